@@ -1,0 +1,10 @@
+import type { HostBridge } from './types';
+
+export type { HostBridge } from './types';
+export { DOCUMENT_CHANNELS, DOCUMENT_STREAM_PATH, SHELL_CHANNELS, STORE_CHANNELS } from './types';
+
+/** The host bridge when the screens run inside the desktop window, else null. */
+export function getHostBridge(): HostBridge | null {
+  if (typeof window === 'undefined') return null;
+  return window.korvaneHost ?? null;
+}

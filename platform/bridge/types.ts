@@ -1,0 +1,43 @@
+/**
+ * What the host's init script places in the window before any page script runs.
+ * Requests are answered once; events carry only their payload.
+ */
+export interface HostBridge {
+  invoke<T = unknown>(channel: string, payload?: unknown): Promise<T>;
+  on(event: string, listener: (payload: unknown) => void): () => void;
+  /** Origin of the host's loopback server, for payloads too large for one request. */
+  readonly serverOrigin: string;
+}
+
+declare global {
+  interface Window {
+    korvaneHost?: HostBridge;
+  }
+}
+
+export const STORE_CHANNELS = {
+  getItem: 'store:getItem',
+  setItem: 'store:setItem',
+  removeItem: 'store:removeItem',
+  getAllKeys: 'store:getAllKeys',
+  multiGet: 'store:multiGet',
+  multiRemove: 'store:multiRemove',
+} as const;
+
+export const DOCUMENT_CHANNELS = {
+  readText: 'documents:readText',
+  writeText: 'documents:writeText',
+  appendText: 'documents:appendText',
+  remove: 'documents:remove',
+  info: 'documents:info',
+  list: 'documents:list',
+  makeFolder: 'documents:makeFolder',
+} as const;
+
+/** Loopback path that streams a document's text: GET reads, PUT replaces. */
+export const DOCUMENT_STREAM_PATH = '/__documents';
+
+/** Host-side shell services reachable from the screens. */
+export const SHELL_CHANNELS = {
+  openExternal: 'shell:openExternal',
+} as const;

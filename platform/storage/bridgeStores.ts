@@ -1,0 +1,81 @@
+import { DOCUMENT_CHANNELS, DOCUMENT_STREAM_PATH, STORE_CHANNELS, type HostBridge } from '../bridge';
+import { assertDocumentName } from './documentName';
+import type { DocumentInfo, DocumentStore, KeyValueStore } from './types';
+
+/** The key-value store kept by the host, reached over the bridge. */
+export class BridgeKeyValueStore implements KeyValueStore {
+  constructor(private readonly bridge: HostBridge) {}
+
+  getItem(key: string): Promise<string | null> {
+    return this.bridge.invoke(STORE_CHANNELS.getItem, { key });
+  }
+  setItem(key: string, value: string): Promise<void> {
+    return this.bridge.invoke(STORE_CHANNELS.setItem, { key, value });
+  }
+  removeItem(key: string): Promise<void> {
+    return this.bridge.invoke(STORE_CHANNELS.removeItem, { key });
+  }
+  getAllKeys(): Promise<string[]> {
+    return this.bridge.invoke(STORE_CHANNELS.getAllKeys);
+  }
+  multiGet(keys: readonly string[]): Promise<Array<[string, string | null]>> {
+    return this.bridge.invoke(STORE_CHANNELS.multiGet, { keys });
+  }
+  multiRemove(keys: readonly string[]): Promise<void> {
+    return this.bridge.invoke(STORE_CHANNELS.multiRemove, { keys });
+  }
+}
+
+/**
+ * The documents folder kept by the host. Whole-file texts stream over the
+ * loopback server when the page shares its origin (session files reach
+ * hundreds of MB); otherwise, as under a development server, they go over the bridge.
+ */
+export class BridgeDocumentStore implements DocumentStore {
+  constructor(private readonly bridge: HostBridge) {}
+
+  private get streams(): boolean {
+    return typeof location !== 'undefined' && location.origin === this.bridge.serverOrigin;
+  }
+
+  private streamUrl(name: string): string {
+    return `${this.bridge.serverOrigin}${DOCUMENT_STREAM_PATH}?name=${encodeURIComponent(name)}`;
+  }
+
+  async readText(name: string): Promise<string | null> {
+    assertDocumentName(name);
+    if (!this.streams) return this.bridge.invoke(DOCUMENT_CHANNELS.readText, { name });
+    const response = await fetch(this.streamUrl(name), { credentials: 'same-origin' });
+    if (response.status === 404) return null;
+    if (!response.ok) throw new Error(`Reading ${name} failed: ${response.status} ${await response.text()}`);
+    return response.text();
+  }
+
+  async writeText(name: string, text: string): Promise<void> {
+    assertDocumentName(name);
+    if (!this.streams) return this.bridge.invoke(DOCUMENT_CHANNELS.writeText, { name, text });
+    const response = await fetch(this.streamUrl(name), {
+      method: 'PUT',
+      credentials: 'same-origin',
+      headers: { 'Content-Type': 'text/plain;charset=utf-8' },
+      body: text,
+    });
+    if (!response.ok) throw new Error(`Writing ${name} failed: ${response.status} ${await response.text()}`);
+  }
+
+  appendText(name: string, text: string): Promise<void> {
+    return this.bridge.invoke(DOCUMENT_CHANNELS.appendText, { name, text });
+  }
+  remove(name: string): Promise<boolean> {
+    return this.bridge.invoke(DOCUMENT_CHANNELS.remove, { name });
+  }
+  info(name: string): Promise<DocumentInfo> {
+    return this.bridge.invoke(DOCUMENT_CHANNELS.info, { name });
+  }
+  list(folder: string): Promise<string[]> {
+    return this.bridge.invoke(DOCUMENT_CHANNELS.list, { name: folder });
+  }
+  makeFolder(folder: string): Promise<void> {
+    return this.bridge.invoke(DOCUMENT_CHANNELS.makeFolder, { name: folder });
+  }
+}

@@ -1,0 +1,94 @@
+import { assertDocumentName } from './documentName';
+import type { DocumentInfo, DocumentStore, KeyValueStore } from './types';
+
+export class MemoryKeyValueStore implements KeyValueStore {
+  readonly entries = new Map<string, string>();
+
+  async getItem(key: string): Promise<string | null> {
+    return this.entries.get(key) ?? null;
+  }
+  async setItem(key: string, value: string): Promise<void> {
+    if (typeof value !== 'string') throw new TypeError(`Value for ${key} must be a string`);
+    this.entries.set(key, value);
+  }
+  async removeItem(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+  async getAllKeys(): Promise<string[]> {
+    return [...this.entries.keys()];
+  }
+  async multiGet(keys: readonly string[]): Promise<Array<[string, string | null]>> {
+    return keys.map((key) => [key, this.entries.get(key) ?? null]);
+  }
+  async multiRemove(keys: readonly string[]): Promise<void> {
+    for (const key of keys) this.entries.delete(key);
+  }
+}
+
+/** Documents held in memory; folders exist implicitly through their files or explicitly once made. */
+export class MemoryDocumentStore implements DocumentStore {
+  readonly files = new Map<string, string>();
+  private readonly folders = new Set<string>();
+
+  async readText(name: string): Promise<string | null> {
+    assertDocumentName(name);
+    return this.files.get(name) ?? null;
+  }
+  async writeText(name: string, text: string): Promise<void> {
+    assertDocumentName(name);
+    if (this.isFolder(name)) throw new Error(`Is a folder: ${name}`);
+    this.addParents(name);
+    this.files.set(name, text);
+  }
+  async appendText(name: string, text: string): Promise<void> {
+    assertDocumentName(name);
+    this.addParents(name);
+    this.files.set(name, (this.files.get(name) ?? '') + text);
+  }
+  async remove(name: string): Promise<boolean> {
+    assertDocumentName(name);
+    let removed = this.files.delete(name);
+    const prefix = `${name}/`;
+    for (const key of [...this.files.keys()]) {
+      if (key.startsWith(prefix)) removed = this.files.delete(key) || removed;
+    }
+    for (const folder of [...this.folders]) {
+      if (folder === name || folder.startsWith(prefix)) {
+        this.folders.delete(folder);
+        removed = true;
+      }
+    }
+    return removed;
+  }
+  async info(name: string): Promise<DocumentInfo> {
+    assertDocumentName(name);
+    const text = this.files.get(name);
+    if (text !== undefined) return { exists: true, isDirectory: false, size: new TextEncoder().encode(text).length };
+    const folder = this.isFolder(name);
+    return { exists: folder, isDirectory: folder, size: 0 };
+  }
+  async list(folder: string): Promise<string[]> {
+    assertDocumentName(folder);
+    const prefix = `${folder}/`;
+    const names = new Set<string>();
+    for (const key of [...this.files.keys(), ...this.folders]) {
+      if (key.startsWith(prefix)) names.add(key.slice(prefix.length).split('/')[0]);
+    }
+    return [...names].sort();
+  }
+  async makeFolder(folder: string): Promise<void> {
+    assertDocumentName(folder);
+    this.addParents(`${folder}/x`);
+  }
+
+  private isFolder(name: string): boolean {
+    if (this.folders.has(name)) return true;
+    const prefix = `${name}/`;
+    for (const key of this.files.keys()) if (key.startsWith(prefix)) return true;
+    return false;
+  }
+  private addParents(name: string): void {
+    const parts = name.split('/');
+    for (let i = 1; i < parts.length; i++) this.folders.add(parts.slice(0, i).join('/'));
+  }
+}

@@ -1,0 +1,28 @@
+import { copyFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
+
+// The host answers every path the package does not hold with launcher.html,
+// so the launcher page is the same single-page entry as index.html.
+function launcherPage(): Plugin {
+  return {
+    name: 'korvane-launcher-page',
+    apply: 'build',
+    closeBundle() {
+      const out = resolve(__dirname, 'dist');
+      copyFileSync(resolve(out, 'index.html'), resolve(out, 'launcher.html'));
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), launcherPage()],
+  base: '/',
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    assetsDir: 'assets',
+    chunkSizeWarningLimit: 2000,
+  },
+});

@@ -1,0 +1,13 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    include: ['{host,app,platform,store,sensors,analysis,components,imports,services,video,scripts}/**/*.test.{ts,tsx}'],
+    setupFiles: ['./platform/testing/setup.ts'],
+    environment: 'node',
+    pool: 'threads',
+    restoreMocks: true,
+  },
+});
