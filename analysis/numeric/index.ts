@@ -1,0 +1,13 @@
+export { roundHalfUp, roundToDecimals, formatFixed, floorDecimal, ceilDecimal } from './rounding';
+export { selectKth, minFrom } from './selection';
+export {
+  quantileFloor,
+  quantilesFloor,
+  quantileFloorIndex,
+  percentileCeil,
+  percentilesCeil,
+  percentileCeilIndex,
+  percentileInterpolated,
+} from './quantiles';
+export { floorThinStep, ceilThinStep, takeEvery, thinByFloor, thinByCeil, pickEvenly } from './thinning';
+export { createSeededRandom, seedFromText, type RandomSource } from './random';

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { percentileCeil, percentileInterpolated, percentilesCeil, quantileFloor, quantilesFloor } from './quantiles';
+
+describe('quantileFloor (element at floor(q × n))', () => {
+  it.each([
+    [[1, 2, 3, 4], 0.5, 3], // upper middle for an even count
+    [[5, 1, 4, 2, 3], 0.5, 3],
+    [[4, 3, 2, 1], 0, 1],
+    [[4, 3, 2, 1], 1, 4], // index n is held at the last element
+    [[], 0.5, 0],
+    [Array.from({ length: 100 }, (_, i) => 99 - i), 0.57, 57], // 0.57 × 100 is 56.99… in binary
+  ])('%j at %s → %s', (values, q, expected) => {
+    expect(quantileFloor(values, q)).toBe(expected);
+  });
+
+  it('gives several quantiles in the order asked and leaves the input alone', () => {
+    const values = new Float32Array([9, 1, 8, 2, 7, 3, 6, 4, 5, 0]);
+    expect(quantilesFloor(values, [0.75, 0.25, 0.5])).toEqual([7, 2, 5]);
+    expect(Array.from(values)).toEqual([9, 1, 8, 2, 7, 3, 6, 4, 5, 0]);
+  });
+
+  it('matches a sort on a long list with many ties', () => {
+    const values = Array.from({ length: 5001 }, (_, i) => (i * 7919) % 13);
+    const sorted = [...values].sort((a, b) => a - b);
+    for (const q of [0.15, 0.7, 0.85, 0.95, 0.99]) {
+      expect(quantileFloor(values, q)).toBe(sorted[Math.floor(q * values.length)]);
+    }
+  });
+});
+
+describe('percentileCeil (element at ceil(p / 100 × n) − 1)', () => {
+  it.each([
+    [[1, 2, 3, 4], 50, 2],
+    [[1, 2, 3, 4], 25, 1],
+    [[1, 2, 3, 4], 99, 4],
+    [[7], 50, 7],
+    [[], 90, 0],
+    [Array.from({ length: 100 }, (_, i) => i + 1), 7, 7], // 0.07 × 100 is 7.000…1 in binary
+  ])('%j at P%s → %s', (values, p, expected) => {
+    expect(percentileCeil(values, p)).toBe(expected);
+  });
+
+  it('gives several percentiles from one list', () => {
+    expect(percentilesCeil([10, 40, 20, 30], [25, 50, 75])).toEqual([10, 20, 30]);
+  });
+});
+
+describe('percentileInterpolated (position p / 100 × (n − 1))', () => {
+  it.each([
+    [[1, 2, 3, 4], 50, 2.5],
+    [[10, 20, 30], 50, 20],
+    [[4, 1, 3, 2], 100, 4],
+    [[0, 10], 95, 9.5],
+    [[5], 75, 5],
+    [[], 50, 0],
+  ])('%j at P%s → %s', (values, p, expected) => {
+    expect(percentileInterpolated(values, p)).toBeCloseTo(expected, 10);
+  });
+});

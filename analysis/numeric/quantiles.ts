@@ -1,0 +1,70 @@
+import { ceilDecimal, floorDecimal } from './rounding';
+import { minFrom, selectKth } from './selection';
+
+// Three percentile rules are in use and must not be mixed:
+//  - quantileFloor: element at floor(q × n) of the ascending list;
+//  - percentileCeil: element at max(0, ceil(p / 100 × n) − 1);
+//  - percentileInterpolated: linear between the neighbours of p / 100 × (n − 1).
+// All select on a copy instead of sorting; an empty list gives 0.
+
+function copyOf(values: ArrayLike<number>): Float64Array {
+  return Float64Array.from(values);
+}
+
+/** Ascending order statistics at the given indices (any order), one selection pass each. */
+function orderStatistics(values: ArrayLike<number>, indices: readonly number[]): number[] {
+  const a = copyOf(values);
+  const order = indices.map((index, at) => ({ index, at })).sort((x, y) => x.index - y.index);
+  const out = new Array<number>(indices.length);
+  let lo = 0;
+  for (const { index, at } of order) {
+    out[at] = selectKth(a, index, lo);
+    lo = index;
+  }
+  return out;
+}
+
+export function quantileFloorIndex(count: number, q: number): number {
+  return Math.min(count - 1, Math.max(0, floorDecimal(q * count)));
+}
+
+export function percentileCeilIndex(count: number, p: number): number {
+  return Math.min(count - 1, Math.max(0, ceilDecimal((p * count) / 100) - 1));
+}
+
+/** Element at floor(q × n) of the list sorted ascending (q = 0.5 is the upper middle). */
+export function quantileFloor(values: ArrayLike<number>, q: number): number {
+  return quantilesFloor(values, [q])[0];
+}
+
+/** Several floor-rule quantiles of one list, from one copy. */
+export function quantilesFloor(values: ArrayLike<number>, qs: readonly number[]): number[] {
+  const n = values.length;
+  if (n === 0) return qs.map(() => 0);
+  return orderStatistics(values, qs.map((q) => quantileFloorIndex(n, q)));
+}
+
+/** Element at max(0, ceil(p / 100 × n) − 1) of the list sorted ascending (median of 1..4 is 2). */
+export function percentileCeil(values: ArrayLike<number>, p: number): number {
+  return percentilesCeil(values, [p])[0];
+}
+
+/** Several ceil-rule percentiles of one list, from one copy. */
+export function percentilesCeil(values: ArrayLike<number>, ps: readonly number[]): number[] {
+  const n = values.length;
+  if (n === 0) return ps.map(() => 0);
+  return orderStatistics(values, ps.map((p) => percentileCeilIndex(n, p)));
+}
+
+/** Percentile at position p / 100 × (n − 1), interpolated linearly between its neighbours. */
+export function percentileInterpolated(values: ArrayLike<number>, p: number): number {
+  const n = values.length;
+  if (n === 0) return 0;
+  const position = Math.min(n - 1, Math.max(0, (p / 100) * (n - 1)));
+  const below = Math.floor(position);
+  const a = copyOf(values);
+  const low = selectKth(a, below);
+  if (position === below) return low;
+  const high = minFrom(a, below + 1);
+  return low + (high - low) * (position - below);
+}
