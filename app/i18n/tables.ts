@@ -1,0 +1,17 @@
+import { mergeTables, type MergedTables } from './mergeTables';
+import type { FeatureTableModule, TableMode } from './types';
+
+// Every feature file is picked up here; adding one needs no change elsewhere.
+const FEATURE_FILES = import.meta.glob<FeatureTableModule>(['./tables/*.ts', '!./tables/*.test.ts'], { eager: true });
+
+export function featureModules(): Record<string, FeatureTableModule> {
+  const modules: Record<string, FeatureTableModule> = {};
+  for (const [path, module] of Object.entries(FEATURE_FILES)) {
+    modules[path.replace('./tables/', '').replace(/\.ts$/, '')] = module;
+  }
+  return modules;
+}
+
+export function buildTables(mode: TableMode): MergedTables {
+  return mergeTables(featureModules(), mode);
+}
