@@ -1,0 +1,214 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  applySmoothingFilter,
+  calculateAllGpsMetrics,
+  calculateAverageSpeed,
+  calculateDistance,
+  calculateElevationGain,
+  calculateMaxSpeed,
+  calculateMaxSpeedInstant,
+  calculateSpeedTimeline,
+  calculateTotalDistance,
+  getDistanceFromLatLonInKm,
+  interpolateAnchors,
+  type GpsPoint,
+} from './gpsMetrics';
+
+const START_MS = Date.UTC(2026, 5, 1, 10, 0, 0);
+const LAT0 = 45;
+const LON0 = 6;
+/** Metres per degree of latitude on the 6371 km sphere. */
+const M_PER_DEG = (2 * Math.PI * 6371000) / 360;
+
+/** A fix `north` metres north of the origin, `seconds` after the start. */
+function fix(seconds: number, north: number, extra: Partial<GpsPoint> = {}): GpsPoint {
+  return { timestamp: START_MS + seconds * 1000, latitude: LAT0 + north / M_PER_DEG, longitude: LON0, ...extra };
+}
+
+function withIsoTimes(points: GpsPoint[]): GpsPoint[] {
+  return points.map((p) => ({ ...p, timestamp: new Date(p.timestamp as number).toISOString() }));
+}
+
+describe('haversine', () => {
+  it('gives the same distance in metres and km', () => {
+    expect(calculateDistance(LAT0, LON0, LAT0 + 1, LON0)).toBeCloseTo(M_PER_DEG, 3);
+    expect(getDistanceFromLatLonInKm(LAT0, LON0, LAT0 + 1, LON0)).toBeCloseTo(M_PER_DEG / 1000, 6);
+  });
+});
+
+describe('calculateTotalDistance', () => {
+  it.each([
+    { name: '250 m in 1 s is a jump', seconds: 1, metres: 250, distance: 0, jumps: 1 },
+    { name: '50 m in 1 s is added', seconds: 1, metres: 50, distance: 50, jumps: 0 },
+    { name: '12 s apart adds nothing', seconds: 12, metres: 50, distance: 0, jumps: 0 },
+    { name: '250 m in 12 s is under the 300 m limit but too slow a pair', seconds: 12, metres: 250, distance: 0, jumps: 0 },
+    { name: 'pairs 0.05 s apart add nothing', seconds: 0.05, metres: 1, distance: 0, jumps: 0 },
+  ])('$name', ({ seconds, metres, distance, jumps }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(calculateTotalDistance([fix(0, 0), fix(seconds, metres)])).toBeCloseTo(distance, 6);
+    const jumpWarnings = warn.mock.calls.filter(([message]) => String(message).includes('GPS jump detected'));
+    expect(jumpWarnings).toHaveLength(jumps);
+    if (jumps) expect(jumpWarnings[0][0]).toBe('⚠️ GPS jump detected: 250.0m in 1.0s');
+  });
+
+  it('ignores a fix with accuracy 30 in distance and average speed', () => {
+    const clean = [fix(0, 0), fix(2, 20)];
+    const noisy = [fix(0, 0), fix(1, 80, { accuracy: 30 }), fix(2, 20)];
+    expect(calculateTotalDistance(noisy)).toBeCloseTo(calculateTotalDistance(clean), 9);
+    expect(calculateAverageSpeed(noisy)).toBeCloseTo(calculateAverageSpeed(clean), 9);
+    expect(calculateTotalDistance([fix(0, 0), fix(1, 10, { accuracy: 24 })])).toBeCloseTo(10, 6);
+  });
+
+  it('gives the same distance for ISO and millisecond timestamps', () => {
+    const track = [fix(0, 0), fix(1, 8), fix(2, 17), fix(3, 25)];
+    expect(calculateTotalDistance(withIsoTimes(track))).toBeCloseTo(calculateTotalDistance(track), 9);
+    expect(calculateTotalDistance(track)).toBeCloseTo(25, 6);
+  });
+
+  it.each([
+    { name: 'zero latitude', point: { latitude: 0 } },
+    { name: 'null longitude', point: { longitude: null } },
+    { name: 'NaN latitude', point: { latitude: Number.NaN } },
+  ])('skips a fix with $name and joins its neighbours', ({ point }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const track = [fix(0, 0), { ...fix(1, 10), ...point }, fix(2, 20)];
+    expect(calculateTotalDistance(track)).toBeCloseTo(20, 6);
+  });
+});
+
+describe('a small track with a jump', () => {
+  // 10 m a second, one fix thrown 1 km off the track, climbing 2 m a fix.
+  const track: GpsPoint[] = [
+    fix(0, 0, { altitude: 100 }),
+    fix(1, 10, { altitude: 102 }),
+    fix(2, 20, { altitude: 104 }),
+    fix(3, 1000, { altitude: 106 }),
+    fix(4, 40, { altitude: 108 }),
+    fix(5, 50, { altitude: 110 }),
+  ];
+
+  it('drops both pairs that touch the thrown fix and keeps the rest', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const metrics = calculateAllGpsMetrics(track);
+    expect(metrics.distance).toBeCloseTo(30, 6);
+    // 30 m over the 5 s from first to last fix.
+    expect(metrics.averageSpeed).toBeCloseTo((30 / 1000) / (5 / 3600), 6);
+    expect(metrics.elevationGain).toBe(10);
+    expect(metrics).toMatchObject({ hasValidGPS: true, hasAltitudeData: true });
+    expect(warn.mock.calls.filter(([m]) => String(m).includes('GPS jump detected'))).toHaveLength(4);
+  });
+
+  it('keeps the jump out of the instant maximum speed', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(calculateMaxSpeedInstant(track)).toBeCloseTo(36, 6);
+  });
+});
+
+describe('calculateAverageSpeed', () => {
+  it.each([
+    { name: 'no points', points: [] },
+    { name: 'one usable fix', points: [fix(0, 0), fix(1, 10, { accuracy: 40 })] },
+    { name: 'no distance', points: [fix(0, 0), fix(1, 0)] },
+  ])('is 0 for $name', ({ points }) => {
+    expect(calculateAverageSpeed(points)).toBe(0);
+  });
+});
+
+describe('calculateMaxSpeedInstant', () => {
+  it.each([
+    { name: '10 m in 1 s', metres: 10, seconds: 1, speed: 36 },
+    { name: '50 m in 1 s is above 80 km/h', metres: 50, seconds: 1, speed: 0 },
+    { name: 'under 1 m', metres: 0.5, seconds: 1, speed: 0 },
+    { name: '11 s apart', metres: 30, seconds: 11, speed: 0 },
+  ])('$name gives $speed km/h', ({ metres, seconds, speed }) => {
+    expect(calculateMaxSpeedInstant([fix(0, 0), fix(seconds, metres)])).toBeCloseTo(speed, 6);
+  });
+});
+
+describe('calculateMaxSpeed', () => {
+  it('compares each point with the one 8 points earlier', () => {
+    // Still for 10 s, then 100 m in one second, then still: a single pair is
+    // far above 60 km/h, but over 8 s it is 100 m / 8 s = 45 km/h.
+    const points = Array.from({ length: 20 }, (_, i) => fix(i, i < 10 ? 0 : 100));
+    expect(calculateMaxSpeed(points)).toBe(45);
+  });
+
+  it.each([
+    { name: 'fewer than 2 located points', points: [fix(0, 0)] },
+    { name: 'points at 0,0', points: [0, 1, 2].map((s) => ({ timestamp: START_MS + s * 1000, latitude: 0, longitude: 0 })) },
+  ])('is 0 for $name', ({ points }) => {
+    expect(calculateMaxSpeed(points)).toBe(0);
+  });
+
+  it('rounds to 0.1 km/h', () => {
+    // 7 m a second: 25.2 km/h.
+    const points = Array.from({ length: 30 }, (_, i) => fix(i, 7 * i));
+    expect(calculateMaxSpeed(points)).toBe(25.2);
+  });
+});
+
+describe('calculateElevationGain', () => {
+  it.each([
+    { name: 'climbs only, skipping missing and NaN altitudes', altitudes: [100, 105, null, Number.NaN, 103, 110], gain: 12 },
+    { name: 'a single altitude', altitudes: [100], gain: 0 },
+    { name: 'a descent', altitudes: [110, 100, 90], gain: 0 },
+  ])('$name', ({ altitudes, gain }) => {
+    expect(calculateElevationGain(altitudes.map((altitude, i) => fix(i, i, { altitude })))).toBe(gain);
+  });
+});
+
+describe('speed timeline anchors', () => {
+  it('ramps up over the 200 points before the first anchor', () => {
+    const speeds = interpolateAnchors(100, [{ index: 50, speed: 20 }]);
+    expect(speeds[0]).toBeCloseTo((20 * 150) / 200, 9);
+    expect(speeds[49]).toBeCloseTo((20 * 199) / 200, 9);
+    expect(speeds[50]).toBe(20);
+  });
+
+  it('ramps down from the last anchor and interpolates between anchors by index', () => {
+    const speeds = interpolateAnchors(300, [
+      { index: 0, speed: 10 },
+      { index: 10, speed: 20 },
+      { index: 290, speed: 30 },
+    ]);
+    expect(speeds[5]).toBeCloseTo(15, 9);
+    expect(speeds[290]).toBe(30);
+    expect(speeds[299]).toBeCloseTo(30 * (1 - 9 / 200), 9);
+  });
+
+  it('is 0 beyond the ramps', () => {
+    const speeds = interpolateAnchors(700, [{ index: 250, speed: 10 }, { index: 260, speed: 10 }]);
+    expect(speeds[49]).toBe(0);
+    expect(speeds[460]).toBe(0);
+    expect(speeds[459]).toBeCloseTo(10 * (1 - 199 / 200), 9);
+  });
+});
+
+describe('calculateSpeedTimeline', () => {
+  it('gives zeros for fewer than 5 distinct fixes', () => {
+    // Repeated positions do not count as fixes.
+    const points = [fix(0, 0), fix(1, 0), fix(2, 10), fix(3, 20), fix(4, 30), fix(5, 30)];
+    expect(calculateSpeedTimeline(points)).toEqual([0, 0, 0, 0, 0, 0]);
+  });
+
+  it('follows a steady 18 km/h ride sampled at 10 Hz with a new fix every second', () => {
+    const points: GpsPoint[] = [];
+    for (let i = 0; i < 1200; i++) {
+      const second = Math.floor(i / 10);
+      points.push({ ...fix(second, 5 * second), timestamp: START_MS + i * 100 });
+    }
+    const timeline = calculateSpeedTimeline(points);
+    expect(timeline).toHaveLength(1200);
+    expect(timeline[600]).toBeCloseTo(18, 1);
+    expect(timeline[0]).toBeLessThan(18);
+  });
+});
+
+describe('applySmoothingFilter', () => {
+  it.each([
+    { name: 'a list of two is unchanged', values: [4, 9], expected: [4, 9] },
+    { name: 'a constant list stays constant', values: [7, 7, 7, 7, 7], expected: [7, 7, 7, 7, 7] },
+  ])('$name', ({ values, expected }) => {
+    expect(applySmoothingFilter(values)).toEqual(expected);
+  });
+});
