@@ -1,0 +1,355 @@
+import type { AppMode } from '../app/config/appMode';
+import type { FrameAnalysisResult } from '../sensors/frameAnalysis';
+import type { RawImuCapture } from '../sensors/imuRecorder';
+
+/** Whose data the store is reading and writing. */
+export interface UserContext {
+  /** The account's subject id, or the guest scope id for a guest. */
+  userId: string;
+  isAnonymous: boolean;
+}
+
+/** A JSON value as the store keeps it. */
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+
+export interface Vector3 {
+  x: number;
+  y: number;
+  z: number;
+}
+
+/** One reading of the frame sensor carried by a point. */
+export interface FrameImuSample {
+  accel: Vector3;
+  gyro?: Vector3;
+  angle?: { roll: number; pitch: number; yaw?: number };
+  /** Milliseconds since the epoch. */
+  timestamp?: number;
+}
+
+export interface QuellonBrakeState {
+  frontActive: boolean;
+  rearActive: boolean;
+  differential?: number;
+  confidence?: number;
+}
+
+/** One sample of a session's point series; every field but `timestamp` is optional. */
+export interface SessionPoint {
+  /** ISO 8601 text or milliseconds since the epoch; readers accept both. */
+  timestamp: string | number;
+  front_z?: number | null;
+  rear_z?: number | null;
+  fork_mm?: number | null;
+  shock_mm?: number | null;
+  fork_pct?: number | null;
+  shock_pct?: number | null;
+  brake_gyro?: number | null;
+  brakefront_gyro?: number | null;
+  /** Lever capture entries, six numbers each. */
+  lev?: number[][] | null;
+  brakeState?: QuellonBrakeState;
+  frame_imu?: FrameImuSample | null;
+  /** Frame roll in degrees. */
+  frame_data?: number | null;
+  front_lower_y?: number | null;
+  rear_lower_y?: number | null;
+  helmet_g?: number;
+  helmet_rot?: number | null;
+  helmet_sat?: boolean;
+  heart_rate?: number | null;
+  latitude?: number | null;
+  longitude?: number | null;
+  altitude?: number | null;
+  /** m/s in live recordings, km/h in Quellon imports. */
+  gps_speed?: number | null;
+  accuracy?: number | null;
+  timestampMs?: number;
+  /** Any other numeric field a source adds travels along. */
+  [extra: string]: unknown;
+}
+
+/** Full-rate channels of a Quellon run, kept beside the 100 Hz series. */
+export interface HighResData {
+  version: 1;
+  source: string;
+  startMs: number;
+  hz: number;
+  samples: number;
+  /** Only when the sample times are irregular. */
+  tMs?: number[];
+  channels: Record<string, number[]>;
+  units: Record<string, string>;
+  gps: { idx: number[]; lat: number[]; lon: number[]; altM: number[]; speedKmh: number[] };
+}
+
+/** What a session record says of its high-rate block. */
+export interface HighResSummary {
+  hz: number;
+  samples: number;
+  channels: string[];
+  storageKey?: string;
+}
+
+/** A braking event of a ride, as the brake tracker records it. */
+export interface RideBrakeEvent {
+  timestamp: string;
+  type: 'front' | 'rear' | 'both';
+  intensity: 'light' | 'moderate' | 'heavy' | 'emergency';
+  startTime: string;
+  endTime: string;
+  duration: number;
+  peakIntensity: number;
+  averageIntensity: number;
+  confidence: number;
+  technique: string;
+  brakeBalance: string;
+  isRejectedAsHandlebar: boolean;
+  contextData?: Record<string, unknown>;
+  [extra: string]: unknown;
+}
+
+export interface ImpactSummary {
+  totalEvents: number;
+  [extra: string]: unknown;
+}
+
+export interface SessionIntent {
+  purpose?: string;
+  [extra: string]: unknown;
+}
+
+/** Ride setup as stored with a session: the rider's setup plus fields a source adds. */
+export interface SessionSetup {
+  riderName?: string;
+  subRiderName?: string;
+  quellon?: {
+    device?: string;
+    appVersion?: string;
+    sourceFile?: string;
+    forkChannel: number;
+    frontBrakeChannel: number;
+  };
+  [field: string]: unknown;
+}
+
+export interface EfficiencyScores {
+  overall: number;
+  travelEfficiency: number;
+  impactManagement: number;
+  setupOptimization: number;
+  consistency: number;
+  performance: number;
+  calculatedAt: string;
+}
+
+export interface SkillLevelSnapshot {
+  level: number;
+  name: string;
+  scoreAtTime: number;
+}
+
+/**
+ * Per-axle analysis results; the analysis engines own the exact shape, the store
+ * only keeps them (so analysis code can narrow this with its own type).
+ */
+export type AxleSuspensionMetrics = Record<string, unknown> & {
+  impacts?: number;
+  activity?: number;
+  avgTravel?: number;
+  rawMaxImpact?: number;
+};
+
+export interface SessionStats {
+  /** "mm:ss"; minutes are not wrapped into hours. */
+  duration: string;
+  durationMs: number;
+  /** Metres. */
+  distance: number;
+  /** km/h, 0.1. */
+  averageSpeed: number;
+  maxSpeed: number;
+  /** Metres, whole. */
+  elevationGain: number;
+  hasValidGPS: boolean;
+  hasAltitudeData: boolean;
+  dataPoints: number;
+  gpsPoints: number;
+  altitudePoints: number;
+  impacts: number;
+  frontImpacts: number;
+  rearImpacts: number;
+  frontActivity: number;
+  rearActivity: number;
+  maxFrontTravel: number;
+  maxRearTravel: number;
+  frontAvgTravel: number;
+  rearAvgTravel: number;
+  frontMetrics?: AxleSuspensionMetrics;
+  rearMetrics?: AxleSuspensionMetrics;
+  measuredFrontMaxTravel?: number | null;
+  measuredRearMaxTravel?: number | null;
+  efficiency?: EfficiencyScores;
+  newBadges?: string[];
+  skillLevel?: SkillLevelSnapshot;
+  /** Only in the statistics of an empty series. */
+  intent?: SessionIntent | null;
+}
+
+export interface ZoneResult {
+  efficiency: number;
+  count: number;
+  range: unknown;
+}
+
+export interface AxleImpactAnalysis {
+  small: number;
+  medium: number;
+  large: number;
+  total: number;
+  smallRatio: number;
+  mediumRatio: number;
+  largeRatio: number;
+}
+
+/** The windowed ride summary of one axle, as far as the store and its exports read it. */
+export type WindowedAxleMetrics = Record<string, unknown> & { ride?: Record<string, unknown> | null };
+
+/** `analysisResults` as stored on a session. */
+export interface AnalysisResults {
+  energyEfficiency?: Record<
+    | 'frontOverall' | 'rearOverall'
+    | 'frontLight' | 'frontMedium' | 'frontLarge' | 'frontExtreme'
+    | 'rearLight' | 'rearMedium' | 'rearLarge' | 'rearExtreme',
+    number | null
+  >;
+  energyLoss?: {
+    frontTotal: number | null;
+    frontPercentage: number | null;
+    frontMainCause: string | null;
+    rearTotal: number | null;
+    rearPercentage: number | null;
+    rearMainCause: string | null;
+    combinedPercentage: number | null;
+  };
+  zones?: {
+    front: Record<'sag' | 'active' | 'deep', ZoneResult> | null;
+    rear: Record<'sag' | 'active' | 'deep', ZoneResult> | null;
+  };
+  impactAnalysis?: {
+    front: AxleImpactAnalysis | null;
+    rear: AxleImpactAnalysis | null;
+    combined: { totalImpacts: number; frontRearImpactRatio: number | null };
+  };
+  lastCalculated?: string;
+  travelDistribution?: { front: unknown; rear: unknown; calculatedAt: string };
+  windowedMetrics?: Record<string, unknown> & { front?: WindowedAxleMetrics; rear?: WindowedAxleMetrics };
+  running?: unknown;
+  bikeBalance?: unknown;
+}
+
+export interface GpsPosition {
+  lat: number;
+  lon: number;
+}
+
+/** One entry of `sessions_index` or `archived_sessions`. */
+export interface SessionRecord {
+  id: string;
+  /** ISO 8601: start of the ride or moment of saving. */
+  timestamp: string;
+  title?: string;
+  sampleData?: SessionPoint[];
+  setup?: SessionSetup;
+  city?: string | null;
+  trailId?: string | null;
+  trailName?: string | null;
+  trailCity?: string | null;
+  intent?: SessionIntent | null;
+  riderName?: string | null;
+  subRiderName?: string;
+  nickname?: string;
+  username?: string | null;
+  syncedToAWS?: boolean;
+  isCloudStub?: boolean;
+  visibility?: string;
+  modifiedAt?: string;
+  sessionStats?: SessionStats;
+  measuredFrontMaxTravel?: number | null;
+  measuredRearMaxTravel?: number | null;
+  hasSuspensionData?: boolean;
+  hasGPSData?: boolean;
+  hasHeartRateData?: boolean;
+  hasHelmetData?: boolean;
+  firstGpsPoint?: GpsPosition | null;
+  impactData?: ImpactSummary | null;
+  brakeEvents?: RideBrakeEvent[];
+  brakeAnalytics?: Record<string, unknown> | null;
+  frameAnalysis?: FrameAnalysisResult | null;
+  appMode?: AppMode;
+  /** Data file name in the documents store, or for a cloud stub the cloud data path. */
+  dataFilePath?: string;
+  analysisResults?: AnalysisResults;
+  weather?: unknown;
+  weatherStart?: unknown;
+  sessionFeedback?: unknown;
+  setupRating?: unknown;
+  setupTags?: unknown;
+  tags?: unknown;
+  dataSource?: string;
+  sampleRateHz?: number;
+  highRes?: HighResSummary | null;
+  /** Id an imported file carried when it could not be kept as the id. */
+  originalId?: string;
+  [field: string]: unknown;
+}
+
+/** The data file of a session saved from a recording, in this field order. */
+export interface SessionDataFile {
+  sessionPoints: SessionPoint[];
+  brakeEvents: RideBrakeEvent[];
+  rawImu?: RawImuCapture;
+  impactData: ImpactSummary | null;
+  metadata: {
+    sessionId: string;
+    intent: SessionIntent | null;
+    savedAt: string;
+    dataVersion: '2.0';
+  };
+}
+
+/** `session_data_<id>` entry: the points alone, or the points with the import's impact summary. */
+export type FullDataEntry = SessionPoint[] | { sessionPoints?: SessionPoint[]; impactSummary?: ImpactSummary };
+
+/** A record with its full data, as the loaders return it. */
+export interface LoadedSession extends SessionRecord {
+  data: SessionPoint[];
+  brakeEvents: RideBrakeEvent[];
+  brakeAnalytics: Record<string, unknown> | null;
+  impactSummary?: ImpactSummary;
+}
+
+export interface SessionWithFullData extends LoadedSession {
+  sessionData: SessionPoint[];
+}
+
+export interface StorageStats {
+  totalSessions: number;
+  activeSessions: number;
+  archivedSessions: number;
+  totalStorageBytes: number;
+  syncedSessions: number;
+  unsyncedSessions: number;
+}
+
+/** Cached profile of the signed-in rider or guest (`user_profile_data`). */
+export interface UserProfileData {
+  username?: string;
+  nickname?: string;
+  email?: string;
+  createdAt?: string;
+  updatedAt?: string;
+  userId?: string;
+  lastUpdated?: string;
+  [field: string]: unknown;
+}
