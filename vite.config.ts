@@ -24,5 +24,12 @@ export default defineConfig({
     emptyOutDir: true,
     assetsDir: 'assets',
     chunkSizeWarningLimit: 2000,
+    rollupOptions: {
+      output: {
+        // Screen scripts live in their own folder; fonts, images and media in assets/.
+        entryFileNames: 'scripts/[name]-[hash].js',
+        chunkFileNames: 'scripts/[name]-[hash].js',
+      },
+    },
   },
 });

@@ -1,0 +1,100 @@
+import { readFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { join } from 'node:path';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { APP_ROOT } from '../host/main';
+import { launchHost, launchHostProcess, newDataDir, removeDataDir, type RunningHost } from './harness';
+
+function rawGet(url: string, headers: Record<string, string> = {}): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { headers }, (res) => {
+      let body = '';
+      res.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const launcherHtml = () => readFileSync(join(APP_ROOT, 'dist', 'launcher.html'), 'utf8');
+
+describe('desktop host', () => {
+  const dataDirs: string[] = [];
+  let running: RunningHost | null = null;
+
+  afterEach(async () => {
+    await running?.close();
+    running = null;
+  });
+  afterAll(() => dataDirs.forEach(removeDataDir));
+
+  function dataDir(): string {
+    const dir = newDataDir();
+    dataDirs.push(dir);
+    return dir;
+  }
+
+  it('loads the packaged pages and answers deep routes with the launcher page', async () => {
+    running = await launchHost({ dataDir: dataDir() });
+    const { page, host } = running;
+    expect(new URL(page.url()).origin).toBe(host.server.origin);
+    await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+    const deep = await page.evaluate(async () => {
+      const response = await fetch('/analysis');
+      return { status: response.status, type: response.headers.get('content-type'), text: await response.text() };
+    });
+    expect(deep).toEqual({ status: 200, type: 'text/html', text: launcherHtml() });
+  });
+
+  it('keeps a value written through the bridge across a restart', async () => {
+    const dir = dataDir();
+    running = await launchHost({ dataDir: dir });
+    await running.page.evaluate(() => window.korvaneHost!.invoke('store:setItem', { key: 'e2e-key', value: '{"kept":true}' }));
+    await running.close();
+    running = await launchHost({ dataDir: dir });
+    const value = await running.page.evaluate(() => window.korvaneHost!.invoke('store:getItem', { key: 'e2e-key' }));
+    expect(value).toBe('{"kept":true}');
+  });
+
+  it('streams documents through the loopback server and refuses names that climb out', async () => {
+    running = await launchHost({ dataDir: dataDir() });
+    const result = await running.page.evaluate(async () => {
+      const big = 'x'.repeat(5_000_000);
+      const put = await fetch('/__documents?name=sessions%2Fbig.json', { method: 'PUT', body: big });
+      const get = await fetch('/__documents?name=sessions%2Fbig.json');
+      const escape = await fetch('/__documents?name=..%2F..%2Fstore.sqlite');
+      return { put: put.status, length: (await get.text()).length, escape: escape.status };
+    });
+    expect(result).toEqual({ put: 204, length: 5_000_000, escape: 400 });
+  });
+
+  it('answers nothing without the secret or with another Host header', async () => {
+    running = await launchHost({ dataDir: dataDir() });
+    const origin = running.host.server.origin;
+    const withoutSecret = await rawGet(`${origin}/index.html`);
+    const wrongHost = await rawGet(`${origin}/index.html`, { Host: `localhost:${running.host.server.port}` });
+    const documentWithoutSecret = await rawGet(`${origin}/__documents?name=sessions%2Fx.json`);
+    expect([withoutSecret.status, wrongHost.status, documentWithoutSecret.status]).toEqual([403, 403, 403]);
+    expect(withoutSecret.body).not.toContain('<html');
+  });
+
+  it('never serves files from outside the page directory', async () => {
+    running = await launchHost({ dataDir: dataDir() });
+    const bodies = await running.page.evaluate(async () => {
+      const paths = ['/..%2F..%2F..%2Fetc%2Fpasswd', '/%2e%2e/%2e%2e/package.json', '/assets/..%2F..%2Fpackage.json'];
+      return Promise.all(paths.map(async (path) => (await fetch(path)).text()));
+    });
+    for (const body of bodies) expect(body).toBe(launcherHtml());
+  });
+
+  it('leaves one instance when the program is started a second time', async () => {
+    const dir = dataDir();
+    running = await launchHost({ dataDir: dir });
+    const second = await launchHostProcess(dir);
+    expect(second.code).toBe(0);
+    expect(second.output).toContain('already running');
+    expect(running.focusRequests()).toBe(1);
+    expect(running.page.isClosed()).toBe(false);
+  });
+});

@@ -1,0 +1,123 @@
+import { isAbsolute, join, relative, sep } from 'node:path';
+import { getMime } from './mime';
+
+/** Folder under the page directory that holds the screen scripts. */
+export const SCRIPTS_FOLDER = 'scripts';
+const ASSETS_FOLDER = 'assets';
+
+export interface FileStat {
+  isFile: boolean;
+}
+
+/** What the handler may do with the disk; every path it passes is absolute. */
+export interface AppSchemePorts {
+  stat(path: string): FileStat | null;
+  readFile(path: string): Buffer;
+  /** The path with every symlink resolved, or null when it does not exist. */
+  realpath(path: string): string | null;
+  /** Entry names of a folder, or null when it does not exist. */
+  listFolder(path: string): string[] | null;
+  log(message: string): void;
+}
+
+export interface AppSchemeConfig {
+  pageDir: string;
+  iconFontDir: string;
+}
+
+export interface AppResponse {
+  status: number;
+  headers: Record<string, string>;
+  body: Buffer;
+}
+
+/**
+ * The normalised page path of a request path, or null when its percent
+ * escapes do not decode. Leading slashes go; an empty path is index.html;
+ * a leading run of "../", a doubled assets folder and a doubled scripts
+ * folder are each removed once, at the start only.
+ */
+export function normalizeAppPath(requestPath: string): string | null {
+  let path: string;
+  try {
+    path = decodeURIComponent(requestPath);
+  } catch {
+    return null;
+  }
+  path = path.replace(/^\/+/, '');
+  if (path === '') path = 'index.html';
+  path = path.replace(/^(\.\.\/)+/, '');
+  path = undouble(path, ASSETS_FOLDER);
+  path = undouble(path, SCRIPTS_FOLDER);
+  return path;
+}
+
+function undouble(path: string, folder: string): string {
+  const doubled = `${folder}/${folder}/`;
+  return path.startsWith(doubled) ? path.slice(folder.length + 1) : path;
+}
+
+function isInside(root: string, candidate: string): boolean {
+  const rel = relative(root, candidate);
+  return rel === '' || (!rel.startsWith(`..${sep}`) && rel !== '..' && !isAbsolute(rel));
+}
+
+/**
+ * The page file a normalised path names, or null when it is not a regular
+ * file inside the page directory. Checked on the real paths, so a symlink
+ * cannot lead out of the directory.
+ */
+function pageFile(config: AppSchemeConfig, ports: AppSchemePorts, path: string): { file: string } | null {
+  const joined = join(config.pageDir, path);
+  if (!isInside(config.pageDir, joined)) return null;
+  const realRoot = ports.realpath(config.pageDir);
+  const real = ports.realpath(joined);
+  if (!realRoot || !real || !isInside(realRoot, real)) return null;
+  const stat = ports.stat(real);
+  return stat?.isFile ? { file: real } : null;
+}
+
+const FALLBACK_HEADERS = { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-cache' } as const;
+
+function iconFontFallback(config: AppSchemeConfig, ports: AppSchemePorts, path: string): AppResponse | null {
+  if (!path.endsWith('.ttf')) return null;
+  const fileName = path.slice(path.lastIndexOf('/') + 1);
+  const baseName = fileName.split('.')[0].toLowerCase();
+  const entries = ports.listFolder(config.iconFontDir);
+  if (!entries) return null;
+  const match = entries.find((entry) => entry.toLowerCase().startsWith(baseName) && entry.endsWith('.ttf'));
+  if (!match) return null;
+  const fontPath = join(config.iconFontDir, match);
+  if (!ports.stat(fontPath)?.isFile) return null;
+  return { status: 200, headers: { 'Content-Type': 'font/ttf', ...FALLBACK_HEADERS }, body: ports.readFile(fontPath) };
+}
+
+/** Answers one request of the app scheme from the page directory, whatever its method. */
+export function answerAppRequest(config: AppSchemeConfig, ports: AppSchemePorts, requestPath: string): AppResponse {
+  const path = normalizeAppPath(requestPath);
+  if (path === null) {
+    return { status: 400, headers: { 'Content-Type': 'text/plain' }, body: Buffer.from('Bad request: undecodable path') };
+  }
+  ports.log(`REQ: ${path}`);
+  const found = pageFile(config, ports, path);
+  if (found) {
+    const body = ports.readFile(found.file);
+    return {
+      status: 200,
+      headers: {
+        'Content-Type': getMime(found.file),
+        ...FALLBACK_HEADERS,
+        'Accept-Ranges': 'bytes',
+        'Content-Length': String(body.length),
+      },
+      body,
+    };
+  }
+  const font = iconFontFallback(config, ports, path);
+  if (font) return font;
+  const launcher = pageFile(config, ports, 'launcher.html');
+  if (launcher) {
+    return { status: 200, headers: { 'Content-Type': 'text/html', ...FALLBACK_HEADERS }, body: ports.readFile(launcher.file) };
+  }
+  return { status: 404, headers: {}, body: Buffer.from(`Not found: ${path}`) };
+}

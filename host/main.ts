@@ -1,0 +1,170 @@
+import { randomBytes } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { answerAppRequest } from './appScheme';
+import { bridgeInitScript } from './bridgeScript';
+import { ChannelRegistry } from './channels';
+import { getFFmpegPath } from './ffmpegPath';
+import { nodeAppSchemePorts } from './nodePorts';
+import { registerOpenExternal, systemOpener, type Opener } from './openExternal';
+import { startLoopbackServer, type LoopbackServer } from './server';
+import { findChromium, readHostSettings, type HostSettings } from './settings';
+import { acquireSingleInstance, instanceSocketPath, type InstanceLock } from './singleInstance';
+import { registerStorageChannels } from './storage/channels';
+import { FileDocumentStore } from './storage/fileDocumentStore';
+import { SqliteKeyValueStore } from './storage/sqliteKeyValueStore';
+import { openWindow, type AppWindow } from './window';
+import { registerVideoChannels } from './video/channels';
+
+const HOST_DIR = dirname(fileURLToPath(import.meta.url));
+/** The folder beside which the page directory and the tools lie. */
+export const APP_ROOT = resolve(HOST_DIR, '..');
+
+export interface HostOptions {
+  settings: HostSettings;
+  pageDir?: string;
+  iconFontDir?: string;
+  opener?: Opener;
+  /** Called when the window has closed and the host should end. */
+  onQuit(): void;
+  /** Called when a second launch asked this one to come forward. */
+  onFocusRequest?(): void;
+  /** Where the scheme's "REQ:" lines go; quiet by default in tests. */
+  log?(message: string): void;
+}
+
+export interface Host {
+  window: AppWindow;
+  server: LoopbackServer;
+  ffmpegPath: string;
+  close(): Promise<void>;
+}
+
+function isFile(path: string): boolean {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+export class SecondInstanceError extends Error {
+  constructor() {
+    super('Korvane is already running; its window was brought to the front.');
+  }
+}
+
+/**
+ * Starts the host: FFmpeg path, channels, single-instance lock, store, the
+ * loopback server behind the app scheme, then the window. Throws
+ * `SecondInstanceError` when another instance holds the data folder.
+ */
+export async function startHost(options: HostOptions): Promise<Host> {
+  const { settings } = options;
+  const log = options.log ?? (() => undefined);
+  const logError = (message: string, error: unknown) => console.error(message, error instanceof Error ? error.message : error);
+
+  const ffmpegPath = getFFmpegPath({
+    platform: process.platform,
+    arch: process.arch,
+    hostDir: APP_ROOT,
+    resourcesDir: APP_ROOT,
+    configuredPath: settings.ffmpegPath,
+    searchPath: settings.searchPath,
+    fileExists: isFile,
+    makeExecutable: (path) => chmodSync(path, 0o755),
+    warn: (message, reason) => console.warn(message, reason),
+  });
+
+  const chromiumPath = findChromium(settings, isFile);
+  if (!chromiumPath) {
+    throw new Error('Chromium was not found. Install it (Debian: apt install chromium) or set KORVANE_CHROMIUM to its path.');
+  }
+  if (!settings.headless && process.platform === 'linux' && !process.env.DISPLAY && !process.env.WAYLAND_DISPLAY) {
+    throw new Error('Korvane needs a graphical display: neither DISPLAY nor WAYLAND_DISPLAY is set. Start it from a desktop session.');
+  }
+
+  mkdirSync(settings.dataDir, { recursive: true });
+  let window: AppWindow | null = null;
+  const lock: InstanceLock | null = await acquireSingleInstance(instanceSocketPath(settings.dataDir), () => {
+    options.onFocusRequest?.();
+    window?.focus().catch((error: unknown) => logError('⚠️ Could not focus the window:', error));
+  });
+  if (!lock) throw new SecondInstanceError();
+
+  const keyValue = new SqliteKeyValueStore(join(settings.dataDir, 'store.sqlite'));
+  const documents = new FileDocumentStore(join(settings.dataDir, 'documents'));
+  const registry = new ChannelRegistry();
+  registerVideoChannels(registry, ffmpegPath);
+  registerStorageChannels(registry, keyValue, documents);
+  registerOpenExternal(registry, options.opener ?? systemOpener());
+
+  const pageDir = options.pageDir ?? join(APP_ROOT, 'dist');
+  if (!existsSync(join(pageDir, 'index.html'))) console.warn(`⚠️ No built pages in ${pageDir}: run "npm run build".`);
+  const secret = randomBytes(32).toString('base64url');
+  const ports = nodeAppSchemePorts(log);
+  const schemeConfig = { pageDir, iconFontDir: options.iconFontDir ?? join(APP_ROOT, 'host', 'icon-fonts') };
+  const server = await startLoopbackServer({
+    secret,
+    answerApp: (path) => answerAppRequest(schemeConfig, ports, path),
+    documents,
+    logError,
+  });
+
+  const startUrl = settings.devUrl || `${server.origin}/`;
+  const allowedOrigins = [server.origin];
+  if (settings.devUrl) allowedOrigins.push(new URL(settings.devUrl).origin);
+
+  let closing: Promise<void> | null = null;
+  const close = () => {
+    closing ??= (async () => {
+      await window?.close().catch(() => undefined);
+      await server.close();
+      keyValue.close();
+      await lock.release();
+    })();
+    return closing;
+  };
+
+  try {
+    window = await openWindow({
+      chromiumPath,
+      profileDir: join(settings.dataDir, 'browser-profile'),
+      headless: settings.headless,
+      startUrl,
+      serverOrigin: server.origin,
+      allowedOrigins,
+      secret,
+      initScript: bridgeInitScript({ serverOrigin: server.origin, allowedOrigins, extra: settings.extra }),
+      registry,
+      logError,
+      onClosed: () => {
+        // On macOS the program keeps running without a window.
+        if (process.platform === 'darwin') return;
+        void close().then(() => options.onQuit());
+      },
+    });
+  } catch (error) {
+    await close();
+    throw error;
+  }
+
+  return { window, server, ffmpegPath, close };
+}
+
+async function main(): Promise<void> {
+  const settings = readHostSettings();
+  try {
+    await startHost({ settings, onQuit: () => process.exit(0), log: (message) => console.log(message) });
+  } catch (error) {
+    if (error instanceof SecondInstanceError) {
+      console.log(error.message);
+      process.exit(0);
+    }
+    console.error(`❌ ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) void main();

@@ -1,0 +1,88 @@
+import { createHash } from 'node:crypto';
+import { unlinkSync } from 'node:fs';
+import { connect, createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const FOCUS_MESSAGE = 'focus\n';
+// Unix socket paths are limited to about 107 bytes.
+const MAX_SOCKET_PATH = 100;
+
+/** The socket (a named pipe on Windows) that holds the single-instance lock of a data folder. */
+export function instanceSocketPath(dataDir: string, platform: NodeJS.Platform = process.platform): string {
+  const id = createHash('sha256').update(dataDir).digest('hex').slice(0, 16);
+  if (platform === 'win32') return `\\\\.\\pipe\\korvane-${id}`;
+  const inFolder = join(dataDir, 'instance.sock');
+  return inFolder.length <= MAX_SOCKET_PATH ? inFolder : join(tmpdir(), `korvane-${id}.sock`);
+}
+
+export interface InstanceLock {
+  release(): Promise<void>;
+}
+
+function listen(server: Server, path: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const onError = (error: Error) => {
+      server.off('listening', onListening);
+      reject(error);
+    };
+    const onListening = () => {
+      server.off('error', onError);
+      resolve();
+    };
+    server.once('error', onError);
+    server.once('listening', onListening);
+    server.listen(path);
+  });
+}
+
+/** Asks the running instance to come to the front; false when nobody answers. */
+function signalRunningInstance(path: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect(path);
+    const timer = setTimeout(() => {
+      socket.destroy();
+      resolve(false);
+    }, 3000);
+    socket.once('connect', () => socket.end(FOCUS_MESSAGE));
+    socket.once('close', (hadError) => {
+      clearTimeout(timer);
+      resolve(!hadError);
+    });
+    socket.once('error', () => undefined);
+  });
+}
+
+/**
+ * Takes the single-instance lock, or tells the running instance that a second
+ * launch happened and yields null. A socket left behind by a crashed instance
+ * answers nobody and is taken over.
+ */
+export async function acquireSingleInstance(path: string, onSecondLaunch: () => void): Promise<InstanceLock | null> {
+  const server = createServer((socket) => {
+    socket.setEncoding('utf8');
+    socket.once('data', (chunk: string) => {
+      if (chunk.startsWith(FOCUS_MESSAGE.trim())) onSecondLaunch();
+    });
+    socket.on('error', () => undefined);
+  });
+  for (let attempt = 0; attempt < 2; attempt++) {
+    try {
+      await listen(server, path);
+      return {
+        release: () => new Promise<void>((resolve) => server.close(() => resolve())),
+      };
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+      if (await signalRunningInstance(path)) return null;
+      if (process.platform !== 'win32') {
+        try {
+          unlinkSync(path);
+        } catch {
+          // Another launch removed it first; listening again decides.
+        }
+      }
+    }
+  }
+  throw new Error(`Could not take the single-instance lock at ${path}`);
+}

@@ -1,0 +1,21 @@
+import { DOCUMENT_CHANNELS, STORE_CHANNELS } from '../../platform/bridge/types';
+import type { DocumentStore, KeyValueStore } from '../../platform/storage/types';
+import { textField, textListField, type ChannelRegistry } from '../channels';
+
+/** Offers the key-value store and the documents folder to the screens. */
+export function registerStorageChannels(registry: ChannelRegistry, keyValue: KeyValueStore, documents: DocumentStore): void {
+  registry.handle(STORE_CHANNELS.getItem, (payload) => keyValue.getItem(textField(payload, 'key')));
+  registry.handle(STORE_CHANNELS.setItem, (payload) => keyValue.setItem(textField(payload, 'key'), textField(payload, 'value')));
+  registry.handle(STORE_CHANNELS.removeItem, (payload) => keyValue.removeItem(textField(payload, 'key')));
+  registry.handle(STORE_CHANNELS.getAllKeys, () => keyValue.getAllKeys());
+  registry.handle(STORE_CHANNELS.multiGet, (payload) => keyValue.multiGet(textListField(payload, 'keys')));
+  registry.handle(STORE_CHANNELS.multiRemove, (payload) => keyValue.multiRemove(textListField(payload, 'keys')));
+
+  registry.handle(DOCUMENT_CHANNELS.readText, (payload) => documents.readText(textField(payload, 'name')));
+  registry.handle(DOCUMENT_CHANNELS.writeText, (payload) => documents.writeText(textField(payload, 'name'), textField(payload, 'text')));
+  registry.handle(DOCUMENT_CHANNELS.appendText, (payload) => documents.appendText(textField(payload, 'name'), textField(payload, 'text')));
+  registry.handle(DOCUMENT_CHANNELS.remove, (payload) => documents.remove(textField(payload, 'name')));
+  registry.handle(DOCUMENT_CHANNELS.info, (payload) => documents.info(textField(payload, 'name')));
+  registry.handle(DOCUMENT_CHANNELS.list, (payload) => documents.list(textField(payload, 'name')));
+  registry.handle(DOCUMENT_CHANNELS.makeFolder, (payload) => documents.makeFolder(textField(payload, 'name')));
+}

@@ -1,0 +1,156 @@
+import { randomBytes } from 'node:crypto';
+import { createReadStream, createWriteStream, mkdirSync, realpathSync, type ReadStream } from 'node:fs';
+import { appendFile, lstat, mkdir, open, readdir, readFile, rename, rm, stat, unlink } from 'node:fs/promises';
+import { dirname, isAbsolute, join, relative, sep } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import type { Readable } from 'node:stream';
+import { assertDocumentName } from '../../platform/storage/documentName';
+import type { DocumentInfo, DocumentStore } from '../../platform/storage/types';
+
+function isInside(root: string, candidate: string): boolean {
+  const rel = relative(root, candidate);
+  return rel === '' || (rel !== '..' && !rel.startsWith(`..${sep}`) && !isAbsolute(rel));
+}
+
+function isMissing(error: unknown): boolean {
+  return (error as NodeJS.ErrnoException).code === 'ENOENT';
+}
+
+/**
+ * The documents folder on disk. Names are checked twice: by their form, and
+ * by the real path of their deepest existing ancestor, so a symlink placed
+ * inside the folder cannot lead a read or write outside it.
+ */
+export class FileDocumentStore implements DocumentStore {
+  private readonly root: string;
+
+  constructor(root: string) {
+    mkdirSync(root, { recursive: true });
+    this.root = realpathSync(root);
+  }
+
+  /** The disk path of a name, after both checks. */
+  async resolve(name: string): Promise<string> {
+    assertDocumentName(name);
+    const path = join(this.root, ...name.split('/'));
+    let probe = path;
+    for (;;) {
+      try {
+        const real = realpathSync(probe);
+        if (!isInside(this.root, real)) throw new Error(`Document name leads outside the documents folder: ${name}`);
+        break;
+      } catch (error) {
+        if (!isMissing(error)) throw error;
+        probe = dirname(probe);
+      }
+    }
+    return path;
+  }
+
+  async readText(name: string): Promise<string | null> {
+    const path = await this.resolve(name);
+    try {
+      return await readFile(path, 'utf8');
+    } catch (error) {
+      if (isMissing(error)) return null;
+      throw error;
+    }
+  }
+
+  /** A read stream of the file, or null when it does not exist. */
+  async openRead(name: string): Promise<{ stream: ReadStream; size: number } | null> {
+    const path = await this.resolve(name);
+    try {
+      const info = await stat(path);
+      if (!info.isFile()) return null;
+      return { stream: createReadStream(path), size: info.size };
+    } catch (error) {
+      if (isMissing(error)) return null;
+      throw error;
+    }
+  }
+
+  async writeText(name: string, text: string): Promise<void> {
+    await this.writeAtomically(name, async (temporary) => {
+      const handle = await open(temporary, 'w');
+      try {
+        await handle.writeFile(text, 'utf8');
+        await handle.sync();
+      } finally {
+        await handle.close();
+      }
+    });
+  }
+
+  /** Replaces a file with the bytes of a stream, atomically. */
+  async writeStream(name: string, source: Readable): Promise<void> {
+    await this.writeAtomically(name, async (temporary) => {
+      await pipeline(source, createWriteStream(temporary));
+      const handle = await open(temporary, 'r+');
+      try {
+        await handle.sync();
+      } finally {
+        await handle.close();
+      }
+    });
+  }
+
+  private async writeAtomically(name: string, write: (temporary: string) => Promise<void>): Promise<void> {
+    const path = await this.resolve(name);
+    await mkdir(dirname(path), { recursive: true });
+    await this.resolve(name);
+    const temporary = `${path}.tmp-${randomBytes(6).toString('hex')}`;
+    try {
+      await write(temporary);
+      await rename(temporary, path);
+    } catch (error) {
+      await unlink(temporary).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  async appendText(name: string, text: string): Promise<void> {
+    const path = await this.resolve(name);
+    await mkdir(dirname(path), { recursive: true });
+    await this.resolve(name);
+    await appendFile(path, text, 'utf8');
+  }
+
+  async remove(name: string): Promise<boolean> {
+    const path = await this.resolve(name);
+    try {
+      await lstat(path);
+    } catch (error) {
+      if (isMissing(error)) return false;
+      throw error;
+    }
+    await rm(path, { recursive: true, force: true });
+    return true;
+  }
+
+  async info(name: string): Promise<DocumentInfo> {
+    const path = await this.resolve(name);
+    try {
+      const info = await stat(path);
+      return { exists: true, isDirectory: info.isDirectory(), size: info.isFile() ? info.size : 0 };
+    } catch (error) {
+      if (isMissing(error)) return { exists: false, isDirectory: false, size: 0 };
+      throw error;
+    }
+  }
+
+  async list(folder: string): Promise<string[]> {
+    const path = await this.resolve(folder);
+    try {
+      return (await readdir(path)).filter((entry) => !entry.includes('.tmp-')).sort();
+    } catch (error) {
+      if (isMissing(error) || (error as NodeJS.ErrnoException).code === 'ENOTDIR') return [];
+      throw error;
+    }
+  }
+
+  async makeFolder(folder: string): Promise<void> {
+    const path = await this.resolve(folder);
+    await mkdir(path, { recursive: true });
+  }
+}
