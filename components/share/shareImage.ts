@@ -1,0 +1,35 @@
+/** One way of handing an image to the rider: the system share sheet, or a saved file where the window has none. */
+export type ImageShare = (image: Blob, title: string) => Promise<void>;
+
+const FILE_NAME = 'korvane-share.png';
+
+function webShare(): ImageShare | null {
+  if (typeof navigator === 'undefined' || typeof navigator.share !== 'function' || typeof navigator.canShare !== 'function') return null;
+  const probe = new File([new Uint8Array(0)], FILE_NAME, { type: 'image/png' });
+  if (!navigator.canShare({ files: [probe] })) return null;
+  return async (image, title) => {
+    await navigator.share({ title, files: [new File([image], FILE_NAME, { type: 'image/png' })] });
+  };
+}
+
+function savedFile(): ImageShare | null {
+  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return null;
+  if (!('download' in HTMLAnchorElement.prototype)) return null;
+  return async (image) => {
+    const address = URL.createObjectURL(image);
+    try {
+      const link = document.createElement('a');
+      link.href = address;
+      link.download = FILE_NAME;
+      link.click();
+    } finally {
+      // The click starts the download synchronously; the address is no longer needed afterwards.
+      setTimeout(() => URL.revokeObjectURL(address), 0);
+    }
+  };
+}
+
+/** The share service of this window, or null when it has neither a share sheet nor downloads. */
+export function imageShareService(): ImageShare | null {
+  return webShare() ?? savedFile();
+}
