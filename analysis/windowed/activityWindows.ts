@@ -1,0 +1,206 @@
+/**
+ * Activity windows: is the rider riding at all, stretch by stretch? Cuts one
+ * axle's acceleration series (g) into overlapping windows, classes each by how
+ * much the signal moves, and finds the runs of riding between idle stretches.
+ */
+import { formatFixed, quantileFloorIndex, roundHalfUp, roundToDecimals } from '../numeric';
+import type { ActivityBoundary, ActivityClass, ActivityDetection, ActivityWindow, IdleLookup } from './types';
+
+const IDLE_FLOOR_G = 0.02;
+
+const DESCRIPTIONS: Record<ActivityClass, string> = {
+  idle: 'Stationary — no riding',
+  smooth: 'Smooth terrain — light suspension use',
+  active: 'Trail riding — suspension working',
+  technical: 'Technical terrain — full compression',
+};
+
+const SIGNATURE_LABELS: ReadonlyArray<[ActivityClass, string]> = [
+  ['idle', 'IDLE'],
+  ['smooth', 'SMOOTH'],
+  ['active', 'ACTIVE'],
+  ['technical', 'TECH'],
+];
+
+const NO_BOUNDARY_RECOMMENDATION = 'Could not detect clear activity boundary. Recommend manual trimming.';
+
+/** Stride between window starts; a window of at least one sample and a stride of at least one. */
+function windowStride(windowSize: number, overlap: number): { size: number; stride: number } {
+  const size = Math.max(1, Math.floor(windowSize));
+  return { size, stride: Math.max(1, size - Math.floor(overlap)) };
+}
+
+export function detectActivityByWindow(values: ArrayLike<number>, windowSize = 100, overlap = 50): ActivityWindow[] {
+  const { size, stride } = windowStride(windowSize, overlap);
+  const n = values.length;
+  if (n < size) {
+    console.warn('⚠️ Dataset smaller than window size');
+    return [];
+  }
+  const count = Math.floor((n - size) / stride) + 1;
+  const variances = new Float64Array(count);
+  for (let w = 0; w < count; w++) {
+    const start = w * stride;
+    let sum = 0;
+    for (let i = start; i < start + size; i++) sum += values[i];
+    const mean = sum / size;
+    let squares = 0;
+    for (let i = start; i < start + size; i++) {
+      const d = values[i] - mean;
+      squares += d * d;
+    }
+    variances[w] = squares / size;
+  }
+  const rms = variances.map(Math.sqrt);
+  const sorted = Float64Array.from(rms).sort();
+  const at = (q: number) => sorted[quantileFloorIndex(count, q)];
+  const p10 = at(0.1);
+  const p30 = at(0.3);
+  const p70 = at(0.7);
+  const p90 = at(0.9);
+  const threshold = Math.max(p10, IDLE_FLOOR_G);
+
+  const windows: ActivityWindow[] = new Array(count);
+  for (let w = 0; w < count; w++) {
+    const r = rms[w];
+    let activity: ActivityClass;
+    let confidence: number;
+    if (r <= threshold) {
+      activity = 'idle';
+      confidence = Math.min(100, roundHalfUp(((threshold - r) / threshold) * 100));
+    } else if (r <= p30) {
+      activity = 'smooth';
+      confidence = roundHalfUp(85 - ((r - threshold) / (p30 - threshold)) * 15);
+    } else if (r <= p70) {
+      activity = 'active';
+      confidence = roundHalfUp(90 - ((r - p30) / (p70 - p30)) * 20);
+    } else {
+      activity = 'technical';
+      confidence = Math.min(100, roundHalfUp(95 + ((r - p70) / (p90 - p70 + 0.001)) * 5));
+    }
+    const rounded = roundToDecimals(r, 4);
+    windows[w] = {
+      windowIndex: w,
+      sampleStart: w * stride,
+      sampleEnd: w * stride + size,
+      rms: rounded,
+      variance: roundToDecimals(variances[w], 4),
+      stdDev: rounded,
+      isIdle: activity === 'idle',
+      activity,
+      confidence,
+      description: DESCRIPTIONS[activity],
+    };
+  }
+  return windows;
+}
+
+function signatureOf(counts: Record<ActivityClass, number>): string {
+  return SIGNATURE_LABELS.filter(([cls]) => counts[cls] > 0)
+    .map(([cls, label]) => `${label}(${counts[cls]})`)
+    .join(' → ');
+}
+
+function boundaryOf(windows: ActivityWindow[], first: number, last: number, closed: boolean): ActivityBoundary {
+  const counts: Record<ActivityClass, number> = { idle: 0, smooth: 0, active: 0, technical: 0 };
+  let rmsSum = 0;
+  let varianceSum = 0;
+  let confidenceSum = 0;
+  for (let w = first; w <= last; w++) {
+    counts[windows[w].activity]++;
+    rmsSum += windows[w].rms;
+    varianceSum += windows[w].variance;
+    confidenceSum += windows[w].confidence;
+  }
+  const windowCount = last - first + 1;
+  const avgRms = rmsSum / windowCount;
+  const avgVariance = varianceSum / windowCount;
+  const signature = signatureOf(counts);
+  const description = closed
+    ? `Windows ${first}-${last}: ${signature}\n` +
+      `          Smooth: ${counts.smooth}, Active: ${counts.active}, Technical: ${counts.technical}\n` +
+      `          Avg RMS: ${formatFixed(avgRms, 4)}, Avg Variance: ${formatFixed(avgVariance, 4)}`
+    : `Final section Windows ${first}-${last}: ${signature}`;
+  const startSample = windows[first].sampleStart;
+  const endSample = windows[last].sampleEnd;
+  return {
+    startWindow: first,
+    endWindow: last,
+    startSample,
+    endSample,
+    windowCount,
+    sampleCount: endSample - startSample,
+    avgRms,
+    avgVariance,
+    idleWindows: counts.idle,
+    smoothWindows: counts.smooth,
+    activeWindows: counts.active,
+    technicalWindows: counts.technical,
+    signature,
+    confidence: roundHalfUp(confidenceSum / windowCount),
+    description,
+  };
+}
+
+export function detectActivityBoundaries(windows: ActivityWindow[], minimumRun = 3): ActivityBoundary[] {
+  if (windows.length < minimumRun) {
+    console.warn('⚠️ Not enough windows for boundary detection');
+    return [];
+  }
+  const boundaries: ActivityBoundary[] = [];
+  let runStart = -1;
+  for (let w = 0; w < windows.length; w++) {
+    if (!windows[w].isIdle) {
+      if (runStart < 0) runStart = w;
+      continue;
+    }
+    if (runStart >= 0 && w - runStart >= minimumRun) boundaries.push(boundaryOf(windows, runStart, w - 1, true));
+    runStart = -1;
+  }
+  if (runStart >= 0 && windows.length - runStart >= minimumRun) {
+    boundaries.push(boundaryOf(windows, runStart, windows.length - 1, false));
+  }
+  return boundaries;
+}
+
+export function getBestActivityBoundary(boundaries: ActivityBoundary[]): ActivityBoundary | null {
+  if (boundaries.length === 0) {
+    console.warn('⚠️ No activity boundaries found!');
+    return null;
+  }
+  const score = (b: ActivityBoundary) => 0.6 * b.windowCount + 0.4 * b.confidence;
+  let best = boundaries[0];
+  for (const b of boundaries) if (score(b) > score(best)) best = b;
+  return best;
+}
+
+export function completeActivityDetection(values: ArrayLike<number>, windowSize = 100, overlap = 50): ActivityDetection {
+  const activityWindows = detectActivityByWindow(values, windowSize, overlap);
+  const boundaries = detectActivityBoundaries(activityWindows, 3);
+  const bestBoundary = getBestActivityBoundary(boundaries);
+  const recommendation = bestBoundary
+    ? `Use samples ${bestBoundary.startSample}-${bestBoundary.endSample} (${bestBoundary.sampleCount} samples) for travel distribution analysis.\n` +
+      `    Detected signature: ${bestBoundary.signature}\n` +
+      '    This represents your actual riding (excluding idle sections).'
+    : NO_BOUNDARY_RECOMMENDATION;
+  return { activityWindows, boundaries, bestBoundary, recommendation };
+}
+
+const UNSET = 0;
+const IDLE = 1;
+const MOVING = 2;
+
+/** A sample is idle when every window that covers it is idle; uncovered samples are not idle. */
+export function buildIsIdleSampleLookup(windows: ActivityWindow[], sampleCount: number): IdleLookup {
+  if (windows.length === 0) return () => false;
+  const marks = new Uint8Array(Math.max(0, sampleCount));
+  for (const w of windows) {
+    const end = Math.min(sampleCount, w.sampleEnd);
+    if (w.isIdle) {
+      for (let i = Math.max(0, w.sampleStart); i < end; i++) if (marks[i] === UNSET) marks[i] = IDLE;
+    } else {
+      marks.fill(MOVING, Math.max(0, w.sampleStart), Math.max(0, end));
+    }
+  }
+  return (i) => i >= 0 && i < sampleCount && marks[i] === IDLE;
+}

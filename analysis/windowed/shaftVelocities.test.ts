@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import {
+  calculateVelocitiesFromAccel,
+  calculateVelocitiesFromTravel,
+  detectSensorOrientation,
+  detrend,
+  extractShaftVelocities,
+} from './shaftVelocities';
+
+const constant = (n: number, value: number) => new Array<number>(n).fill(value);
+
+describe('velocity from acceleration', () => {
+  it('integrates a constant +0.1 g towards 136.85 mm/s', () => {
+    const v = calculateVelocitiesFromAccel(constant(600, 1.1), 1.0);
+    expect(v[0]).toBe(0);
+    expect(v[1]).toBeCloseTo(13.685, 3);
+    expect(v[2]).toBeCloseTo(26.001, 2);
+    expect(v[599]).toBeCloseTo(136.85, 2);
+  });
+
+  it.each([
+    ['empty', [], [0]],
+    ['at the baseline', constant(5, 1), [0, 0, 0, 0, 0]],
+  ])('gives zeros for a series %s', (_name, values, expected) => {
+    expect(Array.from(calculateVelocitiesFromAccel(values, 1))).toEqual(expected);
+  });
+
+  it('saturates a sustained strong push at 18600 mm/s', () => {
+    // A third of the block at rest keeps the noise floor at 0, so every push sample is strong.
+    const values = [...constant(100, 1), ...constant(200, 6)];
+    const v = calculateVelocitiesFromAccel(values, 1);
+    expect(Math.max(...v)).toBe(18600);
+  });
+
+  it('holds idle samples at exactly 0 and restarts integration after them', () => {
+    const v = calculateVelocitiesFromAccel(constant(20, 1.1), 1.0, 100, (i) => i === 5);
+    expect(v[5]).toBe(0);
+    expect(v[6]).toBeCloseTo(13.685, 3);
+  });
+
+  it('clips a short last block with the levels of the block before', () => {
+    // 320 samples: the second block holds 20 (< 90) and borrows the first block's 0.1 g clip levels.
+    const values = [...constant(300, 1.1), ...constant(20, 2.0)];
+    const withBorrowed = calculateVelocitiesFromAccel(values, 1.0);
+    const allAtClip = calculateVelocitiesFromAccel(constant(320, 1.1), 1.0);
+    expect(withBorrowed[319]).toBeCloseTo(allAtClip[319], 9);
+  });
+
+  it('clips negatives at the 99th percentile of the magnitudes when a block has none', () => {
+    const values = [...constant(300, 1.1), ...constant(20, 0.0)];
+    const v = calculateVelocitiesFromAccel(values, 1.0);
+    const before = v[299] / 1.55;
+    expect(v[300]).toBeCloseTo((before - 9810 * 0.1 * 0.01) * 0.9 * 1.55, 9);
+  });
+});
+
+describe('velocities from travel', () => {
+  it('differences travel at the sample rate', () => {
+    expect(Array.from(calculateVelocitiesFromTravel([10, 11, 10.5], 100))).toEqual([0, 100, -50]);
+    expect(calculateVelocitiesFromTravel([])).toHaveLength(0);
+  });
+
+  it('splits compression and rebound, leaving ±5 mm/s to neither', () => {
+    const speeds = extractShaftVelocities([0, 5, 10, 20, 15, 5, 6], 1);
+    expect(speeds).toEqual({ compressionVelocities: [10], reboundVelocities: [10] });
+  });
+});
+
+describe('detrend and orientation', () => {
+  it.each([
+    [[1, 2, 3], [0, 0, 0]],
+    [[5], [5]],
+    [[2, 0, 2], [2 / 3, -4 / 3, 2 / 3]],
+  ])('detrend of %j', (values, expected) => {
+    const out = Array.from(detrend(values));
+    out.forEach((x, i) => expect(x).toBeCloseTo(expected[i], 12));
+  });
+
+  it.each([
+    [[...constant(50, -0.8), 5], true],
+    [[-0.7, -0.7], false],
+    [[], false],
+  ])('detects an inverted sensor from the first 50 samples (%#)', (values, inverted) => {
+    const result = detectSensorOrientation(values);
+    expect(result.inverted).toBe(inverted);
+    expect(Array.from(result.normalizedValues)).toEqual(inverted ? values.map((x) => -x) : values);
+  });
+});

@@ -1,0 +1,214 @@
+/**
+ * The windowed suspension profile: every analysis window's metrics, summarised
+ * by percentile statistics over the windows classed active or technical.
+ */
+import { percentileCeilIndex, roundHalfUp, roundToDecimals } from '../numeric';
+import type { ActivityWindow, DistributionStats, MicroWindowMetrics, ProfileLabel, WindowedSuspensionProfile } from './types';
+import {
+  computeWindowMetricsWithRule,
+  measuredBottomOutRule,
+  sliceIntoMicroWindows,
+  type WindowBottomOutRule,
+} from './windowMetrics';
+
+const ZERO_STATS: DistributionStats = { median: 0, q25: 0, q75: 0, p90: 0, p95: 0, p99: 0, iqr: 0, stability: 0 };
+
+/** Percentiles at ceil(p / 100 × n) − 1 of the ascending list, no interpolation; 2 decimals. */
+export function distributionStats(values: ArrayLike<number>): DistributionStats {
+  const n = values.length;
+  if (n === 0) return { ...ZERO_STATS };
+  const sorted = Float64Array.from(values).sort();
+  const at = (p: number) => sorted[percentileCeilIndex(n, p)];
+  const median = at(50);
+  const q25 = at(25);
+  const q75 = at(75);
+  const iqr = q75 - q25;
+  const round = (x: number) => roundToDecimals(x, 2);
+  return {
+    median: round(median),
+    q25: round(q25),
+    q75: round(q75),
+    p90: round(at(90)),
+    p95: round(at(95)),
+    p99: round(at(99)),
+    iqr: round(iqr),
+    stability: round(median > 0 ? iqr / median : 0),
+  };
+}
+
+function statsOf(windows: MicroWindowMetrics[], field: keyof MicroWindowMetrics): DistributionStats {
+  const values = new Float64Array(windows.length);
+  for (let i = 0; i < windows.length; i++) values[i] = windows[i][field] as number;
+  return distributionStats(values);
+}
+
+function meanOf(windows: MicroWindowMetrics[], field: keyof MicroWindowMetrics): number {
+  let sum = 0;
+  for (const w of windows) sum += w[field] as number;
+  return windows.length > 0 ? sum / windows.length : 0;
+}
+
+function emptyProfile(windowMetrics: MicroWindowMetrics[], profile: ProfileLabel): WindowedSuspensionProfile {
+  const stats = () => ({ ...ZERO_STATS });
+  return {
+    windowMetrics,
+    profile,
+    filteredWindows: [],
+    windowCount: 0,
+    sag: stats(),
+    active: stats(),
+    deep: stats(),
+    extension: stats(),
+    rmsVelocity: stats(),
+    compressionVelocity: stats(),
+    reboundVelocity: stats(),
+    velocitySkew: stats(),
+    dampingZones: { lsc: stats(), hsc: stats(), lsr: stats(), hsr: stats(), avgLSC: 0, avgHSC: 0, avgLSR: 0, avgHSR: 0 },
+    bottomOuts: { total: 0, perWindow: 0, p90: 0 },
+    impacts: { total: 0, perWindow: 0, p90: 0, light: 0, medium: 0, heavy: 0, extreme: 0, wearScore: 0 },
+    stability: { sagStability: 0, activeStability: 0, velocityStability: 0, overallStability: 0 },
+    rideComposition: { idle: 0, smooth: 0, active: 0, technical: 0, ridePercentage: 0, stressPercentage: 0 },
+  };
+}
+
+/** How the profile's bottom-out total is formed from its filtered windows. */
+export type BottomOutTotal = 'firstWindowFlag' | 'sumOfWindows';
+
+export function aggregateWindowMetricsWithTotal(
+  windowMetrics: MicroWindowMetrics[],
+  profile: ProfileLabel,
+  bottomOutTotal: BottomOutTotal,
+): WindowedSuspensionProfile {
+  const filtered = windowMetrics.filter((w) => w.activity === 'active' || w.activity === 'technical');
+  if (filtered.length === 0) {
+    console.warn('⚠️ No windows match profile criteria!');
+    return emptyProfile(windowMetrics, profile);
+  }
+  const count = filtered.length;
+  const sag = statsOf(filtered, 'sagPercent');
+  const active = statsOf(filtered, 'activePercent');
+  const rmsVelocity = statsOf(filtered, 'rmsVelocity');
+
+  const bottomOutTotalValue =
+    bottomOutTotal === 'firstWindowFlag' ? filtered[0].bottomOutCount : filtered.reduce((s, w) => s + w.bottomOutCount, 0);
+  const impacts = { total: 0, light: 0, medium: 0, heavy: 0, extreme: 0, wearScore: 0 };
+  for (const w of filtered) {
+    impacts.total += w.impactCount;
+    impacts.light += w.impactLight;
+    impacts.medium += w.impactMedium;
+    impacts.heavy += w.impactHeavy;
+    impacts.extreme += w.impactExtreme;
+    impacts.wearScore += w.impactWearScore;
+  }
+
+  const classCounts = { idle: 0, smooth: 0, active: 0, technical: 0 };
+  for (const w of windowMetrics) classCounts[w.activity]++;
+  const share = (c: number) => (c * 100) / windowMetrics.length;
+  const composition = {
+    idle: share(classCounts.idle),
+    smooth: share(classCounts.smooth),
+    active: share(classCounts.active),
+    technical: share(classCounts.technical),
+  };
+
+  return {
+    windowMetrics,
+    profile,
+    filteredWindows: filtered,
+    windowCount: count,
+    sag,
+    active,
+    deep: statsOf(filtered, 'deepPercent'),
+    extension: statsOf(filtered, 'extensionPercent'),
+    rmsVelocity,
+    compressionVelocity: statsOf(filtered, 'compressionVelocity'),
+    reboundVelocity: statsOf(filtered, 'reboundVelocity'),
+    velocitySkew: statsOf(filtered, 'velocitySkew'),
+    dampingZones: {
+      lsc: statsOf(filtered, 'lscPercent'),
+      hsc: statsOf(filtered, 'hscPercent'),
+      lsr: statsOf(filtered, 'lsrPercent'),
+      hsr: statsOf(filtered, 'hsrPercent'),
+      avgLSC: roundHalfUp(meanOf(filtered, 'avgLSC')),
+      avgHSC: roundHalfUp(meanOf(filtered, 'avgHSC')),
+      avgLSR: roundHalfUp(meanOf(filtered, 'avgLSR')),
+      avgHSR: roundHalfUp(meanOf(filtered, 'avgHSR')),
+    },
+    bottomOuts: {
+      total: bottomOutTotalValue,
+      perWindow: roundToDecimals(bottomOutTotalValue / count, 2),
+      p90: statsOf(filtered, 'bottomOutCount').p90,
+    },
+    impacts: {
+      ...impacts,
+      perWindow: roundToDecimals(impacts.total / count, 2),
+      p90: statsOf(filtered, 'impactCount').p90,
+    },
+    stability: {
+      sagStability: sag.stability,
+      activeStability: active.stability,
+      velocityStability: rmsVelocity.stability,
+      overallStability: (sag.stability + active.stability + rmsVelocity.stability) / 3,
+    },
+    rideComposition: {
+      ...composition,
+      ridePercentage: composition.smooth + composition.active + composition.technical,
+      stressPercentage: composition.active + composition.technical,
+    },
+  };
+}
+
+/** Both labels filter the same windows the same way; only `profile` differs. */
+export function aggregateWindowMetrics(windowMetrics: MicroWindowMetrics[], profile: ProfileLabel = 'ride'): WindowedSuspensionProfile {
+  return aggregateWindowMetricsWithTotal(windowMetrics, profile, 'firstWindowFlag');
+}
+
+export interface ProfileSeries {
+  values: ArrayLike<number>;
+  travel: ArrayLike<number>;
+  velocities: ArrayLike<number>;
+  baseline: number;
+  nominalTravel: number;
+  sag: number;
+  activityWindows: ActivityWindow[];
+}
+
+/** Lays out the windows, computes each in order and aggregates them: one pass per window. */
+export function buildProfileWithRule(
+  series: ProfileSeries,
+  profile: ProfileLabel,
+  windowSize: number,
+  overlapPercent: number,
+  bottomOutRule: WindowBottomOutRule,
+  bottomOutTotal: BottomOutTotal,
+): WindowedSuspensionProfile {
+  const layout = sliceIntoMicroWindows(series.values, windowSize, overlapPercent);
+  const scratch = new Float64Array(layout.windowSizeSamples);
+  const metrics = layout.windows.map((window) =>
+    computeWindowMetricsWithRule(
+      series.values, series.travel, series.velocities, window, series.baseline,
+      series.nominalTravel, series.sag, series.activityWindows, bottomOutRule, scratch,
+    ),
+  );
+  return aggregateWindowMetricsWithTotal(metrics, profile, bottomOutTotal);
+}
+
+export function buildWindowedSuspensionProfile(
+  values: ArrayLike<number>,
+  travel: ArrayLike<number>,
+  velocities: ArrayLike<number>,
+  baseline: number,
+  nominalTravel: number,
+  sag: number,
+  activityWindows: ActivityWindow[],
+  profile: ProfileLabel = 'ride',
+  _setup?: unknown,
+  windowSize = 750,
+  overlapPercent = 50,
+  measuredMaxTravel?: number | null,
+): WindowedSuspensionProfile {
+  return buildProfileWithRule(
+    { values, travel, velocities, baseline, nominalTravel, sag, activityWindows },
+    profile, windowSize, overlapPercent, measuredBottomOutRule(measuredMaxTravel), 'firstWindowFlag',
+  );
+}
