@@ -76,6 +76,10 @@ function folderRoutes<M>(folder: Folder<M>): FileRoute<M>[] {
   for (const [name, child] of [...folder.folders].sort(([a], [b]) => a.localeCompare(b))) {
     const path = segmentToPath(name);
     const children = folderRoutes(child);
+    // A group's own screen is also addressed by the group's name ("/(tabs)"), since its index
+    // shares the path of the parent's index.
+    const groupIndex = path === null ? child.files.find((entry) => entry.name === 'index') : undefined;
+    if (groupIndex) children.push({ path: name, module: groupIndex.module, file: groupIndex.file });
     const route: FileRoute<M> = { children };
     if (path !== null) route.path = path;
     if (child.layout) {

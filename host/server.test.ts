@@ -1,0 +1,73 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { isAuthorised, SESSION_COOKIE, startLoopbackServer, type LoopbackServer } from './server';
+import { FileDocumentStore } from './storage/fileDocumentStore';
+
+const SECRET = 'test-secret-value';
+
+function call(server: LoopbackServer, path: string, init: { method?: string; headers?: Record<string, string>; body?: string } = {}) {
+  return new Promise<{ status: number; body: string }>((resolve, reject) => {
+    const req = request(`${server.origin}${path}`, { method: init.method ?? 'GET', headers: init.headers }, (res) => {
+      let body = '';
+      res.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
+
+describe('isAuthorised', () => {
+  const host = '127.0.0.1:4000';
+  it.each([
+    ['secret and host', { host, cookie: `${SESSION_COOKIE}=${SECRET}` }, true],
+    ['secret among other cookies', { host, cookie: `a=1; ${SESSION_COOKIE}=${SECRET}; b=2` }, true],
+    ['no cookie', { host }, false],
+    ['wrong secret', { host, cookie: `${SESSION_COOKIE}=guess` }, false],
+    ['secret as a prefix', { host, cookie: `${SESSION_COOKIE}=${SECRET}x` }, false],
+    ['another host', { host: 'evil.example:4000', cookie: `${SESSION_COOKIE}=${SECRET}` }, false],
+    ['localhost instead of the address', { host: 'localhost:4000', cookie: `${SESSION_COOKIE}=${SECRET}` }, false],
+  ])('%s', (_name, headers, expected) => {
+    expect(isAuthorised({ headers }, host, SECRET)).toBe(expected);
+  });
+});
+
+describe('loopback server', () => {
+  let dir: string;
+  let server: LoopbackServer;
+  let cookie: Record<string, string>;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'korvane-server-'));
+    server = await startLoopbackServer({
+      secret: SECRET,
+      answerApp: (path) => ({ status: 200, headers: { 'Content-Type': 'text/plain' }, body: Buffer.from(`page ${path}`) }),
+      documents: new FileDocumentStore(join(dir, 'documents')),
+      logError: () => undefined,
+    });
+    cookie = { Cookie: `${SESSION_COOKIE}=${SECRET}` };
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('answers pages only with the secret', async () => {
+    expect(await call(server, '/analysis', { headers: cookie })).toEqual({ status: 200, body: 'page /analysis' });
+    expect((await call(server, '/analysis')).status).toBe(403);
+  });
+
+  it('streams documents in and out, and refuses bad names and methods', async () => {
+    const text = '{"points":[' + '1,'.repeat(100_000) + '1]}';
+    expect((await call(server, '/__documents?name=sessions%2Fa.json', { method: 'PUT', headers: cookie, body: text })).status).toBe(204);
+    expect(await call(server, '/__documents?name=sessions%2Fa.json', { headers: cookie })).toEqual({ status: 200, body: text });
+    expect((await call(server, '/__documents?name=sessions%2Fmissing.json', { headers: cookie })).status).toBe(404);
+    expect((await call(server, '/__documents?name=..%2Fstore.sqlite', { headers: cookie })).status).toBe(400);
+    expect((await call(server, '/__documents?name=sessions%2Fa.json', { method: 'DELETE', headers: cookie })).status).toBe(405);
+    expect((await call(server, '/__documents?name=sessions%2Fa.json', { method: 'PUT', body: 'overwrite' })).status).toBe(403);
+    expect((await call(server, '/__documents?name=sessions%2Fa.json', { headers: cookie })).body).toBe(text);
+  });
+});

@@ -1,0 +1,74 @@
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Readable } from 'node:stream';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MemoryDocumentStore } from '../../platform/storage/memory';
+import type { DocumentStore } from '../../platform/storage/types';
+import { FileDocumentStore } from './fileDocumentStore';
+
+let root: string;
+beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), 'korvane-docs-'));
+});
+afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+// The disk store and the in-memory store of tests must behave alike.
+describe.each([
+  ['on disk', () => new FileDocumentStore(join(root, 'documents'))],
+  ['in memory', () => new MemoryDocumentStore()],
+] as Array<[string, () => DocumentStore]>)('documents %s', (_name, make) => {
+  it('writes, reads, appends, lists and removes', async () => {
+    const store = make();
+    expect(await store.readText('sessions/a.json')).toBeNull();
+    await store.writeText('sessions/a.json', '[1]');
+    await store.writeText('sessions/a.json', '[1,2]');
+    await store.appendText('recording_temp/r1/chunk.jsonl', 'a\n');
+    await store.appendText('recording_temp/r1/chunk.jsonl', 'b\n');
+    expect(await store.readText('sessions/a.json')).toBe('[1,2]');
+    expect(await store.readText('recording_temp/r1/chunk.jsonl')).toBe('a\nb\n');
+    expect(await store.info('sessions/a.json')).toEqual({ exists: true, isDirectory: false, size: 5 });
+    expect(await store.info('sessions')).toEqual({ exists: true, isDirectory: true, size: 0 });
+    expect(await store.list('sessions')).toEqual(['a.json']);
+    expect(await store.list('nothing')).toEqual([]);
+    expect(await store.remove('recording_temp')).toBe(true);
+    expect(await store.remove('recording_temp')).toBe(false);
+    expect(await store.info('recording_temp/r1/chunk.jsonl')).toEqual({ exists: false, isDirectory: false, size: 0 });
+  });
+
+  it.each(['../store.sqlite', 'sessions/../../x', '/etc/passwd', 'a//b', '.hidden', 'sessions\\..\\x', ''])('refuses the name %j', async (name) => {
+    const store = make();
+    await expect(store.readText(name)).rejects.toThrow('Invalid document name');
+    await expect(store.writeText(name, 'x')).rejects.toThrow('Invalid document name');
+  });
+});
+
+describe('documents on disk', () => {
+  it('refuses to follow a symlink out of the folder', async () => {
+    const documents = join(root, 'documents');
+    const store = new FileDocumentStore(documents);
+    writeFileSync(join(root, 'outside.txt'), 'SECRET');
+    mkdirSync(join(root, 'elsewhere'));
+    symlinkSync(join(root, 'outside.txt'), join(documents, 'link.txt'));
+    symlinkSync(join(root, 'elsewhere'), join(documents, 'sessions'));
+    await expect(store.readText('link.txt')).rejects.toThrow('outside the documents folder');
+    await expect(store.writeText('sessions/x.json', 'x')).rejects.toThrow('outside the documents folder');
+    await expect(store.remove('link.txt')).rejects.toThrow('outside the documents folder');
+    expect(readdirSync(join(root, 'elsewhere'))).toEqual([]);
+    expect(readFileSync(join(root, 'outside.txt'), 'utf8')).toBe('SECRET');
+  });
+
+  it('leaves the old file when a streamed write fails midway', async () => {
+    const store = new FileDocumentStore(join(root, 'documents'));
+    await store.writeText('sessions/a.json', 'old');
+    const failing = new Readable({
+      read() {
+        this.push('partial');
+        this.destroy(new Error('connection lost'));
+      },
+    });
+    await expect(store.writeStream('sessions/a.json', failing)).rejects.toThrow('connection lost');
+    expect(await store.readText('sessions/a.json')).toBe('old');
+    expect(readdirSync(join(root, 'documents', 'sessions'))).toEqual(['a.json']);
+  });
+});

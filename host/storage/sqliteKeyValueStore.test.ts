@@ -1,0 +1,72 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SqliteKeyValueStore } from './sqliteKeyValueStore';
+
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'korvane-kv-'));
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+describe('SQLite key-value store', () => {
+  it('keeps strings across reopening', async () => {
+    const file = join(dir, 'store.sqlite');
+    const first = new SqliteKeyValueStore(file);
+    await first.setItem('u1_sessions_index', '[{"id":"a"}]');
+    await first.setItem('user-language', 'fr');
+    await first.setItem('user-language', 'it');
+    await first.removeItem('missing');
+    first.close();
+    const second = new SqliteKeyValueStore(file);
+    expect(await second.getAllKeys()).toEqual(['u1_sessions_index', 'user-language']);
+    expect(await second.multiGet(['user-language', 'nope'])).toEqual([['user-language', 'it'], ['nope', null]]);
+    await second.multiRemove(['user-language', 'u1_sessions_index']);
+    expect(await second.getAllKeys()).toEqual([]);
+    second.close();
+  });
+
+  it('treats keys and values as data, never as SQL', async () => {
+    const store = new SqliteKeyValueStore(join(dir, 'store.sqlite'));
+    const key = "x'); DROP TABLE kv; --";
+    await store.setItem(key, "'; DELETE FROM kv; --");
+    await store.setItem('other', 'kept');
+    expect(await store.getItem(key)).toBe("'; DELETE FROM kv; --");
+    expect(await store.getItem('other')).toBe('kept');
+    store.close();
+  });
+
+  it('loses at most the write in progress when the process is killed', async () => {
+    const file = join(dir, 'store.sqlite');
+    const seed = new SqliteKeyValueStore(file);
+    await seed.setItem('before', 'safe');
+    seed.close();
+    // A child writes numbered keys as fast as it can; we kill it mid-stream.
+    const script = `
+      const Database = require('better-sqlite3');
+      const db = new Database(process.argv[1]);
+      db.pragma('journal_mode = WAL');
+      db.pragma('synchronous = NORMAL');
+      const put = db.prepare('INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value');
+      const big = 'v'.repeat(20000);
+      for (let i = 0; ; i++) { put.run('k' + i, big + i); if (i === 50) process.stdout.write('go\\n'); }
+    `;
+    const child = spawn(process.execPath, ['-e', script, file], { stdio: ['ignore', 'pipe', 'inherit'] });
+    await new Promise<void>((resolve) => child.stdout.once('data', () => resolve()));
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    child.kill('SIGKILL');
+    await new Promise((resolve) => child.once('exit', resolve));
+
+    const reopened = new SqliteKeyValueStore(file);
+    expect(await reopened.getItem('before')).toBe('safe');
+    const keys = (await reopened.getAllKeys()).filter((key) => key.startsWith('k'));
+    const numbers = keys.map((key) => Number(key.slice(1))).sort((a, b) => a - b);
+    expect(numbers.length).toBeGreaterThan(50);
+    // Every committed write is whole and the committed ones form an unbroken run.
+    expect(numbers).toEqual(numbers.map((_n, index) => index));
+    for (const key of keys.slice(0, 20)) expect(await reopened.getItem(key)).toBe('v'.repeat(20000) + key.slice(1));
+    reopened.close();
+  });
+});
