@@ -1,0 +1,31 @@
+import { isDocumentName } from '../platform/storage';
+
+export const SESSIONS_INDEX_KEY = 'sessions_index';
+export const ARCHIVED_SESSIONS_KEY = 'archived_sessions';
+/** Appended to a session's full-data key for the high-rate block of a Quellon run. */
+export const HIGH_RES_SUFFIX = '_highres';
+/** At most this many records stay in the index; older ones move to the archive. */
+export const INDEX_LIMIT = 20;
+
+/** Folder of the documents store that holds the data files of recorded sessions. */
+export const SESSIONS_FOLDER = 'sessions';
+
+/** Base key (to be scoped) of a session's full data. */
+export function sessionDataBaseKey(sessionId: string): string {
+  return `session_data_${sessionId}`;
+}
+
+export function sessionDataFileName(sessionId: string): string {
+  return `${SESSIONS_FOLDER}/${sessionId}.json`;
+}
+
+/**
+ * True when a stored `dataFilePath` names a file directly inside the sessions
+ * folder; only such names are ever read, measured or deleted, so a path that
+ * came from cloud data cannot reach any other local file.
+ */
+export function isSessionDataFileName(name: unknown): name is string {
+  if (typeof name !== 'string' || !isDocumentName(name)) return false;
+  const segments = name.split('/');
+  return segments.length === 2 && segments[0] === SESSIONS_FOLDER && segments[1].endsWith('.json');
+}

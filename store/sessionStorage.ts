@@ -1,0 +1,196 @@
+import { getDocumentStore } from '../platform/storage';
+import { changeStoredRecord, readArchive, readIndex, removeStoredRecord } from './sessionIndex';
+import { discardFullData, localDataFile, readFullData } from './sessionFullData';
+import { pointTimeMs } from './sessionStats';
+import { getCachedCurrentUser, getCurrentUser, getUserNickname, requireUserContext } from './userContext';
+import type { LoadedSession, SessionRecord, SessionWithFullData, StorageStats, UserContext } from './types';
+
+const timeOf = (record: SessionRecord) => {
+  const ms = pointTimeMs(record.timestamp);
+  return Number.isNaN(ms) ? -Infinity : ms;
+};
+
+/** Index then archive, newest `timestamp` first (stable for equal times). */
+export async function listAllRecords(context: UserContext): Promise<SessionRecord[]> {
+  const [index, archive] = await Promise.all([readIndex(context), readArchive(context)]);
+  return [...index, ...archive].sort((a, b) => timeOf(b) - timeOf(a));
+}
+
+async function findRecord(context: UserContext, id: string): Promise<SessionRecord | null> {
+  const inIndex = (await readIndex(context)).find((entry) => entry.id === id);
+  return inIndex ?? (await readArchive(context)).find((entry) => entry.id === id) ?? null;
+}
+
+async function withFullData(context: UserContext, record: SessionRecord): Promise<LoadedSession> {
+  const full = await readFullData(context, record);
+  return {
+    ...record,
+    data: full.points,
+    brakeEvents: record.brakeEvents ?? [],
+    brakeAnalytics: record.brakeAnalytics ?? null,
+    ...(full.impactSummary ? { impactSummary: full.impactSummary } : {}),
+  };
+}
+
+export async function loadSession(id: string): Promise<LoadedSession | null> {
+  const context = await requireUserContext('loading session');
+  if (!context) return null;
+  try {
+    const record = await findRecord(context, id);
+    if (!record) {
+      console.error(`❌ Session not found: ${id}`);
+      return null;
+    }
+    return await withFullData(context, record);
+  } catch (error) {
+    console.error('❌ Failed to load session:', error);
+    return null;
+  }
+}
+
+export async function loadAllSessions(): Promise<SessionRecord[]> {
+  const context = await requireUserContext('loading sessions');
+  if (!context) return [];
+  try {
+    return await listAllRecords(context);
+  } catch (error) {
+    console.error('❌ Failed to load all sessions:', error);
+    return [];
+  }
+}
+
+/** Every session with its full data, read one after another (callers needing metadata use `loadAllSessions`). */
+export async function loadAllSessionsWithFullData(): Promise<SessionWithFullData[]> {
+  const context = await requireUserContext('loading sessions with full data');
+  if (!context) return [];
+  try {
+    const result: SessionWithFullData[] = [];
+    for (const record of await listAllRecords(context)) {
+      const brakeAnalytics = record.brakeAnalytics ?? null;
+      try {
+        const full = await readFullData(context, record);
+        const data = full.found ? full.points : (record.sampleData ?? []);
+        const fileBrakes = full.file?.brakeEvents;
+        const brakeEvents = fileBrakes && fileBrakes.length > 0 ? fileBrakes : (record.brakeEvents ?? []);
+        result.push({ ...record, data, brakeEvents, brakeAnalytics, sessionData: data });
+      } catch (error) {
+        console.warn(`⚠️ Error processing session ${record.id}:`, error);
+        const data = record.sampleData ?? [];
+        result.push({ ...record, data, brakeEvents: record.brakeEvents ?? [], brakeAnalytics, sessionData: data });
+      }
+    }
+    return result;
+  } catch (error) {
+    console.error('❌ Failed to load all sessions with full data:', error);
+    return [];
+  }
+}
+
+export async function deleteSession(id: string): Promise<boolean> {
+  const context = await requireUserContext('deleting session');
+  if (!context) return false;
+  try {
+    const removed = await removeStoredRecord(context, id);
+    if (!removed) {
+      console.warn(`⚠️ Session ${id} not found for deletion`);
+      return false;
+    }
+    await discardFullData(context, removed);
+    return true;
+  } catch (error) {
+    console.error('❌ Failed to delete session:', error);
+    return false;
+  }
+}
+
+/** Merges `updates` into the stored record in place; `id` and `timestamp` never change. */
+export async function updateSessionMetadata(id: string, updates: Partial<SessionRecord>): Promise<boolean> {
+  const context = await requireUserContext('updating session metadata');
+  if (!context) return false;
+  try {
+    const nickname = (await getUserNickname()) ?? '';
+    const modifiedAt = typeof updates.modifiedAt === 'string' ? updates.modifiedAt : new Date().toISOString();
+    const where = await changeStoredRecord(context, id, (old, list) => ({
+      ...old,
+      ...updates,
+      id: old.id,
+      timestamp: old.timestamp,
+      ...(list === 'index' ? { nickname } : {}),
+      modifiedAt,
+    }));
+    if (!where) {
+      console.warn(`⚠️ Session ${id} not found for metadata update`);
+      return false;
+    }
+    return true;
+  } catch (error) {
+    console.error('❌ Failed to update session metadata:', error);
+    console.error('❌ Error details:', {
+      sessionId: id,
+      updates,
+      error: error instanceof Error ? error.message : 'Unknown error',
+    });
+    return false;
+  }
+}
+
+/** The newest session of the index (the archive is ignored) with its full data. */
+export async function getLastSession(): Promise<LoadedSession | SessionRecord | null> {
+  const context = await requireUserContext('getting last session');
+  if (!context) return null;
+  try {
+    const index = await readIndex(context);
+    if (index.length === 0) return null;
+    const newest = index.reduce((best, entry) => (timeOf(entry) > timeOf(best) ? entry : best));
+    return (await loadSession(newest.id)) ?? newest;
+  } catch (error) {
+    console.error('❌ Error retrieving last session:', error);
+    return null;
+  }
+}
+
+const NO_STATS: StorageStats = {
+  totalSessions: 0,
+  activeSessions: 0,
+  archivedSessions: 0,
+  totalStorageBytes: 0,
+  syncedSessions: 0,
+  unsyncedSessions: 0,
+};
+
+export async function getStorageStats(): Promise<StorageStats> {
+  const context = getCachedCurrentUser() ?? (await getCurrentUser());
+  if (!context) return { ...NO_STATS };
+  try {
+    const [index, archive] = await Promise.all([readIndex(context), readArchive(context)]);
+    const all = [...index, ...archive];
+    const syncedSessions = all.filter((record) => record.syncedToAWS === true).length;
+    let totalStorageBytes = 0;
+    for (const record of all) {
+      const name = localDataFile(record);
+      if (name === null) continue;
+      try {
+        const info = await getDocumentStore().info(name);
+        if (info.exists) totalStorageBytes += info.size;
+      } catch (error) {
+        console.warn(`⚠️ Failed to get file info for ${name}:`, error);
+      }
+    }
+    return {
+      totalSessions: all.length,
+      activeSessions: index.length,
+      archivedSessions: archive.length,
+      totalStorageBytes,
+      syncedSessions,
+      unsyncedSessions: all.length - syncedSessions,
+    };
+  } catch (error) {
+    console.error('❌ Failed to get storage stats:', error);
+    return { ...NO_STATS };
+  }
+}
+
+/** Sessions of the current user not yet in the cloud. */
+export async function getUnsyncedSessions(): Promise<SessionRecord[]> {
+  return (await loadAllSessions()).filter((record) => record.syncedToAWS !== true);
+}
