@@ -12,6 +12,8 @@ export interface RunningHost {
   dataDir: string;
   /** How many times a second launch asked this host to come forward. */
   focusRequests(): number;
+  /** Resolves when the host has quit because its window closed. */
+  quit: Promise<void>;
   close(): Promise<void>;
 }
 
@@ -32,10 +34,12 @@ export async function launchHost(options: { dataDir?: string; env?: Record<strin
   const dataDir = options.dataDir ?? newDataDir();
   const settings = readHostSettings({ ...process.env, ...options.env, KORVANE_DATA_DIR: dataDir, KORVANE_HEADLESS: '1' });
   let focus = 0;
-  const host = await startHost({ settings, onQuit: () => undefined, onFocusRequest: () => (focus += 1) });
+  let quitted: () => void = () => undefined;
+  const quit = new Promise<void>((resolve) => (quitted = resolve));
+  const host = await startHost({ settings, onQuit: () => quitted(), onFocusRequest: () => (focus += 1) });
   const { page } = host.window;
   await page.waitForLoadState('domcontentloaded');
-  return { host, page, dataDir, focusRequests: () => focus, close: () => host.close() };
+  return { host, page, dataDir, focusRequests: () => focus, quit, close: () => host.close() };
 }
 
 /** Runs the host as its own process, as a rider's second launch would, and resolves with its exit. */

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { createServer, request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { APP_ROOT } from '../host/main';
@@ -86,6 +87,39 @@ describe('desktop host', () => {
       return Promise.all(paths.map(async (path) => (await fetch(path)).text()));
     });
     for (const body of bodies) expect(body).toBe(launcherHtml());
+  });
+
+  it('loads the development address when SONDRIX_DEV_URL is set and gives it the bridge', async () => {
+    const dev = createServer((_req, res) => res.end('<!doctype html><title>dev</title><p id="dev">dev server</p>'));
+    await new Promise<void>((resolve) => dev.listen(0, '127.0.0.1', resolve));
+    const devUrl = `http://127.0.0.1:${(dev.address() as AddressInfo).port}/`;
+    try {
+      running = await launchHost({ dataDir: dataDir(), env: { SONDRIX_DEV_URL: devUrl } });
+      expect(running.page.url()).toBe(devUrl);
+      await running.page.evaluate(() => window.korvaneHost!.invoke('store:setItem', { key: 'dev', value: 'yes' }));
+      expect(await running.page.evaluate(() => window.korvaneHost!.invoke('store:getItem', { key: 'dev' }))).toBe('yes');
+      expect(await running.page.evaluate(() => window.korvaneHost!.invoke('documents:writeText', { name: 'sessions/d.json', text: '[]' }).then(() => 'written'))).toBe('written');
+    } finally {
+      dev.close();
+    }
+  });
+
+  it('refuses the bridge to pages of other origins', async () => {
+    running = await launchHost({ dataDir: dataDir() });
+    await running.page.goto('data:text/html,<p>elsewhere</p>');
+    expect(await running.page.evaluate(() => typeof (window as { korvaneHost?: unknown }).korvaneHost)).toBe('undefined');
+    const direct = await running.page.evaluate(() =>
+      (window as unknown as { __korvaneInvoke: (c: string, p: unknown) => Promise<unknown> })
+        .__korvaneInvoke('store:getItem', { key: 'x' })
+        .then(() => 'answered', (error: Error) => error.message),
+    );
+    expect(direct).toContain('may not call the desktop host');
+  });
+
+  it('quits when its window is closed', async () => {
+    running = await launchHost({ dataDir: dataDir() });
+    await running.page.close();
+    await expect(running.quit).resolves.toBeUndefined();
   });
 
   it('leaves one instance when the program is started a second time', async () => {
