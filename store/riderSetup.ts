@@ -1,0 +1,66 @@
+/** A rider's bike and suspension setup; other subsystems add fields, and the store keeps them. */
+export interface RiderSetup {
+  riderName: string;
+  /** kg */
+  riderWeight: number;
+  bikeFrame: string;
+  /** psi */
+  forkPressure: number;
+  /** clicks */
+  forkRebound: number;
+  /** mm */
+  forkTravel: number;
+  forkSag?: number;
+  shockSag?: number;
+  forkCompression: number;
+  /** volume spacers */
+  forkTokens: number;
+  /** psi */
+  shockPressure: number;
+  /** mm */
+  shockTravel: number;
+  shockRebound: number;
+  shockCompression: number;
+  forkModel: string;
+  shockModel: string;
+  frontTireModel: string;
+  frontTirePressure: number;
+  rearTireModel: string;
+  rearTirePressure: number;
+  terrainType: string;
+  discipline: string;
+  [field: string]: unknown;
+}
+
+export const DEFAULT_RIDER_NAME = 'Rider';
+
+/** The defaults of a new setup; only the default profile also gets the sag targets. */
+export function defaultRiderSetup(riderName: string, withSag: boolean): RiderSetup {
+  const setup: RiderSetup = {
+    riderName,
+    riderWeight: 75,
+    bikeFrame: '',
+    forkPressure: 80,
+    forkRebound: 9,
+    forkTravel: 160,
+    forkCompression: 0,
+    forkTokens: 0,
+    shockPressure: 160,
+    shockTravel: 57.5,
+    shockRebound: 0,
+    shockCompression: 0,
+    forkModel: '',
+    shockModel: '',
+    frontTireModel: '',
+    frontTirePressure: 24,
+    rearTireModel: '',
+    rearTirePressure: 26,
+    terrainType: 'Smooth',
+    discipline: 'Downhill',
+  };
+  if (withSag) {
+    setup.forkSag = 40;
+    setup.shockSag = 18;
+  }
+  return setup;
+}
