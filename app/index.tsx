@@ -1,9 +1,5 @@
-import { CONFIG } from './config/appMode';
+import { Navigate } from 'react-router';
 
-export default function StartScreen() {
-  return (
-    <main style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-      <h1 data-testid="product-name">{CONFIG.appName}</h1>
-    </main>
-  );
+export default function StartRoute() {
+  return <Navigate to="/launcher" replace />;
 }

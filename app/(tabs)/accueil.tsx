@@ -1,0 +1,7 @@
+import { useTranslation } from 'react-i18next';
+import { TabScreenHeader } from '../../components/navigation/TabScreenHeader';
+
+export default function HomeTab() {
+  const { t } = useTranslation();
+  return <TabScreenHeader title={t('tabs.home')} />;
+}

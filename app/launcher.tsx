@@ -1,0 +1,73 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigate } from 'react-router';
+import { Icon } from '../components/icons/Icon';
+import { getKeyValueStore } from '../platform/storage';
+import { CONFIG, IS_RUNNING } from './config/appMode';
+import { prepareStore, type LauncherStatusKey } from './startup/prepareStore';
+
+export default function Launcher() {
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  const [statusKey, setStatusKey] = useState<LauncherStatusKey>('launcher.initializing');
+  const [ready, setReady] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void prepareStore(setStatusKey).then(() => setReady(true));
+  }, []);
+
+  useEffect(() => {
+    if (!ready) return;
+    // Read only to learn whether the store answers; the destination does not depend on it.
+    getKeyValueStore()
+      .getItem('onboardingCompleted')
+      .then(
+        () => navigate('/dashboard', { replace: true }),
+        (error: unknown) => {
+          console.error('Navigation error:', error);
+          navigate('/auth/WelcomeScreen', { replace: true });
+        },
+      );
+  }, [ready, navigate]);
+
+  if (ready) return null;
+  return (
+    <main style={styles.screen}>
+      <div style={styles.icon}>
+        <Icon name={IS_RUNNING ? 'walk' : 'bicycle'} size={96} color="#FFFFFF" />
+      </div>
+      <h1 style={styles.name}>{CONFIG.appName}</h1>
+      <p style={styles.status}>{t(statusKey)}</p>
+      <BusyIndicator />
+    </main>
+  );
+}
+
+function BusyIndicator() {
+  return (
+    <svg width={40} height={40} viewBox="0 0 40 40" role="progressbar" aria-busy="true">
+      <circle cx={20} cy={20} r={16} fill="none" stroke="#FFFFFF" strokeWidth={4} strokeDasharray="75 30" strokeLinecap="round">
+        <animateTransform attributeName="transform" type="rotate" from="0 20 20" to="360 20 20" dur="0.9s" repeatCount="indefinite" />
+      </circle>
+    </svg>
+  );
+}
+
+const styles = {
+  screen: {
+    flex: 1,
+    minHeight: '100%',
+    background: '#000',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+  },
+  icon: { width: 120, height: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  name: { margin: 0, fontSize: 34, fontWeight: 800, color: '#FFFFFF' },
+  status: { margin: 0, fontSize: 16, color: '#9E9E9E' },
+} as const;

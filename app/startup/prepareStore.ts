@@ -1,0 +1,43 @@
+import { initializeStorage } from '../../store/userContext';
+
+export type LauncherStatusKey = 'launcher.initializing' | 'launcher.settingUpStorage' | 'launcher.migratingData';
+
+export type StoreStep = () => Promise<unknown>;
+
+export interface StoreSteps {
+  initializeStorage: StoreStep;
+  /** Run one after another, oldest data form first. */
+  migrations: readonly StoreStep[];
+}
+
+export const STORE_STEPS: StoreSteps = {
+  initializeStorage,
+  // The store's migrations of older keys (data, rider profiles, maintenance history), in that order.
+  migrations: [],
+};
+
+const START_PAUSE_MS = 1000;
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * Prepares the store before the first screen. A step that throws ends the
+ * preparation at that step; the rider reaches the app anyway and the next start tries again.
+ */
+export async function prepareStore(
+  onStatus: (key: LauncherStatusKey) => void,
+  steps: StoreSteps = STORE_STEPS,
+  wait: (ms: number) => Promise<void> = pause,
+): Promise<void> {
+  try {
+    await wait(START_PAUSE_MS);
+    onStatus('launcher.settingUpStorage');
+    await steps.initializeStorage();
+    onStatus('launcher.migratingData');
+    for (const migrate of steps.migrations) await migrate();
+  } catch (error) {
+    console.error('Error initializing app:', error);
+  }
+}
