@@ -4,6 +4,7 @@ export {
   quantileFloor,
   quantilesFloor,
   quantileFloorIndex,
+  quantileFloorDescending,
   percentileCeil,
   percentilesCeil,
   percentileCeilIndex,

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { percentileCeil, percentileInterpolated, percentilesCeil, quantileFloor, quantilesFloor } from './quantiles';
+import {
+  percentileCeil,
+  percentileInterpolated,
+  percentilesCeil,
+  quantileFloor,
+  quantileFloorDescending,
+  quantilesFloor,
+} from './quantiles';
 
 describe('quantileFloor (element at floor(q × n))', () => {
   it.each([
@@ -25,6 +32,17 @@ describe('quantileFloor (element at floor(q × n))', () => {
     for (const q of [0.15, 0.7, 0.85, 0.95, 0.99]) {
       expect(quantileFloor(values, q)).toBe(sorted[Math.floor(q * values.length)]);
     }
+  });
+});
+
+describe('quantileFloorDescending (element at floor(q × n) from the largest)', () => {
+  it.each([
+    [[1, 2, 3, 4], 0.5, 2],
+    [[1, 2, 3, 4], 0.05, 4],
+    [[3, 1, 2], 0.5, 2],
+    [[], 0.5, 0],
+  ])('%j at %s → %s', (values, q, expected) => {
+    expect(quantileFloorDescending(values, q)).toBe(expected);
   });
 });
 

@@ -44,6 +44,13 @@ export function quantilesFloor(values: ArrayLike<number>, qs: readonly number[])
   return orderStatistics(values, qs.map((q) => quantileFloorIndex(n, q)));
 }
 
+/** Element at floor(q × n) of the list sorted from largest to smallest. */
+export function quantileFloorDescending(values: ArrayLike<number>, q: number): number {
+  const n = values.length;
+  if (n === 0) return 0;
+  return orderStatistics(values, [n - 1 - quantileFloorIndex(n, q)])[0];
+}
+
 /** Element at max(0, ceil(p / 100 × n) − 1) of the list sorted ascending (median of 1..4 is 2). */
 export function percentileCeil(values: ArrayLike<number>, p: number): number {
   return percentilesCeil(values, [p])[0];

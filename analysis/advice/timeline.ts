@@ -1,0 +1,92 @@
+import { roundHalfUp } from '../numeric';
+import { calculateIntensityTimeline, segmentSamples } from '../core/intensityTimeline';
+import { boundSegmentActivity, extremes, magnitudesFrom, segmentBounds } from '../core/segments';
+import { axleName, sagOf, type SuspensionSetup } from '../core/setup';
+import type { TimelineMode } from '../core/timeline';
+import { estimateTravelFromDeviation, estimateTravelFromDeviationRear } from '../core/travelEstimate';
+import { calculateActivity } from './activity';
+
+/** Per-segment activity (0–100) and travel (mm), whole numbers, one entry per segment. */
+export interface SegmentTimeline {
+  activity: number[];
+  travel: number[];
+}
+
+const OLD_SEGMENTS = 20;
+
+function zeros(segments: number): SegmentTimeline {
+  return { activity: new Array<number>(segments).fill(0), travel: new Array<number>(segments).fill(0) };
+}
+
+/** Segment activity and the travel of each segment's largest rise above the baseline. */
+export function getTimelineStats(
+  values: ArrayLike<number>,
+  baseline: number,
+  travel = 120,
+  setup: SuspensionSetup = {},
+  isRear = false,
+  measuredMax?: number | null,
+  mode: TimelineMode = 'frequency',
+  segments = 20,
+): SegmentTimeline {
+  if (mode === 'intensity') {
+    return {
+      activity: calculateIntensityTimeline(values, baseline, segments),
+      travel: getTimelineStats(values, baseline, travel, setup, isRear, measuredMax, 'frequency', segments).travel,
+    };
+  }
+  if (values.length <= segments) return zeros(segments);
+  const kept = segmentSamples(values);
+  const magnitudes = magnitudesFrom(kept, baseline);
+  const axle = axleName(isRear);
+  const sag = sagOf(setup, travel, isRear);
+  const top = measuredMax ?? travel;
+  const rideActivity = calculateActivity(magnitudes, axle);
+  const largestRise = Math.max(0, extremes(kept, 0, kept.length).max - baseline);
+  const activity = new Array<number>(segments);
+  const segmentTravel = new Array<number>(segments);
+  for (let s = 0; s < segments; s++) {
+    const { start, end } = segmentBounds(kept.length, segments, s);
+    activity[s] = calculateActivity(magnitudes.subarray(start, end), axle);
+    const rise = end > start ? Math.max(0, extremes(kept, start, end).max - baseline) : 0;
+    segmentTravel[s] = roundHalfUp(largestRise === 0 ? sag : Math.min(top, sag + (rise / largestRise) * (top - sag)));
+  }
+  return { activity: boundSegmentActivity(activity, rideActivity), travel: segmentTravel };
+}
+
+/** The older 20-segment timeline: uncapped activity, travel from the largest magnitude per segment. */
+export function getTimelineStatsOld(
+  values: ArrayLike<number>,
+  baseline: number,
+  travel = 120,
+  setup: SuspensionSetup = {},
+  isRear = false,
+  measuredMax?: number | null,
+  mode: TimelineMode = 'frequency',
+): SegmentTimeline {
+  if (mode === 'intensity') {
+    return {
+      activity: calculateIntensityTimeline(values, baseline, OLD_SEGMENTS),
+      travel: getTimelineStats(values, baseline, travel, setup, isRear, measuredMax, 'frequency', OLD_SEGMENTS).travel,
+    };
+  }
+  if (values.length <= OLD_SEGMENTS) return zeros(OLD_SEGMENTS);
+  const kept = segmentSamples(values);
+  const magnitudes = magnitudesFrom(kept, baseline);
+  const axle = axleName(isRear);
+  const largest = extremes(magnitudes, 0, magnitudes.length).max;
+  const estimate = isRear ? estimateTravelFromDeviationRear : estimateTravelFromDeviation;
+  const activity = new Array<number>(OLD_SEGMENTS);
+  const segmentTravel = new Array<number>(OLD_SEGMENTS);
+  for (let s = 0; s < OLD_SEGMENTS; s++) {
+    const { start, end } = segmentBounds(kept.length, OLD_SEGMENTS, s);
+    const segment = magnitudes.subarray(start, end);
+    activity[s] = calculateActivity(segment, axle);
+    const peak = end > start ? extremes(segment, 0, segment.length).max : 0;
+    segmentTravel[s] =
+      measuredMax != null && largest > 0
+        ? Math.min(roundHalfUp((peak / largest) * measuredMax), measuredMax)
+        : Math.min(roundHalfUp(estimate(peak, travel, setup)), travel);
+  }
+  return { activity, travel: segmentTravel };
+}

@@ -1,0 +1,131 @@
+import { floorThinStep, quantileFloorDescending, roundHalfUp } from '../numeric';
+import { calculateActivity, calculateEnergyScore } from './activity';
+import { calculateBaselineZ, largestRise } from './baseline';
+import { analyzeDampingCharacteristics } from './dampingCharacter';
+import { countImpactsEnhanced } from './impacts';
+import { countBottomOuts } from './bottomOuts';
+import { filterOutliers } from './outliers';
+import { responseAndRecovery } from './responseTimes';
+import { axleName, sagOf, type Axle, type SuspensionSetup } from './setup';
+import { calculateVelocities } from './shaftVelocity';
+import type { AxleSuspensionMetrics } from './types';
+import { calculateVelocityPositionData } from './velocityPosition';
+
+const TRAVEL_THIN_TARGET = 2000;
+
+/** Where the core and the advice module's analysis differ. */
+export interface AxleAnalysisVariant {
+  /** Travel in mm of a deviation x < 0, given the sag, the largest drop below the baseline and the baseline. */
+  extensionTravel(x: number, sag: number, largestDrop: number, baseline: number): number;
+  activity(deviations: Float64Array, axle: Axle): number;
+}
+
+export const CORE_VARIANT: AxleAnalysisVariant = {
+  extensionTravel: (x, sag, largestDrop) => (largestDrop === 0 ? sag : Math.max(0, sag - (-x / largestDrop) * sag)),
+  activity: calculateActivity,
+};
+
+interface AxleAxisConstants {
+  timingThreshold: number;
+  activeThreshold: number;
+}
+
+const FRONT: AxleAxisConstants = { timingThreshold: 0.8, activeThreshold: 0.1 };
+const REAR: AxleAxisConstants = { timingThreshold: 1.2, activeThreshold: 0.2 };
+
+/**
+ * The axle analysis of either axle: the uncleaned trace gives the raw peak, the
+ * velocity-position data and the shaft velocities; the range-cleaned trace
+ * gives every other figure.
+ */
+export function analyzeAxle(
+  trace: ArrayLike<number>,
+  nominalTravel: number,
+  setup: SuspensionSetup,
+  isRear: boolean,
+  oringUsedMm: number | null | undefined,
+  variant: AxleAnalysisVariant = CORE_VARIANT,
+): AxleSuspensionMetrics {
+  const axle = axleName(isRear);
+  const constants = isRear ? REAR : FRONT;
+  const rawBaseline = calculateBaselineZ(trace);
+  const rawMaxImpact = largestRise(trace, rawBaseline);
+  const cleaned = filterOutliers(trace);
+  const velocityData = calculateVelocityPositionData(trace, rawBaseline, setup, isRear, oringUsedMm);
+  const dampingCharacteristics = analyzeDampingCharacteristics(velocityData);
+  const shaftVelocity = calculateVelocities(trace);
+
+  const n = cleaned.length;
+  const baseline = calculateBaselineZ(cleaned);
+  const deviations = new Float64Array(n);
+  let largestCompression = 0;
+  let largestDrop = 0;
+  for (let i = 0; i < n; i++) {
+    const d = cleaned[i] - baseline;
+    deviations[i] = d;
+    if (d > largestCompression) largestCompression = d;
+    else if (-d > largestDrop) largestDrop = -d;
+  }
+
+  const sag = sagOf(setup, nominalTravel, isRear);
+  const maxTravel = oringUsedMm ?? nominalTravel;
+  const travelOf = (x: number): number => {
+    if (x < 0) return variant.extensionTravel(x, sag, largestDrop, baseline);
+    if (largestCompression === 0) return sag;
+    return Math.min(maxTravel, sag + (x / largestCompression) * (maxTravel - sag));
+  };
+
+  const step = floorThinStep(n, TRAVEL_THIN_TARGET);
+  const sampledTravel = new Float64Array(Math.ceil(n / step));
+  const activeTravel = new Float64Array(sampledTravel.length);
+  let activeCount = 0;
+  for (let i = 0, j = 0; i < n; i += step, j++) {
+    const travel = travelOf(deviations[i]);
+    sampledTravel[j] = travel;
+    if (deviations[i] > constants.activeThreshold) activeTravel[activeCount++] = travel;
+  }
+  const active = activeTravel.subarray(0, activeCount);
+  const { avgResponse, avgRecovery } = responseAndRecovery(
+    n,
+    (i) => deviations[i],
+    shaftVelocity,
+    constants.timingThreshold,
+  );
+
+  return {
+    activity: roundHalfUp(variant.activity(deviations, axle)),
+    impacts: countImpactsEnhanced(cleaned, baseline, axle).total,
+    maxImpact: largestCompression,
+    rawMaxImpact,
+    avgTravel: roundHalfUp(activeCount > 0 ? quantileFloorDescending(active, 0.5) : sag),
+    avgActiveTravel: roundHalfUp(activeCount > 0 ? quantileFloorDescending(active, 0.05) : sag),
+    avgResponse,
+    avgRecovery,
+    bottomOuts: countBottomOuts(sampledTravel, nominalTravel),
+    energyScore: roundHalfUp(calculateEnergyScore(deviations, baseline)),
+    velocityData,
+    dampingCharacteristics,
+  };
+}
+
+export interface FrontAxleInput {
+  values: ArrayLike<number>;
+  fallbackTravel: number;
+  setup?: SuspensionSetup;
+  oringUsedMm?: number | null;
+}
+
+/** Fork metrics; the nominal travel is the setup's `forkTravel` when present (0 counts), else the fallback. */
+export function analyzeFrontSuspension({ values, fallbackTravel, setup = {}, oringUsedMm }: FrontAxleInput): AxleSuspensionMetrics {
+  return analyzeAxle(values, setup.forkTravel ?? fallbackTravel, setup, false, oringUsedMm);
+}
+
+/** Shock metrics; the nominal travel is the setup's `shockTravel` when present (0 counts), else the fallback. */
+export function analyzeRearSuspension(
+  values: ArrayLike<number>,
+  fallbackTravel: number,
+  setup: SuspensionSetup = {},
+  oringUsedMm?: number | null,
+): AxleSuspensionMetrics {
+  return analyzeAxle(values, setup.shockTravel ?? fallbackTravel, setup, true, oringUsedMm);
+}

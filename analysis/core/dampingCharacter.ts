@@ -1,0 +1,80 @@
+import { quantileFloorDescending } from '../numeric';
+import type { DampingCharacter, DampingCharacteristics, VelocityPositionPoint, VelocityStats } from './types';
+
+/** The figures of the damping character before it is classified. */
+export type DampingStatistics = Omit<DampingCharacteristics, 'characteristic'>;
+
+function groupStats(values: Float64Array, count: number, sum: number, max: number): VelocityStats {
+  if (count === 0) return { average: 0, maximum: 0, p95: 0 };
+  return { average: sum / count, maximum: max, p95: quantileFloorDescending(values.subarray(0, count), 0.05) };
+}
+
+/** Velocity, travel and balance figures of velocity-position points, one pass plus selections. */
+export function dampingStatistics(points: readonly VelocityPositionPoint[]): DampingStatistics {
+  const n = points.length;
+  const compression = new Float64Array(n);
+  const rebound = new Float64Array(n);
+  const positions = new Float64Array(n);
+  let nc = 0, sc = 0, mc = 0;
+  let nr = 0, sr = 0, mr = 0;
+  let usedCount = 0, usedSum = 0, maxPosition = 0;
+  for (let i = 0; i < n; i++) {
+    const { velocity, position } = points[i];
+    if (velocity > 0) {
+      compression[nc++] = velocity;
+      sc += velocity;
+      if (velocity > mc) mc = velocity;
+    } else if (velocity < 0) {
+      rebound[nr++] = -velocity;
+      sr -= velocity;
+      if (-velocity > mr) mr = -velocity;
+    }
+    positions[i] = position;
+    if (position > 5) {
+      usedCount++;
+      usedSum += position;
+    }
+    if (i === 0 || position > maxPosition) maxPosition = position;
+  }
+  const compressionVelocity = groupStats(compression, nc, sc, mc);
+  const reboundVelocity = groupStats(rebound, nr, sr, mr);
+  const bothMoving = compressionVelocity.average > 0 && reboundVelocity.average > 0;
+  const smaller = Math.min(compressionVelocity.average, reboundVelocity.average);
+  const larger = Math.max(compressionVelocity.average, reboundVelocity.average);
+  return {
+    compressionVelocity,
+    reboundVelocity,
+    travelUsage: {
+      average: usedCount > 0 ? usedSum / usedCount : 0,
+      maximum: n > 0 ? maxPosition : 0,
+      mostUsed: quantileFloorDescending(positions, 0.5),
+    },
+    dampingBalance: {
+      compressionRebound: bothMoving ? compressionVelocity.average / reboundVelocity.average : 1,
+      symmetry: bothMoving ? (smaller / larger) * 100 : 50,
+    },
+  };
+}
+
+function classify(stats: DampingStatistics): DampingCharacter {
+  const { compressionVelocity: c, reboundVelocity: r, dampingBalance } = stats;
+  if (c.p95 > 200 && r.p95 > 200) return 'harsh';
+  if (c.average < 20 && r.average < 20) return 'overdamped';
+  if (dampingBalance.compressionRebound > 2) return 'underdamped';
+  if (c.average < 50 && r.average < 50 && dampingBalance.symmetry > 70) return 'plush';
+  return 'balanced';
+}
+
+/** Damping character of velocity-position points; an empty list is "balanced". */
+export function analyzeDampingCharacteristics(points: readonly VelocityPositionPoint[]): DampingCharacteristics {
+  return characterise(points, classify);
+}
+
+/** Damping figures classified by `rule`; an empty list is "balanced" whatever the rule. */
+export function characterise(
+  points: readonly VelocityPositionPoint[],
+  rule: (stats: DampingStatistics) => DampingCharacter,
+): DampingCharacteristics {
+  const stats = dampingStatistics(points);
+  return { ...stats, characteristic: points.length === 0 ? 'balanced' : rule(stats) };
+}

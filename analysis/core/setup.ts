@@ -1,0 +1,41 @@
+/**
+ * The setup fields the axle analysis reads (mm, psi, kg, clicks). Every field is
+ * optional; each engine states its default. A stored `RiderSetup` fits this shape.
+ */
+export interface SuspensionSetup {
+  forkTravel?: number;
+  shockTravel?: number;
+  forkSag?: number;
+  shockSag?: number;
+  forkPressure?: number;
+  shockPressure?: number;
+  riderWeight?: number;
+  forkLSR?: number;
+  forkRebound?: number;
+  forkLSC?: number;
+  forkCompression?: number;
+  shockLSR?: number;
+  shockRebound?: number;
+  shockLSC?: number;
+  shockCompression?: number;
+}
+
+/** "front", or any other text for the rear constants. */
+export type Axle = 'front' | 'rear' | (string & {});
+
+export function isRearAxle(axle: Axle): boolean {
+  return axle !== 'front';
+}
+
+export function axleName(isRear: boolean): Axle {
+  return isRear ? 'rear' : 'front';
+}
+
+/**
+ * Sag in mm: the setup's value when present, else a share of the travel
+ * (25 % front; the rear share is 31 % in most engines, 25 % in the estimator).
+ */
+export function sagOf(setup: SuspensionSetup, travel: number, isRear: boolean, rearShare = 0.31): number {
+  const sag = isRear ? setup.shockSag : setup.forkSag;
+  return sag ?? travel * (isRear ? rearShare : 0.25);
+}

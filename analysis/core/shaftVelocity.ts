@@ -1,0 +1,40 @@
+import { calculateBaselineZ } from './baseline';
+
+const G_MM_PER_S2 = 9806.65;
+const ACCEL_DEAD_BAND_G = 0.008;
+// 1.5 % leak per sample pulls integration drift back to 0.
+const LEAK = 0.985;
+
+/**
+ * Shaft velocity in mm/s (compression positive) by integrating the deviation
+ * from the baseline, one pass. Timestamps in ms are made up at `rate` per second
+ * when not given.
+ */
+export function calculateVelocities(
+  trace: ArrayLike<number>,
+  timestamps?: ArrayLike<number>,
+  rate = 20,
+  baseline?: number,
+): Float64Array {
+  const n = trace.length;
+  const out = new Float64Array(n);
+  if (n < 3) return out;
+  const rest = baseline ?? calculateBaselineZ(trace);
+  const stepMs = 1000 / rate;
+  let velocity = 0;
+  for (let i = 1; i < n; i++) {
+    const dt = (timestamps ? timestamps[i] - timestamps[i - 1] : stepMs) / 1000;
+    let a = trace[i] - rest;
+    if (Math.abs(a) < ACCEL_DEAD_BAND_G) a = 0;
+    velocity = (velocity + G_MM_PER_S2 * a * dt) * LEAK;
+    out[i] = velocity;
+  }
+  return out;
+}
+
+/** Sample-to-sample difference velocity, (value(i) − value(i − 1)) × 9810 / rate. */
+export function calculateVelocitiesWithSampleRate(trace: ArrayLike<number>, rate = 20): Float64Array {
+  const out = new Float64Array(trace.length);
+  for (let i = 1; i < trace.length; i++) out[i] = ((trace[i] - trace[i - 1]) * 9810) / rate;
+  return out;
+}

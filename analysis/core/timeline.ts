@@ -1,0 +1,193 @@
+import { quantileFloor, quantileFloorIndex, roundHalfUp, selectKth } from '../numeric';
+import { calculateActivity } from './activity';
+import { calculateIntensityTimeline, segmentSamples } from './intensityTimeline';
+import { boundSegmentActivity, extremes, magnitudesFrom, segmentBounds } from './segments';
+import { axleName, sagOf, type SuspensionSetup } from './setup';
+import type { TimelineStats } from './types';
+
+export type TimelineMode = 'frequency' | 'intensity';
+
+const LEVEL_BLOCK = 50;
+const LEVEL_REACH = 100;
+const QUIET_G = 0.05;
+const QUIET_RUN = 10;
+const IDLE_DECAY = 0.85;
+const IDLE_FLOOR_MM = 2;
+const SPIKE_NEIGHBOUR_MM = 15;
+const SPIKE_SHARE = 0.85;
+
+/** q-quantile of a scratch array, selected in place. */
+function scratchQuantile(a: Float64Array, q: number): number {
+  return a.length === 0 ? 0 : selectKth(a, quantileFloorIndex(a.length, q));
+}
+
+/** Sag-to-knee-to-top mapping of signed deviations to travel in mm. */
+interface TravelMapping {
+  sag: number;
+  top: number;
+  map(x: number): number;
+}
+
+function travelMapping(trace: ArrayLike<number>, baseline: number, sag: number, top: number, knee: number): TravelMapping {
+  const n = trace.length;
+  const rises = new Float64Array(n);
+  const drops = new Float64Array(n);
+  let maxRise = 0;
+  let maxDrop = 0;
+  for (let i = 0; i < n; i++) {
+    const d = trace[i] - baseline;
+    rises[i] = d > 0 ? d : 0;
+    drops[i] = d < 0 ? -d : 0;
+    if (rises[i] > maxRise) maxRise = rises[i];
+    if (drops[i] > maxDrop) maxDrop = drops[i];
+  }
+  const q99 = scratchQuantile(rises, 0.99);
+  const reference = q99 > 0.01 ? q99 : maxRise;
+  const q975 = scratchQuantile(drops, 0.975);
+  const extension = q975 > 0.01 ? q975 : maxDrop;
+  const lowerSpan = Math.max(0, knee - sag);
+  const upperSpan = Math.max(0, top - knee);
+  // Up to the 99th percentile travel rises linearly from sag to knee; the last percent fills the rest.
+  const map = (x: number): number => {
+    if (x >= 0) {
+      if (reference > 0 && x <= reference) return sag + (x / reference) * lowerSpan;
+      if (maxRise > reference && x > reference) return knee + Math.min(1, (x - reference) / (maxRise - reference)) * upperSpan;
+      return knee;
+    }
+    return extension > 0 ? sag - Math.min(1, -x / extension) * sag : sag;
+  };
+  return { sag, top, map };
+}
+
+/** Median (upper middle) of each 50-sample block's surroundings, ±100 samples. */
+function localLevels(trace: ArrayLike<number>): Float64Array {
+  const n = trace.length;
+  const levels = new Float64Array(Math.ceil(n / LEVEL_BLOCK));
+  const scratch = new Float64Array(2 * LEVEL_REACH);
+  for (let b = 0; b < levels.length; b++) {
+    const start = b * LEVEL_BLOCK;
+    const from = Math.max(0, start - LEVEL_REACH);
+    const to = Math.min(n, start + LEVEL_REACH);
+    const window = scratch.subarray(0, to - from);
+    for (let i = from; i < to; i++) window[i - from] = trace[i];
+    levels[b] = selectKth(window, quantileFloorIndex(window.length, 0.5));
+  }
+  return levels;
+}
+
+/**
+ * Removes single-sample spikes: a sample more than 85 % of the top away from its
+ * neighbours' mean, above or below both, while they agree within 15 mm.
+ * Decisions read the unfiltered list.
+ */
+export function removeTravelSpikes(travel: Float64Array, top: number): Float64Array {
+  const out = Float64Array.from(travel);
+  for (let i = 1; i < travel.length - 1; i++) {
+    const a = travel[i - 1];
+    const b = travel[i + 1];
+    const x = travel[i];
+    const mid = (a + b) / 2;
+    const outside = (x > a && x > b) || (x < a && x < b);
+    if (Math.abs(a - b) < SPIKE_NEIGHBOUR_MM && Math.abs(x - mid) > SPIKE_SHARE * top && outside) out[i] = roundHalfUp(mid);
+  }
+  return out;
+}
+
+function perSampleTravel(trace: ArrayLike<number>, mapping: TravelMapping, restLevel: number) {
+  const n = trace.length;
+  const { sag, top, map } = mapping;
+  const levels = localLevels(trace);
+  const travel = new Float64Array(n);
+  const travelRaw = new Float64Array(n);
+  let idle = 0;
+  let hold = sag;
+  for (let i = 0; i < n; i++) {
+    const value = trace[i];
+    const rest = value - restLevel;
+    const local = value - levels[Math.floor(i / LEVEL_BLOCK)];
+    const raw = map(rest);
+    travelRaw[i] = rest >= 0 ? Math.min(top, Math.max(sag, raw)) : raw;
+    let candidate = map(local);
+    if (local >= 0) idle = 0;
+    if (Math.abs(rest) < QUIET_G) {
+      idle++;
+      if (idle >= QUIET_RUN) {
+        hold *= IDLE_DECAY;
+        if (hold < IDLE_FLOOR_MM) hold = 0;
+        candidate = hold;
+      }
+    } else {
+      idle = 0;
+      hold = candidate;
+    }
+    travel[i] = Math.min(top, Math.max(0, candidate));
+  }
+  return { travel, travelRaw };
+}
+
+/**
+ * Per-sample travel (rolling level with idle decay, and against the rest
+ * level) and per-segment activity and travel of one axle's trace.
+ */
+export function getTimelineStats(
+  trace: ArrayLike<number>,
+  baseline: number,
+  nominalTravel = 160,
+  setup: SuspensionSetup = {},
+  isRear = false,
+  measuredMax?: number | null,
+  mode: TimelineMode = 'frequency',
+  segments = 20,
+  raw = false,
+): TimelineStats {
+  if (mode === 'intensity') {
+    const stats = getTimelineStats(trace, baseline, nominalTravel, setup, isRear, measuredMax, 'frequency', segments, raw);
+    return { ...stats, activity: calculateIntensityTimeline(trace, baseline, segments) };
+  }
+  const n = trace.length;
+  const sag = sagOf(setup, nominalTravel, isRear);
+  const top = Math.max(sag, nominalTravel);
+  const knee = measuredMax != null && measuredMax > sag ? Math.min(measuredMax, top) : top;
+  if (n <= segments) {
+    const flat = roundHalfUp(sag);
+    return {
+      activity: new Array<number>(segments).fill(0),
+      travelSegmented: new Array<number>(segments).fill(flat),
+      travel: new Float64Array(n).fill(flat),
+      travelRaw: new Float64Array(n).fill(flat),
+    };
+  }
+
+  const mapping = travelMapping(trace, baseline, sag, top, knee);
+  const median = quantileFloor(trace, 0.5);
+  const restLevel = Math.abs(median - baseline) <= 0.5 ? median : baseline;
+  const { travel, travelRaw } = perSampleTravel(trace, mapping, restLevel);
+
+  const axle = axleName(isRear);
+  const kept = segmentSamples(trace);
+  const keptMagnitudes = magnitudesFrom(kept, baseline);
+  const rideActivity = calculateActivity(keptMagnitudes, axle);
+  const activity = new Array<number>(segments);
+  const travelSegmented = new Array<number>(segments);
+  for (let s = 0; s < segments; s++) {
+    const { start, end } = segmentBounds(kept.length, segments, s);
+    if (end <= start) {
+      activity[s] = 0;
+      travelSegmented[s] = roundHalfUp(sag);
+      continue;
+    }
+    activity[s] = calculateActivity(keptMagnitudes.subarray(start, end), axle);
+    const { max, min } = extremes(kept, start, end);
+    const compression = Math.max(0, max - baseline);
+    const drop = Math.max(0, baseline - min);
+    // Segment values use the caller's baseline, not the rest level.
+    travelSegmented[s] = roundHalfUp(Math.min(top, mapping.map(compression >= drop ? compression : -drop)));
+  }
+
+  return {
+    activity: boundSegmentActivity(activity, rideActivity),
+    travelSegmented,
+    travel: raw ? travel : removeTravelSpikes(travel, top),
+    travelRaw: raw ? travelRaw : removeTravelSpikes(travelRaw, top),
+  };
+}

@@ -1,0 +1,96 @@
+import { sagOf, type SuspensionSetup } from './setup';
+import { travelEstimatorFor } from './travelEstimate';
+import type { VelocityPositionPoint } from './types';
+
+/** Travel scale of the velocity-position data: the setup's travel, else 150 mm (shock) or 160 mm (fork). */
+export function velocityPositionTravel(setup: SuspensionSetup, isRear: boolean): number {
+  return (isRear ? setup.shockTravel : setup.forkTravel) || (isRear ? 150 : 160);
+}
+
+/** Deviation magnitudes |value − baseline| and their peak, in one pass. */
+export function deviationMagnitudes(trace: ArrayLike<number>, baseline: number): { magnitudes: Float64Array; peak: number } {
+  const magnitudes = new Float64Array(trace.length);
+  let peak = 0;
+  for (let i = 0; i < trace.length; i++) {
+    const m = Math.abs(trace[i] - baseline);
+    magnitudes[i] = m;
+    if (m > peak) peak = m;
+  }
+  return { magnitudes, peak };
+}
+
+/**
+ * Per-sample travel in mm for the magnitudes: proportional to a measured maximum
+ * when one is given (and the peak is not flat), else the axle's estimator.
+ */
+export function magnitudeTravel(
+  magnitudes: Float64Array,
+  peak: number,
+  travel: number,
+  setup: SuspensionSetup,
+  isRear: boolean,
+  measuredMax: number | null | undefined,
+): Float64Array {
+  const out = new Float64Array(magnitudes.length);
+  if (measuredMax && peak > 0.001) {
+    const scale = measuredMax / peak;
+    for (let i = 0; i < out.length; i++) out[i] = magnitudes[i] * scale;
+    return out;
+  }
+  const estimate = travelEstimatorFor(isRear);
+  for (let i = 0; i < out.length; i++) out[i] = estimate(magnitudes[i], travel, setup, measuredMax, peak);
+  return out;
+}
+
+export function clampPercent(x: number): number {
+  return x < 0 ? 0 : x > 100 ? 100 : x;
+}
+
+/** Positions to points with timestamps at the given rate. */
+export function toVelocityPoints(position: Float64Array, velocity: Float64Array, rate: number): VelocityPositionPoint[] {
+  const points = new Array<VelocityPositionPoint>(position.length);
+  for (let i = 0; i < position.length; i++) {
+    points[i] = { position: position[i], velocity: velocity[i], timestamp: (i / rate) * 1000 };
+  }
+  return points;
+}
+
+/**
+ * Positions in % of travel (sag offset included) and their central-difference
+ * velocities in % of travel per second, one per sample.
+ */
+export function velocityPositionSeries(
+  trace: ArrayLike<number>,
+  baseline: number,
+  setup: SuspensionSetup,
+  isRear: boolean,
+  measuredMax?: number | null,
+  rate = 100,
+): { position: Float64Array; velocity: Float64Array } {
+  const n = trace.length;
+  if (n < 2) return { position: new Float64Array(0), velocity: new Float64Array(0) };
+  const travel = velocityPositionTravel(setup, isRear);
+  const sag = sagOf(setup, travel, isRear);
+  const { magnitudes, peak } = deviationMagnitudes(trace, baseline);
+  // In estimator mode the estimate carries its own sag, so rest reads sag twice over.
+  const position = magnitudeTravel(magnitudes, peak, travel, setup, isRear, measuredMax);
+  for (let i = 0; i < n; i++) position[i] = clampPercent(((sag + position[i]) / travel) * 100);
+  const velocity = new Float64Array(n);
+  const halfStep = 2 / rate;
+  for (let i = 1; i < n - 1; i++) velocity[i] = (position[i + 1] - position[i - 1]) / halfStep;
+  velocity[n - 1] = velocity[n - 2];
+  return { position, velocity };
+}
+
+/** Velocity-position points of a whole trace (100 samples per second unless told). */
+export function calculateVelocityPositionData(
+  trace: ArrayLike<number>,
+  baseline: number,
+  setup: SuspensionSetup,
+  isRear: boolean,
+  measuredMax?: number | null,
+  rate = 100,
+): VelocityPositionPoint[] {
+  const { position, velocity } = velocityPositionSeries(trace, baseline, setup, isRear, measuredMax, rate);
+  return toVelocityPoints(position, velocity, rate);
+}
