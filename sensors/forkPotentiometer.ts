@@ -1,10 +1,6 @@
 import type { DecodeCounters } from './decodeCounters';
 
-/** The fork unit advertises exactly this name. */
-export const FORK_UNIT_NAME = 'DoruDarovivor';
-export const FORK_SERVICE_UUID = '4fafc201-1fb5-459e-8fcc-c5c9c331914b';
-export const FORK_DATA_UUID = 'beb5483e-36e1-4688-b7f5-ea07361b26a8';
-export const FORK_COMMAND_UUID = 'cba1d466-344c-4be3-ab3f-189f80dd7518';
+export { FORK_COMMAND_UUID, FORK_DATA_UUID, FORK_SERVICE_UUID, FORK_UNIT_NAME } from '../platform/ble/knownServices';
 export const FORK_ADC_MAX = 4095;
 
 /** One "DATA,ms,raw,mm,pct" line; `raw` is absent from units that send "DATA,ms,mm,pct". */

@@ -1,8 +1,10 @@
 import type { DecodeCounters } from './decodeCounters';
 
-export const HEART_RATE_SERVICE_UUID = '0000180d-0000-1000-8000-00805f9b34fb';
-export const HEART_RATE_MEASUREMENT_UUID = '00002a37-0000-1000-8000-00805f9b34fb';
-export const CLIENT_CONFIGURATION_DESCRIPTOR_UUID = '00002902-0000-1000-8000-00805f9b34fb';
+export {
+  CLIENT_CONFIGURATION_DESCRIPTOR_UUID,
+  HEART_RATE_MEASUREMENT_UUID,
+  HEART_RATE_SERVICE_UUID,
+} from '../platform/ble/knownServices';
 /** Written to the client configuration descriptor to switch notifications on. */
 export const ENABLE_NOTIFICATIONS = Uint8Array.of(0x01, 0x00);
 

@@ -1,0 +1,47 @@
+import type { Clock } from '../../clock';
+import { BystanderPeer } from './bystanderPeer';
+import { SimulatedCentral } from './central';
+import { ForkPotentiometerPeer } from './forkPeer';
+import { HeartRatePeer } from './heartRatePeer';
+import type { SimulatedPeer } from './peer';
+import { TrailScript } from './trailScript';
+import { Wt901Peer, type Wt901Mount } from './wt901Peer';
+
+export { SimulatedCentral } from './central';
+export type { RecordedDescriptorWrite, RecordedWrite, SimulatedPeer } from './peer';
+export { Wt901Peer, type Wt901Mount } from './wt901Peer';
+export { HeartRatePeer } from './heartRatePeer';
+export { ForkPotentiometerPeer, type SdCardFile } from './forkPeer';
+export { TrailScript, type BikeMotion } from './trailScript';
+
+export const WT901_MOUNTS: readonly Wt901Mount[] = ['front', 'front_lower', 'rear', 'rear_lower', 'brake', 'brake_front', 'frame', 'helmet'];
+
+/** Ids of the simulated sensors: one WT901 per mount, the strap and the fork unit. */
+export const SIMULATED_IDS = {
+  wt901: (mount: Wt901Mount): string => `C4:7F:51:10:00:${(WT901_MOUNTS.indexOf(mount) + 1).toString(16).toUpperCase().padStart(2, '0')}`,
+  heartRate: 'E8:1C:2A:40:00:01',
+  fork: '24:6F:28:A0:00:01',
+} as const;
+
+export interface SensorWorldOptions {
+  clock: Clock;
+  /** Seed of the trail ride; the same seed gives the same ride. */
+  seed?: number;
+}
+
+/**
+ * A garage full of sensors: a WT901 at every mount (named "WT901BLE-<mount>"), a
+ * heart-rate strap, the fork potentiometer unit and two unrelated devices.
+ */
+export function createSensorWorld(options: SensorWorldOptions): SimulatedCentral {
+  const { clock } = options;
+  const script = new TrailScript({ seed: options.seed ?? 1, originMs: clock.now() });
+  const peers: SimulatedPeer[] = WT901_MOUNTS.map(
+    (mount) => new Wt901Peer({ id: SIMULATED_IDS.wt901(mount), name: `WT901BLE-${mount}`, mount, script, clock }),
+  );
+  peers.push(new HeartRatePeer({ id: SIMULATED_IDS.heartRate, name: 'Polar H10 7A3B21', script, clock }));
+  peers.push(new ForkPotentiometerPeer({ id: SIMULATED_IDS.fork, script, clock }));
+  peers.push(new BystanderPeer({ id: '5A:11:22:33:44:55', name: 'JBL Flip 5', clock }));
+  peers.push(new BystanderPeer({ id: '6B:11:22:33:44:66', name: null, clock }));
+  return new SimulatedCentral(clock, peers);
+}

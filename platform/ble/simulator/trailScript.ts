@@ -1,0 +1,211 @@
+import { mixSeed, seededRandom } from './random';
+
+/** The state of a simulated bike and rider at one instant; accelerations exclude gravity. */
+export interface BikeMotion {
+  speedMs: number;
+  /** Vertical acceleration of the front wheel (unsprung), g. */
+  frontAxleG: number;
+  /** Vertical acceleration of the fork crown (sprung), g. */
+  frontCrownG: number;
+  rearAxleG: number;
+  /** Vertical acceleration of the frame above the shock, g. */
+  rearFrameG: number;
+  /** Along the direction of travel, negative while braking, g. */
+  forwardG: number;
+  lateralG: number;
+  leanDeg: number;
+  pitchDeg: number;
+  headingDeg: number;
+  rollRateDps: number;
+  pitchRateDps: number;
+  yawRateDps: number;
+  /** Lever rotation rate, positive while pulling, deg/s. */
+  rearLeverRateDps: number;
+  frontLeverRateDps: number;
+  forkTravelMm: number;
+  shockTravelMm: number;
+  helmetG: number;
+  heartRateBpm: number;
+  /** True while both wheels are off the ground. */
+  airborne: boolean;
+}
+
+interface Pulse {
+  startMs: number;
+  durationMs: number;
+  size: number;
+}
+
+interface Segment {
+  frontBumps: Pulse[];
+  rearBumps: Pulse[];
+  drops: Pulse[]; // size: airtime fraction of landing severity, 0..1
+  brakes: Pulse[]; // size: intensity 0..1
+  corners: Pulse[]; // size: lean angle in degrees, signed
+}
+
+const SEGMENT_MS = 10_000;
+const WHEELBASE_M = 1.2;
+const SPEED_MS = 5;
+const BUMPS_PER_SECOND = 1.5;
+const LEVER_FULL_DEG = 20;
+const LEVER_RAMP_MS = 150;
+const SUSPENSION_PASS = 0.35;
+export const DEFAULT_FORK_TRAVEL_MM = 160;
+const SHOCK_STROKE_MM = 60;
+const SAG = 0.25;
+
+/** Half a sine over the pulse, 0 outside it. */
+function halfSine(p: Pulse, t: number, stretch = 1): number {
+  const u = (t - p.startMs) / (p.durationMs * stretch);
+  return u >= 0 && u <= 1 ? Math.sin(Math.PI * u) : 0;
+}
+
+/** Derivative (per second) of halfSine. */
+function halfSineRate(p: Pulse, t: number): number {
+  const u = (t - p.startMs) / p.durationMs;
+  return u >= 0 && u <= 1 ? (Math.PI / (p.durationMs / 1000)) * Math.cos(Math.PI * u) : 0;
+}
+
+/** Trail chatter: a few incommensurate tones, smooth and repeatable. */
+function chatter(tS: number, scale: number): number {
+  return scale * (0.5 * Math.sin(2 * Math.PI * 17.3 * tS) + 0.3 * Math.sin(2 * Math.PI * 31.7 * tS + 1.1) + 0.2 * Math.sin(2 * Math.PI * 7.9 * tS + 2.3));
+}
+
+/** Lever pull: ramp in, hold, ramp out; answers position 0..1 and its rate per second. */
+function leverPull(p: Pulse, t: number): { position: number; rate: number } {
+  const into = t - p.startMs;
+  if (into < 0 || into > p.durationMs) return { position: 0, rate: 0 };
+  const ramp = Math.min(LEVER_RAMP_MS, p.durationMs / 2);
+  const rate = (p.size * 1000) / ramp;
+  if (into < ramp) return { position: (into / ramp) * p.size, rate };
+  if (into > p.durationMs - ramp) return { position: ((p.durationMs - into) / ramp) * p.size, rate: -rate };
+  return { position: p.size, rate: 0 };
+}
+
+/**
+ * A bike riding a trail: chatter, bumps met by the front wheel and then the rear,
+ * drops with airtime and a landing, braking with both levers, and corners. The
+ * same seed gives the same ride; any instant can be asked for in any order.
+ */
+export class TrailScript {
+  private readonly seed: number;
+  private readonly originMs: number;
+  private readonly forkTravelMm: number;
+  private readonly cache = new Map<number, Segment>();
+
+  constructor(options: { seed?: number; originMs?: number; forkTravelMm?: number } = {}) {
+    this.seed = options.seed ?? 1;
+    this.originMs = options.originMs ?? 0;
+    this.forkTravelMm = options.forkTravelMm ?? DEFAULT_FORK_TRAVEL_MM;
+  }
+
+  at(nowMs: number): BikeMotion {
+    const t = nowMs - this.originMs;
+    const index = Math.floor(t / SEGMENT_MS);
+    const segments = [this.segment(index - 1), this.segment(index)];
+    const tS = t / 1000;
+
+    let frontAxle = chatter(tS, 0.4);
+    let rearAxle = chatter(tS - WHEELBASE_M / SPEED_MS, 0.4);
+    let frontCrown = chatter(tS, 0.4 * SUSPENSION_PASS);
+    let rearFrame = chatter(tS - WHEELBASE_M / SPEED_MS, 0.4 * SUSPENSION_PASS);
+    let forkCompression = 0;
+    let shockCompression = 0;
+    let forward = 0;
+    let lean = 0;
+    let rollRate = 0;
+    let rearLeverRate = 0;
+    let frontLeverRate = 0;
+    let airborne = false;
+
+    for (const s of segments) {
+      for (const b of s.frontBumps) {
+        frontAxle += b.size * halfSine(b, t);
+        frontCrown += b.size * SUSPENSION_PASS * halfSine(b, t, 2.5);
+        forkCompression = Math.max(forkCompression, (b.size / 8) * 0.6 * halfSine(b, t, 3));
+      }
+      for (const b of s.rearBumps) {
+        rearAxle += b.size * halfSine(b, t);
+        rearFrame += b.size * SUSPENSION_PASS * halfSine(b, t, 2.5);
+        shockCompression = Math.max(shockCompression, (b.size / 8) * 0.6 * halfSine(b, t, 3));
+      }
+      for (const d of s.drops) {
+        const into = t - d.startMs;
+        if (into >= 0 && into < d.durationMs) {
+          // Free fall: every sensor reads no acceleration at all.
+          airborne = true;
+          frontAxle = frontCrown = rearAxle = rearFrame = -1;
+        }
+        const landing: Pulse = { startMs: d.startMs + d.durationMs, durationMs: 45, size: 5 + 5 * d.size };
+        const rearLanding: Pulse = { ...landing, startMs: landing.startMs + 40 };
+        frontAxle += landing.size * halfSine(landing, t);
+        frontCrown += landing.size * SUSPENSION_PASS * halfSine(landing, t, 3);
+        rearAxle += rearLanding.size * halfSine(rearLanding, t);
+        rearFrame += rearLanding.size * SUSPENSION_PASS * halfSine(rearLanding, t, 3);
+        forkCompression = Math.max(forkCompression, (0.55 + 0.4 * d.size) * halfSine(landing, t, 6));
+        shockCompression = Math.max(shockCompression, (0.55 + 0.4 * d.size) * halfSine(rearLanding, t, 6));
+      }
+      for (const b of s.brakes) {
+        const rear = leverPull(b, t);
+        const front = leverPull({ ...b, startMs: b.startMs + 60, durationMs: Math.max(0, b.durationMs - 60) }, t);
+        rearLeverRate += rear.rate * LEVER_FULL_DEG;
+        frontLeverRate += front.rate * LEVER_FULL_DEG;
+        forward -= 0.6 * Math.max(rear.position, front.position);
+        forkCompression = Math.max(forkCompression, 0.15 * front.position);
+      }
+      for (const c of s.corners) {
+        lean += c.size * halfSine(c, t);
+        rollRate += c.size * halfSineRate(c, t);
+      }
+    }
+
+    const speed = Math.max(1, SPEED_MS * (1 + forward * 0.5));
+    const yawRate = (Math.tan((lean * Math.PI) / 180) * 9.81 * 180) / (Math.PI * speed);
+    const headingDeg = ((((tS * 3) % 360) + 360) % 360) - 180 + lean * 0.5;
+    const pitchDeg = -3 + 2 * Math.sin(2 * Math.PI * tS / 40) + forward * 4;
+    const sagged = (compression: number): number => SAG + (1 - SAG) * Math.min(1, compression);
+    return {
+      speedMs: speed,
+      frontAxleG: frontAxle,
+      frontCrownG: frontCrown,
+      rearAxleG: rearAxle,
+      rearFrameG: rearFrame,
+      forwardG: forward + chatter(tS + 3, 0.05),
+      lateralG: Math.tan((lean * Math.PI) / 180) * 0.9,
+      leanDeg: lean,
+      pitchDeg,
+      headingDeg,
+      rollRateDps: rollRate,
+      pitchRateDps: chatter(tS + 5, 4),
+      yawRateDps: yawRate + chatter(tS + 7, 3),
+      rearLeverRateDps: rearLeverRate,
+      frontLeverRateDps: frontLeverRate,
+      forkTravelMm: airborne ? 0 : this.forkTravelMm * sagged(forkCompression),
+      shockTravelMm: airborne ? 0 : SHOCK_STROKE_MM * sagged(shockCompression),
+      helmetG: 0.5 * rearFrame,
+      heartRateBpm: Math.round(135 + 25 * Math.sin((2 * Math.PI * tS) / 300) - 20 * forward),
+      airborne,
+    };
+  }
+
+  private segment(index: number): Segment {
+    const cached = this.cache.get(index);
+    if (cached) return cached;
+    const random = seededRandom(mixSeed(this.seed, index));
+    const base = index * SEGMENT_MS;
+    const at = (): number => base + random() * SEGMENT_MS;
+    const frontBumps: Pulse[] = [];
+    const bumps = Math.round(BUMPS_PER_SECOND * (SEGMENT_MS / 1000) * (0.6 + 0.8 * random()));
+    for (let i = 0; i < bumps; i += 1) frontBumps.push({ startMs: at(), durationMs: 30 + 30 * random(), size: 1.5 + 4.5 * random() });
+    const delayMs = (WHEELBASE_M / SPEED_MS) * 1000;
+    const rearBumps = frontBumps.map((b) => ({ ...b, startMs: b.startMs + delayMs }));
+    const drops = random() < 0.3 ? [{ startMs: at(), durationMs: 250 + 350 * random(), size: random() }] : [];
+    const brakes = [{ startMs: at(), durationMs: 800 + 1700 * random(), size: 0.3 + 0.7 * random() }];
+    const corners = [{ startMs: at(), durationMs: 1500 + 1500 * random(), size: (random() < 0.5 ? -1 : 1) * (10 + 15 * random()) }];
+    const segment = { frontBumps, rearBumps, drops, brakes, corners };
+    if (this.cache.size > 8) this.cache.delete(this.cache.keys().next().value as number);
+    this.cache.set(index, segment);
+    return segment;
+  }
+}

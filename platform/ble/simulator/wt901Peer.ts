@@ -1,0 +1,203 @@
+import type { CancelTimer, Clock } from '../../clock';
+import { WT901_NOTIFY_UUID as WT901_NOTIFY, WT901_SERVICE_UUID as WT901_SERVICE, WT901_WRITE_UUID as WT901_WRITE } from '../knownServices';
+import type { PeerLink, PeerService, SimulatedPeer } from './peer';
+import type { BikeMotion, TrailScript } from './trailScript';
+
+
+/** Where a simulated inertial sensor is fixed on the bike or rider. */
+export type Wt901Mount = 'front' | 'rear' | 'front_lower' | 'rear_lower' | 'brake' | 'brake_front' | 'frame' | 'helmet';
+
+const FRAME_PERIOD_MS = 10;
+const REPLY_DELAY_MS = 20;
+const REGISTER_BATTERY = 100;
+const REGISTER_VERSION = 0x2e;
+const REGISTER_READ = 0x27;
+const REGISTER_UNLOCK = 0x69;
+const REGISTER_SAVE = 0x00;
+const UNLOCK_KEY = 0xb588;
+const FIRMWARE_VERSION = 0x2f35;
+
+interface Axes {
+  ax: number;
+  ay: number;
+  az: number;
+  gx: number;
+  gy: number;
+  gz: number;
+  roll: number;
+  pitch: number;
+  yaw: number;
+}
+
+interface Impact {
+  startMs: number;
+  durationMs: number;
+  peakG: number;
+}
+
+/** How each mount sees the bike: its own axes, gravity included. */
+function axesFor(mount: Wt901Mount, m: BikeMotion): Axes {
+  const angles = { roll: m.leanDeg, pitch: m.pitchDeg, yaw: m.headingDeg };
+  const rates = { gx: m.rollRateDps, gy: m.pitchRateDps, gz: m.yawRateDps };
+  switch (mount) {
+    case 'front':
+      // Fixed on the crown with its Z axis pointing down.
+      return { ax: m.forwardG, ay: m.lateralG, az: -(1 + m.frontCrownG), ...rates, ...angles };
+    case 'rear':
+      return { ax: m.forwardG, ay: 1 + m.rearFrameG, az: m.lateralG, ...rates, ...angles };
+    case 'front_lower':
+      return { ax: m.forwardG, ay: 1 + m.frontAxleG, az: m.lateralG, ...rates, ...angles };
+    case 'rear_lower':
+      return { ax: m.forwardG, ay: 1 + m.rearAxleG, az: m.lateralG, ...rates, ...angles };
+    case 'brake':
+    case 'brake_front': {
+      const lever = mount === 'brake' ? m.rearLeverRateDps : m.frontLeverRateDps;
+      return { ax: m.forwardG, ay: 1 + 0.8 * m.frontCrownG, az: m.lateralG, ...rates, gz: m.yawRateDps + lever, ...angles };
+    }
+    case 'frame':
+      return { ax: m.forwardG, ay: m.lateralG, az: 1 + 0.8 * m.rearFrameG + 0.2 * m.frontCrownG, ...rates, ...angles };
+    case 'helmet':
+      return { ax: 0.8 * m.forwardG, ay: m.lateralG, az: 1 + m.helmetG, ...rates, ...angles };
+  }
+}
+
+function putInt16(frame: Uint8Array, offset: number, value: number, fullScale: number): void {
+  const counts = Math.max(-32768, Math.min(32767, Math.round((value / fullScale) * 32768)));
+  frame[offset] = counts & 0xff;
+  frame[offset + 1] = (counts >> 8) & 0xff;
+}
+
+function putUint16(frame: Uint8Array, offset: number, value: number): void {
+  frame[offset] = value & 0xff;
+  frame[offset + 1] = (value >> 8) & 0xff;
+}
+
+/** A 0x55 0x61 data frame of scaled values. */
+export function encodeDataFrame(a: Axes): Uint8Array {
+  const frame = new Uint8Array(20);
+  frame[0] = 0x55;
+  frame[1] = 0x61;
+  const values = [a.ax, a.ay, a.az, a.gx, a.gy, a.gz, a.roll, a.pitch, a.yaw];
+  const scales = [16, 16, 16, 2000, 2000, 2000, 180, 180, 180];
+  for (let i = 0; i < 9; i += 1) putInt16(frame, 2 + 2 * i, values[i], scales[i]);
+  return frame;
+}
+
+/**
+ * A WT901 inertial sensor: 20-byte data frames at 100 Hz from the trail script,
+ * register writes after an unlock, register replies to read requests (battery in
+ * register 100, firmware version in 0x2E) and helmet-style impacts on demand.
+ */
+export class Wt901Peer implements SimulatedPeer {
+  readonly id: string;
+  readonly name: string;
+  readonly mount: Wt901Mount;
+  readonly maxMtu = 23;
+  readonly services: readonly PeerService[] = [
+    {
+      uuid: WT901_SERVICE,
+      characteristics: [
+        { uuid: WT901_NOTIFY, properties: { notify: true, read: false, writeWithResponse: false, writeWithoutResponse: false } },
+        { uuid: WT901_WRITE, properties: { notify: false, read: false, writeWithResponse: true, writeWithoutResponse: true } },
+      ],
+    },
+  ];
+  /** Battery voltage the sensor reports in register 100. */
+  batteryVolts = 3.92;
+  private readonly script: TrailScript;
+  private readonly clock: Clock;
+  private readonly registers = new Map<number, number>([[REGISTER_VERSION, FIRMWARE_VERSION]]);
+  private unlocked = false;
+  private link: PeerLink | null = null;
+  private cancels: CancelTimer[] = [];
+  private impacts: Impact[] = [];
+  private malformedSent = 0;
+
+  constructor(options: { id: string; name: string; mount: Wt901Mount; script: TrailScript; clock: Clock }) {
+    this.id = options.id;
+    this.name = options.name;
+    this.mount = options.mount;
+    this.script = options.script;
+    this.clock = options.clock;
+  }
+
+  rssi(): number {
+    return -58 - 6 * Math.abs(Math.sin(this.clock.now() / 7000 + this.id.length));
+  }
+
+  connected(link: PeerLink): void {
+    this.link = link;
+    this.cancels.push(this.clock.setInterval(() => this.sendFrame(), FRAME_PERIOD_MS));
+  }
+
+  disconnected(): void {
+    for (const cancel of this.cancels) cancel();
+    this.cancels = [];
+    this.link = null;
+    this.unlocked = false;
+  }
+
+  write(characteristicUuid: string, value: Uint8Array): void {
+    if (characteristicUuid !== WT901_WRITE) throw new Error('Characteristic does not take commands');
+    // The sensor ignores anything that is not a whole command.
+    if (value.length !== 5 || value[0] !== 0xff || value[1] !== 0xaa) return;
+    const register = value[2];
+    const data = value[3] | (value[4] << 8);
+    if (register === REGISTER_READ) {
+      this.cancels.push(this.clock.setTimeout(() => this.reply(data), REPLY_DELAY_MS));
+    } else if (register === REGISTER_UNLOCK) {
+      this.unlocked = data === UNLOCK_KEY;
+    } else if (register === REGISTER_SAVE && data === 0) {
+      this.unlocked = false;
+    } else if (this.unlocked) {
+      this.registers.set(register, data);
+    }
+  }
+
+  malformed(value: Uint8Array): Uint8Array {
+    // Every other one cut short, the rest with a type no decoder knows.
+    this.malformedSent += 1;
+    if (this.malformedSent % 2 === 0) return value.slice(0, value.length - 1);
+    const broken = value.slice();
+    broken[1] = 0x6a;
+    return broken;
+  }
+
+  /** A register's value as the sensor holds it (after unlocked writes). */
+  register(register: number): number | undefined {
+    return register === REGISTER_BATTERY ? Math.round(this.batteryVolts * 100) : this.registers.get(register);
+  }
+
+  /** A blow to the sensor now: a short acceleration spike with a head rotation. */
+  triggerImpact(peakG = 14, durationMs = 20): void {
+    this.impacts.push({ startMs: this.clock.now(), durationMs, peakG });
+  }
+
+  /** The values of the frame the sensor sends at this instant. */
+  axesAt(nowMs: number): Axes {
+    const axes = axesFor(this.mount, this.script.at(nowMs));
+    this.impacts = this.impacts.filter((i) => nowMs < i.startMs + i.durationMs * 4);
+    for (const impact of this.impacts) {
+      const u = (nowMs - impact.startMs) / impact.durationMs;
+      if (u < 0 || u > 1) continue;
+      const pulse = Math.sin(Math.PI * u);
+      axes.ax += impact.peakG * 0.8 * pulse;
+      axes.az -= impact.peakG * 0.6 * pulse;
+      axes.gy += 900 * pulse;
+    }
+    return axes;
+  }
+
+  private sendFrame(): void {
+    this.link?.notify(WT901_NOTIFY, encodeDataFrame(this.axesAt(this.clock.now())));
+  }
+
+  private reply(first: number): void {
+    const frame = new Uint8Array(20);
+    frame[0] = 0x55;
+    frame[1] = 0x71;
+    putUint16(frame, 2, first);
+    for (let i = 0; i < 8; i += 1) putUint16(frame, 4 + 2 * i, this.register(first + i) ?? 0);
+    this.link?.notify(WT901_NOTIFY, frame);
+  }
+}
