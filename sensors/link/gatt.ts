@@ -1,0 +1,16 @@
+import type { BleCharacteristic, BleService } from '../../platform/ble/types';
+
+/** First service whose UUID (lower case) contains one of the parts. */
+export function findService(services: readonly BleService[], ...parts: string[]): BleService | undefined {
+  return services.find((service) => parts.some((part) => service.uuid.toLowerCase().includes(part)));
+}
+
+/** First characteristic of a service whose UUID (lower case) contains one of the parts. */
+export function findCharacteristic(service: BleService, ...parts: string[]): BleCharacteristic | undefined {
+  return service.characteristics.find((c) => parts.some((part) => c.uuid.toLowerCase().includes(part)));
+}
+
+export function errorMessage(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : '';
+}

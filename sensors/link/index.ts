@@ -1,0 +1,34 @@
+import { getBleCentral } from '../../platform/ble';
+import { IS_RUNNING, MODE_CONFIG } from '../../app/config/appMode';
+import { SensorLink } from './sensorLink';
+
+export { SensorLink, CONNECT_TIMEOUT_MS, connectionFailureAlert } from './sensorLink';
+export type { SensorLinkOptions } from './sensorLink';
+export { helmetDataEmitter } from './helmetEmitter';
+export { areSensorsPausedForSOS } from './sosPause';
+export { acceptsDeviceName } from './roleMatching';
+export { AUTO_RECONNECT_PREFIX, CURRENT_BLE_STATE_KEY, LAST_CONNECTED_PREFIX } from './bleState';
+export type { StoredBleState } from './bleState';
+export type { ForkSdSession } from './forkLink';
+export type { LeverCaptureEntry, LinkSnapshot, RoleMap, SensorEntry, SensorSettings } from './liveState';
+
+let shared: SensorLink | null = null;
+
+/** The program's one sensor link, on the configured central; made on first use. */
+export function getSensorLink(): SensorLink {
+  if (!shared) {
+    const mode = IS_RUNNING ? MODE_CONFIG.RUNNING : MODE_CONFIG.MTB;
+    shared = new SensorLink({
+      central: getBleCentral(),
+      isRunningMode: IS_RUNNING,
+      settings: {
+        frontFlip: mode.flipSignFront,
+        frontMountAxis: mode.mountAxisFront,
+        rearFlip: mode.flipSignRear,
+        frontLowerInverted: false,
+        rearLowerInverted: false,
+      },
+    });
+  }
+  return shared;
+}

@@ -1,0 +1,392 @@
+import { showAlert } from '../../platform/alert';
+import type { BleCentral, BleCharacteristic, BleDevice, BleService, BleSubscription } from '../../platform/ble/types';
+import { realClock, sleep, type CancelTimer, type Clock } from '../../platform/clock';
+import { getKeyValueStore } from '../../platform/storage';
+import { createDecodeCounters } from '../decodeCounters';
+import { encodeForkCommand, FORK_COMMAND_UUID, FORK_DATA_UUID, FORK_SERVICE_UUID } from '../forkPotentiometer';
+import type { HelmetSample } from '../liveRecords';
+import { isWt901Role, type SensorRole } from '../sensorRole';
+import { CURRENT_BLE_STATE_KEY, LAST_CONNECTED_PREFIX, readBleState, writeBleState, type StoredBleState } from './bleState';
+import { logDiagnostics, type DiagnosticsState } from './diagnostics';
+import { FORK_LIST_COMMAND, ForkLineReader, type ForkSdSession } from './forkLink';
+import { errorMessage, findCharacteristic, findService } from './gatt';
+import { HeartRateLink } from './heartRateLink';
+import { helmetDataEmitter } from './helmetEmitter';
+import {
+  emptyLever,
+  emptySnapshot,
+  type LeverCaptureEntry,
+  type LinkSnapshot,
+  type SensorEntry,
+  type SensorSettings,
+} from './liveState';
+import { sosEvents } from '../../services/sos/sosEvents';
+import { configureWt901 } from './wt901Configure';
+import { Wt901LiveDecoder } from './wt901Live';
+
+export const CONNECT_TIMEOUT_MS = 10000;
+/** Live values reach the screens at most this often; the decoders run at the full rate. */
+const PUBLISH_INTERVAL_MS = 50;
+/** `current_ble_state` and the diagnostics are refreshed on this period. */
+const HOUSEKEEPING_MS = 5000;
+const CALIBRATION_WINDOW_MS = 3000;
+const CALIBRATION_MIN_FRAMES = 50;
+const CALIBRATION_STILL_DPS = 15;
+
+export type ForegroundState = () => string;
+
+export interface SensorLinkOptions {
+  central: BleCentral;
+  clock?: Clock;
+  isRunningMode?: boolean;
+  settings?: SensorSettings;
+  /** "active" while the window is shown. */
+  foregroundState?: ForegroundState;
+}
+
+function documentForegroundState(): string {
+  return typeof document !== 'undefined' && document.visibilityState === 'hidden' ? 'background' : 'active';
+}
+
+interface RoleParts {
+  data: BleCharacteristic;
+  command?: BleCharacteristic;
+}
+
+/** Picks the service and characteristics of a role, or throws the message the rider sees. */
+function pickCharacteristics(role: SensorRole, services: readonly BleService[]): RoleParts {
+  if (role === 'fork_potentiometer') {
+    const service = findService(services, '4fafc201', FORK_SERVICE_UUID);
+    if (!service) throw new Error('DoruDarovivor service not found');
+    const data = findCharacteristic(service, 'beb5483e', FORK_DATA_UUID);
+    if (!data) throw new Error('Fork data characteristic not found');
+    return { data, command: findCharacteristic(service, 'cba1d466', FORK_COMMAND_UUID) };
+  }
+  if (role === 'heart_rate') {
+    const service = findService(services, '180d', 'heart');
+    if (!service) throw new Error('Heart Rate Service not found');
+    const data = findCharacteristic(service, '2a37', 'measurement');
+    if (!data) throw new Error('Heart Rate Measurement characteristic not found');
+    return { data };
+  }
+  const service = findService(services, 'ffe5');
+  if (!service) throw new Error('WT901 Service not found');
+  const data = findCharacteristic(service, 'ffe4');
+  const command = findCharacteristic(service, 'ffe9');
+  if (!data || !command) throw new Error('Missing WT901 characteristics');
+  return { data, command };
+}
+
+/** The alert of a failed connection, chosen by its message (first match wins). */
+export function connectionFailureAlert(message: string): { title: string; message: string } {
+  if (message.includes('Heart Rate Service not found')) return { title: 'Wrong Sensor Type', message: 'This device is not a heart rate monitor' };
+  if (message.includes('DoruDarovivor service not found')) return { title: 'Wrong Sensor Type', message: 'This device is not a DoruDarovivor sensor' };
+  if (message.includes('Service not found')) return { title: 'Wrong Sensor Type', message: 'This device is not a WT901 sensor' };
+  return { title: 'Connection Failed', message };
+}
+
+/**
+ * Owns every sensor connection: one per role, its notifications decoded into
+ * live state, the configuration after connecting, battery, the stored
+ * connection state and disconnection. Screens read it through `subscribe` and
+ * `getSnapshot`; the snapshot changes at most every 50 ms.
+ */
+export class SensorLink {
+  readonly central: BleCentral;
+  readonly clock: Clock;
+  readonly counters = createDecodeCounters();
+  private readonly settings: SensorSettings;
+  private readonly foregroundState: ForegroundState;
+  private readonly live: LinkSnapshot = emptySnapshot();
+  private snapshot: LinkSnapshot = emptySnapshot();
+  private readonly listeners = new Set<() => void>();
+  private publishTimer: CancelTimer | null = null;
+  private readonly dataSubscriptions = new Map<SensorRole, BleSubscription>();
+  private readonly wt901: Wt901LiveDecoder;
+  private readonly heartRateLink: HeartRateLink;
+  private readonly forkReader: ForkLineReader;
+  private readonly autoReconnect = new Set<string>();
+  private stopped = false;
+  private readonly stored: StoredBleState = { connectedDevices: [], lastDataReceived: {}, reconnectionAttempts: {} };
+  private storedDirty = false;
+  private readonly diagnostics: DiagnosticsState;
+  private readonly housekeeping: CancelTimer;
+  private readonly unsubscribeSos: () => void;
+
+  constructor(options: SensorLinkOptions) {
+    this.central = options.central;
+    this.clock = options.clock ?? realClock;
+    this.foregroundState = options.foregroundState ?? documentForegroundState;
+    this.settings = options.settings ?? { frontFlip: false, frontMountAxis: 'Z', rearFlip: false, frontLowerInverted: false, rearLowerInverted: false };
+    this.diagnostics = { counts: {}, lastTickMs: this.clock.now(), backgroundSinceMs: null };
+    this.wt901 = new Wt901LiveDecoder({
+      live: this.live,
+      settings: this.settings,
+      isRunningMode: options.isRunningMode ?? false,
+      counters: this.counters,
+      now: () => this.clock.now(),
+      emitHelmetSample: (sample: HelmetSample) => helmetDataEmitter.emit('sample', sample),
+      changed: () => this.changed(),
+    });
+    this.heartRateLink = new HeartRateLink({
+      central: this.central,
+      clock: this.clock,
+      counters: this.counters,
+      autoReconnect: this.autoReconnect,
+      isStopped: () => this.stopped,
+      onMeasurement: (bpm) => {
+        this.live.heartRate = bpm;
+        this.changed();
+      },
+      onData: () => this.markData('heart_rate'),
+    });
+    this.forkReader = new ForkLineReader(this.clock, this.counters, (line) => {
+      this.live.forkReading = line;
+      this.changed();
+    });
+    this.housekeeping = this.clock.setInterval(() => this.runHousekeeping(), HOUSEKEEPING_MS);
+    // A dropped strap is not brought back while an SOS alert holds the sensors.
+    this.unsubscribeSos = sosEvents.on('sosActive', (active) => {
+      if (active) this.stopped = true;
+    });
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): LinkSnapshot => this.snapshot;
+
+  /** The decoder settings in force (the compression signs and the fork's mount axis). */
+  getSettings(): Readonly<SensorSettings> {
+    return { ...this.settings };
+  }
+
+  async connectSensor(device: BleDevice, role: SensorRole): Promise<void> {
+    this.stopped = false;
+    try {
+      if (!(await this.central.isConnected(device.id))) {
+        await this.central.connect(device.id, { timeoutMs: CONNECT_TIMEOUT_MS });
+      }
+      const services = await this.central.discover(device.id);
+      const parts = pickCharacteristics(role, services);
+      this.dataSubscriptions.get(role)?.remove();
+      this.dataSubscriptions.delete(role);
+      if (role === 'heart_rate') {
+        this.autoReconnect.add(device.id);
+        if (!(await this.heartRateLink.setup(device))) console.warn('⚠️ HR setup had issues, but continuing...');
+      } else {
+        this.dataSubscriptions.set(role, this.monitorRole(role, parts.data));
+      }
+      await getKeyValueStore().setItem(LAST_CONNECTED_PREFIX + role, device.id);
+      const entry: SensorEntry = { device, writeChar: parts.command ?? parts.data, readChar: parts.data };
+      this.live.sensors = { ...this.live.sensors, [role]: entry };
+      if (isWt901Role(role)) this.wt901.onConnected(role);
+      this.noteConnected(role);
+      this.publishNow();
+      if (isWt901Role(role) && parts.command) {
+        const command = parts.command;
+        await configureWt901(this.central, this.clock, command, role, () => this.wt901.resetRole(role));
+      }
+    } catch (error) {
+      const message = errorMessage(error) || 'Unknown error';
+      console.error(`❌ ${role} connection failed:`, message);
+      const alert = connectionFailureAlert(message);
+      void showAlert(alert.title, alert.message);
+      throw error;
+    }
+  }
+
+  async disconnectSensor(role: SensorRole): Promise<void> {
+    const entry = this.live.sensors[role];
+    if (role === 'heart_rate' && entry) {
+      // A disconnection the rider asks for is not undone by the strap's reconnection.
+      this.autoReconnect.delete(entry.device.id);
+      this.heartRateLink.remove(entry.device.id);
+    }
+    if (entry) {
+      try {
+        this.releaseRole(role);
+        this.dataSubscriptions.get(role)?.remove();
+        this.dataSubscriptions.delete(role);
+        await this.central.cancelConnection(entry.device.id);
+        const { [role]: _gone, ...rest } = this.live.sensors;
+        this.live.sensors = rest;
+        this.live.batteryLevels = { ...this.live.batteryLevels, [role]: {} };
+      } catch (error) {
+        console.error(`Failed to disconnect ${role}:`, error);
+      }
+      this.publishNow();
+    }
+    await this.forgetStoredRole(role);
+  }
+
+  /** Writes a text command to the fork unit; false when no unit is connected. */
+  async sendForkCommand(command: string): Promise<boolean> {
+    const entry = this.live.sensors.fork_potentiometer;
+    if (!entry) return false;
+    await this.central.writeWithResponse(entry.writeChar, encodeForkCommand(command));
+    return true;
+  }
+
+  /** The files on the fork unit's SD card; rejects when no unit is connected or it does not answer. */
+  listForkSdSessions(): Promise<ForkSdSession[]> {
+    const entry = this.live.sensors.fork_potentiometer;
+    if (!entry) return Promise.reject(new Error('Fork unit not connected'));
+    return this.forkReader.list(() => this.central.writeWithResponse(entry.writeChar, encodeForkCommand(FORK_LIST_COMMAND)));
+  }
+
+  /**
+   * Zeroes a fork or shock sensor: it must stay still for 3 s while it streams;
+   * then its gravity tracking starts over (and the fork settles its axis again).
+   */
+  async calibrateSensor(role: SensorRole): Promise<boolean> {
+    if ((role !== 'front' && role !== 'rear') || !this.live.sensors[role]) return false;
+    this.wt901.startStillWatch(role);
+    await sleep(this.clock, CALIBRATION_WINDOW_MS);
+    const watch = this.wt901.finishStillWatch();
+    if (!watch || watch.frames < CALIBRATION_MIN_FRAMES) {
+      console.warn(`⚠️ ${role} calibration: not enough data (${watch?.frames ?? 0} frames)`);
+      return false;
+    }
+    if (watch.maxRotation >= CALIBRATION_STILL_DPS) {
+      console.warn(`⚠️ ${role} calibration: the sensor moved (${Math.round(watch.maxRotation)} °/s)`);
+      return false;
+    }
+    this.wt901.onConnected(role);
+    console.log(`✅ ${role} calibrated on ${watch.frames} frames`);
+    return true;
+  }
+
+  setFrontFlip = (flipped: boolean, mountAxis: 'Y' | 'Z'): void => {
+    this.settings.frontFlip = flipped;
+    this.settings.frontMountAxis = mountAxis;
+  };
+
+  setRearFlip = (flipped: boolean): void => {
+    this.settings.rearFlip = flipped;
+  };
+
+  setFrontLowerInverted = (inverted: boolean): void => {
+    this.settings.frontLowerInverted = inverted;
+  };
+
+  setRearLowerInverted = (inverted: boolean): void => {
+    this.settings.rearLowerInverted = inverted;
+  };
+
+  setLeverCapture = (on: boolean): void => this.wt901.setLeverCapture(on);
+
+  takeLeverCapture = (): LeverCaptureEntry[] => this.wt901.takeLeverCapture();
+
+  /** Reconnection attempts the supervision made for a role, kept for the background check. */
+  recordReconnectionAttempts(role: SensorRole, attempts: number): void {
+    this.stored.reconnectionAttempts[role] = attempts;
+    this.storedDirty = true;
+  }
+
+  /** Stops timers and subscriptions (tests, or a link being replaced). */
+  dispose(): void {
+    this.housekeeping();
+    this.publishTimer?.();
+    this.publishTimer = null;
+    this.unsubscribeSos();
+    this.heartRateLink.dispose();
+    for (const subscription of this.dataSubscriptions.values()) subscription.remove();
+    this.dataSubscriptions.clear();
+    this.listeners.clear();
+  }
+
+  private monitorRole(role: SensorRole, data: BleCharacteristic): BleSubscription {
+    return this.central.monitor(data, (error, value) => {
+      if (error || !value) return;
+      try {
+        this.markData(role);
+        if (role === 'fork_potentiometer') this.forkReader.accept(value);
+        else if (isWt901Role(role)) this.wt901.decode(value, role);
+      } catch {
+        // Nothing from the air reaches the screens as an exception.
+      }
+    });
+  }
+
+  private releaseRole(role: SensorRole): void {
+    const live = this.live;
+    if (role === 'heart_rate') live.heartRate = null;
+    else if (role === 'helmet') live.helmetData = null;
+    else if (role === 'front_lower') live.frontLowerReading = null;
+    else if (role === 'rear_lower') live.rearLowerReading = null;
+    else if (role === 'brake') live.rearLever = emptyLever();
+    else if (role === 'brake_front') live.frontLever = emptyLever();
+    else if (role === 'frame') live.frameData = null;
+    else if (role === 'fork_potentiometer') this.forkReader.fail(new Error('Fork unit disconnected'));
+    if (isWt901Role(role)) this.wt901.resetRole(role);
+  }
+
+  private markData(role: SensorRole): void {
+    this.diagnostics.counts[role] = (this.diagnostics.counts[role] ?? 0) + 1;
+    this.stored.lastDataReceived[role] = this.clock.now();
+    this.storedDirty = true;
+  }
+
+  private noteConnected(role: SensorRole): void {
+    if (!this.stored.connectedDevices.includes(role)) this.stored.connectedDevices.push(role);
+    this.stored.lastDataReceived[role] = this.clock.now();
+    this.storedDirty = true;
+    this.flushStored();
+  }
+
+  private async forgetStoredRole(role: SensorRole): Promise<void> {
+    const mine = this.stored;
+    mine.connectedDevices = mine.connectedDevices.filter((r) => r !== role);
+    delete mine.lastDataReceived[role];
+    delete mine.reconnectionAttempts[role];
+    try {
+      const state = await readBleState();
+      if (!state) return;
+      state.connectedDevices = state.connectedDevices.filter((r) => r !== role);
+      delete state.lastDataReceived[role];
+      delete state.reconnectionAttempts[role];
+      await writeBleState(state);
+    } catch (error) {
+      console.error('Failed to update background state after disconnect:', error);
+    }
+  }
+
+  private flushStored(): void {
+    if (!this.storedDirty) return;
+    this.storedDirty = false;
+    writeBleState(this.stored).catch((error: unknown) => console.warn(`⚠️ Could not store ${CURRENT_BLE_STATE_KEY}:`, error));
+  }
+
+  private runHousekeeping(): void {
+    this.flushStored();
+    logDiagnostics(this.diagnostics, this.foregroundState(), this.clock.now());
+  }
+
+  private changed(): void {
+    if (this.publishTimer) return;
+    this.publishTimer = this.clock.setTimeout(() => {
+      this.publishTimer = null;
+      this.publish();
+    }, PUBLISH_INTERVAL_MS);
+  }
+
+  private publishNow(): void {
+    this.publishTimer?.();
+    this.publishTimer = null;
+    this.publish();
+  }
+
+  private publish(): void {
+    const live = this.live;
+    this.snapshot = {
+      ...live,
+      sensors: { ...live.sensors },
+      liveValues: { ...live.liveValues },
+      batteryLevels: { ...live.batteryLevels },
+    };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
