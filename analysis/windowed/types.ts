@@ -1,4 +1,5 @@
 /** Types of the windowed analysis engine (activity windows, analysis windows and their profile). */
+import type { AxleSuspensionMetrics } from '../core/types';
 
 export type ActivityClass = 'idle' | 'smooth' | 'active' | 'technical';
 
@@ -181,4 +182,11 @@ export interface TrimStabilityReport {
   profileCount: number;
   trimsUsed: number;
   recommendation: string;
+}
+
+/** An axle's metrics with the windowed profiles added by the windowed axle analysis. */
+export interface WindowedAxleMetrics extends AxleSuspensionMetrics {
+  windowedProfile: WindowedSuspensionProfile;
+  windowedStress: WindowedSuspensionProfile;
+  trimStability?: TrimStabilityReport;
 }

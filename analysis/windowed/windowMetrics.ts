@@ -3,6 +3,7 @@
  * every caller) and the metrics of one window: zone times, shaft speeds with
  * the rebound hold-off, damper speed bands, impacts and the activity class.
  */
+import type { SuspensionSetup } from '../core/setup';
 import { roundHalfUp, roundToDecimals, selectKth } from '../numeric';
 import type { ActivityClass, ActivityWindow, MicroWindow, MicroWindowLayout, MicroWindowMetrics } from './types';
 
@@ -286,7 +287,7 @@ export function computeWindowMetrics(
   nominalTravel: number,
   sag: number,
   activityWindows: ActivityWindow[],
-  _setup?: unknown,
+  _setup?: SuspensionSetup,
   measuredMaxTravel?: number | null,
 ): MicroWindowMetrics {
   return computeWindowMetricsWithRule(

@@ -2,6 +2,7 @@
  * The windowed suspension profile: every analysis window's metrics, summarised
  * by percentile statistics over the windows classed active or technical.
  */
+import type { SuspensionSetup } from '../core/setup';
 import { percentileCeilIndex, roundHalfUp, roundToDecimals } from '../numeric';
 import type { ActivityWindow, DistributionStats, MicroWindowMetrics, ProfileLabel, WindowedSuspensionProfile } from './types';
 import {
@@ -202,7 +203,7 @@ export function buildWindowedSuspensionProfile(
   sag: number,
   activityWindows: ActivityWindow[],
   profile: ProfileLabel = 'ride',
-  _setup?: unknown,
+  _setup?: SuspensionSetup,
   windowSize = 750,
   overlapPercent = 50,
   measuredMaxTravel?: number | null,

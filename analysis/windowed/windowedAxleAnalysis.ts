@@ -1,0 +1,79 @@
+/**
+ * One call for a whole axle: the axle metrics plus the windowed ride and stress
+ * profiles and, on request, the trim stability check.
+ */
+import { analyzeFrontSuspension, analyzeRearSuspension } from '../core/axleAnalysis';
+import { calculateBaselineZ } from '../core/baseline';
+import type { SuspensionSetup } from '../core/setup';
+import { getTimelineStats } from '../core/timeline';
+import type { AxleSuspensionMetrics } from '../core/types';
+import type { RandomSource } from '../numeric';
+import { buildIsIdleSampleLookup, completeActivityDetection } from './activityWindows';
+import { calculateVelocitiesFromAccel, detectSensorOrientation } from './shaftVelocities';
+import { validateTrimStability } from './trimStability';
+import type { WindowedAxleMetrics } from './types';
+import { buildWindowedSuspensionProfile } from './windowedProfile';
+
+/** Only series longer than this get a trim check. */
+const TRIM_CHECK_MIN_SAMPLES = 1000;
+
+function withWindowedProfiles(
+  base: AxleSuspensionMetrics,
+  values: ArrayLike<number>,
+  nominalTravel: number,
+  sag: number,
+  isRear: boolean,
+  setup: SuspensionSetup,
+  measuredMaxTravel: number | null | undefined,
+  checkTrims: boolean,
+  bottomOutTravel: number | null | undefined,
+  random: RandomSource | undefined,
+): WindowedAxleMetrics {
+  const baseline = calculateBaselineZ(values);
+  const { travel } = getTimelineStats(values, baseline, nominalTravel, setup, isRear, measuredMaxTravel, 'frequency', 20, false);
+  const { activityWindows } = completeActivityDetection(values, 200, 100);
+  const isIdle = buildIsIdleSampleLookup(activityWindows, values.length);
+  const velocities = calculateVelocitiesFromAccel(values, baseline, 100, isIdle);
+  const build = (label: 'ride' | 'stress') =>
+    buildWindowedSuspensionProfile(values, travel, velocities, baseline, nominalTravel, sag, activityWindows, label, setup, 750, 50, bottomOutTravel);
+  const result: WindowedAxleMetrics = { ...base, windowedProfile: build('ride'), windowedStress: build('stress') };
+  if (checkTrims && values.length > TRIM_CHECK_MIN_SAMPLES) {
+    result.trimStability = validateTrimStability(
+      values, travel, velocities, baseline, nominalTravel, sag, activityWindows, setup, 50, 10, undefined, random,
+    );
+  }
+  return result;
+}
+
+/** Fork at 100 Hz; the bottom-out travel flags the profiles' windows, separately from the O-ring reading. */
+export function analyzeFrontSuspensionWithWindowed(
+  values: ArrayLike<number>,
+  fallbackTravel: number,
+  setup: SuspensionSetup = {},
+  measuredMaxTravel?: number | null,
+  checkTrims = false,
+  bottomOutTravel?: number | null,
+  random?: RandomSource,
+): WindowedAxleMetrics {
+  const base = analyzeFrontSuspension({ values, fallbackTravel, setup, oringUsedMm: measuredMaxTravel });
+  const nominalTravel = setup.forkTravel || fallbackTravel;
+  const sag = setup.forkSag || 0.25 * nominalTravel;
+  return withWindowedProfiles(base, values, nominalTravel, sag, false, setup, measuredMaxTravel, checkTrims, bottomOutTravel, random);
+}
+
+/** Shock at 100 Hz; a sensor mounted upside down is turned over before the windowed steps. */
+export function analyzeRearSuspensionWithWindowed(
+  values: ArrayLike<number>,
+  fallbackTravel: number,
+  setup: SuspensionSetup = {},
+  measuredMaxTravel?: number | null,
+  checkTrims = false,
+  bottomOutTravel?: number | null,
+  random?: RandomSource,
+): WindowedAxleMetrics {
+  const base = analyzeRearSuspension(values, fallbackTravel, setup, measuredMaxTravel);
+  const working = detectSensorOrientation(values).normalizedValues;
+  const nominalTravel = setup.shockTravel || fallbackTravel;
+  const sag = setup.shockSag || 0.31 * nominalTravel;
+  return withWindowedProfiles(base, working, nominalTravel, sag, true, setup, measuredMaxTravel, checkTrims, bottomOutTravel, random);
+}
