@@ -1,0 +1,260 @@
+import { getKeyValueStore } from '../platform/storage';
+import { createMaintenanceOnAWS } from '../services/cloud/maintenanceSync';
+import { readStoredList, updateStoredList, withKeyLock } from './keyLock';
+import { uniqueTimedId } from './timedIds';
+import { getCachedCurrentUser, getCurrentUser, getStorageKey, requireUserContext } from './userContext';
+
+export const MAINTENANCE_HISTORY_KEY = 'maintenance_history';
+
+export type SuspensionComponent = 'fork' | 'shock';
+
+/** One service of a fork or shock, with the usage counters at the time of the service. */
+export interface MaintenanceRecord {
+  /** "maintenance-<userId>-<ms>" when added here; moved and migrated records carry other ids. */
+  id: string;
+  component: SuspensionComponent;
+  suspensionModelName: string;
+  serviceType: string;
+  /** ISO date of the service. */
+  date: string;
+  description?: string;
+  cost?: number;
+  mechanic?: string;
+  notes?: string;
+  ridingHoursAtService?: number;
+  compressionCyclesAtService?: number;
+  impactsAtService?: number;
+  maxImpactAtService?: number;
+  activityAtService?: number;
+  bottomOutsAtService?: number;
+  createdAt: string;
+  updatedAt: string;
+  /** False until the cloud has the record. */
+  syncedToAWS: boolean;
+}
+
+export type MaintenanceFields = Omit<MaintenanceRecord, 'id' | 'createdAt' | 'updatedAt' | 'syncedToAWS'>;
+export type MaintenanceChanges = Partial<Omit<MaintenanceRecord, 'id'>>;
+
+export interface MaintenanceStats {
+  totalRecords: number;
+  totalCost: number;
+  forkServices: number;
+  shockServices: number;
+  lastServiceDate?: string;
+  modelsServiced: string[];
+}
+
+export interface MaintenanceStorageStats {
+  totalRecords: number;
+  syncedRecords: number;
+  unsyncedRecords: number;
+  forkRecords: number;
+  shockRecords: number;
+  totalCost: number;
+  modelsServiced: string[];
+}
+
+export interface MaintenanceCreationResult {
+  success: boolean;
+  recordId?: string;
+  localCreated: boolean;
+  awsCreated: boolean;
+  message: string;
+}
+
+function dateMs(record: MaintenanceRecord): number {
+  const ms = Date.parse(record.date);
+  return Number.isNaN(ms) ? Number.NEGATIVE_INFINITY : ms;
+}
+
+/** Newest service date first; records without a readable date last. */
+export function sortByServiceDate(records: readonly MaintenanceRecord[]): MaintenanceRecord[] {
+  return [...records].sort((a, b) => {
+    const da = dateMs(a);
+    const db = dateMs(b);
+    return da === db ? 0 : db > da ? 1 : -1;
+  });
+}
+
+function historyKey(userId: string): string {
+  return getStorageKey(MAINTENANCE_HISTORY_KEY, userId);
+}
+
+export async function loadMaintenanceHistory(): Promise<MaintenanceRecord[]> {
+  const context = await requireUserContext('loading maintenance history');
+  if (!context) return [];
+  try {
+    return sortByServiceDate(await readStoredList<MaintenanceRecord>(historyKey(context.userId)));
+  } catch (error) {
+    console.error('❌ Failed to load maintenance history:', error);
+    return [];
+  }
+}
+
+export async function saveMaintenanceHistory(records: readonly MaintenanceRecord[]): Promise<boolean> {
+  const context = await requireUserContext('saving maintenance history');
+  if (!context) return false;
+  const key = historyKey(context.userId);
+  try {
+    await withKeyLock(key, () => getKeyValueStore().setItem(key, JSON.stringify(sortByServiceDate(records))));
+    return true;
+  } catch (error) {
+    console.error('❌ Failed to save maintenance history:', error);
+    return false;
+  }
+}
+
+export async function addMaintenanceRecord(fields: MaintenanceFields): Promise<string | null> {
+  const context = await requireUserContext('adding maintenance record');
+  if (!context) return null;
+  try {
+    let added: string | null = null;
+    await updateStoredList<MaintenanceRecord>(historyKey(context.userId), (list) => {
+      const now = new Date();
+      const id = uniqueTimedId(`maintenance-${context.userId}-`, now.getTime(), list.map((r) => r.id));
+      const stamp = now.toISOString();
+      added = id;
+      return [{ ...fields, id, createdAt: stamp, updatedAt: stamp, syncedToAWS: false }, ...list];
+    });
+    return added;
+  } catch (error) {
+    console.error('❌ Failed to add maintenance record:', error);
+    return null;
+  }
+}
+
+export async function updateMaintenanceRecord(id: string, changes: MaintenanceChanges): Promise<boolean> {
+  const context = await requireUserContext('updating maintenance record');
+  if (!context) return false;
+  try {
+    const stored = await updateStoredList<MaintenanceRecord>(historyKey(context.userId), (list) => {
+      const index = list.findIndex((r) => r.id === id);
+      if (index < 0) return null;
+      const next = [...list];
+      next[index] = { ...list[index], ...changes, id, updatedAt: new Date().toISOString() };
+      return next;
+    });
+    if (stored === null) console.warn(`⚠️ Maintenance record ${id} not found for user ${context.userId}`);
+    return stored !== null;
+  } catch (error) {
+    console.error('❌ Failed to update maintenance record:', error);
+    return false;
+  }
+}
+
+export async function deleteMaintenanceRecord(id: string): Promise<boolean> {
+  const context = await requireUserContext('deleting maintenance record');
+  if (!context) return false;
+  try {
+    const stored = await updateStoredList<MaintenanceRecord>(historyKey(context.userId), (list) =>
+      list.some((r) => r.id === id) ? list.filter((r) => r.id !== id) : null,
+    );
+    if (stored === null) console.warn(`⚠️ Maintenance record ${id} not found for deletion`);
+    return stored !== null;
+  } catch (error) {
+    console.error('❌ Failed to delete maintenance record:', error);
+    return false;
+  }
+}
+
+export async function getMaintenanceRecord(id: string): Promise<MaintenanceRecord | null> {
+  return (await loadMaintenanceHistory()).find((r) => r.id === id) ?? null;
+}
+
+/** Counts, cost and models shared by both statistics. */
+function summarise(records: readonly MaintenanceRecord[]) {
+  let totalCost = 0;
+  let fork = 0;
+  let shock = 0;
+  const models = new Set<string>();
+  for (const record of records) {
+    if (typeof record.cost === 'number' && record.cost) totalCost += record.cost;
+    if (record.component === 'fork') fork++;
+    else if (record.component === 'shock') shock++;
+    if (record.suspensionModelName) models.add(record.suspensionModelName);
+  }
+  return { totalRecords: records.length, totalCost, fork, shock, modelsServiced: [...models].sort() };
+}
+
+export async function getMaintenanceStats(): Promise<MaintenanceStats> {
+  try {
+    const records = await loadMaintenanceHistory();
+    const { totalRecords, totalCost, fork, shock, modelsServiced } = summarise(records);
+    const stats: MaintenanceStats = { totalRecords, totalCost, forkServices: fork, shockServices: shock, modelsServiced };
+    // The history is sorted newest date first.
+    if (records.length > 0) stats.lastServiceDate = records[0].date;
+    return stats;
+  } catch (error) {
+    console.error('❌ Failed to get maintenance stats:', error);
+    return { totalRecords: 0, totalCost: 0, forkServices: 0, shockServices: 0, modelsServiced: [] };
+  }
+}
+
+export async function getMaintenanceStorageStats(): Promise<MaintenanceStorageStats> {
+  const empty: MaintenanceStorageStats = {
+    totalRecords: 0,
+    syncedRecords: 0,
+    unsyncedRecords: 0,
+    forkRecords: 0,
+    shockRecords: 0,
+    totalCost: 0,
+    modelsServiced: [],
+  };
+  try {
+    const context = getCachedCurrentUser() ?? (await getCurrentUser());
+    if (!context) return empty;
+    const records = await readStoredList<MaintenanceRecord>(historyKey(context.userId));
+    const { totalRecords, totalCost, fork, shock, modelsServiced } = summarise(records);
+    const synced = records.filter((r) => r.syncedToAWS === true).length;
+    return {
+      totalRecords,
+      syncedRecords: synced,
+      unsyncedRecords: totalRecords - synced,
+      forkRecords: fork,
+      shockRecords: shock,
+      totalCost,
+      modelsServiced,
+    };
+  } catch (error) {
+    console.error('❌ Failed to get maintenance storage stats:', error);
+    return empty;
+  }
+}
+
+/** Adds a record locally and, for a signed-in rider, creates it in the cloud too. */
+export async function createMaintenanceRecordWithSync(fields: MaintenanceFields): Promise<MaintenanceCreationResult> {
+  const refused = (message: string): MaintenanceCreationResult => ({ success: false, localCreated: false, awsCreated: false, message });
+  try {
+    const context = getCachedCurrentUser() ?? (await getCurrentUser());
+    if (!context) return refused('No user context available');
+    const recordId = await addMaintenanceRecord(fields);
+    if (!recordId) return refused('Failed to create maintenance record locally');
+
+    let awsCreated = false;
+    if (!context.isAnonymous) {
+      try {
+        const record = await getMaintenanceRecord(recordId);
+        const result = record ? await createMaintenanceOnAWS(record) : { success: false, message: 'Record not found after creation' };
+        if (result.success) {
+          awsCreated = true;
+          await updateMaintenanceRecord(recordId, { syncedToAWS: true });
+        } else {
+          console.warn(`⚠️ Maintenance record created locally but AWS sync failed: ${result.message}`);
+        }
+      } catch (error) {
+        console.error('❌ AWS sync failed for new maintenance record:', error);
+      }
+    }
+    const success = context.isAnonymous || awsCreated;
+    const message = !success
+      ? 'Maintenance record created locally but AWS sync failed'
+      : awsCreated
+        ? 'Maintenance record created successfully and synced to AWS'
+        : 'Maintenance record created successfully locally';
+    return { success, recordId, localCreated: true, awsCreated, message };
+  } catch (error) {
+    console.error('❌ Failed to create maintenance record with sync:', error);
+    return refused(`Creation failed: ${error instanceof Error ? error.message : 'Unknown error'}`);
+  }
+}
