@@ -80,7 +80,8 @@ export interface HighResData {
   tMs?: number[];
   channels: Record<string, number[]>;
   units: Record<string, string>;
-  gps: { idx: number[]; lat: number[]; lon: number[]; altM: number[]; speedKmh: number[] };
+  /** Only when a position was seen: one entry per change of position. */
+  gps?: { idx: number[]; lat: number[]; lon: number[]; altM: number[]; speedKmh: number[] };
 }
 
 /** What a session record says of its high-rate block. */
