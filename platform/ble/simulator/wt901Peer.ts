@@ -9,6 +9,9 @@ export type Wt901Mount = 'front' | 'rear' | 'front_lower' | 'rear_lower' | 'brak
 
 const FRAME_PERIOD_MS = 10;
 const REPLY_DELAY_MS = 20;
+/** The sensor volunteers its battery register shortly after connecting and then now and again. */
+const FIRST_BATTERY_REPORT_MS = 3000;
+const BATTERY_REPORT_PERIOD_MS = 30_000;
 const REGISTER_BATTERY = 100;
 const REGISTER_VERSION = 0x2e;
 const REGISTER_READ = 0x27;
@@ -86,7 +89,8 @@ export function encodeDataFrame(a: Axes): Uint8Array {
 /**
  * A WT901 inertial sensor: 20-byte data frames at 100 Hz from the trail script,
  * register writes after an unlock, register replies to read requests (battery in
- * register 100, firmware version in 0x2E) and helmet-style impacts on demand.
+ * register 100, firmware version in 0x2E), a battery reply of its own 3 s after
+ * connecting and every 30 s, and helmet-style impacts on demand.
  */
 export class Wt901Peer implements SimulatedPeer {
   readonly id: string;
@@ -128,6 +132,8 @@ export class Wt901Peer implements SimulatedPeer {
   connected(link: PeerLink): void {
     this.link = link;
     this.cancels.push(this.clock.setInterval(() => this.sendFrame(), FRAME_PERIOD_MS));
+    this.cancels.push(this.clock.setTimeout(() => this.reply(REGISTER_BATTERY), FIRST_BATTERY_REPORT_MS));
+    this.cancels.push(this.clock.setInterval(() => this.reply(REGISTER_BATTERY), BATTERY_REPORT_PERIOD_MS));
   }
 
   disconnected(): void {
