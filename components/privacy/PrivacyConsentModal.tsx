@@ -1,0 +1,165 @@
+import { useEffect, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import i18n from '../../app/i18n';
+import { getExtra } from '../../app/config/extra';
+import { LANGUAGE_OPTIONS, SELECTED_LANGUAGE_KEY, isLanguageCode } from '../../app/i18n/languages';
+import { showAlert } from '../../platform/alert';
+import { openExternal } from '../../platform/shell/openExternal';
+import { getKeyValueStore } from '../../platform/storage';
+import { Icon } from '../icons/Icon';
+import { LanguageRows } from '../language/LanguageRows';
+import { PrivacySections } from './PrivacySections';
+
+export interface PrivacyConsentModalProps {
+  visible: boolean;
+  onAccept: () => void;
+  onDecline: () => void;
+}
+
+/** The privacy statement as a full sheet; closing it (Escape) declines. */
+export function PrivacyConsentModal({ visible, onAccept, onDecline }: PrivacyConsentModalProps) {
+  const { t } = useTranslation();
+  const [selected, setSelected] = useState(i18n.language);
+  const [listOpen, setListOpen] = useState(false);
+
+  useEffect(() => {
+    if (!visible) return;
+    let active = true;
+    getKeyValueStore()
+      .getItem(SELECTED_LANGUAGE_KEY)
+      .then((code) => {
+        if (!active || !code) return;
+        setSelected(code);
+        void i18n.changeLanguage(code);
+      })
+      .catch((error: unknown) => console.error('Error loading language preference:', error));
+    return () => {
+      active = false;
+    };
+  }, [visible]);
+
+  if (!visible) return null;
+
+  const pick = async (code: string) => {
+    setSelected(code);
+    await i18n.changeLanguage(code);
+    try {
+      await getKeyValueStore().setItem(SELECTED_LANGUAGE_KEY, code);
+      setListOpen(false);
+    } catch (error) {
+      console.error('Error saving language preference:', error);
+    }
+  };
+
+  const openPolicy = async () => {
+    if (!(await openExternal(getExtra('PRIVACY_POLICY_URL')))) {
+      void showAlert(t('privacyscreen.links.openFailedTitle'), t('privacyscreen.links.openFailed'));
+    }
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    event.stopPropagation();
+    if (listOpen) setListOpen(false);
+    else onDecline();
+  };
+
+  const shown = LANGUAGE_OPTIONS.find((row) => row.code === selected) ?? LANGUAGE_OPTIONS[0];
+  return (
+    <div role="dialog" aria-modal="true" aria-labelledby="privacy-title" tabIndex={-1} onKeyDown={onKeyDown} style={styles.sheet} ref={(node) => node?.focus()}>
+      <header style={styles.header}>
+        <div style={styles.headerRow}>
+          <Icon name="bicycle" size={40} color="#FF5722" />
+          <button type="button" onClick={() => setListOpen(true)} style={styles.languageButton} aria-haspopup="listbox">
+            <span>{shown.flag}</span>
+            <span>{shown.nativeName}</span>
+            <Icon name="chevronDown" size={16} />
+          </button>
+        </div>
+        <h1 id="privacy-title" style={styles.title}>
+          {t('privacyscreen.title')}
+        </h1>
+        <p style={styles.subtitle}>{t('privacyscreen.subtitle')}</p>
+      </header>
+      <div style={styles.notice}>
+        <Icon name="location" size={22} color="#E65100" />
+        <div>
+          <strong style={styles.noticeLabel}>{t('privacyscreen.prominentDisclosure.label', 'Location Data Notice').toUpperCase()}</strong>
+          <p style={styles.noticeText}>{t('privacyscreen.prominentDisclosure.statement')}</p>
+        </div>
+      </div>
+      <div style={styles.body}>
+        <PrivacySections />
+        <div style={styles.links}>
+          <button type="button" onClick={openPolicy} style={styles.link}>
+            {t('privacyscreen.links.privacyPolicy')}
+          </button>
+          <button type="button" onClick={openPolicy} style={styles.link}>
+            {t('privacyscreen.links.termsOfService')}
+          </button>
+        </div>
+      </div>
+      <footer style={styles.footer}>
+        <button type="button" onClick={onDecline} style={{ ...styles.footerButton, ...styles.decline }}>
+          {t('privacyscreen.buttons.decline')}
+        </button>
+        <button type="button" onClick={onAccept} style={{ ...styles.footerButton, ...styles.accept }}>
+          {t('privacyscreen.buttons.accept')}
+        </button>
+      </footer>
+      {listOpen ? (
+        <div style={styles.dim} onClick={() => setListOpen(false)}>
+          <div role="dialog" aria-label={t('language.select')} style={styles.popup} onClick={(event) => event.stopPropagation()}>
+            <h2 style={styles.popupTitle}>{t('language.select')}</h2>
+            <p style={styles.subtitle}>{t('language.description')}</p>
+            <LanguageRows rows={LANGUAGE_OPTIONS} selected={isLanguageCode(selected) ? selected : ''} onPick={(code) => void pick(code)} />
+            <button type="button" onClick={() => setListOpen(false)} style={styles.close}>
+              {t('welcome.close')}
+            </button>
+          </div>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+const styles: Record<string, CSSProperties> = {
+  sheet: {
+    position: 'fixed',
+    inset: 0,
+    zIndex: 5000,
+    background: '#FFFFFF',
+    color: '#111',
+    display: 'flex',
+    flexDirection: 'column',
+    outline: 'none',
+  },
+  header: { padding: '16px 20px 8px' },
+  headerRow: { display: 'flex', justifyContent: 'space-between', alignItems: 'center' },
+  languageButton: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 6,
+    padding: '6px 10px',
+    borderRadius: 16,
+    border: '1px solid #DDD',
+    background: '#FAFAFA',
+    cursor: 'pointer',
+  },
+  title: { margin: '12px 0 4px', fontSize: 24, fontWeight: 800 },
+  subtitle: { margin: '0 0 8px', color: '#616161', fontSize: 14 },
+  notice: { display: 'flex', gap: 10, margin: '0 20px', padding: 12, borderRadius: 10, background: '#FFF3E0', border: '1px solid #FFB74D' },
+  noticeLabel: { fontSize: 12, letterSpacing: 0.5, color: '#E65100' },
+  noticeText: { margin: '4px 0 0', fontSize: 14 },
+  body: { flex: 1, overflowY: 'auto', padding: '12px 20px' },
+  links: { display: 'flex', gap: 16, margin: '16px 0' },
+  link: { background: 'none', border: 'none', color: '#FF5722', textDecoration: 'underline', cursor: 'pointer', fontSize: 14, padding: 0 },
+  footer: { display: 'flex', gap: 12, padding: '12px 20px 16px', borderTop: '1px solid #EEE' },
+  footerButton: { flex: 1, padding: '14px 0', borderRadius: 12, fontSize: 16, fontWeight: 700, cursor: 'pointer' },
+  decline: { background: '#FFFFFF', border: '1px solid #BDBDBD', color: '#424242' },
+  accept: { background: '#FF5722', border: 'none', color: '#FFFFFF' },
+  dim: { position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  popup: { background: '#FFFFFF', borderRadius: 16, padding: 20, width: 360, maxWidth: '90%' },
+  popupTitle: { margin: '0 0 4px', fontSize: 20 },
+  close: { marginTop: 12, width: '100%', padding: 12, borderRadius: 10, border: 'none', background: '#EEE', cursor: 'pointer', fontWeight: 600 },
+};

@@ -1,0 +1,127 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import i18n from '../../app/i18n';
+import { memoryStores } from '../../platform/testing';
+import { PRIVACY_CONSENT_KEY } from './consentRecord';
+import { usePrivacyConsent } from './usePrivacyConsent';
+
+afterEach(async () => {
+  cleanup();
+  await i18n.changeLanguage('en');
+});
+
+async function openHook() {
+  const hook = renderHook(() => usePrivacyConsent());
+  await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
+  return hook;
+}
+
+const storedRecord = async () => JSON.parse((await memoryStores().keyValue.getItem(PRIVACY_CONSENT_KEY)) ?? 'null');
+
+describe('usePrivacyConsent at creation', () => {
+  it.each([
+    ['no record', null, true, null],
+    ['an acceptance of 1.0', { accepted: true, version: '1.0', timestamp: '2026-01-01T00:00:00.000Z' }, false, true],
+    ['a refusal of 1.0', { accepted: false, version: '1.0', timestamp: '2026-01-01T00:00:00.000Z' }, false, false],
+    ['an acceptance of 0.9', { accepted: true, version: '0.9', timestamp: '2025-01-01T00:00:00.000Z' }, true, null],
+    ['a record without a version', { accepted: true }, true, null],
+  ])('with %s shows the sheet: %s, consent %s', async (_case, record, shown, given) => {
+    if (record) await memoryStores().keyValue.setItem(PRIVACY_CONSENT_KEY, JSON.stringify(record));
+    const { result } = await openHook();
+    expect(result.current.showPrivacyModal).toBe(shown);
+    expect(result.current.consentGiven).toBe(given);
+  });
+
+  it.each([
+    ['an unreadable store', () => vi.spyOn(memoryStores().keyValue, 'getItem').mockRejectedValue(new Error('locked'))],
+    ['a record that is not JSON', () => memoryStores().keyValue.setItem(PRIVACY_CONSENT_KEY, '{not json')],
+  ])('with %s shows the sheet and logs', async (_case, prepare) => {
+    await prepare();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { result } = await openHook();
+    expect(result.current.showPrivacyModal).toBe(true);
+    expect(result.current.consentGiven).toBeNull();
+    expect(logged.mock.calls[0][0]).toBe('Error checking consent status:');
+  });
+});
+
+describe('answering', () => {
+  it.each([
+    ['handleAccept', true],
+    ['handleDecline', false],
+  ] as const)('%s stores version 1.0 with the UTC moment and is not asked again', async (operation, accepted) => {
+    const { result } = await openHook();
+    await act(() => result.current[operation]());
+    expect(result.current.consentGiven).toBe(accepted);
+    expect(result.current.showPrivacyModal).toBe(false);
+    const record = await storedRecord();
+    expect(record).toMatchObject({ accepted, version: '1.0' });
+    expect(record.timestamp).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    const again = await openHook();
+    expect(again.result.current.showPrivacyModal).toBe(false);
+    expect(again.result.current.consentGiven).toBe(accepted);
+  });
+
+  it('keeps the sheet open and the state as it was when the answer cannot be stored', async () => {
+    const { result } = await openHook();
+    vi.spyOn(memoryStores().keyValue, 'setItem').mockRejectedValue(new Error('disk full'));
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await act(() => result.current.handleAccept());
+    expect(result.current.showPrivacyModal).toBe(true);
+    expect(result.current.consentGiven).toBeNull();
+    expect(logged.mock.calls[0][0]).toBe('Error saving consent:');
+  });
+
+  it('resetConsent deletes the record and asks again', async () => {
+    const { result } = await openHook();
+    await act(() => result.current.handleDecline());
+    await act(() => result.current.resetConsent());
+    expect(result.current.consentGiven).toBeNull();
+    expect(result.current.showPrivacyModal).toBe(true);
+    expect(await memoryStores().keyValue.getItem(PRIVACY_CONSENT_KEY)).toBeNull();
+  });
+});
+
+function Host() {
+  const { PrivacyModal, consentGiven } = usePrivacyConsent();
+  return (
+    <>
+      <output>{String(consentGiven)}</output>
+      <PrivacyModal />
+    </>
+  );
+}
+
+describe('the consent sheet', () => {
+  it('declines when closed with Escape', async () => {
+    render(<Host />);
+    const sheet = await screen.findByRole('dialog');
+    await act(async () => fireEvent.keyDown(sheet, { key: 'Escape' }));
+    await waitFor(() => expect(screen.getByRole('status').textContent).toBe('false'));
+    expect(await storedRecord()).toMatchObject({ accepted: false, version: '1.0' });
+  });
+
+  it('opens in the stored selectedLanguage', async () => {
+    await memoryStores().keyValue.setItem('selectedLanguage', 'it');
+    render(<Host />);
+    expect(await screen.findByText('Accetta')).toBeTruthy();
+    expect(screen.getByText('Italiano')).toBeTruthy();
+  });
+
+  it('redraws in the language picked in its list and stores it', async () => {
+    render(<Host />);
+    fireEvent.click(await screen.findByText('English'));
+    await act(async () => fireEvent.click(screen.getByRole('option', { name: /Français/ }).querySelector('button') as HTMLElement));
+    expect(screen.getByText('Accepter')).toBeTruthy();
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(await memoryStores().keyValue.getItem('selectedLanguage')).toBe('fr');
+    await waitFor(async () => expect(await memoryStores().keyValue.getItem('user-language')).toBe('fr'));
+  });
+
+  it('shows each list key as bullet lines', async () => {
+    render(<Host />);
+    expect(await screen.findByText('• Latitude and longitude')).toBeTruthy();
+    expect(screen.getByText('• Speed over ground')).toBeTruthy();
+  });
+});
