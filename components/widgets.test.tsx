@@ -1,31 +1,16 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../app/i18n';
-import { setAlertPresenter, type AlertRequest } from '../platform/alert';
 import { HelpTooltip } from './HelpTooltip';
 import { SensorStatusIndicator } from './SensorStatusIndicator';
 import { ShareButton } from './ShareButton';
 import { ViewModeToggle } from './ViewModeToggle';
 import * as capture from './share/captureView';
 import * as share from './share/shareImage';
+import { recordAlerts } from './testing/recordAlerts';
 
 afterEach(cleanup);
-
-/** Alerts raised while each test of the calling block runs, answered with their first button. */
-function recordAlerts(): AlertRequest[] {
-  const shown: AlertRequest[] = [];
-  let uninstall = () => {};
-  beforeEach(() => {
-    shown.length = 0;
-    uninstall = setAlertPresenter(async (request) => {
-      shown.push(request);
-      return 0;
-    });
-  });
-  afterEach(() => uninstall());
-  return shown;
-}
 
 describe('SensorStatusIndicator', () => {
   it.each([
