@@ -1,0 +1,105 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { SessionPoint } from '../../store/types';
+import { analyzeSession } from './analyzeSession';
+import { analyzeSessionWithProfiles } from './sessionAnalysisWithProfiles';
+import { hasBrakeReadings } from './brakePresence';
+import type { AnalysableSession } from './sessionInput';
+
+function points(n: number, rear = true, extra: (i: number) => Partial<SessionPoint> = () => ({})): SessionPoint[] {
+  return Array.from({ length: n }, (_, i) => ({
+    timestamp: 1_700_000_000_000 + i * 10,
+    front_z: 1 + (i > 20 ? 0.8 * Math.sin(i / 3) : 0),
+    ...(rear ? { rear_z: 1 + (i > 22 ? 0.7 * Math.sin(i / 3) : 0) } : {}),
+    ...extra(i),
+  }));
+}
+
+const session = (data: SessionPoint[], fields: Partial<AnalysableSession> = {}): AnalysableSession => ({ id: 's1', data, ...fields });
+
+describe('session analysis pipeline', () => {
+  it.each([
+    [100, 10],
+    [1200, 100],
+    [3000, 200],
+  ])('a session of %i samples uses %i segments', (n, segments) => {
+    const bundle = analyzeSession(session(points(n)));
+    expect(bundle.frontActivity).toHaveLength(segments);
+    expect(bundle.rearIntensity).toHaveLength(segments);
+    expect(bundle.frontMapTravelTimeline).toHaveLength(segments);
+  });
+
+  it('analyses a session without setup with the default setup', () => {
+    const bundle = analyzeSession(session(points(600)));
+    expect(bundle.setup).toEqual({ forkTravel: 160, shockTravel: 57.5, forkPressure: 100, shockPressure: 160, riderWeight: 75 });
+  });
+
+  it('uses 60 mm for a setup without shock travel and 120 mm at the fork only on the map', () => {
+    const data = points(1200);
+    const a = analyzeSession(session(data, { setup: { forkSag: 40 }, measuredFrontMaxTravel: 150 }));
+    const b = analyzeSession(session(data, { setup: { forkSag: 40, forkTravel: 160, shockTravel: 60 }, measuredFrontMaxTravel: 150 }));
+    expect(a.rearTravelFull).toEqual(b.rearTravelFull);
+    expect(a.rearMapTravelTimeline).toEqual(b.rearMapTravelTimeline);
+    expect(a.rear?.bottomOuts).toBe(b.rear?.bottomOuts);
+    expect(a.frontTravelFull).toEqual(b.frontTravelFull);
+    const c = analyzeSession(session(data, { setup: { forkSag: 40, forkTravel: 120 } }));
+    const d = analyzeSession(session(data, { setup: { forkSag: 40 } }));
+    expect(d.frontMapTravelTimeline).toEqual(c.frontMapTravelTimeline);
+  });
+
+  it('leaves an axle without data empty and pairs nothing', () => {
+    const bundle = analyzeSession(session(points(600, false)));
+    expect(bundle.front).not.toBeNull();
+    expect(bundle).toMatchObject({
+      rear: null, rearActivity: [], rearTravel: [], rearIntensity: [], rearMapTravelTimeline: [], rearSegmentIndices: [], syncSpikes: [],
+    });
+  });
+
+  it('gives percent traces only with a measured maximum', () => {
+    const without = analyzeSession(session(points(600)));
+    expect(without.frontTravel.length).toBeGreaterThan(0);
+    expect(without.frontTravelPercent.every((p) => p === 0)).toBe(true);
+    const withMax = analyzeSession(session(points(600), { measuredFrontMaxTravel: 100 }));
+    withMax.frontTravelPercent.forEach((p, i) => expect(p).toBeCloseTo(Math.min(100, Math.max(0, withMax.frontTravel[i])), 9));
+  });
+
+  it.each([
+    ['49 readings', Array.from({ length: 49 }, () => 30), false],
+    ['60 readings with four above 15', [...new Array(56).fill(2), 20, 20, 20, 20], false],
+    ['60 readings with five above 15', [...new Array(55).fill(2), 20, 20, 20, 20, -20], true],
+    ['50 quiet readings', new Array(50).fill(0.5), false],
+  ])('brake presence: %s', (_name, values, present) => {
+    expect(hasBrakeReadings(values)).toBe(present);
+    const data = points(values.length + 10, true, (i) => (i < values.length ? { brake_gyro: values[i] } : { brake_gyro: Number.NaN }));
+    expect(analyzeSession(session(data)).hasBrakeData).toBe(present);
+  });
+
+  it('takes stored GPS statistics as they are, else the span of the GPS points', () => {
+    const stats = { hasValidGPS: false, distance: 3, durationMs: 9000 } as AnalysableSession['sessionStats'];
+    expect(analyzeSession(session(points(100), { sessionStats: stats })).gpsMetrics).toEqual({
+      distance: 3, elevationGain: 0, averageSpeed: 0, maxSpeed: 0, duration: 9000, hasValidGPS: false, hasAltitudeData: false,
+    });
+    const gps = points(100, true, (i) => (i >= 10 && i < 60 ? { latitude: 45.1, longitude: i === 30 ? 0 : 6.2 } : {}));
+    expect(analyzeSession(session(gps)).gpsMetrics).toMatchObject({ duration: 490, hasValidGPS: true, distance: 0 });
+    const one = points(100, true, (i) => (i === 10 ? { latitude: 45.1, longitude: 6.2 } : {}));
+    expect(analyzeSession(session(one)).gpsMetrics.hasValidGPS).toBe(false);
+  });
+
+  it('passes stored windowed metrics through', () => {
+    const windowedMetrics = { front: { ride: { sagMedian: 60 } } };
+    const bundle = analyzeSession(session(points(100), { analysisResults: { windowedMetrics } }));
+    expect(bundle.windowedMetricsFront).toEqual({ ride: { sagMedian: 60 } });
+    expect(bundle.windowedMetricsRear).toEqual([]);
+  });
+
+  it('summarises both axles’ windowed profiles for the write-back', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const result = analyzeSessionWithProfiles(session(points(3000), { measuredFrontMaxTravel: 155 }), '2026-01-01T00:00:00.000Z');
+    const { front, rear } = result.windowedMetrics;
+    expect(result.front?.windowedProfile.windowMetrics).toHaveLength(7);
+    expect(front?.calculatedAt).toBe('2026-01-01T00:00:00.000Z');
+    expect(front?.ride?.sagMedian).toBe(result.front?.windowedProfile.sag.median);
+    expect(front?.stress?.bottomOuts).toBe(result.front?.windowedStress.bottomOuts.total);
+    expect(front?.ride?.bottomOuts).toBe(front?.stress?.bottomOuts);
+    expect(rear?.stress?.deepP90).toBe(result.rear?.windowedStress.deep.p90);
+  });
+});

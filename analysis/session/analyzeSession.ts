@@ -1,0 +1,159 @@
+/**
+ * The session pipeline: one stored session analysed in a single call into all
+ * that the comparison views show of it. Pure and synchronous; stores nothing.
+ */
+import { analyzeFrontSuspension, analyzeRearSuspension } from '../core/axleAnalysis';
+import { calculateBaselineZ } from '../core/baseline';
+import { calculateIntensityTimeline } from '../core/intensityTimeline';
+import { getMapStats } from '../core/mapStats';
+import type { SuspensionSetup } from '../core/setup';
+import { detectSuspensionSyncSpikes } from '../core/syncSpikes';
+import { getTimelineStats } from '../core/timeline';
+import { downsampleTravel } from '../core/travelFilters';
+import type { AxleSuspensionMetrics, SyncSpike } from '../core/types';
+import type { SessionPoint } from '../../store/types';
+import { brakeSeriesOf, hasBrakeReadings } from './brakePresence';
+import { sessionGpsMetrics, type SessionGpsMetrics } from './sessionGps';
+import { channelOf, hasNonZero, suspensionSetupOf, type AnalysableSession } from './sessionInput';
+
+export const DEFAULT_SESSION_SETUP = { forkTravel: 160, shockTravel: 57.5, forkPressure: 100, shockPressure: 160, riderWeight: 75 };
+
+/** Brake results; empty until the brake lever analysis runs on the session. */
+export interface SessionBrakeResults {
+  brakeMetrics: Record<string, number> | null;
+  brakeEvents: Array<Record<string, unknown>>;
+  brakeTimeline: { activity: number[]; intensity: number[]; events: number[] };
+}
+
+export interface SessionAnalysisBundle extends SessionBrakeResults {
+  front: AxleSuspensionMetrics | null;
+  rear: AxleSuspensionMetrics | null;
+  data: SessionPoint[];
+  frontActivity: number[];
+  frontTravel: number[];
+  rearTravel: number[];
+  rearActivity: number[];
+  frontTravelFull: ArrayLike<number>;
+  rearTravelFull: ArrayLike<number>;
+  frontIntensity: number[];
+  rearIntensity: number[];
+  syncSpikes: SyncSpike[];
+  setup: Record<string, unknown>;
+  hasBrakeData: boolean;
+  gpsMetrics: SessionGpsMetrics;
+  frontMapTravelTimeline: number[];
+  frontSegmentIndices: number[];
+  rearMapTravelTimeline: number[];
+  rearSegmentIndices: number[];
+  measuredFrontMaxTravel: number | null | undefined;
+  measuredRearMaxTravel: number | null | undefined;
+  windowedMetricsFront: unknown;
+  windowedMetricsRear: unknown;
+  frontTravelPercent: number[];
+  rearTravelPercent: number[];
+}
+
+interface AxleResult {
+  metrics: AxleSuspensionMetrics | null;
+  activity: number[];
+  intensity: number[];
+  travelFull: ArrayLike<number>;
+  travel: number[];
+  travelPercent: number[];
+  mapTravel: number[];
+  segmentIndices: number[];
+}
+
+const EMPTY_AXLE: AxleResult = {
+  metrics: null, activity: [], intensity: [], travelFull: [], travel: [], travelPercent: [], mapTravel: [], segmentIndices: [],
+};
+
+/** The chart travel in % of the measured maximum, clamped to 0–100; all 0 without a measured maximum. */
+function travelPercent(travel: readonly number[], measuredMax: number | null | undefined): number[] {
+  if (!measuredMax) return travel.map(() => 0);
+  return travel.map((t) => Math.min(100, Math.max(0, (t / measuredMax) * 100)));
+}
+
+function analyzeAxle(
+  trace: Float64Array,
+  isRear: boolean,
+  setup: SuspensionSetup,
+  measuredMax: number | undefined,
+  segments: number,
+): AxleResult {
+  if (!hasNonZero(trace)) return EMPTY_AXLE;
+  const baseline = calculateBaselineZ(trace);
+  const travel = (isRear ? setup.shockTravel : setup.forkTravel) || (isRear ? 60 : 160);
+  // The map statistics fall back to 120 mm at the fork, unlike the 160 mm of the timelines.
+  const mapTravel = (isRear ? setup.shockTravel : setup.forkTravel) || (isRear ? 60 : 120);
+  const metrics = isRear
+    ? analyzeRearSuspension(trace, travel, setup, measuredMax)
+    : analyzeFrontSuspension({ values: trace, fallbackTravel: travel, setup, oringUsedMm: measuredMax });
+  const frequency = getTimelineStats(trace, baseline, travel, setup, isRear, measuredMax, 'frequency', segments, false);
+  // Only the activity of the intensity-mode timeline is kept, and that is the intensity timeline itself.
+  const intensity = calculateIntensityTimeline(trace, baseline, segments);
+  const map = getMapStats(trace, baseline, mapTravel, setup, isRear, measuredMax, segments);
+  const chartTravel = downsampleTravel(frequency.travel);
+  return {
+    metrics,
+    activity: frequency.activity,
+    intensity,
+    travelFull: frequency.travel,
+    travel: chartTravel,
+    travelPercent: travelPercent(chartTravel, measuredMax),
+    mapTravel: map.travel,
+    segmentIndices: map.segmentIndices,
+  };
+}
+
+const presentNumber = (v: number | null | undefined): number | undefined => (v == null ? undefined : v);
+
+export function analyzeSession(session: AnalysableSession): SessionAnalysisBundle {
+  const data = session.data;
+  const frontTrace = channelOf(data, 'front_z');
+  const rearTrace = channelOf(data, 'rear_z');
+  const gpsMetrics = sessionGpsMetrics(data, session.sessionStats);
+  const windowed = session.analysisResults?.windowedMetrics;
+  const segments = Math.min(200, Math.max(10, Math.floor(data.length / 12)));
+  const setupRecord: Record<string, unknown> = session.setup ?? { ...DEFAULT_SESSION_SETUP };
+  const setup = suspensionSetupOf(setupRecord);
+  const brakes = brakeSeriesOf(data);
+  const hasBrakeData = hasBrakeReadings(brakes.values);
+  const measuredFront = presentNumber(session.measuredFrontMaxTravel);
+  const measuredRear = presentNumber(session.measuredRearMaxTravel);
+
+  const front = analyzeAxle(frontTrace, false, setup, measuredFront, segments);
+  const rear = analyzeAxle(rearTrace, true, setup, measuredRear, segments);
+  const syncSpikes = front.metrics && rear.metrics ? detectSuspensionSyncSpikes(frontTrace, rearTrace, 100) : [];
+
+  return {
+    front: front.metrics,
+    rear: rear.metrics,
+    data,
+    frontActivity: front.activity,
+    frontTravel: front.travel,
+    rearTravel: rear.travel,
+    rearActivity: rear.activity,
+    frontTravelFull: front.travelFull,
+    rearTravelFull: rear.travelFull,
+    frontIntensity: front.intensity,
+    rearIntensity: rear.intensity,
+    syncSpikes,
+    setup: setupRecord,
+    brakeMetrics: null,
+    brakeEvents: [],
+    brakeTimeline: { activity: [], intensity: [], events: [] },
+    hasBrakeData,
+    gpsMetrics,
+    frontMapTravelTimeline: front.mapTravel,
+    frontSegmentIndices: front.segmentIndices,
+    rearMapTravelTimeline: rear.mapTravel,
+    rearSegmentIndices: rear.segmentIndices,
+    measuredFrontMaxTravel: session.measuredFrontMaxTravel,
+    measuredRearMaxTravel: session.measuredRearMaxTravel,
+    windowedMetricsFront: windowed?.front ?? [],
+    windowedMetricsRear: windowed?.rear ?? [],
+    frontTravelPercent: front.travelPercent,
+    rearTravelPercent: rear.travelPercent,
+  };
+}

@@ -1,0 +1,45 @@
+/** What the session pipeline reads of a stored session, and the numeric setup view the engines take. */
+import type { SuspensionSetup } from '../core/setup';
+import type { SessionPoint, SessionRecord } from '../../store/types';
+
+/** A session record with its sample list, as the loader hands it over. */
+export type AnalysableSession = Pick<
+  SessionRecord,
+  'id' | 'setup' | 'sessionStats' | 'measuredFrontMaxTravel' | 'measuredRearMaxTravel' | 'analysisResults'
+> & { data: SessionPoint[] };
+
+const SUSPENSION_FIELDS: ReadonlyArray<keyof SuspensionSetup> = [
+  'forkTravel', 'shockTravel', 'forkSag', 'shockSag', 'forkPressure', 'shockPressure', 'riderWeight',
+  'forkLSR', 'forkRebound', 'forkLSC', 'forkCompression', 'shockLSR', 'shockRebound', 'shockLSC', 'shockCompression',
+];
+
+/** The numeric suspension fields of a stored setup; fields that are not finite numbers count as absent. */
+export function suspensionSetupOf(setup: Record<string, unknown> | null | undefined): SuspensionSetup {
+  const out: SuspensionSetup = {};
+  if (!setup) return out;
+  for (const field of SUSPENSION_FIELDS) {
+    const value = setup[field];
+    if (typeof value === 'number' && Number.isFinite(value)) out[field] = value;
+  }
+  return out;
+}
+
+/** One channel of the samples as a typed array, a missing value read as 0. */
+export function channelOf(points: readonly SessionPoint[], field: 'front_z' | 'rear_z'): Float64Array {
+  const out = new Float64Array(points.length);
+  for (let i = 0; i < points.length; i++) {
+    const v = points[i][field];
+    out[i] = typeof v === 'number' ? v : 0;
+  }
+  return out;
+}
+
+export function hasNonZero(values: ArrayLike<number>): boolean {
+  for (let i = 0; i < values.length; i++) if (values[i] !== 0) return true;
+  return false;
+}
+
+/** A sample's time in ms since the epoch; numbers as they are, texts parsed as dates. */
+export function timestampMs(timestamp: SessionPoint['timestamp']): number {
+  return typeof timestamp === 'number' ? timestamp : Date.parse(timestamp);
+}

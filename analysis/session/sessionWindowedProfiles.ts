@@ -1,0 +1,33 @@
+/**
+ * The windowed ride and stress profiles of a session's axles as the analysis
+ * screens build them: shaft velocities integrated without an idle lookup,
+ * 750-sample windows at 50 % overlap, the setup's sag and the measured maximum.
+ */
+import { calculateBaselineZ } from '../core/baseline';
+import type { SuspensionSetup } from '../core/setup';
+import type { AxleSuspensionMetrics } from '../core/types';
+import { completeActivityDetection } from '../windowed/activityWindows';
+import { calculateVelocitiesFromAccel } from '../windowed/shaftVelocities';
+import type { WindowedAxleMetrics } from '../windowed/types';
+import { buildWindowedSuspensionProfile } from '../windowed/windowedProfile';
+
+const FORK_SAG_MM = 40;
+const SHOCK_SAG_MM = 18;
+
+export function withSessionWindowedProfiles(
+  metrics: AxleSuspensionMetrics,
+  trace: ArrayLike<number>,
+  travel: ArrayLike<number>,
+  isRear: boolean,
+  setup: SuspensionSetup,
+  measuredMax: number | null | undefined,
+): WindowedAxleMetrics {
+  const baseline = calculateBaselineZ(trace);
+  const nominalTravel = (isRear ? setup.shockTravel : setup.forkTravel) || (isRear ? 60 : 160);
+  const sag = (isRear ? setup.shockSag : setup.forkSag) || (isRear ? SHOCK_SAG_MM : FORK_SAG_MM);
+  const { activityWindows } = completeActivityDetection(trace, 200, 100);
+  const velocities = calculateVelocitiesFromAccel(trace, baseline, 100);
+  const build = (label: 'ride' | 'stress') =>
+    buildWindowedSuspensionProfile(trace, travel, velocities, baseline, nominalTravel, sag, activityWindows, label, setup, 750, 50, measuredMax);
+  return { ...metrics, windowedProfile: build('ride'), windowedStress: build('stress') };
+}
