@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest';
+import { calculateIntensityTimeline } from './intensityTimeline';
+import { boundSegmentActivity } from './segments';
+import { getTimelineStats, removeTravelSpikes } from './timeline';
+
+const flat = (n: number, value = 1) => Array<number>(n).fill(value);
+const withHit = (n: number, at: number, value: number, base = 1) => flat(n, base).map((v, i) => (i === at ? value : v));
+
+describe('getTimelineStats: short traces', () => {
+  it('gives the flat result when there are no more samples than segments', () => {
+    const stats = getTimelineStats(flat(20), 1, 160, {}, false, undefined, 'frequency', 20);
+    expect(stats.activity).toEqual(flat(20, 0));
+    expect(stats.travelSegmented).toEqual(flat(20, 40));
+    expect(Array.from(stats.travel)).toEqual(flat(20, 40));
+    expect(Array.from(stats.travelRaw)).toEqual(flat(20, 40));
+  });
+
+  it.each([
+    ['shockSag', { shockSag: 17 }, 17],
+    ['31 % of the travel', {}, 19], // 18.6 rounded
+  ])('fills a 10-sample rear trace with %s', (_name, setup, expected) => {
+    const stats = getTimelineStats(flat(10), 1, 60, setup, true);
+    expect(Array.from(stats.travel)).toEqual(flat(10, expected));
+    expect(stats.travelSegmented).toHaveLength(20);
+  });
+
+  it('gives 21 samples segments of one, the last of two', () => {
+    const stats = getTimelineStats(withHit(21, 20, 2), 1, 160, {}, false, undefined, 'frequency', 20);
+    expect(stats.travelSegmented).toHaveLength(20);
+    expect(stats.travelSegmented[19]).toBe(160);
+    expect(stats.travelSegmented.slice(0, 19)).toEqual(flat(19, 40));
+  });
+});
+
+describe('getTimelineStats: knee of the travel mapping', () => {
+  // One rise in 100 samples: the 0.99-quantile is the largest rise, which maps to the knee.
+  it.each([
+    ['no measured maximum: knee at the top', undefined, 160],
+    ['measured maximum within the travel', 120, 120],
+    ['measured maximum at or below the sag is ignored', 40, 160],
+    ['measured maximum above the travel is capped', 200, 160],
+  ])('%s', (_name, measured, expected) => {
+    const stats = getTimelineStats(withHit(100, 50, 2), 1, 160, {}, false, measured);
+    expect(Math.max(...stats.travelSegmented)).toBe(expected);
+  });
+
+  it('maps the last percent of rises from the knee to the top', () => {
+    // 100 rises of 1 g and one of 2 g: R = 1, the larger one fills the rest of the travel
+    const trace = [...flat(10), ...flat(100, 2), 3, ...flat(10)];
+    const stats = getTimelineStats(trace, 1, 160, {}, false, 120, 'frequency', 20, true);
+    expect(stats.travelRaw[50]).toBe(120);
+    expect(stats.travelRaw[110]).toBe(160);
+  });
+});
+
+describe('getTimelineStats: idle decay of the per-sample travel', () => {
+  // Rest at 1 g, a hit at sample 100, then quiet samples just below the local level.
+  const trace = [...flat(100), 2, ...flat(99, 0.99)];
+
+  it('holds, then decays by 0.85 per sample from the tenth quiet sample and drops to 0 under 2 mm', () => {
+    const { travel } = getTimelineStats(trace, 1, 160, {}, false, undefined, 'frequency', 20, true);
+    expect(travel[100]).toBe(160);
+    expect(travel[109]).toBe(0); // quiet samples 1 to 9 read their own (extension) travel
+    expect(travel[110]).toBeCloseTo(160 * 0.85, 9);
+    expect(travel[111]).toBeCloseTo(160 * 0.85 ** 2, 9);
+    expect(travel[135]).toBeCloseTo(160 * 0.85 ** 26, 9);
+    expect(travel[136]).toBe(0);
+  });
+
+  it('restarts the quiet count at 1 on a quiet sample at the local level', () => {
+    const reset = trace.map((v, i) => (i === 115 ? 1 : v));
+    const { travel } = getTimelineStats(reset, 1, 160, {}, false, undefined, 'frequency', 20, true);
+    expect(travel[115]).toBe(40);
+    expect(travel[123]).toBe(0);
+    expect(travel[124]).toBeCloseTo(160 * 0.85 ** 6, 9);
+  });
+});
+
+describe('travel spike removal', () => {
+  it.each([
+    ['a spike above both neighbours', [10, 150, 12], [10, 11, 12]],
+    ['a spike below both neighbours (half rounds up)', [150, 5, 155], [150, 153, 155]],
+    ['within 85 % of the top it stays', [10, 140, 12], [10, 140, 12]],
+    ['neighbours 15 mm or more apart keep it', [10, 150, 25], [10, 150, 25]],
+    ['decisions read the unfiltered list', [10, 150, 12, 150, 10], [10, 11, 150, 11, 10]],
+    ['fewer than 3 values pass', [10, 150], [10, 150]],
+  ])('%s', (_name, travel, expected) => {
+    expect(Array.from(removeTravelSpikes(Float64Array.from(travel), 160))).toEqual(expected);
+  });
+
+  it('applies to the timelines unless the raw flag is set', () => {
+    const trace = [...flat(99), 0.5, 2.5, 0.5, ...flat(98)];
+    const filtered = getTimelineStats(trace, 1, 160);
+    const raw = getTimelineStats(trace, 1, 160, {}, false, undefined, 'frequency', 20, true);
+    expect(raw.travelRaw[100]).toBe(160);
+    expect(filtered.travelRaw[100]).toBe(0);
+  });
+});
+
+describe('segment activity bound', () => {
+  it.each([
+    ['a segment above 1.15 × W is capped, then all scaled when the cap rounds up', [40, 30, 20], 30, [33, 28, 19]],
+    ['within the cap nothing changes', [34, 30, 20], 30, [34, 30, 20]],
+    ['a ride activity of 0 zeroes every segment', [5, 0], 0, [0, 0]],
+  ])('%s', (_name, activity, ride, expected) => {
+    expect(boundSegmentActivity(activity, ride)).toEqual(expected);
+  });
+});
+
+describe('calculateIntensityTimeline', () => {
+  it('rates each segment against its own baseline on a 5 g scale', () => {
+    const trace = [...withHit(20, 12, 3.5), ...withHit(20, 12, 7, 1)];
+    expect(calculateIntensityTimeline(trace, 0, 2)).toEqual([50, 100]);
+  });
+
+  it('gives zeros for no more samples than segments', () => {
+    expect(calculateIntensityTimeline(flat(5), 1, 5)).toEqual([0, 0, 0, 0, 0]);
+  });
+
+  it('replaces the activity of the intensity mode and keeps its travel', () => {
+    const trace = withHit(100, 50, 3.5);
+    const frequency = getTimelineStats(trace, 1, 160, {}, false, undefined, 'frequency', 10);
+    const intensity = getTimelineStats(trace, 1, 160, {}, false, undefined, 'intensity', 10);
+    expect(intensity.activity[5]).toBe(50);
+    expect(intensity.travelSegmented).toEqual(frequency.travelSegmented);
+  });
+});
