@@ -22,6 +22,8 @@ import {
 } from './liveState';
 import { sosEvents } from '../../services/sos/sosEvents';
 import { configureWt901 } from './wt901Configure';
+import { WT901_BATTERY_REGISTER } from '../wt901Frames';
+import { wt901ReadRequest } from '../wt901Commands';
 import { Wt901LiveDecoder } from './wt901Live';
 
 export const CONNECT_TIMEOUT_MS = 10000;
@@ -29,6 +31,8 @@ export const CONNECT_TIMEOUT_MS = 10000;
 const PUBLISH_INTERVAL_MS = 50;
 /** `current_ble_state` and the diagnostics are refreshed on this period. */
 const HOUSEKEEPING_MS = 5000;
+/** The sensors report their battery only when asked. */
+const BATTERY_POLL_MS = 60000;
 const CALIBRATION_WINDOW_MS = 3000;
 const CALIBRATION_MIN_FRAMES = 50;
 const CALIBRATION_STILL_DPS = 15;
@@ -111,6 +115,7 @@ export class SensorLink {
   private storedDirty = false;
   private readonly diagnostics: DiagnosticsState;
   private readonly housekeeping: CancelTimer;
+  private readonly batteryPoll: CancelTimer;
   private readonly unsubscribeSos: () => void;
 
   constructor(options: SensorLinkOptions) {
@@ -145,6 +150,7 @@ export class SensorLink {
       this.changed();
     });
     this.housekeeping = this.clock.setInterval(() => this.runHousekeeping(), HOUSEKEEPING_MS);
+    this.batteryPoll = this.clock.setInterval(() => this.askBatteries(), BATTERY_POLL_MS);
     // A dropped strap is not brought back while an SOS alert holds the sensors.
     this.unsubscribeSos = sosEvents.on('sosActive', (active) => {
       if (active) this.stopped = true;
@@ -188,6 +194,7 @@ export class SensorLink {
       if (isWt901Role(role) && parts.command) {
         const command = parts.command;
         await configureWt901(this.central, this.clock, command, role, () => this.wt901.resetRole(role));
+        this.askBattery(role);
       }
     } catch (error) {
       const message = errorMessage(error) || 'Unknown error';
@@ -289,6 +296,7 @@ export class SensorLink {
   /** Stops timers and subscriptions (tests, or a link being replaced). */
   dispose(): void {
     this.housekeeping();
+    this.batteryPoll();
     this.publishTimer?.();
     this.publishTimer = null;
     this.unsubscribeSos();
@@ -296,6 +304,19 @@ export class SensorLink {
     for (const subscription of this.dataSubscriptions.values()) subscription.remove();
     this.dataSubscriptions.clear();
     this.listeners.clear();
+  }
+
+  private askBatteries(): void {
+    for (const role of Object.keys(this.live.sensors) as SensorRole[]) if (isWt901Role(role)) this.askBattery(role);
+  }
+
+  /** Asks a WT901 sensor for its battery register; the reply arrives as a notification. */
+  private askBattery(role: SensorRole): void {
+    const entry = this.live.sensors[role];
+    if (!entry) return;
+    this.central.writeWithoutResponse(entry.writeChar, wt901ReadRequest(WT901_BATTERY_REGISTER)).catch((error: unknown) => {
+      console.warn(`⚠️ ${role} battery request failed:`, errorMessage(error));
+    });
   }
 
   private monitorRole(role: SensorRole, data: BleCharacteristic): BleSubscription {

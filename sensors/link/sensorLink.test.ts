@@ -1,0 +1,242 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SIMULATED_IDS } from '../../platform/ble/simulator';
+import { memoryStores } from '../../platform/testing';
+import { wt901ConfigurationSequence, wt901ReadRequest } from '../wt901Commands';
+import { helmetDataEmitter } from './helmetEmitter';
+import { createTestWorld, type TestWorld } from './testWorld';
+import type { HelmetSample } from '../liveRecords';
+
+let w: TestWorld;
+beforeEach(() => {
+  w = createTestWorld();
+});
+afterEach(() => w.dispose());
+
+const storedState = async () => JSON.parse((await memoryStores().keyValue.getItem('current_ble_state')) ?? 'null');
+
+async function connect(mount: Parameters<TestWorld['wt901']>[0], settleMs = 5000): Promise<void> {
+  const done = w.link.connectSensor(w.wt901(mount), mount);
+  await w.clock.advance(settleMs);
+  await done;
+}
+
+describe('connecting a WT901 sensor', () => {
+  it('stores the device, writes the configuration with its waits, then reads the battery', async () => {
+    const id = SIMULATED_IDS.wt901('front');
+    const start = w.clock.now();
+    await connect('front');
+    const snap = w.link.getSnapshot();
+    expect(snap.sensors.front?.device.id).toBe(id);
+    expect(snap.sensors.front?.writeChar.uuid).toContain('ffe9');
+    expect(snap.sensors.front?.readChar.uuid).toContain('ffe4');
+    expect(await memoryStores().keyValue.getItem('last_connected_front')).toBe(id);
+    expect((await storedState()).connectedDevices).toEqual(['front']);
+
+    const writes = w.sim.writesTo(id);
+    const expected = [...wt901ConfigurationSequence().steps.map((s) => s.bytes), wt901ReadRequest(100)];
+    expect(writes.map((x) => [...x.bytes])).toEqual(expected.map((b) => [...b]));
+    expect(writes[writes.length - 2].withResponse).toBe(false);
+    // 2000 ms before the unlock; 4400 ms of waits before the battery read.
+    expect(writes[0].atMs - start).toBeGreaterThanOrEqual(2000);
+    expect(writes[writes.length - 1].atMs - writes[0].atMs).toBeGreaterThanOrEqual(2400);
+
+    await w.clock.advance(500);
+    expect(w.link.getSnapshot().batteryLevels.front).toEqual({ battery: 3.92, batteryPercent: 71 });
+    expect(typeof w.link.getSnapshot().liveValues.front).toBe('number');
+  });
+
+  it('keeps the connection when the sensor rejects the unlock, with one warning and no further writes', async () => {
+    const id = SIMULATED_IDS.wt901('rear');
+    w.sim.rejectWrites(id);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await connect('rear');
+    expect(w.link.getSnapshot().sensors.rear).toBeDefined();
+    const configWarnings = warn.mock.calls.filter((c) => String(c[0]).startsWith('⚠️ rear config failed:'));
+    expect(configWarnings).toHaveLength(1);
+    const withResponse = w.sim.writesTo(id).filter((x) => x.withResponse);
+    expect(withResponse.length).toBeLessThanOrEqual(1);
+  });
+
+  it.each([
+    ['a WT901 sensor as heart_rate', () => SIMULATED_IDS.wt901('front'), 'heart_rate', 'Wrong Sensor Type', 'This device is not a heart rate monitor'],
+    ['a heart-rate strap as front', () => SIMULATED_IDS.heartRate, 'front', 'Wrong Sensor Type', 'This device is not a WT901 sensor'],
+    ['a WT901 sensor as fork_potentiometer', () => SIMULATED_IDS.wt901('rear'), 'fork_potentiometer', 'Wrong Sensor Type', 'This device is not a DoruDarovivor sensor'],
+  ] as const)('refuses %s with its alert', async (_name, id, role, title, message) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const attempt = w.link.connectSensor(w.device(id()), role);
+    const outcome = attempt.catch((error: Error) => error);
+    await w.clock.advance(1000);
+    expect(await outcome).toBeInstanceOf(Error);
+    expect(w.link.getSnapshot().sensors[role]).toBeUndefined();
+    expect(w.alerts.at(-1)).toMatchObject({ title, message });
+  });
+
+  it('drops malformed notifications and counts them, the live values keep coming', async () => {
+    await connect('front');
+    const before = { ...w.link.counters };
+    w.sim.sendMalformed(SIMULATED_IDS.wt901('front'), 10);
+    await w.clock.advance(500);
+    expect(w.link.counters.skippedBytes).toBeGreaterThan(before.skippedBytes);
+    expect(w.link.counters.accepted).toBeGreaterThan(before.accepted);
+  });
+});
+
+describe('live records', () => {
+  it('emits every helmet frame but refreshes the helmet record at most every 200 ms', async () => {
+    await connect('helmet');
+    const samples: HelmetSample[] = [];
+    const off = helmetDataEmitter.on('sample', (s) => samples.push(s));
+    const records = new Set<number>();
+    const unsubscribe = w.link.subscribe(() => {
+      const h = w.link.getSnapshot().helmetData;
+      if (h) records.add(h.timestamp);
+    });
+    await w.clock.advance(2000);
+    off();
+    unsubscribe();
+    expect(samples.length).toBeGreaterThanOrEqual(190);
+    expect(records.size).toBeLessThanOrEqual(11);
+    const times = [...records].sort((a, b) => a - b);
+    for (let i = 1; i < times.length; i += 1) expect(times[i] - times[i - 1]).toBeGreaterThanOrEqual(200);
+    expect(w.link.getSnapshot().helmetData).toMatchObject({ mx: 0, my: 0, mz: 0 });
+  });
+
+  it('produces a fork compression reading only while a lower sensor is connected', async () => {
+    await connect('front');
+    expect(w.link.getSnapshot().frontLowerReading).toBeNull();
+    await connect('front_lower');
+    await w.clock.advance(200);
+    const reading = w.link.getSnapshot().frontLowerReading;
+    expect(reading).not.toBeNull();
+    expect(['HSC', 'LSC', 'static']).toContain(reading?.compressionZone);
+    await w.link.disconnectSensor('front_lower');
+    expect(w.link.getSnapshot().frontLowerReading).toBeNull();
+  });
+});
+
+describe('disconnecting', () => {
+  it('releases the role: entry, battery, record and stored state', async () => {
+    await connect('helmet');
+    await w.clock.advance(1000);
+    expect(w.link.getSnapshot().helmetData).not.toBeNull();
+    await w.link.disconnectSensor('helmet');
+    const snap = w.link.getSnapshot();
+    expect(snap.sensors.helmet).toBeUndefined();
+    expect(snap.batteryLevels.helmet).toEqual({});
+    expect(snap.helmetData).toBeNull();
+    expect(await w.sim.isConnected(SIMULATED_IDS.wt901('helmet'))).toBe(false);
+    expect((await storedState()).connectedDevices).toEqual([]);
+  });
+
+  it('removes a role that is not connected from the stored state all the same', async () => {
+    const state = { connectedDevices: ['rear', 'frame'], lastDataReceived: { rear: 1, frame: 2 }, reconnectionAttempts: { rear: 3 } };
+    await memoryStores().keyValue.setItem('current_ble_state', JSON.stringify(state));
+    await w.link.disconnectSensor('rear');
+    expect(await storedState()).toEqual({ connectedDevices: ['frame'], lastDataReceived: { frame: 2 }, reconnectionAttempts: {} });
+  });
+
+  it('resets only the released lever', async () => {
+    await connect('brake');
+    await connect('brake_front');
+    await w.clock.advance(100);
+    expect(w.link.getSnapshot().frontLever.timestamp).toBeGreaterThan(0);
+    await w.link.disconnectSensor('brake');
+    const snap = w.link.getSnapshot();
+    expect(snap.rearLever).toEqual({ gyro: 0, timestamp: 0 });
+    expect(snap.frontLever.timestamp).toBeGreaterThan(0);
+  });
+});
+
+describe('stored connection state', () => {
+  it('keeps the time of the last data of each role fresh', async () => {
+    await connect('frame');
+    await w.clock.advance(10000);
+    const state = await storedState();
+    expect(state.connectedDevices).toEqual(['frame']);
+    expect(w.clock.now() - state.lastDataReceived.frame).toBeLessThan(6000);
+  });
+});
+
+describe('heart-rate strap', () => {
+  async function connectStrap(): Promise<void> {
+    const done = w.link.connectSensor(w.device(SIMULATED_IDS.heartRate), 'heart_rate');
+    await w.clock.advance(1000);
+    await done;
+  }
+
+  it('delivers heart rates and keeps the link busy with signal reads every 2 s and 3 s', async () => {
+    await connectStrap();
+    const reads = vi.spyOn(w.sim, 'readRssi');
+    await w.clock.advance(6000);
+    // 2, 4, 6 s and 3, 6 s.
+    expect(reads).toHaveBeenCalledTimes(5);
+    expect(w.link.getSnapshot().heartRate).toBeGreaterThan(30);
+    expect(w.sim.descriptorWritesTo(SIMULATED_IDS.heartRate).map((d) => [...d.bytes])).toEqual([[1, 0]]);
+  });
+
+  it('still delivers heart rates when the descriptor write fails', async () => {
+    w.sim.rejectDescriptorWrites(SIMULATED_IDS.heartRate);
+    await connectStrap();
+    await w.clock.advance(3000);
+    expect(w.link.getSnapshot().heartRate).toBeGreaterThan(30);
+  });
+
+  it('retries a dropped strap at about 1 s, then every 3 s, at most 5 times', async () => {
+    await connectStrap();
+    const connects = vi.spyOn(w.sim, 'connect');
+    const reads = vi.spyOn(w.sim, 'readRssi');
+    const dropAt = w.clock.now();
+    w.sim.setPowered(SIMULATED_IDS.heartRate, false);
+    const times: number[] = [];
+    connects.mockImplementation(function (this: unknown, ...args) {
+      times.push(w.clock.now() - dropAt);
+      return Promise.reject(new Error(`Device ${args[0]} is switched off`));
+    });
+    await w.clock.advance(30000);
+    expect(times).toEqual([1000, 4000, 7000, 10000, 13000]);
+    expect(reads).not.toHaveBeenCalled();
+  });
+
+  it('comes back after a drop when the strap is in range', async () => {
+    await connectStrap();
+    w.sim.dropLink(SIMULATED_IDS.heartRate);
+    await w.clock.advance(1500);
+    expect(await w.sim.isConnected(SIMULATED_IDS.heartRate)).toBe(true);
+  });
+
+  it('is not brought back after the rider disconnects it', async () => {
+    await connectStrap();
+    await w.link.disconnectSensor('heart_rate');
+    expect(w.link.getSnapshot().heartRate).toBeNull();
+    await w.clock.advance(10000);
+    expect(await w.sim.isConnected(SIMULATED_IDS.heartRate)).toBe(false);
+  });
+});
+
+describe('fork potentiometer unit', () => {
+  async function connectFork(): Promise<void> {
+    const done = w.link.connectSensor(w.device(SIMULATED_IDS.fork), 'fork_potentiometer');
+    await w.clock.advance(1000);
+    await done;
+  }
+
+  it('reads its lines, takes commands and lists its SD card', async () => {
+    await connectFork();
+    await w.clock.advance(500);
+    const reading = w.link.getSnapshot().forkReading;
+    expect(reading?.raw).toBeGreaterThanOrEqual(0);
+    expect(reading?.raw).toBeLessThanOrEqual(4095);
+    const sent = w.link.sendForkCommand('RESET');
+    await w.clock.advance(100);
+    expect(await sent).toBe(true);
+    const files = w.link.listForkSdSessions();
+    await w.clock.advance(2000);
+    const list = await files;
+    expect(list.length).toBeGreaterThan(0);
+    for (const f of list) expect(f).toEqual({ filename: expect.any(String), size: expect.any(Number) });
+  });
+
+  it('reports a command as not sent without a unit', async () => {
+    expect(await w.link.sendForkCommand('RESET')).toBe(false);
+  });
+});
