@@ -16,7 +16,8 @@ export async function listAllRecords(context: UserContext): Promise<SessionRecor
   return [...index, ...archive].sort((a, b) => timeOf(b) - timeOf(a));
 }
 
-async function findRecord(context: UserContext, id: string): Promise<SessionRecord | null> {
+/** The record with `id` in the index, else in the archive. */
+export async function findRecord(context: UserContext, id: string): Promise<SessionRecord | null> {
   const inIndex = (await readIndex(context)).find((entry) => entry.id === id);
   return inIndex ?? (await readArchive(context)).find((entry) => entry.id === id) ?? null;
 }

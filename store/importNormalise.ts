@@ -1,0 +1,50 @@
+import type { FrameImuSample, SessionPoint } from './types';
+
+const NAMED_NUMBERS = [
+  'front_z', 'rear_z', 'brake_gyro', 'brakefront_gyro', 'frame_data', 'latitude', 'longitude', 'altitude',
+  'heart_rate', 'fork_mm', 'fork_pct', 'shock_mm', 'shock_pct', 'front_lower_y', 'rear_lower_y',
+] as const;
+
+const numberOrNull = (value: unknown): number | null => (typeof value === 'number' ? value : null);
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
+/**
+ * One imported point in the store's form: numbers arriving as text are not
+ * numbers (they become null, or are dropped from the copied fields).
+ */
+export function normaliseImportedPoint(input: unknown): SessionPoint {
+  const source = isObject(input) ? input : {};
+  const point: SessionPoint = { timestamp: source.timestamp as SessionPoint['timestamp'] };
+  for (const [key, value] of Object.entries(source)) {
+    if (typeof value === 'number' && Number.isFinite(value)) point[key] = value;
+  }
+  point.timestamp = source.timestamp as SessionPoint['timestamp'];
+  for (const key of NAMED_NUMBERS) point[key] = numberOrNull(source[key]);
+  point.frame_imu = isObject(source.frame_imu) ? (source.frame_imu as unknown as FrameImuSample) : null;
+  point.lev = Array.isArray(source.lev) ? (source.lev as number[][]) : null;
+  if (typeof source.helmet_g === 'number') {
+    point.helmet_g = source.helmet_g;
+    point.helmet_rot = numberOrNull(source.helmet_rot);
+    point.helmet_sat = source.helmet_sat === true;
+  }
+  return point;
+}
+
+const present = (value: unknown) => value !== null && value !== undefined && value !== 0;
+
+/** Which kinds of data an imported series carries, in one pass. */
+export function describeImportedData(points: readonly SessionPoint[]) {
+  let suspension = false;
+  let gps = false;
+  let heartRate = false;
+  let helmet = false;
+  let frame = false;
+  for (const p of points) {
+    if (present(p.front_z) || present(p.rear_z) || present(p.fork_mm) || present(p.shock_mm)) suspension = true;
+    if (present(p.latitude) || present(p.longitude)) gps = true;
+    if (present(p.heart_rate)) heartRate = true;
+    if (typeof p.helmet_g === 'number' && p.helmet_g > 0) helmet = true;
+    if (p.frame_imu !== null && p.frame_imu !== undefined) frame = true;
+  }
+  return { suspension, gps, heartRate, helmet, frame, any: suspension || gps || heartRate || helmet || frame };
+}

@@ -1,0 +1,192 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import * as saveFile from '../platform/files/saveTextFile';
+import { getKeyValueStore } from '../platform/storage';
+import { memoryStores } from '../platform/testing';
+import { normaliseImportedPoint } from './importNormalise';
+import { importAnySession, importQuellonSession } from './quellonImport';
+import { exportFileName, exportSessionData } from './sessionExport';
+import { updateSessionsIndex } from './sessionIndex';
+import { deleteHighResData, importSessionData, loadHighResData } from './sessionImport';
+import { saveSession } from './sessionSave';
+import { loadAllSessions, loadSession } from './sessionStorage';
+import { record, ridePoints } from './testing/fixtures';
+import { resetUserContext, switchToAuthenticatedUser } from './userContext';
+
+const exported = (extra: Record<string, unknown> = {}) =>
+  JSON.stringify({ id: 'ride-1', timestamp: '2024-05-01T10:00:00.000Z', title: 'Morning', data: ridePoints(20), ...extra });
+
+let saved: Array<{ name: string; text: string }>;
+
+beforeEach(async () => {
+  resetUserContext();
+  await switchToAuthenticatedUser('u1');
+  saved = [];
+  vi.spyOn(saveFile, 'saveTextFile').mockImplementation(async (name, text) => {
+    saved.push({ name, text });
+    return true;
+  });
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+describe('normaliseImportedPoint', () => {
+  it.each([
+    ['numbers as text become null and are not copied', { timestamp: 1, front_z: '0.5', extra: '2' }, { front_z: null }, ['extra']],
+    ['other finite numbers travel along', { timestamp: 1, custom: 3, bad: Number.NaN }, { custom: 3 }, ['bad']],
+    ['helmet fields only with a numeric helmet_g', { timestamp: 1, helmet_rot: 4 }, {}, ['helmet_g', 'helmet_sat']],
+    ['helmet_sat true only when exactly true', { timestamp: 1, helmet_g: 2, helmet_sat: 'yes' }, { helmet_g: 2, helmet_rot: null, helmet_sat: false }, []],
+    ['frame and lever values of the wrong kind', { timestamp: 1, frame_imu: 3, lev: 'x' }, { frame_imu: null, lev: null }, []],
+  ])('%s', (_case, input, expected, absent) => {
+    const point = normaliseImportedPoint(input);
+    expect(point).toMatchObject(expected);
+    for (const key of absent) expect(point).not.toHaveProperty(key);
+  });
+});
+
+describe('importSessionData', () => {
+  it('imports once per user and refuses the second import', async () => {
+    expect(await importSessionData(exported())).toBe('ride-1');
+    expect(await importSessionData(exported())).toBeNull();
+    expect(console.warn).toHaveBeenCalledWith('⚠️ Session already exists:', 'ride-1');
+    await switchToAuthenticatedUser('u2');
+    expect(await importSessionData(exported())).toBe('ride-1');
+  });
+
+  it('changes only the mode of an existing session imported with another mode', async () => {
+    await importSessionData(exported({ appMode: 'MTB' }));
+    expect(await importSessionData(exported({ title: 'Other' }), 'RUNNING')).toBe('ride-1');
+    const [only] = await loadAllSessions();
+    expect(only).toMatchObject({ appMode: 'RUNNING', title: 'Morning' });
+  });
+
+  it('stores an impact summary beside the points and loads the points as data', async () => {
+    await importSessionData(exported({ impactSummary: { totalEvents: 2 } }));
+    const loaded = await loadSession('ride-1');
+    expect(loaded?.data).toHaveLength(20);
+    expect(loaded?.impactSummary).toEqual({ totalEvents: 2 });
+  });
+
+  it('always starts unsynced and never takes a data file path from the file', async () => {
+    await importSessionData(exported({ syncedToAWS: true, isCloudStub: true, dataFilePath: 'sessions/other.json' }));
+    const [only] = await loadAllSessions();
+    expect(only).toMatchObject({ syncedToAWS: false, isCloudStub: false });
+    expect(only.dataFilePath).toBeUndefined();
+  });
+
+  it.each([
+    ['a path', '../../etc/passwd'],
+    ['a key separator', 'x_sessions_index'.padEnd(130, 'x')],
+    ['white space', 'my ride'],
+  ])('gives a fresh id to an id with %s and keeps the old one', async (_case, id) => {
+    const newId = await importSessionData(exported({ id }));
+    expect(newId).toMatch(/^[A-Za-z0-9_.-]{1,128}$/);
+    expect(newId).not.toBe(id);
+    const [only] = await loadAllSessions();
+    expect(only.originalId).toBe(id);
+    expect(await importSessionData(exported({ id }))).toBeNull();
+  });
+
+  it.each([
+    ['no id', JSON.stringify({ timestamp: 't', data: ridePoints(3) }), 'Invalid session data format - missing id or timestamp'],
+    ['no point list', JSON.stringify({ id: 'a', timestamp: 't' }), 'No valid data found in imported session'],
+    ['an empty point list', JSON.stringify({ id: 'a', timestamp: 't', data: [] }), 'No data points in imported session'],
+    ['points without data', JSON.stringify({ id: 'a', timestamp: 't', data: [{ timestamp: 1, front_z: 0 }] }), 'No valid data found in imported session'],
+  ])('refuses %s', async (_case, text, message) => {
+    expect(await importSessionData(text)).toBeNull();
+    expect(console.error).toHaveBeenCalledWith(`❌ ${message}`);
+    expect(await loadAllSessions()).toEqual([]);
+  });
+
+  it('returns null and keeps no full data when the index write fails', async () => {
+    const kv = memoryStores().keyValue;
+    const real = kv.setItem.bind(kv);
+    vi.spyOn(kv, 'setItem').mockImplementation((key, value) =>
+      key.endsWith('sessions_index') ? Promise.reject(new Error('quota')) : real(key, value),
+    );
+    expect(await importSessionData(exported())).toBeNull();
+    expect(await getKeyValueStore().getItem('u1_session_data_ride-1')).toBeNull();
+  });
+});
+
+const quellon = (sourceFile: string, rows = 30) =>
+  [
+    '# Quellon Telemetry',
+    '# Recording start;2024-05-01 10:20:30 UTC',
+    '# Sampling rate;1000 Hz',
+    `# Source file;${sourceFile}`,
+    '# Quellon mode;running',
+    'Time [s];Suspension 1 [% stroke];Suspension 2 [% stroke];Latitude;Longitude',
+    ...Array.from({ length: rows }, (_, i) => `${i / 1000};${10 + i};${5};45.1;6.2`),
+  ].join('\n');
+
+describe('importQuellonSession', () => {
+  const start = Date.parse('2024-05-01T10:20:30Z');
+
+  it('names the session from the source file and makes its id from start and name', async () => {
+    const id = await importQuellonSession(quellon('run 1.QUELLON'), { forkTravelMm: 160 });
+    expect(id).toBe(`quellon_${start}_run_1_QUELLON`);
+    const session = await loadSession(id ?? '');
+    expect(session).toMatchObject({ title: 'run 1', appMode: 'RUNNING', dataSource: 'quellon', sampleRateHz: 100, measuredFrontMaxTravel: 160 });
+    expect(session?.firstGpsPoint).toEqual({ lat: 45.1, lon: 6.2 });
+    expect(session?.data).toHaveLength(3);
+    expect(await loadHighResData(session ?? record('x', 0))).toMatchObject({ samples: 30, hz: 1000 });
+  });
+
+  it('refuses a run imported before', async () => {
+    await importQuellonSession(quellon('a.quellon'));
+    expect(await importQuellonSession(quellon('a.quellon'))).toBeNull();
+    expect(console.warn).toHaveBeenCalledWith('⚠️ Quellon session already imported:', `quellon_${start}_a_quellon`);
+  });
+
+  it('keeps the 100 Hz series only when the store refuses the high-rate block', async () => {
+    const kv = memoryStores().keyValue;
+    const real = kv.setItem.bind(kv);
+    vi.spyOn(kv, 'setItem').mockImplementation((key, value) =>
+      key.endsWith('_highres') ? Promise.reject(new Error('too large')) : real(key, value),
+    );
+    const id = await importQuellonSession(quellon('big.quellon'));
+    const session = await loadSession(id ?? '');
+    expect(session?.highRes).toBeNull();
+    expect(session?.data).toHaveLength(3);
+  });
+
+  it('removes the high-rate block on request', async () => {
+    const id = (await importQuellonSession(quellon('a.quellon'))) ?? '';
+    const session = await loadSession(id);
+    await deleteHighResData(session ?? record('x', 0));
+    expect(await loadHighResData(session ?? record('x', 0))).toBeNull();
+  });
+
+  it('importAnySession routes Quellon text and JSON text', async () => {
+    expect(await importAnySession(quellon('b.quellon'), null, 'MTB')).toMatch(/^quellon_/);
+    expect(await importAnySession(exported(), null, 'MTB')).toBe('ride-1');
+    expect(await importAnySession('not a file', null, 'MTB')).toBeNull();
+  });
+});
+
+describe('exportSessionData', () => {
+  it('exports a recorded session that imports again under another user', async () => {
+    const id = (await saveSession(ridePoints(50))) ?? '';
+    expect(await exportSessionData(id)).toBe(`${id}_export.json`);
+    const file = JSON.parse(saved[0].text);
+    expect(Object.keys(file).slice(0, 5)).toEqual(['id', 'title', 'timestamp', 'setup', 'riderName']);
+    expect(file.data).toHaveLength(50);
+    await switchToAuthenticatedUser('u2');
+    expect(await importSessionData(saved[0].text)).toBe(id);
+  });
+
+  it('refuses a session whose full data is missing and whose preview has five points', async () => {
+    await updateSessionsIndex(record('stub', 1, { sampleData: ridePoints(5) }));
+    expect(await exportSessionData('stub')).toBeNull();
+    expect(console.error).toHaveBeenCalledWith('❌ Export aborted — full data file unavailable');
+    expect(saved).toEqual([]);
+  });
+
+  it.each([
+    ['ride-1', 'ride-1_export.json'],
+    ['../../x', '__.._x_export.json'],
+    ['a/b\\c:d', 'a_b_c_d_export.json'],
+  ])('names the export of %j as %j', (id, name) => {
+    expect(exportFileName(id)).toBe(name);
+  });
+});
