@@ -58,12 +58,12 @@ describe('connecting a WT901 sensor', () => {
   });
 
   it.each([
-    ['a WT901 sensor as heart_rate', () => SIMULATED_IDS.wt901('front'), 'heart_rate', 'Wrong Sensor Type', 'This device is not a heart rate monitor'],
-    ['a heart-rate strap as front', () => SIMULATED_IDS.heartRate, 'front', 'Wrong Sensor Type', 'This device is not a WT901 sensor'],
-    ['a WT901 sensor as fork_potentiometer', () => SIMULATED_IDS.wt901('rear'), 'fork_potentiometer', 'Wrong Sensor Type', 'This device is not a DoruDarovivor sensor'],
+    ['a WT901 sensor as heart_rate', SIMULATED_IDS.wt901('front'), 'heart_rate', 'Wrong Sensor Type', 'This device is not a heart rate monitor'],
+    ['a heart-rate strap as front', SIMULATED_IDS.heartRate, 'front', 'Wrong Sensor Type', 'This device is not a WT901 sensor'],
+    ['a WT901 sensor as fork_potentiometer', SIMULATED_IDS.wt901('rear'), 'fork_potentiometer', 'Wrong Sensor Type', 'This device is not a DoruDarovivor sensor'],
   ] as const)('refuses %s with its alert', async (_name, id, role, title, message) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const attempt = w.link.connectSensor(w.device(id()), role);
+    const attempt = w.link.connectSensor(w.device(id), role);
     const outcome = attempt.catch((error: Error) => error);
     await w.clock.advance(1000);
     expect(await outcome).toBeInstanceOf(Error);
