@@ -105,6 +105,20 @@ export async function saveMaintenanceHistory(records: readonly MaintenanceRecord
   }
 }
 
+/**
+ * Adds records moved from a guest or an older version to the user's history,
+ * under its lock; a record with an id already there replaces it.
+ */
+export async function mergeIntoMaintenanceHistory(userId: string, incoming: readonly MaintenanceRecord[]): Promise<void> {
+  const key = historyKey(userId);
+  await withKeyLock(key, async () => {
+    const ids = new Set(incoming.map((r) => r.id));
+    const existing = await readStoredList<MaintenanceRecord>(key);
+    const merged = [...incoming, ...existing.filter((r) => !ids.has(r.id))];
+    await getKeyValueStore().setItem(key, JSON.stringify(sortByServiceDate(merged)));
+  });
+}
+
 export async function addMaintenanceRecord(fields: MaintenanceFields): Promise<string | null> {
   const context = await requireUserContext('adding maintenance record');
   if (!context) return null;

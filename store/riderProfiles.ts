@@ -27,6 +27,9 @@ export interface RiderProfile {
 
 export type RiderProfileChanges = Partial<Omit<RiderProfile, 'id'>>;
 
+/** Appended to a moved profile whose name the user already has. */
+export const TRANSFERRED_SUFFIX = ' (Transferred)';
+
 function sameName(a: string, b: string): boolean {
   return a.trim().toLowerCase() === b.trim().toLowerCase();
 }
@@ -313,4 +316,34 @@ export async function createRiderSetupWithAuthUsername(values: Partial<RiderSetu
     console.error('❌ Failed to create rider setup with auth username:', error);
     return defaultRiderSetup(DEFAULT_RIDER_NAME, false);
   }
+}
+
+/**
+ * Adds profiles moved from a guest or an older version to the user's list,
+ * under the list's lock: a profile with an id already in the list replaces it,
+ * and a name the list already has (ignoring case) gets " (Transferred)".
+ * `activeId` then becomes active; without one, the first profile does when the
+ * user has no valid active profile.
+ */
+export async function mergeIntoRiderProfiles(
+  userId: string,
+  incoming: readonly RiderProfile[],
+  activeId: string | null,
+): Promise<void> {
+  const key = profilesKey(userId);
+  await withKeyLock(key, async () => {
+    const combined = await readStoredList<RiderProfile>(key);
+    for (const profile of incoming) {
+      const at = combined.findIndex((p) => p.id === profile.id);
+      const taken = combined.some((p, i) => i !== at && sameName(p.name, profile.name));
+      const merged = taken ? { ...profile, name: `${profile.name}${TRANSFERRED_SUFFIX}` } : profile;
+      if (at >= 0) combined[at] = merged;
+      else combined.push(merged);
+    }
+    const store = getKeyValueStore();
+    await store.setItem(key, JSON.stringify(combined));
+    const current = await store.getItem(activeKey(userId));
+    const next = activeId ?? (combined.some((p) => p.id === current) ? null : (combined[0]?.id ?? null));
+    if (next !== null) await store.setItem(activeKey(userId), next);
+  });
 }

@@ -1,0 +1,108 @@
+import { getKeyValueStore } from '../platform/storage';
+import { readStoredList, withKeyLock } from './keyLock';
+import { fullDataKey, highResKey } from './sessionFullData';
+import { upsertSessionRecord } from './sessionIndex';
+import { ARCHIVED_SESSIONS_KEY, HIGH_RES_SUFFIX, SESSIONS_INDEX_KEY, sessionDataBaseKey } from './sessionKeys';
+import { pointTimeMs } from './sessionStats';
+import { getStorageKey } from './userContext';
+import type { SessionRecord, UserContext } from './types';
+
+/** Where the sessions to move are kept: a guest's scope, or the unscoped keys of older versions. */
+export interface SessionSource {
+  indexKey: string;
+  archiveKey: string;
+  fullDataKey(sessionId: string): string;
+  highResKey(sessionId: string): string;
+}
+
+export interface MoveCounts {
+  transferred: number;
+  failed: number;
+}
+
+export function scopedSessionSource(userId: string): SessionSource {
+  const owner: UserContext = { userId, isAnonymous: true };
+  return {
+    indexKey: getStorageKey(SESSIONS_INDEX_KEY, userId),
+    archiveKey: getStorageKey(ARCHIVED_SESSIONS_KEY, userId),
+    fullDataKey: (id) => fullDataKey(owner, id),
+    highResKey: (id) => highResKey(owner, id),
+  };
+}
+
+export const LEGACY_SESSION_SOURCE: SessionSource = {
+  indexKey: SESSIONS_INDEX_KEY,
+  archiveKey: ARCHIVED_SESSIONS_KEY,
+  fullDataKey: (id) => sessionDataBaseKey(id),
+  highResKey: (id) => sessionDataBaseKey(id) + HIGH_RES_SUFFIX,
+};
+
+function timeOf(record: SessionRecord): number {
+  const ms = pointTimeMs(record.timestamp);
+  return Number.isNaN(ms) ? Number.NEGATIVE_INFINITY : ms;
+}
+
+/** Copies one session's full data and high-rate data to the target, then upserts its record there. */
+async function moveOne(source: SessionSource, target: UserContext, record: SessionRecord): Promise<void> {
+  const store = getKeyValueStore();
+  const [data, highRes] = await Promise.all([
+    store.getItem(source.fullDataKey(record.id)),
+    store.getItem(source.highResKey(record.id)),
+  ]);
+  if (data !== null) await store.setItem(fullDataKey(target, record.id), data);
+  let moved = record;
+  if (highRes !== null) {
+    const key = highResKey(target, record.id);
+    await store.setItem(key, highRes);
+    if (record.highRes) moved = { ...record, highRes: { ...record.highRes, storageKey: key } };
+  }
+  await upsertSessionRecord(target, moved);
+}
+
+/** Takes the moved sessions out of the source; what failed to move stays there. */
+async function dropMoved(source: SessionSource, moved: ReadonlySet<string>): Promise<void> {
+  const store = getKeyValueStore();
+  for (const key of [source.indexKey, source.archiveKey]) {
+    await withKeyLock(key, async () => {
+      const rest = (await readStoredList<SessionRecord>(key)).filter((r) => !moved.has(r.id));
+      if (rest.length > 0) await store.setItem(key, JSON.stringify(rest));
+      else await store.removeItem(key);
+    });
+  }
+  await store.multiRemove([...moved].flatMap((id) => [source.fullDataKey(id), source.highResKey(id)]));
+}
+
+/**
+ * Moves every session of the source into the target's index with its full
+ * data. Oldest first: each upsert puts its record at the front, so the index
+ * ends newest first. A session is removed from the source only once its record
+ * is in the target.
+ */
+export async function moveSessions(source: SessionSource, target: UserContext): Promise<MoveCounts> {
+  const [index, archive] = await Promise.all([
+    readStoredList<SessionRecord>(source.indexKey),
+    readStoredList<SessionRecord>(source.archiveKey),
+  ]);
+  const seen = new Set<string>();
+  const records = [...index, ...archive].filter((r) => !seen.has(r.id) && seen.add(r.id));
+  if (records.length === 0) return { transferred: 0, failed: 0 };
+  records.sort((a, b) => {
+    const ta = timeOf(a);
+    const tb = timeOf(b);
+    return ta === tb ? 0 : ta < tb ? -1 : 1;
+  });
+
+  const moved = new Set<string>();
+  let failed = 0;
+  for (const record of records) {
+    try {
+      await moveOne(source, target, record);
+      moved.add(record.id);
+    } catch (error) {
+      console.error(`❌ Failed to transfer session ${record.id}:`, error);
+      failed++;
+    }
+  }
+  if (moved.size > 0) await dropMoved(source, moved);
+  return { transferred: moved.size, failed };
+}
