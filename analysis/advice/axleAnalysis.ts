@@ -5,7 +5,7 @@ import { calculateActivity } from './activity';
 
 // Extension travel is scaled by the baseline itself (in g, signed), not by the
 // ride's largest drop; a negative baseline therefore reads above the sag.
-const ADVICE_VARIANT: AxleAnalysisVariant = {
+export const ADVICE_VARIANT: AxleAnalysisVariant = {
   extensionTravel: (x, sag, _largestDrop, baseline) =>
     sag === 0 ? 0 : Math.max(0, sag - (-x / baseline) * sag),
   activity: calculateActivity,
