@@ -6,6 +6,7 @@ import { RootStack } from '../components/navigation/RootStack';
 import { SOSCountdownOverlay } from '../components/sos/SOSCountdownOverlay';
 import { AuthProvider } from './auth/AuthContext';
 import { SyncProvider } from './auth/SyncContext';
+import { BLEProvider } from './BLEContext';
 import { ImpactProvider } from './foreground/ImpactContext';
 import './i18n';
 import { LanguageProvider } from './i18n/LanguageContext';
@@ -20,11 +21,13 @@ export default function RootLayout() {
         <AuthProvider>
           <SyncProvider>
             <ImpactProvider>
-              <div style={safeArea}>
-                <RootStack />
-                <SOSCountdownOverlay />
-              </div>
-              <AlertLayer />
+              <BLEProvider>
+                <div style={safeArea}>
+                  <RootStack />
+                  <SOSCountdownOverlay />
+                </div>
+                <AlertLayer />
+              </BLEProvider>
             </ImpactProvider>
           </SyncProvider>
         </AuthProvider>

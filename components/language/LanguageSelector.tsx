@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useLanguage } from '../../app/i18n/LanguageContext';
+import { Icon } from '../icons/Icon';
+import { LanguageRows } from './LanguageRows';
+
+export interface LanguageSelectorProps {
+  buttonStyle?: 'standard' | 'minimal' | 'text-only';
+  iconColor?: string;
+  textColor?: string;
+}
+
+/** A header button that opens the language list over a dimmed background. */
+export function LanguageSelector({ buttonStyle = 'standard', iconColor = '#FFF', textColor = '#FFF' }: LanguageSelectorProps) {
+  const { t } = useTranslation();
+  const { currentLanguage, changeLanguage, availableLanguages } = useLanguage();
+  const [open, setOpen] = useState(false);
+  const nativeName = availableLanguages.find((row) => row.code === currentLanguage)?.nativeName ?? 'English';
+
+  return (
+    <>
+      <button
+        type="button"
+        aria-haspopup="listbox"
+        aria-label={buttonStyle === 'minimal' ? t('language.select', 'Select Language') : undefined}
+        onClick={() => setOpen(true)}
+        style={{ display: 'flex', alignItems: 'center', gap: 6, background: 'transparent', border: 'none', cursor: 'pointer', color: textColor, padding: buttonStyle === 'minimal' ? 10 : 4 }}
+      >
+        {buttonStyle !== 'text-only' ? <Icon name="language" size={20} color={iconColor} /> : null}
+        {buttonStyle !== 'minimal' ? <span>{nativeName}</span> : null}
+        {buttonStyle === 'standard' ? <Icon name="chevronDown" size={16} color={iconColor} /> : null}
+      </button>
+      {open ? (
+        <div
+          onClick={() => setOpen(false)}
+          onKeyDown={(event) => event.key === 'Escape' && setOpen(false)}
+          style={{ position: 'fixed', inset: 0, zIndex: 4000, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <div role="dialog" aria-label={t('language.select', 'Select Language')} onClick={(event) => event.stopPropagation()} style={{ background: '#FFF', color: '#111', borderRadius: 16, padding: 20, width: 340 }}>
+            <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 }}>
+              <h2 style={{ margin: 0, fontSize: 19 }}>{t('language.select', 'Select Language')}</h2>
+              <button type="button" aria-label={t('language.close')} onClick={() => setOpen(false)} style={{ background: 'transparent', border: 'none', cursor: 'pointer' }}>
+                <Icon name="close" size={20} color="#111" />
+              </button>
+            </div>
+            <LanguageRows
+              rows={availableLanguages}
+              selected={currentLanguage}
+              onPick={(code) => {
+                changeLanguage(code);
+                setOpen(false);
+              }}
+            />
+          </div>
+        </div>
+      ) : null}
+    </>
+  );
+}
