@@ -1,0 +1,158 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { getKeyValueStore } from '../platform/storage';
+import { memoryStores } from '../platform/testing';
+import {
+  MAINTENANCE_MIGRATION_FLAG,
+  RIDER_PROFILES_MIGRATION_FLAG,
+  SESSIONS_MIGRATION_FLAG,
+  migrateExistingData,
+  migrateExistingMaintenanceHistory,
+  migrateExistingRiderProfiles,
+} from './legacyMigrations';
+import { addMaintenanceRecord, loadMaintenanceHistory } from './maintenanceHistory';
+import { getActiveRiderProfile, initializeDefaultRiderProfile, loadRiderProfiles } from './riderProfiles';
+import { loadAllSessions, loadSession } from './sessionStorage';
+import { record, ridePoints } from './testing/fixtures';
+import type { SessionRecord } from './types';
+import { resetUserContext, switchToAuthenticatedUser } from './userContext';
+
+beforeEach(async () => {
+  resetUserContext();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  await switchToAuthenticatedUser('u1');
+});
+
+const kv = () => memoryStores().keyValue.entries;
+const set = (key: string, value: unknown) =>
+  getKeyValueStore().setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
+
+const LEGACY_PROFILES = [
+  { id: 'abc', name: 'Old enduro', setup: { forkPressure: 88 } },
+  { id: 'profile-keep', name: 'Old park' },
+  { name: 'no id' },
+];
+
+const LEGACY_MAINTENANCE = [
+  { id: 'm1', component: 'fork', date: '2023-04-01', suspensionModelName: 'Lyrik', cost: 90 },
+  { id: 'maintenance-m2', component: 'shock', date: '2023-08-01', serviceType: 'air_can' },
+  { id: 'm3', component: 'fork' },
+];
+
+describe.each([
+  { name: 'rider profiles', migrate: migrateExistingRiderProfiles, flag: RIDER_PROFILES_MIGRATION_FLAG, legacyKey: 'riderProfiles', legacy: LEGACY_PROFILES },
+  { name: 'maintenance history', migrate: migrateExistingMaintenanceHistory, flag: MAINTENANCE_MIGRATION_FLAG, legacyKey: 'maintenanceHistory', legacy: LEGACY_MAINTENANCE },
+])('migration of $name', ({ migrate, flag, legacyKey, legacy }) => {
+  it('moves valid entries once, counts the rest as failed, and removes the legacy key', async () => {
+    await set(legacyKey, legacy);
+    expect(await migrate()).toEqual({ migrated: 2, failed: 1 });
+    expect(kv().get(flag)).toBe('true');
+    expect(kv().has(legacyKey)).toBe(false);
+  });
+
+  it('does nothing on a second start', async () => {
+    await set(legacyKey, legacy);
+    await migrate();
+    await set(legacyKey, legacy);
+    expect(await migrate()).toEqual({ migrated: 0, failed: 0 });
+    expect(kv().has(legacyKey)).toBe(true);
+  });
+
+  it('sets the flag when there is nothing to migrate', async () => {
+    expect(await migrate()).toEqual({ migrated: 0, failed: 0 });
+    expect(kv().get(flag)).toBe('true');
+  });
+
+  it('leaves the flag unset without a user context, so the next start tries again', async () => {
+    resetUserContext();
+    await set(legacyKey, legacy);
+    const store = memoryStores().keyValue;
+    const getItem = store.getItem.bind(store);
+    vi.spyOn(store, 'getItem').mockImplementation(async (key) => {
+      if (key === 'guest_scope_id' || key === 'is_authenticated') throw new Error('unreadable');
+      return getItem(key);
+    });
+    expect(await migrate()).toEqual({ migrated: 0, failed: 0 });
+    expect(kv().has(flag)).toBe(false);
+    expect(kv().has(legacyKey)).toBe(true);
+  });
+});
+
+describe('migrateExistingRiderProfiles', () => {
+  it('keeps ids that already carry the prefix and prefixes the others', async () => {
+    await set('riderProfiles', LEGACY_PROFILES);
+    await migrateExistingRiderProfiles();
+    expect((await loadRiderProfiles()).map((p) => p.id).sort()).toEqual(['profile-abc', 'profile-keep']);
+  });
+
+  it("merges into the user's profiles instead of replacing them", async () => {
+    const automatic = await initializeDefaultRiderProfile();
+    await set('riderProfiles', LEGACY_PROFILES);
+    await migrateExistingRiderProfiles();
+    const names = (await loadRiderProfiles()).map((p) => p.name).sort();
+    expect(names).toEqual(['Default Profile', 'Old enduro', 'Old park']);
+    expect((await loadRiderProfiles()).find((p) => p.id === automatic?.id)).toBeDefined();
+  });
+
+  it.each([
+    { name: 'the old active profile', active: 'abc', expected: 'Old enduro' },
+    { name: 'the first profile without an old active one', active: null, expected: 'Old enduro' },
+  ])('makes $name active', async ({ active, expected }) => {
+    await set('riderProfiles', LEGACY_PROFILES);
+    if (active) await set('activeProfileId', active);
+    await migrateExistingRiderProfiles();
+    expect((await getActiveRiderProfile())?.name).toBe(expected);
+    expect(kv().has('activeProfileId')).toBe(false);
+  });
+});
+
+describe('migrateExistingMaintenanceHistory', () => {
+  it("fills defaults and merges into the user's history, newest date first", async () => {
+    await addMaintenanceRecord({ component: 'fork', suspensionModelName: 'Zeb', serviceType: 'full', date: '2026-02-01' });
+    await set('maintenanceHistory', LEGACY_MAINTENANCE);
+    await migrateExistingMaintenanceHistory();
+    const history = await loadMaintenanceHistory();
+    expect(history.map((r) => r.id)).toEqual([expect.stringMatching(/^maintenance-u1-/), 'maintenance-m2', 'maintenance-m1']);
+    expect(history[2]).toMatchObject({
+      serviceType: 'custom',
+      description: '',
+      cost: 90,
+      ridingHoursAtService: 0,
+      compressionCyclesAtService: 0,
+      syncedToAWS: false,
+    });
+  });
+});
+
+describe('migrateExistingData', () => {
+  async function legacySessions(records: SessionRecord[]): Promise<void> {
+    await set('sessions_index', records);
+    for (const entry of records) await set(`session_data_${entry.id}`, ridePoints(6));
+  }
+
+  it('moves unscoped sessions with their full data into the current user and sets its flag', async () => {
+    await legacySessions([record('old2', 2), record('old1', 1)]);
+    expect(await migrateExistingData()).toEqual({ migrated: 2, failed: 0 });
+    expect((await loadAllSessions()).map((s) => s.id)).toEqual(['old2', 'old1']);
+    expect((await loadSession('old1'))?.data).toHaveLength(6);
+    expect(kv().has('sessions_index')).toBe(false);
+    expect(kv().has('session_data_old1')).toBe(false);
+    expect(kv().get(SESSIONS_MIGRATION_FLAG)).toBe('true');
+    expect(await migrateExistingData()).toEqual({ migrated: 0, failed: 0 });
+  });
+
+  it('keeps a session that failed under the old keys and tries again next start', async () => {
+    await legacySessions([record('old2', 2), record('old1', 1)]);
+    const store = memoryStores().keyValue;
+    const setItem = store.setItem.bind(store);
+    const refuse = vi.spyOn(store, 'setItem').mockImplementation(async (key, value) => {
+      if (key === 'u1_sessions_index' && (JSON.parse(value) as SessionRecord[])[0].id === 'old2') throw new Error('quota');
+      return setItem(key, value);
+    });
+    expect(await migrateExistingData()).toEqual({ migrated: 1, failed: 1 });
+    expect(kv().has(SESSIONS_MIGRATION_FLAG)).toBe(false);
+    refuse.mockRestore();
+    expect(await migrateExistingData()).toEqual({ migrated: 1, failed: 0 });
+    expect((await loadAllSessions()).map((s) => s.id)).toEqual(['old2', 'old1']);
+  });
+});

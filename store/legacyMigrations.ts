@@ -1,0 +1,171 @@
+import { getKeyValueStore } from '../platform/storage';
+import { mergeIntoMaintenanceHistory, type MaintenanceRecord, type SuspensionComponent } from './maintenanceHistory';
+import { mergeIntoRiderProfiles, type RiderProfile } from './riderProfiles';
+import type { RiderSetup } from './riderSetup';
+import { LEGACY_SESSION_SOURCE, moveSessions } from './sessionMove';
+import type { UserContext } from './types';
+import { initializeStorage, requireUserContext } from './userContext';
+
+// Unscoped keys of older versions, read once and then removed.
+const LEGACY_PROFILES_KEY = 'riderProfiles';
+const LEGACY_ACTIVE_PROFILE_KEY = 'activeProfileId';
+const LEGACY_MAINTENANCE_KEY = 'maintenanceHistory';
+
+export const SESSIONS_MIGRATION_FLAG = 'sessions_migration_done';
+export const RIDER_PROFILES_MIGRATION_FLAG = 'rider_profiles_migration_done';
+export const MAINTENANCE_MIGRATION_FLAG = 'maintenance_history_migration_done';
+
+export interface MigrationCounts {
+  migrated: number;
+  failed: number;
+}
+
+const NONE: MigrationCounts = { migrated: 0, failed: 0 };
+
+interface LegacyProfile {
+  id?: unknown;
+  name?: unknown;
+  setup?: Partial<RiderSetup>;
+}
+
+type LegacyMaintenanceRecord = Partial<Record<keyof MaintenanceRecord, unknown>>;
+
+/** The store ready and the user context loaded, or null (the flag then stays unset, so the next start tries again). */
+async function preparedContext(action: string): Promise<UserContext | null> {
+  await initializeStorage();
+  return requireUserContext(action);
+}
+
+async function readLegacyList<T>(key: string): Promise<T[]> {
+  const text = await getKeyValueStore().getItem(key);
+  if (text === null) return [];
+  const value: unknown = JSON.parse(text);
+  if (!Array.isArray(value)) throw new Error(`Legacy value of ${key} is not a list`);
+  return value as T[];
+}
+
+function prefixed(prefix: string, id: unknown): string {
+  const text = String(id);
+  return text.startsWith(prefix) ? text : `${prefix}${text}`;
+}
+
+/** Moves sessions that older versions kept under unscoped keys, with their full data, into the current user's scope. */
+export async function migrateExistingData(): Promise<MigrationCounts> {
+  const store = getKeyValueStore();
+  try {
+    if ((await store.getItem(SESSIONS_MIGRATION_FLAG)) === 'true') return NONE;
+    const context = await preparedContext('migrating existing sessions');
+    if (!context) return NONE;
+    const { transferred, failed } = await moveSessions(LEGACY_SESSION_SOURCE, context);
+    // Sessions that failed stay under the old keys; the next start tries them again.
+    if (failed === 0) await store.setItem(SESSIONS_MIGRATION_FLAG, 'true');
+    return { migrated: transferred, failed };
+  } catch (error) {
+    console.error('❌ Failed to migrate existing sessions:', error);
+    return NONE;
+  }
+}
+
+export async function migrateExistingRiderProfiles(): Promise<MigrationCounts> {
+  const store = getKeyValueStore();
+  try {
+    if ((await store.getItem(RIDER_PROFILES_MIGRATION_FLAG)) === 'true') return NONE;
+    const context = await preparedContext('migrating rider profiles');
+    if (!context) return NONE;
+    const legacy = await readLegacyList<LegacyProfile>(LEGACY_PROFILES_KEY);
+    if (legacy.length === 0) {
+      await store.setItem(RIDER_PROFILES_MIGRATION_FLAG, 'true');
+      return NONE;
+    }
+    const legacyActive = await store.getItem(LEGACY_ACTIVE_PROFILE_KEY);
+    const now = new Date().toISOString();
+    const migrated: RiderProfile[] = [];
+    let failed = 0;
+    let activeId: string | null = null;
+    for (const old of legacy) {
+      try {
+        if (!old?.id || !old.name) {
+          failed++;
+          continue;
+        }
+        const id = prefixed('profile-', old.id);
+        migrated.push({ id, name: String(old.name), setup: old.setup ?? {}, createdAt: now, updatedAt: now });
+        if (String(old.id) === legacyActive) activeId = id;
+      } catch (error) {
+        console.error('❌ Failed to migrate profile:', error);
+        failed++;
+      }
+    }
+    // Merged, not replaced: profiles made in this scope before the migration ran stay.
+    if (migrated.length > 0) await mergeIntoRiderProfiles(context.userId, migrated, activeId);
+    await store.setItem(RIDER_PROFILES_MIGRATION_FLAG, 'true');
+    if (migrated.length > 0) await store.multiRemove([LEGACY_PROFILES_KEY, LEGACY_ACTIVE_PROFILE_KEY]);
+    return { migrated: migrated.length, failed };
+  } catch (error) {
+    console.error('❌ Failed to migrate existing rider profiles:', error);
+    return NONE;
+  }
+}
+
+function optionalNumber(value: unknown): number | undefined {
+  return typeof value === 'number' ? value : undefined;
+}
+
+function optionalText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+export async function migrateExistingMaintenanceHistory(): Promise<MigrationCounts> {
+  const store = getKeyValueStore();
+  try {
+    if ((await store.getItem(MAINTENANCE_MIGRATION_FLAG)) === 'true') return NONE;
+    const context = await preparedContext('migrating maintenance history');
+    if (!context) return NONE;
+    const legacy = await readLegacyList<LegacyMaintenanceRecord>(LEGACY_MAINTENANCE_KEY);
+    if (legacy.length === 0) {
+      await store.setItem(MAINTENANCE_MIGRATION_FLAG, 'true');
+      return NONE;
+    }
+    const now = new Date().toISOString();
+    const migrated: MaintenanceRecord[] = [];
+    let failed = 0;
+    for (const old of legacy) {
+      try {
+        if (!old?.id || !old.component || !old.date) {
+          failed++;
+          continue;
+        }
+        migrated.push({
+          id: prefixed('maintenance-', old.id),
+          component: old.component as SuspensionComponent,
+          suspensionModelName: optionalText(old.suspensionModelName) ?? '',
+          serviceType: optionalText(old.serviceType) || 'custom',
+          date: String(old.date),
+          description: optionalText(old.description) ?? '',
+          cost: optionalNumber(old.cost),
+          mechanic: optionalText(old.mechanic),
+          notes: optionalText(old.notes),
+          ridingHoursAtService: optionalNumber(old.ridingHoursAtService) ?? 0,
+          compressionCyclesAtService: optionalNumber(old.compressionCyclesAtService) ?? 0,
+          impactsAtService: optionalNumber(old.impactsAtService),
+          maxImpactAtService: optionalNumber(old.maxImpactAtService),
+          activityAtService: optionalNumber(old.activityAtService),
+          bottomOutsAtService: optionalNumber(old.bottomOutsAtService),
+          createdAt: now,
+          updatedAt: now,
+          syncedToAWS: false,
+        });
+      } catch (error) {
+        console.error('❌ Failed to migrate maintenance record:', error);
+        failed++;
+      }
+    }
+    if (migrated.length > 0) await mergeIntoMaintenanceHistory(context.userId, migrated);
+    await store.setItem(MAINTENANCE_MIGRATION_FLAG, 'true');
+    if (migrated.length > 0) await store.removeItem(LEGACY_MAINTENANCE_KEY);
+    return { migrated: migrated.length, failed };
+  } catch (error) {
+    console.error('❌ Failed to migrate existing maintenance history:', error);
+    return NONE;
+  }
+}
