@@ -108,10 +108,24 @@ function analyzeAxle(
 
 const presentNumber = (v: number | null | undefined): number | undefined => (v == null ? undefined : v);
 
+export interface SessionTraces {
+  front: Float64Array;
+  rear: Float64Array;
+}
+
+/** Fork and shock traces of the samples, a missing value read as 0. */
+export function sessionTracesOf(session: AnalysableSession): SessionTraces {
+  return { front: channelOf(session.data, 'front_z'), rear: channelOf(session.data, 'rear_z') };
+}
+
 export function analyzeSession(session: AnalysableSession): SessionAnalysisBundle {
+  return analyzeSessionTraces(session, sessionTracesOf(session));
+}
+
+/** The pipeline over traces already taken from the samples, so callers that need them too read them once. */
+export function analyzeSessionTraces(session: AnalysableSession, traces: SessionTraces): SessionAnalysisBundle {
   const data = session.data;
-  const frontTrace = channelOf(data, 'front_z');
-  const rearTrace = channelOf(data, 'rear_z');
+  const { front: frontTrace, rear: rearTrace } = traces;
   const gpsMetrics = sessionGpsMetrics(data, session.sessionStats);
   const windowed = session.analysisResults?.windowedMetrics;
   const segments = Math.min(200, Math.max(10, Math.floor(data.length / 12)));

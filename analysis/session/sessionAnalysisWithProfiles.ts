@@ -3,8 +3,8 @@
  * axle's metrics with its windowed profiles, and the stored windowed summary.
  */
 import type { WindowedAxleMetrics } from '../windowed/types';
-import { analyzeSession, type SessionAnalysisBundle } from './analyzeSession';
-import { channelOf, suspensionSetupOf, type AnalysableSession } from './sessionInput';
+import { analyzeSessionTraces, sessionTracesOf, type SessionAnalysisBundle } from './analyzeSession';
+import { suspensionSetupOf, type AnalysableSession } from './sessionInput';
 import { withSessionWindowedProfiles } from './sessionWindowedProfiles';
 import { buildWindowedMetrics, type WindowedMetrics } from './windowedMetricsSummary';
 
@@ -17,13 +17,14 @@ export interface SessionAnalysisWithProfiles {
 
 /** `calculatedAt` (ISO 8601) stamps the summary; the caller owns the clock. */
 export function analyzeSessionWithProfiles(session: AnalysableSession, calculatedAt: string): SessionAnalysisWithProfiles {
-  const bundle = analyzeSession(session);
+  const traces = sessionTracesOf(session);
+  const bundle = analyzeSessionTraces(session, traces);
   const setup = suspensionSetupOf(bundle.setup);
   const front = bundle.front
-    ? withSessionWindowedProfiles(bundle.front, channelOf(session.data, 'front_z'), bundle.frontTravelFull, false, setup, session.measuredFrontMaxTravel)
+    ? withSessionWindowedProfiles(bundle.front, traces.front, bundle.frontTravelFull, false, setup, session.measuredFrontMaxTravel)
     : null;
   const rear = bundle.rear
-    ? withSessionWindowedProfiles(bundle.rear, channelOf(session.data, 'rear_z'), bundle.rearTravelFull, true, setup, session.measuredRearMaxTravel)
+    ? withSessionWindowedProfiles(bundle.rear, traces.rear, bundle.rearTravelFull, true, setup, session.measuredRearMaxTravel)
     : null;
   return { bundle, front, rear, windowedMetrics: buildWindowedMetrics(front, rear, calculatedAt) };
 }
