@@ -27,18 +27,9 @@ export const SENSOR_ROLES: readonly SensorRole[] = [
 
 export type Wt901Role = Exclude<SensorRole, 'heart_rate' | 'fork_potentiometer'>;
 
-/** Roles served by a WT901 inertial sensor. */
-export const WT901_ROLES: readonly Wt901Role[] = [
-  'front',
-  'front_lower',
-  'rear',
-  'rear_lower',
-  'brake',
-  'brake_front',
-  'frame',
-  'helmet',
-];
-
 export function isWt901Role(role: SensorRole): role is Wt901Role {
   return role !== 'heart_rate' && role !== 'fork_potentiometer';
 }
+
+/** Roles served by a WT901 inertial sensor, in the same order. */
+export const WT901_ROLES: readonly Wt901Role[] = SENSOR_ROLES.filter(isWt901Role);

@@ -185,8 +185,7 @@ export class SimulatedCentral implements BleCentral {
   }
 
   monitor(characteristic: BleCharacteristic, listener: NotificationListener): BleSubscription {
-    let removed = false;
-    const subscription = { remove: () => undefined as void };
+    let listeners: Set<NotificationListener>;
     try {
       const state = this.connectedState(characteristic.deviceId);
       const found = this.characteristicOf(state, characteristic);
@@ -194,22 +193,19 @@ export class SimulatedCentral implements BleCentral {
         throw new BleError('operation-failed', `Characteristic ${characteristic.uuid} does not notify`);
       }
       const key = fullUuid(found.uuid);
-      const listeners = state.subscriptions.get(key) ?? new Set<NotificationListener>();
+      listeners = state.subscriptions.get(key) ?? new Set<NotificationListener>();
       state.subscriptions.set(key, listeners);
       listeners.add(listener);
-      subscription.remove = () => {
-        removed = true;
-        listeners.delete(listener);
-      };
     } catch (error) {
+      // As on a real radio, a subscription that cannot start reports through its listener.
+      let removed = false;
+      const failure = error instanceof BleError ? error : new BleError('operation-failed', String(error));
       queueMicrotask(() => {
-        if (!removed) listener(error instanceof BleError ? error : new BleError('operation-failed', String(error)), null);
+        if (!removed) listener(failure, null);
       });
-      subscription.remove = () => {
-        removed = true;
-      };
+      return { remove: () => void (removed = true) };
     }
-    return subscription;
+    return { remove: () => void listeners.delete(listener) };
   }
 
   writeWithResponse(characteristic: BleCharacteristic, value: Uint8Array): Promise<void> {
