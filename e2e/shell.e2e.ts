@@ -1,0 +1,49 @@
+import { join } from 'node:path';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { launchHost, newDataDir, removeDataDir, TEST_OUTPUT_DIR, type RunningHost } from './harness';
+
+describe('app shell in the real window', () => {
+  const dataDir = newDataDir();
+  let running: RunningHost | null = null;
+
+  afterEach(async () => {
+    await running?.close();
+    running = null;
+  });
+  afterAll(() => removeDataDir(dataDir));
+
+  it('starts through the launcher into the tab bar on the Dashboard tab', async () => {
+    running = await launchHost({ dataDir });
+    const { page } = running;
+    await page.getByText('Initializing...').waitFor({ timeout: 10_000 });
+    const dashboard = page.getByRole('tab', { name: 'Dashboard' });
+    await dashboard.waitFor({ timeout: 15_000 });
+    expect(await dashboard.getAttribute('aria-selected')).toBe('true');
+    expect(new URL(page.url()).pathname).toBe('/dashboard');
+    await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'shell-tab-bar.png') });
+  });
+
+  it('switches tabs, and the language to French through the settings menu', async () => {
+    running = await launchHost({ dataDir });
+    const { page } = running;
+    await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
+    await page.getByRole('tab', { name: 'Trails' }).click();
+    await page.getByRole('tab', { name: 'Trails', selected: true }).waitFor();
+    await page.getByRole('tab', { name: 'Dashboard' }).click();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByText('Language', { exact: true }).click();
+    await page.getByText('Français').click();
+    await page.getByText('Choisir la langue').waitFor();
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.getByText('Réglages').waitFor();
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.getByRole('tab', { name: 'Tableau de bord' }).waitFor();
+  });
+
+  it('opens in French again after a restart, straight into the tabs', async () => {
+    running = await launchHost({ dataDir });
+    const { page } = running;
+    await page.getByRole('tab', { name: 'Tableau de bord' }).waitFor({ timeout: 15_000 });
+    expect(await page.getByRole('tab').allTextContents()).toEqual(['Accueil', 'Tableau de bord', 'Pistes']);
+  });
+});
