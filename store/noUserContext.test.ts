@@ -1,0 +1,62 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryStores } from '../platform/testing';
+import { importQuellonSession } from './quellonImport';
+import { updateSessionsIndex } from './sessionIndex';
+import { importSessionData } from './sessionImport';
+import { saveSession } from './sessionSave';
+import {
+  deleteSession,
+  getLastSession,
+  getStorageStats,
+  loadAllSessions,
+  loadAllSessionsWithFullData,
+  loadSession,
+  updateSessionMetadata,
+} from './sessionStorage';
+import { record, ridePoints } from './testing/fixtures';
+import { resetUserContext, storeUserProfileData } from './userContext';
+
+// No context can be established: the store cannot even read the stored login.
+beforeEach(() => {
+  resetUserContext();
+  const { keyValue } = memoryStores();
+  vi.spyOn(keyValue, 'getItem').mockRejectedValue(new Error('store unavailable'));
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+const quellonText = '# Quellon Telemetry\nTime;Suspension 1\n0;10\n';
+
+describe('without a user context', () => {
+  it.each<[string, () => Promise<unknown>, string, unknown]>([
+    ['saveSession', () => saveSession(ridePoints(10)), 'saving session', null],
+    ['loadSession', () => loadSession('a'), 'loading session', null],
+    ['loadAllSessions', () => loadAllSessions(), 'loading sessions', []],
+    ['loadAllSessionsWithFullData', () => loadAllSessionsWithFullData(), 'loading sessions with full data', []],
+    ['deleteSession', () => deleteSession('a'), 'deleting session', false],
+    ['updateSessionMetadata', () => updateSessionMetadata('a', { title: 'x' }), 'updating session metadata', false],
+    ['getLastSession', () => getLastSession(), 'getting last session', null],
+    ['the index upsert', () => updateSessionsIndex(record('a', 1)), 'updating sessions index', undefined],
+    ['importSessionData', () => importSessionData('{"id":"a","timestamp":"t","data":[{"timestamp":1,"front_z":1}]}'), 'importing session', null],
+    ['the Quellon import', () => importQuellonSession(quellonText), 'importing Quellon session', null],
+    ['storeUserProfileData', () => storeUserProfileData({ nickname: 'Ana' }), 'storing profile data', undefined],
+  ])('%s refuses and writes nothing', async (_name, operation, action, neutral) => {
+    expect(await operation()).toEqual(neutral);
+    expect(console.error).toHaveBeenCalledWith(`❌ No user context available for ${action}`);
+    const { keyValue, documents } = memoryStores();
+    expect(keyValue.entries.size).toBe(0);
+    expect(documents.files.size).toBe(0);
+  });
+
+  it('getStorageStats answers zeros without a message', async () => {
+    expect(await getStorageStats()).toEqual({
+      totalSessions: 0,
+      activeSessions: 0,
+      archivedSessions: 0,
+      totalStorageBytes: 0,
+      syncedSessions: 0,
+      unsyncedSessions: 0,
+    });
+    expect(console.error).not.toHaveBeenCalledWith(expect.stringContaining('No user context'));
+  });
+});
