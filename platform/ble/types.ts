@@ -72,7 +72,7 @@ export type ScanListener = (error: BleError | null, device: BleDevice | null) =>
 /** Receives notifications: an error (the subscription has ended) or a value. */
 export type NotificationListener = (error: BleError | null, value: Uint8Array | null) => void;
 
-/** Told once when a connected device drops or is cancelled; error is null for a requested cancel. */
+/** Told each time a connected device drops (with an error) or is cancelled (error null). */
 export type DisconnectListener = (error: BleError | null, device: BleDevice) => void;
 
 export interface ConnectOptions {

@@ -102,14 +102,14 @@ async function connected(device = new FakeDevice('dev-1', 'WT901BLE67')) {
 }
 
 describe('Web Bluetooth central', () => {
-  it('scans: allowed devices first, then the one picked in the chooser, asking for the sensor services', async () => {
+  it('scans: the devices already allowed and the one picked in the chooser, asking for the sensor services', async () => {
     const known = new FakeDevice('dev-1', 'WT901BLE67');
     const picked = new FakeDevice('dev-2', 'Polar H10');
     const { bluetooth, requests } = browser([known], picked);
     const reports: BleDevice[] = [];
     await new WebBluetoothCentral(bluetooth).startScan((_e, d) => d && reports.push(d));
     await vi.waitFor(() => expect(reports).toHaveLength(2));
-    expect(reports.map((d) => d.name)).toEqual(['WT901BLE67', 'Polar H10']);
+    expect(reports.map((d) => d.name).sort()).toEqual(['Polar H10', 'WT901BLE67']);
     expect(requests[0].acceptAllDevices).toBe(true);
     expect(requests[0].optionalServices).toEqual(
       expect.arrayContaining(['0000ffe5-0000-1000-8000-00805f9a34fb', '0000180d-0000-1000-8000-00805f9b34fb', '4fafc201-1fb5-459e-8fcc-c5c9c331914b']),

@@ -59,8 +59,7 @@ export class WebBluetoothCentral implements BleCentral {
 
   async startScan(listener: ScanListener): Promise<void> {
     this.scanListener = listener;
-    for (const device of await this.permittedDevices()) this.report(device);
-    // The chooser needs the rider's click that started the scan, so it opens before anything else waits.
+    // The chooser needs the rider's click that started the scan, so it opens before anything waits.
     this.bluetooth
       .requestDevice({ acceptAllDevices: true, optionalServices: this.optionalServices })
       .then((device) => this.report(device))
@@ -69,6 +68,7 @@ export class WebBluetoothCentral implements BleCentral {
         this.scanListener = null;
         listener(asBleError(error, 'scan-failed'), null);
       });
+    for (const device of await this.permittedDevices()) this.report(device);
   }
 
   stopScan(): void {
