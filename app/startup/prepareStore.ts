@@ -1,3 +1,4 @@
+import { migrateExistingData, migrateExistingMaintenanceHistory, migrateExistingRiderProfiles } from '../../store/legacyMigrations';
 import { initializeStorage } from '../../store/userContext';
 
 export type LauncherStatusKey = 'launcher.initializing' | 'launcher.settingUpStorage' | 'launcher.migratingData';
@@ -12,8 +13,7 @@ export interface StoreSteps {
 
 export const STORE_STEPS: StoreSteps = {
   initializeStorage,
-  // The store's migrations of older keys (data, rider profiles, maintenance history), in that order.
-  migrations: [],
+  migrations: [migrateExistingData, migrateExistingRiderProfiles, migrateExistingMaintenanceHistory],
 };
 
 const START_PAUSE_MS = 1000;
