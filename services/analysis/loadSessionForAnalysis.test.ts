@@ -1,0 +1,67 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SessionPoint } from '../../store/types';
+
+const cloud = vi.hoisted(() => ({
+  isNetworkAvailable: vi.fn(async () => true),
+  loadCloudSessionData: vi.fn(async (): Promise<SessionPoint[] | null> => null),
+  loadCloudSessionExtras: vi.fn(async () => ({ brakeEvents: [] as never[], frameAnalysis: null })),
+}));
+vi.mock('../cloud/cloudSessionData', () => cloud);
+
+const store = vi.hoisted(() => ({ loadSession: vi.fn(async (): Promise<unknown> => null) }));
+vi.mock('../../store/sessionStorage', () => store);
+
+const { loadSessionForAnalysis } = await import('./loadSessionForAnalysis');
+
+const sample: SessionPoint = { timestamp: 0, front_z: 1 };
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  cloud.isNetworkAvailable.mockResolvedValue(true);
+  cloud.loadCloudSessionData.mockResolvedValue(null);
+  store.loadSession.mockResolvedValue(null);
+});
+
+describe('loading a session for analysis', () => {
+  it('returns a record with inline samples as it is, without looking at id or cloud flag', async () => {
+    const record = { data: [sample], isCloudStub: true };
+    await expect(loadSessionForAnalysis(record)).resolves.toEqual({ session: record, source: 'inline' });
+    expect(cloud.isNetworkAvailable).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no record', null, 'No session selected.'],
+    ['an empty record without id', { data: [] }, 'Session has no id.'],
+    ['a cloud record without id', { data: [], isCloudStub: true, dataFilePath: 'p' }, 'Session has no id.'],
+    ['a cloud record without data path', { id: 'a', isCloudStub: true }, 'This session has no cloud data path.'],
+    ['a local session without samples', { id: 'a' }, 'Failed to load session data.'],
+    ['a cloud download without samples', { id: 'a', isCloudStub: true, dataFilePath: 'p' }, 'Failed to download session data from cloud.'],
+  ])('fails for %s', async (_name, record, message) => {
+    store.loadSession.mockResolvedValue({ id: 'a', data: [] });
+    cloud.loadCloudSessionData.mockResolvedValue([]);
+    await expect(loadSessionForAnalysis(record)).rejects.toThrow(message);
+  });
+
+  it('fails without network before any download', async () => {
+    cloud.isNetworkAvailable.mockResolvedValue(false);
+    await expect(loadSessionForAnalysis({ id: 'a', isCloudStub: true, dataFilePath: 'p' })).rejects.toThrow(
+      'This session is stored in the cloud. Connect to the internet to load it.',
+    );
+    expect(cloud.loadCloudSessionData).not.toHaveBeenCalled();
+  });
+
+  it('takes downloaded samples and extras, keeping its own frame analysis when none was cached', async () => {
+    cloud.loadCloudSessionData.mockResolvedValue([sample]);
+    const record = { id: 'a', isCloudStub: true, dataFilePath: 'users/u/a.json.gz', frameAnalysis: null, brakeEvents: undefined };
+    const loaded = await loadSessionForAnalysis(record);
+    expect(cloud.loadCloudSessionData).toHaveBeenCalledWith('a', 'users/u/a.json.gz');
+    expect(loaded).toEqual({ session: { ...record, data: [sample], brakeEvents: [] }, source: 'cloud' });
+    expect(store.loadSession).not.toHaveBeenCalled();
+  });
+
+  it('reads a local session from the store', async () => {
+    const stored = { id: 'a', data: [sample], brakeEvents: [], brakeAnalytics: null };
+    store.loadSession.mockResolvedValue(stored);
+    await expect(loadSessionForAnalysis({ id: 'a', data: [] })).resolves.toEqual({ session: stored, source: 'local' });
+  });
+});
