@@ -1,4 +1,5 @@
 import type { FrameImuSample, SessionPoint } from './types';
+import { isObject } from './valueChecks';
 
 const NAMED_NUMBERS = [
   'front_z', 'rear_z', 'brake_gyro', 'brakefront_gyro', 'frame_data', 'latitude', 'longitude', 'altitude',
@@ -6,7 +7,6 @@ const NAMED_NUMBERS = [
 ] as const;
 
 const numberOrNull = (value: unknown): number | null => (typeof value === 'number' ? value : null);
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
 /**
  * One imported point in the store's form: numbers arriving as text are not

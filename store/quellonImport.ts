@@ -6,6 +6,7 @@ import { calculateSessionStats, pointTimeMs } from './sessionStats';
 import { listAllRecords } from './sessionStorage';
 import { requireUserContext } from './userContext';
 import type { SessionRecord, SessionSetup } from './types';
+import { isNonZeroNumber as nonZero } from './valueChecks';
 
 export interface QuellonSessionOptions extends Omit<QuellonImportOptions, 'targetHz' | 'collectHighRes'> {
   pointsHz?: number;
@@ -17,7 +18,6 @@ export interface QuellonSessionOptions extends Omit<QuellonImportOptions, 'targe
 }
 
 const MODES: readonly AppMode[] = ['MTB', 'RUNNING', 'MX'];
-const nonZero = (value: unknown): value is number => typeof value === 'number' && value !== 0;
 
 /** Imports a Quellon CSV export with its full-rate channels. Resolves to the new id, or null. */
 export async function importQuellonSession(csvText: string, options: QuellonSessionOptions = {}): Promise<string | null> {

@@ -3,6 +3,7 @@ import { readFullData } from './sessionFullData';
 import { findRecord } from './sessionStorage';
 import { requireUserContext } from './userContext';
 import type { SessionPoint, SessionRecord } from './types';
+import { isNonZeroNumber as nonZero } from './valueChecks';
 
 /** File name of a session's export; characters a file name cannot safely carry become "_". */
 export function exportFileName(sessionId: string): string {
@@ -10,7 +11,6 @@ export function exportFileName(sessionId: string): string {
   return `${safe || 'session'}_export.json`;
 }
 
-const nonZero = (value: unknown) => typeof value === 'number' && value !== 0;
 
 function hasUsableData(points: readonly SessionPoint[], session: SessionRecord): boolean {
   const found = points.some(

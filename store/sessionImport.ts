@@ -10,11 +10,11 @@ import { calculateSessionStats } from './sessionStats';
 import { listAllRecords } from './sessionStorage';
 import { requireUserContext } from './userContext';
 import type { FullDataEntry, HighResData, ImpactSummary, SessionPoint, SessionRecord, UserContext } from './types';
+import { isObject } from './valueChecks';
 
 /** Ids an imported file may keep: they also name keys and export files. */
 export const IMPORTED_ID = /^[A-Za-z0-9_.-]{1,128}$/;
 
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 const asImpact = (value: unknown): ImpactSummary | undefined => (isObject(value) ? (value as ImpactSummary) : undefined);
 
 /** Writes full data under the session's key and the record into the index; removes the data again if the index write fails. */

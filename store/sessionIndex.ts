@@ -27,7 +27,8 @@ export async function appendToArchive(context: UserContext, records: readonly Se
 /**
  * The index upsert: the record goes first, any older entry with its id is
  * dropped, and entries past the limit move to the archive (before the index is
- * written, so a failure loses nothing). Throws when a write fails.
+ * written, so a failure loses nothing). Throws when a write fails. The archive
+ * lock is taken inside the index lock: never take them the other way round.
  */
 export async function upsertSessionRecord(context: UserContext, record: SessionRecord): Promise<void> {
   await updateStoredList<SessionRecord>(indexKey(context), async (index) => {

@@ -1,4 +1,5 @@
 import type { GpsPosition, SessionIntent, SessionPoint } from './types';
+import { isNumber } from './valueChecks';
 
 const PREVIEW_POINTS = 5;
 
@@ -50,7 +51,6 @@ export function findFirstGpsPoint(points: readonly SessionPoint[]): GpsPosition 
   return { lat: lats[middle], lon: lons[middle] };
 }
 
-const isNumber = (value: unknown): value is number => typeof value === 'number';
 
 /** Which kinds of data a recorded series carries, in one pass. */
 export function describeRecordedData(points: readonly SessionPoint[], impactEvents: number) {
