@@ -33,6 +33,7 @@ describe('layer boundaries', () => {
   it.each([
     ['analysis/a.ts', "import type { SessionPoint } from '../store/types';"],
     ['store/a.ts', "import { CONFIG } from '../app/config/appMode';"],
+    ['sensors/link/a.ts', "import i18n from '../../app/i18n';"],
     ['app/a.tsx', "import { useState } from 'react';"],
     ['analysis/a.test.ts', "import { readFileSync } from 'node:fs';"],
   ])('%s may: %s', (file, source) => {

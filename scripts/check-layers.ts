@@ -12,7 +12,7 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const REACT = /^(react|react-dom|react-router|react-i18next|react-leaflet|@testing-library\/.*)(\/.*)?$/;
 const NODE = /^(node:|fs$|path$|child_process$|os$|http$|net$|better-sqlite3$|playwright-core$)/;
 const SCREEN_LIBRARIES = /^(app|components)\//;
-const SHARED_APP_MODULES = /^app\/(config|encryption|i18n)\//;
+const SHARED_APP_MODULES = /^app\/(config|encryption|i18n)(\/|$)/;
 
 interface Rule {
   layer: RegExp;
