@@ -133,7 +133,6 @@ export class SensorSupervisor {
     this.endScan();
     this.countdownTimer?.();
     this.countdownTimer = null;
-    this.listeners.clear();
   }
 
   /** One supervision tick; roles proceed independently and the tick does not wait for them. */

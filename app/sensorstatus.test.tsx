@@ -1,0 +1,108 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import './i18n';
+import { SIMULATED_IDS } from '../platform/ble/simulator';
+import { memoryStores } from '../platform/testing';
+import { createTestWorld, type TestWorld } from '../sensors/link/testWorld';
+import { BLEProvider } from './BLEContext';
+import SensorStatusScreen from './sensorstatus';
+
+let w: TestWorld;
+beforeEach(() => {
+  w = createTestWorld();
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  cleanup();
+  w.dispose();
+});
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await w.clock.advance(ms);
+  });
+}
+
+async function show(): Promise<void> {
+  render(
+    <MemoryRouter>
+      <BLEProvider link={w.link}>
+        <SensorStatusScreen />
+      </BLEProvider>
+    </MemoryRouter>,
+  );
+  await advance(0);
+}
+
+const card = (role: string) => document.querySelector(`article[data-role="${role}"]`) as HTMLElement;
+
+describe('sensor status screen', () => {
+  it('shows one card per bike sensor role, all disconnected at first', async () => {
+    await show();
+    const roles = [...document.querySelectorAll('article')].map((a) => a.getAttribute('data-role'));
+    expect(roles).toEqual(['front', 'rear', 'frame', 'brake', 'brake_front', 'heart_rate', 'helmet']);
+    expect(within(card('rear')).getByTestId('state').textContent).toBe('Disconnected');
+    expect(within(card('rear')).getByText('Last MAC: --')).toBeTruthy();
+    expect(within(card('heart_rate')).getByText('Scan & Connect HR')).toBeTruthy();
+  });
+
+  it('scans, connects the picked rear sensor and shows its live value and battery', async () => {
+    await show();
+    fireEvent.click(within(card('rear')).getByText('Scan & Connect'));
+    await advance(300);
+    const picker = screen.getByRole('dialog', { name: 'Choose a sensor' });
+    const names = within(picker).getAllByRole('button').map((b) => b.textContent ?? '');
+    expect(names.filter((n) => n.includes('WT901BLE-'))).toHaveLength(8);
+    expect(names.some((n) => n.includes('Polar') || n.includes('JBL'))).toBe(false);
+    fireEvent.click(within(picker).getByText('WT901BLE-rear'));
+    await advance(6000);
+    expect(screen.queryByRole('dialog', { name: 'Choose a sensor' })).toBeNull();
+    const rear = card('rear');
+    expect(within(rear).getByTestId('state').textContent).toBe('Connected');
+    expect(within(rear).getByText(`Last MAC: ${SIMULATED_IDS.wt901('rear')}`)).toBeTruthy();
+    expect(within(rear).getByTestId('live-value').textContent).toMatch(/^-?\d+\.\d{3} g$/);
+    expect(within(rear).getByRole('meter').getAttribute('aria-valuenow')).toBe('71');
+    expect(within(rear).getByText('Disconnect')).toBeTruthy();
+    expect(within(rear).getByText('✅ Compression → negative (correct)')).toBeTruthy();
+  });
+
+  it('shows a dropped remembered sensor reconnecting', async () => {
+    const id = SIMULATED_IDS.wt901('front');
+    await memoryStores().keyValue.setItem('last_connected_front', id);
+    await show();
+    await advance(10000);
+    expect(within(card('front')).getByTestId('state').textContent).toBe('Connected');
+    w.sim.dropLink(id);
+    await advance(5100);
+    expect(within(card('front')).getByTestId('state').textContent).not.toBe('Connected');
+    await advance(10000);
+    expect(within(card('front')).getByTestId('state').textContent).toBe('Connected');
+  });
+
+  it('shows the given-up label and the retry action after five failed attempts', async () => {
+    const id = SIMULATED_IDS.wt901('rear');
+    w.sim.setPowered(id, false);
+    await memoryStores().keyValue.setItem('last_connected_rear', id);
+    await show();
+    await advance(90000);
+    const rear = card('rear');
+    expect(within(rear).getByText('Gave up reconnecting')).toBeTruthy();
+    expect(within(rear).getByText('Retry')).toBeTruthy();
+    expect(within(rear).getByText(/^Last error: /)).toBeTruthy();
+  });
+
+  it('keeps the chosen fork mount in the help dialog while the screen is open', async () => {
+    await show();
+    fireEvent.click(within(card('front')).getByRole('button', { name: 'Mounting help' }));
+    let dialog = screen.getByRole('dialog', { name: 'Fork sensor' });
+    fireEvent.click(within(dialog).getByText('⬜ Vertical'));
+    expect(within(dialog).getByText(/Upright on the fork crown/)).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
+    fireEvent.click(within(card('front')).getByRole('button', { name: 'Mounting help' }));
+    dialog = screen.getByRole('dialog', { name: 'Fork sensor' });
+    expect(within(dialog).getByText('⬜ Vertical').closest('button')?.getAttribute('aria-pressed')).toBe('true');
+  });
+});

@@ -1,0 +1,130 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { BatteryEntry } from '../../sensors/liveRecords';
+import type { RoleSupervision } from '../../sensors/link/supervision';
+import type { SensorRole } from '../../sensors/sensorRole';
+import { batteryColor, batteryIcon, roleLook, STATE_COLORS } from './roleDisplay';
+
+export interface SensorCardProps {
+  role: SensorRole;
+  supervision: RoleSupervision;
+  /** The link holds a device for the role. */
+  connected: boolean;
+  liveValue: ReactNode;
+  /** Battery entry when the role shows a battery line. */
+  battery: BatteryEntry | null;
+  extra?: ReactNode;
+  onHelp: () => void;
+  onScan: () => void;
+  onAutoReconnect: (on: boolean) => void;
+  onDisconnect: () => void;
+  onRetry: () => void;
+  onUnpair: () => void;
+}
+
+function BatteryLine({ entry }: { entry: BatteryEntry }) {
+  const { t } = useTranslation();
+  const percent = entry.batteryPercent;
+  if (percent === undefined) {
+    return <div data-testid="battery-line">🔋? {t('sensorStatusScreen.batteryReading')}</div>;
+  }
+  const icon = batteryIcon(percent);
+  return (
+    <div data-testid="battery-line" data-battery-icon={icon} style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+      <span aria-hidden>{icon === 'alert' ? '🪫' : '🔋'}</span>
+      <div role="meter" aria-valuenow={percent} aria-valuemin={0} aria-valuemax={100} style={batteryTrack}>
+        <div style={{ width: `${percent}%`, height: '100%', background: batteryColor(percent), borderRadius: 3 }} />
+      </div>
+    </div>
+  );
+}
+
+/** One sensor role: its state, remembered device, live value, battery and controls. */
+export function SensorCard(props: SensorCardProps) {
+  const { t } = useTranslation();
+  const { role, supervision: s, connected: c } = props;
+  const look = roleLook(role, t);
+  const busy = s.reconnecting || s.pickerConnecting;
+  const stateText = {
+    connected: t('sensorStatusScreen.stateConnected'),
+    connecting: t('sensorStatusScreen.stateConnecting'),
+    disconnected: t('sensorStatusScreen.stateDisconnected'),
+  }[s.state];
+  const scanText = s.pickerConnecting
+    ? t('sensors.status.connecting')
+    : role === 'heart_rate'
+      ? 'Scan & Connect HR'
+      : role === 'helmet'
+        ? t('sos.contacts.scanHelmet')
+        : 'Scan & Connect';
+  return (
+    <article aria-label={look.title} data-role={role} style={{ ...card, borderColor: look.color }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, color: look.color }}>
+        <span aria-hidden style={{ fontSize: 20 }}>{look.icon}</span>
+        <div style={{ flex: 1 }}>
+          <div style={{ fontWeight: 700 }}>{look.title}</div>
+          <div style={{ fontSize: 12, opacity: 0.8 }}>{look.description}</div>
+        </div>
+        {busy && <span role="progressbar" aria-label={t('sensors.status.connecting')}>⟳</span>}
+        {s.gaveUp && !c && <span style={{ color: '#FF3B30', fontSize: 12 }}>{t('sensorStatusScreen.gaveUp')}</span>}
+        <button type="button" aria-label={t('sensorStatusScreen.help')} onClick={props.onHelp} style={roundButton}>
+          ?
+        </button>
+      </div>
+      <div>
+        Status: <span data-testid="state" style={{ color: STATE_COLORS[s.state] }}>{stateText}</span>
+        {c && s.rssi !== null && <span style={{ marginLeft: 10, fontSize: 12, opacity: 0.7 }}>{t('sensorStatusScreen.signal', { rssi: s.rssi })}</span>}
+      </div>
+      <div style={{ fontSize: 13, opacity: 0.85 }}>Last MAC: {s.rememberedId ?? '--'}</div>
+      {c && <div data-testid="live-value">{props.liveValue}</div>}
+      {c && props.battery && <BatteryLine entry={props.battery} />}
+      {!c && s.lastError && <div style={{ color: '#FF3B30', fontSize: 13 }}>Last error: {s.lastError}</div>}
+      {!c && (
+        <button
+          type="button"
+          onClick={props.onScan}
+          disabled={s.pickerConnecting || s.state === 'connecting'}
+          style={{ ...primary, background: look.color }}
+        >
+          {scanText}
+        </button>
+      )}
+      {props.extra}
+      <label style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <input type="checkbox" role="switch" checked={s.autoReconnect} onChange={(event) => props.onAutoReconnect(event.target.checked)} />
+        {t('sensorStatusScreen.autoReconnect')}
+      </label>
+      <div style={{ display: 'flex', gap: 8 }}>
+        {c && (
+          <button type="button" onClick={props.onDisconnect} style={secondary}>
+            Disconnect
+          </button>
+        )}
+        {!c && s.gaveUp && (
+          <button type="button" onClick={props.onRetry} style={secondary}>
+            {t('app.retry')}
+          </button>
+        )}
+        <button type="button" onClick={props.onUnpair} style={secondary}>
+          {t('sensorStatusScreen.unpair')}
+        </button>
+      </div>
+    </article>
+  );
+}
+
+const card: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 8,
+  padding: 14,
+  marginBottom: 12,
+  borderRadius: 12,
+  border: '1px solid',
+  background: '#1c1c1e',
+  color: '#fff',
+};
+const roundButton: CSSProperties = { width: 26, height: 26, borderRadius: 13, border: '1px solid #555', background: 'transparent', color: '#fff', cursor: 'pointer' };
+const primary: CSSProperties = { padding: '8px 12px', borderRadius: 8, border: 'none', color: '#fff', fontWeight: 600, cursor: 'pointer' };
+const secondary: CSSProperties = { ...primary, background: '#3a3a3c' };
+const batteryTrack: CSSProperties = { width: 80, height: 10, background: '#333', borderRadius: 3, overflow: 'hidden' };
