@@ -1,26 +1,27 @@
-/** The windowed analysis engine: activity windows, shaft velocities, windowed profiles, axle entries and texts. */
+// The windowed analysis engine: activity windows, shaft velocities, windowed
+// profiles, the windowed axle entries and their advice and summary texts.
 export {
   buildIsIdleSampleLookup,
   completeActivityDetection,
   detectActivityBoundaries,
   detectActivityByWindow,
   getBestActivityBoundary,
-} from './activityWindows';
+} from './windowed/activityWindows';
 export {
   calculateVelocitiesFromAccel,
   calculateVelocitiesFromTravel,
   detectSensorOrientation,
   detrend,
   extractShaftVelocities,
-} from './shaftVelocities';
-export { computeWindowMetrics, sliceIntoMicroWindows } from './windowMetrics';
-export { aggregateWindowMetrics, buildWindowedSuspensionProfile, distributionStats } from './windowedProfile';
+} from './windowed/shaftVelocities';
+export { computeWindowMetrics, sliceIntoMicroWindows } from './windowed/windowMetrics';
+export { aggregateWindowMetrics, buildWindowedSuspensionProfile, distributionStats } from './windowed/windowedProfile';
 export {
   buildWindowedSuspensionProfileCountingBottomOuts,
   computeWindowMetricsCountingBottomOuts,
-} from './countedBottomOutProfile';
-export { analyzeFrontSuspensionWithWindowed, analyzeRearSuspensionWithWindowed } from './windowedAxleAnalysis';
-export { validateTrimStability } from './trimStability';
-export { generateTuningAdviceFromWindowed } from './tuningAdvice';
-export { generateWindowedAnalysisSummary } from './windowedSummary';
-export type * from './types';
+} from './windowed/countedBottomOutProfile';
+export { analyzeFrontSuspensionWithWindowed, analyzeRearSuspensionWithWindowed } from './windowed/windowedAxleAnalysis';
+export { validateTrimStability } from './windowed/trimStability';
+export { generateTuningAdviceFromWindowed } from './windowed/tuningAdvice';
+export { generateWindowedAnalysisSummary } from './windowed/windowedSummary';
+export type * from './windowed/types';

@@ -1,0 +1,12 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  createSessionAnalysisTracker,
+  type SessionAnalysisState,
+} from '../../services/analysis/sessionAnalysisState';
+
+/** Loads and analyses a stored session by id for as long as the screen is shown. */
+export function useSessionAnalysis(sessionId: string | null | undefined): SessionAnalysisState {
+  const [tracker] = useState(() => createSessionAnalysisTracker());
+  useEffect(() => tracker.follow(sessionId), [tracker, sessionId]);
+  return useSyncExternalStore(tracker.subscribe, tracker.getState);
+}
