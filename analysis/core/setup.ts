@@ -1,6 +1,7 @@
 /**
  * The setup fields the axle analysis reads (mm, psi, kg, clicks). Every field is
- * optional; each engine states its default. A stored `RiderSetup` fits this shape.
+ * optional; each engine states its default. A stored `RiderSetup` or session
+ * setup fits this shape; the other fields they carry are not read here.
  */
 export interface SuspensionSetup {
   forkTravel?: number;
@@ -18,6 +19,7 @@ export interface SuspensionSetup {
   shockRebound?: number;
   shockLSC?: number;
   shockCompression?: number;
+  [field: string]: unknown;
 }
 
 /** "front", or any other text for the rear constants. */
