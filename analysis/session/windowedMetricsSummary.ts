@@ -6,9 +6,10 @@
 import type { AxleSuspensionMetrics } from '../core/types';
 import type { WindowedSuspensionProfile } from '../windowed/types';
 
+// Type aliases rather than interfaces, so a summary fits where the store keeps plain JSON records.
 type BandStats = { median: number; p95: number };
 
-export interface DampingZoneSummary {
+export type DampingZoneSummary = {
   lsc: BandStats;
   hsc: BandStats;
   lsr: BandStats;
@@ -17,9 +18,9 @@ export interface DampingZoneSummary {
   avgHSC: number;
   avgLSR: number;
   avgHSR: number;
-}
+};
 
-export interface WindowedRideSummary {
+export type WindowedRideSummary = {
   dampingZones?: DampingZoneSummary;
   impacts: number;
   impactLight: number;
@@ -37,9 +38,9 @@ export interface WindowedRideSummary {
   compressionMedian: number;
   reboundMedian: number;
   velocityBalance?: number;
-}
+};
 
-export interface WindowedStressSummary {
+export type WindowedStressSummary = {
   dampingZones?: DampingZoneSummary;
   sagP90: number;
   deepP90: number;
@@ -52,20 +53,20 @@ export interface WindowedStressSummary {
   reboundP95: number;
   peakAsymmetry?: number;
   velocityBalance?: number;
-}
+};
 
-export interface WindowedAxleSummary {
+export type WindowedAxleSummary = {
   calculatedAt: string;
   suspensionScore?: number;
   ride: WindowedRideSummary | null;
   stress: WindowedStressSummary | null;
-}
+};
 
-export interface WindowedMetrics {
+export type WindowedMetrics = {
   front?: WindowedAxleSummary;
   rear?: WindowedAxleSummary;
   calculatedAt: string;
-}
+};
 
 /** Axle metrics as the windowed summary reads them: profiles may be missing. */
 export type ProfiledAxleMetrics = AxleSuspensionMetrics & {
