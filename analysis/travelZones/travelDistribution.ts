@@ -1,0 +1,173 @@
+import { formatFixed } from '../numeric';
+
+export type TravelZone = 'extension' | 'sag' | 'active' | 'deep';
+
+export const TRAVEL_ZONE_COLORS: Record<TravelZone, string> = {
+  extension: '#8B5CF6',
+  sag: '#10B981',
+  active: '#3B82F6',
+  deep: '#EF4444',
+};
+
+export interface TravelZoneBin {
+  range: string;
+  percentage: number;
+  color: string;
+  zone: TravelZone;
+  count: number;
+}
+
+export interface TravelZoneDistribution {
+  sagPercent: number;
+  sagLow: number;
+  sagHigh: number;
+  deepStart: number;
+  avgTravel: number;
+  maxTravelUsed: number;
+  utilizationPercent: number;
+  zoneTimes: Record<TravelZone, number>;
+  bins: TravelZoneBin[];
+  maxBinPercent: number;
+  recommendations: string[];
+  pressureAwareInsights: string[];
+  calculatedAt: string;
+}
+
+export interface ZoneConfig {
+  /** Half width of the sag zone, % of travel. */
+  sagWindow: number;
+  /** Start of the deep zone, % of travel. */
+  deepThreshold: number;
+}
+
+export const DEFAULT_ZONE_CONFIG: ZoneConfig = { sagWindow: 10, deepThreshold: 70 };
+
+export interface TravelDistributionInput {
+  /** Travel in mm, one value per sample. */
+  travelTimeline: ArrayLike<number> | null | undefined;
+  /** The axle's full travel in mm. */
+  maxTravel: number;
+  /** Accepted for the callers' sake; it does not enter the result. */
+  measuredMax?: number | null;
+  /** Sag in mm; absent or 0 means the default sag point. */
+  sag?: number | null;
+  isRear?: boolean;
+  actualAvgTravel?: number | null;
+  actualMaxTravelUsed?: number | null;
+  zoneConfig?: ZoneConfig;
+  pressure?: number | null;
+  bestPressure?: number | null;
+  efficiency?: number | null;
+  bestEfficiency?: number | null;
+}
+
+const BIN_COUNT = 10;
+
+/** Zone of the bin [10 × index, +10) %: the zone overlapping at least half of it, deep first. */
+export function binZone(index: number, sagLow: number, sagHigh: number, deepStart: number): TravelZone {
+  const lo = index * 10;
+  const hi = lo + 10;
+  const half = 5;
+  if (Math.max(0, hi - Math.max(lo, deepStart)) >= half) return 'deep';
+  if (Math.max(0, Math.min(hi, sagHigh) - Math.max(lo, sagLow)) >= half) return 'sag';
+  if (Math.max(0, Math.min(hi, sagLow) - lo) >= half) return 'extension';
+  return 'active';
+}
+
+function recommendationsFor(utilization: number, zones: Record<TravelZone, number>): string[] {
+  const out: string[] = [];
+  if (utilization < 70) out.push('Setup too firm – reduce air pressure');
+  if (utilization > 95) out.push('Setup too soft – increase air pressure');
+  if (zones.deep > 10) out.push('Frequent deep travel – add volume spacers or increase compression');
+  if (zones.sag < 30) out.push('Not enough SAG zone time – check sag setup');
+  if (zones.active < 20) out.push('Not using mid-stroke – reduce LSC');
+  return out;
+}
+
+function zonePatternInsight(utilization: number, zones: Record<TravelZone, number>): string | null {
+  const { sag, active, deep } = zones;
+  const whole = (x: number) => formatFixed(x, 0);
+  if (sag > 50 && active < 20 && utilization < 80) {
+    return `⚠️ Excessive SAG (${whole(sag)}%) - suspension wallowing. Consider increasing pressure.`;
+  }
+  if (sag < 25 && active > 45 && utilization < 75) {
+    return `⚠️ Low SAG (${whole(sag)}%), high ACTIVE (${whole(active)}%) - pressure too high/firm. Consider decreasing.`;
+  }
+  if (deep > 15 && utilization > 90) {
+    return `⚠️ Excessive DEEP zone (${whole(deep)}%) with high utilization - frequent bottoming. Consider slight pressure decrease.`;
+  }
+  if (sag >= 30 && sag <= 50 && active >= 20 && active <= 40 && deep <= 15) {
+    return '✅ Zone distribution is well-balanced - pressure is optimal.';
+  }
+  return null;
+}
+
+function bestPressureInsight(input: TravelDistributionInput): string | null {
+  const { pressure, bestPressure, efficiency, bestEfficiency } = input;
+  if (!pressure || !bestPressure || !efficiency || !bestEfficiency) return null;
+  if (bestEfficiency - efficiency <= 3 || bestPressure === pressure) return null;
+  const direction = bestPressure > pressure ? 'increasing' : 'decreasing';
+  return `📊 Best pressure test (${bestPressure}PSI) achieved ${formatFixed(bestEfficiency, 1)}% efficiency vs current ${formatFixed(efficiency, 1)}%. Consider ${direction} to ${bestPressure}PSI.`;
+}
+
+/**
+ * Shares of ride time in the four travel zones and ten 10 % bins, with the
+ * travel use and short setup texts; null without a timeline or a travel.
+ * `nowMs` stamps the result.
+ */
+export function calculateTravelDistribution(input: TravelDistributionInput, nowMs: number): TravelZoneDistribution | null {
+  const { travelTimeline: timeline, maxTravel, sag, isRear = false } = input;
+  if (!timeline || timeline.length === 0 || !(maxTravel > 0)) return null;
+  const { sagWindow, deepThreshold } = input.zoneConfig ?? DEFAULT_ZONE_CONFIG;
+  const sagPercent = sag ? (sag / maxTravel) * 100 : isRear ? 30 : 25;
+  const sagLow = Math.max(0, sagPercent - sagWindow);
+  const sagHigh = sagPercent + sagWindow;
+  const deepStart = deepThreshold;
+
+  const n = timeline.length;
+  const counts = new Array<number>(BIN_COUNT).fill(0);
+  const inZone: Record<TravelZone, number> = { extension: 0, sag: 0, active: 0, deep: 0 };
+  let sum = 0;
+  let largest = -Infinity;
+  for (let i = 0; i < n; i++) {
+    const value = timeline[i];
+    sum += value;
+    if (value > largest) largest = value;
+    const position = Math.min(100, Math.max(0, (value / maxTravel) * 100));
+    counts[Math.min(Math.floor(position / 10), BIN_COUNT - 1)]++;
+    // Tested independently: overlapping zones may count one sample twice.
+    if (position < sagLow) inZone.extension++;
+    if (position >= sagLow && position < sagHigh) inZone.sag++;
+    if (position >= sagHigh && position < deepStart) inZone.active++;
+    if (position >= deepStart) inZone.deep++;
+  }
+  const share = (count: number) => (count / n) * 100;
+  const zoneTimes: Record<TravelZone, number> = {
+    extension: share(inZone.extension),
+    sag: share(inZone.sag),
+    active: share(inZone.active),
+    deep: share(inZone.deep),
+  };
+  const bins = counts.map((count, index): TravelZoneBin => {
+    const zone = binZone(index, sagLow, sagHigh, deepStart);
+    return { range: `${index * 10}-${index * 10 + 10}%`, percentage: share(count), color: TRAVEL_ZONE_COLORS[zone], zone, count };
+  });
+  const maxTravelUsed = input.actualMaxTravelUsed ?? largest;
+  const utilizationPercent = (maxTravelUsed / maxTravel) * 100;
+  const insights = [zonePatternInsight(utilizationPercent, zoneTimes), bestPressureInsight(input)];
+  return {
+    sagPercent,
+    sagLow,
+    sagHigh,
+    deepStart,
+    avgTravel: input.actualAvgTravel ?? sum / n,
+    maxTravelUsed,
+    utilizationPercent,
+    zoneTimes,
+    bins,
+    maxBinPercent: Math.max(...bins.map((b) => b.percentage)),
+    recommendations: recommendationsFor(utilizationPercent, zoneTimes),
+    pressureAwareInsights: insights.filter((text): text is string => text !== null),
+    calculatedAt: new Date(nowMs).toISOString(),
+  };
+}
