@@ -1,9 +1,9 @@
 import { getKeyValueStore } from '../platform/storage';
 import { readStoredList, withKeyLock } from './keyLock';
 import { fullDataKey, highResKey } from './sessionFullData';
+import { byTimestampAscending } from './recordOrder';
 import { upsertSessionRecord } from './sessionIndex';
 import { ARCHIVED_SESSIONS_KEY, HIGH_RES_SUFFIX, SESSIONS_INDEX_KEY, sessionDataBaseKey } from './sessionKeys';
-import { pointTimeMs } from './sessionStats';
 import { getStorageKey } from './userContext';
 import type { SessionRecord, UserContext } from './types';
 
@@ -36,11 +36,6 @@ export const LEGACY_SESSION_SOURCE: SessionSource = {
   fullDataKey: (id) => sessionDataBaseKey(id),
   highResKey: (id) => sessionDataBaseKey(id) + HIGH_RES_SUFFIX,
 };
-
-function timeOf(record: SessionRecord): number {
-  const ms = pointTimeMs(record.timestamp);
-  return Number.isNaN(ms) ? Number.NEGATIVE_INFINITY : ms;
-}
 
 /** Copies one session's full data and high-rate data to the target, then upserts its record there. */
 async function moveOne(source: SessionSource, target: UserContext, record: SessionRecord): Promise<void> {
@@ -86,11 +81,7 @@ export async function moveSessions(source: SessionSource, target: UserContext): 
   const seen = new Set<string>();
   const records = [...index, ...archive].filter((r) => !seen.has(r.id) && seen.add(r.id));
   if (records.length === 0) return { transferred: 0, failed: 0 };
-  records.sort((a, b) => {
-    const ta = timeOf(a);
-    const tb = timeOf(b);
-    return ta === tb ? 0 : ta < tb ? -1 : 1;
-  });
+  records.sort(byTimestampAscending);
 
   const moved = new Set<string>();
   let failed = 0;

@@ -197,10 +197,11 @@ export interface SessionStats {
   intent?: SessionIntent | null;
 }
 
+/** One travel zone of an axle's energy analysis; null where the analysis lacks the value. */
 export interface ZoneResult {
-  efficiency: number;
-  count: number;
-  range: unknown;
+  efficiency: number | null;
+  count: number | null;
+  range: string | null;
 }
 
 export interface AxleImpactAnalysis {
@@ -208,9 +209,10 @@ export interface AxleImpactAnalysis {
   medium: number;
   large: number;
   total: number;
-  smallRatio: number;
-  mediumRatio: number;
-  largeRatio: number;
+  /** Null when the analysis carries no ratios. */
+  smallRatio: number | null;
+  mediumRatio: number | null;
+  largeRatio: number | null;
 }
 
 /** The windowed ride summary of one axle, as far as the store and its exports read it. */

@@ -1,0 +1,31 @@
+import type { SessionStats } from '../../store/types';
+
+/** The suspension efficiency score of one session; all values whole numbers. */
+export interface PsesScore {
+  /** 0 to 1000: the sum of the five parts. */
+  overall: number;
+  travelEfficiency: number;
+  impactManagement: number;
+  setupOptimization: number;
+  consistency: number;
+  performance: number;
+  breakdown: {
+    frontTravel: number;
+    rearTravel: number;
+    impactDistribution: number;
+    smoothness: number;
+    utilization: number;
+  };
+}
+
+export class SuspensionEfficiencyCalculator {
+  /**
+   * The score of a session against the rider's other sessions. The scoring
+   * engine is not built yet: this throws, so callers keep their statistics
+   * without a score instead of storing a made-up one that a later back-fill
+   * would never replace.
+   */
+  static calculatePSES(_stats: SessionStats, _history: readonly SessionStats[] = []): PsesScore {
+    throw new Error('Suspension efficiency score is not available yet');
+  }
+}
