@@ -2,11 +2,12 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { showAlert } from '../../platform/alert';
 import { getKeyValueStore } from '../../platform/storage';
-import { PermissionStepView, type PermissionStatusView } from '../../components/onboarding/PermissionStepView';
+import { PermissionStepView } from '../../components/onboarding/PermissionStepView';
 import bluetoothPicture from '../assets/onboarding/bluetooth.svg';
-import { delay, openAppSettings } from './deviceAccess';
+import { delay } from './deviceAccess';
 import { BLUETOOTH_SKIPPED_KEY, BLUETOOTH_STATUS_KEY } from './onboardingKeys';
 import { useOnboardingNavigation } from './OnboardingStackContext';
+import { permissionStatusView, recordSkip } from './permissionStatus';
 
 /** How long the request shows "Requesting..." before access is recorded. */
 export const BLUETOOTH_REQUEST_MS = 1000;
@@ -50,34 +51,24 @@ export default function BluetoothPermissionScreen() {
   };
 
   const skip = async () => {
-    try {
-      await getKeyValueStore().setItem(BLUETOOTH_SKIPPED_KEY, 'true');
-    } catch (error) {
-      console.error('Error saving skip status:', error);
-    }
+    await recordSkip(BLUETOOTH_SKIPPED_KEY);
     goForward();
   };
 
-  let view: PermissionStatusView;
-  if (status === 'granted') {
-    view = { kind: 'granted', text: t('onboarding.bluetooth.granted'), proceed: { label: t('onboarding.steps.continue'), onPress: goForward } };
-  } else if (status === 'denied') {
-    view = {
-      kind: 'ask',
-      busy: false,
-      primary: { label: t('onboarding.steps.openSettings'), icon: '⚙', onPress: () => void openAppSettings(t) },
-      secondary: { label: t('onboarding.bluetooth.continueWithout'), onPress: () => void skip() },
-    };
-  } else {
-    view = {
-      kind: 'ask',
-      busy: requesting,
-      primary: requesting
-        ? { label: t('onboarding.steps.requesting'), onPress: () => undefined }
-        : { label: t('onboarding.bluetooth.allow'), icon: 'ᛒ', onPress: () => void request() },
-      secondary: { label: t('onboarding.steps.notNow'), onPress: () => void skip() },
-    };
-  }
+  const view = permissionStatusView(
+    {
+      status,
+      requesting,
+      grantedText: t('onboarding.bluetooth.granted'),
+      allowLabel: t('onboarding.bluetooth.allow'),
+      allowIcon: 'ᛒ',
+      continueWithoutLabel: t('onboarding.bluetooth.continueWithout'),
+      onProceed: () => goForward(),
+      onRequest: () => void request(),
+      onSkip: () => void skip(),
+    },
+    t,
+  );
 
   return (
     <PermissionStepView

@@ -2,11 +2,12 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { showAlert } from '../../platform/alert';
 import { getKeyValueStore } from '../../platform/storage';
-import { PermissionStepView, type PermissionStatusView } from '../../components/onboarding/PermissionStepView';
+import { PermissionStepView } from '../../components/onboarding/PermissionStepView';
 import locationPicture from '../assets/onboarding/location.svg';
-import { desktopLocationService, openAppSettings, type LocationPermissionService } from './deviceAccess';
+import { desktopLocationService, type LocationPermissionService } from './deviceAccess';
 import { LOCATION_GRANTED_KEY, LOCATION_SKIPPED_KEY } from './onboardingKeys';
 import { useOnboardingNavigation } from './OnboardingStackContext';
+import { permissionStatusView, recordSkip } from './permissionStatus';
 
 export interface LocationPermissionScreenProps {
   locationService?: LocationPermissionService;
@@ -50,34 +51,24 @@ export default function LocationPermissionScreen({ locationService = desktopLoca
   };
 
   const skip = async () => {
-    try {
-      await getKeyValueStore().setItem(LOCATION_SKIPPED_KEY, 'true');
-    } catch (error) {
-      console.error('Error saving skip status:', error);
-    }
+    await recordSkip(LOCATION_SKIPPED_KEY);
     navigation.navigate('BluetoothPermission');
   };
 
-  let view: PermissionStatusView;
-  if (status === 'granted') {
-    view = { kind: 'granted', text: t('onboarding.location.granted'), proceed: { label: t('onboarding.steps.continue'), onPress: () => navigation.navigate('BluetoothPermission') } };
-  } else if (status === 'denied') {
-    view = {
-      kind: 'ask',
-      busy: false,
-      primary: { label: t('onboarding.steps.openSettings'), icon: '⚙', onPress: () => void openAppSettings(t) },
-      secondary: { label: t('onboarding.location.continueWithout'), onPress: () => void skip() },
-    };
-  } else {
-    view = {
-      kind: 'ask',
-      busy: requesting,
-      primary: requesting
-        ? { label: t('onboarding.steps.requesting'), onPress: () => undefined }
-        : { label: t('onboarding.location.allow'), icon: '📍', onPress: () => void request() },
-      secondary: { label: t('onboarding.steps.notNow'), onPress: () => void skip() },
-    };
-  }
+  const view = permissionStatusView(
+    {
+      status: status ?? '',
+      requesting,
+      grantedText: t('onboarding.location.granted'),
+      allowLabel: t('onboarding.location.allow'),
+      allowIcon: '📍',
+      continueWithoutLabel: t('onboarding.location.continueWithout'),
+      onProceed: () => navigation.navigate('BluetoothPermission'),
+      onRequest: () => void request(),
+      onSkip: () => void skip(),
+    },
+    t,
+  );
 
   return (
     <PermissionStepView
