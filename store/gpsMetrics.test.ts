@@ -104,6 +104,23 @@ describe('a small track with a jump', () => {
   });
 });
 
+describe('a live recording that repeats the latest position on every 10 ms point', () => {
+  // 5 m a second for 10 s, sampled at 100 Hz with sample and hold.
+  const held: GpsPoint[] = Array.from({ length: 1000 }, (_, i) => {
+    const second = Math.floor(i / 100);
+    return { ...fix(second, 5 * second), timestamp: START_MS + i * 10 };
+  });
+
+  it.each([
+    { name: 'distance', value: () => calculateTotalDistance(held), expected: 45 },
+    // 45 m from the first fix to the first appearance of the last one, 9 s later.
+    { name: 'average speed', value: () => calculateAverageSpeed(held), expected: 18 },
+    { name: 'instant maximum speed', value: () => calculateMaxSpeedInstant(held), expected: 18 },
+  ])('has its $name', ({ value, expected }) => {
+    expect(value()).toBeCloseTo(expected, 6);
+  });
+});
+
 describe('calculateAverageSpeed', () => {
   it.each([
     { name: 'no points', points: [] },

@@ -72,10 +72,21 @@ function isUsableFix(point: GpsPoint): boolean {
   return accuracy === undefined || accuracy === null || accuracy === 0 || accuracy < MAX_FIX_ACCURACY_M;
 }
 
+/**
+ * The usable fixes in order, each run of points holding the same position
+ * taken once, at the time it first appeared. A live recording repeats the
+ * latest position on every 10 ms point; without this every pair of fixes would
+ * lie 10 ms apart, under the 0.1 s floor, and a ride would have no distance.
+ */
 function usableFixes(points: readonly GpsPoint[]): Fix[] {
   const fixes: Fix[] = [];
   for (const point of points) {
-    if (isUsableFix(point)) fixes.push({ lat: point.latitude as number, lon: point.longitude as number, t: timeMs(point.timestamp) });
+    if (!isUsableFix(point)) continue;
+    const lat = point.latitude as number;
+    const lon = point.longitude as number;
+    const previous = fixes[fixes.length - 1];
+    if (previous && previous.lat === lat && previous.lon === lon) continue;
+    fixes.push({ lat, lon, t: timeMs(point.timestamp) });
   }
   return fixes;
 }

@@ -1,14 +1,7 @@
-import type { SessionStats } from '../../store/types';
+import type { EfficiencyScores, SessionStats } from '../../store/types';
 
-/** The suspension efficiency score of one session; all values whole numbers. */
-export interface PsesScore {
-  /** 0 to 1000: the sum of the five parts. */
-  overall: number;
-  travelEfficiency: number;
-  impactManagement: number;
-  setupOptimization: number;
-  consistency: number;
-  performance: number;
+/** The suspension efficiency score of one session (overall 0 to 1000, the sum of its five parts); whole numbers. */
+export interface PsesScore extends Omit<EfficiencyScores, 'calculatedAt'> {
   breakdown: {
     frontTravel: number;
     rearTravel: number;
