@@ -4,7 +4,7 @@ import type { VelocityPositionPoint } from '../core/types';
 import {
   clampPercent,
   deviationMagnitudes,
-  magnitudeTravel,
+  magnitudesToTravel,
   toVelocityPoints,
   velocityPositionTravel,
 } from '../core/velocityPosition';
@@ -62,7 +62,7 @@ export function calculateVelocityPositionDataImproved(
   if (values.length < MIN_SAMPLES) return [];
   const travel = velocityPositionTravel(setup, isRear);
   const { magnitudes, peak } = deviationMagnitudes(values, baseline);
-  const position = magnitudeTravel(magnitudes, peak, travel, setup, isRear, measuredMax);
+  const position = magnitudesToTravel(magnitudes, peak, travel, setup, isRear, measuredMax);
   for (let i = 0; i < position.length; i++) position[i] = clampPercent((position[i] / travel) * 100);
   const smoothed = smooth(position);
   return toVelocityPoints(smoothed, cleanVelocities(differentiate(smoothed, 1 / rate)), rate);

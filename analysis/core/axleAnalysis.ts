@@ -1,7 +1,7 @@
 import { floorThinStep, quantileFloorDescending, roundHalfUp } from '../numeric';
 import { calculateActivity, calculateEnergyScore } from './activity';
 import { calculateBaselineZ, largestRise } from './baseline';
-import { analyzeDampingCharacteristics } from './dampingCharacter';
+import { classified, dampingStatisticsInPlace } from './dampingCharacter';
 import { countImpactsEnhanced } from './impacts';
 import { countBottomOuts } from './bottomOuts';
 import { filterOutliers } from './outliers';
@@ -9,9 +9,10 @@ import { responseAndRecovery } from './responseTimes';
 import { axleName, sagOf, type Axle, type SuspensionSetup } from './setup';
 import { calculateVelocities } from './shaftVelocity';
 import type { AxleSuspensionMetrics } from './types';
-import { calculateVelocityPositionData } from './velocityPosition';
+import { toVelocityPoints, velocityPositionSeries } from './velocityPosition';
 
 const TRAVEL_THIN_TARGET = 2000;
+const VELOCITY_POSITION_RATE = 100;
 
 /** Where the core and the advice module's analysis differ. */
 export interface AxleAnalysisVariant {
@@ -51,13 +52,17 @@ export function analyzeAxle(
   const rawBaseline = calculateBaselineZ(trace);
   const rawMaxImpact = largestRise(trace, rawBaseline);
   const cleaned = filterOutliers(trace);
-  const velocityData = calculateVelocityPositionData(trace, rawBaseline, setup, isRear, oringUsedMm);
-  const dampingCharacteristics = analyzeDampingCharacteristics(velocityData);
+  // The points are built from the typed series, which the damping figures then consume.
+  const series = velocityPositionSeries(trace, rawBaseline, setup, isRear, oringUsedMm, VELOCITY_POSITION_RATE);
+  const velocityData = toVelocityPoints(series.position, series.velocity, VELOCITY_POSITION_RATE);
+  const dampingCharacteristics = classified(dampingStatisticsInPlace(series.position, series.velocity), velocityData.length);
   const shaftVelocity = calculateVelocities(trace);
 
   const n = cleaned.length;
   const baseline = calculateBaselineZ(cleaned);
-  const deviations = new Float64Array(n);
+  const impacts = countImpactsEnhanced(cleaned, baseline, axle).total;
+  // The cleaned copy becomes the deviations from its baseline.
+  const deviations = cleaned;
   let largestCompression = 0;
   let largestDrop = 0;
   for (let i = 0; i < n; i++) {
@@ -94,7 +99,7 @@ export function analyzeAxle(
 
   return {
     activity: roundHalfUp(variant.activity(deviations, axle)),
-    impacts: countImpactsEnhanced(cleaned, baseline, axle).total,
+    impacts,
     maxImpact: largestCompression,
     rawMaxImpact,
     avgTravel: roundHalfUp(activeCount > 0 ? quantileFloorDescending(active, 0.5) : sag),

@@ -1,25 +1,46 @@
-import { quantileFloorDescending } from '../numeric';
+import { quantileFloorIndex, selectKth } from '../numeric';
 import type { DampingCharacter, DampingCharacteristics, VelocityPositionPoint, VelocityStats } from './types';
 
 /** The figures of the damping character before it is classified. */
 export type DampingStatistics = Omit<DampingCharacteristics, 'characteristic'>;
 
-function groupStats(values: Float64Array, count: number, sum: number, max: number): VelocityStats {
-  if (count === 0) return { average: 0, maximum: 0, p95: 0 };
-  return { average: sum / count, maximum: max, p95: quantileFloorDescending(values.subarray(0, count), 0.05) };
+/** Element at floor(q × n) from the largest of a scratch array, selected in place. */
+function descendingInPlace(scratch: Float64Array, q: number): number {
+  const n = scratch.length;
+  return n === 0 ? 0 : selectKth(scratch, n - 1 - quantileFloorIndex(n, q));
 }
 
-/** Velocity, travel and balance figures of velocity-position points, one pass plus selections. */
+function groupStats(values: Float64Array, count: number, sum: number, max: number): VelocityStats {
+  if (count === 0) return { average: 0, maximum: 0, p95: 0 };
+  return { average: sum / count, maximum: max, p95: descendingInPlace(values.subarray(0, count), 0.05) };
+}
+
+/** Velocity, travel and balance figures of velocity-position points. */
 export function dampingStatistics(points: readonly VelocityPositionPoint[]): DampingStatistics {
-  const n = points.length;
-  const compression = new Float64Array(n);
+  const position = new Float64Array(points.length);
+  const velocity = new Float64Array(points.length);
+  for (let i = 0; i < points.length; i++) {
+    position[i] = points[i].position;
+    velocity[i] = points[i].velocity;
+  }
+  return dampingStatisticsInPlace(position, velocity);
+}
+
+/**
+ * The same figures from position and velocity series, one pass plus selections.
+ * It reorders both arrays: hand it series that are no longer needed.
+ */
+export function dampingStatisticsInPlace(positions: Float64Array, velocities: Float64Array): DampingStatistics {
+  const n = positions.length;
+  // Compression speeds are packed into the front of the velocity array as it is read.
+  const compression = velocities;
   const rebound = new Float64Array(n);
-  const positions = new Float64Array(n);
   let nc = 0, sc = 0, mc = 0;
   let nr = 0, sr = 0, mr = 0;
   let usedCount = 0, usedSum = 0, maxPosition = 0;
   for (let i = 0; i < n; i++) {
-    const { velocity, position } = points[i];
+    const velocity = velocities[i];
+    const position = positions[i];
     if (velocity > 0) {
       compression[nc++] = velocity;
       sc += velocity;
@@ -29,7 +50,6 @@ export function dampingStatistics(points: readonly VelocityPositionPoint[]): Dam
       sr -= velocity;
       if (-velocity > mr) mr = -velocity;
     }
-    positions[i] = position;
     if (position > 5) {
       usedCount++;
       usedSum += position;
@@ -47,7 +67,7 @@ export function dampingStatistics(points: readonly VelocityPositionPoint[]): Dam
     travelUsage: {
       average: usedCount > 0 ? usedSum / usedCount : 0,
       maximum: n > 0 ? maxPosition : 0,
-      mostUsed: quantileFloorDescending(positions, 0.5),
+      mostUsed: descendingInPlace(positions, 0.5),
     },
     dampingBalance: {
       compressionRebound: bothMoving ? compressionVelocity.average / reboundVelocity.average : 1,
@@ -75,6 +95,13 @@ export function characterise(
   points: readonly VelocityPositionPoint[],
   rule: (stats: DampingStatistics) => DampingCharacter,
 ): DampingCharacteristics {
-  const stats = dampingStatistics(points);
-  return { ...stats, characteristic: points.length === 0 ? 'balanced' : rule(stats) };
+  return classified(dampingStatistics(points), points.length, rule);
+}
+
+export function classified(
+  stats: DampingStatistics,
+  count: number,
+  rule: (stats: DampingStatistics) => DampingCharacter = classify,
+): DampingCharacteristics {
+  return { ...stats, characteristic: count === 0 ? 'balanced' : rule(stats) };
 }

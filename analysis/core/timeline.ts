@@ -1,4 +1,4 @@
-import { quantileFloor, quantileFloorIndex, roundHalfUp, selectKth } from '../numeric';
+import { quantileFloorIndex, roundHalfUp, selectKth } from '../numeric';
 import { calculateActivity } from './activity';
 import { calculateIntensityTimeline, segmentSamples } from './intensityTimeline';
 import { boundSegmentActivity, extremes, magnitudesFrom, segmentBounds } from './segments';
@@ -28,22 +28,23 @@ interface TravelMapping {
   map(x: number): number;
 }
 
-function travelMapping(trace: ArrayLike<number>, baseline: number, sag: number, top: number, knee: number): TravelMapping {
+function travelMapping(trace: ArrayLike<number>, baseline: number, sag: number, top: number, knee: number, scratch: Float64Array): TravelMapping {
   const n = trace.length;
-  const rises = new Float64Array(n);
-  const drops = new Float64Array(n);
   let maxRise = 0;
-  let maxDrop = 0;
   for (let i = 0; i < n; i++) {
     const d = trace[i] - baseline;
-    rises[i] = d > 0 ? d : 0;
-    drops[i] = d < 0 ? -d : 0;
-    if (rises[i] > maxRise) maxRise = rises[i];
-    if (drops[i] > maxDrop) maxDrop = drops[i];
+    scratch[i] = d > 0 ? d : 0;
+    if (d > maxRise) maxRise = d;
   }
-  const q99 = scratchQuantile(rises, 0.99);
+  const q99 = scratchQuantile(scratch, 0.99);
+  let maxDrop = 0;
+  for (let i = 0; i < n; i++) {
+    const d = baseline - trace[i];
+    scratch[i] = d > 0 ? d : 0;
+    if (d > maxDrop) maxDrop = d;
+  }
+  const q975 = scratchQuantile(scratch, 0.975);
   const reference = q99 > 0.01 ? q99 : maxRise;
-  const q975 = scratchQuantile(drops, 0.975);
   const extension = q975 > 0.01 ? q975 : maxDrop;
   const lowerSpan = Math.max(0, knee - sag);
   const upperSpan = Math.max(0, top - knee);
@@ -68,9 +69,8 @@ function localLevels(trace: ArrayLike<number>): Float64Array {
     const start = b * LEVEL_BLOCK;
     const from = Math.max(0, start - LEVEL_REACH);
     const to = Math.min(n, start + LEVEL_REACH);
-    const window = scratch.subarray(0, to - from);
-    for (let i = from; i < to; i++) window[i - from] = trace[i];
-    levels[b] = selectKth(window, quantileFloorIndex(window.length, 0.5));
+    for (let i = from; i < to; i++) scratch[i - from] = trace[i];
+    levels[b] = selectKth(scratch, quantileFloorIndex(to - from, 0.5), 0, to - from - 1);
   }
   return levels;
 }
@@ -78,19 +78,20 @@ function localLevels(trace: ArrayLike<number>): Float64Array {
 /**
  * Removes single-sample spikes: a sample more than 85 % of the top away from its
  * neighbours' mean, above or below both, while they agree within 15 mm.
- * Decisions read the unfiltered list.
+ * Decisions read the unfiltered values; the list is filtered in place.
  */
 export function removeTravelSpikes(travel: Float64Array, top: number): Float64Array {
-  const out = Float64Array.from(travel);
+  let before = travel[0];
   for (let i = 1; i < travel.length - 1; i++) {
-    const a = travel[i - 1];
+    const a = before;
     const b = travel[i + 1];
     const x = travel[i];
+    before = x;
     const mid = (a + b) / 2;
     const outside = (x > a && x > b) || (x < a && x < b);
-    if (Math.abs(a - b) < SPIKE_NEIGHBOUR_MM && Math.abs(x - mid) > SPIKE_SHARE * top && outside) out[i] = roundHalfUp(mid);
+    if (Math.abs(a - b) < SPIKE_NEIGHBOUR_MM && Math.abs(x - mid) > SPIKE_SHARE * top && outside) travel[i] = roundHalfUp(mid);
   }
-  return out;
+  return travel;
 }
 
 function perSampleTravel(trace: ArrayLike<number>, mapping: TravelMapping, restLevel: number) {
@@ -158,8 +159,11 @@ export function getTimelineStats(
     };
   }
 
-  const mapping = travelMapping(trace, baseline, sag, top, knee);
-  const median = quantileFloor(trace, 0.5);
+  // One scratch array serves the three quantiles of the whole trace.
+  const scratch = new Float64Array(n);
+  const mapping = travelMapping(trace, baseline, sag, top, knee, scratch);
+  scratch.set(trace);
+  const median = scratchQuantile(scratch, 0.5);
   const restLevel = Math.abs(median - baseline) <= 0.5 ? median : baseline;
   const { travel, travelRaw } = perSampleTravel(trace, mapping, restLevel);
 

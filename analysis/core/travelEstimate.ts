@@ -47,24 +47,42 @@ const SHOCK: EstimatorAxle = {
   compressionGain: 1.4,
 };
 
-function estimate(
+/**
+ * The estimator for one axle, travel and setup with its constants worked out
+ * once: signed deviation in g → travel in mm, sag included.
+ */
+function estimatorCurve(
   axle: EstimatorAxle,
-  deviation: number,
   travel: number,
   setup: SuspensionSetup,
   measuredMax: number | null | undefined,
   peakDeviation: number | undefined,
   extensionScale: number,
-): number {
+): (deviation: number) => number {
   // Both axles fall back to 25 % sag here, unlike the 31 % shock sag elsewhere.
   const sag = sagOf(setup, travel, axle.isRear, 0.25);
-  if (Math.abs(deviation) < DEAD_BAND_G) return sag;
-  if (deviation < 0) return Math.max(0, sag - (-deviation / extensionScale) * sag);
-  if (measuredMax != null && peakDeviation != null && peakDeviation > 0) {
-    return Math.min(measuredMax, sag + (deviation / peakDeviation) * (measuredMax - sag));
-  }
-  const k = axle.stiffness(setup);
-  return Math.min(travel, sag + (deviation / k) * (travel - sag) * axle.compressionGain);
+  const measured = measuredMax != null && peakDeviation != null && peakDeviation > 0;
+  const top = measured ? measuredMax : travel;
+  const gain = measured ? (measuredMax - sag) / peakDeviation : ((travel - sag) * axle.compressionGain) / axle.stiffness(setup);
+  return (deviation) => {
+    if (Math.abs(deviation) < DEAD_BAND_G) return sag;
+    if (deviation < 0) return Math.max(0, sag - (-deviation / extensionScale) * sag);
+    return Math.min(top, sag + deviation * gain);
+  };
+}
+
+export type TravelCurve = (deviation: number) => number;
+
+/** The axle's estimator as a curve, for applying it to a whole trace. */
+export function travelEstimateCurve(
+  isRear: boolean,
+  travel: number,
+  setup: SuspensionSetup = {},
+  measuredMax?: number | null,
+  peakDeviation?: number,
+  extensionScale = DEFAULT_EXTENSION_SCALE_G,
+): TravelCurve {
+  return estimatorCurve(isRear ? SHOCK : FORK, travel, setup, measuredMax, peakDeviation, extensionScale);
 }
 
 /** Fork travel in mm (sag included) for a signed deviation in g. */
@@ -76,7 +94,7 @@ export function estimateTravelFromDeviation(
   peakDeviation?: number,
   extensionScale = DEFAULT_EXTENSION_SCALE_G,
 ): number {
-  return estimate(FORK, deviation, travel, setup, measuredMax, peakDeviation, extensionScale);
+  return estimatorCurve(FORK, travel, setup, measuredMax, peakDeviation, extensionScale)(deviation);
 }
 
 /** Shock travel in mm (sag included) for a signed deviation in g. */
@@ -88,9 +106,5 @@ export function estimateTravelFromDeviationRear(
   peakDeviation?: number,
   extensionScale = DEFAULT_EXTENSION_SCALE_G,
 ): number {
-  return estimate(SHOCK, deviation, travel, setup, measuredMax, peakDeviation, extensionScale);
-}
-
-export function travelEstimatorFor(isRear: boolean): typeof estimateTravelFromDeviation {
-  return isRear ? estimateTravelFromDeviationRear : estimateTravelFromDeviation;
+  return estimatorCurve(SHOCK, travel, setup, measuredMax, peakDeviation, extensionScale)(deviation);
 }

@@ -1,5 +1,5 @@
 import { sagOf, type SuspensionSetup } from './setup';
-import { travelEstimatorFor } from './travelEstimate';
+import { travelEstimateCurve } from './travelEstimate';
 import type { VelocityPositionPoint } from './types';
 
 /** Travel scale of the velocity-position data: the setup's travel, else 150 mm (shock) or 160 mm (fork). */
@@ -20,10 +20,10 @@ export function deviationMagnitudes(trace: ArrayLike<number>, baseline: number):
 }
 
 /**
- * Per-sample travel in mm for the magnitudes: proportional to a measured maximum
- * when one is given (and the peak is not flat), else the axle's estimator.
+ * Turns the magnitudes into travel in mm, in place: proportional to a measured
+ * maximum when one is given (and the peak is not flat), else the axle's estimator.
  */
-export function magnitudeTravel(
+export function magnitudesToTravel(
   magnitudes: Float64Array,
   peak: number,
   travel: number,
@@ -31,15 +31,14 @@ export function magnitudeTravel(
   isRear: boolean,
   measuredMax: number | null | undefined,
 ): Float64Array {
-  const out = new Float64Array(magnitudes.length);
   if (measuredMax && peak > 0.001) {
     const scale = measuredMax / peak;
-    for (let i = 0; i < out.length; i++) out[i] = magnitudes[i] * scale;
-    return out;
+    for (let i = 0; i < magnitudes.length; i++) magnitudes[i] *= scale;
+    return magnitudes;
   }
-  const estimate = travelEstimatorFor(isRear);
-  for (let i = 0; i < out.length; i++) out[i] = estimate(magnitudes[i], travel, setup, measuredMax, peak);
-  return out;
+  const estimate = travelEstimateCurve(isRear, travel, setup, measuredMax, peak);
+  for (let i = 0; i < magnitudes.length; i++) magnitudes[i] = estimate(magnitudes[i]);
+  return magnitudes;
 }
 
 export function clampPercent(x: number): number {
@@ -48,9 +47,9 @@ export function clampPercent(x: number): number {
 
 /** Positions to points with timestamps at the given rate. */
 export function toVelocityPoints(position: Float64Array, velocity: Float64Array, rate: number): VelocityPositionPoint[] {
-  const points = new Array<VelocityPositionPoint>(position.length);
+  const points: VelocityPositionPoint[] = [];
   for (let i = 0; i < position.length; i++) {
-    points[i] = { position: position[i], velocity: velocity[i], timestamp: (i / rate) * 1000 };
+    points.push({ position: position[i], velocity: velocity[i], timestamp: (i / rate) * 1000 });
   }
   return points;
 }
@@ -73,7 +72,7 @@ export function velocityPositionSeries(
   const sag = sagOf(setup, travel, isRear);
   const { magnitudes, peak } = deviationMagnitudes(trace, baseline);
   // In estimator mode the estimate carries its own sag, so rest reads sag twice over.
-  const position = magnitudeTravel(magnitudes, peak, travel, setup, isRear, measuredMax);
+  const position = magnitudesToTravel(magnitudes, peak, travel, setup, isRear, measuredMax);
   for (let i = 0; i < n; i++) position[i] = clampPercent(((sag + position[i]) / travel) * 100);
   const velocity = new Float64Array(n);
   const halfStep = 2 / rate;
