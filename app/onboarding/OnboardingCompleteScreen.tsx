@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
+import { Icon } from '../../components/icons/Icon';
 import { fadeIn, useEntrance } from '../../components/motion/useEntrance';
 import { getKeyValueStore } from '../../platform/storage';
 import { MAIN_APP_ROUTE, ONBOARDING_COMPLETED_KEY } from './onboardingKeys';
@@ -58,7 +59,8 @@ export default function OnboardingCompleteScreen() {
             onClick={getStarted}
             style={{ marginTop: 8, width: '100%', border: 'none', borderRadius: 12, padding: '16px 20px', background: '#FF5722', color: '#fff', fontSize: 18, fontWeight: 'bold', cursor: 'pointer' }}
           >
-            {t('onboarding.complete.getStarted')} <span aria-hidden>→</span>
+            {t('onboarding.complete.getStarted')}
+            <Icon name="arrowForward" size={20} color="#fff" style={{ marginLeft: 8, verticalAlign: 'middle' }} />
           </button>
         </div>
       </div>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Icon } from '../icons/Icon';
 
 export interface StepButton {
   label: string;
@@ -43,7 +44,8 @@ function StatusArea({ status }: { status: PermissionStatusView }) {
         <div aria-hidden style={{ fontSize: 56, color: '#4CAF50' }}>✔</div>
         <p style={{ fontSize: 18, fontWeight: 600, color: '#4CAF50', margin: '4px 0 16px' }}>{status.text}</p>
         <button type="button" style={primaryButton} onClick={status.proceed.onPress}>
-          {status.proceed.label} <span aria-hidden>→</span>
+          {status.proceed.label}
+          <Icon name="arrowForward" size={20} color="#fff" />
         </button>
       </div>
     );

@@ -1,4 +1,5 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { Icon } from '../icons/Icon';
 
 export function SectionHeader({ number, title, subtitle }: { number: number; title: string; subtitle: string }) {
   return (
@@ -16,10 +17,10 @@ export function SectionHeader({ number, title, subtitle }: { number: number; tit
 
 type Tone = 'info' | 'warning' | 'success';
 
-const TONES: Record<Tone, { icon: string; edge: string; background: string }> = {
-  info: { icon: 'ⓘ', edge: '#2196F3', background: '#E3F2FD' },
+const TONES: Record<Tone, { icon: ReactNode; edge: string; background: string }> = {
+  info: { icon: <Icon name="info" size={18} color="#2196F3" />, edge: '#2196F3', background: '#E3F2FD' },
   warning: { icon: '⚠', edge: '#FFA000', background: '#FFF8E1' },
-  success: { icon: '✔', edge: '#4CAF50', background: '#E8F5E9' },
+  success: { icon: <Icon name="check" size={18} color="#4CAF50" />, edge: '#4CAF50', background: '#E8F5E9' },
 };
 
 function ToneBox({ tone, title, text }: { tone: Tone; title: string; text: string }) {
