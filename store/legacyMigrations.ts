@@ -66,41 +66,60 @@ export async function migrateExistingData(): Promise<MigrationCounts> {
   }
 }
 
-export async function migrateExistingRiderProfiles(): Promise<MigrationCounts> {
+/**
+ * Runs a list migration at most once: nothing when its flag is "true"; with
+ * no legacy entries it only sets the flag; after `migrate` it sets the flag
+ * and, when something moved, removes the legacy keys. Without a user context
+ * the flag stays unset, so the next start tries again.
+ */
+async function migrateListOnce<T>(
+  flag: string,
+  action: string,
+  legacyKeys: readonly [string, ...string[]],
+  migrate: (context: UserContext, legacy: T[]) => Promise<MigrationCounts>,
+): Promise<MigrationCounts> {
   const store = getKeyValueStore();
+  if ((await store.getItem(flag)) === 'true') return NONE;
+  const context = await preparedContext(action);
+  if (!context) return NONE;
+  const legacy = await readLegacyList<T>(legacyKeys[0]);
+  const counts = legacy.length === 0 ? NONE : await migrate(context, legacy);
+  await store.setItem(flag, 'true');
+  if (counts.migrated > 0) await store.multiRemove(legacyKeys);
+  return counts;
+}
+
+export async function migrateExistingRiderProfiles(): Promise<MigrationCounts> {
   try {
-    if ((await store.getItem(RIDER_PROFILES_MIGRATION_FLAG)) === 'true') return NONE;
-    const context = await preparedContext('migrating rider profiles');
-    if (!context) return NONE;
-    const legacy = await readLegacyList<LegacyProfile>(LEGACY_PROFILES_KEY);
-    if (legacy.length === 0) {
-      await store.setItem(RIDER_PROFILES_MIGRATION_FLAG, 'true');
-      return NONE;
-    }
-    const legacyActive = await store.getItem(LEGACY_ACTIVE_PROFILE_KEY);
-    const now = new Date().toISOString();
-    const migrated: RiderProfile[] = [];
-    let failed = 0;
-    let activeId: string | null = null;
-    for (const old of legacy) {
-      try {
-        if (!old?.id || !old.name) {
-          failed++;
-          continue;
+    return await migrateListOnce<LegacyProfile>(
+      RIDER_PROFILES_MIGRATION_FLAG,
+      'migrating rider profiles',
+      [LEGACY_PROFILES_KEY, LEGACY_ACTIVE_PROFILE_KEY],
+      async (context, legacy) => {
+        const legacyActive = await getKeyValueStore().getItem(LEGACY_ACTIVE_PROFILE_KEY);
+        const now = new Date().toISOString();
+        const migrated: RiderProfile[] = [];
+        let failed = 0;
+        let activeId: string | null = null;
+        for (const old of legacy) {
+          try {
+            if (!old?.id || !old.name) {
+              failed++;
+              continue;
+            }
+            const id = prefixed('profile-', old.id);
+            migrated.push({ id, name: String(old.name), setup: old.setup ?? {}, createdAt: now, updatedAt: now });
+            if (String(old.id) === legacyActive) activeId = id;
+          } catch (error) {
+            console.error('❌ Failed to migrate profile:', error);
+            failed++;
+          }
         }
-        const id = prefixed('profile-', old.id);
-        migrated.push({ id, name: String(old.name), setup: old.setup ?? {}, createdAt: now, updatedAt: now });
-        if (String(old.id) === legacyActive) activeId = id;
-      } catch (error) {
-        console.error('❌ Failed to migrate profile:', error);
-        failed++;
-      }
-    }
-    // Merged, not replaced: profiles made in this scope before the migration ran stay.
-    if (migrated.length > 0) await mergeIntoRiderProfiles(context.userId, migrated, activeId);
-    await store.setItem(RIDER_PROFILES_MIGRATION_FLAG, 'true');
-    if (migrated.length > 0) await store.multiRemove([LEGACY_PROFILES_KEY, LEGACY_ACTIVE_PROFILE_KEY]);
-    return { migrated: migrated.length, failed };
+        // Merged, not replaced: profiles made in this scope before the migration ran stay.
+        if (migrated.length > 0) await mergeIntoRiderProfiles(context.userId, migrated, activeId);
+        return { migrated: migrated.length, failed };
+      },
+    );
   } catch (error) {
     console.error('❌ Failed to migrate existing rider profiles:', error);
     return NONE;
@@ -115,55 +134,55 @@ function optionalText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+function migratedMaintenanceRecord(old: LegacyMaintenanceRecord, now: string): MaintenanceRecord {
+  return {
+    id: prefixed('maintenance-', old.id),
+    component: old.component as SuspensionComponent,
+    suspensionModelName: optionalText(old.suspensionModelName) ?? '',
+    serviceType: optionalText(old.serviceType) || 'custom',
+    date: String(old.date),
+    description: optionalText(old.description) ?? '',
+    cost: optionalNumber(old.cost),
+    mechanic: optionalText(old.mechanic),
+    notes: optionalText(old.notes),
+    ridingHoursAtService: optionalNumber(old.ridingHoursAtService) ?? 0,
+    compressionCyclesAtService: optionalNumber(old.compressionCyclesAtService) ?? 0,
+    impactsAtService: optionalNumber(old.impactsAtService),
+    maxImpactAtService: optionalNumber(old.maxImpactAtService),
+    activityAtService: optionalNumber(old.activityAtService),
+    bottomOutsAtService: optionalNumber(old.bottomOutsAtService),
+    createdAt: now,
+    updatedAt: now,
+    syncedToAWS: false,
+  };
+}
+
 export async function migrateExistingMaintenanceHistory(): Promise<MigrationCounts> {
-  const store = getKeyValueStore();
   try {
-    if ((await store.getItem(MAINTENANCE_MIGRATION_FLAG)) === 'true') return NONE;
-    const context = await preparedContext('migrating maintenance history');
-    if (!context) return NONE;
-    const legacy = await readLegacyList<LegacyMaintenanceRecord>(LEGACY_MAINTENANCE_KEY);
-    if (legacy.length === 0) {
-      await store.setItem(MAINTENANCE_MIGRATION_FLAG, 'true');
-      return NONE;
-    }
-    const now = new Date().toISOString();
-    const migrated: MaintenanceRecord[] = [];
-    let failed = 0;
-    for (const old of legacy) {
-      try {
-        if (!old?.id || !old.component || !old.date) {
-          failed++;
-          continue;
+    return await migrateListOnce<LegacyMaintenanceRecord>(
+      MAINTENANCE_MIGRATION_FLAG,
+      'migrating maintenance history',
+      [LEGACY_MAINTENANCE_KEY],
+      async (context, legacy) => {
+        const now = new Date().toISOString();
+        const migrated: MaintenanceRecord[] = [];
+        let failed = 0;
+        for (const old of legacy) {
+          try {
+            if (!old?.id || !old.component || !old.date) {
+              failed++;
+              continue;
+            }
+            migrated.push(migratedMaintenanceRecord(old, now));
+          } catch (error) {
+            console.error('❌ Failed to migrate maintenance record:', error);
+            failed++;
+          }
         }
-        migrated.push({
-          id: prefixed('maintenance-', old.id),
-          component: old.component as SuspensionComponent,
-          suspensionModelName: optionalText(old.suspensionModelName) ?? '',
-          serviceType: optionalText(old.serviceType) || 'custom',
-          date: String(old.date),
-          description: optionalText(old.description) ?? '',
-          cost: optionalNumber(old.cost),
-          mechanic: optionalText(old.mechanic),
-          notes: optionalText(old.notes),
-          ridingHoursAtService: optionalNumber(old.ridingHoursAtService) ?? 0,
-          compressionCyclesAtService: optionalNumber(old.compressionCyclesAtService) ?? 0,
-          impactsAtService: optionalNumber(old.impactsAtService),
-          maxImpactAtService: optionalNumber(old.maxImpactAtService),
-          activityAtService: optionalNumber(old.activityAtService),
-          bottomOutsAtService: optionalNumber(old.bottomOutsAtService),
-          createdAt: now,
-          updatedAt: now,
-          syncedToAWS: false,
-        });
-      } catch (error) {
-        console.error('❌ Failed to migrate maintenance record:', error);
-        failed++;
-      }
-    }
-    if (migrated.length > 0) await mergeIntoMaintenanceHistory(context.userId, migrated);
-    await store.setItem(MAINTENANCE_MIGRATION_FLAG, 'true');
-    if (migrated.length > 0) await store.removeItem(LEGACY_MAINTENANCE_KEY);
-    return { migrated: migrated.length, failed };
+        if (migrated.length > 0) await mergeIntoMaintenanceHistory(context.userId, migrated);
+        return { migrated: migrated.length, failed };
+      },
+    );
   } catch (error) {
     console.error('❌ Failed to migrate existing maintenance history:', error);
     return NONE;
