@@ -1,6 +1,4 @@
-import { analyzeAxle, type AxleAnalysisVariant, type FrontAxleInput } from '../core/axleAnalysis';
-import type { SuspensionSetup } from '../core/setup';
-import type { AxleSuspensionMetrics } from '../core/types';
+import { axleEntries, type AxleAnalysisVariant } from '../core/axleAnalysis';
 import { calculateActivity } from './activity';
 
 // Extension travel is scaled by the baseline itself (in g, signed), not by the
@@ -11,15 +9,4 @@ export const ADVICE_VARIANT: AxleAnalysisVariant = {
   activity: calculateActivity,
 };
 
-export function analyzeFrontSuspension({ values, fallbackTravel, setup = {}, oringUsedMm }: FrontAxleInput): AxleSuspensionMetrics {
-  return analyzeAxle(values, setup.forkTravel ?? fallbackTravel, setup, false, oringUsedMm, ADVICE_VARIANT);
-}
-
-export function analyzeRearSuspension(
-  values: ArrayLike<number>,
-  fallbackTravel: number,
-  setup: SuspensionSetup = {},
-  oringUsedMm?: number | null,
-): AxleSuspensionMetrics {
-  return analyzeAxle(values, setup.shockTravel ?? fallbackTravel, setup, true, oringUsedMm, ADVICE_VARIANT);
-}
+export const { analyzeFrontSuspension, analyzeRearSuspension } = axleEntries(ADVICE_VARIANT);

@@ -18,6 +18,22 @@ function zeros(segments: number): SegmentTimeline {
   return { activity: new Array<number>(segments).fill(0), travel: new Array<number>(segments).fill(0) };
 }
 
+/** Impact intensity per segment with the frequency mode's travel. */
+function intensityTimeline(
+  values: ArrayLike<number>,
+  baseline: number,
+  travel: number,
+  setup: SuspensionSetup,
+  isRear: boolean,
+  measuredMax: number | null | undefined,
+  segments: number,
+): SegmentTimeline {
+  return {
+    activity: calculateIntensityTimeline(values, baseline, segments),
+    travel: getTimelineStats(values, baseline, travel, setup, isRear, measuredMax, 'frequency', segments).travel,
+  };
+}
+
 /** Segment activity and the travel of each segment's largest rise above the baseline. */
 export function getTimelineStats(
   values: ArrayLike<number>,
@@ -29,12 +45,7 @@ export function getTimelineStats(
   mode: TimelineMode = 'frequency',
   segments = 20,
 ): SegmentTimeline {
-  if (mode === 'intensity') {
-    return {
-      activity: calculateIntensityTimeline(values, baseline, segments),
-      travel: getTimelineStats(values, baseline, travel, setup, isRear, measuredMax, 'frequency', segments).travel,
-    };
-  }
+  if (mode === 'intensity') return intensityTimeline(values, baseline, travel, setup, isRear, measuredMax, segments);
   if (values.length <= segments) return zeros(segments);
   const kept = segmentSamples(values);
   const magnitudes = magnitudesFrom(kept, baseline);
@@ -64,12 +75,7 @@ export function getTimelineStatsOld(
   measuredMax?: number | null,
   mode: TimelineMode = 'frequency',
 ): SegmentTimeline {
-  if (mode === 'intensity') {
-    return {
-      activity: calculateIntensityTimeline(values, baseline, OLD_SEGMENTS),
-      travel: getTimelineStats(values, baseline, travel, setup, isRear, measuredMax, 'frequency', OLD_SEGMENTS).travel,
-    };
-  }
+  if (mode === 'intensity') return intensityTimeline(values, baseline, travel, setup, isRear, measuredMax, OLD_SEGMENTS);
   if (values.length <= OLD_SEGMENTS) return zeros(OLD_SEGMENTS);
   const kept = segmentSamples(values);
   const magnitudes = magnitudesFrom(kept, baseline);

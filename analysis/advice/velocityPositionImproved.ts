@@ -69,13 +69,4 @@ export function calculateVelocityPositionDataImproved(
 }
 
 /** Passes its arguments on to the improved computation. */
-export function calculateVelocityPositionDataEnhanced(
-  values: ArrayLike<number>,
-  baseline: number,
-  setup: SuspensionSetup,
-  isRear: boolean,
-  measuredMax?: number | null,
-  rate = 100,
-): VelocityPositionPoint[] {
-  return calculateVelocityPositionDataImproved(values, baseline, setup, isRear, measuredMax, rate);
-}
+export const calculateVelocityPositionDataEnhanced = calculateVelocityPositionDataImproved;

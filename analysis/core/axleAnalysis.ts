@@ -120,17 +120,26 @@ export interface FrontAxleInput {
   oringUsedMm?: number | null;
 }
 
-/** Fork metrics; the nominal travel is the setup's `forkTravel` when present (0 counts), else the fallback. */
-export function analyzeFrontSuspension({ values, fallbackTravel, setup = {}, oringUsedMm }: FrontAxleInput): AxleSuspensionMetrics {
-  return analyzeAxle(values, setup.forkTravel ?? fallbackTravel, setup, false, oringUsedMm);
+export interface AxleEntries {
+  /** Fork metrics; the nominal travel is the setup's `forkTravel` when present (0 counts), else the fallback. */
+  analyzeFrontSuspension(input: FrontAxleInput): AxleSuspensionMetrics;
+  /** Shock metrics; the nominal travel is the setup's `shockTravel` when present (0 counts), else the fallback. */
+  analyzeRearSuspension(
+    values: ArrayLike<number>,
+    fallbackTravel: number,
+    setup?: SuspensionSetup,
+    oringUsedMm?: number | null,
+  ): AxleSuspensionMetrics;
 }
 
-/** Shock metrics; the nominal travel is the setup's `shockTravel` when present (0 counts), else the fallback. */
-export function analyzeRearSuspension(
-  values: ArrayLike<number>,
-  fallbackTravel: number,
-  setup: SuspensionSetup = {},
-  oringUsedMm?: number | null,
-): AxleSuspensionMetrics {
-  return analyzeAxle(values, setup.shockTravel ?? fallbackTravel, setup, true, oringUsedMm);
+/** The two entries of a variant: the fork's takes one record, the shock's four arguments. */
+export function axleEntries(variant: AxleAnalysisVariant): AxleEntries {
+  return {
+    analyzeFrontSuspension: ({ values, fallbackTravel, setup = {}, oringUsedMm }) =>
+      analyzeAxle(values, setup.forkTravel ?? fallbackTravel, setup, false, oringUsedMm, variant),
+    analyzeRearSuspension: (values, fallbackTravel, setup = {}, oringUsedMm) =>
+      analyzeAxle(values, setup.shockTravel ?? fallbackTravel, setup, true, oringUsedMm, variant),
+  };
 }
+
+export const { analyzeFrontSuspension, analyzeRearSuspension } = axleEntries(CORE_VARIANT);

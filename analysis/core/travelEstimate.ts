@@ -85,26 +85,23 @@ export function travelEstimateCurve(
   return estimatorCurve(isRear ? SHOCK : FORK, travel, setup, measuredMax, peakDeviation, extensionScale);
 }
 
-/** Fork travel in mm (sag included) for a signed deviation in g. */
-export function estimateTravelFromDeviation(
+/** Travel in mm (sag included) for a signed deviation in g, with the given axle's constants. */
+export type TravelEstimator = (
   deviation: number,
   travel: number,
-  setup: SuspensionSetup = {},
+  setup?: SuspensionSetup,
   measuredMax?: number | null,
   peakDeviation?: number,
-  extensionScale = DEFAULT_EXTENSION_SCALE_G,
-): number {
-  return estimatorCurve(FORK, travel, setup, measuredMax, peakDeviation, extensionScale)(deviation);
+  extensionScale?: number,
+) => number;
+
+function estimatorOf(axle: EstimatorAxle): TravelEstimator {
+  return (deviation, travel, setup = {}, measuredMax, peakDeviation, extensionScale = DEFAULT_EXTENSION_SCALE_G) =>
+    estimatorCurve(axle, travel, setup, measuredMax, peakDeviation, extensionScale)(deviation);
 }
 
+/** Fork travel in mm (sag included) for a signed deviation in g. */
+export const estimateTravelFromDeviation: TravelEstimator = estimatorOf(FORK);
+
 /** Shock travel in mm (sag included) for a signed deviation in g. */
-export function estimateTravelFromDeviationRear(
-  deviation: number,
-  travel: number,
-  setup: SuspensionSetup = {},
-  measuredMax?: number | null,
-  peakDeviation?: number,
-  extensionScale = DEFAULT_EXTENSION_SCALE_G,
-): number {
-  return estimatorCurve(SHOCK, travel, setup, measuredMax, peakDeviation, extensionScale)(deviation);
-}
+export const estimateTravelFromDeviationRear: TravelEstimator = estimatorOf(SHOCK);
