@@ -14,7 +14,7 @@ import {
   type LocationPermissionService,
 } from './deviceAccess';
 import { useOnboardingNavigation } from './OnboardingStackContext';
-import { riderProfileFromDraft, type WeightUnit } from './riderProfileDraft';
+import { riderProfileFromDraft } from './riderProfileDraft';
 
 export interface ProfileStore {
   createRiderProfile: (name: string, setup: Parameters<typeof createRiderProfile>[1]) => Promise<string | null>;
@@ -100,7 +100,7 @@ export default function FeatureCarousel({
   };
 
   const saveProfile = async () => {
-    const result = riderProfileFromDraft(draft.name, draft.weight, draft.unit as WeightUnit);
+    const result = riderProfileFromDraft(draft.name, draft.weight, draft.unit);
     if (!result.ok) {
       const message = result.problem === 'nameRequired' ? 'onboarding.alerts.missingInfo.nameRequired' : 'onboarding.alerts.missingInfo.weightRequired';
       void showAlert(t('onboarding.alerts.missingInfo.title'), t(message));

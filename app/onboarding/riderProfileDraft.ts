@@ -1,6 +1,7 @@
 import { defaultRiderSetup, type RiderSetup } from '../../store/riderSetup';
 
-export type WeightUnit = 'kg' | 'lbs';
+/** "lbs" for pounds; any other unit is kilograms. */
+export type WeightUnit = string;
 
 const KG_PER_LB = 0.453592;
 const LEADING_NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)/;
