@@ -37,18 +37,21 @@ export function quantileFloor(values: ArrayLike<number>, q: number): number {
   return quantilesFloor(values, [q])[0];
 }
 
+/** The statistics at the indices a rule gives for each parameter; 0 each for an empty list. */
+function byRule(values: ArrayLike<number>, params: readonly number[], index: (count: number, param: number) => number): number[] {
+  const n = values.length;
+  if (n === 0) return params.map(() => 0);
+  return orderStatistics(values, params.map((param) => index(n, param)));
+}
+
 /** Several floor-rule quantiles of one list, from one copy. */
 export function quantilesFloor(values: ArrayLike<number>, qs: readonly number[]): number[] {
-  const n = values.length;
-  if (n === 0) return qs.map(() => 0);
-  return orderStatistics(values, qs.map((q) => quantileFloorIndex(n, q)));
+  return byRule(values, qs, quantileFloorIndex);
 }
 
 /** Element at floor(q × n) of the list sorted from largest to smallest. */
 export function quantileFloorDescending(values: ArrayLike<number>, q: number): number {
-  const n = values.length;
-  if (n === 0) return 0;
-  return orderStatistics(values, [n - 1 - quantileFloorIndex(n, q)])[0];
+  return byRule(values, [q], (n) => n - 1 - quantileFloorIndex(n, q))[0];
 }
 
 /** Element at max(0, ceil(p / 100 × n) − 1) of the list sorted ascending (median of 1..4 is 2). */
@@ -58,9 +61,7 @@ export function percentileCeil(values: ArrayLike<number>, p: number): number {
 
 /** Several ceil-rule percentiles of one list, from one copy. */
 export function percentilesCeil(values: ArrayLike<number>, ps: readonly number[]): number[] {
-  const n = values.length;
-  if (n === 0) return ps.map(() => 0);
-  return orderStatistics(values, ps.map((p) => percentileCeilIndex(n, p)));
+  return byRule(values, ps, percentileCeilIndex);
 }
 
 /** Percentile at position p / 100 × (n − 1), interpolated linearly between its neighbours. */
