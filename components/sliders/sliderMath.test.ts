@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { positionToValue, roundTo2, thumbOffset, verticalPosition, type SliderScale } from './sliderMath';
+import { positionToValue, thumbOffset, verticalPosition, type SliderScale } from './sliderMath';
 
 const WIDTH = 200;
 
@@ -20,6 +20,7 @@ describe('positionToValue', () => {
     ['range, before the start', { min: 5, max: 50, step: 2.5 }, -5, 5],
     ['range, grid value past max is clamped', { min: 0, max: 10, step: 4 }, WIDTH, 10],
     ['range, step 0.1 without float noise', { min: 0, max: 1, step: 0.1 }, 0.3 * WIDTH, 0.3],
+    ['range, step 0 ties round upward', { min: 0, max: 2.01, step: 0 }, 0.5 * WIDTH, 1.01],
   ])('%s', (_name, scale, position, expected) => {
     expect(positionToValue(scale, position, WIDTH)).toBe(expected);
   });
@@ -41,18 +42,6 @@ describe('thumbOffset', () => {
     ['range, max below min', { min: 5, max: 1 }, 3, 0],
   ])('%s', (_name, scale, value, expected) => {
     expect(thumbOffset(scale, value, WIDTH)).toBeCloseTo(expected, 9);
-  });
-});
-
-describe('roundTo2', () => {
-  it.each([
-    [1.005, 1.01],
-    [2.675, 2.68],
-    [0.125, 0.13],
-    [-0.125, -0.12],
-    [21.649999, 21.65],
-  ])('%s → %s', (value, expected) => {
-    expect(roundTo2(value)).toBe(expected);
   });
 });
 

@@ -3,6 +3,8 @@
  * numeric `length` (it reports whole positions 0 .. length − 1), otherwise in
  * range mode (it reports values from min to max on the step grid).
  */
+import { roundToDecimals } from '../../analysis/numeric/rounding';
+
 export interface IndexScale {
   length: number;
 }
@@ -25,11 +27,6 @@ export function isIndexScale(scale: SliderScale): scale is IndexScale {
 
 function clamp(value: number, low: number, high: number): number {
   return Math.min(Math.max(value, low), high);
-}
-
-/** Rounds to 2 decimals, halves upward, without the float noise of `x * 100` (1.005 → 1.01). */
-export function roundTo2(value: number): number {
-  return Math.round(Number((value * 100).toPrecision(15))) / 100;
 }
 
 /** Fraction 0 .. 1 of the track at which the thumb of `value` sits. */
@@ -62,7 +59,7 @@ export function positionToValue(scale: SliderScale, position: number, trackSize:
   let raw = scale.min + fraction * (scale.max - scale.min);
   const step = scale.step ?? 1;
   if (step !== 0) raw = Math.round(raw / step) * step;
-  return roundTo2(clamp(raw, scale.min, scale.max));
+  return roundToDecimals(clamp(raw, scale.min, scale.max), 2);
 }
 
 /** Distance of a touch from the bottom of a vertical track, whose bottom is the minimum. */
