@@ -1,6 +1,13 @@
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { launchHost, newDataDir, removeDataDir, TEST_OUTPUT_DIR, type RunningHost } from './harness';
+
+/** Lets entrance animations finish so that screenshots show the screen as a rider sees it. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await page.waitForTimeout(800);
+}
 
 describe('app shell in the real window', () => {
   const dataDir = newDataDir();
@@ -21,6 +28,37 @@ describe('app shell in the real window', () => {
     expect(await dashboard.getAttribute('aria-selected')).toBe('true');
     expect(new URL(page.url()).pathname).toBe('/dashboard');
     await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'shell-tab-bar.png') });
+  });
+
+  it('asks for consent on the ride screen and completes the onboarding back into the tabs', async () => {
+    running = await launchHost({ dataDir });
+    const { page } = running;
+    await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
+    await page.evaluate(() => {
+      history.pushState(null, '', '/(tabs)');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await page.getByText('Welcome to Korvane').waitFor();
+    const consent = await page.evaluate(() => window.korvaneHost!.invoke<string | null>('store:getItem', { key: 'korvane_privacy_consent' }));
+    expect(JSON.parse(consent ?? 'null')).toMatchObject({ accepted: true });
+
+    await page.goto(`${running.host.server.origin}/onboarding/FeatureCarousel`);
+    const skip = page.getByRole('button', { name: 'Skip', exact: true });
+    await skip.waitFor();
+    await settle(page);
+    await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'shell-onboarding.png') });
+    await skip.click();
+    await page.getByRole('button', { name: 'Get Started', exact: true }).click();
+    await page.getByRole('button', { name: 'Continue Without Location' }).click();
+    await page.getByRole('button', { name: 'Not Now' }).click();
+    await page.getByText('All Set!').waitFor();
+    await settle(page);
+    await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'shell-onboarding-complete.png') });
+    expect(await page.evaluate(() => window.korvaneHost!.invoke('store:getItem', { key: 'onboardingCompleted' }))).toBe('true');
+    await page.getByRole('button', { name: 'Get Started', exact: true }).click();
+    await page.getByRole('tab', { name: 'Dashboard' }).click();
+    await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor();
   });
 
   it('switches tabs, and the language to French through the settings menu', async () => {
