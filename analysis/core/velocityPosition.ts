@@ -47,9 +47,12 @@ export function clampPercent(x: number): number {
 
 /** Positions to points with timestamps at the given rate. */
 export function toVelocityPoints(position: Float64Array, velocity: Float64Array, rate: number): VelocityPositionPoint[] {
-  const points: VelocityPositionPoint[] = [];
+  // One object per sample is the largest allocation of a 1000 Hz ride: size the list
+  // once, and keep whole-millisecond timestamps small integers rather than boxed doubles.
+  const points: VelocityPositionPoint[] = new Array(position.length);
+  const msPerSample = 1000 / rate;
   for (let i = 0; i < position.length; i++) {
-    points.push({ position: position[i], velocity: velocity[i], timestamp: (i / rate) * 1000 });
+    points[i] = { position: position[i], velocity: velocity[i], timestamp: i * msPerSample };
   }
   return points;
 }
