@@ -14,8 +14,8 @@ import { acquireSingleInstance, instanceSocketPath, type InstanceLock } from './
 import { registerStorageChannels } from './storage/channels';
 import { FileDocumentStore } from './storage/fileDocumentStore';
 import { SqliteKeyValueStore } from './storage/sqliteKeyValueStore';
-import { openWindow, type AppWindow } from './window';
 import { registerVideoChannels } from './video/channels';
+import { openWindow, type AppWindow } from './window';
 
 const HOST_DIR = dirname(fileURLToPath(import.meta.url));
 /** The folder beside which the page directory and the tools lie. */
