@@ -9,7 +9,7 @@ import type { AxleSuspensionMetrics } from '../core/types';
 import { completeActivityDetection } from '../windowed/activityWindows';
 import { calculateVelocitiesFromAccel } from '../windowed/shaftVelocities';
 import type { WindowedAxleMetrics } from '../windowed/types';
-import { buildWindowedSuspensionProfile } from '../windowed/windowedProfile';
+import { buildRideAndStressProfiles } from '../windowed/windowedProfile';
 
 const FORK_SAG_MM = 40;
 const SHOCK_SAG_MM = 18;
@@ -27,7 +27,9 @@ export function withSessionWindowedProfiles(
   const sag = (isRear ? setup.shockSag : setup.forkSag) || (isRear ? SHOCK_SAG_MM : FORK_SAG_MM);
   const { activityWindows } = completeActivityDetection(trace, 200, 100);
   const velocities = calculateVelocitiesFromAccel(trace, baseline, 100);
-  const build = (label: 'ride' | 'stress') =>
-    buildWindowedSuspensionProfile(trace, travel, velocities, baseline, nominalTravel, sag, activityWindows, label, setup, 750, 50, measuredMax);
-  return { ...metrics, windowedProfile: build('ride'), windowedStress: build('stress') };
+  const profiles = buildRideAndStressProfiles(
+    { values: trace, travel, velocities, baseline, nominalTravel, sag, activityWindows },
+    measuredMax,
+  );
+  return { ...metrics, ...profiles };
 }

@@ -12,7 +12,7 @@ import { buildIsIdleSampleLookup, completeActivityDetection } from './activityWi
 import { calculateVelocitiesFromAccel, detectSensorOrientation } from './shaftVelocities';
 import { validateTrimStability } from './trimStability';
 import type { WindowedAxleMetrics } from './types';
-import { buildWindowedSuspensionProfile } from './windowedProfile';
+import { buildRideAndStressProfiles } from './windowedProfile';
 
 /** Only series longer than this get a trim check. */
 const TRIM_CHECK_MIN_SAMPLES = 1000;
@@ -34,9 +34,8 @@ function withWindowedProfiles(
   const { activityWindows } = completeActivityDetection(values, 200, 100);
   const isIdle = buildIsIdleSampleLookup(activityWindows, values.length);
   const velocities = calculateVelocitiesFromAccel(values, baseline, 100, isIdle);
-  const build = (label: 'ride' | 'stress') =>
-    buildWindowedSuspensionProfile(values, travel, velocities, baseline, nominalTravel, sag, activityWindows, label, setup, 750, 50, bottomOutTravel);
-  const result: WindowedAxleMetrics = { ...base, windowedProfile: build('ride'), windowedStress: build('stress') };
+  const profiles = buildRideAndStressProfiles({ values, travel, velocities, baseline, nominalTravel, sag, activityWindows }, bottomOutTravel);
+  const result: WindowedAxleMetrics = { ...base, ...profiles };
   if (checkTrims && values.length > TRIM_CHECK_MIN_SAMPLES) {
     result.trimStability = validateTrimStability(
       values, travel, velocities, baseline, nominalTravel, sag, activityWindows, setup, 50, 10, undefined, random,

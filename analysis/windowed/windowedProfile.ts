@@ -174,7 +174,23 @@ export interface ProfileSeries {
   activityWindows: ActivityWindow[];
 }
 
-/** Lays out the windows, computes each in order and aggregates them: one pass per window. */
+/** Lays out the windows and computes each in order: one pass per window. */
+function windowMetricsOf(
+  series: ProfileSeries,
+  windowSize: number,
+  overlapPercent: number,
+  bottomOutRule: WindowBottomOutRule,
+): MicroWindowMetrics[] {
+  const layout = sliceIntoMicroWindows(series.values, windowSize, overlapPercent);
+  const scratch = new Float64Array(layout.windowSizeSamples);
+  return layout.windows.map((window) =>
+    computeWindowMetricsWithRule(
+      series.values, series.travel, series.velocities, window, series.baseline,
+      series.nominalTravel, series.sag, series.activityWindows, bottomOutRule, scratch,
+    ),
+  );
+}
+
 export function buildProfileWithRule(
   series: ProfileSeries,
   profile: ProfileLabel,
@@ -183,15 +199,25 @@ export function buildProfileWithRule(
   bottomOutRule: WindowBottomOutRule,
   bottomOutTotal: BottomOutTotal,
 ): WindowedSuspensionProfile {
-  const layout = sliceIntoMicroWindows(series.values, windowSize, overlapPercent);
-  const scratch = new Float64Array(layout.windowSizeSamples);
-  const metrics = layout.windows.map((window) =>
-    computeWindowMetricsWithRule(
-      series.values, series.travel, series.velocities, window, series.baseline,
-      series.nominalTravel, series.sag, series.activityWindows, bottomOutRule, scratch,
-    ),
-  );
-  return aggregateWindowMetricsWithTotal(metrics, profile, bottomOutTotal);
+  return aggregateWindowMetricsWithTotal(windowMetricsOf(series, windowSize, overlapPercent, bottomOutRule), profile, bottomOutTotal);
+}
+
+export interface RideAndStressProfiles {
+  windowedProfile: WindowedSuspensionProfile;
+  windowedStress: WindowedSuspensionProfile;
+}
+
+/**
+ * The ride and stress profiles of one series (750-sample windows at 50 %
+ * overlap, flagged from the measured maximum). Both labels filter the same
+ * windows alike, so the windows are computed once and aggregated per label.
+ */
+export function buildRideAndStressProfiles(series: ProfileSeries, measuredMaxTravel?: number | null): RideAndStressProfiles {
+  const metrics = windowMetricsOf(series, 750, 50, measuredBottomOutRule(measuredMaxTravel));
+  return {
+    windowedProfile: aggregateWindowMetricsWithTotal(metrics, 'ride', 'firstWindowFlag'),
+    windowedStress: aggregateWindowMetricsWithTotal(metrics, 'stress', 'firstWindowFlag'),
+  };
 }
 
 export function buildWindowedSuspensionProfile(
