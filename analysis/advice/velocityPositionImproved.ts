@@ -1,13 +1,7 @@
 import { quantileFloor } from '../numeric';
 import type { SuspensionSetup } from '../core/setup';
 import type { VelocityPositionPoint } from '../core/types';
-import {
-  clampPercent,
-  deviationMagnitudes,
-  magnitudesToTravel,
-  toVelocityPoints,
-  velocityPositionTravel,
-} from '../core/velocityPosition';
+import { positionPercents, toVelocityPoints } from '../core/velocityPosition';
 
 const MIN_SAMPLES = 6;
 
@@ -60,11 +54,7 @@ export function calculateVelocityPositionDataImproved(
   rate = 100,
 ): VelocityPositionPoint[] {
   if (values.length < MIN_SAMPLES) return [];
-  const travel = velocityPositionTravel(setup, isRear);
-  const { magnitudes, peak } = deviationMagnitudes(values, baseline);
-  const position = magnitudesToTravel(magnitudes, peak, travel, setup, isRear, measuredMax);
-  for (let i = 0; i < position.length; i++) position[i] = clampPercent((position[i] / travel) * 100);
-  const smoothed = smooth(position);
+  const smoothed = smooth(positionPercents(values, baseline, setup, isRear, measuredMax, false));
   return toVelocityPoints(smoothed, cleanVelocities(differentiate(smoothed, 1 / rate)), rate);
 }
 

@@ -3,12 +3,12 @@ import { travelEstimateCurve } from './travelEstimate';
 import type { VelocityPositionPoint } from './types';
 
 /** Travel scale of the velocity-position data: the setup's travel, else 150 mm (shock) or 160 mm (fork). */
-export function velocityPositionTravel(setup: SuspensionSetup, isRear: boolean): number {
+function velocityPositionTravel(setup: SuspensionSetup, isRear: boolean): number {
   return (isRear ? setup.shockTravel : setup.forkTravel) || (isRear ? 150 : 160);
 }
 
 /** Deviation magnitudes |value − baseline| and their peak, in one pass. */
-export function deviationMagnitudes(trace: ArrayLike<number>, baseline: number): { magnitudes: Float64Array; peak: number } {
+function deviationMagnitudes(trace: ArrayLike<number>, baseline: number): { magnitudes: Float64Array; peak: number } {
   const magnitudes = new Float64Array(trace.length);
   let peak = 0;
   for (let i = 0; i < trace.length; i++) {
@@ -23,7 +23,7 @@ export function deviationMagnitudes(trace: ArrayLike<number>, baseline: number):
  * Turns the magnitudes into travel in mm, in place: proportional to a measured
  * maximum when one is given (and the peak is not flat), else the axle's estimator.
  */
-export function magnitudesToTravel(
+function magnitudesToTravel(
   magnitudes: Float64Array,
   peak: number,
   travel: number,
@@ -41,8 +41,28 @@ export function magnitudesToTravel(
   return magnitudes;
 }
 
-export function clampPercent(x: number): number {
+function clampPercent(x: number): number {
   return x < 0 ? 0 : x > 100 ? 100 : x;
+}
+
+/**
+ * Positions in % of the velocity-position travel, clamped to 0–100, one per
+ * sample; with `withSag` the setup's sag is added to each travel first.
+ */
+export function positionPercents(
+  trace: ArrayLike<number>,
+  baseline: number,
+  setup: SuspensionSetup,
+  isRear: boolean,
+  measuredMax: number | null | undefined,
+  withSag: boolean,
+): Float64Array {
+  const travel = velocityPositionTravel(setup, isRear);
+  const offset = withSag ? sagOf(setup, travel, isRear) : 0;
+  const { magnitudes, peak } = deviationMagnitudes(trace, baseline);
+  const position = magnitudesToTravel(magnitudes, peak, travel, setup, isRear, measuredMax);
+  for (let i = 0; i < position.length; i++) position[i] = clampPercent(((offset + position[i]) / travel) * 100);
+  return position;
 }
 
 /** Positions to points with timestamps at the given rate. */
@@ -71,12 +91,8 @@ export function velocityPositionSeries(
 ): { position: Float64Array; velocity: Float64Array } {
   const n = trace.length;
   if (n < 2) return { position: new Float64Array(0), velocity: new Float64Array(0) };
-  const travel = velocityPositionTravel(setup, isRear);
-  const sag = sagOf(setup, travel, isRear);
-  const { magnitudes, peak } = deviationMagnitudes(trace, baseline);
   // In estimator mode the estimate carries its own sag, so rest reads sag twice over.
-  const position = magnitudesToTravel(magnitudes, peak, travel, setup, isRear, measuredMax);
-  for (let i = 0; i < n; i++) position[i] = clampPercent(((sag + position[i]) / travel) * 100);
+  const position = positionPercents(trace, baseline, setup, isRear, measuredMax, true);
   const velocity = new Float64Array(n);
   const halfStep = 2 / rate;
   for (let i = 1; i < n - 1; i++) velocity[i] = (position[i + 1] - position[i - 1]) / halfStep;
