@@ -143,7 +143,13 @@ export async function getLastSession(): Promise<LoadedSession | SessionRecord | 
     const index = await readIndex(context);
     if (index.length === 0) return null;
     const newest = index.reduce((best, entry) => (timeOf(entry) > timeOf(best) ? entry : best));
-    return (await loadSession(newest.id)) ?? newest;
+    // The record is at hand: only its full data is still to read.
+    try {
+      return await withFullData(context, newest);
+    } catch (error) {
+      console.error('❌ Failed to load session:', error);
+      return newest;
+    }
   } catch (error) {
     console.error('❌ Error retrieving last session:', error);
     return null;
