@@ -33,6 +33,18 @@ async function withFullData(context: UserContext, record: SessionRecord): Promis
   };
 }
 
+/** The stored record with `id`, without reading its full data; null when there is none. */
+export async function loadSessionRecord(id: string): Promise<SessionRecord | null> {
+  const context = await requireUserContext('loading session');
+  if (!context) return null;
+  try {
+    return await findRecord(context, id);
+  } catch (error) {
+    console.error('❌ Failed to load session:', error);
+    return null;
+  }
+}
+
 export async function loadSession(id: string): Promise<LoadedSession | null> {
   const context = await requireUserContext('loading session');
   if (!context) return null;

@@ -1,4 +1,4 @@
-import { loadSession, updateSessionMetadata } from '../../store/sessionStorage';
+import { loadSessionRecord, updateSessionMetadata } from '../../store/sessionStorage';
 import { getCurrentUser } from '../../store/userContext';
 import type { SessionRecord } from '../../store/types';
 
@@ -33,7 +33,8 @@ export async function updateSessionCompletely(id: string, updates: Partial<Sessi
       return result(false, `Title must be between 1 and ${MAX_TITLE_LENGTH} characters`);
     }
   }
-  const stored = await loadSession(id);
+  // Only the record is merged into: the session's full data is never read here.
+  const stored = await loadSessionRecord(id);
   if (!stored) return result(false, 'Session not found');
   const changes: Partial<SessionRecord> = {
     ...updates,
