@@ -3,6 +3,7 @@
  * functions: axle metrics, frequency and intensity timelines and sync pairs.
  */
 import { calculateBaselineZ } from '../core/baseline';
+import { calculateIntensityTimeline } from '../core/intensityTimeline';
 import { detectSuspensionSyncSpikes } from '../core/syncSpikes';
 import type { AxleSuspensionMetrics, SyncSpike } from '../core/types';
 import { analyzeFrontSuspension, analyzeRearSuspension } from '../advice/axleAnalysis';
@@ -58,8 +59,9 @@ export function analyzeSessionRouteOnly(session: AnalysableSession): RouteOnlyAn
       ? analyzeRearSuspension(trace, travel, numeric, measured)
       : analyzeFrontSuspension({ values: trace, fallbackTravel: travel, setup: numeric, oringUsedMm: measured });
     const frequency = getTimelineStats(trace, baseline, travel, numeric, isRear, measured, 'frequency');
-    const intensity = getTimelineStats(trace, baseline, travel, numeric, isRear, measured, 'intensity');
-    return { metrics, activity: frequency.activity, intensity: intensity.activity, travel: frequency.travel };
+    // The intensity mode's activity is the intensity timeline; its travel would repeat the frequency pass.
+    const intensity = calculateIntensityTimeline(trace, baseline, 20);
+    return { metrics, activity: frequency.activity, intensity, travel: frequency.travel };
   };
   const frontTrace = channelOf(session.data, 'front_z');
   const rearTrace = channelOf(session.data, 'rear_z');
