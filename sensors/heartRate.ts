@@ -1,10 +1,6 @@
 import type { DecodeCounters } from './decodeCounters';
 
-export {
-  CLIENT_CONFIGURATION_DESCRIPTOR_UUID,
-  HEART_RATE_MEASUREMENT_UUID,
-  HEART_RATE_SERVICE_UUID,
-} from '../platform/ble/knownServices';
+export { CLIENT_CONFIGURATION_DESCRIPTOR_UUID } from '../platform/ble/knownServices';
 /** Written to the client configuration descriptor to switch notifications on. */
 export const ENABLE_NOTIFICATIONS = Uint8Array.of(0x01, 0x00);
 

@@ -1,14 +1,8 @@
 import type { CancelTimer, Clock } from '../../platform/clock';
 import { sleep } from '../../platform/clock';
-import type { BleCentral, BleCharacteristic, BleDevice, BleSubscription } from '../../platform/ble/types';
+import type { BleCentral, BleCharacteristic, BleDevice, BleService, BleSubscription } from '../../platform/ble/types';
 import type { DecodeCounters } from '../decodeCounters';
-import {
-  CLIENT_CONFIGURATION_DESCRIPTOR_UUID,
-  decodeHeartRateMeasurement,
-  ENABLE_NOTIFICATIONS,
-  HEART_RATE_MEASUREMENT_UUID,
-  HEART_RATE_SERVICE_UUID,
-} from '../heartRate';
+import { CLIENT_CONFIGURATION_DESCRIPTOR_UUID, decodeHeartRateMeasurement, ENABLE_NOTIFICATIONS } from '../heartRate';
 import { findCharacteristic, findService } from './gatt';
 
 const KEEP_ALIVE_1_MS = 2000;
@@ -17,6 +11,15 @@ const MAX_RECONNECT_ATTEMPTS = 5;
 const RECONNECT_WAIT_MS = 1000;
 const RECONNECT_BACKOFF_MS = 2000;
 const RECONNECT_TIMEOUT_MS = 10000;
+
+/**
+ * The strap's Heart Rate Service and its measurement characteristic, each found
+ * by its short form ("180d", "2a37"), which the full UUIDs contain as well.
+ */
+export function findHeartRate(services: readonly BleService[]): { service?: BleService; measurement?: BleCharacteristic } {
+  const service = findService(services, '180d');
+  return { service, measurement: service && findCharacteristic(service, '2a37') };
+}
 
 interface HeartRateSubscription {
   subscription: BleSubscription;
@@ -53,10 +56,7 @@ export class HeartRateLink {
   async setup(device: BleDevice): Promise<boolean> {
     const { central } = this.host;
     try {
-      const services = await central.discover(device.id).catch(() => []);
-      const service = findService(services, HEART_RATE_SERVICE_UUID, '180d');
-      if (!service) return false;
-      const measurement = findCharacteristic(service, HEART_RATE_MEASUREMENT_UUID, '2a37');
+      const { measurement } = findHeartRate(await central.discover(device.id).catch(() => []));
       if (!measurement) return false;
       if (measurement.descriptorUuids.includes(CLIENT_CONFIGURATION_DESCRIPTOR_UUID)) {
         await central
@@ -150,9 +150,7 @@ export class HeartRateLink {
       await sleep(clock, RECONNECT_WAIT_MS);
       try {
         await central.connect(deviceId, { timeoutMs: RECONNECT_TIMEOUT_MS });
-        const services = await central.discover(deviceId);
-        const service = findService(services, '180d');
-        const measurement = service && findCharacteristic(service, '2a37');
+        const { measurement } = findHeartRate(await central.discover(deviceId));
         if (!measurement) throw new Error('Heart Rate Measurement characteristic not found');
         record.subscription.remove();
         record.subscription = this.subscribe(measurement);

@@ -10,7 +10,7 @@ import { CURRENT_BLE_STATE_KEY, LAST_CONNECTED_PREFIX, readBleState, writeBleSta
 import { logDiagnostics, type DiagnosticsState } from './diagnostics';
 import { FORK_LIST_COMMAND, ForkLineReader, type ForkSdSession } from './forkLink';
 import { errorMessage, findCharacteristic, findService } from './gatt';
-import { HeartRateLink } from './heartRateLink';
+import { findHeartRate, HeartRateLink } from './heartRateLink';
 import { helmetDataEmitter } from './helmetEmitter';
 import {
   emptyLever,
@@ -67,11 +67,10 @@ function pickCharacteristics(role: SensorRole, services: readonly BleService[]):
     return { data, command: findCharacteristic(service, 'cba1d466', FORK_COMMAND_UUID) };
   }
   if (role === 'heart_rate') {
-    const service = findService(services, '180d', 'heart');
+    const { service, measurement } = findHeartRate(services);
     if (!service) throw new Error('Heart Rate Service not found');
-    const data = findCharacteristic(service, '2a37', 'measurement');
-    if (!data) throw new Error('Heart Rate Measurement characteristic not found');
-    return { data };
+    if (!measurement) throw new Error('Heart Rate Measurement characteristic not found');
+    return { data: measurement };
   }
   const service = findService(services, 'ffe5');
   if (!service) throw new Error('WT901 Service not found');
