@@ -4,7 +4,7 @@ import { applyGamification } from './calculatedMetrics';
 import { loadAllSessions, updateSessionMetadata } from './sessionStorage';
 import { byTimestampAscending } from './recordOrder';
 import type { SessionStats } from './types';
-import { getCachedCurrentUser, getCurrentUser } from './userContext';
+import { getCurrentUser } from './userContext';
 
 export type EfficiencyTrend = 'improving' | 'declining' | 'stable';
 
@@ -54,7 +54,7 @@ export async function getEfficiencyStats(): Promise<EfficiencyStats> {
     sessionsAnalyzed: 0,
   };
   try {
-    if (!(getCachedCurrentUser() ?? (await getCurrentUser()))) return unknown;
+    if (!(await getCurrentUser())) return unknown;
     const scored = (await loadAllSessions()).filter((s) => s.sessionStats?.efficiency);
     if (scored.length === 0) return { ...unknown, currentLevel: 'Novice Rider' };
     const scores = scored.map((s) => (s.sessionStats as SessionStats).efficiency?.overall ?? 0);

@@ -2,7 +2,7 @@ import { getKeyValueStore } from '../platform/storage';
 import { createMaintenanceOnAWS } from '../services/cloud/maintenanceSync';
 import { readStoredList, updateStoredList, withKeyLock } from './keyLock';
 import { uniqueTimedId } from './timedIds';
-import { getCachedCurrentUser, getCurrentUser, getStorageKey, requireUserContext } from './userContext';
+import { getCurrentUser, getStorageKey, requireUserContext } from './userContext';
 
 export const MAINTENANCE_HISTORY_KEY = 'maintenance_history';
 
@@ -216,7 +216,7 @@ export async function getMaintenanceStorageStats(): Promise<MaintenanceStorageSt
     modelsServiced: [],
   };
   try {
-    const context = getCachedCurrentUser() ?? (await getCurrentUser());
+    const context = await getCurrentUser();
     if (!context) return empty;
     const records = await readStoredList<MaintenanceRecord>(historyKey(context.userId));
     const { totalRecords, totalCost, fork, shock, modelsServiced } = summarise(records);
@@ -240,7 +240,7 @@ export async function getMaintenanceStorageStats(): Promise<MaintenanceStorageSt
 export async function createMaintenanceRecordWithSync(fields: MaintenanceFields): Promise<MaintenanceCreationResult> {
   const refused = (message: string): MaintenanceCreationResult => ({ success: false, localCreated: false, awsCreated: false, message });
   try {
-    const context = getCachedCurrentUser() ?? (await getCurrentUser());
+    const context = await getCurrentUser();
     if (!context) return refused('No user context available');
     const recordId = await addMaintenanceRecord(fields);
     if (!recordId) return refused('Failed to create maintenance record locally');

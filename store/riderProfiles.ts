@@ -5,7 +5,6 @@ import { uniqueTimedId } from './timedIds';
 import type { UserContext } from './types';
 import {
   getAuthenticatedUsername,
-  getCachedCurrentUser,
   getCurrentUser,
   getStorageKey,
   requireUserContext,
@@ -67,10 +66,6 @@ async function authenticatedName(context: UserContext): Promise<string | null> {
   if (context.isAnonymous) return null;
   const name = await getAuthenticatedUsername();
   return name ? name : null;
-}
-
-async function currentContextQuietly(): Promise<UserContext | null> {
-  return getCachedCurrentUser() ?? (await getCurrentUser());
 }
 
 export async function loadRiderProfiles(): Promise<RiderProfile[]> {
@@ -264,7 +259,7 @@ export async function createRiderProfileWithAuthUsername(
 /** True when the profile now carries the signed-in user's name as rider name. */
 export async function updateRiderProfileWithAuthUsername(id: string): Promise<boolean> {
   try {
-    const context = await currentContextQuietly();
+    const context = await getCurrentUser();
     if (!context) return false;
     const authName = await authenticatedName(context);
     if (!authName) return false;
@@ -283,7 +278,7 @@ export async function updateRiderProfileWithAuthUsername(id: string): Promise<bo
 export async function migrateRiderProfilesToAuthUsername(): Promise<{ updated: number; failed: number }> {
   const counts = { updated: 0, failed: 0 };
   try {
-    const context = await currentContextQuietly();
+    const context = await getCurrentUser();
     if (!context || !(await authenticatedName(context))) return counts;
     for (const profile of await loadRiderProfiles()) {
       const riderName = profile.setup?.riderName;
@@ -305,7 +300,7 @@ export async function migrateRiderProfilesToAuthUsername(): Promise<{ updated: n
 /** A complete setup: the defaults, the given values, and the rider name of the current user unless one is given. */
 export async function createRiderSetupWithAuthUsername(values: Partial<RiderSetup> = {}): Promise<RiderSetup> {
   try {
-    const context = await currentContextQuietly();
+    const context = await getCurrentUser();
     const riderName = (context && (await authenticatedName(context))) ?? DEFAULT_RIDER_NAME;
     return {
       ...defaultRiderSetup(riderName, false),

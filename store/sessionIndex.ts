@@ -1,6 +1,6 @@
 import { readStoredList, updateStoredList } from './keyLock';
 import { ARCHIVED_SESSIONS_KEY, INDEX_LIMIT, SESSIONS_INDEX_KEY } from './sessionKeys';
-import { getCachedCurrentUser, getCurrentUser, getStorageKey, requireUserContext } from './userContext';
+import { getCurrentUser, getStorageKey, requireUserContext } from './userContext';
 import type { SessionRecord, UserContext } from './types';
 
 export const indexKey = (context: UserContext) => getStorageKey(SESSIONS_INDEX_KEY, context.userId);
@@ -89,7 +89,7 @@ export async function removeStoredRecord(context: UserContext, id: string): Prom
 }
 
 export async function markSessionSyncedToAWS(id: string): Promise<void> {
-  const context = getCachedCurrentUser() ?? (await getCurrentUser());
+  const context = await getCurrentUser();
   if (!context) return;
   try {
     await changeStoredRecord(context, id, (record) => ({ ...record, syncedToAWS: true }));
@@ -100,7 +100,7 @@ export async function markSessionSyncedToAWS(id: string): Promise<void> {
 
 /** Keeps one index entry per id; a later duplicate wins only over a synced entry when it is not synced itself. */
 export async function cleanCorruptedStubs(): Promise<void> {
-  const context = getCachedCurrentUser() ?? (await getCurrentUser());
+  const context = await getCurrentUser();
   if (!context) return;
   try {
     await updateStoredList<SessionRecord>(indexKey(context), (index) => {

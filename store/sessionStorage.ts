@@ -2,7 +2,7 @@ import { getDocumentStore } from '../platform/storage';
 import { changeStoredRecord, readArchive, readIndex, removeStoredRecord } from './sessionIndex';
 import { discardFullData, localDataFile, readFullData } from './sessionFullData';
 import { pointTimeMs } from './sessionStats';
-import { getCachedCurrentUser, getCurrentUser, getUserNickname, requireUserContext } from './userContext';
+import { getCurrentUser, getUserNickname, requireUserContext } from './userContext';
 import type { LoadedSession, SessionRecord, SessionWithFullData, StorageStats, UserContext } from './types';
 
 const timeOf = (record: SessionRecord) => {
@@ -178,7 +178,7 @@ const NO_STATS: StorageStats = {
 };
 
 export async function getStorageStats(): Promise<StorageStats> {
-  const context = getCachedCurrentUser() ?? (await getCurrentUser());
+  const context = await getCurrentUser();
   if (!context) return { ...NO_STATS };
   try {
     const [index, archive] = await Promise.all([readIndex(context), readArchive(context)]);

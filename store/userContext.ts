@@ -101,7 +101,7 @@ export function resetUserContext(): void {
  * "No user context available for <action>". Callers then return their neutral result.
  */
 export async function requireUserContext(action: string): Promise<UserContext | null> {
-  const context = getCachedCurrentUser() ?? (await getCurrentUser());
+  const context = await getCurrentUser();
   if (!context) console.error(`❌ No user context available for ${action}`);
   return context;
 }

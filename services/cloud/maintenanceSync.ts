@@ -1,5 +1,5 @@
 import type { MaintenanceRecord } from '../../store/maintenanceHistory';
-import { getCachedCurrentUser, getCurrentUser } from '../../store/userContext';
+import { getCurrentUser } from '../../store/userContext';
 
 export interface CloudMaintenanceResult {
   success: boolean;
@@ -13,7 +13,7 @@ export interface CloudMaintenanceResult {
  * unsynced until it is; the caller marks the record only on success.
  */
 export async function createMaintenanceOnAWS(record: MaintenanceRecord): Promise<CloudMaintenanceResult> {
-  const context = getCachedCurrentUser() ?? (await getCurrentUser());
+  const context = await getCurrentUser();
   if (!context) return { success: false, message: 'No user context available' };
   if (context.isAnonymous) return { success: false, message: 'Cannot create maintenance records on AWS for anonymous user' };
   return { success: false, message: `Cloud maintenance sync is not available yet for record ${record.id}` };
