@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { showAlert } from '../../platform/alert';
+import { realClock, sleep } from '../../platform/clock';
 import { getKeyValueStore } from '../../platform/storage';
 import { PermissionStepView } from '../../components/onboarding/PermissionStepView';
 import bluetoothPicture from '../assets/onboarding/bluetooth.svg';
-import { delay } from './deviceAccess';
 import { BLUETOOTH_SKIPPED_KEY, BLUETOOTH_STATUS_KEY } from './onboardingKeys';
 import { useOnboardingNavigation } from './OnboardingStackContext';
 import { permissionStatusView, recordSkip } from './permissionStatus';
@@ -38,7 +38,7 @@ export default function BluetoothPermissionScreen() {
     setRequesting(true);
     try {
       // The sensor link asks for the adapter itself when it scans, so nothing is asked here.
-      await delay(BLUETOOTH_REQUEST_MS);
+      await sleep(realClock, BLUETOOTH_REQUEST_MS);
       setStatus('granted');
       await getKeyValueStore().setItem(BLUETOOTH_STATUS_KEY, 'granted');
       goForward();

@@ -32,10 +32,6 @@ export async function openAppSettings(t: TFunction): Promise<void> {
   await showAlert(t('onboarding.steps.settingsTitle'), t('onboarding.steps.settingsMessage'));
 }
 
-export function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /** Answers whether the app may reach the sensors over Bluetooth. */
 export type BluetoothAccessQuery = () => Promise<boolean>;
 

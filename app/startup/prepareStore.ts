@@ -1,5 +1,6 @@
 import { migrateExistingData, migrateExistingMaintenanceHistory, migrateExistingRiderProfiles } from '../../store/legacyMigrations';
 import { initializeStorage } from '../../store/userContext';
+import { realClock, sleep } from '../../platform/clock';
 
 export type LauncherStatusKey = 'launcher.initializing' | 'launcher.settingUpStorage' | 'launcher.migratingData';
 
@@ -18,10 +19,6 @@ export const STORE_STEPS: StoreSteps = {
 
 const START_PAUSE_MS = 1000;
 
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /**
  * Prepares the store before the first screen. A step that throws ends the
  * preparation at that step; the rider reaches the app anyway and the next start tries again.
@@ -29,7 +26,7 @@ function pause(ms: number): Promise<void> {
 export async function prepareStore(
   onStatus: (key: LauncherStatusKey) => void,
   steps: StoreSteps = STORE_STEPS,
-  wait: (ms: number) => Promise<void> = pause,
+  wait: (ms: number) => Promise<void> = (ms) => sleep(realClock, ms),
 ): Promise<void> {
   try {
     await wait(START_PAUSE_MS);
