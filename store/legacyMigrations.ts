@@ -1,4 +1,5 @@
 import { getKeyValueStore } from '../platform/storage';
+import { readStoredList } from './keyLock';
 import { mergeIntoMaintenanceHistory, type MaintenanceRecord, type SuspensionComponent } from './maintenanceHistory';
 import { mergeIntoRiderProfiles, type RiderProfile } from './riderProfiles';
 import type { RiderSetup } from './riderSetup';
@@ -34,14 +35,6 @@ type LegacyMaintenanceRecord = Partial<Record<keyof MaintenanceRecord, unknown>>
 async function preparedContext(action: string): Promise<UserContext | null> {
   await initializeStorage();
   return requireUserContext(action);
-}
-
-async function readLegacyList<T>(key: string): Promise<T[]> {
-  const text = await getKeyValueStore().getItem(key);
-  if (text === null) return [];
-  const value: unknown = JSON.parse(text);
-  if (!Array.isArray(value)) throw new Error(`Legacy value of ${key} is not a list`);
-  return value as T[];
 }
 
 function prefixed(prefix: string, id: unknown): string {
@@ -82,7 +75,7 @@ async function migrateListOnce<T>(
   if ((await store.getItem(flag)) === 'true') return NONE;
   const context = await preparedContext(action);
   if (!context) return NONE;
-  const legacy = await readLegacyList<T>(legacyKeys[0]);
+  const legacy = await readStoredList<T>(legacyKeys[0]);
   const counts = legacy.length === 0 ? NONE : await migrate(context, legacy);
   await store.setItem(flag, 'true');
   if (counts.migrated > 0) await store.multiRemove(legacyKeys);
