@@ -33,6 +33,11 @@ export function axleName(isRear: boolean): Axle {
   return isRear ? 'rear' : 'front';
 }
 
+/** Travel in mm: the setup's for the axle, or the caller's default when it is absent or 0. */
+export function travelOf(setup: SuspensionSetup, isRear: boolean, frontDefault: number, rearDefault: number): number {
+  return (isRear ? setup.shockTravel : setup.forkTravel) || (isRear ? rearDefault : frontDefault);
+}
+
 /**
  * Sag in mm: the setup's value when present, else a share of the travel
  * (25 % front; the rear share is 31 % in most engines, 25 % in the estimator).

@@ -1,11 +1,6 @@
-import { sagOf, type SuspensionSetup } from './setup';
+import { sagOf, travelOf, type SuspensionSetup } from './setup';
 import { travelEstimateCurve } from './travelEstimate';
 import type { VelocityPositionPoint } from './types';
-
-/** Travel scale of the velocity-position data: the setup's travel, else 150 mm (shock) or 160 mm (fork). */
-function velocityPositionTravel(setup: SuspensionSetup, isRear: boolean): number {
-  return (isRear ? setup.shockTravel : setup.forkTravel) || (isRear ? 150 : 160);
-}
 
 /** Deviation magnitudes |value − baseline| and their peak, in one pass. */
 function deviationMagnitudes(trace: ArrayLike<number>, baseline: number): { magnitudes: Float64Array; peak: number } {
@@ -57,7 +52,8 @@ export function positionPercents(
   measuredMax: number | null | undefined,
   withSag: boolean,
 ): Float64Array {
-  const travel = velocityPositionTravel(setup, isRear);
+  // The travel scale here is 150 mm at the shock, whatever the caller's own fallback.
+  const travel = travelOf(setup, isRear, 160, 150);
   const offset = withSag ? sagOf(setup, travel, isRear) : 0;
   const { magnitudes, peak } = deviationMagnitudes(trace, baseline);
   const position = magnitudesToTravel(magnitudes, peak, travel, setup, isRear, measuredMax);

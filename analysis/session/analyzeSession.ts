@@ -6,7 +6,7 @@ import { analyzeFrontSuspension, analyzeRearSuspension } from '../core/axleAnaly
 import { calculateBaselineZ } from '../core/baseline';
 import { calculateIntensityTimeline } from '../core/intensityTimeline';
 import { getMapStats } from '../core/mapStats';
-import type { SuspensionSetup } from '../core/setup';
+import { travelOf, type SuspensionSetup } from '../core/setup';
 import { detectSuspensionSyncSpikes } from '../core/syncSpikes';
 import { getTimelineStats } from '../core/timeline';
 import { downsampleTravel } from '../core/travelFilters';
@@ -83,9 +83,9 @@ function analyzeAxle(
 ): AxleResult {
   if (!hasNonZero(trace)) return EMPTY_AXLE;
   const baseline = calculateBaselineZ(trace);
-  const travel = (isRear ? setup.shockTravel : setup.forkTravel) || (isRear ? 60 : 160);
+  const travel = travelOf(setup, isRear, 160, 60);
   // The map statistics fall back to 120 mm at the fork, unlike the 160 mm of the timelines.
-  const mapTravel = (isRear ? setup.shockTravel : setup.forkTravel) || (isRear ? 60 : 120);
+  const mapTravel = travelOf(setup, isRear, 120, 60);
   const metrics = isRear
     ? analyzeRearSuspension(trace, travel, setup, measuredMax)
     : analyzeFrontSuspension({ values: trace, fallbackTravel: travel, setup, oringUsedMm: measuredMax });

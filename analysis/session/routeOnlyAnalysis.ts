@@ -5,6 +5,7 @@
 import { calculateBaselineZ } from '../core/baseline';
 import { calculateIntensityTimeline } from '../core/intensityTimeline';
 import { detectSuspensionSyncSpikes } from '../core/syncSpikes';
+import { travelOf } from '../core/setup';
 import type { AxleSuspensionMetrics, SyncSpike } from '../core/types';
 import { analyzeFrontSuspension, analyzeRearSuspension } from '../advice/axleAnalysis';
 import { getTimelineStats } from '../advice/timeline';
@@ -52,7 +53,7 @@ export function analyzeSessionRouteOnly(session: AnalysableSession): RouteOnlyAn
   const numeric = suspensionSetupOf(setup);
   const axle = (trace: Float64Array, isRear: boolean) => {
     if (!hasNonZero(trace)) return null;
-    const travel = (isRear ? numeric.shockTravel : numeric.forkTravel) || (isRear ? 60 : 120);
+    const travel = travelOf(numeric, isRear, 120, 60);
     const measured = (isRear ? session.measuredRearMaxTravel : session.measuredFrontMaxTravel) ?? undefined;
     const baseline = calculateBaselineZ(trace);
     const metrics = isRear

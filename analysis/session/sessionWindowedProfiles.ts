@@ -4,7 +4,7 @@
  * 750-sample windows at 50 % overlap, the setup's sag and the measured maximum.
  */
 import { calculateBaselineZ } from '../core/baseline';
-import type { SuspensionSetup } from '../core/setup';
+import { travelOf, type SuspensionSetup } from '../core/setup';
 import type { AxleSuspensionMetrics } from '../core/types';
 import { completeActivityDetection } from '../windowed/activityWindows';
 import { calculateVelocitiesFromAccel } from '../windowed/shaftVelocities';
@@ -23,7 +23,7 @@ export function withSessionWindowedProfiles(
   measuredMax: number | null | undefined,
 ): WindowedAxleMetrics {
   const baseline = calculateBaselineZ(trace);
-  const nominalTravel = (isRear ? setup.shockTravel : setup.forkTravel) || (isRear ? 60 : 160);
+  const nominalTravel = travelOf(setup, isRear, 160, 60);
   const sag = (isRear ? setup.shockSag : setup.forkSag) || (isRear ? SHOCK_SAG_MM : FORK_SAG_MM);
   const { activityWindows } = completeActivityDetection(trace, 200, 100);
   const velocities = calculateVelocitiesFromAccel(trace, baseline, 100);
