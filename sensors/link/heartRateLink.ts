@@ -143,15 +143,26 @@ export class HeartRateLink {
     });
   }
 
+  /** The record is still the device's, its reconnection is on and the link is not stopped. */
+  private stillWanted(deviceId: string, record: HeartRateSubscription): boolean {
+    return this.records.get(deviceId) === record && this.host.autoReconnect.has(deviceId) && !this.host.isStopped();
+  }
+
   private async reconnect(deviceId: string, record: HeartRateSubscription): Promise<void> {
     const { central, clock } = this.host;
     for (let attempt = 1; attempt <= MAX_RECONNECT_ATTEMPTS; attempt += 1) {
-      if (this.records.get(deviceId) !== record || !this.host.autoReconnect.has(deviceId) || this.host.isStopped()) break;
+      if (!this.stillWanted(deviceId, record)) break;
       await sleep(clock, RECONNECT_WAIT_MS);
+      if (!this.stillWanted(deviceId, record)) break;
       try {
         await central.connect(deviceId, { timeoutMs: RECONNECT_TIMEOUT_MS });
         const { measurement } = findHeartRate(await central.discover(deviceId));
         if (!measurement) throw new Error('Heart Rate Measurement characteristic not found');
+        // Released while the attempt ran: the connection it made is not kept.
+        if (!this.stillWanted(deviceId, record)) {
+          await central.cancelConnection(deviceId);
+          break;
+        }
         record.subscription.remove();
         record.subscription = this.subscribe(measurement);
         record.reconnecting = false;

@@ -204,6 +204,19 @@ describe('heart-rate strap', () => {
     expect(await w.sim.isConnected(SIMULATED_IDS.heartRate)).toBe(true);
   });
 
+  it.each([
+    ['during the wait before an attempt', 500],
+    ['while an attempt is connecting', 1050],
+  ])('is not brought back when the rider disconnects it %s', async (_when, afterDropMs) => {
+    await connectStrap();
+    w.sim.dropLink(SIMULATED_IDS.heartRate);
+    await w.clock.advance(afterDropMs);
+    await w.link.disconnectSensor('heart_rate');
+    await w.clock.advance(10000);
+    expect(await w.sim.isConnected(SIMULATED_IDS.heartRate)).toBe(false);
+    expect(w.link.getSnapshot().heartRate).toBeNull();
+  });
+
   it('is not brought back after the rider disconnects it', async () => {
     await connectStrap();
     await w.link.disconnectSensor('heart_rate');
