@@ -2,7 +2,9 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../app/i18n';
+import { LANGUAGE_OPTIONS } from '../app/i18n/languages';
 import { HelpTooltip } from './HelpTooltip';
+import { LanguageRows } from './language/LanguageRows';
 import { SensorStatusIndicator } from './SensorStatusIndicator';
 import { ShareButton } from './ShareButton';
 import { ViewModeToggle } from './ViewModeToggle';
@@ -33,6 +35,17 @@ describe('SensorStatusIndicator', () => {
     fireEvent.click(screen.getByText('Reset Connection'));
     fireEvent.click(screen.getByText('Disconnect'));
     expect([onDisconnect.mock.calls.length, onReconnect.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('LanguageRows', () => {
+  it('moves the whole highlight, edge included, to the newly selected row', () => {
+    const view = render(<LanguageRows rows={LANGUAGE_OPTIONS} selected="en" onPick={() => {}} />);
+    view.rerender(<LanguageRows rows={LANGUAGE_OPTIONS} selected="fr" onPick={() => {}} />);
+    const row = (name: string) => screen.getByRole('option', { name: new RegExp(name) }).querySelector('button') as HTMLButtonElement;
+    expect(row('Français').style.borderColor).toBe('rgb(255, 87, 34)');
+    expect(row('English').style.borderColor).toBe('rgb(224, 224, 224)');
+    expect(screen.getByRole('option', { selected: true }).textContent).toContain('Français');
   });
 });
 

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LANGUAGE_OPTIONS } from '../../app/i18n/languages';
+import { LanguageRows } from '../language/LanguageRows';
 import type { CarouselSlide, Highlight } from './carouselSlide';
 
 const ACCENT = '#FF5722';
@@ -59,30 +60,8 @@ function LanguageSlide({ slide, selectedLanguage, onChooseLanguage }: CarouselSl
       <h2 style={{ fontSize: 28, margin: 0 }}>{t(slide.titleKey, 'Select Language')}</h2>
       <h3 style={{ fontSize: 18, margin: 0, color: '#333' }}>{t('language.select', 'Select Language')}</h3>
       <p style={{ margin: 0, color: '#555' }}>{t(slide.descriptionKey, 'Choose your preferred language')}</p>
-      <div role="listbox" style={{ display: 'flex', flexDirection: 'column', gap: 8, width: '100%', maxWidth: 420 }}>
-        {LANGUAGE_OPTIONS.map((language) => {
-          const selected = language.code === selectedLanguage;
-          return (
-            <button
-              key={language.code}
-              type="button"
-              role="option"
-              aria-selected={selected}
-              onClick={() => onChooseLanguage(language.code)}
-              style={{
-                display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px', borderRadius: 12, cursor: 'pointer', textAlign: 'left',
-                border: `1px solid ${selected ? ACCENT : '#DDD'}`, background: selected ? '#FFF3E0' : '#fff',
-              }}
-            >
-              <span style={{ fontSize: 26 }}>{language.flag}</span>
-              <span style={{ flex: 1 }}>
-                <span style={{ display: 'block', fontWeight: selected ? 'bold' : 'normal', color: selected ? ACCENT : '#222' }}>{language.nativeName}</span>
-                {language.name !== language.nativeName && <span style={{ display: 'block', fontSize: 13, color: '#777' }}>{language.name}</span>}
-              </span>
-              {selected && <span aria-hidden style={{ color: ACCENT }}>✔</span>}
-            </button>
-          );
-        })}
+      <div style={{ width: '100%', maxWidth: 420 }}>
+        <LanguageRows rows={LANGUAGE_OPTIONS} selected={selectedLanguage} onPick={onChooseLanguage} />
       </div>
     </div>
   );
