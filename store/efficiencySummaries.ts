@@ -2,7 +2,7 @@ import { AchievementSystem } from '../services/trails/achievements';
 import { SkillLevelSystem } from '../services/trails/skillLevels';
 import { applyGamification } from './calculatedMetrics';
 import { loadAllSessions, updateSessionMetadata } from './sessionStorage';
-import { byTimestampAscending } from './recordOrder';
+import { byTimestampAscending } from './timestamps';
 import type { SessionStats } from './types';
 import { getCurrentUser } from './userContext';
 

@@ -1,4 +1,4 @@
-import { byTimestampAscending } from './recordOrder';
+import { byTimestampAscending } from './timestamps';
 
 /** One band of a frequency response; band 0 to 3 run low, mid, high, very high. */
 export interface FrequencyBand {

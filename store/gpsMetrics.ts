@@ -4,11 +4,11 @@
  * series once (the timeline's filters are fixed-width windows), so an hour at
  * 100 Hz stays cheap.
  */
+import { timestampMs, type Timestamp } from './timestamps';
 
 /** The GPS fields of a session point that these functions read. */
 export interface GpsPoint {
-  /** ISO 8601 text or milliseconds since the epoch. */
-  timestamp?: string | number | null;
+  timestamp?: Timestamp;
   latitude?: number | null;
   longitude?: number | null;
   altitude?: number | null;
@@ -52,12 +52,6 @@ export function getDistanceFromLatLonInKm(lat1: number, lon1: number, lat2: numb
   return EARTH_RADIUS_KM * centralAngle(lat1, lon1, lat2, lon2);
 }
 
-/** A timestamp as milliseconds since the epoch; NaN when it cannot be read. */
-function timeMs(timestamp: GpsPoint['timestamp']): number {
-  if (typeof timestamp === 'number') return timestamp;
-  if (typeof timestamp === 'string') return Date.parse(timestamp);
-  return Number.NaN;
-}
 
 interface Fix {
   lat: number;
@@ -86,7 +80,7 @@ function usableFixes(points: readonly GpsPoint[]): Fix[] {
     const lon = point.longitude as number;
     const previous = fixes[fixes.length - 1];
     if (previous && previous.lat === lat && previous.lon === lon) continue;
-    fixes.push({ lat, lon, t: timeMs(point.timestamp) });
+    fixes.push({ lat, lon, t: timestampMs(point.timestamp) });
   }
   return fixes;
 }
@@ -160,7 +154,7 @@ export function calculateMaxSpeed(points: readonly GpsPoint[]): number {
     (p) => typeof p.latitude === 'number' && typeof p.longitude === 'number' && !(p.latitude === 0 && p.longitude === 0),
   );
   if (located.length < 2) return 0;
-  const seconds = (timeMs(located[located.length - 1].timestamp) - timeMs(located[0].timestamp)) / 1000;
+  const seconds = (timestampMs(located[located.length - 1].timestamp) - timestampMs(located[0].timestamp)) / 1000;
   const rate = located.length / seconds;
   const step = Math.max(2, Math.round(8 * rate));
   let best = 0;
@@ -168,7 +162,7 @@ export function calculateMaxSpeed(points: readonly GpsPoint[]): number {
     const a = located[i - step];
     const b = located[i];
     const d = getDistanceFromLatLonInKm(a.latitude as number, a.longitude as number, b.latitude as number, b.longitude as number);
-    const h = (timeMs(b.timestamp) - timeMs(a.timestamp)) / 3_600_000;
+    const h = (timestampMs(b.timestamp) - timestampMs(a.timestamp)) / 3_600_000;
     if (!(h > 0) || d < 0.01) continue;
     const speed = d / h;
     if (speed > 5 && speed < 60 && speed > best) best = speed;
@@ -209,7 +203,7 @@ function timelineAnchors(points: readonly GpsPoint[]): TimelineAnchor[] | null {
     const a = fixes[i - 1];
     const b = fixes[i];
     const d = calculateDistance(a.latitude as number, a.longitude as number, b.latitude as number, b.longitude as number);
-    const dtMs = timeMs(b.timestamp) - timeMs(a.timestamp);
+    const dtMs = timestampMs(b.timestamp) - timestampMs(a.timestamp);
     if (!(dtMs > 0) || dtMs > 30000 || d < 3 || d > 100) continue;
     const speed = (d / dtMs) * 3600;
     if (speed < 0.5 || speed > 50) continue;

@@ -2,6 +2,7 @@ import { getKeyValueStore } from '../platform/storage';
 import { createMaintenanceOnAWS } from '../services/cloud/maintenanceSync';
 import { readStoredList, updateStoredList, withKeyLock } from './keyLock';
 import { uniqueTimedId } from './timedIds';
+import { timestampMsOr } from './timestamps';
 import { getCurrentUser, getStorageKey, requireUserContext } from './userContext';
 
 export const MAINTENANCE_HISTORY_KEY = 'maintenance_history';
@@ -64,8 +65,7 @@ export interface MaintenanceCreationResult {
 }
 
 function dateMs(record: MaintenanceRecord): number {
-  const ms = Date.parse(record.date);
-  return Number.isNaN(ms) ? Number.NEGATIVE_INFINITY : ms;
+  return timestampMsOr(record.date, Number.NEGATIVE_INFINITY);
 }
 
 /** Newest service date first; records without a readable date last. */

@@ -2,8 +2,9 @@ import type { AppMode } from '../app/config/appMode';
 import { isQuellonCsv, parseQuellonCsv, type QuellonImportOptions } from '../imports/quellon/quellonCsv';
 import { importSessionData, storeImportedSession } from './sessionImport';
 import { makeSamplePreview } from './sessionRecordParts';
-import { calculateSessionStats, pointTimeMs } from './sessionStats';
+import { calculateSessionStats } from './sessionStats';
 import { listAllRecords } from './sessionStorage';
+import { timestampMs } from './timestamps';
 import { requireUserContext } from './userContext';
 import type { SessionRecord, SessionSetup } from './types';
 import { isNonZeroNumber as nonZero } from './valueChecks';
@@ -35,7 +36,7 @@ export async function importQuellonSession(csvText: string, options: QuellonSess
       console.error('❌ No data points in Quellon file');
       return null;
     }
-    const startMs = meta.recordingStart?.getTime() ?? pointTimeMs(points[0].timestamp);
+    const startMs = meta.recordingStart?.getTime() ?? timestampMs(points[0].timestamp);
     const id = `quellon_${startMs}_${(meta.sourceFile ?? 'run').replace(/[^A-Za-z0-9_-]/g, '_')}`;
     if ((await listAllRecords(context)).some((entry) => entry.id === id)) {
       console.warn('⚠️ Quellon session already imported:', id);

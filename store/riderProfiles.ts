@@ -2,6 +2,7 @@ import { getKeyValueStore } from '../platform/storage';
 import { readStoredList, updateStoredList, withKeyLock } from './keyLock';
 import { DEFAULT_RIDER_NAME, defaultRiderSetup, type RiderSetup } from './riderSetup';
 import { uniqueTimedId } from './timedIds';
+import { timestampMsOr } from './timestamps';
 import type { UserContext } from './types';
 import {
   getAuthenticatedUsername,
@@ -38,8 +39,7 @@ function warnNameTaken(name: string, userId: string): void {
 }
 
 function updatedMs(profile: RiderProfile): number {
-  const ms = Date.parse(profile.updatedAt);
-  return Number.isNaN(ms) ? 0 : ms;
+  return timestampMsOr(profile.updatedAt, 0);
 }
 
 /** Newest `updatedAt` first. */

@@ -4,12 +4,8 @@ import {
   calculateMaxSpeed,
   calculateTotalDistance,
 } from './gpsMetrics';
+import { timestampMs } from './timestamps';
 import type { SessionIntent, SessionPoint, SessionStats } from './types';
-
-/** A point's time in ms since the epoch; ISO text and numbers are both accepted. */
-export function pointTimeMs(timestamp: SessionPoint['timestamp']): number {
-  return typeof timestamp === 'number' ? timestamp : Date.parse(timestamp);
-}
 
 /** "mm:ss" of a span in ms; minutes keep counting past 99. */
 export function formatDuration(spanMs: number): string {
@@ -64,7 +60,7 @@ export function calculateSessionStats(
     return { ...emptyStats(measuredFrontMaxTravel, measuredRearMaxTravel), intent };
   }
   try {
-    const span = pointTimeMs(points[points.length - 1].timestamp) - pointTimeMs(points[0].timestamp);
+    const span = timestampMs(points[points.length - 1].timestamp) - timestampMs(points[0].timestamp);
     if (!Number.isFinite(span)) throw new Error('Point timestamps are not readable');
 
     let gpsPoints = 0;

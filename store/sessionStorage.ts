@@ -1,19 +1,14 @@
 import { getDocumentStore } from '../platform/storage';
 import { changeStoredRecord, readArchive, readIndex, removeStoredRecord } from './sessionIndex';
 import { discardFullData, localDataFile, readFullData } from './sessionFullData';
-import { pointTimeMs } from './sessionStats';
+import { byTimestampDescending, sortTimeMs } from './timestamps';
 import { getCurrentUser, getUserNickname, requireUserContext } from './userContext';
 import type { LoadedSession, SessionRecord, SessionWithFullData, StorageStats, UserContext } from './types';
-
-const timeOf = (record: SessionRecord) => {
-  const ms = pointTimeMs(record.timestamp);
-  return Number.isNaN(ms) ? -Infinity : ms;
-};
 
 /** Index then archive, newest `timestamp` first (stable for equal times). */
 export async function listAllRecords(context: UserContext): Promise<SessionRecord[]> {
   const [index, archive] = await Promise.all([readIndex(context), readArchive(context)]);
-  return [...index, ...archive].sort((a, b) => timeOf(b) - timeOf(a));
+  return [...index, ...archive].sort(byTimestampDescending);
 }
 
 /** The record with `id` in the index, else in the archive. */
@@ -154,7 +149,7 @@ export async function getLastSession(): Promise<LoadedSession | SessionRecord | 
   try {
     const index = await readIndex(context);
     if (index.length === 0) return null;
-    const newest = index.reduce((best, entry) => (timeOf(entry) > timeOf(best) ? entry : best));
+    const newest = index.reduce((best, entry) => (sortTimeMs(entry) > sortTimeMs(best) ? entry : best));
     // The record is at hand: only its full data is still to read.
     try {
       return await withFullData(context, newest);
