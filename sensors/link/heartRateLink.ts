@@ -66,14 +66,12 @@ export class HeartRateLink {
       this.remove(device.id);
       const record: HeartRateSubscription = {
         subscription: this.subscribe(measurement),
-        rssiKeepAlive1: null,
-        rssiKeepAlive2: null,
+        rssiKeepAlive1: this.keepAlive(device.id, KEEP_ALIVE_1_MS),
+        rssiKeepAlive2: this.keepAlive(device.id, KEEP_ALIVE_2_MS),
         dropWatch: null,
         reconnecting: false,
       };
       this.records.set(device.id, record);
-      record.rssiKeepAlive1 = this.keepAlive(device.id, KEEP_ALIVE_1_MS, () => (record.rssiKeepAlive1 = null));
-      record.rssiKeepAlive2 = this.keepAlive(device.id, KEEP_ALIVE_2_MS, () => (record.rssiKeepAlive2 = null));
       this.armDropHandler(device.id, record);
       return true;
     } catch (error) {
@@ -110,20 +108,16 @@ export class HeartRateLink {
     });
   }
 
-  private keepAlive(deviceId: string, periodMs: number, onStop: () => void): CancelTimer {
+  /** Reads the signal strength every period while the device is connected; a gone device or a failure stops it. */
+  private keepAlive(deviceId: string, periodMs: number): CancelTimer {
     const { central, clock } = this.host;
-    let cancel: CancelTimer | null = null;
-    const stop = (): void => {
-      cancel?.();
-      onStop();
-    };
-    cancel = clock.setInterval(() => {
+    const stop: CancelTimer = clock.setInterval(() => {
       central
         .isConnected(deviceId)
         .then((connected) => (connected ? central.readRssi(deviceId).then(() => undefined) : stop()))
         .catch(stop);
     }, periodMs);
-    return () => cancel?.();
+    return stop;
   }
 
   private stopKeepAlives(record: HeartRateSubscription): void {
