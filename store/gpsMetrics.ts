@@ -89,9 +89,8 @@ function hasCoordinates(point: GpsPoint): boolean {
   return typeof point.latitude === 'number' && typeof point.longitude === 'number' && point.latitude !== 0 && point.longitude !== 0;
 }
 
-/** Metres along the usable fixes, skipping jumps and pairs too close or too far apart in time. */
-export function calculateTotalDistance(points: readonly GpsPoint[]): number {
-  const fixes = usableFixes(points);
+/** Metres along the fixes, skipping jumps and pairs too close or too far apart in time. */
+function distanceAlong(fixes: readonly Fix[]): number {
   let total = 0;
   for (let i = 1; i < fixes.length; i++) {
     const a = fixes[i - 1];
@@ -112,12 +111,18 @@ export function calculateTotalDistance(points: readonly GpsPoint[]): number {
   return total;
 }
 
+/** Metres along the usable fixes, skipping jumps and pairs too close or too far apart in time. */
+export function calculateTotalDistance(points: readonly GpsPoint[]): number {
+  return distanceAlong(usableFixes(points));
+}
+
 /** km/h over the time from the first to the last usable fix. */
 export function calculateAverageSpeed(points: readonly GpsPoint[]): number {
   try {
     const fixes = usableFixes(points);
     if (fixes.length < 2) return 0;
-    const distance = calculateTotalDistance(points);
+    // The same fixes give the distance: the series is walked once.
+    const distance = distanceAlong(fixes);
     if (distance === 0) return 0;
     const hours = (fixes[fixes.length - 1].t - fixes[0].t) / 3_600_000;
     if (!(hours > 0)) return 0;
