@@ -3,7 +3,7 @@
  * axle's acceleration series (g) into overlapping windows, classes each by how
  * much the signal moves, and finds the runs of riding between idle stretches.
  */
-import { formatFixed, quantileFloorIndex, roundHalfUp, roundToDecimals } from '../numeric';
+import { formatFixed, quantilesFloor, roundHalfUp, roundToDecimals } from '../numeric';
 import type { ActivityBoundary, ActivityClass, ActivityDetection, ActivityWindow, IdleLookup } from './types';
 
 const IDLE_FLOOR_G = 0.02;
@@ -52,12 +52,7 @@ export function detectActivityByWindow(values: ArrayLike<number>, windowSize = 1
     variances[w] = squares / size;
   }
   const rms = variances.map(Math.sqrt);
-  const sorted = Float64Array.from(rms).sort();
-  const at = (q: number) => sorted[quantileFloorIndex(count, q)];
-  const p10 = at(0.1);
-  const p30 = at(0.3);
-  const p70 = at(0.7);
-  const p90 = at(0.9);
+  const [p10, p30, p70, p90] = quantilesFloor(rms, [0.1, 0.3, 0.7, 0.9]);
   const threshold = Math.max(p10, IDLE_FLOOR_G);
 
   const windows: ActivityWindow[] = new Array(count);

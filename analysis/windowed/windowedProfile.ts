@@ -3,7 +3,7 @@
  * by percentile statistics over the windows classed active or technical.
  */
 import type { SuspensionSetup } from '../core/setup';
-import { percentileCeilIndex, roundHalfUp, roundToDecimals } from '../numeric';
+import { percentilesCeil, roundHalfUp, roundToDecimals } from '../numeric';
 import type { ActivityWindow, DistributionStats, MicroWindowMetrics, ProfileLabel, WindowedSuspensionProfile } from './types';
 import {
   computeWindowMetricsWithRule,
@@ -16,22 +16,17 @@ const ZERO_STATS: DistributionStats = { median: 0, q25: 0, q75: 0, p90: 0, p95: 
 
 /** Percentiles at ceil(p / 100 × n) − 1 of the ascending list, no interpolation; 2 decimals. */
 export function distributionStats(values: ArrayLike<number>): DistributionStats {
-  const n = values.length;
-  if (n === 0) return { ...ZERO_STATS };
-  const sorted = Float64Array.from(values).sort();
-  const at = (p: number) => sorted[percentileCeilIndex(n, p)];
-  const median = at(50);
-  const q25 = at(25);
-  const q75 = at(75);
+  if (values.length === 0) return { ...ZERO_STATS };
+  const [q25, median, q75, p90, p95, p99] = percentilesCeil(values, [25, 50, 75, 90, 95, 99]);
   const iqr = q75 - q25;
   const round = (x: number) => roundToDecimals(x, 2);
   return {
     median: round(median),
     q25: round(q25),
     q75: round(q75),
-    p90: round(at(90)),
-    p95: round(at(95)),
-    p99: round(at(99)),
+    p90: round(p90),
+    p95: round(p95),
+    p99: round(p99),
     iqr: round(iqr),
     stability: round(median > 0 ? iqr / median : 0),
   };
