@@ -3,9 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { Icon } from '../../components/icons/Icon';
 import { CONFIG } from '../config/appMode';
-import i18n from '../i18n';
-import { LANGUAGE_OPTIONS, SELECTED_LANGUAGE_KEY, isLanguageCode } from '../i18n/languages';
-import { getKeyValueStore } from '../../platform/storage';
+import { LANGUAGE_OPTIONS, isLanguageCode } from '../i18n/languages';
+import { applySelectedLanguage, pickSelectedLanguage } from '../i18n/selectedLanguage';
 
 export interface WelcomeScreenProps {
   /** Run by the guest entry when given (the onboarding moves on); otherwise the guest entry opens the tabs. */
@@ -14,24 +13,12 @@ export interface WelcomeScreenProps {
 
 /** Welcome page of the sign-in flow: continue as a guest or sign in, in the language picked here. */
 export default function WelcomeScreen({ navigateToMainApp }: WelcomeScreenProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const navigate = useNavigate();
 
   useEffect(() => {
-    getKeyValueStore()
-      .getItem(SELECTED_LANGUAGE_KEY)
-      .then((code) => {
-        if (code) void i18n.changeLanguage(code);
-      })
-      .catch((error: unknown) => console.error('Error loading language preference:', error));
+    void applySelectedLanguage();
   }, []);
-
-  const pickLanguage = (code: string) => {
-    void i18n.changeLanguage(code);
-    getKeyValueStore()
-      .setItem(SELECTED_LANGUAGE_KEY, code)
-      .catch((error: unknown) => console.error('Error saving language preference:', error));
-  };
 
   const continueAsGuest = () => {
     if (navigateToMainApp) navigateToMainApp();
@@ -48,7 +35,7 @@ export default function WelcomeScreen({ navigateToMainApp }: WelcomeScreenProps)
             type="button"
             aria-pressed={row.code === current}
             title={row.nativeName}
-            onClick={() => pickLanguage(row.code)}
+            onClick={() => void pickSelectedLanguage(row.code)}
             style={{ ...styles.flag, ...(row.code === current ? styles.flagSelected : null) }}
           >
             {row.flag}

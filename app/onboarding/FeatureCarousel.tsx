@@ -42,7 +42,6 @@ export default function FeatureCarousel({
   const [bluetoothStatus, setBluetoothStatus] = useState('unknown');
   const [busy, setBusy] = useState(false);
   const [draft, setDraft] = useState<ProfileDraft>({ name: '', weight: '', unit: 'kg' });
-  const [language, setLanguage] = useState(i18n.language);
 
   const slide = slides[index];
   const last = index === slides.length - 1;
@@ -51,11 +50,8 @@ export default function FeatureCarousel({
   const finish = () => navigation.navigate('LocationPermission');
   const settings = () => void openAppSettings(t);
 
-  const chooseLanguage = (code: string) => {
-    setLanguage(code);
-    // The engine stores the interface language itself on every change.
-    void i18n.changeLanguage(code);
-  };
+  // The engine stores the interface language itself on every change.
+  const chooseLanguage = (code: string) => void i18n.changeLanguage(code);
 
   /** A refused access may still be skipped: the rider can grant it later. */
   const offerSkip = (titleKey: string, messageKey: string) =>
@@ -149,7 +145,7 @@ export default function FeatureCarousel({
         <CarouselSlideView
           key={index}
           slide={slide}
-          selectedLanguage={language}
+          selectedLanguage={i18n.language}
           onChooseLanguage={chooseLanguage}
           accessStatus={accessStatus}
           onOpenSettings={settings}

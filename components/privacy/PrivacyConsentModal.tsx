@@ -1,11 +1,10 @@
 import { useEffect, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import i18n from '../../app/i18n';
 import { getExtra } from '../../app/config/extra';
-import { LANGUAGE_OPTIONS, SELECTED_LANGUAGE_KEY, isLanguageCode } from '../../app/i18n/languages';
+import { LANGUAGE_OPTIONS, isLanguageCode } from '../../app/i18n/languages';
+import { applySelectedLanguage, pickSelectedLanguage } from '../../app/i18n/selectedLanguage';
 import { showAlert } from '../../platform/alert';
 import { openExternal } from '../../platform/shell/openExternal';
-import { getKeyValueStore } from '../../platform/storage';
 import { Icon } from '../icons/Icon';
 import { LanguageRows } from '../language/LanguageRows';
 import { PrivacySections } from './PrivacySections';
@@ -18,37 +17,18 @@ export interface PrivacyConsentModalProps {
 
 /** The privacy statement as a full sheet; closing it (Escape) declines. */
 export function PrivacyConsentModal({ visible, onAccept, onDecline }: PrivacyConsentModalProps) {
-  const { t } = useTranslation();
-  const [selected, setSelected] = useState(i18n.language);
+  const { t, i18n } = useTranslation();
+  const selected = i18n.language;
   const [listOpen, setListOpen] = useState(false);
 
   useEffect(() => {
-    if (!visible) return;
-    let active = true;
-    getKeyValueStore()
-      .getItem(SELECTED_LANGUAGE_KEY)
-      .then((code) => {
-        if (!active || !code) return;
-        setSelected(code);
-        void i18n.changeLanguage(code);
-      })
-      .catch((error: unknown) => console.error('Error loading language preference:', error));
-    return () => {
-      active = false;
-    };
+    if (visible) void applySelectedLanguage();
   }, [visible]);
 
   if (!visible) return null;
 
   const pick = async (code: string) => {
-    setSelected(code);
-    await i18n.changeLanguage(code);
-    try {
-      await getKeyValueStore().setItem(SELECTED_LANGUAGE_KEY, code);
-      setListOpen(false);
-    } catch (error) {
-      console.error('Error saving language preference:', error);
-    }
+    if (await pickSelectedLanguage(code)) setListOpen(false);
   };
 
   const openPolicy = async () => {
