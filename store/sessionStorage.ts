@@ -1,6 +1,6 @@
 import { getDocumentStore } from '../platform/storage';
 import { changeStoredRecord, readArchive, readIndex, removeStoredRecord } from './sessionIndex';
-import { discardFullData, localDataFile, readFullData } from './sessionFullData';
+import { discardFullData, localDataFile, readFullData, type FullData } from './sessionFullData';
 import { byTimestampDescending, sortTimeMs } from './timestamps';
 import { getCurrentUser, getUserNickname, requireUserContext } from './userContext';
 import type { LoadedSession, SessionRecord, SessionWithFullData, StorageStats, UserContext } from './types';
@@ -74,18 +74,17 @@ export async function loadAllSessionsWithFullData(): Promise<SessionWithFullData
   try {
     const result: SessionWithFullData[] = [];
     for (const record of await listAllRecords(context)) {
-      const brakeAnalytics = record.brakeAnalytics ?? null;
+      // A session whose full data cannot be read is listed with its preview.
+      let full: FullData | null = null;
       try {
-        const full = await readFullData(context, record);
-        const data = full.found ? full.points : (record.sampleData ?? []);
-        const fileBrakes = full.file?.brakeEvents;
-        const brakeEvents = fileBrakes && fileBrakes.length > 0 ? fileBrakes : (record.brakeEvents ?? []);
-        result.push({ ...record, data, brakeEvents, brakeAnalytics, sessionData: data });
+        full = await readFullData(context, record);
       } catch (error) {
         console.warn(`⚠️ Error processing session ${record.id}:`, error);
-        const data = record.sampleData ?? [];
-        result.push({ ...record, data, brakeEvents: record.brakeEvents ?? [], brakeAnalytics, sessionData: data });
       }
+      const data = full?.found ? full.points : (record.sampleData ?? []);
+      const fileBrakes = full?.file?.brakeEvents;
+      const brakeEvents = fileBrakes && fileBrakes.length > 0 ? fileBrakes : (record.brakeEvents ?? []);
+      result.push({ ...record, data, brakeEvents, brakeAnalytics: record.brakeAnalytics ?? null, sessionData: data });
     }
     return result;
   } catch (error) {
