@@ -128,7 +128,6 @@ export class SensorLink {
       settings: this.settings,
       isRunningMode: options.isRunningMode ?? false,
       counters: this.counters,
-      now: () => this.clock.now(),
       emitHelmetSample: (sample: HelmetSample) => helmetDataEmitter.emit('sample', sample),
       changed: () => this.changed(),
     });
@@ -142,7 +141,7 @@ export class SensorLink {
         this.live.heartRate = bpm;
         this.changed();
       },
-      onData: () => this.markData('heart_rate'),
+      onData: () => this.markData('heart_rate', this.clock.now()),
     });
     this.forkReader = new ForkLineReader(this.clock, this.counters, (line) => {
       this.live.forkReading = line;
@@ -322,9 +321,10 @@ export class SensorLink {
     return this.central.monitor(data, (error, value) => {
       if (error || !value) return;
       try {
-        this.markData(role);
+        const now = this.clock.now();
+        this.markData(role, now);
         if (role === 'fork_potentiometer') this.forkReader.accept(value);
-        else if (isWt901Role(role)) this.wt901.decode(value, role);
+        else if (isWt901Role(role)) this.wt901.decode(value, role, now);
       } catch {
         // Nothing from the air reaches the screens as an exception.
       }
@@ -344,9 +344,9 @@ export class SensorLink {
     if (isWt901Role(role)) this.wt901.resetRole(role);
   }
 
-  private markData(role: SensorRole): void {
+  private markData(role: SensorRole, now: number): void {
     this.diagnostics.counts[role] = (this.diagnostics.counts[role] ?? 0) + 1;
-    this.stored.lastDataReceived[role] = this.clock.now();
+    this.stored.lastDataReceived[role] = now;
     this.storedDirty = true;
   }
 

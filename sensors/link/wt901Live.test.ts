@@ -28,13 +28,12 @@ function decoderAt(settings: Partial<SensorSettings> = {}) {
     settings: { frontFlip: false, frontMountAxis: 'Z', rearFlip: false, frontLowerInverted: false, rearLowerInverted: false, ...settings },
     isRunningMode: false,
     counters: createDecodeCounters(),
-    now: () => now,
     emitHelmetSample: () => undefined,
     changed: () => undefined,
   });
   const feed = (role: Wt901Role, motion: Motion, frames: number, stepMs = 10): void => {
     for (let i = 0; i < frames; i += 1) {
-      decoder.decode(dataFrame(motion), role);
+      decoder.decode(dataFrame(motion), role, now);
       now += stepMs;
     }
   };
@@ -100,7 +99,7 @@ describe('frames in a notification', () => {
   ])('%s', (_name, bytes, decoded) => {
     const { decoder, live } = decoderAt();
     const before = live.liveValues.frame;
-    decoder.decode(bytes(), 'frame');
+    decoder.decode(bytes(), 'frame', 1000);
     expect(decoder.frames).toHaveLength(decoded);
     if (decoded === 0) expect(live.liveValues.frame).toBe(before);
   });
@@ -112,10 +111,10 @@ describe('frames in a notification', () => {
       return bytes;
     };
     const { decoder, live } = decoderAt();
-    decoder.decode(reply(370), 'rear');
+    decoder.decode(reply(370), 'rear', 1000);
     expect(live.batteryLevels.rear?.battery).toBeCloseTo(3.7);
-    decoder.decode(reply(450), 'rear');
-    decoder.decode(reply(250), 'rear');
+    decoder.decode(reply(450), 'rear', 1000);
+    decoder.decode(reply(250), 'rear', 1000);
     expect(live.batteryLevels.rear?.battery).toBeCloseTo(3.7);
   });
 });

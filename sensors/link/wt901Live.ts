@@ -20,7 +20,6 @@ export interface Wt901Host {
   readonly settings: SensorSettings;
   readonly isRunningMode: boolean;
   readonly counters: DecodeCounters;
-  now(): number;
   emitHelmetSample(sample: HelmetSample): void;
   /** Something in `live` changed. */
   changed(): void;
@@ -61,9 +60,8 @@ export class Wt901LiveDecoder {
 
   constructor(private readonly host: Wt901Host) {}
 
-  /** Decodes one notification of a role; a malformed part is skipped and counted, never thrown. */
-  decode(bytes: Uint8Array, role: Wt901Role): void {
-    const now = this.host.now();
+  /** Decodes one notification of a role received at `now`; a malformed part is skipped and counted, never thrown. */
+  decode(bytes: Uint8Array, role: Wt901Role, now: number): void {
     scanWt901Notification(
       bytes,
       (packet) => {
