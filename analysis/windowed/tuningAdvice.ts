@@ -1,5 +1,5 @@
 /** Plain-English tuning advice from the front and rear windowed ride profiles (English only). */
-import type { SuspensionSetup } from '../core/setup';
+import { travelOf, type SuspensionSetup } from '../core/setup';
 import { ceilDecimal, formatFixed } from '../numeric';
 import type { WindowedSuspensionProfile } from './types';
 
@@ -8,8 +8,8 @@ const REAR_REFERENCE_TRAVEL = 57.5;
 
 /** Static sag as % of travel from the setup; 25 % front and 31 % rear when the setup has no sag. */
 export function setupSagPositions(setup: SuspensionSetup): { front: number; rear: number } {
-  const front = setup.forkSag ? (setup.forkSag / (setup.forkTravel || FRONT_REFERENCE_TRAVEL)) * 100 : 25;
-  const rear = setup.shockSag ? (setup.shockSag / (setup.shockTravel || REAR_REFERENCE_TRAVEL)) * 100 : 31;
+  const front = setup.forkSag ? (setup.forkSag / travelOf(setup, false, FRONT_REFERENCE_TRAVEL, REAR_REFERENCE_TRAVEL)) * 100 : 25;
+  const rear = setup.shockSag ? (setup.shockSag / travelOf(setup, true, FRONT_REFERENCE_TRAVEL, REAR_REFERENCE_TRAVEL)) * 100 : 31;
   return { front, rear };
 }
 
