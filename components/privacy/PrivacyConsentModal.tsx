@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getExtra } from '../../app/config/extra';
 import { LANGUAGE_OPTIONS, isLanguageCode } from '../../app/i18n/languages';
@@ -20,9 +20,13 @@ export function PrivacyConsentModal({ visible, onAccept, onDecline }: PrivacyCon
   const { t, i18n } = useTranslation();
   const selected = i18n.language;
   const [listOpen, setListOpen] = useState(false);
+  const sheet = useRef<HTMLDivElement>(null);
 
+  // Focus goes to the sheet once when it opens, so Escape reaches it; later redraws leave focus where the rider put it.
   useEffect(() => {
-    if (visible) void applySelectedLanguage();
+    if (!visible) return;
+    sheet.current?.focus();
+    void applySelectedLanguage();
   }, [visible]);
 
   if (!visible) return null;
@@ -46,7 +50,7 @@ export function PrivacyConsentModal({ visible, onAccept, onDecline }: PrivacyCon
 
   const shown = LANGUAGE_OPTIONS.find((row) => row.code === selected) ?? LANGUAGE_OPTIONS[0];
   return (
-    <div role="dialog" aria-modal="true" aria-labelledby="privacy-title" tabIndex={-1} onKeyDown={onKeyDown} style={styles.sheet} ref={(node) => node?.focus()}>
+    <div role="dialog" aria-modal="true" aria-labelledby="privacy-title" tabIndex={-1} onKeyDown={onKeyDown} style={styles.sheet} ref={sheet}>
       <header style={styles.header}>
         <div style={styles.headerRow}>
           <Icon name="bicycle" size={40} color="#FF5722" />

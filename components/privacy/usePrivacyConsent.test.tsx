@@ -102,6 +102,17 @@ describe('the consent sheet', () => {
     expect(await storedRecord()).toMatchObject({ accepted: false, version: '1.0' });
   });
 
+  it('takes the focus when it opens and leaves it where the rider moved it on later redraws', async () => {
+    render(<Host />);
+    const sheet = await screen.findByRole('dialog');
+    expect(document.activeElement).toBe(sheet);
+    fireEvent.click(screen.getByText('English'));
+    const close = screen.getByText('Close');
+    close.focus();
+    await act(async () => void (await i18n.changeLanguage('es')));
+    expect(document.activeElement).toBe(close);
+  });
+
   it('opens in the stored selectedLanguage', async () => {
     await memoryStores().keyValue.setItem('selectedLanguage', 'it');
     render(<Host />);
