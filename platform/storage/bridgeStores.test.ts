@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { HostBridge } from '../bridge';
+import { BridgeDocumentStore, BridgeKeyValueStore } from './bridgeStores';
+
+const ORIGIN = 'http://127.0.0.1:4321';
+
+function fakeBridge(answers: Record<string, unknown> = {}) {
+  const calls: Array<[string, unknown]> = [];
+  const bridge: HostBridge = {
+    serverOrigin: ORIGIN,
+    invoke: async <T,>(channel: string, payload?: unknown) => {
+      calls.push([channel, payload]);
+      return answers[channel] as T;
+    },
+    on: () => () => undefined,
+  };
+  return { bridge, calls };
+}
+
+function atOrigin(origin: string): void {
+  vi.stubGlobal('location', { origin });
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('stores over the bridge', () => {
+  it('sends key-value calls on their channels with their fields', async () => {
+    const { bridge, calls } = fakeBridge({ 'store:getItem': 'v' });
+    const store = new BridgeKeyValueStore(bridge);
+    expect(await store.getItem('k')).toBe('v');
+    await store.setItem('k', 'w');
+    await store.multiRemove(['a', 'b']);
+    expect(calls).toEqual([
+      ['store:getItem', { key: 'k' }],
+      ['store:setItem', { key: 'k', value: 'w' }],
+      ['store:multiRemove', { keys: ['a', 'b'] }],
+    ]);
+  });
+
+  it('streams whole documents over the loopback server when the page shares its origin', async () => {
+    atOrigin(ORIGIN);
+    const fetch = vi.fn(async (url: string, init?: RequestInit) => {
+      if (url.includes('missing')) return new Response('No such document', { status: 404 });
+      if (init?.method === 'PUT') return new Response(null, { status: 204 });
+      return new Response('[1,2]', { status: 200 });
+    });
+    vi.stubGlobal('fetch', fetch);
+    const { bridge, calls } = fakeBridge();
+    const documents = new BridgeDocumentStore(bridge);
+    await documents.writeText('sessions/a b.json', '[1,2]');
+    expect(await documents.readText('sessions/a b.json')).toBe('[1,2]');
+    expect(await documents.readText('sessions/missing.json')).toBeNull();
+    expect(fetch.mock.calls[0][0]).toBe(`${ORIGIN}/__documents?name=sessions%2Fa%20b.json`);
+    expect(calls).toEqual([]);
+  });
+
+  it('reports a refused stream as a failure, never as an empty document', async () => {
+    atOrigin(ORIGIN);
+    vi.stubGlobal('fetch', async () => new Response('Forbidden', { status: 403 }));
+    const documents = new BridgeDocumentStore(fakeBridge().bridge);
+    await expect(documents.readText('sessions/a.json')).rejects.toThrow('403');
+    await expect(documents.writeText('sessions/a.json', 'x')).rejects.toThrow('403');
+  });
+
+  it('goes over the bridge from a development server and checks names before anything is sent', async () => {
+    atOrigin('http://localhost:5173');
+    const { bridge, calls } = fakeBridge({ 'documents:readText': 'text' });
+    const documents = new BridgeDocumentStore(bridge);
+    expect(await documents.readText('sessions/a.json')).toBe('text');
+    await expect(documents.writeText('../escape.json', 'x')).rejects.toThrow('Invalid document name');
+    expect(calls).toEqual([['documents:readText', { name: 'sessions/a.json' }]]);
+  });
+});
