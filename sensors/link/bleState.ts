@@ -1,4 +1,5 @@
 import { getKeyValueStore } from '../../platform/storage';
+import { isObject } from '../../store/valueChecks';
 import type { SensorRole } from '../sensorRole';
 
 /** Stored for the background task manager, which treats a role silent for 15 s as stale. */
@@ -13,9 +14,7 @@ export interface StoredBleState {
 }
 
 function isStoredBleState(value: unknown): value is StoredBleState {
-  if (typeof value !== 'object' || value === null) return false;
-  const v = value as Record<string, unknown>;
-  return Array.isArray(v.connectedDevices) && typeof v.lastDataReceived === 'object' && typeof v.reconnectionAttempts === 'object';
+  return isObject(value) && Array.isArray(value.connectedDevices) && isObject(value.lastDataReceived) && isObject(value.reconnectionAttempts);
 }
 
 /** The stored state, or null when absent or unreadable. */

@@ -1,4 +1,5 @@
 import { getKeyValueStore } from '../../platform/storage';
+import { isObject } from '../../store/valueChecks';
 
 export const SOS_EMERGENCY_CONTACTS_KEY = 'sos_emergency_contacts';
 export const CRASH_DETECTION_CONSENT_KEY = 'crash_detection_consent';
@@ -14,8 +15,8 @@ export async function loadEmergencyContacts(): Promise<EmergencyContacts> {
   try {
     const text = await getKeyValueStore().getItem(SOS_EMERGENCY_CONTACTS_KEY);
     const parsed: unknown = text ? JSON.parse(text) : null;
-    if (typeof parsed !== 'object' || parsed === null) return { contact1: '', contact2: '' };
-    const { contact1, contact2 } = parsed as Record<string, unknown>;
+    if (!isObject(parsed)) return { contact1: '', contact2: '' };
+    const { contact1, contact2 } = parsed;
     return { contact1: typeof contact1 === 'string' ? contact1 : '', contact2: typeof contact2 === 'string' ? contact2 : '' };
   } catch (error) {
     console.warn('⚠️ [SOS] could not read the emergency contacts:', error);
