@@ -150,6 +150,16 @@ describe('importQuellonSession', () => {
     expect(session?.data).toHaveLength(3);
   });
 
+  it('returns null and keeps neither the points nor the high-rate block when the index write fails', async () => {
+    const kv = memoryStores().keyValue;
+    const real = kv.setItem.bind(kv);
+    vi.spyOn(kv, 'setItem').mockImplementation((key, value) =>
+      key.endsWith('sessions_index') ? Promise.reject(new Error('quota')) : real(key, value),
+    );
+    expect(await importQuellonSession(quellon('a.quellon'))).toBeNull();
+    expect([...kv.entries.keys()].filter((key) => key.includes('session_data_'))).toEqual([]);
+  });
+
   it('removes the high-rate block on request', async () => {
     const id = (await importQuellonSession(quellon('a.quellon'))) ?? '';
     const session = await loadSession(id);
