@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStores } from '../platform/testing';
 import { importQuellonSession } from './quellonImport';
 import { updateSessionsIndex } from './sessionIndex';
-import { importSessionData } from './sessionImport';
+import { exportSessionData } from './sessionExport';
+import { deleteHighResData, importSessionData, loadHighResData, setSessionAppMode, storeImportedSession } from './sessionImport';
 import { saveSession } from './sessionSave';
 import {
   deleteSession,
@@ -11,10 +12,20 @@ import {
   loadAllSessions,
   loadAllSessionsWithFullData,
   loadSession,
+  loadSessionRecord,
   updateSessionMetadata,
 } from './sessionStorage';
 import { record, ridePoints } from './testing/fixtures';
-import { resetUserContext, storeUserProfileData } from './userContext';
+import type { HighResData } from './types';
+import {
+  clearUserProfileData,
+  getAuthenticatedUsername,
+  getUserNickname,
+  getUserProfileData,
+  resetUserContext,
+  storeUserNickname,
+  storeUserProfileData,
+} from './userContext';
 
 // No context can be established: the store cannot even read the stored login.
 beforeEach(() => {
@@ -26,6 +37,8 @@ beforeEach(() => {
 });
 
 const quellonText = '# Quellon Telemetry\nTime;Suspension 1\n0;10\n';
+const withHighRes = record('a', 1, { highRes: { hz: 1000, samples: 3, channels: ['fork'] } });
+const highRes: HighResData = { version: 1, source: 'quellon', startMs: 0, hz: 1000, samples: 3, channels: { fork: [1, 2, 3] }, units: {} };
 
 describe('without a user context', () => {
   it.each<[string, () => Promise<unknown>, string, unknown]>([
@@ -40,6 +53,17 @@ describe('without a user context', () => {
     ['importSessionData', () => importSessionData('{"id":"a","timestamp":"t","data":[{"timestamp":1,"front_z":1}]}'), 'importing session', null],
     ['the Quellon import', () => importQuellonSession(quellonText), 'importing Quellon session', null],
     ['storeUserProfileData', () => storeUserProfileData({ nickname: 'Ana' }), 'storing profile data', undefined],
+    ['loadSessionRecord', () => loadSessionRecord('a'), 'loading session', null],
+    ['exportSessionData', () => exportSessionData('a'), 'exporting session', null],
+    ['storeImportedSession', () => storeImportedSession(withHighRes, ridePoints(10), highRes), 'storing imported session', null],
+    ['setSessionAppMode', () => setSessionAppMode('a', 'MTB'), 'setting session mode', false],
+    ['loadHighResData', () => loadHighResData(withHighRes), 'loading high-rate data', null],
+    ['deleteHighResData', () => deleteHighResData(withHighRes), 'deleting high-rate data', undefined],
+    ['getUserProfileData', () => getUserProfileData(), 'loading profile data', null],
+    ['clearUserProfileData', () => clearUserProfileData(), 'clearing profile data', undefined],
+    ['getUserNickname', () => getUserNickname(), 'loading nickname', null],
+    ['storeUserNickname', () => storeUserNickname('Ana'), 'storing nickname', undefined],
+    ['getAuthenticatedUsername', () => getAuthenticatedUsername(), 'loading authenticated username', null],
   ])('%s refuses and writes nothing', async (_name, operation, action, neutral) => {
     expect(await operation()).toEqual(neutral);
     expect(console.error).toHaveBeenCalledWith(`❌ No user context available for ${action}`);

@@ -179,6 +179,8 @@ describe('without a user context', () => {
     { name: 'deleteRiderProfile', run: () => deleteRiderProfile('p'), neutral: false, action: 'deleting rider profile' },
     { name: 'setActiveProfileId', run: () => setActiveProfileId('p'), neutral: false, action: 'setting active profile ID' },
     { name: 'initializeDefaultRiderProfile', run: () => initializeDefaultRiderProfile(), neutral: null, action: 'initializing default profile' },
+    { name: 'getActiveRiderProfile', run: () => getActiveRiderProfile(), neutral: null, action: 'getting active rider profile' },
+    { name: 'createRiderProfileWithAuthUsername', run: () => createRiderProfileWithAuthUsername('a'), neutral: null, action: 'creating rider profile' },
   ])('$name returns its neutral result and writes nothing', async ({ run, neutral, action }) => {
     vi.spyOn(memoryStores().keyValue, 'getItem').mockRejectedValue(new Error('store unreadable'));
     const setItem = vi.spyOn(memoryStores().keyValue, 'setItem');
