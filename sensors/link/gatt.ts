@@ -14,3 +14,8 @@ export function errorMessage(error: unknown): string {
   if (error instanceof Error) return error.message;
   return typeof error === 'string' ? error : '';
 }
+
+/** The message shown for a failure: the error's own, or "Unknown error" when it has none. */
+export function messageOf(error: unknown): string {
+  return errorMessage(error) || 'Unknown error';
+}

@@ -9,7 +9,7 @@ import { isWt901Role, type SensorRole } from '../sensorRole';
 import { CURRENT_BLE_STATE_KEY, LAST_CONNECTED_PREFIX, readBleState, writeBleState, type StoredBleState } from './bleState';
 import { logDiagnostics, type DiagnosticsState } from './diagnostics';
 import { FORK_LIST_COMMAND, ForkLineReader, type ForkSdSession } from './forkLink';
-import { errorMessage, findCharacteristic, findService } from './gatt';
+import { errorMessage, findCharacteristic, findService, messageOf } from './gatt';
 import { findHeartRate, HeartRateLink } from './heartRateLink';
 import { helmetDataEmitter } from './helmetEmitter';
 import {
@@ -195,7 +195,7 @@ export class SensorLink {
         this.askBattery(role);
       }
     } catch (error) {
-      const message = errorMessage(error) || 'Unknown error';
+      const message = messageOf(error);
       console.error(`❌ ${role} connection failed:`, message);
       const alert = connectionFailureAlert(message);
       void showAlert(alert.title, alert.message);

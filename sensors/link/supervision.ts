@@ -5,7 +5,7 @@ import type { CancelTimer, Clock } from '../../platform/clock';
 import { getKeyValueStore } from '../../platform/storage';
 import { SENSOR_ROLES, type SensorRole } from '../sensorRole';
 import { AUTO_RECONNECT_PREFIX, LAST_CONNECTED_PREFIX } from './bleState';
-import { errorMessage } from './gatt';
+import { messageOf } from './gatt';
 import { acceptsDeviceName } from './roleMatching';
 import type { SensorLink } from './sensorLink';
 import { CONNECT_TIMEOUT_MS } from './sensorLink';
@@ -66,8 +66,6 @@ function initialRole(): RoleSupervision {
     heldByRider: false,
   };
 }
-
-const messageOf = (error: unknown): string => errorMessage(error) || 'Unknown error';
 
 /**
  * What the sensor status screen owns: pairing memory, scanning and the device
