@@ -1,11 +1,12 @@
 import { useMemo, useState } from 'react';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { CarouselSlideView, type ProfileDraft } from '../../components/onboarding/CarouselSlideView';
 import { showAlert } from '../../platform/alert';
 import { createRiderProfile, setActiveProfileId } from '../../store/riderProfiles';
 import { IS_RUNNING } from '../config/appMode';
 import { openHighlightLink, openShopChooser } from './carouselActions';
-import { carouselSlides, mainButtonKey } from './carouselSlides';
+import { carouselSlides, mainButtonKey, type AccessStatuses } from './carouselSlides';
 import {
   desktopBluetoothAccess,
   desktopLocationService,
@@ -29,6 +30,25 @@ export interface FeatureCarouselProps {
 
 const STORE: ProfileStore = { createRiderProfile, setActiveProfileId };
 
+type AccessKind = keyof AccessStatuses;
+
+/** The texts of one access request: its name in the log, the refusal alert and the failure message. */
+function accessTexts(access: AccessKind, t: TFunction) {
+  return access === 'location'
+    ? {
+        name: 'location',
+        refusedTitle: t('onboarding.alerts.locationRequired.title'),
+        refusedMessage: t('onboarding.alerts.locationRequired.message'),
+        failed: t('onboarding.alerts.error.locationPermissionError'),
+      }
+    : {
+        name: 'Bluetooth',
+        refusedTitle: t('onboarding.alerts.bluetoothRequired.title'),
+        refusedMessage: t('onboarding.alerts.bluetoothRequired.message'),
+        failed: t('onboarding.alerts.error.bluetoothPermissionError'),
+      };
+}
+
 export default function FeatureCarousel({
   locationService = desktopLocationService,
   requestBluetoothAccess = desktopBluetoothAccess,
@@ -38,12 +58,13 @@ export default function FeatureCarousel({
   const navigation = useOnboardingNavigation();
   const slides = useMemo(() => carouselSlides(IS_RUNNING), []);
   const [index, setIndex] = useState(0);
-  const [locationStatus, setLocationStatus] = useState('undetermined');
-  const [bluetoothStatus, setBluetoothStatus] = useState('unknown');
+  const [statuses, setStatuses] = useState<AccessStatuses>({ location: 'undetermined', bluetooth: 'unknown' });
   const [busy, setBusy] = useState(false);
   const [draft, setDraft] = useState<ProfileDraft>({ name: '', weight: '', unit: 'kg' });
 
   const slide = slides[index];
+  // The access a permission slide asks for.
+  const access: AccessKind = slide.permissionType === 'location' ? 'location' : 'bluetooth';
   const last = index === slides.length - 1;
   const moveOn = () => setIndex((current) => Math.min(current + 1, slides.length - 1));
   // After the last slide the flow asks for location access, then Bluetooth, then completes.
@@ -54,46 +75,30 @@ export default function FeatureCarousel({
   const chooseLanguage = (code: string) => void i18n.changeLanguage(code);
 
   /** A refused access may still be skipped: the rider can grant it later. */
-  const offerSkip = (titleKey: string, messageKey: string) =>
-    showAlert(t(titleKey), t(messageKey), [
+  const offerSkip = (title: string, message: string) =>
+    showAlert(title, message, [
       { text: t('onboarding.buttons.settings'), onPress: settings },
       { text: t('onboarding.buttons.skipForNow'), style: 'cancel', onPress: moveOn },
     ]);
 
-  const requestBluetooth = async () => {
+  /** Asks for one access; a refusal offers to skip it, a failure counts as refused. */
+  const requestAccess = async (access: AccessKind, ask: () => Promise<boolean>) => {
+    const texts = accessTexts(access, t);
     setBusy(true);
     try {
-      if (await requestBluetoothAccess()) {
-        setBluetoothStatus('granted');
-        moveOn();
-      } else {
-        setBluetoothStatus('denied');
-        void offerSkip('onboarding.alerts.bluetoothRequired.title', 'onboarding.alerts.bluetoothRequired.message');
-      }
+      const granted = await ask();
+      setStatuses((current) => ({ ...current, [access]: granted ? 'granted' : 'denied' }));
+      if (granted) moveOn();
+      else void offerSkip(texts.refusedTitle, texts.refusedMessage);
     } catch (error) {
-      console.error('Error requesting Bluetooth permission:', error);
-      void showAlert(t('onboarding.alerts.error.title'), t('onboarding.alerts.error.bluetoothPermissionError'));
-      setBluetoothStatus('denied');
+      console.error(`Error requesting ${texts.name} permission:`, error);
+      void showAlert(t('onboarding.alerts.error.title'), texts.failed);
+      setStatuses((current) => ({ ...current, [access]: 'denied' }));
     } finally {
       setBusy(false);
     }
   };
-
-  const requestLocation = async () => {
-    setBusy(true);
-    try {
-      const { status } = await locationService.requestForegroundPermissionsAsync();
-      setLocationStatus(status === 'granted' ? 'granted' : 'denied');
-      if (status === 'granted') moveOn();
-      else void offerSkip('onboarding.alerts.locationRequired.title', 'onboarding.alerts.locationRequired.message');
-    } catch (error) {
-      console.error('Error requesting location permission:', error);
-      void showAlert(t('onboarding.alerts.error.title'), t('onboarding.alerts.error.locationPermissionError'));
-      setLocationStatus('denied');
-    } finally {
-      setBusy(false);
-    }
-  };
+  const askLocation = async () => (await locationService.requestForegroundPermissionsAsync()).status === 'granted';
 
   const saveProfile = async () => {
     const result = riderProfileFromDraft(draft.name, draft.weight, draft.unit);
@@ -123,14 +128,12 @@ export default function FeatureCarousel({
   const pressMain = () => {
     if (last) return finish();
     if (slide.type === 'permission') {
-      if (slide.permissionType === 'location') return locationStatus === 'granted' ? moveOn() : void requestLocation();
-      return bluetoothStatus === 'granted' ? moveOn() : void requestBluetooth();
+      if (statuses[access] === 'granted') return moveOn();
+      return void requestAccess(access, access === 'location' ? askLocation : requestBluetoothAccess);
     }
     if (slide.type === 'input') return void saveProfile();
     moveOn();
   };
-
-  const accessStatus = slide.permissionType === 'location' ? locationStatus : bluetoothStatus;
 
   return (
     <main style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: '#fff', color: '#222', position: 'relative' }}>
@@ -147,7 +150,7 @@ export default function FeatureCarousel({
           slide={slide}
           selectedLanguage={i18n.language}
           onChooseLanguage={chooseLanguage}
-          accessStatus={accessStatus}
+          accessStatus={statuses[access]}
           onOpenSettings={settings}
           draft={draft}
           onDraftChange={setDraft}
@@ -167,7 +170,7 @@ export default function FeatureCarousel({
           onClick={pressMain}
           style={{ width: '100%', maxWidth: 420, border: 'none', borderRadius: 12, padding: '15px 20px', fontSize: 17, fontWeight: 'bold', color: '#fff', cursor: busy ? 'default' : 'pointer', background: busy ? '#BDBDBD' : '#FF5722' }}
         >
-          {t(mainButtonKey(slides, index, { location: locationStatus, bluetooth: bluetoothStatus }))}
+          {t(mainButtonKey(slides, index, statuses))}
         </button>
       </footer>
       {busy && (
