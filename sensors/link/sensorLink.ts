@@ -205,12 +205,12 @@ export class SensorLink {
 
   async disconnectSensor(role: SensorRole): Promise<void> {
     const entry = this.live.sensors[role];
-    if (role === 'heart_rate' && entry) {
-      // A disconnection the rider asks for is not undone by the strap's reconnection.
-      this.autoReconnect.delete(entry.device.id);
-      this.heartRateLink.remove(entry.device.id);
-    }
     if (entry) {
+      if (role === 'heart_rate') {
+        // A disconnection the rider asks for is not undone by the strap's reconnection.
+        this.autoReconnect.delete(entry.device.id);
+        this.heartRateLink.remove(entry.device.id);
+      }
       try {
         this.releaseRole(role);
         this.dataSubscriptions.get(role)?.remove();

@@ -274,7 +274,7 @@ export class SensorSupervisor {
   private async poll(role: SensorRole, deviceId: string): Promise<void> {
     try {
       const rssi = await this.central.readRssi(deviceId);
-      this.updateRole(role, { rssi, ...(this.snapshot.roles[role].state !== 'connected' ? { state: 'connected' as const } : {}) });
+      this.updateRole(role, { rssi, state: 'connected' });
       return;
     } catch {
       // No answer: ask whether the device is still there.
@@ -324,8 +324,9 @@ export class SensorSupervisor {
   private endScan(): void {
     this.scanTimeout?.();
     this.scanTimeout = null;
-    if (this.snapshot.scanning) this.central.stopScan();
-    if (this.snapshot.scanning) this.set({ scanning: false });
+    if (!this.snapshot.scanning) return;
+    this.central.stopScan();
+    this.set({ scanning: false });
   }
 
   private updateRole(role: SensorRole, patch: Partial<RoleSupervision>): void {
