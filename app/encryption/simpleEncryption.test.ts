@@ -25,6 +25,21 @@ describe('SimpleEncryption', () => {
     expect(SimpleEncryption.encrypt(text)).toBe(`EXP_${Buffer.from(bytes).toString('base64')}`);
   });
 
+  it('takes its pass phrase from the deployment setting, refusing one of another length', () => {
+    const phrase = 'Another.Phrase.For.Tests.27';
+    const text = JSON.stringify({ long: 'x'.repeat(40) });
+    const bytes = Buffer.from(text, 'utf8').map((byte, i) => byte ^ phrase.charCodeAt(i % 27));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      vi.stubGlobal('window', { korvaneExtra: { PAYLOAD_ENCODING_PHRASE: phrase } });
+      expect(SimpleEncryption.encrypt(text)).toBe(`EXP_${Buffer.from(bytes).toString('base64')}`);
+      vi.stubGlobal('window', { korvaneExtra: { PAYLOAD_ENCODING_PHRASE: 'short' } });
+      expect(() => SimpleEncryption.encrypt(text)).toThrow('27 printable ASCII characters');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('rejects the payload of a text that is not JSON', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => SimpleEncryption.decrypt(SimpleEncryption.encrypt('abc'))).toThrow();
