@@ -31,9 +31,11 @@ export interface WorkflowStep {
 }
 
 const k = (name: string) => `tutorialanalysis.${name}`;
-const info = (what: string) => ({ kind: 'info', titleKey: k(what), textKey: k(`${what}_desc`) }) as const;
-const warning = (name: string) => ({ kind: 'warning', titleKey: k(name), textKey: k(`${name}_desc`) }) as const;
-const success = (name: string) => ({ kind: 'success', titleKey: k(name), textKey: k(`${name}_desc`) }) as const;
+// A box's text is its title key followed by "_desc".
+const box = (kind: 'info' | 'warning' | 'success', name: string): TutorialBlock => ({ kind, titleKey: k(name), textKey: k(`${name}_desc`) });
+const info = (name: string) => box('info', name);
+const warning = (name: string) => box('warning', name);
+const success = (name: string) => box('success', name);
 const picture = (source: string) => ({ kind: 'picture', source }) as const;
 const steps = (title: string, items: readonly StepItem[]) =>
   ({ kind: 'steps', titleKey: k(title), items: items.map((item) => (typeof item === 'string' ? k(item) : item.map(k))) }) as const;
