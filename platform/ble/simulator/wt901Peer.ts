@@ -3,7 +3,6 @@ import { WT901_NOTIFY_UUID as WT901_NOTIFY, WT901_SERVICE_UUID as WT901_SERVICE,
 import type { PeerLink, PeerService, SimulatedPeer } from './peer';
 import type { BikeMotion, TrailScript } from './trailScript';
 
-
 /** Where a simulated inertial sensor is fixed on the bike or rider. */
 export type Wt901Mount = 'front' | 'rear' | 'front_lower' | 'rear_lower' | 'brake' | 'brake_front' | 'frame' | 'helmet';
 
@@ -75,14 +74,16 @@ function putUint16(frame: Uint8Array, offset: number, value: number): void {
   frame[offset + 1] = (value >> 8) & 0xff;
 }
 
+/** Full scale of each data field: accelerations (g), rates (deg/s), angles (deg). */
+const FULL_SCALES = [16, 16, 16, 2000, 2000, 2000, 180, 180, 180] as const;
+
 /** A 0x55 0x61 data frame of scaled values. */
 export function encodeDataFrame(a: Axes): Uint8Array {
   const frame = new Uint8Array(20);
   frame[0] = 0x55;
   frame[1] = 0x61;
   const values = [a.ax, a.ay, a.az, a.gx, a.gy, a.gz, a.roll, a.pitch, a.yaw];
-  const scales = [16, 16, 16, 2000, 2000, 2000, 180, 180, 180];
-  for (let i = 0; i < 9; i += 1) putInt16(frame, 2 + 2 * i, values[i], scales[i]);
+  for (let i = 0; i < 9; i += 1) putInt16(frame, 2 + 2 * i, values[i], FULL_SCALES[i]);
   return frame;
 }
 
@@ -182,6 +183,7 @@ export class Wt901Peer implements SimulatedPeer {
   /** The values of the frame the sensor sends at this instant. */
   axesAt(nowMs: number): Axes {
     const axes = axesFor(this.mount, this.script.at(nowMs));
+    if (this.impacts.length === 0) return axes;
     this.impacts = this.impacts.filter((i) => nowMs < i.startMs + i.durationMs * 4);
     for (const impact of this.impacts) {
       const u = (nowMs - impact.startMs) / impact.durationMs;
