@@ -1,10 +1,9 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNavigate } from 'react-router';
 import { Icon } from '../../components/icons/Icon';
 import { fadeIn, useEntrance } from '../../components/motion/useEntrance';
 import { getKeyValueStore } from '../../platform/storage';
-import { MAIN_APP_ROUTE, ONBOARDING_COMPLETED_KEY } from './onboardingKeys';
+import { ONBOARDING_COMPLETED_KEY } from './onboardingKeys';
 import { useOnboardingNavigation } from './OnboardingStackContext';
 
 // An elastic ease with one overshoot, for the check-mark's growth.
@@ -12,7 +11,6 @@ const ELASTIC = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
 
 export default function OnboardingCompleteScreen() {
   const { t } = useTranslation();
-  const navigate = useNavigate();
   const { navigateToMainApp } = useOnboardingNavigation();
   const page = useEntrance<HTMLElement>(fadeIn(600));
   const check = useEntrance<HTMLDivElement>({ keyframes: [{ transform: 'scale(0.5)' }, { transform: 'scale(1)' }], duration: 800, easing: ELASTIC });
@@ -24,11 +22,6 @@ export default function OnboardingCompleteScreen() {
       .setItem(ONBOARDING_COMPLETED_KEY, 'true')
       .catch((error: unknown) => console.warn('⚠️ Onboarding completion not saved:', error));
   }, []);
-
-  const getStarted = () => {
-    if (navigateToMainApp) navigateToMainApp();
-    else navigate(MAIN_APP_ROUTE, { replace: true });
-  };
 
   const features: Array<[string, string]> = [
     ['📊', t('onboarding.complete.featureTrack')],
@@ -56,7 +49,7 @@ export default function OnboardingCompleteScreen() {
           </ul>
           <button
             type="button"
-            onClick={getStarted}
+            onClick={navigateToMainApp}
             style={{ marginTop: 8, width: '100%', border: 'none', borderRadius: 12, padding: '16px 20px', background: '#FF5722', color: '#fff', fontSize: 18, fontWeight: 'bold', cursor: 'pointer' }}
           >
             {t('onboarding.complete.getStarted')}

@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo } from 'react';
 import { useNavigate } from 'react-router';
-import { STEP_ROUTES, type OnboardingStep } from './onboardingKeys';
+import { MAIN_APP_ROUTE, STEP_ROUTES, type OnboardingStep } from './onboardingKeys';
 
 /** Moves between the onboarding steps, inside the flow's stack or, for a step opened on its own, by route. */
 export interface OnboardingNavigation {
@@ -8,8 +8,8 @@ export interface OnboardingNavigation {
   navigate(step: OnboardingStep): void;
   /** Shows the step in place of the current one. */
   replace(step: OnboardingStep): void;
-  /** The flow's finish operation, handed to the steps that end it; absent outside the flow. */
-  navigateToMainApp?: () => void;
+  /** Ends the onboarding in the main app: the flow's own finish, or for a step opened on its own the tab bar in place of it. */
+  navigateToMainApp(): void;
 }
 
 export const OnboardingStackContext = createContext<OnboardingNavigation | null>(null);
@@ -23,6 +23,7 @@ export function useOnboardingNavigation(): OnboardingNavigation {
       stack ?? {
         navigate: (step) => routerNavigate(STEP_ROUTES[step]),
         replace: (step) => routerNavigate(STEP_ROUTES[step], { replace: true }),
+        navigateToMainApp: () => routerNavigate(MAIN_APP_ROUTE, { replace: true }),
       },
     [stack, routerNavigate],
   );
