@@ -141,6 +141,13 @@ describe('migrateExistingData', () => {
     expect(await migrateExistingData()).toEqual({ migrated: 0, failed: 0 });
   });
 
+  it("merges into the user's sessions instead of replacing them", async () => {
+    await set('u1_sessions_index', [record('mine', 5)]);
+    await legacySessions([record('old2', 2), record('old1', 1)]);
+    expect(await migrateExistingData()).toEqual({ migrated: 2, failed: 0 });
+    expect((await loadAllSessions()).map((s) => s.id)).toEqual(['mine', 'old2', 'old1']);
+  });
+
   it('keeps a session that failed under the old keys and tries again next start', async () => {
     await legacySessions([record('old2', 2), record('old1', 1)]);
     const store = memoryStores().keyValue;
