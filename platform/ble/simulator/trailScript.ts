@@ -1,4 +1,9 @@
-import { mixSeed, seededRandom } from './random';
+import { createSeededRandom } from '../../../analysis/numeric/random';
+
+/** Mixes the ride's seed and a segment index into one seed. */
+function mixSeed(a: number, b: number): number {
+  return (Math.imul(a ^ 0x9e3779b9, 0x85ebca6b) ^ Math.imul(b + 0x165667b1, 0xc2b2ae35)) >>> 0;
+}
 
 /** The state of a simulated bike and rider at one instant; accelerations exclude gravity. */
 export interface BikeMotion {
@@ -192,7 +197,7 @@ export class TrailScript {
   private segment(index: number): Segment {
     const cached = this.cache.get(index);
     if (cached) return cached;
-    const random = seededRandom(mixSeed(this.seed, index));
+    const random = createSeededRandom(mixSeed(this.seed, index));
     const base = index * SEGMENT_MS;
     const at = (): number => base + random() * SEGMENT_MS;
     const frontBumps: Pulse[] = [];
