@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { privacyStatementKeys } from '../../components/privacy/PrivacySections';
+import { startupSlideKeys } from '../../components/startup/OnboardingView';
 import { LANGUAGE_CODES } from './languages';
 import { lookupKey, mergeTables } from './mergeTables';
 import { buildTables } from './tables';
@@ -71,6 +73,20 @@ describe('translation tables', () => {
         if (!hasKey(tables[language], key)) missing.push(`${language}:${key} (${files[0]})`);
       }
     }
+    expect(missing).toEqual([]);
+  });
+
+  // Keys put together from a screen's own table escape the scan above.
+  it.each(['bike', 'running'] as const)('hold the keys of the start-up slides and the privacy statement (%s mode)', (mode) => {
+    const { tables } = buildTables(mode);
+    const { texts, lists } = privacyStatementKeys();
+    const missing = LANGUAGE_CODES.flatMap((language) => [
+      ...[...startupSlideKeys(), ...texts].filter((key) => typeof lookupKey(tables[language], key) !== 'string').map((key) => `${language}:${key}`),
+      ...lists.filter((key) => {
+        const items = lookupKey(tables[language], key);
+        return !Array.isArray(items) || items.length === 0;
+      }).map((key) => `${language}:${key} (list)`),
+    ]);
     expect(missing).toEqual([]);
   });
 

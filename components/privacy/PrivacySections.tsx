@@ -54,6 +54,15 @@ const SECTIONS: Section[] = [
 
 const PREFIX = 'privacyscreen.';
 
+/** Every key the statement reads; the list keys hold lists of texts. */
+export function privacyStatementKeys(): { texts: string[]; lists: string[] } {
+  const lines = SECTIONS.flatMap((section) => section.lines);
+  return {
+    texts: [...SECTIONS.map((section) => section.title), ...lines.filter((line) => line.kind !== 'list').map((line) => line.key)].map((key) => PREFIX + key),
+    lists: lines.filter((line) => line.kind === 'list').map((line) => PREFIX + line.key),
+  };
+}
+
 /** The six sections of the privacy statement. */
 export function PrivacySections() {
   const { t } = useTranslation();

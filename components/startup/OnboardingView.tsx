@@ -30,6 +30,11 @@ const SLIDES: readonly StartupSlide[] = [
 
 const LAST = SLIDES.length - 1;
 
+/** Every key the slides read. */
+export function startupSlideKeys(): string[] {
+  return SLIDES.flatMap((slide) => ['title', 'content', ...(slide.hasAction ? ['action'] : [])].map((part) => `startupscreen.${slide.key}.${part}`));
+}
+
 function clearSession(): Promise<void> {
   return getKeyValueStore().removeItem(ONBOARDING_SESSION_ACTIVE_KEY);
 }
