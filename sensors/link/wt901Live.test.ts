@@ -91,6 +91,21 @@ describe('brake levers', () => {
   });
 });
 
+describe('lever capture', () => {
+  it('records fork and lever rates rounded to 0.1 deg/s, levers without a calibrated pull', () => {
+    const { decoder, feed } = decoderAt();
+    feed('front', { g: [0.3, 1.2, -0.7] }, 1);
+    decoder.setLeverCapture(true);
+    feed('front', { g: [0.3, 1.2, -0.7] }, 1);
+    feed('brake_front', { g: [0, 0.3, 40.3] }, 1);
+    expect(decoder.takeLeverCapture()).toEqual([
+      { r: 'f', ts: 1010, g: [0.3, 1.2, -0.7] },
+      { r: 'bf', ts: 1020, g: [0, 0.3, 40.3], p: -1 },
+    ]);
+    expect(decoder.takeLeverCapture()).toEqual([]);
+  });
+});
+
 describe('frames in a notification', () => {
   it.each([
     ['two frames in 40 bytes', () => new Uint8Array([...dataFrame({}), ...dataFrame({})]), 2],

@@ -1,3 +1,4 @@
+import { roundToDecimals } from '../../analysis/numeric/rounding';
 import { liveKicks } from '../../running/liveKicks';
 import { AutoVertical } from '../autoVertical';
 import type { DecodeCounters } from '../decodeCounters';
@@ -38,8 +39,6 @@ export interface StillWatch {
   frames: number;
   maxRotation: number; // deg/s
 }
-
-const round = (value: number, step: number): number => Math.round(value / step) * step;
 
 /**
  * Turns WT901 notifications into the live state of their role: live values,
@@ -132,8 +131,8 @@ export class Wt901LiveDecoder {
 
   private addCapture(r: LeverCaptureEntry['r'], now: number, f: Wt901DataFrame, pull?: number): void {
     if (!this.capture) return;
-    const entry: LeverCaptureEntry = { r, ts: now, g: [round(f.gx, 0.1), round(f.gy, 0.1), round(f.gz, 0.1)] };
-    if (pull !== undefined) entry.p = pull < 0 ? -1 : round(pull, 0.001);
+    const entry: LeverCaptureEntry = { r, ts: now, g: [roundToDecimals(f.gx, 1), roundToDecimals(f.gy, 1), roundToDecimals(f.gz, 1)] };
+    if (pull !== undefined) entry.p = pull < 0 ? -1 : roundToDecimals(pull, 3);
     this.capture.push(entry);
   }
 
