@@ -58,7 +58,17 @@ describe('interface language', () => {
   });
 
   it.each([
-    ['a key the current table lacks falls back to English', 'fr', () => i18n.t('tabs.lockedMessage'), 'Déverrouillez pour changer d’onglet.'],
+    ['a key of the current table shows its text', 'fr', () => i18n.t('tabs.lockedMessage'), 'Déverrouillez pour changer d’onglet.'],
+    [
+      'a key the current table lacks falls back to English',
+      'fr',
+      () => {
+        // Every real key is in all four tables, so this one is made for English only.
+        i18n.addResource('en', 'translation', 'probe.englishOnly', 'Only in English');
+        return i18n.t('probe.englishOnly');
+      },
+      'Only in English',
+    ],
     ['a key no table has shows the fallback', 'fr', () => i18n.t('nowhere.key', 'Plain fallback'), 'Plain fallback'],
     ['a key no table has, without fallback, shows the key', 'es', () => i18n.t('nowhere.key'), 'nowhere.key'],
     ['values are inserted as they are', 'en', () => i18n.t('nowhere.key', { defaultValue: 'A {{v}}', v: '<b>&' }), 'A <b>&'],
