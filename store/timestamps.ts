@@ -1,12 +1,6 @@
-/** A stored time: ISO 8601 text or milliseconds since the epoch. */
-export type Timestamp = string | number | null | undefined;
+import { timestampMs, type Timestamp } from '../analysis/session/sessionInput';
 
-/** Milliseconds since the epoch; NaN when the time cannot be read. */
-export function timestampMs(timestamp: Timestamp): number {
-  if (typeof timestamp === 'number') return timestamp;
-  if (typeof timestamp === 'string') return Date.parse(timestamp);
-  return Number.NaN;
-}
+export { timestampMs, type Timestamp };
 
 /** As `timestampMs`, with `fallback` for a time that cannot be read (sort orders place those). */
 export function timestampMsOr(timestamp: Timestamp, fallback: number): number {

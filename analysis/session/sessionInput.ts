@@ -39,7 +39,12 @@ export function hasNonZero(values: ArrayLike<number>): boolean {
   return false;
 }
 
-/** A sample's time in ms since the epoch; numbers as they are, texts parsed as dates. */
-export function timestampMs(timestamp: SessionPoint['timestamp']): number {
-  return typeof timestamp === 'number' ? timestamp : Date.parse(timestamp);
+/** A stored time: ISO 8601 text or milliseconds since the epoch. */
+export type Timestamp = string | number | null | undefined;
+
+/** Milliseconds since the epoch: numbers as they are, texts parsed as dates; NaN when the time cannot be read. */
+export function timestampMs(timestamp: Timestamp): number {
+  if (typeof timestamp === 'number') return timestamp;
+  if (typeof timestamp === 'string') return Date.parse(timestamp);
+  return Number.NaN;
 }
