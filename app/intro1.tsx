@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { Icon } from '../components/icons/Icon';
@@ -32,13 +32,18 @@ export default function Intro1() {
     delay: 1200,
     easing: SPRING,
   });
-  const leaving = useRef(false);
+  // The pending push after a press: a second press meanwhile does nothing, and leaving the screen drops it.
+  const leaving = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => clearTimeout(leaving.current ?? undefined), []);
 
   const start = () => {
     if (leaving.current) return;
-    leaving.current = true;
     button.current?.animate?.([{ transform: 'scale(1)' }, { transform: 'scale(0.95)' }, { transform: 'scale(1)' }], { duration: 200 });
-    setTimeout(() => navigate('/intro2'), 150);
+    leaving.current = setTimeout(() => {
+      // The screen stays below the next one, so coming back finds the button working again.
+      leaving.current = null;
+      navigate('/intro2');
+    }, 150);
   };
 
   return (
