@@ -58,6 +58,21 @@ describe('documents on disk', () => {
     expect(readFileSync(join(root, 'outside.txt'), 'utf8')).toBe('SECRET');
   });
 
+  // A link whose target does not exist yet: creating the file would create the target.
+  it.each<[string, string, (store: DocumentStore) => Promise<unknown>]>([
+    ['append through a file link', 'link.txt', (store) => store.appendText('link.txt', 'x')],
+    ['write through a file link', 'link.txt', (store) => store.writeText('link.txt', 'x')],
+    ['make a folder through a folder link', 'sessions', (store) => store.makeFolder('sessions/deeper')],
+    ['write through a folder link', 'sessions', (store) => store.writeText('sessions/x.json', 'x')],
+    ['append through a folder link', 'sessions', (store) => store.appendText('sessions/x.jsonl', 'x')],
+  ])('refuses to %s whose target is missing', async (_case, linkName, operation) => {
+    const documents = join(root, 'documents');
+    const store = new FileDocumentStore(documents);
+    symlinkSync(join(root, 'target'), join(documents, linkName));
+    await expect(operation(store)).rejects.toThrow('outside the documents folder');
+    expect(readdirSync(root).sort()).toEqual(['documents']);
+  });
+
   it('leaves the old file when a streamed write fails midway', async () => {
     const store = new FileDocumentStore(join(root, 'documents'));
     await store.writeText('sessions/a.json', 'old');

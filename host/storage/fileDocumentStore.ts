@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { createReadStream, createWriteStream, mkdirSync, realpathSync, type ReadStream } from 'node:fs';
+import { createReadStream, createWriteStream, lstatSync, mkdirSync, realpathSync, type ReadStream } from 'node:fs';
 import { appendFile, lstat, mkdir, open, readdir, readFile, rename, rm, stat, unlink } from 'node:fs/promises';
 import { dirname, isAbsolute, join, relative, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
@@ -16,10 +16,21 @@ function isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException).code === 'ENOENT';
 }
 
+/** True when the entry itself is there although its real path is not: a symlink whose target is missing. */
+function isEntry(path: string): boolean {
+  try {
+    lstatSync(path);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The documents folder on disk. Names are checked twice: by their form, and
  * by the real path of their deepest existing ancestor, so a symlink placed
- * inside the folder cannot lead a read or write outside it.
+ * inside the folder cannot lead a read or write outside it. A symlink whose
+ * target is missing is refused too: creating the file would follow it.
  */
 export class FileDocumentStore implements DocumentStore {
   private readonly root: string;
@@ -41,6 +52,7 @@ export class FileDocumentStore implements DocumentStore {
         break;
       } catch (error) {
         if (!isMissing(error)) throw error;
+        if (isEntry(probe)) throw new Error(`Document name leads outside the documents folder: ${name}`);
         probe = dirname(probe);
       }
     }
