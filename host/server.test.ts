@@ -55,6 +55,16 @@ describe('loopback server', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
+  // The page directory's path rules see the path as the window sent it.
+  it.each([
+    ['/analysis', 'page /analysis'],
+    ['//assets/logo.png', 'page //assets/logo.png'],
+    ['///index.html?x=1#top', 'page ///index.html'],
+    ['/a%20b.html?q=%2F', 'page /a%20b.html'],
+  ])('hands the target %s to the pages as its path', async (target, body) => {
+    expect(await call(server, target, { headers: cookie })).toEqual({ status: 200, body });
+  });
+
   it('answers pages only with the secret', async () => {
     expect(await call(server, '/analysis', { headers: cookie })).toEqual({ status: 200, body: 'page /analysis' });
     expect((await call(server, '/analysis')).status).toBe(403);

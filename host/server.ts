@@ -44,6 +44,15 @@ export function isAuthorised(request: Pick<IncomingMessage, 'headers'>, expected
   return request.headers.host === expectedHost && sameSecret(cookieValue(request.headers.cookie, SESSION_COOKIE), secret);
 }
 
+/**
+ * The path of a request target as sent, without query or fragment. Parsed as
+ * an address, a target such as "//assets/x.png" would lose "assets" as a host name.
+ */
+function targetPath(target: string): string {
+  const end = target.search(/[?#]/);
+  return end === -1 ? target : target.slice(0, end);
+}
+
 function send(response: ServerResponse, status: number, body: string): void {
   response.writeHead(status, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-store' });
   response.end(body);
@@ -75,8 +84,11 @@ export function startLoopbackServer(options: LoopbackServerOptions): Promise<Loo
   let expectedHost = '';
   const server = createServer((request, response) => {
     if (!isAuthorised(request, expectedHost, options.secret)) return send(response, 403, 'Forbidden');
-    const url = new URL(request.url ?? '/', `http://${expectedHost}`);
-    if (url.pathname === DOCUMENT_STREAM_PATH) {
+    const target = request.url ?? '/';
+    if (!target.startsWith('/')) return send(response, 400, 'Bad request');
+    const path = targetPath(target);
+    const url = new URL(`http://${expectedHost}${target}`);
+    if (path === DOCUMENT_STREAM_PATH) {
       serveDocument(options, request, response, url).catch((error: unknown) => {
         options.logError('❌ Document request failed:', error);
         if (!response.headersSent) send(response, 500, error instanceof Error ? error.message : 'Document request failed');
@@ -84,7 +96,7 @@ export function startLoopbackServer(options: LoopbackServerOptions): Promise<Loo
       });
       return;
     }
-    const answer = options.answerApp(url.pathname);
+    const answer = options.answerApp(path);
     response.writeHead(answer.status, answer.headers);
     response.end(request.method === 'HEAD' ? undefined : answer.body);
   });
