@@ -21,6 +21,11 @@ describe('positionToValue', () => {
     ['range, grid value past max is clamped', { min: 0, max: 10, step: 4 }, WIDTH, 10],
     ['range, step 0.1 without float noise', { min: 0, max: 1, step: 0.1 }, 0.3 * WIDTH, 0.3],
     ['range, step 0 ties round upward', { min: 0, max: 2.01, step: 0 }, 0.5 * WIDTH, 1.01],
+    // 0.15 / 0.1 is 1.4999999999999998 in binary; the tie still goes up.
+    ['range, tie between two grid values goes up (0.15 → 0.2)', { min: 0, max: 1, step: 0.1 }, 0.15 * WIDTH, 0.2],
+    ['range, tie between two grid values goes up (0.35 → 0.4)', { min: 0, max: 1, step: 0.1 }, 0.35 * WIDTH, 0.4],
+    ['range, tie on a 0.05 grid goes up (0.175 → 0.2)', { min: 0, max: 1, step: 0.05 }, 0.175 * WIDTH, 0.2],
+    ['index, tie between two positions goes up', { length: 3 }, 0.25 * WIDTH, 1],
   ])('%s', (_name, scale, position, expected) => {
     expect(positionToValue(scale, position, WIDTH)).toBe(expected);
   });

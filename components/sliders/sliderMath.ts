@@ -3,7 +3,7 @@
  * numeric `length` (it reports whole positions 0 .. length − 1), otherwise in
  * range mode (it reports values from min to max on the step grid).
  */
-import { roundToDecimals } from '../../analysis/numeric/rounding';
+import { roundHalfUp, roundToDecimals } from '../../analysis/numeric/rounding';
 
 export interface IndexScale {
   length: number;
@@ -54,11 +54,12 @@ export function positionToValue(scale: SliderScale, position: number, trackSize:
   const fraction = clamp(position, 0, trackSize) / trackSize;
   if (isIndexScale(scale)) {
     const last = Math.max(scale.length - 1, 0);
-    return clamp(Math.round(fraction * last), 0, last);
+    return clamp(roundHalfUp(fraction * last), 0, last);
   }
   let raw = scale.min + fraction * (scale.max - scale.min);
   const step = scale.step ?? 1;
-  if (step !== 0) raw = Math.round(raw / step) * step;
+  // A tie between two grid values goes up, even when the division lands just below it.
+  if (step !== 0) raw = roundHalfUp(raw / step) * step;
   return roundToDecimals(clamp(raw, scale.min, scale.max), 2);
 }
 
