@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLanguage } from '../../app/i18n/LanguageContext';
 import { Icon } from '../icons/Icon';
@@ -15,6 +15,11 @@ export function LanguageSelector({ buttonStyle = 'standard', iconColor = '#FFF',
   const { t } = useTranslation();
   const { currentLanguage, changeLanguage, availableLanguages } = useLanguage();
   const [open, setOpen] = useState(false);
+  const list = useRef<HTMLDivElement>(null);
+  // The list takes the focus when it opens, so that Escape (the window's back request) reaches it.
+  useEffect(() => {
+    if (open) list.current?.focus();
+  }, [open]);
   const nativeName = availableLanguages.find((row) => row.code === currentLanguage)?.nativeName ?? 'English';
 
   return (
@@ -36,7 +41,14 @@ export function LanguageSelector({ buttonStyle = 'standard', iconColor = '#FFF',
           onKeyDown={(event) => event.key === 'Escape' && setOpen(false)}
           style={{ position: 'fixed', inset: 0, zIndex: 4000, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <div role="dialog" aria-label={t('language.select', 'Select Language')} onClick={(event) => event.stopPropagation()} style={{ background: '#FFF', color: '#111', borderRadius: 16, padding: 20, width: 340 }}>
+          <div
+            ref={list}
+            role="dialog"
+            aria-label={t('language.select', 'Select Language')}
+            tabIndex={-1}
+            onClick={(event) => event.stopPropagation()}
+            style={{ background: '#FFF', color: '#111', borderRadius: 16, padding: 20, width: 340, outline: 'none' }}
+          >
             <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 }}>
               <h2 style={{ margin: 0, fontSize: 19 }}>{t('language.select', 'Select Language')}</h2>
               <button type="button" aria-label={t('language.close')} onClick={() => setOpen(false)} style={{ background: 'transparent', border: 'none', cursor: 'pointer' }}>
