@@ -1,4 +1,6 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -25,9 +27,46 @@ describe('single instance', () => {
     await again?.release();
   });
 
+  it('leaves the lock to a running instance too busy to answer at once', async () => {
+    const path = instanceSocketPath(dir);
+    const held: Socket[] = [];
+    const received: string[] = [];
+    // A running instance whose main thread is busy: it accepts but reads nothing yet.
+    const busy = createServer((socket) => {
+      held.push(socket);
+      socket.pause();
+    });
+    await new Promise<void>((resolve) => busy.listen(path, resolve));
+    try {
+      expect(await acquireSingleInstance(path, () => undefined)).toBeNull();
+      expect(existsSync(path)).toBe(true);
+      held[0].setEncoding('utf8');
+      held[0].on('data', (chunk: string) => received.push(chunk));
+      held[0].resume();
+      await new Promise((resolve) => held[0].once('end', resolve));
+      expect(received.join('')).toBe('focus\n');
+    } finally {
+      held.forEach((socket) => socket.destroy());
+      await new Promise((resolve) => busy.close(resolve));
+    }
+  });
+
   it('takes over a socket left by a crashed instance', async () => {
     const path = instanceSocketPath(dir);
     writeFileSync(path, '');
+    const lock = await acquireSingleInstance(path, () => undefined);
+    expect(lock).not.toBeNull();
+    await lock?.release();
+  });
+
+  it('takes over the socket of an instance that was killed', async () => {
+    const path = instanceSocketPath(dir);
+    const script = `require('node:net').createServer().listen(process.argv[1], () => console.log('up'))`;
+    const child = spawn(process.execPath, ['-e', script, path], { stdio: ['ignore', 'pipe', 'inherit'] });
+    await new Promise((resolve) => child.stdout.once('data', resolve));
+    child.kill('SIGKILL');
+    await new Promise((resolve) => child.once('exit', resolve));
+    expect(existsSync(path)).toBe(true);
     const lock = await acquireSingleInstance(path, () => undefined);
     expect(lock).not.toBeNull();
     await lock?.release();

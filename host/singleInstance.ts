@@ -36,20 +36,29 @@ function listen(server: Server, path: string): Promise<void> {
   });
 }
 
-/** Asks the running instance to come to the front; false when nobody answers. */
+/**
+ * Asks the running instance to come to the front; false when nobody listens
+ * on the socket (one left behind by a crash refuses the connection). A
+ * connection that is accepted, or that neither opens nor fails, belongs to a
+ * live instance that may be busy: it keeps the lock and reads the message later.
+ */
 function signalRunningInstance(path: string): Promise<boolean> {
   return new Promise((resolve) => {
     const socket = connect(path);
     const timer = setTimeout(() => {
       socket.destroy();
-      resolve(false);
+      resolve(true);
     }, 3000);
-    socket.once('connect', () => socket.end(FOCUS_MESSAGE));
-    socket.once('close', (hadError) => {
+    socket.once('connect', () =>
+      socket.end(FOCUS_MESSAGE, () => {
+        clearTimeout(timer);
+        resolve(true);
+      }),
+    );
+    socket.once('error', () => {
       clearTimeout(timer);
-      resolve(!hadError);
+      resolve(false);
     });
-    socket.once('error', () => undefined);
   });
 }
 
