@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SIMULATED_IDS } from '../../platform/ble/simulator';
 import { memoryStores } from '../../platform/testing';
 import { wt901ConfigurationSequence, wt901ReadRequest } from '../wt901Commands';
+import { sosEvents } from '../../services/sos/sosEvents';
 import { helmetDataEmitter } from './helmetEmitter';
 import { createTestWorld, type TestWorld } from './testWorld';
 import type { HelmetSample } from '../liveRecords';
@@ -215,6 +216,18 @@ describe('heart-rate strap', () => {
     await w.clock.advance(10000);
     expect(await w.sim.isConnected(SIMULATED_IDS.heartRate)).toBe(false);
     expect(w.link.getSnapshot().heartRate).toBeNull();
+  });
+
+  it.each([
+    ['stays down after a drop while an SOS alert is active', [true], false],
+    ['comes back after a drop once the alert ended as a false alarm', [true, false], true],
+  ])('%s', async (_name, alerts, back) => {
+    await connectStrap();
+    for (const active of alerts) sosEvents.emit('sosActive', active);
+    w.sim.dropLink(SIMULATED_IDS.heartRate);
+    await w.clock.advance(1500);
+    expect(await w.sim.isConnected(SIMULATED_IDS.heartRate)).toBe(back);
+    sosEvents.emit('sosActive', false);
   });
 
   it('is not brought back after the rider disconnects it', async () => {

@@ -149,9 +149,9 @@ export class SensorLink {
     });
     this.housekeeping = this.clock.setInterval(() => this.runHousekeeping(), HOUSEKEEPING_MS);
     this.batteryPoll = this.clock.setInterval(() => this.askBatteries(), BATTERY_POLL_MS);
-    // A dropped strap is not brought back while an SOS alert holds the sensors.
+    // A dropped strap is not brought back while an SOS alert holds the sensors, and is again once it ends.
     this.unsubscribeSos = sosEvents.on('sosActive', (active) => {
-      if (active) this.stopped = true;
+      this.stopped = active;
     });
   }
 
