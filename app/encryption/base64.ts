@@ -6,16 +6,8 @@ for (let i = 0; i < 64; i++) {
   DECODE[ALPHABET.charCodeAt(i)] = i;
 }
 const PAD = 61; // "="
-// Text is built from the output bytes in blocks, so long payloads never need one huge argument list.
-const TEXT_BLOCK = 8192;
-
-function asciiText(bytes: Uint8Array): string {
-  let text = '';
-  for (let start = 0; start < bytes.length; start += TEXT_BLOCK) {
-    text += String.fromCharCode.apply(null, bytes.subarray(start, start + TEXT_BLOCK) as unknown as number[]);
-  }
-  return text;
-}
+// Base64 output is ASCII, so the UTF-8 decoder turns it into text exactly, and far faster than char-code loops.
+const ASCII = new TextDecoder();
 
 /** Standard Base64 with padding, one pass over the bytes. */
 export function encodeBase64(bytes: Uint8Array): string {
@@ -37,7 +29,7 @@ export function encodeBase64(bytes: Uint8Array): string {
     out[o++] = rest === 2 ? ENCODE[(n >>> 6) & 63] : PAD;
     out[o++] = PAD;
   }
-  return asciiText(out);
+  return ASCII.decode(out);
 }
 
 const isSpace = (code: number) => code === 32 || code === 9 || code === 10 || code === 12 || code === 13;
