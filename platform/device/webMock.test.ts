@@ -33,6 +33,14 @@ describe('desktop substitute for device services', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['awaited', async () => await WebMock],
+    ['returned from an async loader', () => Promise.resolve(WebMock)],
+  ])('settles at once when %s', async (_case, load) => {
+    const loaded = await Promise.race([load(), new Promise((resolve) => setTimeout(() => resolve('waited'), 50))]);
+    expect(loaded).toBe(WebMock);
+  });
+
   it('has opaque constants that equal no status text', () => {
     expect(WebMock.PermissionStatus).not.toBe('granted');
     expect(String(WebMock.Accuracy) === 'denied').toBe(false);

@@ -47,11 +47,14 @@ type OpaqueConstant = { readonly opaque: string };
  * One object that stands for every device service: each property is an
  * operation answered by `answerDeviceCall`, except capitalised names, which
  * are opaque constants (accuracy levels, status values) equal to nothing.
+ * It has no `then`: otherwise awaiting it, or returning it from an async
+ * loader, would take it for a promise that never settles.
  */
 export const WebMock: Record<string, DeviceOperation & OpaqueConstant> = new Proxy(
   {},
   {
     get(_target, property) {
+      if (property === 'then') return undefined;
       const name = String(property);
       const operation = (() => answerDeviceCall(name)) as DeviceOperation & OpaqueConstant;
       Object.defineProperty(operation, 'opaque', { value: name });
