@@ -33,6 +33,18 @@ describe('getMime', () => {
     ['data.json', 'application/json'],
     ['archive.tar.gz', 'application/octet-stream'],
     ['noextension', 'application/octet-stream'],
+    ['app.js', 'text/javascript'],
+    ['styles.min.css', 'text/css'],
+    ['pic.png', 'image/png'],
+    ['PIC.JPG', 'image/jpeg'],
+    ['icon.svg', 'image/svg+xml'],
+    ['spin.gif', 'image/gif'],
+    ['font.woff', 'font/woff'],
+    ['icons.ttf', 'font/ttf'],
+    ['serif.otf', 'font/otf'],
+    ['page.html.png', 'image/png'],
+    ['clip.mp4', 'application/octet-stream'],
+    ['.html', 'application/octet-stream'],
   ])('%s is %s', (path, type) => {
     expect(getMime(path)).toBe(type);
   });
@@ -104,6 +116,15 @@ describe('answerAppRequest', () => {
   it('falls back to the launcher page as html and to the icon font as ttf', () => {
     expect(answerAppRequest(config, ports, '/analysis').headers['Content-Type']).toBe('text/html');
     expect(answerAppRequest(config, ports, '/x/MaterialIcons.abc.ttf').headers['Content-Type']).toBe('font/ttf');
+  });
+
+  it.each([
+    ['/analysis', 'text/html'],
+    ['/x/MaterialIcons.abc.ttf', 'font/ttf'],
+  ])('answers the fallback for %s with status 200 and only its type, open origin and no-cache', (path, type) => {
+    const answer = answerAppRequest(config, ports, path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers).toEqual({ 'Content-Type': type, 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-cache' });
   });
 
   it('answers 404 with the path when the package has no launcher page', () => {
