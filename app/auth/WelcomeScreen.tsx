@@ -45,7 +45,8 @@ export default function WelcomeScreen({ navigateToMainApp }: WelcomeScreenProps)
       <Icon name="bicycle" size={88} color="#FF5722" />
       <h1 style={styles.title}>{CONFIG.appName}</h1>
       <p style={styles.subtitle}>{t('welcome.subtitle')}</p>
-      <button type="button" onClick={() => navigate('./sign-in', { relative: 'path' })} style={styles.primary}>
+      {/* The sign-in page sits beside this one, as the address "./sign-in" would find it from here. */}
+      <button type="button" onClick={() => navigate('../sign-in', { relative: 'path' })} style={styles.primary}>
         {t('welcome.signIn')}
       </button>
       <button type="button" onClick={continueAsGuest} style={styles.secondary}>
