@@ -29,6 +29,7 @@ export function getSensorLink(): SensorLink {
         rearLowerInverted: false,
       },
     });
+    void shared.restoreSettings();
   }
   return shared;
 }

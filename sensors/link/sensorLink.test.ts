@@ -266,3 +266,38 @@ describe('fork potentiometer unit', () => {
     expect(await w.link.sendForkCommand('RESET')).toBe(false);
   });
 });
+
+describe('fork and shock settings', () => {
+  it('stores each change where the hub import reads it', async () => {
+    w.link.setFrontFlip(true, 'Y');
+    w.link.setRearFlip(true);
+    await w.clock.advance(0);
+    const store = memoryStores().keyValue;
+    expect(JSON.parse((await store.getItem('frontSensorConfig')) ?? 'null')).toEqual({ flipSign: true, mountAxis: 'Y' });
+    expect(JSON.parse((await store.getItem('rear_sensor_config')) ?? 'null')).toEqual({ flipSign: true });
+  });
+
+  it.each([
+    ['both sides', { flipSign: true, mountAxis: 'Y' }, { flipSign: true }, { frontFlip: true, frontMountAxis: 'Y', rearFlip: true }],
+    ['fields of the wrong kind', { flipSign: 'yes', mountAxis: 'X' }, { flipSign: 1 }, { frontFlip: false, frontMountAxis: 'Z', rearFlip: false }],
+    ['text that is not JSON', '{flip', 'true', { frontFlip: false, frontMountAxis: 'Z', rearFlip: false }],
+    ['nothing stored', null, null, { frontFlip: false, frontMountAxis: 'Z', rearFlip: false }],
+  ])('restores %s', async (_name, front, rear, expected) => {
+    const store = memoryStores().keyValue;
+    const text = (value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value));
+    if (front !== null) await store.setItem('frontSensorConfig', text(front));
+    if (rear !== null) await store.setItem('rear_sensor_config', text(rear));
+    await w.link.restoreSettings();
+    expect(w.link.getSettings()).toMatchObject(expected);
+  });
+
+  it('keeps a change the rider made before the stored settings were read', async () => {
+    const store = memoryStores().keyValue;
+    await store.setItem('frontSensorConfig', JSON.stringify({ flipSign: false, mountAxis: 'Z' }));
+    await store.setItem('rear_sensor_config', JSON.stringify({ flipSign: true }));
+    const restoring = w.link.restoreSettings();
+    w.link.setFrontFlip(true, 'Y');
+    await restoring;
+    expect(w.link.getSettings()).toMatchObject({ frontFlip: true, frontMountAxis: 'Y', rearFlip: true });
+  });
+});

@@ -8,6 +8,13 @@ import type { HelmetSample } from '../liveRecords';
 import { isWt901Role, type SensorRole } from '../sensorRole';
 import { CURRENT_BLE_STATE_KEY, LAST_CONNECTED_PREFIX, readBleState, writeBleState, type StoredBleState } from './bleState';
 import { logDiagnostics, type DiagnosticsState } from './diagnostics';
+import {
+  FRONT_SENSOR_CONFIG_KEY,
+  readSensorSettings,
+  REAR_SENSOR_CONFIG_KEY,
+  writeFrontSensorConfig,
+  writeRearSensorConfig,
+} from './sensorConfig';
 import { FORK_LIST_COMMAND, ForkLineReader, type ForkSdSession } from './forkLink';
 import { errorMessage, findCharacteristic, findService, messageOf } from './gatt';
 import { findHeartRate, HeartRateLink } from './heartRateLink';
@@ -110,6 +117,9 @@ export class SensorLink {
   private readonly forkReader: ForkLineReader;
   private readonly autoReconnect = new Set<string>();
   private stopped = false;
+  /** The rider changed a side's settings: what an earlier run stored no longer applies to it. */
+  private frontSettingsChanged = false;
+  private rearSettingsChanged = false;
   private readonly stored: StoredBleState = { connectedDevices: [], lastDataReceived: {}, reconnectionAttempts: {} };
   private storedDirty = false;
   private readonly diagnostics: DiagnosticsState;
@@ -264,13 +274,31 @@ export class SensorLink {
     return true;
   }
 
+  /** Takes the fork and shock settings an earlier run stored; a side the rider changed meanwhile keeps its own. */
+  async restoreSettings(): Promise<void> {
+    try {
+      const stored = await readSensorSettings();
+      if (!this.frontSettingsChanged) {
+        if (stored.frontFlip !== undefined) this.settings.frontFlip = stored.frontFlip;
+        if (stored.frontMountAxis !== undefined) this.settings.frontMountAxis = stored.frontMountAxis;
+      }
+      if (!this.rearSettingsChanged && stored.rearFlip !== undefined) this.settings.rearFlip = stored.rearFlip;
+    } catch (error) {
+      console.warn('⚠️ Could not read the stored sensor settings:', error);
+    }
+  }
+
   setFrontFlip = (flipped: boolean, mountAxis: 'Y' | 'Z'): void => {
     this.settings.frontFlip = flipped;
     this.settings.frontMountAxis = mountAxis;
+    this.frontSettingsChanged = true;
+    writeFrontSensorConfig(flipped, mountAxis).catch((error: unknown) => console.warn(`⚠️ Could not store ${FRONT_SENSOR_CONFIG_KEY}:`, error));
   };
 
   setRearFlip = (flipped: boolean): void => {
     this.settings.rearFlip = flipped;
+    this.rearSettingsChanged = true;
+    writeRearSensorConfig(flipped).catch((error: unknown) => console.warn(`⚠️ Could not store ${REAR_SENSOR_CONFIG_KEY}:`, error));
   };
 
   setFrontLowerInverted = (inverted: boolean): void => {
