@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { realClock } from '../../platform/clock';
 import { helmetDataEmitter } from '../../sensors/link/helmetEmitter';
 import type { HelmetSample } from '../../sensors/liveRecords';
 
@@ -40,7 +41,7 @@ export function useHelmetSummary(): HelmetSummary | null {
     const off = helmetDataEmitter.on('sample', (sample) => {
       latest = foldHelmetSample(latest, sample);
     });
-    const timer = setInterval(() => {
+    const stopRefresh = realClock.setInterval(() => {
       if (latest !== shown) {
         shown = latest;
         setSummary(latest);
@@ -48,7 +49,7 @@ export function useHelmetSummary(): HelmetSummary | null {
     }, REFRESH_MS);
     return () => {
       off();
-      clearInterval(timer);
+      stopRefresh();
     };
   }, []);
   return summary;
