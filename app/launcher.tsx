@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
+import { BusyIndicator } from '../components/BusyIndicator';
 import { Icon } from '../components/icons/Icon';
 import { getKeyValueStore } from '../platform/storage';
 import { CONFIG, IS_RUNNING } from './config/appMode';
@@ -41,18 +42,10 @@ export default function Launcher() {
       </div>
       <h1 style={styles.name}>{CONFIG.appName}</h1>
       <p style={styles.status}>{t(statusKey)}</p>
-      <BusyIndicator />
+      <div role="progressbar" aria-busy="true">
+        <BusyIndicator color="#FFFFFF" />
+      </div>
     </main>
-  );
-}
-
-function BusyIndicator() {
-  return (
-    <svg width={40} height={40} viewBox="0 0 40 40" role="progressbar" aria-busy="true">
-      <circle cx={20} cy={20} r={16} fill="none" stroke="#FFFFFF" strokeWidth={4} strokeDasharray="75 30" strokeLinecap="round">
-        <animateTransform attributeName="transform" type="rotate" from="0 20 20" to="360 20 20" dur="0.9s" repeatCount="indefinite" />
-      </circle>
-    </svg>
   );
 }
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { BusyIndicator } from '../../components/BusyIndicator';
 import { getKeyValueStore } from '../../platform/storage';
 import WelcomeScreen from '../auth/WelcomeScreen';
 import BluetoothPermissionScreen from './BluetoothPermissionScreen';
@@ -71,12 +72,7 @@ export default function OnboardingScreen() {
   if (checking) {
     return (
       <main role="progressbar" aria-busy style={{ height: '100%', display: 'grid', placeItems: 'center', background: '#fff' }}>
-        <svg width={56} height={56} viewBox="0 0 56 56" aria-hidden>
-          <circle cx={28} cy={28} r={22} stroke="#EEE" strokeWidth={6} fill="none" />
-          <path d="M28 6a22 22 0 0 1 22 22" stroke="#FF5722" strokeWidth={6} fill="none" strokeLinecap="round">
-            <animateTransform attributeName="transform" type="rotate" from="0 28 28" to="360 28 28" dur="0.8s" repeatCount="indefinite" />
-          </path>
-        </svg>
+        <BusyIndicator color="#FF5722" track="#EEE" size={56} />
       </main>
     );
   }
