@@ -35,6 +35,31 @@ describe('isAuthorised', () => {
   });
 });
 
+describe('loopback server with a page that cannot be read', () => {
+  it('answers 500 and goes on answering', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'korvane-server-'));
+    const errors: unknown[] = [];
+    const server = await startLoopbackServer({
+      secret: SECRET,
+      answerApp: (path) => {
+        if (path === '/gone.js') throw Object.assign(new Error('ENOENT: no such file'), { code: 'ENOENT' });
+        return { status: 200, headers: {}, body: Buffer.from('ok') };
+      },
+      documents: new FileDocumentStore(join(dir, 'documents')),
+      logError: (_message, error) => errors.push(error),
+    });
+    try {
+      const headers = { Cookie: `${SESSION_COOKIE}=${SECRET}` };
+      expect((await call(server, '/gone.js', { headers })).status).toBe(500);
+      expect(await call(server, '/index.html', { headers })).toEqual({ status: 200, body: 'ok' });
+      expect(errors).toHaveLength(1);
+    } finally {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('loopback server', () => {
   let dir: string;
   let server: LoopbackServer;

@@ -96,7 +96,14 @@ export function startLoopbackServer(options: LoopbackServerOptions): Promise<Loo
       });
       return;
     }
-    const answer = options.answerApp(path);
+    let answer: AppResponse;
+    try {
+      answer = options.answerApp(path);
+    } catch (error) {
+      // A page file that vanished or cannot be read between the check and the read must not end the host.
+      options.logError('❌ Page request failed:', error);
+      return send(response, 500, 'Could not read the page');
+    }
     response.writeHead(answer.status, answer.headers);
     response.end(request.method === 'HEAD' ? undefined : answer.body);
   });
