@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { Icon } from '../components/icons/Icon';
 import { fadeIn, useEntrance } from '../components/motion/useEntrance';
+import { realClock, type CancelTimer } from '../platform/clock';
 import { CONFIG } from './config/appMode';
 
 const SPRING = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
@@ -33,13 +34,13 @@ export default function Intro1() {
     easing: SPRING,
   });
   // The pending push after a press: a second press meanwhile does nothing, and leaving the screen drops it.
-  const leaving = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => clearTimeout(leaving.current ?? undefined), []);
+  const leaving = useRef<CancelTimer | null>(null);
+  useEffect(() => () => leaving.current?.(), []);
 
   const start = () => {
     if (leaving.current) return;
     button.current?.animate?.([{ transform: 'scale(1)' }, { transform: 'scale(0.95)' }, { transform: 'scale(1)' }], { duration: 200 });
-    leaving.current = setTimeout(() => {
+    leaving.current = realClock.setTimeout(() => {
       // The screen stays below the next one, so coming back finds the button working again.
       leaving.current = null;
       navigate('/intro2');
