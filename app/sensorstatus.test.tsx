@@ -105,4 +105,13 @@ describe('sensor status screen', () => {
     dialog = screen.getByRole('dialog', { name: 'Fork sensor' });
     expect(within(dialog).getByText('⬜ Vertical').closest('button')?.getAttribute('aria-pressed')).toBe('true');
   });
+
+  it('closes the help dialog with Escape as soon as it opens', async () => {
+    await show();
+    fireEvent.click(within(card('rear')).getByRole('button', { name: 'Mounting help' }));
+    const dialog = screen.getByRole('dialog', { name: 'Shock sensor' });
+    expect(document.activeElement).toBe(dialog);
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
 });

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 
 export interface DialogProps {
   label: string;
@@ -9,6 +9,9 @@ export interface DialogProps {
 
 /** A card centred over a dimmed window; Escape and a click on the dim area close it. */
 export function Dialog({ label, onClose, children, width = 420 }: DialogProps) {
+  const card = useRef<HTMLDivElement>(null);
+  // The card takes the focus once when it opens, so Escape reaches it before the rider clicks inside.
+  useEffect(() => card.current?.focus(), []);
   return (
     <div
       style={backdrop}
@@ -19,7 +22,7 @@ export function Dialog({ label, onClose, children, width = 420 }: DialogProps) {
         if (event.key === 'Escape') onClose?.();
       }}
     >
-      <div role="dialog" aria-modal="true" aria-label={label} style={{ ...card, width }}>
+      <div role="dialog" aria-modal="true" aria-label={label} tabIndex={-1} ref={card} style={{ ...cardStyle, width }}>
         {children}
       </div>
     </div>
@@ -36,7 +39,7 @@ const backdrop: CSSProperties = {
   zIndex: 1000,
 };
 
-const card: CSSProperties = {
+const cardStyle: CSSProperties = {
   maxWidth: '92vw',
   maxHeight: '86vh',
   overflowY: 'auto',
