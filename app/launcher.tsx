@@ -5,6 +5,7 @@ import { BusyIndicator } from '../components/BusyIndicator';
 import { Icon } from '../components/icons/Icon';
 import { getKeyValueStore } from '../platform/storage';
 import { CONFIG, IS_RUNNING } from './config/appMode';
+import { ONBOARDING_COMPLETED_KEY } from './onboarding/onboardingKeys';
 import { prepareStore, type LauncherStatusKey } from './startup/prepareStore';
 
 export default function Launcher() {
@@ -24,7 +25,7 @@ export default function Launcher() {
     if (!ready) return;
     // Read only to learn whether the store answers; the destination does not depend on it.
     getKeyValueStore()
-      .getItem('onboardingCompleted')
+      .getItem(ONBOARDING_COMPLETED_KEY)
       .then(
         () => navigate('/dashboard', { replace: true }),
         (error: unknown) => {
