@@ -1,8 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { createReadStream, mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { isAuthorised, SESSION_COOKIE, startLoopbackServer, type LoopbackServer } from './server';
 import { FileDocumentStore } from './storage/fileDocumentStore';
 
@@ -51,6 +51,31 @@ describe('loopback server with a page that cannot be read', () => {
     try {
       const headers = { Cookie: `${SESSION_COOKIE}=${SECRET}` };
       expect((await call(server, '/gone.js', { headers })).status).toBe(500);
+      expect(await call(server, '/index.html', { headers })).toEqual({ status: 200, body: 'ok' });
+      expect(errors).toHaveLength(1);
+    } finally {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('loopback server with a document removed while it is read', () => {
+  it('drops that answer and goes on answering', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'korvane-server-'));
+    const documents = new FileDocumentStore(join(dir, 'documents'));
+    // The file is gone by the time the stream opens it.
+    vi.spyOn(documents, 'openRead').mockImplementation(async () => ({ stream: createReadStream(join(dir, 'gone.json')), size: 10 }));
+    const errors: unknown[] = [];
+    const server = await startLoopbackServer({
+      secret: SECRET,
+      answerApp: () => ({ status: 200, headers: {}, body: Buffer.from('ok') }),
+      documents,
+      logError: (_message, error) => errors.push(error),
+    });
+    try {
+      const headers = { Cookie: `${SESSION_COOKIE}=${SECRET}` };
+      await expect(call(server, '/__documents?name=sessions%2Fa.json', { headers })).rejects.toThrow();
       expect(await call(server, '/index.html', { headers })).toEqual({ status: 200, body: 'ok' });
       expect(errors).toHaveLength(1);
     } finally {

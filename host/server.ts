@@ -1,6 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { pipeline } from 'node:stream/promises';
 import { DOCUMENT_STREAM_PATH } from '../platform/bridge/types';
 import { isDocumentName } from '../platform/storage/documentName';
 import type { AppResponse } from './appScheme';
@@ -65,7 +66,8 @@ async function serveDocument(options: LoopbackServerOptions, request: IncomingMe
     const opened = await options.documents.openRead(name);
     if (!opened) return send(response, 404, 'No such document');
     response.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': String(opened.size), 'Cache-Control': 'no-store' });
-    opened.stream.pipe(response);
+    // A file removed between the check and the read fails the stream, not the host.
+    await pipeline(opened.stream, response);
     return;
   }
   if (request.method === 'PUT') {
