@@ -1,17 +1,13 @@
 import { spawn } from 'node:child_process';
 import { SHELL_CHANNELS } from '../platform/bridge/types';
+import { externalAddress } from '../platform/shell/externalAddress';
 import { textField, type ChannelRegistry } from './channels';
 
-/** Only secure web addresses leave the window; anything else could start a local program. */
+/** The checked address to open; throws for anything but a well-formed https: address. */
 export function externalUrl(text: string): string {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    throw new Error('Not a web address');
-  }
-  if (url.protocol !== 'https:') throw new Error('Only https addresses open outside the window');
-  return url.href;
+  const address = externalAddress(text);
+  if (!address) throw new Error('Only https addresses open outside the window');
+  return address;
 }
 
 export type Opener = (url: string) => void;

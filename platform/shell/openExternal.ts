@@ -1,14 +1,7 @@
 import { getHostBridge, SHELL_CHANNELS } from '../bridge';
+import { externalAddress } from './externalAddress';
 
-/** The address when it is a well-formed https: address, else null. */
-export function externalAddress(url: string): string | null {
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'https:' ? parsed.href : null;
-  } catch {
-    return null;
-  }
-}
+export { externalAddress };
 
 /**
  * Opens an address in the system browser through the host. Only https:
