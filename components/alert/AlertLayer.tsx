@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { setAlertPresenter, type AlertButton, type AlertRequest } from '../../platform/alert';
 
+/** Stacking order of the alert dialogs: above every screen and its pop-ups. */
+export const ALERT_LAYER_Z = 20000;
+
 interface PendingAlert {
   id: number;
   request: AlertRequest;
@@ -120,7 +123,7 @@ const styles: Record<string, CSSProperties> = {
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: 20000,
+    zIndex: ALERT_LAYER_Z,
   },
   dialog: {
     background: '#FFFFFF',

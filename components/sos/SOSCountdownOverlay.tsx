@@ -1,17 +1,23 @@
+import { createPortal } from 'react-dom';
 import { useImpact } from '../../app/foreground/ImpactContext';
+import { ALERT_LAYER_Z } from '../alert/AlertLayer';
 
-/** Covers the whole window above every screen while a crash countdown runs or an alert is on. */
+/**
+ * Covers the whole window above every screen while a crash countdown runs or an alert is on.
+ * It is placed on the page itself, above the alert dialogs and the pop-ups that screens put
+ * there, so nothing a screen opens can hide it.
+ */
 export function SOSCountdownOverlay() {
   const { sosPhase, sosCountdown } = useImpact();
   if (sosPhase === 'idle') return null;
-  return (
+  return createPortal(
     <div
       role="alertdialog"
       aria-modal="true"
       style={{
         position: 'fixed',
         inset: 0,
-        zIndex: 10000,
+        zIndex: ALERT_LAYER_Z + 1,
         background: 'rgba(183, 28, 28, 0.95)',
         color: '#FFF',
         display: 'flex',
@@ -22,6 +28,7 @@ export function SOSCountdownOverlay() {
       }}
     >
       {sosCountdown ?? ''}
-    </div>
+    </div>,
+    document.body,
   );
 }
