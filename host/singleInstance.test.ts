@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { createServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -67,6 +67,30 @@ describe('single instance', () => {
     child.kill('SIGKILL');
     await new Promise((resolve) => child.once('exit', resolve));
     expect(existsSync(path)).toBe(true);
+    const lock = await acquireSingleInstance(path, () => undefined);
+    expect(lock).not.toBeNull();
+    await lock?.release();
+  });
+
+  it('leaves one instance when launches start together over a crashed instance\'s socket', async () => {
+    const path = instanceSocketPath(dir);
+    writeFileSync(path, '');
+    let asked = 0;
+    const locks = await Promise.all([0, 1, 2].map(() => acquireSingleInstance(path, () => (asked += 1))));
+    const held = locks.filter((lock) => lock !== null);
+    expect(held).toHaveLength(1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(asked).toBe(2);
+    await held[0]?.release();
+    expect(existsSync(`${path}.lock`)).toBe(false);
+  });
+
+  it('takes over when a launch died while taking over, once its lock is old', async () => {
+    const path = instanceSocketPath(dir);
+    writeFileSync(path, '');
+    writeFileSync(`${path}.lock`, '');
+    const longAgo = new Date(Date.now() - 60_000);
+    utimesSync(`${path}.lock`, longAgo, longAgo);
     const lock = await acquireSingleInstance(path, () => undefined);
     expect(lock).not.toBeNull();
     await lock?.release();

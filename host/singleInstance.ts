@@ -1,10 +1,15 @@
 import { createHash } from 'node:crypto';
-import { unlinkSync } from 'node:fs';
+import { closeSync, openSync, statSync, unlinkSync } from 'node:fs';
 import { connect, createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const FOCUS_MESSAGE = 'focus\n';
+// A take-over lock older than this was left by a launch that died while taking over.
+const STALE_TAKEOVER_MS = 10_000;
+const TAKEOVER_RETRY_MS = 100;
+// Long enough to outwait a stale take-over lock.
+const GIVE_UP_MS = STALE_TAKEOVER_MS + 5_000;
 // Unix socket paths are limited to about 107 bytes.
 const MAX_SOCKET_PATH = 100;
 
@@ -62,10 +67,36 @@ function signalRunningInstance(path: string): Promise<boolean> {
   });
 }
 
+/** Takes the take-over lock beside the socket; false while another launch holds it. */
+function tryTakeOverLock(lockPath: string): boolean {
+  try {
+    closeSync(openSync(lockPath, 'wx'));
+    return true;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
+  try {
+    if (Date.now() - statSync(lockPath).mtimeMs < STALE_TAKEOVER_MS) return false;
+    unlinkSync(lockPath);
+  } catch {
+    // Gone meanwhile: the next attempt finds out who holds it.
+  }
+  return false;
+}
+
+function removeIfPresent(path: string): void {
+  try {
+    unlinkSync(path);
+  } catch {
+    // Already gone.
+  }
+}
+
 /**
  * Takes the single-instance lock, or tells the running instance that a second
  * launch happened and yields null. A socket left behind by a crashed instance
- * answers nobody and is taken over.
+ * answers nobody and is taken over, by one launch at a time: launches started
+ * together over it leave one instance.
  */
 export async function acquireSingleInstance(path: string, onSecondLaunch: () => void): Promise<InstanceLock | null> {
   const server = createServer((socket) => {
@@ -75,22 +106,34 @@ export async function acquireSingleInstance(path: string, onSecondLaunch: () => 
     });
     socket.on('error', () => undefined);
   });
-  for (let attempt = 0; attempt < 2; attempt++) {
+  const held: InstanceLock = {
+    release: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+  const lockPath = `${path}.lock`;
+  const giveUpAt = Date.now() + GIVE_UP_MS;
+  while (Date.now() < giveUpAt) {
     try {
       await listen(server, path);
-      return {
-        release: () => new Promise<void>((resolve) => server.close(() => resolve())),
-      };
+      return held;
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    }
+    if (await signalRunningInstance(path)) return null;
+    // Named pipes vanish with their process, so on Windows only waiting helps.
+    if (process.platform === 'win32' || !tryTakeOverLock(lockPath)) {
+      await new Promise((resolve) => setTimeout(resolve, TAKEOVER_RETRY_MS));
+      continue;
+    }
+    try {
+      // Another launch may have taken over between our check and our lock.
       if (await signalRunningInstance(path)) return null;
-      if (process.platform !== 'win32') {
-        try {
-          unlinkSync(path);
-        } catch {
-          // Another launch removed it first; listening again decides.
-        }
-      }
+      removeIfPresent(path);
+      await listen(server, path);
+      return held;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    } finally {
+      removeIfPresent(lockPath);
     }
   }
   throw new Error(`Could not take the single-instance lock at ${path}`);
