@@ -29,7 +29,8 @@ describe.each([
     expect(await store.readText('recording_temp/r1/chunk.jsonl')).toBe('a\nb\n');
     expect(await store.info('sessions/a.json')).toEqual({ exists: true, isDirectory: false, size: 5 });
     expect(await store.info('sessions')).toEqual({ exists: true, isDirectory: true, size: 0 });
-    expect(await store.list('sessions')).toEqual(['a.json']);
+    await store.writeText('sessions/ride.tmp-2.json', '[]');
+    expect(await store.list('sessions')).toEqual(['a.json', 'ride.tmp-2.json']);
     expect(await store.list('nothing')).toEqual([]);
     expect(await store.remove('recording_temp')).toBe(true);
     expect(await store.remove('recording_temp')).toBe(false);
@@ -85,5 +86,13 @@ describe('documents on disk', () => {
     await expect(store.writeStream('sessions/a.json', failing)).rejects.toThrow('connection lost');
     expect(await store.readText('sessions/a.json')).toBe('old');
     expect(readdirSync(join(root, 'documents', 'sessions'))).toEqual(['a.json']);
+  });
+
+  it('lists no file left by a killed write, nor other hidden files', async () => {
+    const store = new FileDocumentStore(join(root, 'documents'));
+    await store.writeText('sessions/a.json', '[1]');
+    writeFileSync(join(root, 'documents', 'sessions', '.a.json.tmp-0123456789ab'), '[1,');
+    writeFileSync(join(root, 'documents', 'sessions', '.DS_Store'), '');
+    expect(await store.list('sessions')).toEqual(['a.json']);
   });
 });

@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import { createReadStream, createWriteStream, lstatSync, mkdirSync, realpathSync, type ReadStream } from 'node:fs';
 import { appendFile, lstat, mkdir, open, readdir, readFile, rename, rm, stat, unlink } from 'node:fs/promises';
-import { dirname, isAbsolute, join, relative, sep } from 'node:path';
+import { basename, dirname, isAbsolute, join, relative, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { Readable } from 'node:stream';
-import { assertDocumentName } from '../../platform/storage/documentName';
+import { assertDocumentName, isDocumentName } from '../../platform/storage/documentName';
 import type { DocumentInfo, DocumentStore } from '../../platform/storage/types';
 
 function isInside(root: string, candidate: string): boolean {
@@ -111,7 +111,8 @@ export class FileDocumentStore implements DocumentStore {
     const path = await this.resolve(name);
     await mkdir(dirname(path), { recursive: true });
     await this.resolve(name);
-    const temporary = `${path}.tmp-${randomBytes(6).toString('hex')}`;
+    // A leading dot no document name may have, so a file left by a killed write never passes for a document.
+    const temporary = join(dirname(path), `.${basename(path)}.tmp-${randomBytes(6).toString('hex')}`);
     try {
       await write(temporary);
       await rename(temporary, path);
@@ -154,7 +155,7 @@ export class FileDocumentStore implements DocumentStore {
   async list(folder: string): Promise<string[]> {
     const path = await this.resolve(folder);
     try {
-      return (await readdir(path)).filter((entry) => !entry.includes('.tmp-')).sort();
+      return (await readdir(path)).filter(isDocumentName).sort();
     } catch (error) {
       if (isMissing(error) || (error as NodeJS.ErrnoException).code === 'ENOTDIR') return [];
       throw error;
