@@ -22,12 +22,15 @@ export function PrivacyConsentModal({ visible, onAccept, onDecline }: PrivacyCon
   const [listOpen, setListOpen] = useState(false);
   const sheet = useRef<HTMLDivElement>(null);
 
-  // Focus goes to the sheet once when it opens, so Escape reaches it; later redraws leave focus where the rider put it.
   useEffect(() => {
-    if (!visible) return;
-    sheet.current?.focus();
-    void applySelectedLanguage();
+    if (visible) void applySelectedLanguage();
   }, [visible]);
+
+  // Focus goes to the sheet when it opens and when its language list closes (taking the focused
+  // row with it), so Escape reaches it; other redraws leave focus where the rider put it.
+  useEffect(() => {
+    if (visible && !listOpen) sheet.current?.focus();
+  }, [visible, listOpen]);
 
   if (!visible) return null;
 

@@ -93,6 +93,12 @@ function Host() {
   );
 }
 
+/** A press as a pointer makes it: the button takes the focus, then the click. */
+function pressFocused(button: HTMLElement) {
+  button.focus();
+  fireEvent.click(button);
+}
+
 describe('the consent sheet', () => {
   it('declines when closed with Escape', async () => {
     render(<Host />);
@@ -100,6 +106,18 @@ describe('the consent sheet', () => {
     await act(async () => fireEvent.keyDown(sheet, { key: 'Escape' }));
     await waitFor(() => expect(screen.getByRole('status').textContent).toBe('false'));
     expect(await storedRecord()).toMatchObject({ accepted: false, version: '1.0' });
+  });
+
+  it.each<[string, () => void]>([
+    ['a language is picked', () => pressFocused(screen.getByRole('option', { name: /Español/ }).querySelector('button') as HTMLElement)],
+    ['the list is closed', () => pressFocused(screen.getByText('Close'))],
+  ])('still declines on Escape after its language list closes because %s', async (_case, closeList) => {
+    render(<Host />);
+    fireEvent.click(await screen.findByText('English'));
+    await act(async () => closeList());
+    expect(screen.queryByRole('listbox')).toBeNull();
+    await act(async () => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' }));
+    await waitFor(() => expect(screen.getByRole('status').textContent).toBe('false'));
   });
 
   it('takes the focus when it opens and leaves it where the rider moved it on later redraws', async () => {
