@@ -57,6 +57,25 @@ describe('AlertLayer', () => {
     expect((await result)?.text).toBe('Stay');
   });
 
+  it.each<[string, () => void]>([
+    ['a button', () => fireEvent.click(screen.getByText('OK'))],
+    ['Escape', () => fireEvent.keyDown(screen.getByRole('alertdialog'), { key: 'Escape' })],
+  ])('gives the focus back to where it was when answered by %s', async (_way, answer) => {
+    render(
+      <>
+        <button type="button">Privacy policy</button>
+        <AlertLayer />
+      </>,
+    );
+    const opener = screen.getByText('Privacy policy');
+    opener.focus();
+    const { answer: result } = await raise('Cannot open the page');
+    expect(document.activeElement?.textContent).toBe('OK');
+    await act(async () => answer());
+    await result;
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('resolves open alerts as dismissed when the layer goes away', async () => {
     const { unmount } = render(<AlertLayer />);
     const { answer: result } = await raise('Pending', undefined, [{ text: 'Yes' }, { text: 'No' }]);

@@ -58,7 +58,15 @@ function AlertDialog({ request, onChoose }: { request: AlertRequest; onChoose: (
   const primary = useRef<HTMLButtonElement>(null);
   const answered = useRef(false);
 
-  useEffect(() => primary.current?.focus(), []);
+  // The dialog holds the focus while it is open and hands it back afterwards, so keys
+  // such as Escape reach the screen or sheet below again.
+  useEffect(() => {
+    const before = document.activeElement;
+    primary.current?.focus();
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
+  }, []);
 
   const choose = (index: number) => {
     if (answered.current) return;
