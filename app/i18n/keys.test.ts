@@ -94,6 +94,21 @@ describe('translation tables', () => {
     expect(buildTables(mode).conflicts).toEqual([]);
   });
 
+  it.each([
+    ['bike', 'Pacelorn'],
+    ['running', 'Korvane'],
+  ] as const)('never name the other build\'s product (%s mode)', (mode, other) => {
+    const { tables } = buildTables(mode);
+    const texts = (tree: TranslationTree, path = ''): Array<[string, string]> =>
+      Object.entries(tree).flatMap(([key, value]): Array<[string, string]> => {
+        if (typeof value === 'string') return [[`${path}${key}`, value]];
+        if (Array.isArray(value)) return value.map((text, index) => [`${path}${key}.${index}`, text]);
+        return texts(value as TranslationTree, `${path}${key}.`);
+      });
+    const naming = LANGUAGE_CODES.flatMap((language) => texts(tables[language]).filter(([, text]) => text.includes(other)).map(([key]) => `${language}:${key}`));
+    expect(naming).toEqual([]);
+  });
+
   it('give every language the same keys in each feature file', () => {
     const { tables } = buildTables('bike');
     const leaves = (tree: TranslationTree, path = ''): string[] =>

@@ -1,4 +1,4 @@
-import type { FeatureTables } from '../types';
+import type { FeatureTables, TranslationTree } from '../types';
 
 // The privacy statement and its consent sheet.
 export default {
@@ -275,3 +275,43 @@ export default {
     },
   },
 } satisfies FeatureTables;
+
+// The running build carries its own product name.
+export const running = {
+  en: {
+    privacyscreen: {
+      subtitle: 'Please read how Pacelorn uses your data before your first session.',
+      prominentDisclosure: {
+        statement:
+          'Pacelorn collects your location while you record a session, to draw your route, measure distance and speed, and match your session to trails. Location is only collected during a recording.',
+      },
+    },
+  },
+  fr: {
+    privacyscreen: {
+      subtitle: 'Avant votre première séance, découvrez comment Pacelorn utilise vos données.',
+      prominentDisclosure: {
+        statement:
+          'Pacelorn collecte votre position pendant l’enregistrement d’une séance, pour tracer votre parcours, mesurer distance et vitesse, et associer votre séance aux parcours. La position n’est collectée que pendant un enregistrement.',
+      },
+    },
+  },
+  es: {
+    privacyscreen: {
+      subtitle: 'Antes de tu primera sesión, lee cómo usa Pacelorn tus datos.',
+      prominentDisclosure: {
+        statement:
+          'Pacelorn recoge tu ubicación mientras grabas una sesión, para trazar tu ruta, medir distancia y velocidad y asociar la sesión a recorridos. La ubicación solo se recoge durante una grabación.',
+      },
+    },
+  },
+  it: {
+    privacyscreen: {
+      subtitle: 'Prima della prima sessione, leggi come Pacelorn usa i tuoi dati.',
+      prominentDisclosure: {
+        statement:
+          'Pacelorn raccoglie la tua posizione mentre registri una sessione, per tracciare il percorso, misurare distanza e velocità e associare la sessione ai percorsi. La posizione viene raccolta solo durante una registrazione.',
+      },
+    },
+  },
+} satisfies Record<string, TranslationTree>;

@@ -1,4 +1,4 @@
-import type { FeatureTables } from '../types';
+import type { FeatureTables, TranslationTree } from '../types';
 
 // The start-up slides on the ride screen and the older intro screens.
 export default {
@@ -95,3 +95,11 @@ export default {
     },
   },
 } satisfies FeatureTables;
+
+// The running build carries its own product name.
+export const running = {
+  en: { startupscreen: { welcome: { title: 'Welcome to Pacelorn' } } },
+  fr: { startupscreen: { welcome: { title: 'Bienvenue sur Pacelorn' } } },
+  es: { startupscreen: { welcome: { title: 'Bienvenido a Pacelorn' } } },
+  it: { startupscreen: { welcome: { title: 'Benvenuto in Pacelorn' } } },
+} satisfies Record<string, TranslationTree>;
