@@ -50,6 +50,8 @@ export interface SupervisorOptions {
   /** Asks for the Bluetooth permissions before a scan; the desktop has nothing to ask. */
   requestPermissions?: () => Promise<boolean>;
   isPaused?: () => boolean;
+  /** The roles the loop polls and reconnects; every WT901 role unless given. */
+  supervisedRoles?: readonly SensorRole[];
 }
 
 function initialRole(): RoleSupervision {
@@ -79,6 +81,7 @@ export class SensorSupervisor {
   private readonly clock: Clock;
   private readonly requestPermissions: () => Promise<boolean>;
   private readonly isPaused: () => boolean;
+  private readonly supervisedRoles: readonly SensorRole[];
   private snapshot: SupervisionSnapshot;
   private readonly listeners = new Set<() => void>();
   private loop: CancelTimer | null = null;
@@ -92,6 +95,7 @@ export class SensorSupervisor {
     this.clock = options.clock ?? options.link.clock;
     this.requestPermissions = options.requestPermissions ?? (async () => true);
     this.isPaused = options.isPaused ?? areSensorsPausedForSOS;
+    this.supervisedRoles = options.supervisedRoles ?? SUPERVISED_ROLES;
     const roles = Object.fromEntries(SENSOR_ROLES.map((role) => [role, initialRole()])) as Record<SensorRole, RoleSupervision>;
     const held = this.link.getSnapshot().sensors;
     for (const role of SENSOR_ROLES) if (held[role]) roles[role].state = 'connected';
@@ -137,7 +141,7 @@ export class SensorSupervisor {
   tick(): void {
     if (this.isPaused()) return;
     const held = this.link.getSnapshot().sensors;
-    for (const role of SUPERVISED_ROLES) {
+    for (const role of this.supervisedRoles) {
       const entry = held[role];
       if (entry) void this.poll(role, entry.device.id);
       else if (this.mayReconnect(role)) void this.attemptReconnect(role);
