@@ -4,14 +4,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import '../../app/i18n';
 import { memoryStores } from '../../platform/testing';
 import { recordAlerts } from '../testing/recordAlerts';
-import { EmergencyContactsSection } from './EmergencyContactsSection';
+import { EmergencyContactsSection, type ContactsForm } from './EmergencyContactsSection';
 
 const alerts = recordAlerts();
 afterEach(cleanup);
 
-async function openEditor(consent = true): Promise<void> {
+async function openEditor(consent = true, form: ContactsForm = 'full'): Promise<void> {
   if (consent) await memoryStores().keyValue.setItem('crash_detection_consent', '2026-01-01T00:00:00.000Z');
-  render(<EmergencyContactsSection />);
+  render(<EmergencyContactsSection form={form} />);
   await act(async () => undefined);
   await act(async () => {
     fireEvent.click(screen.getByText('Edit'));
@@ -82,5 +82,48 @@ describe('emergency contacts', () => {
     await act(async () => undefined);
     expect(screen.getByText('Please re-save your contacts in international format (+country code).')).toBeTruthy();
     expect(screen.queryByText('Set an emergency contact so SOS can be sent after a crash.')).toBeNull();
+  });
+});
+
+describe('emergency contacts of the older screens', () => {
+  it.each([
+    ['0612345678', '', { contact1: '0612345678', contact2: '' }],
+    ['  +33 6 12-34-56-78 ', '555 (010).9999', { contact1: '+33 6 12-34-56-78', contact2: '555 (010).9999' }],
+    ['1234567', '', { contact1: '1234567', contact2: '' }],
+    ['', '+39 347 1234567', { contact1: '', contact2: '+39 347 1234567' }],
+    ['', '', { contact1: '', contact2: '' }],
+  ])('stores %j / %j as typed, trimmed', async (contact1, contact2, expected) => {
+    await openEditor(true, 'short');
+    await saveWith(contact1, contact2);
+    expect(await stored()).toEqual(expected);
+    expect(alerts.at(-1)).toMatchObject({ title: 'Saved' });
+  });
+
+  it.each([
+    ['123456', ''],
+    ['+33612345678', '12'],
+    ['abc1234567', ''],
+    ['++33612345678', ''],
+    ['+33 6 12 34 5x', ''],
+    ['(555) 0109999', ''],
+  ])('refuses %j / %j with its own message', async (contact1, contact2) => {
+    await openEditor(true, 'short');
+    await saveWith(contact1, contact2);
+    expect(await stored()).toBeNull();
+    expect(alerts.at(-1)).toMatchObject({ title: 'Invalid number', message: 'Enter a valid phone number starting with + or a digit.' });
+    expect(screen.getByRole('dialog', { name: 'Emergency contacts' })).toBeTruthy();
+  });
+
+  it('shows only the contacts line, the edit control and the missing-contact warning', async () => {
+    await openEditor(true, 'short');
+    fireEvent.click(screen.getByText('Cancel'));
+    expect(screen.getByText('Set an emergency contact so SOS can be sent after a crash.')).toBeTruthy();
+    expect(screen.queryByText(/Lock-screen crash alerts/)).toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByText('Edit'));
+    });
+    await saveWith('0612345678', '');
+    expect(screen.getByTestId('sos-contacts-line').textContent).toBe('0612345678');
+    expect(screen.queryByText('Please re-save your contacts in international format (+country code).')).toBeNull();
   });
 });

@@ -15,6 +15,9 @@ import { Dialog } from './Dialog';
 
 type NotificationPermission = 'unknown' | 'granted' | 'refused';
 
+/** "full": the live screen's section; "short": the older screens' (line, edit control and missing-contact warning). */
+export type ContactsForm = 'full' | 'short';
+
 async function locationGranted(): Promise<boolean> {
   try {
     const answer = await answerDeviceCall('requestForegroundPermissionsAsync');
@@ -30,8 +33,17 @@ function contactFromInput(text: string): string | null {
   return text.trim() === '' ? '' : normalizePhone(text);
 }
 
+/** A leading "+" or digit, then at least six digits, blanks, "-", "(", ")" or ".". */
+const OLDER_PHONE = /^[+\d][\d\s\-().]{6,}$/;
+
+/** The older screens' field check: empty or a loosely written number, kept as typed (trimmed). */
+export function olderContactFromInput(text: string): string | null {
+  const trimmed = text.trim();
+  return trimmed === '' || OLDER_PHONE.test(trimmed) ? trimmed : null;
+}
+
 /** The helmet card's emergency contacts: what is stored, what is missing, and the editor. */
-export function EmergencyContactsSection() {
+export function EmergencyContactsSection({ form = 'full' }: { form?: ContactsForm }) {
   const { t } = useTranslation();
   const [contacts, setContacts] = useState<EmergencyContacts>({ contact1: '', contact2: '' });
   const [inputs, setInputs] = useState<EmergencyContacts>({ contact1: '', contact2: '' });
@@ -65,10 +77,13 @@ export function EmergencyContactsSection() {
   };
 
   const save = async () => {
-    const contact1 = contactFromInput(inputs.contact1);
-    const contact2 = contactFromInput(inputs.contact2);
-    if (!contact1 || contact2 === null) {
-      void showAlert(t('sos.contacts.invalidTitle'), t('sos.contacts.invalidPhone'));
+    const full = form === 'full';
+    const read = full ? contactFromInput : olderContactFromInput;
+    const contact1 = read(inputs.contact1);
+    const contact2 = read(inputs.contact2);
+    // The live form requires contact 1; the older one takes two empty fields.
+    if (contact1 === null || contact2 === null || (full && !contact1)) {
+      void showAlert(t('sos.contacts.invalidTitle'), full ? t('sos.contacts.invalidPhone') : t('sos.contacts.invalidMsg'));
       return;
     }
     const next = { contact1, contact2 };
@@ -112,13 +127,13 @@ export function EmergencyContactsSection() {
         </button>
       </div>
       {!contacts.contact1 && <p style={warning}>{t('sos.contacts.warning')}</p>}
-      {notifications === 'granted' && <p style={{ color: '#34C759', margin: '6px 0' }}>{t('sos.notifOn')}</p>}
-      {notifications === 'refused' && (
+      {form === 'full' && notifications === 'granted' && <p style={{ color: '#34C759', margin: '6px 0' }}>{t('sos.notifOn')}</p>}
+      {form === 'full' && notifications === 'refused' && (
         <button type="button" onClick={() => void askNotifications()} style={{ ...warning, ...linkButton, textAlign: 'left' }}>
           {t('sos.notifOff')} <strong>{t('sos.notifEnable')}</strong>
         </button>
       )}
-      {contacts.contact1 && !contacts.contact1.startsWith('+') && <p style={warning}>{t('sos.contacts.updateFormat')}</p>}
+      {form === 'full' && contacts.contact1 && !contacts.contact1.startsWith('+') && <p style={warning}>{t('sos.contacts.updateFormat')}</p>}
 
       {editorOpen && (
         <Dialog label={t('sos.contacts.editorTitle')} onClose={() => setEditorOpen(false)}>

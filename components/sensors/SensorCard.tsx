@@ -3,16 +3,21 @@ import { useTranslation } from 'react-i18next';
 import type { BatteryEntry } from '../../sensors/liveRecords';
 import type { RoleSupervision } from '../../sensors/link/supervision';
 import type { SensorRole } from '../../sensors/sensorRole';
-import { batteryColor, batteryIcon, roleLook, STATE_COLORS } from './roleDisplay';
+import { batteryColor, batteryIcon, STATE_COLORS, type RoleLook } from './roleDisplay';
 
 export interface SensorCardProps {
   role: SensorRole;
+  look: RoleLook;
   supervision: RoleSupervision;
   /** The link holds a device for the role. */
   connected: boolean;
   liveValue: ReactNode;
   /** Battery entry when the role shows a battery line. */
   battery: BatteryEntry | null;
+  /** The battery line also gives the percentage and the voltage. */
+  batteryDetails?: boolean;
+  /** Shown above the scan button while the role is not connected. */
+  scanNote?: ReactNode;
   extra?: ReactNode;
   onHelp: () => void;
   onScan: () => void;
@@ -22,19 +27,30 @@ export interface SensorCardProps {
   onUnpair: () => void;
 }
 
-function BatteryLine({ entry }: { entry: BatteryEntry }) {
+export function BatteryLine({ entry, details = false }: { entry: BatteryEntry; details?: boolean }) {
   const { t } = useTranslation();
   const percent = entry.batteryPercent;
   if (percent === undefined) {
     return <div data-testid="battery-line">🔋? {t('sensorStatusScreen.batteryReading')}</div>;
   }
   const icon = batteryIcon(percent);
+  const color = batteryColor(percent);
   return (
     <div data-testid="battery-line" data-battery-icon={icon} style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
       <span aria-hidden>{icon === 'alert' ? '🪫' : '🔋'}</span>
       <div role="meter" aria-valuenow={percent} aria-valuemin={0} aria-valuemax={100} style={batteryTrack}>
-        <div style={{ width: `${percent}%`, height: '100%', background: batteryColor(percent), borderRadius: 3 }} />
+        <div style={{ width: `${percent}%`, height: '100%', background: color, borderRadius: 3 }} />
       </div>
+      {details && (
+        <span data-testid="battery-percent" style={{ color, fontSize: 13 }}>
+          {percent}%
+        </span>
+      )}
+      {details && entry.battery !== undefined && (
+        <span data-testid="battery-voltage" style={{ fontSize: 13, opacity: 0.8 }}>
+          {entry.battery.toFixed(2)} V
+        </span>
+      )}
     </div>
   );
 }
@@ -42,8 +58,7 @@ function BatteryLine({ entry }: { entry: BatteryEntry }) {
 /** One sensor role: its state, remembered device, live value, battery and controls. */
 export function SensorCard(props: SensorCardProps) {
   const { t } = useTranslation();
-  const { role, supervision: s, connected: c } = props;
-  const look = roleLook(role, t);
+  const { role, look, supervision: s, connected: c } = props;
   const busy = s.reconnecting || s.pickerConnecting;
   const stateText = {
     connected: t('sensorStatusScreen.stateConnected'),
@@ -77,8 +92,9 @@ export function SensorCard(props: SensorCardProps) {
       </div>
       <div style={{ fontSize: 13, opacity: 0.85 }}>Last MAC: {s.rememberedId ?? '--'}</div>
       {c && <div data-testid="live-value">{props.liveValue}</div>}
-      {c && props.battery && <BatteryLine entry={props.battery} />}
+      {c && props.battery && <BatteryLine entry={props.battery} details={props.batteryDetails} />}
       {!c && s.lastError && <div style={{ color: '#FF3B30', fontSize: 13 }}>Last error: {s.lastError}</div>}
+      {!c && props.scanNote}
       {!c && (
         <button
           type="button"

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { batteryColor, batteryIcon } from './roleDisplay';
+import i18n from '../../app/i18n';
+import type { SensorRole } from '../../sensors/sensorRole';
+import { batteryColor, batteryIcon, olderRoleLook } from './roleDisplay';
 import { foldHelmetSample, formatG } from './useHelmetSummary';
 
 describe('battery line', () => {
@@ -27,5 +29,22 @@ describe('helmet summary', () => {
     expect(formatG(s.peakG, s.peakSat)).toBe('≥16.0 g');
     expect(s.peakW).toBe(300);
     expect(formatG(undefined, undefined)).toBe('--');
+  });
+});
+
+describe('role table of the older screens', () => {
+  it.each<[SensorRole, string, string, string, string]>([
+    ['front', 'Sensor Fork', '▲', 'IMU WT9011DCL', '#1E90FF'],
+    ['front_lower', 'Fork Lower Leg', '▲', 'IMU WT9011DCL · Dual fork differential', '#1E90FF'],
+    ['rear', 'Sensor Shock', '▼', 'IMU WT9011DCL', '#FF7F00'],
+    ['rear_lower', 'Shock Lower Mount', '▼', 'IMU WT9011DCL · Dual shock differential', '#FF7F00'],
+    ['brake', 'Brake Sensor (Rear)', '⛑', 'Gyroscope Z-axis (°/s)', '#DC143C'],
+    ['brake_front', 'Brake Sensor (Front)', '⛑', 'Gyroscope Z-axis (°/s)', '#8B0000'],
+    ['frame', 'Frame IMU Sensor', '✚', 'Full IMU (Accel + Gyro + Angle)', '#9C27B0'],
+    ['heart_rate', 'Sensor Heart rate', '♥', 'BPM', '#E91E63'],
+    ['fork_potentiometer', 'Potentiometer', '📏', 'mm / % (experimental)', '#00BCD4'],
+    ['helmet', 'Sensor Helmet (impacts)', '⛨', 'IMU WT9011DCL · Crash detection', '#FF5722'],
+  ])('%s is %j with %s, %j in %s', (role, title, icon, description, color) => {
+    expect(olderRoleLook(role, i18n.t)).toMatchObject({ title, icon, description, color });
   });
 });

@@ -20,25 +20,71 @@ export interface RoleLook {
   unit: string;
 }
 
+/** The text after a role's live value. */
+export const ROLE_UNITS: Readonly<Record<SensorRole, string>> = {
+  front: ' g',
+  front_lower: ' g',
+  rear: ' g',
+  rear_lower: ' g',
+  brake: ' °/s',
+  brake_front: ' °/s',
+  frame: ' °',
+  heart_rate: ' bpm',
+  fork_potentiometer: ' mm',
+  helmet: ' g',
+};
+
+const UNKNOWN_LOOK: RoleLook = { title: 'Unknown Sensor', icon: 'ᛒ', description: 'Unknown', color: '#999', unit: '' };
+
 export function roleLook(role: SensorRole, t: TFunction): RoleLook {
   const sensor = t('sensorStatusScreen.frontSensorTitle');
+  const unit = ROLE_UNITS[role];
   switch (role) {
     case 'front':
-      return { title: sensor + t('sensorStatusScreen.front'), icon: '▲', description: t('sensorStatusScreen.imuDesc'), color: '#1E90FF', unit: ' g' };
+      return { title: sensor + t('sensorStatusScreen.front'), icon: '▲', description: t('sensorStatusScreen.imuDesc'), color: '#1E90FF', unit };
     case 'rear':
-      return { title: sensor + t('sensorStatusScreen.rear'), icon: '▼', description: t('sensorStatusScreen.imuDesc'), color: '#FF7F00', unit: ' g' };
+      return { title: sensor + t('sensorStatusScreen.rear'), icon: '▼', description: t('sensorStatusScreen.imuDesc'), color: '#FF7F00', unit };
     case 'brake':
-      return { title: t('sensorStatusScreen.brakeTitle'), icon: '✋', description: t('sensorStatusScreen.brakeDesc'), color: '#DC143C', unit: ' °/s' };
+      return { title: t('sensorStatusScreen.brakeTitle'), icon: '✋', description: t('sensorStatusScreen.brakeDesc'), color: '#DC143C', unit };
     case 'brake_front':
-      return { title: t('sensorStatusScreen.brakeFrontTitle'), icon: '✋', description: t('sensorStatusScreen.brakeDesc'), color: '#8B0000', unit: ' °/s' };
+      return { title: t('sensorStatusScreen.brakeFrontTitle'), icon: '✋', description: t('sensorStatusScreen.brakeDesc'), color: '#8B0000', unit };
     case 'frame':
-      return { title: t('sensorStatusScreen.frameTitle'), icon: '✚', description: t('sensorStatusScreen.frameDesc'), color: '#9C27B0', unit: ' °' };
+      return { title: t('sensorStatusScreen.frameTitle'), icon: '✚', description: t('sensorStatusScreen.frameDesc'), color: '#9C27B0', unit };
     case 'heart_rate':
-      return { title: sensor + t('sensorStatusScreen.heart'), icon: '♥', description: t('sensorStatusScreen.heartDesc'), color: '#E91E63', unit: ' bpm' };
+      return { title: sensor + t('sensorStatusScreen.heart'), icon: '♥', description: t('sensorStatusScreen.heartDesc'), color: '#E91E63', unit };
     case 'helmet':
-      return { title: sensor + t('sensorStatusScreen.helmetimpacts'), icon: '⛨', description: t('sensorStatusScreen.helmetimpactsdesc'), color: '#FF5722', unit: ' g' };
+      return { title: sensor + t('sensorStatusScreen.helmetimpacts'), icon: '⛨', description: t('sensorStatusScreen.helmetimpactsdesc'), color: '#FF5722', unit };
     default:
-      return { title: 'Unknown Sensor', icon: 'ᛒ', description: 'Unknown', color: '#999', unit: '' };
+      return UNKNOWN_LOOK;
+  }
+}
+
+/** The older screens' table, which also covers the lower-leg sensors and the fork potentiometer. */
+export function olderRoleLook(role: SensorRole, t: TFunction): RoleLook {
+  const sensor = t('sensorStatusScreen.frontSensorTitle');
+  const imu = 'IMU WT9011DCL';
+  const unit = ROLE_UNITS[role];
+  switch (role) {
+    case 'front':
+      return { title: sensor + t('sensorStatusScreen.front'), icon: '▲', description: imu, color: '#1E90FF', unit };
+    case 'front_lower':
+      return { title: t('sensorStatusScreen.frontLowerTitle'), icon: '▲', description: t('sensorStatusScreen.frontLowerDesc'), color: '#1E90FF', unit };
+    case 'rear':
+      return { title: sensor + t('sensorStatusScreen.rear'), icon: '▼', description: imu, color: '#FF7F00', unit };
+    case 'rear_lower':
+      return { title: t('sensorStatusScreen.rearLowerTitle'), icon: '▼', description: t('sensorStatusScreen.rearLowerDesc'), color: '#FF7F00', unit };
+    case 'brake':
+      return { title: 'Brake Sensor (Rear)', icon: '⛑', description: 'Gyroscope Z-axis (°/s)', color: '#DC143C', unit };
+    case 'brake_front':
+      return { title: 'Brake Sensor (Front)', icon: '⛑', description: 'Gyroscope Z-axis (°/s)', color: '#8B0000', unit };
+    case 'frame':
+      return { title: 'Frame IMU Sensor', icon: '✚', description: 'Full IMU (Accel + Gyro + Angle)', color: '#9C27B0', unit };
+    case 'heart_rate':
+      return { title: sensor + t('sensorStatusScreen.heart'), icon: '♥', description: 'BPM', color: '#E91E63', unit };
+    case 'fork_potentiometer':
+      return { title: 'Potentiometer', icon: '📏', description: 'mm / % (experimental)', color: '#00BCD4', unit };
+    case 'helmet':
+      return { title: sensor + t('sensorStatusScreen.helmetimpacts'), icon: '⛨', description: t('sensorStatusScreen.helmetimpactsdesc'), color: '#FF5722', unit };
   }
 }
 
