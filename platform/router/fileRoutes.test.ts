@@ -1,3 +1,4 @@
+import { matchRoutes, type RouteObject } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { buildFileRoutes, isScreenFile, rootRoutes, segmentToPath, type FileRoute } from './fileRoutes';
 
@@ -18,6 +19,7 @@ describe('file routes', () => {
     ['[...rest]', '*'],
     ['+not-found', '*'],
     ['launcher', 'launcher'],
+    ['sensorstatus copy 2', 'sensorstatus copy 2'],
   ])('segment %s is %s', (segment, path) => {
     expect(segmentToPath(segment)).toBe(path);
   });
@@ -65,5 +67,18 @@ describe('file routes', () => {
 
   it('puts a parameter after named routes of the same folder', () => {
     expect(outline(buildFileRoutes(files('trail/[id].tsx', 'trail/new.tsx')))).toEqual(['trail', '  new trail/new.tsx', '  :id trail/[id].tsx']);
+  });
+
+  it.each([
+    ['/sensorstatus', 'sensorstatus.tsx'],
+    ['/sensorstatus%20copy', 'sensorstatus copy.tsx'],
+    ['/sensorstatus copy', 'sensorstatus copy.tsx'],
+    ['/sensorstatus%20copy%202', 'sensorstatus copy 2.tsx'],
+    ['/sensorstatus%20copy%203', '+not-found.tsx'],
+  ])('a space in a file name is a space in its route: %s opens %s', (address, file) => {
+    const toObject = (route: FileRoute<string>): RouteObject =>
+      route.index ? { index: true, id: route.module } : { path: route.path, id: route.module, children: route.children?.map(toObject) };
+    const tree = rootRoutes(files('_layout.tsx', '+not-found.tsx', 'sensorstatus.tsx', 'sensorstatus copy.tsx', 'sensorstatus copy 2.tsx'));
+    expect(matchRoutes(tree.map(toObject), address)?.at(-1)?.route.id).toBe(file);
   });
 });
