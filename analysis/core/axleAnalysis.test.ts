@@ -44,6 +44,17 @@ describe('axle analysis entries', () => {
     expect(analyzeRearSuspension(small, 60).avgResponse).toBe('N/A');
   });
 
+  it.each([
+    // front: the ten 0.15 g samples are active (above 0.1 g), 40 + 0.15 × 120 mm each
+    ['front counts travel above 0.1 g', false, 160, { avgTravel: 58, avgActiveTravel: 160 }],
+    // rear: only the 1 g hit is active (above 0.2 g) and reads the full 60 mm
+    ['rear counts travel above 0.2 g only', true, 60, { avgTravel: 60, avgActiveTravel: 60 }],
+  ])('%s', (_name, isRear, travel, expected) => {
+    const trace = [...rest(20), ...Array<number>(10).fill(1.15), 2, ...rest(20)];
+    const metrics = isRear ? analyzeRearSuspension(trace, travel) : analyzeFrontSuspension({ values: trace, fallbackTravel: travel });
+    expect(metrics).toMatchObject(expected);
+  });
+
   it('caps mapped travel at a lower measured maximum but judges bottom-outs against the nominal travel', () => {
     const bottomed = [...rest(20), 4, 4, ...rest(20)];
     const nominal = analyzeFrontSuspension({ values: bottomed, fallbackTravel: 160 });

@@ -1,8 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createSeededRandom } from '../numeric';
+import { analyzeFrontSuspension } from '../suspensionUtils';
 import { calculateIndividualEnergyAnalysis } from './energyAnalysis';
 import { generateEnhancedRecommendations } from './enhancedRecommendations';
 import type { Translate } from './types';
+
+// The axle analysis stays real; one test sets the metrics it reports.
+vi.mock('../suspensionUtils', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../suspensionUtils')>();
+  return { ...actual, analyzeFrontSuspension: vi.fn(actual.analyzeFrontSuspension) };
+});
 
 const t: Translate = (key, params) => (params ? `${key} ${JSON.stringify(params)}` : key);
 const rest = (n: number) => Array<number>(n).fill(1);
@@ -38,6 +45,21 @@ describe('calculateIndividualEnergyAnalysis', () => {
     // 75, −15 no maximum, −10 one bottom-out (two samples at the top), +15 peak 1.5 g,
     // −5 average travel 120 of 160 mm, +10 response 200 ms
     expect(result.efficiency.overall).toBe(70);
+  });
+
+  it('scores the worked fork example: 115 held at 98', () => {
+    const real = analyzeFrontSuspension({ values: HIT, fallbackTravel: 160 });
+    vi.mocked(analyzeFrontSuspension).mockReturnValueOnce({ ...real, bottomOuts: 0, maxImpact: 2.5, avgTravel: 35, avgResponse: 'N/A' });
+    // 140 of 160 mm used +20, peak 2.5 g +15, 35 mm average travel +10, "N/A" −5; 100 psi is 2.6 % off 97.5
+    const result = calculateIndividualEnergyAnalysis(HIT, false, { forkTravel: 160, forkPressure: 100, riderWeight: 75 }, 140, t);
+    expect(result.efficiency).toEqual({ overall: 98, light: 100, medium: 98, large: 98, extreme: 98 });
+    expect(result.rating).toBe('Excellent');
+    expect(result.recommendation).toBe('energy.recommendations.excellent_efficiency');
+    expect(result.energyLoss).toMatchObject({ percentage: 2, mainCause: 'energy.causes.insufficient_lsc' });
+    expect(result.enhancedRecommendations).toMatchObject({
+      primary: 'energy.enhanced.excellent_primary {"suspensionType":"energy.suspension.fork"}',
+      priority: 'low',
+    });
   });
 
   it('names missing low-speed compression when no response is timed', () => {
