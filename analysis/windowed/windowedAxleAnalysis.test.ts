@@ -28,6 +28,14 @@ describe('windowed axle entries', () => {
     expect(result.trimStability !== undefined).toBe(present);
   });
 
+  it('gives the same trim report for the same ride without a random source', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const values = ride(3000);
+    const first = analyzeFrontSuspensionWithWindowed(values, 160, {}, null, true).trimStability;
+    expect(first?.profileCount).toBe(10);
+    expect(analyzeFrontSuspensionWithWindowed(values, 160, {}, null, true).trimStability).toEqual(first);
+  });
+
   it('keeps every field of the axle metrics', () => {
     const values = ride(3000);
     const setup = { forkTravel: 150, forkSag: 35 };

@@ -194,11 +194,45 @@ describe('windowed analysis summary', () => {
       '  🔵 SAG BASELINE POSITION: 20.9% of travel',
     ]);
     expect(lines[rearStart + 19]).toBe('  Stability: 12.3%');
+    expect(lines.slice(rearStart, rearStart + 20)).toEqual([
+      '📉 REAR SUSPENSION (RIDE PROFILE)',
+      '  Windows analyzed: 12',
+      '  ',
+      '  🔵 SAG BASELINE POSITION: 20.9% of travel',
+      '  ',
+      '  📊 ZONE TIME DISTRIBUTION (% of ride time in each zone):',
+      '  SAG Zone Time: 65.3% (IQR: 60.3–70.3%)',
+      '  ACTIVE Zone Time: 25.0% (IQR: 20.0–30.0%)',
+      '  DEEP Zone Time: 5.0% (IQR: 0.0–10.0%)',
+      '  ',
+      '  💨 VELOCITY METRICS:',
+      '  Compression velocity: 413 mm/s (p90: 700)',
+      '  Rebound velocity: 390 mm/s (p90: 600)',
+      '  ',
+      '  ⚠️ EVENTS:',
+      '  Bottom-outs: 0 total (0.00 per window)',
+      '  Impacts: 37 total',
+      '  ',
+      '  📈 CONSISTENCY:',
+      '  Stability: 12.3%',
+    ]);
+    expect(lines).toContain('  Shock: 57.5mm @ 170 PSI (sag: 12mm)');
+    expect(lines).toContain('  🔵 SAG BASELINE POSITION: 35.0% of travel');
     expect(lines.slice(rearStart, guide)).not.toContain('    → Mid-range compression zone');
     expect(lines).toContain('  Fork: 160mm @ 92 PSI (sag: 56mm)');
     expect(lines).toContain('  1. 📈 Front SAG POSITION: 35.0% (target ~25%). Pressure may be too low—try increasing by 5–7 PSI.');
     expect(lines).toContain('  2. 📉 Rear SAG POSITION: 20.9% (target ~30-35%). Pressure may be too high—try decreasing by 7–9 PSI.');
     expect(text.endsWith(`\n\n${RULE}\n`)).toBe(true);
+  });
+
+  it.each([
+    [{}, '31.0'],
+    [{ shockSag: 12 }, '20.9'], // on the 57.5 mm default travel
+    [{ shockSag: 12, shockTravel: 60 }, '20.0'],
+  ])('prints the rear sag position for the setup %j', (setup, position) => {
+    const text = generateWindowedAnalysisSummary({ windowedProfile: balancedProfile() }, { windowedProfile: balancedProfile() }, setup);
+    const lines = text.split('\n');
+    expect(lines[lines.indexOf('📉 REAR SUSPENSION (RIDE PROFILE)') + 3]).toBe(`  🔵 SAG BASELINE POSITION: ${position}% of travel`);
   });
 
   it('judges the rear from the front profile when there is no rear axle', () => {
