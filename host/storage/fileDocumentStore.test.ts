@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryDocumentStore } from '../../platform/storage/memory';
 import type { DocumentStore } from '../../platform/storage/types';
 import { FileDocumentStore } from './fileDocumentStore';
+import { KILLED_DOCUMENT, killedValue, writeUntilKilled, WRITES_BEFORE_KILL } from './testing/writeUntilKilled';
 
 let root: string;
 beforeEach(() => {
@@ -86,6 +87,20 @@ describe('documents on disk', () => {
     await expect(store.writeStream('sessions/a.json', failing)).rejects.toThrow('connection lost');
     expect(await store.readText('sessions/a.json')).toBe('old');
     expect(readdirSync(join(root, 'documents', 'sessions'))).toEqual(['a.json']);
+  });
+
+  it('keeps a whole version of a document and everything stored before when the writer is killed', async () => {
+    const documents = join(root, 'documents');
+    await new FileDocumentStore(documents).writeText('sessions/before.json', '[1,2,3]');
+    await writeUntilKilled('documents', documents);
+
+    const store = new FileDocumentStore(documents);
+    expect(await store.readText('sessions/before.json')).toBe('[1,2,3]');
+    const text = (await store.readText(KILLED_DOCUMENT)) ?? '';
+    const { version } = JSON.parse(text) as { version: number };
+    expect(version).toBeGreaterThanOrEqual(WRITES_BEFORE_KILL);
+    expect(text).toBe(killedValue(version, 2_000_000));
+    expect(await store.list('sessions')).toEqual(['before.json', 'ride.json']);
   });
 
   it('lists no file left by a killed write, nor other hidden files', async () => {

@@ -1,9 +1,9 @@
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SqliteKeyValueStore } from './sqliteKeyValueStore';
+import { killedValue, writeUntilKilled, WRITES_BEFORE_KILL } from './testing/writeUntilKilled';
 
 let dir: string;
 beforeEach(() => {
@@ -43,30 +43,18 @@ describe('SQLite key-value store', () => {
     const seed = new SqliteKeyValueStore(file);
     await seed.setItem('before', 'safe');
     seed.close();
-    // A child writes numbered keys as fast as it can; we kill it mid-stream.
-    const script = `
-      const Database = require('better-sqlite3');
-      const db = new Database(process.argv[1]);
-      db.pragma('journal_mode = WAL');
-      db.pragma('synchronous = NORMAL');
-      const put = db.prepare('INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value');
-      const big = 'v'.repeat(20000);
-      for (let i = 0; ; i++) { put.run('k' + i, big + i); if (i === 50) process.stdout.write('go\\n'); }
-    `;
-    const child = spawn(process.execPath, ['-e', script, file], { stdio: ['ignore', 'pipe', 'inherit'] });
-    await new Promise<void>((resolve) => child.stdout.once('data', () => resolve()));
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    child.kill('SIGKILL');
-    await new Promise((resolve) => child.once('exit', resolve));
+    // A child writes numbered keys through the store as fast as it can; we kill it mid-stream.
+    await writeUntilKilled('keyValue', file);
 
     const reopened = new SqliteKeyValueStore(file);
     expect(await reopened.getItem('before')).toBe('safe');
     const keys = (await reopened.getAllKeys()).filter((key) => key.startsWith('k'));
     const numbers = keys.map((key) => Number(key.slice(1))).sort((a, b) => a - b);
-    expect(numbers.length).toBeGreaterThan(50);
+    expect(numbers.length).toBeGreaterThan(WRITES_BEFORE_KILL);
     // Every committed write is whole and the committed ones form an unbroken run.
     expect(numbers).toEqual(numbers.map((_n, index) => index));
-    for (const key of keys.slice(0, 20)) expect(await reopened.getItem(key)).toBe('v'.repeat(20000) + key.slice(1));
+    // The last committed write, the one nearest the kill, is whole too.
+    for (const n of [...numbers.slice(0, 20), numbers.length - 1]) expect(await reopened.getItem(`k${n}`)).toBe(killedValue(n, 20_000));
     reopened.close();
   });
 });
