@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SIMULATED_IDS } from '../../platform/ble/simulator';
+import { ForkPotentiometerPeer, SIMULATED_IDS, SimulatedCentral, TrailScript } from '../../platform/ble/simulator';
+import { VirtualClock } from '../../platform/clock';
+import { SensorLink } from './sensorLink';
 import { memoryStores } from '../../platform/testing';
 import { wt901ConfigurationSequence, wt901ReadRequest } from '../wt901Commands';
 import { sosEvents } from '../../services/sos/sosEvents';
 import { helmetDataEmitter } from './helmetEmitter';
 import { createTestWorld, type TestWorld } from './testWorld';
 import type { HelmetSample } from '../liveRecords';
+import { Wt901LiveDecoder } from './wt901Live';
 
 let w: TestWorld;
 beforeEach(() => {
@@ -37,25 +40,45 @@ describe('connecting a WT901 sensor', () => {
     const expected = [...wt901ConfigurationSequence().steps.map((s) => s.bytes), wt901ReadRequest(100)];
     expect(writes.map((x) => [...x.bytes])).toEqual(expected.map((b) => [...b]));
     expect(writes[writes.length - 2].withResponse).toBe(false);
-    // 2000 ms before the unlock; 4400 ms of waits before the battery read.
+    // 2000 ms before the unlock, then each step's own wait before the next write.
     expect(writes[0].atMs - start).toBeGreaterThanOrEqual(2000);
-    expect(writes[writes.length - 1].atMs - writes[0].atMs).toBeGreaterThanOrEqual(2400);
+    const gaps = writes.slice(1).map((x, i) => x.atMs - writes[i].atMs);
+    const waits = wt901ConfigurationSequence().steps.map((s) => s.waitMs);
+    gaps.forEach((gap, i) => {
+      expect(gap).toBeGreaterThanOrEqual(waits[i]);
+      expect(gap).toBeLessThan(waits[i] + 100);
+    });
 
     await w.clock.advance(500);
     expect(w.link.getSnapshot().batteryLevels.front).toEqual({ battery: 3.92, batteryPercent: 71 });
     expect(typeof w.link.getSnapshot().liveValues.front).toBe('number');
   });
 
-  it('keeps the connection when the sensor rejects the unlock, with one warning and no further writes', async () => {
-    const id = SIMULATED_IDS.wt901('rear');
-    w.sim.rejectWrites(id);
+  it('is not ready before the whole configuration has been written and waited for', async () => {
+    let ready = false;
+    const done = w.link.connectSensor(w.wt901('rear'), 'rear').then(() => {
+      ready = true;
+    });
+    await w.clock.advance(4400);
+    expect(ready).toBe(false);
+    await w.clock.advance(1000);
+    await done;
+    expect(ready).toBe(true);
+  });
+
+  it('keeps the connection when the sensor rejects the unlock, with one warning, no further writes and reset histories', async () => {
+    const id = SIMULATED_IDS.wt901('frame');
+    // Only the unlock fails: any later configuration write would go through and be recorded.
+    w.sim.rejectWrites(id, 1);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await connect('rear');
-    expect(w.link.getSnapshot().sensors.rear).toBeDefined();
-    const configWarnings = warn.mock.calls.filter((c) => String(c[0]).startsWith('⚠️ rear config failed:'));
+    const reset = vi.spyOn(Wt901LiveDecoder.prototype, 'resetRole');
+    await connect('frame');
+    expect(w.link.getSnapshot().sensors.frame).toBeDefined();
+    const configWarnings = warn.mock.calls.filter((c) => String(c[0]).startsWith('⚠️ frame config failed:'));
     expect(configWarnings).toHaveLength(1);
-    const withResponse = w.sim.writesTo(id).filter((x) => x.withResponse);
-    expect(withResponse.length).toBeLessThanOrEqual(1);
+    // What follows is the battery request the link sends after every configuration.
+    expect(w.sim.writesTo(id).map((x) => [...x.bytes])).toEqual([[...wt901ReadRequest(100)]]);
+    expect(reset).toHaveBeenCalledWith('frame');
   });
 
   it.each([
@@ -260,6 +283,23 @@ describe('fork potentiometer unit', () => {
     const list = await files;
     expect(list.length).toBeGreaterThan(0);
     for (const f of list) expect(f).toEqual({ filename: expect.any(String), size: expect.any(Number) });
+  });
+
+  it('connects a unit without a command characteristic, its data characteristic taking the commands', async () => {
+    const clock = new VirtualClock(1_700_000_000_000);
+    const unit = new ForkPotentiometerPeer({ id: SIMULATED_IDS.fork, script: new TrailScript({ originMs: clock.now() }), clock, withCommandCharacteristic: false });
+    const sim = new SimulatedCentral(clock, [unit]);
+    const link = new SensorLink({ central: sim, clock, foregroundState: () => 'active' });
+    const device = sim.devices.find((d) => d.id === SIMULATED_IDS.fork)!;
+    const done = link.connectSensor(device, 'fork_potentiometer');
+    await clock.advance(1000);
+    await done;
+    const entry = link.getSnapshot().sensors.fork_potentiometer;
+    expect(entry?.writeChar.uuid).toContain('beb5483e');
+    expect(entry?.writeChar).toBe(entry?.readChar);
+    expect(link.getSnapshot().forkReading).not.toBeNull();
+    link.dispose();
+    sim.shutdown();
   });
 
   it('reports a command as not sent without a unit', async () => {

@@ -108,6 +108,22 @@ describe('scanning for a role', () => {
 });
 
 describe('supervision loop', () => {
+  it('reads the signal strength of a held sensor once every 5 s from the opening', async () => {
+    const connected = w.link.connectSensor(w.wt901('front'), 'front');
+    await w.clock.advance(5000);
+    await connected;
+    const reads: number[] = [];
+    const opened = w.clock.now();
+    vi.spyOn(w.sim, 'readRssi').mockImplementation(async () => {
+      reads.push(w.clock.now() - opened);
+      return -60;
+    });
+    await openWith({});
+    await w.clock.advance(20000);
+    expect(reads).toEqual([5000, 10000, 15000, 20000]);
+    expect(role('front')).toMatchObject({ state: 'connected', rssi: -60 });
+  });
+
   it('gives a switched-off remembered sensor 5 attempts, one per tick, then gives up', async () => {
     w.sim.setPowered(rearId, false);
     await openWith({ last_connected_rear: rearId, auto_reconnect_rear: 'true' });
