@@ -73,6 +73,22 @@ describe('session analysis state', () => {
     expect(forB?.rearMetrics).toBeNull();
   });
 
+  it('drops a result whose session was left during the delay before the analysis', async () => {
+    const pause = deferred<void>();
+    store.loadSession.mockResolvedValueOnce({ id: 'a', data: ride(true) }).mockResolvedValueOnce({ id: 'b', data: ride(false) });
+    const delays = [pause.promise, Promise.resolve()];
+    const tracker = createSessionAnalysisTracker(() => delays.shift()!);
+    tracker.follow('a');
+    await settle();
+    tracker.follow('b');
+    await settle();
+    const forB = tracker.getState().result;
+    expect(forB?.rearMetrics).toBeNull();
+    pause.resolve();
+    await settle();
+    expect(tracker.getState()).toEqual({ result: forB, loading: false });
+  });
+
   it('clears result and loading on a failure, with the log line', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     store.loadSession.mockRejectedValue(new Error('disk gone'));

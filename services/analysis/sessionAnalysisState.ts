@@ -4,6 +4,7 @@
  * A result that arrives after the id has changed is dropped.
  */
 import { analyzeSessionRouteOnly, type RouteOnlyAnalysis } from '../../analysis/sessionAnalysisLogic';
+import { realClock, sleep } from '../../platform/clock';
 import { loadSession } from '../../store/sessionStorage';
 
 export interface SessionAnalysisState {
@@ -19,9 +20,10 @@ export interface SessionAnalysisTracker {
 }
 
 const ANALYSIS_DELAY_MS = 50;
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export function createSessionAnalysisTracker(delay: (ms: number) => Promise<void> = wait): SessionAnalysisTracker {
+export function createSessionAnalysisTracker(
+  delay: (ms: number) => Promise<void> = (ms) => sleep(realClock, ms),
+): SessionAnalysisTracker {
   let state: SessionAnalysisState = { result: null, loading: false };
   let followed: string | null | undefined;
   let generation = 0;
