@@ -31,6 +31,9 @@ describe('session analysis pipeline', () => {
   it('analyses a session without setup with the default setup', () => {
     const bundle = analyzeSession(session(points(600)));
     expect(bundle.setup).toEqual({ forkTravel: 160, shockTravel: 57.5, forkPressure: 100, shockPressure: 160, riderWeight: 75 });
+    const explicit = analyzeSession(session(points(600), { setup: { ...bundle.setup } }));
+    expect(bundle.rearTravelFull).toEqual(explicit.rearTravelFull);
+    expect(Math.max(...bundle.rearTravelFull)).toBe(57.5); // the shock's top is its 57.5 mm, not the 60 mm fallback
   });
 
   it('uses 60 mm for a setup without shock travel and 120 mm at the fork only on the map', () => {
