@@ -7,16 +7,18 @@ import { Wt901LiveDecoder } from './wt901Live';
 interface Motion {
   a?: [number, number, number]; // g
   g?: [number, number, number]; // deg/s
+  angles?: [number, number, number]; // deg
 }
 
-/** One 0x61 data frame with the given acceleration and rates. */
-function dataFrame({ a = [0, 0, 1], g = [0, 0, 0] }: Motion): Uint8Array {
+/** One 0x61 data frame with the given acceleration, rates and angles. */
+function dataFrame({ a = [0, 0, 1], g = [0, 0, 0], angles = [0, 0, 0] }: Motion): Uint8Array {
   const bytes = new Uint8Array(20);
   const view = new DataView(bytes.buffer);
   bytes[0] = 0x55;
   bytes[1] = 0x61;
   a.forEach((v, i) => view.setInt16(2 + 2 * i, Math.round((v / 16) * 32768), true));
   g.forEach((v, i) => view.setInt16(8 + 2 * i, Math.round((v / 2000) * 32768), true));
+  angles.forEach((v, i) => view.setInt16(14 + 2 * i, Math.round((v / 180) * 32768), true));
   return bytes;
 }
 
@@ -39,6 +41,40 @@ function decoderAt(settings: Partial<SensorSettings> = {}) {
   };
   return { decoder, live, feed };
 }
+
+describe('live value of each role', () => {
+  const motion: Motion = { a: [0.5, -0.75, 2], g: [30, 40, 0], angles: [-20, 5, 90] };
+  it.each<[Wt901Role, Partial<SensorSettings>, number]>([
+    ['front', {}, 2],
+    ['front', { frontMountAxis: 'Y' }, -0.75],
+    ['front', { frontFlip: true }, -2],
+    ['rear', {}, -0.75],
+    ['rear', { rearFlip: true }, 0.75],
+    ['front_lower', {}, -0.75],
+    ['front_lower', { frontLowerInverted: true }, 0.75],
+    ['rear_lower', {}, -0.75],
+    ['rear_lower', { rearLowerInverted: true }, 0.75],
+    ['helmet', {}, Math.hypot(0.5, 0.75, 2)],
+    ['frame', {}, -20],
+  ])('%s with %j', (r, settings, expected) => {
+    const { live, feed } = decoderAt(settings);
+    feed(r, motion, 1);
+    expect(live.liveValues[r]).toBeCloseTo(expected, 2);
+  });
+
+  it('builds the frame record from the scaled frame', () => {
+    const { live, feed } = decoderAt();
+    feed('frame', { a: [-2, 0.5, 3], g: [10, -20, 30], angles: [-20, 5, 90] }, 1);
+    const frame = live.frameData!;
+    expect(frame.accel.x).toBeCloseTo(-2, 3);
+    expect(frame.gyro.z).toBeCloseTo(30, 1);
+    expect(frame.angle.yaw).toBeCloseTo(90, 2);
+    expect(frame).toMatchObject({ isDecelerating: true, isLeaning: true, timestamp: 1000 });
+    expect(frame.leanAngle).toBeCloseTo(-20, 2);
+    expect(frame.verticalG).toBeCloseTo(3, 3);
+    expect(frame.terrainRoughness).toBeCloseTo(0.4, 3);
+  });
+});
 
 describe('fork axis lock', () => {
   it.each([
