@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getKeyValueStore } from '../platform/storage';
 import { memoryStores } from '../platform/testing';
+import { addMaintenanceRecord, loadMaintenanceHistory } from './maintenanceHistory';
+import { createRiderProfile, getActiveRiderProfile, loadRiderProfiles, setActiveProfileId } from './riderProfiles';
+import { saveSession } from './sessionSave';
+import { loadAllSessions } from './sessionStorage';
+import { ridePoints } from './testing/fixtures';
 import {
   GUEST_SCOPE_ID_KEY,
   getAnonymousScopeId,
@@ -78,15 +83,32 @@ describe('getCurrentUser', () => {
 });
 
 describe('switching users', () => {
-  it('hides data of one user from another and shows it again after switching back', async () => {
+  // Each kind of a rider's data: how it is stored, and what the current user reads of it.
+  it.each<[string, () => Promise<unknown>, () => Promise<unknown>]>([
+    ['the nickname', () => storeUserProfileData({ nickname: 'Ana' }), () => getUserNickname()],
+    ['the profile data', () => storeUserProfileData({ email: 'a@b.c' }), async () => (await getUserProfileData())?.email ?? null],
+    ['sessions', () => saveSession(ridePoints(20)), async () => (await loadAllSessions()).map((s) => s.id)],
+    ['rider profiles', () => createRiderProfile('Enduro', {}), async () => (await loadRiderProfiles()).map((p) => p.name)],
+    ['the active profile', async () => setActiveProfileId((await createRiderProfile('Park', {})) ?? ''), async () => (await getActiveRiderProfile())?.name ?? null],
+    [
+      'maintenance records',
+      () => addMaintenanceRecord({ component: 'fork', suspensionModelName: 'Zeb', serviceType: 'full', date: '2025-05-01' }),
+      async () => (await loadMaintenanceHistory()).map((r) => r.suspensionModelName),
+    ],
+  ])('hides %s of one user from another and from the guest, and shows them again after switching back', async (_kind, store, read) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     await switchToAuthenticatedUser('u1');
-    await storeUserProfileData({ nickname: 'Ana' });
+    const empty = await read();
+    await store();
+    const kept = await read();
+    expect(kept).not.toEqual(empty);
     await switchToAuthenticatedUser('u2');
-    expect(await getUserNickname()).toBeNull();
+    expect(await read()).toEqual(empty);
+    await store(); // the same data of another user changes nothing of the first one's
     await switchToAnonymousUser();
-    expect(await getUserProfileData()).toBeNull();
+    expect(await read()).toEqual(empty);
     await switchToAuthenticatedUser('u1');
-    expect(await getUserNickname()).toBe('Ana');
+    expect(await read()).toEqual(kept);
   });
 });
 
