@@ -104,8 +104,10 @@ describe('window metrics', () => {
     ['non-idle classes outvote idle ones', ['idle', 'idle', 'technical'], 'technical', 80],
     ['all idle', ['idle', 'idle'], 'idle', 80],
     ['none overlapping', [], 'idle', 50],
-  ] as Array<[string, ActivityClass[], ActivityClass, number]>)('activity: %s', (_name, classes, activity, confidence) => {
-    const windows = classes.map((c, i) => activityWindow(c, i, i + 4));
+    ['confidence is the rounded mean of the non-idle ones', ['idle', 'active', 'active'], 'active', 73, [10, 70, 75]],
+    ['all idle: the rounded mean of all', ['idle', 'idle'], 'idle', 16, [10, 21]],
+  ] as Array<[string, ActivityClass[], ActivityClass, number, number[]?]>)('activity: %s', (_name, classes, activity, confidence, confidences) => {
+    const windows = classes.map((c, i) => activityWindow(c, i, i + 4, confidences?.[i]));
     expect(metricsOf(filled(4, 1), filled(4, 40), filled(4, 0), windows)).toMatchObject({ activity, confidence });
   });
 
@@ -152,6 +154,18 @@ describe('distribution statistics and aggregation', () => {
     expect(profile.windowCount).toBe(2);
     expect(profile.sag.median).toBe(20);
     expect(profile.rideComposition).toEqual({ idle: 25, smooth: 25, active: 25, technical: 25, ridePercentage: 75, stressPercentage: 50 });
+  });
+
+  it('averages the band means and takes the stabilities over the filtered windows only', () => {
+    const windows = [
+      ...[10, 20, 30, 40].map((sagPercent, i) =>
+        windowMetric({ sagPercent, activePercent: 5, rmsVelocity: (i + 1) * 100, avgLSC: [100, 201, 0, 1][i], avgHSR: 3 }),
+      ),
+      windowMetric({ activity: 'smooth', isActive: true, sagPercent: 90, avgLSC: 1000 }),
+    ];
+    const profile = aggregateWindowMetrics(windows);
+    expect(profile.dampingZones).toMatchObject({ avgLSC: 76, avgHSC: 0, avgHSR: 3 }); // 302 / 4 = 75.5, half up
+    expect(profile.stability).toEqual({ sagStability: 1, activeStability: 0, velocityStability: 1, overallStability: 2 / 3 });
   });
 
   it('gives the same ride and stress profiles but for the label', () => {
