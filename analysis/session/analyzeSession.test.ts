@@ -33,7 +33,7 @@ describe('session analysis pipeline', () => {
     expect(bundle.setup).toEqual({ forkTravel: 160, shockTravel: 57.5, forkPressure: 100, shockPressure: 160, riderWeight: 75 });
     const explicit = analyzeSession(session(points(600), { setup: { ...bundle.setup } }));
     expect(bundle.rearTravelFull).toEqual(explicit.rearTravelFull);
-    expect(Math.max(...bundle.rearTravelFull)).toBe(57.5); // the shock's top is its 57.5 mm, not the 60 mm fallback
+    expect(Math.max(...Array.from(bundle.rearTravelFull))).toBe(57.5); // the shock's top is its 57.5 mm, not the 60 mm fallback
   });
 
   it('uses 60 mm for a setup without shock travel and 120 mm at the fork only on the map', () => {
