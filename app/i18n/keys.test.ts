@@ -15,6 +15,13 @@ const SCANNED = ['app', 'components', 'sensors', 'services'];
 const KEY_PATTERNS = [
   /(?:^|[^\w$.])(?:i18n(?:ext)?\.)?t\(\s*(['"`])([^'"`$\n]+)\1/g,
   /\bi18nKey\s*=\s*\{?\s*(['"`])([^'"`$\n]+)\1/g,
+  // A dotted key kept in a field named ...Key (tab labels, menu entries), translated later.
+  /\b\w*Key\??\s*:\s*(['"])(\w+(?:\.\w+)+)\1/g,
+];
+// Spans holding several keys: both branches of a choice inside t(), and a type listing the keys a screen shows.
+const KEY_SPANS = [
+  /(?:^|[^\w$.])t\([^()\n]*?\?\s*((['"])[^'"\n$]+\2\s*:\s*(['"])[^'"\n$]+\3)\s*[,)]/g,
+  /\btype\s+\w*Key\s*=\s*((?:\s*\|?\s*'\w+(?:\.\w+)+')+)\s*;/g,
 ];
 
 function sourceFiles(folder: string): string[] {
@@ -32,7 +39,11 @@ function sourceFiles(folder: string): string[] {
 }
 
 export function usedKeys(text: string): string[] {
-  return KEY_PATTERNS.flatMap((pattern) => [...text.matchAll(pattern)].map((match) => match[2]));
+  const single = KEY_PATTERNS.flatMap((pattern) => [...text.matchAll(pattern)].map((match) => match[2]));
+  const spans = KEY_SPANS.flatMap((pattern) =>
+    [...text.matchAll(pattern)].flatMap((match) => [...match[1].matchAll(/(['"])([^'"\n]+)\1/g)].map((literal) => literal[2])),
+  );
+  return [...single, ...spans];
 }
 
 function keyUses(): Map<string, string[]> {
@@ -59,6 +70,9 @@ describe('key scan', () => {
     ["t('a.b', 'Fallback') + t(`c.d`)", ['a.b', 'c.d']],
     ['<Trans i18nKey="privacyscreen.title" /> <Trans i18nKey={\'x.y\'} />', ['privacyscreen.title', 'x.y']],
     ['t(`dyn.${name}`) + split(\'a\') + format(\'b\') + obj.t(\'no\')', []],
+    ["{ route: 'home', labelKey: 'tabs.home' }, { titleKey: 'menu.language', storageKey: 'user-language' }", ['tabs.home', 'menu.language']],
+    ["t(role === 'brake' ? 'help.brake.title' : 'help.brakeFront.title')", ['help.brake.title', 'help.brakeFront.title']],
+    ["type StatusKey = 'launcher.initializing' | 'launcher.migratingData';", ['launcher.initializing', 'launcher.migratingData']],
   ])('finds the literal keys of %s', (source, expected) => {
     expect(usedKeys(source)).toEqual(expected);
   });
