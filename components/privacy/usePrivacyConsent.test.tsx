@@ -7,6 +7,7 @@ import { PRIVACY_CONSENT_KEY } from './consentRecord';
 import { usePrivacyConsent } from './usePrivacyConsent';
 
 afterEach(async () => {
+  vi.useRealTimers();
   cleanup();
   await i18n.changeLanguage('en');
 });
@@ -26,6 +27,8 @@ describe('usePrivacyConsent at creation', () => {
     ['a refusal of 1.0', { accepted: false, version: '1.0', timestamp: '2026-01-01T00:00:00.000Z' }, false, false],
     ['an acceptance of 0.9', { accepted: true, version: '0.9', timestamp: '2025-01-01T00:00:00.000Z' }, true, null],
     ['a record without a version', { accepted: true }, true, null],
+    ['an answer of 1.0 that is not true or false', { accepted: 'yes', version: '1.0', timestamp: '2026-01-01T00:00:00.000Z' }, true, null],
+    ['a version that only starts with 1.0', { accepted: true, version: '1.0.1', timestamp: '2026-01-01T00:00:00.000Z' }, true, null],
   ])('with %s shows the sheet: %s, consent %s', async (_case, record, shown, given) => {
     if (record) await memoryStores().keyValue.setItem(PRIVACY_CONSENT_KEY, JSON.stringify(record));
     const { result } = await openHook();
@@ -52,12 +55,13 @@ describe('answering', () => {
     ['handleDecline', false],
   ] as const)('%s stores version 1.0 with the UTC moment and is not asked again', async (operation, accepted) => {
     const { result } = await openHook();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-01T10:20:30.456Z'));
     await act(() => result.current[operation]());
+    vi.useRealTimers();
     expect(result.current.consentGiven).toBe(accepted);
     expect(result.current.showPrivacyModal).toBe(false);
-    const record = await storedRecord();
-    expect(record).toMatchObject({ accepted, version: '1.0' });
-    expect(record.timestamp).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(await storedRecord()).toEqual({ accepted, version: '1.0', timestamp: '2026-03-01T10:20:30.456Z' });
     const again = await openHook();
     expect(again.result.current.showPrivacyModal).toBe(false);
     expect(again.result.current.consentGiven).toBe(accepted);
