@@ -138,6 +138,22 @@ describe('WT901 sensors', () => {
   });
 });
 
+describe('MTU', () => {
+  it.each([
+    ['a WT901 sensor', SIMULATED_IDS.wt901('front'), 247, 23],
+    ['the fork unit', SIMULATED_IDS.fork, 185, 185],
+    ['the fork unit beyond its largest', SIMULATED_IDS.fork, 512, 247],
+    ['the fork unit below the default', SIMULATED_IDS.fork, 10, 23],
+  ])('%s asked for %i grants %i', async (_name, id, asked, granted) => {
+    await run(sim.connect(id, { timeoutMs: 10_000 }));
+    expect(await run(sim.requestMtu(id, asked))).toBe(granted);
+  });
+
+  it('is refused without a connection', async () => {
+    await expect(run(sim.requestMtu(SIMULATED_IDS.fork, 185))).rejects.toMatchObject({ code: 'not-connected' });
+  });
+});
+
 describe('faults', () => {
   it('a dropped link tells its listeners, stops the stream and can be reconnected', async () => {
     const id = SIMULATED_IDS.wt901('brake');
