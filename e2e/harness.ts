@@ -28,15 +28,18 @@ export function removeDataDir(dataDir: string): void {
 
 /**
  * Starts the real host headless on a data folder (a new one by default) and
- * waits until the window has loaded its first page.
+ * waits until the window has loaded its first page. `log` receives the
+ * scheme's request lines, which are dropped otherwise.
  */
-export async function launchHost(options: { dataDir?: string; env?: Record<string, string> } = {}): Promise<RunningHost> {
+export async function launchHost(
+  options: { dataDir?: string; env?: Record<string, string>; log?: (line: string) => void } = {},
+): Promise<RunningHost> {
   const dataDir = options.dataDir ?? newDataDir();
   const settings = readHostSettings({ ...process.env, ...options.env, KORVANE_DATA_DIR: dataDir, KORVANE_HEADLESS: '1' });
   let focus = 0;
   let quitted: () => void = () => undefined;
   const quit = new Promise<void>((resolve) => (quitted = resolve));
-  const host = await startHost({ settings, onQuit: () => quitted(), onFocusRequest: () => (focus += 1) });
+  const host = await startHost({ settings, onQuit: () => quitted(), onFocusRequest: () => (focus += 1), log: options.log });
   const { page } = host.window;
   await page.waitForLoadState('domcontentloaded');
   return { host, page, dataDir, focusRequests: () => focus, quit, close: () => host.close() };

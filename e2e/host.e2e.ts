@@ -1,8 +1,8 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { APP_ROOT } from '../host/main';
 import { launchHost, launchHostProcess, newDataDir, removeDataDir, type RunningHost } from './harness';
 
@@ -41,11 +41,33 @@ describe('desktop host', () => {
     const { page, host } = running;
     expect(new URL(page.url()).origin).toBe(host.server.origin);
     await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+    expect(await page.evaluate(() => [window.outerWidth, window.outerHeight])).toEqual([1280, 800]);
     const deep = await page.evaluate(async () => {
       const response = await fetch('/analysis');
       return { status: response.status, type: response.headers.get('content-type'), text: await response.text() };
     });
     expect(deep).toEqual({ status: 200, type: 'text/html', text: launcherHtml() });
+  });
+
+  it('sends no Referer header from its pages, to its own server or to remote services', async () => {
+    const service = createServer((_req, res) => res.end('ok'));
+    await new Promise<void>((resolve) => service.listen(0, '127.0.0.1', resolve));
+    const serviceUrl = `http://127.0.0.1:${(service.address() as AddressInfo).port}/api`;
+    try {
+      running = await launchHost({ dataDir: dataDir() });
+      const sent: Array<Promise<string | undefined>> = [];
+      running.page.on('request', (request) => sent.push(request.allHeaders().then((headers) => headers.referer)));
+      await running.page.evaluate(async (url) => {
+        await fetch(url, { mode: 'no-cors' });
+        await fetch('/analysis');
+        await fetch('/__documents?name=sessions%2Fmissing.json');
+      }, serviceUrl);
+      const referrers = await Promise.all(sent);
+      expect(referrers.length).toBeGreaterThanOrEqual(3);
+      expect(referrers.filter((referrer) => referrer !== undefined)).toEqual([]);
+    } finally {
+      service.close();
+    }
   });
 
   it('keeps a value written through the bridge across a restart', async () => {
@@ -80,6 +102,27 @@ describe('desktop host', () => {
     expect(withoutSecret.body).not.toContain('<html');
   });
 
+  it('never writes the launch secret into its output', async () => {
+    const lines: string[] = [];
+    const output = (...parts: unknown[]) => lines.push(parts.map(String).join(' '));
+    const spies = (['log', 'info', 'warn', 'error'] as const).map((level) => vi.spyOn(console, level).mockImplementation(output));
+    try {
+      running = await launchHost({ dataDir: dataDir(), log: output });
+      await running.page.evaluate(async () => {
+        await fetch('/analysis');
+        await fetch('/__documents?name=sessions%2Fmissing.json');
+        await fetch('/__documents?name=..%2Fstore.sqlite');
+      });
+      await rawGet(`${running.host.server.origin}/index.html`);
+    } finally {
+      spies.forEach((spy) => spy.mockRestore());
+    }
+    const [cookie] = await running.host.window.context.cookies(running.host.server.origin);
+    expect(cookie?.value.length).toBeGreaterThan(20);
+    expect(lines).toContain('REQ: analysis');
+    expect(lines.filter((line) => line.includes(cookie.value))).toEqual([]);
+  });
+
   it('never serves files from outside the page directory', async () => {
     running = await launchHost({ dataDir: dataDir() });
     const bodies = await running.page.evaluate(async () => {
@@ -89,16 +132,29 @@ describe('desktop host', () => {
     for (const body of bodies) expect(body).toBe(launcherHtml());
   });
 
-  it('loads the development address when SONDRIX_DEV_URL is set and gives it the bridge', async () => {
+  it('loads the development address when SONDRIX_DEV_URL is set and gives it the bridge and the pages', async () => {
     const dev = createServer((_req, res) => res.end('<!doctype html><title>dev</title><p id="dev">dev server</p>'));
     await new Promise<void>((resolve) => dev.listen(0, '127.0.0.1', resolve));
     const devUrl = `http://127.0.0.1:${(dev.address() as AddressInfo).port}/`;
+    const picture = readdirSync(join(APP_ROOT, 'dist', 'assets')).find((name) => name.endsWith('.svg'));
     try {
       running = await launchHost({ dataDir: dataDir(), env: { SONDRIX_DEV_URL: devUrl } });
       expect(running.page.url()).toBe(devUrl);
       await running.page.evaluate(() => window.korvaneHost!.invoke('store:setItem', { key: 'dev', value: 'yes' }));
       expect(await running.page.evaluate(() => window.korvaneHost!.invoke('store:getItem', { key: 'dev' }))).toBe('yes');
       expect(await running.page.evaluate(() => window.korvaneHost!.invoke('documents:writeText', { name: 'sessions/d.json', text: '[]' }).then(() => 'written'))).toBe('written');
+      // The app scheme still answers what the development pages ask of it.
+      const loaded = await running.page.evaluate(
+        (src) =>
+          new Promise<number>((resolve) => {
+            const image = new Image();
+            image.onload = () => resolve(image.naturalWidth);
+            image.onerror = () => resolve(-1);
+            image.src = src;
+          }),
+        `${running.host.server.origin}/assets/${picture}`,
+      );
+      expect(loaded).toBeGreaterThan(0);
     } finally {
       dev.close();
     }
