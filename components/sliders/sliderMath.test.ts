@@ -26,6 +26,8 @@ describe('positionToValue', () => {
     ['range, tie between two grid values goes up (0.35 → 0.4)', { min: 0, max: 1, step: 0.1 }, 0.35 * WIDTH, 0.4],
     ['range, tie on a 0.05 grid goes up (0.175 → 0.2)', { min: 0, max: 1, step: 0.05 }, 0.175 * WIDTH, 0.2],
     ['index, tie between two positions goes up', { length: 3 }, 0.25 * WIDTH, 1],
+    ['range, a negative tie goes up too (-2.5 → -2)', { min: -10, max: 0 }, 0.75 * WIDTH, -2],
+    ['range, step 0 below zero (-0.6666… → -0.67)', { min: -1, max: 0, step: 0 }, (1 / 3) * WIDTH, -0.67],
   ])('%s', (_name, scale, position, expected) => {
     expect(positionToValue(scale, position, WIDTH)).toBe(expected);
   });
