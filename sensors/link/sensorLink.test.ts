@@ -198,6 +198,19 @@ describe('heart-rate strap', () => {
     expect(w.sim.descriptorWritesTo(SIMULATED_IDS.heartRate).map((d) => [...d.bytes])).toEqual([[1, 0]]);
   });
 
+  it('stops a keep-alive whose signal read fails while the other goes on', async () => {
+    const times: number[] = [];
+    const read = w.sim.readRssi.bind(w.sim);
+    vi.spyOn(w.sim, 'readRssi').mockImplementation((id) => {
+      times.push(w.clock.now());
+      return times.length === 1 ? Promise.reject(new Error('busy')) : read(id);
+    });
+    await connectStrap();
+    await w.clock.advance(9000);
+    // The 2 s timer fails at its first read and stops; the 3 s one reads at 3, 6 and 9 s.
+    expect(times.map((t) => t - times[0])).toEqual([0, 1000, 4000, 7000]);
+  });
+
   it('still delivers heart rates when the descriptor write fails', async () => {
     w.sim.rejectDescriptorWrites(SIMULATED_IDS.heartRate);
     await connectStrap();
