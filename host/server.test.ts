@@ -115,6 +115,22 @@ describe('loopback server', () => {
     expect(await call(server, target, { headers: cookie })).toEqual({ status: 200, body });
   });
 
+  it.each([
+    ['a page', '/analysis', true],
+    ['a missing document', '/__documents?name=none.json', true],
+    ['a request without the secret', '/analysis', false],
+  ])('answers %s with a no-referrer policy', async (_name, target, withSecret) => {
+    const policy = await new Promise<string | undefined>((resolve, reject) => {
+      const req = request(`${server.origin}${target}`, { headers: withSecret ? cookie : {} }, (res) => {
+        res.resume();
+        resolve(res.headers['referrer-policy'] as string | undefined);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    expect(policy).toBe('no-referrer');
+  });
+
   it('answers pages only with the secret', async () => {
     expect(await call(server, '/analysis', { headers: cookie })).toEqual({ status: 200, body: 'page /analysis' });
     expect((await call(server, '/analysis')).status).toBe(403);

@@ -85,6 +85,8 @@ async function serveDocument(options: LoopbackServerOptions, request: IncomingMe
 export function startLoopbackServer(options: LoopbackServerOptions): Promise<LoopbackServer> {
   let expectedHost = '';
   const server = createServer((request, response) => {
+    // Pages served here never name themselves to the services they call.
+    response.setHeader('Referrer-Policy', 'no-referrer');
     if (!isAuthorised(request, expectedHost, options.secret)) return send(response, 403, 'Forbidden');
     const target = request.url ?? '/';
     if (!target.startsWith('/')) return send(response, 400, 'Bad request');

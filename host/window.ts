@@ -68,7 +68,6 @@ export async function openWindow(options: WindowOptions): Promise<AppWindow> {
     args: [
       '--app=about:blank',
       `--window-size=${WIDTH},${HEIGHT}`,
-      '--no-referrers',
       '--no-first-run',
       '--no-default-browser-check',
       '--disable-sync',
