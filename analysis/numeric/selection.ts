@@ -1,3 +1,7 @@
+// Ranges longer than this first narrow to a sample around k (Floyd and Rivest), so a
+// selection over a long series partitions it about once instead of several times.
+const SAMPLE_ABOVE = 600;
+
 /**
  * Puts the k-th smallest element of `a[lo..hi]` at index k, smaller or equal ones
  * before it and larger or equal ones after it, and returns it. In place, O(n) on
@@ -6,25 +10,36 @@
  */
 export function selectKth(a: Float64Array, k: number, lo = 0, hi = a.length - 1): number {
   while (hi > lo) {
-    const mid = (lo + hi) >>> 1;
-    if (a[mid] < a[lo]) swap(a, lo, mid);
-    if (a[hi] < a[lo]) swap(a, lo, hi);
-    if (a[hi] < a[mid]) swap(a, mid, hi);
-    const pivot = a[mid];
+    if (hi - lo > SAMPLE_ABOVE) {
+      // Select within a range that very probably holds the answer; afterwards its
+      // elements around k are already close to their places.
+      const n = hi - lo + 1;
+      const m = k - lo + 1;
+      const z = Math.log(n);
+      const s = 0.5 * Math.exp((2 * z) / 3);
+      const sd = 0.5 * Math.sqrt((z * s * (n - s)) / n) * (m - n / 2 < 0 ? -1 : 1);
+      selectKth(a, k, Math.max(lo, Math.floor(k - (m * s) / n + sd)), Math.min(hi, Math.floor(k + ((n - m) * s) / n + sd)));
+    }
+    // Partition a[lo..hi] around t = a[k]; j ends on the last element not above t.
+    const t = a[k];
     let i = lo;
     let j = hi;
-    while (i <= j) {
-      while (a[i] < pivot) i++;
-      while (a[j] > pivot) j--;
-      if (i <= j) {
-        swap(a, i, j);
-        i++;
-        j--;
-      }
+    swap(a, lo, k);
+    if (a[hi] > t) swap(a, lo, hi);
+    while (i < j) {
+      swap(a, i, j);
+      i++;
+      j--;
+      while (a[i] < t) i++;
+      while (a[j] > t) j--;
     }
-    if (k <= j) hi = j;
-    else if (k >= i) lo = i;
-    else return a[k];
+    if (a[lo] === t) swap(a, lo, j);
+    else {
+      j++;
+      swap(a, j, hi);
+    }
+    if (j <= k) lo = j + 1;
+    if (k <= j) hi = j - 1;
   }
   return a[k];
 }

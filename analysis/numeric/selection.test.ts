@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { createSeededRandom } from './random';
+import { selectKth } from './selection';
+
+const random = createSeededRandom('selection');
+const LENGTH = 20_000;
+
+// Long enough that the sampled narrowing runs; shapes that trip partitions up.
+const SHAPES: Array<[string, (i: number) => number]> = [
+  ['random', () => random()],
+  ['ascending', (i) => i],
+  ['descending', (i) => -i],
+  ['few distinct values', (i) => (i * 7919) % 5],
+  ['constant', () => 1],
+  ['organ pipe', (i) => Math.min(i, LENGTH - i)],
+];
+
+describe('selectKth', () => {
+  it.each(SHAPES)('%s: the k-th smallest at k, nothing larger before it nor smaller after it', (_name, valueAt) => {
+    for (const q of [0, 0.001, 0.3, 0.5, 0.95, 0.99, 1]) {
+      const values = Float64Array.from({ length: LENGTH }, (_, i) => valueAt(i));
+      const sorted = Float64Array.from(values).sort();
+      const k = Math.min(LENGTH - 1, Math.floor(q * LENGTH));
+      expect(selectKth(values, k)).toBe(sorted[k]);
+      expect(values[k]).toBe(sorted[k]);
+      for (let i = 0; i < k; i++) if (values[i] > values[k]) throw new Error(`${values[i]} before k = ${k}`);
+      for (let i = k + 1; i < LENGTH; i++) if (values[i] < values[k]) throw new Error(`${values[i]} after k = ${k}`);
+      expect(Float64Array.from(values).sort()).toEqual(sorted);
+    }
+  });
+
+  it('works inside lo..hi only and leaves the rest alone', () => {
+    const values = Float64Array.from({ length: 3000 }, () => random());
+    const before = Float64Array.from(values);
+    const lo = 500;
+    const hi = 2499;
+    const expected = Float64Array.from(values.subarray(lo, hi + 1)).sort()[1234 - lo];
+    expect(selectKth(values, 1234, lo, hi)).toBe(expected);
+    expect(values.subarray(0, lo)).toEqual(before.subarray(0, lo));
+    expect(values.subarray(hi + 1)).toEqual(before.subarray(hi + 1));
+  });
+
+  it('selects a higher rank from the order a lower one left', () => {
+    const values = Float64Array.from({ length: 5000 }, () => random());
+    const sorted = Float64Array.from(values).sort();
+    expect(selectKth(values, 1500)).toBe(sorted[1500]);
+    expect(selectKth(values, 4950, 1500)).toBe(sorted[4950]);
+  });
+});
