@@ -27,20 +27,29 @@ export function dampingStatistics(points: readonly VelocityPositionPoint[]): Dam
 }
 
 /**
- * The same figures from position and velocity series, one pass plus selections.
+ * The same figures from position and velocity series, two passes plus selections.
  * It reorders both arrays: hand it series that are no longer needed.
  */
 export function dampingStatisticsInPlace(positions: Float64Array, velocities: Float64Array): DampingStatistics {
   const n = positions.length;
-  // Compression speeds are packed into the front of the velocity array as it is read.
-  const compression = velocities;
-  const rebound = new Float64Array(n);
-  let nc = 0, sc = 0, mc = 0;
-  let nr = 0, sr = 0, mr = 0;
   let usedCount = 0, usedSum = 0, maxPosition = 0;
   for (let i = 0; i < n; i++) {
-    const velocity = velocities[i];
     const position = positions[i];
+    if (position > 5) {
+      usedCount++;
+      usedSum += position;
+    }
+    if (i === 0 || position > maxPosition) maxPosition = position;
+  }
+  const mostUsed = descendingInPlace(positions, 0.5);
+  // The positions are done with, so their array takes the rebound speeds and no third
+  // series is allocated; compression speeds are packed into the front of the velocity array.
+  const compression = velocities;
+  const rebound = positions;
+  let nc = 0, sc = 0, mc = 0;
+  let nr = 0, sr = 0, mr = 0;
+  for (let i = 0; i < n; i++) {
+    const velocity = velocities[i];
     if (velocity > 0) {
       compression[nc++] = velocity;
       sc += velocity;
@@ -50,11 +59,6 @@ export function dampingStatisticsInPlace(positions: Float64Array, velocities: Fl
       sr -= velocity;
       if (-velocity > mr) mr = -velocity;
     }
-    if (position > 5) {
-      usedCount++;
-      usedSum += position;
-    }
-    if (i === 0 || position > maxPosition) maxPosition = position;
   }
   const compressionVelocity = groupStats(compression, nc, sc, mc);
   const reboundVelocity = groupStats(rebound, nr, sr, mr);
@@ -67,7 +71,7 @@ export function dampingStatisticsInPlace(positions: Float64Array, velocities: Fl
     travelUsage: {
       average: usedCount > 0 ? usedSum / usedCount : 0,
       maximum: n > 0 ? maxPosition : 0,
-      mostUsed: descendingInPlace(positions, 0.5),
+      mostUsed,
     },
     dampingBalance: {
       compressionRebound: bothMoving ? compressionVelocity.average / reboundVelocity.average : 1,

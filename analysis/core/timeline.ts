@@ -94,20 +94,27 @@ export function removeTravelSpikes(travel: Float64Array, top: number): Float64Ar
   return travel;
 }
 
-function perSampleTravel(trace: ArrayLike<number>, mapping: TravelMapping, restLevel: number) {
+/** Fills `travel` and, when given, `travelRaw`, one value per sample. */
+function perSampleTravel(
+  trace: ArrayLike<number>,
+  mapping: TravelMapping,
+  restLevel: number,
+  travel: Float64Array,
+  travelRaw: Float64Array | null,
+): void {
   const n = trace.length;
   const { sag, top, map } = mapping;
   const levels = localLevels(trace);
-  const travel = new Float64Array(n);
-  const travelRaw = new Float64Array(n);
   let idle = 0;
   let hold = sag;
   for (let i = 0; i < n; i++) {
     const value = trace[i];
     const rest = value - restLevel;
     const local = value - levels[Math.floor(i / LEVEL_BLOCK)];
-    const raw = map(rest);
-    travelRaw[i] = rest >= 0 ? Math.min(top, Math.max(sag, raw)) : raw;
+    if (travelRaw) {
+      const raw = map(rest);
+      travelRaw[i] = rest >= 0 ? Math.min(top, Math.max(sag, raw)) : raw;
+    }
     let candidate = map(local);
     if (local >= 0) idle = 0;
     if (Math.abs(rest) < QUIET_G) {
@@ -123,7 +130,6 @@ function perSampleTravel(trace: ArrayLike<number>, mapping: TravelMapping, restL
     }
     travel[i] = Math.min(top, Math.max(0, candidate));
   }
-  return { travel, travelRaw };
 }
 
 /**
@@ -145,27 +151,62 @@ export function getTimelineStats(
     const stats = getTimelineStats(trace, baseline, nominalTravel, setup, isRear, measuredMax, 'frequency', segments, raw);
     return { ...stats, activity: calculateIntensityTimeline(trace, baseline, segments) };
   }
+  const travelRaw = new Float64Array(trace.length);
+  return { ...frequencyTimeline(trace, baseline, nominalTravel, setup, isRear, measuredMax, segments, raw, travelRaw), travelRaw };
+}
+
+/**
+ * The per-segment activity and the spike-filtered per-sample travel of the
+ * frequency timeline, without the travel against the rest level: for callers
+ * that need no more, it saves a per-sample series and a pass over it.
+ */
+export function getTimelineActivityAndTravel(
+  trace: ArrayLike<number>,
+  baseline: number,
+  nominalTravel: number,
+  setup: SuspensionSetup,
+  isRear: boolean,
+  measuredMax: number | null | undefined,
+  segments: number,
+): Pick<TimelineStats, 'activity' | 'travel'> {
+  const { activity, travel } = frequencyTimeline(trace, baseline, nominalTravel, setup, isRear, measuredMax, segments, false, null);
+  return { activity, travel };
+}
+
+/** The frequency-mode figures; `travelRaw`, when given, is filled with the travel against the rest level. */
+function frequencyTimeline(
+  trace: ArrayLike<number>,
+  baseline: number,
+  nominalTravel: number,
+  setup: SuspensionSetup,
+  isRear: boolean,
+  measuredMax: number | null | undefined,
+  segments: number,
+  raw: boolean,
+  travelRaw: Float64Array | null,
+): Omit<TimelineStats, 'travelRaw'> {
   const n = trace.length;
   const sag = sagOf(setup, nominalTravel, isRear);
   const top = Math.max(sag, nominalTravel);
   const knee = measuredMax != null && measuredMax > sag ? Math.min(measuredMax, top) : top;
   if (n <= segments) {
     const flat = roundHalfUp(sag);
+    travelRaw?.fill(flat);
     return {
       activity: new Array<number>(segments).fill(0),
       travelSegmented: new Array<number>(segments).fill(flat),
       travel: new Float64Array(n).fill(flat),
-      travelRaw: new Float64Array(n).fill(flat),
     };
   }
 
-  // One scratch array serves the three quantiles of the whole trace.
-  const scratch = new Float64Array(n);
-  const mapping = travelMapping(trace, baseline, sag, top, knee, scratch);
-  scratch.set(trace);
-  const median = scratchQuantile(scratch, 0.5);
+  // The travel array serves first as scratch for the three quantiles of the whole
+  // trace; the per-sample pass then overwrites it.
+  const travel = new Float64Array(n);
+  const mapping = travelMapping(trace, baseline, sag, top, knee, travel);
+  travel.set(trace);
+  const median = scratchQuantile(travel, 0.5);
   const restLevel = Math.abs(median - baseline) <= 0.5 ? median : baseline;
-  const { travel, travelRaw } = perSampleTravel(trace, mapping, restLevel);
+  perSampleTravel(trace, mapping, restLevel, travel, travelRaw);
 
   const axle = axleName(isRear);
   const kept = segmentSamples(trace);
@@ -188,10 +229,10 @@ export function getTimelineStats(
     travelSegmented[s] = roundHalfUp(Math.min(top, mapping.map(compression >= drop ? compression : -drop)));
   }
 
+  if (travelRaw && !raw) removeTravelSpikes(travelRaw, top);
   return {
     activity: boundSegmentActivity(activity, rideActivity),
     travelSegmented,
     travel: raw ? travel : removeTravelSpikes(travel, top),
-    travelRaw: raw ? travelRaw : removeTravelSpikes(travelRaw, top),
   };
 }

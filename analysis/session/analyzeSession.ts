@@ -8,7 +8,7 @@ import { calculateIntensityTimeline } from '../core/intensityTimeline';
 import { getMapStats } from '../core/mapStats';
 import { travelOf, type SuspensionSetup } from '../core/setup';
 import { detectSuspensionSyncSpikes } from '../core/syncSpikes';
-import { getTimelineStats } from '../core/timeline';
+import { getTimelineActivityAndTravel } from '../core/timeline';
 import { downsampleTravel } from '../core/travelFilters';
 import type { AxleSuspensionMetrics, SyncSpike } from '../core/types';
 import type { SessionPoint } from '../../store/types';
@@ -89,7 +89,7 @@ function analyzeAxle(
   const metrics = isRear
     ? analyzeRearSuspension(trace, travel, setup, measuredMax)
     : analyzeFrontSuspension({ values: trace, fallbackTravel: travel, setup, oringUsedMm: measuredMax });
-  const frequency = getTimelineStats(trace, baseline, travel, setup, isRear, measuredMax, 'frequency', segments, false);
+  const frequency = getTimelineActivityAndTravel(trace, baseline, travel, setup, isRear, measuredMax, segments);
   // Only the activity of the intensity-mode timeline is kept, and that is the intensity timeline itself.
   const intensity = calculateIntensityTimeline(trace, baseline, segments);
   const map = getMapStats(trace, baseline, mapTravel, setup, isRear, measuredMax, segments);

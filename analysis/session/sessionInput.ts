@@ -26,10 +26,12 @@ export function suspensionSetupOf(setup: Record<string, unknown> | null | undefi
 
 /** One channel of the samples as a typed array, a missing value read as 0. */
 export function channelOf(points: readonly SessionPoint[], field: 'front_z' | 'rear_z'): Float64Array {
+  // The array starts zeroed; writing only the values present leaves the pages of an
+  // absent channel (the shock of a fork-only ride) untouched, so they take no memory.
   const out = new Float64Array(points.length);
   for (let i = 0; i < points.length; i++) {
     const v = points[i][field];
-    out[i] = typeof v === 'number' ? v : 0;
+    if (typeof v === 'number') out[i] = v;
   }
   return out;
 }

@@ -18,9 +18,9 @@ interface BlockLevels {
   negativeClip: Float64Array;
 }
 
-/** Noise floor and clip levels per block of 3 s, each block by selection on its own deviations. */
-function blockLevels(deviations: Float64Array, blockLength: number): BlockLevels {
-  const n = deviations.length;
+/** Noise floor and clip levels per block of 3 s, each block by selection on its own deviations from the baseline. */
+function blockLevels(values: ArrayLike<number>, baseline: number, blockLength: number): BlockLevels {
+  const n = values.length;
   const blocks = Math.ceil(n / blockLength);
   const levels: BlockLevels = {
     noise: new Float64Array(blocks),
@@ -43,7 +43,7 @@ function blockLevels(deviations: Float64Array, blockLength: number): BlockLevels
     let p = 0;
     let q = 0;
     for (let i = 0; i < m; i++) {
-      const d = deviations[start + i];
+      const d = values[start + i] - baseline;
       magnitudes[i] = Math.abs(d);
       if (d > 0) positives[p++] = d;
       else if (d < 0) negatives[q++] = -d;
@@ -71,17 +71,15 @@ export function calculateVelocitiesFromAccel(
 ): Float64Array {
   const n = values.length;
   if (n === 0) return Float64Array.of(0);
-  const deviations = new Float64Array(n);
-  for (let i = 0; i < n; i++) deviations[i] = values[i] - baseline;
   const blockLength = Math.max(1, Math.round(3 * sampleRate));
-  const levels = blockLevels(deviations, blockLength);
+  const levels = blockLevels(values, baseline, blockLength);
   const lastBlock = levels.noise.length - 1;
   const dt = 1 / sampleRate;
   const out = new Float64Array(n);
   let v = 0;
   for (let i = 1; i < n; i++) {
     const k = Math.min(Math.floor(i / blockLength), lastBlock);
-    const d = deviations[i];
+    const d = values[i] - baseline;
     const clip = d >= 0 ? levels.positiveClip[k] : levels.negativeClip[k];
     const c = clip === 0 ? d : Math.sign(d) * Math.min(Math.abs(d), clip);
     v += MM_PER_S2_PER_G * c * dt;

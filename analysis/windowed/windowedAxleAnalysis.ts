@@ -5,7 +5,7 @@
 import { analyzeFrontSuspension, analyzeRearSuspension } from '../core/axleAnalysis';
 import { calculateBaselineZ } from '../core/baseline';
 import type { SuspensionSetup } from '../core/setup';
-import { getTimelineStats } from '../core/timeline';
+import { getTimelineActivityAndTravel } from '../core/timeline';
 import type { AxleSuspensionMetrics } from '../core/types';
 import type { RandomSource } from '../numeric';
 import { buildIsIdleSampleLookup, completeActivityDetection } from './activityWindows';
@@ -30,7 +30,7 @@ function withWindowedProfiles(
   random: RandomSource | undefined,
 ): WindowedAxleMetrics {
   const baseline = calculateBaselineZ(values);
-  const { travel } = getTimelineStats(values, baseline, nominalTravel, setup, isRear, measuredMaxTravel, 'frequency', 20, false);
+  const { travel } = getTimelineActivityAndTravel(values, baseline, nominalTravel, setup, isRear, measuredMaxTravel, 20);
   const { activityWindows } = completeActivityDetection(values, 200, 100);
   const isIdle = buildIsIdleSampleLookup(activityWindows, values.length);
   const velocities = calculateVelocitiesFromAccel(values, baseline, 100, isIdle);
