@@ -7,7 +7,7 @@ import { countBottomOuts } from './bottomOuts';
 import { filterOutliers } from './outliers';
 import { responseAndRecovery } from './responseTimes';
 import { axleName, sagOf, type Axle, type SuspensionSetup } from './setup';
-import { calculateVelocities } from './shaftVelocity';
+import { calculateVelocities, calculateVelocitiesInto } from './shaftVelocity';
 import type { AxleSuspensionMetrics } from './types';
 import { toVelocityPoints, velocityPositionSeries } from './velocityPosition';
 
@@ -52,11 +52,13 @@ export function analyzeAxle(
   const rawBaseline = calculateBaselineZ(trace);
   const rawMaxImpact = largestRise(trace, rawBaseline);
   const cleaned = filterOutliers(trace);
-  // The points are built from the typed series, which the damping figures then consume.
+  // The points are built from the typed series, which the damping figures then consume;
+  // the spent position array then receives the shaft velocities.
   const series = velocityPositionSeries(trace, rawBaseline, setup, isRear, oringUsedMm, VELOCITY_POSITION_RATE);
   const velocityData = toVelocityPoints(series.position, series.velocity, VELOCITY_POSITION_RATE);
   const dampingCharacteristics = classified(dampingStatisticsInPlace(series.position, series.velocity), velocityData.length);
-  const shaftVelocity = calculateVelocities(trace);
+  const shaftVelocity =
+    series.position.length === trace.length ? calculateVelocitiesInto(series.position, trace) : calculateVelocities(trace);
 
   const n = cleaned.length;
   const baseline = calculateBaselineZ(cleaned);

@@ -16,9 +16,27 @@ export function calculateVelocities(
   rate = 20,
   baseline?: number,
 ): Float64Array {
+  return integrateInto(new Float64Array(trace.length), trace, timestamps, rate, baseline);
+}
+
+/**
+ * The same velocities at the default rate and the trace's own baseline, written
+ * into `out` (as long as the trace, its contents spent) so a long ride needs no new series.
+ */
+export function calculateVelocitiesInto(out: Float64Array, trace: ArrayLike<number>): Float64Array {
+  return integrateInto(out, trace, undefined, 20, undefined);
+}
+
+function integrateInto(
+  out: Float64Array,
+  trace: ArrayLike<number>,
+  timestamps: ArrayLike<number> | undefined,
+  rate: number,
+  baseline: number | undefined,
+): Float64Array {
   const n = trace.length;
-  const out = new Float64Array(n);
-  if (n < 3) return out;
+  if (n < 3) return out.fill(0);
+  out[0] = 0;
   const rest = baseline ?? calculateBaselineZ(trace);
   const stepMs = 1000 / rate;
   let velocity = 0;

@@ -24,12 +24,17 @@ export function suspensionSetupOf(setup: Record<string, unknown> | null | undefi
   return out;
 }
 
-/** One channel of the samples as a typed array, a missing value read as 0. */
+/**
+ * One channel of the samples as a typed array, a missing value read as 0. A channel
+ * no sample carries (the shock of a fork-only ride) is empty: like an all-zero one
+ * it has nothing to analyse, and it costs no series as long as the ride.
+ */
 export function channelOf(points: readonly SessionPoint[], field: 'front_z' | 'rear_z'): Float64Array {
-  // The array starts zeroed; writing only the values present leaves the pages of an
-  // absent channel (the shock of a fork-only ride) untouched, so they take no memory.
+  const first = points.findIndex((p) => typeof p[field] === 'number');
+  if (first < 0) return new Float64Array(0);
+  // The array starts zeroed, so only the values present are written.
   const out = new Float64Array(points.length);
-  for (let i = 0; i < points.length; i++) {
+  for (let i = first; i < points.length; i++) {
     const v = points[i][field];
     if (typeof v === 'number') out[i] = v;
   }
