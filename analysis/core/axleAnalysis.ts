@@ -4,7 +4,7 @@ import { calculateBaselineZ, largestRise } from './baseline';
 import { classified, dampingStatisticsInPlace } from './dampingCharacter';
 import { countImpactsEnhanced } from './impacts';
 import { countBottomOuts } from './bottomOuts';
-import { filterOutliers } from './outliers';
+import { filterOutliers, filterOutliersInto } from './outliers';
 import { responseAndRecovery } from './responseTimes';
 import { axleName, sagOf, type Axle, type SuspensionSetup } from './setup';
 import { calculateVelocities, calculateVelocitiesInto } from './shaftVelocity';
@@ -51,14 +51,14 @@ export function analyzeAxle(
   const constants = isRear ? REAR : FRONT;
   const rawBaseline = calculateBaselineZ(trace);
   const rawMaxImpact = largestRise(trace, rawBaseline);
-  const cleaned = filterOutliers(trace);
   // The points are built from the typed series, which the damping figures then consume;
-  // the spent position array then receives the shaft velocities.
+  // the spent series then receive the shaft velocities and the range-cleaned trace.
   const series = velocityPositionSeries(trace, rawBaseline, setup, isRear, oringUsedMm, VELOCITY_POSITION_RATE);
   const velocityData = toVelocityPoints(series.position, series.velocity, VELOCITY_POSITION_RATE);
   const dampingCharacteristics = classified(dampingStatisticsInPlace(series.position, series.velocity), velocityData.length);
-  const shaftVelocity =
-    series.position.length === trace.length ? calculateVelocitiesInto(series.position, trace) : calculateVelocities(trace);
+  const reuse = series.position.length === trace.length;
+  const shaftVelocity = reuse ? calculateVelocitiesInto(series.position, trace) : calculateVelocities(trace);
+  const cleaned = reuse ? filterOutliersInto(series.velocity, trace) : filterOutliers(trace);
 
   const n = cleaned.length;
   const baseline = calculateBaselineZ(cleaned);

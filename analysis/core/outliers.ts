@@ -12,7 +12,12 @@ function neighbourMean(before: number | undefined, after: number | undefined): n
  * of its already cleaned predecessor and its not yet examined successor.
  */
 export function filterOutliers(trace: ArrayLike<number>, low = -10, high = 10): Float64Array {
-  const out = Float64Array.from(trace);
+  return filterOutliersInto(new Float64Array(trace.length), trace, low, high);
+}
+
+/** The same cleaning written into `out` (as long as the trace, its contents spent), so a long ride needs no new series. */
+export function filterOutliersInto(out: Float64Array, trace: ArrayLike<number>, low = -10, high = 10): Float64Array {
+  out.set(trace);
   const n = out.length;
   for (let i = 0; i < n; i++) {
     if (out[i] >= low && out[i] <= high) continue;
