@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import type { Request as PageRequest } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { APP_ROOT } from '../host/main';
 import { launchHost, launchHostProcess, newDataDir, removeDataDir, type RunningHost } from './harness';
@@ -56,12 +57,17 @@ describe('desktop host', () => {
     try {
       running = await launchHost({ dataDir: dataDir() });
       const sent: Array<Promise<string | undefined>> = [];
-      running.page.on('request', (request) => sent.push(request.allHeaders().then((headers) => headers.referer)));
+      const record = (pageRequest: PageRequest): void => {
+        sent.push(pageRequest.allHeaders().then((headers) => headers.referer));
+      };
+      // Only the three fetches are watched: a request seen later would still be reading its headers when the browser closes.
+      running.page.on('request', record);
       await running.page.evaluate(async (url) => {
         await fetch(url, { mode: 'no-cors' });
         await fetch('/analysis');
         await fetch('/__documents?name=sessions%2Fmissing.json');
       }, serviceUrl);
+      running.page.off('request', record);
       const referrers = await Promise.all(sent);
       expect(referrers.length).toBeGreaterThanOrEqual(3);
       expect(referrers.filter((referrer) => referrer !== undefined)).toEqual([]);
