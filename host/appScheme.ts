@@ -1,5 +1,6 @@
-import { isAbsolute, join, relative, sep } from 'node:path';
+import { join } from 'node:path';
 import { getMime } from './mime';
+import { isInside } from './paths';
 
 /** Folder under the page directory that holds the screen scripts. */
 export const SCRIPTS_FOLDER = 'scripts';
@@ -55,11 +56,6 @@ export function normalizeAppPath(requestPath: string): string | null {
 function undouble(path: string, folder: string): string {
   const doubled = `${folder}/${folder}/`;
   return path.startsWith(doubled) ? path.slice(folder.length + 1) : path;
-}
-
-function isInside(root: string, candidate: string): boolean {
-  const rel = relative(root, candidate);
-  return rel === '' || (!rel.startsWith(`..${sep}`) && rel !== '..' && !isAbsolute(rel));
 }
 
 /**

@@ -1,16 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import { createReadStream, createWriteStream, lstatSync, mkdirSync, realpathSync, type ReadStream } from 'node:fs';
 import { appendFile, lstat, mkdir, open, readdir, readFile, rename, rm, stat, unlink } from 'node:fs/promises';
-import { basename, dirname, isAbsolute, join, relative, sep } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { Readable } from 'node:stream';
 import { assertDocumentName, isDocumentName } from '../../platform/storage/documentName';
 import type { DocumentInfo, DocumentStore } from '../../platform/storage/types';
-
-function isInside(root: string, candidate: string): boolean {
-  const rel = relative(root, candidate);
-  return rel === '' || (rel !== '..' && !rel.startsWith(`..${sep}`) && !isAbsolute(rel));
-}
+import { isInside } from '../paths';
 
 function isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException).code === 'ENOENT';
