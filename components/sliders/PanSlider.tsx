@@ -23,12 +23,6 @@ type Orientation = 'horizontal' | 'vertical';
 const TRACK_THICKNESS = 6;
 const VERTICAL_PAD = { width: 30, height: 150 };
 
-function scaleOf(props: PanSliderProps): SliderScale {
-  return 'length' in props && typeof props.length === 'number'
-    ? { length: props.length }
-    : { min: (props as RangeSliderProps).min, max: (props as RangeSliderProps).max, step: (props as RangeSliderProps).step };
-}
-
 /** Keeps the track's length along the slider's axis, measured on layout and on resize. */
 function useTrackSize(orientation: Orientation) {
   const ref = useRef<HTMLDivElement>(null);
@@ -54,7 +48,8 @@ function useTrackSize(orientation: Orientation) {
 
 export function PanSlider({ orientation, ...props }: PanSliderProps & { orientation: Orientation }) {
   const { ref, size } = useTrackSize(orientation);
-  const scale = scaleOf(props);
+  // The props hold the scale itself: a numeric `length` is index mode, as sliderMath reads it.
+  const scale: SliderScale = props;
   const dragging = useRef(false);
   const { onChange } = props;
   const vertical = orientation === 'vertical';
