@@ -6,13 +6,10 @@ import { isInside } from './paths';
 export const SCRIPTS_FOLDER = 'scripts';
 const ASSETS_FOLDER = 'assets';
 
-export interface FileStat {
-  isFile: boolean;
-}
-
 /** What the handler may do with the disk; every path it passes is absolute. */
 export interface AppSchemePorts {
-  stat(path: string): FileStat | null;
+  /** False when the path is missing or not a regular file. */
+  isFile(path: string): boolean;
   readFile(path: string): Buffer;
   /** The path with every symlink resolved, or null when it does not exist. */
   realpath(path: string): string | null;
@@ -69,8 +66,7 @@ function pageFile(config: AppSchemeConfig, ports: AppSchemePorts, path: string):
   const realRoot = ports.realpath(config.pageDir);
   const real = ports.realpath(joined);
   if (!realRoot || !real || !isInside(realRoot, real)) return null;
-  const stat = ports.stat(real);
-  return stat?.isFile ? { file: real } : null;
+  return ports.isFile(real) ? { file: real } : null;
 }
 
 const FALLBACK_HEADERS = { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-cache' } as const;
@@ -84,7 +80,7 @@ function iconFontFallback(config: AppSchemeConfig, ports: AppSchemePorts, path: 
   const match = entries.find((entry) => entry.toLowerCase().startsWith(baseName) && entry.endsWith('.ttf'));
   if (!match) return null;
   const fontPath = join(config.iconFontDir, match);
-  if (!ports.stat(fontPath)?.isFile) return null;
+  if (!ports.isFile(fontPath)) return null;
   return { status: 200, headers: { 'Content-Type': 'font/ttf', ...FALLBACK_HEADERS }, body: ports.readFile(fontPath) };
 }
 

@@ -1,12 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import { chmodSync, existsSync, mkdirSync, statSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { answerAppRequest } from './appScheme';
 import { bridgeInitScript } from './bridgeScript';
 import { ChannelRegistry } from './channels';
 import { getFFmpegPath } from './ffmpegPath';
-import { nodeAppSchemePorts } from './nodePorts';
+import { isFile, nodeAppSchemePorts } from './nodePorts';
 import { registerOpenExternal, systemOpener, type Opener } from './openExternal';
 import { startLoopbackServer, type LoopbackServer } from './server';
 import { findChromium, readHostSettings, type HostSettings } from './settings';
@@ -39,14 +39,6 @@ export interface Host {
   server: LoopbackServer;
   ffmpegPath: string;
   close(): Promise<void>;
-}
-
-function isFile(path: string): boolean {
-  try {
-    return statSync(path).isFile();
-  } catch {
-    return false;
-  }
 }
 
 export class SecondInstanceError extends Error {

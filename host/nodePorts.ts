@@ -1,16 +1,19 @@
 import { readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import type { AppSchemePorts } from './appScheme';
 
+/** True when a regular file exists at the path. */
+export function isFile(path: string): boolean {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
 /** The app scheme's disk access on the real file system. */
 export function nodeAppSchemePorts(log: (message: string) => void): AppSchemePorts {
   return {
-    stat(path) {
-      try {
-        return { isFile: statSync(path).isFile() };
-      } catch {
-        return null;
-      }
-    },
+    isFile,
     readFile: (path) => readFileSync(path),
     realpath(path) {
       try {

@@ -1,5 +1,5 @@
-import { existsSync, statSync } from 'node:fs';
 import type { ChannelRegistry } from '../channels';
+import { isFile } from '../nodePorts';
 
 export const VIDEO_CHANNELS = {
   ffmpegAvailable: 'video-optimizer:ffmpeg-available',
@@ -10,11 +10,6 @@ export interface FfmpegAvailability {
   path: string;
 }
 
-/** True when a file exists at the FFmpeg path. */
-export function ffmpegExists(ffmpegPath: string): boolean {
-  return ffmpegPath !== '' && existsSync(ffmpegPath) && statSync(ffmpegPath).isFile();
-}
-
 export function registerVideoChannels(registry: ChannelRegistry, ffmpegPath: string): void {
-  registry.handle(VIDEO_CHANNELS.ffmpegAvailable, (): FfmpegAvailability => ({ available: ffmpegExists(ffmpegPath), path: ffmpegPath }));
+  registry.handle(VIDEO_CHANNELS.ffmpegAvailable, (): FfmpegAvailability => ({ available: isFile(ffmpegPath), path: ffmpegPath }));
 }
