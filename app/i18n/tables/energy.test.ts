@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { calculateIndividualEnergyAnalysis, generateEnhancedRecommendations } from '../../../analysis/energy';
-import type { TranslationTree } from '../types';
+import { lookupKey } from '../mergeTables';
 import tables from './energy';
-
-function lookup(tree: TranslationTree, key: string): unknown {
-  return key.split('.').reduce<unknown>((node, part) => (node as TranslationTree | undefined)?.[part], tree);
-}
 
 /** Every key the energy analysis asks for on a range of rides and recommendation paths. */
 function keysUsed(): Set<string> {
@@ -32,13 +28,13 @@ function keysUsed(): Set<string> {
 
 describe('energy texts', () => {
   it.each(['en', 'fr', 'es', 'it'] as const)('hold every key the analysis uses in %s', (language) => {
-    for (const key of keysUsed()) expect(typeof lookup(tables[language], key), key).toBe('string');
+    for (const key of keysUsed()) expect(typeof lookupKey(tables[language], key), key).toBe('string');
   });
 
   it.each(['fr', 'es', 'it'] as const)('keep the interpolation names of the English texts in %s', (language) => {
     for (const key of keysUsed()) {
       const names = (text: unknown) => String(text).match(/{{\w+}}/g)?.sort() ?? [];
-      expect(names(lookup(tables[language], key)), key).toEqual(names(lookup(tables.en, key)));
+      expect(names(lookupKey(tables[language], key)), key).toEqual(names(lookupKey(tables.en, key)));
     }
   });
 });
