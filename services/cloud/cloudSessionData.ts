@@ -9,6 +9,7 @@ import { decryptData } from '../../app/encryption/simpleEncryption';
 import { getKeyValueStore } from '../../platform/storage';
 import { getCurrentUser, getStorageKey } from '../../store/userContext';
 import type { RideBrakeEvent, SessionPoint, SessionRecord } from '../../store/types';
+import { isObject } from '../../store/valueChecks';
 import { getFreshIdToken } from './riderToken';
 
 const PROBE_TIMEOUT_MS = 3000;
@@ -34,8 +35,6 @@ export async function isNetworkAvailable(): Promise<boolean> {
   }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 async function downloadAddress(userId: string, sessionId: string, dataPath: string, token: string): Promise<string> {
   const base = getExtra('BASEURL').replace(/\/+$/, '');
   if (!base) throw new Error('Cloud address is not configured');
@@ -47,19 +46,26 @@ async function downloadAddress(userId: string, sessionId: string, dataPath: stri
   });
   if (!response.ok) throw new Error(`Download address request failed: ${response.status}`);
   const answer: unknown = await response.json();
-  const body = isRecord(answer) && typeof answer.body === 'string' ? (JSON.parse(answer.body) as unknown) : answer;
-  const url = isRecord(body) ? body.downloadUrl : undefined;
+  const body = isObject(answer) && typeof answer.body === 'string' ? (JSON.parse(answer.body) as unknown) : answer;
+  const url = isObject(body) ? body.downloadUrl : undefined;
   if (typeof url !== 'string' || !/^https?:\/\//.test(url)) throw new Error('Answer carries no download address');
   return url;
 }
 
-async function storeExtras(sessionId: string, record: Record<string, unknown>): Promise<void> {
-  const extras: CloudSessionExtras = {
-    brakeEvents: Array.isArray(record.brakeEvents) ? (record.brakeEvents as RideBrakeEvent[]) : [],
-    frameAnalysis: (record.frameAnalysis as CloudSessionExtras['frameAnalysis']) ?? null,
+const extrasKey = (sessionId: string) => getStorageKey(`${EXTRAS_KEY_PREFIX}${sessionId}`);
+
+/** The extras a downloaded record or a kept copy carries; empty ones for anything else. */
+function extrasOf(value: unknown): CloudSessionExtras {
+  if (!isObject(value)) return { brakeEvents: [], frameAnalysis: null };
+  return {
+    brakeEvents: Array.isArray(value.brakeEvents) ? (value.brakeEvents as RideBrakeEvent[]) : [],
+    frameAnalysis: (value.frameAnalysis as CloudSessionExtras['frameAnalysis']) ?? null,
   };
+}
+
+async function storeExtras(sessionId: string, record: Record<string, unknown>): Promise<void> {
   try {
-    await getKeyValueStore().setItem(getStorageKey(`${EXTRAS_KEY_PREFIX}${sessionId}`), JSON.stringify(extras));
+    await getKeyValueStore().setItem(extrasKey(sessionId), JSON.stringify(extrasOf(record)));
   } catch {
     // The extras only enrich the analysis; the samples are what the caller needs.
   }
@@ -82,7 +88,7 @@ export async function loadCloudSessionData(sessionId: string, dataPath: string):
     const text = strFromU8(gunzipSync(new Uint8Array(await file.arrayBuffer())));
     const record = await decryptData(text);
     if (Array.isArray(record)) return record as SessionPoint[];
-    if (!isRecord(record)) return [];
+    if (!isObject(record)) return [];
     await storeExtras(sessionId, record);
     return Array.isArray(record.sessionPoints) ? (record.sessionPoints as SessionPoint[]) : [];
   } catch (error) {
@@ -94,15 +100,9 @@ export async function loadCloudSessionData(sessionId: string, dataPath: string):
 /** The brake events and frame analysis kept by the last download of the session; empty when none. */
 export async function loadCloudSessionExtras(sessionId: string): Promise<CloudSessionExtras> {
   try {
-    const text = await getKeyValueStore().getItem(getStorageKey(`${EXTRAS_KEY_PREFIX}${sessionId}`));
-    if (!text) return { brakeEvents: [], frameAnalysis: null };
-    const parsed: unknown = JSON.parse(text);
-    if (!isRecord(parsed)) return { brakeEvents: [], frameAnalysis: null };
-    return {
-      brakeEvents: Array.isArray(parsed.brakeEvents) ? (parsed.brakeEvents as RideBrakeEvent[]) : [],
-      frameAnalysis: (parsed.frameAnalysis as CloudSessionExtras['frameAnalysis']) ?? null,
-    };
+    const text = await getKeyValueStore().getItem(extrasKey(sessionId));
+    return extrasOf(text ? JSON.parse(text) : null);
   } catch {
-    return { brakeEvents: [], frameAnalysis: null };
+    return extrasOf(null);
   }
 }
