@@ -25,7 +25,7 @@ export type DraftResult = { ok: true; profileName: string; setup: RiderSetup } |
 export function riderProfileFromDraft(name: string, weight: string, unit: WeightUnit): DraftResult {
   const profileName = name.trim();
   if (!profileName) return { ok: false, problem: 'nameRequired' };
-  const number = weight.trim() ? leadingNumber(weight) : null;
+  const number = leadingNumber(weight);
   if (number === null) return { ok: false, problem: 'weightRequired' };
   return { ok: true, profileName, setup: { ...defaultRiderSetup(profileName, true), riderWeight: weightInKg(number, unit) } };
 }
