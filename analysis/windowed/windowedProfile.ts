@@ -204,15 +204,14 @@ export interface RideAndStressProfiles {
 
 /**
  * The ride and stress profiles of one series (750-sample windows at 50 %
- * overlap, flagged from the measured maximum). Both labels filter the same
- * windows alike, so the windows are computed once and aggregated per label.
+ * overlap, flagged from the measured maximum). Both labels filter and summarise
+ * the same windows alike, so the profile is built once and the stress one is
+ * the same figures under its own label (their nested records are shared).
  */
 export function buildRideAndStressProfiles(series: ProfileSeries, measuredMaxTravel?: number | null): RideAndStressProfiles {
   const metrics = windowMetricsOf(series, 750, 50, measuredBottomOutRule(measuredMaxTravel));
-  return {
-    windowedProfile: aggregateWindowMetricsWithTotal(metrics, 'ride', 'firstWindowFlag'),
-    windowedStress: aggregateWindowMetricsWithTotal(metrics, 'stress', 'firstWindowFlag'),
-  };
+  const windowedProfile = aggregateWindowMetricsWithTotal(metrics, 'ride', 'firstWindowFlag');
+  return { windowedProfile, windowedStress: { ...windowedProfile, profile: 'stress' } };
 }
 
 export function buildWindowedSuspensionProfile(
