@@ -22,10 +22,6 @@ export class ChannelRegistry {
     if (!handler) throw new Error(`No handler for channel: ${channel}`);
     return handler(payload, sender);
   }
-
-  channels(): string[] {
-    return [...this.handlers.keys()];
-  }
 }
 
 /** Reads a field of a request payload that must be a text. */
