@@ -18,7 +18,6 @@ export function normaliseImportedPoint(input: unknown): SessionPoint {
   for (const [key, value] of Object.entries(source)) {
     if (typeof value === 'number' && Number.isFinite(value)) point[key] = value;
   }
-  point.timestamp = source.timestamp as SessionPoint['timestamp'];
   for (const key of NAMED_NUMBERS) point[key] = numberOrNull(source[key]);
   point.frame_imu = isObject(source.frame_imu) ? (source.frame_imu as unknown as FrameImuSample) : null;
   point.lev = Array.isArray(source.lev) ? (source.lev as number[][]) : null;
