@@ -186,8 +186,8 @@ export class SensorSupervisor {
     this.updateRole(role, { pickerConnecting: true, state: 'connecting' });
     this.endScan();
     try {
+      // The link has stored the device under the role's last_connected_ key.
       await this.link.connectSensor(device, role);
-      await getKeyValueStore().setItem(LAST_CONNECTED_PREFIX + role, device.id);
       this.updateRole(role, { state: 'connected', rememberedId: device.id, heldByRider: false, attempts: 0, gaveUp: false, lastError: '' });
       this.set({ pickerOpen: false });
     } catch (error) {
