@@ -6,7 +6,7 @@
 import { calculateBaselineZ } from '../core/baseline';
 import { travelOf, type SuspensionSetup } from '../core/setup';
 import type { AxleSuspensionMetrics } from '../core/types';
-import { completeActivityDetection } from '../windowed/activityWindows';
+import { detectActivityByWindow } from '../windowed/activityWindows';
 import { calculateVelocitiesFromAccel } from '../windowed/shaftVelocities';
 import type { WindowedAxleMetrics } from '../windowed/types';
 import { buildRideAndStressProfiles } from '../windowed/windowedProfile';
@@ -25,7 +25,7 @@ export function withSessionWindowedProfiles(
   const baseline = calculateBaselineZ(trace);
   const nominalTravel = travelOf(setup, isRear, 160, 60);
   const sag = (isRear ? setup.shockSag : setup.forkSag) || (isRear ? SHOCK_SAG_MM : FORK_SAG_MM);
-  const { activityWindows } = completeActivityDetection(trace, 200, 100);
+  const activityWindows = detectActivityByWindow(trace, 200, 100);
   const velocities = calculateVelocitiesFromAccel(trace, baseline, 100);
   const profiles = buildRideAndStressProfiles(
     { values: trace, travel, velocities, baseline, nominalTravel, sag, activityWindows },

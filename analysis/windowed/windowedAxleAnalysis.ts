@@ -8,7 +8,7 @@ import type { SuspensionSetup } from '../core/setup';
 import { getTimelineActivityAndTravel } from '../core/timeline';
 import type { AxleSuspensionMetrics } from '../core/types';
 import type { RandomSource } from '../numeric';
-import { buildIsIdleSampleLookup, completeActivityDetection } from './activityWindows';
+import { buildIsIdleSampleLookup, detectActivityByWindow } from './activityWindows';
 import { calculateVelocitiesFromAccel, detectSensorOrientation } from './shaftVelocities';
 import { validateTrimStability } from './trimStability';
 import type { WindowedAxleMetrics } from './types';
@@ -31,7 +31,7 @@ function withWindowedProfiles(
 ): WindowedAxleMetrics {
   const baseline = calculateBaselineZ(values);
   const { travel } = getTimelineActivityAndTravel(values, baseline, nominalTravel, setup, isRear, measuredMaxTravel, 20);
-  const { activityWindows } = completeActivityDetection(values, 200, 100);
+  const activityWindows = detectActivityByWindow(values, 200, 100);
   const isIdle = buildIsIdleSampleLookup(activityWindows, values.length);
   const velocities = calculateVelocitiesFromAccel(values, baseline, 100, isIdle);
   const profiles = buildRideAndStressProfiles({ values, travel, velocities, baseline, nominalTravel, sag, activityWindows }, bottomOutTravel);
