@@ -4,8 +4,7 @@ import type { ComponentType } from 'react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import './i18n';
-import { LANGUAGE_CODES } from './i18n/languages';
-import { lookupKey } from './i18n/mergeTables';
+import { missingTexts } from './i18n/mergeTables';
 import { buildTables } from './i18n/tables';
 import TutorialRoute from './tutorial';
 import TutorialAnalysisScreen from './TutorialAnalysisScreen';
@@ -29,10 +28,7 @@ const sections = () => screen.getAllByRole('heading', { level: 2 }).map((heading
 describe('analysis tutorial', () => {
   it.each(['bike', 'running'] as const)('has every text in all four languages (%s mode)', (mode) => {
     const { tables } = buildTables(mode);
-    const missing = tutorialKeys().flatMap((key) =>
-      LANGUAGE_CODES.filter((code) => typeof lookupKey(tables[code], key) !== 'string').map((code) => `${code}:${key}`),
-    );
-    expect(missing).toEqual([]);
+    expect(missingTexts(tables, tutorialKeys())).toEqual([]);
   });
 
   it('shows the same page under /tutorial', () => {

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { privacyStatementKeys } from '../../components/privacy/PrivacySections';
 import { startupSlideKeys } from '../../components/startup/OnboardingView';
 import { LANGUAGE_CODES } from './languages';
-import { lookupKey, mergeTables } from './mergeTables';
+import { lookupKey, mergeTables, missingTexts } from './mergeTables';
 import { buildTables } from './tables';
 import type { FeatureTableModule, TranslationTree } from './types';
 
@@ -94,13 +94,15 @@ describe('translation tables', () => {
   it.each(['bike', 'running'] as const)('hold the keys of the start-up slides and the privacy statement (%s mode)', (mode) => {
     const { tables } = buildTables(mode);
     const { texts, lists } = privacyStatementKeys();
-    const missing = LANGUAGE_CODES.flatMap((language) => [
-      ...[...startupSlideKeys(), ...texts].filter((key) => typeof lookupKey(tables[language], key) !== 'string').map((key) => `${language}:${key}`),
-      ...lists.filter((key) => {
-        const items = lookupKey(tables[language], key);
-        return !Array.isArray(items) || items.length === 0;
-      }).map((key) => `${language}:${key} (list)`),
-    ]);
+    const missing = [
+      ...missingTexts(tables, [...startupSlideKeys(), ...texts]),
+      ...LANGUAGE_CODES.flatMap((language) =>
+        lists.filter((key) => {
+          const items = lookupKey(tables[language], key);
+          return !Array.isArray(items) || items.length === 0;
+        }).map((key) => `${language}:${key} (list)`),
+      ),
+    ];
     expect(missing).toEqual([]);
   });
 

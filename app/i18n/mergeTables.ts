@@ -81,3 +81,10 @@ export function lookupKey(table: TranslationTree, key: string): TranslationValue
   }
   return node;
 }
+
+/** "language:key" for every key that is not a text in that language's table. */
+export function missingTexts(tables: Record<LanguageCode, TranslationTree>, keys: readonly string[]): string[] {
+  return LANGUAGE_CODES.flatMap((language) =>
+    keys.filter((key) => typeof lookupKey(tables[language], key) !== 'string').map((key) => `${language}:${key}`),
+  );
+}

@@ -3,9 +3,8 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import i18n from '../i18n';
-import { lookupKey } from '../i18n/mergeTables';
+import { missingTexts } from '../i18n/mergeTables';
 import { buildTables } from '../i18n/tables';
-import { LANGUAGE_CODES } from '../i18n/languages';
 import type { CarouselSlide } from '../../components/onboarding/carouselSlide';
 import { recordAlerts } from '../../components/testing/recordAlerts';
 import * as shell from '../../platform/shell/openExternal';
@@ -42,10 +41,7 @@ function slideKeys(slide: CarouselSlide): string[] {
 describe('slides', () => {
   it.each([['bike', false], ['running', true]] as const)('have every text in all four languages (%s mode)', (mode, running) => {
     const { tables } = buildTables(mode);
-    const missing = carouselSlides(running)
-      .flatMap(slideKeys)
-      .flatMap((key) => LANGUAGE_CODES.filter((code) => typeof lookupKey(tables[code], key) !== 'string').map((code) => `${code}:${key}`));
-    expect(missing).toEqual([]);
+    expect(missingTexts(tables, carouselSlides(running).flatMap(slideKeys))).toEqual([]);
   });
 
   it('leave the fork and shock mounting out of the running mode', () => {
