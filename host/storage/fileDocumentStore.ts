@@ -103,10 +103,16 @@ export class FileDocumentStore implements DocumentStore {
     });
   }
 
-  private async writeAtomically(name: string, write: (temporary: string) => Promise<void>): Promise<void> {
+  /** The disk path a write goes to, with its folders made and the name checked again once they exist. */
+  private async writablePath(name: string): Promise<string> {
     const path = await this.resolve(name);
     await mkdir(dirname(path), { recursive: true });
     await this.resolve(name);
+    return path;
+  }
+
+  private async writeAtomically(name: string, write: (temporary: string) => Promise<void>): Promise<void> {
+    const path = await this.writablePath(name);
     // A leading dot no document name may have, so a file left by a killed write never passes for a document.
     const temporary = join(dirname(path), `.${basename(path)}.tmp-${randomBytes(6).toString('hex')}`);
     try {
@@ -119,9 +125,7 @@ export class FileDocumentStore implements DocumentStore {
   }
 
   async appendText(name: string, text: string): Promise<void> {
-    const path = await this.resolve(name);
-    await mkdir(dirname(path), { recursive: true });
-    await this.resolve(name);
+    const path = await this.writablePath(name);
     await appendFile(path, text, 'utf8');
   }
 
