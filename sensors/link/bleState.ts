@@ -17,6 +17,13 @@ function isStoredBleState(value: unknown): value is StoredBleState {
   return isObject(value) && Array.isArray(value.connectedDevices) && isObject(value.lastDataReceived) && isObject(value.reconnectionAttempts);
 }
 
+/** Takes a role out of a state: no longer connected, no data time, no attempts. */
+export function forgetRole(state: StoredBleState, role: SensorRole): void {
+  state.connectedDevices = state.connectedDevices.filter((r) => r !== role);
+  delete state.lastDataReceived[role];
+  delete state.reconnectionAttempts[role];
+}
+
 /** The stored state, or null when absent or unreadable. */
 export async function readBleState(): Promise<StoredBleState | null> {
   const text = await getKeyValueStore().getItem(CURRENT_BLE_STATE_KEY);

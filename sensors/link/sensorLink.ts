@@ -6,7 +6,7 @@ import { createDecodeCounters } from '../decodeCounters';
 import { encodeForkCommand, FORK_COMMAND_UUID, FORK_DATA_UUID, FORK_SERVICE_UUID } from '../forkPotentiometer';
 import type { HelmetSample } from '../liveRecords';
 import { isWt901Role, type SensorRole } from '../sensorRole';
-import { CURRENT_BLE_STATE_KEY, LAST_CONNECTED_PREFIX, readBleState, writeBleState, type StoredBleState } from './bleState';
+import { CURRENT_BLE_STATE_KEY, forgetRole, LAST_CONNECTED_PREFIX, readBleState, writeBleState, type StoredBleState } from './bleState';
 import { logDiagnostics, type DiagnosticsState } from './diagnostics';
 import {
   FRONT_SENSOR_CONFIG_KEY,
@@ -386,16 +386,11 @@ export class SensorLink {
   }
 
   private async forgetStoredRole(role: SensorRole): Promise<void> {
-    const mine = this.stored;
-    mine.connectedDevices = mine.connectedDevices.filter((r) => r !== role);
-    delete mine.lastDataReceived[role];
-    delete mine.reconnectionAttempts[role];
+    forgetRole(this.stored, role);
     try {
       const state = await readBleState();
       if (!state) return;
-      state.connectedDevices = state.connectedDevices.filter((r) => r !== role);
-      delete state.lastDataReceived[role];
-      delete state.reconnectionAttempts[role];
+      forgetRole(state, role);
       await writeBleState(state);
     } catch (error) {
       console.error('Failed to update background state after disconnect:', error);
