@@ -1,3 +1,5 @@
+import { canSaveFiles, saveBlobFile } from '../../platform/files/saveTextFile';
+
 /** One way of handing an image to the rider: the system share sheet, or a saved file where the window has none. */
 export type ImageShare = (image: Blob, title: string) => Promise<void>;
 
@@ -13,20 +15,8 @@ function webShare(): ImageShare | null {
 }
 
 function savedFile(): ImageShare | null {
-  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return null;
-  if (!('download' in HTMLAnchorElement.prototype)) return null;
-  return async (image) => {
-    const address = URL.createObjectURL(image);
-    try {
-      const link = document.createElement('a');
-      link.href = address;
-      link.download = FILE_NAME;
-      link.click();
-    } finally {
-      // The click starts the download synchronously; the address is no longer needed afterwards.
-      setTimeout(() => URL.revokeObjectURL(address), 0);
-    }
-  };
+  if (!canSaveFiles() || !('download' in HTMLAnchorElement.prototype)) return null;
+  return async (image) => saveBlobFile(FILE_NAME, image);
 }
 
 /** The share service of this window, or null when it has neither a share sheet nor downloads. */

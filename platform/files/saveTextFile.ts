@@ -1,18 +1,30 @@
-/**
- * Hands a text to the rider as a downloaded file. False where the window offers
- * no downloads (outside a browser page).
- */
-export async function saveTextFile(fileName: string, text: string, type: string): Promise<boolean> {
-  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return false;
-  const address = URL.createObjectURL(new Blob([text], { type }));
+import { realClock } from '../clock';
+
+/** Whether the window offers downloads (it does in a browser page). */
+export function canSaveFiles(): boolean {
+  return typeof document !== 'undefined' && typeof URL.createObjectURL === 'function';
+}
+
+/** Hands data to the rider as a downloaded file; only where `canSaveFiles`. */
+export function saveBlobFile(fileName: string, data: Blob): void {
+  const address = URL.createObjectURL(data);
   try {
     const link = document.createElement('a');
     link.href = address;
     link.download = fileName;
     link.click();
-    return true;
   } finally {
     // The click starts the download synchronously; the address is no longer needed afterwards.
-    URL.revokeObjectURL(address);
+    realClock.setTimeout(() => URL.revokeObjectURL(address), 0);
   }
+}
+
+/**
+ * Hands a text to the rider as a downloaded file. False where the window offers
+ * no downloads (outside a browser page).
+ */
+export async function saveTextFile(fileName: string, text: string, type: string): Promise<boolean> {
+  if (!canSaveFiles()) return false;
+  saveBlobFile(fileName, new Blob([text], { type }));
+  return true;
 }
