@@ -5,6 +5,7 @@ import { ACTIVE_PROFILE_ID_KEY, RIDER_PROFILES_KEY, mergeIntoRiderProfiles, type
 import { moveSessions, scopedSessionSource, type MoveCounts } from './sessionMove';
 import type { UserContext } from './types';
 import { getAnonymousScopeId, getCachedCurrentUser, getStorageKey, isAccountId, switchToAuthenticatedUser } from './userContext';
+import { isObject } from './valueChecks';
 
 const NOTHING_MOVED: MoveCounts = { transferred: 0, failed: 0 };
 
@@ -103,7 +104,7 @@ export async function transferAnonymousMaintenanceHistory(userId: string): Promi
     const unmoved: MaintenanceRecord[] = [];
     for (const record of guestRecords) {
       try {
-        if (record === null || typeof record !== 'object') throw new Error('not a maintenance record');
+        if (!isObject(record)) throw new Error('not a maintenance record');
         moved.push({ ...record, id: `maintenance-${userId}-${now.getTime()}-${moved.length}`, updatedAt: now.toISOString() });
       } catch (error) {
         console.error(`❌ Failed to transfer maintenance record ${String(record?.id)}:`, error);

@@ -2,6 +2,7 @@ import { getExtra } from '../app/config/extra';
 import { getFreshIdToken } from '../services/cloud/riderToken';
 import { loadSession } from './sessionStorage';
 import type { LoadedSession, SessionPoint } from './types';
+import { isObject } from './valueChecks';
 
 const DOWNLOAD_TIMEOUT_MS = 30_000;
 const PATH_SEGMENT = /^[A-Za-z0-9_][A-Za-z0-9_.\-]{0,254}$/;
@@ -41,8 +42,7 @@ export async function downloadRemoteFullData(path: string): Promise<SessionPoint
     if (!Array.isArray(data)) throw new Error('Downloaded data is not an array');
     if (data.length === 0) throw new Error('Downloaded data is empty');
     const first: unknown = data[0];
-    const valid =
-      typeof first === 'object' && first !== null && 'timestamp' in first && ('front_z' in first || 'rear_z' in first);
+    const valid = isObject(first) && 'timestamp' in first && ('front_z' in first || 'rear_z' in first);
     if (!valid) throw new Error('Downloaded data has invalid structure');
     return data as SessionPoint[];
   } catch (error) {
