@@ -4,6 +4,7 @@ import { useNavigate } from 'react-router';
 import { useBLE, type BLEContextValue } from '../../app/BLEContext';
 import { IS_MTB, IS_RUNNING } from '../../app/config/appMode';
 import { showAlert } from '../../platform/alert';
+import { FORK_RESET } from '../../sensors/forkPotentiometer';
 import type { SensorRole } from '../../sensors/sensorRole';
 import { FlipCheck, FrontMountAxisChoice, HelmetValues, LowerLegValues, RearPendingCheck, YAxisToggle, type MountAxis } from './cardControls';
 import { DevicePicker } from './DevicePicker';
@@ -54,7 +55,7 @@ export function SensorStatusView({ variant }: { variant: SensorScreenVariant }) 
   };
   const resetFork = async () => {
     try {
-      if (await ble.sendForkCommand('RESET')) void showAlert('Fork Reset', 'Current fork position has been set as zero.');
+      if (await ble.sendForkCommand(FORK_RESET)) void showAlert('Fork Reset', 'Current fork position has been set as zero.');
     } catch (error) {
       console.warn('⚠️ Fork reset was not sent:', error);
     }
