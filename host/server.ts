@@ -91,9 +91,8 @@ export function startLoopbackServer(options: LoopbackServerOptions): Promise<Loo
     const target = request.url ?? '/';
     if (!target.startsWith('/')) return send(response, 400, 'Bad request');
     const path = targetPath(target);
-    const url = new URL(`http://${expectedHost}${target}`);
     if (path === DOCUMENT_STREAM_PATH) {
-      serveDocument(options, request, response, url).catch((error: unknown) => {
+      serveDocument(options, request, response, new URL(`http://${expectedHost}${target}`)).catch((error: unknown) => {
         options.logError('❌ Document request failed:', error);
         if (!response.headersSent) send(response, 500, error instanceof Error ? error.message : 'Document request failed');
         else response.destroy();
