@@ -2,9 +2,10 @@ import { useEffect, useState } from 'react';
 import { realClock } from '../../platform/clock';
 import { helmetDataEmitter } from '../../sensors/link/helmetEmitter';
 import type { HelmetSample } from '../../sensors/liveRecords';
+import { WT901_ACCEL_FULL_SCALE_G } from '../../sensors/wt901Frames';
 
 /** A reading at the top of the ±16 g range: the real value was at least this high. */
-const SATURATION_G = 16 * (32767 / 32768) - 0.001;
+const SATURATION_G = WT901_ACCEL_FULL_SCALE_G * (32767 / 32768) - 0.001;
 const REFRESH_MS = 200;
 
 export interface HelmetSummary {
