@@ -1,4 +1,4 @@
-import { quantileFloor } from '../numeric';
+import { quantileFloorInPlace } from '../numeric';
 import type { SuspensionSetup } from '../core/setup';
 import type { VelocityPositionPoint } from '../core/types';
 import { positionPercents, toVelocityPoints } from '../core/velocityPosition';
@@ -29,7 +29,7 @@ function differentiate(x: Float64Array, h: number): Float64Array {
 /** Removes velocity spikes, zeroes the slow ones and averages each moving one with its neighbours. */
 function cleanVelocities(raw: Float64Array): Float64Array {
   const n = raw.length;
-  const median = quantileFloor(raw.map(Math.abs), 0.5);
+  const median = quantileFloorInPlace(raw.map(Math.abs), 0.5);
   const v = Float64Array.from(raw);
   for (let i = 0; i < n; i++) {
     if (Math.abs(v[i]) > 10 * median) v[i] = i === 0 || i === n - 1 ? 0 : (v[i - 1] + v[i + 1]) / 2;

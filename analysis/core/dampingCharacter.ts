@@ -1,18 +1,12 @@
-import { quantileFloorIndex, selectKth } from '../numeric';
+import { quantileFloorDescendingInPlace } from '../numeric';
 import type { DampingCharacter, DampingCharacteristics, VelocityPositionPoint, VelocityStats } from './types';
 
 /** The figures of the damping character before it is classified. */
 export type DampingStatistics = Omit<DampingCharacteristics, 'characteristic'>;
 
-/** Element at floor(q × n) from the largest of a scratch array, selected in place. */
-function descendingInPlace(scratch: Float64Array, q: number): number {
-  const n = scratch.length;
-  return n === 0 ? 0 : selectKth(scratch, n - 1 - quantileFloorIndex(n, q));
-}
-
 function groupStats(values: Float64Array, count: number, sum: number, max: number): VelocityStats {
   if (count === 0) return { average: 0, maximum: 0, p95: 0 };
-  return { average: sum / count, maximum: max, p95: descendingInPlace(values.subarray(0, count), 0.05) };
+  return { average: sum / count, maximum: max, p95: quantileFloorDescendingInPlace(values.subarray(0, count), 0.05) };
 }
 
 /** Velocity, travel and balance figures of velocity-position points. */
@@ -41,7 +35,7 @@ export function dampingStatisticsInPlace(positions: Float64Array, velocities: Fl
     }
     if (i === 0 || position > maxPosition) maxPosition = position;
   }
-  const mostUsed = descendingInPlace(positions, 0.5);
+  const mostUsed = quantileFloorDescendingInPlace(positions, 0.5);
   // The positions are done with, so their array takes the rebound speeds and no third
   // series is allocated; compression speeds are packed into the front of the velocity array.
   const compression = velocities;

@@ -1,4 +1,4 @@
-import { quantileFloorIndex, roundHalfUp, selectKth } from '../numeric';
+import { quantileFloorInPlace, quantileFloorIndex, roundHalfUp, selectKth } from '../numeric';
 import { calculateActivity } from './activity';
 import { calculateIntensityTimeline, segmentSamples } from './intensityTimeline';
 import { boundSegmentActivity, extremes, magnitudesFrom, segmentBounds } from './segments';
@@ -16,11 +16,6 @@ const IDLE_FLOOR_MM = 2;
 const SPIKE_NEIGHBOUR_MM = 15;
 const SPIKE_SHARE = 0.85;
 
-/** q-quantile of a scratch array, selected in place. */
-function scratchQuantile(a: Float64Array, q: number): number {
-  return a.length === 0 ? 0 : selectKth(a, quantileFloorIndex(a.length, q));
-}
-
 /** Sag-to-knee-to-top mapping of signed deviations to travel in mm. */
 interface TravelMapping {
   sag: number;
@@ -36,14 +31,14 @@ function travelMapping(trace: ArrayLike<number>, baseline: number, sag: number, 
     scratch[i] = d > 0 ? d : 0;
     if (d > maxRise) maxRise = d;
   }
-  const q99 = scratchQuantile(scratch, 0.99);
+  const q99 = quantileFloorInPlace(scratch, 0.99);
   let maxDrop = 0;
   for (let i = 0; i < n; i++) {
     const d = baseline - trace[i];
     scratch[i] = d > 0 ? d : 0;
     if (d > maxDrop) maxDrop = d;
   }
-  const q975 = scratchQuantile(scratch, 0.975);
+  const q975 = quantileFloorInPlace(scratch, 0.975);
   const reference = q99 > 0.01 ? q99 : maxRise;
   const extension = q975 > 0.01 ? q975 : maxDrop;
   const lowerSpan = Math.max(0, knee - sag);
@@ -204,7 +199,7 @@ function frequencyTimeline(
   const travel = new Float64Array(n);
   const mapping = travelMapping(trace, baseline, sag, top, knee, travel);
   travel.set(trace);
-  const median = scratchQuantile(travel, 0.5);
+  const median = quantileFloorInPlace(travel, 0.5);
   const restLevel = Math.abs(median - baseline) <= 0.5 ? median : baseline;
   perSampleTravel(trace, mapping, restLevel, travel, travelRaw);
 

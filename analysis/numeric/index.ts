@@ -5,6 +5,8 @@ export {
   quantilesFloor,
   quantileFloorIndex,
   quantileFloorDescending,
+  quantileFloorInPlace,
+  quantileFloorDescendingInPlace,
   percentileCeil,
   percentilesCeil,
   percentileCeilIndex,

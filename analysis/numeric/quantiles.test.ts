@@ -5,6 +5,8 @@ import {
   percentilesCeil,
   quantileFloor,
   quantileFloorDescending,
+  quantileFloorDescendingInPlace,
+  quantileFloorInPlace,
   quantilesFloor,
 } from './quantiles';
 
@@ -43,6 +45,26 @@ describe('quantileFloorDescending (element at floor(q × n) from the largest)', 
     [[], 0.5, 0],
   ])('%j at %s → %s', (values, q, expected) => {
     expect(quantileFloorDescending(values, q)).toBe(expected);
+  });
+});
+
+describe('floor-rule quantiles in place', () => {
+  it.each([
+    [[5, 1, 4, 2, 3], 0.5, 3, 3],
+    [[1, 2, 3, 4], 0.05, 1, 4],
+    [[4, 3, 2, 1], 1, 4, 1],
+    [Array.from({ length: 100 }, (_, i) => 99 - i), 0.57, 57, 42],
+    [[], 0.5, 0, 0],
+  ])('%j at %s → %s ascending, %s descending; the scratch keeps its values', (values, q, ascending, descending) => {
+    const forAscending = Float64Array.from(values);
+    const forDescending = Float64Array.from(values);
+    expect(quantileFloorInPlace(forAscending, q)).toBe(ascending);
+    expect(quantileFloorDescendingInPlace(forDescending, q)).toBe(descending);
+    expect(quantileFloor(values, q)).toBe(ascending);
+    expect(quantileFloorDescending(values, q)).toBe(descending);
+    const sorted = [...values].sort((a, b) => a - b);
+    expect(Array.from(forAscending).sort((a, b) => a - b)).toEqual(sorted);
+    expect(Array.from(forDescending).sort((a, b) => a - b)).toEqual(sorted);
   });
 });
 

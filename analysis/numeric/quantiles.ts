@@ -51,7 +51,19 @@ export function quantilesFloor(values: ArrayLike<number>, qs: readonly number[])
 
 /** Element at floor(q × n) of the list sorted from largest to smallest. */
 export function quantileFloorDescending(values: ArrayLike<number>, q: number): number {
-  return byRule(values, [q], (n) => n - 1 - quantileFloorIndex(n, q))[0];
+  return quantileFloorDescendingInPlace(copyOf(values), q);
+}
+
+/** `quantileFloor` of a scratch array, without the copy: it reorders the array. */
+export function quantileFloorInPlace(scratch: Float64Array, q: number): number {
+  const n = scratch.length;
+  return n === 0 ? 0 : selectKth(scratch, quantileFloorIndex(n, q));
+}
+
+/** `quantileFloorDescending` of a scratch array, without the copy: it reorders the array. */
+export function quantileFloorDescendingInPlace(scratch: Float64Array, q: number): number {
+  const n = scratch.length;
+  return n === 0 ? 0 : selectKth(scratch, n - 1 - quantileFloorIndex(n, q));
 }
 
 /** Element at max(0, ceil(p / 100 × n) − 1) of the list sorted ascending (median of 1..4 is 2). */
