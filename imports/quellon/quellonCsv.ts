@@ -1,4 +1,3 @@
-import { roundToDecimals } from '../../analysis/numeric';
 import type { FrameImuSample, HighResData, SessionPoint } from '../../store/types';
 
 /** A parsed row: normalised column name to the cell's number (NaN when missing). */
@@ -50,6 +49,7 @@ const CHANNEL_NAMES: Record<string, string> = {
   gyrox: 'gyro_x_dps', gyroy: 'gyro_y_dps', gyroz: 'gyro_z_dps',
 };
 
+const round = (value: number, decimals: number) => Math.round(value * 10 ** decimals) / 10 ** decimals;
 const isNum = (value: number | undefined): value is number => typeof value === 'number' && !Number.isNaN(value);
 
 function readCell(cell: string | undefined): number {
@@ -122,22 +122,22 @@ export function parseQuellonCsv(text: string, options: QuellonImportOptions = {}
     const forkPct = row[fork];
     const shockPct = row[shock];
     if (isNum(forkPct)) {
-      point.fork_pct = roundToDecimals(forkPct, 2);
-      if (options.forkTravelMm !== undefined) point.fork_mm = roundToDecimals((forkPct / 100) * options.forkTravelMm, 2);
+      point.fork_pct = round(forkPct, 2);
+      if (options.forkTravelMm !== undefined) point.fork_mm = round((forkPct / 100) * options.forkTravelMm, 2);
     }
     if (isNum(shockPct)) {
-      point.shock_pct = roundToDecimals(shockPct, 2);
-      if (options.shockTravelMm !== undefined) point.shock_mm = roundToDecimals((shockPct / 100) * options.shockTravelMm, 2);
+      point.shock_pct = round(shockPct, 2);
+      if (options.shockTravelMm !== undefined) point.shock_mm = round((shockPct / 100) * options.shockTravelMm, 2);
     }
     const { latitude, longitude, altitude, gpsspeed } = row;
     if (isNum(latitude) && isNum(longitude) && !(latitude === 0 && longitude === 0)) {
       const pair = `${latitude},${longitude}`;
       if (!newFixOnly || pair !== lastEmitted) {
         lastEmitted = pair;
-        point.latitude = roundToDecimals(latitude, 7);
-        point.longitude = roundToDecimals(longitude, 7);
-        if (isNum(altitude)) point.altitude = roundToDecimals(altitude, 1);
-        if (isNum(gpsspeed)) point.gps_speed = roundToDecimals(gpsspeed, 2);
+        point.latitude = round(latitude, 7);
+        point.longitude = round(longitude, 7);
+        if (isNum(altitude)) point.altitude = round(altitude, 1);
+        if (isNum(gpsspeed)) point.gps_speed = round(gpsspeed, 2);
       }
     }
     point.frame_imu = options.mapFrameImu?.(row) ?? null;
@@ -146,7 +146,7 @@ export function parseQuellonCsv(text: string, options: QuellonImportOptions = {}
     if (isNum(front) || isNum(rear)) {
       const f = isNum(front) ? front : 0;
       const r = isNum(rear) ? rear : 0;
-      point.brakeState = { frontActive: f > threshold, rearActive: r > threshold, differential: roundToDecimals(f - r, 2), confidence: 1 };
+      point.brakeState = { frontActive: f > threshold, rearActive: r > threshold, differential: round(f - r, 2), confidence: 1 };
     }
     points.push(point);
   };
