@@ -1,4 +1,3 @@
-import { roundToDecimals } from '../analysis/numeric';
 import type { RideBrakeEvent } from './types';
 
 const INTENSITIES = ['light', 'moderate', 'heavy', 'emergency'] as const;
@@ -75,7 +74,7 @@ export function summarizeBrakeEvents(events: readonly RideBrakeEvent[] | null | 
       rearPercentage: share(types.rear),
       bothPercentage: share(types.both),
     },
-    avgIntensity: roundToDecimals(mean(events.map((e) => e.averageIntensity)), 1),
+    avgIntensity: Math.round(mean(events.map((e) => e.averageIntensity)) * 10) / 10,
     avgConfidence: Math.round(mean(events.map((e) => e.confidence))),
     avgDuration: Math.round(mean(durations)),
     intensityDistribution,

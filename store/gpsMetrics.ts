@@ -4,7 +4,6 @@
  * series once (the timeline's filters are fixed-width windows), so an hour at
  * 100 Hz stays cheap.
  */
-import { roundToDecimals } from '../analysis/numeric';
 import { timestampMs, type Timestamp } from './timestamps';
 
 /** The GPS fields of a session point that these functions read. */
@@ -173,7 +172,7 @@ export function calculateMaxSpeed(points: readonly GpsPoint[]): number {
     const speed = d / h;
     if (speed > 5 && speed < 60 && speed > best) best = speed;
   }
-  return roundToDecimals(best, 1);
+  return Math.round(best * 10) / 10;
 }
 
 /** Points over which the timeline ramps up to its first and down from its last anchor. */

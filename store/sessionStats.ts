@@ -1,4 +1,3 @@
-import { roundToDecimals } from '../analysis/numeric';
 import {
   calculateAverageSpeed,
   calculateElevationGain,
@@ -46,6 +45,8 @@ function emptyStats(
   };
 }
 
+const round1 = (value: number) => Math.round(value * 10) / 10;
+
 /** Statistics stored with a session: duration and GPS figures; the per-axle fields wait for the analysis. */
 export function calculateSessionStats(
   points: readonly SessionPoint[] | null | undefined,
@@ -77,8 +78,8 @@ export function calculateSessionStats(
       duration: formatDuration(span),
       durationMs: span,
       distance: calculateTotalDistance(points),
-      averageSpeed: hasValidGPS ? roundToDecimals(calculateAverageSpeed(points), 1) : 0,
-      maxSpeed: hasValidGPS ? roundToDecimals(calculateMaxSpeed(points), 1) : 0,
+      averageSpeed: hasValidGPS ? round1(calculateAverageSpeed(points)) : 0,
+      maxSpeed: hasValidGPS ? round1(calculateMaxSpeed(points)) : 0,
       elevationGain: hasAltitudeData ? Math.round(calculateElevationGain(points)) : 0,
       hasValidGPS,
       hasAltitudeData,
