@@ -1,5 +1,4 @@
 /** Register commands of the WT901 sensor: 0xFF 0xAA, register, value low, value high. */
-export const WT901_COMMAND_LENGTH = 5;
 export const WT901_COMMAND_HEADER = [0xff, 0xaa] as const;
 
 export const WT901_REG_SAVE = 0x00;
@@ -30,7 +29,7 @@ export interface Wt901CommandSequence {
 }
 
 export function wt901Command(register: number, value: number): Wt901Command {
-  return Uint8Array.of(0xff, 0xaa, register & 0xff, value & 0xff, (value >> 8) & 0xff);
+  return Uint8Array.of(...WT901_COMMAND_HEADER, register & 0xff, value & 0xff, (value >> 8) & 0xff);
 }
 
 export const wt901Unlock = (): Wt901Command => wt901Command(WT901_REG_UNLOCK, WT901_UNLOCK_KEY);
