@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import { firstOnPath } from './paths';
 
 export interface FfmpegPathContext {
   platform: NodeJS.Platform;
@@ -33,13 +34,7 @@ export function getFFmpegPath(context: FfmpegPathContext): string {
     return chosen;
   }
   if (platform === 'linux') {
-    if (context.configuredPath) return context.configuredPath;
-    for (const folder of context.searchPath) {
-      if (!folder) continue;
-      const candidate = join(folder, 'ffmpeg');
-      if (context.fileExists(candidate)) return candidate;
-    }
-    return '';
+    return context.configuredPath || firstOnPath(context.searchPath, ['ffmpeg'], context.fileExists);
   }
   throw new Error(`Unsupported desktop platform: ${platform}`);
 }

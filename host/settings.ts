@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import configFile from '../korvane.config.json';
+import { firstOnPath } from './paths';
 
 export interface HostSettings {
   dataDir: string;
@@ -75,11 +76,5 @@ const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google
 /** The Chromium to drive: the setting, else the first known name on PATH; empty when none. */
 export function findChromium(settings: Pick<HostSettings, 'chromiumPath' | 'searchPath'>, exists: (path: string) => boolean): string {
   if (settings.chromiumPath) return exists(settings.chromiumPath) ? settings.chromiumPath : '';
-  for (const folder of settings.searchPath) {
-    for (const name of CHROMIUM_NAMES) {
-      const candidate = join(folder, name);
-      if (exists(candidate)) return candidate;
-    }
-  }
-  return '';
+  return firstOnPath(settings.searchPath, CHROMIUM_NAMES, exists);
 }
