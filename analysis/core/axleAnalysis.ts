@@ -92,12 +92,7 @@ export function analyzeAxle(
     if (deviations[i] > constants.activeThreshold) activeTravel[activeCount++] = travel;
   }
   const active = activeTravel.subarray(0, activeCount);
-  const { avgResponse, avgRecovery } = responseAndRecovery(
-    n,
-    (i) => deviations[i],
-    shaftVelocity,
-    constants.timingThreshold,
-  );
+  const { avgResponse, avgRecovery } = responseAndRecovery(deviations, shaftVelocity, constants.timingThreshold);
 
   return {
     activity: roundHalfUp(variant.activity(deviations, axle)),

@@ -27,26 +27,26 @@ function settled(deviation: number, velocity: number): boolean {
 
 /**
  * Mean compression response and rebound recovery times around the shaft
- * velocity peaks of hits above `hitThreshold` g. `deviation(i)` reads the
- * cleaned trace's deviation; `velocity` is the shaft velocity in mm/s.
+ * velocity peaks of hits above `hitThreshold` g. `deviations` are the cleaned
+ * trace's deviations from its baseline; `velocity` is the shaft velocity in mm/s.
  */
 export function responseAndRecovery(
-  count: number,
-  deviation: (i: number) => number,
+  deviations: ArrayLike<number>,
   velocity: ArrayLike<number>,
   hitThreshold: number,
 ): { avgResponse: number | 'N/A'; avgRecovery: number | 'N/A' } {
   const responses: number[] = [];
   const recoveries: number[] = [];
+  const count = deviations.length;
   for (let i = EDGE_SAMPLES; i <= count - EDGE_SAMPLES - 1; i++) {
     const v = velocity[i];
-    if (!(deviation(i) > hitThreshold && v > MOVING_MM_S && v > velocity[i - 1] && v > velocity[i + 1])) continue;
+    if (!(deviations[i] > hitThreshold && v > MOVING_MM_S && v > velocity[i - 1] && v > velocity[i + 1])) continue;
 
     // Walks stop once the time can no longer count: the nearest or first match decides.
     for (let j = i - 1; j >= Math.max(0, i - WALK_SAMPLES); j--) {
       const elapsed = (i - j) * MS_PER_SAMPLE;
       if (elapsed >= RESPONSE_MS.max) break;
-      if (settled(deviation(j), velocity[j])) {
+      if (settled(deviations[j], velocity[j])) {
         if (elapsed > RESPONSE_MS.min) responses.push(elapsed);
         break;
       }
@@ -59,7 +59,7 @@ export function responseAndRecovery(
       if (elapsed >= RECOVERY_MS.max) break;
       if (!rebounding) {
         rebounding = velocity[j] < -MOVING_MM_S;
-      } else if (settled(deviation(j), velocity[j])) {
+      } else if (settled(deviations[j], velocity[j])) {
         if (elapsed > RECOVERY_MS.min) recoveries.push(elapsed);
         break;
       }
