@@ -8,6 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { quantileFloor } from '../../analysis/numeric';
 import { SimpleEncryption } from '../../app/encryption/simpleEncryption';
 import { FileDocumentStore } from '../../host/storage/fileDocumentStore';
 import { SqliteKeyValueStore } from '../../host/storage/sqliteKeyValueStore';
@@ -69,7 +70,7 @@ async function median(run: () => Promise<unknown>): Promise<number> {
     await run();
     times.push(performance.now() - start);
   }
-  return times.sort((a, b) => a - b)[Math.floor(RUNS / 2)];
+  return quantileFloor(times, 0.5);
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
