@@ -1,10 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RouterProvider } from 'react-router';
-import { createAppRouter } from './platform/router/createAppRouter';
+import { createAppRouter } from './app/router/createAppRouter';
+import { connectServicesToStore } from './services/connectStore';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
+
+connectServicesToStore();
 
 createRoot(container).render(
   <StrictMode>

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useNavigate } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
-import './i18n';
+import '../components/providers/translations';
 import ComprehensiveGuide from './ComprehensiveGuide';
 
 afterEach(cleanup);

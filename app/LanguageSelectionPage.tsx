@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Icon } from '../components/icons/Icon';
 import { LanguageRows } from '../components/language/LanguageRows';
 import { BackButton } from '../components/navigation/BackButton';
-import { LANGUAGE_OPTIONS } from './i18n/languages';
+import { LANGUAGE_OPTIONS } from '../i18n/languages';
 
 export default function LanguageSelectionPage() {
   const { t, i18n } = useTranslation();

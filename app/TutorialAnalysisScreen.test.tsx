@@ -3,9 +3,9 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/rea
 import type { ComponentType } from 'react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
-import './i18n';
-import { missingTexts } from './i18n/mergeTables';
-import { buildTables } from './i18n/tables';
+import '../components/providers/translations';
+import { missingTexts } from '../i18n/mergeTables';
+import { buildTables } from '../i18n/tables';
 import TutorialRoute from './tutorial';
 import TutorialAnalysisScreen from './TutorialAnalysisScreen';
 import { TUTORIAL_SECTIONS, tutorialKeys } from './tutorialAnalysisContent';

@@ -4,12 +4,12 @@ import { useFontLoaded } from '../components/fonts/useFontLoaded';
 import { DEFAULT_LIGHT_THEME, NavigationThemeProvider } from '../components/navigation/NavigationTheme';
 import { RootStack } from '../components/navigation/RootStack';
 import { SOSCountdownOverlay } from '../components/sos/SOSCountdownOverlay';
-import { AuthProvider } from './auth/AuthContext';
-import { SyncProvider } from './auth/SyncContext';
-import { BLEProvider } from './BLEContext';
-import { ImpactProvider } from './foreground/ImpactContext';
-import './i18n';
-import { LanguageProvider } from './i18n/LanguageContext';
+import { AuthProvider } from '../components/providers/AuthContext';
+import { SyncProvider } from '../components/providers/SyncContext';
+import { BLEProvider } from '../components/providers/BLEContext';
+import { ImpactProvider } from '../components/providers/ImpactContext';
+import '../components/providers/translations';
+import { LanguageProvider } from '../components/providers/LanguageContext';
 
 export default function RootLayout() {
   const fontLoaded = useFontLoaded('SpaceMono', spaceMonoUrl);

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RootStack } from '../components/navigation/RootStack';
-import './i18n';
+import '../components/providers/translations';
 import Intro1 from './intro1';
 
 afterEach(cleanup);

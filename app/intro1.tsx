@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import { Icon } from '../components/icons/Icon';
 import { fadeIn, useEntrance } from '../components/motion/useEntrance';
 import { realClock, type CancelTimer } from '../platform/clock';
-import { CONFIG } from './config/appMode';
+import { CONFIG } from '../config/appMode';
 
 const SPRING = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
 

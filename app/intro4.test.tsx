@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryStores } from '../platform/testing';
-import './i18n';
+import '../components/providers/translations';
 import Intro2 from './intro2';
 import Intro3 from './intro3';
 import Intro4, { HAS_SEEN_INTRO_KEY } from './intro4';

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStores } from '../platform/testing';
-import './i18n';
+import '../components/providers/translations';
 import Launcher from './launcher';
 import { ONBOARDING_COMPLETED_KEY } from './onboarding/onboardingKeys';
 

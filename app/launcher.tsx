@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import { BusyIndicator } from '../components/BusyIndicator';
 import { Icon } from '../components/icons/Icon';
 import { getKeyValueStore } from '../platform/storage';
-import { CONFIG, IS_RUNNING } from './config/appMode';
+import { CONFIG, IS_RUNNING } from '../config/appMode';
 import { ONBOARDING_COMPLETED_KEY } from './onboarding/onboardingKeys';
 import { prepareStore, type LauncherStatusKey } from './startup/prepareStore';
 

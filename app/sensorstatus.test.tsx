@@ -2,11 +2,11 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import './i18n';
+import '../components/providers/translations';
 import { SIMULATED_IDS } from '../platform/ble/simulator';
 import { memoryStores } from '../platform/testing';
 import { createTestWorld, type TestWorld } from '../sensors/link/testWorld';
-import { BLEProvider } from './BLEContext';
+import { BLEProvider } from '../components/providers/BLEContext';
 import SensorStatusScreen from './sensorstatus';
 
 let w: TestWorld;

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import '../app/i18n';
-import { LANGUAGE_OPTIONS } from '../app/i18n/languages';
+import './providers/translations';
+import { LANGUAGE_OPTIONS } from '../i18n/languages';
 import { HelpTooltip } from './HelpTooltip';
 import { LanguageRows } from './language/LanguageRows';
 import { SensorStatusIndicator } from './SensorStatusIndicator';

@@ -2,41 +2,125 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { findViolations } from './check-layers';
+import { ALLOWED_IMPORTS, findViolations, mayImport, unitOf } from './check-layers';
 
-let root: string;
-afterEach(() => rmSync(root, { recursive: true, force: true }));
+let root: string | null = null;
+afterEach(() => {
+  if (root) rmSync(root, { recursive: true, force: true });
+  root = null;
+});
 
 function tree(files: Record<string, string>): string {
-  root = mkdtempSync(join(tmpdir(), 'korvane-layers-'));
+  const folder = mkdtempSync(join(tmpdir(), 'korvane-layers-'));
+  root = folder;
   for (const [file, text] of Object.entries(files)) {
-    mkdirSync(dirname(join(root, file)), { recursive: true });
-    writeFileSync(join(root, file), text);
+    mkdirSync(dirname(join(folder, file)), { recursive: true });
+    writeFileSync(join(folder, file), text);
   }
-  return root;
+  return folder;
 }
 
-describe('layer boundaries', () => {
+describe('the table', () => {
+  // Top to bottom; a layer may import those below it, never one above.
+  const ORDER = ['app', 'components', 'services', 'store', 'imports', 'sensors', 'analysis', 'units'];
+
+  it.each(ORDER.flatMap((upper, i) => ORDER.slice(i + 1).map((lower) => [lower, upper])))(
+    '%s may not import %s',
+    (lower, upper) => {
+      expect(mayImport(lower, upper)).toBe(false);
+    },
+  );
+
   it.each([
-    ['analysis/a.ts', "import { useState } from 'react';", 'React in an engine'],
-    ['analysis/a.ts', "import { readFileSync } from 'node:fs';", 'Node module in an engine'],
-    ['analysis/a.ts', "import { getKeyValueStore } from '../platform/storage';", 'engine imports platform/storage'],
-    ['store/a.ts', "import { useEffect } from 'react';", 'React outside screens'],
-    ['store/a.ts', "import { Thing } from '../components/Thing';", 'imports screen code components/Thing'],
-    ['host/a.ts', "import { CONFIG } from '../app/config/appMode';", 'host imports app/config/appMode'],
-  ])('%s may not: %s', (file, source, problem) => {
+    ['app', 'components'],
+    ['components', 'services'],
+    ['services', 'store'],
+    ['store', 'imports'],
+    ['store', 'analysis'],
+    ['imports', 'sensors'],
+    ['sensors', 'analysis'],
+    ['analysis', 'units'],
+    ['analysis', 'platform/random'],
+    ['i18n', 'config'],
+    ['platform/storage', 'platform/bridge'],
+    ['host', 'platform/bridge'],
+  ])('%s may import %s', (from, to) => {
+    expect(mayImport(from, to)).toBe(true);
+  });
+
+  it.each([
+    ['analysis', 'platform/storage'],
+    ['analysis', 'config'],
+    ['analysis', 'i18n'],
+    ['sensors', 'i18n'],
+    ['store', 'services'],
+    ['store', 'i18n'],
+    ['config', 'i18n'],
+    ['platform/ble', 'config'],
+    ['platform/clock', 'platform/ble'],
+    ['host', 'store'],
+    ['host', 'config'],
+    ['store', 'platform/testing'],
+  ])('%s may not import %s', (from, to) => {
+    expect(mayImport(from, to)).toBe(false);
+  });
+
+  it('names every platform port and root file it places', () => {
+    expect(unitOf('platform/ble/index.ts')).toBe('platform/ble');
+    expect(unitOf('platform/unknown/x.ts')).toBeNull();
+    expect(unitOf('main.tsx')).toBe('main.tsx');
+    expect(unitOf('scratch.ts')).toBeNull();
+    for (const allowed of Object.values(ALLOWED_IMPORTS)) {
+      for (const unit of allowed) if (unit !== '*') expect(ALLOWED_IMPORTS).toHaveProperty([unit]);
+    }
+  });
+});
+
+describe('a tree', () => {
+  it.each([
+    ['a type-only import', 'analysis/a.ts', "import type { SessionPoint } from '../store/types';", 'analysis may not import store'],
+    ['a re-export', 'sensors/a.ts', "export { t } from '../i18n';", 'sensors may not import i18n'],
+    ['a dynamic import', 'store/a.ts', "const m = await import('../services/cloud');", 'store may not import services'],
+    ['a glob target', 'platform/router/a.ts', "const f = import.meta.glob(['../../app/**/*.tsx']);", 'platform/router/a.ts: lies in no layer'],
+    ['a glob of a higher layer', 'components/a.ts', "const f = import.meta.glob(['../app/**/*.tsx']);", 'components may not import app'],
+    ['React outside screens', 'store/a.ts', "import { useEffect } from 'react';", 'React outside screens and components'],
+    ['React in the shared translations', 'i18n/a.ts', "import { initReactI18next } from 'react-i18next';", 'React outside screens'],
+    ['Node in an engine', 'analysis/a.ts', "import { readFileSync } from 'node:fs';", 'Node module outside the host and tools'],
+    ['a file in no layer', 'scratch.ts', 'export const x = 1;', 'lies in no layer'],
+  ])('refuses %s', (_name, file, source, problem) => {
     const violations = findViolations(tree({ [file]: source }));
     expect(violations).toHaveLength(1);
     expect(violations[0]).toContain(problem);
   });
 
   it.each([
-    ['analysis/a.ts', "import type { SessionPoint } from '../store/types';"],
-    ['store/a.ts', "import { CONFIG } from '../app/config/appMode';"],
-    ['sensors/link/a.ts', "import i18n from '../../app/i18n';"],
+    ['store/a.ts', "import { APP_MODE } from '../config/appMode';"],
+    ['app/router/a.ts', "const f = import.meta.glob(['../**/*.tsx', '!../**/*.test.tsx']);"],
     ['app/a.tsx', "import { useState } from 'react';"],
-    ['analysis/a.test.ts', "import { readFileSync } from 'node:fs';"],
-  ])('%s may: %s', (file, source) => {
+    ['analysis/a.test.ts', "import { readFileSync } from 'node:fs';\nimport type { S } from '../store/types';"],
+    ['scripts/a.ts', "import { saveSession } from '../store/sessionSave';\nimport { readFileSync } from 'node:fs';"],
+  ])('lets %s: %s', (file, source) => {
     expect(findViolations(tree({ [file]: source }))).toEqual([]);
+  });
+
+  it('finds a circle of type imports and names its files in order', () => {
+    const violations = findViolations(
+      tree({
+        'store/types.ts': "import type { R } from '../sensors/frame';\nexport type T = R;",
+        'sensors/frame.ts': "import type { T } from '../store/types';\nexport type R = T;",
+      }),
+    );
+    expect(violations).toContain('sensors/frame.ts: sensors may not import store (\'../store/types\')');
+    expect(violations).toContain('import circle: sensors/frame.ts → store/types.ts → sensors/frame.ts');
+  });
+
+  it('finds a circle inside one layer', () => {
+    const violations = findViolations(
+      tree({
+        'platform/clock/index.ts': "export { VirtualClock } from './virtual';",
+        'platform/clock/virtual.ts': "import type { Clock } from './index';",
+      }),
+    );
+    expect(violations).toEqual(['import circle: platform/clock/index.ts → platform/clock/virtual.ts → platform/clock/index.ts']);
   });
 });

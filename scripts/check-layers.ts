@@ -1,84 +1,200 @@
 /**
- * Import boundaries between the layers: pure engines import no React, DOM
- * bindings, Node modules or I/O; store and services import no React; the host
- * never imports screens. Prints each violation and exits non-zero when any is found.
+ * The layer check: an allow-list of what each part of the tree may import,
+ * and no import circles. Every import counts, type-only ones, re-exports,
+ * dynamic imports and `import.meta.glob` targets included; only tests are
+ * left out. Prints each violation and exits non-zero when any is found.
  */
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-const REACT = /^(react|react-dom|react-router|react-i18next|react-leaflet|@testing-library\/.*)(\/.*)?$/;
-const NODE = /^(node:|fs$|path$|child_process$|os$|http$|net$|better-sqlite3$|playwright-core$)/;
-const SCREEN_LIBRARIES = /^(app|components)\//;
-const SHARED_APP_MODULES = /^app\/(config|encryption|i18n)(\/|$)/;
+/**
+ * A unit of the tree: a top-level folder, a `platform/` port, or a file at the
+ * root. Each may import itself and the units it names, nothing else.
+ */
+const PLATFORM_PORTS = [
+  'platform/alert', 'platform/ble', 'platform/bridge', 'platform/clock', 'platform/credentials', 'platform/device',
+  'platform/events', 'platform/files', 'platform/random', 'platform/shell', 'platform/storage', 'platform/testing',
+] as const;
 
-interface Rule {
-  layer: RegExp;
-  forbids: (spec: string, target: string | null) => string | null;
+/** The ports a screen-side layer may call; `testing` is for tests alone. */
+const SCREEN_PORTS = PLATFORM_PORTS.filter((port) => port !== 'platform/testing');
+
+export const ALLOWED_IMPORTS: Readonly<Record<string, readonly string[]>> = {
+  app: ['components', 'services', 'store', 'imports', 'sensors', 'analysis', 'video', 'i18n', 'config', 'units', ...SCREEN_PORTS],
+  components: ['services', 'store', 'imports', 'sensors', 'analysis', 'video', 'i18n', 'config', 'units', ...SCREEN_PORTS],
+  services: ['store', 'imports', 'sensors', 'analysis', 'video', 'i18n', 'config', 'units', ...SCREEN_PORTS],
+  store: ['imports', 'sensors', 'analysis', 'config', 'units', ...SCREEN_PORTS],
+  imports: ['sensors', 'analysis', 'config', 'units'],
+  sensors: ['analysis', 'config', 'units', ...SCREEN_PORTS],
+  // Engines are pure: their only platform need is the seeded random source.
+  analysis: ['units', 'platform/random'],
+  video: ['units'],
+  i18n: ['config', 'platform/storage'],
+  config: ['korvane.config.json'],
+  units: [],
+  'korvane.config.json': [],
+  'platform/alert': [],
+  'platform/ble': ['platform/clock', 'platform/events', 'platform/random'],
+  'platform/bridge': [],
+  'platform/clock': [],
+  'platform/credentials': [],
+  'platform/device': [],
+  'platform/events': [],
+  'platform/files': ['platform/clock'],
+  'platform/random': [],
+  'platform/shell': ['platform/bridge'],
+  'platform/storage': ['platform/bridge'],
+  'platform/testing': ['platform/storage'],
+  // The host is its own process: it shares only the platform contracts with the screens.
+  host: ['platform/bridge', 'platform/shell', 'platform/storage', 'korvane.config.json'],
+  // Entry points and tools stand above every layer.
+  'main.tsx': ['app', 'services', 'store', 'sensors', 'components'],
+  scripts: ['*'],
+  e2e: ['*'],
+  'vite.config.ts': [],
+  'vitest.config.ts': [],
+  'vitest.e2e.config.ts': [],
+};
+
+const REACT = /^(react|react-dom|react-router|react-i18next|react-leaflet|@testing-library\/.*)(\/.*)?$/;
+const NODE = /^(node:.*|fs|path|child_process|os|http|net|crypto|better-sqlite3|playwright-core)(\/.*)?$/;
+const REACT_UNITS = new Set(['app', 'components', 'main.tsx']);
+const NODE_UNITS = new Set(['host', 'scripts', 'e2e', 'vite.config.ts', 'vitest.config.ts', 'vitest.e2e.config.ts']);
+
+const SKIPPED = new Set(['node_modules', 'dist', 'test-output', '.git']);
+const IS_TEST = /\.test\.tsx?$/;
+const IMPORT = /(?:^|[\n;])\s*(?:import|export)\s+(?:type\s+)?(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/g;
+const DYNAMIC = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
+const GLOB = /import\.meta\.glob(?:<[^>]*>)?\(\s*(\[[^\]]*\]|['"][^'"]*['"])/g;
+const QUOTED = /['"]([^'"]+)['"]/g;
+
+/** The unit a root-relative path belongs to, or null when no unit covers it. */
+export function unitOf(path: string): string | null {
+  const parts = path.split('/');
+  if (parts.length === 1) return path in ALLOWED_IMPORTS ? path : null;
+  if (parts[0] === 'platform') return parts.length > 2 && `platform/${parts[1]}` in ALLOWED_IMPORTS ? `platform/${parts[1]}` : null;
+  return parts[0] in ALLOWED_IMPORTS ? parts[0] : null;
 }
 
-const RULES: Rule[] = [
-  {
-    layer: /^analysis\//,
-    forbids: (spec, target) =>
-      REACT.test(spec) ? 'React in an engine' :
-      NODE.test(spec) ? 'Node module in an engine' :
-      target && /^(platform|store|services|app|components|host)\//.test(target) ? `engine imports ${target}` : null,
-  },
-  {
-    layer: /^(store|services|sensors|imports|video|platform\/(storage|bridge|alert|device|ble))\//,
-    forbids: (spec, target) =>
-      REACT.test(spec) && !/\.tsx$/.test(spec) ? 'React outside screens and components' :
-      target && SCREEN_LIBRARIES.test(target) && !SHARED_APP_MODULES.test(target) ? `imports screen code ${target}` : null,
-  },
-  {
-    layer: /^host\//,
-    forbids: (spec, target) =>
-      REACT.test(spec) ? 'React in the host' :
-      target && /^(app|components|store|services|sensors|analysis|imports|video)\//.test(target) ? `host imports ${target}` : null,
-  },
-];
+/** Whether a file of unit `from` may import one of unit `to`. */
+export function mayImport(from: string, to: string): boolean {
+  if (from === to) return true;
+  const allowed = ALLOWED_IMPORTS[from] ?? [];
+  return allowed.includes('*') || allowed.includes(to);
+}
 
-const FOLDERS = ['host', 'app', 'platform', 'store', 'sensors', 'analysis', 'components', 'imports', 'services', 'video', 'running'];
-const IMPORT = /(?:^|\n)\s*(?:import|export)\s+(type\s+)?(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]/g;
-
-function sourceFiles(folder: string): string[] {
+function sourceFiles(root: string, folder = ''): string[] {
   const out: string[] = [];
-  let entries: string[];
-  try {
-    entries = readdirSync(folder);
-  } catch {
-    return out;
-  }
-  for (const entry of entries) {
-    const full = join(folder, entry);
-    if (statSync(full).isDirectory()) out.push(...sourceFiles(full));
-    else if (/\.(ts|tsx)$/.test(entry) && !/\.test\.tsx?$/.test(entry)) out.push(full);
+  for (const entry of readdirSync(join(root, folder))) {
+    if (SKIPPED.has(entry)) continue;
+    const path = folder ? `${folder}/${entry}` : entry;
+    if (statSync(join(root, path)).isDirectory()) out.push(...sourceFiles(root, path));
+    else if (/\.tsx?$/.test(entry) && !IS_TEST.test(entry)) out.push(path);
   }
   return out;
 }
 
-export function findViolations(root: string): string[] {
-  const violations: string[] = [];
-  for (const folder of FOLDERS) {
-    for (const file of sourceFiles(join(root, folder))) {
-      const from = relative(root, file).split('\\').join('/');
-      const rules = RULES.filter((rule) => rule.layer.test(from));
-      if (rules.length === 0) continue;
-      const text = readFileSync(file, 'utf8');
-      for (const match of text.matchAll(IMPORT)) {
-        if (match[1]) continue; // type-only imports carry no code
-        const spec = match[2];
-        const target = spec.startsWith('.') ? relative(root, resolve(dirname(file), spec)).split('\\').join('/') : null;
-        for (const rule of rules) {
-          const problem = rule.forbids(spec, target);
-          if (problem) violations.push(`${from}: ${problem} ('${spec}')`);
-        }
-      }
+const CANDIDATES = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
+
+/** The file a relative specifier names, root-relative; the bare path when no file matches. */
+function resolveSpec(root: string, from: string, spec: string): string {
+  const base = relative(root, resolve(root, dirname(from), spec)).split('\\').join('/');
+  for (const suffix of CANDIDATES) {
+    const candidate = base + suffix;
+    if (existsSync(join(root, candidate)) && statSync(join(root, candidate)).isFile()) return candidate;
+  }
+  return base;
+}
+
+interface Import {
+  spec: string;
+  /** Root-relative target of a relative import; null for a package. */
+  target: string | null;
+}
+
+/** Every import of a source text; a glob counts as an import of the folder it starts in. */
+export function importsOf(root: string, file: string, text: string): Import[] {
+  const specs: string[] = [];
+  for (const match of text.matchAll(IMPORT)) specs.push(match[1]);
+  for (const match of text.matchAll(DYNAMIC)) specs.push(match[1]);
+  for (const match of text.matchAll(GLOB)) {
+    for (const pattern of match[1].matchAll(QUOTED)) {
+      const path = pattern[1].replace(/^!/, '');
+      specs.push(path.slice(0, path.search(/[*{]/) >= 0 ? path.search(/[*{]/) : path.length).replace(/\/$/, '') || '.');
     }
   }
+  return specs.map((spec) => ({ spec, target: spec.startsWith('.') ? resolveSpec(root, file, spec) : null }));
+}
+
+function packageProblem(unit: string, spec: string): string | null {
+  if (REACT.test(spec) && !REACT_UNITS.has(unit)) return `React outside screens and components ('${spec}')`;
+  if (NODE.test(spec) && !NODE_UNITS.has(unit)) return `Node module outside the host and tools ('${spec}')`;
+  return null;
+}
+
+/** Import circles among the files, each as its files in order. */
+function circles(graph: Map<string, string[]>): string[][] {
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const found: string[][] = [];
+  let counter = 0;
+  const visit = (file: string): void => {
+    index.set(file, counter);
+    low.set(file, counter);
+    counter++;
+    stack.push(file);
+    onStack.add(file);
+    for (const next of graph.get(file) ?? []) {
+      if (!index.has(next)) {
+        visit(next);
+        low.set(file, Math.min(low.get(file) as number, low.get(next) as number));
+      } else if (onStack.has(next)) {
+        low.set(file, Math.min(low.get(file) as number, index.get(next) as number));
+      }
+    }
+    if (low.get(file) !== index.get(file)) return;
+    const component: string[] = [];
+    let member: string;
+    do {
+      member = stack.pop() as string;
+      onStack.delete(member);
+      component.push(member);
+    } while (member !== file);
+    if (component.length > 1) found.push(component.reverse());
+  };
+  for (const file of [...graph.keys()].sort()) if (!index.has(file)) visit(file);
+  return found;
+}
+
+export function findViolations(root: string): string[] {
+  const violations: string[] = [];
+  const graph = new Map<string, string[]>();
+  for (const file of sourceFiles(root)) {
+    const unit = unitOf(file);
+    if (!unit) {
+      violations.push(`${file}: lies in no layer of the table`);
+      continue;
+    }
+    const edges: string[] = [];
+    for (const { spec, target } of importsOf(root, file, readFileSync(join(root, file), 'utf8'))) {
+      if (target === null) {
+        const problem = packageProblem(unit, spec);
+        if (problem) violations.push(`${file}: ${problem}`);
+        continue;
+      }
+      edges.push(target);
+      const to = unitOf(target);
+      if (!to) violations.push(`${file}: imports '${spec}', which lies in no layer`);
+      else if (!mayImport(unit, to)) violations.push(`${file}: ${unit} may not import ${to} ('${spec}')`);
+    }
+    graph.set(file, edges);
+  }
+  for (const circle of circles(graph)) violations.push(`import circle: ${[...circle, circle[0]].join(' → ')}`);
   return violations;
 }
 
@@ -86,5 +202,5 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const violations = findViolations(ROOT);
   for (const violation of violations) console.error(`❌ ${violation}`);
   if (violations.length > 0) process.exit(1);
-  console.log('✅ layer boundaries hold');
+  console.log(`✅ layer boundaries hold: ${Object.keys(ALLOWED_IMPORTS).length} units, no import runs back up, no import circle`);
 }

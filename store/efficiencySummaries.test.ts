@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStores } from '../platform/testing';
-import { AchievementSystem, type Badge } from '../services/trails/achievements';
-import { SuspensionEfficiencyCalculator, type PsesScore } from '../services/trails/efficiencyScore';
+import { AchievementSystem, type Badge } from '../analysis/trails/achievements';
+import { SuspensionEfficiencyCalculator, type PsesScore } from '../analysis/trails/efficiencyScore';
 import { backfillGamificationData, getBadgeProgress, getEfficiencyStats } from './efficiencySummaries';
 import { updateSessionsIndex } from './sessionIndex';
 import { loadAllSessions } from './sessionStorage';

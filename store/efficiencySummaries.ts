@@ -1,8 +1,8 @@
-import { AchievementSystem } from '../services/trails/achievements';
-import { SkillLevelSystem } from '../services/trails/skillLevels';
-import { applyGamification } from './calculatedMetrics';
+import { AchievementSystem } from '../analysis/trails/achievements';
+import { SkillLevelSystem } from '../analysis/trails/skillLevels';
+import { applyGamification } from './gamification';
 import { loadAllSessions, updateSessionMetadata } from './sessionStorage';
-import { byTimestampAscending } from './timestamps';
+import { byTimestampAscending } from '../analysis/series/timestamps';
 import type { SessionStats } from './types';
 import { getCurrentUser } from './userContext';
 

@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStores } from '../platform/testing';
-import { createMaintenanceOnAWS } from '../services/cloud/maintenanceSync';
 import {
   addMaintenanceRecord,
-  createMaintenanceRecordWithSync,
   deleteMaintenanceRecord,
   getMaintenanceRecord,
   getMaintenanceStats,
@@ -14,9 +12,7 @@ import {
   type MaintenanceFields,
   type MaintenanceRecord,
 } from './maintenanceHistory';
-import { resetUserContext, switchToAnonymousUser, switchToAuthenticatedUser } from './userContext';
-
-vi.mock('../services/cloud/maintenanceSync', () => ({ createMaintenanceOnAWS: vi.fn() }));
+import { resetUserContext, switchToAuthenticatedUser } from './userContext';
 
 beforeEach(() => {
   resetUserContext();
@@ -146,61 +142,6 @@ describe('statistics', () => {
   });
 });
 
-describe('createMaintenanceRecordWithSync', () => {
-  const cloud = vi.mocked(createMaintenanceOnAWS);
-  beforeEach(() => {
-    cloud.mockReset();
-  });
-
-  it("keeps a guest's record local and calls that a success", async () => {
-    await switchToAnonymousUser();
-    const result = await createMaintenanceRecordWithSync(fields('2026-01-01'));
-    expect(result).toMatchObject({
-      success: true,
-      localCreated: true,
-      awsCreated: false,
-      message: 'Maintenance record created successfully locally',
-    });
-    expect(cloud).not.toHaveBeenCalled();
-  });
-
-  it('marks the record synced after the cloud has it', async () => {
-    await switchToAuthenticatedUser('u1');
-    cloud.mockResolvedValue({ success: true, message: 'ok' });
-    const result = await createMaintenanceRecordWithSync(fields('2026-01-01'));
-    expect(result).toMatchObject({ success: true, awsCreated: true, message: 'Maintenance record created successfully and synced to AWS' });
-    expect(cloud).toHaveBeenCalledWith(expect.objectContaining({ id: result.recordId, component: 'fork' }));
-    expect((await getMaintenanceRecord(result.recordId as string))?.syncedToAWS).toBe(true);
-  });
-
-  it.each([
-    { name: 'answers a failure', setUp: () => cloud.mockResolvedValue({ success: false, message: 'offline' }) },
-    { name: 'throws', setUp: () => cloud.mockRejectedValue(new Error('socket closed')) },
-  ])('leaves the record local and unsynced when the cloud $name', async ({ setUp }) => {
-    await switchToAuthenticatedUser('u1');
-    setUp();
-    const result = await createMaintenanceRecordWithSync(fields('2026-01-01'));
-    expect(result).toMatchObject({
-      success: false,
-      localCreated: true,
-      awsCreated: false,
-      message: 'Maintenance record created locally but AWS sync failed',
-    });
-    expect((await getMaintenanceRecord(result.recordId as string))?.syncedToAWS).toBe(false);
-  });
-
-  it('reports a failed local write', async () => {
-    await switchToAuthenticatedUser('u1');
-    vi.spyOn(memoryStores().keyValue, 'setItem').mockRejectedValue(new Error('disk full'));
-    expect(await createMaintenanceRecordWithSync(fields('2026-01-01'))).toEqual({
-      success: false,
-      localCreated: false,
-      awsCreated: false,
-      message: 'Failed to create maintenance record locally',
-    });
-  });
-});
-
 describe('without a user context', () => {
   it.each([
     { name: 'loadMaintenanceHistory', run: () => loadMaintenanceHistory(), neutral: [], action: 'loading maintenance history' },
@@ -216,8 +157,4 @@ describe('without a user context', () => {
     expect(console.error).toHaveBeenCalledWith(`❌ No user context available for ${action}`);
   });
 
-  it('refuses the creation with sync', async () => {
-    vi.spyOn(memoryStores().keyValue, 'getItem').mockRejectedValue(new Error('store unreadable'));
-    expect(await createMaintenanceRecordWithSync(fields('2026-01-01'))).toMatchObject({ success: false, message: 'No user context available' });
-  });
 });

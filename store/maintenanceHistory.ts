@@ -1,8 +1,7 @@
 import { getKeyValueStore } from '../platform/storage';
-import { createMaintenanceOnAWS } from '../services/cloud/maintenanceSync';
 import { readStoredList, updateStoredList, withKeyLock } from './keyLock';
 import { uniqueTimedId } from './timedIds';
-import { timestampMsOr } from './timestamps';
+import { timestampMsOr } from '../analysis/series/timestamps';
 import { getCurrentUser, getStorageKey, requireUserContext } from './userContext';
 
 export const MAINTENANCE_HISTORY_KEY = 'maintenance_history';
@@ -54,14 +53,6 @@ export interface MaintenanceStorageStats {
   shockRecords: number;
   totalCost: number;
   modelsServiced: string[];
-}
-
-export interface MaintenanceCreationResult {
-  success: boolean;
-  recordId?: string;
-  localCreated: boolean;
-  awsCreated: boolean;
-  message: string;
 }
 
 function dateMs(record: MaintenanceRecord): number {
@@ -233,42 +224,5 @@ export async function getMaintenanceStorageStats(): Promise<MaintenanceStorageSt
   } catch (error) {
     console.error('❌ Failed to get maintenance storage stats:', error);
     return empty;
-  }
-}
-
-/** Adds a record locally and, for a signed-in rider, creates it in the cloud too. */
-export async function createMaintenanceRecordWithSync(fields: MaintenanceFields): Promise<MaintenanceCreationResult> {
-  const refused = (message: string): MaintenanceCreationResult => ({ success: false, localCreated: false, awsCreated: false, message });
-  try {
-    const context = await getCurrentUser();
-    if (!context) return refused('No user context available');
-    const recordId = await addMaintenanceRecord(fields);
-    if (!recordId) return refused('Failed to create maintenance record locally');
-
-    let awsCreated = false;
-    if (!context.isAnonymous) {
-      try {
-        const record = await getMaintenanceRecord(recordId);
-        const result = record ? await createMaintenanceOnAWS(record) : { success: false, message: 'Record not found after creation' };
-        if (result.success) {
-          awsCreated = true;
-          await updateMaintenanceRecord(recordId, { syncedToAWS: true });
-        } else {
-          console.warn(`⚠️ Maintenance record created locally but AWS sync failed: ${result.message}`);
-        }
-      } catch (error) {
-        console.error('❌ AWS sync failed for new maintenance record:', error);
-      }
-    }
-    const success = context.isAnonymous || awsCreated;
-    const message = !success
-      ? 'Maintenance record created locally but AWS sync failed'
-      : awsCreated
-        ? 'Maintenance record created successfully and synced to AWS'
-        : 'Maintenance record created successfully locally';
-    return { success, recordId, localCreated: true, awsCreated, message };
-  } catch (error) {
-    console.error('❌ Failed to create maintenance record with sync:', error);
-    return refused(`Creation failed: ${error instanceof Error ? error.message : 'Unknown error'}`);
   }
 }

@@ -1,10 +1,10 @@
-import type { AppMode } from '../app/config/appMode';
+import type { AppMode } from '../config/appMode';
 import { isQuellonCsv, parseQuellonCsv, type QuellonImportOptions } from '../imports/quellon/quellonCsv';
 import { importSessionData, storeImportedSession } from './sessionImport';
 import { makeSamplePreview } from './sessionRecordParts';
 import { calculateSessionStats } from './sessionStats';
 import { listAllRecords } from './sessionStorage';
-import { timestampMs } from './timestamps';
+import { timestampMs } from '../analysis/series/timestamps';
 import { requireUserContext } from './userContext';
 import type { SessionRecord, SessionSetup } from './types';
 import { isNonZeroNumber as nonZero } from './valueChecks';

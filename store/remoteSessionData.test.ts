@@ -1,8 +1,8 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as extra from '../app/config/extra';
-import * as riderToken from '../services/cloud/riderToken';
+import * as extra from '../config/extra';
+import { connectStorePorts, disconnectStorePorts } from './ports';
 import { downloadRemoteFullData, loadSessionWithRemoteData, remoteDataUrl } from './remoteSessionData';
 import { updateSessionsIndex } from './sessionIndex';
 import { record, ridePoints } from './testing/fixtures';
@@ -12,6 +12,7 @@ let server: Server;
 let base: string;
 let requests: Array<{ url: string; headers: IncomingHttpHeaders }>;
 let reply: { status: number; body: string };
+const riderToken = vi.fn<() => Promise<string | null>>();
 
 function useBase(value: string) {
   const real = extra.getExtra;
@@ -28,7 +29,8 @@ beforeEach(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/data`;
   useBase(base);
-  vi.spyOn(riderToken, 'getFreshIdToken').mockResolvedValue('rider-token');
+  riderToken.mockResolvedValue('rider-token');
+  connectStorePorts({ riderToken });
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   resetUserContext();
@@ -36,6 +38,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  disconnectStorePorts();
   await new Promise((resolve) => server.close(resolve));
 });
 
@@ -68,7 +71,7 @@ describe('downloadRemoteFullData', () => {
   });
 
   it('sends nothing without a rider token', async () => {
-    vi.mocked(riderToken.getFreshIdToken).mockResolvedValue(null);
+    riderToken.mockResolvedValue(null);
     expect(await downloadRemoteFullData('users/u1/s1.json')).toBeNull();
     expect(requests).toHaveLength(0);
   });

@@ -1,5 +1,5 @@
-import { getExtra } from '../app/config/extra';
-import { getFreshIdToken } from '../services/cloud/riderToken';
+import { getExtra } from '../config/extra';
+import { storePorts } from './ports';
 import { loadSession } from './sessionStorage';
 import type { LoadedSession, SessionPoint } from './types';
 import { isObject } from './valueChecks';
@@ -30,7 +30,7 @@ export function remoteDataUrl(path: string): string {
 export async function downloadRemoteFullData(path: string): Promise<SessionPoint[] | null> {
   try {
     const url = remoteDataUrl(path);
-    const token = await getFreshIdToken();
+    const token = await storePorts().riderToken();
     if (!token) throw new Error('No rider token for remote session data');
     const response = await fetch(url, {
       method: 'GET',

@@ -2,7 +2,7 @@ import { getKeyValueStore } from '../platform/storage';
 import { readStoredList, updateStoredList, withKeyLock } from './keyLock';
 import { DEFAULT_RIDER_NAME, defaultRiderSetup, type RiderSetup } from './riderSetup';
 import { uniqueTimedId } from './timedIds';
-import { timestampMsOr } from './timestamps';
+import { timestampMsOr } from '../analysis/series/timestamps';
 import type { UserContext } from './types';
 import {
   getAuthenticatedUsername,

@@ -1,6 +1,6 @@
-import type { AppMode } from '../app/config/appMode';
+import type { AppMode } from '../config/appMode';
 import { getKeyValueStore } from '../platform/storage';
-import { computeFrameAnalysis } from '../sensors/frameAnalysis';
+import { computeFrameAnalysis } from '../analysis/frame/frameAnalysis';
 import { describeImportedData, normaliseImportedPoint } from './importNormalise';
 import { changeStoredRecord, upsertSessionRecord } from './sessionIndex';
 import { fullDataKey, highResKey } from './sessionFullData';

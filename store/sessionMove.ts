@@ -1,7 +1,7 @@
 import { getKeyValueStore } from '../platform/storage';
 import { readStoredList, withKeyLock } from './keyLock';
 import { fullDataKey, highResKey } from './sessionFullData';
-import { byTimestampAscending } from './timestamps';
+import { byTimestampAscending } from '../analysis/series/timestamps';
 import { upsertSessionRecord } from './sessionIndex';
 import { ARCHIVED_SESSIONS_KEY, HIGH_RES_SUFFIX, SESSIONS_INDEX_KEY, sessionDataBaseKey } from './sessionKeys';
 import { getStorageKey } from './userContext';

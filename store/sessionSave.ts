@@ -1,8 +1,7 @@
-import { APP_MODE } from '../app/config/appMode';
+import { APP_MODE } from '../config/appMode';
 import { getDocumentStore } from '../platform/storage';
-import { computeFrameAnalysis } from '../sensors/frameAnalysis';
-import { imuRecorder } from '../sensors/imuRecorder';
-import { getUserProfile } from '../services/cloud/userProfile';
+import { computeFrameAnalysis } from '../analysis/frame/frameAnalysis';
+import { storePorts } from './ports';
 import { upsertSessionRecord } from './sessionIndex';
 import { sessionDataFileName } from './sessionKeys';
 import { describeRecordedData, findFirstGpsPoint, makeSamplePreview, makeSessionTitle } from './sessionRecordParts';
@@ -51,7 +50,7 @@ export async function saveSession(
   try {
     const now = new Date();
     const id = newSessionId(now.getTime());
-    const profile = await getUserProfile();
+    const profileNickname = await storePorts().profileNickname();
     const nickname = (await getUserNickname()) ?? '';
     const record: SessionRecord = {
       id,
@@ -70,7 +69,7 @@ export async function saveSession(
       trailName,
       trailCity,
       intent,
-      username: profile.data.nickname || '',
+      username: profileNickname || '',
       hasSuspensionData: present.hasSuspensionData,
       hasGPSData: present.hasGPSData,
       hasHeartRateData: present.hasHeartRateData,
@@ -81,7 +80,8 @@ export async function saveSession(
     };
 
     const path = sessionDataFileName(id);
-    const rawImu = imuRecorder.peek();
+    const recorder = storePorts().rawImu;
+    const rawImu = recorder.peek();
     const file: SessionDataFile = {
       sessionPoints: points,
       brakeEvents: brakeEvents ?? [],
@@ -97,7 +97,7 @@ export async function saveSession(
     record.frameAnalysis = computeFrameAnalysis(points);
 
     await upsertSessionRecord(context, record);
-    if (rawImu && imuRecorder.peek() === rawImu) imuRecorder.take();
+    if (rawImu && recorder.peek() === rawImu) recorder.take();
     return id;
   } catch (error) {
     console.error('❌ Failed to save session:', error);

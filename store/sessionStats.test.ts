@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import * as gps from './gpsMetrics';
+import * as gps from '../analysis/gps/gpsMetrics';
 import { calculateSessionStats, formatDuration } from './sessionStats';
 import type { SessionPoint } from './types';
 

@@ -3,8 +3,8 @@ import {
   calculateElevationGain,
   calculateMaxSpeed,
   calculateTotalDistance,
-} from './gpsMetrics';
-import { timestampMs } from './timestamps';
+} from '../analysis/gps/gpsMetrics';
+import { timestampMs } from '../analysis/series/timestamps';
 import type { SessionIntent, SessionPoint, SessionStats } from './types';
 
 /** "mm:ss" of a span in ms; minutes keep counting past 99. */

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getDocumentStore, getKeyValueStore } from '../platform/storage';
 import { memoryStores } from '../platform/testing';
-import { imuRecorder, type RawImuCapture } from '../sensors/imuRecorder';
+import type { RawImuCapture } from '../sensors/rawImuCapture';
+import { connectStorePorts, disconnectStorePorts, type RawImuSource } from './ports';
 import { cleanCorruptedStubs, markSessionSyncedToAWS, updateSessionsIndex } from './sessionIndex';
 import { saveSession } from './sessionSave';
 import {
@@ -20,7 +21,13 @@ import type { SessionDataFile, SessionRecord } from './types';
 const stored = async (key: string): Promise<SessionRecord[]> => JSON.parse((await getKeyValueStore().getItem(key)) ?? '[]');
 const ids = (records: SessionRecord[]) => records.map((entry) => entry.id);
 
+afterEach(() => disconnectStorePorts());
+
+// The recorder the store claims captures from; empty until a test hands it one.
+const imuRecorder: RawImuSource = { peek: () => null, take: () => null };
+
 beforeEach(async () => {
+  connectStorePorts({ rawImu: imuRecorder });
   resetUserContext();
   await switchToAuthenticatedUser('u1');
   vi.spyOn(console, 'error').mockImplementation(() => {});

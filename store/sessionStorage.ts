@@ -1,7 +1,7 @@
 import { getDocumentStore } from '../platform/storage';
 import { changeStoredRecord, readArchive, readIndex, removeStoredRecord } from './sessionIndex';
 import { discardFullData, localDataFile, readFullData, type FullData } from './sessionFullData';
-import { byTimestampDescending, sortTimeMs } from './timestamps';
+import { byTimestampDescending, sortTimeMs } from '../analysis/series/timestamps';
 import { getCurrentUser, getUserNickname, requireUserContext } from './userContext';
 import type { LoadedSession, SessionRecord, SessionWithFullData, StorageStats, UserContext } from './types';
 

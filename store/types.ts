@@ -1,6 +1,15 @@
-import type { AppMode } from '../app/config/appMode';
-import type { FrameAnalysisResult } from '../sensors/frameAnalysis';
-import type { RawImuCapture } from '../sensors/imuRecorder';
+import type { AppMode } from '../config/appMode';
+import type { RideBrakeEvent } from '../analysis/brakes/brakeEvent';
+import type { FrameAnalysisResult } from '../analysis/frame/frameAnalysis';
+import type { AxleImpactAnalysis, BuiltAnalysisResults, ZoneResult } from '../analysis/recommendation/analysisResults';
+import type { HighResData, QuellonBrakeState } from '../imports/quellon/quellonCsv';
+import type { RawImuCapture } from '../sensors/rawImuCapture';
+import type { FrameImuSample, Vector3 } from '../analysis/series/samplePoint';
+
+/** Brake events are stored as the brake tracker records them. */
+export type { RideBrakeEvent };
+export type { AxleImpactAnalysis, ZoneResult };
+export type { FrameImuSample, HighResData, QuellonBrakeState, Vector3 };
 
 /** Whose data the store is reading and writing. */
 export interface UserContext {
@@ -11,28 +20,6 @@ export interface UserContext {
 
 /** A JSON value as the store keeps it. */
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
-
-export interface Vector3 {
-  x: number;
-  y: number;
-  z: number;
-}
-
-/** One reading of the frame sensor carried by a point. */
-export interface FrameImuSample {
-  accel: Vector3;
-  gyro?: Vector3;
-  angle?: { roll: number; pitch: number; yaw?: number };
-  /** Milliseconds since the epoch. */
-  timestamp?: number;
-}
-
-export interface QuellonBrakeState {
-  frontActive: boolean;
-  rearActive: boolean;
-  differential?: number;
-  confidence?: number;
-}
 
 /** One sample of a session's point series; every field but `timestamp` is optional. */
 export interface SessionPoint {
@@ -69,21 +56,6 @@ export interface SessionPoint {
   [extra: string]: unknown;
 }
 
-/** Full-rate channels of a Quellon run, kept beside the 100 Hz series. */
-export interface HighResData {
-  version: 1;
-  source: string;
-  startMs: number;
-  hz: number;
-  samples: number;
-  /** Only when the sample times are irregular. */
-  tMs?: number[];
-  channels: Record<string, number[]>;
-  units: Record<string, string>;
-  /** Only when a position was seen: one entry per change of position. */
-  gps?: { idx: number[]; lat: number[]; lon: number[]; altM: number[]; speedKmh: number[] };
-}
-
 /** What a session record says of its high-rate block. */
 export interface HighResSummary {
   hz: number;
@@ -92,23 +64,6 @@ export interface HighResSummary {
   storageKey?: string;
 }
 
-/** A braking event of a ride, as the brake tracker records it. */
-export interface RideBrakeEvent {
-  timestamp: string;
-  type: 'front' | 'rear' | 'both';
-  intensity: 'light' | 'moderate' | 'heavy' | 'emergency';
-  startTime: string;
-  endTime: string;
-  duration: number;
-  peakIntensity: number;
-  averageIntensity: number;
-  confidence: number;
-  technique: string;
-  brakeBalance: string;
-  isRejectedAsHandlebar: boolean;
-  contextData?: Record<string, unknown>;
-  [extra: string]: unknown;
-}
 
 export interface ImpactSummary {
   totalEvents: number;
@@ -197,54 +152,12 @@ export interface SessionStats {
   intent?: SessionIntent | null;
 }
 
-/** One travel zone of an axle's energy analysis; null where the analysis lacks the value. */
-export interface ZoneResult {
-  efficiency: number | null;
-  count: number | null;
-  range: string | null;
-}
-
-export interface AxleImpactAnalysis {
-  small: number;
-  medium: number;
-  large: number;
-  total: number;
-  /** Null when the analysis carries no ratios. */
-  smallRatio: number | null;
-  mediumRatio: number | null;
-  largeRatio: number | null;
-}
 
 /** The windowed ride summary of one axle, as far as the store and its exports read it. */
 export type WindowedAxleMetrics = Record<string, unknown> & { ride?: Record<string, unknown> | null };
 
-/** `analysisResults` as stored on a session. */
-export interface AnalysisResults {
-  energyEfficiency?: Record<
-    | 'frontOverall' | 'rearOverall'
-    | 'frontLight' | 'frontMedium' | 'frontLarge' | 'frontExtreme'
-    | 'rearLight' | 'rearMedium' | 'rearLarge' | 'rearExtreme',
-    number | null
-  >;
-  energyLoss?: {
-    frontTotal: number | null;
-    frontPercentage: number | null;
-    frontMainCause: string | null;
-    rearTotal: number | null;
-    rearPercentage: number | null;
-    rearMainCause: string | null;
-    combinedPercentage: number | null;
-  };
-  zones?: {
-    front: Record<'sag' | 'active' | 'deep', ZoneResult> | null;
-    rear: Record<'sag' | 'active' | 'deep', ZoneResult> | null;
-  };
-  impactAnalysis?: {
-    front: AxleImpactAnalysis | null;
-    rear: AxleImpactAnalysis | null;
-    combined: { totalImpacts: number; frontRearImpactRatio: number | null };
-  };
-  lastCalculated?: string;
+/** `analysisResults` as stored on a session: the energy summary, then what later analyses add. */
+export interface AnalysisResults extends Partial<BuiltAnalysisResults> {
   travelDistribution?: { front: unknown; rear: unknown; calculatedAt: string };
   windowedMetrics?: Record<string, unknown> & { front?: WindowedAxleMetrics; rear?: WindowedAxleMetrics };
   running?: unknown;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createSeededRandom } from '../numeric';
+import { createSeededRandom } from '../../platform/random';
 import { analyzeFrontSuspension } from '../suspensionUtils';
 import { calculateIndividualEnergyAnalysis } from './energyAnalysis';
 import { generateEnhancedRecommendations } from './enhancedRecommendations';

@@ -1,4 +1,4 @@
-import { createSeededRandom, type RandomSource } from '../numeric';
+import { createSeededRandom, type RandomSource } from '../../platform/random';
 import { analyzeFrontSuspension, analyzeRearSuspension, calculateBaselineZ, countImpactsEnhanced } from '../suspensionUtils';
 import type { AxleSuspensionMetrics, ImpactCounts } from '../core/types';
 import { scoreEfficiency, setupDeviationPenalty } from './efficiencyScore';

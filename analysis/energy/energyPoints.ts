@@ -1,4 +1,4 @@
-import type { RandomSource } from '../numeric';
+import type { RandomSource } from '../../platform/random';
 import type { ImpactCounts } from '../core/types';
 import type { ClassEfficiencies, EnergyImpactPoint, ImpactClass } from './types';
 

@@ -13,4 +13,3 @@ export {
   percentileInterpolated,
 } from './quantiles';
 export { floorThinStep, ceilThinStep, takeEvery, thinByFloor, thinByCeil, pickEvenly } from './thinning';
-export { createSeededRandom, seedFromText, type RandomSource } from './random';

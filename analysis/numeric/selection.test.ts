@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createSeededRandom } from './random';
+import { createSeededRandom } from '../../platform/random';
 import { selectKth } from './selection';
 
 const random = createSeededRandom('selection');

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { SessionPoint } from '../../store/types';
+import type { SamplePoint } from '../series/samplePoint';
 import { analyzeSession } from './analyzeSession';
 import { analyzeSessionWithProfiles } from './sessionAnalysisWithProfiles';
 import { hasBrakeReadings } from './brakePresence';
 import type { AnalysableSession } from './sessionInput';
 
-function points(n: number, rear = true, extra: (i: number) => Partial<SessionPoint> = () => ({})): SessionPoint[] {
+function points(n: number, rear = true, extra: (i: number) => Partial<SamplePoint> = () => ({})): SamplePoint[] {
   return Array.from({ length: n }, (_, i) => ({
     timestamp: 1_700_000_000_000 + i * 10,
     front_z: 1 + (i > 20 ? 0.8 * Math.sin(i / 3) : 0),
@@ -14,7 +14,7 @@ function points(n: number, rear = true, extra: (i: number) => Partial<SessionPoi
   }));
 }
 
-const session = (data: SessionPoint[], fields: Partial<AnalysableSession> = {}): AnalysableSession => ({ id: 's1', data, ...fields });
+const session = (data: SamplePoint[], fields: Partial<AnalysableSession> = {}): AnalysableSession => ({ id: 's1', data, ...fields });
 
 describe('session analysis pipeline', () => {
   it.each([

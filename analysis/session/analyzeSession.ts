@@ -11,10 +11,11 @@ import { detectSuspensionSyncSpikes } from '../core/syncSpikes';
 import { getTimelineActivityAndTravel } from '../core/timeline';
 import { downsampleTravel } from '../core/travelFilters';
 import type { AxleSuspensionMetrics, SyncSpike } from '../core/types';
-import type { SessionPoint } from '../../store/types';
+import type { SamplePoint } from '../series/samplePoint';
+import { accelerationOf, type SessionSeries } from '../series/sessionSeries';
 import { brakeSeriesOf, hasBrakeReadings } from './brakePresence';
 import { sessionGpsMetrics, type SessionGpsMetrics } from './sessionGps';
-import { channelOf, hasNonZero, suspensionSetupOf, type AnalysableSession } from './sessionInput';
+import { hasNonZero, sessionSeriesOf, suspensionSetupOf, type AnalysableSession } from './sessionInput';
 
 export const DEFAULT_SESSION_SETUP = { forkTravel: 160, shockTravel: 57.5, forkPressure: 100, shockPressure: 160, riderWeight: 75 };
 
@@ -25,10 +26,10 @@ export interface SessionBrakeResults {
   brakeTimeline: { activity: number[]; intensity: number[]; events: number[] };
 }
 
-export interface SessionAnalysisBundle extends SessionBrakeResults {
+export interface SessionAnalysisBundle<P extends SamplePoint = SamplePoint> extends SessionBrakeResults {
   front: AxleSuspensionMetrics | null;
   rear: AxleSuspensionMetrics | null;
-  data: SessionPoint[];
+  data: P[];
   frontActivity: number[];
   frontTravel: number[];
   rearTravel: number[];
@@ -108,30 +109,23 @@ function analyzeAxle(
 
 const presentNumber = (v: number | null | undefined): number | undefined => (v == null ? undefined : v);
 
-export interface SessionTraces {
-  front: Float64Array;
-  rear: Float64Array;
-}
-
-/** Fork and shock traces of the samples, a missing value read as 0. */
-export function sessionTracesOf(session: AnalysableSession): SessionTraces {
-  return { front: channelOf(session.data, 'front_z'), rear: channelOf(session.data, 'rear_z') };
-}
-
-export function analyzeSession(session: AnalysableSession): SessionAnalysisBundle {
-  return analyzeSessionTraces(session, sessionTracesOf(session));
-}
-
-/** The pipeline over traces already taken from the samples, so callers that need them too read them once. */
-export function analyzeSessionTraces(session: AnalysableSession, traces: SessionTraces): SessionAnalysisBundle {
+/**
+ * The pipeline over the session's columns; the loader passes the series it
+ * built, other callers let it be built from the points.
+ */
+export function analyzeSession<P extends SamplePoint>(
+  session: AnalysableSession<P>,
+  series: SessionSeries = sessionSeriesOf(session),
+): SessionAnalysisBundle<P> {
   const data = session.data;
-  const { front: frontTrace, rear: rearTrace } = traces;
-  const gpsMetrics = sessionGpsMetrics(data, session.sessionStats);
+  const frontTrace = accelerationOf(series, 'front_z');
+  const rearTrace = accelerationOf(series, 'rear_z');
+  const gpsMetrics = sessionGpsMetrics(series, session.sessionStats);
   const windowed = session.analysisResults?.windowedMetrics;
   const segments = Math.min(200, Math.max(10, Math.floor(data.length / 12)));
   const setupRecord: Record<string, unknown> = session.setup ?? { ...DEFAULT_SESSION_SETUP };
   const setup = suspensionSetupOf(setupRecord);
-  const brakes = brakeSeriesOf(data);
+  const brakes = brakeSeriesOf(series);
   const hasBrakeData = hasBrakeReadings(brakes.values);
   const measuredFront = presentNumber(session.measuredFrontMaxTravel);
   const measuredRear = presentNumber(session.measuredRearMaxTravel);

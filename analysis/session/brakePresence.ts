@@ -1,23 +1,26 @@
 /** Whether a session's brake lever readings are worth analysing, and the empty brake results. */
-import type { SessionPoint } from '../../store/types';
+import type { SessionSeries } from '../series/sessionSeries';
 
 const MIN_READINGS = 50;
 const MIN_MOVING_READINGS = 5;
 
 export interface BrakeSeries {
   values: number[];
-  timestamps: Array<SessionPoint['timestamp']>;
+  /** ms since the epoch. */
+  timestamps: number[];
 }
 
-/** The `brake_gyro` readings that are numbers, with their samples' timestamps. */
-export function brakeSeriesOf(points: readonly SessionPoint[]): BrakeSeries {
+/** The `brake_gyro` readings that are numbers, with their samples' times. */
+export function brakeSeriesOf(series: SessionSeries): BrakeSeries {
   const values: number[] = [];
-  const timestamps: Array<SessionPoint['timestamp']> = [];
-  for (const p of points) {
-    const v = p.brake_gyro;
-    if (typeof v === 'number' && !Number.isNaN(v)) {
+  const timestamps: number[] = [];
+  const readings = series.channels.brake_gyro;
+  if (!readings) return { values, timestamps };
+  for (let i = 0; i < readings.length; i++) {
+    const v = readings[i];
+    if (!Number.isNaN(v)) {
       values.push(v);
-      timestamps.push(p.timestamp);
+      timestamps.push(series.timeMs[i]);
     }
   }
   return { values, timestamps };

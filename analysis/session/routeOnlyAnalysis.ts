@@ -9,8 +9,8 @@ import { travelOf } from '../core/setup';
 import type { AxleSuspensionMetrics, SyncSpike } from '../core/types';
 import { analyzeFrontSuspension, analyzeRearSuspension } from '../advice/axleAnalysis';
 import { getTimelineStats } from '../advice/timeline';
-import type { AnalysableSession } from './sessionInput';
-import { channelOf, hasNonZero, suspensionSetupOf } from './sessionInput';
+import { accelerationOf, type SessionSeries } from '../series/sessionSeries';
+import { hasNonZero, sessionSeriesOf, suspensionSetupOf, type AnalysableSession } from './sessionInput';
 
 export interface RouteOnlyAnalysis {
   frontMetrics: AxleSuspensionMetrics | null;
@@ -48,7 +48,7 @@ export function normalizeRouteSetup(setup: Record<string, unknown> | null | unde
   return out;
 }
 
-export function analyzeSessionRouteOnly(session: AnalysableSession): RouteOnlyAnalysis {
+export function analyzeSessionRouteOnly(session: AnalysableSession, series: SessionSeries = sessionSeriesOf(session)): RouteOnlyAnalysis {
   const setup = normalizeRouteSetup(session.setup);
   const numeric = suspensionSetupOf(setup);
   const axle = (trace: Float64Array, isRear: boolean) => {
@@ -64,8 +64,8 @@ export function analyzeSessionRouteOnly(session: AnalysableSession): RouteOnlyAn
     const intensity = calculateIntensityTimeline(trace, baseline, 20);
     return { metrics, activity: frequency.activity, intensity, travel: frequency.travel };
   };
-  const frontTrace = channelOf(session.data, 'front_z');
-  const rearTrace = channelOf(session.data, 'rear_z');
+  const frontTrace = accelerationOf(series, 'front_z');
+  const rearTrace = accelerationOf(series, 'rear_z');
   const front = axle(frontTrace, false);
   const rear = axle(rearTrace, true);
   return {

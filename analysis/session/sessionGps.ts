@@ -1,6 +1,5 @@
 /** GPS figures of a session for the analysis bundle: the stored statistics, else the span of its GPS points. */
-import type { SessionPoint, SessionStats } from '../../store/types';
-import { timestampMs } from './sessionInput';
+import type { SessionSeries } from '../series/sessionSeries';
 
 export interface SessionGpsMetrics {
   distance: number;
@@ -13,9 +12,20 @@ export interface SessionGpsMetrics {
   hasAltitudeData: boolean;
 }
 
-const isCoordinate = (v: unknown): v is number => typeof v === 'number' && !Number.isNaN(v) && v !== 0;
+/** The GPS figures of a session's stored statistics. */
+export interface SessionGpsFigures {
+  distance?: number;
+  elevationGain?: number;
+  averageSpeed?: number;
+  maxSpeed?: number;
+  durationMs?: number;
+  hasValidGPS?: boolean;
+  hasAltitudeData?: boolean;
+}
 
-export function sessionGpsMetrics(points: readonly SessionPoint[], stats?: Partial<SessionStats> | null): SessionGpsMetrics {
+const isCoordinate = (v: number): boolean => !Number.isNaN(v) && v !== 0;
+
+export function sessionGpsMetrics(series: SessionSeries, stats?: SessionGpsFigures | null): SessionGpsMetrics {
   if (stats && 'hasValidGPS' in stats) {
     return {
       distance: stats.distance ?? 0,
@@ -27,15 +37,17 @@ export function sessionGpsMetrics(points: readonly SessionPoint[], stats?: Parti
       hasAltitudeData: stats.hasAltitudeData ?? false,
     };
   }
-  let first: SessionPoint | null = null;
-  let last: SessionPoint | null = null;
-  for (const p of points) {
-    if (!isCoordinate(p.latitude) || !isCoordinate(p.longitude)) continue;
-    first ??= p;
-    last = p;
-  }
   const none = { distance: 0, elevationGain: 0, averageSpeed: 0, maxSpeed: 0, duration: 0, hasValidGPS: false, hasAltitudeData: false };
-  if (!first || !last || first === last) return none;
-  const duration = timestampMs(last.timestamp) - timestampMs(first.timestamp);
+  const { latitude, longitude } = series.channels;
+  if (!latitude || !longitude) return none;
+  let first = -1;
+  let last = -1;
+  for (let i = 0; i < series.length; i++) {
+    if (!isCoordinate(latitude[i]) || !isCoordinate(longitude[i])) continue;
+    if (first < 0) first = i;
+    last = i;
+  }
+  if (first < 0 || first === last) return none;
+  const duration = series.timeMs[last] - series.timeMs[first];
   return { ...none, duration: Number.isFinite(duration) ? duration : 0, hasValidGPS: true };
 }

@@ -1,12 +1,31 @@
 /** What the session pipeline reads of a stored session, and the numeric setup view the engines take. */
 import type { SuspensionSetup } from '../core/setup';
-import type { SessionPoint, SessionRecord } from '../../store/types';
+import type { SamplePoint } from '../series/samplePoint';
+import { gpsSpeedUnitOf } from '../series/samplePoint';
+import { toSessionSeries, type SessionSeries } from '../series/sessionSeries';
+import type { SessionGpsFigures } from './sessionGps';
 
-/** A session record with its sample list, as the loader hands it over. */
-export type AnalysableSession = Pick<
-  SessionRecord,
-  'id' | 'setup' | 'sessionStats' | 'measuredFrontMaxTravel' | 'measuredRearMaxTravel' | 'analysisResults'
-> & { data: SessionPoint[] };
+/** A session with its sample list, as the loader hands it over; the point type is the caller's. */
+export interface AnalysableSession<P extends SamplePoint = SamplePoint> {
+  id: string;
+  setup?: Record<string, unknown> | null;
+  sessionStats?: SessionGpsFigures | null;
+  measuredFrontMaxTravel?: number | null;
+  measuredRearMaxTravel?: number | null;
+  analysisResults?: { windowedMetrics?: { front?: unknown; rear?: unknown } | null } | null;
+  /** Where the points come from ("quellon" for an import), which sets the unit of their speeds. */
+  dataSource?: string | null;
+  sampleRateHz?: number | null;
+  data: P[];
+}
+
+/** The columns of a session's points, with the rate and speed unit its record states. */
+export function sessionSeriesOf(session: AnalysableSession): SessionSeries {
+  return toSessionSeries(session.data, {
+    sampleRateHz: session.sampleRateHz,
+    gpsSpeedUnit: gpsSpeedUnitOf(session.dataSource),
+  });
+}
 
 const SUSPENSION_FIELDS: ReadonlyArray<keyof SuspensionSetup> = [
   'forkTravel', 'shockTravel', 'forkSag', 'shockSag', 'forkPressure', 'shockPressure', 'riderWeight',
@@ -24,34 +43,7 @@ export function suspensionSetupOf(setup: Record<string, unknown> | null | undefi
   return out;
 }
 
-/**
- * One channel of the samples as a typed array, a missing value read as 0. A channel
- * no sample carries (the shock of a fork-only ride) is empty: like an all-zero one
- * it has nothing to analyse, and it costs no series as long as the ride.
- */
-export function channelOf(points: readonly SessionPoint[], field: 'front_z' | 'rear_z'): Float64Array {
-  const first = points.findIndex((p) => typeof p[field] === 'number');
-  if (first < 0) return new Float64Array(0);
-  // The array starts zeroed, so only the values present are written.
-  const out = new Float64Array(points.length);
-  for (let i = first; i < points.length; i++) {
-    const v = points[i][field];
-    if (typeof v === 'number') out[i] = v;
-  }
-  return out;
-}
-
 export function hasNonZero(values: ArrayLike<number>): boolean {
   for (let i = 0; i < values.length; i++) if (values[i] !== 0) return true;
   return false;
-}
-
-/** A stored time: ISO 8601 text or milliseconds since the epoch. */
-export type Timestamp = string | number | null | undefined;
-
-/** Milliseconds since the epoch: numbers as they are, texts parsed as dates; NaN when the time cannot be read. */
-export function timestampMs(timestamp: Timestamp): number {
-  if (typeof timestamp === 'number') return timestamp;
-  if (typeof timestamp === 'string') return Date.parse(timestamp);
-  return Number.NaN;
 }

@@ -3,7 +3,8 @@
  * series and reports whether its medians stay put.
  */
 import type { SuspensionSetup } from '../core/setup';
-import { createSeededRandom, formatFixed, type RandomSource } from '../numeric';
+import { createSeededRandom, type RandomSource } from '../../platform/random';
+import { formatFixed } from '../numeric';
 import type { ActivityWindow, TrimStabilityReport } from './types';
 import { buildWindowedSuspensionProfile } from './windowedProfile';
 

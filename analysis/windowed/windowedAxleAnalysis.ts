@@ -7,7 +7,7 @@ import { calculateBaselineZ } from '../core/baseline';
 import type { SuspensionSetup } from '../core/setup';
 import { getTimelineActivityAndTravel } from '../core/timeline';
 import type { AxleSuspensionMetrics } from '../core/types';
-import type { RandomSource } from '../numeric';
+import type { RandomSource } from '../../platform/random';
 import { buildIsIdleSampleLookup, detectActivityByWindow } from './activityWindows';
 import { calculateVelocitiesFromAccel, detectSensorOrientation } from './shaftVelocities';
 import { validateTrimStability } from './trimStability';

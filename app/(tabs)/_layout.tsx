@@ -4,7 +4,7 @@ import { useLocation, useNavigate, useOutlet } from 'react-router';
 import { Icon, type IconName } from '../../components/icons/Icon';
 import { HapticTab } from '../../components/navigation/HapticTab';
 import { showAlert } from '../../platform/alert';
-import { LockProvider, useLock } from '../LockContext';
+import { LockProvider, useLock } from '../../components/providers/LockContext';
 
 interface TabEntry {
   route: string;

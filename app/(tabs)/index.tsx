@@ -3,7 +3,7 @@ import { useNavigate } from 'react-router';
 import { TabScreenHeader } from '../../components/navigation/TabScreenHeader';
 import { usePrivacyConsent } from '../../components/privacy/usePrivacyConsent';
 import { OnboardingView } from '../../components/startup/OnboardingView';
-import { CONFIG } from '../config/appMode';
+import { CONFIG } from '../../config/appMode';
 
 /**
  * The ride screen: where the rider gets ready for a ride. It asks for privacy

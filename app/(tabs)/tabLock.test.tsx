@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AlertLayer } from '../../components/alert/AlertLayer';
-import '../i18n';
-import { useLock } from '../LockContext';
+import '../../components/providers/translations';
+import { useLock } from '../../components/providers/LockContext';
 import TabLayout, { tabRouteOf } from './_layout';
 
 // A tab screen with state of its own, and the ride screen's lock switch.

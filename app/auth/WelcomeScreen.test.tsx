@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
-import '../i18n';
+import '../../components/providers/translations';
 import WelcomeScreen from './WelcomeScreen';
 
 afterEach(cleanup);

@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { Icon } from '../../components/icons/Icon';
-import { CONFIG } from '../config/appMode';
-import { LANGUAGE_OPTIONS, isLanguageCode } from '../i18n/languages';
-import { applySelectedLanguage, pickSelectedLanguage } from '../i18n/selectedLanguage';
+import { CONFIG } from '../../config/appMode';
+import { LANGUAGE_OPTIONS, isLanguageCode } from '../../i18n/languages';
+import { applySelectedLanguage, pickSelectedLanguage } from '../../i18n/selectedLanguage';
 
 export interface WelcomeScreenProps {
   /** Run by the guest entry when given (the onboarding moves on); otherwise the guest entry opens the tabs. */

@@ -1,5 +1,5 @@
 import { LANGUAGE_ENTRY, MEASURE_ENTRY, MenuPageView, SENSORS_ENTRY } from '../../components/menu/MenuPageView';
-import { IS_MTB } from '../config/appMode';
+import { IS_MTB } from '../../config/appMode';
 
 const ENTRIES = IS_MTB ? [LANGUAGE_ENTRY, MEASURE_ENTRY, SENSORS_ENTRY] : [LANGUAGE_ENTRY];
 

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { CarouselSlideView, type ProfileDraft } from '../../components/onboarding/CarouselSlideView';
 import { showAlert } from '../../platform/alert';
 import { createRiderProfile, setActiveProfileId } from '../../store/riderProfiles';
-import { IS_RUNNING } from '../config/appMode';
+import { IS_RUNNING } from '../../config/appMode';
 import { openHighlightLink, openShopChooser } from './carouselActions';
 import { carouselSlides, mainButtonKey, type AccessStatuses } from './carouselSlides';
 import {

@@ -2,9 +2,9 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import i18n from '../i18n';
-import { missingTexts } from '../i18n/mergeTables';
-import { buildTables } from '../i18n/tables';
+import i18n from '../../components/providers/translations';
+import { missingTexts } from '../../i18n/mergeTables';
+import { buildTables } from '../../i18n/tables';
 import type { CarouselSlide } from '../../components/onboarding/carouselSlide';
 import { recordAlerts } from '../../components/testing/recordAlerts';
 import * as shell from '../../platform/shell/openExternal';

@@ -2,7 +2,7 @@ import forkMount from '../assets/guide/fork-mount.svg';
 import shockMount from '../assets/guide/shock-mount.svg';
 import sensorPicture from '../assets/onboarding/sensor.svg';
 import type { CarouselSlide, ShopLinks } from '../../components/onboarding/carouselSlide';
-import { getExtra } from '../config/extra';
+import { getExtra } from '../../config/extra';
 
 /** Shop addresses are deployment settings; an empty setting leaves that shop out. */
 function shopLinks(): ShopLinks {

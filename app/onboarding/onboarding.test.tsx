@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import type { ReactElement } from 'react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import '../i18n';
+import '../../components/providers/translations';
 import { recordAlerts } from '../../components/testing/recordAlerts';
 import { memoryStores } from '../../platform/testing';
 import BluetoothPermissionScreen from './BluetoothPermissionScreen';

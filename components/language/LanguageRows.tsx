@@ -1,5 +1,5 @@
 import { Icon } from '../icons/Icon';
-import type { LanguageOption, LanguageRow } from '../../app/i18n/languages';
+import type { LanguageOption, LanguageRow } from '../../i18n/languages';
 
 export interface LanguageRowsProps {
   rows: readonly (LanguageRow | LanguageOption)[];

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import i18n from '../../app/i18n';
-import { LanguageProvider } from '../../app/i18n/LanguageContext';
+import i18n from '../providers/translations';
+import { LanguageProvider } from '../providers/LanguageContext';
 import { LanguageSelector, type LanguageSelectorProps } from './LanguageSelector';
 
 afterEach(async () => {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLanguage, type LanguageContextValue } from '../../app/i18n/LanguageContext';
+import { useLanguage, type LanguageContextValue } from '../providers/LanguageContext';
 import { Icon } from '../icons/Icon';
 import { fadeIn, useEntrance } from '../motion/useEntrance';
 import { LanguageRows } from './LanguageRows';

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import { LANGUAGE_OPTIONS } from '../../app/i18n/languages';
+import { LANGUAGE_OPTIONS } from '../../i18n/languages';
 import { LanguageRows } from '../language/LanguageRows';
 import type { CarouselSlide, Highlight } from './carouselSlide';
 

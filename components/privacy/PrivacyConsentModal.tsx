@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { getExtra } from '../../app/config/extra';
-import { LANGUAGE_OPTIONS, isLanguageCode } from '../../app/i18n/languages';
-import { applySelectedLanguage, pickSelectedLanguage } from '../../app/i18n/selectedLanguage';
+import { getExtra } from '../../config/extra';
+import { LANGUAGE_OPTIONS, isLanguageCode } from '../../i18n/languages';
+import { applySelectedLanguage, pickSelectedLanguage } from '../../i18n/selectedLanguage';
 import { showAlert } from '../../platform/alert';
 import { openExternal } from '../../platform/shell/openExternal';
 import { Icon } from '../icons/Icon';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import '../../app/i18n';
+import '../providers/translations';
 import { memoryStores } from '../../platform/testing';
 import { recordAlerts } from '../testing/recordAlerts';
 import { EmergencyContactsSection, type ContactsForm } from './EmergencyContactsSection';

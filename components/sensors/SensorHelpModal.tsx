@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
-import { IS_RUNNING } from '../../app/config/appMode';
+import { IS_RUNNING } from '../../config/appMode';
 import type { SensorRole } from '../../sensors/sensorRole';
 import { Dialog } from './Dialog';
 

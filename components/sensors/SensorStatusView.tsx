@@ -1,8 +1,8 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { useBLE, type BLEContextValue } from '../../app/BLEContext';
-import { IS_MTB, IS_RUNNING } from '../../app/config/appMode';
+import { useBLE, type BLEContextValue } from '../providers/BLEContext';
+import { IS_MTB, IS_RUNNING } from '../../config/appMode';
 import { showAlert } from '../../platform/alert';
 import { FORK_RESET } from '../../sensors/forkPotentiometer';
 import type { SensorRole } from '../../sensors/sensorRole';

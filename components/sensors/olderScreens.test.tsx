@@ -2,14 +2,14 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import '../../app/i18n';
-import { BLEProvider } from '../../app/BLEContext';
+import '../providers/translations';
+import { BLEProvider } from '../providers/BLEContext';
 import { SIMULATED_IDS } from '../../platform/ble/simulator';
 import { memoryStores } from '../../platform/testing';
 import { createTestWorld, type TestWorld } from '../../sensors/link/testWorld';
 import type { BatteryEntry } from '../../sensors/liveRecords';
 import type { SensorRole } from '../../sensors/sensorRole';
-import { sosEvents } from '../../services/sos/sosEvents';
+import { sosEvents } from '../../sensors/link/sosEvents';
 import { FrontMountAxisChoice } from './cardControls';
 import { LIVE_SENSOR_SCREEN, SENSOR_SCREEN_COPY, SENSOR_SCREEN_COPY_2, type SensorScreenVariant } from './screenVariant';
 import { BatteryLine } from './SensorCard';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import i18n from '../../app/i18n';
+import i18n from '../providers/translations';
 import type { SensorRole } from '../../sensors/sensorRole';
 import { batteryColor, batteryIcon, olderRoleLook } from './roleDisplay';
 import { foldHelmetSample, formatG } from './useHelmetSummary';

@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 import { describe, expect, it } from 'vitest';
-import { LANGUAGE_CODES } from '../../app/i18n/languages';
-import { buildTables } from '../../app/i18n/tables';
+import { LANGUAGE_CODES } from '../../i18n/languages';
+import { buildTables } from '../../i18n/tables';
 import { SENSOR_ROLES } from '../../sensors/sensorRole';
 import { sensorHelpContent, type ForkMount } from './SensorHelpModal';
 

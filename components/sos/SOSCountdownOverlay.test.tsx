@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import '../../app/i18n';
-import type { ImpactContextValue } from '../../app/foreground/ImpactContext';
+import '../providers/translations';
+import type { ImpactContextValue } from '../providers/ImpactContext';
 import { showAlert } from '../../platform/alert';
 import { AlertLayer } from '../alert/AlertLayer';
 import { ZoomableImage } from '../tutorial/ZoomableImage';
 import { SOSCountdownOverlay } from './SOSCountdownOverlay';
 
 const impact = vi.hoisted(() => ({ phase: 'countdown' as ImpactContextValue['sosPhase'] }));
-vi.mock('../../app/foreground/ImpactContext', () => ({
+vi.mock('../providers/ImpactContext', () => ({
   useImpact: () => ({ sosPhase: impact.phase, sosCountdown: impact.phase === 'idle' ? null : 25 }),
 }));
 

@@ -1,5 +1,5 @@
 import { createPortal } from 'react-dom';
-import { useImpact } from '../../app/foreground/ImpactContext';
+import { useImpact } from '../providers/ImpactContext';
 import { ALERT_LAYER_Z } from '../alert/AlertLayer';
 
 /**

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { createRef } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import '../../app/i18n';
+import '../providers/translations';
 import { memoryStores } from '../../platform/testing';
 import { FIRST_LAUNCH_COMPLETED_KEY, ONBOARDING_SESSION_ACTIVE_KEY, OnboardingView, type OnboardingViewHandle } from './OnboardingView';
 

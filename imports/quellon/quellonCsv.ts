@@ -1,4 +1,48 @@
-import type { FrameImuSample, HighResData, SessionPoint } from '../../store/types';
+import type { FrameImuSample } from '../../analysis/series/samplePoint';
+import type { KilometresPerHour } from '../../units';
+
+export interface QuellonBrakeState {
+  frontActive: boolean;
+  rearActive: boolean;
+  differential?: number;
+  confidence?: number;
+}
+
+/** Full-rate channels of a Quellon run, kept beside the 100 Hz series. */
+export interface HighResData {
+  version: 1;
+  source: string;
+  startMs: number;
+  hz: number;
+  samples: number;
+  /** Only when the sample times are irregular. */
+  tMs?: number[];
+  channels: Record<string, number[]>;
+  units: Record<string, string>;
+  /** Only when a position was seen: one entry per change of position. */
+  gps?: { idx: number[]; lat: number[]; lon: number[]; altM: number[]; speedKmh: number[] };
+}
+
+/** One point of a Quellon run at the target rate. A type, not an interface, so a session's point list takes it as it is. */
+export type QuellonPoint = {
+  /** ISO 8601 text of `timestampMs`. */
+  timestamp: string;
+  timestampMs: number;
+  front_z: number;
+  rear_z: number;
+  fork_pct?: number;
+  fork_mm?: number;
+  shock_pct?: number;
+  shock_mm?: number;
+  latitude?: number;
+  longitude?: number;
+  altitude?: number;
+  /** The file's speed: km/h. */
+  gps_speed?: KilometresPerHour;
+  /** Null when the import maps no frame sensor. */
+  frame_imu?: FrameImuSample | null;
+  brakeState?: QuellonBrakeState;
+};
 
 /** A parsed row: normalised column name to the cell's number (NaN when missing). */
 export type QuellonRow = Record<string, number>;
@@ -30,7 +74,7 @@ export interface QuellonCsvMeta {
 
 export interface QuellonParseResult {
   meta: QuellonCsvMeta;
-  points: SessionPoint[];
+  points: QuellonPoint[];
   pointsHz?: number;
   highRes?: HighResData;
   unmappedColumns: string[];
@@ -106,7 +150,7 @@ export function parseQuellonCsv(text: string, options: QuellonImportOptions = {}
   let columns: string[] = [];
   let blockSize = 1;
   let startMs = 0;
-  const points: SessionPoint[] = [];
+  const points: QuellonPoint[] = [];
   let block: QuellonRow[] = [];
   let lastEmitted = '';
 
@@ -118,7 +162,7 @@ export function parseQuellonCsv(text: string, options: QuellonImportOptions = {}
   const emit = (row: QuellonRow) => {
     const timestampMs = startMs + Math.round(1000 * row.time);
     const { front_z, rear_z } = options.mapFrontRearZ?.(row) ?? { front_z: 0, rear_z: 0 };
-    const point: SessionPoint = { timestamp: new Date(timestampMs).toISOString(), timestampMs, front_z, rear_z };
+    const point: QuellonPoint = { timestamp: new Date(timestampMs).toISOString(), timestampMs, front_z, rear_z };
     const forkPct = row[fork];
     const shockPct = row[shock];
     if (isNum(forkPct)) {
@@ -137,7 +181,7 @@ export function parseQuellonCsv(text: string, options: QuellonImportOptions = {}
         point.latitude = round(latitude, 7);
         point.longitude = round(longitude, 7);
         if (isNum(altitude)) point.altitude = round(altitude, 1);
-        if (isNum(gpsspeed)) point.gps_speed = round(gpsspeed, 2);
+        if (isNum(gpsspeed)) point.gps_speed = round(gpsspeed, 2) as KilometresPerHour;
       }
     }
     point.frame_imu = options.mapFrameImu?.(row) ?? null;

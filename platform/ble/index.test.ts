@@ -7,7 +7,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  delete window.korvaneExtra;
   delete window.korvaneBleSimulator;
   Reflect.deleteProperty(navigator, 'bluetooth');
 });
@@ -22,12 +21,11 @@ describe('choosing the central', () => {
     ['Web Bluetooth where the window lacks it', 'webbluetooth', false, 'SimulatedCentral', true],
     ['an unknown adapter', 'radio', true, 'SimulatedCentral', true],
   ])('%s', async (_name, adapter, withBluetooth, expected, warns) => {
-    if (adapter) window.korvaneExtra = { BLE_ADAPTER: adapter };
     if (withBluetooth) Object.defineProperty(navigator, 'bluetooth', { value: fakeBluetooth, configurable: true });
     const { getBleCentral } = await import('./index');
-    const central = getBleCentral();
+    const central = getBleCentral(adapter);
     expect(central.constructor.name).toBe(expected);
-    expect(getBleCentral()).toBe(central);
+    expect(getBleCentral(adapter)).toBe(central);
     expect(window.korvaneBleSimulator === central).toBe(expected === 'SimulatedCentral');
     expect(vi.mocked(console.warn).mock.calls.length > 0).toBe(warns);
   });
@@ -35,7 +33,7 @@ describe('choosing the central', () => {
   it('uses an installed central', async () => {
     const { getBleCentral, installBleCentral } = await import('./index');
     const { createSensorWorld } = await import('./simulator');
-    const { VirtualClock } = await import('../clock');
+    const { VirtualClock } = await import('../clock/virtual');
     const installed = createSensorWorld({ clock: new VirtualClock() });
     installBleCentral(installed);
     expect(getBleCentral()).toBe(installed);

@@ -1,4 +1,3 @@
-import { getExtra } from '../../app/config/extra';
 import { realClock } from '../clock';
 import { createSensorWorld, type SimulatedCentral } from './simulator';
 import type { BleCentral } from './types';
@@ -16,12 +15,11 @@ declare global {
 
 let current: BleCentral | null = null;
 
-function createDefaultCentral(): BleCentral {
-  const adapter = getExtra('BLE_ADAPTER');
+function createCentral(adapter: string | undefined): BleCentral {
   if (adapter === 'webbluetooth') {
     if (hasWebBluetooth()) return createWebBluetoothCentral();
     console.warn('⚠️ BLE_ADAPTER is "webbluetooth" but this window has no Web Bluetooth; using the simulator');
-  } else if (adapter !== 'simulator') {
+  } else if (adapter !== undefined && adapter !== 'simulator') {
     console.warn(`⚠️ Unknown BLE_ADAPTER "${adapter}"; using the simulator`);
   }
   const simulator = createSensorWorld({ clock: realClock });
@@ -30,9 +28,12 @@ function createDefaultCentral(): BleCentral {
   return simulator;
 }
 
-/** The one central of the program, made on first use from the BLE_ADAPTER setting. */
-export function getBleCentral(): BleCentral {
-  current ??= createDefaultCentral();
+/**
+ * The one central of the program, made on first use for the adapter named by
+ * the BLE_ADAPTER setting: "simulator" (the default) or "webbluetooth".
+ */
+export function getBleCentral(adapter?: string): BleCentral {
+  current ??= createCentral(adapter);
   return current;
 }
 

@@ -32,4 +32,3 @@ export function sleep(clock: Clock, delayMs: number): Promise<void> {
   return new Promise((resolve) => clock.setTimeout(resolve, delayMs));
 }
 
-export { VirtualClock } from './virtual';

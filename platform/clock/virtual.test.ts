@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { sleep, VirtualClock } from './index';
+import { sleep } from './index';
+import { VirtualClock } from './virtual';
 
 describe('VirtualClock', () => {
   it('fires timers in due order, ties in the order set, and intervals until cancelled', async () => {

@@ -4,7 +4,7 @@
  * the same samples and prints peak memory. Run: npx tsx scripts/bench/analysis.bench.ts
  */
 import { analyzeSessionWithProfiles } from '../../analysis/session/sessionAnalysisWithProfiles';
-import { createSeededRandom } from '../../analysis/numeric';
+import { createSeededRandom } from '../../platform/random';
 import type { SessionPoint } from '../../store/types';
 
 const HOUR_S = 3600;

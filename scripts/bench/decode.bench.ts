@@ -5,7 +5,7 @@
  * compression records). Goal: at least 100x real time on one core; a miss
  * exits non-zero. Run: npx tsx scripts/bench/decode.bench.ts [minutes]
  */
-import { VirtualClock } from '../../platform/clock';
+import { VirtualClock } from '../../platform/clock/virtual';
 import { TrailScript, WT901_MOUNTS, Wt901Peer } from '../../platform/ble/simulator';
 import { encodeDataFrame } from '../../platform/ble/simulator/wt901Peer';
 import { WT901_NOTIFY_UUID, WT901_SERVICE_UUID } from '../../platform/ble/knownServices';
@@ -52,6 +52,7 @@ const decoder = new Wt901LiveDecoder({
     helmetSamples += 1;
     checksum += sample.az;
   },
+  emitLegFrame: () => undefined,
   changed: () => undefined,
 });
 // Every role connected, so the fork and shock compression readings are worked out too.

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { quantileFloor } from '../../analysis/numeric';
-import { SimpleEncryption } from '../../app/encryption/simpleEncryption';
+import { SimpleEncryption } from '../../store/encryption/simpleEncryption';
 import { FileDocumentStore } from '../../host/storage/fileDocumentStore';
 import { SqliteKeyValueStore } from '../../host/storage/sqliteKeyValueStore';
 import { getDocumentStore, getKeyValueStore, installStorage } from '../../platform/storage';

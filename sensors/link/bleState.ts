@@ -1,6 +1,7 @@
+import { z } from 'zod';
 import { getKeyValueStore } from '../../platform/storage';
-import { isObject } from '../../store/valueChecks';
-import type { SensorRole } from '../sensorRole';
+import { admitJson, type StoredKind } from '../../platform/storage/gate';
+import { SENSOR_ROLES, type SensorRole } from '../sensorRole';
 
 /** Stored for the background task manager, which treats a role silent for 15 s as stale. */
 export const CURRENT_BLE_STATE_KEY = 'current_ble_state';
@@ -13,9 +14,14 @@ export interface StoredBleState {
   reconnectionAttempts: Partial<Record<SensorRole, number>>;
 }
 
-function isStoredBleState(value: unknown): value is StoredBleState {
-  return isObject(value) && Array.isArray(value.connectedDevices) && isObject(value.lastDataReceived) && isObject(value.reconnectionAttempts);
-}
+const role = z.enum(SENSOR_ROLES);
+const perRole = z.partialRecord(role, z.number());
+
+const BLE_STATE: StoredKind<StoredBleState> = {
+  name: 'Bluetooth state',
+  version: '1',
+  schema: z.looseObject({ connectedDevices: z.array(role), lastDataReceived: perRole, reconnectionAttempts: perRole }),
+};
 
 /** Takes a role out of a state: no longer connected, no data time, no attempts. */
 export function forgetRole(state: StoredBleState, role: SensorRole): void {
@@ -28,12 +34,8 @@ export function forgetRole(state: StoredBleState, role: SensorRole): void {
 export async function readBleState(): Promise<StoredBleState | null> {
   const text = await getKeyValueStore().getItem(CURRENT_BLE_STATE_KEY);
   if (!text) return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return isStoredBleState(parsed) ? parsed : null;
-  } catch {
-    return null;
-  }
+  const admitted = admitJson(BLE_STATE, text);
+  return admitted.ok ? admitted.value : null;
 }
 
 export async function writeBleState(state: StoredBleState): Promise<void> {

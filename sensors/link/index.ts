@@ -1,10 +1,12 @@
 import { getBleCentral } from '../../platform/ble';
-import { IS_RUNNING, MODE_CONFIG } from '../../app/config/appMode';
+import { IS_RUNNING, MODE_CONFIG } from '../../config/appMode';
+import { getExtra } from '../../config/extra';
 import { SensorLink } from './sensorLink';
 
 export { SensorLink, CONNECT_TIMEOUT_MS, connectionFailureAlert } from './sensorLink';
 export type { SensorLinkOptions } from './sensorLink';
 export { helmetDataEmitter } from './helmetEmitter';
+export { legFrameEmitter, type Leg, type LegFrame } from './legFrameEmitter';
 export { areSensorsPausedForSOS } from './sosPause';
 export { acceptsDeviceName } from './roleMatching';
 export { AUTO_RECONNECT_PREFIX, CURRENT_BLE_STATE_KEY, LAST_CONNECTED_PREFIX } from './bleState';
@@ -19,7 +21,7 @@ export function getSensorLink(): SensorLink {
   if (!shared) {
     const mode = IS_RUNNING ? MODE_CONFIG.RUNNING : MODE_CONFIG.MTB;
     shared = new SensorLink({
-      central: getBleCentral(),
+      central: getBleCentral(getExtra('BLE_ADAPTER')),
       isRunningMode: IS_RUNNING,
       settings: {
         frontFlip: mode.flipSignFront,

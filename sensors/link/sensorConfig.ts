@@ -1,5 +1,6 @@
+import { z } from 'zod';
 import { getKeyValueStore } from '../../platform/storage';
-import { isObject } from '../../store/valueChecks';
+import { admitJson, type StoredKind } from '../../platform/storage/gate';
 import type { SensorSettings } from './liveState';
 
 /** The fork and shock sensor settings, kept where the hub import reads them too. */
@@ -8,14 +9,25 @@ export const REAR_SENSOR_CONFIG_KEY = 'rear_sensor_config';
 
 export type StoredSensorSettings = Partial<Pick<SensorSettings, 'frontFlip' | 'frontMountAxis' | 'rearFlip'>>;
 
-function parsed(text: string | null): Record<string, unknown> | null {
+interface StoredAxleConfig {
+  flipSign?: boolean;
+  mountAxis?: 'Y' | 'Z';
+}
+
+// Each field stands alone: one of the wrong kind is dropped, the other kept.
+const AXLE_CONFIG: StoredKind<StoredAxleConfig> = {
+  name: 'sensor settings',
+  version: '1',
+  schema: z.looseObject({
+    flipSign: z.boolean().optional().catch(undefined),
+    mountAxis: z.enum(['Y', 'Z']).optional().catch(undefined),
+  }),
+};
+
+function parsed(text: string | null): StoredAxleConfig | null {
   if (!text) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isObject(value) ? value : null;
-  } catch {
-    return null;
-  }
+  const admitted = admitJson(AXLE_CONFIG, text);
+  return admitted.ok ? admitted.value : null;
 }
 
 /** The stored settings; a field that is absent or not of its kind is left out. */
@@ -24,9 +36,9 @@ export async function readSensorSettings(): Promise<StoredSensorSettings> {
   const front = parsed(values.get(FRONT_SENSOR_CONFIG_KEY) ?? null);
   const rear = parsed(values.get(REAR_SENSOR_CONFIG_KEY) ?? null);
   const settings: StoredSensorSettings = {};
-  if (typeof front?.flipSign === 'boolean') settings.frontFlip = front.flipSign;
-  if (front?.mountAxis === 'Y' || front?.mountAxis === 'Z') settings.frontMountAxis = front.mountAxis;
-  if (typeof rear?.flipSign === 'boolean') settings.rearFlip = rear.flipSign;
+  if (front?.flipSign !== undefined) settings.frontFlip = front.flipSign;
+  if (front?.mountAxis !== undefined) settings.frontMountAxis = front.mountAxis;
+  if (rear?.flipSign !== undefined) settings.rearFlip = rear.flipSign;
   return settings;
 }
 

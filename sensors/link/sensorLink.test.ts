@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ForkPotentiometerPeer, SIMULATED_IDS, SimulatedCentral, TrailScript } from '../../platform/ble/simulator';
-import { VirtualClock } from '../../platform/clock';
+import { VirtualClock } from '../../platform/clock/virtual';
 import { SensorLink } from './sensorLink';
 import { memoryStores } from '../../platform/testing';
 import { wt901ConfigurationSequence, wt901ReadRequest } from '../wt901Commands';
-import { sosEvents } from '../../services/sos/sosEvents';
+import { sosEvents } from './sosEvents';
 import { helmetDataEmitter } from './helmetEmitter';
 import { createTestWorld, type TestWorld } from './testWorld';
 import type { HelmetSample } from '../liveRecords';

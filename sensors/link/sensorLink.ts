@@ -19,6 +19,7 @@ import { FORK_LIST_COMMAND, ForkLineReader, type ForkSdSession } from './forkLin
 import { errorMessage, findCharacteristic, findService, messageOf } from './gatt';
 import { findHeartRate, HeartRateLink } from './heartRateLink';
 import { helmetDataEmitter } from './helmetEmitter';
+import { legFrameEmitter } from './legFrameEmitter';
 import {
   emptyLever,
   emptySnapshot,
@@ -27,7 +28,7 @@ import {
   type SensorEntry,
   type SensorSettings,
 } from './liveState';
-import { sosEvents } from '../../services/sos/sosEvents';
+import { sosEvents } from './sosEvents';
 import { configureWt901 } from './wt901Configure';
 import { WT901_BATTERY_REGISTER } from '../wt901Frames';
 import { wt901ReadRequest } from '../wt901Commands';
@@ -139,6 +140,11 @@ export class SensorLink {
       isRunningMode: options.isRunningMode ?? false,
       counters: this.counters,
       emitHelmetSample: (sample: HelmetSample) => helmetDataEmitter.emit('sample', sample),
+      emitLegFrame: (leg, timeMs, f) => {
+        // Built only for a listener: the link decodes every frame of two sensors.
+        if (legFrameEmitter.listenerCount('frame') === 0) return;
+        legFrameEmitter.emit('frame', { leg, timeMs, ax: f.ax, ay: f.ay, az: f.az, gx: f.gx, gy: f.gy, gz: f.gz });
+      },
       changed: () => this.changed(),
     });
     this.heartRateLink = new HeartRateLink({

@@ -1,4 +1,4 @@
-import { sosEvents } from '../../services/sos/sosEvents';
+import { sosEvents } from './sosEvents';
 
 let pausedForSos = false;
 

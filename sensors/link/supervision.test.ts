@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SIMULATED_IDS } from '../../platform/ble/simulator';
+import i18n from '../../i18n';
 import { memoryStores } from '../../platform/testing';
-import { sosEvents } from '../../services/sos/sosEvents';
+import { sosEvents } from './sosEvents';
 import type { SensorRole } from '../sensorRole';
 import { acceptsDeviceName } from './roleMatching';
 import { MAX_AUTO_ATTEMPTS, SensorSupervisor } from './supervision';
 import { createTestWorld, type TestWorld } from './testWorld';
+
+const translate = (key: string, values?: Record<string, string>) => i18n.t(key, values);
 
 describe('device names offered per role', () => {
   it.each<[string | null, SensorRole, boolean]>([
@@ -42,7 +45,7 @@ afterEach(() => {
 
 async function openWith(keys: Record<string, string>): Promise<void> {
   for (const [key, value] of Object.entries(keys)) await memoryStores().keyValue.setItem(key, value);
-  sup = new SensorSupervisor({ link: w.link, clock: w.clock });
+  sup = new SensorSupervisor({ link: w.link, clock: w.clock, translate });
   await sup.open();
 }
 
@@ -73,7 +76,7 @@ describe('scanning for a role', () => {
   });
 
   it('stops at once when permissions are refused', async () => {
-    sup = new SensorSupervisor({ link: w.link, clock: w.clock, requestPermissions: async () => false });
+    sup = new SensorSupervisor({ link: w.link, clock: w.clock, translate, requestPermissions: async () => false });
     await sup.scan('front');
     expect(sup.getSnapshot().pickerOpen).toBe(false);
     expect(w.alerts.at(-1)).toMatchObject({ title: 'Permission Required', message: 'Bluetooth permissions are needed to scan for sensors.' });

@@ -1,4 +1,3 @@
-import i18n from '../../app/i18n/index';
 import { showAlert } from '../../platform/alert';
 import type { BleCentral, BleDevice } from '../../platform/ble/types';
 import type { CancelTimer, Clock } from '../../platform/clock';
@@ -52,7 +51,11 @@ export interface SupervisorOptions {
   isPaused?: () => boolean;
   /** The roles the loop polls and reconnects; every WT901 role unless given. */
   supervisedRoles?: readonly SensorRole[];
+  /** The screen's translation function, for the calibration alerts. */
+  translate: Translate;
 }
+
+export type Translate = (key: string, values?: Record<string, string>) => string;
 
 function initialRole(): RoleSupervision {
   return {
@@ -82,6 +85,7 @@ export class SensorSupervisor {
   private readonly requestPermissions: () => Promise<boolean>;
   private readonly isPaused: () => boolean;
   private readonly supervisedRoles: readonly SensorRole[];
+  private readonly translate: Translate;
   private snapshot: SupervisionSnapshot;
   private readonly listeners = new Set<() => void>();
   private loop: CancelTimer | null = null;
@@ -96,6 +100,7 @@ export class SensorSupervisor {
     this.requestPermissions = options.requestPermissions ?? (async () => true);
     this.isPaused = options.isPaused ?? areSensorsPausedForSOS;
     this.supervisedRoles = options.supervisedRoles ?? SUPERVISED_ROLES;
+    this.translate = options.translate;
     const roles = Object.fromEntries(SENSOR_ROLES.map((role) => [role, initialRole()])) as Record<SensorRole, RoleSupervision>;
     const held = this.link.getSnapshot().sensors;
     for (const role of SENSOR_ROLES) if (held[role]) roles[role].state = 'connected';
@@ -254,18 +259,18 @@ export class SensorSupervisor {
       const ok = await this.link.calibrateSensor(role);
       finish();
       if (ok) {
-        void showAlert(i18n.t('sensorStatusScreen.success'), i18n.t('sensorStatusScreen.calibrationComplete', { role: upper }));
+        void showAlert(this.translate('sensorStatusScreen.success'), this.translate('sensorStatusScreen.calibrationComplete', { role: upper }));
       } else {
         void showAlert(
-          i18n.t('sensorStatusScreen.calibrationFailed'),
-          i18n.t('sensorStatusScreen.calibrationError', { role: upper, error: 'Check console logs' }),
+          this.translate('sensorStatusScreen.calibrationFailed'),
+          this.translate('sensorStatusScreen.calibrationError', { role: upper, error: 'Check console logs' }),
         );
       }
     } catch (error) {
       finish();
       void showAlert(
-        i18n.t('sensorStatusScreen.calibrationFailed'),
-        i18n.t('sensorStatusScreen.calibrationError', { role: upper, error: messageOf(error) }),
+        this.translate('sensorStatusScreen.calibrationFailed'),
+        this.translate('sensorStatusScreen.calibrationError', { role: upper, error: messageOf(error) }),
       );
     }
   }

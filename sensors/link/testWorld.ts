@@ -1,5 +1,5 @@
 import { setAlertPresenter, type AlertRequest } from '../../platform/alert';
-import { VirtualClock } from '../../platform/clock';
+import { VirtualClock } from '../../platform/clock/virtual';
 import { createSensorWorld, SIMULATED_IDS, type SimulatedCentral, type Wt901Mount } from '../../platform/ble/simulator';
 import type { BleDevice } from '../../platform/ble/types';
 import { SensorLink } from './sensorLink';

@@ -31,6 +31,7 @@ function decoderAt(settings: Partial<SensorSettings> = {}) {
     isRunningMode: false,
     counters: createDecodeCounters(),
     emitHelmetSample: () => undefined,
+    emitLegFrame: () => undefined,
     changed: () => undefined,
   });
   const feed = (role: Wt901Role, motion: Motion, frames: number, stepMs = 10): void => {

@@ -1,11 +1,11 @@
 import { roundToDecimals } from '../../analysis/numeric/rounding';
-import { liveKicks } from '../../running/liveKicks';
 import { AutoVertical } from '../autoVertical';
 import type { DecodeCounters } from '../decodeCounters';
 import type { FrameLiveData, HelmetSample } from '../liveRecords';
 import type { Wt901Role } from '../sensorRole';
 import { batteryFromRegisterReply, scanWt901Notification, type Wt901DataFrame } from '../wt901Frames';
 import { CompressionIntegrator, FORK_ZONES, SHOCK_ZONES } from './compression';
+import type { Leg } from './legFrameEmitter';
 import type { LeverCaptureEntry, LinkSnapshot, SensorSettings } from './liveState';
 
 const HELMET_GATE_MS = 200;
@@ -22,6 +22,7 @@ export interface Wt901Host {
   readonly isRunningMode: boolean;
   readonly counters: DecodeCounters;
   emitHelmetSample(sample: HelmetSample): void;
+  emitLegFrame(leg: Leg, timeMs: number, frame: Wt901DataFrame): void;
   /** Something in `live` changed. */
   changed(): void;
 }
@@ -174,7 +175,7 @@ export class Wt901LiveDecoder {
     this.addCapture('f', now, f);
     const m = Math.hypot(f.gx, f.gy, f.gz);
     this.watchStill('front', m);
-    liveKicks.push('left', now, f.ax, f.ay, f.az, f.gx, f.gy, f.gz);
+    this.host.emitLegFrame('left', now, f);
     const vertical = this.frontVertical.update(f.ax, f.ay, f.az, now);
     let value: number;
     if (this.host.isRunningMode) {
@@ -211,7 +212,7 @@ export class Wt901LiveDecoder {
 
   private onRear(f: Wt901DataFrame, now: number): void {
     this.watchStill('rear', Math.hypot(f.gx, f.gy, f.gz));
-    liveKicks.push('right', now, f.ax, f.ay, f.az, f.gx, f.gy, f.gz);
+    this.host.emitLegFrame('right', now, f);
     let value: number;
     if (this.host.isRunningMode) {
       value = this.rearVertical.update(f.ax, f.ay, f.az, now);

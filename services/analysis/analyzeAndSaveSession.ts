@@ -4,7 +4,7 @@
  */
 import { analyzeSessionWithProfiles, type SessionAnalysisWithProfiles } from '../../analysis/sessionAnalysisLogic';
 import { compactAxleMetrics } from '../../analysis/session/compactAxleMetrics';
-import { saveCalculatedMetrics } from '../../store/calculatedMetrics';
+import { saveCalculatedMetrics } from './saveCalculatedMetrics';
 import type { AxleSuspensionMetrics } from '../../store/types';
 import { loadSessionForAnalysis, type SessionToLoad } from './loadSessionForAnalysis';
 

@@ -2,11 +2,11 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync, strToU8 } from 'fflate';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SimpleEncryption } from '../../app/encryption/simpleEncryption';
+import { SimpleEncryption } from '../../store/encryption/simpleEncryption';
 
 const settings = vi.hoisted(() => ({ values: {} as Record<string, string> }));
-vi.mock('../../app/config/extra', async (original) => {
-  const real = await original<typeof import('../../app/config/extra')>();
+vi.mock('../../config/extra', async (original) => {
+  const real = await original<typeof import('../../config/extra')>();
   return { ...real, getExtra: (key: string) => settings.values[key] ?? real.getExtra(key as never) };
 });
 const token = vi.hoisted(() => ({ value: 'token-1' as string | null }));

@@ -4,8 +4,8 @@
  * analysis kept beside it.
  */
 import { gunzipSync, strFromU8 } from 'fflate';
-import { getExtra } from '../../app/config/extra';
-import { decryptData } from '../../app/encryption/simpleEncryption';
+import { getExtra } from '../../config/extra';
+import { decryptData } from '../../store/encryption/simpleEncryption';
 import { getKeyValueStore } from '../../platform/storage';
 import { getCurrentUser, getStorageKey } from '../../store/userContext';
 import type { RideBrakeEvent, SessionPoint, SessionRecord } from '../../store/types';

@@ -1,5 +1,5 @@
-export { sosEvents } from './sosEvents';
-export type { SosEvents } from './sosEvents';
+export { sosEvents } from '../../sensors/link/sosEvents';
+export type { SosEvents } from '../../sensors/link/sosEvents';
 export { E164_REGEX, normalizePhone } from './phone';
 export { ensureSosNotificationPermission } from './notificationPermission';
 export {

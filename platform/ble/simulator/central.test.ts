@@ -6,7 +6,7 @@ import { decodeForkText, parseForkLine } from '../../../sensors/forkPotentiomete
 import { SENSOR_ROLES, WT901_ROLES } from '../../../sensors/sensorRole';
 import { scanWt901Notification, type Wt901Packet } from '../../../sensors/wt901Frames';
 import { wt901ConfigurationSequence, wt901ReadRequest } from '../../../sensors/wt901Commands';
-import { VirtualClock } from '../../clock';
+import { VirtualClock } from '../../clock/virtual';
 import { CLIENT_CONFIGURATION_DESCRIPTOR_UUID } from '../knownServices';
 import { BleError, type BleCharacteristic, type BleDevice } from '../types';
 import { createSensorWorld, SIMULATED_IDS, type ForkPotentiometerPeer, type SimulatedCentral, type Wt901Peer } from './index';

@@ -1,4 +1,4 @@
-import { createSeededRandom } from '../../../analysis/numeric/random';
+import { createSeededRandom } from '../../random';
 
 /** Mixes the ride's seed and a segment index into one seed. */
 function mixSeed(a: number, b: number): number {

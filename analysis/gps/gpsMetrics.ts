@@ -1,0 +1,312 @@
+/**
+ * Distance, speeds, a speed timeline and elevation gain from the GPS fields of
+ * a point series. Pure functions: none throws to the caller. Each walks the
+ * series once (the timeline's filters are fixed-width windows), so an hour at
+ * 100 Hz stays cheap.
+ */
+import { timestampMs, type Timestamp } from '../series/timestamps';
+
+/** The GPS fields of a session point that these functions read. */
+export interface GpsPoint {
+  timestamp?: Timestamp;
+  latitude?: number | null;
+  longitude?: number | null;
+  altitude?: number | null;
+  /** Metres. */
+  accuracy?: number | null;
+}
+
+export interface GpsMetrics {
+  distance: number;
+  averageSpeed: number;
+  maxSpeed: number;
+  elevationGain: number;
+  hasValidGPS: boolean;
+  hasAltitudeData: boolean;
+}
+
+const EARTH_RADIUS_M = 6371000;
+const EARTH_RADIUS_KM = 6371;
+/** Fixes less accurate than this (m) are ignored by distance and speed. */
+const MAX_FIX_ACCURACY_M = 25;
+
+function toRadians(degrees: number): number {
+  return (degrees * Math.PI) / 180;
+}
+
+function centralAngle(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const dLat = toRadians(lat2 - lat1);
+  const dLon = toRadians(lon2 - lon1);
+  const a =
+    Math.sin(dLat / 2) ** 2 + Math.cos(toRadians(lat1)) * Math.cos(toRadians(lat2)) * Math.sin(dLon / 2) ** 2;
+  return 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
+}
+
+/** Haversine distance in metres. */
+export function calculateDistance(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  return EARTH_RADIUS_M * centralAngle(lat1, lon1, lat2, lon2);
+}
+
+/** Haversine distance in km. */
+export function getDistanceFromLatLonInKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  return EARTH_RADIUS_KM * centralAngle(lat1, lon1, lat2, lon2);
+}
+
+
+interface Fix {
+  lat: number;
+  lon: number;
+  t: number;
+}
+
+function isUsableFix(point: GpsPoint): boolean {
+  const { latitude: lat, longitude: lon, accuracy } = point;
+  if (typeof lat !== 'number' || typeof lon !== 'number') return false;
+  if (lat === 0 || lon === 0 || Number.isNaN(lat) || Number.isNaN(lon)) return false;
+  return accuracy === undefined || accuracy === null || accuracy === 0 || accuracy < MAX_FIX_ACCURACY_M;
+}
+
+/**
+ * The usable fixes in order, each run of points holding the same position
+ * taken once, at the time it first appeared. A live recording repeats the
+ * latest position on every 10 ms point; without this every pair of fixes would
+ * lie 10 ms apart, under the 0.1 s floor, and a ride would have no distance.
+ */
+function usableFixes(points: readonly GpsPoint[]): Fix[] {
+  const fixes: Fix[] = [];
+  for (const point of points) {
+    if (!isUsableFix(point)) continue;
+    const lat = point.latitude as number;
+    const lon = point.longitude as number;
+    const previous = fixes[fixes.length - 1];
+    if (previous && previous.lat === lat && previous.lon === lon) continue;
+    fixes.push({ lat, lon, t: timestampMs(point.timestamp) });
+  }
+  return fixes;
+}
+
+function hasCoordinates(point: GpsPoint): boolean {
+  return typeof point.latitude === 'number' && typeof point.longitude === 'number' && point.latitude !== 0 && point.longitude !== 0;
+}
+
+/** Metres along the fixes, skipping jumps and pairs too close or too far apart in time. */
+function distanceAlong(fixes: readonly Fix[]): number {
+  let total = 0;
+  for (let i = 1; i < fixes.length; i++) {
+    const a = fixes[i - 1];
+    const b = fixes[i];
+    try {
+      const dt = (b.t - a.t) / 1000;
+      const d = calculateDistance(a.lat, a.lon, b.lat, b.lon);
+      const limit = Math.max(200, 25 * dt);
+      if (d >= limit) {
+        console.warn(`⚠️ GPS jump detected: ${d.toFixed(1)}m in ${dt.toFixed(1)}s`);
+        continue;
+      }
+      if (d > 0 && dt > 0.1 && dt < 10) total += d;
+    } catch (error) {
+      console.warn('⚠️ Error calculating distance between points:', error);
+    }
+  }
+  return total;
+}
+
+/** Metres along the usable fixes, skipping jumps and pairs too close or too far apart in time. */
+export function calculateTotalDistance(points: readonly GpsPoint[]): number {
+  return distanceAlong(usableFixes(points));
+}
+
+/** km/h over the time from the first to the last usable fix. */
+export function calculateAverageSpeed(points: readonly GpsPoint[]): number {
+  try {
+    const fixes = usableFixes(points);
+    if (fixes.length < 2) return 0;
+    // The same fixes give the distance: the series is walked once.
+    const distance = distanceAlong(fixes);
+    if (distance === 0) return 0;
+    const hours = (fixes[fixes.length - 1].t - fixes[0].t) / 3_600_000;
+    if (!(hours > 0)) return 0;
+    const speed = distance / 1000 / hours;
+    return Number.isNaN(speed) ? 0 : speed;
+  } catch (error) {
+    console.warn('⚠️ Error calculating average speed:', error);
+    return 0;
+  }
+}
+
+/** Highest plausible speed (km/h) between consecutive usable fixes. */
+export function calculateMaxSpeedInstant(points: readonly GpsPoint[]): number {
+  const fixes = usableFixes(points);
+  let best = 0;
+  for (let i = 1; i < fixes.length; i++) {
+    const a = fixes[i - 1];
+    const b = fixes[i];
+    const d = calculateDistance(a.lat, a.lon, b.lat, b.lon);
+    const dt = (b.t - a.t) / 1000;
+    if (d > 200 || d < 1 || dt < 0.1 || dt > 10) continue;
+    const speed = d / 1000 / (dt / 3600);
+    if (speed > 1 && speed < 80 && speed > best) best = speed;
+  }
+  return best;
+}
+
+/**
+ * Highest speed (km/h, to 0.1) over spans of about 8 seconds of points, which
+ * smooths out the fix-to-fix noise of a single pair.
+ */
+export function calculateMaxSpeed(points: readonly GpsPoint[]): number {
+  const located = points.filter(
+    (p) => typeof p.latitude === 'number' && typeof p.longitude === 'number' && !(p.latitude === 0 && p.longitude === 0),
+  );
+  if (located.length < 2) return 0;
+  const seconds = (timestampMs(located[located.length - 1].timestamp) - timestampMs(located[0].timestamp)) / 1000;
+  const rate = located.length / seconds;
+  const step = Math.max(2, Math.round(8 * rate));
+  let best = 0;
+  for (let i = step; i < located.length; i++) {
+    const a = located[i - step];
+    const b = located[i];
+    const d = getDistanceFromLatLonInKm(a.latitude as number, a.longitude as number, b.latitude as number, b.longitude as number);
+    const h = (timestampMs(b.timestamp) - timestampMs(a.timestamp)) / 3_600_000;
+    if (!(h > 0) || d < 0.01) continue;
+    const speed = d / h;
+    if (speed > 5 && speed < 60 && speed > best) best = speed;
+  }
+  return Math.round(best * 10) / 10;
+}
+
+/** Points over which the timeline ramps up to its first and down from its last anchor. */
+const RAMP_POINTS = 200;
+const MEDIAN_HALF_WIDTH = 5;
+
+/** A speed (km/h) known at a point index. */
+export interface TimelineAnchor {
+  index: number;
+  speed: number;
+}
+
+function timelineAnchors(points: readonly GpsPoint[]): TimelineAnchor[] | null {
+  const fixes: GpsPoint[] = [];
+  for (const point of points) {
+    if (point.latitude === undefined || point.latitude === null || point.longitude === undefined || point.longitude === null) continue;
+    if (point.latitude === 0 || point.longitude === 0) continue;
+    const previous = fixes[fixes.length - 1];
+    if (previous && previous.latitude === point.latitude && previous.longitude === point.longitude) continue;
+    fixes.push(point);
+  }
+  if (fixes.length < 5) return null;
+
+  // First index of each timestamp, so that placing an anchor is a lookup, not a search.
+  const firstIndexOf = new Map<string | number, number>();
+  points.forEach((point, index) => {
+    const key = point.timestamp;
+    if (key !== undefined && key !== null && !firstIndexOf.has(key)) firstIndexOf.set(key, index);
+  });
+
+  const anchors: TimelineAnchor[] = [];
+  for (let i = 1; i < fixes.length; i++) {
+    const a = fixes[i - 1];
+    const b = fixes[i];
+    const d = calculateDistance(a.latitude as number, a.longitude as number, b.latitude as number, b.longitude as number);
+    const dtMs = timestampMs(b.timestamp) - timestampMs(a.timestamp);
+    if (!(dtMs > 0) || dtMs > 30000 || d < 3 || d > 100) continue;
+    const speed = (d / dtMs) * 3600;
+    if (speed < 0.5 || speed > 50) continue;
+    const index = b.timestamp === undefined || b.timestamp === null ? undefined : firstIndexOf.get(b.timestamp);
+    if (index !== undefined) anchors.push({ index, speed });
+  }
+  return anchors;
+}
+
+/**
+ * Speed per point from the anchors: interpolated between them, ramped from 0
+ * up to the first and from the last down to 0 over 200 points, 0 beyond.
+ * Exported for tests: the filters hide the ramps' exact values.
+ */
+export function interpolateAnchors(length: number, anchors: readonly TimelineAnchor[]): Float64Array {
+  const speeds = new Float64Array(length);
+  if (anchors.length === 0) return speeds;
+  const first = anchors[0];
+  const last = anchors[anchors.length - 1];
+  for (let i = Math.max(0, first.index - RAMP_POINTS); i < Math.min(first.index, length); i++) {
+    speeds[i] = (first.speed * (i - (first.index - RAMP_POINTS))) / RAMP_POINTS;
+  }
+  let next = 0;
+  for (let i = first.index; i < last.index && i < length; i++) {
+    while (next < anchors.length && anchors[next].index <= i) next++;
+    const before = anchors[next - 1];
+    const after = anchors[next];
+    speeds[i] = before.speed + ((after.speed - before.speed) * (i - before.index)) / (after.index - before.index);
+  }
+  for (let k = 0; k < RAMP_POINTS && last.index + k < length; k++) {
+    speeds[last.index + k] = last.speed * (1 - k / RAMP_POINTS);
+  }
+  return speeds;
+}
+
+/** Median of the positive values within 5 points either side (upper middle for an even count), else 0. */
+function positiveMedianFilter(values: Float64Array): Float64Array {
+  const out = new Float64Array(values.length);
+  const window = new Float64Array(2 * MEDIAN_HALF_WIDTH + 1);
+  for (let i = 0; i < values.length; i++) {
+    let count = 0;
+    const end = Math.min(values.length - 1, i + MEDIAN_HALF_WIDTH);
+    for (let j = Math.max(0, i - MEDIAN_HALF_WIDTH); j <= end; j++) {
+      if (values[j] > 0) window[count++] = values[j];
+    }
+    if (count > 0) out[i] = window.subarray(0, count).sort()[Math.floor(count / 2)];
+  }
+  return out;
+}
+
+/** Centred moving average, the window cut at the ends and averaged over what it holds. */
+function movingAverage(values: Float64Array, halfWidth: number): Float64Array {
+  const prefix = new Float64Array(values.length + 1);
+  for (let i = 0; i < values.length; i++) prefix[i + 1] = prefix[i] + values[i];
+  const out = new Float64Array(values.length);
+  for (let i = 0; i < values.length; i++) {
+    const from = Math.max(0, i - halfWidth);
+    const to = Math.min(values.length, i + halfWidth + 1);
+    out[i] = (prefix[to] - prefix[from]) / (to - from);
+  }
+  return out;
+}
+
+/** Moving averages of widths 25, 15 and 7 in turn; lists shorter than 3 come back unchanged. */
+export function applySmoothingFilter(values: readonly number[]): number[] {
+  if (values.length < 3) return [...values];
+  let smoothed: Float64Array = Float64Array.from(values);
+  for (const halfWidth of [12, 7, 3]) smoothed = movingAverage(smoothed, halfWidth);
+  return Array.from(smoothed);
+}
+
+/** One speed (km/h) per point, for the speed chart. */
+export function calculateSpeedTimeline(points: readonly GpsPoint[]): number[] {
+  const anchors = timelineAnchors(points);
+  if (!anchors || anchors.length === 0) return new Array<number>(points.length).fill(0);
+  const speeds = interpolateAnchors(points.length, anchors);
+  return applySmoothingFilter(Array.from(positiveMedianFilter(speeds)));
+}
+
+/** Sum of the climbs between consecutive numeric altitudes (m). */
+export function calculateElevationGain(points: readonly GpsPoint[]): number {
+  let gain = 0;
+  let previous: number | null = null;
+  for (const { altitude } of points) {
+    if (typeof altitude !== 'number' || Number.isNaN(altitude)) continue;
+    if (previous !== null && altitude > previous) gain += altitude - previous;
+    previous = altitude;
+  }
+  return gain;
+}
+
+export function calculateAllGpsMetrics(points: readonly GpsPoint[]): GpsMetrics {
+  return {
+    distance: calculateTotalDistance(points),
+    averageSpeed: calculateAverageSpeed(points),
+    maxSpeed: calculateMaxSpeed(points),
+    elevationGain: calculateElevationGain(points),
+    hasValidGPS: points.some(hasCoordinates),
+    hasAltitudeData: points.some((p) => typeof p.altitude === 'number' && p.altitude !== 0),
+  };
+}

@@ -1,0 +1,147 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryStores } from '../../platform/testing';
+import { updateSessionCompletely } from '../cloud/sessionUpdates';
+import type { EnergyAbsorptionAnalysis } from '../../analysis/recommendation/analysisResults';
+import { SuspensionEfficiencyCalculator } from '../../analysis/trails/efficiencyScore';
+import { saveCalculatedMetrics } from './saveCalculatedMetrics';
+import { updateSessionsIndex } from '../../store/sessionIndex';
+import { loadAllSessions } from '../../store/sessionStorage';
+import { record, SCORE, STORED_STATS } from '../../store/testing/fixtures';
+import type { SessionRecord } from '../../store/types';
+import { resetUserContext, switchToAnonymousUser, switchToAuthenticatedUser } from '../../store/userContext';
+
+vi.mock('../cloud/sessionUpdates', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../cloud/sessionUpdates')>();
+  return { ...actual, updateSessionCompletely: vi.fn(actual.updateSessionCompletely) };
+});
+
+
+
+const FRONT_ENERGY: EnergyAbsorptionAnalysis = {
+  efficiency: { overall: 80 },
+  energyLoss: { total: 12.5, mainCause: 'rebound too fast' },
+  zones: { sag: { efficiency: 90, count: 10, range: '0-25%' } },
+};
+
+beforeEach(async () => {
+  resetUserContext();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  await switchToAuthenticatedUser('u1');
+});
+
+async function storeSession(extra: Partial<SessionRecord> = {}, id = 's1', minute = 10): Promise<void> {
+  await updateSessionsIndex(record(id, minute, { sessionStats: STORED_STATS, ...extra }));
+}
+
+async function stored(id = 's1'): Promise<SessionRecord> {
+  const found = (await loadAllSessions()).find((s) => s.id === id);
+  if (!found) throw new Error(`no session ${id}`);
+  return found;
+}
+
+describe('saveCalculatedMetrics', () => {
+  it('refuses an unknown session', async () => {
+    expect(await saveCalculatedMetrics('missing')).toBe(false);
+    expect(console.error).toHaveBeenCalledWith('❌ Session not found for metrics update');
+  });
+
+  it('completes the statistics from the axle metrics and keeps the stored GPS figures', async () => {
+    await storeSession();
+    const ok = await saveCalculatedMetrics('s1', { impacts: 12, activity: 0.4, avgTravel: 60 }, { impacts: 5 }, 158, 56, undefined, 54);
+    expect(ok).toBe(true);
+    expect((await stored()).sessionStats).toMatchObject({
+      duration: '12:30',
+      impacts: 17,
+      frontImpacts: 12,
+      rearImpacts: 5,
+      frontActivity: 0.4,
+      rearActivity: 0,
+      frontAvgTravel: 60,
+      maxFrontTravel: 150,
+      maxRearTravel: 54,
+      measuredFrontMaxTravel: 158,
+      measuredRearMaxTravel: 56,
+      distance: 4200,
+      hasValidGPS: true,
+      frontMetrics: { impacts: 12 },
+    });
+    expect((await stored()).measuredFrontMaxTravel).toBe(158);
+  });
+
+  it('replaces the stored results when energy analyses are given, keeping only "running"', async () => {
+    await storeSession({
+      analysisResults: { running: { cadence: 170 }, bikeBalance: { old: true }, travelDistribution: { front: 1, rear: 2, calculatedAt: 'then' } },
+    });
+    await saveCalculatedMetrics('s1', undefined, undefined, null, null, undefined, undefined, FRONT_ENERGY);
+    const results = (await stored()).analysisResults;
+    expect(results).toMatchObject({
+      running: { cadence: 170 },
+      energyEfficiency: { frontOverall: 80, rearOverall: null },
+      energyLoss: { frontPercentage: 20, frontMainCause: 'rebound too fast' },
+    });
+    expect(results).not.toHaveProperty('bikeBalance');
+    expect(results).not.toHaveProperty('travelDistribution');
+  });
+
+  it('keeps the stored results without energy analyses and changes only the given parts', async () => {
+    await storeSession({ analysisResults: { bikeBalance: { old: true }, lastCalculated: 'then' } });
+    await saveCalculatedMetrics('s1', undefined, undefined, null, null, undefined, undefined, undefined, undefined, [1], [2], { front: {} });
+    expect((await stored()).analysisResults).toMatchObject({
+      bikeBalance: { old: true },
+      lastCalculated: 'then',
+      travelDistribution: { front: [1], rear: [2], calculatedAt: expect.any(String) },
+      windowedMetrics: { front: {} },
+    });
+  });
+
+  it('sets the travel distribution only when both axles are given', async () => {
+    await storeSession();
+    await saveCalculatedMetrics('s1', undefined, undefined, null, null, undefined, undefined, undefined, undefined, [1]);
+    expect((await stored()).analysisResults).not.toHaveProperty('travelDistribution');
+  });
+
+  it('marks a synced session for another upload when the cloud update fails', async () => {
+    await storeSession({ syncedToAWS: true });
+    expect(await saveCalculatedMetrics('s1', { impacts: 1 })).toBe(true);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/^⚠️ Local save succeeded but AWS sync failed: /));
+    expect((await stored()).syncedToAWS).toBe(false);
+  });
+
+  it('leaves a synced session synced when the cloud took the update', async () => {
+    await storeSession({ syncedToAWS: true });
+    vi.mocked(updateSessionCompletely).mockResolvedValueOnce({
+      success: true,
+      localUpdated: true,
+      awsAttempted: true,
+      awsUpdated: true,
+      message: 'ok',
+    });
+    expect(await saveCalculatedMetrics('s1', { impacts: 1 })).toBe(true);
+    expect((await stored()).syncedToAWS).toBe(true);
+  });
+
+  it("does not touch a guest's sync marker", async () => {
+    await switchToAnonymousUser();
+    await storeSession({ syncedToAWS: false });
+    expect(await saveCalculatedMetrics('s1', { impacts: 1 })).toBe(true);
+    expect((await stored()).sessionStats?.impacts).toBe(1);
+  });
+
+  it('answers false when the local write fails', async () => {
+    await storeSession();
+    vi.spyOn(memoryStores().keyValue, 'setItem').mockRejectedValue(new Error('disk full'));
+    expect(await saveCalculatedMetrics('s1', { impacts: 1 })).toBe(false);
+    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^❌ Failed to save to local storage: /));
+  });
+
+  it("scores the session against the other sessions' statistics", async () => {
+    await storeSession({}, 's1', 10);
+    await storeSession({ sessionStats: { ...STORED_STATS, frontActivity: 0.9 } }, 's0', 5);
+    await updateSessionsIndex(record('bare', 1));
+    const pses = vi.spyOn(SuspensionEfficiencyCalculator, 'calculatePSES').mockReturnValue(SCORE);
+    await saveCalculatedMetrics('s1', { impacts: 3 });
+    expect(pses).toHaveBeenCalledWith(expect.objectContaining({ frontImpacts: 3 }), [expect.objectContaining({ frontActivity: 0.9 })]);
+    expect((await stored()).sessionStats?.efficiency?.overall).toBe(700);
+  });
+});
