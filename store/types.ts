@@ -106,10 +106,10 @@ export interface SkillLevelSnapshot {
 }
 
 /**
- * Per-axle analysis results; the analysis engines own the exact shape, the store
- * only keeps them (so analysis code can narrow this with its own type).
+ * Per-axle analysis results as stored on the statistics: the engine's compact
+ * metrics (analysis `CompactAxleMetrics`), of which the store itself reads only these.
  */
-export type AxleSuspensionMetrics = Record<string, unknown> & {
+export type StoredAxleMetrics = Record<string, unknown> & {
   impacts?: number;
   activity?: number;
   avgTravel?: number;
@@ -141,8 +141,8 @@ export interface SessionStats {
   maxRearTravel: number;
   frontAvgTravel: number;
   rearAvgTravel: number;
-  frontMetrics?: AxleSuspensionMetrics;
-  rearMetrics?: AxleSuspensionMetrics;
+  frontMetrics?: StoredAxleMetrics;
+  rearMetrics?: StoredAxleMetrics;
   measuredFrontMaxTravel?: number | null;
   measuredRearMaxTravel?: number | null;
   efficiency?: EfficiencyScores;
@@ -153,13 +153,13 @@ export interface SessionStats {
 }
 
 
-/** The windowed ride summary of one axle, as far as the store and its exports read it. */
-export type WindowedAxleMetrics = Record<string, unknown> & { ride?: Record<string, unknown> | null };
+/** The windowed ride summary of one axle (analysis `WindowedAxleSummary`), as far as the store and its exports read it. */
+export type StoredWindowedAxleSummary = Record<string, unknown> & { ride?: Record<string, unknown> | null };
 
 /** `analysisResults` as stored on a session: the energy summary, then what later analyses add. */
 export interface AnalysisResults extends Partial<BuiltAnalysisResults> {
   travelDistribution?: { front: unknown; rear: unknown; calculatedAt: string };
-  windowedMetrics?: Record<string, unknown> & { front?: WindowedAxleMetrics; rear?: WindowedAxleMetrics };
+  windowedMetrics?: Record<string, unknown> & { front?: StoredWindowedAxleSummary; rear?: StoredWindowedAxleSummary };
   running?: unknown;
   bikeBalance?: unknown;
 }

@@ -1,11 +1,12 @@
 /**
- * Loads a session, analyses it with its windowed profiles and writes the
- * results back through the session store.
+ * The analyse-and-save path: load the session (store, or the cloud for a stub),
+ * turn its samples into columns, analyse them with the windowed profiles
+ * (analysis), then write the results back and sync them (saveCalculatedMetrics).
  */
 import { analyzeSessionWithProfiles, type SessionAnalysisWithProfiles } from '../../analysis/sessionAnalysisLogic';
 import { compactAxleMetrics } from '../../analysis/session/compactAxleMetrics';
+import { sessionSeriesOf } from '../../analysis/session/sessionInput';
 import { saveCalculatedMetrics } from './saveCalculatedMetrics';
-import type { AxleSuspensionMetrics } from '../../store/types';
 import { loadSessionForAnalysis, type SessionToLoad } from './loadSessionForAnalysis';
 
 export type AnalyzeAndSaveResult =
@@ -20,11 +21,12 @@ export async function analyzeAndSaveSession(record: SessionToLoad, now: () => Da
     return { success: false, error: error instanceof Error ? error.message : String(error) };
   }
   const { session } = loaded;
-  const analysis = analyzeSessionWithProfiles(session, now().toISOString());
+  // The samples become columns once; every stage reads those.
+  const analysis = analyzeSessionWithProfiles(session, now().toISOString(), sessionSeriesOf(session));
   const saved = await saveCalculatedMetrics(
     session.id,
-    compactAxleMetrics(analysis.front) as AxleSuspensionMetrics | undefined,
-    compactAxleMetrics(analysis.rear) as AxleSuspensionMetrics | undefined,
+    compactAxleMetrics(analysis.front),
+    compactAxleMetrics(analysis.rear),
     session.measuredFrontMaxTravel,
     session.measuredRearMaxTravel,
     undefined,

@@ -6,14 +6,14 @@
 import { buildAnalysisResults, type EnergyAbsorptionAnalysis } from '../../analysis/recommendation/analysisResults';
 import { applyGamification } from '../../store/gamification';
 import { loadAllSessions, updateSessionMetadata } from '../../store/sessionStorage';
-import type { AnalysisResults, AxleSuspensionMetrics, SessionStats } from '../../store/types';
+import type { AnalysisResults, StoredAxleMetrics, SessionStats } from '../../store/types';
 import { updateSessionCompletely } from '../cloud/sessionUpdates';
 
 /** The stored statistics completed with the per-axle results of the analysis. */
 function completedStats(
   stored: Partial<SessionStats>,
-  front: AxleSuspensionMetrics | undefined,
-  rear: AxleSuspensionMetrics | undefined,
+  front: StoredAxleMetrics | undefined,
+  rear: StoredAxleMetrics | undefined,
   travels: {
     measuredFront?: number | null;
     measuredRear?: number | null;
@@ -57,8 +57,8 @@ function completedStats(
  */
 export async function saveCalculatedMetrics(
   sessionId: string,
-  frontMetrics?: AxleSuspensionMetrics,
-  rearMetrics?: AxleSuspensionMetrics,
+  frontMetrics?: StoredAxleMetrics,
+  rearMetrics?: StoredAxleMetrics,
   measuredFrontMaxTravel?: number | null,
   measuredRearMaxTravel?: number | null,
   maxFrontTravel?: number,
