@@ -1,0 +1,5 @@
+export { extentOf, evenMarks, linearMap, niceTicks, type LinearMap } from './scales';
+export { lineSampleIndices, minMaxEnvelope, type Envelope } from './decimate';
+export { areaPath, linePath, type MissingPoints, type PlotPoint } from './paths';
+export { histogram, type Bin } from './bins';
+export { sampleAtX, xOfSample, type SampleAxis } from './cursor';

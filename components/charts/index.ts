@@ -1,0 +1,8 @@
+// The chart layer: pure geometry in `geometry/` and SVG pieces in `svg/`. The dense canvas
+// timeline is imported from `dense/DenseTimeline` itself, so only screens that draw one load uPlot.
+export * from './geometry';
+export { ChartSvg, CHART_FONT, type ChartSvgProps } from './svg/ChartSvg';
+export { FilledArea, Polyline, Segment } from './svg/shapes';
+export { ValueAxis, type ValueAxisProps, type ValueMark } from './svg/ValueAxis';
+export { useWindowWidth } from './svg/useWindowWidth';
+export { denseTimelineData } from './dense/denseData';

@@ -1,0 +1,24 @@
+import { areaPath, linePath, type MissingPoints, type PlotPoint } from '../geometry/paths';
+
+export interface PolylineProps {
+  points: readonly PlotPoint[];
+  color: string;
+  width?: number;
+  missing?: MissingPoints;
+}
+
+export function Polyline({ points, color, width = 2, missing }: PolylineProps) {
+  const d = linePath(points, missing);
+  if (!d) return null;
+  return <path d={d} fill="none" stroke={color} strokeWidth={width} strokeLinejoin="round" strokeLinecap="round" />;
+}
+
+export function FilledArea({ points, baseY, color, opacity }: { points: readonly PlotPoint[]; baseY: number; color: string; opacity: number }) {
+  const d = areaPath(points, baseY);
+  if (!d) return null;
+  return <path d={d} fill={color} fillOpacity={opacity} stroke="none" />;
+}
+
+export function Segment({ x1, y1, x2, y2, color, width = 1 }: { x1: number; y1: number; x2: number; y2: number; color: string; width?: number }) {
+  return <line x1={x1} y1={y1} x2={x2} y2={y2} stroke={color} strokeWidth={width} />;
+}
