@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { calculateTravelDistribution, type TravelDistributionInput } from './travelDistribution';
 
 const NOW = Date.UTC(2025, 5, 1, 12, 0, 0, 123);
-const run = (input: TravelDistributionInput) => calculateTravelDistribution(input, NOW);
+const run = (input: TravelDistributionInput) => calculateTravelDistribution(input, { now: () => NOW });
 
 /** A timeline (mm of 100 mm travel) with `count` samples at each position. */
 const timeline = (spec: Array<[position: number, count: number]>) => spec.flatMap(([p, c]) => Array<number>(c).fill(p));
@@ -61,6 +61,14 @@ describe('calculateTravelDistribution', () => {
     expect(result.avgTravel).toBe(0);
     expect(result.maxTravelUsed).toBe(90);
     expect(result.utilizationPercent).toBe(90);
+  });
+
+  it('stamps the result with the current time when called with its one record', () => {
+    const before = Date.now();
+    const result = calculateTravelDistribution({ travelTimeline: [50], maxTravel: 100 });
+    const stamped = Date.parse(result?.calculatedAt ?? '');
+    expect(stamped).toBeGreaterThanOrEqual(before);
+    expect(stamped).toBeLessThanOrEqual(Date.now());
   });
 
   it('applies a given zone configuration', () => {

@@ -61,6 +61,15 @@ export interface TravelDistributionInput {
   bestEfficiency?: number | null;
 }
 
+/** Where the time that stamps a result comes from; the platform clock fits it. */
+export interface TimeSource {
+  /** Milliseconds since the epoch. */
+  now(): number;
+}
+
+/** The time of the running program, for callers that pass no clock. */
+const RUNNING_TIME: TimeSource = { now: () => Date.now() };
+
 const BIN_COUNT = 10;
 
 /** Zone of the bin [10 × index, +10) %: the zone overlapping at least half of it, deep first. */
@@ -113,9 +122,12 @@ function bestPressureInsight(input: TravelDistributionInput): string | null {
 /**
  * Shares of ride time in the four travel zones and ten 10 % bins, with the
  * travel use and short setup texts; null without a timeline or a travel.
- * `nowMs` stamps the result.
+ * The clock stamps the result: the caller's when given, else the current time.
  */
-export function calculateTravelDistribution(input: TravelDistributionInput, nowMs: number): TravelZoneDistribution | null {
+export function calculateTravelDistribution(
+  input: TravelDistributionInput,
+  clock: TimeSource = RUNNING_TIME,
+): TravelZoneDistribution | null {
   const { travelTimeline: timeline, maxTravel, sag, isRear = false } = input;
   if (!timeline || timeline.length === 0 || !(maxTravel > 0)) return null;
   const { sagWindow, deepThreshold } = input.zoneConfig ?? DEFAULT_ZONE_CONFIG;
@@ -168,6 +180,6 @@ export function calculateTravelDistribution(input: TravelDistributionInput, nowM
     maxBinPercent: Math.max(...bins.map((b) => b.percentage)),
     recommendations: recommendationsFor(utilizationPercent, zoneTimes),
     pressureAwareInsights: insights.filter((text): text is string => text !== null),
-    calculatedAt: new Date(nowMs).toISOString(),
+    calculatedAt: new Date(clock.now()).toISOString(),
   };
 }
