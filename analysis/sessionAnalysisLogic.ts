@@ -5,3 +5,4 @@ export { analyzeSessionWithProfiles, type SessionAnalysisWithProfiles } from './
 export { buildWindowedMetrics, type WindowedMetrics, type WindowedAxleSummary } from './session/windowedMetricsSummary';
 export { analyzeSessionRouteOnly, normalizeRouteSetup, type RouteOnlyAnalysis } from './session/routeOnlyAnalysis';
 export type { AnalysableSession } from './session/sessionInput';
+export { randomForSession, type SessionDraw } from './session/sessionRandom';

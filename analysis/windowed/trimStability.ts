@@ -26,8 +26,8 @@ function cut(series: ArrayLike<number>, start: number, end: number): ArrayLike<n
 
 /**
  * `random` draws the trims; without one a fixed seed is used so that a ride
- * always gives the same report. Callers that know the session pass a source
- * seeded from its id.
+ * always gives the same report. Callers that know the session pass
+ * `randomForSession(id, 'trim-stability')`.
  */
 export function validateTrimStability(
   values: ArrayLike<number>,
