@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { analyzeFrontSuspension, analyzeRearSuspension, CORE_VARIANT } from './axleAnalysis';
+import { responseAndRecovery } from './responseTimes';
 
 const rest = (n: number) => Array<number>(n).fill(1);
 
@@ -76,6 +77,14 @@ describe('axle analysis entries', () => {
     expect(metrics.dampingCharacteristics.characteristic).toBe('balanced');
   });
 
+  it('reads a non-finite sample as a missing one (0 g), so no NaN reaches the velocity data', () => {
+    const withGap = HIT.map((v, i) => (i === 30 ? Number.NaN : v));
+    const withZero = HIT.map((v, i) => (i === 30 ? 0 : v));
+    const metrics = analyzeFrontSuspension({ values: withGap, fallbackTravel: 160 });
+    expect(metrics.velocityData.every((p) => Number.isFinite(p.position) && Number.isFinite(p.velocity))).toBe(true);
+    expect(metrics).toEqual(analyzeFrontSuspension({ values: withZero, fallbackTravel: 160 }));
+  });
+
   it('reads typed arrays', () => {
     const fromArray = analyzeRearSuspension(HIT, 60);
     const fromTyped = analyzeRearSuspension(Float64Array.from(HIT), 60);
@@ -91,5 +100,31 @@ describe('core extension mapping', () => {
     [-0.5, 40, 0, 40],
   ])('a drop of %s g with sag %s and largest drop %s reads %s mm', (x, sag, drop, expected) => {
     expect(CORE_VARIANT.extensionTravel(x, sag, drop, 1)).toBe(expected);
+  });
+});
+
+describe('response and recovery cut-offs', () => {
+  /**
+   * A hit at sample 20 (1 g, shaft velocity peaking at 100 mm/s) that settles
+   * `before` samples earlier and, after rebounding at sample 21, `after` samples later.
+   */
+  function timed(before: number, after: number) {
+    const deviations = new Array<number>(60).fill(0);
+    const velocity = new Array<number>(60).fill(0);
+    deviations[20] = 1;
+    velocity[20] = 100;
+    for (let j = 20 - before + 1; j < 20; j++) velocity[j] = 60;
+    velocity[21] = -60;
+    for (let j = 22; j < 20 + after; j++) velocity[j] = -60;
+    return responseAndRecovery(deviations, velocity, 0.8);
+  }
+
+  it.each([
+    ['200 ms back counts', 2, 3, 200, 300],
+    ['300 ms back is too slow to count', 3, 3, 'N/A', 300],
+    ['400 ms on counts', 2, 4, 200, 400],
+    ['500 ms on is too slow to count', 2, 5, 200, 'N/A'],
+  ])('%s', (_name, before, after, response, recovery) => {
+    expect(timed(before, after)).toEqual({ avgResponse: response, avgRecovery: recovery });
   });
 });

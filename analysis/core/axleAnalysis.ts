@@ -10,6 +10,7 @@ import { axleName, sagOf, type Axle, type SuspensionSetup } from './setup';
 import { calculateVelocities, calculateVelocitiesInto } from './shaftVelocity';
 import type { AxleSuspensionMetrics } from './types';
 import { toVelocityPoints, velocityPositionSeries } from './velocityPosition';
+import { readMissingAsZero } from '../series/sessionSeries';
 
 const TRAVEL_THIN_TARGET = 2000;
 const VELOCITY_POSITION_RATE = 100;
@@ -40,13 +41,14 @@ const REAR: AxleAxisConstants = { timingThreshold: 1.2, activeThreshold: 0.2 };
  * gives every other figure.
  */
 export function analyzeAxle(
-  trace: ArrayLike<number>,
+  input: ArrayLike<number>,
   nominalTravel: number,
   setup: SuspensionSetup,
   isRear: boolean,
   oringUsedMm: number | null | undefined,
   variant: AxleAnalysisVariant = CORE_VARIANT,
 ): AxleSuspensionMetrics {
+  const trace = readMissingAsZero(input);
   const axle = axleName(isRear);
   const constants = isRear ? REAR : FRONT;
   const rawBaseline = calculateBaselineZ(trace);

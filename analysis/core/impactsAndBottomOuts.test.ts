@@ -15,6 +15,8 @@ describe('countImpactsEnhanced', () => {
     // rear floors 0.3 / 0.7 / 1.5 × 1.2: 0.36 / 0.84 / 1.8
     ['rear classes', 'rear', { 10: 0.4, 20: 0.9, 30: 1.9 }, { small: 1, medium: 1, large: 1, total: 3 }],
     ['samples less than 3 positions after an impact are skipped', 'front', { 10: 2.2, 11: 2.2, 12: 2.2, 13: 2.2 }, { small: 0, medium: 0, large: 2, total: 2 }],
+    ['an impact 2 positions after the last is skipped', 'front', { 10: 2.2, 12: 2.2 }, { small: 0, medium: 0, large: 1, total: 1 }],
+    ['an impact 3 positions after the last counts', 'front', { 10: 2.2, 13: 2.2 }, { small: 0, medium: 0, large: 2, total: 2 }],
   ])('%s', (_name, axle, hits, expected) => {
     expect(countImpactsEnhanced(traceWithHits(100, hits), 1, axle)).toEqual(expected);
   });
@@ -46,6 +48,7 @@ describe('countBottomOuts', () => {
     ['a single sample above the threshold is none', [50, 93, 50, 50, 50, 50], 0],
     ['the stay near the top after an event is skipped', [50, 93, 93, 93, 93, 80, 50], 1],
     ['a new event needs 5 positions since the last', [50, 93, 93, 50, 93, 93, 50, 50], 1],
+    ['4 positions later is still the same event', [50, 93, 93, 50, 50, 93, 93, 50], 1],
     ['5 positions later counts again', [50, 93, 93, 50, 50, 50, 93, 93, 50], 2],
     ['values between 0.8 × H and H keep the run', [50, 93, 80, 93, 50, 50], 1],
     ['a value below 0.8 × H resets the run', [50, 93, 70, 93, 50, 50], 0],

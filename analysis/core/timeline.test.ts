@@ -32,6 +32,29 @@ describe('getTimelineStats: short traces', () => {
   });
 });
 
+describe('getTimelineStats: a bike standing still', () => {
+  // A constant 1 g never rises above the baseline: no sample compresses the suspension.
+  it.each([
+    ['fork', false, 40],
+    ['shock, 31 % of 60 mm', true, 18.6],
+  ])('reads the sag at the %s in every per-sample and segment travel', (_axle, isRear, sag) => {
+    const stats = getTimelineStats(flat(100), 1, isRear ? 60 : 160, {}, isRear, undefined, 'frequency', 20);
+    expect(Array.from(stats.travel)).toEqual(flat(100, sag));
+    expect(Array.from(stats.travelRaw)).toEqual(flat(100, sag));
+    expect(stats.travelSegmented).toEqual(flat(20, Math.round(sag)));
+  });
+});
+
+describe('getTimelineStats: non-finite samples', () => {
+  it('reads them as missing (0 g), so the per-sample travel stays finite', () => {
+    const trace = withHit(200, 120, 2.5).map((v, i) => (i === 60 ? Number.NaN : v));
+    const stats = getTimelineStats(trace, 1, 160);
+    expect(Array.from(stats.travel).every(Number.isFinite)).toBe(true);
+    expect(Array.from(stats.travelRaw).every(Number.isFinite)).toBe(true);
+    expect(stats).toEqual(getTimelineStats(trace.map((v) => (Number.isNaN(v) ? 0 : v)), 1, 160));
+  });
+});
+
 describe('getTimelineStats: knee of the travel mapping', () => {
   // One rise in 100 samples: the 0.99-quantile is the largest rise, which maps to the knee.
   it.each([
@@ -73,6 +96,18 @@ describe('getTimelineStats: idle decay of the per-sample travel', () => {
     expect(travel[115]).toBe(40);
     expect(travel[123]).toBe(0);
     expect(travel[124]).toBeCloseTo(160 * 0.85 ** 6, 9);
+  });
+});
+
+describe('getTimelineStats: local level', () => {
+  it('takes the median of the 100 samples before and after a block start, not 99', () => {
+    // Block 0 reaches samples 0 to 99: 50 at 1 g and 50 at 1.5 g, whose upper middle is 1.5 g
+    // (with 99 samples it would be 1 g). Samples 100 to 199 alternate 1.5 g and 0.5 g, whose
+    // drops set the extension scale at 0.5 g, so a sample 0.5 g below its level reads 0 mm.
+    const trace = [...flat(50, 1), ...flat(50, 1.5), ...flat(100).map((_, i) => (i % 2 ? 0.5 : 1.5))];
+    const { travel } = getTimelineStats(trace, 1, 160, {}, false, undefined, 'frequency', 20, true);
+    expect(Array.from(travel.subarray(0, 50))).toEqual(flat(50, 0));
+    expect(travel[50]).toBe(40);
   });
 });
 

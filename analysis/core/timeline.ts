@@ -4,6 +4,7 @@ import { calculateIntensityTimeline, segmentSamples } from './intensityTimeline'
 import { boundSegmentActivity, extremes, magnitudesFrom, segmentBounds } from './segments';
 import { axleName, sagOf, type SuspensionSetup } from './setup';
 import type { TimelineStats } from './types';
+import { readMissingAsZero } from '../series/sessionSeries';
 
 export type TimelineMode = 'frequency' | 'intensity';
 
@@ -44,9 +45,12 @@ function travelMapping(trace: ArrayLike<number>, baseline: number, sag: number, 
   const lowerSpan = Math.max(0, knee - sag);
   const upperSpan = Math.max(0, top - knee);
   // Up to the 99th percentile travel rises linearly from sag to knee; the last percent fills the rest.
+  // A trace that never rises above the baseline (a bike standing still) has no scale for a
+  // compression: it stands at its sag rather than at the knee.
   const map = (x: number): number => {
     if (x >= 0) {
-      if (reference > 0 && x <= reference) return sag + (x / reference) * lowerSpan;
+      if (reference === 0) return sag;
+      if (x <= reference) return sag + (x / reference) * lowerSpan;
       if (maxRise > reference && x > reference) return knee + Math.min(1, (x - reference) / (maxRise - reference)) * upperSpan;
       return knee;
     }
@@ -132,7 +136,7 @@ function perSampleTravel(
  * level) and per-segment activity and travel of one axle's trace.
  */
 export function getTimelineStats(
-  trace: ArrayLike<number>,
+  values: ArrayLike<number>,
   baseline: number,
   nominalTravel = 160,
   setup: SuspensionSetup = {},
@@ -142,6 +146,7 @@ export function getTimelineStats(
   segments = 20,
   raw = false,
 ): TimelineStats {
+  const trace = readMissingAsZero(values);
   if (mode === 'intensity') {
     const stats = getTimelineStats(trace, baseline, nominalTravel, setup, isRear, measuredMax, 'frequency', segments, raw);
     return { ...stats, activity: calculateIntensityTimeline(trace, baseline, segments) };
@@ -164,7 +169,7 @@ export function getTimelineActivityAndTravel(
   measuredMax: number | null | undefined,
   segments: number,
 ): Pick<TimelineStats, 'activity' | 'travel'> {
-  const { activity, travel } = frequencyTimeline(trace, baseline, nominalTravel, setup, isRear, measuredMax, segments, false, null);
+  const { activity, travel } = frequencyTimeline(readMissingAsZero(trace), baseline, nominalTravel, setup, isRear, measuredMax, segments, false, null);
   return { activity, travel };
 }
 

@@ -1,6 +1,7 @@
 import { sagOf, travelOf, type SuspensionSetup } from './setup';
 import { travelEstimateCurve } from './travelEstimate';
 import type { VelocityPositionPoint } from './types';
+import { readMissingAsZero } from '../series/sessionSeries';
 
 /** Deviation magnitudes |value − baseline| and their peak, in one pass. */
 function deviationMagnitudes(trace: ArrayLike<number>, baseline: number): { magnitudes: Float64Array; peak: number } {
@@ -105,6 +106,6 @@ export function calculateVelocityPositionData(
   measuredMax?: number | null,
   rate = 100,
 ): VelocityPositionPoint[] {
-  const { position, velocity } = velocityPositionSeries(trace, baseline, setup, isRear, measuredMax, rate);
+  const { position, velocity } = velocityPositionSeries(readMissingAsZero(trace), baseline, setup, isRear, measuredMax, rate);
   return toVelocityPoints(position, velocity, rate);
 }

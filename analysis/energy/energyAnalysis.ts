@@ -5,9 +5,10 @@ import { scoreEfficiency, setupDeviationPenalty } from './efficiencyScore';
 import { generateEnhancedRecommendations } from './enhancedRecommendations';
 import { drawEnergyPoints } from './energyPoints';
 import { detectVehicleType } from './setupTargets';
+import { readMissingAsZero } from '../series/sessionSeries';
 import type { ClassEfficiencies, EnergyAbsorptionAnalysis, EnergyRating, EnergySetup, EnergyZone, Translate } from './types';
 
-/** Seed of the illustrative points when the caller passes no source (callers pass one seeded from the session id). */
+/** Seed of the illustrative points for a caller without a session; one with a session passes `randomForSession`. */
 export const DEFAULT_ENERGY_SEED = 'energy-points';
 
 const NO_IMPACTS: ImpactCounts = { small: 0, medium: 0, large: 0, total: 0 };
@@ -55,7 +56,7 @@ function mainCauseKey(bottomOuts: number, response: AxleSuspensionMetrics['avgRe
  * the loss, texts from `t`, and illustrative points drawn from `random`.
  */
 export function calculateIndividualEnergyAnalysis(
-  values: ArrayLike<number> | null | undefined,
+  input: ArrayLike<number> | null | undefined,
   isRear: boolean,
   setup: EnergySetup | null | undefined,
   measuredMaxTravel: number | null | undefined,
@@ -64,7 +65,8 @@ export function calculateIndividualEnergyAnalysis(
 ): EnergyAbsorptionAnalysis {
   const axleSetup = setup ?? {};
   const vehicleType = detectVehicleType(axleSetup);
-  if (!values || values.length === 0) return emptyAnalysis(t);
+  if (!input || input.length === 0) return emptyAnalysis(t);
+  const values = readMissingAsZero(input);
 
   const measured = measuredMaxTravel ?? undefined;
   const metrics = isRear

@@ -58,10 +58,15 @@ const CHANNELS: readonly ChannelName[] = [
 
 const ZERO_WHEN_ABSENT: ReadonlySet<ChannelName> = new Set(['front_z', 'rear_z']);
 
-function column(points: readonly SamplePoint[], name: ChannelName): Float64Array | null {
+/**
+ * One channel of a point list, or null when no point carries it. A value that
+ * is not a finite number (NaN from an import's empty field) is missing, like an
+ * absent one: 0 for the accelerations, NaN for every other channel.
+ */
+function channelOf(points: readonly SamplePoint[], name: ChannelName): Float64Array | null {
   let first = -1;
   for (let i = 0; i < points.length; i++) {
-    if (typeof points[i][name] === 'number') {
+    if (Number.isFinite(points[i][name])) {
       first = i;
       break;
     }
@@ -72,7 +77,7 @@ function column(points: readonly SamplePoint[], name: ChannelName): Float64Array
   if (fill !== 0) out.fill(fill, 0, first);
   for (let i = first; i < points.length; i++) {
     const v = points[i][name];
-    if (typeof v === 'number') out[i] = v;
+    if (typeof v === 'number' && Number.isFinite(v)) out[i] = v;
     else if (fill !== 0) out[i] = fill;
   }
   return out;
@@ -105,7 +110,7 @@ export function toSessionSeries(points: readonly SamplePoint[], options: SeriesO
   for (let i = 0; i < points.length; i++) times[i] = timestampMs(points[i].timestamp);
   const channels: Partial<Record<ChannelName, Float64Array>> = {};
   for (const name of CHANNELS) {
-    const values = column(points, name);
+    const values = channelOf(points, name);
     if (values) channels[name] = values;
   }
   const speed = channels.gps_speed;
@@ -128,4 +133,18 @@ const EMPTY = new Float64Array(0);
 /** The fork or shock acceleration of a series, empty when no sample carries it. */
 export function accelerationOf(series: SessionSeries, axle: 'front_z' | 'rear_z'): Channel<G> {
   return series.channels[axle] ?? channelIn<G>(EMPTY);
+}
+
+/**
+ * An acceleration trace as the engines read it: a sample that is not a finite
+ * number is missing and reads 0, as in a series. The trace itself when every
+ * sample is finite, else a copy.
+ */
+export function readMissingAsZero(trace: ArrayLike<number>): ArrayLike<number> {
+  let i = 0;
+  while (i < trace.length && Number.isFinite(trace[i])) i++;
+  if (i === trace.length) return trace;
+  const out = Float64Array.from(trace);
+  for (; i < out.length; i++) if (!Number.isFinite(out[i])) out[i] = 0;
+  return out;
 }

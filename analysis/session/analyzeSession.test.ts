@@ -96,13 +96,26 @@ describe('session analysis pipeline', () => {
 
   it('summarises both axles’ windowed profiles for the write-back', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const result = analyzeSessionWithProfiles(session(points(3000), { measuredFrontMaxTravel: 155 }), '2026-01-01T00:00:00.000Z');
-    const { front, rear } = result.windowedMetrics;
-    expect(result.front?.windowedProfile.windowMetrics).toHaveLength(7);
+    // At rest for 2400 samples, then 1.6 g and 1 g in turn on both axles: the travel reads the sag
+    // throughout, 8 of the 10 riding windows lie wholly in the sag zone, and the 1 g samples sit at
+    // the window's level, so nothing rebounds. A measured 155 mm on the 160 mm fork flags the
+    // bottom-out (at least 152 mm); the shock has no measured maximum.
+    const data = Array.from({ length: 6000 }, (_, i): SamplePoint => {
+      const value = i < 2400 || i % 2 === 1 ? 1 : 1.6;
+      return { timestamp: 1_700_000_000_000 + i * 10, front_z: value, rear_z: value };
+    });
+    const result = analyzeSessionWithProfiles(session(data, { measuredFrontMaxTravel: 155 }), '2026-01-01T00:00:00.000Z');
+    const { front, rear, calculatedAt } = result.windowedMetrics;
+    expect(calculatedAt).toBe('2026-01-01T00:00:00.000Z');
     expect(front?.calculatedAt).toBe('2026-01-01T00:00:00.000Z');
-    expect(front?.ride?.sagMedian).toBe(result.front?.windowedProfile.sag.median);
-    expect(front?.stress?.bottomOuts).toBe(result.front?.windowedStress.bottomOuts.total);
-    expect(front?.ride?.bottomOuts).toBe(front?.stress?.bottomOuts);
-    expect(rear?.stress?.deepP90).toBe(result.rear?.windowedStress.deep.p90);
+    expect(result.front?.windowedProfile.windowMetrics).toHaveLength(15);
+    for (const axle of [front, rear]) {
+      expect(axle?.ride).toMatchObject({ sagMedian: 100, activeMedian: 0, deepMedian: 0, extensionMedian: 0, reboundMedian: 0 });
+      expect(axle?.ride).not.toHaveProperty('velocityBalance');
+      expect(axle?.stress).toMatchObject({ sagP90: 100, reboundMedian: 0, reboundP95: 0 });
+      expect(axle?.stress).not.toHaveProperty('peakAsymmetry');
+    }
+    expect([front?.ride?.bottomOuts, front?.stress?.bottomOuts]).toEqual([1, 1]);
+    expect([rear?.ride?.bottomOuts, rear?.stress?.bottomOuts]).toEqual([0, 0]);
   });
 });

@@ -8,6 +8,7 @@ import type { SuspensionSetup } from '../core/setup';
 import { getTimelineActivityAndTravel } from '../core/timeline';
 import type { AxleSuspensionMetrics } from '../core/types';
 import type { RandomSource } from '../../platform/random';
+import { readMissingAsZero } from '../series/sessionSeries';
 import { buildIsIdleSampleLookup, detectActivityByWindow } from './activityWindows';
 import { calculateVelocitiesFromAccel, detectSensorOrientation } from './shaftVelocities';
 import { validateTrimStability } from './trimStability';
@@ -54,10 +55,11 @@ export function analyzeFrontSuspensionWithWindowed(
   bottomOutTravel?: number | null,
   random?: RandomSource,
 ): WindowedAxleMetrics {
-  const base = analyzeFrontSuspension({ values, fallbackTravel, setup, oringUsedMm: measuredMaxTravel });
+  const finite = readMissingAsZero(values);
+  const base = analyzeFrontSuspension({ values: finite, fallbackTravel, setup, oringUsedMm: measuredMaxTravel });
   const nominalTravel = setup.forkTravel || fallbackTravel;
   const sag = setup.forkSag || 0.25 * nominalTravel;
-  return withWindowedProfiles(base, values, nominalTravel, sag, false, setup, measuredMaxTravel, checkTrims, bottomOutTravel, random);
+  return withWindowedProfiles(base, finite, nominalTravel, sag, false, setup, measuredMaxTravel, checkTrims, bottomOutTravel, random);
 }
 
 /** Shock at 100 Hz; a sensor mounted upside down is turned over before the windowed steps. */
@@ -70,8 +72,9 @@ export function analyzeRearSuspensionWithWindowed(
   bottomOutTravel?: number | null,
   random?: RandomSource,
 ): WindowedAxleMetrics {
-  const base = analyzeRearSuspension(values, fallbackTravel, setup, measuredMaxTravel);
-  const working = detectSensorOrientation(values).normalizedValues;
+  const finite = readMissingAsZero(values);
+  const base = analyzeRearSuspension(finite, fallbackTravel, setup, measuredMaxTravel);
+  const working = detectSensorOrientation(finite).normalizedValues;
   const nominalTravel = setup.shockTravel || fallbackTravel;
   const sag = setup.shockSag || 0.31 * nominalTravel;
   return withWindowedProfiles(base, working, nominalTravel, sag, true, setup, measuredMaxTravel, checkTrims, bottomOutTravel, random);
