@@ -1,5 +1,5 @@
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -26,27 +26,47 @@ export function removeDataDir(dataDir: string): void {
   rmSync(dataDir, { recursive: true, force: true });
 }
 
+export interface LaunchOptions {
+  dataDir?: string;
+  env?: Record<string, string>;
+  /** A display to open a real window on (see `startXvfb`); headless without one. */
+  display?: string;
+}
+
 /**
- * Starts the real host headless on a data folder (a new one by default) and
- * waits until the window has loaded its first page. `log` receives the
- * scheme's request lines, which are dropped otherwise.
+ * Starts the real host on a data folder (a new one by default), headless
+ * unless a display is given, and waits until the window has loaded its first page.
  */
-export async function launchHost(
-  options: { dataDir?: string; env?: Record<string, string>; log?: (line: string) => void } = {},
-): Promise<RunningHost> {
+export async function launchHost(options: LaunchOptions = {}): Promise<RunningHost> {
   const dataDir = options.dataDir ?? newDataDir();
-  const settings = readHostSettings({ ...process.env, ...options.env, KORVANE_DATA_DIR: dataDir, KORVANE_HEADLESS: '1' });
+  const windowed = options.display ? { DISPLAY: options.display } : { KORVANE_HEADLESS: '1' };
+  const settings = readHostSettings({ ...process.env, ...options.env, KORVANE_DATA_DIR: dataDir, ...windowed });
   let focus = 0;
   let quitted: () => void = () => undefined;
   const quit = new Promise<void>((resolve) => (quitted = resolve));
-  const host = await startHost({ settings, onQuit: () => quitted(), onFocusRequest: () => (focus += 1), log: options.log });
+  // The host and the Chromium it starts read the display from the environment.
+  const previousDisplay = process.env.DISPLAY;
+  if (options.display) process.env.DISPLAY = options.display;
+  let host: Host;
+  try {
+    host = await startHost({ settings, onQuit: () => quitted(), onFocusRequest: () => (focus += 1) });
+  } finally {
+    if (options.display) {
+      if (previousDisplay === undefined) delete process.env.DISPLAY;
+      else process.env.DISPLAY = previousDisplay;
+    }
+  }
   const { page } = host.window;
   await page.waitForLoadState('domcontentloaded');
   return { host, page, dataDir, focusRequests: () => focus, quit, close: () => host.close() };
 }
 
-/** Runs the host as its own process, as a rider's second launch would, and resolves with its exit. */
-export function launchHostProcess(dataDir: string): Promise<{ code: number | null; output: string }> {
+/**
+ * Runs the host as its own process, as a rider starts it, and resolves with its
+ * exit and everything it printed. A host still running after `stopAfterMs` is
+ * asked to end (SIGTERM); one that outlives 30 s fails.
+ */
+export function launchHostProcess(dataDir: string, stopAfterMs?: number): Promise<{ code: number | null; output: string }> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', join(APP_ROOT, 'host', 'main.ts')], {
       cwd: APP_ROOT,
@@ -56,16 +76,73 @@ export function launchHostProcess(dataDir: string): Promise<{ code: number | nul
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const stop = stopAfterMs === undefined ? undefined : setTimeout(() => child.kill('SIGTERM'), stopAfterMs);
     const timer = setTimeout(() => {
       child.kill('SIGKILL');
-      reject(new Error(`The second launch did not end:\n${output}`));
+      reject(new Error(`The host process did not end:\n${output}`));
     }, 30_000);
     child.on('exit', (code) => {
       clearTimeout(timer);
+      clearTimeout(stop);
       resolve({ code, output });
     });
   });
 }
 
+const SCREEN = { width: 1400, height: 900 } as const;
+
+export interface VirtualDisplay {
+  display: string;
+  stop(): Promise<void>;
+}
+
+/**
+ * Starts an X server of our own (Xvfb, 1400 by 900) on the first free display
+ * number from :90, so that the real window, with whatever Chromium draws
+ * around the page, can be looked at.
+ */
+export async function startXvfb(): Promise<VirtualDisplay> {
+  for (let number = 90; number < 130; number += 1) {
+    if (existsSync(`/tmp/.X11-unix/X${number}`) || existsSync(`/tmp/.X${number}-lock`)) continue;
+    const display = `:${number}`;
+    const server: ChildProcess = spawn('Xvfb', [display, '-screen', '0', `${SCREEN.width}x${SCREEN.height}x24`, '-nolisten', 'tcp'], { stdio: 'ignore' });
+    const failed = new Promise<Error>((resolve) => {
+      server.once('error', resolve);
+      server.once('exit', () => resolve(new Error(`Xvfb ended on ${display}`)));
+    });
+    for (let waited = 0; waited < 5000; waited += 100) {
+      if (existsSync(`/tmp/.X11-unix/X${number}`)) {
+        return {
+          display,
+          stop: () =>
+            new Promise<void>((resolve) => {
+              if (server.exitCode !== null) return resolve();
+              server.once('exit', () => resolve());
+              server.kill('SIGTERM');
+            }),
+        };
+      }
+      const outcome = await Promise.race([failed, new Promise<null>((resolve) => setTimeout(() => resolve(null), 100))]);
+      if (outcome) throw new Error(`Xvfb could not start (install it: apt install xvfb): ${outcome.message}`);
+    }
+    server.kill('SIGKILL');
+  }
+  throw new Error('No free X display number for Xvfb');
+}
+
+/** Saves what the X display shows as a PNG, through FFmpeg's screen grabber. */
+export function screenshotDisplay(ffmpegPath: string, display: string, path: string): Promise<void> {
+  const args = ['-y', '-loglevel', 'error', '-f', 'x11grab', '-video_size', `${SCREEN.width}x${SCREEN.height}`, '-i', display, '-frames:v', '1', path];
+  return new Promise((resolve, reject) => {
+    execFile(ffmpegPath, args, (error, _stdout, stderr) => (error ? reject(new Error(`${error.message}\n${stderr}`)) : resolve()));
+  });
+}
+
 /** Folder where end-to-end tests leave screenshots. */
 export const TEST_OUTPUT_DIR = join(APP_ROOT, 'test-output');
+
+/** Lets entrance animations finish so that screenshots show the screen as a rider sees it. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await page.waitForTimeout(800);
+}

@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import type { Request as PageRequest } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { APP_ROOT } from '../host/main';
-import { launchHost, launchHostProcess, newDataDir, removeDataDir, type RunningHost } from './harness';
+import { SECRET_HEADER } from '../host/server';
+import { launchHost, launchHostProcess, newDataDir, removeDataDir, screenshotDisplay, settle, startXvfb, TEST_OUTPUT_DIR, type RunningHost } from './harness';
 
 function rawGet(url: string, headers: Record<string, string> = {}): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
@@ -37,6 +38,29 @@ describe('desktop host', () => {
     return dir;
   }
 
+  it('opens one app window on the app\'s address: no tab strip, address bar or info bar, and nothing to go back to', async () => {
+    const screen = await startXvfb();
+    try {
+      running = await launchHost({ dataDir: dataDir(), display: screen.display });
+      const { page, host } = running;
+      await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
+      await settle(page);
+      await screenshotDisplay(host.ffmpegPath, screen.display, join(TEST_OUTPUT_DIR, 'first-window.png'));
+      expect(host.window.context.pages()).toHaveLength(1);
+      expect(await page.title()).toBe('Korvane');
+      const shown = await page.evaluate(() => ({ chrome: window.outerHeight - window.innerHeight, history: history.length, path: location.pathname }));
+      // The page fills the window but for a title bar at most: tabs, an address bar or an info bar take far more.
+      expect(shown.chrome).toBeLessThan(40);
+      expect(shown).toMatchObject({ history: 1, path: '/dashboard' });
+      expect(await page.goBack()).toBeNull();
+      expect(new URL(page.url()).pathname).toBe('/dashboard');
+    } finally {
+      await running?.close();
+      running = null;
+      await screen.stop();
+    }
+  });
+
   it('loads the packaged pages and answers deep routes with the launcher page', async () => {
     running = await launchHost({ dataDir: dataDir() });
     const { page, host } = running;
@@ -50,12 +74,12 @@ describe('desktop host', () => {
     expect(deep).toEqual({ status: 200, type: 'text/html', text: launcherHtml() });
   });
 
-  it('sends no Referer header from its pages, to its own server or to remote services', async () => {
+  it('sends no Referer header from its pages, to its own server or to a configured remote service', async () => {
     const service = createServer((_req, res) => res.end('ok'));
     await new Promise<void>((resolve) => service.listen(0, '127.0.0.1', resolve));
     const serviceUrl = `http://127.0.0.1:${(service.address() as AddressInfo).port}/api`;
     try {
-      running = await launchHost({ dataDir: dataDir() });
+      running = await launchHost({ dataDir: dataDir(), env: { KORVANE_EXTRA_BASEURL: serviceUrl } });
       const sent: Array<Promise<string | undefined>> = [];
       const record = (pageRequest: PageRequest): void => {
         sent.push(pageRequest.allHeaders().then((headers) => headers.referer));
@@ -73,6 +97,33 @@ describe('desktop host', () => {
       expect(referrers.filter((referrer) => referrer !== undefined)).toEqual([]);
     } finally {
       service.close();
+    }
+  });
+
+  it('lets its pages reach the configured services and nothing else on the network', async () => {
+    const reached: string[] = [];
+    const listen = async (name: string) => {
+      const server = createServer((_req, res) => {
+        reached.push(name);
+        res.setHeader('Access-Control-Allow-Origin', '*');
+        res.end('ok');
+      });
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` };
+    };
+    const configured = await listen('configured');
+    const other = await listen('other');
+    try {
+      running = await launchHost({ dataDir: dataDir(), env: { KORVANE_EXTRA_NETWORK_PROBE_URL: configured.url } });
+      const answers = await running.page.evaluate(
+        (urls) => Promise.all(urls.map((url) => fetch(url).then((r) => r.text(), () => 'refused'))),
+        [configured.url, other.url],
+      );
+      expect(answers).toEqual(['ok', 'refused']);
+      expect(reached).toEqual(['configured']);
+    } finally {
+      configured.server.close();
+      other.server.close();
     }
   });
 
@@ -108,12 +159,45 @@ describe('desktop host', () => {
     expect(withoutSecret.body).not.toContain('<html');
   });
 
+  it('hands the secret to its own server only, never to another local port the window opens', async () => {
+    const seen: Array<Record<string, string | string[] | undefined>> = [];
+    const elsewhere = createServer((req, res) => {
+      seen.push(req.headers);
+      res.end('<p>elsewhere</p>');
+    });
+    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+    const elsewhereUrl = `http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}/page`;
+    try {
+      running = await launchHost({ dataDir: dataDir() });
+      const { page } = running;
+      await page.evaluate((url) => {
+        location.href = url;
+      }, elsewhereUrl);
+      await page.waitForURL(elsewhereUrl);
+      expect(seen.length).toBeGreaterThan(0);
+      for (const headers of seen) {
+        expect(headers[SECRET_HEADER]).toBeUndefined();
+        expect(headers.cookie).toBeUndefined();
+      }
+    } finally {
+      elsewhere.close();
+    }
+  });
+
   it('never writes the launch secret into its output', async () => {
     const lines: string[] = [];
     const output = (...parts: unknown[]) => lines.push(parts.map(String).join(' '));
     const spies = (['log', 'info', 'warn', 'error'] as const).map((level) => vi.spyOn(console, level).mockImplementation(output));
+    const secrets: string[] = [];
     try {
-      running = await launchHost({ dataDir: dataDir(), log: output });
+      running = await launchHost({ dataDir: dataDir() });
+      // The headers as they go on the wire, the secret the window adds among them.
+      const session = await running.host.window.context.newCDPSession(running.page);
+      await session.send('Network.enable');
+      session.on('Network.requestWillBeSentExtraInfo', (event: { headers: Record<string, string> }) => {
+        const value = event.headers[SECRET_HEADER];
+        if (value) secrets.push(value);
+      });
       await running.page.evaluate(async () => {
         await fetch('/analysis');
         await fetch('/__documents?name=sessions%2Fmissing.json');
@@ -123,10 +207,14 @@ describe('desktop host', () => {
     } finally {
       spies.forEach((spy) => spy.mockRestore());
     }
-    const [cookie] = await running.host.window.context.cookies(running.host.server.origin);
-    expect(cookie?.value.length).toBeGreaterThan(20);
-    expect(lines).toContain('REQ: analysis');
-    expect(lines.filter((line) => line.includes(cookie.value))).toEqual([]);
+    const [secret] = secrets;
+    expect(secret?.length).toBeGreaterThan(20);
+    expect(lines.filter((line) => line.includes(secret))).toEqual([]);
+  });
+
+  it('prints nothing for the pages it serves', async () => {
+    const { output } = await launchHostProcess(dataDir(), 8000);
+    expect(output).not.toMatch(/REQ:|scripts\/|\.js\b/);
   });
 
   it('never serves files from outside the page directory', async () => {

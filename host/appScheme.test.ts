@@ -54,7 +54,7 @@ describe('answerAppRequest', () => {
   let root: string;
   let config: AppSchemeConfig;
   let noLauncher: AppSchemeConfig;
-  const ports = nodeAppSchemePorts(() => undefined);
+  const ports = nodeAppSchemePorts();
 
   beforeAll(() => {
     root = mkdtempSync(join(tmpdir(), 'korvane-scheme-'));
@@ -72,6 +72,8 @@ describe('answerAppRequest', () => {
     mkdirSync(fonts);
     writeFileSync(join(fonts, 'readme.md'), 'not a font');
     writeFileSync(join(fonts, 'MaterialIcons.ttf'), 'FONT');
+    // A font name planted in the icon folder that leads to another file.
+    symlinkSync(join(root, 'outside.txt'), join(fonts, 'Planted.ttf'));
     config = { pageDir: pages, iconFontDir: fonts };
     const bare = join(root, 'bare');
     mkdirSync(bare);
@@ -97,6 +99,7 @@ describe('answerAppRequest', () => {
     ['/fonts/materialicons.ttf', 'FONT'],
     ['/fonts/MaterialIcons.4e3f.TTF', '<p>launcher</p>'],
     ['/fonts/Unknown.ttf', '<p>launcher</p>'],
+    ['/fonts/Planted.4e3f.ttf', '<p>launcher</p>'],
   ])('%s answers %s', (path, expected) => {
     expect(body(path)).toBe(expected);
   });
@@ -132,12 +135,6 @@ describe('answerAppRequest', () => {
     expect(answer.status).toBe(404);
     expect(answer.body.toString()).toBe('Not found: analysis');
     expect(answer.headers).toEqual({});
-  });
-
-  it('logs each request with its normalised path', () => {
-    const lines: string[] = [];
-    answerAppRequest(config, nodeAppSchemePorts((line) => lines.push(line)), '/assets/assets/logo.png');
-    expect(lines).toEqual(['REQ: assets/logo.png']);
   });
 
   it('refuses an undecodable path', () => {

@@ -15,7 +15,6 @@ export interface AppSchemePorts {
   realpath(path: string): string | null;
   /** Entry names of a folder, or null when it does not exist. */
   listFolder(path: string): string[] | null;
-  log(message: string): void;
 }
 
 export interface AppSchemeConfig {
@@ -56,14 +55,13 @@ function undouble(path: string, folder: string): string {
 }
 
 /**
- * The page file a normalised path names, or null when it is not a regular
- * file inside the page directory. Checked on the real paths, so a symlink
- * cannot lead out of the directory.
+ * The regular file a relative path names inside a folder, or null when there
+ * is none. Checked on the real paths, so a symlink cannot lead out of the folder.
  */
-function pageFile(config: AppSchemeConfig, ports: AppSchemePorts, path: string): { file: string } | null {
-  const joined = join(config.pageDir, path);
-  if (!isInside(config.pageDir, joined)) return null;
-  const realRoot = ports.realpath(config.pageDir);
+function fileInside(ports: AppSchemePorts, folder: string, path: string): { file: string } | null {
+  const joined = join(folder, path);
+  if (!isInside(folder, joined)) return null;
+  const realRoot = ports.realpath(folder);
   const real = ports.realpath(joined);
   if (!realRoot || !real || !isInside(realRoot, real)) return null;
   return ports.isFile(real) ? { file: real } : null;
@@ -79,9 +77,9 @@ function iconFontFallback(config: AppSchemeConfig, ports: AppSchemePorts, path: 
   if (!entries) return null;
   const match = entries.find((entry) => entry.toLowerCase().startsWith(baseName) && entry.endsWith('.ttf'));
   if (!match) return null;
-  const fontPath = join(config.iconFontDir, match);
-  if (!ports.isFile(fontPath)) return null;
-  return { status: 200, headers: { 'Content-Type': 'font/ttf', ...FALLBACK_HEADERS }, body: ports.readFile(fontPath) };
+  const font = fileInside(ports, config.iconFontDir, match);
+  if (!font) return null;
+  return { status: 200, headers: { 'Content-Type': 'font/ttf', ...FALLBACK_HEADERS }, body: ports.readFile(font.file) };
 }
 
 /** Answers one request of the app scheme from the page directory, whatever its method. */
@@ -90,8 +88,7 @@ export function answerAppRequest(config: AppSchemeConfig, ports: AppSchemePorts,
   if (path === null) {
     return { status: 400, headers: { 'Content-Type': 'text/plain' }, body: Buffer.from('Bad request: undecodable path') };
   }
-  ports.log(`REQ: ${path}`);
-  const found = pageFile(config, ports, path);
+  const found = fileInside(ports, config.pageDir, path);
   if (found) {
     const body = ports.readFile(found.file);
     return {
@@ -107,7 +104,7 @@ export function answerAppRequest(config: AppSchemeConfig, ports: AppSchemePorts,
   }
   const font = iconFontFallback(config, ports, path);
   if (font) return font;
-  const launcher = pageFile(config, ports, 'launcher.html');
+  const launcher = fileInside(ports, config.pageDir, 'launcher.html');
   if (launcher) {
     return { status: 200, headers: { 'Content-Type': 'text/html', ...FALLBACK_HEADERS }, body: ports.readFile(launcher.file) };
   }

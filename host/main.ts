@@ -3,6 +3,7 @@ import { chmodSync, existsSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { answerAppRequest } from './appScheme';
+import { contentSecurityPolicy } from './contentSecurityPolicy';
 import { bridgeInitScript } from './bridgeScript';
 import { ChannelRegistry } from './channels';
 import { getFFmpegPath } from './ffmpegPath';
@@ -15,7 +16,7 @@ import { registerStorageChannels } from './storage/channels';
 import { FileDocumentStore } from './storage/fileDocumentStore';
 import { SqliteKeyValueStore } from './storage/sqliteKeyValueStore';
 import { registerVideoChannels } from './video/channels';
-import { openWindow, type AppWindow } from './window';
+import { openWindow, WEB_BLUETOOTH_ARGS, type AppWindow } from './window';
 
 const HOST_DIR = dirname(fileURLToPath(import.meta.url));
 /** The folder beside which the page directory and the tools lie. */
@@ -30,8 +31,6 @@ export interface HostOptions {
   onQuit(): void;
   /** Called when a second launch asked this one to come forward. */
   onFocusRequest?(): void;
-  /** Where the scheme's "REQ:" lines go; quiet by default in tests. */
-  log?(message: string): void;
 }
 
 export interface Host {
@@ -54,7 +53,6 @@ export class SecondInstanceError extends Error {
  */
 export async function startHost(options: HostOptions): Promise<Host> {
   const { settings } = options;
-  const log = options.log ?? (() => undefined);
   const logError = (message: string, error: unknown) => console.error(message, error instanceof Error ? error.message : error);
 
   const ffmpegPath = getFFmpegPath({
@@ -95,10 +93,11 @@ export async function startHost(options: HostOptions): Promise<Host> {
   const pageDir = options.pageDir ?? join(APP_ROOT, 'dist');
   if (!existsSync(join(pageDir, 'index.html'))) console.warn(`⚠️ No built pages in ${pageDir}: run "npm run build".`);
   const secret = randomBytes(32).toString('base64url');
-  const ports = nodeAppSchemePorts(log);
+  const ports = nodeAppSchemePorts();
   const schemeConfig = { pageDir, iconFontDir: options.iconFontDir ?? join(APP_ROOT, 'host', 'icon-fonts') };
   const server = await startLoopbackServer({
     secret,
+    contentSecurityPolicy: contentSecurityPolicy(settings.extra),
     answerApp: (path) => answerAppRequest(schemeConfig, ports, path),
     documents,
     logError,
@@ -128,6 +127,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
       serverOrigin: server.origin,
       allowedOrigins,
       secret,
+      extraArgs: settings.extra.BLE_ADAPTER === 'webbluetooth' ? WEB_BLUETOOTH_ARGS : [],
       initScript: bridgeInitScript({ serverOrigin: server.origin, allowedOrigins, extra: settings.extra }),
       registry,
       logError,
@@ -148,7 +148,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
 async function main(): Promise<void> {
   const settings = readHostSettings();
   try {
-    await startHost({ settings, onQuit: () => process.exit(0), log: (message) => console.log(message) });
+    await startHost({ settings, onQuit: () => process.exit(0) });
   } catch (error) {
     if (error instanceof SecondInstanceError) {
       console.log(error.message);

@@ -11,7 +11,7 @@ export function isFile(path: string): boolean {
 }
 
 /** The app scheme's disk access on the real file system. */
-export function nodeAppSchemePorts(log: (message: string) => void): AppSchemePorts {
+export function nodeAppSchemePorts(): AppSchemePorts {
   return {
     isFile,
     readFile: (path) => readFileSync(path),
@@ -29,6 +29,5 @@ export function nodeAppSchemePorts(log: (message: string) => void): AppSchemePor
         return null;
       }
     },
-    log,
   };
 }

@@ -3,10 +3,11 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { isAuthorised, SESSION_COOKIE, startLoopbackServer, type LoopbackServer } from './server';
+import { isAuthorised, SECRET_HEADER, startLoopbackServer, type LoopbackServer } from './server';
 import { FileDocumentStore } from './storage/fileDocumentStore';
 
 const SECRET = 'test-secret-value';
+const POLICY = "default-src 'self'";
 
 function call(server: LoopbackServer, path: string, init: { method?: string; headers?: Record<string, string>; body?: string } = {}) {
   return new Promise<{ status: number; body: string }>((resolve, reject) => {
@@ -23,13 +24,14 @@ function call(server: LoopbackServer, path: string, init: { method?: string; hea
 describe('isAuthorised', () => {
   const host = '127.0.0.1:4000';
   it.each([
-    ['secret and host', { host, cookie: `${SESSION_COOKIE}=${SECRET}` }, true],
-    ['secret among other cookies', { host, cookie: `a=1; ${SESSION_COOKIE}=${SECRET}; b=2` }, true],
-    ['no cookie', { host }, false],
-    ['wrong secret', { host, cookie: `${SESSION_COOKIE}=guess` }, false],
-    ['secret as a prefix', { host, cookie: `${SESSION_COOKIE}=${SECRET}x` }, false],
-    ['another host', { host: 'evil.example:4000', cookie: `${SESSION_COOKIE}=${SECRET}` }, false],
-    ['localhost instead of the address', { host: 'localhost:4000', cookie: `${SESSION_COOKIE}=${SECRET}` }, false],
+    ['secret and host', { host, [SECRET_HEADER]: SECRET }, true],
+    ['no secret', { host }, false],
+    ['wrong secret', { host, [SECRET_HEADER]: 'guess' }, false],
+    ['secret as a prefix', { host, [SECRET_HEADER]: `${SECRET}x` }, false],
+    // A cookie of 127.0.0.1 reaches every local port, so it proves nothing.
+    ['the secret as a cookie', { host, cookie: `korvane_session=${SECRET}` }, false],
+    ['another host', { host: 'evil.example:4000', [SECRET_HEADER]: SECRET }, false],
+    ['localhost instead of the address', { host: 'localhost:4000', [SECRET_HEADER]: SECRET }, false],
   ])('%s', (_name, headers, expected) => {
     expect(isAuthorised({ headers }, host, SECRET)).toBe(expected);
   });
@@ -41,6 +43,7 @@ describe('loopback server with a page that cannot be read', () => {
     const errors: unknown[] = [];
     const server = await startLoopbackServer({
       secret: SECRET,
+      contentSecurityPolicy: POLICY,
       answerApp: (path) => {
         if (path === '/gone.js') throw Object.assign(new Error('ENOENT: no such file'), { code: 'ENOENT' });
         return { status: 200, headers: {}, body: Buffer.from('ok') };
@@ -49,7 +52,7 @@ describe('loopback server with a page that cannot be read', () => {
       logError: (_message, error) => errors.push(error),
     });
     try {
-      const headers = { Cookie: `${SESSION_COOKIE}=${SECRET}` };
+      const headers = { [SECRET_HEADER]: SECRET };
       expect((await call(server, '/gone.js', { headers })).status).toBe(500);
       expect(await call(server, '/index.html', { headers })).toEqual({ status: 200, body: 'ok' });
       expect(errors).toHaveLength(1);
@@ -69,12 +72,13 @@ describe('loopback server with a document removed while it is read', () => {
     const errors: unknown[] = [];
     const server = await startLoopbackServer({
       secret: SECRET,
+      contentSecurityPolicy: POLICY,
       answerApp: () => ({ status: 200, headers: {}, body: Buffer.from('ok') }),
       documents,
       logError: (_message, error) => errors.push(error),
     });
     try {
-      const headers = { Cookie: `${SESSION_COOKIE}=${SECRET}` };
+      const headers = { [SECRET_HEADER]: SECRET };
       await expect(call(server, '/__documents?name=sessions%2Fa.json', { headers })).rejects.toThrow();
       expect(await call(server, '/index.html', { headers })).toEqual({ status: 200, body: 'ok' });
       expect(errors).toHaveLength(1);
@@ -94,11 +98,12 @@ describe('loopback server', () => {
     dir = mkdtempSync(join(tmpdir(), 'korvane-server-'));
     server = await startLoopbackServer({
       secret: SECRET,
+      contentSecurityPolicy: POLICY,
       answerApp: (path) => ({ status: 200, headers: { 'Content-Type': 'text/plain' }, body: Buffer.from(`page ${path}`) }),
       documents: new FileDocumentStore(join(dir, 'documents')),
       logError: () => undefined,
     });
-    cookie = { Cookie: `${SESSION_COOKIE}=${SECRET}` };
+    cookie = { [SECRET_HEADER]: SECRET };
   });
   afterAll(async () => {
     await server.close();
@@ -119,16 +124,24 @@ describe('loopback server', () => {
     ['a page', '/analysis', true],
     ['a missing document', '/__documents?name=none.json', true],
     ['a request without the secret', '/analysis', false],
-  ])('answers %s with a no-referrer policy', async (_name, target, withSecret) => {
-    const policy = await new Promise<string | undefined>((resolve, reject) => {
+  ])('answers %s with a no-referrer and the content security policy', async (_name, target, withSecret) => {
+    const policies = await new Promise<Array<string | undefined>>((resolve, reject) => {
       const req = request(`${server.origin}${target}`, { headers: withSecret ? cookie : {} }, (res) => {
         res.resume();
-        resolve(res.headers['referrer-policy'] as string | undefined);
+        resolve([res.headers['referrer-policy'], res.headers['content-security-policy']] as Array<string | undefined>);
       });
       req.on('error', reject);
       req.end();
     });
-    expect(policy).toBe('no-referrer');
+    expect(policies).toEqual(['no-referrer', POLICY]);
+  });
+
+  it('shows a window without the secret an empty page, and anything else a plain refusal', async () => {
+    const page = await call(server, '/dashboard', { headers: { 'Sec-Fetch-Dest': 'document' } });
+    expect(page.status).toBe(403);
+    expect(page.body).toContain('<title>Korvane</title>');
+    expect(page.body).not.toContain('page /dashboard');
+    expect(await call(server, '/scripts/app.js', { headers: { 'Sec-Fetch-Dest': 'script' } })).toEqual({ status: 403, body: 'Forbidden' });
   });
 
   it('answers pages only with the secret', async () => {

@@ -7,12 +7,24 @@ import { isDocumentName } from '../platform/storage/documentName';
 import type { AppResponse } from './appScheme';
 import type { FileDocumentStore } from './storage/fileDocumentStore';
 
-/** The cookie that carries the per-launch secret; HttpOnly and SameSite=Strict. */
-export const SESSION_COOKIE = 'korvane_session';
+/**
+ * The header that carries the per-launch secret. The window adds it to its own
+ * requests to this server only, so, unlike a cookie of 127.0.0.1, it never
+ * reaches a program on another local port.
+ */
+export const SECRET_HEADER = 'x-korvane-secret';
 export const LOOPBACK_HOST = '127.0.0.1';
+
+/**
+ * What a window is shown before the host has handed it the secret (it opens on
+ * the app's address at once): an empty page of the launcher's colour, nothing of the app.
+ */
+const WAITING_PAGE = '<!doctype html><meta charset="utf-8"><title>Korvane</title><body style="margin:0;background:#000"></body>';
 
 export interface LoopbackServerOptions {
   secret: string;
+  /** Sent with every answer; the pages may load nothing it does not allow. */
+  contentSecurityPolicy: string;
   answerApp(path: string): AppResponse;
   documents: FileDocumentStore;
   logError(message: string, error: unknown): void;
@@ -24,17 +36,8 @@ export interface LoopbackServer {
   close(): Promise<void>;
 }
 
-function cookieValue(header: string | undefined, name: string): string | null {
-  if (!header) return null;
-  for (const part of header.split(';')) {
-    const [key, ...rest] = part.trim().split('=');
-    if (key === name) return rest.join('=');
-  }
-  return null;
-}
-
-function sameSecret(given: string | null, secret: string): boolean {
-  if (given === null) return false;
+function sameSecret(given: string | string[] | undefined, secret: string): boolean {
+  if (typeof given !== 'string') return false;
   const a = Buffer.from(given);
   const b = Buffer.from(secret);
   return a.length === b.length && timingSafeEqual(a, b);
@@ -42,7 +45,7 @@ function sameSecret(given: string | null, secret: string): boolean {
 
 /** True when a request comes from our own window: the right Host and the launch's secret. */
 export function isAuthorised(request: Pick<IncomingMessage, 'headers'>, expectedHost: string, secret: string): boolean {
-  return request.headers.host === expectedHost && sameSecret(cookieValue(request.headers.cookie, SESSION_COOKIE), secret);
+  return request.headers.host === expectedHost && sameSecret(request.headers[SECRET_HEADER], secret);
 }
 
 /**
@@ -77,9 +80,15 @@ async function serveDocument(options: LoopbackServerOptions, request: IncomingMe
   send(response, 405, 'Method not allowed');
 }
 
+function refuse(request: IncomingMessage, response: ServerResponse): void {
+  if (request.headers['sec-fetch-dest'] !== 'document') return send(response, 403, 'Forbidden');
+  response.writeHead(403, { 'Content-Type': 'text/html', 'Cache-Control': 'no-store' });
+  response.end(request.method === 'HEAD' ? undefined : WAITING_PAGE);
+}
+
 /**
  * The loopback server behind the app scheme. Every request must carry the
- * launch's secret cookie and our own Host header, so neither another local
+ * launch's secret header and our own Host header, so neither another local
  * program nor a web page in another tab can read the pages or the documents.
  */
 export function startLoopbackServer(options: LoopbackServerOptions): Promise<LoopbackServer> {
@@ -87,7 +96,8 @@ export function startLoopbackServer(options: LoopbackServerOptions): Promise<Loo
   const server = createServer((request, response) => {
     // Pages served here never name themselves to the services they call.
     response.setHeader('Referrer-Policy', 'no-referrer');
-    if (!isAuthorised(request, expectedHost, options.secret)) return send(response, 403, 'Forbidden');
+    response.setHeader('Content-Security-Policy', options.contentSecurityPolicy);
+    if (!isAuthorised(request, expectedHost, options.secret)) return refuse(request, response);
     const target = request.url ?? '/';
     if (!target.startsWith('/')) return send(response, 400, 'Bad request');
     const path = targetPath(target);

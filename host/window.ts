@@ -1,19 +1,21 @@
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { BRIDGE_BINDING, BRIDGE_DISPATCH } from './bridgeScript';
 import type { ChannelRegistry, RequestSender } from './channels';
-import { SESSION_COOKIE } from './server';
+import { SECRET_HEADER } from './server';
 
 export interface WindowOptions {
   chromiumPath: string;
   profileDir: string;
   headless: boolean;
-  /** The address the window loads first. */
+  /** The address the window opens on. */
   startUrl: string;
-  /** The loopback server, which gets the secret cookie. */
+  /** The loopback server, whose requests get the secret header. */
   serverOrigin: string;
-  /** Origins whose pages may call the host. */
+  /** Origins whose pages may call the host and the loopback server. */
   allowedOrigins: string[];
   secret: string;
+  /** Further Chromium switches (the Web Bluetooth features when the rider chose them). */
+  extraArgs?: readonly string[];
   initScript: string;
   registry: ChannelRegistry;
   logError(message: string, error: unknown): void;
@@ -30,6 +32,9 @@ export interface AppWindow {
 
 const WIDTH = 1280;
 const HEIGHT = 800;
+
+/** What Chromium on Linux needs before it offers Web Bluetooth (and the permitted-devices list) to pages. */
+export const WEB_BLUETOOTH_ARGS: readonly string[] = ['--enable-blink-features=WebBluetooth,WebBluetoothGetDevices'];
 
 function originOf(url: string): string {
   try {
@@ -56,24 +61,49 @@ function senderFor(page: Page, logError: WindowOptions['logError']): RequestSend
   };
 }
 
-/** Opens the one window: the system Chromium in app mode, without the automation banner. */
+/** The frame's origin, or '' for a request that belongs to no frame (a service worker's). */
+function frameOrigin(request: Request): string {
+  try {
+    return originOf(request.frame().url());
+  } catch {
+    return '';
+  }
+}
+
+/** The Chromium switches of the window: app mode (no tabs, no address bar), its size, no first-run or background traffic. */
+function windowArgs(startUrl: string, asRoot: boolean, extraArgs: readonly string[] = []): string[] {
+  return [
+    `--app=${startUrl}`,
+    `--window-size=${WIDTH},${HEIGHT}`,
+    '--no-first-run',
+    '--no-default-browser-check',
+    '--disable-sync',
+    '--disable-component-update',
+    '--disable-background-networking',
+    // As root the sandbox is off; this keeps Chromium's bar about that flag out of the app window.
+    ...(asRoot ? ['--test-type'] : []),
+    ...extraArgs,
+  ];
+}
+
+/**
+ * Opens the one window: the system Chromium in app mode on the start address,
+ * without the automation banner. The window's first load comes before the
+ * bridge exists, so the page server shows it an empty page; once the binding,
+ * the init script and the secret header are in place it is loaded again in
+ * place, which leaves one entry in its history.
+ */
 export async function openWindow(options: WindowOptions): Promise<AppWindow> {
+  const asRoot = process.getuid?.() === 0;
   const context = await chromium.launchPersistentContext(options.profileDir, {
     executablePath: options.chromiumPath,
     headless: options.headless,
     viewport: null,
     // The sandbox cannot start as root; riders do not run as root.
-    chromiumSandbox: process.getuid?.() !== 0,
-    ignoreDefaultArgs: ['--enable-automation'],
-    args: [
-      '--app=about:blank',
-      `--window-size=${WIDTH},${HEIGHT}`,
-      '--no-first-run',
-      '--no-default-browser-check',
-      '--disable-sync',
-      '--disable-component-update',
-      '--disable-background-networking',
-    ],
+    chromiumSandbox: !asRoot,
+    // Playwright's own start page would open an ordinary browser window beside the app window.
+    ignoreDefaultArgs: ['--enable-automation', 'about:blank'],
+    args: windowArgs(options.startUrl, asRoot, options.extraArgs),
   });
 
   await context.exposeBinding(BRIDGE_BINDING, async (source, channel: unknown, payload: unknown) => {
@@ -83,9 +113,16 @@ export async function openWindow(options: WindowOptions): Promise<AppWindow> {
     return options.registry.invoke(channel, payload, senderFor(source.page, options.logError));
   });
   await context.addInitScript({ content: options.initScript });
-  await context.addCookies([
-    { name: SESSION_COOKIE, value: options.secret, url: options.serverOrigin, httpOnly: true, sameSite: 'Strict' },
-  ]);
+  // Only requests to the page server carry the secret: the window's loads of it, and what our own pages ask of it.
+  await context.route(
+    (url) => url.origin === options.serverOrigin,
+    async (route, request) => {
+      const headers = await request.allHeaders();
+      if (request.isNavigationRequest() || options.allowedOrigins.includes(frameOrigin(request))) headers[SECRET_HEADER] = options.secret;
+      else delete headers[SECRET_HEADER];
+      await route.continue({ headers });
+    },
+  );
 
   const page = context.pages()[0] ?? (await context.newPage());
   let closed = false;
@@ -96,7 +133,9 @@ export async function openWindow(options: WindowOptions): Promise<AppWindow> {
   };
   page.on('close', closedOnce);
   context.on('close', closedOnce);
-  await page.goto(options.startUrl);
+  // Loading the start address again in place keeps it the window's only history entry.
+  if (page.url() === 'about:blank') await page.goto(options.startUrl);
+  else await page.reload();
 
   return {
     page,

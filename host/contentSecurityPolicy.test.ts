@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy, serviceOrigins } from './contentSecurityPolicy';
+
+const directive = (policy: string, name: string) =>
+  policy
+    .split('; ')
+    .find((part) => part.startsWith(`${name} `))
+    ?.split(' ')
+    .slice(1);
+
+describe('content security policy', () => {
+  it.each([
+    ['nothing configured', {}, []],
+    ['the AI host', { GEMINI_API_HOST: 'generativelanguage.googleapis.com' }, ['https://generativelanguage.googleapis.com']],
+    [
+      'service addresses, each as its origin, once',
+      { NETWORK_PROBE_URL: 'https://dns.google/resolve?name=example.com', SOS_API_URL: 'https://sos.example.com/v1/alert', SHARE_API_URL: 'https://sos.example.com/share' },
+      ['https://sos.example.com', 'https://dns.google'],
+    ],
+    ['a local test service with its port', { CLAUDE_API_ENDPOINT: 'http://127.0.0.1:4567/v1/messages' }, ['http://127.0.0.1:4567']],
+    [
+      'the cloud, its storage and the user pool of the pool id\'s region',
+      { BASEURL: 'https://api.example.com/prod', UserPoolId: 'eu-west-1_AbC123' },
+      ['https://api.example.com', 'https://cognito-idp.eu-west-1.amazonaws.com', 'https://*.amazonaws.com'],
+    ],
+    [
+      'addresses that are no addresses, or would add sources of their own',
+      { BASEURL: 'not a url', SOS_API_URL: 'javascript:alert(1)', SHARE_API_URL: 'ftp://files.example.com', UserPoolId: "x_y; script-src *", GEMINI_API_HOST: 'a.example.com *' },
+      [],
+    ],
+  ])('connects to %s', (_name, extra, origins) => {
+    expect(serviceOrigins(extra).sort()).toEqual([...origins].sort());
+    expect(directive(contentSecurityPolicy(extra), 'connect-src')).toEqual(["'self'", ...serviceOrigins(extra)]);
+  });
+
+  it('loads scripts from the page server only and pictures also from the map tiles', () => {
+    const policy = contentSecurityPolicy({ BASEURL: 'https://api.example.com' });
+    expect(directive(policy, 'script-src')).toEqual(["'self'"]);
+    expect(directive(policy, 'img-src')).toEqual(expect.arrayContaining(["'self'", 'https://tile.openstreetmap.org', 'https://*.tile.openstreetmap.org']));
+    expect(directive(policy, 'object-src')).toEqual(["'none'"]);
+    expect(directive(policy, 'frame-ancestors')).toEqual(["'none'"]);
+  });
+});

@@ -1,0 +1,64 @@
+/** Settings that hold the address of a remote service the pages call. */
+const SERVICE_ADDRESS_KEYS = [
+  'BASEURL',
+  'PROFILE_API_URL',
+  'SOS_API_URL',
+  'SHARE_API_URL',
+  'CLAUDE_API_ENDPOINT',
+  'SESSION_DATA_BASE_URL',
+  'NETWORK_PROBE_URL',
+] as const;
+
+/** The OpenStreetMap tile servers the map views draw from. */
+const TILE_SERVERS = ['https://tile.openstreetmap.org', 'https://*.tile.openstreetmap.org'];
+
+/** The user pool's region is the part of its id before "_" (for example "eu-west-1_AbC123"). */
+const USER_POOL_ID = /^([a-z]{2}(?:-[a-z]+)+-\d+)_[A-Za-z0-9]+$/;
+
+/** An origin as a source: letters, digits, dots, dashes and a port only, so a setting cannot add a source or a directive. */
+const PLAIN_ORIGIN = /^https?:\/\/[A-Za-z0-9.-]+(:\d+)?$/;
+
+function originOf(address: unknown): string | null {
+  if (typeof address !== 'string' || address === '') return null;
+  try {
+    const { origin } = new URL(address);
+    return PLAIN_ORIGIN.test(origin) ? origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The origins the pages may call: the configured services, the AI host, the user pool and the cloud's storage. */
+export function serviceOrigins(extra: Readonly<Record<string, unknown>>): string[] {
+  const origins = SERVICE_ADDRESS_KEYS.map((key) => originOf(extra[key]));
+  if (typeof extra.GEMINI_API_HOST === 'string') origins.push(originOf(`https://${extra.GEMINI_API_HOST}`));
+  const pool = typeof extra.UserPoolId === 'string' ? USER_POOL_ID.exec(extra.UserPoolId) : null;
+  if (pool) origins.push(`https://cognito-idp.${pool[1]}.amazonaws.com`);
+  // The cloud hands out pre-signed upload and download addresses of its storage.
+  if (originOf(extra.BASEURL)) origins.push('https://*.amazonaws.com');
+  return [...new Set(origins.filter((origin): origin is string => origin !== null))];
+}
+
+/**
+ * The policy of the packaged pages: scripts, fonts and media from the page
+ * server only; connections to it and to the configured remote services;
+ * pictures also from the map tile servers. Styles may be inline (the pages and
+ * the chart and map libraries set them); nothing may frame the pages.
+ */
+export function contentSecurityPolicy(extra: Readonly<Record<string, unknown>>): string {
+  const directives: Array<[string, string[]]> = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'"]],
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['font-src', ["'self'", 'data:']],
+    ['img-src', ["'self'", 'data:', 'blob:', ...TILE_SERVERS]],
+    ['media-src', ["'self'", 'blob:']],
+    ['worker-src', ["'self'", 'blob:']],
+    ['connect-src', ["'self'", ...serviceOrigins(extra)]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'self'"]],
+    ['frame-ancestors', ["'none'"]],
+  ];
+  return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
+}
