@@ -19,10 +19,10 @@ describe('sensor status screen with the simulated sensors', () => {
     running = await launchHost({ dataDir });
     const { page } = running;
     await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
-    await page.evaluate(() => {
-      window.history.pushState({}, '', '/sensorstatus');
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    });
+    await page.getByRole('tab', { name: 'Ride' }).click();
+    // A first ride screen asks for consent before anything else.
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await page.getByRole('button', { name: 'Sensors', exact: true }).click();
     await page.getByRole('heading', { name: 'Sensor Status' }).waitFor({ timeout: 10_000 });
 
     const card = (role: string) => page.locator(`article[data-role="${role}"]`);

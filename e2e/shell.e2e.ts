@@ -27,12 +27,13 @@ describe('app shell in the real window', () => {
     running = await launchHost({ dataDir });
     const { page } = running;
     await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
-    await page.evaluate(() => {
-      history.pushState(null, '', '/(tabs)');
-      dispatchEvent(new PopStateEvent('popstate'));
-    });
+    await page.getByRole('tab', { name: 'Ride' }).click();
+    await page.getByRole('tab', { name: 'Ride', selected: true }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/(tabs)');
     await page.getByRole('button', { name: 'Accept' }).click();
     await page.getByText('Welcome to Korvane').waitFor();
+    await settle(page);
+    await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'shell-ride-screen.png') });
     const consent = await page.evaluate(() => window.korvaneHost!.invoke<string | null>('store:getItem', { key: 'korvane_privacy_consent' }));
     expect(JSON.parse(consent ?? 'null')).toMatchObject({ accepted: true });
 
@@ -75,6 +76,6 @@ describe('app shell in the real window', () => {
     running = await launchHost({ dataDir });
     const { page } = running;
     await page.getByRole('tab', { name: 'Tableau de bord' }).waitFor({ timeout: 15_000 });
-    expect(await page.getByRole('tab').allTextContents()).toEqual(['Accueil', 'Tableau de bord', 'Pistes']);
+    expect(await page.getByRole('tab').allTextContents()).toEqual(['Accueil', 'Tableau de bord', 'Pistes', 'Sortie']);
   });
 });

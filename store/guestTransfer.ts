@@ -1,11 +1,10 @@
 import { getKeyValueStore } from '../platform/storage';
 import { readStoredList, withKeyLock } from './keyLock';
-import { MAINTENANCE_HISTORY_KEY, mergeIntoMaintenanceHistory, type MaintenanceRecord } from './maintenanceHistory';
-import { ACTIVE_PROFILE_ID_KEY, RIDER_PROFILES_KEY, mergeIntoRiderProfiles, type RiderProfile } from './riderProfiles';
+import { MAINTENANCE_HISTORY_KEY, MAINTENANCE_RECORD, mergeIntoMaintenanceHistory, type MaintenanceRecord } from './maintenanceHistory';
+import { ACTIVE_PROFILE_ID_KEY, RIDER_PROFILE, RIDER_PROFILES_KEY, mergeIntoRiderProfiles, type RiderProfile } from './riderProfiles';
 import { moveSessions, scopedSessionSource, type MoveCounts } from './sessionMove';
 import type { UserContext } from './types';
 import { getAnonymousScopeId, getCachedCurrentUser, getStorageKey, isAccountId, switchToAuthenticatedUser } from './userContext';
-import { isObject } from './valueChecks';
 
 const NOTHING_MOVED: MoveCounts = { transferred: 0, failed: 0 };
 
@@ -26,15 +25,9 @@ async function switchToAccount(userId: string): Promise<UserContext | null> {
   return context && context.userId === userId && !context.isAnonymous ? context : null;
 }
 
-/**
- * Keeps in a guest list only the entries that failed to move, removing the key
- * when none is left, so nothing the guest had is lost.
- */
-async function keepUnmoved<T>(key: string, unmoved: readonly T[]): Promise<void> {
-  await withKeyLock(key, async () => {
-    if (unmoved.length > 0) await getKeyValueStore().setItem(key, JSON.stringify(unmoved));
-    else await getKeyValueStore().removeItem(key);
-  });
+/** Removes a guest list once its entries are in the account; the gate admitted every entry, so each one moved. */
+async function removeGuestList(key: string): Promise<void> {
+  await withKeyLock(key, () => getKeyValueStore().removeItem(key));
 }
 
 export async function transferAnonymousSessions(userId: string): Promise<MoveCounts> {
@@ -54,37 +47,23 @@ export async function transferAnonymousRiderProfiles(userId: string): Promise<Mo
     const guestId = await getAnonymousScopeId();
     const profilesKey = getStorageKey(RIDER_PROFILES_KEY, guestId);
     const activeKey = getStorageKey(ACTIVE_PROFILE_ID_KEY, guestId);
-    const guestProfiles = await readStoredList<RiderProfile>(profilesKey);
+    const guestProfiles = await readStoredList(RIDER_PROFILE, profilesKey);
     if (guestProfiles.length === 0) return NOTHING_MOVED;
     const guestActive = await getKeyValueStore().getItem(activeKey);
     const account = await switchToAccount(userId);
     if (!account) return NOTHING_MOVED;
 
     const now = new Date();
-    const moved: RiderProfile[] = [];
-    const unmoved: RiderProfile[] = [];
     let activeId: string | null = null;
-    for (const profile of guestProfiles) {
-      try {
-        if (typeof profile.name !== 'string') throw new Error('profile has no name');
-        const copy: RiderProfile = {
-          ...profile,
-          id: `profile-${userId}-${now.getTime()}-${moved.length}`,
-          updatedAt: now.toISOString(),
-        };
-        if (profile.id === guestActive) activeId = copy.id;
-        moved.push(copy);
-      } catch (error) {
-        console.error(`❌ Failed to transfer profile ${profile.id}:`, error);
-        unmoved.push(profile);
-      }
-    }
-    if (moved.length > 0) {
-      await mergeIntoRiderProfiles(userId, moved, activeId);
-      await keepUnmoved(profilesKey, unmoved);
-      await getKeyValueStore().removeItem(activeKey);
-    }
-    return { transferred: moved.length, failed: unmoved.length };
+    const moved = guestProfiles.map((profile, k): RiderProfile => {
+      const copy = { ...profile, id: `profile-${userId}-${now.getTime()}-${k}`, updatedAt: now.toISOString() };
+      if (profile.id === guestActive) activeId = copy.id;
+      return copy;
+    });
+    await mergeIntoRiderProfiles(userId, moved, activeId);
+    await removeGuestList(profilesKey);
+    await getKeyValueStore().removeItem(activeKey);
+    return { transferred: moved.length, failed: 0 };
   } catch (error) {
     console.error('❌ Failed to transfer anonymous rider profiles:', error);
     return NOTHING_MOVED;
@@ -94,28 +73,18 @@ export async function transferAnonymousRiderProfiles(userId: string): Promise<Mo
 export async function transferAnonymousMaintenanceHistory(userId: string): Promise<MoveCounts> {
   try {
     const historyKey = getStorageKey(MAINTENANCE_HISTORY_KEY, await getAnonymousScopeId());
-    const guestRecords = await readStoredList<MaintenanceRecord>(historyKey);
+    const guestRecords = await readStoredList(MAINTENANCE_RECORD, historyKey);
     if (guestRecords.length === 0) return NOTHING_MOVED;
     const account = await switchToAccount(userId);
     if (!account) return NOTHING_MOVED;
 
     const now = new Date();
-    const moved: MaintenanceRecord[] = [];
-    const unmoved: MaintenanceRecord[] = [];
-    for (const record of guestRecords) {
-      try {
-        if (!isObject(record)) throw new Error('not a maintenance record');
-        moved.push({ ...record, id: `maintenance-${userId}-${now.getTime()}-${moved.length}`, updatedAt: now.toISOString() });
-      } catch (error) {
-        console.error(`❌ Failed to transfer maintenance record ${String(record?.id)}:`, error);
-        unmoved.push(record);
-      }
-    }
-    if (moved.length > 0) {
-      await mergeIntoMaintenanceHistory(userId, moved);
-      await keepUnmoved(historyKey, unmoved);
-    }
-    return { transferred: moved.length, failed: unmoved.length };
+    const moved = guestRecords.map(
+      (record, k): MaintenanceRecord => ({ ...record, id: `maintenance-${userId}-${now.getTime()}-${k}`, updatedAt: now.toISOString() }),
+    );
+    await mergeIntoMaintenanceHistory(userId, moved);
+    await removeGuestList(historyKey);
+    return { transferred: moved.length, failed: 0 };
   } catch (error) {
     console.error('❌ Failed to transfer anonymous maintenance history:', error);
     return NOTHING_MOVED;

@@ -58,6 +58,11 @@ describe.each([
     expect(kv().has(legacyKey)).toBe(true);
   });
 
+  it('counts entries that are not objects as failed and still moves the others', async () => {
+    await set(legacyKey, [null, 5, 'x', ...legacy]);
+    expect(await migrate()).toEqual({ migrated: 2, failed: 4 });
+  });
+
   it('sets the flag when there is nothing to migrate', async () => {
     expect(await migrate()).toEqual({ migrated: 0, failed: 0 });
     expect(kv().get(flag)).toBe('true');
@@ -79,6 +84,12 @@ describe.each([
 });
 
 describe('migrateExistingRiderProfiles', () => {
+  it('gives a profile whose old setup is not an object an empty setup', async () => {
+    await set('riderProfiles', [{ id: 'abc', name: 'Old', setup: 'fast' }]);
+    await migrateExistingRiderProfiles();
+    expect((await loadRiderProfiles())[0].setup).toEqual({});
+  });
+
   it('keeps ids that already carry the prefix and prefixes the others', async () => {
     await set('riderProfiles', LEGACY_PROFILES);
     await migrateExistingRiderProfiles();

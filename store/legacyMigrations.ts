@@ -1,4 +1,6 @@
+import { z } from 'zod';
 import { getKeyValueStore } from '../platform/storage';
+import { asStored, type StoredKind } from '../platform/storage/gate';
 import { readStoredList } from './keyLock';
 import { mergeIntoMaintenanceHistory, type MaintenanceRecord, type SuspensionComponent } from './maintenanceHistory';
 import { mergeIntoRiderProfiles, type RiderProfile } from './riderProfiles';
@@ -30,6 +32,22 @@ interface LegacyProfile {
 }
 
 type LegacyMaintenanceRecord = Partial<Record<keyof MaintenanceRecord, unknown>>;
+
+// Entries of older versions are taken one by one: one the migration cannot use
+// reads as empty and counts as failed, so it never holds back the others.
+const LEGACY_PROFILE: StoredKind<LegacyProfile> = {
+  name: 'legacy rider profile',
+  version: '1',
+  schema: z
+    .looseObject({ setup: asStored<Partial<RiderSetup>>(z.looseObject({})).optional().catch(undefined) })
+    .catch({}),
+};
+
+const LEGACY_MAINTENANCE_RECORD: StoredKind<LegacyMaintenanceRecord> = {
+  name: 'legacy maintenance record',
+  version: '1',
+  schema: z.looseObject({}).catch({}),
+};
 
 /** The store ready and the user context loaded, or null (the flag then stays unset, so the next start tries again). */
 async function preparedContext(action: string): Promise<UserContext | null> {
@@ -68,6 +86,7 @@ export async function migrateExistingData(): Promise<MigrationCounts> {
 async function migrateListOnce<T>(
   flag: string,
   action: string,
+  kind: StoredKind<T>,
   legacyKeys: readonly [string, ...string[]],
   migrate: (context: UserContext, legacy: T[]) => Promise<MigrationCounts>,
 ): Promise<MigrationCounts> {
@@ -75,7 +94,7 @@ async function migrateListOnce<T>(
   if ((await store.getItem(flag)) === 'true') return NONE;
   const context = await preparedContext(action);
   if (!context) return NONE;
-  const legacy = await readStoredList<T>(legacyKeys[0]);
+  const legacy = await readStoredList(kind, legacyKeys[0]);
   const counts = legacy.length === 0 ? NONE : await migrate(context, legacy);
   await store.setItem(flag, 'true');
   if (counts.migrated > 0) await store.multiRemove(legacyKeys);
@@ -84,9 +103,10 @@ async function migrateListOnce<T>(
 
 export async function migrateExistingRiderProfiles(): Promise<MigrationCounts> {
   try {
-    return await migrateListOnce<LegacyProfile>(
+    return await migrateListOnce(
       RIDER_PROFILES_MIGRATION_FLAG,
       'migrating rider profiles',
+      LEGACY_PROFILE,
       [LEGACY_PROFILES_KEY, LEGACY_ACTIVE_PROFILE_KEY],
       async (context, legacy) => {
         const legacyActive = await getKeyValueStore().getItem(LEGACY_ACTIVE_PROFILE_KEY);
@@ -96,7 +116,7 @@ export async function migrateExistingRiderProfiles(): Promise<MigrationCounts> {
         let activeId: string | null = null;
         for (const old of legacy) {
           try {
-            if (!old?.id || !old.name) {
+            if (!old.id || !old.name) {
               failed++;
               continue;
             }
@@ -152,9 +172,10 @@ function migratedMaintenanceRecord(old: LegacyMaintenanceRecord, now: string): M
 
 export async function migrateExistingMaintenanceHistory(): Promise<MigrationCounts> {
   try {
-    return await migrateListOnce<LegacyMaintenanceRecord>(
+    return await migrateListOnce(
       MAINTENANCE_MIGRATION_FLAG,
       'migrating maintenance history',
+      LEGACY_MAINTENANCE_RECORD,
       [LEGACY_MAINTENANCE_KEY],
       async (context, legacy) => {
         const now = new Date().toISOString();
@@ -162,7 +183,7 @@ export async function migrateExistingMaintenanceHistory(): Promise<MigrationCoun
         let failed = 0;
         for (const old of legacy) {
           try {
-            if (!old?.id || !old.component || !old.date) {
+            if (!old.id || !old.component || !old.date) {
               failed++;
               continue;
             }

@@ -1,5 +1,6 @@
-import { getKeyValueStore } from '../platform/storage';
-import { readStoredList, updateStoredList, withKeyLock } from './keyLock';
+import { z } from 'zod';
+import { asStored, type StoredKind } from '../platform/storage/gate';
+import { readStoredList, updateStoredList, withKeyLock, writeStoredList } from './keyLock';
 import { uniqueTimedId } from './timedIds';
 import { timestampMsOr } from '../analysis/series/timestamps';
 import { getCurrentUser, getStorageKey, requireUserContext } from './userContext';
@@ -32,6 +33,13 @@ export interface MaintenanceRecord {
   /** False until the cloud has the record. */
   syncedToAWS: boolean;
 }
+
+/** An entry of `maintenance_history`: found by id and ordered by its service date. */
+export const MAINTENANCE_RECORD: StoredKind<MaintenanceRecord> = {
+  name: 'maintenance record',
+  version: '1',
+  schema: asStored<MaintenanceRecord>(z.looseObject({ id: z.string().min(1), date: z.string() })),
+};
 
 export type MaintenanceFields = Omit<MaintenanceRecord, 'id' | 'createdAt' | 'updatedAt' | 'syncedToAWS'>;
 export type MaintenanceChanges = Partial<Omit<MaintenanceRecord, 'id'>>;
@@ -76,7 +84,7 @@ export async function loadMaintenanceHistory(): Promise<MaintenanceRecord[]> {
   const context = await requireUserContext('loading maintenance history');
   if (!context) return [];
   try {
-    return sortByServiceDate(await readStoredList<MaintenanceRecord>(historyKey(context.userId)));
+    return sortByServiceDate(await readStoredList(MAINTENANCE_RECORD, historyKey(context.userId)));
   } catch (error) {
     console.error('❌ Failed to load maintenance history:', error);
     return [];
@@ -88,7 +96,7 @@ export async function saveMaintenanceHistory(records: readonly MaintenanceRecord
   if (!context) return false;
   const key = historyKey(context.userId);
   try {
-    await withKeyLock(key, () => getKeyValueStore().setItem(key, JSON.stringify(sortByServiceDate(records))));
+    await withKeyLock(key, () => writeStoredList(MAINTENANCE_RECORD, key, sortByServiceDate(records)));
     return true;
   } catch (error) {
     console.error('❌ Failed to save maintenance history:', error);
@@ -104,9 +112,9 @@ export async function mergeIntoMaintenanceHistory(userId: string, incoming: read
   const key = historyKey(userId);
   await withKeyLock(key, async () => {
     const ids = new Set(incoming.map((r) => r.id));
-    const existing = await readStoredList<MaintenanceRecord>(key);
+    const existing = await readStoredList(MAINTENANCE_RECORD, key);
     const merged = [...incoming, ...existing.filter((r) => !ids.has(r.id))];
-    await getKeyValueStore().setItem(key, JSON.stringify(sortByServiceDate(merged)));
+    await writeStoredList(MAINTENANCE_RECORD, key, sortByServiceDate(merged));
   });
 }
 
@@ -115,7 +123,7 @@ export async function addMaintenanceRecord(fields: MaintenanceFields): Promise<s
   if (!context) return null;
   try {
     let added: string | null = null;
-    await updateStoredList<MaintenanceRecord>(historyKey(context.userId), (list) => {
+    await updateStoredList(MAINTENANCE_RECORD, historyKey(context.userId), (list) => {
       const now = new Date();
       const id = uniqueTimedId(`maintenance-${context.userId}-`, now.getTime(), list.map((r) => r.id));
       const stamp = now.toISOString();
@@ -133,7 +141,7 @@ export async function updateMaintenanceRecord(id: string, changes: MaintenanceCh
   const context = await requireUserContext('updating maintenance record');
   if (!context) return false;
   try {
-    const stored = await updateStoredList<MaintenanceRecord>(historyKey(context.userId), (list) => {
+    const stored = await updateStoredList(MAINTENANCE_RECORD, historyKey(context.userId), (list) => {
       const index = list.findIndex((r) => r.id === id);
       if (index < 0) return null;
       const next = [...list];
@@ -152,7 +160,7 @@ export async function deleteMaintenanceRecord(id: string): Promise<boolean> {
   const context = await requireUserContext('deleting maintenance record');
   if (!context) return false;
   try {
-    const stored = await updateStoredList<MaintenanceRecord>(historyKey(context.userId), (list) =>
+    const stored = await updateStoredList(MAINTENANCE_RECORD, historyKey(context.userId), (list) =>
       list.some((r) => r.id === id) ? list.filter((r) => r.id !== id) : null,
     );
     if (stored === null) console.warn(`⚠️ Maintenance record ${id} not found for deletion`);
@@ -209,7 +217,7 @@ export async function getMaintenanceStorageStats(): Promise<MaintenanceStorageSt
   try {
     const context = await getCurrentUser();
     if (!context) return empty;
-    const records = await readStoredList<MaintenanceRecord>(historyKey(context.userId));
+    const records = await readStoredList(MAINTENANCE_RECORD, historyKey(context.userId));
     const { totalRecords, totalCost, fork, shock, modelsServiced } = summarise(records);
     const synced = records.filter((r) => r.syncedToAWS === true).length;
     return {

@@ -1,5 +1,7 @@
+import { z } from 'zod';
 import { getKeyValueStore } from '../platform/storage';
-import { readStoredList, updateStoredList, withKeyLock } from './keyLock';
+import { asStored, type StoredKind } from '../platform/storage/gate';
+import { readStoredList, updateStoredList, withKeyLock, writeStoredList } from './keyLock';
 import { DEFAULT_RIDER_NAME, defaultRiderSetup, type RiderSetup } from './riderSetup';
 import { uniqueTimedId } from './timedIds';
 import { timestampMsOr } from '../analysis/series/timestamps';
@@ -26,6 +28,13 @@ export interface RiderProfile {
 }
 
 export type RiderProfileChanges = Partial<Omit<RiderProfile, 'id'>>;
+
+/** An entry of `rider_profiles`: found by id, and its name compared with the others. */
+export const RIDER_PROFILE: StoredKind<RiderProfile> = {
+  name: 'rider profile',
+  version: '1',
+  schema: asStored<RiderProfile>(z.looseObject({ id: z.string().min(1), name: z.string() })),
+};
 
 /** Appended to a moved profile whose name the user already has. */
 export const TRANSFERRED_SUFFIX = ' (Transferred)';
@@ -72,7 +81,7 @@ export async function loadRiderProfiles(): Promise<RiderProfile[]> {
   const context = await requireUserContext('loading rider profiles');
   if (!context) return [];
   try {
-    return sortProfilesByUpdate(await readStoredList<RiderProfile>(profilesKey(context.userId)));
+    return sortProfilesByUpdate(await readStoredList(RIDER_PROFILE, profilesKey(context.userId)));
   } catch (error) {
     console.error('❌ Failed to load rider profiles:', error);
     return [];
@@ -84,7 +93,7 @@ export async function createRiderProfile(name: string, setup: Partial<RiderSetup
   if (!context) return null;
   try {
     let created: string | null = null;
-    await updateStoredList<RiderProfile>(profilesKey(context.userId), (list) => {
+    await updateStoredList(RIDER_PROFILE, profilesKey(context.userId), (list) => {
       const trimmed = name.trim();
       if (list.some((p) => sameName(p.name, trimmed))) {
         warnNameTaken(trimmed, context.userId);
@@ -110,7 +119,7 @@ async function changeProfile(
   makeChanges: (stored: RiderProfile) => RiderProfileChanges,
 ): Promise<ChangeOutcome> {
   let outcome = 'saved' as ChangeOutcome;
-  await updateStoredList<RiderProfile>(profilesKey(userId), (list) => {
+  await updateStoredList(RIDER_PROFILE, profilesKey(userId), (list) => {
     const index = list.findIndex((p) => p.id === id);
     if (index < 0) {
       outcome = 'missing';
@@ -151,7 +160,7 @@ export async function deleteRiderProfile(id: string): Promise<boolean> {
     // The active choice is changed under the same lock, so a concurrent
     // `setActiveProfileId` cannot point it at the profile being removed.
     return await withKeyLock(key, async () => {
-      const list = await readStoredList<RiderProfile>(key);
+      const list = await readStoredList(RIDER_PROFILE, key);
       if (list.length <= 1) {
         console.warn('⚠️ Cannot delete the last rider profile');
         return false;
@@ -161,7 +170,7 @@ export async function deleteRiderProfile(id: string): Promise<boolean> {
         return false;
       }
       const store = getKeyValueStore();
-      await store.setItem(key, JSON.stringify(list.filter((p) => p.id !== id)));
+      await writeStoredList(RIDER_PROFILE, key, list.filter((p) => p.id !== id));
       // Screens make the first profile active when none is.
       if ((await store.getItem(activeKey(context.userId))) === id) await store.removeItem(activeKey(context.userId));
       return true;
@@ -178,7 +187,7 @@ export async function setActiveProfileId(id: string): Promise<boolean> {
   const key = profilesKey(context.userId);
   try {
     return await withKeyLock(key, async () => {
-      const list = await readStoredList<RiderProfile>(key);
+      const list = await readStoredList(RIDER_PROFILE, key);
       if (!list.some((p) => p.id === id)) {
         console.warn(`⚠️ Cannot set active profile: Profile ${id} not found`);
         return false;
@@ -203,7 +212,7 @@ export async function getActiveRiderProfile(): Promise<RiderProfile | null> {
   try {
     const activeId = await getKeyValueStore().getItem(activeKey(context.userId));
     if (activeId === null) return null;
-    const list = await readStoredList<RiderProfile>(profilesKey(context.userId));
+    const list = await readStoredList(RIDER_PROFILE, profilesKey(context.userId));
     return list.find((p) => p.id === activeId) ?? null;
   } catch (error) {
     console.error('❌ Failed to get active rider profile:', error);
@@ -223,12 +232,11 @@ export async function initializeDefaultRiderProfile(): Promise<RiderProfile | nu
     // Checked and created under one lock: the launcher and the sign-in flow
     // both call this at start, and must not create two defaults.
     return await withKeyLock(key, async () => {
-      const list = await readStoredList<RiderProfile>(key);
+      const list = await readStoredList(RIDER_PROFILE, key);
       if (list.length > 0) return sortProfilesByUpdate(list)[0];
       const profile = newProfile(context.userId, list, profileName, defaultRiderSetup(riderName, true));
-      const store = getKeyValueStore();
-      await store.setItem(key, JSON.stringify([profile]));
-      await store.setItem(activeKey(context.userId), profile.id);
+      await writeStoredList(RIDER_PROFILE, key, [profile]);
+      await getKeyValueStore().setItem(activeKey(context.userId), profile.id);
       return profile;
     });
   } catch (error) {
@@ -327,7 +335,7 @@ export async function mergeIntoRiderProfiles(
 ): Promise<void> {
   const key = profilesKey(userId);
   await withKeyLock(key, async () => {
-    const combined = await readStoredList<RiderProfile>(key);
+    const combined = await readStoredList(RIDER_PROFILE, key);
     for (const profile of incoming) {
       const at = combined.findIndex((p) => p.id === profile.id);
       const taken = combined.some((p, i) => i !== at && sameName(p.name, profile.name));
@@ -335,8 +343,8 @@ export async function mergeIntoRiderProfiles(
       if (at >= 0) combined[at] = merged;
       else combined.push(merged);
     }
+    await writeStoredList(RIDER_PROFILE, key, combined);
     const store = getKeyValueStore();
-    await store.setItem(key, JSON.stringify(combined));
     const current = await store.getItem(activeKey(userId));
     const next = activeId ?? (combined.some((p) => p.id === current) ? null : (combined[0]?.id ?? null));
     if (next !== null) await store.setItem(activeKey(userId), next);

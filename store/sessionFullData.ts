@@ -1,14 +1,11 @@
 import { getDocumentStore, getKeyValueStore } from '../platform/storage';
+import { readAdmitted } from '../platform/storage/gate';
+import { SESSION_DATA, type SessionData } from './sessionKinds';
 import { HIGH_RES_SUFFIX, isSessionDataFileName, sessionDataBaseKey, sessionDataFileName } from './sessionKeys';
 import { getStorageKey } from './userContext';
-import type { FullDataEntry, ImpactSummary, SessionDataFile, SessionPoint, SessionRecord, UserContext } from './types';
+import type { SessionRecord, UserContext } from './types';
 
-export interface FullData {
-  points: SessionPoint[];
-  /** Impact summary an imported entry carried. */
-  impactSummary?: ImpactSummary;
-  /** The data file, when the points came from one. */
-  file: SessionDataFile | null;
+export interface FullData extends SessionData {
   /** False when neither a full-data entry nor a data file exists. */
   found: boolean;
 }
@@ -32,19 +29,17 @@ export function localDataFile(record: SessionRecord): string | null {
   return name === sessionDataFileName(record.id) ? name : null;
 }
 
-/** Reads the full data of a session: its full-data entry, else its data file, else nothing. */
+/**
+ * Reads the full data of a session: its full-data entry, else its data file,
+ * else nothing. Throws when the gate refuses what is stored.
+ */
 export async function readFullData(context: UserContext, record: SessionRecord): Promise<FullData> {
   const text = await getKeyValueStore().getItem(fullDataKey(context, record.id));
-  if (text !== null) {
-    const entry = JSON.parse(text) as FullDataEntry;
-    if (Array.isArray(entry)) return { points: entry, file: null, found: true };
-    return { points: entry.sessionPoints ?? [], impactSummary: entry.impactSummary, file: null, found: true };
-  }
+  if (text !== null) return { ...readAdmitted(SESSION_DATA, text), found: true };
   const name = localDataFile(record);
   const fileText = name === null ? null : await getDocumentStore().readText(name);
   if (fileText === null) return { points: [], file: null, found: false };
-  const file = JSON.parse(fileText) as SessionDataFile;
-  return { points: file.sessionPoints ?? [], file, found: true };
+  return { ...readAdmitted(SESSION_DATA, fileText), found: true };
 }
 
 /** Removes a session's full-data entry and its own data file. */

@@ -1,5 +1,6 @@
 import { readStoredList, updateStoredList } from './keyLock';
 import { ARCHIVED_SESSIONS_KEY, INDEX_LIMIT, SESSIONS_INDEX_KEY } from './sessionKeys';
+import { SESSION_RECORD } from './sessionKinds';
 import { getCurrentUser, getStorageKey, requireUserContext } from './userContext';
 import type { SessionRecord, UserContext } from './types';
 
@@ -7,18 +8,18 @@ export const indexKey = (context: UserContext) => getStorageKey(SESSIONS_INDEX_K
 export const archiveKey = (context: UserContext) => getStorageKey(ARCHIVED_SESSIONS_KEY, context.userId);
 
 export function readIndex(context: UserContext): Promise<SessionRecord[]> {
-  return readStoredList<SessionRecord>(indexKey(context));
+  return readStoredList(SESSION_RECORD, indexKey(context));
 }
 
 export function readArchive(context: UserContext): Promise<SessionRecord[]> {
-  return readStoredList<SessionRecord>(archiveKey(context));
+  return readStoredList(SESSION_RECORD, archiveKey(context));
 }
 
 /** Puts records pushed out of the index at the front of the archive, replacing older copies of them. */
 export async function appendToArchive(context: UserContext, records: readonly SessionRecord[]): Promise<void> {
   if (records.length === 0) return;
   const ids = new Set(records.map((record) => record.id));
-  await updateStoredList<SessionRecord>(archiveKey(context), (archive) => [
+  await updateStoredList(SESSION_RECORD, archiveKey(context), (archive) => [
     ...records,
     ...archive.filter((entry) => !ids.has(entry.id)),
   ]);
@@ -31,7 +32,7 @@ export async function appendToArchive(context: UserContext, records: readonly Se
  * lock is taken inside the index lock: never take them the other way round.
  */
 export async function upsertSessionRecord(context: UserContext, record: SessionRecord): Promise<void> {
-  await updateStoredList<SessionRecord>(indexKey(context), async (index) => {
+  await updateStoredList(SESSION_RECORD, indexKey(context), async (index) => {
     const next = [record, ...index.filter((entry) => entry.id !== record.id)];
     await appendToArchive(context, next.slice(INDEX_LIMIT));
     return next.slice(0, INDEX_LIMIT);
@@ -60,7 +61,7 @@ export async function changeStoredRecord(
 ): Promise<'index' | 'archive' | null> {
   for (const [list, key] of [['index', indexKey(context)], ['archive', archiveKey(context)]] as const) {
     let found = false;
-    await updateStoredList<SessionRecord>(key, (records) => {
+    await updateStoredList(SESSION_RECORD, key, (records) => {
       const position = records.findIndex((entry) => entry.id === id);
       if (position < 0) return null;
       found = true;
@@ -77,7 +78,7 @@ export async function changeStoredRecord(
 export async function removeStoredRecord(context: UserContext, id: string): Promise<SessionRecord | null> {
   for (const key of [indexKey(context), archiveKey(context)]) {
     let removed: SessionRecord | null = null;
-    await updateStoredList<SessionRecord>(key, (records) => {
+    await updateStoredList(SESSION_RECORD, key, (records) => {
       const position = records.findIndex((entry) => entry.id === id);
       if (position < 0) return null;
       removed = records[position];
@@ -103,7 +104,7 @@ export async function cleanCorruptedStubs(): Promise<void> {
   const context = await getCurrentUser();
   if (!context) return;
   try {
-    await updateStoredList<SessionRecord>(indexKey(context), (index) => {
+    await updateStoredList(SESSION_RECORD, indexKey(context), (index) => {
       const kept = new Map<string, SessionRecord>();
       for (const entry of index) {
         const first = kept.get(entry.id);

@@ -1,8 +1,9 @@
 import { getKeyValueStore } from '../platform/storage';
-import { readStoredList, withKeyLock } from './keyLock';
+import { readStoredList, withKeyLock, writeStoredList } from './keyLock';
 import { fullDataKey, highResKey } from './sessionFullData';
 import { byTimestampAscending } from '../analysis/series/timestamps';
 import { upsertSessionRecord } from './sessionIndex';
+import { SESSION_RECORD } from './sessionKinds';
 import { ARCHIVED_SESSIONS_KEY, HIGH_RES_SUFFIX, SESSIONS_INDEX_KEY, sessionDataBaseKey } from './sessionKeys';
 import { getStorageKey } from './userContext';
 import type { SessionRecord, UserContext } from './types';
@@ -59,8 +60,8 @@ async function dropMoved(source: SessionSource, moved: ReadonlySet<string>): Pro
   const store = getKeyValueStore();
   for (const key of [source.indexKey, source.archiveKey]) {
     await withKeyLock(key, async () => {
-      const rest = (await readStoredList<SessionRecord>(key)).filter((r) => !moved.has(r.id));
-      if (rest.length > 0) await store.setItem(key, JSON.stringify(rest));
+      const rest = (await readStoredList(SESSION_RECORD, key)).filter((r) => !moved.has(r.id));
+      if (rest.length > 0) await writeStoredList(SESSION_RECORD, key, rest);
       else await store.removeItem(key);
     });
   }
@@ -75,8 +76,8 @@ async function dropMoved(source: SessionSource, moved: ReadonlySet<string>): Pro
  */
 export async function moveSessions(source: SessionSource, target: UserContext): Promise<MoveCounts> {
   const [index, archive] = await Promise.all([
-    readStoredList<SessionRecord>(source.indexKey),
-    readStoredList<SessionRecord>(source.archiveKey),
+    readStoredList(SESSION_RECORD, source.indexKey),
+    readStoredList(SESSION_RECORD, source.archiveKey),
   ]);
   const seen = new Set<string>();
   const records = [...index, ...archive].filter((r) => !seen.has(r.id) && seen.add(r.id));

@@ -1,4 +1,6 @@
+import { z } from 'zod';
 import { getKeyValueStore } from '../platform/storage';
+import { admit, asStored, readAdmitted, type StoredKind } from '../platform/storage/gate';
 import { withKeyLock } from './keyLock';
 import type { UserContext, UserProfileData } from './types';
 
@@ -13,6 +15,25 @@ const AUTHENTICATED_USERNAME_KEY = 'authenticated_username';
 // The stored login (kept by the sign-in flow, not scoped).
 const LOGIN_USER_ID_KEY = 'user_id';
 const LOGIN_FLAG_KEY = 'is_authenticated';
+
+const optionalText = z.string().optional();
+
+/** The cached profile: a free-form object whose named fields, when present, are text. */
+export const USER_PROFILE_DATA: StoredKind<UserProfileData> = {
+  name: 'user profile data',
+  version: '1',
+  schema: asStored<UserProfileData>(
+    z.looseObject({
+      username: optionalText,
+      nickname: optionalText,
+      email: optionalText,
+      createdAt: optionalText,
+      updatedAt: optionalText,
+      userId: optionalText,
+      lastUpdated: optionalText,
+    }),
+  ),
+};
 
 // The one user context of this run of the screens.
 let current: UserContext | null = null;
@@ -115,7 +136,7 @@ async function readScopedText(action: string, baseKey: string): Promise<string |
 export async function getUserProfileData(): Promise<UserProfileData | null> {
   try {
     const text = await readScopedText('loading profile data', USER_PROFILE_DATA_KEY);
-    return text === null ? null : (JSON.parse(text) as UserProfileData);
+    return text === null ? null : readAdmitted(USER_PROFILE_DATA, text);
   } catch (error) {
     console.error('❌ Failed to load user profile data:', error);
     return null;
@@ -130,8 +151,11 @@ export async function storeUserProfileData(data: UserProfileData): Promise<void>
     await withKeyLock(key, async () => {
       const store = getKeyValueStore();
       const text = await store.getItem(key);
-      const existing = text === null ? {} : (JSON.parse(text) as UserProfileData);
+      const existing = text === null ? {} : readAdmitted(USER_PROFILE_DATA, text);
       const merged: UserProfileData = { ...existing, ...data, lastUpdated: new Date().toISOString() };
+      // What readers would refuse is never stored.
+      const checked = admit(USER_PROFILE_DATA, merged);
+      if (!checked.ok) throw new Error(checked.error);
       await store.setItem(key, JSON.stringify(merged));
     });
     if (typeof data.nickname === 'string') await writeScoped(context.userId, NICKNAME_KEY, data.nickname);

@@ -5,6 +5,7 @@ import { Icon, type IconName } from '../../components/icons/Icon';
 import { HapticTab } from '../../components/navigation/HapticTab';
 import { showAlert } from '../../platform/alert';
 import { LockProvider, useLock } from '../../components/providers/LockContext';
+import { IS_RUNNING } from '../../config/appMode';
 
 interface TabEntry {
   route: string;
@@ -12,10 +13,15 @@ interface TabEntry {
   icon: IconName;
 }
 
+/** The group's own path opens its `index` route, the ride screen. */
+const RIDE_PATH = '/(tabs)';
+
+// The ride screen follows the three tabs: the rider needs a way to it, and the lock keeps them there while recording.
 const TABS: readonly TabEntry[] = [
   { route: 'accueil', labelKey: 'tabs.home', icon: 'home' },
   { route: 'dashboard', labelKey: 'tabs.dashboard', icon: 'activity' },
   { route: 'sessionfeed', labelKey: 'tabs.trails', icon: 'public' },
+  { route: 'index', labelKey: 'tabs.ride', icon: IS_RUNNING ? 'walk' : 'bicycle' },
 ];
 
 const ACTIVE_COLOR = '#FF5722';
@@ -50,7 +56,7 @@ function TabNavigator() {
       void showAlert(t('tabs.lockedTitle'), t('tabs.lockedMessage'));
       return;
     }
-    if (route !== active) navigate(`/${route}`, { replace: true });
+    if (route !== active) navigate(route === 'index' ? RIDE_PATH : `/${route}`, { replace: true });
   };
 
   return (

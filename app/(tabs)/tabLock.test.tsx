@@ -31,6 +31,7 @@ function renderTabs(start = '/dashboard') {
           { path: 'accueil', element: <Probe name="home" /> },
           { path: 'dashboard', element: <Probe name="dashboard" /> },
           { path: 'sessionfeed', element: <Probe name="trails" /> },
+          { path: '(tabs)', element: <Probe name="ride" /> },
         ],
       },
     ],
@@ -50,10 +51,21 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 afterEach(cleanup);
 
 describe('tab bar', () => {
-  it('opens on the tab of the path, with Home, Dashboard and Trails in order', () => {
+  it('opens on the tab of the path, with Home, Dashboard, Trails and the ride screen in order, each with its icon', () => {
     renderTabs();
-    expect(screen.getAllByRole('tab').map((button) => button.textContent)).toEqual(['Home', 'Dashboard', 'Trails']);
+    expect(screen.getAllByRole('tab').map((button) => button.textContent)).toEqual(['Home', 'Dashboard', 'Trails', 'Ride']);
+    for (const button of screen.getAllByRole('tab')) expect(button.querySelector('svg')).not.toBeNull();
     expect(tab('Dashboard').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('reaches the ride screen through its own tab, at the group\'s path', async () => {
+    const router = renderTabs();
+    await act(async () => fireEvent.click(tab('Ride')));
+    expect(router.state.location.pathname).toBe('/(tabs)');
+    expect(screen.getByText('ride screen')).toBeTruthy();
+    expect(tab('Ride').getAttribute('aria-selected')).toBe('true');
+    await act(async () => fireEvent.click(tab('Dashboard')));
+    expect(router.state.location.pathname).toBe('/dashboard');
   });
 
   it('creates a tab screen on its first visit and keeps the others as they were', async () => {
@@ -70,6 +82,7 @@ describe('tab bar', () => {
   it.each([
     ['the selected tab', 'Dashboard'],
     ['another tab', 'Home'],
+    ['the ride screen\'s tab', 'Ride'],
   ])('while locked, a press on %s only tells the rider', async (_case, target) => {
     const router = renderTabs();
     fireEvent.click(screen.getByText('lock'));

@@ -13,6 +13,7 @@ export default {
       home: 'Home',
       dashboard: 'Dashboard',
       trails: 'Trails',
+      ride: 'Ride',
       lockedTitle: 'Locked',
       lockedMessage: 'Unlock to switch tabs.',
     },
@@ -45,6 +46,7 @@ export default {
       home: 'Accueil',
       dashboard: 'Tableau de bord',
       trails: 'Pistes',
+      ride: 'Sortie',
       lockedTitle: 'Verrouillé',
       lockedMessage: 'Déverrouillez pour changer d’onglet.',
     },
@@ -77,6 +79,7 @@ export default {
       home: 'Inicio',
       dashboard: 'Panel',
       trails: 'Senderos',
+      ride: 'Salida',
       lockedTitle: 'Bloqueado',
       lockedMessage: 'Desbloquea para cambiar de pestaña.',
     },
@@ -109,6 +112,7 @@ export default {
       home: 'Home',
       dashboard: 'Dashboard',
       trails: 'Percorsi',
+      ride: 'Uscita',
       lockedTitle: 'Bloccato',
       lockedMessage: 'Sblocca per cambiare scheda.',
     },
@@ -132,6 +136,11 @@ export default {
   },
 } satisfies FeatureTables;
 
-// The running build carries its own product name.
-const runningTitle: TranslationTree = { app: { title: 'Pacelorn' } };
-export const running = { en: runningTitle, fr: runningTitle, es: runningTitle, it: runningTitle };
+// The running build carries its own product name, and records runs.
+const runningTitle = { title: 'Pacelorn' };
+export const running = {
+  en: { app: runningTitle, tabs: { ride: 'Run' } },
+  fr: { app: runningTitle, tabs: { ride: 'Course' } },
+  es: { app: runningTitle, tabs: { ride: 'Carrera' } },
+  it: { app: runningTitle, tabs: { ride: 'Corsa' } },
+} satisfies Record<string, TranslationTree>;

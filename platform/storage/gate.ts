@@ -3,9 +3,9 @@
  * version it was written in to the current one, and checked for shape before
  * any reader sees it. Each stored kind names its schema and its migrations.
  */
-import type { z } from 'zod';
+import { z } from 'zod';
 
-/** The step that lifts a value written in version `from` to the next version. */
+/** The step that lifts a value written in version `from` to the next version; it gets any value of that version. */
 export interface StoredMigration {
   from: string;
   to: string;
@@ -24,7 +24,14 @@ export interface StoredKind<T> {
   migrations?: readonly StoredMigration[];
 }
 
-export type Admitted<T> = { ok: true; value: T; from: string } | { ok: false; error: string };
+/** Why a value was refused: text that is not JSON, a version no step leads from, or the wrong shape. */
+export interface Refused {
+  ok: false;
+  reason: 'json' | 'version' | 'shape';
+  error: string;
+}
+
+export type Admitted<T> = { ok: true; value: T; from: string } | Refused;
 
 /** Lifts a parsed value to the current version and checks it; a value no step leads from is refused. */
 export function admit<T>(kind: StoredKind<T>, value: unknown): Admitted<T> {
@@ -34,25 +41,28 @@ export function admit<T>(kind: StoredKind<T>, value: unknown): Admitted<T> {
   const seen = new Set<string>();
   while (version !== kind.version) {
     const step = kind.migrations?.find((migration) => migration.from === version);
-    if (!step || seen.has(version)) return { ok: false, error: `${kind.name}: no way from version ${from}` };
+    if (!step || seen.has(version)) return { ok: false, reason: 'version', error: `${kind.name}: no way from version ${from}` };
     seen.add(version);
     current = step.upgrade(current);
     version = step.to;
   }
   const checked = kind.schema.safeParse(current);
-  if (!checked.success) return { ok: false, error: `${kind.name}: ${describeIssue(checked.error)}` };
+  if (!checked.success) return { ok: false, reason: 'shape', error: `${kind.name}: ${describeIssue(checked.error)}` };
   return { ok: true, value: checked.data, from };
+}
+
+function parseJson(name: string, text: string): { ok: true; value: unknown } | Refused {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false, reason: 'json', error: `${name}: not JSON` };
+  }
 }
 
 /** Parses stored JSON text, then admits it; text that is not JSON is refused. */
 export function admitJson<T>(kind: StoredKind<T>, text: string): Admitted<T> {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return { ok: false, error: `${kind.name}: not JSON` };
-  }
-  return admit(kind, value);
+  const parsed = parseJson(kind.name, text);
+  return parsed.ok ? admit(kind, parsed.value) : parsed;
 }
 
 /** The value of stored JSON text; throws with the reason when the gate refuses it. */
@@ -62,7 +72,45 @@ export function readAdmitted<T>(kind: StoredKind<T>, text: string): T {
   return admitted.value;
 }
 
-function describeIssue(error: z.ZodError): string {
+/**
+ * Admits a stored list entry by entry. A value that is not a list, or a single
+ * refused entry, refuses the whole list (the message names the entry's index),
+ * so a reader never works on, and a writer never replaces, a damaged list.
+ */
+export function admitList<T>(kind: StoredKind<T>, value: unknown): { ok: true; value: T[] } | Refused {
+  if (!Array.isArray(value)) return { ok: false, reason: 'shape', error: 'not a list' };
+  const entries: T[] = [];
+  for (let index = 0; index < value.length; index++) {
+    const admitted = admit(kind, value[index]);
+    if (!admitted.ok) return { ...admitted, error: `entry ${index}: ${admitted.error}` };
+    entries.push(admitted.value);
+  }
+  return { ok: true, value: entries };
+}
+
+/** Parses stored JSON text, then admits it as a list of `kind`. */
+export function admitJsonList<T>(kind: StoredKind<T>, text: string): { ok: true; value: T[] } | Refused {
+  const parsed = parseJson(kind.name, text);
+  return parsed.ok ? admitList(kind, parsed.value) : parsed;
+}
+
+/**
+ * A schema that runs `checks` (the fields readers rely on) and then admits the
+ * value itself, typed as `T`: other fields, their values and their order stay
+ * exactly as stored, so a value read and written back is unchanged.
+ */
+export function asStored<T>(checks: z.ZodType): z.ZodType<T> {
+  const kept = z.unknown().superRefine((value, context) => {
+    const checked = checks.safeParse(value);
+    if (checked.success) return;
+    for (const issue of checked.error.issues) context.addIssue({ code: 'custom', message: issue.message, path: issue.path });
+  });
+  // The one place a checked value gets the type its kind declares.
+  return kept as z.ZodType<unknown> as z.ZodType<T>;
+}
+
+/** The first issue of a refusal, with where it lies: "points.12: ...". */
+export function describeIssue(error: z.ZodError): string {
   const issue = error.issues[0];
   const path = issue.path.length > 0 ? issue.path.join('.') : 'value';
   return `${path}: ${issue.message}`;
