@@ -7,8 +7,13 @@ import { ThemedView } from '../components/theme/ThemedView';
 export default function NotFoundScreen() {
   const { t } = useTranslation();
   const title = t('widgets.notFound.title');
+  // The window's title is the app's again once the rider leaves this screen.
   useEffect(() => {
+    const previous = document.title;
     document.title = title;
+    return () => {
+      document.title = previous;
+    };
   }, [title]);
   return (
     <ThemedView style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 20 }}>
