@@ -1,6 +1,6 @@
 import type { AppMode } from '../config/appMode';
 import { isQuellonCsv, parseQuellonCsv, type QuellonImportOptions } from '../imports/quellon/quellonCsv';
-import { importSessionData, storeImportedSession } from './sessionImport';
+import { APP_MODES, importSessionData, storeImportedSession } from './sessionImport';
 import { makeSamplePreview } from './sessionRecordParts';
 import { calculateSessionStats } from './sessionStats';
 import { listAllRecords } from './sessionStorage';
@@ -17,8 +17,6 @@ export interface QuellonSessionOptions extends Omit<QuellonImportOptions, 'targe
   trailName?: string;
   trailId?: string;
 }
-
-const MODES: readonly AppMode[] = ['MTB', 'RUNNING', 'MX'];
 
 /** Imports a Quellon CSV export with its full-rate channels. Resolves to the new id, or null. */
 export async function importQuellonSession(csvText: string, options: QuellonSessionOptions = {}): Promise<string | null> {
@@ -75,7 +73,7 @@ export async function importQuellonSession(csvText: string, options: QuellonSess
       brakeEvents: [],
       trailName,
       trailId,
-      appMode: MODES.find((mode) => mode === upperMode),
+      appMode: APP_MODES.find((mode) => mode === upperMode),
       hasHeartRateData: false,
       hasGPSData: firstFix !== undefined,
       hasSuspensionData,

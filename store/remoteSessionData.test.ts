@@ -91,6 +91,12 @@ describe('downloadRemoteFullData', () => {
     expect(await downloadRemoteFullData('users/u1/s1.json')).toBeNull();
     expect(console.error).toHaveBeenCalledWith('❌ Failed to download full data from S3:', expect.objectContaining({ message: expect.stringContaining(message) }));
   });
+
+  it('answers null for a list with a later point that has no time', async () => {
+    reply = { status: 200, body: JSON.stringify([...ridePoints(3), { front_z: 1 }]) };
+    expect(await downloadRemoteFullData('users/u1/s1.json')).toBeNull();
+    expect(console.error).toHaveBeenCalledWith('❌ Failed to download full data from S3:', expect.objectContaining({ message: 'Downloaded data has invalid structure' }));
+  });
 });
 
 describe('loadSessionWithRemoteData', () => {

@@ -1,5 +1,7 @@
+import { z } from 'zod';
 import { getExtra } from '../config/extra';
 import { storePorts } from './ports';
+import { firstUntimedPoint } from './sessionKinds';
 import { loadSession } from './sessionStorage';
 import type { LoadedSession, SessionPoint } from './types';
 import { isObject } from './valueChecks';
@@ -8,6 +10,14 @@ const DOWNLOAD_TIMEOUT_MS = 30_000;
 const PATH_SEGMENT = /^[A-Za-z0-9_][A-Za-z0-9_.\-]{0,254}$/;
 /** Sessions with more points than this already hold their full data locally. */
 const LOCAL_FULL_DATA_POINTS = 200;
+
+const hasSuspensionReading = (point: unknown) => isObject(point) && ('front_z' in point || 'rear_z' in point);
+
+/** A downloaded point series: a list of points, the first with a suspension reading. */
+const DOWNLOADED_POINTS = z
+  .custom<SessionPoint[]>((value) => Array.isArray(value), 'Downloaded data is not an array')
+  .refine((points) => points.length > 0, { message: 'Downloaded data is empty', abort: true })
+  .refine((points) => hasSuspensionReading(points[0]) && firstUntimedPoint(points) < 0, 'Downloaded data has invalid structure');
 
 /**
  * The address of a remote data path under the configured base. The path comes
@@ -38,13 +48,9 @@ export async function downloadRemoteFullData(path: string): Promise<SessionPoint
       signal: AbortSignal.timeout(DOWNLOAD_TIMEOUT_MS),
     });
     if (!response.ok) throw new Error(`S3 fetch failed: ${response.status} ${response.statusText}`);
-    const data: unknown = await response.json();
-    if (!Array.isArray(data)) throw new Error('Downloaded data is not an array');
-    if (data.length === 0) throw new Error('Downloaded data is empty');
-    const first: unknown = data[0];
-    const valid = isObject(first) && 'timestamp' in first && ('front_z' in first || 'rear_z' in first);
-    if (!valid) throw new Error('Downloaded data has invalid structure');
-    return data as SessionPoint[];
+    const downloaded = DOWNLOADED_POINTS.safeParse(await response.json());
+    if (!downloaded.success) throw new Error(downloaded.error.issues[0].message);
+    return downloaded.data;
   } catch (error) {
     console.error('❌ Failed to download full data from S3:', error);
     return null;

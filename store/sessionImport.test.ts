@@ -97,6 +97,22 @@ describe('importSessionData', () => {
     expect(await loadAllSessions()).toEqual([]);
   });
 
+  it('refuses a file with a point that has no time, which would leave the series unreadable', async () => {
+    const data = [...ridePoints(3), { front_z: 1 }];
+    expect(await importSessionData(exported({ data }))).toBeNull();
+    expect(console.error).toHaveBeenCalledWith('❌ Invalid session data format - point 3 has no timestamp');
+    expect(await getKeyValueStore().getItem('u1_session_data_ride-1')).toBeNull();
+  });
+
+  it('leaves out fields of the wrong kind and keeps those of the right kind', async () => {
+    await importSessionData(
+      exported({ appMode: 'XYZ', measuredFrontMaxTravel: '160', measuredRearMaxTravel: 55, city: 5, username: 'ana', trailName: 7, brakeEvents: 'x' }),
+    );
+    const [only] = await loadAllSessions();
+    expect(only).toMatchObject({ city: null, username: 'ana', measuredRearMaxTravel: 55, brakeEvents: [] });
+    for (const field of ['appMode', 'measuredFrontMaxTravel', 'trailName']) expect(only[field]).toBeUndefined();
+  });
+
   it('returns null and keeps no full data when the index write fails', async () => {
     const kv = memoryStores().keyValue;
     const real = kv.setItem.bind(kv);

@@ -1,21 +1,62 @@
+import { z } from 'zod';
 import type { AppMode } from '../config/appMode';
 import { getKeyValueStore } from '../platform/storage';
+import { asStored, readAdmitted } from '../platform/storage/gate';
 import { computeFrameAnalysis } from '../analysis/frame/frameAnalysis';
 import { describeImportedData, normaliseImportedPoint } from './importNormalise';
 import { changeStoredRecord, upsertSessionRecord } from './sessionIndex';
 import { fullDataKey, highResKey } from './sessionFullData';
+import { BRAKE_EVENT, FRAME_ANALYSIS, HIGH_RES_DATA, IMPACT_SUMMARY, firstUntimedPoint } from './sessionKinds';
 import { makeSamplePreview } from './sessionRecordParts';
 import { newSessionId } from './sessionSave';
 import { calculateSessionStats } from './sessionStats';
 import { listAllRecords } from './sessionStorage';
 import { requireUserContext } from './userContext';
-import type { FullDataEntry, HighResData, ImpactSummary, SessionPoint, SessionRecord, UserContext } from './types';
-import { isObject } from './valueChecks';
+import type { AnalysisResults, FullDataEntry, HighResData, SessionPoint, SessionRecord, UserContext } from './types';
 
 /** Ids an imported file may keep: they also name keys and export files. */
 export const IMPORTED_ID = /^[A-Za-z0-9_.-]{1,128}$/;
 
-const asImpact = (value: unknown): ImpactSummary | undefined => (isObject(value) ? (value as ImpactSummary) : undefined);
+/** A field of an imported file that is absent or not of its kind is left out. */
+const optional = <T extends z.ZodType>(schema: T) => schema.optional().catch(undefined);
+const textOrNull = optional(z.string().nullable());
+const numberOrNull = optional(z.number().nullable());
+const list = optional(z.custom<unknown[]>((value) => Array.isArray(value)));
+const object = optional(z.record(z.string(), z.unknown()));
+
+/** The modes a stored session can carry. */
+export const APP_MODES = ['MTB', 'RUNNING', 'MX'] as const satisfies readonly AppMode[];
+
+/**
+ * An exported session as the import reads it. The file comes from outside: it
+ * is checked for shape field by field, and its points are taken one by one
+ * (`normaliseImportedPoint`), never as they stand. Anything but an object is a
+ * file without an id.
+ */
+const IMPORTED_SESSION = z
+  .looseObject({
+    id: optional(z.union([z.string(), z.number()])),
+    timestamp: optional(z.union([z.string(), z.number()])),
+    title: optional(z.string()),
+    data: list,
+    sampleData: list,
+    impactData: optional(IMPACT_SUMMARY),
+    impactSummary: optional(IMPACT_SUMMARY),
+    setup: object,
+    measuredFrontMaxTravel: numberOrNull,
+    measuredRearMaxTravel: numberOrNull,
+    weather: z.unknown().optional(),
+    weatherStart: z.unknown().optional(),
+    city: textOrNull,
+    username: textOrNull,
+    trailName: textOrNull,
+    trailId: textOrNull,
+    brakeEvents: optional(z.array(BRAKE_EVENT)),
+    analysisResults: optional(asStored<AnalysisResults>(z.looseObject({}))),
+    frameAnalysis: optional(FRAME_ANALYSIS),
+    appMode: optional(z.enum(APP_MODES)),
+  })
+  .catch({});
 
 /** Writes full data under the session's key and the record into the index; removes the data again if the index write fails. */
 async function storeWithFullData(context: UserContext, record: SessionRecord, entry: FullDataEntry): Promise<void> {
@@ -47,12 +88,9 @@ export async function importSessionData(jsonText: string, appMode?: AppMode): Pr
   if (!context) return null;
   try {
     const input: unknown = JSON.parse(jsonText);
-    const source = isObject(input) ? input : {};
-    const givenId = typeof source.id === 'string' || typeof source.id === 'number' ? String(source.id) : '';
-    const timestamp =
-      typeof source.timestamp === 'string' ? source.timestamp
-      : typeof source.timestamp === 'number' && Number.isFinite(source.timestamp) ? new Date(source.timestamp).toISOString()
-      : '';
+    const source = IMPORTED_SESSION.parse(input);
+    const givenId = source.id === undefined ? '' : String(source.id);
+    const timestamp = typeof source.timestamp === 'number' ? new Date(source.timestamp).toISOString() : (source.timestamp ?? '');
     if (!givenId || !timestamp) {
       console.error('❌ Invalid session data format - missing id or timestamp');
       return null;
@@ -71,7 +109,7 @@ export async function importSessionData(jsonText: string, appMode?: AppMode): Pr
       return null;
     }
 
-    const list = Array.isArray(source.data) ? source.data : Array.isArray(source.sampleData) ? source.sampleData : null;
+    const list = source.data ?? source.sampleData;
     if (!list) {
       console.error('❌ No valid data found in imported session');
       return null;
@@ -81,45 +119,49 @@ export async function importSessionData(jsonText: string, appMode?: AppMode): Pr
       return null;
     }
     const points = list.map(normaliseImportedPoint);
+    // A point without a time would make the stored series unreadable.
+    const untimed = firstUntimedPoint(points);
+    if (untimed >= 0) {
+      console.error(`❌ Invalid session data format - point ${untimed} has no timestamp`);
+      return null;
+    }
     const present = describeImportedData(points);
     if (!present.any) {
       console.error('❌ No valid data found in imported session');
       return null;
     }
 
-    const impactSummary = asImpact(source.impactData) ?? asImpact(source.impactSummary);
+    const impactSummary = source.impactData ?? source.impactSummary;
     const entry: FullDataEntry = impactSummary ? { sessionPoints: points, impactSummary } : points;
-    const setup = isObject(source.setup) ? source.setup : {};
+    const setup = source.setup ?? {};
     const id = keepsId ? givenId : newSessionId(Date.now());
     const record: SessionRecord = {
       id,
       ...(keepsId ? {} : { originalId: givenId }),
-      title: typeof source.title === 'string' && source.title ? source.title : `Imported Session ${new Date().toLocaleString()}`,
+      title: source.title ? source.title : `Imported Session ${new Date().toLocaleString()}`,
       timestamp,
       sampleData: makeSamplePreview(points),
       setup,
       syncedToAWS: false,
       isCloudStub: false,
       sessionStats: calculateSessionStats(points),
-      measuredFrontMaxTravel: source.measuredFrontMaxTravel as number | null | undefined,
-      measuredRearMaxTravel: source.measuredRearMaxTravel as number | null | undefined,
+      measuredFrontMaxTravel: source.measuredFrontMaxTravel,
+      measuredRearMaxTravel: source.measuredRearMaxTravel,
       weather: source.weather,
       weatherStart: source.weatherStart,
-      city: typeof source.city === 'string' ? source.city : null,
+      city: source.city ?? null,
       riderName: typeof setup.riderName === 'string' ? setup.riderName : null,
-      brakeEvents: Array.isArray(source.brakeEvents) ? source.brakeEvents : [],
-      username: source.username as string | null | undefined,
-      trailName: source.trailName as string | null | undefined,
-      trailId: source.trailId as string | null | undefined,
-      analysisResults: isObject(source.analysisResults) ? source.analysisResults : undefined,
-      frameAnalysis: isObject(source.frameAnalysis)
-        ? (source.frameAnalysis as unknown as SessionRecord['frameAnalysis'])
-        : computeFrameAnalysis(points),
+      brakeEvents: source.brakeEvents ?? [],
+      username: source.username,
+      trailName: source.trailName,
+      trailId: source.trailId,
+      analysisResults: source.analysisResults,
+      frameAnalysis: source.frameAnalysis ?? computeFrameAnalysis(points),
       hasHeartRateData: present.heartRate,
       hasGPSData: present.gps,
       hasSuspensionData: present.suspension,
       hasHelmetData: present.helmet,
-      appMode: appMode ?? (source.appMode as AppMode | undefined),
+      appMode: appMode ?? source.appMode,
     };
     await storeWithFullData(context, record, entry);
     return id;
@@ -170,7 +212,7 @@ export async function loadHighResData(record: SessionRecord): Promise<HighResDat
   try {
     // Always the current user's key for this session: a stored key is never followed elsewhere.
     const text = await getKeyValueStore().getItem(highResKey(context, record.id));
-    return text === null ? null : (JSON.parse(text) as HighResData);
+    return text === null ? null : readAdmitted(HIGH_RES_DATA, text);
   } catch (error) {
     console.error('❌ Failed to load high-rate data:', error);
     return null;

@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync, strToU8 } from 'fflate';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getKeyValueStore } from '../../platform/storage';
 import { SimpleEncryption } from '../../store/encryption/simpleEncryption';
 
 const settings = vi.hoisted(() => ({ values: {} as Record<string, string> }));
@@ -78,6 +79,22 @@ describe('cloud session download', () => {
     arrange();
     await expect(loadCloudSessionData('s3', 'p')).resolves.toBeNull();
     expect(requests.some((r) => r.startsWith('/api/'))).toBe(false);
+  });
+
+  it.each([
+    ['a list with a point that has no time', [{ timestamp: 2, rear_z: 1 }, { rear_z: 1 }]],
+    ['a record whose points are not a list', { sessionPoints: 'x' }],
+    ['a value that is no record', 42],
+  ])('gives null for %s', async (_name, record) => {
+    payload = encoded(record);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(loadCloudSessionData('s4', 'p')).resolves.toBeNull();
+    expect(logged.mock.calls[0][0]).toBe('❌ Failed to load cloud session data:');
+  });
+
+  it('keeps the extras of the right kind from a kept copy and drops the others', async () => {
+    await getKeyValueStore().setItem('u1_cloud_extras_s5', JSON.stringify({ brakeEvents: 3, frameAnalysis: { turns: 1 } }));
+    await expect(loadCloudSessionExtras('s5')).resolves.toEqual({ brakeEvents: [], frameAnalysis: { turns: 1 } });
   });
 
   it('gives empty extras when none were kept', async () => {

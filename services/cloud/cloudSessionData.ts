@@ -4,12 +4,14 @@
  * analysis kept beside it.
  */
 import { gunzipSync, strFromU8 } from 'fflate';
+import { z } from 'zod';
 import { getExtra } from '../../config/extra';
 import { decryptData } from '../../store/encryption/simpleEncryption';
 import { getKeyValueStore } from '../../platform/storage';
+import { admit, admitJson, describeIssue, type StoredKind } from '../../platform/storage/gate';
+import { BRAKE_EVENT, FRAME_ANALYSIS, POINT_LIST } from '../../store/sessionKinds';
 import { getCurrentUser, getStorageKey } from '../../store/userContext';
 import type { RideBrakeEvent, SessionPoint, SessionRecord } from '../../store/types';
-import { isObject } from '../../store/valueChecks';
 import { getFreshIdToken } from './riderToken';
 
 const PROBE_TIMEOUT_MS = 3000;
@@ -20,6 +22,22 @@ export interface CloudSessionExtras {
   brakeEvents: RideBrakeEvent[];
   frameAnalysis: SessionRecord['frameAnalysis'] | null;
 }
+
+/** The answer for a download address: the address itself, or wrapped as JSON text in `body`. */
+const WRAPPED_ANSWER = z.looseObject({ body: z.string() });
+const ADDRESS_ANSWER = z.looseObject({ downloadUrl: z.string().regex(/^https?:\/\//) });
+
+/** A downloaded session is its point list alone, or a record carrying the points and its extras. */
+const DOWNLOADED_RECORD = z.looseObject({ sessionPoints: POINT_LIST.optional() });
+
+const NO_EXTRAS: CloudSessionExtras = { brakeEvents: [], frameAnalysis: null };
+
+// The extras only enrich the analysis: each stands alone, one of the wrong kind reads as none.
+const CLOUD_EXTRAS: StoredKind<CloudSessionExtras> = {
+  name: 'cloud session extras',
+  version: '1',
+  schema: z.object({ brakeEvents: z.array(BRAKE_EVENT).catch([]), frameAnalysis: FRAME_ANALYSIS.nullable().catch(null) }),
+};
 
 /** True when an uncached GET of the name-resolution endpoint answers OK within 3 s. */
 export async function isNetworkAvailable(): Promise<boolean> {
@@ -46,26 +64,19 @@ async function downloadAddress(userId: string, sessionId: string, dataPath: stri
   });
   if (!response.ok) throw new Error(`Download address request failed: ${response.status}`);
   const answer: unknown = await response.json();
-  const body = isObject(answer) && typeof answer.body === 'string' ? (JSON.parse(answer.body) as unknown) : answer;
-  const url = isObject(body) ? body.downloadUrl : undefined;
-  if (typeof url !== 'string' || !/^https?:\/\//.test(url)) throw new Error('Answer carries no download address');
-  return url;
+  const wrapped = WRAPPED_ANSWER.safeParse(answer);
+  const body: unknown = wrapped.success ? JSON.parse(wrapped.data.body) : answer;
+  const address = ADDRESS_ANSWER.safeParse(body);
+  if (!address.success) throw new Error('Answer carries no download address');
+  return address.data.downloadUrl;
 }
 
 const extrasKey = (sessionId: string) => getStorageKey(`${EXTRAS_KEY_PREFIX}${sessionId}`);
 
-/** The extras a downloaded record or a kept copy carries; empty ones for anything else. */
-function extrasOf(value: unknown): CloudSessionExtras {
-  if (!isObject(value)) return { brakeEvents: [], frameAnalysis: null };
-  return {
-    brakeEvents: Array.isArray(value.brakeEvents) ? (value.brakeEvents as RideBrakeEvent[]) : [],
-    frameAnalysis: (value.frameAnalysis as CloudSessionExtras['frameAnalysis']) ?? null,
-  };
-}
-
 async function storeExtras(sessionId: string, record: Record<string, unknown>): Promise<void> {
   try {
-    await getKeyValueStore().setItem(extrasKey(sessionId), JSON.stringify(extrasOf(record)));
+    const extras = admit(CLOUD_EXTRAS, record);
+    await getKeyValueStore().setItem(extrasKey(sessionId), JSON.stringify(extras.ok ? extras.value : NO_EXTRAS));
   } catch {
     // The extras only enrich the analysis; the samples are what the caller needs.
   }
@@ -86,11 +97,12 @@ export async function loadCloudSessionData(sessionId: string, dataPath: string):
     const file = await fetch(url, { method: 'GET', signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS) });
     if (!file.ok) throw new Error(`Session data download failed: ${file.status}`);
     const text = strFromU8(gunzipSync(new Uint8Array(await file.arrayBuffer())));
-    const record = await decryptData(text);
-    if (Array.isArray(record)) return record as SessionPoint[];
-    if (!isObject(record)) return [];
-    await storeExtras(sessionId, record);
-    return Array.isArray(record.sessionPoints) ? (record.sessionPoints as SessionPoint[]) : [];
+    const decoded = await decryptData(text);
+    const downloaded = Array.isArray(decoded) ? POINT_LIST.safeParse(decoded) : DOWNLOADED_RECORD.safeParse(decoded);
+    if (!downloaded.success) throw new Error(`Downloaded session data refused: ${describeIssue(downloaded.error)}`);
+    if (Array.isArray(downloaded.data)) return downloaded.data;
+    await storeExtras(sessionId, downloaded.data);
+    return downloaded.data.sessionPoints ?? [];
   } catch (error) {
     console.error('❌ Failed to load cloud session data:', error);
     return null;
@@ -101,8 +113,9 @@ export async function loadCloudSessionData(sessionId: string, dataPath: string):
 export async function loadCloudSessionExtras(sessionId: string): Promise<CloudSessionExtras> {
   try {
     const text = await getKeyValueStore().getItem(extrasKey(sessionId));
-    return extrasOf(text ? JSON.parse(text) : null);
+    const kept = text ? admitJson(CLOUD_EXTRAS, text) : null;
+    return kept?.ok ? kept.value : { ...NO_EXTRAS };
   } catch {
-    return extrasOf(null);
+    return { ...NO_EXTRAS };
   }
 }
