@@ -1,81 +1,84 @@
 /**
- * Whole-session analysis on a synthetic hour: 100 Hz with fork and shock, and
- * 1000 Hz fork data. Times the pipeline against one plain summing pass over
- * the same samples and prints peak memory. Run: npx tsx scripts/bench/analysis.bench.ts
+ * Whole-session analysis with profiles of an hour at 100 Hz, fork and shock,
+ * beside the numpy peer of ../shared/bench/ on the same ride file, each on one
+ * core; the ratio to one plain Float64Array pass of the same length; the peak
+ * memory beyond the input; and the hash of the whole result of our own seeded
+ * hour, which the speed work must leave as it is. A 1000 Hz fork hour is timed
+ * for information. A missed goal or a changed hash exits non-zero.
+ * Run: npm run bench analysis
  */
-import { analyzeSessionWithProfiles } from '../../analysis/session/sessionAnalysisWithProfiles';
-import { createSeededRandom } from '../../platform/random';
-import type { SessionPoint } from '../../store/types';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { analyse, HOUR_S, measureInChild, type MemoryReport, type RideSource, type TimeReport } from './analysis/measure';
+import { peerAvailable, timePeer, writePeerRide } from './analysis/peer';
+import { resultHash } from './analysis/resultHash';
+import { syntheticRide } from './analysis/ride';
 
-const HOUR_S = 3600;
+/** The hash of the whole result of `syntheticRide(100, 3600, true)`, recorded once the analysis faults were mended. */
+const EXPECTED_HASH = '8b4959c070834d8ca18bbf3aee509cd0042c2d2b0637716d27434bd73e5b17d6';
 
-function syntheticRide(rateHz: number, withRear: boolean): SessionPoint[] {
-  const random = createSeededRandom('bench');
-  const n = HOUR_S * rateHz;
-  const start = Date.UTC(2026, 0, 1);
-  const points: SessionPoint[] = new Array(n);
-  for (let i = 0; i < n; i++) {
-    const t = i / rateHz;
-    // Rest, then terrain: a rolling base, random chatter and an occasional big hit.
-    const riding = t > 30 && (t % 600) < 560 ? 1 : 0;
-    const hit = riding && random() < 2 / rateHz ? 2 + 3 * random() : 0;
-    const front = 1 + riding * (0.3 * Math.sin(t * 7) + 0.25 * (random() - 0.5)) + hit;
-    const point: SessionPoint = { timestamp: start + Math.round(t * 1000), front_z: front };
-    if (withRear) point.rear_z = 1 + riding * (0.25 * Math.sin(t * 7 - 0.4) + 0.2 * (random() - 0.5)) + hit * 0.8;
-    points[i] = point;
-  }
-  return points;
-}
+const GOALS = { hourS: 0.15, vsPeerRatio: 1, memoryMb: 60 };
 
-/** One plain pass reading every value the pipeline reads. */
-function referencePass(points: readonly SessionPoint[]): number {
-  let sum = 0;
-  for (const p of points) sum += (p.front_z ?? 0) + (p.rear_z ?? 0);
-  return sum;
-}
-
-// The analysis runs synchronously, so peak RSS comes from the kernel's own high-water mark.
-const peakRssBytes = () => process.resourceUsage().maxRSS * 1024;
-let peakHeap = 0;
-function sampleMemory(): void {
-  peakHeap = Math.max(peakHeap, process.memoryUsage().heapUsed);
-}
-const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});
-
-function time<T>(work: () => T): { ms: number; result: T } {
-  const t0 = performance.now();
-  const result = work();
-  return { ms: performance.now() - t0, result };
-}
-
-const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(0)} MB`;
-
-function run(label: string, rateHz: number, withRear: boolean, goalMs: number): boolean {
-  collect();
-  const data = syntheticRide(rateHz, withRear);
-  sampleMemory();
-  const inputHeap = process.memoryUsage().heapUsed;
-  const reference = time(() => referencePass(data));
-  const pipeline = time(() =>
-    analyzeSessionWithProfiles({ id: `bench-${rateHz}`, data, setup: { forkTravel: 160, shockTravel: 60, forkSag: 40 } }, new Date(0).toISOString()),
-  );
-  sampleMemory();
-  const ok = pipeline.ms < goalMs;
-  console.log(
-    `${label}: ${data.length.toLocaleString('en')} samples, pipeline ${pipeline.ms.toFixed(0)} ms (goal < ${goalMs} ms) ${ok ? '✅' : '❌'}, ` +
-      `reference pass ${reference.ms.toFixed(1)} ms, ratio ${(pipeline.ms / Math.max(reference.ms, 0.001)).toFixed(0)}×, ` +
-      `front windows ${pipeline.result.front?.windowedProfile.windowMetrics.length ?? 0}, ` +
-      `heap with input ${mb(inputHeap)}, after analysis ${mb(process.memoryUsage().heapUsed)}`,
-  );
-  return ok;
+let failed = false;
+function goal(id: string, measured: number | null, unit: string, target: number, digits: number): void {
+  const ok = measured !== null && measured < target;
+  if (!ok) failed = true;
+  const shown = measured === null ? 'not measured' : `${measured.toFixed(digits)}${unit ? ` ${unit}` : ''}`;
+  console.log(`goal ${id}: ${shown} (target < ${target}) ${ok ? 'ok' : 'MISSED'}`);
 }
 
 const warn = console.warn;
 console.warn = () => {};
-const fast = run('100 Hz hour, fork and shock', 100, true, 1000);
-const fork = run('1000 Hz hour, fork', 1000, false, 10_000);
+
+// The hash ride is our own, so the check holds where the peer cannot run. The bundle's
+// `data` is the input handed back and stays out of the hash.
+const own = analyse(syntheticRide(100, HOUR_S, true));
+const { data: _points, ...ownBundle } = own.bundle;
+const hash = resultHash({ ...own, bundle: ownBundle });
+
+const folder = mkdtempSync(join(tmpdir(), 'korvane-bench-'));
+let source: RideSource = { own: { rateHz: 100, withRear: true } };
+let peerMedianS: number | null = null;
+let peerNote: string;
+const peer = peerAvailable();
+if (peer.ok) {
+  const file = writePeerRide(join(folder, 'ride-100hz.bin'), 100, HOUR_S, 2);
+  if (file.ok) {
+    source = { file: file.value };
+    const times = timePeer(file.value, 5);
+    if (times.ok) {
+      peerMedianS = times.value.medianS;
+      peerNote = `peer (numpy ${peer.value.split(' ')[0]}, one thread): median ${(peerMedianS * 1000).toFixed(0)} ms of ${times.value.runsS.length} runs on the peer's ride file`;
+    } else peerNote = `peer: could not run (${times.reason})`;
+  } else peerNote = `peer: could not write its ride (${file.reason})`;
+} else peerNote = `peer: could not run (${peer.reason}); timing our own hour instead`;
+
+const time = measureInChild<TimeReport>('time', source, 7);
+const memory = measureInChild<MemoryReport>('memory', source);
+const fork1000 = measureInChild<TimeReport>('time', { own: { rateHz: 1000, withRear: false } }, 1);
+rmSync(folder, { recursive: true, force: true });
 console.warn = warn;
-const peakRss = peakRssBytes();
-const memoryOk = peakRss < 2 ** 30;
-console.log(`peak RSS ${mb(peakRss)}, peak sampled heap ${mb(peakHeap)} (goal < 1024 MB) ${memoryOk ? '✅' : '❌'}`);
-if (!fast || !fork || !memoryOk) process.exitCode = 1;
+
+const hourS = time.medianMs / 1000;
+console.log(
+  `100 Hz hour, fork and shock: ${time.samples.toLocaleString('en')} samples, median ${time.medianMs.toFixed(0)} ms of ` +
+    `${time.runsMs.length} runs (${time.runsMs.map((ms) => ms.toFixed(0)).join(', ')}) on ${'file' in source ? "the peer's ride file" : 'our own hour'}`,
+);
+console.log(peerNote);
+console.log(
+  `ratio to one Float64Array pass of ${time.samples.toLocaleString('en')} values: ${(time.medianMs / time.passMs).toFixed(0)}x ` +
+    `(pass ${time.passMs.toFixed(2)} ms)`,
+);
+console.log(
+  `memory: input ${memory.inputMb.toFixed(0)} MB, peak beyond it ${memory.peakBeyondInputMb.toFixed(0)} MB, ` +
+    `kept by the result ${memory.retainedMb.toFixed(0)} MB`,
+);
+console.log(`1000 Hz hour, fork (information): ${fork1000.samples.toLocaleString('en')} samples, ${fork1000.medianMs.toFixed(0)} ms`);
+const hashOk = hash === EXPECTED_HASH;
+if (!hashOk) failed = true;
+console.log(`hash of our own hour's result: ${hash} ${hashOk ? 'ok, as recorded' : `MISMATCH, recorded ${EXPECTED_HASH}`}`);
+goal('analysis.hour-s', hourS, 's', GOALS.hourS, 3);
+goal('analysis.vs-peer-ratio', peerMedianS === null ? null : hourS / peerMedianS, '', GOALS.vsPeerRatio, 2);
+goal('analysis.memory-mb', memory.peakBeyondInputMb, 'MB', GOALS.memoryMb, 0);
+if (failed) process.exitCode = 1;

@@ -1,0 +1,135 @@
+/**
+ * The measurements of the analysis benchmark, each run in a fresh process on
+ * one core (V8 without background threads): the pipeline's time over repeated
+ * runs beside one plain pass over a Float64Array of the same length, and the
+ * peak memory of one cold run beyond its input.
+ */
+import { spawnSync } from 'node:child_process';
+import { Worker } from 'node:worker_threads';
+import { analyzeSessionWithProfiles } from '../../../analysis/session/sessionAnalysisWithProfiles';
+import { readRideFile, rideSession, syntheticRide, type Ride } from './ride';
+
+/** Where a measuring process takes its ride from: the peer's file, or our own hour. */
+export type RideSource = { file: string } | { own: { rateHz: number; withRear: boolean } };
+
+export const HOUR_S = 3600;
+const CALCULATED_AT = new Date(0).toISOString();
+
+export function loadRide(source: RideSource): Ride {
+  return 'file' in source ? readRideFile(source.file) : syntheticRide(source.own.rateHz, HOUR_S, source.own.withRear);
+}
+
+export function analyse(ride: Ride, id = 'bench-ride') {
+  const { session, series } = rideSession(ride, id);
+  return analyzeSessionWithProfiles(session, CALCULATED_AT, series);
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});
+
+export interface TimeReport {
+  samples: number;
+  runsMs: number[];
+  medianMs: number;
+  passMs: number;
+}
+
+/** Two warm-up runs, then the median of `runs`; the pass is the median of many sums of the fork channel. */
+function timeRuns(ride: Ride, runs: number): TimeReport {
+  const { session, series } = rideSession(ride, 'bench-ride');
+  for (let i = 0; i < 2; i++) analyzeSessionWithProfiles(session, CALCULATED_AT, series);
+  const runsMs: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    collect();
+    const t0 = performance.now();
+    analyzeSessionWithProfiles(session, CALCULATED_AT, series);
+    runsMs.push(performance.now() - t0);
+  }
+  const values = ride.front;
+  const passes: number[] = [];
+  let sink = 0;
+  for (let r = 0; r < 201; r++) {
+    const t0 = performance.now();
+    let sum = 0;
+    for (let i = 0; i < values.length; i++) sum += values[i];
+    passes.push(performance.now() - t0);
+    sink += sum;
+  }
+  if (Number.isNaN(sink)) throw new Error('the reference pass read NaN');
+  return { samples: values.length, runsMs, medianMs: median(runsMs), passMs: median(passes) };
+}
+
+export interface MemoryReport {
+  inputMb: number;
+  peakBeyondInputMb: number;
+  retainedMb: number;
+}
+
+/** Highest process RSS seen by a thread that looks every millisecond, in KiB. */
+function startRssSampler(): { stop(): number } {
+  const state = new Int32Array(new SharedArrayBuffer(12));
+  const worker = new Worker(
+    `const { workerData } = require('node:worker_threads');
+     const state = new Int32Array(workerData);
+     const pause = new Int32Array(new SharedArrayBuffer(4));
+     Atomics.store(state, 2, 1);
+     while (Atomics.load(state, 0) === 0) {
+       const kib = Math.ceil(process.memoryUsage.rss() / 1024);
+       if (kib > Atomics.load(state, 1)) Atomics.store(state, 1, kib);
+       Atomics.wait(pause, 0, 0, 1);
+     }`,
+    { eval: true, workerData: state.buffer },
+  );
+  while (Atomics.load(state, 2) === 0) Atomics.wait(state, 2, 0, 5);
+  return {
+    stop() {
+      Atomics.store(state, 0, 1);
+      void worker.terminate();
+      return Atomics.load(state, 1);
+    },
+  };
+}
+
+const mib = (bytes: number) => bytes / 2 ** 20;
+
+/** Bytes held by live objects and typed arrays (after a collection, what a result keeps). */
+function heldBytes(): number {
+  const usage = process.memoryUsage();
+  return usage.heapUsed + usage.arrayBuffers;
+}
+
+/** One cold run: RSS before (input built, collected) against the highest RSS during the run, and what the result keeps. */
+function measureMemory(ride: Ride): MemoryReport {
+  collect();
+  const empty = process.memoryUsage.rss();
+  const { session, series } = rideSession(ride, 'bench-ride');
+  const sampler = startRssSampler();
+  collect();
+  const before = process.memoryUsage.rss();
+  const held = heldBytes();
+  const result = analyzeSessionWithProfiles(session, CALCULATED_AT, series);
+  const peakKib = sampler.stop();
+  collect();
+  const retained = heldBytes() - held;
+  if (!result.front) throw new Error('the ride has no fork analysis');
+  return { inputMb: mib(before - empty), peakBeyondInputMb: Math.max(0, peakKib / 1024 - mib(before)), retainedMb: mib(retained) };
+}
+
+/** Runs a measurement in a fresh one-core process and returns its report. */
+export function measureInChild<T>(what: 'time' | 'memory', source: RideSource, runs = 7): T {
+  const run = spawnSync(
+    process.execPath,
+    ['--single-threaded', '--expose-gc', '--import', 'tsx', new URL(import.meta.url).pathname, what, JSON.stringify(source), String(runs)],
+    { encoding: 'utf8', maxBuffer: 2 ** 20, timeout: 600_000 },
+  );
+  if (run.status !== 0) throw new Error(`the ${what} measurement failed: ${run.stderr.trim()}`);
+  return JSON.parse(run.stdout.trim().split('\n').pop() ?? '') as T;
+}
+
+if (process.argv[1] === new URL(import.meta.url).pathname) {
+  const [what, source, runs] = process.argv.slice(2);
+  console.warn = () => {};
+  const ride = loadRide(JSON.parse(source) as RideSource);
+  const report = what === 'time' ? timeRuns(ride, Number(runs)) : measureMemory(ride);
+  console.log(JSON.stringify(report));
+}
