@@ -1,4 +1,7 @@
+import { z } from 'zod';
 import { getKeyValueStore } from '../../platform/storage';
+import { admitJson, type StoredKind } from '../../platform/storage/gate';
+import { isObject } from '../../store/valueChecks';
 
 /** One record per installation, not per rider. */
 export const PRIVACY_CONSENT_KEY = 'korvane_privacy_consent';
@@ -13,13 +16,25 @@ export interface PrivacyConsentRecord {
   timestamp: string;
 }
 
-/** The stored answer to the current statement, or null when it has not been answered. Throws when the store fails. */
+/** A record of another version (or of none) answered another statement: it is refused, and the rider is asked again. */
+const PRIVACY_CONSENT: StoredKind<Pick<PrivacyConsentRecord, 'accepted'>> = {
+  name: 'privacy consent',
+  version: PRIVACY_STATEMENT_VERSION,
+  schema: z.looseObject({ accepted: z.boolean() }),
+  versionOf: (value) => (isObject(value) && typeof value.version === 'string' ? value.version : 'none'),
+};
+
+/**
+ * The stored answer to the current statement, or null when it has not been
+ * answered. Throws when the store fails or the record is not JSON.
+ */
 export async function readCurrentConsent(): Promise<boolean | null> {
   const stored = await getKeyValueStore().getItem(PRIVACY_CONSENT_KEY);
   if (stored === null) return null;
-  const record = JSON.parse(stored) as Partial<PrivacyConsentRecord> | null;
-  if (record?.version !== PRIVACY_STATEMENT_VERSION || typeof record.accepted !== 'boolean') return null;
-  return record.accepted;
+  const admitted = admitJson(PRIVACY_CONSENT, stored);
+  if (admitted.ok) return admitted.value.accepted;
+  if (admitted.reason === 'json') throw new Error(admitted.error);
+  return null;
 }
 
 export async function writeConsent(accepted: boolean, now: Date = new Date()): Promise<void> {

@@ -1,5 +1,6 @@
+import { z } from 'zod';
 import { getKeyValueStore } from '../../platform/storage';
-import { isObject } from '../../store/valueChecks';
+import { admitJson, type StoredKind } from '../../platform/storage/gate';
 
 export const SOS_EMERGENCY_CONTACTS_KEY = 'sos_emergency_contacts';
 export const CRASH_DETECTION_CONSENT_KEY = 'crash_detection_consent';
@@ -10,17 +11,27 @@ export interface EmergencyContacts {
   contact2: string;
 }
 
+const NO_CONTACTS: EmergencyContacts = { contact1: '', contact2: '' };
+
+// Each contact stands alone: one that is absent or not text reads as none.
+const EMERGENCY_CONTACTS: StoredKind<EmergencyContacts> = {
+  name: 'emergency contacts',
+  version: '1',
+  schema: z.object({ contact1: z.string().catch(''), contact2: z.string().catch('') }),
+};
+
 /** The stored contacts; empty ones when absent or unreadable. */
 export async function loadEmergencyContacts(): Promise<EmergencyContacts> {
   try {
     const text = await getKeyValueStore().getItem(SOS_EMERGENCY_CONTACTS_KEY);
-    const parsed: unknown = text ? JSON.parse(text) : null;
-    if (!isObject(parsed)) return { contact1: '', contact2: '' };
-    const { contact1, contact2 } = parsed;
-    return { contact1: typeof contact1 === 'string' ? contact1 : '', contact2: typeof contact2 === 'string' ? contact2 : '' };
+    if (!text) return { ...NO_CONTACTS };
+    const admitted = admitJson(EMERGENCY_CONTACTS, text);
+    if (admitted.ok) return admitted.value;
+    if (admitted.reason === 'json') console.warn('⚠️ [SOS] could not read the emergency contacts:', admitted.error);
+    return { ...NO_CONTACTS };
   } catch (error) {
     console.warn('⚠️ [SOS] could not read the emergency contacts:', error);
-    return { contact1: '', contact2: '' };
+    return { ...NO_CONTACTS };
   }
 }
 
