@@ -1,14 +1,14 @@
 import { floorThinStep, quantileFloorDescending, roundHalfUp } from '../numeric';
 import { calculateActivity, calculateEnergyScore } from './activity';
 import { calculateBaselineZ, largestRise } from './baseline';
-import { classified, dampingStatisticsInPlace } from './dampingCharacter';
+import { classified, dampingStatisticsOf } from './dampingCharacter';
 import { countImpactsEnhanced } from './impacts';
 import { countBottomOuts } from './bottomOuts';
-import { filterOutliers, filterOutliersInto } from './outliers';
+import { filterOutliers } from './outliers';
 import { responseAndRecovery } from './responseTimes';
 import { axleName, sagOf, type Axle, type SuspensionSetup } from './setup';
-import { calculateVelocities, calculateVelocitiesInto } from './shaftVelocity';
-import type { AxleSuspensionMetrics } from './types';
+import { calculateVelocitiesInto } from './shaftVelocity';
+import type { AxleSuspensionMetrics, VelocityPositionPoint } from './types';
 import { toVelocityPoints, velocityPositionSeries } from './velocityPosition';
 import { readMissingAsZero } from '../series/sessionSeries';
 
@@ -53,14 +53,13 @@ export function analyzeAxle(
   const constants = isRear ? REAR : FRONT;
   const rawBaseline = calculateBaselineZ(trace);
   const rawMaxImpact = largestRise(trace, rawBaseline);
-  // The points are built from the typed series, which the damping figures then consume;
-  // the spent series then receive the shaft velocities and the range-cleaned trace.
-  const series = velocityPositionSeries(trace, rawBaseline, setup, isRear, oringUsedMm, VELOCITY_POSITION_RATE);
-  const velocityData = toVelocityPoints(series.position, series.velocity, VELOCITY_POSITION_RATE);
-  const dampingCharacteristics = classified(dampingStatisticsInPlace(series.position, series.velocity), velocityData.length);
-  const reuse = series.position.length === trace.length;
-  const shaftVelocity = reuse ? calculateVelocitiesInto(series.position, trace) : calculateVelocities(trace);
-  const cleaned = reuse ? filterOutliersInto(series.velocity, trace) : filterOutliers(trace);
+  // The velocity-position data stays in its two columns; its records are built only when read.
+  const { position, velocity } = velocityPositionSeries(trace, rawBaseline, setup, isRear, oringUsedMm, VELOCITY_POSITION_RATE);
+  const speeds = new Float64Array(trace.length);
+  const dampingCharacteristics = classified(dampingStatisticsOf(position, velocity, speeds), position.length);
+  // The sorted speeds are spent: their array takes the shaft velocities.
+  const shaftVelocity = calculateVelocitiesInto(speeds, trace);
+  const cleaned = filterOutliers(trace);
 
   const n = cleaned.length;
   const baseline = calculateBaselineZ(cleaned);
@@ -95,6 +94,7 @@ export function analyzeAxle(
   }
   const active = activeTravel.subarray(0, activeCount);
   const { avgResponse, avgRecovery } = responseAndRecovery(deviations, shaftVelocity, constants.timingThreshold);
+  let points: VelocityPositionPoint[] | null = null;
 
   return {
     activity: roundHalfUp(variant.activity(deviations, axle)),
@@ -107,7 +107,13 @@ export function analyzeAxle(
     avgRecovery,
     bottomOuts: countBottomOuts(sampledTravel, nominalTravel),
     energyScore: roundHalfUp(calculateEnergyScore(deviations, baseline)),
-    velocityData,
+    // One record per sample is the largest thing a ride would allocate: built on the first read.
+    get velocityData() {
+      return (points ??= toVelocityPoints(position, velocity, VELOCITY_POSITION_RATE));
+    },
+    set velocityData(records) {
+      points = records;
+    },
     dampingCharacteristics,
   };
 }

@@ -1,12 +1,12 @@
-import { quantileFloorDescendingInPlace } from '../numeric';
+import { kthSmallest, quantileFloorIndex } from '../numeric';
 import type { DampingCharacter, DampingCharacteristics, VelocityPositionPoint, VelocityStats } from './types';
 
 /** The figures of the damping character before it is classified. */
 export type DampingStatistics = Omit<DampingCharacteristics, 'characteristic'>;
 
-function groupStats(values: Float64Array, count: number, sum: number, max: number): VelocityStats {
+function groupStats(values: ArrayLike<number>, from: number, count: number, sum: number, max: number): VelocityStats {
   if (count === 0) return { average: 0, maximum: 0, p95: 0 };
-  return { average: sum / count, maximum: max, p95: quantileFloorDescendingInPlace(values.subarray(0, count), 0.05) };
+  return { average: sum / count, maximum: max, p95: kthSmallest(values, count - 1 - quantileFloorIndex(count, 0.05), from, from + count) };
 }
 
 /** Velocity, travel and balance figures of velocity-position points. */
@@ -17,14 +17,19 @@ export function dampingStatistics(points: readonly VelocityPositionPoint[]): Dam
     position[i] = points[i].position;
     velocity[i] = points[i].velocity;
   }
-  return dampingStatisticsInPlace(position, velocity);
+  return dampingStatisticsOf(position, velocity);
 }
 
 /**
- * The same figures from position and velocity series, two passes plus selections.
- * It reorders both arrays: hand it series that are no longer needed.
+ * The same figures from position and velocity series, which stay as they are:
+ * two passes and three selections, the speeds sorted into `scratch` (as long as
+ * the series; compression speeds from its start, rebound speeds from its end).
  */
-export function dampingStatisticsInPlace(positions: Float64Array, velocities: Float64Array): DampingStatistics {
+export function dampingStatisticsOf(
+  positions: ArrayLike<number>,
+  velocities: ArrayLike<number>,
+  scratch = new Float64Array(positions.length),
+): DampingStatistics {
   const n = positions.length;
   let usedCount = 0, usedSum = 0, maxPosition = 0;
   for (let i = 0; i < n; i++) {
@@ -35,27 +40,23 @@ export function dampingStatisticsInPlace(positions: Float64Array, velocities: Fl
     }
     if (i === 0 || position > maxPosition) maxPosition = position;
   }
-  const mostUsed = quantileFloorDescendingInPlace(positions, 0.5);
-  // The positions are done with, so their array takes the rebound speeds and no third
-  // series is allocated; compression speeds are packed into the front of the velocity array.
-  const compression = velocities;
-  const rebound = positions;
+  const mostUsed = n === 0 ? 0 : kthSmallest(positions, n - 1 - quantileFloorIndex(n, 0.5));
   let nc = 0, sc = 0, mc = 0;
   let nr = 0, sr = 0, mr = 0;
   for (let i = 0; i < n; i++) {
     const velocity = velocities[i];
     if (velocity > 0) {
-      compression[nc++] = velocity;
+      scratch[nc++] = velocity;
       sc += velocity;
       if (velocity > mc) mc = velocity;
     } else if (velocity < 0) {
-      rebound[nr++] = -velocity;
+      scratch[n - 1 - nr++] = -velocity;
       sr -= velocity;
       if (-velocity > mr) mr = -velocity;
     }
   }
-  const compressionVelocity = groupStats(compression, nc, sc, mc);
-  const reboundVelocity = groupStats(rebound, nr, sr, mr);
+  const compressionVelocity = groupStats(scratch, 0, nc, sc, mc);
+  const reboundVelocity = groupStats(scratch, n - nr, nr, sr, mr);
   const bothMoving = compressionVelocity.average > 0 && reboundVelocity.average > 0;
   const smaller = Math.min(compressionVelocity.average, reboundVelocity.average);
   const larger = Math.max(compressionVelocity.average, reboundVelocity.average);

@@ -81,3 +81,12 @@ export interface SyncSpike {
   frontReboundSegment: number[];
   rearReboundSegment: number[];
 }
+
+/**
+ * The metrics with fields added, as a new record. Unlike a spread it copies the
+ * fields as they are defined, so the velocity data stays unbuilt until read.
+ */
+export function withMetricFields<M extends AxleSuspensionMetrics, F extends object>(metrics: M, fields: F): M & F {
+  const out = Object.defineProperties({}, Object.getOwnPropertyDescriptors(metrics)) as M;
+  return Object.assign(out, fields);
+}

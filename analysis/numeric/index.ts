@@ -1,5 +1,5 @@
 export { roundHalfUp, roundToDecimals, formatFixed, floorDecimal, ceilDecimal } from './rounding';
-export { selectKth, minFrom } from './selection';
+export { selectKth, minFrom, kthSmallest } from './selection';
 export {
   quantileFloor,
   quantilesFloor,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createSeededRandom } from '../../platform/random';
-import { selectKth } from './selection';
+import { kthSmallest, selectKth } from './selection';
 
 const random = createSeededRandom('selection');
 const LENGTH = 20_000;
@@ -45,5 +45,29 @@ describe('selectKth', () => {
     const sorted = Float64Array.from(values).sort();
     expect(selectKth(values, 1500)).toBe(sorted[1500]);
     expect(selectKth(values, 4950, 1500)).toBe(sorted[4950]);
+  });
+});
+
+describe('kthSmallest', () => {
+  it.each(SHAPES)('%s: the element a sort puts at k, the values left as they are', (_name, valueAt) => {
+    const values = Float64Array.from({ length: LENGTH }, (_, i) => valueAt(i));
+    const before = Float64Array.from(values);
+    const sorted = Float64Array.from(values).sort();
+    for (const q of [0, 0.001, 0.3, 0.5, 0.95, 0.99, 1]) {
+      const k = Math.min(LENGTH - 1, Math.floor(q * LENGTH));
+      expect(kthSmallest(values, k)).toBe(sorted[k]);
+    }
+    expect(values).toEqual(before);
+  });
+
+  it.each([
+    ['a range inside the list', [9, 4, 1, 3, 2, 0], 1, 1, 5, 2],
+    ['a single hit far above the rest', [1, 1.001, 1.002, 1.003, 50], 3, 0, 5, 1.003],
+    ['equal values', [2, 2, 2], 1, 0, 3, 2],
+    ['a plain array', [3, 1, 2], 0, 0, 3, 1],
+    ['an infinite value', [1, Number.POSITIVE_INFINITY, 0], 1, 0, 3, 1],
+    ['a spread too narrow to scale', [5e-324, 0, 1e-323], 2, 0, 3, 1e-323],
+  ])('%s', (_name, values, k, from, to, expected) => {
+    expect(kthSmallest(values, k, from, to)).toBe(expected);
   });
 });

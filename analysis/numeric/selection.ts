@@ -56,3 +56,52 @@ export function minFrom(a: Float64Array, from: number): number {
   for (let i = from + 1; i < a.length; i++) if (a[i] < m) m = a[i];
   return m;
 }
+
+const MAX_BUCKETS = 4096;
+const bucketCounts = new Int32Array(MAX_BUCKETS);
+let gathered = new Float64Array(MAX_BUCKETS);
+
+/**
+ * The k-th smallest (from 0) of `values[from..to)`, leaving the values as they
+ * are. The values are counted into equal buckets between their smallest and
+ * largest and only the bucket holding rank k is selected: three passes whose
+ * branches are nearly always predicted, where selecting in place pays a
+ * mispredicted branch for most comparisons. Any rank of the same values gives
+ * the same element as a sort would.
+ */
+export function kthSmallest(values: ArrayLike<number>, k: number, from = 0, to = values.length): number {
+  let min = Infinity;
+  let max = -Infinity;
+  for (let i = from; i < to; i++) {
+    const v = values[i];
+    if (v < min) min = v;
+    if (v > max) max = v;
+  }
+  if (min === max) return min;
+  const count = to - from;
+  const buckets = Math.min(MAX_BUCKETS, Math.max(16, count >> 2));
+  const scale = buckets / (max - min);
+  // Not a finite spread of finite values (NaN, ±Infinity, a range too narrow to scale): select a copy.
+  if (!Number.isFinite(scale) || !Number.isFinite(max - min)) {
+    return selectKth(Float64Array.from(Array.prototype.slice.call(values, from, to) as number[]), k);
+  }
+  bucketCounts.fill(0, 0, buckets);
+  const last = buckets - 1;
+  for (let i = from; i < to; i++) {
+    const b = ((values[i] - min) * scale) | 0;
+    bucketCounts[b < last ? b : last]++;
+  }
+  let below = 0;
+  let target = 0;
+  while (below + bucketCounts[target] <= k) below += bucketCounts[target++];
+  const size = bucketCounts[target];
+  if (size > gathered.length) gathered = new Float64Array(Math.max(size, 2 * gathered.length));
+  const out = gathered;
+  let c = 0;
+  for (let i = from; i < to; i++) {
+    const v = values[i];
+    const b = ((v - min) * scale) | 0;
+    if ((b < last ? b : last) === target) out[c++] = v;
+  }
+  return selectKth(out, k - below, 0, c - 1);
+}

@@ -7,10 +7,14 @@ import type { AxleSuspensionMetrics } from '../core/types';
 
 export type CompactAxleMetrics = Omit<AxleSuspensionMetrics, 'velocityData'>;
 
+const LEFT_OUT: ReadonlySet<string> = new Set(['velocityData', 'windowedProfile', 'windowedStress', 'trimStability']);
+
 export function compactAxleMetrics(metrics: AxleSuspensionMetrics | null | undefined): CompactAxleMetrics | undefined {
   if (!metrics) return undefined;
-  const { velocityData: _points, ...rest } = metrics;
-  const { windowedProfile: _ride, windowedStress: _stress, trimStability: _trims, ...figures } = rest as CompactAxleMetrics &
-    Record<'windowedProfile' | 'windowedStress' | 'trimStability', unknown>;
-  return figures;
+  // Field by field, so the per-sample records are never built for a record that leaves them out.
+  const figures: Record<string, unknown> = {};
+  for (const key of Object.keys(metrics)) {
+    if (!LEFT_OUT.has(key)) figures[key] = (metrics as unknown as Record<string, unknown>)[key];
+  }
+  return figures as unknown as CompactAxleMetrics;
 }

@@ -5,7 +5,7 @@
  */
 import { calculateBaselineZ } from '../core/baseline';
 import { travelOf, type SuspensionSetup } from '../core/setup';
-import type { AxleSuspensionMetrics } from '../core/types';
+import { withMetricFields, type AxleSuspensionMetrics } from '../core/types';
 import { detectActivityByWindow } from '../windowed/activityWindows';
 import { calculateVelocitiesFromAccel } from '../windowed/shaftVelocities';
 import type { WindowedAxleMetrics } from '../windowed/types';
@@ -31,5 +31,5 @@ export function withSessionWindowedProfiles(
     { values: trace, travel, velocities, baseline, nominalTravel, sag, activityWindows },
     measuredMax,
   );
-  return { ...metrics, ...profiles };
+  return withMetricFields(metrics, profiles);
 }

@@ -6,7 +6,7 @@ import { analyzeFrontSuspension, analyzeRearSuspension } from '../core/axleAnaly
 import { calculateBaselineZ } from '../core/baseline';
 import type { SuspensionSetup } from '../core/setup';
 import { getTimelineActivityAndTravel } from '../core/timeline';
-import type { AxleSuspensionMetrics } from '../core/types';
+import { withMetricFields, type AxleSuspensionMetrics } from '../core/types';
 import type { RandomSource } from '../../platform/random';
 import { readMissingAsZero } from '../series/sessionSeries';
 import { buildIsIdleSampleLookup, detectActivityByWindow } from './activityWindows';
@@ -36,7 +36,7 @@ function withWindowedProfiles(
   const isIdle = buildIsIdleSampleLookup(activityWindows, values.length);
   const velocities = calculateVelocitiesFromAccel(values, baseline, 100, isIdle);
   const profiles = buildRideAndStressProfiles({ values, travel, velocities, baseline, nominalTravel, sag, activityWindows }, bottomOutTravel);
-  const result: WindowedAxleMetrics = { ...base, ...profiles };
+  const result: WindowedAxleMetrics = withMetricFields(base, profiles);
   if (checkTrims && values.length > TRIM_CHECK_MIN_SAMPLES) {
     result.trimStability = validateTrimStability(
       values, travel, velocities, baseline, nominalTravel, sag, activityWindows, setup, 50, 10, undefined, random,
