@@ -13,18 +13,11 @@ import { downsampleTravel } from '../core/travelFilters';
 import type { AxleSuspensionMetrics, SyncSpike } from '../core/types';
 import type { SamplePoint } from '../series/samplePoint';
 import { accelerationOf, type SessionSeries } from '../series/sessionSeries';
-import { brakeSeriesOf, hasBrakeReadings } from './brakePresence';
+import { analyzeSessionBrakes, brakeSeriesOf, emptyBrakeResults, hasBrakeReadings, type SessionBrakeResults } from './brakePresence';
 import { sessionGpsMetrics, type SessionGpsMetrics } from './sessionGps';
 import { hasNonZero, sessionSeriesOf, suspensionSetupOf, type AnalysableSession } from './sessionInput';
 
 export const DEFAULT_SESSION_SETUP = { forkTravel: 160, shockTravel: 57.5, forkPressure: 100, shockPressure: 160, riderWeight: 75 };
-
-/** Brake results; empty until the brake lever analysis runs on the session. */
-export interface SessionBrakeResults {
-  brakeMetrics: Record<string, number> | null;
-  brakeEvents: Array<Record<string, unknown>>;
-  brakeTimeline: { activity: number[]; intensity: number[]; events: number[] };
-}
 
 export interface SessionAnalysisBundle<P extends SamplePoint = SamplePoint> extends SessionBrakeResults {
   front: AxleSuspensionMetrics | null;
@@ -127,6 +120,7 @@ export function analyzeSession<P extends SamplePoint>(
   const setup = suspensionSetupOf(setupRecord);
   const brakes = brakeSeriesOf(series);
   const hasBrakeData = hasBrakeReadings(brakes.values);
+  const brakeResults = hasBrakeData ? analyzeSessionBrakes(brakes) : emptyBrakeResults();
   const measuredFront = presentNumber(session.measuredFrontMaxTravel);
   const measuredRear = presentNumber(session.measuredRearMaxTravel);
 
@@ -148,9 +142,9 @@ export function analyzeSession<P extends SamplePoint>(
     rearIntensity: rear.intensity,
     syncSpikes,
     setup: setupRecord,
-    brakeMetrics: null,
-    brakeEvents: [],
-    brakeTimeline: { activity: [], intensity: [], events: [] },
+    brakeMetrics: brakeResults.brakeMetrics,
+    brakeEvents: brakeResults.brakeEvents,
+    brakeTimeline: brakeResults.brakeTimeline,
     hasBrakeData,
     gpsMetrics,
     frontMapTravelTimeline: front.mapTravel,
