@@ -77,9 +77,12 @@ describe('importSessionData', () => {
     ['a path', '../../etc/passwd'],
     ['a key separator', 'x_sessions_index'.padEnd(130, 'x')],
     ['white space', 'my ride'],
+    ['only a dot', '.'],
+    ['only two dots', '..'],
+    ['a leading dot', '.hidden'],
   ])('gives a fresh id to an id with %s and keeps the old one', async (_case, id) => {
     const newId = await importSessionData(exported({ id }));
-    expect(newId).toMatch(/^[A-Za-z0-9_.-]{1,128}$/);
+    expect(newId).toMatch(/^[A-Za-z0-9_][A-Za-z0-9_.-]{0,127}$/);
     expect(newId).not.toBe(id);
     const [only] = await loadAllSessions();
     expect(only.originalId).toBe(id);
@@ -88,9 +91,11 @@ describe('importSessionData', () => {
 
   it.each([
     ['no id', JSON.stringify({ timestamp: 't', data: ridePoints(3) }), 'Invalid session data format - missing id or timestamp'],
-    ['no point list', JSON.stringify({ id: 'a', timestamp: 't' }), 'No valid data found in imported session'],
-    ['an empty point list', JSON.stringify({ id: 'a', timestamp: 't', data: [] }), 'No data points in imported session'],
-    ['points without data', JSON.stringify({ id: 'a', timestamp: 't', data: [{ timestamp: 1, front_z: 0 }] }), 'No valid data found in imported session'],
+    ['no point list', JSON.stringify({ id: 'a', timestamp: '2024-05-01T10:00:00Z' }), 'No valid data found in imported session'],
+    ['an empty point list', JSON.stringify({ id: 'a', timestamp: '2024-05-01T10:00:00Z', data: [] }), 'No data points in imported session'],
+    ['points without data', JSON.stringify({ id: 'a', timestamp: '2024-05-01T10:00:00Z', data: [{ timestamp: 1, front_z: 0 }] }), 'No valid data found in imported session'],
+    ['a timestamp that is not a date', exported({ timestamp: 'not a date' }), 'Invalid session data format - timestamp is not a date: "not a date"'],
+    ['a timestamp beyond the dates there are', exported({ timestamp: 1e20 }), 'Invalid session data format - timestamp is not a date: 100000000000000000000'],
   ])('refuses %s', async (_case, text, message) => {
     expect(await importSessionData(text)).toBeNull();
     expect(console.error).toHaveBeenCalledWith(`❌ ${message}`);
