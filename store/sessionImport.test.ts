@@ -206,6 +206,22 @@ describe('exportSessionData', () => {
     expect(await importSessionData(saved[0].text)).toBe(id);
   });
 
+  it('exports every field of the data file, in the order of the export file', async () => {
+    const brakes = [{ type: 'front', duration: 300 }];
+    const id = (await saveSession(ridePoints(50), {}, 'Annecy', null, 160, 150, brakes, null, null, null, null, null, { totalEvents: 1 })) ?? '';
+    await exportSessionData(id);
+    const file = JSON.parse(saved[0].text);
+    expect(Object.keys(file)).toEqual([
+      'id', 'title', 'timestamp', 'setup', 'riderName', 'username', 'city', 'trailName', 'trailId', 'weather', 'weatherStart',
+      'measuredFrontMaxTravel', 'measuredRearMaxTravel', 'sessionStats', 'brakeEvents', 'impactData', 'hasGPSData',
+      'hasHeartRateData', 'hasSuspensionData', 'hasHelmetData', 'analysisResults', 'data', 'sampleData', 'frameAnalysis',
+    ].filter((key) => key in file));
+    expect(file).toMatchObject({ brakeEvents: brakes, impactData: { totalEvents: 1 }, city: 'Annecy' });
+    await switchToAuthenticatedUser('u2');
+    await importSessionData(saved[0].text);
+    expect((await loadSession(id))?.brakeEvents).toEqual(brakes);
+  });
+
   it('refuses a session whose full data is missing and whose preview has five points', async () => {
     await updateSessionsIndex(record('stub', 1, { sampleData: ridePoints(5) }));
     expect(await exportSessionData('stub')).toBeNull();
