@@ -10,6 +10,7 @@ import { deleteHighResData, importSessionData, loadHighResData } from './session
 import { saveSession } from './sessionSave';
 import { loadAllSessions, loadSession } from './sessionStorage';
 import { record, ridePoints } from './testing/fixtures';
+import type { RideBrakeEvent } from './types';
 import { resetUserContext, switchToAuthenticatedUser } from './userContext';
 
 const exported = (extra: Record<string, unknown> = {}) =>
@@ -207,7 +208,11 @@ describe('exportSessionData', () => {
   });
 
   it('exports every field of the data file, in the order of the export file', async () => {
-    const brakes = [{ type: 'front', duration: 300 }];
+    const brakes: RideBrakeEvent[] = [{
+      timestamp: '2024-05-01T10:00:00.100Z', type: 'front', intensity: 'moderate', startTime: '2024-05-01T10:00:00.100Z',
+      endTime: '2024-05-01T10:00:00.400Z', duration: 300, peakIntensity: 0.6, averageIntensity: 0.4, confidence: 80,
+      technique: 'progressive', brakeBalance: 'front_heavy', isRejectedAsHandlebar: false,
+    }];
     const id = (await saveSession(ridePoints(50), {}, 'Annecy', null, 160, 150, brakes, null, null, null, null, null, { totalEvents: 1 })) ?? '';
     await exportSessionData(id);
     const file = JSON.parse(saved[0].text);
