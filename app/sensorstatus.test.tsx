@@ -7,6 +7,9 @@ import { SIMULATED_IDS } from '../platform/ble/simulator';
 import { memoryStores } from '../platform/testing';
 import { createTestWorld, type TestWorld } from '../sensors/link/testWorld';
 import { BLEProvider } from '../components/providers/BLEContext';
+import { WEB_BLUETOOTH_MISSING } from '../platform/ble';
+import { UnavailableCentral } from '../platform/ble/unavailable';
+import { SensorLink } from '../sensors/link/sensorLink';
 import SensorStatusScreen from './sensorstatus';
 
 let w: TestWorld;
@@ -26,10 +29,10 @@ async function advance(ms: number): Promise<void> {
   });
 }
 
-async function show(): Promise<void> {
+async function show(link: SensorLink = w.link): Promise<void> {
   render(
     <MemoryRouter>
-      <BLEProvider link={w.link}>
+      <BLEProvider link={link}>
         <SensorStatusScreen />
       </BLEProvider>
     </MemoryRouter>,
@@ -92,6 +95,26 @@ describe('sensor status screen', () => {
     expect(within(rear).getByText('Gave up reconnecting')).toBeTruthy();
     expect(within(rear).getByText('Retry')).toBeTruthy();
     expect(within(rear).getByText(/^Last error: /)).toBeTruthy();
+  });
+
+  it('says so when the window has no Web Bluetooth, and a scan finds nothing simulated', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const link = new SensorLink({ central: new UnavailableCentral(WEB_BLUETOOTH_MISSING), clock: w.clock, foregroundState: () => 'active' });
+    try {
+      await show(link);
+      expect(screen.getByRole('alert').textContent).toContain('This window has no Web Bluetooth');
+      fireEvent.click(within(card('front')).getByText('Scan & Connect'));
+      await advance(1000);
+      expect(w.alerts.at(-1)).toMatchObject({ title: 'Error', message: 'Failed to start scanning for devices' });
+      expect(screen.queryByRole('button', { name: /WT901BLE-/ })).toBeNull();
+    } finally {
+      link.dispose();
+    }
+  });
+
+  it('shows no notice over the simulated sensors', async () => {
+    await show();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('keeps the chosen fork mount in the help dialog while the screen is open', async () => {
