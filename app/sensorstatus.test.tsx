@@ -72,6 +72,26 @@ describe('sensor status screen', () => {
     expect(within(rear).getByText('✅ Compression → negative (correct)')).toBeTruthy();
   });
 
+  it('shows a picked sensor as connecting, without live value or Disconnect, while its configuration is written', async () => {
+    await show();
+    await advance(4000);
+    fireEvent.click(within(card('front')).getByText('Scan & Connect'));
+    await advance(300);
+    fireEvent.click(within(screen.getByRole('dialog', { name: 'Choose a sensor' })).getByText('WT901BLE-front'));
+    // Connected and discovered, the configuration not yet written, and a supervision tick gone by.
+    await advance(1500);
+    expect(w.link.getSnapshot().sensors.front).toBeDefined();
+    const front = card('front');
+    expect(within(front).getByTestId('state').textContent).toBe('Connecting…');
+    expect(within(front).queryByTestId('live-value')).toBeNull();
+    expect(within(front).queryByText('Disconnect')).toBeNull();
+    expect(within(front).queryByTestId('battery-line')).toBeNull();
+    await advance(5000);
+    expect(within(front).getByTestId('state').textContent).toBe('Connected');
+    expect(within(front).getByTestId('live-value')).toBeTruthy();
+    expect(within(front).getByText('Disconnect')).toBeTruthy();
+  });
+
   it('shows a dropped remembered sensor reconnecting', async () => {
     const id = SIMULATED_IDS.wt901('front');
     await memoryStores().keyValue.setItem('last_connected_front', id);

@@ -122,7 +122,8 @@ export function SensorStatusView({ variant }: { variant: SensorScreenVariant }) 
           </p>
         )}
         {variant.cardRoles(IS_MTB).map((role) => {
-          const connected = !!ble.sensors[role];
+          // The card's own state: the link holds a device from the start of its configuration on.
+          const connected = state.roles[role].state === 'connected';
           const look = variant.look(role, t);
           return (
             <SensorCard
