@@ -30,10 +30,20 @@ describe('app shell in the real window', () => {
     await page.getByRole('tab', { name: 'Ride' }).click();
     await page.getByRole('tab', { name: 'Ride', selected: true }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/(tabs)');
+    // No policy address is configured, so the sheet offers no link that would fail.
+    await page.getByRole('button', { name: 'Accept' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Privacy policy' }).count()).toBe(0);
     await page.getByRole('button', { name: 'Accept' }).click();
     await page.getByText('Welcome to Korvane').waitFor();
     await settle(page);
     await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'shell-ride-screen.png') });
+    // The rider setup and the ruler have no screen yet: their slides offer no action; the sensor guide's does.
+    const actions: string[] = [];
+    for (let slide = 2; slide <= 4; slide += 1) {
+      await page.getByRole('button', { name: 'Next' }).click();
+      actions.push(...(await page.getByRole('button', { name: /^(Set up my bike|Open the ruler|Open the sensor guide)$/ }).allTextContents()));
+    }
+    expect(actions).toEqual(['Open the sensor guide']);
     const consent = await page.evaluate(() => window.korvaneHost!.invoke<string | null>('store:getItem', { key: 'korvane_privacy_consent' }));
     expect(JSON.parse(consent ?? 'null')).toMatchObject({ accepted: true });
 

@@ -4,6 +4,7 @@ import { TabScreenHeader } from '../../components/navigation/TabScreenHeader';
 import { usePrivacyConsent } from '../../components/privacy/usePrivacyConsent';
 import { OnboardingView } from '../../components/startup/OnboardingView';
 import { CONFIG } from '../../config/appMode';
+import { hasScreen } from '../router/createAppRouter';
 
 /**
  * The ride screen: where the rider gets ready for a ride. It asks for privacy
@@ -17,7 +18,7 @@ export default function RideScreen() {
     <>
       <TabScreenHeader title={t('ride.title')} />
       <main style={{ padding: 16, display: 'grid', gap: 16 }}>
-        <OnboardingView />
+        <OnboardingView canOpen={hasScreen} />
         <button
           type="button"
           onClick={() => navigate('/sensorstatus')}

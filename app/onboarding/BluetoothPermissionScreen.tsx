@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { showAlert } from '../../platform/alert';
 import { realClock, sleep } from '../../platform/clock';
 import { getKeyValueStore } from '../../platform/storage';
+import { Icon } from '../../components/icons/Icon';
 import { PermissionStepView } from '../../components/onboarding/PermissionStepView';
 import bluetoothPicture from '../assets/onboarding/bluetooth.svg';
 import { BLUETOOTH_SKIPPED_KEY, BLUETOOTH_STATUS_KEY } from './onboardingKeys';
@@ -61,7 +62,7 @@ export default function BluetoothPermissionScreen() {
       requesting,
       grantedText: t('onboarding.bluetooth.granted'),
       allowLabel: t('onboarding.bluetooth.allow'),
-      allowIcon: 'ᛒ',
+      allowIcon: 'bluetooth',
       continueWithoutLabel: t('onboarding.bluetooth.continueWithout'),
       onProceed: () => goForward(),
       onRequest: () => void request(),
@@ -76,16 +77,16 @@ export default function BluetoothPermissionScreen() {
       title={t('onboarding.bluetooth.title')}
       description={t('onboarding.bluetooth.description')}
       benefits={[
-        { icon: 'ᛒ', text: t('onboarding.bluetooth.benefitSensors') },
-        { icon: '〰', text: t('onboarding.bluetooth.benefitCapture') },
-        { icon: '▣', text: t('onboarding.bluetooth.benefitTrack') },
+        { icon: 'bluetooth', text: t('onboarding.bluetooth.benefitSensors') },
+        { icon: 'activity', text: t('onboarding.bluetooth.benefitCapture') },
+        { icon: 'chip', text: t('onboarding.bluetooth.benefitTrack') },
       ]}
       status={view}
       footer={
         <>
           <h2 style={{ fontSize: 15, color: '#333', margin: '0 0 8px' }}>{t('onboarding.bluetooth.supportedTitle')}</h2>
           <span style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-            <span aria-hidden>▣</span>
+            <Icon name="chip" size={18} color="#777" />
             {t('onboarding.bluetooth.supportedSensor')}
           </span>
         </>

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { showAlert } from '../../platform/alert';
 import { getKeyValueStore } from '../../platform/storage';
+import { Icon } from '../../components/icons/Icon';
 import { PermissionStepView } from '../../components/onboarding/PermissionStepView';
 import locationPicture from '../assets/onboarding/location.svg';
 import { desktopLocationService, type LocationPermissionService } from './deviceAccess';
@@ -61,7 +62,7 @@ export default function LocationPermissionScreen({ locationService = desktopLoca
       requesting,
       grantedText: t('onboarding.location.granted'),
       allowLabel: t('onboarding.location.allow'),
-      allowIcon: '📍',
+      allowIcon: 'location',
       continueWithoutLabel: t('onboarding.location.continueWithout'),
       onProceed: () => navigation.navigate('BluetoothPermission'),
       onRequest: () => void request(),
@@ -76,14 +77,14 @@ export default function LocationPermissionScreen({ locationService = desktopLoca
       title={t('onboarding.location.title')}
       description={t('onboarding.location.description')}
       benefits={[
-        { icon: '🗺', text: t('onboarding.location.benefitMap') },
-        { icon: '📊', text: t('onboarding.location.benefitAnalyze') },
-        { icon: '🪧', text: t('onboarding.location.benefitCompare') },
+        { icon: 'map', text: t('onboarding.location.benefitMap') },
+        { icon: 'barChart', text: t('onboarding.location.benefitAnalyze') },
+        { icon: 'signpost', text: t('onboarding.location.benefitCompare') },
       ]}
       status={view}
       footer={
         <span style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-          <span aria-hidden>🛡</span>
+          <Icon name="shield" size={18} color="#777" />
           {t('onboarding.location.privacyNote')}
         </span>
       }

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Icon } from '../../components/icons/Icon';
+import { Icon, type IconName } from '../../components/icons/Icon';
 import { fadeIn, useEntrance } from '../../components/motion/useEntrance';
 import { getKeyValueStore } from '../../platform/storage';
 import { ONBOARDING_COMPLETED_KEY } from './onboardingKeys';
@@ -23,18 +23,18 @@ export default function OnboardingCompleteScreen() {
       .catch((error: unknown) => console.warn('⚠️ Onboarding completion not saved:', error));
   }, []);
 
-  const features: Array<[string, string]> = [
-    ['📊', t('onboarding.complete.featureTrack')],
-    ['🗺', t('onboarding.complete.featureSegments')],
-    ['⚙', t('onboarding.complete.featureAdvice')],
-    ['ᛒ', t('onboarding.complete.featureSensors')],
+  const features: Array<[IconName, string]> = [
+    ['barChart', t('onboarding.complete.featureTrack')],
+    ['map', t('onboarding.complete.featureSegments')],
+    ['settings', t('onboarding.complete.featureAdvice')],
+    ['bluetooth', t('onboarding.complete.featureSensors')],
   ];
 
   return (
     <main ref={page} style={{ minHeight: '100%', background: '#fff', color: '#222', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div style={{ maxWidth: 480, padding: 24, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
-        <div ref={check} aria-hidden style={{ width: 110, height: 110, borderRadius: 55, background: '#4CAF50', color: '#fff', fontSize: 64, display: 'grid', placeItems: 'center' }}>
-          ✔
+        <div ref={check} aria-hidden style={{ width: 110, height: 110, borderRadius: 55, background: '#4CAF50', display: 'grid', placeItems: 'center' }}>
+          <Icon name="check" size={64} color="#fff" />
         </div>
         <div ref={content} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, width: '100%' }}>
           <h1 style={{ fontSize: 32, margin: 0 }}>{t('onboarding.complete.title')}</h1>
@@ -42,7 +42,9 @@ export default function OnboardingCompleteScreen() {
           <ul style={{ listStyle: 'none', padding: 0, margin: 0, alignSelf: 'stretch', display: 'flex', flexDirection: 'column', gap: 12 }}>
             {features.map(([icon, text]) => (
               <li key={text} style={{ display: 'flex', alignItems: 'center', gap: 12, fontSize: 15 }}>
-                <span aria-hidden style={{ width: 36, height: 36, borderRadius: 18, background: '#E8F5E9', display: 'grid', placeItems: 'center' }}>{icon}</span>
+                <span aria-hidden style={{ width: 36, height: 36, borderRadius: 18, background: '#E8F5E9', display: 'grid', placeItems: 'center', flexShrink: 0 }}>
+                  <Icon name={icon} size={20} color="#2E7D32" />
+                </span>
                 {text}
               </li>
             ))}

@@ -20,11 +20,11 @@ export function carouselSlides(running: boolean): CarouselSlide[] {
   const official = getExtra('SENSOR_SHOP_OFFICIAL_URL');
   const slides: CarouselSlide[] = [
     { type: 'language', titleKey: 'language.welcome', descriptionKey: 'language.description' },
-    { type: 'feature', icon: '🚵', titleKey: 'onboarding.slides.welcome.title', descriptionKey: 'onboarding.slides.welcome.description' },
+    { type: 'feature', icon: 'bicycle', titleKey: 'onboarding.slides.welcome.title', descriptionKey: 'onboarding.slides.welcome.description' },
     {
       type: 'sensor',
       image: sensorPicture,
-      icon: '📡',
+      icon: 'sensor',
       titleKey: 'onboarding.slides.sensors.title',
       descriptionKey: 'onboarding.slides.sensors.description',
       requirement: { enabled: true, type: 'info', textKey: 'onboarding.slides.sensors.requirement' },
@@ -74,10 +74,10 @@ export function carouselSlides(running: boolean): CarouselSlide[] {
         { value: '10+', labelKey: 'onboarding.slides.stats.metrics' },
       ],
     },
-    { type: 'permission', permissionType: 'location', icon: '📍', titleKey: 'onboarding.slides.location.title', descriptionKey: 'onboarding.slides.location.description' },
-    { type: 'permission', permissionType: 'bluetooth', icon: 'ᛒ', titleKey: 'onboarding.slides.bluetooth.title', descriptionKey: 'onboarding.slides.bluetooth.description' },
-    { type: 'input', icon: '👤', titleKey: 'onboarding.slides.profile.title', descriptionKey: 'onboarding.slides.profile.description' },
-    { type: 'feature', icon: '🚀', titleKey: 'onboarding.slides.ready.title', descriptionKey: 'onboarding.slides.ready.description' },
+    { type: 'permission', permissionType: 'location', icon: 'location', titleKey: 'onboarding.slides.location.title', descriptionKey: 'onboarding.slides.location.description' },
+    { type: 'permission', permissionType: 'bluetooth', icon: 'bluetooth', titleKey: 'onboarding.slides.bluetooth.title', descriptionKey: 'onboarding.slides.bluetooth.description' },
+    { type: 'input', icon: 'user', titleKey: 'onboarding.slides.profile.title', descriptionKey: 'onboarding.slides.profile.description' },
+    { type: 'feature', icon: 'rocket', titleKey: 'onboarding.slides.ready.title', descriptionKey: 'onboarding.slides.ready.description' },
   );
   return slides;
 }

@@ -1,4 +1,5 @@
 import type { TFunction } from 'i18next';
+import type { IconName } from '../../components/icons/Icon';
 import type { PermissionStatusView } from '../../components/onboarding/PermissionStepView';
 import { getKeyValueStore } from '../../platform/storage';
 import { openAppSettings } from './deviceAccess';
@@ -8,7 +9,7 @@ export interface PermissionStepState {
   requesting: boolean;
   grantedText: string;
   allowLabel: string;
-  allowIcon: string;
+  allowIcon: IconName;
   continueWithoutLabel: string;
   onProceed: () => void;
   onRequest: () => void;
@@ -24,7 +25,7 @@ export function permissionStatusView(step: PermissionStepState, t: TFunction): P
     return {
       kind: 'ask',
       busy: false,
-      primary: { label: t('onboarding.steps.openSettings'), icon: '⚙', onPress: () => void openAppSettings(t) },
+      primary: { label: t('onboarding.steps.openSettings'), icon: 'settings', onPress: () => void openAppSettings(t) },
       secondary: { label: step.continueWithoutLabel, onPress: step.onSkip },
     };
   }

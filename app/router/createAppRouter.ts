@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { createBrowserRouter, type RouteObject } from 'react-router';
-import { isScreenFile, rootRoutes, type FileRoute } from './fileRoutes';
+import { isScreenFile, opensScreen, rootRoutes, type FileRoute } from './fileRoutes';
 
 type ScreenModule = { default?: ComponentType };
 type ScreenLoader = () => Promise<ScreenModule>;
@@ -33,4 +33,12 @@ export function screenLoaders(): Record<string, ScreenLoader> {
 
 export function createAppRouter(): ReturnType<typeof createBrowserRouter> {
   return createBrowserRouter(rootRoutes(screenLoaders()).map(toRouteObject));
+}
+
+let screenFiles: string[] | null = null;
+
+/** True when the path opens a screen of this build; a control whose screen has not landed yet stays out of sight. */
+export function hasScreen(path: string): boolean {
+  screenFiles ??= Object.keys(screenLoaders());
+  return opensScreen(screenFiles, path);
 }

@@ -1,6 +1,6 @@
 import { matchRoutes, type RouteObject } from 'react-router';
 import { describe, expect, it } from 'vitest';
-import { buildFileRoutes, isScreenFile, rootRoutes, segmentToPath, type FileRoute } from './fileRoutes';
+import { buildFileRoutes, isScreenFile, opensScreen, rootRoutes, segmentToPath, type FileRoute } from './fileRoutes';
 
 /** The tree as readable lines: "path [file]" indented by depth. */
 function outline(routes: FileRoute<string>[], depth = 0): string[] {
@@ -80,5 +80,18 @@ describe('file routes', () => {
       route.index ? { index: true, id: route.module } : { path: route.path, id: route.module, children: route.children?.map(toObject) };
     const tree = rootRoutes(files('_layout.tsx', '+not-found.tsx', 'sensorstatus.tsx', 'sensorstatus copy.tsx', 'sensorstatus copy 2.tsx'));
     expect(matchRoutes(tree.map(toObject), address)?.at(-1)?.route.id).toBe(file);
+  });
+
+  it.each([
+    ['/sensorstatus', true],
+    ['/(tabs)', true],
+    ['/dashboard', true],
+    ['/auth/WelcomeScreen', true],
+    ['/VerticalRulerPage', false],
+    ['/dashboardtabs/RiderSetupTab', false],
+    ['/auth/missing', false],
+  ])('%s opens a screen of its own: %s', (path, expected) => {
+    const screens = ['_layout.tsx', 'index.tsx', '+not-found.tsx', 'sensorstatus.tsx', '(tabs)/_layout.tsx', '(tabs)/index.tsx', '(tabs)/dashboard.tsx', 'auth/WelcomeScreen.tsx'];
+    expect(opensScreen(screens, path)).toBe(expected);
   });
 });

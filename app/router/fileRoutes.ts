@@ -1,3 +1,5 @@
+import { matchRoutes, type RouteObject } from 'react-router';
+
 /**
  * Turns screen file paths under app/ into a route tree:
  * `_layout` wraps its folder, `index` is the folder's own path, `(group)`
@@ -104,4 +106,16 @@ export function rootRoutes<M>(modules: Record<string, M>): FileRoute<M>[] {
   const rootLayoutFile = Object.keys(modules).find((file) => file === '_layout.tsx');
   if (!rootLayoutFile) return routes;
   return [{ path: '/', module: modules[rootLayoutFile], file: rootLayoutFile, children: routes }];
+}
+
+function matchable(route: FileRoute<unknown>): RouteObject {
+  if (route.index) return { index: true, id: route.file };
+  return { path: route.path, id: route.file ?? route.path, children: route.children?.map(matchable) };
+}
+
+/** True when the path opens a screen of its own among these files, not the catch-all not-found screen. */
+export function opensScreen(files: readonly string[], path: string): boolean {
+  const routes = rootRoutes(Object.fromEntries(files.map((file) => [file, file])));
+  const last = matchRoutes(routes.map(matchable), path)?.at(-1)?.route;
+  return last !== undefined && last.path !== '*';
 }

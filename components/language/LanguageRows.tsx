@@ -1,3 +1,4 @@
+import { Flag } from '../icons/Flag';
 import { Icon } from '../icons/Icon';
 import type { LanguageOption, LanguageRow } from '../../i18n/languages';
 
@@ -16,7 +17,7 @@ export function LanguageRows({ rows, selected, onPick }: LanguageRowsProps) {
         return (
           <li key={row.code} role="option" aria-selected={isSelected}>
             <button type="button" onClick={() => onPick(row.code)} style={{ ...styles.row, ...(isSelected ? styles.selected : styles.plain) }}>
-              {'flag' in row ? <span style={styles.flag}>{row.flag}</span> : null}
+              {'flag' in row ? <Flag code={row.code} /> : null}
               <span style={styles.names}>
                 <span style={{ ...styles.native, ...(isSelected ? styles.selectedName : null) }}>{row.nativeName}</span>
                 {row.name !== row.nativeName ? <span style={styles.english}>{row.name}</span> : null}
@@ -46,7 +47,6 @@ const styles = {
   // Each state sets the whole border, so a row that loses the selection loses its accent edge too.
   plain: { border: '1px solid #E0E0E0', background: '#FFFFFF' },
   selected: { border: '1px solid #FF5722', background: '#FFF3EE' },
-  flag: { fontSize: 24 },
   names: { flex: 1, display: 'flex', flexDirection: 'column' },
   native: { fontSize: 16, fontWeight: 500 },
   selectedName: { fontWeight: 700, color: '#FF5722' },

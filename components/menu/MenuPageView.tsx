@@ -14,8 +14,14 @@ export const LANGUAGE_ENTRY: MenuEntry = { titleKey: 'menuhome.language', subtit
 export const MEASURE_ENTRY: MenuEntry = { titleKey: 'menuhome.measure', subtitleKey: 'menuhome.measureSubtitle', icon: 'ruler', opens: '/VerticalRulerPage' };
 export const SENSORS_ENTRY: MenuEntry = { titleKey: 'menuhome.sensors', subtitleKey: 'menuhome.sensorsSubtitle', icon: 'ruler', opens: '/ComprehensiveGuide' };
 
+export interface MenuPageViewProps {
+  entries: readonly MenuEntry[];
+  /** Whether a route leads to a screen; an entry whose screen has not landed yet is left out. */
+  canOpen: (path: string) => boolean;
+}
+
 /** A settings page of large cards; each card pushes its page over the menu. */
-export function MenuPageView({ entries }: { entries: readonly MenuEntry[] }) {
+export function MenuPageView({ entries, canOpen }: MenuPageViewProps) {
   const { t } = useTranslation();
   const navigate = useNavigate();
   return (
@@ -25,7 +31,7 @@ export function MenuPageView({ entries }: { entries: readonly MenuEntry[] }) {
       </div>
       <h1 style={styles.title}>{t('menuhome.title')}</h1>
       <div style={styles.cards}>
-        {entries.map((entry) => (
+        {entries.filter((entry) => canOpen(entry.opens)).map((entry) => (
           <button key={entry.opens} type="button" onClick={() => navigate(entry.opens)} style={styles.card}>
             <span style={styles.badge}>
               <Icon name={entry.icon} color="#FF5722" />

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LANGUAGE_OPTIONS } from '../../i18n/languages';
+import { Icon, type IconName } from '../icons/Icon';
 import { LanguageRows } from '../language/LanguageRows';
 import type { CarouselSlide, Highlight } from './carouselSlide';
 
@@ -45,10 +46,10 @@ function Heading({ slide }: { slide: CarouselSlide }) {
   );
 }
 
-function IconBadge({ icon }: { icon: string }) {
+function IconBadge({ icon }: { icon: IconName }) {
   return (
-    <div aria-hidden style={{ width: 72, height: 72, borderRadius: 36, background: '#FFF3E0', display: 'grid', placeItems: 'center', fontSize: 34 }}>
-      {icon}
+    <div aria-hidden style={{ width: 72, height: 72, borderRadius: 36, background: '#FFF3E0', display: 'grid', placeItems: 'center' }}>
+      <Icon name={icon} size={36} color={ACCENT} />
     </div>
   );
 }
@@ -76,8 +77,14 @@ function Highlights({ highlights, onOpen }: { highlights: Highlight[]; onOpen: (
         if (typeof highlight === 'string') return <span key={highlight} style={badge}>{t(highlight)}</span>;
         const clickable = highlight.type === 'clickable' && Boolean(highlight.url);
         return clickable ? (
-          <button key={highlight.labelKey} type="button" onClick={() => onOpen(highlight)} style={{ ...badge, background: '#E3F2FD', color: '#1565C0', cursor: 'pointer' }}>
-            🔗 {t(highlight.labelKey)}
+          <button
+            key={highlight.labelKey}
+            type="button"
+            onClick={() => onOpen(highlight)}
+            style={{ ...badge, display: 'inline-flex', alignItems: 'center', gap: 6, background: '#E3F2FD', color: '#1565C0', cursor: 'pointer' }}
+          >
+            <Icon name="link" size={14} />
+            {t(highlight.labelKey)}
           </button>
         ) : (
           <span key={highlight.labelKey} style={{ ...badge, background: '#FBE9E7' }}>{t(highlight.labelKey)}</span>
@@ -101,7 +108,7 @@ function SensorSlide({ slide, onOpenHighlight, onOpenShops }: CarouselSlideViewP
       <Heading slide={slide} />
       {slide.requirement?.enabled && (
         <div role="note" style={{ display: 'flex', gap: 10, alignItems: 'center', padding: 12, borderRadius: 10, maxWidth: 520, background: warning ? '#FFF8E1' : '#E3F2FD', color: warning ? '#E65100' : '#1565C0' }}>
-          <span aria-hidden>{warning ? '⚠' : 'ℹ'}</span>
+          <Icon name={warning ? 'warning' : 'info'} size={20} />
           {t(slide.requirement.textKey)}
         </div>
       )}
@@ -116,7 +123,7 @@ function SensorSlide({ slide, onOpenHighlight, onOpenShops }: CarouselSlideViewP
           <h3 style={{ margin: '0 0 8px', fontSize: 16 }}>{t(slide.benefits.titleKey)}</h3>
           {SENSOR_BENEFITS.map(([key, english]) => (
             <div key={key} style={{ display: 'flex', gap: 8, fontSize: 14, padding: '3px 0' }}>
-              <span aria-hidden style={{ color: '#4CAF50' }}>✓</span>
+              <Icon name="check" size={16} color="#4CAF50" />
               {t(key, english)}
             </div>
           ))}
@@ -125,8 +132,13 @@ function SensorSlide({ slide, onOpenHighlight, onOpenShops }: CarouselSlideViewP
       {purchase?.enabled && (
         <div style={{ ...column, gap: 8, background: '#FFF3E0', borderRadius: 12, padding: 14, maxWidth: 460 }}>
           <strong style={{ fontSize: 18 }}>{t(purchase.priceKey)}</strong>
-          <button type="button" onClick={() => onOpenShops(purchase)} style={{ border: 'none', borderRadius: 10, padding: '10px 18px', background: ACCENT, color: '#fff', fontWeight: 'bold', cursor: 'pointer' }}>
-            🛒 {t(purchase.buttonTextKey)}
+          <button
+            type="button"
+            onClick={() => onOpenShops(purchase)}
+            style={{ display: 'inline-flex', alignItems: 'center', gap: 8, border: 'none', borderRadius: 10, padding: '10px 18px', background: ACCENT, color: '#fff', fontWeight: 'bold', cursor: 'pointer' }}
+          >
+            <Icon name="cart" size={18} color="#fff" />
+            {t(purchase.buttonTextKey)}
           </button>
           <small style={{ color: '#777' }}>{t(purchase.noteKey)}</small>
         </div>

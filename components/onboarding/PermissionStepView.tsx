@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Icon } from '../icons/Icon';
+import { Icon, type IconName } from '../icons/Icon';
 
 export interface StepButton {
   label: string;
-  icon?: string;
+  icon?: IconName;
   onPress: () => void;
 }
 
@@ -16,7 +16,7 @@ export interface PermissionStepViewProps {
   image: string;
   title: string;
   description: string;
-  benefits: Array<{ icon: string; text: string }>;
+  benefits: Array<{ icon: IconName; text: string }>;
   status: PermissionStatusView;
   footer: ReactNode;
 }
@@ -41,7 +41,7 @@ function StatusArea({ status }: { status: PermissionStatusView }) {
   if (status.kind === 'granted') {
     return (
       <div style={{ textAlign: 'center' }}>
-        <div aria-hidden style={{ fontSize: 56, color: '#4CAF50' }}>✔</div>
+        <Icon name="checkCircle" size={56} color="#4CAF50" />
         <p style={{ fontSize: 18, fontWeight: 600, color: '#4CAF50', margin: '4px 0 16px' }}>{status.text}</p>
         <button type="button" style={primaryButton} onClick={status.proceed.onPress}>
           {status.proceed.label}
@@ -54,7 +54,7 @@ function StatusArea({ status }: { status: PermissionStatusView }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
       <button type="button" style={{ ...primaryButton, opacity: busy ? 0.6 : 1 }} disabled={busy} onClick={primary.onPress}>
-        {primary.icon && <span aria-hidden>{primary.icon}</span>}
+        {primary.icon && <Icon name={primary.icon} size={20} color="#fff" />}
         {primary.label}
       </button>
       <button
@@ -80,8 +80,8 @@ export function PermissionStepView({ image, title, description, benefits, status
         <ul style={{ listStyle: 'none', padding: 0, margin: 0, display: 'flex', flexDirection: 'column', gap: 12 }}>
           {benefits.map((benefit) => (
             <li key={benefit.text} style={{ display: 'flex', alignItems: 'center', gap: 12, fontSize: 15 }}>
-              <span aria-hidden style={{ width: 36, height: 36, borderRadius: 18, background: '#FFF3E0', display: 'grid', placeItems: 'center' }}>
-                {benefit.icon}
+              <span aria-hidden style={{ width: 36, height: 36, borderRadius: 18, background: '#FFF3E0', display: 'grid', placeItems: 'center', flexShrink: 0 }}>
+                <Icon name={benefit.icon} size={20} color="#FF5722" />
               </span>
               {benefit.text}
             </li>

@@ -1,3 +1,5 @@
+import type { IconName } from '../icons/Icon';
+
 /** One slide of the feature carousel; its `type` picks the view, and any unknown type is a feature slide. */
 export type SlideType = 'language' | 'permission' | 'input' | 'stats' | 'sensor' | 'feature';
 
@@ -16,7 +18,7 @@ export interface CarouselSlide {
   permissionType?: 'location' | 'bluetooth';
   image?: string;
   largeimage?: boolean;
-  icon?: string;
+  icon?: IconName;
   titleKey: string;
   descriptionKey: string;
   requirement?: { enabled: boolean; type: string; textKey: string };

@@ -5,6 +5,7 @@ import { LANGUAGE_OPTIONS, isLanguageCode } from '../../i18n/languages';
 import { applySelectedLanguage, pickSelectedLanguage } from '../../i18n/selectedLanguage';
 import { showAlert } from '../../platform/alert';
 import { openExternal } from '../../platform/shell/openExternal';
+import { Flag } from '../icons/Flag';
 import { Icon } from '../icons/Icon';
 import { LanguageRows } from '../language/LanguageRows';
 import { PrivacySections } from './PrivacySections';
@@ -38,8 +39,10 @@ export function PrivacyConsentModal({ visible, onAccept, onDecline }: PrivacyCon
     if (await pickSelectedLanguage(code)) setListOpen(false);
   };
 
+  // Without a configured address there is nothing to open, so the links stay out of sight.
+  const policyUrl = getExtra('PRIVACY_POLICY_URL');
   const openPolicy = async () => {
-    if (!(await openExternal(getExtra('PRIVACY_POLICY_URL')))) {
+    if (!(await openExternal(policyUrl))) {
       void showAlert(t('privacyscreen.links.openFailedTitle'), t('privacyscreen.links.openFailed'));
     }
   };
@@ -58,7 +61,7 @@ export function PrivacyConsentModal({ visible, onAccept, onDecline }: PrivacyCon
         <div style={styles.headerRow}>
           <Icon name="bicycle" size={40} color="#FF5722" />
           <button type="button" onClick={() => setListOpen(true)} style={styles.languageButton} aria-haspopup="listbox">
-            <span>{shown.flag}</span>
+            <Flag code={shown.code} width={21} />
             <span>{shown.nativeName}</span>
             <Icon name="chevronDown" size={16} />
           </button>
@@ -77,14 +80,16 @@ export function PrivacyConsentModal({ visible, onAccept, onDecline }: PrivacyCon
       </div>
       <div style={styles.body}>
         <PrivacySections />
-        <div style={styles.links}>
-          <button type="button" onClick={openPolicy} style={styles.link}>
-            {t('privacyscreen.links.privacyPolicy')}
-          </button>
-          <button type="button" onClick={openPolicy} style={styles.link}>
-            {t('privacyscreen.links.termsOfService')}
-          </button>
-        </div>
+        {policyUrl ? (
+          <div style={styles.links}>
+            <button type="button" onClick={openPolicy} style={styles.link}>
+              {t('privacyscreen.links.privacyPolicy')}
+            </button>
+            <button type="button" onClick={openPolicy} style={styles.link}>
+              {t('privacyscreen.links.termsOfService')}
+            </button>
+          </div>
+        ) : null}
       </div>
       <footer style={styles.footer}>
         <button type="button" onClick={onDecline} style={{ ...styles.footerButton, ...styles.decline }}>

@@ -11,11 +11,11 @@ afterEach(cleanup);
 
 const stored = (key: string) => memoryStores().keyValue.getItem(key);
 
-function openView() {
+function openView(canOpen: (path: string) => boolean = () => true) {
   const handle = createRef<OnboardingViewHandle>();
   const router = createMemoryRouter(
     [
-      { path: '/ride', element: <OnboardingView ref={handle} /> },
+      { path: '/ride', element: <OnboardingView ref={handle} canOpen={canOpen} /> },
       { path: '*', element: <p>elsewhere</p> },
     ],
     { initialEntries: ['/ride'] },
@@ -85,6 +85,22 @@ describe('moving through the slides', () => {
     await waitFor(() => expect(router.state.location.pathname).toBe(route));
     expect(await stored(ONBOARDING_SESSION_ACTIVE_KEY)).toBe('true');
     expect(await stored(FIRST_LAUNCH_COMPLETED_KEY)).toBeNull();
+  });
+
+  it('shows no action on a slide whose screen has not landed, and the rest as usual', async () => {
+    const opened: string[] = [];
+    openView((path) => {
+      opened.push(path);
+      return path === '/ComprehensiveGuide';
+    });
+    await firstSlide();
+    const actions: Array<string | null> = [];
+    for (let slide = 1; slide <= 5; slide += 1) {
+      actions.push(screen.queryByRole('button', { name: /^(Set up my bike|Open the ruler|Open the sensor guide|Start riding)$/ })?.textContent ?? null);
+      if (slide < 5) press('Next');
+    }
+    expect(actions).toEqual([null, null, null, 'Open the sensor guide', 'Start riding']);
+    expect(new Set(opened)).toEqual(new Set(['/dashboardtabs/RiderSetupTab', '/VerticalRulerPage', '/ComprehensiveGuide']));
   });
 });
 

@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useState, type CSSProperties, type Ref 
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { getKeyValueStore } from '../../platform/storage';
-import { Icon } from '../icons/Icon';
+import { Icon, type IconName } from '../icons/Icon';
 
 export const FIRST_LAUNCH_COMPLETED_KEY = '@app_first_launch_completed';
 export const ONBOARDING_SESSION_ACTIVE_KEY = '@app_onboarding_session_active';
@@ -14,18 +14,18 @@ export interface OnboardingViewHandle {
 
 interface StartupSlide {
   key: string;
-  icon: string | 'sensor';
+  icon: IconName;
   /** Route the action opens; absent on the last slide, whose action finishes. */
   opens?: string;
   hasAction: boolean;
 }
 
 const SLIDES: readonly StartupSlide[] = [
-  { key: 'welcome', icon: '\u{1F6B4}\u200D\u2642\uFE0F', hasAction: false },
-  { key: 'equipment', icon: '\u2699\uFE0F', opens: '/dashboardtabs/RiderSetupTab', hasAction: true },
-  { key: 'ruler', icon: '📏', opens: '/VerticalRulerPage', hasAction: true },
+  { key: 'welcome', icon: 'bicycle', hasAction: false },
+  { key: 'equipment', icon: 'settings', opens: '/dashboardtabs/RiderSetupTab', hasAction: true },
+  { key: 'ruler', icon: 'ruler', opens: '/VerticalRulerPage', hasAction: true },
   { key: 'sensors', icon: 'sensor', opens: '/ComprehensiveGuide', hasAction: true },
-  { key: 'ready', icon: '🚀', hasAction: true },
+  { key: 'ready', icon: 'rocket', hasAction: true },
 ];
 
 const LAST = SLIDES.length - 1;
@@ -39,8 +39,14 @@ function clearSession(): Promise<void> {
   return getKeyValueStore().removeItem(ONBOARDING_SESSION_ACTIVE_KEY);
 }
 
+export interface OnboardingViewProps {
+  ref?: Ref<OnboardingViewHandle>;
+  /** Whether a route leads to a screen; a slide whose screen has not landed yet shows no action. */
+  canOpen: (path: string) => boolean;
+}
+
 /** The five start-up slides shown on the ride screen until they are finished or skipped. */
-export function OnboardingView({ ref }: { ref?: Ref<OnboardingViewHandle> }) {
+export function OnboardingView({ ref, canOpen }: OnboardingViewProps) {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const [visible, setVisible] = useState(false);
@@ -112,10 +118,12 @@ export function OnboardingView({ ref }: { ref?: Ref<OnboardingViewHandle> }) {
         ) : null}
       </header>
       <div style={styles.body}>
-        <div style={styles.badge}>{slide.icon === 'sensor' ? <Icon name="activity" size={40} color="#FF5722" /> : <span style={styles.emoji}>{slide.icon}</span>}</div>
+        <div style={styles.badge}>
+          <Icon name={slide.icon} size={40} color="#FF5722" />
+        </div>
         <h2 style={styles.title}>{t(`startupscreen.${slide.key}.title`)}</h2>
         <p style={styles.content}>{t(`startupscreen.${slide.key}.content`)}</p>
-        {slide.hasAction ? (
+        {slide.hasAction && (!slide.opens || canOpen(slide.opens)) ? (
           <button type="button" onClick={act} style={styles.action}>
             {t(`startupscreen.${slide.key}.action`)}
           </button>
@@ -153,7 +161,6 @@ const styles: Record<string, CSSProperties> = {
   smallButton: { background: 'transparent', border: 'none', color: '#757575', cursor: 'pointer', fontSize: 13 },
   body: { flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '8px 24px', textAlign: 'center' },
   badge: { width: 80, height: 80, borderRadius: 40, background: '#FFF3EE', display: 'flex', alignItems: 'center', justifyContent: 'center' },
-  emoji: { fontSize: 40 },
   title: { margin: '16px 0 8px', fontSize: 22 },
   content: { margin: 0, fontSize: 15, lineHeight: 1.5, color: '#424242' },
   action: { marginTop: 18, padding: '12px 20px', borderRadius: 12, border: '1px solid #FF5722', background: '#FFFFFF', color: '#FF5722', fontWeight: 700, cursor: 'pointer' },

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ForkPotentiometerPeer, SIMULATED_IDS, SimulatedCentral, TrailScript } from '../../platform/ble/simulator';
 import { VirtualClock } from '../../platform/clock/virtual';
+import type { BleService } from '../../platform/ble/types';
 import { SensorLink } from './sensorLink';
 import { memoryStores } from '../../platform/testing';
 import { wt901ConfigurationSequence, wt901ReadRequest } from '../wt901Commands';
@@ -234,11 +235,26 @@ describe('heart-rate strap', () => {
     expect(reads).not.toHaveBeenCalled();
   });
 
-  it('comes back after a drop when the strap is in range', async () => {
+  it('comes back after a drop when the strap is in range, its entry holding the new connection\'s handles', async () => {
     await connectStrap();
+    const before = w.link.getSnapshot().sensors.heart_rate;
+    const discovered: BleService[][] = [];
+    const discover = w.sim.discover.bind(w.sim);
+    vi.spyOn(w.sim, 'discover').mockImplementation(async (id) => {
+      const services = await discover(id);
+      discovered.push(services);
+      return services;
+    });
     w.sim.dropLink(SIMULATED_IDS.heartRate);
     await w.clock.advance(1500);
     expect(await w.sim.isConnected(SIMULATED_IDS.heartRate)).toBe(true);
+    const measurement = discovered.at(-1)?.flatMap((service) => service.characteristics).find((c) => c.uuid.includes('2a37'));
+    const after = w.link.getSnapshot().sensors.heart_rate;
+    expect(measurement).toBeDefined();
+    expect(after?.readChar).toBe(measurement);
+    expect(after?.writeChar).toBe(measurement);
+    expect(after?.device).not.toBe(before?.device);
+    expect(after?.device.id).toBe(SIMULATED_IDS.heartRate);
   });
 
   it.each([
