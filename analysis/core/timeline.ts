@@ -1,4 +1,4 @@
-import { kthSmallest, quantileFloorIndex, roundHalfUp, slidingQuantiles } from '../numeric';
+import { kthSmallest, quantileFloorIndex, roundHalfUp, slidingQuantiles, type BucketGrid } from '../numeric';
 import { calculateActivity } from './activity';
 import { calculateIntensityTimeline, segmentSamples } from './intensityTimeline';
 import { boundSegmentActivity, extremes, magnitudesFrom, segmentBounds } from './segments';
@@ -89,7 +89,7 @@ function travelFor(m: TravelMapping, x: number): number {
 }
 
 /** Median (upper middle) of each 50-sample block's surroundings, ±100 samples, as the windows slide. */
-function localLevels(trace: ArrayLike<number>): Float64Array {
+function localLevels(trace: ArrayLike<number>, grid: BucketGrid | null | undefined): Float64Array {
   const n = trace.length;
   const blocks = Math.ceil(n / LEVEL_BLOCK);
   const from = new Int32Array(blocks);
@@ -98,41 +98,42 @@ function localLevels(trace: ArrayLike<number>): Float64Array {
     from[b] = Math.max(0, b * LEVEL_BLOCK - LEVEL_REACH);
     to[b] = Math.min(n, b * LEVEL_BLOCK + LEVEL_REACH);
   }
-  return slidingQuantiles(trace, from, to, 0.5);
+  return slidingQuantiles(trace, from, to, 0.5, grid);
 }
 
 /**
- * Removes single-sample spikes: a sample more than 85 % of the top away from its
- * neighbours' mean, above or below both, while they agree within 15 mm.
- * Decisions read the unfiltered values; the list is filtered in place.
+ * `x`, or the rounded mean of its neighbours `a` and `b` when it is a
+ * single-sample spike: more than 85 % of the top away from their mean, above or
+ * below both, while they agree within 15 mm.
  */
-export function removeTravelSpikes(travel: Float64Array, top: number): Float64Array {
-  let before = travel[0];
-  for (let i = 1; i < travel.length - 1; i++) {
-    const a = before;
-    const b = travel[i + 1];
-    const x = travel[i];
-    before = x;
-    const mid = (a + b) / 2;
-    const outside = (x > a && x > b) || (x < a && x < b);
-    if (Math.abs(a - b) < SPIKE_NEIGHBOUR_MM && Math.abs(x - mid) > SPIKE_SHARE * top && outside) travel[i] = roundHalfUp(mid);
-  }
-  return travel;
+export function despiked(a: number, x: number, b: number, top: number): number {
+  if (!(Math.abs(a - b) < SPIKE_NEIGHBOUR_MM)) return x;
+  const mid = (a + b) / 2;
+  const outside = (x > a && x > b) || (x < a && x < b);
+  return outside && Math.abs(x - mid) > SPIKE_SHARE * top ? roundHalfUp(mid) : x;
 }
 
-/** Fills `travel` and, when given, `travelRaw`, one value per sample, block by block of the local levels. */
+/**
+ * Fills `travel` and, when given, `travelRaw`, one value per sample, block by
+ * block of the local levels. With `filterSpikes` each value is despiked as soon
+ * as the one after it is known, from the unfiltered values kept aside.
+ */
 function perSampleTravel(
   trace: ArrayLike<number>,
   mapping: TravelMapping,
   restLevel: number,
   travel: Float64Array,
   travelRaw: Float64Array | null,
+  filterSpikes: boolean,
+  grid: BucketGrid | null | undefined,
 ): void {
   const n = trace.length;
   const { sag, top } = mapping;
-  const levels = localLevels(trace);
+  const levels = localLevels(trace, grid);
   let idle = 0;
   let hold = sag;
+  // The unfiltered values of the two samples before the current one.
+  let before = 0, last = 0, rawBefore = 0, rawLast = 0;
   for (let b = 0, i = 0; b < levels.length; b++) {
     const level = levels[b];
     const end = Math.min(n, i + LEVEL_BLOCK);
@@ -141,8 +142,12 @@ function perSampleTravel(
       const rest = value - restLevel;
       const local = value - level;
       if (travelRaw) {
-        const raw = travelFor(mapping, rest);
-        travelRaw[i] = rest >= 0 ? Math.min(top, Math.max(sag, raw)) : raw;
+        const mapped = travelFor(mapping, rest);
+        const raw = rest >= 0 ? Math.min(top, Math.max(sag, mapped)) : mapped;
+        travelRaw[i] = raw;
+        if (filterSpikes && i >= 2) travelRaw[i - 1] = despiked(rawBefore, rawLast, raw, top);
+        rawBefore = rawLast;
+        rawLast = raw;
       }
       let candidate = travelFor(mapping, local);
       if (local >= 0) idle = 0;
@@ -157,7 +162,11 @@ function perSampleTravel(
         idle = 0;
         hold = candidate;
       }
-      travel[i] = Math.min(top, Math.max(0, candidate));
+      const t = Math.min(top, Math.max(0, candidate));
+      travel[i] = t;
+      if (filterSpikes && i >= 2) travel[i - 1] = despiked(before, last, t, top);
+      before = last;
+      last = t;
     }
   }
 }
@@ -189,7 +198,8 @@ export function getTimelineStats(
 /**
  * The per-segment activity and the spike-filtered per-sample travel of the
  * frequency timeline, without the travel against the rest level: for callers
- * that need no more, it saves a per-sample series and a pass over it.
+ * that need no more, it saves a per-sample series and a pass over it. A caller
+ * that has the trace's bucket grid passes it.
  */
 export function getTimelineActivityAndTravel(
   trace: ArrayLike<number>,
@@ -199,8 +209,11 @@ export function getTimelineActivityAndTravel(
   isRear: boolean,
   measuredMax: number | null | undefined,
   segments: number,
+  grid?: BucketGrid | null,
 ): Pick<TimelineStats, 'activity' | 'travel'> {
-  const { activity, travel } = frequencyTimeline(readMissingAsZero(trace), baseline, nominalTravel, setup, isRear, measuredMax, segments, false, null);
+  const { activity, travel } = frequencyTimeline(
+    readMissingAsZero(trace), baseline, nominalTravel, setup, isRear, measuredMax, segments, false, null, grid,
+  );
   return { activity, travel };
 }
 
@@ -215,6 +228,7 @@ function frequencyTimeline(
   segments: number,
   raw: boolean,
   travelRaw: Float64Array | null,
+  grid?: BucketGrid | null,
 ): Omit<TimelineStats, 'travelRaw'> {
   const n = trace.length;
   const sag = sagOf(setup, nominalTravel, isRear);
@@ -236,7 +250,7 @@ function frequencyTimeline(
   const mapping = travelMapping(trace, baseline, sag, top, knee, travel);
   const median = kthSmallest(trace, quantileFloorIndex(n, 0.5));
   const restLevel = Math.abs(median - baseline) <= 0.5 ? median : baseline;
-  perSampleTravel(trace, mapping, restLevel, travel, travelRaw);
+  perSampleTravel(trace, mapping, restLevel, travel, travelRaw, !raw, grid);
 
   const axle = axleName(isRear);
   const kept = segmentSamples(trace);
@@ -259,10 +273,5 @@ function frequencyTimeline(
     travelSegmented[s] = roundHalfUp(Math.min(top, travelFor(mapping, compression >= drop ? compression : -drop)));
   }
 
-  if (travelRaw && !raw) removeTravelSpikes(travelRaw, top);
-  return {
-    activity: boundSegmentActivity(activity, rideActivity),
-    travelSegmented,
-    travel: raw ? travel : removeTravelSpikes(travel, top),
-  };
+  return { activity: boundSegmentActivity(activity, rideActivity), travelSegmented, travel };
 }

@@ -3,7 +3,7 @@
  * by percentile statistics over the windows classed active or technical.
  */
 import type { SuspensionSetup } from '../core/setup';
-import { percentilesCeil, roundHalfUp, roundToDecimals, slidingQuantiles } from '../numeric';
+import { percentilesCeil, roundHalfUp, roundToDecimals, slidingQuantiles, type BucketGrid } from '../numeric';
 import type { ActivityWindow, DistributionStats, MicroWindowMetrics, ProfileLabel, WindowedSuspensionProfile } from './types';
 import {
   computeWindowMetricsWithRule,
@@ -167,6 +167,8 @@ export interface ProfileSeries {
   nominalTravel: number;
   sag: number;
   activityWindows: ActivityWindow[];
+  /** The bucket grid of `values`, when the caller has it. */
+  grid?: BucketGrid | null;
 }
 
 /** Lays out the windows and computes each in order: one pass per window, the medians as the windows slide. */
@@ -182,6 +184,7 @@ function windowMetricsOf(
     Int32Array.from(windows, (w) => w.sampleStart),
     Int32Array.from(windows, (w) => w.sampleEnd),
     0.5,
+    series.grid,
   );
   return windows.map((window, w) =>
     computeWindowMetricsWithRule(

@@ -106,6 +106,69 @@ describe('connecting a WT901 sensor', () => {
   });
 });
 
+describe('notifications as the radio hands them over', () => {
+  const FRAME = SIMULATED_IDS.wt901('frame');
+
+  /** What the link decoded while the fault ran: frames, notifications received, and the counters' growth. */
+  async function during(fault: () => void, ms = 400) {
+    await connect('frame');
+    const counters = { ...w.link.counters };
+    const notifications = w.sim.notificationsFrom(FRAME);
+    const values: number[] = [];
+    const off = w.link.subscribe(() => values.push(w.link.getSnapshot().liveValues.frame ?? NaN));
+    fault();
+    await w.clock.advance(ms);
+    off();
+    return {
+      frames: w.link.counters.accepted - counters.accepted,
+      notifications: w.sim.notificationsFrom(FRAME) - notifications,
+      dropped: w.link.counters.dropped - counters.dropped,
+      skippedBytes: w.link.counters.skippedBytes - counters.skippedBytes,
+      values,
+    };
+  }
+
+  it('decodes every frame of a notification that carries several', async () => {
+    const seen = await during(() => w.sim.bundleNotifications(FRAME, 4, 5));
+    // Five notifications of four frames each stand for twenty.
+    expect(seen.frames - seen.notifications).toBe(15);
+    expect(seen.dropped).toBe(0);
+  });
+
+  it('skips bytes before a header and decodes the frame behind them', async () => {
+    const seen = await during(() => w.sim.prefixGarbage(FRAME, Uint8Array.of(0x00, 0x55, 0x10), 5));
+    expect(seen.frames).toBe(seen.notifications);
+    expect(seen.skippedBytes).toBe(15);
+  });
+
+  it('drops a frame split over two notifications and decodes the frames after it', async () => {
+    const seen = await during(() => w.sim.splitNotifications(FRAME, 3));
+    // Each split frame arrives as two pieces too short to decode.
+    expect(seen.frames).toBe(seen.notifications - 6);
+    expect(seen.dropped).toBeGreaterThanOrEqual(3);
+    expect(seen.frames).toBeGreaterThan(20);
+    expect(seen.values.every(Number.isFinite)).toBe(true);
+  });
+
+  it('keeps a sensor that goes silent without disconnecting, its data ageing until it sends again', async () => {
+    await connect('frame');
+    w.sim.setSilent(FRAME, true);
+    const quietFrom = w.clock.now();
+    const value = w.link.getSnapshot().liveValues.frame;
+    await w.clock.advance(20_000);
+    expect(w.link.getSnapshot().sensors.frame).toBeDefined();
+    expect(w.link.getSnapshot().liveValues.frame).toBe(value);
+    // The background check takes a role as stale after 15 s without data.
+    const stale = await storedState();
+    expect(stale.connectedDevices).toEqual(['frame']);
+    expect(stale.lastDataReceived.frame).toBeLessThanOrEqual(quietFrom);
+    expect(w.clock.now() - stale.lastDataReceived.frame).toBeGreaterThan(15_000);
+    w.sim.setSilent(FRAME, false);
+    await w.clock.advance(5_000);
+    expect(w.clock.now() - (await storedState()).lastDataReceived.frame).toBeLessThan(5_000);
+  });
+});
+
 describe('live records', () => {
   it('emits every helmet frame but refreshes the helmet record at most every 200 ms', async () => {
     await connect('helmet');
