@@ -25,6 +25,9 @@ interface TravelMapping {
   /** The 0.99-quantile of the rises above the baseline (their largest when that is 0.01 g or less). */
   reference: number;
   maxRise: number;
+  /** The smallest and largest value of the trace. */
+  lowest: number;
+  highest: number;
   /** The 0.975-quantile of the drops below the baseline (their largest when that is 0.01 g or less). */
   extension: number;
   lowerSpan: number;
@@ -41,15 +44,20 @@ function quantileAboveZero(scratch: Float64Array, from: number, count: number, n
   return rank < zeros ? 0 : kthSmallest(scratch, rank - zeros, from, from + count, 0, largest);
 }
 
-/** One pass gathers the rises (from the start of `scratch`) and the drops (from its end). */
+/** One pass gathers the rises (from the start of `scratch`), the drops (from its end) and the trace's range. */
 function travelMapping(trace: ArrayLike<number>, baseline: number, sag: number, top: number, knee: number, scratch: Float64Array): TravelMapping {
   const n = trace.length;
   let maxRise = 0;
   let maxDrop = 0;
   let rises = 0;
   let drops = 0;
+  let lowest = Infinity;
+  let highest = -Infinity;
   for (let i = 0; i < n; i++) {
-    const d = trace[i] - baseline;
+    const value = trace[i];
+    if (value < lowest) lowest = value;
+    if (value > highest) highest = value;
+    const d = value - baseline;
     if (d > 0) {
       scratch[rises++] = d;
       if (d > maxRise) maxRise = d;
@@ -66,6 +74,8 @@ function travelMapping(trace: ArrayLike<number>, baseline: number, sag: number, 
     top,
     reference: q99 > 0.01 ? q99 : maxRise,
     maxRise,
+    lowest,
+    highest,
     extension: q975 > 0.01 ? q975 : maxDrop,
     lowerSpan: Math.max(0, knee - sag),
     upperSpan: Math.max(0, top - knee),
@@ -107,10 +117,10 @@ function localLevels(trace: ArrayLike<number>, grid: BucketGrid | null | undefin
  * below both, while they agree within 15 mm.
  */
 export function despiked(a: number, x: number, b: number, top: number): number {
-  if (!(Math.abs(a - b) < SPIKE_NEIGHBOUR_MM)) return x;
   const mid = (a + b) / 2;
-  const outside = (x > a && x > b) || (x < a && x < b);
-  return outside && Math.abs(x - mid) > SPIKE_SHARE * top ? roundHalfUp(mid) : x;
+  // The rare test first: a per-sample pass then seldom looks at the others.
+  if (!(Math.abs(x - mid) > SPIKE_SHARE * top) || !(Math.abs(a - b) < SPIKE_NEIGHBOUR_MM)) return x;
+  return (x > a && x > b) || (x < a && x < b) ? roundHalfUp(mid) : x;
 }
 
 /**
@@ -248,7 +258,7 @@ function frequencyTimeline(
   // the per-sample pass then overwrites it.
   const travel = new Float64Array(n);
   const mapping = travelMapping(trace, baseline, sag, top, knee, travel);
-  const median = kthSmallest(trace, quantileFloorIndex(n, 0.5));
+  const median = kthSmallest(trace, quantileFloorIndex(n, 0.5), 0, n, mapping.lowest, mapping.highest);
   const restLevel = Math.abs(median - baseline) <= 0.5 ? median : baseline;
   perSampleTravel(trace, mapping, restLevel, travel, travelRaw, !raw, grid);
 
