@@ -10,12 +10,23 @@ import { deleteHighResData, importSessionData, loadHighResData } from './session
 import { saveSession } from './sessionSave';
 import { loadAllSessions, loadSession } from './sessionStorage';
 import { record, ridePoints } from './testing/fixtures';
+import type { RideBrakeEvent } from './types';
 import { resetUserContext, switchToAuthenticatedUser } from './userContext';
 
 const exported = (extra: Record<string, unknown> = {}) =>
   JSON.stringify({ id: 'ride-1', timestamp: '2024-05-01T10:00:00.000Z', title: 'Morning', data: ridePoints(20), ...extra });
 
 let saved: Array<{ name: string; text: string }>;
+
+/** Makes every write that touches a key ending in `suffix` fail, alone or in a transaction. */
+function failWritesOf(suffix: string): void {
+  const kv = memoryStores().keyValue;
+  const set = kv.setItem.bind(kv);
+  const setMany = kv.multiSet.bind(kv);
+  const refuse = () => Promise.reject(new Error('quota'));
+  vi.spyOn(kv, 'setItem').mockImplementation((key, value) => (key.endsWith(suffix) ? refuse() : set(key, value)));
+  vi.spyOn(kv, 'multiSet').mockImplementation((entries) => (entries.some(([key]) => key.endsWith(suffix)) ? refuse() : setMany(entries)));
+}
 
 beforeEach(async () => {
   resetUserContext();
@@ -77,9 +88,12 @@ describe('importSessionData', () => {
     ['a path', '../../etc/passwd'],
     ['a key separator', 'x_sessions_index'.padEnd(130, 'x')],
     ['white space', 'my ride'],
+    ['only a dot', '.'],
+    ['only two dots', '..'],
+    ['a leading dot', '.hidden'],
   ])('gives a fresh id to an id with %s and keeps the old one', async (_case, id) => {
     const newId = await importSessionData(exported({ id }));
-    expect(newId).toMatch(/^[A-Za-z0-9_.-]{1,128}$/);
+    expect(newId).toMatch(/^[A-Za-z0-9_][A-Za-z0-9_.-]{0,127}$/);
     expect(newId).not.toBe(id);
     const [only] = await loadAllSessions();
     expect(only.originalId).toBe(id);
@@ -88,9 +102,11 @@ describe('importSessionData', () => {
 
   it.each([
     ['no id', JSON.stringify({ timestamp: 't', data: ridePoints(3) }), 'Invalid session data format - missing id or timestamp'],
-    ['no point list', JSON.stringify({ id: 'a', timestamp: 't' }), 'No valid data found in imported session'],
-    ['an empty point list', JSON.stringify({ id: 'a', timestamp: 't', data: [] }), 'No data points in imported session'],
-    ['points without data', JSON.stringify({ id: 'a', timestamp: 't', data: [{ timestamp: 1, front_z: 0 }] }), 'No valid data found in imported session'],
+    ['no point list', JSON.stringify({ id: 'a', timestamp: '2024-05-01T10:00:00Z' }), 'No valid data found in imported session'],
+    ['an empty point list', JSON.stringify({ id: 'a', timestamp: '2024-05-01T10:00:00Z', data: [] }), 'No data points in imported session'],
+    ['points without data', JSON.stringify({ id: 'a', timestamp: '2024-05-01T10:00:00Z', data: [{ timestamp: 1, front_z: 0 }] }), 'No valid data found in imported session'],
+    ['a timestamp that is not a date', exported({ timestamp: 'not a date' }), 'Invalid session data format - timestamp is not a date: "not a date"'],
+    ['a timestamp beyond the dates there are', exported({ timestamp: 1e20 }), 'Invalid session data format - timestamp is not a date: 100000000000000000000'],
   ])('refuses %s', async (_case, text, message) => {
     expect(await importSessionData(text)).toBeNull();
     expect(console.error).toHaveBeenCalledWith(`❌ ${message}`);
@@ -114,11 +130,7 @@ describe('importSessionData', () => {
   });
 
   it('returns null and keeps no full data when the index write fails', async () => {
-    const kv = memoryStores().keyValue;
-    const real = kv.setItem.bind(kv);
-    vi.spyOn(kv, 'setItem').mockImplementation((key, value) =>
-      key.endsWith('sessions_index') ? Promise.reject(new Error('quota')) : real(key, value),
-    );
+    failWritesOf('sessions_index');
     expect(await importSessionData(exported())).toBeNull();
     expect(await getKeyValueStore().getItem('u1_session_data_ride-1')).toBeNull();
   });
@@ -155,11 +167,7 @@ describe('importQuellonSession', () => {
   });
 
   it('keeps the 100 Hz series only when the store refuses the high-rate block', async () => {
-    const kv = memoryStores().keyValue;
-    const real = kv.setItem.bind(kv);
-    vi.spyOn(kv, 'setItem').mockImplementation((key, value) =>
-      key.endsWith('_highres') ? Promise.reject(new Error('too large')) : real(key, value),
-    );
+    failWritesOf('_highres');
     const id = await importQuellonSession(quellon('big.quellon'));
     const session = await loadSession(id ?? '');
     expect(session?.highRes).toBeNull();
@@ -168,10 +176,7 @@ describe('importQuellonSession', () => {
 
   it('returns null and keeps neither the points nor the high-rate block when the index write fails', async () => {
     const kv = memoryStores().keyValue;
-    const real = kv.setItem.bind(kv);
-    vi.spyOn(kv, 'setItem').mockImplementation((key, value) =>
-      key.endsWith('sessions_index') ? Promise.reject(new Error('quota')) : real(key, value),
-    );
+    failWritesOf('sessions_index');
     expect(await importQuellonSession(quellon('a.quellon'))).toBeNull();
     expect([...kv.entries.keys()].filter((key) => key.includes('session_data_'))).toEqual([]);
   });
@@ -199,6 +204,26 @@ describe('exportSessionData', () => {
     expect(file.data).toHaveLength(50);
     await switchToAuthenticatedUser('u2');
     expect(await importSessionData(saved[0].text)).toBe(id);
+  });
+
+  it('exports every field of the data file, in the order of the export file', async () => {
+    const brakes: RideBrakeEvent[] = [{
+      timestamp: '2024-05-01T10:00:00.100Z', type: 'front', intensity: 'moderate', startTime: '2024-05-01T10:00:00.100Z',
+      endTime: '2024-05-01T10:00:00.400Z', duration: 300, peakIntensity: 0.6, averageIntensity: 0.4, confidence: 80,
+      technique: 'progressive', brakeBalance: 'front_heavy', isRejectedAsHandlebar: false,
+    }];
+    const id = (await saveSession(ridePoints(50), {}, 'Annecy', null, 160, 150, brakes, null, null, null, null, null, { totalEvents: 1 })) ?? '';
+    await exportSessionData(id);
+    const file = JSON.parse(saved[0].text);
+    expect(Object.keys(file)).toEqual([
+      'id', 'title', 'timestamp', 'setup', 'riderName', 'username', 'city', 'trailName', 'trailId', 'weather', 'weatherStart',
+      'measuredFrontMaxTravel', 'measuredRearMaxTravel', 'sessionStats', 'brakeEvents', 'impactData', 'hasGPSData',
+      'hasHeartRateData', 'hasSuspensionData', 'hasHelmetData', 'analysisResults', 'data', 'sampleData', 'frameAnalysis',
+    ].filter((key) => key in file));
+    expect(file).toMatchObject({ brakeEvents: brakes, impactData: { totalEvents: 1 }, city: 'Annecy' });
+    await switchToAuthenticatedUser('u2');
+    await importSessionData(saved[0].text);
+    expect((await loadSession(id))?.brakeEvents).toEqual(brakes);
   });
 
   it('refuses a session whose full data is missing and whose preview has five points', async () => {

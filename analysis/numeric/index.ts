@@ -1,5 +1,6 @@
-export { roundHalfUp, roundToDecimals, formatFixed, floorDecimal, ceilDecimal } from './rounding';
+export { roundHalfUp, roundToDecimals, formatFixed, formatFixedAwayFromZero, floorDecimal, ceilDecimal } from './rounding';
 export { selectKth, minFrom, kthSmallest } from './selection';
+export { bucketGrid, slidingQuantiles, type BucketGrid } from './slidingQuantiles';
 export {
   quantileFloor,
   quantilesFloor,
@@ -11,5 +12,6 @@ export {
   percentilesCeil,
   percentileCeilIndex,
   percentileInterpolated,
+  percentilesInterpolatedInPlace,
 } from './quantiles';
 export { floorThinStep, ceilThinStep, takeEvery, thinByFloor, thinByCeil, pickEvenly } from './thinning';

@@ -67,19 +67,32 @@ let gathered = new Float64Array(MAX_BUCKETS);
  * largest and only the bucket holding rank k is selected: three passes whose
  * branches are nearly always predicted, where selecting in place pays a
  * mispredicted branch for most comparisons. Any rank of the same values gives
- * the same element as a sort would.
+ * the same element as a sort would. A caller that knows bounds of the values
+ * (`lowest` ≤ every value ≤ `highest`) saves the first pass.
  */
-export function kthSmallest(values: ArrayLike<number>, k: number, from = 0, to = values.length): number {
+export function kthSmallest(
+  values: ArrayLike<number>,
+  k: number,
+  from = 0,
+  to = values.length,
+  lowest?: number,
+  highest?: number,
+): number {
   let min = Infinity;
   let max = -Infinity;
-  for (let i = from; i < to; i++) {
-    const v = values[i];
-    if (v < min) min = v;
-    if (v > max) max = v;
+  if (lowest !== undefined && highest !== undefined) {
+    min = lowest;
+    max = highest;
+  } else {
+    for (let i = from; i < to; i++) {
+      const v = values[i];
+      if (v < min) min = v;
+      if (v > max) max = v;
+    }
   }
   if (min === max) return min;
   const count = to - from;
-  const buckets = Math.min(MAX_BUCKETS, Math.max(16, count >> 2));
+  const buckets = Math.min(MAX_BUCKETS, Math.max(16, count));
   const scale = buckets / (max - min);
   // Not a finite spread of finite values (NaN, ±Infinity, a range too narrow to scale): select a copy.
   if (!Number.isFinite(scale) || !Number.isFinite(max - min)) {
