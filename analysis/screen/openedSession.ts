@@ -15,6 +15,14 @@ import { randomForSession } from '../session/sessionRandom';
 import type { TravelZoneDistribution } from '../travelZones/travelDistribution';
 import type { WindowedMetrics } from '../session/windowedMetricsSummary';
 import { maxImpactOf } from '../travelPrediction/travelPrediction';
+import { calculateBaselineZ } from '../core/baseline';
+import {
+  analyzeCompressionReboundPairs,
+  calibrateImuVelocityThresholds,
+  estimateShaftVelocities,
+  type CompressionReboundPairReport,
+  type ThresholdCalibrationRow,
+} from '../damping/dampingSignals';
 import {
   fullSessionAxle,
   processAxle,
@@ -146,6 +154,14 @@ export interface ReanalysisResult {
   bikeBalance: BikeBalance | undefined;
   syncSpikes: SyncSpike[];
 }
+
+/** The damping signals of an axle with a potentiometer: the best thresholds and the cycle comparison. */
+export interface DampingSignals {
+  calibration: ThresholdCalibrationRow[];
+  pairs: Omit<CompressionReboundPairReport, 'events'> & { eventCount: number };
+}
+
+const CALIBRATION_ROWS_KEPT = 5;
 
 /** Sync spikes are timed at 100 ms a sample whatever the rate. */
 const SYNC_MS_PER_SAMPLE = 100;
@@ -354,6 +370,24 @@ export class OpenedSession {
   rideGps(start: number, end: number): { stats: RideGpsStats; speedTimeline: Float64Array } {
     const { stats, speedTimeline } = rideGpsStatsOf(this.points, start, end);
     return { stats, speedTimeline: Float64Array.from(speedTimeline) };
+  }
+
+  /**
+   * The potentiometer's velocities against the acceleration-derived ones of the
+   * same axle, sample for sample; null without potentiometer travel in mm.
+   */
+  dampingSignals(axle: AxleSide): DampingSignals | null {
+    const travel = this.series.channels[axle === 'front' ? 'fork_mm' : 'shock_mm'];
+    const z = this.series.channels[axle === 'front' ? 'front_z' : 'rear_z'];
+    if (!travel || !z || !this.valid(axle)) return null;
+    const rate = this.sampleRate;
+    const imu = estimateShaftVelocities(z, calculateBaselineZ(z), rate);
+    const pot = new Float64Array(travel.length);
+    for (let i = 1; i < travel.length; i++) pot[i] = (travel[i] - travel[i - 1]) * rate;
+    const pairs = analyzeCompressionReboundPairs(travel, imu, rate);
+    if (!pairs) return null;
+    const { events, ...figures } = pairs;
+    return { calibration: calibrateImuVelocityThresholds(pot, imu).slice(0, CALIBRATION_ROWS_KEPT), pairs: { ...figures, eventCount: events.length } };
   }
 
   /** What the travel prediction needs of this ride. */

@@ -129,7 +129,7 @@ export class AnalysisScreenController {
     const run = ++this.generation;
     const current = () => run === this.generation && !this.disposed;
     this.sessionId = id;
-    this.set({ ...initialScreenState(), processing: true, stage: 'session', tabGroup: this.state.tabGroup });
+    this.set({ ...initialScreenState(), attemptedId: id, processing: true, stage: 'session', tabGroup: this.state.tabGroup });
     const storeAtStart: AnalysisResultStore = { ...this.store };
     try {
       let loaded: EngineLoad | null = await this.ports.session.load(id, this.ports.language());
@@ -529,6 +529,18 @@ export class AnalysisScreenController {
       console.error('Error predicting travel:', safeErrorText(error));
     }
     if (run === this.generation) this.set({ processing: false });
+  }
+
+  /** The damping signal analyses of each axle with potentiometer travel, once per opening. */
+  async loadDampingSignals(): Promise<void> {
+    if (!this.state.samples || this.state.damping) return;
+    const run = this.generation;
+    try {
+      const [front, rear] = await Promise.all([this.ports.session.dampingSignals('front'), this.ports.session.dampingSignals('rear')]);
+      if (run === this.generation) this.set({ damping: { front, rear } });
+    } catch (error) {
+      console.error('Error analysing the damping signals:', safeErrorText(error));
+    }
   }
 
   /** Takes an axle's predicted travel as its measured maximum, keeping the other axle's. */

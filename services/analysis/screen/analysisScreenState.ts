@@ -6,7 +6,7 @@
 import type { SyncSpike } from '../../../analysis/core/types';
 import type { HeartRateAnalytics } from '../../../analysis/heartRate/heartRateAnalytics';
 import type { EvolutionEntry } from '../../../analysis/recommendation/evolutionStandIn';
-import type { FullSessionMetrics, MeasuredMaxima } from '../../../analysis/screen/openedSession';
+import type { DampingSignals, FullSessionMetrics, MeasuredMaxima } from '../../../analysis/screen/openedSession';
 import type {
   PortableAxleMetrics,
   PortableEnergyAnalysis,
@@ -127,6 +127,8 @@ export interface SampleRange {
 }
 
 export interface AnalysisScreenState {
+  /** The id the last load was for; until a load starts the screen shows it is busy. */
+  attemptedId: string | null;
   processing: boolean;
   stage: ProcessingStage;
   /** Shown instead of the stage's message while set (the cloud download). */
@@ -169,12 +171,15 @@ export interface AnalysisScreenState {
   gpsStats: RideGpsStats | null;
   speedTimeline: Float64Array | null;
   predictions: Partial<Record<AxleSide, TravelPrediction>>;
+  /** Null until asked for; an axle without potentiometer travel has none. */
+  damping: Partial<Record<AxleSide, DampingSignals | null>> | null;
 }
 
 export const RIDE_TAB_GROUP = 'ride';
 
 export function initialScreenState(): AnalysisScreenState {
   return {
+    attemptedId: null,
     processing: false,
     stage: 'session',
     progressMessage: null,
@@ -215,6 +220,7 @@ export function initialScreenState(): AnalysisScreenState {
     gpsStats: null,
     speedTimeline: null,
     predictions: {},
+    damping: null,
   };
 }
 

@@ -10,6 +10,7 @@ import type { Translate } from '../../../analysis/energy/types';
 import { EVOLUTION_STAND_IN, type EvolutionEngines, type EvolutionEntry, type EvolutionLocation } from '../../../analysis/recommendation/evolutionStandIn';
 import {
   OpenedSession,
+  type DampingSignals,
   type MeasuredMaxima,
   type ProcessRequest,
   type ProcessResult,
@@ -19,7 +20,7 @@ import {
   type SessionSummary,
 } from '../../../analysis/screen/openedSession';
 import type { RideGpsStats } from '../../../analysis/screen/rideGpsStats';
-import type { AnalysisPoint } from '../../../analysis/screen/sessionSamples';
+import type { AnalysisPoint, AxleSide } from '../../../analysis/screen/sessionSamples';
 import type { PredictionSetup, TravelPrediction } from '../../../analysis/travelPrediction/travelPrediction';
 import { loadAllSessionsWithFullData, loadSession } from '../../../store/sessionStorage';
 import type { SessionPoint, SessionRecord } from '../../../store/types';
@@ -46,6 +47,7 @@ export interface SessionEngine {
   reanalyze(measured: MeasuredMaxima, language: string, nowMs: number): Promise<ReanalysisResult>;
   rideGps(start: number, end: number): Promise<{ stats: RideGpsStats; speedTimeline: Float64Array }>;
   rideImpacts(): Promise<RideImpacts>;
+  dampingSignals(axle: AxleSide): Promise<DampingSignals | null>;
   /** Ends the engine; the session is dropped. */
   close(): void;
 }
@@ -123,6 +125,9 @@ export function createLocalSessionEngine(translatorFor: TranslatorFor): SessionE
     },
     async rideImpacts() {
       return opened().rideImpacts();
+    },
+    async dampingSignals(axle) {
+      return opened().dampingSignals(axle);
     },
     close() {
       session = null;
