@@ -5,4 +5,5 @@ export { ChartSvg, CHART_FONT, type ChartSvgProps } from './svg/ChartSvg';
 export { FilledArea, Polyline, Segment } from './svg/shapes';
 export { ValueAxis, type ValueAxisProps, type ValueMark } from './svg/ValueAxis';
 export { useWindowWidth } from './svg/useWindowWidth';
+export { useContainerWidth } from './svg/useContainerWidth';
 export { denseTimelineData } from './dense/denseData';
