@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useWindowWidth } from './useWindowWidth';
 
 /**
  * The width of the element the ref is put on, following resizes; null until it
@@ -21,4 +22,14 @@ export function useContainerWidth<T extends HTMLElement>(): [RefObject<T | null>
     return () => observer.disconnect();
   }, []);
   return [ref, width];
+}
+
+/**
+ * A chart as wide as the window less `margin`, held to its container so that a
+ * card with padding never scrolls sideways; null until the container is measured.
+ */
+export function useFittedWidth<T extends HTMLElement>(margin: number): [RefObject<T | null>, number | null] {
+  const [ref, container] = useContainerWidth<T>();
+  const windowWidth = useWindowWidth();
+  return [ref, container === null ? null : Math.max(0, Math.min(windowWidth - margin, container))];
 }
