@@ -1,3 +1,5 @@
+// First of all: schemas made by the modules below must not reach for eval.
+import './app/startup/withoutEval';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RouterProvider } from 'react-router';

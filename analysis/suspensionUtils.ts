@@ -10,7 +10,89 @@ export {
   calculateVelocityPositionDataEnhanced,
 } from './advice/velocityPositionImproved';
 
+export {
+  applyPercentageRecommendation,
+  clicksToPercent,
+  getClickRanges,
+  getClickValues,
+  initializeDefaultPercentages,
+  percentToClicks,
+  suggestClickRanges,
+  syncClicksToPercent,
+  syncPercentToClicks,
+  type ClickRanges,
+  type ClickValues,
+} from './advice/clickRanges';
+export {
+  formatAdviceWithClicks,
+  generateComparisonAdvice,
+  generateEnhancedAdvice,
+  generateFullComparisonAdvice,
+  generateUniversalAdvice,
+} from './advice/adviceTexts';
+export {
+  findSyncSpikes,
+  generateTimingAdvice,
+  getImpactPairsWithDelay,
+  summarizeSyncQuality,
+  type ImpactPair,
+  type SyncQualitySummary,
+} from './advice/timing';
+export {
+  barToPsi,
+  formatPressureWithBoth,
+  formatRangeWithBoth,
+  getEnhancedTirePressureRecommendation,
+  getTireAdviceByDiscipline,
+  psiToBar,
+  type TireDisciplineAdvice,
+  type TirePressureRecommendation,
+} from './advice/tyres';
+export { autoUpgradeSetup, detectSuspensionCartridge } from './advice/setupUpgrade';
+export {
+  calculateResponseTime,
+  calibrateThresholds,
+  compareActivityCalculations,
+  computeImpactSeverity,
+  detectBottomOut,
+  estimateTravel,
+  generateValidationReport,
+  isLowIntensitySection,
+  validateImpactBalance,
+  type ActivityComparison,
+  type ImpactBalanceCheck,
+  type ImpactCalibration,
+  type ImpactSeverity,
+  type ValidationReport,
+} from './advice/diagnostics';
+
+// The brake lever analysis.
+export {
+  classifyBrakeEvent,
+  detectBrakeEvents,
+  detectBrakeEventsAdvanced,
+  filterBrakeNoise,
+  type BrakeEventType,
+  type GyroBrakeEvent,
+} from './brakes/leverEvents';
+export { analyzeBrakeData, getBrakeTimelineStats, type BrakeMetrics, type BrakeTimeline } from './brakes/leverMetrics';
+export {
+  calibrateWT9011BrakeThresholds,
+  getTrailConditionFromSession,
+  getWT9011Settings,
+  validateBrakeData,
+  type BrakeDataValidation,
+  type BrakeDetectionSettings,
+  type BrakeThresholdCalibration,
+  type BrakeTranslate,
+  type TrailCondition,
+} from './brakes/leverChecks';
+export { generateBrakeAdvice, generateBrakeSetupAdvice } from './brakes/leverAdvice';
+
 // Shared unchanged with the core.
+export { CARTRIDGE_INFO, cartridgeInfoOf, type CartridgeInfo, type ClickRange } from './setup/cartridges';
+export { generateSuspensionAdvice } from './setup/suspensionAdvice';
+export type { RiderSetupFields } from './setup/riderSetup';
 export { calculateBaselineZ } from './core/baseline';
 export { estimateTravelFromDeviation, estimateTravelFromDeviationRear } from './core/travelEstimate';
 export { calculateVelocityPositionData } from './core/velocityPosition';

@@ -20,6 +20,9 @@ export {
   filterTravelOutliersWithAccelContext,
 } from './core/travelFilters';
 export { detectSuspensionSyncSpikes } from './core/syncSpikes';
+// The same cartridge table and main advice texts as the advice module's.
+export { CARTRIDGE_INFO, cartridgeInfoOf, type CartridgeInfo } from './setup/cartridges';
+export { generateSuspensionAdvice } from './setup/suspensionAdvice';
 export type { SuspensionSetup, Axle } from './core/setup';
 export type {
   AxleSuspensionMetrics,

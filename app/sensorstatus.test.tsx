@@ -7,6 +7,9 @@ import { SIMULATED_IDS } from '../platform/ble/simulator';
 import { memoryStores } from '../platform/testing';
 import { createTestWorld, type TestWorld } from '../sensors/link/testWorld';
 import { BLEProvider } from '../components/providers/BLEContext';
+import { WEB_BLUETOOTH_MISSING } from '../platform/ble';
+import { UnavailableCentral } from '../platform/ble/unavailable';
+import { SensorLink } from '../sensors/link/sensorLink';
 import SensorStatusScreen from './sensorstatus';
 
 let w: TestWorld;
@@ -26,10 +29,10 @@ async function advance(ms: number): Promise<void> {
   });
 }
 
-async function show(): Promise<void> {
+async function show(link: SensorLink = w.link): Promise<void> {
   render(
     <MemoryRouter>
-      <BLEProvider link={w.link}>
+      <BLEProvider link={link}>
         <SensorStatusScreen />
       </BLEProvider>
     </MemoryRouter>,
@@ -69,6 +72,26 @@ describe('sensor status screen', () => {
     expect(within(rear).getByText('✅ Compression → negative (correct)')).toBeTruthy();
   });
 
+  it('shows a picked sensor as connecting, without live value or Disconnect, while its configuration is written', async () => {
+    await show();
+    await advance(4000);
+    fireEvent.click(within(card('front')).getByText('Scan & Connect'));
+    await advance(300);
+    fireEvent.click(within(screen.getByRole('dialog', { name: 'Choose a sensor' })).getByText('WT901BLE-front'));
+    // Connected and discovered, the configuration not yet written, and a supervision tick gone by.
+    await advance(1500);
+    expect(w.link.getSnapshot().sensors.front).toBeDefined();
+    const front = card('front');
+    expect(within(front).getByTestId('state').textContent).toBe('Connecting…');
+    expect(within(front).queryByTestId('live-value')).toBeNull();
+    expect(within(front).queryByText('Disconnect')).toBeNull();
+    expect(within(front).queryByTestId('battery-line')).toBeNull();
+    await advance(5000);
+    expect(within(front).getByTestId('state').textContent).toBe('Connected');
+    expect(within(front).getByTestId('live-value')).toBeTruthy();
+    expect(within(front).getByText('Disconnect')).toBeTruthy();
+  });
+
   it('shows a dropped remembered sensor reconnecting', async () => {
     const id = SIMULATED_IDS.wt901('front');
     await memoryStores().keyValue.setItem('last_connected_front', id);
@@ -92,6 +115,26 @@ describe('sensor status screen', () => {
     expect(within(rear).getByText('Gave up reconnecting')).toBeTruthy();
     expect(within(rear).getByText('Retry')).toBeTruthy();
     expect(within(rear).getByText(/^Last error: /)).toBeTruthy();
+  });
+
+  it('says so when the window has no Web Bluetooth, and a scan finds nothing simulated', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const link = new SensorLink({ central: new UnavailableCentral(WEB_BLUETOOTH_MISSING), clock: w.clock, foregroundState: () => 'active' });
+    try {
+      await show(link);
+      expect(screen.getByRole('alert').textContent).toContain('This window has no Web Bluetooth');
+      fireEvent.click(within(card('front')).getByText('Scan & Connect'));
+      await advance(1000);
+      expect(w.alerts.at(-1)).toMatchObject({ title: 'Error', message: 'Failed to start scanning for devices' });
+      expect(screen.queryByRole('button', { name: /WT901BLE-/ })).toBeNull();
+    } finally {
+      link.dispose();
+    }
+  });
+
+  it('shows no notice over the simulated sensors', async () => {
+    await show();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('keeps the chosen fork mount in the help dialog while the screen is open', async () => {

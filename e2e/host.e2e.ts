@@ -74,6 +74,19 @@ describe('desktop host', () => {
     expect(deep).toEqual({ status: 200, type: 'text/html', text: launcherHtml() });
   });
 
+  it('starts its pages without a single breach of their content security policy', async () => {
+    running = await launchHost({ dataDir: dataDir() });
+    const { page, host } = running;
+    await host.window.context.addInitScript({
+      content: `window.__violations = []; addEventListener('securitypolicyviolation', (event) => window.__violations.push(event.violatedDirective + ' ' + event.blockedURI));`,
+    });
+    await page.reload();
+    await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
+    await page.getByRole('tab', { name: 'Ride' }).click();
+    await page.getByRole('button', { name: 'Accept' }).waitFor();
+    expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual([]);
+  });
+
   it('sends no Referer header from its pages, to its own server or to a configured remote service', async () => {
     const service = createServer((_req, res) => res.end('ok'));
     await new Promise<void>((resolve) => service.listen(0, '127.0.0.1', resolve));

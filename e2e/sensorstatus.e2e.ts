@@ -31,7 +31,7 @@ describe('sensor status screen with the simulated sensors', () => {
       const picker = page.getByRole('dialog', { name: 'Choose a sensor' });
       await picker.getByRole('button', { name: new RegExp(`^${deviceName} `) }).click({ timeout: 10_000 });
       await picker.waitFor({ state: 'detached', timeout: 15_000 });
-      await card(role).getByTestId('state').getByText('Connected').waitFor({ timeout: 15_000 });
+      await card(role).getByTestId('state').getByText('Connected', { exact: true }).waitFor({ timeout: 15_000 });
     };
 
     await connect('rear', 'WT901BLE-rear');
@@ -54,7 +54,7 @@ describe('sensor status screen with the simulated sensors', () => {
 
     await page.evaluate((id) => window.korvaneBleSimulator?.dropLink(id), REAR_ID);
     await card('rear').getByTestId('state').getByText(/Disconnected|Connecting/).waitFor({ timeout: 10_000 });
-    await card('rear').getByTestId('state').getByText('Connected').waitFor({ timeout: 25_000 });
+    await card('rear').getByTestId('state').getByText('Connected', { exact: true }).waitFor({ timeout: 25_000 });
     await expect.poll(async () => card('rear').getByTestId('live-value').textContent(), { timeout: 5_000 }).toMatch(/ g$/);
     await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'sensorstatus-reconnected.png') });
   }, 90_000);

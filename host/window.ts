@@ -33,8 +33,13 @@ export interface AppWindow {
 const WIDTH = 1280;
 const HEIGHT = 800;
 
-/** What Chromium on Linux needs before it offers Web Bluetooth (and the permitted-devices list) to pages. */
-export const WEB_BLUETOOTH_ARGS: readonly string[] = ['--enable-blink-features=WebBluetooth,WebBluetoothGetDevices'];
+/**
+ * What Chromium on Linux needs before it offers Web Bluetooth (and the list of
+ * permitted devices) to pages. Narrower switches either draw Chromium's
+ * "unsupported command-line flag" bar over the app (--enable-blink-features)
+ * or replace Playwright's own --enable-features list.
+ */
+export const WEB_BLUETOOTH_ARGS: readonly string[] = ['--enable-experimental-web-platform-features'];
 
 function originOf(url: string): string {
   try {

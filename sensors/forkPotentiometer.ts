@@ -13,15 +13,18 @@ export interface ForkPotLine {
 
 const NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
+/** A finite number, or null: "1e999" is well formed but reads as Infinity. */
 function numberField(text: string): number | null {
   const trimmed = text.trim();
-  return NUMBER.test(trimmed) ? Number(trimmed) : null;
+  if (!NUMBER.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
 }
 
 /**
  * Parses one line from the unit. Anything that is not a well-formed "DATA" line
- * (other tag, wrong field count, non-numbers, a negative clock, a raw reading
- * outside 0..4095 or not whole) gives null and is counted as dropped.
+ * (other tag, wrong field count, non-numbers or numbers too large to be finite,
+ * a negative clock, a raw reading outside 0..4095 or not whole) gives null and is counted as dropped.
  */
 export function parseForkLine(text: string, counters?: DecodeCounters): ForkPotLine | null {
   const fields = text.trim().split(',');

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStores } from '../platform/testing';
 import { AchievementSystem, type Badge } from '../analysis/trails/achievements';
 import { SuspensionEfficiencyCalculator, type PsesScore } from '../analysis/trails/efficiencyScore';
+import { getKeyValueStore } from '../platform/storage';
 import { backfillGamificationData, getBadgeProgress, getEfficiencyStats } from './efficiencySummaries';
 import { updateSessionsIndex } from './sessionIndex';
 import { loadAllSessions } from './sessionStorage';
@@ -105,6 +106,13 @@ describe('backfillGamificationData', () => {
     await updateSessionsIndex(record('bare', 1));
     expect(await backfillGamificationData()).toEqual({ processed: 1, updated: 0, failed: 1 });
     expect(console.warn).toHaveBeenCalledWith('⚠️ Session bare has no stats, skipping');
+  });
+
+  it('neither counts nor rewrites a session that got no score', async () => {
+    await storeScored([null, 500]);
+    const before = await getKeyValueStore().getItem('u1_sessions_index');
+    expect(await backfillGamificationData()).toEqual({ processed: 1, updated: 0, failed: 1 });
+    expect(await getKeyValueStore().getItem('u1_sessions_index')).toBe(before);
   });
 
   it('has nothing to do when every session is scored', async () => {

@@ -113,6 +113,11 @@ export async function backfillGamificationData(): Promise<BackfillCounts> {
           .slice(position + 1)
           .flatMap((s) => (scoredBefore.has(s.id) && s.sessionStats ? [s.sessionStats] : []));
         const sessionStats = applyGamification(session.sessionStats, history);
+        // No score came out (scoring failed): nothing to store, and the session is not counted as updated.
+        if (!sessionStats.efficiency) {
+          failed++;
+          continue;
+        }
         if (await updateSessionMetadata(session.id, { sessionStats })) updated++;
         else failed++;
       } catch (error) {

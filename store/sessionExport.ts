@@ -11,7 +11,6 @@ export function exportFileName(sessionId: string): string {
   return `${safe || 'session'}_export.json`;
 }
 
-
 function hasUsableData(points: readonly SessionPoint[], session: SessionRecord): boolean {
   const found = points.some(
     (p) =>
@@ -65,7 +64,8 @@ export async function exportSessionData(sessionId: string): Promise<string | nul
       measuredFrontMaxTravel: session.measuredFrontMaxTravel,
       measuredRearMaxTravel: session.measuredRearMaxTravel,
       sessionStats: session.sessionStats,
-      brakeEvents: session.brakeEvents ?? [],
+      // A recorded ride keeps its brake events in its data file only.
+      brakeEvents: file?.brakeEvents && file.brakeEvents.length > 0 ? file.brakeEvents : (session.brakeEvents ?? []),
       impactData: file?.impactData ?? full.impactSummary ?? session.impactData ?? null,
       hasGPSData: session.hasGPSData,
       hasHeartRateData: session.hasHeartRateData,

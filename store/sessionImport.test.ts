@@ -10,6 +10,7 @@ import { deleteHighResData, importSessionData, loadHighResData } from './session
 import { saveSession } from './sessionSave';
 import { loadAllSessions, loadSession } from './sessionStorage';
 import { record, ridePoints } from './testing/fixtures';
+import type { RideBrakeEvent } from './types';
 import { resetUserContext, switchToAuthenticatedUser } from './userContext';
 
 const exported = (extra: Record<string, unknown> = {}) =>
@@ -77,9 +78,12 @@ describe('importSessionData', () => {
     ['a path', '../../etc/passwd'],
     ['a key separator', 'x_sessions_index'.padEnd(130, 'x')],
     ['white space', 'my ride'],
+    ['only a dot', '.'],
+    ['only two dots', '..'],
+    ['a leading dot', '.hidden'],
   ])('gives a fresh id to an id with %s and keeps the old one', async (_case, id) => {
     const newId = await importSessionData(exported({ id }));
-    expect(newId).toMatch(/^[A-Za-z0-9_.-]{1,128}$/);
+    expect(newId).toMatch(/^[A-Za-z0-9_][A-Za-z0-9_.-]{0,127}$/);
     expect(newId).not.toBe(id);
     const [only] = await loadAllSessions();
     expect(only.originalId).toBe(id);
@@ -88,9 +92,11 @@ describe('importSessionData', () => {
 
   it.each([
     ['no id', JSON.stringify({ timestamp: 't', data: ridePoints(3) }), 'Invalid session data format - missing id or timestamp'],
-    ['no point list', JSON.stringify({ id: 'a', timestamp: 't' }), 'No valid data found in imported session'],
-    ['an empty point list', JSON.stringify({ id: 'a', timestamp: 't', data: [] }), 'No data points in imported session'],
-    ['points without data', JSON.stringify({ id: 'a', timestamp: 't', data: [{ timestamp: 1, front_z: 0 }] }), 'No valid data found in imported session'],
+    ['no point list', JSON.stringify({ id: 'a', timestamp: '2024-05-01T10:00:00Z' }), 'No valid data found in imported session'],
+    ['an empty point list', JSON.stringify({ id: 'a', timestamp: '2024-05-01T10:00:00Z', data: [] }), 'No data points in imported session'],
+    ['points without data', JSON.stringify({ id: 'a', timestamp: '2024-05-01T10:00:00Z', data: [{ timestamp: 1, front_z: 0 }] }), 'No valid data found in imported session'],
+    ['a timestamp that is not a date', exported({ timestamp: 'not a date' }), 'Invalid session data format - timestamp is not a date: "not a date"'],
+    ['a timestamp beyond the dates there are', exported({ timestamp: 1e20 }), 'Invalid session data format - timestamp is not a date: 100000000000000000000'],
   ])('refuses %s', async (_case, text, message) => {
     expect(await importSessionData(text)).toBeNull();
     expect(console.error).toHaveBeenCalledWith(`❌ ${message}`);
@@ -199,6 +205,26 @@ describe('exportSessionData', () => {
     expect(file.data).toHaveLength(50);
     await switchToAuthenticatedUser('u2');
     expect(await importSessionData(saved[0].text)).toBe(id);
+  });
+
+  it('exports every field of the data file, in the order of the export file', async () => {
+    const brakes: RideBrakeEvent[] = [{
+      timestamp: '2024-05-01T10:00:00.100Z', type: 'front', intensity: 'moderate', startTime: '2024-05-01T10:00:00.100Z',
+      endTime: '2024-05-01T10:00:00.400Z', duration: 300, peakIntensity: 0.6, averageIntensity: 0.4, confidence: 80,
+      technique: 'progressive', brakeBalance: 'front_heavy', isRejectedAsHandlebar: false,
+    }];
+    const id = (await saveSession(ridePoints(50), {}, 'Annecy', null, 160, 150, brakes, null, null, null, null, null, { totalEvents: 1 })) ?? '';
+    await exportSessionData(id);
+    const file = JSON.parse(saved[0].text);
+    expect(Object.keys(file)).toEqual([
+      'id', 'title', 'timestamp', 'setup', 'riderName', 'username', 'city', 'trailName', 'trailId', 'weather', 'weatherStart',
+      'measuredFrontMaxTravel', 'measuredRearMaxTravel', 'sessionStats', 'brakeEvents', 'impactData', 'hasGPSData',
+      'hasHeartRateData', 'hasSuspensionData', 'hasHelmetData', 'analysisResults', 'data', 'sampleData', 'frameAnalysis',
+    ].filter((key) => key in file));
+    expect(file).toMatchObject({ brakeEvents: brakes, impactData: { totalEvents: 1 }, city: 'Annecy' });
+    await switchToAuthenticatedUser('u2');
+    await importSessionData(saved[0].text);
+    expect((await loadSession(id))?.brakeEvents).toEqual(brakes);
   });
 
   it('refuses a session whose full data is missing and whose preview has five points', async () => {

@@ -14,8 +14,20 @@ import { listAllRecords } from './sessionStorage';
 import { requireUserContext } from './userContext';
 import type { AnalysisResults, FullDataEntry, HighResData, SessionPoint, SessionRecord, UserContext } from './types';
 
-/** Ids an imported file may keep: they also name keys and export files. */
-export const IMPORTED_ID = /^[A-Za-z0-9_.-]{1,128}$/;
+/**
+ * Ids an imported file may keep: they also name keys, data files and export
+ * files, so they start with a letter, digit or underscore ("." and ".." would
+ * name no file of their own).
+ */
+export const IMPORTED_ID = /^[A-Za-z0-9_][A-Za-z0-9_.-]{0,127}$/;
+
+/** The ISO text of an imported time, or null when it is not a date (or beyond the dates there are). */
+function importedTimestamp(value: string | number | undefined): string | null {
+  if (value === undefined || value === '') return null;
+  const ms = typeof value === 'number' ? value : Date.parse(value);
+  if (!Number.isFinite(ms) || Math.abs(ms) > 8.64e15) return null;
+  return typeof value === 'number' ? new Date(ms).toISOString() : value;
+}
 
 /** A field of an imported file that is absent or not of its kind is left out. */
 const optional = <T extends z.ZodType>(schema: T) => schema.optional().catch(undefined);
@@ -90,9 +102,13 @@ export async function importSessionData(jsonText: string, appMode?: AppMode): Pr
     const input: unknown = JSON.parse(jsonText);
     const source = IMPORTED_SESSION.parse(input);
     const givenId = source.id === undefined ? '' : String(source.id);
-    const timestamp = typeof source.timestamp === 'number' ? new Date(source.timestamp).toISOString() : (source.timestamp ?? '');
-    if (!givenId || !timestamp) {
+    if (!givenId || source.timestamp === undefined || source.timestamp === '') {
       console.error('❌ Invalid session data format - missing id or timestamp');
+      return null;
+    }
+    const timestamp = importedTimestamp(source.timestamp);
+    if (timestamp === null) {
+      console.error(`❌ Invalid session data format - timestamp is not a date: ${JSON.stringify(source.timestamp)}`);
       return null;
     }
 

@@ -6,7 +6,9 @@ export type DampingStatistics = Omit<DampingCharacteristics, 'characteristic'>;
 
 function groupStats(values: ArrayLike<number>, from: number, count: number, sum: number, max: number): VelocityStats {
   if (count === 0) return { average: 0, maximum: 0, p95: 0 };
-  return { average: sum / count, maximum: max, p95: kthSmallest(values, count - 1 - quantileFloorIndex(count, 0.05), from, from + count) };
+  // Every speed lies above 0 and at most the largest.
+  const p95 = kthSmallest(values, count - 1 - quantileFloorIndex(count, 0.05), from, from + count, 0, max);
+  return { average: sum / count, maximum: max, p95 };
 }
 
 /** Velocity, travel and balance figures of velocity-position points. */
@@ -31,7 +33,7 @@ export function dampingStatisticsOf(
   scratch = new Float64Array(positions.length),
 ): DampingStatistics {
   const n = positions.length;
-  let usedCount = 0, usedSum = 0, maxPosition = 0;
+  let usedCount = 0, usedSum = 0, maxPosition = 0, minPosition = 0;
   for (let i = 0; i < n; i++) {
     const position = positions[i];
     if (position > 5) {
@@ -39,8 +41,9 @@ export function dampingStatisticsOf(
       usedSum += position;
     }
     if (i === 0 || position > maxPosition) maxPosition = position;
+    if (i === 0 || position < minPosition) minPosition = position;
   }
-  const mostUsed = n === 0 ? 0 : kthSmallest(positions, n - 1 - quantileFloorIndex(n, 0.5));
+  const mostUsed = n === 0 ? 0 : kthSmallest(positions, n - 1 - quantileFloorIndex(n, 0.5), 0, n, minPosition, maxPosition);
   let nc = 0, sc = 0, mc = 0;
   let nr = 0, sr = 0, mr = 0;
   for (let i = 0; i < n; i++) {

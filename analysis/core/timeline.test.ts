@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { calculateIntensityTimeline } from './intensityTimeline';
 import { boundSegmentActivity } from './segments';
-import { getTimelineStats, removeTravelSpikes } from './timeline';
+import { despiked, getTimelineStats } from './timeline';
 
 const flat = (n: number, value = 1) => Array<number>(n).fill(value);
 const withHit = (n: number, at: number, value: number, base = 1) => flat(n, base).map((v, i) => (i === at ? value : v));
@@ -113,14 +113,12 @@ describe('getTimelineStats: local level', () => {
 
 describe('travel spike removal', () => {
   it.each([
-    ['a spike above both neighbours', [10, 150, 12], [10, 11, 12]],
-    ['a spike below both neighbours (half rounds up)', [150, 5, 155], [150, 153, 155]],
-    ['within 85 % of the top it stays', [10, 140, 12], [10, 140, 12]],
-    ['neighbours 15 mm or more apart keep it', [10, 150, 25], [10, 150, 25]],
-    ['decisions read the unfiltered list', [10, 150, 12, 150, 10], [10, 11, 150, 11, 10]],
-    ['fewer than 3 values pass', [10, 150], [10, 150]],
-  ])('%s', (_name, travel, expected) => {
-    expect(Array.from(removeTravelSpikes(Float64Array.from(travel), 160))).toEqual(expected);
+    ['a spike above both neighbours', [10, 150, 12], 11],
+    ['a spike below both neighbours (half rounds up)', [150, 5, 155], 153],
+    ['within 85 % of the top it stays', [10, 140, 12], 140],
+    ['neighbours 15 mm or more apart keep it', [10, 150, 25], 150],
+  ])('%s', (_name, [a, x, b], expected) => {
+    expect(despiked(a, x, b, 160)).toBe(expected);
   });
 
   it('applies to the timelines unless the raw flag is set', () => {
@@ -129,6 +127,16 @@ describe('travel spike removal', () => {
     const raw = getTimelineStats(trace, 1, 160, {}, false, undefined, 'frequency', 20, true);
     expect(raw.travelRaw[100]).toBe(160);
     expect(filtered.travelRaw[100]).toBe(0);
+  });
+
+  it('decides each sample on the unfiltered values of its neighbours', () => {
+    // Against the rest level the samples read 0, 160, 0, 160, 0 mm: both 160s and the 0 between
+    // them are spikes, so the middle one is lifted to 160 although its neighbours are filtered to 0.
+    const trace = [...flat(99), 0.5, 2.5, 0.5, 2.5, 0.5, ...flat(96)];
+    const raw = getTimelineStats(trace, 1, 160, {}, false, undefined, 'frequency', 20, true);
+    expect(Array.from(raw.travelRaw.subarray(99, 104))).toEqual([0, 160, 0, 160, 0]);
+    const filtered = getTimelineStats(trace, 1, 160);
+    expect(Array.from(filtered.travelRaw.subarray(98, 105))).toEqual([40, 0, 0, 160, 0, 0, 40]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { quantileFloorInPlace, quantileFloorIndex, roundHalfUp, selectKth } from '../numeric';
+import { kthSmallest, quantileFloorIndex, roundHalfUp, slidingQuantiles, type BucketGrid } from '../numeric';
 import { calculateActivity } from './activity';
 import { calculateIntensityTimeline, segmentSamples } from './intensityTimeline';
 import { boundSegmentActivity, extremes, magnitudesFrom, segmentBounds } from './segments';
@@ -17,117 +17,167 @@ const IDLE_FLOOR_MM = 2;
 const SPIKE_NEIGHBOUR_MM = 15;
 const SPIKE_SHARE = 0.85;
 
-/** Sag-to-knee-to-top mapping of signed deviations to travel in mm. */
+/** Sag-to-knee-to-top mapping of signed deviations to travel in mm (`travelFor`). */
 interface TravelMapping {
   sag: number;
+  knee: number;
   top: number;
-  map(x: number): number;
-}
-
-function travelMapping(trace: ArrayLike<number>, baseline: number, sag: number, top: number, knee: number, scratch: Float64Array): TravelMapping {
-  const n = trace.length;
-  let maxRise = 0;
-  for (let i = 0; i < n; i++) {
-    const d = trace[i] - baseline;
-    scratch[i] = d > 0 ? d : 0;
-    if (d > maxRise) maxRise = d;
-  }
-  const q99 = quantileFloorInPlace(scratch, 0.99);
-  let maxDrop = 0;
-  for (let i = 0; i < n; i++) {
-    const d = baseline - trace[i];
-    scratch[i] = d > 0 ? d : 0;
-    if (d > maxDrop) maxDrop = d;
-  }
-  const q975 = quantileFloorInPlace(scratch, 0.975);
-  const reference = q99 > 0.01 ? q99 : maxRise;
-  const extension = q975 > 0.01 ? q975 : maxDrop;
-  const lowerSpan = Math.max(0, knee - sag);
-  const upperSpan = Math.max(0, top - knee);
-  // Up to the 99th percentile travel rises linearly from sag to knee; the last percent fills the rest.
-  // A trace that never rises above the baseline (a bike standing still) has no scale for a
-  // compression: it stands at its sag rather than at the knee.
-  const map = (x: number): number => {
-    if (x >= 0) {
-      if (reference === 0) return sag;
-      if (x <= reference) return sag + (x / reference) * lowerSpan;
-      if (maxRise > reference && x > reference) return knee + Math.min(1, (x - reference) / (maxRise - reference)) * upperSpan;
-      return knee;
-    }
-    return extension > 0 ? sag - Math.min(1, -x / extension) * sag : sag;
-  };
-  return { sag, top, map };
-}
-
-/** Median (upper middle) of each 50-sample block's surroundings, ±100 samples. */
-function localLevels(trace: ArrayLike<number>): Float64Array {
-  const n = trace.length;
-  const levels = new Float64Array(Math.ceil(n / LEVEL_BLOCK));
-  const scratch = new Float64Array(2 * LEVEL_REACH);
-  for (let b = 0; b < levels.length; b++) {
-    const start = b * LEVEL_BLOCK;
-    const from = Math.max(0, start - LEVEL_REACH);
-    const to = Math.min(n, start + LEVEL_REACH);
-    for (let i = from; i < to; i++) scratch[i - from] = trace[i];
-    levels[b] = selectKth(scratch, quantileFloorIndex(to - from, 0.5), 0, to - from - 1);
-  }
-  return levels;
+  /** The 0.99-quantile of the rises above the baseline (their largest when that is 0.01 g or less). */
+  reference: number;
+  maxRise: number;
+  /** The smallest and largest value of the trace. */
+  lowest: number;
+  highest: number;
+  /** The 0.975-quantile of the drops below the baseline (their largest when that is 0.01 g or less). */
+  extension: number;
+  lowerSpan: number;
+  upperSpan: number;
 }
 
 /**
- * Removes single-sample spikes: a sample more than 85 % of the top away from its
- * neighbours' mean, above or below both, while they agree within 15 mm.
- * Decisions read the unfiltered values; the list is filtered in place.
+ * The floor-rule q-quantile of `n` values that are 0 but for the `count` in
+ * `scratch[from..from + count)`, all above 0: the zeros come first in order.
  */
-export function removeTravelSpikes(travel: Float64Array, top: number): Float64Array {
-  let before = travel[0];
-  for (let i = 1; i < travel.length - 1; i++) {
-    const a = before;
-    const b = travel[i + 1];
-    const x = travel[i];
-    before = x;
-    const mid = (a + b) / 2;
-    const outside = (x > a && x > b) || (x < a && x < b);
-    if (Math.abs(a - b) < SPIKE_NEIGHBOUR_MM && Math.abs(x - mid) > SPIKE_SHARE * top && outside) travel[i] = roundHalfUp(mid);
-  }
-  return travel;
+function quantileAboveZero(scratch: Float64Array, from: number, count: number, n: number, q: number, largest: number): number {
+  const rank = quantileFloorIndex(n, q);
+  const zeros = n - count;
+  return rank < zeros ? 0 : kthSmallest(scratch, rank - zeros, from, from + count, 0, largest);
 }
 
-/** Fills `travel` and, when given, `travelRaw`, one value per sample. */
+/** One pass gathers the rises (from the start of `scratch`), the drops (from its end) and the trace's range. */
+function travelMapping(trace: ArrayLike<number>, baseline: number, sag: number, top: number, knee: number, scratch: Float64Array): TravelMapping {
+  const n = trace.length;
+  let maxRise = 0;
+  let maxDrop = 0;
+  let rises = 0;
+  let drops = 0;
+  let lowest = Infinity;
+  let highest = -Infinity;
+  for (let i = 0; i < n; i++) {
+    const value = trace[i];
+    if (value < lowest) lowest = value;
+    if (value > highest) highest = value;
+    const d = value - baseline;
+    if (d > 0) {
+      scratch[rises++] = d;
+      if (d > maxRise) maxRise = d;
+    } else if (d < 0) {
+      scratch[n - 1 - drops++] = -d;
+      if (-d > maxDrop) maxDrop = -d;
+    }
+  }
+  const q99 = quantileAboveZero(scratch, 0, rises, n, 0.99, maxRise);
+  const q975 = quantileAboveZero(scratch, n - drops, drops, n, 0.975, maxDrop);
+  return {
+    sag,
+    knee,
+    top,
+    reference: q99 > 0.01 ? q99 : maxRise,
+    maxRise,
+    lowest,
+    highest,
+    extension: q975 > 0.01 ? q975 : maxDrop,
+    lowerSpan: Math.max(0, knee - sag),
+    upperSpan: Math.max(0, top - knee),
+  };
+}
+
+/**
+ * Travel in mm of a signed deviation. Up to the 99th percentile travel rises
+ * linearly from sag to knee; the last percent fills the rest. A trace that never
+ * rises above the baseline (a bike standing still) has no scale for a
+ * compression: it stands at its sag rather than at the knee.
+ */
+function travelFor(m: TravelMapping, x: number): number {
+  if (x >= 0) {
+    if (m.reference === 0) return m.sag;
+    if (x <= m.reference) return m.sag + (x / m.reference) * m.lowerSpan;
+    if (m.maxRise > m.reference) return m.knee + Math.min(1, (x - m.reference) / (m.maxRise - m.reference)) * m.upperSpan;
+    return m.knee;
+  }
+  return m.extension > 0 ? m.sag - Math.min(1, -x / m.extension) * m.sag : m.sag;
+}
+
+/** Median (upper middle) of each 50-sample block's surroundings, ±100 samples, as the windows slide. */
+function localLevels(trace: ArrayLike<number>, grid: BucketGrid | null | undefined): Float64Array {
+  const n = trace.length;
+  const blocks = Math.ceil(n / LEVEL_BLOCK);
+  const from = new Int32Array(blocks);
+  const to = new Int32Array(blocks);
+  for (let b = 0; b < blocks; b++) {
+    from[b] = Math.max(0, b * LEVEL_BLOCK - LEVEL_REACH);
+    to[b] = Math.min(n, b * LEVEL_BLOCK + LEVEL_REACH);
+  }
+  return slidingQuantiles(trace, from, to, 0.5, grid);
+}
+
+/**
+ * `x`, or the rounded mean of its neighbours `a` and `b` when it is a
+ * single-sample spike: more than 85 % of the top away from their mean, above or
+ * below both, while they agree within 15 mm.
+ */
+export function despiked(a: number, x: number, b: number, top: number): number {
+  const mid = (a + b) / 2;
+  // The rare test first: a per-sample pass then seldom looks at the others.
+  if (!(Math.abs(x - mid) > SPIKE_SHARE * top) || !(Math.abs(a - b) < SPIKE_NEIGHBOUR_MM)) return x;
+  return (x > a && x > b) || (x < a && x < b) ? roundHalfUp(mid) : x;
+}
+
+/**
+ * Fills `travel` and, when given, `travelRaw`, one value per sample, block by
+ * block of the local levels. With `filterSpikes` each value is despiked as soon
+ * as the one after it is known, from the unfiltered values kept aside.
+ */
 function perSampleTravel(
   trace: ArrayLike<number>,
   mapping: TravelMapping,
   restLevel: number,
   travel: Float64Array,
   travelRaw: Float64Array | null,
+  filterSpikes: boolean,
+  grid: BucketGrid | null | undefined,
 ): void {
   const n = trace.length;
-  const { sag, top, map } = mapping;
-  const levels = localLevels(trace);
+  const { sag, top } = mapping;
+  const levels = localLevels(trace, grid);
   let idle = 0;
   let hold = sag;
-  for (let i = 0; i < n; i++) {
-    const value = trace[i];
-    const rest = value - restLevel;
-    const local = value - levels[Math.floor(i / LEVEL_BLOCK)];
-    if (travelRaw) {
-      const raw = map(rest);
-      travelRaw[i] = rest >= 0 ? Math.min(top, Math.max(sag, raw)) : raw;
-    }
-    let candidate = map(local);
-    if (local >= 0) idle = 0;
-    if (Math.abs(rest) < QUIET_G) {
-      idle++;
-      if (idle >= QUIET_RUN) {
-        hold *= IDLE_DECAY;
-        if (hold < IDLE_FLOOR_MM) hold = 0;
-        candidate = hold;
+  // The unfiltered values of the two samples before the current one.
+  let before = 0, last = 0, rawBefore = 0, rawLast = 0;
+  for (let b = 0, i = 0; b < levels.length; b++) {
+    const level = levels[b];
+    const end = Math.min(n, i + LEVEL_BLOCK);
+    for (; i < end; i++) {
+      const value = trace[i];
+      const rest = value - restLevel;
+      const local = value - level;
+      if (travelRaw) {
+        const mapped = travelFor(mapping, rest);
+        const raw = rest >= 0 ? Math.min(top, Math.max(sag, mapped)) : mapped;
+        travelRaw[i] = raw;
+        if (filterSpikes && i >= 2) travelRaw[i - 1] = despiked(rawBefore, rawLast, raw, top);
+        rawBefore = rawLast;
+        rawLast = raw;
       }
-    } else {
-      idle = 0;
-      hold = candidate;
+      let candidate = travelFor(mapping, local);
+      if (local >= 0) idle = 0;
+      if (Math.abs(rest) < QUIET_G) {
+        idle++;
+        if (idle >= QUIET_RUN) {
+          hold *= IDLE_DECAY;
+          if (hold < IDLE_FLOOR_MM) hold = 0;
+          candidate = hold;
+        }
+      } else {
+        idle = 0;
+        hold = candidate;
+      }
+      const t = Math.min(top, Math.max(0, candidate));
+      travel[i] = t;
+      if (filterSpikes && i >= 2) travel[i - 1] = despiked(before, last, t, top);
+      before = last;
+      last = t;
     }
-    travel[i] = Math.min(top, Math.max(0, candidate));
   }
 }
 
@@ -158,7 +208,8 @@ export function getTimelineStats(
 /**
  * The per-segment activity and the spike-filtered per-sample travel of the
  * frequency timeline, without the travel against the rest level: for callers
- * that need no more, it saves a per-sample series and a pass over it.
+ * that need no more, it saves a per-sample series and a pass over it. A caller
+ * that has the trace's bucket grid passes it.
  */
 export function getTimelineActivityAndTravel(
   trace: ArrayLike<number>,
@@ -168,8 +219,11 @@ export function getTimelineActivityAndTravel(
   isRear: boolean,
   measuredMax: number | null | undefined,
   segments: number,
+  grid?: BucketGrid | null,
 ): Pick<TimelineStats, 'activity' | 'travel'> {
-  const { activity, travel } = frequencyTimeline(readMissingAsZero(trace), baseline, nominalTravel, setup, isRear, measuredMax, segments, false, null);
+  const { activity, travel } = frequencyTimeline(
+    readMissingAsZero(trace), baseline, nominalTravel, setup, isRear, measuredMax, segments, false, null, grid,
+  );
   return { activity, travel };
 }
 
@@ -184,6 +238,7 @@ function frequencyTimeline(
   segments: number,
   raw: boolean,
   travelRaw: Float64Array | null,
+  grid?: BucketGrid | null,
 ): Omit<TimelineStats, 'travelRaw'> {
   const n = trace.length;
   const sag = sagOf(setup, nominalTravel, isRear);
@@ -199,14 +254,13 @@ function frequencyTimeline(
     };
   }
 
-  // The travel array serves first as scratch for the three quantiles of the whole
-  // trace; the per-sample pass then overwrites it.
+  // The travel array serves first as scratch for the quantiles of the rises and drops;
+  // the per-sample pass then overwrites it.
   const travel = new Float64Array(n);
   const mapping = travelMapping(trace, baseline, sag, top, knee, travel);
-  travel.set(trace);
-  const median = quantileFloorInPlace(travel, 0.5);
+  const median = kthSmallest(trace, quantileFloorIndex(n, 0.5), 0, n, mapping.lowest, mapping.highest);
   const restLevel = Math.abs(median - baseline) <= 0.5 ? median : baseline;
-  perSampleTravel(trace, mapping, restLevel, travel, travelRaw);
+  perSampleTravel(trace, mapping, restLevel, travel, travelRaw, !raw, grid);
 
   const axle = axleName(isRear);
   const kept = segmentSamples(trace);
@@ -226,13 +280,8 @@ function frequencyTimeline(
     const compression = Math.max(0, max - baseline);
     const drop = Math.max(0, baseline - min);
     // Segment values use the caller's baseline, not the rest level.
-    travelSegmented[s] = roundHalfUp(Math.min(top, mapping.map(compression >= drop ? compression : -drop)));
+    travelSegmented[s] = roundHalfUp(Math.min(top, travelFor(mapping, compression >= drop ? compression : -drop)));
   }
 
-  if (travelRaw && !raw) removeTravelSpikes(travelRaw, top);
-  return {
-    activity: boundSegmentActivity(activity, rideActivity),
-    travelSegmented,
-    travel: raw ? travel : removeTravelSpikes(travel, top),
-  };
+  return { activity: boundSegmentActivity(activity, rideActivity), travelSegmented, travel };
 }

@@ -3,48 +3,45 @@ import { travelEstimateCurve } from './travelEstimate';
 import type { VelocityPositionPoint } from './types';
 import { readMissingAsZero } from '../series/sessionSeries';
 
-/** Deviation magnitudes |value − baseline| and their peak, in one pass. */
-function deviationMagnitudes(trace: ArrayLike<number>, baseline: number): { magnitudes: Float64Array; peak: number } {
-  const magnitudes = new Float64Array(trace.length);
+/** The largest deviation magnitude |value − baseline| of a trace. */
+function peakMagnitude(trace: ArrayLike<number>, baseline: number): number {
   let peak = 0;
   for (let i = 0; i < trace.length; i++) {
     const m = Math.abs(trace[i] - baseline);
-    magnitudes[i] = m;
     if (m > peak) peak = m;
   }
-  return { magnitudes, peak };
+  return peak;
 }
 
 /**
- * Turns the magnitudes into travel in mm, in place: proportional to a measured
- * maximum when one is given (and the peak is not flat), else the axle's estimator.
+ * Deviation magnitude → position in % of the velocity-position travel, clamped
+ * to 0–100: travel proportional to a measured maximum when one is given (and the
+ * peak is not flat), else the axle's estimator; with `withSag` the setup's sag
+ * is added to each travel first.
  */
-function magnitudesToTravel(
-  magnitudes: Float64Array,
+function positionCurve(
   peak: number,
-  travel: number,
   setup: SuspensionSetup,
   isRear: boolean,
   measuredMax: number | null | undefined,
-): Float64Array {
+  withSag: boolean,
+): (magnitude: number) => number {
+  // The travel scale here is 150 mm at the shock, whatever the caller's own fallback.
+  const travel = travelOf(setup, isRear, 160, 150);
+  const offset = withSag ? sagOf(setup, travel, isRear) : 0;
+  const percent = (mm: number) => {
+    const x = ((offset + mm) / travel) * 100;
+    return x < 0 ? 0 : x > 100 ? 100 : x;
+  };
   if (measuredMax && peak > 0.001) {
     const scale = measuredMax / peak;
-    for (let i = 0; i < magnitudes.length; i++) magnitudes[i] *= scale;
-    return magnitudes;
+    return (magnitude) => percent(magnitude * scale);
   }
   const estimate = travelEstimateCurve(isRear, travel, setup, measuredMax, peak);
-  for (let i = 0; i < magnitudes.length; i++) magnitudes[i] = estimate(magnitudes[i]);
-  return magnitudes;
+  return (magnitude) => percent(estimate(magnitude));
 }
 
-function clampPercent(x: number): number {
-  return x < 0 ? 0 : x > 100 ? 100 : x;
-}
-
-/**
- * Positions in % of the velocity-position travel, clamped to 0–100, one per
- * sample; with `withSag` the setup's sag is added to each travel first.
- */
+/** Positions in % of the velocity-position travel, one per sample (see `positionCurve`). */
 export function positionPercents(
   trace: ArrayLike<number>,
   baseline: number,
@@ -53,12 +50,9 @@ export function positionPercents(
   measuredMax: number | null | undefined,
   withSag: boolean,
 ): Float64Array {
-  // The travel scale here is 150 mm at the shock, whatever the caller's own fallback.
-  const travel = travelOf(setup, isRear, 160, 150);
-  const offset = withSag ? sagOf(setup, travel, isRear) : 0;
-  const { magnitudes, peak } = deviationMagnitudes(trace, baseline);
-  const position = magnitudesToTravel(magnitudes, peak, travel, setup, isRear, measuredMax);
-  for (let i = 0; i < position.length; i++) position[i] = clampPercent(((offset + position[i]) / travel) * 100);
+  const positionOf = positionCurve(peakMagnitude(trace, baseline), setup, isRear, measuredMax, withSag);
+  const position = new Float64Array(trace.length);
+  for (let i = 0; i < position.length; i++) position[i] = positionOf(Math.abs(trace[i] - baseline));
   return position;
 }
 
@@ -89,10 +83,17 @@ export function velocityPositionSeries(
   const n = trace.length;
   if (n < 2) return { position: new Float64Array(0), velocity: new Float64Array(0) };
   // In estimator mode the estimate carries its own sag, so rest reads sag twice over.
-  const position = positionPercents(trace, baseline, setup, isRear, measuredMax, true);
+  const positionOf = positionCurve(peakMagnitude(trace, baseline), setup, isRear, measuredMax, true);
+  const position = new Float64Array(n);
   const velocity = new Float64Array(n);
   const halfStep = 2 / rate;
-  for (let i = 1; i < n - 1; i++) velocity[i] = (position[i + 1] - position[i - 1]) / halfStep;
+  // One pass: each position completes the central difference of the sample before it.
+  position[0] = positionOf(Math.abs(trace[0] - baseline));
+  position[1] = positionOf(Math.abs(trace[1] - baseline));
+  for (let i = 2; i < n; i++) {
+    position[i] = positionOf(Math.abs(trace[i] - baseline));
+    velocity[i - 1] = (position[i] - position[i - 2]) / halfStep;
+  }
   velocity[n - 1] = velocity[n - 2];
   return { position, velocity };
 }

@@ -113,11 +113,27 @@ describe('a live recording that repeats the latest position on every 10 ms point
 
   it.each([
     { name: 'distance', value: () => calculateTotalDistance(held), expected: 45 },
-    // 45 m from the first fix to the first appearance of the last one, 9 s later.
-    { name: 'average speed', value: () => calculateAverageSpeed(held), expected: 18 },
+    // 45 m from the first point to the last one, 9.99 s later.
+    { name: 'average speed', value: () => calculateAverageSpeed(held), expected: (45 / 9.99) * 3.6 },
     { name: 'instant maximum speed', value: () => calculateMaxSpeedInstant(held), expected: 18 },
   ])('has its $name', ({ value, expected }) => {
     expect(value()).toBeCloseTo(expected, 6);
+  });
+});
+
+describe('a track that stops on the spot', () => {
+  const still = (from: number, to: number, north: number) => Array.from({ length: to - from + 1 }, (_, k) => fix(from + k, north));
+  it.each([
+    // Still from 0 s to 9 s, then 10 m in the 2 s after the last report.
+    { name: 'a stop of 9 s, then a move', points: [...still(0, 9, 0), fix(11, 10)], distance: 10, speed: (10 / 11) * 3.6 },
+    // 10 m in the first second, then 9 s on the same spot.
+    { name: 'a move, then a stop of 9 s', points: [fix(0, 0), ...still(1, 10, 10)], distance: 10, speed: 3.6 },
+    { name: 'a stop of 20 s between two moves', points: [fix(0, 0), ...still(1, 21, 5), fix(22, 10)], distance: 10, speed: (10 / 22) * 3.6 },
+    // Nothing was heard for 12 s: a gap in the signal, not a stop.
+    { name: 'a silent gap of 12 s', points: [fix(0, 0), fix(12, 10)], distance: 0, speed: 0 },
+  ])('$name keeps the distance and times the average to the last fix', ({ points, distance, speed }) => {
+    expect(calculateTotalDistance(points)).toBeCloseTo(distance, 6);
+    expect(calculateAverageSpeed(points)).toBeCloseTo(speed, 6);
   });
 });
 

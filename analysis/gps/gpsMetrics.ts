@@ -52,11 +52,13 @@ export function getDistanceFromLatLonInKm(lat1: number, lon1: number, lat2: numb
   return EARTH_RADIUS_KM * centralAngle(lat1, lon1, lat2, lon2);
 }
 
-
 interface Fix {
   lat: number;
   lon: number;
+  /** When the position first appeared. */
   t: number;
+  /** When it was last reported before the next position: a stop, or a live recording holding it. */
+  lastT: number;
 }
 
 function isUsableFix(point: GpsPoint): boolean {
@@ -68,9 +70,10 @@ function isUsableFix(point: GpsPoint): boolean {
 
 /**
  * The usable fixes in order, each run of points holding the same position
- * taken once, at the time it first appeared. A live recording repeats the
- * latest position on every 10 ms point; without this every pair of fixes would
- * lie 10 ms apart, under the 0.1 s floor, and a ride would have no distance.
+ * taken once, from the time it first appeared to the time it was last seen. A
+ * live recording repeats the latest position on every 10 ms point; without
+ * this every pair of fixes would lie 10 ms apart, under the 0.1 s floor, and a
+ * ride would have no distance.
  */
 function usableFixes(points: readonly GpsPoint[]): Fix[] {
   const fixes: Fix[] = [];
@@ -78,9 +81,13 @@ function usableFixes(points: readonly GpsPoint[]): Fix[] {
     if (!isUsableFix(point)) continue;
     const lat = point.latitude as number;
     const lon = point.longitude as number;
+    const t = timestampMs(point.timestamp);
     const previous = fixes[fixes.length - 1];
-    if (previous && previous.lat === lat && previous.lon === lon) continue;
-    fixes.push({ lat, lon, t: timestampMs(point.timestamp) });
+    if (previous && previous.lat === lat && previous.lon === lon) {
+      previous.lastT = t;
+      continue;
+    }
+    fixes.push({ lat, lon, t, lastT: t });
   }
   return fixes;
 }
@@ -89,21 +96,27 @@ function hasCoordinates(point: GpsPoint): boolean {
   return typeof point.latitude === 'number' && typeof point.longitude === 'number' && point.latitude !== 0 && point.longitude !== 0;
 }
 
-/** Metres along the fixes, skipping jumps and pairs too close or too far apart in time. */
+/**
+ * Metres along the fixes, skipping jumps and pairs too close or too far apart
+ * in time. A pair is timed from the first appearance of the earlier position
+ * (the 0.1 s floor) and from its last report (the 10 s gap and the jump
+ * limit), so the move after a stop of 10 s or more still counts.
+ */
 function distanceAlong(fixes: readonly Fix[]): number {
   let total = 0;
   for (let i = 1; i < fixes.length; i++) {
     const a = fixes[i - 1];
     const b = fixes[i];
     try {
-      const dt = (b.t - a.t) / 1000;
+      const span = (b.t - a.t) / 1000;
+      const gap = (b.t - a.lastT) / 1000;
       const d = calculateDistance(a.lat, a.lon, b.lat, b.lon);
-      const limit = Math.max(200, 25 * dt);
+      const limit = Math.max(200, 25 * gap);
       if (d >= limit) {
-        console.warn(`⚠️ GPS jump detected: ${d.toFixed(1)}m in ${dt.toFixed(1)}s`);
+        console.warn(`⚠️ GPS jump detected: ${d.toFixed(1)}m in ${gap.toFixed(1)}s`);
         continue;
       }
-      if (d > 0 && dt > 0.1 && dt < 10) total += d;
+      if (d > 0 && span > 0.1 && gap < 10) total += d;
     } catch (error) {
       console.warn('⚠️ Error calculating distance between points:', error);
     }
@@ -116,7 +129,7 @@ export function calculateTotalDistance(points: readonly GpsPoint[]): number {
   return distanceAlong(usableFixes(points));
 }
 
-/** km/h over the time from the first to the last usable fix. */
+/** km/h over the time from the first to the last usable fix, the last report of a held position included. */
 export function calculateAverageSpeed(points: readonly GpsPoint[]): number {
   try {
     const fixes = usableFixes(points);
@@ -124,7 +137,7 @@ export function calculateAverageSpeed(points: readonly GpsPoint[]): number {
     // The same fixes give the distance: the series is walked once.
     const distance = distanceAlong(fixes);
     if (distance === 0) return 0;
-    const hours = (fixes[fixes.length - 1].t - fixes[0].t) / 3_600_000;
+    const hours = (fixes[fixes.length - 1].lastT - fixes[0].t) / 3_600_000;
     if (!(hours > 0)) return 0;
     const speed = distance / 1000 / hours;
     return Number.isNaN(speed) ? 0 : speed;

@@ -1,5 +1,6 @@
 export { roundHalfUp, roundToDecimals, formatFixed, floorDecimal, ceilDecimal } from './rounding';
 export { selectKth, minFrom, kthSmallest } from './selection';
+export { bucketGrid, slidingQuantiles, type BucketGrid } from './slidingQuantiles';
 export {
   quantileFloor,
   quantilesFloor,

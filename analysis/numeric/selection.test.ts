@@ -70,4 +70,11 @@ describe('kthSmallest', () => {
   ])('%s', (_name, values, k, from, to, expected) => {
     expect(kthSmallest(values, k, from, to)).toBe(expected);
   });
+
+  it('gives the same element within bounds the caller knows, loose ones included', () => {
+    const values = Float64Array.from({ length: 5000 }, () => 50 + 50 * random());
+    const sorted = Float64Array.from(values).sort();
+    for (const k of [0, 2500, 4999]) expect(kthSmallest(values, k, 0, values.length, 0, 100)).toBe(sorted[k]);
+    expect(kthSmallest([3, 3, 3], 1, 0, 3, 3, 3)).toBe(3);
+  });
 });

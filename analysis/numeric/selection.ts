@@ -67,15 +67,28 @@ let gathered = new Float64Array(MAX_BUCKETS);
  * largest and only the bucket holding rank k is selected: three passes whose
  * branches are nearly always predicted, where selecting in place pays a
  * mispredicted branch for most comparisons. Any rank of the same values gives
- * the same element as a sort would.
+ * the same element as a sort would. A caller that knows bounds of the values
+ * (`lowest` ≤ every value ≤ `highest`) saves the first pass.
  */
-export function kthSmallest(values: ArrayLike<number>, k: number, from = 0, to = values.length): number {
+export function kthSmallest(
+  values: ArrayLike<number>,
+  k: number,
+  from = 0,
+  to = values.length,
+  lowest?: number,
+  highest?: number,
+): number {
   let min = Infinity;
   let max = -Infinity;
-  for (let i = from; i < to; i++) {
-    const v = values[i];
-    if (v < min) min = v;
-    if (v > max) max = v;
+  if (lowest !== undefined && highest !== undefined) {
+    min = lowest;
+    max = highest;
+  } else {
+    for (let i = from; i < to; i++) {
+      const v = values[i];
+      if (v < min) min = v;
+      if (v > max) max = v;
+    }
   }
   if (min === max) return min;
   const count = to - from;

@@ -14,6 +14,13 @@ describe('session series: non-finite samples are missing', () => {
     expect(Array.from(series.channels[channel] ?? [])).toEqual(expected);
   });
 
+  it('reads the points before a channel first appears as missing', () => {
+    const series = toSessionSeries([at(0, {}), at(1, { front_z: 1.1 }), at(2, { front_z: 1.2, heart_rate: 130 })]);
+    expect(Array.from(series.channels.front_z ?? [])).toEqual([0, 1.1, 1.2]);
+    expect(Array.from(series.channels.heart_rate ?? [])).toEqual([Number.NaN, Number.NaN, 130]);
+    expect(Object.keys(series.channels)).toEqual(['front_z', 'heart_rate']);
+  });
+
   it('leaves out a channel that holds only non-finite values', () => {
     const series = toSessionSeries([at(0, { front_z: 1, fork_mm: Number.NaN }), at(1, { front_z: 1, fork_mm: Number.NaN })]);
     expect(series.channels.fork_mm).toBeUndefined();

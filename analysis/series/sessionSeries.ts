@@ -56,31 +56,25 @@ const CHANNELS: readonly ChannelName[] = [
   'heart_rate', 'latitude', 'longitude', 'altitude', 'gps_speed',
 ];
 
-const ZERO_WHEN_ABSENT: ReadonlySet<ChannelName> = new Set(['front_z', 'rear_z']);
+/** The accelerations come first in `CHANNELS` and read 0 where absent; the others read NaN. */
+const ZERO_WHEN_ABSENT = 2;
 
 /**
- * One channel of a point list, or null when no point carries it. A value that
- * is not a finite number (NaN from an import's empty field) is missing, like an
- * absent one: 0 for the accelerations, NaN for every other channel.
+ * Channel `c`'s value of sample `i` into its column, made on the channel's first
+ * value. A value that is not a finite number (NaN from an import's empty field)
+ * is missing, like an absent one: 0 for the accelerations, NaN for every other channel.
  */
-function channelOf(points: readonly SamplePoint[], name: ChannelName): Float64Array | null {
-  let first = -1;
-  for (let i = 0; i < points.length; i++) {
-    if (Number.isFinite(points[i][name])) {
-      first = i;
-      break;
-    }
+function channelOf(columns: Array<Float64Array | null>, c: number, i: number, n: number, value: unknown): void {
+  let column = columns[c];
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    if (column && c >= ZERO_WHEN_ABSENT) column[i] = Number.NaN;
+    return;
   }
-  if (first < 0) return null;
-  const out = new Float64Array(points.length);
-  const fill = ZERO_WHEN_ABSENT.has(name) ? 0 : Number.NaN;
-  if (fill !== 0) out.fill(fill, 0, first);
-  for (let i = first; i < points.length; i++) {
-    const v = points[i][name];
-    if (typeof v === 'number' && Number.isFinite(v)) out[i] = v;
-    else if (fill !== 0) out[i] = fill;
+  if (!column) {
+    column = columns[c] = new Float64Array(n);
+    if (c >= ZERO_WHEN_ABSENT) column.fill(Number.NaN, 0, i);
   }
-  return out;
+  column[i] = value;
 }
 
 function meanRate(timeMs: Float64Array): number {
@@ -104,15 +98,35 @@ export interface SeriesOptions {
   gpsSpeedUnit?: GpsSpeedUnit;
 }
 
-/** The columns of a point list; speeds in km/h are converted to m/s. */
+/**
+ * The columns of a point list, in one pass over the points: a column only for
+ * a channel some point carries; speeds in km/h are converted to m/s.
+ */
 export function toSessionSeries(points: readonly SamplePoint[], options: SeriesOptions = {}): SessionSeries {
-  const times = new Float64Array(points.length);
-  for (let i = 0; i < points.length; i++) times[i] = timestampMs(points[i].timestamp);
-  const channels: Partial<Record<ChannelName, Float64Array>> = {};
-  for (const name of CHANNELS) {
-    const values = channelOf(points, name);
-    if (values) channels[name] = values;
+  const n = points.length;
+  const times = new Float64Array(n);
+  const columns: Array<Float64Array | null> = CHANNELS.map(() => null);
+  for (let i = 0; i < n; i++) {
+    const p = points[i];
+    times[i] = timestampMs(p.timestamp);
+    // In the order of CHANNELS.
+    channelOf(columns, 0, i, n, p.front_z);
+    channelOf(columns, 1, i, n, p.rear_z);
+    channelOf(columns, 2, i, n, p.fork_mm);
+    channelOf(columns, 3, i, n, p.shock_mm);
+    channelOf(columns, 4, i, n, p.brake_gyro);
+    channelOf(columns, 5, i, n, p.brakefront_gyro);
+    channelOf(columns, 6, i, n, p.heart_rate);
+    channelOf(columns, 7, i, n, p.latitude);
+    channelOf(columns, 8, i, n, p.longitude);
+    channelOf(columns, 9, i, n, p.altitude);
+    channelOf(columns, 10, i, n, p.gps_speed);
   }
+  const channels: Partial<Record<ChannelName, Float64Array>> = {};
+  CHANNELS.forEach((name, c) => {
+    const column = columns[c];
+    if (column) channels[name] = column;
+  });
   const speed = channels.gps_speed;
   if (speed && options.gpsSpeedUnit === 'km/h') {
     for (let i = 0; i < speed.length; i++) speed[i] = metresPerSecondFromKmh(speed[i] as KilometresPerHour);

@@ -11,20 +11,14 @@ import { detectSuspensionSyncSpikes } from '../core/syncSpikes';
 import { getTimelineActivityAndTravel } from '../core/timeline';
 import { downsampleTravel } from '../core/travelFilters';
 import type { AxleSuspensionMetrics, SyncSpike } from '../core/types';
+import { bucketGrid, type BucketGrid } from '../numeric';
 import type { SamplePoint } from '../series/samplePoint';
 import { accelerationOf, type SessionSeries } from '../series/sessionSeries';
-import { brakeSeriesOf, hasBrakeReadings } from './brakePresence';
+import { analyzeSessionBrakes, brakeSeriesOf, emptyBrakeResults, hasBrakeReadings, type SessionBrakeResults } from './brakePresence';
 import { sessionGpsMetrics, type SessionGpsMetrics } from './sessionGps';
 import { hasNonZero, sessionSeriesOf, suspensionSetupOf, type AnalysableSession } from './sessionInput';
 
 export const DEFAULT_SESSION_SETUP = { forkTravel: 160, shockTravel: 57.5, forkPressure: 100, shockPressure: 160, riderWeight: 75 };
-
-/** Brake results; empty until the brake lever analysis runs on the session. */
-export interface SessionBrakeResults {
-  brakeMetrics: Record<string, number> | null;
-  brakeEvents: Array<Record<string, unknown>>;
-  brakeTimeline: { activity: number[]; intensity: number[]; events: number[] };
-}
 
 export interface SessionAnalysisBundle<P extends SamplePoint = SamplePoint> extends SessionBrakeResults {
   front: AxleSuspensionMetrics | null;
@@ -63,10 +57,12 @@ interface AxleResult {
   travelPercent: number[];
   mapTravel: number[];
   segmentIndices: number[];
+  /** The trace's bucket grid, which the windowed profiles of the same trace reuse. */
+  grid: BucketGrid | null;
 }
 
 const EMPTY_AXLE: AxleResult = {
-  metrics: null, activity: [], intensity: [], travelFull: [], travel: [], travelPercent: [], mapTravel: [], segmentIndices: [],
+  metrics: null, activity: [], intensity: [], travelFull: [], travel: [], travelPercent: [], mapTravel: [], segmentIndices: [], grid: null,
 };
 
 /** The chart travel in % of the measured maximum, clamped to 0–100; all 0 without a measured maximum. */
@@ -90,7 +86,8 @@ function analyzeAxle(
   const metrics = isRear
     ? analyzeRearSuspension(trace, travel, setup, measuredMax)
     : analyzeFrontSuspension({ values: trace, fallbackTravel: travel, setup, oringUsedMm: measuredMax });
-  const frequency = getTimelineActivityAndTravel(trace, baseline, travel, setup, isRear, measuredMax, segments);
+  const grid = bucketGrid(trace);
+  const frequency = getTimelineActivityAndTravel(trace, baseline, travel, setup, isRear, measuredMax, segments, grid);
   // Only the activity of the intensity-mode timeline is kept, and that is the intensity timeline itself.
   const intensity = calculateIntensityTimeline(trace, baseline, segments);
   const map = getMapStats(trace, baseline, mapTravel, setup, isRear, measuredMax, segments);
@@ -104,10 +101,18 @@ function analyzeAxle(
     travelPercent: travelPercent(chartTravel, measuredMax),
     mapTravel: map.travel,
     segmentIndices: map.segmentIndices,
+    grid,
   };
 }
 
 const presentNumber = (v: number | null | undefined): number | undefined => (v == null ? undefined : v);
+
+/** The bundle with the bucket grids of the two traces, for the windowed profiles that follow. */
+export interface SessionColumnsAnalysis<P extends SamplePoint> {
+  bundle: SessionAnalysisBundle<P>;
+  frontGrid: BucketGrid | null;
+  rearGrid: BucketGrid | null;
+}
 
 /**
  * The pipeline over the session's columns; the loader passes the series it
@@ -117,16 +122,24 @@ export function analyzeSession<P extends SamplePoint>(
   session: AnalysableSession<P>,
   series: SessionSeries = sessionSeriesOf(session),
 ): SessionAnalysisBundle<P> {
+  return analyzeSessionColumns(session, series).bundle;
+}
+
+export function analyzeSessionColumns<P extends SamplePoint>(
+  session: AnalysableSession<P>,
+  series: SessionSeries,
+): SessionColumnsAnalysis<P> {
   const data = session.data;
   const frontTrace = accelerationOf(series, 'front_z');
   const rearTrace = accelerationOf(series, 'rear_z');
   const gpsMetrics = sessionGpsMetrics(series, session.sessionStats);
   const windowed = session.analysisResults?.windowedMetrics;
-  const segments = Math.min(200, Math.max(10, Math.floor(data.length / 12)));
+  const segments = Math.min(200, Math.max(10, Math.floor(series.length / 12)));
   const setupRecord: Record<string, unknown> = session.setup ?? { ...DEFAULT_SESSION_SETUP };
   const setup = suspensionSetupOf(setupRecord);
   const brakes = brakeSeriesOf(series);
   const hasBrakeData = hasBrakeReadings(brakes.values);
+  const brakeResults = hasBrakeData ? analyzeSessionBrakes(brakes) : emptyBrakeResults();
   const measuredFront = presentNumber(session.measuredFrontMaxTravel);
   const measuredRear = presentNumber(session.measuredRearMaxTravel);
 
@@ -134,7 +147,7 @@ export function analyzeSession<P extends SamplePoint>(
   const rear = analyzeAxle(rearTrace, true, setup, measuredRear, segments);
   const syncSpikes = front.metrics && rear.metrics ? detectSuspensionSyncSpikes(frontTrace, rearTrace, 100) : [];
 
-  return {
+  const bundle: SessionAnalysisBundle<P> = {
     front: front.metrics,
     rear: rear.metrics,
     data,
@@ -148,9 +161,9 @@ export function analyzeSession<P extends SamplePoint>(
     rearIntensity: rear.intensity,
     syncSpikes,
     setup: setupRecord,
-    brakeMetrics: null,
-    brakeEvents: [],
-    brakeTimeline: { activity: [], intensity: [], events: [] },
+    brakeMetrics: brakeResults.brakeMetrics,
+    brakeEvents: brakeResults.brakeEvents,
+    brakeTimeline: brakeResults.brakeTimeline,
     hasBrakeData,
     gpsMetrics,
     frontMapTravelTimeline: front.mapTravel,
@@ -164,4 +177,5 @@ export function analyzeSession<P extends SamplePoint>(
     frontTravelPercent: front.travelPercent,
     rearTravelPercent: rear.travelPercent,
   };
+  return { bundle, frontGrid: front.grid, rearGrid: rear.grid };
 }

@@ -1,4 +1,7 @@
-/** Whether a session's brake lever readings are worth analysing, and the empty brake results. */
+/** Whether a session's brake lever readings are worth analysing, and their analysis when they are. */
+import { getWT9011Settings, trailConditionOf, validateBrakeData } from '../brakes/leverChecks';
+import { DEFAULT_GAP, DEFAULT_MIN_DURATION_MS, DEFAULT_NOISE_WINDOW, detectBrakeEventsAdvanced, filterBrakeNoise, type GyroBrakeEvent } from '../brakes/leverEvents';
+import { analyzeBrakeData, getBrakeTimelineStats, type BrakeMetrics, type BrakeTimeline } from '../brakes/leverMetrics';
 import type { SessionSeries } from '../series/sessionSeries';
 
 const MIN_READINGS = 50;
@@ -37,4 +40,42 @@ export function hasBrakeReadings(values: readonly number[]): boolean {
     if (m > 15) aboveFifteen++;
   }
   return aboveOne >= 1 && aboveFifteen >= MIN_MOVING_READINGS;
+}
+
+/** Brake results of a session; empty when its readings fail the presence check or the validation. */
+export interface SessionBrakeResults {
+  brakeMetrics: BrakeMetrics | null;
+  brakeEvents: GyroBrakeEvent[];
+  brakeTimeline: BrakeTimeline;
+}
+
+const TIMELINE_SEGMENTS = 100;
+const passKey = (key: string) => key;
+
+export function emptyBrakeResults(): SessionBrakeResults {
+  return { brakeMetrics: null, brakeEvents: [], brakeTimeline: { activity: [], intensity: [], events: [] } };
+}
+
+/**
+ * The brake lever analysis of readings that passed the presence check: events
+ * on the raw readings with the settings of the trail condition they suggest,
+ * metrics and timeline on the readings cleaned at that condition's noise level.
+ */
+export function analyzeSessionBrakes(brakes: BrakeSeries): SessionBrakeResults {
+  if (!validateBrakeData(brakes.values, brakes.timestamps, passKey).isValid) return emptyBrakeResults();
+  const settings = getWT9011Settings(trailConditionOf(brakes.values));
+  const brakeEvents = detectBrakeEventsAdvanced(
+    brakes.values,
+    brakes.timestamps,
+    settings.minIntensity,
+    DEFAULT_MIN_DURATION_MS,
+    DEFAULT_GAP,
+    settings.consistencyThreshold,
+  );
+  const cleaned = filterBrakeNoise(brakes.values, settings.noiseThreshold, DEFAULT_NOISE_WINDOW);
+  return {
+    brakeMetrics: analyzeBrakeData(cleaned, brakes.timestamps),
+    brakeEvents,
+    brakeTimeline: getBrakeTimelineStats(cleaned, brakes.timestamps, TIMELINE_SEGMENTS),
+  };
 }

@@ -5,7 +5,7 @@
 import type { WindowedAxleMetrics } from '../windowed/types';
 import type { SamplePoint } from '../series/samplePoint';
 import { accelerationOf, type SessionSeries } from '../series/sessionSeries';
-import { analyzeSession, type SessionAnalysisBundle } from './analyzeSession';
+import { analyzeSessionColumns, type SessionAnalysisBundle } from './analyzeSession';
 import { sessionSeriesOf, suspensionSetupOf, type AnalysableSession } from './sessionInput';
 import { withSessionWindowedProfiles } from './sessionWindowedProfiles';
 import { buildWindowedMetrics, type WindowedMetrics } from './windowedMetricsSummary';
@@ -23,13 +23,17 @@ export function analyzeSessionWithProfiles<P extends SamplePoint>(
   calculatedAt: string,
   series: SessionSeries = sessionSeriesOf(session),
 ): SessionAnalysisWithProfiles<P> {
-  const bundle = analyzeSession(session, series);
+  const { bundle, frontGrid, rearGrid } = analyzeSessionColumns(session, series);
   const setup = suspensionSetupOf(bundle.setup);
   const front = bundle.front
-    ? withSessionWindowedProfiles(bundle.front, accelerationOf(series, 'front_z'), bundle.frontTravelFull, false, setup, session.measuredFrontMaxTravel)
+    ? withSessionWindowedProfiles(
+      bundle.front, accelerationOf(series, 'front_z'), bundle.frontTravelFull, false, setup, session.measuredFrontMaxTravel, frontGrid,
+    )
     : null;
   const rear = bundle.rear
-    ? withSessionWindowedProfiles(bundle.rear, accelerationOf(series, 'rear_z'), bundle.rearTravelFull, true, setup, session.measuredRearMaxTravel)
+    ? withSessionWindowedProfiles(
+      bundle.rear, accelerationOf(series, 'rear_z'), bundle.rearTravelFull, true, setup, session.measuredRearMaxTravel, rearGrid,
+    )
     : null;
   return { bundle, front, rear, windowedMetrics: buildWindowedMetrics(front, rear, calculatedAt) };
 }

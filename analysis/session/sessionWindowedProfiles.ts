@@ -2,8 +2,10 @@
  * The windowed ride and stress profiles of a session's axles as the analysis
  * screens build them: shaft velocities integrated without an idle lookup,
  * 750-sample windows at 50 % overlap, the setup's sag and the measured maximum.
+ * `grid` is the trace's bucket grid when the caller built it for the timeline.
  */
 import { calculateBaselineZ } from '../core/baseline';
+import type { BucketGrid } from '../numeric';
 import { travelOf, type SuspensionSetup } from '../core/setup';
 import { withMetricFields, type AxleSuspensionMetrics } from '../core/types';
 import { detectActivityByWindow } from '../windowed/activityWindows';
@@ -21,6 +23,7 @@ export function withSessionWindowedProfiles(
   isRear: boolean,
   setup: SuspensionSetup,
   measuredMax: number | null | undefined,
+  grid?: BucketGrid | null,
 ): WindowedAxleMetrics {
   const baseline = calculateBaselineZ(trace);
   const nominalTravel = travelOf(setup, isRear, 160, 60);
@@ -28,7 +31,7 @@ export function withSessionWindowedProfiles(
   const activityWindows = detectActivityByWindow(trace, 200, 100);
   const velocities = calculateVelocitiesFromAccel(trace, baseline, 100);
   const profiles = buildRideAndStressProfiles(
-    { values: trace, travel, velocities, baseline, nominalTravel, sag, activityWindows },
+    { values: trace, travel, velocities, baseline, nominalTravel, sag, activityWindows, grid },
     measuredMax,
   );
   return withMetricFields(metrics, profiles);

@@ -2,7 +2,7 @@
  * Shaft velocities (mm/s, compression positive) from an acceleration series by a
  * clipped, leaky integrator, and the simpler operations on travel series.
  */
-import { quantileFloorIndex, selectKth } from '../numeric';
+import { kthSmallest, quantileFloorIndex } from '../numeric';
 import type { IdleLookup, SensorOrientation, ShaftVelocities } from './types';
 
 const MM_PER_S2_PER_G = 9810;
@@ -18,7 +18,30 @@ interface BlockLevels {
   negativeClip: Float64Array;
 }
 
-/** Noise floor and clip levels per block of 3 s, each block by selection on its own deviations from the baseline. */
+/**
+ * Keeps the `top.length` largest values seen, largest first, in `top[0..size)`;
+ * gives the new size. Called only for a value above the smallest one kept.
+ */
+function keepLargest(top: Float64Array, size: number, value: number): number {
+  let i = size < top.length ? size++ : size - 1;
+  while (i > 0 && top[i - 1] < value) {
+    top[i] = top[i - 1];
+    i--;
+  }
+  top[i] = value;
+  return size;
+}
+
+/** The element at index floor(0.99 × count) of `count` values sorted ascending, from their largest ones. */
+function quantile99(top: Float64Array, count: number): number {
+  return top[count - 1 - quantileFloorIndex(count, 0.99)];
+}
+
+/**
+ * Noise floor and clip levels per block of 3 s. One pass per block gathers the
+ * deviation magnitudes and keeps the few largest rises, drops and magnitudes
+ * that the 0.99-quantiles need; the noise floor is the one selection.
+ */
 function blockLevels(values: ArrayLike<number>, baseline: number, blockLength: number): BlockLevels {
   const n = values.length;
   const blocks = Math.ceil(n / blockLength);
@@ -29,8 +52,11 @@ function blockLevels(values: ArrayLike<number>, baseline: number, blockLength: n
   };
   const shortBlock = Math.floor(0.3 * blockLength);
   const magnitudes = new Float64Array(blockLength);
-  const positives = new Float64Array(blockLength);
-  const negatives = new Float64Array(blockLength);
+  // Of m values, the 0.99-quantile is among the ceil(0.01 × m) largest.
+  const kept = Math.ceil(0.01 * blockLength) + 1;
+  const rises = new Float64Array(kept);
+  const drops = new Float64Array(kept);
+  const largest = new Float64Array(kept);
   for (let k = 0; k < blocks; k++) {
     const start = k * blockLength;
     const m = Math.min(start + blockLength, n) - start;
@@ -42,19 +68,26 @@ function blockLevels(values: ArrayLike<number>, baseline: number, blockLength: n
     }
     let p = 0;
     let q = 0;
+    let rising = 0;
+    let dropping = 0;
+    let sized = 0;
     for (let i = 0; i < m; i++) {
       const d = values[start + i] - baseline;
-      magnitudes[i] = Math.abs(d);
-      if (d > 0) positives[p++] = d;
-      else if (d < 0) negatives[q++] = -d;
+      const magnitude = Math.abs(d);
+      magnitudes[i] = magnitude;
+      if (sized < kept || magnitude > largest[kept - 1]) sized = keepLargest(largest, sized, magnitude);
+      if (d > 0) {
+        p++;
+        if (rising < kept || d > rises[kept - 1]) rising = keepLargest(rises, rising, d);
+      } else if (d < 0) {
+        q++;
+        if (dropping < kept || magnitude > drops[kept - 1]) dropping = keepLargest(drops, dropping, magnitude);
+      }
     }
-    const noiseIndex = quantileFloorIndex(m, 0.3);
-    const fallbackIndex = quantileFloorIndex(m, 0.99);
-    levels.noise[k] = selectKth(magnitudes, noiseIndex, 0, m - 1);
-    // The fallback rank lies above the noise rank, so the partly ordered buffer still selects it.
-    const fallback = selectKth(magnitudes, fallbackIndex, noiseIndex, m - 1);
-    levels.positiveClip[k] = p > 0 ? selectKth(positives, quantileFloorIndex(p, 0.99), 0, p - 1) : fallback;
-    levels.negativeClip[k] = q > 0 ? selectKth(negatives, quantileFloorIndex(q, 0.99), 0, q - 1) : fallback;
+    levels.noise[k] = kthSmallest(magnitudes, quantileFloorIndex(m, 0.3), 0, m);
+    const fallback = quantile99(largest, m);
+    levels.positiveClip[k] = p > 0 ? quantile99(rises, p) : fallback;
+    levels.negativeClip[k] = q > 0 ? quantile99(drops, q) : fallback;
   }
   return levels;
 }
@@ -73,21 +106,26 @@ export function calculateVelocitiesFromAccel(
   if (n === 0) return Float64Array.of(0);
   const blockLength = Math.max(1, Math.round(3 * sampleRate));
   const levels = blockLevels(values, baseline, blockLength);
-  const lastBlock = levels.noise.length - 1;
   const dt = 1 / sampleRate;
   const out = new Float64Array(n);
   let v = 0;
-  for (let i = 1; i < n; i++) {
-    const k = Math.min(Math.floor(i / blockLength), lastBlock);
-    const d = values[i] - baseline;
-    const clip = d >= 0 ? levels.positiveClip[k] : levels.negativeClip[k];
-    const c = clip === 0 ? d : Math.sign(d) * Math.min(Math.abs(d), clip);
-    v += MM_PER_S2_PER_G * c * dt;
-    v *= Math.abs(c) > 2 * levels.noise[k] ? STRONG_LEAK : WEAK_LEAK;
-    if (isIdle && isIdle(i)) v = 0;
-    if (v > VELOCITY_CLAMP) v = VELOCITY_CLAMP;
-    else if (v < -VELOCITY_CLAMP) v = -VELOCITY_CLAMP;
-    out[i] = v * OUTPUT_SCALE;
+  for (let k = 0, i = 1; k < levels.noise.length; k++) {
+    const end = Math.min(n, (k + 1) * blockLength);
+    const positiveClip = levels.positiveClip[k];
+    const negativeClip = levels.negativeClip[k];
+    const strong = 2 * levels.noise[k];
+    for (; i < end; i++) {
+      const d = values[i] - baseline;
+      const clip = d >= 0 ? positiveClip : negativeClip;
+      // The clipped deviation keeps the sign of d; a clip level of 0 leaves it as it is.
+      const c = clip === 0 ? d : d >= 0 ? Math.min(d, clip) : -Math.min(-d, clip);
+      v += MM_PER_S2_PER_G * c * dt;
+      v *= Math.abs(c) > strong ? STRONG_LEAK : WEAK_LEAK;
+      if (isIdle && isIdle(i)) v = 0;
+      if (v > VELOCITY_CLAMP) v = VELOCITY_CLAMP;
+      else if (v < -VELOCITY_CLAMP) v = -VELOCITY_CLAMP;
+      out[i] = v * OUTPUT_SCALE;
+    }
   }
   return out;
 }

@@ -4,7 +4,7 @@
  * the rebound hold-off, damper speed bands, impacts and the activity class.
  */
 import type { SuspensionSetup } from '../core/setup';
-import { roundHalfUp, roundToDecimals, selectKth } from '../numeric';
+import { kthSmallest, roundHalfUp, roundToDecimals } from '../numeric';
 import type { ActivityClass, ActivityWindow, MicroWindow, MicroWindowLayout, MicroWindowMetrics } from './types';
 
 const STATIC_BAND_G = 0.15;
@@ -79,31 +79,6 @@ function emptyMetrics(window: MicroWindow): MicroWindowMetrics {
   };
 }
 
-/** Counts and sums of speeds in three bands: up to `low` inclusive, below `high`, the rest. */
-class SpeedBands {
-  readonly counts = [0, 0, 0];
-  readonly sums = [0, 0, 0];
-  total = 0;
-  sum = 0;
-  constructor(private readonly low: number, private readonly high: number) {}
-  add(speed: number): void {
-    const band = speed <= this.low ? 0 : speed < this.high ? 1 : 2;
-    this.counts[band]++;
-    this.sums[band] += speed;
-    this.total++;
-    this.sum += speed;
-  }
-  mean(): number {
-    return this.total > 0 ? this.sum / this.total : 0;
-  }
-  percent(band: number): number {
-    return (this.counts[band] / Math.max(1, this.total)) * 100;
-  }
-  average(band: number): number {
-    return this.counts[band] > 0 ? this.sums[band] / this.counts[band] : 0;
-  }
-}
-
 /** Index of the first activity window whose end lies after `sample` (windows come in time order). */
 function firstWindowEndingAfter(windows: ActivityWindow[], sample: number): number {
   let lo = 0;
@@ -149,6 +124,18 @@ function windowActivity(
   return { activity: CLASS_ORDER[best], confidence: roundHalfUp(movingConfidence / moving) };
 }
 
+const LSC_TOP = 370;
+const MSC_BELOW = 420;
+const LSR_TOP = 190;
+const MSR_BELOW = 270;
+
+const bandOf = (speed: number, low: number, high: number) => (speed <= low ? 0 : speed < high ? 1 : 2);
+const mean = (sum: number, count: number) => (count > 0 ? sum / count : 0);
+
+/**
+ * The metrics of one window in one pass over its samples. `windowMedian`, the
+ * upper middle of the window's values, is selected here unless the caller has it.
+ */
 export function computeWindowMetricsWithRule(
   values: ArrayLike<number>,
   travel: ArrayLike<number>,
@@ -159,17 +146,14 @@ export function computeWindowMetricsWithRule(
   sag: number,
   activityWindows: ActivityWindow[],
   bottomOutRule: WindowBottomOutRule,
-  scratch?: Float64Array,
+  windowMedian?: number,
 ): MicroWindowMetrics {
   const start = Math.max(0, window.sampleStart);
   const end = Math.min(values.length, window.sampleEnd);
   const m = end - start;
   if (m <= 0) return emptyMetrics(window);
 
-  // The caller may lend one buffer for all windows of a profile.
-  const buffer = scratch && scratch.length >= m ? scratch : new Float64Array(m);
-  for (let i = 0; i < m; i++) buffer[i] = values[start + i];
-  const median = selectKth(buffer, m >> 1, 0, m - 1);
+  const median = windowMedian ?? kthSmallest(values, m >> 1, start, end);
   const localBaseline = Math.abs(median - baseline) <= LOCAL_BASELINE_RANGE_G ? median : baseline;
 
   const lowerSag = Math.max(0, 0.7 * sag);
@@ -182,13 +166,16 @@ export function computeWindowMetricsWithRule(
   let deep = 0;
   let squares = 0;
 
-  const compression = new SpeedBands(370, 420);
-  const rebound = new SpeedBands(190, 270);
+  // Compression and rebound speeds: counts and sums per band (low, medium, high) and in all.
+  let lsc = 0, msc = 0, hsc = 0, lscSum = 0, mscSum = 0, hscSum = 0;
+  let lsr = 0, msr = 0, hsr = 0, lsrSum = 0, msrSum = 0, hsrSum = 0;
+  let compressionSum = 0;
+  let reboundSum = 0;
   let holdOff = 0;
   let inRebound = false;
   let reboundPeak = 0;
 
-  const impacts = [0, 0, 0, 0];
+  let light = 0, medium = 0, heavy = 0, extreme = 0;
   let lastImpact = -IMPACT_DEAD_TIME;
 
   for (let j = 0; j < m; j++) {
@@ -208,8 +195,20 @@ export function computeWindowMetricsWithRule(
     squares += v * v;
 
     if (e < -SHAFT_EVENT_G && v < 0) {
-      rebound.add(-v);
-      if (-v > reboundPeak) reboundPeak = -v;
+      const speed = -v;
+      const band = bandOf(speed, LSR_TOP, MSR_BELOW);
+      if (band === 0) {
+        lsr++;
+        lsrSum += speed;
+      } else if (band === 1) {
+        msr++;
+        msrSum += speed;
+      } else {
+        hsr++;
+        hsrSum += speed;
+      }
+      reboundSum += speed;
+      if (speed > reboundPeak) reboundPeak = speed;
       inRebound = true;
     } else {
       if (inRebound) {
@@ -221,7 +220,18 @@ export function computeWindowMetricsWithRule(
         // Right after a rebound the damper's own bounce reads as compression; skip it unless it is a real hit.
         if (holdOff > 0 && !big && v < HOLD_OFF_OVERRIDE * reboundPeak) holdOff--;
         else {
-          compression.add(v);
+          const band = bandOf(v, LSC_TOP, MSC_BELOW);
+          if (band === 0) {
+            lsc++;
+            lscSum += v;
+          } else if (band === 1) {
+            msc++;
+            mscSum += v;
+          } else {
+            hsc++;
+            hscSum += v;
+          }
+          compressionSum += v;
           holdOff = 0;
           reboundPeak = 0;
         }
@@ -230,14 +240,21 @@ export function computeWindowMetricsWithRule(
 
     const speed = Math.abs(v);
     if (speed >= IMPACT_SPEED && j - lastImpact >= IMPACT_DEAD_TIME) {
-      impacts[speed < 300 ? 0 : speed < 600 ? 1 : speed < 1000 ? 2 : 3]++;
+      if (speed < 300) light++;
+      else if (speed < 600) medium++;
+      else if (speed < 1000) heavy++;
+      else extreme++;
       lastImpact = j;
     }
   }
 
   const moving = m - staticCount || 1;
-  const compressionMean = compression.mean();
-  const reboundMean = rebound.mean();
+  const compressions = lsc + msc + hsc;
+  const rebounds = lsr + msr + hsr;
+  const compressionMean = mean(compressionSum, compressions);
+  const reboundMean = mean(reboundSum, rebounds);
+  const compressionShare = (count: number) => (count / Math.max(1, compressions)) * 100;
+  const reboundShare = (count: number) => (count / Math.max(1, rebounds)) * 100;
   const { activity, confidence } = windowActivity(activityWindows, window.sampleStart, window.sampleEnd);
   return {
     windowIndex: window.windowIndex,
@@ -253,27 +270,27 @@ export function computeWindowMetricsWithRule(
     reboundVelocity: roundToDecimals(reboundMean, 2),
     velocitySkew: roundToDecimals(reboundMean > 0 ? compressionMean / reboundMean : 1, 2),
     bottomOutCount: bottomOutRule(travel, start, end, nominalTravel),
-    impactCount: impacts[0] + impacts[1] + impacts[2] + impacts[3],
-    impactLight: impacts[0],
-    impactMedium: impacts[1],
-    impactHeavy: impacts[2],
-    impactExtreme: impacts[3],
-    impactWearScore: impacts[0] + 3 * impacts[1] + 6 * impacts[2] + 10 * impacts[3],
+    impactCount: light + medium + heavy + extreme,
+    impactLight: light,
+    impactMedium: medium,
+    impactHeavy: heavy,
+    impactExtreme: extreme,
+    impactWearScore: light + 3 * medium + 6 * heavy + 10 * extreme,
     activity,
     isActive: activity !== 'idle',
     confidence,
-    lscPercent: compression.percent(0),
-    mscPercent: compression.percent(1),
-    hscPercent: compression.percent(2),
-    lsrPercent: rebound.percent(0),
-    msrPercent: rebound.percent(1),
-    hsrPercent: rebound.percent(2),
-    avgLSC: compression.average(0),
-    avgMSC: compression.average(1),
-    avgHSC: compression.average(2),
-    avgLSR: rebound.average(0),
-    avgMSR: rebound.average(1),
-    avgHSR: rebound.average(2),
+    lscPercent: compressionShare(lsc),
+    mscPercent: compressionShare(msc),
+    hscPercent: compressionShare(hsc),
+    lsrPercent: reboundShare(lsr),
+    msrPercent: reboundShare(msr),
+    hsrPercent: reboundShare(hsr),
+    avgLSC: mean(lscSum, lsc),
+    avgMSC: mean(mscSum, msc),
+    avgHSC: mean(hscSum, hsc),
+    avgLSR: mean(lsrSum, lsr),
+    avgMSR: mean(msrSum, msr),
+    avgHSR: mean(hsrSum, hsr),
   };
 }
 

@@ -9,6 +9,7 @@ import { getTimelineActivityAndTravel } from '../core/timeline';
 import { withMetricFields, type AxleSuspensionMetrics } from '../core/types';
 import type { RandomSource } from '../../platform/random';
 import { readMissingAsZero } from '../series/sessionSeries';
+import { bucketGrid } from '../numeric';
 import { buildIsIdleSampleLookup, detectActivityByWindow } from './activityWindows';
 import { calculateVelocitiesFromAccel, detectSensorOrientation } from './shaftVelocities';
 import { validateTrimStability } from './trimStability';
@@ -31,11 +32,12 @@ function withWindowedProfiles(
   random: RandomSource | undefined,
 ): WindowedAxleMetrics {
   const baseline = calculateBaselineZ(values);
-  const { travel } = getTimelineActivityAndTravel(values, baseline, nominalTravel, setup, isRear, measuredMaxTravel, 20);
+  const grid = bucketGrid(values);
+  const { travel } = getTimelineActivityAndTravel(values, baseline, nominalTravel, setup, isRear, measuredMaxTravel, 20, grid);
   const activityWindows = detectActivityByWindow(values, 200, 100);
   const isIdle = buildIsIdleSampleLookup(activityWindows, values.length);
   const velocities = calculateVelocitiesFromAccel(values, baseline, 100, isIdle);
-  const profiles = buildRideAndStressProfiles({ values, travel, velocities, baseline, nominalTravel, sag, activityWindows }, bottomOutTravel);
+  const profiles = buildRideAndStressProfiles({ values, travel, velocities, baseline, nominalTravel, sag, activityWindows, grid }, bottomOutTravel);
   const result: WindowedAxleMetrics = withMetricFields(base, profiles);
   if (checkTrims && values.length > TRIM_CHECK_MIN_SAMPLES) {
     result.trimStability = validateTrimStability(

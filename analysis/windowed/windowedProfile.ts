@@ -3,7 +3,7 @@
  * by percentile statistics over the windows classed active or technical.
  */
 import type { SuspensionSetup } from '../core/setup';
-import { percentilesCeil, roundHalfUp, roundToDecimals } from '../numeric';
+import { percentilesCeil, roundHalfUp, roundToDecimals, slidingQuantiles, type BucketGrid } from '../numeric';
 import type { ActivityWindow, DistributionStats, MicroWindowMetrics, ProfileLabel, WindowedSuspensionProfile } from './types';
 import {
   computeWindowMetricsWithRule,
@@ -167,21 +167,29 @@ export interface ProfileSeries {
   nominalTravel: number;
   sag: number;
   activityWindows: ActivityWindow[];
+  /** The bucket grid of `values`, when the caller has it. */
+  grid?: BucketGrid | null;
 }
 
-/** Lays out the windows and computes each in order: one pass per window. */
+/** Lays out the windows and computes each in order: one pass per window, the medians as the windows slide. */
 function windowMetricsOf(
   series: ProfileSeries,
   windowSize: number,
   overlapPercent: number,
   bottomOutRule: WindowBottomOutRule,
 ): MicroWindowMetrics[] {
-  const layout = sliceIntoMicroWindows(series.values, windowSize, overlapPercent);
-  const scratch = new Float64Array(layout.windowSizeSamples);
-  return layout.windows.map((window) =>
+  const { windows } = sliceIntoMicroWindows(series.values, windowSize, overlapPercent);
+  const medians = slidingQuantiles(
+    series.values,
+    Int32Array.from(windows, (w) => w.sampleStart),
+    Int32Array.from(windows, (w) => w.sampleEnd),
+    0.5,
+    series.grid,
+  );
+  return windows.map((window, w) =>
     computeWindowMetricsWithRule(
       series.values, series.travel, series.velocities, window, series.baseline,
-      series.nominalTravel, series.sag, series.activityWindows, bottomOutRule, scratch,
+      series.nominalTravel, series.sag, series.activityWindows, bottomOutRule, medians[w],
     ),
   );
 }

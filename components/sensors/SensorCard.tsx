@@ -9,7 +9,7 @@ export interface SensorCardProps {
   role: SensorRole;
   look: RoleLook;
   supervision: RoleSupervision;
-  /** The link holds a device for the role. */
+  /** The card's state is "connected" (not merely a device held by the link while it is still being set up). */
   connected: boolean;
   liveValue: ReactNode;
   /** Battery entry when the role shows a battery line. */

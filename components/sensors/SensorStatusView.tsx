@@ -4,6 +4,7 @@ import { useNavigate } from 'react-router';
 import { useBLE, type BLEContextValue } from '../providers/BLEContext';
 import { IS_MTB, IS_RUNNING } from '../../config/appMode';
 import { showAlert } from '../../platform/alert';
+import { bleUnavailableReason } from '../../platform/ble';
 import { FORK_RESET } from '../../sensors/forkPotentiometer';
 import type { SensorRole } from '../../sensors/sensorRole';
 import { FlipCheck, FrontMountAxisChoice, HelmetValues, LowerLegValues, RearPendingCheck, YAxisToggle, type MountAxis } from './cardControls';
@@ -115,8 +116,14 @@ export function SensorStatusView({ variant }: { variant: SensorScreenVariant }) 
         <h1 style={{ margin: 0, fontSize: 22 }}>{t('sensorStatusScreen.title')}</h1>
       </header>
       <main style={{ padding: 16, overflowY: 'auto', flex: 1 }}>
+        {bleUnavailableReason(ble.manager) !== null && (
+          <p role="alert" style={unavailableNote}>
+            {t('sensorStatusScreen.bluetoothUnavailable')}
+          </p>
+        )}
         {variant.cardRoles(IS_MTB).map((role) => {
-          const connected = !!ble.sensors[role];
+          // The card's own state: the link holds a device from the start of its configuration on.
+          const connected = state.roles[role].state === 'connected';
           const look = variant.look(role, t);
           return (
             <SensorCard
@@ -176,3 +183,4 @@ const headerRow: CSSProperties = { display: 'flex', alignItems: 'center', gap: 1
 const backButton: CSSProperties = { background: 'transparent', border: 'none', color: '#fff', fontSize: 22, cursor: 'pointer' };
 const actionButton: CSSProperties = { padding: '8px 12px', borderRadius: 8, border: 'none', color: '#fff', fontWeight: 600, cursor: 'pointer' };
 const note: CSSProperties = { margin: '2px 0', fontSize: 12, opacity: 0.8 };
+const unavailableNote: CSSProperties = { margin: '0 0 12px', padding: 12, borderRadius: 10, background: '#3A1D1D', border: '1px solid #FF3B30', color: '#FFD7D4', lineHeight: 1.4 };

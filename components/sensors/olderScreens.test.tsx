@@ -45,11 +45,14 @@ async function show(variant: SensorScreenVariant): Promise<void> {
   await advance(0);
 }
 
-/** Connects a sensor through the link alone, as another screen would, without the status screen's supervisor. */
-async function connectInLink(role: SensorRole, id: string): Promise<void> {
+/**
+ * Connects a sensor through the link alone, as another screen would, without the
+ * status screen's supervisor, whose next tick (after 5 s) finds the device and shows it connected.
+ */
+async function connectInLink(role: SensorRole, id: string, waitMs = 300): Promise<void> {
   await act(async () => {
     void w.link.connectSensor(w.device(id), role);
-    await w.clock.advance(300);
+    await w.clock.advance(waitMs);
   });
 }
 
@@ -92,7 +95,7 @@ describe('forms of the sensor status screen', () => {
     expect(setFrontFlip).toHaveBeenLastCalledWith(false, 'Y');
     expect(within(front()).getByText('⬜ Vertical').closest('button')?.getAttribute('aria-pressed')).toBe('true');
 
-    await connectInLink('front', SIMULATED_IDS.wt901('front'));
+    await connectInLink('front', SIMULATED_IDS.wt901('front'), 5100);
     expect(within(front()).queryByText('⬛ Flat')).toBeNull();
     fireEvent.click(within(front()).getByText('✅ Compression → negative (correct)'));
     expect(setFrontFlip).toHaveBeenLastCalledWith(true, 'Y');

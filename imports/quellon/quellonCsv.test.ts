@@ -55,3 +55,30 @@ describe('parseQuellonCsv', () => {
     expect(() => parseQuellonCsv(text)).toThrow(message);
   });
 });
+
+describe('parseQuellonCsv on hostile cells', () => {
+  const start = (value: string) => [`# Sampling rate;1000 Hz`, `# Recording start;${value}`];
+  const file = (meta: string[], rows: string[]) => ['#Quellon Telemetry', ...meta, header, ...rows].join('\n');
+
+  it.each([
+    ['a time of 1e308', start('2024-05-01 10:20:30 UTC'), ['0;10;20;0;45,1;6,2;15', '1e308;11;20;0;45,1;6,2;15'], 1, 1],
+    ['a first time of -1e20', start('2024-05-01 10:20:30 UTC'), ['-1e20;10;20;0;45,1;6,2;15', '0,001;11;20;0;45,1;6,2;15'], 1, 1],
+    ['a time of Infinity', start('2024-05-01 10:20:30 UTC'), ['0;10;20;0;45,1;6,2;15', 'Infinity;11;20;0;45,1;6,2;15'], 1, 0],
+    ['the last date there is as recording start', start('+275760-09-13 00:00:00 UTC'), ['0;10;20;0;45,1;6,2;15', '0,001;11;20;0;45,1;6,2;15'], 1, 1],
+  ])('skips and counts rows whose time cannot form a date: %s', (_case, meta, rows, kept, skipped) => {
+    const result = parseQuellonCsv(file(meta, rows), { collectHighRes: true });
+    expect(result.points).toHaveLength(kept);
+    expect(result.skippedRows).toBe(skipped);
+    expect(result.highRes?.samples).toBe(kept);
+    expect(result.highRes?.tMs ?? []).toEqual((result.highRes?.tMs ?? []).filter(Number.isFinite));
+    for (const point of result.points) expect(new Date(point.timestamp).getTime()).toBe(point.timestampMs);
+  });
+
+  it.each(['Infinity', '-Infinity', '1e999'])('reads a cell %s as a missing value', (cell) => {
+    const { points, highRes } = parseQuellonCsv(file(start('2024-05-01 10:20:30 UTC'), [`0;${cell};20;${cell};${cell};6,2;15`]), { collectHighRes: true });
+    expect(points[0].fork_pct).toBeUndefined();
+    expect(points[0].latitude).toBeUndefined();
+    expect(points[0].brakeState).toBeUndefined();
+    expect(highRes?.channels.fork_pct).toEqual([Number.NaN]);
+  });
+});

@@ -78,6 +78,8 @@ export interface QuellonParseResult {
   pointsHz?: number;
   highRes?: HighResData;
   unmappedColumns: string[];
+  /** Rows with a time that could not form a date (out of the range of dates); they are left out. */
+  skippedRows: number;
 }
 
 export function isQuellonCsv(text: string): boolean {
@@ -96,9 +98,14 @@ const CHANNEL_NAMES: Record<string, string> = {
 const round = (value: number, decimals: number) => Math.round(value * 10 ** decimals) / 10 ** decimals;
 const isNum = (value: number | undefined): value is number => typeof value === 'number' && !Number.isNaN(value);
 
+/** Latest and earliest instants a date can hold, in Unix ms. */
+const MAX_DATE_MS = 8.64e15;
+
+/** A cell's number; empty, unreadable and non-finite cells (Infinity, 1e999) are missing. */
 function readCell(cell: string | undefined): number {
   const text = (cell ?? '').trim().replace(',', '.');
-  return text === '' ? Number.NaN : Number(text);
+  const value = text === '' ? Number.NaN : Number(text);
+  return Number.isFinite(value) ? value : Number.NaN;
 }
 
 function normaliseName(name: string): string {
@@ -153,6 +160,7 @@ export function parseQuellonCsv(text: string, options: QuellonImportOptions = {}
   const points: QuellonPoint[] = [];
   let block: QuellonRow[] = [];
   let lastEmitted = '';
+  let skippedRows = 0;
 
   const channels: Array<{ column: string; name: string; unit: string; values: number[] }> = [];
   const times: number[] = [];
@@ -244,6 +252,11 @@ export function parseQuellonCsv(text: string, options: QuellonImportOptions = {}
     const row: QuellonRow = {};
     columns.forEach((column, i) => (row[column] = readCell(fields[i])));
     if (!isNum(row.time)) continue;
+    // A time so large or so negative that no date can carry it would fail every later step.
+    if (Math.abs(startMs + Math.round(1000 * row.time)) > MAX_DATE_MS) {
+      skippedRows++;
+      continue;
+    }
     if (options.collectHighRes) {
       times.push(Math.round(1000 * row.time));
       for (const channel of channels) channel.values.push(row[channel.column]);
@@ -271,6 +284,7 @@ export function parseQuellonCsv(text: string, options: QuellonImportOptions = {}
     meta,
     points,
     unmappedColumns: [...new Set(columns.filter((column) => !known.has(column)))],
+    skippedRows,
   };
   if (meta.samplingRateHz) result.pointsHz = meta.samplingRateHz / blockSize;
   if (options.collectHighRes) {

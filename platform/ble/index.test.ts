@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 beforeEach(() => {
   vi.resetModules();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -18,7 +19,8 @@ describe('choosing the central', () => {
     ['no setting', undefined, false, 'SimulatedCentral', false],
     ['the simulator', 'simulator', true, 'SimulatedCentral', false],
     ['Web Bluetooth where the window has it', 'webbluetooth', true, 'WebBluetoothCentral', false],
-    ['Web Bluetooth where the window lacks it', 'webbluetooth', false, 'SimulatedCentral', true],
+    // Simulated sensors would pass for the rider's own: the central refuses and says why.
+    ['Web Bluetooth where the window lacks it', 'webbluetooth', false, 'UnavailableCentral', true],
     ['an unknown adapter', 'radio', true, 'SimulatedCentral', true],
   ])('%s', async (_name, adapter, withBluetooth, expected, warns) => {
     if (withBluetooth) Object.defineProperty(navigator, 'bluetooth', { value: fakeBluetooth, configurable: true });
@@ -27,7 +29,17 @@ describe('choosing the central', () => {
     expect(central.constructor.name).toBe(expected);
     expect(getBleCentral(adapter)).toBe(central);
     expect(window.korvaneBleSimulator === central).toBe(expected === 'SimulatedCentral');
-    expect(vi.mocked(console.warn).mock.calls.length > 0).toBe(warns);
+    const told = vi.mocked(console.warn).mock.calls.length + vi.mocked(console.error).mock.calls.length;
+    expect(told > 0).toBe(warns);
+  });
+
+  it('without Web Bluetooth refuses scans and connections with the reason, and reports it', async () => {
+    const { bleUnavailableReason, getBleCentral, WEB_BLUETOOTH_MISSING } = await import('./index');
+    const central = getBleCentral('webbluetooth');
+    expect(bleUnavailableReason(central)).toBe(WEB_BLUETOOTH_MISSING);
+    await expect(central.startScan(() => undefined)).rejects.toMatchObject({ code: 'unavailable', message: WEB_BLUETOOTH_MISSING });
+    await expect(central.connect('C4:7F:51:10:00:01', { timeoutMs: 1000 })).rejects.toMatchObject({ code: 'unavailable' });
+    expect(await central.connectedDevices([])).toEqual([]);
   });
 
   it('uses an installed central', async () => {

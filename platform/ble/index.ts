@@ -1,10 +1,15 @@
 import { realClock } from '../clock';
 import { createSensorWorld, type SimulatedCentral } from './simulator';
 import type { BleCentral } from './types';
+import { UnavailableCentral } from './unavailable';
 import { createWebBluetoothCentral, hasWebBluetooth } from './webBluetooth';
 
 export * from './types';
 export { fullUuid } from './uuid';
+export { bleUnavailableReason } from './unavailable';
+
+/** What a window without Web Bluetooth says when the rider chose it. */
+export const WEB_BLUETOOTH_MISSING = 'Web Bluetooth is not available in this window';
 
 declare global {
   interface Window {
@@ -18,8 +23,11 @@ let current: BleCentral | null = null;
 function createCentral(adapter: string | undefined): BleCentral {
   if (adapter === 'webbluetooth') {
     if (hasWebBluetooth()) return createWebBluetoothCentral();
-    console.warn('⚠️ BLE_ADAPTER is "webbluetooth" but this window has no Web Bluetooth; using the simulator');
-  } else if (adapter !== undefined && adapter !== 'simulator') {
+    // The rider chose the radio: simulated sensors in its place would pass for real ones.
+    console.error('❌ BLE_ADAPTER is "webbluetooth" but this window has no Web Bluetooth; no sensor can be reached');
+    return new UnavailableCentral(WEB_BLUETOOTH_MISSING);
+  }
+  if (adapter !== undefined && adapter !== 'simulator') {
     console.warn(`⚠️ Unknown BLE_ADAPTER "${adapter}"; using the simulator`);
   }
   const simulator = createSensorWorld({ clock: realClock });
@@ -30,7 +38,8 @@ function createCentral(adapter: string | undefined): BleCentral {
 
 /**
  * The one central of the program, made on first use for the adapter named by
- * the BLE_ADAPTER setting: "simulator" (the default) or "webbluetooth".
+ * the BLE_ADAPTER setting: "simulator" (the default) or "webbluetooth", which
+ * where the window has no Web Bluetooth is a central that refuses everything.
  */
 export function getBleCentral(adapter?: string): BleCentral {
   current ??= createCentral(adapter);

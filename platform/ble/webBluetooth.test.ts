@@ -77,7 +77,7 @@ class FakeDevice extends EventTarget implements WbDevice {
   }
 }
 
-function browser(devices: FakeDevice[], chosen: FakeDevice | Error) {
+function browser(devices: FakeDevice[], chosen: FakeDevice | Error, options: { withGetDevices?: boolean } = {}) {
   const requests: WbRequestDeviceOptions[] = [];
   const bluetooth: WbBluetooth = {
     requestDevice: async (options) => {
@@ -85,7 +85,8 @@ function browser(devices: FakeDevice[], chosen: FakeDevice | Error) {
       if (chosen instanceof Error) throw chosen;
       return chosen;
     },
-    getDevices: async () => devices,
+    // Chromium offers the list of permitted devices only with one more feature switched on.
+    ...(options.withGetDevices === false ? {} : { getDevices: async () => devices }),
   };
   return { bluetooth, requests };
 }
@@ -174,6 +175,42 @@ describe('Web Bluetooth central', () => {
     await central.connect(device.id, { timeoutMs: 1000 });
     await central.cancelConnection(device.id);
     expect(events.map((e) => e?.code ?? null)).toEqual(['disconnected', null]);
+  });
+
+  it('ends every subscription of a device when its link drops, as the simulator does', async () => {
+    const { central, device, characteristic } = await connected();
+    const events: Array<string | number[]> = [];
+    const subscription = central.monitor(characteristic, (error, value) => events.push(error ? error.code : [...value!]));
+    await vi.waitFor(() => expect(device.characteristic.notifying).toBe(true));
+    device.characteristic.emit([1]);
+    device.lose();
+    await central.connect(device.id, { timeoutMs: 1000 });
+    await central.discover(device.id);
+    device.characteristic.emit([2]);
+    subscription.remove();
+    expect(events).toEqual([[1], 'disconnected']);
+  });
+
+  it('reconnects a device picked in this window by its id without the permitted-devices list', async () => {
+    const device = new FakeDevice('dev-1', 'WT901BLE67');
+    const central = new WebBluetoothCentral(browser([], device, { withGetDevices: false }).bluetooth);
+    const found: BleDevice[] = [];
+    await central.startScan((_e, d) => d && found.push(d));
+    await vi.waitFor(() => expect(found).toHaveLength(1));
+    await central.connect('dev-1', { timeoutMs: 1000 });
+    device.lose();
+    expect(await central.isConnected('dev-1')).toBe(false);
+    await central.connect('dev-1', { timeoutMs: 1000 });
+    expect(await central.isConnected('dev-1')).toBe(true);
+  });
+
+  it('asks for the device to be chosen again when it was remembered from another run and the list is missing', async () => {
+    const central = new WebBluetoothCentral(browser([], new Error('not used'), { withGetDevices: false }).bluetooth);
+    expect(await central.connectedDevices([])).toEqual([]);
+    await expect(central.connect('dev-9', { timeoutMs: 1000 })).rejects.toMatchObject({
+      code: 'unknown-device',
+      message: expect.stringContaining('choose it again'),
+    });
   });
 
   it('has no MTU request and no signal strength without advertisements', async () => {

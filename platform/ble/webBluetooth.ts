@@ -19,6 +19,8 @@ interface DeviceState {
   device: WbDevice;
   characteristics: Map<string, WbCharacteristic>;
   disconnectListeners: Set<DisconnectListener>;
+  /** Ends each live subscription of the device, as a lost link does. */
+  subscriptionEnds: Set<(error: BleError) => void>;
   cancelRequested: boolean;
   lastRssi: number | null;
   watching: boolean;
@@ -144,18 +146,25 @@ export class WebBluetoothCentral implements BleCentral {
   monitor(characteristic: BleCharacteristic, listener: NotificationListener): BleSubscription {
     let active = true;
     let target: WbCharacteristic | null = null;
+    const state = this.states.get(characteristic.deviceId);
     const onValue = (event: Event): void => {
       const value = (event.target as WbCharacteristic).value;
       if (active && value) listener(null, bytesOf(value));
     };
-    const fail = (error: unknown): void => {
-      if (!active) return;
+    const release = (): void => {
       active = false;
-      listener(asBleError(error, 'operation-failed'), null);
+      state?.subscriptionEnds.delete(fail);
+      target?.removeEventListener('characteristicvaluechanged', onValue);
     };
+    function fail(error: unknown): void {
+      if (!active) return;
+      release();
+      listener(asBleError(error, 'operation-failed'), null);
+    }
     try {
       target = this.characteristicOf(characteristic);
       target.addEventListener('characteristicvaluechanged', onValue);
+      state?.subscriptionEnds.add(fail);
       target.startNotifications().catch(fail);
     } catch (error) {
       queueMicrotask(() => fail(error));
@@ -163,10 +172,9 @@ export class WebBluetoothCentral implements BleCentral {
     return {
       remove: () => {
         if (!active) return;
-        active = false;
-        if (!target) return;
-        target.removeEventListener('characteristicvaluechanged', onValue);
-        if (this.states.get(characteristic.deviceId)?.device.gatt?.connected) target.stopNotifications().catch(() => undefined);
+        const connected = state?.device.gatt?.connected ?? false;
+        release();
+        if (target && connected) target.stopNotifications().catch(() => undefined);
       },
     };
   }
@@ -233,7 +241,15 @@ export class WebBluetoothCentral implements BleCentral {
     }
   }
 
+  /**
+   * A device this window has not handed over yet, by id: only the browser's list
+   * of permitted devices knows it, and a browser without that list cannot give
+   * it back, so the rider has to pick it again.
+   */
   private async findPermitted(deviceId: string): Promise<DeviceState> {
+    if (!this.bluetooth.getDevices) {
+      throw new BleError('unknown-device', `Device ${deviceId} cannot be reconnected by this window: scan and choose it again`);
+    }
     const device = (await this.permittedDevices()).find((d) => d.id === deviceId);
     if (!device) throw new BleError('unknown-device', `Device ${deviceId} not found`);
     return this.track(device);
@@ -251,6 +267,7 @@ export class WebBluetoothCentral implements BleCentral {
       device,
       characteristics: new Map(),
       disconnectListeners: new Set(),
+      subscriptionEnds: new Set(),
       cancelRequested: false,
       lastRssi: null,
       watching: false,
@@ -259,7 +276,10 @@ export class WebBluetoothCentral implements BleCentral {
       const requested = state.cancelRequested;
       state.cancelRequested = false;
       state.characteristics.clear();
-      const error = requested ? null : new BleError('disconnected', `Device ${device.id} was disconnected`);
+      // Subscriptions end with the link, whoever ended it; a new connection subscribes again.
+      const ended = new BleError('disconnected', `Device ${device.id} was disconnected`);
+      for (const end of [...state.subscriptionEnds]) end(ended);
+      const error = requested ? null : ended;
       for (const listener of [...state.disconnectListeners]) listener(error, this.deviceOf(state));
     });
     device.addEventListener('advertisementreceived', (event) => {

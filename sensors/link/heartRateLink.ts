@@ -41,6 +41,8 @@ export interface HeartRateHost {
   onMeasurement(bpm: number): void;
   /** A notification arrived (counted before decoding). */
   onData(): void;
+  /** The strap is back after a drop: the device and the measurement characteristic of the new connection. */
+  onReconnected(device: BleDevice, measurement: BleCharacteristic): void;
 }
 
 /**
@@ -149,7 +151,7 @@ export class HeartRateLink {
       await sleep(clock, RECONNECT_WAIT_MS);
       if (!this.stillWanted(deviceId, record)) break;
       try {
-        await central.connect(deviceId, { timeoutMs: RECONNECT_TIMEOUT_MS });
+        const device = await central.connect(deviceId, { timeoutMs: RECONNECT_TIMEOUT_MS });
         const { measurement } = findHeartRate(await central.discover(deviceId));
         if (!measurement) throw new Error('Heart Rate Measurement characteristic not found');
         // Released while the attempt ran: the connection it made is not kept.
@@ -161,6 +163,7 @@ export class HeartRateLink {
         record.subscription = this.subscribe(measurement);
         record.reconnecting = false;
         this.armDropHandler(deviceId, record);
+        this.host.onReconnected(device, measurement);
         return;
       } catch {
         if (attempt < MAX_RECONNECT_ATTEMPTS) await sleep(clock, RECONNECT_BACKOFF_MS);

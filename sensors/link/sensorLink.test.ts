@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ForkPotentiometerPeer, SIMULATED_IDS, SimulatedCentral, TrailScript } from '../../platform/ble/simulator';
 import { VirtualClock } from '../../platform/clock/virtual';
+import type { BleService } from '../../platform/ble/types';
 import { SensorLink } from './sensorLink';
 import { memoryStores } from '../../platform/testing';
 import { wt901ConfigurationSequence, wt901ReadRequest } from '../wt901Commands';
@@ -102,6 +103,69 @@ describe('connecting a WT901 sensor', () => {
     await w.clock.advance(500);
     expect(w.link.counters.skippedBytes).toBeGreaterThan(before.skippedBytes);
     expect(w.link.counters.accepted).toBeGreaterThan(before.accepted);
+  });
+});
+
+describe('notifications as the radio hands them over', () => {
+  const FRAME = SIMULATED_IDS.wt901('frame');
+
+  /** What the link decoded while the fault ran: frames, notifications received, and the counters' growth. */
+  async function during(fault: () => void, ms = 400) {
+    await connect('frame');
+    const counters = { ...w.link.counters };
+    const notifications = w.sim.notificationsFrom(FRAME);
+    const values: number[] = [];
+    const off = w.link.subscribe(() => values.push(w.link.getSnapshot().liveValues.frame ?? NaN));
+    fault();
+    await w.clock.advance(ms);
+    off();
+    return {
+      frames: w.link.counters.accepted - counters.accepted,
+      notifications: w.sim.notificationsFrom(FRAME) - notifications,
+      dropped: w.link.counters.dropped - counters.dropped,
+      skippedBytes: w.link.counters.skippedBytes - counters.skippedBytes,
+      values,
+    };
+  }
+
+  it('decodes every frame of a notification that carries several', async () => {
+    const seen = await during(() => w.sim.bundleNotifications(FRAME, 4, 5));
+    // Five notifications of four frames each stand for twenty.
+    expect(seen.frames - seen.notifications).toBe(15);
+    expect(seen.dropped).toBe(0);
+  });
+
+  it('skips bytes before a header and decodes the frame behind them', async () => {
+    const seen = await during(() => w.sim.prefixGarbage(FRAME, Uint8Array.of(0x00, 0x55, 0x10), 5));
+    expect(seen.frames).toBe(seen.notifications);
+    expect(seen.skippedBytes).toBe(15);
+  });
+
+  it('drops a frame split over two notifications and decodes the frames after it', async () => {
+    const seen = await during(() => w.sim.splitNotifications(FRAME, 3));
+    // Each split frame arrives as two pieces too short to decode.
+    expect(seen.frames).toBe(seen.notifications - 6);
+    expect(seen.dropped).toBeGreaterThanOrEqual(3);
+    expect(seen.frames).toBeGreaterThan(20);
+    expect(seen.values.every(Number.isFinite)).toBe(true);
+  });
+
+  it('keeps a sensor that goes silent without disconnecting, its data ageing until it sends again', async () => {
+    await connect('frame');
+    w.sim.setSilent(FRAME, true);
+    const quietFrom = w.clock.now();
+    const value = w.link.getSnapshot().liveValues.frame;
+    await w.clock.advance(20_000);
+    expect(w.link.getSnapshot().sensors.frame).toBeDefined();
+    expect(w.link.getSnapshot().liveValues.frame).toBe(value);
+    // The background check takes a role as stale after 15 s without data.
+    const stale = await storedState();
+    expect(stale.connectedDevices).toEqual(['frame']);
+    expect(stale.lastDataReceived.frame).toBeLessThanOrEqual(quietFrom);
+    expect(w.clock.now() - stale.lastDataReceived.frame).toBeGreaterThan(15_000);
+    w.sim.setSilent(FRAME, false);
+    await w.clock.advance(5_000);
+    expect(w.clock.now() - (await storedState()).lastDataReceived.frame).toBeLessThan(5_000);
   });
 });
 
@@ -234,11 +298,26 @@ describe('heart-rate strap', () => {
     expect(reads).not.toHaveBeenCalled();
   });
 
-  it('comes back after a drop when the strap is in range', async () => {
+  it('comes back after a drop when the strap is in range, its entry holding the new connection\'s handles', async () => {
     await connectStrap();
+    const before = w.link.getSnapshot().sensors.heart_rate;
+    const discovered: BleService[][] = [];
+    const discover = w.sim.discover.bind(w.sim);
+    vi.spyOn(w.sim, 'discover').mockImplementation(async (id) => {
+      const services = await discover(id);
+      discovered.push(services);
+      return services;
+    });
     w.sim.dropLink(SIMULATED_IDS.heartRate);
     await w.clock.advance(1500);
     expect(await w.sim.isConnected(SIMULATED_IDS.heartRate)).toBe(true);
+    const measurement = discovered.at(-1)?.flatMap((service) => service.characteristics).find((c) => c.uuid.includes('2a37'));
+    const after = w.link.getSnapshot().sensors.heart_rate;
+    expect(measurement).toBeDefined();
+    expect(after?.readChar).toBe(measurement);
+    expect(after?.writeChar).toBe(measurement);
+    expect(after?.device).not.toBe(before?.device);
+    expect(after?.device.id).toBe(SIMULATED_IDS.heartRate);
   });
 
   it.each([

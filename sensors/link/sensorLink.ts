@@ -158,6 +158,12 @@ export class SensorLink {
         this.changed();
       },
       onData: () => this.markData('heart_rate', this.clock.now()),
+      onReconnected: (device, measurement) => {
+        // The role's entry takes the handles of the new connection, not those of the one that dropped.
+        if (this.live.sensors.heart_rate?.device.id !== device.id) return;
+        this.live.sensors = { ...this.live.sensors, heart_rate: { device, writeChar: measurement, readChar: measurement } };
+        this.publishNow();
+      },
     });
     this.forkReader = new ForkLineReader(this.clock, this.counters, (line) => {
       this.live.forkReading = line;

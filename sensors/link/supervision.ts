@@ -148,6 +148,9 @@ export class SensorSupervisor {
     const held = this.link.getSnapshot().sensors;
     for (const role of this.supervisedRoles) {
       const entry = held[role];
+      const { pickerConnecting, reconnecting } = this.snapshot.roles[role];
+      // A connection still being set up is left to finish: the link holds its device before it is ready.
+      if (pickerConnecting || reconnecting) continue;
       if (entry) void this.poll(role, entry.device.id);
       else if (this.mayReconnect(role)) void this.attemptReconnect(role);
     }

@@ -77,6 +77,21 @@ describe('live value of each role', () => {
   });
 });
 
+describe('frame record', () => {
+  it('refreshes the published frame record at most every 100 ms, while the history takes every frame', () => {
+    const { decoder, live, feed } = decoderAt();
+    const published = new Set<number>();
+    for (let frame = 0; frame < 25; frame += 1) {
+      feed('frame', { angles: [frame, 0, 0] }, 1);
+      published.add(live.frameData!.timestamp);
+    }
+    // Frames every 10 ms from 1000: the record moves on at 1000, 1100 and 1200.
+    expect([...published]).toEqual([1000, 1100, 1200]);
+    expect(decoder.frames).toHaveLength(25);
+    expect(live.liveValues.frame).toBeCloseTo(24, 1);
+  });
+});
+
 describe('fork axis lock', () => {
   it.each([
     ['gravity on -Z locks Z with sign -1', { a: [0.05, 0.1, -1] as [number, number, number] }, {}, 1],

@@ -12,8 +12,13 @@ class FakeCredentialStore implements SecureCredentialStore {
   readonly entries = new Map<string, SecureCredential>();
   readonly calls: SecureCredentialOptions[] = [];
   refuseHardened = false;
+  failReads = 0;
 
   async getCredential(service: string): Promise<SecureCredential | null> {
+    if (this.failReads > 0) {
+      this.failReads--;
+      throw new Error('keychain locked');
+    }
     return this.entries.get(service) ?? null;
   }
   async setCredential(account: string, password: string, options: SecureCredentialOptions): Promise<void> {
@@ -104,6 +109,26 @@ describe('key storage', () => {
     expect(store.calls[0]).toMatchObject({ accessControl: 'devicePasscode', securityLevel: 'hardware', storage: 'rsa' });
     expect(memoryStores().keyValue.entries.has(`simple_key_${USER}`)).toBe(false);
     expect(await SimpleSafeStorage.getUserKey(USER)).toBe(key);
+  });
+
+  it.each([
+    ['the secure store', () => {
+      const store = new FakeCredentialStore();
+      installSecureCredentialStore(store);
+      return () => (store.failReads = 1);
+    }],
+    ['the key-value store', () => {
+      const kv = memoryStores().keyValue;
+      return () => vi.spyOn(kv, 'getItem').mockRejectedValueOnce(new Error('database is locked'));
+    }],
+  ])('keeps the key when one read of %s fails, so older texts stay readable', async (_store, arrange) => {
+    const failNextRead = arrange();
+    const text = await SimpleSafeStorage.protect(DATA, USER);
+    const key = await SimpleSafeStorage.getUserKey(USER);
+    failNextRead();
+    await expect(SimpleSafeStorage.protect({ other: 1 }, USER)).rejects.toThrow('Failed to protect data');
+    expect(await SimpleSafeStorage.getUserKey(USER)).toBe(key);
+    expect(await SimpleSafeStorage.unprotect(text, USER)).toEqual(DATA);
   });
 
   it('retries without the hardened options when the secure store refuses them', async () => {

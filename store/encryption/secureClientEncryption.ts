@@ -76,6 +76,11 @@ export class SimpleSafeStorage {
     return Array.from(randomBytes(KEY_BYTES), (byte) => byte.toString(16).padStart(2, '0')).join('');
   }
 
+  /**
+   * The key in the secure store, or null when the store answers that it has
+   * none. A read that fails throws: answering "no key" would make a new key
+   * and replace the one everything protected so far needs.
+   */
   static async getUserKeyFromKeychain(userId: string): Promise<string | null> {
     const store = getSecureCredentialStore();
     if (!store) return null;
@@ -83,8 +88,8 @@ export class SimpleSafeStorage {
       const credential = await store.getCredential(SimpleSafeStorage.serviceOf(userId));
       return credential?.password ?? null;
     } catch (error) {
-      console.warn('⚠️ Failed to read key from secure store:', errorText(error));
-      return null;
+      console.error('❌ Failed to read key from secure store:', errorText(error));
+      throw new Error(`Could not read the protection key: ${errorText(error)}`);
     }
   }
 
@@ -112,6 +117,7 @@ export class SimpleSafeStorage {
     }
   }
 
+  /** The user's key; a new one is made only when both stores answer that they hold none. */
   static async getUserKey(userId: string): Promise<string> {
     const fromKeychain = await SimpleSafeStorage.getUserKeyFromKeychain(userId);
     if (fromKeychain) return fromKeychain;

@@ -227,6 +227,40 @@ describe('faults', () => {
     expect(counters.skippedBytes).toBeGreaterThan(0);
   });
 
+  it.each<[string, (id: string) => void, number[], number]>([
+    ['several frames in one notification', (id) => sim.bundleNotifications(id, 3), [60, 20], 4],
+    ['bytes before a header', (id) => sim.prefixGarbage(id), [23, 20], 2],
+    ['a frame split over two notifications', (id) => sim.splitNotifications(id), [10, 10, 20], 2],
+  ])('hands over %s, as a radio may', async (_name, fault, lengths, frames) => {
+    const id = SIMULATED_IDS.wt901('rear');
+    const notify = (await connectAndDiscover(id)).find((c) => c.uuid.includes('ffe4'))!;
+    const seen: Uint8Array[] = [];
+    fault(id);
+    const subscription = sim.monitor(notify, (_error, value) => value && seen.push(value));
+    await clock.advance(45);
+    subscription.remove();
+    expect(seen.slice(0, lengths.length).map((value) => value.length)).toEqual(lengths);
+    // Joined again, the bytes are the peer's whole frames in order, around what was put in.
+    const joined = Uint8Array.from(seen.slice(0, lengths.length).flatMap((value) => [...value]));
+    expect(scanWt901Notification(joined, () => undefined)).toBe(frames);
+  });
+
+  it('goes silent while it stays connected and answering, then sends again', async () => {
+    const id = SIMULATED_IDS.wt901('frame');
+    const notify = (await connectAndDiscover(id)).find((c) => c.uuid.includes('ffe4'))!;
+    let count = 0;
+    const subscription = sim.monitor(notify, () => (count += 1));
+    sim.setSilent(id, true);
+    await clock.advance(500);
+    expect(count).toBe(0);
+    expect(await sim.isConnected(id)).toBe(true);
+    expect(await run(sim.readRssi(id), 20)).toBeLessThan(0);
+    sim.setSilent(id, false);
+    await clock.advance(100);
+    expect(count).toBeGreaterThanOrEqual(9);
+    subscription.remove();
+  });
+
   it('refuses operations before discovery and on characteristics that lack the property', async () => {
     const id = SIMULATED_IDS.wt901('front');
     await run(sim.connect(id, { timeoutMs: 10_000 }));

@@ -23,6 +23,22 @@ const FIRST_SCAN_REPORT_MS = 100;
 const SCAN_REPEAT_MS = 1000;
 const DEFAULT_MTU = 23;
 
+/** How the next notifications of a device reach the central: the ways a real radio hands them over too. */
+type NotificationFault =
+  | { kind: 'bundle'; values: number; held: Uint8Array[] }
+  | { kind: 'garbage'; bytes: Uint8Array }
+  | { kind: 'split' };
+
+function joined(parts: readonly Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((length, part) => length + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
+
 interface PeerState {
   peer: SimulatedPeer;
   powered: boolean;
@@ -36,6 +52,9 @@ interface PeerState {
   rejectedWrites: number;
   rejectedDescriptorWrites: number;
   malformedNotifications: number;
+  notificationFaults: NotificationFault[];
+  /** Connected and answering, but sending nothing. */
+  silent: boolean;
   writes: RecordedWrite[];
   descriptorWrites: RecordedDescriptorWrite[];
   notificationsSent: number;
@@ -81,6 +100,8 @@ export class SimulatedCentral implements BleCentral {
         rejectedWrites: 0,
         rejectedDescriptorWrites: 0,
         malformedNotifications: 0,
+        notificationFaults: [],
+        silent: false,
         writes: [],
         descriptorWrites: [],
         notificationsSent: 0,
@@ -306,6 +327,29 @@ export class SimulatedCentral implements BleCentral {
     this.stateOf(deviceId).malformedNotifications += count;
   }
 
+  /** Sends the next `values` notifications as one (several frames in one notification), `count` times. */
+  bundleNotifications(deviceId: string, values = 2, count = 1): void {
+    const faults = this.stateOf(deviceId).notificationFaults;
+    for (let i = 0; i < count; i += 1) faults.push({ kind: 'bundle', values, held: [] });
+  }
+
+  /** Puts bytes before the next `count` notifications; the default holds a stray header byte. */
+  prefixGarbage(deviceId: string, bytes: Uint8Array = Uint8Array.of(0x00, 0x55, 0x10), count = 1): void {
+    const faults = this.stateOf(deviceId).notificationFaults;
+    for (let i = 0; i < count; i += 1) faults.push({ kind: 'garbage', bytes: bytes.slice() });
+  }
+
+  /** Sends each of the next `count` notifications as two, split in the middle. */
+  splitNotifications(deviceId: string, count = 1): void {
+    const faults = this.stateOf(deviceId).notificationFaults;
+    for (let i = 0; i < count; i += 1) faults.push({ kind: 'split' });
+  }
+
+  /** The device stays connected and answers, but sends no notification, or sends again. */
+  setSilent(deviceId: string, silent: boolean): void {
+    this.stateOf(deviceId).silent = silent;
+  }
+
   /** Makes the next `startScan` fail with this message. */
   failNextScanStart(message = 'Bluetooth is powered off'): void {
     this.scanStartFault = message;
@@ -380,7 +424,7 @@ export class SimulatedCentral implements BleCentral {
   }
 
   private deliver(state: PeerState, characteristicUuid: string, value: Uint8Array): void {
-    if (!state.connected) return;
+    if (!state.connected || state.silent) return;
     const listeners = state.subscriptions.get(fullUuid(characteristicUuid));
     if (!listeners || listeners.size === 0) return;
     let sent = value;
@@ -388,8 +432,27 @@ export class SimulatedCentral implements BleCentral {
       state.malformedNotifications -= 1;
       sent = state.peer.malformed(value);
     }
+    const fault = state.notificationFaults[0];
+    if (fault?.kind === 'bundle') {
+      fault.held.push(sent);
+      if (fault.held.length < fault.values) return;
+      state.notificationFaults.shift();
+      sent = joined(fault.held);
+    } else if (fault?.kind === 'garbage') {
+      state.notificationFaults.shift();
+      sent = joined([fault.bytes, sent]);
+    } else if (fault?.kind === 'split') {
+      state.notificationFaults.shift();
+      const middle = Math.floor(sent.length / 2);
+      this.send(listeners, state, sent.subarray(0, middle));
+      sent = sent.subarray(middle);
+    }
+    this.send(listeners, state, sent);
+  }
+
+  private send(listeners: ReadonlySet<NotificationListener>, state: PeerState, value: Uint8Array): void {
     state.notificationsSent += 1;
-    for (const listener of [...listeners]) listener(null, sent.slice());
+    for (const listener of [...listeners]) listener(null, value.slice());
   }
 
   private endConnection(state: PeerState, error: BleError | null): void {

@@ -31,6 +31,8 @@ export interface TimeReport {
   samples: number;
   runsMs: number[];
   medianMs: number;
+  /** Median processor time of the runs (this process has no other threads): what another load on the machine does not add. */
+  medianCpuMs: number;
   passMs: number;
 }
 
@@ -39,11 +41,15 @@ function timeRuns(ride: Ride, runs: number): TimeReport {
   const { session, series } = rideSession(ride, 'bench-ride');
   for (let i = 0; i < 2; i++) analyzeSessionWithProfiles(session, CALCULATED_AT, series);
   const runsMs: number[] = [];
+  const cpuMs: number[] = [];
   for (let i = 0; i < runs; i++) {
     collect();
+    const cpu0 = process.cpuUsage();
     const t0 = performance.now();
     analyzeSessionWithProfiles(session, CALCULATED_AT, series);
     runsMs.push(performance.now() - t0);
+    const cpu = process.cpuUsage(cpu0);
+    cpuMs.push((cpu.user + cpu.system) / 1000);
   }
   const values = ride.front;
   const passes: number[] = [];
@@ -56,7 +62,7 @@ function timeRuns(ride: Ride, runs: number): TimeReport {
     sink += sum;
   }
   if (Number.isNaN(sink)) throw new Error('the reference pass read NaN');
-  return { samples: values.length, runsMs, medianMs: median(runsMs), passMs: median(passes) };
+  return { samples: values.length, runsMs, medianMs: median(runsMs), medianCpuMs: median(cpuMs), passMs: median(passes) };
 }
 
 export interface MemoryReport {

@@ -1,0 +1,87 @@
+import { quantileFloorIndex } from './quantiles';
+import { kthSmallest, selectKth } from './selection';
+
+const FINE_BUCKETS = 4096;
+const GROUP_BITS = 6;
+
+/** One bucket per value on a grid over a whole series, for `slidingQuantiles`. */
+export interface BucketGrid {
+  readonly bucketOf: Uint16Array;
+}
+
+/** The grid of a series, or null when its values have no finite spread (all equal, or not all finite). */
+export function bucketGrid(values: ArrayLike<number>): BucketGrid | null {
+  const n = values.length;
+  let min = Infinity;
+  let max = -Infinity;
+  for (let i = 0; i < n; i++) {
+    const v = values[i];
+    if (v < min) min = v;
+    if (v > max) max = v;
+  }
+  const scale = FINE_BUCKETS / (max - min);
+  if (!(max > min) || !Number.isFinite(scale) || !Number.isFinite(max - min)) return null;
+  const last = FINE_BUCKETS - 1;
+  const bucketOf = new Uint16Array(n);
+  for (let i = 0; i < n; i++) {
+    const b = ((values[i] - min) * scale) | 0;
+    bucketOf[i] = b < last ? b : last;
+  }
+  return { bucketOf };
+}
+
+/**
+ * The floor-rule q-quantile of each window `values[starts[j]..ends[j])`, for
+ * windows that slide forward (neither bound ever moves back). Every value has
+ * one bucket on a grid over the whole series (built here unless the caller
+ * passes the series' own); the windows keep their bucket counts as they slide
+ * (a value in, a value out), so a window costs the values that enter and leave
+ * it and a look through the one bucket that holds the rank. Each result is the
+ * element a sort of the window would put there.
+ */
+export function slidingQuantiles(
+  values: ArrayLike<number>,
+  starts: ArrayLike<number>,
+  ends: ArrayLike<number>,
+  q: number,
+  grid: BucketGrid | null = bucketGrid(values),
+): Float64Array {
+  const out = new Float64Array(starts.length);
+  if (!grid) {
+    for (let j = 0; j < out.length; j++) {
+      if (ends[j] > starts[j]) out[j] = kthSmallest(values, quantileFloorIndex(ends[j] - starts[j], q), starts[j], ends[j]);
+    }
+    return out;
+  }
+  const { bucketOf } = grid;
+  const fine = new Int32Array(FINE_BUCKETS);
+  const groups = new Int32Array(FINE_BUCKETS >> GROUP_BITS);
+  let gathered = new Float64Array(64);
+  let from = 0;
+  let to = 0;
+  for (let j = 0; j < out.length; j++) {
+    for (; to < ends[j]; to++) {
+      const b = bucketOf[to];
+      fine[b]++;
+      groups[b >> GROUP_BITS]++;
+    }
+    for (; from < starts[j]; from++) {
+      const b = bucketOf[from];
+      fine[b]--;
+      groups[b >> GROUP_BITS]--;
+    }
+    if (to <= from) continue; // an empty window gives 0, as an empty list does
+    const rank = quantileFloorIndex(to - from, q);
+    let below = 0;
+    let group = 0;
+    while (below + groups[group] <= rank) below += groups[group++];
+    let target = group << GROUP_BITS;
+    while (below + fine[target] <= rank) below += fine[target++];
+    const size = fine[target];
+    if (size > gathered.length) gathered = new Float64Array(2 * size);
+    let c = 0;
+    for (let i = from; c < size; i++) if (bucketOf[i] === target) gathered[c++] = values[i];
+    out[j] = size === 1 ? gathered[0] : selectKth(gathered, rank - below, 0, size - 1);
+  }
+  return out;
+}
