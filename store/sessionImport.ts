@@ -4,7 +4,7 @@ import { getKeyValueStore } from '../platform/storage';
 import { asStored, readAdmitted } from '../platform/storage/gate';
 import { computeFrameAnalysis } from '../analysis/frame/frameAnalysis';
 import { describeImportedData, normaliseImportedPoint } from './importNormalise';
-import { changeStoredRecord, upsertSessionRecord } from './sessionIndex';
+import { changeSessionLists, changeStoredRecord, withUpsert } from './sessionIndex';
 import { fullDataKey, highResKey } from './sessionFullData';
 import { BRAKE_EVENT, FRAME_ANALYSIS, HIGH_RES_DATA, IMPACT_SUMMARY, firstUntimedPoint } from './sessionKinds';
 import { makeSamplePreview } from './sessionRecordParts';
@@ -70,16 +70,37 @@ const IMPORTED_SESSION = z
   })
   .catch({});
 
-/** Writes full data under the session's key and the record into the index; removes the data again if the index write fails. */
-async function storeWithFullData(context: UserContext, record: SessionRecord, entry: FullDataEntry): Promise<void> {
-  const key = fullDataKey(context, record.id);
-  await getKeyValueStore().setItem(key, JSON.stringify(entry));
-  try {
-    await upsertSessionRecord(context, record);
-  } catch (error) {
-    await getKeyValueStore().removeItem(key).catch(() => undefined);
-    throw error;
+/**
+ * Stores the record with its full data in one transaction. `isStored` runs
+ * inside the index lock, on the lists as they stand: two imports of one file
+ * started together both pass the checks made before, and only the first may
+ * store its copy. Resolves to the stored record that `isStored` found, or null
+ * once the session is stored.
+ */
+async function storeWithFullData(
+  context: UserContext,
+  record: SessionRecord,
+  entry: FullDataEntry,
+  isStored: (entry: SessionRecord) => boolean,
+  also: ReadonlyArray<readonly [string, string]> = [],
+): Promise<SessionRecord | null> {
+  let found: SessionRecord | null = null;
+  await changeSessionLists(context, (lists) => {
+    found = [...lists.index, ...lists.archive].find(isStored) ?? null;
+    if (found) return null;
+    return { ...withUpsert(lists, record), also: [[fullDataKey(context, record.id), JSON.stringify(entry)], ...also] };
+  });
+  return found;
+}
+
+/** An import of a session already stored changes at most its mode. */
+async function answerStored(existing: SessionRecord, appMode: AppMode | undefined): Promise<string | null> {
+  if (appMode && appMode !== existing.appMode) {
+    await setSessionAppMode(existing.id, appMode);
+    return existing.id;
   }
+  console.warn('⚠️ Session already exists:', existing.id);
+  return null;
 }
 
 /** Sets the mode a stored session was recorded under; true when it was found. */
@@ -113,17 +134,9 @@ export async function importSessionData(jsonText: string, appMode?: AppMode): Pr
     }
 
     const keepsId = IMPORTED_ID.test(givenId);
-    const existing = (await listAllRecords(context)).find((entry) =>
-      keepsId ? entry.id === givenId : entry.originalId === givenId,
-    );
-    if (existing) {
-      if (appMode && appMode !== existing.appMode) {
-        await setSessionAppMode(existing.id, appMode);
-        return existing.id;
-      }
-      console.warn('⚠️ Session already exists:', existing.id);
-      return null;
-    }
+    const isStored = (entry: SessionRecord) => (keepsId ? entry.id === givenId : entry.originalId === givenId);
+    const existing = (await listAllRecords(context)).find(isStored);
+    if (existing) return await answerStored(existing, appMode);
 
     const list = source.data ?? source.sampleData;
     if (!list) {
@@ -179,8 +192,8 @@ export async function importSessionData(jsonText: string, appMode?: AppMode): Pr
       hasHelmetData: present.helmet,
       appMode: appMode ?? source.appMode,
     };
-    await storeWithFullData(context, record, entry);
-    return id;
+    const storedMeanwhile = await storeWithFullData(context, record, entry, isStored);
+    return storedMeanwhile ? await answerStored(storedMeanwhile, appMode) : id;
   } catch (error) {
     console.error('❌ Failed to import session data:', error);
     return null;
@@ -199,23 +212,38 @@ export async function storeImportedSession(
 ): Promise<string | null> {
   const context = await requireUserContext('storing imported session');
   if (!context) return null;
+  const isStored = (entry: SessionRecord) => entry.id === record.id;
+  const refusedHighRes = (error: unknown) => console.warn('⚠️ High-rate data too large for web storage, saved 100 Hz only:', error);
   try {
-    let stored = record;
+    let found: SessionRecord | null;
+    let highResText: string | null = null;
+    let withoutHighRes = record;
     if (highRes && record.highRes) {
-      const key = highResKey(context, record.id);
+      withoutHighRes = { ...record, highRes: null };
       try {
-        await getKeyValueStore().setItem(key, JSON.stringify(highRes));
-        stored = { ...record, highRes: { ...record.highRes, storageKey: key } };
+        highResText = JSON.stringify(highRes);
       } catch (error) {
-        console.warn('⚠️ High-rate data too large for web storage, saved 100 Hz only:', error);
-        stored = { ...record, highRes: null };
+        refusedHighRes(error);
       }
     }
-    await storeWithFullData(context, stored, points);
-    return stored.id;
+    if (highResText !== null && record.highRes) {
+      const key = highResKey(context, record.id);
+      try {
+        // The block is stored with the record, so a second import of the run never touches the first one's block.
+        found = await storeWithFullData(context, { ...record, highRes: { ...record.highRes, storageKey: key } }, points, isStored, [[key, highResText]]);
+        if (!found) return record.id;
+      } catch (error) {
+        refusedHighRes(error);
+        found = await storeWithFullData(context, withoutHighRes, points, isStored);
+      }
+    } else {
+      found = await storeWithFullData(context, withoutHighRes, points, isStored);
+    }
+    if (!found) return record.id;
+    console.warn('⚠️ Quellon session already imported:', record.id);
+    return null;
   } catch (error) {
     console.error('❌ Failed to store imported session:', error);
-    if (record.highRes) await getKeyValueStore().removeItem(highResKey(context, record.id)).catch(() => undefined);
     return null;
   }
 }

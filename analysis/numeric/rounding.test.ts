@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ceilDecimal, floorDecimal, formatFixed, roundHalfUp, roundToDecimals } from './rounding';
+import { ceilDecimal, floorDecimal, formatFixed, formatFixedAwayFromZero, roundHalfUp, roundToDecimals } from './rounding';
 
 describe('roundHalfUp', () => {
   it.each([
@@ -31,6 +31,18 @@ describe('fixed decimals with ties up', () => {
   it('roundToDecimals gives the nearest double of the decimal', () => {
     expect(roundToDecimals(1.005, 2)).toBe(1.01);
     expect(roundToDecimals(0.123456, 4)).toBe(0.1235);
+  });
+});
+
+describe('fixed decimals with ties away from zero', () => {
+  it.each([
+    [2.5, 0, '3'],
+    [-2.5, 0, '-3'],
+    [-22.45, 1, '-22.5'],
+    [-0.04, 1, '0.0'],
+    [4, 1, '4.0'],
+  ])('formatFixedAwayFromZero(%s, %s) = %s', (x, d, expected) => {
+    expect(formatFixedAwayFromZero(x, d)).toBe(expected);
   });
 });
 

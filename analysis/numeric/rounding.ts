@@ -25,6 +25,12 @@ export function formatFixed(x: number, decimals: number): string {
   return roundToDecimals(x, decimals).toFixed(decimals);
 }
 
+/** `x` with exactly `decimals` places, decimal ties away from zero (−2.5 gives "-3"); "-0" never appears. */
+export function formatFixedAwayFromZero(x: number, decimals: number): string {
+  const magnitude = formatFixed(Math.abs(x), decimals);
+  return x < 0 && Number(magnitude) !== 0 ? `-${magnitude}` : magnitude;
+}
+
 /** floor() of a product of decimal fractions, so 0.57 × 100 gives 57, not 56. */
 export function floorDecimal(x: number): number {
   return Math.floor(x + tolerance(x));

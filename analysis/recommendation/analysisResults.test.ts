@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAnalysisResults } from './analysisResults';
+import { buildAnalysisResults, overlayAnalysisResults } from './analysisResults';
 
 describe('buildAnalysisResults', () => {
   it('gives nothing without either analysis', () => {
@@ -42,5 +42,61 @@ describe('buildAnalysisResults', () => {
 
   it('combines both overall efficiencies', () => {
     expect(buildAnalysisResults({ efficiency: { overall: 80 } }, { efficiency: { overall: 60 } })?.energyLoss.combinedPercentage).toBe(30);
+  });
+});
+
+describe('buildAnalysisResults stamps', () => {
+  it('differ only in the time of the call', () => {
+    const front = { efficiency: { overall: 80 }, impacts: { total: 4 } };
+    const a = buildAnalysisResults(front, undefined, '2025-05-01T10:00:00.000Z');
+    const b = buildAnalysisResults(front, undefined, '2025-05-01T10:00:01.000Z');
+    expect({ ...a, lastCalculated: '' }).toEqual({ ...b, lastCalculated: '' });
+    expect(b?.lastCalculated).toBe('2025-05-01T10:00:01.000Z');
+  });
+});
+
+describe('overlayAnalysisResults', () => {
+  const calculatedAt = '2025-05-01T10:00:00.000Z';
+  const stored = {
+    ...buildAnalysisResults({ efficiency: { overall: 60 } }, undefined, 'then'),
+    travelDistribution: { front: [1], rear: [2], calculatedAt: 'then' },
+    windowedMetrics: { front: 'old' },
+    bikeBalance: { old: true },
+    running: { cadence: 170 },
+  };
+
+  it('keeps every stored member a save with energy analyses does not pass', () => {
+    const results = overlayAnalysisResults(stored, { frontEnergy: { efficiency: { overall: 80 } }, calculatedAt });
+    expect(results).toMatchObject({
+      travelDistribution: { front: [1], rear: [2], calculatedAt: 'then' },
+      windowedMetrics: { front: 'old' },
+      bikeBalance: { old: true },
+      running: { cadence: 170 },
+      lastCalculated: calculatedAt,
+    });
+    expect(results.energyEfficiency?.frontOverall).toBe(80);
+  });
+
+  it('replaces the members a save passes, the travel distribution only with both axles', () => {
+    const results = overlayAnalysisResults(stored, {
+      frontTravelDistribution: [3],
+      rearTravelDistribution: [4],
+      windowedMetrics: { front: 'new' },
+      bikeBalance: { old: false },
+      calculatedAt,
+    });
+    expect(results).toMatchObject({
+      travelDistribution: { front: [3], rear: [4], calculatedAt },
+      windowedMetrics: { front: 'new' },
+      bikeBalance: { old: false },
+      lastCalculated: 'then',
+    });
+    expect(overlayAnalysisResults(stored, { frontTravelDistribution: [3], calculatedAt }).travelDistribution?.front).toEqual([1]);
+  });
+
+  it('starts from nothing for a session never analysed, and never changes the stored record', () => {
+    expect(overlayAnalysisResults(undefined, { calculatedAt })).toEqual({});
+    overlayAnalysisResults(stored, { frontEnergy: { efficiency: { overall: 90 } }, calculatedAt });
+    expect(stored.energyEfficiency?.frontOverall).toBe(60);
   });
 });

@@ -95,10 +95,12 @@ function impactsOf(analysis: EnergyAbsorptionAnalysis | undefined): AxleImpactAn
 /**
  * The stored summary of both axles' energy analyses; nothing when neither is
  * given. Values are copied in full precision; missing ones become null (counts 0).
+ * `calculatedAt` stamps it (ISO 8601, UTC); the current time when not given.
  */
 export function buildAnalysisResults(
   front?: EnergyAbsorptionAnalysis,
   rear?: EnergyAbsorptionAnalysis,
+  calculatedAt: string = new Date().toISOString(),
 ): BuiltAnalysisResults | undefined {
   if (!front && !rear) return undefined;
   const frontOverall = orNull(front?.efficiency?.overall);
@@ -135,6 +137,43 @@ export function buildAnalysisResults(
       rear: rearImpacts,
       combined: { totalImpacts: frontImpacts.total + rearImpacts.total, frontRearImpactRatio: null },
     },
-    lastCalculated: new Date().toISOString(),
+    lastCalculated: calculatedAt,
   };
+}
+
+/** A session's stored results: the energy summary, then what later analyses add. */
+export interface SavedAnalysisResults<W> extends Partial<BuiltAnalysisResults> {
+  travelDistribution?: { front: unknown; rear: unknown; calculatedAt: string };
+  windowedMetrics?: W;
+  running?: unknown;
+  bikeBalance?: unknown;
+}
+
+/** What one save of an analysis passes; every part is optional. */
+export interface AnalysisResultsUpdate<W> {
+  frontEnergy?: EnergyAbsorptionAnalysis;
+  rearEnergy?: EnergyAbsorptionAnalysis;
+  frontTravelDistribution?: unknown;
+  rearTravelDistribution?: unknown;
+  windowedMetrics?: W;
+  bikeBalance?: unknown;
+  /** ISO 8601 time of the save. */
+  calculatedAt: string;
+}
+
+/**
+ * The stored results with what a save passes laid over them. Members the save
+ * does not pass are kept as stored, so a save with only the energy analyses
+ * never drops a travel distribution, windowed summary or bike balance saved before.
+ */
+export function overlayAnalysisResults<W>(stored: SavedAnalysisResults<W> | undefined, update: AnalysisResultsUpdate<W>): SavedAnalysisResults<W> {
+  const results: SavedAnalysisResults<W> = { ...stored };
+  const built = buildAnalysisResults(update.frontEnergy, update.rearEnergy, update.calculatedAt);
+  if (built) Object.assign(results, built);
+  if (update.frontTravelDistribution !== undefined && update.rearTravelDistribution !== undefined) {
+    results.travelDistribution = { front: update.frontTravelDistribution, rear: update.rearTravelDistribution, calculatedAt: update.calculatedAt };
+  }
+  if (update.windowedMetrics !== undefined) results.windowedMetrics = update.windowedMetrics;
+  if (update.bikeBalance !== undefined) results.bikeBalance = update.bikeBalance;
+  return results;
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStores } from '../../platform/testing';
 import { updateSessionCompletely } from '../cloud/sessionUpdates';
-import type { EnergyAbsorptionAnalysis } from '../../analysis/recommendation/analysisResults';
+import { buildAnalysisResults, type EnergyAbsorptionAnalysis } from '../../analysis/recommendation/analysisResults';
 import { SuspensionEfficiencyCalculator } from '../../analysis/trails/efficiencyScore';
 import { saveCalculatedMetrics } from './saveCalculatedMetrics';
 import { updateSessionsIndex } from '../../store/sessionIndex';
@@ -69,19 +69,25 @@ describe('saveCalculatedMetrics', () => {
     expect((await stored()).measuredFrontMaxTravel).toBe(158);
   });
 
-  it('replaces the stored results when energy analyses are given, keeping only "running"', async () => {
+  it('lays the energy summary over the stored results, keeping every member the save does not pass', async () => {
     await storeSession({
-      analysisResults: { running: { cadence: 170 }, bikeBalance: { old: true }, travelDistribution: { front: 1, rear: 2, calculatedAt: 'then' } },
+      analysisResults: {
+        running: { cadence: 170 },
+        bikeBalance: { old: true },
+        travelDistribution: { front: 1, rear: 2, calculatedAt: 'then' },
+        windowedMetrics: { front: { calculatedAt: 'then' } },
+        energyEfficiency: buildAnalysisResults({ efficiency: { overall: 60 } }, { efficiency: { overall: 70 } })!.energyEfficiency,
+      },
     });
     await saveCalculatedMetrics('s1', undefined, undefined, null, null, undefined, undefined, FRONT_ENERGY);
-    const results = (await stored()).analysisResults;
-    expect(results).toMatchObject({
+    expect((await stored()).analysisResults).toMatchObject({
       running: { cadence: 170 },
+      bikeBalance: { old: true },
+      travelDistribution: { front: 1, rear: 2, calculatedAt: 'then' },
+      windowedMetrics: { front: { calculatedAt: 'then' } },
       energyEfficiency: { frontOverall: 80, rearOverall: null },
       energyLoss: { frontPercentage: 20, frontMainCause: 'rebound too fast' },
     });
-    expect(results).not.toHaveProperty('bikeBalance');
-    expect(results).not.toHaveProperty('travelDistribution');
   });
 
   it('keeps the stored results without energy analyses and changes only the given parts', async () => {

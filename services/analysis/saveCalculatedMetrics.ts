@@ -1,9 +1,9 @@
 /**
  * The write-back of a session's analysis: the statistics completed and scored,
- * the stored results rebuilt, the record written locally, then sent to the
- * cloud copy of a synced session.
+ * what the analysis passes laid over the stored results, the record written
+ * locally, then sent to the cloud copy of a synced session.
  */
-import { buildAnalysisResults, type EnergyAbsorptionAnalysis } from '../../analysis/recommendation/analysisResults';
+import { overlayAnalysisResults, type EnergyAbsorptionAnalysis } from '../../analysis/recommendation/analysisResults';
 import { applyGamification } from '../../store/gamification';
 import { loadAllSessions, updateSessionMetadata } from '../../store/sessionStorage';
 import type { AnalysisResults, StoredAxleMetrics, SessionStats } from '../../store/types';
@@ -88,21 +88,15 @@ export async function saveCalculatedMetrics(
     const history = sessions.flatMap((s) => (s.id !== sessionId && s.sessionStats ? [s.sessionStats] : []));
     const sessionStats = applyGamification(stats, history);
 
-    const stored = session.analysisResults;
-    const analysisResults: AnalysisResults =
-      (frontEnergyAnalysis || rearEnergyAnalysis
-        ? buildAnalysisResults(frontEnergyAnalysis, rearEnergyAnalysis)
-        : undefined) ?? { ...stored };
-    if (frontTravelDistribution !== undefined && rearTravelDistribution !== undefined) {
-      analysisResults.travelDistribution = {
-        front: frontTravelDistribution,
-        rear: rearTravelDistribution,
-        calculatedAt: new Date().toISOString(),
-      };
-    }
-    if (windowedMetrics !== undefined) analysisResults.windowedMetrics = windowedMetrics;
-    if (stored?.running !== undefined) analysisResults.running = stored.running;
-    if (bikeBalance !== undefined) analysisResults.bikeBalance = bikeBalance;
+    const analysisResults: AnalysisResults = overlayAnalysisResults(session.analysisResults, {
+      frontEnergy: frontEnergyAnalysis,
+      rearEnergy: rearEnergyAnalysis,
+      frontTravelDistribution,
+      rearTravelDistribution,
+      windowedMetrics,
+      bikeBalance,
+      calculatedAt: new Date().toISOString(),
+    });
 
     const outcome = await updateSessionCompletely(sessionId, {
       measuredFrontMaxTravel,

@@ -1,0 +1,210 @@
+/**
+ * What the recommendation engines read of a stored session. The store's
+ * records fit these shapes; since they are stored JSON, every figure is read
+ * through the checks of `values.ts` before a rule uses it.
+ */
+import type { EquipmentSetup } from './equipmentProfiles';
+import { finite } from './values';
+
+/** The setup of a ride or a rider profile, as far as the engines read it. */
+export interface RecommendationSetup extends EquipmentSetup {
+  riderName?: string | null;
+  subRiderName?: string | null;
+  /** kg */
+  riderWeight?: number | null;
+  discipline?: string | null;
+  terrain?: string | null;
+  /** Whole bike: "spring" for a coil spring, "air" for air. */
+  suspensionSystem?: string | null;
+  forkCartridgeType?: string | null;
+  shockCartridgeType?: string | null;
+  pressureUnit?: string | null;
+  /** mm */
+  forkTravel?: number | null;
+  /** Shock stroke, mm. */
+  shockTravel?: number | null;
+  forkRebound?: number | null;
+  forkCompression?: number | null;
+  shockRebound?: number | null;
+  shockCompression?: number | null;
+  forkLSC?: number | null;
+  forkHSC?: number | null;
+  forkLSR?: number | null;
+  forkHSR?: number | null;
+  shockLSC?: number | null;
+  shockHSC?: number | null;
+  shockLSR?: number | null;
+  shockHSR?: number | null;
+  forkReboundRange?: number | null;
+  forkCompressionRange?: number | null;
+  forkLSCRange?: number | null;
+  forkHSCRange?: number | null;
+  forkLSRRange?: number | null;
+  forkHSRRange?: number | null;
+  shockReboundRange?: number | null;
+  shockCompressionRange?: number | null;
+  shockLSCRange?: number | null;
+  shockHSCRange?: number | null;
+  shockLSRRange?: number | null;
+  shockHSRRange?: number | null;
+  forkCompressionPercent?: number | null;
+  shockCompressionPercent?: number | null;
+  forkReboundPercent?: number | null;
+  shockReboundPercent?: number | null;
+  /** mm */
+  forkSag?: number | null;
+  shockSag?: number | null;
+  rearSag?: number | null;
+  coilSag?: number | null;
+  /** Coil spring rates, lb/in. */
+  forkSpringRate?: number | null;
+  shockSpringRate?: number | null;
+  rearSpringRate?: number | null;
+  coilSpringRate?: number | null;
+  forkPreload?: number | null;
+  shockPreload?: number | null;
+  rearPreload?: number | null;
+  coilPreload?: number | null;
+  /** Spring rates the rider owns; stored data may hold anything here. */
+  availableSpringRates?: unknown;
+  /** psi */
+  frontTirePressure?: number | null;
+  rearTirePressure?: number | null;
+  sessionNumber?: number | null;
+}
+
+/** The per-axle figures of the session statistics that the engines read. */
+export interface AxleStatsView {
+  bottomOuts?: number;
+  maxImpact?: number;
+  /** ms, or "N/A" when no timing could be measured. */
+  avgResponse?: number | string;
+  avgRecovery?: number | string;
+}
+
+export interface SessionStatsView {
+  impacts?: number;
+  /** Metres. */
+  distance?: number;
+  /** "mm:ss". */
+  duration?: string;
+  frontMetrics?: AxleStatsView | null;
+  rearMetrics?: AxleStatsView | null;
+  /** Percent. */
+  frontActivity?: number;
+  rearActivity?: number;
+}
+
+interface BandView {
+  median?: number;
+  p95?: number;
+}
+
+export interface DampingZonesView {
+  lsc?: BandView;
+  hsc?: BandView;
+  lsr?: BandView;
+  hsr?: BandView;
+  avgLSC?: number;
+  avgHSC?: number;
+  avgLSR?: number;
+  avgHSR?: number;
+}
+
+/** The ride summary of one axle's windowed analysis. */
+export interface WindowedRideView {
+  dampingZones?: DampingZonesView | null;
+  sagMedian?: number;
+  activeMedian?: number;
+  deepMedian?: number;
+  stability?: number;
+  bottomOuts?: number;
+  compressionMedian?: number;
+  reboundMedian?: number;
+  velocityBalance?: number;
+  /** Older records. */
+  velocitySkew?: { median?: number } | null;
+}
+
+/** The stress summary of one axle's windowed analysis. */
+export interface WindowedStressView {
+  sagP90?: number;
+  deepP90?: number;
+  velocityP90?: number;
+  /** Older records hold a record with a total. */
+  bottomOuts?: number | { total?: number } | null;
+  stability?: number;
+  compressionMedian?: number;
+  compressionP95?: number;
+  reboundMedian?: number;
+  reboundP95?: number;
+  compressionRMS?: number;
+  reboundRMS?: number;
+  peakAsymmetry?: number;
+  velocityBalance?: number;
+  velocitySkew?: { median?: number } | null;
+}
+
+export interface WindowedAxleView {
+  ride?: WindowedRideView | null;
+  stress?: WindowedStressView | null;
+}
+
+export interface AnalysisResultsView {
+  energyEfficiency?: { frontOverall?: number | null; rearOverall?: number | null } | null;
+  impactAnalysis?: { front?: { total?: number } | null; rear?: { total?: number } | null } | null;
+  windowedMetrics?: { front?: WindowedAxleView | null; rear?: WindowedAxleView | null } | null;
+}
+
+/** A point of a session's samples, as far as the location rules read it. */
+export interface GpsPointView {
+  latitude?: number | null;
+  longitude?: number | null;
+}
+
+/** A stored session as the engines read it. */
+export interface RecommendationSession {
+  id: string;
+  /** ISO 8601 text or milliseconds since the epoch. */
+  timestamp?: string | number | null;
+  title?: string | null;
+  trailId?: string | null;
+  trailName?: string | null;
+  location?: string | null;
+  setup?: RecommendationSetup | null;
+  sessionStats?: SessionStatsView | null;
+  analysisResults?: AnalysisResultsView | null;
+  /** Maximum travel shown by the O-ring after the ride, mm; absent or null when not entered. */
+  measuredFrontMaxTravel?: number | null;
+  measuredRearMaxTravel?: number | null;
+  /** The rider's feedback form, read with `sessionFeedbackOf`. */
+  sessionFeedback?: unknown;
+  data?: readonly GpsPointView[] | null;
+  sampleData?: readonly GpsPointView[] | null;
+  /** The forecast service's reply, or the older flat forms; read with `parseWeatherData`. */
+  weather?: unknown;
+  weatherStart?: unknown;
+  weatherData?: unknown;
+  sessionNumber?: number | null;
+  discipline?: string | null;
+  terrain?: string | null;
+}
+
+export type Axle = 'front' | 'rear';
+
+/** The windowed summaries of one axle of a session. */
+export function windowedAxle(session: RecommendationSession, axle: Axle): WindowedAxleView | undefined {
+  return session.analysisResults?.windowedMetrics?.[axle] ?? undefined;
+}
+
+/** The statistics metrics of one axle of a session. */
+export function axleStats(session: RecommendationSession, axle: Axle): AxleStatsView | undefined {
+  const stats = session.sessionStats;
+  return (axle === 'front' ? stats?.frontMetrics : stats?.rearMetrics) ?? undefined;
+}
+
+/** A stress count stored as a number, or (older records) as a record with a total. */
+export function stressBottomOutCount(stress: WindowedStressView | null | undefined): number | undefined {
+  const value = stress?.bottomOuts;
+  return typeof value === 'object' && value !== null ? finite(value.total) : finite(value);
+}
