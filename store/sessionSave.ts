@@ -2,6 +2,8 @@ import { APP_MODE } from '../config/appMode';
 import { getDocumentStore } from '../platform/storage';
 import { computeFrameAnalysis } from '../analysis/frame/frameAnalysis';
 import { storePorts } from './ports';
+import { jsonChunks } from './jsonChunks';
+import { STREAMED_POINTS } from './sessionFullData';
 import { upsertSessionRecord } from './sessionIndex';
 import { sessionDataFileName } from './sessionKeys';
 import { describeRecordedData, findFirstGpsPoint, makeSamplePreview, makeSessionTitle } from './sessionRecordParts';
@@ -89,7 +91,7 @@ export async function saveSession(
       impactData: impactData ?? null,
       metadata: { sessionId: id, intent: intent ?? null, savedAt: now.toISOString(), dataVersion: '2.0' },
     };
-    await getDocumentStore().writeText(path, JSON.stringify(file));
+    await getDocumentStore().writeChunks(path, jsonChunks(file, STREAMED_POINTS));
     writtenFile = path;
 
     record.dataFilePath = path;
