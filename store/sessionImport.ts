@@ -8,6 +8,7 @@ import { changeSessionLists, changeStoredRecord, withUpsert } from './sessionInd
 import { jsonChunks, parseJsonChunks } from './jsonChunks';
 import { fullDataKey, highResKey, STREAMED_POINTS } from './sessionFullData';
 import { sessionDataFileName } from './sessionKeys';
+import { whileWritingSession } from './sessionSweep';
 import { BRAKE_EVENT, FRAME_ANALYSIS, HIGH_RES_DATA, IMPACT_SUMMARY, firstUntimedPoint } from './sessionKinds';
 import { makeSamplePreview } from './sessionRecordParts';
 import { newSessionId } from './sessionSave';
@@ -241,12 +242,12 @@ export async function importSessionData(json: string | Blob, appMode?: AppMode):
       appMode: appMode ?? source.appMode,
       ...(inDocument ? { dataFilePath: sessionDataFileName(id) } : {}),
     };
-    let also: Array<[string, string]> = [];
-    if ('chunks' in stored) {
+    const storedMeanwhile = await whileWritingSession(id, async () => {
+      if (!('chunks' in stored)) return storeRecord(context, record, isStored, [[fullDataKey(context, id), stored.text]]);
       writtenDocument = sessionDataFileName(id);
       await getDocumentStore().writeChunks(writtenDocument, stored.chunks);
-    } else also = [[fullDataKey(context, id), stored.text]];
-    const storedMeanwhile = await storeRecord(context, record, isStored, also);
+      return storeRecord(context, record, isStored, []);
+    });
     if (!storedMeanwhile) return id;
     if (writtenDocument) await getDocumentStore().remove(writtenDocument);
     return await answerStored(storedMeanwhile, appMode);
