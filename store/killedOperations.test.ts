@@ -19,11 +19,11 @@ import { readStoredList } from './keyLock';
 import { SESSION_RECORD } from './sessionKinds';
 import { sweepUnnamedSessionData } from './sessionSweep';
 import { loadAllSessions, loadSession } from './sessionStorage';
-import { IMPORTED_POINTS, KILLED_RIDER, type KilledOperation } from './testing/killedStoreOperation';
+import { IMPORTED_POINTS, KILLED_RIDER, type KilledOperation } from '../e2e/killedStoreOperation';
 import { resetUserContext, switchToAuthenticatedUser } from './userContext';
 import type { SessionRecord } from './types';
 
-const CHILD = fileURLToPath(new URL('./testing/killedStoreOperation.ts', import.meta.url));
+const CHILD = fileURLToPath(new URL('../e2e/killedStoreOperation.ts', import.meta.url));
 const INDEX = `${KILLED_RIDER}_sessions_index`;
 const ARCHIVE = `${KILLED_RIDER}_archived_sessions`;
 

@@ -1,4 +1,5 @@
 /**
+ * The store under kills (its test is store/killedOperations.test.ts).
  * Run as a child process: opens the desktop's real stores (SQLite and a
  * documents folder) in a data folder and runs one store operation. Every
  * write the operation makes is a boundary, and so is the middle of each data
@@ -8,16 +9,16 @@
  */
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { FileDocumentStore } from '../../host/storage/fileDocumentStore';
-import { makePrivateFoldersSync } from '../../host/storage/privateFiles';
-import { SqliteKeyValueStore } from '../../host/storage/sqliteKeyValueStore';
-import { installStorage } from '../../platform/storage';
-import type { DocumentStore, KeyValueStore } from '../../platform/storage/types';
-import { importSessionData } from '../sessionImport';
-import { saveSession } from '../sessionSave';
-import { deleteSession, updateSessionMetadata } from '../sessionStorage';
-import { switchToAuthenticatedUser } from '../userContext';
-import { ridePoints } from './fixtures';
+import { FileDocumentStore } from '../host/storage/fileDocumentStore';
+import { makePrivateFoldersSync } from '../host/storage/privateFiles';
+import { SqliteKeyValueStore } from '../host/storage/sqliteKeyValueStore';
+import { installStorage } from '../platform/storage';
+import type { DocumentStore, KeyValueStore } from '../platform/storage/types';
+import { importSessionData } from '../store/sessionImport';
+import { saveSession } from '../store/sessionSave';
+import { deleteSession, updateSessionMetadata } from '../store/sessionStorage';
+import { switchToAuthenticatedUser } from '../store/userContext';
+import { ridePoints } from '../store/testing/fixtures';
 
 export const KILLED_RIDER = 'rider-1';
 
