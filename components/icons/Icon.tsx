@@ -34,6 +34,17 @@ const GLYPHS = {
   cart: 'M2 3h3l2.6 11.5h11l2.4-8H6.2M9 18.5a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3M18 18.5a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3',
   warning: 'M12 3L2 21h20zM12 10v5M12 18h.01',
   checkCircle: 'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20M7.5 12.5l3 3 6-7',
+  pulse: 'M2 12h4l3-8 4 16 3-8h6',
+  trendingUp: 'M22 7l-8.5 8.5-5-5L2 17M16 7h6v6',
+  trendingDown: 'M22 17l-8.5-8.5-5 5L2 7M16 17h6v-6',
+  wrench: 'M14.7 6.3a4 4 0 0 0-5.4 5.4L3 18l3 3 6.3-6.3a4 4 0 0 0 5.4-5.4l-2.5 2.5-2.5-2.5z',
+  branch: 'M6 3v12M18 3a3 3 0 1 0 0 6a3 3 0 1 0 0-6M6 15a3 3 0 1 0 0 6a3 3 0 1 0 0-6M18 9a9 9 0 0 1-9 9',
+  pause: 'M6 4h4v16H6zM14 4h4v16h-4z',
+  alertCircle: 'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20M12 8v4M12 16h.01',
+  zap: 'M13 2L3 14h9l-1 8 10-12h-9z',
+  minus: 'M5 12h14',
+  locate: 'M12 8a4 4 0 1 0 0 8a4 4 0 1 0 0-8M12 2v3M12 19v3M2 12h3M19 12h3',
+  bookmark: 'M6 3h12v18l-6-4-6 4z',
 } as const;
 
 export type IconName = keyof typeof GLYPHS;
