@@ -139,7 +139,7 @@ describe('verbal explanation and summary', () => {
     const { seen, t } = calls();
     verbalExplanation('basic', { rating: 'critical', input, changes: { pressure: change(5) }, isRear: false, t });
     expect(seen['unified.verbal.critical_explanation']).toEqual({ bottomOuts: 1, maxImpact: '6.3', suspensionSystem: 'AIR' });
-    expect(seen['unified.verbal.critical_adjustments']).toEqual({ primaryIncrease: 5, compressionClicks: 4, adjustmentType: 'pressure' });
+    expect(seen['unified.verbal.critical_adjustments']).toEqual({ primaryIncrease: 5, compressionClicks: 4, adjustmentType: 'pressure', changes: '+5 psi' });
   });
 
   it('quotes the current setup and the change list in the advanced texts', () => {

@@ -267,25 +267,36 @@ function currentSetupText({ input, isRear, t }: TextInputs): string {
   return input.sessionSetup ? buildAdvancedSetupContext(input.sessionSetup, isRear, t).summary : 'Setup unknown';
 }
 
+const CHANGES_FALLBACK: Record<Rating, string> = {
+  critical: 'Immediate adjustments needed',
+  excellent: '',
+  good: 'Minor adjustments recommended',
+  poor: 'Setup adjustments needed',
+};
+
 export function verbalExplanation(variant: Variant, inputs: TextInputs): VerbalExplanation {
   const { rating, input, changes, t } = inputs;
   const system = getSuspensionSystem(input.sessionSetup);
   const efficiency = noDecimals(finite(input.energyAnalysis?.efficiency));
   const utilization = noDecimals(finite(input.distributionAnalysis?.utilization));
+  const bottomOuts = finite(input.energyAnalysis?.bottomOuts) ?? 0;
+  const maxImpact = oneDecimal(finite(input.energyAnalysis?.maxImpact));
   const key = (part: string) => `unified.verbal.${rating}_${part}`;
   const technical = t(key('technical'));
+  // The basic texts also get the change list, so one table text serves both variants.
+  const list = changeList(changes) || CHANGES_FALLBACK[rating];
   if (variant === 'basic') {
     const suspensionSystem = upper(system);
-    const primary = primaryAdjustment(changes, system);
     switch (rating) {
       case 'critical':
         return {
-          explanation: t(key('explanation'), { bottomOuts: finite(input.energyAnalysis?.bottomOuts) ?? 0, maxImpact: oneDecimal(finite(input.energyAnalysis?.maxImpact)), suspensionSystem }),
+          explanation: t(key('explanation'), { bottomOuts, maxImpact, suspensionSystem }),
           technical,
           adjustments: t(key('adjustments'), {
             primaryIncrease: system === 'spring' ? (changes.preload?.change ?? 4) : (changes.pressure?.change ?? 10),
             compressionClicks: changes.compression?.change ?? 4,
             adjustmentType: system === 'spring' ? 'preload' : 'pressure',
+            changes: list,
           }),
         };
       case 'excellent':
@@ -294,32 +305,25 @@ export function verbalExplanation(variant: Variant, inputs: TextInputs): VerbalE
         return {
           explanation: t(key('explanation'), { efficiency, utilization, suspensionSystem }),
           technical,
-          adjustments: t(key('adjustments'), { primaryAdjustment: primary }),
+          adjustments: t(key('adjustments'), { primaryAdjustment: primaryAdjustment(changes, system), changes: list }),
         };
     }
   }
   const currentSetup = currentSetupText(inputs);
-  const list = changeList(changes);
   switch (rating) {
     case 'critical':
       return {
-        explanation: t(key('explanation'), { bottomOuts: finite(input.energyAnalysis?.bottomOuts) ?? 0, maxImpact: oneDecimal(finite(input.energyAnalysis?.maxImpact)), currentSetup }),
+        explanation: t(key('explanation'), { bottomOuts, maxImpact, currentSetup }),
         technical,
-        adjustments: t(key('adjustments'), { changes: list || 'Immediate adjustments needed', currentSetup }),
+        adjustments: t(key('adjustments'), { changes: list, currentSetup }),
       };
     case 'excellent':
       return { explanation: t(key('explanation'), { currentSetup }), technical, adjustments: t(key('adjustments'), { currentSetup }) };
-    case 'good':
+    default:
       return {
         explanation: t(key('explanation'), { efficiency, utilization, currentSetup }),
         technical,
-        adjustments: t(key('adjustments'), { changes: list || 'Minor adjustments recommended', currentSetup }),
-      };
-    case 'poor':
-      return {
-        explanation: t(key('explanation'), { efficiency, utilization, currentSetup }),
-        technical,
-        adjustments: t(key('adjustments'), { changes: list || 'Setup adjustments needed', currentSetup }),
+        adjustments: t(key('adjustments'), { changes: list, currentSetup }),
       };
   }
 }
