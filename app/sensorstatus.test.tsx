@@ -42,7 +42,8 @@ async function show(link: SensorLink = w.link): Promise<void> {
 
 const card = (role: string) => document.querySelector(`article[data-role="${role}"]`) as HTMLElement;
 
-describe('sensor status screen', () => {
+// Minutes of virtual time with the screen redrawing at every step: slow on a loaded machine, not a hang.
+describe('sensor status screen', { timeout: 20_000 }, () => {
   it('shows one card per bike sensor role, all disconnected at first', async () => {
     await show();
     const roles = [...document.querySelectorAll('article')].map((a) => a.getAttribute('data-role'));

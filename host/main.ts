@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { chmodSync, existsSync, mkdirSync } from 'node:fs';
+import { chmodSync, existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { answerAppRequest } from './appScheme';
@@ -14,6 +14,7 @@ import { findChromium, readHostSettings, type HostSettings } from './settings';
 import { acquireSingleInstance, instanceSocketPath, type InstanceLock } from './singleInstance';
 import { registerStorageChannels } from './storage/channels';
 import { FileDocumentStore } from './storage/fileDocumentStore';
+import { makePrivateFoldersSync } from './storage/privateFiles';
 import { SqliteKeyValueStore } from './storage/sqliteKeyValueStore';
 import { registerVideoChannels } from './video/channels';
 import { openWindow, WEB_BLUETOOTH_ARGS, type AppWindow } from './window';
@@ -31,6 +32,25 @@ export interface HostOptions {
   onQuit(): void;
   /** Called when a second launch asked this one to come forward. */
   onFocusRequest?(): void;
+  /** The single-instance lock, when the launch took it before starting the host (see `holdSingleInstance`). */
+  instance?: HeldInstance;
+}
+
+/** The single-instance lock of a data folder, taken ahead of the host; later launches are forwarded to `onSecondLaunch`. */
+export interface HeldInstance {
+  lock: InstanceLock;
+  onSecondLaunch(listener: () => void): void;
+}
+
+/**
+ * Takes the single-instance lock of the data folder (made private first), or
+ * tells the running instance to come forward and yields null.
+ */
+export async function holdSingleInstance(dataDir: string): Promise<HeldInstance | null> {
+  makePrivateFoldersSync(dataDir);
+  let listener: () => void = () => undefined;
+  const lock = await acquireSingleInstance(instanceSocketPath(dataDir), () => listener());
+  return lock ? { lock, onSecondLaunch: (next) => (listener = next) } : null;
 }
 
 export interface Host {
@@ -75,16 +95,19 @@ export async function startHost(options: HostOptions): Promise<Host> {
     throw new Error('Korvane needs a graphical display: neither DISPLAY nor WAYLAND_DISPLAY is set. Start it from a desktop session.');
   }
 
-  mkdirSync(settings.dataDir, { recursive: true });
   let window: AppWindow | null = null;
-  const lock: InstanceLock | null = await acquireSingleInstance(instanceSocketPath(settings.dataDir), () => {
+  const instance = options.instance ?? (await holdSingleInstance(settings.dataDir));
+  if (!instance) throw new SecondInstanceError();
+  const { lock } = instance;
+  instance.onSecondLaunch(() => {
     options.onFocusRequest?.();
     window?.focus().catch((error: unknown) => logError('⚠️ Could not focus the window:', error));
   });
-  if (!lock) throw new SecondInstanceError();
 
   const keyValue = new SqliteKeyValueStore(join(settings.dataDir, 'store.sqlite'));
   const documents = new FileDocumentStore(join(settings.dataDir, 'documents'));
+  // Holding the lock, no write of ours is running: what a temporary file holds was never kept.
+  await documents.sweepTemporaryFiles().catch((error: unknown) => logError('⚠️ Could not sweep unfinished writes:', error));
   const registry = new ChannelRegistry();
   registerVideoChannels(registry, ffmpegPath);
   registerStorageChannels(registry, keyValue, documents);

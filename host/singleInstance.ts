@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { closeSync, openSync, statSync, unlinkSync } from 'node:fs';
+import { chmodSync, closeSync, openSync, statSync, unlinkSync } from 'node:fs';
 import { connect, createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -25,6 +25,9 @@ export interface InstanceLock {
   release(): Promise<void>;
 }
 
+/** The socket is open to its owner only: another local user must not reach the running instance. */
+const SOCKET_MODE = 0o600;
+
 function listen(server: Server, path: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const onError = (error: Error) => {
@@ -33,6 +36,8 @@ function listen(server: Server, path: string): Promise<void> {
     };
     const onListening = () => {
       server.off('error', onError);
+      // A Unix socket is made with the umask's mode; named pipes have no file mode.
+      if (process.platform !== 'win32') chmodSync(path, SOCKET_MODE);
       resolve();
     };
     server.once('error', onError);
@@ -70,7 +75,7 @@ function signalRunningInstance(path: string): Promise<boolean> {
 /** Takes the take-over lock beside the socket; false while another launch holds it. */
 function tryTakeOverLock(lockPath: string): boolean {
   try {
-    closeSync(openSync(lockPath, 'wx'));
+    closeSync(openSync(lockPath, 'wx', SOCKET_MODE));
     return true;
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;

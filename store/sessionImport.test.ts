@@ -18,12 +18,22 @@ const exported = (extra: Record<string, unknown> = {}) =>
 
 let saved: Array<{ name: string; text: string }>;
 
+/** Makes every write that touches a key ending in `suffix` fail, alone or in a transaction. */
+function failWritesOf(suffix: string): void {
+  const kv = memoryStores().keyValue;
+  const set = kv.setItem.bind(kv);
+  const setMany = kv.multiSet.bind(kv);
+  const refuse = () => Promise.reject(new Error('quota'));
+  vi.spyOn(kv, 'setItem').mockImplementation((key, value) => (key.endsWith(suffix) ? refuse() : set(key, value)));
+  vi.spyOn(kv, 'multiSet').mockImplementation((entries) => (entries.some(([key]) => key.endsWith(suffix)) ? refuse() : setMany(entries)));
+}
+
 beforeEach(async () => {
   resetUserContext();
   await switchToAuthenticatedUser('u1');
   saved = [];
   vi.spyOn(saveFile, 'saveTextFile').mockImplementation(async (name, text) => {
-    saved.push({ name, text });
+    saved.push({ name, text: typeof text === 'string' ? text : [...text].join('') });
     return true;
   });
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -120,11 +130,7 @@ describe('importSessionData', () => {
   });
 
   it('returns null and keeps no full data when the index write fails', async () => {
-    const kv = memoryStores().keyValue;
-    const real = kv.setItem.bind(kv);
-    vi.spyOn(kv, 'setItem').mockImplementation((key, value) =>
-      key.endsWith('sessions_index') ? Promise.reject(new Error('quota')) : real(key, value),
-    );
+    failWritesOf('sessions_index');
     expect(await importSessionData(exported())).toBeNull();
     expect(await getKeyValueStore().getItem('u1_session_data_ride-1')).toBeNull();
   });
@@ -161,11 +167,7 @@ describe('importQuellonSession', () => {
   });
 
   it('keeps the 100 Hz series only when the store refuses the high-rate block', async () => {
-    const kv = memoryStores().keyValue;
-    const real = kv.setItem.bind(kv);
-    vi.spyOn(kv, 'setItem').mockImplementation((key, value) =>
-      key.endsWith('_highres') ? Promise.reject(new Error('too large')) : real(key, value),
-    );
+    failWritesOf('_highres');
     const id = await importQuellonSession(quellon('big.quellon'));
     const session = await loadSession(id ?? '');
     expect(session?.highRes).toBeNull();
@@ -174,10 +176,7 @@ describe('importQuellonSession', () => {
 
   it('returns null and keeps neither the points nor the high-rate block when the index write fails', async () => {
     const kv = memoryStores().keyValue;
-    const real = kv.setItem.bind(kv);
-    vi.spyOn(kv, 'setItem').mockImplementation((key, value) =>
-      key.endsWith('sessions_index') ? Promise.reject(new Error('quota')) : real(key, value),
-    );
+    failWritesOf('sessions_index');
     expect(await importQuellonSession(quellon('a.quellon'))).toBeNull();
     expect([...kv.entries.keys()].filter((key) => key.includes('session_data_'))).toEqual([]);
   });

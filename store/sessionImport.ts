@@ -1,11 +1,14 @@
 import { z } from 'zod';
 import type { AppMode } from '../config/appMode';
-import { getKeyValueStore } from '../platform/storage';
+import { getDocumentStore, getKeyValueStore } from '../platform/storage';
 import { asStored, readAdmitted } from '../platform/storage/gate';
 import { computeFrameAnalysis } from '../analysis/frame/frameAnalysis';
 import { describeImportedData, normaliseImportedPoint } from './importNormalise';
-import { changeStoredRecord, upsertSessionRecord } from './sessionIndex';
-import { fullDataKey, highResKey } from './sessionFullData';
+import { changeSessionLists, changeStoredRecord, withUpsert } from './sessionIndex';
+import { jsonChunks, parseJsonChunks } from './jsonChunks';
+import { fullDataKey, highResKey, STREAMED_POINTS } from './sessionFullData';
+import { sessionDataFileName } from './sessionKeys';
+import { whileWritingSession } from './sessionSweep';
 import { BRAKE_EVENT, FRAME_ANALYSIS, HIGH_RES_DATA, IMPACT_SUMMARY, firstUntimedPoint } from './sessionKinds';
 import { makeSamplePreview } from './sessionRecordParts';
 import { newSessionId } from './sessionSave';
@@ -70,16 +73,73 @@ const IMPORTED_SESSION = z
   })
   .catch({});
 
-/** Writes full data under the session's key and the record into the index; removes the data again if the index write fails. */
-async function storeWithFullData(context: UserContext, record: SessionRecord, entry: FullDataEntry): Promise<void> {
-  const key = fullDataKey(context, record.id);
-  await getKeyValueStore().setItem(key, JSON.stringify(entry));
-  try {
-    await upsertSessionRecord(context, record);
-  } catch (error) {
-    await getKeyValueStore().removeItem(key).catch(() => undefined);
-    throw error;
+/**
+ * Stores the record with `also` (its full-data entry) in one transaction.
+ * `isStored` runs inside the index lock, on the lists as they stand: two
+ * imports of one file started together both pass the checks made before, and
+ * only the first may store its copy. Resolves to the stored record that
+ * `isStored` found, or null once the session is stored.
+ */
+async function storeRecord(
+  context: UserContext,
+  record: SessionRecord,
+  isStored: (entry: SessionRecord) => boolean,
+  also: ReadonlyArray<readonly [string, string]>,
+): Promise<SessionRecord | null> {
+  let found: SessionRecord | null = null;
+  await changeSessionLists(context, (lists) => {
+    found = [...lists.index, ...lists.archive].find(isStored) ?? null;
+    if (found) return null;
+    return { ...withUpsert(lists, record), also };
+  });
+  return found;
+}
+
+/** Full data larger than this many characters goes to a document: one stored value (and one bridge call) cannot carry millions of points. */
+export const FULL_DATA_ENTRY_LIMIT = 32 * 1024 * 1024;
+
+/** The entry's JSON as one text when it stays under the limit, else its chunks for a document. */
+function entryText(entry: FullDataEntry): { text: string } | { chunks: Iterable<string> } {
+  const chunks = jsonChunks(entry, STREAMED_POINTS);
+  const head: string[] = [];
+  let length = 0;
+  for (let next = chunks.next(); !next.done; next = chunks.next()) {
+    head.push(next.value);
+    length += next.value.length;
+    if (length > FULL_DATA_ENTRY_LIMIT) {
+      return {
+        chunks: (function* () {
+          yield* head;
+          yield* chunks;
+        })(),
+      };
+    }
   }
+  return { text: head.join('') };
+}
+
+/** The bytes of a picked file, as they are read. */
+async function* blobChunks(blob: Blob): AsyncGenerator<Uint8Array> {
+  const reader = blob.stream().getReader();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return;
+      yield value;
+    }
+  } finally {
+    reader.releaseLock();
+  }
+}
+
+/** An import of a session already stored changes at most its mode. */
+async function answerStored(existing: SessionRecord, appMode: AppMode | undefined): Promise<string | null> {
+  if (appMode && appMode !== existing.appMode) {
+    await setSessionAppMode(existing.id, appMode);
+    return existing.id;
+  }
+  console.warn('⚠️ Session already exists:', existing.id);
+  return null;
 }
 
 /** Sets the mode a stored session was recorded under; true when it was found. */
@@ -94,12 +154,17 @@ export async function setSessionAppMode(id: string, mode: AppMode): Promise<bool
   }
 }
 
-/** Imports a session exported as JSON. Resolves to its id, or null when nothing was stored. */
-export async function importSessionData(jsonText: string, appMode?: AppMode): Promise<string | null> {
+/**
+ * Imports a session exported as JSON: its text, or the picked file itself,
+ * which is read in chunks (an hour at 1000 Hz is more text than one string can
+ * hold). Resolves to its id, or null when nothing was stored.
+ */
+export async function importSessionData(json: string | Blob, appMode?: AppMode): Promise<string | null> {
   const context = await requireUserContext('importing session');
   if (!context) return null;
+  let writtenDocument: string | null = null;
   try {
-    const input: unknown = JSON.parse(jsonText);
+    const input: unknown = typeof json === 'string' ? JSON.parse(json) : await parseJsonChunks(blobChunks(json), 'data');
     const source = IMPORTED_SESSION.parse(input);
     const givenId = source.id === undefined ? '' : String(source.id);
     if (!givenId || source.timestamp === undefined || source.timestamp === '') {
@@ -113,17 +178,9 @@ export async function importSessionData(jsonText: string, appMode?: AppMode): Pr
     }
 
     const keepsId = IMPORTED_ID.test(givenId);
-    const existing = (await listAllRecords(context)).find((entry) =>
-      keepsId ? entry.id === givenId : entry.originalId === givenId,
-    );
-    if (existing) {
-      if (appMode && appMode !== existing.appMode) {
-        await setSessionAppMode(existing.id, appMode);
-        return existing.id;
-      }
-      console.warn('⚠️ Session already exists:', existing.id);
-      return null;
-    }
+    const isStored = (entry: SessionRecord) => entry.id === givenId || entry.originalId === givenId;
+    const existing = (await listAllRecords(context)).find(isStored);
+    if (existing) return await answerStored(existing, appMode);
 
     const list = source.data ?? source.sampleData;
     if (!list) {
@@ -134,7 +191,9 @@ export async function importSessionData(jsonText: string, appMode?: AppMode): Pr
       console.error('❌ No data points in imported session');
       return null;
     }
-    const points = list.map(normaliseImportedPoint);
+    // In place: a copy of millions of points would be held twice.
+    const points = list as SessionPoint[];
+    for (let i = 0; i < list.length; i++) points[i] = normaliseImportedPoint(list[i]);
     // A point without a time would make the stored series unreadable.
     const untimed = firstUntimedPoint(points);
     if (untimed >= 0) {
@@ -150,10 +209,13 @@ export async function importSessionData(jsonText: string, appMode?: AppMode): Pr
     const impactSummary = source.impactData ?? source.impactSummary;
     const entry: FullDataEntry = impactSummary ? { sessionPoints: points, impactSummary } : points;
     const setup = source.setup ?? {};
-    const id = keepsId ? givenId : newSessionId(Date.now());
+    const stored = entryText(entry);
+    // A data document is named by the session's id in a folder all users share: it gets an id of its own.
+    const inDocument = 'chunks' in stored;
+    const id = keepsId && !inDocument ? givenId : newSessionId(Date.now());
     const record: SessionRecord = {
       id,
-      ...(keepsId ? {} : { originalId: givenId }),
+      ...(id === givenId ? {} : { originalId: givenId }),
       title: source.title ? source.title : `Imported Session ${new Date().toLocaleString()}`,
       timestamp,
       sampleData: makeSamplePreview(points),
@@ -178,11 +240,21 @@ export async function importSessionData(jsonText: string, appMode?: AppMode): Pr
       hasSuspensionData: present.suspension,
       hasHelmetData: present.helmet,
       appMode: appMode ?? source.appMode,
+      ...(inDocument ? { dataFilePath: sessionDataFileName(id) } : {}),
     };
-    await storeWithFullData(context, record, entry);
-    return id;
+    const storedMeanwhile = await whileWritingSession(id, async () => {
+      if (!('chunks' in stored)) return storeRecord(context, record, isStored, [[fullDataKey(context, id), stored.text]]);
+      writtenDocument = sessionDataFileName(id);
+      await getDocumentStore().writeChunks(writtenDocument, stored.chunks);
+      return storeRecord(context, record, isStored, []);
+    });
+    if (!storedMeanwhile) return id;
+    if (writtenDocument) await getDocumentStore().remove(writtenDocument);
+    return await answerStored(storedMeanwhile, appMode);
   } catch (error) {
     console.error('❌ Failed to import session data:', error);
+    // A data document without its record would only take space.
+    if (writtenDocument) await getDocumentStore().remove(writtenDocument).catch(() => false);
     return null;
   }
 }
@@ -199,23 +271,39 @@ export async function storeImportedSession(
 ): Promise<string | null> {
   const context = await requireUserContext('storing imported session');
   if (!context) return null;
+  const isStored = (entry: SessionRecord) => entry.id === record.id;
+  const refusedHighRes = (error: unknown) => console.warn('⚠️ High-rate data too large for web storage, saved 100 Hz only:', error);
   try {
-    let stored = record;
+    const entry: [string, string] = [fullDataKey(context, record.id), JSON.stringify(points)];
+    let found: SessionRecord | null;
+    let highResText: string | null = null;
+    let withoutHighRes = record;
     if (highRes && record.highRes) {
-      const key = highResKey(context, record.id);
+      withoutHighRes = { ...record, highRes: null };
       try {
-        await getKeyValueStore().setItem(key, JSON.stringify(highRes));
-        stored = { ...record, highRes: { ...record.highRes, storageKey: key } };
+        highResText = JSON.stringify(highRes);
       } catch (error) {
-        console.warn('⚠️ High-rate data too large for web storage, saved 100 Hz only:', error);
-        stored = { ...record, highRes: null };
+        refusedHighRes(error);
       }
     }
-    await storeWithFullData(context, stored, points);
-    return stored.id;
+    if (highResText !== null && record.highRes) {
+      const key = highResKey(context, record.id);
+      try {
+        // The block is stored with the record, so a second import of the run never touches the first one's block.
+        found = await storeRecord(context, { ...record, highRes: { ...record.highRes, storageKey: key } }, isStored, [entry, [key, highResText]]);
+        if (!found) return record.id;
+      } catch (error) {
+        refusedHighRes(error);
+        found = await storeRecord(context, withoutHighRes, isStored, [entry]);
+      }
+    } else {
+      found = await storeRecord(context, withoutHighRes, isStored, [entry]);
+    }
+    if (!found) return record.id;
+    console.warn('⚠️ Quellon session already imported:', record.id);
+    return null;
   } catch (error) {
     console.error('❌ Failed to store imported session:', error);
-    if (record.highRes) await getKeyValueStore().removeItem(highResKey(context, record.id)).catch(() => undefined);
     return null;
   }
 }

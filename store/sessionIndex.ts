@@ -1,4 +1,4 @@
-import { readStoredList, updateStoredList } from './keyLock';
+import { readSharedList, readStoredList, updateStoredList, updateStoredLists, type ListsChange } from './keyLock';
 import { ARCHIVED_SESSIONS_KEY, INDEX_LIMIT, SESSIONS_INDEX_KEY } from './sessionKeys';
 import { SESSION_RECORD } from './sessionKinds';
 import { getCurrentUser, getStorageKey, requireUserContext } from './userContext';
@@ -15,28 +15,71 @@ export function readArchive(context: UserContext): Promise<SessionRecord[]> {
   return readStoredList(SESSION_RECORD, archiveKey(context));
 }
 
-/** Puts records pushed out of the index at the front of the archive, replacing older copies of them. */
-export async function appendToArchive(context: UserContext, records: readonly SessionRecord[]): Promise<void> {
-  if (records.length === 0) return;
-  const ids = new Set(records.map((record) => record.id));
-  await updateStoredList(SESSION_RECORD, archiveKey(context), (archive) => [
-    ...records,
-    ...archive.filter((entry) => !ids.has(entry.id)),
+/** Both lists of a user as stored, shared with other readers (never changed in place). */
+export async function readSessionLists(context: UserContext): Promise<SessionLists> {
+  const [index, archive] = await Promise.all([
+    readSharedList(SESSION_RECORD, indexKey(context)),
+    readSharedList(SESSION_RECORD, archiveKey(context)),
   ]);
+  return { index, archive };
+}
+
+export interface SessionLists {
+  index: readonly SessionRecord[];
+  archive: readonly SessionRecord[];
+}
+
+/** What one change of the lists stores: either list (absent: unchanged) and other entries written with them. */
+export interface SessionListsChange {
+  index?: readonly SessionRecord[];
+  archive?: readonly SessionRecord[];
+  also?: ReadonlyArray<readonly [string, string]>;
 }
 
 /**
- * The index upsert: the record goes first, any older entry with its id is
- * dropped, and entries past the limit move to the archive (before the index is
- * written, so a failure loses nothing). Throws when a write fails. The archive
- * lock is taken inside the index lock: never take them the other way round.
+ * One change of a user's index and archive: both locks (index first, as
+ * everywhere), both lists read once, and whatever changed stored in one
+ * transaction with `also`, so a crash leaves the old lists or the new ones,
+ * never a record in both or in neither. `change` returns null to store nothing.
+ * Throws when a read or the write fails.
  */
-export async function upsertSessionRecord(context: UserContext, record: SessionRecord): Promise<void> {
-  await updateStoredList(SESSION_RECORD, indexKey(context), async (index) => {
-    const next = [record, ...index.filter((entry) => entry.id !== record.id)];
-    await appendToArchive(context, next.slice(INDEX_LIMIT));
-    return next.slice(0, INDEX_LIMIT);
+export async function changeSessionLists(
+  context: UserContext,
+  change: (lists: SessionLists) => SessionListsChange | null,
+): Promise<boolean> {
+  const stored = await updateStoredLists(SESSION_RECORD, [indexKey(context), archiveKey(context)], ([index, archive]) => {
+    const next = change({ index, archive });
+    if (next === null) return null;
+    const result: ListsChange<SessionRecord> = { lists: [next.index ?? null, next.archive ?? null], also: next.also };
+    return result;
   });
+  return stored !== null;
+}
+
+/**
+ * The lists after upserting `record`: it goes first in the index, every other
+ * copy of its id leaves both lists, and entries past the limit move to the
+ * front of the archive, replacing older copies of them there.
+ */
+export function withUpsert(lists: SessionLists, record: SessionRecord): Required<Omit<SessionListsChange, 'also'>> {
+  const next = [record, ...lists.index.filter((entry) => entry.id !== record.id)];
+  const pushedOut = next.slice(INDEX_LIMIT);
+  const moved = new Set(pushedOut.map((entry) => entry.id));
+  const archive = lists.archive.filter((entry) => entry.id !== record.id && !moved.has(entry.id));
+  const archiveChanged = pushedOut.length > 0 || archive.length !== lists.archive.length;
+  return { index: next.slice(0, INDEX_LIMIT), archive: archiveChanged ? [...pushedOut, ...archive] : lists.archive };
+}
+
+/**
+ * The index upsert, in one transaction with `also` (a full-data entry that must
+ * not outlive or precede its record). Throws when a write fails.
+ */
+export async function upsertSessionRecord(
+  context: UserContext,
+  record: SessionRecord,
+  also?: ReadonlyArray<readonly [string, string]>,
+): Promise<void> {
+  await changeSessionLists(context, (lists) => ({ ...withUpsert(lists, record), also }));
 }
 
 /** The index upsert for callers that only need it done; failures are logged. */
@@ -50,43 +93,54 @@ export async function updateSessionsIndex(record: SessionRecord): Promise<void> 
   }
 }
 
+/** The first record with `id`, index before archive: the copy readers see. */
+export function findInLists(lists: SessionLists, id: string): { record: SessionRecord; list: 'index' | 'archive' } | null {
+  const inIndex = lists.index.find((entry) => entry.id === id);
+  if (inIndex) return { record: inIndex, list: 'index' };
+  const inArchive = lists.archive.find((entry) => entry.id === id);
+  return inArchive ? { record: inArchive, list: 'archive' } : null;
+}
+
 /**
- * Changes the record with `id` in place, in the index or else the archive.
- * `change` returns the new record. Resolves to where it was found, or null.
+ * Changes the record with `id` in place, in the index or else the archive;
+ * any other copy of it, which only a crash of an older version could leave,
+ * goes. `change` returns the new record. Resolves to where it was found, or null.
  */
 export async function changeStoredRecord(
   context: UserContext,
   id: string,
   change: (record: SessionRecord, list: 'index' | 'archive') => SessionRecord,
 ): Promise<'index' | 'archive' | null> {
-  for (const [list, key] of [['index', indexKey(context)], ['archive', archiveKey(context)]] as const) {
-    let found = false;
-    await updateStoredList(SESSION_RECORD, key, (records) => {
-      const position = records.findIndex((entry) => entry.id === id);
-      if (position < 0) return null;
-      found = true;
-      const next = [...records];
-      next[position] = change(records[position], list);
-      return next;
-    });
-    if (found) return list;
-  }
-  return null;
+  let where: 'index' | 'archive' | null = null;
+  await changeSessionLists(context, (lists) => {
+    const found = findInLists(lists, id);
+    if (!found) return null;
+    where = found.list;
+    const changed = change(found.record, found.list);
+    let kept = false;
+    const replace = (list: readonly SessionRecord[], own: boolean) =>
+      !list.some((entry) => entry.id === id) ? list : list.flatMap((entry) => {
+        if (entry.id !== id) return [entry];
+        if (!own || kept) return [];
+        kept = true;
+        return [changed];
+      });
+    return { index: replace(lists.index, found.list === 'index'), archive: replace(lists.archive, found.list === 'archive') };
+  });
+  return where;
 }
 
-/** Removes the record with `id` from the index or else the archive; the removed record, or null. */
+/** Removes every copy of the record with `id` from both lists; the copy readers saw, or null. */
 export async function removeStoredRecord(context: UserContext, id: string): Promise<SessionRecord | null> {
-  for (const key of [indexKey(context), archiveKey(context)]) {
-    let removed: SessionRecord | null = null;
-    await updateStoredList(SESSION_RECORD, key, (records) => {
-      const position = records.findIndex((entry) => entry.id === id);
-      if (position < 0) return null;
-      removed = records[position];
-      return records.filter((_, i) => i !== position);
-    });
-    if (removed) return removed;
-  }
-  return null;
+  let removed: SessionRecord | null = null;
+  await changeSessionLists(context, (lists) => {
+    const found = findInLists(lists, id);
+    if (!found) return null;
+    removed = found.record;
+    const without = (list: readonly SessionRecord[]) => (list.some((entry) => entry.id === id) ? list.filter((entry) => entry.id !== id) : list);
+    return { index: without(lists.index), archive: without(lists.archive) };
+  });
+  return removed;
 }
 
 export async function markSessionSyncedToAWS(id: string): Promise<void> {

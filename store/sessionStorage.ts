@@ -1,20 +1,37 @@
 import { getDocumentStore } from '../platform/storage';
-import { changeStoredRecord, readArchive, readIndex, removeStoredRecord } from './sessionIndex';
+import { changeStoredRecord, findInLists, readIndex, readSessionLists, removeStoredRecord, type SessionLists } from './sessionIndex';
 import { discardFullData, localDataFile, readFullData, type FullData } from './sessionFullData';
 import { byTimestampDescending, sortTimeMs } from '../analysis/series/timestamps';
 import { getCurrentUser, getUserNickname, requireUserContext } from './userContext';
 import type { LoadedSession, SessionRecord, SessionWithFullData, StorageStats, UserContext } from './types';
 
-/** Index then archive, newest `timestamp` first (stable for equal times). */
+/** One record per id, index before archive: a copy left in the archive by an older version is not listed twice. */
+export function distinctRecords(lists: SessionLists): SessionRecord[] {
+  const seen = new Set<string>();
+  const records: SessionRecord[] = [];
+  for (const record of [...lists.index, ...lists.archive]) {
+    if (seen.has(record.id)) continue;
+    seen.add(record.id);
+    records.push(record);
+  }
+  return records;
+}
+
+// The sorted listing of the last lists read: a long history is sorted again only when it changed.
+let lastListing: { lists: SessionLists; sorted: readonly SessionRecord[] } | null = null;
+
+/** Index then archive, one record per id, newest `timestamp` first (stable for equal times). */
 export async function listAllRecords(context: UserContext): Promise<SessionRecord[]> {
-  const [index, archive] = await Promise.all([readIndex(context), readArchive(context)]);
-  return [...index, ...archive].sort(byTimestampDescending);
+  const lists = await readSessionLists(context);
+  if (lastListing?.lists.index !== lists.index || lastListing.lists.archive !== lists.archive) {
+    lastListing = { lists, sorted: distinctRecords(lists).sort(byTimestampDescending) };
+  }
+  return [...lastListing.sorted];
 }
 
 /** The record with `id` in the index, else in the archive. */
 export async function findRecord(context: UserContext, id: string): Promise<SessionRecord | null> {
-  const inIndex = (await readIndex(context)).find((entry) => entry.id === id);
-  return inIndex ?? (await readArchive(context)).find((entry) => entry.id === id) ?? null;
+  return findInLists(await readSessionLists(context), id)?.record ?? null;
 }
 
 async function withFullData(context: UserContext, record: SessionRecord): Promise<LoadedSession> {
@@ -175,8 +192,9 @@ export async function getStorageStats(): Promise<StorageStats> {
   const context = await getCurrentUser();
   if (!context) return { ...NO_STATS };
   try {
-    const [index, archive] = await Promise.all([readIndex(context), readArchive(context)]);
-    const all = [...index, ...archive];
+    const lists = await readSessionLists(context);
+    const all = distinctRecords(lists);
+    const activeSessions = new Set(lists.index.map((record) => record.id)).size;
     const syncedSessions = all.filter((record) => record.syncedToAWS === true).length;
     let totalStorageBytes = 0;
     for (const record of all) {
@@ -191,8 +209,8 @@ export async function getStorageStats(): Promise<StorageStats> {
     }
     return {
       totalSessions: all.length,
-      activeSessions: index.length,
-      archivedSessions: archive.length,
+      activeSessions,
+      archivedSessions: all.length - activeSessions,
       totalStorageBytes,
       syncedSessions,
       unsyncedSessions: all.length - syncedSessions,

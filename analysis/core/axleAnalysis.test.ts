@@ -85,6 +85,16 @@ describe('axle analysis entries', () => {
     expect(metrics).toEqual(analyzeFrontSuspension({ values: withZero, fallbackTravel: 160 }));
   });
 
+  it('builds the velocity-position records once, on the first read, and takes records assigned to it', () => {
+    const metrics = analyzeFrontSuspension({ values: HIT, fallbackTravel: 160 });
+    expect(typeof Object.getOwnPropertyDescriptor(metrics, 'velocityData')?.get).toBe('function');
+    const points = metrics.velocityData;
+    expect(points[21]).toEqual({ position: expect.any(Number), velocity: expect.any(Number), timestamp: 210 });
+    expect(metrics.velocityData).toBe(points);
+    metrics.velocityData = [];
+    expect(metrics.velocityData).toEqual([]);
+  });
+
   it('reads typed arrays', () => {
     const fromArray = analyzeRearSuspension(HIT, 60);
     const fromTyped = analyzeRearSuspension(Float64Array.from(HIT), 60);

@@ -25,13 +25,20 @@ export function getMapStats(
       segmentIndices: Array.from({ length: segments }, (_, i) => i),
     };
   }
-  const peak = Math.max(0, extremes(trace, 0, n).max - baseline);
-  const travel = new Array<number>(segments);
+  // One pass: each segment's largest value, the ride's largest among them.
+  const segmentMax = new Float64Array(segments);
   const segmentIndices = new Array<number>(segments);
+  let largest = -Infinity;
   for (let s = 0; s < segments; s++) {
     const { start, end } = segmentBounds(n, segments, s);
     segmentIndices[s] = Math.floor((start + end) / 2);
-    const compression = end > start ? Math.max(0, extremes(trace, start, end).max - baseline) : 0;
+    segmentMax[s] = end > start ? extremes(trace, start, end).max : Number.NaN;
+    if (segmentMax[s] > largest) largest = segmentMax[s];
+  }
+  const peak = Math.max(0, largest - baseline);
+  const travel = new Array<number>(segments);
+  for (let s = 0; s < segments; s++) {
+    const compression = Number.isNaN(segmentMax[s]) ? 0 : Math.max(0, segmentMax[s] - baseline);
     travel[s] = roundHalfUp(peak > 0 ? Math.min(sag + (compression / peak) * (top - sag), top) : sag);
   }
   return { travel, segmentIndices };

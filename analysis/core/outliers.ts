@@ -15,13 +15,12 @@ export function filterOutliers(trace: ArrayLike<number>, low = -10, high = 10): 
   return filterOutliersInto(new Float64Array(trace.length), trace, low, high);
 }
 
-/** The same cleaning written into `out` (as long as the trace, its contents spent), so a long ride needs no new series. */
+/** The same cleaning written into `out` (as long as the trace, its contents spent), in one pass. */
 export function filterOutliersInto(out: Float64Array, trace: ArrayLike<number>, low = -10, high = 10): Float64Array {
-  out.set(trace);
   const n = out.length;
   for (let i = 0; i < n; i++) {
-    if (out[i] >= low && out[i] <= high) continue;
-    out[i] = neighbourMean(i > 0 ? out[i - 1] : undefined, i + 1 < n ? out[i + 1] : undefined) ?? 0.6;
+    const v = trace[i];
+    out[i] = v >= low && v <= high ? v : (neighbourMean(i > 0 ? out[i - 1] : undefined, i + 1 < n ? trace[i + 1] : undefined) ?? 0.6);
   }
   return out;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createSeededRandom } from '../../platform/random';
 import {
   calculateVelocitiesFromAccel,
   calculateVelocitiesFromTravel,
@@ -30,6 +31,34 @@ describe('velocity from acceleration', () => {
     const values = [...constant(100, 1), ...constant(200, 6)];
     const v = calculateVelocitiesFromAccel(values, 1);
     expect(Math.max(...v)).toBe(18600);
+  });
+
+  it('clips by the block levels the rule states, at 1000 Hz blocks of 3000 samples as at 100 Hz', () => {
+    const random = createSeededRandom('clip levels');
+    const values = Array.from({ length: 7400 }, (_, i) => 1 + 0.4 * (random() - 0.5) + (i % 377 === 0 ? 4 * random() : 0) - (i % 911 === 0 ? 1.5 : 0));
+    // The rule by sorting: per block of 3 s the 0.3-quantile of |d| and the 0.99-quantiles of the rises and drops.
+    const rate = 1000;
+    const block = 3 * rate;
+    const at = (list: number[], q: number) => [...list].sort((a, b) => a - b)[Math.floor(q * list.length + 1e-9)];
+    const levels = [0, 1, 2].map((k) => {
+      const deviations = values.slice(k * block, (k + 1) * block).map((x) => x - 1);
+      return {
+        noise: at(deviations.map(Math.abs), 0.3),
+        rise: at(deviations.filter((d) => d > 0), 0.99),
+        drop: at(deviations.filter((d) => d < 0).map((d) => -d), 0.99),
+      };
+    });
+    const expected = new Float64Array(values.length);
+    let v = 0;
+    for (let i = 1; i < values.length; i++) {
+      const { noise, rise, drop } = levels[Math.floor(i / block)];
+      const d = values[i] - 1;
+      const c = Math.sign(d) * Math.min(Math.abs(d), d >= 0 ? rise : drop);
+      v = (v + 9810 * c * (1 / rate)) * (Math.abs(c) > 2 * noise ? 0.97 : 0.9);
+      v = Math.max(-12000, Math.min(12000, v));
+      expected[i] = v * 1.55;
+    }
+    expect(calculateVelocitiesFromAccel(values, 1, rate)).toEqual(expected);
   });
 
   it('holds idle samples at exactly 0 and restarts integration after them', () => {

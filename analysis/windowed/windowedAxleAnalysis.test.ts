@@ -37,6 +37,12 @@ describe('windowed axle entries', () => {
     expect(analyzeFrontSuspensionWithWindowed(values, 160, {}, null, true).trimStability).toEqual(first);
   });
 
+  it('adds its profiles without building the velocity-position records', () => {
+    const result = analyzeFrontSuspensionWithWindowed(ride(3000), 160);
+    expect(typeof Object.getOwnPropertyDescriptor(result, 'velocityData')?.get).toBe('function');
+    expect(result.velocityData).toHaveLength(3000);
+  });
+
   it('keeps every field of the axle metrics', () => {
     const values = ride(3000);
     const setup = { forkTravel: 150, forkSag: 35 };

@@ -2,6 +2,15 @@ import { DOCUMENT_CHANNELS, STORE_CHANNELS } from '../../platform/bridge/types';
 import type { DocumentStore, KeyValueStore } from '../../platform/storage/types';
 import { textField, textListField, type ChannelRegistry } from '../channels';
 
+/** The entries of a multiSet request: a list of [key, value] pairs of texts. */
+function entriesField(payload: unknown): Array<[string, string]> {
+  const value = (payload as Record<string, unknown> | null)?.entries;
+  const pair = (item: unknown): item is [string, string] =>
+    Array.isArray(item) && item.length === 2 && typeof item[0] === 'string' && typeof item[1] === 'string';
+  if (!Array.isArray(value) || !value.every(pair)) throw new Error('Request field "entries" must be a list of [key, value] texts');
+  return value;
+}
+
 /** Offers the key-value store and the documents folder to the screens. */
 export function registerStorageChannels(registry: ChannelRegistry, keyValue: KeyValueStore, documents: DocumentStore): void {
   registry.handle(STORE_CHANNELS.getItem, (payload) => keyValue.getItem(textField(payload, 'key')));
@@ -10,6 +19,7 @@ export function registerStorageChannels(registry: ChannelRegistry, keyValue: Key
   registry.handle(STORE_CHANNELS.getAllKeys, () => keyValue.getAllKeys());
   registry.handle(STORE_CHANNELS.multiGet, (payload) => keyValue.multiGet(textListField(payload, 'keys')));
   registry.handle(STORE_CHANNELS.multiRemove, (payload) => keyValue.multiRemove(textListField(payload, 'keys')));
+  registry.handle(STORE_CHANNELS.multiSet, (payload) => keyValue.multiSet(entriesField(payload)));
 
   registry.handle(DOCUMENT_CHANNELS.readText, (payload) => documents.readText(textField(payload, 'name')));
   registry.handle(DOCUMENT_CHANNELS.writeText, (payload) => documents.writeText(textField(payload, 'name'), textField(payload, 'text')));

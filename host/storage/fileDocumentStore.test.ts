@@ -38,6 +38,22 @@ describe.each([
     expect(await store.info('recording_temp/r1/chunk.jsonl')).toEqual({ exists: false, isDirectory: false, size: 0 });
   });
 
+  it('writes chunks as one file and reads it back in chunks, characters split across chunk edges included', async () => {
+    const store = make();
+    const pieces = ['{"a":"é', 'ñ', '🚵"', ',"b":[', ...Array.from({ length: 3000 }, (_, i) => `${i ? ',' : ''}"ü${i}"`), ']}'];
+    await store.writeChunks('sessions/big.json', (async function* () {
+      yield* pieces;
+    })());
+    const text = pieces.join('');
+    expect(await store.readText('sessions/big.json')).toBe(text);
+    const chunks = await store.readChunks('sessions/big.json');
+    const decoder = new TextDecoder();
+    let read = '';
+    for await (const chunk of chunks ?? []) read += decoder.decode(chunk, { stream: true });
+    expect(read + decoder.decode()).toBe(text);
+    expect(await store.readChunks('sessions/none.json')).toBeNull();
+  });
+
   it.each(['../store.sqlite', 'sessions/../../x', '/etc/passwd', 'a//b', '.hidden', 'sessions\\..\\x', ''])('refuses the name %j', async (name) => {
     const store = make();
     await expect(store.readText(name)).rejects.toThrow('Invalid document name');
@@ -101,6 +117,31 @@ describe('documents on disk', () => {
     expect(version).toBeGreaterThanOrEqual(WRITES_BEFORE_KILL);
     expect(text).toBe(killedValue(version, 2_000_000));
     expect(await store.list('sessions')).toEqual(['before.json', 'ride.json']);
+  });
+
+  it('leaves the old file when the chunks fail midway', async () => {
+    const store = new FileDocumentStore(join(root, 'documents'));
+    await store.writeText('sessions/a.json', 'old');
+    const failing = (async function* () {
+      yield 'partial';
+      throw new Error('out of memory');
+    })();
+    await expect(store.writeChunks('sessions/a.json', failing)).rejects.toThrow('out of memory');
+    expect(await store.readText('sessions/a.json')).toBe('old');
+    expect(readdirSync(join(root, 'documents', 'sessions'))).toEqual(['a.json']);
+  });
+
+  it('sweeps the files of killed writes, and only those', async () => {
+    const documents = join(root, 'documents');
+    const store = new FileDocumentStore(documents);
+    await store.writeText('sessions/a.json', '[1]');
+    await store.appendText('recording_temp/r1/chunk.jsonl', 'a\n');
+    writeFileSync(join(documents, 'sessions', '.a.json.tmp-0123456789ab'), '[1,');
+    writeFileSync(join(documents, 'recording_temp', 'r1', '.chunk.jsonl.tmp-abcdef012345'), 'x');
+    writeFileSync(join(documents, 'sessions', '.notes.tmp-short'), 'kept');
+    expect(await store.sweepTemporaryFiles()).toBe(2);
+    expect(readdirSync(join(documents, 'sessions')).sort()).toEqual(['.notes.tmp-short', 'a.json']);
+    expect(readdirSync(join(documents, 'recording_temp', 'r1'))).toEqual(['chunk.jsonl']);
   });
 
   it('lists no file left by a killed write, nor other hidden files', async () => {

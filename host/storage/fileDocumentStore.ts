@@ -1,12 +1,16 @@
 import { randomBytes } from 'node:crypto';
-import { createReadStream, createWriteStream, lstatSync, mkdirSync, realpathSync, type ReadStream } from 'node:fs';
-import { appendFile, lstat, mkdir, open, readdir, readFile, rename, rm, stat, unlink } from 'node:fs/promises';
+import { chmodSync, createReadStream, createWriteStream, lstatSync, realpathSync, type ReadStream } from 'node:fs';
+import { lstat, open, readdir, readFile, rename, rm, stat, unlink } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { Readable } from 'node:stream';
 import { assertDocumentName, isDocumentName } from '../../platform/storage/documentName';
 import type { DocumentInfo, DocumentStore } from '../../platform/storage/types';
 import { isInside } from '../paths';
+import { makePrivateFolders, makePrivateFoldersSync, PRIVATE_FILE_MODE, PRIVATE_FOLDER_MODE } from './privateFiles';
+
+/** A file left by a write that was killed before its rename (see `writeAtomically`). */
+const LEFT_BY_KILLED_WRITE = /^\..+\.tmp-[0-9a-f]{12}$/;
 
 function isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException).code === 'ENOENT';
@@ -32,7 +36,9 @@ export class FileDocumentStore implements DocumentStore {
   private readonly root: string;
 
   constructor(root: string) {
-    mkdirSync(root, { recursive: true });
+    makePrivateFoldersSync(root);
+    // A folder made by an older version may be open to every local user.
+    chmodSync(root, PRIVATE_FOLDER_MODE);
     this.root = realpathSync(root);
   }
 
@@ -79,23 +85,33 @@ export class FileDocumentStore implements DocumentStore {
   }
 
   async writeText(name: string, text: string): Promise<void> {
+    await this.writeChunks(name, [text]);
+  }
+
+  async writeChunks(name: string, chunks: AsyncIterable<string> | Iterable<string>): Promise<void> {
     await this.writeAtomically(name, async (temporary) => {
-      const handle = await open(temporary, 'w');
+      const handle = await open(temporary, 'w', PRIVATE_FILE_MODE);
       try {
-        await handle.writeFile(text, 'utf8');
+        await handle.chmod(PRIVATE_FILE_MODE);
+        for await (const chunk of chunks) await handle.write(chunk, null, 'utf8');
         await handle.sync();
       } finally {
         await handle.close();
       }
     });
+  }
+
+  async readChunks(name: string): Promise<AsyncIterable<Uint8Array> | null> {
+    return (await this.openRead(name))?.stream ?? null;
   }
 
   /** Replaces a file with the bytes of a stream, atomically. */
   async writeStream(name: string, source: Readable): Promise<void> {
     await this.writeAtomically(name, async (temporary) => {
-      await pipeline(source, createWriteStream(temporary));
+      await pipeline(source, createWriteStream(temporary, { mode: PRIVATE_FILE_MODE }));
       const handle = await open(temporary, 'r+');
       try {
+        await handle.chmod(PRIVATE_FILE_MODE);
         await handle.sync();
       } finally {
         await handle.close();
@@ -103,10 +119,30 @@ export class FileDocumentStore implements DocumentStore {
     });
   }
 
+  /**
+   * Removes the files that killed writes left behind. Only safe while no
+   * write runs: the host calls it at start, holding the single-instance lock.
+   */
+  async sweepTemporaryFiles(): Promise<number> {
+    let removed = 0;
+    const sweep = async (folder: string): Promise<void> => {
+      for (const entry of await readdir(folder, { withFileTypes: true })) {
+        const path = join(folder, entry.name);
+        if (entry.isDirectory()) await sweep(path);
+        else if (entry.isFile() && LEFT_BY_KILLED_WRITE.test(entry.name)) {
+          await unlink(path);
+          removed++;
+        }
+      }
+    };
+    await sweep(this.root);
+    return removed;
+  }
+
   /** The disk path a write goes to, with its folders made and the name checked again once they exist. */
   private async writablePath(name: string): Promise<string> {
     const path = await this.resolve(name);
-    await mkdir(dirname(path), { recursive: true });
+    await makePrivateFolders(dirname(path));
     await this.resolve(name);
     return path;
   }
@@ -126,7 +162,13 @@ export class FileDocumentStore implements DocumentStore {
 
   async appendText(name: string, text: string): Promise<void> {
     const path = await this.writablePath(name);
-    await appendFile(path, text, 'utf8');
+    const handle = await open(path, 'a', PRIVATE_FILE_MODE);
+    try {
+      await handle.chmod(PRIVATE_FILE_MODE);
+      await handle.appendFile(text, 'utf8');
+    } finally {
+      await handle.close();
+    }
   }
 
   async remove(name: string): Promise<boolean> {
@@ -164,6 +206,6 @@ export class FileDocumentStore implements DocumentStore {
 
   async makeFolder(folder: string): Promise<void> {
     const path = await this.resolve(folder);
-    await mkdir(path, { recursive: true });
+    await makePrivateFolders(path);
   }
 }

@@ -2,6 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MemoryKeyValueStore } from '../../platform/storage/memory';
+import type { KeyValueStore } from '../../platform/storage/types';
 import { SqliteKeyValueStore } from './sqliteKeyValueStore';
 import { killedValue, writeUntilKilled, WRITES_BEFORE_KILL } from './testing/writeUntilKilled';
 
@@ -10,6 +12,36 @@ beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'korvane-kv-'));
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+// The SQLite store and the in-memory store of tests keep the same contract.
+describe.each([
+  ['SQLite', () => new SqliteKeyValueStore(join(dir, 'store.sqlite'))],
+  ['memory', () => new MemoryKeyValueStore()],
+] as Array<[string, () => KeyValueStore]>)('key-value store contract (%s)', (_name, make) => {
+  it('sets, reads, lists and removes texts', async () => {
+    const store = make();
+    await store.setItem('b', '2');
+    await store.multiSet([['a', '1'], ['c', '3'], ['b', 'two']]);
+    expect((await store.getAllKeys()).sort()).toEqual(['a', 'b', 'c']);
+    expect(await store.multiGet(['b', 'a', 'none'])).toEqual([['b', 'two'], ['a', '1'], ['none', null]]);
+    await store.multiRemove(['a', 'c']);
+    await store.removeItem('missing');
+    expect(await store.getAllKeys()).toEqual(['b']);
+    await store.multiSet([]);
+    expect(await store.getItem('b')).toBe('two');
+  });
+
+  it.each([
+    ['a number', 5],
+    ['null', null],
+  ])('stores nothing of a multiSet that holds %s for a value', async (_case, value) => {
+    const store = make();
+    await store.setItem('a', 'old');
+    await expect(store.multiSet([['a', 'new'], ['b', value as unknown as string]])).rejects.toThrow('must be a string');
+    await expect(store.setItem('b', value as unknown as string)).rejects.toThrow('must be a string');
+    expect(await store.multiGet(['a', 'b'])).toEqual([['a', 'old'], ['b', null]]);
+  });
+});
 
 describe('SQLite key-value store', () => {
   it('keeps strings across reopening', async () => {

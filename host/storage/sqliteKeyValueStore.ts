@@ -1,5 +1,12 @@
+import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import type { KeyValueStore } from '../../platform/storage/types';
+import { PRIVATE_FILE_MODE } from './privateFiles';
+
+/** SQLite would store a number or null as it is; the store holds texts only. */
+function assertText(key: string, value: unknown): void {
+  if (typeof value !== 'string') throw new TypeError(`Value for ${key} must be a string`);
+}
 
 /**
  * The key-value store on SQLite in WAL mode: each write is one transaction,
@@ -13,9 +20,17 @@ export class SqliteKeyValueStore implements KeyValueStore {
   private readonly selectKeys: Database.Statement<[], { key: string }>;
 
   constructor(file: string) {
+    // SQLite gives its WAL and shared-memory files the mode of the database file, so that one is made first, whatever the umask.
+    closeSync(openSync(file, 'a', PRIVATE_FILE_MODE));
+    for (const path of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(path)) chmodSync(path, PRIVATE_FILE_MODE);
     this.db = new Database(file);
+    // Session lists are values of many MB: large pages and a cache that holds them read them in few steps
+    // (the page size takes effect in a new file only), and checkpoints come after several rewrites of them, not each.
+    this.db.pragma('page_size = 65536');
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('synchronous = NORMAL');
+    this.db.pragma('cache_size = -65536');
+    this.db.pragma('wal_autocheckpoint = 1024');
     this.db.exec('CREATE TABLE IF NOT EXISTS kv (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL) WITHOUT ROWID');
     this.selectOne = this.db.prepare('SELECT value FROM kv WHERE key = ?');
     this.upsert = this.db.prepare('INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value');
@@ -27,6 +42,7 @@ export class SqliteKeyValueStore implements KeyValueStore {
     return this.selectOne.get(key)?.value ?? null;
   }
   async setItem(key: string, value: string): Promise<void> {
+    assertText(key, value);
     this.upsert.run(key, value);
   }
   async removeItem(key: string): Promise<void> {
@@ -42,6 +58,12 @@ export class SqliteKeyValueStore implements KeyValueStore {
     this.db.transaction((all: readonly string[]) => {
       for (const key of all) this.deleteOne.run(key);
     })(keys);
+  }
+  async multiSet(entries: ReadonlyArray<readonly [string, string]>): Promise<void> {
+    for (const [key, value] of entries) assertText(key, value);
+    this.db.transaction((all: ReadonlyArray<readonly [string, string]>) => {
+      for (const [key, value] of all) this.upsert.run(key, value);
+    })(entries);
   }
 
   close(): void {

@@ -22,6 +22,7 @@ export const STORE_CHANNELS = {
   getAllKeys: 'store:getAllKeys',
   multiGet: 'store:multiGet',
   multiRemove: 'store:multiRemove',
+  multiSet: 'store:multiSet',
 } as const;
 
 export const DOCUMENT_CHANNELS = {

@@ -32,10 +32,12 @@ describe('stores over the bridge', () => {
     expect(await store.getItem('k')).toBe('v');
     await store.setItem('k', 'w');
     await store.multiRemove(['a', 'b']);
+    await store.multiSet([['a', '1'], ['b', '2']]);
     expect(calls).toEqual([
       ['store:getItem', { key: 'k' }],
       ['store:setItem', { key: 'k', value: 'w' }],
       ['store:multiRemove', { keys: ['a', 'b'] }],
+      ['store:multiSet', { entries: [['a', '1'], ['b', '2']] }],
     ]);
   });
 
@@ -54,6 +56,24 @@ describe('stores over the bridge', () => {
     expect(await documents.readText('sessions/missing.json')).toBeNull();
     expect(fetch.mock.calls[0][0]).toBe(`${ORIGIN}/__documents?name=sessions%2Fa%20b.json`);
     expect(calls).toEqual([]);
+  });
+
+  it('streams chunks out as one body and reads the answer back in chunks', async () => {
+    atOrigin(ORIGIN);
+    const bodies: string[] = [];
+    vi.stubGlobal('fetch', async (_url: string, init?: RequestInit) => {
+      if (init?.method === 'PUT') {
+        bodies.push(await (init.body as Blob).text());
+        return new Response(null, { status: 204 });
+      }
+      return new Response(new Blob(['[1,', '2]']).stream(), { status: 200 });
+    });
+    const documents = new BridgeDocumentStore(fakeBridge().bridge);
+    await documents.writeChunks('sessions/a.json', ['{"p":[', '1,2', ']}']);
+    expect(bodies).toEqual(['{"p":[1,2]}']);
+    let text = '';
+    for await (const chunk of (await documents.readChunks('sessions/a.json')) ?? []) text += new TextDecoder().decode(chunk);
+    expect(text).toBe('[1,2]');
   });
 
   it('reports a refused stream as a failure, never as an empty document', async () => {

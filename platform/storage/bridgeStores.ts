@@ -24,6 +24,21 @@ export class BridgeKeyValueStore implements KeyValueStore {
   multiRemove(keys: readonly string[]): Promise<void> {
     return this.bridge.invoke(STORE_CHANNELS.multiRemove, { keys });
   }
+  multiSet(entries: ReadonlyArray<readonly [string, string]>): Promise<void> {
+    return this.bridge.invoke(STORE_CHANNELS.multiSet, { entries });
+  }
+}
+
+async function* readerChunks(reader: ReadableStreamDefaultReader<Uint8Array>): AsyncIterable<Uint8Array> {
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return;
+      yield value;
+    }
+  } finally {
+    reader.releaseLock();
+  }
 }
 
 /**
@@ -61,6 +76,37 @@ export class BridgeDocumentStore implements DocumentStore {
       body: text,
     });
     if (!response.ok) throw new Error(`Writing ${name} failed: ${response.status} ${await response.text()}`);
+  }
+
+  /**
+   * Over the loopback server the chunks become the parts of a Blob, which the
+   * browser keeps outside the script's heap and sends as one streamed body.
+   */
+  async writeChunks(name: string, chunks: AsyncIterable<string> | Iterable<string>): Promise<void> {
+    assertDocumentName(name);
+    const parts: string[] = [];
+    for await (const chunk of chunks) parts.push(chunk);
+    if (!this.streams) return this.bridge.invoke(DOCUMENT_CHANNELS.writeText, { name, text: parts.join('') });
+    const body = new Blob(parts, { type: 'text/plain;charset=utf-8' });
+    parts.length = 0;
+    const response = await fetch(this.streamUrl(name), { method: 'PUT', credentials: 'same-origin', body });
+    if (!response.ok) throw new Error(`Writing ${name} failed: ${response.status} ${await response.text()}`);
+  }
+
+  async readChunks(name: string): Promise<AsyncIterable<Uint8Array> | null> {
+    assertDocumentName(name);
+    if (!this.streams) {
+      const text: string | null = await this.bridge.invoke(DOCUMENT_CHANNELS.readText, { name });
+      return text === null ? null : (async function* () {
+        yield new TextEncoder().encode(text);
+      })();
+    }
+    const response = await fetch(this.streamUrl(name), { credentials: 'same-origin' });
+    if (response.status === 404) return null;
+    if (!response.ok) throw new Error(`Reading ${name} failed: ${response.status} ${await response.text()}`);
+    const body = response.body;
+    if (!body) throw new Error(`Reading ${name} failed: the answer has no body`);
+    return readerChunks(body.getReader());
   }
 
   appendText(name: string, text: string): Promise<void> {

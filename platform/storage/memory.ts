@@ -23,7 +23,14 @@ export class MemoryKeyValueStore implements KeyValueStore {
   async multiRemove(keys: readonly string[]): Promise<void> {
     for (const key of keys) this.entries.delete(key);
   }
+  async multiSet(entries: ReadonlyArray<readonly [string, string]>): Promise<void> {
+    for (const [key, value] of entries) if (typeof value !== 'string') throw new TypeError(`Value for ${key} must be a string`);
+    for (const [key, value] of entries) this.entries.set(key, value);
+  }
 }
+
+/** Bytes handed out per chunk, so readers meet chunk edges as they do on disk. */
+const MEMORY_CHUNK_BYTES = 64 * 1024;
 
 /** Documents held in memory; folders exist implicitly through their files or explicitly once made. */
 export class MemoryDocumentStore implements DocumentStore {
@@ -39,6 +46,23 @@ export class MemoryDocumentStore implements DocumentStore {
     if (this.isFolder(name)) throw new Error(`Is a folder: ${name}`);
     this.addParents(name);
     this.files.set(name, text);
+  }
+  async writeChunks(name: string, chunks: AsyncIterable<string> | Iterable<string>): Promise<void> {
+    assertDocumentName(name);
+    if (this.isFolder(name)) throw new Error(`Is a folder: ${name}`);
+    const parts: string[] = [];
+    for await (const chunk of chunks) parts.push(chunk);
+    this.addParents(name);
+    this.files.set(name, parts.join(''));
+  }
+  async readChunks(name: string): Promise<AsyncIterable<Uint8Array> | null> {
+    assertDocumentName(name);
+    const text = this.files.get(name);
+    if (text === undefined) return null;
+    const bytes = new TextEncoder().encode(text);
+    return (async function* () {
+      for (let at = 0; at < bytes.length; at += MEMORY_CHUNK_BYTES) yield bytes.subarray(at, at + MEMORY_CHUNK_BYTES);
+    })();
   }
   async appendText(name: string, text: string): Promise<void> {
     assertDocumentName(name);

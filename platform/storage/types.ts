@@ -6,6 +6,8 @@ export interface KeyValueStore {
   getAllKeys(): Promise<string[]>;
   multiGet(keys: readonly string[]): Promise<Array<[string, string | null]>>;
   multiRemove(keys: readonly string[]): Promise<void>;
+  /** Stores every entry or none: a crash or a refused value leaves all the keys as they were. */
+  multiSet(entries: ReadonlyArray<readonly [string, string]>): Promise<void>;
 }
 
 export interface DocumentInfo {
@@ -24,6 +26,13 @@ export interface DocumentStore {
   readText(name: string): Promise<string | null>;
   /** Replaces the file atomically: a crash leaves the old or the new content. Creates parent folders. */
   writeText(name: string, text: string): Promise<void>;
+  /**
+   * Replaces the file atomically with the concatenation of `chunks`, written as
+   * they come, so a text larger than one string can hold is never built.
+   */
+  writeChunks(name: string, chunks: AsyncIterable<string> | Iterable<string>): Promise<void>;
+  /** The file's bytes as they are read (UTF-8), or null when it does not exist. */
+  readChunks(name: string): Promise<AsyncIterable<Uint8Array> | null>;
   /** Appends to a file, creating it and its parent folders when missing. */
   appendText(name: string, text: string): Promise<void>;
   /** Removes a file or a whole folder; false when nothing was there. */

@@ -54,7 +54,7 @@ if (peer.ok) {
   } else peerNote = `peer: could not write its ride (${file.reason})`;
 } else peerNote = `peer: could not run (${peer.reason}); timing our own hour instead`;
 
-const time = measureInChild<TimeReport>('time', source, 7);
+const time = measureInChild<TimeReport>('time', source, 9);
 const memory = measureInChild<MemoryReport>('memory', source);
 const fork1000 = measureInChild<TimeReport>('time', { own: { rateHz: 1000, withRear: false } }, 1);
 rmSync(folder, { recursive: true, force: true });
@@ -63,7 +63,8 @@ console.warn = warn;
 const hourS = time.medianMs / 1000;
 console.log(
   `100 Hz hour, fork and shock: ${time.samples.toLocaleString('en')} samples, median ${time.medianMs.toFixed(0)} ms of ` +
-    `${time.runsMs.length} runs (${time.runsMs.map((ms) => ms.toFixed(0)).join(', ')}) on ${'file' in source ? "the peer's ride file" : 'our own hour'}`,
+    `${time.runsMs.length} runs (${time.runsMs.map((ms) => ms.toFixed(0)).join(', ')}; processor time ${time.medianCpuMs.toFixed(0)} ms) ` +
+    `on ${'file' in source ? "the peer's ride file" : 'our own hour'}`,
 );
 console.log(peerNote);
 console.log(
