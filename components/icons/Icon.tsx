@@ -49,6 +49,16 @@ const GLYPHS = {
   arrowDown: 'M12 5v14M19 12l-7 7-7-7',
   book: 'M4 4h6a2 2 0 0 1 2 2v14a2 2 0 0 0-2-2H4zM20 4h-6a2 2 0 0 0-2 2v14a2 2 0 0 1 2-2h6z',
   wrench: 'M15 4a5 5 0 0 0-4.6 6.9L3 18.3V21h2.7l7.4-7.4A5 5 0 0 0 20 9l-3 3-3-1-1-3z',
+  pulse: 'M2 12h4l3-8 4 16 3-8h6',
+  trendingUp: 'M22 7l-8.5 8.5-5-5L2 17M16 7h6v6',
+  trendingDown: 'M22 17l-8.5-8.5-5 5L2 7M16 17h6v-6',
+  branch: 'M6 3v12M18 3a3 3 0 1 0 0 6a3 3 0 1 0 0-6M6 15a3 3 0 1 0 0 6a3 3 0 1 0 0-6M18 9a9 9 0 0 1-9 9',
+  pause: 'M6 4h4v16H6zM14 4h4v16h-4z',
+  alertCircle: 'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20M12 8v4M12 16h.01',
+  zap: 'M13 2L3 14h9l-1 8 10-12h-9z',
+  minus: 'M5 12h14',
+  locate: 'M12 8a4 4 0 1 0 0 8a4 4 0 1 0 0-8M12 2v3M12 19v3M2 12h3M19 12h3',
+  bookmark: 'M6 3h12v18l-6-4-6 4z',
 } as const;
 
 export type IconName = keyof typeof GLYPHS;
