@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { calculateIndividualEnergyAnalysis } from '../../analysis/energy';
 import i18n from '../providers/translations';
 import { useEngineTranslation } from './useEngineTranslation';
 import { useAdvancedUnifiedRecommendations, useBasicUnifiedRecommendations } from './useUnifiedRecommendations';
@@ -41,5 +42,18 @@ describe('useBasicUnifiedRecommendations', () => {
     rerender();
     expect(result.current.frontRecommendation?.primary).toBe('Fourche : course sous-utilisée (55 % de la course utilisée)');
     await i18n.changeLanguage('en');
+  });
+});
+
+describe('the hooks over a real energy analysis', () => {
+  it('read the overall efficiency and the core metrics of the energy module', () => {
+    const rest = Array<number>(30).fill(1);
+    const hits = [...rest, 4, 4, ...rest, 4, 4, ...rest, 4, 4, ...rest];
+    const analysis = calculateIndividualEnergyAnalysis(hits, false, {}, null, (key) => key);
+    const { result } = renderHook(() => useBasicUnifiedRecommendations(analysis, null, { utilization: 80 }, null, { sampleSize: hits.length }, null, useEngineTranslation()));
+    const bottomOuts = analysis.coreAnalysis.metrics?.bottomOuts ?? 0;
+    expect(bottomOuts).toBeGreaterThan(0);
+    // The core metrics' bottom-outs raise the alarm, with 5 psi per bottom-out.
+    expect(result.current.frontRecommendation).toMatchObject({ category: 'safety', setupChanges: { pressure: { change: Math.min(5 * bottomOuts, 20) } } });
   });
 });
