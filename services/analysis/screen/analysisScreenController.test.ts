@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { EVOLUTION_STAND_IN } from '../../../analysis/recommendation/evolutionStandIn';
+import { EVOLUTION_ENGINES } from '../../../analysis/recommendation/evolutionEngines';
 import { saveSession } from '../../../store/sessionSave';
 import { loadSessionRecord, updateSessionMetadata } from '../../../store/sessionStorage';
 import { updateSessionStats } from '../../../store/sessionWriteQueue';
@@ -36,7 +36,7 @@ function harness(changes: Partial<ScreenPorts> = {}): Harness {
   const session = createLocalSessionEngine(() => (key) => key);
   const history = createLocalHistoryEngine({
     loadSessions: async () => [],
-    evolution: EVOLUTION_STAND_IN,
+    evolution: EVOLUTION_ENGINES,
     prediction: { loadSessions: async () => [], cache: new PredictionResultCache() },
   });
   const calls = { process: 0, recompute: 0, evolution: 0, extras: 0 };
@@ -388,7 +388,7 @@ describe('prediction, trails and visibility', () => {
     const base = simulatedRide({ seconds: 30, seed: 'base' });
     const baseline = { id: 'base', measuredFrontMaxTravel: 130, measuredRearMaxTravel: 50, setup: SETUP, data: base } as never;
     const cache = new PredictionResultCache();
-    const history = createLocalHistoryEngine({ loadSessions: async () => [], evolution: EVOLUTION_STAND_IN, prediction: { loadSessions: async () => [baseline], cache } });
+    const history = createLocalHistoryEngine({ loadSessions: async () => [], evolution: EVOLUTION_ENGINES, prediction: { loadSessions: async () => [baseline], cache } });
     const h = harness({ history });
     await opened(h, id);
     const stages: string[] = [];

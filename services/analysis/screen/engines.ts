@@ -7,7 +7,7 @@
  */
 import type { SyncSpike } from '../../../analysis/core/types';
 import type { Translate } from '../../../analysis/energy/types';
-import { EVOLUTION_STAND_IN, type EvolutionEngines, type EvolutionEntry, type EvolutionLocation } from '../../../analysis/recommendation/evolutionStandIn';
+import { EVOLUTION_ENGINES, type EvolutionEngines, type EvolutionEntry, type EvolutionLocation } from '../../../analysis/recommendation/evolutionEngines';
 import {
   OpenedSession,
   type DampingSignals,
@@ -53,7 +53,7 @@ export interface SessionEngine {
 }
 
 export interface HistoryEngine {
-  evolution(record: ScreenRecord, location: EvolutionLocation | null): Promise<EvolutionEntry[]>;
+  evolution(record: ScreenRecord, location: EvolutionLocation | null): Promise<EvolutionEntry<ScreenRecord>[]>;
   predict(ride: RideImpacts, setup: PredictionSetup, isFront: boolean): Promise<TravelPrediction>;
 }
 
@@ -162,7 +162,7 @@ export interface HistoryDeps {
   prediction?: PredictionDeps;
 }
 
-const DEFAULT_HISTORY: HistoryDeps = { loadSessions: loadAllSessionsWithFullData, evolution: EVOLUTION_STAND_IN };
+const DEFAULT_HISTORY: HistoryDeps = { loadSessions: loadAllSessionsWithFullData, evolution: EVOLUTION_ENGINES };
 
 /** The history engine on the calling thread. */
 export function createLocalHistoryEngine(deps: HistoryDeps = DEFAULT_HISTORY): HistoryEngine {
