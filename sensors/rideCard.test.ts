@@ -3,7 +3,8 @@ import { VirtualClock } from '../platform/clock/virtual';
 import { DESKTOP_DEVICE_SERVICES, type AppState, type DeviceServices } from '../platform/device/deviceServices';
 import { EventEmitter } from '../platform/events/emitter';
 import type { SosEvents } from './link/sosEvents';
-import { RideCard, rideCardDistanceM } from './rideCard';
+import { calculateDistance } from '../analysis/gps/gpsMetrics';
+import { RideCard } from './rideCard';
 
 const T0 = 1_700_000_000_000;
 /** Metres per degree of latitude on the card's sphere. */
@@ -33,7 +34,7 @@ function setUp() {
 
 describe('ride card distance', () => {
   it('measures the haversine on a 12,742 km diameter', () => {
-    expect(rideCardDistanceM(45, 6, 45 + 1 / M_PER_DEG, 6)).toBeCloseTo(1, 9);
+    expect(calculateDistance(45, 6, 45 + 1 / M_PER_DEG, 6)).toBeCloseTo(1, 9);
   });
 
   it('adds small steps only once they reach 3 m from the last counted position, then the whole stretch', () => {

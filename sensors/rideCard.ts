@@ -1,3 +1,4 @@
+import { calculateDistance } from '../analysis/gps/gpsMetrics';
 import { realClock, type Clock } from '../platform/clock';
 import { getDeviceServices, type DeviceServices } from '../platform/device/deviceServices';
 import type { EventEmitter } from '../platform/events/emitter';
@@ -5,7 +6,6 @@ import { sosEvents, type SosEvents } from './link/sosEvents';
 import type { SensorRole } from './sensorRole';
 
 export const RIDE_CARD_NOTIFICATION_ID = 'ride-live-card';
-const EARTH_DIAMETER_M = 12_742_000;
 /** Positions less accurate than this do not count. */
 const MAX_ACCURACY_M = 30;
 /** Smaller steps wait until they add up to this much from the last counted position. */
@@ -13,15 +13,6 @@ const MIN_STEP_M = 3;
 /** A step this long is a jump of the fix, not a ride. */
 const JUMP_M = 200;
 const REFRESH_EVERY_MS = 5000;
-
-/** Great-circle distance in metres (haversine). */
-export function rideCardDistanceM(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const rad = Math.PI / 180;
-  const dPhi = (lat2 - lat1) * rad;
-  const dLambda = (lon2 - lon1) * rad;
-  const h = Math.sin(dPhi / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLambda / 2) ** 2;
-  return EARTH_DIAMETER_M * Math.asin(Math.sqrt(h));
-}
 
 export interface RideCardPosition {
   latitude: number;
@@ -104,7 +95,8 @@ export class RideCard {
       if (!this.lastPosition) {
         this.lastPosition = p;
       } else {
-        const d = rideCardDistanceM(this.lastPosition.lat, this.lastPosition.lon, p.lat, p.lon);
+        // Haversine on an Earth of 12,742 km diameter.
+        const d = calculateDistance(this.lastPosition.lat, this.lastPosition.lon, p.lat, p.lon);
         if (d >= JUMP_M) this.lastPosition = p;
         else if (d >= MIN_STEP_M) {
           this.distanceM += d;
