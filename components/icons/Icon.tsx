@@ -34,6 +34,12 @@ const GLYPHS = {
   cart: 'M2 3h3l2.6 11.5h11l2.4-8H6.2M9 18.5a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3M18 18.5a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3',
   warning: 'M12 3L2 21h20zM12 10v5M12 18h.01',
   checkCircle: 'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20M7.5 12.5l3 3 6-7',
+  play: 'M7 4v16l13-8z',
+  stop: 'M6 6h12v12H6z',
+  sdCard: 'M8 2h8l4 4v16H8zM11 6v3M14 6v3M17 6v3',
+  speed: 'M12 15l4-5M4.5 19a9 9 0 1 1 15 0',
+  refresh: 'M20 12a8 8 0 1 1-2.3-5.7M20 4v6h-6',
+  search: 'M11 4a7 7 0 1 0 0 14a7 7 0 1 0 0-14M21 21l-5-5',
 } as const;
 
 export type IconName = keyof typeof GLYPHS;
