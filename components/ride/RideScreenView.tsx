@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { CONFIG, IS_RUNNING } from '../../config/appMode';
 import { showAlert } from '../../platform/alert';
-import type { FinalisationResult, TotalTravel } from '../../services/ride/rideRecorder';
+import { FLUSH_POINTS, type FinalisationResult, type TotalTravel } from '../../services/ride/rideRecorder';
 import { liveKicks } from '../../sensors/running/liveKicks';
 import { getCurrentUser } from '../../store/userContext';
 import { Icon, type IconName } from '../icons/Icon';
@@ -13,6 +13,7 @@ import { useBLE } from '../providers/BLEContext';
 import { useImpact } from '../providers/ImpactContext';
 import { OnboardingView } from '../startup/OnboardingView';
 import { ForkTravelGauge } from './ForkTravelGauge';
+import { ForkUnitPanel } from './ForkUnitPanel';
 import { LiveSensorChart } from './LiveSensorChart';
 import { PreRideChecklist } from './PreRideChecklist';
 import { formatElapsed, RideBanner } from './RideBanner';
@@ -44,7 +45,7 @@ export function RideScreenView({ canOpen }: RideScreenViewProps) {
   const [now, setNow] = useState(() => Date.now());
 
   const recording = state.phase === 'recording';
-  const finalising = state.phase === 'finalising' && state.problem !== 'save-failed';
+  const finalising = state.phase === 'finalising' && state.problem === null;
 
   useEffect(() => {
     if (!recording) return;
@@ -83,6 +84,12 @@ export function RideScreenView({ canOpen }: RideScreenViewProps) {
       },
     ]);
   }, [saveFailed, recorder, t]);
+
+  const nothingToSave = state.phase === 'finalising' && state.problem === 'nothing-to-save';
+  useEffect(() => {
+    if (!nothingToSave) return;
+    void showAlert(t('ride.nothingToSave.title'), t('ride.nothingToSave.message'), [{ text: t('ride.nothingToSave.discard'), onPress: () => void recorder.discardFinalisation() }]);
+  }, [nothingToSave, recorder, t]);
 
   const confirm = async (result: FinalisationResult) => {
     lastResult.current = result;
@@ -133,16 +140,16 @@ export function RideScreenView({ canOpen }: RideScreenViewProps) {
       <RideBanner />
       <main style={styles.main}>
         {state.phase === 'recovering' && state.recovery && (
-          <section role="region" aria-label={t('ride.recovery.title')} style={styles.recovery}>
+          <section role="region" aria-label={t('ride.recovery.title')} data-testid="recovery" style={styles.recovery}>
             <Icon name="warning" size={22} color="#E65100" />
             <div style={styles.grow}>
               <strong>{t('ride.recovery.title')}</strong>
               <p style={styles.text}>{t('ride.recovery.message', { time: dateFormat.format(new Date(state.recovery.startedAt)), count: state.recovery.points })}</p>
               <div style={styles.row}>
-                <button type="button" onClick={() => recorder.finishRecovery()} style={styles.primary}>
+                <button type="button" data-testid="recovery-finish" onClick={() => recorder.finishRecovery()} style={styles.primary}>
                   {t('ride.recovery.finish')}
                 </button>
-                <button type="button" onClick={() => void discard()} style={styles.secondary}>
+                <button type="button" data-testid="recovery-discard" onClick={() => void discard()} style={styles.secondary}>
                   {t('ride.recovery.discard')}
                 </button>
               </div>
@@ -162,15 +169,17 @@ export function RideScreenView({ canOpen }: RideScreenViewProps) {
                 </span>
               </div>
               {!state.crashSafe && <p style={styles.warning}>{t('ride.notCrashSafe')}</p>}
-              {state.pointsWaiting > 0 && <p style={styles.warning}>{t('ride.waiting', { count: state.pointsWaiting })}</p>}
-              <button type="button" onClick={() => void recorder.stop()} style={styles.stop}>
+              {/* One batch is normally being written; more waiting means the writes fail. */}
+              {state.pointsWaiting > FLUSH_POINTS && <p style={styles.warning}>{t('ride.waiting', { count: state.pointsWaiting })}</p>}
+              {connectedCount === 0 && <p style={styles.warning}>{t('ride.noSensors')}</p>}
+              <button type="button" data-testid="ride-stop" onClick={() => void recorder.stop()} style={styles.stop}>
                 <Icon name="stop" size={22} color="#fff" />
                 {t('ride.stop')}
               </button>
             </>
           ) : (
             <>
-              <button type="button" disabled={startDisabled} onClick={() => void start()} style={styles.start(startDisabled)}>
+              <button type="button" data-testid="ride-start" disabled={startDisabled} onClick={() => void start()} style={styles.start(startDisabled)}>
                 <Icon name="play" size={22} color="#fff" />
                 {t('ride.start')}
               </button>
@@ -213,12 +222,13 @@ export function RideScreenView({ canOpen }: RideScreenViewProps) {
               {tools
                 .filter((tool) => canOpen(tool.path))
                 .map((tool) => (
-                  <button key={tool.path} type="button" onClick={() => navigate(tool.path)} style={styles.tool}>
+                  <button key={tool.path} type="button" data-testid={`tool-${tool.path}`} onClick={() => navigate(tool.path)} style={styles.tool}>
                     <Icon name={tool.icon} size={20} color={ACCENT} />
                     {t(tool.labelKey)}
                   </button>
                 ))}
             </nav>
+            {!IS_RUNNING && <ForkUnitPanel />}
             <PreRideChecklist />
             {connectedCount === 0 && <SensorRequirementCard />}
             <OnboardingView canOpen={canOpen} />

@@ -201,7 +201,9 @@ export function SessionFinalizationModal(props: SessionFinalizationModalProps) {
                 ))}
                 <p style={styles.benefit}>{t('sessionFinalization.measurement.benefit')}</p>
               </div>
-              <CompactMeasurementRuler maxMm={200} highlightValue={rulerValue ?? undefined} />
+              <div style={styles.rulerSlot}>
+                <CompactMeasurementRuler maxMm={200} highlightValue={rulerValue ?? undefined} />
+              </div>
             </div>
           </>
         ) : (
@@ -260,7 +262,7 @@ export function SessionFinalizationModal(props: SessionFinalizationModalProps) {
           </>
         )}
         <div style={styles.footer}>
-          <button type="button" onClick={onCancel} style={styles.secondary}>
+          <button type="button" data-testid="finalise-cancel" onClick={onCancel} style={styles.secondary}>
             {t('common.cancel', 'Cancel')}
           </button>
           <span style={{ flex: 1 }} />
@@ -269,7 +271,7 @@ export function SessionFinalizationModal(props: SessionFinalizationModalProps) {
               {t('sessionFinalization.back')}
             </button>
           )}
-          <button type="button" disabled={nextDisabled} onClick={() => void next()} style={styles.primary(nextDisabled)}>
+          <button type="button" data-testid="finalise-next" disabled={nextDisabled} onClick={() => void next()} style={styles.primary(nextDisabled)}>
             {t(step === 'measurement' ? 'sessionFinalization.next' : 'sessionFinalization.save')}
           </button>
         </div>
@@ -346,8 +348,9 @@ const styles = {
   benefit: { margin: 0, color: '#8BC34A', fontSize: 13, lineHeight: 1.4 } as CSSProperties,
   warning: { margin: 0, color: '#FFB300', fontSize: 13 } as CSSProperties,
   segments: { display: 'flex', gap: 6 } as CSSProperties,
-  measureRow: { display: 'flex', gap: 16, alignItems: 'flex-start' } as CSSProperties,
-  fields: { flex: 1, display: 'flex', flexDirection: 'column', gap: 14, minWidth: 0 } as CSSProperties,
+  measureRow: { display: 'flex', flexWrap: 'wrap', gap: 16, alignItems: 'flex-start' } as CSSProperties,
+  fields: { flex: '1 1 240px', display: 'flex', flexDirection: 'column', gap: 14, minWidth: 0 } as CSSProperties,
+  rulerSlot: { flex: '0 1 220px', display: 'flex', justifyContent: 'center', minWidth: 0 } as CSSProperties,
   field: { display: 'flex', flexDirection: 'column', gap: 6 } as CSSProperties,
   fieldLabel: { display: 'flex', alignItems: 'center', gap: 6, fontWeight: 600, fontSize: 14 } as CSSProperties,
   helpButton: { background: 'transparent', border: 'none', padding: 0, cursor: 'pointer', display: 'flex' } as CSSProperties,

@@ -14,6 +14,7 @@ import type { SensorRole } from '../../sensors/sensorRole';
 import type { SessionPoint } from '../../store/types';
 import type { ImpactLogEvents } from '../sos/impactLog';
 import { FaultyDocuments } from '../../sensors/recording/testing/faultyDocuments';
+import { getFullRideForFinalize } from '../../sensors/recording/recordingCheckpoint';
 import { CURRENT_RIDE_SESSION_KEY, DROP_IN_AFTER_MS, RideRecorder, type RideRecorderDeps, type SaveSessionPort } from './rideRecorder';
 import { STAND_IN_RIDE_TRACKERS } from './rideTrackers';
 
@@ -156,14 +157,20 @@ describe('recording a ride', () => {
     expect(w.recorder.getState()).toMatchObject({ phase: 'idle', lastSavedId: 'session_1' });
   });
 
-  it('records points with zero accelerations when no sensor is connected', async () => {
+  it('records zeros without sensors, which the store would refuse: the ride is offered for discarding, not saved', async () => {
     const w = makeWorld();
     await w.recorder.start();
     await w.clock.advance(1000);
     await w.recorder.stop();
-    await w.recorder.confirmFinalisation(NO_ANSWERS);
-    expect(w.saved()).toHaveLength(101);
-    expect(w.saved()[50]).toEqual({ timestamp: expect.any(String), front_z: 0, rear_z: 0, brake_gyro: 0, brakefront_gyro: 0, frame_imu: null, frame_data: 0 });
+    expect(await w.recorder.confirmFinalisation(NO_ANSWERS)).toEqual({ id: null, trailError: null });
+    expect(w.save).not.toHaveBeenCalled();
+    expect(w.recorder.getState()).toMatchObject({ phase: 'finalising', problem: 'nothing-to-save' });
+    const points = await getFullRideForFinalize<SessionPoint>([]);
+    expect(points).toHaveLength(101);
+    expect(points[50]).toEqual({ timestamp: expect.any(String), front_z: 0, rear_z: 0, brake_gyro: 0, brakefront_gyro: 0, frame_imu: null, frame_data: 0 });
+    await w.recorder.discardFinalisation();
+    expect(await w.documents.list('recording_temp')).toEqual([]);
+    expect(w.recorder.getState().phase).toBe('idle');
   });
 
   it('keeps every point exactly once when a flush fails on the way', async () => {

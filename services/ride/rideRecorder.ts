@@ -30,6 +30,7 @@ import { liveKicks, type LiveKicks } from '../../sensors/running/liveKicks';
 import { SENSOR_ROLES, type SensorRole } from '../../sensors/sensorRole';
 import { getActiveRiderProfile } from '../../store/riderProfiles';
 import { defaultRiderSetup } from '../../store/riderSetup';
+import { describeRecordedData } from '../../store/sessionRecordParts';
 import { saveSession } from '../../store/sessionSave';
 import type { ImpactSummary, RideBrakeEvent, SessionPoint } from '../../store/types';
 import { getCurrentUser } from '../../store/userContext';
@@ -78,8 +79,8 @@ export interface RideState {
   /** The interrupted recording found on disk, while it is offered. */
   recovery: { startedAt: string; points: number } | null;
   lastSavedId: string | null;
-  /** What went wrong last, for the screen to say: the recovery check failed, or a save failed. */
-  problem: 'recovery-check-failed' | 'save-failed' | null;
+  /** What went wrong last, for the screen to say: the recovery check failed, a save failed, or the ride holds nothing the store keeps. */
+  problem: 'recovery-check-failed' | 'save-failed' | 'nothing-to-save' | null;
 }
 
 export type TrailChoice =
@@ -412,6 +413,20 @@ export class RideRecorder {
     });
   }
 
+  /** A ride that holds nothing to store is dropped with its checkpoint. */
+  async discardFinalisation(): Promise<void> {
+    if (this.state.phase !== 'finalising') return;
+    await this.recording?.flusher.idle();
+    try {
+      await discardRecoverableRecording();
+    } catch (error) {
+      console.error('❌ Could not remove the recording folder:', error);
+    }
+    this.recording = null;
+    this.recovered = null;
+    this.setState({ ...IDLE_STATE, lastSavedId: this.state.lastSavedId });
+  }
+
   /** The dialog was cancelled: the ride stays on disk and is offered again at the next start. */
   async cancelFinalisation(): Promise<void> {
     if (this.state.phase !== 'finalising') return;
@@ -431,6 +446,12 @@ export class RideRecorder {
     let id: string | null = null;
     try {
       const points: SessionPoint[] = recording ? await recording.flusher.fullRide([]) : (this.recovered?.points ?? []);
+      const impactData = recording ? recording.impactData : null;
+      // The store refuses a ride without sensor data; trying again would never change that.
+      if (!describeRecordedData(points, impactData?.totalEvents ?? 0).meaningful) {
+        this.setState({ phase: 'finalising', problem: 'nothing-to-save' });
+        return { id: null, trailError };
+      }
       const setup = (await getActiveRiderProfile())?.setup ?? {};
       id = await this.deps.save(
         points,
@@ -445,7 +466,7 @@ export class RideRecorder {
         trail?.id ?? null,
         trail?.name ?? null,
         trail?.city ?? null,
-        recording ? recording.impactData : null,
+        impactData,
       );
     } catch (error) {
       console.error('❌ Failed to save session:', error);
