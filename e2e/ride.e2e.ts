@@ -70,6 +70,16 @@ describe('recording a ride in the real window', () => {
     expect(new Set(points.map((p) => p.front_z)).size).toBeGreaterThan(50);
     // The recording folder went with the save, and the tabs are free again.
     expect(await page.evaluate(() => window.korvaneHost!.invoke<string[]>('documents:list', { name: 'recording_temp' }))).toEqual([]);
+
+    // The fork unit, still connected, lists its 1000 Hz recordings.
+    await page.getByRole('button', { name: '1000 Hz sessions' }).click();
+    await page.getByRole('heading', { name: '1000 Hz Sessions' }).waitFor();
+    const entries = page.getByRole('listitem');
+    await entries.first().waitFor({ timeout: 10_000 });
+    expect((await entries.allTextContents()).map((text) => text.split('1000 Hz')[0])).toEqual(['RIDE_20260413_0915.CSV', 'RIDE_20260412_1030.csv']);
+    await settle(page);
+    await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'ride-fork1000-listing.png') });
+    await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('tab', { name: 'Dashboard' }).click();
     await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor();
   }, 120_000);

@@ -202,6 +202,7 @@ export class RideRecorder {
   private sampler: CancelTimer | null = null;
   private viewers = 0;
   private recording: Recording | null = null;
+  private checking: Promise<void> | null = null;
   /** The points of a ride found on disk, while it is offered or finalised. */
   private recovered: RecoverableRecording<SessionPoint> | null = null;
   private readonly unsubscribeSos: () => void;
@@ -265,9 +266,17 @@ export class RideRecorder {
 
   // --- opening, recovery
 
-  /** Looks for an interrupted recording; one that is found is offered before anything else. */
-  async checkForRecovery(): Promise<void> {
-    if (this.state.phase !== 'idle') return;
+  /** Looks for an interrupted recording; one that is found is offered before anything else. A check under way is shared. */
+  checkForRecovery(): Promise<void> {
+    if (this.checking) return this.checking;
+    if (this.state.phase !== 'idle') return Promise.resolve();
+    this.checking = this.runRecoveryCheck().finally(() => {
+      this.checking = null;
+    });
+    return this.checking;
+  }
+
+  private async runRecoveryCheck(): Promise<void> {
     this.setState({ phase: 'checking', problem: null });
     try {
       const found = await checkForRecoverableRecording<SessionPoint>();
@@ -314,6 +323,7 @@ export class RideRecorder {
    * the recording runs.
    */
   async start(): Promise<boolean> {
+    if (this.checking) await this.checking;
     if (this.state.phase !== 'idle') return false;
     await this.checkForRecovery();
     if (this.state.phase !== 'idle' || this.state.problem === 'recovery-check-failed') return false;
