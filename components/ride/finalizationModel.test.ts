@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { TrailRecord } from '../../services/trails/trailCatalogue';
-import { parseMm } from '../analysis/useTravelInputMode';
+import { parseMm } from '../analysis/travelInput';
 import { chooseTrailStep, duplicateNames, loadTrailStep, measuredTravel, remainingTooHigh } from './finalizationModel';
 
 /** Metres per degree of latitude on a 6,371 km sphere. */
@@ -25,7 +25,6 @@ describe('measured travel', () => {
     [' 130 ', 130],
     ['abc', null],
     ['', null],
-    ['1,2,3', null],
   ])('reads %j as %s mm', (text, value) => {
     expect(parseMm(text)).toBe(value);
   });

@@ -1,6 +1,6 @@
 import { calculateDistance } from '../../analysis/gps/gpsMetrics';
 import type { TrailRecord } from '../../services/trails/trailCatalogue';
-import { round1, type TravelInputMode } from '../analysis/useTravelInputMode';
+import { round1, type TravelInputMode } from '../analysis/travelInput';
 
 export type TrailMode = 'existing' | 'new' | 'skip';
 

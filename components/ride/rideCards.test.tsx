@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getKeyValueStore } from '../../platform/storage';
 import { HIGH_FREQUENCY_DISCLOSURE_KEY, HIGH_FREQUENCY_MODE_KEY } from '../../sensors/recording/highFrequencyMode';
 import type { TrailRecord } from '../../services/trails/trailCatalogue';
-import { TRAVEL_INPUT_MODE_KEY } from '../analysis/useTravelInputMode';
+import { TRAVEL_INPUT_MODE_KEY } from '../analysis/travelInput';
 import '../providers/translations';
 import { recordAlerts } from '../testing/recordAlerts';
 import { CompactMeasurementRuler } from './CompactMeasurementRuler';
