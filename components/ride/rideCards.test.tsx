@@ -167,9 +167,10 @@ describe('SessionFinalizationModal', () => {
 
   it('creates a new trail by name; in running mode it asks nothing to measure', async () => {
     const { onConfirm } = dialog({ isRunning: true, catalogue: catalogue([]) });
-    const save = await screen.findByRole('button', { name: 'Save ride' });
-    expect((save as HTMLButtonElement).disabled).toBe(true);
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: '  Forest loop ' } });
+    const name = await screen.findByRole('textbox');
+    // Without a name there is nothing to create.
+    expect((screen.getByRole('button', { name: 'Save ride' }) as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.change(name, { target: { value: '  Forest loop ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save ride' }));
     expect(onConfirm).toHaveBeenCalledWith({ measuredFrontMaxTravel: null, measuredRearMaxTravel: null, trail: { kind: 'new', name: 'Forest loop', visibility: 'private' } });
   });
