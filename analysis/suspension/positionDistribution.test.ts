@@ -202,7 +202,7 @@ describe('auto-optimise and insight', () => {
 describe('sliders', () => {
   it('offers pressure and tokens on air, with defaults where absent', () => {
     const sliders = simulatorSliders({ shockPressure: 180 }, true, 'air');
-    expect(sliders.map((s) => [s.labelKey, s.min, s.max, s.step, s.shown])).toEqual([
+    expect(sliders.map((s) => [s.labelKey, s.min, s.max, s.step, s.shown + (s.isDefault ? ' (default)' : '')])).toEqual([
       ['simulator.shock_pressure', 150, 300, 1, '180 PSI'],
       ['simulator.volume_tokens', 0, 4, 1, '0'],
       ['simulator.rebound', 0, 100, 1, '50% (default)'],
@@ -212,7 +212,7 @@ describe('sliders', () => {
 
   it('offers rate and preload on a coil fork', () => {
     const sliders = simulatorSliders({ forkPreload: 2.5, forkReboundPercent: 40 }, false, 'spring');
-    expect(sliders.map((s) => [s.field, s.min, s.max, s.step, s.shown])).toEqual([
+    expect(sliders.map((s) => [s.field, s.min, s.max, s.step, s.shown + (s.isDefault ? ' (default)' : '')])).toEqual([
       ['forkSpringRate', 25, 80, 1, '50 N/mm'],
       ['forkPreload', 0, 20, 0.1, '2.5 mm'],
       ['forkReboundPercent', 0, 100, 1, '40%'],

@@ -6,7 +6,7 @@
 import type { RandomSource } from '../../platform/random';
 import type { DampingCharacteristics, VelocityPositionPoint } from '../core/types';
 import { ceilDecimal, formatFixed } from '../numeric';
-import type { Translate } from '../recommendation/translate';
+import { withDefault, type Translate } from '../recommendation/translate';
 
 export type SuspensionSystem = 'air' | 'spring';
 
@@ -32,13 +32,8 @@ export interface SimulatorSetup {
   shockTravel?: number;
 }
 
-/** The ride setup fields the simulator's baseline is read from. */
-export interface SimulatorSourceSetup extends SimulatorSetup {
-  forkRebound?: number;
-  shockRebound?: number;
-  forkCompression?: number;
-  shockCompression?: number;
-}
+/** A ride's setup as stored: any field may be absent, null or of another kind. */
+export type SimulatorSourceSetup = Readonly<Record<string, unknown>>;
 
 export const SIMULATOR_SETUP_FIELDS = [
   'suspensionSystem', 'forkPressure', 'shockPressure', 'forkTokens', 'shockTokens', 'forkSpringRate', 'forkPreload',
@@ -112,12 +107,14 @@ function text(entry: readonly [string, string], translate: Translate | undefined
 const side = (isRear: boolean) => (isRear ? 1 : 0);
 
 /** "spring" when the setup says so, or names no system but carries a spring rate; else "air". */
-export function suspensionSystemOf(setup: { suspensionSystem?: string | null; forkSpringRate?: number | null; shockSpringRate?: number | null } | null | undefined): SuspensionSystem {
+export function suspensionSystemOf(setup: SimulatorSourceSetup | null | undefined): SuspensionSystem {
   if (!setup) return 'air';
   if (setup.suspensionSystem === 'spring') return 'spring';
-  if (setup.suspensionSystem == null && (setup.forkSpringRate != null || setup.shockSpringRate != null)) return 'spring';
+  if (setup.suspensionSystem == null && (numberOf(setup.forkSpringRate) !== undefined || numberOf(setup.shockSpringRate) !== undefined)) return 'spring';
   return 'air';
 }
+
+const numberOf = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
 
 /** The sag point in percent of travel, from the setup's sag and travel. */
 export function sagPercentOf(setup: SimulatorSetup | null | undefined, isRear: boolean): number {
@@ -232,18 +229,18 @@ export function simulatorBaseline(setup: SimulatorSourceSetup | null | undefined
   const out: SimulatorSetup = {};
   for (const field of SIMULATOR_SETUP_FIELDS) {
     if (field === 'suspensionSystem') continue;
-    const value = setup[field];
+    const value = numberOf(setup[field]);
     if (value !== undefined) out[field] = value;
   }
-  const percent = (field: 'forkReboundPercent' | 'shockReboundPercent' | 'forkCompressionPercent' | 'shockCompressionPercent', clicks: number | undefined) => {
-    const value = setup[field] ?? clicks;
+  const percent = (field: 'forkReboundPercent' | 'shockReboundPercent' | 'forkCompressionPercent' | 'shockCompressionPercent', clicks: string) => {
+    const value = numberOf(setup[field]) ?? numberOf(setup[clicks]);
     if (value !== undefined) out[field] = value;
   };
-  percent('forkReboundPercent', setup.forkRebound);
-  percent('shockReboundPercent', setup.shockRebound);
-  percent('forkCompressionPercent', setup.forkCompression);
-  percent('shockCompressionPercent', setup.shockCompression);
-  out.suspensionSystem = setup.suspensionSystem ?? suspensionSystemOf(setup);
+  percent('forkReboundPercent', 'forkRebound');
+  percent('shockReboundPercent', 'shockRebound');
+  percent('forkCompressionPercent', 'forkCompression');
+  percent('shockCompressionPercent', 'shockCompression');
+  out.suspensionSystem = typeof setup.suspensionSystem === 'string' ? setup.suspensionSystem : suspensionSystemOf(setup);
   return out;
 }
 
@@ -411,14 +408,14 @@ export function simulatorInsight(u: number, isRear: boolean, system: SuspensionS
     lines.push({
       text: system === 'air'
         ? t('simulator.increase_pressure', { amount: ceilDecimal(2 * (u - OPTIMAL_HIGH)) })
-        : `Increase spring rate by ~${ceilDecimal((u - OPTIMAL_HIGH) * raiseFactor(isRear))} N/mm`,
+        : withDefault(t, 'simulator.increase_spring_rate', 'Increase spring rate by ~{{amount}} N/mm', { amount: ceilDecimal((u - OPTIMAL_HIGH) * raiseFactor(isRear)) }),
       tone: 'advice',
     });
   } else if (u < 70) {
     lines.push({
       text: system === 'air'
         ? t('simulator.decrease_pressure', { amount: ceilDecimal(1.5 * (OPTIMAL_LOW - u)) })
-        : `Decrease spring rate by ~${ceilDecimal((OPTIMAL_LOW - u) * lowerFactor(isRear))} N/mm`,
+        : withDefault(t, 'simulator.decrease_spring_rate', 'Decrease spring rate by ~{{amount}} N/mm', { amount: ceilDecimal((OPTIMAL_LOW - u) * lowerFactor(isRear)) }),
       tone: 'advice',
     });
   }
@@ -434,7 +431,7 @@ export interface SliderSpec {
   value: number;
   /** The shown value with its unit. */
   shown: string;
-  /** Whether the simulated setup holds no value of its own (rebound and compression). */
+  /** Whether the simulated setup holds no value of its own (rebound and compression): the view adds " (default)". */
   isDefault: boolean;
 }
 
@@ -463,7 +460,7 @@ export function simulatorSliders(simulated: SimulatorSetup, isRear: boolean, sys
   const compressionField = fork ? 'forkCompressionPercent' : 'shockCompressionPercent';
   const damping = (field: typeof reboundField | typeof compressionField, labelKey: string, value: number) => {
     const absent = simulated[field] === undefined;
-    return spec(field, labelKey, 0, 100, 1, value, `${value}%${absent ? ' (default)' : ''}`, absent);
+    return spec(field, labelKey, 0, 100, 1, value, `${value}%`, absent);
   };
   out.push(
     damping(reboundField, 'simulator.rebound', axleValue(simulated, isRear, 'rebound')),
