@@ -39,3 +39,9 @@ export function Segment({ x1, y1, x2, y2, color, width = 1, dash, opacity }: Seg
 export function Dot({ x, y, r, color, opacity }: { x: number; y: number; r: number; color: string; opacity?: number }) {
   return <circle cx={x} cy={y} r={r} fill={color} fillOpacity={opacity} />;
 }
+
+/** A path given as path data, unfilled. */
+export function PathStroke({ d, color, width = 2 }: { d: string; color: string; width?: number }) {
+  if (!d) return null;
+  return <path d={d} fill="none" stroke={color} strokeWidth={width} />;
+}
