@@ -101,7 +101,10 @@ describe('velocity charts', () => {
 
   it('thins a long series for the scatter while the line counts every point', () => {
     const { container } = render(<VelocityPositionComparisonChart data1={velocities(3000, 300)} data2={velocities(10, 100)} width={600} height={300} />);
-    expect(container.querySelectorAll('circle').length).toBeLessThanOrEqual(1510);
+    const dots = [...container.querySelectorAll('path[stroke-linecap="round"]')].map((p) => (p.getAttribute('d') ?? '').split('h0').length - 1);
+    expect(dots[0]).toBeGreaterThan(1000);
+    expect(dots[0]).toBeLessThanOrEqual(1500);
+    expect(dots[1]).toBeLessThanOrEqual(10);
     expect(screen.getByTestId('chart-stats').textContent).toMatch(/^Session 1: 3,000 points \| Session 2: 10 points \| velocities -300 to 300 mm\/s$/);
   });
 });

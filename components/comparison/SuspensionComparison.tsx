@@ -183,7 +183,7 @@ function TipCard({ icon, title, content }: { icon: string; title: string; conten
 
 function Rows({ rows }: { rows: readonly ComparisonRow[] }) {
   return (
-    <div style={{ display: 'grid', gap: 6 }}>
+    <div style={{ display: 'grid', gap: 6, maxWidth: 640 }}>
       {rows.map((row) => (
         <div key={row.label} style={{ display: 'flex', justifyContent: 'space-between', gap: 12, fontSize: 13, flexWrap: 'wrap' }}>
           <span style={{ color: '#4B5563' }}>{row.label}</span>
@@ -252,8 +252,8 @@ const styles: Record<string, CSSProperties> = {
   dot: { width: 10, height: 10, borderRadius: 5, display: 'inline-block', flexShrink: 0 },
   segment: { border: 'none', borderRadius: 8, padding: '6px 12px', background: 'transparent', cursor: 'pointer', fontSize: 13, color: '#374151' },
   segmentOn: { background: '#111827', color: '#fff', fontWeight: 700 },
-  block: { display: 'grid', gap: 10, background: '#fff', borderRadius: 14, padding: BLOCK_PADDING, boxShadow: '0 1px 4px rgba(0,0,0,0.08)' },
-  card: { display: 'grid', gap: 14, background: '#fff', borderRadius: 14, padding: 16, boxShadow: '0 1px 4px rgba(0,0,0,0.08)' },
+  block: { display: 'grid', gap: 10, background: '#fff', color: '#111827', borderRadius: 14, padding: BLOCK_PADDING, boxShadow: '0 1px 4px rgba(0,0,0,0.08)' },
+  card: { display: 'grid', gap: 14, background: '#fff', color: '#111827', borderRadius: 14, padding: 16, boxShadow: '0 1px 4px rgba(0,0,0,0.08)' },
   title: { margin: 0, fontSize: 17 },
   section: { display: 'grid', gap: 8 },
   heading: { margin: 0, fontSize: 14, color: '#374151' },

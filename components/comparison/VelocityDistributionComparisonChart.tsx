@@ -1,7 +1,8 @@
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { formatCount } from '../cards/countFormat';
 import type { VelocityPositionPoint } from '../../analysis/suspensionUtils';
-import { ChartSvg, FilledArea, PathStroke, Segment } from '../charts';
+import { ChartSvg, labelsThatFit, FilledArea, PathStroke, Segment } from '../charts';
 import { ChartLegend } from './ChartLegend';
 import { PLOT_INSET, buildVelocityHistogram, distributionAxes, wholeNumber, type HistogramBin } from './velocityChartsModel';
 
@@ -60,6 +61,7 @@ export function VelocityDistributionComparisonChart({
 
   const axes = distributionAxes(first, second, visible, width, height);
   const base = axes.y(0);
+  const written = labelsThatFit(axes.velocityTicks.map(axes.x), LABEL_GAP);
   const outline = (bins: readonly HistogramBin[]) => [
     { x: axes.x(bins[0].velocity), y: base },
     ...bins.map((b) => ({ x: axes.x(b.velocity), y: axes.y(b.percentage) })),
@@ -69,7 +71,7 @@ export function VelocityDistributionComparisonChart({
     { bins: first, color: color1, shown: visible[0] },
     { bins: second, color: color2, shown: visible[1] },
   ];
-  const grouping = (n: number) => n.toLocaleString(i18n.language);
+  const grouping = (n: number) => formatCount(n, i18n.language);
   const stats = [
     visible[0] ? t('velocity.comparison.chart_stats', { label: label1, points: grouping(data1.length) }) : null,
     visible[1] ? t('velocity.comparison.chart_stats', { label: label2, points: grouping(data2.length) }) : null,
@@ -101,11 +103,13 @@ export function VelocityDistributionComparisonChart({
               {p}%
             </text>
           ))}
-          {axes.velocityTicks.map((v) => (
-            <text key={`vl${v}`} x={axes.x(v) - String(v).length * 3} y={height - PLOT_INSET + 14}>
-              {v}
-            </text>
-          ))}
+          {axes.velocityTicks.map((v, i) =>
+            written[i] ? (
+              <text key={`vl${v}`} x={axes.x(v) - String(v).length * 3} y={height - PLOT_INSET + 14}>
+                {v}
+              </text>
+            ) : null,
+          )}
           <text x={width / 2} y={height - 12} textAnchor="middle">
             {t('velocity.charts.rebound_compression_axis')}
           </text>
@@ -121,6 +125,8 @@ export function VelocityDistributionComparisonChart({
   );
 }
 
+/** Closest two axis labels may stand, px. */
+export const LABEL_GAP = 40;
 export const figure = { margin: 0, display: 'grid', gap: 6 } as const;
 export const caption = { fontWeight: 700, fontSize: 15 } as const;
 export const statsStyle = { fontSize: 12, color: '#6B7280', minHeight: 16 } as const;

@@ -1,8 +1,9 @@
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ChartSvg, Dot, Segment } from '../charts';
+import { formatCount } from '../cards/countFormat';
+import { ChartSvg, DotCloud, labelsThatFit, Segment } from '../charts';
 import { ChartLegend } from './ChartLegend';
-import { caption, figure, statsStyle, type VelocityChartProps } from './VelocityDistributionComparisonChart';
+import { LABEL_GAP, caption, figure, statsStyle, type VelocityChartProps } from './VelocityDistributionComparisonChart';
 import { PLOT_INSET, colorWithAlpha, scatterAxes, thinSeries, wholeNumber } from './velocityChartsModel';
 
 export interface VelocityPositionComparisonChartProps extends VelocityChartProps {
@@ -31,13 +32,14 @@ export function VelocityPositionComparisonChart({
   const second = useMemo(() => thinSeries(data2), [data2]);
   const axes = useMemo(() => scatterAxes(first, second, showFullRange, width, height), [first, second, showFullRange, width, height]);
 
-  const grouping = (n: number) => n.toLocaleString(i18n.language);
+  const grouping = (n: number) => formatCount(n, i18n.language);
   const stats = [
     visible[0] ? t('velocity.comparison.chart_stats', { label: label1, points: grouping(data1.length) }) : null,
     visible[1] ? t('velocity.comparison.chart_stats', { label: label2, points: grouping(data2.length) }) : null,
   ].filter((text): text is string => text !== null);
   const statsLine =
     stats.length > 0 && axes ? `${stats.join(' | ')} | ${t('velocity.comparison.velocity_range', { min: wholeNumber(axes.velocityMin), max: wholeNumber(axes.velocityMax) })}` : '';
+  const positionLabels = axes ? labelsThatFit(axes.positionTicks.map(axes.x), LABEL_GAP) : [];
   const inside = (x: number, y: number) => x >= PLOT_INSET && x <= width - PLOT_INSET && y >= PLOT_INSET && y <= height - PLOT_INSET;
 
   return (
@@ -61,17 +63,16 @@ export function VelocityPositionComparisonChart({
           {[
             { points: first, color: color1, shown: visible[0] },
             { points: second, color: color2, shown: visible[1] },
-          ].map((session, s) =>
-            session.shown ? (
-              <g key={s}>
-                {session.points.map((p, i) => {
-                  const x = axes.x(p.position);
-                  const y = axes.y(p.velocity);
-                  return inside(x, y) ? <Dot key={i} x={x} y={y} r={1.2} color={colorWithAlpha(session.color, pointOpacity)} /> : null;
-                })}
-              </g>
-            ) : null,
-          )}
+          ].map((session, s) => {
+            if (!session.shown) return null;
+            const drawn = [];
+            for (const p of session.points) {
+              const x = axes.x(p.position);
+              const y = axes.y(p.velocity);
+              if (inside(x, y)) drawn.push({ x, y });
+            }
+            return <DotCloud key={s} points={drawn} r={1.2} color={colorWithAlpha(session.color, pointOpacity)} />;
+          })}
           <Segment x1={PLOT_INSET} y1={PLOT_INSET} x2={PLOT_INSET} y2={height - PLOT_INSET} color="#374151" width={2} />
           <Segment x1={PLOT_INSET} y1={height - PLOT_INSET} x2={width - PLOT_INSET} y2={height - PLOT_INSET} color="#374151" width={2} />
           <g fontSize={10} fill="#374151">
@@ -80,11 +81,13 @@ export function VelocityPositionComparisonChart({
                 {v}
               </text>
             ))}
-            {axes.positionTicks.map((p) => (
-              <text key={`pl${p}`} x={axes.x(p)} y={height - PLOT_INSET + 14} textAnchor="middle">
-                {p}%
-              </text>
-            ))}
+            {axes.positionTicks.map((p, i) =>
+              positionLabels[i] ? (
+                <text key={`pl${p}`} x={axes.x(p)} y={height - PLOT_INSET + 14} textAnchor="middle">
+                  {p}%
+                </text>
+              ) : null,
+            )}
             <text x={width / 2} y={height - 12} textAnchor="middle">
               {t('velocity.charts.suspension_travel_axis')}
             </text>

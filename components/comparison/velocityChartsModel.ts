@@ -10,6 +10,9 @@ export const PLOT_INSET = 50;
 const BIN_COUNT = 60;
 const SCATTER_POINTS = 1500;
 
+/** The velocities of the series being binned; kept between calls so an hour is not allocated per histogram. */
+let scratch = new Float64Array(0);
+
 export interface HistogramBin {
   /** The bin's centre. */
   velocity: number;
@@ -23,18 +26,24 @@ export interface HistogramBin {
  * no width would stand for nothing.
  */
 export function buildVelocityHistogram(points: readonly VelocityPositionPoint[], bins = BIN_COUNT): HistogramBin[] {
-  if (points.length === 0) return [];
+  const n = points.length;
+  if (n === 0) return [];
+  // One pass over the records into a reused column, then the counts over the column.
+  if (scratch.length < n) scratch = new Float64Array(n);
+  const velocities = scratch;
   let min = Infinity;
   let max = -Infinity;
-  for (const p of points) {
-    if (p.velocity < min) min = p.velocity;
-    if (p.velocity > max) max = p.velocity;
+  for (let i = 0; i < n; i++) {
+    const v = points[i].velocity;
+    velocities[i] = v;
+    if (v < min) min = v;
+    if (v > max) max = v;
   }
   if (!(max > min)) return [];
   const width = (max - min) / bins;
-  const counts = new Array<number>(bins).fill(0);
-  for (const p of points) counts[Math.min(bins - 1, Math.max(0, Math.floor((p.velocity - min) / width)))]++;
-  return counts.map((count, i) => ({ velocity: min + (i + 0.5) * width, count, percentage: (count / points.length) * 100 }));
+  const counts = new Int32Array(bins);
+  for (let i = 0; i < n; i++) counts[Math.min(bins - 1, Math.max(0, Math.floor((velocities[i] - min) / width)))]++;
+  return Array.from(counts, (count, i) => ({ velocity: min + (i + 0.5) * width, count, percentage: (count / n) * 100 }));
 }
 
 /** Ticks of the percentage axis from the largest bin share. */

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import type { BalancePair } from '../../analysis/damping/dampingBalance';
-import { ChartSvg, Dot, Segment } from '../charts';
+import { ChartSvg, DotCloud, Segment } from '../charts';
 import { AXIS_TOP, GRID_VALUES, INSET, SPEED_COLORS, balanceDots, balanceScales } from './balanceChartModel';
 
 export interface BalanceScatterChartProps {
@@ -45,8 +45,8 @@ export function BalanceScatterChart({ pairs, width, height }: BalanceScatterChar
         </g>
       ))}
       <Segment x1={x(0)} y1={y(0)} x2={x(AXIS_TOP)} y2={y(AXIS_TOP)} color={VIOLET} width={2} opacity={0.8} />
-      {dots.map((dot, i) => (
-        <Dot key={i} x={dot.x} y={dot.y} r={2} color={dot.color} opacity={0.5} />
+      {Object.values(SPEED_COLORS).map((color) => (
+        <DotCloud key={color} points={dots.filter((dot) => dot.color === color)} r={2} color={color} opacity={0.5} />
       ))}
       <text x={width / 2} y={height - 12} fontSize={11} textAnchor="middle" fill="#374151">
         {t('damping.chart.compression_velocity_axis')}

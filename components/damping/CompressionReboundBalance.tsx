@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { analyzeDampingBalance, balancePairs, type BalanceCharacteristics, type Translate } from '../../analysis/damping/dampingBalance';
 import { formatFixed } from '../../analysis/numeric';
 import type { SuspensionSetup, VelocityPositionPoint } from '../../analysis/suspensionUtils';
+import { formatCount } from '../cards/countFormat';
 import { PageSheet } from '../cards/PageSheet';
 import { useFittedWidth } from '../charts';
 import { IconText } from '../icons/IconText';
@@ -152,7 +153,7 @@ export function CompressionReboundBalance({
       </div>
 
       <div style={{ fontSize: 12, color: '#6B7280', display: 'grid', gap: 2 }}>
-        <IconText text={`📊 ${t('damping.data_info.analysis_prefix')}: ${pairs.length.toLocaleString(i18n.language)} ${t('damping.data_info.analysis_suffix')}`} size={14} />
+        <IconText text={`📊 ${t('damping.data_info.analysis_prefix')}: ${formatCount(pairs.length, i18n.language)} ${t('damping.data_info.analysis_suffix')}`} size={14} />
         <span>{t('damping.data_info.target')}</span>
       </div>
 
@@ -222,7 +223,7 @@ function BalanceHelpSheet({ t, onClose }: { t: Translate; onClose: () => void })
 }
 
 const styles: Record<string, CSSProperties> = {
-  card: { display: 'grid', gap: 14, background: '#fff', borderRadius: 14, padding: 16, boxShadow: '0 1px 4px rgba(0,0,0,0.08)' },
+  card: { display: 'grid', gap: 14, background: '#fff', color: '#111827', borderRadius: 14, padding: 16, boxShadow: '0 1px 4px rgba(0,0,0,0.08)' },
   help: { width: 26, height: 26, borderRadius: 13, border: 'none', background: '#EDE9FE', color: '#6D28D9', fontWeight: 700, cursor: 'pointer' },
   pill: { display: 'inline-flex', alignItems: 'center', gap: 6, border: '2px solid', borderRadius: 16, padding: '5px 12px', background: '#fff', cursor: 'pointer', fontSize: 14 },
   dot: { width: 10, height: 10, borderRadius: 5, display: 'inline-block', flexShrink: 0 },

@@ -140,7 +140,7 @@ export function TravelDistributionCard({
         )}
       </div>
 
-      <div style={{ display: 'grid', gap: 6 }}>
+      <div style={{ display: 'grid', gap: 6, maxWidth: 520 }}>
         {stat(t('distribution_velocity.stats.average_position'), `${formatFixed(display.avgTravel, 1)}mm`)}
         {stat(t('distribution_velocity.stats.maximum_used'), `${formatFixed(display.maxTravelUsed, 1)}mm`)}
         {display.extensionTime > 0.5 && stat(t('distribution_velocity.stats.extension_time'), `${formatFixed(display.extensionTime, 1)}%`, TRAVEL_ZONE_COLORS.extension)}
@@ -235,7 +235,7 @@ function TravelHelpSheet({ t, onClose }: { t: Translate; onClose: () => void }) 
 }
 
 const styles: Record<string, CSSProperties> = {
-  card: { display: 'grid', gap: 14, background: '#fff', borderRadius: 14, padding: 16, boxShadow: '0 1px 4px rgba(0,0,0,0.08)' },
+  card: { display: 'grid', gap: 14, background: '#fff', color: '#111827', borderRadius: 14, padding: 16, boxShadow: '0 1px 4px rgba(0,0,0,0.08)' },
   help: { width: 26, height: 26, borderRadius: 13, border: 'none', background: '#E5E7EB', fontWeight: 700, cursor: 'pointer' },
   dot: { width: 10, height: 10, borderRadius: 5, flexShrink: 0, display: 'inline-block' },
   box: { display: 'grid', gap: 6, background: '#F9FAFB', borderRadius: 10, padding: 12 },

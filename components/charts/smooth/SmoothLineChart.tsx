@@ -10,9 +10,11 @@ import {
   horizontalLabels,
   longestLength,
   processLines,
-  smoothPath,
+  drawableLine,
+  linePathOf,
   verticalLabels,
   verticalScale,
+  type DrawableLine,
   type LineRecord,
   type ProcessedLine,
 } from './smoothLineModel';
@@ -45,10 +47,22 @@ export interface SmoothLineChartCanvasProps {
   yScale: (value: number) => number;
 }
 
+// A line's thinning walks the whole series: it is done once per series, and a
+// resize or an offset only lays the kept points out again.
+const drawable = new WeakMap<object, DrawableLine>();
+function drawableOf(data: ArrayLike<number | null>): DrawableLine {
+  let line = drawable.get(data);
+  if (!line) {
+    line = drawableLine(data);
+    drawable.set(data, line);
+  }
+  return line;
+}
+
 /** The drawing of the smooth line chart: axes, labels and one path per line. */
 export function SmoothLineChartCanvas({ width, height, padding, yMin, yMax, unit, title, smoothing, maxTotalLength, processedLines, yScale }: SmoothLineChartCanvasProps) {
   const paths = useMemo(
-    () => processedLines.map((line) => (line.data.length > 0 ? smoothPath(line.data, line.startOffset, maxTotalLength, width, yScale, smoothing) : '')),
+    () => processedLines.map((line) => (line.data.length > 0 ? linePathOf(drawableOf(line.data), line.startOffset, maxTotalLength, width, yScale, smoothing) : '')),
     [processedLines, maxTotalLength, width, yScale, smoothing],
   );
   return (
@@ -109,13 +123,13 @@ export function SmoothLineChart({
   const toggleShown = showSliderByDefault || anyControllable;
 
   return (
-    <div ref={box} style={{ display: 'grid', gap: 6 }}>
+    <div ref={box} style={{ display: 'grid', gap: 6, background: '#fff', color: '#111827', borderRadius: 14, padding: '10px 0' }}>
       {toggleShown && (
         <button
           type="button"
           aria-expanded={open}
           onClick={() => setOpen((was) => !was)}
-          style={{ justifySelf: 'start', display: 'inline-flex', alignItems: 'center', gap: 4, border: 'none', borderRadius: 6, padding: '4px 8px', fontSize: 13, cursor: 'pointer', background: open ? '#DBEAFE' : '#F3F4F6', color: open ? '#1D4ED8' : '#374151', fontWeight: open ? 700 : 500 }}
+          style={{ justifySelf: 'start', marginLeft: 12, display: 'inline-flex', alignItems: 'center', gap: 4, border: 'none', borderRadius: 6, padding: '4px 8px', fontSize: 13, cursor: 'pointer', background: open ? '#DBEAFE' : '#F3F4F6', color: open ? '#1D4ED8' : '#374151', fontWeight: open ? 700 : 500 }}
         >
           <Icon name={open ? 'chevronDown' : 'chevronRight'} size={14} />
           Offset
@@ -124,6 +138,7 @@ export function SmoothLineChart({
       {toggleShown && open && (
         <>
           <LineOffsetSlider
+            style={{ margin: '0 12px' }}
             value={offset}
             min={-maxOffset}
             max={maxOffset}
@@ -133,7 +148,7 @@ export function SmoothLineChart({
               onOffsetChange?.(value);
             }}
           />
-          {!anyControllable && <IconText text="💡 Set controllableOffset: true on a line to control it with this slider" style={{ fontSize: 12, color: '#6B7280' }} />}
+          {!anyControllable && <IconText text="💡 Set controllableOffset: true on a line to control it with this slider" style={{ fontSize: 12, color: '#6B7280', margin: '0 12px' }} />}
         </>
       )}
       {width !== null && (

@@ -3,13 +3,12 @@
  * horizontal axis in percent of the longest series, and lines drawn as curves
  * through their points, shifted sideways by whole sample positions.
  */
-import { lineSampleIndices } from '../geometry';
 
 export const PADDING = 40;
 
 export interface LineRecord {
   /** Null or NaN entries are gaps, bridged by their neighbours. */
-  data: ReadonlyArray<number | null>;
+  data: ArrayLike<number | null>;
   color?: string;
   /** Sample positions by which the line starts later. */
   startOffset?: number;
@@ -18,7 +17,7 @@ export interface LineRecord {
 }
 
 export interface ProcessedLine {
-  data: ReadonlyArray<number | null>;
+  data: ArrayLike<number | null>;
   color: string;
   startOffset: number;
   controllableOffset: boolean;
@@ -83,50 +82,117 @@ export function horizontalLabels(longest: number, width: number): PercentLabel[]
   });
 }
 
-interface Point {
-  x: number;
-  y: number;
+/** Columns a long line is thinned to, whatever the chart's width, so a resize only redraws. */
+export const LINE_COLUMNS = 512;
+
+export interface DrawableLine {
+  /** Sample index of each kept value. */
+  indices: Int32Array;
+  values: Float64Array;
 }
 
-const fixed = (p: Point) => `${p.x.toFixed(2)} ${p.y.toFixed(2)}`;
-
 /**
- * The path of one line. A series longer than four points per pixel column is
- * first thinned to each column's first, lowest, highest and last point, so a
- * peak survives; shorter ones keep every point.
+ * The values a line draws, gaps left out, in one pass over the series. A
+ * series longer than two samples per column is thinned to each column's
+ * lowest and highest value, in order, so a peak survives; a shorter one keeps
+ * every value.
  */
-export function smoothPath(
-  data: ReadonlyArray<number | null>,
+export function drawableLine(data: ArrayLike<number | null>, columns = LINE_COLUMNS): DrawableLine {
+  const n = data.length;
+  const thin = n > 2 * columns;
+  const capacity = thin ? 2 * columns : n;
+  const indices = new Int32Array(capacity);
+  const values = new Float64Array(capacity);
+  let kept = 0;
+  if (!thin) {
+    for (let i = 0; i < n; i++) {
+      const v = data[i];
+      // v !== v: not a number.
+      if (v === null || v !== v) continue;
+      indices[kept] = i;
+      values[kept++] = v;
+    }
+    return { indices: indices.subarray(0, kept), values: values.subarray(0, kept) };
+  }
+  for (let c = 0; c < columns; c++) {
+    const begin = Math.floor((c * n) / columns);
+    const stop = Math.floor(((c + 1) * n) / columns);
+    let lowAt = -1;
+    let highAt = -1;
+    let low = Infinity;
+    let high = -Infinity;
+    for (let i = begin; i < stop; i++) {
+      const v = data[i];
+      if (v === null || v !== v) continue;
+      if (v < low) {
+        low = v;
+        lowAt = i;
+      }
+      if (v > high) {
+        high = v;
+        highAt = i;
+      }
+    }
+    if (lowAt < 0) continue;
+    const first = Math.min(lowAt, highAt);
+    const second = Math.max(lowAt, highAt);
+    indices[kept] = first;
+    values[kept++] = first === lowAt ? low : high;
+    if (second !== first) {
+      indices[kept] = second;
+      values[kept++] = second === highAt ? high : low;
+    }
+  }
+  return { indices: indices.subarray(0, kept), values: values.subarray(0, kept) };
+}
+
+/** The path of a drawable line at a chart width, by the path rule of the chart. */
+export function linePathOf(
+  line: DrawableLine,
   offset: number,
   longest: number,
   width: number,
   y: (value: number) => number,
   smoothing: boolean,
 ): string {
-  const indices: number[] = [];
-  const values: number[] = [];
-  for (let i = 0; i < data.length; i++) {
-    const v = data[i];
-    if (v === null || Number.isNaN(v)) continue;
-    indices.push(i);
-    values.push(v);
-  }
-  const columns = Math.max(1, Math.floor(width - 2 * PADDING));
-  const kept = values.length > 4 * columns ? Array.from(lineSampleIndices(values, columns)) : null;
+  const { indices, values } = line;
   const k = longest > 1 ? longest - 1 : 1;
-  const pointAt = (n: number): Point => ({ x: PADDING + ((indices[n] + offset) * (width - 2 * PADDING)) / k, y: y(values[n]) });
-  const p: Point[] = kept ? kept.map(pointAt) : values.map((_, n) => pointAt(n));
+  const count = values.length;
+  const xs = new Float64Array(count);
+  const ys = new Float64Array(count);
+  for (let j = 0; j < count; j++) {
+    xs[j] = PADDING + ((indices[j] + offset) * (width - 2 * PADDING)) / k;
+    ys[j] = y(values[j]);
+  }
 
-  if (p.length === 0) return '';
-  if (p.length === 1) return `M${p[0].x} ${p[0].y}`;
-  if (!smoothing || p.length < 3) return [`M${fixed(p[0])}`, ...p.slice(1).map((q) => `L${fixed(q)}`)].join(' ');
-
-  const spread = (i: number): Point => ({ x: (0.3 * (p[i + 1].x - p[i - 1].x)) / 3, y: (0.3 * (p[i + 1].y - p[i - 1].y)) / 3 });
-  const c1 = (i: number): Point => ({ x: p[i].x - spread(i).x, y: p[i].y - spread(i).y });
-  const c2 = (i: number): Point => ({ x: p[i].x + spread(i).x, y: p[i].y + spread(i).y });
-  const last = p.length - 1;
-  const parts = [`M${fixed(p[0])}`, `Q${fixed(p[0])} ${fixed({ x: (p[0].x + p[1].x) / 2, y: (p[0].y + p[1].y) / 2 })}`];
-  for (let i = 2; i <= last - 1; i++) parts.push(`C${fixed(c2(i - 1))} ${fixed(c1(i))} ${fixed(p[i])}`);
-  parts.push(`Q${fixed(c2(last - 1))} ${fixed(p[last])}`);
+  if (count === 0) return '';
+  if (count === 1) return `M${xs[0]} ${ys[0]}`;
+  const at = (x: number, yy: number) => `${x.toFixed(2)} ${yy.toFixed(2)}`;
+  const parts: string[] = [`M${at(xs[0], ys[0])}`];
+  if (!smoothing || count < 3) {
+    for (let j = 1; j < count; j++) parts.push(`L${at(xs[j], ys[j])}`);
+    return parts.join(' ');
+  }
+  // Control points of point i: p(i) ∓ 0.3 × (p(i+1) − p(i−1)) / 3.
+  const dx = (i: number) => 0.1 * (xs[i + 1] - xs[i - 1]);
+  const dy = (i: number) => 0.1 * (ys[i + 1] - ys[i - 1]);
+  const last = count - 1;
+  parts.push(`Q${at(xs[0], ys[0])} ${at((xs[0] + xs[1]) / 2, (ys[0] + ys[1]) / 2)}`);
+  for (let i = 2; i <= last - 1; i++) {
+    parts.push(`C${at(xs[i - 1] + dx(i - 1), ys[i - 1] + dy(i - 1))} ${at(xs[i] - dx(i), ys[i] - dy(i))} ${at(xs[i], ys[i])}`);
+  }
+  parts.push(`Q${at(xs[last - 1] + dx(last - 1), ys[last - 1] + dy(last - 1))} ${at(xs[last], ys[last])}`);
   return parts.join(' ');
+}
+
+/** The path of one line: `drawableLine`, then `linePathOf`. */
+export function smoothPath(
+  data: ArrayLike<number | null>,
+  offset: number,
+  longest: number,
+  width: number,
+  y: (value: number) => number,
+  smoothing: boolean,
+): string {
+  return linePathOf(drawableLine(data), offset, longest, width, y, smoothing);
 }

@@ -45,3 +45,14 @@ export function PathStroke({ d, color, width = 2 }: { d: string; color: string; 
   if (!d) return null;
   return <path d={d} fill="none" stroke={color} strokeWidth={width} />;
 }
+
+/**
+ * Many dots of one colour as one path: each dot is a subpath of no length
+ * drawn with a round cap as wide as the dot, so a scatter of thousands of
+ * points stays a single element that is cheap to lay out and paint.
+ */
+export function DotCloud({ points, r, color, opacity }: { points: readonly PlotPoint[]; r: number; color: string; opacity?: number }) {
+  if (points.length === 0) return null;
+  const d = points.map((p) => `M${p.x.toFixed(1)} ${p.y.toFixed(1)}h0`).join('');
+  return <path d={d} fill="none" stroke={color} strokeOpacity={opacity} strokeWidth={2 * r} strokeLinecap="round" />;
+}
