@@ -17,15 +17,24 @@ export interface PotTelemetryOptions {
   shockPotInvert?: boolean;
 }
 
-/** One channel of the points in order; points without a reading are skipped and the rest close up. */
-export function potSeriesOf(points: readonly SamplePoint[], field: 'fork_mm' | 'shock_mm'): Float64Array {
-  const out = new Float64Array(points.length);
-  let count = 0;
-  for (const point of points) {
-    const v = point[field];
-    if (typeof v === 'number' && Number.isFinite(v)) out[count++] = v;
+/**
+ * Both channels of the points in order, in one pass over the points; per
+ * channel, points without a reading are skipped and the rest close up.
+ */
+export function potSeriesOf(points: readonly SamplePoint[]): { fork: Float64Array; shock: Float64Array } {
+  const n = points.length;
+  const fork = new Float64Array(n);
+  const shock = new Float64Array(n);
+  let forks = 0;
+  let shocks = 0;
+  for (let i = 0; i < n; i++) {
+    const point = points[i];
+    const f = point.fork_mm;
+    const s = point.shock_mm;
+    if (typeof f === 'number' && Number.isFinite(f)) fork[forks++] = f;
+    if (typeof s === 'number' && Number.isFinite(s)) shock[shocks++] = s;
   }
-  return out.subarray(0, count);
+  return { fork: fork.subarray(0, forks), shock: shock.subarray(0, shocks) };
 }
 
 /** Both channels' analyses and, when both exist, their balance. */
@@ -34,7 +43,8 @@ export function potTelemetryOf(points: readonly SamplePoint[], options: PotTelem
   const forkSag = options.forkSag ?? forkTravel * DEFAULT_SAG_PCT;
   const shockTravel = options.shockTravel ?? DEFAULT_SHOCK_TRAVEL;
   const shockSag = options.shockSag ?? shockTravel * DEFAULT_SAG_PCT;
-  const fork = computeChannel(potSeriesOf(points, 'fork_mm'), forkTravel, forkSag, 0, false, true);
-  const shock = computeChannel(potSeriesOf(points, 'shock_mm'), shockTravel, shockSag, options.shockPotOffset ?? 0, options.shockPotInvert ?? false);
+  const series = potSeriesOf(points);
+  const fork = computeChannel(series.fork, forkTravel, forkSag, 0, false, true);
+  const shock = computeChannel(series.shock, shockTravel, shockSag, options.shockPotOffset ?? 0, options.shockPotInvert ?? false);
   return { fork, shock, balance: fork && shock ? computeBalance(fork, shock) : null };
 }

@@ -34,6 +34,8 @@ const GLYPHS = {
   cart: 'M2 3h3l2.6 11.5h11l2.4-8H6.2M9 18.5a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3M18 18.5a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3',
   warning: 'M12 3L2 21h20zM12 10v5M12 18h.01',
   checkCircle: 'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20M7.5 12.5l3 3 6-7',
+  cloud: 'M7 18h10a4 4 0 0 0 .5-7.97A6 6 0 0 0 6 9.5a4.25 4.25 0 0 0 1 8.5z',
+  lock: 'M6 11h12v10H6zM8.5 11V7.5a3.5 3.5 0 0 1 7 0V11',
   search: 'M11 4a7 7 0 1 0 0 14a7 7 0 1 0 0-14M21 21l-5-5',
   motorcycle: 'M5 13a4 4 0 1 0 0 8a4 4 0 1 0 0-8M19 13a4 4 0 1 0 0 8a4 4 0 1 0 0-8M5 17h5l4-6h4l1 6M14 11l-2-4H9M16 7h3',
   wind: 'M3 8h11a3 3 0 1 0-3-3M3 12h16a3 3 0 1 1-3 3M3 16h7',
@@ -47,6 +49,16 @@ const GLYPHS = {
   arrowDown: 'M12 5v14M19 12l-7 7-7-7',
   book: 'M4 4h6a2 2 0 0 1 2 2v14a2 2 0 0 0-2-2H4zM20 4h-6a2 2 0 0 0-2 2v14a2 2 0 0 1 2-2h6z',
   wrench: 'M15 4a5 5 0 0 0-4.6 6.9L3 18.3V21h2.7l7.4-7.4A5 5 0 0 0 20 9l-3 3-3-1-1-3z',
+  pulse: 'M2 12h4l3-8 4 16 3-8h6',
+  trendingUp: 'M22 7l-8.5 8.5-5-5L2 17M16 7h6v6',
+  trendingDown: 'M22 17l-8.5-8.5-5 5L2 7M16 17h6v-6',
+  branch: 'M6 3v12M18 3a3 3 0 1 0 0 6a3 3 0 1 0 0-6M6 15a3 3 0 1 0 0 6a3 3 0 1 0 0-6M18 9a9 9 0 0 1-9 9',
+  pause: 'M6 4h4v16H6zM14 4h4v16h-4z',
+  alertCircle: 'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20M12 8v4M12 16h.01',
+  zap: 'M13 2L3 14h9l-1 8 10-12h-9z',
+  minus: 'M5 12h14',
+  locate: 'M12 8a4 4 0 1 0 0 8a4 4 0 1 0 0-8M12 2v3M12 19v3M2 12h3M19 12h3',
+  bookmark: 'M6 3h12v18l-6-4-6 4z',
 } as const;
 
 export type IconName = keyof typeof GLYPHS;

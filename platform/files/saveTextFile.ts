@@ -20,11 +20,13 @@ export function saveBlobFile(fileName: string, data: Blob): void {
 }
 
 /**
- * Hands a text to the rider as a downloaded file. False where the window offers
- * no downloads (outside a browser page).
+ * Hands a text, or a text in chunks too large for one string, to the rider as
+ * a downloaded file. False where the window offers no downloads (outside a browser page).
  */
-export async function saveTextFile(fileName: string, text: string, type: string): Promise<boolean> {
+export async function saveTextFile(fileName: string, text: string | Iterable<string>, type: string): Promise<boolean> {
   if (!canSaveFiles()) return false;
-  saveBlobFile(fileName, new Blob([text], { type }));
+  // Each chunk becomes a Blob at once, so its text can be collected while the rest is built.
+  const parts = typeof text === 'string' ? [text] : Array.from(text, (chunk) => new Blob([chunk]));
+  saveBlobFile(fileName, new Blob(parts, { type }));
   return true;
 }
