@@ -32,7 +32,7 @@ describe('travel distribution card', () => {
 
   it('opens its help sheet and closes it with the system back request', () => {
     render(<TravelDistributionCard travelTimeline={[10, 50, 90]} maxTravel={100} isRear />);
-    expect(screen.getByRole('heading', { name: 'Shock Travel Distribution' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Shock travel distribution' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '?' }));
     expect(screen.getByText('EXTENSION - Suspension extending (drops, jumps)')).toBeTruthy();
     fireEvent.keyDown(window, { key: 'Escape' });

@@ -1,20 +1,26 @@
 import type { FeatureTables } from '../types';
 
-// Texts of the travel distribution card (components/travel).
+// Texts of the travel distribution card (components/travel) that the suspension cards'
+// table (suspensionCards.ts) does not already hold; the titles, statistics, help and
+// no-data texts the two travel distributions share are defined there.
 const tables: FeatureTables = {
   en: {
     distribution_velocity: {
-      fork_title: 'Fork Travel Distribution',
-      shock_title: 'Shock Travel Distribution',
-      utilization: { travel_used: '{{percentage}}% travel used', too_soft: 'Too Soft', optimal: 'Optimal', good: 'Good', firm: 'Firm', too_firm: 'Too Firm' },
-      legend: { extension: 'Extension', sag: 'SAG', active: 'Active', deep: 'Deep' },
+      utilization: {
+        too_soft: 'Too Soft',
+        optimal: 'Optimal',
+        good: 'Good',
+        firm: 'Firm',
+        too_firm: 'Too Firm',
+      },
+      legend: {
+        extension: 'Extension',
+        sag: 'SAG',
+        active: 'Active',
+        deep: 'Deep',
+      },
       stats: {
-        average_position: 'Average Position',
-        maximum_used: 'Maximum Used',
         extension_time: 'Extension Time',
-        sag_zone_time: 'SAG Zone Time',
-        active_zone_time: 'Active Zone Time',
-        deep_travel_time: 'Deep Travel Time',
       },
       recommendations: {
         title: 'Recommendations',
@@ -25,40 +31,39 @@ const tables: FeatureTables = {
         not_active: 'Not using mid-stroke - reduce low-speed compression',
       },
       help: {
-        title: 'Travel Distribution Help',
-        chart: { title: 'Understanding the Chart', description: 'This chart shows how much time you spent in each part of your suspension travel during your ride.' },
         zones: {
-          title: 'Travel Zones',
           extension: 'EXTENSION - Suspension extending (drops, jumps)',
-          sag: 'SAG Zone - Initial compression where suspension settles',
-          active: 'ACTIVE Zone - Main working range of suspension',
-          deep: 'DEEP Zone - Deep compression for big hits',
         },
-        reading: {
-          title: 'How to Read This',
-          good_balance: 'Good setup: Most time in SAG/ACTIVE zones, occasional use of DEEP zone.',
-          poor_balance: 'Too soft: Excessive time in DEEP zone. Too firm: All time in SAG zone only.',
-        },
-        bottom_line: { title: 'Bottom Line', description: 'You want a balanced distribution that uses most of your travel without constantly bottoming out.' },
       },
-      zone: { extension: 'EXTENSION', sag: 'SAG', active: 'ACTIVE', deep: 'DEEP' },
-      bin_detail: { of_ride_time: 'of ride time', samples: 'samples' },
-      analysis: { no_data_available: 'No data available' },
+      zone: {
+        extension: 'EXTENSION',
+        sag: 'SAG',
+        active: 'ACTIVE',
+        deep: 'DEEP',
+      },
+      bin_detail: {
+        of_ride_time: 'of ride time',
+        samples: 'samples',
+      },
     },
   },
   fr: {
     distribution_velocity: {
-      fork_title: 'Répartition du débattement de la fourche',
-      shock_title: 'Répartition du débattement de l’amortisseur',
-      utilization: { travel_used: '{{percentage}} % du débattement utilisé', too_soft: 'Trop souple', optimal: 'Optimal', good: 'Bon', firm: 'Ferme', too_firm: 'Trop ferme' },
-      legend: { extension: 'Extension', sag: 'SAG', active: 'Active', deep: 'Profonde' },
+      utilization: {
+        too_soft: 'Trop souple',
+        optimal: 'Optimal',
+        good: 'Bon',
+        firm: 'Ferme',
+        too_firm: 'Trop ferme',
+      },
+      legend: {
+        extension: 'Extension',
+        sag: 'SAG',
+        active: 'Active',
+        deep: 'Profonde',
+      },
       stats: {
-        average_position: 'Position moyenne',
-        maximum_used: 'Maximum utilisé',
         extension_time: 'Temps en extension',
-        sag_zone_time: 'Temps en zone SAG',
-        active_zone_time: 'Temps en zone active',
-        deep_travel_time: 'Temps en zone profonde',
       },
       recommendations: {
         title: 'Recommandations',
@@ -69,40 +74,39 @@ const tables: FeatureTables = {
         not_active: 'Milieu de course peu utilisé - réduisez la compression basse vitesse',
       },
       help: {
-        title: 'Aide : répartition du débattement',
-        chart: { title: 'Comprendre le graphique', description: 'Ce graphique montre le temps passé dans chaque partie du débattement de la suspension pendant la sortie.' },
         zones: {
-          title: 'Zones de débattement',
           extension: 'EXTENSION - La suspension se détend (drops, sauts)',
-          sag: 'Zone SAG - Début de compression où la suspension se pose',
-          active: 'Zone ACTIVE - Plage de travail principale de la suspension',
-          deep: 'Zone PROFONDE - Forte compression sur les gros impacts',
         },
-        reading: {
-          title: 'Comment lire ce graphique',
-          good_balance: 'Bon réglage : la plupart du temps en zones SAG/ACTIVE, la zone PROFONDE de temps en temps.',
-          poor_balance: 'Trop souple : trop de temps en zone PROFONDE. Trop ferme : tout le temps en zone SAG.',
-        },
-        bottom_line: { title: 'En résumé', description: 'Visez une répartition équilibrée qui utilise presque tout le débattement sans talonner sans cesse.' },
       },
-      zone: { extension: 'EXTENSION', sag: 'SAG', active: 'ACTIVE', deep: 'PROFONDE' },
-      bin_detail: { of_ride_time: 'du temps de sortie', samples: 'mesures' },
-      analysis: { no_data_available: 'Aucune donnée disponible' },
+      zone: {
+        extension: 'EXTENSION',
+        sag: 'SAG',
+        active: 'ACTIVE',
+        deep: 'PROFONDE',
+      },
+      bin_detail: {
+        of_ride_time: 'du temps de sortie',
+        samples: 'mesures',
+      },
     },
   },
   es: {
     distribution_velocity: {
-      fork_title: 'Distribución del recorrido de la horquilla',
-      shock_title: 'Distribución del recorrido del amortiguador',
-      utilization: { travel_used: '{{percentage}} % del recorrido usado', too_soft: 'Muy blanda', optimal: 'Óptima', good: 'Buena', firm: 'Firme', too_firm: 'Muy firme' },
-      legend: { extension: 'Extensión', sag: 'SAG', active: 'Activa', deep: 'Profunda' },
+      utilization: {
+        too_soft: 'Muy blanda',
+        optimal: 'Óptima',
+        good: 'Buena',
+        firm: 'Firme',
+        too_firm: 'Muy firme',
+      },
+      legend: {
+        extension: 'Extensión',
+        sag: 'SAG',
+        active: 'Activa',
+        deep: 'Profunda',
+      },
       stats: {
-        average_position: 'Posición media',
-        maximum_used: 'Máximo usado',
         extension_time: 'Tiempo en extensión',
-        sag_zone_time: 'Tiempo en zona SAG',
-        active_zone_time: 'Tiempo en zona activa',
-        deep_travel_time: 'Tiempo en zona profunda',
       },
       recommendations: {
         title: 'Recomendaciones',
@@ -113,40 +117,39 @@ const tables: FeatureTables = {
         not_active: 'Apenas usa la mitad del recorrido - reduce la compresión de baja velocidad',
       },
       help: {
-        title: 'Ayuda: distribución del recorrido',
-        chart: { title: 'Entender el gráfico', description: 'Este gráfico muestra cuánto tiempo pasaste en cada parte del recorrido de la suspensión durante la salida.' },
         zones: {
-          title: 'Zonas de recorrido',
           extension: 'EXTENSIÓN - La suspensión se extiende (drops, saltos)',
-          sag: 'Zona SAG - Compresión inicial donde se asienta la suspensión',
-          active: 'Zona ACTIVA - Rango principal de trabajo de la suspensión',
-          deep: 'Zona PROFUNDA - Compresión profunda en golpes fuertes',
         },
-        reading: {
-          title: 'Cómo leerlo',
-          good_balance: 'Buen ajuste: casi todo el tiempo en zonas SAG/ACTIVA, la zona PROFUNDA de vez en cuando.',
-          poor_balance: 'Demasiado blanda: mucho tiempo en zona PROFUNDA. Demasiado firme: todo el tiempo en zona SAG.',
-        },
-        bottom_line: { title: 'En resumen', description: 'Busca una distribución equilibrada que use casi todo el recorrido sin hacer tope constantemente.' },
       },
-      zone: { extension: 'EXTENSIÓN', sag: 'SAG', active: 'ACTIVA', deep: 'PROFUNDA' },
-      bin_detail: { of_ride_time: 'del tiempo de salida', samples: 'muestras' },
-      analysis: { no_data_available: 'No hay datos disponibles' },
+      zone: {
+        extension: 'EXTENSIÓN',
+        sag: 'SAG',
+        active: 'ACTIVA',
+        deep: 'PROFUNDA',
+      },
+      bin_detail: {
+        of_ride_time: 'del tiempo de salida',
+        samples: 'muestras',
+      },
     },
   },
   it: {
     distribution_velocity: {
-      fork_title: 'Distribuzione della corsa della forcella',
-      shock_title: 'Distribuzione della corsa dell’ammortizzatore',
-      utilization: { travel_used: '{{percentage}}% di corsa usata', too_soft: 'Troppo morbida', optimal: 'Ottimale', good: 'Buona', firm: 'Rigida', too_firm: 'Troppo rigida' },
-      legend: { extension: 'Estensione', sag: 'SAG', active: 'Attiva', deep: 'Profonda' },
+      utilization: {
+        too_soft: 'Troppo morbida',
+        optimal: 'Ottimale',
+        good: 'Buona',
+        firm: 'Rigida',
+        too_firm: 'Troppo rigida',
+      },
+      legend: {
+        extension: 'Estensione',
+        sag: 'SAG',
+        active: 'Attiva',
+        deep: 'Profonda',
+      },
       stats: {
-        average_position: 'Posizione media',
-        maximum_used: 'Massimo usato',
         extension_time: 'Tempo in estensione',
-        sag_zone_time: 'Tempo in zona SAG',
-        active_zone_time: 'Tempo in zona attiva',
-        deep_travel_time: 'Tempo in zona profonda',
       },
       recommendations: {
         title: 'Raccomandazioni',
@@ -157,25 +160,20 @@ const tables: FeatureTables = {
         not_active: 'Metà corsa poco usata - riduci la compressione alle basse velocità',
       },
       help: {
-        title: 'Aiuto: distribuzione della corsa',
-        chart: { title: 'Capire il grafico', description: 'Questo grafico mostra quanto tempo hai passato in ogni parte della corsa della sospensione durante l’uscita.' },
         zones: {
-          title: 'Zone di corsa',
           extension: 'ESTENSIONE - La sospensione si estende (drop, salti)',
-          sag: 'Zona SAG - Compressione iniziale dove la sospensione si assesta',
-          active: 'Zona ATTIVA - Campo di lavoro principale della sospensione',
-          deep: 'Zona PROFONDA - Compressione profonda sui colpi forti',
         },
-        reading: {
-          title: 'Come leggerlo',
-          good_balance: 'Buona regolazione: quasi sempre nelle zone SAG/ATTIVA, ogni tanto nella zona PROFONDA.',
-          poor_balance: 'Troppo morbida: troppo tempo in zona PROFONDA. Troppo rigida: sempre e solo in zona SAG.',
-        },
-        bottom_line: { title: 'In sintesi', description: 'Cerca una distribuzione equilibrata che usi quasi tutta la corsa senza andare continuamente a fondo.' },
       },
-      zone: { extension: 'ESTENSIONE', sag: 'SAG', active: 'ATTIVA', deep: 'PROFONDA' },
-      bin_detail: { of_ride_time: 'del tempo di uscita', samples: 'campioni' },
-      analysis: { no_data_available: 'Nessun dato disponibile' },
+      zone: {
+        extension: 'ESTENSIONE',
+        sag: 'SAG',
+        active: 'ATTIVA',
+        deep: 'PROFONDA',
+      },
+      bin_detail: {
+        of_ride_time: 'del tempo di uscita',
+        samples: 'campioni',
+      },
     },
   },
 };
