@@ -82,6 +82,7 @@ const GLYPHS = {
   droplet: 'M12 2.5s6 6.5 6 11a6 6 0 0 1-12 0c0-4.5 6-11 6-11z',
   arrowUpDown: 'M12 3v18M8 7l4-4 4 4M8 17l4 4 4-4',
   flag: 'M5 21V4M5 4h11l-2 4 2 4H5',
+  fork: 'M6 3h12M8 3v7M16 3v7M7 10h10M8.5 10v11M15.5 10v11M12 3V1',
   helpCircle: 'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20M9.1 9a3 3 0 0 1 5.8 1c0 2-3 2.5-3 4M12 17h.01',
   chevronUp: 'M6 15l6-6 6 6',
   compress: 'M4 14h6v6M20 10h-6V4M14 10l7-7M3 21l7-7',

@@ -54,7 +54,9 @@ export const TEXT_GLYPHS: Readonly<Record<string, TextGlyph>> = {
 export type TextRun = { text: string } | { glyph: TextGlyph; symbol: string };
 
 const VARIATION_SELECTOR = '\uFE0F';
-const SYMBOLS = new RegExp(`(${Object.keys(TEXT_GLYPHS).join('|')})${VARIATION_SELECTOR}?`, 'gu');
+// A rider's gender sign joined to the pictograph ("🚴‍♂️") belongs to the same picture.
+const GENDER_SIGN = '(?:\u200D[\u2640\u2642]\uFE0F?)?';
+const SYMBOLS = new RegExp(`(${Object.keys(TEXT_GLYPHS).join('|')})${VARIATION_SELECTOR}?${GENDER_SIGN}`, 'gu');
 
 /** The text as plain runs and glyphs, in order; a text without pictographs is one run. */
 export function textRuns(text: string): TextRun[] {
