@@ -47,7 +47,6 @@ const GLYPHS = {
   heart: 'M12 20s-7-4.5-7-10a4 4 0 0 1 7-2.6A4 4 0 0 1 19 10c0 5.5-7 10-7 10z',
   battery: 'M3 8h15v8H3zM21 11v2M6 11h9v2H6z',
   batteryLow: 'M3 8h15v8H3zM21 11v2M6 11h2v2H6z',
-  mountain: 'M2 20l7-12 4 6 3-4 6 10z',
   cloud: 'M7 18h10a4 4 0 0 0 .5-7.97A6 6 0 0 0 6 9.5a4.25 4.25 0 0 0 1 8.5z',
   lock: 'M6 11h12v10H6zM8.5 11V7.5a3.5 3.5 0 0 1 7 0V11',
   search: 'M11 4a7 7 0 1 0 0 14a7 7 0 1 0 0-14M21 21l-5-5',
