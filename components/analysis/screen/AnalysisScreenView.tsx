@@ -14,6 +14,14 @@ import { chartValueRange, defaultAxle, firstTabOf, mapRegionOf, screenModeOf, ty
 import { DampingPanel } from './DampingPanel';
 import { MeasuredTravelPanel } from './MeasuredTravelPanel';
 import { RideSummaryPanel } from './RideSummaryPanel';
+import { getSessionVenueKey } from '../../../analysis/screen/sessionSamples';
+import type { SuspensionIntelligenceState } from '../../../services/intelligence/suspensionIntelligence';
+import { useSuspensionIntelligence } from '../../aiSuite/useSuspensionIntelligence';
+import { SessionShareCard, type ShareWeather } from '../../share/SessionShareCard';
+import { intelligenceSessionOf, sharePointsOf } from '../panels/panelData';
+import { RideWeather, RiderRows, SegmentsPanel } from '../panels/RidePanels';
+import { AiPanel, SetupTabPanel, TuningPanel } from '../panels/SetupAdvicePanels';
+import { ChartsPanel, EnergyPanel, SuspensionCardsPanel } from '../panels/TechnicalPanels';
 
 /** The older form of the screen, kept under its own route, differs only in panels of later features. */
 export type AnalysisScreenVariant = 'current' | 'legacy';
@@ -64,10 +72,47 @@ function useTravelDialog(state: AnalysisScreenState) {
   return { open, show: () => setOpen(true), close };
 }
 
-function Panels({ state, controller, view, onEnterTravel, onShowAxle }: { state: AnalysisScreenState; controller: AnalysisScreenController; view: SharedView; onEnterTravel(): void; onShowAxle(axle: Axle): void }) {
-  if (view.tab === 'travel') return <MeasuredTravelPanel state={state} controller={controller} onEnterTravel={onEnterTravel} />;
-  if (view.tab === 'damping') return <DampingPanel state={state} controller={controller} />;
-  return <RideSummaryPanel state={state} controller={controller} onEnterTravel={onEnterTravel} onShowAxle={onShowAxle} />;
+interface PanelsProps {
+  state: AnalysisScreenState;
+  controller: AnalysisScreenController;
+  view: SharedView;
+  intelligence: SuspensionIntelligenceState;
+  onEnterTravel(): void;
+  onShowAxle(axle: Axle): void;
+  onToggle(toggle: SuspensionToggle): void;
+  onShare(): void;
+}
+
+/** The panels of the selected sub-tab. */
+function Panels({ state, controller, view, intelligence, onEnterTravel, onShowAxle, onToggle, onShare }: PanelsProps) {
+  switch (view.tab) {
+    case 'segments':
+      return <SegmentsPanel state={state} />;
+    case 'travel':
+      return <MeasuredTravelPanel state={state} controller={controller} onEnterTravel={onEnterTravel} />;
+    case 'suspension':
+      return <SuspensionCardsPanel state={state} view={{ axle: view.axle, toggle: view.toggle, onToggle }} />;
+    case 'damping':
+      return <DampingPanel state={state} controller={controller} />;
+    case 'energy':
+      return <EnergyPanel state={state} />;
+    case 'charts':
+      return <ChartsPanel state={state} controller={controller} cursor={view.cursor} />;
+    case 'setup':
+      return <SetupTabPanel state={state} controller={controller} intelligence={intelligence} />;
+    case 'tuning':
+      return <TuningPanel state={state} axle={view.axle} />;
+    case 'ai':
+      return <AiPanel state={state} intelligence={intelligence} />;
+    default:
+      return (
+        <>
+          <RideSummaryPanel state={state} controller={controller} onEnterTravel={onEnterTravel} onShowAxle={onShowAxle} onShare={onShare} />
+          <RideWeather state={state} />
+          <RiderRows state={state} controller={controller} />
+        </>
+      );
+  }
 }
 
 /** The analysis screen: the overlay while it works, then its header, tabs and panels, or the no-data state. */
@@ -85,6 +130,10 @@ export function AnalysisScreenView({ sessionId, source, variant = 'current' }: A
   const [, setProgression] = useState<ProgressionEngine | null>(null);
   const dialog = useTravelDialog(state);
   const { flags } = state;
+  const [sharing, setSharing] = useState(false);
+  const intelligenceSession = useMemo(() => intelligenceSessionOf(state), [state.record, state.front.metrics, state.rear.metrics, state.setup, state.measured, state.feedbackGiven, state.title, state.trailName]);
+  const intelligence = useSuspensionIntelligence(state.setup, intelligenceSession, useMemo(() => getSessionVenueKey(state.record), [state.record]));
+  const sharePoints = useMemo(() => (sharing ? sharePointsOf(state) : []), [sharing, state.samples]);
 
   useEffect(() => {
     setView((v) => ({ ...v, ...defaultAxle(flags.frontValid, flags.rearValid, v) }));
@@ -114,9 +163,10 @@ export function AnalysisScreenView({ sessionId, source, variant = 'current' }: A
     [controller],
   );
   const showAxle = (axle: Axle) => {
-    setView((v) => ({ ...v, axle, toggle: axle === 'front' ? 'fork' : 'shock' }));
-    chooseGroup('technical');
+    controller?.setTabGroup('technical');
+    setView((v) => ({ ...v, axle, toggle: axle === 'front' ? 'fork' : 'shock', tab: 'suspension' }));
   };
+  const toggleAxle = (toggle: SuspensionToggle) => setView((v) => ({ ...v, toggle, axle: toggle === 'fork' ? 'front' : 'rear' }));
 
   const mode = screenModeOf(state.processing, flags);
   if (mode === 'processing') {
@@ -152,15 +202,38 @@ export function AnalysisScreenView({ sessionId, source, variant = 'current' }: A
               onPress={() => void controller.setPublic(!state.isPublic)}
             />
             <HeaderAction label={state.synced ? t('analysisScreen.header.synced') : t('analysisScreen.header.notSynced')} icon="cloud" active={state.synced} disabled />
+            <HeaderAction label={t('sharepage.open')} icon="share" active={false} onPress={() => setSharing(true)} />
           </>
         }
       />
       <AnalysisTabBar group={state.tabGroup} tab={view.tab} onGroup={chooseGroup} onTab={(tab) => setView((v) => ({ ...v, tab }))} />
       <div style={styles.body}>
         <div style={styles.column}>
-          <Panels state={state} controller={controller} view={shared} onEnterTravel={dialog.show} onShowAxle={showAxle} />
+          <Panels
+            state={state}
+            controller={controller}
+            view={shared}
+            intelligence={intelligence}
+            onEnterTravel={dialog.show}
+            onShowAxle={showAxle}
+            onToggle={toggleAxle}
+            onShare={() => setSharing(true)}
+          />
         </div>
       </div>
+      <SessionShareCard
+        isVisible={sharing}
+        onClose={() => setSharing(false)}
+        sessionTitle={state.title ?? ''}
+        trailName={state.trailName}
+        parsedSession={sharePoints}
+        gpsMetrics={state.gpsStats}
+        weatherData={state.weather as ShareWeather | null}
+        frontMetrics={state.front.metrics}
+        rearMetrics={state.rear.metrics}
+        sessionStats={{ measuredFrontMaxTravel: state.measured.front, measuredRearMaxTravel: state.measured.rear }}
+        setupData={state.setup}
+      />
       <TravelInputDialog
         visible={dialog.open}
         initialFront={state.measured.front}

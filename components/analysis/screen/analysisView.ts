@@ -119,7 +119,10 @@ export const ANALYSIS_TAB_GROUPS: readonly AnalysisTabGroup[] = [
     key: 'ride',
     labelKey: 'analysisScreen.tabs.ride',
     icon: 'bicycle',
-    tabs: [{ key: 'summary', labelKey: 'analysisScreen.tabs.summary', icon: 'barChart' }],
+    tabs: [
+      { key: 'summary', labelKey: 'analysisScreen.tabs.summary', icon: 'barChart' },
+      { key: 'segments', labelKey: 'analysisPanels.tabs.segments', icon: 'map' },
+    ],
   },
   {
     key: 'technical',
@@ -127,7 +130,25 @@ export const ANALYSIS_TAB_GROUPS: readonly AnalysisTabGroup[] = [
     icon: 'settings',
     tabs: [
       { key: 'travel', labelKey: 'analysisScreen.tabs.travel', icon: 'ruler' },
+      { key: 'suspension', labelKey: 'analysisPanels.tabs.suspension', icon: 'sensor' },
       { key: 'damping', labelKey: 'analysisScreen.tabs.damping', icon: 'activity' },
+      { key: 'energy', labelKey: 'analysisPanels.tabs.energy', icon: 'zap' },
+      { key: 'charts', labelKey: 'analysisPanels.tabs.charts', icon: 'pulse' },
+    ],
+  },
+  {
+    key: 'setup',
+    labelKey: 'analysisPanels.tabs.setupGroup',
+    icon: 'wrench',
+    tabs: [{ key: 'setup', labelKey: 'analysisPanels.tabs.setup', icon: 'wrench' }],
+  },
+  {
+    key: 'advice',
+    labelKey: 'analysisPanels.tabs.adviceGroup',
+    icon: 'lightbulb',
+    tabs: [
+      { key: 'tuning', labelKey: 'analysisPanels.tabs.tuning', icon: 'target' },
+      { key: 'ai', labelKey: 'analysisPanels.tabs.ai', icon: 'robot' },
     ],
   },
 ];
