@@ -51,6 +51,14 @@ describe('a ride analysed for tuning', () => {
     expect(analyzeTuningSession(ride(60, false), englishDefaults)).toEqual({ kind: 'missing-axle', hasFront: true, hasRear: false });
   });
 
+  it('times the front/rear delay in real milliseconds: the simulated shock follows 0.1 s later', () => {
+    const { syncSpikes } = analysed(180);
+    expect(syncSpikes.length).toBeGreaterThan(2);
+    const mean = syncSpikes.reduce((sum, spike) => sum + spike.delayMs, 0) / syncSpikes.length;
+    expect(mean).toBeGreaterThan(80);
+    expect(mean).toBeLessThan(130);
+  });
+
   it('reads the adjusters from the models, and flags a ride under two minutes', () => {
     const analysis = analysed(90);
     expect(analysis.adjusters).toEqual({ forkCompression: 'high-low', shockCompression: 'high-low', forkRebound: 'single', shockRebound: 'high-low' });
