@@ -15,6 +15,7 @@ import type {
 } from '../../../analysis/screen/axlePipeline';
 import { travelPercentSeries } from '../../../analysis/screen/axlePipeline';
 import type { RideGpsStats } from '../../../analysis/screen/rideGpsStats';
+import type { SessionRecord } from '../../../store/types';
 import type {
   AxleDataValidity,
   AxleSide,
@@ -163,7 +164,7 @@ export interface AnalysisScreenState {
   timelineSegmentCount: number;
   heartRateTimeline: number[];
   heartRateAnalytics: HeartRateAnalytics | null;
-  evolutionData: EvolutionEntry[];
+  evolutionData: EvolutionEntry<SessionRecord>[];
   firstLocation: { latitude: number; longitude: number } | null;
   range: SampleRange;
   trimmed: boolean;
