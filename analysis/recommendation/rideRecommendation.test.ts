@@ -75,6 +75,21 @@ describe('analyzeRideAndRecommend with the default thresholds (60, 70-85, 92, 2,
   });
 });
 
+describe('analyzeRideAndRecommend: a reading on a band edge', () => {
+  // 57.6 / 60 × 100 is 96.00000000000001 in binary; the rider measured exactly the 96 % enduro maximum.
+  const enduro = { shockPressure: 180, discipline: 'Enduro' };
+  it.each([
+    [57.6, 60, 'PERFECT_SETUP'],
+    [57.7, 60, 'TOO_SOFT'],
+    [172.8, 180, 'PERFECT_SETUP'],
+    [39, 60, 'GOOD_WITH_IMPROVEMENT'],
+    [38.9, 60, 'TOO_STIFF'],
+  ])('%s mm of %s mm: %s', (measured, available, issue) => {
+    const recommendation = analyzeRideAndRecommend(metrics(undefined, 0, { measuredMaxTravelMm: measured, availableTravelMm: available }), enduro, 'rear', t);
+    expect(recommendation.issue).toBe(issue);
+  });
+});
+
 describe('analyzeRideAndRecommend: bottom-outs', () => {
   it('judges exactly the accepted count by travel alone', () => {
     expect(analyzeRideAndRecommend(metrics(80, 2), air, 'front', t).issue).toBe('PERFECT_SETUP');

@@ -5,7 +5,7 @@
  */
 import { getThresholds } from './thresholds';
 import type { Translate } from './translate';
-import { finite } from './values';
+import { finite, percentOf } from './values';
 import { formatFixedAwayFromZero, roundHalfUp } from '../numeric';
 
 export type RideIssue =
@@ -86,7 +86,7 @@ export interface RecommendationCardData {
 export function rideTravelPercent(metrics: RideAxleMetrics): number | undefined {
   const measured = finite(metrics.measuredMaxTravelMm);
   const available = finite(metrics.availableTravelMm);
-  if (measured !== undefined && available !== undefined && available > 0) return (measured / available) * 100;
+  if (measured !== undefined && available !== undefined && available > 0) return percentOf(measured, available);
   return finite(metrics.utilizationPercent);
 }
 
