@@ -35,9 +35,26 @@ export interface EvolutionRules {
   bike: BikeRule;
 }
 
+/** The tyre fields of a setup, which only the ride history shows. */
+export interface TyreSetup extends RecommendationSetup {
+  frontTireModel?: string | null;
+  rearTireModel?: string | null;
+  /** Inches. */
+  frontTireWidth?: number | null;
+  rearTireWidth?: number | null;
+  frontTireInsert?: boolean | null;
+  rearTireInsert?: boolean | null;
+  frontInsertType?: string | null;
+  rearInsertType?: string | null;
+  tubeless?: boolean | null;
+  /** mm */
+  rimWidth?: number | null;
+}
+
 /** A stored session as the evolution views read it; older records carry `date` instead of `timestamp`. */
 export interface EvolutionSession extends RecommendationSession {
   date?: string | number | null;
+  setup?: TyreSetup | null;
 }
 
 /** An entry of a view; entries of the "none" bike rule carry no different-bike mark. */
