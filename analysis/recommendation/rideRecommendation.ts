@@ -71,13 +71,13 @@ export interface RideRecommendation {
   recommendations: RecommendationAction[];
 }
 
-export interface RecommendationCardData {
+export interface RecommendationCardData<A = RecommendationAction> {
   severity: RideSeverity;
   title: string;
   summary: string;
   icon: string;
   metrics: { efficiency: number; utilization: number; bottomOuts: number };
-  actions: RecommendationAction[];
+  actions: A[];
   confidenceScore: number;
   suspensionType: string;
 }
@@ -288,13 +288,21 @@ const CARD_TEXTS: Record<RideIssue, CardText> = {
   NEEDS_MORE_DATA: { title: 'title_needs_data', summary: 'summary_needs_data', icon: '📋', values: () => undefined },
 };
 
-/** The recommendation as a card record for display. */
-export function buildRecommendationCard(
-  recommendation: RideRecommendation,
-  metrics: RideAxleMetrics,
-  conditions: RideConditions,
+/** What a card reads of a recommendation, whichever engine made it. */
+export interface CardSource<A> {
+  issue: RideIssue;
+  severity: RideSeverity;
+  suspensionType: string;
+  recommendations: A[];
+}
+
+/** The card of a recommendation with the confidence its engine gives. */
+export function cardOf<A>(
+  recommendation: CardSource<A>,
+  metrics: Pick<RideAxleMetrics, 'efficiency' | 'utilizationPercent' | 'bottomOuts' | 'maxImpact'>,
+  confidenceScore: number,
   t: Translate,
-): RecommendationCardData {
+): RecommendationCardData<A> {
   const texts = CARD_TEXTS[recommendation.issue] ?? CARD_TEXTS.NEEDS_MORE_DATA;
   const values = texts.values({
     suspensionType: t(recommendation.suspensionType === 'front' ? 'analreco.card.suspension_front' : 'analreco.card.suspension_rear'),
@@ -310,7 +318,17 @@ export function buildRecommendationCard(
     icon: texts.icon,
     metrics: { efficiency: metrics.efficiency, utilization: metrics.utilizationPercent, bottomOuts: metrics.bottomOuts },
     actions: recommendation.recommendations,
-    confidenceScore: calculateConfidence(metrics, conditions),
+    confidenceScore,
     suspensionType: recommendation.suspensionType,
   };
+}
+
+/** The recommendation as a card record for display. */
+export function buildRecommendationCard(
+  recommendation: RideRecommendation,
+  metrics: RideAxleMetrics,
+  conditions: RideConditions,
+  t: Translate,
+): RecommendationCardData {
+  return cardOf(recommendation, metrics, calculateConfidence(metrics, conditions), t);
 }
