@@ -288,6 +288,32 @@ describe('write-backs', () => {
     expect(stats?.frontMetrics).not.toHaveProperty('velocityData');
   });
 
+  it('writes in order: the GPS figures, the axle metrics after 100 ms, and a re-analysis only once it is shown', async () => {
+    const id = await storedRide(simulatedRide({ seconds: 30 }));
+    const writes: string[] = [];
+    let h: Harness;
+    const writer: ScreenPorts['writer'] = {
+      saveCalculatedMetrics: (...args) => {
+        const shown = h.controller.getState().measured.front;
+        writes.push(`metrics:${args.filter((a) => a !== undefined).length}:${shown}`);
+        return saveCalculatedMetrics(...args);
+      },
+      updateSessionStats: (...args) => (writes.push('gps'), updateSessionStats(...args)),
+      updateSessionMetadata,
+    };
+    h = harness({ writer, delay: async (ms) => void writes.push(`wait:${ms}`) });
+    await opened(h, id);
+    await writesSettle();
+    expect(writes.filter((w) => !w.startsWith('wait:50'))).toEqual(['gps', 'gps', 'wait:100', 'metrics:3:null']);
+    writes.length = 0;
+    await h.controller.reanalyzeWithMeasuredTravel(135, null);
+    await writesSettle();
+    // The whole summary (13 arguments, the shock's none included) follows two timers and the shown result.
+    const summary = writes.indexOf('metrics:11:135');
+    expect(summary).toBeGreaterThan(writes.lastIndexOf('wait:0'));
+    expect(writes.filter((w) => w === 'wait:0')).toHaveLength(2);
+  });
+
   it('never saves the metrics of a trimmed range over the whole ride’s', async () => {
     const id = await storedRide(simulatedRide({ seconds: 60 }));
     const h = harness();
