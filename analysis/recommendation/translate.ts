@@ -3,7 +3,7 @@
  * either an English default text or named values (among them, optionally, a
  * `defaultValue`). The engines never hold the interface language themselves.
  */
-export type TranslateValues = Readonly<Record<string, string | number | boolean>>;
+export type TranslateValues = Readonly<Record<string, string | number>>;
 
 export type Translate = (key: string, options?: string | TranslateValues) => string;
 

@@ -280,8 +280,9 @@ export function buildNextSessionRecommendation(
         pts,
         psi: psi ?? '',
         clicks: clicks ?? '',
-        hasPsi: psi !== undefined,
-        hasClicks: clicks !== undefined,
+        // The lookup takes texts and numbers: the two flags travel as "true" or "false".
+        hasPsi: String(psi !== undefined),
+        hasClicks: String(clicks !== undefined),
         model: shock.modelFamily ?? '',
         tokens: shock.currentTokens ?? '',
         max: shock.maxTokens ?? '',
