@@ -15,12 +15,9 @@ export interface OptimizerPoint {
   longitude?: number | null;
 }
 
-/** The setup fields the optimiser derives. */
+/** A stored setup; the optimiser reads `forkRebound`, `forkPressure`, `shockRebound` and `shockPressure` when they are numbers. */
 export interface OptimizerSetup {
-  forkRebound?: number | null;
-  forkPressure?: number | null;
-  shockRebound?: number | null;
-  shockPressure?: number | null;
+  readonly [field: string]: unknown;
 }
 
 export interface OptimizerSession {
@@ -184,7 +181,9 @@ const SETTINGS = [
   ['shockPressure', 5],
 ] as const;
 
-const settingOf = (session: OptimizerSession, key: keyof OptimizerSetup) => {
+type SettingKey = (typeof SETTINGS)[number][0];
+
+const settingOf = (session: OptimizerSession, key: SettingKey) => {
   const v = session.setup?.[key];
   return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
 };
@@ -212,7 +211,7 @@ export function calculateOptimalSettings(sorted: readonly ScoredTrackSession[]):
 export function generateInsights(sorted: readonly ScoredTrackSession[]): string[] {
   const better = sorted.slice(0, Math.ceil(sorted.length / 2));
   const insights: string[] = [];
-  const plainMean = (key: keyof OptimizerSetup) => {
+  const plainMean = (key: SettingKey) => {
     const values = better.map((e) => settingOf(e.session, key)).filter((v): v is number => v !== undefined);
     return values.length > 0 ? roundHalfUp(mean(values)) : undefined;
   };

@@ -8,7 +8,7 @@ const ride = (id: string, extra: Partial<OptimizerSession> = {}): OptimizerSessi
 
 /** An analysis whose activity is the ride's fork pressure, so the scores follow the setups. */
 const analyze = (session: OptimizerSession): OptimizerBundle => ({
-  front: { activity: session.setup?.forkPressure ?? 0, avgTravel: 80, bottomOuts: 0, impacts: 0 },
+  front: { activity: Number(session.setup?.forkPressure ?? 0), avgTravel: 80, bottomOuts: 0, impacts: 0 },
   rear: null,
   setup: {},
   syncSpikes: [],
