@@ -117,10 +117,10 @@ describe('card signals', () => {
   it('reads travel use, bottom-outs, deep zone and stability of the card ride', () => {
     const session = ride('a', 0, { ride: { deepMedian: 14.6, stability: 0.25 }, stress: { bottomOuts: 3 } });
     expect(cardSignals(session, 'front')).toEqual([
-      { label: 'Travel use', text: '81%' },
-      { label: 'Bottom-outs', text: '3' },
-      { label: 'DEEP', text: '15%' },
-      { label: 'Stability', textKey: 'bestSetup.signals.stabOk', tone: 'amber' },
+      { labelKey: 'bestSetup.signals.travelUse', text: '81%' },
+      { labelKey: 'bestSetup.signals.bottomOuts', text: '3' },
+      { labelKey: 'bestSetup.signals.deep', text: '15%' },
+      { labelKey: 'bestSetup.signals.stability', textKey: 'bestSetup.signals.stabOk', tone: 'amber' },
     ]);
     const bare: RecommendationSession = { id: 'b', setup: ENDURO_SETUP };
     expect(cardSignals(bare, 'rear')).toEqual([]);

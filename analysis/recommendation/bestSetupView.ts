@@ -125,30 +125,28 @@ export function cardFigures(session: RecommendationSession, axle: Axle): CardFig
 }
 
 export interface SignalBadge {
-  /** The badge's label as it stands, or a translation key. */
-  label?: string;
-  labelKey?: string;
+  labelKey: string;
   text?: string;
   textKey?: StabilityText;
   tone?: Tone;
 }
 
-/** The four signals of the card's own ride: travel use, bottom-outs, deep-zone time and stability. */
+/** The four signals of the card's own ride: travel use, bottom-outs, deep-zone time and stability (labelled "Travel use", "Bottom-outs", "DEEP", "Stability" in English). */
 export function cardSignals(session: RecommendationSession, axle: Axle): SignalBadge[] {
   const front = axle === 'front';
   const windowed = windowedAxle(session, axle);
   const badges: SignalBadge[] = [];
   const measured = finite(front ? session.measuredFrontMaxTravel : session.measuredRearMaxTravel);
   const travel = positive(front ? session.setup?.forkTravel : session.setup?.shockTravel);
-  if (measured !== undefined && travel !== undefined) badges.push({ label: 'Travel use', text: `${roundHalfUp((measured / travel) * 100)}%` });
+  if (measured !== undefined && travel !== undefined) badges.push({ labelKey: 'bestSetup.signals.travelUse', text: `${roundHalfUp((measured / travel) * 100)}%` });
   const bottomOuts = stressBottomOutCount(windowed?.stress) ?? finite(windowed?.ride?.bottomOuts);
-  if (bottomOuts !== undefined) badges.push({ label: 'Bottom-outs', text: String(bottomOuts) });
+  if (bottomOuts !== undefined) badges.push({ labelKey: 'bestSetup.signals.bottomOuts', text: String(bottomOuts) });
   const deep = finite(windowed?.ride?.deepMedian);
-  if (deep !== undefined) badges.push({ label: 'DEEP', text: `${roundHalfUp(deep)}%` });
+  if (deep !== undefined) badges.push({ labelKey: 'bestSetup.signals.deep', text: `${roundHalfUp(deep)}%` });
   const stability = axleStability(session, axle);
   if (stability !== undefined) {
     const verdict = stabilityVerdict(stability);
-    badges.push({ label: 'Stability', textKey: verdict.textKey, tone: verdict.tone });
+    badges.push({ labelKey: 'bestSetup.signals.stability', textKey: verdict.textKey, tone: verdict.tone });
   }
   return badges;
 }

@@ -163,8 +163,8 @@ function BestSetupCard({ axle, best, expanded, onToggle, signals, ranking, hint,
                 {signals.map((b) => {
                   const tone = b.tone ? TONE_COLOURS[b.tone] : '#374151';
                   return (
-                    <span key={b.labelKey ?? b.label} style={{ ...styles.badge, color: tone, borderColor: b.tone ? tone : '#E5E7EB' }}>
-                      {b.labelKey ? t(b.labelKey) : b.label}: {b.textKey ? t(b.textKey) : b.text}
+                    <span key={b.labelKey} style={{ ...styles.badge, color: tone, borderColor: b.tone ? tone : '#E5E7EB' }}>
+                      {t(b.labelKey)}: {b.textKey ? t(b.textKey) : b.text}
                     </span>
                   );
                 })}

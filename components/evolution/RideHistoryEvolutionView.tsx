@@ -106,7 +106,7 @@ function RideColumn({ column, last }: { column: HistoryColumn; last: boolean }) 
           <span style={column.isCurrent ? styles.pillCurrent : styles.pill}>{column.isCurrent ? t('evolution.session.current') : t('evolution.session.previous')}</span>
         </header>
         {column.groups.map((group, i) => (
-          <section key={group.titleKey ?? 'travel'} style={i > 0 ? styles.ruled : undefined}>
+          <section key={group.titleKey ?? 'travel'} style={i > 0 ? styles.ruled : styles.group}>
             {group.titleKey && (
               <span style={styles.groupTitle}>
                 <Icon name={GROUP_ICONS[group.titleKey]} size={14} color="#374151" /> {t(group.titleKey)}
@@ -175,7 +175,7 @@ function RideColumn({ column, last }: { column: HistoryColumn; last: boolean }) 
 const styles = {
   heading: { margin: 0, fontSize: 18, fontWeight: 800, color: '#111827' },
   scroller: { display: 'flex', gap: 0, overflowX: 'auto', scrollbarWidth: 'none', paddingBottom: 4 },
-  column: { width: 260, flexShrink: 0, display: 'flex', flexDirection: 'column', gap: 8, paddingRight: 12 },
+  column: { width: 300, flexShrink: 0, display: 'flex', flexDirection: 'column', gap: 8, paddingRight: 12 },
   markerRow: { display: 'flex', alignItems: 'center', height: 14 },
   dot: { width: 12, height: 12, borderRadius: 6, flexShrink: 0 },
   line: { flex: 1, height: 2, background: '#D1D5DB', marginRight: -12 },
@@ -184,15 +184,16 @@ const styles = {
   header: { display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', gap: 8 },
   headerText: { display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 },
   title: { fontSize: 15, fontWeight: 800, color: '#111827' },
-  date: { fontSize: 12, color: '#6B7280', display: 'flex', alignItems: 'center', gap: 3, flexWrap: 'wrap' },
+  date: { fontSize: 12, color: '#6B7280', display: 'flex', alignItems: 'center', gap: 3, flexWrap: 'wrap', whiteSpace: 'nowrap' },
   meta: { fontSize: 12, color: '#6B7280', display: 'flex', alignItems: 'center', gap: 4 },
   pill: { fontSize: 11, fontWeight: 700, color: '#6B7280', background: '#F3F4F6', borderRadius: 999, padding: '3px 8px', whiteSpace: 'nowrap' },
   pillCurrent: { fontSize: 11, fontWeight: 700, color: '#FFFFFF', background: '#16A34A', borderRadius: 999, padding: '3px 8px', whiteSpace: 'nowrap' },
+  group: { display: 'flex', flexDirection: 'column', gap: 4 },
   ruled: { borderTop: '1px solid #F3F4F6', paddingTop: 8, display: 'flex', flexDirection: 'column', gap: 4 },
   groupTitle: { fontSize: 12, fontWeight: 800, color: '#374151', display: 'flex', alignItems: 'center', gap: 5, marginBottom: 2 },
-  row: { display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) auto auto', alignItems: 'baseline', columnGap: 6, fontSize: 12 },
-  label: { color: '#6B7280', overflowWrap: 'anywhere' },
-  value: { color: '#111827', fontWeight: 700, textAlign: 'right', overflowWrap: 'anywhere' },
+  row: { display: 'grid', gridTemplateColumns: 'minmax(76px, 1fr) auto auto', alignItems: 'baseline', columnGap: 6, fontSize: 12 },
+  label: { color: '#6B7280', overflowWrap: 'break-word' },
+  value: { color: '#111827', fontWeight: 700, textAlign: 'right', overflowWrap: 'break-word' },
   note: { color: '#9CA3AF', fontSize: 11, minWidth: 34, textAlign: 'right' },
   marker: { fontSize: 11, fontWeight: 700, whiteSpace: 'nowrap' },
   box: { background: '#F9FAFB', borderRadius: 10, padding: 8, display: 'flex', flexDirection: 'column', gap: 3 },

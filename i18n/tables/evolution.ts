@@ -89,6 +89,10 @@ const tables: FeatureTables = {
       feedbackHint: 'Rate your rides in the feedback form so the ranking also weighs how the suspension felt.',
       metrics: { fork: 'Fork', shock: 'Shock', psi: 'psi' },
       signals: {
+        travelUse: 'Travel use',
+        bottomOuts: 'Bottom-outs',
+        deep: 'DEEP',
+        stability: 'Stability',
         title: 'Signals',
         stabExcellent: 'Excellent',
         stabOk: 'Acceptable',
@@ -188,6 +192,10 @@ const tables: FeatureTables = {
       feedbackHint: 'Notez vos sorties dans le formulaire de ressenti pour que le classement tienne aussi compte de vos sensations.',
       metrics: { fork: 'Fourche', shock: 'Amortisseur', psi: 'psi' },
       signals: {
+        travelUse: 'Course utilisée',
+        bottomOuts: 'Talonnages',
+        deep: 'FIN DE COURSE',
+        stability: 'Stabilité',
         title: 'Signaux',
         stabExcellent: 'Excellente',
         stabOk: 'Correcte',
@@ -287,6 +295,10 @@ const tables: FeatureTables = {
       feedbackHint: 'Valora tus salidas en el formulario de sensaciones para que la clasificación también tenga en cuenta cómo la sentiste.',
       metrics: { fork: 'Horquilla', shock: 'Amortiguador', psi: 'psi' },
       signals: {
+        travelUse: 'Recorrido usado',
+        bottomOuts: 'Topes',
+        deep: 'FINAL',
+        stability: 'Estabilidad',
         title: 'Señales',
         stabExcellent: 'Excelente',
         stabOk: 'Aceptable',
@@ -386,6 +398,10 @@ const tables: FeatureTables = {
       feedbackHint: 'Valuta le tue uscite nel modulo delle sensazioni perché la classifica tenga conto anche di come le hai sentite.',
       metrics: { fork: 'Forcella', shock: 'Ammortizzatore', psi: 'psi' },
       signals: {
+        travelUse: 'Escursione usata',
+        bottomOuts: 'Fondocorsa',
+        deep: 'FONDO',
+        stability: 'Stabilità',
         title: 'Segnali',
         stabExcellent: 'Eccellente',
         stabOk: 'Accettabile',
