@@ -74,7 +74,7 @@ describe('applyRecommendedSetup', () => {
 });
 
 describe('setup values from an AI answer', () => {
-  const t: Translate = (key, options) => i18n.t(key, options as never);
+  const t: Translate = (key, options) => String(i18n.t(key, options as never));
   const apply = (values: Parameters<typeof applyAiSetupToProfile>[0]) => applyAiSetupToProfile(values, t);
 
   it('says so when the text names no value, and hands nothing on', async () => {
