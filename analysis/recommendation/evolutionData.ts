@@ -7,7 +7,7 @@ import { sessionDataToCoachingSnapshot, type CoachingSnapshot } from './coaching
 import type { Axle, RecommendationSession, RecommendationSetup } from './sessionRecord';
 import { axleStats, stressBottomOutCount, windowedAxle } from './sessionRecord';
 import { getOtherBikeIds, oldestFirst } from './sessionRelation';
-import { finite, positive, recordOf, text } from './values';
+import { finite, percentOf, positive, recordOf, text } from './values';
 
 export interface ValueDelta {
   /** The newer session's value (a stored null stays null). */
@@ -230,7 +230,7 @@ export function convertSessionToSnapshot(session: RecommendationSession, axle: A
   const active = finite(ride?.activeMedian) ?? 0;
   return {
     efficiency: finite(front ? results?.energyEfficiency?.frontOverall : results?.energyEfficiency?.rearOverall) ?? 0,
-    utilization: measured !== undefined && travel !== undefined ? (measured / travel) * 100 : 0,
+    utilization: measured !== undefined && travel !== undefined ? percentOf(measured, travel) : 0,
     activeZoneTime: active,
     sagZoneTime: sag,
     pressure,

@@ -7,7 +7,7 @@ import { getAxleReading, type CoachingSnapshot } from './coachingSnapshot';
 import type { Axle } from './sessionRecord';
 import { getThresholds } from './thresholds';
 import { withDefault, type Translate } from './translate';
-import { clamp, mean, populationStdDev } from './values';
+import { clamp, mean, percentOf, populationStdDev } from './values';
 import { formatFixedAwayFromZero, roundHalfUp, roundToDecimals } from '../numeric';
 
 export type PressureStatus = 'too-high' | 'too-low' | 'dialed' | 'unknown';
@@ -172,7 +172,7 @@ function pressureVerdict(axle: Axle, snapshot: CoachingSnapshot): PressureVerdic
   const bottomOuts = reading.bottomOuts ?? 0;
   const used = reading.travelUsed ?? undefined;
   const spec = reading.travelSpec;
-  const u = spec !== undefined && spec > 0 && used !== undefined ? (used / spec) * 100 : undefined;
+  const u = spec !== undefined && spec > 0 && used !== undefined ? percentOf(used, spec) : undefined;
   const verdict = (c: VerdictCase, status: PressureStatus, delta: number): PressureVerdict => ({ case: c, status, delta, pressure, used, spec, u, bottomOuts });
   const profile = axle === 'front' ? snapshot.equipment.fork : snapshot.equipment.shock;
   if (profile.atHardwareCeiling) return verdict('ceiling', 'too-low', 0);

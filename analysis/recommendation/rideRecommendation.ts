@@ -5,7 +5,7 @@
  */
 import { getThresholds } from './thresholds';
 import type { Translate } from './translate';
-import { finite, percentOf } from './values';
+import { edgeSafePercent, finite, percentOf } from './values';
 import { formatFixedAwayFromZero, roundHalfUp } from '../numeric';
 
 export type RideIssue =
@@ -82,12 +82,13 @@ export interface RecommendationCardData<A = RecommendationAction> {
   suspensionType: string;
 }
 
-/** Measured travel over available travel; the analysis' utilization when either is missing. */
+/** Measured travel over available travel; the analysis' utilization when either is missing. Edge-safe either way. */
 export function rideTravelPercent(metrics: RideAxleMetrics): number | undefined {
   const measured = finite(metrics.measuredMaxTravelMm);
   const available = finite(metrics.availableTravelMm);
   if (measured !== undefined && available !== undefined && available > 0) return percentOf(measured, available);
-  return finite(metrics.utilizationPercent);
+  const utilization = finite(metrics.utilizationPercent);
+  return utilization === undefined ? undefined : edgeSafePercent(utilization);
 }
 
 type Step = Pick<RecommendationAction, 'currentPressure' | 'targetPressure' | 'pressureChange'>;
@@ -316,7 +317,8 @@ export function cardOf<A>(
     title: t(`analreco.card.${texts.title}`),
     summary: values ? t(`analreco.card.${texts.summary}`, values) : t(`analreco.card.${texts.summary}`),
     icon: texts.icon,
-    metrics: { efficiency: metrics.efficiency, utilization: metrics.utilizationPercent, bottomOuts: metrics.bottomOuts },
+    // Shown to the rider as whole percents, like the summary: a raw 92.00000000000001 never reaches the card.
+    metrics: { efficiency: roundHalfUp(metrics.efficiency), utilization: roundHalfUp(metrics.utilizationPercent), bottomOuts: metrics.bottomOuts },
     actions: recommendation.recommendations,
     confidenceScore,
     suspensionType: recommendation.suspensionType,

@@ -48,10 +48,15 @@ export function clamp(value: number, low: number, high: number): number {
 }
 
 /**
- * part ÷ whole × 100 with the binary noise of the division removed (147.2 mm of
- * 160 is 92 %, not 92.00000000000001 %), so a reading on a band's edge stays on
- * it. Six decimals lie far below the resolution of any measured travel.
+ * A percent with the binary noise of its arithmetic removed (147.20000000000002
+ * mm of 160 is 92 %, not 92.00000000000001 %), so a reading on a band's edge
+ * stays on it. Six decimals lie far below the resolution of any measured travel.
  */
+export function edgeSafePercent(percent: number): number {
+  return roundToDecimals(percent, 6);
+}
+
+/** part ÷ whole × 100, edge-safe. */
 export function percentOf(part: number, whole: number): number {
-  return roundToDecimals((part / whole) * 100, 6);
+  return edgeSafePercent((part / whole) * 100);
 }

@@ -10,6 +10,7 @@ import type { Axle } from '../sessionRecord';
 import { withDefault, type Translate, type TranslateValues } from '../translate';
 import { ceilDecimal, formatFixed, formatFixedAwayFromZero } from '../../numeric';
 import { axleView, FAST_BALANCE, noTexts, SLOW_BALANCE, type OlderCoachingSnapshot } from './coachingEngine';
+import { percentOf } from '../values';
 
 export interface ClickPosition {
   clicks?: number;
@@ -168,7 +169,7 @@ export function diagnoseDamping(axle: Axle, snapshot: OlderCoachingSnapshot, t: 
       }
     } else if (balance < FAST_BALANCE) {
       d.reboundStatus = 'too-fast';
-      const use = v.measured && v.travel ? (v.measured / v.travel) * 100 : undefined;
+      const use = v.measured && v.travel ? percentOf(v.measured, v.travel) : undefined;
       if ((v.sag !== undefined && v.sag > 32) || (use !== undefined && use < 70 && v.deep !== undefined && v.deep < 3)) {
         Object.assign(d, { reboundSeverity: 'mild', reboundDelta: 0 });
         if (v.sag !== undefined && v.sag > 32) say(R, 'sagInducedFastRebound', `The ride sat in the sag zone (${values.sag}%), which skews the balance (${values.balance}).`, values);

@@ -24,7 +24,7 @@ import {
 import type { Axle, RecommendationSession } from '../sessionRecord';
 import { getThresholds } from '../thresholds';
 import { withDefault, type Translate, type TranslateValues } from '../translate';
-import { clamp, populationStdDev } from '../values';
+import { clamp, percentOf, populationStdDev } from '../values';
 import { formatFixedAwayFromZero, roundHalfUp, roundToDecimals } from '../../numeric';
 
 /** The snapshot of the current engine without its coil fields. */
@@ -175,7 +175,7 @@ export function diagnosePressure(axle: Axle, snapshot: OlderCoachingSnapshot, t:
   const normal = axle === 'front' ? baseline?.flags.frontBONormal : baseline?.flags.rearBONormal;
   if (v.travel === undefined && v.measured === undefined && v.sag === undefined) return null;
 
-  const use = v.measured && v.travel ? (v.measured / v.travel) * 100 : undefined;
+  const use = v.measured && v.travel ? percentOf(v.measured, v.travel) : undefined;
   const { sag, deep, bottomOuts } = v;
   const sagHigh = above(sag, PRESSURE_SAG.max);
   const sagLow = below(sag, PRESSURE_SAG.min);

@@ -7,6 +7,7 @@
 import type { EvolutionPoint } from '../evolutionData';
 import type { BestSessionMetrics, EvolutionDiagnostic } from '../evolutionPattern';
 import { formatFixed, roundHalfUp } from '../../numeric';
+import { percentOf } from '../values';
 
 /** The fields of an evolution point this diagnosis reads; the list is newest session first. */
 export type OlderPatternPoint = Pick<EvolutionPoint, 'pressure'> &
@@ -22,7 +23,7 @@ function bestMetrics(p: OlderPatternPoint): BestSessionMetrics {
     efficiency: effOf(p),
     maxTravel: p.maxTravel,
     totalTravel: p.travel ?? 0,
-    utilizationPercent: known ? ((p.maxTravel as number) / (p.travel as number)) * 100 : 0,
+    utilizationPercent: known ? percentOf(p.maxTravel as number, p.travel as number) : 0,
     sagPercent: p.sagPercent ?? 0,
     midstrokePercent: p.midstrokePercent ?? 0,
     bottomoutPercent: p.bottomoutPercent ?? 0,

@@ -11,7 +11,7 @@ import type { Axle, RecommendationSession, WindowedRideView, WindowedStressView 
 import { windowedAxle } from '../sessionRecord';
 import { getAxleIntent, type AxleScore, type SessionScore } from '../sessionScoring';
 import { getThresholds, normalizeDiscipline, type DisciplineThresholds } from '../thresholds';
-import { clamp, finite, mean, positive, text } from '../values';
+import { clamp, finite, mean, percentOf, positive, text } from '../values';
 import { roundHalfUp } from '../../numeric';
 
 export { areSessionsRelated, calculateDistance, extractGPSFromLocationString, extractGPSFromSession, loadRelatedSessions } from '../sessionRelation';
@@ -100,7 +100,7 @@ interface Running {
 function travelUse(session: RecommendationSession, axle: Axle): number | undefined {
   const measured = positive(axle === 'front' ? session.measuredFrontMaxTravel : session.measuredRearMaxTravel);
   const travel = positive(axle === 'front' ? session.setup?.forkTravel : session.setup?.shockTravel);
-  return measured !== undefined && travel !== undefined ? (measured / travel) * 100 : undefined;
+  return measured !== undefined && travel !== undefined ? percentOf(measured, travel) : undefined;
 }
 
 /**

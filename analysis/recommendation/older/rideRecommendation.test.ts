@@ -34,6 +34,14 @@ describe('analyzeRideAndRecommend: the rule table', () => {
     expect(analyzeRideAndRecommend(metrics(efficiency, use), { forkPressure: 100 }, 'front', t)).toMatchObject({ issue, severity, primaryMetric, suspensionType: 'front' });
   });
 
+  it.each<[number, string]>([
+    // (52.7 / 62) × 100 as the analysis computes it: 85 % with binary noise, the top of the optimal band.
+    [(52.7 / 62) * 100, 'PERFECT_SETUP'],
+    [85.01, 'GOOD_WITH_IMPROVEMENT'],
+  ])('judges a travel use of %s on the edge it lies on: %s', (use, issue) => {
+    expect(analyzeRideAndRecommend(metrics(92, use), { forkPressure: 100 }, 'front', t).issue).toBe(issue);
+  });
+
   it('softens a stiff fork by the formula, then notes the weight mismatch', () => {
     const r = analyzeRideAndRecommend(metrics(65, 60), { forkPressure: 100, riderWeight: 75 }, 'front', t);
     expect(r.recommendations).toEqual([

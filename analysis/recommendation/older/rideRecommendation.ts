@@ -7,7 +7,7 @@
  */
 import { cardOf, type ActionCode, type ActionPriority, type RecommendationCardData, type RideConditions, type RideIssue, type RideSeverity } from '../rideRecommendation';
 import type { Translate, TranslateValues } from '../translate';
-import { clamp, finite } from '../values';
+import { clamp, edgeSafePercent, finite } from '../values';
 import { ceilDecimal, formatFixed, roundHalfUp } from '../../numeric';
 
 export { analyzeEvolutionPattern, shouldUseEvolutionDiagnosticInstead } from './evolutionPattern';
@@ -621,7 +621,9 @@ function dampingAdjustments(c: Context): Action[] {
 }
 
 /** The recommendation of one axle ("front" is the fork, anything else the shock). */
-export function analyzeRideAndRecommend(metrics: OlderRideAxleMetrics, setup: OlderRideSetup, axle: string, t: Translate): OlderRideRecommendation {
+export function analyzeRideAndRecommend(raw: OlderRideAxleMetrics, setup: OlderRideSetup, axle: string, t: Translate): OlderRideRecommendation {
+  // A travel use a binary hair above a band edge is judged on the edge.
+  const metrics = { ...raw, utilizationPercent: edgeSafePercent(raw.utilizationPercent) };
   const c: Context = {
     m: metrics,
     axle: new AxleSetup(setup, axle === 'front'),
