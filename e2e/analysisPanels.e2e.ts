@@ -187,12 +187,12 @@ describe('analysis screen panels and the feed screen in the real window', () => 
       [1, 1, 'suspension'],
       [1, 3, 'energy'],
       [1, 4, 'traces'],
-      [3, 0, 'tuning'],
+      [3, 3, 'tuning'],
     ] as const) {
       await openTab(page, group, tab);
       await shot(page, `panels-${name}-en`);
     }
-    await openTab(page, 3, 1);
+    await openTab(page, 3, 4);
     await page.getByRole('button', { name: /Show AI Analysis Suite/ }).click();
     await page.getByRole('button', { name: /Analyze Current Session/ }).click();
     const failed = page.getByRole('alertdialog', { name: /Analysis Failed/ });
@@ -250,8 +250,8 @@ describe('analysis screen panels and the feed screen in the real window', () => 
     await page.keyboard.press('Escape');
     for (const [group, tab, name] of [
       [1, 1, 'suspension'],
-      [3, 0, 'tuning'],
-      [3, 1, 'ai'],
+      [3, 3, 'tuning'],
+      [3, 4, 'ai'],
     ] as const) {
       await openTab(page, group, tab);
       await shot(page, `panels-${name}-${language}`);

@@ -4,7 +4,7 @@ import type { FeatureTables } from '../types';
 const tables: FeatureTables = {
   en: {
     analysisPanels: {
-      tabs: { segments: 'Segments', suspension: 'Suspension', energy: 'Energy & balance', charts: 'Traces', setupGroup: 'Setup', setup: 'Setup & feedback', adviceGroup: 'Advice', tuning: 'Tuning', ai: 'AI analysis' },
+      tabs: { segments: 'Segments', suspension: 'Suspension', energy: 'Energy & balance', charts: 'Traces', setupGroup: 'Setup', setup: 'Setup & feedback', tuning: 'Tuning', ai: 'AI analysis' },
       riders: 'Rider',
       noSuspension: 'This ride has no usable fork or shock data.',
       traces: 'Fork and shock accelerations',
@@ -20,7 +20,7 @@ const tables: FeatureTables = {
   },
   fr: {
     analysisPanels: {
-      tabs: { segments: 'Segments', suspension: 'Suspension', energy: 'Énergie et équilibre', charts: 'Tracés', setupGroup: 'Réglage', setup: 'Réglage et avis', adviceGroup: 'Conseils', tuning: 'Réglages conseillés', ai: 'Analyse IA' },
+      tabs: { segments: 'Segments', suspension: 'Suspension', energy: 'Énergie et équilibre', charts: 'Tracés', setupGroup: 'Réglage', setup: 'Réglage et avis', tuning: 'Réglages conseillés', ai: 'Analyse IA' },
       riders: 'Pilote',
       noSuspension: "Cette sortie n'a pas de données utilisables de fourche ou d'amortisseur.",
       traces: "Accélérations de la fourche et de l'amortisseur",
@@ -36,7 +36,7 @@ const tables: FeatureTables = {
   },
   es: {
     analysisPanels: {
-      tabs: { segments: 'Tramos', suspension: 'Suspensión', energy: 'Energía y equilibrio', charts: 'Trazas', setupGroup: 'Ajuste', setup: 'Ajuste y valoración', adviceGroup: 'Consejos', tuning: 'Ajustes aconsejados', ai: 'Análisis IA' },
+      tabs: { segments: 'Tramos', suspension: 'Suspensión', energy: 'Energía y equilibrio', charts: 'Trazas', setupGroup: 'Ajuste', setup: 'Ajuste y valoración', tuning: 'Ajustes aconsejados', ai: 'Análisis IA' },
       riders: 'Piloto',
       noSuspension: 'Esta salida no tiene datos útiles de horquilla ni de amortiguador.',
       traces: 'Aceleraciones de horquilla y amortiguador',
@@ -52,7 +52,7 @@ const tables: FeatureTables = {
   },
   it: {
     analysisPanels: {
-      tabs: { segments: 'Segmenti', suspension: 'Sospensioni', energy: 'Energia ed equilibrio', charts: 'Tracciati', setupGroup: 'Assetto', setup: 'Assetto e giudizio', adviceGroup: 'Consigli', tuning: 'Regolazioni consigliate', ai: 'Analisi IA' },
+      tabs: { segments: 'Segmenti', suspension: 'Sospensioni', energy: 'Energia ed equilibrio', charts: 'Tracciati', setupGroup: 'Assetto', setup: 'Assetto e giudizio', tuning: 'Regolazioni consigliate', ai: 'Analisi IA' },
       riders: 'Pilota',
       noSuspension: 'Questa uscita non ha dati utilizzabili di forcella o ammortizzatore.',
       traces: 'Accelerazioni di forcella e ammortizzatore',

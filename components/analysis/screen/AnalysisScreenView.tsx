@@ -12,6 +12,7 @@ import { AnalysisHeader, HeaderAction } from './AnalysisHeader';
 import { AnalysisTabBar } from './AnalysisTabBar';
 import { chartValueRange, defaultAxle, firstTabOf, mapRegionOf, screenModeOf, type Axle, type MapRegion, type SuspensionToggle } from './analysisView';
 import { DampingPanel } from './DampingPanel';
+import { EvolutionPanel } from './EvolutionPanel';
 import { MeasuredTravelPanel } from './MeasuredTravelPanel';
 import { RideSummaryPanel } from './RideSummaryPanel';
 import { getSessionVenueKey } from '../../../analysis/screen/sessionSamples';
@@ -104,6 +105,10 @@ function Panels({ state, controller, view, intelligence, onEnterTravel, onShowAx
       return <TuningPanel state={state} axle={view.axle} />;
     case 'ai':
       return <AiPanel state={state} intelligence={intelligence} />;
+    case 'setupevolution':
+    case 'bestsetup':
+    case 'ridehistory':
+      return <EvolutionPanel tab={view.tab} state={state} />;
     default:
       return (
         <>

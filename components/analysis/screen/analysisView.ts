@@ -143,10 +143,13 @@ export const ANALYSIS_TAB_GROUPS: readonly AnalysisTabGroup[] = [
     tabs: [{ key: 'setup', labelKey: 'analysisPanels.tabs.setup', icon: 'wrench' }],
   },
   {
-    key: 'advice',
-    labelKey: 'analysisPanels.tabs.adviceGroup',
+    key: 'Recommendations',
+    labelKey: 'evolution.tabs.group',
     icon: 'lightbulb',
     tabs: [
+      { key: 'setupevolution', labelKey: 'evolution.tabs.setupevolution', icon: 'trendingUp' },
+      { key: 'bestsetup', labelKey: 'evolution.tabs.bestsetup', icon: 'trophy' },
+      { key: 'ridehistory', labelKey: 'evolution.tabs.ridehistory', icon: 'clipboard' },
       { key: 'tuning', labelKey: 'analysisPanels.tabs.tuning', icon: 'target' },
       { key: 'ai', labelKey: 'analysisPanels.tabs.ai', icon: 'robot' },
     ],
