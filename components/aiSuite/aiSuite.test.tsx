@@ -110,6 +110,22 @@ describe('AIAnalysisSuitePanel', () => {
     expect(screen.getByTestId('ai-results').textContent).toContain('beginner');
     expect(screen.getByTestId('ai-results').textContent).toContain('90% confidence');
   });
+
+  it('draws every pictograph of its texts as an icon, none as a character a machine without an emoji font shows as a box', () => {
+    const aiAnalysis = { type: 'single' as const, analysis: 'Fine.', confidence: 90, timestamp: '', sessionIds: [], isLoading: false, error: null };
+    const next = { venue: 'Les Gets', confidence: 85, setupRecommendations: { forkPressure: 90, shockPressure: 200, forkRebound: 10, shockRebound: 8 }, weatherConsiderations: ['Rain.'], expectedPerformance: 80, reasoning: 'Wet.' };
+    const { container } = render(<AIAnalysisSuitePanel intelligence={state({ aiAnalysis, nextVenueRecommendation: next })} originalSession={{}} onApplySetup={async () => null} />);
+    open();
+    for (const tab of ['Single', 'Compare', 'Next', 'Recs']) {
+      fireEvent.click(screen.getByRole('tab', { name: tab }));
+      for (const style of [/New Rider/, /Experienced/, /Racer\/Pro/]) {
+        fireEvent.click(screen.getByRole('button', { name: style }));
+        const shown = container.cloneNode(true) as HTMLElement;
+        shown.querySelectorAll('[role="img"]').forEach((icon) => icon.remove());
+        expect(shown.textContent).not.toMatch(/\p{Extended_Pictographic}/u);
+      }
+    }
+  });
 });
 
 describe('the suspension intelligence stand-in', () => {

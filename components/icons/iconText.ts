@@ -49,6 +49,13 @@ export const TEXT_GLYPHS: Readonly<Record<string, TextGlyph>> = {
   '🔁': { icon: 'repeat', color: '#0EA5E9' },
   '🥇': { icon: 'medal', color: '#EAB308' },
   '💬': { icon: 'message' },
+  '🤖': { icon: 'robot', color: '#6366F1' },
+  '🏆': { icon: 'trophy', color: '#EAB308' },
+  '🔰': { icon: 'shield', color: GREEN },
+  '🚴': { icon: 'bicycle', color: '#2563EB' },
+  '🏁': { icon: 'flag' },
+  '🗑': { icon: 'trash', color: RED },
+  '🌤': { icon: 'partlyCloudy', color: AMBER },
 };
 
 export type TextRun = { text: string } | { glyph: TextGlyph; symbol: string };
