@@ -39,8 +39,14 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(TEST_OUTPUT_DIR, `${name}.png`) });
 }
 
-/** The group tab, then the sub-tab, by their places (their labels change with the language). */
-async function openTab(page: Page, group: number, tab: number): Promise<void> {
+/** The analysis screen's group tab, then its sub-tab, by their keys (their labels change with the language). */
+async function openTab(page: Page, group: string, tab: string): Promise<void> {
+  await page.getByTestId(`tab-group-${group}`).click();
+  await page.getByTestId(`tab-${tab}`).click();
+}
+
+/** The feed screen's group tab, then its sub-tab, by their places. */
+async function openFeedTab(page: Page, group: number, tab: number): Promise<void> {
   const [groups, tabs] = [page.getByRole('tablist').nth(0), page.getByRole('tablist').nth(1)];
   await groups.getByRole('tab').nth(group).click();
   await tabs.getByRole('tab').nth(tab).click();
@@ -183,16 +189,18 @@ describe('analysis screen panels and the feed screen in the real window', () => 
     await page.getByRole('button', { name: 'Close', exact: true }).click();
 
     // The other panels, each in its tab.
-    for (const [group, tab, name] of [
-      [1, 1, 'suspension'],
-      [1, 3, 'energy'],
-      [1, 4, 'traces'],
-      [3, 3, 'tuning'],
+    for (const [group, tab] of [
+      ['technical', 'suspension'],
+      ['technical', 'energy'],
+      ['technical', 'charts'],
+      ['technical', 'frame'],
+      ['Recommendations', 'tuning'],
     ] as const) {
       await openTab(page, group, tab);
-      await shot(page, `panels-${name}-en`);
+      await shot(page, `panels-${tab}-en`);
     }
-    await openTab(page, 3, 4);
+    await openTab(page, 'Recommendations', 'ai');
+    await page.getByTestId('single-session-ai').waitFor();
     await page.getByRole('button', { name: /Show AI Analysis Suite/ }).click();
     await page.getByRole('button', { name: /Analyze Current Session/ }).click();
     const failed = page.getByRole('alertdialog', { name: /Analysis Failed/ });
@@ -207,15 +215,15 @@ describe('analysis screen panels and the feed screen in the real window', () => 
     await page.getByTestId('feed-ride-figures').waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('feed-distance').textContent()).toMatch(/^\d+\.\d{2} km$/);
     await shot(page, 'feed-summary-en');
-    await openTab(page, 3, 2);
+    await openFeedTab(page, 3, 2);
     await page.getByTestId('windowed-metrics-display').waitFor();
     await shot(page, 'feed-travel-distribution-en');
-    await openTab(page, 3, 3);
+    await openFeedTab(page, 3, 3);
     await page.getByRole('button', { name: 'Show the whole setup' }).click();
     await page.getByTestId('feed-setup-panel').getByText('Fox 38').waitFor();
     expect(await page.getByTestId('feed-setup-panel').locator('input').count()).toBe(0);
     await shot(page, 'feed-setup-en');
-    await openTab(page, 3, 1);
+    await openFeedTab(page, 3, 1);
     await page.getByTestId('feed-metric-cards-front').waitFor();
     await shot(page, 'feed-metrics-en');
 
@@ -235,12 +243,12 @@ describe('analysis screen panels and the feed screen in the real window', () => 
     await shot(page, `panels-summary-${language}`);
     await page.getByTestId('rider-rows').scrollIntoViewIfNeeded();
     await shot(page, `panels-summary-riders-${language}`);
-    await openTab(page, 2, 0);
+    await openTab(page, 'setup', 'setup');
     await page.getByTestId('current-setup-panel').waitFor();
     await shot(page, `panels-setup-${language}`);
     await page.getByTestId('session-feedback-form').scrollIntoViewIfNeeded();
     await shot(page, `panels-feedback-${language}`);
-    await openTab(page, 0, 1);
+    await openTab(page, 'ride', 'segments');
     await page.getByRole('button', { name: /Rock garden/ }).click();
     await page.getByTestId('segment-metrics').waitFor();
     await shot(page, `panels-segment-${language}`);
@@ -248,20 +256,21 @@ describe('analysis screen panels and the feed screen in the real window', () => 
     await page.getByTestId('share-card').waitFor();
     await shot(page, `panels-share-card-${language}`);
     await page.keyboard.press('Escape');
-    for (const [group, tab, name] of [
-      [1, 1, 'suspension'],
-      [3, 3, 'tuning'],
-      [3, 4, 'ai'],
+    for (const [group, tab] of [
+      ['technical', 'suspension'],
+      ['technical', 'frame'],
+      ['Recommendations', 'tuning'],
+      ['Recommendations', 'ai'],
     ] as const) {
       await openTab(page, group, tab);
-      await shot(page, `panels-${name}-${language}`);
+      await shot(page, `panels-${tab}-${language}`);
     }
     await page.goto(`${host.server.origin}/analysisFeed?id=shared-1&sessionJson=${encodeURIComponent(feedJson)}`);
     await page.getByTestId('feed-ride-figures').waitFor({ timeout: 20_000 });
     await shot(page, `feed-summary-${language}`);
-    await openTab(page, 3, 2);
+    await openFeedTab(page, 3, 2);
     await shot(page, `feed-travel-distribution-${language}`);
-    await openTab(page, 3, 3);
+    await openFeedTab(page, 3, 3);
     await page.getByTestId('feed-setup-panel').getByRole('button').click();
     await shot(page, `feed-setup-${language}`);
   }, 150_000);

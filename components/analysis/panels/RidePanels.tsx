@@ -4,7 +4,10 @@ import type { AnalysisScreenController } from '../../../services/analysis/screen
 import type { AnalysisScreenState } from '../../../services/analysis/screen/analysisScreenState';
 import { RiderAssignmentRow } from '../../riders/RiderAssignmentRow';
 import { SegmentAnalysis } from '../../segments/SegmentAnalysis';
+import { IS_RUNNING } from '../../../config/appMode';
+import { RunningEvolutionComponent } from '../../running/RunningEvolutionComponent';
 import { WeatherData } from '../../weather/SavedWeatherCard';
+import { HourlyWeatherForRacing, WeatherSetupAdvisor } from '../../weather/RacingWeatherStandIns';
 import { PanelCard } from '../screen/panelParts';
 import { trackOf } from './panelData';
 
@@ -22,9 +25,21 @@ export function RiderRows({ state, controller }: { state: AnalysisScreenState; c
   );
 }
 
-/** The ride's weather as stored on the session. */
+/** The ride's weather as stored on the session, the hourly strip and the weather setup advice for its trail. */
 export function RideWeather({ state }: { state: AnalysisScreenState }) {
-  return <WeatherData savedWeather={state.weather} sessionCity={state.city} sessionId={state.record?.id ?? null} />;
+  const { record, weather, city, trailName } = state;
+  return (
+    <>
+      <WeatherData savedWeather={weather} sessionCity={city} sessionId={record?.id ?? null} />
+      <HourlyWeatherForRacing />
+      <WeatherSetupAdvisor trailId={record?.trailId ?? null} trailName={trailName} originalSession={record} sessionWeather={weather} forecastData={null} />
+    </>
+  );
+}
+
+/** The evolution of the rider's runs, in the running mode only. */
+export function RunningPanels({ state }: { state: AnalysisScreenState }) {
+  return IS_RUNNING ? <RunningEvolutionComponent sessionId={state.record?.id ?? null} /> : null;
 }
 
 /** The rider's segments of this ride, on the fork and shock acceleration traces. */

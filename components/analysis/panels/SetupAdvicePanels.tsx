@@ -6,6 +6,7 @@ import type { AnalysisScreenState, AxleDisplay } from '../../../services/analysi
 import type { SuspensionIntelligenceState } from '../../../services/intelligence/suspensionIntelligence';
 import { applySetupFromDiagnostics } from '../../../services/recommendation/applyAdvice';
 import { applyAiSetupToProfile, applyRecommendedSetup, handleRecommendationAction } from '../../../services/recommendation/setupApplication';
+import { SingleSessionGeminiAnalyzer } from '../../ai/SingleSessionGeminiAnalyzer';
 import { AIAnalysisSuitePanel } from '../../aiSuite/AIAnalysisSuitePanel';
 import { SessionFeedbackForm } from '../../feedback/SessionFeedbackForm';
 import { IconText } from '../../icons/IconText';
@@ -139,7 +140,12 @@ export function TuningPanel({ state, axle }: { state: AnalysisScreenState; axle:
 /** The AI analysis suite over the ride; values from its answers are checked, shown and confirmed before they reach the rider profile. */
 export function AiPanel({ state, intelligence }: { state: AnalysisScreenState; intelligence: SuspensionIntelligenceState }) {
   const translate = useEngineTranslation();
-  return <AIAnalysisSuitePanel intelligence={intelligence} originalSession={state.record} onApplySetup={(values) => applyAiSetupToProfile(values, translate)} />;
+  return (
+    <>
+      <AIAnalysisSuitePanel intelligence={intelligence} originalSession={state.record} onApplySetup={(values) => applyAiSetupToProfile(values, translate)} />
+      <SingleSessionGeminiAnalyzer session={state.record} />
+    </>
+  );
 }
 
 const styles = {

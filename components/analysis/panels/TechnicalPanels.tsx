@@ -3,6 +3,8 @@ import { useTranslation } from 'react-i18next';
 import type { AnalysisScreenController } from '../../../services/analysis/screen/analysisScreenController';
 import type { AnalysisScreenState } from '../../../services/analysis/screen/analysisScreenState';
 import { CompressionReboundBalance } from '../../damping/CompressionReboundBalance';
+import { FrameBrakingCard, FrameManeuversCard } from '../../frame/FrameCards';
+import { HelmetImpactSection } from '../../helmet/HelmetImpactSection';
 import { SeparateEnergyAbsorptionAnalysis } from '../../energy/SeparateEnergyAbsorptionAnalysis';
 import { SuspensionAnalysis } from '../../frequency/SuspensionAnalysis';
 import { ImpactHeatline } from '../../heatline/ImpactHeatline';
@@ -14,7 +16,7 @@ import { SuspensionToggle } from '../../suspension/SuspensionToggle';
 import { ViewModeToggle, type ViewMode } from '../../ViewModeToggle';
 import { PanelCard, panelStyles } from '../screen/panelParts';
 import type { Axle, SuspensionToggle as Toggle } from '../screen/analysisView';
-import { numericSetupOf, potentiometerPointsOf, travelPositionsOf, velocityPointsOf } from './panelData';
+import { numericSetupOf, potentiometerPointsOf, sampleIndexAt, travelPositionsOf, velocityPointsOf } from './panelData';
 
 // The telemetry panel draws on the dense timeline: only a ride with potentiometer travel loads it.
 const SuspensionTelemetryPanel = lazy(() => import('../../telemetry/SuspensionTelemetryPanel'));
@@ -130,6 +132,27 @@ export function ChartsPanel({ state, controller, cursor }: { state: AnalysisScre
           <ReboundSnapshotView front={samples.channels.front_z} rear={samples.channels.rear_z} timestamps={samples.timeMs} />
         </PanelCard>
       )}
+    </>
+  );
+}
+
+/** The frame sensor's manoeuvres and brakings and the helmet's impacts; a pressed event moves the cursor to its time. */
+export function FrameHelmetPanel({ state, onCursor }: { state: AnalysisScreenState; onCursor(index: number): void }) {
+  const { t } = useTranslation();
+  const { flags, samples, record } = state;
+  if (!flags.frameSensor && !flags.helmet) {
+    return (
+      <PanelCard title={t('analysisPanels.frameTab')}>
+        <p style={panelStyles.note}>{t('analysisPanels.noFrame')}</p>
+      </PanelCard>
+    );
+  }
+  const seek = (timeMs: number) => samples && onCursor(sampleIndexAt(samples.timeMs, timeMs));
+  return (
+    <>
+      {flags.frameSensor && <FrameManeuversCard points={samples} onSeek={seek} />}
+      {flags.frameSensor && <FrameBrakingCard points={samples} onSeek={seek} />}
+      {flags.helmet && <HelmetImpactSection points={samples} impactSummary={record?.impactData ?? null} />}
     </>
   );
 }

@@ -87,3 +87,16 @@ export function potentiometerPointsOf(state: AnalysisScreenState): Array<{ times
     ...(shock && Number.isFinite(shock[i]) ? { shock_mm: shock[i] } : {}),
   }));
 }
+
+/** The sample nearest a time (ms, ascending times), held within the samples; 0 without any. */
+export function sampleIndexAt(times: ArrayLike<number>, timeMs: number): number {
+  let lo = 0;
+  let hi = times.length - 1;
+  if (hi < 0 || !Number.isFinite(timeMs)) return 0;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (times[mid] < timeMs) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo > 0 && timeMs - times[lo - 1] <= times[lo] - timeMs ? lo - 1 : lo;
+}

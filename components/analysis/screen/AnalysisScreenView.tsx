@@ -20,9 +20,9 @@ import type { SuspensionIntelligenceState } from '../../../services/intelligence
 import { useSuspensionIntelligence } from '../../aiSuite/useSuspensionIntelligence';
 import { SessionShareCard, type ShareWeather } from '../../share/SessionShareCard';
 import { intelligenceSessionOf, sharePointsOf } from '../panels/panelData';
-import { RideWeather, RiderRows, SegmentsPanel } from '../panels/RidePanels';
+import { RideWeather, RiderRows, RunningPanels, SegmentsPanel } from '../panels/RidePanels';
 import { AiPanel, SetupTabPanel, TuningPanel } from '../panels/SetupAdvicePanels';
-import { ChartsPanel, EnergyPanel, SuspensionCardsPanel } from '../panels/TechnicalPanels';
+import { ChartsPanel, EnergyPanel, FrameHelmetPanel, SuspensionCardsPanel } from '../panels/TechnicalPanels';
 
 /** The older form of the screen, kept under its own route, differs only in panels of later features. */
 export type AnalysisScreenVariant = 'current' | 'legacy';
@@ -82,10 +82,11 @@ interface PanelsProps {
   onShowAxle(axle: Axle): void;
   onToggle(toggle: SuspensionToggle): void;
   onShare(): void;
+  onCursor(index: number): void;
 }
 
 /** The panels of the selected sub-tab. */
-function Panels({ state, controller, view, intelligence, onEnterTravel, onShowAxle, onToggle, onShare }: PanelsProps) {
+function Panels({ state, controller, view, intelligence, onEnterTravel, onShowAxle, onToggle, onShare, onCursor }: PanelsProps) {
   switch (view.tab) {
     case 'segments':
       return <SegmentsPanel state={state} />;
@@ -99,6 +100,8 @@ function Panels({ state, controller, view, intelligence, onEnterTravel, onShowAx
       return <EnergyPanel state={state} />;
     case 'charts':
       return <ChartsPanel state={state} controller={controller} cursor={view.cursor} />;
+    case 'frame':
+      return <FrameHelmetPanel state={state} onCursor={onCursor} />;
     case 'setup':
       return <SetupTabPanel state={state} controller={controller} intelligence={intelligence} />;
     case 'tuning':
@@ -115,6 +118,7 @@ function Panels({ state, controller, view, intelligence, onEnterTravel, onShowAx
           <RideSummaryPanel state={state} controller={controller} onEnterTravel={onEnterTravel} onShowAxle={onShowAxle} onShare={onShare} />
           <RideWeather state={state} />
           <RiderRows state={state} controller={controller} />
+          <RunningPanels state={state} />
         </>
       );
   }
@@ -223,6 +227,7 @@ export function AnalysisScreenView({ sessionId, source, variant = 'current' }: A
             onShowAxle={showAxle}
             onToggle={toggleAxle}
             onShare={() => setSharing(true)}
+            onCursor={(cursor) => setView((v) => ({ ...v, cursor }))}
           />
         </div>
       </div>

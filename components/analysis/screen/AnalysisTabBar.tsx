@@ -15,7 +15,7 @@ export function AnalysisTabBar({ group, tab, onGroup, onTab }: { group: string; 
         {ANALYSIS_TAB_GROUPS.map((g) => {
           const selected = g.key === chosen.key;
           return (
-            <button key={g.key} type="button" role="tab" aria-selected={selected} onClick={() => onGroup(g.key)} style={{ ...styles.group, color: selected ? ACTIVE : '#4B5563', boxShadow: selected ? `inset 0 -3px 0 ${ACTIVE}` : 'none' }}>
+            <button key={g.key} type="button" role="tab" aria-selected={selected} data-testid={`tab-group-${g.key}`} onClick={() => onGroup(g.key)} style={{ ...styles.group, color: selected ? ACTIVE : '#4B5563', boxShadow: selected ? `inset 0 -3px 0 ${ACTIVE}` : 'none' }}>
               <Icon name={g.icon} size={22} color={selected ? ACTIVE : '#4B5563'} />
               <span style={styles.groupLabel}>{t(g.labelKey)}</span>
             </button>
@@ -26,7 +26,7 @@ export function AnalysisTabBar({ group, tab, onGroup, onTab }: { group: string; 
         {chosen.tabs.map((sub) => {
           const selected = sub.key === tab;
           return (
-            <button key={sub.key} type="button" role="tab" aria-selected={selected} onClick={() => onTab(sub.key)} style={{ ...styles.tab, ...(selected ? styles.tabSelected : {}) }}>
+            <button key={sub.key} type="button" role="tab" aria-selected={selected} data-testid={`tab-${sub.key}`} onClick={() => onTab(sub.key)} style={{ ...styles.tab, ...(selected ? styles.tabSelected : {}) }}>
               <Icon name={sub.icon} size={16} color={selected ? '#FFFFFF' : '#374151'} />
               {t(sub.labelKey)}
             </button>

@@ -134,6 +134,7 @@ export const ANALYSIS_TAB_GROUPS: readonly AnalysisTabGroup[] = [
       { key: 'damping', labelKey: 'analysisScreen.tabs.damping', icon: 'activity' },
       { key: 'energy', labelKey: 'analysisPanels.tabs.energy', icon: 'zap' },
       { key: 'charts', labelKey: 'analysisPanels.tabs.charts', icon: 'pulse' },
+      { key: 'frame', labelKey: 'analysisPanels.frameTab', icon: 'shield' },
     ],
   },
   {
