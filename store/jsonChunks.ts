@@ -137,7 +137,7 @@ export async function parseJsonChunks(chunks: AsyncIterable<Uint8Array>, streame
     return -1;
   };
 
-  // Inside the list: text not yet parsed, which always starts at an element boundary.
+  // Inside the list, once scanned exactly: text not yet parsed, which always starts at an element boundary.
   let pending = '';
   let exact = false;
   const inList: ScanState = { depth: 0, inString: false, escaped: false };
@@ -157,23 +157,34 @@ export async function parseJsonChunks(chunks: AsyncIterable<Uint8Array>, streame
     scanned = pending.length;
     return -1;
   };
-  /** Parses the whole elements of `pending`; true once the list has ended (what follows it goes to `outer`). */
-  const consumeList = (final: boolean): boolean => {
-    if (!exact && !final) {
-      if (pending.length < PARSE_BATCH_CHARS) return false;
-      // Quick split at the last "},{". A split inside an element or beyond the list leaves the
-      // batch unbalanced, so a parse that succeeds has split between elements.
-      const split = pending.lastIndexOf('},{');
-      if (split < 0) return false;
-      try {
-        pushParsed(pending.slice(0, split + 1));
-        pending = pending.slice(split + 2);
-        return false;
-      } catch {
-        exact = true;
-      }
-    }
-    exact = true;
+  // Before the exact scan starts, the list's text waits in parts, so each batch is joined once.
+  let parts: string[] = [];
+  let partsLength = 0;
+  /** Parses the whole elements of the list text so far; true once the list has ended (what follows it goes to `outer`). */
+  const consumeList = (added: string, final: boolean): boolean => {
+    if (!exact) {
+      parts.push(added);
+      partsLength += added.length;
+      if (!final && partsLength < PARSE_BATCH_CHARS) return false;
+      // Quick split at the last "},{" of the newest text. A split inside an element or beyond the
+      // list leaves the batch unbalanced, so a parse that succeeds has split between elements.
+      const split = added.lastIndexOf('},{');
+      if (!final && split >= 0) {
+        const batch = ['[', ...parts.slice(0, -1), added.slice(0, split + 1), ']'].join('');
+        try {
+          const parsed = JSON.parse(batch) as unknown[];
+          for (let i = 0; i < parsed.length; i++) elements.push(parsed[i]);
+          parts = [added.slice(split + 2)];
+          partsLength = parts[0].length;
+          return false;
+        } catch {
+          // Not a boundary between elements: scan the rest exactly.
+        }
+      } else if (!final) return false;
+      pending = parts.join('');
+      parts = [];
+      exact = true;
+    } else pending += added;
     const end = scanList();
     if (end >= 0) {
       pushParsed(pending.slice(0, end));
@@ -199,11 +210,11 @@ export async function parseJsonChunks(chunks: AsyncIterable<Uint8Array>, streame
       outer += text;
       const open = findListStart();
       if (open < 0) return;
-      pending = outer.slice(open + 1);
+      text = outer.slice(open + 1);
       outer = outer.slice(0, open + 1);
       phase = 'list';
-    } else pending += text;
-    if (consumeList(final)) phase = 'after';
+    }
+    if (consumeList(text, final)) phase = 'after';
   };
 
   for await (const chunk of chunks) take(decoder.decode(chunk, { stream: true }), false);

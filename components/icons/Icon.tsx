@@ -68,6 +68,16 @@ const GLYPHS = {
   minus: 'M5 12h14',
   locate: 'M12 8a4 4 0 1 0 0 8a4 4 0 1 0 0-8M12 2v3M12 19v3M2 12h3M19 12h3',
   bookmark: 'M6 3h12v18l-6-4-6 4z',
+  chevronUp: 'M6 15l6-6 6 6',
+  compress: 'M4 14h6v6M20 10h-6V4M14 10l7-7M3 21l7-7',
+  replay: 'M3 12a9 9 0 1 0 3-6.7L3 8M3 3v5h5',
+  repeat: 'M17 2l4 4-4 4M3 11V9a3 3 0 0 1 3-3h15M7 22l-4-4 4-4M21 13v2a3 3 0 0 1-3 3H3',
+  xCircle: 'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20M15 9l-6 6M9 9l6 6',
+  brain: 'M9 3a3 3 0 0 0-3 3 3 3 0 0 0-2 5 3 3 0 0 0 2 5 3 3 0 0 0 3 3 3 3 0 0 0 3-2V5a3 3 0 0 0-3-2zM15 3a3 3 0 0 1 3 3 3 3 0 0 1 2 5 3 3 0 0 1-2 5 3 3 0 0 1-3 3 3 3 0 0 1-3-2',
+  crystal: 'M12 3a7 7 0 1 0 0 14a7 7 0 1 0 0-14M6 21h12M8 17l-1 4M16 17l1 4M9 8a3 3 0 0 1 3-2',
+  leaf: 'M11 20A7 7 0 0 1 4 13C4 7 10 3 20 3c0 10-4 17-9 17zM4 21c3-5 7-9 12-12',
+  medal: 'M12 10a6 6 0 1 0 0 12a6 6 0 1 0 0-12M8 11L5 2h4l3 6 3-6h4l-3 9M12 14v4',
+  message: 'M21 12a8 8 0 0 1-11.5 7.2L4 21l1.8-5.5A8 8 0 1 1 21 12z',
 } as const;
 
 export type IconName = keyof typeof GLYPHS;

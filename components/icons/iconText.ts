@@ -37,6 +37,18 @@ export const TEXT_GLYPHS: Readonly<Record<string, TextGlyph>> = {
   '🔍': { icon: 'search' },
   '🔧': { icon: 'wrench' },
   '▶': { icon: 'chevronRight' },
+  '🔵': { icon: 'dot', color: '#3B82F6' },
+  '🟠': { icon: 'dot', color: '#F97316' },
+  '❌': { icon: 'xCircle', color: RED },
+  '🧠': { icon: 'brain', color: '#8B5CF6' },
+  '⚡': { icon: 'zap', color: AMBER },
+  '🚀': { icon: 'rocket', color: '#2563EB' },
+  '🔮': { icon: 'crystal', color: '#8B5CF6' },
+  'ℹ': { icon: 'info', color: '#2563EB' },
+  '🌿': { icon: 'leaf', color: GREEN },
+  '🔁': { icon: 'repeat', color: '#0EA5E9' },
+  '🥇': { icon: 'medal', color: '#EAB308' },
+  '💬': { icon: 'message' },
 };
 
 export type TextRun = { text: string } | { glyph: TextGlyph; symbol: string };

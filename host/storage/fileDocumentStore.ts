@@ -93,7 +93,19 @@ export class FileDocumentStore implements DocumentStore {
       const handle = await open(temporary, 'w', PRIVATE_FILE_MODE);
       try {
         await handle.chmod(PRIVATE_FILE_MODE);
-        for await (const chunk of chunks) await handle.write(chunk, null, 'utf8');
+        // The next chunk is made while the last one is written.
+        let writing: Promise<unknown> = Promise.resolve();
+        try {
+          for await (const chunk of chunks) {
+            await writing;
+            writing = handle.write(chunk, null, 'utf8');
+          }
+        } catch (error) {
+          // The write under way ends before the file is closed and removed.
+          await writing.catch(() => undefined);
+          throw error;
+        }
+        await writing;
         await handle.sync();
       } finally {
         await handle.close();

@@ -84,7 +84,13 @@ async function benchHour(): Promise<boolean> {
   try {
     let points: SessionPoint[] | null = recorderPoints(HOUR_POINTS);
     gc();
+    // The floor of any save in this JSON form: the serialiser alone, nothing written.
     let started = performance.now();
+    let characters = 0;
+    for (const chunk of jsonChunks({ sessionPoints: points }, 'sessionPoints')) characters += chunk.length;
+    console.log(`JSON.stringify alone of the hour's ${HOUR_POINTS} points, in chunks: ${seconds(started).toFixed(2)} s for ${(characters / 1e6).toFixed(0)} MB`);
+    gc();
+    started = performance.now();
     const id = await saveSession(points, { forkTravel: 160 });
     const saveS = seconds(started);
     if (!id) throw new Error('the hour was not saved');
