@@ -33,8 +33,8 @@ export interface SessionPoint {
   shock_pct?: number | null;
   brake_gyro?: number | null;
   brakefront_gyro?: number | null;
-  /** Lever capture entries, six numbers each. */
-  lev?: number[][] | null;
+  /** Lever readings of six entries: element 0 the lever id ("b" rear, "bf" front), element 5 the pull from 0 to 1. */
+  lev?: Array<Array<string | number>> | null;
   brakeState?: QuellonBrakeState;
   frame_imu?: FrameImuSample | null;
   /** Frame roll in degrees. */

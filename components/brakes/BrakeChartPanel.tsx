@@ -14,6 +14,8 @@ export interface BrakeChartPanelProps {
   onCursorChange?: (sample: number) => void;
   parsedSessionLength: number;
   scaleCursorFunction: (i: number, a: number, b: number) => number;
+  /** Where the cursor stands, as the owner writes it (the time into the ride). */
+  positionLabel?: string;
 }
 
 const PINK = '#E91E63';
@@ -43,7 +45,7 @@ function Tile({ label, value, color }: { label: string; value: string; color?: s
 }
 
 /** The ride's braking: eight figures, the detection quality, the intensity split and the intensity timeline under the cursor. */
-export const BrakeChartPanel = memo(function BrakeChartPanel({ brakeTimeline, brakeMetrics: m, brakeEvents, cursorIndex, onCursorChange, parsedSessionLength, scaleCursorFunction }: BrakeChartPanelProps) {
+export const BrakeChartPanel = memo(function BrakeChartPanel({ brakeTimeline, brakeMetrics: m, brakeEvents, cursorIndex, onCursorChange, parsedSessionLength, scaleCursorFunction, positionLabel }: BrakeChartPanelProps) {
   const { t } = useTranslation();
   const header = (
     <h3 style={styles.title}>
@@ -133,7 +135,9 @@ export const BrakeChartPanel = memo(function BrakeChartPanel({ brakeTimeline, br
           label={t('brakechart.timelines.intensityTimeline')}
         />
         <div style={styles.position}>
-          <span>{t('brakechart.currentPosition', 'Current Position:')}</span>
+          <span>
+            {t('brakechart.currentPosition', 'Current Position:')} {positionLabel && <b data-testid="brake-position">{positionLabel}</b>}
+          </span>
           <span data-testid="brake-intensity-at-cursor">{t('brakechart.intensityAt', 'Intensity: {{value}}', { value: shown(atCursor).toFixed(1) })}</span>
         </div>
       </div>

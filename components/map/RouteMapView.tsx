@@ -3,7 +3,7 @@ import 'leaflet/dist/leaflet.css';
 import { memo, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CircleMarker, MapContainer, Marker, Polyline, TileLayer, Tooltip, useMap, useMapEvents } from 'react-leaflet';
-import { DEFAULT_ZOOM, MAX_ZOOM, regionOfBounds, tileAddress, zoomOfRegion, type MapRegion } from './mapView';
+import { boundsOfRegion, DEFAULT_ZOOM, MAX_ZOOM, regionOfBounds, tileAddress, type MapRegion } from './mapView';
 import { dropRepeatedPositions, type LatLng } from './track';
 
 export interface RoutePolyline {
@@ -77,14 +77,18 @@ const Layers = memo(function Layers({ polylines, markers, onMarkerPress }: Pick<
   );
 });
 
-/** Sets the view once, on the first region given, and reports every end of a pan or zoom. */
+/**
+ * Sets the view once, on the first region given, and reports every end of a
+ * pan or zoom. The view fits the region's box: a zoom taken from its latitude
+ * span alone cuts the track off in a short map at mid latitudes.
+ */
 function ViewControl({ region, onRegionChangeComplete }: Pick<RouteMapViewProps, 'region' | 'onRegionChangeComplete'>) {
   const map = useMap();
   const placed = useRef(false);
   useEffect(() => {
     if (placed.current || !region) return;
     placed.current = true;
-    map.setView([region.latitude, region.longitude], zoomOfRegion(region), { animate: false });
+    map.fitBounds(boundsOfRegion(region), { animate: false, maxZoom: MAX_ZOOM });
   }, [map, region]);
   const report = useRef(onRegionChangeComplete);
   report.current = onRegionChangeComplete;
@@ -105,7 +109,7 @@ function ViewControl({ region, onRegionChangeComplete }: Pick<RouteMapViewProps,
 export function RouteMapView({ polylines, markers, startCoord, endCoord, cursorCoord, region, onRegionChangeComplete, onMarkerPress, height = 320 }: RouteMapViewProps) {
   const { t } = useTranslation();
   const tiles = tileAddress();
-  const initial = useRef(region ? { center: toLatLng(region), zoom: zoomOfRegion(region) } : { center: [0, 0] as [number, number], zoom: DEFAULT_ZOOM });
+  const initial = useRef<{ center: [number, number]; zoom: number }>(region ? { center: toLatLng(region), zoom: DEFAULT_ZOOM } : { center: [0, 0], zoom: DEFAULT_ZOOM });
   return (
     <div style={{ height, borderRadius: 12, overflow: 'hidden', background: '#E5E7EB' }} data-testid="route-map" data-tiles={tiles ? 'on' : 'off'}>
       <MapContainer center={initial.current.center} zoom={initial.current.zoom} maxZoom={MAX_ZOOM} style={{ height: '100%', width: '100%', background: '#E5E7EB' }} attributionControl={Boolean(tiles)}>
@@ -123,7 +127,7 @@ export function RouteMapView({ polylines, markers, startCoord, endCoord, cursorC
           </CircleMarker>
         )}
         {cursorCoord && (
-          <CircleMarker center={toLatLng(cursorCoord)} radius={8} pathOptions={{ color: '#FFFFFF', weight: 3, fillColor: '#2563EB', fillOpacity: 1, className: 'route-cursor' }} />
+          <CircleMarker center={toLatLng(cursorCoord)} radius={8} className="route-cursor" pathOptions={{ color: '#FFFFFF', weight: 3, fillColor: '#2563EB', fillOpacity: 1 }} />
         )}
       </MapContainer>
     </div>

@@ -141,10 +141,10 @@ export function SessionMapCard(props: SessionMapCardProps) {
         {mode === 'brakes' && (
           <div role="group" aria-label={t('map.brakeSide')} style={styles.row}>
             <Choice selected={props.brakeSide === 'rear'} onPress={() => props.onBrakeSideChange('rear')}>
-              {t('map.brakes.rear')}
+              {t('brakeStrips.rear')}
             </Choice>
             <Choice selected={props.brakeSide === 'front'} onPress={() => props.onBrakeSideChange('front')}>
-              {t('map.brakes.front')}
+              {t('brakeStrips.front')}
             </Choice>
           </div>
         )}

@@ -35,8 +35,8 @@ describe('lever steps and colours', () => {
   });
 
   it('darkens from a light pull to a full one', () => {
-    expect(brakeLevelColor(0.25)).toBe('#FDE047');
-    expect(brakeLevelColor(1)).toBe('#7F1D1D');
+    expect(brakeLevelColor(0.25)).toBe('#FDE68A');
+    expect(brakeLevelColor(1)).toBe('#78350F');
   });
 });
 

@@ -11,8 +11,8 @@ import { isPresentPosition, passes, positionAt, type LatLng, type TrackColumns }
 export type LeverReadingColumns = Partial<Record<LeverId, ArrayLike<number>>>;
 
 const STEPS = 7;
-/** Yellow through orange and red to a dark red, from a light pull (0.25) to a full one. */
-const STEP_COLORS = ['#FDE047', '#FACC15', '#FB923C', '#F97316', '#EF4444', '#DC2626', '#B91C1C', '#7F1D1D'];
+/** Pale amber to dark brown, from a light pull (0.25) to a full one: clear of the red of the charts' cursor. */
+const STEP_COLORS = ['#FDE68A', '#FCD34D', '#FBBF24', '#F59E0B', '#D97706', '#B45309', '#92400E', '#78350F'];
 const TRACK_GREY = '#64748b';
 
 /** The step of a lever pull: 0 at 0.25 or below, 7 at a full pull. */

@@ -1,6 +1,5 @@
-/** The map view's own rules (pure): the zoom of a region, the region of a view, the tile address. */
+/** The map view's own rules (pure): the box of a region, the region of a view, the tile address. */
 import { getExtra } from '../../config/extra';
-import { roundHalfUp } from '../../analysis/numeric';
 
 export interface MapRegion {
   latitude: number;
@@ -12,10 +11,14 @@ export interface MapRegion {
 export const MAX_ZOOM = 19;
 export const DEFAULT_ZOOM = 13;
 
-/** The zoom of a region: log2(360 / latitude span) to the nearest whole number, within the tile zooms. */
-export function zoomOfRegion(region: Pick<MapRegion, 'latitudeDelta'>): number {
-  const zoom = roundHalfUp(Math.log2(360 / region.latitudeDelta));
-  return Number.isFinite(zoom) ? Math.max(0, Math.min(MAX_ZOOM, zoom)) : DEFAULT_ZOOM;
+/** The south-west and north-east corners of a region's box. */
+export function boundsOfRegion(region: MapRegion): [[number, number], [number, number]] {
+  const halfLat = region.latitudeDelta / 2;
+  const halfLon = region.longitudeDelta / 2;
+  return [
+    [region.latitude - halfLat, region.longitude - halfLon],
+    [region.latitude + halfLat, region.longitude + halfLon],
+  ];
 }
 
 /** The region of a view: its centre and the spans of its bounds. */

@@ -91,7 +91,7 @@ export const HitsChartSvg = memo(function HitsChartSvg({ chart, width, height }:
   const line = (value: number, color: string, width: number, opacity: number, label: string) => (
     <g>
       <line x1={plot.left} x2={plot.right} y1={y(value)} y2={y(value)} stroke={color} strokeWidth={width} strokeOpacity={opacity} />
-      <text x={plot.right - 52} y={y(value) - 3} fontSize={9} fill={color}>
+      <text x={plot.right - 52} y={y(value) - 3} fontSize={9} fill={color} stroke="#FFFFFF" strokeWidth={3} paintOrder="stroke">
         {`${label} ${Math.round(value)}`}
       </text>
     </g>

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useId, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { compressionTrend, decimatePoints, histogramVelocityTicks, percentageTicks, scatterScales } from '../../analysis/velocityPosition/velocityCharts';
 import { buildVelocityHistogram, type VelocityPoints } from '../../analysis/velocityPosition/velocityDistribution';
@@ -104,11 +104,19 @@ export const VelocityPositionScatterChart = memo(function VelocityPositionScatte
     if (inside(px, py)) dots.push(<circle key={i} cx={px} cy={py} r={1.2} fill={color} fillOpacity={pointOpacity} />);
   }
   const sagShown = typeof sagPercent === 'number' && sagPercent > 0 && sagPercent >= scales.position[0] && sagPercent <= scales.position[1];
+  // Ticks rounded to their step may fall just outside the range: those draw nothing.
+  const velocityTicks = scales.velocityTicks.filter((v) => v >= scales.velocity[0] && v <= scales.velocity[1]);
+  const clipId = useId();
   return (
     <figure style={{ margin: 0 }}>
       <figcaption style={captionStyle}>{title}</figcaption>
       <ChartSvg width={width} height={height} label={title}>
-        {scales.velocityTicks.map((v) => (
+        <defs>
+          <clipPath id={clipId}>
+            <rect x={M} y={M} width={width - 2 * M} height={height - 2 * M} />
+          </clipPath>
+        </defs>
+        {velocityTicks.map((v) => (
           <line key={`h${v}`} x1={M} x2={width - M} y1={y(v)} y2={y(v)} stroke={Math.abs(v) < 100 ? GRID_ZERO : GRID} strokeWidth={Math.abs(v) < 100 ? 2 : 1} />
         ))}
         {scales.positionTicks.map((p) => (
@@ -123,8 +131,10 @@ export const VelocityPositionScatterChart = memo(function VelocityPositionScatte
         <line x1={M} x2={M} y1={M} y2={height - M} stroke={AXIS} />
         <line x1={M} x2={width - M} y1={height - M} y2={height - M} stroke={AXIS} />
         {dots}
-        {trend && <line x1={x(0)} x2={x(100)} y1={y(trend.intercept)} y2={y(trend.slope * 100 + trend.intercept)} stroke="#EAB308" strokeWidth={2} data-testid="scatter-trend" />}
-        {scales.velocityTicks.map((v) => (
+        {trend && (
+          <line x1={x(0)} x2={x(100)} y1={y(trend.intercept)} y2={y(trend.slope * 100 + trend.intercept)} stroke="#EAB308" strokeWidth={2} clipPath={`url(#${clipId})`} data-testid="scatter-trend" />
+        )}
+        {velocityTicks.map((v) => (
           <text key={`yl${v}`} x={M - 6} y={y(v)} fontSize={10} fill={AXIS} textAnchor="end" dominantBaseline="middle">
             {v}
           </text>
