@@ -51,4 +51,11 @@ describe('content security policy', () => {
     expect(tileOrigins({ MAP_TILE_URL: address })).toEqual([...base, ...added]);
     expect(directive(contentSecurityPolicy({ MAP_TILE_URL: address }), 'img-src')).toEqual(["'self'", 'data:', 'blob:', ...base, ...added]);
   });
+
+  it.each([
+    ['no tutorial video', {}, false],
+    ['a configured tutorial video', { TUTORIAL_VIDEO_PAIRING: 'abc123' }, true],
+  ])('shows video previews only with %s', (_name, extra, allowed) => {
+    expect(directive(contentSecurityPolicy(extra), 'img-src')?.includes('https://img.youtube.com')).toBe(allowed);
+  });
 });

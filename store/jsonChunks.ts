@@ -5,8 +5,13 @@
  * the reader gives exactly what `JSON.parse` of the joined text gives.
  */
 
-/** Points serialised per chunk: large enough to keep the native serialiser busy, small enough to stay a few MB. */
-const POINTS_PER_CHUNK = 10_000;
+/**
+ * Points serialised per chunk. A chunk stays under the size the script engine
+ * keeps among short-lived objects (about 128 KB): larger texts are placed with
+ * the long-lived ones, and hundreds of MB of them would make it sweep the
+ * whole heap, millions of points included, again and again.
+ */
+const POINTS_PER_CHUNK = 400;
 
 /** The JSON of a list, in chunks of `POINTS_PER_CHUNK` entries. */
 export function* listChunks(list: readonly unknown[]): Generator<string> {
@@ -17,7 +22,9 @@ export function* listChunks(list: readonly unknown[]): Generator<string> {
   for (let start = 0; start < list.length; start += POINTS_PER_CHUNK) {
     const text = JSON.stringify(list.slice(start, start + POINTS_PER_CHUNK));
     // Each slice's text without its brackets, joined by commas: the text of the whole list.
-    yield `${start === 0 ? '[' : ','}${text.slice(1, -1)}`;
+    // The separator goes on its own, so the text is never copied to join it.
+    yield start === 0 ? '[' : ',';
+    yield text.slice(1, -1);
   }
   yield ']';
 }
@@ -57,8 +64,8 @@ export function* jsonChunks(value: unknown, streamed: string): Generator<string>
   yield '}';
 }
 
-/** Element boundaries of a list are looked for in this much text at a time. */
-const PARSE_BATCH_CHARS = 1 << 20;
+/** Element boundaries of a list are looked for in this much text at a time (short-lived, as above). */
+const PARSE_BATCH_CHARS = 96 * 1024;
 
 const QUOTE = 34;
 const BACKSLASH = 92;

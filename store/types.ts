@@ -33,7 +33,7 @@ export interface SessionPoint {
   shock_pct?: number | null;
   brake_gyro?: number | null;
   brakefront_gyro?: number | null;
-  /** Lever readings of six entries: element 0 the lever id ("b" rear, "bf" front), element 5 the pull from 0 to 1. */
+  /** Lever capture entries: the lever id ("b", "bf" or "f"), then its time, three rates and pull. */
   lev?: Array<Array<string | number>> | null;
   brakeState?: QuellonBrakeState;
   frame_imu?: FrameImuSample | null;

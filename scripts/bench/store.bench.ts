@@ -103,6 +103,17 @@ async function benchHour(): Promise<boolean> {
     if (loaded?.data.length !== HOUR_POINTS) throw new Error('the hour did not load whole');
     const peak = peakMb();
 
+    // The floor of any load in this JSON form: the native parser alone, on the same text in the same chunks.
+    let parseMs = 0;
+    for (const chunk of jsonChunks(loaded.data, 'data')) {
+      if (chunk.length < 2) continue;
+      started = performance.now();
+      JSON.parse(`[${chunk}]`);
+      parseMs += performance.now() - started;
+    }
+    console.log(`JSON.parse alone of the hour's text, in the same chunks: ${(parseMs / 1000).toFixed(2)} s`);
+    gc();
+
     // The export file of the hour, written in chunks as the export builds it, then imported from disk as a picked file.
     const exportPath = join(folder, 'hour_export.json');
     const file = await open(exportPath, 'w');
