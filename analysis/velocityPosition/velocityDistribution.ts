@@ -44,8 +44,8 @@ export interface DistributionShapeAnalysis {
 
 /**
  * `bins` bins of equal width from the smallest to the largest velocity, the
- * largest in the last bin. Velocities that are all equal make one bin holding
- * every point (a zero width would divide by zero); no points make none.
+ * largest in the last bin. No points, or velocities that are all equal, make
+ * no bins: a bin of no width would stand for nothing (and divide by zero).
  */
 export function buildVelocityHistogram(points: VelocityPoints, bins = 60): VelocityHistogramBin[] {
   const n = points.length;
@@ -57,7 +57,7 @@ export function buildVelocityHistogram(points: VelocityPoints, bins = 60): Veloc
     if (v < lo) lo = v;
     if (v > hi) hi = v;
   }
-  if (!(hi > lo)) return [{ velocity: lo, count: n, percentage: 100 }];
+  if (!(hi > lo)) return [];
   const width = (hi - lo) / bins;
   const counts = new Int32Array(bins);
   for (let i = 0; i < n; i++) counts[Math.max(0, Math.min(bins - 1, Math.floor((points.velocity[i] - lo) / width)))]++;
@@ -108,7 +108,9 @@ function exceedsTravel(largestPositionPercent: number, travelMm: number): boolea
 export function analyzeDistributionShape(points: VelocityPoints, suspensionType: SuspensionType = 'unknown', setup?: ShapeSetup | null): DistributionShapeAnalysis {
   const n = points.length;
   if (n === 0) return { ...NO_DATA, suspensionType };
-  const bins = buildVelocityHistogram(points, SHAPE_BINS);
+  // Velocities that are all equal have no spread to bin: all of them stand at that one velocity.
+  const binned = buildVelocityHistogram(points, SHAPE_BINS);
+  const bins = binned.length > 0 ? binned : [{ velocity: points.velocity[0], count: n, percentage: 100 }];
   let main = 0;
   for (let k = 1; k < bins.length; k++) if (bins[k].percentage > bins[main].percentage) main = k;
   const c = bins[main].velocity;

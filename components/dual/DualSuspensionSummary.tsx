@@ -1,6 +1,7 @@
 import { useMemo, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatFixedAwayFromZero } from '../../analysis/numeric';
+import { IconText } from '../icons/IconText';
 import { computeDualSensorMetrics, dualNotes, dualSensorThresholds, type DualSensorMetrics, type DualSensorThresholds, type LowerSensorColumns } from './dualSensor';
 
 export interface DualSuspensionSummaryProps {
@@ -64,7 +65,7 @@ function Card({ end, metrics, thresholds, discipline }: { end: 'fork' | 'shock';
       </div>
       {notes.map((note) => (
         <p key={note.key} style={{ ...styles.note, borderLeftColor: noteEdge[note.kind] }} data-testid="dual-note">
-          {t(note.key, note.params)}
+          <IconText text={t(note.key, note.params)} />
         </p>
       ))}
     </section>

@@ -1,6 +1,7 @@
 import type { FeatureTables } from '../types';
 
-// The velocity-position analysis: its charts, the distribution shapes and the cross-check of the two axles.
+// The velocity-position analysis: its chart choice, the distribution shapes and the cross-check of the two axles
+// (the charts' axis texts are the comparison charts' own, in their table).
 export default {
   en: {
     velocity: {
@@ -11,12 +12,6 @@ export default {
       charts: {
         histogram: 'Velocity distribution',
         scatter: 'Velocity vs position',
-        rebound_compression_axis: '← Rebound · Compression → (mm/s)',
-        percentage_axis: 'Share of samples (%)',
-        suspension_travel_axis: 'Suspension travel (%)',
-        rebound_speed_compression_axis: '← Rebound · Compression → (mm/s)',
-        compression: 'Compression',
-        rebound: 'Rebound',
       },
       distribution: {
         shape: {
@@ -41,12 +36,6 @@ export default {
       charts: {
         histogram: 'Répartition des vitesses',
         scatter: 'Vitesse selon la position',
-        rebound_compression_axis: '← Détente · Compression → (mm/s)',
-        percentage_axis: 'Part des mesures (%)',
-        suspension_travel_axis: 'Débattement (%)',
-        rebound_speed_compression_axis: '← Détente · Compression → (mm/s)',
-        compression: 'Compression',
-        rebound: 'Détente',
       },
       distribution: {
         shape: {
@@ -71,12 +60,6 @@ export default {
       charts: {
         histogram: 'Distribución de velocidades',
         scatter: 'Velocidad según posición',
-        rebound_compression_axis: '← Rebote · Compresión → (mm/s)',
-        percentage_axis: 'Parte de las muestras (%)',
-        suspension_travel_axis: 'Recorrido (%)',
-        rebound_speed_compression_axis: '← Rebote · Compresión → (mm/s)',
-        compression: 'Compresión',
-        rebound: 'Rebote',
       },
       distribution: {
         shape: {
@@ -101,12 +84,6 @@ export default {
       charts: {
         histogram: 'Distribuzione delle velocità',
         scatter: 'Velocità rispetto alla posizione',
-        rebound_compression_axis: '← Ritorno · Compressione → (mm/s)',
-        percentage_axis: 'Quota dei campioni (%)',
-        suspension_travel_axis: 'Escursione (%)',
-        rebound_speed_compression_axis: '← Ritorno · Compressione → (mm/s)',
-        compression: 'Compressione',
-        rebound: 'Ritorno',
       },
       distribution: {
         shape: {
