@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PageSheet } from '../cards/PageSheet';
 import { MapModeLegend } from './MapModeLegend';
-import { TUNING_TIP_MODES, type MapMode } from './mapModes';
+import { MAP_MODE_LEGEND, TUNING_TIP_MODES, type MapMode } from './mapModes';
 
 /** The sheet that explains the current map mode: what it shows, its colours, how to use it and, for the travel and damping modes, tuning tips. */
 export function MapModeExplanationSheet({ mode, visible, onClose }: { mode: MapMode; visible: boolean; onClose(): void }) {
@@ -15,10 +15,12 @@ export function MapModeExplanationSheet({ mode, visible, onClose }: { mode: MapM
         <h3 style={styles.heading}>{text('whatYouSee')}</h3>
         <p style={styles.text}>{text('description')}</p>
       </section>
-      <section style={styles.section}>
-        <h3 style={styles.heading}>{t('map.colorLegend')}</h3>
-        <MapModeLegend mode={mode} />
-      </section>
+      {MAP_MODE_LEGEND[mode].length > 0 && (
+        <section style={styles.section}>
+          <h3 style={styles.heading}>{t('map.colorLegend')}</h3>
+          <MapModeLegend mode={mode} />
+        </section>
+      )}
       <section style={styles.section}>
         <h3 style={styles.heading}>{t('map.howToUse')}</h3>
         <p style={styles.text}>{text('howToUse')}</p>
