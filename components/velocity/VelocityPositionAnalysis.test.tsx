@@ -34,4 +34,12 @@ describe('VelocityPositionAnalysis', () => {
     expect(screen.getByRole('status').textContent).toContain('No velocity data for this axle');
     expect(screen.queryByTestId('shape-detection')).toBeNull();
   });
+
+  it('draws no histogram bars for velocities that are all equal, and still shows their shape and scatter without NaN', () => {
+    const { container } = render(<VelocityPositionAnalysis front={columns(Array(300).fill(120), spread(300, 0, 40))} rear={null} />);
+    expect(screen.getByTestId('shape-detection').textContent).toContain('Peak at 120.0 mm/s');
+    expect(container.querySelector('figure path')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Velocity vs position' }));
+    expect(container.innerHTML).not.toMatch(/NaN|Infinity/);
+  });
 });
