@@ -21,6 +21,7 @@ const BrakesScreenPanel = lazy(() => import('./BrakesScreenPanel').then((m) => (
 const SagChartsPanel = lazy(() => import('./SuspensionChartsPanel').then((m) => ({ default: m.SagChartsPanel })));
 const VelocityChartsPanel = lazy(() => import('./SuspensionChartsPanel').then((m) => ({ default: m.VelocityChartsPanel })));
 import { DampingPanel } from './DampingPanel';
+import { EvolutionPanel } from './EvolutionPanel';
 import { MeasuredTravelPanel } from './MeasuredTravelPanel';
 import { RideSummaryPanel } from './RideSummaryPanel';
 
@@ -90,6 +91,7 @@ function Panels({ state, controller, view, onEnterTravel, onShowAxle, onView }: 
   if (view.tab === 'velocity') return <VelocityChartsPanel state={state} />;
   if (view.tab === 'travel') return <MeasuredTravelPanel state={state} controller={controller} onEnterTravel={onEnterTravel} />;
   if (view.tab === 'damping') return <DampingPanel state={state} controller={controller} />;
+  if (view.tab === 'setupevolution' || view.tab === 'bestsetup' || view.tab === 'ridehistory') return <EvolutionPanel tab={view.tab} state={state} />;
   return <RideSummaryPanel state={state} controller={controller} onEnterTravel={onEnterTravel} onShowAxle={onShowAxle} />;
 }
 

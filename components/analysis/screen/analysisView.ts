@@ -137,6 +137,16 @@ export const ANALYSIS_TAB_GROUPS: readonly AnalysisTabGroup[] = [
       { key: 'velocity', labelKey: 'analysisScreen.tabs.velocity', icon: 'pulse' },
     ],
   },
+  {
+    key: 'Recommendations',
+    labelKey: 'evolution.tabs.group',
+    icon: 'lightbulb',
+    tabs: [
+      { key: 'setupevolution', labelKey: 'evolution.tabs.setupevolution', icon: 'trendingUp' },
+      { key: 'bestsetup', labelKey: 'evolution.tabs.bestsetup', icon: 'trophy' },
+      { key: 'ridehistory', labelKey: 'evolution.tabs.ridehistory', icon: 'clipboard' },
+    ],
+  },
 ];
 
 /** The sub-tabs whose charts draw the per-sample chart series. */
