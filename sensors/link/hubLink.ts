@@ -184,13 +184,9 @@ export class HubLink {
     return file;
   }
 
-  /** Tells the hub to stop sending; a failed write is only logged. */
-  async stopDownload(): Promise<void> {
-    try {
-      await this.sendHubCommand('STOP_DOWNLOAD');
-    } catch (error) {
-      console.warn('[Korvane] STOP_DOWNLOAD failed:', error);
-    }
+  /** Tells the hub to stop sending; no reply is awaited. */
+  stopDownload(): Promise<void> {
+    return this.sendHubCommand('STOP_DOWNLOAD');
   }
 
   /** Drops the subscription and cancels the connection; a failure to cancel is ignored. */
