@@ -122,7 +122,7 @@ export class KorvaneHubPeer implements SimulatedPeer {
     const ride = this.rides.find((r) => r.name === rest.join(','));
     switch (verb) {
       case 'HELLO':
-        if (this.answersHello) this.reply([`HELLO,KORVANE_HUB,2.1.0,${this.rides.length}`]);
+        if (this.answersHello) this.reply([`HELLO,KorvaneHub,2.1.0,${this.rides.length}`]);
         return;
       case 'LIST_SESSIONS':
         this.reply([...this.rides.map((r) => this.listing(r)), 'SESSIONS_END']);
