@@ -101,6 +101,9 @@ const GLYPHS = {
   leaf: 'M11 20A7 7 0 0 1 4 13C4 7 10 3 20 3c0 10-4 17-9 17zM4 21c3-5 7-9 12-12',
   medal: 'M12 10a6 6 0 1 0 0 12a6 6 0 1 0 0-12M8 11L5 2h4l3 6 3-6h4l-3 9M12 14v4',
   message: 'M21 12a8 8 0 0 1-11.5 7.2L4 21l1.8-5.5A8 8 0 1 1 21 12z',
+  compareArrows: 'M3 8h14M13 4l4 4-4 4M21 16H7M11 12l-4 4 4 4',
+  tire: 'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20M12 8a4 4 0 1 0 0 8a4 4 0 1 0 0-8M12 2v6M12 16v6M2 12h6M16 12h6',
+  fork: 'M8 3v10a4 4 0 0 0 8 0V3M6 6h12M12 17v4',
 } as const;
 
 export type IconName = keyof typeof GLYPHS;
