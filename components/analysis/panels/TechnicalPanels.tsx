@@ -16,6 +16,7 @@ import { SuspensionToggle } from '../../suspension/SuspensionToggle';
 import { ViewModeToggle, type ViewMode } from '../../ViewModeToggle';
 import { PanelCard, panelStyles } from '../screen/panelParts';
 import type { Axle, SuspensionToggle as Toggle } from '../screen/analysisView';
+import { useCursorSample, type SharedCursor } from '../screen/sharedCursor';
 import { numericSetupOf, potentiometerPointsOf, sampleIndexAt, travelPositionsOf, velocityPointsOf } from './panelData';
 
 // The telemetry panel draws on the dense timeline: only a ride with potentiometer travel loads it.
@@ -98,8 +99,9 @@ export function EnergyPanel({ state }: { state: AnalysisScreenState }) {
 }
 
 /** The acceleration traces with the trim, the activity heat line and the front/rear rebound delay. */
-export function ChartsPanel({ state, controller, cursor }: { state: AnalysisScreenState; controller: AnalysisScreenController; cursor: number }) {
+export function ChartsPanel({ state, controller, cursor }: { state: AnalysisScreenState; controller: AnalysisScreenController; cursor: SharedCursor }) {
   const { t } = useTranslation();
+  const cursorIndex = useCursorSample(cursor);
   const [mode, setMode] = useState<ViewMode>('intensity');
   const { samples, flags, range, front, rear } = state;
   if (!samples || samples.length < 2) return null;
@@ -117,7 +119,7 @@ export function ChartsPanel({ state, controller, cursor }: { state: AnalysisScre
           trimStart={range.start}
           trimEnd={range.end}
           onTrimChange={(start, end) => void controller.trim(start, end)}
-          cursorIndex={cursor}
+          cursorIndex={cursorIndex}
           timestamps={samples.timeMs}
         />
         <p style={panelStyles.note}>{t('analysisPanels.tracesNote')}</p>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getKeyValueStore } from '../../../platform/storage';
 import { getProcessingStageText, type AnalysisScreenState } from '../../../services/analysis/screen/analysisScreenState';
@@ -10,7 +10,16 @@ import { TRAVEL_DIALOG_HIDDEN_KEY } from '../travelInput';
 import { useAnalysisScreen } from '../useAnalysisScreen';
 import { AnalysisHeader, HeaderAction } from './AnalysisHeader';
 import { AnalysisTabBar } from './AnalysisTabBar';
-import { chartValueRange, defaultAxle, firstTabOf, mapRegionOf, screenModeOf, type Axle, type MapRegion, type SuspensionToggle } from './analysisView';
+import type { MapMode } from '../../map/mapModes';
+import { CHART_SERIES_TABS, chartValueRange, defaultAxle, firstTabOf, mapRegionOf, screenModeOf, type Axle, type MapRegion, type SuspensionToggle } from './analysisView';
+import { createSharedCursor, type SharedCursor } from './sharedCursor';
+
+// The chart and map panels load their drawing libraries (uPlot, Leaflet) only when first shown.
+const MapTimelinesPanel = lazy(() => import('./MapTimelinesPanel').then((m) => ({ default: m.MapTimelinesPanel })));
+const HeartRateScreenPanel = lazy(() => import('./HeartRateScreenPanel').then((m) => ({ default: m.HeartRateScreenPanel })));
+const BrakesScreenPanel = lazy(() => import('./BrakesScreenPanel').then((m) => ({ default: m.BrakesScreenPanel })));
+const SagChartsPanel = lazy(() => import('./SuspensionChartsPanel').then((m) => ({ default: m.SagChartsPanel })));
+const VelocityChartsPanel = lazy(() => import('./SuspensionChartsPanel').then((m) => ({ default: m.VelocityChartsPanel })));
 import { DampingPanel } from './DampingPanel';
 import { EvolutionPanel } from './EvolutionPanel';
 import { MeasuredTravelPanel } from './MeasuredTravelPanel';
@@ -38,7 +47,7 @@ interface ViewState {
   tab: string;
   axle: Axle;
   toggle: SuspensionToggle;
-  cursor: number;
+  mapMode: MapMode;
   frameEvents: { brakes: boolean; jumps: boolean; manuals: boolean; corners: boolean };
   brakeSide: 'rear' | 'front';
 }
@@ -46,6 +55,8 @@ interface ViewState {
 /** What the frame hands every panel besides the analysis state. */
 export interface SharedView extends ViewState {
   variant: AnalysisScreenVariant;
+  /** The one cursor of every chart and the map, an absolute sample index. */
+  cursor: SharedCursor;
   mapRegion: MapRegion | null;
   valueRange: { min: number; max: number };
 }
@@ -82,12 +93,28 @@ interface PanelsProps {
   onShowAxle(axle: Axle): void;
   onToggle(toggle: SuspensionToggle): void;
   onShare(): void;
-  onCursor(index: number): void;
+  onView(change: Partial<ViewState>): void;
 }
 
 /** The panels of the selected sub-tab. */
-function Panels({ state, controller, view, intelligence, onEnterTravel, onShowAxle, onToggle, onShare, onCursor }: PanelsProps) {
+function Panels({ state, controller, view, intelligence, onEnterTravel, onShowAxle, onToggle, onShare, onView }: PanelsProps) {
   switch (view.tab) {
+    case 'map': {
+      const changes = {
+        onMapMode: (mapMode: MapMode) => onView({ mapMode }),
+        onAxle: (axle: Axle) => onView({ axle, toggle: axle === 'front' ? 'fork' : 'shock' }),
+        onBrakeSide: (brakeSide: 'front' | 'rear') => onView({ brakeSide }),
+      };
+      return <MapTimelinesPanel state={state} view={view} changes={changes} />;
+    }
+    case 'heartRate':
+      return <HeartRateScreenPanel state={state} cursor={view.cursor} />;
+    case 'brakes':
+      return <BrakesScreenPanel state={state} cursor={view.cursor} variant={view.variant} />;
+    case 'sag':
+      return <SagChartsPanel state={state} />;
+    case 'velocity':
+      return <VelocityChartsPanel state={state} />;
     case 'segments':
       return <SegmentsPanel state={state} />;
     case 'travel':
@@ -101,7 +128,7 @@ function Panels({ state, controller, view, intelligence, onEnterTravel, onShowAx
     case 'charts':
       return <ChartsPanel state={state} controller={controller} cursor={view.cursor} />;
     case 'frame':
-      return <FrameHelmetPanel state={state} onCursor={onCursor} />;
+      return <FrameHelmetPanel state={state} onCursor={(sample) => view.cursor.set(sample)} />;
     case 'setup':
       return <SetupTabPanel state={state} controller={controller} intelligence={intelligence} />;
     case 'tuning':
@@ -132,11 +159,12 @@ export function AnalysisScreenView({ sessionId, source, variant = 'current' }: A
     tab: firstTabOf('ride'),
     axle: 'front',
     toggle: 'fork',
-    cursor: 0,
+    mapMode: 'travel',
     frameEvents: { brakes: true, jumps: true, manuals: true, corners: true },
     brakeSide: 'rear',
   });
   const [, setProgression] = useState<ProgressionEngine | null>(null);
+  const [cursor] = useState(createSharedCursor);
   const dialog = useTravelDialog(state);
   const { flags } = state;
   const [sharing, setSharing] = useState(false);
@@ -162,7 +190,11 @@ export function AnalysisScreenView({ sessionId, source, variant = 'current' }: A
     () => chartValueRange(state.samples?.channels.front_z, state.samples?.channels.rear_z, state.range, flags.frontValid, flags.rearValid),
     [state.samples, state.range, flags.frontValid, flags.rearValid],
   );
-  const shared: SharedView = { ...view, variant, mapRegion, valueRange };
+  const shared: SharedView = { ...view, variant, cursor, mapRegion, valueRange };
+  const chartsShown = CHART_SERIES_TABS.includes(view.tab);
+  useEffect(() => {
+    if (chartsShown && !state.processing) void controller?.loadChartSeries();
+  }, [controller, chartsShown, state.processing, state.range, state.measured, state.samples]);
 
   const chooseGroup = useCallback(
     (group: string) => {
@@ -218,17 +250,19 @@ export function AnalysisScreenView({ sessionId, source, variant = 'current' }: A
       <AnalysisTabBar group={state.tabGroup} tab={view.tab} onGroup={chooseGroup} onTab={(tab) => setView((v) => ({ ...v, tab }))} />
       <div style={styles.body}>
         <div style={styles.column}>
-          <Panels
-            state={state}
-            controller={controller}
-            view={shared}
-            intelligence={intelligence}
-            onEnterTravel={dialog.show}
-            onShowAxle={showAxle}
-            onToggle={toggleAxle}
-            onShare={() => setSharing(true)}
-            onCursor={(cursor) => setView((v) => ({ ...v, cursor }))}
-          />
+          <Suspense fallback={<p style={styles.loading}>{t('analysisScreen.charts.loading')}</p>}>
+            <Panels
+              state={state}
+              controller={controller}
+              view={shared}
+              intelligence={intelligence}
+              onEnterTravel={dialog.show}
+              onShowAxle={showAxle}
+              onToggle={toggleAxle}
+              onShare={() => setSharing(true)}
+              onView={(change) => setView((v) => ({ ...v, ...change }))}
+            />
+          </Suspense>
         </div>
       </div>
       <SessionShareCard
@@ -265,4 +299,5 @@ const styles = {
   noData: { margin: 0, padding: 40, textAlign: 'center', fontSize: 18, fontWeight: 700, color: '#374151' },
   body: { flex: 1, minHeight: 0, overflowY: 'auto' },
   column: { maxWidth: 760, margin: '0 auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 14 },
+  loading: { margin: 0, padding: 20, textAlign: 'center', fontSize: 14, color: '#6B7280' },
 } as const satisfies Record<string, CSSProperties>;

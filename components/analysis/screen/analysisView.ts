@@ -121,7 +121,10 @@ export const ANALYSIS_TAB_GROUPS: readonly AnalysisTabGroup[] = [
     icon: 'bicycle',
     tabs: [
       { key: 'summary', labelKey: 'analysisScreen.tabs.summary', icon: 'barChart' },
-      { key: 'segments', labelKey: 'analysisPanels.tabs.segments', icon: 'map' },
+      { key: 'map', labelKey: 'analysisScreen.tabs.map', icon: 'map' },
+      { key: 'segments', labelKey: 'analysisPanels.tabs.segments', icon: 'flag' },
+      { key: 'heartRate', labelKey: 'analysisScreen.tabs.heartRate', icon: 'heart' },
+      { key: 'brakes', labelKey: 'analysisScreen.tabs.brakes', icon: 'crash' },
     ],
   },
   {
@@ -132,8 +135,10 @@ export const ANALYSIS_TAB_GROUPS: readonly AnalysisTabGroup[] = [
       { key: 'travel', labelKey: 'analysisScreen.tabs.travel', icon: 'ruler' },
       { key: 'suspension', labelKey: 'analysisPanels.tabs.suspension', icon: 'sensor' },
       { key: 'damping', labelKey: 'analysisScreen.tabs.damping', icon: 'activity' },
+      { key: 'sag', labelKey: 'analysisScreen.tabs.sag', icon: 'layers' },
+      { key: 'velocity', labelKey: 'analysisScreen.tabs.velocity', icon: 'pulse' },
       { key: 'energy', labelKey: 'analysisPanels.tabs.energy', icon: 'zap' },
-      { key: 'charts', labelKey: 'analysisPanels.tabs.charts', icon: 'pulse' },
+      { key: 'charts', labelKey: 'analysisPanels.tabs.charts', icon: 'activity' },
       { key: 'frame', labelKey: 'analysisPanels.frameTab', icon: 'shield' },
     ],
   },
@@ -156,6 +161,9 @@ export const ANALYSIS_TAB_GROUPS: readonly AnalysisTabGroup[] = [
     ],
   },
 ];
+
+/** The sub-tabs whose charts draw the per-sample chart series. */
+export const CHART_SERIES_TABS: readonly string[] = ['map', 'sag', 'velocity'];
 
 /** Choosing a group selects its first sub-tab. */
 export function firstTabOf(group: string): string {
