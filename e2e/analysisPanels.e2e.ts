@@ -215,6 +215,16 @@ describe('analysis screen panels and the feed screen in the real window', () => 
     await page.getByTestId('feed-ride-figures').waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('feed-distance').textContent()).toMatch(/^\d+\.\d{2} km$/);
     await shot(page, 'feed-summary-en');
+    // The map, coloured by impacts, then by travel through the mode chooser.
+    const map = page.getByTestId('feed-map');
+    await map.scrollIntoViewIfNeeded();
+    await map.locator('.leaflet-overlay-pane path').first().waitFor({ timeout: 15_000 });
+    await shot(page, 'feed-map-impact-en');
+    await map.getByTestId('feed-map-mode').click();
+    await map.getByRole('option', { name: 'Travel' }).click();
+    expect(await map.getByTestId('feed-map-mode').textContent()).toBe('Map mode: Travel');
+    await map.locator('.leaflet-overlay-pane path').first().waitFor();
+    await shot(page, 'feed-map-travel-en');
     await openFeedTab(page, 3, 2);
     await page.getByTestId('windowed-metrics-display').waitFor();
     await shot(page, 'feed-travel-distribution-en');
@@ -268,6 +278,9 @@ describe('analysis screen panels and the feed screen in the real window', () => 
     await page.goto(`${host.server.origin}/analysisFeed?id=shared-1&sessionJson=${encodeURIComponent(feedJson)}`);
     await page.getByTestId('feed-ride-figures').waitFor({ timeout: 20_000 });
     await shot(page, `feed-summary-${language}`);
+    await page.getByTestId('feed-map').scrollIntoViewIfNeeded();
+    await page.getByTestId('feed-map').locator('.leaflet-overlay-pane path').first().waitFor({ timeout: 15_000 });
+    await shot(page, `feed-map-${language}`);
     await openFeedTab(page, 3, 2);
     await shot(page, `feed-travel-distribution-${language}`);
     await openFeedTab(page, 3, 3);

@@ -15,6 +15,7 @@ import { FeedSetupPanel } from '../setup/FeedSetupPanel';
 import { WindowedRecommendationDisplay, type WindowedRecommendationDisplayProps } from '../suspension/windowed/WindowedRecommendationDisplay';
 import { ViewModeToggle } from '../ViewModeToggle';
 import { WeatherData_FromData } from '../weather/SavedWeatherCard';
+import { FeedMapCard } from './FeedMapCard';
 import { FeedMetricCards } from './FeedMetricCards';
 import { WindowedMetricsDisplay_DistributionGraph } from './WindowedMetricsDisplay_DistributionGraph';
 import type { DisplayProfile } from './windowedDisplay';
@@ -82,6 +83,7 @@ function Summary({ state, controller }: { state: AnalysisFeedState; controller: 
           {rearActivity !== undefined && <ScoreFigure label={t('analysisFeed.shockActivity')} score={rearActivity} testId="feed-shock-activity" />}
         </FigureGrid>
       </PanelCard>
+      <FeedMapCard state={state} controller={controller} axleSwitch={<AxleSwitch state={state} controller={controller} />} />
       <WeatherData_FromData savedWeather={state.weather} sessionCity={state.city} />
       {(state.frontPresent || state.rearPresent) && (
         <PanelCard title={t('analysisFeed.activityTitle')} testId="feed-activity">

@@ -2,6 +2,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../providers/translations';
+import { initialFeedState, type AnalysisFeedController } from '../../services/analysisFeed/analysisFeedController';
+import { FeedMapCard } from './FeedMapCard';
 import { FeedMetricCards } from './FeedMetricCards';
 import { cardColor, feedMetricsOf, fillScore, splitValueUnit } from './feedMetricCards';
 import { WindowedMetricsDisplay_DistributionGraph } from './WindowedMetricsDisplay_DistributionGraph';
@@ -123,5 +125,26 @@ describe('feed metric cards', () => {
     expect(dialog.textContent).toContain('93.8%');
     fireEvent.click(screen.getByRole('button', { name: 'Got it' }));
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('FeedMapCard', () => {
+  const located = Array.from({ length: 10 }, (_, i) => ({ timestamp: i, latitude: 45 + i * 1e-5, longitude: 6, front_z: 1 }));
+  const controller = { showMapModes: vi.fn(), chooseMapMode: vi.fn() } as unknown as AnalysisFeedController;
+
+  it('names the mode by its key, lists the six modes and hands the chosen one over', () => {
+    const { rerender } = render(<FeedMapCard state={{ ...initialFeedState(), points: located, mapMode: 'bottomout' }} controller={controller} axleSwitch={null} />);
+    fireEvent.click(screen.getByTestId('feed-map-mode'));
+    expect(screen.getByTestId('feed-map-mode').textContent).toBe('Map mode: Bottomout');
+    expect(controller.showMapModes).toHaveBeenCalledWith(true);
+    rerender(<FeedMapCard state={{ ...initialFeedState(), points: located, mapMode: 'bottomout', mapModeChooser: true }} controller={controller} axleSwitch={null} />);
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Impact', 'Travel', 'Bottomout', 'Compression', 'Rebound', 'Velocity']);
+    fireEvent.click(screen.getByRole('option', { name: 'Velocity' }));
+    expect(controller.chooseMapMode).toHaveBeenCalledWith('velocity');
+  });
+
+  it('is absent for a ride without a located point', () => {
+    render(<FeedMapCard state={{ ...initialFeedState(), points: located.map((p) => ({ ...p, latitude: 0 })) }} controller={controller} axleSwitch={null} />);
+    expect(screen.queryByTestId('feed-map')).toBeNull();
   });
 });

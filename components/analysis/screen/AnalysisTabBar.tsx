@@ -42,7 +42,7 @@ const styles = {
   groups: { display: 'flex', justifyContent: 'center', gap: 4, padding: '4px 10px 0' },
   group: { font: 'inherit', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, padding: '6px 18px 8px', background: 'transparent', border: 'none', cursor: 'pointer' },
   groupLabel: { fontSize: 12, fontWeight: 700 },
-  tabs: { display: 'flex', justifyContent: 'safe center', gap: 8, padding: '8px 12px 10px', overflowX: 'auto', whiteSpace: 'nowrap' },
-  tab: { font: 'inherit', display: 'inline-flex', alignItems: 'center', gap: 6, flexShrink: 0, padding: '7px 14px', borderRadius: 999, border: '1px solid #E5E7EB', background: '#F9FAFB', color: '#374151', fontSize: 13, fontWeight: 600, cursor: 'pointer' },
+  tabs: { display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 8, padding: '8px 12px 10px' },
+  tab: { font: 'inherit', display: 'inline-flex', alignItems: 'center', gap: 6, flexShrink: 0, whiteSpace: 'nowrap', padding: '7px 14px', borderRadius: 999, border: '1px solid #E5E7EB', background: '#F9FAFB', color: '#374151', fontSize: 13, fontWeight: 600, cursor: 'pointer' },
   tabSelected: { background: '#111827', border: '1px solid #111827', color: '#FFFFFF' },
 } as const satisfies Record<string, CSSProperties>;
