@@ -218,12 +218,12 @@ describe('analysis screen panels and the feed screen in the real window', () => 
     // The map, coloured by impacts, then by travel through the mode chooser.
     const map = page.getByTestId('feed-map');
     await map.scrollIntoViewIfNeeded();
-    await map.locator('.leaflet-overlay-pane path').first().waitFor({ timeout: 15_000 });
+    await expect.poll(() => map.locator('.leaflet-overlay-pane path').count(), { timeout: 15_000 }).toBeGreaterThan(0);
     await shot(page, 'feed-map-impact-en');
     await map.getByTestId('feed-map-mode').click();
     await map.getByRole('option', { name: 'Travel' }).click();
     expect(await map.getByTestId('feed-map-mode').textContent()).toBe('Map mode: Travel');
-    await map.locator('.leaflet-overlay-pane path').first().waitFor();
+    await expect.poll(() => map.locator('.leaflet-overlay-pane path').count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await shot(page, 'feed-map-travel-en');
     await openFeedTab(page, 3, 2);
     await page.getByTestId('windowed-metrics-display').waitFor();
@@ -279,7 +279,7 @@ describe('analysis screen panels and the feed screen in the real window', () => 
     await page.getByTestId('feed-ride-figures').waitFor({ timeout: 20_000 });
     await shot(page, `feed-summary-${language}`);
     await page.getByTestId('feed-map').scrollIntoViewIfNeeded();
-    await page.getByTestId('feed-map').locator('.leaflet-overlay-pane path').first().waitFor({ timeout: 15_000 });
+    await expect.poll(() => page.getByTestId('feed-map').locator('.leaflet-overlay-pane path').count(), { timeout: 15_000 }).toBeGreaterThan(0);
     await shot(page, `feed-map-${language}`);
     await openFeedTab(page, 3, 2);
     await shot(page, `feed-travel-distribution-${language}`);

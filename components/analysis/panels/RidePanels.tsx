@@ -39,7 +39,8 @@ export function RideWeather({ state }: { state: AnalysisScreenState }) {
 
 /** The evolution of the rider's runs, in the running mode only. */
 export function RunningPanels({ state }: { state: AnalysisScreenState }) {
-  return IS_RUNNING ? <RunningEvolutionComponent sessionId={state.record?.id ?? null} /> : null;
+  const { record, trailName, firstLocation } = state;
+  return IS_RUNNING ? <RunningEvolutionComponent currentSessionId={record?.id ?? null} trailId={record?.trailId ?? null} trailName={trailName} gpsLocation={firstLocation} /> : null;
 }
 
 /** The rider's segments of this ride, on the fork and shock acceleration traces. */

@@ -11,6 +11,7 @@ import { ImpactHeatline } from '../../heatline/ImpactHeatline';
 import AccelTrimChart from '../../rebound/AccelTrimChart';
 import ReboundSnapshotView from '../../rebound/ReboundSnapshotView';
 import { PositionHistogramSimulator } from '../../suspension/PositionHistogramSimulator';
+import { SuspensionMetricCards } from '../../suspension/SuspensionMetricCards';
 import { SuspensionMetricCardsV2 } from '../../suspension/SuspensionMetricCardsV2';
 import { SuspensionToggle } from '../../suspension/SuspensionToggle';
 import { ViewModeToggle, type ViewMode } from '../../ViewModeToggle';
@@ -28,7 +29,7 @@ export interface AxleView {
   onToggle(toggle: Toggle): void;
 }
 
-/** One axle's metric cards beside the previous ride, and its travel histogram with the simulator. */
+/** One axle's metric cards beside the previous ride, its figure cards, and its travel histogram with the simulator. */
 export function SuspensionCardsPanel({ state, view }: { state: AnalysisScreenState; view: AxleView }) {
   const { t } = useTranslation();
   const { flags, setup, measured, record } = state;
@@ -56,6 +57,7 @@ export function SuspensionCardsPanel({ state, view }: { state: AnalysisScreenSta
         originalSession={cardSession}
         axle={front ? 'front' : 'rear'}
       />
+      <SuspensionMetricCards metrics={display.metrics} suspensionTravel={travel} measuredmax={(front ? measured.front : measured.rear) ?? undefined} />
       <PositionHistogramSimulator key={view.toggle} initialRealData={positions} initialSetupData={setup} isRear={!front} />
       {flags.potentiometer && (
         <Suspense fallback={null}>
