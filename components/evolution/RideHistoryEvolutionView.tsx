@@ -56,7 +56,7 @@ function TelemetryRows({ lines }: { lines: TelemetryLine[] }) {
         ) : (
           <div key={i} style={styles.row}>
             <span style={styles.label}>{line.labelKey ? t(line.labelKey) : line.label}</span>
-            <span style={{ ...styles.value, color: TONE_COLOURS[line.tone] }}>{line.value}</span>
+            <span style={{ ...styles.value, color: TONE_COLOURS[line.tone] }}>{line.valueKey ? t(line.valueKey) : line.value}</span>
             <span style={styles.note}>{line.note}</span>
           </div>
         ),
