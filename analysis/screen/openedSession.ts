@@ -33,12 +33,15 @@ import {
   type RangeAxle,
   type RangeContext,
 } from './axlePipeline';
+import { leverReadingsOf, type LeverId } from '../brakes/sessionBrakeEvents';
+import { axleChartSeries, type ChartSeries } from './chartSeries';
 import { computeAxleDataHash } from './dataHash';
 import { rideGpsStatsOf, type RideGpsStats } from './rideGpsStats';
 import { axleTravelDistribution, bikeBalanceOf, reanalysisWindowedMetrics, type BikeBalance } from './rideSummary';
 import {
   axleValidityOf,
   axleValuesOf,
+  axleValuesOfSeries,
   firstPositionIndex,
   heartRateStatsOf,
   lowerSensorSeriesOf,
@@ -87,6 +90,8 @@ export interface SessionSummary {
   subRiderName: string | null;
   firstLocation: { latitude: number; longitude: number } | null;
   hashes: AxleHashes;
+  /** Per sample, the largest pull of each brake lever; none for a lever no sample reads. */
+  leverReadings: Partial<Record<LeverId, Float32Array>>;
 }
 
 export interface MeasuredMaxima {
@@ -181,13 +186,14 @@ export class OpenedSession {
   private readonly values: Record<AxleSide, Float64Array>;
   private readonly validity: Record<AxleSide, AxleDataValidity>;
   private readonly presence: SamplePresence;
+  private readonly hashMemo = new Map<string, AxleHashes>();
   private readonly fullSessionMemo = new Map<string, { front: FullSessionMetrics | null; rear: FullSessionMetrics | null }>();
 
   constructor(private readonly record: OpenableSession) {
     this.points = record.data;
     this.series = toSessionSeries(this.points, { sampleRateHz: record.sampleRateHz, gpsSpeedUnit: gpsSpeedUnitOf(record.dataSource) });
     this.setup = screenSetupOf(record);
-    this.values = { front: axleValuesOf(this.points, 'front'), rear: axleValuesOf(this.points, 'rear') };
+    this.values = { front: axleValuesOfSeries(this.series, this.points, 'front'), rear: axleValuesOfSeries(this.series, this.points, 'rear') };
     this.validity = { front: axleValidityOf(this.values.front), rear: axleValidityOf(this.values.rear) };
     this.presence = samplePresenceOf(this.points, record.impactData);
   }
@@ -210,12 +216,19 @@ export class OpenedSession {
     return this.valid(axle) ? computeAxleDataHash(this.series, this.setup, measured, start, end) : null;
   }
 
+  /** The whole ride's hashes; each pass over every channel is made once per measured maxima. */
   hashes(measured: MeasuredMaxima): AxleHashes {
-    return {
-      front: this.axleHash('front', measured.front, 0, this.lastIndex),
-      rear: this.axleHash('rear', measured.rear, 0, this.lastIndex),
-      heartRate: this.presence.flags.heartRate ? computeAxleDataHash(this.series, {}, null, 0, this.lastIndex) : null,
-    };
+    const key = `${measured.front}:${measured.rear}`;
+    let hashes = this.hashMemo.get(key);
+    if (!hashes) {
+      hashes = {
+        front: this.axleHash('front', measured.front, 0, this.lastIndex),
+        rear: this.axleHash('rear', measured.rear, 0, this.lastIndex),
+        heartRate: this.presence.flags.heartRate ? computeAxleDataHash(this.series, {}, null, 0, this.lastIndex) : null,
+      };
+      this.hashMemo.set(key, hashes);
+    }
+    return { ...hashes };
   }
 
   summary(measured: MeasuredMaxima): SessionSummary {
@@ -231,7 +244,31 @@ export class OpenedSession {
       subRiderName: subRiderNameOf(this.record),
       firstLocation: first >= 0 ? { latitude: this.points[first].latitude as number, longitude: this.points[first].longitude as number } : null,
       hashes: this.hashes(measured),
+      leverReadings: this.leverReadings(),
     };
+  }
+
+  private leverReadings(): Partial<Record<LeverId, Float32Array>> {
+    const out: Partial<Record<LeverId, Float32Array>> = {};
+    if (!this.points.some((p) => Array.isArray(p.lev) && p.lev.length > 0)) return out;
+    for (const lever of ['b', 'bf'] as const) {
+      const readings = leverReadingsOf(this.points, lever);
+      if (readings.some((v) => v > 0)) out[lever] = readings;
+    }
+    return out;
+  }
+
+  /** The per-sample series of the charts and the map for samples start..end, of each valid axle. */
+  chartSeries(start: number, end: number, measured: MeasuredMaxima): ChartSeries {
+    const from = Math.max(0, Math.min(start, this.lastIndex));
+    const to = Math.max(from, Math.min(end, this.lastIndex));
+    const segments = timelineSegmentCount(to - from + 1);
+    const axle = (side: AxleSide) => {
+      if (!this.valid(side)) return null;
+      const values = axleValuesOf(this.points, side, from, to);
+      return values.length > 1 ? axleChartSeries(values, this.setup as SuspensionSetup, side === 'rear', side === 'front' ? measured.front : measured.rear, this.sampleRate, segments) : null;
+    };
+    return { start: from, end: to, front: axle('front'), rear: axle('rear') };
   }
 
   private input(axle: AxleSide, values: Float64Array, measured: MeasuredMaxima): AxleInput {
