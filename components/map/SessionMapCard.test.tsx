@@ -8,7 +8,8 @@ import { ActivityTimelineChart } from '../timelines/ActivityTimelineChart';
 import { scaleCursorIndexBetweenDatasets } from '../timelines/timelineModel';
 import { MapModeExplanationSheet } from './MapModeExplanationSheet';
 import type { RouteMapViewProps } from './RouteMapView';
-import { SessionMapCard } from './SessionMapCard';
+import type { MapMode } from './mapModes';
+import { prepareSessionMapLayers, SessionMapCard, type SessionMapCardProps } from './SessionMapCard';
 import { trackOf } from './trackFixture';
 
 // Leaflet needs a real browser; the card's props to the map view are what this test reads.
@@ -20,6 +21,22 @@ vi.mock('./RouteMapView', () => ({
   },
 }));
 vi.mock('../charts/dense/DenseTimeline', () => ({ DenseTimeline: () => null }));
+// Counts the layers worked out, drawing them as before.
+const worked = vi.hoisted(() => ({ layers: 0 }));
+vi.mock('./mapModes', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./mapModes')>();
+  return {
+    ...actual,
+    mapModeLayer: (...args: Parameters<typeof actual.mapModeLayer>) => {
+      worked.layers++;
+      return actual.mapModeLayer(...args);
+    },
+    baseLayerOf: (...args: Parameters<typeof actual.baseLayerOf>) => {
+      worked.layers++;
+      return actual.baseLayerOf(...args);
+    },
+  };
+});
 
 beforeEach(() => {
   drawn.length = 0;
@@ -86,6 +103,47 @@ describe('the map marker under a trimmed range', () => {
     // The travel layer, indexed from the range start, begins at the range's first sample.
     const travel = lastDrawn().polylines.filter((line) => line.opacity === 0.85);
     expect(travel[0].coords[0]).toEqual({ latitude: track.latitude[range.start], longitude: track.longitude[range.start] });
+  });
+});
+
+describe('the layers worked out ahead of the card', () => {
+  const cardProps = (mode: MapMode): SessionMapCardProps => ({
+    track: trackOf(Array.from({ length: SAMPLES }, (_, i) => ({ latitude: 45 + i * 1e-5, longitude: 6 + i * 1e-5, timeMs: i * 10 }))),
+    range,
+    cursor: range.start,
+    region: null,
+    mode,
+    onModeChange: () => {},
+    axle: 'front',
+    onAxleChange: () => {},
+    hasFront: true,
+    hasRear: false,
+    front: { mapTravel: [40, 80, 120], mapSegmentIndices: [0, 500, 999], velocityData: new Float64Array(1000), maxTravel: 160 },
+    rear: null,
+    brakeEvents: [],
+    brakeSide: 'rear',
+    onBrakeSideChange: () => {},
+    leverReadings: {},
+  });
+
+  it.each([
+    ['the mode the card opens in', 'travel', 0],
+    ['another mode', 'impact', 1],
+  ] as const)('for %s: the card draws them, working out only what was not prepared', (_, prepared, extra) => {
+    const props = cardProps('travel');
+    prepareSessionMapLayers({ ...props, mode: prepared });
+    worked.layers = 0;
+    render(<SessionMapCard {...props} />);
+    expect(worked.layers).toBe(extra);
+    cleanup();
+    drawn.length = 0;
+    // Worked out afresh, the same lines.
+    render(<SessionMapCard {...props} track={{ ...props.track, latitude: Float64Array.from(props.track.latitude) }} />);
+    const fresh = lastDrawn().polylines;
+    cleanup();
+    prepareSessionMapLayers(props);
+    render(<SessionMapCard {...props} />);
+    expect(lastDrawn().polylines).toEqual(fresh);
   });
 });
 

@@ -17,6 +17,7 @@ export const DEFAULT_IMPACT_THRESHOLD_G = 1;
 // An hour's layers are kept for the ride's columns, so the map draws again at once when its tab comes back.
 const keptModeLayer = lastResultPerOwner<ReturnType<typeof mapModeLayer>>();
 const keptBaseLayer = lastResultPerOwner<ReturnType<typeof baseLayerOf>>();
+const FIRST_BASE_LAYER: BaseLayer = 'track';
 const THRESHOLD_RANGE = { min: 0.2, max: 4, step: 0.1 };
 const AXLE_MODES: readonly MapMode[] = ['impact', 'travel', 'bottomout', 'compression', 'rebound', 'velocity'];
 
@@ -63,38 +64,18 @@ export function SessionMapCard(props: SessionMapCardProps) {
   const { track, range, cursor, mode, axle, front, rear } = props;
   const [listOpen, setListOpen] = useState(false);
   const [helpOpen, setHelpOpen] = useState(false);
-  const [base, setBase] = useState<BaseLayer>('track');
+  const [base, setBase] = useState<BaseLayer>(FIRST_BASE_LAYER);
   const [threshold, setThreshold] = useState(DEFAULT_IMPACT_THRESHOLD_G);
 
   const rangeTrack = useMemo(() => trackRange(track, range.start, range.end), [track, range.start, range.end]);
   const axleData = axle === 'front' ? front : rear;
   const layer = useMemo(
-    () =>
-      keptModeLayer(
-        track.latitude,
-        [mode, axle, range.start, range.end, ...columnsOf(track), axleData?.mapTravel, axleData?.mapSegmentIndices, axleData?.velocityData, axleData?.maxTravel, threshold, props.brakeEvents, props.brakeSide, props.leverReadings],
-        () =>
-          mapModeLayer({
-            mode,
-            axle,
-            rangeTrack,
-            wholeTrack: track,
-            axleData,
-            impactThresholdG: threshold,
-            brakeEvents: props.brakeEvents,
-            brakeSide: props.brakeSide,
-            leverReadings: props.leverReadings,
-          }),
-      ),
+    () => keptModeLayerOf({ track, range, rangeTrack, mode, axle, axleData, threshold, brakeEvents: props.brakeEvents, brakeSide: props.brakeSide, leverReadings: props.leverReadings }),
     [mode, axle, rangeTrack, track, axleData, threshold, props.brakeEvents, props.brakeSide, props.leverReadings, range.start, range.end],
   );
-  const hasHeartRate = Boolean(props.heartRate);
   const baseLines = useMemo(
-    () =>
-      keptBaseLayer(track.latitude, [base, range.start, range.end, ...columnsOf(track), props.heartRate, props.maxHeartRate, props.speed], () =>
-        baseLayerOf({ layer: base, track: rangeTrack, hasHeartRate, heartRate: props.heartRate && sliceOf(props.heartRate, range.start, range.end), maxHeartRate: props.maxHeartRate, speed: props.speed }),
-      ),
-    [base, rangeTrack, track, hasHeartRate, props.heartRate, props.maxHeartRate, props.speed, range.start, range.end],
+    () => keptBaseLinesOf({ base, track, range, rangeTrack, heartRate: props.heartRate, maxHeartRate: props.maxHeartRate, speed: props.speed }),
+    [base, rangeTrack, track, props.heartRate, props.maxHeartRate, props.speed, range.start, range.end],
   );
   const polylines: RoutePolyline[] = useMemo(() => [...baseLines, ...layer.polylines], [baseLines, layer.polylines]);
   const ends = useMemo(() => trackEnds(rangeTrack), [rangeTrack]);
@@ -193,6 +174,58 @@ export function SessionMapCard(props: SessionMapCardProps) {
       <MapModeExplanationSheet mode={mode} visible={helpOpen} onClose={() => setHelpOpen(false)} />
     </section>
   );
+}
+
+/** What the mode layer of the card is worked out from. */
+interface ModeLayerInputs {
+  track: TrackColumns;
+  range: { start: number; end: number };
+  rangeTrack: TrackColumns;
+  mode: MapMode;
+  axle: MapAxle;
+  axleData: AxleMapData | null;
+  threshold: number;
+  brakeEvents: readonly SessionBrakeEvent[];
+  brakeSide: BrakeSide;
+  leverReadings: LeverReadingColumns;
+}
+
+function keptModeLayerOf({ track, range, rangeTrack, mode, axle, axleData, threshold, brakeEvents, brakeSide, leverReadings }: ModeLayerInputs) {
+  return keptModeLayer(
+    track.latitude,
+    [mode, axle, range.start, range.end, ...columnsOf(track), axleData?.mapTravel, axleData?.mapSegmentIndices, axleData?.velocityData, axleData?.maxTravel, threshold, brakeEvents, brakeSide, leverReadings],
+    () => mapModeLayer({ mode, axle, rangeTrack, wholeTrack: track, axleData, impactThresholdG: threshold, brakeEvents, brakeSide, leverReadings }),
+  );
+}
+
+/** What the base layer of the card is worked out from. */
+interface BaseLinesInputs {
+  base: BaseLayer;
+  track: TrackColumns;
+  range: { start: number; end: number };
+  rangeTrack: TrackColumns;
+  heartRate?: ArrayLike<number>;
+  maxHeartRate?: number | null;
+  speed?: ArrayLike<number>;
+}
+
+function keptBaseLinesOf({ base, track, range, rangeTrack, heartRate, maxHeartRate, speed }: BaseLinesInputs) {
+  return keptBaseLayer(track.latitude, [base, range.start, range.end, ...columnsOf(track), heartRate, maxHeartRate, speed], () =>
+    baseLayerOf({ layer: base, track: rangeTrack, hasHeartRate: Boolean(heartRate), heartRate: heartRate && sliceOf(heartRate, range.start, range.end), maxHeartRate, speed }),
+  );
+}
+
+/**
+ * Works out, ahead of the card, the layers it first draws for these props
+ * (its first base layer and impact threshold) into the kept results, so the
+ * card's first opening finds them ready.
+ */
+export function prepareSessionMapLayers(props: Pick<SessionMapCardProps, 'track' | 'range' | 'mode' | 'axle' | 'front' | 'rear' | 'brakeEvents' | 'brakeSide' | 'leverReadings' | 'heartRate' | 'maxHeartRate' | 'speed'>): void {
+  const { track, range } = props;
+  const rangeTrack = trackRange(track, range.start, range.end);
+  const axleData = props.axle === 'front' ? props.front : props.rear;
+  keptModeLayerOf({ track, range, rangeTrack, mode: props.mode, axle: props.axle, axleData, threshold: DEFAULT_IMPACT_THRESHOLD_G, brakeEvents: props.brakeEvents, brakeSide: props.brakeSide, leverReadings: props.leverReadings });
+  keptBaseLinesOf({ base: FIRST_BASE_LAYER, track, range, rangeTrack, heartRate: props.heartRate, maxHeartRate: props.maxHeartRate, speed: props.speed });
 }
 
 /** What of a track the layers read, each column by identity. */

@@ -29,21 +29,28 @@ export interface SpeedProfileChartProps {
 const GREEN = '#4CAF50';
 // An hour's curve is kept for the ride's timeline, so the chart draws again at once when its tab comes back.
 const keptSpeedCurve = lastResultPerOwner<{ drawn: ArrayLike<number>; present: boolean; top: number }>();
+const SMOOTHING_WINDOW = 5;
+const MAX_SPEED_JUMP = 15;
+
+function keptSpeedCurveOf(speedTimeline: ArrayLike<number>, enableSmoothing: boolean, smoothingWindow: number, maxSpeedJump: number) {
+  return keptSpeedCurve(speedTimeline, [enableSmoothing, smoothingWindow, maxSpeedJump], () => {
+    const curve = enableSmoothing && speedTimeline.length > 0 ? smoothSpeedTimeline(speedTimeline, smoothingWindow, maxSpeedJump) : speedTimeline;
+    return { drawn: curve, present: hasSpeed(curve), top: speedAxisTop(curve) };
+  });
+}
+
+/** Smooths a timeline ahead of the chart, as the chart first draws it, into the kept curve. */
+export function prepareSpeedCurve(speedTimeline: ArrayLike<number>): void {
+  keptSpeedCurveOf(speedTimeline, true, SMOOTHING_WINDOW, MAX_SPEED_JUMP);
+}
 
 /** The ride's speed over the analysis window, smoothed, with the speed at the cursor. */
 export function SpeedProfileChart(props: SpeedProfileChartProps) {
   const { t } = useTranslation();
   const { speedTimeline, cursorIndex, totalDataLength, isTrimActive = false, onCursorChange } = props;
-  const { enableSmoothing = true, smoothingWindow = 5, maxSpeedJump = 15 } = props;
+  const { enableSmoothing = true, smoothingWindow = SMOOTHING_WINDOW, maxSpeedJump = MAX_SPEED_JUMP } = props;
   const window: SpeedWindow = { totalDataLength, trimStart: props.trimStart ?? 0, trimEnd: props.trimEnd ?? totalDataLength - 1, isTrimActive };
-  const { drawn, present, top } = useMemo(
-    () =>
-      keptSpeedCurve(speedTimeline, [enableSmoothing, smoothingWindow, maxSpeedJump], () => {
-        const curve = enableSmoothing && speedTimeline.length > 0 ? smoothSpeedTimeline(speedTimeline, smoothingWindow, maxSpeedJump) : speedTimeline;
-        return { drawn: curve, present: hasSpeed(curve), top: speedAxisTop(curve) };
-      }),
-    [speedTimeline, enableSmoothing, smoothingWindow, maxSpeedJump],
-  );
+  const { drawn, present, top } = useMemo(() => keptSpeedCurveOf(speedTimeline, enableSmoothing, smoothingWindow, maxSpeedJump), [speedTimeline, enableSmoothing, smoothingWindow, maxSpeedJump]);
   const chartCursor = speedChartCursor(cursorIndex, drawn.length, window);
   // Without any speed the badge reads N/A, whatever stands at the cursor.
   const badge = present ? speedBadgeValue(drawn, chartCursor, enableSmoothing, props.currentSpeed, 'currentSpeed' in props) : null;

@@ -11,11 +11,11 @@ import { useAnalysisScreen } from '../useAnalysisScreen';
 import { AnalysisHeader, HeaderAction } from './AnalysisHeader';
 import { AnalysisTabBar } from './AnalysisTabBar';
 import type { MapMode } from '../../map/mapModes';
-import { CHART_SERIES_TABS, chartValueRange, defaultAxle, firstTabOf, mapRegionOf, screenModeOf, type Axle, type MapRegion, type SuspensionToggle } from './analysisView';
+import { chartValueRange, defaultAxle, firstTabOf, mapRegionOf, screenModeOf, type Axle, type MapRegion, type SuspensionToggle } from './analysisView';
+import { mapTimelinesPanel, usePreparedMapTimelines } from './mapTimelinesLoader';
 import { createSharedCursor, type SharedCursor } from './sharedCursor';
 
-// The chart and map panels load their drawing libraries (uPlot, Leaflet) only when first shown.
-const MapTimelinesPanel = lazy(() => import('./MapTimelinesPanel').then((m) => ({ default: m.MapTimelinesPanel })));
+// The chart panels load their drawing libraries (uPlot) only when first shown; the map panel's code loads with the results.
 const HeartRateScreenPanel = lazy(() => import('./HeartRateScreenPanel').then((m) => ({ default: m.HeartRateScreenPanel })));
 const BrakesScreenPanel = lazy(() => import('./BrakesScreenPanel').then((m) => ({ default: m.BrakesScreenPanel })));
 const SagChartsPanel = lazy(() => import('./SuspensionChartsPanel').then((m) => ({ default: m.SagChartsPanel })));
@@ -105,6 +105,7 @@ function Panels({ state, controller, view, intelligence, onEnterTravel, onShowAx
         onAxle: (axle: Axle) => onView({ axle, toggle: axle === 'front' ? 'fork' : 'shock' }),
         onBrakeSide: (brakeSide: 'front' | 'rear') => onView({ brakeSide }),
       };
+      const MapTimelinesPanel = mapTimelinesPanel();
       return <MapTimelinesPanel state={state} view={view} changes={changes} />;
     }
     case 'heartRate':
@@ -191,10 +192,11 @@ export function AnalysisScreenView({ sessionId, source, variant = 'current' }: A
     [state.samples, state.range, flags.frontValid, flags.rearValid],
   );
   const shared: SharedView = { ...view, variant, cursor, mapRegion, valueRange };
-  const chartsShown = CHART_SERIES_TABS.includes(view.tab);
+  // Asked for as soon as the results are there: their large reply then lands before the rider opens a chart tab, not at the press.
   useEffect(() => {
-    if (chartsShown && !state.processing) void controller?.loadChartSeries();
-  }, [controller, chartsShown, state.processing, state.range, state.measured, state.samples]);
+    if (!state.processing) void controller?.loadChartSeries();
+  }, [controller, state.processing, state.range, state.measured, state.samples]);
+  usePreparedMapTimelines(state, view);
 
   const chooseGroup = useCallback(
     (group: string) => {

@@ -2,11 +2,11 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { effectiveBrakeSide, type BrakeSide, type SessionBrakeEvent } from '../../../analysis/brakes/sessionBrakeEvents';
 import type { AnalysisScreenState } from '../../../services/analysis/screen/analysisScreenState';
-import { SessionMapCard } from '../../map/SessionMapCard';
+import { prepareSessionMapLayers, SessionMapCard } from '../../map/SessionMapCard';
 import type { MapMode } from '../../map/mapModes';
 import type { MapAxle } from '../../map/modeLayers';
 import { ActivityTimelineChart } from '../../timelines/ActivityTimelineChart';
-import { SpeedProfileChart } from '../../timelines/SpeedProfileChart';
+import { prepareSpeedCurve, SpeedProfileChart } from '../../timelines/SpeedProfileChart';
 import { scaleCursorIndexBetweenDatasets } from '../../timelines/timelineModel';
 import { TravelTimelineChart } from '../../timelines/TravelTimelineChart';
 import { ViewModeToggle, type ViewMode } from '../../ViewModeToggle';
@@ -33,6 +33,43 @@ export interface MapViewChanges {
 const NO_EVENTS: readonly SessionBrakeEvent[] = [];
 const NO_SPEED = new Float64Array(0);
 
+const brakeEventsOf = (state: AnalysisScreenState) => (state.record?.brakeEvents as SessionBrakeEvent[] | undefined) ?? NO_EVENTS;
+
+function maxHeartRateOf(state: AnalysisScreenState): number | null {
+  const riderMaxHR = (state.record?.setup as { riderMaxHR?: unknown } | undefined)?.riderMaxHR;
+  return typeof riderMaxHR === 'number' ? riderMaxHR : null;
+}
+
+/**
+ * Works out, ahead of the tab's first opening, what the panel first draws
+ * from these results: the map's layers and the smoothed speed, into the kept
+ * results the map card and the speed chart read.
+ */
+export function prepareMapTimelines(state: AnalysisScreenState, view: Pick<MapView, 'mapMode' | 'axle' | 'brakeSide'>): void {
+  const { samples, range, flags } = state;
+  const track = trackOfSamples(samples);
+  if (!flags.gps) return;
+  if (track) {
+    const series = currentChartSeries(state);
+    const events = brakeEventsOf(state);
+    prepareSessionMapLayers({
+      track,
+      range,
+      mode: view.mapMode,
+      axle: view.axle,
+      front: axleMapData(state, 'front', series),
+      rear: axleMapData(state, 'rear', series),
+      brakeEvents: events,
+      brakeSide: effectiveBrakeSide(view.brakeSide, events),
+      leverReadings: state.leverReadings,
+      heartRate: flags.heartRate ? samples?.channels.heart_rate : undefined,
+      maxHeartRate: maxHeartRateOf(state),
+      speed: state.speedTimeline ?? undefined,
+    });
+  }
+  prepareSpeedCurve(state.speedTimeline ?? NO_SPEED);
+}
+
 /** The ride on the map above its activity, travel and speed timelines, all on the screen's one cursor. */
 export function MapTimelinesPanel({ state, view, changes }: { state: AnalysisScreenState; view: MapView; changes: MapViewChanges }) {
   const { t } = useTranslation();
@@ -43,13 +80,12 @@ export function MapTimelinesPanel({ state, view, changes }: { state: AnalysisScr
   const series = currentChartSeries(state);
   const frontMap = useMemo(() => axleMapData(state, 'front', series), [state.front, state.flags, state.setup, state.measured, series]);
   const rearMap = useMemo(() => axleMapData(state, 'rear', series), [state.rear, state.flags, state.setup, state.measured, series]);
-  const events = (state.record?.brakeEvents as SessionBrakeEvent[] | undefined) ?? NO_EVENTS;
+  const events = brakeEventsOf(state);
   const brakeSide = effectiveBrakeSide(view.brakeSide, events);
   const trim = { isTrimActive: trimmed, analysisTrimStart: range.start, analysisTrimEnd: range.end };
   const effective = rangeCursor(cursor, range, trimmed);
   const setCursor = view.cursor.set;
   const sampleCount = samples?.length ?? 0;
-  const riderMaxHR = (state.record?.setup as { riderMaxHR?: unknown } | undefined)?.riderMaxHR;
 
   return (
     <>
@@ -68,7 +104,7 @@ export function MapTimelinesPanel({ state, view, changes }: { state: AnalysisScr
           front={frontMap}
           rear={rearMap}
           heartRate={flags.heartRate ? samples?.channels.heart_rate : undefined}
-          maxHeartRate={typeof riderMaxHR === 'number' ? riderMaxHR : null}
+          maxHeartRate={maxHeartRateOf(state)}
           speed={state.speedTimeline ?? undefined}
           brakeEvents={events}
           brakeSide={brakeSide}

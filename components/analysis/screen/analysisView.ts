@@ -162,9 +162,6 @@ export const ANALYSIS_TAB_GROUPS: readonly AnalysisTabGroup[] = [
   },
 ];
 
-/** The sub-tabs whose charts draw the per-sample chart series. */
-export const CHART_SERIES_TABS: readonly string[] = ['map', 'sag', 'velocity'];
-
 /** Choosing a group selects its first sub-tab. */
 export function firstTabOf(group: string): string {
   return ANALYSIS_TAB_GROUPS.find((g) => g.key === group)?.tabs[0]?.key ?? 'summary';

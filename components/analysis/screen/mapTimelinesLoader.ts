@@ -1,0 +1,66 @@
+/**
+ * The map and timelines panel's code (Leaflet and uPlot with it), loaded once
+ * and kept: the screen starts loading it when its results are there, so the
+ * tab's first press finds it loaded and draws without waiting on a fallback.
+ */
+import { lazy, useEffect, type ComponentProps, type ComponentType } from 'react';
+import type { AnalysisScreenState } from '../../../services/analysis/screen/analysisScreenState';
+import type { MapView } from './MapTimelinesPanel';
+
+type MapTimelinesModule = typeof import('./MapTimelinesPanel');
+
+let loaded: MapTimelinesModule | null = null;
+let loading: Promise<MapTimelinesModule> | null = null;
+
+function loadMapTimelines(): Promise<MapTimelinesModule> {
+  loading ??= import('./MapTimelinesPanel').then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      // A failed load is tried again at the next call.
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+const LazyMapTimelinesPanel = lazy(() => loadMapTimelines().then((module) => ({ default: module.MapTimelinesPanel })));
+
+/** The panel itself once its code is here, else the lazy one that suspends while it loads. */
+export function mapTimelinesPanel(): ComponentType<ComponentProps<MapTimelinesModule['MapTimelinesPanel']>> {
+  return loaded?.MapTimelinesPanel ?? LazyMapTimelinesPanel;
+}
+
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(work, 0);
+  return () => clearTimeout(handle);
+}
+
+/**
+ * Once the screen's results are there: loads the panel's code, then, when the
+ * window is idle, works out the map's layers and the speed curve the panel
+ * would work out at its first press, for the current results and map view.
+ */
+export function usePreparedMapTimelines(state: AnalysisScreenState, view: Pick<MapView, 'mapMode' | 'axle' | 'brakeSide'>): void {
+  const ready = !state.processing && state.samples !== null;
+  const { mapMode, axle, brakeSide } = view;
+  useEffect(() => {
+    if (!ready) return;
+    let cancel: (() => void) | null = null;
+    let live = true;
+    loadMapTimelines().then(
+      (module) => {
+        if (live) cancel = whenIdle(() => module.prepareMapTimelines(state, { mapMode, axle, brakeSide }));
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+      cancel?.();
+    };
+  }, [ready, state, mapMode, axle, brakeSide]);
+}
