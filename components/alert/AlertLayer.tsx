@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { setAlertPresenter, type AlertButton, type AlertRequest } from '../../platform/alert';
+import { IconText } from '../icons/IconText';
 
 /** Stacking order of the alert dialogs: above every screen and its pop-ups. */
 export const ALERT_LAYER_Z = 20000;
@@ -87,16 +88,19 @@ function AlertDialog({ request, onChoose }: { request: AlertRequest; onChoose: (
       <div
         role="alertdialog"
         aria-modal="true"
-        aria-labelledby={titleId}
-        aria-describedby={request.message ? messageId : undefined}
+        aria-labelledby={request.title ? titleId : messageId}
+        aria-describedby={request.title && request.message ? messageId : undefined}
         style={styles.dialog}
       >
-        <h2 id={titleId} style={styles.title}>
-          {request.title}
-        </h2>
+        {/* A plain message box has no title. */}
+        {request.title ? (
+          <h2 id={titleId} style={styles.title}>
+            <IconText text={request.title} size={18} />
+          </h2>
+        ) : null}
         {request.message ? (
           <p id={messageId} style={styles.message}>
-            {request.message}
+            <IconText text={request.message} size={15} />
           </p>
         ) : null}
         <div style={styles.buttons}>

@@ -74,6 +74,19 @@ const GLYPHS = {
   leaf: 'M11 20A7 7 0 0 1 4 13C4 7 10 3 20 3c0 10-4 17-9 17zM4 21c3-5 7-9 12-12',
   medal: 'M12 10a6 6 0 1 0 0 12a6 6 0 1 0 0-12M8 11L5 2h4l3 6 3-6h4l-3 9M12 14v4',
   message: 'M21 12a8 8 0 0 1-11.5 7.2L4 21l1.8-5.5A8 8 0 1 1 21 12z',
+  phone: 'M7 2h10v20H7zM11 18h2',
+  upload: 'M12 16V4M7 9l5-5 5 5M4 16v4h16v-4',
+  share: 'M18 3a3 3 0 1 0 0 6a3 3 0 1 0 0-6M6 9a3 3 0 1 0 0 6a3 3 0 1 0 0-6M18 15a3 3 0 1 0 0 6a3 3 0 1 0 0-6M8.6 13.5l6.8 4M15.4 6.5l-6.8 4',
+  trash: 'M3 6h18M8 6V4h8v2M6 6l1 15h10l1-15M10 11v6M14 11v6',
+  timer: 'M12 6a8 8 0 1 0 0 16a8 8 0 1 0 0-16M12 10v4l2 2M9 2h6',
+  cloudCheck: 'M7 18h10a4 4 0 0 0 .5-7.97A6 6 0 0 0 6 9.5a4.25 4.25 0 0 0 1 8.5zM9 13.5l2 2 4-4',
+  cloudDownload: 'M7 17a4.25 4.25 0 0 1-1-8.4A6 6 0 0 1 17.5 9a4 4 0 0 1 .5 8M12 11v9M9 17l3 3 3-3',
+  calendar: 'M4 5h16v16H4zM4 10h16M8 3v4M16 3v4',
+  grid: 'M4 4h7v7H4zM13 4h7v7h-7zM4 13h7v7H4zM13 13h7v7h-7z',
+  equalizer: 'M4 10v4M8 6v12M12 3v18M16 7v10M20 10v4',
+  video: 'M3 6h12v12H3zM15 10l6-4v12l-6-4',
+  sliders: 'M4 6h10M18 6h2M4 12h4M12 12h8M4 18h12M20 18h0M14 4v4M8 10v4M16 16v4',
+  compare: 'M6 3a3 3 0 1 0 0 6a3 3 0 1 0 0-6M18 15a3 3 0 1 0 0 6a3 3 0 1 0 0-6M6 9v4a4 4 0 0 0 4 4h5M18 15v-4a4 4 0 0 0-4-4H9M13 14l3 3-3 3M11 4L8 7l3 3',
 } as const;
 
 export type IconName = keyof typeof GLYPHS;

@@ -49,6 +49,7 @@ export const TEXT_GLYPHS: Readonly<Record<string, TextGlyph>> = {
   '🔁': { icon: 'repeat', color: '#0EA5E9' },
   '🥇': { icon: 'medal', color: '#EAB308' },
   '💬': { icon: 'message' },
+  '📱': { icon: 'phone' },
 };
 
 export type TextRun = { text: string } | { glyph: TextGlyph; symbol: string };
