@@ -17,6 +17,7 @@ import { SensorCard } from './SensorCard';
 import { SensorHelpModal, type ForkMount } from './SensorHelpModal';
 import { useHelmetSummary, type HelmetSummary } from './useHelmetSummary';
 import { useSensorSupervisor } from './useSensorSupervisor';
+import { Icon } from '../icons/Icon';
 
 function liveValueOf(role: SensorRole, ble: BLEContextValue, unit: string, helmet: HelmetSummary | null): ReactNode {
   if (role === 'helmet') return <HelmetValues summary={helmet} />;
@@ -111,7 +112,7 @@ export function SensorStatusView({ variant }: { variant: SensorScreenVariant }) 
     <div style={screen}>
       <header style={headerRow}>
         <button type="button" aria-label={t('sensorStatusScreen.back')} onClick={() => navigate(-1)} style={backButton}>
-          ←
+          <Icon name="arrowBack" size={22} color="#fff" />
         </button>
         <h1 style={{ margin: 0, fontSize: 22 }}>{t('sensorStatusScreen.title')}</h1>
       </header>
