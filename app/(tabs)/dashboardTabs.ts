@@ -13,7 +13,7 @@ export interface DashboardTabEntry {
 }
 
 export const DASHBOARD_TABS: readonly DashboardTabEntry[] = [
-  { key: 'progress', labelKey: 'dashboardScreen.tabs.sessions', label: '', icon: 'speed', mtbOnly: false },
+  { key: 'progress', labelKey: 'dashboardScreen.tabs.sessions', label: '', icon: 'speedometer', mtbOnly: false },
   { key: 'trails', label: 'Trails', icon: 'signpost', mtbOnly: true },
   { key: 'compare', labelKey: 'dashboardScreen.tabs.compare', label: '', icon: 'compare', mtbOnly: true },
   { key: 'videoCompare', label: 'Video', icon: 'video', mtbOnly: true },
