@@ -156,7 +156,7 @@ function PlannerSheet({ title, onClose, children }: { title: string; onClose: ()
 }
 
 const styles = {
-  screen: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFF', paddingTop: 'env(safe-area-inset-top)' },
+  screen: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFF', color: '#111', paddingTop: 'env(safe-area-inset-top)' },
   header: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '14px 16px 8px' },
   title: { margin: 0, fontSize: 24, fontWeight: 800, color: '#000' },
   login: { border: 'none', borderRadius: 18, background: '#FF6B35', color: '#FFF', fontWeight: 700, padding: '8px 18px', cursor: 'pointer', fontSize: 14 },
@@ -168,7 +168,7 @@ const styles = {
   overview: { display: 'flex', flexDirection: 'column', gap: 14 },
   calendarButton: { display: 'flex', alignItems: 'center', gap: 10, width: '100%', padding: '14px 16px', borderRadius: 14, border: '1px solid #EEE', background: '#FAFAFA', fontSize: 15, fontWeight: 700, cursor: 'pointer' },
   sheetBackdrop: { position: 'fixed', inset: 0, zIndex: 1000, background: 'rgba(0,0,0,0.35)', display: 'flex', alignItems: 'flex-end', justifyContent: 'center' },
-  sheet: { background: '#FFF', width: '100%', maxWidth: 900, height: '94%', borderRadius: '14px 14px 0 0', display: 'flex', flexDirection: 'column' },
+  sheet: { background: '#FFF', color: '#111', width: '100%', maxWidth: 900, height: '94%', borderRadius: '14px 14px 0 0', display: 'flex', flexDirection: 'column' },
   sheetHeader: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 16px', borderBottom: '1px solid #EEE' },
   sheetClose: { width: 36, height: 36, borderRadius: 18, border: 'none', background: '#F3F4F6', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },
   sheetTitle: { margin: 0, fontSize: 18, fontWeight: 800 },

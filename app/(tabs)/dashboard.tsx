@@ -83,7 +83,7 @@ export default function DashboardTab() {
 }
 
 const styles = {
-  screen: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' },
+  screen: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF', color: '#111' },
   header: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '14px 16px 8px' },
   title: { margin: 0, fontSize: 24, fontWeight: 800, color: '#000' },
   settings: { width: 36, height: 36, borderRadius: 18, border: 'none', background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', padding: 0 },

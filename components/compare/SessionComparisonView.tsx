@@ -341,7 +341,7 @@ function SubTabContent({ subTab, first, second, axle, onAxle, routeView, onRoute
 const pill = { border: '1px solid #DDD', borderRadius: 16, padding: '6px 12px', fontSize: 13, fontWeight: 700, cursor: 'pointer', display: 'flex', alignItems: 'center', gap: 6, whiteSpace: 'nowrap' } as const;
 
 const styles = {
-  screen: { flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 16px 24px', display: 'flex', flexDirection: 'column', gap: 10 },
+  screen: { flex: 1, minHeight: 0, overflowY: 'auto', color: '#111', padding: '8px 16px 24px', display: 'flex', flexDirection: 'column', gap: 10 },
   slots: { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10 },
   slot: { display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 3, padding: 12, borderRadius: 14, border: '2px solid', background: '#FFF', cursor: 'pointer', textAlign: 'left', minWidth: 0 },
   slotName: { fontWeight: 800, fontSize: 13 },
@@ -359,7 +359,7 @@ const styles = {
   help: { ...pill, alignSelf: 'flex-start', background: '#EFF6FF', color: '#2563EB', borderColor: '#BFDBFE' },
   sideTitle: { margin: 0, fontSize: 15, fontWeight: 800 },
   backdrop: { position: 'fixed', inset: 0, zIndex: 1000, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' },
-  picker: { width: 'min(520px, 94vw)', maxHeight: '80vh', background: '#FFF', borderRadius: 16, display: 'flex', flexDirection: 'column', overflow: 'hidden' },
+  picker: { width: 'min(520px, 94vw)', color: '#111', maxHeight: '80vh', background: '#FFF', borderRadius: 16, display: 'flex', flexDirection: 'column', overflow: 'hidden' },
   pickerHeader: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 16px', borderBottom: '1px solid #EEE' },
   pickerTitle: { margin: 0, fontSize: 17, fontWeight: 800 },
   close: { width: 34, height: 34, borderRadius: 17, border: 'none', background: '#F3F4F6', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },

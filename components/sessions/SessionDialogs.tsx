@@ -116,7 +116,7 @@ const button = { flex: 1, border: 'none', borderRadius: 10, padding: '10px 14px'
 
 const styles = {
   backdrop: { position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
-  card: { width: 'min(400px, 92vw)', background: '#FFF', borderRadius: 16, padding: 20, display: 'flex', flexDirection: 'column', gap: 12, boxShadow: '0 10px 40px rgba(0,0,0,0.3)', outline: 'none' },
+  card: { width: 'min(400px, 92vw)', background: '#FFF', color: '#111', borderRadius: 16, padding: 20, display: 'flex', flexDirection: 'column', gap: 12, boxShadow: '0 10px 40px rgba(0,0,0,0.3)', outline: 'none' },
   title: { margin: 0, fontSize: 19, fontWeight: 800, color: '#111' },
   text: { margin: 0, fontSize: 15, color: '#333', lineHeight: 1.4, overflowWrap: 'anywhere' },
   input: { fontSize: 16, padding: '10px 12px', borderRadius: 10, border: '1px solid #CCC', outline: 'none' },

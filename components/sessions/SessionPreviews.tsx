@@ -34,9 +34,10 @@ export function MapPlaceholder({ style }: { style?: CSSProperties }) {
     <div data-testid="map-placeholder" style={{ ...styles.box, background: '#1e5c4e', ...style }}>
       <svg width="100%" height="100%" viewBox="0 0 200 120" preserveAspectRatio="none" aria-hidden="true">
         <path d="M10 70C40 20 60 20 80 60S120 100 140 50 175 30 190 60" fill="none" stroke={ORANGE} strokeOpacity={0.6} strokeWidth={3} strokeLinecap="round" vectorEffect="non-scaling-stroke" />
-        <circle cx={10} cy={70} r={5} fill="#4ADE80" />
-        <circle cx={190} cy={60} r={5} fill={ORANGE} />
       </svg>
+      {/* The drawing stretches with the box; the end dots stay round. */}
+      <span style={{ ...styles.endDot, left: '5%', top: `${(70 / 120) * 100}%`, background: '#4ADE80' }} />
+      <span style={{ ...styles.endDot, left: '95%', top: `${(60 / 120) * 100}%`, background: ORANGE }} />
     </div>
   );
 }
@@ -67,4 +68,5 @@ export function MiniTrackMap({ coordinates, style }: { coordinates: readonly Fix
 
 const styles = {
   box: { position: 'relative', borderRadius: 10, overflow: 'hidden', width: '100%', height: DEFAULT_H },
+  endDot: { position: 'absolute', width: 10, height: 10, borderRadius: 5, transform: 'translate(-50%, -50%)' },
 } as const;

@@ -175,7 +175,7 @@ export function SessionsListView({ router, variant }: SessionsListViewProps) {
 }
 
 const styles = {
-  screen: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 8, padding: '8px 16px 0' },
+  screen: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 8, padding: '8px 16px 0', color: '#111' },
   header: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   title: { margin: 0, fontSize: 18, fontWeight: 800, color: '#111' },
   headerButtons: { display: 'flex', gap: 8 },

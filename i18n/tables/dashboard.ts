@@ -106,7 +106,7 @@ const tables: FeatureTables = {
   fr: {
     dashboardScreen: {
       header: { title: 'Tableau de bord' },
-      tabs: { sessions: 'Sorties', compare: 'Comparer', riderSetup: 'Réglages' },
+      tabs: { sessions: 'Sorties', compare: 'Comparer', riderSetup: 'Réglages vélo' },
       weeklyStats: {
         loading: 'Chargement des statistiques…',
         periods: { thisWeek: 'Cette semaine', thisMonth: 'Ce mois-ci', thisYear: 'Cette année' },
@@ -207,7 +207,7 @@ const tables: FeatureTables = {
   es: {
     dashboardScreen: {
       header: { title: 'Panel' },
-      tabs: { sessions: 'Salidas', compare: 'Comparar', riderSetup: 'Ajustes' },
+      tabs: { sessions: 'Salidas', compare: 'Comparar', riderSetup: 'Configuración' },
       weeklyStats: {
         loading: 'Cargando estadísticas…',
         periods: { thisWeek: 'Esta semana', thisMonth: 'Este mes', thisYear: 'Este año' },

@@ -276,7 +276,7 @@ const styles = {
   chartBlock: { display: 'flex', flexDirection: 'column', gap: 6 },
   metricToggle: { display: 'flex', gap: 6 },
   chartArea: { position: 'relative', height: CHART_HEIGHT, width: '100%' },
-  valueBox: { position: 'absolute', right: 8, top: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', pointerEvents: 'none' },
+  valueBox: { position: 'absolute', right: 8, top: 0, zIndex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', pointerEvents: 'none', background: 'rgba(255,255,255,0.9)', borderRadius: 8, padding: '2px 6px' },
   value: { color: ORANGE, fontWeight: 800, fontSize: 16 },
   valuePeriod: { color: '#777', fontSize: 11 },
   touchLayer: { position: 'absolute', inset: 0, background: 'transparent', cursor: 'crosshair', touchAction: 'none' },
