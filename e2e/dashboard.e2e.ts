@@ -152,6 +152,7 @@ describe('dashboard in the real window', () => {
     await row(page, 'Spare ride').getByRole('button', { name: 'Delete' }).click();
     const deleteDialog = page.getByRole('dialog', { name: 'Delete Session' });
     await deleteDialog.getByText('Are you sure you want to delete "Spare ride"?').waitFor();
+    await settle(page);
     await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'dashboard-delete-en.png') });
     await deleteDialog.getByRole('button', { name: 'Delete' }).click();
     const deleted = page.getByRole('dialog', { name: 'Deleted' });

@@ -36,6 +36,7 @@ const GLYPHS = {
   checkCircle: 'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20M7.5 12.5l3 3 6-7',
   play: 'M7 4v16l13-8z',
   stop: 'M6 6h12v12H6z',
+  stopSign: 'M8 2h8l6 6v8l-6 6H8l-6-6V8zM7.5 12h9',
   sdCard: 'M8 2h8l4 4v16H8zM11 6v3M14 6v3M17 6v3',
   speed: 'M12 15l4-5M4.5 19a9 9 0 1 1 15 0',
   refresh: 'M20 12a8 8 0 1 1-2.3-5.7M20 4v6h-6',

@@ -50,7 +50,7 @@ export const TEXT_GLYPHS: Readonly<Record<string, TextGlyph>> = {
   '🥇': { icon: 'medal', color: '#EAB308' },
   '💬': { icon: 'message' },
   '📱': { icon: 'phone' },
-  '🛑': { icon: 'stop', color: RED },
+  '🛑': { icon: 'stopSign', color: RED },
 };
 
 export type TextRun = { text: string } | { glyph: TextGlyph; symbol: string };
