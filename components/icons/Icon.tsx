@@ -112,6 +112,9 @@ const GLYPHS = {
   video: 'M3 6h12v12H3zM15 10l6-4v12l-6-4',
   sliders: 'M4 6h10M18 6h2M4 12h4M12 12h8M4 18h12M20 18h0M14 4v4M8 10v4M16 16v4',
   compare: 'M6 3a3 3 0 1 0 0 6a3 3 0 1 0 0-6M18 15a3 3 0 1 0 0 6a3 3 0 1 0 0-6M6 9v4a4 4 0 0 0 4 4h5M18 15v-4a4 4 0 0 0-4-4H9M13 14l3 3-3 3M11 4L8 7l3 3',
+  compareArrows: 'M3 8h14M13 4l4 4-4 4M21 16H7M11 12l-4 4 4 4',
+  tire: 'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20M12 8a4 4 0 1 0 0 8a4 4 0 1 0 0-8M12 2v6M12 16v6M2 12h6M16 12h6',
+  fork: 'M8 3v10a4 4 0 0 0 8 0V3M6 6h12M12 17v4',
 } as const;
 
 export type IconName = keyof typeof GLYPHS;
