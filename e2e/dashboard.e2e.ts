@@ -7,6 +7,7 @@ import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide
 import { loadSession } from '../store/sessionStorage';
 import { connectToWindowStore } from './analysisStore';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
+import { connectForkUnit, connectSensors, openRideScreen, pointsRecorded, RIDE_SENSORS } from './rideSteps';
 
 const SETUP_A = { riderName: 'Léa', riderWeight: 72, bikeFrame: 'Enduro 29', forkModel: 'Fox 38', forkTravel: 160, forkPressure: 85, forkRebound: 8, shockModel: 'Super Deluxe', shockTravel: 65, shockPressure: 170, shockRebound: 6, frontTirePressure: 22, tubeless: true };
 const SETUP_B = { ...SETUP_A, forkPressure: 92, forkRebound: 10, shockPressure: 180, frontTirePressure: 24 };
@@ -103,7 +104,7 @@ describe('dashboard in the real window', () => {
     rmSync(files, { recursive: true, force: true });
   });
 
-  it('lists imported rides, opens one, renames and deletes rides across a restart, exports and imports back, refuses a broken file, and compares two', async () => {
+  it('lists a recorded ride and imported ones, opens one, renames and deletes rides across a restart, exports and imports back, refuses a broken file, and compares two', async () => {
     mkdirSync(TEST_OUTPUT_DIR, { recursive: true });
     const morning = sessionFile(files, 'ride-morning', 'Morning laps', Date.UTC(2026, 4, 2, 8, 0), 'morning', SETUP_A, 2000);
     const evening = sessionFile(files, 'ride-evening', 'Evening laps', Date.UTC(2026, 4, 3, 18, 0), 'evening', SETUP_B, 1500);
@@ -117,13 +118,35 @@ describe('dashboard in the real window', () => {
     await page.getByText('No sessions yet').waitFor();
     await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'dashboard-empty-en.png') });
 
+    // A ride recorded with the simulated sensors is listed once it is saved.
+    await openRideScreen(page);
+    await connectSensors(page, RIDE_SENSORS);
+    await connectForkUnit(page);
+    await page.getByRole('button', { name: 'Start ride' }).click();
+    await page.getByRole('button', { name: 'Stop ride' }).waitFor();
+    await expect.poll(() => pointsRecorded(page), { timeout: 15_000 }).toBeGreaterThan(300);
+    await page.getByRole('button', { name: 'Stop ride' }).click();
+    const finish = page.getByRole('dialog', { name: 'Finish your ride' });
+    await finish.waitFor();
+    const [forkTravel, shockTravel] = await finish.getByRole('textbox').all();
+    await forkTravel.fill('160');
+    await shockTravel.fill('60');
+    await finish.getByRole('button', { name: 'Next' }).click();
+    await finish.getByText('This ride has no GPS: choose the trail yourself.').waitFor();
+    await finish.getByRole('textbox').fill('Home loop');
+    await finish.getByRole('button', { name: 'Save ride' }).click();
+    await page.getByRole('status').getByText('Ride saved.').waitFor({ timeout: 30_000 });
+    await page.locator('nav[role="tablist"]').getByRole('tab', { name: 'Dashboard' }).click();
+    await page.getByTestId('sessions-status').getByText('1 of 1 sessions').waitFor({ timeout: 15_000 });
+    await page.getByTestId('session-row').getByText('Home loop').first().waitFor();
+
     for (const path of [morning, evening, spare]) {
       await importFile(page, path);
       await answerAlert(page, /Import Successful!/, 'Session imported to your device.', path === morning ? 'dashboard-imported-en.png' : undefined);
     }
     await importFile(page, broken);
     await answerAlert(page, /Import Failed/, 'Could not import the session.', 'dashboard-import-broken-en.png');
-    await page.getByTestId('sessions-status').getByText('3 of 3 sessions').waitFor();
+    await page.getByTestId('sessions-status').getByText('4 of 4 sessions').waitFor();
     expect(await page.getByRole('heading', { name: /^20\d\d$/ }).allTextContents()).toEqual(['2026', '2025']);
 
     // A row opens the analysis of its ride.
@@ -158,13 +181,13 @@ describe('dashboard in the real window', () => {
     const deleted = page.getByRole('dialog', { name: 'Deleted' });
     await deleted.getByText('Session "Spare ride" deleted successfully.').waitFor();
     await deleted.getByRole('button', { name: 'OK' }).click();
-    await page.getByTestId('sessions-status').getByText('2 of 2 sessions').waitFor();
+    await page.getByTestId('sessions-status').getByText('3 of 3 sessions').waitFor();
 
     // Both changes survive a restart.
     await running.close();
     running = await launchHost({ dataDir });
     page = running.page;
-    await page.getByTestId('sessions-status').getByText('2 of 2 sessions').waitFor({ timeout: 15_000 });
+    await page.getByTestId('sessions-status').getByText('3 of 3 sessions').waitFor({ timeout: 15_000 });
     await row(page, 'Evening laps, softer fork').waitFor();
     expect(await page.getByRole('button', { name: 'Spare ride', exact: true }).count()).toBe(0);
 

@@ -49,7 +49,7 @@ export const TEXT_GLYPHS: Readonly<Record<string, TextGlyph>> = {
   '🔁': { icon: 'repeat', color: '#0EA5E9' },
   '🥇': { icon: 'medal', color: '#EAB308' },
   '💬': { icon: 'message' },
-  '📱': { icon: 'phone' },
+  '📱': { icon: 'phone', color: '#2563EB' },
   '🛑': { icon: 'stopSign', color: RED },
 };
 
