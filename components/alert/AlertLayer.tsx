@@ -95,12 +95,12 @@ function AlertDialog({ request, onChoose }: { request: AlertRequest; onChoose: (
         {/* A plain message box has no title. */}
         {request.title ? (
           <h2 id={titleId} style={styles.title}>
-            <IconText text={request.title} size={18} />
+            <IconText text={request.title} size={20} />
           </h2>
         ) : null}
         {request.message ? (
           <p id={messageId} style={styles.message}>
-            <IconText text={request.message} size={15} />
+            <IconText text={request.message} size={16} />
           </p>
         ) : null}
         <div style={styles.buttons}>
