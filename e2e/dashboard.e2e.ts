@@ -86,6 +86,10 @@ async function shootScreens(page: Page, language: string, titles: [string, strin
   await page.getByTestId('setup-section-fork').waitFor();
   await settle(page);
   await page.screenshot({ path: join(TEST_OUTPUT_DIR, `dashboard-compare-setup-${language}.png`) });
+  // The setup group holds the optimiser over the stored rides.
+  await page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: /^(Suspension|Suspensión|Sospensioni)$/ }) }).getByRole('tab').nth(2).click();
+  await settle(page);
+  await page.screenshot({ path: join(TEST_OUTPUT_DIR, `dashboard-compare-optimizer-${language}.png`) });
   await page.getByRole('main').getByRole('tablist').first().getByRole('tab').nth(0).click();
   await page.getByTestId('sessions-status').waitFor();
 }
