@@ -160,8 +160,10 @@ describe('dashboard in the real window', () => {
     await page.goBack();
     await page.getByTestId('sessions-status').waitFor();
 
-    // Rename by a long press.
+    // Rename by a long press, once the reloaded list has stopped moving.
     const evenRow = row(page, 'Evening laps').getByRole('button', { name: 'Evening laps' });
+    await evenRow.scrollIntoViewIfNeeded();
+    await settle(page);
     const box = await evenRow.boundingBox();
     if (!box) throw new Error('the row is not drawn');
     await page.mouse.move(box.x + 40, box.y + 20);
