@@ -3,7 +3,7 @@
  * paging, the search and year grouping, and the texts of a row.
  */
 import type { AppMode } from '../../config/appMode';
-import { byTimestampDescending, timestampMs } from '../../analysis/series/timestamps';
+import { byTimestampDescending, sortTimeMs, timestampMs } from '../../analysis/series/timestamps';
 import type { SessionPoint, SessionRecord } from '../../store/types';
 
 export const PAGE_SIZE = 10;
@@ -65,18 +65,21 @@ export const titleOf = (session: Pick<SessionRecord, 'title'>) => (session.title
  */
 export function buildSessionRows(shown: readonly SessionRecord[], search: string, untitled = UNTITLED): SessionListEntry[] {
   const needle = search.toLowerCase();
-  const byYear = new Map<number, SessionRecord[]>();
+  // Each time is read once: the rows are rebuilt for every page added to thousands of shown sessions.
+  const byYear = new Map<number, Array<{ session: SessionRecord; ms: number }>>();
   for (const session of shown) {
     if (needle && !(session.title || untitled).toLowerCase().includes(needle)) continue;
+    const ms = sortTimeMs(session);
     const year = new Date(timestampMs(session.timestamp)).getFullYear();
     const list = byYear.get(year);
-    if (list) list.push(session);
-    else byYear.set(year, [session]);
+    if (list) list.push({ session, ms });
+    else byYear.set(year, [{ session, ms }]);
   }
   const rows: SessionListEntry[] = [];
   for (const year of [...byYear.keys()].sort((a, b) => b - a)) {
     rows.push({ type: 'header', year, id: `year-${year}` });
-    for (const session of (byYear.get(year) ?? []).sort(byTimestampDescending)) {
+    const newestFirst = (byYear.get(year) ?? []).sort((a, b) => (a.ms === b.ms ? 0 : a.ms > b.ms ? -1 : 1));
+    for (const { session } of newestFirst) {
       rows.push({ type: 'session', data: session, id: session.id || `session-${Math.random()}` });
     }
   }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IS_MTB, IS_RUNNING } from '../../config/appMode';
 import { realClock, type CancelTimer } from '../../platform/clock';
@@ -110,7 +110,8 @@ export function useSessionsList(variant: SessionsListVariant): SessionsListState
     setLoadingMore(true);
     try {
       pagingRef.current = next;
-      setPaging(next);
+      // The page is drawn between scroll frames: a long list rebuilds its rows with every page.
+      startTransition(() => setPaging(next));
     } catch (error) {
       console.error('❌ Failed loading more sessions', error);
     } finally {

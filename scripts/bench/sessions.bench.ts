@@ -81,16 +81,17 @@ async function timed(page: Page, action: 'sessions' | 'search', text = ''): Prom
 }
 
 /** Scrolls the list to its end, a step a frame; the longest frame's work in ms, and the frames counted. */
-async function scrollWhole(page: Page): Promise<{ longestMs: number; frames: number; shown: string }> {
+async function scrollWhole(page: Page): Promise<{ longestMs: number; frames: number; shown: string; over: string[] }> {
   return page.evaluate(
     () =>
-      new Promise<{ longestMs: number; frames: number; shown: string }>((resolve) => {
+      new Promise<{ longestMs: number; frames: number; shown: string; over: string[] }>((resolve) => {
         const list = document.querySelector<HTMLElement>('[data-testid="sessions-scroll"]');
         if (!list) throw new Error('no list');
         let frameStart: number | null = null;
         let longest = 0;
         let frames = 0;
         let still = 0;
+        const over: string[] = [];
         list.addEventListener('scroll', () => (frameStart ??= performance.now()));
         const step = () => {
           const before = list.scrollTop;
@@ -99,13 +100,15 @@ async function scrollWhole(page: Page): Promise<{ longestMs: number; frames: num
             const channel = new MessageChannel();
             channel.port1.onmessage = () => {
               if (frameStart !== null) {
-                longest = Math.max(longest, performance.now() - frameStart);
+                const ms = performance.now() - frameStart;
+                longest = Math.max(longest, ms);
+                if (ms >= 16) over.push(`${Math.round(ms)} ms at frame ${frames}`);
                 frames++;
               }
               frameStart = null;
               still = list.scrollTop === before ? still + 1 : 0;
               const status = document.querySelector('[data-testid="sessions-status"]')?.textContent ?? '';
-              if (still > 30 && status.startsWith('5000 of')) resolve({ longestMs: longest, frames, shown: status });
+              if (still > 30 && status.startsWith('5000 of')) resolve({ longestMs: longest, frames, shown: status, over });
               else step();
             };
             channel.port2.postMessage(null);
@@ -124,11 +127,13 @@ const dataDir = newDataDir();
 const running = await launchHost({ dataDir });
 let firstPage = 0;
 let search = 0;
-let scroll = { longestMs: 0, frames: 0, shown: '' };
+let scroll = { longestMs: 0, frames: 0, shown: '', over: [] as string[] };
 try {
   const { page } = running;
   await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 20_000 });
   connectToWindowStore(page);
+  // tsx names the inner functions of the page scripts through a helper the page lacks.
+  await page.evaluate('globalThis.__name = (fn) => fn');
   const context = await getCurrentUser();
   if (!context) throw new Error('no user context in the window');
   const records = history();
@@ -150,7 +155,7 @@ try {
   console.log(`first page of ${SESSIONS} sessions: ${runs.map((ms) => ms.toFixed(1)).join(', ')} ms`);
 
   scroll = await scrollWhole(page);
-  console.log(`scrolled the whole list in ${scroll.frames} frames: ${scroll.shown}`);
+  console.log(`scrolled the whole list in ${scroll.frames} frames: ${scroll.shown}; frames of 16 ms or more: ${scroll.over.join(', ') || 'none'}`);
 
   const searches: number[] = [];
   for (let run = 0; run < RUNS; run++) searches.push(await timed(page, 'search', `Ride ${String(1000 + run * 777).padStart(4, '0')}`));
