@@ -15,6 +15,7 @@ import { DampingPanel } from './DampingPanel';
 import { EvolutionPanel } from './EvolutionPanel';
 import { MeasuredTravelPanel } from './MeasuredTravelPanel';
 import { RideSummaryPanel } from './RideSummaryPanel';
+import { QuellonDashboardLink } from '../../quellon/QuellonDashboardLink';
 
 /** The older form of the screen, kept under its own route, differs only in panels of later features. */
 export type AnalysisScreenVariant = 'current' | 'legacy';
@@ -160,6 +161,7 @@ export function AnalysisScreenView({ sessionId, source, variant = 'current' }: A
       <AnalysisTabBar group={state.tabGroup} tab={view.tab} onGroup={chooseGroup} onTab={(tab) => setView((v) => ({ ...v, tab }))} />
       <div style={styles.body}>
         <div style={styles.column}>
+          <QuellonDashboardLink sessionId={sessionId} />
           <Panels state={state} controller={controller} view={shared} onEnterTravel={dialog.show} onShowAxle={showAxle} />
         </div>
       </div>
