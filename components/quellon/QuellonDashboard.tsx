@@ -1,4 +1,4 @@
-import { Component, useMemo, useState, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useEffect, useMemo, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
 import { buildSetupRecommendations, computeBalance, type QuellonTelemetry, type SetupRecommendationSet, type SuspensionChannelAnalysis } from '../../analysis/quellon';
 import type { RiderSetupFields } from '../../analysis/setup/riderSetup';
 import { analyseFullRate, type HighResData } from '../../services/quellon/quellonDashboard';
@@ -7,6 +7,7 @@ import { TELEMETRY_PRESETS } from '../telemetry/presets';
 import { SetupProfileView } from '../telemetry/SetupProfileView';
 import { SetupRecommendationsCard } from '../telemetry/SetupRecommendationsCard';
 import { advisorBadge, dashboardTabs, type DashboardTabKey } from './dashboardTabs';
+import { DRAW_MEASURE } from './drawMeasure';
 import { percentOfTravel } from './displaySeries';
 import { formatClock, formatCount } from './format';
 import { DASHBOARD_COLORS as C } from './palette';
@@ -61,6 +62,23 @@ export const PrecisionAdvisor = SetupRecommendationsCard;
 /** The rider's setup as the dashboard analyses with it. */
 export const SetupPanel = SetupProfileView;
 
+/** Marks when an analysis arrived and measures until the frame after the dashboard drawn from it was painted. */
+function useFirstDrawMeasure(analysis: QuellonTelemetry): void {
+  const arrived = useRef<{ analysis: QuellonTelemetry; at: number } | null>(null);
+  if (arrived.current?.analysis !== analysis) arrived.current = { analysis, at: performance.now() };
+  useEffect(() => {
+    const start = arrived.current?.at ?? performance.now();
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => performance.measure(DRAW_MEASURE, { start, end: performance.now() }));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, [analysis]);
+}
+
 export interface QuellonDashboardProps {
   highRes: HighResData;
   setup?: RiderSetupFields;
@@ -86,6 +104,7 @@ export function QuellonDashboard({ highRes, setup: initialSetup = {}, sessionLab
   const win = useTelemetryWindow(highRes.samples, highRes.hz);
   const { forkTravel, forkSag, shockTravel, shockSag } = setup;
   const analysis = useMemo(() => analyseFullRate(highRes, { forkTravel, forkSag, shockTravel, shockSag }), [highRes, forkTravel, forkSag, shockTravel, shockSag]);
+  useFirstDrawMeasure(analysis);
   const recommendations = useSetupRecommendations(analysis.fork, setup);
   const tabs = dashboardTabs(analysis);
   const shown = tabs.some((t) => t.key === tab) ? tab : 'overview';

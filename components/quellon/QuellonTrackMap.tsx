@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import type { LatLng, MapRegion, TrackPolyline } from './trackModel';
 
 export interface TrackMapViewProps {
@@ -7,14 +8,15 @@ export interface TrackMapViewProps {
   followCursor: boolean;
 }
 
-/**
- * Stand-in for the map layer's track view until it lands in `components/map/`:
- * it says so and shows where the cursor is.
- */
-export function TrackMapView({ cursorCoord }: TrackMapViewProps) {
+const NO_MARKERS = [] as const;
+// Leaflet loads with the first track tab shown, not with the dashboard.
+const RouteMapView = lazy(() => import('../map/RouteMapView').then((m) => ({ default: m.RouteMapView })));
+
+/** The track on the map layer, with the playback cursor and, with follow on, the map kept on it. */
+export function TrackMapView({ polylines, region, cursorCoord, followCursor }: TrackMapViewProps) {
   return (
-    <div data-testid="track-map" style={{ height: 240, borderRadius: 12, background: '#E5E7EB', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12, color: '#475569' }}>
-      Map view not available in this build{cursorCoord ? ` · ${cursorCoord.latitude.toFixed(5)}, ${cursorCoord.longitude.toFixed(5)}` : ''}
-    </div>
+    <Suspense fallback={<div style={{ height: 260, borderRadius: 12, background: '#E5E7EB' }} />}>
+      <RouteMapView polylines={polylines} markers={NO_MARKERS} region={region} cursorCoord={cursorCoord} followCursor={followCursor} height={260} />
+    </Suspense>
   );
 }

@@ -46,7 +46,7 @@ export function CursorReadout({ analysis: t, idx }: { analysis: QuellonTelemetry
   if (t.imu) cells.push(['FRAME', `${(t.imu.accMag[idx] ?? 0).toFixed(2)} g`, C.acc]);
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'baseline', margin: '8px 0' }} data-testid="cursor-readout">
-      <span style={{ ...mono, fontSize: 13, fontWeight: 700 }} data-testid="cursor-clock">
+      <span style={{ ...mono, fontSize: 13, fontWeight: 700, color: C.dark }} data-testid="cursor-clock">
         {formatClock(idx / t.hz)}
       </span>
       {cells.map(([label, value, color]) => (
@@ -173,7 +173,7 @@ export function QuellonTrackTab({ analysis: t, win }: { analysis: QuellonTelemet
             {shownMode === 'speed' ? <ColorRampLegend colorAt={speedColorAt} minLabel="0 km/h" maxLabel={`${values.topSpeed} km/h`} /> : null}
             {shownMode === 'brake' ? <ColorRampLegend colorAt={(f) => brakeColorAt(f * 100)} minLabel="released" maxLabel="100 %" /> : null}
             {ignored ? <Note text={`${ignored} brake channel ignored: no braking detected (sensor not connected?)`} /> : null}
-            <div style={{ ...mono, fontSize: 11, marginTop: 6 }}>
+            <div style={{ ...mono, fontSize: 11, marginTop: 6, color: C.dark }}>
               {formatDistance(t.gps.distanceM)} · ↓{t.gps.elevLossM} m ↑{t.gps.elevGainM} m · max {t.gps.maxSpeedKmh} km/h
             </div>
           </>
