@@ -49,6 +49,8 @@ export const TEXT_GLYPHS: Readonly<Record<string, TextGlyph>> = {
   '🔁': { icon: 'repeat', color: '#0EA5E9' },
   '🥇': { icon: 'medal', color: '#EAB308' },
   '💬': { icon: 'message' },
+  '📱': { icon: 'phone', color: '#2563EB' },
+  '🛑': { icon: 'stopSign', color: RED },
   '🤖': { icon: 'robot', color: '#6366F1' },
   '🏆': { icon: 'trophy', color: '#EAB308' },
   '🔰': { icon: 'shield', color: GREEN },
