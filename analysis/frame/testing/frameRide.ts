@@ -18,6 +18,8 @@ export interface RideSegment {
   durationS: number;
   /** Acceleration along the direction of travel, g (negative while braking); a function of the time into the segment. */
   forwardG?: number | ((s: number) => number);
+  /** Acceleration to the left, g. */
+  lateralG?: number | ((s: number) => number);
   /** Turn rate about the vertical, deg/s, positive to the left. */
   yawRateDps?: number | ((s: number) => number);
   /** Lean, degrees, positive to the left. */
@@ -84,7 +86,8 @@ export function frameRide(segments: readonly RideSegment[], options: RideOptions
       const forward = valueAt(segment.forwardG, s);
       const vertical = valueAt(segment.verticalG, s);
       // Specific force: gravity's reaction plus the bike's own acceleration; nothing in free fall.
-      const force: Vec3 = segment.airborne ? [0, 0, 0] : [up[0] + forward, up[1], up[2] + vertical];
+      const lateral = valueAt(segment.lateralG, s);
+      const force: Vec3 = segment.airborne ? [0, 0, 0] : [up[0] + forward, up[1] + lateral, up[2] + vertical];
       const a = toSensor(mount, force);
       const g = toSensor(mount, up);
       const yaw = valueAt(segment.yawRateDps, s);
