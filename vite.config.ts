@@ -19,6 +19,8 @@ function launcherPage(): Plugin {
 export default defineConfig({
   plugins: [react(), launcherPage()],
   base: '/',
+  // The analysis engine workers are modules, so they share the screens' code splitting.
+  worker: { format: 'es' },
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -50,17 +50,22 @@ const admittedLists = new Map<string, CachedList>();
  * replaced by a new one.
  */
 export async function readSharedList<T>(kind: StoredKind<T>, key: string): Promise<readonly T[]> {
+  return (await readListWithText(kind, key)).list;
+}
+
+/** The list and the text it was read from (null when the key is absent). */
+async function readListWithText<T>(kind: StoredKind<T>, key: string): Promise<{ list: readonly T[]; text: string | null }> {
   const text = await getKeyValueStore().getItem(key);
   if (text === null) {
     admittedLists.delete(key);
-    return [];
+    return { list: [], text };
   }
   const cached = admittedLists.get(key);
-  if (cached && cached.kind === kind && cached.text === text) return cached.list as readonly T[];
+  if (cached && cached.kind === kind && cached.text === text) return { list: cached.list as readonly T[], text };
   const admitted = admitJsonList(kind, text);
   if (!admitted.ok) throw new Error(`Stored value of ${key} refused: ${admitted.error}`);
   admittedLists.set(key, { kind, text, list: admitted.value });
-  return admitted.value;
+  return { list: admitted.value, text };
 }
 
 /** Reads a stored JSON list through the gate; see `readSharedList`. */
@@ -73,18 +78,33 @@ export async function readStoredList<T>(kind: StoredKind<T>, key: string): Promi
  * from `admitted` (entries already read through the gate), so no entry the
  * gate would refuse is ever stored (that would hide the whole list).
  */
-function listText<T>(kind: StoredKind<T>, key: string, list: readonly T[], admitted: ReadonlySet<unknown>): string {
+function listText<T>(kind: StoredKind<T>, key: string, list: readonly T[], before: { list: readonly T[]; text: string | null }): string {
+  const admitted = new Set<unknown>(before.list);
   list.forEach((entry, index) => {
     if (admitted.has(entry)) return;
     const checked = admit(kind, entry);
     if (!checked.ok) throw new Error(`Refused to store ${key}: entry ${index}: ${checked.error}`);
   });
-  return JSON.stringify(list);
+  return prependedText(list, before) ?? JSON.stringify(list);
+}
+
+/**
+ * The text of `list` when it is the stored list with new entries put in front
+ * (what an archive receives from the index): the new entries' text joined to
+ * the stored text, instead of writing thousands of entries out again.
+ */
+function prependedText<T>(list: readonly T[], before: { list: readonly T[]; text: string | null }): string | null {
+  const added = list.length - before.list.length;
+  if (before.text === null || before.list.length === 0 || added <= 0) return null;
+  for (let i = 0; i < before.list.length; i++) if (list[added + i] !== before.list[i]) return null;
+  const open = before.text.indexOf('[');
+  if (open < 0) return null;
+  return `[${JSON.stringify(list.slice(0, added)).slice(1, -1)},${before.text.slice(open + 1)}`;
 }
 
 /** Writes a list after checking every entry as a reader will. Callers hold the key's lock. */
 export async function writeStoredList<T>(kind: StoredKind<T>, key: string, list: readonly T[]): Promise<void> {
-  const text = listText(kind, key, list, new Set());
+  const text = listText(kind, key, list, { list: [], text: null });
   await getKeyValueStore().setItem(key, text);
   admittedLists.set(key, { kind, text, list: [...list] });
 }
@@ -125,7 +145,8 @@ export function updateStoredLists<T>(
   change: (lists: ReadonlyArray<readonly T[]>) => ListsChange<T> | null | Promise<ListsChange<T> | null>,
 ): Promise<Array<readonly T[]> | null> {
   return withKeyLocks(keys, async () => {
-    const current = await Promise.all(keys.map((key) => readSharedList(kind, key)));
+    const read = await Promise.all(keys.map((key) => readListWithText(kind, key)));
+    const current = read.map((entry) => entry.list);
     const next = await change(current);
     if (next === null) return null;
     const entries: Array<readonly [string, string]> = [];
@@ -133,7 +154,7 @@ export function updateStoredLists<T>(
     keys.forEach((key, i) => {
       const list = next.lists[i];
       if (!list || list === current[i]) return;
-      const text = listText(kind, key, list, new Set(current[i]));
+      const text = listText(kind, key, list, read[i]);
       entries.push([key, text]);
       written.push({ key, text, list: [...list] });
     });

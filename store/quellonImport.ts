@@ -89,11 +89,27 @@ export async function importQuellonSession(csvText: string, options: QuellonSess
   }
 }
 
-/** The session lists' import: Quellon CSV text goes to the Quellon import, anything else to the JSON import. */
-export function importAnySession(
-  text: string,
+/** Characters enough to recognise a Quellon export by its first line. */
+const QUELLON_HEAD_BYTES = 1024;
+
+/**
+ * The session lists' import of a file's text or of the picked file itself:
+ * Quellon CSV goes to the Quellon import, anything else to the JSON import,
+ * which reads a picked file in chunks.
+ */
+export async function importAnySession(
+  file: string | Blob,
   quellonOptions: QuellonSessionOptions | null | undefined,
   appMode?: AppMode,
 ): Promise<string | null> {
-  return isQuellonCsv(text) ? importQuellonSession(text, quellonOptions ?? {}) : importSessionData(text, appMode);
+  if (typeof file === 'string') {
+    return isQuellonCsv(file) ? importQuellonSession(file, quellonOptions ?? {}) : importSessionData(file, appMode);
+  }
+  try {
+    if (isQuellonCsv(await file.slice(0, QUELLON_HEAD_BYTES).text())) return await importQuellonSession(await file.text(), quellonOptions ?? {});
+  } catch (error) {
+    console.error('❌ Failed to import Quellon session:', error);
+    return null;
+  }
+  return importSessionData(file, appMode);
 }

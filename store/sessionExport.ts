@@ -1,5 +1,6 @@
 import { saveTextFile } from '../platform/files/saveTextFile';
-import { readFullData } from './sessionFullData';
+import { jsonChunks } from './jsonChunks';
+import { MissingDataFileError, readFullData, type FullData } from './sessionFullData';
 import { findRecord } from './sessionStorage';
 import { requireUserContext } from './userContext';
 import type { SessionPoint, SessionRecord } from './types';
@@ -34,7 +35,15 @@ export async function exportSessionData(sessionId: string): Promise<string | nul
       console.error(`❌ Session not found: ${sessionId}`);
       return null;
     }
-    const full = await readFullData(context, session);
+    let full: FullData;
+    try {
+      full = await readFullData(context, session);
+    } catch (error) {
+      if (!(error instanceof MissingDataFileError)) throw error;
+      // The preview is all that is left; the checks below say whether it is enough.
+      console.warn(`⚠️ ${error.message}`);
+      full = { points: [], file: null, found: false };
+    }
     let points = full.points;
     if (points.length === 0 && session.sampleData && session.sampleData.length > 0) {
       console.warn('⚠️ Falling back to sampleData — only 5 points available');
@@ -78,7 +87,7 @@ export async function exportSessionData(sessionId: string): Promise<string | nul
       frameAnalysis: session.frameAnalysis ?? null,
     };
     const name = exportFileName(session.id);
-    if (!(await saveTextFile(name, JSON.stringify(exported), 'application/json'))) {
+    if (!(await saveTextFile(name, jsonChunks(exported, 'data'), 'application/json'))) {
       throw new Error('This window cannot save files');
     }
     return name;

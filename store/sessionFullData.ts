@@ -1,5 +1,6 @@
 import { getDocumentStore, getKeyValueStore } from '../platform/storage';
-import { readAdmitted } from '../platform/storage/gate';
+import { admit, readAdmitted } from '../platform/storage/gate';
+import { parseJsonChunks } from './jsonChunks';
 import { SESSION_DATA, type SessionData } from './sessionKinds';
 import { HIGH_RES_SUFFIX, isSessionDataFileName, sessionDataBaseKey, sessionDataFileName } from './sessionKeys';
 import { getStorageKey } from './userContext';
@@ -29,17 +30,46 @@ export function localDataFile(record: SessionRecord): string | null {
   return name === sessionDataFileName(record.id) ? name : null;
 }
 
+/** A session whose record names its own data file, and the file is not there. */
+export class MissingDataFileError extends Error {
+  constructor(readonly sessionId: string, readonly fileName: string) {
+    super(`The data of session ${sessionId} is missing: its file ${fileName} is not in the documents folder`);
+  }
+}
+
+/** The point list a session's data file or full-data document carries; the export of the JSON import names it `data`. */
+export const STREAMED_POINTS = 'sessionPoints';
+
+/**
+ * Reads a session's data document in chunks (it can hold millions of points)
+ * and admits it through the gate. Throws when it is missing, not JSON or refused.
+ */
+async function readDataDocument(sessionId: string, name: string): Promise<SessionData> {
+  const chunks = await getDocumentStore().readChunks(name);
+  if (chunks === null) throw new MissingDataFileError(sessionId, name);
+  let value: unknown;
+  try {
+    value = await parseJsonChunks(chunks, STREAMED_POINTS);
+  } catch (error) {
+    throw new Error(`The data file ${name} of session ${sessionId} cannot be read: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  const admitted = admit(SESSION_DATA, value);
+  if (!admitted.ok) throw new Error(`The data file ${name} of session ${sessionId} was refused: ${admitted.error}`);
+  return admitted.value;
+}
+
 /**
  * Reads the full data of a session: its full-data entry, else its data file,
- * else nothing. Throws when the gate refuses what is stored.
+ * else nothing (a cloud stub, or a record that never had local data). Throws
+ * when the gate refuses what is stored, and when the record names a data file
+ * of its own that is missing or unreadable: that is a lost ride, not an empty one.
  */
 export async function readFullData(context: UserContext, record: SessionRecord): Promise<FullData> {
   const text = await getKeyValueStore().getItem(fullDataKey(context, record.id));
   if (text !== null) return { ...readAdmitted(SESSION_DATA, text), found: true };
   const name = localDataFile(record);
-  const fileText = name === null ? null : await getDocumentStore().readText(name);
-  if (fileText === null) return { points: [], file: null, found: false };
-  return { ...readAdmitted(SESSION_DATA, fileText), found: true };
+  if (name === null) return { points: [], file: null, found: false };
+  return { ...(await readDataDocument(record.id, name)), found: true };
 }
 
 /** Removes a session's full-data entry and its own data file. */

@@ -33,7 +33,7 @@ beforeEach(async () => {
   await switchToAuthenticatedUser('u1');
   saved = [];
   vi.spyOn(saveFile, 'saveTextFile').mockImplementation(async (name, text) => {
-    saved.push({ name, text });
+    saved.push({ name, text: typeof text === 'string' ? text : [...text].join('') });
     return true;
   });
   vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,11 +1,14 @@
 import { z } from 'zod';
 import type { AppMode } from '../config/appMode';
-import { getKeyValueStore } from '../platform/storage';
+import { getDocumentStore, getKeyValueStore } from '../platform/storage';
 import { asStored, readAdmitted } from '../platform/storage/gate';
 import { computeFrameAnalysis } from '../analysis/frame/frameAnalysis';
 import { describeImportedData, normaliseImportedPoint } from './importNormalise';
 import { changeSessionLists, changeStoredRecord, withUpsert } from './sessionIndex';
-import { fullDataKey, highResKey } from './sessionFullData';
+import { jsonChunks, parseJsonChunks } from './jsonChunks';
+import { fullDataKey, highResKey, STREAMED_POINTS } from './sessionFullData';
+import { sessionDataFileName } from './sessionKeys';
+import { whileWritingSession } from './sessionSweep';
 import { BRAKE_EVENT, FRAME_ANALYSIS, HIGH_RES_DATA, IMPACT_SUMMARY, firstUntimedPoint } from './sessionKinds';
 import { makeSamplePreview } from './sessionRecordParts';
 import { newSessionId } from './sessionSave';
@@ -71,26 +74,62 @@ const IMPORTED_SESSION = z
   .catch({});
 
 /**
- * Stores the record with its full data in one transaction. `isStored` runs
- * inside the index lock, on the lists as they stand: two imports of one file
- * started together both pass the checks made before, and only the first may
- * store its copy. Resolves to the stored record that `isStored` found, or null
- * once the session is stored.
+ * Stores the record with `also` (its full-data entry) in one transaction.
+ * `isStored` runs inside the index lock, on the lists as they stand: two
+ * imports of one file started together both pass the checks made before, and
+ * only the first may store its copy. Resolves to the stored record that
+ * `isStored` found, or null once the session is stored.
  */
-async function storeWithFullData(
+async function storeRecord(
   context: UserContext,
   record: SessionRecord,
-  entry: FullDataEntry,
   isStored: (entry: SessionRecord) => boolean,
-  also: ReadonlyArray<readonly [string, string]> = [],
+  also: ReadonlyArray<readonly [string, string]>,
 ): Promise<SessionRecord | null> {
   let found: SessionRecord | null = null;
   await changeSessionLists(context, (lists) => {
     found = [...lists.index, ...lists.archive].find(isStored) ?? null;
     if (found) return null;
-    return { ...withUpsert(lists, record), also: [[fullDataKey(context, record.id), JSON.stringify(entry)], ...also] };
+    return { ...withUpsert(lists, record), also };
   });
   return found;
+}
+
+/** Full data larger than this many characters goes to a document: one stored value (and one bridge call) cannot carry millions of points. */
+export const FULL_DATA_ENTRY_LIMIT = 32 * 1024 * 1024;
+
+/** The entry's JSON as one text when it stays under the limit, else its chunks for a document. */
+function entryText(entry: FullDataEntry): { text: string } | { chunks: Iterable<string> } {
+  const chunks = jsonChunks(entry, STREAMED_POINTS);
+  const head: string[] = [];
+  let length = 0;
+  for (let next = chunks.next(); !next.done; next = chunks.next()) {
+    head.push(next.value);
+    length += next.value.length;
+    if (length > FULL_DATA_ENTRY_LIMIT) {
+      return {
+        chunks: (function* () {
+          yield* head;
+          yield* chunks;
+        })(),
+      };
+    }
+  }
+  return { text: head.join('') };
+}
+
+/** The bytes of a picked file, as they are read. */
+async function* blobChunks(blob: Blob): AsyncGenerator<Uint8Array> {
+  const reader = blob.stream().getReader();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return;
+      yield value;
+    }
+  } finally {
+    reader.releaseLock();
+  }
 }
 
 /** An import of a session already stored changes at most its mode. */
@@ -115,12 +154,17 @@ export async function setSessionAppMode(id: string, mode: AppMode): Promise<bool
   }
 }
 
-/** Imports a session exported as JSON. Resolves to its id, or null when nothing was stored. */
-export async function importSessionData(jsonText: string, appMode?: AppMode): Promise<string | null> {
+/**
+ * Imports a session exported as JSON: its text, or the picked file itself,
+ * which is read in chunks (an hour at 1000 Hz is more text than one string can
+ * hold). Resolves to its id, or null when nothing was stored.
+ */
+export async function importSessionData(json: string | Blob, appMode?: AppMode): Promise<string | null> {
   const context = await requireUserContext('importing session');
   if (!context) return null;
+  let writtenDocument: string | null = null;
   try {
-    const input: unknown = JSON.parse(jsonText);
+    const input: unknown = typeof json === 'string' ? JSON.parse(json) : await parseJsonChunks(blobChunks(json), 'data');
     const source = IMPORTED_SESSION.parse(input);
     const givenId = source.id === undefined ? '' : String(source.id);
     if (!givenId || source.timestamp === undefined || source.timestamp === '') {
@@ -134,7 +178,7 @@ export async function importSessionData(jsonText: string, appMode?: AppMode): Pr
     }
 
     const keepsId = IMPORTED_ID.test(givenId);
-    const isStored = (entry: SessionRecord) => (keepsId ? entry.id === givenId : entry.originalId === givenId);
+    const isStored = (entry: SessionRecord) => entry.id === givenId || entry.originalId === givenId;
     const existing = (await listAllRecords(context)).find(isStored);
     if (existing) return await answerStored(existing, appMode);
 
@@ -147,7 +191,9 @@ export async function importSessionData(jsonText: string, appMode?: AppMode): Pr
       console.error('❌ No data points in imported session');
       return null;
     }
-    const points = list.map(normaliseImportedPoint);
+    // In place: a copy of millions of points would be held twice.
+    const points = list as SessionPoint[];
+    for (let i = 0; i < list.length; i++) points[i] = normaliseImportedPoint(list[i]);
     // A point without a time would make the stored series unreadable.
     const untimed = firstUntimedPoint(points);
     if (untimed >= 0) {
@@ -163,10 +209,13 @@ export async function importSessionData(jsonText: string, appMode?: AppMode): Pr
     const impactSummary = source.impactData ?? source.impactSummary;
     const entry: FullDataEntry = impactSummary ? { sessionPoints: points, impactSummary } : points;
     const setup = source.setup ?? {};
-    const id = keepsId ? givenId : newSessionId(Date.now());
+    const stored = entryText(entry);
+    // A data document is named by the session's id in a folder all users share: it gets an id of its own.
+    const inDocument = 'chunks' in stored;
+    const id = keepsId && !inDocument ? givenId : newSessionId(Date.now());
     const record: SessionRecord = {
       id,
-      ...(keepsId ? {} : { originalId: givenId }),
+      ...(id === givenId ? {} : { originalId: givenId }),
       title: source.title ? source.title : `Imported Session ${new Date().toLocaleString()}`,
       timestamp,
       sampleData: makeSamplePreview(points),
@@ -191,11 +240,21 @@ export async function importSessionData(jsonText: string, appMode?: AppMode): Pr
       hasSuspensionData: present.suspension,
       hasHelmetData: present.helmet,
       appMode: appMode ?? source.appMode,
+      ...(inDocument ? { dataFilePath: sessionDataFileName(id) } : {}),
     };
-    const storedMeanwhile = await storeWithFullData(context, record, entry, isStored);
-    return storedMeanwhile ? await answerStored(storedMeanwhile, appMode) : id;
+    const storedMeanwhile = await whileWritingSession(id, async () => {
+      if (!('chunks' in stored)) return storeRecord(context, record, isStored, [[fullDataKey(context, id), stored.text]]);
+      writtenDocument = sessionDataFileName(id);
+      await getDocumentStore().writeChunks(writtenDocument, stored.chunks);
+      return storeRecord(context, record, isStored, []);
+    });
+    if (!storedMeanwhile) return id;
+    if (writtenDocument) await getDocumentStore().remove(writtenDocument);
+    return await answerStored(storedMeanwhile, appMode);
   } catch (error) {
     console.error('❌ Failed to import session data:', error);
+    // A data document without its record would only take space.
+    if (writtenDocument) await getDocumentStore().remove(writtenDocument).catch(() => false);
     return null;
   }
 }
@@ -215,6 +274,7 @@ export async function storeImportedSession(
   const isStored = (entry: SessionRecord) => entry.id === record.id;
   const refusedHighRes = (error: unknown) => console.warn('⚠️ High-rate data too large for web storage, saved 100 Hz only:', error);
   try {
+    const entry: [string, string] = [fullDataKey(context, record.id), JSON.stringify(points)];
     let found: SessionRecord | null;
     let highResText: string | null = null;
     let withoutHighRes = record;
@@ -230,14 +290,14 @@ export async function storeImportedSession(
       const key = highResKey(context, record.id);
       try {
         // The block is stored with the record, so a second import of the run never touches the first one's block.
-        found = await storeWithFullData(context, { ...record, highRes: { ...record.highRes, storageKey: key } }, points, isStored, [[key, highResText]]);
+        found = await storeRecord(context, { ...record, highRes: { ...record.highRes, storageKey: key } }, isStored, [entry, [key, highResText]]);
         if (!found) return record.id;
       } catch (error) {
         refusedHighRes(error);
-        found = await storeWithFullData(context, withoutHighRes, points, isStored);
+        found = await storeRecord(context, withoutHighRes, isStored, [entry]);
       }
     } else {
-      found = await storeWithFullData(context, withoutHighRes, points, isStored);
+      found = await storeRecord(context, withoutHighRes, isStored, [entry]);
     }
     if (!found) return record.id;
     console.warn('⚠️ Quellon session already imported:', record.id);

@@ -4,6 +4,7 @@ import { fullDataKey, highResKey } from './sessionFullData';
 import { byTimestampAscending } from '../analysis/series/timestamps';
 import { upsertSessionRecord } from './sessionIndex';
 import { SESSION_RECORD } from './sessionKinds';
+import { whileWritingSession } from './sessionSweep';
 import { ARCHIVED_SESSIONS_KEY, HIGH_RES_SUFFIX, SESSIONS_INDEX_KEY, sessionDataBaseKey } from './sessionKeys';
 import { getStorageKey } from './userContext';
 import type { SessionRecord, UserContext } from './types';
@@ -39,7 +40,11 @@ export const LEGACY_SESSION_SOURCE: SessionSource = {
 };
 
 /** Copies one session's full data and high-rate data to the target, then upserts its record there. */
-async function moveOne(source: SessionSource, target: UserContext, record: SessionRecord): Promise<void> {
+function moveOne(source: SessionSource, target: UserContext, record: SessionRecord): Promise<void> {
+  return whileWritingSession(record.id, () => copyThenUpsert(source, target, record));
+}
+
+async function copyThenUpsert(source: SessionSource, target: UserContext, record: SessionRecord): Promise<void> {
   const store = getKeyValueStore();
   const [data, highRes] = await Promise.all([
     store.getItem(source.fullDataKey(record.id)),

@@ -2,7 +2,10 @@ import { APP_MODE } from '../config/appMode';
 import { getDocumentStore } from '../platform/storage';
 import { computeFrameAnalysis } from '../analysis/frame/frameAnalysis';
 import { storePorts } from './ports';
+import { jsonChunks } from './jsonChunks';
+import { STREAMED_POINTS } from './sessionFullData';
 import { upsertSessionRecord } from './sessionIndex';
+import { whileWritingSession } from './sessionSweep';
 import { sessionDataFileName } from './sessionKeys';
 import { describeRecordedData, findFirstGpsPoint, makeSamplePreview, makeSessionTitle } from './sessionRecordParts';
 import { calculateSessionStats } from './sessionStats';
@@ -89,14 +92,16 @@ export async function saveSession(
       impactData: impactData ?? null,
       metadata: { sessionId: id, intent: intent ?? null, savedAt: now.toISOString(), dataVersion: '2.0' },
     };
-    await getDocumentStore().writeText(path, JSON.stringify(file));
-    writtenFile = path;
+    await whileWritingSession(id, async () => {
+      await getDocumentStore().writeChunks(path, jsonChunks(file, STREAMED_POINTS));
+      writtenFile = path;
 
-    record.dataFilePath = path;
-    record.nickname = (await getUserNickname()) ?? '';
-    record.frameAnalysis = computeFrameAnalysis(points);
+      record.dataFilePath = path;
+      record.nickname = (await getUserNickname()) ?? '';
+      record.frameAnalysis = computeFrameAnalysis(points);
 
-    await upsertSessionRecord(context, record);
+      await upsertSessionRecord(context, record);
+    });
     if (rawImu && recorder.peek() === rawImu) recorder.take();
     return id;
   } catch (error) {

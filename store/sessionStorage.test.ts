@@ -139,7 +139,7 @@ describe('saveSession', () => {
   it('returns null and keeps the raw capture when the data file write fails', async () => {
     vi.spyOn(imuRecorder, 'peek').mockReturnValue({ version: 1 } as RawImuCapture);
     const take = vi.spyOn(imuRecorder, 'take');
-    vi.spyOn(memoryStores().documents, 'writeText').mockRejectedValue(new Error('disk full'));
+    vi.spyOn(memoryStores().documents, 'writeChunks').mockRejectedValue(new Error('disk full'));
     expect(await saveSession(ridePoints(20))).toBeNull();
     expect(await stored('u1_sessions_index')).toEqual([]);
     expect(take).not.toHaveBeenCalled();

@@ -12,5 +12,6 @@ export {
   percentilesCeil,
   percentileCeilIndex,
   percentileInterpolated,
+  percentilesInterpolatedInPlace,
 } from './quantiles';
 export { floorThinStep, ceilThinStep, takeEvery, thinByFloor, thinByCeil, pickEvenly } from './thinning';

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   percentileCeil,
   percentileInterpolated,
+  percentilesInterpolatedInPlace,
   percentilesCeil,
   quantileFloor,
   quantileFloorDescending,
@@ -95,5 +96,12 @@ describe('percentileInterpolated (position p / 100 × (n − 1))', () => {
     [[], 50, 0],
   ])('%j at P%s → %s', (values, p, expected) => {
     expect(percentileInterpolated(values, p)).toBeCloseTo(expected, 10);
+  });
+
+  it('gives several percentiles of one scratch array in any order, as each alone', () => {
+    const values = Array.from({ length: 1001 }, (_, i) => (i * 7919) % 1001);
+    const ps = [99, 50, 75, 95, 90];
+    expect(percentilesInterpolatedInPlace(Float64Array.from(values), ps)).toEqual(ps.map((p) => percentileInterpolated(values, p)));
+    expect(percentilesInterpolatedInPlace(new Float64Array(0), [50, 90])).toEqual([0, 0]);
   });
 });

@@ -88,3 +88,24 @@ export function percentileInterpolated(values: ArrayLike<number>, p: number): nu
   const high = minFrom(a, below + 1);
   return low + (high - low) * (position - below);
 }
+
+/**
+ * Several interpolated percentiles (rule of `percentileInterpolated`) of a
+ * scratch array, without a copy: it reorders the array. Each selection starts
+ * where the previous one ended, so rising percentiles cost about one pass.
+ */
+export function percentilesInterpolatedInPlace(scratch: Float64Array, ps: readonly number[]): number[] {
+  const n = scratch.length;
+  if (n === 0) return ps.map(() => 0);
+  const order = ps.map((p, at) => ({ p, at })).sort((x, y) => x.p - y.p);
+  const out = new Array<number>(ps.length);
+  let lo = 0;
+  for (const { p, at } of order) {
+    const position = Math.min(n - 1, Math.max(0, (p / 100) * (n - 1)));
+    const below = Math.floor(position);
+    const low = selectKth(scratch, below, lo);
+    lo = below;
+    out[at] = position === below ? low : low + (minFrom(scratch, below + 1) - low) * (position - below);
+  }
+  return out;
+}

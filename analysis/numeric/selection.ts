@@ -92,7 +92,7 @@ export function kthSmallest(
   }
   if (min === max) return min;
   const count = to - from;
-  const buckets = Math.min(MAX_BUCKETS, Math.max(16, count >> 2));
+  const buckets = Math.min(MAX_BUCKETS, Math.max(16, count));
   const scale = buckets / (max - min);
   // Not a finite spread of finite values (NaN, ±Infinity, a range too narrow to scale): select a copy.
   if (!Number.isFinite(scale) || !Number.isFinite(max - min)) {

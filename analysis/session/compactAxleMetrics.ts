@@ -9,7 +9,7 @@ export type CompactAxleMetrics = Omit<AxleSuspensionMetrics, 'velocityData'>;
 
 const LEFT_OUT: ReadonlySet<string> = new Set(['velocityData', 'windowedProfile', 'windowedStress', 'trimStability']);
 
-export function compactAxleMetrics(metrics: AxleSuspensionMetrics | null | undefined): CompactAxleMetrics | undefined {
+export function compactAxleMetrics(metrics: CompactAxleMetrics | null | undefined): CompactAxleMetrics | undefined {
   if (!metrics) return undefined;
   // Field by field, so the per-sample records are never built for a record that leaves them out.
   const figures: Record<string, unknown> = {};

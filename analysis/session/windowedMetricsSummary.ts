@@ -69,7 +69,7 @@ export type WindowedMetrics = {
 };
 
 /** Axle metrics as the windowed summary reads them: profiles may be missing. */
-export type ProfiledAxleMetrics = AxleSuspensionMetrics & {
+export type ProfiledAxleMetrics = Omit<AxleSuspensionMetrics, 'velocityData'> & {
   windowedProfile?: WindowedSuspensionProfile;
   windowedStress?: WindowedSuspensionProfile;
 };
@@ -147,15 +147,19 @@ function axleSummary(metrics: ProfiledAxleMetrics, calculatedAt: string, suspens
   };
 }
 
-/** `calculatedAt` is the time of building, as ISO 8601 text. An axle without metrics is left out. */
+/**
+ * `calculatedAt` is the time of building, as ISO 8601 text. An axle without
+ * metrics is left out; an axle's suspension score is written when given.
+ */
 export function buildWindowedMetrics(
   front: ProfiledAxleMetrics | null,
   rear: ProfiledAxleMetrics | null,
   calculatedAt: string,
+  scores: { front?: number; rear?: number } = {},
 ): WindowedMetrics {
   return {
-    ...(front ? { front: axleSummary(front, calculatedAt) } : {}),
-    ...(rear ? { rear: axleSummary(rear, calculatedAt) } : {}),
+    ...(front ? { front: axleSummary(front, calculatedAt, scores.front) } : {}),
+    ...(rear ? { rear: axleSummary(rear, calculatedAt, scores.rear) } : {}),
     calculatedAt,
   };
 }

@@ -1,4 +1,5 @@
 import { migrateExistingData, migrateExistingMaintenanceHistory, migrateExistingRiderProfiles } from '../../store/legacyMigrations';
+import { sweepUnnamedSessionData } from '../../store/sessionSweep';
 import { initializeStorage } from '../../store/userContext';
 import { realClock, sleep } from '../../platform/clock';
 
@@ -8,13 +9,13 @@ export type StoreStep = () => Promise<unknown>;
 
 export interface StoreSteps {
   initializeStorage: StoreStep;
-  /** Run one after another, oldest data form first. */
+  /** Run one after another, oldest data form first; last, the sweep of what unfinished writes left. */
   migrations: readonly StoreStep[];
 }
 
 export const STORE_STEPS: StoreSteps = {
   initializeStorage,
-  migrations: [migrateExistingData, migrateExistingRiderProfiles, migrateExistingMaintenanceHistory],
+  migrations: [migrateExistingData, migrateExistingRiderProfiles, migrateExistingMaintenanceHistory, sweepUnnamedSessionData],
 };
 
 const START_PAUSE_MS = 1000;

@@ -24,8 +24,13 @@ export class SqliteKeyValueStore implements KeyValueStore {
     closeSync(openSync(file, 'a', PRIVATE_FILE_MODE));
     for (const path of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(path)) chmodSync(path, PRIVATE_FILE_MODE);
     this.db = new Database(file);
+    // Session lists are values of many MB: large pages and a cache that holds them read them in few steps
+    // (the page size takes effect in a new file only), and checkpoints come after several rewrites of them, not each.
+    this.db.pragma('page_size = 65536');
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('synchronous = NORMAL');
+    this.db.pragma('cache_size = -65536');
+    this.db.pragma('wal_autocheckpoint = 1024');
     this.db.exec('CREATE TABLE IF NOT EXISTS kv (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL) WITHOUT ROWID');
     this.selectOne = this.db.prepare('SELECT value FROM kv WHERE key = ?');
     this.upsert = this.db.prepare('INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value');

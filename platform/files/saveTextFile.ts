@@ -20,11 +20,11 @@ export function saveBlobFile(fileName: string, data: Blob): void {
 }
 
 /**
- * Hands a text to the rider as a downloaded file. False where the window offers
- * no downloads (outside a browser page).
+ * Hands a text, or a text in chunks too large for one string, to the rider as
+ * a downloaded file. False where the window offers no downloads (outside a browser page).
  */
-export async function saveTextFile(fileName: string, text: string, type: string): Promise<boolean> {
+export async function saveTextFile(fileName: string, text: string | Iterable<string>, type: string): Promise<boolean> {
   if (!canSaveFiles()) return false;
-  saveBlobFile(fileName, new Blob([text], { type }));
+  saveBlobFile(fileName, new Blob(typeof text === 'string' ? [text] : [...text], { type }));
   return true;
 }

@@ -1,54 +1,135 @@
 /**
  * Session store on the desktop's own stores (SQLite and a documents folder in a
- * temporary directory): listing a 1,000-session history, saving and loading an
- * hour's ride at 100 Hz against plain JSON plus the file write or read, and the
- * payload encoding rate. Run: npx tsx scripts/bench/store.bench.ts
+ * temporary directory), at full scale:
+ * - an hour at 1000 Hz (3.6 M points of the recorder's shape with the fork
+ *   unit): save, load, peak memory of both, and the JSON import of its export;
+ * - a history of 5,000 sessions (the goals) and of 10,000 (for information):
+ *   a save, an edit and the listing.
+ * Each part runs in a child process of its own, so the peak memory is the
+ * hour's alone. A missed goal or a failed import exits non-zero.
+ * Run: npx tsx scripts/bench/store.bench.ts
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, openAsBlob, rmSync } from 'node:fs';
+import { open } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
 import { quantileFloor } from '../../analysis/numeric';
-import { SimpleEncryption } from '../../store/encryption/simpleEncryption';
 import { FileDocumentStore } from '../../host/storage/fileDocumentStore';
 import { SqliteKeyValueStore } from '../../host/storage/sqliteKeyValueStore';
-import { getDocumentStore, getKeyValueStore, installStorage } from '../../platform/storage';
+import { getKeyValueStore, installStorage } from '../../platform/storage';
+import { jsonChunks } from '../../store/jsonChunks';
+import { importSessionData } from '../../store/sessionImport';
 import { saveSession } from '../../store/sessionSave';
-import { loadAllSessions, loadSession } from '../../store/sessionStorage';
+import { loadAllSessions, loadSession, updateSessionMetadata } from '../../store/sessionStorage';
 import { switchToAuthenticatedUser } from '../../store/userContext';
 import type { SessionPoint, SessionRecord } from '../../store/types';
 
-const POINTS = 360_000;
-const HISTORY = 1_000;
+const GOALS = { saveHourS: 4, loadHourS: 4, peakHourMb: 1500, save5kMs: 100, list5kMs: 50 };
+const HOUR_POINTS = 3_600_000;
 const RUNS = 5;
+const USER = 'bench-user';
 
-function hourRide(): SessionPoint[] {
+function goal(id: string, measured: number, unit: string, target: number, digits: number): boolean {
+  const ok = measured < target;
+  console.log(`goal ${id}: ${measured.toFixed(digits)} ${unit} (target < ${target}) ${ok ? 'ok' : 'MISSED'}`);
+  return ok;
+}
+
+const gc = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
+
+async function openStores(): Promise<string> {
+  const folder = mkdtempSync(join(tmpdir(), 'korvane-store-bench-'));
+  installStorage({
+    keyValue: new SqliteKeyValueStore(join(folder, 'store.sqlite')),
+    documents: new FileDocumentStore(join(folder, 'documents')),
+  });
+  await switchToAuthenticatedUser(USER);
+  return folder;
+}
+
+/**
+ * An hour of the recorder at 1000 Hz with the fork unit: every field a live
+ * recording always writes, the fork's travel, sensor values on their steps
+ * (1/2048 g, 0.1 mm).
+ */
+function recorderPoints(count: number): SessionPoint[] {
   const start = Date.UTC(2026, 0, 1, 9);
-  const points: SessionPoint[] = new Array(POINTS);
-  for (let i = 0; i < POINTS; i++) {
-    const t = i / 100;
+  const points: SessionPoint[] = new Array(count);
+  for (let i = 0; i < count; i++) {
+    const t = i / 1000;
+    const travel = Math.round(450 + 300 * Math.sin(t * 3) + ((i * 7919) % 97)) / 10;
     points[i] = {
-      timestamp: start + i * 10,
-      front_z: 1 + 0.3 * Math.sin(t * 7) + ((i * 7919) % 97) / 400,
-      rear_z: 1 + 0.25 * Math.sin(t * 7 - 0.4) + ((i * 104729) % 89) / 400,
-      brake_gyro: (i % 500) < 40 ? 35.5 : 0.4,
-      brakefront_gyro: (i % 700) < 50 ? 42.25 : 0.3,
-      latitude: 45.9 + t * 1e-5,
-      longitude: 6.1 + t * 1.2e-5,
-      altitude: 1200 - t * 0.1,
-      gps_speed: 6.5,
-      heart_rate: 140 + (i % 30),
+      timestamp: new Date(start + i).toISOString(),
+      front_z: Math.round(2048 * (1 + 0.3 * Math.sin(t * 7) + ((i * 7919) % 97) / 400)) / 2048,
+      rear_z: Math.round(2048 * (1 + 0.25 * Math.sin(t * 7 - 0.4) + ((i * 104729) % 89) / 400)) / 2048,
+      brake_gyro: i % 5000 < 400 ? 35.5 : 0,
+      brakefront_gyro: i % 7000 < 500 ? 42.25 : 0,
+      frame_imu: null,
+      frame_data: 0,
+      fork_mm: travel,
+      fork_pct: Math.round(travel / 1.6 * 10) / 10,
     };
   }
   return points;
 }
 
-function historyRecord(i: number): SessionRecord {
+const seconds = (since: number) => (performance.now() - since) / 1000;
+const peakMb = () => process.resourceUsage().maxRSS / 1024;
+
+async function benchHour(): Promise<boolean> {
+  const folder = await openStores();
+  try {
+    let points: SessionPoint[] | null = recorderPoints(HOUR_POINTS);
+    gc();
+    let started = performance.now();
+    const id = await saveSession(points, { forkTravel: 160 });
+    const saveS = seconds(started);
+    if (!id) throw new Error('the hour was not saved');
+    points = null;
+    gc();
+
+    started = performance.now();
+    let loaded = await loadSession(id);
+    const loadS = seconds(started);
+    if (loaded?.data.length !== HOUR_POINTS) throw new Error('the hour did not load whole');
+    const peak = peakMb();
+
+    // The export file of the hour, written in chunks as the export builds it, then imported from disk as a picked file.
+    const exportPath = join(folder, 'hour_export.json');
+    const file = await open(exportPath, 'w');
+    for (const chunk of jsonChunks({ id: 'hour-1000hz', timestamp: loaded.timestamp, title: 'Hour', data: loaded.data }, 'data')) await file.write(chunk);
+    await file.close();
+    loaded = null;
+    gc();
+    started = performance.now();
+    const imported = await importSessionData(await openAsBlob(exportPath));
+    const importS = seconds(started);
+    const importedPoints = imported ? (await loadSession(imported))?.data.length : 0;
+    const importOk = importedPoints === HOUR_POINTS;
+    console.log(`JSON import of the hour's export: ${importOk ? `${importedPoints} points in ${importS.toFixed(1)} s` : 'FAILED'}`);
+
+    const met = [
+      goal('store.save-1000hz-hour-s', saveS, 's', GOALS.saveHourS, 2),
+      goal('store.load-1000hz-hour-s', loadS, 's', GOALS.loadHourS, 2),
+      goal('store.peak-1000hz-hour-mb', peak, 'MB', GOALS.peakHourMb, 0),
+    ];
+    return importOk && met.every(Boolean);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+function historyRecord(i: number, sample: SessionPoint[]): SessionRecord {
+  const id = `session_${1_700_000_000_000 + i}_bench`;
   return {
-    id: `session_${1_700_000_000_000 + i}_bench`,
+    id,
     timestamp: new Date(Date.UTC(2024, 0, 1) + i * 3_600_000).toISOString(),
     title: `Session ${i}`,
-    setup: { forkPsi: 80, shockPsi: 180, forkModel: 'Fox 36', shockModel: 'Float X2', riderName: 'Bench' },
+    sampleData: sample,
+    setup: { forkPressure: 80, shockPressure: 180, forkModel: 'Fox 36', shockModel: 'Float X2', riderName: 'Bench' },
     city: 'Annecy',
     syncedToAWS: i % 2 === 0,
     sessionStats: {
@@ -59,7 +140,7 @@ function historyRecord(i: number): SessionRecord {
     },
     hasSuspensionData: true,
     hasGPSData: true,
-    dataFilePath: `sessions/session_${1_700_000_000_000 + i}_bench.json`,
+    dataFilePath: `sessions/${id}.json`,
   };
 }
 
@@ -73,59 +154,54 @@ async function median(run: () => Promise<unknown>): Promise<number> {
   return quantileFloor(times, 0.5);
 }
 
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-
-async function main() {
-  const folder = mkdtempSync(join(tmpdir(), 'korvane-store-bench-'));
+/** A save of a short ride, an edit of an archived session and the listing, over a stored history of `size`. */
+async function benchHistory(size: number): Promise<boolean> {
+  const folder = await openStores();
   try {
-    installStorage({
-      keyValue: new SqliteKeyValueStore(join(folder, 'store.sqlite')),
-      documents: new FileDocumentStore(join(folder, 'documents')),
-    });
-    await switchToAuthenticatedUser('bench-user');
-    const sample = hourRide().slice(0, 5);
+    const ride = recorderPoints(600);
+    const history = Array.from({ length: size }, (_, i) => historyRecord(i, ride.slice(0, 5))).reverse();
+    await getKeyValueStore().setItem(`${USER}_sessions_index`, JSON.stringify(history.slice(0, 20)));
+    await getKeyValueStore().setItem(`${USER}_archived_sessions`, JSON.stringify(history.slice(20)));
+    // The first listing reads what an earlier run of the program stored; the timed ones are the app's own.
+    if ((await loadAllSessions()).length !== size) throw new Error('history not listed');
 
-    // A 1,000-session history: 20 in the index, the rest archived.
-    const history = Array.from({ length: HISTORY }, (_, i) => ({ ...historyRecord(i), sampleData: sample })).reverse();
-    await getKeyValueStore().setItem('bench-user_sessions_index', JSON.stringify(history.slice(0, 20)));
-    await getKeyValueStore().setItem('bench-user_archived_sessions', JSON.stringify(history.slice(20)));
-    const listing = await median(async () => {
-      if ((await loadAllSessions()).length !== HISTORY) throw new Error('history not listed');
-    });
-    console.log(`list ${HISTORY} sessions: ${ms(listing)} (goal < 50 ms)`);
-
-    const points = hourRide();
-    const baselineSave = await median(async () => {
-      await getDocumentStore().writeText('sessions/baseline.json', JSON.stringify(points));
-    });
-    let lastId = '';
     const save = await median(async () => {
-      const id = await saveSession(points);
-      if (!id) throw new Error('save failed');
-      lastId = id;
+      if (!(await saveSession(ride))) throw new Error('save failed');
     });
-    console.log(`save ${POINTS} points: ${ms(save)} vs JSON.stringify + write ${ms(baselineSave)} = ${(save / baselineSave).toFixed(2)}x (goal < 2x)`);
-
-    const baselineLoad = await median(async () => {
-      JSON.parse((await getDocumentStore().readText('sessions/baseline.json')) ?? '');
+    let n = 0;
+    const edit = await median(async () => {
+      if (!(await updateSessionMetadata(history[size - 1 - n++].id, { title: `Edited ${n}` }))) throw new Error('edit failed');
     });
-    const load = await median(async () => {
-      if ((await loadSession(lastId))?.data.length !== POINTS) throw new Error('load failed');
+    const listing = await median(async () => {
+      if ((await loadAllSessions()).length !== size + RUNS) throw new Error('history not listed');
     });
-    console.log(`load ${POINTS} points: ${ms(load)} vs read + JSON.parse ${ms(baselineLoad)} = ${(load / baselineLoad).toFixed(2)}x (goal < 2x)`);
-
-    const text = JSON.stringify(points);
-    const megabytes = Buffer.byteLength(text) / 1e6;
-    let payload = '';
-    const encode = await median(async () => {
-      payload = SimpleEncryption.encrypt(text);
-    });
-    const decode = await median(async () => SimpleEncryption.decrypt(payload));
-    console.log(`payload encoding of ${megabytes.toFixed(1)} MB: ${(megabytes / (encode / 1000)).toFixed(0)} MB/s (goal >= 50 MB/s)`);
-    console.log(`payload decoding (with JSON.parse): ${(megabytes / (decode / 1000)).toFixed(0)} MB/s`);
+    if (size === 5000) {
+      console.log(`edit of an archived session in ${size}: ${edit.toFixed(1)} ms`);
+      return [goal('store.save-5k-ms', save, 'ms', GOALS.save5kMs, 1), goal('store.list-5k-ms', listing, 'ms', GOALS.list5kMs, 1)].every(Boolean);
+    }
+    console.log(`history of ${size}: save ${save.toFixed(1)} ms, edit of an archived session ${edit.toFixed(1)} ms, listing ${listing.toFixed(1)} ms`);
+    return true;
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
 }
 
-await main();
+const PARTS: Record<string, () => Promise<boolean>> = {
+  hour: benchHour,
+  history5k: () => benchHistory(5000),
+  history10k: () => benchHistory(10_000),
+};
+
+const part = process.argv[2];
+const run = part ? PARTS[part] : undefined;
+if (run) {
+  console.warn = () => undefined;
+  process.exit((await run()) ? 0 : 1);
+} else {
+  let failed = false;
+  for (const name of Object.keys(PARTS)) {
+    const child = spawnSync(process.execPath, ['--import', 'tsx', '--expose-gc', '--max-old-space-size=6144', fileURLToPath(import.meta.url), name], { stdio: 'inherit' });
+    if (child.status !== 0) failed = true;
+  }
+  if (failed) process.exit(1);
+}

@@ -6,6 +6,7 @@
 import { overlayAnalysisResults, type EnergyAbsorptionAnalysis } from '../../analysis/recommendation/analysisResults';
 import { applyGamification } from '../../store/gamification';
 import { loadAllSessions, updateSessionMetadata } from '../../store/sessionStorage';
+import { queueSessionWrite } from '../../store/sessionWriteQueue';
 import type { AnalysisResults, StoredAxleMetrics, SessionStats } from '../../store/types';
 import { updateSessionCompletely } from '../cloud/sessionUpdates';
 
@@ -54,8 +55,10 @@ function completedStats(
  * Writes the analysis of a session back onto it: completed statistics with a
  * fresh score, and the stored analysis results. True when the local save
  * succeeded; a failed cloud update marks the session for another upload.
+ * Queued behind the session's other write-backs, so the statistics it
+ * completes are the ones stored when its turn comes.
  */
-export async function saveCalculatedMetrics(
+export function saveCalculatedMetrics(
   sessionId: string,
   frontMetrics?: StoredAxleMetrics,
   rearMetrics?: StoredAxleMetrics,
@@ -69,6 +72,27 @@ export async function saveCalculatedMetrics(
   rearTravelDistribution?: unknown,
   windowedMetrics?: AnalysisResults['windowedMetrics'],
   bikeBalance?: unknown,
+): Promise<boolean> {
+  return queueSessionWrite(sessionId, () =>
+    writeCalculatedMetrics(sessionId, frontMetrics, rearMetrics, measuredFrontMaxTravel, measuredRearMaxTravel, maxFrontTravel, maxRearTravel,
+      frontEnergyAnalysis, rearEnergyAnalysis, frontTravelDistribution, rearTravelDistribution, windowedMetrics, bikeBalance),
+  );
+}
+
+async function writeCalculatedMetrics(
+  sessionId: string,
+  frontMetrics: StoredAxleMetrics | undefined,
+  rearMetrics: StoredAxleMetrics | undefined,
+  measuredFrontMaxTravel: number | null | undefined,
+  measuredRearMaxTravel: number | null | undefined,
+  maxFrontTravel: number | undefined,
+  maxRearTravel: number | undefined,
+  frontEnergyAnalysis: EnergyAbsorptionAnalysis | undefined,
+  rearEnergyAnalysis: EnergyAbsorptionAnalysis | undefined,
+  frontTravelDistribution: unknown,
+  rearTravelDistribution: unknown,
+  windowedMetrics: AnalysisResults['windowedMetrics'],
+  bikeBalance: unknown,
 ): Promise<boolean> {
   try {
     // The listing gives both the session and the history, without reading any full data.

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import { CHART_FONT } from '../svg/ChartSvg';
@@ -9,6 +9,16 @@ export interface DenseSeries {
   values: ArrayLike<number>;
   color: string;
   width?: number;
+  /** Fill between the line and the bottom of the value range. */
+  fill?: string;
+}
+
+/** The plot's margins inside the chart box, in px. */
+export interface PlotInset {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
 }
 
 export interface DenseTimelineProps {
@@ -23,10 +33,20 @@ export interface DenseTimelineProps {
   cursorKey?: string;
   /** The absolute sample under the cursor, or null when it leaves the chart. */
   onCursor?: (sample: number | null) => void;
+  /**
+   * Draws the plot without axes inside these margins, with the first drawn
+   * sample at the left edge and the last at the right edge, so that the
+   * underlay and overlay (SVG in the chart box's pixels) line up with it.
+   */
+  inset?: PlotInset;
+  /** SVG drawn behind the line (bands, grid lines, labels). */
+  underlay?: ReactNode;
+  /** SVG drawn over the line (markers). */
+  overlay?: ReactNode;
 }
 
 /** A long series drawn on a canvas (uPlot) from its per-pixel envelope, with a cursor in absolute sample indices. */
-export function DenseTimeline({ series, rateHz, width, height, window, yRange, cursorKey, onCursor }: DenseTimelineProps) {
+export function DenseTimeline({ series, rateHz, width, height, window, yRange, cursorKey, onCursor, inset, underlay, overlay }: DenseTimelineProps) {
   const host = useRef<HTMLDivElement>(null);
   const plot = useRef<uPlot | null>(null);
   const cursorHandler = useRef(onCursor);
@@ -35,28 +55,35 @@ export function DenseTimeline({ series, rateHz, width, height, window, yRange, c
   const length = series.reduce((most, s) => Math.max(most, s.values.length), 0);
   const from = window?.from ?? 0;
   const to = window?.to ?? length;
+  const columns = Math.max(1, Math.floor(inset ? width - inset.left - inset.right : width));
   const prepared = useMemo(
-    () => denseTimelineData(series.map((s) => s.values), rateHz, Math.max(1, Math.floor(width)), { from, to }),
-    [series, rateHz, width, from, to],
+    () => denseTimelineData(series.map((s) => s.values), rateHz, columns, { from, to }),
+    [series, rateHz, columns, from, to],
   );
   const sampleOfPoint = useRef(prepared.sampleOfPoint);
   sampleOfPoint.current = prepared.sampleOfPoint;
 
   const low = yRange?.[0];
   const high = yRange?.[1];
+  // An inset plot fixes its x range to the drawn samples, so a new range makes it again.
+  const insetKey = inset ? `${inset.top},${inset.right},${inset.bottom},${inset.left},${from},${to},${rateHz}` : '';
   useEffect(() => {
     if (!host.current) return;
+    const xRange: uPlot.Range.MinMax | undefined = inset ? [from / rateHz, Math.max(from + 1, to - 1) / rateHz] : undefined;
     const options: uPlot.Options = {
       width,
       height,
       legend: { show: false },
       cursor: { sync: cursorKey ? { key: cursorKey } : undefined, points: { show: false } },
-      scales: { x: { time: false }, y: low !== undefined && high !== undefined ? { range: [low, high] } : {} },
-      axes: [
-        { font: `10px ${CHART_FONT}`, values: (_u, splits) => splits.map((s) => `${Math.round(s)}s`) },
-        { font: `10px ${CHART_FONT}` },
-      ],
-      series: [{}, ...series.map((s) => ({ label: s.label, stroke: s.color, width: s.width ?? 1, points: { show: false } }))],
+      scales: { x: { time: false, ...(xRange ? { range: xRange } : {}) }, y: low !== undefined && high !== undefined ? { range: [low, high] } : {} },
+      ...(inset ? { padding: [inset.top, inset.right, inset.bottom, inset.left] as uPlot.Padding } : {}),
+      axes: inset
+        ? [{ show: false }, { show: false }]
+        : [
+            { font: `10px ${CHART_FONT}`, values: (_u, splits) => splits.map((s) => `${Math.round(s)}s`) },
+            { font: `10px ${CHART_FONT}` },
+          ],
+      series: [{}, ...series.map((s) => ({ label: s.label, stroke: s.color, width: s.width ?? 1, fill: s.fill, points: { show: false } }))],
       hooks: {
         setCursor: [
           (u) => {
@@ -72,7 +99,7 @@ export function DenseTimeline({ series, rateHz, width, height, window, yRange, c
       plot.current = null;
     };
     // Made again only when its options change; data and size are pushed to it below.
-  }, [series.length, cursorKey, low, high]);
+  }, [series.length, cursorKey, low, high, insetKey]);
 
   useEffect(() => {
     plot.current?.setData(prepared.data);
@@ -82,5 +109,21 @@ export function DenseTimeline({ series, rateHz, width, height, window, yRange, c
     plot.current?.setSize({ width, height });
   }, [width, height]);
 
-  return <div ref={host} style={{ width, height }} />;
+  if (!underlay && !overlay) return <div ref={host} style={{ width, height }} />;
+  const layer = { position: 'absolute', inset: 0, pointerEvents: 'none' } as const;
+  return (
+    <div style={{ position: 'relative', width, height }}>
+      {underlay ? (
+        <svg width={width} height={height} style={layer} fontFamily={CHART_FONT} aria-hidden="true">
+          {underlay}
+        </svg>
+      ) : null}
+      <div ref={host} style={{ position: 'absolute', inset: 0 }} />
+      {overlay ? (
+        <svg width={width} height={height} style={layer} fontFamily={CHART_FONT} aria-hidden="true">
+          {overlay}
+        </svg>
+      ) : null}
+    </div>
+  );
 }

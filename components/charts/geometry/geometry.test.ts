@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { histogram } from './bins';
+import { barScale, binSlot, plotRect } from './slots';
 import { sampleAtX, xOfSample } from './cursor';
 import { lineSampleIndices, minMaxEnvelope } from './decimate';
 import { areaPath, linePath } from './paths';
@@ -91,5 +92,20 @@ describe('cursor in absolute samples', () => {
   it('places no cursor for a sample outside the range', () => {
     expect(xOfSample(axis, 999)).toBeNull();
     expect(sampleAtX({ ...axis, count: 0 }, 100)).toBeNull();
+  });
+});
+
+describe('bin slots', () => {
+  const plot = plotRect(400, 200, { left: 36, right: 10, top: 10, bottom: 28 });
+  it('places side-by-side bars in equal slots inside the margins, never thinner than asked', () => {
+    expect(plot).toEqual({ left: 36, top: 10, width: 354, height: 162 });
+    expect(binSlot(0, 2, plot)).toEqual({ x: 36, width: 177 });
+    expect(binSlot(1, 2, plot, 0.52, 0.46)).toEqual({ x: 36 + 177 + 0.52 * 177, width: 0.46 * 177 });
+    expect(binSlot(3, 1000, plot, 0, 0.46, 1).width).toBe(1);
+  });
+
+  it('scales to the largest count of every series, at least 1', () => {
+    expect(barScale([1, 4], [7, 0])).toBe(7);
+    expect(barScale([0, 0])).toBe(1);
   });
 });

@@ -19,6 +19,23 @@ export function FilledArea({ points, baseY, color, opacity }: { points: readonly
   return <path d={d} fill={color} fillOpacity={opacity} stroke="none" />;
 }
 
-export function Segment({ x1, y1, x2, y2, color, width = 1 }: { x1: number; y1: number; x2: number; y2: number; color: string; width?: number }) {
-  return <line x1={x1} y1={y1} x2={x2} y2={y2} stroke={color} strokeWidth={width} />;
+export interface SegmentProps {
+  x1: number;
+  y1: number;
+  x2: number;
+  y2: number;
+  color: string;
+  width?: number;
+  /** Dash pattern, as "5 5". */
+  dash?: string;
+  opacity?: number;
+}
+
+export function Segment({ x1, y1, x2, y2, color, width = 1, dash, opacity }: SegmentProps) {
+  return <line x1={x1} y1={y1} x2={x2} y2={y2} stroke={color} strokeWidth={width} strokeDasharray={dash} strokeOpacity={opacity} />;
+}
+
+/** A filled circle: a point of a scatter chart. */
+export function Dot({ x, y, r, color, opacity }: { x: number; y: number; r: number; color: string; opacity?: number }) {
+  return <circle cx={x} cy={y} r={r} fill={color} fillOpacity={opacity} />;
 }

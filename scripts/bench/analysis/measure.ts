@@ -36,10 +36,10 @@ export interface TimeReport {
   passMs: number;
 }
 
-/** Three warm-up runs (the compiler works on this thread too), then the median of `runs`; the pass is the median of many sums of the fork channel. */
+/** Five warm-up runs (the compiler works on this thread too), then the median of `runs`; the pass is the median of many sums of the fork channel. */
 function timeRuns(ride: Ride, runs: number): TimeReport {
   const { session, series } = rideSession(ride, 'bench-ride');
-  for (let i = 0; i < 3; i++) analyzeSessionWithProfiles(session, CALCULATED_AT, series);
+  for (let i = 0; i < 5; i++) analyzeSessionWithProfiles(session, CALCULATED_AT, series);
   const runsMs: number[] = [];
   const cpuMs: number[] = [];
   for (let i = 0; i < runs; i++) {

@@ -1,0 +1,398 @@
+/**
+ * One session opened on the analysis screen: its points, their columns and
+ * each axle's values, kept while the screen shows it, with the screen's
+ * analyses over them. Pure computation; it holds data, never reads or writes any.
+ */
+import type { SuspensionSetup } from '../core/setup';
+import { detectSuspensionSyncSpikes } from '../core/syncSpikes';
+import type { SyncSpike } from '../core/types';
+import type { Translate } from '../energy/types';
+import { createEnhancedHeartRateAnalytics, type HeartRateAnalytics } from '../heartRate/heartRateAnalytics';
+import { buildHeartRateTimeline } from '../heartRate/heartRateTimeline';
+import { toSessionSeries, type SessionSeries } from '../series/sessionSeries';
+import { gpsSpeedUnitOf } from '../series/samplePoint';
+import { randomForSession } from '../session/sessionRandom';
+import type { TravelZoneDistribution } from '../travelZones/travelDistribution';
+import type { WindowedMetrics } from '../session/windowedMetricsSummary';
+import { maxImpactOf } from '../travelPrediction/travelPrediction';
+import { calculateBaselineZ } from '../core/baseline';
+import {
+  analyzeCompressionReboundPairs,
+  calibrateImuVelocityThresholds,
+  estimateShaftVelocities,
+  type CompressionReboundPairReport,
+  type ThresholdCalibrationRow,
+} from '../damping/dampingSignals';
+import {
+  fullSessionAxle,
+  processAxle,
+  recomputeAxle,
+  type AxleInput,
+  type PortableAxleMetrics,
+  type ProcessedAxle,
+  type RangeAxle,
+  type RangeContext,
+} from './axlePipeline';
+import { computeAxleDataHash } from './dataHash';
+import { rideGpsStatsOf, type RideGpsStats } from './rideGpsStats';
+import { axleTravelDistribution, bikeBalanceOf, reanalysisWindowedMetrics, type BikeBalance } from './rideSummary';
+import {
+  axleValidityOf,
+  axleValuesOf,
+  firstPositionIndex,
+  heartRateStatsOf,
+  lowerSensorSeriesOf,
+  mapSegmentCount,
+  samplePresenceOf,
+  screenSetupOf,
+  subRiderNameOf,
+  timelineSegmentCount,
+  type AnalysisPoint,
+  type AxleDataValidity,
+  type AxleSide,
+  type HeartRateStats,
+  type LowerSensorSeries,
+  type SamplePresence,
+  type ScreenSetup,
+} from './sessionSamples';
+
+/** What the screen opens: a record with its points. */
+export interface OpenableSession {
+  id: string;
+  setup?: Record<string, unknown> | null;
+  riderName?: unknown;
+  subRiderName?: unknown;
+  impactData?: { totalEvents?: unknown } | null;
+  dataSource?: string | null;
+  sampleRateHz?: number | null;
+  data: AnalysisPoint[];
+}
+
+export interface AxleHashes {
+  front: string | null;
+  rear: string | null;
+  heartRate: string | null;
+}
+
+/** What loading learns of a session, before any analysis. */
+export interface SessionSummary {
+  length: number;
+  /** The columns the screen draws from; a copy, the session keeps its own. */
+  series: SessionSeries;
+  presence: SamplePresence;
+  frontValidity: AxleDataValidity;
+  rearValidity: AxleDataValidity;
+  lowerSensor: { front: LowerSensorSeries | null; rear: LowerSensorSeries | null };
+  screenSetup: ScreenSetup;
+  subRiderName: string | null;
+  firstLocation: { latitude: number; longitude: number } | null;
+  hashes: AxleHashes;
+}
+
+export interface MeasuredMaxima {
+  front: number | null;
+  rear: number | null;
+}
+
+export interface HeartRateResult {
+  timeline: number[];
+  /** Null when the analytics did not run (no reading above 0, or a range). */
+  analytics: HeartRateAnalytics | null;
+  stats: HeartRateStats | null;
+  present: boolean;
+  hash: string;
+}
+
+export interface ProcessRequest {
+  front: boolean;
+  rear: boolean;
+  heartRate: boolean;
+  measured: MeasuredMaxima;
+}
+
+export interface ProcessResult {
+  front: ProcessedAxle | null;
+  rear: ProcessedAxle | null;
+  heartRate: HeartRateResult | null;
+  segments: number;
+  syncSpikes: SyncSpike[];
+}
+
+export type FullSessionMetrics = PortableAxleMetrics & Required<Pick<PortableAxleMetrics, 'windowedProfile' | 'windowedStress'>>;
+
+export interface RangeRequest {
+  start: number;
+  end: number;
+  measured: MeasuredMaxima;
+  /** The hashes the screen's result store holds. */
+  stored: Partial<AxleHashes>;
+  /** Whether the store already holds the whole-session metrics of both axles. */
+  haveFullSession: boolean;
+  nowMs: number;
+}
+
+export interface RangeResult {
+  hashes: AxleHashes;
+  hits: { front: boolean; rear: boolean; heartRate: boolean };
+  /** Complete reuse: every channel present and hitting, nothing computed. */
+  complete: boolean;
+  front: RangeAxle | null;
+  rear: RangeAxle | null;
+  heartRate: HeartRateResult | null;
+  syncSpikes: SyncSpike[] | null;
+  wholeSegments: number;
+  fullSession: { front: FullSessionMetrics | null; rear: FullSessionMetrics | null } | null;
+}
+
+export interface ReanalysisResult {
+  hashes: AxleHashes;
+  front: RangeAxle | null;
+  rear: RangeAxle | null;
+  frontDistribution: TravelZoneDistribution | null;
+  rearDistribution: TravelZoneDistribution | null;
+  windowedMetrics: WindowedMetrics;
+  bikeBalance: BikeBalance | undefined;
+  syncSpikes: SyncSpike[];
+}
+
+/** The damping signals of an axle with a potentiometer: the best thresholds and the cycle comparison. */
+export interface DampingSignals {
+  calibration: ThresholdCalibrationRow[];
+  pairs: Omit<CompressionReboundPairReport, 'events'> & { eventCount: number };
+}
+
+const CALIBRATION_ROWS_KEPT = 5;
+
+/** Sync spikes are timed at 100 ms a sample whatever the rate. */
+const SYNC_MS_PER_SAMPLE = 100;
+const MIN_RANGE_HEART_RATES = 50;
+const MIN_RANGE_REAR_VALUES = 5;
+
+function copySeries(series: SessionSeries): SessionSeries {
+  const channels: Record<string, Float64Array> = {};
+  for (const [name, values] of Object.entries(series.channels)) if (values) channels[name] = values.slice();
+  return { length: series.length, timeMs: series.timeMs.slice() as SessionSeries['timeMs'], rateHz: series.rateHz, channels: channels as SessionSeries['channels'] };
+}
+
+export class OpenedSession {
+  readonly points: AnalysisPoint[];
+  readonly series: SessionSeries;
+  readonly setup: ScreenSetup;
+  private readonly values: Record<AxleSide, Float64Array>;
+  private readonly validity: Record<AxleSide, AxleDataValidity>;
+  private readonly presence: SamplePresence;
+  private readonly fullSessionMemo = new Map<string, { front: FullSessionMetrics | null; rear: FullSessionMetrics | null }>();
+
+  constructor(private readonly record: OpenableSession) {
+    this.points = record.data;
+    this.series = toSessionSeries(this.points, { sampleRateHz: record.sampleRateHz, gpsSpeedUnit: gpsSpeedUnitOf(record.dataSource) });
+    this.setup = screenSetupOf(record);
+    this.values = { front: axleValuesOf(this.points, 'front'), rear: axleValuesOf(this.points, 'rear') };
+    this.validity = { front: axleValidityOf(this.values.front), rear: axleValidityOf(this.values.rear) };
+    this.presence = samplePresenceOf(this.points, record.impactData);
+  }
+
+  get lastIndex(): number {
+    return this.points.length - 1;
+  }
+
+  /** The rate the shaft velocities integrate at: the recorded one, else 100 per second. */
+  private get sampleRate(): number {
+    const rate = this.series.rateHz;
+    return Number.isFinite(rate) && rate > 0 ? rate : 100;
+  }
+
+  private valid(axle: AxleSide): boolean {
+    return this.validity[axle].isValid;
+  }
+
+  private axleHash(axle: AxleSide, measured: number | null, start: number, end: number): string | null {
+    return this.valid(axle) ? computeAxleDataHash(this.series, this.setup, measured, start, end) : null;
+  }
+
+  hashes(measured: MeasuredMaxima): AxleHashes {
+    return {
+      front: this.axleHash('front', measured.front, 0, this.lastIndex),
+      rear: this.axleHash('rear', measured.rear, 0, this.lastIndex),
+      heartRate: this.presence.flags.heartRate ? computeAxleDataHash(this.series, {}, null, 0, this.lastIndex) : null,
+    };
+  }
+
+  summary(measured: MeasuredMaxima): SessionSummary {
+    const first = firstPositionIndex(this.points);
+    return {
+      length: this.points.length,
+      series: copySeries(this.series),
+      presence: this.presence,
+      frontValidity: this.validity.front,
+      rearValidity: this.validity.rear,
+      lowerSensor: lowerSensorSeriesOf(this.points),
+      screenSetup: this.setup,
+      subRiderName: subRiderNameOf(this.record),
+      firstLocation: first >= 0 ? { latitude: this.points[first].latitude as number, longitude: this.points[first].longitude as number } : null,
+      hashes: this.hashes(measured),
+    };
+  }
+
+  private input(axle: AxleSide, values: Float64Array, measured: MeasuredMaxima): AxleInput {
+    return { values, isRear: axle === 'rear', setup: this.setup as SuspensionSetup, measuredMax: axle === 'front' ? measured.front : measured.rear };
+  }
+
+  syncSpikes(start = 0, end = this.lastIndex): SyncSpike[] {
+    if (!this.valid('front') || !this.valid('rear')) return [];
+    const whole = start === 0 && end === this.lastIndex;
+    const front = whole ? this.values.front : axleValuesOf(this.points, 'front', start, end);
+    const rear = whole ? this.values.rear : axleValuesOf(this.points, 'rear', start, end);
+    return front.length > 0 && rear.length > 0 ? detectSuspensionSyncSpikes(front, rear, SYNC_MS_PER_SAMPLE) : [];
+  }
+
+  /** The first analysis of the axles and the heart rate that the screen's store cannot supply. */
+  process(request: ProcessRequest, translate: Translate): ProcessResult {
+    const segments = timelineSegmentCount(this.points.length);
+    const axle = (side: AxleSide, wanted: boolean): ProcessedAxle | null => {
+      if (!wanted || !this.valid(side)) return null;
+      const values = this.values[side];
+      return processAxle(this.input(side, values, request.measured), segments, mapSegmentCount(values.length));
+    };
+    const front = axle('front', request.front);
+    const rear = axle('rear', request.rear);
+    let heartRate: HeartRateResult | null = null;
+    if (request.heartRate && this.presence.flags.heartRate) {
+      const timeline = buildHeartRateTimeline(this.points, segments);
+      const anyReading = this.points.some((p) => typeof p.heart_rate === 'number' && p.heart_rate > 0);
+      const analytics = anyReading
+        ? createEnhancedHeartRateAnalytics(this.points, segments, 0, this.lastIndex, front?.activityTimeline ?? [], undefined, translate)
+        : null;
+      heartRate = {
+        timeline,
+        analytics,
+        stats: analytics ? { average: analytics.averageHR, max: analytics.maxHR, min: analytics.minHR } : null,
+        present: anyReading,
+        hash: this.hashes(request.measured).heartRate as string,
+      };
+    }
+    return { front, rear, heartRate, segments, syncSpikes: this.syncSpikes() };
+  }
+
+  private rangeContext(segments: number, mapSegments: number, translate: Translate, nowMs: number): RangeContext {
+    return {
+      segments,
+      mapSegments,
+      sampleRate: this.sampleRate,
+      translate,
+      random: randomForSession(this.record.id, 'energy-points'),
+      clock: { now: () => nowMs },
+    };
+  }
+
+  /** The whole-session metrics of each valid axle, computed once per measured maxima. */
+  fullSession(measured: MeasuredMaxima): { front: FullSessionMetrics | null; rear: FullSessionMetrics | null } {
+    const key = `${measured.front}:${measured.rear}`;
+    let metrics = this.fullSessionMemo.get(key);
+    if (!metrics) {
+      const segments = timelineSegmentCount(this.points.length);
+      const of = (side: AxleSide) =>
+        this.valid(side) && this.values[side].length > 0 ? fullSessionAxle(this.input(side, this.values[side], measured), segments, this.sampleRate) : null;
+      metrics = { front: of('front'), rear: of('rear') };
+      this.fullSessionMemo.set(key, metrics);
+    }
+    return metrics;
+  }
+
+  /** The recomputation of a trimmed range, reusing what the store's hashes say is unchanged. */
+  recompute(request: RangeRequest, translate: Translate): RangeResult {
+    const start = Math.max(0, Math.min(request.start, this.lastIndex));
+    const end = Math.max(start, Math.min(request.end, this.lastIndex));
+    const length = end - start + 1;
+    const { stats, count } = heartRateStatsOf(this.points, start, end);
+    const heartRatePresent = count > MIN_RANGE_HEART_RATES;
+    const hashes: AxleHashes = {
+      front: this.axleHash('front', request.measured.front, start, end),
+      rear: this.axleHash('rear', request.measured.rear, start, end),
+      heartRate: heartRatePresent ? `hr_trim_${count}_${length}` : null,
+    };
+    const hits = {
+      front: hashes.front !== null && hashes.front === request.stored.front,
+      rear: hashes.rear !== null && hashes.rear === request.stored.rear,
+      heartRate: hashes.heartRate !== null && hashes.heartRate === request.stored.heartRate,
+    };
+    const wholeSegments = timelineSegmentCount(this.points.length);
+    const complete = hashes.front !== null && hashes.rear !== null && hashes.heartRate !== null && hits.front && hits.rear && hits.heartRate;
+    if (complete) {
+      return { hashes, hits, complete, front: null, rear: null, heartRate: null, syncSpikes: null, wholeSegments, fullSession: null };
+    }
+    const segments = timelineSegmentCount(length);
+    const context = this.rangeContext(segments, mapSegmentCount(length), translate, request.nowMs);
+    const axle = (side: AxleSide, minimum: number, hit: boolean): RangeAxle | null => {
+      if (hit || !this.valid(side)) return null;
+      const values = axleValuesOf(this.points, side, start, end);
+      return values.length >= minimum ? recomputeAxle(this.input(side, values, request.measured), context) : null;
+    };
+    const heartRate: HeartRateResult | null =
+      heartRatePresent && !hits.heartRate
+        ? { timeline: buildHeartRateTimeline(this.points, segments, start, end), analytics: null, stats, present: true, hash: hashes.heartRate as string }
+        : null;
+    return {
+      hashes,
+      hits,
+      complete,
+      front: axle('front', 1, hits.front),
+      rear: axle('rear', MIN_RANGE_REAR_VALUES, hits.rear),
+      heartRate,
+      syncSpikes: this.syncSpikes(start, end),
+      wholeSegments,
+      fullSession: request.haveFullSession ? null : this.fullSession(request.measured),
+    };
+  }
+
+  /** The per-axle analysis of the whole ride with new measured maxima, and what its write-back stores. */
+  reanalyze(measured: MeasuredMaxima, translate: Translate, nowMs: number): ReanalysisResult {
+    const length = this.points.length;
+    const context = this.rangeContext(timelineSegmentCount(length), mapSegmentCount(length), translate, nowMs);
+    const clock = { now: () => nowMs };
+    const axle = (side: AxleSide) =>
+      this.valid(side) && this.values[side].length > 0 ? recomputeAxle(this.input(side, this.values[side], measured), context) : null;
+    const front = axle('front');
+    const rear = axle('rear');
+    const calculatedAt = new Date(nowMs).toISOString();
+    return {
+      hashes: this.hashes(measured),
+      front,
+      rear,
+      frontDistribution: front ? axleTravelDistribution(front, this.setup as SuspensionSetup, false, measured.front, clock) : null,
+      rearDistribution: rear ? axleTravelDistribution(rear, this.setup as SuspensionSetup, true, measured.rear, clock) : null,
+      windowedMetrics: reanalysisWindowedMetrics(front, rear, calculatedAt),
+      bikeBalance: bikeBalanceOf(front, rear, this.setup as SuspensionSetup, calculatedAt),
+      syncSpikes: this.syncSpikes(),
+    };
+  }
+
+  rideGps(start: number, end: number): { stats: RideGpsStats; speedTimeline: Float64Array } {
+    const { stats, speedTimeline } = rideGpsStatsOf(this.points, start, end);
+    return { stats, speedTimeline: Float64Array.from(speedTimeline) };
+  }
+
+  /**
+   * The potentiometer's velocities against the acceleration-derived ones of the
+   * same axle, sample for sample; null without potentiometer travel in mm.
+   */
+  dampingSignals(axle: AxleSide): DampingSignals | null {
+    const travel = this.series.channels[axle === 'front' ? 'fork_mm' : 'shock_mm'];
+    const z = this.series.channels[axle === 'front' ? 'front_z' : 'rear_z'];
+    if (!travel || !z || !this.valid(axle)) return null;
+    const rate = this.sampleRate;
+    const imu = estimateShaftVelocities(z, calculateBaselineZ(z), rate);
+    const pot = new Float64Array(travel.length);
+    for (let i = 1; i < travel.length; i++) pot[i] = (travel[i] - travel[i - 1]) * rate;
+    const pairs = analyzeCompressionReboundPairs(travel, imu, rate);
+    if (!pairs) return null;
+    const { events, ...figures } = pairs;
+    return { calibration: calibrateImuVelocityThresholds(pot, imu).slice(0, CALIBRATION_ROWS_KEPT), pairs: { ...figures, eventCount: events.length } };
+  }
+
+  /** What the travel prediction needs of this ride. */
+  rideImpacts(): { pointCount: number; firstTimestamp: unknown; front: number | null; rear: number | null } {
+    const impact = (side: AxleSide) => (this.values[side].length > 0 ? maxImpactOf(this.values[side]) : null);
+    return { pointCount: this.points.length, firstTimestamp: this.points[0]?.timestamp, front: impact('front'), rear: impact('rear') };
+  }
+}

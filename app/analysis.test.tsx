@@ -1,0 +1,83 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import '../components/providers/translations';
+import { TRAVEL_DIALOG_HIDDEN_KEY } from '../components/analysis/screen/AnalysisScreenView';
+import { getKeyValueStore } from '../platform/storage';
+import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
+import { saveSession } from '../store/sessionSave';
+import { loadSessionRecord } from '../store/sessionStorage';
+import { resetUserContext } from '../store/userContext';
+import AnalysisScreen from './analysis';
+
+beforeEach(() => {
+  resetUserContext();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(cleanup);
+
+function open(path: string) {
+  const router = createMemoryRouter(
+    [
+      { path: '/dashboard', element: <p>dashboard tab</p> },
+      { path: '/list', element: <p>session list</p> },
+      { path: '/analysis', element: <AnalysisScreen /> },
+    ],
+    { initialEntries: ['/list', path], initialIndex: 1 },
+  );
+  render(<RouterProvider router={router} />);
+  return router;
+}
+
+describe('analysis screen', () => {
+  it('shows the overlay, then the tabs with the ride figures, and offers the travel entry by itself', async () => {
+    const id = await saveSession(simulatedRide({ seconds: 40 }), { forkTravel: 160, shockTravel: 60 });
+    open(`/analysis?id=${id}`);
+    expect(screen.getByRole('status')).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('tab', { name: 'Ride', selected: true })).toBeTruthy(), { timeout: 5000 });
+    expect(screen.getByRole('tab', { name: 'Session Summary', selected: true })).toBeTruthy();
+    expect(screen.getByTestId('figure-fork-impacts').textContent).toMatch(/^\d+$/);
+    expect(screen.getByTestId('figure-hr-average').textContent).toMatch(/bpm$/);
+    const dialog = await screen.findByRole('dialog', { name: 'Measured travel' });
+    fireEvent.change(screen.getByLabelText('Fork maximum'), { target: { value: '131' } });
+    fireEvent.click(screen.getByRole('checkbox', { name: "Don't show this again" }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Analyse with these values' })));
+    expect(dialog.isConnected).toBe(false);
+    await waitFor(() => expect(screen.getByText('SUSPENSION OVERVIEW')).toBeTruthy(), { timeout: 5000 });
+    expect(screen.getByText('131mm')).toBeTruthy();
+    await waitFor(async () => expect((await loadSessionRecord(id as string))?.measuredFrontMaxTravel).toBe(131));
+    expect(await getKeyValueStore().getItem(TRAVEL_DIALOG_HIDDEN_KEY)).toBe('true');
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Technical' }));
+    expect(screen.getByRole('tab', { name: 'Measured Travel', selected: true })).toBeTruthy();
+    expect(screen.getByTestId('measured-front').textContent).toBe('131 mm');
+  });
+
+  it('shows the no-data state for an unknown session, with a back arrow to the previous screen', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    open('/analysis?id=missing');
+    await screen.findByText('No Data Available');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByText('session list')).toBeTruthy();
+  });
+
+  it('goes back to the dashboard tab when opened from the trail library', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const router = open('/analysis?id=missing&source=trailLibrary');
+    await screen.findByText('No Data Available');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByText('dashboard tab')).toBeTruthy();
+    expect(router.state.historyAction).toBe('REPLACE');
+  });
+
+  it('opens a shock-only ride on the analysis view, not the no-data state', async () => {
+    const id = await saveSession(simulatedRide({ seconds: 20, front: false, gps: false, heartRate: false }), { shockTravel: 60 });
+    await getKeyValueStore().setItem(TRAVEL_DIALOG_HIDDEN_KEY, 'true');
+    open(`/analysis?id=${id}`);
+    await waitFor(() => expect(screen.getByTestId('figure-shock-impacts')).toBeTruthy(), { timeout: 5000 });
+    expect(screen.queryByTestId('figure-fork-impacts')).toBeNull();
+    expect(screen.queryByText('No Data Available')).toBeNull();
+  });
+});

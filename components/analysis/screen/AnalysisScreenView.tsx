@@ -1,0 +1,187 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
+import { getKeyValueStore } from '../../../platform/storage';
+import { getProcessingStageText, type AnalysisScreenState } from '../../../services/analysis/screen/analysisScreenState';
+import type { AnalysisScreenController } from '../../../services/analysis/screen/analysisScreenController';
+import { startProgressionEngine, type ProgressionEngine } from '../../../services/venue/progressionStandIn';
+import { ProcessingOverlay } from '../ProcessingOverlay';
+import { TravelInputDialog } from '../TravelInputDialog';
+import { useAnalysisScreen } from '../useAnalysisScreen';
+import { AnalysisHeader, HeaderAction } from './AnalysisHeader';
+import { AnalysisTabBar } from './AnalysisTabBar';
+import { chartValueRange, defaultAxle, firstTabOf, mapRegionOf, screenModeOf, type Axle, type MapRegion, type SuspensionToggle } from './analysisView';
+import { DampingPanel } from './DampingPanel';
+import { MeasuredTravelPanel } from './MeasuredTravelPanel';
+import { RideSummaryPanel } from './RideSummaryPanel';
+
+/** Stored once the rider asks not to be offered the travel entry again (every rider of the device). */
+export const TRAVEL_DIALOG_HIDDEN_KEY = 'analysis_travel_dialog_hidden';
+
+/** The older form of the screen, kept under its own route, differs only in panels of later features. */
+export type AnalysisScreenVariant = 'current' | 'legacy';
+
+export interface AnalysisScreenViewProps {
+  sessionId: string | null;
+  source: string | null;
+  variant?: AnalysisScreenVariant;
+}
+
+/** The view state the panels share. */
+interface ViewState {
+  tab: string;
+  axle: Axle;
+  toggle: SuspensionToggle;
+  cursor: number;
+  frameEvents: { brakes: boolean; jumps: boolean; manuals: boolean; corners: boolean };
+  brakeSide: 'rear' | 'front';
+}
+
+/** What the frame hands every panel besides the analysis state. */
+export interface SharedView extends ViewState {
+  variant: AnalysisScreenVariant;
+  mapRegion: MapRegion | null;
+  valueRange: { min: number; max: number };
+}
+
+function useTravelDialog(state: AnalysisScreenState) {
+  const [open, setOpen] = useState(false);
+  const offered = useRef(false);
+  const { analysisDone, processing, flags, measured } = state;
+  const wanted = analysisDone && !processing && ((flags.frontValid && measured.front === null) || (flags.rearValid && measured.rear === null));
+  useEffect(() => {
+    if (!wanted || offered.current) return;
+    // Offered once per screen, unless the rider asked not to be.
+    offered.current = true;
+    getKeyValueStore()
+      .getItem(TRAVEL_DIALOG_HIDDEN_KEY)
+      .then(
+        (hidden) => hidden !== 'true' && setOpen(true),
+        () => setOpen(true),
+      );
+  }, [wanted]);
+  const close = (dontShow: boolean) => {
+    if (dontShow) getKeyValueStore().setItem(TRAVEL_DIALOG_HIDDEN_KEY, 'true').catch(() => {});
+    setOpen(false);
+  };
+  return { open, show: () => setOpen(true), close };
+}
+
+function Panels({ state, controller, view, onEnterTravel, onShowAxle }: { state: AnalysisScreenState; controller: AnalysisScreenController; view: SharedView; onEnterTravel(): void; onShowAxle(axle: Axle): void }) {
+  if (view.tab === 'travel') return <MeasuredTravelPanel state={state} controller={controller} onEnterTravel={onEnterTravel} />;
+  if (view.tab === 'damping') return <DampingPanel state={state} controller={controller} />;
+  return <RideSummaryPanel state={state} controller={controller} onEnterTravel={onEnterTravel} onShowAxle={onShowAxle} />;
+}
+
+/** The analysis screen: the overlay while it works, then its header, tabs and panels, or the no-data state. */
+export function AnalysisScreenView({ sessionId, source, variant = 'current' }: AnalysisScreenViewProps) {
+  const { t } = useTranslation();
+  const { controller, state } = useAnalysisScreen(sessionId);
+  const [view, setView] = useState<ViewState>({
+    tab: firstTabOf('ride'),
+    axle: 'front',
+    toggle: 'fork',
+    cursor: 0,
+    frameEvents: { brakes: true, jumps: true, manuals: true, corners: true },
+    brakeSide: 'rear',
+  });
+  const [, setProgression] = useState<ProgressionEngine | null>(null);
+  const dialog = useTravelDialog(state);
+  const { flags } = state;
+
+  useEffect(() => {
+    setView((v) => ({ ...v, ...defaultAxle(flags.frontValid, flags.rearValid, v) }));
+  }, [flags.frontValid, flags.rearValid]);
+
+  useEffect(() => {
+    if (!state.record) return;
+    let live = true;
+    void startProgressionEngine().then((engine) => live && setProgression(engine));
+    return () => {
+      live = false;
+    };
+  }, [state.record?.id]);
+
+  const mapRegion = useMemo(() => mapRegionOf(state.samples?.channels.latitude, state.samples?.channels.longitude), [state.samples]);
+  const valueRange = useMemo(
+    () => chartValueRange(state.samples?.channels.front_z, state.samples?.channels.rear_z, state.range, flags.frontValid, flags.rearValid),
+    [state.samples, state.range, flags.frontValid, flags.rearValid],
+  );
+  const shared: SharedView = { ...view, variant, mapRegion, valueRange };
+
+  const chooseGroup = useCallback(
+    (group: string) => {
+      controller?.setTabGroup(group);
+      setView((v) => ({ ...v, tab: firstTabOf(group) }));
+    },
+    [controller],
+  );
+  const showAxle = (axle: Axle) => {
+    setView((v) => ({ ...v, axle, toggle: axle === 'front' ? 'fork' : 'shock' }));
+    chooseGroup('technical');
+  };
+
+  const mode = screenModeOf(state.processing, flags);
+  if (mode === 'processing') {
+    const text = getProcessingStageText(state.stage);
+    return (
+      <ProcessingOverlay
+        message={state.progressMessage ? t('processingOverlay.downloading') : t(`analysisScreen.stages.${state.stage}.message`, text.message)}
+        submessage={t(`analysisScreen.stages.${state.stage}.submessage`, text.submessage)}
+      />
+    );
+  }
+  if (mode === 'noData' || !controller) {
+    return (
+      <main style={styles.screen}>
+        <AnalysisHeader source={source} title={t('analysisScreen.title')} />
+        <p style={styles.noData}>{t('analysisScreen.noData')}</p>
+      </main>
+    );
+  }
+  const subtitle = [state.title, state.trailName].filter(Boolean).join(' · ');
+  return (
+    <main style={styles.screen}>
+      <AnalysisHeader
+        source={source}
+        title={t('analysisScreen.title')}
+        subtitle={subtitle}
+        actions={
+          <>
+            <HeaderAction
+              label={state.isPublic ? t('analysisScreen.header.public') : t('analysisScreen.header.private')}
+              icon={state.isPublic ? 'public' : 'lock'}
+              active={state.isPublic}
+              onPress={() => void controller.setPublic(!state.isPublic)}
+            />
+            <HeaderAction label={state.synced ? t('analysisScreen.header.synced') : t('analysisScreen.header.notSynced')} icon="cloud" active={state.synced} disabled />
+          </>
+        }
+      />
+      <AnalysisTabBar group={state.tabGroup} tab={view.tab} onGroup={chooseGroup} onTab={(tab) => setView((v) => ({ ...v, tab }))} />
+      <div style={styles.body}>
+        <div style={styles.column}>
+          <Panels state={state} controller={controller} view={shared} onEnterTravel={dialog.show} onShowAxle={showAxle} />
+        </div>
+      </div>
+      <TravelInputDialog
+        visible={dialog.open}
+        initialFront={state.measured.front}
+        initialRear={state.measured.rear}
+        forkTravel={state.setup.forkTravel}
+        shockTravel={state.setup.shockTravel}
+        onClose={dialog.close}
+        onConfirm={(front, rear, dontShow) => {
+          dialog.close(dontShow);
+          void controller.reanalyzeWithMeasuredTravel(front, rear);
+        }}
+      />
+    </main>
+  );
+}
+
+const styles = {
+  screen: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F3F4F6' },
+  noData: { margin: 0, padding: 40, textAlign: 'center', fontSize: 18, fontWeight: 700, color: '#374151' },
+  body: { flex: 1, minHeight: 0, overflowY: 'auto' },
+  column: { maxWidth: 760, margin: '0 auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 14 },
+} as const satisfies Record<string, CSSProperties>;

@@ -1,0 +1,59 @@
+/**
+ * Texts of the program that carry pictographs ("✅ Setup optimized!") keep them
+ * as written; they are drawn with the SVG set, since a machine without an emoji
+ * font shows them as empty boxes. This splits a text into plain runs and icons.
+ */
+import type { IconName } from './Icon';
+
+export interface TextGlyph {
+  icon: IconName;
+  /** The colour the pictograph carries; none takes the text's colour. */
+  color?: string;
+}
+
+const GREEN = '#10B981';
+const AMBER = '#F59E0B';
+const RED = '#EF4444';
+
+export const TEXT_GLYPHS: Readonly<Record<string, TextGlyph>> = {
+  '✅': { icon: 'checkCircle', color: GREEN },
+  '⚠': { icon: 'warning', color: AMBER },
+  '🧐': { icon: 'search', color: '#6B7280' },
+  '🚵': { icon: 'bicycle' },
+  '🏍': { icon: 'motorcycle' },
+  '💨': { icon: 'wind', color: '#0EA5E9' },
+  '🌸': { icon: 'spring', color: '#EC4899' },
+  '📊': { icon: 'barChart', color: '#3B82F6' },
+  '🎯': { icon: 'target', color: RED },
+  '🟢': { icon: 'dot', color: GREEN },
+  '🟡': { icon: 'dot', color: AMBER },
+  '🚨': { icon: 'alarm', color: RED },
+  '📋': { icon: 'clipboard', color: '#6B7280' },
+  '💡': { icon: 'lightbulb', color: AMBER },
+  '🔼': { icon: 'arrowUp', color: '#2563EB' },
+  '🔽': { icon: 'arrowDown', color: '#2563EB' },
+  '📍': { icon: 'location', color: RED },
+  '📖': { icon: 'book' },
+  '🔍': { icon: 'search' },
+  '🔧': { icon: 'wrench' },
+  '▶': { icon: 'chevronRight' },
+};
+
+export type TextRun = { text: string } | { glyph: TextGlyph; symbol: string };
+
+const VARIATION_SELECTOR = '\uFE0F';
+const SYMBOLS = new RegExp(`(${Object.keys(TEXT_GLYPHS).join('|')})${VARIATION_SELECTOR}?`, 'gu');
+
+/** The text as plain runs and glyphs, in order; a text without pictographs is one run. */
+export function textRuns(text: string): TextRun[] {
+  const runs: TextRun[] = [];
+  let at = 0;
+  for (const match of text.matchAll(SYMBOLS)) {
+    const index = match.index ?? 0;
+    if (index > at) runs.push({ text: text.slice(at, index) });
+    runs.push({ glyph: TEXT_GLYPHS[match[1]], symbol: match[0] });
+    at = index + match[0].length;
+  }
+  if (at < text.length) runs.push({ text: text.slice(at) });
+  return runs;
+}

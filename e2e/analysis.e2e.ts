@@ -1,0 +1,116 @@
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
+import { saveSession } from '../store/sessionSave';
+import { loadSessionRecord } from '../store/sessionStorage';
+import { connectToWindowStore } from './analysisStore';
+import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
+
+const SETUP = { riderName: 'E2E', forkTravel: 160, shockTravel: 60, forkPressure: 85, shockPressure: 190, forkSag: 40, shockSag: 18 };
+
+/** Presses a slider's track at a fraction of its width. */
+async function pressSlider(page: Page, name: string, fraction: number): Promise<void> {
+  const track = page.getByRole('slider', { name, exact: true }).getByTestId('slider-track');
+  await track.scrollIntoViewIfNeeded();
+  const box = await track.boundingBox();
+  if (!box) throw new Error(`slider ${name} is not drawn`);
+  await page.mouse.click(box.x + fraction * box.width, box.y + box.height / 2);
+}
+
+describe('analysis screen in the real window', () => {
+  const dataDir = newDataDir();
+  let running: RunningHost | null = null;
+
+  afterEach(async () => {
+    await running?.close();
+    running = null;
+  });
+  afterAll(() => removeDataDir(dataDir));
+
+  it('opens a stored ride, trims it, takes measured travel and writes the results back', async () => {
+    running = await launchHost({ dataDir });
+    const { page, host } = running;
+    await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
+    connectToWindowStore(page);
+    const id = await saveSession(simulatedRide({ seconds: 15 * 60 }), SETUP, 'Annecy');
+    expect(id).not.toBeNull();
+
+    // A slowed processor keeps the overlay up long enough to be looked at.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
+    await page.goto(`${host.server.origin}/analysis?id=${id}`);
+    await page.getByTestId('processing-overlay').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'analysis-overlay-en.png') });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.getByRole('tab', { name: 'Ride', selected: true }).waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('figure-fork-impacts').textContent()).toMatch(/^\d+$/);
+    expect(await page.getByTestId('figure-distance').textContent()).toMatch(/^\d+\.\d{2} km$/);
+
+    // No measured travel yet: the screen offers the entry by itself.
+    const dialog = page.getByRole('dialog', { name: 'Measured travel' });
+    await dialog.waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'analysis-travel-dialog-en.png') });
+    await dialog.getByRole('button', { name: 'Skip' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await settle(page);
+    await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'analysis-summary-en.png') });
+    const wholeImpacts = await page.getByTestId('figure-fork-impacts').textContent();
+
+    await pressSlider(page, 'Start', 0.2);
+    await pressSlider(page, 'End', 0.6);
+    await page.getByRole('button', { name: 'Analyse this range' }).click();
+    await page.getByText('Analysing 3:00 to 9:00 of the ride.').waitFor({ timeout: 20_000 });
+    const trimmedImpacts = await page.getByTestId('figure-fork-impacts').textContent();
+    expect(Number(trimmedImpacts)).toBeLessThan(Number(wholeImpacts));
+    await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'analysis-trimmed-en.png') });
+
+    await page.getByRole('tab', { name: 'Technical' }).click();
+    await page.getByRole('button', { name: 'Enter measured travel' }).click();
+    await dialog.getByLabel('Fork maximum').fill('132');
+    await dialog.getByLabel('Shock maximum').fill('52');
+    await dialog.getByRole('button', { name: 'Analyse with these values' }).click();
+    await page.getByTestId('measured-front').getByText('132 mm').waitFor({ timeout: 20_000 });
+    await settle(page);
+    await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'analysis-measured-travel-en.png') });
+
+    await page.getByRole('tab', { name: 'Ride' }).click();
+    await page.getByText('SUSPENSION OVERVIEW').waitFor();
+    await settle(page);
+    await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'analysis-overview-en.png') });
+
+    // The written-back results, read again from the store.
+    await expect.poll(async () => (await loadSessionRecord(id as string))?.analysisResults?.windowedMetrics?.front?.ride, { timeout: 10_000 }).toBeTruthy();
+    const record = await loadSessionRecord(id as string);
+    expect(record).toMatchObject({ measuredFrontMaxTravel: 132, measuredRearMaxTravel: 52 });
+    expect(record?.analysisResults?.windowedMetrics?.rear?.stress).toBeTruthy();
+    expect(record?.analysisResults?.travelDistribution?.front).toBeTruthy();
+    // The statistics describe the whole ride: GPS in km, the axle metrics of the whole ride.
+    expect(record?.sessionStats?.distance).toBeGreaterThan(0.3);
+    expect(record?.sessionStats?.distance).toBeLessThan(5);
+    expect(record?.sessionStats?.frontMetrics?.impacts).toBe(Number(wholeImpacts));
+  }, 180_000);
+
+  it.each(['fr', 'es', 'it'])('shows the screen, its overlay texts and the travel entry in %s', async (language) => {
+    running = await launchHost({ dataDir });
+    const { page, host } = running;
+    await page.getByRole('tab').first().waitFor({ timeout: 15_000 });
+    connectToWindowStore(page);
+    const id = await saveSession(simulatedRide({ seconds: 120, seed: language }), SETUP, 'Annecy');
+    await page.evaluate((code) => window.korvaneHost!.invoke('store:setItem', { key: 'user-language', value: code }), language);
+    await page.goto(`${host.server.origin}/analysis?id=${id}`);
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(TEST_OUTPUT_DIR, `analysis-travel-dialog-${language}.png`) });
+    await dialog.getByRole('button').last().click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await settle(page);
+    await page.screenshot({ path: join(TEST_OUTPUT_DIR, `analysis-summary-${language}.png`) });
+    await page.getByRole('tablist').first().getByRole('tab').nth(1).click();
+    await settle(page);
+    await page.screenshot({ path: join(TEST_OUTPUT_DIR, `analysis-technical-${language}.png`) });
+  }, 120_000);
+});

@@ -1,0 +1,105 @@
+/**
+ * The store under kills (its test is store/killedOperations.test.ts).
+ * Run as a child process: opens the desktop's real stores (SQLite and a
+ * documents folder) in a data folder and runs one store operation. Every
+ * write the operation makes is a boundary, and so is the middle of each data
+ * document written in chunks; with a boundary number given, the child kills
+ * itself there with SIGKILL, as a crash would. Without one it runs to the end
+ * and prints how many boundaries it passed.
+ */
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { FileDocumentStore } from '../host/storage/fileDocumentStore';
+import { makePrivateFoldersSync } from '../host/storage/privateFiles';
+import { SqliteKeyValueStore } from '../host/storage/sqliteKeyValueStore';
+import { installStorage } from '../platform/storage';
+import type { DocumentStore, KeyValueStore } from '../platform/storage/types';
+import { importSessionData } from '../store/sessionImport';
+import { saveSession } from '../store/sessionSave';
+import { deleteSession, updateSessionMetadata } from '../store/sessionStorage';
+import { switchToAuthenticatedUser } from '../store/userContext';
+import { ridePoints } from '../store/testing/fixtures';
+
+export const KILLED_RIDER = 'rider-1';
+
+/** The operations a test can kill, each on the lists `seedStore` leaves. */
+export type KilledOperation = 'seed' | 'save' | 'import' | 'import-long' | 'edit' | 'delete';
+
+/** Points of the session the JSON imports read: the long one needs a document of its own. */
+export const IMPORTED_POINTS = { import: 40, 'import-long': 110_000 } as const;
+
+export function exportedSession(id: string, points: number): string {
+  return JSON.stringify({ id, timestamp: '2024-05-01T10:00:00.000Z', title: `Imported ${id}`, data: ridePoints(points, { fork_mm: 40.25 }) });
+}
+
+const WRITES: ReadonlySet<string> = new Set(['setItem', 'removeItem', 'multiSet', 'multiRemove', 'writeText', 'writeChunks', 'appendText', 'remove', 'makeFolder']);
+
+/** A store whose writes pass through `boundary` first; chunked writes pass it again after their first chunk. */
+function counted<T extends KeyValueStore | DocumentStore>(store: T, boundary: () => void): T {
+  return new Proxy(store, {
+    get(target, name, receiver) {
+      const value = Reflect.get(target, name, receiver) as unknown;
+      if (typeof value !== 'function' || !WRITES.has(String(name))) return typeof value === 'function' ? value.bind(target) : value;
+      return (...args: unknown[]) => {
+        boundary();
+        if (name === 'writeChunks') {
+          const chunks = args[1] as Iterable<string> | AsyncIterable<string>;
+          args[1] = (async function* () {
+            let first = true;
+            for await (const chunk of chunks) {
+              if (!first) boundary();
+              first = false;
+              yield chunk;
+            }
+          })();
+        }
+        return (value as (...a: unknown[]) => unknown).apply(target, args);
+      };
+    },
+  });
+}
+
+async function run(operation: KilledOperation, target: string): Promise<void> {
+  switch (operation) {
+    case 'seed':
+      // 22 recorded rides (two of them archived) and one short import.
+      for (let i = 0; i < 22; i++) if (!(await saveSession(ridePoints(300, { fork_mm: 10 + i })))) throw new Error('seed save failed');
+      if ((await importSessionData(exportedSession('seeded-import', 30))) !== 'seeded-import') throw new Error('seed import failed');
+      return;
+    case 'save':
+      if (!(await saveSession(ridePoints(25_000, { fork_mm: 42 })))) throw new Error('save failed');
+      return;
+    case 'import':
+    case 'import-long':
+      if (!(await importSessionData(new Blob([exportedSession(`new-${operation}`, IMPORTED_POINTS[operation])])))) throw new Error('import failed');
+      return;
+    case 'edit':
+      if (!(await updateSessionMetadata(target, { title: 'edited' }))) throw new Error('edit failed');
+      return;
+    case 'delete':
+      if (!(await deleteSession(target))) throw new Error('delete failed');
+  }
+}
+
+async function main(): Promise<void> {
+  const [folder, operation, target, killAt] = process.argv.slice(2);
+  const stopAt = killAt === undefined || killAt === '' ? Number.POSITIVE_INFINITY : Number(killAt);
+  let passed = 0;
+  let counting = false;
+  const boundary = () => {
+    if (!counting) return;
+    if (passed === stopAt) process.kill(process.pid, 'SIGKILL');
+    passed++;
+  };
+  makePrivateFoldersSync(folder);
+  const keyValue = new SqliteKeyValueStore(join(folder, 'store.sqlite'));
+  installStorage({ keyValue: counted(keyValue, boundary), documents: counted(new FileDocumentStore(join(folder, 'documents')), boundary) });
+  console.warn = () => undefined;
+  await switchToAuthenticatedUser(KILLED_RIDER);
+  counting = true;
+  await run(operation as KilledOperation, target);
+  keyValue.close();
+  process.stdout.write(`boundaries ${passed}\n`);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();

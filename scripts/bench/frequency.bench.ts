@@ -1,0 +1,34 @@
+/**
+ * The frequency response of an hour at 100 Hz, fork and shock, as the
+ * frequency card runs it: a new analyser per run over both whole traces.
+ * Goal: under 0.1 s (median of 9 runs); a miss exits non-zero.
+ * Run: npm run bench frequency
+ */
+import { SuspensionFrequencyAnalyzer } from '../../analysis/frequency/frequencyAnalyzer';
+import { syntheticRide } from './analysis/ride';
+
+const GOAL_S = 0.1;
+const RUNS = 9;
+
+const ride = syntheticRide(100, 3600, true);
+const rear = ride.rear ?? new Float64Array(0);
+const setup = { forkTravel: 160, shockTravel: 60 };
+
+const warn = console.warn;
+console.warn = () => {};
+const runsMs: number[] = [];
+let peak = 0;
+for (let run = 0; run < RUNS; run++) {
+  const start = performance.now();
+  const result = new SuspensionFrequencyAnalyzer(100).analyzeSuspension(ride.front, rear, setup, 150, 55, 'bench-hour');
+  runsMs.push(performance.now() - start);
+  peak = result.front.peakFrequency;
+}
+console.warn = warn;
+
+const sorted = [...runsMs].sort((a, b) => a - b);
+const medianS = sorted[Math.floor(RUNS / 2)] / 1000;
+console.log(`hour at 100 Hz, ${ride.front.length.toLocaleString('en')} samples per axle; runs ${runsMs.map((ms) => ms.toFixed(1)).join(', ')} ms; fork peak ${peak} Hz`);
+const ok = medianS < GOAL_S;
+console.log(`goal frequency.hour-s: ${medianS.toFixed(4)} s (target < ${GOAL_S}) ${ok ? 'ok' : 'MISSED'}`);
+if (!ok) process.exit(1);

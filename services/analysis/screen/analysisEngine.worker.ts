@@ -1,0 +1,23 @@
+/**
+ * The analysis screen's engine worker: the store reads through the window's
+ * host bridge, the analyses run here, off the window's thread.
+ */
+import { installStorage } from '../../../platform/storage';
+import { BridgeDocumentStore, BridgeKeyValueStore } from '../../../platform/storage/bridgeStores';
+import { MemoryDocumentStore, MemoryKeyValueStore } from '../../../platform/storage/memory';
+import { switchToAnonymousUser, switchToAuthenticatedUser } from '../../../store/userContext';
+import { engineTranslator } from './engineTranslation';
+import { createLocalHistoryEngine, createLocalSessionEngine } from './engines';
+import { serveEngines, type MessagePortLike } from './workerProtocol';
+
+serveEngines(self as unknown as MessagePortLike, async ({ context }, bridge) => {
+  installStorage(
+    bridge
+      ? { keyValue: new BridgeKeyValueStore(bridge), documents: new BridgeDocumentStore(bridge) }
+      : { keyValue: new MemoryKeyValueStore(), documents: new MemoryDocumentStore() },
+  );
+  // The window's rider: the worker reads the same scoped keys.
+  if (context && !context.isAnonymous) await switchToAuthenticatedUser(context.userId);
+  else await switchToAnonymousUser();
+  return { session: createLocalSessionEngine(engineTranslator), history: createLocalHistoryEngine() };
+});

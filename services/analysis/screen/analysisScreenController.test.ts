@@ -1,0 +1,401 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { EVOLUTION_STAND_IN } from '../../../analysis/recommendation/evolutionStandIn';
+import { saveSession } from '../../../store/sessionSave';
+import { loadSessionRecord, updateSessionMetadata } from '../../../store/sessionStorage';
+import { updateSessionStats } from '../../../store/sessionWriteQueue';
+import type { SessionPoint, SessionRecord } from '../../../store/types';
+import { resetUserContext } from '../../../store/userContext';
+import { saveCalculatedMetrics } from '../saveCalculatedMetrics';
+import { PredictionResultCache } from '../travelPrediction';
+import { AnalysisScreenController, type ScreenPorts } from './analysisScreenController';
+import { createLocalHistoryEngine, createLocalSessionEngine } from './engines';
+import { simulatedRide } from './testing/simulatedRide';
+
+const SETUP = { riderName: 'Ana', forkTravel: 160, shockTravel: 60, forkPressure: 85, shockPressure: 190, forkSag: 40, shockSag: 18 };
+
+/** A promise with its resolver, to hold a step until the test says so. */
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 2000 && !condition(); i++) await new Promise((r) => setTimeout(r, 0));
+  if (!condition()) throw new Error('condition not reached');
+}
+
+interface Harness {
+  controller: AnalysisScreenController;
+  ports: ScreenPorts;
+  calls: { process: number; recompute: number; evolution: number; extras: number };
+  delays: number[];
+}
+
+function harness(changes: Partial<ScreenPorts> = {}): Harness {
+  const session = createLocalSessionEngine(() => (key) => key);
+  const history = createLocalHistoryEngine({
+    loadSessions: async () => [],
+    evolution: EVOLUTION_STAND_IN,
+    prediction: { loadSessions: async () => [], cache: new PredictionResultCache() },
+  });
+  const calls = { process: 0, recompute: 0, evolution: 0, extras: 0 };
+  const delays: number[] = [];
+  const ports: ScreenPorts = {
+    session: {
+      ...session,
+      process: (...args) => (calls.process++, session.process(...args)),
+      recompute: (...args) => (calls.recompute++, session.recompute(...args)),
+    },
+    history: { ...history, evolution: (...args) => (calls.evolution++, history.evolution(...args)) },
+    cloud: {
+      loadCloudSessionData: async () => null,
+      loadCloudSessionExtras: async () => (calls.extras++, { brakeEvents: [], frameAnalysis: null }),
+    },
+    writer: { saveCalculatedMetrics, updateSessionStats, updateSessionMetadata },
+    delay: async (ms) => void delays.push(ms),
+    now: () => Date.UTC(2026, 4, 1, 12),
+    language: () => 'en',
+    ...changes,
+  };
+  return { controller: new AnalysisScreenController(ports), ports, calls, delays };
+}
+
+async function storedRide(points: SessionPoint[], measured: [number | null, number | null] = [null, null]): Promise<string> {
+  const id = await saveSession(points, SETUP, 'Annecy', null, measured[0], measured[1]);
+  if (!id) throw new Error('ride not saved');
+  return id;
+}
+
+async function opened(h: Harness, id: string) {
+  await h.controller.loadAndAnalyzeSession(id);
+  await until(() => h.controller.getState().analysisDone || !h.controller.getState().processing);
+  return h.controller.getState();
+}
+
+/** Lets the un-awaited write-backs settle. */
+async function writesSettle(): Promise<void> {
+  for (let i = 0; i < 50; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+beforeEach(() => {
+  resetUserContext();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('opening a ride', () => {
+  it('shows the overlay while loading, processes 50 ms later, and loads the evolution beside it', async () => {
+    const id = await storedRide(simulatedRide({ seconds: 60 }));
+    const hold = deferred();
+    const h = harness({ delay: (ms) => (ms === 50 ? hold.promise : Promise.resolve()) });
+    const stages: string[] = [];
+    h.controller.subscribe(() => {
+      const { processing, stage } = h.controller.getState();
+      if (processing && stages[stages.length - 1] !== stage) stages.push(stage);
+    });
+    await h.controller.loadAndAnalyzeSession(id);
+    const waiting = h.controller.getState();
+    expect(waiting).toMatchObject({ processing: true, analysisDone: false, title: expect.any(String), city: 'Annecy' });
+    expect(waiting.front.metrics).toBeNull();
+    expect(h.calls.process).toBe(0);
+    expect(h.calls.evolution).toBe(1);
+    hold.resolve();
+    await until(() => h.controller.getState().analysisDone);
+    const state = h.controller.getState();
+    expect(stages).toEqual(['session', 'metrics']);
+    expect(state.processing).toBe(false);
+    expect(state.flags).toMatchObject({ frontValid: true, rearValid: true, gps: true, heartRate: true });
+    expect(state.front.metrics?.impacts).toBeGreaterThan(0);
+    expect(state.rear.metrics?.impacts).toBeGreaterThan(0);
+    expect(state.front.downsampledTravel.length).toBeLessThanOrEqual(300);
+    expect(state.front.travelPercent.every((p) => p === 0)).toBe(true);
+    expect(state.timelineSegmentCount).toBe(200);
+    expect(state.heartRateAnalytics?.timeline).toEqual(state.heartRateTimeline);
+    expect(state.heartRateStats?.average).toBe(state.heartRateAnalytics?.averageHR);
+    expect(state.samples?.length).toBe(6000);
+  });
+
+  it.each([
+    ['a shock-only ride', { front: false }, { frontValid: false, rearValid: true, gps: true }],
+    ['a ride with GPS only', { front: false, rear: false, heartRate: false }, { frontValid: false, rearValid: false, gps: true, heartRate: false }],
+  ])('opens %s with its flags', async (_name, channels, flags) => {
+    const id = await storedRide(simulatedRide({ seconds: 20, ...channels }));
+    const h = harness();
+    const state = await opened(h, id);
+    expect(state.flags).toMatchObject(flags);
+    expect(state.analysisDone).toBe(true);
+  });
+
+  it('stops without processing or evolution when nothing is usable', async () => {
+    const still = simulatedRide({ seconds: 10, gps: false, heartRate: false }).map((p) => ({ ...p, front_z: 0.005, rear_z: 0 }));
+    const h = harness();
+    const state = await opened(h, await storedRide(still));
+    expect(state).toMatchObject({ processing: false, analysisDone: true, flags: { frontValid: false, rearValid: false } });
+    expect(state.frontValidity?.details.error).toBe('All values are zero or near-zero');
+    expect(console.warn).toHaveBeenCalledWith('⚠️ No usable data found in session');
+    expect(h.calls.process).toBe(0);
+    expect(h.calls.evolution).toBe(0);
+  });
+
+  it('ends without data for an unknown id or a session without points', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const h = harness();
+    await h.controller.loadAndAnalyzeSession('missing');
+    expect(h.controller.getState()).toMatchObject({ processing: false, analysisDone: false, samples: null });
+    await h.controller.loadAndAnalyzeSession(null);
+    expect(h.controller.getState().processing).toBe(false);
+  });
+});
+
+describe('a cloud stub', () => {
+  async function stub(): Promise<string> {
+    const id = await storedRide(simulatedRide({ seconds: 5 }));
+    await updateSessionMetadata(id, { isCloudStub: true, dataFilePath: 'users/u/ride.json.gz' });
+    // The stub's local data is gone: only the cloud holds it.
+    const { getDocumentStore } = await import('../../../platform/storage');
+    const record = (await loadSessionRecord(id)) as SessionRecord;
+    await getDocumentStore().remove(`sessions/${record.id}.json`);
+    return id;
+  }
+
+  it('ends without data when the download gives nothing, never asking for the extras', async () => {
+    const id = await stub();
+    const h = harness({ cloud: { loadCloudSessionData: async () => [], loadCloudSessionExtras: async () => ({ brakeEvents: [], frameAnalysis: null }) } });
+    const extras = vi.spyOn(h.ports.cloud, 'loadCloudSessionExtras');
+    await h.controller.loadAndAnalyzeSession(id);
+    expect(h.controller.getState()).toMatchObject({ processing: false, samples: null, progressMessage: null });
+    expect(extras).not.toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalledWith('☁️ Cloud data download failed or empty');
+  });
+
+  it('analyses the downloaded points with the extras’ brake events', async () => {
+    const id = await stub();
+    const points = simulatedRide({ seconds: 20 });
+    const braking = { type: 'rear', startTime: points[100].timestamp } as never;
+    const messages: Array<string | null> = [];
+    const h = harness({
+      cloud: {
+        loadCloudSessionData: async (sessionId, path) => {
+          expect([sessionId, path]).toEqual([id, 'users/u/ride.json.gz']);
+          return points;
+        },
+        loadCloudSessionExtras: async () => ({ brakeEvents: [braking], frameAnalysis: null }),
+      },
+    });
+    h.controller.subscribe(() => messages.push(h.controller.getState().progressMessage));
+    const state = await opened(h, id);
+    expect(messages).toContain('Downloading session from cloud…');
+    expect(state.samples?.length).toBe(points.length);
+    expect(state.record?.brakeEvents).toEqual([braking]);
+    expect(state.front.metrics).not.toBeNull();
+  });
+});
+
+describe('reuse by data hash', () => {
+  it('reuses every result on a second opening in the same screen, showing the stored heart-rate buckets', async () => {
+    const id = await storedRide(simulatedRide({ seconds: 60 }));
+    const h = harness();
+    const first = await opened(h, id);
+    const analyticsTimeline = first.heartRateTimeline;
+    await h.controller.loadAndAnalyzeSession(id);
+    await until(() => h.controller.getState().analysisDone);
+    const second = h.controller.getState();
+    expect(h.calls.process).toBe(1);
+    expect(h.calls.evolution).toBe(1);
+    expect(second.front.metrics).toEqual(first.front.metrics);
+    expect(second.heartRateTimeline).toEqual(h.controller.resultStore().heartRate?.timeline);
+    // The analytics fill every gap; the stored buckets are those of the bucket timeline.
+    expect(second.heartRateAnalytics).toBeNull();
+    expect(analyticsTimeline).toHaveLength(second.heartRateTimeline.length);
+    expect(second.syncSpikes).toEqual(first.syncSpikes);
+  });
+
+  it('analyses again when the measured maximum changed the hash', async () => {
+    const id = await storedRide(simulatedRide({ seconds: 30 }));
+    const h = harness();
+    await opened(h, id);
+    await updateSessionMetadata(id, { measuredFrontMaxTravel: 130 });
+    await opened(h, id);
+    await until(() => h.calls.process === 2 && h.controller.getState().analysisDone);
+    expect(h.controller.getState().front.travelPercent.some((p) => p > 0)).toBe(true);
+  });
+});
+
+describe('range recomputation', () => {
+  it('recomputes a trimmed range with profiles, zones and the whole-session metrics, then reuses it completely', async () => {
+    const id = await storedRide(simulatedRide({ seconds: 60 }), [140, 52]);
+    const h = harness();
+    const before = await opened(h, id);
+    const stages: string[] = [];
+    h.controller.subscribe(() => h.controller.getState().processing && stages.push(h.controller.getState().stage));
+    await h.controller.trim(1000, 3999);
+    const state = h.controller.getState();
+    expect(stages[0]).toBe('trim');
+    expect(state).toMatchObject({ processing: false, trimmed: true, range: { start: 1000, end: 3999 } });
+    expect(state.front.metrics?.windowedProfile?.windowCount).toBeGreaterThan(0);
+    expect(state.front.energy?.efficiency.overall).toBe(state.front.metrics?.activity);
+    expect(state.front.travelPercent).toEqual(before.front.travelPercent);
+    expect(state.frontActivityWindows.length).toBeGreaterThan(0);
+    expect(state.front.fullSession?.windowedStress).toBeDefined();
+    expect(state.rear.fullSession?.windowedProfile).toBeDefined();
+    expect(state.timelineSegmentCount).toBe(200);
+    const store = h.controller.resultStore();
+    expect(store.heartRate?.dataHash).toBe('hr_trim_3000_3000');
+    expect(store.front?.zonesRide?.bins).toHaveLength(10);
+
+    const metrics = state.front.metrics;
+    await h.controller.trim(1000, 3999);
+    expect(h.calls.recompute).toBe(2);
+    expect(h.controller.getState().front.metrics).toBe(metrics);
+  });
+
+  it('uses 160 mm and 57.5 mm for a setup without travels, where the first analysis uses 120 and 60', async () => {
+    const id = await saveSession(simulatedRide({ seconds: 30 }), { riderName: 'Bo' });
+    const h = harness();
+    await opened(h, id as string);
+    const first = h.controller.getState().front.metrics;
+    await h.controller.trim(0, 2998);
+    const range = h.controller.getState().front.metrics;
+    // The fork's average travel scales with its nominal travel.
+    expect((range?.avgTravel ?? 0) / (first?.avgTravel ?? 1)).toBeGreaterThan(1.2);
+  });
+
+  it('does not recompute a shock with fewer than 5 values in the range', async () => {
+    const points = simulatedRide({ seconds: 30 }).map((p, i) => (i >= 1000 && i < 1100 && i % 30 !== 0 ? { ...p, rear_z: undefined } : p));
+    const id = await storedRide(points);
+    const h = harness();
+    await opened(h, id);
+    const rear = h.controller.getState().rear.metrics;
+    await h.controller.trim(1000, 1099);
+    expect(h.controller.getState().rear.metrics).toBe(rear);
+    expect(h.controller.getState().front.metrics).not.toBe(rear);
+  });
+});
+
+describe('write-backs', () => {
+  it('writes the GPS figures in km into the statistics, then the axle metrics 100 ms later', async () => {
+    const id = await storedRide(simulatedRide({ seconds: 60 }));
+    const h = harness();
+    const state = await opened(h, id);
+    await writesSettle();
+    expect(h.delays).toContain(100);
+    const stats = (await loadSessionRecord(id))?.sessionStats;
+    expect(state.gpsStats?.distance).toBeGreaterThan(100);
+    expect(stats?.distance).toBeCloseTo((state.gpsStats?.distance ?? 0) / 1000, 9);
+    expect(stats).toMatchObject({ hasValidGPS: true, maxSpeed: state.gpsStats?.maxSpeed, durationMs: state.gpsStats?.durationMs });
+    expect(stats?.frontMetrics).toMatchObject({ impacts: state.front.metrics?.impacts });
+    expect(stats?.frontMetrics).not.toHaveProperty('velocityData');
+  });
+
+  it('never saves the metrics of a trimmed range over the whole ride’s', async () => {
+    const id = await storedRide(simulatedRide({ seconds: 60 }));
+    const h = harness();
+    const whole = await opened(h, id);
+    await writesSettle();
+    const statsBefore = (await loadSessionRecord(id))?.sessionStats;
+    await h.controller.trim(2000, 2999);
+    await writesSettle();
+    const trimmed = h.controller.getState();
+    expect(trimmed.front.metrics?.impacts).not.toBe(whole.front.metrics?.impacts);
+    expect(trimmed.gpsStats?.distance).toBeLessThan(whole.gpsStats?.distance ?? 0);
+    const stats = (await loadSessionRecord(id))?.sessionStats;
+    expect(stats?.frontMetrics).toEqual(statsBefore?.frontMetrics);
+    expect(stats?.distance).toBe(statsBefore?.distance);
+  });
+
+  it('re-analyses with measured travels, shows them and writes the summary, the distributions and the balance', async () => {
+    const id = await storedRide(simulatedRide({ seconds: 60 }));
+    const h = harness();
+    await opened(h, id);
+    await h.controller.reanalyzeWithMeasuredTravel(138, 50);
+    await writesSettle();
+    const state = h.controller.getState();
+    expect(state.measured).toEqual({ front: 138, rear: 50 });
+    expect(state.front.travelPercent.some((p) => p > 0)).toBe(true);
+    expect(state.front.metrics?.windowedProfile).toBeDefined();
+    const record = await loadSessionRecord(id);
+    expect(record).toMatchObject({ measuredFrontMaxTravel: 138, measuredRearMaxTravel: 50 });
+    const summary = record?.analysisResults?.windowedMetrics;
+    expect(summary).toMatchObject({ calculatedAt: '2026-05-01T12:00:00.000Z', front: { suspensionScore: state.front.metrics?.activity } });
+    expect(summary?.front?.ride).toMatchObject({ bottomOuts: (summary?.front as { stress: { bottomOuts: number } }).stress.bottomOuts });
+    expect(record?.analysisResults?.travelDistribution?.front).toMatchObject({ bins: expect.any(Array) });
+    expect(record?.analysisResults?.bikeBalance).toMatchObject({ verdict: expect.stringMatching(/balanced|deeper/) });
+    expect(record?.analysisResults?.energyEfficiency?.frontOverall).toBe(state.front.energy?.efficiency.overall);
+  });
+
+  it('writes a fork-only re-analysis with the rear not computed', async () => {
+    const id = await storedRide(simulatedRide({ seconds: 30, rear: false }));
+    const h = harness();
+    await opened(h, id);
+    await h.controller.reanalyzeWithMeasuredTravel(140, null);
+    await writesSettle();
+    const summary = (await loadSessionRecord(id))?.analysisResults?.windowedMetrics;
+    expect(summary?.rear).toEqual({ calculatedAt: '2026-05-01T12:00:00.000Z', ride: null, stress: null });
+    expect((await loadSessionRecord(id))?.measuredRearMaxTravel).toBeNull();
+  });
+
+  it.each([
+    ['a metrics save, the GPS write, another save', ['save', 'gps', 'save']],
+    ['a metrics save, then the GPS write', ['save', 'gps']],
+    ['the GPS write, then a metrics save', ['gps', 'save']],
+  ])('keeps both when %s of the session overlap', async (_name, order) => {
+    const id = await storedRide(simulatedRide({ seconds: 30 }));
+    const gps = { distance: 5000, averageSpeed: 18, maxSpeed: 40, elevationGain: 120, hasValidGPS: true as const, hasAltitudeData: true, durationMs: 25_000 };
+    const { withRideGpsStats } = await import('./analysisScreenController');
+    let impacts = 40;
+    await Promise.all(
+      order.map((write) =>
+        write === 'gps'
+          ? updateSessionStats(id, (stored) => withRideGpsStats(stored, gps))
+          : saveCalculatedMetrics(id, { impacts: ++impacts, activity: 50, avgTravel: 60 }, { impacts: 8 }),
+      ),
+    );
+    const stats = (await loadSessionRecord(id))?.sessionStats;
+    expect(stats).toMatchObject({ distance: 5, maxSpeed: 40, frontMetrics: { impacts }, rearMetrics: { impacts: 8 }, impacts: impacts + 8 });
+  });
+});
+
+describe('prediction, trails and visibility', () => {
+  it('predicts each axle with the prediction stage and takes a prediction as the measured travel', async () => {
+    const id = await storedRide(simulatedRide({ seconds: 30 }));
+    const base = simulatedRide({ seconds: 30, seed: 'base' });
+    const baseline = { id: 'base', measuredFrontMaxTravel: 130, measuredRearMaxTravel: 50, setup: SETUP, data: base } as never;
+    const cache = new PredictionResultCache();
+    const history = createLocalHistoryEngine({ loadSessions: async () => [], evolution: EVOLUTION_STAND_IN, prediction: { loadSessions: async () => [baseline], cache } });
+    const h = harness({ history });
+    await opened(h, id);
+    const stages: string[] = [];
+    h.controller.subscribe(() => h.controller.getState().processing && stages.push(h.controller.getState().stage));
+    await h.controller.predictTravel();
+    const { predictions } = h.controller.getState();
+    expect(stages[0]).toBe('predictions');
+    expect(predictions.front).toMatchObject({ predicted: expect.any(Number), referenceSession: 'base' });
+    expect(predictions.rear?.predicted).toBeGreaterThanOrEqual(5);
+    await h.controller.usePrediction('front');
+    expect(h.controller.getState().measured).toEqual({ front: predictions.front?.predicted, rear: null });
+  });
+
+  it('takes an assigned trail and re-analyses, unless its follow-up fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const id = await storedRide(simulatedRide({ seconds: 30 }));
+    const h = harness();
+    await opened(h, id);
+    const trail = { trailId: 't1', trailName: 'Col du Pré', trailCity: 'Annecy' };
+    await h.controller.assignTrail(trail, async () => Promise.reject(new Error('offline')));
+    expect(h.controller.getState().record?.trailId).not.toBe('t1');
+    await h.controller.assignTrail(trail, async () => {});
+    await writesSettle();
+    expect(h.controller.getState()).toMatchObject({ trailName: 'Col du Pré', record: { trailId: 't1' } });
+    expect((await loadSessionRecord(id))?.analysisResults?.windowedMetrics).toBeDefined();
+  });
+
+  it('stores the visibility and shows it', async () => {
+    const id = await storedRide(simulatedRide({ seconds: 10 }));
+    const h = harness();
+    await opened(h, id);
+    await h.controller.setPublic(true);
+    expect(h.controller.getState().isPublic).toBe(true);
+    expect((await loadSessionRecord(id))?.visibility).toBe('public');
+  });
+});

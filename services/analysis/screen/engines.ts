@@ -1,0 +1,160 @@
+/**
+ * The two engines behind the analysis screen. The session engine opens one
+ * stored session and runs every analysis of it; the history engine reads the
+ * rider's other sessions for the evolution and the travel prediction. Both are
+ * asynchronous: in the window they run in Web Workers (`workerEngines.ts`), in
+ * tests and without workers here, on the calling thread.
+ */
+import type { SyncSpike } from '../../../analysis/core/types';
+import type { Translate } from '../../../analysis/energy/types';
+import { EVOLUTION_STAND_IN, type EvolutionEngines, type EvolutionEntry, type EvolutionLocation } from '../../../analysis/recommendation/evolutionStandIn';
+import {
+  OpenedSession,
+  type DampingSignals,
+  type MeasuredMaxima,
+  type ProcessRequest,
+  type ProcessResult,
+  type RangeRequest,
+  type RangeResult,
+  type ReanalysisResult,
+  type SessionSummary,
+} from '../../../analysis/screen/openedSession';
+import type { RideGpsStats } from '../../../analysis/screen/rideGpsStats';
+import type { AnalysisPoint, AxleSide } from '../../../analysis/screen/sessionSamples';
+import type { PredictionSetup, TravelPrediction } from '../../../analysis/travelPrediction/travelPrediction';
+import { loadAllSessionsWithFullData, loadSession } from '../../../store/sessionStorage';
+import type { SessionPoint, SessionRecord } from '../../../store/types';
+import { predictTravelForRide, type PredictionDeps, type RideImpacts } from '../travelPrediction';
+
+/** The session as the screen keeps it: the record without its point list (the engine holds the points). */
+export type ScreenRecord = SessionRecord;
+
+export type EngineLoad =
+  | { kind: 'none' }
+  /** Stored as a cloud stub: its data is to be downloaded first. */
+  | { kind: 'stub'; record: ScreenRecord }
+  | { kind: 'empty'; record: ScreenRecord }
+  | { kind: 'loaded'; record: ScreenRecord; summary: SessionSummary };
+
+export interface SessionEngine {
+  /** Loads the stored session and opens it. */
+  load(id: string, language: string): Promise<EngineLoad>;
+  /** Opens a session whose points the caller holds (a cloud download). */
+  adopt(record: SessionRecord & { data: SessionPoint[] }, language: string): Promise<EngineLoad>;
+  process(request: ProcessRequest, language: string): Promise<ProcessResult>;
+  syncSpikes(): Promise<SyncSpike[]>;
+  recompute(request: RangeRequest, language: string): Promise<RangeResult>;
+  reanalyze(measured: MeasuredMaxima, language: string, nowMs: number): Promise<ReanalysisResult>;
+  rideGps(start: number, end: number): Promise<{ stats: RideGpsStats; speedTimeline: Float64Array }>;
+  rideImpacts(): Promise<RideImpacts>;
+  dampingSignals(axle: AxleSide): Promise<DampingSignals | null>;
+  /** Ends the engine; the session is dropped. */
+  close(): void;
+}
+
+export interface HistoryEngine {
+  evolution(record: ScreenRecord, location: EvolutionLocation | null): Promise<EvolutionEntry[]>;
+  predict(ride: RideImpacts, setup: PredictionSetup, isFront: boolean): Promise<TravelPrediction>;
+}
+
+/** The translation function of a language; the engine's texts come back through it. */
+export type TranslatorFor = (language: string) => Translate;
+
+/** The points of a record: its `data`, or its preview when it has no `data` field (an empty `data` stays empty). */
+export function pointsOf(record: { data?: SessionPoint[] | null; sampleData?: SessionPoint[] }): SessionPoint[] {
+  return 'data' in record && record.data !== undefined ? (record.data ?? []) : (record.sampleData ?? []);
+}
+
+function withoutPoints(record: SessionRecord): ScreenRecord {
+  const { data: _points, sessionData: _samePoints, ...rest } = record as SessionRecord & { sessionData?: unknown };
+  return rest;
+}
+
+/** A stub is a record without points that names its cloud data. */
+export function isCloudStub(record: SessionRecord & { data?: unknown }): boolean {
+  return Array.isArray(record.data) && record.data.length === 0 && record.isCloudStub === true && Boolean(record.dataFilePath);
+}
+
+const measuredOf = (value: number | null | undefined): number | null => (typeof value === 'number' && value > 0 ? value : null);
+
+export function measuredMaximaOf(record: Pick<SessionRecord, 'measuredFrontMaxTravel' | 'measuredRearMaxTravel'>): MeasuredMaxima {
+  return { front: measuredOf(record.measuredFrontMaxTravel), rear: measuredOf(record.measuredRearMaxTravel) };
+}
+
+/** The session engine on the calling thread. */
+export function createLocalSessionEngine(translatorFor: TranslatorFor): SessionEngine {
+  let session: OpenedSession | null = null;
+  const opened = (): OpenedSession => {
+    if (!session) throw new Error('No session is open');
+    return session;
+  };
+  const open = (record: SessionRecord & { data?: SessionPoint[] | null }): EngineLoad => {
+    session = null;
+    const points = pointsOf(record);
+    const screenRecord = withoutPoints(record);
+    if (points.length === 0) return { kind: 'empty', record: screenRecord };
+    const openedSession = new OpenedSession({ ...record, data: points as AnalysisPoint[] });
+    session = openedSession;
+    return { kind: 'loaded', record: screenRecord, summary: openedSession.summary(measuredMaximaOf(record)) };
+  };
+  return {
+    async load(id) {
+      session = null;
+      const record = await loadSession(id);
+      if (!record) return { kind: 'none' };
+      if (isCloudStub(record)) return { kind: 'stub', record: withoutPoints(record) };
+      return open(record);
+    },
+    async adopt(record) {
+      return open(record);
+    },
+    async process(request, language) {
+      return opened().process(request, translatorFor(language));
+    },
+    async syncSpikes() {
+      return opened().syncSpikes();
+    },
+    async recompute(request, language) {
+      return opened().recompute(request, translatorFor(language));
+    },
+    async reanalyze(measured, language, nowMs) {
+      return opened().reanalyze(measured, translatorFor(language), nowMs);
+    },
+    async rideGps(start, end) {
+      return opened().rideGps(start, end);
+    },
+    async rideImpacts() {
+      return opened().rideImpacts();
+    },
+    async dampingSignals(axle) {
+      return opened().dampingSignals(axle);
+    },
+    close() {
+      session = null;
+    },
+  };
+}
+
+export interface HistoryDeps {
+  loadSessions(): Promise<SessionRecord[]>;
+  evolution: EvolutionEngines;
+  prediction?: PredictionDeps;
+}
+
+const DEFAULT_HISTORY: HistoryDeps = { loadSessions: loadAllSessionsWithFullData, evolution: EVOLUTION_STAND_IN };
+
+/** The history engine on the calling thread. */
+export function createLocalHistoryEngine(deps: HistoryDeps = DEFAULT_HISTORY): HistoryEngine {
+  return {
+    async evolution(record, location) {
+      const { loadRelatedSessions, getRiderKey, buildEvolutionData } = deps.evolution;
+      const all = await deps.loadSessions();
+      const related = loadRelatedSessions(all, record, record.trailName ?? null, location);
+      const rider = getRiderKey(record);
+      return buildEvolutionData(related.filter((s) => getRiderKey(s) === rider), record.id);
+    },
+    predict(ride, setup, isFront) {
+      return predictTravelForRide(ride, setup, isFront, undefined, deps.prediction);
+    },
+  };
+}

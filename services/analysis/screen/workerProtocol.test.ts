@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { HostBridge } from '../../../platform/bridge';
+import type { HistoryEngine, SessionEngine } from './engines';
+import { connectEngines, serveEngines, transferablesOf, type MessagePortLike } from './workerProtocol';
+
+const channels: MessageChannel[] = [];
+afterEach(() => {
+  for (const channel of channels.splice(0)) {
+    channel.port1.close();
+    channel.port2.close();
+  }
+});
+
+function served(start: Parameters<typeof serveEngines>[1], bridge: HostBridge | null) {
+  const channel = new MessageChannel();
+  channels.push(channel);
+  serveEngines(channel.port1 as unknown as MessagePortLike, start);
+  return connectEngines(channel.port2 as unknown as MessagePortLike, { serverOrigin: 'http://127.0.0.1:1', context: null }, bridge, () => {});
+}
+
+describe('engine worker messages', () => {
+  it('answers calls with their results, typed arrays moved rather than copied', async () => {
+    const travel = new Float64Array([1, 2, 3]);
+    const engines = served(
+      () => ({
+        session: { rideGps: async (start: number, end: number) => ({ stats: { start, end }, speedTimeline: travel }) } as unknown as SessionEngine,
+        history: {} as HistoryEngine,
+      }),
+      null,
+    );
+    const result = await engines.session.rideGps(2, 9);
+    expect(result.stats).toEqual({ start: 2, end: 9 });
+    expect(Array.from(result.speedTimeline)).toEqual([1, 2, 3]);
+    expect(travel.byteLength).toBe(0);
+  });
+
+  it('answers the worker’s store calls from the window’s bridge', async () => {
+    const asked: unknown[] = [];
+    const bridge: HostBridge = {
+      serverOrigin: 'http://127.0.0.1:1',
+      invoke: async (channel, payload) => (asked.push([channel, payload]), 'stored text' as never),
+      on: () => () => {},
+    };
+    const engines = served(
+      (init, workerBridge) => ({
+        session: {
+          load: async (id: string) => ({ kind: 'none', text: await workerBridge?.invoke('store:getItem', { key: id }), origin: init.serverOrigin }),
+        } as unknown as SessionEngine,
+        history: {} as HistoryEngine,
+      }),
+      bridge,
+    );
+    await expect(engines.session.load('k1', 'en')).resolves.toEqual({ kind: 'none', text: 'stored text', origin: 'http://127.0.0.1:1' });
+    expect(asked).toEqual([['store:getItem', { key: 'k1' }]]);
+  });
+
+  it('rejects a call whose engine fails, and one pending when the engine closes', async () => {
+    let finish: () => void = () => {};
+    const engines = served(
+      () => ({
+        session: {
+          process: async () => Promise.reject(new Error('No session is open')),
+          syncSpikes: () => new Promise<never>((resolve) => (finish = () => resolve([] as never))),
+        } as unknown as SessionEngine,
+        history: {} as HistoryEngine,
+      }),
+      null,
+    );
+    await expect(engines.session.process({ front: true, rear: true, heartRate: true, measured: { front: null, rear: null } }, 'en')).rejects.toThrow('No session is open');
+    const pending = engines.session.syncSpikes();
+    engines.session.close();
+    await expect(pending).rejects.toThrow('The analysis engine was closed');
+    finish();
+  });
+
+  it('finds every typed array of a result once, through nested records and lists', () => {
+    const shared = new Float64Array(2);
+    const value = { a: shared, list: [{ b: shared }, { c: new Uint8Array(1) }], numbers: [1, 2, 3], nothing: null };
+    expect(transferablesOf(value)).toHaveLength(2);
+  });
+});

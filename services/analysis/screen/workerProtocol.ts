@@ -1,0 +1,156 @@
+/**
+ * The messages between the analysis screen and its engine workers: calls and
+ * their results, and the worker's calls into the host bridge, which only the
+ * window holds (the store reads through it). Typed arrays in results cross as
+ * transferables: a result is the engine's to give away, never a value it keeps.
+ */
+import type { HostBridge } from '../../../platform/bridge';
+import type { UserContext } from '../../../store/types';
+import type { HistoryEngine, SessionEngine } from './engines';
+
+/** The side of a MessageChannel, a Worker or a worker's own scope. */
+export interface MessagePortLike {
+  postMessage(message: unknown, transfer?: Transferable[]): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  start?(): void;
+}
+
+export interface EngineInit {
+  serverOrigin: string | null;
+  context: UserContext | null;
+}
+
+type ToWorker =
+  | { kind: 'init'; init: EngineInit }
+  | { kind: 'call'; id: number; method: string; args: unknown[] }
+  | { kind: 'bridgeReply'; id: number; ok: boolean; value?: unknown; error?: string };
+
+type FromWorker =
+  | { kind: 'result'; id: number; ok: true; value: unknown }
+  | { kind: 'result'; id: number; ok: false; error: string }
+  | { kind: 'bridge'; id: number; channel: string; payload: unknown };
+
+/** The buffers of every typed array in a value, each once. */
+export function transferablesOf(value: unknown, found = new Set<ArrayBuffer>(), seen = new Set<object>()): ArrayBuffer[] {
+  if (value === null || typeof value !== 'object' || seen.has(value)) return [...found];
+  seen.add(value);
+  if (ArrayBuffer.isView(value)) {
+    if (value.buffer instanceof ArrayBuffer) found.add(value.buffer);
+  } else if (Array.isArray(value)) {
+    // Lists of numbers are the common large case: only lists of objects are walked.
+    for (const item of value) if (item !== null && typeof item === 'object') transferablesOf(item, found, seen);
+  } else {
+    for (const item of Object.values(value)) transferablesOf(item, found, seen);
+  }
+  return [...found];
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+type Engines = { session: SessionEngine; history: HistoryEngine };
+type EngineMethod = { [E in keyof Engines]: `${E}.${Extract<keyof Engines[E], string>}` }[keyof Engines];
+
+/**
+ * Serves the engines on a port (inside the worker). `start` is called once with
+ * the init message, before any call is served, and gives the engines.
+ */
+export function serveEngines(port: MessagePortLike, start: (init: EngineInit, bridge: HostBridge | null) => Engines | Promise<Engines>): void {
+  let engines: Promise<Engines> | null = null;
+  let nextBridgeCall = 0;
+  const pendingBridge = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
+  const bridgeOver = (serverOrigin: string): HostBridge => ({
+    serverOrigin,
+    invoke<T>(channel: string, payload?: unknown): Promise<T> {
+      const id = nextBridgeCall++;
+      return new Promise<T>((resolve, reject) => {
+        pendingBridge.set(id, { resolve: resolve as (value: unknown) => void, reject });
+        port.postMessage({ kind: 'bridge', id, channel, payload } satisfies FromWorker);
+      });
+    },
+    on() {
+      throw new Error('Host events do not reach the engine workers');
+    },
+  });
+  port.addEventListener('message', (event: MessageEvent<ToWorker>) => {
+    const message = event.data;
+    if (message.kind === 'init') {
+      engines = Promise.resolve(start(message.init, message.init.serverOrigin === null ? null : bridgeOver(message.init.serverOrigin)));
+      return;
+    }
+    if (message.kind === 'bridgeReply') {
+      const pending = pendingBridge.get(message.id);
+      pendingBridge.delete(message.id);
+      if (message.ok) pending?.resolve(message.value);
+      else pending?.reject(new Error(message.error));
+      return;
+    }
+    const { id, method, args } = message;
+    void (async () => {
+      try {
+        if (!engines) throw new Error('The engine worker was not started');
+        const ready = await engines;
+        const [engine, name] = method.split('.') as [keyof Engines, string];
+        const target = ready[engine] as unknown as Record<string, (...a: unknown[]) => unknown>;
+        const value = await target[name](...args);
+        port.postMessage({ kind: 'result', id, ok: true, value } satisfies FromWorker, transferablesOf(value));
+      } catch (error) {
+        port.postMessage({ kind: 'result', id, ok: false, error: messageOf(error) } satisfies FromWorker);
+      }
+    })();
+  });
+  port.start?.();
+}
+
+/**
+ * The engines served on a port (in the window): calls go out, results come
+ * back, and the worker's bridge calls are answered from `bridge`.
+ */
+export function connectEngines(port: MessagePortLike, init: EngineInit, bridge: HostBridge | null, close: () => void): Engines {
+  let nextCall = 0;
+  const pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
+  port.addEventListener('message', (event: MessageEvent<FromWorker>) => {
+    const message = event.data;
+    if (message.kind === 'bridge') {
+      const answer = bridge ? bridge.invoke(message.channel, message.payload) : Promise.reject(new Error('No host bridge'));
+      answer.then(
+        (value) => port.postMessage({ kind: 'bridgeReply', id: message.id, ok: true, value } satisfies ToWorker),
+        (error: unknown) => port.postMessage({ kind: 'bridgeReply', id: message.id, ok: false, error: messageOf(error) } satisfies ToWorker),
+      );
+      return;
+    }
+    const call = pending.get(message.id);
+    pending.delete(message.id);
+    if (!call) return;
+    if (message.ok) call.resolve(message.value);
+    else call.reject(new Error(message.error));
+  });
+  port.start?.();
+  port.postMessage({ kind: 'init', init } satisfies ToWorker);
+  const invoke = <T>(method: EngineMethod, ...args: unknown[]): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
+      const id = nextCall++;
+      pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      port.postMessage({ kind: 'call', id, method, args } satisfies ToWorker);
+    });
+  const session: SessionEngine = {
+    load: (...args) => invoke('session.load', ...args),
+    adopt: (...args) => invoke('session.adopt', ...args),
+    process: (...args) => invoke('session.process', ...args),
+    syncSpikes: () => invoke('session.syncSpikes'),
+    recompute: (...args) => invoke('session.recompute', ...args),
+    reanalyze: (...args) => invoke('session.reanalyze', ...args),
+    rideGps: (...args) => invoke('session.rideGps', ...args),
+    rideImpacts: () => invoke('session.rideImpacts'),
+    dampingSignals: (...args) => invoke('session.dampingSignals', ...args),
+    close: () => {
+      for (const call of pending.values()) call.reject(new Error('The analysis engine was closed'));
+      pending.clear();
+      close();
+    },
+  };
+  const history: HistoryEngine = {
+    evolution: (...args) => invoke('history.evolution', ...args),
+    predict: (...args) => invoke('history.predict', ...args),
+  };
+  return { session, history };
+}

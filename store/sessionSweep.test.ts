@@ -1,0 +1,43 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { getDocumentStore, getKeyValueStore } from '../platform/storage';
+import { sweepUnnamedSessionData, whileWritingSession } from './sessionSweep';
+import { record } from './testing/fixtures';
+
+const kv = () => getKeyValueStore();
+const docs = () => getDocumentStore();
+
+beforeEach(async () => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  await kv().setItem('u1_sessions_index', JSON.stringify([record('ride', 2, { dataFilePath: 'sessions/ride.json' }), record('imported', 3)]));
+  await kv().setItem('u1_archived_sessions', JSON.stringify([record('old', 1, { dataFilePath: 'sessions/old.json' })]));
+  await kv().setItem('u2_sessions_index', JSON.stringify([record('theirs', 1, { dataFilePath: 'sessions/theirs.json' })]));
+  await kv().setItem('sessions_index', JSON.stringify([record('legacy', 1)]));
+  for (const name of ['ride', 'old', 'theirs', 'orphan', 'being-saved']) await docs().writeText(`sessions/${name}.json`, '[]');
+  for (const key of [
+    'u1_session_data_imported', 'u1_session_data_imported_highres', 'u1_session_data_orphan', 'u1_session_data_orphan_highres',
+    'u3_session_data_first', 'session_data_legacy', 'session_data_unscoped', 'u1_cloud_extras_ride', 'u1_session_data_being-saved',
+  ]) await kv().setItem(key, '[]');
+});
+
+describe('sweepUnnamedSessionData', () => {
+  it('removes the data files and full-data entries no record names, and keeps everything named or unscoped', async () => {
+    let counts = { files: 0, entries: 0 };
+    await whileWritingSession('being-saved', async () => {
+      counts = await sweepUnnamedSessionData();
+    });
+    expect(counts).toEqual({ files: 1, entries: 3 });
+    expect(await docs().list('sessions')).toEqual(['being-saved.json', 'old.json', 'ride.json', 'theirs.json']);
+    expect((await kv().getAllKeys()).filter((key) => key.includes('session_data_')).sort()).toEqual([
+      'session_data_legacy', 'session_data_unscoped', 'u1_session_data_being-saved', 'u1_session_data_imported', 'u1_session_data_imported_highres',
+    ]);
+    expect(await kv().getItem('u1_cloud_extras_ride')).toBe('[]');
+  });
+
+  it('removes nothing when a list cannot be read, since what it names is unknown', async () => {
+    await kv().setItem('u2_archived_sessions', '[{"id":');
+    expect(await sweepUnnamedSessionData()).toEqual({ files: 0, entries: 0 });
+    expect(await docs().list('sessions')).toHaveLength(5);
+    expect(await kv().getItem('u1_session_data_orphan')).toBe('[]');
+  });
+});

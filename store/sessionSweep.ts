@@ -1,0 +1,84 @@
+/**
+ * What a killed write can leave behind: a data file written before its
+ * record was stored, or a full-data or high-rate entry of an older version
+ * that wrote it apart from its record. Nothing names such a leftover, so
+ * nothing would ever remove it. The sweep runs at start and removes only what
+ * no record of any user names, and nothing a write of this run is making.
+ */
+import { getDocumentStore, getKeyValueStore } from '../platform/storage';
+import { readSharedList } from './keyLock';
+import { localDataFile } from './sessionFullData';
+import { ARCHIVED_SESSIONS_KEY, HIGH_RES_SUFFIX, SESSIONS_FOLDER, SESSIONS_INDEX_KEY, sessionDataBaseKey, sessionDataFileName } from './sessionKeys';
+import { SESSION_RECORD } from './sessionKinds';
+
+// Sessions whose data this run is writing: their files and entries are named only once their record is stored.
+const writing = new Map<string, number>();
+
+/** Runs `work` with the session's data protected from the sweep. */
+export async function whileWritingSession<T>(id: string, work: () => Promise<T>): Promise<T> {
+  writing.set(id, (writing.get(id) ?? 0) + 1);
+  try {
+    return await work();
+  } finally {
+    const left = (writing.get(id) ?? 1) - 1;
+    if (left > 0) writing.set(id, left);
+    else writing.delete(id);
+  }
+}
+
+const FULL_DATA_BASE = sessionDataBaseKey('');
+
+export interface SweepCounts {
+  files: number;
+  entries: number;
+}
+
+/**
+ * Removes data files of the sessions folder and scoped full-data entries that
+ * no record names. A list that cannot be read stops the sweep: what it names is
+ * unknown. Unscoped entries of older versions are left to their migration.
+ */
+export async function sweepUnnamedSessionData(): Promise<SweepCounts> {
+  try {
+    const keyValue = getKeyValueStore();
+    const keys = await keyValue.getAllKeys();
+    const namedFiles = new Set<string>();
+    const namedKeys = new Set<string>();
+    for (const key of keys) {
+      const base = key.endsWith(SESSIONS_INDEX_KEY) ? SESSIONS_INDEX_KEY : key.endsWith(ARCHIVED_SESSIONS_KEY) ? ARCHIVED_SESSIONS_KEY : null;
+      if (base === null) continue;
+      const scope = key.slice(0, key.length - base.length);
+      if (scope !== '' && !scope.endsWith('_')) continue;
+      for (const record of await readSharedList(SESSION_RECORD, key)) {
+        namedFiles.add(sessionDataFileName(record.id));
+        const file = localDataFile(record);
+        if (file) namedFiles.add(file);
+        namedKeys.add(`${scope}${sessionDataBaseKey(record.id)}`);
+        namedKeys.add(`${scope}${sessionDataBaseKey(record.id)}${HIGH_RES_SUFFIX}`);
+        if (typeof record.highRes?.storageKey === 'string') namedKeys.add(record.highRes.storageKey);
+      }
+    }
+
+    const isBeingWritten = (sessionId: string) => [...writing.keys()].some((id) => sessionId === id || sessionId === `${id}${HIGH_RES_SUFFIX}`);
+    const entries = keys.filter((key) => {
+      const at = key.indexOf(FULL_DATA_BASE);
+      // Scoped entries only ("<user id>_session_data_<id>"); unscoped ones belong to the legacy migration.
+      if (at <= 0 || key[at - 1] !== '_' || namedKeys.has(key)) return false;
+      return !isBeingWritten(key.slice(at + FULL_DATA_BASE.length));
+    });
+    if (entries.length > 0) await keyValue.multiRemove(entries);
+
+    const documents = getDocumentStore();
+    let files = 0;
+    for (const name of await documents.list(SESSIONS_FOLDER)) {
+      const file = `${SESSIONS_FOLDER}/${name}`;
+      if (!name.endsWith('.json') || namedFiles.has(file) || isBeingWritten(name.slice(0, -'.json'.length))) continue;
+      if (await documents.remove(file)) files++;
+    }
+    if (files + entries.length > 0) console.warn(`⚠️ Removed what unfinished writes left: ${files} data files, ${entries.length} full-data entries`);
+    return { files, entries: entries.length };
+  } catch (error) {
+    console.error('❌ Failed to sweep unfinished session data:', error);
+    return { files: 0, entries: 0 };
+  }
+}
