@@ -12,7 +12,7 @@ export type { RecordedDescriptorWrite, RecordedWrite, SimulatedPeer } from './pe
 export { Wt901Peer, type Wt901Mount } from './wt901Peer';
 export { HeartRatePeer } from './heartRatePeer';
 export { ForkPotentiometerPeer, type SdCardFile } from './forkPeer';
-export { TrailScript, type BikeMotion } from './trailScript';
+export { TrailScript, type BikeMotion, type RiderAction } from './trailScript';
 
 export const WT901_MOUNTS: readonly Wt901Mount[] = ['front', 'front_lower', 'rear', 'rear_lower', 'brake', 'brake_front', 'frame', 'helmet'];
 
@@ -43,5 +43,5 @@ export function createSensorWorld(options: SensorWorldOptions): SimulatedCentral
   peers.push(new ForkPotentiometerPeer({ id: SIMULATED_IDS.fork, script, clock }));
   peers.push(new BystanderPeer({ id: '5A:11:22:33:44:55', name: 'JBL Flip 5', clock }));
   peers.push(new BystanderPeer({ id: '6B:11:22:33:44:66', name: null, clock }));
-  return new SimulatedCentral(clock, peers);
+  return new SimulatedCentral(clock, peers, script);
 }
