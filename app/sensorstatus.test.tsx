@@ -70,7 +70,7 @@ describe('sensor status screen', { timeout: 20_000 }, () => {
     expect(within(rear).getByTestId('live-value').textContent).toMatch(/^-?\d+\.\d{3} g$/);
     expect(within(rear).getByRole('meter').getAttribute('aria-valuenow')).toBe('71');
     expect(within(rear).getByText('Disconnect')).toBeTruthy();
-    expect(within(rear).getByText('✅ Compression → negative (correct)')).toBeTruthy();
+    expect(within(rear).getByRole('button', { name: '✅ Compression → negative (correct)' })).toBeTruthy();
   });
 
   it('shows a picked sensor as connecting, without live value or Disconnect, while its configuration is written', async () => {
@@ -148,6 +148,27 @@ describe('sensor status screen', { timeout: 20_000 }, () => {
     fireEvent.click(within(card('front')).getByRole('button', { name: 'Mounting help' }));
     dialog = screen.getByRole('dialog', { name: 'Fork sensor' });
     expect(within(dialog).getByText('⬜ Vertical').closest('button')?.getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it.each([
+    [false, 'Calibrate lever'],
+    [true, 'Recalibrate lever'],
+  ])('offers the lever calibration on a connected lever card (stored calibration: %s)', async (stored, label) => {
+    if (stored) {
+      const calibration = { bias: [0, 0, 0], R: null, lag: 0, refQuality: 0, hinge: [0, 0, 1], fullDeg: 16, savedAt: 0 };
+      await memoryStores().keyValue.setItem(`leverCalib:${SIMULATED_IDS.wt901('brake')}`, JSON.stringify(calibration));
+    }
+    await memoryStores().keyValue.setItem('last_connected_brake', SIMULATED_IDS.wt901('brake'));
+    await show();
+    await advance(10000);
+    const brake = card('brake');
+    expect(within(brake).getByTestId('state').textContent).toBe('Connected');
+    expect(within(card('brake_front')).queryByText(/Calibrate lever/)).toBeNull();
+    fireEvent.click(within(brake).getByRole('button', { name: label }));
+    const dialog = screen.getByRole('dialog', { name: 'Calibrate rear brake lever' });
+    expect(within(dialog).getByText('Start')).toBeTruthy();
+    fireEvent.click(within(dialog).getByText('Close'));
+    expect(screen.queryByRole('dialog', { name: 'Calibrate rear brake lever' })).toBeNull();
   });
 
   it('closes the help dialog with Escape as soon as it opens', async () => {

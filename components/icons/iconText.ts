@@ -37,6 +37,14 @@ export const TEXT_GLYPHS: Readonly<Record<string, TextGlyph>> = {
   '🔍': { icon: 'search' },
   '🔧': { icon: 'wrench' },
   '▶': { icon: 'chevronRight' },
+  '✋': { icon: 'hand' },
+  '🚲': { icon: 'bicycle' },
+  '🤏': { icon: 'pinch' },
+  '👐': { icon: 'openHands' },
+  '💪': { icon: 'arm' },
+  '🎉': { icon: 'party', color: AMBER },
+  '✓': { icon: 'check', color: GREEN },
+  '🔄': { icon: 'rotate' },
 };
 
 export type TextRun = { text: string } | { glyph: TextGlyph; symbol: string };

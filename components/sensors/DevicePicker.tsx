@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { BleDevice } from '../../platform/ble/types';
+import { Icon } from '../icons/Icon';
 import { Dialog } from './Dialog';
 
 export interface DevicePickerProps {
@@ -20,10 +21,15 @@ export function DevicePicker({ scanning, devices, onPick, onScanAgain, onClose }
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <h2 style={{ margin: 0, flex: 1, fontSize: 18 }}>{t('sensorStatusScreen.pickerTitle')}</h2>
           <button type="button" aria-label={t('sensorStatusScreen.pickerClose')} onClick={onClose} style={plain}>
-            ✕
+            <Icon name="close" size={20} color="#fff" />
           </button>
         </div>
-        {scanning && <p role="status">⟳ {t('sensorStatusScreen.pickerScanning')}</p>}
+        {scanning && (
+          <p role="status" style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+            <Icon name="rotate" size={16} color="#8E8E93" />
+            {t('sensorStatusScreen.pickerScanning')}
+          </p>
+        )}
         {devices.length === 0 ? (
           <p style={{ opacity: 0.7 }}>{t('sensorStatusScreen.pickerEmpty')}</p>
         ) : (

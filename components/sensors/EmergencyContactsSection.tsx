@@ -11,6 +11,7 @@ import {
   storeCrashDetectionConsent,
   type EmergencyContacts,
 } from '../../services/sos';
+import { Icon } from '../icons/Icon';
 import { Dialog } from './Dialog';
 
 type NotificationPermission = 'unknown' | 'granted' | 'refused';
@@ -117,7 +118,7 @@ export function EmergencyContactsSection({ form = 'full' }: { form?: ContactsFor
   return (
     <section aria-label={t('sos.contacts.label')} style={{ borderTop: '1px solid #333', marginTop: 10, paddingTop: 10 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span aria-hidden>🚨</span>
+        <Icon name="alarm" size={20} color="#FF3B30" />
         <div style={{ flex: 1 }}>
           <div style={{ fontWeight: 600 }}>{t('sos.contacts.label')}</div>
           <div data-testid="sos-contacts-line" style={{ opacity: 0.85 }}>{line}</div>
@@ -138,7 +139,10 @@ export function EmergencyContactsSection({ form = 'full' }: { form?: ContactsFor
       {editorOpen && (
         <Dialog label={t('sos.contacts.editorTitle')} onClose={() => setEditorOpen(false)}>
           <div style={{ padding: 16 }}>
-            <h2 style={{ marginTop: 0 }}>🚨 {t('sos.contacts.editorTitle')}</h2>
+            <h2 style={{ marginTop: 0, display: 'flex', alignItems: 'center', gap: 8 }}>
+              <Icon name="alarm" size={22} color="#FF3B30" />
+              {t('sos.contacts.editorTitle')}
+            </h2>
             <p style={{ opacity: 0.85 }}>{t('sos.contacts.editorDescription')}</p>
             <label style={field}>
               {t('sos.contacts.contact1')}

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { BatteryEntry } from '../../sensors/liveRecords';
 import type { RoleSupervision } from '../../sensors/link/supervision';
 import type { SensorRole } from '../../sensors/sensorRole';
+import { Icon } from '../icons/Icon';
 import { batteryColor, batteryIcon, STATE_COLORS, type RoleLook } from './roleDisplay';
 
 export interface SensorCardProps {
@@ -31,13 +32,18 @@ export function BatteryLine({ entry, details = false }: { entry: BatteryEntry; d
   const { t } = useTranslation();
   const percent = entry.batteryPercent;
   if (percent === undefined) {
-    return <div data-testid="battery-line">🔋? {t('sensorStatusScreen.batteryReading')}</div>;
+    return (
+      <div data-testid="battery-line" style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <Icon name="battery" size={18} color="#8E8E93" />
+        {t('sensorStatusScreen.batteryReading')}
+      </div>
+    );
   }
   const icon = batteryIcon(percent);
   const color = batteryColor(percent);
   return (
     <div data-testid="battery-line" data-battery-icon={icon} style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-      <span aria-hidden>{icon === 'alert' ? '🪫' : '🔋'}</span>
+      <Icon name={icon === 'alert' ? 'batteryAlert' : 'battery'} size={18} color={color} />
       <div role="meter" aria-valuenow={percent} aria-valuemin={0} aria-valuemax={100} style={batteryTrack}>
         <div style={{ width: `${percent}%`, height: '100%', background: color, borderRadius: 3 }} />
       </div>
@@ -75,12 +81,16 @@ export function SensorCard(props: SensorCardProps) {
   return (
     <article aria-label={look.title} data-role={role} style={{ ...card, borderColor: look.color }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, color: look.color }}>
-        <span aria-hidden style={{ fontSize: 20 }}>{look.icon}</span>
+        <Icon name={look.icon} size={22} color={look.color} />
         <div style={{ flex: 1 }}>
           <div style={{ fontWeight: 700 }}>{look.title}</div>
           <div style={{ fontSize: 12, opacity: 0.8 }}>{look.description}</div>
         </div>
-        {busy && <span role="progressbar" aria-label={t('sensors.status.connecting')}>⟳</span>}
+        {busy && (
+          <span role="progressbar" aria-label={t('sensors.status.connecting')} style={{ display: 'inline-flex' }}>
+            <Icon name="rotate" size={18} color={look.color} />
+          </span>
+        )}
         {s.gaveUp && !c && <span style={{ color: '#FF3B30', fontSize: 12 }}>{t('sensorStatusScreen.gaveUp')}</span>}
         <button type="button" aria-label={t('sensorStatusScreen.help')} onClick={props.onHelp} style={roundButton}>
           ?

@@ -3,13 +3,14 @@ import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 import { IS_RUNNING } from '../../config/appMode';
 import type { SensorRole } from '../../sensors/sensorRole';
+import { Icon, type IconName } from '../icons/Icon';
 import { Dialog } from './Dialog';
 
 export type ForkMount = 'flat' | 'vertical';
 
 export interface SensorHelpContent {
   title: string;
-  icon: string;
+  icon: IconName;
   color: string;
   /** Description of the mounting picture, or null when the role has none. */
   picture: string | null;
@@ -29,7 +30,7 @@ export function sensorHelpContent(role: SensorRole, mount: ForkMount, isRunning:
       const vertical = mount === 'vertical' && !isRunning;
       return {
         title: t('sensorHelp.front.title'),
-        icon: '▲',
+        icon: 'chevronUp',
         color: '#1E90FF',
         picture: legPicture ?? (vertical ? 'vertical fork sensor mounting' : 'fork sensor on the crown'),
         position: t(vertical ? 'sensorHelp.front.verticalPosition' : 'sensorHelp.front.simplePosition'),
@@ -42,7 +43,7 @@ export function sensorHelpContent(role: SensorRole, mount: ForkMount, isRunning:
     case 'rear':
       return {
         title: t('sensorHelp.rear.title'),
-        icon: '▼',
+        icon: 'chevronDown',
         color: '#FF7F00',
         picture: legPicture ?? 'shock sensor',
         position: t('sensorHelp.rear.simplePosition'),
@@ -52,7 +53,7 @@ export function sensorHelpContent(role: SensorRole, mount: ForkMount, isRunning:
     case 'frame':
       return {
         title: t('sensorHelp.frame.title'),
-        icon: '⬚',
+        icon: 'chip',
         color: '#9C27B0',
         picture: 'frame sensor',
         position: t('sensorHelp.frame.position'),
@@ -63,7 +64,7 @@ export function sensorHelpContent(role: SensorRole, mount: ForkMount, isRunning:
     case 'brake_front':
       return {
         title: t(role === 'brake' ? 'sensorHelp.brake.title' : 'sensorHelp.brakeFront.title'),
-        icon: '✋',
+        icon: 'hand',
         color: '#D32F2F',
         picture: role === 'brake' ? 'rear brake lever sensor' : 'front brake lever sensor',
         position: t('sensorHelp.brake.position'),
@@ -73,7 +74,7 @@ export function sensorHelpContent(role: SensorRole, mount: ForkMount, isRunning:
     case 'helmet':
       return {
         title: t('sensorHelp.helmet.title'),
-        icon: '⛨',
+        icon: 'shield',
         color: '#FF5722',
         picture: null,
         position: t('sensorHelp.helmet.position'),
@@ -83,7 +84,7 @@ export function sensorHelpContent(role: SensorRole, mount: ForkMount, isRunning:
     case 'heart_rate':
       return {
         title: t('sensorHelp.heart.title'),
-        icon: '♥',
+        icon: 'heart',
         color: '#E91E63',
         picture: null,
         position: t('sensorHelp.heart.position'),
@@ -91,7 +92,7 @@ export function sensorHelpContent(role: SensorRole, mount: ForkMount, isRunning:
         tips: tips(t, 'sensorHelp.heart.tip', 3),
       };
     default:
-      return { title: 'Sensor Help', icon: 'ⓘ', color: '#999', picture: null, position: '', orientation: '', tips: [] };
+      return { title: 'Sensor Help', icon: 'info', color: '#999', picture: null, position: '', orientation: '', tips: [] };
   }
 }
 
@@ -129,10 +130,10 @@ export function SensorHelpModal({ visible, onClose, sensorRole, mount, onMountCh
   return (
     <Dialog label={content.title} onClose={onClose}>
       <header style={{ ...header, background: content.color }}>
-        <span aria-hidden style={{ fontSize: 22 }}>{content.icon}</span>
+        <Icon name={content.icon} size={24} color="#fff" />
         <h2 style={{ margin: 0, fontSize: 18, flex: 1 }}>{content.title}</h2>
         <button type="button" aria-label={t('sensorHelp.close')} onClick={onClose} style={closeButton}>
-          ✕
+          <Icon name="close" size={20} color="#fff" />
         </button>
       </header>
       <div style={{ padding: 16 }}>
@@ -147,16 +148,22 @@ export function SensorHelpModal({ visible, onClose, sensorRole, mount, onMountCh
         )}
         {content.picture && (
           <div role="img" aria-label={content.picture} style={{ ...picture, borderColor: content.color }}>
-            {content.icon}
+            <Icon name={content.icon} size={64} color={content.color} />
           </div>
         )}
-        <p style={{ color: content.color }}>⌖ {content.position}</p>
-        <p style={{ color: content.color }}>⟳ {content.orientation}</p>
+        <p style={{ ...line, color: content.color }}>
+          <Icon name="locate" size={18} color={content.color} />
+          <span>{content.position}</span>
+        </p>
+        <p style={{ ...line, color: content.color }}>
+          <Icon name="rotate" size={18} color={content.color} />
+          <span>{content.orientation}</span>
+        </p>
         <ul style={{ listStyle: 'none', padding: 0, margin: 0 }}>
           {content.tips.map((tip) => (
-            <li key={tip} style={{ marginBottom: 6 }}>
-              <span style={{ color: content.color }}>● </span>
-              {tip}
+            <li key={tip} style={{ ...line, marginBottom: 6 }}>
+              <Icon name="dot" size={12} color={content.color} style={{ marginTop: 4 }} />
+              <span>{tip}</span>
             </li>
           ))}
         </ul>
@@ -166,6 +173,7 @@ export function SensorHelpModal({ visible, onClose, sensorRole, mount, onMountCh
 }
 
 const header: CSSProperties = { display: 'flex', alignItems: 'center', gap: 10, padding: '12px 16px', borderRadius: '14px 14px 0 0' };
+const line: CSSProperties = { display: 'flex', alignItems: 'flex-start', gap: 8 };
 const closeButton: CSSProperties = { background: 'transparent', border: 'none', color: '#fff', fontSize: 18, cursor: 'pointer' };
 const mountChoice: CSSProperties = {
   flex: 1,

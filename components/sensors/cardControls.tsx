@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { CompressionVelocityReading } from '../../sensors/liveRecords';
+import { IconText } from '../icons/IconText';
 import { fixed3 } from './roleDisplay';
 import { formatG, type HelmetSummary } from './useHelmetSummary';
 
@@ -39,7 +40,7 @@ export function LowerLegValues({ value, reading }: { value: number | undefined; 
       <div>Relative: {fixed3(reading.relativeAccel)} g</div>
       <div>
         <span style={{ ...badge, background: ZONE_COLORS[reading.compressionZone] }}>{reading.compressionZone}</span>
-        {reading.stictionDetected && <span style={{ marginLeft: 8, color: '#FF9500' }}>⚠️ Stiction detected</span>}
+        {reading.stictionDetected && <IconText text="⚠️ Stiction detected" style={{ marginLeft: 8, color: '#FF9500' }} />}
       </div>
     </div>
   );
@@ -59,7 +60,7 @@ export function CompressionCheck({ instruction, flipped, positiveLabel, correctL
     <div>
       <p style={{ margin: '4px 0', fontSize: 13 }}>{instruction}</p>
       <button type="button" aria-pressed={flipped} onClick={() => onChange(!flipped)} style={{ ...toggle, background: flipped ? '#FF9500' : '#3a3a3c' }}>
-        {flipped ? positiveLabel : correctLabel}
+        <IconText text={flipped ? positiveLabel : correctLabel} />
       </button>
     </div>
   );
@@ -90,7 +91,7 @@ export function RearPendingCheck({ flipped, onChange }: { flipped: boolean; onCh
     <CompressionCheck
       instruction={
         <>
-          🔧 Compress your shock by hand and check the live value above.
+          <IconText text="🔧 Compress your shock by hand and check the live value above." />
           <br />
           It should go <strong style={{ color: '#FF3B30' }}>more negative</strong> during compression.
         </>

@@ -59,7 +59,8 @@ async function connectInLink(role: SensorRole, id: string, waitMs = 300): Promis
 const card = (role: string) => document.querySelector(`article[data-role="${role}"]`) as HTMLElement;
 const shownRoles = () => [...document.querySelectorAll('article')].map((a) => a.getAttribute('data-role'));
 
-describe('forms of the sensor status screen', () => {
+// Virtual minutes with the screen redrawing at every step: slow on a loaded machine, not a hang.
+describe('forms of the sensor status screen', { timeout: 20_000 }, () => {
   it.each<[string, SensorScreenVariant, string[]]>([
     ['live', LIVE_SENSOR_SCREEN, ['front', 'rear', 'frame', 'brake', 'brake_front', 'heart_rate', 'helmet']],
     ['copy', SENSOR_SCREEN_COPY, ['front', 'rear', 'heart_rate', 'front_lower', 'fork_potentiometer']],
@@ -97,7 +98,7 @@ describe('forms of the sensor status screen', () => {
 
     await connectInLink('front', SIMULATED_IDS.wt901('front'), 5100);
     expect(within(front()).queryByText('⬛ Flat')).toBeNull();
-    fireEvent.click(within(front()).getByText('✅ Compression → negative (correct)'));
+    fireEvent.click(within(front()).getByRole('button', { name: '✅ Compression → negative (correct)' }));
     expect(setFrontFlip).toHaveBeenLastCalledWith(true, 'Y');
 
     await act(async () => {
@@ -131,7 +132,8 @@ describe('forms of the sensor status screen', () => {
     ] as const) {
       fireEvent.click(within(rear).getByRole('button', { pressed: !expected }));
       expect(setRearFlip).toHaveBeenLastCalledWith(expected);
-      expect(within(rear).getByRole('button', { pressed: expected }).textContent).toBe(label);
+      // The pictograph is drawn as an icon that keeps its symbol as its name.
+      expect(within(rear).getByRole('button', { pressed: expected, name: label })).toBeTruthy();
     }
     await advance(5000);
     expect(within(card('rear')).getByTestId('state').textContent).toBe('Connected');

@@ -34,16 +34,16 @@ describe('helmet summary', () => {
 
 describe('role table of the older screens', () => {
   it.each<[SensorRole, string, string, string, string]>([
-    ['front', 'Sensor Fork', '▲', 'IMU WT9011DCL', '#1E90FF'],
-    ['front_lower', 'Fork Lower Leg', '▲', 'IMU WT9011DCL · Dual fork differential', '#1E90FF'],
-    ['rear', 'Sensor Shock', '▼', 'IMU WT9011DCL', '#FF7F00'],
-    ['rear_lower', 'Shock Lower Mount', '▼', 'IMU WT9011DCL · Dual shock differential', '#FF7F00'],
-    ['brake', 'Brake Sensor (Rear)', '⛑', 'Gyroscope Z-axis (°/s)', '#DC143C'],
-    ['brake_front', 'Brake Sensor (Front)', '⛑', 'Gyroscope Z-axis (°/s)', '#8B0000'],
-    ['frame', 'Frame IMU Sensor', '✚', 'Full IMU (Accel + Gyro + Angle)', '#9C27B0'],
-    ['heart_rate', 'Sensor Heart rate', '♥', 'BPM', '#E91E63'],
-    ['fork_potentiometer', 'Potentiometer', '📏', 'mm / % (experimental)', '#00BCD4'],
-    ['helmet', 'Sensor Helmet (impacts)', '⛨', 'IMU WT9011DCL · Crash detection', '#FF5722'],
+    ['front', 'Sensor Fork', 'chevronUp', 'IMU WT9011DCL', '#1E90FF'],
+    ['front_lower', 'Fork Lower Leg', 'chevronUp', 'IMU WT9011DCL · Dual fork differential', '#1E90FF'],
+    ['rear', 'Sensor Shock', 'chevronDown', 'IMU WT9011DCL', '#FF7F00'],
+    ['rear_lower', 'Shock Lower Mount', 'chevronDown', 'IMU WT9011DCL · Dual shock differential', '#FF7F00'],
+    ['brake', 'Brake Sensor (Rear)', 'helmet', 'Gyroscope Z-axis (°/s)', '#DC143C'],
+    ['brake_front', 'Brake Sensor (Front)', 'helmet', 'Gyroscope Z-axis (°/s)', '#8B0000'],
+    ['frame', 'Frame IMU Sensor', 'plus', 'Full IMU (Accel + Gyro + Angle)', '#9C27B0'],
+    ['heart_rate', 'Sensor Heart rate', 'heart', 'BPM', '#E91E63'],
+    ['fork_potentiometer', 'Potentiometer', 'ruler', 'mm / % (experimental)', '#00BCD4'],
+    ['helmet', 'Sensor Helmet (impacts)', 'shield', 'IMU WT9011DCL · Crash detection', '#FF5722'],
   ])('%s is %j with %s, %j in %s', (role, title, icon, description, color) => {
     expect(olderRoleLook(role, i18n.t)).toMatchObject({ title, icon, description, color });
   });

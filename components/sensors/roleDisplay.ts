@@ -1,4 +1,5 @@
 import type { TFunction } from 'i18next';
+import type { IconName } from '../icons/Icon';
 import type { SensorRole } from '../../sensors/sensorRole';
 
 /** Cards of the status screen: both leg sensors in running mode, every bike sensor otherwise. */
@@ -14,7 +15,8 @@ export function isBatteryRole(role: SensorRole, isMtb: boolean): boolean {
 
 export interface RoleLook {
   title: string;
-  icon: string;
+  /** Drawn from the SVG icon set: a machine without an emoji font shows pictographs as empty boxes. */
+  icon: IconName;
   description: string;
   color: string;
   unit: string;
@@ -34,26 +36,26 @@ export const ROLE_UNITS: Readonly<Record<SensorRole, string>> = {
   helmet: ' g',
 };
 
-const UNKNOWN_LOOK: RoleLook = { title: 'Unknown Sensor', icon: 'ᛒ', description: 'Unknown', color: '#999', unit: '' };
+const UNKNOWN_LOOK: RoleLook = { title: 'Unknown Sensor', icon: 'bluetooth', description: 'Unknown', color: '#999', unit: '' };
 
 export function roleLook(role: SensorRole, t: TFunction): RoleLook {
   const sensor = t('sensorStatusScreen.frontSensorTitle');
   const unit = ROLE_UNITS[role];
   switch (role) {
     case 'front':
-      return { title: sensor + t('sensorStatusScreen.front'), icon: '▲', description: t('sensorStatusScreen.imuDesc'), color: '#1E90FF', unit };
+      return { title: sensor + t('sensorStatusScreen.front'), icon: 'chevronUp', description: t('sensorStatusScreen.imuDesc'), color: '#1E90FF', unit };
     case 'rear':
-      return { title: sensor + t('sensorStatusScreen.rear'), icon: '▼', description: t('sensorStatusScreen.imuDesc'), color: '#FF7F00', unit };
+      return { title: sensor + t('sensorStatusScreen.rear'), icon: 'chevronDown', description: t('sensorStatusScreen.imuDesc'), color: '#FF7F00', unit };
     case 'brake':
-      return { title: t('sensorStatusScreen.brakeTitle'), icon: '✋', description: t('sensorStatusScreen.brakeDesc'), color: '#DC143C', unit };
+      return { title: t('sensorStatusScreen.brakeTitle'), icon: 'hand', description: t('sensorStatusScreen.brakeDesc'), color: '#DC143C', unit };
     case 'brake_front':
-      return { title: t('sensorStatusScreen.brakeFrontTitle'), icon: '✋', description: t('sensorStatusScreen.brakeDesc'), color: '#8B0000', unit };
+      return { title: t('sensorStatusScreen.brakeFrontTitle'), icon: 'hand', description: t('sensorStatusScreen.brakeDesc'), color: '#8B0000', unit };
     case 'frame':
-      return { title: t('sensorStatusScreen.frameTitle'), icon: '✚', description: t('sensorStatusScreen.frameDesc'), color: '#9C27B0', unit };
+      return { title: t('sensorStatusScreen.frameTitle'), icon: 'plus', description: t('sensorStatusScreen.frameDesc'), color: '#9C27B0', unit };
     case 'heart_rate':
-      return { title: sensor + t('sensorStatusScreen.heart'), icon: '♥', description: t('sensorStatusScreen.heartDesc'), color: '#E91E63', unit };
+      return { title: sensor + t('sensorStatusScreen.heart'), icon: 'heart', description: t('sensorStatusScreen.heartDesc'), color: '#E91E63', unit };
     case 'helmet':
-      return { title: sensor + t('sensorStatusScreen.helmetimpacts'), icon: '⛨', description: t('sensorStatusScreen.helmetimpactsdesc'), color: '#FF5722', unit };
+      return { title: sensor + t('sensorStatusScreen.helmetimpacts'), icon: 'shield', description: t('sensorStatusScreen.helmetimpactsdesc'), color: '#FF5722', unit };
     default:
       return UNKNOWN_LOOK;
   }
@@ -66,25 +68,25 @@ export function olderRoleLook(role: SensorRole, t: TFunction): RoleLook {
   const unit = ROLE_UNITS[role];
   switch (role) {
     case 'front':
-      return { title: sensor + t('sensorStatusScreen.front'), icon: '▲', description: imu, color: '#1E90FF', unit };
+      return { title: sensor + t('sensorStatusScreen.front'), icon: 'chevronUp', description: imu, color: '#1E90FF', unit };
     case 'front_lower':
-      return { title: t('sensorStatusScreen.frontLowerTitle'), icon: '▲', description: t('sensorStatusScreen.frontLowerDesc'), color: '#1E90FF', unit };
+      return { title: t('sensorStatusScreen.frontLowerTitle'), icon: 'chevronUp', description: t('sensorStatusScreen.frontLowerDesc'), color: '#1E90FF', unit };
     case 'rear':
-      return { title: sensor + t('sensorStatusScreen.rear'), icon: '▼', description: imu, color: '#FF7F00', unit };
+      return { title: sensor + t('sensorStatusScreen.rear'), icon: 'chevronDown', description: imu, color: '#FF7F00', unit };
     case 'rear_lower':
-      return { title: t('sensorStatusScreen.rearLowerTitle'), icon: '▼', description: t('sensorStatusScreen.rearLowerDesc'), color: '#FF7F00', unit };
+      return { title: t('sensorStatusScreen.rearLowerTitle'), icon: 'chevronDown', description: t('sensorStatusScreen.rearLowerDesc'), color: '#FF7F00', unit };
     case 'brake':
-      return { title: 'Brake Sensor (Rear)', icon: '⛑', description: 'Gyroscope Z-axis (°/s)', color: '#DC143C', unit };
+      return { title: 'Brake Sensor (Rear)', icon: 'helmet', description: 'Gyroscope Z-axis (°/s)', color: '#DC143C', unit };
     case 'brake_front':
-      return { title: 'Brake Sensor (Front)', icon: '⛑', description: 'Gyroscope Z-axis (°/s)', color: '#8B0000', unit };
+      return { title: 'Brake Sensor (Front)', icon: 'helmet', description: 'Gyroscope Z-axis (°/s)', color: '#8B0000', unit };
     case 'frame':
-      return { title: 'Frame IMU Sensor', icon: '✚', description: 'Full IMU (Accel + Gyro + Angle)', color: '#9C27B0', unit };
+      return { title: 'Frame IMU Sensor', icon: 'plus', description: 'Full IMU (Accel + Gyro + Angle)', color: '#9C27B0', unit };
     case 'heart_rate':
-      return { title: sensor + t('sensorStatusScreen.heart'), icon: '♥', description: 'BPM', color: '#E91E63', unit };
+      return { title: sensor + t('sensorStatusScreen.heart'), icon: 'heart', description: 'BPM', color: '#E91E63', unit };
     case 'fork_potentiometer':
-      return { title: 'Potentiometer', icon: '📏', description: 'mm / % (experimental)', color: '#00BCD4', unit };
+      return { title: 'Potentiometer', icon: 'ruler', description: 'mm / % (experimental)', color: '#00BCD4', unit };
     case 'helmet':
-      return { title: sensor + t('sensorStatusScreen.helmetimpacts'), icon: '⛨', description: t('sensorStatusScreen.helmetimpactsdesc'), color: '#FF5722', unit };
+      return { title: sensor + t('sensorStatusScreen.helmetimpacts'), icon: 'shield', description: t('sensorStatusScreen.helmetimpactsdesc'), color: '#FF5722', unit };
   }
 }
 
