@@ -117,8 +117,13 @@ export class BrakeEventTracker {
     private readonly now: () => number = Date.now,
   ) {}
 
-  get events(): readonly RideBrakeEvent[] {
+  /** The closed events of this recording, in closing order. */
+  get brakeEvents(): readonly RideBrakeEvent[] {
     return this.closed;
+  }
+
+  get totalEvents(): number {
+    return this.closed.length;
   }
 
   get isTracking(): boolean {
@@ -175,7 +180,7 @@ export class BrakeEventTracker {
     target.contexts.push(context);
   }
 
-  summary(): BrakeEventSummary | null {
+  getBrakeEventSummary(): BrakeEventSummary | null {
     return brakeEventSummary(this.closed);
   }
 

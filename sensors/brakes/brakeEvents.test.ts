@@ -106,7 +106,7 @@ describe('brake event tracker', () => {
     const { t, feed } = tracker();
     feed(front, ms);
     feed(none);
-    expect(t.events).toHaveLength(count);
+    expect(t.brakeEvents).toHaveLength(count);
   });
 
   it('gives front, both and front again as three events, the last one closed by a reading with no lever', () => {
@@ -114,9 +114,9 @@ describe('brake event tracker', () => {
     for (let i = 0; i < 20; i++) feed(front);
     for (let i = 0; i < 20; i++) feed(both);
     for (let i = 0; i < 20; i++) feed(front);
-    expect(t.events.map((e) => e.type)).toEqual(['front', 'both']);
+    expect(t.brakeEvents.map((e) => e.type)).toEqual(['front', 'both']);
     feed(none);
-    const events = t.events;
+    const events = t.brakeEvents;
     expect(events.map((e) => e.type)).toEqual(['front', 'both', 'front']);
     expect(events[1]).toMatchObject({ intensity: 'heavy', peakIntensity: 150, duration: 200, confidence: 80 });
     expect(events[1].contextData).toMatchObject({ gpsLocation: { latitude: 45, longitude: 6 }, terrainContext: 'airborne' });
@@ -125,9 +125,9 @@ describe('brake event tracker', () => {
   it('keeps a front and a rear event open at the same time while each lever brakes alone', () => {
     const { t, feed } = tracker();
     for (let i = 0; i < 20; i++) feed(i % 2 === 0 ? front : { rearBrakeActive: true, rearBrakeGyro: 60 });
-    expect(t.events).toEqual([]);
+    expect(t.brakeEvents).toEqual([]);
     feed(both);
-    expect(t.events.map((e) => e.type).sort()).toEqual(['front', 'rear']);
+    expect(t.brakeEvents.map((e) => e.type).sort()).toEqual(['front', 'rear']);
   });
 
   it('lets a reading under 60 confidence neither extend nor close an event', () => {
@@ -135,10 +135,10 @@ describe('brake event tracker', () => {
     for (let i = 0; i < 10; i++) feed(front);
     feed({ confidence: 59 }, 500);
     feed(front);
-    expect(t.events).toEqual([]);
+    expect(t.brakeEvents).toEqual([]);
     t.stopTracking();
-    expect(t.events).toHaveLength(1);
-    expect(t.events[0].duration).toBe(clock.t - T0);
+    expect(t.brakeEvents).toHaveLength(1);
+    expect(t.brakeEvents[0].duration).toBe(clock.t - T0);
     expect(t.isTracking).toBe(false);
   });
 
@@ -146,12 +146,12 @@ describe('brake event tracker', () => {
     expect(mostFrequent(['abrupt', 'modulated', 'modulated', 'abrupt'])).toBe('modulated');
     expect(mostFrequent([])).toBe('');
     const { t, feed } = tracker();
-    expect(t.summary()).toBeNull();
+    expect(t.getBrakeEventSummary()).toBeNull();
     for (let i = 0; i < 20; i++) feed(front);
     feed(none);
-    expect(t.summary()).toMatchObject({ totalEvents: 1, typeDistribution: { front: 1, rear: 0, both: 0 }, avgIntensity: 80, avgDuration: 200, longestEvent: 200 });
+    expect(t.getBrakeEventSummary()).toMatchObject({ totalEvents: 1, typeDistribution: { front: 1, rear: 0, both: 0 }, avgIntensity: 80, avgDuration: 200, longestEvent: 200 });
     t.clearEvents();
-    expect(t.events).toEqual([]);
+    expect(t.brakeEvents).toEqual([]);
   });
 });
 
