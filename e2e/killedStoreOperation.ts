@@ -2,8 +2,8 @@
  * The store under kills (its test is store/killedOperations.test.ts).
  * Run as a child process: opens the desktop's real stores (SQLite and a
  * documents folder) in a data folder and runs one store operation. Every
- * write the operation makes is a boundary, and so is the middle of each data
- * document written in chunks; with a boundary number given, the child kills
+ * write the operation makes is a boundary, and so is a point inside each data
+ * document written in chunks, after its first chunk; with a boundary number given, the child kills
  * itself there with SIGKILL, as a crash would. Without one it runs to the end
  * and prints how many boundaries it passed.
  */
@@ -34,7 +34,7 @@ export function exportedSession(id: string, points: number): string {
 
 const WRITES: ReadonlySet<string> = new Set(['setItem', 'removeItem', 'multiSet', 'multiRemove', 'writeText', 'writeChunks', 'appendText', 'remove', 'makeFolder']);
 
-/** A store whose writes pass through `boundary` first; chunked writes pass it again after their first chunk. */
+/** A store whose writes pass through `boundary` first; chunked writes pass it once more after their first chunk. */
 function counted<T extends KeyValueStore | DocumentStore>(store: T, boundary: () => void): T {
   return new Proxy(store, {
     get(target, name, receiver) {
@@ -45,10 +45,10 @@ function counted<T extends KeyValueStore | DocumentStore>(store: T, boundary: ()
         if (name === 'writeChunks') {
           const chunks = args[1] as Iterable<string> | AsyncIterable<string>;
           args[1] = (async function* () {
-            let first = true;
+            let given = 0;
             for await (const chunk of chunks) {
-              if (!first) boundary();
-              first = false;
+              // Once inside the document: part of it written, the rest not.
+              if (given++ === 1) boundary();
               yield chunk;
             }
           })();

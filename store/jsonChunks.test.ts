@@ -41,10 +41,10 @@ describe('JSON in chunks', () => {
     expect(await parseJsonChunks(bytesOf(text, 64), 'sessionPoints')).toEqual(JSON.parse(text));
   });
 
-  it('writes a long list in chunks of a bounded size', () => {
+  it('writes a long list in chunks the engine keeps among short-lived objects', () => {
     const chunks = [...listChunks(points(35_000))];
-    expect(chunks.length).toBe(5);
-    expect(Math.max(...chunks.map((chunk) => chunk.length))).toBeLessThan(2_000_000);
+    expect(chunks.length).toBeGreaterThan(100);
+    expect(Math.max(...chunks.map((chunk) => chunk.length))).toBeLessThan(128 * 1024);
   });
 
   it.each([

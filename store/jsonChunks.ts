@@ -5,8 +5,13 @@
  * the reader gives exactly what `JSON.parse` of the joined text gives.
  */
 
-/** Points serialised per chunk: large enough to keep the native serialiser busy, small enough to stay a few MB. */
-const POINTS_PER_CHUNK = 10_000;
+/**
+ * Points serialised per chunk. A chunk stays under the size the script engine
+ * keeps among short-lived objects (about 128 KB): larger texts are placed with
+ * the long-lived ones, and hundreds of MB of them would make it sweep the
+ * whole heap, millions of points included, again and again.
+ */
+const POINTS_PER_CHUNK = 400;
 
 /** The JSON of a list, in chunks of `POINTS_PER_CHUNK` entries. */
 export function* listChunks(list: readonly unknown[]): Generator<string> {
@@ -17,7 +22,9 @@ export function* listChunks(list: readonly unknown[]): Generator<string> {
   for (let start = 0; start < list.length; start += POINTS_PER_CHUNK) {
     const text = JSON.stringify(list.slice(start, start + POINTS_PER_CHUNK));
     // Each slice's text without its brackets, joined by commas: the text of the whole list.
-    yield `${start === 0 ? '[' : ','}${text.slice(1, -1)}`;
+    // The separator goes on its own, so the text is never copied to join it.
+    yield start === 0 ? '[' : ',';
+    yield text.slice(1, -1);
   }
   yield ']';
 }
@@ -57,8 +64,8 @@ export function* jsonChunks(value: unknown, streamed: string): Generator<string>
   yield '}';
 }
 
-/** Element boundaries of a list are looked for in this much text at a time. */
-const PARSE_BATCH_CHARS = 1 << 20;
+/** Element boundaries of a list are looked for in this much text at a time (short-lived, as above). */
+const PARSE_BATCH_CHARS = 96 * 1024;
 
 const QUOTE = 34;
 const BACKSLASH = 92;
@@ -137,7 +144,7 @@ export async function parseJsonChunks(chunks: AsyncIterable<Uint8Array>, streame
     return -1;
   };
 
-  // Inside the list: text not yet parsed, which always starts at an element boundary.
+  // Inside the list, once scanned exactly: text not yet parsed, which always starts at an element boundary.
   let pending = '';
   let exact = false;
   const inList: ScanState = { depth: 0, inString: false, escaped: false };
@@ -157,23 +164,34 @@ export async function parseJsonChunks(chunks: AsyncIterable<Uint8Array>, streame
     scanned = pending.length;
     return -1;
   };
-  /** Parses the whole elements of `pending`; true once the list has ended (what follows it goes to `outer`). */
-  const consumeList = (final: boolean): boolean => {
-    if (!exact && !final) {
-      if (pending.length < PARSE_BATCH_CHARS) return false;
-      // Quick split at the last "},{". A split inside an element or beyond the list leaves the
-      // batch unbalanced, so a parse that succeeds has split between elements.
-      const split = pending.lastIndexOf('},{');
-      if (split < 0) return false;
-      try {
-        pushParsed(pending.slice(0, split + 1));
-        pending = pending.slice(split + 2);
-        return false;
-      } catch {
-        exact = true;
-      }
-    }
-    exact = true;
+  // Before the exact scan starts, the list's text waits in parts, so each batch is joined once.
+  let parts: string[] = [];
+  let partsLength = 0;
+  /** Parses the whole elements of the list text so far; true once the list has ended (what follows it goes to `outer`). */
+  const consumeList = (added: string, final: boolean): boolean => {
+    if (!exact) {
+      parts.push(added);
+      partsLength += added.length;
+      if (!final && partsLength < PARSE_BATCH_CHARS) return false;
+      // Quick split at the last "},{" of the newest text. A split inside an element or beyond the
+      // list leaves the batch unbalanced, so a parse that succeeds has split between elements.
+      const split = added.lastIndexOf('},{');
+      if (!final && split >= 0) {
+        const batch = ['[', ...parts.slice(0, -1), added.slice(0, split + 1), ']'].join('');
+        try {
+          const parsed = JSON.parse(batch) as unknown[];
+          for (let i = 0; i < parsed.length; i++) elements.push(parsed[i]);
+          parts = [added.slice(split + 2)];
+          partsLength = parts[0].length;
+          return false;
+        } catch {
+          // Not a boundary between elements: scan the rest exactly.
+        }
+      } else if (!final) return false;
+      pending = parts.join('');
+      parts = [];
+      exact = true;
+    } else pending += added;
     const end = scanList();
     if (end >= 0) {
       pushParsed(pending.slice(0, end));
@@ -199,11 +217,11 @@ export async function parseJsonChunks(chunks: AsyncIterable<Uint8Array>, streame
       outer += text;
       const open = findListStart();
       if (open < 0) return;
-      pending = outer.slice(open + 1);
+      text = outer.slice(open + 1);
       outer = outer.slice(0, open + 1);
       phase = 'list';
-    } else pending += text;
-    if (consumeList(final)) phase = 'after';
+    }
+    if (consumeList(text, final)) phase = 'after';
   };
 
   for await (const chunk of chunks) take(decoder.decode(chunk, { stream: true }), false);

@@ -152,6 +152,23 @@ export async function updateRiderProfile(id: string, changes: RiderProfileChange
   }
 }
 
+/**
+ * Lays `fields` over the setup stored at the moment of writing, under the
+ * list's lock: a change saved elsewhere since the caller read the profile is kept.
+ */
+export async function updateRiderProfileSetup(id: string, fields: Partial<RiderSetup>): Promise<boolean> {
+  const context = await requireUserContext('updating rider profile setup');
+  if (!context) return false;
+  try {
+    const outcome = await changeProfile(context.userId, id, (stored) => ({ setup: { ...stored.setup, ...fields } }));
+    if (outcome === 'missing') console.warn(`⚠️ Rider profile ${id} not found for user ${context.userId}`);
+    return outcome === 'saved';
+  } catch (error) {
+    console.error('❌ Failed to update rider profile setup:', error);
+    return false;
+  }
+}
+
 export async function deleteRiderProfile(id: string): Promise<boolean> {
   const context = await requireUserContext('deleting rider profile');
   if (!context) return false;

@@ -8,7 +8,7 @@ import { getDocumentStore, getKeyValueStore } from '../platform/storage';
 import { importAnySession } from './quellonImport';
 import { FULL_DATA_ENTRY_LIMIT, importSessionData } from './sessionImport';
 import { saveSession } from './sessionSave';
-import { deleteSession, loadAllSessions, loadAllSessionsWithFullData, loadSession } from './sessionStorage';
+import { deleteSession, loadAllSessions, loadAllSessionsWithFullData, loadSession, loadSessionOutcome } from './sessionStorage';
 import { ridePoints } from './testing/fixtures';
 import { resetUserContext, switchToAuthenticatedUser } from './userContext';
 
@@ -41,6 +41,7 @@ describe('the data file of a saved ride', () => {
     await damage(`sessions/${id}.json`);
     expect(await loadSession(id)).toBeNull();
     expect(console.error).toHaveBeenCalledWith('❌ Failed to load session:', expect.objectContaining({ message: expect.stringContaining(reason) }));
+    expect(await loadSessionOutcome(id)).toMatchObject({ session: null, dataLost: true, error: expect.stringContaining(reason) });
     const [listed] = await loadAllSessionsWithFullData();
     expect(listed.data).toHaveLength(5);
     expect(console.warn).toHaveBeenCalledWith(`⚠️ Error processing session ${id}:`, expect.anything());

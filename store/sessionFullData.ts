@@ -30,8 +30,11 @@ export function localDataFile(record: SessionRecord): string | null {
   return name === sessionDataFileName(record.id) ? name : null;
 }
 
+/** The data file a record names is missing, damaged or of a form the gate refuses: the ride's data is lost, not empty. */
+export class SessionDataError extends Error {}
+
 /** A session whose record names its own data file, and the file is not there. */
-export class MissingDataFileError extends Error {
+export class MissingDataFileError extends SessionDataError {
   constructor(readonly sessionId: string, readonly fileName: string) {
     super(`The data of session ${sessionId} is missing: its file ${fileName} is not in the documents folder`);
   }
@@ -51,10 +54,10 @@ async function readDataDocument(sessionId: string, name: string): Promise<Sessio
   try {
     value = await parseJsonChunks(chunks, STREAMED_POINTS);
   } catch (error) {
-    throw new Error(`The data file ${name} of session ${sessionId} cannot be read: ${error instanceof Error ? error.message : String(error)}`);
+    throw new SessionDataError(`The data file ${name} of session ${sessionId} cannot be read: ${error instanceof Error ? error.message : String(error)}`);
   }
   const admitted = admit(SESSION_DATA, value);
-  if (!admitted.ok) throw new Error(`The data file ${name} of session ${sessionId} was refused: ${admitted.error}`);
+  if (!admitted.ok) throw new SessionDataError(`The data file ${name} of session ${sessionId} was refused: ${admitted.error}`);
   return admitted.value;
 }
 

@@ -52,28 +52,28 @@ export function findFirstGpsPoint(points: readonly SessionPoint[]): GpsPosition 
 }
 
 
-/** Which kinds of data a recorded series carries, in one pass. */
+/** Which kinds of data a recorded series carries, in one pass that stops once every kind is found. */
 export function describeRecordedData(points: readonly SessionPoint[], impactEvents: number) {
   let meaningful = impactEvents > 0;
   let hasSuspensionData = false;
   let hasGPSData = false;
   let hasHeartRateData = false;
   for (const p of points) {
-    const heart = isNumber(p.heart_rate) && p.heart_rate > 0;
+    if (!hasHeartRateData && isNumber(p.heart_rate) && p.heart_rate > 0) hasHeartRateData = meaningful = true;
     if (
-      (isNumber(p.front_z) && p.front_z !== 0) ||
-      (isNumber(p.rear_z) && p.rear_z !== 0) ||
-      p.latitude !== undefined && p.latitude !== null ||
-      heart ||
-      (isNumber(p.fork_mm) && p.fork_mm > 0) ||
-      (p.helmet_g !== undefined && p.helmet_g !== null) ||
-      (p.frame_imu !== undefined && p.frame_imu !== null)
+      !meaningful &&
+      ((isNumber(p.front_z) && p.front_z !== 0) ||
+        (isNumber(p.rear_z) && p.rear_z !== 0) ||
+        (p.latitude !== undefined && p.latitude !== null) ||
+        (isNumber(p.fork_mm) && p.fork_mm > 0) ||
+        (p.helmet_g !== undefined && p.helmet_g !== null) ||
+        (p.frame_imu !== undefined && p.frame_imu !== null))
     ) {
       meaningful = true;
     }
-    if ((p.front_z !== undefined && p.front_z !== null) || (p.rear_z !== undefined && p.rear_z !== null)) hasSuspensionData = true;
-    if (p.latitude !== undefined && p.latitude !== null && p.longitude !== undefined && p.longitude !== null) hasGPSData = true;
-    if (heart) hasHeartRateData = true;
+    if (!hasSuspensionData && ((p.front_z !== undefined && p.front_z !== null) || (p.rear_z !== undefined && p.rear_z !== null))) hasSuspensionData = true;
+    if (!hasGPSData && p.latitude !== undefined && p.latitude !== null && p.longitude !== undefined && p.longitude !== null) hasGPSData = true;
+    if (meaningful && hasSuspensionData && hasGPSData && hasHeartRateData) break;
   }
   return { meaningful, hasSuspensionData, hasGPSData, hasHeartRateData };
 }

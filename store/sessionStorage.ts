@@ -1,6 +1,6 @@
 import { getDocumentStore } from '../platform/storage';
 import { changeStoredRecord, findInLists, readIndex, readSessionLists, removeStoredRecord, type SessionLists } from './sessionIndex';
-import { discardFullData, localDataFile, readFullData, type FullData } from './sessionFullData';
+import { discardFullData, localDataFile, readFullData, SessionDataError, type FullData } from './sessionFullData';
 import { byTimestampDescending, sortTimeMs } from '../analysis/series/timestamps';
 import { getCurrentUser, getUserNickname, requireUserContext } from './userContext';
 import type { LoadedSession, SessionRecord, SessionWithFullData, StorageStats, UserContext } from './types';
@@ -57,20 +57,27 @@ export async function loadSessionRecord(id: string): Promise<SessionRecord | nul
   }
 }
 
-export async function loadSession(id: string): Promise<LoadedSession | null> {
+/** A load that says why it failed, for screens that show the reason; `dataLost` when the record's data file is gone or damaged. */
+export type SessionLoadOutcome = { session: LoadedSession; error?: undefined } | { session: null; error: string; dataLost: boolean };
+
+export async function loadSessionOutcome(id: string): Promise<SessionLoadOutcome> {
   const context = await requireUserContext('loading session');
-  if (!context) return null;
+  if (!context) return { session: null, error: 'No user context available for loading session', dataLost: false };
   try {
     const record = await findRecord(context, id);
     if (!record) {
       console.error(`❌ Session not found: ${id}`);
-      return null;
+      return { session: null, error: `Session not found: ${id}`, dataLost: false };
     }
-    return await withFullData(context, record);
+    return { session: await withFullData(context, record) };
   } catch (error) {
     console.error('❌ Failed to load session:', error);
-    return null;
+    return { session: null, error: error instanceof Error ? error.message : String(error), dataLost: error instanceof SessionDataError };
   }
+}
+
+export async function loadSession(id: string): Promise<LoadedSession | null> {
+  return (await loadSessionOutcome(id)).session;
 }
 
 export async function loadAllSessions(): Promise<SessionRecord[]> {

@@ -16,7 +16,7 @@ beforeEach(async () => {
   for (const name of ['ride', 'old', 'theirs', 'orphan', 'being-saved']) await docs().writeText(`sessions/${name}.json`, '[]');
   for (const key of [
     'u1_session_data_imported', 'u1_session_data_imported_highres', 'u1_session_data_orphan', 'u1_session_data_orphan_highres',
-    'u3_session_data_first', 'session_data_legacy', 'session_data_unscoped', 'u1_cloud_extras_ride', 'u1_session_data_being-saved',
+    'u3_session_data_first', 'anon_session_data_theirs', 'session_data_legacy', 'session_data_unscoped', 'u1_cloud_extras_ride', 'u1_session_data_being-saved',
   ]) await kv().setItem(key, '[]');
 });
 
@@ -29,7 +29,7 @@ describe('sweepUnnamedSessionData', () => {
     expect(counts).toEqual({ files: 1, entries: 3 });
     expect(await docs().list('sessions')).toEqual(['being-saved.json', 'old.json', 'ride.json', 'theirs.json']);
     expect((await kv().getAllKeys()).filter((key) => key.includes('session_data_')).sort()).toEqual([
-      'session_data_legacy', 'session_data_unscoped', 'u1_session_data_being-saved', 'u1_session_data_imported', 'u1_session_data_imported_highres',
+      'anon_session_data_theirs', 'session_data_legacy', 'session_data_unscoped', 'u1_session_data_being-saved', 'u1_session_data_imported', 'u1_session_data_imported_highres',
     ]);
     expect(await kv().getItem('u1_cloud_extras_ride')).toBe('[]');
   });

@@ -3,7 +3,8 @@
  * record was stored, or a full-data or high-rate entry of an older version
  * that wrote it apart from its record. Nothing names such a leftover, so
  * nothing would ever remove it. The sweep runs at start and removes only what
- * no record of any user names, and nothing a write of this run is making.
+ * no record of any user names (by its file or its session id), and nothing a
+ * write of this run is making.
  */
 import { getDocumentStore, getKeyValueStore } from '../platform/storage';
 import { readSharedList } from './keyLock';
@@ -43,7 +44,8 @@ export async function sweepUnnamedSessionData(): Promise<SweepCounts> {
     const keyValue = getKeyValueStore();
     const keys = await keyValue.getAllKeys();
     const namedFiles = new Set<string>();
-    const namedKeys = new Set<string>();
+    // Ids of every user's records: an entry left under another scope by an older guest transfer is kept too.
+    const namedIds = new Set<string>();
     for (const key of keys) {
       const base = key.endsWith(SESSIONS_INDEX_KEY) ? SESSIONS_INDEX_KEY : key.endsWith(ARCHIVED_SESSIONS_KEY) ? ARCHIVED_SESSIONS_KEY : null;
       if (base === null) continue;
@@ -53,18 +55,17 @@ export async function sweepUnnamedSessionData(): Promise<SweepCounts> {
         namedFiles.add(sessionDataFileName(record.id));
         const file = localDataFile(record);
         if (file) namedFiles.add(file);
-        namedKeys.add(`${scope}${sessionDataBaseKey(record.id)}`);
-        namedKeys.add(`${scope}${sessionDataBaseKey(record.id)}${HIGH_RES_SUFFIX}`);
-        if (typeof record.highRes?.storageKey === 'string') namedKeys.add(record.highRes.storageKey);
+        namedIds.add(record.id);
       }
     }
 
-    const isBeingWritten = (sessionId: string) => [...writing.keys()].some((id) => sessionId === id || sessionId === `${id}${HIGH_RES_SUFFIX}`);
+    const isKept = (sessionId: string) => namedIds.has(sessionId) || writing.has(sessionId);
     const entries = keys.filter((key) => {
       const at = key.indexOf(FULL_DATA_BASE);
       // Scoped entries only ("<user id>_session_data_<id>"); unscoped ones belong to the legacy migration.
-      if (at <= 0 || key[at - 1] !== '_' || namedKeys.has(key)) return false;
-      return !isBeingWritten(key.slice(at + FULL_DATA_BASE.length));
+      if (at <= 0 || key[at - 1] !== '_') return false;
+      const rest = key.slice(at + FULL_DATA_BASE.length);
+      return !isKept(rest) && !(rest.endsWith(HIGH_RES_SUFFIX) && isKept(rest.slice(0, -HIGH_RES_SUFFIX.length)));
     });
     if (entries.length > 0) await keyValue.multiRemove(entries);
 
@@ -72,7 +73,7 @@ export async function sweepUnnamedSessionData(): Promise<SweepCounts> {
     let files = 0;
     for (const name of await documents.list(SESSIONS_FOLDER)) {
       const file = `${SESSIONS_FOLDER}/${name}`;
-      if (!name.endsWith('.json') || namedFiles.has(file) || isBeingWritten(name.slice(0, -'.json'.length))) continue;
+      if (!name.endsWith('.json') || namedFiles.has(file) || isKept(name.slice(0, -'.json'.length))) continue;
       if (await documents.remove(file)) files++;
     }
     if (files + entries.length > 0) console.warn(`⚠️ Removed what unfinished writes left: ${files} data files, ${entries.length} full-data entries`);

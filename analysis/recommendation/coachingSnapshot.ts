@@ -144,13 +144,7 @@ function reboundRangeByModel(model: string | undefined, position: 'fork' | 'shoc
 const numberList = (value: unknown): number[] | undefined =>
   Array.isArray(value) ? value.filter((v): v is number => typeof v === 'number') : undefined;
 
-const firstFinite = (...values: unknown[]): number | undefined => {
-  for (const v of values) {
-    const n = finite(v);
-    if (n !== undefined) return n;
-  }
-  return undefined;
-};
+const firstFinite = (a: unknown, b: unknown, c?: unknown): number | undefined => finite(a) ?? finite(b) ?? finite(c);
 
 /** A new snapshot of one stored session; missing parts only leave fields absent. */
 export function sessionDataToCoachingSnapshot(session: RecommendationSession): CoachingSnapshot {

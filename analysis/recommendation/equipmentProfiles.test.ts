@@ -72,6 +72,18 @@ describe('parseEquipmentProfile: token and hardware ceiling', () => {
   });
 });
 
+describe('shared profiles', () => {
+  it('hands the rides of one setup the same profile, which no caller can change', () => {
+    const a = parseEquipmentProfile('Fox 36 Factory', 'fork', 2, 90);
+    expect(parseEquipmentProfile('Fox 36 Factory', 'fork', 2, 90)).toBe(a);
+    expect(parseEquipmentProfile('Fox 36 Factory', 'fork', 3, 90)).not.toBe(a);
+    expect(() => {
+      (a as { maxTokens: number }).maxTokens = 9;
+    }).toThrow();
+    expect(() => (parseEquipmentProfile('Float X2', 'shock').upgradeOptions as string[]).push('x')).toThrow();
+  });
+});
+
 describe('parseSessionEquipment', () => {
   it('reads both axles from the setup, an absent setup as empty', () => {
     const equipment = parseSessionEquipment({ setup: { forkModel: 'Fox 32', forkTokens: 3, forkPressure: 190, shockModel: 'DB Coil IL' } });

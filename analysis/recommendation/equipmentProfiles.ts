@@ -42,7 +42,7 @@ export interface EquipmentProfile {
   boAcceptable: BoAcceptableByDiscipline;
   atHardwareCeiling: boolean;
   hardwareCeilingReason?: string;
-  upgradeOptions?: string[];
+  upgradeOptions?: readonly string[];
 }
 
 export interface SessionEquipment {
@@ -134,6 +134,26 @@ export function matchEquipmentModel(normalized: string, position: AxlePosition):
   return best;
 }
 
+interface ModelLookup {
+  normalized: string;
+  row: EquipmentModel | undefined;
+}
+
+// A rider's history repeats a handful of model names: each is normalised and matched once.
+const LOOKUP_CACHE_SIZE = 512;
+const LOOKUPS = new Map<string, ModelLookup>();
+
+function lookupModel(raw: string, position: AxlePosition): ModelLookup {
+  const key = `${position}|${raw}`;
+  const cached = LOOKUPS.get(key);
+  if (cached) return cached;
+  if (LOOKUPS.size >= LOOKUP_CACHE_SIZE) LOOKUPS.clear();
+  const normalized = normalizeModelText(raw);
+  const lookup = { normalized, row: matchEquipmentModel(normalized, position) };
+  LOOKUPS.set(key, lookup);
+  return lookup;
+}
+
 export function defaultEquipmentProfile(model: string, position: AxlePosition, tokens: number): EquipmentProfile {
   return {
     modelRaw: model,
@@ -191,18 +211,37 @@ export function parseEquipmentProfile(
   _discipline?: string | null,
   suspensionSystem?: string | null,
 ): EquipmentProfile {
-  const raw = model ?? '';
-  const normalized = normalizeModelText(raw);
-  const matched = matchEquipmentModel(normalized, position);
+  // Profiles are frozen, so the rides of one setup share one.
+  const key = `${position}|${model ?? ''}|${tokens}|${pressure ?? ''}|${suspensionSystem ?? ''}`;
+  const cached = PROFILES.get(key);
+  if (cached) return cached;
+  const profile = deepFreeze(buildProfile(model ?? '', position, tokens, pressure, suspensionSystem));
+  if (PROFILES.size >= LOOKUP_CACHE_SIZE) PROFILES.clear();
+  PROFILES.set(key, profile);
+  return profile;
+}
+
+const PROFILES = new Map<string, EquipmentProfile>();
+
+function deepFreeze(profile: EquipmentProfile): EquipmentProfile {
+  Object.freeze(profile.boAcceptable);
+  if (profile.upgradeOptions) Object.freeze(profile.upgradeOptions);
+  return Object.freeze(profile);
+}
+
+function buildProfile(raw: string, position: AxlePosition, tokens: number, pressure: number | null | undefined, suspensionSystem: string | null | undefined): EquipmentProfile {
+  const { normalized, row: matched } = lookupModel(raw, position);
   const row = suspensionSystem === 'coil' && position === 'shock' ? coilOverride(normalized, raw, matched) : matched;
   if (!row) return defaultEquipmentProfile(raw, position, tokens);
 
   const atTokenCeiling = row.maxTokens > 0 && tokens >= row.maxTokens;
-  const has = (adjuster: Adjuster) => row.adjusters.includes(adjuster);
-  const atHardwareCeiling =
-    row.type === 'air-single' && atTokenCeiling && typeof pressure === 'number' && pressure > CEILING_PSI && !has('LSC') && !has('HSC');
+  const lsc = row.adjusters.includes('LSC');
+  const hsc = row.adjusters.includes('HSC');
+  const lsr = row.adjusters.includes('LSR');
+  const hsr = row.adjusters.includes('HSR');
+  const atHardwareCeiling = row.type === 'air-single' && atTokenCeiling && typeof pressure === 'number' && pressure > CEILING_PSI && !lsc && !hsc;
   const coil = row.type === 'coil-pure' || row.type === 'coil-air' || row.type === 'coil-hydraulic';
-  return {
+  const profile: EquipmentProfile = {
     modelRaw: raw,
     brand: row.brand,
     modelFamily: row.family,
@@ -216,21 +255,21 @@ export function parseEquipmentProfile(
     maxTokens: row.maxTokens,
     currentTokens: tokens,
     atTokenCeiling,
-    hasLSC: has('LSC'),
-    hasHSC: has('HSC'),
-    hasLSR: has('LSR'),
-    hasHSR: has('HSR'),
-    hasRebound: has('LSR') || has('HSR'),
-    hasCompression: has('LSC') || has('HSC'),
+    hasLSC: lsc,
+    hasHSC: hsc,
+    hasLSR: lsr,
+    hasHSR: hsr,
+    hasRebound: lsr || hsr,
+    hasCompression: lsc || hsc,
     boAcceptable: boOf(row.boAcceptable),
     atHardwareCeiling,
-    ...(atHardwareCeiling
-      ? {
-          hardwareCeilingReason: `${row.family} is at its tuning limit: ${tokens}/${row.maxTokens} tokens, ${pressure} PSI, no compression adjusters available.`,
-        }
-      : {}),
-    ...(row.upgradeOptions ? { upgradeOptions: [...row.upgradeOptions] } : {}),
   };
+  // Optional members are set only when they apply, so an absent one is absent, not undefined.
+  if (atHardwareCeiling) {
+    profile.hardwareCeilingReason = `${row.family} is at its tuning limit: ${tokens}/${row.maxTokens} tokens, ${pressure} PSI, no compression adjusters available.`;
+  }
+  if (row.upgradeOptions) profile.upgradeOptions = [...row.upgradeOptions];
+  return profile;
 }
 
 /** The setup fields the equipment profiles are read from. */

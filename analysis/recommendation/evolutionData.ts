@@ -116,19 +116,22 @@ function delta(newer: number | undefined, older: number | undefined): ValueDelta
   return newer !== undefined && older !== undefined ? { value: newer, delta: newer - older } : undefined;
 }
 
+const efficiencyOf = (s: RecommendationSession, axle: Axle) =>
+  finite(axle === 'front' ? s.analysisResults?.energyEfficiency?.frontOverall : s.analysisResults?.energyEfficiency?.rearOverall);
+const bottomOutsOf = (s: RecommendationSession, axle: Axle) => finite(axleStats(s, axle)?.bottomOuts);
+
 function previousDeltasOf(newer: RecommendationSession, older: RecommendationSession): PreviousDeltas {
-  const efficiency = (s: RecommendationSession, axle: Axle) =>
-    finite(axle === 'front' ? s.analysisResults?.energyEfficiency?.frontOverall : s.analysisResults?.energyEfficiency?.rearOverall);
-  const bottomOuts = (s: RecommendationSession, axle: Axle) => finite(axleStats(s, axle)?.bottomOuts);
   const out: PreviousDeltas = {};
-  const entries: [keyof PreviousDeltas, ValueDelta | undefined][] = [
-    ['impacts', delta(finite(newer.sessionStats?.impacts), finite(older.sessionStats?.impacts))],
-    ['frontbottomOuts', delta(bottomOuts(newer, 'front'), bottomOuts(older, 'front'))],
-    ['rearbottomOuts', delta(bottomOuts(newer, 'rear'), bottomOuts(older, 'rear'))],
-    ['frontEfficiency', delta(efficiency(newer, 'front'), efficiency(older, 'front'))],
-    ['rearEfficiency', delta(efficiency(newer, 'rear'), efficiency(older, 'rear'))],
-  ];
-  for (const [key, value] of entries) if (value) out[key] = value;
+  const impacts = delta(finite(newer.sessionStats?.impacts), finite(older.sessionStats?.impacts));
+  if (impacts) out.impacts = impacts;
+  const frontBottomOuts = delta(bottomOutsOf(newer, 'front'), bottomOutsOf(older, 'front'));
+  if (frontBottomOuts) out.frontbottomOuts = frontBottomOuts;
+  const rearBottomOuts = delta(bottomOutsOf(newer, 'rear'), bottomOutsOf(older, 'rear'));
+  if (rearBottomOuts) out.rearbottomOuts = rearBottomOuts;
+  const frontEfficiency = delta(efficiencyOf(newer, 'front'), efficiencyOf(older, 'front'));
+  if (frontEfficiency) out.frontEfficiency = frontEfficiency;
+  const rearEfficiency = delta(efficiencyOf(newer, 'rear'), efficiencyOf(older, 'rear'));
+  if (rearEfficiency) out.rearEfficiency = rearEfficiency;
   return out;
 }
 
@@ -169,14 +172,15 @@ export function buildEvolutionData<S extends RecommendationSession>(sessions: re
   return sessions.map((session, i) => {
     const differentBike = other.has(session.id);
     const before = differentBike || previous[i] < 0 ? undefined : sessions[previous[i]];
-    return {
+    const entry: EvolutionEntry<S> = {
       session,
       isLatest: session.id === currentId,
       deltas: before ? calculateDeltas(session, before) : {},
-      ...(before ? { previousDeltas: previousDeltasOf(session, before) } : {}),
       weather: parseWeatherData(session),
       differentBike,
     };
+    if (before) entry.previousDeltas = previousDeltasOf(session, before);
+    return entry;
   });
 }
 
@@ -227,5 +231,9 @@ export function convertSessionToSnapshot(session: RecommendationSession, axle: A
 
 /** Snapshots of the sessions, oldest first, numbered from 1 whatever the sessions carried. */
 export function buildCoachingSnapshots(sessions: readonly RecommendationSession[]): CoachingSnapshot[] {
-  return oldestFirst(sessions).map((session, i) => ({ ...sessionDataToCoachingSnapshot(session), sessionNumber: i + 1 }));
+  return oldestFirst(sessions).map((session, i) => {
+    const snapshot = sessionDataToCoachingSnapshot(session);
+    snapshot.sessionNumber = i + 1;
+    return snapshot;
+  });
 }

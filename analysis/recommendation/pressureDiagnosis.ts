@@ -6,7 +6,7 @@
 import { getAxleReading, type CoachingSnapshot } from './coachingSnapshot';
 import type { Axle } from './sessionRecord';
 import { getThresholds } from './thresholds';
-import { englishDefaults, withDefault, type Translate } from './translate';
+import { withDefault, type Translate } from './translate';
 import { clamp, mean, populationStdDev } from './values';
 import { formatFixedAwayFromZero, roundHalfUp, roundToDecimals } from '../numeric';
 
@@ -149,8 +149,22 @@ export function pressureSeverity(delta: number): PressureSeverity {
 
 const whole = (x: number) => formatFixedAwayFromZero(x, 0);
 
-/** The pressure verdict of one axle; null for the shock of a coil shock or without a pressure. */
-export function diagnosePressure(axle: Axle, snapshot: CoachingSnapshot, t: Translate): PressureDiagnosis | null {
+type VerdictCase = 'ceiling' | 'tooStiff' | 'idealTravelButBOs' | 'highTravelNoBOs' | 'oringIdeal' | 'bottomOuts' | 'unknown';
+
+interface PressureVerdict {
+  case: VerdictCase;
+  status: PressureStatus;
+  /** psi, already a step of 5 within ±25. */
+  delta: number;
+  pressure: number;
+  used?: number;
+  spec?: number;
+  u?: number;
+  bottomOuts: number;
+}
+
+/** The rule that applies to the axle, without its texts; null where the pressure rules do not apply. */
+function pressureVerdict(axle: Axle, snapshot: CoachingSnapshot): PressureVerdict | null {
   if (!pressureRulesApply(axle, snapshot)) return null;
   const reading = getAxleReading(axle, snapshot);
   const pressure = reading.pressure;
@@ -159,83 +173,96 @@ export function diagnosePressure(axle: Axle, snapshot: CoachingSnapshot, t: Tran
   const used = reading.travelUsed ?? undefined;
   const spec = reading.travelSpec;
   const u = spec !== undefined && spec > 0 && used !== undefined ? (used / spec) * 100 : undefined;
-  const diagnosis = (status: PressureStatus, delta: number, reasoning: string[], severity?: PressureSeverity): PressureDiagnosis => ({
-    status,
-    travelUsed: used ?? 0,
-    travelSpec: spec ?? 0,
-    utilizationPct: u ?? 0,
-    severity: severity ?? pressureSeverity(delta),
-    recommendedDelta: delta,
-    recommendedTarget: pressure + delta,
-    reasoning,
+  const verdict = (c: VerdictCase, status: PressureStatus, delta: number): PressureVerdict => ({ case: c, status, delta, pressure, used, spec, u, bottomOuts });
+  const profile = axle === 'front' ? snapshot.equipment.fork : snapshot.equipment.shock;
+  if (profile.atHardwareCeiling) return verdict('ceiling', 'too-low', 0);
+  const th = getThresholds(snapshot.discipline, snapshot.terrain);
+  if (u === undefined) return bottomOuts > th.boAcceptable ? verdict('bottomOuts', 'too-low', 5) : verdict('unknown', 'unknown', 0);
+  if (u < th.travelMin) return verdict('tooStiff', 'too-high', roundPressureStep(-Math.max(5, 5 * roundHalfUp(((th.travelMin - u) * 0.5) / 5))));
+  if (bottomOuts > th.boAcceptable) return verdict('idealTravelButBOs', 'too-low', 5);
+  if (u > th.travelMax) return verdict('highTravelNoBOs', 'dialed', 0);
+  return verdict('oringIdeal', 'dialed', 0);
+}
+
+function verdictText(v: PressureVerdict, snapshot: CoachingSnapshot, profile: CoachingSnapshot['equipment']['fork'], t: Translate): string[] {
+  if (v.case === 'ceiling') {
+    const reasoning = [
+      t('coaching.engine.pressure.hardwareCeiling', { model: profile.modelFamily, tokens: profile.currentTokens, max: profile.maxTokens, psi: v.pressure }),
+    ];
+    if (profile.upgradeOptions?.length) reasoning.push(t('coaching.engine.pressure.upgradeOptions', { options: profile.upgradeOptions.join(', ') }));
+    return reasoning;
+  }
+  if (v.case === 'bottomOuts') {
+    return [withDefault(t, 'coaching.engine.pressure.bottomOuts', `${v.bottomOuts} bottom-outs were recorded, above the accepted level. Add 5 psi and retest.`, { count: v.bottomOuts })];
+  }
+  if (v.case === 'unknown') {
+    return [withDefault(t, 'coaching.engine.pressure.unknown', 'No O-ring travel measurement is available, so there is not enough physical evidence to change pressure.')];
+  }
+  const th = getThresholds(snapshot.discipline, snapshot.terrain);
+  const pct = whole(v.u ?? 0);
+  const used = v.used !== undefined ? whole(v.used) : '?';
+  const spec = String(v.spec);
+  switch (v.case) {
+    case 'tooStiff': {
+      // The text names the step actually advised, after the ±25 psi limit.
+      const step = Math.abs(v.delta);
+      return [
+        withDefault(t, 'coaching.engine.pressure.tooStiff', `O-ring used ${pct}% of travel, below the ${th.travelMin}% minimum. Reduce pressure by about ${step} psi and retest.`, {
+          pct,
+          min: th.travelMin,
+          used,
+          spec,
+          step,
+        }),
+      ];
+    }
+    case 'idealTravelButBOs':
+      return [
+        withDefault(t, 'coaching.engine.pressure.idealTravelButBOs', `O-ring used ${pct}% of travel and bottom-outs are above the accepted level. Add 5 psi and retest.`, {
+          pct,
+          bos: v.bottomOuts,
+        }),
+      ];
+    case 'highTravelNoBOs':
+      return [
+        withDefault(
+          t,
+          'coaching.engine.pressure.highTravelNoBOs',
+          `O-ring reached ${pct}% of travel without excessive bottom-outs. Full travel use is acceptable; leave pressure unchanged.`,
+          { pct, max: th.travelMax },
+        ),
+      ];
+    default:
+      return [
+        withDefault(t, 'coaching.engine.pressure.oringIdeal', `O-ring used ${pct}% of travel. Travel use and bottom-out behaviour are acceptable; leave pressure unchanged.`, {
+          pct,
+          used,
+          spec,
+          min: th.travelIdeal[0],
+          max: th.travelIdeal[1],
+        }),
+      ];
+  }
+}
+
+/** The pressure verdict of one axle; null for the shock of a coil shock or without a pressure. */
+export function diagnosePressure(axle: Axle, snapshot: CoachingSnapshot, t: Translate): PressureDiagnosis | null {
+  const v = pressureVerdict(axle, snapshot);
+  if (!v) return null;
+  const profile = axle === 'front' ? snapshot.equipment.fork : snapshot.equipment.shock;
+  return {
+    status: v.status,
+    travelUsed: v.used ?? 0,
+    travelSpec: v.spec ?? 0,
+    utilizationPct: v.u ?? 0,
+    severity: v.case === 'ceiling' ? 'severe' : pressureSeverity(v.delta),
+    recommendedDelta: v.delta,
+    recommendedTarget: v.pressure + v.delta,
+    reasoning: verdictText(v, snapshot, profile, t),
     sagZone: 0,
     activeZone: 0,
     deepZone: 0,
-  });
-
-  const profile = axle === 'front' ? snapshot.equipment.fork : snapshot.equipment.shock;
-  if (profile.atHardwareCeiling) {
-    const reasoning = [
-      t('coaching.engine.pressure.hardwareCeiling', { model: profile.modelFamily, tokens: profile.currentTokens, max: profile.maxTokens, psi: pressure }),
-    ];
-    if (profile.upgradeOptions?.length) reasoning.push(t('coaching.engine.pressure.upgradeOptions', { options: profile.upgradeOptions.join(', ') }));
-    return diagnosis('too-low', 0, reasoning, 'severe');
-  }
-
-  const th = getThresholds(snapshot.discipline, snapshot.terrain);
-  if (u === undefined) {
-    if (bottomOuts > th.boAcceptable) {
-      return diagnosis('too-low', 5, [
-        withDefault(t, 'coaching.engine.pressure.bottomOuts', `${bottomOuts} bottom-outs were recorded, above the accepted level. Add 5 psi and retest.`, { count: bottomOuts }),
-      ]);
-    }
-    return diagnosis('unknown', 0, [
-      withDefault(t, 'coaching.engine.pressure.unknown', 'No O-ring travel measurement is available, so there is not enough physical evidence to change pressure.'),
-    ]);
-  }
-
-  const pct = whole(u);
-  const usedText = used !== undefined ? whole(used) : '?';
-  if (u < th.travelMin) {
-    const delta = roundPressureStep(-Math.max(5, 5 * roundHalfUp(((th.travelMin - u) * 0.5) / 5)));
-    // The text names the step actually advised, after the ±25 psi limit.
-    const step = Math.abs(delta);
-    return diagnosis('too-high', delta, [
-      withDefault(
-        t,
-        'coaching.engine.pressure.tooStiff',
-        `O-ring used ${pct}% of travel, below the ${th.travelMin}% minimum. Reduce pressure by about ${step} psi and retest.`,
-        { pct, min: th.travelMin, used: usedText, spec: String(spec), step },
-      ),
-    ]);
-  }
-  if (bottomOuts > th.boAcceptable) {
-    return diagnosis('too-low', 5, [
-      withDefault(t, 'coaching.engine.pressure.idealTravelButBOs', `O-ring used ${pct}% of travel and bottom-outs are above the accepted level. Add 5 psi and retest.`, {
-        pct,
-        bos: bottomOuts,
-      }),
-    ]);
-  }
-  if (u > th.travelMax) {
-    return diagnosis('dialed', 0, [
-      withDefault(
-        t,
-        'coaching.engine.pressure.highTravelNoBOs',
-        `O-ring reached ${pct}% of travel without excessive bottom-outs. Full travel use is acceptable; leave pressure unchanged.`,
-        { pct, max: th.travelMax },
-      ),
-    ]);
-  }
-  return diagnosis('dialed', 0, [
-    withDefault(t, 'coaching.engine.pressure.oringIdeal', `O-ring used ${pct}% of travel. Travel use and bottom-out behaviour are acceptable; leave pressure unchanged.`, {
-      pct,
-      used: usedText,
-      spec: String(spec),
-      min: th.travelIdeal[0],
-      max: th.travelIdeal[1],
-    }),
-  ]);
+  };
 }
 
 /** Impacts per metre when the distance is known, else the count itself. */
@@ -349,10 +376,8 @@ export function inferPressureRange(axle: Axle, snapshots: readonly CoachingSnaps
   if (snapshots.length < 3) return null;
   const verdicts: { pressure: number; status: PressureStatus }[] = [];
   for (const snapshot of snapshots) {
-    const pressure = getAxleReading(axle, snapshot).pressure;
-    if (pressure === undefined) continue;
-    const diagnosis = diagnosePressure(axle, snapshot, englishDefaults);
-    if (diagnosis) verdicts.push({ pressure, status: diagnosis.status });
+    const verdict = pressureVerdict(axle, snapshot);
+    if (verdict) verdicts.push({ pressure: verdict.pressure, status: verdict.status });
   }
   if (verdicts.length < 3) return null;
   const of = (status: PressureStatus) => verdicts.filter((v) => v.status === status).map((v) => v.pressure);

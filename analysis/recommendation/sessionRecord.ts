@@ -75,6 +75,8 @@ export interface RecommendationSetup extends EquipmentSetup {
 
 /** The per-axle figures of the session statistics that the engines read. */
 export interface AxleStatsView {
+  /** Other stored fields pass through unread. */
+  readonly [field: string]: unknown;
   bottomOuts?: number;
   maxImpact?: number;
   /** ms, or "N/A" when no timing could be measured. */
@@ -101,6 +103,8 @@ interface BandView {
 }
 
 export interface DampingZonesView {
+  /** Other stored fields pass through unread. */
+  readonly [field: string]: unknown;
   lsc?: BandView;
   hsc?: BandView;
   lsr?: BandView;
@@ -113,6 +117,8 @@ export interface DampingZonesView {
 
 /** The ride summary of one axle's windowed analysis. */
 export interface WindowedRideView {
+  /** Other stored fields pass through unread. */
+  readonly [field: string]: unknown;
   dampingZones?: DampingZonesView | null;
   sagMedian?: number;
   activeMedian?: number;
@@ -128,6 +134,8 @@ export interface WindowedRideView {
 
 /** The stress summary of one axle's windowed analysis. */
 export interface WindowedStressView {
+  /** Other stored fields pass through unread. */
+  readonly [field: string]: unknown;
   sagP90?: number;
   deepP90?: number;
   velocityP90?: number;
@@ -146,6 +154,8 @@ export interface WindowedStressView {
 }
 
 export interface WindowedAxleView {
+  /** Other stored fields pass through unread. */
+  readonly [field: string]: unknown;
   ride?: WindowedRideView | null;
   stress?: WindowedStressView | null;
 }
@@ -158,6 +168,8 @@ export interface AnalysisResultsView {
 
 /** A point of a session's samples, as far as the location rules read it. */
 export interface GpsPointView {
+  /** Other stored fields pass through unread. */
+  readonly [field: string]: unknown;
   latitude?: number | null;
   longitude?: number | null;
 }

@@ -42,9 +42,10 @@ export function bikeSignature(session: RecommendationSession): string | null {
   const fork = positive(session.setup?.forkTravel);
   const shock = positive(session.setup?.shockTravel);
   if (fork === undefined && shock === undefined) return null;
-  const part = (travel: number | undefined) => (travel === undefined ? '?' : String(roundHalfUp(travel)));
-  return `${part(fork)}|${part(shock)}`;
+  return `${signaturePart(fork)}|${signaturePart(shock)}`;
 }
+
+const signaturePart = (travel: number | undefined) => (travel === undefined ? '?' : String(roundHalfUp(travel)));
 
 /** Ids of the sessions ridden on another bike than the majority one. */
 export function getOtherBikeIds(sessions: readonly RecommendationSession[], current?: RecommendationSession | null): Set<string> {
@@ -133,8 +134,6 @@ export function calculateDistance(lat1: number, lon1: number, lat2: number, lon2
 /** Sessions less than 100 m apart count as one trail when neither names it. */
 const SAME_PLACE_KM = 0.1;
 
-const hasTrailId = (session: RecommendationSession) => typeof session.trailId === 'string' && session.trailId !== '';
-
 function pointOf(session: RecommendationSession, current: RecommendationSession | null | undefined, fallback?: FallbackPoint | null): GpsPoint | null {
   const point = extractGPSFromSession(session);
   if (point || !fallback || session.id !== current?.id) return point;
@@ -145,18 +144,25 @@ function relatedByPoints(a: GpsPoint | null, b: GpsPoint | null): boolean {
   return a !== null && b !== null && calculateDistance(a.lat, a.lon, b.lat, b.lon) < SAME_PLACE_KM;
 }
 
-type PointLookup = () => GpsPoint | null;
+/** What the trail rules read of a session: its trail id, and its trail name lower-cased and trimmed. */
+interface TrailFacts {
+  trailId?: string;
+  name?: string;
+}
 
-function related(a: RecommendationSession, b: RecommendationSession, pointA: PointLookup, pointB: PointLookup): boolean {
-  const aId = hasTrailId(a);
-  const bId = hasTrailId(b);
-  if (aId && bId) return a.trailId === b.trailId;
-  if (aId || bId) return false;
-  if (typeof a.trailName === 'string' && typeof b.trailName === 'string') {
-    const name = a.trailName.toLowerCase().trim();
-    return name !== '' && name === b.trailName.toLowerCase().trim();
-  }
-  return relatedByPoints(pointA(), pointB());
+function trailFacts(session: RecommendationSession): TrailFacts {
+  return {
+    trailId: typeof session.trailId === 'string' && session.trailId !== '' ? session.trailId : undefined,
+    name: typeof session.trailName === 'string' ? session.trailName.toLowerCase().trim() : undefined,
+  };
+}
+
+/** The verdict of the trail id and name rules; undefined when GPS decides. */
+function relatedByTrail(a: TrailFacts, b: TrailFacts): boolean | undefined {
+  if (a.trailId !== undefined && b.trailId !== undefined) return a.trailId === b.trailId;
+  if (a.trailId !== undefined || b.trailId !== undefined) return false;
+  if (a.name !== undefined && b.name !== undefined) return a.name !== '' && a.name === b.name;
+  return undefined;
 }
 
 /** Whether two sessions were ridden on the same trail: by trail id, else trail name, else GPS. */
@@ -166,7 +172,7 @@ export function areSessionsRelated(
   current?: RecommendationSession | null,
   fallback?: FallbackPoint | null,
 ): boolean {
-  return related(a, b, () => pointOf(a, current, fallback), () => pointOf(b, current, fallback));
+  return relatedByTrail(trailFacts(a), trailFacts(b)) ?? relatedByPoints(pointOf(a, current, fallback), pointOf(b, current, fallback));
 }
 
 /** Newest first by `timestamp` (an absent time counts as the epoch); equal times keep their order. */
@@ -189,12 +195,16 @@ export function findRelatedSessions<T extends RecommendationSession>(
   current: RecommendationSession,
   fallback?: FallbackPoint | null,
 ): T[] {
-  // The current session's point is looked up once, not once per candidate.
+  // The current session's facts and point are read once, not once per candidate.
+  const currentFacts = trailFacts(current);
   let currentPoint: GpsPoint | null | undefined;
-  const pointOfCurrent = () => (currentPoint === undefined ? (currentPoint = pointOf(current, current, fallback)) : currentPoint);
-  const kept = sessions.filter(
-    (session) => session.id === current.id || related(session, current, () => pointOf(session, current, fallback), pointOfCurrent),
-  );
+  const kept = sessions.filter((session) => {
+    if (session.id === current.id) return true;
+    const byTrail = relatedByTrail(trailFacts(session), currentFacts);
+    if (byTrail !== undefined) return byTrail;
+    if (currentPoint === undefined) currentPoint = pointOf(current, current, fallback);
+    return relatedByPoints(pointOf(session, current, fallback), currentPoint);
+  });
   return newestFirst(kept);
 }
 

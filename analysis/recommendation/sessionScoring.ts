@@ -2,7 +2,7 @@
  * The 0 to 100 score of a ride per axle and per session: travel use against
  * the discipline band (45 points), bottom-outs (20) and the rider's feedback (35).
  */
-import { sessionFeedbackOf, tagCounts } from './sessionFeedback';
+import { sessionFeedbackOf, tagCounts, type SessionFeedback } from './sessionFeedback';
 import type { Axle, RecommendationSession } from './sessionRecord';
 import { stressBottomOutCount, windowedAxle } from './sessionRecord';
 import { getThresholds, type DisciplineThresholds } from './thresholds';
@@ -72,8 +72,7 @@ function windowedBottomOuts(session: RecommendationSession, axle: Axle): number 
 
 const axleRating = (axle: Axle) => (axle === 'front' ? 'frontSuspensionRating' : 'rearSuspensionRating');
 
-function scoreFeedback(session: RecommendationSession, axle: Axle): number {
-  const feedback = sessionFeedbackOf(session.sessionFeedback);
+function scoreFeedback(feedback: SessionFeedback | null, axle: Axle): number {
   if (!feedback) return 0;
   const rating = feedback[axleRating(axle)];
   const tags = tagCounts(feedback, axle);
@@ -90,24 +89,29 @@ function subjective(ratings: readonly (number | undefined)[], tags: { positive: 
 
 /** The score of one axle; the snapshot list is accepted for the callers' convenience and changes nothing. */
 export function scoreSessionAxle(session: RecommendationSession, axle: Axle, _snapshots?: readonly CoachingSnapshot[]): AxleScore {
+  return scoreAxle(session, axle, sessionFeedbackOf(session.sessionFeedback));
+}
+
+function scoreAxle(session: RecommendationSession, axle: Axle, feedback: SessionFeedback | null): AxleScore {
   const measured = positive(measuredOf(session, axle));
   const travel = positive(axle === 'front' ? session.setup?.forkTravel : session.setup?.shockTravel);
   if (measured === undefined || travel === undefined) return { obj: 0, subj: null };
   const t = getThresholds(session.setup?.discipline, session.setup?.terrain);
-  const total = scoreTravelUse((measured / travel) * 100, t) + scoreBottomOuts(windowedBottomOuts(session, axle), t) + scoreFeedback(session, axle);
-  const feedback = sessionFeedbackOf(session.sessionFeedback);
+  const total = scoreTravelUse((measured / travel) * 100, t) + scoreBottomOuts(windowedBottomOuts(session, axle), t) + scoreFeedback(feedback, axle);
   return {
     obj: roundHalfUp(clamp(total, 0, 100)),
     subj: feedback ? subjective([feedback[axleRating(axle)], feedback.overallRating], tagCounts(feedback, axle)) : null,
   };
 }
 
-export function scoreSession(session: RecommendationSession, snapshots?: readonly CoachingSnapshot[]): SessionScore {
+export function scoreSession(session: RecommendationSession, _snapshots?: readonly CoachingSnapshot[]): SessionScore {
   const intent = getAxleIntent(session);
-  const axles: Axle[] = [...(intent.hasFront ? ['front' as const] : []), ...(intent.hasRear ? ['rear' as const] : [])];
-  const focusedAxle: FocusedAxle = axles.length === 2 ? 'both' : axles.length === 1 ? axles[0] : 'none';
-  const obj = axles.length === 0 ? 0 : roundHalfUp(mean(axles.map((axle) => scoreSessionAxle(session, axle, snapshots).obj)));
   const feedback = sessionFeedbackOf(session.sessionFeedback);
+  const focusedAxle: FocusedAxle = intent.hasFront ? (intent.hasRear ? 'both' : 'front') : intent.hasRear ? 'rear' : 'none';
+  const front = intent.hasFront ? scoreAxle(session, 'front', feedback).obj : 0;
+  const rear = intent.hasRear ? scoreAxle(session, 'rear', feedback).obj : 0;
+  const count = (intent.hasFront ? 1 : 0) + (intent.hasRear ? 1 : 0);
+  const obj = count === 0 ? 0 : roundHalfUp((front + rear) / count);
   const subj = feedback
     ? subjective([feedback.overallRating, feedback.frontSuspensionRating, feedback.rearSuspensionRating], tagCounts(feedback, 'session'))
     : null;

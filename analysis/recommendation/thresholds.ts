@@ -81,11 +81,21 @@ export function normalizeDiscipline(discipline?: string | null): string {
 const own = (tableOf: Readonly<Record<string, DisciplineThresholds>>, key: string): DisciplineThresholds | undefined =>
   Object.hasOwn(tableOf, key) ? tableOf[key] : undefined;
 
+// Rides of one history share a few wordings: each pair is looked up once.
+const LOOKUP_CACHE_SIZE = 256;
+const LOOKUPS = new Map<string, DisciplineThresholds>();
+
 /** The row for a discipline and terrain as stored; never nothing. */
 export function getThresholds(discipline?: string | null, terrain?: string | null): DisciplineThresholds {
+  const cacheKey = `${discipline ?? ''}\u0000${terrain ?? ''}`;
+  const cached = LOOKUPS.get(cacheKey);
+  if (cached) return cached;
   const d = normalizeDiscipline(discipline);
   const k = (terrain ?? '').toLowerCase().trim();
-  return (d && k ? own(DISCIPLINE_TERRAIN_THRESHOLDS, `${d}_${k}`) : undefined) ?? (d ? own(DISCIPLINE_THRESHOLDS, d) : undefined) ?? DEFAULT_THRESHOLDS;
+  const row = (d && k ? own(DISCIPLINE_TERRAIN_THRESHOLDS, `${d}_${k}`) : undefined) ?? (d ? own(DISCIPLINE_THRESHOLDS, d) : undefined) ?? DEFAULT_THRESHOLDS;
+  if (LOOKUPS.size >= LOOKUP_CACHE_SIZE) LOOKUPS.clear();
+  LOOKUPS.set(cacheKey, row);
+  return row;
 }
 
 /** The row of a discipline and terrain as a seven-line text block for AI prompts. */

@@ -65,3 +65,28 @@ export function rideGpsStatsOf(points: readonly GpsPoint[], start: number, end: 
     speedTimeline,
   };
 }
+
+/** The GPS columns of a ride: times in ms, degrees, metres (NaN where a sample has none). */
+export interface GpsColumns {
+  timeMs: ArrayLike<number>;
+  latitude: ArrayLike<number>;
+  longitude: ArrayLike<number>;
+  altitude?: ArrayLike<number> | null;
+}
+
+/** The same figures from the ride's columns, so they can be worked out where the points are not. */
+export function rideGpsStatsOfColumns(columns: GpsColumns, start: number, end: number): { stats: RideGpsStats; speedTimeline: number[] } {
+  const from = Math.max(0, start);
+  const to = Math.min(columns.timeMs.length - 1, end);
+  const points: GpsPoint[] = new Array(Math.max(0, to - from + 1));
+  const present = (v: number | undefined) => (v === undefined || Number.isNaN(v) ? null : v);
+  for (let i = from; i <= to; i++) {
+    points[i - from] = {
+      timestamp: columns.timeMs[i],
+      latitude: present(columns.latitude[i]),
+      longitude: present(columns.longitude[i]),
+      altitude: columns.altitude ? present(columns.altitude[i]) : null,
+    };
+  }
+  return rideGpsStatsOf(points, 0, points.length - 1);
+}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { toSessionSeries } from '../series/sessionSeries';
 import { scaleActivityToEfficiency, stressTravelOf, travelPercentSeries } from './axlePipeline';
 import { computeAxleDataHash } from './dataHash';
-import { rideGpsStatsOf } from './rideGpsStats';
+import { rideGpsStatsOf, rideGpsStatsOfColumns } from './rideGpsStats';
 import {
   axleValidityOf,
   getSessionVenueKey,
@@ -204,6 +204,13 @@ describe('ride GPS figures', () => {
     expect(stats.elevationGain).toBe(11);
     expect(stats).toMatchObject({ hasValidGPS: true, hasAltitudeData: true, durationMs: 5000 });
     expect(speedTimeline).toHaveLength(6);
+  });
+
+  it('gives the same figures from the ride’s columns as from its points', () => {
+    const points = track(5, [1000, 1002, 1001, 1004, 1004, 1010]).map((p, i) => (i === 2 ? { timestamp: p.timestamp } : p));
+    const series = toSessionSeries(points);
+    const columns = { timeMs: series.timeMs, latitude: series.channels.latitude!, longitude: series.channels.longitude!, altitude: series.channels.altitude };
+    expect(rideGpsStatsOfColumns(columns, 1, 5)).toEqual(rideGpsStatsOf(points, 1, 5));
   });
 
   it('gives 0 km/h when no speed is above 0, and nothing with fewer than two fixes', () => {

@@ -3,6 +3,9 @@ import { roundToDecimals } from '../../analysis/numeric';
 
 export type TravelInputMode = 'used' | 'remaining';
 
+/** Stored once the rider asks not to be offered the travel entry again (every rider of the device). */
+export const TRAVEL_DIALOG_HIDDEN_KEY = 'analysis_travel_dialog_hidden';
+
 /** Unscoped: every rider of the device shares the choice. */
 export const TRAVEL_INPUT_MODE_KEY = 'pref:travelInputMode';
 

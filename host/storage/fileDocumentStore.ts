@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { chmodSync, createReadStream, createWriteStream, lstatSync, realpathSync, type ReadStream } from 'node:fs';
-import { lstat, open, readdir, readFile, rename, rm, stat, unlink } from 'node:fs/promises';
+import { lstat, open, readdir, readFile, rename, rm, stat, unlink, type FileHandle } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { Readable } from 'node:stream';
@@ -24,6 +24,44 @@ function isEntry(path: string): boolean {
   } catch {
     return false;
   }
+}
+
+const WRITE_BUFFER_BYTES = 4 << 20;
+
+/**
+ * Writes text chunks as UTF-8 through two buffers in turn: chunks are encoded
+ * straight into one while the other is being written, so many small chunks
+ * make few writes and the next ones are made while the disk works.
+ */
+async function writeThroughBuffers(handle: FileHandle, chunks: AsyncIterable<string> | Iterable<string>): Promise<void> {
+  const buffers = [Buffer.allocUnsafe(WRITE_BUFFER_BYTES), Buffer.allocUnsafe(WRITE_BUFFER_BYTES)];
+  let current = 0;
+  let used = 0;
+  let writing: Promise<unknown> = Promise.resolve();
+  const flush = async () => {
+    if (used === 0) return;
+    await writing;
+    writing = handle.write(buffers[current], 0, used);
+    current = 1 - current;
+    used = 0;
+  };
+  try {
+    for await (const chunk of chunks) {
+      // A character takes at most 3 bytes in UTF-8 (a surrogate pair 4 for 2 units).
+      if (chunk.length * 3 > WRITE_BUFFER_BYTES - used) await flush();
+      if (chunk.length * 3 > WRITE_BUFFER_BYTES) {
+        await writing;
+        writing = handle.write(chunk, null, 'utf8');
+        continue;
+      }
+      used += buffers[current].write(chunk, used, 'utf8');
+    }
+    await flush();
+  } finally {
+    // The write under way ends before the file is closed, whatever happened.
+    await writing.catch(() => undefined);
+  }
+  await writing;
 }
 
 /**
@@ -93,7 +131,7 @@ export class FileDocumentStore implements DocumentStore {
       const handle = await open(temporary, 'w', PRIVATE_FILE_MODE);
       try {
         await handle.chmod(PRIVATE_FILE_MODE);
-        for await (const chunk of chunks) await handle.write(chunk, null, 'utf8');
+        await writeThroughBuffers(handle, chunks);
         await handle.sync();
       } finally {
         await handle.close();

@@ -25,6 +25,8 @@ export function saveBlobFile(fileName: string, data: Blob): void {
  */
 export async function saveTextFile(fileName: string, text: string | Iterable<string>, type: string): Promise<boolean> {
   if (!canSaveFiles()) return false;
-  saveBlobFile(fileName, new Blob(typeof text === 'string' ? [text] : [...text], { type }));
+  // Each chunk becomes a Blob at once, so its text can be collected while the rest is built.
+  const parts = typeof text === 'string' ? [text] : Array.from(text, (chunk) => new Blob([chunk]));
+  saveBlobFile(fileName, new Blob(parts, { type }));
   return true;
 }

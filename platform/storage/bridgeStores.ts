@@ -84,11 +84,15 @@ export class BridgeDocumentStore implements DocumentStore {
    */
   async writeChunks(name: string, chunks: AsyncIterable<string> | Iterable<string>): Promise<void> {
     assertDocumentName(name);
-    const parts: string[] = [];
-    for await (const chunk of chunks) parts.push(chunk);
-    if (!this.streams) return this.bridge.invoke(DOCUMENT_CHANNELS.writeText, { name, text: parts.join('') });
+    if (!this.streams) {
+      const texts: string[] = [];
+      for await (const chunk of chunks) texts.push(chunk);
+      return this.bridge.invoke(DOCUMENT_CHANNELS.writeText, { name, text: texts.join('') });
+    }
+    // Each chunk becomes a Blob at once, so its text can be collected while the rest is written.
+    const parts: Blob[] = [];
+    for await (const chunk of chunks) parts.push(new Blob([chunk]));
     const body = new Blob(parts, { type: 'text/plain;charset=utf-8' });
-    parts.length = 0;
     const response = await fetch(this.streamUrl(name), { method: 'PUT', credentials: 'same-origin', body });
     if (!response.ok) throw new Error(`Writing ${name} failed: ${response.status} ${await response.text()}`);
   }

@@ -84,7 +84,13 @@ async function benchHour(): Promise<boolean> {
   try {
     let points: SessionPoint[] | null = recorderPoints(HOUR_POINTS);
     gc();
+    // The floor of any save in this JSON form: the serialiser alone, nothing written.
     let started = performance.now();
+    let characters = 0;
+    for (const chunk of jsonChunks({ sessionPoints: points }, 'sessionPoints')) characters += chunk.length;
+    console.log(`JSON.stringify alone of the hour's ${HOUR_POINTS} points, in chunks: ${seconds(started).toFixed(2)} s for ${(characters / 1e6).toFixed(0)} MB`);
+    gc();
+    started = performance.now();
     const id = await saveSession(points, { forkTravel: 160 });
     const saveS = seconds(started);
     if (!id) throw new Error('the hour was not saved');
@@ -96,6 +102,17 @@ async function benchHour(): Promise<boolean> {
     const loadS = seconds(started);
     if (loaded?.data.length !== HOUR_POINTS) throw new Error('the hour did not load whole');
     const peak = peakMb();
+
+    // The floor of any load in this JSON form: the native parser alone, on the same text in the same chunks.
+    let parseMs = 0;
+    for (const chunk of jsonChunks(loaded.data, 'data')) {
+      if (chunk.length < 2) continue;
+      started = performance.now();
+      JSON.parse(`[${chunk}]`);
+      parseMs += performance.now() - started;
+    }
+    console.log(`JSON.parse alone of the hour's text, in the same chunks: ${(parseMs / 1000).toFixed(2)} s`);
+    gc();
 
     // The export file of the hour, written in chunks as the export builds it, then imported from disk as a picked file.
     const exportPath = join(folder, 'hour_export.json');

@@ -8,7 +8,16 @@ const cloud = vi.hoisted(() => ({
 }));
 vi.mock('../cloud/cloudSessionData', () => cloud);
 
-const store = vi.hoisted(() => ({ loadSession: vi.fn(async (): Promise<unknown> => null) }));
+const store = vi.hoisted(() => {
+  const loadSession = vi.fn(async (): Promise<unknown> => null);
+  return {
+    loadSession,
+    loadSessionOutcome: vi.fn(async () => {
+      const session = await loadSession();
+      return session ? { session } : { session: null, error: 'Session not found', dataLost: false };
+    }),
+  };
+});
 vi.mock('../../store/sessionStorage', () => store);
 
 const { loadSessionForAnalysis } = await import('./loadSessionForAnalysis');
@@ -57,6 +66,12 @@ describe('loading a session for analysis', () => {
     expect(cloud.loadCloudSessionData).toHaveBeenCalledWith('a', 'users/u/a.json.gz');
     expect(loaded).toEqual({ session: { ...record, data: [sample], brakeEvents: [] }, source: 'cloud' });
     expect(store.loadSession).not.toHaveBeenCalled();
+  });
+
+  it("tells a local session's lost data file as the store reports it", async () => {
+    const error = 'The data of session a is missing: its file sessions/a.json is not in the documents folder';
+    store.loadSessionOutcome.mockResolvedValueOnce({ session: null, error, dataLost: true });
+    await expect(loadSessionForAnalysis({ id: 'a' })).rejects.toThrow(error);
   });
 
   it('reads a local session from the store', async () => {

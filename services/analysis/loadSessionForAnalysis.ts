@@ -3,7 +3,7 @@
  * analysed: the record's own, a cloud download for a cloud-only session, or
  * the local store. Fails with a message a screen can show as it stands.
  */
-import { loadSession } from '../../store/sessionStorage';
+import { loadSessionOutcome } from '../../store/sessionStorage';
 import type { SessionPoint, SessionRecord } from '../../store/types';
 import { isNetworkAvailable, loadCloudSessionData, loadCloudSessionExtras } from '../cloud/cloudSessionData';
 
@@ -41,7 +41,10 @@ export async function loadSessionForAnalysis(record: SessionToLoad | null | unde
     return { session, source: 'cloud' };
   }
 
-  const stored = await loadSession(id);
+  const outcome = await loadSessionOutcome(id);
+  // A data file that is gone or damaged is told as it is, not as an empty ride.
+  if (outcome.session === null && outcome.dataLost) throw new Error(outcome.error);
+  const stored = outcome.session;
   if (!stored || !hasSamples(stored.data)) throw new Error('Failed to load session data.');
   return { session: stored, source: 'local' };
 }

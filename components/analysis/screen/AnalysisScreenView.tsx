@@ -6,6 +6,7 @@ import type { AnalysisScreenController } from '../../../services/analysis/screen
 import { startProgressionEngine, type ProgressionEngine } from '../../../services/venue/progressionStandIn';
 import { ProcessingOverlay } from '../ProcessingOverlay';
 import { TravelInputDialog } from '../TravelInputDialog';
+import { TRAVEL_DIALOG_HIDDEN_KEY } from '../travelInput';
 import { useAnalysisScreen } from '../useAnalysisScreen';
 import { AnalysisHeader, HeaderAction } from './AnalysisHeader';
 import { AnalysisTabBar } from './AnalysisTabBar';
@@ -13,9 +14,6 @@ import { chartValueRange, defaultAxle, firstTabOf, mapRegionOf, screenModeOf, ty
 import { DampingPanel } from './DampingPanel';
 import { MeasuredTravelPanel } from './MeasuredTravelPanel';
 import { RideSummaryPanel } from './RideSummaryPanel';
-
-/** Stored once the rider asks not to be offered the travel entry again (every rider of the device). */
-export const TRAVEL_DIALOG_HIDDEN_KEY = 'analysis_travel_dialog_hidden';
 
 /** The older form of the screen, kept under its own route, differs only in panels of later features. */
 export type AnalysisScreenVariant = 'current' | 'legacy';

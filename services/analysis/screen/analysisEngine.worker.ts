@@ -7,7 +7,7 @@ import { BridgeDocumentStore, BridgeKeyValueStore } from '../../../platform/stor
 import { MemoryDocumentStore, MemoryKeyValueStore } from '../../../platform/storage/memory';
 import { switchToAnonymousUser, switchToAuthenticatedUser } from '../../../store/userContext';
 import { engineTranslator } from './engineTranslation';
-import { createLocalHistoryEngine, createLocalSessionEngine } from './engines';
+import { createLocalFiguresEngine, createLocalHistoryEngine, createLocalSessionEngine } from './engines';
 import { serveEngines, type MessagePortLike } from './workerProtocol';
 
 serveEngines(self as unknown as MessagePortLike, async ({ context }, bridge) => {
@@ -19,5 +19,5 @@ serveEngines(self as unknown as MessagePortLike, async ({ context }, bridge) => 
   // The window's rider: the worker reads the same scoped keys.
   if (context && !context.isAnonymous) await switchToAuthenticatedUser(context.userId);
   else await switchToAnonymousUser();
-  return { session: createLocalSessionEngine(engineTranslator), history: createLocalHistoryEngine() };
+  return { session: createLocalSessionEngine(engineTranslator, true), history: createLocalHistoryEngine(), figures: createLocalFiguresEngine() };
 });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { EVOLUTION_STAND_IN } from '../../../analysis/recommendation/evolutionStandIn';
+import { EVOLUTION_ENGINES } from '../../../analysis/recommendation/evolutionEngines';
 import { saveSession } from '../../../store/sessionSave';
 import { loadSessionRecord, updateSessionMetadata } from '../../../store/sessionStorage';
 import { updateSessionStats } from '../../../store/sessionWriteQueue';
@@ -36,7 +36,7 @@ function harness(changes: Partial<ScreenPorts> = {}): Harness {
   const session = createLocalSessionEngine(() => (key) => key);
   const history = createLocalHistoryEngine({
     loadSessions: async () => [],
-    evolution: EVOLUTION_STAND_IN,
+    evolution: EVOLUTION_ENGINES,
     prediction: { loadSessions: async () => [], cache: new PredictionResultCache() },
   });
   const calls = { process: 0, recompute: 0, evolution: 0, extras: 0 };
@@ -288,6 +288,32 @@ describe('write-backs', () => {
     expect(stats?.frontMetrics).not.toHaveProperty('velocityData');
   });
 
+  it('writes in order: the GPS figures, the axle metrics after 100 ms, and a re-analysis only once it is shown', async () => {
+    const id = await storedRide(simulatedRide({ seconds: 30 }));
+    const writes: string[] = [];
+    let h: Harness;
+    const writer: ScreenPorts['writer'] = {
+      saveCalculatedMetrics: (...args) => {
+        const shown = h.controller.getState().measured.front;
+        writes.push(`metrics:${args.filter((a) => a !== undefined).length}:${shown}`);
+        return saveCalculatedMetrics(...args);
+      },
+      updateSessionStats: (...args) => (writes.push('gps'), updateSessionStats(...args)),
+      updateSessionMetadata,
+    };
+    h = harness({ writer, delay: async (ms) => void writes.push(`wait:${ms}`) });
+    await opened(h, id);
+    await writesSettle();
+    expect(writes.filter((w) => !w.startsWith('wait:50'))).toEqual(['gps', 'gps', 'wait:100', 'metrics:3:null']);
+    writes.length = 0;
+    await h.controller.reanalyzeWithMeasuredTravel(135, null);
+    await writesSettle();
+    // The whole summary (13 arguments, the shock's none included) follows two timers and the shown result.
+    const summary = writes.indexOf('metrics:11:135');
+    expect(summary).toBeGreaterThan(writes.lastIndexOf('wait:0'));
+    expect(writes.filter((w) => w === 'wait:0')).toHaveLength(2);
+  });
+
   it('never saves the metrics of a trimmed range over the whole ride’s', async () => {
     const id = await storedRide(simulatedRide({ seconds: 60 }));
     const h = harness();
@@ -362,7 +388,7 @@ describe('prediction, trails and visibility', () => {
     const base = simulatedRide({ seconds: 30, seed: 'base' });
     const baseline = { id: 'base', measuredFrontMaxTravel: 130, measuredRearMaxTravel: 50, setup: SETUP, data: base } as never;
     const cache = new PredictionResultCache();
-    const history = createLocalHistoryEngine({ loadSessions: async () => [], evolution: EVOLUTION_STAND_IN, prediction: { loadSessions: async () => [baseline], cache } });
+    const history = createLocalHistoryEngine({ loadSessions: async () => [], evolution: EVOLUTION_ENGINES, prediction: { loadSessions: async () => [baseline], cache } });
     const h = harness({ history });
     await opened(h, id);
     const stages: string[] = [];

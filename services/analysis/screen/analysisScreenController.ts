@@ -88,6 +88,8 @@ export class AnalysisScreenController {
   private readonly listeners = new Set<() => void>();
   private generation = 0;
   private sessionId: string | null = null;
+  /** The GPS figures of the range last worked out, kept until the range or the session changes. */
+  private gpsFigures: { key: string; figures: Promise<{ stats: RideGpsStats; speedTimeline: Float64Array }> } | null = null;
   private disposed = false;
 
   constructor(private readonly ports: ScreenPorts) {}
@@ -129,6 +131,7 @@ export class AnalysisScreenController {
     const run = ++this.generation;
     const current = () => run === this.generation && !this.disposed;
     this.sessionId = id;
+    this.gpsFigures = null;
     this.set({ ...initialScreenState(), attemptedId: id, processing: true, stage: 'session', tabGroup: this.state.tabGroup });
     const storeAtStart: AnalysisResultStore = { ...this.store };
     try {
@@ -141,6 +144,8 @@ export class AnalysisScreenController {
         return;
       }
       this.showLoaded(loaded);
+      // The ride's GPS figures need only its samples: they are worked out while the axles are analysed.
+      this.afterDisplayChange();
       const { flags } = this.state;
       if (!Object.values(flags).some(Boolean)) {
         console.warn('⚠️ No usable data found in session');
@@ -481,10 +486,14 @@ export class AnalysisScreenController {
     const id = this.sessionId;
     if (!samples || samples.length === 0 || !flags.gps || tabGroup !== RIDE_TAB_GROUP || !id) return;
     const run = this.generation;
+    const key = `${range.start}:${range.end}`;
+    if (this.gpsFigures?.key !== key) this.gpsFigures = { key, figures: this.ports.session.rideGps(range.start, range.end) };
+    const pending = this.gpsFigures;
     let gps: { stats: RideGpsStats; speedTimeline: Float64Array };
     try {
-      gps = await this.ports.session.rideGps(range.start, range.end);
+      gps = await pending.figures;
     } catch (error) {
+      if (this.gpsFigures === pending) this.gpsFigures = null;
       console.error('Error computing the GPS figures:', safeErrorText(error));
       return;
     }

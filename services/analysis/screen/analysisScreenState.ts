@@ -5,7 +5,7 @@
  */
 import type { SyncSpike } from '../../../analysis/core/types';
 import type { HeartRateAnalytics } from '../../../analysis/heartRate/heartRateAnalytics';
-import type { EvolutionEntry } from '../../../analysis/recommendation/evolutionStandIn';
+import type { EvolutionEntry } from '../../../analysis/recommendation/evolutionEngines';
 import type { DampingSignals, FullSessionMetrics, MeasuredMaxima } from '../../../analysis/screen/openedSession';
 import type {
   PortableAxleMetrics,

@@ -7,7 +7,7 @@
  */
 import type { SyncSpike } from '../../../analysis/core/types';
 import type { Translate } from '../../../analysis/energy/types';
-import { EVOLUTION_STAND_IN, type EvolutionEngines, type EvolutionEntry, type EvolutionLocation } from '../../../analysis/recommendation/evolutionStandIn';
+import { EVOLUTION_ENGINES, type EvolutionEngines, type EvolutionEntry, type EvolutionLocation } from '../../../analysis/recommendation/evolutionEngines';
 import {
   OpenedSession,
   type DampingSignals,
@@ -19,7 +19,7 @@ import {
   type ReanalysisResult,
   type SessionSummary,
 } from '../../../analysis/screen/openedSession';
-import type { RideGpsStats } from '../../../analysis/screen/rideGpsStats';
+import { rideGpsStatsOfColumns, type GpsColumns, type RideGpsStats } from '../../../analysis/screen/rideGpsStats';
 import type { AnalysisPoint, AxleSide } from '../../../analysis/screen/sessionSamples';
 import type { PredictionSetup, TravelPrediction } from '../../../analysis/travelPrediction/travelPrediction';
 import { loadAllSessionsWithFullData, loadSession } from '../../../store/sessionStorage';
@@ -53,8 +53,22 @@ export interface SessionEngine {
 }
 
 export interface HistoryEngine {
-  evolution(record: ScreenRecord, location: EvolutionLocation | null): Promise<EvolutionEntry[]>;
+  evolution(record: ScreenRecord, location: EvolutionLocation | null): Promise<EvolutionEntry<ScreenRecord>[]>;
   predict(ride: RideImpacts, setup: PredictionSetup, isFront: boolean): Promise<TravelPrediction>;
+}
+
+/** Figures worked out from a ride's columns alone, beside the session engine. */
+export interface FiguresEngine {
+  rideGps(columns: GpsColumns, start: number, end: number): Promise<{ stats: RideGpsStats; speedTimeline: Float64Array }>;
+}
+
+export function createLocalFiguresEngine(): FiguresEngine {
+  return {
+    async rideGps(columns, start, end) {
+      const { stats, speedTimeline } = rideGpsStatsOfColumns(columns, start, end);
+      return { stats, speedTimeline: Float64Array.from(speedTimeline) };
+    },
+  };
 }
 
 /** The translation function of a language; the engine's texts come back through it. */
@@ -81,8 +95,12 @@ export function measuredMaximaOf(record: Pick<SessionRecord, 'measuredFrontMaxTr
   return { front: measuredOf(record.measuredFrontMaxTravel), rear: measuredOf(record.measuredRearMaxTravel) };
 }
 
-/** The session engine on the calling thread. */
-export function createLocalSessionEngine(translatorFor: TranslatorFor): SessionEngine {
+/**
+ * The session engine on the calling thread. With `prepareAhead` (in a worker,
+ * where nothing waits on it) the whole-session profiles a first trim needs are
+ * worked out as soon as the first analysis has been answered.
+ */
+export function createLocalSessionEngine(translatorFor: TranslatorFor, prepareAhead = false): SessionEngine {
   let session: OpenedSession | null = null;
   const opened = (): OpenedSession => {
     if (!session) throw new Error('No session is open');
@@ -109,7 +127,10 @@ export function createLocalSessionEngine(translatorFor: TranslatorFor): SessionE
       return open(record);
     },
     async process(request, language) {
-      return opened().process(request, translatorFor(language));
+      const openedSession = opened();
+      const result = openedSession.process(request, translatorFor(language));
+      if (prepareAhead) setTimeout(() => session === openedSession && openedSession.fullSession(request.measured), 0);
+      return result;
     },
     async syncSpikes() {
       return opened().syncSpikes();
@@ -141,7 +162,7 @@ export interface HistoryDeps {
   prediction?: PredictionDeps;
 }
 
-const DEFAULT_HISTORY: HistoryDeps = { loadSessions: loadAllSessionsWithFullData, evolution: EVOLUTION_STAND_IN };
+const DEFAULT_HISTORY: HistoryDeps = { loadSessions: loadAllSessionsWithFullData, evolution: EVOLUTION_ENGINES };
 
 /** The history engine on the calling thread. */
 export function createLocalHistoryEngine(deps: HistoryDeps = DEFAULT_HISTORY): HistoryEngine {

@@ -1,57 +1,89 @@
 /**
  * The analysis screen's engines in Web Workers: one per opened screen for its
- * session, and one for the rider's history shared by every opening, which
- * keeps the prediction cache for the whole run. Without workers (tests, a
- * plain page) the engines run on the calling thread.
+ * session; one for the rider's history shared by every opening, which keeps
+ * the prediction cache for the whole run; and one shared for the figures that
+ * need only the ride's columns (the GPS figures), so they are worked out while
+ * the session engine analyses the axles. Without workers (tests, a plain page)
+ * the engines run on the calling thread.
  */
+import type { SessionSeries } from '../../../analysis/series/sessionSeries';
 import { getHostBridge } from '../../../platform/bridge';
 import { getCurrentUser } from '../../../store/userContext';
 import { engineTranslator } from './engineTranslation';
-import { createLocalHistoryEngine, createLocalSessionEngine, type HistoryEngine, type SessionEngine } from './engines';
+import {
+  createLocalHistoryEngine,
+  createLocalSessionEngine,
+  type EngineLoad,
+  type FiguresEngine,
+  type HistoryEngine,
+  type SessionEngine,
+} from './engines';
 import { connectEngines, type EngineInit } from './workerProtocol';
 
-const workersAvailable = () => typeof Worker !== 'undefined' && getHostBridge() !== null;
+type Connected = ReturnType<typeof connectEngines>;
 
-function startWorker(init: Promise<EngineInit>): { session: SessionEngine; history: HistoryEngine } {
-  const worker = new Worker(new URL('./analysisEngine.worker.ts', import.meta.url), { type: 'module', name: 'analysis-engine' });
-  const ready = init.then((value) => connectEngines(worker, value, getHostBridge(), () => worker.terminate()));
-  const later =
-    <K extends 'session' | 'history', M extends keyof (K extends 'session' ? SessionEngine : HistoryEngine)>(engine: K, method: M) =>
-    (...args: unknown[]) =>
-      ready.then((engines) => (engines[engine] as unknown as Record<PropertyKey, (...a: unknown[]) => unknown>)[method as PropertyKey](...args));
-  return {
-    session: {
-      load: later('session', 'load') as SessionEngine['load'],
-      adopt: later('session', 'adopt') as SessionEngine['adopt'],
-      process: later('session', 'process') as SessionEngine['process'],
-      syncSpikes: later('session', 'syncSpikes') as SessionEngine['syncSpikes'],
-      recompute: later('session', 'recompute') as SessionEngine['recompute'],
-      reanalyze: later('session', 'reanalyze') as SessionEngine['reanalyze'],
-      rideGps: later('session', 'rideGps') as SessionEngine['rideGps'],
-      rideImpacts: later('session', 'rideImpacts') as SessionEngine['rideImpacts'],
-      dampingSignals: later('session', 'dampingSignals') as SessionEngine['dampingSignals'],
-      close: () => void ready.then((engines) => engines.session.close()),
-    },
-    history: {
-      evolution: later('history', 'evolution') as HistoryEngine['evolution'],
-      predict: later('history', 'predict') as HistoryEngine['predict'],
-    },
-  };
-}
+const workersAvailable = () => typeof Worker !== 'undefined' && getHostBridge() !== null;
 
 async function engineInit(): Promise<EngineInit> {
   return { serverOrigin: getHostBridge()?.serverOrigin ?? null, context: await getCurrentUser() };
 }
 
-let sharedHistory: HistoryEngine | null = null;
+function startWorker(name: string): Promise<Connected> {
+  const worker = new Worker(new URL('./analysisEngine.worker.ts', import.meta.url), { type: 'module', name });
+  return engineInit().then((init) => connectEngines(worker, init, getHostBridge(), () => worker.terminate()));
+}
+
+let sharedHistory: Promise<Connected> | null = null;
+let sharedFigures: Promise<Connected> | null = null;
 
 /** The history engine shared by every opening of the screen. */
 export function historyEngine(): HistoryEngine {
-  sharedHistory ??= workersAvailable() ? startWorker(engineInit()).history : createLocalHistoryEngine();
-  return sharedHistory;
+  if (!workersAvailable()) return createLocalHistoryEngine();
+  sharedHistory ??= startWorker('analysis-history');
+  const ready = sharedHistory;
+  return {
+    evolution: (...args) => ready.then((engines) => engines.history.evolution(...args)),
+    predict: (...args) => ready.then((engines) => engines.history.predict(...args)),
+  };
+}
+
+function figuresEngine(): Promise<FiguresEngine> {
+  sharedFigures ??= startWorker('analysis-figures');
+  return sharedFigures.then((engines) => engines.figures);
 }
 
 /** A session engine for one opening of the screen; `close` ends its worker. */
 export function sessionEngine(): SessionEngine {
-  return workersAvailable() ? startWorker(engineInit()).session : createLocalSessionEngine(engineTranslator);
+  if (!workersAvailable()) return createLocalSessionEngine(engineTranslator);
+  const ready = startWorker('analysis-session').then((engines) => engines.session);
+  let columns: SessionSeries | null = null;
+  const keepColumns = (loaded: EngineLoad) => {
+    columns = loaded.kind === 'loaded' ? loaded.summary.series : null;
+    return loaded;
+  };
+  const session = <K extends keyof SessionEngine>(method: K) =>
+    ((...args: unknown[]) => ready.then((engine) => (engine[method] as (...a: unknown[]) => unknown)(...args))) as SessionEngine[K];
+  return {
+    load: (...args) => session('load')(...args).then(keepColumns),
+    adopt: (...args) => session('adopt')(...args).then(keepColumns),
+    process: session('process'),
+    syncSpikes: session('syncSpikes'),
+    recompute: session('recompute'),
+    reanalyze: session('reanalyze'),
+    // The figures worker gets a copy of the columns the screen holds, and leaves the session worker to the axles.
+    rideGps: async (start, end) => {
+      const { timeMs, channels } = columns ?? {};
+      if (!timeMs || !channels?.latitude || !channels.longitude) return session('rideGps')(start, end);
+      const range = (values: Float64Array) => values.slice(start, end + 1);
+      const figures = await figuresEngine();
+      return figures.rideGps(
+        { timeMs: range(timeMs), latitude: range(channels.latitude), longitude: range(channels.longitude), altitude: channels.altitude ? range(channels.altitude) : null },
+        0,
+        end - start,
+      );
+    },
+    rideImpacts: session('rideImpacts'),
+    dampingSignals: session('dampingSignals'),
+    close: () => void ready.then((engine) => engine.close()),
+  };
 }

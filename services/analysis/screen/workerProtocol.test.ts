@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HostBridge } from '../../../platform/bridge';
-import type { HistoryEngine, SessionEngine } from './engines';
+import type { FiguresEngine, HistoryEngine, SessionEngine } from './engines';
 import { connectEngines, serveEngines, transferablesOf, type MessagePortLike } from './workerProtocol';
 
 const channels: MessageChannel[] = [];
@@ -25,6 +25,7 @@ describe('engine worker messages', () => {
       () => ({
         session: { rideGps: async (start: number, end: number) => ({ stats: { start, end }, speedTimeline: travel }) } as unknown as SessionEngine,
         history: {} as HistoryEngine,
+        figures: {} as FiguresEngine,
       }),
       null,
     );
@@ -47,6 +48,7 @@ describe('engine worker messages', () => {
           load: async (id: string) => ({ kind: 'none', text: await workerBridge?.invoke('store:getItem', { key: id }), origin: init.serverOrigin }),
         } as unknown as SessionEngine,
         history: {} as HistoryEngine,
+        figures: {} as FiguresEngine,
       }),
       bridge,
     );
@@ -63,6 +65,7 @@ describe('engine worker messages', () => {
           syncSpikes: () => new Promise<never>((resolve) => (finish = () => resolve([] as never))),
         } as unknown as SessionEngine,
         history: {} as HistoryEngine,
+        figures: {} as FiguresEngine,
       }),
       null,
     );

@@ -6,7 +6,7 @@
  */
 import type { HostBridge } from '../../../platform/bridge';
 import type { UserContext } from '../../../store/types';
-import type { HistoryEngine, SessionEngine } from './engines';
+import type { FiguresEngine, HistoryEngine, SessionEngine } from './engines';
 
 /** The side of a MessageChannel, a Worker or a worker's own scope. */
 export interface MessagePortLike {
@@ -47,7 +47,7 @@ export function transferablesOf(value: unknown, found = new Set<ArrayBuffer>(), 
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-type Engines = { session: SessionEngine; history: HistoryEngine };
+type Engines = { session: SessionEngine; history: HistoryEngine; figures: FiguresEngine };
 type EngineMethod = { [E in keyof Engines]: `${E}.${Extract<keyof Engines[E], string>}` }[keyof Engines];
 
 /**
@@ -152,5 +152,6 @@ export function connectEngines(port: MessagePortLike, init: EngineInit, bridge: 
     evolution: (...args) => invoke('history.evolution', ...args),
     predict: (...args) => invoke('history.predict', ...args),
   };
-  return { session, history };
+  const figures: FiguresEngine = { rideGps: (...args) => invoke('figures.rideGps', ...args) };
+  return { session, history, figures };
 }

@@ -1,0 +1,316 @@
+/**
+ * The spring recommendation of one axle of one ride from two physical signals:
+ * measured travel in percent of the axle's travel, and the bottom-out count,
+ * against the discipline's bands. Efficiency and zone figures only appear in texts.
+ */
+import { getThresholds } from './thresholds';
+import type { Translate } from './translate';
+import { finite } from './values';
+import { formatFixedAwayFromZero, roundHalfUp } from '../numeric';
+
+export type RideIssue =
+  | 'BOTTOMING_OUT'
+  | 'NEEDS_MORE_DATA'
+  | 'TOO_STIFF'
+  | 'GOOD_WITH_IMPROVEMENT'
+  | 'TOO_SOFT'
+  | 'PERFECT_SETUP'
+  | 'EFFICIENT_BUT_UNDERUSED'
+  | 'DAMPING_MISMATCH';
+
+export type RideSeverity = 'none' | 'low' | 'medium' | 'high' | 'critical';
+export type ActionCode = 'INCREASE_PRESSURE' | 'REDUCE_PRESSURE' | 'REDUCE_COMPRESSION' | 'TEST_PRESSURE_RANGE' | 'MAINTAIN_SETUP';
+export type ActionPriority = 'info' | 'low' | 'medium' | 'high' | 'critical';
+
+/** One axle of one ride. */
+export interface RideAxleMetrics {
+  /** mm; absent when not measured. */
+  measuredMaxTravelMm?: number | null;
+  availableTravelMm?: number | null;
+  /** Percent, from the analysis. */
+  utilizationPercent: number;
+  bottomOuts: number;
+  /** g */
+  maxImpact: number;
+  /** Percent. */
+  efficiency: number;
+}
+
+/** The setup fields the rules read. */
+export interface RideSetup {
+  forkPressure?: number | null;
+  shockPressure?: number | null;
+  suspensionSystem?: string | null;
+  discipline?: string | null;
+  terrain?: string | null;
+}
+
+export interface RideConditions {
+  duration: number;
+  terrainVariety?: string;
+}
+
+export interface RecommendationAction {
+  action: ActionCode;
+  detail: string;
+  reasoning: string;
+  priority: ActionPriority;
+  currentPressure?: number;
+  targetPressure?: number;
+  /** Size of the step, always positive. */
+  pressureChange?: number;
+  expectedEffect?: string;
+}
+
+export interface RideRecommendation {
+  issue: RideIssue;
+  severity: RideSeverity;
+  primaryMetric: 'utilization' | 'bottomOuts' | 'efficiency';
+  suspensionType: string;
+  explanation: string;
+  recommendations: RecommendationAction[];
+}
+
+export interface RecommendationCardData {
+  severity: RideSeverity;
+  title: string;
+  summary: string;
+  icon: string;
+  metrics: { efficiency: number; utilization: number; bottomOuts: number };
+  actions: RecommendationAction[];
+  confidenceScore: number;
+  suspensionType: string;
+}
+
+/** Measured travel over available travel; the analysis' utilization when either is missing. */
+export function rideTravelPercent(metrics: RideAxleMetrics): number | undefined {
+  const measured = finite(metrics.measuredMaxTravelMm);
+  const available = finite(metrics.availableTravelMm);
+  if (measured !== undefined && available !== undefined && available > 0) return (measured / available) * 100;
+  return finite(metrics.utilizationPercent);
+}
+
+type Step = Pick<RecommendationAction, 'currentPressure' | 'targetPressure' | 'pressureChange'>;
+
+const raise = (pressure: number, step: number): Step => ({ currentPressure: pressure, targetPressure: pressure + step, pressureChange: step });
+const lower = (pressure: number, step: number): Step => ({ currentPressure: pressure, targetPressure: pressure - step, pressureChange: step });
+const stepValues = (s: Step) => ({ pressureChange: s.pressureChange!, currentPressure: s.currentPressure!, targetPressure: s.targetPressure! });
+
+/** The recommendation of one axle ("front" is the fork, anything else the shock). */
+export function analyzeRideAndRecommend(metrics: RideAxleMetrics, setup: RideSetup, axle: string, t: Translate): RideRecommendation {
+  const th = getThresholds(setup.discipline, setup.terrain);
+  const [lo, hi] = th.travelIdeal;
+  const travel = rideTravelPercent(metrics);
+  const pct = travel === undefined ? '' : String(roundHalfUp(travel));
+  const eff = roundHalfUp(metrics.efficiency);
+  const n = metrics.bottomOuts;
+  const stored = axle === 'front' ? setup.forkPressure : setup.shockPressure;
+  // Null or absent is "not recorded"; 0 is a recorded pressure.
+  const pressure = typeof stored === 'number' && Number.isFinite(stored) ? stored : undefined;
+  const coil = setup.suspensionSystem === 'spring';
+  const result = (issue: RideIssue, severity: RideSeverity, explanation: string, action: RecommendationAction): RideRecommendation => ({
+    issue,
+    severity,
+    primaryMetric: issue === 'BOTTOMING_OUT' ? 'bottomOuts' : 'utilization',
+    suspensionType: axle,
+    explanation,
+    recommendations: [action],
+  });
+
+  if (n > th.boAcceptable) {
+    const word = n === 1 ? 'bottom-out' : 'bottom-outs';
+    const atTravel = travel === undefined ? '' : ` at ${pct}% measured travel`;
+    const [severity, explanation]: [RideSeverity, string] =
+      metrics.maxImpact > 5.5
+        ? ['critical', `Harsh bottom-out impact detected (${formatFixedAwayFromZero(metrics.maxImpact, 1)}G) with ${n} ${word}.`]
+        : travel !== undefined && travel > 95 && n <= 2
+          ? ['high', `Near-full physical travel (${pct}%) with ${n} ${word}.`]
+          : [n >= 3 ? 'critical' : 'high', `${n} ${word} detected${atTravel}.`];
+    const priority: ActionPriority = n > th.boWarning ? 'critical' : 'high';
+    let action: RecommendationAction;
+    if (coil) {
+      action = {
+        action: 'INCREASE_PRESSURE',
+        detail: t('analreco.spring.stiffer_spring'),
+        reasoning: `Bottom-outs detected (${n})${atTravel}. Increase spring support and re-check.`,
+        priority,
+        expectedEffect: t('analreco.spring.stiffer_spring_effect'),
+      };
+    } else if (pressure !== undefined) {
+      const step = raise(pressure, n > th.boWarning || (travel !== undefined && travel > th.travelMax) ? 5 : 3);
+      action = {
+        action: 'INCREASE_PRESSURE',
+        detail: t('analreco.actions.increase_pressure_detail', stepValues(step)),
+        reasoning: `Bottom-outs detected (${n})${travel === undefined ? '' : ` with ${pct}% measured travel`}; add spring support first and re-check at similar effort.`,
+        priority,
+        ...step,
+        expectedEffect: t('analreco.actions.increase_pressure_effect', { efficiency: eff }),
+      };
+    } else {
+      action = {
+        action: 'INCREASE_PRESSURE',
+        detail: t('analreco.actions.increase_pressure_progressive'),
+        reasoning: `Bottom-outs detected (${n}) but current pressure is not recorded.`,
+        priority: 'high',
+      };
+    }
+    return result('BOTTOMING_OUT', severity, explanation, action);
+  }
+
+  if (travel === undefined) {
+    return result(
+      'NEEDS_MORE_DATA',
+      'medium',
+      'Physical measured maximum travel is missing. Do not infer a spring recommendation from efficiency, SAG/ACTIVE zones, or IMU damping metrics.',
+      {
+        action: 'TEST_PRESSURE_RANGE',
+        detail: t('analreco.actions.maintain_setup'),
+        reasoning: 'Record pressure and measured o-ring travel before changing spring rate.',
+        priority: 'info',
+      },
+    );
+  }
+
+  if (travel < th.travelMin) {
+    const explanation = `Measured travel ${pct}% is below the minimum ${th.travelMin}% for the current discipline/terrain window.`;
+    if (coil) {
+      return result('TOO_STIFF', 'high', explanation, {
+        action: 'REDUCE_COMPRESSION',
+        detail: t('analreco.spring.reduce_preload'),
+        reasoning: t('analreco.spring.reduce_preload_reason'),
+        priority: 'high',
+        expectedEffect: t('analreco.spring.reduce_preload_effect'),
+      });
+    }
+    if (pressure === undefined) {
+      return result('TOO_STIFF', 'high', explanation, {
+        action: 'REDUCE_PRESSURE',
+        detail: t('analreco.actions.reduce_pressure_progressive'),
+        reasoning: t('analreco.actions.pressure_unknown_start_5psi'),
+        priority: 'medium',
+      });
+    }
+    const step = lower(pressure, travel < 55 ? 7 : 5);
+    return result('TOO_STIFF', 'high', explanation, {
+      action: 'REDUCE_PRESSURE',
+      detail: t('analreco.actions.reduce_pressure_detail', stepValues(step)),
+      reasoning: `Measured travel is below the physical target (${pct}%); reduce spring support and re-check physical travel.`,
+      priority: 'high',
+      ...step,
+      expectedEffect: t('analreco.finetune.more_travel'),
+    });
+  }
+
+  if (travel < lo) {
+    const explanation = `Measured travel ${pct}% is below the ideal ${lo}-${hi}% range.`;
+    if (pressure === undefined) {
+      return result('GOOD_WITH_IMPROVEMENT', 'low', explanation, {
+        action: 'TEST_PRESSURE_RANGE',
+        detail: t('analreco.actions.maintain_setup'),
+        reasoning: 'Physical measured travel or pressure is missing; do not infer a pressure direction from efficiency or IMU-derived metrics.',
+        priority: 'info',
+      });
+    }
+    return result('GOOD_WITH_IMPROVEMENT', 'low', explanation, {
+      action: 'REDUCE_PRESSURE',
+      detail: t('analreco.finetune.reduce_5psi'),
+      reasoning: `Measured travel ${pct}% is below the ideal ${lo}-${hi}%; make a small pressure reduction.`,
+      priority: 'low',
+      ...lower(pressure, 3),
+      expectedEffect: t('analreco.finetune.more_travel'),
+    });
+  }
+
+  if (travel > th.travelMax) {
+    const explanation = `Measured travel ${pct}% is above the allowed maximum ${th.travelMax}%.`;
+    if (coil) {
+      return result('TOO_SOFT', 'high', explanation, {
+        action: 'INCREASE_PRESSURE',
+        detail: t('analreco.spring.stiffer_spring'),
+        reasoning: t('analreco.spring.stiffer_spring_reason'),
+        priority: 'high',
+        expectedEffect: t('analreco.spring.stiffer_spring_effect'),
+      });
+    }
+    if (pressure === undefined) {
+      return result('TOO_SOFT', 'high', explanation, {
+        action: 'INCREASE_PRESSURE',
+        detail: t('analreco.actions.increase_pressure_progressive'),
+        reasoning: t('analreco.actions.pressure_unknown_start_10psi'),
+        priority: 'high',
+      });
+    }
+    const step = raise(pressure, travel > 95 ? 7 : 5);
+    return result('TOO_SOFT', 'high', explanation, {
+      action: 'INCREASE_PRESSURE',
+      detail: t('analreco.actions.increase_pressure_detail', stepValues(step)),
+      reasoning: `Measured travel is above the physical target (${pct}%); increase spring support and re-check physical travel.`,
+      priority: 'high',
+      ...step,
+      expectedEffect: t('analreco.actions.increase_pressure_effect', { efficiency: eff }),
+    });
+  }
+
+  return result('PERFECT_SETUP', 'none', `Measured travel ${pct}% is inside the physical travel window ${lo}-${th.travelMax}%, with ${n} bottom-outs.`, {
+    action: 'MAINTAIN_SETUP',
+    detail: t('analreco.actions.maintain_setup'),
+    reasoning: 'Physical travel and bottom-out data do not call for a pressure change. Validate again at similar effort.',
+    priority: 'info',
+  });
+}
+
+/** 40 to 100: short rides, varied terrain and a missing travel measurement lower it. */
+export function calculateConfidence(metrics: RideAxleMetrics, conditions: RideConditions): number {
+  let score = 100;
+  if (conditions.duration < 15) score -= 25;
+  else if (conditions.duration < 30) score -= 10;
+  if (conditions.terrainVariety === 'varied') score -= 5;
+  if (metrics.measuredMaxTravelMm == null || metrics.availableTravelMm == null) score -= 25;
+  if (metrics.bottomOuts > 0) score += 5;
+  return Math.min(100, Math.max(40, score));
+}
+
+interface CardText {
+  title: string;
+  summary: string;
+  icon: string;
+  values: (v: { suspensionType: string; bottomOuts: number; maxImpact: string; efficiency: number; utilization: number }) => Record<string, string | number> | undefined;
+}
+
+const CARD_TEXTS: Record<RideIssue, CardText> = {
+  BOTTOMING_OUT: { title: 'title_bottomout', summary: 'summary_bottomout', icon: '🚨', values: ({ suspensionType, bottomOuts, maxImpact, efficiency }) => ({ suspensionType, bottomOuts, maxImpact, efficiency }) },
+  TOO_STIFF: { title: 'title_too_stiff', summary: 'summary_too_stiff', icon: '🔒', values: ({ suspensionType, efficiency, utilization }) => ({ suspensionType, efficiency, utilization }) },
+  TOO_SOFT: { title: 'title_too_soft', summary: 'summary_too_soft', icon: '💨', values: ({ suspensionType, efficiency, utilization }) => ({ suspensionType, efficiency, utilization }) },
+  PERFECT_SETUP: { title: 'title_perfect', summary: 'summary_perfect', icon: '✅', values: ({ efficiency, utilization }) => ({ efficiency, utilization }) },
+  GOOD_WITH_IMPROVEMENT: { title: 'title_good', summary: 'summary_good', icon: '👍', values: ({ suspensionType, efficiency }) => ({ suspensionType, efficiency }) },
+  EFFICIENT_BUT_UNDERUSED: { title: 'title_efficient_underused', summary: 'summary_efficient_underused', icon: '📊', values: ({ efficiency, utilization }) => ({ efficiency, utilization }) },
+  DAMPING_MISMATCH: { title: 'title_damping', summary: 'summary_damping', icon: '\u2699\uFE0F', values: ({ efficiency, utilization }) => ({ efficiency, utilization }) },
+  NEEDS_MORE_DATA: { title: 'title_needs_data', summary: 'summary_needs_data', icon: '📋', values: () => undefined },
+};
+
+/** The recommendation as a card record for display. */
+export function buildRecommendationCard(
+  recommendation: RideRecommendation,
+  metrics: RideAxleMetrics,
+  conditions: RideConditions,
+  t: Translate,
+): RecommendationCardData {
+  const texts = CARD_TEXTS[recommendation.issue] ?? CARD_TEXTS.NEEDS_MORE_DATA;
+  const values = texts.values({
+    suspensionType: t(recommendation.suspensionType === 'front' ? 'analreco.card.suspension_front' : 'analreco.card.suspension_rear'),
+    bottomOuts: metrics.bottomOuts,
+    maxImpact: formatFixedAwayFromZero(metrics.maxImpact, 1),
+    efficiency: roundHalfUp(metrics.efficiency),
+    utilization: roundHalfUp(metrics.utilizationPercent),
+  });
+  return {
+    severity: recommendation.severity,
+    title: t(`analreco.card.${texts.title}`),
+    summary: values ? t(`analreco.card.${texts.summary}`, values) : t(`analreco.card.${texts.summary}`),
+    icon: texts.icon,
+    metrics: { efficiency: metrics.efficiency, utilization: metrics.utilizationPercent, bottomOuts: metrics.bottomOuts },
+    actions: recommendation.recommendations,
+    confidenceScore: calculateConfidence(metrics, conditions),
+    suspensionType: recommendation.suspensionType,
+  };
+}

@@ -1,0 +1,160 @@
+/**
+ * The analysis screen in the real window (the host headless, its Chromium):
+ * an hour and two hours at 100 Hz with both axles, GPS and heart rate opened
+ * at /analysis to the full screen, the longest main-thread task meanwhile,
+ * and the re-analysis of a trimmed range of 10 minutes.
+ * Run: npm run bench screen
+ */
+import { spawnSync } from 'node:child_process';
+import type { Page } from 'playwright-core';
+import { launchHost, newDataDir, removeDataDir } from '../../e2e/harness';
+import { APP_ROOT } from '../../host/main';
+import { FileDocumentStore } from '../../host/storage/fileDocumentStore';
+import { SqliteKeyValueStore } from '../../host/storage/sqliteKeyValueStore';
+import { TRAVEL_DIALOG_HIDDEN_KEY } from '../../components/analysis/travelInput';
+import { installStorage } from '../../platform/storage';
+import { simulatedRide } from '../../services/analysis/screen/testing/simulatedRide';
+import { saveSession } from '../../store/sessionSave';
+import { resetUserContext, switchToAnonymousUser } from '../../store/userContext';
+import { join } from 'node:path';
+
+const GOALS = { openHourS: 1, openTwoHoursS: 2, longestTaskMs: 100, trimS: 0.2 };
+const OPENINGS = 3;
+const TRIMS = 3;
+const SETUP = { riderName: 'Bench', forkTravel: 160, shockTravel: 60, forkPressure: 85, shockPressure: 190, forkSag: 40, shockSag: 18 };
+
+let failed = false;
+function goal(id: string, measured: number, unit: string, target: number, digits: number): void {
+  const ok = measured < target;
+  if (!ok) failed = true;
+  console.log(`goal ${id}: ${measured.toFixed(digits)} ${unit} (target < ${target}) ${ok ? 'ok' : 'MISSED'}`);
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** A data folder holding one simulated ride of `seconds`, saved by the store as a recording is. */
+async function folderWithRide(seconds: number): Promise<{ dataDir: string; id: string }> {
+  const dataDir = newDataDir();
+  const keyValue = new SqliteKeyValueStore(join(dataDir, 'store.sqlite'));
+  installStorage({ keyValue, documents: new FileDocumentStore(join(dataDir, 'documents')) });
+  resetUserContext();
+  await switchToAnonymousUser();
+  const id = await saveSession(simulatedRide({ seconds }), SETUP, 'Annecy');
+  if (!id) throw new Error(`the ride of ${seconds} s was not saved`);
+  // The bench measures the analysis, not the rider's answer to the travel entry.
+  await keyValue.setItem(TRAVEL_DIALOG_HIDDEN_KEY, 'true');
+  keyValue.close();
+  return { dataDir, id };
+}
+
+/**
+ * Watches the page from its first script: long tasks, and the time at which
+ * the overlay first shows and the full screen (tabs and figures) first stands.
+ * A text, not a function: the runner's transform would add helpers the page lacks.
+ */
+const INSTRUMENT = `
+  const bench = { longTasks: [], overlayAt: -1, screenAt: -1, trimmedAt: -1, trimText: '' };
+  window.__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const check = () => {
+    const now = performance.now();
+    const overlay = document.querySelector('[data-testid=processing-overlay]');
+    if (bench.overlayAt < 0 && overlay) bench.overlayAt = now;
+    if (bench.screenAt < 0 && !overlay && document.querySelector('[data-testid=figure-fork-impacts]') && document.querySelector('[data-testid=figure-distance]')) bench.screenAt = now;
+    if (bench.trimText && bench.trimmedAt < 0 && !overlay && document.body.textContent.includes(bench.trimText)) bench.trimmedAt = now;
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+`;
+
+interface Bench {
+  longTasks: Array<{ start: number; duration: number }>;
+  overlayAt: number;
+  screenAt: number;
+  trimmedAt: number;
+  trimText: string;
+}
+
+const benchOf = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Bench }).__bench);
+
+async function open(page: Page, origin: string, id: string): Promise<{ openS: number; longestMs: number; bootMs: number }> {
+  await page.goto(`${origin}/analysis?id=${id}`);
+  await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.screenAt >= 0, undefined, { timeout: 60_000, polling: 100 });
+  const bench = await benchOf(page);
+  const during = bench.longTasks.filter((task) => task.start + task.duration >= bench.overlayAt && task.start <= bench.screenAt);
+  return { openS: bench.screenAt / 1000, longestMs: Math.max(0, ...during.map((t) => t.duration)), bootMs: bench.overlayAt };
+}
+
+/** Presses a slider's track at a fraction of its width. */
+async function pressSlider(page: Page, name: string, fraction: number): Promise<void> {
+  const track = page.getByRole('slider', { name, exact: true }).getByTestId('slider-track');
+  await track.scrollIntoViewIfNeeded();
+  const box = await track.boundingBox();
+  if (!box) throw new Error(`slider ${name} is not drawn`);
+  await page.mouse.click(box.x + fraction * box.width, box.y + box.height / 2);
+}
+
+/** Trims to a range 10 minutes long starting at `fromMinute` and times the re-analysis. */
+async function trim(page: Page, fromMinute: number, totalMinutes: number): Promise<number> {
+  await pressSlider(page, 'End', 1);
+  await pressSlider(page, 'Start', fromMinute / totalMinutes);
+  await pressSlider(page, 'End', (fromMinute + 10) / totalMinutes);
+  const text = `Analysing ${fromMinute}:00 to ${fromMinute + 10}:00 of the ride.`;
+  await page.evaluate((expected) => {
+    const bench = (window as unknown as { __bench: Bench }).__bench;
+    bench.trimText = expected;
+    bench.trimmedAt = -1;
+  }, text);
+  const apply = page.getByRole('button', { name: 'Analyse this range' });
+  const startedAt = await apply.evaluate((button) => {
+    let at = 0;
+    button.addEventListener('click', () => (at = performance.now()), { once: true, capture: true });
+    (button as HTMLButtonElement).click();
+    return at;
+  });
+  await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.trimmedAt >= 0, undefined, { timeout: 30_000, polling: 50 });
+  const bench = await benchOf(page);
+  return (bench.trimmedAt - startedAt) / 1000;
+}
+
+async function benchRide(seconds: number, withTrims: boolean) {
+  const { dataDir, id } = await folderWithRide(seconds);
+  const running = await launchHost({ dataDir });
+  try {
+    const { page, host } = running;
+    await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 30_000 });
+    await page.context().addInitScript({ content: INSTRUMENT });
+    const openings = [];
+    for (let run = 0; run < OPENINGS; run++) openings.push(await open(page, host.server.origin, id));
+    const trims: number[] = [];
+    if (withTrims) {
+      // The rider looks at the screen before trimming; the whole-session profiles are prepared meanwhile.
+      await page.waitForTimeout(1500);
+      for (let run = 0; run < TRIMS; run++) trims.push(await trim(page, 10 + 10 * run, seconds / 60));
+    }
+    return { openings, trims };
+  } finally {
+    await running.close();
+    removeDataDir(dataDir);
+  }
+}
+
+const build = spawnSync('npx', ['vite', 'build'], { cwd: APP_ROOT, stdio: 'ignore' });
+if (build.status !== 0) throw new Error('the pages could not be built');
+
+const hour = await benchRide(3600, true);
+const twoHours = await benchRide(7200, false);
+const line = (label: string, runs: Array<{ openS: number; longestMs: number; bootMs: number }>) =>
+  console.log(
+    `${label}: open ${runs.map((r) => r.openS.toFixed(2)).join(', ')} s (page start to overlay ${runs.map((r) => r.bootMs.toFixed(0)).join(', ')} ms), ` +
+      `longest task ${runs.map((r) => r.longestMs.toFixed(0)).join(', ')} ms`,
+  );
+line('hour at 100 Hz', hour.openings);
+line('two hours at 100 Hz', twoHours.openings);
+console.log(`10-minute trims of the hour: ${hour.trims.map((s) => s.toFixed(3)).join(', ')} s`);
+goal('screen.open-hour-s', median(hour.openings.map((r) => r.openS)), 's', GOALS.openHourS, 2);
+goal('screen.open-two-hours-s', median(twoHours.openings.map((r) => r.openS)), 's', GOALS.openTwoHoursS, 2);
+goal('screen.longest-task-ms', Math.max(...[...hour.openings, ...twoHours.openings].map((r) => r.longestMs)), 'ms', GOALS.longestTaskMs, 0);
+goal('screen.trim-s', median(hour.trims), 's', GOALS.trimS, 3);
+if (failed) process.exitCode = 1;
