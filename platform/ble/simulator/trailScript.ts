@@ -56,11 +56,12 @@ interface Segment {
 }
 
 /**
- * What the rider does with the bike parked in the garage, following the lever
- * calibration's steps: stand still, move the bike about (leaning, lifting,
- * steering) without touching the lever, pump the lever, let it go, pull it fully.
+ * What the rider does with the bike parked in the garage, following a
+ * calibration's steps: leave it standing (the suspension fully extended), move
+ * it about (leaning, lifting, steering) without touching the lever, pump the
+ * lever, let it go, pull it fully, or sit on it still (the suspension at sag).
  */
-export type RiderAction = 'still' | 'move' | 'pump' | 'release' | 'hold';
+export type RiderAction = 'still' | 'move' | 'pump' | 'release' | 'hold' | 'seated';
 
 interface Garage {
   action: RiderAction;
@@ -307,6 +308,10 @@ export class TrailScript {
       case 'hold':
         lever = sinceS * 1000 < GARAGE_PULL_MS ? (LEVER_FULL_DEG * 1000) / GARAGE_PULL_MS : 0;
         pull = Math.min(1, (sinceS * 1000) / GARAGE_PULL_MS);
+        break;
+      case 'seated':
+        motion.forkTravelMm = this.forkTravelMm * SAG;
+        motion.shockTravelMm = SHOCK_STROKE_MM * SAG;
         break;
       default:
         break;
