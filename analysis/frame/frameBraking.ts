@@ -5,6 +5,7 @@
  * the resulting deceleration. Pure except `BrakeCore`, which holds one stream.
  */
 import { kthSmallest } from '../numeric';
+import { scratchFloat32 } from './scratch';
 import { frameColumns, type FrameColumns, type FrameSample, type FrameSamples } from './frameSample';
 
 export type Vec3 = [number, number, number];
@@ -84,6 +85,28 @@ export function lp(prev: number, x: number, dt: number, cutoffHz: number): numbe
   return prev + (dt / (dt + 1 / (2 * Math.PI * cutoffHz))) * (x - prev);
 }
 
+/**
+ * The factor of `lp` at one cut-off, worked out again only when the time step
+ * changes (on the 10 ms grid it hardly ever does): prev + factor × (x − prev).
+ */
+export class LowPassFactor {
+  private readonly tau: number;
+  private lastDt = Number.NaN;
+  private factor = 0;
+
+  constructor(cutoffHz: number) {
+    this.tau = 1 / (2 * Math.PI * cutoffHz);
+  }
+
+  of(dt: number): number {
+    if (dt !== this.lastDt) {
+      this.lastDt = dt;
+      this.factor = dt / (dt + this.tau);
+    }
+    return this.factor;
+  }
+}
+
 export function hasAng(sample: FrameSample): boolean {
   return sample.roll !== undefined && sample.pitch !== undefined;
 }
@@ -108,16 +131,16 @@ export function gravityInto<T extends Vec3 | Float64Array>(roll: number, pitch: 
   return out;
 }
 
-const angleGravityCache = new WeakMap<FrameColumns, Float64Array>();
+const angleGravityCache = new WeakMap<FrameColumns, Float32Array>();
 
 /**
  * `gravFromAngles` of every sample, three entries each (NaN where a sample
  * lacks an angle); worked out once per columns, since every detector reads it.
  */
-export function angleGravity(c: FrameColumns): Float64Array {
+export function angleGravity(c: FrameColumns): Float32Array {
   const cached = angleGravityCache.get(c);
   if (cached) return cached;
-  const out = new Float64Array(c.length * 3);
+  const out = new Float32Array(c.length * 3);
   const one: Vec3 = [0, 0, 0];
   for (let i = 0; i < c.length; i += 1) {
     if (Number.isNaN(c.roll[i]) || Number.isNaN(c.pitch[i])) {
@@ -138,11 +161,11 @@ class GravityTracker {
   readonly estimate: Vec3;
   readonly used: Vec3 = [0, 0, 0];
   readonly linear: Vec3 = [0, 0, 0];
-  private readonly cutoffHz: number;
+  private readonly smoothing: LowPassFactor;
 
   constructor(ax: number, ay: number, az: number, cfg: Readonly<BrakingConfig>) {
     this.estimate = [ax, ay, az];
-    this.cutoffHz = 1 / (2 * Math.PI * cfg.gravityTauS);
+    this.smoothing = new LowPassFactor(1 / (2 * Math.PI * cfg.gravityTauS));
   }
 
   /**
@@ -152,9 +175,10 @@ class GravityTracker {
    */
   update(ax: number, ay: number, az: number, gx: number, gy: number, gz: number, dt: number): void {
     const g = this.estimate;
-    g[0] = lp(g[0], ax, dt, this.cutoffHz);
-    g[1] = lp(g[1], ay, dt, this.cutoffHz);
-    g[2] = lp(g[2], az, dt, this.cutoffHz);
+    const k = this.smoothing.of(dt);
+    g[0] += k * (ax - g[0]);
+    g[1] += k * (ay - g[1]);
+    g[2] += k * (az - g[2]);
     if (Number.isNaN(gx)) {
       this.used[0] = g[0];
       this.used[1] = g[1];
@@ -264,7 +288,7 @@ export function calibrateForward(samples: FrameSamples, cfg: Readonly<BrakingCon
   const n = c.length;
   if (n < 2) return { forward: [0, 0, 0], reliable: false };
   const entries = n - 1;
-  const linear = new Float64Array(entries * 3);
+  const linear = scratchFloat32('calibrate.linear', entries * 3);
   const tracker = new GravityTracker(c.ax[0], c.ay[0], c.az[0], cfg);
   const ag = angleGravity(c);
   let mgx = 0;
@@ -312,7 +336,7 @@ export function calibrateForward(samples: FrameSamples, cfg: Readonly<BrakingCon
   }
   // Ten-millisecond steps assumed, as for every frame series.
   const alpha = 0.01 / (0.01 + 1 / (2 * Math.PI * cfg.lpHz));
-  const projected = new Float32Array(entries);
+  const projected = scratchFloat32('calibrate.projected', entries);
   let y = 0;
   for (let e = 0; e < entries; e += 1) {
     const j = e * 3;
@@ -360,11 +384,13 @@ export class BrakeCore {
   private lastActiveSpeed = Number.NaN;
   private pending: BrakingEvent | null = null;
   private readonly angleGravity: Vec3 = [0, 0, 0];
+  private readonly forwardSmoothing: LowPassFactor;
 
   constructor(axes: ForwardAxis, cfg: Readonly<BrakingConfig> = DEFAULTS, warmupS = WARMUP_S) {
     this.forward = [axes.forward[0] ?? 0, axes.forward[1] ?? 0, axes.forward[2] ?? 0];
     this.cfg = cfg;
     this.warmupS = warmupS;
+    this.forwardSmoothing = new LowPassFactor(cfg.lpHz);
   }
 
   /** Deceleration along the forward axis at the last sample, g (positive while braking). */
@@ -401,7 +427,7 @@ export class BrakeCore {
     const g = this.gravity;
     g.update(ax, ay, az, gx, gy, gz, dt);
     const f = this.forward;
-    this.aF = lp(this.aF, g.linear[0] * f[0] + g.linear[1] * f[1] + g.linear[2] * f[2], dt, cfg.lpHz);
+    this.aF += this.forwardSmoothing.of(dt) * (g.linear[0] * f[0] + g.linear[1] * f[1] + g.linear[2] * f[2] - this.aF);
     const u = -this.aF;
 
     if (Math.sqrt(ax * ax + ay * ay + az * az) < cfg.airG) this.airRunS += dt;
@@ -496,12 +522,13 @@ export function decelSeries(samples: FrameSamples, cfg: Readonly<BrakingConfig> 
   const f2 = axes.forward[2] ?? 0;
   const tracker = new GravityTracker(c.ax[0], c.ay[0], c.az[0], cfg);
   const ag = angleGravity(c);
+  const smoothing = new LowPassFactor(cfg.lpHz);
   let aF = 0;
   for (let i = 1; i < c.length; i += 1) {
     const dt = stepDt(c.t[i], c.t[i - 1]);
     tracker.update(c.ax[i], c.ay[i], c.az[i], ag[i * 3], ag[i * 3 + 1], ag[i * 3 + 2], dt);
     const l = tracker.linear;
-    aF = lp(aF, l[0] * f0 + l[1] * f1 + l[2] * f2, dt, cfg.lpHz);
+    aF += smoothing.of(dt) * (l[0] * f0 + l[1] * f1 + l[2] * f2 - aF);
     out[i] = -aF;
   }
   return out;

@@ -28,7 +28,9 @@ export interface FrameSample {
 
 /**
  * Frame samples as columns, one entry per sample: what the detectors walk.
- * Absent members are NaN. A list of `FrameSample`s converts in one pass.
+ * Absent members are NaN. Times, accelerations and positions keep double
+ * precision; rates, angles and speed are 32-bit, plenty for what a sensor sends.
+ * A list of `FrameSample`s converts in one pass.
  */
 export interface FrameColumns {
   readonly length: number;
@@ -36,32 +38,55 @@ export interface FrameColumns {
   ax: Float64Array;
   ay: Float64Array;
   az: Float64Array;
-  speed: Float64Array;
-  gx: Float64Array;
-  gy: Float64Array;
-  gz: Float64Array;
+  speed: Float32Array;
+  gx: Float32Array;
+  gy: Float32Array;
+  gz: Float32Array;
   lat: Float64Array;
   lon: Float64Array;
-  roll: Float64Array;
-  pitch: Float64Array;
+  roll: Float32Array;
+  pitch: Float32Array;
 }
 
 /** What the detectors take: a list of samples, or the same as columns. */
 export type FrameSamples = readonly FrameSample[] | FrameColumns;
 
-const COLUMN_NAMES = ['t', 'ax', 'ay', 'az', 'speed', 'gx', 'gy', 'gz', 'lat', 'lon', 'roll', 'pitch'] as const;
-
 export function emptyFrameColumns(length: number): FrameColumns {
-  const columns = { length } as { length: number } & Record<(typeof COLUMN_NAMES)[number], Float64Array>;
-  for (const name of COLUMN_NAMES) columns[name] = new Float64Array(length);
-  return columns;
+  return {
+    length,
+    t: new Float64Array(length),
+    ax: new Float64Array(length),
+    ay: new Float64Array(length),
+    az: new Float64Array(length),
+    speed: new Float32Array(length),
+    gx: new Float32Array(length),
+    gy: new Float32Array(length),
+    gz: new Float32Array(length),
+    lat: new Float64Array(length),
+    lon: new Float64Array(length),
+    roll: new Float32Array(length),
+    pitch: new Float32Array(length),
+  };
 }
 
-function shortened(columns: FrameColumns, length: number): FrameColumns {
-  if (length === columns.length) return columns;
-  const out = { length } as { length: number } & Record<(typeof COLUMN_NAMES)[number], Float64Array>;
-  for (const name of COLUMN_NAMES) out[name] = columns[name].subarray(0, length);
-  return out;
+function shortened(c: FrameColumns, length: number): FrameColumns {
+  if (length === c.length) return c;
+  const cut = <T extends Float64Array | Float32Array>(column: T): T => column.subarray(0, length) as T;
+  return {
+    length,
+    t: cut(c.t),
+    ax: cut(c.ax),
+    ay: cut(c.ay),
+    az: cut(c.az),
+    speed: cut(c.speed),
+    gx: cut(c.gx),
+    gy: cut(c.gy),
+    gz: cut(c.gz),
+    lat: cut(c.lat),
+    lon: cut(c.lon),
+    roll: cut(c.roll),
+    pitch: cut(c.pitch),
+  };
 }
 
 const orNaN = (value: number | undefined): number => (value === undefined ? Number.NaN : value);

@@ -3,8 +3,9 @@
  * found for it. One pass per detector over the 10 ms grid (block lengths, spin
  * integration and manual durations assume that spacing).
  */
-import { angleGravity, lp, TIME_EPS_S, unit3, type Vec3 } from './frameBraking';
+import { angleGravity, LowPassFactor, TIME_EPS_S, unit3, type Vec3 } from './frameBraking';
 import { frameColumns, type FrameColumns, type FrameSamples } from './frameSample';
+import { scratchFloat32 } from './scratch';
 
 export interface ManeuverConfig {
   airEnterG: number;
@@ -110,25 +111,27 @@ const hasRates = (c: FrameColumns, i: number): boolean => !Number.isNaN(c.gx[i])
 interface ReferenceFrame {
   /** Unit gravity direction per sample, three entries each. */
   p: Float32Array;
-  dt: Float64Array;
+  dt: Float32Array;
   x: Vec3;
   y: Vec3;
 }
 
 function referenceFrame(c: FrameColumns, forward: readonly number[]): ReferenceFrame {
   const n = c.length;
-  const p = new Float32Array(n * 3);
-  const dt = new Float64Array(n);
+  const p = scratchFloat32('maneuvers.up', n * 3);
+  const dt = scratchFloat32('maneuvers.dt', n);
   const g: Vec3 = [c.ax[0], c.ay[0], c.az[0]];
   const ag = angleGravity(c);
+  const smoothing = new LowPassFactor(GRAVITY_CUTOFF_HZ);
   let sx = 0;
   let sy = 0;
   let sz = 0;
   for (let i = 0; i < n; i += 1) {
     dt[i] = i === 0 ? GRID_S : Math.max(0.001, c.t[i] - c.t[i - 1]);
-    g[0] = lp(g[0], c.ax[i], dt[i], GRAVITY_CUTOFF_HZ);
-    g[1] = lp(g[1], c.ay[i], dt[i], GRAVITY_CUTOFF_HZ);
-    g[2] = lp(g[2], c.az[i], dt[i], GRAVITY_CUTOFF_HZ);
+    const k = smoothing.of(dt[i]);
+    g[0] += k * (c.ax[i] - g[0]);
+    g[1] += k * (c.ay[i] - g[1]);
+    g[2] += k * (c.az[i] - g[2]);
     const withAngles = !Number.isNaN(ag[i * 3]);
     const sx0 = withAngles ? ag[i * 3] : g[0];
     const sy0 = withAngles ? ag[i * 3 + 1] : g[1];
@@ -154,9 +157,9 @@ function referenceFrame(c: FrameColumns, forward: readonly number[]): ReferenceF
 
 function totalAccelerations(c: FrameColumns): { total: Float32Array; smoothed: Float32Array } {
   const n = c.length;
-  const total = new Float32Array(n);
+  const total = scratchFloat32('maneuvers.total', n);
   for (let i = 0; i < n; i += 1) total[i] = Math.sqrt(c.ax[i] * c.ax[i] + c.ay[i] * c.ay[i] + c.az[i] * c.az[i]);
-  const smoothed = new Float32Array(n);
+  const smoothed = scratchFloat32('maneuvers.smoothed', n);
   for (let i = 0; i < n; i += 1) {
     const from = Math.max(0, i - 2);
     const to = Math.min(n - 1, i + 2);
@@ -298,8 +301,9 @@ function detectManuals(c: FrameColumns, frame: ReferenceFrame, total: Float32Arr
 function detectCorners(c: FrameColumns, frame: ReferenceFrame, mask: Uint8Array, cfg: Readonly<ManeuverConfig>): { corners: CornerManeuver[]; flipped: boolean } {
   const n = c.length;
   const { p, dt, y } = frame;
-  const yaw = new Float32Array(n);
-  const lean = new Float32Array(n);
+  const yaw = scratchFloat32('maneuvers.yaw', n);
+  const lean = scratchFloat32('maneuvers.lean', n);
+  const smoothing = new LowPassFactor(SIGNAL_CUTOFF_HZ);
   let fy = 0;
   let fl = 0;
   for (let i = 0; i < n; i += 1) {
@@ -307,8 +311,9 @@ function detectCorners(c: FrameColumns, frame: ReferenceFrame, mask: Uint8Array,
     const py = p[i * 3 + 1];
     const pz = p[i * 3 + 2];
     const rate = hasRates(c, i) ? c.gx[i] * px + c.gy[i] * py + c.gz[i] * pz : 0;
-    fy = lp(fy, rate, dt[i], SIGNAL_CUTOFF_HZ);
-    fl = lp(fl, -Math.asin(clamp1(px * y[0] + py * y[1] + pz * y[2])) * DEG, dt[i], SIGNAL_CUTOFF_HZ);
+    const k = smoothing.of(dt[i]);
+    fy += k * (rate - fy);
+    fl += k * (-Math.asin(clamp1(px * y[0] + py * y[1] + pz * y[2])) * DEG - fl);
     yaw[i] = fy;
     lean[i] = fl;
   }

@@ -44,6 +44,16 @@ describe('enhanced brake detector', () => {
     expect(first.contextData).toMatchObject({ frameData: { accel: { x: -2.5, y: 0, z: 0 } } });
   });
 
+  it('keeps the last 100 readings of each lever and of the frame', () => {
+    const detector = new EnhancedBrakeDetector(() => T0);
+    for (let i = 0; i < 150; i++) detector.detectBrakeEvents(reading({ rearBrakeGyro: i }), braking, T0 - 150 + i);
+    expect(detector.getDetectionStats()).toMatchObject({ historySize: 200, frameHistorySize: 100 });
+    // The oldest went first: the window holds the newest readings, front before rear.
+    expect(detector.getBrakeHistoryWindow(20).map((e) => e.value)).toEqual([0, 131, 0, 132, 0, 133, 0, 134, 0, 135, 0, 136, 0, 137, 0, 138, 0, 139, 0, 140, 0, 141, 0, 142, 0, 143, 0, 144, 0, 145, 0, 146, 0, 147, 0, 148, 0, 149]);
+    detector.reset();
+    expect(detector.getDetectionStats()).toMatchObject({ historySize: 0, frameHistorySize: 0, totalEvents: 0 });
+  });
+
   it('takes a confidence of exactly 65 as not valid, without a rejection reason', () => {
     const detector = new EnhancedBrakeDetector(() => T0);
     // 30, +24 for a deceleration, no consistency yet, +1 for the difference, +10 for the intensity.

@@ -74,15 +74,57 @@ interface Entry {
   timestamp: number;
 }
 
-function cut<T>(list: T[]): void {
-  if (list.length > MAX_HISTORY) list.splice(0, list.length - MAX_HISTORY);
+/**
+ * The last readings of both levers: each reading puts its front and rear
+ * magnitudes in at one time, so the two histories keep one ring.
+ */
+class LeverHistory {
+  private readonly times = new Float64Array(MAX_HISTORY);
+  private readonly fronts = new Float64Array(MAX_HISTORY);
+  private readonly rears = new Float64Array(MAX_HISTORY);
+  private start = 0;
+  count = 0;
+
+  push(front: number, rear: number, timestamp: number): void {
+    let at: number;
+    if (this.count < MAX_HISTORY) {
+      at = (this.start + this.count) % MAX_HISTORY;
+      this.count += 1;
+    } else {
+      at = this.start;
+      this.start = (this.start + 1) % MAX_HISTORY;
+    }
+    this.times[at] = timestamp;
+    this.fronts[at] = front;
+    this.rears[at] = rear;
+  }
+
+  /**
+   * Both levers' entries after `fromMs`, in time order (a reading's front
+   * entry before its rear one, as a stable sort of the two lists gives them).
+   */
+  forEachAfter(fromMs: number, visit: (value: number, index: number) => void): number {
+    let index = 0;
+    for (let i = 0; i < this.count; i += 1) {
+      const at = (this.start + i) % MAX_HISTORY;
+      if (!(this.times[at] > fromMs)) continue;
+      visit(this.fronts[at], index++);
+      visit(this.rears[at], index++);
+    }
+    return index;
+  }
+
+  clear(): void {
+    this.start = 0;
+    this.count = 0;
+  }
 }
 
 /** Judges each lever reading against the frame sensor and builds brake events from valid braking. */
 export class EnhancedBrakeDetector {
-  private frontBrakeHistory: Entry[] = [];
-  private rearBrakeHistory: Entry[] = [];
+  private readonly history = new LeverHistory();
   private frameHistory: Array<{ data: FrameLiveData; timestamp: number }> = [];
+  private frameNext = 0;
   private activeEvents = new Map<string, RideBrakeEvent>();
   private lastEventTime = 0;
   private eventCounter = 0;
@@ -104,7 +146,7 @@ export class EnhancedBrakeDetector {
     return {
       totalEvents: this.eventCounter,
       activeEvents: this.activeEvents.size,
-      historySize: this.frontBrakeHistory.length + this.rearBrakeHistory.length,
+      historySize: 2 * this.history.count,
       frameHistorySize: this.frameHistory.length,
       lastEventTime: this.lastEventTime,
       recentEvents: [...this.activeEvents.values()],
@@ -112,9 +154,9 @@ export class EnhancedBrakeDetector {
   }
 
   reset(): void {
-    this.frontBrakeHistory = [];
-    this.rearBrakeHistory = [];
+    this.history.clear();
     this.frameHistory = [];
+    this.frameNext = 0;
     this.activeEvents.clear();
     this.lastEventTime = 0;
     this.eventCounter = 0;
@@ -233,18 +275,23 @@ export class EnhancedBrakeDetector {
 
   /** 1 − the coefficient of variation of both levers over the last 300 ms, at least 0; 0 with fewer than 5 readings. */
   calculateSignalConsistency(): number {
-    const window = this.getBrakeHistoryWindow(CONSISTENCY_WINDOW_MS);
-    if (window.length < 5) return 0;
-    const values = window.map((e) => e.value);
-    const mean = values.reduce((sum, v) => sum + v, 0) / values.length;
-    const variance = values.reduce((sum, v) => sum + (v - mean) ** 2, 0) / values.length;
-    return Math.max(0, 1 - Math.sqrt(variance) / (mean === 0 ? 1 : mean));
+    let sum = 0;
+    let squares = 0;
+    const n = this.history.forEachAfter(this.clock() - CONSISTENCY_WINDOW_MS, (v) => {
+      sum += v;
+      squares += v * v;
+    });
+    if (n < 5) return 0;
+    const mean = sum / n;
+    const deviation = Math.sqrt(Math.max(0, squares / n - mean * mean));
+    return Math.max(0, 1 - deviation / (mean === 0 ? 1 : mean));
   }
 
   /** Both levers' entries of the last `windowMs` before the current clock time, in time order. */
   getBrakeHistoryWindow(windowMs: number): Entry[] {
-    const from = this.clock() - windowMs;
-    return [...this.frontBrakeHistory, ...this.rearBrakeHistory].filter((e) => e.timestamp > from).sort((a, b) => a.timestamp - b.timestamp);
+    const window: Entry[] = [];
+    this.history.forEachAfter(this.clock() - windowMs, (value) => window.push({ value, timestamp: 0 }));
+    return window;
   }
 
   /** Least-squares slope of the values against their place in the window. */
@@ -321,15 +368,12 @@ export class EnhancedBrakeDetector {
   }
 
   updateHistory(reading: BrakeDetectionState | null, frame: FrameLiveData | null, nowMs: number): void {
-    if (reading) {
-      this.frontBrakeHistory.push({ value: Math.abs(reading.frontBrakeGyro ?? 0), timestamp: nowMs });
-      this.rearBrakeHistory.push({ value: Math.abs(reading.rearBrakeGyro ?? 0), timestamp: nowMs });
-      cut(this.frontBrakeHistory);
-      cut(this.rearBrakeHistory);
-    }
+    if (reading) this.history.push(Math.abs(reading.frontBrakeGyro ?? 0), Math.abs(reading.rearBrakeGyro ?? 0), nowMs);
     if (frame) {
-      this.frameHistory.push({ data: frame, timestamp: nowMs });
-      cut(this.frameHistory);
+      // A ring of the last 100: the oldest entry makes room for the newest.
+      if (this.frameHistory.length < MAX_HISTORY) this.frameHistory.push({ data: frame, timestamp: nowMs });
+      else this.frameHistory[this.frameNext] = { data: frame, timestamp: nowMs };
+      this.frameNext = (this.frameNext + 1) % MAX_HISTORY;
     }
   }
 

@@ -80,7 +80,8 @@ describe('brake context and steering', () => {
     const detector = new LiveBrakeDetector();
     const [state] = feed(detector, [[80, 0]]);
     const braking = detector.context(state, frame({ accel: { x: -2, y: 0, z: 1 } }));
-    expect(braking.truebraking).toEqual({ front: false, rear: true, confidence: 0.8 * 1.4 * 1.2 });
+    expect(braking.truebraking).toMatchObject({ front: false, rear: true });
+    expect(braking.truebraking.confidence).toBeCloseTo(0.8 * 1.4 * 1.2, 12);
     expect(braking.frameContext).toEqual({ isDecelerating: true, isLeaning: false, leanAngle: 0 });
     expect(braking.bikeStateConfidence).toBe(0.9);
     const steering = { ...detector.steering(frame(), 30, 0), isActivelySteering: true };

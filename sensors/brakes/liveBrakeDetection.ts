@@ -6,6 +6,7 @@
  * the recent history and a steering estimate.
  */
 import { brakeBalanceOf } from './brakeBalance';
+import { RecentValues } from './recentValues';
 import type { BrakeContextState, BrakeDetectionState, BrakeTechnique, FrameLiveData, SteeringState } from '../liveRecords';
 
 /**
@@ -79,11 +80,11 @@ const deadBand = (x: number): number => (Math.abs(x) < BRAKE_DETECTION.deadBandD
 const round2 = (x: number): number => Math.round(x * 100) / 100;
 
 /** The braking technique of recent lever histories (values in deg/s). */
-export function brakeTechnique(rear: readonly number[], front: readonly number[], diff: readonly number[]): BrakeTechnique {
+export function brakeTechnique(rear: ArrayLike<number>, front: ArrayLike<number>, diff: ArrayLike<number>): BrakeTechnique {
   if (rear.length < 5 || front.length < 5) return 'abrupt';
   let peak = 0;
-  for (const v of rear) peak = Math.max(peak, Math.abs(v));
-  for (const v of front) peak = Math.max(peak, Math.abs(v));
+  for (let i = 0; i < rear.length; i += 1) peak = Math.max(peak, Math.abs(rear[i]));
+  for (let i = 0; i < front.length; i += 1) peak = Math.max(peak, Math.abs(front[i]));
   if (peak > 250) return 'emergency';
   let peaks = 0;
   let valleys = 0;
@@ -99,7 +100,7 @@ export function brakeTechnique(rear: readonly number[], front: readonly number[]
 }
 
 /** 0 to 100: 100 for a steady lever, less the mean step between readings. */
-function smoothness(values: readonly number[]): number {
+function smoothness(values: ArrayLike<number>): number {
   if (values.length < 2) return 100;
   let steps = 0;
   for (let i = 1; i < values.length; i += 1) steps += Math.abs(values[i] - values[i - 1]);
@@ -107,8 +108,11 @@ function smoothness(values: readonly number[]): number {
 }
 
 /** 0 to 100: how much of the lever effort (100 deg/s counting as 1 g) shows as deceleration of the frame. */
-function brakeEfficiency(rear: readonly number[], front: readonly number[], frame: FrameLiveData): number {
-  const effort = [...rear, ...front].reduce((top, v) => Math.max(top, Math.abs(v)), 0) / 100;
+function brakeEfficiency(rear: ArrayLike<number>, front: ArrayLike<number>, frame: FrameLiveData): number {
+  let top = 0;
+  for (let i = 0; i < rear.length; i += 1) top = Math.max(top, Math.abs(rear[i]));
+  for (let i = 0; i < front.length; i += 1) top = Math.max(top, Math.abs(front[i]));
+  const effort = top / 100;
   if (effort === 0) return 0;
   return Math.round(100 * Math.min(1, Math.max(0, -frame.accel.x) / effort));
 }
@@ -142,9 +146,11 @@ export class LiveBrakeDetector {
   private readonly rear = new PeakHold();
   private readonly front = new PeakHold();
   private readonly difference = new PeakHold();
-  private readonly rearHistory: number[] = [];
-  private readonly frontHistory: number[] = [];
-  private readonly diffHistory: number[] = [];
+  private readonly rearHistory = new RecentValues(HISTORY);
+  private readonly frontHistory = new RecentValues(HISTORY);
+  private readonly diffHistory = new RecentValues(HISTORY);
+  /** Reused for each context: the last values of the three histories. */
+  private readonly windows: [number[], number[], number[]] = [[], [], []];
   private readonly steeringHistory: SteeringState[] = [];
 
   /** Time of the last reading with a brake on, ms (0 before any). */
@@ -160,9 +166,9 @@ export class LiveBrakeDetector {
     const F = this.front.update(f, tMs, p.smoothingMs);
     const D = this.difference.update(R - F, tMs, p.smoothingMs);
     const absD = Math.abs(D);
-    push(this.rearHistory, R, HISTORY);
-    push(this.frontHistory, F, HISTORY);
-    push(this.diffHistory, D, HISTORY);
+    this.rearHistory.push(R);
+    this.frontHistory.push(F);
+    this.diffHistory.push(D);
 
     let braking: boolean;
     let mode: Mode = 'strong';
@@ -235,19 +241,16 @@ export class LiveBrakeDetector {
     const roll = frame.angle.roll;
     const leaning = Math.abs(roll) > 15;
     const steered = steering.isActivelySteering || steering.isOscillating;
-    let front = Math.min(Math.abs(state.frontBrakeGyro) / 100, 1);
-    let rear = Math.min(Math.abs(state.rearBrakeGyro) / 100, 1);
-    const scale = (k: number) => {
-      front *= k;
-      rear *= k;
-    };
-    if (decelerating && !steered) scale(1.4);
-    if (steered) scale(0.3);
-    if (leaning && !decelerating) scale(0.5);
-    if (Math.abs(state.differentialBrake) > 30) scale(1.2);
-    const rearValues = last(this.rearHistory, CONTEXT_WINDOW);
-    const frontValues = last(this.frontHistory, CONTEXT_WINDOW);
-    const diffValues = last(this.diffHistory, CONTEXT_WINDOW);
+    let k = 1;
+    if (decelerating && !steered) k *= 1.4;
+    if (steered) k *= 0.3;
+    if (leaning && !decelerating) k *= 0.5;
+    if (Math.abs(state.differentialBrake) > 30) k *= 1.2;
+    const front = Math.min(Math.abs(state.frontBrakeGyro) / 100, 1) * k;
+    const rear = Math.min(Math.abs(state.rearBrakeGyro) / 100, 1) * k;
+    const rearValues = this.rearHistory.last(CONTEXT_WINDOW, this.windows[0]);
+    const frontValues = this.frontHistory.last(CONTEXT_WINDOW, this.windows[1]);
+    const diffValues = this.diffHistory.last(CONTEXT_WINDOW, this.windows[2]);
     return {
       ...state,
       steeringContext: steering,
@@ -294,7 +297,7 @@ export class LiveBrakeDetector {
 
   /** Forgets one lever's history (it was configured again). */
   clearLeverHistory(side: 'rear' | 'front'): void {
-    (side === 'rear' ? this.rearHistory : this.frontHistory).length = 0;
+    (side === 'rear' ? this.rearHistory : this.frontHistory).clear();
   }
 
   /** A lever went away: both brakes off and every lever history emptied. */
@@ -304,9 +307,9 @@ export class LiveBrakeDetector {
     this.rear.reset();
     this.front.reset();
     this.difference.reset();
-    this.rearHistory.length = 0;
-    this.frontHistory.length = 0;
-    this.diffHistory.length = 0;
+    this.rearHistory.clear();
+    this.frontHistory.clear();
+    this.diffHistory.clear();
   }
 
   clearSteering(): void {
