@@ -70,7 +70,7 @@ describe('sensor status screen', { timeout: 20_000 }, () => {
     expect(within(rear).getByTestId('live-value').textContent).toMatch(/^-?\d+\.\d{3} g$/);
     expect(within(rear).getByRole('meter').getAttribute('aria-valuenow')).toBe('71');
     expect(within(rear).getByText('Disconnect')).toBeTruthy();
-    expect(within(rear).getByRole('button', { name: '✅ Compression → negative (correct)' })).toBeTruthy();
+    expect(within(rear).getByText('Compression → negative (correct)')).toBeTruthy();
   });
 
   it('shows a picked sensor as connecting, without live value or Disconnect, while its configuration is written', async () => {
@@ -142,12 +142,12 @@ describe('sensor status screen', { timeout: 20_000 }, () => {
     await show();
     fireEvent.click(within(card('front')).getByRole('button', { name: 'Mounting help' }));
     let dialog = screen.getByRole('dialog', { name: 'Fork sensor' });
-    fireEvent.click(within(dialog).getByText('⬜ Vertical'));
+    fireEvent.click(within(dialog).getByText('Vertical'));
     expect(within(dialog).getByText(/Upright on the fork crown/)).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
     fireEvent.click(within(card('front')).getByRole('button', { name: 'Mounting help' }));
     dialog = screen.getByRole('dialog', { name: 'Fork sensor' });
-    expect(within(dialog).getByText('⬜ Vertical').closest('button')?.getAttribute('aria-pressed')).toBe('true');
+    expect(within(dialog).getByText('Vertical').closest('button')?.getAttribute('aria-pressed')).toBe('true');
   });
 
   it.each([

@@ -40,7 +40,8 @@ export interface LaunchOptions {
 export async function launchHost(options: LaunchOptions = {}): Promise<RunningHost> {
   const dataDir = options.dataDir ?? newDataDir();
   const windowed = options.display ? { DISPLAY: options.display } : { KORVANE_HEADLESS: '1' };
-  const settings = readHostSettings({ ...process.env, ...options.env, KORVANE_DATA_DIR: dataDir, ...windowed });
+  // Files the window saves for the rider stay inside the test's own folder.
+  const settings = readHostSettings({ ...process.env, KORVANE_DOWNLOADS_DIR: join(dataDir, 'downloads'), ...options.env, KORVANE_DATA_DIR: dataDir, ...windowed });
   let focus = 0;
   let quitted: () => void = () => undefined;
   const quit = new Promise<void>((resolve) => (quitted = resolve));

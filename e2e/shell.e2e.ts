@@ -37,13 +37,13 @@ describe('app shell in the real window', () => {
     await page.getByText('Welcome to Korvane').waitFor();
     await settle(page);
     await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'shell-ride-screen.png') });
-    // The rider setup and the ruler have no screen yet: their slides offer no action; the sensor guide's does.
+    // The rider setup has no screen yet: its slide offers no action; the ruler's and the sensor guide's do.
     const actions: string[] = [];
     for (let slide = 2; slide <= 4; slide += 1) {
       await page.getByRole('button', { name: 'Next' }).click();
       actions.push(...(await page.getByRole('button', { name: /^(Set up my bike|Open the ruler|Open the sensor guide)$/ }).allTextContents()));
     }
-    expect(actions).toEqual(['Open the sensor guide']);
+    expect(actions).toEqual(['Open the ruler', 'Open the sensor guide']);
     const consent = await page.evaluate(() => window.korvaneHost!.invoke<string | null>('store:getItem', { key: 'korvane_privacy_consent' }));
     expect(JSON.parse(consent ?? 'null')).toMatchObject({ accepted: true });
 

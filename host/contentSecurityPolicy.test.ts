@@ -40,4 +40,11 @@ describe('content security policy', () => {
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
     expect(directive(policy, 'frame-ancestors')).toEqual(["'none'"]);
   });
+
+  it.each([
+    ['no tutorial video', {}, false],
+    ['a configured tutorial video', { TUTORIAL_VIDEO_PAIRING: 'abc123' }, true],
+  ])('shows video previews only with %s', (_name, extra, allowed) => {
+    expect(directive(contentSecurityPolicy(extra), 'img-src')?.includes('https://img.youtube.com')).toBe(allowed);
+  });
 });

@@ -12,6 +12,10 @@ const SERVICE_ADDRESS_KEYS = [
 /** The OpenStreetMap tile servers the map views draw from. */
 const TILE_SERVERS = ['https://tile.openstreetmap.org', 'https://*.tile.openstreetmap.org'];
 
+/** Where the pre-ride checklist's tutorial videos show their preview pictures from. */
+const VIDEO_THUMBNAILS = 'https://img.youtube.com';
+const TUTORIAL_VIDEO_KEYS = ['TUTORIAL_VIDEO_SETUP', 'TUTORIAL_VIDEO_RULER', 'TUTORIAL_VIDEO_MOUNT_FORK', 'TUTORIAL_VIDEO_PAIRING', 'TUTORIAL_VIDEO_MOUNT_SHOCK'] as const;
+
 /** The user pool's region is the part of its id before "_" (for example "eu-west-1_AbC123"). */
 const USER_POOL_ID = /^([a-z]{2}(?:-[a-z]+)+-\d+)_[A-Za-z0-9]+$/;
 
@@ -42,16 +46,18 @@ export function serviceOrigins(extra: Readonly<Record<string, unknown>>): string
 /**
  * The policy of the packaged pages: scripts, fonts and media from the page
  * server only; connections to it and to the configured remote services;
- * pictures also from the map tile servers. Styles may be inline (the pages and
+ * pictures also from the map tile servers (and the video previews, once tutorial
+ * videos are configured). Styles may be inline (the pages and
  * the chart and map libraries set them); nothing may frame the pages.
  */
 export function contentSecurityPolicy(extra: Readonly<Record<string, unknown>>): string {
+  const videos = TUTORIAL_VIDEO_KEYS.some((key) => typeof extra[key] === 'string' && extra[key] !== '') ? [VIDEO_THUMBNAILS] : [];
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['font-src', ["'self'", 'data:']],
-    ['img-src', ["'self'", 'data:', 'blob:', ...TILE_SERVERS]],
+    ['img-src', ["'self'", 'data:', 'blob:', ...TILE_SERVERS, ...videos]],
     ['media-src', ["'self'", 'blob:']],
     ['worker-src', ["'self'", 'blob:']],
     ['connect-src', ["'self'", ...serviceOrigins(extra)]],

@@ -153,6 +153,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
       extraArgs: settings.extra.BLE_ADAPTER === 'webbluetooth' ? WEB_BLUETOOTH_ARGS : [],
       initScript: bridgeInitScript({ serverOrigin: server.origin, allowedOrigins, extra: settings.extra }),
       registry,
+      downloadsDir: settings.downloadsDir,
       logError,
       onClosed: () => {
         // On macOS the program keeps running without a window.

@@ -13,6 +13,8 @@ export interface HostSettings {
   ffmpegPath: string;
   /** SONDRIX_DEV_URL: an address to load instead of the packaged pages. */
   devUrl: string;
+  /** Where files the window hands to the rider are kept: KORVANE_DOWNLOADS_DIR, else the rider's downloads folder. */
+  downloadsDir: string;
   searchPath: string[];
   /** Deployment settings handed to the screens. */
   extra: Record<string, unknown>;
@@ -58,6 +60,12 @@ export function readExtra(env: Env, dataDir: string): Record<string, unknown> {
   return extra;
 }
 
+/** The rider's downloads folder: XDG_DOWNLOAD_DIR on Linux when set, else Downloads in the home folder. */
+export function defaultDownloadsDir(env: Env, platform: NodeJS.Platform, home: string): string {
+  if (platform === 'linux' && env.XDG_DOWNLOAD_DIR) return env.XDG_DOWNLOAD_DIR;
+  return join(home, 'Downloads');
+}
+
 export function readHostSettings(env: Env = process.env, platform: NodeJS.Platform = process.platform): HostSettings {
   const dataDir = env.KORVANE_DATA_DIR || defaultDataDir(env, platform, homedir());
   return {
@@ -66,6 +74,7 @@ export function readHostSettings(env: Env = process.env, platform: NodeJS.Platfo
     chromiumPath: env.KORVANE_CHROMIUM ?? '',
     ffmpegPath: env.KORVANE_FFMPEG ?? '',
     devUrl: env.SONDRIX_DEV_URL ?? '',
+    downloadsDir: env.KORVANE_DOWNLOADS_DIR || defaultDownloadsDir(env, platform, homedir()),
     searchPath: (env.PATH ?? '').split(delimiter).filter(Boolean),
     extra: readExtra(env, dataDir),
   };

@@ -1,5 +1,8 @@
-import { chromium, type BrowserContext, type Page, type Request } from 'playwright-core';
+import { existsSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
+import { chromium, type BrowserContext, type Download, type Page, type Request } from 'playwright-core';
 import { BRIDGE_BINDING, BRIDGE_DISPATCH } from './bridgeScript';
+import { downloadTarget } from './downloads';
 import type { ChannelRegistry, RequestSender } from './channels';
 import { SECRET_HEADER } from './server';
 
@@ -18,6 +21,8 @@ export interface WindowOptions {
   extraArgs?: readonly string[];
   initScript: string;
   registry: ChannelRegistry;
+  /** The folder downloads of the window are kept in. */
+  downloadsDir: string;
   logError(message: string, error: unknown): void;
   onClosed(): void;
 }
@@ -91,6 +96,16 @@ function windowArgs(startUrl: string, asRoot: boolean, extraArgs: readonly strin
   ];
 }
 
+/** Keeps a download of the window in the downloads folder; Chromium's own copy is temporary. */
+async function keepDownload(download: Download, folder: string, logError: WindowOptions['logError']): Promise<void> {
+  try {
+    await mkdir(folder, { recursive: true });
+    await download.saveAs(downloadTarget(folder, download.suggestedFilename(), existsSync));
+  } catch (error) {
+    logError('❌ Could not keep a download:', error);
+  }
+}
+
 /**
  * Opens the one window: the system Chromium in app mode on the start address,
  * without the automation banner. The window's first load comes before the
@@ -137,6 +152,7 @@ export async function openWindow(options: WindowOptions): Promise<AppWindow> {
     options.onClosed();
   };
   page.on('close', closedOnce);
+  page.on('download', (download) => void keepDownload(download, options.downloadsDir, options.logError));
   context.on('close', closedOnce);
   // Loading the start address again in place keeps it the window's only history entry.
   if (page.url() === 'about:blank') await page.goto(options.startUrl);

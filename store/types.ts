@@ -33,8 +33,8 @@ export interface SessionPoint {
   shock_pct?: number | null;
   brake_gyro?: number | null;
   brakefront_gyro?: number | null;
-  /** Lever capture entries, six numbers each. */
-  lev?: number[][] | null;
+  /** Lever capture entries: the lever id ("b", "bf" or "f"), then its time, three rates and pull. */
+  lev?: Array<Array<string | number>> | null;
   brakeState?: QuellonBrakeState;
   frame_imu?: FrameImuSample | null;
   /** Frame roll in degrees. */

@@ -79,7 +79,7 @@ export function EnhancedRecommendationCard({ analysis, t }: EnhancedRecommendati
 }
 
 const styles: Record<string, CSSProperties> = {
-  card: { display: 'grid', gap: 12, border: '2px solid', borderRadius: 12, padding: 14, background: '#fff' },
+  card: { display: 'grid', gap: 12, border: '2px solid', borderRadius: 12, padding: 14, background: '#fff', color: '#111827' },
   title: { margin: 0, fontSize: 16 },
   box: { display: 'grid', gap: 8, background: '#F9FAFB', borderRadius: 10, padding: 12, fontSize: 14 },
   paragraph: { margin: 0, lineHeight: 1.45 },

@@ -140,8 +140,8 @@ export function SeparateEnergyAbsorptionAnalysis({
 
       <Segmented
         options={[
-          { value: 'real', label: <IconText text="📊 Real Data" />, name: '📊 Real Data' },
-          { value: 'simulator', label: <IconText text="🎯 Simulator" />, name: '🎯 Simulator' },
+          { value: 'real', label: <IconText text="📊 Real Data" tinted={simulatorOn} />, name: '📊 Real Data' },
+          { value: 'simulator', label: <IconText text="🎯 Simulator" tinted={!simulatorOn} />, name: '🎯 Simulator' },
         ]}
         selected={simulatorOn ? 'simulator' : 'real'}
         onSelect={(mode) => setSimulatorOn(mode === 'simulator')}
@@ -249,7 +249,7 @@ function Tile({ label, value, color }: { label: string; value: ReactNode; color?
 }
 
 const styles: Record<string, CSSProperties> = {
-  page: { display: 'grid', gap: 14, background: '#fff', borderRadius: 14, padding: 16, boxShadow: '0 1px 4px rgba(0,0,0,0.08)' },
+  page: { display: 'grid', gap: 14, background: '#fff', color: '#111827', borderRadius: 14, padding: 16, boxShadow: '0 1px 4px rgba(0,0,0,0.08)' },
   help: { width: 28, height: 28, borderRadius: 14, border: 'none', background: '#EDE9FE', color: '#6D28D9', fontWeight: 700, cursor: 'pointer' },
   badge: { borderRadius: 14, padding: '5px 12px', fontWeight: 700, fontSize: 14 },
   tiles: { display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(150px, 1fr))', gap: 10 },

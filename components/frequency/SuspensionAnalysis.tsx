@@ -121,7 +121,7 @@ export function SuspensionAnalysis({
   const shown = result ? result[axle] : null;
 
   return (
-    <section aria-label="Frequency analysis" style={{ display: 'grid', gap: 14, background: '#fff', borderRadius: 14, padding: 16, boxShadow: '0 1px 4px rgba(0,0,0,0.08)' }}>
+    <section aria-label="Frequency analysis" style={{ display: 'grid', gap: 14, background: '#fff', color: '#111827', borderRadius: 14, padding: 16, boxShadow: '0 1px 4px rgba(0,0,0,0.08)' }}>
       {!autoAnalyze && (
         <button
           type="button"

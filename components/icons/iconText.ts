@@ -56,7 +56,7 @@ export const TEXT_GLYPHS: Readonly<Record<string, TextGlyph>> = {
   '💪': { icon: 'arm' },
   '🎉': { icon: 'party', color: AMBER },
   '✓': { icon: 'check', color: GREEN },
-  '🔄': { icon: 'rotate' },
+  '🔄': { icon: 'refresh' },
 };
 
 export type TextRun = { text: string } | { glyph: TextGlyph; symbol: string };

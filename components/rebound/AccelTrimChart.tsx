@@ -35,6 +35,8 @@ export interface AccelTrimChartProps {
 const FORK = '#008DD9';
 const SHOCK = '#FF6A00';
 const GRID = 'rgba(0,0,0,0.1)';
+/** Width of a character of the chart font at size 8. */
+const LABEL_CHAR = 5;
 
 /** Fork and shock accelerations over the samples, with two trim handles and an optional cursor. */
 function AccelTrimChartView({
@@ -101,7 +103,8 @@ function AccelTrimChartView({
             {timeGrid(n, timestamps).map((mark, k) => (
               <g key={`t${k}`}>
                 <Segment x1={scales.x(mark.at)} y1={PLOT_TOP} x2={scales.x(mark.at)} y2={PLOT_BOTTOM} color={GRID} />
-                <text x={scales.x(mark.at) - 10} y={95} fontSize={8} fill="#333">
+                {/* 10 units left of its line, but never past the right edge. */}
+                <text x={Math.min(scales.x(mark.at) - 10, width - mark.label.length * LABEL_CHAR - 1)} y={95} fontSize={8} fill="#333">
                   {mark.label}
                 </text>
               </g>

@@ -49,7 +49,7 @@ export default function LiveReboundMetrics({
   const front = useAxleRebound('front', frontData, frontTimestamps, showFront);
   const rear = useAxleRebound('rear', rearData, rearTimestamps, showRear);
   return (
-    <section aria-label="Rebound Performance" style={{ background: '#fff', borderRadius: 12, padding: 14, display: 'grid', gap: 10, boxShadow: '0 1px 4px rgba(0,0,0,0.08)' }}>
+    <section aria-label="Rebound Performance" style={{ background: '#fff', color: '#111827', borderRadius: 12, padding: 14, display: 'grid', gap: 10, boxShadow: '0 1px 4px rgba(0,0,0,0.08)' }}>
       <h4 style={{ margin: 0, fontSize: 16 }}>Rebound Performance</h4>
       <div role="table" style={{ display: 'grid', gridTemplateColumns: 'minmax(90px, 1fr) 1fr 1fr', gap: 8, alignItems: 'start' }}>
         <span />

@@ -20,7 +20,7 @@ export default function ReboundSnapshotView({ front = NONE, rear = NONE, timesta
   const times = useMemo(() => timestamps ?? Float64Array.from({ length: front.length }, (_, i) => i * 100), [timestamps, front.length]);
   if (front.length < MIN_SAMPLES || rear.length < MIN_SAMPLES) return <p aria-hidden style={{ margin: 0, minHeight: 1 }} />;
   return (
-    <section aria-label="Rebound Snapshot" style={{ display: 'grid', gap: 8, background: '#fff', borderRadius: 12, padding: 14, boxShadow: '0 1px 4px rgba(0,0,0,0.08)' }}>
+    <section aria-label="Rebound Snapshot" style={{ display: 'grid', gap: 8, background: '#fff', color: '#111827', borderRadius: 12, padding: 14, boxShadow: '0 1px 4px rgba(0,0,0,0.08)' }}>
       <h4 style={{ margin: 0, fontSize: 16 }}>Rebound Snapshot</h4>
       <AccelTrimChart
         frontData={front}

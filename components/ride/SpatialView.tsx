@@ -1,5 +1,6 @@
 import type { FrameLiveData } from '../../sensors/liveRecords';
 import { ChartSvg } from '../charts';
+import { Icon, type IconName } from '../icons/Icon';
 
 const hasAttitude = (r: FrameLiveData): boolean => !!r.accel && !!r.gyro && !!r.angle;
 
@@ -19,11 +20,13 @@ export function SpatialView({ records, width, height, color }: { records: readon
     `Accel Y: ${newest.accel.y.toFixed(2)}g`,
     `Accel Z: ${newest.accel.z.toFixed(2)}g`,
   ];
-  const right = [
-    newest.isDecelerating ? 'BRAKING' : null,
-    newest.isLeaning ? '↩️ LEANING' : null,
-    newest.terrainRoughness > 0.5 ? '🗻 ROUGH' : null,
-  ].filter((text): text is string => text !== null);
+  // Drawn glyphs stand where the marks were emoji, which a machine without an emoji font shows as boxes.
+  const marks: Array<{ text: string; icon?: IconName } | null> = [
+    newest.isDecelerating ? { text: 'BRAKING' } : null,
+    newest.isLeaning ? { text: 'LEANING', icon: 'leaning' } : null,
+    newest.terrainRoughness > 0.5 ? { text: 'ROUGH', icon: 'mountain' } : null,
+  ];
+  const right = marks.filter((label) => label !== null);
   return (
     <ChartSvg width={width} height={height} label="Bike spatial orientation" background="#1a1a2e">
       <line x1={0} y1={cy} x2={width} y2={cy} stroke="#555" />
@@ -42,10 +45,17 @@ export function SpatialView({ records, width, height, color }: { records: readon
           {text}
         </text>
       ))}
-      {right.map((text, i) => (
-        <text key={text} x={width - 8} y={16 + i * 14} fontSize={11} fill="#fff" textAnchor="end">
-          {text}
-        </text>
+      {right.map(({ text, icon }, i) => (
+        <g key={text}>
+          {icon && (
+            <g transform={`translate(${width - 8 - text.length * 7 - 16}, ${5 + i * 14})`}>
+              <Icon name={icon} size={12} color="#fff" />
+            </g>
+          )}
+          <text x={width - 8} y={16 + i * 14} fontSize={11} fill="#fff" textAnchor="end">
+            {text}
+          </text>
+        </g>
       ))}
     </ChartSvg>
   );

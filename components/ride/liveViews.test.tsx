@@ -4,6 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import '../providers/translations';
 import { ForkTravelGauge } from './ForkTravelGauge';
 import { LiveSensorChart } from './LiveSensorChart';
+import { SpatialView } from './SpatialView';
+import type { FrameLiveData } from '../../sensors/liveRecords';
 
 afterEach(cleanup);
 
@@ -40,5 +42,26 @@ describe('ForkTravelGauge', () => {
   it('keeps the bar full above full scale', () => {
     render(<ForkTravelGauge data={[120, 250]} />);
     expect(screen.getByTestId('fork-gauge-bar').style.width).toBe('100%');
+  });
+});
+
+describe('spatial view', () => {
+  it('marks braking, leaning and rough terrain in words with drawn glyphs, never emoji', () => {
+    const record: FrameLiveData = {
+      accel: { x: -2, y: 0, z: 1 },
+      gyro: { x: 0, y: 0, z: 0 },
+      angle: { roll: 30, pitch: 5, yaw: 0 },
+      timestamp: 1,
+      isDecelerating: true,
+      isLeaning: true,
+      leanAngle: 30,
+      verticalG: 4,
+      terrainRoughness: 0.8,
+    };
+    const { container } = render(<SpatialView records={[record]} width={400} height={200} color="#9C27B0" />);
+    const words = [...container.querySelectorAll('text')].map((t) => t.textContent);
+    expect(words).toEqual(expect.arrayContaining(['Roll: 30.0°', 'BRAKING', 'LEANING', 'ROUGH']));
+    expect(container.textContent).not.toMatch(/\p{Extended_Pictographic}/u);
+    expect(container.querySelectorAll('svg svg')).toHaveLength(2);
   });
 });

@@ -21,12 +21,12 @@ export function DevicePicker({ scanning, devices, onPick, onScanAgain, onClose }
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <h2 style={{ margin: 0, flex: 1, fontSize: 18 }}>{t('sensorStatusScreen.pickerTitle')}</h2>
           <button type="button" aria-label={t('sensorStatusScreen.pickerClose')} onClick={onClose} style={plain}>
-            <Icon name="close" size={20} color="#fff" />
+            <Icon name="close" size={18} color="#fff" />
           </button>
         </div>
         {scanning && (
           <p role="status" style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-            <Icon name="rotate" size={16} color="#8E8E93" />
+            <Icon name="refresh" size={16} color="#fff" />
             {t('sensorStatusScreen.pickerScanning')}
           </p>
         )}

@@ -11,8 +11,8 @@ import {
   storeCrashDetectionConsent,
   type EmergencyContacts,
 } from '../../services/sos';
-import { Icon } from '../icons/Icon';
 import { Dialog } from './Dialog';
+import { Icon } from '../icons/Icon';
 
 type NotificationPermission = 'unknown' | 'granted' | 'refused';
 
@@ -118,7 +118,7 @@ export function EmergencyContactsSection({ form = 'full' }: { form?: ContactsFor
   return (
     <section aria-label={t('sos.contacts.label')} style={{ borderTop: '1px solid #333', marginTop: 10, paddingTop: 10 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <Icon name="alarm" size={20} color="#FF3B30" />
+        <Icon name="alarm" size={20} color="#FF5722" />
         <div style={{ flex: 1 }}>
           <div style={{ fontWeight: 600 }}>{t('sos.contacts.label')}</div>
           <div data-testid="sos-contacts-line" style={{ opacity: 0.85 }}>{line}</div>
@@ -140,7 +140,7 @@ export function EmergencyContactsSection({ form = 'full' }: { form?: ContactsFor
         <Dialog label={t('sos.contacts.editorTitle')} onClose={() => setEditorOpen(false)}>
           <div style={{ padding: 16 }}>
             <h2 style={{ marginTop: 0, display: 'flex', alignItems: 'center', gap: 8 }}>
-              <Icon name="alarm" size={22} color="#FF3B30" />
+              <Icon name="alarm" size={22} color="#FF5722" />
               {t('sos.contacts.editorTitle')}
             </h2>
             <p style={{ opacity: 0.85 }}>{t('sos.contacts.editorDescription')}</p>

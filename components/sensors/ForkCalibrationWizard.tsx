@@ -381,7 +381,7 @@ function TravelGauge({ mm, travel, sag }: { mm: number; travel: number; sag: num
 function Busy({ label }: { label: string }) {
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
-      <Icon name="rotate" size={16} color="#fff" />
+      <Icon name="refresh" size={16} color="#fff" />
       {label}
     </span>
   );

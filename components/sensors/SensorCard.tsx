@@ -34,8 +34,7 @@ export function BatteryLine({ entry, details = false }: { entry: BatteryEntry; d
   if (percent === undefined) {
     return (
       <div data-testid="battery-line" style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <Icon name="battery" size={18} color="#8E8E93" />
-        {t('sensorStatusScreen.batteryReading')}
+        <Icon name="battery" size={18} color="#8E8E93" />? {t('sensorStatusScreen.batteryReading')}
       </div>
     );
   }
@@ -43,7 +42,7 @@ export function BatteryLine({ entry, details = false }: { entry: BatteryEntry; d
   const color = batteryColor(percent);
   return (
     <div data-testid="battery-line" data-battery-icon={icon} style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-      <Icon name={icon === 'alert' ? 'batteryAlert' : 'battery'} size={18} color={color} />
+      <Icon name={icon === 'alert' ? 'batteryLow' : 'battery'} size={18} color={color} />
       <div role="meter" aria-valuenow={percent} aria-valuemin={0} aria-valuemax={100} style={batteryTrack}>
         <div style={{ width: `${percent}%`, height: '100%', background: color, borderRadius: 3 }} />
       </div>
@@ -81,16 +80,12 @@ export function SensorCard(props: SensorCardProps) {
   return (
     <article aria-label={look.title} data-role={role} style={{ ...card, borderColor: look.color }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, color: look.color }}>
-        <Icon name={look.icon} size={22} color={look.color} />
+        <Icon name={look.icon} size={20} color={look.color} />
         <div style={{ flex: 1 }}>
           <div style={{ fontWeight: 700 }}>{look.title}</div>
           <div style={{ fontSize: 12, opacity: 0.8 }}>{look.description}</div>
         </div>
-        {busy && (
-          <span role="progressbar" aria-label={t('sensors.status.connecting')} style={{ display: 'inline-flex' }}>
-            <Icon name="rotate" size={18} color={look.color} />
-          </span>
-        )}
+        {busy && <span role="progressbar" aria-label={t('sensors.status.connecting')}>⟳</span>}
         {s.gaveUp && !c && <span style={{ color: '#FF3B30', fontSize: 12 }}>{t('sensorStatusScreen.gaveUp')}</span>}
         <button type="button" aria-label={t('sensorStatusScreen.help')} onClick={props.onHelp} style={roundButton}>
           ?

@@ -30,7 +30,7 @@ export function sensorHelpContent(role: SensorRole, mount: ForkMount, isRunning:
       const vertical = mount === 'vertical' && !isRunning;
       return {
         title: t('sensorHelp.front.title'),
-        icon: 'chevronUp',
+        icon: 'triangleUp',
         color: '#1E90FF',
         picture: legPicture ?? (vertical ? 'vertical fork sensor mounting' : 'fork sensor on the crown'),
         position: t(vertical ? 'sensorHelp.front.verticalPosition' : 'sensorHelp.front.simplePosition'),
@@ -43,7 +43,7 @@ export function sensorHelpContent(role: SensorRole, mount: ForkMount, isRunning:
     case 'rear':
       return {
         title: t('sensorHelp.rear.title'),
-        icon: 'chevronDown',
+        icon: 'triangleDown',
         color: '#FF7F00',
         picture: legPicture ?? 'shock sensor',
         position: t('sensorHelp.rear.simplePosition'),
@@ -53,7 +53,7 @@ export function sensorHelpContent(role: SensorRole, mount: ForkMount, isRunning:
     case 'frame':
       return {
         title: t('sensorHelp.frame.title'),
-        icon: 'chip',
+        icon: 'plus',
         color: '#9C27B0',
         picture: 'frame sensor',
         position: t('sensorHelp.frame.position'),
@@ -130,10 +130,10 @@ export function SensorHelpModal({ visible, onClose, sensorRole, mount, onMountCh
   return (
     <Dialog label={content.title} onClose={onClose}>
       <header style={{ ...header, background: content.color }}>
-        <Icon name={content.icon} size={24} color="#fff" />
+        <Icon name={content.icon} size={22} color="#fff" />
         <h2 style={{ margin: 0, fontSize: 18, flex: 1 }}>{content.title}</h2>
         <button type="button" aria-label={t('sensorHelp.close')} onClick={onClose} style={closeButton}>
-          <Icon name="close" size={20} color="#fff" />
+          <Icon name="close" size={18} color="#fff" />
         </button>
       </header>
       <div style={{ padding: 16 }}>
@@ -148,22 +148,22 @@ export function SensorHelpModal({ visible, onClose, sensorRole, mount, onMountCh
         )}
         {content.picture && (
           <div role="img" aria-label={content.picture} style={{ ...picture, borderColor: content.color }}>
-            <Icon name={content.icon} size={64} color={content.color} />
+            <Icon name={content.icon} size={48} color={content.color} />
           </div>
         )}
         <p style={{ ...line, color: content.color }}>
-          <Icon name="locate" size={18} color={content.color} />
-          <span>{content.position}</span>
+          <Icon name="target" size={16} color={content.color} />
+          {content.position}
         </p>
         <p style={{ ...line, color: content.color }}>
-          <Icon name="rotate" size={18} color={content.color} />
-          <span>{content.orientation}</span>
+          <Icon name="refresh" size={16} color={content.color} />
+          {content.orientation}
         </p>
         <ul style={{ listStyle: 'none', padding: 0, margin: 0 }}>
           {content.tips.map((tip) => (
-            <li key={tip} style={{ ...line, marginBottom: 6 }}>
-              <Icon name="dot" size={12} color={content.color} style={{ marginTop: 4 }} />
-              <span>{tip}</span>
+            <li key={tip} style={{ marginBottom: 6 }}>
+              <span aria-hidden style={{ display: 'inline-block', width: 8, height: 8, borderRadius: 4, marginRight: 8, background: content.color }} />
+              {tip}
             </li>
           ))}
         </ul>
@@ -173,7 +173,7 @@ export function SensorHelpModal({ visible, onClose, sensorRole, mount, onMountCh
 }
 
 const header: CSSProperties = { display: 'flex', alignItems: 'center', gap: 10, padding: '12px 16px', borderRadius: '14px 14px 0 0' };
-const line: CSSProperties = { display: 'flex', alignItems: 'flex-start', gap: 8 };
+const line: CSSProperties = { display: 'flex', alignItems: 'center', gap: 6 };
 const closeButton: CSSProperties = { background: 'transparent', border: 'none', color: '#fff', fontSize: 18, cursor: 'pointer' };
 const mountChoice: CSSProperties = {
   flex: 1,

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Icon } from '../icons/Icon';
 import type { CompressionVelocityReading } from '../../sensors/liveRecords';
-import { IconText } from '../icons/IconText';
 import { fixed3 } from './roleDisplay';
 import { formatG, type HelmetSummary } from './useHelmetSummary';
 
@@ -40,7 +40,12 @@ export function LowerLegValues({ value, reading }: { value: number | undefined; 
       <div>Relative: {fixed3(reading.relativeAccel)} g</div>
       <div>
         <span style={{ ...badge, background: ZONE_COLORS[reading.compressionZone] }}>{reading.compressionZone}</span>
-        {reading.stictionDetected && <IconText text="⚠️ Stiction detected" style={{ marginLeft: 8, color: '#FF9500' }} />}
+        {reading.stictionDetected && (
+          <span style={{ marginLeft: 8, color: '#FF9500', display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+            <Icon name="warning" size={14} color="#FF9500" />
+            Stiction detected
+          </span>
+        )}
       </div>
     </div>
   );
@@ -59,8 +64,9 @@ export function CompressionCheck({ instruction, flipped, positiveLabel, correctL
   return (
     <div>
       <p style={{ margin: '4px 0', fontSize: 13 }}>{instruction}</p>
-      <button type="button" aria-pressed={flipped} onClick={() => onChange(!flipped)} style={{ ...toggle, background: flipped ? '#FF9500' : '#3a3a3c' }}>
-        <IconText text={flipped ? positiveLabel : correctLabel} />
+      <button type="button" aria-pressed={flipped} onClick={() => onChange(!flipped)} style={{ ...toggle, background: flipped ? '#FF9500' : '#3a3a3c', display: 'inline-flex', alignItems: 'center', gap: 6 }}>
+        <Icon name={flipped ? 'refresh' : 'checkCircle'} size={14} color="#fff" />
+        {flipped ? positiveLabel : correctLabel}
       </button>
     </div>
   );
@@ -91,14 +97,15 @@ export function RearPendingCheck({ flipped, onChange }: { flipped: boolean; onCh
     <CompressionCheck
       instruction={
         <>
-          <IconText text="🔧 Compress your shock by hand and check the live value above." />
+          <Icon name="wrench" size={14} color="#fff" style={{ verticalAlign: 'middle', marginRight: 4 }} />
+          Compress your shock by hand and check the live value above.
           <br />
           It should go <strong style={{ color: '#FF3B30' }}>more negative</strong> during compression.
         </>
       }
       flipped={flipped}
-      positiveLabel="🔄 Compression → positive (tap to fix)"
-      correctLabel="✅ Compression → negative (correct)"
+      positiveLabel="Compression → positive (tap to fix)"
+      correctLabel="Compression → negative (correct)"
       onChange={onChange}
     />
   );

@@ -92,27 +92,27 @@ describe('forms of the sensor status screen', { timeout: 20_000 }, () => {
     const setFrontFlip = vi.spyOn(w.link, 'setFrontFlip');
     await show(SENSOR_SCREEN_COPY_2);
     const front = () => card('front');
-    fireEvent.click(within(front()).getByText('⬜ Vertical'));
+    fireEvent.click(within(front()).getByText('Vertical'));
     expect(setFrontFlip).toHaveBeenLastCalledWith(false, 'Y');
-    expect(within(front()).getByText('⬜ Vertical').closest('button')?.getAttribute('aria-pressed')).toBe('true');
+    expect(within(front()).getByText('Vertical').closest('button')?.getAttribute('aria-pressed')).toBe('true');
 
     await connectInLink('front', SIMULATED_IDS.wt901('front'), 5100);
-    expect(within(front()).queryByText('⬛ Flat')).toBeNull();
-    fireEvent.click(within(front()).getByRole('button', { name: '✅ Compression → negative (correct)' }));
+    expect(within(front()).queryByText('Flat')).toBeNull();
+    fireEvent.click(within(front()).getByText('Compression → negative (correct)'));
     expect(setFrontFlip).toHaveBeenLastCalledWith(true, 'Y');
 
     await act(async () => {
       fireEvent.click(within(front()).getByText('Disconnect'));
       await w.clock.advance(100);
     });
-    fireEvent.click(within(front()).getByText('⬛ Flat'));
+    fireEvent.click(within(front()).getByText('Flat'));
     expect(setFrontFlip).toHaveBeenLastCalledWith(true, 'Z');
     expect(w.link.getSettings()).toMatchObject({ frontFlip: true, frontMountAxis: 'Z' });
   });
 
   it.each([
-    [false, ['⬛ Flat', '⬜ Vertical']],
-    [true, ['⬜ Vertical']],
+    [false, ['Flat', 'Vertical']],
+    [true, ['Vertical']],
   ])('the mount axis choice in running mode %s offers %j', (running, labels) => {
     render(<FrontMountAxisChoice axis="Y" running={running} onChoose={() => undefined} />);
     expect(screen.getAllByRole('button').map((b) => b.firstChild?.textContent)).toEqual(labels);
@@ -126,14 +126,13 @@ describe('forms of the sensor status screen', { timeout: 20_000 }, () => {
     expect(within(rear).getByText(/Compress your shock by hand and check the live value above\./)).toBeTruthy();
     expect(within(rear).getByText('more negative').tagName).toBe('STRONG');
     for (const [expected, label] of [
-      [true, '🔄 Compression → positive (tap to fix)'],
-      [false, '✅ Compression → negative (correct)'],
-      [true, '🔄 Compression → positive (tap to fix)'],
+      [true, 'Compression → positive (tap to fix)'],
+      [false, 'Compression → negative (correct)'],
+      [true, 'Compression → positive (tap to fix)'],
     ] as const) {
       fireEvent.click(within(rear).getByRole('button', { pressed: !expected }));
       expect(setRearFlip).toHaveBeenLastCalledWith(expected);
-      // The pictograph is drawn as an icon that keeps its symbol as its name.
-      expect(within(rear).getByRole('button', { pressed: expected, name: label })).toBeTruthy();
+      expect(within(rear).getByRole('button', { pressed: expected }).textContent).toBe(label);
     }
     await advance(5000);
     expect(within(card('rear')).getByTestId('state').textContent).toBe('Connected');

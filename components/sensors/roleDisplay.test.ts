@@ -34,12 +34,12 @@ describe('helmet summary', () => {
 
 describe('role table of the older screens', () => {
   it.each<[SensorRole, string, string, string, string]>([
-    ['front', 'Sensor Fork', 'chevronUp', 'IMU WT9011DCL', '#1E90FF'],
-    ['front_lower', 'Fork Lower Leg', 'chevronUp', 'IMU WT9011DCL · Dual fork differential', '#1E90FF'],
-    ['rear', 'Sensor Shock', 'chevronDown', 'IMU WT9011DCL', '#FF7F00'],
-    ['rear_lower', 'Shock Lower Mount', 'chevronDown', 'IMU WT9011DCL · Dual shock differential', '#FF7F00'],
-    ['brake', 'Brake Sensor (Rear)', 'helmet', 'Gyroscope Z-axis (°/s)', '#DC143C'],
-    ['brake_front', 'Brake Sensor (Front)', 'helmet', 'Gyroscope Z-axis (°/s)', '#8B0000'],
+    ['front', 'Sensor Fork', 'triangleUp', 'IMU WT9011DCL', '#1E90FF'],
+    ['front_lower', 'Fork Lower Leg', 'triangleUp', 'IMU WT9011DCL · Dual fork differential', '#1E90FF'],
+    ['rear', 'Sensor Shock', 'triangleDown', 'IMU WT9011DCL', '#FF7F00'],
+    ['rear_lower', 'Shock Lower Mount', 'triangleDown', 'IMU WT9011DCL · Dual shock differential', '#FF7F00'],
+    ['brake', 'Brake Sensor (Rear)', 'hand', 'Gyroscope Z-axis (°/s)', '#DC143C'],
+    ['brake_front', 'Brake Sensor (Front)', 'hand', 'Gyroscope Z-axis (°/s)', '#8B0000'],
     ['frame', 'Frame IMU Sensor', 'plus', 'Full IMU (Accel + Gyro + Angle)', '#9C27B0'],
     ['heart_rate', 'Sensor Heart rate', 'heart', 'BPM', '#E91E63'],
     ['fork_potentiometer', 'Potentiometer', 'ruler', 'mm / % (experimental)', '#00BCD4'],

@@ -1,6 +1,6 @@
 import type { TFunction } from 'i18next';
-import type { IconName } from '../icons/Icon';
 import type { SensorRole } from '../../sensors/sensorRole';
+import type { IconName } from '../icons/Icon';
 
 /** Cards of the status screen: both leg sensors in running mode, every bike sensor otherwise. */
 export function cardRoles(isMtb: boolean): SensorRole[] {
@@ -15,7 +15,6 @@ export function isBatteryRole(role: SensorRole, isMtb: boolean): boolean {
 
 export interface RoleLook {
   title: string;
-  /** Drawn from the SVG icon set: a machine without an emoji font shows pictographs as empty boxes. */
   icon: IconName;
   description: string;
   color: string;
@@ -43,9 +42,9 @@ export function roleLook(role: SensorRole, t: TFunction): RoleLook {
   const unit = ROLE_UNITS[role];
   switch (role) {
     case 'front':
-      return { title: sensor + t('sensorStatusScreen.front'), icon: 'chevronUp', description: t('sensorStatusScreen.imuDesc'), color: '#1E90FF', unit };
+      return { title: sensor + t('sensorStatusScreen.front'), icon: 'triangleUp', description: t('sensorStatusScreen.imuDesc'), color: '#1E90FF', unit };
     case 'rear':
-      return { title: sensor + t('sensorStatusScreen.rear'), icon: 'chevronDown', description: t('sensorStatusScreen.imuDesc'), color: '#FF7F00', unit };
+      return { title: sensor + t('sensorStatusScreen.rear'), icon: 'triangleDown', description: t('sensorStatusScreen.imuDesc'), color: '#FF7F00', unit };
     case 'brake':
       return { title: t('sensorStatusScreen.brakeTitle'), icon: 'hand', description: t('sensorStatusScreen.brakeDesc'), color: '#DC143C', unit };
     case 'brake_front':
@@ -68,17 +67,17 @@ export function olderRoleLook(role: SensorRole, t: TFunction): RoleLook {
   const unit = ROLE_UNITS[role];
   switch (role) {
     case 'front':
-      return { title: sensor + t('sensorStatusScreen.front'), icon: 'chevronUp', description: imu, color: '#1E90FF', unit };
+      return { title: sensor + t('sensorStatusScreen.front'), icon: 'triangleUp', description: imu, color: '#1E90FF', unit };
     case 'front_lower':
-      return { title: t('sensorStatusScreen.frontLowerTitle'), icon: 'chevronUp', description: t('sensorStatusScreen.frontLowerDesc'), color: '#1E90FF', unit };
+      return { title: t('sensorStatusScreen.frontLowerTitle'), icon: 'triangleUp', description: t('sensorStatusScreen.frontLowerDesc'), color: '#1E90FF', unit };
     case 'rear':
-      return { title: sensor + t('sensorStatusScreen.rear'), icon: 'chevronDown', description: imu, color: '#FF7F00', unit };
+      return { title: sensor + t('sensorStatusScreen.rear'), icon: 'triangleDown', description: imu, color: '#FF7F00', unit };
     case 'rear_lower':
-      return { title: t('sensorStatusScreen.rearLowerTitle'), icon: 'chevronDown', description: t('sensorStatusScreen.rearLowerDesc'), color: '#FF7F00', unit };
+      return { title: t('sensorStatusScreen.rearLowerTitle'), icon: 'triangleDown', description: t('sensorStatusScreen.rearLowerDesc'), color: '#FF7F00', unit };
     case 'brake':
-      return { title: 'Brake Sensor (Rear)', icon: 'helmet', description: 'Gyroscope Z-axis (°/s)', color: '#DC143C', unit };
+      return { title: 'Brake Sensor (Rear)', icon: 'hand', description: 'Gyroscope Z-axis (°/s)', color: '#DC143C', unit };
     case 'brake_front':
-      return { title: 'Brake Sensor (Front)', icon: 'helmet', description: 'Gyroscope Z-axis (°/s)', color: '#8B0000', unit };
+      return { title: 'Brake Sensor (Front)', icon: 'hand', description: 'Gyroscope Z-axis (°/s)', color: '#8B0000', unit };
     case 'frame':
       return { title: 'Frame IMU Sensor', icon: 'plus', description: 'Full IMU (Accel + Gyro + Angle)', color: '#9C27B0', unit };
     case 'heart_rate':

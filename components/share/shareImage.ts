@@ -23,3 +23,19 @@ function savedFile(): ImageShare | null {
 export function imageShareService(): ImageShare | null {
   return webShare() ?? savedFile();
 }
+
+/** Where a picture is kept for the rider: on the desktop, the downloads folder the host keeps the window's files in. */
+export interface PhotoLibrary {
+  /** Whether pictures may be written; anything but a yes counts as refused. */
+  requestWritePermission(): Promise<boolean>;
+  saveImage(image: Blob, fileName: string): Promise<void>;
+}
+
+/** The photo library of this window, or null where it can keep no file. */
+export function photoLibrary(): PhotoLibrary | null {
+  if (!canSaveFiles() || !('download' in HTMLAnchorElement.prototype)) return null;
+  return {
+    requestWritePermission: async () => true,
+    saveImage: async (image, fileName) => saveBlobFile(fileName, image),
+  };
+}

@@ -53,6 +53,7 @@ const decoder = new Wt901LiveDecoder({
     checksum += sample.az;
   },
   emitLegFrame: () => undefined,
+  recordLegFrame: () => undefined,
   changed: () => undefined,
 });
 // Every role connected, so the fork and shock compression readings are worked out too.

@@ -105,6 +105,7 @@ function hourOfFramePoints(): SamplePoint[] {
     counters: createDecodeCounters(),
     emitHelmetSample: () => undefined,
     emitLegFrame: () => undefined,
+    recordLegFrame: () => undefined,
     changed: () => undefined,
     levers,
     now: () => now,

@@ -2,7 +2,13 @@ import type { Clock } from '../../platform/clock';
 import type { DecodeCounters } from '../decodeCounters';
 import { decodeForkText, parseForkLine, type ForkPotLine } from '../forkPotentiometer';
 
-/** Asks the unit for the files on its SD card; it answers "FILE,<name>,<bytes>" lines, then "END". */
+/**
+ * The SD card listing, a line exchange in the style of the unit's DATA lines:
+ *   screen → unit  "LIST"
+ *   unit → screen  "FILE,<name>,<bytes>" once per file (a name without commas, the size in bytes), then "END"
+ * Readings ("DATA,...") go on arriving between those lines and are read as readings. A listing
+ * fails when "END" does not come within 5 s, when the unit goes away, or while another one runs.
+ */
 export const FORK_LIST_COMMAND = 'LIST';
 const LIST_TIMEOUT_MS = 5000;
 

@@ -1,6 +1,7 @@
 import { getBleCentral } from '../../platform/ble';
 import { IS_RUNNING, MODE_CONFIG } from '../../config/appMode';
 import { getExtra } from '../../config/extra';
+import { imuRecorder } from '../imuRecorder';
 import { SensorLink } from './sensorLink';
 
 export { SensorLink, CONNECT_TIMEOUT_MS, connectionFailureAlert } from './sensorLink';
@@ -23,6 +24,7 @@ export function getSensorLink(): SensorLink {
     shared = new SensorLink({
       central: getBleCentral(getExtra('BLE_ADAPTER')),
       isRunningMode: IS_RUNNING,
+      imuRecorder,
       settings: {
         frontFlip: mode.flipSignFront,
         frontMountAxis: mode.mountAxisFront,

@@ -7,8 +7,9 @@ import { encodeForkCommand, FORK_COMMAND_UUID, FORK_DATA_UUID, FORK_SERVICE_UUID
 import type { BrakingEvent, Vec3 } from '../../analysis/frame/frameBraking';
 import { loadFrameCalib, saveFrameCalib } from '../frame/frameCalibStore';
 import type { StillCaptureResult } from '../frame/stillCapture';
+import type { ImuSink } from '../imuRecorder';
 import { isLeverRole, LeverService } from '../levers/leverService';
-import type { HelmetSample, Vector3 } from '../liveRecords';
+import type { FrameLiveData, HelmetSample, Vector3 } from '../liveRecords';
 import { isWt901Role, type SensorRole } from '../sensorRole';
 import { CURRENT_BLE_STATE_KEY, forgetRole, LAST_CONNECTED_PREFIX, readBleState, writeBleState, type StoredBleState } from './bleState';
 import { logDiagnostics, type DiagnosticsState } from './diagnostics';
@@ -60,6 +61,8 @@ export interface SensorLinkOptions {
   settings?: SensorSettings;
   /** "active" while the window is shown. */
   foregroundState?: ForegroundState;
+  /** Records the leg sensors' frames in running mode. */
+  imuRecorder?: ImuSink;
 }
 
 function documentForegroundState(): string {
@@ -165,6 +168,7 @@ export class SensorLink {
         if (legFrameEmitter.listenerCount('frame') === 0) return;
         legFrameEmitter.emit('frame', { leg, timeMs, ax: f.ax, ay: f.ay, az: f.az, gx: f.gx, gy: f.gy, gz: f.gz });
       },
+      recordLegFrame: (leg, timeMs, f) => options.imuRecorder?.push(leg, timeMs, f.ax, f.ay, f.az, f.gx, f.gy, f.gz, f.roll, f.pitch, f.yaw),
       changed: () => this.changed(),
     });
     this.heartRateLink = new HeartRateLink({
@@ -203,6 +207,12 @@ export class SensorLink {
   };
 
   getSnapshot = (): LinkSnapshot => this.snapshot;
+
+  /** The live state as the decoders leave it, newer than the last published snapshot; read it, never change it. */
+  getLiveState = (): Readonly<LinkSnapshot> => this.live;
+
+  /** The newest frame record, at the sensor's full rate (the published `frameData` changes at most every 100 ms). */
+  latestFrameRecord = (): FrameLiveData | null => this.wt901.frames.at(-1) ?? null;
 
   /** The decoder settings in force (the compression signs and the fork's mount axis). */
   getSettings(): Readonly<SensorSettings> {

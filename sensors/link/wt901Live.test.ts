@@ -32,6 +32,7 @@ function decoderAt(settings: Partial<SensorSettings> = {}) {
     counters: createDecodeCounters(),
     emitHelmetSample: () => undefined,
     emitLegFrame: () => undefined,
+    recordLegFrame: () => undefined,
     changed: () => undefined,
   });
   const feed = (role: Wt901Role, motion: Motion, frames: number, stepMs = 10): void => {

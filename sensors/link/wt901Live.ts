@@ -38,6 +38,8 @@ export interface Wt901Host {
   readonly counters: DecodeCounters;
   emitHelmetSample(sample: HelmetSample): void;
   emitLegFrame(leg: Leg, timeMs: number, frame: Wt901DataFrame): void;
+  /** In running mode every leg frame is also recorded at full resolution. */
+  recordLegFrame(leg: Leg, timeMs: number, frame: Wt901DataFrame): void;
   /** Something in `live` changed. */
   changed(): void;
   /** Where lever and fork rates go; a service of the decoder's own when none is given. */
@@ -283,6 +285,7 @@ export class Wt901LiveDecoder {
     const m = Math.hypot(f.gx, f.gy, f.gz);
     this.watchStill('front', m);
     this.host.emitLegFrame('left', now, f);
+    if (this.host.isRunningMode) this.host.recordLegFrame('left', now, f);
     const vertical = this.frontVertical.update(f.ax, f.ay, f.az, now);
     let value: number;
     if (this.host.isRunningMode) {
@@ -320,6 +323,7 @@ export class Wt901LiveDecoder {
   private onRear(f: Wt901DataFrame, now: number): void {
     this.watchStill('rear', Math.hypot(f.gx, f.gy, f.gz));
     this.host.emitLegFrame('right', now, f);
+    if (this.host.isRunningMode) this.host.recordLegFrame('right', now, f);
     let value: number;
     if (this.host.isRunningMode) {
       value = this.rearVertical.update(f.ax, f.ay, f.az, now);

@@ -11,3 +11,7 @@ export {
   storeCrashDetectionConsent,
 } from './emergencyContacts';
 export type { EmergencyContacts } from './emergencyContacts';
+export { impactLog } from './impactLog';
+export type { ImpactEventSummary, ImpactLogEntry, ImpactLogEvents, ImpactLogType } from './impactLog';
+export { DEFAULT_FOREGROUND_SERVICE_CONFIG, foregroundServiceManager } from './foregroundService';
+export type { ForegroundServiceConfig } from './foregroundService';

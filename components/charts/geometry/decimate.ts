@@ -69,3 +69,4 @@ export function lineSampleIndices(values: ArrayLike<number>, columns: number, fr
   }
   return picked.slice(0, used);
 }
+

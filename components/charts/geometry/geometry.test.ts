@@ -4,7 +4,7 @@ import { barScale, binSlot, plotRect } from './slots';
 import { sampleAtX, xOfSample } from './cursor';
 import { lineSampleIndices, minMaxEnvelope } from './decimate';
 import { areaPath, linePath } from './paths';
-import { evenMarks, extentOf, linearMap, niceTicks } from './scales';
+import { evenMarks, extentOf, labelsThatFit, linearMap, niceTicks } from './scales';
 
 describe('scales', () => {
   it('maps values linearly and back, and a zero span to the middle of the range', () => {
@@ -25,6 +25,10 @@ describe('scales', () => {
     expect(evenMarks(-6, 6, 5)).toEqual([-6, -3, 0, 3, 6]);
     expect(niceTicks(0, 203, 5)).toEqual([0, 50, 100, 150, 200]);
     expect(niceTicks(3, 3, 5)).toEqual([3]);
+  });
+
+  it('leaves out labels that would crowd the last one written', () => {
+    expect(labelsThatFit([0, 100, 180, 200, 260], 40)).toEqual([true, true, true, false, true]);
   });
 });
 

@@ -1,4 +1,4 @@
-export { extentOf, evenMarks, linearMap, niceTicks, type LinearMap } from './scales';
+export { extentOf, evenMarks, labelsThatFit, linearMap, niceTicks, type LinearMap } from './scales';
 export { lineSampleIndices, minMaxEnvelope, type Envelope } from './decimate';
 export { areaPath, linePath, type MissingPoints, type PlotPoint } from './paths';
 export { histogram, type Bin } from './bins';

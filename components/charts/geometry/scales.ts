@@ -46,3 +46,17 @@ export function niceTicks(start: number, end: number, count: number): number[] {
   if (!Number.isFinite(start) || !Number.isFinite(end) || start === end) return [start];
   return scaleLinear().domain([start, end]).ticks(count);
 }
+
+/**
+ * Which of the labels at these pixel positions (ascending) to write so that
+ * none is closer than `minGap` to the last one written; the first is always
+ * written. The ticks and grid lines stay; only crowded labels are left out.
+ */
+export function labelsThatFit(positions: readonly number[], minGap: number): boolean[] {
+  let last = Number.NEGATIVE_INFINITY;
+  return positions.map((x) => {
+    if (x - last < minGap) return false;
+    last = x;
+    return true;
+  });
+}

@@ -39,3 +39,20 @@ export function Segment({ x1, y1, x2, y2, color, width = 1, dash, opacity }: Seg
 export function Dot({ x, y, r, color, opacity }: { x: number; y: number; r: number; color: string; opacity?: number }) {
   return <circle cx={x} cy={y} r={r} fill={color} fillOpacity={opacity} />;
 }
+
+/** A path given as path data, unfilled. */
+export function PathStroke({ d, color, width = 2 }: { d: string; color: string; width?: number }) {
+  if (!d) return null;
+  return <path d={d} fill="none" stroke={color} strokeWidth={width} />;
+}
+
+/**
+ * Many dots of one colour as one path: each dot is a subpath of no length
+ * drawn with a round cap as wide as the dot, so a scatter of thousands of
+ * points stays a single element that is cheap to lay out and paint.
+ */
+export function DotCloud({ points, r, color, opacity }: { points: readonly PlotPoint[]; r: number; color: string; opacity?: number }) {
+  if (points.length === 0) return null;
+  const d = points.map((p) => `M${p.x.toFixed(1)} ${p.y.toFixed(1)}h0`).join('');
+  return <path d={d} fill="none" stroke={color} strokeOpacity={opacity} strokeWidth={2 * r} strokeLinecap="round" />;
+}

@@ -1,0 +1,168 @@
+import type { FeatureTables, TranslationTree } from '../types';
+
+// The pre-ride checklist, its tutorial videos and the sensor requirement card of the ride screen.
+export default {
+  en: {
+    checklist: {
+      title: 'Pre-ride checklist',
+      completed: 'completed',
+      sections: { preRide: 'Before the ride', duringRide: 'During the ride', afterRide: 'After the ride' },
+      items: {
+        riderSetup: 'Fill in your rider and bike setup',
+        virtualRuler: 'Calibrate the virtual ruler',
+        mountFork: 'Mount the fork sensor',
+        pairingForkSensor: 'Pair the fork sensor',
+        mountShock: 'Mount the shock sensor',
+        pairingShockSensor: 'Pair the shock sensor',
+        oringPosition: 'Push the O-rings down against the seals',
+        sitOnBike: 'Sit on the bike in riding position',
+        startRide: 'Start the ride',
+        keepForeground: 'Keep the app open in front while you ride',
+        stopRide: 'Stop the ride',
+        measureOring: 'Measure the O-rings',
+      },
+    },
+    videos: {
+      setup: 'Rider setup',
+      virtualRuler: 'Virtual ruler',
+      mountFork: 'Mounting the fork sensor',
+      pairingFork: 'Pairing the fork sensor',
+      mountShock: 'Mounting the shock sensor',
+      pairingShock: 'Pairing the shock sensor',
+      watchOnYouTube: 'Watch on YouTube',
+      close: 'Close',
+      hostedOnYouTube: 'The video opens on YouTube in your browser.',
+    },
+    sensor: {
+      requirement: {
+        cta: 'Get the sensors',
+        message: 'Recording needs Korvane sensors',
+        desc: 'Mount a sensor on the fork and one on the shock, pair them on the Sensors screen, then start your ride.',
+      },
+    },
+  },
+  fr: {
+    checklist: {
+      title: 'Check-list avant la sortie',
+      completed: 'terminés',
+      sections: { preRide: 'Avant la sortie', duringRide: 'Pendant la sortie', afterRide: 'Après la sortie' },
+      items: {
+        riderSetup: 'Renseignez votre profil et le réglage du vélo',
+        virtualRuler: 'Calibrez la règle virtuelle',
+        mountFork: 'Montez le capteur de fourche',
+        pairingForkSensor: 'Appairez le capteur de fourche',
+        mountShock: 'Montez le capteur d’amortisseur',
+        pairingShockSensor: 'Appairez le capteur d’amortisseur',
+        oringPosition: 'Descendez les joints toriques contre les joints',
+        sitOnBike: 'Asseyez-vous sur le vélo en position de pilotage',
+        startRide: 'Démarrez la sortie',
+        keepForeground: 'Gardez l’application au premier plan pendant la sortie',
+        stopRide: 'Arrêtez la sortie',
+        measureOring: 'Mesurez les joints toriques',
+      },
+    },
+    videos: {
+      setup: 'Profil du rider',
+      virtualRuler: 'Règle virtuelle',
+      mountFork: 'Monter le capteur de fourche',
+      pairingFork: 'Appairer le capteur de fourche',
+      mountShock: 'Monter le capteur d’amortisseur',
+      pairingShock: 'Appairer le capteur d’amortisseur',
+      watchOnYouTube: 'Regarder sur YouTube',
+      close: 'Fermer',
+      hostedOnYouTube: 'La vidéo s’ouvre sur YouTube dans votre navigateur.',
+    },
+    sensor: {
+      requirement: {
+        cta: 'Obtenir les capteurs',
+        message: 'L’enregistrement nécessite les capteurs Korvane',
+        desc: 'Montez un capteur sur la fourche et un sur l’amortisseur, appairez-les sur l’écran Capteurs, puis démarrez votre sortie.',
+      },
+    },
+  },
+  es: {
+    checklist: {
+      title: 'Lista antes de salir',
+      completed: 'completados',
+      sections: { preRide: 'Antes de la salida', duringRide: 'Durante la salida', afterRide: 'Después de la salida' },
+      items: {
+        riderSetup: 'Completa tu perfil y la configuración de la bici',
+        virtualRuler: 'Calibra la regla virtual',
+        mountFork: 'Monta el sensor de la horquilla',
+        pairingForkSensor: 'Empareja el sensor de la horquilla',
+        mountShock: 'Monta el sensor del amortiguador',
+        pairingShockSensor: 'Empareja el sensor del amortiguador',
+        oringPosition: 'Baja las juntas tóricas hasta los retenes',
+        sitOnBike: 'Súbete a la bici en posición de marcha',
+        startRide: 'Inicia la salida',
+        keepForeground: 'Mantén la aplicación en primer plano durante la salida',
+        stopRide: 'Detén la salida',
+        measureOring: 'Mide las juntas tóricas',
+      },
+    },
+    videos: {
+      setup: 'Perfil del rider',
+      virtualRuler: 'Regla virtual',
+      mountFork: 'Montar el sensor de la horquilla',
+      pairingFork: 'Emparejar el sensor de la horquilla',
+      mountShock: 'Montar el sensor del amortiguador',
+      pairingShock: 'Emparejar el sensor del amortiguador',
+      watchOnYouTube: 'Ver en YouTube',
+      close: 'Cerrar',
+      hostedOnYouTube: 'El vídeo se abre en YouTube en tu navegador.',
+    },
+    sensor: {
+      requirement: {
+        cta: 'Conseguir los sensores',
+        message: 'La grabación necesita sensores Korvane',
+        desc: 'Monta un sensor en la horquilla y otro en el amortiguador, emparéjalos en la pantalla Sensores y empieza tu salida.',
+      },
+    },
+  },
+  it: {
+    checklist: {
+      title: 'Checklist prima dell’uscita',
+      completed: 'completati',
+      sections: { preRide: 'Prima dell’uscita', duringRide: 'Durante l’uscita', afterRide: 'Dopo l’uscita' },
+      items: {
+        riderSetup: 'Compila il profilo e la configurazione della bici',
+        virtualRuler: 'Calibra il righello virtuale',
+        mountFork: 'Monta il sensore della forcella',
+        pairingForkSensor: 'Abbina il sensore della forcella',
+        mountShock: 'Monta il sensore dell’ammortizzatore',
+        pairingShockSensor: 'Abbina il sensore dell’ammortizzatore',
+        oringPosition: 'Spingi gli O-ring contro i paraolio',
+        sitOnBike: 'Siediti sulla bici in posizione di guida',
+        startRide: 'Inizia l’uscita',
+        keepForeground: 'Tieni l’app in primo piano durante l’uscita',
+        stopRide: 'Termina l’uscita',
+        measureOring: 'Misura gli O-ring',
+      },
+    },
+    videos: {
+      setup: 'Profilo del rider',
+      virtualRuler: 'Righello virtuale',
+      mountFork: 'Montare il sensore della forcella',
+      pairingFork: 'Abbinare il sensore della forcella',
+      mountShock: 'Montare il sensore dell’ammortizzatore',
+      pairingShock: 'Abbinare il sensore dell’ammortizzatore',
+      watchOnYouTube: 'Guarda su YouTube',
+      close: 'Chiudi',
+      hostedOnYouTube: 'Il video si apre su YouTube nel browser.',
+    },
+    sensor: {
+      requirement: {
+        cta: 'Acquista i sensori',
+        message: 'La registrazione richiede i sensori Korvane',
+        desc: 'Monta un sensore sulla forcella e uno sull’ammortizzatore, abbinali nella schermata Sensori, poi inizia l’uscita.',
+      },
+    },
+  },
+} satisfies FeatureTables;
+
+export const running = {
+  en: { sensor: { requirement: { message: 'Recording needs Pacelorn sensors', desc: 'Strap a sensor to each shin, pair them on the Sensors screen, then start your run.' } } },
+  fr: { sensor: { requirement: { message: 'L’enregistrement nécessite les capteurs Pacelorn', desc: 'Fixez un capteur sur chaque tibia, appairez-les sur l’écran Capteurs, puis démarrez votre course.' } } },
+  es: { sensor: { requirement: { message: 'La grabación necesita sensores Pacelorn', desc: 'Sujeta un sensor en cada espinilla, emparéjalos en la pantalla Sensores y empieza tu carrera.' } } },
+  it: { sensor: { requirement: { message: 'La registrazione richiede i sensori Pacelorn', desc: 'Fissa un sensore su ogni stinco, abbinali nella schermata Sensori, poi inizia la corsa.' } } },
+} satisfies Record<string, TranslationTree>;

@@ -1,0 +1,103 @@
+import {
+  flushTail,
+  getFullRideForFinalize,
+  markDropIn,
+  readAllPersistedPoints,
+  type DropInTime,
+  type RecordingCheckpointMeta,
+} from './recordingCheckpoint';
+
+/**
+ * The one writer of a recording's checkpoint: batches are written in the order
+ * they were handed over, one at a time, each with the meta the previous write
+ * returned. A batch whose write failed stays first in line and is written
+ * again before any later batch, so every point lands once and in order.
+ */
+export class CheckpointFlusher<P> {
+  private readonly waiting: P[][] = [];
+  private dropIn: DropInTime | null = null;
+  private running: Promise<void> | null = null;
+  private failures = 0;
+
+  /** `meta` null: the checkpoint could not be started, and the ride is kept in memory only. */
+  constructor(private meta: RecordingCheckpointMeta | null) {}
+
+  /** The latest meta the checkpoint holds. */
+  get currentMeta(): RecordingCheckpointMeta | null {
+    return this.meta;
+  }
+
+  /** Points handed over and not yet stored (kept in memory until they are). */
+  get unstoredPoints(): number {
+    let count = 0;
+    for (const batch of this.waiting) count += batch.length;
+    return count;
+  }
+
+  /** Failed writes so far. */
+  get failedWrites(): number {
+    return this.failures;
+  }
+
+  /** Hands a batch over and starts writing unless a write is under way. */
+  flush(batch: P[]): void {
+    if (batch.length > 0) this.waiting.push(batch);
+    this.kick();
+  }
+
+  /** Marks the drop-in once; it is written with the next write. */
+  markDropIn(at: DropInTime): void {
+    if (this.meta === null || this.meta.dropInAt !== null || this.dropIn !== null) return;
+    this.dropIn = at;
+    this.kick();
+  }
+
+  /** Resolves when the write under way, if any, has ended. */
+  async idle(): Promise<void> {
+    while (this.running) await this.running;
+  }
+
+  /**
+   * The whole ride: what the checkpoint holds, then what is still in memory,
+   * then `tail`. Writes once more what is waiting; a batch that still cannot be
+   * written is taken from memory, and any copy of it on disk is left out.
+   */
+  async fullRide(tail: readonly P[]): Promise<P[]> {
+    await this.idle();
+    this.kick();
+    await this.idle();
+    if (this.meta === null) return [...this.waiting.flat(), ...tail];
+    if (this.waiting.length === 0) return getFullRideForFinalize(tail);
+    // Chunks from `chunkCount` on can only be copies of the first waiting batch, written before its meta failed.
+    const persisted = await readAllPersistedPoints<P>({ beforeChunk: this.meta.chunkCount });
+    return [...persisted, ...this.waiting.flat(), ...tail];
+  }
+
+  private kick(): void {
+    if (this.running || this.meta === null) return;
+    if (this.waiting.length === 0 && this.dropIn === null) return;
+    this.running = this.drain().finally(() => {
+      this.running = null;
+    });
+  }
+
+  /** Writes the drop-in and the waiting batches until done or a write fails; a failure waits for the next call. */
+  private async drain(): Promise<void> {
+    let meta = this.meta as RecordingCheckpointMeta;
+    try {
+      if (this.dropIn !== null) {
+        meta = await markDropIn(meta, this.dropIn);
+        this.meta = meta;
+        this.dropIn = null;
+      }
+      while (this.waiting.length > 0) {
+        meta = await flushTail(meta, this.waiting[0]);
+        this.meta = meta;
+        this.waiting.shift();
+      }
+    } catch (error) {
+      this.failures += 1;
+      console.warn(`⚠️ Recording checkpoint write failed; ${this.unstoredPoints} points wait in memory:`, error);
+    }
+  }
+}

@@ -1,0 +1,87 @@
+import type { LeverCaptureEntry, LinkSnapshot } from '../link/liveState';
+import type { FrameLiveData, HelmetSample } from '../liveRecords';
+import { WT901_ACCEL_FULL_SCALE_G } from '../wt901Frames';
+import type { RecordedLeverEntry, RecordedPoint } from './recordedPoint';
+
+/** The largest acceleration a WT901 can report; a sample at it was clipped. */
+const HELMET_CLIP_G = (WT901_ACCEL_FULL_SCALE_G * 32767) / 32768;
+
+/** A position of the location service, as a point carries it. */
+export interface RidePosition {
+  latitude: number;
+  longitude: number;
+  altitude?: number;
+  /** m/s */
+  speed?: number;
+}
+
+export interface RidePointInputs {
+  /** Wall-clock time of the tick, ms. */
+  timeMs: number;
+  live: Readonly<LinkSnapshot>;
+  /** The newest frame record, at the sensor's full rate. */
+  frame: FrameLiveData | null;
+  /** Lever capture entries gathered since the previous point. */
+  lever: readonly LeverCaptureEntry[];
+  /** Whether the latest helmet sample was clipped at the sensor's full scale. */
+  helmetSaturated: boolean;
+  position: RidePosition | null;
+}
+
+/** True when any axis of a helmet sample sits at the sensor's full scale. */
+export function isHelmetSampleSaturated(sample: HelmetSample): boolean {
+  return Math.abs(sample.ax) >= HELMET_CLIP_G || Math.abs(sample.ay) >= HELMET_CLIP_G || Math.abs(sample.az) >= HELMET_CLIP_G;
+}
+
+function leverEntry(entry: LeverCaptureEntry): RecordedLeverEntry {
+  const [gx, gy, gz] = entry.g;
+  return entry.p === undefined ? [entry.r, entry.ts, gx, gy, gz] : [entry.r, entry.ts, gx, gy, gz, entry.p];
+}
+
+/**
+ * One recorded point from the latest live state: every field holds the last
+ * value known at the tick. Constant work; reads only what it writes.
+ */
+export function buildRidePoint(inputs: RidePointInputs): RecordedPoint {
+  const { live, frame, position } = inputs;
+  const { sensors, liveValues } = live;
+  // Built in the order of the recorded point's table, so stored files read alike.
+  const point = {
+    timestamp: new Date(inputs.timeMs).toISOString(),
+    front_z: liveValues.front ?? 0,
+    rear_z: liveValues.rear ?? 0,
+  } as RecordedPoint;
+  if (sensors.front_lower) point.front_lower_y = liveValues.front_lower ?? 0;
+  if (sensors.rear_lower) point.rear_lower_y = liveValues.rear_lower ?? 0;
+  point.brake_gyro = liveValues.brake ?? 0;
+  point.brakefront_gyro = liveValues.brake_front ?? 0;
+  if (inputs.lever.length > 0) point.lev = inputs.lever.map(leverEntry);
+  point.frame_imu =
+    sensors.frame && frame
+      ? {
+          accel: { x: frame.accel.x, y: frame.accel.y, z: frame.accel.z },
+          gyro: { x: frame.gyro.x, y: frame.gyro.y, z: frame.gyro.z },
+          angle: { roll: frame.angle.roll, pitch: frame.angle.pitch, yaw: frame.angle.yaw },
+          timestamp: frame.timestamp,
+        }
+      : null;
+  point.frame_data = liveValues.frame ?? 0;
+  if (sensors.heart_rate && live.heartRate !== null) point.heart_rate = live.heartRate;
+  if (sensors.fork_potentiometer && live.forkReading) {
+    point.fork_mm = live.forkReading.mm;
+    point.fork_pct = live.forkReading.pct;
+  }
+  if (sensors.helmet && liveValues.helmet !== undefined) {
+    point.helmet_g = liveValues.helmet;
+    const h = live.helmetData;
+    point.helmet_rot = h ? Math.hypot(h.gx, h.gy, h.gz) : 0;
+    point.helmet_sat = inputs.helmetSaturated;
+  }
+  if (position) {
+    point.latitude = position.latitude;
+    point.longitude = position.longitude;
+    if (position.altitude !== undefined) point.altitude = position.altitude;
+    if (position.speed !== undefined) point.gps_speed = position.speed;
+  }
+  return point;
+}

@@ -1,0 +1,44 @@
+import type { ImpactSummary } from '../../store/types';
+import type { ImpactEventSummary, ImpactLogEntry } from '../sos/impactLog';
+import type { FrameEvent } from './rideTrackers';
+
+/** The frame events of a ride, counted by type; handed to the store, which does not keep it. */
+export interface FrameSummary {
+  totalEvents: number;
+  byType: Record<string, number>;
+}
+
+export function buildFrameSummary(events: readonly FrameEvent[]): FrameSummary {
+  const byType: Record<string, number> = {};
+  for (const event of events) byType[event.eventType] = (byType[event.eventType] ?? 0) + 1;
+  return { totalEvents: events.length, byType };
+}
+
+/**
+ * The impact summary of a ride from the crash-detection log entries it saw:
+ * the candidate events, the whole timeline, and the largest impact. Null when
+ * the log said nothing during the ride.
+ */
+export function buildImpactSummary(entries: readonly ImpactLogEntry[]): ImpactSummary | null {
+  if (entries.length === 0) return null;
+  const events: ImpactEventSummary[] = [];
+  for (const entry of entries) if (entry.type === 'candidate') events.push(entry.data);
+  let maxPeakG = 0;
+  let maxRotation = 0;
+  let maxPeakGSaturated = false;
+  for (const event of events) {
+    if (event.peakG > maxPeakG) {
+      maxPeakG = event.peakG;
+      maxPeakGSaturated = event.saturated;
+    }
+    maxRotation = Math.max(maxRotation, event.peakRot);
+  }
+  return {
+    totalEvents: events.length,
+    events,
+    timeline: entries.map((entry) => ({ t: entry.t, type: entry.type })),
+    maxPeakG,
+    maxRotation,
+    maxPeakGSaturated,
+  };
+}

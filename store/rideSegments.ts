@@ -1,0 +1,65 @@
+/**
+ * The segments a rider marks on one ride, kept as one list per session under
+ * `segments_` and the session id with every character other than A-Z, a-z
+ * and 0-9 made an underscore. The key is not scoped by user, and nothing but
+ * the segment analysis reads or writes it.
+ */
+import { z } from 'zod';
+import { getKeyValueStore } from '../platform/storage';
+import { admitList, asStored, type StoredKind } from '../platform/storage/gate';
+
+export interface RideSegment {
+  /** Creation time in ms since 1970, as digits. */
+  id: string;
+  name: string;
+  startIndex: number;
+  /** Inclusive. */
+  endIndex: number;
+  type: string;
+  /** # and six hex digits. */
+  color: string;
+  notes: string;
+}
+
+export const RIDE_SEGMENT: StoredKind<RideSegment> = {
+  name: 'ride segment',
+  version: '1',
+  schema: asStored<RideSegment>(
+    z.looseObject({
+      id: z.string(),
+      name: z.string(),
+      startIndex: z.number().int(),
+      endIndex: z.number().int(),
+      type: z.string(),
+      color: z.string(),
+      notes: z.string(),
+    }),
+  ),
+};
+
+export const DEFAULT_SEGMENT_SESSION_ID = 'default_session';
+
+/** The store key of a session's segments; each UTF-16 unit outside A-Z, a-z, 0-9 becomes "_". */
+export function segmentsKey(sessionId: string | null | undefined): string {
+  const id = sessionId || DEFAULT_SEGMENT_SESSION_ID;
+  return `segments_${id.replace(/[^A-Za-z0-9]/g, '_')}`;
+}
+
+/** The stored list, empty when none is stored; a list that cannot be read is logged and read as empty. */
+export async function loadSegments(sessionId: string | null | undefined): Promise<RideSegment[]> {
+  try {
+    const text = await getKeyValueStore().getItem(segmentsKey(sessionId));
+    if (text === null) return [];
+    const admitted = admitList(RIDE_SEGMENT, JSON.parse(text));
+    if (!admitted.ok) throw new Error(admitted.error);
+    return admitted.value;
+  } catch (error) {
+    console.error('Failed to load segments:', error);
+    return [];
+  }
+}
+
+/** Writes the whole list; throws when the store refuses it. */
+export async function saveSegments(sessionId: string | null | undefined, segments: readonly RideSegment[]): Promise<void> {
+  await getKeyValueStore().setItem(segmentsKey(sessionId), JSON.stringify(segments));
+}
