@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { launchHost, newDataDir, removeDataDir, TEST_OUTPUT_DIR, type RunningHost } from './harness';
-import { FRAME_RIDE_ID, storeFrameRide } from './frameRide';
+import { connectSensors, newestStoredRide, openRideScreen, pointsRecorded } from './rideSteps';
 
 const FORK_UNIT_ID = '24:6F:28:A0:00:01';
 
@@ -158,12 +158,42 @@ describe('calibrations and the frame cards in the real window, with the simulate
     expect(Math.abs(max - 3690)).toBeLessThan(40);
   }, 120_000);
 
-  it('shows the braking and manoeuvres of a stored simulated ride, in each language', async () => {
+  it('records a simulated ride with the frame sensor and both levers, stores its braking, and shows its braking and manoeuvres in each language', async () => {
     running = await launchHost({ dataDir });
     const { page } = running;
     const origin = running.host.server.origin;
-    await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
-    await storeFrameRide(page);
+    await openRideScreen(page);
+    await connectSensors(page, [
+      { role: 'front', device: 'WT901BLE-front' },
+      { role: 'frame', device: 'WT901BLE-frame' },
+      { role: 'brake', device: 'WT901BLE-brake' },
+      { role: 'brake_front', device: 'WT901BLE-brake_front' },
+    ]);
+    await page.getByRole('button', { name: 'Start ride' }).click();
+    await page.getByRole('button', { name: 'Stop ride' }).waitFor();
+    // Fifty seconds of the simulated trail: about five brakings, corners and a jump or two.
+    await expect.poll(() => pointsRecorded(page), { timeout: 90_000, interval: 2_000 }).toBeGreaterThan(5_000);
+    await page.getByRole('button', { name: 'Stop ride' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Finish your ride' });
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: 'Next' }).click();
+    await dialog.getByRole('textbox').fill('Frame sensor loop');
+    await dialog.getByRole('button', { name: 'Save ride' }).click();
+    await page.getByRole('status').getByText('Ride saved.').waitFor({ timeout: 30_000 });
+
+    const stored = await newestStoredRide(page);
+    const id = String(stored?.record.id);
+    const analysis = stored?.record.frameAnalysis as { totals: { brakes: number; corners: number } } | null;
+    // The store worked out the frame analysis on save, and the ride kept the brake tracker's events.
+    expect(analysis?.totals.brakes).toBeGreaterThan(1);
+    expect(analysis?.totals.corners).toBeGreaterThan(0);
+    const brakeEvents = await page.evaluate(async (name) => {
+      const text = await window.korvaneHost!.invoke<string | null>('documents:readText', { name });
+      return (JSON.parse(text ?? '{}') as { brakeEvents?: unknown[] }).brakeEvents ?? [];
+    }, String(stored?.record.dataFilePath));
+    expect(brakeEvents.length).toBeGreaterThan(1);
+    expect(stored?.points.some((p) => typeof p.brake_gyro === 'number' && p.brake_gyro !== 0)).toBe(true);
+
     const titles = { en: ['Braking', 'Manoeuvres'], fr: ['Freinage', 'Manœuvres'], es: ['Frenadas', 'Maniobras'], it: ['Frenate', 'Manovre'] } as const;
     let from: Language = 'en';
     for (const language of LANGUAGES) {
@@ -171,17 +201,16 @@ describe('calibrations and the frame cards in the real window, with the simulate
         await switchLanguage(page, origin, from, language);
         from = language;
       }
-      await page.goto(`${origin}/FrameAnalysisCards?session=${FRAME_RIDE_ID}`);
+      await page.goto(`${origin}/FrameAnalysisCards?session=${encodeURIComponent(id)}`);
       const braking = page.getByRole('region', { name: titles[language][0] });
       await braking.waitFor({ timeout: 30_000 });
       const rows = braking.getByRole('list').getByRole('button');
       await rows.first().waitFor({ timeout: 20_000 });
       if (language === 'en') {
-        // About one braking every ten seconds of the five-minute ride.
-        expect(await rows.count()).toBeGreaterThan(20);
+        expect(await rows.count()).toBeGreaterThanOrEqual(analysis?.totals.brakes ?? 0);
         expect(await braking.getByRole('img').count()).toBe(1);
-        await rows.nth(2).click();
-        expect(await rows.nth(2).getAttribute('aria-pressed')).toBe('true');
+        await rows.nth(1).click();
+        expect(await rows.nth(1).getAttribute('aria-pressed')).toBe('true');
       }
       await shot(page, `frame-braking-${language}`);
       const maneuvers = page.getByRole('region', { name: titles[language][1] });
@@ -191,10 +220,10 @@ describe('calibrations and the frame cards in the real window, with the simulate
       for (let i = 0; i < 3; i++) {
         await tabs.nth(i).click();
         expect(await tabs.nth(i).textContent()).toMatch(/\((\d+)\)$/);
-        if (language === 'en') expect(Number((await tabs.nth(i).textContent())?.match(/\((\d+)\)$/)?.[1])).toBeGreaterThan(0);
         await shot(page, `frame-maneuvers-${language}-${i}`);
       }
+      if (language === 'en') expect(Number((await tabs.nth(0).textContent())?.match(/\((\d+)\)$/)?.[1])).toBeGreaterThan(0);
     }
     await switchLanguage(page, origin, from, 'en');
-  }, 240_000);
+  }, 300_000);
 });
