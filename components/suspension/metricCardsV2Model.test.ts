@@ -102,11 +102,13 @@ describe('cards', () => {
     ]);
   });
 
-  it('reads impacts from the ride profile first, then the metrics, then the stored statistics', () => {
-    const impacts = (metrics: CardsV2Input['metrics']) => model({ metrics }).performance[2].value;
-    expect(impacts({ impacts: 5, windowedProfile: { impacts: { total: 7 } } })).toBe('7');
-    expect(impacts({ impacts: 5 })).toBe('5');
-    expect(impacts({})).toBe('300');
+  it('counts impacts as the previous ride stored them, not twice over overlapping windows', () => {
+    const impacts = (metrics: CardsV2Input['metrics']) => model({ metrics }).performance[2];
+    // 900 hits counted by the axle analysis, 1800 by the ride profile's half-overlapping windows.
+    const card = impacts({ impacts: 900, windowedProfile: { impacts: { total: 1800 } } });
+    expect([card.value, card.status.badge, card.difference?.text]).toEqual(['900', 'Moderate', '+30']);
+    expect(impacts({ windowedProfile: { impacts: { total: 7 } } }).value).toBe('7');
+    expect(impacts({}).value).toBe('300');
   });
 
   it('counts the axle analysis\'s bottom-outs, so "Too many" can show', () => {

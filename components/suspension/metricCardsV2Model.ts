@@ -85,7 +85,8 @@ export interface CardSession {
   recordedAt?: unknown;
   measuredFrontMaxTravel?: number | null;
   measuredRearMaxTravel?: number | null;
-  setup?: CardSetup | null;
+  /** A stored setup: fields are read only when they are finite numbers. */
+  setup?: Readonly<Record<string, unknown>> | null;
   sessionStats?: {
     frontMetrics?: StoredAxleMetrics | null;
     rearMetrics?: StoredAxleMetrics | null;
@@ -99,20 +100,7 @@ export interface StoredAxleMetrics {
   maxImpact?: number;
 }
 
-export interface CardSetup {
-  forkTravel?: number | null;
-  shockTravel?: number | null;
-  forkPressure?: number | null;
-  shockPressure?: number | null;
-  forkLSR?: number | null;
-  forkHSR?: number | null;
-  forkLSC?: number | null;
-  forkHSC?: number | null;
-  shockLSR?: number | null;
-  shockHSR?: number | null;
-  shockLSC?: number | null;
-  shockHSC?: number | null;
-}
+type SetupField = 'forkTravel' | 'shockTravel' | 'forkPressure' | 'shockPressure' | `${'fork' | 'shock'}${'LSR' | 'HSR' | 'LSC' | 'HSC'}`;
 
 const DATE_FIELDS = ['date', 'createdAt', 'startTime', 'timestamp', 'sessionDate', 'recordedAt'] as const;
 
@@ -223,7 +211,7 @@ function card(key: MetricCardModel['key'], fields: Omit<MetricCardModel, 'key' |
 /**
  * Every figure of the cards. The bottom-outs are the axle analysis's count:
  * the stress profile's own figure only flags whether the measured maximum came
- * near full travel, and is read only when no count is given.
+ * near full travel. The impacts too are the axle analysis's count when given.
  */
 export function cardsV2Model({ metrics, suspensionTravel, measuredmax, originalSession, previous, axle }: CardsV2Input): CardsV2Model {
   const fork = axle === 'front';
@@ -232,19 +220,22 @@ export function cardsV2Model({ metrics, suspensionTravel, measuredmax, originalS
   const u = travel > 0 ? ((measured ?? 0) / travel) * 100 : 0;
   const stats = fork ? originalSession.sessionStats?.frontMetrics : originalSession.sessionStats?.rearMetrics;
   const bottomOuts = finite(metrics?.bottomOuts) ?? 0;
-  const impacts = finite(metrics?.windowedProfile?.impacts?.total) ?? finite(metrics?.impacts) ?? finite(stats?.impacts) ?? 0;
+  // The axle analysis's count first: it is what the previous ride stored, while the ride
+  // profile's total sums windows that overlap by half and counts most hits twice.
+  const impacts = finite(metrics?.impacts) ?? finite(metrics?.windowedProfile?.impacts?.total) ?? finite(stats?.impacts) ?? 0;
   const maxImpact = finite(metrics?.rawMaxImpact) ?? finite(metrics?.maxImpact) ?? 0;
   const setup = originalSession.setup ?? {};
   const pressure = finite(fork ? setup.forkPressure : setup.shockPressure) ?? 0;
+  const previousSetup = previous?.setup ?? {};
 
   const p = previous ?? undefined;
   const pStats = fork ? p?.sessionStats?.frontMetrics : p?.sessionStats?.rearMetrics;
   const pMeasured = finite(fork ? p?.measuredFrontMaxTravel : p?.measuredRearMaxTravel);
-  const pTravel = finite(fork ? p?.setup?.forkTravel : p?.setup?.shockTravel);
+  const pTravel = finite(fork ? previousSetup.forkTravel : previousSetup.shockTravel);
   const pBottomOuts = finite(pStats?.bottomOuts);
   const pImpacts = finite(pStats?.impacts);
   const pMaxImpact = finite(pStats?.rawMaxImpact) ?? finite(pStats?.maxImpact);
-  const pPressure = finite(fork ? p?.setup?.forkPressure : p?.setup?.shockPressure);
+  const pPressure = finite(fork ? previousSetup.forkPressure : previousSetup.shockPressure);
 
   const performance: MetricCardModel[] = [
     card('traveluse', {
@@ -305,9 +296,9 @@ export function cardsV2Model({ metrics, suspensionTravel, measuredmax, originalS
 
   const clicks: ClicksCardModel[] = [];
   const prefix = fork ? 'fork' : 'shock';
-  const half = (label: string, field: keyof CardSetup): ClicksHalf => {
+  const half = (label: string, field: SetupField): ClicksHalf => {
     const value = finite(setup[field]);
-    const before = finite(p?.setup?.[field]);
+    const before = finite(previousSetup[field]);
     return {
       label,
       value,
@@ -315,7 +306,7 @@ export function cardsV2Model({ metrics, suspensionTravel, measuredmax, originalS
       difference: value !== undefined && before !== undefined ? difference(value, before, false) : undefined,
     };
   };
-  const has = (field: keyof CardSetup) => finite(setup[field]) !== undefined;
+  const has = (field: SetupField) => finite(setup[field]) !== undefined;
   if (has(`${prefix}LSR`) || has(`${prefix}HSR`)) clicks.push({ kind: 'rebound', left: half('LSR', `${prefix}LSR`), right: half('HSR', `${prefix}HSR`) });
   if (has(`${prefix}LSC`) || has(`${prefix}HSC`)) clicks.push({ kind: 'compression', left: half('LSC', `${prefix}LSC`), right: half('HSC', `${prefix}HSC`) });
   return { performance, setup: setupCards, clicks };

@@ -148,7 +148,7 @@ const tables: FeatureTables = {
           compressionSlow: 'Compression slow',
           monitorBottomOuts: 'Monitor bottom-outs',
         },
-        section: { bestSetup: 'Best setup on this trail', activity: 'Damping activity', history: 'Ride history' },
+        section: { bestSetup: 'Best setup on this trail', activity: 'Damper speeds', history: 'Ride history' },
       },
       engine: {
         weightPrior: { expectedRange: 'Expected range for your weight' },
@@ -354,7 +354,7 @@ const tables: FeatureTables = {
           compressionSlow: 'Compression lente',
           monitorBottomOuts: 'Talonnages à surveiller',
         },
-        section: { bestSetup: 'Meilleur réglage sur ce sentier', activity: 'Activité hydraulique', history: 'Historique des sorties' },
+        section: { bestSetup: 'Meilleur réglage sur ce sentier', activity: 'Vitesses de l’hydraulique', history: 'Historique des sorties' },
       },
       engine: {
         weightPrior: { expectedRange: 'Plage attendue pour votre poids' },
@@ -560,7 +560,7 @@ const tables: FeatureTables = {
           compressionSlow: 'Compresión lenta',
           monitorBottomOuts: 'Vigila los topes',
         },
-        section: { bestSetup: 'Mejor reglaje en este sendero', activity: 'Actividad hidráulica', history: 'Historial de salidas' },
+        section: { bestSetup: 'Mejor reglaje en este sendero', activity: 'Velocidades del hidráulico', history: 'Historial de salidas' },
       },
       engine: {
         weightPrior: { expectedRange: 'Rango esperado para tu peso' },
@@ -766,7 +766,7 @@ const tables: FeatureTables = {
           compressionSlow: 'Compressione lenta',
           monitorBottomOuts: 'Tieni d’occhio i fondocorsa',
         },
-        section: { bestSetup: 'Miglior assetto su questo sentiero', activity: 'Attività idraulica', history: 'Storico delle uscite' },
+        section: { bestSetup: 'Miglior assetto su questo sentiero', activity: 'Velocità dell’idraulica', history: 'Storico delle uscite' },
       },
       engine: {
         weightPrior: { expectedRange: 'Campo atteso per il tuo peso' },

@@ -99,7 +99,8 @@ export function analyzeTuningSession(session: AnalysableSession, t: Translate): 
   const setup: TuningSetup = numbersOf(raw, TUNING_SETUP_FIELDS);
   const rateHz = series.rateHz;
   const { front, rear } = tuningAxleAnalyses(frontTrace, rearTrace, setup);
-  const syncSpikes = detectSuspensionSyncSpikes(frontTrace, rearTrace);
+  // Delays in real milliseconds: one sample lasts 1000 / rate ms.
+  const syncSpikes = detectSuspensionSyncSpikes(frontTrace, rearTrace, 1000 / rateHz);
   const frontBands = frequencyResponse(frontTrace, rateHz);
   const rearBands = frequencyResponse(rearTrace, rateHz);
   const travelUsage = travelUsageFromMetrics(front, rear, setup);

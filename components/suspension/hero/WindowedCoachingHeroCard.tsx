@@ -73,7 +73,7 @@ export function WindowedCoachingHeroCard({ session, relatedSessions, axle: given
         </CollapsibleSection>
       )}
       {hasBandActivity(bandShares(data.snapshot, axle)) && (
-        <CollapsibleSection title={t('coaching.hero.section.activity', 'Damping activity')} accent={HERO_ROLES.good}>
+        <CollapsibleSection title={t('coaching.hero.section.activity', 'Damper speeds')} accent={HERO_ROLES.good}>
           <VelocityActivityCard axle={axle} snapshot={data.snapshot} />
         </CollapsibleSection>
       )}

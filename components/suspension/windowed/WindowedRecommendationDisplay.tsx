@@ -21,8 +21,11 @@ export interface WindowedRecommendationDisplayProps {
   fullSessionFrontMetrics?: WindowedAdviceMetrics | null;
   fullSessionRearMetrics?: WindowedAdviceMetrics | null;
   isTrimmed?: boolean;
-  sessionSetup?: { forkPressure?: number | null; shockPressure?: number | null } | null;
+  /** The ride's setup as stored; its pressures are read when they are numbers. */
+  sessionSetup?: Readonly<Record<string, unknown>> | null;
 }
+
+const pressureOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
 
 const present = (metrics: WindowedAdviceMetrics | null | undefined): metrics is WindowedAdviceMetrics =>
   !!metrics?.windowedProfile && !!metrics.windowedStress;
@@ -37,8 +40,8 @@ export function WindowedRecommendationDisplay({ frontMetrics, rearMetrics, fullS
   }
   return (
     <div style={{ display: 'grid', gap: 16, overflowY: 'auto' }}>
-      {hasFront && <AxleAdviceSection side="front" metrics={frontMetrics} fullSessionMetrics={fullSessionFrontMetrics} currentPressure={sessionSetup?.forkPressure} isTrimmed={isTrimmed} />}
-      {hasRear && <AxleAdviceSection side="rear" metrics={rearMetrics} fullSessionMetrics={fullSessionRearMetrics} currentPressure={sessionSetup?.shockPressure} isTrimmed={isTrimmed} />}
+      {hasFront && <AxleAdviceSection side="front" metrics={frontMetrics} fullSessionMetrics={fullSessionFrontMetrics} currentPressure={pressureOf(sessionSetup?.forkPressure)} isTrimmed={isTrimmed} />}
+      {hasRear && <AxleAdviceSection side="rear" metrics={rearMetrics} fullSessionMetrics={fullSessionRearMetrics} currentPressure={pressureOf(sessionSetup?.shockPressure)} isTrimmed={isTrimmed} />}
     </div>
   );
 }
