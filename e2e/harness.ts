@@ -1,7 +1,8 @@
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { APP_ROOT, startHost, type Host } from '../host/main';
 import { readHostSettings } from '../host/settings';
@@ -132,7 +133,9 @@ export async function startXvfb(): Promise<VirtualDisplay> {
 }
 
 /** Saves what the X display shows as a PNG, through FFmpeg's screen grabber. */
-export function screenshotDisplay(ffmpegPath: string, display: string, path: string): Promise<void> {
+export async function screenshotDisplay(ffmpegPath: string, display: string, path: string): Promise<void> {
+  // FFmpeg, unlike the page screenshots, does not make the folder it writes into.
+  await mkdir(dirname(path), { recursive: true });
   const args = ['-y', '-loglevel', 'error', '-f', 'x11grab', '-video_size', `${SCREEN.width}x${SCREEN.height}`, '-i', display, '-frames:v', '1', path];
   return new Promise((resolve, reject) => {
     execFile(ffmpegPath, args, (error, _stdout, stderr) => (error ? reject(new Error(`${error.message}\n${stderr}`)) : resolve()));

@@ -52,6 +52,7 @@ describe('sessionDataToCoachingSnapshot', () => {
   it.each([
     ['a stored record with a total', { total: 3 }, 0, 3],
     ['a stored 0 with statistics 2', 0, 2, 2],
+    ['a stress flag of 1 on a ride whose analysis counted 6', 1, 6, 6],
     ['neither', undefined, undefined, 0],
   ])('bottom-outs from %s', (_name, stressCount, statsCount, expected) => {
     const session = ride('s', 0);

@@ -119,12 +119,16 @@ export interface AxleReading {
   bottomOuts?: number;
 }
 
-/** The windowed stress count when above 0, else the statistics count when above 0, else 0. */
+/**
+ * The axle analysis's bottom-out count when above 0, else the windowed stress
+ * value when above 0, else 0. The stress summary marks whether its windows saw
+ * a bottom-out rather than how many, so it only stands in where no count was kept.
+ */
 function bottomOutsOf(session: RecommendationSession, axle: Axle): number {
-  const windowed = stressBottomOutCount(windowedAxle(session, axle)?.stress);
-  if (windowed !== undefined && windowed > 0) return windowed;
   const stats = finite(axleStats(session, axle)?.bottomOuts);
-  return stats !== undefined && stats > 0 ? stats : 0;
+  if (stats !== undefined && stats > 0) return stats;
+  const windowed = stressBottomOutCount(windowedAxle(session, axle)?.stress);
+  return windowed !== undefined && windowed > 0 ? windowed : 0;
 }
 
 /** Rebound clicks the adjuster offers, known by model for the common dampers. */
