@@ -56,13 +56,18 @@ async function connect(page: Page, role: string, deviceName: string): Promise<vo
 
 describe('calibrations and the frame cards in the real window, with the simulated sensors', () => {
   const dataDir = newDataDir();
+  // The ride starts from sensors nobody paired yet: on the calibrations' data the paired levers reconnect by themselves.
+  const rideDataDir = newDataDir();
   let running: RunningHost | null = null;
 
   afterEach(async () => {
     await running?.close();
     running = null;
   });
-  afterAll(() => removeDataDir(dataDir));
+  afterAll(() => {
+    removeDataDir(dataDir);
+    removeDataDir(rideDataDir);
+  });
 
   it('calibrates the rear brake lever against the fork, step by step, and tests the lever live', async () => {
     running = await launchHost({ dataDir });
@@ -159,7 +164,7 @@ describe('calibrations and the frame cards in the real window, with the simulate
   }, 120_000);
 
   it('records a simulated ride with the frame sensor and both levers, stores its braking, and shows its braking and manoeuvres in each language', async () => {
-    running = await launchHost({ dataDir });
+    running = await launchHost({ dataDir: rideDataDir });
     const { page } = running;
     const origin = running.host.server.origin;
     await openRideScreen(page);

@@ -1,9 +1,7 @@
 /**
  * What a recording asks of the live brake and frame detectors: the brake event
  * tracker, the lever service and one frame event processor per ride. The
- * recorder takes the live ones (`liveRideTrackers`); `STAND_IN_RIDE_TRACKERS`,
- * which sees no brake state, keeps no brake event and finds no frame event,
- * serves tests that do without them.
+ * recorder takes the live ones (`liveRideTrackers`).
  */
 import type { RideBrakeEvent } from '../../analysis/brakes/brakeEvent';
 import type { FrameEvent } from '../../sensors/frame/frameEventProcessor';
@@ -48,18 +46,3 @@ export interface RideTrackers {
   /** The link's latest brake state and enhanced brake state, or null while brake detection gives none. */
   brakeStateOf(live: Readonly<LinkSnapshot>): { state: BrakeDetectionState; context: BrakeContextState | null } | null;
 }
-
-const noBrakeEvents: readonly RideBrakeEvent[] = Object.freeze([]);
-
-export const STAND_IN_RIDE_TRACKERS: RideTrackers = {
-  brakes: {
-    startTracking: () => undefined,
-    stopTracking: () => undefined,
-    processBrakeData: () => undefined,
-    brakeEvents: noBrakeEvents,
-    getBrakeEventSummary: () => null,
-  },
-  levers: { resetRide: () => undefined, finishRide: () => undefined },
-  newFrameEventProcessor: () => ({ processFrame: () => [] }),
-  brakeStateOf: () => null,
-};
