@@ -9,5 +9,7 @@ export default defineConfig({
     environment: 'node',
     pool: 'threads',
     restoreMocks: true,
+    // Screen and worker tests draw real trees; on a busy machine they run several times slower.
+    testTimeout: 20_000,
   },
 });

@@ -38,7 +38,7 @@ beforeEach(() => {
 
 const quellonText = '# Quellon Telemetry\nTime;Suspension 1\n0;10\n';
 const withHighRes = record('a', 1, { highRes: { hz: 1000, samples: 3, channels: ['fork'] } });
-const highRes: HighResData = { version: 1, source: 'quellon', startMs: 0, hz: 1000, samples: 3, channels: { fork: [1, 2, 3] }, units: {} };
+const highRes: HighResData = { version: 1, source: 'quellon', startMs: 0, hz: 1000, samples: 3, channels: { fork: Float64Array.of(1, 2, 3) }, units: {} };
 
 describe('without a user context', () => {
   it.each<[string, () => Promise<unknown>, string, unknown]>([

@@ -160,6 +160,17 @@ describe('importQuellonSession', () => {
     expect(await loadHighResData(session ?? record('x', 0))).toMatchObject({ samples: 30, hz: 1000 });
   });
 
+  it('stores the full-rate record and reads it back as typed arrays, missing values and positions kept', async () => {
+    const text = quellon('typed.quellon').replace('0.004;14;5;45.1;6.2', '0.004;;5;45.2;6.2');
+    const session = await loadSession((await importQuellonSession(text)) ?? '');
+    const highRes = await loadHighResData(session ?? record('x', 0));
+    expect(highRes?.channels.fork_pct).toBeInstanceOf(Float64Array);
+    expect(Array.from(highRes?.channels.fork_pct.subarray(2, 6) ?? [])).toEqual([12, 13, Number.NaN, 15]);
+    expect(Array.from(highRes?.gps?.idx ?? [])).toEqual([0, 4, 5]);
+    expect(highRes?.gps?.lat).toBeInstanceOf(Float64Array);
+    expect(Array.from(highRes?.gps?.altM ?? [])).toEqual([Number.NaN, Number.NaN, Number.NaN]);
+  });
+
   it('refuses a run imported before', async () => {
     await importQuellonSession(quellon('a.quellon'));
     expect(await importQuellonSession(quellon('a.quellon'))).toBeNull();

@@ -3,6 +3,7 @@ import type { AppMode } from '../config/appMode';
 import { getDocumentStore, getKeyValueStore } from '../platform/storage';
 import { asStored, readAdmitted } from '../platform/storage/gate';
 import { computeFrameAnalysis } from '../analysis/frame/frameAnalysis';
+import { highResFromStored, highResToStored } from '../imports/quellon/highRes';
 import { describeImportedData, normaliseImportedPoint } from './importNormalise';
 import { changeSessionLists, changeStoredRecord, withUpsert } from './sessionIndex';
 import { jsonChunks, parseJsonChunks } from './jsonChunks';
@@ -281,7 +282,7 @@ export async function storeImportedSession(
     if (highRes && record.highRes) {
       withoutHighRes = { ...record, highRes: null };
       try {
-        highResText = JSON.stringify(highRes);
+        highResText = JSON.stringify(highResToStored(highRes));
       } catch (error) {
         refusedHighRes(error);
       }
@@ -316,7 +317,7 @@ export async function loadHighResData(record: SessionRecord): Promise<HighResDat
   try {
     // Always the current user's key for this session: a stored key is never followed elsewhere.
     const text = await getKeyValueStore().getItem(highResKey(context, record.id));
-    return text === null ? null : readAdmitted(HIGH_RES_DATA, text);
+    return text === null ? null : highResFromStored(readAdmitted(HIGH_RES_DATA, text));
   } catch (error) {
     console.error('❌ Failed to load high-rate data:', error);
     return null;

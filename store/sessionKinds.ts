@@ -7,7 +7,8 @@
 import { z } from 'zod';
 import { asStored, type StoredKind } from '../platform/storage/gate';
 import type { FrameAnalysisResult } from '../analysis/frame/frameAnalysis';
-import type { HighResData, ImpactSummary, RideBrakeEvent, SessionDataFile, SessionPoint, SessionRecord } from './types';
+import type { StoredHighResData } from '../imports/quellon/highRes';
+import type { ImpactSummary, RideBrakeEvent, SessionDataFile, SessionPoint, SessionRecord } from './types';
 import { isObject } from './valueChecks';
 
 /** A stored time: ISO 8601 text or milliseconds since the epoch. */
@@ -108,10 +109,10 @@ export const SESSION_DATA: StoredKind<SessionData> = {
 const CHANNEL = z.custom<unknown[]>((value) => Array.isArray(value), 'not a list');
 
 /** The full-rate channels of a Quellon run (`version` 1), stored beside its 100 Hz series. */
-export const HIGH_RES_DATA: StoredKind<HighResData> = {
+export const HIGH_RES_DATA: StoredKind<StoredHighResData> = {
   name: 'high-rate data',
   version: '1',
-  schema: asStored<HighResData>(
+  schema: asStored<StoredHighResData>(
     z.looseObject({ hz: z.number(), samples: z.number(), channels: z.record(z.string(), CHANNEL) }),
   ),
   versionOf: (value) => (isObject(value) && value.version !== undefined ? String(value.version) : '1'),

@@ -2,7 +2,8 @@ import type { AppMode } from '../config/appMode';
 import type { RideBrakeEvent } from '../analysis/brakes/brakeEvent';
 import type { FrameAnalysisResult } from '../analysis/frame/frameAnalysis';
 import type { AxleImpactAnalysis, BuiltAnalysisResults, ZoneResult } from '../analysis/recommendation/analysisResults';
-import type { HighResData, QuellonBrakeState } from '../imports/quellon/quellonCsv';
+import type { HighResData } from '../imports/quellon/highRes';
+import type { QuellonBrakeState } from '../imports/quellon/quellonCsv';
 import type { RawImuCapture } from '../sensors/rawImuCapture';
 import type { FrameImuSample, Vector3 } from '../analysis/series/samplePoint';
 

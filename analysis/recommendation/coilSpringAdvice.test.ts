@@ -20,6 +20,12 @@ describe('coil verdicts', () => {
     expect(getCoilTravelStatus(coil(measured))).toBe(status);
   });
 
+  it('judges an O-ring exactly on the maximum as in range, whatever the binary noise of the division', () => {
+    // 57.6 / 60 × 100 is 96.00000000000001 in binary.
+    expect(getCoilTravelStatus(coil(57.6, { shockTravel: 60 }))).toBe('in-range');
+    expect(getCoilTravelStatus(coil(57.7, { shockTravel: 60 }))).toBe('too-soft');
+  });
+
   it('needs two comparable rides out of the band the same way', () => {
     expect(getCoilSpringStatus(coil(STIFF), coil(STIFF_BEFORE))).toBe('too-stiff');
     expect(getCoilSpringStatus(coil(STIFF), coil(45))).toBe('unvalidated');

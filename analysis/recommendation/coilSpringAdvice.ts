@@ -8,7 +8,7 @@ import type { CoachingSnapshot } from './coachingSnapshot';
 import { isCoilShock } from './pressureDiagnosis';
 import { getThresholds } from './thresholds';
 import { withDefault, type Translate } from './translate';
-import { finite } from './values';
+import { finite, percentOf } from './values';
 import { formatFixedAwayFromZero, roundHalfUp } from '../numeric';
 
 export type CoilSpringStatus = 'ok' | 'too-stiff' | 'too-soft' | 'unvalidated';
@@ -57,7 +57,7 @@ export function getCoilTravelStatus(snapshot: CoachingSnapshot): CoilTravelStatu
   const used = finite(snapshot.measuredRearMaxTravel);
   const stroke = finite(snapshot.shockTravel);
   if (used === undefined || stroke === undefined || stroke <= 0) return 'unvalidated';
-  const u = (used / stroke) * 100;
+  const u = percentOf(used, stroke);
   const t = getThresholds(snapshot.discipline, snapshot.terrain);
   return u < t.travelMin ? 'too-stiff' : u > t.travelMax ? 'too-soft' : 'in-range';
 }

@@ -7,7 +7,7 @@ import { sessionDataToCoachingSnapshot, type CoachingSnapshot } from './coaching
 import type { Axle, RecommendationSession, RecommendationSetup } from './sessionRecord';
 import { axleStats, stressBottomOutCount, windowedAxle } from './sessionRecord';
 import { getOtherBikeIds, oldestFirst } from './sessionRelation';
-import { finite, positive, recordOf, text } from './values';
+import { finite, percentOf, positive, recordOf, text } from './values';
 
 export interface ValueDelta {
   /** The newer session's value (a stored null stays null). */
@@ -90,20 +90,31 @@ export interface EvolutionPoint {
   dampingActivity?: DampingActivity;
 }
 
-const DELTA_FIELDS = [
+/** The setup fields the evolution compares ride to ride. */
+export const DELTA_FIELDS = [
   'forkPressure', 'forkRebound', 'forkCompression', 'forkTokens', 'forkLSR', 'forkHSR', 'forkLSC', 'forkHSC', 'forkSag',
   'shockPressure', 'shockRebound', 'shockCompression', 'shockTokens', 'shockLSR', 'shockHSR', 'shockLSC', 'shockHSC', 'shockSag',
   'frontTirePressure', 'rearTirePressure',
 ] as const satisfies readonly (keyof RecommendationSetup)[];
+
+/** The fields the setup evolution views compare: the above and the coil springs. */
+export const VIEW_DELTA_FIELDS = [...DELTA_FIELDS, 'forkSpringRate', 'shockSpringRate', 'forkPreload', 'shockPreload'] as const satisfies readonly (keyof RecommendationSetup)[];
+
+export type DeltaField = (typeof VIEW_DELTA_FIELDS)[number];
 
 /** A stored number or null; anything else counts as not present. */
 const storedValue = (value: unknown): number | null | undefined => (value === null ? null : finite(value));
 
 /** What changed in the setup between two sessions, field by field. */
 export function calculateDeltas(newer: RecommendationSession, older: RecommendationSession): Record<string, ValueDelta> {
+  return calculateSetupDeltas(newer, older, DELTA_FIELDS);
+}
+
+/** The changes of the given setup fields present on both setups (a stored null counts as 0). */
+export function calculateSetupDeltas(newer: RecommendationSession, older: RecommendationSession, fields: readonly DeltaField[]): Record<string, ValueDelta> {
   const deltas: Record<string, ValueDelta> = {};
   if (!newer.setup || !older.setup) return deltas;
-  for (const field of DELTA_FIELDS) {
+  for (const field of fields) {
     const value = storedValue(newer.setup[field]);
     const before = storedValue(older.setup[field]);
     if (value === undefined || before === undefined) continue;
@@ -120,7 +131,8 @@ const efficiencyOf = (s: RecommendationSession, axle: Axle) =>
   finite(axle === 'front' ? s.analysisResults?.energyEfficiency?.frontOverall : s.analysisResults?.energyEfficiency?.rearOverall);
 const bottomOutsOf = (s: RecommendationSession, axle: Axle) => finite(axleStats(s, axle)?.bottomOuts);
 
-function previousDeltasOf(newer: RecommendationSession, older: RecommendationSession): PreviousDeltas {
+/** Impacts, bottom-outs and efficiencies against the previous comparable session. */
+export function previousDeltasOf(newer: RecommendationSession, older: RecommendationSession): PreviousDeltas {
   const out: PreviousDeltas = {};
   const impacts = delta(finite(newer.sessionStats?.impacts), finite(older.sessionStats?.impacts));
   if (impacts) out.impacts = impacts;
@@ -158,30 +170,47 @@ export function parseWeatherData(session: RecommendationSession): SessionWeather
   return { temperature, humidity: finite(source.humidity) ?? 0, conditions: conditions ?? 'Unknown' };
 }
 
-/** One entry per session, each against the next older session ridden on the majority bike. */
-export function buildEvolutionData<S extends RecommendationSession>(sessions: readonly S[], currentId: string): EvolutionEntry<S>[] {
-  const current = sessions.find((s) => s.id === currentId);
-  const other = getOtherBikeIds(sessions, current);
-  // previous[i]: the first position after i on the majority bike, found in one backward pass.
+/** An evolution entry before the bike rule marks it. */
+export type EvolutionEntryBase<S extends RecommendationSession = RecommendationSession> = Omit<EvolutionEntry<S>, 'differentBike'>;
+
+/**
+ * One entry per session (newest first), each compared with the next older
+ * session not ridden on another bike; a session on another bike is compared
+ * with nothing.
+ */
+export function buildEntriesAgainstPrevious<S extends RecommendationSession>(
+  sessions: readonly S[],
+  currentId: string,
+  onOtherBike: (session: S) => boolean,
+  fields: readonly DeltaField[],
+): EvolutionEntryBase<S>[] {
+  const other = sessions.map(onOtherBike);
+  // previous[i]: the first position after i on the compared bike, found in one backward pass.
   const previous = new Array<number>(sessions.length).fill(-1);
   let next = -1;
   for (let i = sessions.length - 1; i >= 0; i--) {
     previous[i] = next;
-    if (!other.has(sessions[i].id)) next = i;
+    if (!other[i]) next = i;
   }
   return sessions.map((session, i) => {
-    const differentBike = other.has(session.id);
-    const before = differentBike || previous[i] < 0 ? undefined : sessions[previous[i]];
-    const entry: EvolutionEntry<S> = {
+    const before = other[i] || previous[i] < 0 ? undefined : sessions[previous[i]];
+    const entry: EvolutionEntryBase<S> = {
       session,
       isLatest: session.id === currentId,
-      deltas: before ? calculateDeltas(session, before) : {},
+      deltas: before ? calculateSetupDeltas(session, before, fields) : {},
       weather: parseWeatherData(session),
-      differentBike,
     };
     if (before) entry.previousDeltas = previousDeltasOf(session, before);
     return entry;
   });
+}
+
+/** One entry per session, each against the next older session ridden on the majority bike. */
+export function buildEvolutionData<S extends RecommendationSession>(sessions: readonly S[], currentId: string): EvolutionEntry<S>[] {
+  const current = sessions.find((s) => s.id === currentId);
+  const other = getOtherBikeIds(sessions, current);
+  const isOther = (session: S) => other.has(session.id);
+  return buildEntriesAgainstPrevious(sessions, currentId, isOther, DELTA_FIELDS).map((entry) => ({ ...entry, differentBike: isOther(entry.session) }));
 }
 
 /** One axle of a session as an evolution point; null when the axle has no pressure. */
@@ -201,7 +230,7 @@ export function convertSessionToSnapshot(session: RecommendationSession, axle: A
   const active = finite(ride?.activeMedian) ?? 0;
   return {
     efficiency: finite(front ? results?.energyEfficiency?.frontOverall : results?.energyEfficiency?.rearOverall) ?? 0,
-    utilization: measured !== undefined && travel !== undefined ? (measured / travel) * 100 : 0,
+    utilization: measured !== undefined && travel !== undefined ? percentOf(measured, travel) : 0,
     activeZoneTime: active,
     sagZoneTime: sag,
     pressure,

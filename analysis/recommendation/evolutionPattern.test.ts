@@ -91,6 +91,14 @@ describe('analyzeEvolutionPattern: decisions', () => {
   });
 });
 
+describe('analyzeEvolutionPattern: readings on a band edge', () => {
+  it('counts 52.7 mm of a 62 mm shock as the 85 % top of the ideal window, not above it', () => {
+    // 52.7 / 62 × 100 is 85.00000000000001 in binary.
+    const edge = (pressure: number): EvolutionPatternPoint => ({ pressure, maxTravel: 52.7, travel: 62, bottomOuts: 0, damping: {} });
+    expect(analyzeEvolutionPattern([edge(180), edge(190)], 'Shock').issue).toBe('optimized');
+  });
+});
+
 describe('damping validation notes', () => {
   it('notes a rebound change between neighbours with their IMU activity', () => {
     const diagnostic = analyzeEvolutionPattern(

@@ -8,6 +8,7 @@
 import type { EvolutionPoint } from './evolutionData';
 import { getThresholds } from './thresholds';
 import { roundHalfUp } from '../numeric';
+import { percentOf } from './values';
 
 export type DiagnosticIssue = 'unclear' | 'analysis-required' | 'pressure-tuning' | 'optimized' | 'damping-limit' | 'air-leak';
 
@@ -49,7 +50,7 @@ interface Comparable {
 
 /** A point's measured travel in percent of its travel; none without a measurement. */
 function travelPercent(point: EvolutionPatternPoint): number | undefined {
-  return point.maxTravel != null && point.travel != null && point.travel > 0 ? (point.maxTravel / point.travel) * 100 : undefined;
+  return point.maxTravel != null && point.travel != null && point.travel > 0 ? percentOf(point.maxTravel, point.travel) : undefined;
 }
 
 const byPressure = <T extends { pressure: number }>(items: readonly T[]): T[] =>

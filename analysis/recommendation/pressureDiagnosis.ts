@@ -7,7 +7,7 @@ import { getAxleReading, type CoachingSnapshot } from './coachingSnapshot';
 import type { Axle } from './sessionRecord';
 import { getThresholds } from './thresholds';
 import { withDefault, type Translate } from './translate';
-import { clamp, mean, populationStdDev } from './values';
+import { clamp, mean, percentOf, populationStdDev } from './values';
 import { formatFixedAwayFromZero, roundHalfUp, roundToDecimals } from '../numeric';
 
 export type PressureStatus = 'too-high' | 'too-low' | 'dialed' | 'unknown';
@@ -172,7 +172,7 @@ function pressureVerdict(axle: Axle, snapshot: CoachingSnapshot): PressureVerdic
   const bottomOuts = reading.bottomOuts ?? 0;
   const used = reading.travelUsed ?? undefined;
   const spec = reading.travelSpec;
-  const u = spec !== undefined && spec > 0 && used !== undefined ? (used / spec) * 100 : undefined;
+  const u = spec !== undefined && spec > 0 && used !== undefined ? percentOf(used, spec) : undefined;
   const verdict = (c: VerdictCase, status: PressureStatus, delta: number): PressureVerdict => ({ case: c, status, delta, pressure, used, spec, u, bottomOuts });
   const profile = axle === 'front' ? snapshot.equipment.fork : snapshot.equipment.shock;
   if (profile.atHardwareCeiling) return verdict('ceiling', 'too-low', 0);
@@ -380,6 +380,11 @@ export function inferPressureRange(axle: Axle, snapshots: readonly CoachingSnaps
     if (verdict) verdicts.push({ pressure: verdict.pressure, status: verdict.status });
   }
   if (verdicts.length < 3) return null;
+  return rangeFromVerdicts(verdicts);
+}
+
+/** The range between the highest too-low and the lowest too-high pressure (5 psi inside each), around the dialed mean; null without a dialed one. */
+export function rangeFromVerdicts(verdicts: readonly { pressure: number; status: string }[]): InferredPressureRange | null {
   const of = (status: PressureStatus) => verdicts.filter((v) => v.status === status).map((v) => v.pressure);
   const dialed = of('dialed');
   const tooHigh = of('too-high');
@@ -439,22 +444,35 @@ function rangeStatus(pressure: number | undefined, range: PressureRange, known: 
   return 'in-range';
 }
 
+/** The weight-based starting ranges of fork and shock, psi; the shock's is all 0 for a coil shock. */
+export function weightPressureRanges(
+  weight: number,
+  discipline: string | undefined,
+  forkTravel: number | undefined,
+  shockTravel: number | undefined,
+  coil: boolean,
+): { forkRange: PressureRange; shockRange: PressureRange } {
+  const band = WEIGHT_PRESSURE_BANDS.find((b) => b.upToKg >= weight)!;
+  const f = disciplineWeightFactor(discipline);
+  const midOf = (min: number, max: number) => 5 * roundHalfUp((min + max) / 10);
+  const forkMin = roundHalfUp(band.forkMin * f) + travelCorrection(forkTravel);
+  const forkMax = roundHalfUp(band.forkMax * f) + travelCorrection(forkTravel);
+  const shockMin = coil ? 0 : roundHalfUp(band.shockMin * f) + travelCorrection(shockTravel);
+  const shockMax = coil ? 0 : roundHalfUp(band.shockMax * f) + travelCorrection(shockTravel);
+  return {
+    forkRange: { min: forkMin, max: forkMax, mid: midOf(forkMin, forkMax) },
+    shockRange: { min: shockMin, max: shockMax, mid: coil ? 0 : midOf(shockMin, shockMax) },
+  };
+}
+
 /** Weight-based starting ranges; reported only when a pressure lies outside its range. */
 export function inferWeightPrior(snapshot: CoachingSnapshot, t: Translate): WeightPrior | null {
   const weight = snapshot.riderWeight;
   if (weight === undefined || weight < 30 || weight > 200) return null;
-  const band = WEIGHT_PRESSURE_BANDS.find((b) => b.upToKg >= weight)!;
-  const f = disciplineWeightFactor(snapshot.discipline);
   const coil = isCoilShock(snapshot);
   const fork = snapshot.forkTravel || undefined;
   const shock = snapshot.shockTravel || undefined;
-  const midOf = (min: number, max: number) => 5 * roundHalfUp((min + max) / 10);
-  const forkMin = roundHalfUp(band.forkMin * f) + travelCorrection(fork);
-  const forkMax = roundHalfUp(band.forkMax * f) + travelCorrection(fork);
-  const forkRange = { min: forkMin, max: forkMax, mid: midOf(forkMin, forkMax) };
-  const shockMin = coil ? 0 : roundHalfUp(band.shockMin * f) + travelCorrection(shock);
-  const shockMax = coil ? 0 : roundHalfUp(band.shockMax * f) + travelCorrection(shock);
-  const shockRange = { min: shockMin, max: shockMax, mid: coil ? 0 : midOf(shockMin, shockMax) };
+  const { forkRange, shockRange } = weightPressureRanges(weight, snapshot.discipline, fork, shock, coil);
   // A pressure of 0 is one never entered, not a setting to judge.
   const forkPressure = snapshot.forkPressure || undefined;
   const shockPressure = snapshot.shockPressure || undefined;

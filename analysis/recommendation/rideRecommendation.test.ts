@@ -75,6 +75,40 @@ describe('analyzeRideAndRecommend with the default thresholds (60, 70-85, 92, 2,
   });
 });
 
+describe('analyzeRideAndRecommend: a reading on a band edge', () => {
+  // 57.6 / 60 × 100 is 96.00000000000001 in binary; the rider measured exactly the 96 % enduro maximum.
+  const enduro = { shockPressure: 180, discipline: 'Enduro' };
+  it.each([
+    [57.6, 60, 'PERFECT_SETUP'],
+    [57.7, 60, 'TOO_SOFT'],
+    [172.8, 180, 'PERFECT_SETUP'],
+    [39, 60, 'GOOD_WITH_IMPROVEMENT'],
+    [38.9, 60, 'TOO_STIFF'],
+  ])('%s mm of %s mm: %s', (measured, available, issue) => {
+    const recommendation = analyzeRideAndRecommend(metrics(undefined, 0, { measuredMaxTravelMm: measured, availableTravelMm: available }), enduro, 'rear', t);
+    expect(recommendation.issue).toBe(issue);
+  });
+});
+
+describe('a travel use from the analysis with binary noise', () => {
+  // What the analysis gives for 147.20000000000002 mm of 160: the 92 % top of the default window, a hair above it.
+  const noisy = (147.20000000000002 / 160) * 100;
+  const m = metrics(undefined, 0, { measuredMaxTravelMm: null, utilizationPercent: noisy, efficiency: 80.00000000000001 });
+
+  it('is judged on the edge it lies on, so the text and the verdict agree', () => {
+    expect(noisy).toBeGreaterThan(92);
+    const recommendation = analyzeRideAndRecommend(m, air, 'front', t);
+    expect(recommendation.issue).toBe('PERFECT_SETUP');
+    expect(recommendation.explanation).toBe('Measured travel 92% is inside the physical travel window 70-92%, with 0 bottom-outs.');
+  });
+
+  it('reaches the card as whole percents', () => {
+    const card = buildRecommendationCard(analyzeRideAndRecommend(m, air, 'front', t), m, { duration: 40 }, t);
+    expect(card.metrics).toEqual({ efficiency: 80, utilization: 92, bottomOuts: 0 });
+    expect(`${card.metrics.utilization}%`).toBe('92%');
+  });
+});
+
 describe('analyzeRideAndRecommend: bottom-outs', () => {
   it('judges exactly the accepted count by travel alone', () => {
     expect(analyzeRideAndRecommend(metrics(80, 2), air, 'front', t).issue).toBe('PERFECT_SETUP');
@@ -134,7 +168,7 @@ describe('buildRecommendationCard', () => {
       title: 'analreco.card.title_bottomout',
       summary: 'analreco.card.summary_bottomout {"suspensionType":"analreco.card.suspension_rear","bottomOuts":3,"maxImpact":"4.3","efficiency":73}',
       icon: '🚨',
-      metrics: { efficiency: 72.5, utilization: 95.5, bottomOuts: 3 },
+      metrics: { efficiency: 73, utilization: 96, bottomOuts: 3 },
       confidenceScore: 100,
       suspensionType: 'rear',
     });

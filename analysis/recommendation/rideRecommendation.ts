@@ -5,7 +5,7 @@
  */
 import { getThresholds } from './thresholds';
 import type { Translate } from './translate';
-import { finite } from './values';
+import { edgeSafePercent, finite, percentOf } from './values';
 import { formatFixedAwayFromZero, roundHalfUp } from '../numeric';
 
 export type RideIssue =
@@ -71,23 +71,24 @@ export interface RideRecommendation {
   recommendations: RecommendationAction[];
 }
 
-export interface RecommendationCardData {
+export interface RecommendationCardData<A = RecommendationAction> {
   severity: RideSeverity;
   title: string;
   summary: string;
   icon: string;
   metrics: { efficiency: number; utilization: number; bottomOuts: number };
-  actions: RecommendationAction[];
+  actions: A[];
   confidenceScore: number;
   suspensionType: string;
 }
 
-/** Measured travel over available travel; the analysis' utilization when either is missing. */
+/** Measured travel over available travel; the analysis' utilization when either is missing. Edge-safe either way. */
 export function rideTravelPercent(metrics: RideAxleMetrics): number | undefined {
   const measured = finite(metrics.measuredMaxTravelMm);
   const available = finite(metrics.availableTravelMm);
-  if (measured !== undefined && available !== undefined && available > 0) return (measured / available) * 100;
-  return finite(metrics.utilizationPercent);
+  if (measured !== undefined && available !== undefined && available > 0) return percentOf(measured, available);
+  const utilization = finite(metrics.utilizationPercent);
+  return utilization === undefined ? undefined : edgeSafePercent(utilization);
 }
 
 type Step = Pick<RecommendationAction, 'currentPressure' | 'targetPressure' | 'pressureChange'>;
@@ -288,13 +289,21 @@ const CARD_TEXTS: Record<RideIssue, CardText> = {
   NEEDS_MORE_DATA: { title: 'title_needs_data', summary: 'summary_needs_data', icon: '📋', values: () => undefined },
 };
 
-/** The recommendation as a card record for display. */
-export function buildRecommendationCard(
-  recommendation: RideRecommendation,
-  metrics: RideAxleMetrics,
-  conditions: RideConditions,
+/** What a card reads of a recommendation, whichever engine made it. */
+export interface CardSource<A> {
+  issue: RideIssue;
+  severity: RideSeverity;
+  suspensionType: string;
+  recommendations: A[];
+}
+
+/** The card of a recommendation with the confidence its engine gives. */
+export function cardOf<A>(
+  recommendation: CardSource<A>,
+  metrics: Pick<RideAxleMetrics, 'efficiency' | 'utilizationPercent' | 'bottomOuts' | 'maxImpact'>,
+  confidenceScore: number,
   t: Translate,
-): RecommendationCardData {
+): RecommendationCardData<A> {
   const texts = CARD_TEXTS[recommendation.issue] ?? CARD_TEXTS.NEEDS_MORE_DATA;
   const values = texts.values({
     suspensionType: t(recommendation.suspensionType === 'front' ? 'analreco.card.suspension_front' : 'analreco.card.suspension_rear'),
@@ -308,9 +317,20 @@ export function buildRecommendationCard(
     title: t(`analreco.card.${texts.title}`),
     summary: values ? t(`analreco.card.${texts.summary}`, values) : t(`analreco.card.${texts.summary}`),
     icon: texts.icon,
-    metrics: { efficiency: metrics.efficiency, utilization: metrics.utilizationPercent, bottomOuts: metrics.bottomOuts },
+    // Shown to the rider as whole percents, like the summary: a raw 92.00000000000001 never reaches the card.
+    metrics: { efficiency: roundHalfUp(metrics.efficiency), utilization: roundHalfUp(metrics.utilizationPercent), bottomOuts: metrics.bottomOuts },
     actions: recommendation.recommendations,
-    confidenceScore: calculateConfidence(metrics, conditions),
+    confidenceScore,
     suspensionType: recommendation.suspensionType,
   };
+}
+
+/** The recommendation as a card record for display. */
+export function buildRecommendationCard(
+  recommendation: RideRecommendation,
+  metrics: RideAxleMetrics,
+  conditions: RideConditions,
+  t: Translate,
+): RecommendationCardData {
+  return cardOf(recommendation, metrics, calculateConfidence(metrics, conditions), t);
 }

@@ -47,6 +47,9 @@ export interface RecommendationSetup extends EquipmentSetup {
   shockHSCRange?: number | null;
   shockLSRRange?: number | null;
   shockHSRRange?: number | null;
+  /** Mid-speed compression, on the dampers that have it. */
+  forkMSCRange?: number | null;
+  shockMSCRange?: number | null;
   forkCompressionPercent?: number | null;
   shockCompressionPercent?: number | null;
   forkReboundPercent?: number | null;

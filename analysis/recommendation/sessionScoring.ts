@@ -6,7 +6,7 @@ import { sessionFeedbackOf, tagCounts, type SessionFeedback } from './sessionFee
 import type { Axle, RecommendationSession } from './sessionRecord';
 import { stressBottomOutCount, windowedAxle } from './sessionRecord';
 import { getThresholds, type DisciplineThresholds } from './thresholds';
-import { clamp, finite, mean, positive } from './values';
+import { clamp, finite, mean, percentOf, positive } from './values';
 import { roundHalfUp } from '../numeric';
 import type { CoachingSnapshot } from './coachingSnapshot';
 
@@ -97,7 +97,7 @@ function scoreAxle(session: RecommendationSession, axle: Axle, feedback: Session
   const travel = positive(axle === 'front' ? session.setup?.forkTravel : session.setup?.shockTravel);
   if (measured === undefined || travel === undefined) return { obj: 0, subj: null };
   const t = getThresholds(session.setup?.discipline, session.setup?.terrain);
-  const total = scoreTravelUse((measured / travel) * 100, t) + scoreBottomOuts(windowedBottomOuts(session, axle), t) + scoreFeedback(feedback, axle);
+  const total = scoreTravelUse(percentOf(measured, travel), t) + scoreBottomOuts(windowedBottomOuts(session, axle), t) + scoreFeedback(feedback, axle);
   return {
     obj: roundHalfUp(clamp(total, 0, 100)),
     subj: feedback ? subjective([feedback[axleRating(axle)], feedback.overallRating], tagCounts(feedback, axle)) : null,

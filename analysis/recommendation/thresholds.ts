@@ -81,34 +81,55 @@ export function normalizeDiscipline(discipline?: string | null): string {
 const own = (tableOf: Readonly<Record<string, DisciplineThresholds>>, key: string): DisciplineThresholds | undefined =>
   Object.hasOwn(tableOf, key) ? tableOf[key] : undefined;
 
+/** The three tables a lookup reads. */
+export interface ThresholdTables {
+  byTerrain: Readonly<Record<string, DisciplineThresholds>>;
+  byDiscipline: Readonly<Record<string, DisciplineThresholds>>;
+  fallback: DisciplineThresholds;
+}
+
+export interface ThresholdLookup {
+  getThresholds(discipline?: string | null, terrain?: string | null): DisciplineThresholds;
+  fmtDisciplineContext(discipline?: string | null, terrain?: string | null): string;
+}
+
 // Rides of one history share a few wordings: each pair is looked up once.
 const LOOKUP_CACHE_SIZE = 256;
-const LOOKUPS = new Map<string, DisciplineThresholds>();
+
+/** The lookup over a set of tables: the combined key, then the discipline alone, then the fallback row. */
+export function thresholdLookup(tables: ThresholdTables): ThresholdLookup {
+  const lookups = new Map<string, DisciplineThresholds>();
+  const getThresholds = (discipline?: string | null, terrain?: string | null): DisciplineThresholds => {
+    const cacheKey = `${discipline ?? ''}\u0000${terrain ?? ''}`;
+    const cached = lookups.get(cacheKey);
+    if (cached) return cached;
+    const d = normalizeDiscipline(discipline);
+    const k = (terrain ?? '').toLowerCase().trim();
+    const row = (d && k ? own(tables.byTerrain, `${d}_${k}`) : undefined) ?? (d ? own(tables.byDiscipline, d) : undefined) ?? tables.fallback;
+    if (lookups.size >= LOOKUP_CACHE_SIZE) lookups.clear();
+    lookups.set(cacheKey, row);
+    return row;
+  };
+  const fmtDisciplineContext = (discipline?: string | null, terrain?: string | null): string => {
+    const t = getThresholds(discipline, terrain);
+    const where = `${discipline || 'unknown discipline'}${terrain ? ` / ${terrain} terrain` : ''}`;
+    return [
+      `DISCIPLINE CONTEXT (${where}):`,
+      `  Travel ideal: ${t.travelIdeal[0]}-${t.travelIdeal[1]}%`,
+      `  Travel min: ${t.travelMin}% (below = too stiff)`,
+      `  Travel max: ${t.travelMax}% (above = bottoming risk)`,
+      `  BOs acceptable: \u2264${t.boAcceptable}/session`,
+      `  SAG ideal: ${t.sagIdeal[0]}-${t.sagIdeal[1]}% (static, estimated)`,
+      `  ${t.label}`,
+    ].join('\n');
+  };
+  return { getThresholds, fmtDisciplineContext };
+}
+
+const LOOKUP = thresholdLookup({ byTerrain: DISCIPLINE_TERRAIN_THRESHOLDS, byDiscipline: DISCIPLINE_THRESHOLDS, fallback: DEFAULT_THRESHOLDS });
 
 /** The row for a discipline and terrain as stored; never nothing. */
-export function getThresholds(discipline?: string | null, terrain?: string | null): DisciplineThresholds {
-  const cacheKey = `${discipline ?? ''}\u0000${terrain ?? ''}`;
-  const cached = LOOKUPS.get(cacheKey);
-  if (cached) return cached;
-  const d = normalizeDiscipline(discipline);
-  const k = (terrain ?? '').toLowerCase().trim();
-  const row = (d && k ? own(DISCIPLINE_TERRAIN_THRESHOLDS, `${d}_${k}`) : undefined) ?? (d ? own(DISCIPLINE_THRESHOLDS, d) : undefined) ?? DEFAULT_THRESHOLDS;
-  if (LOOKUPS.size >= LOOKUP_CACHE_SIZE) LOOKUPS.clear();
-  LOOKUPS.set(cacheKey, row);
-  return row;
-}
+export const getThresholds = LOOKUP.getThresholds;
 
 /** The row of a discipline and terrain as a seven-line text block for AI prompts. */
-export function fmtDisciplineContext(discipline?: string | null, terrain?: string | null): string {
-  const t = getThresholds(discipline, terrain);
-  const where = `${discipline || 'unknown discipline'}${terrain ? ` / ${terrain} terrain` : ''}`;
-  return [
-    `DISCIPLINE CONTEXT (${where}):`,
-    `  Travel ideal: ${t.travelIdeal[0]}-${t.travelIdeal[1]}%`,
-    `  Travel min: ${t.travelMin}% (below = too stiff)`,
-    `  Travel max: ${t.travelMax}% (above = bottoming risk)`,
-    `  BOs acceptable: \u2264${t.boAcceptable}/session`,
-    `  SAG ideal: ${t.sagIdeal[0]}-${t.sagIdeal[1]}% (static, estimated)`,
-    `  ${t.label}`,
-  ].join('\n');
-}
+export const fmtDisciplineContext = LOOKUP.fmtDisciplineContext;

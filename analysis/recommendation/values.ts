@@ -1,4 +1,5 @@
 /** Readers of stored figures: a stored record is JSON, so a field may hold anything. */
+import { roundToDecimals } from '../numeric';
 
 /** The value when it is a finite number, else undefined. */
 export function finite(value: unknown): number | undefined {
@@ -44,4 +45,18 @@ export function populationStdDev(values: readonly number[]): number {
 
 export function clamp(value: number, low: number, high: number): number {
   return Math.min(high, Math.max(low, value));
+}
+
+/**
+ * A percent with the binary noise of its arithmetic removed (147.20000000000002
+ * mm of 160 is 92 %, not 92.00000000000001 %), so a reading on a band's edge
+ * stays on it. Six decimals lie far below the resolution of any measured travel.
+ */
+export function edgeSafePercent(percent: number): number {
+  return roundToDecimals(percent, 6);
+}
+
+/** part ÷ whole × 100, edge-safe. */
+export function percentOf(part: number, whole: number): number {
+  return edgeSafePercent((part / whole) * 100);
 }

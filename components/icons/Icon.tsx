@@ -105,6 +105,9 @@ const GLYPHS = {
   openHands: 'M3 20v-7a2 2 0 0 1 4 0v3M7 14V7a2 2 0 0 1 4 0v9M21 20v-7a2 2 0 0 0-4 0v3M17 14V7a2 2 0 0 0-4 0v9',
   arm: 'M3 20c0-6 2.5-10 6.5-12l2-4.5 3 1.2-1 4.3c3.5.2 7 2.6 7 6.5 0 2.9-2.3 4.5-5 4.5z',
   party: 'M3 21l5-14 9 9zM14 3v2.5M19.5 4.5L18 6M21 10h-2.5M11.5 7.5l1.5-1.5',
+  compareArrows: 'M3 8h14M13 4l4 4-4 4M21 16H7M11 12l-4 4 4 4',
+  tire: 'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20M12 8a4 4 0 1 0 0 8a4 4 0 1 0 0-8M12 2v6M12 16v6M2 12h6M16 12h6',
+  fork: 'M8 3v10a4 4 0 0 0 8 0V3M6 6h12M12 17v4',
 } as const;
 
 export type IconName = keyof typeof GLYPHS;

@@ -127,7 +127,8 @@ describe('the consent sheet', () => {
   it('takes the focus when it opens and leaves it where the rider moved it on later redraws', async () => {
     render(<Host />);
     const sheet = await screen.findByRole('dialog');
-    expect(document.activeElement).toBe(sheet);
+    // The sheet shows once the stored consent is read; its focus comes with the effect after that draw.
+    await waitFor(() => expect(document.activeElement).toBe(sheet));
     fireEvent.click(screen.getByText('English'));
     const close = screen.getByText('Close');
     close.focus();

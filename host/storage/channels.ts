@@ -23,6 +23,9 @@ export function registerStorageChannels(registry: ChannelRegistry, keyValue: Key
 
   registry.handle(DOCUMENT_CHANNELS.readText, (payload) => documents.readText(textField(payload, 'name')));
   registry.handle(DOCUMENT_CHANNELS.writeText, (payload) => documents.writeText(textField(payload, 'name'), textField(payload, 'text')));
+  registry.handle(DOCUMENT_CHANNELS.writeBytes, (payload) =>
+    documents.writeBytes(textField(payload, 'name'), new Uint8Array(Buffer.from(textField(payload, 'base64'), 'base64'))),
+  );
   registry.handle(DOCUMENT_CHANNELS.appendText, (payload) => documents.appendText(textField(payload, 'name'), textField(payload, 'text')));
   registry.handle(DOCUMENT_CHANNELS.remove, (payload) => documents.remove(textField(payload, 'name')));
   registry.handle(DOCUMENT_CHANNELS.info, (payload) => documents.info(textField(payload, 'name')));

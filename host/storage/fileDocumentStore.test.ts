@@ -54,6 +54,19 @@ describe.each([
     expect(await store.readChunks('sessions/none.json')).toBeNull();
   });
 
+  it('keeps the bytes of a file written as bytes, replacing it whole', async () => {
+    const store = make();
+    const bytes = Uint8Array.from({ length: 70_000 }, (_, i) => (i * 7) & 0xff);
+    await store.writeBytes('Korvane/rides/ride-07_telemetry.tlm', Uint8Array.of(1, 2, 3, 4, 5));
+    await store.writeBytes('Korvane/rides/ride-07_telemetry.tlm', bytes);
+    const read: number[] = [];
+    for await (const chunk of (await store.readChunks('Korvane/rides/ride-07_telemetry.tlm')) ?? []) read.push(...chunk);
+    expect(Uint8Array.from(read)).toEqual(bytes);
+    expect(await store.info('Korvane/rides/ride-07_telemetry.tlm')).toEqual({ exists: true, isDirectory: false, size: 70_000 });
+    expect(await store.list('Korvane/rides')).toEqual(['ride-07_telemetry.tlm']);
+    await expect(store.writeBytes('Korvane/../x', bytes)).rejects.toThrow('Invalid document name');
+  });
+
   it.each(['../store.sqlite', 'sessions/../../x', '/etc/passwd', 'a//b', '.hidden', 'sessions\\..\\x', ''])('refuses the name %j', async (name) => {
     const store = make();
     await expect(store.readText(name)).rejects.toThrow('Invalid document name');

@@ -139,6 +139,19 @@ export class FileDocumentStore implements DocumentStore {
     });
   }
 
+  async writeBytes(name: string, bytes: Uint8Array): Promise<void> {
+    await this.writeAtomically(name, async (temporary) => {
+      const handle = await open(temporary, 'w', PRIVATE_FILE_MODE);
+      try {
+        await handle.chmod(PRIVATE_FILE_MODE);
+        await handle.writeFile(bytes);
+        await handle.sync();
+      } finally {
+        await handle.close();
+      }
+    });
+  }
+
   async readChunks(name: string): Promise<AsyncIterable<Uint8Array> | null> {
     return (await this.openRead(name))?.stream ?? null;
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { highResIndexAt, highResTimeMs } from './highRes';
 import { isQuellonCsv, parseQuellonCsv } from './quellonCsv';
 
 const header = 'Time [s];Suspension 1 [% stroke];Suspension 2 [% stroke];Brake analog 1 [%];Latitude;Longitude;Speed sensor 1 [km/h]';
@@ -44,7 +45,8 @@ describe('parseQuellonCsv', () => {
     expect(highRes?.tMs).toBeUndefined();
     expect(Object.keys(highRes?.channels ?? {})).toEqual(['fork_pct', 'shock_pct', 'brake_front_pct', 'wheel_speed_kmh']);
     expect(highRes?.units.fork_pct).toBe('% stroke');
-    expect(highRes?.gps?.idx).toEqual([0, 6]);
+    expect(Array.from(highRes?.gps?.idx ?? [])).toEqual([0, 6]);
+    expect(highRes?.channels.fork_pct).toBeInstanceOf(Float64Array);
     expect(unmappedColumns).toEqual(['speedsensor1']);
   });
 
@@ -79,6 +81,132 @@ describe('parseQuellonCsv on hostile cells', () => {
     expect(points[0].fork_pct).toBeUndefined();
     expect(points[0].latitude).toBeUndefined();
     expect(points[0].brakeState).toBeUndefined();
-    expect(highRes?.channels.fork_pct).toEqual([Number.NaN]);
+    expect(Array.from(highRes?.channels.fork_pct ?? [])).toEqual([Number.NaN]);
+  });
+});
+
+describe('parseQuellonCsv headers, channels and rates', () => {
+  const lines = (meta: string[], head: string, rows: string[]) => ['# Quellon Telemetry', ...meta, head, ...rows].join('\n');
+  const rate = ['# Sampling rate;1000 Hz'];
+
+  it('reads the meta lines, those after the header into raw only', () => {
+    const text = lines(
+      ['# App Version; 3.2', '# Source file;run7.quellon', '# Device;Q-Box', '# Quellon Mode;Enduro', '# Samples;4000 (duration 4.0 s)', '# Empty;', '# Sampling rate;500 Hz'],
+      'Time [s];Suspension 1 [% stroke]',
+      ['0;1', '# Sampling rate;2000 Hz', '0,002;2'],
+    );
+    const { meta } = parseQuellonCsv(text);
+    expect(meta).toMatchObject({ appVersion: '3.2', sourceFile: 'run7.quellon', device: 'Q-Box', mode: 'Enduro', samples: 4000, durationS: 4, samplingRateHz: 500 });
+    expect(meta.raw).toMatchObject({ 'sampling rate': '2000 Hz' });
+    expect(meta.raw).not.toHaveProperty('empty');
+  });
+
+  it.each([
+    ['bracketed units and spaces', 'Time [s];Suspension 1 [% stroke];Brake Analog 2 (%)', ['suspension1', 'brakeanalog2'], ['% stroke', '%']],
+    ['no units', 'TIME;SUSPENSION 2;Temp', ['suspension2', 'temp'], ['', '']],
+  ])('normalises a header with %s', (_case, head, names, units) => {
+    const { highRes, unmappedColumns } = parseQuellonCsv(lines(rate, head, ['0;1;2']), { collectHighRes: true });
+    expect(Object.values(highRes?.units ?? {})).toEqual(units);
+    expect(unmappedColumns).toEqual(names.filter((name) => !/^(suspension|brakeanalog)/.test(name)));
+  });
+
+  it('maps the fork and front brake to the channels the options name, in the points and the full-rate record', () => {
+    const head = 'Time [s];Suspension 1 [% stroke];Suspension 2 [% stroke];Brake analog 1 [%];Brake analog 2 [%]';
+    const { points, highRes } = parseQuellonCsv(lines(rate, head, ['0;10;70;0;30']), { forkChannel: 2, frontBrakeChannel: 2, collectHighRes: true });
+    expect(points[0]).toMatchObject({ fork_pct: 70, shock_pct: 10, brakeState: { frontActive: true, rearActive: false, differential: 30 } });
+    expect(Object.fromEntries(Object.entries(highRes?.channels ?? {}).map(([name, values]) => [name, values[0]]))).toEqual({
+      shock_pct: 10, fork_pct: 70, brake_rear_pct: 0, brake_front_pct: 30,
+    });
+  });
+
+  it.each([
+    ['an empty rear cell', '0;12,5;', { frontActive: true, rearActive: false, differential: 12.5, confidence: 1 }],
+    ['a front brake of exactly the threshold', '0;5;0', { frontActive: false, rearActive: false, differential: 5, confidence: 1 }],
+    ['a front brake just above it', '0;5,01;0', { frontActive: true, rearActive: false, differential: 5.01, confidence: 1 }],
+    ['no brake value at all', '0;;', undefined],
+  ])('gives the brake state of %s', (_case, row, state) => {
+    const { points } = parseQuellonCsv(lines(rate, 'Time;Brake analog 1;Brake analog 2', [row]));
+    expect(points[0].brakeState).toEqual(state);
+  });
+
+  it.each([
+    [100, 10, 100],
+    [300, 3, 1000 / 3],
+    [1000, 1, 1000],
+    [2000, 1, 1000],
+  ])('at a target of %i Hz averages blocks of %i rows', (targetHz, block, pointsHz) => {
+    const rows = Array.from({ length: 30 }, (_, i) => `${i / 1000};${i}`);
+    const { points, pointsHz: hz } = parseQuellonCsv(lines(rate, 'Time;Suspension 1', rows), { targetHz });
+    expect(hz).toBeCloseTo(pointsHz, 6);
+    expect(points).toHaveLength(30 / block);
+    expect(points[1]).toMatchObject({ timestampMs: block, fork_pct: block + (block - 1) / 2 });
+  });
+
+  it('takes a block time from its first row, position from its last and means of the numbers only', () => {
+    const head = 'Time;Suspension 1;Latitude;Longitude;Altitude;GPS speed';
+    const rows = ['0;10;45,1;6,1;100;20', '0,001;;45,2;6,2;;', '0,002;30;45,3;6,3;120;22'];
+    const { points } = parseQuellonCsv(lines(['# Sampling rate;1000'], head, rows), { targetHz: 333 });
+    expect(points).toEqual([expect.objectContaining({ timestampMs: 0, fork_pct: 20, latitude: 45.3, longitude: 6.3, altitude: 120, gps_speed: 22 })]);
+  });
+
+  it('keeps a missing sampling rate at one row per point and 1000 Hz in the full-rate record', () => {
+    const { points, pointsHz, highRes } = parseQuellonCsv(lines([], 'Time;Suspension 1', ['0;1', '0,001;2']), { targetHz: 100, collectHighRes: true });
+    expect([points.length, pointsHz, highRes?.hz]).toEqual([2, undefined, 1000]);
+  });
+
+  it('gives no position at 0,0 and a repeated one only at its first point unless asked for every point', () => {
+    const head = 'Time;Latitude;Longitude';
+    const rows = ['0;0;0', ...Array.from({ length: 40 }, (_, i) => `${(i + 1) / 1000};45,5;6,5`)];
+    const once = parseQuellonCsv(lines(rate, head, rows)).points.filter((point) => point.latitude !== undefined);
+    const every = parseQuellonCsv(lines(rate, head, rows), { gpsOnNewFixOnly: false }).points.filter((point) => point.latitude !== undefined);
+    expect([once.length, every.length]).toEqual([1, 40]);
+    expect(once[0].timestampMs).toBe(1);
+  });
+
+  it('calls the mappers with the row by column name', () => {
+    const seen: number[] = [];
+    const { points, unmappedColumns } = parseQuellonCsv(lines(rate, 'Time;AccZ [g];GyroX', ['0;1,5;3']), {
+      mapFrontRearZ: (row) => ({ front_z: row.accz, rear_z: -row.accz }),
+      mapFrameImu: (row) => {
+        seen.push(row.gyrox);
+        return null;
+      },
+    });
+    expect(points[0]).toMatchObject({ front_z: 1.5, rear_z: -1.5, frame_imu: null });
+    expect(seen).toEqual([3]);
+    expect(unmappedColumns).toEqual([]);
+  });
+
+  it.each([
+    ['a header in another language', lines(rate, 'Zeit;Federweg 1', ['0;1']), 'Unexpected Quellon header: Zeit;Federweg 1'],
+    ['only meta lines', lines(rate, '', []), 'No data header found in Quellon file'],
+  ])('fails on %s', (_case, text, message) => {
+    expect(() => parseQuellonCsv(text)).toThrow(message);
+  });
+});
+
+describe('the full-rate record', () => {
+  const file = (times: number[]) =>
+    ['#Quellon Telemetry', '# Recording start;2024-05-01 10:20:30 UTC', '# Sampling rate;1000 Hz', 'Time;Suspension 1', ...times.map((t, i) => `${t};${i}`)].join('\n');
+  const start = Date.parse('2024-05-01T10:20:30Z');
+
+  it.each([
+    ['rows at 0, 1 and 2 ms', [0, 0.001, 0.002], undefined],
+    ['rows within half a period of the grid', [0, 0.0014, 0.0016], undefined],
+    ['rows starting at 0.5 s', [0.5, 0.501, 0.502], [500, 501, 502]],
+    ['a row half a period off', [0, 0.0015, 0.002], [0, 2, 2]],
+  ])('keeps the row times only when they are uneven: %s', (_case, times, tMs) => {
+    const highRes = parseQuellonCsv(file(times), { collectHighRes: true }).highRes;
+    expect(highRes?.tMs && Array.from(highRes.tMs)).toEqual(tMs);
+  });
+
+  it('converts between sample index and time, held within the record', () => {
+    const even = parseQuellonCsv(file(Array.from({ length: 500 }, (_, i) => i / 1000)), { collectHighRes: true }).highRes;
+    const uneven = parseQuellonCsv(file([0.5, 0.51, 0.53, 0.6]), { collectHighRes: true }).highRes;
+    if (!even || !uneven) throw new Error('no full-rate record');
+    expect(highResTimeMs(even, 250)).toBe(start + 250);
+    expect(highResTimeMs(uneven, 2)).toBe(start + 530);
+    expect([start - 1000, start + 249.6, start + 10_000].map((t) => highResIndexAt(even, t))).toEqual([0, 250, 499]);
+    expect([start, start + 510, start + 511, start + 600, start + 601].map((t) => highResIndexAt(uneven, t))).toEqual([0, 1, 2, 3, 3]);
   });
 });

@@ -1,26 +1,14 @@
 import type { FrameImuSample } from '../../analysis/series/samplePoint';
 import type { KilometresPerHour } from '../../units';
+import { scanCell } from './csvNumber';
+import type { HighResData } from './highRes';
+import { GrowingFloats } from './growingFloats';
 
 export interface QuellonBrakeState {
   frontActive: boolean;
   rearActive: boolean;
   differential?: number;
   confidence?: number;
-}
-
-/** Full-rate channels of a Quellon run, kept beside the 100 Hz series. */
-export interface HighResData {
-  version: 1;
-  source: string;
-  startMs: number;
-  hz: number;
-  samples: number;
-  /** Only when the sample times are irregular. */
-  tMs?: number[];
-  channels: Record<string, number[]>;
-  units: Record<string, string>;
-  /** Only when a position was seen: one entry per change of position. */
-  gps?: { idx: number[]; lat: number[]; lon: number[]; altM: number[]; speedKmh: number[] };
 }
 
 /** One point of a Quellon run at the target rate. A type, not an interface, so a session's point list takes it as it is. */
@@ -61,6 +49,7 @@ export interface QuellonImportOptions {
 }
 
 export interface QuellonCsvMeta {
+  /** Every meta line, those after the header too. */
   raw: Record<string, string>;
   appVersion?: string;
   sourceFile?: string;
@@ -89,24 +78,17 @@ export function isQuellonCsv(text: string): boolean {
 const POSITION = ['latitude', 'longitude', 'altitude', 'gpsspeed'];
 const IMU = ['accx', 'accy', 'accz', 'gyrox', 'gyroy', 'gyroz'];
 const CHANNEL_NAMES: Record<string, string> = {
-  brakeanalog1: '', brakeanalog2: '', suspension1: '', suspension2: '',
   speedsensor1: 'wheel_speed_kmh',
   accx: 'acc_x_g', accy: 'acc_y_g', accz: 'acc_z_g',
   gyrox: 'gyro_x_dps', gyroy: 'gyro_y_dps', gyroz: 'gyro_z_dps',
 };
 
 const round = (value: number, decimals: number) => Math.round(value * 10 ** decimals) / 10 ** decimals;
-const isNum = (value: number | undefined): value is number => typeof value === 'number' && !Number.isNaN(value);
+const isNum = (value: number): boolean => !Number.isNaN(value);
 
 /** Latest and earliest instants a date can hold, in Unix ms. */
 const MAX_DATE_MS = 8.64e15;
-
-/** A cell's number; empty, unreadable and non-finite cells (Infinity, 1e999) are missing. */
-function readCell(cell: string | undefined): number {
-  const text = (cell ?? '').trim().replace(',', '.');
-  const value = text === '' ? Number.NaN : Number(text);
-  return Number.isFinite(value) ? value : Number.NaN;
-}
+const SEMICOLON = 59;
 
 function normaliseName(name: string): string {
   return name.replace(/\[[^\]]*\]|\([^)]*\)/g, '').replace(/\s+/g, '').toLowerCase();
@@ -117,7 +99,7 @@ function unitOf(name: string): string {
 }
 
 function buildMeta(raw: Record<string, string>): QuellonCsvMeta {
-  const meta: QuellonCsvMeta = { raw: { ...raw } };
+  const meta: QuellonCsvMeta = { raw };
   if (raw['app version']) meta.appVersion = raw['app version'];
   if (raw['source file']) meta.sourceFile = raw['source file'];
   if (raw.device) meta.device = raw.device;
@@ -137,12 +119,39 @@ function buildMeta(raw: Record<string, string>): QuellonCsvMeta {
   return meta;
 }
 
-/** Parses a Quellon CSV export into points at the target rate and, on request, the full-rate record. One pass. */
+/** A line that can only be a data row: it starts a number. */
+const startsNumber = (code: number) => (code >= 48 && code <= 57) || code === 45 || code === 46 || code === 43;
+
+/** The header's columns: each distinct name read from its last column, since a later column of a name replaces an earlier one. */
+interface Layout {
+  /** Normalised name of each column of the file. */
+  columns: string[];
+  /** Distinct names, in order of first appearance. */
+  names: string[];
+  /** The file column each name is read from. */
+  source: Int32Array;
+  column: (name: string) => number;
+}
+
+function layoutOf(columns: string[]): Layout {
+  const names = [...new Set(columns)];
+  const source = Int32Array.from(names, (name) => columns.lastIndexOf(name));
+  return { columns, names, source, column: (name) => columns.lastIndexOf(name) };
+}
+
+/**
+ * Parses a Quellon CSV export into points at the target rate (block means)
+ * and, on request, the full-rate record. One pass over the text by index:
+ * cells are read straight from the text into reused arrays, and only points
+ * and the full-rate channels are kept.
+ */
 export function parseQuellonCsv(text: string, options: QuellonImportOptions = {}): QuellonParseResult {
   const forkChannel = options.forkChannel ?? 1;
   const frontBrakeChannel = options.frontBrakeChannel ?? 1;
   const threshold = options.brakeThresholdPct ?? 5;
   const newFixOnly = options.gpsOnNewFixOnly ?? true;
+  const collect = options.collectHighRes ?? false;
+  const { mapFrontRearZ, mapFrameImu, forkTravelMm, shockTravelMm } = options;
   const fork = `suspension${forkChannel}`;
   const shock = `suspension${forkChannel === 1 ? 2 : 1}`;
   const frontBrake = `brakeanalog${frontBrakeChannel}`;
@@ -150,51 +159,80 @@ export function parseQuellonCsv(text: string, options: QuellonImportOptions = {}
   const channelName = (column: string): string =>
     column === fork ? 'fork_pct' : column === shock ? 'shock_pct' :
     column === frontBrake ? 'brake_front_pct' : column === rearBrake ? 'brake_rear_pct' :
-    CHANNEL_NAMES[column] || column;
+    CHANNEL_NAMES[column] ?? column;
 
   const raw: Record<string, string> = {};
   let meta: QuellonCsvMeta | null = null;
-  let columns: string[] = [];
+  let layout: Layout | null = null;
+  let cells = new Float64Array(0);
+  /** Where the last cell read stopped. */
+  const stop = new Int32Array(1);
   let blockSize = 1;
   let startMs = 0;
+  let hz = 1000;
   const points: QuellonPoint[] = [];
-  let block: QuellonRow[] = [];
-  let lastEmitted = '';
   let skippedRows = 0;
+  let lastEmittedLat = Number.NaN;
+  let lastEmittedLon = Number.NaN;
 
-  const channels: Array<{ column: string; name: string; unit: string; values: number[] }> = [];
-  const times: number[] = [];
-  const gps = { idx: [] as number[], lat: [] as number[], lon: [] as number[], altM: [] as number[], speedKmh: [] as number[] };
-  let lastGps = '';
+  // File columns of the fields a point reads (-1: absent).
+  let timeCol = -1, forkCol = -1, shockCol = -1, frontBrakeCol = -1, rearBrakeCol = -1, latCol = -1, lonCol = -1, altCol = -1, speedCol = -1;
+  // Names averaged over a block (all but time and position), their file columns, sums and counts.
+  let averaged = new Int32Array(0);
+  let sums = new Float64Array(0);
+  let counts = new Int32Array(0);
+  /** The block's row: per file column, the mean (or the last row's value for time and position). */
+  let merged = new Float64Array(0);
+  let blockLength = 0;
 
-  const emit = (row: QuellonRow) => {
-    const timestampMs = startMs + Math.round(1000 * row.time);
-    const { front_z, rear_z } = options.mapFrontRearZ?.(row) ?? { front_z: 0, rear_z: 0 };
+  // The full-rate record.
+  let channels: Array<{ name: string; unit: string; col: number; values: GrowingFloats }> = [];
+  const times = new GrowingFloats();
+  const gps = { idx: new GrowingFloats(), lat: new GrowingFloats(), lon: new GrowingFloats(), altM: new GrowingFloats(), speedKmh: new GrowingFloats() };
+  let lastGpsLat = Number.NaN;
+  let lastGpsLon = Number.NaN;
+  let even = true;
+
+  const cell = (values: Float64Array, col: number) => (col < 0 ? Number.NaN : values[col]);
+
+  const rowRecord = (values: Float64Array): QuellonRow => {
+    const row: QuellonRow = {};
+    if (!layout) return row;
+    for (let k = 0; k < layout.names.length; k += 1) row[layout.names[k]] = values[layout.source[k]];
+    return row;
+  };
+
+  const emit = (values: Float64Array) => {
+    const timestampMs = startMs + Math.round(1000 * values[timeCol]);
+    const row = mapFrontRearZ || mapFrameImu ? rowRecord(values) : null;
+    const { front_z, rear_z } = (row && mapFrontRearZ?.(row)) || { front_z: 0, rear_z: 0 };
     const point: QuellonPoint = { timestamp: new Date(timestampMs).toISOString(), timestampMs, front_z, rear_z };
-    const forkPct = row[fork];
-    const shockPct = row[shock];
+    const forkPct = cell(values, forkCol);
+    const shockPct = cell(values, shockCol);
     if (isNum(forkPct)) {
       point.fork_pct = round(forkPct, 2);
-      if (options.forkTravelMm !== undefined) point.fork_mm = round((forkPct / 100) * options.forkTravelMm, 2);
+      if (forkTravelMm !== undefined) point.fork_mm = round((forkPct / 100) * forkTravelMm, 2);
     }
     if (isNum(shockPct)) {
       point.shock_pct = round(shockPct, 2);
-      if (options.shockTravelMm !== undefined) point.shock_mm = round((shockPct / 100) * options.shockTravelMm, 2);
+      if (shockTravelMm !== undefined) point.shock_mm = round((shockPct / 100) * shockTravelMm, 2);
     }
-    const { latitude, longitude, altitude, gpsspeed } = row;
-    if (isNum(latitude) && isNum(longitude) && !(latitude === 0 && longitude === 0)) {
-      const pair = `${latitude},${longitude}`;
-      if (!newFixOnly || pair !== lastEmitted) {
-        lastEmitted = pair;
-        point.latitude = round(latitude, 7);
-        point.longitude = round(longitude, 7);
-        if (isNum(altitude)) point.altitude = round(altitude, 1);
-        if (isNum(gpsspeed)) point.gps_speed = round(gpsspeed, 2) as KilometresPerHour;
-      }
+    const latitude = cell(values, latCol);
+    const longitude = cell(values, lonCol);
+    // Pairs compare as numbers: their texts differ exactly when the numbers do.
+    if (isNum(latitude) && isNum(longitude) && !(latitude === 0 && longitude === 0) && (!newFixOnly || latitude !== lastEmittedLat || longitude !== lastEmittedLon)) {
+      lastEmittedLat = latitude;
+      lastEmittedLon = longitude;
+      point.latitude = round(latitude, 7);
+      point.longitude = round(longitude, 7);
+      const altitude = cell(values, altCol);
+      const speed = cell(values, speedCol);
+      if (isNum(altitude)) point.altitude = round(altitude, 1);
+      if (isNum(speed)) point.gps_speed = round(speed, 2) as KilometresPerHour;
     }
-    point.frame_imu = options.mapFrameImu?.(row) ?? null;
-    const front = row[frontBrake];
-    const rear = row[rearBrake];
+    point.frame_imu = (row && mapFrameImu?.(row)) ?? null;
+    const front = cell(values, frontBrakeCol);
+    const rear = cell(values, rearBrakeCol);
     if (isNum(front) || isNum(rear)) {
       const f = isNum(front) ? front : 0;
       const r = isNum(rear) ? rear : 0;
@@ -204,104 +242,143 @@ export function parseQuellonCsv(text: string, options: QuellonImportOptions = {}
   };
 
   const flushBlock = () => {
-    if (block.length === 0) return;
-    const merged: QuellonRow = { time: block[0].time };
-    for (const column of columns) {
-      if (column === 'time') continue;
-      if (POSITION.includes(column)) {
-        merged[column] = block[block.length - 1][column];
-        continue;
-      }
-      let sum = 0;
-      let count = 0;
-      for (const row of block) {
-        if (!isNum(row[column])) continue;
-        sum += row[column];
-        count++;
-      }
-      merged[column] = count > 0 ? sum / count : Number.NaN;
+    if (blockLength === 0) return;
+    for (let k = 0; k < averaged.length; k += 1) {
+      merged[averaged[k]] = counts[k] > 0 ? sums[k] / counts[k] : Number.NaN;
+      sums[k] = 0;
+      counts[k] = 0;
     }
-    block = [];
+    blockLength = 0;
     emit(merged);
   };
 
-  for (const line of text.replace(/^\uFEFF/, '').split(/\r?\n/)) {
-    if (/^[\s;]*$/.test(line)) continue;
-    const fields = line.split(';');
-    if (fields[0].trimStart().startsWith('#')) {
-      const key = fields[0].replace(/^\s*#\s*/, '').trim().toLowerCase();
-      const value = (fields[1] ?? '').trim();
-      if (value) raw[key] = value;
-      continue;
+  const startHeader = (line: string, fields: string[]): { layout: Layout; meta: QuellonCsvMeta } => {
+    const columns = fields.map(normaliseName);
+    if (columns[0] !== 'time') throw new Error(`Unexpected Quellon header: ${line}`);
+    const current = layoutOf(columns);
+    const built = buildMeta(raw);
+    startMs = built.recordingStart?.getTime() ?? 0;
+    const rate = built.samplingRateHz;
+    hz = rate ?? 1000;
+    if (rate && options.targetHz && options.targetHz < rate) blockSize = Math.max(1, Math.round(rate / options.targetHz));
+    cells = new Float64Array(columns.length);
+    merged = new Float64Array(columns.length);
+    [timeCol, forkCol, shockCol, frontBrakeCol, rearBrakeCol, latCol, lonCol, altCol, speedCol] =
+      ['time', fork, shock, frontBrake, rearBrake, 'latitude', 'longitude', 'altitude', 'gpsspeed'].map(current.column);
+    const kept = current.names.map((name, k) => ({ name, col: current.source[k] })).filter(({ name }) => name !== 'time' && !POSITION.includes(name));
+    averaged = Int32Array.from(kept, ({ col }) => col);
+    sums = new Float64Array(kept.length);
+    counts = new Int32Array(kept.length);
+    if (collect) channels = kept.map(({ name, col }) => ({ name: channelName(name), unit: unitOf(fields[col]), col, values: new GrowingFloats() }));
+    return { layout: current, meta: built };
+  };
+
+  const readRow = (start: number, end: number) => {
+    const width = cells.length;
+    let c = 0;
+    let from = start;
+    while (c < width) {
+      cells[c] = scanCell(text, from, end, SEMICOLON, stop);
+      c += 1;
+      if (stop[0] >= end) break;
+      from = stop[0] + 1;
     }
-    if (!meta) {
-      columns = fields.map(normaliseName);
-      if (columns[0] !== 'time') throw new Error(`Unexpected Quellon header: ${line}`);
-      meta = buildMeta(raw);
-      startMs = meta.recordingStart?.getTime() ?? 0;
-      const rate = meta.samplingRateHz;
-      if (rate && options.targetHz && options.targetHz < rate) blockSize = Math.max(1, Math.round(rate / options.targetHz));
-      if (options.collectHighRes) {
-        fields.forEach((field, i) => {
-          const column = columns[i];
-          if (column !== 'time' && !POSITION.includes(column)) channels.push({ column, name: channelName(column), unit: unitOf(field), values: [] });
-        });
-      }
-      continue;
-    }
-    const row: QuellonRow = {};
-    columns.forEach((column, i) => (row[column] = readCell(fields[i])));
-    if (!isNum(row.time)) continue;
+    for (; c < width; c += 1) cells[c] = Number.NaN;
+
+    const time = cells[timeCol];
+    if (Number.isNaN(time)) return;
+    const timeMs = Math.round(1000 * time);
     // A time so large or so negative that no date can carry it would fail every later step.
-    if (Math.abs(startMs + Math.round(1000 * row.time)) > MAX_DATE_MS) {
-      skippedRows++;
-      continue;
+    if (Math.abs(startMs + timeMs) > MAX_DATE_MS) {
+      skippedRows += 1;
+      return;
     }
-    if (options.collectHighRes) {
-      times.push(Math.round(1000 * row.time));
-      for (const channel of channels) channel.values.push(row[channel.column]);
-      const { latitude, longitude } = row;
-      if (isNum(latitude) && isNum(longitude) && !(latitude === 0 && longitude === 0) && `${latitude},${longitude}` !== lastGps) {
-        lastGps = `${latitude},${longitude}`;
-        gps.idx.push(times.length - 1);
+    if (collect) {
+      const index = times.length;
+      if (even && !(Math.abs(timeMs - (index * 1000) / hz) < 500 / hz)) even = false;
+      times.push(timeMs);
+      for (const channel of channels) channel.values.push(cells[channel.col]);
+      const latitude = cell(cells, latCol);
+      const longitude = cell(cells, lonCol);
+      if (isNum(latitude) && isNum(longitude) && !(latitude === 0 && longitude === 0) && (latitude !== lastGpsLat || longitude !== lastGpsLon)) {
+        lastGpsLat = latitude;
+        lastGpsLon = longitude;
+        gps.idx.push(index);
         gps.lat.push(latitude);
         gps.lon.push(longitude);
-        gps.altM.push(row.altitude ?? Number.NaN);
-        gps.speedKmh.push(row.gpsspeed ?? Number.NaN);
+        gps.altM.push(cell(cells, altCol));
+        gps.speedKmh.push(cell(cells, speedCol));
       }
     }
-    if (blockSize === 1) emit(row);
-    else {
-      block.push(row);
-      if (block.length === blockSize) flushBlock();
+    if (blockLength === 0) merged[timeCol] = time;
+    for (let k = 0; k < averaged.length; k += 1) {
+      const value = cells[averaged[k]];
+      if (value === value) {
+        sums[k] += value;
+        counts[k] += 1;
+      }
     }
+    // Position comes from the block's last row.
+    if (latCol >= 0) merged[latCol] = cells[latCol];
+    if (lonCol >= 0) merged[lonCol] = cells[lonCol];
+    if (altCol >= 0) merged[altCol] = cells[altCol];
+    if (speedCol >= 0) merged[speedCol] = cells[speedCol];
+    blockLength += 1;
+    if (blockLength === blockSize) flushBlock();
+  };
+
+  const length = text.length;
+  let pos = text.charCodeAt(0) === 0xfeff ? 1 : 0;
+  while (pos < length) {
+    let next = text.indexOf('\n', pos);
+    if (next < 0) next = length;
+    const end = next > pos && text.charCodeAt(next - 1) === 13 ? next - 1 : next;
+    if (layout && startsNumber(text.charCodeAt(pos))) {
+      readRow(pos, end);
+    } else {
+      const line = text.slice(pos, end);
+      if (!/^[\s;]*$/.test(line)) {
+        const fields = line.split(';');
+        if (fields[0].trimStart().startsWith('#')) {
+          const key = fields[0].replace(/^\s*#\s*/, '').trim().toLowerCase();
+          const value = (fields[1] ?? '').trim();
+          if (value) raw[key] = value;
+        } else if (!layout) {
+          ({ layout, meta } = startHeader(line, fields));
+        } else {
+          readRow(pos, end);
+        }
+      }
+    }
+    pos = next + 1;
   }
   flushBlock();
-  if (!meta) throw new Error('No data header found in Quellon file');
+  if (!meta || !layout) throw new Error('No data header found in Quellon file');
+  const done: QuellonCsvMeta = meta;
+  const { columns } = layout;
 
-  const known = new Set(['time', 'suspension1', 'suspension2', 'brakeanalog1', 'brakeanalog2', ...POSITION, ...(options.mapFrameImu ? IMU : [])]);
+  const known = new Set(['time', 'suspension1', 'suspension2', 'brakeanalog1', 'brakeanalog2', ...POSITION, ...(mapFrameImu ? IMU : [])]);
   const result: QuellonParseResult = {
-    meta,
+    meta: done,
     points,
     unmappedColumns: [...new Set(columns.filter((column) => !known.has(column)))],
     skippedRows,
   };
-  if (meta.samplingRateHz) result.pointsHz = meta.samplingRateHz / blockSize;
-  if (options.collectHighRes) {
-    const hz = meta.samplingRateHz ?? 1000;
-    const even = times.every((t, r) => Math.abs(t - (r * 1000) / hz) < 500 / hz);
-    const highRes: HighResData = {
+  if (done.samplingRateHz) result.pointsHz = done.samplingRateHz / blockSize;
+  if (collect) {
+    result.highRes = {
       version: 1,
       source: 'quellon',
       startMs,
       hz,
       samples: times.length,
-      ...(even ? {} : { tMs: times }),
-      channels: Object.fromEntries(channels.map((channel) => [channel.name, channel.values])),
+      ...(even ? {} : { tMs: times.done() }),
+      channels: Object.fromEntries(channels.map((channel) => [channel.name, channel.values.done()])),
       units: Object.fromEntries(channels.map((channel) => [channel.name, channel.unit])),
-      ...(gps.idx.length > 0 ? { gps } : {}),
+      ...(gps.idx.length > 0
+        ? { gps: { idx: Uint32Array.from(gps.idx.done()), lat: gps.lat.done(), lon: gps.lon.done(), altM: gps.altM.done(), speedKmh: gps.speedKmh.done() } }
+        : {}),
     };
-    result.highRes = highRes;
   }
   return result;
 }

@@ -22,10 +22,17 @@ export const FORK_SERVICE_UUID = '4fafc201-1fb5-459e-8fcc-c5c9c331914b';
 export const FORK_DATA_UUID = 'beb5483e-36e1-4688-b7f5-ea07361b26a8';
 export const FORK_COMMAND_UUID = 'cba1d466-344c-4be3-ab3f-189f80dd7518';
 
+/** The Korvane Hub's file-transfer service: text commands in, text replies and file chunks out. */
+export const HUB_DEVICE_NAME = 'Korvane Hub';
+export const HUB_SERVICE_UUID = fullUuid('ffa0');
+export const HUB_COMMAND_UUID = fullUuid('ffa1');
+export const HUB_NOTIFY_UUID = fullUuid('ffa2');
+
 export const SENSOR_SERVICE_UUIDS: readonly string[] = [
   WT901_SERVICE_UUID,
   // Some WT901 batches use the standard base.
   fullUuid('ffe5'),
   HEART_RATE_SERVICE_UUID,
   FORK_SERVICE_UUID,
+  HUB_SERVICE_UUID,
 ];

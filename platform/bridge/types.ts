@@ -28,6 +28,8 @@ export const STORE_CHANNELS = {
 export const DOCUMENT_CHANNELS = {
   readText: 'documents:readText',
   writeText: 'documents:writeText',
+  /** The bytes as Base64 text, where the page cannot stream them. */
+  writeBytes: 'documents:writeBytes',
   appendText: 'documents:appendText',
   remove: 'documents:remove',
   info: 'documents:info',

@@ -76,6 +76,24 @@ describe('stores over the bridge', () => {
     expect(text).toBe('[1,2]');
   });
 
+  it.each([
+    ['streamed as one binary body', ORIGIN],
+    ['sent over the bridge as Base64 from a development server', 'http://localhost:5173'],
+  ])('writes a file of bytes %s, every byte value kept', async (_case, origin) => {
+    atOrigin(origin);
+    const bodies: Uint8Array[] = [];
+    vi.stubGlobal('fetch', async (_url: string, init?: RequestInit) => {
+      bodies.push(new Uint8Array(await (init?.body as Blob).arrayBuffer()));
+      return new Response(null, { status: 204 });
+    });
+    const { bridge, calls } = fakeBridge();
+    const bytes = Uint8Array.from({ length: 70_000 }, (_, i) => i & 0xff);
+    await new BridgeDocumentStore(bridge).writeBytes('Korvane/rides/r_telemetry.tlm', bytes);
+    const base64 = (calls[0]?.[1] as { base64?: string } | undefined)?.base64;
+    const sent = bodies[0] ?? Uint8Array.from(atob(base64 ?? ''), (c) => c.charCodeAt(0));
+    expect(sent).toEqual(bytes);
+  });
+
   it('reports a refused stream as a failure, never as an empty document', async () => {
     atOrigin(ORIGIN);
     vi.stubGlobal('fetch', async () => new Response('Forbidden', { status: 403 }));

@@ -97,6 +97,18 @@ export class BridgeDocumentStore implements DocumentStore {
     if (!response.ok) throw new Error(`Writing ${name} failed: ${response.status} ${await response.text()}`);
   }
 
+  async writeBytes(name: string, bytes: Uint8Array): Promise<void> {
+    assertDocumentName(name);
+    if (!this.streams) {
+      let binary = '';
+      for (let at = 0; at < bytes.length; at += 0x8000) binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+      return this.bridge.invoke(DOCUMENT_CHANNELS.writeBytes, { name, base64: btoa(binary) });
+    }
+    const body = new Blob([bytes.slice()], { type: 'application/octet-stream' });
+    const response = await fetch(this.streamUrl(name), { method: 'PUT', credentials: 'same-origin', body });
+    if (!response.ok) throw new Error(`Writing ${name} failed: ${response.status} ${await response.text()}`);
+  }
+
   async readChunks(name: string): Promise<AsyncIterable<Uint8Array> | null> {
     assertDocumentName(name);
     if (!this.streams) {

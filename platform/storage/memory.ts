@@ -29,17 +29,22 @@ export class MemoryKeyValueStore implements KeyValueStore {
   }
 }
 
+const textOf = (content: string | Uint8Array): string => (typeof content === 'string' ? content : new TextDecoder().decode(content));
+const bytesOf = (content: string | Uint8Array): Uint8Array => (typeof content === 'string' ? new TextEncoder().encode(content) : content);
+
 /** Bytes handed out per chunk, so readers meet chunk edges as they do on disk. */
 const MEMORY_CHUNK_BYTES = 64 * 1024;
 
 /** Documents held in memory; folders exist implicitly through their files or explicitly once made. */
 export class MemoryDocumentStore implements DocumentStore {
-  readonly files = new Map<string, string>();
+  /** Texts, and the bytes of files written as bytes. */
+  readonly files = new Map<string, string | Uint8Array>();
   private readonly folders = new Set<string>();
 
   async readText(name: string): Promise<string | null> {
     assertDocumentName(name);
-    return this.files.get(name) ?? null;
+    const content = this.files.get(name);
+    return content === undefined ? null : textOf(content);
   }
   async writeText(name: string, text: string): Promise<void> {
     assertDocumentName(name);
@@ -55,11 +60,17 @@ export class MemoryDocumentStore implements DocumentStore {
     this.addParents(name);
     this.files.set(name, parts.join(''));
   }
+  async writeBytes(name: string, bytes: Uint8Array): Promise<void> {
+    assertDocumentName(name);
+    if (this.isFolder(name)) throw new Error(`Is a folder: ${name}`);
+    this.addParents(name);
+    this.files.set(name, bytes.slice());
+  }
   async readChunks(name: string): Promise<AsyncIterable<Uint8Array> | null> {
     assertDocumentName(name);
-    const text = this.files.get(name);
-    if (text === undefined) return null;
-    const bytes = new TextEncoder().encode(text);
+    const content = this.files.get(name);
+    if (content === undefined) return null;
+    const bytes = bytesOf(content);
     return (async function* () {
       for (let at = 0; at < bytes.length; at += MEMORY_CHUNK_BYTES) yield bytes.subarray(at, at + MEMORY_CHUNK_BYTES);
     })();
@@ -67,7 +78,7 @@ export class MemoryDocumentStore implements DocumentStore {
   async appendText(name: string, text: string): Promise<void> {
     assertDocumentName(name);
     this.addParents(name);
-    this.files.set(name, (this.files.get(name) ?? '') + text);
+    this.files.set(name, textOf(this.files.get(name) ?? '') + text);
   }
   async remove(name: string): Promise<boolean> {
     assertDocumentName(name);
@@ -86,8 +97,8 @@ export class MemoryDocumentStore implements DocumentStore {
   }
   async info(name: string): Promise<DocumentInfo> {
     assertDocumentName(name);
-    const text = this.files.get(name);
-    if (text !== undefined) return { exists: true, isDirectory: false, size: new TextEncoder().encode(text).length };
+    const content = this.files.get(name);
+    if (content !== undefined) return { exists: true, isDirectory: false, size: bytesOf(content).length };
     const folder = this.isFolder(name);
     return { exists: folder, isDirectory: folder, size: 0 };
   }

@@ -31,6 +31,8 @@ export interface DocumentStore {
    * they come, so a text larger than one string can hold is never built.
    */
   writeChunks(name: string, chunks: AsyncIterable<string> | Iterable<string>): Promise<void>;
+  /** Replaces the file atomically with these bytes (a file kept as it came, such as a ride file). Creates parent folders. */
+  writeBytes(name: string, bytes: Uint8Array): Promise<void>;
   /** The file's bytes as they are read (UTF-8), or null when it does not exist. */
   readChunks(name: string): Promise<AsyncIterable<Uint8Array> | null>;
   /** Appends to a file, creating it and its parent folders when missing. */

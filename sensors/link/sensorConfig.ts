@@ -9,7 +9,7 @@ export const REAR_SENSOR_CONFIG_KEY = 'rear_sensor_config';
 
 export type StoredSensorSettings = Partial<Pick<SensorSettings, 'frontFlip' | 'frontMountAxis' | 'rearFlip'>>;
 
-interface StoredAxleConfig {
+export interface StoredAxleConfig {
   flipSign?: boolean;
   mountAxis?: 'Y' | 'Z';
 }
@@ -24,7 +24,8 @@ const AXLE_CONFIG: StoredKind<StoredAxleConfig> = {
   }),
 };
 
-function parsed(text: string | null): StoredAxleConfig | null {
+/** A stored axle config; null when there is none, or it is not JSON or not an object. */
+export function parseStoredAxleConfig(text: string | null): StoredAxleConfig | null {
   if (!text) return null;
   const admitted = admitJson(AXLE_CONFIG, text);
   return admitted.ok ? admitted.value : null;
@@ -33,8 +34,8 @@ function parsed(text: string | null): StoredAxleConfig | null {
 /** The stored settings; a field that is absent or not of its kind is left out. */
 export async function readSensorSettings(): Promise<StoredSensorSettings> {
   const values = new Map(await getKeyValueStore().multiGet([FRONT_SENSOR_CONFIG_KEY, REAR_SENSOR_CONFIG_KEY]));
-  const front = parsed(values.get(FRONT_SENSOR_CONFIG_KEY) ?? null);
-  const rear = parsed(values.get(REAR_SENSOR_CONFIG_KEY) ?? null);
+  const front = parseStoredAxleConfig(values.get(FRONT_SENSOR_CONFIG_KEY) ?? null);
+  const rear = parseStoredAxleConfig(values.get(REAR_SENSOR_CONFIG_KEY) ?? null);
   const settings: StoredSensorSettings = {};
   if (front?.flipSign !== undefined) settings.frontFlip = front.flipSign;
   if (front?.mountAxis !== undefined) settings.frontMountAxis = front.mountAxis;

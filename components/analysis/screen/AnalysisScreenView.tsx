@@ -12,6 +12,7 @@ import { AnalysisHeader, HeaderAction } from './AnalysisHeader';
 import { AnalysisTabBar } from './AnalysisTabBar';
 import { chartValueRange, defaultAxle, firstTabOf, mapRegionOf, screenModeOf, type Axle, type MapRegion, type SuspensionToggle } from './analysisView';
 import { DampingPanel } from './DampingPanel';
+import { EvolutionPanel } from './EvolutionPanel';
 import { MeasuredTravelPanel } from './MeasuredTravelPanel';
 import { RideSummaryPanel } from './RideSummaryPanel';
 
@@ -67,6 +68,7 @@ function useTravelDialog(state: AnalysisScreenState) {
 function Panels({ state, controller, view, onEnterTravel, onShowAxle }: { state: AnalysisScreenState; controller: AnalysisScreenController; view: SharedView; onEnterTravel(): void; onShowAxle(axle: Axle): void }) {
   if (view.tab === 'travel') return <MeasuredTravelPanel state={state} controller={controller} onEnterTravel={onEnterTravel} />;
   if (view.tab === 'damping') return <DampingPanel state={state} controller={controller} />;
+  if (view.tab === 'setupevolution' || view.tab === 'bestsetup' || view.tab === 'ridehistory') return <EvolutionPanel tab={view.tab} state={state} />;
   return <RideSummaryPanel state={state} controller={controller} onEnterTravel={onEnterTravel} onShowAxle={onShowAxle} />;
 }
 

@@ -130,6 +130,16 @@ export const ANALYSIS_TAB_GROUPS: readonly AnalysisTabGroup[] = [
       { key: 'damping', labelKey: 'analysisScreen.tabs.damping', icon: 'activity' },
     ],
   },
+  {
+    key: 'Recommendations',
+    labelKey: 'evolution.tabs.group',
+    icon: 'lightbulb',
+    tabs: [
+      { key: 'setupevolution', labelKey: 'evolution.tabs.setupevolution', icon: 'trendingUp' },
+      { key: 'bestsetup', labelKey: 'evolution.tabs.bestsetup', icon: 'trophy' },
+      { key: 'ridehistory', labelKey: 'evolution.tabs.ridehistory', icon: 'clipboard' },
+    ],
+  },
 ];
 
 /** Choosing a group selects its first sub-tab. */

@@ -425,6 +425,8 @@ export class SimulatedCentral implements BleCentral {
     state.peer.connected({
       clock: this.clock,
       notify: (uuid, value) => this.deliver(state, uuid, value),
+      mtu: () => state.mtu,
+      drop: () => this.dropLink(state.peer.id),
     });
   }
 

@@ -3,6 +3,7 @@ import { BystanderPeer } from './bystanderPeer';
 import { SimulatedCentral } from './central';
 import { ForkPotentiometerPeer } from './forkPeer';
 import { HeartRatePeer } from './heartRatePeer';
+import { defaultHubRides, KorvaneHubPeer } from './hubPeer';
 import type { SimulatedPeer } from './peer';
 import { TrailScript } from './trailScript';
 import { Wt901Peer, type Wt901Mount } from './wt901Peer';
@@ -12,6 +13,7 @@ export type { RecordedDescriptorWrite, RecordedWrite, SimulatedPeer } from './pe
 export { Wt901Peer, type Wt901Mount } from './wt901Peer';
 export { HeartRatePeer } from './heartRatePeer';
 export { ForkPotentiometerPeer, type SdCardFile } from './forkPeer';
+export { KorvaneHubPeer, defaultHubRides, type HubDownloadFault, type HubRide } from './hubPeer';
 export { TrailScript, type BikeMotion, type RiderAction } from './trailScript';
 
 export const WT901_MOUNTS: readonly Wt901Mount[] = ['front', 'front_lower', 'rear', 'rear_lower', 'brake', 'brake_front', 'frame', 'helmet'];
@@ -21,6 +23,7 @@ export const SIMULATED_IDS = {
   wt901: (mount: Wt901Mount): string => `C4:7F:51:10:00:${(WT901_MOUNTS.indexOf(mount) + 1).toString(16).toUpperCase().padStart(2, '0')}`,
   heartRate: 'E8:1C:2A:40:00:01',
   fork: '24:6F:28:A0:00:01',
+  hub: 'D8:81:4B:55:00:01',
 } as const;
 
 export interface SensorWorldOptions {
@@ -31,7 +34,8 @@ export interface SensorWorldOptions {
 
 /**
  * A garage full of sensors: a WT901 at every mount (named "WT901BLE-<mount>"), a
- * heart-rate strap, the fork potentiometer unit and two unrelated devices.
+ * heart-rate strap, the fork potentiometer unit, the Korvane Hub with its
+ * recorded rides and two unrelated devices.
  */
 export function createSensorWorld(options: SensorWorldOptions): SimulatedCentral {
   const { clock } = options;
@@ -41,6 +45,9 @@ export function createSensorWorld(options: SensorWorldOptions): SimulatedCentral
   );
   peers.push(new HeartRatePeer({ id: SIMULATED_IDS.heartRate, name: 'Polar H10 7A3B21', script, clock }));
   peers.push(new ForkPotentiometerPeer({ id: SIMULATED_IDS.fork, script, clock }));
+  // The hub's rides were recorded before this session, on a trail of their own.
+  const hubScript = new TrailScript({ seed: (options.seed ?? 1) + 100 });
+  peers.push(new KorvaneHubPeer({ id: SIMULATED_IDS.hub, clock, rides: defaultHubRides(hubScript) }));
   peers.push(new BystanderPeer({ id: '5A:11:22:33:44:55', name: 'JBL Flip 5', clock }));
   peers.push(new BystanderPeer({ id: '6B:11:22:33:44:66', name: null, clock }));
   return new SimulatedCentral(clock, peers, script);

@@ -17,6 +17,10 @@ export interface PeerLink {
   readonly clock: Clock;
   /** Sends a notification on one of the peer's characteristics (dropped when nobody listens). */
   notify(characteristicUuid: string, value: Uint8Array): void;
+  /** The MTU of the connection as negotiated so far. */
+  mtu(): number;
+  /** Ends the connection as a link loss does, from the peer's side (it walked out of range). */
+  drop(): void;
 }
 
 /** A simulated device: what it advertises, what it serves and how it answers. */

@@ -43,6 +43,10 @@ export class FaultyDocuments implements DocumentStore {
     return this.inner.writeChunks(name, chunks);
   }
 
+  writeBytes(name: string, bytes: Uint8Array): Promise<void> {
+    return this.inner.writeBytes(name, bytes);
+  }
+
   readChunks(name: string): Promise<AsyncIterable<Uint8Array> | null> {
     return this.inner.readChunks(name);
   }

@@ -1,0 +1,4 @@
+/** The trail baseline (analysis/recommendation/trailBaseline) answers at this route; it has no screen of its own, so the route shows nothing. */
+export default function TrailBaselineRoute() {
+  return null;
+}

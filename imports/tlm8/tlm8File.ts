@@ -1,0 +1,186 @@
+import { crc16Ccitt } from '../../sensors/hubProtocol';
+
+/** The 32-byte header of a hub ride file. */
+export interface Tlm8Header {
+  magic: 'TLM8';
+  /** The format's major version stands in the high byte (0x08). */
+  version: number;
+  headerSize: number;
+  /** The hub's number for the ride. */
+  sessionId: number;
+  /** The hub's start of the ride, ms; kept, not used to place the ride in time. */
+  startMs: number;
+  potRateHz: number;
+  wtRateHz: number;
+  flags: number;
+  reserved: number;
+}
+
+/**
+ * Every record carries its time twice: `timestampUs`, the hub's 32-bit clock as
+ * written (it wraps every 71.6 minutes), and `hubTimeUs`, the same clock unwrapped
+ * in file order, which keeps its order and spans across the wrap.
+ */
+export interface Tlm8Timed {
+  timestampUs: number;
+  hubTimeUs: number;
+}
+
+export interface Tlm8PotSample extends Tlm8Timed {
+  forkRaw: number;
+  shockRaw: number;
+  forkMm: number;
+  shockMm: number;
+}
+
+export interface Tlm8Wt901Sample extends Tlm8Timed {
+  /** The hub's sensor slot: 0 front, 1 rear, 2 frame. */
+  role: number;
+  /** The WT901 frame type: 0x61 for a data frame. */
+  packetType: number;
+  arrivalTimestampUs: number;
+  ax: number;
+  ay: number;
+  az: number;
+  gx: number;
+  gy: number;
+  gz: number;
+  roll: number;
+  pitch: number;
+  yaw: number;
+  voltage: number;
+}
+
+export interface Tlm8GnssRecord extends Tlm8Timed {
+  /** The NMEA text as received, a copy of the payload. */
+  raw: Uint8Array;
+}
+
+export interface Tlm8HeartRateSample extends Tlm8Timed {
+  bpm: number;
+  rrMs: number;
+}
+
+/** A whole, CRC-checked ride file; each list in file order. */
+export interface DecodedTlm8 {
+  header: Tlm8Header;
+  pot: Tlm8PotSample[];
+  wt901: Tlm8Wt901Sample[];
+  gnss: Tlm8GnssRecord[];
+  heartRate: Tlm8HeartRateSample[];
+  /** Records read, those of unknown types included. */
+  recordCount: number;
+  /** Always 0: a CRC fault ends decoding. */
+  crcErrors: 0;
+}
+
+/** Where a ride file went wrong: the byte offset of the record, and which record it is (1 for the first). */
+export class Tlm8DecodeError extends Error {
+  constructor(
+    message: string,
+    readonly offset: number | null = null,
+    readonly record: number | null = null,
+  ) {
+    super(offset === null ? message : `${message} ${offset} (record ${record})`);
+    this.name = 'Tlm8DecodeError';
+  }
+}
+
+const HEADER_BYTES = 32;
+const SYNC = 0xa55a;
+const CLOCK_RANGE = 2 ** 32;
+const POT = 1;
+const GNSS = 2;
+const WT901 = 3;
+const HEART_RATE = 4;
+
+/**
+ * Decodes a whole TLM8 ride file in one pass of little-endian reads; only GNSS
+ * payloads are copied. Strict: the first fault ends decoding with a
+ * `Tlm8DecodeError`, so a result is always a complete, checked file.
+ */
+export function decodeTlm8(bytes: Uint8Array): DecodedTlm8 {
+  if (bytes.length < HEADER_BYTES || bytes[0] !== 0x54 || bytes[1] !== 0x4c || bytes[2] !== 0x4d || bytes[3] !== 0x38) {
+    throw new Tlm8DecodeError('Invalid TLM8 file');
+  }
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const headerSize = view.getUint16(6, true);
+  if (headerSize !== HEADER_BYTES) throw new Tlm8DecodeError(`Unsupported header size ${headerSize}`);
+  const header: Tlm8Header = {
+    magic: 'TLM8',
+    version: view.getUint16(4, true),
+    headerSize,
+    sessionId: view.getUint32(8, true),
+    startMs: view.getUint32(12, true),
+    potRateHz: view.getUint16(16, true),
+    wtRateHz: view.getUint16(18, true),
+    flags: view.getUint32(20, true),
+    reserved: view.getUint32(24, true),
+  };
+
+  const pot: Tlm8PotSample[] = [];
+  const wt901: Tlm8Wt901Sample[] = [];
+  const gnss: Tlm8GnssRecord[] = [];
+  const heartRate: Tlm8HeartRateSample[] = [];
+  const end = bytes.length;
+  let cursor = HEADER_BYTES;
+  let recordCount = 0;
+  let previousHubTime = -1;
+
+  while (cursor < end) {
+    const record = recordCount + 1;
+    if (cursor + 10 > end || view.getUint16(cursor, true) !== SYNC) throw new Tlm8DecodeError('Bad record header at', cursor, record);
+    const type = bytes[cursor + 2];
+    const length = view.getUint16(cursor + 4, true);
+    const timestampUs = view.getUint32(cursor + 6, true);
+    const payload = cursor + 10;
+    if (payload + length + 2 > end) throw new Tlm8DecodeError('Truncated record at', cursor, record);
+    if (crc16Ccitt(bytes, cursor + 2, payload + length) !== view.getUint16(payload + length, true)) {
+      throw new Tlm8DecodeError('CRC error at', cursor, record);
+    }
+    // Unwrapped to the turn of the clock nearest the previous record's time, so a record
+    // written just before a wrap but filed just after it keeps its place.
+    const hubTimeUs =
+      previousHubTime < 0 ? timestampUs : timestampUs + CLOCK_RANGE * Math.round((previousHubTime - timestampUs) / CLOCK_RANGE);
+    previousHubTime = hubTimeUs;
+
+    if (type === POT) {
+      if (length !== 8) throw new Tlm8DecodeError('Invalid POT payload at', cursor, record);
+      pot.push({
+        timestampUs,
+        hubTimeUs,
+        forkRaw: view.getUint16(payload, true),
+        shockRaw: view.getUint16(payload + 2, true),
+        forkMm: view.getInt16(payload + 4, true) / 1000,
+        shockMm: view.getInt16(payload + 6, true) / 1000,
+      });
+    } else if (type === WT901) {
+      if (length !== 46) throw new Tlm8DecodeError('Invalid WT901 payload at', cursor, record);
+      wt901.push({
+        timestampUs,
+        hubTimeUs,
+        role: bytes[payload],
+        packetType: bytes[payload + 1],
+        arrivalTimestampUs: view.getUint32(payload + 2, true),
+        ax: view.getFloat32(payload + 6, true),
+        ay: view.getFloat32(payload + 10, true),
+        az: view.getFloat32(payload + 14, true),
+        gx: view.getFloat32(payload + 18, true),
+        gy: view.getFloat32(payload + 22, true),
+        gz: view.getFloat32(payload + 26, true),
+        roll: view.getFloat32(payload + 30, true),
+        pitch: view.getFloat32(payload + 34, true),
+        yaw: view.getFloat32(payload + 38, true),
+        voltage: view.getFloat32(payload + 42, true),
+      });
+    } else if (type === GNSS) {
+      gnss.push({ timestampUs, hubTimeUs, raw: bytes.slice(payload, payload + length) });
+    } else if (type === HEART_RATE) {
+      if (length !== 4) throw new Tlm8DecodeError('Invalid HR payload at', cursor, record);
+      heartRate.push({ timestampUs, hubTimeUs, bpm: view.getUint16(payload, true), rrMs: view.getUint16(payload + 2, true) });
+    }
+    recordCount = record;
+    cursor = payload + length + 2;
+  }
+  return { header, pot, wt901, gnss, heartRate, recordCount, crcErrors: 0 };
+}
