@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, serviceOrigins } from './contentSecurityPolicy';
+import { contentSecurityPolicy, serviceOrigins, tileOrigins } from './contentSecurityPolicy';
 
 const directive = (policy: string, name: string) =>
   policy
@@ -39,6 +39,17 @@ describe('content security policy', () => {
     expect(directive(policy, 'img-src')).toEqual(expect.arrayContaining(["'self'", 'https://tile.openstreetmap.org', 'https://*.tile.openstreetmap.org']));
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
     expect(directive(policy, 'frame-ancestors')).toEqual(["'none'"]);
+  });
+
+  it.each([
+    ['the default tile address', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png', []],
+    ['a tile server of its own, as its origin', 'http://127.0.0.1:4321/tiles/{z}/{x}/{y}.png', ['http://127.0.0.1:4321']],
+    ['an address that would add sources of its own', 'https://tiles.example.com *; script-src *', []],
+    ['no address', '', []],
+  ])('draws map tiles from %s', (_name, address, added) => {
+    const base = ['https://tile.openstreetmap.org', 'https://*.tile.openstreetmap.org'];
+    expect(tileOrigins({ MAP_TILE_URL: address })).toEqual([...base, ...added]);
+    expect(directive(contentSecurityPolicy({ MAP_TILE_URL: address }), 'img-src')).toEqual(["'self'", 'data:', 'blob:', ...base, ...added]);
   });
 
   it.each([

@@ -43,6 +43,12 @@ export function serviceOrigins(extra: Readonly<Record<string, unknown>>): string
   return [...new Set(origins.filter((origin): origin is string => origin !== null))];
 }
 
+/** The tile servers of the map views: OpenStreetMap's, and the origin of the configured tile address. */
+export function tileOrigins(extra: Readonly<Record<string, unknown>>): string[] {
+  const configured = originOf(extra.MAP_TILE_URL);
+  return configured && !TILE_SERVERS.includes(configured) ? [...TILE_SERVERS, configured] : TILE_SERVERS;
+}
+
 /**
  * The policy of the packaged pages: scripts, fonts and media from the page
  * server only; connections to it and to the configured remote services;
@@ -57,7 +63,7 @@ export function contentSecurityPolicy(extra: Readonly<Record<string, unknown>>):
     ['script-src', ["'self'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['font-src', ["'self'", 'data:']],
-    ['img-src', ["'self'", 'data:', 'blob:', ...TILE_SERVERS, ...videos]],
+    ['img-src', ["'self'", 'data:', 'blob:', ...tileOrigins(extra), ...videos]],
     ['media-src', ["'self'", 'blob:']],
     ['worker-src', ["'self'", 'blob:']],
     ['connect-src', ["'self'", ...serviceOrigins(extra)]],

@@ -20,7 +20,7 @@ export function normaliseImportedPoint(input: unknown): SessionPoint {
   }
   for (const key of NAMED_NUMBERS) point[key] = numberOrNull(source[key]);
   point.frame_imu = isObject(source.frame_imu) ? (source.frame_imu as unknown as FrameImuSample) : null;
-  point.lev = Array.isArray(source.lev) ? (source.lev as number[][]) : null;
+  point.lev = Array.isArray(source.lev) ? (source.lev as Array<Array<string | number>>) : null;
   if (typeof source.helmet_g === 'number') {
     point.helmet_g = source.helmet_g;
     point.helmet_rot = numberOrNull(source.helmet_rot);

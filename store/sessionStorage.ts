@@ -36,10 +36,12 @@ export async function findRecord(context: UserContext, id: string): Promise<Sess
 
 async function withFullData(context: UserContext, record: SessionRecord): Promise<LoadedSession> {
   const full = await readFullData(context, record);
+  // A recorded ride keeps its brake events in its data file, not in its record.
+  const fileBrakes = full.file?.brakeEvents;
   return {
     ...record,
     data: full.points,
-    brakeEvents: record.brakeEvents ?? [],
+    brakeEvents: fileBrakes && fileBrakes.length > 0 ? fileBrakes : (record.brakeEvents ?? []),
     brakeAnalytics: record.brakeAnalytics ?? null,
     ...(full.impactSummary ? { impactSummary: full.impactSummary } : {}),
   };

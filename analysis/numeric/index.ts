@@ -13,5 +13,6 @@ export {
   percentileCeilIndex,
   percentileInterpolated,
   percentilesInterpolatedInPlace,
+  percentilesInterpolatedWithin,
 } from './quantiles';
 export { floorThinStep, ceilThinStep, takeEvery, thinByFloor, thinByCeil, pickEvenly } from './thinning';

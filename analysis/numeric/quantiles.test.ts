@@ -3,6 +3,7 @@ import {
   percentileCeil,
   percentileInterpolated,
   percentilesInterpolatedInPlace,
+  percentilesInterpolatedWithin,
   percentilesCeil,
   quantileFloor,
   quantileFloorDescending,
@@ -103,5 +104,15 @@ describe('percentileInterpolated (position p / 100 × (n − 1))', () => {
     const ps = [99, 50, 75, 95, 90];
     expect(percentilesInterpolatedInPlace(Float64Array.from(values), ps)).toEqual(ps.map((p) => percentileInterpolated(values, p)));
     expect(percentilesInterpolatedInPlace(new Float64Array(0), [50, 90])).toEqual([0, 0]);
+  });
+
+  it.each([
+    { name: 'spread values', values: Array.from({ length: 1001 }, (_, i) => ((i * 7919) % 1001) / 10), lowest: 0, highest: 100 },
+    { name: 'many equal values in one bucket', values: [...Array<number>(500).fill(40), ...Array.from({ length: 500 }, (_, i) => 40 + i * 1e-9)], lowest: 0, highest: 160 },
+    { name: 'values at both bounds', values: [0, 0, 160, 160, 80], lowest: 0, highest: 160 },
+    { name: 'equal bounds', values: [7, 7, 7], lowest: 7, highest: 7 },
+  ])('gives bounded percentiles as the sort would: $name', ({ values, lowest, highest }) => {
+    const ps = [99, 50, 75, 95, 90, 0, 100];
+    expect(percentilesInterpolatedWithin(values, ps, lowest, highest)).toEqual(ps.map((p) => percentileInterpolated(values, p)));
   });
 });

@@ -109,3 +109,56 @@ export function percentilesInterpolatedInPlace(scratch: Float64Array, ps: readon
   }
   return out;
 }
+
+const WITHIN_BUCKETS = 65_536;
+
+/**
+ * Several interpolated percentiles (rule of `percentileInterpolated`) of
+ * finite values known to lie within `lowest` and `highest`, leaving them as
+ * they are: one pass counts them into fine buckets, a second gathers the few
+ * buckets the ranks fall in, and only those are sorted. For long series of
+ * bounded readings (a travel channel at 1000 Hz) where a selection would
+ * partition millions of values.
+ */
+export function percentilesInterpolatedWithin(values: ArrayLike<number>, ps: readonly number[], lowest: number, highest: number): number[] {
+  const n = values.length;
+  if (n === 0) return ps.map(() => 0);
+  if (!(highest > lowest)) return ps.map(() => values[0]);
+  const last = WITHIN_BUCKETS - 1;
+  const scale = WITHIN_BUCKETS / (highest - lowest);
+  const counts = new Int32Array(WITHIN_BUCKETS);
+  for (let i = 0; i < n; i++) {
+    const b = ((values[i] - lowest) * scale) | 0;
+    counts[b < 0 ? 0 : b > last ? last : b]++;
+  }
+  const positions = ps.map((p) => Math.min(n - 1, Math.max(0, (p / 100) * (n - 1))));
+  const ranks = [...new Set(positions.flatMap((x) => [Math.floor(x), Math.ceil(x)]))].sort((a, b) => a - b);
+  // The bucket of each rank and the count of values in buckets before it.
+  const bucketOfRank = new Map<number, { bucket: number; before: number }>();
+  let bucket = 0;
+  let before = 0;
+  for (const rank of ranks) {
+    while (before + counts[bucket] <= rank) before += counts[bucket++];
+    bucketOfRank.set(rank, { bucket, before });
+  }
+  const gathered = new Map<number, number[]>();
+  for (const { bucket: b } of bucketOfRank.values()) gathered.set(b, []);
+  const wanted = new Int8Array(WITHIN_BUCKETS);
+  for (const b of gathered.keys()) wanted[b] = 1;
+  for (let i = 0; i < n; i++) {
+    const v = values[i];
+    const raw = ((v - lowest) * scale) | 0;
+    const b = raw < 0 ? 0 : raw > last ? last : raw;
+    if (wanted[b]) gathered.get(b)?.push(v);
+  }
+  for (const list of gathered.values()) list.sort((a, b) => a - b);
+  const at = (rank: number) => {
+    const place = bucketOfRank.get(rank);
+    return place ? (gathered.get(place.bucket)?.[rank - place.before] ?? 0) : 0;
+  };
+  return positions.map((x) => {
+    const below = Math.floor(x);
+    const low = at(below);
+    return x === below ? low : low + (at(Math.ceil(x)) - low) * (x - below);
+  });
+}

@@ -254,11 +254,16 @@ export function buildShockRecommendations(setup: RiderSetupFields | null | undef
 
 const RANK: Record<DataConfidence, number> = { high: 2, medium: 1, low: 0 };
 
+/** The step with its confidence lowered to the data's when that is lower; never raised. */
+export function capConfidence(step: SetupRecommendation, data: DataConfidence): SetupRecommendation {
+  return RANK[data] < RANK[step.confidence] ? { ...step, confidence: data } : step;
+}
+
 /** Fork and shock steps with their counts; fork steps are no surer than the data they rest on. */
 export function setupRecommendationsOf(fork: PotChannelAnalysis | null, setup: RiderSetupFields | null | undefined): SetupRecommendationSet | null {
   if (!fork) return null;
   const data = fork.dataQuality.confidence;
-  const forkSteps = buildForkRecommendations(fork, setup).map((step) => (RANK[data] < RANK[step.confidence] ? { ...step, confidence: data } : step));
+  const forkSteps = buildForkRecommendations(fork, setup).map((step) => capConfidence(step, data));
   const shockSteps = buildShockRecommendations(setup);
   const all = [...forkSteps, ...shockSteps];
   return {

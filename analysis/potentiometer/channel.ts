@@ -15,7 +15,7 @@ import {
   SAG_BAND_MM,
   SAMPLE_HZ,
   STUCK_EPSILON_MM,
-  STUCK_MIN_SAMPLES,
+  STUCK_MIN_SECONDS,
 } from './constants';
 import { damperHints } from './damperHints';
 import type { ChannelDataQuality, DataConfidence, PotChannelAnalysis, StrokeDirection, StuckSegment } from './types';
@@ -25,18 +25,17 @@ const BIN_MMS = 50;
 // Readings are decimal millimetres; a difference of 0.1 mm must not read as 0.10000000000000142.
 const TIE = 1e-9;
 
-const seconds = (samples: number) => roundToDecimals(samples / SAMPLE_HZ, 1);
-
 /**
- * Stretches of at least `STUCK_MIN_SAMPLES` samples that stay within
- * `STUCK_EPSILON_MM` of their first sample (not of the previous one).
+ * Stretches of at least `STUCK_MIN_SECONDS` of samples (at `hz`) that stay
+ * within `STUCK_EPSILON_MM` of their first sample (not of the previous one).
  */
-export function findStuckSegments(series: ArrayLike<number>): StuckSegment[] {
+export function findStuckSegments(series: ArrayLike<number>, hz = SAMPLE_HZ): StuckSegment[] {
   const segments: StuckSegment[] = [];
   const n = series.length;
+  const seconds = (samples: number) => roundToDecimals(samples / hz, 1);
   // Imported bindings are read once: a module loader may turn each read into a call.
   const epsilon = STUCK_EPSILON_MM + TIE;
-  const shortest = STUCK_MIN_SAMPLES;
+  const shortest = Math.round(STUCK_MIN_SECONDS * hz);
   let start = 0;
   let first = n > 0 ? series[0] : 0;
   for (let i = 1; i <= n; i++) {

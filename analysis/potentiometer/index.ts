@@ -8,6 +8,7 @@ export { potSeriesOf, potTelemetryOf, type PotTelemetryOptions } from './telemet
 export {
   buildForkRecommendations,
   buildShockRecommendations,
+  capConfidence,
   setupRecommendationsOf,
   stepTarget,
   type RecommendationKind,

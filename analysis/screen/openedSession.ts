@@ -33,6 +33,8 @@ import {
   type RangeAxle,
   type RangeContext,
 } from './axlePipeline';
+import { leverReadingsOf, type LeverId } from '../brakes/sessionBrakeEvents';
+import { axleChartSeries, type ChartSeries } from './chartSeries';
 import { computeAxleDataHash } from './dataHash';
 import { rideGpsStatsOf, type RideGpsStats } from './rideGpsStats';
 import { axleTravelDistribution, bikeBalanceOf, reanalysisWindowedMetrics, type BikeBalance } from './rideSummary';
@@ -87,6 +89,8 @@ export interface SessionSummary {
   subRiderName: string | null;
   firstLocation: { latitude: number; longitude: number } | null;
   hashes: AxleHashes;
+  /** Per sample, the largest pull of each brake lever; none for a lever no sample reads. */
+  leverReadings: Partial<Record<LeverId, Float32Array>>;
 }
 
 export interface MeasuredMaxima {
@@ -231,7 +235,31 @@ export class OpenedSession {
       subRiderName: subRiderNameOf(this.record),
       firstLocation: first >= 0 ? { latitude: this.points[first].latitude as number, longitude: this.points[first].longitude as number } : null,
       hashes: this.hashes(measured),
+      leverReadings: this.leverReadings(),
     };
+  }
+
+  private leverReadings(): Partial<Record<LeverId, Float32Array>> {
+    const out: Partial<Record<LeverId, Float32Array>> = {};
+    if (!this.points.some((p) => Array.isArray(p.lev) && p.lev.length > 0)) return out;
+    for (const lever of ['b', 'bf'] as const) {
+      const readings = leverReadingsOf(this.points, lever);
+      if (readings.some((v) => v > 0)) out[lever] = readings;
+    }
+    return out;
+  }
+
+  /** The per-sample series of the charts and the map for samples start..end, of each valid axle. */
+  chartSeries(start: number, end: number, measured: MeasuredMaxima): ChartSeries {
+    const from = Math.max(0, Math.min(start, this.lastIndex));
+    const to = Math.max(from, Math.min(end, this.lastIndex));
+    const segments = timelineSegmentCount(to - from + 1);
+    const axle = (side: AxleSide) => {
+      if (!this.valid(side)) return null;
+      const values = axleValuesOf(this.points, side, from, to);
+      return values.length > 1 ? axleChartSeries(values, this.setup as SuspensionSetup, side === 'rear', side === 'front' ? measured.front : measured.rear, this.sampleRate, segments) : null;
+    };
+    return { start: from, end: to, front: axle('front'), rear: axle('rear') };
   }
 
   private input(axle: AxleSide, values: Float64Array, measured: MeasuredMaxima): AxleInput {

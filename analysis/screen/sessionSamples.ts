@@ -6,6 +6,7 @@
  */
 import { roundHalfUp } from '../numeric';
 import type { SamplePoint } from '../series/samplePoint';
+import type { LeverReadings } from '../brakes/sessionBrakeEvents';
 import { isValidHeartRate } from '../heartRate/heartRateAnalytics';
 
 /** A point as the analysis screen reads it: the engines' fields and the ones only the screen tests. */
@@ -15,6 +16,8 @@ export interface AnalysisPoint extends SamplePoint {
   front_lower_y?: number | null;
   rear_lower_y?: number | null;
   helmet_g?: number | null;
+  /** Brake lever readings: element 0 the lever id, element 5 the pull. */
+  lev?: LeverReadings;
 }
 
 export type AxleSide = 'front' | 'rear';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getKeyValueStore } from '../../../platform/storage';
 import { getProcessingStageText, type AnalysisScreenState } from '../../../services/analysis/screen/analysisScreenState';
@@ -10,7 +10,16 @@ import { TRAVEL_DIALOG_HIDDEN_KEY } from '../travelInput';
 import { useAnalysisScreen } from '../useAnalysisScreen';
 import { AnalysisHeader, HeaderAction } from './AnalysisHeader';
 import { AnalysisTabBar } from './AnalysisTabBar';
-import { chartValueRange, defaultAxle, firstTabOf, mapRegionOf, screenModeOf, type Axle, type MapRegion, type SuspensionToggle } from './analysisView';
+import type { MapMode } from '../../map/mapModes';
+import { CHART_SERIES_TABS, chartValueRange, defaultAxle, firstTabOf, mapRegionOf, screenModeOf, type Axle, type MapRegion, type SuspensionToggle } from './analysisView';
+import { createSharedCursor, type SharedCursor } from './sharedCursor';
+
+// The chart and map panels load their drawing libraries (uPlot, Leaflet) only when first shown.
+const MapTimelinesPanel = lazy(() => import('./MapTimelinesPanel').then((m) => ({ default: m.MapTimelinesPanel })));
+const HeartRateScreenPanel = lazy(() => import('./HeartRateScreenPanel').then((m) => ({ default: m.HeartRateScreenPanel })));
+const BrakesScreenPanel = lazy(() => import('./BrakesScreenPanel').then((m) => ({ default: m.BrakesScreenPanel })));
+const SagChartsPanel = lazy(() => import('./SuspensionChartsPanel').then((m) => ({ default: m.SagChartsPanel })));
+const VelocityChartsPanel = lazy(() => import('./SuspensionChartsPanel').then((m) => ({ default: m.VelocityChartsPanel })));
 import { DampingPanel } from './DampingPanel';
 import { EvolutionPanel } from './EvolutionPanel';
 import { MeasuredTravelPanel } from './MeasuredTravelPanel';
@@ -30,7 +39,7 @@ interface ViewState {
   tab: string;
   axle: Axle;
   toggle: SuspensionToggle;
-  cursor: number;
+  mapMode: MapMode;
   frameEvents: { brakes: boolean; jumps: boolean; manuals: boolean; corners: boolean };
   brakeSide: 'rear' | 'front';
 }
@@ -38,6 +47,8 @@ interface ViewState {
 /** What the frame hands every panel besides the analysis state. */
 export interface SharedView extends ViewState {
   variant: AnalysisScreenVariant;
+  /** The one cursor of every chart and the map, an absolute sample index. */
+  cursor: SharedCursor;
   mapRegion: MapRegion | null;
   valueRange: { min: number; max: number };
 }
@@ -65,7 +76,19 @@ function useTravelDialog(state: AnalysisScreenState) {
   return { open, show: () => setOpen(true), close };
 }
 
-function Panels({ state, controller, view, onEnterTravel, onShowAxle }: { state: AnalysisScreenState; controller: AnalysisScreenController; view: SharedView; onEnterTravel(): void; onShowAxle(axle: Axle): void }) {
+function Panels({ state, controller, view, onEnterTravel, onShowAxle, onView }: { state: AnalysisScreenState; controller: AnalysisScreenController; view: SharedView; onEnterTravel(): void; onShowAxle(axle: Axle): void; onView(change: Partial<ViewState>): void }) {
+  if (view.tab === 'map') {
+    const changes = {
+      onMapMode: (mapMode: MapMode) => onView({ mapMode }),
+      onAxle: (axle: Axle) => onView({ axle, toggle: axle === 'front' ? 'fork' : 'shock' }),
+      onBrakeSide: (brakeSide: 'front' | 'rear') => onView({ brakeSide }),
+    };
+    return <MapTimelinesPanel state={state} view={view} changes={changes} />;
+  }
+  if (view.tab === 'heartRate') return <HeartRateScreenPanel state={state} cursor={view.cursor} />;
+  if (view.tab === 'brakes') return <BrakesScreenPanel state={state} cursor={view.cursor} variant={view.variant} />;
+  if (view.tab === 'sag') return <SagChartsPanel state={state} />;
+  if (view.tab === 'velocity') return <VelocityChartsPanel state={state} />;
   if (view.tab === 'travel') return <MeasuredTravelPanel state={state} controller={controller} onEnterTravel={onEnterTravel} />;
   if (view.tab === 'damping') return <DampingPanel state={state} controller={controller} />;
   if (view.tab === 'setupevolution' || view.tab === 'bestsetup' || view.tab === 'ridehistory') return <EvolutionPanel tab={view.tab} state={state} />;
@@ -80,11 +103,12 @@ export function AnalysisScreenView({ sessionId, source, variant = 'current' }: A
     tab: firstTabOf('ride'),
     axle: 'front',
     toggle: 'fork',
-    cursor: 0,
+    mapMode: 'travel',
     frameEvents: { brakes: true, jumps: true, manuals: true, corners: true },
     brakeSide: 'rear',
   });
   const [, setProgression] = useState<ProgressionEngine | null>(null);
+  const [cursor] = useState(createSharedCursor);
   const dialog = useTravelDialog(state);
   const { flags } = state;
 
@@ -106,7 +130,11 @@ export function AnalysisScreenView({ sessionId, source, variant = 'current' }: A
     () => chartValueRange(state.samples?.channels.front_z, state.samples?.channels.rear_z, state.range, flags.frontValid, flags.rearValid),
     [state.samples, state.range, flags.frontValid, flags.rearValid],
   );
-  const shared: SharedView = { ...view, variant, mapRegion, valueRange };
+  const shared: SharedView = { ...view, variant, cursor, mapRegion, valueRange };
+  const chartsShown = CHART_SERIES_TABS.includes(view.tab);
+  useEffect(() => {
+    if (chartsShown && !state.processing) void controller?.loadChartSeries();
+  }, [controller, chartsShown, state.processing, state.range, state.measured, state.samples]);
 
   const chooseGroup = useCallback(
     (group: string) => {
@@ -160,7 +188,9 @@ export function AnalysisScreenView({ sessionId, source, variant = 'current' }: A
       <AnalysisTabBar group={state.tabGroup} tab={view.tab} onGroup={chooseGroup} onTab={(tab) => setView((v) => ({ ...v, tab }))} />
       <div style={styles.body}>
         <div style={styles.column}>
-          <Panels state={state} controller={controller} view={shared} onEnterTravel={dialog.show} onShowAxle={showAxle} />
+          <Suspense fallback={<p style={styles.loading}>{t('analysisScreen.charts.loading')}</p>}>
+            <Panels state={state} controller={controller} view={shared} onEnterTravel={dialog.show} onShowAxle={showAxle} onView={(change) => setView((v) => ({ ...v, ...change }))} />
+          </Suspense>
         </div>
       </div>
       <TravelInputDialog
@@ -184,4 +214,5 @@ const styles = {
   noData: { margin: 0, padding: 40, textAlign: 'center', fontSize: 18, fontWeight: 700, color: '#374151' },
   body: { flex: 1, minHeight: 0, overflowY: 'auto' },
   column: { maxWidth: 760, margin: '0 auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 14 },
+  loading: { margin: 0, padding: 20, textAlign: 'center', fontSize: 14, color: '#6B7280' },
 } as const satisfies Record<string, CSSProperties>;

@@ -119,7 +119,12 @@ export const ANALYSIS_TAB_GROUPS: readonly AnalysisTabGroup[] = [
     key: 'ride',
     labelKey: 'analysisScreen.tabs.ride',
     icon: 'bicycle',
-    tabs: [{ key: 'summary', labelKey: 'analysisScreen.tabs.summary', icon: 'barChart' }],
+    tabs: [
+      { key: 'summary', labelKey: 'analysisScreen.tabs.summary', icon: 'barChart' },
+      { key: 'map', labelKey: 'analysisScreen.tabs.map', icon: 'map' },
+      { key: 'heartRate', labelKey: 'analysisScreen.tabs.heartRate', icon: 'heart' },
+      { key: 'brakes', labelKey: 'analysisScreen.tabs.brakes', icon: 'crash' },
+    ],
   },
   {
     key: 'technical',
@@ -128,6 +133,8 @@ export const ANALYSIS_TAB_GROUPS: readonly AnalysisTabGroup[] = [
     tabs: [
       { key: 'travel', labelKey: 'analysisScreen.tabs.travel', icon: 'ruler' },
       { key: 'damping', labelKey: 'analysisScreen.tabs.damping', icon: 'activity' },
+      { key: 'sag', labelKey: 'analysisScreen.tabs.sag', icon: 'layers' },
+      { key: 'velocity', labelKey: 'analysisScreen.tabs.velocity', icon: 'pulse' },
     ],
   },
   {
@@ -141,6 +148,9 @@ export const ANALYSIS_TAB_GROUPS: readonly AnalysisTabGroup[] = [
     ],
   },
 ];
+
+/** The sub-tabs whose charts draw the per-sample chart series. */
+export const CHART_SERIES_TABS: readonly string[] = ['map', 'sag', 'velocity'];
 
 /** Choosing a group selects its first sub-tab. */
 export function firstTabOf(group: string): string {

@@ -11,6 +11,10 @@ export interface DenseSeries {
   width?: number;
   /** Fill between the line and the bottom of the value range. */
   fill?: string;
+  /** The value the fill reaches down to (the bottom of the value range by default). */
+  fillTo?: number;
+  /** Join the line across columns without a value instead of breaking it. */
+  spanGaps?: boolean;
 }
 
 /** The plot's margins inside the chart box, in px. */
@@ -43,10 +47,12 @@ export interface DenseTimelineProps {
   underlay?: ReactNode;
   /** SVG drawn over the line (markers). */
   overlay?: ReactNode;
+  /** Off for a chart that draws its own cursor in the overlay: the canvas then shows none. */
+  hoverCursor?: boolean;
 }
 
 /** A long series drawn on a canvas (uPlot) from its per-pixel envelope, with a cursor in absolute sample indices. */
-export function DenseTimeline({ series, rateHz, width, height, window, yRange, cursorKey, onCursor, inset, underlay, overlay }: DenseTimelineProps) {
+export function DenseTimeline({ series, rateHz, width, height, window, yRange, cursorKey, onCursor, inset, underlay, overlay, hoverCursor = true }: DenseTimelineProps) {
   const host = useRef<HTMLDivElement>(null);
   const plot = useRef<uPlot | null>(null);
   const cursorHandler = useRef(onCursor);
@@ -74,7 +80,13 @@ export function DenseTimeline({ series, rateHz, width, height, window, yRange, c
       width,
       height,
       legend: { show: false },
-      cursor: { sync: cursorKey ? { key: cursorKey } : undefined, points: { show: false } },
+      cursor: {
+        show: hoverCursor,
+        sync: cursorKey ? { key: cursorKey } : undefined,
+        points: { show: false },
+        // Without its own cursor a drag on the canvas belongs to the chart's owner, not to a zoom.
+        ...(hoverCursor ? {} : { drag: { x: false, y: false, setScale: false } }),
+      },
       scales: { x: { time: false, ...(xRange ? { range: xRange } : {}) }, y: low !== undefined && high !== undefined ? { range: [low, high] } : {} },
       ...(inset ? { padding: [inset.top, inset.right, inset.bottom, inset.left] as uPlot.Padding } : {}),
       axes: inset
@@ -83,7 +95,19 @@ export function DenseTimeline({ series, rateHz, width, height, window, yRange, c
             { font: `10px ${CHART_FONT}`, values: (_u, splits) => splits.map((s) => `${Math.round(s)}s`) },
             { font: `10px ${CHART_FONT}` },
           ],
-      series: [{}, ...series.map((s) => ({ label: s.label, stroke: s.color, width: s.width ?? 1, fill: s.fill, points: { show: false } }))],
+      series: [
+        {},
+        ...series.map((s) => ({
+          label: s.label,
+          stroke: s.color,
+          width: s.width ?? 1,
+          fill: s.fill,
+          ...(s.fillTo !== undefined ? { fillTo: s.fillTo } : {}),
+          spanGaps: s.spanGaps ?? false,
+          cap: 'round' as const,
+          points: { show: false },
+        })),
+      ],
       hooks: {
         setCursor: [
           (u) => {
@@ -99,7 +123,7 @@ export function DenseTimeline({ series, rateHz, width, height, window, yRange, c
       plot.current = null;
     };
     // Made again only when its options change; data and size are pushed to it below.
-  }, [series.length, cursorKey, low, high, insetKey]);
+  }, [series.length, cursorKey, low, high, insetKey, hoverCursor]);
 
   useEffect(() => {
     plot.current?.setData(prepared.data);

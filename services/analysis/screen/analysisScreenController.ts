@@ -91,6 +91,7 @@ export class AnalysisScreenController {
   /** The GPS figures of the range last worked out, kept until the range or the session changes. */
   private gpsFigures: { key: string; figures: Promise<{ stats: RideGpsStats; speedTimeline: Float64Array }> } | null = null;
   private disposed = false;
+  private chartRequest: string | null = null;
 
   constructor(private readonly ports: ScreenPorts) {}
 
@@ -216,6 +217,7 @@ export class AnalysisScreenController {
       heartRateStats: presence.heartRateStats,
       flags: { frontValid: summary.frontValidity.isValid, rearValid: summary.rearValidity.isValid, ...presence.flags },
       firstLocation: summary.firstLocation,
+      leverReadings: summary.leverReadings,
       range: { start: 0, end: summary.length - 1 },
       trimmed: false,
     });
@@ -549,6 +551,30 @@ export class AnalysisScreenController {
       if (run === this.generation) this.set({ damping: { front, rear } });
     } catch (error) {
       console.error('Error analysing the damping signals:', safeErrorText(error));
+    }
+  }
+
+  /**
+   * The charts' per-sample series of the shown range and measured maxima,
+   * unless they are there or on their way; a series of an older range or
+   * opening is dropped.
+   */
+  async loadChartSeries(): Promise<void> {
+    const { samples, range, measured, chartSeries, processing } = this.state;
+    if (!samples || processing) return;
+    const key = `${this.generation}:${range.start}:${range.end}:${measured.front}:${measured.rear}`;
+    const made = chartSeries && `${this.generation}:${chartSeries.start}:${chartSeries.end}:${chartSeries.measured.front}:${chartSeries.measured.rear}`;
+    if (made === key || this.chartRequest === key) return;
+    this.chartRequest = key;
+    try {
+      const series = await this.ports.session.chartSeries(range.start, range.end, measured);
+      const now = this.state;
+      const current = `${this.generation}:${now.range.start}:${now.range.end}:${now.measured.front}:${now.measured.rear}`;
+      if (!this.disposed && current === key) this.set({ chartSeries: { ...series, measured } });
+    } catch (error) {
+      console.error('Error computing the chart series:', safeErrorText(error));
+    } finally {
+      if (this.chartRequest === key) this.chartRequest = null;
     }
   }
 

@@ -3,6 +3,7 @@
  * each axle and the heart rate, the range, and the store of results kept by
  * data hash for as long as the screen lives.
  */
+import type { LeverId } from '../../../analysis/brakes/sessionBrakeEvents';
 import type { SyncSpike } from '../../../analysis/core/types';
 import type { HeartRateAnalytics } from '../../../analysis/heartRate/heartRateAnalytics';
 import type { EvolutionEntry } from '../../../analysis/recommendation/evolutionEngines';
@@ -14,6 +15,7 @@ import type {
   RangeAxle,
 } from '../../../analysis/screen/axlePipeline';
 import { travelPercentSeries } from '../../../analysis/screen/axlePipeline';
+import type { ChartSeries } from '../../../analysis/screen/chartSeries';
 import type { RideGpsStats } from '../../../analysis/screen/rideGpsStats';
 import type {
   AxleDataValidity,
@@ -57,6 +59,9 @@ export interface AxleResultEntry {
   travelTimelinesample: number[];
   intensityTimeline: number[];
   downsampledTravel: number[];
+  /** The map's travel and its sample indices, counted from the start of the range the entry was made for. */
+  mapTravel: number[];
+  mapSegmentIndices: number[];
   dataHash: string;
   zonesRide: TravelZoneDistribution | null;
   zonesStress: TravelZoneDistribution | null;
@@ -173,6 +178,10 @@ export interface AnalysisScreenState {
   predictions: Partial<Record<AxleSide, TravelPrediction>>;
   /** Null until asked for; an axle without potentiometer travel has none. */
   damping: Partial<Record<AxleSide, DampingSignals | null>> | null;
+  /** Per sample, the largest pull of each brake lever the ride reads. */
+  leverReadings: Partial<Record<LeverId, Float32Array>>;
+  /** The charts' and the map's per-sample series, with the measured maxima they were made for; null until asked for. */
+  chartSeries: (ChartSeries & { measured: MeasuredMaxima }) | null;
 }
 
 export const RIDE_TAB_GROUP = 'ride';
@@ -221,6 +230,8 @@ export function initialScreenState(): AnalysisScreenState {
     speedTimeline: null,
     predictions: {},
     damping: null,
+    leverReadings: {},
+    chartSeries: null,
   };
 }
 
@@ -233,6 +244,8 @@ export function entryOfProcessed(processed: ProcessedAxle, dataHash: string): Ax
     travelTimelinesample: processed.travelTimelinesample,
     intensityTimeline: processed.intensityTimeline,
     downsampledTravel: processed.downsampledTravel,
+    mapTravel: processed.mapTravel,
+    mapSegmentIndices: processed.mapSegmentIndices,
     dataHash,
     zonesRide: null,
     zonesStress: null,
@@ -254,6 +267,8 @@ export function showEntry(display: AxleDisplay, entry: AxleResultEntry, measured
     downsampledTravel: entry.downsampledTravel,
     travelPercent: travelPercentSeries(entry.downsampledTravel, measuredMax),
     intensityTimeline: entry.intensityTimeline,
+    mapTravel: entry.mapTravel,
+    mapSegmentIndices: entry.mapSegmentIndices,
   };
 }
 

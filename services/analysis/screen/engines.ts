@@ -19,6 +19,7 @@ import {
   type ReanalysisResult,
   type SessionSummary,
 } from '../../../analysis/screen/openedSession';
+import type { ChartSeries } from '../../../analysis/screen/chartSeries';
 import { rideGpsStatsOfColumns, type GpsColumns, type RideGpsStats } from '../../../analysis/screen/rideGpsStats';
 import type { AnalysisPoint, AxleSide } from '../../../analysis/screen/sessionSamples';
 import type { PredictionSetup, TravelPrediction } from '../../../analysis/travelPrediction/travelPrediction';
@@ -48,6 +49,8 @@ export interface SessionEngine {
   rideGps(start: number, end: number): Promise<{ stats: RideGpsStats; speedTimeline: Float64Array }>;
   rideImpacts(): Promise<RideImpacts>;
   dampingSignals(axle: AxleSide): Promise<DampingSignals | null>;
+  /** The per-sample series of the charts and the map over samples start..end. */
+  chartSeries(start: number, end: number, measured: MeasuredMaxima): Promise<ChartSeries>;
   /** Ends the engine; the session is dropped. */
   close(): void;
 }
@@ -149,6 +152,9 @@ export function createLocalSessionEngine(translatorFor: TranslatorFor, prepareAh
     },
     async dampingSignals(axle) {
       return opened().dampingSignals(axle);
+    },
+    async chartSeries(start, end, measured) {
+      return opened().chartSeries(start, end, measured);
     },
     close() {
       session = null;

@@ -84,6 +84,7 @@ export function sessionEngine(): SessionEngine {
     },
     rideImpacts: session('rideImpacts'),
     dampingSignals: session('dampingSignals'),
+    chartSeries: session('chartSeries'),
     close: () => void ready.then((engine) => engine.close()),
   };
 }

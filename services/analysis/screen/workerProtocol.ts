@@ -142,6 +142,7 @@ export function connectEngines(port: MessagePortLike, init: EngineInit, bridge: 
     rideGps: (...args) => invoke('session.rideGps', ...args),
     rideImpacts: () => invoke('session.rideImpacts'),
     dampingSignals: (...args) => invoke('session.dampingSignals', ...args),
+    chartSeries: (...args) => invoke('session.chartSeries', ...args),
     close: () => {
       for (const call of pending.values()) call.reject(new Error('The analysis engine was closed'));
       pending.clear();

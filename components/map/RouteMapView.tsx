@@ -1,0 +1,135 @@
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { memo, useEffect, useMemo, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { CircleMarker, MapContainer, Marker, Polyline, TileLayer, Tooltip, useMap, useMapEvents } from 'react-leaflet';
+import { boundsOfRegion, DEFAULT_ZOOM, MAX_ZOOM, regionOfBounds, tileAddress, type MapRegion } from './mapView';
+import { dropRepeatedPositions, type LatLng } from './track';
+
+export interface RoutePolyline {
+  coords: readonly LatLng[];
+  color: string;
+  /** Drawn at this opacity instead of the map's 0.95. */
+  opacity?: number;
+}
+
+export interface RouteMarker {
+  latitude: number;
+  longitude: number;
+  color: string;
+  title: string;
+  /** "start" and "finish" draw badges; any other type a dot. */
+  type?: string;
+  id: string;
+}
+
+export interface RouteMapViewProps {
+  polylines: readonly RoutePolyline[];
+  markers: readonly RouteMarker[];
+  startCoord?: LatLng | null;
+  endCoord?: LatLng | null;
+  cursorCoord?: LatLng | null;
+  /** The first region given sets the view once; later ones leave the rider's panning alone. */
+  region?: MapRegion | null;
+  onRegionChangeComplete?: (region: MapRegion) => void;
+  onMarkerPress?: (id: string) => void;
+  height?: number;
+}
+
+const LINE_WIDTH = 6;
+const LINE_OPACITY = 0.95;
+const toLatLng = (c: LatLng): [number, number] => [c.latitude, c.longitude];
+
+const badge = (html: string, className: string) => L.divIcon({ html, className, iconSize: [26, 26], iconAnchor: [13, 13] });
+const START_ICON = badge(
+  '<svg width="26" height="26" viewBox="0 0 26 26"><circle cx="13" cy="13" r="12" fill="#16A34A" stroke="#fff" stroke-width="2"/><path d="M10 8l8 5-8 5z" fill="#fff"/></svg>',
+  'route-badge route-badge-start',
+);
+const FINISH_ICON = badge(
+  '<svg width="26" height="26" viewBox="0 0 26 26"><rect x="1" y="1" width="24" height="24" rx="4" fill="#111827" stroke="#fff" stroke-width="2"/>' +
+    '<path d="M8 7v13" stroke="#fff" stroke-width="1.6"/><path d="M8.8 7h3v3h-3zM14.8 7h3v3h-3zM11.8 10h3v3h-3zM8.8 13h3v3h-3zM14.8 13h3v3h-3z" fill="#fff"/></svg>',
+  'route-badge route-badge-finish',
+);
+
+/** The polylines and markers, drawn again as a whole only when either list changes. */
+const Layers = memo(function Layers({ polylines, markers, onMarkerPress }: Pick<RouteMapViewProps, 'polylines' | 'markers' | 'onMarkerPress'>) {
+  const lines = useMemo(
+    () => polylines.filter((p) => p.coords.length >= 2).map((p) => ({ positions: dropRepeatedPositions(p.coords).map(toLatLng), color: p.color, opacity: p.opacity ?? LINE_OPACITY })),
+    [polylines],
+  );
+  return (
+    <>
+      {lines.map((line, k) => (
+        <Polyline key={k} positions={line.positions} pathOptions={{ color: line.color, weight: LINE_WIDTH, opacity: line.opacity, lineCap: 'round', lineJoin: 'round' }} />
+      ))}
+      {markers.map((m) => {
+        const press = { click: () => onMarkerPress?.(m.id) };
+        if (m.type === 'start' || m.type === 'finish') {
+          return <Marker key={m.id} position={[m.latitude, m.longitude]} icon={m.type === 'start' ? START_ICON : FINISH_ICON} title={m.title} eventHandlers={press} />;
+        }
+        return (
+          <CircleMarker key={m.id} center={[m.latitude, m.longitude]} radius={6} pathOptions={{ color: '#FFFFFF', weight: 2, fillColor: m.color, fillOpacity: 1 }} eventHandlers={press}>
+            <Tooltip>{m.title}</Tooltip>
+          </CircleMarker>
+        );
+      })}
+    </>
+  );
+});
+
+/**
+ * Sets the view once, on the first region given, and reports every end of a
+ * pan or zoom. The view fits the region's box: a zoom taken from its latitude
+ * span alone cuts the track off in a short map at mid latitudes.
+ */
+function ViewControl({ region, onRegionChangeComplete }: Pick<RouteMapViewProps, 'region' | 'onRegionChangeComplete'>) {
+  const map = useMap();
+  const placed = useRef(false);
+  useEffect(() => {
+    if (placed.current || !region) return;
+    placed.current = true;
+    map.fitBounds(boundsOfRegion(region), { animate: false, maxZoom: MAX_ZOOM });
+  }, [map, region]);
+  const report = useRef(onRegionChangeComplete);
+  report.current = onRegionChangeComplete;
+  useMapEvents({
+    moveend: () => {
+      const b = map.getBounds();
+      report.current?.(regionOfBounds({ south: b.getSouth(), west: b.getWest(), north: b.getNorth(), east: b.getEast() }));
+    },
+  });
+  return null;
+}
+
+/**
+ * A map of OpenStreetMap tiles with the ride's polylines and markers, start
+ * and end dots and a cursor dot. Without tiles (offline, or no tile address)
+ * the same layers are drawn over an empty background.
+ */
+export function RouteMapView({ polylines, markers, startCoord, endCoord, cursorCoord, region, onRegionChangeComplete, onMarkerPress, height = 320 }: RouteMapViewProps) {
+  const { t } = useTranslation();
+  const tiles = tileAddress();
+  const initial = useRef<{ center: [number, number]; zoom: number }>(region ? { center: toLatLng(region), zoom: DEFAULT_ZOOM } : { center: [0, 0], zoom: DEFAULT_ZOOM });
+  return (
+    <div style={{ height, borderRadius: 12, overflow: 'hidden', background: '#E5E7EB' }} data-testid="route-map" data-tiles={tiles ? 'on' : 'off'}>
+      <MapContainer center={initial.current.center} zoom={initial.current.zoom} maxZoom={MAX_ZOOM} style={{ height: '100%', width: '100%', background: '#E5E7EB' }} attributionControl={Boolean(tiles)}>
+        {tiles && <TileLayer url={tiles} maxZoom={MAX_ZOOM} attribution="&copy; OpenStreetMap contributors" />}
+        <ViewControl region={region} onRegionChangeComplete={onRegionChangeComplete} />
+        <Layers polylines={polylines} markers={markers} onMarkerPress={onMarkerPress} />
+        {startCoord && (
+          <CircleMarker center={toLatLng(startCoord)} radius={7} pathOptions={{ color: '#FFFFFF', weight: 2, fillColor: '#16A34A', fillOpacity: 1 }}>
+            <Tooltip>{t('map.start', 'Start')}</Tooltip>
+          </CircleMarker>
+        )}
+        {endCoord && (
+          <CircleMarker center={toLatLng(endCoord)} radius={7} pathOptions={{ color: '#FFFFFF', weight: 2, fillColor: '#DC2626', fillOpacity: 1 }}>
+            <Tooltip>{t('map.end', 'End')}</Tooltip>
+          </CircleMarker>
+        )}
+        {cursorCoord && (
+          <CircleMarker center={toLatLng(cursorCoord)} radius={8} className="route-cursor" pathOptions={{ color: '#FFFFFF', weight: 3, fillColor: '#2563EB', fillOpacity: 1 }} />
+        )}
+      </MapContainer>
+    </div>
+  );
+}

@@ -1,0 +1,209 @@
+/**
+ * What the activity, travel and speed timelines work out before they draw
+ * (pure): the translation between the screen's cursor (a sample index) and a
+ * chart's points under the trim, the time span of the analysis window, the
+ * activity axis, the travel percentages and the speed smoothing.
+ */
+import { ceilDecimal } from '../../analysis/numeric';
+
+/**
+ * Index `i` of a list of `a` entries mapped proportionally onto a list of `b`
+ * entries, first to first and last to last; 0 when either list has at most one entry.
+ */
+export function scaleCursorIndexBetweenDatasets(i: number, a: number, b: number): number {
+  if (a <= 1 || b <= 1) return 0;
+  return Math.max(0, Math.min(b - 1, Math.round((i / (a - 1)) * (b - 1))));
+}
+
+export type ScaleCursor = typeof scaleCursorIndexBetweenDatasets;
+
+/** The trim window a panel follows. */
+export interface TrimWindow {
+  isTrimActive: boolean;
+  analysisTrimStart: number;
+  analysisTrimEnd: number;
+}
+
+/** The sample times of the session the screen analyses. */
+export interface SessionTimes {
+  length: number;
+  /** ms since the epoch; NaN where a sample's time cannot be read. */
+  timeMs: ArrayLike<number>;
+}
+
+/** The number of samples the analysis window covers. */
+export function analysisWindowLength(trim: TrimWindow, sampleCount: number): number {
+  return trim.isTrimActive ? trim.analysisTrimEnd - trim.analysisTrimStart + 1 : sampleCount;
+}
+
+/** The chart point of the effective cursor (counted from the window start). */
+export function chartCursorOf(effectiveCursor: number, windowLength: number, pointCount: number, scale: ScaleCursor): number {
+  return scale(effectiveCursor, windowLength, pointCount);
+}
+
+/** The absolute sample index of a chart point the rider chose. */
+export function sampleOfChartPoint(point: number, pointCount: number, windowLength: number, trim: TrimWindow, scale: ScaleCursor): number {
+  const s = scale(point, pointCount, windowLength);
+  return trim.isTrimActive ? s + trim.analysisTrimStart : s;
+}
+
+/**
+ * The first and last times of the window's samples in ms, for an axis in
+ * seconds; none with fewer than two samples or an unreadable end time.
+ */
+export function windowTimeSpan(session: SessionTimes | null | undefined, trim: TrimWindow): [number, number] | undefined {
+  if (!session) return undefined;
+  const first = trim.isTrimActive ? trim.analysisTrimStart : 0;
+  const last = trim.isTrimActive ? trim.analysisTrimEnd : session.length - 1;
+  if (last - first + 1 < 2 || first < 0 || last >= session.length) return undefined;
+  const from = session.timeMs[first];
+  const to = session.timeMs[last];
+  return Number.isFinite(from) && Number.isFinite(to) ? [from, to] : undefined;
+}
+
+export type ActivityViewMode = 'frequency' | 'intensity' | string;
+
+const largestFinite = (values: readonly number[]): number => {
+  let most = Number.NEGATIVE_INFINITY;
+  for (const v of values) if (Number.isFinite(v) && v > most) most = v;
+  return most === Number.NEGATIVE_INFINITY ? 0 : most;
+};
+
+const givenOrZero = (v: number | null | undefined) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/**
+ * The top of the activity axis (its bottom is 0): 1.1 × the screen's largest
+ * figure, rounded up, when one is given; otherwise from the series, at most
+ * 100 in frequency mode and at least 100 (not rounded) in intensity mode.
+ */
+export function activityAxisTop(
+  mode: ActivityViewMode,
+  front: readonly number[],
+  rear: readonly number[],
+  figures: { frontMax?: number | null; rearMax?: number | null },
+): number {
+  const s = Math.max(largestFinite(front), largestFinite(rear));
+  const g = Math.max(givenOrZero(figures.frontMax), givenOrZero(figures.rearMax));
+  if (g > 0) return ceilDecimal(1.1 * g);
+  return mode === 'frequency' ? Math.min(ceilDecimal(1.1 * s), 100) : Math.max(1.1 * s, 100);
+}
+
+const DISCREPANCY_PERCENT = 15;
+
+/** The console warnings of an activity timeline whose peak is far from the screen's figure (frequency mode). */
+export function activityDiscrepancyWarnings(
+  front: readonly number[],
+  rear: readonly number[],
+  figures: { frontMax?: number | null; rearMax?: number | null },
+): string[] {
+  const warnings: string[] = [];
+  const check = (name: string, timeline: readonly number[], given: number | null | undefined) => {
+    if (typeof given !== 'number' || given === 0) return;
+    const peak = timeline.length === 0 ? 0 : largestFinite(timeline);
+    if (Math.abs(peak - given) > DISCREPANCY_PERCENT) {
+      warnings.push(`⚠️ ${name}: Large discrepancy between calculated activity (${given}%) and timeline max (${peak.toFixed(1)}%)`);
+    }
+  };
+  check('FRONT', front, figures.frontMax);
+  check('REAR', rear, figures.rearMax);
+  return warnings;
+}
+
+/** Travel in mm as percent of the measured maximum, held to 0..100; the millimetres unchanged without a maximum. */
+export function travelPercentOf(travelMm: readonly number[], measuredMax: number | null | undefined): number[] {
+  if (!(typeof measuredMax === 'number' && measuredMax > 0)) return [...travelMm];
+  return travelMm.map((v) => Math.max(0, Math.min(100, (100 * v) / measuredMax)));
+}
+
+const isNumber = (v: unknown): v is number => typeof v === 'number' && !Number.isNaN(v);
+
+/**
+ * The speed timeline smoothed: a non-zero entry that jumps by more than
+ * `maxSpeedJump` from the previous input entry (when that is above 0) takes
+ * that entry's value; then a moving average over ⌊window / 2⌋ entries each side.
+ */
+export function smoothSpeedTimeline(timeline: ArrayLike<number>, smoothingWindow = 5, maxSpeedJump = 15): Float64Array {
+  const n = timeline.length;
+  const rejected = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    const v = timeline[i];
+    const previous = i > 0 ? timeline[i - 1] : Number.NaN;
+    rejected[i] = i > 0 && isNumber(v) && v !== 0 && isNumber(previous) && previous > 0 && Math.abs(v - previous) > maxSpeedJump ? previous : v;
+  }
+  const h = Math.floor(smoothingWindow / 2);
+  const out = new Float64Array(n);
+  // A running sum over the numeric entries of the window, so an hour of samples is one pass.
+  let sum = 0;
+  let count = 0;
+  const add = (j: number, sign: 1 | -1) => {
+    if (j < 0 || j >= n || !isNumber(rejected[j])) return;
+    sum += sign * rejected[j];
+    count += sign;
+  };
+  for (let j = 0; j <= Math.min(h, n - 1); j++) add(j, 1);
+  for (let i = 0; i < n; i++) {
+    out[i] = count > 0 ? sum / count : rejected[i];
+    add(i - h, -1);
+    add(i + h + 1, 1);
+  }
+  return out;
+}
+
+/** The speed chart's proportional index: 0 for a negative index or a list of at most one entry. */
+export function speedIndex(i: number, a: number, b: number): number {
+  if (i < 0 || a <= 1 || b <= 1) return 0;
+  return Math.max(0, Math.min(b - 1, Math.round((i / (a - 1)) * (b - 1))));
+}
+
+export interface SpeedWindow {
+  totalDataLength: number;
+  trimStart: number;
+  trimEnd: number;
+  isTrimActive: boolean;
+}
+
+/** The speed chart point of the effective cursor. */
+export function speedChartCursor(cursorIndex: number, pointCount: number, window: SpeedWindow): number {
+  const length = window.isTrimActive ? window.trimEnd - window.trimStart + 1 : window.totalDataLength;
+  return speedIndex(cursorIndex, length, pointCount);
+}
+
+/** The absolute sample of a speed chart point, held to the session. */
+export function speedSampleOfPoint(point: number, pointCount: number, window: SpeedWindow): number {
+  const sample = window.isTrimActive
+    ? speedIndex(point, pointCount, window.trimEnd - window.trimStart + 1) + window.trimStart
+    : speedIndex(point, pointCount, window.totalDataLength);
+  return Math.max(0, Math.min(window.totalDataLength - 1, sample));
+}
+
+/**
+ * The badge's speed: the drawn value at the cursor while smoothing; without
+ * smoothing the owner's `currentSpeed` when it is a number, the drawn value
+ * when the owner passes it empty, and none when the owner passes nothing.
+ */
+export function speedBadgeValue(
+  drawn: ArrayLike<number>,
+  chartCursor: number,
+  smoothing: boolean,
+  currentSpeed: number | null | undefined,
+  currentSpeedGiven: boolean,
+): number | null {
+  const atCursor = chartCursor >= 0 && chartCursor < drawn.length && isNumber(drawn[chartCursor]) ? drawn[chartCursor] : null;
+  if (smoothing) return atCursor;
+  if (isNumber(currentSpeed)) return currentSpeed;
+  return currentSpeedGiven && currentSpeed === null ? atCursor : null;
+}
+
+/** Whether the speed panel has anything to draw: some entry above 0. */
+export function hasSpeed(drawn: ArrayLike<number>): boolean {
+  for (let i = 0; i < drawn.length; i++) if (drawn[i] > 0) return true;
+  return false;
+}
+
+/** The speed axis top: 1.2 × the largest positive entry, 60 without one. */
+export function speedAxisTop(drawn: ArrayLike<number>): number {
+  let most = 0;
+  for (let i = 0; i < drawn.length; i++) if (drawn[i] > most) most = drawn[i];
+  const top = 1.2 * most;
+  return Number.isFinite(top) && top > 0 ? top : 60;
+}

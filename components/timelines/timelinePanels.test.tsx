@@ -1,0 +1,131 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import '../providers/translations';
+import { stubElementWidth } from '../testing/elementWidth';
+import { ActivityTimelineChart } from './ActivityTimelineChart';
+import { SpeedProfileChart } from './SpeedProfileChart';
+import { scaleCursorIndexBetweenDatasets } from './timelineModel';
+import { TravelTimelineChart } from './TravelTimelineChart';
+
+vi.mock('../charts/dense/DenseTimeline', () => ({ DenseTimeline: () => null }));
+
+beforeEach(() => stubElementWidth(400));
+afterEach(cleanup);
+
+const session = { length: 5000, timeMs: Float64Array.from({ length: 5000 }, (_, i) => i * 10) };
+const trim = { isTrimActive: true, analysisTrimStart: 1000, analysisTrimEnd: 1999 };
+const timeline = Array.from({ length: 200 }, (_, i) => i % 50);
+
+describe('ActivityTimelineChart', () => {
+  it('reports the absolute sample of a hovered point under trim', () => {
+    const seen: number[] = [];
+    render(
+      <ActivityTimelineChart
+        frontActivityTimeline={timeline}
+        rearActivityTimeline={timeline}
+        frontIntensityTimeline={[]}
+        rearIntensityTimeline={[]}
+        effectiveCursorIndex={500}
+        parsedSession={session}
+        scaleCursorIndexBetweenDatasets={scaleCursorIndexBetweenDatasets}
+        onCursorChange={(s) => seen.push(s)}
+        {...trim}
+      />,
+    );
+    // 200 points over 30..370: point 100 at 30 + 100 × 340 / 199.
+    fireEvent.pointerMove(screen.getByTestId('dual-chart-pointer'), { clientX: 30 + (100 * 340) / 199 });
+    expect(seen).toEqual([1502]);
+  });
+
+  it.each([
+    ['a one-entry timeline', [5], [5]],
+    ['an axle without a timeline', timeline, []],
+  ])('shows the not-enough-data text for %s', (_name, front, rear) => {
+    render(
+      <ActivityTimelineChart
+        frontActivityTimeline={front}
+        rearActivityTimeline={rear}
+        frontIntensityTimeline={[]}
+        rearIntensityTimeline={[]}
+        effectiveCursorIndex={0}
+        parsedSession={session}
+        scaleCursorIndexBetweenDatasets={scaleCursorIndexBetweenDatasets}
+        isTrimActive={false}
+        analysisTrimStart={0}
+        analysisTrimEnd={4999}
+      />,
+    );
+    expect(screen.getByRole('status').textContent).toBe('Not enough data points to plot chart.');
+  });
+
+  it('starts on the fork alone for the fork axle and titles the intensity view', () => {
+    render(
+      <ActivityTimelineChart
+        viewMode="intensity"
+        activeAxle="fork"
+        frontActivityTimeline={[]}
+        rearActivityTimeline={[]}
+        frontIntensityTimeline={[10, 20]}
+        rearIntensityTimeline={[30, 40]}
+        effectiveCursorIndex={4999}
+        parsedSession={session}
+        scaleCursorIndexBetweenDatasets={scaleCursorIndexBetweenDatasets}
+        isTrimActive={false}
+        analysisTrimStart={0}
+        analysisTrimEnd={4999}
+      />,
+    );
+    expect(screen.getByText('Impact Intensity Over Time')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Front' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByTestId('dual-chart-tooltip').textContent).toBe(' 20.0%');
+  });
+});
+
+describe('TravelTimelineChart', () => {
+  it('plots percent of the measured maximum and gives the millimetres in the tooltip', () => {
+    render(
+      <TravelTimelineChart
+        frontTravelTimeline={[80, 66.94, 200]}
+        rearTravelTimeline={[20, 25, 30]}
+        measuredFrontMaxTravel={159.38}
+        effectiveCursorIndex={2500}
+        parsedSession={session}
+        scaleCursorIndexBetweenDatasets={scaleCursorIndexBetweenDatasets}
+        isTrimActive={false}
+        analysisTrimStart={0}
+        analysisTrimEnd={4999}
+        activeAxle="fork"
+      />,
+    );
+    expect(screen.getByTestId('dual-chart-tooltip').textContent).toBe(' 42.0% (66.9 mm)');
+    expect(screen.getByRole('button', { name: 'Front' })).toBeTruthy();
+  });
+});
+
+describe('SpeedProfileChart', () => {
+  it('shows no data, N/A and the smoothing note for a timeline of zeros', () => {
+    render(<SpeedProfileChart speedTimeline={new Float64Array(100)} cursorIndex={0} totalDataLength={100} />);
+    expect(screen.getByRole('status').textContent).toBe('No speed data available');
+    expect(screen.getByTestId('speed-badge').textContent).toBe('N/A');
+    expect(screen.getByText('Data smoothed (window: 5)')).toBeTruthy();
+  });
+
+  it('shows the smoothed speed at the cursor and reports absolute samples', () => {
+    const seen: number[] = [];
+    render(
+      <SpeedProfileChart
+        speedTimeline={Float64Array.from({ length: 11 }, () => 18)}
+        cursorIndex={5}
+        totalDataLength={100}
+        trimStart={40}
+        trimEnd={50}
+        isTrimActive
+        onCursorChange={(s) => seen.push(s)}
+      />,
+    );
+    expect(screen.getByTestId('speed-badge').textContent).toBe('18.0 km/h');
+    fireEvent.pointerDown(screen.getByTestId('line-chart-pointer'), { clientX: 360, buttons: 1 });
+    expect(seen).toEqual([50]);
+  });
+});

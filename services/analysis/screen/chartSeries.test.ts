@@ -1,0 +1,103 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { EVOLUTION_ENGINES } from '../../../analysis/recommendation/evolutionEngines';
+import { saveSession } from '../../../store/sessionSave';
+import { updateSessionMetadata } from '../../../store/sessionStorage';
+import { updateSessionStats } from '../../../store/sessionWriteQueue';
+import type { RideBrakeEvent, SessionPoint } from '../../../store/types';
+import { resetUserContext } from '../../../store/userContext';
+import { saveCalculatedMetrics } from '../saveCalculatedMetrics';
+import { PredictionResultCache } from '../travelPrediction';
+import { AnalysisScreenController } from './analysisScreenController';
+import { createLocalHistoryEngine, createLocalSessionEngine } from './engines';
+import { withSimulatedBrakes } from './testing/simulatedBrakes';
+import { simulatedRide } from './testing/simulatedRide';
+
+const SETUP = { riderName: 'Ana', forkTravel: 160, shockTravel: 60, forkSag: 40, shockSag: 18 };
+
+function controller(): AnalysisScreenController {
+  return new AnalysisScreenController({
+    session: createLocalSessionEngine(() => (key) => key),
+    history: createLocalHistoryEngine({ loadSessions: async () => [], evolution: EVOLUTION_ENGINES, prediction: { loadSessions: async () => [], cache: new PredictionResultCache() } }),
+    cloud: { loadCloudSessionData: async () => null, loadCloudSessionExtras: async () => ({ brakeEvents: [], frameAnalysis: null }) },
+    writer: { saveCalculatedMetrics, updateSessionStats, updateSessionMetadata },
+    delay: async () => {},
+    now: () => Date.UTC(2026, 4, 1, 12),
+    language: () => 'en',
+  });
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 2000 && !condition(); i++) await new Promise((r) => setTimeout(r, 0));
+  if (!condition()) throw new Error('condition not reached');
+}
+
+async function open(c: AnalysisScreenController, points: SessionPoint[], brakeEvents: RideBrakeEvent[] = []): Promise<string> {
+  const id = await saveSession(points, SETUP, 'Annecy', null, null, null, brakeEvents);
+  if (!id) throw new Error('ride not saved');
+  await c.loadAndAnalyzeSession(id);
+  await until(() => c.getState().analysisDone && !c.getState().processing);
+  return id;
+}
+
+beforeEach(() => {
+  resetUserContext();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('the charts’ series on the analysis screen', () => {
+  it('are made for the shown range, one value a sample counted from its start, and again after a trim', async () => {
+    const c = controller();
+    await open(c, simulatedRide({ seconds: 60 }));
+    await c.loadChartSeries();
+    const whole = c.getState().chartSeries;
+    expect(whole).toMatchObject({ start: 0, end: 5999 });
+    expect(whole?.front?.shaftVelocity).toHaveLength(6000);
+    expect(whole?.rear?.position).toHaveLength(6000);
+    expect(whole?.front?.windowMetrics.length).toBeGreaterThan(0);
+    expect(whole?.front?.activityWindows.some((w) => w.activity !== 'idle')).toBe(true);
+
+    await c.trim(1000, 2999);
+    await until(() => !c.getState().processing);
+    // The series of the whole ride no longer describe what is shown.
+    await c.loadChartSeries();
+    const trimmed = c.getState().chartSeries;
+    expect(trimmed).toMatchObject({ start: 1000, end: 2999 });
+    expect(trimmed?.front?.shaftVelocity).toHaveLength(2000);
+  });
+
+  it('drops series that arrive after the range changed', async () => {
+    const c = controller();
+    await open(c, simulatedRide({ seconds: 60 }));
+    const late = c.loadChartSeries();
+    const trimming = c.trim(100, 900);
+    await late;
+    await trimming;
+    await until(() => !c.getState().processing);
+    expect(c.getState().chartSeries).toBeNull();
+  });
+
+  it('keeps the map travel of a result shown again from the store on a second opening', async () => {
+    const c = controller();
+    const id = await open(c, simulatedRide({ seconds: 60 }));
+    const first = c.getState().front;
+    expect(first.mapTravel.length).toBeGreaterThan(0);
+    await c.loadAndAnalyzeSession(id);
+    await until(() => c.getState().analysisDone && !c.getState().processing);
+    expect(c.getState().front.mapTravel).toEqual(first.mapTravel);
+    expect(c.getState().front.mapSegmentIndices).toEqual(first.mapSegmentIndices);
+  });
+
+  it('reads each brake lever’s pulls and the ride’s stored brake events on loading', async () => {
+    const c = controller();
+    const { points, brakeEvents } = withSimulatedBrakes(simulatedRide({ seconds: 60 }));
+    await open(c, points, brakeEvents);
+    // The events live in the ride's data file, not in its record.
+    expect(c.getState().record?.brakeEvents).toEqual(brakeEvents);
+    const { leverReadings } = c.getState();
+    expect(leverReadings.b).toHaveLength(6000);
+    expect(leverReadings.bf && Math.max(...leverReadings.bf)).toBeGreaterThan(0.3);
+    await open(c, simulatedRide({ seconds: 10 }));
+    expect(c.getState().leverReadings).toEqual({});
+  });
+});
