@@ -171,6 +171,19 @@ describe('sensor status screen', { timeout: 20_000 }, () => {
     expect(screen.queryByRole('dialog', { name: 'Calibrate rear brake lever' })).toBeNull();
   });
 
+  it('opens the brake pressure panel from a connected lever card, with the live lever readings', async () => {
+    await memoryStores().keyValue.setItem('last_connected_brake', SIMULATED_IDS.wt901('brake'));
+    await show();
+    await advance(10000);
+    expect(within(card('brake_front')).queryByRole('button', { name: 'Brake pressure' })).toBeNull();
+    fireEvent.click(within(card('brake')).getByRole('button', { name: 'Brake pressure' }));
+    const panel = screen.getByRole('dialog', { name: 'Brake Calibration' });
+    expect(within(panel).getByText('Current Brake Readings')).toBeTruthy();
+    expect(within(panel).getByText('0/3 steps completed')).toBeTruthy();
+    fireEvent.click(within(panel).getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('dialog', { name: 'Brake Calibration' })).toBeNull();
+  });
+
   it('closes the help dialog with Escape as soon as it opens', async () => {
     await show();
     fireEvent.click(within(card('rear')).getByRole('button', { name: 'Mounting help' }));

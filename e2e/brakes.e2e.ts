@@ -108,6 +108,22 @@ describe('calibrations and the frame cards in the real window, with the simulate
     await lever.getByRole('button', { name: 'Recalibrate lever' }).waitFor();
     await shot(page, 'sensorstatus-levers-en');
 
+    // The brake pressure panel from the same card: a light level recorded while the rider pumps the lever.
+    await lever.getByRole('button', { name: 'Brake pressure' }).click();
+    const pressure = page.getByRole('dialog', { name: 'Brake Calibration' });
+    await pressure.getByText('Current Brake Readings').waitFor();
+    await riderDoes(page, 'pump');
+    await pressure.getByRole('region', { name: 'Light Brake' }).getByRole('button', { name: 'Start Recording' }).click();
+    await pressure.getByText('Recording...').waitFor();
+    await shot(page, 'brake-pressure-en-recording');
+    const levelDone = page.getByRole('alertdialog', { name: 'Level Complete!' });
+    await levelDone.waitFor({ timeout: 10_000 });
+    await levelDone.getByRole('button', { name: 'OK' }).click();
+    await pressure.getByText('1/3 steps completed').waitFor();
+    await shot(page, 'brake-pressure-en-level');
+    await pressure.getByRole('button', { name: 'Close' }).click();
+    await riderDoes(page, 'release');
+
     // The dialog and the status screen in each language.
     const origin = running.host.server.origin;
     let from: Language = 'en';

@@ -5,12 +5,15 @@ import { useBLE, type BLEContextValue } from '../providers/BLEContext';
 import { IS_MTB, IS_RUNNING } from '../../config/appMode';
 import { showAlert } from '../../platform/alert';
 import { bleUnavailableReason } from '../../platform/ble';
+import { saveBrakePressureProfile } from '../../store/brakePressureProfile';
 import type { ForkPotCalibration } from '../../sensors/forkCalibration';
 import { FORK_RESET } from '../../sensors/forkPotentiometer';
 import { isLeverRole, type LeverRole } from '../../sensors/levers/leverService';
+import type { BrakePressureProfile } from '../../sensors/brakePressure';
 import type { SensorRole } from '../../sensors/sensorRole';
 import { Icon } from '../icons/Icon';
 import { FlipCheck, FrontMountAxisChoice, HelmetValues, LowerLegValues, RearPendingCheck, YAxisToggle, type MountAxis } from './cardControls';
+import { BrakeCalibrationUI } from './BrakeCalibrationUI';
 import { DevicePicker } from './DevicePicker';
 import { Dialog } from './Dialog';
 import { EmergencyContactsSection } from './EmergencyContactsSection';
@@ -50,6 +53,7 @@ export function SensorStatusView({ variant }: { variant: SensorScreenVariant }) 
   const [forkMount, setForkMount] = useState<ForkMount>('flat');
   const [leverRole, setLeverRole] = useState<LeverRole | null>(null);
   const [forkWizardOpen, setForkWizardOpen] = useState(false);
+  const [pressureOpen, setPressureOpen] = useState(false);
   const [forkCalibration, setForkCalibration] = useState<ForkPotCalibration | null>(null);
   const forkSetup = useForkSetup(forkWizardOpen);
   if (!supervision) return null;
@@ -69,6 +73,16 @@ export function SensorStatusView({ variant }: { variant: SensorScreenVariant }) 
       if (await ble.sendForkCommand(FORK_RESET)) void showAlert('Fork Reset', 'Current fork position has been set as zero.');
     } catch (error) {
       console.warn('⚠️ Fork reset was not sent:', error);
+    }
+  };
+
+  // The panel leaves itself open; once the profile is kept the rider is done with it.
+  const savePressure = async (profile: BrakePressureProfile) => {
+    if (await saveBrakePressureProfile(profile)) {
+      setPressureOpen(false);
+      void showAlert(t('leverCal.pressure.savedTitle'), t('leverCal.pressure.savedText'));
+    } else {
+      void showAlert(t('leverCal.pressure.failedTitle'), t('leverCal.pressure.failedText'));
     }
   };
 
@@ -110,6 +124,11 @@ export function SensorStatusView({ variant }: { variant: SensorScreenVariant }) 
         {variant.leverCalibration && connected && IS_MTB && isLeverRole(role) && (
           <button type="button" onClick={() => setLeverRole(role)} style={{ ...actionButton, background: '#DC143C' }}>
             {ble.leverService.snapshot(role).calibrated ? t('leverCal.recalibrate') : t('leverCal.calibrate')}
+          </button>
+        )}
+        {variant.leverCalibration && connected && IS_MTB && isLeverRole(role) && (
+          <button type="button" onClick={() => setPressureOpen(true)} style={{ ...actionButton, background: '#8B0A24' }}>
+            {t('leverCal.pressure.open')}
           </button>
         )}
         {variant.forkWizard && role === 'fork_potentiometer' && (
@@ -185,6 +204,9 @@ export function SensorStatusView({ variant }: { variant: SensorScreenVariant }) 
           onScanAgain={() => state.scanRole && void supervisor.scan(state.scanRole)}
           onClose={() => supervisor.closePicker()}
         />
+      )}
+      {variant.leverCalibration && (
+        <BrakeCalibrationUI visible={pressureOpen} brakeData={ble.brakeState} onCalibrationComplete={(profile) => void savePressure(profile)} onClose={() => setPressureOpen(false)} />
       )}
       {leverRole && <LeverCalibrationModal visible role={leverRole} service={ble.leverService} onClose={() => setLeverRole(null)} />}
       {variant.forkWizard && (

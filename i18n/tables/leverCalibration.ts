@@ -1,6 +1,6 @@
 import type { FeatureTables } from '../types';
 
-// The brake lever calibration dialog and the status screen's button that opens it.
+// The brake lever calibration dialog, the brake pressure panel's host, and the status screen's buttons that open them.
 export default {
   en: {
     leverCal: {
@@ -37,6 +37,13 @@ export default {
       already: 'Already calibrated. You can recalibrate.',
       calibrate: 'Calibrate lever',
       recalibrate: 'Recalibrate lever',
+      pressure: {
+        open: 'Brake pressure',
+        savedTitle: 'Brake pressure saved',
+        savedText: 'Your light, medium and heavy braking are kept for this rider.',
+        failedTitle: 'Brake pressure not saved',
+        failedText: 'The profile could not be stored. Your three levels are still recorded: save again.',
+      },
       progress: 'Calibration step {{step}} of 5',
       position: 'Lever pulled {{percent}} %',
     },
@@ -76,6 +83,13 @@ export default {
       already: 'Déjà calibré. Vous pouvez recalibrer.',
       calibrate: 'Calibrer le levier',
       recalibrate: 'Recalibrer le levier',
+      pressure: {
+        open: 'Pression de freinage',
+        savedTitle: 'Pression de freinage enregistrée',
+        savedText: 'Vos freinages léger, moyen et fort sont gardés pour ce pilote.',
+        failedTitle: 'Pression de freinage non enregistrée',
+        failedText: 'Le profil n’a pas pu être stocké. Vos trois niveaux restent enregistrés : sauvegardez à nouveau.',
+      },
       progress: 'Étape de calibration {{step}} sur 5',
       position: 'Levier tiré à {{percent}} %',
     },
@@ -115,6 +129,13 @@ export default {
       already: 'Ya calibrada. Puedes recalibrar.',
       calibrate: 'Calibrar maneta',
       recalibrate: 'Recalibrar maneta',
+      pressure: {
+        open: 'Presión de frenado',
+        savedTitle: 'Presión de frenado guardada',
+        savedText: 'Tus frenadas suave, media y fuerte quedan guardadas para este piloto.',
+        failedTitle: 'Presión de frenado no guardada',
+        failedText: 'No se pudo guardar el perfil. Tus tres niveles siguen grabados: guarda de nuevo.',
+      },
       progress: 'Paso de calibración {{step}} de 5',
       position: 'Maneta tirada al {{percent}} %',
     },
@@ -154,6 +175,13 @@ export default {
       already: 'Già calibrata. Puoi ricalibrare.',
       calibrate: 'Calibra leva',
       recalibrate: 'Ricalibra leva',
+      pressure: {
+        open: 'Pressione di frenata',
+        savedTitle: 'Pressione di frenata salvata',
+        savedText: 'Le tue frenate leggera, media e forte sono salvate per questo rider.',
+        failedTitle: 'Pressione di frenata non salvata',
+        failedText: 'Non è stato possibile salvare il profilo. I tuoi tre livelli restano registrati: salva di nuovo.',
+      },
       progress: 'Passo di calibrazione {{step}} di 5',
       position: 'Leva tirata al {{percent}} %',
     },
