@@ -84,6 +84,19 @@ describe('setup evolution views in the real window', () => {
         expect(await page.getByTestId('ride-column').count()).toBe(5);
         await settle(page);
         await page.screenshot({ path: join(TEST_OUTPUT_DIR, `evolution-ride-history-${language}.png`) });
+        // A mouse drags the row sideways to the oldest ride.
+        const row = page.getByTestId('ride-history-columns');
+        const box = (await row.boundingBox())!;
+        await page.mouse.move(box.x + box.width - 20, box.y + 60);
+        await page.mouse.down();
+        await page.mouse.move(box.x + 20, box.y + 60, { steps: 10 });
+        await page.mouse.move(box.x - 400, box.y + 60, { steps: 10 });
+        await page.mouse.up();
+        await settle(page);
+        expect(await row.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+        expect(await page.getByTestId('ride-column').last().isVisible()).toBe(true);
+        await page.screenshot({ path: join(TEST_OUTPUT_DIR, `evolution-ride-history-oldest-${language}.png`) });
+        await row.evaluate((el) => el.scrollTo({ left: 0 }));
         await page.getByTestId('ride-column').first().locator('section').last().scrollIntoViewIfNeeded();
         await settle(page);
         await page.screenshot({ path: join(TEST_OUTPUT_DIR, `evolution-ride-history-lower-${language}.png`) });

@@ -41,6 +41,33 @@ describe('JSON in chunks', () => {
     expect(await parseJsonChunks(bytesOf(text, 64), 'sessionPoints')).toEqual(JSON.parse(text));
   });
 
+  /** JSON bytes whose first point's note holds `raw` as it stands, valid UTF-8 or not. */
+  const withRawBytes = (raw: number[], bom = false) => {
+    const [head, tail] = JSON.stringify({ sessionPoints: [{ note: 'MARK' }, ...points(300)], metadata: {} }).split('MARK');
+    const encode = (text: string) => [...new TextEncoder().encode(text)];
+    return Uint8Array.from([...(bom ? [0xef, 0xbb, 0xbf] : []), ...encode(head), ...raw, ...encode(tail)]);
+  };
+  async function* cut(bytes: Uint8Array, sizes: number[]): AsyncGenerator<Uint8Array> {
+    for (let at = 0, k = 0; at < bytes.length; at += sizes[k++ % sizes.length]) yield bytes.subarray(at, at + sizes[k % sizes.length]);
+  }
+
+  it.each<[string, number[], boolean]>([
+    ['a byte order mark at the start', [0x61], true],
+    ['a byte order mark inside a text', [0xef, 0xbb, 0xbf, 0x61], false],
+    ['a byte order mark at the start and inside a text', [0xef, 0xbb, 0xbf], true],
+    ['characters of two, three and four bytes', [0xc3, 0xa9, 0xe2, 0x82, 0xac, 0xf0, 0x9f, 0x9a, 0xb5], false],
+    ['a cut character before plain text', [0xe2, 0x82, 0x61], false],
+    ['a cut character before another', [0xf0, 0x9f, 0xc3, 0xa9], false],
+    ['a stray continuation byte', [0x80, 0x61, 0xbf], false],
+    ['bytes never valid in UTF-8', [0xff, 0xfe, 0xc0, 0xaf], false],
+  ])('decodes %s as one streaming decoder does, whatever the chunk edges', async (_case, raw, bom) => {
+    const bytes = withRawBytes(raw, bom);
+    const expected = JSON.parse(new TextDecoder().decode(bytes));
+    for (const sizes of [[1], [2], [3], [4], [5], [1, 2, 3], [3, 1], [17, 1, 1], [1, 1, 40], [4096]]) {
+      expect(await parseJsonChunks(cut(bytes, sizes), 'sessionPoints')).toEqual(expected);
+    }
+  });
+
   it('writes a long list in chunks the engine keeps among short-lived objects', () => {
     const chunks = [...listChunks(points(35_000))];
     expect(chunks.length).toBeGreaterThan(100);

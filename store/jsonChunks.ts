@@ -96,13 +96,42 @@ function step(state: ScanState, c: number): boolean {
 }
 
 /**
+ * UTF-8 chunks to text, exactly as one streaming `TextDecoder` gives it. A
+ * streaming decode is several times slower than a whole one in some engines,
+ * so a chunk that ends on a whole character, with nothing held from the one
+ * before, is decoded whole; the streaming decoder takes the first bytes (where
+ * a byte order mark is dropped) and every chunk that follows a cut character.
+ */
+class ChunkDecoder {
+  private readonly streaming = new TextDecoder();
+  private readonly whole = new TextDecoder('utf-8', { ignoreBOM: true });
+  private bytesSeen = 0;
+  private holding = false;
+
+  decode(chunk: Uint8Array): string {
+    // A mark is only looked for in the first 3 bytes; an ASCII byte ends every sequence before it.
+    const endsWhole = chunk.length > 0 && chunk[chunk.length - 1] < 0x80;
+    const viaStream = this.holding || this.bytesSeen < 3 || !endsWhole;
+    this.bytesSeen += chunk.length;
+    if (!viaStream) return this.whole.decode(chunk);
+    const text = this.streaming.decode(chunk, { stream: true });
+    if (chunk.length > 0) this.holding = !endsWhole;
+    return text;
+  }
+
+  end(): string {
+    return this.streaming.decode();
+  }
+}
+
+/**
  * Parses the JSON text of `chunks` (UTF-8 bytes). The list under `streamed`
  * (a field of the top-level object, or the top-level value itself) is parsed
  * in batches of elements as the bytes arrive, so its text is never whole; the
  * rest of the value is parsed once at the end. Throws on text that is not JSON.
  */
 export async function parseJsonChunks(chunks: AsyncIterable<Uint8Array>, streamed: string): Promise<unknown> {
-  const decoder = new TextDecoder();
+  const decoder = new ChunkDecoder();
   const key = JSON.stringify(streamed);
   const elements: unknown[] = [];
   const pushParsed = (text: string) => {
@@ -224,8 +253,8 @@ export async function parseJsonChunks(chunks: AsyncIterable<Uint8Array>, streame
     if (consumeList(text, final)) phase = 'after';
   };
 
-  for await (const chunk of chunks) take(decoder.decode(chunk, { stream: true }), false);
-  take(decoder.decode(), true);
+  for await (const chunk of chunks) take(decoder.decode(chunk), false);
+  take(decoder.end(), true);
   if (phase === 'list') throw new SyntaxError(`Unterminated list ${key}`);
   const value = JSON.parse(outer) as unknown;
   if (phase === 'before') return value;

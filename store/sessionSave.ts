@@ -78,7 +78,8 @@ export async function saveSession(
       hasHeartRateData: present.hasHeartRateData,
       impactData: impactData ?? null,
       subRiderName: typeof setup.subRiderName === 'string' ? setup.subRiderName : '',
-      firstGpsPoint: findFirstGpsPoint(points),
+      // A ride without a position has no first fix: a long one skips the walk.
+      firstGpsPoint: present.hasGPSData ? findFirstGpsPoint(points) : null,
       appMode: APP_MODE,
     };
 

@@ -30,6 +30,16 @@ describe('calculateSessionStats', () => {
     expect(calculateSessionStats(points)).toMatchObject({ averageSpeed: 0, maxSpeed: 0, hasValidGPS: false, gpsPoints: 0 });
   });
 
+  it.each<[string, Partial<SessionPoint>[]]>([
+    ['no positions', [{}, {}, {}]],
+    ['positions at 0, NaN or null', [{ latitude: 0, longitude: 6 }, { latitude: Number.NaN, longitude: 6.001 }, { latitude: 45, longitude: null }]],
+    ['a track', [{ latitude: 45, longitude: 6 }, { latitude: 45.0005, longitude: 6 }, { latitude: 45.001, longitude: 6 }]],
+    ['a track between missing fixes', [{ latitude: 45, longitude: 6 }, { latitude: 0, longitude: 0 }, { latitude: 45.0005, longitude: 6 }]],
+  ])('gives the distance of %s as the walk along the fixes does', (_case, fixes) => {
+    const points: SessionPoint[] = fixes.map((fix, i) => ({ timestamp: T0 + i * 2000, ...fix }));
+    expect(calculateSessionStats(points).distance).toBe(gps.calculateTotalDistance(points));
+  });
+
   it('rounds speeds to 0.1 and the climb to whole metres', () => {
     vi.spyOn(gps, 'calculateAverageSpeed').mockReturnValue(12.34);
     vi.spyOn(gps, 'calculateMaxSpeed').mockReturnValue(40.06);

@@ -77,7 +77,8 @@ export function calculateSessionStats(
       ...emptyStats(measuredFrontMaxTravel, measuredRearMaxTravel),
       duration: formatDuration(span),
       durationMs: span,
-      distance: calculateTotalDistance(points),
+      // Without a fix no pair of fixes adds a metre: a long ride without GPS skips the walk.
+      distance: hasValidGPS ? calculateTotalDistance(points) : 0,
       averageSpeed: hasValidGPS ? round1(calculateAverageSpeed(points)) : 0,
       maxSpeed: hasValidGPS ? round1(calculateMaxSpeed(points)) : 0,
       elevationGain: hasAltitudeData ? Math.round(calculateElevationGain(points)) : 0,

@@ -4,6 +4,7 @@ import { memoryStores } from '../platform/testing';
 import type { RawImuCapture } from '../sensors/rawImuCapture';
 import { connectStorePorts, disconnectStorePorts, type RawImuSource } from './ports';
 import { cleanCorruptedStubs, markSessionSyncedToAWS, updateSessionsIndex } from './sessionIndex';
+import { findFirstGpsPoint } from './sessionRecordParts';
 import { saveSession } from './sessionSave';
 import {
   deleteSession,
@@ -101,6 +102,19 @@ describe('saveSession', () => {
     ['a frame reading', { frame_imu: { accel: { x: 0, y: 0, z: 1 } } }],
   ])('keeps a ride with %s', async (_case, extra) => {
     expect(await saveSession(ridePoints(10, { front_z: 0, rear_z: 0, ...extra }))).not.toBeNull();
+  });
+
+  it.each([
+    ['no position', {}],
+    ['null positions', { latitude: null, longitude: null }],
+    ['a latitude alone', { latitude: 45.1 }],
+    ['positions at 0 and NaN', { latitude: 0, longitude: Number.NaN }],
+    ['positions too near 0 to be plausible', { latitude: 0.0005, longitude: 0.0005 }],
+    ['plausible positions', { latitude: 45.1, longitude: 6.2 }],
+  ])('stores the first GPS point of a ride with %s as the whole walk finds it', async (_case, extra) => {
+    const points = ridePoints(12, extra);
+    const id = await saveSession(points);
+    expect((await loadSession(id ?? ''))?.firstGpsPoint ?? null).toEqual(findFirstGpsPoint(points));
   });
 
   it('refuses a ride with nothing but zeros', async () => {

@@ -198,39 +198,6 @@ export interface TimelineAnchor {
   speed: number;
 }
 
-function timelineAnchors(points: readonly GpsPoint[]): TimelineAnchor[] | null {
-  const fixes: GpsPoint[] = [];
-  for (const point of points) {
-    if (point.latitude === undefined || point.latitude === null || point.longitude === undefined || point.longitude === null) continue;
-    if (point.latitude === 0 || point.longitude === 0) continue;
-    const previous = fixes[fixes.length - 1];
-    if (previous && previous.latitude === point.latitude && previous.longitude === point.longitude) continue;
-    fixes.push(point);
-  }
-  if (fixes.length < 5) return null;
-
-  // First index of each timestamp, so that placing an anchor is a lookup, not a search.
-  const firstIndexOf = new Map<string | number, number>();
-  points.forEach((point, index) => {
-    const key = point.timestamp;
-    if (key !== undefined && key !== null && !firstIndexOf.has(key)) firstIndexOf.set(key, index);
-  });
-
-  const anchors: TimelineAnchor[] = [];
-  for (let i = 1; i < fixes.length; i++) {
-    const a = fixes[i - 1];
-    const b = fixes[i];
-    const d = calculateDistance(a.latitude as number, a.longitude as number, b.latitude as number, b.longitude as number);
-    const dtMs = timestampMs(b.timestamp) - timestampMs(a.timestamp);
-    if (!(dtMs > 0) || dtMs > 30000 || d < 3 || d > 100) continue;
-    const speed = (d / dtMs) * 3600;
-    if (speed < 0.5 || speed > 50) continue;
-    const index = b.timestamp === undefined || b.timestamp === null ? undefined : firstIndexOf.get(b.timestamp);
-    if (index !== undefined) anchors.push({ index, speed });
-  }
-  return anchors;
-}
-
 /**
  * Speed per point from the anchors: interpolated between them, ramped from 0
  * up to the first and from the last down to 0 over 200 points, 0 beyond.
@@ -259,46 +226,161 @@ export function interpolateAnchors(length: number, anchors: readonly TimelineAnc
 
 /** Median of the positive values within 5 points either side (upper middle for an even count), else 0. */
 function positiveMedianFilter(values: Float64Array): Float64Array {
-  const out = new Float64Array(values.length);
+  const n = values.length;
+  const out = new Float64Array(n);
+  // The window's positive values in order, moved along one point at a time: at most 11, so shifting is cheapest.
   const window = new Float64Array(2 * MEDIAN_HALF_WIDTH + 1);
-  for (let i = 0; i < values.length; i++) {
-    let count = 0;
-    const end = Math.min(values.length - 1, i + MEDIAN_HALF_WIDTH);
-    for (let j = Math.max(0, i - MEDIAN_HALF_WIDTH); j <= end; j++) {
-      if (values[j] > 0) window[count++] = values[j];
+  let count = 0;
+  const insert = (v: number) => {
+    let k = count++;
+    while (k > 0 && window[k - 1] > v) {
+      window[k] = window[k - 1];
+      k--;
     }
-    if (count > 0) out[i] = window.subarray(0, count).sort()[Math.floor(count / 2)];
+    window[k] = v;
+  };
+  const remove = (v: number) => {
+    let k = 0;
+    while (window[k] !== v) k++;
+    count--;
+    for (; k < count; k++) window[k] = window[k + 1];
+  };
+  for (let j = 0; j <= Math.min(n - 1, MEDIAN_HALF_WIDTH); j++) if (values[j] > 0) insert(values[j]);
+  for (let i = 0; i < n; i++) {
+    if (i > 0) {
+      const leaving = i - MEDIAN_HALF_WIDTH - 1;
+      if (leaving >= 0 && values[leaving] > 0) remove(values[leaving]);
+      const entering = i + MEDIAN_HALF_WIDTH;
+      if (entering < n && values[entering] > 0) insert(values[entering]);
+    }
+    if (count > 0) out[i] = window[count >> 1];
   }
   return out;
 }
 
 /** Centred moving average, the window cut at the ends and averaged over what it holds. */
 function movingAverage(values: Float64Array, halfWidth: number): Float64Array {
-  const prefix = new Float64Array(values.length + 1);
-  for (let i = 0; i < values.length; i++) prefix[i + 1] = prefix[i] + values[i];
-  const out = new Float64Array(values.length);
-  for (let i = 0; i < values.length; i++) {
+  const n = values.length;
+  const prefix = new Float64Array(n + 1);
+  for (let i = 0; i < n; i++) prefix[i + 1] = prefix[i] + values[i];
+  const out = new Float64Array(n);
+  const cut = (i: number) => {
     const from = Math.max(0, i - halfWidth);
-    const to = Math.min(values.length, i + halfWidth + 1);
+    const to = Math.min(n, i + halfWidth + 1);
     out[i] = (prefix[to] - prefix[from]) / (to - from);
-  }
+  };
+  const width = 2 * halfWidth + 1;
+  for (let i = 0; i < Math.min(halfWidth, n); i++) cut(i);
+  for (let i = halfWidth; i < n - halfWidth; i++) out[i] = (prefix[i + halfWidth + 1] - prefix[i - halfWidth]) / width;
+  for (let i = Math.max(halfWidth, n - halfWidth); i < n; i++) cut(i);
+  return out;
+}
+
+/** Moving averages of widths 25, 15 and 7 in turn; a series shorter than 3 comes back as it is. */
+function smoothed(values: Float64Array): Float64Array {
+  if (values.length < 3) return values;
+  let out = values;
+  for (const halfWidth of [12, 7, 3]) out = movingAverage(out, halfWidth);
   return out;
 }
 
 /** Moving averages of widths 25, 15 and 7 in turn; lists shorter than 3 come back unchanged. */
 export function applySmoothingFilter(values: readonly number[]): number[] {
-  if (values.length < 3) return [...values];
-  let smoothed: Float64Array = Float64Array.from(values);
-  for (const halfWidth of [12, 7, 3]) smoothed = movingAverage(smoothed, halfWidth);
-  return Array.from(smoothed);
+  return Array.from(smoothed(Float64Array.from(values)));
+}
+
+/** The speed series of `length` points from its anchors: interpolated, median-filtered and smoothed. */
+function timelineOf(length: number, anchors: readonly TimelineAnchor[] | null): Float64Array {
+  if (!anchors || anchors.length === 0) return new Float64Array(length);
+  return smoothed(positiveMedianFilter(interpolateAnchors(length, anchors)));
+}
+
+/** A ride's positions as columns: ms since the epoch, degrees and metres, NaN where a sample has none. */
+export interface PositionColumns {
+  timeMs: ArrayLike<number>;
+  latitude: ArrayLike<number>;
+  longitude: ArrayLike<number>;
+}
+
+const numberOr = (v: unknown) => (typeof v === 'number' ? v : Number.NaN);
+
+/** The columns of a point series, with its altitudes. */
+export function positionColumnsOf(points: readonly GpsPoint[]): PositionColumns & { altitude: Float64Array } {
+  const n = points.length;
+  const columns = { timeMs: new Float64Array(n), latitude: new Float64Array(n), longitude: new Float64Array(n), altitude: new Float64Array(n) };
+  for (let i = 0; i < n; i++) {
+    const p = points[i];
+    columns.timeMs[i] = timestampMs(p.timestamp);
+    columns.latitude[i] = numberOr(p.latitude);
+    columns.longitude[i] = numberOr(p.longitude);
+    columns.altitude[i] = numberOr(p.altitude);
+  }
+  return columns;
+}
+
+/**
+ * For a sample, the first index holding its time. Times in order (the common
+ * case) need no table: the first index of a time is the start of its run.
+ */
+function firstIndexOfTime(timeMs: ArrayLike<number>): (index: number) => number {
+  let ordered = true;
+  for (let i = 0; i < timeMs.length && ordered; i++) ordered = !Number.isNaN(timeMs[i]) && (i === 0 || timeMs[i] >= timeMs[i - 1]);
+  if (ordered) {
+    return (index) => {
+      const t = timeMs[index];
+      let first = index;
+      while (first > 0 && timeMs[first - 1] === t) first--;
+      return first;
+    };
+  }
+  const firstOf = new Map<number, number>();
+  for (let i = 0; i < timeMs.length; i++) if (!firstOf.has(timeMs[i])) firstOf.set(timeMs[i], i);
+  return (index) => firstOf.get(timeMs[index]) as number;
+}
+
+/**
+ * The speeds between consecutive distinct positions (a held position counts
+ * once), each at the first sample of the later one's time; null with fewer
+ * than 5 positions. Pairs too close or too far apart, in time or distance,
+ * and implausible speeds give none.
+ */
+function timelineAnchors({ timeMs, latitude, longitude }: PositionColumns): TimelineAnchor[] | null {
+  const fixes: number[] = [];
+  let lastLat = Number.NaN;
+  let lastLon = Number.NaN;
+  for (let i = 0; i < timeMs.length; i++) {
+    const lat = latitude[i];
+    const lon = longitude[i];
+    if (Number.isNaN(lat) || Number.isNaN(lon) || lat === 0 || lon === 0) continue;
+    if (lat === lastLat && lon === lastLon) continue;
+    fixes.push(i);
+    lastLat = lat;
+    lastLon = lon;
+  }
+  if (fixes.length < 5) return null;
+  const firstIndexOf = firstIndexOfTime(timeMs);
+  const anchors: TimelineAnchor[] = [];
+  for (let k = 1; k < fixes.length; k++) {
+    const a = fixes[k - 1];
+    const b = fixes[k];
+    const d = calculateDistance(latitude[a], longitude[a], latitude[b], longitude[b]);
+    const dtMs = timeMs[b] - timeMs[a];
+    if (!(dtMs > 0) || dtMs > 30000 || d < 3 || d > 100) continue;
+    const speed = (d / dtMs) * 3600;
+    if (speed < 0.5 || speed > 50) continue;
+    anchors.push({ index: firstIndexOf(b), speed });
+  }
+  return anchors;
+}
+
+/** One speed (km/h) per sample of a ride's position columns, for the speed chart. */
+export function speedTimelineOfColumns(columns: PositionColumns): Float64Array {
+  return timelineOf(columns.timeMs.length, timelineAnchors(columns));
 }
 
 /** One speed (km/h) per point, for the speed chart. */
 export function calculateSpeedTimeline(points: readonly GpsPoint[]): number[] {
-  const anchors = timelineAnchors(points);
-  if (!anchors || anchors.length === 0) return new Array<number>(points.length).fill(0);
-  const speeds = interpolateAnchors(points.length, anchors);
-  return applySmoothingFilter(Array.from(positiveMedianFilter(speeds)));
+  return Array.from(speedTimelineOfColumns(positionColumnsOf(points)));
 }
 
 /** Sum of the climbs between consecutive numeric altitudes (m). */

@@ -117,7 +117,7 @@ describe('rideHistoryColumns: telemetry, performance and weather', () => {
     expect(front.lines).toEqual([
       { kind: 'row', labelKey: 'trailLibrary.zones.deep', value: '21%', tone: 'amber', note: '<20%' },
       { kind: 'row', labelKey: 'trailLibrary.signals.bottomOuts', value: '0', tone: 'green', note: '0 ideal' },
-      { kind: 'row', labelKey: 'trailLibrary.signals.stability', value: 'Acceptable', tone: 'amber', note: '34%' },
+      { kind: 'row', labelKey: 'trailLibrary.signals.stability', value: 'Acceptable', valueKey: 'bestSetup.signals.stabOk', tone: 'amber', note: '34%' },
       { kind: 'heading', labelKey: 'evolution.labels.velocities' },
       { kind: 'row', labelKey: 'evolution.labels.p95Comp', value: '1600', tone: 'red', note: '' },
       { kind: 'row', labelKey: 'evolution.labels.p95Reb', value: '999', tone: 'green', note: '' },

@@ -7,7 +7,7 @@
 import type { WindowedAxleView } from './sessionRecord';
 import { stressBottomOutCount, windowedAxle } from './sessionRecord';
 import { getRiderDisplayName } from './sessionRelation';
-import { isCoilSetup } from './bestSetupView';
+import { isCoilSetup, stabilityVerdict, type StabilityText } from './bestSetupView';
 import type { SessionWeatherSummary, ValueDelta } from './evolutionData';
 import type { EvolutionSession, SetupEvolutionEntry, TyreSetup } from './setupEvolution';
 import { finite, given, text } from './values';
@@ -41,7 +41,8 @@ export interface SetupGroup {
 }
 
 export type TelemetryLine =
-  | { kind: 'row'; labelKey?: string; label?: string; value: string; tone: HistoryTone; note: string }
+  /** `valueKey`, when given, is the value's text in the rider's language; `value` holds its English. */
+  | { kind: 'row'; labelKey?: string; label?: string; value: string; valueKey?: StabilityText; tone: HistoryTone; note: string }
   | { kind: 'heading'; labelKey?: string; label?: string };
 
 export interface TelemetryBox {
@@ -192,7 +193,11 @@ function setupGroups(session: EvolutionSession, deltas: Record<string, ValueDelt
   return groups.filter((g) => g.rows.length > 0);
 }
 
-const stabilityWord = (s: number): [string, HistoryTone] => (s < 0.2 ? ['Excellent', 'green'] : s < 0.35 ? ['Acceptable', 'amber'] : ['Critical', 'red']);
+const STABILITY_WORDS: Record<StabilityText, string> = {
+  'bestSetup.signals.stabExcellent': 'Excellent',
+  'bestSetup.signals.stabOk': 'Acceptable',
+  'bestSetup.signals.stabCritical': 'Critical',
+};
 const zonePercent = (median: unknown) => `${median === undefined || finite(median) === undefined ? '--' : decimals(median as number, 0)}%`;
 
 function telemetryBox(windowed: WindowedAxleView, variant: HistoryVariant): TelemetryLine[] {
@@ -207,8 +212,8 @@ function telemetryBox(windowed: WindowedAxleView, variant: HistoryVariant): Tele
   }
   const stability = finite(ride?.stability) ?? finite(stress?.stability);
   if (stability !== undefined) {
-    const [word, tone] = stabilityWord(stability);
-    lines.push({ kind: 'row', labelKey: 'trailLibrary.signals.stability', value: word, tone, note: `${decimals(stability * 100, 0)}%` });
+    const { tone, textKey } = stabilityVerdict(stability);
+    lines.push({ kind: 'row', labelKey: 'trailLibrary.signals.stability', value: STABILITY_WORDS[textKey], valueKey: textKey, tone, note: `${decimals(stability * 100, 0)}%` });
   }
   if (variant === 'current') {
     const compressionP95 = finite(stress?.compressionP95);

@@ -41,6 +41,7 @@ import { axleTravelDistribution, bikeBalanceOf, reanalysisWindowedMetrics, type 
 import {
   axleValidityOf,
   axleValuesOf,
+  axleValuesOfSeries,
   firstPositionIndex,
   heartRateStatsOf,
   lowerSensorSeriesOf,
@@ -185,13 +186,14 @@ export class OpenedSession {
   private readonly values: Record<AxleSide, Float64Array>;
   private readonly validity: Record<AxleSide, AxleDataValidity>;
   private readonly presence: SamplePresence;
+  private readonly hashMemo = new Map<string, AxleHashes>();
   private readonly fullSessionMemo = new Map<string, { front: FullSessionMetrics | null; rear: FullSessionMetrics | null }>();
 
   constructor(private readonly record: OpenableSession) {
     this.points = record.data;
     this.series = toSessionSeries(this.points, { sampleRateHz: record.sampleRateHz, gpsSpeedUnit: gpsSpeedUnitOf(record.dataSource) });
     this.setup = screenSetupOf(record);
-    this.values = { front: axleValuesOf(this.points, 'front'), rear: axleValuesOf(this.points, 'rear') };
+    this.values = { front: axleValuesOfSeries(this.series, this.points, 'front'), rear: axleValuesOfSeries(this.series, this.points, 'rear') };
     this.validity = { front: axleValidityOf(this.values.front), rear: axleValidityOf(this.values.rear) };
     this.presence = samplePresenceOf(this.points, record.impactData);
   }
@@ -214,12 +216,19 @@ export class OpenedSession {
     return this.valid(axle) ? computeAxleDataHash(this.series, this.setup, measured, start, end) : null;
   }
 
+  /** The whole ride's hashes; each pass over every channel is made once per measured maxima. */
   hashes(measured: MeasuredMaxima): AxleHashes {
-    return {
-      front: this.axleHash('front', measured.front, 0, this.lastIndex),
-      rear: this.axleHash('rear', measured.rear, 0, this.lastIndex),
-      heartRate: this.presence.flags.heartRate ? computeAxleDataHash(this.series, {}, null, 0, this.lastIndex) : null,
-    };
+    const key = `${measured.front}:${measured.rear}`;
+    let hashes = this.hashMemo.get(key);
+    if (!hashes) {
+      hashes = {
+        front: this.axleHash('front', measured.front, 0, this.lastIndex),
+        rear: this.axleHash('rear', measured.rear, 0, this.lastIndex),
+        heartRate: this.presence.flags.heartRate ? computeAxleDataHash(this.series, {}, null, 0, this.lastIndex) : null,
+      };
+      this.hashMemo.set(key, hashes);
+    }
+    return { ...hashes };
   }
 
   summary(measured: MeasuredMaxima): SessionSummary {

@@ -2,9 +2,8 @@
  * The GPS figures of the range on the analysis screen: the speed series, the
  * speeds, distance, elevation gain and the time between the first and the last fix.
  */
-import { calculateDistance, calculateSpeedTimeline, type GpsPoint } from '../gps/gpsMetrics';
+import { calculateDistance, positionColumnsOf, speedTimelineOfColumns, type GpsPoint } from '../gps/gpsMetrics';
 import { roundToDecimals } from '../numeric';
-import { timestampMs } from '../series/timestamps';
 
 export interface RideGpsStats {
   /** m */
@@ -20,16 +19,40 @@ export interface RideGpsStats {
   durationMs: number;
 }
 
-const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+/** The GPS columns of a ride: times in ms, degrees, metres (NaN where a sample has none). */
+export interface GpsColumns {
+  timeMs: ArrayLike<number>;
+  latitude: ArrayLike<number>;
+  longitude: ArrayLike<number>;
+  altitude?: ArrayLike<number> | null;
+}
 
-/** Figures of points[start..end] with their speed series (km/h, one per point). */
-export function rideGpsStatsOf(points: readonly GpsPoint[], start: number, end: number): { stats: RideGpsStats; speedTimeline: number[] } {
-  const range = start === 0 && end === points.length - 1 ? points : points.slice(start, end + 1);
-  const speedTimeline = calculateSpeedTimeline(range);
+/** values[from..to] (both included): a view of a typed column, else a copy with NaN where a value is missing. */
+function rangeOf(values: ArrayLike<number>, from: number, to: number): Float64Array {
+  if (values instanceof Float64Array) return values.subarray(from, to + 1);
+  const out = new Float64Array(Math.max(0, to - from + 1));
+  for (let i = from; i <= to; i++) out[i - from] = values[i] ?? Number.NaN;
+  return out;
+}
+
+/**
+ * Figures of columns[start..end] with their speed series (km/h, one per
+ * sample), in single passes over the columns. A position or altitude that is
+ * not a finite number is none.
+ */
+export function rideGpsStatsOfColumns(columns: GpsColumns, start: number, end: number): { stats: RideGpsStats; speedTimeline: Float64Array } {
+  const from = Math.max(0, start);
+  const to = Math.min(columns.timeMs.length - 1, end);
+  const timeMs = rangeOf(columns.timeMs, from, to);
+  const latitude = rangeOf(columns.latitude, from, to);
+  const longitude = rangeOf(columns.longitude, from, to);
+  const altitude = columns.altitude ? rangeOf(columns.altitude, from, to) : null;
+  const speedTimeline = speedTimelineOfColumns({ timeMs, latitude, longitude });
   let sum = 0;
   let moving = 0;
   let max = 0;
-  for (const speed of speedTimeline) {
+  for (let i = 0; i < speedTimeline.length; i++) {
+    const speed = speedTimeline[i];
     if (!(speed > 0)) continue;
     sum += speed;
     moving++;
@@ -39,18 +62,19 @@ export function rideGpsStatsOf(points: readonly GpsPoint[], start: number, end: 
   let elevationGain = 0;
   let first = -1;
   let last = -1;
-  for (let i = 0; i < range.length; i++) {
-    const p = range[i];
-    if (!isNumber(p.latitude) || !isNumber(p.longitude) || (p.latitude === 0 && p.longitude === 0)) continue;
+  for (let i = 0; i < timeMs.length; i++) {
+    const lat = latitude[i];
+    const lon = longitude[i];
+    if (!Number.isFinite(lat) || !Number.isFinite(lon) || (lat === 0 && lon === 0)) continue;
     if (last >= 0) {
-      const q = range[last];
-      distance += calculateDistance(q.latitude as number, q.longitude as number, p.latitude, p.longitude);
-      if (isNumber(p.altitude) && isNumber(q.altitude) && p.altitude > q.altitude) elevationGain += p.altitude - q.altitude;
+      // A held position adds exactly 0 m: only a move is measured.
+      if (lat !== latitude[last] || lon !== longitude[last]) distance += calculateDistance(latitude[last], longitude[last], lat, lon);
+      if (altitude && Number.isFinite(altitude[i]) && Number.isFinite(altitude[last]) && altitude[i] > altitude[last]) elevationGain += altitude[i] - altitude[last];
     } else first = i;
     last = i;
   }
   const located = first >= 0 && last > first;
-  const span = located ? timestampMs(range[last].timestamp) - timestampMs(range[first].timestamp) : 0;
+  const span = located ? timeMs[last] - timeMs[first] : 0;
   const gain = located ? elevationGain : 0;
   return {
     stats: {
@@ -66,27 +90,8 @@ export function rideGpsStatsOf(points: readonly GpsPoint[], start: number, end: 
   };
 }
 
-/** The GPS columns of a ride: times in ms, degrees, metres (NaN where a sample has none). */
-export interface GpsColumns {
-  timeMs: ArrayLike<number>;
-  latitude: ArrayLike<number>;
-  longitude: ArrayLike<number>;
-  altitude?: ArrayLike<number> | null;
-}
-
-/** The same figures from the ride's columns, so they can be worked out where the points are not. */
-export function rideGpsStatsOfColumns(columns: GpsColumns, start: number, end: number): { stats: RideGpsStats; speedTimeline: number[] } {
-  const from = Math.max(0, start);
-  const to = Math.min(columns.timeMs.length - 1, end);
-  const points: GpsPoint[] = new Array(Math.max(0, to - from + 1));
-  const present = (v: number | undefined) => (v === undefined || Number.isNaN(v) ? null : v);
-  for (let i = from; i <= to; i++) {
-    points[i - from] = {
-      timestamp: columns.timeMs[i],
-      latitude: present(columns.latitude[i]),
-      longitude: present(columns.longitude[i]),
-      altitude: columns.altitude ? present(columns.altitude[i]) : null,
-    };
-  }
-  return rideGpsStatsOf(points, 0, points.length - 1);
+/** The same figures of points[start..end]. */
+export function rideGpsStatsOf(points: readonly GpsPoint[], start: number, end: number): { stats: RideGpsStats; speedTimeline: Float64Array } {
+  const range = points.slice(Math.max(0, start), Math.max(0, end + 1));
+  return rideGpsStatsOfColumns(positionColumnsOf(range), 0, range.length - 1);
 }

@@ -5,6 +5,8 @@ import { computeAxleDataHash } from './dataHash';
 import { rideGpsStatsOf, rideGpsStatsOfColumns } from './rideGpsStats';
 import {
   axleValidityOf,
+  axleValuesOf,
+  axleValuesOfSeries,
   getSessionVenueKey,
   lowerSensorSeriesOf,
   mapSegmentCount,
@@ -53,6 +55,22 @@ describe('axle validity', () => {
     ['values within ±0.01 g', [0.01, -0.01, 0.005, 0], 'All values are zero or near-zero', 4],
   ])('is invalid with %s', (_name, values, error, total) => {
     expect(axleValidityOf(values)).toEqual({ isValid: false, details: { error, totalPoints: total, validPoints: 0 } });
+  });
+
+  it.each<[string, unknown[]]>([
+    ['every sample carrying a value', [1, 1.5, -0.25, 2]],
+    ['readings of 0 and -0', [1, 0, -0, 0.5, 0]],
+    ['samples without one', [1, undefined, null, Number.NaN, Infinity, 'x', 0, 2]],
+    ['no sample carrying one', [undefined, null, Number.NaN]],
+  ])('reads the values of an axle from the series as from the points, with %s', (_name, values) => {
+    const points = values.map((v, i) => at(i, { front_z: v as number, rear_z: (typeof v === 'number' ? -v : v) as number }));
+    const series = toSessionSeries(points);
+    for (const axle of ['front', 'rear'] as const) {
+      const fromSeries = Array.from(axleValuesOfSeries(series, points, axle));
+      const fromPoints = Array.from(axleValuesOf(points, axle));
+      expect(fromSeries.map((v) => Object.is(v, -0))).toEqual(fromPoints.map((v) => Object.is(v, -0)));
+      expect(fromSeries).toEqual(fromPoints);
+    }
   });
 
   it('counts only the points that carry a number for the axle', () => {

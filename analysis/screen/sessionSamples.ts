@@ -6,6 +6,7 @@
  */
 import { roundHalfUp } from '../numeric';
 import type { SamplePoint } from '../series/samplePoint';
+import type { SessionSeries } from '../series/sessionSeries';
 import type { LeverReadings } from '../brakes/sessionBrakeEvents';
 import { isValidHeartRate } from '../heartRate/heartRateAnalytics';
 
@@ -32,6 +33,24 @@ export function axleValuesOf(points: readonly AnalysisPoint[], axle: AxleSide, s
   for (let i = start; i <= end; i++) {
     const v = axle === 'front' ? points[i].front_z : points[i].rear_z;
     if (isNumber(v)) out[n++] = v;
+  }
+  return n === out.length ? out : out.slice(0, n);
+}
+
+/**
+ * `axleValuesOf` the whole list, from its series: the acceleration column holds
+ * each sample's value and 0 where a sample has none, so only the samples where
+ * it reads 0 are looked up.
+ */
+export function axleValuesOfSeries(series: SessionSeries, points: readonly AnalysisPoint[], axle: AxleSide): Float64Array {
+  const column = series.channels[axle === 'front' ? 'front_z' : 'rear_z'];
+  if (!column) return new Float64Array(0);
+  const out = new Float64Array(column.length);
+  let n = 0;
+  for (let i = 0; i < column.length; i++) {
+    const v = column[i];
+    if (v === 0 && !isNumber(axle === 'front' ? points[i].front_z : points[i].rear_z)) continue;
+    out[n++] = v;
   }
   return n === out.length ? out : out.slice(0, n);
 }

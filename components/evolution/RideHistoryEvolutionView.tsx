@@ -4,6 +4,7 @@ import { rideHistoryColumns, type ChangeMarker, type HistoryColumn, type History
 import type { EvolutionRules } from '../../analysis/recommendation/setupEvolution';
 import { Icon, type IconName } from '../icons/Icon';
 import { EvolutionStates, TONE_COLOURS } from './EvolutionStates';
+import { useDragScroll } from './useDragScroll';
 import { useSetupEvolution, type EvolutionViewInputs } from './useSetupEvolution';
 
 const RULES: Record<HistoryVariant, EvolutionRules> = {
@@ -21,6 +22,7 @@ const GROUP_ICONS: Record<string, IconName> = {
 export function RideHistoryEvolutionView({ variant = 'current', ...inputs }: EvolutionViewInputs & { variant?: HistoryVariant }) {
   const { t, i18n } = useTranslation();
   const state = useSetupEvolution(inputs, RULES[variant]);
+  const dragScroll = useDragScroll<HTMLDivElement>();
   const columns = useMemo(
     () => rideHistoryColumns(state.entries, { variant, language: i18n.language, units: { clicks: t('evolution.units.clicks'), mm: t('evolution.units.mm') }, nowMs: Date.now() }),
     [state.entries, variant, i18n.language, t],
@@ -28,7 +30,7 @@ export function RideHistoryEvolutionView({ variant = 'current', ...inputs }: Evo
   return (
     <EvolutionStates state={state} trailName={inputs.trailName} testId="ride-history">
       <h2 style={styles.heading}>{t('ride_history')}</h2>
-      <div style={styles.scroller} data-testid="ride-history-columns">
+      <div style={styles.scroller} data-testid="ride-history-columns" {...dragScroll}>
         {columns.map((column, i) => (
           <RideColumn key={column.id} column={column} last={i === columns.length - 1} />
         ))}
@@ -54,7 +56,7 @@ function TelemetryRows({ lines }: { lines: TelemetryLine[] }) {
         ) : (
           <div key={i} style={styles.row}>
             <span style={styles.label}>{line.labelKey ? t(line.labelKey) : line.label}</span>
-            <span style={{ ...styles.value, color: TONE_COLOURS[line.tone] }}>{line.value}</span>
+            <span style={{ ...styles.value, color: TONE_COLOURS[line.tone] }}>{line.valueKey ? t(line.valueKey) : line.value}</span>
             <span style={styles.note}>{line.note}</span>
           </div>
         ),
@@ -174,7 +176,7 @@ function RideColumn({ column, last }: { column: HistoryColumn; last: boolean }) 
 
 const styles = {
   heading: { margin: 0, fontSize: 18, fontWeight: 800, color: '#111827' },
-  scroller: { display: 'flex', gap: 0, overflowX: 'auto', scrollbarWidth: 'none', paddingBottom: 4 },
+  scroller: { display: 'flex', gap: 0, overflowX: 'auto', scrollbarWidth: 'none', paddingBottom: 4, cursor: 'grab', userSelect: 'none' },
   column: { width: 300, flexShrink: 0, display: 'flex', flexDirection: 'column', gap: 8, paddingRight: 12 },
   markerRow: { display: 'flex', alignItems: 'center', height: 14 },
   dot: { width: 12, height: 12, borderRadius: 6, flexShrink: 0 },

@@ -56,6 +56,8 @@ function figuresEngine(): Promise<FiguresEngine> {
 export function sessionEngine(): SessionEngine {
   if (!workersAvailable()) return createLocalSessionEngine(engineTranslator);
   const ready = startWorker('analysis-session').then((engines) => engines.session);
+  // Started beside the session's worker, so it is ready when the first figures are asked for, not started then.
+  void figuresEngine();
   let columns: SessionSeries | null = null;
   const keepColumns = (loaded: EngineLoad) => {
     columns = loaded.kind === 'loaded' ? loaded.summary.series : null;
