@@ -177,14 +177,13 @@ describe('analysis charts and the session map in the real window', () => {
     const id = await storeRide(3 * 60, language);
     await page.evaluate((code) => window.korvaneHost!.invoke('store:setItem', { key: 'user-language', value: code }), language);
     await page.goto(`${host.server.origin}/analysis?id=${id}`);
-    const groups = page.getByRole('tablist').first();
-    await groups.getByRole('tab').first().waitFor({ timeout: 30_000 });
-    const subTab = async (group: number, tab: number) => {
-      await groups.getByRole('tab').nth(group).click();
-      await page.getByRole('tablist').nth(1).getByRole('tab').nth(tab).click();
+    await page.getByTestId('tab-group-ride').waitFor({ timeout: 30_000 });
+    const subTab = async (group: string, tab: string) => {
+      await page.getByTestId(`tab-group-${group}`).click();
+      await page.getByTestId(`tab-${tab}`).click();
       await settle(page);
     };
-    await subTab(0, 1);
+    await subTab('ride', 'map');
     const map = page.getByTestId('route-map');
     await map.waitFor();
     // Offline: no tiles, the track and its colours drawn over an empty ground.
@@ -201,14 +200,14 @@ describe('analysis charts and the session map in the real window', () => {
     await settle(page);
     await shot(page, `charts-map-help-${language}`);
     await page.getByRole('dialog').getByRole('button').first().click();
-    await subTab(0, 2);
+    await subTab('ride', 'heartRate');
     await shot(page, `charts-heart-rate-${language}`);
-    await subTab(0, 3);
+    await subTab('ride', 'brakes');
     await shot(page, `charts-brakes-${language}`);
-    await subTab(1, 2);
+    await subTab('technical', 'sag');
     await page.getByTestId('sag-chart-hits').waitFor({ timeout: 20_000 });
     await shot(page, `charts-sag-${language}`);
-    await subTab(1, 3);
+    await subTab('technical', 'velocity');
     await page.getByTestId('velocity-analysis').waitFor({ timeout: 20_000 });
     await shot(page, `charts-velocity-${language}`);
   }, 180_000);

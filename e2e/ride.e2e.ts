@@ -34,11 +34,10 @@ describe('recording a ride in the real window', () => {
     // The live chart and the fork gauge move.
     const chartPaths = () => page.getByRole('region', { name: 'Live sensors' }).locator('path').evaluateAll((paths) => paths.map((p) => p.getAttribute('d')).join('|'));
     const gauge = () => page.getByRole('region', { name: 'Fork travel' }).textContent();
-    const before = [await chartPaths(), await gauge()];
-    await page.waitForTimeout(1500);
-    const after = [await chartPaths(), await gauge()];
-    expect(after[0]).not.toBe(before[0]);
-    expect(after[1]).not.toBe(before[1]);
+    const [chartBefore, gaugeBefore] = [await chartPaths(), await gauge()];
+    // Polled rather than timed: on a busy machine the first redraws can take seconds.
+    await expect.poll(chartPaths, { timeout: 15_000 }).not.toBe(chartBefore);
+    await expect.poll(gauge, { timeout: 15_000 }).not.toBe(gaugeBefore);
     await expect.poll(() => pointsRecorded(page), { timeout: 15_000 }).toBeGreaterThan(600);
     await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'ride-recording.png') });
 

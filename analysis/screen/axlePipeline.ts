@@ -81,7 +81,7 @@ function metricsOf(input: AxleInput, fallbackTravel: number): AxleSuspensionMetr
     : analyzeFrontSuspension({ values, fallbackTravel, setup, oringUsedMm: measuredMax });
 }
 
-function timelinesOf(input: AxleInput, baseline: number, travel: number, segments: number, mapSegments: number, skipSpikeFilter: boolean): AxleTimelines {
+export function timelinesOf(input: AxleInput, baseline: number, travel: number, segments: number, mapSegments: number, skipSpikeFilter: boolean): AxleTimelines {
   const { values, isRear, setup, measuredMax } = input;
   const frequency = getTimelineStats(values, baseline, travel, setup, isRear, measuredMax, 'frequency', segments, skipSpikeFilter);
   // The intensity mode's timeline is its activity; the rest of that call repeats the frequency figures.

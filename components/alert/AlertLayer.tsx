@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { setAlertPresenter, type AlertButton, type AlertRequest } from '../../platform/alert';
+import { IconText } from '../icons/IconText';
 
 /** Stacking order of the alert dialogs: above every screen and its pop-ups. */
 export const ALERT_LAYER_Z = 20000;
@@ -92,11 +93,11 @@ function AlertDialog({ request, onChoose }: { request: AlertRequest; onChoose: (
         style={styles.dialog}
       >
         <h2 id={titleId} style={styles.title}>
-          {request.title}
+          <IconText text={request.title} size={20} />
         </h2>
         {request.message ? (
           <p id={messageId} style={styles.message}>
-            {request.message}
+            <IconText text={request.message} size={16} />
           </p>
         ) : null}
         <div style={styles.buttons}>

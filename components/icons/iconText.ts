@@ -57,12 +57,21 @@ export const TEXT_GLYPHS: Readonly<Record<string, TextGlyph>> = {
   '🎉': { icon: 'party', color: AMBER },
   '✓': { icon: 'check', color: GREEN },
   '🔄': { icon: 'refresh' },
+  '🤖': { icon: 'robot', color: '#6366F1' },
+  '🏆': { icon: 'trophy', color: '#EAB308' },
+  '🔰': { icon: 'shield', color: GREEN },
+  '🚴': { icon: 'bicycle', color: '#2563EB' },
+  '🏁': { icon: 'flag' },
+  '🗑': { icon: 'trash', color: RED },
+  '🌤': { icon: 'partlyCloudy', color: AMBER },
 };
 
 export type TextRun = { text: string } | { glyph: TextGlyph; symbol: string };
 
 const VARIATION_SELECTOR = '\uFE0F';
-const SYMBOLS = new RegExp(`(${Object.keys(TEXT_GLYPHS).join('|')})${VARIATION_SELECTOR}?`, 'gu');
+// A rider's gender sign joined to the pictograph ("🚴‍♂️") belongs to the same picture.
+const GENDER_SIGN = '(?:\u200D[\u2640\u2642]\uFE0F?)?';
+const SYMBOLS = new RegExp(`(${Object.keys(TEXT_GLYPHS).join('|')})${VARIATION_SELECTOR}?${GENDER_SIGN}`, 'gu');
 
 /** The text as plain runs and glyphs, in order; a text without pictographs is one run. */
 export function textRuns(text: string): TextRun[] {

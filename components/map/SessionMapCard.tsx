@@ -2,6 +2,7 @@ import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { BrakeSide, SessionBrakeEvent } from '../../analysis/brakes/sessionBrakeEvents';
 import { Icon } from '../icons/Icon';
+import { lastResultPerOwner } from '../memo/lastResult';
 import { HorizontalPanSlider } from '../sliders/HorizontalPanSlider';
 import type { LeverReadingColumns } from './brakeLayers';
 import { MapModeExplanationSheet } from './MapModeExplanationSheet';
@@ -13,6 +14,9 @@ import { RouteMapView, type RoutePolyline } from './RouteMapView';
 import { cursorPosition, trackEnds, trackRange, type TrackColumns } from './track';
 
 export const DEFAULT_IMPACT_THRESHOLD_G = 1;
+// An hour's layers are kept for the ride's columns, so the map draws again at once when its tab comes back.
+const keptModeLayer = lastResultPerOwner<ReturnType<typeof mapModeLayer>>();
+const keptBaseLayer = lastResultPerOwner<ReturnType<typeof baseLayerOf>>();
 const THRESHOLD_RANGE = { min: 0.2, max: 4, step: 0.1 };
 const AXLE_MODES: readonly MapMode[] = ['impact', 'travel', 'bottomout', 'compression', 'rebound', 'velocity'];
 
@@ -66,23 +70,31 @@ export function SessionMapCard(props: SessionMapCardProps) {
   const axleData = axle === 'front' ? front : rear;
   const layer = useMemo(
     () =>
-      mapModeLayer({
-        mode,
-        axle,
-        rangeTrack,
-        wholeTrack: track,
-        axleData,
-        impactThresholdG: threshold,
-        brakeEvents: props.brakeEvents,
-        brakeSide: props.brakeSide,
-        leverReadings: props.leverReadings,
-      }),
-    [mode, axle, rangeTrack, track, axleData, threshold, props.brakeEvents, props.brakeSide, props.leverReadings],
+      keptModeLayer(
+        track.latitude,
+        [mode, axle, range.start, range.end, ...columnsOf(track), axleData?.mapTravel, axleData?.mapSegmentIndices, axleData?.velocityData, axleData?.maxTravel, threshold, props.brakeEvents, props.brakeSide, props.leverReadings],
+        () =>
+          mapModeLayer({
+            mode,
+            axle,
+            rangeTrack,
+            wholeTrack: track,
+            axleData,
+            impactThresholdG: threshold,
+            brakeEvents: props.brakeEvents,
+            brakeSide: props.brakeSide,
+            leverReadings: props.leverReadings,
+          }),
+      ),
+    [mode, axle, rangeTrack, track, axleData, threshold, props.brakeEvents, props.brakeSide, props.leverReadings, range.start, range.end],
   );
   const hasHeartRate = Boolean(props.heartRate);
   const baseLines = useMemo(
-    () => baseLayerOf({ layer: base, track: rangeTrack, hasHeartRate, heartRate: props.heartRate && sliceOf(props.heartRate, range.start, range.end), maxHeartRate: props.maxHeartRate, speed: props.speed }),
-    [base, rangeTrack, hasHeartRate, props.heartRate, props.maxHeartRate, props.speed, range.start, range.end],
+    () =>
+      keptBaseLayer(track.latitude, [base, range.start, range.end, ...columnsOf(track), props.heartRate, props.maxHeartRate, props.speed], () =>
+        baseLayerOf({ layer: base, track: rangeTrack, hasHeartRate, heartRate: props.heartRate && sliceOf(props.heartRate, range.start, range.end), maxHeartRate: props.maxHeartRate, speed: props.speed }),
+      ),
+    [base, rangeTrack, track, hasHeartRate, props.heartRate, props.maxHeartRate, props.speed, range.start, range.end],
   );
   const polylines: RoutePolyline[] = useMemo(() => [...baseLines, ...layer.polylines], [baseLines, layer.polylines]);
   const ends = useMemo(() => trackEnds(rangeTrack), [rangeTrack]);
@@ -181,6 +193,11 @@ export function SessionMapCard(props: SessionMapCardProps) {
       <MapModeExplanationSheet mode={mode} visible={helpOpen} onClose={() => setHelpOpen(false)} />
     </section>
   );
+}
+
+/** What of a track the layers read, each column by identity. */
+function columnsOf(track: TrackColumns): unknown[] {
+  return [track.length, track.latitude, track.longitude, track.front_z, track.rear_z, track.timeMs];
 }
 
 function sliceOf(values: ArrayLike<number>, start: number, end: number): ArrayLike<number> {

@@ -130,9 +130,10 @@ describe('what the map receives per mode', () => {
     expect(Object.entries(MAP_MODE_LEGEND).filter(([, entries]) => entries.length > 0).map(([mode]) => mode)).toEqual(['impact', 'travel', 'bottomout', 'compression', 'rebound']);
   });
 
-  it('draws the base track through located samples only, and heat layers from fix to fix', () => {
+  it('draws the base track through located samples only, each repeated fix once, and heat layers from fix to fix', () => {
     const withGap = track([0, 0, -1, 1, 1, 2]);
-    expect(baseLayerOf({ layer: 'track', track: withGap, hasHeartRate: false })[0].coords).toEqual([0, 0, 1, 1, 2].map(at));
+    expect(baseLayerOf({ layer: 'track', track: withGap, hasHeartRate: false })[0].coords).toEqual([0, 1, 2].map(at));
+    expect(baseLayerOf({ layer: 'track', track: track([1, 1, 1]), hasHeartRate: false })[0].coords).toEqual([1, 1].map(at));
     const heat = baseLayerOf({ layer: 'heartrate', track: withGap, hasHeartRate: true, heartRate: [100, 100, 200, 150, 150, 200] });
     expect(heat.flatMap((l) => l.coords).every((c) => c.latitude !== 0)).toBe(true);
     expect(heat.map((l) => l.color)).toEqual(['#1E90FF', '#FFFF00']);

@@ -6,7 +6,7 @@
 import { eventSpan, type BrakeSide, type LeverId, type SessionBrakeEvent } from '../../analysis/brakes/sessionBrakeEvents';
 import { roundHalfUp } from '../../analysis/numeric';
 import type { MapLayerSegment, MapMode } from './modeLayers';
-import { isPresentPosition, passes, positionAt, type LatLng, type TrackColumns } from './track';
+import { isPresentPosition, lineOf, passes, positionAt, pushPosition, type LatLng, type TrackColumns } from './track';
 
 export type LeverReadingColumns = Partial<Record<LeverId, ArrayLike<number>>>;
 
@@ -79,7 +79,9 @@ export function buildBrakeLeverLayer(
   if (mode !== 'brakes') return [];
   const located = locatedSamples(track);
   if (located.length < 2) return [];
-  const out: MapLayerSegment[] = [{ coords: Array.from(located, (i) => positionAt(track, i)), color: TRACK_GREY }];
+  const grey: LatLng[] = [];
+  for (const i of located) pushPosition(grey, track, i);
+  const out: MapLayerSegment[] = [{ coords: lineOf(grey, located.length), color: TRACK_GREY }];
   const rising = rises(track.timeMs);
   const lever = leverOf(side);
   const levels = readings[lever];

@@ -15,7 +15,7 @@ import {
   type MapLayerSegment,
   type MapMode,
 } from './modeLayers';
-import { isPresentPosition, isStrictPosition, passes, positionAt, type LatLng, type TrackColumns } from './track';
+import { isPresentPosition, isStrictPosition, lineOf, passes, pushPosition, type LatLng, type TrackColumns } from './track';
 
 export { MAP_MODES, type MapMode } from './modeLayers';
 
@@ -149,8 +149,13 @@ export function baseLayerOf(inputs: BaseInputs): MapLayerSegment[] {
   const { layer, track } = inputs;
   if (layer === 'track') {
     const coords: LatLng[] = [];
-    for (let i = 0; i < track.length; i++) if (passes(track, i, isPresentPosition)) coords.push(positionAt(track, i));
-    return coords.length >= 2 ? [{ coords, color: '#FF8C00' }] : [];
+    let samples = 0;
+    for (let i = 0; i < track.length; i++) {
+      if (!passes(track, i, isPresentPosition)) continue;
+      pushPosition(coords, track, i);
+      samples++;
+    }
+    return samples >= 2 ? [{ coords: lineOf(coords, samples), color: '#FF8C00' }] : [];
   }
   if (layer === 'heartrate' && inputs.hasHeartRate && inputs.heartRate) {
     const { points, values } = fixesOf(track, inputs.heartRate);

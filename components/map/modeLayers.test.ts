@@ -106,6 +106,20 @@ describe('travel layers', () => {
     expect(segments.every((s) => s.coords.every((c) => c.latitude !== 0))).toBe(true);
   });
 
+  it('keeps each repeated fix once, and samples that stood at one place still make their segment', () => {
+    // Two samples a fix, as a fast sensor on a slower GPS: values 0 and 1 cover samples 0-2 and 2-4.
+    const points = Array.from({ length: 10 }, (_, i) => at(Math.floor(i / 2)));
+    const segments = generateSmoothTravelHeatmap(trackOf(points), [10, 20, 30, 40, 50], 100);
+    expect(segments.map((s) => s.coords)).toEqual([
+      [at(0), at(1)],
+      [at(1), at(2)],
+      [at(2), at(3)],
+      [at(3), at(4)],
+    ]);
+    const still = generateSmoothTravelHeatmap(trackOf(Array.from({ length: 10 }, () => at(3))), [10, 20, 30, 40, 50], 100);
+    expect(still.map((s) => s.coords)).toEqual(Array.from({ length: 4 }, () => [at(3), at(3)]));
+  });
+
   it('bridges a stretch with no usable point by its nearest usable neighbours', () => {
     const points = Array.from({ length: 10 }, (_, i) => (i >= 3 && i <= 6 ? { latitude: 0, longitude: 0 } : at(i)));
     const segments = generateSmoothTravelHeatmap(trackOf(points), [10, 20, 30, 40, 50], 100);

@@ -5,7 +5,7 @@
  * same-coloured two-point segments. Each layer names the position test it uses.
  */
 import { calculateBaselineZ } from '../../analysis/core/baseline';
-import { isPresentPosition, isStrictPosition, passes, positionAt, type LatLng, type TrackColumns } from './track';
+import { isPresentPosition, isStrictPosition, lineOf, passes, positionAt, pushPosition, type LatLng, type TrackColumns } from './track';
 
 export type MapAxle = 'front' | 'rear';
 
@@ -200,9 +200,10 @@ export function getTravelColorSmooth(travel: number, maxTravel: number): string 
 
 /** The places (indices) of the points that pass the present test, ascending. */
 function presentPlaces(track: TrackColumns): Int32Array {
-  const places: number[] = [];
-  for (let i = 0; i < track.length; i++) if (passes(track, i, isPresentPosition)) places.push(i);
-  return Int32Array.from(places);
+  const places = new Int32Array(track.length);
+  let count = 0;
+  for (let i = 0; i < track.length; i++) if (passes(track, i, isPresentPosition)) places[count++] = i;
+  return places.subarray(0, count);
 }
 
 /** The first index of `sorted` whose value is at least `value`. */
@@ -235,8 +236,9 @@ export function generateSmoothTravelHeatmap(track: TrackColumns, mapTravel: read
     const from = lowerBound(places, d);
     const to = lowerBound(places, c + 1);
     let coords: LatLng[] = [];
-    for (let k = from; k < to; k++) coords.push(positionAt(track, places[k]));
-    if (coords.length === 0 && from > 0 && to < places.length) {
+    for (let k = from; k < to; k++) pushPosition(coords, track, places[k]);
+    coords = lineOf(coords, to - from);
+    if (to === from && from > 0 && to < places.length) {
       // `from` is the first usable point after d (none lies in [d, c]): the one before it lies before d.
       coords = [positionAt(track, places[from - 1]), positionAt(track, places[to])];
     }
@@ -262,8 +264,13 @@ function segmentStretches(track: TrackColumns, segmentIndices: readonly number[]
   const out: LatLng[][] = [];
   for (let s = 0; s + 1 < segmentIndices.length; s++) {
     const coords: LatLng[] = [];
-    for (let i = Math.max(0, segmentIndices[s]); i <= Math.min(segmentIndices[s + 1], track.length - 1); i++) if (test(i)) coords.push(positionAt(track, i));
-    out.push(coords);
+    let samples = 0;
+    for (let i = Math.max(0, segmentIndices[s]); i <= Math.min(segmentIndices[s + 1], track.length - 1); i++) {
+      if (!test(i)) continue;
+      pushPosition(coords, track, i);
+      samples++;
+    }
+    out.push(lineOf(coords, samples));
   }
   return out;
 }
@@ -384,8 +391,14 @@ export function generateVelocityHeatmap(
     const mean = sum / count;
     const color = velocityColor(mode, mean);
     if (!color) continue;
-    const coords: LatLng[] = [];
-    for (let i = Math.max(0, a); i <= Math.min(b, track.length - 1); i++) if (passes(track, i, isPresentPosition)) coords.push(positionAt(track, i));
+    let coords: LatLng[] = [];
+    let samples = 0;
+    for (let i = Math.max(0, a); i <= Math.min(b, track.length - 1); i++) {
+      if (!passes(track, i, isPresentPosition)) continue;
+      pushPosition(coords, track, i);
+      samples++;
+    }
+    coords = lineOf(coords, samples);
     if (coords.length < 2) continue;
     const intensity = reference > 0 ? Math.abs(mean) / reference : 0;
     out.push({ coords, color, velocity: mean, intensity, opacity: Math.max(0.5, intensity) });

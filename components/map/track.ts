@@ -28,10 +28,11 @@ export function isStrictPosition(latitude: unknown, longitude: unknown): boolean
   return isFiniteNumber(latitude) && isFiniteNumber(longitude) && latitude !== 0 && longitude !== 0;
 }
 
+const isPresent = (v: unknown) => v !== null && v !== undefined && !Number.isNaN(v) && v !== 0;
+
 /** The present test: both are present, neither is NaN and neither is 0. */
 export function isPresentPosition(latitude: unknown, longitude: unknown): boolean {
-  const present = (v: unknown) => v !== null && v !== undefined && !Number.isNaN(v) && v !== 0;
-  return present(latitude) && present(longitude);
+  return isPresent(latitude) && isPresent(longitude);
 }
 
 export type PositionTest = (latitude: unknown, longitude: unknown) => boolean;
@@ -40,6 +41,28 @@ export const positionAt = (track: TrackColumns, i: number): LatLng => ({ latitud
 
 export function passes(track: TrackColumns, i: number, test: PositionTest): boolean {
   return test(track.latitude[i], track.longitude[i]);
+}
+
+/**
+ * Adds sample i's position to a line's positions unless it repeats the last
+ * one: the line draws the same without an object per sample (an hour at 100
+ * samples a second holds each GPS fix about a hundred times).
+ */
+export function pushPosition(coords: LatLng[], track: TrackColumns, i: number): void {
+  const latitude = track.latitude[i];
+  const longitude = track.longitude[i];
+  const last = coords[coords.length - 1];
+  if (last && last.latitude === latitude && last.longitude === longitude) return;
+  coords.push({ latitude, longitude });
+}
+
+/**
+ * A line's positions from `samples` samples added with `pushPosition`: samples
+ * that all stood at one place still make a line of two points, as they would
+ * with every sample kept.
+ */
+export function lineOf(coords: LatLng[], samples: number): LatLng[] {
+  return samples >= 2 && coords.length === 1 ? [coords[0], coords[0]] : coords;
 }
 
 /** The samples `start..end` (both included) as a track of their own, without copying; its index 0 is sample `start`. */

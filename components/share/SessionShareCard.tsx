@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { showAlert } from '../../platform/alert';
 import { Icon } from '../icons/Icon';
@@ -95,6 +95,11 @@ export function SessionShareCard(props: SessionShareCardProps) {
   // Taken once, when the card is first loaded.
   const [width] = useState(() => Math.round(0.9 * Math.min(typeof window === 'undefined' ? 480 : window.innerWidth, 560)));
   const duration = useMemo(() => formatRideDuration(parsedSession), [parsedSession]);
+  const sheet = useRef<HTMLDivElement>(null);
+  // The sheet takes the focus when it opens, so Escape closes it before the rider clicks inside.
+  useEffect(() => {
+    if (isVisible) sheet.current?.focus();
+  }, [isVisible]);
   if (!isVisible) return null;
 
   const title = sessionTitle || t('sharepage.title');
@@ -146,7 +151,7 @@ export function SessionShareCard(props: SessionShareCardProps) {
 
   return (
     <div style={styles.backdrop} onClick={onClose} onKeyDown={(event) => event.key === 'Escape' && onClose()}>
-      <div role="dialog" aria-modal="true" aria-label={title} style={styles.sheet} onClick={(event) => event.stopPropagation()}>
+      <div ref={sheet} tabIndex={-1} role="dialog" aria-modal="true" aria-label={title} style={styles.sheet} onClick={(event) => event.stopPropagation()}>
         <div ref={card} style={{ ...styles.card, width }} data-testid="share-card">
           <div style={styles.header}>
             <div style={styles.headerText}>
@@ -244,7 +249,7 @@ export function SessionShareCard(props: SessionShareCardProps) {
 
 const styles = {
   backdrop: { position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
-  sheet: { maxHeight: '96vh', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 16 },
+  sheet: { maxHeight: '96vh', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 16, outline: 'none' },
   card: { background: 'linear-gradient(160deg, #FFF7ED 0%, #FFFFFF 55%, #EFF6FF 100%)', borderRadius: 20, padding: 18, display: 'flex', flexDirection: 'column', gap: 14, boxSizing: 'border-box', color: '#111827', fontFamily: 'inherit' },
   header: { display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', gap: 10 },
   headerText: { display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 },

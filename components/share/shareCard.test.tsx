@@ -100,6 +100,15 @@ describe('SessionShareCard', () => {
     expect(card.textContent).toContain('52mm / 60mm');
   });
 
+  it('takes the focus when it opens, so Escape closes it', () => {
+    const onClose = vi.fn();
+    render(<SessionShareCard {...props} onClose={onClose} />);
+    const sheet = screen.getByRole('dialog', { name: 'Morning laps' });
+    expect(document.activeElement).toBe(sheet);
+    fireEvent.keyDown(sheet, { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('saves the card as an image through the photo library', async () => {
     const image = new Blob(['png'], { type: 'image/png' });
     vi.spyOn(capture, 'captureViewAsPng').mockResolvedValue(image);

@@ -2,6 +2,7 @@ import { useMemo, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { InteractiveLineChart } from '../charts/line/InteractiveLineChart';
 import { Icon } from '../icons/Icon';
+import { lastResultPerOwner } from '../memo/lastResult';
 import { NotEnoughData, TimelineCard } from './timelineCard';
 import { hasSpeed, smoothSpeedTimeline, speedAxisTop, speedBadgeValue, speedChartCursor, speedSampleOfPoint, type SpeedWindow } from './timelineModel';
 
@@ -26,6 +27,8 @@ export interface SpeedProfileChartProps {
 }
 
 const GREEN = '#4CAF50';
+// An hour's curve is kept for the ride's timeline, so the chart draws again at once when its tab comes back.
+const keptSpeedCurve = lastResultPerOwner<{ drawn: ArrayLike<number>; present: boolean; top: number }>();
 
 /** The ride's speed over the analysis window, smoothed, with the speed at the cursor. */
 export function SpeedProfileChart(props: SpeedProfileChartProps) {
@@ -33,12 +36,14 @@ export function SpeedProfileChart(props: SpeedProfileChartProps) {
   const { speedTimeline, cursorIndex, totalDataLength, isTrimActive = false, onCursorChange } = props;
   const { enableSmoothing = true, smoothingWindow = 5, maxSpeedJump = 15 } = props;
   const window: SpeedWindow = { totalDataLength, trimStart: props.trimStart ?? 0, trimEnd: props.trimEnd ?? totalDataLength - 1, isTrimActive };
-  const drawn = useMemo(
-    () => (enableSmoothing && speedTimeline.length > 0 ? smoothSpeedTimeline(speedTimeline, smoothingWindow, maxSpeedJump) : speedTimeline),
+  const { drawn, present, top } = useMemo(
+    () =>
+      keptSpeedCurve(speedTimeline, [enableSmoothing, smoothingWindow, maxSpeedJump], () => {
+        const curve = enableSmoothing && speedTimeline.length > 0 ? smoothSpeedTimeline(speedTimeline, smoothingWindow, maxSpeedJump) : speedTimeline;
+        return { drawn: curve, present: hasSpeed(curve), top: speedAxisTop(curve) };
+      }),
     [speedTimeline, enableSmoothing, smoothingWindow, maxSpeedJump],
   );
-  const present = useMemo(() => hasSpeed(drawn), [drawn]);
-  const top = useMemo(() => speedAxisTop(drawn), [drawn]);
   const chartCursor = speedChartCursor(cursorIndex, drawn.length, window);
   // Without any speed the badge reads N/A, whatever stands at the cursor.
   const badge = present ? speedBadgeValue(drawn, chartCursor, enableSmoothing, props.currentSpeed, 'currentSpeed' in props) : null;

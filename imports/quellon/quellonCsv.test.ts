@@ -76,6 +76,13 @@ describe('parseQuellonCsv on hostile cells', () => {
     for (const point of result.points) expect(new Date(point.timestamp).getTime()).toBe(point.timestampMs);
   });
 
+  it('stamps each point with the ISO text of its time, across seconds and before the start', () => {
+    const times = ['-0,0015', '0', '0,999', '1', '59,9994', '3600,0005'];
+    const { points } = parseQuellonCsv(file(start('2024-05-01 10:20:30 UTC'), times.map((t) => `${t};10;20;0;45,1;6,2;15`)));
+    for (const point of points) expect(point.timestamp).toBe(new Date(point.timestampMs).toISOString());
+    expect(points.map((point) => point.timestampMs - Date.parse('2024-05-01T10:20:30Z'))).toEqual([-1, 0, 999, 1000, 59_999, 3_600_001]);
+  });
+
   it.each(['Infinity', '-Infinity', '1e999'])('reads a cell %s as a missing value', (cell) => {
     const { points, highRes } = parseQuellonCsv(file(start('2024-05-01 10:20:30 UTC'), [`0;${cell};20;${cell};${cell};6,2;15`]), { collectHighRes: true });
     expect(points[0].fork_pct).toBeUndefined();

@@ -1,6 +1,6 @@
 import type { FrameImuSample } from '../../analysis/series/samplePoint';
 import type { KilometresPerHour } from '../../units';
-import { scanCell } from './csvNumber';
+import { LineChunks, scanRow, textOf } from './csvNumber';
 import type { HighResData } from './highRes';
 import { GrowingFloats } from './growingFloats';
 
@@ -83,8 +83,30 @@ const CHANNEL_NAMES: Record<string, string> = {
   gyrox: 'gyro_x_dps', gyroy: 'gyro_y_dps', gyroz: 'gyro_z_dps',
 };
 
-const round = (value: number, decimals: number) => Math.round(value * 10 ** decimals) / 10 ** decimals;
-const isNum = (value: number): boolean => !Number.isNaN(value);
+const round = (value: number, decimals: number) => Math.round(value * SCALES[decimals]) / SCALES[decimals];
+const SCALES = [1, 10, 100, 1000, 10_000, 100_000, 1_000_000, 10_000_000];
+/** "000Z" to "999Z": the end of an ISO text. */
+const MILLIS_Z = Array.from({ length: 1000 }, (_, ms) => `${String(ms).padStart(3, '0')}Z`);
+
+/**
+ * ISO 8601 texts of Unix ms in time order: the text up to the second is made
+ * once per second and shared, so a point's timestamp costs one concatenation.
+ */
+class IsoTexts {
+  private second = Number.NaN;
+  private prefix = '';
+
+  of(ms: number): string {
+    const second = Math.floor(ms / 1000) * 1000;
+    if (second !== this.second) {
+      this.second = second;
+      const text = new Date(second).toISOString();
+      this.prefix = text.slice(0, text.length - 4);
+    }
+    return this.prefix + MILLIS_Z[ms - second];
+  }
+}
+const isNum = (value: number): boolean => value === value;
 
 /** Latest and earliest instants a date can hold, in Unix ms. */
 const MAX_DATE_MS = 8.64e15;
@@ -120,265 +142,324 @@ function buildMeta(raw: Record<string, string>): QuellonCsvMeta {
 }
 
 /** A line that can only be a data row: it starts a number. */
-const startsNumber = (code: number) => (code >= 48 && code <= 57) || code === 45 || code === 46 || code === 43;
+const startsNumber = (code: number) => (code >= 48 && code <= 57) || code === 45 || code === 46;
 
-/** The header's columns: each distinct name read from its last column, since a later column of a name replaces an earlier one. */
-interface Layout {
-  /** Normalised name of each column of the file. */
-  columns: string[];
-  /** Distinct names, in order of first appearance. */
-  names: string[];
-  /** The file column each name is read from. */
-  source: Int32Array;
-  column: (name: string) => number;
+/** Names of the roles a point reads, by the options' channel choice. */
+interface Roles {
+  fork: string;
+  shock: string;
+  frontBrake: string;
+  rearBrake: string;
 }
 
-function layoutOf(columns: string[]): Layout {
-  const names = [...new Set(columns)];
-  const source = Int32Array.from(names, (name) => columns.lastIndexOf(name));
-  return { columns, names, source, column: (name) => columns.lastIndexOf(name) };
+function rolesOf(options: QuellonImportOptions): Roles {
+  const forkChannel = options.forkChannel ?? 1;
+  const frontBrakeChannel = options.frontBrakeChannel ?? 1;
+  return {
+    fork: `suspension${forkChannel}`,
+    shock: `suspension${forkChannel === 1 ? 2 : 1}`,
+    frontBrake: `brakeanalog${frontBrakeChannel}`,
+    rearBrake: `brakeanalog${frontBrakeChannel === 1 ? 2 : 1}`,
+  };
+}
+
+function channelName(column: string, roles: Roles): string {
+  if (column === roles.fork) return 'fork_pct';
+  if (column === roles.shock) return 'shock_pct';
+  if (column === roles.frontBrake) return 'brake_front_pct';
+  if (column === roles.rearBrake) return 'brake_rear_pct';
+  return CHANNEL_NAMES[column] ?? column;
 }
 
 /**
- * Parses a Quellon CSV export into points at the target rate (block means)
- * and, on request, the full-rate record. One pass over the text by index:
- * cells are read straight from the text into reused arrays, and only points
- * and the full-rate channels are kept.
+ * The header's columns. A later column of a name replaces an earlier one, so
+ * each name is read from its last column; -1 marks a column the file lacks.
  */
-export function parseQuellonCsv(text: string, options: QuellonImportOptions = {}): QuellonParseResult {
-  const forkChannel = options.forkChannel ?? 1;
-  const frontBrakeChannel = options.frontBrakeChannel ?? 1;
-  const threshold = options.brakeThresholdPct ?? 5;
-  const newFixOnly = options.gpsOnNewFixOnly ?? true;
-  const collect = options.collectHighRes ?? false;
-  const { mapFrontRearZ, mapFrameImu, forkTravelMm, shockTravelMm } = options;
-  const fork = `suspension${forkChannel}`;
-  const shock = `suspension${forkChannel === 1 ? 2 : 1}`;
-  const frontBrake = `brakeanalog${frontBrakeChannel}`;
-  const rearBrake = `brakeanalog${frontBrakeChannel === 1 ? 2 : 1}`;
-  const channelName = (column: string): string =>
-    column === fork ? 'fork_pct' : column === shock ? 'shock_pct' :
-    column === frontBrake ? 'brake_front_pct' : column === rearBrake ? 'brake_rear_pct' :
-    CHANNEL_NAMES[column] ?? column;
+class Layout {
+  /** Distinct names, in order of first appearance. */
+  readonly names: string[];
+  /** The file column each name is read from. */
+  readonly source: Int32Array;
+  /** Names averaged over a block (all but time and position) and their file columns. */
+  readonly averaged: Int32Array;
+  readonly time: number;
+  readonly fork: number;
+  readonly shock: number;
+  readonly frontBrake: number;
+  readonly rearBrake: number;
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly altitude: number;
+  readonly gpsSpeed: number;
 
-  const raw: Record<string, string> = {};
-  let meta: QuellonCsvMeta | null = null;
-  let layout: Layout | null = null;
-  let cells = new Float64Array(0);
-  /** Where the last cell read stopped. */
-  const stop = new Int32Array(1);
-  let blockSize = 1;
-  let startMs = 0;
-  let hz = 1000;
-  const points: QuellonPoint[] = [];
-  let skippedRows = 0;
-  let lastEmittedLat = Number.NaN;
-  let lastEmittedLon = Number.NaN;
+  constructor(readonly columns: string[], roles: Roles) {
+    this.names = [...new Set(columns)];
+    this.source = Int32Array.from(this.names, (name) => columns.lastIndexOf(name));
+    this.averaged = Int32Array.from(this.names.filter((name) => name !== 'time' && !POSITION.includes(name)), (name) => columns.lastIndexOf(name));
+    [this.time, this.fork, this.shock, this.frontBrake, this.rearBrake, this.latitude, this.longitude, this.altitude, this.gpsSpeed] =
+      ['time', roles.fork, roles.shock, roles.frontBrake, roles.rearBrake, 'latitude', 'longitude', 'altitude', 'gpsspeed'].map((name) => columns.lastIndexOf(name));
+  }
 
-  // File columns of the fields a point reads (-1: absent).
-  let timeCol = -1, forkCol = -1, shockCol = -1, frontBrakeCol = -1, rearBrakeCol = -1, latCol = -1, lonCol = -1, altCol = -1, speedCol = -1;
-  // Names averaged over a block (all but time and position), their file columns, sums and counts.
-  let averaged = new Int32Array(0);
-  let sums = new Float64Array(0);
-  let counts = new Int32Array(0);
-  /** The block's row: per file column, the mean (or the last row's value for time and position). */
-  let merged = new Float64Array(0);
-  let blockLength = 0;
-
-  // The full-rate record.
-  let channels: Array<{ name: string; unit: string; col: number; values: GrowingFloats }> = [];
-  const times = new GrowingFloats();
-  const gps = { idx: new GrowingFloats(), lat: new GrowingFloats(), lon: new GrowingFloats(), altM: new GrowingFloats(), speedKmh: new GrowingFloats() };
-  let lastGpsLat = Number.NaN;
-  let lastGpsLon = Number.NaN;
-  let even = true;
-
-  const cell = (values: Float64Array, col: number) => (col < 0 ? Number.NaN : values[col]);
-
-  const rowRecord = (values: Float64Array): QuellonRow => {
+  /** The row as its callers' mappers take it: name to value. */
+  record(values: Float64Array): QuellonRow {
     const row: QuellonRow = {};
-    if (!layout) return row;
-    for (let k = 0; k < layout.names.length; k += 1) row[layout.names[k]] = values[layout.source[k]];
+    for (let k = 0; k < this.names.length; k += 1) row[this.names[k]] = values[this.source[k]];
     return row;
-  };
+  }
+}
 
-  const emit = (values: Float64Array) => {
-    const timestampMs = startMs + Math.round(1000 * values[timeCol]);
-    const row = mapFrontRearZ || mapFrameImu ? rowRecord(values) : null;
-    const { front_z, rear_z } = (row && mapFrontRearZ?.(row)) || { front_z: 0, rear_z: 0 };
-    const point: QuellonPoint = { timestamp: new Date(timestampMs).toISOString(), timestampMs, front_z, rear_z };
-    const forkPct = cell(values, forkCol);
-    const shockPct = cell(values, shockCol);
+const NO_Z = { front_z: 0, rear_z: 0 };
+const at = (values: Float64Array, col: number) => (col < 0 ? Number.NaN : values[col]);
+
+/** Makes the session points, one per row or block. */
+class PointMaker {
+  readonly points: QuellonPoint[] = [];
+  private readonly iso = new IsoTexts();
+  private lastLatitude = Number.NaN;
+  private lastLongitude = Number.NaN;
+  private readonly threshold: number;
+  private readonly newFixOnly: boolean;
+
+  constructor(
+    private readonly layout: Layout,
+    private readonly options: QuellonImportOptions,
+    private readonly startMs: number,
+  ) {
+    this.threshold = options.brakeThresholdPct ?? 5;
+    this.newFixOnly = options.gpsOnNewFixOnly ?? true;
+  }
+
+  emit(values: Float64Array): void {
+    const { layout, options } = this;
+    const timestampMs = this.startMs + Math.round(1000 * values[layout.time]);
+    const row = options.mapFrontRearZ || options.mapFrameImu ? layout.record(values) : null;
+    const { front_z, rear_z } = (row && options.mapFrontRearZ?.(row)) || NO_Z;
+    const point: QuellonPoint = { timestamp: this.iso.of(timestampMs), timestampMs, front_z, rear_z };
+    const forkPct = at(values, layout.fork);
+    const shockPct = at(values, layout.shock);
     if (isNum(forkPct)) {
       point.fork_pct = round(forkPct, 2);
-      if (forkTravelMm !== undefined) point.fork_mm = round((forkPct / 100) * forkTravelMm, 2);
+      if (options.forkTravelMm !== undefined) point.fork_mm = round((forkPct / 100) * options.forkTravelMm, 2);
     }
     if (isNum(shockPct)) {
       point.shock_pct = round(shockPct, 2);
-      if (shockTravelMm !== undefined) point.shock_mm = round((shockPct / 100) * shockTravelMm, 2);
+      if (options.shockTravelMm !== undefined) point.shock_mm = round((shockPct / 100) * options.shockTravelMm, 2);
     }
-    const latitude = cell(values, latCol);
-    const longitude = cell(values, lonCol);
+    const latitude = at(values, layout.latitude);
+    const longitude = at(values, layout.longitude);
     // Pairs compare as numbers: their texts differ exactly when the numbers do.
-    if (isNum(latitude) && isNum(longitude) && !(latitude === 0 && longitude === 0) && (!newFixOnly || latitude !== lastEmittedLat || longitude !== lastEmittedLon)) {
-      lastEmittedLat = latitude;
-      lastEmittedLon = longitude;
+    const fresh = latitude !== this.lastLatitude || longitude !== this.lastLongitude;
+    if (isNum(latitude) && isNum(longitude) && !(latitude === 0 && longitude === 0) && (!this.newFixOnly || fresh)) {
+      this.lastLatitude = latitude;
+      this.lastLongitude = longitude;
       point.latitude = round(latitude, 7);
       point.longitude = round(longitude, 7);
-      const altitude = cell(values, altCol);
-      const speed = cell(values, speedCol);
+      const altitude = at(values, layout.altitude);
+      const speed = at(values, layout.gpsSpeed);
       if (isNum(altitude)) point.altitude = round(altitude, 1);
       if (isNum(speed)) point.gps_speed = round(speed, 2) as KilometresPerHour;
     }
-    point.frame_imu = (row && mapFrameImu?.(row)) ?? null;
-    const front = cell(values, frontBrakeCol);
-    const rear = cell(values, rearBrakeCol);
+    point.frame_imu = (row && options.mapFrameImu?.(row)) ?? null;
+    const front = at(values, layout.frontBrake);
+    const rear = at(values, layout.rearBrake);
     if (isNum(front) || isNum(rear)) {
       const f = isNum(front) ? front : 0;
       const r = isNum(rear) ? rear : 0;
-      point.brakeState = { frontActive: f > threshold, rearActive: r > threshold, differential: round(f - r, 2), confidence: 1 };
+      point.brakeState = { frontActive: f > this.threshold, rearActive: r > this.threshold, differential: round(f - r, 2), confidence: 1 };
     }
-    points.push(point);
-  };
-
-  const flushBlock = () => {
-    if (blockLength === 0) return;
-    for (let k = 0; k < averaged.length; k += 1) {
-      merged[averaged[k]] = counts[k] > 0 ? sums[k] / counts[k] : Number.NaN;
-      sums[k] = 0;
-      counts[k] = 0;
-    }
-    blockLength = 0;
-    emit(merged);
-  };
-
-  const startHeader = (line: string, fields: string[]): { layout: Layout; meta: QuellonCsvMeta } => {
-    const columns = fields.map(normaliseName);
-    if (columns[0] !== 'time') throw new Error(`Unexpected Quellon header: ${line}`);
-    const current = layoutOf(columns);
-    const built = buildMeta(raw);
-    startMs = built.recordingStart?.getTime() ?? 0;
-    const rate = built.samplingRateHz;
-    hz = rate ?? 1000;
-    if (rate && options.targetHz && options.targetHz < rate) blockSize = Math.max(1, Math.round(rate / options.targetHz));
-    cells = new Float64Array(columns.length);
-    merged = new Float64Array(columns.length);
-    [timeCol, forkCol, shockCol, frontBrakeCol, rearBrakeCol, latCol, lonCol, altCol, speedCol] =
-      ['time', fork, shock, frontBrake, rearBrake, 'latitude', 'longitude', 'altitude', 'gpsspeed'].map(current.column);
-    const kept = current.names.map((name, k) => ({ name, col: current.source[k] })).filter(({ name }) => name !== 'time' && !POSITION.includes(name));
-    averaged = Int32Array.from(kept, ({ col }) => col);
-    sums = new Float64Array(kept.length);
-    counts = new Int32Array(kept.length);
-    if (collect) channels = kept.map(({ name, col }) => ({ name: channelName(name), unit: unitOf(fields[col]), col, values: new GrowingFloats() }));
-    return { layout: current, meta: built };
-  };
-
-  const readRow = (start: number, end: number) => {
-    const width = cells.length;
-    let c = 0;
-    let from = start;
-    while (c < width) {
-      cells[c] = scanCell(text, from, end, SEMICOLON, stop);
-      c += 1;
-      if (stop[0] >= end) break;
-      from = stop[0] + 1;
-    }
-    for (; c < width; c += 1) cells[c] = Number.NaN;
-
-    const time = cells[timeCol];
-    if (Number.isNaN(time)) return;
-    const timeMs = Math.round(1000 * time);
-    // A time so large or so negative that no date can carry it would fail every later step.
-    if (Math.abs(startMs + timeMs) > MAX_DATE_MS) {
-      skippedRows += 1;
-      return;
-    }
-    if (collect) {
-      const index = times.length;
-      if (even && !(Math.abs(timeMs - (index * 1000) / hz) < 500 / hz)) even = false;
-      times.push(timeMs);
-      for (const channel of channels) channel.values.push(cells[channel.col]);
-      const latitude = cell(cells, latCol);
-      const longitude = cell(cells, lonCol);
-      if (isNum(latitude) && isNum(longitude) && !(latitude === 0 && longitude === 0) && (latitude !== lastGpsLat || longitude !== lastGpsLon)) {
-        lastGpsLat = latitude;
-        lastGpsLon = longitude;
-        gps.idx.push(index);
-        gps.lat.push(latitude);
-        gps.lon.push(longitude);
-        gps.altM.push(cell(cells, altCol));
-        gps.speedKmh.push(cell(cells, speedCol));
-      }
-    }
-    if (blockLength === 0) merged[timeCol] = time;
-    for (let k = 0; k < averaged.length; k += 1) {
-      const value = cells[averaged[k]];
-      if (value === value) {
-        sums[k] += value;
-        counts[k] += 1;
-      }
-    }
-    // Position comes from the block's last row.
-    if (latCol >= 0) merged[latCol] = cells[latCol];
-    if (lonCol >= 0) merged[lonCol] = cells[lonCol];
-    if (altCol >= 0) merged[altCol] = cells[altCol];
-    if (speedCol >= 0) merged[speedCol] = cells[speedCol];
-    blockLength += 1;
-    if (blockLength === blockSize) flushBlock();
-  };
-
-  const length = text.length;
-  let pos = text.charCodeAt(0) === 0xfeff ? 1 : 0;
-  while (pos < length) {
-    let next = text.indexOf('\n', pos);
-    if (next < 0) next = length;
-    const end = next > pos && text.charCodeAt(next - 1) === 13 ? next - 1 : next;
-    if (layout && startsNumber(text.charCodeAt(pos))) {
-      readRow(pos, end);
-    } else {
-      const line = text.slice(pos, end);
-      if (!/^[\s;]*$/.test(line)) {
-        const fields = line.split(';');
-        if (fields[0].trimStart().startsWith('#')) {
-          const key = fields[0].replace(/^\s*#\s*/, '').trim().toLowerCase();
-          const value = (fields[1] ?? '').trim();
-          if (value) raw[key] = value;
-        } else if (!layout) {
-          ({ layout, meta } = startHeader(line, fields));
-        } else {
-          readRow(pos, end);
-        }
-      }
-    }
-    pos = next + 1;
+    this.points.push(point);
   }
-  flushBlock();
-  if (!meta || !layout) throw new Error('No data header found in Quellon file');
-  const done: QuellonCsvMeta = meta;
-  const { columns } = layout;
+}
 
-  const known = new Set(['time', 'suspension1', 'suspension2', 'brakeanalog1', 'brakeanalog2', ...POSITION, ...(mapFrameImu ? IMU : [])]);
-  const result: QuellonParseResult = {
-    meta: done,
-    points,
-    unmappedColumns: [...new Set(columns.filter((column) => !known.has(column)))],
-    skippedRows,
-  };
-  if (done.samplingRateHz) result.pointsHz = done.samplingRateHz / blockSize;
-  if (collect) {
-    result.highRes = {
+/** Collects the full-rate record row by row. */
+class FullRate {
+  private readonly names: string[];
+  private readonly units: string[];
+  private readonly cols: Int32Array;
+  private readonly channels: GrowingFloats[];
+  private readonly times: GrowingFloats;
+  private readonly gps = { idx: new GrowingFloats(), lat: new GrowingFloats(), lon: new GrowingFloats(), altM: new GrowingFloats(), speedKmh: new GrowingFloats() };
+  private lastLatitude = Number.NaN;
+  private lastLongitude = Number.NaN;
+  private even = true;
+
+  constructor(
+    private readonly layout: Layout,
+    headings: readonly string[],
+    roles: Roles,
+    private readonly hz: number,
+    expectedRows: number,
+  ) {
+    this.times = new GrowingFloats(expectedRows);
+    const kept = Array.from(layout.averaged);
+    this.cols = layout.averaged;
+    this.names = kept.map((col) => channelName(layout.columns[col], roles));
+    this.units = kept.map((col) => unitOf(headings[col]));
+    this.channels = kept.map(() => new GrowingFloats(expectedRows));
+  }
+
+  add(values: Float64Array, timeMs: number): void {
+    const index = this.times.length;
+    if (this.even && !(Math.abs(timeMs - (index * 1000) / this.hz) < 500 / this.hz)) this.even = false;
+    this.times.push(timeMs);
+    const { cols, channels } = this;
+    for (let k = 0; k < cols.length; k += 1) channels[k].push(values[cols[k]]);
+    const { layout } = this;
+    const latitude = at(values, layout.latitude);
+    const longitude = at(values, layout.longitude);
+    if ((latitude !== this.lastLatitude || longitude !== this.lastLongitude) && isNum(latitude) && isNum(longitude) && !(latitude === 0 && longitude === 0)) {
+      this.lastLatitude = latitude;
+      this.lastLongitude = longitude;
+      this.gps.idx.push(index);
+      this.gps.lat.push(latitude);
+      this.gps.lon.push(longitude);
+      this.gps.altM.push(at(values, layout.altitude));
+      this.gps.speedKmh.push(at(values, layout.gpsSpeed));
+    }
+  }
+
+  done(startMs: number): HighResData {
+    const { gps } = this;
+    return {
       version: 1,
       source: 'quellon',
       startMs,
-      hz,
-      samples: times.length,
-      ...(even ? {} : { tMs: times.done() }),
-      channels: Object.fromEntries(channels.map((channel) => [channel.name, channel.values.done()])),
-      units: Object.fromEntries(channels.map((channel) => [channel.name, channel.unit])),
+      hz: this.hz,
+      samples: this.times.length,
+      ...(this.even ? {} : { tMs: this.times.done() }),
+      channels: Object.fromEntries(this.names.map((name, k) => [name, this.channels[k].done()])),
+      units: Object.fromEntries(this.names.map((name, k) => [name, this.units[k]])),
       ...(gps.idx.length > 0
         ? { gps: { idx: Uint32Array.from(gps.idx.done()), lat: gps.lat.done(), lon: gps.lon.done(), altM: gps.altM.done(), speedKmh: gps.speedKmh.done() } }
         : {}),
     };
   }
+}
+
+/** About how many rows follow `pos`, from the length of the first of them: channels sized by it are rarely copied as they grow. */
+function expectedRows(text: string, pos: number): number {
+  const end = text.indexOf('\n', pos);
+  const rowLength = (end < 0 ? text.length : end) - pos + 1;
+  return rowLength > 1 ? ((text.length - pos) / rowLength) * 1.05 + 16 : 1024;
+}
+
+/** Reads a meta line into `raw` (a line with an empty value sets nothing). */
+function readMetaLine(fields: readonly string[], raw: Record<string, string>): void {
+  const key = fields[0].replace(/^\s*#\s*/, '').trim().toLowerCase();
+  const value = (fields[1] ?? '').trim();
+  if (value) raw[key] = value;
+}
+
+/**
+ * Parses a Quellon CSV export into points at the target rate (block means)
+ * and, on request, the full-rate record. One pass over the text, a chunk of
+ * lines at a time as bytes: cells are read straight into a reused array, and
+ * only points and the full-rate channels are kept.
+ */
+export function parseQuellonCsv(text: string, options: QuellonImportOptions = {}): QuellonParseResult {
+  const roles = rolesOf(options);
+  const raw: Record<string, string> = {};
+  const length = text.length;
+  let pos = text.charCodeAt(0) === 0xfeff ? 1 : 0;
+
+  // Meta lines up to the header.
+  let header: { line: string; fields: string[] } | null = null;
+  while (pos < length && !header) {
+    let next = text.indexOf('\n', pos);
+    if (next < 0) next = length;
+    const line = text.slice(pos, next > pos && text.charCodeAt(next - 1) === 13 ? next - 1 : next);
+    pos = next + 1;
+    if (/^[\s;]*$/.test(line)) continue;
+    const fields = line.split(';');
+    if (fields[0].trimStart().startsWith('#')) readMetaLine(fields, raw);
+    else header = { line, fields };
+  }
+  if (!header) throw new Error('No data header found in Quellon file');
+  const columns = header.fields.map(normaliseName);
+  if (columns[0] !== 'time') throw new Error(`Unexpected Quellon header: ${header.line}`);
+  const layout = new Layout(columns, roles);
+  const meta = buildMeta(raw);
+  const startMs = meta.recordingStart?.getTime() ?? 0;
+  const rate = meta.samplingRateHz;
+  const blockSize = rate && options.targetHz && options.targetHz < rate ? Math.max(1, Math.round(rate / options.targetHz)) : 1;
+  const maker = new PointMaker(layout, options, startMs);
+  const fullRate = options.collectHighRes ? new FullRate(layout, header.fields, roles, rate ?? 1000, expectedRows(text, pos)) : null;
+
+  const width = columns.length;
+  const cells = new Float64Array(width);
+  const stop = new Int32Array(1);
+  const { averaged } = layout;
+  const sums = new Float64Array(averaged.length);
+  const counts = new Int32Array(averaged.length);
+  /** The block's row: per file column the mean, or for time the first row's and for position the last row's. */
+  const merged = new Float64Array(width);
+  const positionCols = Int32Array.from([layout.latitude, layout.longitude, layout.altitude, layout.gpsSpeed].filter((col) => col >= 0));
+  const timeCol = layout.time;
+  let blockLength = 0;
+  let skippedRows = 0;
+
+  const flush = () => {
+    for (let k = 0; k < averaged.length; k += 1) {
+      merged[averaged[k]] = counts[k] > 0 ? sums[k] / counts[k] : Number.NaN;
+      sums[k] = 0;
+      counts[k] = 0;
+    }
+    maker.emit(merged);
+  };
+
+  const chunks = new LineChunks(text);
+  while (chunks.fill(pos)) {
+    pos = chunks.end;
+    const { bytes } = chunks;
+    let next = 0;
+    for (let start = 0; start < chunks.length; start = next + 1) {
+      next = chunks.lineEnd(start);
+      const end = next > start && bytes[next - 1] === 13 ? next - 1 : next;
+      if (!startsNumber(bytes[start])) {
+        const line = textOf(bytes, start, end);
+        if (/^[\s;]*$/.test(line)) continue;
+        const fields = line.split(';');
+        if (fields[0].trimStart().startsWith('#')) {
+          readMetaLine(fields, raw);
+          continue;
+        }
+      }
+      scanRow(bytes, start, end, SEMICOLON, cells, stop);
+      const time = cells[timeCol];
+      if (time !== time) continue;
+      const timeMs = Math.round(1000 * time);
+      // A time so large or so negative that no date can carry it would fail every later step.
+      if (Math.abs(startMs + timeMs) > MAX_DATE_MS) {
+        skippedRows += 1;
+        continue;
+      }
+      if (fullRate) fullRate.add(cells, timeMs);
+      if (blockLength === 0) merged[timeCol] = time;
+      for (let k = 0; k < averaged.length; k += 1) {
+        const value = cells[averaged[k]];
+        if (value === value) {
+          sums[k] += value;
+          counts[k] += 1;
+        }
+      }
+      for (let k = 0; k < positionCols.length; k += 1) merged[positionCols[k]] = cells[positionCols[k]];
+      blockLength += 1;
+      if (blockLength === blockSize) {
+        flush();
+        blockLength = 0;
+      }
+    }
+  }
+  if (blockLength > 0) flush();
+
+  const known = new Set(['time', 'suspension1', 'suspension2', 'brakeanalog1', 'brakeanalog2', ...POSITION, ...(options.mapFrameImu ? IMU : [])]);
+  const result: QuellonParseResult = {
+    meta,
+    points: maker.points,
+    unmappedColumns: [...new Set(columns.filter((column) => !known.has(column)))],
+    skippedRows,
+  };
+  if (rate) result.pointsHz = rate / blockSize;
+  if (fullRate) result.highRes = fullRate.done(startMs);
   return result;
 }

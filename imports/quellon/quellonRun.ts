@@ -1,4 +1,4 @@
-import { scanCell } from './csvNumber';
+import { LineChunks, scanRow, textOf } from './csvNumber';
 import { GrowingFloats } from './growingFloats';
 
 /** The rate of travel change that fills the activity scale, % of stroke per second. */
@@ -216,16 +216,8 @@ export async function parseQuellonCsv(text: string, options: QuellonReadOptions 
     return found;
   };
 
-  const readRow = (start: number, end: number, found: Record<Role, number>) => {
-    let c = 0;
-    let from = start;
-    while (c < cells.length) {
-      cells[c] = scanCell(text, from, end, separator, stop);
-      c += 1;
-      if (stop[0] >= end) break;
-      from = stop[0] + 1;
-    }
-    for (; c < cells.length; c += 1) cells[c] = Number.NaN;
+  const readRow = (bytes: Uint8Array, start: number, end: number, found: Record<Role, number>) => {
+    scanRow(bytes, start, end, separator, cells, stop);
     const time = cells[found.time];
     if (Number.isNaN(time)) return;
     const timeMs = time * timeScale;
@@ -277,34 +269,39 @@ export async function parseQuellonCsv(text: string, options: QuellonReadOptions 
   };
 
   const length = text.length;
+  const chunks = new LineChunks(text);
   let pos = text.charCodeAt(0) === 0xfeff ? 1 : 0;
   let lines = 0;
-  while (pos < length) {
-    let next = text.indexOf('\n', pos);
-    if (next < 0) next = length;
-    const end = next > pos && text.charCodeAt(next - 1) === 13 ? next - 1 : next;
-    const code = text.charCodeAt(pos);
-    if (roles && ((code >= 48 && code <= 57) || code === 45 || code === 46)) {
-      readRow(pos, end, roles);
-    } else {
-      const line = text.slice(pos, end);
-      if (!BLANK.test(line)) {
-        if (line.startsWith('#')) {
-          const body = line.replace(/^#\s*/, '');
-          const fields = body.split(body.includes(';') ? ';' : ',');
-          if (fields.length >= 2) meta[fields[0].trim()] = fields[1].trim();
-        } else if (!roles) {
-          roles = startHeader(line);
-        } else {
-          readRow(pos, end, roles);
+  while (chunks.fill(pos)) {
+    pos = chunks.end;
+    const { bytes } = chunks;
+    let next = 0;
+    for (let start = 0; start < chunks.length; start = next + 1) {
+      next = chunks.lineEnd(start);
+      const end = next > start && bytes[next - 1] === 13 ? next - 1 : next;
+      const code = bytes[start];
+      if (roles && ((code >= 48 && code <= 57) || code === 45 || code === 46)) {
+        readRow(bytes, start, end, roles);
+      } else {
+        const line = textOf(bytes, start, end);
+        if (!BLANK.test(line)) {
+          if (line.startsWith('#')) {
+            const body = line.replace(/^#\s*/, '');
+            const fields = body.split(body.includes(';') ? ';' : ',');
+            if (fields.length >= 2) meta[fields[0].trim()] = fields[1].trim();
+          } else if (!roles) {
+            roles = startHeader(line);
+          } else {
+            readRow(bytes, start, end, roles);
+          }
         }
       }
-    }
-    pos = next + 1;
-    lines += 1;
-    if (lines % LINES_PER_YIELD === 0) {
-      options.onProgress?.(Math.min(1, pos / length));
-      await yieldToThread();
+      lines += 1;
+      if (lines % LINES_PER_YIELD === 0) {
+        // Byte and character offsets differ only past non-ASCII text: near enough for a progress bar.
+        options.onProgress?.(Math.min(1, Math.min(chunks.end, chunks.start + next + 1) / length));
+        await yieldToThread();
+      }
     }
   }
   if (!roles || rows < 2) throw new Error('No Quellon data rows found in this file.');

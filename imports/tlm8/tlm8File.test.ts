@@ -31,7 +31,8 @@ describe('decodeTlm8', () => {
   it('reads the header and every record type, keeping unknown types counted and other packet types', () => {
     const decoded = decodeTlm8(everyType().bytes());
     expect(decoded.header).toEqual({ magic: 'TLM8', version: 0x0801, headerSize: 32, sessionId: 77, startMs: 123456, potRateHz: 200, wtRateHz: 100, flags: 5, reserved: 9 });
-    expect(decoded.pot).toEqual([{ timestampUs: 1000, hubTimeUs: 1000, forkRaw: 2048, shockRaw: 1024, forkMm: 12.345, shockMm: -0.001 }]);
+    expect(decoded.pot).toHaveLength(1);
+    expect(decoded.pot[0]).toMatchObject({ timestampUs: 1000, hubTimeUs: 1000, forkRaw: 2048, shockRaw: 1024, forkMm: 12.345, shockMm: -0.001 });
     expect(decoded.wt901).toHaveLength(2);
     expect(decoded.wt901[0]).toMatchObject({ timestampUs: 2000, role: 1, packetType: 0x61, arrivalTimestampUs: 1990, ...axes });
     expect(decoded.wt901[1]).toMatchObject({ role: 2, packetType: 0x71 });

@@ -87,12 +87,143 @@ export class Tlm8DecodeError extends Error {
 }
 
 const HEADER_BYTES = 32;
+const WT901_FLOATS = 10;
+
+/**
+ * The WT901 records of a file, column by column: a decoded hour holds about a
+ * million of them, and objects of thirteen numbers each would cost more to
+ * allocate and collect than the whole decode.
+ */
+class Wt901Columns {
+  readonly timestampUs: Float64Array;
+  readonly hubTimeUs: Float64Array;
+  readonly arrivalTimestampUs: Float64Array;
+  readonly role: Uint8Array;
+  readonly packetType: Uint8Array;
+  /** ax, ay, az, gx, gy, gz, roll, pitch, yaw, voltage of each record, one after another. */
+  readonly floats: Float32Array;
+
+  constructor(capacity: number) {
+    this.timestampUs = new Float64Array(capacity);
+    this.hubTimeUs = new Float64Array(capacity);
+    this.arrivalTimestampUs = new Float64Array(capacity);
+    this.role = new Uint8Array(capacity);
+    this.packetType = new Uint8Array(capacity);
+    this.floats = new Float32Array(capacity * WT901_FLOATS);
+  }
+}
+
+/** The POT records of a file, column by column (an hour holds a third of a million). */
+class PotColumns {
+  readonly timestampUs: Float64Array;
+  readonly hubTimeUs: Float64Array;
+  /** forkRaw, shockRaw, forkMm and shockMm (thousandths) of each record, one after another, as stored. */
+  readonly fields: Int32Array;
+
+  constructor(capacity: number) {
+    this.timestampUs = new Float64Array(capacity);
+    this.hubTimeUs = new Float64Array(capacity);
+    this.fields = new Int32Array(capacity * 4);
+  }
+}
+
+/** One POT record, read from its columns. */
+class PotRecord implements Tlm8PotSample {
+  constructor(
+    private readonly columns: PotColumns,
+    private readonly index: number,
+  ) {}
+
+  get timestampUs(): number {
+    return this.columns.timestampUs[this.index];
+  }
+  get hubTimeUs(): number {
+    return this.columns.hubTimeUs[this.index];
+  }
+  get forkRaw(): number {
+    return this.columns.fields[this.index * 4];
+  }
+  get shockRaw(): number {
+    return this.columns.fields[this.index * 4 + 1];
+  }
+  get forkMm(): number {
+    return this.columns.fields[this.index * 4 + 2] / 1000;
+  }
+  get shockMm(): number {
+    return this.columns.fields[this.index * 4 + 3] / 1000;
+  }
+}
+
+/** One WT901 record, read from its columns. */
+class Wt901Record implements Tlm8Wt901Sample {
+  constructor(
+    private readonly columns: Wt901Columns,
+    private readonly index: number,
+  ) {}
+
+  get timestampUs(): number {
+    return this.columns.timestampUs[this.index];
+  }
+  get hubTimeUs(): number {
+    return this.columns.hubTimeUs[this.index];
+  }
+  get role(): number {
+    return this.columns.role[this.index];
+  }
+  get packetType(): number {
+    return this.columns.packetType[this.index];
+  }
+  get arrivalTimestampUs(): number {
+    return this.columns.arrivalTimestampUs[this.index];
+  }
+  get ax(): number {
+    return this.columns.floats[this.index * WT901_FLOATS];
+  }
+  get ay(): number {
+    return this.columns.floats[this.index * WT901_FLOATS + 1];
+  }
+  get az(): number {
+    return this.columns.floats[this.index * WT901_FLOATS + 2];
+  }
+  get gx(): number {
+    return this.columns.floats[this.index * WT901_FLOATS + 3];
+  }
+  get gy(): number {
+    return this.columns.floats[this.index * WT901_FLOATS + 4];
+  }
+  get gz(): number {
+    return this.columns.floats[this.index * WT901_FLOATS + 5];
+  }
+  get roll(): number {
+    return this.columns.floats[this.index * WT901_FLOATS + 6];
+  }
+  get pitch(): number {
+    return this.columns.floats[this.index * WT901_FLOATS + 7];
+  }
+  get yaw(): number {
+    return this.columns.floats[this.index * WT901_FLOATS + 8];
+  }
+  get voltage(): number {
+    return this.columns.floats[this.index * WT901_FLOATS + 9];
+  }
+}
 const SYNC = 0xa55a;
 const CLOCK_RANGE = 2 ** 32;
 const POT = 1;
 const GNSS = 2;
 const WT901 = 3;
 const HEART_RATE = 4;
+
+/** POT and WT901 records a file holds at most, from their headers alone (the decode checks them). */
+function countRecords(bytes: Uint8Array, view: DataView): { pot: number; wt901: number } {
+  let pot = 0;
+  let wt901 = 0;
+  for (let cursor = HEADER_BYTES; cursor + 10 <= bytes.length; cursor += 12 + view.getUint16(cursor + 4, true)) {
+    if (bytes[cursor + 2] === POT) pot += 1;
+    else if (bytes[cursor + 2] === WT901) wt901 += 1;
+  }
+  return { pot, wt901 };
+}
 
 /**
  * Decodes a whole TLM8 ride file in one pass of little-endian reads; only GNSS
@@ -120,6 +251,9 @@ export function decodeTlm8(bytes: Uint8Array): DecodedTlm8 {
 
   const pot: Tlm8PotSample[] = [];
   const wt901: Tlm8Wt901Sample[] = [];
+  const counts = countRecords(bytes, view);
+  const columns = new Wt901Columns(counts.wt901);
+  const potColumns = new PotColumns(counts.pot);
   const gnss: Tlm8GnssRecord[] = [];
   const heartRate: Tlm8HeartRateSample[] = [];
   const end = bytes.length;
@@ -146,33 +280,25 @@ export function decodeTlm8(bytes: Uint8Array): DecodedTlm8 {
 
     if (type === POT) {
       if (length !== 8) throw new Tlm8DecodeError('Invalid POT payload at', cursor, record);
-      pot.push({
-        timestampUs,
-        hubTimeUs,
-        forkRaw: view.getUint16(payload, true),
-        shockRaw: view.getUint16(payload + 2, true),
-        forkMm: view.getInt16(payload + 4, true) / 1000,
-        shockMm: view.getInt16(payload + 6, true) / 1000,
-      });
+      const n = pot.length;
+      potColumns.timestampUs[n] = timestampUs;
+      potColumns.hubTimeUs[n] = hubTimeUs;
+      potColumns.fields[4 * n] = view.getUint16(payload, true);
+      potColumns.fields[4 * n + 1] = view.getUint16(payload + 2, true);
+      potColumns.fields[4 * n + 2] = view.getInt16(payload + 4, true);
+      potColumns.fields[4 * n + 3] = view.getInt16(payload + 6, true);
+      pot.push(new PotRecord(potColumns, n));
     } else if (type === WT901) {
       if (length !== 46) throw new Tlm8DecodeError('Invalid WT901 payload at', cursor, record);
-      wt901.push({
-        timestampUs,
-        hubTimeUs,
-        role: bytes[payload],
-        packetType: bytes[payload + 1],
-        arrivalTimestampUs: view.getUint32(payload + 2, true),
-        ax: view.getFloat32(payload + 6, true),
-        ay: view.getFloat32(payload + 10, true),
-        az: view.getFloat32(payload + 14, true),
-        gx: view.getFloat32(payload + 18, true),
-        gy: view.getFloat32(payload + 22, true),
-        gz: view.getFloat32(payload + 26, true),
-        roll: view.getFloat32(payload + 30, true),
-        pitch: view.getFloat32(payload + 34, true),
-        yaw: view.getFloat32(payload + 38, true),
-        voltage: view.getFloat32(payload + 42, true),
-      });
+      const n = wt901.length;
+      columns.timestampUs[n] = timestampUs;
+      columns.hubTimeUs[n] = hubTimeUs;
+      columns.role[n] = bytes[payload];
+      columns.packetType[n] = bytes[payload + 1];
+      columns.arrivalTimestampUs[n] = view.getUint32(payload + 2, true);
+      const floats = n * WT901_FLOATS;
+      for (let f = 0; f < WT901_FLOATS; f += 1) columns.floats[floats + f] = view.getFloat32(payload + 6 + 4 * f, true);
+      wt901.push(new Wt901Record(columns, n));
     } else if (type === GNSS) {
       gnss.push({ timestampUs, hubTimeUs, raw: bytes.slice(payload, payload + length) });
     } else if (type === HEART_RATE) {

@@ -17,3 +17,18 @@ describe('crc16Ccitt', () => {
     expect(crc16Ccitt(ascii('123456789'))).toBe(0x29b1);
   });
 });
+
+describe('crc16Ccitt over pairs of bytes', () => {
+  it('gives what a byte-at-a-time register gives, for every length and start', () => {
+    const bytes = Uint8Array.from({ length: 300 }, (_, i) => (i * 7919 + 13) & 0xff);
+    const bitwise = (start: number, end: number) => {
+      let crc = 0xffff;
+      for (let i = start; i < end; i += 1) {
+        crc ^= bytes[i] << 8;
+        for (let bit = 0; bit < 8; bit += 1) crc = crc & 0x8000 ? ((crc << 1) ^ 0x1021) & 0xffff : (crc << 1) & 0xffff;
+      }
+      return crc;
+    };
+    for (let start = 0; start < 4; start += 1) for (let end = start; end < 300; end += 7) expect(crc16Ccitt(bytes, start, end)).toBe(bitwise(start, end));
+  });
+});

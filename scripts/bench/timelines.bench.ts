@@ -105,11 +105,32 @@ const CURSOR_MOVES = `(async (fractions) => {
   return times;
 })`;
 
+/**
+ * In the page: resolves once the window's thread has gone a second without a
+ * long task (the screen's own work after opening an hour, such as the large
+ * replies of its engines, is over), at most after 30 s.
+ */
+const SETTLED = `new Promise((resolve) => {
+  let last = performance.now();
+  const observer = new PerformanceObserver(() => (last = performance.now()));
+  observer.observe({ type: 'longtask', buffered: false });
+  const started = performance.now();
+  const check = () => {
+    const now = performance.now();
+    if (now - last >= 1000 || now - started > 30000) {
+      observer.disconnect();
+      resolve();
+    } else setTimeout(check, 100);
+  };
+  check();
+})`;
+
 async function openScreen(page: Page, origin: string, id: string): Promise<void> {
   await page.goto(`${origin}/analysis?id=${id}`);
   await page.getByTestId('figure-fork-impacts').waitFor({ timeout: 60_000 });
   await page.getByTestId('figure-distance').waitFor({ timeout: 60_000 });
   await page.getByTestId('processing-overlay').waitFor({ state: 'detached', timeout: 60_000 });
+  await page.evaluate(SETTLED);
 }
 
 async function bench(): Promise<{ draws: number[]; moves: number[] }> {
@@ -122,9 +143,11 @@ async function bench(): Promise<{ draws: number[]; moves: number[] }> {
     const draws: number[] = [];
     for (let run = 0; run < OPENINGS; run++) {
       draws.push((await page.evaluate(FIRST_DRAW)) as number);
-      // Back to the summary, so the next press draws the timelines and the map anew.
+      // Back to the summary, so the next press draws the timelines and the map anew; the first
+      // press also asks the engines for the charts' series, whose reply lands on this thread.
       await page.getByRole('tab', { name: 'Session Summary' }).click();
       await page.getByTestId('route-map').waitFor({ state: 'detached' });
+      await page.evaluate(SETTLED);
     }
     await page.getByRole('tab', { name: 'Map & timelines' }).click();
     await page.getByTestId('activity-timeline').getByTestId('dual-chart-pointer').waitFor();
@@ -142,7 +165,9 @@ const build = spawnSync('npx', ['vite', 'build'], { cwd: APP_ROOT, stdio: 'ignor
 if (build.status !== 0) throw new Error('the pages could not be built');
 
 const { draws, moves } = await bench();
-console.log(`first draw of the map and timelines (tab pressed, hour at 100 Hz): ${draws.map((ms) => ms.toFixed(0)).join(', ')} ms; the first loads the panel's code`);
+console.log(
+  `first draw of the map and timelines (tab pressed, hour at 100 Hz): ${draws.map((ms) => ms.toFixed(0)).join(', ')} ms; the first loads the panel's code and works out the map's layers, later ones find them kept`,
+);
 console.log(`redraw after a cursor move: median ${median(moves).toFixed(1)} ms, 95th percentile ${percentile(moves, 95).toFixed(1)} ms, longest ${Math.max(...moves).toFixed(1)} ms of ${moves.length} moves`);
 goal('timelines.first-draw-ms', median(draws), 'ms', GOALS.firstDrawMs, 0);
 goal('timelines.cursor-ms', median(moves), 'ms', GOALS.cursorMs, 1);

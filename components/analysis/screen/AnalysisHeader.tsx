@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { Icon } from '../../icons/Icon';
+import { Icon, type IconName } from '../../icons/Icon';
 
 /** Back one step, or to the dashboard when the screen was opened from the trail library. */
 export function useAnalysisBack(source: string | null): () => void {
@@ -27,7 +27,7 @@ export function AnalysisHeader({ source, title, subtitle, actions }: { source: s
 }
 
 /** A small round action of the header row. */
-export function HeaderAction({ label, icon, active, onPress, disabled }: { label: string; icon: 'public' | 'lock' | 'cloud'; active: boolean; onPress?: () => void; disabled?: boolean }) {
+export function HeaderAction({ label, icon, active, onPress, disabled }: { label: string; icon: IconName; active: boolean; onPress?: () => void; disabled?: boolean }) {
   return (
     <button
       type="button"

@@ -24,6 +24,14 @@ import { DampingPanel } from './DampingPanel';
 import { EvolutionPanel } from './EvolutionPanel';
 import { MeasuredTravelPanel } from './MeasuredTravelPanel';
 import { RideSummaryPanel } from './RideSummaryPanel';
+import { getSessionVenueKey } from '../../../analysis/screen/sessionSamples';
+import type { SuspensionIntelligenceState } from '../../../services/intelligence/suspensionIntelligence';
+import { useSuspensionIntelligence } from '../../aiSuite/useSuspensionIntelligence';
+import { SessionShareCard, type ShareWeather } from '../../share/SessionShareCard';
+import { intelligenceSessionOf, sharePointsOf } from '../panels/panelData';
+import { RideWeather, RiderRows, RunningPanels, SegmentsPanel } from '../panels/RidePanels';
+import { AiPanel, SetupTabPanel, TuningPanel } from '../panels/SetupAdvicePanels';
+import { ChartsPanel, EnergyPanel, FrameHelmetPanel, SuspensionCardsPanel } from '../panels/TechnicalPanels';
 
 /** The older form of the screen, kept under its own route, differs only in panels of later features. */
 export type AnalysisScreenVariant = 'current' | 'legacy';
@@ -76,23 +84,71 @@ function useTravelDialog(state: AnalysisScreenState) {
   return { open, show: () => setOpen(true), close };
 }
 
-function Panels({ state, controller, view, onEnterTravel, onShowAxle, onView }: { state: AnalysisScreenState; controller: AnalysisScreenController; view: SharedView; onEnterTravel(): void; onShowAxle(axle: Axle): void; onView(change: Partial<ViewState>): void }) {
-  if (view.tab === 'map') {
-    const changes = {
-      onMapMode: (mapMode: MapMode) => onView({ mapMode }),
-      onAxle: (axle: Axle) => onView({ axle, toggle: axle === 'front' ? 'fork' : 'shock' }),
-      onBrakeSide: (brakeSide: 'front' | 'rear') => onView({ brakeSide }),
-    };
-    return <MapTimelinesPanel state={state} view={view} changes={changes} />;
+interface PanelsProps {
+  state: AnalysisScreenState;
+  controller: AnalysisScreenController;
+  view: SharedView;
+  intelligence: SuspensionIntelligenceState;
+  onEnterTravel(): void;
+  onShowAxle(axle: Axle): void;
+  onToggle(toggle: SuspensionToggle): void;
+  onShare(): void;
+  onView(change: Partial<ViewState>): void;
+}
+
+/** The panels of the selected sub-tab. */
+function Panels({ state, controller, view, intelligence, onEnterTravel, onShowAxle, onToggle, onShare, onView }: PanelsProps) {
+  switch (view.tab) {
+    case 'map': {
+      const changes = {
+        onMapMode: (mapMode: MapMode) => onView({ mapMode }),
+        onAxle: (axle: Axle) => onView({ axle, toggle: axle === 'front' ? 'fork' : 'shock' }),
+        onBrakeSide: (brakeSide: 'front' | 'rear') => onView({ brakeSide }),
+      };
+      return <MapTimelinesPanel state={state} view={view} changes={changes} />;
+    }
+    case 'heartRate':
+      return <HeartRateScreenPanel state={state} cursor={view.cursor} />;
+    case 'brakes':
+      return <BrakesScreenPanel state={state} cursor={view.cursor} variant={view.variant} />;
+    case 'sag':
+      return <SagChartsPanel state={state} />;
+    case 'velocity':
+      return <VelocityChartsPanel state={state} />;
+    case 'segments':
+      return <SegmentsPanel state={state} />;
+    case 'travel':
+      return <MeasuredTravelPanel state={state} controller={controller} onEnterTravel={onEnterTravel} />;
+    case 'suspension':
+      return <SuspensionCardsPanel state={state} view={{ axle: view.axle, toggle: view.toggle, onToggle }} />;
+    case 'damping':
+      return <DampingPanel state={state} controller={controller} />;
+    case 'energy':
+      return <EnergyPanel state={state} />;
+    case 'charts':
+      return <ChartsPanel state={state} controller={controller} cursor={view.cursor} />;
+    case 'frame':
+      return <FrameHelmetPanel state={state} onCursor={(sample) => view.cursor.set(sample)} />;
+    case 'setup':
+      return <SetupTabPanel state={state} controller={controller} intelligence={intelligence} />;
+    case 'tuning':
+      return <TuningPanel state={state} axle={view.axle} />;
+    case 'ai':
+      return <AiPanel state={state} intelligence={intelligence} />;
+    case 'setupevolution':
+    case 'bestsetup':
+    case 'ridehistory':
+      return <EvolutionPanel tab={view.tab} state={state} />;
+    default:
+      return (
+        <>
+          <RideSummaryPanel state={state} controller={controller} onEnterTravel={onEnterTravel} onShowAxle={onShowAxle} onShare={onShare} />
+          <RideWeather state={state} />
+          <RiderRows state={state} controller={controller} />
+          <RunningPanels state={state} />
+        </>
+      );
   }
-  if (view.tab === 'heartRate') return <HeartRateScreenPanel state={state} cursor={view.cursor} />;
-  if (view.tab === 'brakes') return <BrakesScreenPanel state={state} cursor={view.cursor} variant={view.variant} />;
-  if (view.tab === 'sag') return <SagChartsPanel state={state} />;
-  if (view.tab === 'velocity') return <VelocityChartsPanel state={state} />;
-  if (view.tab === 'travel') return <MeasuredTravelPanel state={state} controller={controller} onEnterTravel={onEnterTravel} />;
-  if (view.tab === 'damping') return <DampingPanel state={state} controller={controller} />;
-  if (view.tab === 'setupevolution' || view.tab === 'bestsetup' || view.tab === 'ridehistory') return <EvolutionPanel tab={view.tab} state={state} />;
-  return <RideSummaryPanel state={state} controller={controller} onEnterTravel={onEnterTravel} onShowAxle={onShowAxle} />;
 }
 
 /** The analysis screen: the overlay while it works, then its header, tabs and panels, or the no-data state. */
@@ -111,6 +167,10 @@ export function AnalysisScreenView({ sessionId, source, variant = 'current' }: A
   const [cursor] = useState(createSharedCursor);
   const dialog = useTravelDialog(state);
   const { flags } = state;
+  const [sharing, setSharing] = useState(false);
+  const intelligenceSession = useMemo(() => intelligenceSessionOf(state), [state.record, state.front.metrics, state.rear.metrics, state.setup, state.measured, state.feedbackGiven, state.title, state.trailName]);
+  const intelligence = useSuspensionIntelligence(state.setup, intelligenceSession, useMemo(() => getSessionVenueKey(state.record), [state.record]));
+  const sharePoints = useMemo(() => (sharing ? sharePointsOf(state) : []), [sharing, state.samples]);
 
   useEffect(() => {
     setView((v) => ({ ...v, ...defaultAxle(flags.frontValid, flags.rearValid, v) }));
@@ -144,9 +204,10 @@ export function AnalysisScreenView({ sessionId, source, variant = 'current' }: A
     [controller],
   );
   const showAxle = (axle: Axle) => {
-    setView((v) => ({ ...v, axle, toggle: axle === 'front' ? 'fork' : 'shock' }));
-    chooseGroup('technical');
+    controller?.setTabGroup('technical');
+    setView((v) => ({ ...v, axle, toggle: axle === 'front' ? 'fork' : 'shock', tab: 'suspension' }));
   };
+  const toggleAxle = (toggle: SuspensionToggle) => setView((v) => ({ ...v, toggle, axle: toggle === 'fork' ? 'front' : 'rear' }));
 
   const mode = screenModeOf(state.processing, flags);
   if (mode === 'processing') {
@@ -182,6 +243,7 @@ export function AnalysisScreenView({ sessionId, source, variant = 'current' }: A
               onPress={() => void controller.setPublic(!state.isPublic)}
             />
             <HeaderAction label={state.synced ? t('analysisScreen.header.synced') : t('analysisScreen.header.notSynced')} icon="cloud" active={state.synced} disabled />
+            <HeaderAction label={t('sharepage.open')} icon="share" active={false} onPress={() => setSharing(true)} />
           </>
         }
       />
@@ -189,10 +251,33 @@ export function AnalysisScreenView({ sessionId, source, variant = 'current' }: A
       <div style={styles.body}>
         <div style={styles.column}>
           <Suspense fallback={<p style={styles.loading}>{t('analysisScreen.charts.loading')}</p>}>
-            <Panels state={state} controller={controller} view={shared} onEnterTravel={dialog.show} onShowAxle={showAxle} onView={(change) => setView((v) => ({ ...v, ...change }))} />
+            <Panels
+              state={state}
+              controller={controller}
+              view={shared}
+              intelligence={intelligence}
+              onEnterTravel={dialog.show}
+              onShowAxle={showAxle}
+              onToggle={toggleAxle}
+              onShare={() => setSharing(true)}
+              onView={(change) => setView((v) => ({ ...v, ...change }))}
+            />
           </Suspense>
         </div>
       </div>
+      <SessionShareCard
+        isVisible={sharing}
+        onClose={() => setSharing(false)}
+        sessionTitle={state.title ?? ''}
+        trailName={state.trailName}
+        parsedSession={sharePoints}
+        gpsMetrics={state.gpsStats}
+        weatherData={state.weather as ShareWeather | null}
+        frontMetrics={state.front.metrics}
+        rearMetrics={state.rear.metrics}
+        sessionStats={{ measuredFrontMaxTravel: state.measured.front, measuredRearMaxTravel: state.measured.rear }}
+        setupData={state.setup}
+      />
       <TravelInputDialog
         visible={dialog.open}
         initialFront={state.measured.front}

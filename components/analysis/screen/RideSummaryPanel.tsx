@@ -11,10 +11,11 @@ export interface RideSummaryPanelProps {
   controller: AnalysisScreenController;
   onEnterTravel(): void;
   onShowAxle(axle: 'front' | 'rear'): void;
+  onShare(): void;
 }
 
 /** The ride overview: the suspension overview, the ride's figures and the range analysed. */
-export function RideSummaryPanel({ state, controller, onEnterTravel, onShowAxle }: RideSummaryPanelProps) {
+export function RideSummaryPanel({ state, controller, onEnterTravel, onShowAxle, onShare }: RideSummaryPanelProps) {
   const { t } = useTranslation();
   const { flags, front, rear, measured, setup, gpsStats, heartRateStats, samples, range } = state;
   const anyAxle = flags.frontValid || flags.rearValid;
@@ -59,6 +60,9 @@ export function RideSummaryPanel({ state, controller, onEnterTravel, onShowAxle 
           {front.metrics && <Figure label={t('analysisScreen.summary.forkAverageTravel')} value={`${front.metrics.avgTravel} mm`} />}
           {rear.metrics && <Figure label={t('analysisScreen.summary.shockAverageTravel')} value={`${rear.metrics.avgTravel} mm`} />}
         </FigureGrid>
+        <div style={panelStyles.row}>
+          <PanelButton label={t('sharepage.open')} onPress={onShare} />
+        </div>
       </PanelCard>
       {flags.heartRate && heartRateStats && (
         <PanelCard title={t('analysisScreen.summary.heartRate')} testId="heart-rate-figures">

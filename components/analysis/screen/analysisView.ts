@@ -122,6 +122,7 @@ export const ANALYSIS_TAB_GROUPS: readonly AnalysisTabGroup[] = [
     tabs: [
       { key: 'summary', labelKey: 'analysisScreen.tabs.summary', icon: 'barChart' },
       { key: 'map', labelKey: 'analysisScreen.tabs.map', icon: 'map' },
+      { key: 'segments', labelKey: 'analysisPanels.tabs.segments', icon: 'flag' },
       { key: 'heartRate', labelKey: 'analysisScreen.tabs.heartRate', icon: 'heart' },
       { key: 'brakes', labelKey: 'analysisScreen.tabs.brakes', icon: 'crash' },
     ],
@@ -132,10 +133,20 @@ export const ANALYSIS_TAB_GROUPS: readonly AnalysisTabGroup[] = [
     icon: 'settings',
     tabs: [
       { key: 'travel', labelKey: 'analysisScreen.tabs.travel', icon: 'ruler' },
+      { key: 'suspension', labelKey: 'analysisPanels.tabs.suspension', icon: 'sensor' },
       { key: 'damping', labelKey: 'analysisScreen.tabs.damping', icon: 'activity' },
       { key: 'sag', labelKey: 'analysisScreen.tabs.sag', icon: 'layers' },
       { key: 'velocity', labelKey: 'analysisScreen.tabs.velocity', icon: 'pulse' },
+      { key: 'energy', labelKey: 'analysisPanels.tabs.energy', icon: 'zap' },
+      { key: 'charts', labelKey: 'analysisPanels.tabs.charts', icon: 'activity' },
+      { key: 'frame', labelKey: 'analysisPanels.frameTab', icon: 'shield' },
     ],
+  },
+  {
+    key: 'setup',
+    labelKey: 'analysisPanels.tabs.setupGroup',
+    icon: 'wrench',
+    tabs: [{ key: 'setup', labelKey: 'analysisPanels.tabs.setup', icon: 'wrench' }],
   },
   {
     key: 'Recommendations',
@@ -145,6 +156,8 @@ export const ANALYSIS_TAB_GROUPS: readonly AnalysisTabGroup[] = [
       { key: 'setupevolution', labelKey: 'evolution.tabs.setupevolution', icon: 'trendingUp' },
       { key: 'bestsetup', labelKey: 'evolution.tabs.bestsetup', icon: 'trophy' },
       { key: 'ridehistory', labelKey: 'evolution.tabs.ridehistory', icon: 'clipboard' },
+      { key: 'tuning', labelKey: 'analysisPanels.tabs.tuning', icon: 'target' },
+      { key: 'ai', labelKey: 'analysisPanels.tabs.ai', icon: 'robot' },
     ],
   },
 ];

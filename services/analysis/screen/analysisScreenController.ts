@@ -9,7 +9,8 @@ import { compactAxleMetrics } from '../../../analysis/session/compactAxleMetrics
 import type { MeasuredMaxima, RangeResult, ReanalysisResult } from '../../../analysis/screen/openedSession';
 import type { RideGpsStats } from '../../../analysis/screen/rideGpsStats';
 import type { AxleSide } from '../../../analysis/screen/sessionSamples';
-import type { SessionPoint, SessionStats } from '../../../store/types';
+import { screenSetupOf, subRiderNameOf } from '../../../analysis/screen/sessionSamples';
+import type { SessionPoint, SessionSetup, SessionStats } from '../../../store/types';
 import type { CloudSessionExtras } from '../../cloud/cloudSessionData';
 import {
   entryOfProcessed,
@@ -613,6 +614,42 @@ export class AnalysisScreenController {
     }
     this.set({ record: changed });
     await this.reanalyzeWithMeasuredTravel(this.state.measured.front, this.state.measured.rear);
+  }
+
+  /**
+   * Keeps the rider's rating on the session; shown at once, taken back when
+   * the store refuses it. Answers whether it was stored.
+   */
+  async saveFeedback(feedback: unknown): Promise<boolean> {
+    const id = this.sessionId;
+    const { record, existingFeedback, feedbackGiven } = this.state;
+    if (!id || !record) return false;
+    this.set({ existingFeedback: feedback, feedbackGiven: true, record: { ...record, sessionFeedback: feedback } });
+    const ok = await this.ports.writer.updateSessionMetadata(id, { sessionFeedback: feedback });
+    const current = this.state.record;
+    if (!ok && this.sessionId === id && current) this.set({ existingFeedback, feedbackGiven, record: { ...current, sessionFeedback: record.sessionFeedback } });
+    return ok;
+  }
+
+  /**
+   * Changes fields of the session's setup (an edited value, a rider name):
+   * the record and the screen setup at once, then the stored record; a
+   * refused write puts the setup back. Answers whether it was stored.
+   */
+  async updateSessionSetup(change: Readonly<Record<string, unknown>>): Promise<boolean> {
+    const id = this.sessionId;
+    const { record } = this.state;
+    if (!id || !record) return false;
+    const before = record.setup;
+    const shown = (setup: SessionSetup | undefined) => {
+      const changed: ScreenRecord = { ...(this.state.record ?? record), setup };
+      this.set({ record: changed, setup: screenSetupOf(changed), subRiderName: subRiderNameOf(changed) });
+    };
+    const setup: SessionSetup = { ...(before ?? {}), ...change };
+    shown(setup);
+    const ok = await this.ports.writer.updateSessionMetadata(id, { setup });
+    if (!ok && this.sessionId === id) shown(before);
+    return ok;
   }
 
   /** The screen is left: pending results are dropped and the engine ends. */

@@ -17,6 +17,7 @@ import type {
 import { travelPercentSeries } from '../../../analysis/screen/axlePipeline';
 import type { ChartSeries } from '../../../analysis/screen/chartSeries';
 import type { RideGpsStats } from '../../../analysis/screen/rideGpsStats';
+import type { SessionRecord } from '../../../store/types';
 import type {
   AxleDataValidity,
   AxleSide,
@@ -168,7 +169,7 @@ export interface AnalysisScreenState {
   timelineSegmentCount: number;
   heartRateTimeline: number[];
   heartRateAnalytics: HeartRateAnalytics | null;
-  evolutionData: EvolutionEntry[];
+  evolutionData: EvolutionEntry<SessionRecord>[];
   firstLocation: { latitude: number; longitude: number } | null;
   range: SampleRange;
   trimmed: boolean;

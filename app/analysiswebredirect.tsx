@@ -1,0 +1,8 @@
+import { useSearchParams } from 'react-router';
+import { AnalysisFeedView } from '../components/analysisFeed/AnalysisFeedView';
+
+/** `/analysiswebredirect?id=…&sessionJson=…&source=…`: another rider's session, read only. */
+export default function AnalysisFeedScreen() {
+  const [params] = useSearchParams();
+  return <AnalysisFeedView id={params.get('id')} sessionJson={params.get('sessionJson')} source={params.get('source')} />;
+}

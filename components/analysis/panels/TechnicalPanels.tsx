@@ -1,0 +1,162 @@
+import { lazy, Suspense, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { AnalysisScreenController } from '../../../services/analysis/screen/analysisScreenController';
+import type { AnalysisScreenState } from '../../../services/analysis/screen/analysisScreenState';
+import { CompressionReboundBalance } from '../../damping/CompressionReboundBalance';
+import { FrameBrakingCard, FrameManeuversCard } from '../../frame/FrameCards';
+import { HelmetImpactSection } from '../../helmet/HelmetImpactSection';
+import { SeparateEnergyAbsorptionAnalysis } from '../../energy/SeparateEnergyAbsorptionAnalysis';
+import { SuspensionAnalysis } from '../../frequency/SuspensionAnalysis';
+import { ImpactHeatline } from '../../heatline/ImpactHeatline';
+import AccelTrimChart from '../../rebound/AccelTrimChart';
+import ReboundSnapshotView from '../../rebound/ReboundSnapshotView';
+import { PositionHistogramSimulator } from '../../suspension/PositionHistogramSimulator';
+import { SuspensionMetricCards } from '../../suspension/SuspensionMetricCards';
+import { SuspensionMetricCardsV2 } from '../../suspension/SuspensionMetricCardsV2';
+import { SuspensionToggle } from '../../suspension/SuspensionToggle';
+import { ViewModeToggle, type ViewMode } from '../../ViewModeToggle';
+import { PanelCard, panelStyles } from '../screen/panelParts';
+import type { Axle, SuspensionToggle as Toggle } from '../screen/analysisView';
+import { useCursorSample, type SharedCursor } from '../screen/sharedCursor';
+import { numericSetupOf, potentiometerPointsOf, sampleIndexAt, travelPositionsOf, velocityPointsOf } from './panelData';
+
+// The telemetry panel draws on the dense timeline: only a ride with potentiometer travel loads it.
+const SuspensionTelemetryPanel = lazy(() => import('../../telemetry/SuspensionTelemetryPanel'));
+
+export interface AxleView {
+  axle: Axle;
+  toggle: Toggle;
+  onToggle(toggle: Toggle): void;
+}
+
+/** One axle's metric cards beside the previous ride, its figure cards, and its travel histogram with the simulator. */
+export function SuspensionCardsPanel({ state, view }: { state: AnalysisScreenState; view: AxleView }) {
+  const { t } = useTranslation();
+  const { flags, setup, measured, record } = state;
+  const front = view.toggle === 'fork';
+  const display = front ? state.front : state.rear;
+  const travel = (front ? setup.forkTravel : setup.shockTravel) ?? (front ? 160 : 60);
+  const positions = useMemo(() => travelPositionsOf(display.travelTimeline, travel), [display.travelTimeline, travel]);
+  const cardSession = useMemo(() => (record ? { ...record, setup: numericSetupOf(record.setup) } : null), [record]);
+  const potentiometer = useMemo(() => (flags.potentiometer ? potentiometerPointsOf(state) : []), [flags.potentiometer, state.samples]);
+  if (!cardSession || (!flags.frontValid && !flags.rearValid)) {
+    return (
+      <PanelCard title={t('analysisPanels.tabs.suspension')}>
+        <p style={panelStyles.note}>{t('analysisPanels.noSuspension')}</p>
+      </PanelCard>
+    );
+  }
+  return (
+    <>
+      <SuspensionToggle active={view.toggle} hasFront={flags.frontValid} hasRear={flags.rearValid} onChange={view.onToggle} />
+      <SuspensionMetricCardsV2
+        metrics={display.metrics}
+        suspensionTravel={travel}
+        measuredmax={(front ? measured.front : measured.rear) ?? undefined}
+        evolutionData={state.evolutionData}
+        originalSession={cardSession}
+        axle={front ? 'front' : 'rear'}
+      />
+      <SuspensionMetricCards metrics={display.metrics} suspensionTravel={travel} measuredmax={(front ? measured.front : measured.rear) ?? undefined} />
+      <PositionHistogramSimulator key={view.toggle} initialRealData={positions} initialSetupData={setup} isRear={!front} />
+      {flags.potentiometer && (
+        <Suspense fallback={null}>
+          <SuspensionTelemetryPanel session={potentiometer} setup={setup} />
+        </Suspense>
+      )}
+    </>
+  );
+}
+
+/** Energy absorption, frequency response and the compression against rebound balance of the ride. */
+export function EnergyPanel({ state }: { state: AnalysisScreenState }) {
+  const { samples, flags, setup, measured, record } = state;
+  const frontTrace = flags.frontValid ? samples?.channels.front_z : undefined;
+  const rearTrace = flags.rearValid ? samples?.channels.rear_z : undefined;
+  const rate = samples?.rateHz ?? 100;
+  const frontPoints = useMemo(() => velocityPointsOf(frontTrace, setup, false, measured.front, rate), [frontTrace, setup, measured.front, rate]);
+  const rearPoints = useMemo(() => velocityPointsOf(rearTrace, setup, true, measured.rear, rate), [rearTrace, setup, measured.rear, rate]);
+  return (
+    <>
+      <SeparateEnergyAbsorptionAnalysis
+        frontAccel={frontTrace}
+        rearAccel={rearTrace}
+        sessionSetup={setup}
+        measuredFrontMaxTravel={measured.front}
+        measuredRearMaxTravel={measured.rear}
+        sessionId={record?.id}
+      />
+      <SuspensionAnalysis
+        frontAccel={frontTrace}
+        rearAccel={rearTrace}
+        sessionSetup={setup}
+        measuredFrontMaxTravel={measured.front ?? undefined}
+        measuredRearMaxTravel={measured.rear ?? undefined}
+        sampleRateHz={Number.isFinite(rate) ? rate : 100}
+        sessionId={record?.id}
+      />
+      <CompressionReboundBalance frontData={frontPoints} rearData={rearPoints} setupData={setup} />
+    </>
+  );
+}
+
+/** The acceleration traces with the trim, the activity heat line and the front/rear rebound delay. */
+export function ChartsPanel({ state, controller, cursor }: { state: AnalysisScreenState; controller: AnalysisScreenController; cursor: SharedCursor }) {
+  const { t } = useTranslation();
+  const cursorIndex = useCursorSample(cursor);
+  const [mode, setMode] = useState<ViewMode>('intensity');
+  const { samples, flags, range, front, rear } = state;
+  if (!samples || samples.length < 2) return null;
+  const frontTrace = flags.frontValid ? samples.channels.front_z : undefined;
+  const rearTrace = flags.rearValid ? samples.channels.rear_z : undefined;
+  const heat = (axle: typeof front) => (mode === 'frequency' ? axle.activityTimeline : axle.intensityTimeline);
+  return (
+    <>
+      <PanelCard title={t('analysisPanels.traces')} testId="accel-trim">
+        <AccelTrimChart
+          frontData={frontTrace}
+          rearData={rearTrace}
+          showFront={flags.frontValid}
+          showRear={flags.rearValid}
+          trimStart={range.start}
+          trimEnd={range.end}
+          onTrimChange={(start, end) => void controller.trim(start, end)}
+          cursorIndex={cursorIndex}
+          timestamps={samples.timeMs}
+        />
+        <p style={panelStyles.note}>{t('analysisPanels.tracesNote')}</p>
+      </PanelCard>
+      <PanelCard title={t('analysisPanels.activity')} testId="activity-heat">
+        <ViewModeToggle viewMode={mode} onViewModeChange={setMode} />
+        {flags.frontValid && <ImpactHeatline activityTimeline={heat(front)} viewMode={mode} />}
+        {flags.rearValid && <ImpactHeatline activityTimeline={heat(rear)} viewMode={mode} />}
+      </PanelCard>
+      {flags.frontValid && flags.rearValid && (
+        <PanelCard title={t('analysisPanels.rebound')}>
+          <ReboundSnapshotView front={samples.channels.front_z} rear={samples.channels.rear_z} timestamps={samples.timeMs} />
+        </PanelCard>
+      )}
+    </>
+  );
+}
+
+/** The frame sensor's manoeuvres and brakings and the helmet's impacts; a pressed event moves the cursor to its time. */
+export function FrameHelmetPanel({ state, onCursor }: { state: AnalysisScreenState; onCursor(index: number): void }) {
+  const { t } = useTranslation();
+  const { flags, samples, record } = state;
+  if (!flags.frameSensor && !flags.helmet) {
+    return (
+      <PanelCard title={t('analysisPanels.frameTab')}>
+        <p style={panelStyles.note}>{t('analysisPanels.noFrame')}</p>
+      </PanelCard>
+    );
+  }
+  const seek = (timeMs: number) => samples && onCursor(sampleIndexAt(samples.timeMs, timeMs));
+  return (
+    <>
+      {flags.frameSensor && <FrameManeuversCard points={samples} onSeek={seek} />}
+      {flags.frameSensor && <FrameBrakingCard points={samples} onSeek={seek} />}
+      {flags.helmet && <HelmetImpactSection points={samples} impactSummary={record?.impactData ?? null} />}
+    </>
+  );
+}
