@@ -199,6 +199,12 @@ describe('analysis screen panels and the feed screen in the real window', () => 
       await openTab(page, group, tab);
       await shot(page, `panels-${tab}-en`);
     }
+    // Further down the tuning advice: each axle's unified setup recommendation.
+    await page.getByTestId('unified-recommendation-front').scrollIntoViewIfNeeded();
+    await shot(page, 'panels-tuning-unified-en');
+    await openTab(page, 'technical', 'suspension');
+    await page.getByText('Fork travel distribution').first().scrollIntoViewIfNeeded();
+    await shot(page, 'panels-suspension-distribution-en');
     await openTab(page, 'Recommendations', 'ai');
     await page.getByTestId('single-session-ai').waitFor();
     await page.getByRole('button', { name: /Show AI Analysis Suite/ }).click();
@@ -275,6 +281,9 @@ describe('analysis screen panels and the feed screen in the real window', () => 
       await openTab(page, group, tab);
       await shot(page, `panels-${tab}-${language}`);
     }
+    await openTab(page, 'Recommendations', 'tuning');
+    await page.getByTestId('unified-recommendation-front').scrollIntoViewIfNeeded();
+    await shot(page, `panels-tuning-unified-${language}`);
     await page.goto(`${host.server.origin}/analysisFeed?id=shared-1&sessionJson=${encodeURIComponent(feedJson)}`);
     await page.getByTestId('feed-ride-figures').waitFor({ timeout: 20_000 });
     await shot(page, `feed-summary-${language}`);

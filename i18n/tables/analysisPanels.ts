@@ -16,6 +16,8 @@ const tables: FeatureTables = {
       saveReference: 'Keep as reference setup',
       forkRecommendation: 'Fork recommendation',
       shockRecommendation: 'Shock recommendation',
+      unifiedFork: 'Fork setup advice',
+      unifiedShock: 'Shock setup advice',
       frameTab: 'Frame & helmet',
       noFrame: 'This ride has no frame or helmet sensor data.',
       standIn: {
@@ -48,6 +50,8 @@ const tables: FeatureTables = {
       saveReference: 'Garder comme réglage de référence',
       forkRecommendation: 'Recommandation fourche',
       shockRecommendation: 'Recommandation amortisseur',
+      unifiedFork: 'Conseil de réglage de la fourche',
+      unifiedShock: "Conseil de réglage de l'amortisseur",
       frameTab: 'Cadre et casque',
       noFrame: "Cette sortie n'a pas de données de capteur de cadre ou de casque.",
       standIn: {
@@ -80,6 +84,8 @@ const tables: FeatureTables = {
       saveReference: 'Guardar como ajuste de referencia',
       forkRecommendation: 'Recomendación de horquilla',
       shockRecommendation: 'Recomendación del amortiguador',
+      unifiedFork: 'Consejo de ajuste de la horquilla',
+      unifiedShock: 'Consejo de ajuste del amortiguador',
       frameTab: 'Cuadro y casco',
       noFrame: 'Esta salida no tiene datos del sensor del cuadro ni del casco.',
       standIn: {
@@ -112,6 +118,8 @@ const tables: FeatureTables = {
       saveReference: 'Tieni come assetto di riferimento',
       forkRecommendation: 'Raccomandazione forcella',
       shockRecommendation: 'Raccomandazione ammortizzatore',
+      unifiedFork: 'Consiglio di assetto della forcella',
+      unifiedShock: "Consiglio di assetto dell'ammortizzatore",
       frameTab: 'Telaio e casco',
       noFrame: 'Questa uscita non ha dati del sensore del telaio o del casco.',
       standIn: {

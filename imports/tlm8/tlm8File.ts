@@ -249,11 +249,14 @@ export function decodeTlm8(bytes: Uint8Array): DecodedTlm8 {
     reserved: view.getUint32(24, true),
   };
 
-  const pot: Tlm8PotSample[] = [];
-  const wt901: Tlm8Wt901Sample[] = [];
   const counts = countRecords(bytes, view);
   const columns = new Wt901Columns(counts.wt901);
   const potColumns = new PotColumns(counts.pot);
+  // Sized once: a valid file has exactly the records counted.
+  const pot = new Array<Tlm8PotSample>(counts.pot);
+  const wt901 = new Array<Tlm8Wt901Sample>(counts.wt901);
+  let potCount = 0;
+  let wt901Count = 0;
   const gnss: Tlm8GnssRecord[] = [];
   const heartRate: Tlm8HeartRateSample[] = [];
   const end = bytes.length;
@@ -280,17 +283,19 @@ export function decodeTlm8(bytes: Uint8Array): DecodedTlm8 {
 
     if (type === POT) {
       if (length !== 8) throw new Tlm8DecodeError('Invalid POT payload at', cursor, record);
-      const n = pot.length;
+      const n = potCount;
+      potCount += 1;
       potColumns.timestampUs[n] = timestampUs;
       potColumns.hubTimeUs[n] = hubTimeUs;
       potColumns.fields[4 * n] = view.getUint16(payload, true);
       potColumns.fields[4 * n + 1] = view.getUint16(payload + 2, true);
       potColumns.fields[4 * n + 2] = view.getInt16(payload + 4, true);
       potColumns.fields[4 * n + 3] = view.getInt16(payload + 6, true);
-      pot.push(new PotRecord(potColumns, n));
+      pot[n] = new PotRecord(potColumns, n);
     } else if (type === WT901) {
       if (length !== 46) throw new Tlm8DecodeError('Invalid WT901 payload at', cursor, record);
-      const n = wt901.length;
+      const n = wt901Count;
+      wt901Count += 1;
       columns.timestampUs[n] = timestampUs;
       columns.hubTimeUs[n] = hubTimeUs;
       columns.role[n] = bytes[payload];
@@ -298,7 +303,7 @@ export function decodeTlm8(bytes: Uint8Array): DecodedTlm8 {
       columns.arrivalTimestampUs[n] = view.getUint32(payload + 2, true);
       const floats = n * WT901_FLOATS;
       for (let f = 0; f < WT901_FLOATS; f += 1) columns.floats[floats + f] = view.getFloat32(payload + 6 + 4 * f, true);
-      wt901.push(new Wt901Record(columns, n));
+      wt901[n] = new Wt901Record(columns, n);
     } else if (type === GNSS) {
       gnss.push({ timestampUs, hubTimeUs, raw: bytes.slice(payload, payload + length) });
     } else if (type === HEART_RATE) {
@@ -308,5 +313,7 @@ export function decodeTlm8(bytes: Uint8Array): DecodedTlm8 {
     recordCount = record;
     cursor = payload + length + 2;
   }
+  pot.length = potCount;
+  wt901.length = wt901Count;
   return { header, pot, wt901, gnss, heartRate, recordCount, crcErrors: 0 };
 }

@@ -169,6 +169,7 @@ console.log(
   `first draw of the map and timelines (tab pressed, hour at 100 Hz): ${draws.map((ms) => ms.toFixed(0)).join(', ')} ms; the first loads the panel's code and works out the map's layers, later ones find them kept`,
 );
 console.log(`redraw after a cursor move: median ${median(moves).toFixed(1)} ms, 95th percentile ${percentile(moves, 95).toFixed(1)} ms, longest ${Math.max(...moves).toFixed(1)} ms of ${moves.length} moves`);
-goal('timelines.first-draw-ms', median(draws), 'ms', GOALS.firstDrawMs, 0);
+// The goal is the first opening; the later ones show what the kept layers save.
+goal('timelines.first-draw-ms', draws[0], 'ms', GOALS.firstDrawMs, 0);
 goal('timelines.cursor-ms', median(moves), 'ms', GOALS.cursorMs, 1);
 if (failed) process.exit(1);

@@ -1,6 +1,7 @@
 import { useMemo, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { analyzeRideAndRecommend, type RecommendationAction } from '../../../analysis/recommendation/rideRecommendation';
+import type { UnifiedRecommendationResult } from '../../../analysis/recommendation/unifiedRecommendation';
 import type { AnalysisScreenController } from '../../../services/analysis/screen/analysisScreenController';
 import type { AnalysisScreenState, AxleDisplay } from '../../../services/analysis/screen/analysisScreenState';
 import type { SuspensionIntelligenceState } from '../../../services/intelligence/suspensionIntelligence';
@@ -10,12 +11,14 @@ import { SingleSessionGeminiAnalyzer } from '../../ai/SingleSessionGeminiAnalyze
 import { AIAnalysisSuitePanel } from '../../aiSuite/AIAnalysisSuitePanel';
 import { SessionFeedbackForm } from '../../feedback/SessionFeedbackForm';
 import { IconText } from '../../icons/IconText';
+import { useAdvancedUnifiedRecommendations } from '../../recommendation/useUnifiedRecommendations';
 import { useEngineTranslation } from '../../recommendation/useEngineTranslation';
 import { CurrentSetupPanel } from '../../setup/CurrentSetupPanel';
 import { WindowedCoachingHeroCard } from '../../suspension/hero/WindowedCoachingHeroCard';
 import { WindowedRecommendationDisplay } from '../../suspension/windowed/WindowedRecommendationDisplay';
 import { PanelButton, PanelCard, panelStyles } from '../screen/panelParts';
 import type { Axle } from '../screen/analysisView';
+import { distributionFiguresOf } from './panelData';
 
 const EMPTY_SETUP: Readonly<Record<string, unknown>> = {};
 
@@ -93,6 +96,34 @@ function ActionList({ actions, onPress }: { actions: RecommendationAction[]; onP
   );
 }
 
+const PRIORITY_COLORS: Record<UnifiedRecommendationResult['priority'], string> = { critical: '#B91C1C', high: '#EA580C', medium: '#CA8A04', low: '#16A34A' };
+
+/** One axle's unified setup recommendation: the main advice, its insights and what to expect. */
+function UnifiedAdvice({ result, title }: { result: UnifiedRecommendationResult; title: string }) {
+  const insights = Object.values(result.insights).filter((text): text is string => Boolean(text));
+  return (
+    <PanelCard title={title} testId={`unified-recommendation-${result.suspensionType}`}>
+      <p style={{ ...styles.primary, borderLeftColor: PRIORITY_COLORS[result.priority] }}>
+        <IconText text={result.primary} size={15} />
+      </p>
+      {insights.map((text, i) => (
+        <p key={i} style={panelStyles.note}>
+          <IconText text={text} size={14} />
+        </p>
+      ))}
+      {result.expectedResults.length > 0 && (
+        <ul style={styles.list}>
+          {result.expectedResults.map((text, i) => (
+            <li key={i}>
+              <IconText text={text} size={14} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </PanelCard>
+  );
+}
+
 /** The coaching hero card of the axle in view, the windowed tuning advice and the ride's recommendation with its actions. */
 export function TuningPanel({ state, axle }: { state: AnalysisScreenState; axle: Axle }) {
   const { t } = useTranslation();
@@ -107,6 +138,22 @@ export function TuningPanel({ state, axle }: { state: AnalysisScreenState; axle:
           recommendation: rideRecommendationOf(side === 'front' ? front : rear, measured[side], side === 'front' ? setup.forkTravel : setup.shockTravel, setup, side, translate),
         })),
     [flags.frontValid, flags.rearValid, front, rear, measured, setup, translate],
+  );
+  const stored = record?.analysisResults?.travelDistribution;
+  const frontDistribution = useMemo(() => distributionFiguresOf(stored?.front, setup.forkTravel), [stored, setup.forkTravel]);
+  const rearDistribution = useMemo(() => distributionFiguresOf(stored?.rear, setup.shockTravel), [stored, setup.shockTravel]);
+  const samples = state.samples?.length;
+  const frontQuality = useMemo(() => (flags.frontValid ? { sampleSize: samples } : null), [flags.frontValid, samples]);
+  const rearQuality = useMemo(() => (flags.rearValid ? { sampleSize: samples } : null), [flags.rearValid, samples]);
+  const unified = useAdvancedUnifiedRecommendations(
+    flags.frontValid ? front.energy : null,
+    flags.rearValid ? rear.energy : null,
+    frontDistribution,
+    rearDistribution,
+    frontQuality,
+    rearQuality,
+    record?.setup,
+    translate,
   );
   if (!record) return null;
   return (
@@ -125,6 +172,8 @@ export function TuningPanel({ state, axle }: { state: AnalysisScreenState; axle:
         isTrimmed={trimmed}
         sessionSetup={setup}
       />
+      {unified.frontRecommendation && <UnifiedAdvice result={unified.frontRecommendation} title={t('analysisPanels.unifiedFork')} />}
+      {unified.rearRecommendation && <UnifiedAdvice result={unified.rearRecommendation} title={t('analysisPanels.unifiedShock')} />}
       {recommendations.map(({ side, recommendation }) =>
         recommendation ? (
           <PanelCard key={side} title={t(side === 'front' ? 'analysisPanels.forkRecommendation' : 'analysisPanels.shockRecommendation')} testId={`ride-recommendation-${side}`}>
@@ -150,6 +199,8 @@ export function AiPanel({ state, intelligence }: { state: AnalysisScreenState; i
 
 const styles = {
   status: { margin: 0, fontSize: 14, fontWeight: 700, textAlign: 'center' },
+  primary: { margin: 0, paddingLeft: 10, borderLeft: '4px solid', fontSize: 15, fontWeight: 700, color: '#111827', lineHeight: 1.4 },
+  list: { margin: 0, paddingLeft: 20, display: 'flex', flexDirection: 'column', gap: 4, fontSize: 14, color: '#374151' },
   actions: { display: 'flex', flexDirection: 'column', gap: 6 },
   action: { font: 'inherit', textAlign: 'left', padding: '10px 12px', borderRadius: 10, border: '1px solid #E5E7EB', background: '#F9FAFB', fontSize: 14, cursor: 'pointer' },
 } as const satisfies Record<string, CSSProperties>;

@@ -14,6 +14,7 @@ import { PositionHistogramSimulator } from '../../suspension/PositionHistogramSi
 import { SuspensionMetricCards } from '../../suspension/SuspensionMetricCards';
 import { SuspensionMetricCardsV2 } from '../../suspension/SuspensionMetricCardsV2';
 import { SuspensionToggle } from '../../suspension/SuspensionToggle';
+import { TravelDistributionCard } from '../../travel/TravelDistributionCard';
 import { ViewModeToggle, type ViewMode } from '../../ViewModeToggle';
 import { PanelCard, panelStyles } from '../screen/panelParts';
 import type { Axle, SuspensionToggle as Toggle } from '../screen/analysisView';
@@ -29,7 +30,7 @@ export interface AxleView {
   onToggle(toggle: Toggle): void;
 }
 
-/** One axle's metric cards beside the previous ride, its figure cards, and its travel histogram with the simulator. */
+/** One axle's metric cards beside the previous ride, its figure cards, its travel distribution, and its travel histogram with the simulator. */
 export function SuspensionCardsPanel({ state, view }: { state: AnalysisScreenState; view: AxleView }) {
   const { t } = useTranslation();
   const { flags, setup, measured, record } = state;
@@ -58,6 +59,19 @@ export function SuspensionCardsPanel({ state, view }: { state: AnalysisScreenSta
         axle={front ? 'front' : 'rear'}
       />
       <SuspensionMetricCards metrics={display.metrics} suspensionTravel={travel} measuredmax={(front ? measured.front : measured.rear) ?? undefined} />
+      <TravelDistributionCard
+        travelTimeline={display.travelTimeline}
+        maxTravel={travel}
+        measuredMax={front ? measured.front : measured.rear}
+        sag={front ? setup.forkSag : setup.shockSag}
+        isRear={!front}
+        actualAvgTravel={display.metrics?.avgTravel}
+        actualMaxTravelUsed={front ? measured.front : measured.rear}
+        titleSession={state.title ?? undefined}
+        pressure={front ? setup.forkPressure : setup.shockPressure}
+        efficiency={display.energy?.efficiency.overall}
+        terrainType={setup.terrainType}
+      />
       <PositionHistogramSimulator key={view.toggle} initialRealData={positions} initialSetupData={setup} isRear={!front} />
       {flags.potentiometer && (
         <Suspense fallback={null}>

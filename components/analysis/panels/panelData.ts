@@ -5,6 +5,7 @@
  * balance card, and what the suspension intelligence reads of the session.
  */
 import { calculateBaselineZ, calculateVelocityPositionData, type SuspensionSetup, type VelocityPositionPoint } from '../../../analysis/suspensionUtils_Analysis';
+import type { UnifiedDistributionFigures } from '../../../analysis/recommendation/patternDetectors';
 import type { AnalysisScreenState } from '../../../services/analysis/screen/analysisScreenState';
 import type { IntelligenceSession } from '../../../services/intelligence/suspensionIntelligence';
 import type { CardPoint } from '../../share/shareCardModel';
@@ -99,4 +100,23 @@ export function sampleIndexAt(times: ArrayLike<number>, timeMs: number): number 
     else hi = mid;
   }
   return lo > 0 && timeMs - times[lo - 1] <= times[lo] - timeMs ? lo - 1 : lo;
+}
+
+const finiteOf = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
+
+/**
+ * An axle's stored travel distribution as the unified recommendation reads
+ * it: the travel used, the time in the sag and deep zones (%) and the mean
+ * travel in % of the axle's travel; none when the ride has not stored one.
+ */
+export function distributionFiguresOf(stored: unknown, axleTravel: number | undefined): UnifiedDistributionFigures | null {
+  if (typeof stored !== 'object' || stored === null) return null;
+  const d = stored as { utilizationPercent?: unknown; avgTravel?: unknown; zoneTimes?: { sag?: unknown; deep?: unknown } | null };
+  const avgTravel = finiteOf(d.avgTravel);
+  return {
+    utilization: finiteOf(d.utilizationPercent),
+    sagZoneTime: finiteOf(d.zoneTimes?.sag),
+    deepTravelTime: finiteOf(d.zoneTimes?.deep),
+    avgPosition: avgTravel !== undefined && axleTravel && axleTravel > 0 ? (avgTravel / axleTravel) * 100 : undefined,
+  };
 }

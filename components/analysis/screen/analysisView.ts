@@ -122,9 +122,9 @@ export const ANALYSIS_TAB_GROUPS: readonly AnalysisTabGroup[] = [
     tabs: [
       { key: 'summary', labelKey: 'analysisScreen.tabs.summary', icon: 'barChart' },
       { key: 'map', labelKey: 'analysisScreen.tabs.map', icon: 'map' },
-      { key: 'segments', labelKey: 'analysisPanels.tabs.segments', icon: 'flag' },
       { key: 'heartRate', labelKey: 'analysisScreen.tabs.heartRate', icon: 'heart' },
       { key: 'brakes', labelKey: 'analysisScreen.tabs.brakes', icon: 'crash' },
+      { key: 'segments', labelKey: 'analysisPanels.tabs.segments', icon: 'flag' },
     ],
   },
   {
@@ -133,10 +133,10 @@ export const ANALYSIS_TAB_GROUPS: readonly AnalysisTabGroup[] = [
     icon: 'settings',
     tabs: [
       { key: 'travel', labelKey: 'analysisScreen.tabs.travel', icon: 'ruler' },
-      { key: 'suspension', labelKey: 'analysisPanels.tabs.suspension', icon: 'sensor' },
       { key: 'damping', labelKey: 'analysisScreen.tabs.damping', icon: 'activity' },
       { key: 'sag', labelKey: 'analysisScreen.tabs.sag', icon: 'layers' },
       { key: 'velocity', labelKey: 'analysisScreen.tabs.velocity', icon: 'pulse' },
+      { key: 'suspension', labelKey: 'analysisPanels.tabs.suspension', icon: 'sensor' },
       { key: 'energy', labelKey: 'analysisPanels.tabs.energy', icon: 'zap' },
       { key: 'charts', labelKey: 'analysisPanels.tabs.charts', icon: 'activity' },
       { key: 'frame', labelKey: 'analysisPanels.frameTab', icon: 'shield' },
