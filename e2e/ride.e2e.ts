@@ -90,7 +90,7 @@ describe('recording a ride in the real window', () => {
     await page.getByRole('tab').first().waitFor({ timeout: 15_000 });
     await page.evaluate((code) => window.korvaneHost!.invoke('store:setItem', { key: 'user-language', value: code }), language);
     await page.reload();
-    await page.getByRole('tab').nth(3).click();
+    await page.locator('nav[role="tablist"]').getByRole('tab').nth(3).click();
     await page.getByTestId('ride-start').waitFor();
     // The previous language's cancelled ride is offered again.
     if (language !== 'en') {
@@ -133,7 +133,7 @@ describe('recording a ride in the real window', () => {
     await shot('fork1000');
     await page.getByRole('alertdialog').getByRole('button').click();
     await page.locator('button[role="switch"]').waitFor();
-    await page.locator('section button[aria-label]').first().click();
+    await page.locator('section button[aria-label]:visible').first().click();
     await page.getByRole('dialog').waitFor();
     await settle(page);
     await shot('high-frequency-info');

@@ -86,6 +86,6 @@ describe('app shell in the real window', () => {
     running = await launchHost({ dataDir });
     const { page } = running;
     await page.getByRole('tab', { name: 'Tableau de bord' }).waitFor({ timeout: 15_000 });
-    expect(await page.getByRole('tab').allTextContents()).toEqual(['Accueil', 'Tableau de bord', 'Pistes', 'Sortie']);
+    expect(await page.locator('nav[role="tablist"]').getByRole('tab').allTextContents()).toEqual(['Accueil', 'Tableau de bord', 'Pistes', 'Sortie']);
   });
 });

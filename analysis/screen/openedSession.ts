@@ -179,6 +179,8 @@ function copySeries(series: SessionSeries): SessionSeries {
   return { length: series.length, timeMs: series.timeMs.slice() as SessionSeries['timeMs'], rateHz: series.rateHz, channels: channels as SessionSeries['channels'] };
 }
 
+const aheadKey = (side: AxleSide, measured: MeasuredMaxima) => `${side}:${side === 'front' ? measured.front : measured.rear}`;
+
 export class OpenedSession {
   readonly points: AnalysisPoint[];
   readonly series: SessionSeries;
@@ -188,6 +190,8 @@ export class OpenedSession {
   private readonly presence: SamplePresence;
   private readonly hashMemo = new Map<string, AxleHashes>();
   private readonly fullSessionMemo = new Map<string, { front: FullSessionMetrics | null; rear: FullSessionMetrics | null }>();
+  /** Axle results worked out before the first analysis asked for them, by side and measured maximum; each is handed out once. */
+  private readonly axlesAhead = new Map<string, ProcessedAxle>();
 
   constructor(private readonly record: OpenableSession) {
     this.points = record.data;
@@ -283,16 +287,34 @@ export class OpenedSession {
     return front.length > 0 && rear.length > 0 ? detectSuspensionSyncSpikes(front, rear, SYNC_MS_PER_SAMPLE) : [];
   }
 
+  private processedAxle(side: AxleSide, measured: MeasuredMaxima): ProcessedAxle {
+    const values = this.values[side];
+    return processAxle(this.input(side, values, measured), timelineSegmentCount(this.points.length), mapSegmentCount(values.length));
+  }
+
+  /**
+   * Works out the whole ride's axle results before the first analysis asks for
+   * them (in a worker, while the window shows the loaded ride): `process` then
+   * takes them instead of working them out.
+   */
+  prepareProcess(measured: MeasuredMaxima): void {
+    for (const side of ['front', 'rear'] as const) {
+      const key = aheadKey(side, measured);
+      if (this.valid(side) && !this.axlesAhead.has(key)) this.axlesAhead.set(key, this.processedAxle(side, measured));
+    }
+  }
+
   /** The first analysis of the axles and the heart rate that the screen's store cannot supply. */
   process(request: ProcessRequest, translate: Translate): ProcessResult {
     const segments = timelineSegmentCount(this.points.length);
     const axle = (side: AxleSide, wanted: boolean): ProcessedAxle | null => {
       if (!wanted || !this.valid(side)) return null;
-      const values = this.values[side];
-      return processAxle(this.input(side, values, request.measured), segments, mapSegmentCount(values.length));
+      // A result crosses to the window as its own (its arrays are moved), so one worked out ahead serves once.
+      return this.axlesAhead.get(aheadKey(side, request.measured)) ?? this.processedAxle(side, request.measured);
     };
     const front = axle('front', request.front);
     const rear = axle('rear', request.rear);
+    this.axlesAhead.clear();
     let heartRate: HeartRateResult | null = null;
     if (request.heartRate && this.presence.flags.heartRate) {
       const timeline = buildHeartRateTimeline(this.points, segments);

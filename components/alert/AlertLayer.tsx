@@ -88,13 +88,16 @@ function AlertDialog({ request, onChoose }: { request: AlertRequest; onChoose: (
       <div
         role="alertdialog"
         aria-modal="true"
-        aria-labelledby={titleId}
-        aria-describedby={request.message ? messageId : undefined}
+        aria-labelledby={request.title ? titleId : messageId}
+        aria-describedby={request.title && request.message ? messageId : undefined}
         style={styles.dialog}
       >
-        <h2 id={titleId} style={styles.title}>
-          <IconText text={request.title} size={20} />
-        </h2>
+        {/* A plain message box has no title. */}
+        {request.title ? (
+          <h2 id={titleId} style={styles.title}>
+            <IconText text={request.title} size={20} />
+          </h2>
+        ) : null}
         {request.message ? (
           <p id={messageId} style={styles.message}>
             <IconText text={request.message} size={16} />

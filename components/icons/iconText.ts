@@ -57,6 +57,8 @@ export const TEXT_GLYPHS: Readonly<Record<string, TextGlyph>> = {
   '🎉': { icon: 'party', color: AMBER },
   '✓': { icon: 'check', color: GREEN },
   '🔄': { icon: 'refresh' },
+  '📱': { icon: 'phone', color: '#2563EB' },
+  '🛑': { icon: 'stopSign', color: RED },
   '🤖': { icon: 'robot', color: '#6366F1' },
   '🏆': { icon: 'trophy', color: '#EAB308' },
   '🔰': { icon: 'shield', color: GREEN },

@@ -1,9 +1,17 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { initializeStorage, switchToAnonymousUser } from '../../store/userContext';
 
+/** The signed-in rider as the screens show them. */
+export interface AuthUser {
+  /** Empty when the account has none. */
+  username: string;
+}
+
 export interface AuthContextValue {
   /** The signed-in user's id, or null for a guest. */
   userId: string | null;
+  /** The signed-in rider, or null for a guest. */
+  user: AuthUser | null;
   isAuthenticated: boolean;
   isLoading: boolean;
 }
@@ -34,7 +42,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     };
   }, []);
 
-  return <AuthContext.Provider value={{ userId: null, isAuthenticated: false, isLoading }}>{children}</AuthContext.Provider>;
+  return <AuthContext.Provider value={{ userId: null, user: null, isAuthenticated: false, isLoading }}>{children}</AuthContext.Provider>;
 }
 
 export function useAuth(): AuthContextValue {

@@ -100,8 +100,9 @@ export function measuredMaximaOf(record: Pick<SessionRecord, 'measuredFrontMaxTr
 
 /**
  * The session engine on the calling thread. With `prepareAhead` (in a worker,
- * where nothing waits on it) the whole-session profiles a first trim needs are
- * worked out as soon as the first analysis has been answered.
+ * where nothing waits on it) the axles of the first analysis are worked out as
+ * soon as the ride is opened, and the whole-session profiles a first trim needs
+ * as soon as the first analysis has been answered.
  */
 export function createLocalSessionEngine(translatorFor: TranslatorFor, prepareAhead = false): SessionEngine {
   let session: OpenedSession | null = null;
@@ -116,6 +117,8 @@ export function createLocalSessionEngine(translatorFor: TranslatorFor, prepareAh
     if (points.length === 0) return { kind: 'empty', record: screenRecord };
     const openedSession = new OpenedSession({ ...record, data: points as AnalysisPoint[] });
     session = openedSession;
+    // The screen asks for the first analysis once it shows the ride: the axles are worked out meanwhile.
+    if (prepareAhead) setTimeout(() => session === openedSession && openedSession.prepareProcess(measuredMaximaOf(record)), 0);
     return { kind: 'loaded', record: screenRecord, summary: openedSession.summary(measuredMaximaOf(record)) };
   };
   return {

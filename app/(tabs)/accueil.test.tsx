@@ -1,0 +1,55 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthProvider } from '../../components/providers/AuthContext';
+import '../../components/providers/translations';
+import HomeTab from './accueil';
+
+const KEY = 'wk-secret-31337';
+
+function renderHome() {
+  const router = createMemoryRouter([{ path: '/accueil', element: <HomeTab /> }], { initialEntries: ['/accueil'] });
+  render(
+    <AuthProvider>
+      <RouterProvider router={router} />
+    </AuthProvider>,
+  );
+}
+
+beforeEach(() => {
+  window.korvaneExtra = { WEATHER_API_KEY: KEY };
+});
+afterEach(() => {
+  cleanup();
+  delete window.korvaneExtra;
+});
+
+describe('home tab', () => {
+  it('hands the weather key to the forecast and the planner, and never shows or logs it', async () => {
+    const consoles = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) => vi.spyOn(console, level).mockImplementation(() => {}));
+    renderHome();
+    await screen.findByRole('heading', { name: 'This week' });
+    fireEvent.click(screen.getByRole('tab', { name: 'Forecast' }));
+    // The forecast got the key: it would say that no service is configured otherwise.
+    expect(screen.getByText('The hourly forecast with its setup advice is not available in this version yet.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: 'Overview' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Open Calendar' }));
+    expect(screen.getByRole('dialog', { name: 'Session Planner' })).toBeTruthy();
+    await act(async () => {});
+    expect(document.body.innerHTML).not.toContain(KEY);
+    for (const spy of consoles) for (const call of spy.mock.calls) expect(JSON.stringify(call.map(String))).not.toContain(KEY);
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(screen.queryByRole('dialog', { name: 'Session Planner' })).toBeNull();
+  });
+
+  it('a guest sees the Login button; a rider without sessions sees zero statistics without a chart', async () => {
+    renderHome();
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeTruthy();
+    expect((await screen.findByTestId('stats-time')).textContent).toBe('0 min');
+    expect(screen.getByTestId('stats-elevation').textContent).toBe('0 m');
+    expect(screen.queryByText('Climbing needs GPS')).toBeNull();
+    expect(screen.getByTestId('stats-count').textContent).toBe('This week: 0 sessions');
+    expect(screen.queryByTestId('stats-touch-layer')).toBeNull();
+  });
+});

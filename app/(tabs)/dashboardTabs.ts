@@ -1,0 +1,34 @@
+import type { IconName } from '../../components/icons/Icon';
+
+export type DashboardTabKey = 'progress' | 'trails' | 'compare' | 'videoCompare' | 'setup';
+
+export interface DashboardTabEntry {
+  key: DashboardTabKey;
+  /** A translation key, or none for the fixed labels. */
+  labelKey?: string;
+  label: string;
+  icon: IconName;
+  iconActive?: IconName;
+  mtbOnly: boolean;
+}
+
+export const DASHBOARD_TABS: readonly DashboardTabEntry[] = [
+  { key: 'progress', labelKey: 'dashboardScreen.tabs.sessions', label: '', icon: 'speedometer', mtbOnly: false },
+  { key: 'trails', label: 'Trails', icon: 'signpost', mtbOnly: true },
+  { key: 'compare', labelKey: 'dashboardScreen.tabs.compare', label: '', icon: 'compare', mtbOnly: true },
+  { key: 'videoCompare', label: 'Video', icon: 'video', mtbOnly: true },
+  { key: 'setup', labelKey: 'dashboardScreen.tabs.riderSetup', label: '', icon: 'sliders', mtbOnly: true },
+];
+
+/** The sub-tabs offered: every one in a bike build, the sessions alone in any other; a view not built yet is left out. */
+export function dashboardSubTabs(isMtb: boolean, hasView: (key: DashboardTabKey) => boolean): DashboardTabEntry[] {
+  return DASHBOARD_TABS.filter((tab) => (isMtb || !tab.mtbOnly) && hasView(tab.key));
+}
+
+export const VIDEO_FULLSCREEN_EVENT = 'sondrix:video-fullscreen';
+
+/** Full screen exactly when the event's `detail.on` is truthy; an event without it switches full screen off. */
+export function fullScreenOf(event: Event): boolean {
+  const detail: unknown = (event as CustomEvent<unknown>).detail;
+  return typeof detail === 'object' && detail !== null && Boolean((detail as { on?: unknown }).on);
+}

@@ -1,0 +1,31 @@
+import type { IconName } from '../../components/icons/Icon';
+
+export type HomeTabKey = 'overview' | 'maintenance' | 'prediction';
+
+export interface HomeTabEntry {
+  key: HomeTabKey;
+  icon: IconName;
+  /** A translation key, or none for the fixed label. */
+  labelKey?: string;
+  label: string;
+}
+
+const HOME_TABS: readonly HomeTabEntry[] = [
+  { key: 'overview', icon: 'grid', labelKey: 'overview', label: '' },
+  { key: 'maintenance', icon: 'wrench', label: 'Maintenance' },
+  { key: 'prediction', icon: 'info', labelKey: 'prevision', label: '' },
+];
+
+/** The overview always; maintenance (once its tracker has landed) and the forecast in a bike build only. */
+export function homeSubTabs(isMtb: boolean, hasMaintenance: boolean): HomeTabEntry[] {
+  if (!isMtb) return HOME_TABS.filter((tab) => tab.key === 'overview');
+  return HOME_TABS.filter((tab) => tab.key !== 'maintenance' || hasMaintenance);
+}
+
+export const AVATAR_COLOURS = ['#FF6B6B', '#4ECDC4', '#45B7D1', '#96CEB4', '#FECA57', '#FF9FF3', '#54A0FF'] as const;
+
+/** The avatar's colour for a random draw in [0, 1). */
+export const pickAvatarColour = (draw: number) => AVATAR_COLOURS[Math.min(AVATAR_COLOURS.length - 1, Math.floor(draw * AVATAR_COLOURS.length))];
+
+/** The first two characters of the user name, in capitals. */
+export const avatarInitials = (username: string) => [...username].slice(0, 2).join('').toUpperCase();

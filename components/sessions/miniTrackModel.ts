@@ -1,0 +1,45 @@
+/** Where the small track map of a row draws a session's GPS fixes (pure). */
+
+export interface Fix {
+  latitude: number;
+  longitude: number;
+}
+
+export type MiniTrackLayout =
+  | { kind: 'empty' }
+  | { kind: 'dot'; x: number; y: number }
+  | { kind: 'track'; points: Array<{ x: number; y: number }> };
+
+const SAME_PLACE = 0.00001;
+const FLAT_SPAN = 0.001;
+
+/** A frame around one axis's values: 15 % of the span (or of 0.001 for no span) on each side. */
+function frameOf(values: readonly number[]): { start: number; size: number } {
+  let lo = Infinity;
+  let hi = -Infinity;
+  for (const v of values) {
+    if (v < lo) lo = v;
+    if (v > hi) hi = v;
+  }
+  const span = hi - lo;
+  const p = span === 0 ? FLAT_SPAN : span;
+  return { start: lo - 0.15 * p, size: span + 0.3 * p };
+}
+
+/** North up, each axis scaled on its own so the track fills the box. */
+export function miniTrackLayout(fixes: readonly Fix[], width: number, height: number): MiniTrackLayout {
+  if (fixes.length === 0 || !(width > 0) || !(height > 0)) return { kind: 'empty' };
+  const lats = fixes.map((f) => f.latitude);
+  const lons = fixes.map((f) => f.longitude);
+  const spread = (values: number[]) => Math.max(...values) - Math.min(...values);
+  if (spread(lats) < SAME_PLACE && spread(lons) < SAME_PLACE) return { kind: 'dot', x: width / 2, y: height / 2 };
+  const lat = frameOf(lats);
+  const lon = frameOf(lons);
+  return {
+    kind: 'track',
+    points: fixes.map((f) => ({
+      x: ((f.longitude - lon.start) / lon.size) * width,
+      y: height - ((f.latitude - lat.start) / lat.size) * height,
+    })),
+  };
+}

@@ -1,0 +1,149 @@
+import { describe, expect, it } from 'vitest';
+import type { SessionRecord } from '../../store/types';
+import { miniTrackLayout } from './miniTrackModel';
+import {
+  buildSessionRows,
+  firstPage,
+  impactsText,
+  isGpsFix,
+  nextPage,
+  previewKind,
+  rowCity,
+  rowDurationText,
+  sessionsForList,
+  syncMessageOf,
+} from './sessionListModel';
+
+const session = (id: string, iso: string, extra: Partial<SessionRecord> = {}): SessionRecord => ({ id, timestamp: iso, title: `Ride ${id}`, ...extra });
+const many = (n: number) => Array.from({ length: n }, (_, i) => session(`s${i}`, new Date(Date.UTC(2025, 5, 30) - i * 86_400_000).toISOString()));
+
+describe('paging', () => {
+  it('ten sessions make one page with nothing more to add', () => {
+    const paging = firstPage(many(10));
+    expect(paging).toMatchObject({ hasMore: false, allLoaded: true });
+    expect(paging.shown).toHaveLength(10);
+    expect(nextPage(paging, many(10))).toBeNull();
+  });
+
+  it('an eleventh session comes with the next page, which ends the list', () => {
+    const full = many(11);
+    const paging = firstPage(full);
+    expect(paging).toMatchObject({ hasMore: true, allLoaded: false });
+    const next = nextPage(paging, full);
+    expect(next?.shown.map((s) => s.id)).toEqual(full.map((s) => s.id));
+    expect(next).toMatchObject({ hasMore: false, allLoaded: true });
+    expect(firstPage([])).toEqual({ shown: [], hasMore: false, allLoaded: true });
+  });
+
+  it('pages follow the full list in pages of ten', () => {
+    const full = many(25);
+    let paging = firstPage(full);
+    const sizes = [paging.shown.length];
+    for (let next = nextPage(paging, full); next; next = nextPage(paging, full)) {
+      paging = next;
+      sizes.push(paging.shown.length);
+    }
+    expect(sizes).toEqual([10, 20, 25]);
+  });
+});
+
+describe('sessions of the build', () => {
+  const stored = [session('none', '2025-01-01T00:00:00Z'), session('mtb', '2025-01-03T00:00:00Z', { appMode: 'MTB' }), session('run', '2025-01-02T00:00:00Z', { appMode: 'RUNNING' }), session('mx', '2025-01-04T00:00:00Z', { appMode: 'MX' })];
+  it.each([
+    ['a bike build lists sessions without a mode and bike sessions', { isMtb: true, isRunning: false }, ['mtb', 'none']],
+    ['a running build lists running sessions only', { isMtb: false, isRunning: true }, ['run']],
+    ['an MX build lists the sessions the store files under its mode name', { isMtb: false, isRunning: false }, ['mtb']],
+    ['the local list shows every mode, newest first', null, ['mx', 'mtb', 'run', 'none']],
+  ])('%s', (_case, mode, ids) => {
+    expect(sessionsForList(stored, mode).map((s) => s.id)).toEqual(ids);
+  });
+});
+
+describe('rows', () => {
+  const shown = [
+    session('a', '2024-03-01T10:00:00Z'),
+    session('b', '2025-02-01T10:00:00Z', { title: '' }),
+    session('c', '2025-06-01T10:00:00Z', { title: 'Col du Pré' }),
+    session('d', '2024-12-01T10:00:00Z', { title: undefined }),
+  ];
+
+  it('a header per year, later year first, each year newest first whatever the stored order', () => {
+    expect(buildSessionRows(shown, '').map((r) => r.id)).toEqual(['year-2025', 'c', 'b', 'year-2024', 'd', 'a']);
+  });
+
+  it.each([
+    ['untitled in any case finds the sessions without a title', 'UnTiTlEd', ['year-2025', 'b', 'year-2024', 'd']],
+    ['a part of a title', 'pré', ['year-2025', 'c']],
+    ['nothing', 'zzz', []],
+  ])('%s', (_case, search, ids) => {
+    expect(buildSessionRows(shown, search).map((r) => r.id)).toEqual(ids);
+  });
+
+  it('finds untitled sessions by the untitled text the rider sees', () => {
+    expect(buildSessionRows(shown, 'sans titre', 'Sortie sans titre').map((r) => r.id)).toEqual(['year-2025', 'b', 'year-2024', 'd']);
+  });
+});
+
+describe('row texts', () => {
+  const points = (minutes: number) => [{ timestamp: 0 }, { timestamp: minutes * 60_000 }];
+  it.each([
+    ['a stored duration is shown unchanged', { sessionStats: { duration: '12:30' } }, points(99), '12:30'],
+    ['fewer than two points', {}, [{ timestamp: 0 }], 'N/A'],
+    ['42 minutes', {}, points(42), '42min'],
+    ['59 minutes 40 seconds read 1h', {}, points(59 + 40 / 60), '1h'],
+    ['61 minutes', {}, points(61), '1h 1min'],
+  ])('%s', (_case, record, pts, text) => {
+    expect(rowDurationText(record as Pick<SessionRecord, 'sessionStats'>, pts)).toBe(text);
+  });
+
+  it('impacts add both axles, an absent count being 0', () => {
+    expect(impactsText({ sessionStats: { frontImpacts: 4 } as SessionRecord['sessionStats'] })).toBe('4 impacts');
+    expect(impactsText({})).toBe('0 impacts');
+  });
+
+  it('"Unknown Location" is hidden where the list hides it', () => {
+    expect(rowCity('Unknown Location', true)).toBeNull();
+    expect(rowCity('Unknown Location', false)).toBe('Unknown Location');
+    expect(rowCity('Annecy', true)).toBe('Annecy');
+  });
+
+  it.each([
+    ['a point at 0, 0 is no fix: the waveform', { isCloudStub: false }, [{ timestamp: 1, latitude: 0, longitude: 0 }], true, 'waveform'],
+    ['a fix: the track preview', {}, [{ timestamp: 1, latitude: 45, longitude: 0 }], true, 'track'],
+    ['a cloud stub without points', { isCloudStub: true }, [], true, 'cloudStub'],
+    ['a list that does not tell stubs apart', { isCloudStub: true }, [], false, 'waveform'],
+  ])('%s', (_case, record, pts, tellsStubs, kind) => {
+    expect(previewKind(record, pts, tellsStubs)).toBe(kind);
+  });
+
+  it('a GPS fix needs two numbers, not both 0', () => {
+    expect([isGpsFix({ latitude: 0, longitude: 0 }), isGpsFix({ latitude: 0, longitude: 7 }), isGpsFix({ latitude: null, longitude: 7 })]).toEqual([false, true, false]);
+  });
+
+  it.each([
+    [0, null],
+    [1, '↓ 1 new session from cloud'],
+    [2, '↓ 2 new sessions from cloud'],
+  ])('a pull bringing %d sessions leaves %s', (count, text) => {
+    expect(syncMessageOf(count)).toBe(text);
+  });
+});
+
+describe('small track map', () => {
+  it('fixes within 0.00001° of each other make one centred dot', () => {
+    expect(miniTrackLayout([{ latitude: 45, longitude: 6 }, { latitude: 45.000005, longitude: 6.000009 }], 200, 100)).toEqual({ kind: 'dot', x: 100, y: 50 });
+  });
+
+  it('a track due north is framed 0.001° across and runs up the middle, north at the top', () => {
+    const layout = miniTrackLayout([{ latitude: 45, longitude: 6 }, { latitude: 45.01, longitude: 6 }], 200, 100);
+    if (layout.kind !== 'track') throw new Error(`got ${layout.kind}`);
+    for (const p of layout.points) expect(p.x).toBeCloseTo(100, 9);
+    expect(layout.points[0].y).toBeGreaterThan(layout.points[1].y);
+    expect(layout.points[0].y).toBeCloseTo(100 - (0.15 / 1.3) * 100, 6);
+  });
+
+  it('nothing to draw without fixes or before the box is measured', () => {
+    expect(miniTrackLayout([], 200, 100).kind).toBe('empty');
+    expect(miniTrackLayout([{ latitude: 1, longitude: 1 }], 0, 100).kind).toBe('empty');
+  });
+});

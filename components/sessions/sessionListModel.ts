@@ -1,0 +1,149 @@
+/**
+ * The sessions list's rules (pure): which stored sessions a build lists, the
+ * paging, the search and year grouping, and the texts of a row.
+ */
+import type { AppMode } from '../../config/appMode';
+import { byTimestampDescending, sortTimeMs, timestampMs } from '../../analysis/series/timestamps';
+import type { SessionPoint, SessionRecord } from '../../store/types';
+
+export const PAGE_SIZE = 10;
+export const UNTITLED = 'Untitled Session';
+
+export type SessionListEntry =
+  | { type: 'header'; year: number; id: string }
+  | { type: 'session'; data: SessionRecord; id: string };
+
+export interface BuildMode {
+  isMtb: boolean;
+  isRunning: boolean;
+}
+
+/** The build's mode name as the store takes it. */
+export const buildModeName = (mode: BuildMode): AppMode => (mode.isRunning ? 'RUNNING' : 'MTB');
+
+/** A session without a mode belongs to a bike build; any other only to the build of its mode. */
+export function isSessionOfBuild(session: Pick<SessionRecord, 'appMode'>, mode: BuildMode): boolean {
+  if (!session.appMode) return mode.isMtb;
+  return session.appMode === buildModeName(mode);
+}
+
+/** The full list of a reload: newest first, of the build's mode unless the list shows every mode. */
+export function sessionsForList(sessions: readonly SessionRecord[], mode: BuildMode | null): SessionRecord[] {
+  const sorted = [...sessions].sort(byTimestampDescending);
+  return mode ? sorted.filter((session) => isSessionOfBuild(session, mode)) : sorted;
+}
+
+export interface Paging {
+  shown: SessionRecord[];
+  hasMore: boolean;
+  allLoaded: boolean;
+}
+
+/** The first page of a full list. */
+export function firstPage(full: readonly SessionRecord[]): Paging {
+  if (full.length === 0) return { shown: [], hasMore: false, allLoaded: true };
+  return { shown: full.slice(0, PAGE_SIZE), hasMore: full.length > PAGE_SIZE, allLoaded: full.length <= PAGE_SIZE };
+}
+
+/** The paging after one more page of the full list; null when nothing is to be added. */
+export function nextPage(paging: Paging, full: readonly SessionRecord[]): Paging | null {
+  if (paging.allLoaded || !paging.hasMore) return null;
+  if (paging.shown.length >= full.length) return { shown: paging.shown, hasMore: false, allLoaded: true };
+  const slice = full.slice(paging.shown.length, paging.shown.length + PAGE_SIZE);
+  if (slice.length === 0) return { shown: paging.shown, hasMore: false, allLoaded: true };
+  const shown = [...paging.shown, ...slice];
+  const done = shown.length >= full.length;
+  return { shown, hasMore: !done, allLoaded: done };
+}
+
+export const titleOf = (session: Pick<SessionRecord, 'title'>) => (session.title ? session.title : UNTITLED);
+
+/**
+ * The rows of the shown sessions matching the search (a session without a
+ * title matches by the untitled text it shows): a header per year, newest
+ * year first, then that year's sessions newest first.
+ */
+export function buildSessionRows(shown: readonly SessionRecord[], search: string, untitled = UNTITLED): SessionListEntry[] {
+  const needle = search.toLowerCase();
+  // Each time is read once: the rows are rebuilt for every page added to thousands of shown sessions.
+  const byYear = new Map<number, Array<{ session: SessionRecord; ms: number }>>();
+  for (const session of shown) {
+    if (needle && !(session.title || untitled).toLowerCase().includes(needle)) continue;
+    const ms = sortTimeMs(session);
+    const year = new Date(timestampMs(session.timestamp)).getFullYear();
+    const list = byYear.get(year);
+    if (list) list.push({ session, ms });
+    else byYear.set(year, [{ session, ms }]);
+  }
+  const rows: SessionListEntry[] = [];
+  for (const year of [...byYear.keys()].sort((a, b) => b - a)) {
+    rows.push({ type: 'header', year, id: `year-${year}` });
+    const newestFirst = (byYear.get(year) ?? []).sort((a, b) => (a.ms === b.ms ? 0 : a.ms > b.ms ? -1 : 1));
+    for (const { session } of newestFirst) {
+      rows.push({ type: 'session', data: session, id: session.id || `session-${Math.random()}` });
+    }
+  }
+  return rows;
+}
+
+/** A point is a GPS fix when its latitude and longitude are numbers, not both 0. */
+export function isGpsFix(point: Pick<SessionPoint, 'latitude' | 'longitude'>): boolean {
+  const { latitude, longitude } = point;
+  return typeof latitude === 'number' && typeof longitude === 'number' && Number.isFinite(latitude) && Number.isFinite(longitude) && !(latitude === 0 && longitude === 0);
+}
+
+/** The row's duration: the stored text, else the span of its points ("42min", "1h", "1h 5min"), else "N/A". */
+export function rowDurationText(session: Pick<SessionRecord, 'sessionStats'>, points: readonly Pick<SessionPoint, 'timestamp'>[]): string {
+  const stored = session.sessionStats?.duration;
+  if (typeof stored === 'string' && stored !== '') return stored;
+  if (points.length < 2) return 'N/A';
+  const minutes = Math.round((timestampMs(points[points.length - 1].timestamp) - timestampMs(points[0].timestamp)) / 60_000);
+  if (!Number.isFinite(minutes)) return 'N/A';
+  if (minutes < 60) return `${minutes}min`;
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes - hours * 60;
+  return rest === 0 ? `${hours}h` : `${hours}h ${rest}min`;
+}
+
+const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+export function impactsText(session: Pick<SessionRecord, 'sessionStats'>): string {
+  return `${count(session.sessionStats?.frontImpacts) + count(session.sessionStats?.rearImpacts)} impacts`;
+}
+
+export type PreviewKind = 'cloudStub' | 'track' | 'waveform';
+
+/** Which preview a row shows; a list that does not tell stubs apart never shows their overlay. */
+export function previewKind(session: Pick<SessionRecord, 'isCloudStub'>, points: readonly SessionPoint[], tellsStubs: boolean): PreviewKind {
+  if (tellsStubs && session.isCloudStub && points.length === 0) return 'cloudStub';
+  return points.some(isGpsFix) ? 'track' : 'waveform';
+}
+
+/** The banner left by a pull; none when it brought no session. */
+export function syncMessageOf(newSessions: number): string | null {
+  if (!(newSessions > 0)) return null;
+  return `\u2193 ${newSessions} new session${newSessions > 1 ? 's' : ''} from cloud`;
+}
+
+const DATE_FORMAT = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit' });
+
+/** The row's date and time, in the French form whatever the interface language. */
+export function rowDateText(timestamp: SessionRecord['timestamp']): string {
+  const ms = timestampMs(timestamp);
+  return Number.isNaN(ms) ? '' : DATE_FORMAT.format(new Date(ms));
+}
+
+/** The city after the date, unless absent or "Unknown Location" (where the list hides it). */
+export function rowCity(city: SessionRecord['city'], hidesUnknown: boolean): string | null {
+  if (!city) return null;
+  return hidesUnknown && city === 'Unknown Location' ? null : city;
+}
+
+/** The 61 points of the preview waveform in a box W by H. */
+export function waveformPoints(width: number, height: number): Array<{ x: number; y: number }> {
+  const points: Array<{ x: number; y: number }> = [];
+  for (let i = 0; i <= 60; i++) {
+    points.push({ x: (i / 60) * width, y: height / 2 + 0.25 * height * Math.sin((4 * Math.PI * i) / 60) + 0.1 * height * Math.sin((7 * Math.PI * i) / 60) });
+  }
+  return points;
+}

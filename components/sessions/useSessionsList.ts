@@ -1,0 +1,147 @@
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { IS_MTB, IS_RUNNING } from '../../config/appMode';
+import { realClock, type CancelTimer } from '../../platform/clock';
+import { showAlert } from '../../platform/alert';
+import { runCloudSync } from '../../services/cloud/cloudSync';
+import { loadAllSessions } from '../../store/sessionStorage';
+import type { SessionPoint, SessionRecord } from '../../store/types';
+import { buildSessionRows, firstPage, nextPage, sessionsForList, syncMessageOf, type Paging, type SessionListEntry } from './sessionListModel';
+import type { SessionsListVariant } from './sessionsListVariant';
+
+const SYNC_MESSAGE_MS = 4000;
+const BUILD_MODE = { isMtb: IS_MTB, isRunning: IS_RUNNING };
+
+export interface SessionsListState {
+  rows: SessionListEntry[];
+  shownCount: number;
+  totalCount: number;
+  search: string;
+  loading: boolean;
+  syncing: boolean;
+  syncMessage: string | null;
+  loadingMore: boolean;
+  /** Points of the rows loaded so far, shared by all rows and emptied at every reload. */
+  sessionDataCache: Map<string, SessionPoint[]>;
+  reload: (force?: boolean) => Promise<void>;
+  loadMore: () => void;
+  setSearch: (text: string) => void;
+}
+
+/**
+ * The list's state: reloads (cloud pull, then the store), pages of 10 from the
+ * full list in memory, and the search over the shown sessions. A reload asked
+ * for while one runs starts at once; the list shows the one asked for last.
+ */
+export function useSessionsList(variant: SessionsListVariant): SessionsListState {
+  const { t } = useTranslation();
+  const [full, setFull] = useState<SessionRecord[]>([]);
+  const [paging, setPaging] = useState<Paging>({ shown: [], hasMore: true, allLoaded: false });
+  const [search, setSearchText] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [syncing, setSyncing] = useState(false);
+  const [syncMessage, setSyncMessage] = useState<string | null>(null);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [sessionDataCache, setCache] = useState(() => new Map<string, SessionPoint[]>());
+  const latest = useRef(0);
+  const messageTimer = useRef<CancelTimer | null>(null);
+  const mounted = useRef(true);
+  const pagingRef = useRef(paging);
+  pagingRef.current = paging;
+  const fullRef = useRef(full);
+  fullRef.current = full;
+  const loadingMoreRef = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      messageTimer.current?.();
+    };
+  }, []);
+
+  const showSyncMessage = useCallback((message: string | null) => {
+    messageTimer.current?.();
+    messageTimer.current = null;
+    setSyncMessage(message);
+    if (message) messageTimer.current = realClock.setTimeout(() => mounted.current && setSyncMessage(null), SYNC_MESSAGE_MS);
+  }, []);
+
+  const reload = useCallback(
+    async (force = false) => {
+      const request = ++latest.current;
+      setLoading(true);
+      try {
+        if (variant.pullsCloud) {
+          setSyncing(true);
+          try {
+            const result = await runCloudSync(force);
+            if (mounted.current) showSyncMessage(syncMessageOf(result.newSessions));
+          } catch (error) {
+            console.warn('Cloud sync failed (non-fatal):', error);
+            if (mounted.current) showSyncMessage(null);
+          } finally {
+            if (mounted.current) setSyncing(false);
+          }
+        }
+        try {
+          const sessions = await loadAllSessions();
+          if (!mounted.current || request !== latest.current) return;
+          const kept = sessionsForList(sessions, variant.filtersMode ? BUILD_MODE : null);
+          setCache(new Map());
+          setFull(kept);
+          setPaging(firstPage(kept));
+        } catch (error) {
+          console.error('❌ Failed loading initial sessions', error);
+          void showAlert(t('sessions.alerts.error'), t('sessions.alerts.loadFailed'));
+        }
+      } finally {
+        if (mounted.current && request === latest.current) setLoading(false);
+      }
+    },
+    [variant, showSyncMessage, t],
+  );
+
+  const loadMore = useCallback(() => {
+    if (loadingMoreRef.current) return;
+    const next = nextPage(pagingRef.current, fullRef.current);
+    if (!next) return;
+    loadingMoreRef.current = true;
+    setLoadingMore(true);
+    try {
+      pagingRef.current = next;
+      // The page is drawn between scroll frames: a long list rebuilds its rows with every page.
+      startTransition(() => setPaging(next));
+    } catch (error) {
+      console.error('❌ Failed loading more sessions', error);
+    } finally {
+      loadingMoreRef.current = false;
+      setLoadingMore(false);
+    }
+  }, []);
+
+  const setSearch = useCallback(
+    (text: string) => {
+      setSearchText(text);
+      if (text === '') void reload(false);
+    },
+    [reload],
+  );
+
+  const untitled = t('sessions.untitled');
+  const rows = useMemo(() => buildSessionRows(paging.shown, search, untitled), [paging.shown, search, untitled]);
+  return {
+    rows,
+    shownCount: paging.shown.length,
+    totalCount: full.length,
+    search,
+    loading,
+    syncing,
+    syncMessage,
+    loadingMore,
+    sessionDataCache,
+    reload,
+    loadMore,
+    setSearch,
+  };
+}

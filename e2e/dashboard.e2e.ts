@@ -1,0 +1,234 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
+import { loadSession } from '../store/sessionStorage';
+import { connectToWindowStore } from './analysisStore';
+import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
+import { connectForkUnit, connectSensors, openRideScreen, pointsRecorded, RIDE_SENSORS } from './rideSteps';
+
+const SETUP_A = { riderName: 'Léa', riderWeight: 72, bikeFrame: 'Enduro 29', forkModel: 'Fox 38', forkTravel: 160, forkPressure: 85, forkRebound: 8, shockModel: 'Super Deluxe', shockTravel: 65, shockPressure: 170, shockRebound: 6, frontTirePressure: 22, tubeless: true };
+const SETUP_B = { ...SETUP_A, forkPressure: 92, forkRebound: 10, shockPressure: 180, frontTirePressure: 24 };
+
+/** A session export as the app writes one: a simulated ride with brake lever pulses, stronger the further apart. */
+function sessionFile(folder: string, id: string, title: string, startMs: number, seed: string, setup: Record<string, unknown>, brakeEverySamples: number): string {
+  const data = simulatedRide({ seconds: 150, startMs, seed }).map((point, i) => ({
+    ...point,
+    brake_gyro: i % brakeEverySamples < 60 ? 40 + (i % brakeEverySamples) * (brakeEverySamples / 1500) : 0.5 * Math.sin(i / 5),
+  }));
+  const path = join(folder, `${id}.json`);
+  writeFileSync(path, JSON.stringify({ id, title, timestamp: new Date(startMs).toISOString(), setup, city: 'Annecy', data }));
+  return path;
+}
+
+async function importFile(page: Page, path: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: IMPORT_LABEL }).click();
+  await (await chooser).setFiles(path);
+}
+
+const IMPORT_LABEL = /Import a session file|Importer un fichier de sortie|Importar un archivo de salida|Importa un file di uscita/;
+
+async function answerAlert(page: Page, title: RegExp | string, message: string | RegExp, shot?: string): Promise<void> {
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor();
+  await dialog.getByText(title).waitFor();
+  await dialog.getByText(message).waitFor();
+  if (shot) await page.screenshot({ path: join(TEST_OUTPUT_DIR, shot) });
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+const row = (page: Page, title: string) => page.getByTestId('session-row').filter({ has: page.getByRole('button', { name: title, exact: true }) });
+
+const LANGUAGE_NAMES = { fr: 'Français', es: 'Español', it: 'Italiano', en: 'English' } as const;
+
+async function switchLanguage(page: Page, language: keyof typeof LANGUAGE_NAMES): Promise<void> {
+  await page.getByRole('button', { name: /^(Settings|Réglages|Ajustes|Impostazioni)$/ }).click();
+  await page.getByText(/^(Language|Langue|Idioma|Lingua)$/).click();
+  await page.getByText(LANGUAGE_NAMES[language], { exact: true }).click();
+  await page.goBack();
+  await page.goBack();
+  await page.getByTestId('sessions-status').waitFor({ timeout: 15_000 });
+}
+
+/** The sessions list, the Home tab and a comparison in the window's current language. */
+async function shootScreens(page: Page, language: string, titles: [string, string]): Promise<void> {
+  await settle(page);
+  await page.screenshot({ path: join(TEST_OUTPUT_DIR, `dashboard-sessions-${language}.png`) });
+  const tabs = page.locator('nav[role="tablist"] [role="tab"]');
+  await tabs.nth(0).click();
+  await page.getByTestId('stats-time').waitFor();
+  await settle(page);
+  await page.screenshot({ path: join(TEST_OUTPUT_DIR, `dashboard-home-${language}.png`) });
+  await page.getByRole('main').getByRole('tablist').getByRole('tab').nth(1).click();
+  await page.getByRole('note').waitFor();
+  await page.screenshot({ path: join(TEST_OUTPUT_DIR, `dashboard-home-forecast-${language}.png`) });
+  await page.getByRole('main').getByRole('tablist').getByRole('tab').nth(0).click();
+  await tabs.nth(1).click();
+
+  await page.getByRole('main').getByRole('tablist').first().getByRole('tab').nth(1).click();
+  for (const [slot, title] of [[0, titles[0]], [1, titles[1]]] as const) {
+    await page.locator('main button[aria-label]').filter({ hasText: '●' }).nth(slot).click();
+    await page.getByRole('dialog').getByRole('button').filter({ hasText: title }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 30_000 });
+  }
+  await page.getByTestId('brake-row').first().waitFor({ timeout: 30_000 });
+  expect(await page.getByTestId('brake-row').count()).toBe(5);
+  await settle(page);
+  await page.screenshot({ path: join(TEST_OUTPUT_DIR, `dashboard-compare-${language}.png`) });
+  await page.getByTestId('brake-row').first().evaluate((row) => row.closest('section')?.scrollIntoView({ block: 'start' }));
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: join(TEST_OUTPUT_DIR, `dashboard-compare-brakes-${language}.png`) });
+  await page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Session', exact: true }) }).getByRole('tab').nth(1).click();
+  await page.getByTestId('setup-section-fork').waitFor();
+  await settle(page);
+  await page.screenshot({ path: join(TEST_OUTPUT_DIR, `dashboard-compare-setup-${language}.png`) });
+  // The setup group holds the optimiser over the stored rides.
+  await page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: /^(Suspension|Suspensión|Sospensioni)$/ }) }).getByRole('tab').nth(2).click();
+  await settle(page);
+  await page.screenshot({ path: join(TEST_OUTPUT_DIR, `dashboard-compare-optimizer-${language}.png`) });
+  await page.getByRole('main').getByRole('tablist').first().getByRole('tab').nth(0).click();
+  await page.getByTestId('sessions-status').waitFor();
+}
+
+describe('dashboard in the real window', () => {
+  const dataDir = newDataDir();
+  const files = mkdtempSync(join(tmpdir(), 'korvane-e2e-files-'));
+  let running: RunningHost | null = null;
+
+  afterEach(async () => {
+    await running?.close();
+    running = null;
+  });
+  afterAll(() => {
+    removeDataDir(dataDir);
+    rmSync(files, { recursive: true, force: true });
+  });
+
+  it('lists a recorded ride and imported ones, opens one, renames and deletes rides across a restart, exports and imports back, refuses a broken file, and compares two', async () => {
+    mkdirSync(TEST_OUTPUT_DIR, { recursive: true });
+    const morning = sessionFile(files, 'ride-morning', 'Morning laps', Date.UTC(2026, 4, 2, 8, 0), 'morning', SETUP_A, 2000);
+    const evening = sessionFile(files, 'ride-evening', 'Evening laps', Date.UTC(2026, 4, 3, 18, 0), 'evening', SETUP_B, 1500);
+    const spare = sessionFile(files, 'ride-spare', 'Spare ride', Date.UTC(2025, 10, 3, 18, 0), 'spare', SETUP_A, 2000);
+    const broken = join(files, 'broken.json');
+    writeFileSync(broken, '{"id": "half a file", "data": [');
+
+    running = await launchHost({ dataDir });
+    let { page } = running;
+    await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
+    await page.getByText('No sessions yet').waitFor();
+    await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'dashboard-empty-en.png') });
+
+    // A ride recorded with the simulated sensors is listed once it is saved.
+    await openRideScreen(page);
+    await connectSensors(page, RIDE_SENSORS);
+    await connectForkUnit(page);
+    await page.getByRole('button', { name: 'Start ride' }).click();
+    await page.getByRole('button', { name: 'Stop ride' }).waitFor();
+    await expect.poll(() => pointsRecorded(page), { timeout: 15_000 }).toBeGreaterThan(300);
+    await page.getByRole('button', { name: 'Stop ride' }).click();
+    const finish = page.getByRole('dialog', { name: 'Finish your ride' });
+    await finish.waitFor();
+    const [forkTravel, shockTravel] = await finish.getByRole('textbox').all();
+    await forkTravel.fill('160');
+    await shockTravel.fill('60');
+    await finish.getByRole('button', { name: 'Next' }).click();
+    await finish.getByText('This ride has no GPS: choose the trail yourself.').waitFor();
+    await finish.getByRole('textbox').fill('Home loop');
+    await finish.getByRole('button', { name: 'Save ride' }).click();
+    await page.getByRole('status').getByText('Ride saved.').waitFor({ timeout: 30_000 });
+    await page.locator('nav[role="tablist"]').getByRole('tab', { name: 'Dashboard' }).click();
+    await page.getByTestId('sessions-status').getByText('1 of 1 sessions').waitFor({ timeout: 15_000 });
+    await page.getByTestId('session-row').getByText('Home loop').first().waitFor();
+
+    for (const path of [morning, evening, spare]) {
+      await importFile(page, path);
+      await answerAlert(page, /Import Successful!/, 'Session imported to your device.', path === morning ? 'dashboard-imported-en.png' : undefined);
+    }
+    await importFile(page, broken);
+    await answerAlert(page, /Import Failed/, 'Could not import the session.', 'dashboard-import-broken-en.png');
+    await page.getByTestId('sessions-status').getByText('4 of 4 sessions').waitFor();
+    expect(await page.getByRole('heading', { name: /^20\d\d$/ }).allTextContents()).toEqual(['2026', '2025']);
+
+    // A row opens the analysis of its ride.
+    await row(page, 'Morning laps').getByRole('button', { name: 'Morning laps' }).click();
+    await page.waitForURL(/\/analysis\?id=ride-morning/);
+    await page.getByRole('tab', { name: 'Ride' }).waitFor({ timeout: 30_000 });
+    await page.goBack();
+    await page.getByTestId('sessions-status').waitFor();
+
+    // Rename by a long press, once the reloaded list has stopped moving.
+    const evenRow = row(page, 'Evening laps').getByRole('button', { name: 'Evening laps' });
+    await evenRow.scrollIntoViewIfNeeded();
+    await settle(page);
+    const box = await evenRow.boundingBox();
+    if (!box) throw new Error('the row is not drawn');
+    await page.mouse.move(box.x + 40, box.y + 20);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    const renameDialog = page.getByRole('dialog', { name: 'Rename Session' });
+    await renameDialog.getByRole('textbox').fill('  Evening laps, softer fork  ');
+    await settle(page);
+    await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'dashboard-rename-en.png') });
+    await renameDialog.getByRole('button', { name: 'Save' }).click();
+    await answerAlert(page, 'Success', 'Session renamed to "Evening laps, softer fork".');
+
+    // Delete with the bin button, after the confirmation.
+    await row(page, 'Spare ride').getByRole('button', { name: 'Delete' }).click();
+    const deleteDialog = page.getByRole('dialog', { name: 'Delete Session' });
+    await deleteDialog.getByText('Are you sure you want to delete "Spare ride"?').waitFor();
+    await settle(page);
+    await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'dashboard-delete-en.png') });
+    await deleteDialog.getByRole('button', { name: 'Delete' }).click();
+    const deleted = page.getByRole('dialog', { name: 'Deleted' });
+    await deleted.getByText('Session "Spare ride" deleted successfully.').waitFor();
+    await deleted.getByRole('button', { name: 'OK' }).click();
+    await page.getByTestId('sessions-status').getByText('3 of 3 sessions').waitFor();
+
+    // Both changes survive a restart.
+    await running.close();
+    running = await launchHost({ dataDir });
+    page = running.page;
+    await page.getByTestId('sessions-status').getByText('3 of 3 sessions').waitFor({ timeout: 15_000 });
+    await row(page, 'Evening laps, softer fork').waitFor();
+    expect(await page.getByRole('button', { name: 'Spare ride', exact: true }).count()).toBe(0);
+
+    // Export writes a file that imports back as an equal session.
+    connectToWindowStore(page);
+    const before = await loadSession('ride-morning');
+    const download = page.waitForEvent('download');
+    await row(page, 'Morning laps').getByRole('button', { name: 'Export and share' }).click();
+    const exported = await download;
+    expect(exported.suggestedFilename()).toBe('ride-morning_export.json');
+    const exportPath = join(files, exported.suggestedFilename());
+    await exported.saveAs(exportPath);
+    await answerAlert(page, 'Session exported', 'Saved in your downloads folder as ride-morning_export.json.');
+    expect(JSON.parse(readFileSync(exportPath, 'utf8')).data).toHaveLength(before?.data.length ?? -1);
+    await row(page, 'Morning laps').getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('dialog', { name: 'Delete Session' }).getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('dialog', { name: 'Deleted' }).getByRole('button', { name: 'OK' }).click();
+    await importFile(page, exportPath);
+    await answerAlert(page, /Import Successful!/, 'Session imported to your device.');
+    const after = await loadSession('ride-morning');
+    expect(after?.data).toEqual(before?.data);
+    expect({ title: after?.title, timestamp: after?.timestamp, setup: after?.setup, city: after?.city }).toEqual({
+      title: before?.title,
+      timestamp: before?.timestamp,
+      setup: before?.setup,
+      city: before?.city,
+    });
+
+    // The two rides compared, and every screen in the four languages.
+    const titles: [string, string] = ['Morning laps', 'Evening laps, softer fork'];
+    await shootScreens(page, 'en', titles);
+    for (const language of ['fr', 'es', 'it'] as const) {
+      await switchLanguage(page, language);
+      await shootScreens(page, language, titles);
+    }
+    await switchLanguage(page, 'en');
+  }, 240_000);
+});
