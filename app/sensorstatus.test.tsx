@@ -150,6 +150,40 @@ describe('sensor status screen', { timeout: 20_000 }, () => {
     expect(within(dialog).getByText('Vertical').closest('button')?.getAttribute('aria-pressed')).toBe('true');
   });
 
+  it.each([
+    [false, 'Calibrate lever'],
+    [true, 'Recalibrate lever'],
+  ])('offers the lever calibration on a connected lever card (stored calibration: %s)', async (stored, label) => {
+    if (stored) {
+      const calibration = { bias: [0, 0, 0], R: null, lag: 0, refQuality: 0, hinge: [0, 0, 1], fullDeg: 16, savedAt: 0 };
+      await memoryStores().keyValue.setItem(`leverCalib:${SIMULATED_IDS.wt901('brake')}`, JSON.stringify(calibration));
+    }
+    await memoryStores().keyValue.setItem('last_connected_brake', SIMULATED_IDS.wt901('brake'));
+    await show();
+    await advance(10000);
+    const brake = card('brake');
+    expect(within(brake).getByTestId('state').textContent).toBe('Connected');
+    expect(within(card('brake_front')).queryByText(/Calibrate lever/)).toBeNull();
+    fireEvent.click(within(brake).getByRole('button', { name: label }));
+    const dialog = screen.getByRole('dialog', { name: 'Calibrate rear brake lever' });
+    expect(within(dialog).getByText('Start')).toBeTruthy();
+    fireEvent.click(within(dialog).getByText('Close'));
+    expect(screen.queryByRole('dialog', { name: 'Calibrate rear brake lever' })).toBeNull();
+  });
+
+  it('opens the brake pressure panel from a connected lever card, with the live lever readings', async () => {
+    await memoryStores().keyValue.setItem('last_connected_brake', SIMULATED_IDS.wt901('brake'));
+    await show();
+    await advance(10000);
+    expect(within(card('brake_front')).queryByRole('button', { name: 'Brake pressure' })).toBeNull();
+    fireEvent.click(within(card('brake')).getByRole('button', { name: 'Brake pressure' }));
+    const panel = screen.getByRole('dialog', { name: 'Brake Calibration' });
+    expect(within(panel).getByText('Current Brake Readings')).toBeTruthy();
+    expect(within(panel).getByText('0/3 steps completed')).toBeTruthy();
+    fireEvent.click(within(panel).getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('dialog', { name: 'Brake Calibration' })).toBeNull();
+  });
+
   it('closes the help dialog with Escape as soon as it opens', async () => {
     await show();
     fireEvent.click(within(card('rear')).getByRole('button', { name: 'Mounting help' }));

@@ -72,6 +72,9 @@ export interface BrakeSignalQuality {
   differentialStrength: number;
 }
 
+/** Which brake does the work: from the two lever magnitudes and whether either brake is on. */
+export type BrakeBalance = 'none' | 'front_heavy' | 'rear_heavy' | 'front_biased' | 'rear_biased' | 'balanced';
+
 export interface BrakeDetectionState {
   rearBrakeGyro: number; // deg/s, smoothed
   frontBrakeGyro: number; // deg/s, smoothed
@@ -80,7 +83,7 @@ export interface BrakeDetectionState {
   confidence: number; // integer 5 to 95
   frontBrakeActive: boolean;
   rearBrakeActive: boolean;
-  brakeBalance: number;
+  brakeBalance: BrakeBalance;
   isHandlebarMovement: boolean;
   signalQuality: BrakeSignalQuality;
 }

@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { BleCentral, BleDevice } from '../../platform/ble/types';
 import { getSensorLink, type ForkSdSession, type LeverCaptureEntry, type LinkSnapshot, type SensorLink } from '../../sensors/link';
+import type { LeverService } from '../../sensors/levers/leverService';
 import type { SensorRole } from '../../sensors/sensorRole';
 
 /** The sensor link's shared value: its central, the live state and the operations on connections. */
@@ -19,6 +20,8 @@ export interface BLEContextValue extends LinkSnapshot {
   setRearLowerInverted(inverted: boolean): void;
   setLeverCapture(on: boolean): void;
   takeLeverCapture(): LeverCaptureEntry[];
+  /** The link's lever service: lever calibration state and runs. */
+  leverService: LeverService;
 }
 
 export const BLEContext = createContext<BLEContextValue | null>(null);
@@ -42,6 +45,7 @@ export function BLEProvider({ children, link }: { children: ReactNode; link?: Se
       setRearLowerInverted: current.setRearLowerInverted,
       setLeverCapture: current.setLeverCapture,
       takeLeverCapture: current.takeLeverCapture,
+      leverService: current.leverService,
     }),
     [current],
   );

@@ -5,19 +5,27 @@ import { useBLE, type BLEContextValue } from '../providers/BLEContext';
 import { IS_MTB, IS_RUNNING } from '../../config/appMode';
 import { showAlert } from '../../platform/alert';
 import { bleUnavailableReason } from '../../platform/ble';
+import { saveBrakePressureProfile } from '../../store/brakePressureProfile';
+import type { ForkPotCalibration } from '../../sensors/forkCalibration';
 import { FORK_RESET } from '../../sensors/forkPotentiometer';
+import { isLeverRole, type LeverRole } from '../../sensors/levers/leverService';
+import type { BrakePressureProfile } from '../../sensors/brakePressure';
 import type { SensorRole } from '../../sensors/sensorRole';
+import { Icon } from '../icons/Icon';
 import { FlipCheck, FrontMountAxisChoice, HelmetValues, LowerLegValues, RearPendingCheck, YAxisToggle, type MountAxis } from './cardControls';
+import { BrakeCalibrationUI } from './BrakeCalibrationUI';
 import { DevicePicker } from './DevicePicker';
 import { Dialog } from './Dialog';
 import { EmergencyContactsSection } from './EmergencyContactsSection';
+import { ForkCalibrationWizard } from './ForkCalibrationWizard';
+import { LeverCalibrationModal } from './LeverCalibrationModal';
 import { fixed3, isBatteryRole } from './roleDisplay';
 import type { SensorScreenVariant } from './screenVariant';
 import { SensorCard } from './SensorCard';
 import { SensorHelpModal, type ForkMount } from './SensorHelpModal';
 import { useHelmetSummary, type HelmetSummary } from './useHelmetSummary';
+import { useForkSetup } from './useForkSetup';
 import { useSensorSupervisor } from './useSensorSupervisor';
-import { Icon } from '../icons/Icon';
 
 function liveValueOf(role: SensorRole, ble: BLEContextValue, unit: string, helmet: HelmetSummary | null): ReactNode {
   if (role === 'helmet') return <HelmetValues summary={helmet} />;
@@ -43,6 +51,11 @@ export function SensorStatusView({ variant }: { variant: SensorScreenVariant }) 
   const [rearLowerInverted, setRearLowerInverted] = useState(settings.rearLowerInverted);
   const [helpRole, setHelpRole] = useState<SensorRole | null>(null);
   const [forkMount, setForkMount] = useState<ForkMount>('flat');
+  const [leverRole, setLeverRole] = useState<LeverRole | null>(null);
+  const [forkWizardOpen, setForkWizardOpen] = useState(false);
+  const [pressureOpen, setPressureOpen] = useState(false);
+  const [forkCalibration, setForkCalibration] = useState<ForkPotCalibration | null>(null);
+  const forkSetup = useForkSetup(forkWizardOpen);
   if (!supervision) return null;
   const { supervisor, state } = supervision;
 
@@ -60,6 +73,16 @@ export function SensorStatusView({ variant }: { variant: SensorScreenVariant }) 
       if (await ble.sendForkCommand(FORK_RESET)) void showAlert('Fork Reset', 'Current fork position has been set as zero.');
     } catch (error) {
       console.warn('⚠️ Fork reset was not sent:', error);
+    }
+  };
+
+  // The panel leaves itself open; once the profile is kept the rider is done with it.
+  const savePressure = async (profile: BrakePressureProfile) => {
+    if (await saveBrakePressureProfile(profile)) {
+      setPressureOpen(false);
+      void showAlert(t('leverCal.pressure.savedTitle'), t('leverCal.pressure.savedText'));
+    } else {
+      void showAlert(t('leverCal.pressure.failedTitle'), t('leverCal.pressure.failedText'));
     }
   };
 
@@ -98,6 +121,21 @@ export function SensorStatusView({ variant }: { variant: SensorScreenVariant }) 
         {rearPending && <RearPendingCheck flipped={rearFlip} onChange={changeRear} />}
         {flipCheck && role === 'front' && <FlipCheck flipped={frontFlip} onChange={(flipped) => changeFront(flipped, frontAxis)} />}
         {flipCheck && role === 'rear' && <FlipCheck flipped={rearFlip} onChange={changeRear} />}
+        {variant.leverCalibration && connected && IS_MTB && isLeverRole(role) && (
+          <button type="button" onClick={() => setLeverRole(role)} style={{ ...actionButton, background: '#DC143C' }}>
+            {ble.leverService.snapshot(role).calibrated ? t('leverCal.recalibrate') : t('leverCal.calibrate')}
+          </button>
+        )}
+        {variant.leverCalibration && connected && IS_MTB && isLeverRole(role) && (
+          <button type="button" onClick={() => setPressureOpen(true)} style={{ ...actionButton, background: '#8B0A24' }}>
+            {t('leverCal.pressure.open')}
+          </button>
+        )}
+        {variant.forkWizard && role === 'fork_potentiometer' && (
+          <button type="button" onClick={() => setForkWizardOpen(true)} style={{ ...actionButton, background: '#00BCD4' }}>
+            {t('forkCal.open')}
+          </button>
+        )}
         {variant.forkReset && role === 'fork_potentiometer' && (
           <button type="button" onClick={() => void resetFork()} style={{ ...actionButton, background: '#00BCD4' }}>
             RESET FORK
@@ -165,6 +203,26 @@ export function SensorStatusView({ variant }: { variant: SensorScreenVariant }) 
           onPick={(device) => void supervisor.pick(device)}
           onScanAgain={() => state.scanRole && void supervisor.scan(state.scanRole)}
           onClose={() => supervisor.closePicker()}
+        />
+      )}
+      {variant.leverCalibration && (
+        <BrakeCalibrationUI visible={pressureOpen} brakeData={ble.brakeState} onCalibrationComplete={(profile) => void savePressure(profile)} onClose={() => setPressureOpen(false)} />
+      )}
+      {leverRole && <LeverCalibrationModal visible role={leverRole} service={ble.leverService} onClose={() => setLeverRole(null)} />}
+      {variant.forkWizard && (
+        <ForkCalibrationWizard
+          visible={forkWizardOpen}
+          onClose={() => setForkWizardOpen(false)}
+          forkTravel={forkSetup?.forkTravel}
+          forkSag={forkSetup?.forkSag}
+          calibration={forkCalibration}
+          forkLiveRaw={ble.forkReading?.raw}
+          forkLiveMm={ble.forkReading?.mm}
+          isConnected={!!ble.sensors.fork_potentiometer}
+          sendForkCommand={async (command) => {
+            if (!(await ble.sendForkCommand(command))) throw new Error('Fork unit not connected');
+          }}
+          onCalibrationSaved={setForkCalibration}
         />
       )}
       {state.calibratingRole && (

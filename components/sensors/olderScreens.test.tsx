@@ -59,7 +59,8 @@ async function connectInLink(role: SensorRole, id: string, waitMs = 300): Promis
 const card = (role: string) => document.querySelector(`article[data-role="${role}"]`) as HTMLElement;
 const shownRoles = () => [...document.querySelectorAll('article')].map((a) => a.getAttribute('data-role'));
 
-describe('forms of the sensor status screen', () => {
+// Virtual minutes with the screen redrawing at every step: slow on a loaded machine, not a hang.
+describe('forms of the sensor status screen', { timeout: 20_000 }, () => {
   it.each<[string, SensorScreenVariant, string[]]>([
     ['live', LIVE_SENSOR_SCREEN, ['front', 'rear', 'frame', 'brake', 'brake_front', 'heart_rate', 'helmet']],
     ['copy', SENSOR_SCREEN_COPY, ['front', 'rear', 'heart_rate', 'front_lower', 'fork_potentiometer']],

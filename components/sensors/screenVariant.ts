@@ -21,6 +21,10 @@ export interface SensorScreenVariant {
   frontMountChoice: boolean;
   /** The shock card's sign check while the link holds the sensor but the card is not connected yet. */
   rearPendingCheck: boolean;
+  /** The brake lever cards open the lever calibration. */
+  leverCalibration: boolean;
+  /** The fork potentiometer card opens its calibration wizard. */
+  forkWizard: boolean;
 }
 
 export const LIVE_SENSOR_SCREEN: SensorScreenVariant = {
@@ -33,6 +37,8 @@ export const LIVE_SENSOR_SCREEN: SensorScreenVariant = {
   batteryDetails: false,
   frontMountChoice: false,
   rearPendingCheck: false,
+  leverCalibration: true,
+  forkWizard: false,
 };
 
 /** The older forms leave the lever and helmet sensors to themselves and keep going during an SOS alert. */
@@ -50,6 +56,8 @@ export const SENSOR_SCREEN_COPY: SensorScreenVariant = {
   batteryDetails: false,
   frontMountChoice: false,
   rearPendingCheck: false,
+  leverCalibration: false,
+  forkWizard: true,
 };
 
 export const SENSOR_SCREEN_COPY_2: SensorScreenVariant = {
@@ -62,4 +70,6 @@ export const SENSOR_SCREEN_COPY_2: SensorScreenVariant = {
   batteryDetails: true,
   frontMountChoice: true,
   rearPendingCheck: true,
+  leverCalibration: false,
+  forkWizard: false,
 };

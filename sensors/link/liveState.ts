@@ -1,11 +1,16 @@
 import type { BleCharacteristic, BleDevice } from '../../platform/ble/types';
 import type { ForkPotLine } from '../forkPotentiometer';
+import type { FrameCalibration } from '../frame/frameCalibStore';
 import type {
   BatteryEntry,
+  BrakeContextState,
+  BrakeDetectionState,
   CompressionVelocityReading,
   FrameLiveData,
   HelmetRecord,
   LeverRecord,
+  SteeringState,
+  Vector3,
 } from '../liveRecords';
 import type { SensorRole } from '../sensorRole';
 
@@ -18,6 +23,11 @@ export interface SensorEntry {
 }
 
 export type RoleMap<T> = Partial<Record<SensorRole, T>>;
+
+/** Offset-corrected raw counts of a role in raw mode. */
+export interface RawAxes extends Vector3 {
+  timestamp: number;
+}
 
 /** The live state of the link as the screens read it. */
 export interface LinkSnapshot {
@@ -32,6 +42,14 @@ export interface LinkSnapshot {
   rearLever: LeverRecord;
   frontLever: LeverRecord;
   frameData: FrameLiveData | null;
+  /** The lever brake detection and its riding context. */
+  brakeState: BrakeDetectionState | null;
+  brakeContext: BrakeContextState | null;
+  steering: SteeringState | null;
+  /** The connected frame sensor's stored calibration. */
+  frameCalibration: FrameCalibration | null;
+  /** Filled only in raw mode. */
+  rawAxes: RoleMap<RawAxes>;
 }
 
 export function emptyLever(): LeverRecord {
@@ -51,6 +69,11 @@ export function emptySnapshot(): LinkSnapshot {
     rearLever: emptyLever(),
     frontLever: emptyLever(),
     frameData: null,
+    brakeState: null,
+    brakeContext: null,
+    steering: null,
+    frameCalibration: null,
+    rawAxes: {},
   };
 }
 
@@ -61,6 +84,9 @@ export interface SensorSettings {
   rearFlip: boolean;
   frontLowerInverted: boolean;
   rearLowerInverted: boolean;
+  /** Data frames pass on as raw counts, less each role's offsets. */
+  rawMode?: boolean;
+  rawOffsets?: RoleMap<Vector3>;
 }
 
 /** One entry of the lever capture: "f" fork gyro, "b" rear lever, "bf" front lever. */

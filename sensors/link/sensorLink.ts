@@ -4,8 +4,12 @@ import { realClock, sleep, type CancelTimer, type Clock } from '../../platform/c
 import { getKeyValueStore } from '../../platform/storage';
 import { createDecodeCounters } from '../decodeCounters';
 import { encodeForkCommand, FORK_COMMAND_UUID, FORK_DATA_UUID, FORK_SERVICE_UUID } from '../forkPotentiometer';
+import type { BrakingEvent, Vec3 } from '../../analysis/frame/frameBraking';
+import { loadFrameCalib, saveFrameCalib } from '../frame/frameCalibStore';
+import type { StillCaptureResult } from '../frame/stillCapture';
 import type { ImuSink } from '../imuRecorder';
-import type { FrameLiveData, HelmetSample } from '../liveRecords';
+import { isLeverRole, LeverService } from '../levers/leverService';
+import type { FrameLiveData, HelmetSample, Vector3 } from '../liveRecords';
 import { isWt901Role, type SensorRole } from '../sensorRole';
 import { CURRENT_BLE_STATE_KEY, forgetRole, LAST_CONNECTED_PREFIX, readBleState, writeBleState, type StoredBleState } from './bleState';
 import { logDiagnostics, type DiagnosticsState } from './diagnostics';
@@ -33,7 +37,7 @@ import { sosEvents } from './sosEvents';
 import { configureWt901 } from './wt901Configure';
 import { WT901_BATTERY_REGISTER } from '../wt901Frames';
 import { wt901ReadRequest } from '../wt901Commands';
-import { Wt901LiveDecoder } from './wt901Live';
+import { Wt901LiveDecoder, type FrameRawEntry } from './wt901Live';
 
 export const CONNECT_TIMEOUT_MS = 10000;
 /** Live values reach the screens at most this often; the decoders run at the full rate. */
@@ -45,6 +49,8 @@ const BATTERY_POLL_MS = 60000;
 const CALIBRATION_WINDOW_MS = 3000;
 const CALIBRATION_MIN_FRAMES = 50;
 const CALIBRATION_STILL_DPS = 15;
+/** Live braking events of the frame sensor kept for the screens. */
+const FRAME_BRAKING_KEPT = 50;
 
 export type ForegroundState = () => string;
 
@@ -117,6 +123,12 @@ export class SensorLink {
   private publishTimer: CancelTimer | null = null;
   private readonly dataSubscriptions = new Map<SensorRole, BleSubscription>();
   private readonly wt901: Wt901LiveDecoder;
+  /** The brake levers: calibration runs, stored calibrations per device, live positions and ride events. */
+  readonly leverService: LeverService;
+  private frameDeviceId: string | null = null;
+  private readonly frameBraking: BrakingEvent[] = [];
+  /** Gravity of the last still capture that passed, kept with the frame calibration. */
+  private stillGravity: [number, number, number] | null = null;
   private readonly heartRateLink: HeartRateLink;
   private readonly forkReader: ForkLineReader;
   private readonly autoReconnect = new Set<string>();
@@ -137,7 +149,15 @@ export class SensorLink {
     this.foregroundState = options.foregroundState ?? documentForegroundState;
     this.settings = options.settings ?? { frontFlip: false, frontMountAxis: 'Z', rearFlip: false, frontLowerInverted: false, rearLowerInverted: false };
     this.diagnostics = { counts: {}, lastTickMs: this.clock.now(), backgroundSinceMs: null };
+    this.leverService = new LeverService(() => this.clock.now());
     this.wt901 = new Wt901LiveDecoder({
+      levers: this.leverService,
+      now: () => this.clock.now(),
+      frameBraking: (event) => {
+        this.frameBraking.push(event);
+        if (this.frameBraking.length > FRAME_BRAKING_KEPT) this.frameBraking.shift();
+      },
+      frameForward: (forward) => this.storeFrameCalibration(forward),
       live: this.live,
       settings: this.settings,
       isRunningMode: options.isRunningMode ?? false,
@@ -218,6 +238,8 @@ export class SensorLink {
       await getKeyValueStore().setItem(LAST_CONNECTED_PREFIX + role, device.id);
       const entry: SensorEntry = { device, writeChar: parts.command ?? parts.data, readChar: parts.data };
       this.live.sensors = { ...this.live.sensors, [role]: entry };
+      if (role === 'frame') this.loadFrameCalibration(device.id);
+      if (isLeverRole(role)) this.leverService.attach(role, device.id);
       if (isWt901Role(role)) this.wt901.onConnected(role);
       this.noteConnected(role);
       this.publishNow();
@@ -331,6 +353,44 @@ export class SensorLink {
     this.settings.rearLowerInverted = inverted;
   };
 
+  /** Raw mode: data frames pass on as counts, less each role's offsets (the helmet stays as it is). */
+  setRawMode = (on: boolean): void => {
+    this.settings.rawMode = on;
+    if (!on) this.live.rawAxes = {};
+  };
+
+  setRawOffsets = (role: SensorRole, offsets: Vector3): void => {
+    this.settings.rawOffsets = { ...this.settings.rawOffsets, [role]: { ...offsets } };
+  };
+
+  /** Notifications and data frames per WT901 role in its current 5 s window. */
+  activityCounts = () => this.wt901.activityCounts();
+
+  /** The frame sensor's recent readings, rounded, oldest first. */
+  frameRawBuffer = (): readonly FrameRawEntry[] => this.wt901.frameRawBuffer;
+
+  /** The frame sensor's latest live braking events, oldest first. */
+  recentFrameBraking = (): readonly BrakingEvent[] => this.frameBraking;
+
+  /** The link's enhanced brake detector, which judges lever braking against the frame sensor. */
+  get enhancedBrakes() {
+    return this.wt901.enhancedBrakes;
+  }
+
+  /** Starts checking that the bike stands still, on the frame sensor's readings. */
+  startFrameStillCapture = (): void => this.wt901.startStillCapture();
+
+  /** The still capture's verdict (null when none ran); a still bike's gravity is kept with the frame calibration. */
+  finishFrameStillCapture = (): StillCaptureResult | null => {
+    const result = this.wt901.finishStillCapture();
+    if (result?.ok) {
+      this.stillGravity = result.gravity;
+      const forward = this.live.frameCalibration?.forward ?? this.wt901.frameStream.forward;
+      if (forward) this.storeFrameCalibration([forward[0], forward[1], forward[2]]);
+    }
+    return result;
+  };
+
   setLeverCapture = (on: boolean): void => this.wt901.setLeverCapture(on);
 
   takeLeverCapture = (): LeverCaptureEntry[] => this.wt901.takeLeverCapture();
@@ -387,11 +447,40 @@ export class SensorLink {
     else if (role === 'helmet') live.helmetData = null;
     else if (role === 'front_lower') live.frontLowerReading = null;
     else if (role === 'rear_lower') live.rearLowerReading = null;
-    else if (role === 'brake') live.rearLever = emptyLever();
-    else if (role === 'brake_front') live.frontLever = emptyLever();
-    else if (role === 'frame') live.frameData = null;
     else if (role === 'fork_potentiometer') this.forkReader.fail(new Error('Fork unit disconnected'));
+    if (isLeverRole(role)) {
+      this.leverService.detach(role);
+      this.wt901.releaseLevers();
+      if (role === 'brake') live.rearLever = emptyLever();
+      else live.frontLever = emptyLever();
+    }
+    if (role === 'frame') {
+      this.wt901.releaseFrame();
+      this.frameDeviceId = null;
+      live.frameCalibration = null;
+    }
     if (isWt901Role(role)) this.wt901.resetRole(role);
+  }
+
+  /** Loads the frame sensor's stored calibration; the braking stream takes its axis once it arrives. */
+  private loadFrameCalibration(deviceId: string): void {
+    this.frameDeviceId = deviceId;
+    void loadFrameCalib(deviceId).then((calibration) => {
+      if (this.frameDeviceId !== deviceId) return;
+      this.live.frameCalibration = calibration;
+      this.wt901.frameStream.setForward(calibration?.forward ?? null);
+      this.changed();
+    });
+  }
+
+  /** Keeps a forward axis (confirmed by the stream, or held when a still capture passed) for the frame sensor. */
+  private storeFrameCalibration(forward: Vec3): void {
+    const deviceId = this.frameDeviceId;
+    if (!deviceId) return;
+    const calibration = { forward, ...(this.stillGravity ? { gravity: this.stillGravity } : {}), savedAt: this.clock.now() };
+    this.live.frameCalibration = calibration;
+    void saveFrameCalib(deviceId, calibration);
+    this.changed();
   }
 
   private markData(role: SensorRole, now: number): void {
@@ -451,6 +540,7 @@ export class SensorLink {
       sensors: { ...live.sensors },
       liveValues: { ...live.liveValues },
       batteryLevels: { ...live.batteryLevels },
+      rawAxes: { ...live.rawAxes },
     };
     for (const listener of [...this.listeners]) listener();
   }

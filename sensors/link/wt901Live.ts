@@ -1,9 +1,21 @@
+import type { BrakingEvent, Vec3 } from '../../analysis/frame/frameBraking';
 import { roundToDecimals } from '../../analysis/numeric/rounding';
 import { AutoVertical } from '../autoVertical';
+import { EnhancedBrakeDetector } from '../brakes/enhancedBrakeDetector';
+import { LiveBrakeDetector } from '../brakes/liveBrakeDetection';
 import type { DecodeCounters } from '../decodeCounters';
+import { FrameBrakeStream } from '../frame/frameBrakeStream';
+import { StillCapture, type StillCaptureResult } from '../frame/stillCapture';
+import { LeverService } from '../levers/leverService';
 import type { FrameLiveData, HelmetSample } from '../liveRecords';
 import type { Wt901Role } from '../sensorRole';
-import { batteryFromRegisterReply, scanWt901Notification, type Wt901DataFrame } from '../wt901Frames';
+import {
+  batteryFromRegisterReply,
+  scanWt901Notification,
+  WT901_ACCEL_FULL_SCALE_G,
+  WT901_RATE_FULL_SCALE_DPS,
+  type Wt901DataFrame,
+} from '../wt901Frames';
 import { CompressionIntegrator, FORK_ZONES, SHOCK_ZONES } from './compression';
 import type { Leg } from './legFrameEmitter';
 import type { LeverCaptureEntry, LinkSnapshot, SensorSettings } from './liveState';
@@ -14,6 +26,9 @@ const FRAME_HISTORY = 50;
 const STILL_RATE_DPS = 15;
 const AXIS_LOCK_STILL_MS = 1500;
 const LEVER_DEADBAND_DPS = 12;
+const RAW_BUFFER_MAX = 3000;
+const RAW_BUFFER_DROP = 1000;
+const ACTIVITY_WINDOW_MS = 5000;
 
 /** What the decoder writes into and tells about; owned by the link. */
 export interface Wt901Host {
@@ -27,6 +42,28 @@ export interface Wt901Host {
   recordLegFrame(leg: Leg, timeMs: number, frame: Wt901DataFrame): void;
   /** Something in `live` changed. */
   changed(): void;
+  /** Where lever and fork rates go; a service of the decoder's own when none is given. */
+  readonly levers?: LeverService;
+  /** A live braking event of the frame sensor. */
+  frameBraking?(event: BrakingEvent): void;
+  /** The frame sensor's forward axis, once confirmed. */
+  frameForward?(forward: Vec3): void;
+  /** The current time, ms: the enhanced brake detector's windows are measured back from it. */
+  now?(): number;
+}
+
+/** One entry of the frame sensor's raw buffer. */
+export interface FrameRawEntry {
+  ts: number;
+  accel: { x: number; y: number; z: number };
+  gyro: { x: number; y: number; z: number };
+  angle: { roll: number; pitch: number; yaw: number };
+}
+
+/** Notifications and data frames of a role in the current 5 s window. */
+interface Activity {
+  since: number;
+  count: number;
 }
 
 interface AxisLock {
@@ -59,16 +96,34 @@ export class Wt901LiveDecoder {
   private frameHistory: FrameLiveData[] = [];
   private capture: LeverCaptureEntry[] | null = null;
   private stillWatch: StillWatch | null = null;
+  private stillCapture: StillCapture | null = null;
+  private rawBuffer: FrameRawEntry[] = [];
+  private readonly activity: Partial<Record<Wt901Role, Activity>> = {};
+  readonly levers: LeverService;
+  readonly brakes = new LiveBrakeDetector();
+  readonly enhancedBrakes: EnhancedBrakeDetector;
+  readonly frameStream: FrameBrakeStream;
 
-  constructor(private readonly host: Wt901Host) {}
+  constructor(private readonly host: Wt901Host) {
+    this.levers = host.levers ?? new LeverService();
+    this.enhancedBrakes = new EnhancedBrakeDetector(host.now);
+    this.frameStream = new FrameBrakeStream(
+      (event) => host.frameBraking?.(event),
+      (forward) => host.frameForward?.(forward),
+    );
+  }
 
   /** Decodes one notification of a role received at `now`; a malformed part is skipped and counted, never thrown. */
   decode(bytes: Uint8Array, role: Wt901Role, now: number): void {
+    this.countActivity(role, now);
     scanWt901Notification(
       bytes,
       (packet) => {
-        if (packet.kind === 'data') this.onData(packet, role, now);
-        else {
+        if (packet.kind === 'data') {
+          this.countActivity(role, now);
+          if (this.host.settings.rawMode && role !== 'helmet') this.onRawData(packet, role, now);
+          else this.onData(packet, role, now);
+        } else {
           const battery = batteryFromRegisterReply(packet);
           if (battery) {
             this.host.live.batteryLevels[role] = battery;
@@ -92,9 +147,60 @@ export class Wt901LiveDecoder {
 
   /** Called after a role's configuration writes and when it disconnects: drops what it gathered. */
   resetRole(role: Wt901Role): void {
-    if (role === 'frame') this.frameHistory = [];
-    else if (role === 'front_lower') this.forkCompression.reset();
+    if (role === 'frame') {
+      this.frameHistory = [];
+      this.rawBuffer = [];
+      this.frameStream.reset();
+      this.brakes.clearSteering();
+    } else if (role === 'front_lower') this.forkCompression.reset();
     else if (role === 'rear_lower') this.shockCompression.reset();
+    else if (role === 'brake') this.brakes.clearLeverHistory('rear');
+    else if (role === 'brake_front') this.brakes.clearLeverHistory('front');
+  }
+
+  /** A lever went away: its brake states and every lever history go too. */
+  releaseLevers(): void {
+    this.brakes.clearLevers();
+    this.host.live.brakeState = null;
+    this.host.live.brakeContext = null;
+  }
+
+  /** The frame sensor went away: its records, the steering and the braking stream start over. */
+  releaseFrame(): void {
+    const live = this.host.live;
+    live.frameData = null;
+    live.steering = null;
+    live.brakeContext = null;
+    this.resetRole('frame');
+  }
+
+  /** The frame sensor's recent readings, oldest first (at most 3000). */
+  get frameRawBuffer(): readonly FrameRawEntry[] {
+    return this.rawBuffer;
+  }
+
+  /** Notifications and data frames per role in its current 5 s window. */
+  activityCounts(): Partial<Record<Wt901Role, number>> {
+    const counts: Partial<Record<Wt901Role, number>> = {};
+    for (const role of Object.keys(this.activity) as Wt901Role[]) counts[role] = this.activity[role]?.count ?? 0;
+    return counts;
+  }
+
+  /** Starts gathering the frame sensor's readings to check that the bike stands still. */
+  startStillCapture(): void {
+    this.stillCapture = new StillCapture();
+  }
+
+  finishStillCapture(): StillCaptureResult | null {
+    const capture = this.stillCapture;
+    this.stillCapture = null;
+    return capture ? capture.finish() : null;
+  }
+
+  private countActivity(role: Wt901Role, now: number): void {
+    const entry = this.activity[role];
+    if (!entry || now - entry.since >= ACTIVITY_WINDOW_MS) this.activity[role] = { since: now, count: 1 };
+    else entry.count += 1;
   }
 
   /** The last frame records, oldest first (at most 50). */
@@ -174,6 +280,7 @@ export class Wt901LiveDecoder {
   }
 
   private onFront(f: Wt901DataFrame, now: number): void {
+    this.levers.pushFork(now, [f.gx, f.gy, f.gz]);
     this.addCapture('f', now, f);
     const m = Math.hypot(f.gx, f.gy, f.gz);
     this.watchStill('front', m);
@@ -236,16 +343,42 @@ export class Wt901LiveDecoder {
   }
 
   private onLever(f: Wt901DataFrame, role: 'brake' | 'brake_front', now: number): void {
-    // No calibrated lever service answers yet, so the pull is reported as unknown.
-    this.addCapture(role === 'brake' ? 'b' : 'bf', now, f, -1);
-    const gyro = Math.abs(f.gz) < LEVER_DEADBAND_DPS ? 0 : f.gz;
+    const pull = this.levers.pushLever(role, now, [f.gx, f.gy, f.gz]);
+    this.addCapture(role === 'brake' ? 'b' : 'bf', now, f, pull);
+    this.leverRotation(role, f.gz, now);
+  }
+
+  /** The lever's rotation less its zero, into its record and the brake detection. */
+  private leverRotation(role: 'brake' | 'brake_front', rate: number, now: number): void {
+    const live = this.host.live;
+    const zeroed = rate - this.levers.zeroOffsetDps(role);
+    const gyro = Math.abs(zeroed) < LEVER_DEADBAND_DPS ? 0 : zeroed;
     const record = { gyro, timestamp: now };
-    if (role === 'brake') this.host.live.rearLever = record;
-    else this.host.live.frontLever = record;
+    if (role === 'brake') live.rearLever = record;
+    else live.frontLever = record;
+    const detection =
+      role === 'brake' ? this.brakes.detect(gyro, live.frontLever.gyro, now, 'rear_updated') : this.brakes.detect(live.rearLever.gyro, gyro, now, 'front_updated');
+    live.brakeState = detection.state;
+    live.liveValues.brake = detection.brake;
+    if (detection.brakeFront !== undefined) live.liveValues.brake_front = detection.brakeFront;
+    const frame = live.frameData;
+    if (frame) {
+      live.brakeContext = this.brakes.context(detection.state, frame, live.steering ?? undefined);
+      this.enhancedBrakes.detectBrakeEvents(detection.state, frame, now);
+    }
     this.host.changed();
   }
 
   private onFrame(f: Wt901DataFrame, now: number): void {
+    this.frameStream.push(now / 1000, f.ax, f.ay, f.az, undefined, f.roll, f.pitch);
+    this.stillCapture?.add(f.ax, f.ay, f.az, f.gx, f.gy, f.gz);
+    this.rawBuffer.push({
+      ts: now,
+      accel: { x: roundToDecimals(f.ax, 3), y: roundToDecimals(f.ay, 3), z: roundToDecimals(f.az, 3) },
+      gyro: { x: Math.round(f.gx), y: Math.round(f.gy), z: Math.round(f.gz) },
+      angle: { roll: roundToDecimals(f.roll, 1), pitch: roundToDecimals(f.pitch, 1), yaw: roundToDecimals(f.yaw, 1) },
+    });
+    if (this.rawBuffer.length > RAW_BUFFER_MAX) this.rawBuffer.splice(0, RAW_BUFFER_DROP);
     this.setLive('frame', f.roll);
     const record: FrameLiveData = {
       accel: { x: f.ax, y: f.ay, z: f.az },
@@ -258,10 +391,67 @@ export class Wt901LiveDecoder {
       verticalG: f.az,
       terrainRoughness: Math.min(Math.abs(f.az - 1) / 5, 1),
     };
-    this.frameHistory.push(record);
-    if (this.frameHistory.length > FRAME_HISTORY) this.frameHistory.shift();
+    this.keepFrame(record);
     if (now - this.lastFrameMs < FRAME_GATE_MS) return;
     this.lastFrameMs = now;
-    this.host.live.frameData = record;
+    this.publishFrame(record, f.roll, now);
+  }
+
+  private keepFrame(record: FrameLiveData): void {
+    this.frameHistory.push(record);
+    if (this.frameHistory.length > FRAME_HISTORY) this.frameHistory.shift();
+  }
+
+  /** The frame record goes out, with a steering estimate while the fork reports. */
+  private publishFrame(record: FrameLiveData, roll: number, now: number): void {
+    const live = this.host.live;
+    live.frameData = record;
+    // The frame path offers the frame's own roll as the bar's.
+    if ((live.liveValues.front ?? 0) !== 0) live.steering = this.brakes.steering(record, roll, now);
+  }
+
+  /** Raw mode: data frames as counts less the role's offsets, for every role but the helmet. */
+  private onRawData(f: Wt901DataFrame, role: Wt901Role, now: number): void {
+    const accel = WT901_ACCEL_FULL_SCALE_G / 32768;
+    const rate = WT901_RATE_FULL_SCALE_DPS / 32768;
+    const offsets = this.host.settings.rawOffsets?.[role];
+    const x = Math.round(f.ax / accel) - (offsets?.x ?? 0);
+    const y = Math.round(f.ay / accel) - (offsets?.y ?? 0);
+    const z = Math.round(f.az / accel) - (offsets?.z ?? 0);
+    const gx = Math.round(f.gx / rate);
+    const gy = Math.round(f.gy / rate);
+    const gz = Math.round(f.gz / rate);
+    const live = this.host.live;
+    switch (role) {
+      case 'front':
+      case 'rear':
+        live.rawAxes = { ...live.rawAxes, [role]: { x, y, z, timestamp: now } };
+        return this.setLive(role, z);
+      case 'brake':
+      case 'brake_front':
+        live.rawAxes = { ...live.rawAxes, [role]: { x, y, z, timestamp: now } };
+        return this.leverRotation(role, gz / 10, now);
+      case 'frame': {
+        live.rawAxes = { ...live.rawAxes, frame: { x, y, z, timestamp: now } };
+        const record: FrameLiveData = {
+          accel: { x: 0, y: 0, z: 0 },
+          gyro: { x: gx / 100, y: gy / 100, z: gz / 100 },
+          angle: { roll: f.roll, pitch: f.pitch, yaw: f.yaw },
+          timestamp: now,
+          isDecelerating: gx < -50,
+          isLeaning: Math.abs(f.roll) > 15,
+          leanAngle: f.roll,
+          verticalG: 1,
+          terrainRoughness: Math.min(Math.abs(gz) / 100, 1),
+          position: { x, y, z },
+          velocity: { x: gx, y: gy, z: gz },
+        };
+        this.setLive('frame', f.roll);
+        this.keepFrame(record);
+        return this.publishFrame(record, f.roll, now);
+      }
+      default:
+        return;
+    }
   }
 }

@@ -16,7 +16,7 @@ import type { ImpactLogEvents } from '../sos/impactLog';
 import { FaultyDocuments } from '../../sensors/recording/testing/faultyDocuments';
 import { getFullRideForFinalize } from '../../sensors/recording/recordingCheckpoint';
 import { CURRENT_RIDE_SESSION_KEY, DROP_IN_AFTER_MS, RideRecorder, type RideRecorderDeps, type SaveSessionPort } from './rideRecorder';
-import { STAND_IN_RIDE_TRACKERS } from './rideTrackers';
+import { liveRideTrackers } from './liveRideTrackers';
 
 const T0 = 1_700_000_000_000;
 
@@ -68,7 +68,7 @@ function makeWorld(options: { isRunningMode?: boolean } = {}): World {
     device: () => device,
     rideCard: card,
     imu,
-    trackers: STAND_IN_RIDE_TRACKERS,
+    trackers: liveRideTrackers(() => link.leverService),
     isRunningMode: options.isRunningMode ?? false,
     save,
     sos,
@@ -152,7 +152,11 @@ describe('recording a ride', () => {
     expect(p.lev?.every((entry) => entry[0] === 'f')).toBe(true);
     expect(p.latitude).toBeUndefined();
     const args = w.save.mock.lastCall!;
-    expect(args.slice(1)).toEqual([{}, null, null, 121.5, 44, [], null, { totalEvents: 0, byType: {} }, 't1', 'Les Arcs', 'Bourg', null]);
+    expect(args.slice(1)).toEqual([{}, null, null, 121.5, 44, [], null, expect.anything(), 't1', 'Les Arcs', 'Bourg', null]);
+    // No lever is connected, so no brake event; the frame sensor's own detectors saw the simulated trail's brakings.
+    const frameEvents = args[8] as { totalEvents: number; byType: Record<string, number> };
+    expect(frameEvents.byType.brake).toBeGreaterThan(0);
+    expect(frameEvents.totalEvents).toBe(Object.values(frameEvents.byType).reduce((a, b) => a + b, 0));
     expect(await w.documents.list('recording_temp')).toEqual([]);
     expect(w.recorder.getState()).toMatchObject({ phase: 'idle', lastSavedId: 'session_1' });
   });

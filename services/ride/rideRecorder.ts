@@ -38,7 +38,8 @@ import { impactLog as sharedImpactLog, type ImpactLogEntry, type ImpactLogEvents
 import { createTrail, type TrailRecord } from '../trails/trailCatalogue';
 import { LiveDisplay, type LiveDisplaySnapshot } from './liveDisplay';
 import { buildFrameSummary, buildImpactSummary, type FrameSummary } from './rideSummaries';
-import { STAND_IN_RIDE_TRACKERS, type FrameEvent, type FrameEventProcessor, type RideLocation, type RideTrackers } from './rideTrackers';
+import { liveRideTrackers } from './liveRideTrackers';
+import type { FrameEvent, FrameEventProcessor, RideLocation, RideTrackers } from './rideTrackers';
 
 /** One point every 10 ms: the sensors stream at 100 Hz and the store keeps a 100 Hz series. */
 export const POINT_INTERVAL_MS = 10;
@@ -215,7 +216,7 @@ export class RideRecorder {
       rideCard: deps.rideCard ?? sharedRideCard,
       imu: deps.imu ?? imuRecorder,
       kicks: deps.kicks ?? liveKicks,
-      trackers: deps.trackers ?? STAND_IN_RIDE_TRACKERS,
+      trackers: deps.trackers ?? liveRideTrackers(),
       isRunningMode: deps.isRunningMode ?? IS_RUNNING,
       save: deps.save ?? saveSession,
       sos: deps.sos ?? sosEvents,

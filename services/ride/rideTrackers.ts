@@ -1,12 +1,10 @@
 /**
  * What a recording asks of the live brake and frame detectors: the brake event
- * tracker, the lever service and one frame event processor per ride. These
- * detectors are not built yet; `STAND_IN_RIDE_TRACKERS` answers for them and
- * says so: it sees no brake state, keeps no brake event and finds no frame
- * event, so a ride is saved without brake events. The real detectors take its
- * place here once they land, with the same calls.
+ * tracker, the lever service and one frame event processor per ride. The
+ * recorder takes the live ones (`liveRideTrackers`).
  */
 import type { RideBrakeEvent } from '../../analysis/brakes/brakeEvent';
+import type { FrameEvent } from '../../sensors/frame/frameEventProcessor';
 import type { BrakeContextState, BrakeDetectionState, FrameLiveData } from '../../sensors/liveRecords';
 import type { LinkSnapshot } from '../../sensors/link';
 
@@ -35,12 +33,7 @@ export interface LeverService {
 }
 
 /** One event the frame sensor's live detectors recognised. */
-export interface FrameEvent {
-  timestamp: string;
-  eventType: string;
-  intensity: string;
-  [field: string]: unknown;
-}
+export type { FrameEvent };
 
 export interface FrameEventProcessor {
   processFrame(reading: FrameLiveData, frontCompression: number, rearCompression: number, location: RideLocation | null): FrameEvent[];
@@ -53,18 +46,3 @@ export interface RideTrackers {
   /** The link's latest brake state and enhanced brake state, or null while brake detection gives none. */
   brakeStateOf(live: Readonly<LinkSnapshot>): { state: BrakeDetectionState; context: BrakeContextState | null } | null;
 }
-
-const noBrakeEvents: readonly RideBrakeEvent[] = Object.freeze([]);
-
-export const STAND_IN_RIDE_TRACKERS: RideTrackers = {
-  brakes: {
-    startTracking: () => undefined,
-    stopTracking: () => undefined,
-    processBrakeData: () => undefined,
-    brakeEvents: noBrakeEvents,
-    getBrakeEventSummary: () => null,
-  },
-  levers: { resetRide: () => undefined, finishRide: () => undefined },
-  newFrameEventProcessor: () => ({ processFrame: () => [] }),
-  brakeStateOf: () => null,
-};

@@ -14,6 +14,7 @@ import {
 } from '../types';
 import { fullUuid } from '../uuid';
 import type { PeerCharacteristic, RecordedDescriptorWrite, RecordedWrite, SimulatedPeer } from './peer';
+import type { TrailScript } from './trailScript';
 
 const CONNECT_DELAY_MS = 120;
 const CONNECT_POLL_MS = 100;
@@ -84,8 +85,12 @@ export class SimulatedCentral implements BleCentral {
   private scan: { listener: ScanListener; cancels: CancelTimer[] } | null = null;
   private scanStartFault: string | null = null;
 
-  constructor(clock: Clock, peers: readonly SimulatedPeer[]) {
+  /** The ride the peers report, when they share one: tests and demos set the rider's actions on it. */
+  readonly script: TrailScript | null;
+
+  constructor(clock: Clock, peers: readonly SimulatedPeer[], script: TrailScript | null = null) {
     this.clock = clock;
+    this.script = script;
     for (const peer of peers) {
       this.states.set(peer.id, {
         peer,

@@ -14,7 +14,7 @@ export { Wt901Peer, type Wt901Mount } from './wt901Peer';
 export { HeartRatePeer } from './heartRatePeer';
 export { ForkPotentiometerPeer, type SdCardFile } from './forkPeer';
 export { KorvaneHubPeer, defaultHubRides, type HubDownloadFault, type HubRide } from './hubPeer';
-export { TrailScript, type BikeMotion } from './trailScript';
+export { TrailScript, type BikeMotion, type RiderAction } from './trailScript';
 
 export const WT901_MOUNTS: readonly Wt901Mount[] = ['front', 'front_lower', 'rear', 'rear_lower', 'brake', 'brake_front', 'frame', 'helmet'];
 
@@ -50,5 +50,5 @@ export function createSensorWorld(options: SensorWorldOptions): SimulatedCentral
   peers.push(new KorvaneHubPeer({ id: SIMULATED_IDS.hub, clock, rides: defaultHubRides(hubScript) }));
   peers.push(new BystanderPeer({ id: '5A:11:22:33:44:55', name: 'JBL Flip 5', clock }));
   peers.push(new BystanderPeer({ id: '6B:11:22:33:44:66', name: null, clock }));
-  return new SimulatedCentral(clock, peers);
+  return new SimulatedCentral(clock, peers, script);
 }

@@ -57,10 +57,43 @@ function axesFor(mount: Wt901Mount, m: BikeMotion): Axes {
       return { ax: m.forwardG, ay: 1 + 0.8 * m.frontCrownG, az: m.lateralG, ...rates, gz: m.yawRateDps + lever, ...angles };
     }
     case 'frame':
-      return { ax: m.forwardG, ay: m.lateralG, az: 1 + 0.8 * m.rearFrameG + 0.2 * m.frontCrownG, ...rates, ...angles };
+      return frameAxes(m);
     case 'helmet':
       return { ax: 0.8 * m.forwardG, ay: m.lateralG, az: 1 + m.helmetG, ...rates, ...angles };
   }
+}
+
+const RAD = Math.PI / 180;
+
+/**
+ * The frame sensor, level on the top tube with x forward and z up, reports its
+ * angles as the WT901 does (roll = atan2(ay, az), pitch = atan2(−ax, …), so a
+ * lean to the left is a negative roll and a lifted front a negative pitch), and
+ * reads what a frame feels: gravity tilted by the pitch, the braking and
+ * pedalling along x, a balanced lean (gravity and the turn's pull stay in the
+ * bike's plane), the bumps the shock lets through, and nothing in free fall.
+ * Its gyro turns the heading rate about the true vertical into its own axes.
+ */
+function frameAxes(m: BikeMotion): Axes {
+  const lean = m.leanDeg * RAD;
+  const noseUp = m.pitchDeg * RAD;
+  const roll = -m.leanDeg;
+  const pitch = -m.pitchDeg;
+  // The true vertical in the sensor's axes, and the heading rate about it.
+  const up = [Math.sin(noseUp), -Math.sin(lean) * Math.cos(noseUp), Math.cos(lean) * Math.cos(noseUp)];
+  const bumps = 0.8 * m.rearFrameG + 0.2 * m.frontCrownG;
+  const inAir = m.airborne;
+  return {
+    ax: inAir ? 0 : Math.sin(noseUp) + m.forwardG,
+    ay: inAir ? 0 : 0.1 * m.lateralG,
+    az: inAir ? 0 : Math.cos(noseUp) / Math.cos(lean) + bumps,
+    gx: -m.rollRateDps + m.yawRateDps * up[0],
+    gy: m.pitchRateDps + m.yawRateDps * up[1],
+    gz: m.yawRateDps * up[2],
+    roll,
+    pitch,
+    yaw: m.headingDeg,
+  };
 }
 
 function putInt16(frame: Uint8Array, offset: number, value: number, fullScale: number): void {

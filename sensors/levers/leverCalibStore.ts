@@ -1,0 +1,51 @@
+import { z } from 'zod';
+import { getKeyValueStore } from '../../platform/storage';
+import { admitJson, type StoredKind } from '../../platform/storage/gate';
+import type { LeverCalibration } from './leverCalibrator';
+
+/** A calibration belongs to the sensor, not to a rider: the key carries the device id only. */
+export const LEVER_CALIB_PREFIX = 'leverCalib:';
+
+const vector = z.tuple([z.number(), z.number(), z.number()]);
+
+const LEVER_CALIBRATION: StoredKind<LeverCalibration> = {
+  name: 'lever calibration',
+  version: '1',
+  schema: z.looseObject({
+    bias: vector,
+    R: z.array(z.number()).length(9).nullable(),
+    lag: z.number().int().min(-10).max(10),
+    refQuality: z.number(),
+    hinge: vector,
+    fullDeg: z.number().min(5),
+    savedAt: z.number(),
+  }),
+};
+
+/** The stored calibration of a lever sensor, or null when absent or unreadable; never throws. */
+export async function loadLeverCalib(deviceId: string): Promise<LeverCalibration | null> {
+  try {
+    const text = await getKeyValueStore().getItem(LEVER_CALIB_PREFIX + deviceId);
+    if (!text) return null;
+    const admitted = admitJson(LEVER_CALIBRATION, text);
+    return admitted.ok ? admitted.value : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function saveLeverCalib(deviceId: string, calibration: LeverCalibration): Promise<void> {
+  try {
+    await getKeyValueStore().setItem(LEVER_CALIB_PREFIX + deviceId, JSON.stringify(calibration));
+  } catch {
+    // A calibration that could not be stored still works until the sensor reconnects.
+  }
+}
+
+export async function clearLeverCalib(deviceId: string): Promise<void> {
+  try {
+    await getKeyValueStore().removeItem(LEVER_CALIB_PREFIX + deviceId);
+  } catch {
+    // Nothing to undo: the lever is uncalibrated on this device either way.
+  }
+}

@@ -1,0 +1,50 @@
+import { describe, expect, it, vi } from 'vitest';
+import { emptySnapshot } from '../../sensors/link/liveState';
+import type { BrakeDetectionState } from '../../sensors/liveRecords';
+import { frame } from '../../sensors/testing/frameRecord';
+import { liveRideTrackers } from './liveRideTrackers';
+
+const state = (front: boolean): BrakeDetectionState => ({
+  rearBrakeGyro: 0,
+  frontBrakeGyro: front ? 150 : 0,
+  differentialBrake: front ? -150 : 0,
+  timestamp: 0,
+  confidence: 80,
+  frontBrakeActive: front,
+  rearBrakeActive: false,
+  brakeBalance: front ? 'front_heavy' : 'none',
+  isHandlebarMovement: false,
+  signalQuality: { rearSNR: 1, frontSNR: 1, correlation: 0.3, differentialStrength: 150 },
+});
+
+describe('the live trackers of a ride', () => {
+  it('give the link brake state, track its brakings, drive the levers and process frames', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(0);
+    try {
+      const levers = { resetRide: vi.fn(), finishRide: vi.fn() };
+      const trackers = liveRideTrackers(() => levers);
+      const live = emptySnapshot();
+      expect(trackers.brakeStateOf(live)).toBeNull();
+      live.brakeState = state(true);
+      expect(trackers.brakeStateOf(live)).toEqual({ state: live.brakeState, context: null });
+
+      trackers.levers.resetRide();
+      trackers.brakes.startTracking();
+      trackers.brakes.processBrakeData(state(true), null, null, frame());
+      vi.setSystemTime(300);
+      trackers.brakes.processBrakeData(state(false), null, null, frame());
+      trackers.brakes.stopTracking();
+      trackers.levers.finishRide(300);
+      expect(levers.resetRide).toHaveBeenCalledTimes(1);
+      expect(levers.finishRide).toHaveBeenCalledWith(300);
+      expect(trackers.brakes.brakeEvents).toHaveLength(1);
+      expect(trackers.brakes.getBrakeEventSummary()).toMatchObject({ totalEvents: 1, avgDuration: 300 });
+
+      const processor = trackers.newFrameEventProcessor();
+      expect(processor.processFrame(frame({ accel: { x: -2.7, y: 0, z: 1 }, isDecelerating: true }), 0, 0, null).map((e) => e.eventType)).toContain('brake');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,34 @@
+/**
+ * The ride's live detectors behind the recorder's `RideTrackers`: the brake
+ * event tracker over the link's lever brake states, the link's lever service,
+ * and a frame event processor per ride.
+ */
+import { BrakeEventTracker } from '../../sensors/brakes/brakeEventTracker';
+import { FrameEventProcessor } from '../../sensors/frame/frameEventProcessor';
+import { getSensorLink } from '../../sensors/link';
+import type { LeverService } from '../../sensors/levers/leverService';
+import type { RideTrackers } from './rideTrackers';
+
+export function liveRideTrackers(levers: () => Pick<LeverService, 'resetRide' | 'finishRide'> = () => getSensorLink().leverService): RideTrackers {
+  const brakes = new BrakeEventTracker();
+  return {
+    brakes: {
+      startTracking: () => brakes.startTracking(),
+      stopTracking: () => brakes.stopTracking(),
+      processBrakeData: (state, context, location, frame) => brakes.processBrakeData(state, context, location, frame),
+      get brakeEvents() {
+        return brakes.brakeEvents;
+      },
+      getBrakeEventSummary: () => {
+        const summary = brakes.getBrakeEventSummary();
+        return summary ? { ...summary } : null;
+      },
+    },
+    levers: {
+      resetRide: () => levers().resetRide(),
+      finishRide: (endMs) => levers().finishRide(endMs),
+    },
+    newFrameEventProcessor: () => new FrameEventProcessor(),
+    brakeStateOf: (live) => (live.brakeState ? { state: live.brakeState, context: live.brakeContext } : null),
+  };
+}
