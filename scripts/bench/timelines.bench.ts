@@ -166,7 +166,7 @@ if (build.status !== 0) throw new Error('the pages could not be built');
 
 const { draws, moves } = await bench();
 console.log(
-  `first draw of the map and timelines (tab pressed, hour at 100 Hz): ${draws.map((ms) => ms.toFixed(0)).join(', ')} ms; the first loads the panel's code and works out the map's layers, later ones find them kept`,
+  `first draw of the map and timelines (tab pressed, hour at 100 Hz): ${draws.map((ms) => ms.toFixed(0)).join(', ')} ms; the first mounts the map and timelines for the first time, later ones find them warm`,
 );
 console.log(`redraw after a cursor move: median ${median(moves).toFixed(1)} ms, 95th percentile ${percentile(moves, 95).toFixed(1)} ms, longest ${Math.max(...moves).toFixed(1)} ms of ${moves.length} moves`);
 // The goal is the first opening; the later ones show what the kept layers save.
