@@ -246,5 +246,13 @@ describe('calibrations and the frame cards in the real window, with the simulate
       if (language === 'en') expect(Number((await tabs.nth(0).textContent())?.match(/\((\d+)\)$/)?.[1])).toBeGreaterThan(0);
     }
     await switchLanguage(page, origin, from, 'en');
+
+    // The analysis screen's frame tab draws the same cards of the ride.
+    await page.goto(`${origin}/analysis?id=${encodeURIComponent(id)}`);
+    await page.getByRole('button', { name: 'Skip' }).click({ timeout: 60_000 });
+    await page.getByTestId('tab-group-technical').click({ timeout: 60_000 });
+    await page.getByTestId('tab-frame').click();
+    await page.getByRole('region', { name: 'Braking' }).getByRole('list').getByRole('button').first().waitFor({ timeout: 30_000 });
+    await shot(page, 'analysis-frame-tab-en');
   }, 300_000);
 });

@@ -3,7 +3,9 @@ import { useTranslation } from 'react-i18next';
 import type { AnalysisScreenController } from '../../../services/analysis/screen/analysisScreenController';
 import type { AnalysisScreenState } from '../../../services/analysis/screen/analysisScreenState';
 import { CompressionReboundBalance } from '../../damping/CompressionReboundBalance';
-import { FrameBrakingCard, FrameManeuversCard } from '../../frame/FrameCards';
+import { FrameBrakingCard } from '../../frame/FrameBrakingCard';
+import { FrameManeuversCard } from '../../frame/FrameManeuversCard';
+import { useStoredSession } from '../useStoredSession';
 import { HelmetImpactSection } from '../../helmet/HelmetImpactSection';
 import { SeparateEnergyAbsorptionAnalysis } from '../../energy/SeparateEnergyAbsorptionAnalysis';
 import { SuspensionAnalysis } from '../../frequency/SuspensionAnalysis';
@@ -168,9 +170,31 @@ export function FrameHelmetPanel({ state, onCursor }: { state: AnalysisScreenSta
   const seek = (timeMs: number) => samples && onCursor(sampleIndexAt(samples.timeMs, timeMs));
   return (
     <>
-      {flags.frameSensor && <FrameManeuversCard points={samples} onSeek={seek} />}
-      {flags.frameSensor && <FrameBrakingCard points={samples} onSeek={seek} />}
+      {flags.frameSensor && record && <FrameCardsOfRide sessionId={record.id} onSeek={seek} />}
       {flags.helmet && <HelmetImpactSection points={samples} impactSummary={record?.impactData ?? null} />}
+    </>
+  );
+}
+
+/**
+ * The frame cards read the sensor's readings from the ride's points, which the
+ * screen does not keep beside its columns: they are loaded when the tab opens.
+ */
+function FrameCardsOfRide({ sessionId, onSeek }: { sessionId: string; onSeek(timeMs: number): void }) {
+  const { t } = useTranslation();
+  const stored = useStoredSession(sessionId);
+  if (stored.status === 'failed') {
+    return (
+      <PanelCard title={t('analysisPanels.frameTab')}>
+        <p style={panelStyles.note}>{stored.message}</p>
+      </PanelCard>
+    );
+  }
+  if (stored.status !== 'ready') return null;
+  return (
+    <>
+      <FrameManeuversCard points={stored.session.data} onSeek={onSeek} />
+      <FrameBrakingCard points={stored.session.data} onSeek={onSeek} />
     </>
   );
 }
