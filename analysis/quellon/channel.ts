@@ -125,50 +125,54 @@ export function computeSuspensionChannel(
   const lowSpeed = LSV_MAX;
   const highSpeed = HSV_MIN;
   const histBin = VEL_HIST_BIN_MMS;
-  let run = 0;
-  for (let i = 0; i < n; i++) {
-    // `run` is the first stuck run that does not end before this sample.
-    while (run < runs && i > ends[run]) run++;
-    if (run < runs && i >= starts[run]) continue;
-    const x = pts[i];
-    validCount++;
-    sum += x;
-    if (x > maxMm) maxMm = x;
-    if (x < sagLo) ext++;
-    else if (x < sagHi) sagCount++;
-    else if (x < deepMm) active++;
-    if (armed) {
-      if (x >= threshold) {
-        bottomOuts.push(i);
-        armed = false;
+  // The valid spans lie between the stuck runs; in each, velocities count from
+  // `w` samples after the run before to `w` samples before the run after.
+  for (let r = 0; r <= runs; r++) {
+    const from = r > 0 ? ends[r - 1] + 1 : 0;
+    const to = r < runs ? starts[r] : n;
+    const velFrom = r > 0 ? from + w : 0;
+    const velTo = r < runs ? to - w : n;
+    for (let i = from; i < to; i++) {
+      const x = pts[i];
+      validCount++;
+      sum += x;
+      if (x > maxMm) maxMm = x;
+      if (x < sagLo) ext++;
+      else if (x < sagHi) sagCount++;
+      else if (x < deepMm) active++;
+      if (armed) {
+        if (x >= threshold) {
+          bottomOuts.push(i);
+          armed = false;
+        }
+      } else if (x < rearm) armed = true;
+      if (i < velFrom || i >= velTo) continue;
+      const v = velocity[i];
+      const speed = v < 0 ? -v : v;
+      counted++;
+      if (speed > activeV) moving++;
+      if (v === 0) continue;
+      const hb = Math.min(lastHist, Math.floor(speed / histBin));
+      const pb = Math.min(lastPos, Math.floor(x / binMm));
+      if (v > 0) {
+        cSum += speed;
+        cCount++;
+        if (speed > cPeak) cPeak = speed;
+        if (speed <= lowSpeed) cLow++;
+        if (speed >= highSpeed) cHigh++;
+        histComp[hb]++;
+        compPosSum[pb] += speed;
+        compPosCount[pb]++;
+      } else {
+        rSum += speed;
+        rCount++;
+        if (speed > rPeak) rPeak = speed;
+        if (speed <= lowSpeed) rLow++;
+        if (speed >= highSpeed) rHigh++;
+        histReb[hb]++;
+        rebPosSum[pb] += speed;
+        rebPosCount[pb]++;
       }
-    } else if (x < rearm) armed = true;
-    if ((run < runs && i >= starts[run] - w) || (run > 0 && i <= ends[run - 1] + w)) continue;
-    const v = velocity[i];
-    const speed = v < 0 ? -v : v;
-    counted++;
-    if (speed > activeV) moving++;
-    if (v === 0) continue;
-    const hb = Math.min(lastHist, Math.floor(speed / histBin));
-    const pb = Math.min(lastPos, Math.floor(x / binMm));
-    if (v > 0) {
-      cSum += speed;
-      cCount++;
-      if (speed > cPeak) cPeak = speed;
-      if (speed <= lowSpeed) cLow++;
-      if (speed >= highSpeed) cHigh++;
-      histComp[hb]++;
-      compPosSum[pb] += speed;
-      compPosCount[pb]++;
-    } else {
-      rSum += speed;
-      rCount++;
-      if (speed > rPeak) rPeak = speed;
-      if (speed <= lowSpeed) rLow++;
-      if (speed >= highSpeed) rHigh++;
-      histReb[hb]++;
-      rebPosSum[pb] += speed;
-      rebPosCount[pb]++;
     }
   }
 
@@ -194,11 +198,11 @@ export function computeSuspensionChannel(
   let strokeEvents = 0;
   for (const s of strokes) if (s.direction === 'comp' && smoothed[s.endIdx] > sagHi) strokeEvents++;
   let m = 0;
-  let from = 0;
   for (let r = 0; r <= runs; r++) {
+    const from = r > 0 ? ends[r - 1] + 1 : 0;
     const to = r < runs ? starts[r] : n;
-    for (let i = from; i < to; i++) smoothed[m++] = pts[i];
-    if (r < runs) from = ends[r] + 1;
+    smoothed.set(pts.subarray(from, to), m);
+    m += to - from;
   }
   const [p50, p75, p90, p95, p99] = percentilesInterpolatedWithin(smoothed.subarray(0, m), [50, 75, 90, 95, 99], 0, span).map(roundHalfUp);
 

@@ -34,6 +34,8 @@ export interface RouteMapViewProps {
   onRegionChangeComplete?: (region: MapRegion) => void;
   onMarkerPress?: (id: string) => void;
   height?: number;
+  /** Keeps the cursor in view: each cursor move centres the map on it at the current zoom. */
+  followCursor?: boolean;
 }
 
 const LINE_WIDTH = 6;
@@ -101,12 +103,20 @@ function ViewControl({ region, onRegionChangeComplete }: Pick<RouteMapViewProps,
   return null;
 }
 
+function FollowCursor({ cursorCoord }: { cursorCoord: LatLng }) {
+  const map = useMap();
+  useEffect(() => {
+    map.panTo(toLatLng(cursorCoord), { animate: false });
+  }, [map, cursorCoord.latitude, cursorCoord.longitude]);
+  return null;
+}
+
 /**
  * A map of OpenStreetMap tiles with the ride's polylines and markers, start
  * and end dots and a cursor dot. Without tiles (offline, or no tile address)
  * the same layers are drawn over an empty background.
  */
-export function RouteMapView({ polylines, markers, startCoord, endCoord, cursorCoord, region, onRegionChangeComplete, onMarkerPress, height = 320 }: RouteMapViewProps) {
+export function RouteMapView({ polylines, markers, startCoord, endCoord, cursorCoord, region, onRegionChangeComplete, onMarkerPress, height = 320, followCursor = false }: RouteMapViewProps) {
   const { t } = useTranslation();
   const tiles = tileAddress();
   const initial = useRef<{ center: [number, number]; zoom: number }>(region ? { center: toLatLng(region), zoom: DEFAULT_ZOOM } : { center: [0, 0], zoom: DEFAULT_ZOOM });
@@ -126,6 +136,7 @@ export function RouteMapView({ polylines, markers, startCoord, endCoord, cursorC
             <Tooltip>{t('map.end', 'End')}</Tooltip>
           </CircleMarker>
         )}
+        {followCursor && cursorCoord && <FollowCursor cursorCoord={cursorCoord} />}
         {cursorCoord && (
           <CircleMarker center={toLatLng(cursorCoord)} radius={8} className="route-cursor" pathOptions={{ color: '#FFFFFF', weight: 3, fillColor: '#2563EB', fillOpacity: 1 }} />
         )}

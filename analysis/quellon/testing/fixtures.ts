@@ -73,9 +73,9 @@ export function syntheticRide({ seconds, hz = 1000, without = [], gpsHz = 10 }: 
   const gps = fixes >= 1
     ? {
         idx: Float64Array.from({ length: fixes }, (_, k) => Math.round(k * step)),
-        // About 5.5 m a fix (20 km/h at 10 Hz) to the north-east.
-        lat: Float64Array.from({ length: fixes }, (_, k) => 45.9 + k * 0.000035),
-        lon: Float64Array.from({ length: fixes }, (_, k) => 6.1 + k * 0.000035),
+        // About 0.5 m a fix (20 km/h at 10 Hz) to the north-east.
+        lat: Float64Array.from({ length: fixes }, (_, k) => 45.9 + k * 0.0000035),
+        lon: Float64Array.from({ length: fixes }, (_, k) => 6.1 + k * 0.0000035),
         altM: Float64Array.from({ length: fixes }, (_, k) => 1200 - k * 0.05),
         speedKmh: Float64Array.from({ length: fixes }, () => 20),
       }

@@ -24,6 +24,7 @@ import { DampingPanel } from './DampingPanel';
 import { EvolutionPanel } from './EvolutionPanel';
 import { MeasuredTravelPanel } from './MeasuredTravelPanel';
 import { RideSummaryPanel } from './RideSummaryPanel';
+import { QuellonDashboardLink } from '../../quellon/QuellonDashboardLink';
 import { getSessionVenueKey } from '../../../analysis/screen/sessionSamples';
 import type { SuspensionIntelligenceState } from '../../../services/intelligence/suspensionIntelligence';
 import { useSuspensionIntelligence } from '../../aiSuite/useSuspensionIntelligence';
@@ -250,6 +251,7 @@ export function AnalysisScreenView({ sessionId, source, variant = 'current' }: A
       <AnalysisTabBar group={state.tabGroup} tab={view.tab} onGroup={chooseGroup} onTab={(tab) => setView((v) => ({ ...v, tab }))} />
       <div style={styles.body}>
         <div style={styles.column}>
+          <QuellonDashboardLink sessionId={sessionId} />
           <Suspense fallback={<p style={styles.loading}>{t('analysisScreen.charts.loading')}</p>}>
             <Panels
               state={state}
