@@ -1,11 +1,11 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
 import { saveSession } from '../store/sessionSave';
 import { loadSessionRecord } from '../store/sessionStorage';
 import { connectToWindowStore } from './analysisStore';
-import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
+import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
 
 const SETUP = { riderName: 'E2E', forkTravel: 160, shockTravel: 60, forkPressure: 85, shockPressure: 190, forkSag: 40, shockSag: 18 };
 
@@ -19,17 +19,10 @@ async function pressSlider(page: Page, name: string, fraction: number): Promise<
 }
 
 describe('analysis screen in the real window', () => {
-  const dataDir = newDataDir();
-  let running: RunningHost | null = null;
-
-  afterEach(async () => {
-    await running?.close();
-    running = null;
-  });
-  afterAll(() => removeDataDir(dataDir));
+  const hosts = hostsOnOneDataDir();
 
   it('opens a stored ride, trims it, takes measured travel and writes the results back', async () => {
-    running = await launchHost({ dataDir });
+    const running = await hosts.launch();
     const { page, host } = running;
     await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
     connectToWindowStore(page);
@@ -94,7 +87,7 @@ describe('analysis screen in the real window', () => {
   }, 180_000);
 
   it.each(['fr', 'es', 'it'])('shows the screen, its overlay texts and the travel entry in %s', async (language) => {
-    running = await launchHost({ dataDir });
+    const running = await hosts.launch();
     const { page, host } = running;
     await page.getByRole('tab').first().waitFor({ timeout: 15_000 });
     connectToWindowStore(page);

@@ -1,11 +1,11 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { withSimulatedBrakes } from '../services/analysis/screen/testing/simulatedBrakes';
 import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
 import { saveSession } from '../store/sessionSave';
 import { connectToWindowStore } from './analysisStore';
-import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
+import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
 import { startTileServer, type TileServer } from './tileServer';
 
 const SETUP = { riderName: 'E2E', forkTravel: 160, shockTravel: 60, forkPressure: 85, shockPressure: 190, forkSag: 40, shockSag: 18, discipline: 'Enduro' };
@@ -62,21 +62,17 @@ async function openSubTab(page: Page, group: string, name: string): Promise<void
 }
 
 describe('analysis charts and the session map in the real window', () => {
-  const dataDir = newDataDir();
-  let running: RunningHost | null = null;
+  const hosts = hostsOnOneDataDir();
   let tiles: TileServer | null = null;
 
   afterEach(async () => {
-    await running?.close();
-    running = null;
     await tiles?.close();
     tiles = null;
   });
-  afterAll(() => removeDataDir(dataDir));
 
   it('draws every chart and each map mode, and a cursor moved on a timeline moves the map marker', async () => {
     tiles = await startTileServer();
-    running = await launchHost({ dataDir, env: { KORVANE_EXTRA_MAP_TILE_URL: tiles.address } });
+    const running = await hosts.launch({ env: { KORVANE_EXTRA_MAP_TILE_URL: tiles.address } });
     const { page, host } = running;
     await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
     connectToWindowStore(page);
@@ -170,7 +166,7 @@ describe('analysis charts and the session map in the real window', () => {
   }, 240_000);
 
   it.each(['fr', 'es', 'it'])('draws the charts and the map without tiles in %s', async (language) => {
-    running = await launchHost({ dataDir, env: { KORVANE_EXTRA_MAP_TILE_URL: '' } });
+    const running = await hosts.launch({ env: { KORVANE_EXTRA_MAP_TILE_URL: '' } });
     const { page, host } = running;
     await page.getByRole('tab').first().waitFor({ timeout: 15_000 });
     connectToWindowStore(page);

@@ -1,13 +1,13 @@
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
 import { loadSegments } from '../store/rideSegments';
 import { saveSession } from '../store/sessionSave';
 import { loadSessionRecord, updateSessionMetadata } from '../store/sessionStorage';
 import { connectToWindowStore } from './analysisStore';
-import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
+import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
 
 const SETUP = {
   riderName: 'E2E',
@@ -87,19 +87,12 @@ async function feedRecordOf(id: string): Promise<Record<string, unknown>> {
 }
 
 describe('analysis screen panels and the feed screen in the real window', () => {
-  const dataDir = newDataDir();
-  let running: RunningHost | null = null;
+  const hosts = hostsOnOneDataDir();
   let sessionId = '';
   let feedJson = '';
 
-  afterEach(async () => {
-    await running?.close();
-    running = null;
-  });
-  afterAll(() => removeDataDir(dataDir));
-
   it('places every panel, edits the setup, keeps feedback, makes a segment, saves the share card and opens the feed screen', async () => {
-    running = await launchHost({ dataDir });
+    const running = await hosts.launch();
     const { page, host } = running;
     await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
     connectToWindowStore(page);
@@ -183,7 +176,7 @@ describe('analysis screen panels and the feed screen in the real window', () => 
     await shot(page, 'panels-share-card-en');
     await page.getByRole('dialog', { name: 'Morning laps' }).getByRole('button', { name: 'Save' }).click();
     await page.getByRole('alertdialog', { name: 'Saved' }).waitFor({ timeout: 15_000 });
-    const saved = join(dataDir, 'downloads', 'korvane-session-card.png');
+    const saved = join(hosts.dataDir, 'downloads', 'korvane-session-card.png');
     await expect.poll(() => existsSync(saved) && statSync(saved).size > 10_000, { timeout: 10_000 }).toBe(true);
     await page.getByRole('alertdialog', { name: 'Saved' }).getByRole('button', { name: 'OK' }).click();
     await page.getByRole('button', { name: 'Close', exact: true }).click();
@@ -250,7 +243,7 @@ describe('analysis screen panels and the feed screen in the real window', () => 
   }, 240_000);
 
   it.each(['fr', 'es', 'it'])('shows the panels and the feed screen in %s', async (language) => {
-    running = await launchHost({ dataDir });
+    const running = await hosts.launch();
     const { page, host } = running;
     await page.getByRole('tab').first().waitFor({ timeout: 15_000 });
     await page.evaluate((code) => window.korvaneHost!.invoke('store:setItem', { key: 'user-language', value: code }), language);

@@ -1,10 +1,10 @@
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
 import { saveSession } from '../store/sessionSave';
 import { loadSessionRecord } from '../store/sessionStorage';
 import { connectToWindowStore } from './analysisStore';
-import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR } from './harness';
+import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
 
 const TRAIL = 'Black Run';
 const BIKE = { riderName: 'Léa', discipline: 'Enduro', forkModel: 'Fox 36 Factory', shockModel: 'Float X2 Factory', forkTravel: 160, shockTravel: 60, forkSag: 40, shockSag: 18 };
@@ -23,11 +23,10 @@ const RIDES = [
 ];
 
 describe('setup evolution views in the real window', () => {
-  const dataDir = newDataDir();
-  afterAll(() => removeDataDir(dataDir));
+  const hosts = hostsOnOneDataDir();
 
   it('shows the evolution tab, the best setup and the ride history of five rides on one trail, in four languages', async () => {
-    const running = await launchHost({ dataDir });
+    const running = await hosts.launch();
     try {
       const { page, host } = running;
       await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });

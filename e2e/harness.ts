@@ -4,6 +4,7 @@ import { mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { afterAll, afterEach } from 'vitest';
 import { APP_ROOT, startHost, type Host } from '../host/main';
 import { readHostSettings } from '../host/settings';
 
@@ -61,6 +62,32 @@ export async function launchHost(options: LaunchOptions = {}): Promise<RunningHo
   const { page } = host.window;
   await page.waitForLoadState('domcontentloaded');
   return { host, page, dataDir, focusRequests: () => focus, quit, close: () => host.close() };
+}
+
+export interface HostsOnOneDataDir {
+  /** The block's folder: what one test stores, the next one finds. */
+  readonly dataDir: string;
+  /** Starts the host on the block's folder; whatever the test leaves open is closed after it. */
+  launch(options?: Omit<LaunchOptions, 'dataDir'>): Promise<RunningHost>;
+}
+
+/** One data folder for the tests of a describe block, removed after the block. */
+export function hostsOnOneDataDir(): HostsOnOneDataDir {
+  const dataDir = newDataDir();
+  const open = new Set<RunningHost>();
+  afterEach(async () => {
+    await Promise.all([...open].map((running) => running.close()));
+    open.clear();
+  });
+  afterAll(() => removeDataDir(dataDir));
+  return {
+    dataDir,
+    async launch(options = {}) {
+      const running = await launchHost({ ...options, dataDir });
+      open.add(running);
+      return running;
+    },
+  };
 }
 
 /**

@@ -1,11 +1,11 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { KorvaneHubPeer } from '../platform/ble/simulator/hubPeer';
 import { loadAllSessions, loadSession } from '../store/sessionStorage';
 import { connectToWindowStore } from './analysisStore';
-import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
+import { hostsOnOneDataDir, type RunningHost, settle, TEST_OUTPUT_DIR } from './harness';
 
 const HUB_ID = 'D8:81:4B:55:00:01';
 interface Language {
@@ -52,17 +52,10 @@ async function dismissAlert(page: Page, title: string): Promise<string> {
 }
 
 describe('hub downloads in the real window', () => {
-  const dataDir = newDataDir();
-  let running: RunningHost | null = null;
-
-  afterEach(async () => {
-    await running?.close();
-    running = null;
-  });
-  afterAll(() => removeDataDir(dataDir));
+  const hosts = hostsOnOneDataDir();
 
   it('connects the hub, downloads a ride with progress into a stored session, and keeps nothing of a download cut off', async () => {
-    running = await launchHost({ dataDir });
+    const running = await hosts.launch();
     const { page } = running;
     await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
     await openScreen(running);
@@ -92,7 +85,7 @@ describe('hub downloads in the real window', () => {
     await shoot(page, 'done-en');
 
     // The raw file as the hub sent it, and the ride as a session (read from the store: the sessions list is not built yet).
-    const raw = readFileSync(join(ridesFolder(dataDir), 'ride-01_telemetry.tlm'));
+    const raw = readFileSync(join(ridesFolder(hosts.dataDir), 'ride-01_telemetry.tlm'));
     expect(raw.length).toBe(listedSize);
     expect(raw.subarray(0, 4).toString('latin1')).toBe('TLM8');
     connectToWindowStore(page);
@@ -111,8 +104,8 @@ describe('hub downloads in the real window', () => {
     // The export hands the kept file to the rider's downloads folder.
     await page.getByRole('button', { name: 'Export / Share .tlm' }).click();
     await statusLine(page).getByText('Export/share sheet opened').waitFor({ timeout: 10_000 });
-    await expect.poll(() => existsSync(join(dataDir, 'downloads', 'ride-01_telemetry.tlm')), { timeout: 10_000 }).toBe(true);
-    expect(readFileSync(join(dataDir, 'downloads', 'ride-01_telemetry.tlm')).equals(raw)).toBe(true);
+    await expect.poll(() => existsSync(join(hosts.dataDir, 'downloads', 'ride-01_telemetry.tlm')), { timeout: 10_000 }).toBe(true);
+    expect(readFileSync(join(hosts.dataDir, 'downloads', 'ride-01_telemetry.tlm')).equals(raw)).toBe(true);
 
     // The link drops a third of the way into the next ride.
     await page.evaluate((id) => window.korvaneBleSimulator?.peer<KorvaneHubPeer>(id).failNextDownload({ kind: 'drop', afterBytes: 250_000 }), HUB_ID);
@@ -121,7 +114,7 @@ describe('hub downloads in the real window', () => {
     expect(await dismissAlert(page, 'Download failed')).toContain('Timeout waiting for binary chunk');
     expect(await statusLine(page).textContent()).toBe('Timeout waiting for binary chunk');
     await shoot(page, 'dropped-en');
-    expect(readdirSync(ridesFolder(dataDir))).toEqual(['ride-01_telemetry.tlm']);
+    expect(readdirSync(ridesFolder(hosts.dataDir))).toEqual(['ride-01_telemetry.tlm']);
     expect(await loadAllSessions()).toHaveLength(1);
     expect(await page.getByRole('button', { name: 'Export / Share .tlm' }).count()).toBe(0);
 
@@ -131,13 +124,13 @@ describe('hub downloads in the real window', () => {
     await page.getByRole('button', { name: 'DOWNLOAD ride-03' }).click();
     expect(await dismissAlert(page, 'Download failed')).toMatch(/Truncated record at \d+ \(record \d+\)/);
     await shoot(page, 'broken-file-en');
-    expect(readdirSync(ridesFolder(dataDir)).sort()).toEqual(['ride-01_telemetry.tlm', 'ride-03_telemetry.tlm']);
+    expect(readdirSync(ridesFolder(hosts.dataDir)).sort()).toEqual(['ride-01_telemetry.tlm', 'ride-03_telemetry.tlm']);
     expect(await loadAllSessions()).toHaveLength(1);
     expect(await page.getByRole('button', { name: 'Export / Share .tlm' }).count()).toBe(0);
   }, 180_000);
 
   it('shows the screen and a finished download with the digit grouping of each language', async () => {
-    running = await launchHost({ dataDir });
+    const running = await hosts.launch();
     const { page } = running;
     let from = ENGLISH;
     for (const language of LANGUAGES) {

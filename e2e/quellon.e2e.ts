@@ -1,10 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { importQuellonSession } from '../store/quellonImport';
 import { connectToWindowStore } from './analysisStore';
-import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
+import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
 import { quellonCsvText } from './quellonRun';
 
 const LANGUAGE_NAMES = { en: 'English', fr: 'Français', es: 'Español', it: 'Italiano' } as const;
@@ -32,18 +32,11 @@ async function openDashboard(page: Page, origin: string, id: string, language: L
 }
 
 describe('an imported Quellon export on its own dashboard, in the real window', () => {
-  const dataDir = newDataDir();
-  let running: RunningHost | null = null;
-
-  afterEach(async () => {
-    await running?.close();
-    running = null;
-  });
-  afterAll(() => removeDataDir(dataDir));
+  const hosts = hostsOnOneDataDir();
 
   it('imports the export, opens its dashboard from its analysis, shows every tab and plays the ride on charts and map', async () => {
     mkdirSync(TEST_OUTPUT_DIR, { recursive: true });
-    running = await launchHost({ dataDir });
+    const running = await hosts.launch();
     const { page } = running;
     const origin = running.host.server.origin;
     await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });

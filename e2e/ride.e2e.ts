@@ -1,21 +1,14 @@
 import { join } from 'node:path';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
+import { describe, expect, it } from 'vitest';
+import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
 import { connectForkUnit, connectSensors, newestStoredRide, openRideScreen, pointsRecorded, RIDE_SENSORS } from './rideSteps';
 import { rideUntilKilled } from './rideUntilKilled';
 
 describe('recording a ride in the real window', () => {
-  const dataDir = newDataDir();
-  let running: RunningHost | null = null;
-
-  afterEach(async () => {
-    await running?.close();
-    running = null;
-  });
-  afterAll(() => removeDataDir(dataDir));
+  const hosts = hostsOnOneDataDir();
 
   it('records with the tabs locked and the live views moving, then finalises with travel and a trail into the store', async () => {
-    running = await launchHost({ dataDir });
+    const running = await hosts.launch();
     const { page } = running;
     await openRideScreen(page);
     await connectSensors(page, RIDE_SENSORS);
@@ -84,7 +77,7 @@ describe('recording a ride in the real window', () => {
   }, 120_000);
 
   it.each(['en', 'fr', 'es', 'it'])('shows the ride screen, the recovery offer, the finalisation dialog and the tools in %s', async (language) => {
-    running = await launchHost({ dataDir });
+    const running = await hosts.launch();
     const { page } = running;
     const shot = (name: string) => page.screenshot({ path: join(TEST_OUTPUT_DIR, `ride-${name}-${language}.png`) });
     await page.getByRole('tab').first().waitFor({ timeout: 15_000 });
@@ -141,20 +134,13 @@ describe('recording a ride in the real window', () => {
 });
 
 describe('a ride when the host is killed', () => {
-  const dataDir = newDataDir();
-  let running: RunningHost | null = null;
-
-  afterEach(async () => {
-    await running?.close();
-    running = null;
-  });
-  afterAll(() => removeDataDir(dataDir));
+  const hosts = hostsOnOneDataDir();
 
   it('is offered after a restart and stored with every point up to the last flush', async () => {
-    const onDisk = await rideUntilKilled(dataDir, 800);
+    const onDisk = await rideUntilKilled(hosts.dataDir, 800);
     expect(onDisk.length).toBeGreaterThanOrEqual(800);
 
-    running = await launchHost({ dataDir });
+    const running = await hosts.launch();
     const { page } = running;
     await page.getByRole('tab', { name: 'Dashboard' }).waitFor({ timeout: 15_000 });
     await page.getByRole('tab', { name: 'Ride' }).click();

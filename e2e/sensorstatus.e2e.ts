@@ -1,22 +1,15 @@
 import { join } from 'node:path';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { launchHost, newDataDir, removeDataDir, TEST_OUTPUT_DIR, type RunningHost } from './harness';
+import { describe, expect, it } from 'vitest';
+import { hostsOnOneDataDir, TEST_OUTPUT_DIR } from './harness';
 
 const REAR_ID = 'C4:7F:51:10:00:03';
 const FRONT_ID = 'C4:7F:51:10:00:01';
 
 describe('sensor status screen with the simulated sensors', () => {
-  const dataDir = newDataDir();
-  let running: RunningHost | null = null;
-
-  afterEach(async () => {
-    await running?.close();
-    running = null;
-  });
-  afterAll(() => removeDataDir(dataDir));
+  const hosts = hostsOnOneDataDir();
 
   it('lists the sensors, connects front and rear with live values and battery, and reconnects a dropped one', async () => {
-    running = await launchHost({ dataDir });
+    const running = await hosts.launch();
     const { page } = running;
     await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
     await page.getByRole('tab', { name: 'Ride' }).click();

@@ -1,19 +1,12 @@
 import { join } from 'node:path';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
+import { describe, expect, it } from 'vitest';
+import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
 
 describe('app shell in the real window', () => {
-  const dataDir = newDataDir();
-  let running: RunningHost | null = null;
-
-  afterEach(async () => {
-    await running?.close();
-    running = null;
-  });
-  afterAll(() => removeDataDir(dataDir));
+  const hosts = hostsOnOneDataDir();
 
   it('starts through the launcher into the tab bar on the Dashboard tab', async () => {
-    running = await launchHost({ dataDir });
+    const running = await hosts.launch();
     const { page } = running;
     await page.getByText('Initializing...').waitFor({ timeout: 10_000 });
     const dashboard = page.getByRole('tab', { name: 'Dashboard' });
@@ -24,7 +17,7 @@ describe('app shell in the real window', () => {
   });
 
   it('asks for consent on the ride screen and completes the onboarding back into the tabs', async () => {
-    running = await launchHost({ dataDir });
+    const running = await hosts.launch();
     const { page } = running;
     await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
     await page.getByRole('tab', { name: 'Ride' }).click();
@@ -66,7 +59,7 @@ describe('app shell in the real window', () => {
   });
 
   it('switches tabs, and the language to French through the settings menu', async () => {
-    running = await launchHost({ dataDir });
+    const running = await hosts.launch();
     const { page } = running;
     await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
     await page.getByRole('tab', { name: 'Trails' }).click();
@@ -83,7 +76,7 @@ describe('app shell in the real window', () => {
   });
 
   it('opens in French again after a restart, straight into the tabs', async () => {
-    running = await launchHost({ dataDir });
+    const running = await hosts.launch();
     const { page } = running;
     await page.getByRole('tab', { name: 'Tableau de bord' }).waitFor({ timeout: 15_000 });
     expect(await page.locator('nav[role="tablist"]').getByRole('tab').allTextContents()).toEqual(['Accueil', 'Tableau de bord', 'Pistes', 'Sortie']);

@@ -1,11 +1,11 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
 import { saveSession } from '../store/sessionSave';
 import { loadSessionRecord } from '../store/sessionStorage';
 import { connectToWindowStore } from './analysisStore';
-import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
+import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
 
 const TRAIL = 'Semnoz';
 const setup = (forkPressure: number, shockPressure: number) => ({
@@ -129,18 +129,11 @@ async function lookAtTuningView(page: Page, name: string, language: string, summ
 }
 
 describe('suspension cards and tuning views in the real window', () => {
-  const dataDir = newDataDir();
-  let running: RunningHost | null = null;
+  const hosts = hostsOnOneDataDir();
   let rideId = '';
 
-  afterEach(async () => {
-    await running?.close();
-    running = null;
-  });
-  afterAll(() => removeDataDir(dataDir));
-
   it('draws every card of an analysed ride, and reaches both tuning views from them', async () => {
-    running = await launchHost({ dataDir });
+    const running = await hosts.launch();
     const { page, host } = running;
     await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
     rideId = await storeRides(page, host.server.origin);
@@ -170,7 +163,7 @@ describe('suspension cards and tuning views in the real window', () => {
   }, 300_000);
 
   it.each(['fr', 'es', 'it'])('shows the cards and both tuning views in %s', async (language) => {
-    running = await launchHost({ dataDir });
+    const running = await hosts.launch();
     const { page, host } = running;
     await page.getByRole('tab').first().waitFor({ timeout: 15_000 });
     await setLanguage(page, language);

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
+import { describe, expect, it } from 'vitest';
+import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
 import { RIDE_ID, storeRide } from './storedRide';
 
 /** The settings menu's words in each language, to switch through it as a rider does. */
@@ -25,17 +25,10 @@ async function switchLanguage(page: Page, origin: string, from: Language, to: La
 const shot = (page: Page, name: string) => page.screenshot({ path: join(TEST_OUTPUT_DIR, `${name}.png`) });
 
 describe('suspension telemetry and automatic segments of a stored ride, in the real window', () => {
-  const dataDir = newDataDir();
-  let running: RunningHost | null = null;
-
-  afterEach(async () => {
-    await running?.close();
-    running = null;
-  });
-  afterAll(() => removeDataDir(dataDir));
+  const hosts = hostsOnOneDataDir();
 
   it('draws every telemetry tab and the segments of the ride, in each language', async () => {
-    running = await launchHost({ dataDir });
+    const running = await hosts.launch();
     const { page } = running;
     const origin = running.host.server.origin;
     await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });

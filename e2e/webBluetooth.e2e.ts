@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { CDPSession } from 'playwright-core';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { launchHost, newDataDir, removeDataDir, TEST_OUTPUT_DIR, type RunningHost } from './harness';
+import { describe, expect, it } from 'vitest';
+import { hostsOnOneDataDir, TEST_OUTPUT_DIR } from './harness';
 
 const ADDRESS = '09:09:09:09:09:09';
 const SENSOR_NAME = 'WT901BLE67';
@@ -102,17 +102,10 @@ async function emulateSensor(browserSession: CDPSession, pageSession: CDPSession
 }
 
 describe('Web Bluetooth adapter in the real window', () => {
-  const dataDir = newDataDir();
-  let running: RunningHost | null = null;
-
-  afterEach(async () => {
-    await running?.close();
-    running = null;
-  });
-  afterAll(() => removeDataDir(dataDir));
+  const hosts = hostsOnOneDataDir();
 
   it('picks a sensor in the browser chooser, connects, subscribes, writes the configuration, and reconnects after a drop', async () => {
-    running = await launchHost({ dataDir, env: { KORVANE_EXTRA_BLE_ADAPTER: 'webbluetooth' } });
+    const running = await hosts.launch({ env: { KORVANE_EXTRA_BLE_ADAPTER: 'webbluetooth' } });
     const { page, host } = running;
     const browser = host.window.context.browser();
     if (!browser) throw new Error('The window has no browser to emulate Bluetooth in');
