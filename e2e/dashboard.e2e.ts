@@ -68,6 +68,8 @@ async function shootScreens(page: Page, language: string, titles: [string, strin
   await page.screenshot({ path: join(TEST_OUTPUT_DIR, `dashboard-home-forecast-${language}.png`) });
   await page.getByRole('main').getByRole('tablist').getByRole('tab').nth(0).click();
   await tabs.nth(1).click();
+  // Until the Dashboard is shown, the Home tab's own tab row would be the first one found.
+  await page.getByTestId('sessions-status').waitFor();
 
   await page.getByRole('main').getByRole('tablist').first().getByRole('tab').nth(1).click();
   for (const [slot, title] of [[0, titles[0]], [1, titles[1]]] as const) {

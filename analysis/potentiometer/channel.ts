@@ -15,7 +15,7 @@ import {
   SAG_BAND_MM,
   SAMPLE_HZ,
   STUCK_EPSILON_MM,
-  STUCK_MIN_SECONDS,
+  STUCK_MIN_SAMPLES,
 } from './constants';
 import { damperHints } from './damperHints';
 import type { ChannelDataQuality, DataConfidence, PotChannelAnalysis, StrokeDirection, StuckSegment } from './types';
@@ -26,7 +26,7 @@ const BIN_MMS = 50;
 const TIE = 1e-9;
 
 /**
- * Stretches of at least `STUCK_MIN_SECONDS` of samples (at `hz`) that stay
+ * Stretches of at least `STUCK_MIN_SAMPLES` samples at 100 Hz (the same time at `hz`) that stay
  * within `STUCK_EPSILON_MM` of their first sample (not of the previous one).
  */
 export function findStuckSegments(series: ArrayLike<number>, hz = SAMPLE_HZ): StuckSegment[] {
@@ -35,7 +35,7 @@ export function findStuckSegments(series: ArrayLike<number>, hz = SAMPLE_HZ): St
   const seconds = (samples: number) => roundToDecimals(samples / hz, 1);
   // Imported bindings are read once: a module loader may turn each read into a call.
   const epsilon = STUCK_EPSILON_MM + TIE;
-  const shortest = Math.round(STUCK_MIN_SECONDS * hz);
+  const shortest = Math.round((STUCK_MIN_SAMPLES * hz) / SAMPLE_HZ);
   let start = 0;
   let first = n > 0 ? series[0] : 0;
   for (let i = 1; i <= n; i++) {

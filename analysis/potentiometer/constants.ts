@@ -20,6 +20,8 @@ export const BOTTOMOUT_PCT = 0.9;
 export const NEAR_BOTTOMOUT_PCT = 0.85;
 /** Shortest frozen stretch, in seconds. */
 export const STUCK_MIN_SECONDS = 1;
+/** Shortest frozen stretch, in samples (1 s at 100 Hz). */
+export const STUCK_MIN_SAMPLES = 100;
 /** Largest change in mm that still counts as frozen. */
 export const STUCK_EPSILON_MM = 0.1;
 /** Shock travel in mm when the setup gives none. */
