@@ -6,8 +6,8 @@ import { FrameBrakingCard } from '../components/frame/FrameBrakingCard';
 import { FrameManeuversCard } from '../components/frame/FrameManeuversCard';
 
 /**
- * The frame sensor's braking and manoeuvre cards of a stored ride, at their
- * own route until the analysis screens place them: `?session=<id>`.
+ * The frame sensor's braking and manoeuvre cards of a stored ride at a route
+ * of their own, `?session=<id>`; the analysis screen's frame tab draws the same cards.
  */
 export default function FrameAnalysisCardsScreen() {
   const { t } = useTranslation();
