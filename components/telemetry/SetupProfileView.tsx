@@ -89,7 +89,11 @@ export function SetupValueRow({ label, value, unit, color }: { label: string; va
 }
 
 const Divider = () => <hr style={{ border: 'none', borderTop: `1px solid ${LINE}`, margin: '6px 0' }} />;
-const SubHeader = ({ text }: { text: string }) => <div style={{ ...smallLabel, fontWeight: 700, margin: '6px 0 2px' }}>{text}</div>;
+const SubHeader = ({ text }: { text: string }) => (
+  <div style={{ ...smallLabel, fontWeight: 700, margin: '6px 0 2px' }} data-testid={`section-${text}`}>
+    {text}
+  </div>
+);
 
 export interface ClickBarProps {
   label: string;
