@@ -97,6 +97,14 @@ describe('an imported Quellon export on its own dashboard, in the real window', 
     await settle(page);
     await shot(page, 'quellon-playback-en');
 
+    // A preset fills the fork and shock cards of the setup tab.
+    await page.getByRole('button', { name: 'DH', exact: true }).click();
+    await page.getByRole('tab', { name: 'SETUP' }).click();
+    await page.getByRole('region', { name: 'FORK' }).waitFor();
+    expect(await page.getByRole('region', { name: 'FORK' }).getByTestId('row-PRESSURE').count()).toBe(0);
+    await settle(page);
+    await shot(page, 'quellon-setup-dh-en');
+
     for (const language of ['fr', 'es', 'it', 'en'] as const) {
       await switchLanguage(page, origin, language);
       await openDashboard(page, origin, language);

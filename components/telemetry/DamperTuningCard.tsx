@@ -1,5 +1,5 @@
 import type { DamperHint } from '../../analysis/potentiometer';
-import { useWindowWidth } from '../charts';
+import { useFittedWidth } from '../charts';
 import { CHART_COLORS, gaugeShare, ratioColor, ratioHint } from './channelCharts';
 import { DamperVelocityChart } from './HistogramCards';
 import type { ChannelCardProps } from './TravelChartCard';
@@ -119,8 +119,8 @@ const DAMPING_SECTIONS = [
 
 /** The channel's speeds by direction, its C/R ratio and the hint of each damper adjuster. */
 export function DamperTuningPanel({ telemetry }: ChannelCardProps) {
-  // The window less 44 px, less the card's borders, running 6 px into the card's padding.
-  const width = Math.max(120, useWindowWidth() - 46);
+  // The window less 44 px, less the card's borders, running 6 px into the card's padding; never wider than the card.
+  const [chartBox, width] = useFittedWidth<HTMLDivElement>(46);
   const c = telemetry.compression;
   const r = telemetry.rebound;
   const ratio = telemetry.velRatio;
@@ -130,8 +130,8 @@ export function DamperTuningPanel({ telemetry }: ChannelCardProps) {
     <section style={card} aria-label="DAMPER TUNING ANALYSIS">
       <h3 style={cardTitle}>DAMPER TUNING ANALYSIS</h3>
       <div style={{ ...smallLabel, marginBottom: 4, whiteSpace: 'pre-wrap' }}>VELOCITY DISTRIBUTION  (blue = comp · purple = rebound)</div>
-      <div style={{ margin: '0 -6px' }}>
-        <DamperVelocityChart compBins={telemetry.velHistComp} rebBins={telemetry.velHistReb} width={width} height={120} />
+      <div ref={chartBox} style={{ margin: '0 -6px', minHeight: 120 }}>
+        {width === null ? null : <DamperVelocityChart compBins={telemetry.velHistComp} rebBins={telemetry.velHistReb} width={Math.max(120, width)} height={120} />}
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 14, margin: '8px 0' }}>
         <Speed label="AVG COMP" value={`${c.avgMms}mm/s`} color={CHART_COLORS.compression} />

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import type { RiderSetupFields } from '../../analysis/setup/riderSetup';
 import { cartridgeLabel, completenessColor, isFilled, isSetField, profileCompleteness, sagStatus, SETUP_TONES } from './profileCompleteness';
-import { card, DIM, FORK_COLOR, LINE, mono, SHOCK_COLOR, smallLabel } from './telemetryStyles';
+import { card, DIM, FORK_COLOR, INK, LINE, mono, SHOCK_COLOR, smallLabel } from './telemetryStyles';
 
 interface CardColors {
   color: string;
@@ -33,7 +33,7 @@ export interface CollapsibleSetupCardProps {
 export function CollapsibleSetupCard({ title, color, bg, border, rightBadges, children, defaultOpen = true }: CollapsibleSetupCardProps) {
   const [open, setOpen] = useState(defaultOpen);
   return (
-    <section style={{ border: `1px solid ${border}`, borderRadius: 12, marginBottom: 12, overflow: 'hidden', background: '#fff' }} aria-label={title}>
+    <section style={{ border: `1px solid ${border}`, borderRadius: 12, marginBottom: 12, overflow: 'hidden', background: '#fff', color: INK }} aria-label={title}>
       <button
         type="button"
         aria-expanded={open}
@@ -80,7 +80,7 @@ export function SetupValueRow({ label, value, unit, color }: { label: string; va
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, padding: '3px 0' }} data-testid={`row-${label}`}>
       <span style={smallLabel}>{label}</span>
-      <span style={{ ...mono, fontSize: 12, color: color ?? 'inherit', fontWeight: color ? 700 : 400 }} data-testid="row-value">
+      <span style={{ ...mono, fontSize: 12, color: color ?? INK, fontWeight: color ? 700 : 400 }} data-testid="row-value">
         {value}
         {unit ? <span style={{ marginLeft: 2, fontWeight: 400, color: DIM }}>{unit}</span> : null}
       </span>
