@@ -6,14 +6,14 @@ import type { ChannelCardProps } from './TravelChartCard';
 import { card, cardTitle, DIM, mono, smallLabel } from './telemetryStyles';
 
 /** Colour and badge of each action. */
-export const DAMPER_ACTIONS: Record<DamperHint['action'], { color: string; badge: string }> = {
+const DAMPER_ACTIONS: Record<DamperHint['action'], { color: string; badge: string }> = {
   ok: { color: CHART_COLORS.ok, badge: '✓ OK' },
   open: { color: CHART_COLORS.warning, badge: '▲ OPEN' },
   close: { color: CHART_COLORS.danger, badge: '▼ CLOSE' },
 };
 
 /** The badge and the note of a hint whose data was partly excluded; nothing for a sure one. */
-export const HINT_CONFIDENCE: Record<Exclude<DamperHint['confidence'], 'high'>, { badge: string; color: string; background: string; note: string }> = {
+const HINT_CONFIDENCE: Record<Exclude<DamperHint['confidence'], 'high'>, { badge: string; color: string; background: string; note: string }> = {
   low: {
     badge: 'LOW CONFIDENCE',
     color: '#DC2626',

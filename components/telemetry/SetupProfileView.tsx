@@ -9,7 +9,7 @@ interface CardColors {
   border: string;
 }
 
-export const SETUP_CARD_COLORS = {
+const SETUP_CARD_COLORS = {
   fork: { color: FORK_COLOR, bg: '#EFF6FF', border: '#BFDBFE' },
   shock: { color: SHOCK_COLOR, bg: '#FFF7ED', border: '#FED7AA' },
   general: { color: '#475569', bg: '#F8FAFC', border: '#CBD5E1' },
@@ -275,7 +275,7 @@ export function ShockSetupCard({ d }: { d: RiderSetupFields }) {
 }
 
 /** What the INSERT row shows, in its colour; nothing when the insert flag is not set. */
-export function insertShown(insert: boolean | undefined, type: string | undefined): { text: string; color: string } | null {
+function insertShown(insert: boolean | undefined, type: string | undefined): { text: string; color: string } | null {
   if (insert === true) return { text: type ? type.toUpperCase() : 'YES', color: SETUP_TONES.good };
   if (insert === false) return { text: 'NONE', color: SETUP_TONES.neutral };
   return null;

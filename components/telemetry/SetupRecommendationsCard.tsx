@@ -22,10 +22,10 @@ const TARGET_ACCENTS: Record<RecommendationTarget, string> = {
 };
 
 /** The colour of a step's direction, the ok colour for no direction. */
-export const DIRECTION_COLORS: Record<SetupRecommendation['direction'], string> = { open: WARNING, close: DANGER, add: '#7C3AED', ok: OK };
+const DIRECTION_COLORS: Record<SetupRecommendation['direction'], string> = { open: WARNING, close: DANGER, add: '#7C3AED', ok: OK };
 
 /** The banner over the advice when part of the session was excluded; none for sure data. */
-export const CONFIDENCE_BANNERS = {
+const CONFIDENCE_BANNERS = {
   low: {
     background: '#FEF2F2',
     border: '#FECACA',
