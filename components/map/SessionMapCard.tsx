@@ -4,7 +4,7 @@ import type { BrakeSide, SessionBrakeEvent } from '../../analysis/brakes/session
 import { Icon } from '../icons/Icon';
 import { lastResultPerOwner } from '../memo/lastResult';
 import { HorizontalPanSlider } from '../sliders/HorizontalPanSlider';
-import type { LeverReadingColumns } from './brakeLayers';
+import type { BrakeLayerVariant, LeverReadingColumns } from './brakeLayers';
 import { MapModeExplanationSheet } from './MapModeExplanationSheet';
 import { MapModeLegend } from './MapModeLegend';
 import { BASE_LAYERS, baseLayerOf, MAP_MODES, mapModeLayer, type AxleMapData, type BaseLayer, type MapMode } from './mapModes';
@@ -47,6 +47,8 @@ export interface SessionMapCardProps {
   brakeSide: BrakeSide;
   onBrakeSideChange(side: BrakeSide): void;
   leverReadings: LeverReadingColumns;
+  /** The rules of the brake layer: the older screen keeps its own. */
+  brakeVariant?: BrakeLayerVariant;
   height?: number;
 }
 
@@ -70,8 +72,9 @@ export function SessionMapCard(props: SessionMapCardProps) {
   const rangeTrack = useMemo(() => trackRange(track, range.start, range.end), [track, range.start, range.end]);
   const axleData = axle === 'front' ? front : rear;
   const layer = useMemo(
-    () => keptModeLayerOf({ track, range, rangeTrack, mode, axle, axleData, threshold, brakeEvents: props.brakeEvents, brakeSide: props.brakeSide, leverReadings: props.leverReadings }),
-    [mode, axle, rangeTrack, track, axleData, threshold, props.brakeEvents, props.brakeSide, props.leverReadings, range.start, range.end],
+    () =>
+      keptModeLayerOf({ track, range, rangeTrack, mode, axle, axleData, threshold, brakeEvents: props.brakeEvents, brakeSide: props.brakeSide, leverReadings: props.leverReadings, brakeVariant: props.brakeVariant }),
+    [mode, axle, rangeTrack, track, axleData, threshold, props.brakeEvents, props.brakeSide, props.leverReadings, props.brakeVariant, range.start, range.end],
   );
   const baseLines = useMemo(
     () => keptBaseLinesOf({ base, track, range, rangeTrack, heartRate: props.heartRate, maxHeartRate: props.maxHeartRate, speed: props.speed }),
@@ -188,13 +191,14 @@ interface ModeLayerInputs {
   brakeEvents: readonly SessionBrakeEvent[];
   brakeSide: BrakeSide;
   leverReadings: LeverReadingColumns;
+  brakeVariant?: BrakeLayerVariant;
 }
 
-function keptModeLayerOf({ track, range, rangeTrack, mode, axle, axleData, threshold, brakeEvents, brakeSide, leverReadings }: ModeLayerInputs) {
+function keptModeLayerOf({ track, range, rangeTrack, mode, axle, axleData, threshold, brakeEvents, brakeSide, leverReadings, brakeVariant }: ModeLayerInputs) {
   return keptModeLayer(
     track.latitude,
-    [mode, axle, range.start, range.end, ...columnsOf(track), axleData?.mapTravel, axleData?.mapSegmentIndices, axleData?.velocityData, axleData?.maxTravel, threshold, brakeEvents, brakeSide, leverReadings],
-    () => mapModeLayer({ mode, axle, rangeTrack, wholeTrack: track, axleData, impactThresholdG: threshold, brakeEvents, brakeSide, leverReadings }),
+    [mode, axle, range.start, range.end, ...columnsOf(track), axleData?.mapTravel, axleData?.mapSegmentIndices, axleData?.velocityData, axleData?.maxTravel, threshold, brakeEvents, brakeSide, leverReadings, brakeVariant],
+    () => mapModeLayer({ mode, axle, rangeTrack, wholeTrack: track, axleData, impactThresholdG: threshold, brakeEvents, brakeSide, leverReadings, brakeVariant }),
   );
 }
 
@@ -220,11 +224,13 @@ function keptBaseLinesOf({ base, track, range, rangeTrack, heartRate, maxHeartRa
  * (its first base layer and impact threshold) into the kept results, so the
  * card's first opening finds them ready.
  */
-export function prepareSessionMapLayers(props: Pick<SessionMapCardProps, 'track' | 'range' | 'mode' | 'axle' | 'front' | 'rear' | 'brakeEvents' | 'brakeSide' | 'leverReadings' | 'heartRate' | 'maxHeartRate' | 'speed'>): void {
+export function prepareSessionMapLayers(
+  props: Pick<SessionMapCardProps, 'track' | 'range' | 'mode' | 'axle' | 'front' | 'rear' | 'brakeEvents' | 'brakeSide' | 'leverReadings' | 'brakeVariant' | 'heartRate' | 'maxHeartRate' | 'speed'>,
+): void {
   const { track, range } = props;
   const rangeTrack = trackRange(track, range.start, range.end);
   const axleData = props.axle === 'front' ? props.front : props.rear;
-  keptModeLayerOf({ track, range, rangeTrack, mode: props.mode, axle: props.axle, axleData, threshold: DEFAULT_IMPACT_THRESHOLD_G, brakeEvents: props.brakeEvents, brakeSide: props.brakeSide, leverReadings: props.leverReadings });
+  keptModeLayerOf({ track, range, rangeTrack, mode: props.mode, axle: props.axle, axleData, threshold: DEFAULT_IMPACT_THRESHOLD_G, brakeEvents: props.brakeEvents, brakeSide: props.brakeSide, leverReadings: props.leverReadings, brakeVariant: props.brakeVariant });
   keptBaseLinesOf({ base: FIRST_BASE_LAYER, track, range, rangeTrack, heartRate: props.heartRate, maxHeartRate: props.maxHeartRate, speed: props.speed });
 }
 
