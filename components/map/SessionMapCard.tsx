@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { BrakeSide, SessionBrakeEvent } from '../../analysis/brakes/sessionBrakeEvents';
 import { Icon } from '../icons/Icon';
 import { lastResultPerOwner } from '../memo/lastResult';
-import { HorizontalPanSlider } from '../sliders/HorizontalPanSlider';
+import { VerticalPanSlider } from '../sliders/VerticalPanSlider';
 import type { BrakeLayerVariant, LeverReadingColumns } from './brakeLayers';
 import { MapModeExplanationSheet } from './MapModeExplanationSheet';
 import { MapModeLegend } from './MapModeLegend';
@@ -146,22 +146,25 @@ export function SessionMapCard(props: SessionMapCardProps) {
         )}
       </div>
 
-      {mode === 'impact' && (
-        <div style={styles.threshold}>
-          <span style={styles.thresholdLabel}>{t('map.threshold', { value: threshold.toFixed(1) })}</span>
-          <HorizontalPanSlider {...THRESHOLD_RANGE} value={threshold} onChange={setThreshold} aria-label={t('map.thresholdLabel')} />
-        </div>
-      )}
-
-      <RouteMapView
-        polylines={polylines}
-        markers={layer.markers}
-        startCoord={ends.start}
-        endCoord={ends.end}
-        cursorCoord={cursorCoord}
-        region={props.region}
-        height={props.height}
-      />
+      <div style={styles.mapBox}>
+        <RouteMapView
+          polylines={polylines}
+          markers={layer.markers}
+          startCoord={ends.start}
+          endCoord={ends.end}
+          cursorCoord={cursorCoord}
+          region={props.region}
+          height={props.height}
+        />
+        {/* Beside the map, not inside it: a drag on the slider never pans the map. */}
+        {mode === 'impact' && (
+          <div style={styles.threshold} data-testid="map-threshold" title={t('map.threshold', { value: threshold.toFixed(1) })}>
+            <span style={styles.thresholdLabel}>{t('map.thresholdLabel')}</span>
+            <strong style={styles.thresholdValue}>{threshold.toFixed(1)} g</strong>
+            <VerticalPanSlider {...THRESHOLD_RANGE} value={threshold} onChange={setThreshold} aria-label={t('map.thresholdLabel')} />
+          </div>
+        )}
+      </div>
 
       <div style={styles.footer}>
         <MapModeLegend mode={mode} />
@@ -256,8 +259,11 @@ const styles = {
   modeOptionChosen: { background: '#111827', color: '#FFFFFF', fontWeight: 700 },
   choice: { font: 'inherit', display: 'inline-flex', alignItems: 'center', gap: 6, padding: '6px 12px', borderRadius: 999, border: '1px solid #D1D5DB', background: '#FFFFFF', fontSize: 13, fontWeight: 600, color: '#374151', cursor: 'pointer' },
   chosen: { background: '#111827', borderColor: '#111827', color: '#FFFFFF' },
-  threshold: { display: 'flex', flexDirection: 'column', gap: 6 },
-  thresholdLabel: { fontSize: 13, color: '#374151' },
+  mapBox: { position: 'relative' },
+  // Over the map's top right corner, above the map's own panes and controls.
+  threshold: { position: 'absolute', top: 10, right: 10, zIndex: 1001, width: 84, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, padding: '8px 6px 4px', borderRadius: 10, background: 'rgba(255,255,255,0.94)', boxShadow: '0 2px 8px rgba(0,0,0,0.18)' },
+  thresholdLabel: { fontSize: 11, lineHeight: 1.2, color: '#374151', textAlign: 'center' },
+  thresholdValue: { fontSize: 15, color: '#111827' },
   footer: { display: 'flex', flexDirection: 'column', gap: 10 },
   badge: { width: 10, height: 10, borderRadius: 5 },
 } as const satisfies Record<string, CSSProperties>;
