@@ -198,6 +198,27 @@ describe('analysis screen panels and the feed screen in the real window', () => 
     await page.getByRole('alertdialog', { name: 'Saved' }).getByRole('button', { name: 'OK' }).click();
     await page.getByRole('button', { name: 'Close', exact: true }).click();
 
+    // The traces' scale: dragged down, the chart narrows its value range to what the slider shows.
+    await openTab(page, 'technical', 'charts');
+    const traces = page.getByTestId('accel-trim');
+    const scale = traces.getByRole('slider', { name: 'Scale' });
+    expect(await traces.locator('svg text').allTextContents()).toEqual(expect.arrayContaining(['-5.0g', '5.0g']));
+    const forkLine = await traces.locator('path[stroke="#008DD9"]').getAttribute('d');
+    const pad = await scale.boundingBox();
+    if (!pad) throw new Error('the scale slider has no box');
+    await page.mouse.move(pad.x + pad.width / 2, pad.y + pad.height * 0.2);
+    await page.mouse.down();
+    await page.mouse.move(pad.x + pad.width / 2, pad.y + pad.height * 0.75, { steps: 6 });
+    await page.mouse.up();
+    const narrowed = Number(await scale.getAttribute('aria-valuenow'));
+    expect(narrowed).toBeGreaterThanOrEqual(0.5);
+    expect(narrowed).toBeLessThan(5);
+    expect(await page.getByTestId('trace-scale').textContent()).toContain(`±${narrowed.toFixed(1)} g`);
+    expect(await traces.locator('svg text').allTextContents()).toEqual(expect.arrayContaining([`-${narrowed.toFixed(1)}g`, `${narrowed.toFixed(1)}g`]));
+    expect(await traces.locator('path[stroke="#008DD9"]').getAttribute('d')).not.toBe(forkLine);
+    await shot(page, 'panels-charts-scale-en');
+    await traces.screenshot({ path: join(TEST_OUTPUT_DIR, 'panels-charts-scale-card-en.png') });
+
     // The other panels, each in its tab.
     for (const [group, tab] of [
       ['technical', 'suspension'],
@@ -306,6 +327,7 @@ describe('analysis screen panels and the feed screen in the real window', () => 
     await shot(page, `panels-suspension-zones-${language}`);
     for (const [group, tab] of [
       ['technical', 'suspension'],
+      ['technical', 'charts'],
       ['technical', 'frame'],
       ['Recommendations', 'tuning'],
       ['Recommendations', 'ai'],

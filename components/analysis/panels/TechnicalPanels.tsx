@@ -1,4 +1,4 @@
-import { lazy, Suspense, useMemo, useState } from 'react';
+import { lazy, Suspense, useMemo, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { calculateTravelDistribution } from '../../../analysis/suspension/travelDistributionZones';
 import { realClock } from '../../../platform/clock';
@@ -17,6 +17,7 @@ import ReboundSnapshotView from '../../rebound/ReboundSnapshotView';
 import { PositionHistogramSimulator } from '../../suspension/PositionHistogramSimulator';
 import { SuspensionMetricCards } from '../../suspension/SuspensionMetricCards';
 import { SuspensionMetricCardsV2 } from '../../suspension/SuspensionMetricCardsV2';
+import { VerticalPanSlider } from '../../sliders/VerticalPanSlider';
 import { SuspensionToggle } from '../../suspension/SuspensionToggle';
 import { TravelZonesCard } from '../../suspension/TravelZonesCard';
 import { ViewModeToggle, type ViewMode } from '../../ViewModeToggle';
@@ -117,11 +118,15 @@ export function EnergyPanel({ state }: { state: AnalysisScreenState }) {
   );
 }
 
-/** The acceleration traces with the trim, the activity heat line and the front/rear rebound delay. */
-export function ChartsPanel({ state, controller, cursor }: { state: AnalysisScreenState; controller: AnalysisScreenController; cursor: SharedCursor }) {
+/** The traces' value range, ± this many g either side of zero; it opens on the chart's own ±5 g. */
+const TRACE_SCALE = { min: 0.5, max: 10, step: 0.5, initial: 5 };
+
+/** The acceleration traces with the trim and their vertical scale, the activity heat line and the front/rear rebound delay. */
+export function ChartsPanel({ state, controller, cursor }: { state: AnalysisScreenState; controller: Pick<AnalysisScreenController, 'trim'>; cursor: SharedCursor }) {
   const { t } = useTranslation();
   const cursorIndex = useCursorSample(cursor);
   const [mode, setMode] = useState<ViewMode>('intensity');
+  const [scale, setScale] = useState(TRACE_SCALE.initial);
   const { samples, flags, range, front, rear } = state;
   if (!samples || samples.length < 2) return null;
   const frontTrace = flags.frontValid ? samples.channels.front_z : undefined;
@@ -130,17 +135,28 @@ export function ChartsPanel({ state, controller, cursor }: { state: AnalysisScre
   return (
     <>
       <PanelCard title={t('analysisPanels.traces')} testId="accel-trim">
-        <AccelTrimChart
-          frontData={frontTrace}
-          rearData={rearTrace}
-          showFront={flags.frontValid}
-          showRear={flags.rearValid}
-          trimStart={range.start}
-          trimEnd={range.end}
-          onTrimChange={(start, end) => void controller.trim(start, end)}
-          cursorIndex={cursorIndex}
-          timestamps={samples.timeMs}
-        />
+        <div style={styles.traceRow}>
+          <div style={styles.traceChart}>
+            <AccelTrimChart
+              frontData={frontTrace}
+              rearData={rearTrace}
+              showFront={flags.frontValid}
+              showRear={flags.rearValid}
+              trimStart={range.start}
+              trimEnd={range.end}
+              onTrimChange={(start, end) => void controller.trim(start, end)}
+              yMin={-scale}
+              yMax={scale}
+              cursorIndex={cursorIndex}
+              timestamps={samples.timeMs}
+            />
+          </div>
+          <div style={styles.traceScale} data-testid="trace-scale">
+            <span style={styles.traceScaleLabel}>{t('analysisPanels.traceScale')}</span>
+            <strong style={styles.traceScaleValue}>±{scale.toFixed(1)} g</strong>
+            <VerticalPanSlider min={TRACE_SCALE.min} max={TRACE_SCALE.max} step={TRACE_SCALE.step} value={scale} onChange={setScale} aria-label={t('analysisPanels.traceScale')} />
+          </div>
+        </div>
         <p style={panelStyles.note}>{t('analysisPanels.tracesNote')}</p>
       </PanelCard>
       <PanelCard title={t('analysisPanels.activity')} testId="activity-heat">
@@ -199,3 +215,12 @@ function FrameCardsOfRide({ sessionId, onSeek }: { sessionId: string; onSeek(tim
     </>
   );
 }
+
+const styles = {
+  traceRow: { display: 'flex', alignItems: 'center', gap: 8 },
+  // The chart is sized from its box: without a zero minimum width it would never narrow beside the scale.
+  traceChart: { flex: 1, minWidth: 0 },
+  traceScale: { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, width: 64 },
+  traceScaleLabel: { fontSize: 11, lineHeight: 1.2, color: '#374151', textAlign: 'center' },
+  traceScaleValue: { fontSize: 13, color: '#111827', whiteSpace: 'nowrap' },
+} as const satisfies Record<string, CSSProperties>;
