@@ -57,6 +57,23 @@ async function openAnalysis(page: Page, origin: string, id: string): Promise<voi
   await page.getByRole('tablist').first().getByRole('tab').first().waitFor({ timeout: 30_000 });
 }
 
+/** The feed screen's ride charts: each timeline drawn, and the ride slider moving the cursor the charts follow. */
+async function expectFeedCharts(page: Page): Promise<void> {
+  for (const id of ['activity-timeline', 'travel-timeline', 'speed-profile']) {
+    const chart = page.getByTestId(id);
+    await chart.scrollIntoViewIfNeeded();
+    await chart.locator('svg').first().waitFor({ timeout: 10_000 });
+    expect(await chart.getByRole('status').count()).toBe(0);
+  }
+  const slider = page.getByTestId('feed-cursor').getByRole('slider');
+  await slider.scrollIntoViewIfNeeded();
+  const box = await slider.boundingBox();
+  if (!box) throw new Error('the ride slider has no box');
+  await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
+  await expect.poll(async () => Number(await slider.getAttribute('aria-valuenow'))).toBeGreaterThan(20);
+  await page.getByTestId('activity-timeline').scrollIntoViewIfNeeded();
+}
+
 const round = (value: unknown, digits: number) => (typeof value === 'number' ? Number(value.toFixed(digits)) : value);
 
 /**
@@ -224,6 +241,15 @@ describe('analysis screen panels and the feed screen in the real window', () => 
     expect(await map.getByTestId('feed-map-mode').textContent()).toBe('Map mode: Travel');
     await expect.poll(() => map.locator('.leaflet-overlay-pane path').count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await shot(page, 'feed-map-travel-en');
+    // The ride's timelines and the speed profile, each drawn (not its not-enough-data text), on one cursor.
+    await expectFeedCharts(page);
+    await shot(page, 'feed-charts-en');
+    await page.getByTestId('speed-profile').scrollIntoViewIfNeeded();
+    await shot(page, 'feed-speed-en');
+    await openFeedTab(page, 3, 0);
+    await page.getByTestId('velocity-analysis').scrollIntoViewIfNeeded();
+    await page.getByTestId('velocity-analysis').locator('svg').first().waitFor();
+    await shot(page, 'feed-velocity-en');
     await openFeedTab(page, 3, 2);
     await page.getByTestId('windowed-metrics-display').waitFor();
     await shot(page, 'feed-travel-distribution-en');
@@ -235,6 +261,10 @@ describe('analysis screen panels and the feed screen in the real window', () => 
     await openFeedTab(page, 3, 1);
     await page.getByTestId('feed-metric-cards-front').waitFor();
     await shot(page, 'feed-metrics-en');
+    await page.getByTestId('feed-travel-used').scrollIntoViewIfNeeded();
+    // Both axles have their measured maximum: each draws its travel used, none asks for it.
+    expect(await page.getByTestId('feed-travel-used').getByRole('img').count()).toBe(2);
+    await shot(page, 'feed-travel-used-en');
 
     // Without a session the screen says so instead of loading for ever.
     await page.goto(`${host.server.origin}/analysisFeed?id=missing`);
@@ -283,6 +313,14 @@ describe('analysis screen panels and the feed screen in the real window', () => 
     await page.getByTestId('feed-map').scrollIntoViewIfNeeded();
     await expect.poll(() => page.getByTestId('feed-map').locator('.leaflet-overlay-pane path').count(), { timeout: 15_000 }).toBeGreaterThan(0);
     await shot(page, `feed-map-${language}`);
+    await expectFeedCharts(page);
+    await shot(page, `feed-charts-${language}`);
+    await openFeedTab(page, 3, 0);
+    await page.getByTestId('velocity-analysis').scrollIntoViewIfNeeded();
+    await shot(page, `feed-velocity-${language}`);
+    await openFeedTab(page, 3, 1);
+    await page.getByTestId('feed-travel-used').scrollIntoViewIfNeeded();
+    await shot(page, `feed-travel-used-${language}`);
     await openFeedTab(page, 3, 2);
     await shot(page, `feed-travel-distribution-${language}`);
     await openFeedTab(page, 3, 3);

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { getDocumentStore } from '../../../platform/storage';
 import { EVOLUTION_ENGINES } from '../../../analysis/recommendation/evolutionEngines';
 import { saveSession } from '../../../store/sessionSave';
 import { loadSessionRecord, updateSessionMetadata } from '../../../store/sessionStorage';
@@ -136,15 +137,32 @@ describe('opening a ride', () => {
     expect(console.warn).toHaveBeenCalledWith('⚠️ No usable data found in session');
     expect(h.calls.process).toBe(0);
     expect(h.calls.evolution).toBe(0);
+    expect(state.loadFailure).toBeNull();
   });
 
   it('ends without data for an unknown id or a session without points', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const h = harness();
     await h.controller.loadAndAnalyzeSession('missing');
-    expect(h.controller.getState()).toMatchObject({ processing: false, analysisDone: false, samples: null });
+    expect(h.controller.getState()).toMatchObject({ processing: false, analysisDone: false, samples: null, loadFailure: { reason: 'unavailable' } });
     await h.controller.loadAndAnalyzeSession(null);
     expect(h.controller.getState().processing).toBe(false);
+  });
+
+  it.each<[string, (name: string) => Promise<unknown>, string]>([
+    ['gone', (name) => getDocumentStore().remove(name), 'is missing'],
+    ['cut off', async (name) => getDocumentStore().writeText(name, ((await getDocumentStore().readText(name)) ?? '').slice(0, 300)), 'cannot be read'],
+  ])('tells a ride whose data file is %s from an empty ride, with the store’s reason', async (_case, damage, reason) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const id = await storedRide(simulatedRide({ seconds: 20 }));
+    await damage(`sessions/${id}.json`);
+    const h = harness();
+    await h.controller.loadAndAnalyzeSession(id);
+    const state = h.controller.getState();
+    expect(state).toMatchObject({ processing: false, samples: null, loadFailure: { reason: 'dataLost', detail: expect.stringContaining(reason) } });
+    // A ride that loads again clears what the failed load said.
+    await opened(h, await storedRide(simulatedRide({ seconds: 5 })));
+    expect(h.controller.getState().loadFailure).toBeNull();
   });
 });
 
@@ -167,6 +185,7 @@ describe('a cloud stub', () => {
     expect(h.controller.getState()).toMatchObject({ processing: false, samples: null, progressMessage: null });
     expect(extras).not.toHaveBeenCalled();
     expect(console.warn).toHaveBeenCalledWith('☁️ Cloud data download failed or empty');
+    expect(h.controller.getState().loadFailure?.reason).toBe('download');
   });
 
   it('analyses the downloaded points with the extras’ brake events', async () => {
