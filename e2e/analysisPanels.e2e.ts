@@ -215,6 +215,12 @@ describe('analysis screen panels and the feed screen in the real window', () => 
     await openTab(page, 'technical', 'suspension');
     await page.getByText('Fork travel distribution').first().scrollIntoViewIfNeeded();
     await shot(page, 'panels-suspension-distribution-en');
+    // Beside the histogram: the axle's travel zones, spikes repaired.
+    const zones = page.getByTestId('travel-zones-front');
+    await zones.scrollIntoViewIfNeeded();
+    expect(await zones.getByTestId('travel-bands').getByRole('listitem').count()).toBe(10);
+    expect(await zones.getByTestId('travel-zone-sag').textContent()).toMatch(/^SAG\d+\.\d%15-35%$/);
+    await shot(page, 'panels-suspension-zones-en');
     await openTab(page, 'Recommendations', 'ai');
     await page.getByTestId('single-session-ai').waitFor();
     await page.getByRole('button', { name: /Show AI Analysis Suite/ }).click();
@@ -295,6 +301,9 @@ describe('analysis screen panels and the feed screen in the real window', () => 
     await page.getByTestId('share-card').waitFor();
     await shot(page, `panels-share-card-${language}`);
     await page.keyboard.press('Escape');
+    await openTab(page, 'technical', 'suspension');
+    await page.getByTestId('travel-zones-front').scrollIntoViewIfNeeded();
+    await shot(page, `panels-suspension-zones-${language}`);
     for (const [group, tab] of [
       ['technical', 'suspension'],
       ['technical', 'frame'],
@@ -327,4 +336,40 @@ describe('analysis screen panels and the feed screen in the real window', () => 
     await page.getByTestId('feed-setup-panel').getByRole('button').click();
     await shot(page, `feed-setup-${language}`);
   }, 150_000);
+
+  /**
+   * A new ride next to an earlier one of the same rider, place and bike, both
+   * with their O-ring travel: the earlier one used 95 % of the fork at 80 psi,
+   * so across the rides the fork needs more pressure, and that diagnosis takes
+   * the place of the new ride's own fork advice.
+   */
+  it.each(['en', 'fr', 'es', 'it'])('puts the diagnosis over comparable rides in place of the ride advice in %s', async (language) => {
+    const running = await hosts.launch();
+    const { page, host } = running;
+    await page.getByRole('tab').first().waitFor({ timeout: 15_000 });
+    connectToWindowStore(page);
+    await page.evaluate((code) => window.korvaneHost!.invoke('store:setItem', { key: 'user-language', value: code }), language);
+    const earlier = await saveSession(simulatedRide({ seconds: 60, seed: `earlier-${language}`, startMs: Date.UTC(2026, 3, 1, 9, 0, 0) }), { ...SETUP, forkPressure: 80 }, 'Annecy');
+    const current = await saveSession(simulatedRide({ seconds: 2 * 60, seed: `current-${language}` }), SETUP, 'Annecy');
+    expect(earlier && current).toBeTruthy();
+    await updateSessionMetadata(earlier as string, { measuredFrontMaxTravel: 152, measuredRearMaxTravel: 50 });
+    await updateSessionMetadata(current as string, { measuredFrontMaxTravel: 144, measuredRearMaxTravel: 52, title: 'Evening laps' });
+
+    await openAnalysis(page, host.server.origin, current as string);
+    await page.getByTestId('rider-rows').waitFor({ timeout: 30_000 });
+    await openTab(page, 'Recommendations', 'tuning');
+    const fork = page.getByTestId('ride-recommendation-front');
+    const diagnostic = fork.getByTestId('evolution-diagnostic-front');
+    await diagnostic.waitFor({ timeout: 30_000 });
+    expect(await diagnostic.textContent()).toContain('Fork is using excessive physical travel or recording too many bottom-outs.');
+    expect(await diagnostic.getByRole('listitem').first().textContent()).toMatch(/^Measured travel history: 80PSI→95%/);
+    // The ride's own figures and actions are not shown beside it.
+    expect(await fork.getByRole('button').count()).toBe(0);
+    await fork.scrollIntoViewIfNeeded();
+    await shot(page, `panels-tuning-diagnosis-${language}`);
+    const shock = page.getByTestId('ride-recommendation-rear');
+    await shock.scrollIntoViewIfNeeded();
+    expect(await shock.getByRole('button').count()).toBeGreaterThan(0);
+    await shot(page, `panels-tuning-shock-advice-${language}`);
+  }, 120_000);
 });

@@ -1,5 +1,7 @@
 import { lazy, Suspense, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { calculateTravelDistribution } from '../../../analysis/suspension/travelDistributionZones';
+import { realClock } from '../../../platform/clock';
 import type { AnalysisScreenController } from '../../../services/analysis/screen/analysisScreenController';
 import type { AnalysisScreenState } from '../../../services/analysis/screen/analysisScreenState';
 import { CompressionReboundBalance } from '../../damping/CompressionReboundBalance';
@@ -16,7 +18,7 @@ import { PositionHistogramSimulator } from '../../suspension/PositionHistogramSi
 import { SuspensionMetricCards } from '../../suspension/SuspensionMetricCards';
 import { SuspensionMetricCardsV2 } from '../../suspension/SuspensionMetricCardsV2';
 import { SuspensionToggle } from '../../suspension/SuspensionToggle';
-import { TravelDistributionCard } from '../../travel/TravelDistributionCard';
+import { TravelZonesCard } from '../../suspension/TravelZonesCard';
 import { ViewModeToggle, type ViewMode } from '../../ViewModeToggle';
 import { PanelCard, panelStyles } from '../screen/panelParts';
 import type { Axle, SuspensionToggle as Toggle } from '../screen/analysisView';
@@ -32,7 +34,7 @@ export interface AxleView {
   onToggle(toggle: Toggle): void;
 }
 
-/** One axle's metric cards beside the previous ride, its figure cards, its travel distribution, and its travel histogram with the simulator. */
+/** One axle's metric cards beside the previous ride, its figure cards, and its travel histogram with the simulator beside its travel zones. */
 export function SuspensionCardsPanel({ state, view }: { state: AnalysisScreenState; view: AxleView }) {
   const { t } = useTranslation();
   const { flags, setup, measured, record } = state;
@@ -41,6 +43,17 @@ export function SuspensionCardsPanel({ state, view }: { state: AnalysisScreenSta
   const travel = (front ? setup.forkTravel : setup.shockTravel) ?? (front ? 160 : 60);
   const positions = useMemo(() => travelPositionsOf(display.travelTimeline, travel), [display.travelTimeline, travel]);
   const cardSession = useMemo(() => (record ? { ...record, setup: numericSetupOf(record.setup) } : null), [record]);
+  const measuredMax = front ? measured.front : measured.rear;
+  const sag = front ? setup.forkSag : setup.shockSag;
+  const avgTravel = display.metrics?.avgTravel;
+  const zones = useMemo(
+    () =>
+      calculateTravelDistribution(
+        { travelTimeline: display.travelTimeline, maxTravel: travel, sag, isRear: !front, actualAvgTravel: avgTravel, actualMaxTravelUsed: measuredMax },
+        realClock,
+      ),
+    [display.travelTimeline, travel, sag, front, avgTravel, measuredMax],
+  );
   const potentiometer = useMemo(() => (flags.potentiometer ? potentiometerPointsOf(state) : []), [flags.potentiometer, state.samples]);
   if (!cardSession || (!flags.frontValid && !flags.rearValid)) {
     return (
@@ -55,26 +68,14 @@ export function SuspensionCardsPanel({ state, view }: { state: AnalysisScreenSta
       <SuspensionMetricCardsV2
         metrics={display.metrics}
         suspensionTravel={travel}
-        measuredmax={(front ? measured.front : measured.rear) ?? undefined}
+        measuredmax={measuredMax ?? undefined}
         evolutionData={state.evolutionData}
         originalSession={cardSession}
         axle={front ? 'front' : 'rear'}
       />
-      <SuspensionMetricCards metrics={display.metrics} suspensionTravel={travel} measuredmax={(front ? measured.front : measured.rear) ?? undefined} />
-      <TravelDistributionCard
-        travelTimeline={display.travelTimeline}
-        maxTravel={travel}
-        measuredMax={front ? measured.front : measured.rear}
-        sag={front ? setup.forkSag : setup.shockSag}
-        isRear={!front}
-        actualAvgTravel={display.metrics?.avgTravel}
-        actualMaxTravelUsed={front ? measured.front : measured.rear}
-        titleSession={state.title ?? undefined}
-        pressure={front ? setup.forkPressure : setup.shockPressure}
-        efficiency={display.energy?.efficiency.overall}
-        terrainType={setup.terrainType}
-      />
+      <SuspensionMetricCards metrics={display.metrics} suspensionTravel={travel} measuredmax={measuredMax ?? undefined} />
       <PositionHistogramSimulator key={view.toggle} initialRealData={positions} initialSetupData={setup} isRear={!front} />
+      {zones && <TravelZonesCard distribution={zones} isRear={!front} />}
       {flags.potentiometer && (
         <Suspense fallback={null}>
           <SuspensionTelemetryPanel session={potentiometer} setup={setup} />
