@@ -65,6 +65,16 @@ describe('an imported Quellon export on its own dashboard, in the real window', 
     await answerAlert(page, /Import Successful!/, 'Quellon session imported (1000 Hz data kept).', 'quellon-imported-en.png');
     await page.getByTestId('sessions-status').getByText('1 of 1 sessions').waitFor({ timeout: 15_000 });
 
+    // The run's analysis: its GPS moves 0.47 m a fix at 10 fixes a second, about 17 km/h.
+    await page.goto(`${origin}/dashboard`);
+    await page.getByTestId('sessions-status').waitFor({ timeout: 15_000 });
+    await sessionRow(page, RUN_TITLE).getByRole('button', { name: RUN_TITLE, exact: true }).click();
+    await page.getByTestId('figure-distance').waitFor({ timeout: 60_000 });
+    expect(await page.getByTestId('figure-distance').textContent()).toBe('0.14 km');
+    for (const figure of ['figure-average-speed', 'figure-max-speed']) {
+      expect(Number.parseFloat((await page.getByTestId(figure).textContent()) ?? '')).toBeCloseTo(17, 0);
+    }
+
     await openDashboard(page, origin, 'en');
     expect((await page.getByRole('tab').allTextContents()).map((t) => t.replace(/\d+$/, ''))).toEqual(TABS);
     expect(await page.getByTestId('setup-strip').textContent()).toMatch(/^F 160mm · S 65mm · 0:30 · 30,000 samples/);
