@@ -14,19 +14,13 @@ import { analyse, HOUR_S, measureInChild, type MemoryReport, type RideSource, ty
 import { peerAvailable, timePeer, writePeerRide } from './analysis/peer';
 import { resultHash } from './analysis/resultHash';
 import { syntheticRide } from './analysis/ride';
+import { reportGoal } from './goal';
 
 /** The hash of the whole result of `syntheticRide(100, 3600, true)`, recorded once the analysis faults were mended. */
 const EXPECTED_HASH = '8b4959c070834d8ca18bbf3aee509cd0042c2d2b0637716d27434bd73e5b17d6';
 
 const GOALS = { hourS: 0.15, vsPeerRatio: 1, memoryMb: 60 };
 
-let failed = false;
-function goal(id: string, measured: number | null, unit: string, target: number, digits: number): void {
-  const ok = measured !== null && measured < target;
-  if (!ok) failed = true;
-  const shown = measured === null ? 'not measured' : `${measured.toFixed(digits)}${unit ? ` ${unit}` : ''}`;
-  console.log(`goal ${id}: ${shown} (target < ${target}) ${ok ? 'ok' : 'MISSED'}`);
-}
 
 const warn = console.warn;
 console.warn = () => {};
@@ -77,9 +71,8 @@ console.log(
 );
 console.log(`1000 Hz hour, fork (information): ${fork1000.samples.toLocaleString('en')} samples, ${fork1000.medianMs.toFixed(0)} ms`);
 const hashOk = hash === EXPECTED_HASH;
-if (!hashOk) failed = true;
+if (!hashOk) process.exitCode = 1;
 console.log(`hash of our own hour's result: ${hash} ${hashOk ? 'ok, as recorded' : `MISMATCH, recorded ${EXPECTED_HASH}`}`);
-goal('analysis.hour-s', hourS, 's', GOALS.hourS, 3);
-goal('analysis.vs-peer-ratio', peerMedianS === null ? null : hourS / peerMedianS, '', GOALS.vsPeerRatio, 2);
-goal('analysis.memory-mb', memory.peakBeyondInputMb, 'MB', GOALS.memoryMb, 0);
-if (failed) process.exitCode = 1;
+reportGoal('analysis.hour-s', hourS, 's', GOALS.hourS, { digits: 3 });
+reportGoal('analysis.vs-peer-ratio', peerMedianS === null ? null : hourS / peerMedianS, '', GOALS.vsPeerRatio, { digits: 2 });
+reportGoal('analysis.memory-mb', memory.peakBeyondInputMb, 'MB', GOALS.memoryMb, { digits: 0 });

@@ -11,6 +11,7 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { launchHost, newDataDir, removeDataDir } from '../../e2e/harness';
 import { APP_ROOT } from '../../host/main';
+import { reportGoal } from './goal';
 
 const GOAL_MS = 50;
 const RUNS = 5;
@@ -44,6 +45,4 @@ try {
 const sorted = [...runsMs].sort((a, b) => a - b);
 const median = sorted[Math.floor(RUNS / 2)];
 console.log(`hour at 100 Hz behind the charts (two travel lines and two velocity series of 360,000 points); runs ${runsMs.map((ms) => ms.toFixed(1)).join(', ')} ms`);
-const ok = median < GOAL_MS;
-console.log(`goal cards.first-draw-ms: ${median.toFixed(1)} ms (target < ${GOAL_MS}) ${ok ? 'ok' : 'MISSED'}`);
-if (!ok) process.exitCode = 1;
+reportGoal('cards.first-draw-ms', median, 'ms', GOAL_MS);

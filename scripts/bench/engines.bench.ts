@@ -19,6 +19,7 @@ import { scoreSession } from '../../analysis/recommendation/sessionScoring';
 import { ride } from '../../analysis/recommendation/testing/fixtures';
 import { englishDefaults } from '../../analysis/recommendation/translate';
 import { quantileFloor } from '../../analysis/numeric';
+import { reportGoal } from './goal';
 
 const HISTORY = 5_000;
 const RUNS = 15;
@@ -112,6 +113,4 @@ const plan = medianMs(() => advice(history5000));
 console.log(`history of ${HISTORY} sessions, ${history5000.size} related, ${RUNS} runs (check ${data.sink + plan.sink})`);
 console.log(`relation, scoring and evolution data: median ${data.median.toFixed(1)} ms, worst ${data.worst.toFixed(1)} ms`);
 console.log(`pattern diagnosis and next-ride plan over ${history5000.snapshots.length} rides: median ${plan.median.toFixed(1)} ms, worst ${plan.worst.toFixed(1)} ms`);
-const ok = data.median < GOAL_MS;
-console.log(`goal engines.history-ms: ${data.median.toFixed(1)} ms (target < ${GOAL_MS}) ${ok ? 'ok' : 'MISSED'}`);
-if (!ok) process.exitCode = 1;
+reportGoal('engines.history-ms', data.median, 'ms', GOAL_MS);

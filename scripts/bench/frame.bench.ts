@@ -23,6 +23,7 @@ import type { LeverCalibration } from '../../sensors/levers/leverCalibrator';
 import { LeverService } from '../../sensors/levers/leverService';
 import { emptySnapshot, type SensorEntry } from '../../sensors/link/liveState';
 import { Wt901LiveDecoder } from '../../sensors/link/wt901Live';
+import { reportGoal } from './goal';
 
 if (!process.execArgv.includes('--single-threaded')) {
   const run = spawnSync(process.execPath, ['--single-threaded', '--expose-gc', '--import', 'tsx', new URL(import.meta.url).pathname], { stdio: 'inherit' });
@@ -33,13 +34,6 @@ const GOALS = { analysisHourS: 0.5, liveRealtimeX: 100 };
 const HOUR = 3600 * 100;
 const T0 = Date.UTC(2026, 4, 3, 8, 0);
 const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});
-let failed = false;
-
-function goal(id: string, measured: number, unit: string, comparison: '<' | '>=', target: number, digits: number): void {
-  const ok = comparison === '<' ? measured < target : measured >= target;
-  if (!ok) failed = true;
-  console.log(`goal ${id}: ${measured.toFixed(digits)}${unit ? ` ${unit}` : ''} (target ${comparison} ${target}) ${ok ? 'ok' : 'MISSED'}`);
-}
 
 /** Processor time of a call, ms (this process only: what other load on the machine does not add). */
 function cpuMs(run: () => void): number {
@@ -80,7 +74,7 @@ function hourOfFramePoints(): SamplePoint[] {
   }
   console.log(`frame analysis of an hour at 100 Hz: ${HOUR.toLocaleString('en')} samples, median ${median(walls).toFixed(0)} ms wall, ${median(runs).toFixed(0)} ms processor`);
   console.log(`  found ${totals?.brakes} brakings, ${totals?.jumps} jumps, ${totals?.manuals} manuals, ${totals?.corners} corners`);
-  goal('frame.analysis-hour-s', median(runs) / 1000, 's', '<', GOALS.analysisHourS, 3);
+  reportGoal('frame.analysis-hour-s', median(runs) / 1000, 's', GOALS.analysisHourS, { digits: 3 });
 }
 
 {
@@ -155,7 +149,6 @@ function hourOfFramePoints(): SamplePoint[] {
     `live detectors: ${WT901_MOUNTS.length} sensors × ${frames.toLocaleString('en')} frames (${minutes} min) in ${(used / 1000).toFixed(2)} s of processor time; ` +
       `${levers.events.brake.length} rear lever pulls, ${tracker.brakeEvents.length} brake events, ${decoder.enhancedBrakes.getDetectionStats().totalEvents} confirmed by the frame, ${events} frame events`,
   );
-  goal('frame.live-realtime-x', factor, 'x real time', '>=', GOALS.liveRealtimeX, 0);
+  reportGoal('frame.live-realtime-x', factor, 'x real time', GOALS.liveRealtimeX, { digits: 0, comparison: '>=' });
 }
 
-if (failed) process.exitCode = 1;

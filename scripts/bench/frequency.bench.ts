@@ -6,6 +6,7 @@
  */
 import { SuspensionFrequencyAnalyzer } from '../../analysis/frequency/frequencyAnalyzer';
 import { syntheticRide } from './analysis/ride';
+import { reportGoal } from './goal';
 
 const GOAL_S = 0.1;
 const RUNS = 9;
@@ -29,6 +30,4 @@ console.warn = warn;
 const sorted = [...runsMs].sort((a, b) => a - b);
 const medianS = sorted[Math.floor(RUNS / 2)] / 1000;
 console.log(`hour at 100 Hz, ${ride.front.length.toLocaleString('en')} samples per axle; runs ${runsMs.map((ms) => ms.toFixed(1)).join(', ')} ms; fork peak ${peak} Hz`);
-const ok = medianS < GOAL_S;
-console.log(`goal frequency.hour-s: ${medianS.toFixed(4)} s (target < ${GOAL_S}) ${ok ? 'ok' : 'MISSED'}`);
-if (!ok) process.exit(1);
+if (!reportGoal('frequency.hour-s', medianS, 's', GOAL_S, { digits: 4 })) process.exit(1);

@@ -29,6 +29,7 @@ import { installStorage } from '../../platform/storage';
 import { saveDecodedGen2Session } from '../../store/hubSessionImport';
 import { importQuellonSession } from '../../store/quellonImport';
 import { switchToAuthenticatedUser } from '../../store/userContext';
+import { reportGoal } from './goal';
 
 // One core means the collector too: the figures come from a run that keeps all its work, garbage collection included, on one thread.
 if (!process.execArgv.includes('--single-threaded-gc')) {
@@ -40,12 +41,6 @@ const GOALS = { tlm8Mbps: 100, quellonMbps: 100 };
 const HOUR_S = 3600;
 const RUNS = 3;
 
-let failed = false;
-function goal(id: string, measured: number, unit: string, target: number): void {
-  const ok = measured >= target;
-  if (!ok) failed = true;
-  console.log(`goal ${id}: ${measured.toFixed(0)} ${unit} (target >= ${target}) ${ok ? 'ok' : 'MISSED'}`);
-}
 
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
 const seconds = (since: number) => (performance.now() - since) / 1000;
@@ -115,7 +110,7 @@ async function benchTlm8(): Promise<void> {
   const file = recordHubRide(new TrailScript({ seed: 42 }), { sessionId: 1, clockStartUs: 2 ** 32 - 600_000_000, durationS: HOUR_S });
   console.log(`TLM8 hour: ${(file.length / 1e6).toFixed(1)} MB, recorded in ${seconds(started).toFixed(1)} s`);
   let records = 0;
-  goal('tlm8.decode-mbps', throughput('TLM8 decode', file.length, () => (records = decodeTlm8(file).recordCount)), 'MB/s', GOALS.tlm8Mbps);
+  reportGoal('tlm8.decode-mbps', throughput('TLM8 decode', file.length, () => (records = decodeTlm8(file).recordCount)), 'MB/s', GOALS.tlm8Mbps, { digits: 0, comparison: '>=' });
   const decoded = decodeTlm8(file);
   started = performance.now();
   const saved = await saveDecodedGen2Session(decoded, { wallClockStartMs: hubWallClockStart(decoded, Date.now()), setup: { source: 'gen2_hub' } });
@@ -128,7 +123,7 @@ async function benchQuellon(): Promise<void> {
   const csv = quellonHour();
   console.log(`Quellon hour at 1000 Hz: ${(csv.length / 1e6).toFixed(1)} MB, written in ${seconds(started).toFixed(1)} s`);
   let samples = 0;
-  goal('quellon.parse-mbps', throughput('Quellon parse with the full-rate record', csv.length, () => (samples = parseQuellonCsv(csv, { targetHz: 100, collectHighRes: true }).highRes?.samples ?? 0)), 'MB/s', GOALS.quellonMbps);
+  reportGoal('quellon.parse-mbps', throughput('Quellon parse with the full-rate record', csv.length, () => (samples = parseQuellonCsv(csv, { targetHz: 100, collectHighRes: true }).highRes?.samples ?? 0)), 'MB/s', GOALS.quellonMbps, { digits: 0, comparison: '>=' });
   gc();
   started = performance.now();
   const id = await importQuellonSession(csv);
@@ -144,4 +139,4 @@ try {
   console.warn = warn;
   rmSync(folder, { recursive: true, force: true });
 }
-if (failed) process.exit(1);
+if (process.exitCode) process.exit(1);

@@ -5,45 +5,16 @@
  * watched every millisecond from a second thread). A missed goal exits non-zero.
  * Run: npm run bench quellon
  */
-import { Worker } from 'node:worker_threads';
 import { computeQuellonTelemetry } from '../../analysis/quellon';
 import { syntheticRide } from '../../analysis/quellon/testing/fixtures';
+import { reportGoal } from './goal';
+import { startRssSampler } from './rss';
 
 const GOALS = { engineHourS: 1, enginePeakMb: 500 };
 const OPTIONS = { forkTravel: 160, forkSag: 40, shockTravel: 65, shockSag: 17 };
 const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});
 
-let failed = false;
-function goal(id: string, measured: number, unit: string, target: number, digits: number): void {
-  const ok = measured < target;
-  if (!ok) failed = true;
-  console.log(`goal ${id}: ${measured.toFixed(digits)} ${unit} (target < ${target}) ${ok ? 'ok' : 'MISSED'}`);
-}
 
-/** Highest process RSS in KiB seen by a thread that looks every millisecond. */
-function startRssSampler(): { stop(): number } {
-  const state = new Int32Array(new SharedArrayBuffer(12));
-  const worker = new Worker(
-    `const { workerData } = require('node:worker_threads');
-     const state = new Int32Array(workerData);
-     const pause = new Int32Array(new SharedArrayBuffer(4));
-     Atomics.store(state, 2, 1);
-     while (Atomics.load(state, 0) === 0) {
-       const kib = Math.ceil(process.memoryUsage.rss() / 1024);
-       if (kib > Atomics.load(state, 1)) Atomics.store(state, 1, kib);
-       Atomics.wait(pause, 0, 0, 1);
-     }`,
-    { eval: true, workerData: state.buffer },
-  );
-  while (Atomics.load(state, 2) === 0) Atomics.wait(state, 2, 0, 5);
-  return {
-    stop() {
-      Atomics.store(state, 0, 1);
-      void worker.terminate();
-      return Atomics.load(state, 1);
-    },
-  };
-}
 
 const hour = syntheticRide({ seconds: 3600 });
 collect();
@@ -75,6 +46,6 @@ console.log(
     `(processor time, collector threads included, ${median(cpuMs).toFixed(0)} ms); ` +
     `fork ${result.fork?.strokes.length} strokes, ${result.fork?.bottomOuts.count} bottom-outs, ${result.imu?.impacts.length} impacts`,
 );
-goal('quellon.engine-hour-s', medianS, 's', GOALS.engineHourS, 3);
-goal('quellon.engine-peak-mb', peakMb, 'MB', GOALS.enginePeakMb, 0);
-if (failed) process.exit(1);
+reportGoal('quellon.engine-hour-s', medianS, 's', GOALS.engineHourS, { digits: 3 });
+reportGoal('quellon.engine-peak-mb', peakMb, 'MB', GOALS.enginePeakMb, { digits: 0 });
+if (process.exitCode) process.exit(1);

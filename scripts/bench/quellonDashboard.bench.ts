@@ -15,6 +15,7 @@ import { launchHost, newDataDir, removeDataDir } from '../../e2e/harness';
 import { quellonCsvText } from '../../e2e/quellonRun';
 import { APP_ROOT } from '../../host/main';
 import { importQuellonSession } from '../../store/quellonImport';
+import { reportGoal } from './goal';
 
 const GOAL_MS = 200;
 const RUNS = 5;
@@ -44,6 +45,4 @@ try {
 }
 const median = [...runsMs].sort((a, b) => a - b)[Math.floor(RUNS / 2)];
 console.log(`quellon dashboard, 10 min at 1000 Hz, first draw after the engine: ${runsMs.map((ms) => ms.toFixed(0)).join(', ')} ms`);
-const ok = median < GOAL_MS;
-console.log(`goal quellon.dashboard-draw-ms: ${median.toFixed(1)} ms (target < ${GOAL_MS}) ${ok ? 'ok' : 'MISSED'}`);
-if (!ok) process.exitCode = 1;
+reportGoal('quellon.dashboard-draw-ms', median, 'ms', GOAL_MS);

@@ -27,17 +27,13 @@ import { MemoryKeyValueStore } from '../../platform/storage/memory';
 import { SensorLink } from '../../sensors/link/sensorLink';
 import { RideCard } from '../../sensors/rideCard';
 import { RideRecorder } from '../../services/ride/rideRecorder';
+import { reportGoal } from './goal';
 
 const HEAP_GOAL_MB = 300;
 const FLUSH_GOAL_MS = 16;
 const minutes = Number(process.argv[2] ?? 60);
 const gc = (globalThis as { gc?: () => void }).gc;
 
-function goal(id: string, measured: number, unit: string, target: number): boolean {
-  const ok = measured < target;
-  console.log(`goal ${id}: ${measured.toFixed(1)} ${unit} (target < ${target}) ${ok ? 'ok' : 'MISSED'}`);
-  return ok;
-}
 
 function heapMb(): number {
   gc?.();
@@ -126,7 +122,7 @@ console.log(`${minutes} min ride, ${WT901_MOUNTS.length} sensors at 100 Hz: ${re
 console.log(`points recorded per second of machine time: ${Math.round(recorded / recordedS).toLocaleString('en')}`);
 console.log(`heap before the ride ${heapBefore.toFixed(0)} MB; during it: ${heaps.join(', ') || 'n/a'}`);
 console.log(`flush ticks: ${flushTicks}; the whole ride read back for the store: ${pointsSaved.toLocaleString('en')} points`);
-const ok = [goal('recording.heap-mb', heapEnd, 'MB', HEAP_GOAL_MB), goal('recording.longest-flush-ms', longestFlushMs, 'ms', FLUSH_GOAL_MS)].every(Boolean);
+const ok = [reportGoal('recording.heap-mb', heapEnd, 'MB', HEAP_GOAL_MB), reportGoal('recording.longest-flush-ms', longestFlushMs, 'ms', FLUSH_GOAL_MS)].every(Boolean);
 
 recorder.dispose();
 card.dispose();

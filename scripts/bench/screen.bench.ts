@@ -17,18 +17,13 @@ import { simulatedRide } from '../../services/analysis/screen/testing/simulatedR
 import { saveSession } from '../../store/sessionSave';
 import { resetUserContext, switchToAnonymousUser } from '../../store/userContext';
 import { join } from 'node:path';
+import { reportGoal } from './goal';
 
 const GOALS = { openHourS: 1, openTwoHoursS: 2, longestTaskMs: 100, trimS: 0.2 };
 const OPENINGS = 3;
 const TRIMS = 3;
 const SETUP = { riderName: 'Bench', forkTravel: 160, shockTravel: 60, forkPressure: 85, shockPressure: 190, forkSag: 40, shockSag: 18 };
 
-let failed = false;
-function goal(id: string, measured: number, unit: string, target: number, digits: number): void {
-  const ok = measured < target;
-  if (!ok) failed = true;
-  console.log(`goal ${id}: ${measured.toFixed(digits)} ${unit} (target < ${target}) ${ok ? 'ok' : 'MISSED'}`);
-}
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -153,8 +148,7 @@ const line = (label: string, runs: Array<{ openS: number; longestMs: number; boo
 line('hour at 100 Hz', hour.openings);
 line('two hours at 100 Hz', twoHours.openings);
 console.log(`10-minute trims of the hour: ${hour.trims.map((s) => s.toFixed(3)).join(', ')} s`);
-goal('screen.open-hour-s', median(hour.openings.map((r) => r.openS)), 's', GOALS.openHourS, 2);
-goal('screen.open-two-hours-s', median(twoHours.openings.map((r) => r.openS)), 's', GOALS.openTwoHoursS, 2);
-goal('screen.longest-task-ms', Math.max(...[...hour.openings, ...twoHours.openings].map((r) => r.longestMs)), 'ms', GOALS.longestTaskMs, 0);
-goal('screen.trim-s', median(hour.trims), 's', GOALS.trimS, 3);
-if (failed) process.exitCode = 1;
+reportGoal('screen.open-hour-s', median(hour.openings.map((r) => r.openS)), 's', GOALS.openHourS, { digits: 2 });
+reportGoal('screen.open-two-hours-s', median(twoHours.openings.map((r) => r.openS)), 's', GOALS.openTwoHoursS, { digits: 2 });
+reportGoal('screen.longest-task-ms', Math.max(...[...hour.openings, ...twoHours.openings].map((r) => r.longestMs)), 'ms', GOALS.longestTaskMs, { digits: 0 });
+reportGoal('screen.trim-s', median(hour.trims), 's', GOALS.trimS, { digits: 3 });

@@ -24,6 +24,7 @@ import { getKeyValueStore } from '../../platform/storage';
 import { archiveKey, indexKey } from '../../store/sessionIndex';
 import type { SessionRecord } from '../../store/types';
 import { getCurrentUser } from '../../store/userContext';
+import { reportGoal } from './goal';
 
 const SESSIONS = 5000;
 const INDEX_SIZE = 20;
@@ -171,8 +172,4 @@ const lines = [
   ['sessions.search-ms', search, GOALS.searchMs],
   ['sessions.scroll-frame-ms', scroll.longestMs, GOALS.scrollFrameMs],
 ] as const;
-for (const [id, measured, target] of lines) {
-  const ok = measured < target;
-  console.log(`goal ${id}: ${measured.toFixed(1)} ms (target < ${target}) ${ok ? 'ok' : 'MISSED'}`);
-  if (!ok) process.exitCode = 1;
-}
+for (const [id, measured, target] of lines) reportGoal(id, measured, 'ms', target);

@@ -26,17 +26,13 @@ import { saveSession } from '../../store/sessionSave';
 import { loadAllSessions, loadSession, updateSessionMetadata } from '../../store/sessionStorage';
 import { switchToAuthenticatedUser } from '../../store/userContext';
 import type { SessionPoint, SessionRecord } from '../../store/types';
+import { reportGoal } from './goal';
 
 const GOALS = { saveHourS: 4, loadHourS: 4, peakHourMb: 1500, save5kMs: 100, list5kMs: 50 };
 const HOUR_POINTS = 3_600_000;
 const RUNS = 5;
 const USER = 'bench-user';
 
-function goal(id: string, measured: number, unit: string, target: number, digits: number): boolean {
-  const ok = measured < target;
-  console.log(`goal ${id}: ${measured.toFixed(digits)} ${unit} (target < ${target}) ${ok ? 'ok' : 'MISSED'}`);
-  return ok;
-}
 
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
 
@@ -129,9 +125,9 @@ async function benchHour(): Promise<boolean> {
     console.log(`JSON import of the hour's export: ${importOk ? `${importedPoints} points in ${importS.toFixed(1)} s` : 'FAILED'}`);
 
     const met = [
-      goal('store.save-1000hz-hour-s', saveS, 's', GOALS.saveHourS, 2),
-      goal('store.load-1000hz-hour-s', loadS, 's', GOALS.loadHourS, 2),
-      goal('store.peak-1000hz-hour-mb', peak, 'MB', GOALS.peakHourMb, 0),
+      reportGoal('store.save-1000hz-hour-s', saveS, 's', GOALS.saveHourS, { digits: 2 }),
+      reportGoal('store.load-1000hz-hour-s', loadS, 's', GOALS.loadHourS, { digits: 2 }),
+      reportGoal('store.peak-1000hz-hour-mb', peak, 'MB', GOALS.peakHourMb, { digits: 0 }),
     ];
     return importOk && met.every(Boolean);
   } finally {
@@ -194,7 +190,7 @@ async function benchHistory(size: number): Promise<boolean> {
     });
     if (size === 5000) {
       console.log(`edit of an archived session in ${size}: ${edit.toFixed(1)} ms`);
-      return [goal('store.save-5k-ms', save, 'ms', GOALS.save5kMs, 1), goal('store.list-5k-ms', listing, 'ms', GOALS.list5kMs, 1)].every(Boolean);
+      return [reportGoal('store.save-5k-ms', save, 'ms', GOALS.save5kMs), reportGoal('store.list-5k-ms', listing, 'ms', GOALS.list5kMs)].every(Boolean);
     }
     console.log(`history of ${size}: save ${save.toFixed(1)} ms, edit of an archived session ${edit.toFixed(1)} ms, listing ${listing.toFixed(1)} ms`);
     return true;

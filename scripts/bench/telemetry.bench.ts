@@ -11,17 +11,12 @@ import { autoDetectSegments } from '../../analysis/suspensionAutoTagger';
 import { createSeededRandom } from '../../platform/random';
 import { HOUR_S } from './analysis/measure';
 import { rideSession, syntheticRide } from './analysis/ride';
+import { reportGoal } from './goal';
 
 const GOALS = { potHourS: 0.1, segmentsHourS: 0.2 };
 const RATE_HZ = 100;
 const RUNS = 7;
 
-let failed = false;
-function goal(id: string, seconds: number, target: number): void {
-  const ok = seconds < target;
-  if (!ok) failed = true;
-  console.log(`goal ${id}: ${seconds.toFixed(3)} s (target < ${target}) ${ok ? 'ok' : 'MISSED'}`);
-}
 
 function medianSeconds(run: () => unknown): { median: number; runsMs: number[] } {
   run();
@@ -72,6 +67,5 @@ console.log(
     `(${segTime.runsMs.map((ms) => ms.toFixed(0)).join(', ')}); ${autoDetectSegments(session.data, session.setup).length} segments`,
 );
 
-goal('pot.channels-hour-s', potTime.median, GOALS.potHourS);
-goal('segments.hour-s', segTime.median, GOALS.segmentsHourS);
-if (failed) process.exitCode = 1;
+reportGoal('pot.channels-hour-s', potTime.median, 's', GOALS.potHourS, { digits: 3 });
+reportGoal('segments.hour-s', segTime.median, 's', GOALS.segmentsHourS, { digits: 3 });

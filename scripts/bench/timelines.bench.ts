@@ -19,18 +19,13 @@ import { withSimulatedBrakes } from '../../services/analysis/screen/testing/simu
 import { simulatedRide } from '../../services/analysis/screen/testing/simulatedRide';
 import { saveSession } from '../../store/sessionSave';
 import { resetUserContext, switchToAnonymousUser } from '../../store/userContext';
+import { reportGoal } from './goal';
 
 const GOALS = { firstDrawMs: 100, cursorMs: 16 };
 const OPENINGS = 7;
 const MOVES = 60;
 const SETUP = { riderName: 'Bench', forkTravel: 160, shockTravel: 60, forkPressure: 85, shockPressure: 190, forkSag: 40, shockSag: 18 };
 
-let failed = false;
-function goal(id: string, measured: number, unit: string, target: number, digits: number): void {
-  const ok = measured < target;
-  if (!ok) failed = true;
-  console.log(`goal ${id}: ${measured.toFixed(digits)} ${unit} (target < ${target}) ${ok ? 'ok' : 'MISSED'}`);
-}
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const percentile = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor((p / 100) * values.length))];
@@ -170,6 +165,6 @@ console.log(
 );
 console.log(`redraw after a cursor move: median ${median(moves).toFixed(1)} ms, 95th percentile ${percentile(moves, 95).toFixed(1)} ms, longest ${Math.max(...moves).toFixed(1)} ms of ${moves.length} moves`);
 // The goal is the first opening; the later ones show what the kept layers save.
-goal('timelines.first-draw-ms', draws[0], 'ms', GOALS.firstDrawMs, 0);
-goal('timelines.cursor-ms', median(moves), 'ms', GOALS.cursorMs, 1);
-if (failed) process.exit(1);
+reportGoal('timelines.first-draw-ms', draws[0], 'ms', GOALS.firstDrawMs, { digits: 0 });
+reportGoal('timelines.cursor-ms', median(moves), 'ms', GOALS.cursorMs);
+if (process.exitCode) process.exit(1);
