@@ -19,8 +19,6 @@ const BACKSLASH = 92;
 const COMMA = 44;
 const OPEN_BRACE = 123;
 const CLOSE_BRACE = 125;
-const OPEN_BRACKET = 91;
-const CLOSE_BRACKET = 93;
 const ZERO = 48;
 const MINUS = 45;
 const NULL_BYTES = [110, 117, 108, 108];
@@ -233,19 +231,25 @@ class JsonBytes {
   }
 }
 
-/** The JSON of a list, in chunks of about `CHUNK_BYTES`, each ending after a whole entry. */
+/**
+ * The JSON of a list, in chunks as before: the brackets and the commas between
+ * chunks on their own, and between them the entries of about `CHUNK_BYTES`.
+ */
 export function* listChunks(list: readonly unknown[]): Generator<string> {
   if (list.length === 0) {
     yield '[]';
     return;
   }
   const out = new JsonBytes();
-  out.byte(OPEN_BRACKET);
+  yield '[';
   for (let i = 0; i < list.length; i++) {
-    if (i > 0) out.byte(COMMA);
+    if (i > 0) {
+      if (out.used === 0) yield ',';
+      else out.byte(COMMA);
+    }
     out.entry(list[i], i);
     if (out.used >= CHUNK_BYTES) yield out.take();
   }
-  out.byte(CLOSE_BRACKET);
-  yield out.take();
+  if (out.used > 0) yield out.take();
+  yield ']';
 }
