@@ -21,11 +21,11 @@ const OPEN_BRACE = 123;
 const CLOSE_BRACE = 125;
 const ZERO = 48;
 const MINUS = 45;
-const NULL_BYTES = [110, 117, 108, 108];
-const TRUE_BYTES = [116, 114, 117, 101];
-const FALSE_BYTES = [102, 97, 108, 115, 101];
-
 const encoder = new TextEncoder();
+const NULL_BYTES = encoder.encode('null');
+const TRUE_BYTES = encoder.encode('true');
+const FALSE_BYTES = encoder.encode('false');
+
 const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
 
 /** Slots of the cache of number texts, a power of two. */
@@ -95,7 +95,7 @@ class JsonBytes {
   }
 
   /** Short runs are copied faster by hand than by a call. */
-  private copy(from: Uint8Array, start: number, length: number): void {
+  private copy(from: Uint8Array, start = 0, length = from.length): void {
     this.reserve(length);
     const bytes = this.bytes;
     let at = this.used;
@@ -103,13 +103,8 @@ class JsonBytes {
     this.used = at;
   }
 
-  private constant(bytes: readonly number[]): void {
-    this.reserve(bytes.length);
-    for (let i = 0; i < bytes.length; i++) this.bytes[this.used++] = bytes[i];
-  }
-
   /** Any text; JSON text is always well-formed, so its UTF-8 decodes back to it. */
-  text(text: string): void {
+  private text(text: string): void {
     this.reserve(text.length * 3);
     const bytes = this.bytes;
     let at = this.used;
@@ -166,7 +161,7 @@ class JsonBytes {
       const slot = numbers.slot(value);
       this.copy(numbers.bytes, slot * NUMBER_TEXT_BYTES, numbers.lengths[slot]);
     }
-    else this.constant(NULL_BYTES);
+    else this.copy(NULL_BYTES);
   }
 
   private fieldName(position: number, key: string): void {
@@ -174,8 +169,7 @@ class JsonBytes {
       this.keys[position] = key;
       this.keyBytes[position] = encoder.encode(`${position === 0 ? '{' : ','}${JSON.stringify(key)}:`);
     }
-    const bytes = this.keyBytes[position];
-    this.copy(bytes, 0, bytes.length);
+    this.copy(this.keyBytes[position]);
   }
 
   /** Entry `index` of a list, as JSON writes it there. */
@@ -203,7 +197,7 @@ class JsonBytes {
           break;
         case 'boolean':
           this.fieldName(position++, key);
-          this.constant(field ? TRUE_BYTES : FALSE_BYTES);
+          this.copy(field ? TRUE_BYTES : FALSE_BYTES);
           break;
         case 'object':
           if (field !== null && typeof (field as { toJSON?: unknown }).toJSON === 'function') {
@@ -213,7 +207,7 @@ class JsonBytes {
             return;
           }
           this.fieldName(position++, key);
-          if (field === null) this.constant(NULL_BYTES);
+          if (field === null) this.copy(NULL_BYTES);
           else this.text(JSON.stringify(field));
           break;
         case 'bigint':
