@@ -255,7 +255,7 @@ export class OpenedSession {
   private leverReadings(): Partial<Record<LeverId, Float32Array>> {
     const out: Partial<Record<LeverId, Float32Array>> = {};
     if (!this.points.some((p) => Array.isArray(p.lev) && p.lev.length > 0)) return out;
-    for (const lever of ['b', 'bf'] as const) {
+    for (const lever of ['b', 'bf', 'f'] as const) {
       const readings = leverReadingsOf(this.points, lever);
       if (readings.some((v) => v > 0)) out[lever] = readings;
     }
