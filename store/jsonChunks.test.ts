@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { jsonChunks, listChunks, parseJsonChunks } from './jsonChunks';
+import { chunksText } from '../platform/storage';
+import { jsonChunks, jsonDocumentChunks, listChunks, parseJsonChunks } from './jsonChunks';
 
 /** The UTF-8 bytes of `text` cut every `size` bytes, so characters and tokens are split at chunk edges. */
 async function* bytesOf(text: string, size: number): AsyncGenerator<Uint8Array> {
@@ -29,6 +30,10 @@ const VALUES: Array<[string, unknown, string]> = [
 describe('JSON in chunks', () => {
   it.each(VALUES)('writes %s as JSON.stringify does', (_case, value, streamed) => {
     expect([...jsonChunks(value, streamed)].join('')).toBe(JSON.stringify(value));
+  });
+
+  it.each(VALUES)('writes %s for a document as the UTF-8 of what JSON.stringify gives', async (_case, value, streamed) => {
+    expect(await chunksText(jsonDocumentChunks(value, streamed))).toBe(JSON.stringify(value));
   });
 
   it.each(VALUES)('reads %s back as JSON.parse does, whatever the chunk edges', async (_case, value, streamed) => {
@@ -90,6 +95,7 @@ describe('JSON in chunks', () => {
   it.each(WRITTEN_ENTRIES)('writes a list with %s as JSON.stringify does, and reads it back as JSON.parse does', async (_case, list) => {
     const text = JSON.stringify(list);
     expect([...listChunks(list)].join('')).toBe(text);
+    expect(await chunksText(jsonDocumentChunks(list, 'sessionPoints'))).toBe(text);
     expect(await parseJsonChunks(bytesOf(text, 5), 'sessionPoints')).toEqual(JSON.parse(text));
   });
 

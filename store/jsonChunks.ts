@@ -5,18 +5,19 @@
  * the reader gives exactly what `JSON.parse` of the joined text gives.
  */
 
-import { listChunks } from './jsonListWriter';
+import type { DocumentChunk } from '../platform/storage';
+import { listByteChunks, listChunks } from './jsonListWriter';
 
 export { listChunks };
 
 /**
  * The JSON of `value`, as `JSON.stringify` writes it, with the list under
  * `streamed` (a field of an object, or the value itself when it is a list)
- * written in chunks. Field order and left-out fields follow `JSON.stringify`.
+ * written in chunks by `listOf`. Field order and left-out fields follow `JSON.stringify`.
  */
-export function* jsonChunks(value: unknown, streamed: string): Generator<string> {
+function* jsonParts<T>(value: unknown, streamed: string, listOf: (list: unknown[]) => Iterable<T>): Generator<string | T> {
   if (Array.isArray(value)) {
-    yield* listChunks(value);
+    yield* listOf(value);
     return;
   }
   const record = value as Record<string, unknown> | null;
@@ -31,7 +32,7 @@ export function* jsonChunks(value: unknown, streamed: string): Generator<string>
     const field = (record as Record<string, unknown>)[key];
     if (key === streamed) {
       yield `${first ? '' : ','}${JSON.stringify(key)}:`;
-      yield* listChunks(field as unknown[]);
+      yield* listOf(field as unknown[]);
       first = false;
       continue;
     }
@@ -42,6 +43,16 @@ export function* jsonChunks(value: unknown, streamed: string): Generator<string>
     first = false;
   }
   yield '}';
+}
+
+/** The JSON of `value` in chunks of text (see `jsonParts`). */
+export function jsonChunks(value: unknown, streamed: string): Generator<string> {
+  return jsonParts(value, streamed, listChunks);
+}
+
+/** The same JSON for a document, the list's entries as UTF-8 bytes. */
+export function jsonDocumentChunks(value: unknown, streamed: string): Generator<DocumentChunk> {
+  return jsonParts(value, streamed, listByteChunks);
 }
 
 /** Bytes of the list are parsed this many at a time: the text stays among the engine's short-lived objects. */

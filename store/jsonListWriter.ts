@@ -5,6 +5,7 @@
  * written straight as bytes, and the text of a number is looked up among the
  * ones seen lately, since sensor values sit on a few thousand steps.
  */
+import type { DocumentChunk } from '../platform/storage';
 
 /**
  * Text handed out per chunk. A chunk stays under the size the script engine
@@ -74,6 +75,13 @@ class JsonBytes {
   private readonly keyBytes: Uint8Array[] = [];
   // Whether nothing in the prototype chain of a plain object adds fields to a `for...in` walk.
   private readonly plainPrototypes = Object.keys(Object.prototype).length === 0;
+
+  /** The bytes written so far, as a copy of their own, emptying the buffer. */
+  takeBytes(): Uint8Array<ArrayBuffer> {
+    const bytes = this.bytes.slice(0, this.used);
+    this.used = 0;
+    return bytes;
+  }
 
   /** The text written so far, emptying the buffer. */
   take(): string {
@@ -225,11 +233,8 @@ class JsonBytes {
   }
 }
 
-/**
- * The JSON of a list, in chunks as before: the brackets and the commas between
- * chunks on their own, and between them the entries of about `CHUNK_BYTES`.
- */
-export function* listChunks(list: readonly unknown[]): Generator<string> {
+/** The list's entries between its brackets and commas, each run of about `CHUNK_BYTES` as `take` hands it out. */
+function* listParts<T>(list: readonly unknown[], take: (out: JsonBytes) => T): Generator<string | T> {
   if (list.length === 0) {
     yield '[]';
     return;
@@ -242,8 +247,18 @@ export function* listChunks(list: readonly unknown[]): Generator<string> {
       else out.byte(COMMA);
     }
     out.entry(list[i], i);
-    if (out.used >= CHUNK_BYTES) yield out.take();
+    if (out.used >= CHUNK_BYTES) yield take(out);
   }
-  if (out.used > 0) yield out.take();
+  if (out.used > 0) yield take(out);
   yield ']';
+}
+
+/** The JSON of a list in chunks of text: the brackets and the commas between chunks on their own, and between them the entries. */
+export function listChunks(list: readonly unknown[]): Generator<string> {
+  return listParts(list, (out) => out.take());
+}
+
+/** The same chunks with the entries' runs as their UTF-8 bytes, for a document: nothing is decoded to be encoded again. */
+export function listByteChunks(list: readonly unknown[]): Generator<DocumentChunk> {
+  return listParts(list, (out) => out.takeBytes());
 }
