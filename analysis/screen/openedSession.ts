@@ -28,6 +28,7 @@ import {
   processAxle,
   recomputeAxle,
   type AxleInput,
+  type AxleJob,
   type PortableAxleMetrics,
   type ProcessedAxle,
   type RangeAxle,
@@ -305,21 +306,33 @@ export class OpenedSession {
     return front.length > 0 && rear.length > 0 ? detectSuspensionSyncSpikes(front, rear, SYNC_MS_PER_SAMPLE) : [];
   }
 
-  private processedAxle(side: AxleSide, measured: MeasuredMaxima): ProcessedAxle {
+  /** What the first analysis of an axle works from; null for an axle whose trace is not usable. */
+  axleJob(side: AxleSide, measured: MeasuredMaxima): AxleJob | null {
+    if (!this.valid(side)) return null;
     const values = this.values[side];
-    return processAxle(this.input(side, values, measured), timelineSegmentCount(this.points.length), mapSegmentCount(values.length));
+    return { input: this.input(side, values, measured), segments: timelineSegmentCount(this.points.length), mapSegments: mapSegmentCount(values.length) };
+  }
+
+  private processedAxle(side: AxleSide, measured: MeasuredMaxima): ProcessedAxle {
+    const { input, segments, mapSegments } = this.axleJob(side, measured) as AxleJob;
+    return processAxle(input, segments, mapSegments);
   }
 
   /**
-   * Works out the whole ride's axle results before the first analysis asks for
-   * them (in a worker, while the window shows the loaded ride): `process` then
-   * takes them instead of working them out.
+   * Works out the whole ride's axle results of `sides` before the first
+   * analysis asks for them (in a worker, while the window shows the loaded
+   * ride): `process` then takes them instead of working them out.
    */
-  prepareProcess(measured: MeasuredMaxima): void {
-    for (const side of ['front', 'rear'] as const) {
+  prepareProcess(measured: MeasuredMaxima, sides: readonly AxleSide[] = ['front', 'rear']): void {
+    for (const side of sides) {
       const key = aheadKey(side, measured);
       if (this.valid(side) && !this.axlesAhead.has(key)) this.axlesAhead.set(key, this.processedAxle(side, measured));
     }
+  }
+
+  /** Keeps an axle's first analysis worked out elsewhere from `axleJob`, for `process` to take. */
+  keepAhead(side: AxleSide, measured: MeasuredMaxima, axle: ProcessedAxle): void {
+    this.axlesAhead.set(aheadKey(side, measured), axle);
   }
 
   /** The first analysis of the axles and the heart rate that the screen's store cannot supply. */

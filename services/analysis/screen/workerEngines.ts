@@ -29,7 +29,7 @@ async function engineInit(): Promise<EngineInit> {
 
 function startWorker(name: EngineWorkerName): Promise<Connected> {
   const worker = takeEngineWorker(name);
-  return engineInit().then((init) => connectEngines(worker, init, getHostBridge(), () => worker.terminate()));
+  return engineInit().then((init) => connectEngines(worker.port, init, getHostBridge(), () => worker.terminate(), worker.helperPort));
 }
 
 let sharedHistory: Promise<Connected> | null = null;
