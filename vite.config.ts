@@ -2,6 +2,7 @@ import { copyFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { recordBuildSettings } from './scripts/start/buildSettings';
 
 // The host answers every path the package does not hold with launcher.html,
 // so the launcher page is the same single-page entry as index.html.
@@ -17,7 +18,7 @@ function launcherPage(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), launcherPage()],
+  plugins: [react(), launcherPage(), recordBuildSettings()],
   base: '/',
   // The analysis engine workers are modules, so they share the screens' code splitting.
   worker: { format: 'es' },

@@ -3,7 +3,7 @@
 // the core's namesakes in suspensionUtils_Analysis.ts.
 export { analyzeFrontSuspension, analyzeRearSuspension } from './advice/axleAnalysis';
 export { calculateActivity, calculateActivityWithCustomThreshold } from './advice/activity';
-export { getTimelineStats, getTimelineStatsOld, type SegmentTimeline } from './advice/timeline';
+export { getTimelineStats, getTimelineStatsOld } from './advice/timeline';
 export { analyzeDampingCharacteristicsEnhanced } from './advice/dampingEnhanced';
 export {
   calculateVelocityPositionDataImproved,
@@ -12,16 +12,12 @@ export {
 
 export {
   applyPercentageRecommendation,
-  clicksToPercent,
   getClickRanges,
   getClickValues,
   initializeDefaultPercentages,
-  percentToClicks,
   suggestClickRanges,
   syncClicksToPercent,
   syncPercentToClicks,
-  type ClickRanges,
-  type ClickValues,
 } from './advice/clickRanges';
 export {
   formatAdviceWithClicks,
@@ -38,16 +34,6 @@ export {
   type ImpactPair,
   type SyncQualitySummary,
 } from './advice/timing';
-export {
-  barToPsi,
-  formatPressureWithBoth,
-  formatRangeWithBoth,
-  getEnhancedTirePressureRecommendation,
-  getTireAdviceByDiscipline,
-  psiToBar,
-  type TireDisciplineAdvice,
-  type TirePressureRecommendation,
-} from './advice/tyres';
 export { autoUpgradeSetup, detectSuspensionCartridge } from './advice/setupUpgrade';
 export {
   calculateResponseTime,
@@ -89,28 +75,17 @@ export {
 } from './brakes/leverChecks';
 export { generateBrakeAdvice, generateBrakeSetupAdvice } from './brakes/leverAdvice';
 
-// Shared unchanged with the core.
-export { CARTRIDGE_INFO, cartridgeInfoOf, type CartridgeInfo, type ClickRange } from './setup/cartridges';
+// Shared unchanged with the variant; the cartridge table with the core too.
+export * from './advice/shared';
 export { generateSuspensionAdvice } from './setup/suspensionAdvice';
-export type { RiderSetupFields } from './setup/riderSetup';
+
+// The rest as in the core.
 export { calculateBaselineZ } from './core/baseline';
 export { estimateTravelFromDeviation, estimateTravelFromDeviationRear } from './core/travelEstimate';
 export { calculateVelocityPositionData } from './core/velocityPosition';
-export { analyzeDampingCharacteristics } from './core/dampingCharacter';
-export { calculateVelocities } from './core/shaftVelocity';
 export { filterOutliers } from './core/outliers';
-export { calculateEnergyScore } from './core/activity';
-export { countImpactsEnhanced } from './core/impacts';
-export { countBottomOuts, validateBottomOutDetection } from './core/bottomOuts';
-export { calculateIntensityTimeline } from './core/intensityTimeline';
+export { validateBottomOutDetection } from './core/bottomOuts';
 export { getMapStats, getOptimalSegmentCount } from './core/mapStats';
 export { detectSuspensionSyncSpikes } from './core/syncSpikes';
 export type { FrontAxleInput } from './core/axleAnalysis';
-export type { SuspensionSetup } from './core/setup';
-export type {
-  AxleSuspensionMetrics,
-  DampingCharacteristics,
-  ImpactCounts,
-  SyncSpike,
-  VelocityPositionPoint,
-} from './core/types';
+export type { SyncSpike } from './core/types';

@@ -1,9 +1,12 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { getDocumentStore } from '../platform/storage';
 import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
+import { createTrail } from '../services/trails/trailCatalogue';
 import { saveSession } from '../store/sessionSave';
 import { loadSessionRecord } from '../store/sessionStorage';
+import { getCurrentUser } from '../store/userContext';
 import { connectToWindowStore } from './analysisStore';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
 
@@ -86,6 +89,77 @@ describe('analysis screen in the real window', () => {
     expect(record?.sessionStats?.frontMetrics?.impacts).toBe(Number(wholeImpacts));
   }, 180_000);
 
+  it('assigns a trail from the header, re-analyses and writes it onto the ride; a ride whose data file is gone says so', async () => {
+    const running = await hosts.launch();
+    const { page, host } = running;
+    await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
+    connectToWindowStore(page);
+    const id = (await saveSession(simulatedRide({ seconds: 120, seed: 'trail' }), SETUP, 'Annecy')) as string;
+    const user = await getCurrentUser();
+    await createTrail('Col du Pré', user?.userId ?? '', 'private', 'Annecy');
+    await createTrail('Black Run', user?.userId ?? '', 'private');
+    await page.goto(`${host.server.origin}/analysis?id=${id}`);
+    const travel = page.getByRole('dialog', { name: 'Measured travel' });
+    await travel.waitFor({ timeout: 30_000 });
+    await travel.getByRole('button', { name: 'Skip' }).click();
+    await travel.waitFor({ state: 'detached' });
+    expect((await loadSessionRecord(id))?.analysisResults?.windowedMetrics).toBeUndefined();
+
+    await page.getByTestId('assign-trail').click();
+    const sheet = page.getByRole('dialog', { name: 'Assign Trail' });
+    await sheet.getByRole('button', { name: /Col du Pré/ }).waitFor();
+    await settle(page);
+    await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'analysis-trail-sheet-en.png') });
+    await sheet.getByRole('tab', { name: 'Discover' }).click();
+    await sheet.getByRole('searchbox').fill('flow');
+    await sheet.getByRole('button', { name: 'Search', exact: true }).click();
+    // Without the trail service a public search finds nothing.
+    await sheet.getByText('No public trails found for "flow"').waitFor();
+    await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'analysis-trail-sheet-discover-en.png') });
+    await sheet.getByRole('tab', { name: 'New Trail' }).click();
+    await sheet.getByText('Will be saved in Annecy').waitFor();
+    await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'analysis-trail-sheet-create-en.png') });
+    await sheet.getByRole('tab', { name: 'My Trails' }).click();
+    await sheet.getByRole('button', { name: /Col du Pré/ }).click();
+    await sheet.getByText('Trail saved ✓').waitFor();
+    await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'analysis-trail-saved-en.png') });
+    await sheet.waitFor({ state: 'detached' });
+    await page.locator('header').getByText('Col du Pré').waitFor({ timeout: 20_000 });
+    // The re-analysis after the assignment writes the stored summary with the trail.
+    await expect.poll(async () => (await loadSessionRecord(id))?.analysisResults?.windowedMetrics?.front?.ride, { timeout: 20_000 }).toBeTruthy();
+    expect(await loadSessionRecord(id)).toMatchObject({ trailName: 'Col du Pré', city: 'Annecy', trailId: expect.stringMatching(/^offline_/) });
+
+    await page.getByTestId('assign-trail').click();
+    await sheet.getByTestId('trail-current').getByText('Col du Pré').waitFor();
+    expect(await sheet.getByRole('button', { name: /Col du Pré/ }).getAttribute('aria-current')).toBe('true');
+    await settle(page);
+    await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'analysis-trail-sheet-current-en.png') });
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+
+    // The impact threshold stands over the map's top right corner as a vertical slider.
+    await page.getByTestId('tab-map').click();
+    await page.getByTestId('map-mode-button').click();
+    await page.getByRole('listbox').getByRole('option', { name: 'Impacts' }).click();
+    const threshold = page.getByTestId('map-threshold');
+    await threshold.waitFor();
+    const before = await threshold.textContent();
+    const track = threshold.getByTestId('slider-track');
+    const box = await track.boundingBox();
+    if (!box) throw new Error('threshold slider not drawn');
+    await page.mouse.click(box.x + box.width / 2, box.y + 0.1 * box.height);
+    await expect.poll(() => threshold.textContent()).not.toBe(before);
+    expect(Number((await threshold.locator('strong').textContent())?.replace(' g', ''))).toBeGreaterThan(3);
+    await settle(page);
+    await page.getByTestId('session-map').screenshot({ path: join(TEST_OUTPUT_DIR, 'analysis-map-threshold-en.png') });
+
+    await getDocumentStore().remove(`sessions/${id}.json`);
+    await page.reload();
+    await page.getByText('No Data Available').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('load-failure').textContent()).toContain('The data file of this ride is missing or damaged');
+    await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'analysis-data-file-gone-en.png') });
+  }, 180_000);
+
   it.each(['fr', 'es', 'it'])('shows the screen, its overlay texts and the travel entry in %s', async (language) => {
     const running = await hosts.launch();
     const { page, host } = running;
@@ -105,5 +179,16 @@ describe('analysis screen in the real window', () => {
     await page.getByRole('tablist').first().getByRole('tab').nth(1).click();
     await settle(page);
     await page.screenshot({ path: join(TEST_OUTPUT_DIR, `analysis-technical-${language}.png`) });
+    await page.getByTestId('assign-trail').click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByRole('tab').first().waitFor();
+    await settle(page);
+    await page.screenshot({ path: join(TEST_OUTPUT_DIR, `analysis-trail-sheet-${language}.png`) });
+    await sheet.getByRole('tab').nth(1).click();
+    await settle(page);
+    await page.screenshot({ path: join(TEST_OUTPUT_DIR, `analysis-trail-sheet-discover-${language}.png`) });
+    await sheet.getByRole('tab').nth(2).click();
+    await settle(page);
+    await page.screenshot({ path: join(TEST_OUTPUT_DIR, `analysis-trail-sheet-create-${language}.png`) });
   }, 120_000);
 });

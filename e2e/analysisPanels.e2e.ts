@@ -57,6 +57,23 @@ async function openAnalysis(page: Page, origin: string, id: string): Promise<voi
   await page.getByRole('tablist').first().getByRole('tab').first().waitFor({ timeout: 30_000 });
 }
 
+/** The feed screen's ride charts: each timeline drawn, and the ride slider moving the cursor the charts follow. */
+async function expectFeedCharts(page: Page): Promise<void> {
+  for (const id of ['activity-timeline', 'travel-timeline', 'speed-profile']) {
+    const chart = page.getByTestId(id);
+    await chart.scrollIntoViewIfNeeded();
+    await chart.locator('svg').first().waitFor({ timeout: 10_000 });
+    expect(await chart.getByRole('status').count()).toBe(0);
+  }
+  const slider = page.getByTestId('feed-cursor').getByRole('slider');
+  await slider.scrollIntoViewIfNeeded();
+  const box = await slider.boundingBox();
+  if (!box) throw new Error('the ride slider has no box');
+  await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
+  await expect.poll(async () => Number(await slider.getAttribute('aria-valuenow'))).toBeGreaterThan(20);
+  await page.getByTestId('activity-timeline').scrollIntoViewIfNeeded();
+}
+
 const round = (value: unknown, digits: number) => (typeof value === 'number' ? Number(value.toFixed(digits)) : value);
 
 /**
@@ -181,6 +198,27 @@ describe('analysis screen panels and the feed screen in the real window', () => 
     await page.getByRole('alertdialog', { name: 'Saved' }).getByRole('button', { name: 'OK' }).click();
     await page.getByRole('button', { name: 'Close', exact: true }).click();
 
+    // The traces' scale: dragged down, the chart narrows its value range to what the slider shows.
+    await openTab(page, 'technical', 'charts');
+    const traces = page.getByTestId('accel-trim');
+    const scale = traces.getByRole('slider', { name: 'Scale' });
+    expect(await traces.locator('svg text').allTextContents()).toEqual(expect.arrayContaining(['-5.0g', '5.0g']));
+    const forkLine = await traces.locator('path[stroke="#008DD9"]').getAttribute('d');
+    const pad = await scale.boundingBox();
+    if (!pad) throw new Error('the scale slider has no box');
+    await page.mouse.move(pad.x + pad.width / 2, pad.y + pad.height * 0.2);
+    await page.mouse.down();
+    await page.mouse.move(pad.x + pad.width / 2, pad.y + pad.height * 0.75, { steps: 6 });
+    await page.mouse.up();
+    const narrowed = Number(await scale.getAttribute('aria-valuenow'));
+    expect(narrowed).toBeGreaterThanOrEqual(0.5);
+    expect(narrowed).toBeLessThan(5);
+    expect(await page.getByTestId('trace-scale').textContent()).toContain(`±${narrowed.toFixed(1)} g`);
+    expect(await traces.locator('svg text').allTextContents()).toEqual(expect.arrayContaining([`-${narrowed.toFixed(1)}g`, `${narrowed.toFixed(1)}g`]));
+    expect(await traces.locator('path[stroke="#008DD9"]').getAttribute('d')).not.toBe(forkLine);
+    await shot(page, 'panels-charts-scale-en');
+    await traces.screenshot({ path: join(TEST_OUTPUT_DIR, 'panels-charts-scale-card-en.png') });
+
     // The other panels, each in its tab.
     for (const [group, tab] of [
       ['technical', 'suspension'],
@@ -198,6 +236,12 @@ describe('analysis screen panels and the feed screen in the real window', () => 
     await openTab(page, 'technical', 'suspension');
     await page.getByText('Fork travel distribution').first().scrollIntoViewIfNeeded();
     await shot(page, 'panels-suspension-distribution-en');
+    // Beside the histogram: the axle's travel zones, spikes repaired.
+    const zones = page.getByTestId('travel-zones-front');
+    await zones.scrollIntoViewIfNeeded();
+    expect(await zones.getByTestId('travel-bands').getByRole('listitem').count()).toBe(10);
+    expect(await zones.getByTestId('travel-zone-sag').textContent()).toMatch(/^SAG\d+\.\d%15-35%$/);
+    await shot(page, 'panels-suspension-zones-en');
     await openTab(page, 'Recommendations', 'ai');
     await page.getByTestId('single-session-ai').waitFor();
     await page.getByRole('button', { name: /Show AI Analysis Suite/ }).click();
@@ -224,6 +268,15 @@ describe('analysis screen panels and the feed screen in the real window', () => 
     expect(await map.getByTestId('feed-map-mode').textContent()).toBe('Map mode: Travel');
     await expect.poll(() => map.locator('.leaflet-overlay-pane path').count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await shot(page, 'feed-map-travel-en');
+    // The ride's timelines and the speed profile, each drawn (not its not-enough-data text), on one cursor.
+    await expectFeedCharts(page);
+    await shot(page, 'feed-charts-en');
+    await page.getByTestId('speed-profile').scrollIntoViewIfNeeded();
+    await shot(page, 'feed-speed-en');
+    await openFeedTab(page, 3, 0);
+    await page.getByTestId('velocity-analysis').scrollIntoViewIfNeeded();
+    await page.getByTestId('velocity-analysis').locator('svg').first().waitFor();
+    await shot(page, 'feed-velocity-en');
     await openFeedTab(page, 3, 2);
     await page.getByTestId('windowed-metrics-display').waitFor();
     await shot(page, 'feed-travel-distribution-en');
@@ -235,6 +288,10 @@ describe('analysis screen panels and the feed screen in the real window', () => 
     await openFeedTab(page, 3, 1);
     await page.getByTestId('feed-metric-cards-front').waitFor();
     await shot(page, 'feed-metrics-en');
+    await page.getByTestId('feed-travel-used').scrollIntoViewIfNeeded();
+    // Both axles have their measured maximum: each draws its travel used, none asks for it.
+    expect(await page.getByTestId('feed-travel-used').getByRole('img').count()).toBe(2);
+    await shot(page, 'feed-travel-used-en');
 
     // Without a session the screen says so instead of loading for ever.
     await page.goto(`${host.server.origin}/analysisFeed?id=missing`);
@@ -265,8 +322,12 @@ describe('analysis screen panels and the feed screen in the real window', () => 
     await page.getByTestId('share-card').waitFor();
     await shot(page, `panels-share-card-${language}`);
     await page.keyboard.press('Escape');
+    await openTab(page, 'technical', 'suspension');
+    await page.getByTestId('travel-zones-front').scrollIntoViewIfNeeded();
+    await shot(page, `panels-suspension-zones-${language}`);
     for (const [group, tab] of [
       ['technical', 'suspension'],
+      ['technical', 'charts'],
       ['technical', 'frame'],
       ['Recommendations', 'tuning'],
       ['Recommendations', 'ai'],
@@ -283,10 +344,54 @@ describe('analysis screen panels and the feed screen in the real window', () => 
     await page.getByTestId('feed-map').scrollIntoViewIfNeeded();
     await expect.poll(() => page.getByTestId('feed-map').locator('.leaflet-overlay-pane path').count(), { timeout: 15_000 }).toBeGreaterThan(0);
     await shot(page, `feed-map-${language}`);
+    await expectFeedCharts(page);
+    await shot(page, `feed-charts-${language}`);
+    await openFeedTab(page, 3, 0);
+    await page.getByTestId('velocity-analysis').scrollIntoViewIfNeeded();
+    await shot(page, `feed-velocity-${language}`);
+    await openFeedTab(page, 3, 1);
+    await page.getByTestId('feed-travel-used').scrollIntoViewIfNeeded();
+    await shot(page, `feed-travel-used-${language}`);
     await openFeedTab(page, 3, 2);
     await shot(page, `feed-travel-distribution-${language}`);
     await openFeedTab(page, 3, 3);
     await page.getByTestId('feed-setup-panel').getByRole('button').click();
     await shot(page, `feed-setup-${language}`);
   }, 150_000);
+
+  /**
+   * A new ride next to an earlier one of the same rider, place and bike, both
+   * with their O-ring travel: the earlier one used 95 % of the fork at 80 psi,
+   * so across the rides the fork needs more pressure, and that diagnosis takes
+   * the place of the new ride's own fork advice.
+   */
+  it.each(['en', 'fr', 'es', 'it'])('puts the diagnosis over comparable rides in place of the ride advice in %s', async (language) => {
+    const running = await hosts.launch();
+    const { page, host } = running;
+    await page.getByRole('tab').first().waitFor({ timeout: 15_000 });
+    connectToWindowStore(page);
+    await page.evaluate((code) => window.korvaneHost!.invoke('store:setItem', { key: 'user-language', value: code }), language);
+    const earlier = await saveSession(simulatedRide({ seconds: 60, seed: `earlier-${language}`, startMs: Date.UTC(2026, 3, 1, 9, 0, 0) }), { ...SETUP, forkPressure: 80 }, 'Annecy');
+    const current = await saveSession(simulatedRide({ seconds: 2 * 60, seed: `current-${language}` }), SETUP, 'Annecy');
+    expect(earlier && current).toBeTruthy();
+    await updateSessionMetadata(earlier as string, { measuredFrontMaxTravel: 152, measuredRearMaxTravel: 50 });
+    await updateSessionMetadata(current as string, { measuredFrontMaxTravel: 144, measuredRearMaxTravel: 52, title: 'Evening laps' });
+
+    await openAnalysis(page, host.server.origin, current as string);
+    await page.getByTestId('rider-rows').waitFor({ timeout: 30_000 });
+    await openTab(page, 'Recommendations', 'tuning');
+    const fork = page.getByTestId('ride-recommendation-front');
+    const diagnostic = fork.getByTestId('evolution-diagnostic-front');
+    await diagnostic.waitFor({ timeout: 30_000 });
+    expect(await diagnostic.textContent()).toContain('Fork is using excessive physical travel or recording too many bottom-outs.');
+    expect(await diagnostic.getByRole('listitem').first().textContent()).toMatch(/^Measured travel history: 80PSI→95%/);
+    // The ride's own figures and actions are not shown beside it.
+    expect(await fork.getByRole('button').count()).toBe(0);
+    await fork.scrollIntoViewIfNeeded();
+    await shot(page, `panels-tuning-diagnosis-${language}`);
+    const shock = page.getByTestId('ride-recommendation-rear');
+    await shock.scrollIntoViewIfNeeded();
+    expect(await shock.getByRole('button').count()).toBeGreaterThan(0);
+    await shot(page, `panels-tuning-shock-advice-${language}`);
+  }, 120_000);
 });

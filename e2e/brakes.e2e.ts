@@ -44,6 +44,13 @@ async function openSensorStatus(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'Sensor Status' }).waitFor({ timeout: 10_000 });
 }
 
+/** The brake events in a stored ride's data file. */
+const storedBrakeEvents = (page: Page, dataFilePath: string) =>
+  page.evaluate(async (name) => {
+    const text = await window.korvaneHost!.invoke<string | null>('documents:readText', { name });
+    return (JSON.parse(text ?? '{}') as { brakeEvents?: Array<Record<string, unknown>> }).brakeEvents ?? [];
+  }, dataFilePath);
+
 const card = (page: Page, role: string) => page.locator(`article[data-role="${role}"]`);
 
 async function connect(page: Page, role: string, deviceName: string): Promise<void> {
@@ -69,7 +76,7 @@ describe('calibrations and the frame cards in the real window, with the simulate
     removeDataDir(rideDataDir);
   });
 
-  it('calibrates the rear brake lever against the fork, step by step, and tests the lever live', async () => {
+  it('calibrates the rear brake lever against the fork, step by step, tests the lever live, and stores the pulls of a short ride as lever events', async () => {
     running = await launchHost({ dataDir });
     const { page } = running;
     await openSensorStatus(page);
@@ -123,6 +130,34 @@ describe('calibrations and the frame cards in the real window, with the simulate
     await shot(page, 'brake-pressure-en-level');
     await pressure.getByRole('button', { name: 'Close' }).click();
     await riderDoes(page, 'release');
+
+    // A short ride on the calibrated lever: the stored ride carries its pulls as lever events.
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await riderDoes(page, null);
+    await page.getByRole('button', { name: 'Start ride', disabled: false }).click();
+    await page.getByRole('button', { name: 'Stop ride' }).waitFor();
+    await expect.poll(() => pointsRecorded(page), { timeout: 60_000, interval: 2_000 }).toBeGreaterThan(2_500);
+    await page.getByRole('button', { name: 'Stop ride' }).click();
+    const finish = page.getByRole('dialog', { name: 'Finish your ride' });
+    await finish.getByRole('button', { name: 'Next' }).click();
+    await finish.getByRole('textbox').fill('Lever loop');
+    await finish.getByRole('button', { name: 'Save ride' }).click();
+    await page.getByRole('status').getByText('Ride saved.').waitFor({ timeout: 30_000 });
+    const ride = await newestStoredRide(page);
+    const leverEvents = (await storedBrakeEvents(page, String(ride?.record.dataFilePath))).filter((e) => e.source === 'lever_sensor');
+    expect(leverEvents.length).toBeGreaterThan(0);
+    const rideStart = Date.parse(String(ride?.points[0]?.timestamp));
+    const rideEnd = Date.parse(String(ride?.points.at(-1)?.timestamp));
+    for (const e of leverEvents) {
+      // Only the rear lever is connected.
+      expect(e.type).toBe('rear');
+      const start = Date.parse(String(e.startTime));
+      expect(Date.parse(String(e.endTime)) - start).toBe(e.duration);
+      expect(start).toBeGreaterThanOrEqual(rideStart - 1000);
+      expect(start).toBeLessThanOrEqual(rideEnd);
+      expect(e.peakIntensity).toBeGreaterThan(25);
+      expect(e.peakIntensity).toBeLessThanOrEqual(100);
+    }
 
     // The dialog and the status screen in each language.
     const origin = running.host.server.origin;
@@ -208,11 +243,10 @@ describe('calibrations and the frame cards in the real window, with the simulate
     // The store worked out the frame analysis on save, and the ride kept the brake tracker's events.
     expect(analysis?.totals.brakes).toBeGreaterThan(1);
     expect(analysis?.totals.corners).toBeGreaterThan(0);
-    const brakeEvents = await page.evaluate(async (name) => {
-      const text = await window.korvaneHost!.invoke<string | null>('documents:readText', { name });
-      return (JSON.parse(text ?? '{}') as { brakeEvents?: unknown[] }).brakeEvents ?? [];
-    }, String(stored?.record.dataFilePath));
+    const brakeEvents = await storedBrakeEvents(page, String(stored?.record.dataFilePath));
     expect(brakeEvents.length).toBeGreaterThan(1);
+    // No lever was calibrated on this machine: the levers' pulls make no lever events.
+    expect(brakeEvents.filter((e) => e.source === 'lever_sensor')).toEqual([]);
     expect(stored?.points.some((p) => typeof p.brake_gyro === 'number' && p.brake_gyro !== 0)).toBe(true);
 
     const titles = { en: ['Braking', 'Manoeuvres'], fr: ['Freinage', 'Manœuvres'], es: ['Frenadas', 'Maniobras'], it: ['Frenate', 'Manovre'] } as const;

@@ -8,6 +8,7 @@ import { loadSession } from '../store/sessionStorage';
 import { connectToWindowStore } from './analysisStore';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
 import { connectForkUnit, connectSensors, openRideScreen, pointsRecorded, RIDE_SENSORS } from './rideSteps';
+import { answerAlert, importFile, sessionRow } from './sessionsListSteps';
 
 const SETUP_A = { riderName: 'Léa', riderWeight: 72, bikeFrame: 'Enduro 29', forkModel: 'Fox 38', forkTravel: 160, forkPressure: 85, forkRebound: 8, shockModel: 'Super Deluxe', shockTravel: 65, shockPressure: 170, shockRebound: 6, frontTirePressure: 22, tubeless: true };
 const SETUP_B = { ...SETUP_A, forkPressure: 92, forkRebound: 10, shockPressure: 180, frontTirePressure: 24 };
@@ -22,26 +23,6 @@ function sessionFile(folder: string, id: string, title: string, startMs: number,
   writeFileSync(path, JSON.stringify({ id, title, timestamp: new Date(startMs).toISOString(), setup, city: 'Annecy', data }));
   return path;
 }
-
-async function importFile(page: Page, path: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: IMPORT_LABEL }).click();
-  await (await chooser).setFiles(path);
-}
-
-const IMPORT_LABEL = /Import a session file|Importer un fichier de sortie|Importar un archivo de salida|Importa un file di uscita/;
-
-async function answerAlert(page: Page, title: RegExp | string, message: string | RegExp, shot?: string): Promise<void> {
-  const dialog = page.getByRole('alertdialog');
-  await dialog.waitFor();
-  await dialog.getByText(title).waitFor();
-  await dialog.getByText(message).waitFor();
-  if (shot) await page.screenshot({ path: join(TEST_OUTPUT_DIR, shot) });
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-const row = (page: Page, title: string) => page.getByTestId('session-row').filter({ has: page.getByRole('button', { name: title, exact: true }) });
 
 const LANGUAGE_NAMES = { fr: 'Français', es: 'Español', it: 'Italiano', en: 'English' } as const;
 
@@ -156,14 +137,14 @@ describe('dashboard in the real window', () => {
     expect(await page.getByRole('heading', { name: /^20\d\d$/ }).allTextContents()).toEqual(['2026', '2025']);
 
     // A row opens the analysis of its ride.
-    await row(page, 'Morning laps').getByRole('button', { name: 'Morning laps' }).click();
+    await sessionRow(page, 'Morning laps').getByRole('button', { name: 'Morning laps' }).click();
     await page.waitForURL(/\/analysis\?id=ride-morning/);
     await page.getByRole('tab', { name: 'Ride' }).waitFor({ timeout: 30_000 });
     await page.goBack();
     await page.getByTestId('sessions-status').waitFor();
 
     // Rename by a long press, once the reloaded list has stopped moving.
-    const evenRow = row(page, 'Evening laps').getByRole('button', { name: 'Evening laps' });
+    const evenRow = sessionRow(page, 'Evening laps').getByRole('button', { name: 'Evening laps' });
     await evenRow.scrollIntoViewIfNeeded();
     await settle(page);
     const box = await evenRow.boundingBox();
@@ -180,7 +161,7 @@ describe('dashboard in the real window', () => {
     await answerAlert(page, 'Success', 'Session renamed to "Evening laps, softer fork".');
 
     // Delete with the bin button, after the confirmation.
-    await row(page, 'Spare ride').getByRole('button', { name: 'Delete' }).click();
+    await sessionRow(page, 'Spare ride').getByRole('button', { name: 'Delete' }).click();
     const deleteDialog = page.getByRole('dialog', { name: 'Delete Session' });
     await deleteDialog.getByText('Are you sure you want to delete "Spare ride"?').waitFor();
     await settle(page);
@@ -196,21 +177,21 @@ describe('dashboard in the real window', () => {
     running = await launchHost({ dataDir });
     page = running.page;
     await page.getByTestId('sessions-status').getByText('3 of 3 sessions').waitFor({ timeout: 15_000 });
-    await row(page, 'Evening laps, softer fork').waitFor();
+    await sessionRow(page, 'Evening laps, softer fork').waitFor();
     expect(await page.getByRole('button', { name: 'Spare ride', exact: true }).count()).toBe(0);
 
     // Export writes a file that imports back as an equal session.
     connectToWindowStore(page);
     const before = await loadSession('ride-morning');
     const download = page.waitForEvent('download');
-    await row(page, 'Morning laps').getByRole('button', { name: 'Export and share' }).click();
+    await sessionRow(page, 'Morning laps').getByRole('button', { name: 'Export and share' }).click();
     const exported = await download;
     expect(exported.suggestedFilename()).toBe('ride-morning_export.json');
     const exportPath = join(files, exported.suggestedFilename());
     await exported.saveAs(exportPath);
     await answerAlert(page, 'Session exported', 'Saved in your downloads folder as ride-morning_export.json.');
     expect(JSON.parse(readFileSync(exportPath, 'utf8')).data).toHaveLength(before?.data.length ?? -1);
-    await row(page, 'Morning laps').getByRole('button', { name: 'Delete' }).click();
+    await sessionRow(page, 'Morning laps').getByRole('button', { name: 'Delete' }).click();
     await page.getByRole('dialog', { name: 'Delete Session' }).getByRole('button', { name: 'Delete' }).click();
     await page.getByRole('dialog', { name: 'Deleted' }).getByRole('button', { name: 'OK' }).click();
     await importFile(page, exportPath);

@@ -84,7 +84,7 @@ describe('hub downloads in the real window', () => {
     await page.getByRole('button', { name: 'Export / Share .tlm' }).waitFor();
     await shoot(page, 'done-en');
 
-    // The raw file as the hub sent it, and the ride as a session (read from the store: the sessions list is not built yet).
+    // The raw file as the hub sent it, and the ride as a stored session.
     const raw = readFileSync(join(ridesFolder(hosts.dataDir), 'ride-01_telemetry.tlm'));
     expect(raw.length).toBe(listedSize);
     expect(raw.subarray(0, 4).toString('latin1')).toBe('TLM8');
@@ -127,6 +127,17 @@ describe('hub downloads in the real window', () => {
     expect(readdirSync(ridesFolder(hosts.dataDir)).sort()).toEqual(['ride-01_telemetry.tlm', 'ride-03_telemetry.tlm']);
     expect(await loadAllSessions()).toHaveLength(1);
     expect(await page.getByRole('button', { name: 'Export / Share .tlm' }).count()).toBe(0);
+
+    // Back on the Dashboard, the sessions list holds the downloaded ride and nothing of the two that failed; its row opens it.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.locator('nav[role="tablist"]').getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
+    await page.getByTestId('sessions-status').getByText('1 of 1 sessions').waitFor({ timeout: 15_000 });
+    const listed = page.getByTestId('session-row');
+    expect(await listed.count()).toBe(1);
+    expect(await listed.getAttribute('data-session-id')).toBe(record.id);
+    await shoot(page, 'sessions-list-en');
+    await listed.getByRole('button', { name: record.title, exact: true }).click();
+    await page.waitForURL(`**/analysis?id=${encodeURIComponent(record.id)}`, { timeout: 15_000 });
   }, 180_000);
 
   it('shows the screen and a finished download with the digit grouping of each language', async () => {

@@ -76,7 +76,8 @@ async function lookAtCards(page: Page, language: string, axle: 'fork' | 'shock')
   const section = (id: string) => page.getByTestId(`preview-${id}`);
   await section('metric-cards').waitFor({ timeout: 60_000 });
   await settle(page);
-  await shootSections(page, ['metric-cards', 'metric-cards-v2', 'histogram', 'hero', 'advice', 'segment-advice'], `${axle}-${language}`);
+  await shootSections(page, ['metric-cards', 'metric-cards-v2', 'histogram', 'zones', 'hero', 'advice', 'segment-advice'], `${axle}-${language}`);
+  expect(await section('zones').getByTestId('travel-bands').getByRole('listitem').count()).toBe(10);
   if (axle === 'shock') return;
   await section('metric-cards').getByTestId('metric-bottomOuts').getByRole('button').click();
   await page.getByRole('dialog').waitFor();
@@ -175,7 +176,7 @@ describe('suspension cards and tuning views in the real window', () => {
     } else {
       await page.getByTestId('preview-hero').waitFor({ timeout: 60_000 });
       await settle(page);
-      await shootSections(page, ['metric-cards-v2', 'histogram', 'hero', 'segment-advice'], `fork-${language}`);
+      await shootSections(page, ['metric-cards-v2', 'histogram', 'zones', 'hero', 'segment-advice'], `fork-${language}`);
     }
     await page.goto(`${host.server.origin}/AdvancedSuspensionTuning?session=${rideId}`);
     await lookAtTuningView(page, 'tuning', language, 'tuning-summary');

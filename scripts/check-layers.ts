@@ -54,7 +54,7 @@ export const ALLOWED_IMPORTS: Readonly<Record<string, readonly string[]>> = {
   'main.tsx': ['app', 'services', 'store', 'sensors', 'components'],
   scripts: ['*'],
   e2e: ['*'],
-  'vite.config.ts': [],
+  'vite.config.ts': ['scripts'],
   'vitest.config.ts': [],
   'vitest.e2e.config.ts': [],
 };

@@ -1,7 +1,7 @@
 import { adaptTlm8ToSessionPoints, type Tlm8AdapterOptions, type Tlm8AdaptResult } from '../imports/tlm8/tlm8Adapter';
 import { decodeTlm8, type DecodedTlm8 } from '../imports/tlm8/tlm8File';
 import { saveSession } from './sessionSave';
-import type { ImpactSummary, RideBrakeEvent, SessionIntent, SessionSetup } from './types';
+import type { ImpactSummary, StoredBrakeEvent, SessionIntent, SessionSetup } from './types';
 
 /** What a hub ride is saved with: the adapter's options and what `saveSession` passes on. */
 export interface Gen2SaveOptions extends Tlm8AdapterOptions {
@@ -10,7 +10,7 @@ export interface Gen2SaveOptions extends Tlm8AdapterOptions {
   intent?: SessionIntent | null;
   measuredFrontMaxTravel?: number | null;
   measuredRearMaxTravel?: number | null;
-  brakeEvents?: RideBrakeEvent[] | null;
+  brakeEvents?: StoredBrakeEvent[] | null;
   brakeAnalytics?: unknown;
   frameSummary?: unknown;
   trailId?: string | null;

@@ -8,7 +8,7 @@ import { z } from 'zod';
 import { asStored, type StoredKind } from '../platform/storage/gate';
 import type { FrameAnalysisResult } from '../analysis/frame/frameAnalysis';
 import type { StoredHighResData } from '../imports/quellon/highRes';
-import type { ImpactSummary, RideBrakeEvent, SessionDataFile, SessionPoint, SessionRecord } from './types';
+import type { ImpactSummary, StoredBrakeEvent, SessionDataFile, SessionPoint, SessionRecord } from './types';
 import { isObject } from './valueChecks';
 
 /** A stored time: ISO 8601 text or milliseconds since the epoch. */
@@ -35,7 +35,7 @@ export const POINT_LIST = z.custom<SessionPoint[]>((value) => Array.isArray(valu
 
 /** The side data of a ride are objects whose fields pass as they were written. */
 export const IMPACT_SUMMARY = asStored<ImpactSummary>(z.looseObject({}));
-export const BRAKE_EVENT = asStored<RideBrakeEvent>(z.looseObject({}));
+export const BRAKE_EVENT = asStored<StoredBrakeEvent>(z.looseObject({}));
 export const FRAME_ANALYSIS = asStored<FrameAnalysisResult>(z.looseObject({}));
 
 /** One entry of `sessions_index` or `archived_sessions`: readers find it by id and sort it by time. */

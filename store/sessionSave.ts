@@ -10,7 +10,7 @@ import { sessionDataFileName } from './sessionKeys';
 import { describeRecordedData, findFirstGpsPoint, makeSamplePreview, makeSessionTitle } from './sessionRecordParts';
 import { calculateSessionStats } from './sessionStats';
 import { getUserNickname, requireUserContext } from './userContext';
-import type { ImpactSummary, RideBrakeEvent, SessionDataFile, SessionIntent, SessionPoint, SessionRecord, SessionSetup } from './types';
+import type { ImpactSummary, StoredBrakeEvent, SessionDataFile, SessionIntent, SessionPoint, SessionRecord, SessionSetup } from './types';
 
 /** A new session id; it also names the data file, so it stays within [A-Za-z0-9_-]. */
 export function newSessionId(now: number): string {
@@ -29,7 +29,7 @@ export async function saveSession(
   intent?: SessionIntent | null,
   measuredFrontMaxTravel?: number | null,
   measuredRearMaxTravel?: number | null,
-  brakeEvents?: RideBrakeEvent[] | null,
+  brakeEvents?: StoredBrakeEvent[] | null,
   _brakeAnalytics?: unknown,
   _frameSummary?: unknown,
   trailId?: string | null,

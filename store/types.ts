@@ -1,5 +1,5 @@
 import type { AppMode } from '../config/appMode';
-import type { RideBrakeEvent } from '../analysis/brakes/brakeEvent';
+import type { RideBrakeEvent, StoredBrakeEvent } from '../analysis/brakes/brakeEvent';
 import type { FrameAnalysisResult } from '../analysis/frame/frameAnalysis';
 import type { AxleImpactAnalysis, BuiltAnalysisResults, ZoneResult } from '../analysis/recommendation/analysisResults';
 import type { HighResData } from '../imports/quellon/highRes';
@@ -7,8 +7,8 @@ import type { QuellonBrakeState } from '../imports/quellon/quellonCsv';
 import type { RawImuCapture } from '../sensors/rawImuCapture';
 import type { FrameImuSample, Vector3 } from '../analysis/series/samplePoint';
 
-/** Brake events are stored as the brake tracker records them. */
-export type { RideBrakeEvent };
+/** Brake events are stored as the brake tracker records them, with the lever sensors' pulls beside them. */
+export type { RideBrakeEvent, StoredBrakeEvent };
 export type { AxleImpactAnalysis, ZoneResult };
 export type { FrameImuSample, HighResData, QuellonBrakeState, Vector3 };
 
@@ -200,7 +200,7 @@ export interface SessionRecord {
   hasHelmetData?: boolean;
   firstGpsPoint?: GpsPosition | null;
   impactData?: ImpactSummary | null;
-  brakeEvents?: RideBrakeEvent[];
+  brakeEvents?: StoredBrakeEvent[];
   brakeAnalytics?: Record<string, unknown> | null;
   frameAnalysis?: FrameAnalysisResult | null;
   appMode?: AppMode;
@@ -224,7 +224,7 @@ export interface SessionRecord {
 /** The data file of a session saved from a recording, in this field order. */
 export interface SessionDataFile {
   sessionPoints: SessionPoint[];
-  brakeEvents: RideBrakeEvent[];
+  brakeEvents: StoredBrakeEvent[];
   rawImu?: RawImuCapture;
   impactData: ImpactSummary | null;
   metadata: {
@@ -241,7 +241,7 @@ export type FullDataEntry = SessionPoint[] | { sessionPoints?: SessionPoint[]; i
 /** A record with its full data, as the loaders return it. */
 export interface LoadedSession extends SessionRecord {
   data: SessionPoint[];
-  brakeEvents: RideBrakeEvent[];
+  brakeEvents: StoredBrakeEvent[];
   brakeAnalytics: Record<string, unknown> | null;
   impactSummary?: ImpactSummary;
 }

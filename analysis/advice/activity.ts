@@ -1,5 +1,5 @@
-import { quantileFloor, quantilesFloor, roundHalfUp, thinByFloor } from '../numeric';
-import { SCORE_THIN_TARGET } from '../core/activity';
+import { quantilesFloor, roundHalfUp, thinByFloor } from '../numeric';
+import { SCORE_THIN_TARGET, tierScore } from '../core/activity';
 import type { Axle } from '../core/setup';
 
 /**
@@ -32,15 +32,5 @@ export function calculateActivityWithCustomThreshold(
   floor = 0.04,
   weight = 0.3,
 ): number {
-  const kept = thinByFloor(values, SCORE_THIN_TARGET);
-  const n = kept.length;
-  if (n === 0) return 0;
-  const threshold = Math.max(quantileFloor(kept, percentile), floor);
-  let strong = 0;
-  let moderate = 0;
-  for (let i = 0; i < n; i++) {
-    if (kept[i] >= 2.5 * threshold) strong++;
-    else if (kept[i] >= threshold) moderate++;
-  }
-  return Math.min(100, roundHalfUp(((strong + weight * moderate) / n) * 100));
+  return tierScore(values, { quantile: percentile, floor, strongFactor: 2.5, moderateWeight: weight, gain: 1, cap: 100 });
 }

@@ -18,10 +18,17 @@ export const MAIN_ADJUSTERS: readonly MainAdjuster[] = ['forkRebound', 'shockReb
 const rangeField = (adjuster: MainAdjuster) => `${adjuster}Range` as const;
 const percentField = (adjuster: MainAdjuster) => `${adjuster}Percent` as const;
 
-interface ModelRow {
+/** A model match and the click counts it suggests. */
+export interface ModelRow {
   matches(model: string): boolean;
   rebound: number;
   compression: number;
+}
+
+/** The rows that pick a model's click counts, fork and shock apart; the first match wins. */
+export interface ModelRows {
+  fork: readonly ModelRow[];
+  shock: readonly ModelRow[];
 }
 
 const brandRows = (fox: [number, number], ohlins: [number, number], marzocchi: [number, number]): ModelRow[] => [
@@ -31,32 +38,21 @@ const brandRows = (fox: [number, number], ohlins: [number, number], marzocchi: [
   { matches: (m) => m.includes('marzocchi'), rebound: marzocchi[0], compression: marzocchi[1] },
 ];
 
-const FORK_ROWS: ModelRow[] = [{ matches: (m) => m.startsWith('mx_'), rebound: 24, compression: 20 }, ...brandRows([16, 22], [15, 20], [8, 8])];
-const SHOCK_ROWS: ModelRow[] = [{ matches: (m) => m.startsWith('mx_'), rebound: 20, compression: 20 }, ...brandRows([20, 22], [15, 20], [6, 8])];
+/** The brand rows alone: MX models get the defaults or their brand's counts. */
+export const BRAND_ROWS: ModelRows = { fork: brandRows([16, 22], [15, 20], [8, 8]), shock: brandRows([20, 22], [15, 20], [6, 8]) };
+
+const isMx = (model: string) => model.startsWith('mx_');
+
+/** MX models first, then the brands. */
+const MX_AND_BRAND_ROWS: ModelRows = {
+  fork: [{ matches: isMx, rebound: 24, compression: 20 }, ...BRAND_ROWS.fork],
+  shock: [{ matches: isMx, rebound: 20, compression: 20 }, ...BRAND_ROWS.shock],
+};
 
 function suggestFor(model: string | null | undefined, rows: readonly ModelRow[], fallback: [number, number]): [number, number] {
   const text = (model ?? '').toLowerCase();
   const row = rows.find((r) => r.matches(text));
   return row ? [row.rebound, row.compression] : fallback;
-}
-
-/** Click counts from the model names alone. */
-export function suggestClickRanges(forkModel?: string | null, shockModel?: string | null): ClickRanges {
-  const [forkRebound, forkCompression] = suggestFor(forkModel, FORK_ROWS, [12, 15]);
-  const [shockRebound, shockCompression] = suggestFor(shockModel, SHOCK_ROWS, [10, 15]);
-  return { forkRebound, shockRebound, forkCompression, shockCompression };
-}
-
-/** Per adjuster the setup's own range when set and not 0, else the suggestion for its models. */
-export function getClickRanges(setup: RiderSetupFields): ClickRanges {
-  const suggested = suggestClickRanges(setup.forkModel, setup.shockModel);
-  const own = (adjuster: MainAdjuster) => numberOf(setup[rangeField(adjuster)]) || suggested[adjuster];
-  return {
-    forkRebound: own('forkRebound'),
-    shockRebound: own('shockRebound'),
-    forkCompression: own('forkCompression'),
-    shockCompression: own('shockCompression'),
-  };
 }
 
 /** Whole clicks for a percentage of the range, halves up. */
@@ -76,62 +72,110 @@ export interface ClickValues {
   shockCompressionClicks: number;
 }
 
-/** Each adjuster's percentage (50 when missing or 0) in clicks of its range. */
-export function getClickValues(setup: RiderSetupFields): ClickValues {
-  const ranges = getClickRanges(setup);
-  const clicks = (adjuster: MainAdjuster) => percentToClicks(numberOf(setup[percentField(adjuster)]) || 50, ranges[adjuster]);
-  return {
-    forkReboundClicks: clicks('forkRebound'),
-    shockReboundClicks: clicks('shockRebound'),
-    forkCompressionClicks: clicks('forkCompression'),
-    shockCompressionClicks: clicks('shockCompression'),
-  };
-}
-
-/** A copy in which every adjuster with a percentage gets its clicks from it. */
-export function syncPercentToClicks<S extends RiderSetupFields>(setup: S): S {
-  const ranges = getClickRanges(setup);
-  const out: RiderSetupFields = { ...setup };
-  for (const adjuster of MAIN_ADJUSTERS) {
-    const percent = numberOf(setup[percentField(adjuster)]);
-    if (percent !== undefined) out[adjuster] = percentToClicks(percent, ranges[adjuster]);
-  }
-  return out as S;
-}
-
-/** A copy in which every adjuster with clicks gets its percentage from them. */
-export function syncClicksToPercent<S extends RiderSetupFields>(setup: S): S {
-  const ranges = getClickRanges(setup);
-  const out: RiderSetupFields = { ...setup };
-  for (const adjuster of MAIN_ADJUSTERS) {
-    const clicks = numberOf(setup[adjuster]);
-    if (clicks !== undefined) out[percentField(adjuster)] = clicksToPercent(clicks, ranges[adjuster]);
-  }
-  return out as S;
-}
-
-/** A copy in which every adjuster without a percentage gets one: from its clicks when set, else 50. */
-export function initializeDefaultPercentages<S extends RiderSetupFields>(setup: S): S {
-  const ranges = getClickRanges(setup);
-  const out: RiderSetupFields = { ...setup };
-  for (const adjuster of MAIN_ADJUSTERS) {
-    if (numberOf(setup[percentField(adjuster)]) !== undefined) continue;
-    const clicks = numberOf(setup[adjuster]);
-    out[percentField(adjuster)] = clicks !== undefined ? clicksToPercent(clicks, ranges[adjuster]) : 50;
-  }
-  return out as S;
-}
-
 function isMainAdjuster(field: string): field is MainAdjuster {
   return (MAIN_ADJUSTERS as readonly string[]).includes(field);
 }
 
-/** Sets a main adjuster to a percentage held to 0–100, with its clicks; any other field gives an unchanged copy. */
-export function applyPercentageRecommendation<S extends RiderSetupFields>(setup: S, field: string, percent: number): S {
-  const out: RiderSetupFields = { ...setup };
-  if (!isMainAdjuster(field)) return out as S;
-  const held = Math.min(100, Math.max(0, percent));
-  out[percentField(field)] = held;
-  out[field] = percentToClicks(held, getClickRanges(setup)[field]);
-  return out as S;
+/** The functions that read a setup's click ranges, all built on one click suggestion. */
+export interface ClickRangeTools {
+  /** Click counts from the model names alone. */
+  suggestClickRanges(forkModel?: string | null, shockModel?: string | null): ClickRanges;
+  /** Per adjuster the setup's own range when set and not 0, else the suggestion for its models. */
+  getClickRanges(setup: RiderSetupFields): ClickRanges;
+  /** Each adjuster's percentage (50 when missing or 0) in clicks of its range. */
+  getClickValues(setup: RiderSetupFields): ClickValues;
+  /** A copy in which every adjuster with a percentage gets its clicks from it. */
+  syncPercentToClicks<S extends RiderSetupFields>(setup: S): S;
+  /** A copy in which every adjuster with clicks gets its percentage from them. */
+  syncClicksToPercent<S extends RiderSetupFields>(setup: S): S;
+  /** A copy in which every adjuster without a percentage gets one: from its clicks when set, else 50. */
+  initializeDefaultPercentages<S extends RiderSetupFields>(setup: S): S;
+  /** Sets a main adjuster to a percentage held to 0–100, with its clicks; any other field gives an unchanged copy. */
+  applyPercentageRecommendation<S extends RiderSetupFields>(setup: S, field: string, percent: number): S;
 }
+
+/** The click range functions over the given model rows. */
+export function clickRangeTools(rows: ModelRows): ClickRangeTools {
+  const suggestClickRanges = (forkModel?: string | null, shockModel?: string | null): ClickRanges => {
+    const [forkRebound, forkCompression] = suggestFor(forkModel, rows.fork, [12, 15]);
+    const [shockRebound, shockCompression] = suggestFor(shockModel, rows.shock, [10, 15]);
+    return { forkRebound, shockRebound, forkCompression, shockCompression };
+  };
+
+  const getClickRanges = (setup: RiderSetupFields): ClickRanges => {
+    const suggested = suggestClickRanges(setup.forkModel, setup.shockModel);
+    const own = (adjuster: MainAdjuster) => numberOf(setup[rangeField(adjuster)]) || suggested[adjuster];
+    return {
+      forkRebound: own('forkRebound'),
+      shockRebound: own('shockRebound'),
+      forkCompression: own('forkCompression'),
+      shockCompression: own('shockCompression'),
+    };
+  };
+
+  return {
+    suggestClickRanges,
+    getClickRanges,
+
+    getClickValues(setup) {
+      const ranges = getClickRanges(setup);
+      const clicks = (adjuster: MainAdjuster) => percentToClicks(numberOf(setup[percentField(adjuster)]) || 50, ranges[adjuster]);
+      return {
+        forkReboundClicks: clicks('forkRebound'),
+        shockReboundClicks: clicks('shockRebound'),
+        forkCompressionClicks: clicks('forkCompression'),
+        shockCompressionClicks: clicks('shockCompression'),
+      };
+    },
+
+    syncPercentToClicks<S extends RiderSetupFields>(setup: S): S {
+      const ranges = getClickRanges(setup);
+      const out: RiderSetupFields = { ...setup };
+      for (const adjuster of MAIN_ADJUSTERS) {
+        const percent = numberOf(setup[percentField(adjuster)]);
+        if (percent !== undefined) out[adjuster] = percentToClicks(percent, ranges[adjuster]);
+      }
+      return out as S;
+    },
+
+    syncClicksToPercent<S extends RiderSetupFields>(setup: S): S {
+      const ranges = getClickRanges(setup);
+      const out: RiderSetupFields = { ...setup };
+      for (const adjuster of MAIN_ADJUSTERS) {
+        const clicks = numberOf(setup[adjuster]);
+        if (clicks !== undefined) out[percentField(adjuster)] = clicksToPercent(clicks, ranges[adjuster]);
+      }
+      return out as S;
+    },
+
+    initializeDefaultPercentages<S extends RiderSetupFields>(setup: S): S {
+      const ranges = getClickRanges(setup);
+      const out: RiderSetupFields = { ...setup };
+      for (const adjuster of MAIN_ADJUSTERS) {
+        if (numberOf(setup[percentField(adjuster)]) !== undefined) continue;
+        const clicks = numberOf(setup[adjuster]);
+        out[percentField(adjuster)] = clicks !== undefined ? clicksToPercent(clicks, ranges[adjuster]) : 50;
+      }
+      return out as S;
+    },
+
+    applyPercentageRecommendation<S extends RiderSetupFields>(setup: S, field: string, percent: number): S {
+      const out: RiderSetupFields = { ...setup };
+      if (!isMainAdjuster(field)) return out as S;
+      const held = Math.min(100, Math.max(0, percent));
+      out[percentField(field)] = held;
+      out[field] = percentToClicks(held, getClickRanges(setup)[field]);
+      return out as S;
+    },
+  };
+}
+
+export const {
+  suggestClickRanges,
+  getClickRanges,
+  getClickValues,
+  syncPercentToClicks,
+  syncClicksToPercent,
+  initializeDefaultPercentages,
+  applyPercentageRecommendation,
+} = clickRangeTools(MX_AND_BRAND_ROWS);

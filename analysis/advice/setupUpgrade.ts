@@ -15,26 +15,47 @@ const CARTRIDGE_ROWS: ReadonlyArray<{ matches(model: string): boolean; key: stri
 ];
 
 /**
- * The cartridge key a fork or shock model text names, or nothing. MX models
- * name none. A shock text can give a fork cartridge key, and some keys
+ * The cartridge key the first matching row of the table gives a model text, or
+ * nothing. A shock text can give a fork cartridge key, and some keys
  * (`grip_x2`) have no entry in the cartridge table.
  */
-export function detectSuspensionCartridge(model: string | null | undefined): string | undefined {
+export function cartridgeOfModel(model: string | null | undefined): string | undefined {
   const text = (model ?? '').toLowerCase();
-  if (text.startsWith('mx_') || text.includes('mx ')) return undefined;
   return CARTRIDGE_ROWS.find((row) => row.matches(text))?.key;
 }
 
-type Field = keyof RiderSetupFields & string;
+/** The cartridge key a fork or shock model text names, or nothing; MX models name none. */
+export function detectSuspensionCartridge(model: string | null | undefined): string | undefined {
+  const text = (model ?? '').toLowerCase();
+  if (text.startsWith('mx_') || text.includes('mx ')) return undefined;
+  return cartridgeOfModel(text);
+}
+
+export type SetupField = keyof RiderSetupFields & string;
 
 /** Sets `target` to `source`'s value when the target is absent and the source present. */
-function fill(setup: RiderSetupFields, target: Field, source: Field): void {
+function fill(setup: RiderSetupFields, target: SetupField, source: SetupField): void {
   if (!isSet(setup[target]) && isSet(setup[source])) setup[target] = setup[source];
 }
 
-function fillComputed(setup: RiderSetupFields, target: Field, source: Field, share: number): void {
+/** Sets an absent `target` to ⌊share × source⌋ when the source holds a number. */
+export function fillComputed(setup: RiderSetupFields, target: SetupField, source: SetupField, share: number): void {
   const value = setup[source];
   if (!isSet(setup[target]) && typeof value === 'number') setup[target] = floorDecimal(share * value);
+}
+
+type CartridgeOf = (model: string) => string | undefined;
+
+/** Gives a setup without a cartridge type, but with a model, the type its model names (if any), fork and shock apart. */
+export function fillCartridgeTypes(setup: RiderSetupFields, forkCartridge: CartridgeOf, shockCartridge: CartridgeOf): void {
+  if (!isSet(setup.forkCartridgeType) && setup.forkModel) {
+    const type = forkCartridge(setup.forkModel);
+    if (type) setup.forkCartridgeType = type;
+  }
+  if (!isSet(setup.shockCartridgeType) && setup.shockModel) {
+    const type = shockCartridge(setup.shockModel);
+    if (type) setup.shockCartridgeType = type;
+  }
 }
 
 /**
@@ -46,14 +67,11 @@ export function autoUpgradeSetup<S extends RiderSetupFields>(setup: S): S {
   const out: RiderSetupFields = { ...setup };
   if (!isSet(out.subRiderName)) out.subRiderName = '';
   const mx = out.discipline === 'MX';
-  if (!isSet(out.forkCartridgeType) && out.forkModel) {
-    const type = mx ? 'mx_basic' : detectSuspensionCartridge(out.forkModel);
-    if (type) out.forkCartridgeType = type;
-  }
-  if (!isSet(out.shockCartridgeType) && out.shockModel) {
-    const type = mx ? 'mx_shock' : detectSuspensionCartridge(out.shockModel);
-    if (type) out.shockCartridgeType = type;
-  }
+  fillCartridgeTypes(
+    out,
+    (model) => (mx ? 'mx_basic' : detectSuspensionCartridge(model)),
+    (model) => (mx ? 'mx_shock' : detectSuspensionCartridge(model)),
+  );
   const fork = out.forkCartridgeType;
   if (isSet(fork) && fork !== 'basic') {
     fill(out, 'forkLSR', 'forkRebound');

@@ -1,7 +1,7 @@
 import { roundHalfUp } from '../numeric';
 import { calculateIntensityTimeline, segmentSamples } from '../core/intensityTimeline';
 import { boundSegmentActivity, extremes, magnitudesFrom, segmentBounds } from '../core/segments';
-import { axleName, sagOf, type SuspensionSetup } from '../core/setup';
+import { axleName, sagOf, type Axle, type SuspensionSetup } from '../core/setup';
 import type { TimelineMode } from '../core/timeline';
 import { estimateTravelFromDeviation, estimateTravelFromDeviationRear } from '../core/travelEstimate';
 import { calculateActivity } from './activity';
@@ -65,6 +65,69 @@ export function getTimelineStats(
   return { activity: boundSegmentActivity(activity, rideActivity), travel: segmentTravel };
 }
 
+/** Travel in mm for a deviation magnitude in g, without a measured maximum. */
+export type PeakEstimate = (deviation: number, travel: number, setup: SuspensionSetup) => number;
+
+/** How a peak timeline scores a segment's magnitudes and estimates each axle's travel. */
+export interface PeakTimelineRule {
+  activity(magnitudes: Float64Array, axle: Axle): number;
+  front: PeakEstimate;
+  rear: PeakEstimate;
+}
+
+/**
+ * Travel in mm of a segment's largest magnitude: its share of the ride's largest
+ * times the measured maximum, at most that maximum, when one is given and the
+ * ride moved; otherwise the estimate, at most the travel.
+ */
+export function peakTravel(
+  peak: number,
+  largest: number,
+  travel: number,
+  setup: SuspensionSetup,
+  measuredMax: number | null | undefined,
+  estimate: PeakEstimate,
+): number {
+  return measuredMax != null && largest > 0
+    ? Math.min(roundHalfUp((peak / largest) * measuredMax), measuredMax)
+    : Math.min(roundHalfUp(estimate(peak, travel, setup)), travel);
+}
+
+/** Per-segment activity of the deviation magnitudes, uncapped, and the travel of each segment's largest magnitude. */
+export function peakTimeline(
+  values: ArrayLike<number>,
+  baseline: number,
+  travel: number,
+  setup: SuspensionSetup,
+  isRear: boolean,
+  measuredMax: number | null | undefined,
+  segments: number,
+  rule: PeakTimelineRule,
+): SegmentTimeline {
+  if (values.length <= segments) return zeros(segments);
+  const kept = segmentSamples(values);
+  const magnitudes = magnitudesFrom(kept, baseline);
+  const axle = axleName(isRear);
+  const estimate = isRear ? rule.rear : rule.front;
+  const largest = extremes(magnitudes, 0, magnitudes.length).max;
+  const activity = new Array<number>(segments);
+  const segmentTravel = new Array<number>(segments);
+  for (let s = 0; s < segments; s++) {
+    const { start, end } = segmentBounds(kept.length, segments, s);
+    const segment = magnitudes.subarray(start, end);
+    activity[s] = rule.activity(segment, axle);
+    const peak = end > start ? extremes(segment, 0, segment.length).max : 0;
+    segmentTravel[s] = peakTravel(peak, largest, travel, setup, measuredMax, estimate);
+  }
+  return { activity, travel: segmentTravel };
+}
+
+const OLD_RULE: PeakTimelineRule = {
+  activity: calculateActivity,
+  front: estimateTravelFromDeviation,
+  rear: estimateTravelFromDeviationRear,
+};
+
 /** The older 20-segment timeline: uncapped activity, travel from the largest magnitude per segment. */
 export function getTimelineStatsOld(
   values: ArrayLike<number>,
@@ -76,23 +139,5 @@ export function getTimelineStatsOld(
   mode: TimelineMode = 'frequency',
 ): SegmentTimeline {
   if (mode === 'intensity') return intensityTimeline(values, baseline, travel, setup, isRear, measuredMax, OLD_SEGMENTS);
-  if (values.length <= OLD_SEGMENTS) return zeros(OLD_SEGMENTS);
-  const kept = segmentSamples(values);
-  const magnitudes = magnitudesFrom(kept, baseline);
-  const axle = axleName(isRear);
-  const largest = extremes(magnitudes, 0, magnitudes.length).max;
-  const estimate = isRear ? estimateTravelFromDeviationRear : estimateTravelFromDeviation;
-  const activity = new Array<number>(OLD_SEGMENTS);
-  const segmentTravel = new Array<number>(OLD_SEGMENTS);
-  for (let s = 0; s < OLD_SEGMENTS; s++) {
-    const { start, end } = segmentBounds(kept.length, OLD_SEGMENTS, s);
-    const segment = magnitudes.subarray(start, end);
-    activity[s] = calculateActivity(segment, axle);
-    const peak = end > start ? extremes(segment, 0, segment.length).max : 0;
-    segmentTravel[s] =
-      measuredMax != null && largest > 0
-        ? Math.min(roundHalfUp((peak / largest) * measuredMax), measuredMax)
-        : Math.min(roundHalfUp(estimate(peak, travel, setup)), travel);
-  }
-  return { activity, travel: segmentTravel };
+  return peakTimeline(values, baseline, travel, setup, isRear, measuredMax, OLD_SEGMENTS, OLD_RULE);
 }

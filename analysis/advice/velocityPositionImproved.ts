@@ -1,9 +1,13 @@
 import { quantileFloorInPlace } from '../numeric';
 import type { SuspensionSetup } from '../core/setup';
 import type { VelocityPositionPoint } from '../core/types';
-import { positionPercents, toVelocityPoints } from '../core/velocityPosition';
+import { travelEstimateCurve } from '../core/travelEstimate';
+import { positionPercents, toVelocityPoints, type PositionRule } from '../core/velocityPosition';
 
 const MIN_SAMPLES = 6;
+
+// The core's estimator, without the sag added on top.
+const POSITIONS: PositionRule = { withSag: false, estimate: travelEstimateCurve };
 
 /** Five-point Savitzky-Golay smoothing; the two samples at either end stay. */
 function smooth(x: Float64Array): Float64Array {
@@ -54,7 +58,7 @@ export function calculateVelocityPositionDataImproved(
   rate = 100,
 ): VelocityPositionPoint[] {
   if (values.length < MIN_SAMPLES) return [];
-  const smoothed = smooth(positionPercents(values, baseline, setup, isRear, measuredMax, false));
+  const smoothed = smooth(positionPercents(values, baseline, setup, isRear, measuredMax, POSITIONS));
   return toVelocityPoints(smoothed, cleanVelocities(differentiate(smoothed, 1 / rate)), rate);
 }
 

@@ -13,8 +13,8 @@ import { summarizeBrakeEvents } from './brakeSummary';
 export type SessionBrakeEvent = Partial<RideBrakeEvent>;
 
 export type BrakeSide = 'front' | 'rear';
-/** "b" is the rear lever, "bf" the front lever. */
-export type LeverId = 'b' | 'bf';
+/** "b" is the rear lever, "bf" the front lever; the older analysis screen reads the front lever as "f". */
+export type LeverId = 'b' | 'bf' | 'f';
 
 export interface LatLng {
   latitude: number;

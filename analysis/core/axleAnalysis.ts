@@ -8,8 +8,8 @@ import { filterOutliers } from './outliers';
 import { responseAndRecovery } from './responseTimes';
 import { axleName, sagOf, type Axle, type SuspensionSetup } from './setup';
 import { calculateVelocitiesInto } from './shaftVelocity';
-import type { AxleSuspensionMetrics, VelocityPositionPoint } from './types';
-import { toVelocityPoints, velocityPositionSeries } from './velocityPosition';
+import type { AxleSuspensionMetrics } from './types';
+import { velocityPositionSeries, withVelocityRecords } from './velocityPosition';
 import { readMissingAsZero } from '../series/sessionSeries';
 
 const TRAVEL_THIN_TARGET = 2000;
@@ -94,9 +94,7 @@ export function analyzeAxle(
   }
   const active = activeTravel.subarray(0, activeCount);
   const { avgResponse, avgRecovery } = responseAndRecovery(deviations, shaftVelocity, constants.timingThreshold);
-  let points: VelocityPositionPoint[] | null = null;
-
-  return {
+  const fields = {
     activity: roundHalfUp(variant.activity(deviations, axle)),
     impacts,
     maxImpact: largestCompression,
@@ -107,15 +105,8 @@ export function analyzeAxle(
     avgRecovery,
     bottomOuts: countBottomOuts(sampledTravel, nominalTravel),
     energyScore: roundHalfUp(calculateEnergyScore(deviations, baseline)),
-    // One record per sample is the largest thing a ride would allocate: built on the first read.
-    get velocityData() {
-      return (points ??= toVelocityPoints(position, velocity, VELOCITY_POSITION_RATE));
-    },
-    set velocityData(records) {
-      points = records;
-    },
-    dampingCharacteristics,
   };
+  return withVelocityRecords(fields, position, velocity, VELOCITY_POSITION_RATE, dampingCharacteristics);
 }
 
 export interface FrontAxleInput {

@@ -3,7 +3,8 @@ import { sagOf, type SuspensionSetup } from './setup';
 const DEAD_BAND_G = 0.05;
 const DEFAULT_EXTENSION_SCALE_G = 0.34;
 
-interface EstimatorAxle {
+/** An axle's constants of the pressure model. */
+export interface EstimatorAxle {
   isRear: boolean;
   /** Stiffness K in g for the full stroke beyond sag. */
   stiffness(setup: SuspensionSetup): number;
@@ -47,6 +48,11 @@ const SHOCK: EstimatorAxle = {
   compressionGain: 1.4,
 };
 
+/** The fork's or the shock's constants of the pressure model. */
+export function estimatorAxle(isRear: boolean): EstimatorAxle {
+  return isRear ? SHOCK : FORK;
+}
+
 /**
  * The estimator for one axle, travel and setup with its constants worked out
  * once: signed deviation in g → travel in mm, sag included.
@@ -82,7 +88,7 @@ export function travelEstimateCurve(
   peakDeviation?: number,
   extensionScale = DEFAULT_EXTENSION_SCALE_G,
 ): TravelCurve {
-  return estimatorCurve(isRear ? SHOCK : FORK, travel, setup, measuredMax, peakDeviation, extensionScale);
+  return estimatorCurve(estimatorAxle(isRear), travel, setup, measuredMax, peakDeviation, extensionScale);
 }
 
 /** Travel in mm (sag included) for a signed deviation in g, with the given axle's constants. */

@@ -1,6 +1,6 @@
 import { sagOf, travelOf, type SuspensionSetup } from './setup';
-import { travelEstimateCurve } from './travelEstimate';
-import type { VelocityPositionPoint } from './types';
+import { travelEstimateCurve, type TravelCurve } from './travelEstimate';
+import type { AxleSuspensionMetrics, DampingCharacteristics, VelocityPositionPoint } from './types';
 import { readMissingAsZero } from '../series/sessionSeries';
 
 /** The largest deviation magnitude |value − baseline| of a trace. */
@@ -13,22 +13,31 @@ function peakMagnitude(trace: ArrayLike<number>, baseline: number): number {
   return peak;
 }
 
+/** How deviation magnitudes become positions: the travel estimator, and whether the setup's sag is added. */
+export interface PositionRule {
+  withSag: boolean;
+  estimate(isRear: boolean, travel: number, setup: SuspensionSetup, measuredMax: number | null | undefined, peak: number): TravelCurve;
+}
+
+/** The core's positions: its estimator, the sag added on top. */
+export const SAG_OFFSET_POSITIONS: PositionRule = { withSag: true, estimate: travelEstimateCurve };
+
 /**
  * Deviation magnitude → position in % of the velocity-position travel, clamped
  * to 0–100: travel proportional to a measured maximum when one is given (and the
- * peak is not flat), else the axle's estimator; with `withSag` the setup's sag
- * is added to each travel first.
+ * peak is not flat), else the rule's estimator; with the rule's `withSag` the
+ * setup's sag is added to each travel first.
  */
 function positionCurve(
   peak: number,
   setup: SuspensionSetup,
   isRear: boolean,
   measuredMax: number | null | undefined,
-  withSag: boolean,
+  rule: PositionRule,
 ): (magnitude: number) => number {
   // The travel scale here is 150 mm at the shock, whatever the caller's own fallback.
   const travel = travelOf(setup, isRear, 160, 150);
-  const offset = withSag ? sagOf(setup, travel, isRear) : 0;
+  const offset = rule.withSag ? sagOf(setup, travel, isRear) : 0;
   const percent = (mm: number) => {
     const x = ((offset + mm) / travel) * 100;
     return x < 0 ? 0 : x > 100 ? 100 : x;
@@ -37,7 +46,7 @@ function positionCurve(
     const scale = measuredMax / peak;
     return (magnitude) => percent(magnitude * scale);
   }
-  const estimate = travelEstimateCurve(isRear, travel, setup, measuredMax, peak);
+  const estimate = rule.estimate(isRear, travel, setup, measuredMax, peak);
   return (magnitude) => percent(estimate(magnitude));
 }
 
@@ -48,9 +57,9 @@ export function positionPercents(
   setup: SuspensionSetup,
   isRear: boolean,
   measuredMax: number | null | undefined,
-  withSag: boolean,
+  rule: PositionRule,
 ): Float64Array {
-  const positionOf = positionCurve(peakMagnitude(trace, baseline), setup, isRear, measuredMax, withSag);
+  const positionOf = positionCurve(peakMagnitude(trace, baseline), setup, isRear, measuredMax, rule);
   const position = new Float64Array(trace.length);
   for (let i = 0; i < position.length; i++) position[i] = positionOf(Math.abs(trace[i] - baseline));
   return position;
@@ -69,8 +78,35 @@ export function toVelocityPoints(position: Float64Array, velocity: Float64Array,
 }
 
 /**
- * Positions in % of travel (sag offset included) and their central-difference
- * velocities in % of travel per second, one per sample.
+ * The metric fields with `velocityData` and `dampingCharacteristics` added, in
+ * that order. One record per sample is the largest thing a ride would
+ * allocate, so the records are built from the two columns on the first read;
+ * records assigned to `velocityData` replace them.
+ */
+export function withVelocityRecords<F extends object>(
+  fields: F,
+  position: Float64Array,
+  velocity: Float64Array,
+  rate: number,
+  dampingCharacteristics: DampingCharacteristics,
+): F & Pick<AxleSuspensionMetrics, 'velocityData' | 'dampingCharacteristics'> {
+  let points: VelocityPositionPoint[] | null = null;
+  return Object.defineProperties(fields, {
+    velocityData: {
+      get: () => (points ??= toVelocityPoints(position, velocity, rate)),
+      set: (records: VelocityPositionPoint[]) => {
+        points = records;
+      },
+      enumerable: true,
+      configurable: true,
+    },
+    dampingCharacteristics: { value: dampingCharacteristics, enumerable: true, writable: true, configurable: true },
+  }) as F & Pick<AxleSuspensionMetrics, 'velocityData' | 'dampingCharacteristics'>;
+}
+
+/**
+ * Positions in % of travel (by default sag offset included) and their
+ * central-difference velocities in % of travel per second, one per sample.
  */
 export function velocityPositionSeries(
   trace: ArrayLike<number>,
@@ -79,11 +115,12 @@ export function velocityPositionSeries(
   isRear: boolean,
   measuredMax?: number | null,
   rate = 100,
+  rule: PositionRule = SAG_OFFSET_POSITIONS,
 ): { position: Float64Array; velocity: Float64Array } {
   const n = trace.length;
   if (n < 2) return { position: new Float64Array(0), velocity: new Float64Array(0) };
-  // In estimator mode the estimate carries its own sag, so rest reads sag twice over.
-  const positionOf = positionCurve(peakMagnitude(trace, baseline), setup, isRear, measuredMax, true);
+  // In the core's estimator mode the estimate carries its own sag, so rest reads sag twice over.
+  const positionOf = positionCurve(peakMagnitude(trace, baseline), setup, isRear, measuredMax, rule);
   const position = new Float64Array(n);
   const velocity = new Float64Array(n);
   const halfStep = 2 / rate;
@@ -98,15 +135,22 @@ export function velocityPositionSeries(
   return { position, velocity };
 }
 
-/** Velocity-position points of a whole trace (100 samples per second unless told). */
-export function calculateVelocityPositionData(
+export type VelocityPositionData = (
   trace: ArrayLike<number>,
   baseline: number,
   setup: SuspensionSetup,
   isRear: boolean,
   measuredMax?: number | null,
-  rate = 100,
-): VelocityPositionPoint[] {
-  const { position, velocity } = velocityPositionSeries(readMissingAsZero(trace), baseline, setup, isRear, measuredMax, rate);
-  return toVelocityPoints(position, velocity, rate);
+  rate?: number,
+) => VelocityPositionPoint[];
+
+/** Velocity-position points of a whole trace by a position rule (100 samples per second unless told). */
+export function velocityPositionDataBy(rule: PositionRule): VelocityPositionData {
+  return (trace, baseline, setup, isRear, measuredMax, rate = 100) => {
+    const { position, velocity } = velocityPositionSeries(readMissingAsZero(trace), baseline, setup, isRear, measuredMax, rate, rule);
+    return toVelocityPoints(position, velocity, rate);
+  };
 }
+
+/** Velocity-position points of a whole trace, sag offset included (100 samples per second unless told). */
+export const calculateVelocityPositionData: VelocityPositionData = velocityPositionDataBy(SAG_OFFSET_POSITIONS);

@@ -121,6 +121,26 @@ describe('a live recording that repeats the latest position on every 10 ms point
   });
 });
 
+describe('a 10 Hz receiver, a new fix every 0.1 s', () => {
+  // 18 km/h: 0.5 m between fixes, each on the first of ten 10 ms points.
+  const track: GpsPoint[] = Array.from({ length: 501 }, (_, i) =>
+    i % 10 === 0 ? fix(i / 100, (i / 10) * 0.5) : { timestamp: START_MS + i * 10 },
+  );
+
+  it.each([
+    { name: 'distance', value: () => calculateTotalDistance(track), expected: 25 },
+    // 25 m from the first fix to the last one, 5 s later.
+    { name: 'average speed', value: () => calculateAverageSpeed(track), expected: 18 },
+  ])('has its $name', ({ value, expected }) => {
+    expect(value()).toBeCloseTo(expected, 6);
+  });
+
+  it('has its speed between the ramps', () => {
+    const timeline = calculateSpeedTimeline(track);
+    expect(timeline[250]).toBeCloseTo(18, 1);
+  });
+});
+
 describe('a track that stops on the spot', () => {
   const still = (from: number, to: number, north: number) => Array.from({ length: to - from + 1 }, (_, k) => fix(from + k, north));
   it.each([
@@ -234,6 +254,13 @@ describe('calculateSpeedTimeline', () => {
     expect(timeline).toHaveLength(1200);
     expect(timeline[600]).toBeCloseTo(18, 1);
     expect(timeline[0]).toBeLessThan(18);
+  });
+});
+
+describe('calculateSpeedTimeline of a 1 Hz receiver', () => {
+  it('gives zeros for moves under 3 m a second', () => {
+    const points = Array.from({ length: 30 }, (_, i) => fix(i, 2.5 * i));
+    expect(calculateSpeedTimeline(points).every((v) => v === 0)).toBe(true);
   });
 });
 

@@ -96,27 +96,36 @@ function hasCoordinates(point: GpsPoint): boolean {
   return typeof point.latitude === 'number' && typeof point.longitude === 'number' && point.latitude !== 0 && point.longitude !== 0;
 }
 
+/** Pairs of fixes this close in time (s) are not measured on their own. */
+const MIN_PAIR_SPAN_S = 0.1;
+
 /**
  * Metres along the fixes, skipping jumps and pairs too close or too far apart
  * in time. A pair is timed from the first appearance of the earlier position
  * (the 0.1 s floor) and from its last report (the 10 s gap and the jump
- * limit), so the move after a stop of 10 s or more still counts.
+ * limit), so the move after a stop of 10 s or more still counts. A fix that
+ * follows within 0.1 s is measured on to a later one rather than dropped: a
+ * 10 Hz receiver gives every fix 0.1 s after the last, and its whole track
+ * would otherwise add nothing.
  */
 function distanceAlong(fixes: readonly Fix[]): number {
   let total = 0;
+  let a = fixes[0];
   for (let i = 1; i < fixes.length; i++) {
-    const a = fixes[i - 1];
     const b = fixes[i];
     try {
       const span = (b.t - a.t) / 1000;
-      const gap = (b.t - a.lastT) / 1000;
-      const d = calculateDistance(a.lat, a.lon, b.lat, b.lon);
+      if (span >= 0 && span <= MIN_PAIR_SPAN_S) continue;
+      const from = a;
+      a = b;
+      const gap = (b.t - from.lastT) / 1000;
+      const d = calculateDistance(from.lat, from.lon, b.lat, b.lon);
       const limit = Math.max(200, 25 * gap);
       if (d >= limit) {
         console.warn(`⚠️ GPS jump detected: ${d.toFixed(1)}m in ${gap.toFixed(1)}s`);
         continue;
       }
-      if (d > 0 && span > 0.1 && gap < 10) total += d;
+      if (d > 0 && span > MIN_PAIR_SPAN_S && gap < 10) total += d;
     } catch (error) {
       console.warn('⚠️ Error calculating distance between points:', error);
     }
@@ -338,11 +347,19 @@ function firstIndexOfTime(timeMs: ArrayLike<number>): (index: number) => number 
   return (index) => firstOf.get(timeMs[index]) as number;
 }
 
+/** The shortest move (m) a speed is measured over: GPS noise is of that order. */
+const MIN_ANCHOR_MOVE_M = 3;
+/** Fixes closer together than this (ms) come from a receiver faster than once a second. */
+const DENSE_FIX_SPACING_MS = 500;
+const MAX_ANCHOR_SPAN_MS = 30000;
+
 /**
  * The speeds between consecutive distinct positions (a held position counts
  * once), each at the first sample of the later one's time; null with fewer
  * than 5 positions. Pairs too close or too far apart, in time or distance,
- * and implausible speeds give none.
+ * and implausible speeds give none. A receiver faster than once a second
+ * moves less than the 3 m floor from fix to fix at riding speed, so there a
+ * short move is measured on from the same fix until it reaches the floor.
  */
 function timelineAnchors({ timeMs, latitude, longitude }: PositionColumns): TimelineAnchor[] | null {
   const fixes: number[] = [];
@@ -360,12 +377,15 @@ function timelineAnchors({ timeMs, latitude, longitude }: PositionColumns): Time
   if (fixes.length < 5) return null;
   const firstIndexOf = firstIndexOfTime(timeMs);
   const anchors: TimelineAnchor[] = [];
+  let a = fixes[0];
   for (let k = 1; k < fixes.length; k++) {
-    const a = fixes[k - 1];
     const b = fixes[k];
     const d = calculateDistance(latitude[a], longitude[a], latitude[b], longitude[b]);
     const dtMs = timeMs[b] - timeMs[a];
-    if (!(dtMs > 0) || dtMs > 30000 || d < 3 || d > 100) continue;
+    const dense = timeMs[b] - timeMs[fixes[k - 1]] < DENSE_FIX_SPACING_MS;
+    if (dense && d < MIN_ANCHOR_MOVE_M && dtMs <= MAX_ANCHOR_SPAN_MS) continue;
+    a = b;
+    if (!(dtMs > 0) || dtMs > MAX_ANCHOR_SPAN_MS || d < MIN_ANCHOR_MOVE_M || d > 100) continue;
     const speed = (d / dtMs) * 3600;
     if (speed < 0.5 || speed > 50) continue;
     anchors.push({ index: firstIndexOf(b), speed });

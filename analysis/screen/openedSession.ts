@@ -269,7 +269,7 @@ export class OpenedSession {
   private leverReadings(): Partial<Record<LeverId, Float32Array>> {
     const out: Partial<Record<LeverId, Float32Array>> = {};
     if (!this.extras.lever) return out;
-    for (const lever of ['b', 'bf'] as const) {
+    for (const lever of ['b', 'bf', 'f'] as const) {
       const readings = leverReadingsOf(this.points, lever);
       if (readings.some((v) => v > 0)) out[lever] = readings;
     }

@@ -3,6 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { FEED_MAP_MODES, type AnalysisFeedController, type AnalysisFeedState, type FeedMapMode } from '../../services/analysisFeed/analysisFeedController';
 import { PanelCard, panelStyles } from '../analysis/screen/panelParts';
 import { Icon } from '../icons/Icon';
+import { VerticalPanSlider } from '../sliders/VerticalPanSlider';
+import { FEED_THRESHOLD_RANGE } from './feedChartData';
 import { feedMapOverlay, feedMapRegion, feedTrackOf } from './feedMapOverlays';
 
 // The map loads its drawing library (Leaflet) only when a located ride shows it.
@@ -46,9 +48,21 @@ export function FeedMapCard({ state, controller, axleSwitch }: { state: Analysis
           ))}
         </div>
       )}
-      <Suspense fallback={<p style={panelStyles.note}>{t('analysis.loading')}</p>}>
-        <RouteMapView polylines={overlay.polylines} markers={markers} region={region} height={300} />
-      </Suspense>
+      <div style={styles.mapRow}>
+        <div style={styles.map}>
+          <Suspense fallback={<p style={panelStyles.note}>{t('analysis.loading')}</p>}>
+            <RouteMapView polylines={overlay.polylines} markers={markers} region={region} height={300} />
+          </Suspense>
+        </div>
+        {mapMode === 'impact' && (
+          // Upwards for a harder threshold: fewer, stronger hits stay coloured.
+          <div style={styles.threshold} data-testid="feed-map-threshold">
+            <span style={styles.thresholdValue}>{t('analysisFeed.map.thresholdValue', { value: impactThreshold.toFixed(2) })}</span>
+            <VerticalPanSlider {...FEED_THRESHOLD_RANGE} value={impactThreshold} onChange={(value) => controller.setImpactThreshold(value)} aria-label={t('analysisFeed.map.threshold')} />
+            <span style={styles.thresholdLabel}>{t('analysisFeed.map.threshold')}</span>
+          </div>
+        )}
+      </div>
       {overlay.polylines.length === 0 && markers.length === 0 && <p style={panelStyles.note}>{t('analysisFeed.map.empty')}</p>}
     </PanelCard>
   );
@@ -59,4 +73,9 @@ const styles = {
   chooser: { display: 'flex', flexWrap: 'wrap', gap: 6 },
   option: { font: 'inherit', padding: '6px 12px', borderRadius: 999, border: '1px solid #E5E7EB', background: '#FFFFFF', color: '#374151', fontSize: 13, fontWeight: 600, cursor: 'pointer' },
   optionOn: { background: '#111827', border: '1px solid #111827', color: '#FFFFFF' },
+  mapRow: { display: 'flex', alignItems: 'stretch', gap: 8 },
+  map: { flex: 1, minWidth: 0 },
+  threshold: { width: 64, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 6, textAlign: 'center' },
+  thresholdValue: { fontSize: 13, fontWeight: 800, color: '#111827', fontVariantNumeric: 'tabular-nums' },
+  thresholdLabel: { fontSize: 11, color: '#6B7280', lineHeight: 1.2 },
 } as const satisfies Record<string, CSSProperties>;

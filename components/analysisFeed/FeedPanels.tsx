@@ -1,7 +1,6 @@
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { scoreColor } from '../../analysis/feed/feedSession';
-import { timestampMs } from '../../analysis/series/timestamps';
 import type { AnalysisFeedController, AnalysisFeedState } from '../../services/analysisFeed/analysisFeedController';
 import { formatDuration, formatKm } from '../analysis/screen/figureFormat';
 import { Figure, FigureGrid, PanelButton, PanelCard, panelStyles } from '../analysis/screen/panelParts';
@@ -15,6 +14,8 @@ import { FeedSetupPanel } from '../setup/FeedSetupPanel';
 import { WindowedRecommendationDisplay, type WindowedRecommendationDisplayProps } from '../suspension/windowed/WindowedRecommendationDisplay';
 import { ViewModeToggle } from '../ViewModeToggle';
 import { WeatherData_FromData } from '../weather/SavedWeatherCard';
+import { FeedRideCursor, FeedTimelines, FeedTravelUsed, FeedVelocityAnalysis } from './FeedCharts';
+import { useFeedTimes } from './feedChartData';
 import { FeedMapCard } from './FeedMapCard';
 import { FeedMetricCards } from './FeedMetricCards';
 import { WindowedMetricsDisplay_DistributionGraph } from './WindowedMetricsDisplay_DistributionGraph';
@@ -94,6 +95,8 @@ function Summary({ state, controller }: { state: AnalysisFeedState; controller: 
           <ImpactHeatline activityTimeline={timeline} viewMode={viewMode} />
         </PanelCard>
       )}
+      <FeedRideCursor state={state} controller={controller} />
+      <FeedTimelines state={state} controller={controller} />
       <AxleCards state={state} />
     </>
   );
@@ -129,11 +132,6 @@ function AxleSwitch({ state, controller }: { state: AnalysisFeedState; controlle
   );
 }
 
-/** The ride's sample times in ms. */
-function useTimes(state: AnalysisFeedState): Float64Array {
-  return useMemo(() => Float64Array.from(state.points, (p) => timestampMs(p.timestamp)), [state.points]);
-}
-
 function MeasuredTravel({ state, controller }: { state: AnalysisFeedState; controller: AnalysisFeedController }) {
   const { t } = useTranslation();
   // Editable copies of the measured maxima, refreshed whenever either changes.
@@ -167,7 +165,7 @@ function MeasuredTravel({ state, controller }: { state: AnalysisFeedState; contr
 
 function RangeChart({ state, controller }: { state: AnalysisFeedState; controller: AnalysisFeedController }) {
   const { t } = useTranslation();
-  const times = useTimes(state);
+  const times = useFeedTimes(state).timeMs;
   if (state.points.length < 2) return null;
   return (
     <PanelCard title={t('analysisFeed.rangeTitle')} testId="feed-range">
@@ -208,7 +206,7 @@ function Cornering({ state }: { state: AnalysisFeedState }) {
 
 function Compare({ state }: { state: AnalysisFeedState }) {
   const { t } = useTranslation();
-  const times = useTimes(state);
+  const times = useFeedTimes(state).timeMs;
   return (
     <PanelCard title={t('analysisFeed.compareTitle')} testId="feed-compare">
       {state.frontPresent && state.rearPresent ? (
@@ -247,6 +245,7 @@ function Suspension({ state, sessionId }: { state: AnalysisFeedState; sessionId:
         sessionId={sessionId ?? undefined}
       />
       <CompressionReboundBalance frontData={velocity(state.front.metrics)} rearData={velocity(state.rear.metrics)} setupData={state.setup} />
+      <FeedVelocityAnalysis state={state} />
     </>
   );
 }
@@ -265,6 +264,7 @@ export function FeedPanels({ state, controller, sessionId }: FeedPanelsProps) {
       return (
         <>
           <MeasuredTravel state={state} controller={controller} />
+          <FeedTravelUsed state={state} controller={controller} />
           <RangeChart state={state} controller={controller} />
           <AxleCards state={state} />
         </>

@@ -161,3 +161,40 @@ describe('the map mode explanation sheet', () => {
     expect(closed).toHaveBeenCalled();
   });
 });
+
+describe('the impact threshold over the map', () => {
+  it('is a vertical slider whose top raises the threshold and redraws the impact layer', () => {
+    const bumpy = Float64Array.from({ length: SAMPLES }, (_, i) => (i % 40 === 0 ? 3 : 0.2));
+    const card = (mode: MapMode) => (
+      <SessionMapCard
+        track={{ ...track, front_z: bumpy }}
+        range={{ start: 0, end: SAMPLES - 1 }}
+        cursor={0}
+        region={null}
+        mode={mode}
+        onModeChange={() => {}}
+        axle="front"
+        onAxleChange={() => {}}
+        hasFront
+        hasRear={false}
+        front={{ mapTravel: [], mapSegmentIndices: [], velocityData: new Float64Array(0), maxTravel: 160 }}
+        rear={null}
+        brakeEvents={[]}
+        brakeSide="rear"
+        onBrakeSideChange={() => {}}
+        leverReadings={{}}
+      />
+    );
+    const { rerender } = render(card('travel'));
+    expect(screen.queryByTestId('map-threshold')).toBeNull();
+    rerender(card('impact'));
+    const slider = screen.getByRole('slider', { name: 'Impact threshold' });
+    expect(slider.getAttribute('aria-orientation')).toBe('vertical');
+    const before = lastDrawn().polylines;
+    // The stubbed track is 100 px high from the top of the page: its top is the slider's maximum.
+    fireEvent.pointerDown(slider, { clientY: 0, pointerId: 1 });
+    fireEvent.pointerUp(slider, { pointerId: 1 });
+    expect(screen.getByTestId('map-threshold').textContent).toContain('4.0 g');
+    expect(lastDrawn().polylines).not.toEqual(before);
+  });
+});

@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import type { BrakeSide, SessionBrakeEvent } from '../../analysis/brakes/sessionBrakeEvents';
 import { Icon } from '../icons/Icon';
 import { lastResultPerOwner } from '../memo/lastResult';
-import { HorizontalPanSlider } from '../sliders/HorizontalPanSlider';
-import type { LeverReadingColumns } from './brakeLayers';
+import { VerticalPanSlider } from '../sliders/VerticalPanSlider';
+import type { BrakeLayerVariant, LeverReadingColumns } from './brakeLayers';
 import { MapModeExplanationSheet } from './MapModeExplanationSheet';
 import { MapModeLegend } from './MapModeLegend';
 import { BASE_LAYERS, baseLayerOf, MAP_MODES, mapModeLayer, type AxleMapData, type BaseLayer, type MapMode } from './mapModes';
@@ -47,6 +47,8 @@ export interface SessionMapCardProps {
   brakeSide: BrakeSide;
   onBrakeSideChange(side: BrakeSide): void;
   leverReadings: LeverReadingColumns;
+  /** The rules of the brake layer: the older screen keeps its own. */
+  brakeVariant?: BrakeLayerVariant;
   height?: number;
 }
 
@@ -70,8 +72,9 @@ export function SessionMapCard(props: SessionMapCardProps) {
   const rangeTrack = useMemo(() => trackRange(track, range.start, range.end), [track, range.start, range.end]);
   const axleData = axle === 'front' ? front : rear;
   const layer = useMemo(
-    () => keptModeLayerOf({ track, range, rangeTrack, mode, axle, axleData, threshold, brakeEvents: props.brakeEvents, brakeSide: props.brakeSide, leverReadings: props.leverReadings }),
-    [mode, axle, rangeTrack, track, axleData, threshold, props.brakeEvents, props.brakeSide, props.leverReadings, range.start, range.end],
+    () =>
+      keptModeLayerOf({ track, range, rangeTrack, mode, axle, axleData, threshold, brakeEvents: props.brakeEvents, brakeSide: props.brakeSide, leverReadings: props.leverReadings, brakeVariant: props.brakeVariant }),
+    [mode, axle, rangeTrack, track, axleData, threshold, props.brakeEvents, props.brakeSide, props.leverReadings, props.brakeVariant, range.start, range.end],
   );
   const baseLines = useMemo(
     () => keptBaseLinesOf({ base, track, range, rangeTrack, heartRate: props.heartRate, maxHeartRate: props.maxHeartRate, speed: props.speed }),
@@ -143,22 +146,25 @@ export function SessionMapCard(props: SessionMapCardProps) {
         )}
       </div>
 
-      {mode === 'impact' && (
-        <div style={styles.threshold}>
-          <span style={styles.thresholdLabel}>{t('map.threshold', { value: threshold.toFixed(1) })}</span>
-          <HorizontalPanSlider {...THRESHOLD_RANGE} value={threshold} onChange={setThreshold} aria-label={t('map.thresholdLabel')} />
-        </div>
-      )}
-
-      <RouteMapView
-        polylines={polylines}
-        markers={layer.markers}
-        startCoord={ends.start}
-        endCoord={ends.end}
-        cursorCoord={cursorCoord}
-        region={props.region}
-        height={props.height}
-      />
+      <div style={styles.mapBox}>
+        <RouteMapView
+          polylines={polylines}
+          markers={layer.markers}
+          startCoord={ends.start}
+          endCoord={ends.end}
+          cursorCoord={cursorCoord}
+          region={props.region}
+          height={props.height}
+        />
+        {/* Beside the map, not inside it: a drag on the slider never pans the map. */}
+        {mode === 'impact' && (
+          <div style={styles.threshold} data-testid="map-threshold" title={t('map.threshold', { value: threshold.toFixed(1) })}>
+            <span style={styles.thresholdLabel}>{t('map.thresholdLabel')}</span>
+            <strong style={styles.thresholdValue}>{threshold.toFixed(1)} g</strong>
+            <VerticalPanSlider {...THRESHOLD_RANGE} value={threshold} onChange={setThreshold} aria-label={t('map.thresholdLabel')} />
+          </div>
+        )}
+      </div>
 
       <div style={styles.footer}>
         <MapModeLegend mode={mode} />
@@ -188,13 +194,14 @@ interface ModeLayerInputs {
   brakeEvents: readonly SessionBrakeEvent[];
   brakeSide: BrakeSide;
   leverReadings: LeverReadingColumns;
+  brakeVariant?: BrakeLayerVariant;
 }
 
-function keptModeLayerOf({ track, range, rangeTrack, mode, axle, axleData, threshold, brakeEvents, brakeSide, leverReadings }: ModeLayerInputs) {
+function keptModeLayerOf({ track, range, rangeTrack, mode, axle, axleData, threshold, brakeEvents, brakeSide, leverReadings, brakeVariant }: ModeLayerInputs) {
   return keptModeLayer(
     track.latitude,
-    [mode, axle, range.start, range.end, ...columnsOf(track), axleData?.mapTravel, axleData?.mapSegmentIndices, axleData?.velocityData, axleData?.maxTravel, threshold, brakeEvents, brakeSide, leverReadings],
-    () => mapModeLayer({ mode, axle, rangeTrack, wholeTrack: track, axleData, impactThresholdG: threshold, brakeEvents, brakeSide, leverReadings }),
+    [mode, axle, range.start, range.end, ...columnsOf(track), axleData?.mapTravel, axleData?.mapSegmentIndices, axleData?.velocityData, axleData?.maxTravel, threshold, brakeEvents, brakeSide, leverReadings, brakeVariant],
+    () => mapModeLayer({ mode, axle, rangeTrack, wholeTrack: track, axleData, impactThresholdG: threshold, brakeEvents, brakeSide, leverReadings, brakeVariant }),
   );
 }
 
@@ -220,11 +227,13 @@ function keptBaseLinesOf({ base, track, range, rangeTrack, heartRate, maxHeartRa
  * (its first base layer and impact threshold) into the kept results, so the
  * card's first opening finds them ready.
  */
-export function prepareSessionMapLayers(props: Pick<SessionMapCardProps, 'track' | 'range' | 'mode' | 'axle' | 'front' | 'rear' | 'brakeEvents' | 'brakeSide' | 'leverReadings' | 'heartRate' | 'maxHeartRate' | 'speed'>): void {
+export function prepareSessionMapLayers(
+  props: Pick<SessionMapCardProps, 'track' | 'range' | 'mode' | 'axle' | 'front' | 'rear' | 'brakeEvents' | 'brakeSide' | 'leverReadings' | 'brakeVariant' | 'heartRate' | 'maxHeartRate' | 'speed'>,
+): void {
   const { track, range } = props;
   const rangeTrack = trackRange(track, range.start, range.end);
   const axleData = props.axle === 'front' ? props.front : props.rear;
-  keptModeLayerOf({ track, range, rangeTrack, mode: props.mode, axle: props.axle, axleData, threshold: DEFAULT_IMPACT_THRESHOLD_G, brakeEvents: props.brakeEvents, brakeSide: props.brakeSide, leverReadings: props.leverReadings });
+  keptModeLayerOf({ track, range, rangeTrack, mode: props.mode, axle: props.axle, axleData, threshold: DEFAULT_IMPACT_THRESHOLD_G, brakeEvents: props.brakeEvents, brakeSide: props.brakeSide, leverReadings: props.leverReadings, brakeVariant: props.brakeVariant });
   keptBaseLinesOf({ base: FIRST_BASE_LAYER, track, range, rangeTrack, heartRate: props.heartRate, maxHeartRate: props.maxHeartRate, speed: props.speed });
 }
 
@@ -250,8 +259,11 @@ const styles = {
   modeOptionChosen: { background: '#111827', color: '#FFFFFF', fontWeight: 700 },
   choice: { font: 'inherit', display: 'inline-flex', alignItems: 'center', gap: 6, padding: '6px 12px', borderRadius: 999, border: '1px solid #D1D5DB', background: '#FFFFFF', fontSize: 13, fontWeight: 600, color: '#374151', cursor: 'pointer' },
   chosen: { background: '#111827', borderColor: '#111827', color: '#FFFFFF' },
-  threshold: { display: 'flex', flexDirection: 'column', gap: 6 },
-  thresholdLabel: { fontSize: 13, color: '#374151' },
+  mapBox: { position: 'relative' },
+  // Over the map's top right corner, above the map's own panes and controls.
+  threshold: { position: 'absolute', top: 10, right: 10, zIndex: 1001, width: 84, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, padding: '8px 6px 4px', borderRadius: 10, background: 'rgba(255,255,255,0.94)', boxShadow: '0 2px 8px rgba(0,0,0,0.18)' },
+  thresholdLabel: { fontSize: 11, lineHeight: 1.2, color: '#374151', textAlign: 'center' },
+  thresholdValue: { fontSize: 15, color: '#111827' },
   footer: { display: 'flex', flexDirection: 'column', gap: 10 },
   badge: { width: 10, height: 10, borderRadius: 5 },
 } as const satisfies Record<string, CSSProperties>;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SessionBrakeEvent } from '../../analysis/brakes/sessionBrakeEvents';
-import { brakeLevelColor, buildBrakeLeverLayer, buildBrakeMarkers, leverStep } from './brakeLayers';
+import { brakeLevelColor, buildBrakeLeverLayer, buildBrakeMarkers, leverStep, type BrakeLayerVariant, type LeverReadingColumns } from './brakeLayers';
 import { baseLayerOf, MAP_MODE_LEGEND, mapModeLayer, type ModeInputs } from './mapModes';
 import { trackOf } from './trackFixture';
 
@@ -95,6 +95,43 @@ describe('brake markers', () => {
 
   it('has no markers outside the brakes mode', () => {
     expect(buildBrakeMarkers('impact', track([0, 1]), [lever(0, 1)], {}, t)).toEqual([]);
+  });
+});
+
+describe('the older screen\'s brake layer and markers', () => {
+  const front = (from: number, to: number) => lever(from, to, { type: 'front' });
+  const layerOf = (variant: BrakeLayerVariant, positions: readonly number[], event: SessionBrakeEvent, readings: LeverReadingColumns) =>
+    buildBrakeLeverLayer('brakes', track(positions), [event], event.type === 'front' ? 'front' : 'rear', readings, variant).slice(1);
+  const frontPulls = { f: Float32Array.from([1, 1, 1, 1]), bf: Float32Array.from([0.3, 0.3, 0.3, 0.3]) };
+  const stillPulls = { b: Float32Array.from([0, 0, 0.3, 1, 0.5, 0]) };
+
+  it.each([
+    ['current', 'reads the front lever as "bf"', [0, 1, 2, 3], front(0, 3), frontPulls, [{ coords: [0, 1, 2, 3].map(at), color: brakeLevelColor(0.25) }]],
+    ['legacy', 'reads the front lever as "f"', [0, 1, 2, 3], front(0, 3), frontPulls, [{ coords: [0, 1, 2, 3].map(at), color: brakeLevelColor(1) }]],
+    ['current', 'joins a pull standing at one position to the track before it', [0, 1, 2, 2, 2, 3], lever(2, 4), stillPulls, [{ coords: [at(1), at(2)], color: brakeLevelColor(1) }]],
+    [
+      'legacy',
+      'draws each run of one position and joins nothing',
+      [0, 1, 2, 2, 2, 3],
+      lever(2, 4),
+      stillPulls,
+      [
+        { coords: [at(2), at(2)], color: brakeLevelColor(1) },
+        { coords: [at(2), at(2)], color: brakeLevelColor(0.5) },
+      ],
+    ],
+    ['current', 'joins an event of one sample to the track before it', [0, 1, 2], lever(1, 1), { b: Float32Array.from([0, 1, 0]) }, [{ coords: [at(0), at(1)], color: brakeLevelColor(1) }]],
+    ['legacy', 'draws nothing for an event of one sample', [0, 1, 2], lever(1, 1), { b: Float32Array.from([0, 1, 0]) }, []],
+  ] as const)('%s: %s', (variant, _rule, positions, event, readings, expected) => {
+    expect(layerOf(variant, positions, event, readings)).toEqual(expected);
+  });
+
+  it.each([
+    ['current', at(0)],
+    ['legacy', at(1)],
+  ] as const)('%s: puts a front event at the hardest pull of its own front lever id', (variant, position) => {
+    const markers = buildBrakeMarkers('brakes', track([0, 1, 2, 3]), [front(0, 3)], { f: Float32Array.from([0.3, 0.9, 0.5, 0.2]) }, t, variant);
+    expect(markers.map(({ latitude, longitude }) => ({ latitude, longitude }))).toEqual([position]);
   });
 });
 

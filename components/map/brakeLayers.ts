@@ -26,8 +26,25 @@ export function brakeLevelColor(level: number): string {
   return STEP_COLORS[leverStep(level)];
 }
 
+/** The analysis screen draws this mode in its current form; its older form, kept under its own route, keeps the older rules. */
+export type BrakeLayerVariant = 'current' | 'legacy';
+
+export interface BrakeLayerRules {
+  /** The lever id of the front brake; the rear one is always "b". */
+  frontLever: LeverId;
+  /** Whether a run of two or more samples at one position is drawn too. */
+  drawStillRuns: boolean;
+  /** Whether an event that drew no run is joined to the track before it, so it still shows. */
+  joinSilentEvents: boolean;
+}
+
+export const BRAKE_LAYER_RULES: Readonly<Record<BrakeLayerVariant, BrakeLayerRules>> = {
+  current: { frontLever: 'bf', drawStillRuns: false, joinSilentEvents: true },
+  legacy: { frontLever: 'f', drawStillRuns: true, joinSilentEvents: false },
+};
+
 const stepColor = (step: number) => brakeLevelColor(0.25 + (step / STEPS) * 0.75);
-const leverOf = (type: unknown): LeverId => (type === 'front' ? 'bf' : 'b');
+const leverOf = (type: unknown, rules: BrakeLayerRules): LeverId => (type === 'front' ? rules.frontLever : 'b');
 const samePosition = (a: LatLng, b: LatLng) => a.latitude === b.latitude && a.longitude === b.longitude;
 const isLeverEvent = (e: SessionBrakeEvent) => e.source === 'lever_sensor' && Boolean(e.startTime) && Boolean(e.endTime);
 
@@ -66,8 +83,9 @@ function locatedSamples(track: TrackColumns): Int32Array {
 
 /**
  * In "brakes" mode: the whole track in grey, then the effective side's lever
- * events as runs of one pull step each, joined without gaps; an event that
- * draws no run is joined to the track before it in its peak's colour.
+ * events as runs of one pull step each, joined without gaps; in the current
+ * form an event that draws no run is joined to the track before it in its
+ * peak's colour.
  */
 export function buildBrakeLeverLayer(
   mode: MapMode,
@@ -75,16 +93,17 @@ export function buildBrakeLeverLayer(
   events: readonly SessionBrakeEvent[],
   side: BrakeSide,
   readings: LeverReadingColumns,
+  variant: BrakeLayerVariant = 'current',
 ): MapLayerSegment[] {
   if (mode !== 'brakes') return [];
+  const rules = BRAKE_LAYER_RULES[variant];
   const located = locatedSamples(track);
   if (located.length < 2) return [];
   const grey: LatLng[] = [];
   for (const i of located) pushPosition(grey, track, i);
   const out: MapLayerSegment[] = [{ coords: lineOf(grey, located.length), color: TRACK_GREY }];
   const rising = rises(track.timeMs);
-  const lever = leverOf(side);
-  const levels = readings[lever];
+  const levels = readings[leverOf(side, rules)];
   const levelAt = (i: number) => (levels ? (levels[i] ?? 0) : 0);
   for (const event of events) {
     if (!isLeverEvent(event) || event.type !== side) continue;
@@ -93,7 +112,8 @@ export function buildBrakeLeverLayer(
     let emitted = false;
     let run: { step: number; coords: LatLng[] } | null = null;
     const emit = () => {
-      if (!run || run.coords.length < 2 || run.coords.every((c) => samePosition(c, run!.coords[0]))) return;
+      if (!run || run.coords.length < 2) return;
+      if (!rules.drawStillRuns && run.coords.every((c) => samePosition(c, run!.coords[0]))) return;
       out.push({ coords: run.coords, color: stepColor(run.step) });
       emitted = true;
     };
@@ -110,7 +130,7 @@ export function buildBrakeLeverLayer(
       }
     }
     emit();
-    if (emitted) continue;
+    if (emitted || !rules.joinSilentEvents) continue;
     const first = positionAt(track, inside[0]);
     const firstPlace = located.indexOf(inside[0]);
     for (let k = firstPlace - 1; k >= 0; k--) {
@@ -144,8 +164,10 @@ export function buildBrakeMarkers(
   events: readonly SessionBrakeEvent[],
   readings: LeverReadingColumns,
   t: MarkerTranslate,
+  variant: BrakeLayerVariant = 'current',
 ): MapMarkerItem[] {
   if (mode !== 'brakes') return [];
+  const rules = BRAKE_LAYER_RULES[variant];
   const located = locatedSamples(track);
   const rising = rises(track.timeMs);
   const markers: MapMarkerItem[] = [];
@@ -156,7 +178,7 @@ export function buildBrakeMarkers(
     const lever = isLeverEvent(event);
     if (lever && located.length > 0) {
       const inside = samplesIn(track, event, located, rising);
-      const levels = readings[leverOf(event.type)];
+      const levels = readings[leverOf(event.type, rules)];
       let best = -1;
       for (const i of inside) if (best < 0 || (levels ? (levels[i] ?? 0) : 0) > (levels ? (levels[best] ?? 0) : 0)) best = i;
       if (best >= 0) {

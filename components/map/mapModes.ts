@@ -3,7 +3,7 @@
  * explanation, and the base layer under it.
  */
 import type { BrakeSide, SessionBrakeEvent } from '../../analysis/brakes/sessionBrakeEvents';
-import { buildBrakeLeverLayer, type LeverReadingColumns } from './brakeLayers';
+import { buildBrakeLeverLayer, type BrakeLayerVariant, type LeverReadingColumns } from './brakeLayers';
 import { generateHeartRateHeatmap, generateSpeedHeatmap } from './heatColours';
 import {
   generateBottomOutHeatmap,
@@ -80,6 +80,8 @@ export interface ModeInputs {
   brakeEvents: readonly SessionBrakeEvent[];
   brakeSide: BrakeSide;
   leverReadings: LeverReadingColumns;
+  /** The rules the brake layer follows; the current ones unless told. */
+  brakeVariant?: BrakeLayerVariant;
 }
 
 export interface ModeLayer {
@@ -93,7 +95,7 @@ const EMPTY: ModeLayer = { polylines: [], markers: [] };
 export function mapModeLayer(inputs: ModeInputs): ModeLayer {
   const { mode, axle, rangeTrack, axleData } = inputs;
   if (mode === 'brakes') {
-    return { polylines: buildBrakeLeverLayer(mode, inputs.wholeTrack, inputs.brakeEvents, inputs.brakeSide, inputs.leverReadings), markers: [] };
+    return { polylines: buildBrakeLeverLayer(mode, inputs.wholeTrack, inputs.brakeEvents, inputs.brakeSide, inputs.leverReadings, inputs.brakeVariant), markers: [] };
   }
   if (mode === 'impact') return { polylines: generateHeatColoredPolyline(rangeTrack, axle, inputs.impactThresholdG), markers: [] };
   if (!axleData) return EMPTY;

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { QUELLON_ANALYSIS, type SuspensionChannelAnalysis } from '../../analysis/quellon';
 import { roundHalfUp } from '../../analysis/numeric';
-import { DamperTuningCard } from '../telemetry/DamperTuningCard';
+import { DamperTuningPanel } from '../telemetry/DamperTuningCard';
 import { DataQualityWarning } from './DataQualityWarning';
 import { bottomOutChips, fastestCompressions, percentOfTravel, positionDwell, strokeLengthBins } from './displaySeries';
 import { scaleOf } from './format';
@@ -166,7 +166,7 @@ export function QuellonChannelTab({ ch, name, color, win, brake }: { ch: Suspens
           xUnit="stroke mm"
         />
       </DashboardCard>
-      <DamperTuningCard telemetry={ch} />
+      <DamperTuningPanel telemetry={ch} />
     </>
   );
 }

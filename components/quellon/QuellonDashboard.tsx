@@ -2,10 +2,10 @@ import { Component, useEffect, useMemo, useRef, useState, type ErrorInfo, type R
 import { buildSetupRecommendations, computeBalance, type QuellonTelemetry, type SetupRecommendationSet, type SuspensionChannelAnalysis } from '../../analysis/quellon';
 import type { RiderSetupFields } from '../../analysis/setup/riderSetup';
 import { analyseFullRate, type HighResData } from '../../services/quellon/quellonDashboard';
-import { BalanceAnalysisCard } from '../telemetry/BalanceAnalysisCard';
+import { BalancePanel } from '../telemetry/BalanceAnalysisCard';
 import { TELEMETRY_PRESETS } from '../telemetry/presets';
-import { SetupProfileView } from '../telemetry/SetupProfileView';
-import { SetupRecommendationsCard } from '../telemetry/SetupRecommendationsCard';
+import { SetupPanel } from '../telemetry/SetupProfileView';
+import { PrecisionAdvisor } from '../telemetry/SetupRecommendationsCard';
 import { advisorBadge, dashboardTabs, type DashboardTabKey } from './dashboardTabs';
 import { DRAW_MEASURE } from './drawMeasure';
 import { percentOfTravel } from './displaySeries';
@@ -54,13 +54,6 @@ export function QuellonBalanceTab({ analysis, win }: { analysis: QuellonTelemetr
     </>
   );
 }
-
-/** The balance card of the fork/shock comparison. */
-export const BalancePanel = BalanceAnalysisCard;
-/** The setup advisor's card. */
-export const PrecisionAdvisor = SetupRecommendationsCard;
-/** The rider's setup as the dashboard analyses with it. */
-export const SetupPanel = SetupProfileView;
 
 /** Marks when an analysis arrived and measures until the frame after the dashboard drawn from it was painted. */
 function useFirstDrawMeasure(analysis: QuellonTelemetry): void {

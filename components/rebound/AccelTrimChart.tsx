@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { memo, useEffect, useId, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { ChartSvg, Polyline, Segment, useContainerWidth } from '../charts';
 import {
   CHART_HEIGHT,
@@ -53,6 +53,7 @@ function AccelTrimChartView({
   timestamps,
 }: AccelTrimChartProps) {
   const [box, width] = useContainerWidth<HTMLDivElement>();
+  const plotClip = `accel-plot-${useId()}`;
   const [handles, setHandles] = useState<[number, number]>([trimStart, trimEnd]);
   useEffect(() => setHandles([trimStart, trimEnd]), [trimStart, trimEnd]);
   const dragging = useRef<Handle | null>(null);
@@ -111,8 +112,16 @@ function AccelTrimChartView({
             ))}
             <Segment x1={PLOT_LEFT} y1={PLOT_TOP} x2={PLOT_LEFT} y2={PLOT_BOTTOM} color="#000" width={1.5} />
             <Segment x1={PLOT_LEFT} y1={PLOT_BOTTOM} x2={width} y2={PLOT_BOTTOM} color="#000" width={1.5} />
-            <Polyline points={frontLine} color={FORK} width={1.5} />
-            <Polyline points={rearLine} color={SHOCK} width={1.5} />
+            <defs>
+              <clipPath id={plotClip}>
+                <rect x={PLOT_LEFT} y={PLOT_TOP} width={scales.w} height={PLOT_BOTTOM - PLOT_TOP} />
+              </clipPath>
+            </defs>
+            {/* Values past the range run off the plot, never over the labels and margins around it. */}
+            <g clipPath={`url(#${plotClip})`}>
+              <Polyline points={frontLine} color={FORK} width={1.5} />
+              <Polyline points={rearLine} color={SHOCK} width={1.5} />
+            </g>
             {handles.map((sample, i) => (
               <line
                 key={i === 0 ? 'start' : 'end'}

@@ -41,6 +41,18 @@ describe('acceleration trim chart', () => {
     expect(handleX('trim-end')).toBe(240);
   });
 
+  it('keeps its lines inside the plot when the values run past the range', () => {
+    stubElementWidth(440);
+    const { container } = render(<AccelTrimChart frontData={front} rearData={front} showFront showRear trimStart={0} trimEnd={100} yMin={-0.5} yMax={0.5} />);
+    const lines = container.querySelectorAll('path');
+    expect(lines).toHaveLength(2);
+    for (const line of lines) {
+      const clip = line.parentElement?.getAttribute('clip-path')?.match(/^url\(#(.+)\)$/)?.[1];
+      const rect = [...container.querySelectorAll('clipPath')].find((c) => c.id === clip)?.querySelector('rect');
+      expect([rect?.getAttribute('x'), rect?.getAttribute('y'), rect?.getAttribute('width'), rect?.getAttribute('height')]).toEqual(['40', '10', '400', '70']);
+    }
+  });
+
   it('draws the fork line only when shown, and a cursor only at a sample', () => {
     stubElementWidth(440);
     const { container, rerender } = render(<AccelTrimChart frontData={front} rearData={front} showFront showRear={false} trimStart={0} trimEnd={100} cursorIndex={-1} />);

@@ -44,6 +44,11 @@ describe('import of a picked file', () => {
     ['a file that is not JSON', 'not a session at all', 'broken.json'],
     ['JSON without an id', JSON.stringify({ timestamp: 1, data: ridePoints(5) }), 'ride.json'],
     ['a session without points', JSON.stringify({ id: 'x', timestamp: 1, data: [] }), 'ride.json'],
+    ['a timestamp that is not a date', JSON.stringify({ id: 'x', timestamp: 'last Sunday', data: ridePoints(5) }), 'ride.json'],
+    ['an id that is neither text nor a number', JSON.stringify({ id: { name: 'x' }, timestamp: 1, data: ridePoints(5) }), 'ride.json'],
+    ['points that are not a list', JSON.stringify({ id: 'x', timestamp: 1, data: 'front 0.5' }), 'ride.json'],
+    ['a point without a time', JSON.stringify({ id: 'x', timestamp: 1, data: [...ridePoints(5), { front_z: 0.5 }] }), 'ride.json'],
+    ['points that carry no readings', JSON.stringify({ id: 'x', timestamp: 1, data: [{ timestamp: 1 }, { timestamp: 2 }] }), 'ride.json'],
   ])('%s is refused with the import error and changes nothing', async (_case, text, name) => {
     const before = await saveSession(ridePoints(50), {}, 'Annecy');
     const listed = await loadAllSessions();

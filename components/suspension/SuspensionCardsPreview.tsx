@@ -15,6 +15,7 @@ import { PositionHistogramSimulator } from './PositionHistogramSimulator';
 import { SuspensionMetricCards } from './SuspensionMetricCards';
 import { SuspensionMetricCardsV2 } from './SuspensionMetricCardsV2';
 import { SuspensionToggle, type ToggleAxle } from './SuspensionToggle';
+import { TravelZonesCard } from './TravelZonesCard';
 import { WindowedRecommendationDisplay } from './windowed/WindowedRecommendationDisplay';
 
 type StoredRide = SessionRecord & { data: SessionPoint[] };
@@ -98,6 +99,7 @@ export function SuspensionCardsPreview({ ride }: { ride: StoredRide }) {
         {section('metric-cards', <SuspensionMetricCards metrics={metrics} suspensionTravel={travel} measuredmax={measured} />)}
         {section('metric-cards-v2', <SuspensionMetricCardsV2 metrics={metrics} suspensionTravel={travel} measuredmax={measured} evolutionData={data.related} originalSession={data.record} axle={rear ? 'rear' : 'front'} />)}
         {section('histogram', <PositionHistogramSimulator key={axle} initialRealData={metrics?.velocityData} initialCharacteristics={metrics?.dampingCharacteristics} initialSetupData={setup} isRear={rear} />)}
+        {zones && section('zones', <TravelZonesCard distribution={zones} isRear={rear} />)}
         {section('hero', <WindowedCoachingHeroCard session={data.record} relatedSessions={data.related} axle={rear ? 'rear' : 'front'} onApply={(payload) => void applySetupFromDiagnostics(payload)} />)}
         {section('advice', <WindowedRecommendationDisplay frontMetrics={data.whole.front} rearMetrics={data.whole.rear} sessionSetup={setup} />)}
         {section('segment-advice', (
@@ -109,18 +111,6 @@ export function SuspensionCardsPreview({ ride }: { ride: StoredRide }) {
             isTrimmed
             sessionSetup={setup}
           />
-        ))}
-        {zones && section('zones', (
-          <table style={{ borderCollapse: 'collapse', fontSize: 13, background: '#fff', borderRadius: 12 }}>
-            <tbody>
-              {zones.bins.map((bin) => (
-                <tr key={bin.range}>
-                  <td style={{ padding: '2px 8px', color: bin.color, fontWeight: 700 }}>{bin.range}</td>
-                  <td style={{ padding: '2px 8px' }}>{`${bin.percentage.toFixed(1)}%`}</td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
         ))}
       </div>
     </div>

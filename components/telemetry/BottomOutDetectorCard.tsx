@@ -78,3 +78,6 @@ export function BottomOutDetectorCard({ telemetry }: ChannelCardProps) {
     </section>
   );
 }
+
+/** The Quellon panels' name for the same card. */
+export const BottomOutDetector = BottomOutDetectorCard;

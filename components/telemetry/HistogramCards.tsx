@@ -144,7 +144,7 @@ export function StrokeLengthCard({ telemetry, height = 190 }: ChannelCardProps) 
   );
 }
 
-export interface CompactVelocityHistogramProps {
+export interface DamperVelocityChartProps {
   compBins: readonly number[];
   rebBins: readonly number[];
   width: number;
@@ -152,7 +152,7 @@ export interface CompactVelocityHistogramProps {
 }
 
 /** A small velocity histogram with the low- and high-speed bands behind the bars. */
-export function CompactVelocityHistogram({ compBins, rebBins, width, height }: CompactVelocityHistogramProps) {
+export function DamperVelocityChart({ compBins, rebBins, width, height }: DamperVelocityChartProps) {
   const plot = plotRect(width, height, { left: 4, right: 4, top: 4, bottom: 14 });
   const bins = compBins.length;
   const { lowBins, highFrom } = speedBands(bins);
@@ -179,3 +179,7 @@ export function CompactVelocityHistogram({ compBins, rebBins, width, height }: C
     </ChartSvg>
   );
 }
+
+/** The same cards under the names the Quellon panels give them. */
+export const VelocityHistogramPanel = VelocityHistogramCard;
+export const PositionDwellPanel = PositionDwellCard;

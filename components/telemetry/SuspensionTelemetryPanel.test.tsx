@@ -117,7 +117,7 @@ describe('SetupRecommendationsCard', () => {
     expect(air.textContent).toContain('▲ -5 psi');
     expect(air.textContent).toContain('NOW 80 psi→TARGET 75 psi');
     const lsc = screen.getByTestId('step-Fork LSC');
-    fireEvent.click(within(lsc).getByRole('button'));
+    fireEvent.click(lsc);
     expect(within(lsc).getByText('Current clicks not set in profile')).toBeTruthy();
   });
 });

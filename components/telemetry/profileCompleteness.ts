@@ -29,9 +29,12 @@ export function profileCompleteness(setup: RiderSetupFields): { score: number; m
   return { score: Math.round(((CHECKS.length - missing.length) / CHECKS.length) * 100), missing };
 }
 
-/** Green from 80 %, amber from 50 %, else red. */
+/** The tones of the setup cards. */
+export const SETUP_TONES = { good: '#10B981', caution: '#F59E0B', poor: '#EF4444', neutral: '#94A3B8', pressure: '#0EA5E9', spring: '#7C3AED' } as const;
+
+/** Good from 80 %, caution from 50 %, else poor. */
 export function completenessColor(score: number): string {
-  return score >= 80 ? '#10B981' : score >= 50 ? '#F59E0B' : '#EF4444';
+  return score >= 80 ? SETUP_TONES.good : score >= 50 ? SETUP_TONES.caution : SETUP_TONES.poor;
 }
 
 export interface SagStatus {
@@ -44,9 +47,9 @@ export interface SagStatus {
 export function sagStatus(sag: number, travel: number | undefined): SagStatus | null {
   if (!travel) return null;
   const pct = Math.round((sag / travel) * 100);
-  if (pct >= 20 && pct <= 30) return { label: 'IDEAL', color: '#10B981', pct };
-  if (pct >= 15 && pct <= 35) return { label: pct < 20 ? 'FIRM' : 'SOFT', color: '#F59E0B', pct };
-  return { label: pct < 15 ? 'TOO FIRM' : 'TOO SOFT', color: '#EF4444', pct };
+  if (pct >= 20 && pct <= 30) return { label: 'IDEAL', color: SETUP_TONES.good, pct };
+  if (pct >= 15 && pct <= 35) return { label: pct < 20 ? 'FIRM' : 'SOFT', color: SETUP_TONES.caution, pct };
+  return { label: pct < 15 ? 'TOO FIRM' : 'TOO SOFT', color: SETUP_TONES.poor, pct };
 }
 
 /** Display names of the cartridge types a setup may name. */
@@ -72,6 +75,8 @@ export const CARTRIDGE_NAMES: Readonly<Record<string, string>> = {
   fast_fenix_2: 'Fast Fenix 2',
 };
 
-export function cartridgeName(type: string): string {
+/** The display label of a cartridge type key: its name when known, else the key as written; null for none. */
+export function cartridgeLabel(type: string | null | undefined): string | null {
+  if (!type) return null;
   return Object.hasOwn(CARTRIDGE_NAMES, type) ? CARTRIDGE_NAMES[type] : type;
 }

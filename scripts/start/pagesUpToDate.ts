@@ -1,9 +1,13 @@
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { buildSettingsFile, settingsText, type PageBuildSettings } from './buildSettings';
 
-/** What the page build never reads: the host, tests, tools and the build's own output. */
-const NOT_PAGE_INPUTS = new Set(['node_modules', 'dist', 'e2e', 'host', 'scripts', 'vitest.config.ts', 'vitest.e2e.config.ts', 'README.md']);
-const isTest = (name: string) => /\.test\.tsx?$/.test(name);
+/** What the page build never reads: the host, tests and their output, tools, and the build's own output and record. */
+const NOT_PAGE_INPUTS = new Set([
+  'node_modules', 'dist', buildSettingsFile('dist'), 'test-output', 'e2e', 'host', 'scripts', 'vitest.config.ts', 'vitest.e2e.config.ts',
+]);
+/** Tests, notes and logs sit among the sources without being built into the pages. */
+const isNotBuilt = (name: string) => name.startsWith('.') || /\.test\.tsx?$|\.md$|\.log$/.test(name);
 
 /**
  * Newest change time among the page build's inputs. Folders count too: a
@@ -15,22 +19,33 @@ export function newestPageInputMs(root: string): number {
     const info = statSync(path);
     newest = Math.max(newest, info.mtimeMs);
     if (!info.isDirectory()) return;
-    for (const entry of readdirSync(path)) if (!entry.startsWith('.') && !isTest(entry)) walk(join(path, entry));
+    for (const entry of readdirSync(path)) if (!isNotBuilt(entry)) walk(join(path, entry));
   };
   for (const entry of readdirSync(root)) {
-    if (entry.startsWith('.') || NOT_PAGE_INPUTS.has(entry) || isTest(entry)) continue;
+    if (NOT_PAGE_INPUTS.has(entry) || isNotBuilt(entry)) continue;
     walk(join(root, entry));
   }
   return newest;
 }
 
-/** True when the built pages are newer than every input. The launcher page is written last, so it dates the build. */
-export function pagesAreUpToDate(root: string, pageDir: string = join(root, 'dist')): boolean {
+function recordedSettings(pageDir: string): string | null {
+  try {
+    return readFileSync(buildSettingsFile(pageDir), 'utf8');
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * True when the built pages were made with `settings` and are newer than every
+ * input. The launcher page is written last, so it dates the build.
+ */
+export function pagesAreUpToDate(root: string, settings: PageBuildSettings, pageDir: string = join(root, 'dist')): boolean {
   let built: number;
   try {
     built = statSync(join(pageDir, 'launcher.html')).mtimeMs;
   } catch {
     return false;
   }
-  return newestPageInputMs(root) < built;
+  return recordedSettings(pageDir) === settingsText(settings) && newestPageInputMs(root) < built;
 }

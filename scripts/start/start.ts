@@ -1,16 +1,23 @@
 /**
  * `npm start`: takes the single-instance lock first, so a launch while the app
  * runs only brings its window forward (and never builds under it); then builds
- * the pages only when an input changed since the last build; then starts the host.
+ * the pages only when an input or a build setting (`VITE_APP_MODE`, ...)
+ * changed since the last build; then starts the host.
  */
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { APP_ROOT, holdSingleInstance, SecondInstanceError, startHost } from '../../host/main';
 import { readHostSettings } from '../../host/settings';
+import { pageBuildSettings } from './buildSettings';
 import { pagesAreUpToDate } from './pagesUpToDate';
 
 function buildPages(): boolean {
-  const vite = createRequire(import.meta.url).resolve('vite/bin/vite.js');
+  // Vite exports no path to its command, only its package file, which names it.
+  const require = createRequire(import.meta.url);
+  const manifest = require.resolve('vite/package.json');
+  const { bin } = require(manifest) as { bin: { vite: string } };
+  const vite = join(dirname(manifest), bin.vite);
   return spawnSync(process.execPath, [vite, 'build'], { cwd: APP_ROOT, stdio: 'inherit' }).status === 0;
 }
 
@@ -21,7 +28,7 @@ async function start(): Promise<void> {
     console.log(new SecondInstanceError().message);
     process.exit(0);
   }
-  if (!pagesAreUpToDate(APP_ROOT) && !buildPages()) {
+  if (!pagesAreUpToDate(APP_ROOT, pageBuildSettings(APP_ROOT)) && !buildPages()) {
     console.error('❌ The pages could not be built.');
     process.exit(1);
   }

@@ -1,3 +1,4 @@
+import type { LeverSensorBrakeEvent } from '../../analysis/brakes/brakeEvent';
 import { isTimedPhase, LeverCalibrator, type CalibrationPhase, type LeverCalibration } from './leverCalibrator';
 import { clearLeverCalib, loadLeverCalib, saveLeverCalib } from './leverCalibStore';
 import { LeverTracker, type LeverDebug } from './leverTracker';
@@ -21,6 +22,24 @@ export interface LeverBrakeEvent {
   side: 'rear' | 'front';
   /** `startT` in ms since the epoch, rounded. */
   startMs: number;
+}
+
+/** A ride's lever pulls, both levers in order of their start, as the ride stores them among its brake events. */
+export function storedLeverEvents(events: Readonly<Record<LeverRole, readonly LeverBrakeEvent[]>>): LeverSensorBrakeEvent[] {
+  return LEVER_ROLES.flatMap((role) => events[role])
+    .sort((a, b) => a.startMs - b.startMs)
+    .map((pull) => {
+      // Whole ms, so the end time is exactly the start plus the duration.
+      const duration = Math.round(pull.durationS * 1000);
+      return {
+        source: 'lever_sensor',
+        type: pull.side,
+        startTime: new Date(pull.startMs).toISOString(),
+        endTime: new Date(pull.startMs + duration).toISOString(),
+        peakIntensity: pull.peakPct * 100,
+        duration,
+      };
+    });
 }
 
 /** What a screen shows of a lever's calibration state. */

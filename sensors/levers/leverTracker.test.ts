@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { memoryStores } from '../../platform/testing';
 import type { LeverCalibration } from './leverCalibrator';
 import { LEVER_CALIB_PREFIX, loadLeverCalib, saveLeverCalib } from './leverCalibStore';
-import { LeverService } from './leverService';
+import { LeverService, storedLeverEvents, type LeverBrakeEvent } from './leverService';
 import { LEVER_DEFAULTS, LeverTracker, type TrackedPull } from './leverTracker';
 import { calibrationSession, RATE } from './testing/leverSession';
 
@@ -228,5 +228,23 @@ describe('LeverService', () => {
     await memoryStores().keyValue.setItem(LEVER_CALIB_PREFIX + 'y', 'not json');
     expect(await loadLeverCalib('x')).toBeNull();
     expect(await loadLeverCalib('y')).toBeNull();
+  });
+});
+
+describe('storedLeverEvents', () => {
+  const T = Date.UTC(2026, 4, 1, 10, 0, 0);
+  const at = (side: LeverBrakeEvent['side'], startMs: number, durationS: number, peakPct: number): LeverBrakeEvent => ({ startT: startMs / 1000, durationS, peakPct, meanPct: peakPct / 2, side, startMs });
+
+  it("stores both levers' pulls as lever sensor brake events in order of their start, times as ISO text and the duration in whole ms", () => {
+    const stored = storedLeverEvents({ brake: [at('rear', T + 2000, 0.43, 0.8)], brake_front: [at('front', T + 500, 1.2, 0.35), at('front', T + 5000, 0.15, 1)] });
+    expect(stored).toEqual([
+      { source: 'lever_sensor', type: 'front', startTime: '2026-05-01T10:00:00.500Z', endTime: '2026-05-01T10:00:01.700Z', peakIntensity: expect.closeTo(35, 9), duration: 1200 },
+      { source: 'lever_sensor', type: 'rear', startTime: '2026-05-01T10:00:02.000Z', endTime: '2026-05-01T10:00:02.430Z', peakIntensity: expect.closeTo(80, 9), duration: 430 },
+      { source: 'lever_sensor', type: 'front', startTime: '2026-05-01T10:00:05.000Z', endTime: '2026-05-01T10:00:05.150Z', peakIntensity: 100, duration: 150 },
+    ]);
+  });
+
+  it('gives no event for a ride without pulls', () => {
+    expect(storedLeverEvents({ brake: [], brake_front: [] })).toEqual([]);
   });
 });

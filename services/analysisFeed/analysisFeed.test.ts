@@ -142,6 +142,61 @@ describe('AnalysisFeedController', () => {
     expect(feed.getState().cursor).toBe(100);
   });
 
+  it('reads a timeline chart’s point as its chart index and brings the cursor back to it, over the ride or the re-analysed range', async () => {
+    const { feed, flush, pending } = controller();
+    const opening = feed.open({ id: 'r7', sessionJson: JSON.stringify(record) });
+    await flush();
+    await opening;
+    const release = async () => {
+      pending.shift()?.resolve();
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    const n = feed.getState().points.length;
+    // One speed per point: the cursor lands on the very point.
+    feed.reportChartSample('SpeedChart', 600);
+    expect(feed.getState().cursor).toBe(600);
+    await release();
+    // 100 activity segments: the cursor lands on the start of the segment under the point.
+    feed.reportChartSample('ActivityChart', 600);
+    expect(feed.getState().cursor).toBe(Math.round((Math.round((600 / (n - 1)) * 99) / 99) * (n - 1)));
+    await release();
+    // A range alone leaves the series over the whole ride.
+    feed.selectRange(300, 699);
+    expect(feed.chartWindow('TravelChart')).toEqual({ start: 0, end: n - 1 });
+    const re = feed.setMeasured(150, 50);
+    await flush();
+    await re;
+    expect(feed.getState().seriesRange).toEqual({ start: 300, end: 699 });
+    expect(feed.chartWindow('TravelChart')).toEqual({ start: 300, end: 699 });
+    expect(feed.chartWindow('SpeedChart')).toEqual({ start: 0, end: n - 1 });
+    feed.reportChartSample('TravelChart', 500);
+    expect(feed.getState().cursor).toBe(500);
+    await release();
+    // The intensity timelines were not re-analysed: in that mode the activity chart spans the ride.
+    feed.setViewMode('intensity');
+    expect(feed.chartWindow('ActivityChart')).toEqual({ start: 0, end: n - 1 });
+    feed.setViewMode('frequency');
+    expect(feed.chartWindow('ActivityChart')).toEqual({ start: 300, end: 699 });
+  });
+
+  it('moves the cursor from the ride slider, held to the points', async () => {
+    const { feed, flush } = controller();
+    feed.setCursor(5);
+    expect(feed.getState().cursor).toBe(0);
+    const opening = feed.open({ id: 'r8', sessionJson: JSON.stringify(record) });
+    await flush();
+    await opening;
+    const n = feed.getState().points.length;
+    for (const [asked, cursor] of [
+      [12.6, 13],
+      [-4, 0],
+      [n + 10, n - 1],
+    ]) {
+      feed.setCursor(asked);
+      expect(feed.getState().cursor).toBe(cursor);
+    }
+  });
+
   it('selects a group’s first tab, and the summary for the compare group', () => {
     const { feed } = controller();
     feed.chooseTabGroup('technical');

@@ -12,6 +12,7 @@ import {
   axlePresent,
   correctChartIndex,
   cursorOfChartIndex,
+  indexBetweenLengths,
   EMPTY_FEED_AXLE,
   feedGpsFiguresOf,
   feedLocated,
@@ -95,6 +96,8 @@ export interface AnalysisFeedState {
   cursor: number;
   range: FeedRange;
   rangeSelected: boolean;
+  /** The range the activity timelines and travel series were last analysed over; null for the whole ride. */
+  seriesRange: FeedRange | null;
   tabGroup: string;
   tab: string;
   mapAxle: 'front' | 'rear';
@@ -132,6 +135,7 @@ export function initialFeedState(): AnalysisFeedState {
     cursor: 0,
     range: { start: 0, end: 0 },
     rangeSelected: false,
+    seriesRange: null,
     tabGroup: 'ride',
     tab: 'summary',
     mapAxle: 'front',
@@ -279,6 +283,7 @@ export class AnalysisFeedController {
       this.set({
         front: frontPresent && frontSlice.length > 0 ? reanalysedAxle(front, { values: frontSlice, isRear: false, setup, measuredMax: measured.front }, rangeSelected, t) : front,
         rear: rearPresent && rearSlice.length >= 5 ? reanalysedAxle(rear, { values: rearSlice, isRear: true, setup, measuredMax: measured.rear }, rangeSelected, t) : rear,
+        seriesRange: rangeSelected ? { ...range } : null,
       });
     } catch (error) {
       console.error('Error re-analysing the passed session:', error instanceof Error ? error.message : String(error));
@@ -294,24 +299,51 @@ export class AnalysisFeedController {
     this.set({ range: { start, end }, rangeSelected: selected, ...(selected && !wasSelected ? { cursor: start } : {}) });
   }
 
-  /** A chart's cursor report, at most one applied per 100 ms. */
+  /**
+   * The feed points a chart's series spread over: the activity timelines (the
+   * activity chart in frequency mode) and the travel series cover the range
+   * they were last analysed over; the intensity timelines and the speed
+   * timeline always cover the whole ride.
+   */
+  chartWindow(chart: FeedChart): FeedRange {
+    const { seriesRange, viewMode, points } = this.state;
+    const windowed = chart === 'TravelChart' || (chart === 'ActivityChart' && viewMode === 'frequency');
+    return windowed && seriesRange ? seriesRange : { start: 0, end: Math.max(0, points.length - 1) };
+  }
+
+  private chartLength(chart: FeedChart): number {
+    const { front, rear, speedTimeline } = this.state;
+    if (chart === 'ActivityChart') return Math.max(front.activityTimeline.length, rear.activityTimeline.length);
+    if (chart === 'TravelChart') return Math.max(front.travelTrace.length, rear.travelTrace.length);
+    return speedTimeline.length;
+  }
+
+  /** A chart's cursor report as a chart index, at most one applied per 100 ms. */
   reportCursor(chart: FeedChart, index: number): void {
     if (this.cursorBusy) return;
     this.cursorBusy = true;
-    const { front, rear, speedTimeline, points } = this.state;
-    const length =
-      chart === 'ActivityChart'
-        ? Math.max(front.activityTimeline.length, rear.activityTimeline.length)
-        : chart === 'TravelChart'
-          ? Math.max(front.travelTrace.length, rear.travelTrace.length)
-          : speedTimeline.length;
-    const corrected = correctChartIndex(index, length - 1, points.length, chart);
+    const length = this.chartLength(chart);
+    const corrected = correctChartIndex(index, length - 1, this.state.points.length, chart);
     if (corrected === null) {
       this.cursorBusy = false;
       return;
     }
-    this.set({ cursor: cursorOfChartIndex(corrected, length, points.length) });
+    const window = this.chartWindow(chart);
+    this.set({ cursor: window.start + cursorOfChartIndex(corrected, length, window.end - window.start + 1) });
     void this.ports.delay(CURSOR_HOLD_MS).then(() => (this.cursorBusy = false));
+  }
+
+  /** The timeline charts point at feed points: the point is read as the chart index it stands at, then reported. */
+  reportChartSample(chart: FeedChart, sample: number): void {
+    const window = this.chartWindow(chart);
+    this.reportCursor(chart, indexBetweenLengths(sample - window.start, window.end - window.start + 1, this.chartLength(chart)));
+  }
+
+  /** The cursor moved directly (the ride slider), held to the feed points. */
+  setCursor(index: number): void {
+    const last = this.state.points.length - 1;
+    if (last < 0 || !Number.isFinite(index)) return;
+    this.set({ cursor: Math.max(0, Math.min(last, Math.round(index))) });
   }
 
   chooseTabGroup(group: string): void {

@@ -11,7 +11,7 @@ import { getKeyValueStore } from '../../platform/storage';
 import { admit, admitJson, describeIssue, type StoredKind } from '../../platform/storage/gate';
 import { BRAKE_EVENT, FRAME_ANALYSIS, POINT_LIST } from '../../store/sessionKinds';
 import { getCurrentUser, getStorageKey } from '../../store/userContext';
-import type { RideBrakeEvent, SessionPoint, SessionRecord } from '../../store/types';
+import type { SessionPoint, SessionRecord, StoredBrakeEvent } from '../../store/types';
 import { getFreshIdToken } from './riderToken';
 
 const PROBE_TIMEOUT_MS = 3000;
@@ -19,7 +19,7 @@ const REQUEST_TIMEOUT_MS = 30_000;
 const EXTRAS_KEY_PREFIX = 'cloud_extras_';
 
 export interface CloudSessionExtras {
-  brakeEvents: RideBrakeEvent[];
+  brakeEvents: StoredBrakeEvent[];
   frameAnalysis: SessionRecord['frameAnalysis'] | null;
 }
 

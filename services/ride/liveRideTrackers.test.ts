@@ -22,7 +22,7 @@ describe('the live trackers of a ride', () => {
     vi.useFakeTimers();
     vi.setSystemTime(0);
     try {
-      const levers = { resetRide: vi.fn(), finishRide: vi.fn() };
+      const levers = { resetRide: vi.fn(), finishRide: vi.fn(), events: { brake: [], brake_front: [] } };
       const trackers = liveRideTrackers(() => levers);
       const live = emptySnapshot();
       expect(trackers.brakeStateOf(live)).toBeNull();
@@ -38,6 +38,7 @@ describe('the live trackers of a ride', () => {
       trackers.levers.finishRide(300);
       expect(levers.resetRide).toHaveBeenCalledTimes(1);
       expect(levers.finishRide).toHaveBeenCalledWith(300);
+      expect(trackers.levers.events).toBe(levers.events);
       expect(trackers.brakes.brakeEvents).toHaveLength(1);
       expect(trackers.brakes.getBrakeEventSummary()).toMatchObject({ totalEvents: 1, avgDuration: 300 });
 

@@ -9,7 +9,7 @@ import { getSensorLink } from '../../sensors/link';
 import type { LeverService } from '../../sensors/levers/leverService';
 import type { RideTrackers } from './rideTrackers';
 
-export function liveRideTrackers(levers: () => Pick<LeverService, 'resetRide' | 'finishRide'> = () => getSensorLink().leverService): RideTrackers {
+export function liveRideTrackers(levers: () => Pick<LeverService, 'resetRide' | 'finishRide' | 'events'> = () => getSensorLink().leverService): RideTrackers {
   const brakes = new BrakeEventTracker();
   return {
     brakes: {
@@ -27,6 +27,9 @@ export function liveRideTrackers(levers: () => Pick<LeverService, 'resetRide' | 
     levers: {
       resetRide: () => levers().resetRide(),
       finishRide: (endMs) => levers().finishRide(endMs),
+      get events() {
+        return levers().events;
+      },
     },
     newFrameEventProcessor: () => new FrameEventProcessor(),
     brakeStateOf: (live) => (live.brakeState ? { state: live.brakeState, context: live.brakeContext } : null),

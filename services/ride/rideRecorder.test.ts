@@ -5,13 +5,18 @@ import { DESKTOP_DEVICE_SERVICES, type DevicePosition, type DeviceServices } fro
 import { EventEmitter } from '../../platform/events/emitter';
 import { getKeyValueStore, installStorage } from '../../platform/storage';
 import { MemoryDocumentStore, MemoryKeyValueStore } from '../../platform/storage/memory';
+import type { LeverCalibration } from '../../sensors/levers/leverCalibrator';
+import { saveLeverCalib } from '../../sensors/levers/leverCalibStore';
 import type { HelmetEvents } from '../../sensors/link/helmetEmitter';
 import { SensorLink } from '../../sensors/link/sensorLink';
 import type { SosEvents } from '../../sensors/link/sosEvents';
 import type { RecordedPoint } from '../../sensors/recording/recordedPoint';
 import { RideCard } from '../../sensors/rideCard';
 import type { SensorRole } from '../../sensors/sensorRole';
+import { saveSession } from '../../store/sessionSave';
+import { loadSession } from '../../store/sessionStorage';
 import type { SessionPoint } from '../../store/types';
+import { resetUserContext, switchToAuthenticatedUser } from '../../store/userContext';
 import type { ImpactLogEvents } from '../sos/impactLog';
 import { FaultyDocuments } from '../../sensors/recording/testing/faultyDocuments';
 import { getFullRideForFinalize } from '../../sensors/recording/recordingCheckpoint';
@@ -42,7 +47,7 @@ beforeEach(() => {
   world = null;
 });
 
-function makeWorld(options: { isRunningMode?: boolean } = {}): World {
+function makeWorld(options: { isRunningMode?: boolean; save?: SaveSessionPort } = {}): World {
   const clock = new VirtualClock(T0);
   const sim = createSensorWorld({ clock });
   const link = new SensorLink({ central: sim, clock, foregroundState: () => 'active' });
@@ -59,7 +64,7 @@ function makeWorld(options: { isRunningMode?: boolean } = {}): World {
     },
   };
   const card = new RideCard({ clock, device: () => device, sos });
-  const save = vi.fn<SaveSessionPort>(async () => 'session_1');
+  const save = vi.fn<SaveSessionPort>(options.save ?? (async () => 'session_1'));
   const imu = { start: vi.fn(), stop: vi.fn() };
   const recorders: RideRecorder[] = [];
   const deps: Partial<RideRecorderDeps> = {
@@ -239,6 +244,59 @@ describe('recording a ride', () => {
     expect(args[9]).toBeNull();
     expect(args[12]).toMatchObject({ totalEvents: 1, maxPeakG: 12.5, maxRotation: 800, timeline: [{ t: T0 + 1, type: 'candidate' }] });
     expect(w.recorder.getState().phase).toBe('idle');
+  });
+});
+
+describe('the lever pulls of a ride', () => {
+  // What the calibration learns of the simulated levers: they turn about z by 20° at a full pull, and feel the bar as the fork does.
+  const CALIBRATION: LeverCalibration = { bias: [0, 0, 0], R: [1, 0, 0, 0, 1, 0, 0, 0, 1], lag: 0, refQuality: 1, hinge: [0, 0, 1], fullDeg: 20, savedAt: 0 };
+
+  async function storedWorld(): Promise<World> {
+    const w = makeWorld({ save: saveSession });
+    resetUserContext();
+    await switchToAuthenticatedUser('u1');
+    for (const role of ['brake', 'brake_front'] as const) await saveLeverCalib(SIMULATED_IDS.wt901(role), CALIBRATION);
+    await connect(w, 'front', 'brake', 'brake_front');
+    return w;
+  }
+
+  async function rideAndStore(w: World, ms: number) {
+    await w.recorder.start();
+    await w.clock.advance(ms);
+    await w.recorder.stop();
+    const { id } = await w.recorder.confirmFinalisation(NO_ANSWERS);
+    return (await loadSession(id ?? ''))?.brakeEvents ?? [];
+  }
+
+  it("are stored among its brake events, after the brake tracker's, each where its lever was pulled", async () => {
+    const w = await storedWorld();
+    const script = w.sim.script!;
+    const brakeEvents = await rideAndStore(w, 40_000);
+    const first = brakeEvents.findIndex((e) => e.source === 'lever_sensor');
+    expect(first).toBeGreaterThan(0);
+    expect(brakeEvents.slice(0, first).every((e) => e.source === undefined)).toBe(true);
+    const lever = brakeEvents.slice(first);
+    expect(lever.every((e) => e.source === 'lever_sensor')).toBe(true);
+    for (const type of ['rear', 'front'] as const) expect(lever.filter((e) => e.type === type).length).toBeGreaterThanOrEqual(3);
+    for (const e of lever) {
+      const start = Date.parse(String(e.startTime));
+      const end = Date.parse(String(e.endTime));
+      expect(end - start).toBe(e.duration);
+      expect(e.duration).toBeGreaterThanOrEqual(150);
+      // Halfway through each event the rider holds that lever well past the quarter that opens an event.
+      const motion = script.at((start + end) / 2);
+      expect(e.type === 'rear' ? motion.rearLeverPull : motion.frontLeverPull).toBeGreaterThan(0.2);
+      expect(e.peakIntensity).toBeGreaterThan(25);
+      expect(e.peakIntensity).toBeLessThanOrEqual(100);
+    }
+    expect(lever.map((e) => Date.parse(String(e.startTime)))).toEqual(lever.map((e) => Date.parse(String(e.startTime))).sort((a, b) => a - b));
+  });
+
+  it('are none for a ride with the bike parked, even right after a ride with pulls', async () => {
+    const w = await storedWorld();
+    expect((await rideAndStore(w, 20_000)).some((e) => e.source === 'lever_sensor')).toBe(true);
+    w.sim.script!.setRiderAction('still');
+    expect(await rideAndStore(w, 10_000)).toEqual([]);
   });
 });
 

@@ -14,6 +14,7 @@ import { imuRecorder } from '../../sensors/imuRecorder';
 import { getSensorLink, helmetDataEmitter, type LinkSnapshot, type LeverCaptureEntry } from '../../sensors/link';
 import type { HelmetEvents } from '../../sensors/link/helmetEmitter';
 import { sosEvents, type SosEvents } from '../../sensors/link/sosEvents';
+import { storedLeverEvents } from '../../sensors/levers/leverService';
 import type { FrameLiveData } from '../../sensors/liveRecords';
 import { CheckpointFlusher } from '../../sensors/recording/checkpointFlusher';
 import type { RecordedPoint } from '../../sensors/recording/recordedPoint';
@@ -32,7 +33,7 @@ import { getActiveRiderProfile } from '../../store/riderProfiles';
 import { defaultRiderSetup } from '../../store/riderSetup';
 import { describeRecordedData } from '../../store/sessionRecordParts';
 import { saveSession } from '../../store/sessionSave';
-import type { ImpactSummary, RideBrakeEvent, SessionPoint } from '../../store/types';
+import type { ImpactSummary, SessionPoint, StoredBrakeEvent } from '../../store/types';
 import { getCurrentUser } from '../../store/userContext';
 import { impactLog as sharedImpactLog, type ImpactLogEntry, type ImpactLogEvents } from '../sos/impactLog';
 import { createTrail, type TrailRecord } from '../trails/trailCatalogue';
@@ -186,7 +187,7 @@ interface Recording {
   droppedIn: boolean;
   stopWatching: Array<() => void>;
   // Set at stop.
-  brakeEvents: RideBrakeEvent[];
+  brakeEvents: StoredBrakeEvent[];
   brakeSummary: Record<string, unknown> | null;
   frameSummary: FrameSummary | null;
   impactData: ImpactSummary | null;
@@ -547,7 +548,7 @@ export class RideRecorder {
       .deactivateKeepAwake(KEEP_AWAKE_TAG)
       .catch((error: unknown) => console.warn('⚠️ Keep-awake release failed:', error));
     this.writeCurrentRide({ id: recording.id, isActive: false, endTime: new Date(endMs).toISOString() });
-    recording.brakeEvents = [...trackers.brakes.brakeEvents];
+    recording.brakeEvents = [...trackers.brakes.brakeEvents, ...storedLeverEvents(trackers.levers.events)];
     recording.brakeSummary = trackers.brakes.getBrakeEventSummary();
     recording.frameSummary = buildFrameSummary(recording.frameEvents);
     recording.impactData = buildImpactSummary(recording.impactEntries);

@@ -5,6 +5,7 @@
  */
 import type { RideBrakeEvent } from '../../analysis/brakes/brakeEvent';
 import type { FrameEvent } from '../../sensors/frame/frameEventProcessor';
+import type { LeverBrakeEvent, LeverRole } from '../../sensors/levers/leverService';
 import type { BrakeContextState, BrakeDetectionState, FrameLiveData } from '../../sensors/liveRecords';
 import type { LinkSnapshot } from '../../sensors/link';
 
@@ -30,6 +31,8 @@ export interface LeverService {
   resetRide(): void;
   /** Delivers the events still open at `endMs`. */
   finishRide(endMs: number): void;
+  /** The pulls of the ride so far, per lever. */
+  readonly events: Readonly<Record<LeverRole, readonly LeverBrakeEvent[]>>;
 }
 
 /** One event the frame sensor's live detectors recognised. */

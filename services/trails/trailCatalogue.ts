@@ -6,8 +6,8 @@
  * not built yet. This stand-in answers as that client does when the service
  * cannot be reached: listings give the offline trails, a private trail is
  * created as an offline trail (in `offlineTrails`, waiting in
- * `pendingSyncTrails` for its upload), a public trail cannot be created, and
- * no nearby duplicate is found.
+ * `pendingSyncTrails` for its upload), a public trail cannot be created nor
+ * public trails searched, and no nearby duplicate is found.
  */
 import { z } from 'zod';
 import { APP_MODE, type AppMode } from '../../config/appMode';
@@ -128,6 +128,14 @@ export async function createTrail(
     console.warn('⚠️ Could not add the trail to the upload list:', error);
   }
   return record;
+}
+
+export const SEARCH_QUERY_TOO_SHORT = 'Search query must be at least 2 characters';
+
+/** Public trails whose name matches the query; needs the trail service, so without it the search fails. */
+export async function searchPublicTrails(query: string): Promise<TrailRecord[]> {
+  if (query.trim().length < 2) throw new Error(SEARCH_QUERY_TOO_SHORT);
+  throw new Error('Searching public trails needs the trail service, which cannot be reached');
 }
 
 /** Trails of that visibility near a position; without the trail service, none. */

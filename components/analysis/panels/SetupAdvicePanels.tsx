@@ -1,9 +1,9 @@
 import { useMemo, useState, type CSSProperties } from 'react';
+import { calculateIndividualEnergyAnalysis } from '../../../analysis/energy/energyAnalysis';
 import { useTranslation } from 'react-i18next';
-import { analyzeRideAndRecommend, type RecommendationAction } from '../../../analysis/recommendation/rideRecommendation';
 import type { UnifiedRecommendationResult } from '../../../analysis/recommendation/unifiedRecommendation';
 import type { AnalysisScreenController } from '../../../services/analysis/screen/analysisScreenController';
-import type { AnalysisScreenState, AxleDisplay } from '../../../services/analysis/screen/analysisScreenState';
+import type { AnalysisScreenState } from '../../../services/analysis/screen/analysisScreenState';
 import type { SuspensionIntelligenceState } from '../../../services/intelligence/suspensionIntelligence';
 import { applySetupFromDiagnostics } from '../../../services/recommendation/applyAdvice';
 import { applyAiSetupToProfile, applyRecommendedSetup, handleRecommendationAction } from '../../../services/recommendation/setupApplication';
@@ -19,6 +19,8 @@ import { WindowedRecommendationDisplay } from '../../suspension/windowed/Windowe
 import { PanelButton, PanelCard, panelStyles } from '../screen/panelParts';
 import type { Axle } from '../screen/analysisView';
 import { distributionFiguresOf } from './panelData';
+import { axleAdviceOf } from './rideAdvice';
+import { RideAdviceCard } from './RideAdviceCard';
 
 const EMPTY_SETUP: Readonly<Record<string, unknown>> = {};
 
@@ -65,37 +67,6 @@ export function SetupTabPanel({ state, controller, intelligence }: { state: Anal
   );
 }
 
-function rideRecommendationOf(display: AxleDisplay, measured: number | null, travel: number | undefined, setup: AnalysisScreenState['setup'], axle: Axle, t: ReturnType<typeof useEngineTranslation>) {
-  const metrics = display.metrics;
-  if (!metrics) return null;
-  const efficiency = display.energy?.efficiency.overall ?? metrics.energyScore;
-  return analyzeRideAndRecommend(
-    {
-      measuredMaxTravelMm: measured,
-      availableTravelMm: travel ?? null,
-      utilizationPercent: measured && travel ? (measured / travel) * 100 : 0,
-      bottomOuts: metrics.bottomOuts,
-      maxImpact: metrics.maxImpact,
-      efficiency,
-    },
-    { forkPressure: setup.forkPressure, shockPressure: setup.shockPressure, terrain: setup.terrainType },
-    axle,
-    t,
-  );
-}
-
-function ActionList({ actions, onPress }: { actions: RecommendationAction[]; onPress(action: RecommendationAction): void }) {
-  return (
-    <div style={styles.actions}>
-      {actions.map((action, i) => (
-        <button key={i} type="button" onClick={() => onPress(action)} style={styles.action}>
-          <IconText text={action.detail} size={14} />
-        </button>
-      ))}
-    </div>
-  );
-}
-
 const PRIORITY_COLORS: Record<UnifiedRecommendationResult['priority'], string> = { critical: '#B91C1C', high: '#EA580C', medium: '#CA8A04', low: '#16A34A' };
 
 /** One axle's unified setup recommendation: the main advice, its insights and what to expect. */
@@ -124,20 +95,37 @@ function UnifiedAdvice({ result, title }: { result: UnifiedRecommendationResult;
   );
 }
 
-/** The coaching hero card of the axle in view, the windowed tuning advice and the ride's recommendation with its actions. */
+/** The coaching hero card of the axle in view, the windowed tuning advice, and each axle's recommendation or, in its place, the diagnosis over the rider's comparable rides. */
 export function TuningPanel({ state, axle }: { state: AnalysisScreenState; axle: Axle }) {
   const { t } = useTranslation();
   const translate = useEngineTranslation();
-  const { record, front, rear, measured, setup, trimmed, flags } = state;
-  const recommendations = useMemo(
+  const { record, front, rear, measured, setup, trimmed, flags, evolutionData } = state;
+  const times = state.samples?.timeMs;
+  const durationMinutes = times && times.length > 1 ? (times[times.length - 1] - times[0]) / 60_000 : 0;
+  const advice = useMemo(
     () =>
-      (['front', 'rear'] as const)
-        .filter((side) => (side === 'front' ? flags.frontValid : flags.rearValid))
-        .map((side) => ({
-          side,
-          recommendation: rideRecommendationOf(side === 'front' ? front : rear, measured[side], side === 'front' ? setup.forkTravel : setup.shockTravel, setup, side, translate),
-        })),
-    [flags.frontValid, flags.rearValid, front, rear, measured, setup, translate],
+      record
+        ? (['front', 'rear'] as const)
+            .filter((side) => (side === 'front' ? flags.frontValid : flags.rearValid))
+            .flatMap((side) => {
+              const display = side === 'front' ? front : rear;
+              const metrics = display.metrics;
+              if (!metrics) return [];
+              const figures = {
+                measuredMax: measured[side],
+                travel: side === 'front' ? setup.forkTravel : setup.shockTravel,
+                bottomOuts: metrics.bottomOuts,
+                maxImpact: metrics.maxImpact,
+                // The ride's energy efficiency, as the energy tab shows it when the range analysis has not made one.
+                efficiency:
+                  display.energy?.efficiency.overall ??
+                  calculateIndividualEnergyAnalysis(state.samples?.channels[side === 'front' ? 'front_z' : 'rear_z'], side === 'rear', setup, measured[side], translate).efficiency.overall,
+                durationMinutes,
+              };
+              return [{ side, advice: axleAdviceOf(figures, record, evolutionData, measured, side, translate) }];
+            })
+        : [],
+    [record, flags.frontValid, flags.rearValid, front, rear, measured, setup, state.samples, durationMinutes, evolutionData, translate],
   );
   const stored = record?.analysisResults?.travelDistribution;
   const frontDistribution = useMemo(() => distributionFiguresOf(stored?.front, setup.forkTravel), [stored, setup.forkTravel]);
@@ -174,14 +162,9 @@ export function TuningPanel({ state, axle }: { state: AnalysisScreenState; axle:
       />
       {unified.frontRecommendation && <UnifiedAdvice result={unified.frontRecommendation} title={t('analysisPanels.unifiedFork')} />}
       {unified.rearRecommendation && <UnifiedAdvice result={unified.rearRecommendation} title={t('analysisPanels.unifiedShock')} />}
-      {recommendations.map(({ side, recommendation }) =>
-        recommendation ? (
-          <PanelCard key={side} title={t(side === 'front' ? 'analysisPanels.forkRecommendation' : 'analysisPanels.shockRecommendation')} testId={`ride-recommendation-${side}`}>
-            <p style={panelStyles.note}>{recommendation.explanation}</p>
-            <ActionList actions={recommendation.recommendations} onPress={(action) => void handleRecommendationAction(action, record.setup ?? EMPTY_SETUP, record.id)} />
-          </PanelCard>
-        ) : null,
-      )}
+      {advice.map(({ side, advice: axleAdvice }) => (
+        <RideAdviceCard key={side} advice={axleAdvice} axle={side} onAction={(action) => void handleRecommendationAction(action, record.setup ?? EMPTY_SETUP, record.id)} />
+      ))}
     </>
   );
 }
@@ -201,6 +184,4 @@ const styles = {
   status: { margin: 0, fontSize: 14, fontWeight: 700, textAlign: 'center' },
   primary: { margin: 0, paddingLeft: 10, borderLeft: '4px solid', fontSize: 15, fontWeight: 700, color: '#111827', lineHeight: 1.4 },
   list: { margin: 0, paddingLeft: 20, display: 'flex', flexDirection: 'column', gap: 4, fontSize: 14, color: '#374151' },
-  actions: { display: 'flex', flexDirection: 'column', gap: 6 },
-  action: { font: 'inherit', textAlign: 'left', padding: '10px 12px', borderRadius: 10, border: '1px solid #E5E7EB', background: '#F9FAFB', fontSize: 14, cursor: 'pointer' },
 } as const satisfies Record<string, CSSProperties>;

@@ -1,5 +1,7 @@
-import { lazy, Suspense, useMemo, useState } from 'react';
+import { lazy, Suspense, useMemo, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
+import { calculateTravelDistribution } from '../../../analysis/suspension/travelDistributionZones';
+import { realClock } from '../../../platform/clock';
 import type { AnalysisScreenController } from '../../../services/analysis/screen/analysisScreenController';
 import type { AnalysisScreenState } from '../../../services/analysis/screen/analysisScreenState';
 import { CompressionReboundBalance } from '../../damping/CompressionReboundBalance';
@@ -15,8 +17,9 @@ import ReboundSnapshotView from '../../rebound/ReboundSnapshotView';
 import { PositionHistogramSimulator } from '../../suspension/PositionHistogramSimulator';
 import { SuspensionMetricCards } from '../../suspension/SuspensionMetricCards';
 import { SuspensionMetricCardsV2 } from '../../suspension/SuspensionMetricCardsV2';
+import { VerticalPanSlider } from '../../sliders/VerticalPanSlider';
 import { SuspensionToggle } from '../../suspension/SuspensionToggle';
-import { TravelDistributionCard } from '../../travel/TravelDistributionCard';
+import { TravelZonesCard } from '../../suspension/TravelZonesCard';
 import { ViewModeToggle, type ViewMode } from '../../ViewModeToggle';
 import { PanelCard, panelStyles } from '../screen/panelParts';
 import type { Axle, SuspensionToggle as Toggle } from '../screen/analysisView';
@@ -32,7 +35,7 @@ export interface AxleView {
   onToggle(toggle: Toggle): void;
 }
 
-/** One axle's metric cards beside the previous ride, its figure cards, its travel distribution, and its travel histogram with the simulator. */
+/** One axle's metric cards beside the previous ride, its figure cards, and its travel histogram with the simulator beside its travel zones. */
 export function SuspensionCardsPanel({ state, view }: { state: AnalysisScreenState; view: AxleView }) {
   const { t } = useTranslation();
   const { flags, setup, measured, record } = state;
@@ -41,6 +44,17 @@ export function SuspensionCardsPanel({ state, view }: { state: AnalysisScreenSta
   const travel = (front ? setup.forkTravel : setup.shockTravel) ?? (front ? 160 : 60);
   const positions = useMemo(() => travelPositionsOf(display.travelTimeline, travel), [display.travelTimeline, travel]);
   const cardSession = useMemo(() => (record ? { ...record, setup: numericSetupOf(record.setup) } : null), [record]);
+  const measuredMax = front ? measured.front : measured.rear;
+  const sag = front ? setup.forkSag : setup.shockSag;
+  const avgTravel = display.metrics?.avgTravel;
+  const zones = useMemo(
+    () =>
+      calculateTravelDistribution(
+        { travelTimeline: display.travelTimeline, maxTravel: travel, sag, isRear: !front, actualAvgTravel: avgTravel, actualMaxTravelUsed: measuredMax },
+        realClock,
+      ),
+    [display.travelTimeline, travel, sag, front, avgTravel, measuredMax],
+  );
   const potentiometer = useMemo(() => (flags.potentiometer ? potentiometerPointsOf(state) : []), [flags.potentiometer, state.samples]);
   if (!cardSession || (!flags.frontValid && !flags.rearValid)) {
     return (
@@ -55,26 +69,14 @@ export function SuspensionCardsPanel({ state, view }: { state: AnalysisScreenSta
       <SuspensionMetricCardsV2
         metrics={display.metrics}
         suspensionTravel={travel}
-        measuredmax={(front ? measured.front : measured.rear) ?? undefined}
+        measuredmax={measuredMax ?? undefined}
         evolutionData={state.evolutionData}
         originalSession={cardSession}
         axle={front ? 'front' : 'rear'}
       />
-      <SuspensionMetricCards metrics={display.metrics} suspensionTravel={travel} measuredmax={(front ? measured.front : measured.rear) ?? undefined} />
-      <TravelDistributionCard
-        travelTimeline={display.travelTimeline}
-        maxTravel={travel}
-        measuredMax={front ? measured.front : measured.rear}
-        sag={front ? setup.forkSag : setup.shockSag}
-        isRear={!front}
-        actualAvgTravel={display.metrics?.avgTravel}
-        actualMaxTravelUsed={front ? measured.front : measured.rear}
-        titleSession={state.title ?? undefined}
-        pressure={front ? setup.forkPressure : setup.shockPressure}
-        efficiency={display.energy?.efficiency.overall}
-        terrainType={setup.terrainType}
-      />
+      <SuspensionMetricCards metrics={display.metrics} suspensionTravel={travel} measuredmax={measuredMax ?? undefined} />
       <PositionHistogramSimulator key={view.toggle} initialRealData={positions} initialSetupData={setup} isRear={!front} />
+      {zones && <TravelZonesCard distribution={zones} isRear={!front} />}
       {flags.potentiometer && (
         <Suspense fallback={null}>
           <SuspensionTelemetryPanel session={potentiometer} setup={setup} />
@@ -116,11 +118,15 @@ export function EnergyPanel({ state }: { state: AnalysisScreenState }) {
   );
 }
 
-/** The acceleration traces with the trim, the activity heat line and the front/rear rebound delay. */
-export function ChartsPanel({ state, controller, cursor }: { state: AnalysisScreenState; controller: AnalysisScreenController; cursor: SharedCursor }) {
+/** The traces' value range, ± this many g either side of zero; it opens on the chart's own ±5 g. */
+const TRACE_SCALE = { min: 0.5, max: 10, step: 0.5, initial: 5 };
+
+/** The acceleration traces with the trim and their vertical scale, the activity heat line and the front/rear rebound delay. */
+export function ChartsPanel({ state, controller, cursor }: { state: AnalysisScreenState; controller: Pick<AnalysisScreenController, 'trim'>; cursor: SharedCursor }) {
   const { t } = useTranslation();
   const cursorIndex = useCursorSample(cursor);
   const [mode, setMode] = useState<ViewMode>('intensity');
+  const [scale, setScale] = useState(TRACE_SCALE.initial);
   const { samples, flags, range, front, rear } = state;
   if (!samples || samples.length < 2) return null;
   const frontTrace = flags.frontValid ? samples.channels.front_z : undefined;
@@ -129,17 +135,28 @@ export function ChartsPanel({ state, controller, cursor }: { state: AnalysisScre
   return (
     <>
       <PanelCard title={t('analysisPanels.traces')} testId="accel-trim">
-        <AccelTrimChart
-          frontData={frontTrace}
-          rearData={rearTrace}
-          showFront={flags.frontValid}
-          showRear={flags.rearValid}
-          trimStart={range.start}
-          trimEnd={range.end}
-          onTrimChange={(start, end) => void controller.trim(start, end)}
-          cursorIndex={cursorIndex}
-          timestamps={samples.timeMs}
-        />
+        <div style={styles.traceRow}>
+          <div style={styles.traceChart}>
+            <AccelTrimChart
+              frontData={frontTrace}
+              rearData={rearTrace}
+              showFront={flags.frontValid}
+              showRear={flags.rearValid}
+              trimStart={range.start}
+              trimEnd={range.end}
+              onTrimChange={(start, end) => void controller.trim(start, end)}
+              yMin={-scale}
+              yMax={scale}
+              cursorIndex={cursorIndex}
+              timestamps={samples.timeMs}
+            />
+          </div>
+          <div style={styles.traceScale} data-testid="trace-scale">
+            <span style={styles.traceScaleLabel}>{t('analysisPanels.traceScale')}</span>
+            <strong style={styles.traceScaleValue}>±{scale.toFixed(1)} g</strong>
+            <VerticalPanSlider min={TRACE_SCALE.min} max={TRACE_SCALE.max} step={TRACE_SCALE.step} value={scale} onChange={setScale} aria-label={t('analysisPanels.traceScale')} />
+          </div>
+        </div>
         <p style={panelStyles.note}>{t('analysisPanels.tracesNote')}</p>
       </PanelCard>
       <PanelCard title={t('analysisPanels.activity')} testId="activity-heat">
@@ -198,3 +215,12 @@ function FrameCardsOfRide({ sessionId, onSeek }: { sessionId: string; onSeek(tim
     </>
   );
 }
+
+const styles = {
+  traceRow: { display: 'flex', alignItems: 'center', gap: 8 },
+  // The chart is sized from its box: without a zero minimum width it would never narrow beside the scale.
+  traceChart: { flex: 1, minWidth: 0 },
+  traceScale: { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, width: 64 },
+  traceScaleLabel: { fontSize: 11, lineHeight: 1.2, color: '#374151', textAlign: 'center' },
+  traceScaleValue: { fontSize: 13, color: '#111827', whiteSpace: 'nowrap' },
+} as const satisfies Record<string, CSSProperties>;

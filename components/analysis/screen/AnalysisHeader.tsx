@@ -27,10 +27,11 @@ export function AnalysisHeader({ source, title, subtitle, actions }: { source: s
 }
 
 /** A small round action of the header row. */
-export function HeaderAction({ label, icon, active, onPress, disabled }: { label: string; icon: IconName; active: boolean; onPress?: () => void; disabled?: boolean }) {
+export function HeaderAction({ label, icon, active, onPress, disabled, testId }: { label: string; icon: IconName; active: boolean; onPress?: () => void; disabled?: boolean; testId?: string }) {
   return (
     <button
       type="button"
+      data-testid={testId}
       aria-label={label}
       title={label}
       aria-pressed={active}

@@ -4,6 +4,8 @@ import { getKeyValueStore } from '../../../platform/storage';
 import { getProcessingStageText, type AnalysisScreenState } from '../../../services/analysis/screen/analysisScreenState';
 import type { AnalysisScreenController } from '../../../services/analysis/screen/analysisScreenController';
 import { startProgressionEngine, type ProgressionEngine } from '../../../services/venue/progressionStandIn';
+import { getCurrentUser } from '../../../store/userContext';
+import { TrailAssignmentSheet } from '../../trails/TrailAssignmentSheet';
 import { ProcessingOverlay } from '../ProcessingOverlay';
 import { TravelInputDialog } from '../TravelInputDialog';
 import { TRAVEL_DIALOG_HIDDEN_KEY } from '../travelInput';
@@ -83,6 +85,19 @@ function useTravelDialog(state: AnalysisScreenState) {
     setOpen(false);
   };
   return { open, show: () => setOpen(true), close };
+}
+
+/** The signed-in rider's id, or the empty text until it is known or when there is none. */
+function useCurrentUserId(): string {
+  const [userId, setUserId] = useState('');
+  useEffect(() => {
+    let live = true;
+    void getCurrentUser().then((user) => live && setUserId(user?.userId ?? ''));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return userId;
 }
 
 interface PanelsProps {
@@ -170,6 +185,8 @@ export function AnalysisScreenView({ sessionId, source, variant = 'current' }: A
   const dialog = useTravelDialog(state);
   const { flags } = state;
   const [sharing, setSharing] = useState(false);
+  const [assigningTrail, setAssigningTrail] = useState(false);
+  const userId = useCurrentUserId();
   const intelligenceSession = useMemo(() => intelligenceSessionOf(state), [state.record, state.front.metrics, state.rear.metrics, state.setup, state.measured, state.feedbackGiven, state.title, state.trailName]);
   const intelligence = useSuspensionIntelligence(state.setup, intelligenceSession, useMemo(() => getSessionVenueKey(state.record), [state.record]));
   const sharePoints = useMemo(() => (sharing ? sharePointsOf(state) : []), [sharing, state.samples]);
@@ -227,6 +244,12 @@ export function AnalysisScreenView({ sessionId, source, variant = 'current' }: A
       <main style={styles.screen}>
         <AnalysisHeader source={source} title={t('analysisScreen.title')} />
         <p style={styles.noData}>{t('analysisScreen.noData')}</p>
+        {state.loadFailure && (
+          <div role="alert" style={styles.failure} data-testid="load-failure">
+            <p style={styles.failureText}>{t(`analysisScreen.loadFailure.${state.loadFailure.reason}`)}</p>
+            <p style={styles.failureDetail}>{state.loadFailure.detail}</p>
+          </div>
+        )}
       </main>
     );
   }
@@ -246,6 +269,7 @@ export function AnalysisScreenView({ sessionId, source, variant = 'current' }: A
               onPress={() => void controller.setPublic(!state.isPublic)}
             />
             <HeaderAction label={state.synced ? t('analysisScreen.header.synced') : t('analysisScreen.header.notSynced')} icon="cloud" active={state.synced} disabled />
+            <HeaderAction label={t('trailAssignment.title')} icon="flag" active={Boolean(state.trailName)} onPress={() => setAssigningTrail(true)} testId="assign-trail" />
             <HeaderAction label={t('sharepage.open')} icon="share" active={false} onPress={() => setSharing(true)} />
           </>
         }
@@ -282,6 +306,22 @@ export function AnalysisScreenView({ sessionId, source, variant = 'current' }: A
         sessionStats={{ measuredFrontMaxTravel: state.measured.front, measuredRearMaxTravel: state.measured.rear }}
         setupData={state.setup}
       />
+      {state.record && (
+        <TrailAssignmentSheet
+          visible={assigningTrail}
+          sessionId={state.record.id}
+          currentTrailId={state.record.trailId ?? null}
+          currentTrailName={state.trailName}
+          currentUserId={userId}
+          savedCity={state.record.trailCity || state.city || null}
+          onClose={() => setAssigningTrail(false)}
+          onAssigned={(trailId, trailName, trailCity) => {
+            setAssigningTrail(false);
+            // What the sheet stored is all a new trail needs: the re-analysis follows with no further step.
+            void controller.assignTrail({ trailId, trailName, trailCity }, async () => {});
+          }}
+        />
+      )}
       <TravelInputDialog
         visible={dialog.open}
         initialFront={state.measured.front}
@@ -301,6 +341,9 @@ export function AnalysisScreenView({ sessionId, source, variant = 'current' }: A
 const styles = {
   screen: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F3F4F6' },
   noData: { margin: 0, padding: 40, textAlign: 'center', fontSize: 18, fontWeight: 700, color: '#374151' },
+  failure: { maxWidth: 560, margin: '0 auto', padding: '0 24px', display: 'flex', flexDirection: 'column', gap: 8, textAlign: 'center' },
+  failureText: { margin: 0, fontSize: 15, lineHeight: 1.5, color: '#374151' },
+  failureDetail: { margin: 0, fontSize: 12, color: '#9CA3AF', overflowWrap: 'anywhere' },
   body: { flex: 1, minHeight: 0, overflowY: 'auto' },
   column: { maxWidth: 760, margin: '0 auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 14 },
   loading: { margin: 0, padding: 20, textAlign: 'center', fontSize: 14, color: '#6B7280' },

@@ -39,7 +39,7 @@ export function BrakesScreenPanel({ state, cursor, variant }: { state: AnalysisS
   const metrics = useMemo(() => createEnhancedBrakeMetrics(events), [events]);
   const advice = useMemo(() => generateEnhancedBrakeAdvice(events, (key, params) => t(key, params)), [events, t]);
   const track = useMemo(() => trackOfSamples(samples), [samples]);
-  const markers = useMemo(() => (track ? buildBrakeMarkers('brakes', track, events, leverReadings, (key, params) => t(key, params)) : []), [track, events, leverReadings, t]);
+  const markers = useMemo(() => (track ? buildBrakeMarkers('brakes', track, events, leverReadings, (key, params) => t(key, params), variant) : []), [track, events, leverReadings, t, variant]);
   const strips = variant === 'current' ? ([['rear', levels.rear], ['front', levels.front]] as const).filter(([, l]) => anyLevel(l)) : [];
   const summary = (share: number, level: number) => t('brakeStrips.summary', { share: share.toFixed(1), level: Math.round(level) });
 

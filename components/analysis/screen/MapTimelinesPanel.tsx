@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { effectiveBrakeSide, type BrakeSide, type SessionBrakeEvent } from '../../../analysis/brakes/sessionBrakeEvents';
 import type { AnalysisScreenState } from '../../../services/analysis/screen/analysisScreenState';
+import type { BrakeLayerVariant } from '../../map/brakeLayers';
 import { prepareSessionMapLayers, SessionMapCard } from '../../map/SessionMapCard';
 import type { MapMode } from '../../map/mapModes';
 import type { MapAxle } from '../../map/modeLayers';
@@ -22,6 +23,8 @@ export interface MapView {
   toggle: 'fork' | 'shock';
   brakeSide: BrakeSide;
   mapRegion: MapRegion | null;
+  /** The older screen draws the brakes mode by its own rules. */
+  variant?: BrakeLayerVariant;
 }
 
 export interface MapViewChanges {
@@ -110,6 +113,7 @@ export function MapTimelinesPanel({ state, view, changes }: { state: AnalysisScr
           brakeSide={brakeSide}
           onBrakeSideChange={changes.onBrakeSide}
           leverReadings={state.leverReadings}
+          brakeVariant={view.variant}
         />
       ) : (
         <PanelCard title={t('map.title')} testId="map-no-gps">

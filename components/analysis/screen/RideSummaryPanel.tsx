@@ -50,8 +50,8 @@ export function RideSummaryPanel({ state, controller, onEnterTravel, onShowAxle,
           {gpsStats && (
             <>
               <Figure label={t('analysisScreen.summary.distance')} value={formatKm(gpsStats.distance)} testId="figure-distance" />
-              <Figure label={t('analysisScreen.summary.averageSpeed')} value={`${gpsStats.averageSpeed.toFixed(1)} km/h`} />
-              <Figure label={t('analysisScreen.summary.maxSpeed')} value={`${gpsStats.maxSpeed.toFixed(1)} km/h`} />
+              <Figure label={t('analysisScreen.summary.averageSpeed')} value={`${gpsStats.averageSpeed.toFixed(1)} km/h`} testId="figure-average-speed" />
+              <Figure label={t('analysisScreen.summary.maxSpeed')} value={`${gpsStats.maxSpeed.toFixed(1)} km/h`} testId="figure-max-speed" />
               <Figure label={t('analysisScreen.summary.elevationGain')} value={`${Math.round(gpsStats.elevationGain)} m`} />
             </>
           )}

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { getDocumentStore } from '../../../platform/storage';
 import { EVOLUTION_ENGINES } from '../../../analysis/recommendation/evolutionEngines';
 import { saveSession } from '../../../store/sessionSave';
+import { importAnySession } from '../../../store/quellonImport';
 import { loadSessionRecord, updateSessionMetadata } from '../../../store/sessionStorage';
 import { updateSessionStats } from '../../../store/sessionWriteQueue';
 import type { SessionPoint, SessionRecord } from '../../../store/types';
@@ -136,15 +138,32 @@ describe('opening a ride', () => {
     expect(console.warn).toHaveBeenCalledWith('⚠️ No usable data found in session');
     expect(h.calls.process).toBe(0);
     expect(h.calls.evolution).toBe(0);
+    expect(state.loadFailure).toBeNull();
   });
 
   it('ends without data for an unknown id or a session without points', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const h = harness();
     await h.controller.loadAndAnalyzeSession('missing');
-    expect(h.controller.getState()).toMatchObject({ processing: false, analysisDone: false, samples: null });
+    expect(h.controller.getState()).toMatchObject({ processing: false, analysisDone: false, samples: null, loadFailure: { reason: 'unavailable' } });
     await h.controller.loadAndAnalyzeSession(null);
     expect(h.controller.getState().processing).toBe(false);
+  });
+
+  it.each<[string, (name: string) => Promise<unknown>, string]>([
+    ['gone', (name) => getDocumentStore().remove(name), 'is missing'],
+    ['cut off', async (name) => getDocumentStore().writeText(name, ((await getDocumentStore().readText(name)) ?? '').slice(0, 300)), 'cannot be read'],
+  ])('tells a ride whose data file is %s from an empty ride, with the store’s reason', async (_case, damage, reason) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const id = await storedRide(simulatedRide({ seconds: 20 }));
+    await damage(`sessions/${id}.json`);
+    const h = harness();
+    await h.controller.loadAndAnalyzeSession(id);
+    const state = h.controller.getState();
+    expect(state).toMatchObject({ processing: false, samples: null, loadFailure: { reason: 'dataLost', detail: expect.stringContaining(reason) } });
+    // A ride that loads again clears what the failed load said.
+    await opened(h, await storedRide(simulatedRide({ seconds: 5 })));
+    expect(h.controller.getState().loadFailure).toBeNull();
   });
 });
 
@@ -167,6 +186,7 @@ describe('a cloud stub', () => {
     expect(h.controller.getState()).toMatchObject({ processing: false, samples: null, progressMessage: null });
     expect(extras).not.toHaveBeenCalled();
     expect(console.warn).toHaveBeenCalledWith('☁️ Cloud data download failed or empty');
+    expect(h.controller.getState().loadFailure?.reason).toBe('download');
   });
 
   it('analyses the downloaded points with the extras’ brake events', async () => {
@@ -379,6 +399,39 @@ describe('write-backs', () => {
     );
     const stats = (await loadSessionRecord(id))?.sessionStats;
     expect(stats).toMatchObject({ distance: 5, maxSpeed: 40, frontMetrics: { impacts }, rearMetrics: { impacts: 8 }, impacts: impacts + 8 });
+  });
+});
+
+/**
+ * A Quellon export of `seconds` at 1000 Hz riding due north at 18 km/h (its
+ * speed column in km/h, as the recorder writes it), with a receiver giving a
+ * new fix ten times a second: 0.5 m between fixes.
+ */
+function quellonRun(seconds: number): string {
+  const rows = ['Time [s];Suspension 1 [% stroke];Suspension 2 [% stroke];Latitude;Longitude;Altitude [m];GPS speed [km/h]'];
+  for (let i = 0; i < seconds * 1000; i++) {
+    const fix = Math.floor(i / 100);
+    const latitude = 45.9 + (fix * 0.5) / 111_195;
+    rows.push(`${(i / 1000).toFixed(3)};${30 + 10 * Math.sin(i / 50)};${25 + 8 * Math.sin(i / 40)};${latitude.toFixed(7)};6.1000000;1000.0;18.0`);
+  }
+  return ['# Quellon Telemetry', '# Source file;North.quellon', '# Recording start;2024-05-01 10:20:30 UTC', '# Sampling rate;1000 Hz', ...rows].join('\n');
+}
+
+describe('an imported Quellon run with a 10 Hz receiver', () => {
+  it('shows and stores the speed its positions move at, beside their distance', async () => {
+    const id = await importAnySession(quellonRun(12), null, 'MTB');
+    if (!id) throw new Error('run not imported');
+    // 119 moves of 0.5 m over 11.9 s: 18 km/h.
+    expect((await loadSessionRecord(id))?.sessionStats).toMatchObject({ distance: expect.closeTo(59.5, 0), averageSpeed: expect.closeTo(18, 0) });
+    const h = harness();
+    const state = await opened(h, id);
+    await writesSettle();
+    expect(state.gpsStats).toMatchObject({ distance: expect.closeTo(59.5, 0), maxSpeed: expect.closeTo(18, 0), durationMs: 11_900 });
+    // The ramps at either end of the speed series pull the mean a little under the riding speed.
+    expect(state.gpsStats?.averageSpeed).toBeGreaterThan(16);
+    expect(state.gpsStats?.averageSpeed).toBeLessThanOrEqual(18.1);
+    const stats = (await loadSessionRecord(id))?.sessionStats;
+    expect(stats).toMatchObject({ distance: expect.closeTo(0.0595, 3), maxSpeed: state.gpsStats?.maxSpeed, averageSpeed: state.gpsStats?.averageSpeed });
   });
 });
 

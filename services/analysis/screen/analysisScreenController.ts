@@ -142,7 +142,7 @@ export class AnalysisScreenController {
       if (loaded.kind === 'stub') loaded = await this.downloadStub(loaded.record);
       if (!current() || !loaded) return;
       if (loaded.kind !== 'loaded') {
-        this.set({ processing: false, progressMessage: null });
+        this.set({ processing: false, progressMessage: null, loadFailure: loaded.kind === 'none' ? loaded.failure : null });
         return;
       }
       this.showLoaded(loaded);
@@ -172,7 +172,7 @@ export class AnalysisScreenController {
     } catch (error) {
       if (!current()) return;
       console.error('Error loading session:', safeErrorText(error));
-      this.set({ processing: false });
+      this.set({ processing: false, loadFailure: { reason: 'unavailable', detail: safeErrorText(error) } });
     }
   }
 
@@ -182,7 +182,7 @@ export class AnalysisScreenController {
     const points = await this.ports.cloud.loadCloudSessionData(record.id, record.dataFilePath as string);
     if (!points || points.length === 0) {
       console.warn('☁️ Cloud data download failed or empty');
-      this.set({ processing: false, progressMessage: null });
+      this.set({ processing: false, progressMessage: null, loadFailure: { reason: 'download', detail: 'Cloud data download failed or empty' } });
       return null;
     }
     const extras = await this.ports.cloud.loadCloudSessionExtras(record.id);

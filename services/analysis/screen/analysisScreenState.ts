@@ -29,7 +29,7 @@ import type { SessionSeries } from '../../../analysis/series/sessionSeries';
 import type { TravelZoneDistribution } from '../../../analysis/travelZones/travelDistribution';
 import type { TravelPrediction } from '../../../analysis/travelPrediction/travelPrediction';
 import type { ActivityWindow, MicroWindowMetrics } from '../../../analysis/windowed/types';
-import type { ScreenRecord } from './engines';
+import type { LoadFailure, ScreenRecord } from './engines';
 
 export type ProcessingStage = 'session' | 'metrics' | 'predictions' | 'trim';
 
@@ -140,6 +140,8 @@ export interface AnalysisScreenState {
   /** Shown instead of the stage's message while set (the cloud download). */
   progressMessage: string | null;
   analysisDone: boolean;
+  /** Why the last load found no ride to show; null when it found one, or nothing usable in it. */
+  loadFailure: LoadFailure | null;
   record: ScreenRecord | null;
   title: string | null;
   city: string | null;
@@ -194,6 +196,7 @@ export function initialScreenState(): AnalysisScreenState {
     stage: 'session',
     progressMessage: null,
     analysisDone: false,
+    loadFailure: null,
     record: null,
     title: null,
     city: null,

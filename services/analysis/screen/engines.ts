@@ -24,15 +24,25 @@ import type { ChartSeries } from '../../../analysis/screen/chartSeries';
 import { rideGpsStatsOfColumns, type GpsColumns, type RideGpsStats } from '../../../analysis/screen/rideGpsStats';
 import type { AnalysisPoint, AxleSide } from '../../../analysis/screen/sessionSamples';
 import type { PredictionSetup, TravelPrediction } from '../../../analysis/travelPrediction/travelPrediction';
-import { loadAllSessionsWithFullData, loadSession } from '../../../store/sessionStorage';
+import { loadAllSessionsWithFullData, loadSessionOutcome } from '../../../store/sessionStorage';
 import type { SessionPoint, SessionRecord } from '../../../store/types';
+import { safeErrorText } from './safeErrorText';
 import { predictTravelForRide, type PredictionDeps, type RideImpacts } from '../travelPrediction';
 
 /** The session as the screen keeps it: the record without its point list (the engine holds the points). */
 export type ScreenRecord = SessionRecord;
 
+/**
+ * Why a ride could not be opened: its data file gone or damaged, the ride not
+ * readable at all, or its cloud data not downloaded; `detail` is the store's reason.
+ */
+export interface LoadFailure {
+  reason: 'dataLost' | 'unavailable' | 'download';
+  detail: string;
+}
+
 export type EngineLoad =
-  | { kind: 'none' }
+  | { kind: 'none'; failure: LoadFailure }
   /** Stored as a cloud stub: its data is to be downloaded first. */
   | { kind: 'stub'; record: ScreenRecord }
   | { kind: 'empty'; record: ScreenRecord }
@@ -146,8 +156,9 @@ export function createLocalSessionEngine(translatorFor: TranslatorFor, prepareAh
   return {
     async load(id) {
       session = null;
-      const record = await loadSession(id);
-      if (!record) return { kind: 'none' };
+      const outcome = await loadSessionOutcome(id);
+      const record = outcome.session;
+      if (!record) return { kind: 'none', failure: { reason: outcome.dataLost ? 'dataLost' : 'unavailable', detail: safeErrorText(outcome.error) } };
       if (isCloudStub(record)) return { kind: 'stub', record: withoutPoints(record) };
       return open(record);
     },

@@ -1,0 +1,27 @@
+/** Steps on the sessions list shared by the end-to-end files: importing a file through its button and answering the alert that follows. */
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { TEST_OUTPUT_DIR } from './harness';
+
+export const IMPORT_LABEL = /Import a session file|Importer un fichier de sortie|Importar un archivo de salida|Importa un file di uscita/;
+
+/** Presses the list's import button and gives the file chooser that opens the file at `path`. */
+export async function importFile(page: Page, path: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: IMPORT_LABEL }).click();
+  await (await chooser).setFiles(path);
+}
+
+/** Waits for the alert with this title and message, screenshots it when named, and closes it with OK. */
+export async function answerAlert(page: Page, title: RegExp | string, message: string | RegExp, shot?: string): Promise<void> {
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor({ timeout: 60_000 });
+  await dialog.getByText(title).waitFor();
+  await dialog.getByText(message).waitFor();
+  if (shot) await page.screenshot({ path: join(TEST_OUTPUT_DIR, shot) });
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** The list's row of the session with this title. */
+export const sessionRow = (page: Page, title: string) => page.getByTestId('session-row').filter({ has: page.getByRole('button', { name: title, exact: true }) });
