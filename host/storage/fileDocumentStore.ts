@@ -28,6 +28,9 @@ function isEntry(path: string): boolean {
 
 const WRITE_BUFFER_BYTES = 4 << 20;
 
+/** Reads come in pieces this large: a ride's file is hundreds of MB, and each piece costs a turn of the event loop. */
+const READ_CHUNK_BYTES = 1 << 20;
+
 /**
  * Writes text chunks as UTF-8 through two buffers in turn: chunks are encoded
  * straight into one while the other is being written, so many small chunks
@@ -115,7 +118,7 @@ export class FileDocumentStore implements DocumentStore {
     try {
       const info = await stat(path);
       if (!info.isFile()) return null;
-      return { stream: createReadStream(path), size: info.size };
+      return { stream: createReadStream(path, { highWaterMark: READ_CHUNK_BYTES }), size: info.size };
     } catch (error) {
       if (isMissing(error)) return null;
       throw error;
