@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { jsonChunks, listChunks, parseJsonChunks } from './jsonChunks';
+import { chunksText } from '../platform/storage';
+import { jsonChunks, jsonDocumentChunks, listChunks, parseJsonChunks } from './jsonChunks';
 
 /** The UTF-8 bytes of `text` cut every `size` bytes, so characters and tokens are split at chunk edges. */
 async function* bytesOf(text: string, size: number): AsyncGenerator<Uint8Array> {
@@ -29,6 +30,10 @@ const VALUES: Array<[string, unknown, string]> = [
 describe('JSON in chunks', () => {
   it.each(VALUES)('writes %s as JSON.stringify does', (_case, value, streamed) => {
     expect([...jsonChunks(value, streamed)].join('')).toBe(JSON.stringify(value));
+  });
+
+  it.each(VALUES)('writes %s for a document as the UTF-8 of what JSON.stringify gives', async (_case, value, streamed) => {
+    expect(await chunksText(jsonDocumentChunks(value, streamed))).toBe(JSON.stringify(value));
   });
 
   it.each(VALUES)('reads %s back as JSON.parse does, whatever the chunk edges', async (_case, value, streamed) => {
@@ -66,6 +71,51 @@ describe('JSON in chunks', () => {
     for (const sizes of [[1], [2], [3], [4], [5], [1, 2, 3], [3, 1], [17, 1, 1], [1, 1, 40], [4096]]) {
       expect(await parseJsonChunks(cut(bytes, sizes), 'sessionPoints')).toEqual(expected);
     }
+  });
+
+  class Reading {
+    constructor(readonly value: number) {}
+  }
+  const WRITTEN_ENTRIES: Array<[string, unknown[]]> = [
+    ['zeros, NaN and infinities', [{ a: -0, b: 0, c: Number.NaN, d: Infinity, e: -Infinity }, -0, Number.NaN]],
+    ['large and small exponents', [{ a: 1e21, b: 1e-7, c: 5e-324, d: Number.MAX_VALUE, e: -2.2250738585072014e-308, f: 123456789012345680000 }]],
+    ['whole numbers past 32 bits', [{ a: 2147483647, b: 2147483648, c: -2147483648, d: -2147483649, e: 9007199254740993, f: -7 }]],
+    ['text that JSON escapes', [{ a: 'q"b\\s', b: '\u0000\n\t\u001f', c: '\u007f', d: '\ud800 lone', e: '\udc00', f: '\u2028' }]],
+    ['text beyond ASCII', [{ a: 'é', b: '🚵 ride', c: '\ufeffmark', d: '中文' }, 'plain entry é']],
+    ['field names that JSON escapes', [{ 'a"b': 1, é: 2, '\n': 3, '': 4 }]],
+    ['nested nulls and lists', [{ a: null, b: [null, [null], { c: null }], d: { e: { f: null } } }, null, [null]]],
+    ['fields JSON leaves out', [{ a: undefined, b: () => 1, c: Symbol('s'), d: 1 }, { a: undefined }, undefined, () => 1]],
+    ['true, false and empty objects', [{ a: true, b: false, c: {}, d: [] }, {}, true]],
+    ['fields and entries that name their own JSON', [{ at: new Date(Date.UTC(2026, 0, 1)) }, { toJSON: (key: string) => `entry ${key}` }, new Date(0)]],
+    ['objects not made by a literal', [new Reading(1.5), Object.assign(Object.create(null) as object, { b: 2.5 }), new Number(3)]],
+    ['numeric field names', [{ b: 1, 2: 'two', 1: 'one', a: 0.5 }]],
+    ['entries whose fields change', [{ a: 1.25, b: 'x' }, { b: 'y', a: 2.5 }, { a: 3.75 }, { c: 0.1, a: 1.25, b: 'z' }]],
+  ];
+
+  it.each(WRITTEN_ENTRIES)('writes a list with %s as JSON.stringify does, and reads it back as JSON.parse does', async (_case, list) => {
+    const text = JSON.stringify(list);
+    expect([...listChunks(list)].join('')).toBe(text);
+    expect(await chunksText(jsonDocumentChunks(list, 'sessionPoints'))).toBe(text);
+    expect(await parseJsonChunks(bytesOf(text, 5), 'sessionPoints')).toEqual(JSON.parse(text));
+  });
+
+  it('writes numbers of every size as JSON.stringify does, however often their texts are reused', () => {
+    // More distinct numbers than the writer keeps texts of, each seen again later.
+    const values = Array.from({ length: 40_000 }, (_, i) => ((i * 7919) % 30_011) / 2048 - 7 + (i % 3 === 0 ? 1e-9 : 0));
+    const list = values.map((value, i) => ({ value, exp: value * 10 ** ((i % 600) - 300) }));
+    expect([...listChunks(list)].join('')).toBe(JSON.stringify(list));
+  });
+
+  it('refuses a big integer in an entry as JSON.stringify does', () => {
+    expect(() => [...listChunks([{ a: 1 }, { b: 1n }])]).toThrow(TypeError);
+  });
+
+  it.each([
+    ['negative zero and numbers past the double range', '{"sessionPoints":[{"a":-0,"b":1E400,"c":-1e-400,"d":0.1e+2}],"x":-0}'],
+    ['escaped text and nested nulls', '{"sessionPoints":[{"a":"\\u00e9\\ud83d\\udeb5\\"\\\\","b":[null,{"c":null}]},null],"after":{"d":null}}'],
+    ['a list at the top with white space', ' \n[ {"a" : 1} ,\t{"b":[ ]} ]\r\n'],
+  ])('reads %s as JSON.parse does', async (_case, text) => {
+    for (const size of [1, 3, 4096]) expect(await parseJsonChunks(bytesOf(text, size), 'sessionPoints')).toEqual(JSON.parse(text));
   });
 
   it('writes a long list in chunks the engine keeps among short-lived objects', () => {

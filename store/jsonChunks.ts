@@ -5,38 +5,19 @@
  * the reader gives exactly what `JSON.parse` of the joined text gives.
  */
 
-/**
- * Points serialised per chunk. A chunk stays under the size the script engine
- * keeps among short-lived objects (about 128 KB): larger texts are placed with
- * the long-lived ones, and hundreds of MB of them would make it sweep the
- * whole heap, millions of points included, again and again.
- */
-const POINTS_PER_CHUNK = 400;
+import type { DocumentChunk } from '../platform/storage';
+import { listByteChunks, listChunks } from './jsonListWriter';
 
-/** The JSON of a list, in chunks of `POINTS_PER_CHUNK` entries. */
-export function* listChunks(list: readonly unknown[]): Generator<string> {
-  if (list.length === 0) {
-    yield '[]';
-    return;
-  }
-  for (let start = 0; start < list.length; start += POINTS_PER_CHUNK) {
-    const text = JSON.stringify(list.slice(start, start + POINTS_PER_CHUNK));
-    // Each slice's text without its brackets, joined by commas: the text of the whole list.
-    // The separator goes on its own, so the text is never copied to join it.
-    yield start === 0 ? '[' : ',';
-    yield text.slice(1, -1);
-  }
-  yield ']';
-}
+export { listChunks };
 
 /**
  * The JSON of `value`, as `JSON.stringify` writes it, with the list under
  * `streamed` (a field of an object, or the value itself when it is a list)
- * written in chunks. Field order and left-out fields follow `JSON.stringify`.
+ * written in chunks by `listOf`. Field order and left-out fields follow `JSON.stringify`.
  */
-export function* jsonChunks(value: unknown, streamed: string): Generator<string> {
+function* jsonParts<T>(value: unknown, streamed: string, listOf: (list: unknown[]) => Iterable<T>): Generator<string | T> {
   if (Array.isArray(value)) {
-    yield* listChunks(value);
+    yield* listOf(value);
     return;
   }
   const record = value as Record<string, unknown> | null;
@@ -51,7 +32,7 @@ export function* jsonChunks(value: unknown, streamed: string): Generator<string>
     const field = (record as Record<string, unknown>)[key];
     if (key === streamed) {
       yield `${first ? '' : ','}${JSON.stringify(key)}:`;
-      yield* listChunks(field as unknown[]);
+      yield* listOf(field as unknown[]);
       first = false;
       continue;
     }
@@ -64,8 +45,18 @@ export function* jsonChunks(value: unknown, streamed: string): Generator<string>
   yield '}';
 }
 
-/** Element boundaries of a list are looked for in this much text at a time (short-lived, as above). */
-const PARSE_BATCH_CHARS = 96 * 1024;
+/** The JSON of `value` in chunks of text (see `jsonParts`). */
+export function jsonChunks(value: unknown, streamed: string): Generator<string> {
+  return jsonParts(value, streamed, listChunks);
+}
+
+/** The same JSON for a document, the list's entries as UTF-8 bytes. */
+export function jsonDocumentChunks(value: unknown, streamed: string): Generator<DocumentChunk> {
+  return jsonParts(value, streamed, listByteChunks);
+}
+
+/** Bytes of the list are parsed this many at a time: the text stays among the engine's short-lived objects. */
+const PARSE_BATCH_BYTES = 96 * 1024;
 
 const QUOTE = 34;
 const BACKSLASH = 92;
@@ -76,14 +67,18 @@ const CLOSE_BRACKET = 93;
 const COMMA = 44;
 const COLON = 58;
 
-/** Where a character-by-character scan stands: nesting, strings and escapes. */
+/** Where a byte-by-byte scan stands: nesting, strings and escapes. */
 interface ScanState {
   depth: number;
   inString: boolean;
   escaped: boolean;
 }
 
-/** Steps one character; true when it is structure (outside strings). */
+/**
+ * Steps one byte; true when it is structure (outside strings). Every byte of
+ * a character beyond ASCII is 0x80 or more in UTF-8, so none is taken for
+ * structure, and a scan of the bytes finds what a scan of the text would.
+ */
 function step(state: ScanState, c: number): boolean {
   if (state.inString) {
     if (state.escaped) state.escaped = false;
@@ -95,34 +90,40 @@ function step(state: ScanState, c: number): boolean {
   return !state.inString;
 }
 
-/**
- * UTF-8 chunks to text, exactly as one streaming `TextDecoder` gives it. A
- * streaming decode is several times slower than a whole one in some engines,
- * so a chunk that ends on a whole character, with nothing held from the one
- * before, is decoded whole; the streaming decoder takes the first bytes (where
- * a byte order mark is dropped) and every chunk that follows a cut character.
- */
-class ChunkDecoder {
-  private readonly streaming = new TextDecoder();
-  private readonly whole = new TextDecoder('utf-8', { ignoreBOM: true });
-  private bytesSeen = 0;
-  private holding = false;
+/** Bytes gathered in one buffer that grows as needed. */
+class ByteRun {
+  bytes: Uint8Array;
+  length = 0;
 
-  decode(chunk: Uint8Array): string {
-    // A mark is only looked for in the first 3 bytes; an ASCII byte ends every sequence before it.
-    const endsWhole = chunk.length > 0 && chunk[chunk.length - 1] < 0x80;
-    const viaStream = this.holding || this.bytesSeen < 3 || !endsWhole;
-    this.bytesSeen += chunk.length;
-    if (!viaStream) return this.whole.decode(chunk);
-    const text = this.streaming.decode(chunk, { stream: true });
-    if (chunk.length > 0) this.holding = !endsWhole;
-    return text;
+  constructor(capacity: number) {
+    this.bytes = new Uint8Array(capacity);
   }
 
-  end(): string {
-    return this.streaming.decode();
+  append(chunk: Uint8Array): void {
+    if (this.length + chunk.length > this.bytes.length) {
+      const grown = new Uint8Array(Math.max(this.bytes.length * 2, this.length + chunk.length));
+      grown.set(this.bytes.subarray(0, this.length));
+      this.bytes = grown;
+    }
+    this.bytes.set(chunk, this.length);
+    this.length += chunk.length;
+  }
+
+  /** Drops the bytes before `from`, keeping the first `keep` bytes. */
+  cut(keep: number, from: number): void {
+    this.bytes.copyWithin(keep, from, this.length);
+    this.length -= from - keep;
   }
 }
+
+/**
+ * UTF-8 to text, exactly as one streaming `TextDecoder` gives it, for runs of
+ * bytes that each end on an ASCII byte (structure, here): such a byte ends any
+ * sequence before it, so each run decodes whole. Only the document's first
+ * bytes have a byte order mark dropped.
+ */
+const startDecoder = new TextDecoder();
+const runDecoder = new TextDecoder('utf-8', { ignoreBOM: true });
 
 /**
  * Parses the JSON text of `chunks` (UTF-8 bytes). The list under `streamed`
@@ -131,58 +132,78 @@ class ChunkDecoder {
  * rest of the value is parsed once at the end. Throws on text that is not JSON.
  */
 export async function parseJsonChunks(chunks: AsyncIterable<Uint8Array>, streamed: string): Promise<unknown> {
-  const decoder = new ChunkDecoder();
-  const key = JSON.stringify(streamed);
+  const key = new TextEncoder().encode(JSON.stringify(streamed));
   const elements: unknown[] = [];
-  const pushParsed = (text: string) => {
-    if (text.trim() === '') return;
-    const parsed = JSON.parse(`[${text}]`) as unknown[];
-    for (let i = 0; i < parsed.length; i++) elements.push(parsed[i]);
-  };
 
-  // Everything but the list's elements: its text is parsed at the end, the list standing in it as [].
-  let outer = '';
+  // Everything but the list's elements: parsed at the end, the list standing in it as [].
+  const head = new ByteRun(4096);
+  const tail = new ByteRun(4096);
   let phase = 'before' as 'before' | 'list' | 'after';
   let listAtTop = false;
 
-  // Before the list: a scan of `outer` for the list's opening bracket.
+  // Before the list: a scan of `head` for the list's opening bracket.
   const before: ScanState = { depth: 0, inString: false, escaped: false };
-  let outerScanned = 0;
+  let headScanned = 0;
   let stringStart = 0;
-  let lastString = '';
-  let fieldKey = '';
+  let lastStringIsKey = false;
+  let fieldIsKey = false;
+  const isKeyAt = (start: number, end: number): boolean => {
+    if (end - start !== key.length) return false;
+    for (let i = 0; i < key.length; i++) if (head.bytes[start + i] !== key[i]) return false;
+    return true;
+  };
   const findListStart = (): number => {
-    for (let i = outerScanned; i < outer.length; i++) {
-      const c = outer.charCodeAt(i);
+    const bytes = head.bytes;
+    for (let i = headScanned; i < head.length; i++) {
+      const c = bytes[i];
       const wasInString = before.inString;
       if (!step(before, c)) {
         if (!wasInString) stringStart = i;
-        else if (!before.inString && before.depth === 1) lastString = outer.slice(stringStart, i + 1);
+        else if (!before.inString && before.depth === 1) lastStringIsKey = isKeyAt(stringStart, i + 1);
         continue;
       }
-      if (c === COLON && before.depth === 1) fieldKey = lastString;
-      else if (c === COMMA && before.depth === 1) fieldKey = '';
-      else if (c === OPEN_BRACKET && (before.depth === 0 || (before.depth === 1 && fieldKey === key))) {
+      if (c === COLON && before.depth === 1) fieldIsKey = lastStringIsKey;
+      else if (c === COMMA && before.depth === 1) fieldIsKey = false;
+      else if (c === OPEN_BRACKET && (before.depth === 0 || (before.depth === 1 && fieldIsKey))) {
         listAtTop = before.depth === 0;
         return i;
       }
       if (c === OPEN_BRACE || c === OPEN_BRACKET) before.depth++;
       else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) before.depth--;
     }
-    outerScanned = outer.length;
+    headScanned = head.length;
     return -1;
   };
 
-  // Inside the list, once scanned exactly: text not yet parsed, which always starts at an element boundary.
-  let pending = '';
+  // The list's bytes not yet parsed, after an opening bracket of their own at
+  // index 0: they always start at an element boundary.
+  const batch = new ByteRun(PARSE_BATCH_BYTES * 2);
+  batch.append(Uint8Array.of(OPEN_BRACKET));
+  /** Parses batch bytes [1, end) as the elements they hold, then drops them and the byte at `end`. */
+  const parseUpTo = (end: number) => {
+    const bytes = batch.bytes;
+    const was = bytes[end];
+    bytes[end] = CLOSE_BRACKET;
+    let parsed: unknown[];
+    try {
+      parsed = JSON.parse(runDecoder.decode(bytes.subarray(0, end + 1))) as unknown[];
+    } finally {
+      bytes[end] = was;
+    }
+    for (let i = 0; i < parsed.length; i++) elements.push(parsed[i]);
+    batch.cut(1, end + 1);
+  };
+
+  // Until a split fails, the batch is split at the last "},{" of the newest bytes.
   let exact = false;
   const inList: ScanState = { depth: 0, inString: false, escaped: false };
-  let scanned = 0;
+  let scanned = 1;
+  /** Scans the batch on from `scanned`: the index of the list's closing bracket, or -1 (noting the last boundary). */
   let boundary = -1;
-  /** Scans `pending` on from `scanned`: the index of the list's closing bracket, or -1 (noting the last boundary). */
   const scanList = (): number => {
-    for (let i = scanned; i < pending.length; i++) {
-      const c = pending.charCodeAt(i);
+    const bytes = batch.bytes;
+    for (let i = scanned; i < batch.length; i++) {
+      const c = bytes[i];
       if (!step(inList, c)) continue;
       if (c === OPEN_BRACE || c === OPEN_BRACKET) inList.depth++;
       else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
@@ -190,72 +211,85 @@ export async function parseJsonChunks(chunks: AsyncIterable<Uint8Array>, streame
         inList.depth--;
       } else if (c === COMMA && inList.depth === 0) boundary = i;
     }
-    scanned = pending.length;
+    scanned = batch.length;
     return -1;
   };
-  // Before the exact scan starts, the list's text waits in parts, so each batch is joined once.
-  let parts: string[] = [];
-  let partsLength = 0;
-  /** Parses the whole elements of the list text so far; true once the list has ended (what follows it goes to `outer`). */
-  const consumeList = (added: string, final: boolean): boolean => {
+  /** The last "},{" whose comma is at `from` or later, by its comma's index, or -1. */
+  const lastSplit = (from: number): number => {
+    const bytes = batch.bytes;
+    for (let at = batch.length - 1; at > from; ) {
+      const open = bytes.lastIndexOf(OPEN_BRACE, at);
+      if (open <= from) return -1;
+      if (bytes[open - 1] === COMMA && bytes[open - 2] === CLOSE_BRACE) return open - 1;
+      at = open - 1;
+    }
+    return -1;
+  };
+  /** Parses the whole elements of the list bytes so far; true once the list has ended (what follows it goes to `tail`). */
+  const consumeList = (added: Uint8Array, final: boolean): boolean => {
+    const newFrom = batch.length;
+    batch.append(added);
     if (!exact) {
-      parts.push(added);
-      partsLength += added.length;
-      if (!final && partsLength < PARSE_BATCH_CHARS) return false;
-      // Quick split at the last "},{" of the newest text. A split inside an element or beyond the
-      // list leaves the batch unbalanced, so a parse that succeeds has split between elements.
-      const split = added.lastIndexOf('},{');
-      if (!final && split >= 0) {
-        const batch = ['[', ...parts.slice(0, -1), added.slice(0, split + 1), ']'].join('');
+      if (!final && batch.length - 1 < PARSE_BATCH_BYTES) return false;
+      // A split inside an element or beyond the list leaves the batch unbalanced,
+      // so a parse that succeeds has split between elements.
+      const comma = final ? -1 : lastSplit(Math.max(2, newFrom - 2));
+      if (comma >= 0) {
         try {
-          const parsed = JSON.parse(batch) as unknown[];
-          for (let i = 0; i < parsed.length; i++) elements.push(parsed[i]);
-          parts = [added.slice(split + 2)];
-          partsLength = parts[0].length;
+          parseUpTo(comma);
           return false;
         } catch {
           // Not a boundary between elements: scan the rest exactly.
         }
       } else if (!final) return false;
-      pending = parts.join('');
-      parts = [];
       exact = true;
-    } else pending += added;
+    }
     const end = scanList();
     if (end >= 0) {
-      pushParsed(pending.slice(0, end));
-      outer += pending.slice(end);
-      pending = '';
+      parseUpTo(end);
+      // The closing bracket was dropped with the elements; the rest of the value follows it.
+      tail.append(Uint8Array.of(CLOSE_BRACKET));
+      tail.append(batch.bytes.subarray(1, batch.length));
       return true;
     }
     if (boundary >= 0) {
-      pushParsed(pending.slice(0, boundary));
-      pending = pending.slice(boundary + 1);
-      scanned -= boundary + 1;
+      parseUpTo(boundary);
+      scanned -= boundary;
       boundary = -1;
     }
     return false;
   };
 
-  const take = (text: string, final: boolean) => {
+  const take = (bytes: Uint8Array, final: boolean) => {
     if (phase === 'after') {
-      outer += text;
+      tail.append(bytes);
       return;
     }
     if (phase === 'before') {
-      outer += text;
+      head.append(bytes);
       const open = findListStart();
       if (open < 0) return;
-      text = outer.slice(open + 1);
-      outer = outer.slice(0, open + 1);
+      bytes = head.bytes.slice(open + 1, head.length);
+      head.length = open + 1;
       phase = 'list';
     }
-    if (consumeList(text, final)) phase = 'after';
+    // Large reads are taken a batch at a time, so each parse stays as short as a batch.
+    for (let at = 0; ; ) {
+      const piece = bytes.subarray(at, at + PARSE_BATCH_BYTES);
+      at += piece.length;
+      if (consumeList(piece, final && at === bytes.length)) {
+        phase = 'after';
+        tail.append(bytes.subarray(at));
+        return;
+      }
+      if (at === bytes.length) return;
+    }
   };
 
-  for await (const chunk of chunks) take(decoder.decode(chunk), false);
-  take(decoder.end(), true);
-  if (phase === 'list') throw new SyntaxError(`Unterminated list ${key}`);
+  for await (const chunk of chunks) take(chunk, false);
+  take(new Uint8Array(0), true);
+  if (phase === 'list') throw new SyntaxError(`Unterminated list ${JSON.stringify(streamed)}`);
+  const outer = startDecoder.decode(head.bytes.subarray(0, head.length)) + runDecoder.decode(tail.bytes.subarray(0, tail.length));
   const value = JSON.parse(outer) as unknown;
   if (phase === 'before') return value;
   if (listAtTop) return elements;

@@ -2,7 +2,7 @@ import { APP_MODE } from '../config/appMode';
 import { getDocumentStore } from '../platform/storage';
 import { computeFrameAnalysis } from '../analysis/frame/frameAnalysis';
 import { storePorts } from './ports';
-import { jsonChunks } from './jsonChunks';
+import { jsonDocumentChunks } from './jsonChunks';
 import { STREAMED_POINTS } from './sessionFullData';
 import { upsertSessionRecord } from './sessionIndex';
 import { whileWritingSession } from './sessionSweep';
@@ -94,7 +94,7 @@ export async function saveSession(
       metadata: { sessionId: id, intent: intent ?? null, savedAt: now.toISOString(), dataVersion: '2.0' },
     };
     await whileWritingSession(id, async () => {
-      await getDocumentStore().writeChunks(path, jsonChunks(file, STREAMED_POINTS));
+      await getDocumentStore().writeChunks(path, jsonDocumentChunks(file, STREAMED_POINTS));
       writtenFile = path;
 
       record.dataFilePath = path;

@@ -178,7 +178,10 @@ export class FrameGrid {
  * are skipped; a speed below 0 and a latitude or longitude of 0 count as absent.
  */
 export function prepareFrameColumns(points: readonly SamplePoint[]): PreparedFrameColumns {
-  const c = emptyFrameColumns(points.length);
+  // Columns as long as the frame's readings: a long ride without them allocates next to nothing.
+  let readings = 0;
+  for (const point of points) if (point.frame_imu?.accel) readings += 1;
+  const c = emptyFrameColumns(readings);
   const grid = new FrameGrid();
   let t0Ms = 0;
   let n = 0;

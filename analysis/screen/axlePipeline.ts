@@ -56,6 +56,13 @@ export interface AxleInput {
   measuredMax: number | null;
 }
 
+/** What an axle's first analysis works from: `processAxle`'s arguments. */
+export interface AxleJob {
+  input: AxleInput;
+  segments: number;
+  mapSegments: number;
+}
+
 /** The timelines of one axle: per segment, per sample and for the chart. */
 export interface AxleTimelines {
   activityTimeline: number[];

@@ -42,6 +42,43 @@ function wordsOf(values: Float64Array, start: number, end: number): Uint32Array 
   return new Uint32Array(values.buffer, values.byteOffset + start * 8, (end - start + 1) * 2);
 }
 
+/** What one hash of a range is taken with besides its samples. */
+export interface HashInputs {
+  setup: unknown;
+  measuredMax: number | null | undefined;
+}
+
+/**
+ * The hashes of samples[start..end] (both included), one for each setup and
+ * measured maximum. Inputs that give the same text give the same hash: their
+ * pass over every channel is made once.
+ */
+export function computeAxleDataHashes(samples: SessionSeries, inputs: readonly HashInputs[], start: number, end: number): string[] {
+  const from = Math.max(0, start);
+  const to = Math.min(samples.length - 1, end);
+  const byText = new Map<string, string>();
+  return inputs.map(({ setup, measuredMax }) => {
+    const text = `${from}:${to}:${measuredMax ?? 'none'}:${JSON.stringify(setup ?? {})}`;
+    let hash = byText.get(text);
+    if (hash === undefined) {
+      const hasher = new Hasher();
+      hasher.text(text);
+      if (to >= from) {
+        hasher.words(wordsOf(samples.timeMs, from, to));
+        for (const name of Object.keys(samples.channels).sort()) {
+          const channel = samples.channels[name as keyof SessionSeries['channels']];
+          if (!channel) continue;
+          hasher.text(name);
+          hasher.words(wordsOf(channel, from, to));
+        }
+      }
+      hash = hasher.digest();
+      byText.set(text, hash);
+    }
+    return hash;
+  });
+}
+
 /** The hash of samples[start..end] (both included) with the setup and the measured maximum. */
 export function computeAxleDataHash(
   samples: SessionSeries,
@@ -50,18 +87,5 @@ export function computeAxleDataHash(
   start: number,
   end: number,
 ): string {
-  const hasher = new Hasher();
-  const from = Math.max(0, start);
-  const to = Math.min(samples.length - 1, end);
-  hasher.text(`${from}:${to}:${measuredMax ?? 'none'}:${JSON.stringify(setup ?? {})}`);
-  if (to >= from) {
-    hasher.words(wordsOf(samples.timeMs, from, to));
-    for (const name of Object.keys(samples.channels).sort()) {
-      const channel = samples.channels[name as keyof SessionSeries['channels']];
-      if (!channel) continue;
-      hasher.text(name);
-      hasher.words(wordsOf(channel, from, to));
-    }
-  }
-  return hasher.digest();
+  return computeAxleDataHashes(samples, [{ setup, measuredMax }], start, end)[0];
 }

@@ -28,6 +28,7 @@ import {
   processAxle,
   recomputeAxle,
   type AxleInput,
+  type AxleJob,
   type PortableAxleMetrics,
   type ProcessedAxle,
   type RangeAxle,
@@ -35,18 +36,18 @@ import {
 } from './axlePipeline';
 import { leverReadingsOf, type LeverId } from '../brakes/sessionBrakeEvents';
 import { axleChartSeries, type ChartSeries } from './chartSeries';
-import { computeAxleDataHash } from './dataHash';
+import { computeAxleDataHashes, type HashInputs } from './dataHash';
 import { rideGpsStatsOf, type RideGpsStats } from './rideGpsStats';
 import { axleTravelDistribution, bikeBalanceOf, reanalysisWindowedMetrics, type BikeBalance } from './rideSummary';
 import {
   axleValidityOf,
-  axleValuesOf,
   axleValuesOfSeries,
-  firstPositionIndex,
+  firstPositionIndexOf,
   heartRateStatsOf,
-  lowerSensorSeriesOf,
+  lowerSensorSeriesOfSeries,
   mapSegmentCount,
-  samplePresenceOf,
+  pointExtrasOf,
+  samplePresenceOfSeries,
   screenSetupOf,
   subRiderNameOf,
   timelineSegmentCount,
@@ -55,6 +56,7 @@ import {
   type AxleSide,
   type HeartRateStats,
   type LowerSensorSeries,
+  type PointExtras,
   type SamplePresence,
   type ScreenSetup,
 } from './sessionSamples';
@@ -188,6 +190,7 @@ export class OpenedSession {
   private readonly values: Record<AxleSide, Float64Array>;
   private readonly validity: Record<AxleSide, AxleDataValidity>;
   private readonly presence: SamplePresence;
+  private readonly extras: PointExtras;
   private readonly hashMemo = new Map<string, AxleHashes>();
   private readonly fullSessionMemo = new Map<string, { front: FullSessionMetrics | null; rear: FullSessionMetrics | null }>();
   /** Axle results worked out before the first analysis asked for them, by side and measured maximum; each is handed out once. */
@@ -199,7 +202,8 @@ export class OpenedSession {
     this.setup = screenSetupOf(record);
     this.values = { front: axleValuesOfSeries(this.series, this.points, 'front'), rear: axleValuesOfSeries(this.series, this.points, 'rear') };
     this.validity = { front: axleValidityOf(this.values.front), rear: axleValidityOf(this.values.rear) };
-    this.presence = samplePresenceOf(this.points, record.impactData);
+    this.extras = pointExtrasOf(this.points);
+    this.presence = samplePresenceOfSeries(this.series, this.extras, record.impactData);
   }
 
   get lastIndex(): number {
@@ -216,8 +220,21 @@ export class OpenedSession {
     return this.validity[axle].isValid;
   }
 
-  private axleHash(axle: AxleSide, measured: number | null, start: number, end: number): string | null {
-    return this.valid(axle) ? computeAxleDataHash(this.series, this.setup, measured, start, end) : null;
+  /** The hashes of samples start..end: each valid axle's, and the heart rate's when asked for. */
+  private rangeHashes(measured: MeasuredMaxima, start: number, end: number, heartRate: boolean): AxleHashes {
+    const front = this.valid('front');
+    const rear = this.valid('rear');
+    const inputs: HashInputs[] = [];
+    if (front) inputs.push({ setup: this.setup, measuredMax: measured.front });
+    if (rear) inputs.push({ setup: this.setup, measuredMax: measured.rear });
+    if (heartRate) inputs.push({ setup: {}, measuredMax: null });
+    const hashes = computeAxleDataHashes(this.series, inputs, start, end);
+    let next = 0;
+    return {
+      front: front ? hashes[next++] : null,
+      rear: rear ? hashes[next++] : null,
+      heartRate: heartRate ? hashes[next++] : null,
+    };
   }
 
   /** The whole ride's hashes; each pass over every channel is made once per measured maxima. */
@@ -225,28 +242,25 @@ export class OpenedSession {
     const key = `${measured.front}:${measured.rear}`;
     let hashes = this.hashMemo.get(key);
     if (!hashes) {
-      hashes = {
-        front: this.axleHash('front', measured.front, 0, this.lastIndex),
-        rear: this.axleHash('rear', measured.rear, 0, this.lastIndex),
-        heartRate: this.presence.flags.heartRate ? computeAxleDataHash(this.series, {}, null, 0, this.lastIndex) : null,
-      };
+      hashes = this.rangeHashes(measured, 0, this.lastIndex, this.presence.flags.heartRate);
       this.hashMemo.set(key, hashes);
     }
     return { ...hashes };
   }
 
   summary(measured: MeasuredMaxima): SessionSummary {
-    const first = firstPositionIndex(this.points);
+    const first = firstPositionIndexOf(this.series);
+    const { latitude, longitude } = this.series.channels;
     return {
       length: this.points.length,
       series: copySeries(this.series),
       presence: this.presence,
       frontValidity: this.validity.front,
       rearValidity: this.validity.rear,
-      lowerSensor: lowerSensorSeriesOf(this.points),
+      lowerSensor: lowerSensorSeriesOfSeries(this.series, this.extras),
       screenSetup: this.setup,
       subRiderName: subRiderNameOf(this.record),
-      firstLocation: first >= 0 ? { latitude: this.points[first].latitude as number, longitude: this.points[first].longitude as number } : null,
+      firstLocation: first >= 0 && latitude && longitude ? { latitude: latitude[first], longitude: longitude[first] } : null,
       hashes: this.hashes(measured),
       leverReadings: this.leverReadings(),
     };
@@ -254,7 +268,7 @@ export class OpenedSession {
 
   private leverReadings(): Partial<Record<LeverId, Float32Array>> {
     const out: Partial<Record<LeverId, Float32Array>> = {};
-    if (!this.points.some((p) => Array.isArray(p.lev) && p.lev.length > 0)) return out;
+    if (!this.extras.lever) return out;
     for (const lever of ['b', 'bf', 'f'] as const) {
       const readings = leverReadingsOf(this.points, lever);
       if (readings.some((v) => v > 0)) out[lever] = readings;
@@ -269,10 +283,15 @@ export class OpenedSession {
     const segments = timelineSegmentCount(to - from + 1);
     const axle = (side: AxleSide) => {
       if (!this.valid(side)) return null;
-      const values = axleValuesOf(this.points, side, from, to);
+      const values = from === 0 && to === this.lastIndex ? this.values[side] : this.rangeValues(side, from, to);
       return values.length > 1 ? axleChartSeries(values, this.setup as SuspensionSetup, side === 'rear', side === 'front' ? measured.front : measured.rear, this.sampleRate, segments) : null;
     };
     return { start: from, end: to, front: axle('front'), rear: axle('rear') };
+  }
+
+  /** An axle's values of samples start..end, read from its column. */
+  private rangeValues(side: AxleSide, start: number, end: number): Float64Array {
+    return axleValuesOfSeries(this.series, this.points, side, start, end);
   }
 
   private input(axle: AxleSide, values: Float64Array, measured: MeasuredMaxima): AxleInput {
@@ -282,26 +301,38 @@ export class OpenedSession {
   syncSpikes(start = 0, end = this.lastIndex): SyncSpike[] {
     if (!this.valid('front') || !this.valid('rear')) return [];
     const whole = start === 0 && end === this.lastIndex;
-    const front = whole ? this.values.front : axleValuesOf(this.points, 'front', start, end);
-    const rear = whole ? this.values.rear : axleValuesOf(this.points, 'rear', start, end);
+    const front = whole ? this.values.front : this.rangeValues('front', start, end);
+    const rear = whole ? this.values.rear : this.rangeValues('rear', start, end);
     return front.length > 0 && rear.length > 0 ? detectSuspensionSyncSpikes(front, rear, SYNC_MS_PER_SAMPLE) : [];
   }
 
-  private processedAxle(side: AxleSide, measured: MeasuredMaxima): ProcessedAxle {
+  /** What the first analysis of an axle works from; null for an axle whose trace is not usable. */
+  axleJob(side: AxleSide, measured: MeasuredMaxima): AxleJob | null {
+    if (!this.valid(side)) return null;
     const values = this.values[side];
-    return processAxle(this.input(side, values, measured), timelineSegmentCount(this.points.length), mapSegmentCount(values.length));
+    return { input: this.input(side, values, measured), segments: timelineSegmentCount(this.points.length), mapSegments: mapSegmentCount(values.length) };
+  }
+
+  private processedAxle(side: AxleSide, measured: MeasuredMaxima): ProcessedAxle {
+    const { input, segments, mapSegments } = this.axleJob(side, measured) as AxleJob;
+    return processAxle(input, segments, mapSegments);
   }
 
   /**
-   * Works out the whole ride's axle results before the first analysis asks for
-   * them (in a worker, while the window shows the loaded ride): `process` then
-   * takes them instead of working them out.
+   * Works out the whole ride's axle results of `sides` before the first
+   * analysis asks for them (in a worker, while the window shows the loaded
+   * ride): `process` then takes them instead of working them out.
    */
-  prepareProcess(measured: MeasuredMaxima): void {
-    for (const side of ['front', 'rear'] as const) {
+  prepareProcess(measured: MeasuredMaxima, sides: readonly AxleSide[] = ['front', 'rear']): void {
+    for (const side of sides) {
       const key = aheadKey(side, measured);
       if (this.valid(side) && !this.axlesAhead.has(key)) this.axlesAhead.set(key, this.processedAxle(side, measured));
     }
+  }
+
+  /** Keeps an axle's first analysis worked out elsewhere from `axleJob`, for `process` to take. */
+  keepAhead(side: AxleSide, measured: MeasuredMaxima, axle: ProcessedAxle): void {
+    this.axlesAhead.set(aheadKey(side, measured), axle);
   }
 
   /** The first analysis of the axles and the heart rate that the screen's store cannot supply. */
@@ -363,13 +394,9 @@ export class OpenedSession {
     const start = Math.max(0, Math.min(request.start, this.lastIndex));
     const end = Math.max(start, Math.min(request.end, this.lastIndex));
     const length = end - start + 1;
-    const { stats, count } = heartRateStatsOf(this.points, start, end);
+    const { stats, count } = heartRateStatsOf(this.series.channels.heart_rate, start, end);
     const heartRatePresent = count > MIN_RANGE_HEART_RATES;
-    const hashes: AxleHashes = {
-      front: this.axleHash('front', request.measured.front, start, end),
-      rear: this.axleHash('rear', request.measured.rear, start, end),
-      heartRate: heartRatePresent ? `hr_trim_${count}_${length}` : null,
-    };
+    const hashes: AxleHashes = { ...this.rangeHashes(request.measured, start, end, false), heartRate: heartRatePresent ? `hr_trim_${count}_${length}` : null };
     const hits = {
       front: hashes.front !== null && hashes.front === request.stored.front,
       rear: hashes.rear !== null && hashes.rear === request.stored.rear,
@@ -384,7 +411,7 @@ export class OpenedSession {
     const context = this.rangeContext(segments, mapSegmentCount(length), translate, request.nowMs);
     const axle = (side: AxleSide, minimum: number, hit: boolean): RangeAxle | null => {
       if (hit || !this.valid(side)) return null;
-      const values = axleValuesOf(this.points, side, start, end);
+      const values = this.rangeValues(side, start, end);
       return values.length >= minimum ? recomputeAxle(this.input(side, values, request.measured), context) : null;
     };
     const heartRate: HeartRateResult | null =

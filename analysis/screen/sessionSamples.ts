@@ -6,7 +6,7 @@
  */
 import { roundHalfUp } from '../numeric';
 import type { SamplePoint } from '../series/samplePoint';
-import type { SessionSeries } from '../series/sessionSeries';
+import { toSessionSeries, type SessionSeries } from '../series/sessionSeries';
 import type { LeverReadings } from '../brakes/sessionBrakeEvents';
 import { isValidHeartRate } from '../heartRate/heartRateAnalytics';
 
@@ -38,16 +38,22 @@ export function axleValuesOf(points: readonly AnalysisPoint[], axle: AxleSide, s
 }
 
 /**
- * `axleValuesOf` the whole list, from its series: the acceleration column holds
- * each sample's value and 0 where a sample has none, so only the samples where
- * it reads 0 are looked up.
+ * `axleValuesOf` from the list's series: the acceleration column holds each
+ * sample's value and 0 where a sample has none, so only the samples where it
+ * reads 0 are looked up.
  */
-export function axleValuesOfSeries(series: SessionSeries, points: readonly AnalysisPoint[], axle: AxleSide): Float64Array {
+export function axleValuesOfSeries(
+  series: SessionSeries,
+  points: readonly AnalysisPoint[],
+  axle: AxleSide,
+  start = 0,
+  end = series.length - 1,
+): Float64Array {
   const column = series.channels[axle === 'front' ? 'front_z' : 'rear_z'];
   if (!column) return new Float64Array(0);
-  const out = new Float64Array(column.length);
+  const out = new Float64Array(Math.max(0, end - start + 1));
   let n = 0;
-  for (let i = 0; i < column.length; i++) {
+  for (let i = start; i <= end; i++) {
     const v = column[i];
     if (v === 0 && !isNumber(axle === 'front' ? points[i].front_z : points[i].rear_z)) continue;
     out[n++] = v;
@@ -142,43 +148,92 @@ export interface SamplePresence {
 
 const MIN_HEART_RATE_READINGS = 50;
 
-/** Heart-rate figures over the valid readings of points[start..end]; null without any. */
-export function heartRateStatsOf(points: readonly AnalysisPoint[], start = 0, end = points.length - 1): { stats: HeartRateStats | null; count: number } {
+/** Heart-rate figures over the valid readings of a heart-rate column's samples start..end; null without any. */
+export function heartRateStatsOf(heartRate: ArrayLike<number> | undefined, start: number, end: number): { stats: HeartRateStats | null; count: number } {
   let count = 0;
   let sum = 0;
   let max = -Infinity;
   let min = Infinity;
-  for (let i = start; i <= end; i++) {
-    const hr = points[i].heart_rate;
-    if (!isValidHeartRate(hr)) continue;
-    count++;
-    sum += hr;
-    if (hr > max) max = hr;
-    if (hr < min) min = hr;
+  if (heartRate) {
+    for (let i = start; i <= end; i++) {
+      const hr = heartRate[i];
+      if (!isValidHeartRate(hr)) continue;
+      count++;
+      sum += hr;
+      if (hr > max) max = hr;
+      if (hr < min) min = hr;
+    }
   }
   return { stats: count > 0 ? { average: roundHalfUp(sum / count), max, min } : null, count };
 }
 
-/** The presence flags of the whole point list; the helmet also counts from the stored impact events. */
-export function samplePresenceOf(points: readonly AnalysisPoint[], impactData?: { totalEvents?: unknown } | null): SamplePresence {
-  let gps = false;
-  let frameSensor = false;
-  let potentiometer = false;
-  let helmet = typeof impactData?.totalEvents === 'number' && impactData.totalEvents > 0;
-  for (const p of points) {
-    if (!gps && isPosition(p.latitude, p.longitude)) gps = true;
-    if (!frameSensor && p.frame_imu != null) frameSensor = true;
-    if (!potentiometer && (isNumber(p.fork_pct) || isNumber(p.shock_pct) || isNumber(p.fork_mm) || isNumber(p.shock_mm))) potentiometer = true;
-    if (!helmet && isNumber(p.helmet_g)) helmet = true;
-  }
-  const { stats, count } = heartRateStatsOf(points);
-  const heartRate = count > MIN_HEART_RATE_READINGS;
-  return { flags: { gps, heartRate, frameSensor, potentiometer, helmet }, heartRateStats: heartRate ? stats : null, validHeartRateCount: count };
+/**
+ * What the screen reads of the point fields no series column carries, found
+ * in one pass over the points: which of them some point holds, and each
+ * lower-sensor reading (0 where a point has none).
+ */
+export interface PointExtras {
+  frameSensor: boolean;
+  travelPercent: boolean;
+  helmet: boolean;
+  lever: boolean;
+  frontLower: Float64Array | null;
+  rearLower: Float64Array | null;
 }
 
-/** The index of the first point with a position, or -1. */
-export function firstPositionIndex(points: readonly AnalysisPoint[]): number {
-  return points.findIndex((p) => isPosition(p.latitude, p.longitude));
+export function pointExtrasOf(points: readonly AnalysisPoint[]): PointExtras {
+  const n = points.length;
+  let frameSensor = false;
+  let travelPercent = false;
+  let helmet = false;
+  let lever = false;
+  let frontLower: Float64Array | null = null;
+  let rearLower: Float64Array | null = null;
+  for (let i = 0; i < n; i++) {
+    const p = points[i];
+    if (!frameSensor && p.frame_imu != null) frameSensor = true;
+    if (!travelPercent && (isNumber(p.fork_pct) || isNumber(p.shock_pct))) travelPercent = true;
+    if (!helmet && isNumber(p.helmet_g)) helmet = true;
+    if (!lever && Array.isArray(p.lev) && p.lev.length > 0) lever = true;
+    const front = p.front_lower_y;
+    if (isNumber(front)) (frontLower ??= new Float64Array(n))[i] = front;
+    const rear = p.rear_lower_y;
+    if (isNumber(rear)) (rearLower ??= new Float64Array(n))[i] = rear;
+  }
+  return { frameSensor, travelPercent, helmet, lever, frontLower, rearLower };
+}
+
+const anyFinite = (column: ArrayLike<number> | undefined): boolean => {
+  if (!column) return false;
+  for (let i = 0; i < column.length; i++) if (Number.isFinite(column[i])) return true;
+  return false;
+};
+
+/** The index of the first sample with a position, or -1: a position column reads NaN where a sample has none. */
+export function firstPositionIndexOf(series: SessionSeries): number {
+  const { latitude, longitude } = series.channels;
+  if (!latitude || !longitude) return -1;
+  for (let i = 0; i < series.length; i++) if (isPosition(latitude[i], longitude[i])) return i;
+  return -1;
+}
+
+/** The presence flags of a ride from its columns and the fields they lack; the helmet also counts from the stored impact events. */
+export function samplePresenceOfSeries(series: SessionSeries, extras: PointExtras, impactData?: { totalEvents?: unknown } | null): SamplePresence {
+  const { fork_mm, shock_mm, heart_rate } = series.channels;
+  const helmet = (typeof impactData?.totalEvents === 'number' && impactData.totalEvents > 0) || extras.helmet;
+  const potentiometer = extras.travelPercent || anyFinite(fork_mm) || anyFinite(shock_mm);
+  const { stats, count } = heartRateStatsOf(heart_rate, 0, series.length - 1);
+  const heartRate = count > MIN_HEART_RATE_READINGS;
+  return {
+    flags: { gps: firstPositionIndexOf(series) >= 0, heartRate, frameSensor: extras.frameSensor, potentiometer, helmet },
+    heartRateStats: heartRate ? stats : null,
+    validHeartRateCount: count,
+  };
+}
+
+/** The presence flags of the whole point list; the helmet also counts from the stored impact events. */
+export function samplePresenceOf(points: readonly AnalysisPoint[], impactData?: { totalEvents?: unknown } | null): SamplePresence {
+  return samplePresenceOfSeries(toSessionSeries(points), pointExtrasOf(points), impactData);
 }
 
 /** A lower-sensor series: one value per sample (0 where the sample has none), timed by the sample times. */
@@ -187,24 +242,25 @@ export interface LowerSensorSeries {
   difference: Float64Array;
 }
 
-/** The front and rear lower-sensor series; an axle without a lower sensor has none. */
-export function lowerSensorSeriesOf(points: readonly AnalysisPoint[]): { front: LowerSensorSeries | null; rear: LowerSensorSeries | null } {
-  const series = (lowerOf: (p: AnalysisPoint) => unknown, upperOf: (p: AnalysisPoint) => unknown): LowerSensorSeries | null => {
-    if (!points.some((p) => isNumber(lowerOf(p)))) return null;
-    const lower = new Float64Array(points.length);
-    const difference = new Float64Array(points.length);
-    for (let i = 0; i < points.length; i++) {
-      const l = lowerOf(points[i]);
-      const u = upperOf(points[i]);
-      lower[i] = isNumber(l) ? l : 0;
-      difference[i] = (isNumber(u) ? u : 0) - lower[i];
-    }
+/**
+ * The front and rear lower-sensor series from a ride's columns and its
+ * lower-sensor readings; an axle without a lower sensor has none. The
+ * acceleration columns read 0 where a sample has no value, as the difference takes it.
+ */
+export function lowerSensorSeriesOfSeries(series: SessionSeries, extras: PointExtras): { front: LowerSensorSeries | null; rear: LowerSensorSeries | null } {
+  const of = (readings: Float64Array | null, upper: Float64Array | undefined): LowerSensorSeries | null => {
+    if (!readings) return null;
+    const lower = readings.slice();
+    const difference = new Float64Array(lower.length);
+    for (let i = 0; i < lower.length; i++) difference[i] = (upper ? upper[i] : 0) - lower[i];
     return { lower, difference };
   };
-  return {
-    front: series((p) => p.front_lower_y, (p) => p.front_z),
-    rear: series((p) => p.rear_lower_y, (p) => p.rear_z),
-  };
+  return { front: of(extras.frontLower, series.channels.front_z), rear: of(extras.rearLower, series.channels.rear_z) };
+}
+
+/** The front and rear lower-sensor series; an axle without a lower sensor has none. */
+export function lowerSensorSeriesOf(points: readonly AnalysisPoint[]): { front: LowerSensorSeries | null; rear: LowerSensorSeries | null } {
+  return lowerSensorSeriesOfSeries(toSessionSeries(points), pointExtrasOf(points));
 }
 
 /** The part of a session's setup the screen works with. */

@@ -54,6 +54,16 @@ describe.each([
     expect(await store.readChunks('sessions/none.json')).toBeNull();
   });
 
+  it('writes chunks of text and of UTF-8 bytes as one text, characters split across byte chunks included', async () => {
+    const store = make();
+    const utf8 = (text: string) => new TextEncoder().encode(text);
+    const ride = utf8('"🚵 é"');
+    const large = utf8(`,"${'ü'.repeat(3_000_000)}"`);
+    const chunks = ['{"a":[', ride.slice(0, 3), ride.slice(3), ',1', large, utf8(',"x"'), ']}'];
+    await store.writeChunks('sessions/mixed.json', chunks);
+    expect(await store.readText('sessions/mixed.json')).toBe(`{"a":["🚵 é",1,"${'ü'.repeat(3_000_000)}","x"]}`);
+  });
+
   it('keeps the bytes of a file written as bytes, replacing it whole', async () => {
     const store = make();
     const bytes = Uint8Array.from({ length: 70_000 }, (_, i) => (i * 7) & 0xff);

@@ -5,7 +5,7 @@ import { basename, dirname, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { Readable } from 'node:stream';
 import { assertDocumentName, isDocumentName } from '../../platform/storage/documentName';
-import type { DocumentInfo, DocumentStore } from '../../platform/storage/types';
+import type { DocumentChunks, DocumentInfo, DocumentStore } from '../../platform/storage/types';
 import { isInside } from '../paths';
 import { makePrivateFolders, makePrivateFoldersSync, PRIVATE_FILE_MODE, PRIVATE_FOLDER_MODE } from './privateFiles';
 
@@ -28,12 +28,15 @@ function isEntry(path: string): boolean {
 
 const WRITE_BUFFER_BYTES = 4 << 20;
 
+/** Reads come in pieces this large: a ride's file is hundreds of MB, and each piece costs a turn of the event loop. */
+const READ_CHUNK_BYTES = 1 << 20;
+
 /**
  * Writes text chunks as UTF-8 through two buffers in turn: chunks are encoded
  * straight into one while the other is being written, so many small chunks
  * make few writes and the next ones are made while the disk works.
  */
-async function writeThroughBuffers(handle: FileHandle, chunks: AsyncIterable<string> | Iterable<string>): Promise<void> {
+async function writeThroughBuffers(handle: FileHandle, chunks: DocumentChunks): Promise<void> {
   const buffers = [Buffer.allocUnsafe(WRITE_BUFFER_BYTES), Buffer.allocUnsafe(WRITE_BUFFER_BYTES)];
   let current = 0;
   let used = 0;
@@ -47,14 +50,20 @@ async function writeThroughBuffers(handle: FileHandle, chunks: AsyncIterable<str
   };
   try {
     for await (const chunk of chunks) {
+      const text = typeof chunk === 'string';
       // A character takes at most 3 bytes in UTF-8 (a surrogate pair 4 for 2 units).
-      if (chunk.length * 3 > WRITE_BUFFER_BYTES - used) await flush();
-      if (chunk.length * 3 > WRITE_BUFFER_BYTES) {
+      const most = text ? chunk.length * 3 : chunk.length;
+      if (most > WRITE_BUFFER_BYTES - used) await flush();
+      if (most > WRITE_BUFFER_BYTES) {
         await writing;
-        writing = handle.write(chunk, null, 'utf8');
+        writing = text ? handle.write(chunk, null, 'utf8') : handle.write(chunk);
         continue;
       }
-      used += buffers[current].write(chunk, used, 'utf8');
+      if (text) used += buffers[current].write(chunk, used, 'utf8');
+      else {
+        buffers[current].set(chunk, used);
+        used += chunk.length;
+      }
     }
     await flush();
   } finally {
@@ -115,7 +124,7 @@ export class FileDocumentStore implements DocumentStore {
     try {
       const info = await stat(path);
       if (!info.isFile()) return null;
-      return { stream: createReadStream(path), size: info.size };
+      return { stream: createReadStream(path, { highWaterMark: READ_CHUNK_BYTES }), size: info.size };
     } catch (error) {
       if (isMissing(error)) return null;
       throw error;
@@ -126,7 +135,7 @@ export class FileDocumentStore implements DocumentStore {
     await this.writeChunks(name, [text]);
   }
 
-  async writeChunks(name: string, chunks: AsyncIterable<string> | Iterable<string>): Promise<void> {
+  async writeChunks(name: string, chunks: DocumentChunks): Promise<void> {
     await this.writeAtomically(name, async (temporary) => {
       const handle = await open(temporary, 'w', PRIVATE_FILE_MODE);
       try {

@@ -1,6 +1,7 @@
 import { DOCUMENT_CHANNELS, DOCUMENT_STREAM_PATH, STORE_CHANNELS, type HostBridge } from '../bridge';
 import { assertDocumentName } from './documentName';
-import type { DocumentInfo, DocumentStore, KeyValueStore } from './types';
+import { chunksText } from './chunksText';
+import type { DocumentChunks, DocumentInfo, DocumentStore, KeyValueStore } from './types';
 
 /** The key-value store kept by the host, reached over the bridge. */
 export class BridgeKeyValueStore implements KeyValueStore {
@@ -82,13 +83,9 @@ export class BridgeDocumentStore implements DocumentStore {
    * Over the loopback server the chunks become the parts of a Blob, which the
    * browser keeps outside the script's heap and sends as one streamed body.
    */
-  async writeChunks(name: string, chunks: AsyncIterable<string> | Iterable<string>): Promise<void> {
+  async writeChunks(name: string, chunks: DocumentChunks): Promise<void> {
     assertDocumentName(name);
-    if (!this.streams) {
-      const texts: string[] = [];
-      for await (const chunk of chunks) texts.push(chunk);
-      return this.bridge.invoke(DOCUMENT_CHANNELS.writeText, { name, text: texts.join('') });
-    }
+    if (!this.streams) return this.bridge.invoke(DOCUMENT_CHANNELS.writeText, { name, text: await chunksText(chunks) });
     // Each chunk becomes a Blob at once, so its text can be collected while the rest is written.
     const parts: Blob[] = [];
     for await (const chunk of chunks) parts.push(new Blob([chunk]));

@@ -3,7 +3,8 @@ import { BridgeDocumentStore, BridgeKeyValueStore } from './bridgeStores';
 import { MemoryDocumentStore, MemoryKeyValueStore } from './memory';
 import type { DocumentStore, KeyValueStore } from './types';
 
-export type { DocumentInfo, DocumentStore, KeyValueStore } from './types';
+export type { DocumentChunk, DocumentChunks, DocumentInfo, DocumentStore, KeyValueStore } from './types';
+export { chunksText } from './chunksText';
 export { assertDocumentName, documentPath, isDocumentName } from './documentName';
 
 interface Storage {

@@ -1,5 +1,6 @@
 import { assertDocumentName } from './documentName';
-import type { DocumentInfo, DocumentStore, KeyValueStore } from './types';
+import { chunksText } from './chunksText';
+import type { DocumentChunks, DocumentInfo, DocumentStore, KeyValueStore } from './types';
 
 export class MemoryKeyValueStore implements KeyValueStore {
   readonly entries = new Map<string, string>();
@@ -52,13 +53,12 @@ export class MemoryDocumentStore implements DocumentStore {
     this.addParents(name);
     this.files.set(name, text);
   }
-  async writeChunks(name: string, chunks: AsyncIterable<string> | Iterable<string>): Promise<void> {
+  async writeChunks(name: string, chunks: DocumentChunks): Promise<void> {
     assertDocumentName(name);
     if (this.isFolder(name)) throw new Error(`Is a folder: ${name}`);
-    const parts: string[] = [];
-    for await (const chunk of chunks) parts.push(chunk);
+    const text = await chunksText(chunks);
     this.addParents(name);
-    this.files.set(name, parts.join(''));
+    this.files.set(name, text);
   }
   async writeBytes(name: string, bytes: Uint8Array): Promise<void> {
     assertDocumentName(name);

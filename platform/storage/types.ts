@@ -10,6 +10,10 @@ export interface KeyValueStore {
   multiSet(entries: ReadonlyArray<readonly [string, string]>): Promise<void>;
 }
 
+/** A piece of a document's text, or of its UTF-8 bytes (bytes handed over are never changed after). */
+export type DocumentChunk = string | Uint8Array<ArrayBuffer>;
+export type DocumentChunks = AsyncIterable<DocumentChunk> | Iterable<DocumentChunk>;
+
 export interface DocumentInfo {
   exists: boolean;
   isDirectory: boolean;
@@ -30,7 +34,7 @@ export interface DocumentStore {
    * Replaces the file atomically with the concatenation of `chunks`, written as
    * they come, so a text larger than one string can hold is never built.
    */
-  writeChunks(name: string, chunks: AsyncIterable<string> | Iterable<string>): Promise<void>;
+  writeChunks(name: string, chunks: DocumentChunks): Promise<void>;
   /** Replaces the file atomically with these bytes (a file kept as it came, such as a ride file). Creates parent folders. */
   writeBytes(name: string, bytes: Uint8Array): Promise<void>;
   /** The file's bytes as they are read (UTF-8), or null when it does not exist. */

@@ -1,4 +1,4 @@
-import type { DocumentInfo, DocumentStore } from '../../../platform/storage/types';
+import type { DocumentChunks, DocumentInfo, DocumentStore } from '../../../platform/storage/types';
 
 type Operation = 'readText' | 'writeText';
 
@@ -39,7 +39,7 @@ export class FaultyDocuments implements DocumentStore {
     this.written.push(name);
   }
 
-  writeChunks(name: string, chunks: AsyncIterable<string> | Iterable<string>): Promise<void> {
+  writeChunks(name: string, chunks: DocumentChunks): Promise<void> {
     return this.inner.writeChunks(name, chunks);
   }
 

@@ -6,11 +6,12 @@ import { installStorage } from '../../../platform/storage';
 import { BridgeDocumentStore, BridgeKeyValueStore } from '../../../platform/storage/bridgeStores';
 import { MemoryDocumentStore, MemoryKeyValueStore } from '../../../platform/storage/memory';
 import { switchToAnonymousUser, switchToAuthenticatedUser } from '../../../store/userContext';
+import { axleHelperOn } from './axleHelper';
 import { engineTranslator } from './engineTranslation';
 import { createLocalFiguresEngine, createLocalHistoryEngine, createLocalSessionEngine } from './engines';
 import { serveEngines, type MessagePortLike } from './workerProtocol';
 
-serveEngines(self as unknown as MessagePortLike, async ({ context }, bridge) => {
+serveEngines(self as unknown as MessagePortLike, async ({ context }, bridge, helperPort) => {
   installStorage(
     bridge
       ? { keyValue: new BridgeKeyValueStore(bridge), documents: new BridgeDocumentStore(bridge) }
@@ -19,5 +20,5 @@ serveEngines(self as unknown as MessagePortLike, async ({ context }, bridge) => 
   // The window's rider: the worker reads the same scoped keys.
   if (context && !context.isAnonymous) await switchToAuthenticatedUser(context.userId);
   else await switchToAnonymousUser();
-  return { session: createLocalSessionEngine(engineTranslator, true), history: createLocalHistoryEngine(), figures: createLocalFiguresEngine() };
+  return { session: createLocalSessionEngine(engineTranslator, true, helperPort ? axleHelperOn(helperPort) : undefined), history: createLocalHistoryEngine(), figures: createLocalFiguresEngine() };
 });

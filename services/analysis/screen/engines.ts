@@ -19,6 +19,7 @@ import {
   type ReanalysisResult,
   type SessionSummary,
 } from '../../../analysis/screen/openedSession';
+import type { AxleJob, ProcessedAxle } from '../../../analysis/screen/axlePipeline';
 import type { ChartSeries } from '../../../analysis/screen/chartSeries';
 import { rideGpsStatsOfColumns, type GpsColumns, type RideGpsStats } from '../../../analysis/screen/rideGpsStats';
 import type { AnalysisPoint, AxleSide } from '../../../analysis/screen/sessionSamples';
@@ -70,6 +71,13 @@ export interface HistoryEngine {
   predict(ride: RideImpacts, setup: PredictionSetup, isFront: boolean): Promise<TravelPrediction>;
 }
 
+/** Works out an axle's first analysis on a thread of its own (see `axleHelper.ts`). */
+export interface AxleHelper {
+  /** Whether the helper's thread runs: a job given before would wait for it. */
+  ready(): boolean;
+  process(job: AxleJob): Promise<ProcessedAxle>;
+}
+
 /** Figures worked out from a ride's columns alone, beside the session engine. */
 export interface FiguresEngine {
   rideGps(columns: GpsColumns, start: number, end: number): Promise<{ stats: RideGpsStats; speedTimeline: Float64Array }>;
@@ -114,11 +122,25 @@ export function measuredMaximaOf(record: Pick<SessionRecord, 'measuredFrontMaxTr
  * soon as the ride is opened, and the whole-session profiles a first trim needs
  * as soon as the first analysis has been answered.
  */
-export function createLocalSessionEngine(translatorFor: TranslatorFor, prepareAhead = false): SessionEngine {
+export function createLocalSessionEngine(translatorFor: TranslatorFor, prepareAhead = false, helper?: AxleHelper): SessionEngine {
   let session: OpenedSession | null = null;
+  /** Settles once the helper has answered for the shock worked out ahead (whether or not it could). */
+  let helped: Promise<void> = Promise.resolve();
   const opened = (): OpenedSession => {
     if (!session) throw new Error('No session is open');
     return session;
+  };
+  const prepare = (openedSession: OpenedSession, measured: MeasuredMaxima) => {
+    if (session !== openedSession) return;
+    const job = helper?.ready() ? openedSession.axleJob('rear', measured) : null;
+    if (helper && job) {
+      // The shock is worked out on the helper's thread while this one works out the fork; should it fail, `process` works it out.
+      helped = helper.process(job).then(
+        (axle) => openedSession.keepAhead('rear', measured, axle),
+        () => undefined,
+      );
+    }
+    openedSession.prepareProcess(measured, job ? ['front'] : ['front', 'rear']);
   };
   const open = (record: SessionRecord & { data?: SessionPoint[] | null }): EngineLoad => {
     session = null;
@@ -128,7 +150,7 @@ export function createLocalSessionEngine(translatorFor: TranslatorFor, prepareAh
     const openedSession = new OpenedSession({ ...record, data: points as AnalysisPoint[] });
     session = openedSession;
     // The screen asks for the first analysis once it shows the ride: the axles are worked out meanwhile.
-    if (prepareAhead) setTimeout(() => session === openedSession && openedSession.prepareProcess(measuredMaximaOf(record)), 0);
+    if (prepareAhead) setTimeout(() => prepare(openedSession, measuredMaximaOf(record)), 0);
     return { kind: 'loaded', record: screenRecord, summary: openedSession.summary(measuredMaximaOf(record)) };
   };
   return {
@@ -144,6 +166,7 @@ export function createLocalSessionEngine(translatorFor: TranslatorFor, prepareAh
       return open(record);
     },
     async process(request, language) {
+      await helped;
       const openedSession = opened();
       const result = openedSession.process(request, translatorFor(language));
       if (prepareAhead) setTimeout(() => session === openedSession && openedSession.fullSession(request.measured), 0);

@@ -10,6 +10,7 @@ import type { SessionSeries } from '../../../analysis/series/sessionSeries';
 import { getHostBridge } from '../../../platform/bridge';
 import { getCurrentUser } from '../../../store/userContext';
 import { engineTranslator } from './engineTranslation';
+import { startWaitingSessionWorker, takeEngineWorker, workersAvailable, type EngineWorkerName } from './engineWorkers';
 import {
   createLocalHistoryEngine,
   createLocalSessionEngine,
@@ -22,15 +23,13 @@ import { connectEngines, type EngineInit } from './workerProtocol';
 
 type Connected = ReturnType<typeof connectEngines>;
 
-const workersAvailable = () => typeof Worker !== 'undefined' && getHostBridge() !== null;
-
 async function engineInit(): Promise<EngineInit> {
   return { serverOrigin: getHostBridge()?.serverOrigin ?? null, context: await getCurrentUser() };
 }
 
-function startWorker(name: string): Promise<Connected> {
-  const worker = new Worker(new URL('./analysisEngine.worker.ts', import.meta.url), { type: 'module', name });
-  return engineInit().then((init) => connectEngines(worker, init, getHostBridge(), () => worker.terminate()));
+function startWorker(name: EngineWorkerName): Promise<Connected> {
+  const worker = takeEngineWorker(name);
+  return engineInit().then((init) => connectEngines(worker.port, init, getHostBridge(), () => worker.terminate(), worker.helperPort));
 }
 
 let sharedHistory: Promise<Connected> | null = null;
@@ -87,6 +86,10 @@ export function sessionEngine(): SessionEngine {
     rideImpacts: session('rideImpacts'),
     dampingSignals: session('dampingSignals'),
     chartSeries: session('chartSeries'),
-    close: () => void ready.then((engine) => engine.close()),
+    close: () => {
+      void ready.then((engine) => engine.close());
+      // The next screen finds its worker started.
+      startWaitingSessionWorker();
+    },
   };
 }

@@ -54,7 +54,10 @@ type EngineMethod = { [E in keyof Engines]: `${E}.${Extract<keyof Engines[E], st
  * Serves the engines on a port (inside the worker). `start` is called once with
  * the init message, before any call is served, and gives the engines.
  */
-export function serveEngines(port: MessagePortLike, start: (init: EngineInit, bridge: HostBridge | null) => Engines | Promise<Engines>): void {
+export function serveEngines(
+  port: MessagePortLike,
+  start: (init: EngineInit, bridge: HostBridge | null, helperPort: MessagePort | null) => Engines | Promise<Engines>,
+): void {
   let engines: Promise<Engines> | null = null;
   let nextBridgeCall = 0;
   const pendingBridge = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
@@ -74,7 +77,7 @@ export function serveEngines(port: MessagePortLike, start: (init: EngineInit, br
   port.addEventListener('message', (event: MessageEvent<ToWorker>) => {
     const message = event.data;
     if (message.kind === 'init') {
-      engines = Promise.resolve(start(message.init, message.init.serverOrigin === null ? null : bridgeOver(message.init.serverOrigin)));
+      engines = Promise.resolve(start(message.init, message.init.serverOrigin === null ? null : bridgeOver(message.init.serverOrigin), event.ports[0] ?? null));
       return;
     }
     if (message.kind === 'bridgeReply') {
@@ -105,7 +108,7 @@ export function serveEngines(port: MessagePortLike, start: (init: EngineInit, br
  * The engines served on a port (in the window): calls go out, results come
  * back, and the worker's bridge calls are answered from `bridge`.
  */
-export function connectEngines(port: MessagePortLike, init: EngineInit, bridge: HostBridge | null, close: () => void): Engines {
+export function connectEngines(port: MessagePortLike, init: EngineInit, bridge: HostBridge | null, close: () => void, helperPort: MessagePort | null = null): Engines {
   let nextCall = 0;
   const pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
   port.addEventListener('message', (event: MessageEvent<FromWorker>) => {
@@ -125,7 +128,8 @@ export function connectEngines(port: MessagePortLike, init: EngineInit, bridge: 
     else call.reject(new Error(message.error));
   });
   port.start?.();
-  port.postMessage({ kind: 'init', init } satisfies ToWorker);
+  // The session worker's channel to its axle helper goes with the init.
+  port.postMessage({ kind: 'init', init } satisfies ToWorker, helperPort ? [helperPort] : []);
   const invoke = <T>(method: EngineMethod, ...args: unknown[]): Promise<T> =>
     new Promise<T>((resolve, reject) => {
       const id = nextCall++;

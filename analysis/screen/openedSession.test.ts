@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { simulatedRide } from '../../services/analysis/screen/testing/simulatedRide';
+import { computeAxleDataHash, computeAxleDataHashes } from './dataHash';
+import { OpenedSession } from './openedSession';
+import { axleValuesOf, axleValuesOfSeries, type AnalysisPoint } from './sessionSamples';
+
+const SETUP = { forkTravel: 160, shockTravel: 60 };
+const opened = (points: AnalysisPoint[]) => new OpenedSession({ id: 'ride', setup: SETUP, sampleRateHz: 100, data: points });
+
+describe('the opened session’s hashes', () => {
+  it.each([
+    ['both axles and the heart rate', true, true, true],
+    ['the shock alone', false, true, true],
+    ['the fork alone, without heart rate', true, false, false],
+  ])('are each channel’s own hash for %s, over the whole ride and over a range', (_case, front, rear, heartRate) => {
+    const session = opened(simulatedRide({ seconds: 20, front, rear, heartRate }) as AnalysisPoint[]);
+    const measured = { front: 130, rear: 55 };
+    const last = session.lastIndex;
+    expect(session.hashes(measured)).toEqual({
+      front: front ? computeAxleDataHash(session.series, session.setup, 130, 0, last) : null,
+      rear: rear ? computeAxleDataHash(session.series, session.setup, 55, 0, last) : null,
+      heartRate: heartRate ? computeAxleDataHash(session.series, {}, null, 0, last) : null,
+    });
+    const range = session.recompute({ start: 200, end: 900, measured, stored: {}, haveFullSession: true, nowMs: 0 }, (key) => key);
+    expect(range.hashes.front).toBe(front ? computeAxleDataHash(session.series, session.setup, 130, 200, 900) : null);
+    expect(range.hashes.rear).toBe(rear ? computeAxleDataHash(session.series, session.setup, 55, 200, 900) : null);
+  });
+
+  it('gives both axles one hash when their maxima agree, and keeps the order of the inputs', () => {
+    const session = opened(simulatedRide({ seconds: 20 }) as AnalysisPoint[]);
+    const hashes = session.hashes({ front: 120, rear: 120 });
+    expect(hashes.front).toBe(hashes.rear);
+    const inputs = [{ setup: SETUP, measuredMax: 1 }, { setup: {}, measuredMax: null }, { setup: SETUP, measuredMax: 1 }, { setup: SETUP, measuredMax: 2 }];
+    expect(computeAxleDataHashes(session.series, inputs, 10, 500)).toEqual(inputs.map((i) => computeAxleDataHash(session.series, i.setup, i.measuredMax, 10, 500)));
+  });
+});
+
+describe('axle values of a range from the columns', () => {
+  // Values missing, not numbers and 0 among them: only the missing ones and those that are no number are left out.
+  const points: AnalysisPoint[] = [0.9, undefined, 0, Number.NaN, 1.4, null, 0, 2.2, undefined, 1].map((v, i) => ({
+    timestamp: 1_700_000_000_000 + 10 * i,
+    ...(v === undefined ? {} : { front_z: v as number, rear_z: v === 0 ? 0.5 : (v as number) }),
+  }));
+  const session = opened(points);
+
+  it.each([
+    [0, 9],
+    [1, 3],
+    [2, 2],
+    [3, 8],
+    [8, 8],
+  ])('reads samples %i to %i as the points give them', (start, end) => {
+    for (const side of ['front', 'rear'] as const) {
+      expect(axleValuesOfSeries(session.series, points, side, start, end)).toEqual(axleValuesOf(points, side, start, end));
+    }
+  });
+});

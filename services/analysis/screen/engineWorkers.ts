@@ -1,0 +1,53 @@
+/**
+ * The analysis engines' Web Workers. A worker takes about a tenth of a second
+ * to fetch, compile and run its script before it can answer, so one session
+ * worker is started ahead and waits for the next screen to take it; the
+ * engines reach it only with that screen's first message. A session worker
+ * comes with its axle helper (`axleHelper.ts`).
+ */
+import { getHostBridge } from '../../../platform/bridge';
+
+export type EngineWorkerName = 'analysis-session' | 'analysis-history' | 'analysis-figures';
+
+export const workersAvailable = (): boolean => typeof Worker !== 'undefined' && getHostBridge() !== null;
+
+/** A started engine worker: the port its engines answer on, the channel to its axle helper (a session worker's), and its end. */
+export interface EngineWorker {
+  port: Worker;
+  helperPort: MessagePort | null;
+  terminate(): void;
+}
+
+// Each `new Worker(new URL(…))` stays written out in full: that is the form the bundler builds a worker from.
+function newWorker(name: EngineWorkerName): EngineWorker {
+  const port = new Worker(new URL('./analysisEngine.worker.ts', import.meta.url), { type: 'module', name });
+  if (name !== 'analysis-session') return { port, helperPort: null, terminate: () => port.terminate() };
+  const helper = new Worker(new URL('./axleHelper.worker.ts', import.meta.url), { type: 'module', name: 'analysis-axle' });
+  const channel = new MessageChannel();
+  helper.postMessage(null, [channel.port2]);
+  return {
+    port,
+    helperPort: channel.port1,
+    terminate: () => {
+      port.terminate();
+      helper.terminate();
+    },
+  };
+}
+
+let waitingSession: EngineWorker | null = null;
+
+/** Starts a session worker for the next screen, unless one already waits. */
+export function startWaitingSessionWorker(): void {
+  if (workersAvailable()) waitingSession ??= newWorker('analysis-session');
+}
+
+/** A worker of `name`: the session worker that waits, else a new one. */
+export function takeEngineWorker(name: EngineWorkerName): EngineWorker {
+  if (name === 'analysis-session' && waitingSession) {
+    const worker = waitingSession;
+    waitingSession = null;
+    return worker;
+  }
+  return newWorker(name);
+}
