@@ -129,4 +129,5 @@ card.dispose();
 link.dispose();
 sim.shutdown();
 rmSync(root, { recursive: true, force: true });
-if (!ok || pointsSaved !== recorded) process.exit(1);
+// A timer of the shared services outlives the disposed ride, so the run ends itself.
+process.exit(ok && pointsSaved === recorded ? 0 : 1);
