@@ -7,6 +7,7 @@
 
 import type { DocumentChunk } from '../platform/storage';
 import { listByteChunks, listChunks } from './jsonListWriter';
+import { JSON_BYTE } from './jsonByteCodes';
 
 export { listChunks };
 
@@ -58,14 +59,16 @@ export function jsonDocumentChunks(value: unknown, streamed: string): Generator<
 /** Bytes of the list are parsed this many at a time: the text stays among the engine's short-lived objects. */
 const PARSE_BATCH_BYTES = 96 * 1024;
 
-const QUOTE = 34;
-const BACKSLASH = 92;
-const OPEN_BRACE = 123;
-const CLOSE_BRACE = 125;
-const OPEN_BRACKET = 91;
-const CLOSE_BRACKET = 93;
-const COMMA = 44;
-const COLON = 58;
+const {
+  quote: QUOTE,
+  backslash: BACKSLASH,
+  openBrace: OPEN_BRACE,
+  closeBrace: CLOSE_BRACE,
+  openBracket: OPEN_BRACKET,
+  closeBracket: CLOSE_BRACKET,
+  comma: COMMA,
+  colon: COLON,
+} = JSON_BYTE;
 
 /** Where a byte-by-byte scan stands: nesting, strings and escapes. */
 interface ScanState {

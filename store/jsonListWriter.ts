@@ -6,6 +6,7 @@
  * ones seen lately, since sensor values sit on a few thousand steps.
  */
 import type { DocumentChunk } from '../platform/storage';
+import { JSON_BYTE } from './jsonByteCodes';
 
 /**
  * Text handed out per chunk. A chunk stays under the size the script engine
@@ -15,13 +16,7 @@ import type { DocumentChunk } from '../platform/storage';
  */
 const CHUNK_BYTES = 16 * 1024;
 
-const QUOTE = 34;
-const BACKSLASH = 92;
-const COMMA = 44;
-const OPEN_BRACE = 123;
-const CLOSE_BRACE = 125;
-const ZERO = 48;
-const MINUS = 45;
+const { quote: QUOTE, backslash: BACKSLASH, comma: COMMA, openBrace: OPEN_BRACE, closeBrace: CLOSE_BRACE, zero: ZERO, minus: MINUS } = JSON_BYTE;
 const encoder = new TextEncoder();
 const NULL_BYTES = encoder.encode('null');
 const TRUE_BYTES = encoder.encode('true');
