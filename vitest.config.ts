@@ -4,7 +4,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   plugins: [react()],
   test: {
-    include: ['{host,app,platform,store,sensors,analysis,components,imports,services,video,config,i18n,units,scripts}/**/*.test.{ts,tsx}'],
+    include: ['{host,app,features,platform,store,sensors,analysis,components,imports,services,video,config,i18n,units,scripts}/**/*.test.{ts,tsx}'],
     setupFiles: ['./platform/testing/setup.ts'],
     environment: 'node',
     pool: 'threads',

@@ -1,10 +1,10 @@
 import { useSearchParams } from 'react-router';
 import { useTranslation } from 'react-i18next';
-import { StoredSessionFrame } from '../components/analysis/StoredSessionFrame';
-import { useStoredSession } from '../components/analysis/useStoredSession';
-import { AdvancedSuspensionTuningView } from '../components/suspension/tuning/AdvancedSuspensionTuningView';
-import { RidePicker } from '../components/suspension/tuning/RidePicker';
-import { TuningViewFrame } from '../components/suspension/tuning/TuningViewFrame';
+import { StoredSessionFrame } from '../components/session/StoredSessionFrame';
+import { useStoredSession } from '../components/session/useStoredSession';
+import { AdvancedSuspensionTuningView } from '../features/tuning';
+import { RidePicker } from '../features/tuning';
+import { TuningViewFrame } from '../features/tuning';
 
 /** Rule-based tuning advice for a stored ride, `?session=<id>`; without one the rider picks a ride. */
 export default function AdvancedSuspensionTuning() {

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { useSearchParams } from 'react-router';
-import { StoredSessionFrame } from '../components/analysis/StoredSessionFrame';
-import { useStoredSession } from '../components/analysis/useStoredSession';
-import AutoSegmentView from '../components/segments/AutoSegmentView';
+import { StoredSessionFrame } from '../components/session/StoredSessionFrame';
+import { useStoredSession } from '../components/session/useStoredSession';
+import { AutoSegmentView } from '../features/segments';
 
 const accelerations = (points: ReadonlyArray<{ front_z?: number | null; rear_z?: number | null }>, axle: 'front_z' | 'rear_z') =>
   points.map((p) => (typeof p[axle] === 'number' ? (p[axle] as number) : 0));

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { useSearchParams } from 'react-router';
-import { StoredSessionFrame } from '../components/analysis/StoredSessionFrame';
-import { useStoredSession } from '../components/analysis/useStoredSession';
+import { StoredSessionFrame } from '../components/session/StoredSessionFrame';
+import { useStoredSession } from '../components/session/useStoredSession';
 import { FrameBrakingCard } from '../components/frame/FrameBrakingCard';
 import { FrameManeuversCard } from '../components/frame/FrameManeuversCard';
 

@@ -1,4 +1,4 @@
-import { HubDownloadsView } from '../components/hub/HubDownloadsView';
+import { HubDownloadsView } from '../features/hub';
 
 /** Rides recorded by the Korvane Hub, downloaded over Bluetooth and saved as sessions. */
 export default function KorvaneHubDownloads() {

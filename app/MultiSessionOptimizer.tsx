@@ -1,5 +1,5 @@
-import { EvolutionRoute } from '../components/evolution/EvolutionRoute';
-import { MultiSessionOptimizer } from '../components/evolution/MultiSessionOptimizer';
+import { EvolutionRoute } from '../features/evolution';
+import { MultiSessionOptimizer } from '../features/evolution';
 import { loadSession } from '../store/sessionStorage';
 
 /** The multi-session optimiser at its own route: opened here it has no sessions and shows nothing. */

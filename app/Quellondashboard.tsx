@@ -1,8 +1,13 @@
+import { Suspense } from 'react';
 import { useSearchParams } from 'react-router';
-import { QuellonDashboardScreen } from '../components/quellon/QuellonDashboardScreen';
+import { QuellonDashboardScreen } from '../features/quellon';
 
 /** `/Quellondashboard?id=…`: an imported Quellon session at its full sample rate. */
 export default function Quellondashboard() {
   const [params] = useSearchParams();
-  return <QuellonDashboardScreen id={params.get('id')} />;
+  return (
+    <Suspense fallback={null}>
+      <QuellonDashboardScreen id={params.get('id')} />
+    </Suspense>
+  );
 }

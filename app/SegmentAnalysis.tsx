@@ -1,4 +1,4 @@
-import { SegmentAnalysis } from '../components/segments/SegmentAnalysis';
+import { SegmentAnalysis } from '../features/segments';
 
 /** `/SegmentAnalysis`: the segment panel on its own, without a session (the default segments). */
 export default function SegmentAnalysisScreen() {

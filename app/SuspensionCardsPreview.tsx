@@ -1,8 +1,8 @@
 import { useSearchParams } from 'react-router';
-import { StoredSessionFrame } from '../components/analysis/StoredSessionFrame';
-import { useStoredSession } from '../components/analysis/useStoredSession';
-import { SuspensionCardsPreview } from '../components/suspension/SuspensionCardsPreview';
-import { RidePicker } from '../components/suspension/tuning/RidePicker';
+import { StoredSessionFrame } from '../components/session/StoredSessionFrame';
+import { useStoredSession } from '../components/session/useStoredSession';
+import { SuspensionCardsPreview } from '../features/cardGallery';
+import { RidePicker } from '../features/tuning';
 
 /** Every suspension card for a stored ride, `?session=<id>`, as the analysis screens place them. */
 export default function SuspensionCardsPreviewScreen() {

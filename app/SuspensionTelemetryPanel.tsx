@@ -1,7 +1,7 @@
 import { useSearchParams } from 'react-router';
-import { StoredSessionFrame } from '../components/analysis/StoredSessionFrame';
-import { useStoredSession } from '../components/analysis/useStoredSession';
-import SuspensionTelemetryPanel from '../components/telemetry/SuspensionTelemetryPanel';
+import { StoredSessionFrame } from '../components/session/StoredSessionFrame';
+import { useStoredSession } from '../components/session/useStoredSession';
+import { SuspensionTelemetryPanel } from '../features/telemetry';
 
 /** The suspension telemetry panel of a stored ride, `?session=<id>`; without one it shows an empty session. */
 export default function SuspensionTelemetryScreen() {

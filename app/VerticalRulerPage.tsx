@@ -1,4 +1,4 @@
-import { VerticalRulerView } from '../components/ruler/VerticalRulerView';
+import { VerticalRulerView } from '../features/ruler';
 
 /** The true-size ruler and its calibration. */
 export default function VerticalRulerPage() {

@@ -3,7 +3,7 @@ import { AlertLayer } from '../components/alert/AlertLayer';
 import { useFontLoaded } from '../components/fonts/useFontLoaded';
 import { DEFAULT_LIGHT_THEME, NavigationThemeProvider } from '../components/navigation/NavigationTheme';
 import { RootStack } from '../components/navigation/RootStack';
-import { SOSCountdownOverlay } from '../components/sos/SOSCountdownOverlay';
+import { SOSCountdownOverlay } from '../features/sos';
 import { AuthProvider } from '../components/providers/AuthContext';
 import { SyncProvider } from '../components/providers/SyncContext';
 import { BLEProvider } from '../components/providers/BLEContext';

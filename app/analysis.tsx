@@ -1,5 +1,5 @@
 import { useSearchParams } from 'react-router';
-import { AnalysisScreenView } from '../components/analysis/screen/AnalysisScreenView';
+import { AnalysisScreenView } from '../features/analysis';
 
 /** `/analysis?id=…&source=…`: one stored ride analysed. */
 export default function AnalysisScreen() {

@@ -1,5 +1,5 @@
 import { useSearchParams } from 'react-router';
-import { AnalysisFeedView } from '../components/analysisFeed/AnalysisFeedView';
+import { AnalysisFeedView } from '../features/analysisFeed';
 
 /** `/analysiswebredirect?id=…&sessionJson=…&source=…`: another rider's session, read only. */
 export default function AnalysisFeedScreen() {

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { IntroPage, introButton, introText } from '../components/startup/IntroPage';
+import { IntroPage, introButton, introText } from '../features/startup';
 
 export default function Intro2() {
   const { t } = useTranslation();

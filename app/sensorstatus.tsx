@@ -1,5 +1,5 @@
-import { LIVE_SENSOR_SCREEN } from '../components/sensors/screenVariant';
-import { SensorStatusView } from '../components/sensors/SensorStatusView';
+import { LIVE_SENSOR_SCREEN } from '../features/sensors';
+import { SensorStatusView } from '../features/sensors';
 
 /** Pairs, watches and looks after every sensor role. */
 export default function SensorStatusScreen() {

@@ -1,1 +1,1 @@
-export { default } from './TutorialAnalysisScreen';
+export { TutorialAnalysisScreen as default } from '../features/tutorial';

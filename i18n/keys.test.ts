@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { privacyStatementKeys } from '../components/privacy/PrivacySections';
-import { startupSlideKeys } from '../components/startup/OnboardingView';
+import { startupSlideKeys } from '../features/startup/OnboardingView';
 import { LANGUAGE_CODES } from './languages';
 import { lookupKey, mergeTables, missingTexts } from './mergeTables';
 import { buildTables } from './tables';

@@ -22,7 +22,7 @@ function tree(files: Record<string, string>): string {
 
 describe('the table', () => {
   // Top to bottom; a layer may import those below it, never one above.
-  const ORDER = ['app', 'components', 'services', 'store', 'imports', 'sensors', 'analysis', 'units'];
+  const ORDER = ['app', 'features', 'components', 'services', 'store', 'imports', 'sensors', 'analysis', 'units'];
 
   it.each(ORDER.flatMap((upper, i) => ORDER.slice(i + 1).map((lower) => [lower, upper])))(
     '%s may not import %s',
@@ -86,6 +86,10 @@ describe('a tree', () => {
     ['React outside screens', 'store/a.ts', "import { useEffect } from 'react';", 'React outside screens and components'],
     ['React in the shared translations', 'i18n/a.ts', "import { initReactI18next } from 'react-i18next';", 'React outside screens'],
     ['Node in an engine', 'analysis/a.ts', "import { readFileSync } from 'node:fs';", 'Node module outside the host and tools'],
+    ['a feature reaching into another feature', 'features/ride/a.ts', "import { x } from '../analysis/screen/x';", "reaches into feature 'analysis' past its index.ts"],
+    ['a route reaching into a feature', 'app/a.tsx', "import { x } from '../features/ride/RideScreenView';", "reaches into feature 'ride' past its index.ts"],
+    ['a shared component importing a feature', 'components/cards/a.tsx', "import { x } from '../../features/ride';", 'components may not import features'],
+    ['a shared component on the sensor link', 'components/cards/a.tsx', "import { getSensorLink } from '../../sensors/link';", 'shared components get the sensor link from a provider'],
     ['a file in no layer', 'scratch.ts', 'export const x = 1;', 'lies in no layer'],
   ])('refuses %s', (_name, file, source, problem) => {
     const violations = findViolations(tree({ [file]: source }));
@@ -99,6 +103,13 @@ describe('a tree', () => {
     ['app/a.tsx', "import { useState } from 'react';"],
     ['analysis/a.test.ts', "import { readFileSync } from 'node:fs';\nimport type { S } from '../store/types';"],
     ['scripts/a.ts', "import { saveSession } from '../store/sessionSave';\nimport { readFileSync } from 'node:fs';"],
+    ['features/ride/a.ts', "import { x } from '../analysis';"],
+    ['features/ride/a.ts', "import { x } from '../analysis/index';"],
+    ['features/ride/a.ts', "import { x } from './screen/deep/x';"],
+    ['app/a.tsx', "const m = import.meta.glob(['../features/video/index.ts']);"],
+    ['components/providers/BLEContext.tsx', "import { getSensorLink } from '../../sensors/link';"],
+    ['components/cards/a.tsx', "import type { SensorRole } from '../../sensors/sensorRole';"],
+    ['e2e/a.ts', "import { x } from '../features/ride/RideScreenView';"],
   ])('lets %s: %s', (file, source) => {
     expect(findViolations(tree({ [file]: source }))).toEqual([]);
   });

@@ -1,8 +1,9 @@
 /**
  * The layer check: an allow-list of what each part of the tree may import,
- * and no import circles. Every import counts, type-only ones, re-exports,
- * dynamic imports and `import.meta.glob` targets included; only tests are
- * left out. Prints each violation and exits non-zero when any is found.
+ * the entry rule of feature folders, the type-only rule for stored data in
+ * views, and no import circles. Every import counts, type-only ones,
+ * re-exports, dynamic imports and `import.meta.glob` targets included; only
+ * tests are left out. Prints each violation and exits non-zero when any is found.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -23,7 +24,10 @@ const PLATFORM_PORTS = [
 const SCREEN_PORTS = PLATFORM_PORTS.filter((port) => port !== 'platform/testing');
 
 export const ALLOWED_IMPORTS: Readonly<Record<string, readonly string[]>> = {
-  app: ['components', 'services', 'store', 'imports', 'sensors', 'analysis', 'video', 'i18n', 'config', 'units', ...SCREEN_PORTS],
+  app: ['features', 'components', 'services', 'store', 'imports', 'sensors', 'analysis', 'video', 'i18n', 'config', 'units', ...SCREEN_PORTS],
+  // One screen's (or screen family's) views, hooks and view models, one folder a feature.
+  features: ['components', 'services', 'store', 'imports', 'sensors', 'analysis', 'video', 'i18n', 'config', 'units', ...SCREEN_PORTS],
+  // What many screens share; never a feature.
   components: ['services', 'store', 'imports', 'sensors', 'analysis', 'video', 'i18n', 'config', 'units', ...SCREEN_PORTS],
   services: ['store', 'imports', 'sensors', 'analysis', 'video', 'i18n', 'config', 'units', ...SCREEN_PORTS],
   store: ['imports', 'sensors', 'analysis', 'config', 'units', ...SCREEN_PORTS],
@@ -51,7 +55,7 @@ export const ALLOWED_IMPORTS: Readonly<Record<string, readonly string[]>> = {
   // The host is its own process: it shares only the platform contracts with the screens.
   host: ['platform/bridge', 'platform/shell', 'platform/storage', 'korvane.config.json'],
   // Entry points and tools stand above every layer.
-  'main.tsx': ['app', 'services', 'store', 'sensors', 'components'],
+  'main.tsx': ['app', 'features', 'services', 'store', 'sensors', 'components'],
   scripts: ['*'],
   e2e: ['*'],
   'vite.config.ts': ['scripts'],
@@ -61,12 +65,18 @@ export const ALLOWED_IMPORTS: Readonly<Record<string, readonly string[]>> = {
 
 const REACT = /^(react|react-dom|react-router|react-i18next|react-leaflet|@testing-library\/.*)(\/.*)?$/;
 const NODE = /^(node:.*|fs|path|child_process|os|http|net|crypto|better-sqlite3|playwright-core)(\/.*)?$/;
-const REACT_UNITS = new Set(['app', 'components', 'main.tsx']);
+/**
+ * Shared components render what they are given; only the providers that own
+ * a live link reach the sensor link itself.
+ */
+export const LIVE_LINK_PROVIDERS = new Set(['components/providers/BLEContext.tsx']);
+
+const REACT_UNITS = new Set(['app', 'features', 'components', 'main.tsx']);
 const NODE_UNITS = new Set(['host', 'scripts', 'e2e', 'vite.config.ts', 'vitest.config.ts', 'vitest.e2e.config.ts']);
 
 const SKIPPED = new Set(['node_modules', 'dist', 'test-output', '.git']);
 const IS_TEST = /\.test\.tsx?$/;
-const IMPORT = /(?:^|[\n;])\s*(?:import|export)\s+(?:type\s+)?(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/g;
+const IMPORT = /(?:^|[\n;])\s*(?:import|export)\s+(type\s+)?([^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/g;
 const DYNAMIC = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
 const GLOB = /import\.meta\.glob(?:<[^>]*>)?\(\s*(\[[^\]]*\]|['"][^'"]*['"])/g;
 const QUOTED = /['"]([^'"]+)['"]/g;
@@ -113,20 +123,52 @@ interface Import {
   spec: string;
   /** Root-relative target of a relative import; null for a package. */
   target: string | null;
+  /** Brings in types alone (`import type`, or every named binding marked `type`). */
+  typeOnly: boolean;
 }
 
 /** Every import of a source text; a glob counts as an import of the folder it starts in. */
 export function importsOf(root: string, file: string, text: string): Import[] {
-  const specs: string[] = [];
-  for (const match of text.matchAll(IMPORT)) specs.push(match[1]);
-  for (const match of text.matchAll(DYNAMIC)) specs.push(match[1]);
+  const specs: Array<{ spec: string; typeOnly: boolean }> = [];
+  for (const match of text.matchAll(IMPORT)) specs.push({ spec: match[3], typeOnly: match[1] !== undefined || onlyTypeBindings(match[2]) });
+  for (const match of text.matchAll(DYNAMIC)) specs.push({ spec: match[1], typeOnly: false });
   for (const match of text.matchAll(GLOB)) {
     for (const pattern of match[1].matchAll(QUOTED)) {
       const path = pattern[1].replace(/^!/, '');
-      specs.push(path.slice(0, path.search(/[*{]/) >= 0 ? path.search(/[*{]/) : path.length).replace(/\/$/, '') || '.');
+      const spec = path.slice(0, path.search(/[*{]/) >= 0 ? path.search(/[*{]/) : path.length).replace(/\/$/, '') || '.';
+      specs.push({ spec, typeOnly: false });
     }
   }
-  return specs.map((spec) => ({ spec, target: spec.startsWith('.') ? resolveSpec(root, file, spec) : null }));
+  return specs.map(({ spec, typeOnly }) => ({ spec, typeOnly, target: spec.startsWith('.') ? resolveSpec(root, file, spec) : null }));
+}
+
+/** Whether a clause such as `{ type A, type B } from` names types alone. */
+function onlyTypeBindings(clause: string | undefined): boolean {
+  const named = clause ? /^\{([^}]*)\}\s*from\s*$/.exec(clause.trim()) : null;
+  if (!named) return false;
+  const bindings = named[1].split(',').map((binding) => binding.trim()).filter(Boolean);
+  return bindings.length > 0 && bindings.every((binding) => binding.startsWith('type '));
+}
+
+/** The feature folder a root-relative path lies in, or null. */
+function featureOf(path: string): string | null {
+  const parts = path.split('/');
+  return parts[0] === 'features' && parts.length > 2 ? parts[1] : null;
+}
+
+const FEATURE_ENTRY = /^features\/[^/]+\/index(\.tsx?)?$/;
+
+/** What a permitted import still breaks inside the screen layers, or null. */
+function screenProblem(file: string, unit: string, to: string, { spec, target, typeOnly }: Import): string | null {
+  if (target === null || ALLOWED_IMPORTS[unit]?.includes('*')) return null;
+  const feature = featureOf(target);
+  if (feature !== null && feature !== featureOf(file) && !FEATURE_ENTRY.test(target)) {
+    return `reaches into feature '${feature}' past its index.ts ('${spec}')`;
+  }
+  if (to === 'sensors' && unit === 'components' && !typeOnly && !LIVE_LINK_PROVIDERS.has(file)) {
+    return `shared components get the sensor link from a provider ('${spec}')`;
+  }
+  return null;
 }
 
 function packageProblem(unit: string, spec: string): string | null {
@@ -181,7 +223,8 @@ export function findViolations(root: string): string[] {
       continue;
     }
     const edges: string[] = [];
-    for (const { spec, target } of importsOf(root, file, readFileSync(join(root, file), 'utf8'))) {
+    for (const found of importsOf(root, file, readFileSync(join(root, file), 'utf8'))) {
+      const { spec, target } = found;
       if (target === null) {
         const problem = packageProblem(unit, spec);
         if (problem) violations.push(`${file}: ${problem}`);
@@ -191,6 +234,10 @@ export function findViolations(root: string): string[] {
       const to = unitOf(target);
       if (!to) violations.push(`${file}: imports '${spec}', which lies in no layer`);
       else if (!mayImport(unit, to)) violations.push(`${file}: ${unit} may not import ${to} ('${spec}')`);
+      else {
+        const problem = screenProblem(file, unit, to, found);
+        if (problem) violations.push(`${file}: ${problem}`);
+      }
     }
     graph.set(file, edges);
   }

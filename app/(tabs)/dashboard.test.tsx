@@ -4,8 +4,8 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import '../../components/providers/translations';
 import DashboardTab from './dashboard';
-import { dashboardSubTabs, fullScreenOf, VIDEO_FULLSCREEN_EVENT } from './dashboardTabs';
-import { avatarInitials, homeSubTabs, pickAvatarColour } from './homeTabs';
+import { dashboardSubTabs, fullScreenOf, VIDEO_FULLSCREEN_EVENT } from '../../features/dashboard/dashboardTabs';
+import { avatarInitials, homeSubTabs, pickAvatarColour } from '../../features/dashboard/homeTabs';
 
 afterEach(cleanup);
 

@@ -1,4 +1,4 @@
-import { RideScreenView } from '../../components/ride/RideScreenView';
+import { RideScreenView } from '../../features/ride';
 import { hasScreen } from '../router/createAppRouter';
 
 /** The ride screen: get ready, watch the sensors live, record a ride and store it. */

@@ -1,4 +1,4 @@
-import { Fork1000HzSessionsView } from '../../components/ride/Fork1000HzSessionsView';
+import { Fork1000HzSessionsView } from '../../features/ride';
 
 /** The fork unit's 1000 Hz recordings on its SD card. */
 export default function Fork1000HzSessionsScreen() {

@@ -1,4 +1,4 @@
-import { LANGUAGE_ENTRY, MEASURE_ENTRY, MenuPageView, SENSORS_ENTRY } from '../../components/menu/MenuPageView';
+import { LANGUAGE_ENTRY, MEASURE_ENTRY, MenuPageView, SENSORS_ENTRY } from '../../features/menu';
 import { IS_MTB } from '../../config/appMode';
 import { hasScreen } from '../router/createAppRouter';
 

@@ -1,4 +1,4 @@
-import { LANGUAGE_ENTRY, MenuPageView } from '../../components/menu/MenuPageView';
+import { LANGUAGE_ENTRY, MenuPageView } from '../../features/menu';
 import { hasScreen } from '../router/createAppRouter';
 
 export default function MenuPageWeb() {

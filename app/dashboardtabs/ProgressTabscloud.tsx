@@ -1,6 +1,6 @@
-import { SessionsListView, type SessionsRouter } from '../../components/sessions/SessionsListView';
-import { LIVE_LIST } from '../../components/sessions/sessionsListVariant';
-import { useSessionsRouter } from '../../components/sessions/useSessionsRouter';
+import { SessionsListView, type SessionsRouter } from '../../features/sessions';
+import { LIVE_LIST } from '../../features/sessions';
+import { useSessionsRouter } from '../../features/sessions';
 
 /** The rider's session history, the way into a stored session's analysis. */
 export default function ProgressTabscloud({ router }: { router?: SessionsRouter }) {

@@ -1,5 +1,5 @@
-import { SetupEvolutionTab } from '../../components/evolution/SetupEvolutionTab';
-import { EvolutionRoute } from '../../components/evolution/EvolutionRoute';
+import { SetupEvolutionTab } from '../../features/evolution';
+import { EvolutionRoute } from '../../features/evolution';
 
 /** The setup evolution tab at its own route: opened here it receives no session and says so. */
 export default function SetupEvolutionAIScreen() {

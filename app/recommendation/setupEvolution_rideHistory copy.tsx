@@ -1,5 +1,5 @@
-import { EvolutionRoute } from '../../components/evolution/EvolutionRoute';
-import { RideHistoryEvolutionView } from '../../components/evolution/RideHistoryEvolutionView';
+import { EvolutionRoute } from '../../features/evolution';
+import { RideHistoryEvolutionView } from '../../features/evolution';
 
 /** The older ride-history view; no screen leads here. */
 export default function OlderRideHistoryScreen() {

@@ -4,7 +4,7 @@
  * that forecasts are not available yet; they ask no service.
  */
 import { useTranslation } from 'react-i18next';
-import { PanelCard, panelStyles } from '../analysis/screen/panelParts';
+import { PanelCard, panelStyles } from '../panels/panelParts';
 
 export function HourlyWeatherForRacing() {
   const { t } = useTranslation();

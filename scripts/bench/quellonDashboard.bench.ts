@@ -9,7 +9,7 @@
  */
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-import { DRAW_MEASURE } from '../../components/quellon/drawMeasure';
+import { DRAW_MEASURE } from '../../features/quellon/drawMeasure';
 import { connectToWindowStore } from '../../e2e/analysisStore';
 import { launchHost, newDataDir, removeDataDir } from '../../e2e/harness';
 import { quellonCsvText } from '../../e2e/quellonRun';

@@ -1,0 +1,2 @@
+export { GeminiDualAnalyzer } from './GeminiDualAnalyzer';
+export { SingleSessionGeminiAnalyzer } from './SingleSessionGeminiAnalyzer';

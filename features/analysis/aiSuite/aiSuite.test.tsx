@@ -1,0 +1,174 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import '../../../components/providers/translations';
+import type { AiTextClient } from '../../../services/ai/suspensionGemini';
+import { EMPTY_INTELLIGENCE, extractAIRecommendations, weatherConsiderationsOf, type SuspensionIntelligenceState } from '../../../services/intelligence/suspensionIntelligence';
+import { recordAlerts } from '../../../components/testing/recordAlerts';
+import { AIAnalysisSuitePanel } from './AIAnalysisSuitePanel';
+import { useSuspensionIntelligence } from './useSuspensionIntelligence';
+
+afterEach(cleanup);
+
+const failing = (error: string) => vi.fn(async () => ({ ok: false as const, error }));
+const succeeding = () => vi.fn(async () => ({ ok: true as const }));
+
+function state(overrides: Partial<SuspensionIntelligenceState> = {}): SuspensionIntelligenceState {
+  return {
+    ...EMPTY_INTELLIGENCE,
+    analyzeSingleSession: succeeding(),
+    compareWithPreviousSessions: succeeding(),
+    getNextVenueRecommendation: succeeding(),
+    analyzeCurrentSetupIssues: succeeding(),
+    clearAIAnalysis: vi.fn(),
+    ...overrides,
+  };
+}
+
+const open = () => fireEvent.click(screen.getByRole('button', { name: /Show AI Analysis Suite/ }));
+
+describe('AIAnalysisSuitePanel', () => {
+  const alerts = recordAlerts();
+
+  it('shows the completion only when the analysis succeeded, and the failure with its reason otherwise', async () => {
+    const analyzeSingleSession = vi.fn().mockResolvedValueOnce({ ok: true }).mockResolvedValueOnce({ ok: false, error: 'No current session or AI not configured' }).mockRejectedValueOnce(new Error('boom'));
+    render(<AIAnalysisSuitePanel intelligence={state({ analyzeSingleSession })} originalSession={{ id: 's' }} onApplySetup={async () => null} />);
+    open();
+    fireEvent.click(screen.getByRole('button', { name: /Racer\/Pro/ }));
+    const button = screen.getByRole('button', { name: /Analyze Current Session \(Professional\)/ });
+    fireEvent.click(button);
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0]).toMatchObject({ title: '✅ AI Analysis Complete', message: 'Professional analysis completed successfully!' });
+    expect(analyzeSingleSession).toHaveBeenCalledWith('professional');
+    fireEvent.click(button);
+    await waitFor(() => expect(alerts).toHaveLength(2));
+    expect(alerts[1].title).toBe('❌ Analysis Failed');
+    expect(alerts[1].message).toContain('No current session or AI not configured');
+    fireEvent.click(button);
+    await waitFor(() => expect(alerts).toHaveLength(3));
+    expect(alerts[2]).toMatchObject({ title: '❌ Analysis Failed' });
+  });
+
+  it('disables the single-session buttons without a session, while compare and next still work', async () => {
+    const getNextVenueRecommendation = failing('AI not configured');
+    render(<AIAnalysisSuitePanel intelligence={state({ getNextVenueRecommendation, error: 'AI not configured' })} originalSession={null} onApplySetup={async () => null} />);
+    open();
+    expect((screen.getByRole('button', { name: /Analyze Current Session/ }) as HTMLButtonElement).disabled).toBe(true);
+    expect((screen.getByRole('button', { name: /Troubleshoot Setup Issues/ }) as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByRole('alert').textContent).toContain('AI not configured');
+    fireEvent.click(screen.getByRole('tab', { name: 'Next' }));
+    fireEvent.click(screen.getByRole('button', { name: /Get Next Session Recommendations/ }));
+    await waitFor(() => expect(alerts.map((a) => a.title)).toEqual(['❌ Recommendation Failed']));
+  });
+
+  it('lists recommendations, offers Apply on setup items only, and hands their values to the apply operation', async () => {
+    const onApplySetup = vi.fn(async (values) => values);
+    const aiRecommendations = [
+      { type: 'setup' as const, title: 'Suspension Settings', description: 'Set fork pressure to 88 psi', confidence: 80, priority: 'high' },
+      { type: 'technique' as const, title: 'Riding Technique', description: 'technique: look ahead.', confidence: 70, priority: 'medium' },
+    ];
+    render(<AIAnalysisSuitePanel intelligence={state({ aiRecommendations })} originalSession={{}} onApplySetup={onApplySetup} />);
+    open();
+    fireEvent.click(screen.getByRole('tab', { name: 'Recs' }));
+    expect(screen.getByText('high priority • 80% confidence')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Apply' })).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
+    await waitFor(() => expect(onApplySetup).toHaveBeenCalledWith({ forkPressure: 88 }));
+    await waitFor(() => expect(alerts.at(-1)?.title).toBe('✅ Setup Applied'));
+  });
+
+  it('shows the next-session box without a 0 rebound line, and reports "Applied!" only once applied', async () => {
+    const next = {
+      venue: 'Les Gets',
+      confidence: 85,
+      setupRecommendations: { forkPressure: 90, shockPressure: 200, forkRebound: 0, shockRebound: 8 },
+      weatherConsiderations: ['Rain is expected.'],
+      expectedPerformance: 80,
+      reasoning: 'Wet roots.',
+    };
+    const onApplySetup = vi.fn().mockResolvedValueOnce(null).mockResolvedValueOnce({ forkPressure: 90 });
+    render(<AIAnalysisSuitePanel intelligence={state({ nextVenueRecommendation: next })} originalSession={{}} onApplySetup={onApplySetup} />);
+    open();
+    const box = screen.getByTestId('ai-next');
+    expect(box.textContent).not.toContain('Fork Rebound');
+    expect(box.textContent).toContain('• Shock Rebound: 8 clicks');
+    expect(box.textContent).toContain('HIGH');
+    fireEvent.click(screen.getByRole('button', { name: 'Apply Next Session Setup' }));
+    await waitFor(() => expect(onApplySetup).toHaveBeenCalledWith(next.setupRecommendations));
+    expect(alerts).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Apply Next Session Setup' }));
+    await waitFor(() => expect(alerts.map((a) => a.title)).toEqual(['✅ Applied!']));
+  });
+
+  it('shows the style chosen in the panel on the results, and hides the clear button without results', () => {
+    const aiAnalysis = { type: 'single' as const, analysis: 'Fine.', confidence: 90, timestamp: '', sessionIds: [], isLoading: false, error: null };
+    const { rerender } = render(<AIAnalysisSuitePanel intelligence={state()} originalSession={{}} onApplySetup={async () => null} />);
+    open();
+    expect(screen.queryByRole('button', { name: /Clear All AI Data/ })).toBeNull();
+    rerender(<AIAnalysisSuitePanel intelligence={state({ aiAnalysis })} originalSession={{}} onApplySetup={async () => null} />);
+    fireEvent.click(screen.getByRole('button', { name: /New Rider/ }));
+    expect(screen.getByTestId('ai-results').textContent).toContain('beginner');
+    expect(screen.getByTestId('ai-results').textContent).toContain('90% confidence');
+  });
+
+  it('draws every pictograph of its texts as an icon, none as a character a machine without an emoji font shows as a box', () => {
+    const aiAnalysis = { type: 'single' as const, analysis: 'Fine.', confidence: 90, timestamp: '', sessionIds: [], isLoading: false, error: null };
+    const next = { venue: 'Les Gets', confidence: 85, setupRecommendations: { forkPressure: 90, shockPressure: 200, forkRebound: 10, shockRebound: 8 }, weatherConsiderations: ['Rain.'], expectedPerformance: 80, reasoning: 'Wet.' };
+    const { container } = render(<AIAnalysisSuitePanel intelligence={state({ aiAnalysis, nextVenueRecommendation: next })} originalSession={{}} onApplySetup={async () => null} />);
+    open();
+    for (const tab of ['Single', 'Compare', 'Next', 'Recs']) {
+      fireEvent.click(screen.getByRole('tab', { name: tab }));
+      for (const style of [/New Rider/, /Experienced/, /Racer\/Pro/]) {
+        fireEvent.click(screen.getByRole('button', { name: style }));
+        const shown = container.cloneNode(true) as HTMLElement;
+        shown.querySelectorAll('[role="img"]').forEach((icon) => icon.remove());
+        expect(shown.textContent).not.toMatch(/\p{Extended_Pictographic}/u);
+      }
+    }
+  });
+});
+
+describe('the suspension intelligence stand-in', () => {
+  it.each([
+    ['Set fork pressure to 88\nthen shock rebound 7 clicks. technique matters.', ['setup', 'technique'], 'fork pressure to 88, shock rebound 7'],
+    ['Nothing specific.', [], ''],
+  ])('takes items from %j', (reply, types, description) => {
+    const items = extractAIRecommendations(reply);
+    expect(items.map((i) => i.type)).toEqual(types);
+    if (description) expect(items[0].description).toBe(description);
+  });
+
+  it('keeps the sentences about the weather', () => {
+    expect(weatherConsiderationsOf('Expect rain later. Keep the pressure. Cold mornings stiffen the fork.')).toEqual(['Expect rain later.', 'Cold mornings stiffen the fork.']);
+  });
+
+  it('puts a failed request into the results and a missing key into the general error', async () => {
+    const client: AiTextClient = { isConfigured: () => true, makeRequest: async () => Promise.reject(new Error('timed out')) };
+    const session = { id: 's', hasFrontMetrics: true, hasRearMetrics: true, hasFeedback: false, summary: '' };
+    const { result } = renderHook(() => useSuspensionIntelligence({}, session, 'annecy', client));
+    let outcome: unknown;
+    await act(async () => {
+      outcome = await result.current.analyzeSingleSession('advanced');
+    });
+    expect(outcome).toEqual({ ok: false, error: 'timed out' });
+    expect(result.current.aiAnalysis).toMatchObject({ isLoading: false, error: 'timed out' });
+    const offline: AiTextClient = { isConfigured: () => false, makeRequest: async () => '' };
+    const other = renderHook(() => useSuspensionIntelligence({}, session, 'annecy', offline));
+    await act(async () => {
+      outcome = await other.result.current.getNextVenueRecommendation();
+    });
+    expect(outcome).toEqual({ ok: false, error: 'AI not configured' });
+    expect(other.result.current.error).toBe('AI not configured');
+  });
+
+  it('gives a completed analysis its confidence and recommendations', async () => {
+    const client: AiTextClient = { isConfigured: () => true, makeRequest: async () => 'Raise fork pressure to 92 psi.' };
+    const session = { id: 's', hasFrontMetrics: true, hasRearMetrics: true, hasFeedback: true, summary: '' };
+    const { result } = renderHook(() => useSuspensionIntelligence({}, session, 'annecy', client));
+    await act(async () => {
+      await result.current.analyzeSingleSession('professional');
+    });
+    expect(result.current.aiAnalysis).toMatchObject({ confidence: 95, analysis: 'Raise fork pressure to 92 psi.', isLoading: false });
+    expect(result.current.aiRecommendations[0]).toMatchObject({ type: 'setup', description: 'fork pressure to 92' });
+  });
+});

@@ -1,0 +1,45 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { getSessionVenueKey } from '../../../analysis/screen/sessionSamples';
+import { SuspensionGemini, type AiTextClient } from '../../../services/ai/suspensionGemini';
+import {
+  EMPTY_INTELLIGENCE,
+  SuspensionIntelligence,
+  type IntelligenceData,
+  type IntelligenceSession,
+  type IntelligenceSetup,
+  type SuspensionIntelligenceState,
+} from '../../../services/intelligence/suspensionIntelligence';
+import { loadAllSessions } from '../../../store/sessionStorage';
+
+async function sessionsAtVenue(venue: string): Promise<string[]> {
+  const sessions = await loadAllSessions();
+  return sessions.filter((s) => getSessionVenueKey(s) === venue).map((s) => s.id);
+}
+
+/**
+ * The suspension intelligence of the shown session: its AI results live as
+ * long as the screen; the actions read the latest setup, session and venue.
+ */
+export function useSuspensionIntelligence(
+  setup: IntelligenceSetup,
+  session: IntelligenceSession | null,
+  venue: string,
+  client: AiTextClient = SuspensionGemini,
+): SuspensionIntelligenceState {
+  const [data, setData] = useState<IntelligenceData>(EMPTY_INTELLIGENCE);
+  const context = useRef({ setup, session, venue });
+  context.current = { setup, session, venue };
+  const engine = useMemo(() => new SuspensionIntelligence({ client, sessionsAtVenue, now: () => new Date() }, () => context.current, setData), [client]);
+  useEffect(() => setData(engine.current), [engine]);
+  return useMemo(
+    () => ({
+      ...data,
+      analyzeSingleSession: (level) => engine.analyzeSingleSession(level),
+      compareWithPreviousSessions: (level, ids) => engine.compareWithPreviousSessions(level, ids),
+      getNextVenueRecommendation: () => engine.getNextVenueRecommendation(),
+      analyzeCurrentSetupIssues: (issue) => engine.analyzeCurrentSetupIssues(issue),
+      clearAIAnalysis: () => engine.clearAIAnalysis(),
+    }),
+    [data, engine],
+  );
+}

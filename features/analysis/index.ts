@@ -1,0 +1,2 @@
+export { AnalysisHeader } from './screen/AnalysisHeader';
+export { AnalysisScreenView } from './screen/AnalysisScreenView';

@@ -1,0 +1,170 @@
+import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { effectiveBrakeSide, type BrakeSide, type SessionBrakeEvent } from '../../../analysis/brakes/sessionBrakeEvents';
+import type { AnalysisScreenState } from '../../../services/analysis/screen/analysisScreenState';
+import type { BrakeLayerVariant } from '../../../components/map/brakeLayers';
+import { prepareSessionMapLayers, SessionMapCard } from '../../../components/map/SessionMapCard';
+import type { MapMode } from '../../../components/map/mapModes';
+import type { MapAxle } from '../../../components/map/modeLayers';
+import { ActivityTimelineChart } from '../../../components/timelines/ActivityTimelineChart';
+import { prepareSpeedCurve, SpeedProfileChart } from '../../../components/timelines/SpeedProfileChart';
+import { scaleCursorIndexBetweenDatasets } from '../../../components/timelines/timelineModel';
+import { TravelTimelineChart } from '../../../components/timelines/TravelTimelineChart';
+import { ViewModeToggle, type ViewMode } from '../../../components/widgets/ViewModeToggle';
+import { axleMapData, currentChartSeries, trackOfSamples } from './chartPanelData';
+import { PanelCard, panelStyles } from '../../../components/panels/panelParts';
+import { rangeCursor, type MapRegion } from './analysisView';
+import { useCursorSample, type SharedCursor } from './sharedCursor';
+
+export interface MapView {
+  cursor: SharedCursor;
+  mapMode: MapMode;
+  axle: MapAxle;
+  toggle: 'fork' | 'shock';
+  brakeSide: BrakeSide;
+  mapRegion: MapRegion | null;
+  /** The older screen draws the brakes mode by its own rules. */
+  variant?: BrakeLayerVariant;
+}
+
+export interface MapViewChanges {
+  onMapMode(mode: MapMode): void;
+  onAxle(axle: MapAxle): void;
+  onBrakeSide(side: BrakeSide): void;
+}
+
+const NO_EVENTS: readonly SessionBrakeEvent[] = [];
+const NO_SPEED = new Float64Array(0);
+
+const brakeEventsOf = (state: AnalysisScreenState) => (state.record?.brakeEvents as SessionBrakeEvent[] | undefined) ?? NO_EVENTS;
+
+function maxHeartRateOf(state: AnalysisScreenState): number | null {
+  const riderMaxHR = (state.record?.setup as { riderMaxHR?: unknown } | undefined)?.riderMaxHR;
+  return typeof riderMaxHR === 'number' ? riderMaxHR : null;
+}
+
+/**
+ * Works out, ahead of the tab's first opening, what the panel first draws
+ * from these results: the map's layers and the smoothed speed, into the kept
+ * results the map card and the speed chart read.
+ */
+export function prepareMapTimelines(state: AnalysisScreenState, view: Pick<MapView, 'mapMode' | 'axle' | 'brakeSide'>): void {
+  const { samples, range, flags } = state;
+  const track = trackOfSamples(samples);
+  if (!flags.gps) return;
+  if (track) {
+    const series = currentChartSeries(state);
+    const events = brakeEventsOf(state);
+    prepareSessionMapLayers({
+      track,
+      range,
+      mode: view.mapMode,
+      axle: view.axle,
+      front: axleMapData(state, 'front', series),
+      rear: axleMapData(state, 'rear', series),
+      brakeEvents: events,
+      brakeSide: effectiveBrakeSide(view.brakeSide, events),
+      leverReadings: state.leverReadings,
+      heartRate: flags.heartRate ? samples?.channels.heart_rate : undefined,
+      maxHeartRate: maxHeartRateOf(state),
+      speed: state.speedTimeline ?? undefined,
+    });
+  }
+  prepareSpeedCurve(state.speedTimeline ?? NO_SPEED);
+}
+
+/** The ride on the map above its activity, travel and speed timelines, all on the screen's one cursor. */
+export function MapTimelinesPanel({ state, view, changes }: { state: AnalysisScreenState; view: MapView; changes: MapViewChanges }) {
+  const { t } = useTranslation();
+  const cursor = useCursorSample(view.cursor);
+  const [viewMode, setViewMode] = useState<ViewMode>('frequency');
+  const { samples, range, trimmed, flags, front, rear, measured } = state;
+  const track = useMemo(() => trackOfSamples(samples), [samples]);
+  const series = currentChartSeries(state);
+  const frontMap = useMemo(() => axleMapData(state, 'front', series), [state.front, state.flags, state.setup, state.measured, series]);
+  const rearMap = useMemo(() => axleMapData(state, 'rear', series), [state.rear, state.flags, state.setup, state.measured, series]);
+  const events = brakeEventsOf(state);
+  const brakeSide = effectiveBrakeSide(view.brakeSide, events);
+  const trim = { isTrimActive: trimmed, analysisTrimStart: range.start, analysisTrimEnd: range.end };
+  const effective = rangeCursor(cursor, range, trimmed);
+  const setCursor = view.cursor.set;
+  const sampleCount = samples?.length ?? 0;
+
+  return (
+    <>
+      {track && flags.gps ? (
+        <SessionMapCard
+          track={track}
+          range={range}
+          cursor={cursor}
+          region={view.mapRegion}
+          mode={view.mapMode}
+          onModeChange={changes.onMapMode}
+          axle={view.axle}
+          onAxleChange={changes.onAxle}
+          hasFront={flags.frontValid}
+          hasRear={flags.rearValid}
+          front={frontMap}
+          rear={rearMap}
+          heartRate={flags.heartRate ? samples?.channels.heart_rate : undefined}
+          maxHeartRate={maxHeartRateOf(state)}
+          speed={state.speedTimeline ?? undefined}
+          brakeEvents={events}
+          brakeSide={brakeSide}
+          onBrakeSideChange={changes.onBrakeSide}
+          leverReadings={state.leverReadings}
+          brakeVariant={view.variant}
+        />
+      ) : (
+        <PanelCard title={t('map.title')} testId="map-no-gps">
+          <p style={panelStyles.note}>{t('analysisScreen.charts.noGps')}</p>
+        </PanelCard>
+      )}
+      {(flags.frontValid || flags.rearValid) && (
+        <>
+          <ViewModeToggle viewMode={viewMode} onViewModeChange={setViewMode} />
+          <ActivityTimelineChart
+            frontActivityTimeline={front.activityTimeline}
+            rearActivityTimeline={rear.activityTimeline}
+            frontIntensityTimeline={front.intensityTimeline}
+            rearIntensityTimeline={rear.intensityTimeline}
+            viewMode={viewMode}
+            effectiveCursorIndex={effective}
+            parsedSession={samples}
+            scaleCursorIndexBetweenDatasets={scaleCursorIndexBetweenDatasets}
+            onCursorChange={setCursor}
+            frontMaxActivity={front.metrics?.activity}
+            rearMaxActivity={rear.metrics?.activity}
+            activeAxle={view.toggle}
+            {...trim}
+          />
+          <TravelTimelineChart
+            frontTravelTimeline={front.downsampledTravel}
+            rearTravelTimeline={rear.downsampledTravel}
+            measuredFrontMaxTravel={measured.front}
+            measuredRearMaxTravel={measured.rear}
+            effectiveCursorIndex={effective}
+            parsedSession={samples}
+            scaleCursorIndexBetweenDatasets={scaleCursorIndexBetweenDatasets}
+            onCursorChange={setCursor}
+            activeAxle={view.toggle}
+            {...trim}
+          />
+        </>
+      )}
+      {flags.gps && (
+        <SpeedProfileChart
+          speedTimeline={state.speedTimeline ?? NO_SPEED}
+          cursorIndex={effective}
+          totalDataLength={sampleCount}
+          trimStart={range.start}
+          trimEnd={range.end}
+          isTrimActive={trimmed}
+          onCursorChange={setCursor}
+          averageSpeed={state.gpsStats?.averageSpeed}
+          maxSpeed={state.gpsStats?.maxSpeed}
+        />
+      )}
+    </>
+  );
+}

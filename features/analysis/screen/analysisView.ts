@@ -1,0 +1,168 @@
+/**
+ * The analysis screen's view rules: which state it shows, the default axle,
+ * the charts' value range, the map region, the cursor of range panels, and
+ * its tab groups.
+ */
+import type { ScreenFlags, SampleRange } from '../../../services/analysis/screen/analysisScreenState';
+import type { IconName } from '../../../components/icons/Icon';
+
+export type ScreenMode = 'processing' | 'noData' | 'analysis';
+
+/**
+ * The no-data state holds when nothing usable was found: neither axle, no
+ * GPS, heart rate, frame sensor, potentiometer channel (any of fork_mm,
+ * shock_mm, fork_pct, shock_pct) or helmet data.
+ */
+export function screenModeOf(processing: boolean, flags: ScreenFlags): ScreenMode {
+  if (processing) return 'processing';
+  const usable = flags.frontValid || flags.rearValid || flags.gps || flags.heartRate || flags.frameSensor || flags.potentiometer || flags.helmet;
+  return usable ? 'analysis' : 'noData';
+}
+
+export type Axle = 'front' | 'rear';
+export type SuspensionToggle = 'fork' | 'shock';
+
+/** Only one valid axle selects it; both or neither keep the selection. */
+export function defaultAxle(frontValid: boolean, rearValid: boolean, current: { axle: Axle; toggle: SuspensionToggle }) {
+  if (rearValid && !frontValid) return { axle: 'rear' as const, toggle: 'shock' as const };
+  if (frontValid && !rearValid) return { axle: 'front' as const, toggle: 'fork' as const };
+  return current;
+}
+
+/** The acceleration charts' vertical range over the visible samples: the finite values ±0.5 g, else −5 to 5. */
+export function chartValueRange(
+  front: ArrayLike<number> | null | undefined,
+  rear: ArrayLike<number> | null | undefined,
+  visible: SampleRange,
+  frontValid: boolean,
+  rearValid: boolean,
+): { min: number; max: number } {
+  let min = Infinity;
+  let max = -Infinity;
+  const scan = (values: ArrayLike<number> | null | undefined) => {
+    if (!values) return;
+    for (let i = Math.max(0, visible.start); i <= Math.min(values.length - 1, visible.end); i++) {
+      const v = values[i];
+      if (!Number.isFinite(v)) continue;
+      if (v < min) min = v;
+      if (v > max) max = v;
+    }
+  };
+  if (frontValid) scan(front);
+  if (rearValid) scan(rear);
+  return min === Infinity ? { min: -5, max: 5 } : { min: min - 0.5, max: max + 0.5 };
+}
+
+export interface MapRegion {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+const MIN_SPAN = 0.004;
+
+/** The middle of the located samples' box, with 1.2 times its extent (at least 0.004); none without a position. */
+export function mapRegionOf(latitude: ArrayLike<number> | null | undefined, longitude: ArrayLike<number> | null | undefined): MapRegion | null {
+  if (!latitude || !longitude) return null;
+  let south = Infinity;
+  let north = -Infinity;
+  let west = Infinity;
+  let east = -Infinity;
+  for (let i = 0; i < latitude.length; i++) {
+    const lat = latitude[i];
+    const lon = longitude[i];
+    if (!Number.isFinite(lat) || !Number.isFinite(lon) || lat === 0 || lon === 0) continue;
+    if (lat < south) south = lat;
+    if (lat > north) north = lat;
+    if (lon < west) west = lon;
+    if (lon > east) east = lon;
+  }
+  if (south === Infinity) return null;
+  return {
+    latitude: (south + north) / 2,
+    longitude: (west + east) / 2,
+    latitudeDelta: Math.max(MIN_SPAN, 1.2 * (north - south)),
+    longitudeDelta: Math.max(MIN_SPAN, 1.2 * (east - west)),
+  };
+}
+
+/** The cursor a panel that shows only the range gets: counted from the range start while trimmed. */
+export function rangeCursor(cursor: number, range: SampleRange, trimmed: boolean): number {
+  return trimmed ? cursor - range.start : cursor;
+}
+
+/** Every k-th element (k above 1; the whole list for 1 or less), always with the last one. */
+export function thinList<T>(list: readonly T[], k = 3): T[] {
+  if (k <= 1 || list.length === 0) return [...list];
+  const out = list.filter((_, i) => i % k === 0);
+  if ((list.length - 1) % k !== 0) out.push(list[list.length - 1]);
+  return out;
+}
+
+export interface AnalysisSubTab {
+  key: string;
+  labelKey: string;
+  icon: IconName;
+}
+
+export interface AnalysisTabGroup {
+  key: string;
+  labelKey: string;
+  icon: IconName;
+  tabs: AnalysisSubTab[];
+}
+
+/** The tab groups and their sub-tabs; panels of later features add theirs here. */
+export const ANALYSIS_TAB_GROUPS: readonly AnalysisTabGroup[] = [
+  {
+    key: 'ride',
+    labelKey: 'analysisScreen.tabs.ride',
+    icon: 'bicycle',
+    tabs: [
+      { key: 'summary', labelKey: 'analysisScreen.tabs.summary', icon: 'barChart' },
+      { key: 'map', labelKey: 'analysisScreen.tabs.map', icon: 'map' },
+      { key: 'heartRate', labelKey: 'analysisScreen.tabs.heartRate', icon: 'heart' },
+      { key: 'brakes', labelKey: 'analysisScreen.tabs.brakes', icon: 'crash' },
+      { key: 'segments', labelKey: 'analysisPanels.tabs.segments', icon: 'flag' },
+    ],
+  },
+  {
+    key: 'technical',
+    labelKey: 'analysisScreen.tabs.technical',
+    icon: 'settings',
+    tabs: [
+      { key: 'travel', labelKey: 'analysisScreen.tabs.travel', icon: 'ruler' },
+      { key: 'damping', labelKey: 'analysisScreen.tabs.damping', icon: 'activity' },
+      { key: 'sag', labelKey: 'analysisScreen.tabs.sag', icon: 'layers' },
+      { key: 'velocity', labelKey: 'analysisScreen.tabs.velocity', icon: 'pulse' },
+      { key: 'suspension', labelKey: 'analysisPanels.tabs.suspension', icon: 'sensor' },
+      { key: 'energy', labelKey: 'analysisPanels.tabs.energy', icon: 'zap' },
+      { key: 'charts', labelKey: 'analysisPanels.tabs.charts', icon: 'activity' },
+      { key: 'frame', labelKey: 'analysisPanels.frameTab', icon: 'shield' },
+    ],
+  },
+  {
+    key: 'setup',
+    labelKey: 'analysisPanels.tabs.setupGroup',
+    icon: 'wrench',
+    tabs: [{ key: 'setup', labelKey: 'analysisPanels.tabs.setup', icon: 'wrench' }],
+  },
+  {
+    key: 'Recommendations',
+    labelKey: 'evolution.tabs.group',
+    icon: 'lightbulb',
+    tabs: [
+      { key: 'setupevolution', labelKey: 'evolution.tabs.setupevolution', icon: 'trendingUp' },
+      { key: 'bestsetup', labelKey: 'evolution.tabs.bestsetup', icon: 'trophy' },
+      { key: 'ridehistory', labelKey: 'evolution.tabs.ridehistory', icon: 'clipboard' },
+      { key: 'tuning', labelKey: 'analysisPanels.tabs.tuning', icon: 'target' },
+      { key: 'ai', labelKey: 'analysisPanels.tabs.ai', icon: 'robot' },
+    ],
+  },
+];
+
+/** Choosing a group selects its first sub-tab. */
+export function firstTabOf(group: string): string {
+  return ANALYSIS_TAB_GROUPS.find((g) => g.key === group)?.tabs[0]?.key ?? 'summary';
+}

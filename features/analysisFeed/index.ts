@@ -1,0 +1,1 @@
+export { AnalysisFeedView } from './AnalysisFeedView';

@@ -1,0 +1,1 @@
+export { default as WelcomeScreen } from './WelcomeScreen';

@@ -1,0 +1,2 @@
+export { default as CardsScreen } from './CardsScreen';
+export { SuspensionCardsPreview } from './SuspensionCardsPreview';

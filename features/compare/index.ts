@@ -1,0 +1,5 @@
+export { default as CompareTab } from './CompareTab';
+export { SuspensionComparison } from './SuspensionComparison';
+export { VelocityDistributionComparisonChart } from './VelocityDistributionComparisonChart';
+export { VelocityPositionComparisonChart } from './VelocityPositionComparisonChart';
+export type { SuspensionComparisonData } from './comparisonModel';

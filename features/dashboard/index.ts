@@ -1,0 +1,2 @@
+export { default as DashboardTab } from './DashboardTab';
+export { default as HomeTab } from './HomeTab';

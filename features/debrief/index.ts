@@ -1,0 +1,1 @@
+export { PostRideDebriefCard } from './PostRideDebriefCard';

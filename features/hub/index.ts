@@ -1,0 +1,1 @@
+export { HubDownloadsView } from './HubDownloadsView';

@@ -1,0 +1,1 @@
+export { LANGUAGE_ENTRY, MEASURE_ENTRY, MenuPageView, SENSORS_ENTRY } from './MenuPageView';

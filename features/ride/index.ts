@@ -1,0 +1,2 @@
+export { Fork1000HzSessionsView } from './Fork1000HzSessionsView';
+export { RideScreenView } from './RideScreenView';

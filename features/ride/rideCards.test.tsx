@@ -1,0 +1,193 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { getKeyValueStore } from '../../platform/storage';
+import { HIGH_FREQUENCY_DISCLOSURE_KEY, HIGH_FREQUENCY_MODE_KEY } from '../../sensors/recording/highFrequencyMode';
+import type { TrailRecord } from '../../services/trails/trailCatalogue';
+import { TRAVEL_INPUT_MODE_KEY } from '../../components/travelInput/travelInput';
+import '../../components/providers/translations';
+import { recordAlerts } from '../../components/testing/recordAlerts';
+import { CompactMeasurementRuler } from './CompactMeasurementRuler';
+import { HighFrequencyModeToggle } from './HighFrequencyModeToggle';
+import { PreRideChecklist } from './PreRideChecklist';
+import { SessionFinalizationModal, type FinalizationCatalogue } from './SessionFinalizationModal';
+
+afterEach(cleanup);
+
+let answer = 0;
+const alerts = recordAlerts(() => answer);
+afterEach(() => {
+  answer = 0;
+});
+
+describe('PreRideChecklist', () => {
+  it('counts ticks over twelve items, unticks on a second press and keeps ticks when collapsed', () => {
+    render(<PreRideChecklist />);
+    expect(screen.getByText('0/12 completed')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: /Pre-ride checklist/ }));
+    for (const name of ['Mount the fork sensor', 'Mount the shock sensor', 'Start the ride', 'Stop the ride']) fireEvent.click(screen.getByRole('checkbox', { name }));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Stop the ride' }));
+    expect(screen.getByText('3/12 completed')).toBeTruthy();
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('25');
+    fireEvent.click(screen.getByRole('button', { name: /Pre-ride checklist/ }));
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    expect(screen.getByText('3/12 completed')).toBeTruthy();
+  });
+
+  it('offers no video while none is configured', () => {
+    render(<PreRideChecklist />);
+    fireEvent.click(screen.getByRole('button', { name: /Pre-ride checklist/ }));
+    expect(screen.queryByRole('button', { name: 'Pairing the fork sensor' })).toBeNull();
+  });
+
+  it('opens the same video for both pairing steps when one is configured', async () => {
+    window.korvaneExtra = { TUTORIAL_VIDEO_PAIRING: 'pair123' };
+    try {
+      render(<PreRideChecklist />);
+      fireEvent.click(screen.getByRole('button', { name: /Pre-ride checklist/ }));
+      const sources: string[] = [];
+      for (const name of ['Pairing the fork sensor', 'Pairing the shock sensor']) {
+        fireEvent.click(screen.getByRole('button', { name }));
+        sources.push(screen.getByRole('dialog', { name }).querySelector('img')?.getAttribute('src') ?? '');
+        fireEvent.click(screen.getAllByRole('button', { name: 'Close' })[0]);
+      }
+      expect(sources).toEqual(['https://img.youtube.com/vi/pair123/hqdefault.jpg', 'https://img.youtube.com/vi/pair123/hqdefault.jpg']);
+      // The items without a video have no play button.
+      expect(screen.queryByRole('button', { name: 'Rider setup' })).toBeNull();
+    } finally {
+      delete window.korvaneExtra;
+    }
+  });
+});
+
+describe('HighFrequencyModeToggle', () => {
+  const switchOf = () => screen.findByRole('switch');
+
+  it('asks for the disclosure first; a cancel changes nothing and the next try asks again', async () => {
+    answer = 0;
+    render(<HighFrequencyModeToggle />);
+    fireEvent.click(await switchOf());
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0].title).toBe('High-frequency mode');
+    expect((await switchOf()).getAttribute('aria-checked')).toBe('false');
+    expect(await getKeyValueStore().getItem(HIGH_FREQUENCY_MODE_KEY)).toBeNull();
+    expect(await getKeyValueStore().getItem(HIGH_FREQUENCY_DISCLOSURE_KEY)).toBeNull();
+    fireEvent.click(await switchOf());
+    await waitFor(() => expect(alerts).toHaveLength(2));
+    expect(alerts[1].title).toBe('High-frequency mode');
+  });
+
+  it('stores the choice after the disclosure is accepted, and goes straight on once it was', async () => {
+    answer = 1;
+    render(<HighFrequencyModeToggle />);
+    fireEvent.click(await switchOf());
+    await waitFor(() => expect(screen.getByRole('switch').getAttribute('aria-checked')).toBe('true'));
+    expect(await getKeyValueStore().getItem(HIGH_FREQUENCY_DISCLOSURE_KEY)).toBe('true');
+    expect(await getKeyValueStore().getItem(HIGH_FREQUENCY_MODE_KEY)).toBe('true');
+    expect(alerts.map((a) => a.title)).toEqual(['High-frequency mode', 'High-frequency mode on']);
+    expect(screen.getByText('200Hz')).toBeTruthy();
+    answer = 0;
+    fireEvent.click(screen.getByRole('switch'));
+    await waitFor(() => expect(screen.getByRole('switch').getAttribute('aria-checked')).toBe('false'));
+    expect(alerts.map((a) => a.title)).toEqual(['High-frequency mode', 'High-frequency mode on', 'High-frequency mode off']);
+    await getKeyValueStore().setItem(HIGH_FREQUENCY_MODE_KEY, 'false');
+    fireEvent.click(screen.getByRole('switch'));
+    await waitFor(() => expect(alerts.at(-1)?.title).toBe('High-frequency mode on'));
+  });
+});
+
+describe('CompactMeasurementRuler', () => {
+  it.each([
+    ['"0"', '0'],
+    ['text', 'x'],
+    ['nothing', null],
+  ])('shows the uncalibrated banner for a factor stored as %s', async (_name, stored) => {
+    if (stored !== null) await getKeyValueStore().setItem('ruler_calibration_factor', stored);
+    render(<CompactMeasurementRuler />);
+    expect(await screen.findByText('Virtual ruler not calibrated')).toBeTruthy();
+  });
+
+  it('draws its millimetres with a calibrated factor and points at the value', async () => {
+    await getKeyValueStore().setItem('ruler_calibration_factor', '1.000');
+    render(<CompactMeasurementRuler maxMm={50} highlightValue={12.5} />);
+    expect(await screen.findByText('12.5mm')).toBeTruthy();
+    expect(screen.getByText('5 cm')).toBeTruthy();
+  });
+});
+
+function catalogue(trails: TrailRecord[], duplicates: TrailRecord[] = []): FinalizationCatalogue {
+  return { getUserTrails: vi.fn(async () => trails), getOfflineTrails: vi.fn(async () => []), findDuplicateTrails: vi.fn(async () => duplicates) };
+}
+
+const NO_GPS = { hasGPS: false, startLocation: null };
+const mine: TrailRecord = { id: 't1', name: 'Les Arcs', city: 'Bourg', createdBy: 'u1', visibility: 'private', isOffline: true, status: 'draft' };
+
+function dialog(props: Partial<Parameters<typeof SessionFinalizationModal>[0]> = {}) {
+  const onConfirm = vi.fn();
+  const onCancel = vi.fn();
+  render(
+    <SessionFinalizationModal userId="u1" ride={NO_GPS} forkTotalMm={160} shockTotalMm={57.5} onConfirm={onConfirm} onCancel={onCancel} isRunning={false} catalogue={catalogue([mine])} {...props} />,
+  );
+  return { onConfirm, onCancel };
+}
+
+describe('SessionFinalizationModal', () => {
+  it('measures travel used, then saves the ride on the trail the rider picks', async () => {
+    const { onConfirm } = dialog();
+    fireEvent.change(screen.getAllByRole('textbox')[0], { target: { value: '121,25' } });
+    fireEvent.change(screen.getAllByRole('textbox')[1], { target: { value: '44' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    fireEvent.click(await screen.findByRole('option', { name: /Les Arcs/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Save ride' }));
+    expect(onConfirm).toHaveBeenCalledWith({ measuredFrontMaxTravel: 121.3, measuredRearMaxTravel: 44, trail: { kind: 'existing', id: 't1', name: 'Les Arcs', city: 'Bourg' } });
+  });
+
+  it('refuses a remaining value above the total, naming the fork total, and keeps the step', async () => {
+    await getKeyValueStore().setItem(TRAVEL_INPUT_MODE_KEY, 'remaining');
+    dialog();
+    await waitFor(() => expect(screen.getByRole('radio', { name: 'Travel left' }).getAttribute('aria-checked')).toBe('true'));
+    fireEvent.change(screen.getAllByRole('textbox')[0], { target: { value: '170' } });
+    fireEvent.change(screen.getAllByRole('textbox')[1], { target: { value: '80' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0]).toMatchObject({ title: 'Invalid value', message: "Can't be more than 160 mm" });
+    expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
+  });
+
+  it('keeps the travel input mode the rider chooses', async () => {
+    const { onConfirm } = dialog();
+    fireEvent.click(screen.getByRole('radio', { name: 'Travel left' }));
+    await waitFor(async () => expect(await getKeyValueStore().getItem(TRAVEL_INPUT_MODE_KEY)).toBe('remaining'));
+    fireEvent.change(screen.getAllByRole('textbox')[0], { target: { value: '40' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    fireEvent.click(await screen.findByRole('radio', { name: 'No trail' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Save ride' }));
+    expect(onConfirm).toHaveBeenCalledWith({ measuredFrontMaxTravel: 120, measuredRearMaxTravel: null, trail: { kind: 'none' } });
+  });
+
+  it('creates a new trail by name; in running mode it asks nothing to measure', async () => {
+    const { onConfirm } = dialog({ isRunning: true, catalogue: catalogue([]) });
+    const name = await screen.findByRole('textbox');
+    // Without a name there is nothing to create.
+    expect((screen.getByRole('button', { name: 'Save ride' }) as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.change(name, { target: { value: '  Forest loop ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save ride' }));
+    expect(onConfirm).toHaveBeenCalledWith({ measuredFrontMaxTravel: null, measuredRearMaxTravel: null, trail: { kind: 'new', name: 'Forest loop', visibility: 'private' } });
+  });
+
+  it('warns of public trails nearby and switches to them on "use existing"', async () => {
+    const nearby: TrailRecord = { id: 'p1', name: 'Bike park', createdBy: 'u1', visibility: 'public', gpsAnchored: true, startZone: { latitude: 45, longitude: 6 } };
+    answer = 0;
+    const { onConfirm } = dialog({ isRunning: true, ride: { hasGPS: true, startLocation: { latitude: 45, longitude: 6 } }, catalogue: catalogue([], [nearby]) });
+    fireEvent.change(await screen.findByRole('textbox'), { target: { value: 'Park' } });
+    fireEvent.click(screen.getByRole('radio', { name: 'Public' }));
+    await screen.findByText('1 public trails start near here.');
+    fireEvent.click(screen.getByRole('button', { name: 'Save ride' }));
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0].message).toBe('1 public trails already start near here:\n• Bike park (yours)');
+    expect(alerts[0].buttons.map((b) => b.text)).toEqual(['Use existing', 'Create anyway', 'Cancel']);
+    await act(async () => undefined);
+    expect(screen.getByRole('option', { name: /Bike park/ }).getAttribute('aria-selected')).toBe('true');
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,353 @@
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { showAlert } from '../../platform/alert';
+import { loadSegments, saveSegments, type RideSegment } from '../../store/rideSegments';
+import { Icon } from '../../components/icons/Icon';
+import AccelTrimChart from '../../components/rebound/AccelTrimChart';
+import { HorizontalPanSlider } from '../../components/sliders/HorizontalPanSlider';
+import { SegmentActivityChart } from './SegmentActivityChart';
+import {
+  computeSegmentMetrics,
+  createdSegment,
+  editorOf,
+  getSegmentTypeIcon,
+  newSegmentEditor,
+  SEGMENT_TYPE_COLORS,
+  segmentRegion,
+  segmentTypeLabel,
+  sliceValues,
+  updatedSegment,
+  validPointsOf,
+  withStart,
+  type SegmentEditor,
+  type SegmentMetricsSummary,
+  type SegmentTrack,
+} from './segmentModel';
+
+/** Where the segment's stretch is shown; the screen passes the map it draws. */
+export interface SegmentMapProps {
+  track: SegmentTrack;
+  segment: RideSegment;
+  /** The region the map moves to (over 500 ms) when a chip is pressed or a segment made. */
+  focus: { latitude: number; longitude: number; latitudeDelta: number; longitudeDelta: number } | null;
+}
+
+export interface SegmentAnalysisProps {
+  /** Positions per sample. */
+  track?: SegmentTrack;
+  /** ms per sample. */
+  timestamps?: ArrayLike<number>;
+  valuesFront?: ArrayLike<number>;
+  valuesRear?: ArrayLike<number>;
+  sessionId?: string;
+  hasFrontData?: boolean;
+  hasRearData?: boolean;
+  sessionSetup?: Readonly<Record<string, unknown>>;
+  /** Draws the map of the selected segment; without it there is no map. */
+  renderMap?: (props: SegmentMapProps) => ReactNode;
+  /** The clock of new segments' ids. */
+  now?: () => number;
+}
+
+const NO_TRACK: SegmentTrack = { latitude: [], longitude: [] };
+const NO_SETUP: Readonly<Record<string, unknown>> = {};
+const EMPTY: ArrayLike<number> = [];
+
+function persist(sessionId: string | undefined, segments: RideSegment[]): void {
+  // The list on screen keeps the change whatever the store answers.
+  saveSegments(sessionId, segments).catch((error: unknown) => {
+    console.error('Failed to save segments:', error);
+    void showAlert('Error', 'Failed to save segments');
+  });
+}
+
+function Row({ label, value, color }: { label: string; value: ReactNode; color?: string }) {
+  return (
+    <div style={styles.metricRow}>
+      <span style={styles.metricLabel}>{label}</span>
+      <span style={{ ...styles.metricValue, color: color ?? '#111827' }}>{value}</span>
+    </div>
+  );
+}
+
+function AxleMetrics({ title, summary, side }: { title: string; summary: SegmentMetricsSummary; side: 'front' | 'rear' }) {
+  return (
+    <div style={styles.subsection}>
+      <h5 style={styles.subTitle}>{title}</h5>
+      <Row label="Activity" value={summary[`${side}Activity`]} />
+      <Row label="Impacts" value={summary[`${side}Impacts`]} />
+      <Row label="Max Impact" value={summary[`${side}MaxImpact`]} />
+      <Row label="Avg Travel" value={summary[`${side}AvgTravel`]} />
+      <Row label="Bottom-outs" value={summary[`${side}BottomOuts`]} />
+      <Row label="Energy Score" value={summary[`${side}EnergyScore`]} />
+    </div>
+  );
+}
+
+/**
+ * Named stretches of one ride: chips to pick one, its map, distance and
+ * type, both axles' metrics over it and its traces; an editor to create and
+ * change them. The list is kept with the session.
+ */
+export function SegmentAnalysis({
+  track = NO_TRACK,
+  timestamps,
+  valuesFront,
+  valuesRear,
+  sessionId,
+  hasFrontData = true,
+  hasRearData = true,
+  sessionSetup = NO_SETUP,
+  renderMap,
+  now = Date.now,
+}: SegmentAnalysisProps) {
+  const [segments, setSegments] = useState<RideSegment[]>([]);
+  const [selectedId, setSelectedId] = useState<string | null>(null);
+  const [editorOpen, setEditorOpen] = useState(false);
+  const [edited, setEdited] = useState<RideSegment | null>(null);
+  const [editor, setEditor] = useState<SegmentEditor>(() => newSegmentEditor(0));
+  const [focus, setFocus] = useState<SegmentMapProps['focus']>(null);
+  const list = useRef(segments);
+  list.current = segments;
+  const n = valuesFront?.length ?? 0;
+  const hasPoints = track.latitude.length > 0;
+
+  useEffect(() => {
+    let live = true;
+    void loadSegments(sessionId).then((loaded) => live && setSegments(loaded));
+    return () => {
+      live = false;
+    };
+  }, [sessionId]);
+
+  const selected = segments.find((s) => s.id === selectedId) ?? null;
+  const summary = useMemo(
+    () => computeSegmentMetrics(selected, { track, valuesFront: valuesFront ?? null, valuesRear: valuesRear ?? null, hasFrontData, hasRearData, setup: sessionSetup }),
+    [selected, track, valuesFront, valuesRear, hasFrontData, hasRearData, sessionSetup],
+  );
+  const traces = useMemo(
+    () => (selected ? { front: sliceValues(valuesFront ?? EMPTY, selected.startIndex, selected.endIndex), rear: sliceValues(valuesRear ?? EMPTY, selected.startIndex, selected.endIndex) } : null),
+    [selected, valuesFront, valuesRear],
+  );
+  const anyValid = useMemo(() => hasPoints && validPointsOf(track, 0, track.latitude.length - 1).length > 0, [track, hasPoints]);
+
+  const focusMapOnSegment = (segment: RideSegment) => {
+    if (!renderMap || !hasPoints) return;
+    const region = segmentRegion(track, segment);
+    if (region) setFocus(region);
+  };
+  const change = (next: RideSegment[]) => {
+    setSegments(next);
+    persist(sessionId, next);
+  };
+  const openNew = () => {
+    setEdited(null);
+    setEditor(newSegmentEditor(n));
+    setEditorOpen(true);
+  };
+  const openEdit = (segment: RideSegment) => {
+    setEdited(segment);
+    setEditor(editorOf(segment));
+    setEditorOpen(true);
+  };
+  const close = () => {
+    setEditorOpen(false);
+    setEdited(null);
+  };
+  const save = () => {
+    if (!hasPoints) return;
+    if (edited) {
+      const updated = updatedSegment(edited, editor, n);
+      change(list.current.map((s) => (s.id === updated.id ? updated : s)));
+      setSelectedId(updated.id);
+      close();
+      return;
+    }
+    const created = createdSegment(editor, list.current.length, n, now());
+    change([...list.current, created]);
+    setSelectedId(created.id);
+    close();
+    focusMapOnSegment(created);
+  };
+  const remove = (segment: RideSegment) => {
+    if (!hasPoints) return;
+    void showAlert('Delete Segment', `Are you sure you want to delete "${segment.name}"?`, [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Delete',
+        style: 'destructive',
+        onPress: () => {
+          change(list.current.filter((s) => s.id !== segment.id));
+          setSelectedId((current) => (current === segment.id ? null : current));
+        },
+      },
+    ]);
+  };
+
+  const timeMs = timestamps ?? EMPTY;
+  return (
+    <section style={styles.card} aria-label="Segment Analysis" data-testid="segment-analysis">
+      <header style={styles.header}>
+        <h3 style={styles.title}>Segment Analysis</h3>
+        <button type="button" onClick={openNew} style={styles.addButton}>
+          <Icon name="map" size={16} color="#FFFFFF" />
+          Add Segment
+        </button>
+      </header>
+      {segments.length === 0 ? (
+        <p style={styles.empty}>No segments defined yet. Create segments to analyze specific parts of your ride.</p>
+      ) : (
+        <div style={styles.chips}>
+          {segments.map((segment) => {
+            const isSelected = segment.id === selectedId;
+            return (
+              <button
+                key={segment.id}
+                type="button"
+                aria-pressed={isSelected}
+                onClick={() => {
+                  setSelectedId(segment.id);
+                  focusMapOnSegment(segment);
+                }}
+                style={{ ...styles.chip, color: segment.color, background: `${segment.color}20`, borderColor: segment.color, borderWidth: isSelected ? 2.5 : 1 }}
+              >
+                <Icon name={getSegmentTypeIcon(segment.type)} size={14} color={segment.color} />
+                {segment.name}
+              </button>
+            );
+          })}
+        </div>
+      )}
+      {selected && anyValid && renderMap && <div style={styles.map}>{renderMap({ track, segment: selected, focus })}</div>}
+      {selected && summary && traces && (
+        <div style={styles.metrics} data-testid="segment-metrics">
+          <div style={styles.metricsHeader}>
+            <div>
+              <h4 style={styles.segmentName}>{selected.name}</h4>
+              {selected.notes !== '' && <p style={styles.notes}>{selected.notes}</p>}
+            </div>
+            <div style={styles.actions}>
+              <button type="button" aria-label="Edit segment" onClick={() => openEdit(selected)} style={styles.iconButton}>
+                <Icon name="pencil" size={16} color="#374151" />
+              </button>
+              <button type="button" aria-label="Delete segment" onClick={() => remove(selected)} style={styles.iconButton}>
+                <Icon name="trash" size={16} color="#DC2626" />
+              </button>
+            </div>
+          </div>
+          <div style={styles.subsection}>
+            <h5 style={styles.subTitle}>Equipment Used</h5>
+            <Row label="Fork:" value={`${summary.forkModel} · ${summary.forkPressure} PSI`} />
+            <Row label="Shock:" value={`${summary.shockModel} · ${summary.shockPressure} PSI`} />
+            <Row label="Tyres:" value={`${summary.frontTirePressure} / ${summary.rearTirePressure} PSI`} />
+          </div>
+          <div style={styles.subsection}>
+            <h5 style={styles.subTitle}>Terrain</h5>
+            <Row label="Distance" value={summary.distance} />
+            <Row label="Type" value={segmentTypeLabel(selected.type)} color={SEGMENT_TYPE_COLORS.find((s) => s.type === selected.type)?.color} />
+          </div>
+          {hasFrontData && <AxleMetrics title="Front Suspension" summary={summary} side="front" />}
+          {hasRearData && <AxleMetrics title="Rear Suspension" summary={summary} side="rear" />}
+          <h5 style={styles.subTitle}>Front Suspension - Segment Activity</h5>
+          <SegmentActivityChart data={traces.front} yMin={-5} yMax={5} label="Front Suspension - Segment Activity" />
+          <h5 style={styles.subTitle}>Rear Suspension - Segment Activity</h5>
+          <SegmentActivityChart data={traces.rear} yMin={-5} yMax={5} label="Rear Suspension - Segment Activity" />
+        </div>
+      )}
+      {editorOpen && (
+        <div style={styles.backdrop} onClick={close} onKeyDown={(event) => event.key === 'Escape' && close()}>
+          <div role="dialog" aria-modal="true" aria-label={edited ? 'Edit Segment' : 'Create New Segment'} style={styles.sheet} onClick={(event) => event.stopPropagation()}>
+            <h3 style={styles.title}>{edited ? 'Edit Segment' : 'Create New Segment'}</h3>
+            <AccelTrimChart
+              frontData={hasFrontData ? valuesFront : undefined}
+              rearData={hasRearData ? valuesRear : undefined}
+              showFront={hasFrontData}
+              showRear={hasRearData}
+              trimStart={editor.start}
+              trimEnd={editor.end}
+              onTrimChange={(start, end) => setEditor((e) => ({ ...e, start, end }))}
+              yMin={-5}
+              yMax={5}
+              cursorIndex={-1}
+              timestamps={timeMs}
+            />
+            <label style={styles.field}>
+              <span style={styles.fieldLabel}>Segment Name</span>
+              <input value={editor.name} placeholder="Enter a name for this segment" onChange={(event) => setEditor((e) => ({ ...e, name: event.target.value }))} style={styles.input} />
+            </label>
+            <div style={styles.field}>
+              <span style={styles.fieldLabel}>Segment Type</span>
+              <div style={styles.types}>
+                {SEGMENT_TYPE_COLORS.map((entry) => (
+                  <button
+                    key={entry.type}
+                    type="button"
+                    aria-pressed={editor.type === entry.type}
+                    onClick={() => setEditor((e) => ({ ...e, type: entry.type, color: entry.color }))}
+                    style={{ ...styles.typeButton, background: entry.color, outline: editor.type === entry.type ? '3px solid #111827' : 'none' }}
+                  >
+                    <Icon name={entry.icon} size={14} color="#FFFFFF" />
+                    {entry.label}
+                  </button>
+                ))}
+              </div>
+            </div>
+            <div style={styles.field}>
+              <span style={styles.fieldLabel}>Segment Range</span>
+              <span style={styles.range}>{`Start: ${Math.round((editor.start / n) * 100)}% - End: ${Math.round((editor.end / n) * 100)}%`}</span>
+              <span style={styles.sliderLabel}>Start</span>
+              <HorizontalPanSlider aria-label="Start" min={0} max={n - 20} step={1} value={editor.start} onChange={(v) => setEditor((e) => withStart(e, v))} />
+              <span style={styles.sliderLabel}>End</span>
+              <HorizontalPanSlider aria-label="End" min={editor.start + 10} max={n - 1} step={1} value={editor.end} onChange={(v) => setEditor((e) => ({ ...e, end: v }))} />
+            </div>
+            <label style={styles.field}>
+              <span style={styles.fieldLabel}>Notes</span>
+              <textarea rows={3} value={editor.notes} placeholder="Add notes about this segment (optional)" onChange={(event) => setEditor((e) => ({ ...e, notes: event.target.value }))} style={styles.input} />
+            </label>
+            <div style={styles.buttons}>
+              <button type="button" onClick={close} style={styles.cancel}>
+                Cancel
+              </button>
+              <button type="button" onClick={save} style={styles.save}>
+                {edited ? 'Update' : 'Save'}
+              </button>
+            </div>
+          </div>
+        </div>
+      )}
+    </section>
+  );
+}
+
+const styles = {
+  card: { background: '#FFFFFF', borderRadius: 14, padding: 16, boxShadow: '0 1px 3px rgba(0,0,0,0.08)', display: 'flex', flexDirection: 'column', gap: 12 },
+  header: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+  title: { margin: 0, fontSize: 16, fontWeight: 800, color: '#111827' },
+  addButton: { font: 'inherit', display: 'inline-flex', alignItems: 'center', gap: 6, padding: '8px 14px', border: 'none', borderRadius: 10, background: '#FF5722', color: '#FFFFFF', fontWeight: 700, fontSize: 14, cursor: 'pointer' },
+  empty: { margin: 0, fontSize: 14, color: '#6B7280' },
+  chips: { display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 4 },
+  chip: { font: 'inherit', display: 'inline-flex', alignItems: 'center', gap: 6, flexShrink: 0, padding: '6px 12px', borderRadius: 999, borderStyle: 'solid', fontSize: 13, fontWeight: 700, cursor: 'pointer', minHeight: 30 },
+  map: { height: 200, borderRadius: 10, overflow: 'hidden' },
+  metrics: { display: 'flex', flexDirection: 'column', gap: 10 },
+  metricsHeader: { display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', gap: 10 },
+  segmentName: { margin: 0, fontSize: 16, fontWeight: 800 },
+  notes: { margin: '4px 0 0', fontSize: 13, color: '#6B7280' },
+  actions: { display: 'flex', gap: 6 },
+  iconButton: { border: 'none', background: '#F3F4F6', borderRadius: 8, width: 32, height: 32, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },
+  subsection: { display: 'flex', flexDirection: 'column', gap: 4, padding: 10, background: '#F9FAFB', borderRadius: 10 },
+  subTitle: { margin: 0, fontSize: 12, letterSpacing: 1, fontWeight: 700, color: '#6B7280', textTransform: 'uppercase' },
+  metricRow: { display: 'flex', justifyContent: 'space-between', gap: 10, fontSize: 14 },
+  metricLabel: { color: '#6B7280' },
+  metricValue: { fontWeight: 700 },
+  backdrop: { position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'flex-end', justifyContent: 'center', zIndex: 1000 },
+  sheet: { background: '#FFFFFF', borderRadius: '16px 16px 0 0', width: 'min(760px, 100vw)', maxHeight: '92vh', overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12, boxSizing: 'border-box' },
+  field: { display: 'flex', flexDirection: 'column', gap: 6 },
+  fieldLabel: { fontSize: 13, fontWeight: 700, color: '#374151' },
+  input: { font: 'inherit', fontSize: 14, padding: 10, borderRadius: 10, border: '1px solid #D1D5DB' },
+  types: { display: 'flex', flexWrap: 'wrap', gap: 6 },
+  typeButton: { font: 'inherit', display: 'inline-flex', alignItems: 'center', gap: 5, padding: '6px 12px', borderRadius: 999, border: 'none', color: '#FFFFFF', fontWeight: 700, fontSize: 13, cursor: 'pointer', outlineOffset: 1 },
+  range: { fontSize: 14, color: '#111827' },
+  sliderLabel: { fontSize: 12, color: '#6B7280' },
+  buttons: { display: 'flex', justifyContent: 'flex-end', gap: 10 },
+  cancel: { font: 'inherit', padding: '10px 18px', borderRadius: 10, border: '1px solid #D1D5DB', background: '#FFFFFF', fontWeight: 700, cursor: 'pointer' },
+  save: { font: 'inherit', padding: '10px 18px', borderRadius: 10, border: 'none', background: '#FF5722', color: '#FFFFFF', fontWeight: 700, cursor: 'pointer' },
+} as const satisfies Record<string, CSSProperties>;

@@ -1,0 +1,2 @@
+export { default as AutoSegmentView } from './AutoSegmentView';
+export { SegmentAnalysis } from './SegmentAnalysis';

@@ -1,0 +1,129 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import '../../components/providers/translations';
+import { memoryStores } from '../../platform/testing';
+import { recordAlerts } from '../../components/testing/recordAlerts';
+import { EmergencyContactsSection, type ContactsForm } from './EmergencyContactsSection';
+
+const alerts = recordAlerts();
+afterEach(cleanup);
+
+async function openEditor(consent = true, form: ContactsForm = 'full'): Promise<void> {
+  if (consent) await memoryStores().keyValue.setItem('crash_detection_consent', '2026-01-01T00:00:00.000Z');
+  render(<EmergencyContactsSection form={form} />);
+  await act(async () => undefined);
+  await act(async () => {
+    fireEvent.click(screen.getByText('Edit'));
+  });
+}
+
+async function saveWith(contact1: string, contact2: string): Promise<void> {
+  const [first, second] = screen.getAllByRole('textbox');
+  fireEvent.change(first, { target: { value: contact1 } });
+  fireEvent.change(second, { target: { value: contact2 } });
+  await act(async () => {
+    fireEvent.click(screen.getByText('Save'));
+  });
+}
+
+const stored = async () => JSON.parse((await memoryStores().keyValue.getItem('sos_emergency_contacts')) ?? 'null');
+
+describe('emergency contacts', () => {
+  it('asks for consent first and no permission', async () => {
+    await openEditor(false);
+    expect(screen.getByRole('dialog', { name: 'Turn on crash detection?' })).toBeTruthy();
+    expect(alerts).toHaveLength(0);
+    await act(async () => {
+      fireEvent.click(screen.getByText('I agree'));
+    });
+    expect(await memoryStores().keyValue.getItem('crash_detection_consent')).toBeTruthy();
+  });
+
+  it('warns that location is off on the desktop, then opens the editor', async () => {
+    await openEditor();
+    expect(alerts[0]).toMatchObject({ title: 'Location disabled' });
+    expect(alerts[1]).toMatchObject({ title: 'Notifications disabled' });
+    expect(screen.getByRole('dialog', { name: 'Emergency contacts' })).toBeTruthy();
+    expect(screen.getByText(/Lock-screen crash alerts are off/)).toBeTruthy();
+  });
+
+  it.each([
+    ['+33 6 12-34-56-78', '', { contact1: '+33612345678', contact2: '' }],
+    ['+1 (555) 010.9999', '+39 347 1234567', { contact1: '+15550109999', contact2: '+393471234567' }],
+    ['+12345678', '', { contact1: '+12345678', contact2: '' }],
+  ])('stores %j / %j in E.164 form', async (contact1, contact2, expected) => {
+    await openEditor();
+    await saveWith(contact1, contact2);
+    expect(await stored()).toEqual(expected);
+    expect(alerts.at(-1)).toMatchObject({ title: 'Saved', message: 'Emergency contacts updated.' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByTestId('sos-contacts-line').textContent).toBe(expected.contact2 ? `${expected.contact1}, ${expected.contact2}` : expected.contact1);
+  });
+
+  it.each([
+    ['0612345678', ''],
+    ['', '+33612345678'],
+    ['+33612345678', '12'],
+    ['+0612345678', ''],
+    ['+1234567', ''],
+    ['+1234567890123456', ''],
+  ])('refuses %j / %j and keeps the editor open', async (contact1, contact2) => {
+    await openEditor();
+    await saveWith(contact1, contact2);
+    expect(await stored()).toBeNull();
+    expect(alerts.at(-1)).toMatchObject({ title: 'Invalid number', message: 'Please enter a valid phone number.' });
+    expect(screen.getByRole('dialog', { name: 'Emergency contacts' })).toBeTruthy();
+  });
+
+  it('asks to re-save a contact stored without the international prefix', async () => {
+    await memoryStores().keyValue.setItem('sos_emergency_contacts', JSON.stringify({ contact1: '0612345678', contact2: '' }));
+    render(<EmergencyContactsSection />);
+    await act(async () => undefined);
+    expect(screen.getByText('Please re-save your contacts in international format (+country code).')).toBeTruthy();
+    expect(screen.queryByText('Set an emergency contact so SOS can be sent after a crash.')).toBeNull();
+  });
+});
+
+describe('emergency contacts of the older screens', () => {
+  it.each([
+    ['0612345678', '', { contact1: '0612345678', contact2: '' }],
+    ['  +33 6 12-34-56-78 ', '555 (010).9999', { contact1: '+33 6 12-34-56-78', contact2: '555 (010).9999' }],
+    ['1234567', '', { contact1: '1234567', contact2: '' }],
+    ['', '+39 347 1234567', { contact1: '', contact2: '+39 347 1234567' }],
+    ['', '', { contact1: '', contact2: '' }],
+  ])('stores %j / %j as typed, trimmed', async (contact1, contact2, expected) => {
+    await openEditor(true, 'short');
+    await saveWith(contact1, contact2);
+    expect(await stored()).toEqual(expected);
+    expect(alerts.at(-1)).toMatchObject({ title: 'Saved' });
+  });
+
+  it.each([
+    ['123456', ''],
+    ['+33612345678', '12'],
+    ['abc1234567', ''],
+    ['++33612345678', ''],
+    ['+33 6 12 34 5x', ''],
+    ['(555) 0109999', ''],
+  ])('refuses %j / %j with its own message', async (contact1, contact2) => {
+    await openEditor(true, 'short');
+    await saveWith(contact1, contact2);
+    expect(await stored()).toBeNull();
+    expect(alerts.at(-1)).toMatchObject({ title: 'Invalid number', message: 'Enter a valid phone number starting with + or a digit.' });
+    expect(screen.getByRole('dialog', { name: 'Emergency contacts' })).toBeTruthy();
+  });
+
+  it('shows only the contacts line, the edit control and the missing-contact warning', async () => {
+    await openEditor(true, 'short');
+    fireEvent.click(screen.getByText('Cancel'));
+    expect(screen.getByText('Set an emergency contact so SOS can be sent after a crash.')).toBeTruthy();
+    expect(screen.queryByText(/Lock-screen crash alerts/)).toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByText('Edit'));
+    });
+    await saveWith('0612345678', '');
+    expect(screen.getByTestId('sos-contacts-line').textContent).toBe('0612345678');
+    expect(screen.queryByText('Please re-save your contacts in international format (+country code).')).toBeNull();
+  });
+});

@@ -1,0 +1,156 @@
+// @vitest-environment jsdom
+import { act, renderHook } from '@testing-library/react';
+import { Blob as NodeBlob } from 'node:buffer';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import * as saveFile from '../../platform/files/saveTextFile';
+import { updateSessionMetadata, loadAllSessions, loadSessionRecord } from '../../store/sessionStorage';
+import { saveSession } from '../../store/sessionSave';
+import { ridePoints } from '../../store/testing/fixtures';
+import type { SessionRecord } from '../../store/types';
+import { resetUserContext, switchToAnonymousUser, switchToAuthenticatedUser } from '../../store/userContext';
+import '../../components/providers/translations';
+import { recordAlerts } from '../../components/testing/recordAlerts';
+import { LIVE_LIST, LOCAL_LIST } from './sessionsListVariant';
+import { useSessionActions } from './useSessionActions';
+
+const alerts = recordAlerts();
+const shown = () => alerts.map((a) => [a.title, a.message]);
+const exportedRide = (id = 'ride-1') => JSON.stringify({ id, timestamp: '2024-05-01T10:00:00.000Z', title: 'Morning', data: ridePoints(20) });
+// The window's files can be read as streams; jsdom's Blob cannot, Node's can.
+const file = (text: string) => new NodeBlob([text]) as unknown as Blob;
+const titleOf = (session: SessionRecord) => session.title || 'Untitled Session';
+let saved: Array<{ name: string; text: string }>;
+
+function actions(variant = LIVE_LIST) {
+  const reload = vi.fn(async () => {});
+  const { result } = renderHook(() => useSessionActions(variant, reload, titleOf));
+  return { result, reload };
+}
+
+beforeEach(async () => {
+  resetUserContext();
+  await switchToAnonymousUser();
+  saved = [];
+  vi.spyOn(saveFile, 'saveTextFile').mockImplementation(async (name, text) => {
+    saved.push({ name, text: typeof text === 'string' ? text : [...text].join('') });
+    return true;
+  });
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+describe('import of a picked file', () => {
+  it.each([
+    ['a file that is not JSON', 'not a session at all', 'broken.json'],
+    ['JSON without an id', JSON.stringify({ timestamp: 1, data: ridePoints(5) }), 'ride.json'],
+    ['a session without points', JSON.stringify({ id: 'x', timestamp: 1, data: [] }), 'ride.json'],
+    ['a timestamp that is not a date', JSON.stringify({ id: 'x', timestamp: 'last Sunday', data: ridePoints(5) }), 'ride.json'],
+    ['an id that is neither text nor a number', JSON.stringify({ id: { name: 'x' }, timestamp: 1, data: ridePoints(5) }), 'ride.json'],
+    ['points that are not a list', JSON.stringify({ id: 'x', timestamp: 1, data: 'front 0.5' }), 'ride.json'],
+    ['a point without a time', JSON.stringify({ id: 'x', timestamp: 1, data: [...ridePoints(5), { front_z: 0.5 }] }), 'ride.json'],
+    ['points that carry no readings', JSON.stringify({ id: 'x', timestamp: 1, data: [{ timestamp: 1 }, { timestamp: 2 }] }), 'ride.json'],
+  ])('%s is refused with the import error and changes nothing', async (_case, text, name) => {
+    const before = await saveSession(ridePoints(50), {}, 'Annecy');
+    const listed = await loadAllSessions();
+    const { result, reload } = actions();
+    await act(() => result.current.importSessionFile(file(text), name));
+    expect(shown()).toEqual([['Import Failed ❌', 'Could not import the session.']]);
+    expect(await loadAllSessions()).toEqual(listed);
+    expect((await loadSessionRecord(before ?? ''))?.city).toBe('Annecy');
+    expect(reload).not.toHaveBeenCalled();
+    expect(result.current.importing).toBe(false);
+  });
+
+  it('imports a session export once; the second import of the same file is refused', async () => {
+    const { result, reload } = actions();
+    await act(() => result.current.importSessionFile(file(exportedRide()), 'ride-1_export.json'));
+    await act(() => result.current.importSessionFile(file(exportedRide()), 'ride-1_export.json'));
+    expect(shown()).toEqual([
+      ['Import Successful! 📱', 'Session imported to your device.'],
+      ['Import Failed ❌', 'Could not import the session.'],
+    ]);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect((await loadAllSessions()).map((s) => s.id)).toEqual(['ride-1']);
+  });
+
+  it('a file named .CSV, or one starting with "#", is announced with the CSV texts whatever the store makes of it', async () => {
+    const { result } = actions();
+    await act(() => result.current.importSessionFile(file(exportedRide('ride-2')), 'RIDE.CSV'));
+    await act(() => result.current.importSessionFile(file('  # not a quellon file'), 'ride.txt'));
+    expect(shown()).toEqual([
+      ['Import Successful! 📱', 'Quellon session imported (1000 Hz data kept).'],
+      ['Import Failed ❌', 'Not a Quellon Telemetry CSV, or this run was already imported.'],
+    ]);
+  });
+
+  it('the local list takes JSON only and tells a guest in a plain message box', async () => {
+    const { result } = actions(LOCAL_LIST);
+    await act(() => result.current.importSessionFile(file(exportedRide()), 'ride.json'));
+    expect(shown()).toEqual([['', 'Session imported successfully.']]);
+  });
+});
+
+describe('export', () => {
+  it('saves the export under the session id and tells the rider the file name', async () => {
+    const id = (await saveSession(ridePoints(50), {}, 'Annecy')) ?? '';
+    const { result } = actions();
+    await act(() => result.current.shareSession({ id, timestamp: '' }));
+    expect(saved.map((file) => file.name)).toEqual([`${id}_export.json`]);
+    expect(JSON.parse(saved[0].text).data).toHaveLength(50);
+    expect(shown()).toEqual([['Session exported', `Saved in your downloads folder as ${id}_export.json.`]]);
+  });
+
+  it('a session without its full data is not exported and opens no share', async () => {
+    const { result } = actions();
+    await act(() => result.current.shareSession({ id: 'missing', timestamp: '' }));
+    expect(saved).toEqual([]);
+    expect(shown()).toEqual([['Error', 'Failed to export session data.']]);
+  });
+});
+
+describe('rename and delete', () => {
+  it('stores and announces the trimmed title; a blank title cannot be saved', async () => {
+    const id = (await saveSession(ridePoints(50))) ?? '';
+    const { result, reload } = actions();
+    act(() => result.current.startRename({ id, timestamp: '', title: 'Old' }));
+    act(() => result.current.setRenameText('   '));
+    act(() => result.current.saveRename());
+    expect(result.current.rename.targetId).toBe(id);
+    act(() => result.current.setRenameText(`  ${'x'.repeat(120)}`));
+    expect(result.current.rename.text).toHaveLength(100);
+    act(() => result.current.setRenameText('  Col du Pré  '));
+    await act(async () => {
+      result.current.saveRename();
+      await vi.waitFor(() => expect(alerts).toHaveLength(1));
+    });
+    expect(result.current.rename.targetId).toBeNull();
+    expect(shown()).toEqual([['Success', 'Session renamed to "Col du Pré".']]);
+    expect((await loadSessionRecord(id))?.title).toBe('Col du Pré');
+    expect(reload).toHaveBeenCalled();
+  });
+
+  it('deletes after the confirmation and reports it in the dialog', async () => {
+    const id = (await saveSession(ridePoints(50))) ?? '';
+    const { result, reload } = actions();
+    act(() => result.current.openDelete({ id, timestamp: '', title: '' }));
+    expect(result.current.deleteDialog).toEqual({ sessionId: id, sessionTitle: 'Untitled Session', mode: 'confirm' });
+    await act(() => result.current.confirmDeleteSession());
+    expect(result.current.deleteDialog).toMatchObject({ mode: 'success', message: 'Session "Untitled Session" deleted successfully.' });
+    expect(result.current.deletingIds.size).toBe(0);
+    expect(await loadSessionRecord(id)).toBeNull();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('a synced session whose cloud copy cannot be deleted reports the failure, the local deletion staying done', async () => {
+    resetUserContext();
+    await switchToAuthenticatedUser('u1');
+    const id = (await saveSession(ridePoints(50))) ?? '';
+    await updateSessionMetadata(id, { syncedToAWS: true });
+    const { result, reload } = actions();
+    act(() => result.current.openDelete({ id, timestamp: '', title: 'Synced' }));
+    await act(() => result.current.confirmDeleteSession());
+    expect(result.current.deleteDialog).toMatchObject({ mode: 'error', message: expect.stringMatching(/^Session deletion partially failed: AWS deletion failed: /) });
+    expect(reload).not.toHaveBeenCalled();
+    expect(await loadSessionRecord(id)).toBeNull();
+  });
+});

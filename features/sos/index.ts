@@ -1,0 +1,2 @@
+export { SOSCountdownOverlay } from './SOSCountdownOverlay';
+export { useForegroundService } from './useForegroundService';

@@ -1,0 +1,4 @@
+export { default as Intro1 } from './Intro1';
+export { introButton, IntroPage, introText } from './IntroPage';
+export { default as Launcher } from './Launcher';
+export { OnboardingView } from './OnboardingView';

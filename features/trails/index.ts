@@ -1,0 +1,1 @@
+export { TrailAssignmentSheet } from './TrailAssignmentSheet';

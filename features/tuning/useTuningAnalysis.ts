@@ -1,0 +1,32 @@
+import { useEffect, useState } from 'react';
+import type { AnalysableSession } from '../../analysis/session/sessionInput';
+import { analyzeTuningSession, type TuningSessionOutcome } from '../../analysis/suspension/tuning/tuningSession';
+import { useEngineTranslate } from '../../components/suspension/useEngineTranslate';
+
+export type TuningAnalysisState = { status: 'analysing' } | { status: 'done'; outcome: TuningSessionOutcome } | { status: 'failed'; message: string };
+
+/**
+ * The whole ride analysed for tuning, once the busy state has been drawn; a
+ * new session or language starts again, and a late result of an old one is dropped.
+ */
+export function useTuningAnalysis(session: AnalysableSession): TuningAnalysisState {
+  const translate = useEngineTranslate();
+  const [state, setState] = useState<TuningAnalysisState>({ status: 'analysing' });
+  useEffect(() => {
+    let current = true;
+    setState({ status: 'analysing' });
+    const timer = setTimeout(() => {
+      try {
+        const outcome = analyzeTuningSession(session, translate);
+        if (current) setState({ status: 'done', outcome });
+      } catch (error) {
+        if (current) setState({ status: 'failed', message: error instanceof Error ? error.message : String(error) });
+      }
+    }, 30);
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
+  }, [session, translate]);
+  return state;
+}

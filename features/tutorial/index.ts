@@ -1,0 +1,2 @@
+export { default as ComprehensiveGuide } from './ComprehensiveGuide';
+export { default as TutorialAnalysisScreen } from './TutorialAnalysisScreen';
