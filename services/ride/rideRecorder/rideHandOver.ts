@@ -1,0 +1,85 @@
+/**
+ * The hand-over of a finished ride to the session store: the trail the
+ * dialog chose (a new one created in the catalogue), the rider's setup, and
+ * the points with what the trackers found.
+ */
+import { APP_MODE } from '../../../config/appMode';
+import { getActiveRiderProfile } from '../../../store/riderProfiles';
+import { defaultRiderSetup } from '../../../store/riderSetup';
+import { describeRecordedData } from '../../../store/sessionRecordParts';
+import type { SessionPoint } from '../../../store/types';
+import { getCurrentUser } from '../../../store/userContext';
+import { createTrail, type TrailRecord } from '../../trails/trailCatalogue';
+import type { RideFindings } from './rideWatch';
+import type { FinalisationResult, RideToFinalise, SaveSessionPort, TotalTravel, TrailChoice } from './rideState';
+
+export interface SettledTrail {
+  trail: { id: string | null; name: string; city: string | null } | null;
+  trailError: string | null;
+}
+
+/** What the store answered: the ride's id, a ride it would refuse, or a failed save. */
+export type HandOverOutcome = { kind: 'saved'; id: string } | { kind: 'nothing-to-save' } | { kind: 'failed' };
+
+export interface HandOver {
+  save: SaveSessionPort;
+  /** The ride's points, read back from where they wait. */
+  points: () => Promise<SessionPoint[]>;
+  /** Null for a recovered ride, whose trackers are gone. */
+  findings: RideFindings | null;
+  result: FinalisationResult;
+  trail: SettledTrail['trail'];
+}
+
+/** The total travel of the active rider profile, or the default setup's. */
+export async function totalTravelOfRider(): Promise<TotalTravel> {
+  const defaults = defaultRiderSetup('', false);
+  const setup = (await getActiveRiderProfile())?.setup;
+  const positive = (value: unknown, fallback: number) => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : fallback);
+  return { forkMm: positive(setup?.forkTravel, defaults.forkTravel), shockMm: positive(setup?.shockTravel, defaults.shockTravel) };
+}
+
+/** The trail the ride is stored with; a new trail that cannot be created leaves its name on the ride. */
+export async function settleTrail(choice: TrailChoice, start: RideToFinalise['startLocation']): Promise<SettledTrail> {
+  if (choice.kind === 'none') return { trail: null, trailError: null };
+  if (choice.kind === 'existing') return { trail: { id: choice.id, name: choice.name, city: choice.city ?? null }, trailError: null };
+  const user = await getCurrentUser();
+  try {
+    const anchor = start ? { startZone: { latitude: start.latitude, longitude: start.longitude } } : undefined;
+    const created: TrailRecord = await createTrail(choice.name, user?.userId ?? '', choice.visibility, undefined, APP_MODE, anchor);
+    return { trail: { id: created.id, name: created.name, city: created.city ?? null }, trailError: null };
+  } catch (error) {
+    console.error('❌ The new trail could not be created:', error);
+    // The ride keeps the trail's name; only the catalogue entry is missing.
+    return { trail: { id: null, name: choice.name.trim(), city: null }, trailError: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+export async function handOverRide({ save, points: readPoints, findings, result, trail }: HandOver): Promise<HandOverOutcome> {
+  try {
+    const points = await readPoints();
+    const impactData = findings ? findings.impactData : null;
+    // The store refuses a ride without sensor data; trying again would never change that.
+    if (!describeRecordedData(points, impactData?.totalEvents ?? 0).meaningful) return { kind: 'nothing-to-save' };
+    const setup = (await getActiveRiderProfile())?.setup ?? {};
+    const id = await save(
+      points,
+      setup,
+      null,
+      null,
+      result.measuredFrontMaxTravel,
+      result.measuredRearMaxTravel,
+      findings ? findings.brakeEvents : [],
+      findings ? findings.brakeSummary : null,
+      findings ? findings.frameSummary : null,
+      trail?.id ?? null,
+      trail?.name ?? null,
+      trail?.city ?? null,
+      impactData,
+    );
+    return id === null ? { kind: 'failed' } : { kind: 'saved', id };
+  } catch (error) {
+    console.error('❌ Failed to save session:', error);
+    return { kind: 'failed' };
+  }
+}
