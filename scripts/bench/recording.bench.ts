@@ -34,7 +34,6 @@ const FLUSH_GOAL_MS = 16;
 const minutes = Number(process.argv[2] ?? 60);
 const gc = (globalThis as { gc?: () => void }).gc;
 
-
 function heapMb(): number {
   gc?.();
   return process.memoryUsage().heapUsed / 1024 / 1024;
@@ -129,5 +128,4 @@ card.dispose();
 link.dispose();
 sim.shutdown();
 rmSync(root, { recursive: true, force: true });
-// A timer of the shared services outlives the disposed ride, so the run ends itself.
-process.exit(ok && pointsSaved === recorded ? 0 : 1);
+if (!ok || pointsSaved !== recorded) process.exitCode = 1;

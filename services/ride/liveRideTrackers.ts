@@ -1,15 +1,13 @@
 /**
  * The ride's live detectors behind the recorder's `RideTrackers`: the brake
- * event tracker over the link's lever brake states, the link's lever service,
- * and a frame event processor per ride.
+ * event tracker over the link's lever brake states, the lever service of the
+ * link the ride reads (`levers`), and a frame event processor per ride.
  */
 import { BrakeEventTracker } from '../../sensors/brakes/brakeEventTracker';
 import { FrameEventProcessor } from '../../sensors/frame/frameEventProcessor';
-import { getSensorLink } from '../../sensors/link';
-import type { LeverService } from '../../sensors/levers/leverService';
-import type { RideTrackers } from './rideTrackers';
+import type { LeverService, RideTrackers } from './rideTrackers';
 
-export function liveRideTrackers(levers: () => Pick<LeverService, 'resetRide' | 'finishRide' | 'events'> = () => getSensorLink().leverService): RideTrackers {
+export function liveRideTrackers(levers: () => LeverService): RideTrackers {
   const brakes = new BrakeEventTracker();
   return {
     brakes: {

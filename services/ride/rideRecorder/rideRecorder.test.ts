@@ -47,7 +47,7 @@ beforeEach(() => {
   world = null;
 });
 
-function makeWorld(options: { isRunningMode?: boolean; save?: SaveSessionPort } = {}): World {
+function makeWorld(options: { isRunningMode?: boolean; save?: SaveSessionPort; ownTrackers?: boolean } = {}): World {
   const clock = new VirtualClock(T0);
   const sim = createSensorWorld({ clock });
   const link = new SensorLink({ central: sim, clock, foregroundState: () => 'active' });
@@ -73,7 +73,8 @@ function makeWorld(options: { isRunningMode?: boolean; save?: SaveSessionPort } 
     device: () => device,
     rideCard: card,
     imu,
-    trackers: liveRideTrackers(() => link.leverService),
+    // Left out, the recorder makes its own over the link it is given.
+    ...(options.ownTrackers ? {} : { trackers: liveRideTrackers(() => link.leverService) }),
     isRunningMode: options.isRunningMode ?? false,
     save,
     sos,
@@ -251,8 +252,8 @@ describe('the lever pulls of a ride', () => {
   // What the calibration learns of the simulated levers: they turn about z by 20° at a full pull, and feel the bar as the fork does.
   const CALIBRATION: LeverCalibration = { bias: [0, 0, 0], R: [1, 0, 0, 0, 1, 0, 0, 0, 1], lag: 0, refQuality: 1, hinge: [0, 0, 1], fullDeg: 20, savedAt: 0 };
 
-  async function storedWorld(): Promise<World> {
-    const w = makeWorld({ save: saveSession });
+  async function storedWorld(options: { ownTrackers?: boolean } = {}): Promise<World> {
+    const w = makeWorld({ save: saveSession, ...options });
     resetUserContext();
     await switchToAuthenticatedUser('u1');
     for (const role of ['brake', 'brake_front'] as const) await saveLeverCalib(SIMULATED_IDS.wt901(role), CALIBRATION);
@@ -290,6 +291,12 @@ describe('the lever pulls of a ride', () => {
       expect(e.peakIntensity).toBeLessThanOrEqual(100);
     }
     expect(lever.map((e) => Date.parse(String(e.startTime)))).toEqual(lever.map((e) => Date.parse(String(e.startTime))).sort((a, b) => a - b));
+  });
+
+  it('come from the levers of the link the recorder was given, with the trackers it makes itself', async () => {
+    const w = await storedWorld({ ownTrackers: true });
+    const lever = (await rideAndStore(w, 20_000)).filter((e) => e.source === 'lever_sensor');
+    for (const type of ['rear', 'front'] as const) expect(lever.filter((e) => e.type === type).length).toBeGreaterThan(0);
   });
 
   it('are none for a ride with the bike parked, even right after a ride with pulls', async () => {

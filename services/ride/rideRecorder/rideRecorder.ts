@@ -60,14 +60,16 @@ export class RideRecorder {
   private readonly unsubscribeSos: () => void;
 
   constructor(deps: Partial<RideRecorderDeps> = {}) {
+    const link: () => RideLink = deps.link ?? getSensorLink;
     this.deps = {
       clock: deps.clock ?? realClock,
-      link: deps.link ?? getSensorLink,
+      link,
       device: deps.device ?? getDeviceServices,
       rideCard: deps.rideCard ?? sharedRideCard,
       imu: deps.imu ?? imuRecorder,
       kicks: deps.kicks ?? liveKicks,
-      trackers: deps.trackers ?? liveRideTrackers(),
+      // The levers of the link this recorder reads, not of whichever link is shared.
+      trackers: deps.trackers ?? liveRideTrackers(() => link().leverService),
       isRunningMode: deps.isRunningMode ?? IS_RUNNING,
       save: deps.save ?? saveSession,
       sos: deps.sos ?? sosEvents,

@@ -13,7 +13,7 @@ import type { RideCard } from '../../../sensors/rideCard';
 import type { LiveKicks } from '../../../sensors/running/liveKicks';
 import type { saveSession } from '../../../store/sessionSave';
 import type { ImpactLogEvents } from '../../sos/impactLog';
-import type { RideTrackers } from '../rideTrackers';
+import type { LeverService, RideTrackers } from '../rideTrackers';
 
 export type RidePhase = 'idle' | 'checking' | 'recovering' | 'recording' | 'finalising' | 'saving';
 
@@ -80,13 +80,14 @@ export interface TotalTravel {
   shockMm: number;
 }
 
-/** What the recorder reads of the sensor link. */
+/** What the recorder reads of the sensor link; its lever service is the one the ride's trackers drive. */
 export interface RideLink {
   getLiveState(): Readonly<LinkSnapshot>;
   latestFrameRecord(): FrameLiveData | null;
   setLeverCapture(on: boolean): void;
   takeLeverCapture(): LeverCaptureEntry[];
   subscribe(listener: () => void): () => void;
+  readonly leverService: LeverService;
 }
 
 export type SaveSessionPort = typeof saveSession;
