@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { getDocumentStore } from '../../../platform/storage';
-import { EVOLUTION_ENGINES } from '../../../analysis/recommendation/evolutionEngines';
-import { saveSession } from '../../../store/sessionSave';
-import { importAnySession } from '../../../store/quellonImport';
-import { loadSessionRecord, updateSessionMetadata } from '../../../store/sessionStorage';
-import { updateSessionStats } from '../../../store/sessionWriteQueue';
-import type { SessionPoint, SessionRecord } from '../../../store/types';
-import { resetUserContext } from '../../../store/userContext';
-import { saveCalculatedMetrics } from '../saveCalculatedMetrics';
-import { PredictionResultCache } from '../travelPrediction';
-import { AnalysisScreenController, type ScreenPorts } from './analysisScreenController';
-import { createLocalHistoryEngine, createLocalSessionEngine } from './engines';
-import { simulatedRide } from './testing/simulatedRide';
+import { getDocumentStore } from '../../../../platform/storage';
+import { EVOLUTION_ENGINES } from '../../../../analysis/recommendation/evolutionEngines';
+import { saveSession } from '../../../../store/sessionSave';
+import { importAnySession } from '../../../../store/quellonImport';
+import { loadSessionRecord, updateSessionMetadata } from '../../../../store/sessionStorage';
+import { updateSessionStats } from '../../../../store/sessionWriteQueue';
+import type { SessionPoint, SessionRecord } from '../../../../store/types';
+import { resetUserContext } from '../../../../store/userContext';
+import { saveCalculatedMetrics } from '../../saveCalculatedMetrics';
+import { PredictionResultCache } from '../../travelPrediction';
+import { AnalysisScreenController, type ScreenPorts } from '.';
+import { createLocalHistoryEngine, createLocalSessionEngine } from '../engines';
+import { simulatedRide } from '../testing/simulatedRide';
 
 const SETUP = { riderName: 'Ana', forkTravel: 160, shockTravel: 60, forkPressure: 85, shockPressure: 190, forkSag: 40, shockSag: 18 };
 
@@ -172,7 +172,7 @@ describe('a cloud stub', () => {
     const id = await storedRide(simulatedRide({ seconds: 5 }));
     await updateSessionMetadata(id, { isCloudStub: true, dataFilePath: 'users/u/ride.json.gz' });
     // The stub's local data is gone: only the cloud holds it.
-    const { getDocumentStore } = await import('../../../platform/storage');
+    const { getDocumentStore } = await import('../../../../platform/storage');
     const record = (await loadSessionRecord(id)) as SessionRecord;
     await getDocumentStore().remove(`sessions/${record.id}.json`);
     return id;
@@ -388,7 +388,7 @@ describe('write-backs', () => {
   ])('keeps both when %s of the session overlap', async (_name, order) => {
     const id = await storedRide(simulatedRide({ seconds: 30 }));
     const gps = { distance: 5000, averageSpeed: 18, maxSpeed: 40, elevationGain: 120, hasValidGPS: true as const, hasAltitudeData: true, durationMs: 25_000 };
-    const { withRideGpsStats } = await import('./analysisScreenController');
+    const { withRideGpsStats } = await import('.');
     let impacts = 40;
     await Promise.all(
       order.map((write) =>

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { EVOLUTION_ENGINES } from '../../../analysis/recommendation/evolutionEngines';
-import { saveSession } from '../../../store/sessionSave';
-import { loadSessionRecord, updateSessionMetadata } from '../../../store/sessionStorage';
-import { updateSessionStats } from '../../../store/sessionWriteQueue';
-import { resetUserContext } from '../../../store/userContext';
-import { saveCalculatedMetrics } from '../saveCalculatedMetrics';
-import { PredictionResultCache } from '../travelPrediction';
-import { AnalysisScreenController, type SessionWriter } from './analysisScreenController';
-import { createLocalHistoryEngine, createLocalSessionEngine } from './engines';
-import { simulatedRide } from './testing/simulatedRide';
+import { EVOLUTION_ENGINES } from '../../../../analysis/recommendation/evolutionEngines';
+import { saveSession } from '../../../../store/sessionSave';
+import { loadSessionRecord, updateSessionMetadata } from '../../../../store/sessionStorage';
+import { updateSessionStats } from '../../../../store/sessionWriteQueue';
+import { resetUserContext } from '../../../../store/userContext';
+import { saveCalculatedMetrics } from '../../saveCalculatedMetrics';
+import { PredictionResultCache } from '../../travelPrediction';
+import { AnalysisScreenController, type SessionWriter } from '.';
+import { createLocalHistoryEngine, createLocalSessionEngine } from '../engines';
+import { simulatedRide } from '../testing/simulatedRide';
 
 function controllerWith(writer: Partial<SessionWriter> = {}) {
   return new AnalysisScreenController({

@@ -1,0 +1,3 @@
+export { AnalysisScreenController, type AssignedTrail } from './analysisScreenController';
+export type { CloudSessionSource, ScreenPorts, SessionWriter } from './ports';
+export { withRideGpsStats } from './writeBacks';

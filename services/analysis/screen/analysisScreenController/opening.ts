@@ -1,0 +1,213 @@
+/**
+ * Opening a session on the screen: the load (a cloud stub downloaded first),
+ * what it shows at once, then the first analysis 50 ms later, or the results
+ * of an earlier opening reused by data hash, and the evolution beside it.
+ */
+import {
+  entryOfProcessed,
+  initialScreenState,
+  showEntry,
+  showProcessed,
+  type AnalysisResultStore,
+  type AnalysisScreenState,
+} from '../analysisScreenState';
+import { measuredMaximaOf, type EngineLoad, type ScreenRecord } from '../engines';
+import { safeErrorText } from '../safeErrorText';
+import type { ScreenContext } from './screenContext';
+import type { ScreenWriteBacks } from './writeBacks';
+
+const PROCESSING_DELAY_MS = 50;
+
+type Channel = 'front' | 'rear' | 'heartRate';
+const CHANNELS = ['front', 'rear', 'heartRate'] as const;
+
+const textOrNull = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
+
+export class SessionOpening {
+  constructor(
+    private readonly screen: ScreenContext,
+    private readonly writes: ScreenWriteBacks,
+  ) {}
+
+  /** Loads the session and analyses it; a later load or the end of the screen drops what this one finds. */
+  async loadAndAnalyzeSession(id: string | null | undefined): Promise<void> {
+    if (!id) return;
+    const screen = this.screen;
+    const { ports } = screen;
+    const run = ++screen.generation;
+    const current = () => screen.isCurrent(run);
+    screen.sessionId = id;
+    this.writes.forgetGpsFigures();
+    screen.set({ ...initialScreenState(), attemptedId: id, processing: true, stage: 'session', tabGroup: screen.state.tabGroup });
+    const storeAtStart: AnalysisResultStore = { ...screen.store };
+    try {
+      let loaded: EngineLoad | null = await ports.session.load(id, ports.language());
+      if (!current()) return;
+      if (loaded.kind === 'stub') loaded = await this.downloadStub(loaded.record);
+      if (!current() || !loaded) return;
+      if (loaded.kind !== 'loaded') {
+        screen.set({ processing: false, progressMessage: null, loadFailure: loaded.kind === 'none' ? loaded.failure : null });
+        return;
+      }
+      this.showLoaded(loaded);
+      // The ride's GPS figures need only its samples: they are worked out while the axles are analysed.
+      this.writes.afterDisplayChange();
+      const { flags } = screen.state;
+      if (!Object.values(flags).some(Boolean)) {
+        console.warn('⚠️ No usable data found in session');
+        screen.set({ processing: false, analysisDone: true });
+        return;
+      }
+      const { hashes } = loaded.summary;
+      const hit = {
+        front: hashes.front !== null && hashes.front === storeAtStart.front?.dataHash,
+        rear: hashes.rear !== null && hashes.rear === storeAtStart.rear?.dataHash,
+        heartRate: hashes.heartRate !== null && hashes.heartRate === storeAtStart.heartRate?.dataHash,
+      };
+      const present = { front: hashes.front !== null, rear: hashes.rear !== null, heartRate: hashes.heartRate !== null };
+      const fullReuse = CHANNELS.every((c) => !present[c] || hit[c]) && CHANNELS.some((c) => hit[c]);
+      if (fullReuse) {
+        await this.reuseWhole(storeAtStart, hit, current);
+        return;
+      }
+      void this.processLater(storeAtStart, hit, hashes, current);
+      void this.loadEvolution(current);
+    } catch (error) {
+      if (!current()) return;
+      console.error('Error loading session:', safeErrorText(error));
+      screen.set({ processing: false, loadFailure: { reason: 'unavailable', detail: safeErrorText(error) } });
+    }
+  }
+
+  /** The cloud stub's points downloaded and opened; null when the download gave nothing. */
+  private async downloadStub(record: ScreenRecord): Promise<EngineLoad | null> {
+    const screen = this.screen;
+    const { ports } = screen;
+    screen.set({ progressMessage: 'Downloading session from cloud…' });
+    const points = await ports.cloud.loadCloudSessionData(record.id, record.dataFilePath as string);
+    if (!points || points.length === 0) {
+      console.warn('☁️ Cloud data download failed or empty');
+      screen.set({ processing: false, progressMessage: null, loadFailure: { reason: 'download', detail: 'Cloud data download failed or empty' } });
+      return null;
+    }
+    const extras = await ports.cloud.loadCloudSessionExtras(record.id);
+    screen.set({ progressMessage: null });
+    return ports.session.adopt(
+      { ...record, data: points, brakeEvents: extras.brakeEvents, ...(extras.frameAnalysis ? { frameAnalysis: extras.frameAnalysis } : {}) },
+      ports.language(),
+    );
+  }
+
+  private showLoaded(loaded: Extract<EngineLoad, { kind: 'loaded' }>): void {
+    const { record, summary } = loaded;
+    const { presence } = summary;
+    this.screen.set({
+      record,
+      title: textOrNull(record.title),
+      city: textOrNull(record.city),
+      frameSummary: record.frameSummary ?? null,
+      existingFeedback: record.sessionFeedback ?? null,
+      feedbackGiven: record.sessionFeedback != null,
+      isPublic: record.visibility === 'public',
+      synced: record.syncedToAWS === true,
+      weather: record.weather ?? null,
+      weatherStart: record.weatherStart ?? null,
+      trailName: textOrNull(record.trailName),
+      samples: summary.series,
+      lowerSensor: summary.lowerSensor,
+      setup: summary.screenSetup,
+      subRiderName: summary.subRiderName,
+      measured: measuredMaximaOf(record),
+      frontValidity: summary.frontValidity,
+      rearValidity: summary.rearValidity,
+      heartRateStats: presence.heartRateStats,
+      flags: { frontValid: summary.frontValidity.isValid, rearValid: summary.rearValidity.isValid, ...presence.flags },
+      firstLocation: summary.firstLocation,
+      leverReadings: summary.leverReadings,
+      range: { start: 0, end: summary.length - 1 },
+      trimmed: false,
+    });
+  }
+
+  private async reuseWhole(store: AnalysisResultStore, hit: Record<Channel, boolean>, current: () => boolean): Promise<void> {
+    const screen = this.screen;
+    const { measured, flags } = screen.state;
+    screen.set({
+      front: hit.front && store.front ? showEntry(screen.state.front, store.front, measured.front) : screen.state.front,
+      rear: hit.rear && store.rear ? showEntry(screen.state.rear, store.rear, measured.rear) : screen.state.rear,
+      ...(hit.heartRate && store.heartRate ? { heartRateTimeline: store.heartRate.timeline } : {}),
+    });
+    if (flags.frontValid && flags.rearValid) {
+      const syncSpikes = await screen.ports.session.syncSpikes();
+      if (!current()) return;
+      screen.set({ syncSpikes });
+    }
+    screen.set({ processing: false, analysisDone: true });
+    this.writes.afterDisplayChange();
+  }
+
+  private async processLater(
+    storeAtStart: AnalysisResultStore,
+    hit: Record<Channel, boolean>,
+    hashes: Record<Channel, string | null>,
+    current: () => boolean,
+  ): Promise<void> {
+    const screen = this.screen;
+    const { ports } = screen;
+    await ports.delay(PROCESSING_DELAY_MS);
+    if (!current()) return;
+    screen.set({ stage: 'metrics' });
+    try {
+      const { flags, measured } = screen.state;
+      const result = await ports.session.process(
+        { front: flags.frontValid && !hit.front, rear: flags.rearValid && !hit.rear, heartRate: flags.heartRate && !hit.heartRate, measured },
+        ports.language(),
+      );
+      if (!current()) return;
+      const store: AnalysisResultStore = { ...storeAtStart };
+      const changes: Partial<AnalysisScreenState> = {};
+      for (const side of ['front', 'rear'] as const) {
+        const processed = result[side];
+        const hash = hashes[side];
+        if (processed && hash) {
+          changes[side] = showProcessed(screen.state[side], processed, measured[side]);
+          store[side] = entryOfProcessed(processed, hash);
+          changes.timelineSegmentCount = result.segments;
+        } else if (hit[side] && storeAtStart[side]) {
+          changes[side] = showEntry(screen.state[side], storeAtStart[side], measured[side]);
+        }
+      }
+      if (result.heartRate) {
+        store.heartRate = { timeline: result.heartRate.timeline, dataHash: result.heartRate.hash };
+        if (result.heartRate.analytics) {
+          changes.heartRateAnalytics = result.heartRate.analytics;
+          changes.heartRateTimeline = result.heartRate.analytics.timeline;
+          changes.heartRateStats = result.heartRate.stats;
+        } else changes.heartRateTimeline = result.heartRate.timeline;
+        if (!result.heartRate.present) changes.flags = { ...screen.state.flags, heartRate: false };
+      } else if (hit.heartRate && storeAtStart.heartRate) {
+        changes.heartRateTimeline = storeAtStart.heartRate.timeline;
+      }
+      screen.store = store;
+      changes.syncSpikes = result.syncSpikes;
+      screen.set({ ...changes, processing: false, analysisDone: true });
+      this.writes.afterDisplayChange();
+    } catch {
+      if (!current()) return;
+      // Whatever was already shown stays; the screen leaves the overlay, with no message.
+      screen.set({ processing: false, analysisDone: true });
+    }
+  }
+
+  private async loadEvolution(current: () => boolean): Promise<void> {
+    const screen = this.screen;
+    const { record, firstLocation } = screen.state;
+    if (!record) return;
+    try {
+      const evolutionData = await screen.ports.history.evolution(record, firstLocation);
+      if (current()) screen.set({ evolutionData });
+    } catch (error) {
+      console.error('Error loading evolution data:', safeErrorText(error));
+    }
+  }
+}

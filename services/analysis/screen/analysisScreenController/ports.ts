@@ -1,0 +1,27 @@
+/** What the analysis screen's controller is built from: its engines, the cloud, the store's writes, time and the language. */
+import type { SessionPoint, SessionStats } from '../../../../store/types';
+import type { CloudSessionExtras } from '../../../cloud/cloudSessionData';
+import type { saveCalculatedMetrics } from '../../saveCalculatedMetrics';
+import type { HistoryEngine, ScreenRecord, SessionEngine } from '../engines';
+
+export interface CloudSessionSource {
+  loadCloudSessionData(sessionId: string, dataFilePath: string): Promise<SessionPoint[] | null>;
+  loadCloudSessionExtras(sessionId: string): Promise<CloudSessionExtras>;
+}
+
+/** The session store's writes the screen makes; none is awaited by the view. */
+export interface SessionWriter {
+  saveCalculatedMetrics: typeof saveCalculatedMetrics;
+  updateSessionStats(sessionId: string, change: (stored: Partial<SessionStats>) => SessionStats): Promise<boolean>;
+  updateSessionMetadata(sessionId: string, fields: Partial<ScreenRecord>): Promise<boolean>;
+}
+
+export interface ScreenPorts {
+  session: SessionEngine;
+  history: HistoryEngine;
+  cloud: CloudSessionSource;
+  writer: SessionWriter;
+  delay(ms: number): Promise<void>;
+  now(): number;
+  language(): string;
+}

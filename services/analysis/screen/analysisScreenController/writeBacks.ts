@@ -1,0 +1,172 @@
+/**
+ * What the analysis screen writes onto the stored session: the ride's GPS
+ * figures and the axle metrics of the whole ride, the summary of a
+ * measured-travel re-analysis, and the rider's edits (visibility, rating,
+ * setup), each shown at once and taken back when the store refuses it.
+ */
+import { compactAxleMetrics } from '../../../../analysis/session/compactAxleMetrics';
+import type { MeasuredMaxima, ReanalysisResult } from '../../../../analysis/screen/openedSession';
+import type { RideGpsStats } from '../../../../analysis/screen/rideGpsStats';
+import { screenSetupOf, subRiderNameOf } from '../../../../analysis/screen/sessionSamples';
+import type { SessionSetup, SessionStats } from '../../../../store/types';
+import { RIDE_TAB_GROUP } from '../analysisScreenState';
+import type { ScreenRecord } from '../engines';
+import { safeErrorText } from '../safeErrorText';
+import type { ScreenContext } from './screenContext';
+
+const METRICS_SAVE_DELAY_MS = 100;
+
+/**
+ * The `sessionStats` of a GPS write: the statistics stored when the write runs,
+ * with only the ride's GPS figures changed (the distance in km).
+ */
+export function withRideGpsStats(stored: Partial<SessionStats>, gps: RideGpsStats): SessionStats {
+  return {
+    ...(stored as SessionStats),
+    maxSpeed: gps.maxSpeed,
+    averageSpeed: gps.averageSpeed,
+    distance: gps.distance / 1000,
+    elevationGain: gps.elevationGain,
+    hasValidGPS: true,
+    hasAltitudeData: gps.hasAltitudeData,
+    durationMs: gps.durationMs,
+    duration: stored.duration ?? '00:00',
+    impacts: stored.impacts ?? 0,
+  };
+}
+
+type GpsFigures = { stats: RideGpsStats; speedTimeline: Float64Array };
+
+export class ScreenWriteBacks {
+  /** The GPS figures of the range last worked out, kept until the range or the session changes. */
+  private gpsFigures: { key: string; figures: Promise<GpsFigures> } | null = null;
+
+  constructor(private readonly screen: ScreenContext) {}
+
+  /** A new session is opened: its figures are worked out afresh. */
+  forgetGpsFigures(): void {
+    this.gpsFigures = null;
+  }
+
+  /** Every change of samples, range, shown axle metrics or tab group reruns the GPS figures. */
+  afterDisplayChange(): void {
+    void this.updateRideGpsMetrics();
+  }
+
+  /**
+   * The GPS figures of the range while the ride tab group is shown. For the
+   * whole ride they are written into the session's statistics, and with both
+   * axles shown their metrics are saved 100 ms later; a trimmed range writes
+   * nothing, so the stored figures always describe the whole ride.
+   */
+  async updateRideGpsMetrics(): Promise<void> {
+    const screen = this.screen;
+    const { ports } = screen;
+    const { samples, flags, tabGroup, range } = screen.state;
+    const id = screen.sessionId;
+    if (!samples || samples.length === 0 || !flags.gps || tabGroup !== RIDE_TAB_GROUP || !id) return;
+    const run = screen.generation;
+    const key = `${range.start}:${range.end}`;
+    if (this.gpsFigures?.key !== key) this.gpsFigures = { key, figures: ports.session.rideGps(range.start, range.end) };
+    const pending = this.gpsFigures;
+    let gps: GpsFigures;
+    try {
+      gps = await pending.figures;
+    } catch (error) {
+      if (this.gpsFigures === pending) this.gpsFigures = null;
+      console.error('Error computing the GPS figures:', safeErrorText(error));
+      return;
+    }
+    if (!screen.isCurrent(run)) return;
+    const shown = screen.state.range;
+    if (shown.start !== range.start || shown.end !== range.end) return;
+    screen.set({ gpsStats: gps.stats, speedTimeline: gps.speedTimeline });
+    if (!screen.isWholeRange(range)) return;
+    ports.writer
+      .updateSessionStats(id, (stored) => withRideGpsStats(stored, gps.stats))
+      .then(
+        (ok) => {
+          if (!ok) console.error('❌ Failed to save GPS metrics:', 'the session could not be updated');
+        },
+        (error: unknown) => console.error('❌ Failed to save GPS metrics:', safeErrorText(error)),
+      );
+    const { front, rear, measured } = screen.state;
+    if (!front.metrics || !rear.metrics) return;
+    const frontMetrics = compactAxleMetrics(front.metrics);
+    const rearMetrics = compactAxleMetrics(rear.metrics);
+    void ports.delay(METRICS_SAVE_DELAY_MS).then(() => {
+      if (run !== screen.generation) return;
+      return ports.writer.saveCalculatedMetrics(id, frontMetrics, rearMetrics, measured.front ?? undefined, measured.rear ?? undefined);
+    });
+  }
+
+  /** The summary of a re-analysis, after the display has had its turn (one timer started by the other). */
+  async writeReanalysis(id: string, measured: MeasuredMaxima, result: ReanalysisResult): Promise<void> {
+    const { ports } = this.screen;
+    await ports.delay(0);
+    await ports.delay(0);
+    await ports.writer.saveCalculatedMetrics(
+      id,
+      compactAxleMetrics(result.front?.metrics),
+      compactAxleMetrics(result.rear?.metrics),
+      measured.front,
+      measured.rear,
+      undefined,
+      undefined,
+      result.front?.energy,
+      result.rear?.energy,
+      result.frontDistribution ?? undefined,
+      result.rearDistribution ?? undefined,
+      result.windowedMetrics,
+      result.bikeBalance,
+    );
+  }
+
+  /** Shows the ride as public or private and stores the choice. */
+  async setPublic(isPublic: boolean): Promise<void> {
+    const screen = this.screen;
+    const id = screen.sessionId;
+    if (!id || !screen.state.record) return;
+    screen.set({ isPublic });
+    const ok = await screen.ports.writer.updateSessionMetadata(id, { visibility: isPublic ? 'public' : 'private' });
+    if (!ok) screen.set({ isPublic: !isPublic });
+  }
+
+  /**
+   * Keeps the rider's rating on the session; shown at once, taken back when
+   * the store refuses it. Answers whether it was stored.
+   */
+  async saveFeedback(feedback: unknown): Promise<boolean> {
+    const screen = this.screen;
+    const id = screen.sessionId;
+    const { record, existingFeedback, feedbackGiven } = screen.state;
+    if (!id || !record) return false;
+    screen.set({ existingFeedback: feedback, feedbackGiven: true, record: { ...record, sessionFeedback: feedback } });
+    const ok = await screen.ports.writer.updateSessionMetadata(id, { sessionFeedback: feedback });
+    const current = screen.state.record;
+    if (!ok && screen.sessionId === id && current) screen.set({ existingFeedback, feedbackGiven, record: { ...current, sessionFeedback: record.sessionFeedback } });
+    return ok;
+  }
+
+  /**
+   * Changes fields of the session's setup (an edited value, a rider name):
+   * the record and the screen setup at once, then the stored record; a
+   * refused write puts the setup back. Answers whether it was stored.
+   */
+  async updateSessionSetup(change: Readonly<Record<string, unknown>>): Promise<boolean> {
+    const screen = this.screen;
+    const id = screen.sessionId;
+    const { record } = screen.state;
+    if (!id || !record) return false;
+    const before = record.setup;
+    const shown = (setup: SessionSetup | undefined) => {
+      const changed: ScreenRecord = { ...(screen.state.record ?? record), setup };
+      screen.set({ record: changed, setup: screenSetupOf(changed), subRiderName: subRiderNameOf(changed) });
+    };
+    const setup: SessionSetup = { ...(before ?? {}), ...change };
+    shown(setup);
+    const ok = await screen.ports.writer.updateSessionMetadata(id, { setup });
+    if (!ok && screen.sessionId === id) shown(before);
+    return ok;
+  }
+}
