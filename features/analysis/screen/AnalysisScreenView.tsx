@@ -4,7 +4,7 @@ import { getKeyValueStore } from '../../../platform/storage';
 import { getProcessingStageText, type AnalysisScreenState } from '../../../services/analysis/screen/analysisScreenState';
 import type { AnalysisScreenController } from '../../../services/analysis/screen/analysisScreenController';
 import { startProgressionEngine, type ProgressionEngine } from '../../../services/venue/progressionStandIn';
-import { getCurrentUser } from '../../../store/userContext';
+import { currentUser } from '../../../services/session/currentUser';
 import { TrailAssignmentSheet } from '../../trails';
 import { ProcessingOverlay } from '../ProcessingOverlay';
 import { TravelInputDialog } from '../TravelInputDialog';
@@ -92,7 +92,7 @@ function useCurrentUserId(): string {
   const [userId, setUserId] = useState('');
   useEffect(() => {
     let live = true;
-    void getCurrentUser().then((user) => live && setUserId(user?.userId ?? ''));
+    void currentUser().then((user) => live && setUserId(user?.userId ?? ''));
     return () => {
       live = false;
     };
