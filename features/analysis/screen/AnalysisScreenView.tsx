@@ -4,7 +4,7 @@ import { getKeyValueStore } from '../../../platform/storage';
 import { getProcessingStageText, type AnalysisScreenState } from '../../../services/analysis/screen/analysisScreenState';
 import type { AnalysisScreenController } from '../../../services/analysis/screen/analysisScreenController';
 import { startProgressionEngine, type ProgressionEngine } from '../../../services/venue/progressionStandIn';
-import { getCurrentUser } from '../../../store/userContext';
+import { getCurrentUser } from '../../../services/account/currentUser';
 import { TrailAssignmentSheet } from '../../trails';
 import { ProcessingOverlay } from '../ProcessingOverlay';
 import { TravelInputDialog } from '../TravelInputDialog';
