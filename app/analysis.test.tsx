@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../components/providers/translations';
-import { TRAVEL_DIALOG_HIDDEN_KEY } from '../components/travelInput/travelInput';
+import { TRAVEL_DIALOG_HIDDEN_KEY } from '../store/settings';
 import { getKeyValueStore } from '../platform/storage';
 import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
 import { saveSession } from '../store/sessionSave';

@@ -6,7 +6,8 @@ import { memoryStores } from '../platform/testing';
 import '../components/providers/translations';
 import Intro2 from './intro2';
 import Intro3 from './intro3';
-import Intro4, { HAS_SEEN_INTRO_KEY } from './intro4';
+import { HAS_SEEN_INTRO_KEY } from '../store/settings';
+import Intro4 from './intro4';
 
 afterEach(cleanup);
 

@@ -1,16 +1,14 @@
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { IntroPage, introButton, introText } from '../features/startup';
-import { getKeyValueStore } from '../platform/storage';
-
-export const HAS_SEEN_INTRO_KEY = 'hasSeenIntro';
+import { HAS_SEEN_INTRO_KEY, writeSetting } from '../services/settings/appSettings';
 
 export default function Intro4() {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const start = async () => {
     try {
-      await getKeyValueStore().setItem(HAS_SEEN_INTRO_KEY, 'true');
+      await writeSetting(HAS_SEEN_INTRO_KEY, true);
     } catch (error) {
       // The rider stays here and can press again.
       console.error('Error saving intro flag:', error);

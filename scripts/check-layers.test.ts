@@ -90,6 +90,9 @@ describe('a tree', () => {
     ['a route reaching into a feature', 'app/a.tsx', "import { x } from '../features/ride/RideScreenView';", "reaches into feature 'ride' past its index.ts"],
     ['a shared component importing a feature', 'components/cards/a.tsx', "import { x } from '../../features/ride';", 'components may not import features'],
     ['a shared component on the sensor link', 'components/cards/a.tsx', "import { getSensorLink } from '../../sensors/link';", 'shared components get the sensor link from a provider'],
+    ['a view importing a store function', 'features/ride/a.tsx', "import { loadAllSessions } from '../../store/sessionStorage';", 'views reach stored data through services/'],
+    ['a store function beside a store type', 'components/cards/a.tsx', "import { type SessionRecord, loadSession } from '../../store/sessionStorage';", 'views reach stored data through services/'],
+    ['a route re-exporting a store value', 'app/a.ts', "export { STORAGE_KEYS } from '../store/sessionKeys';", 'views reach stored data through services/'],
     ['a file in no layer', 'scratch.ts', 'export const x = 1;', 'lies in no layer'],
   ])('refuses %s', (_name, file, source, problem) => {
     const violations = findViolations(tree({ [file]: source }));
@@ -110,6 +113,9 @@ describe('a tree', () => {
     ['components/providers/BLEContext.tsx', "import { getSensorLink } from '../../sensors/link';"],
     ['components/cards/a.tsx', "import type { SensorRole } from '../../sensors/sensorRole';"],
     ['e2e/a.ts', "import { x } from '../features/ride/RideScreenView';"],
+    ['features/ride/a.tsx', "import type { SessionRecord } from '../../store/types';"],
+    ['components/cards/a.tsx', "import { type SessionRecord, type SessionStats } from '../../store/types';"],
+    ['services/a.ts', "import { loadAllSessions } from '../store/sessionStorage';"],
   ])('lets %s: %s', (file, source) => {
     expect(findViolations(tree({ [file]: source }))).toEqual([]);
   });

@@ -71,6 +71,9 @@ const NODE = /^(node:.*|fs|path|child_process|os|http|net|crypto|better-sqlite3|
  */
 export const LIVE_LINK_PROVIDERS = new Set(['components/providers/BLEContext.tsx']);
 
+/** Views reach stored data through `services/`; from `store/` they take types alone. */
+export const STORE_TYPES_ONLY = new Set(['app', 'features', 'components']);
+
 const REACT_UNITS = new Set(['app', 'features', 'components', 'main.tsx']);
 const NODE_UNITS = new Set(['host', 'scripts', 'e2e', 'vite.config.ts', 'vitest.config.ts', 'vitest.e2e.config.ts']);
 
@@ -167,6 +170,9 @@ function screenProblem(file: string, unit: string, to: string, { spec, target, t
   }
   if (to === 'sensors' && unit === 'components' && !typeOnly && !LIVE_LINK_PROVIDERS.has(file)) {
     return `shared components get the sensor link from a provider ('${spec}')`;
+  }
+  if (to === 'store' && STORE_TYPES_ONLY.has(unit) && !typeOnly) {
+    return `views reach stored data through services/, store/ gives them types alone ('${spec}')`;
   }
   return null;
 }

@@ -1,5 +1,5 @@
 import type { FrameImuSample, SessionPoint } from './types';
-import { isObject } from './valueChecks';
+import { isObject } from '../platform/storage/valueChecks';
 
 const NAMED_NUMBERS = [
   'front_z', 'rear_z', 'brake_gyro', 'brakefront_gyro', 'frame_data', 'latitude', 'longitude', 'altitude',

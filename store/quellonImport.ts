@@ -7,7 +7,7 @@ import { listAllRecords } from './sessionStorage';
 import { timestampMs } from '../analysis/series/timestamps';
 import { requireUserContext } from './userContext';
 import type { SessionRecord, SessionSetup } from './types';
-import { isNonZeroNumber as nonZero } from './valueChecks';
+import { isNonZeroNumber as nonZero } from '../platform/storage/valueChecks';
 
 export interface QuellonSessionOptions extends Omit<QuellonImportOptions, 'targetHz' | 'collectHighRes'> {
   pointsHz?: number;

@@ -4,7 +4,7 @@ import { storePorts } from './ports';
 import { firstUntimedPoint } from './sessionKinds';
 import { loadSession } from './sessionStorage';
 import type { LoadedSession, SessionPoint } from './types';
-import { isObject } from './valueChecks';
+import { isObject } from '../platform/storage/valueChecks';
 
 const DOWNLOAD_TIMEOUT_MS = 30_000;
 const PATH_SEGMENT = /^[A-Za-z0-9_][A-Za-z0-9_.\-]{0,254}$/;

@@ -4,7 +4,7 @@ import { MissingDataFileError, readFullData, type FullData } from './sessionFull
 import { findRecord } from './sessionStorage';
 import { requireUserContext } from './userContext';
 import type { SessionPoint, SessionRecord } from './types';
-import { isNonZeroNumber as nonZero } from './valueChecks';
+import { isNonZeroNumber as nonZero } from '../platform/storage/valueChecks';
 
 /** File name of a session's export; characters a file name cannot safely carry become "_". */
 export function exportFileName(sessionId: string): string {

@@ -9,7 +9,7 @@ import { asStored, type StoredKind } from '../platform/storage/gate';
 import type { FrameAnalysisResult } from '../analysis/frame/frameAnalysis';
 import type { StoredHighResData } from '../imports/quellon/highRes';
 import type { ImpactSummary, StoredBrakeEvent, SessionDataFile, SessionPoint, SessionRecord } from './types';
-import { isObject } from './valueChecks';
+import { isObject } from '../platform/storage/valueChecks';
 
 /** A stored time: ISO 8601 text or milliseconds since the epoch. */
 const TIMESTAMP = z.union([z.string(), z.number()]);

@@ -1,5 +1,5 @@
 import type { GpsPosition, SessionIntent, SessionPoint } from './types';
-import { isNumber } from './valueChecks';
+import { isNumber } from '../platform/storage/valueChecks';
 
 const PREVIEW_POINTS = 5;
 

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@t
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import i18n from '../providers/translations';
 import { memoryStores } from '../../platform/testing';
-import { PRIVACY_CONSENT_KEY } from './consentRecord';
+import { PRIVACY_CONSENT_KEY } from '../../store/privacyConsent';
 import { usePrivacyConsent } from './usePrivacyConsent';
 
 afterEach(async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
-import { readCurrentConsent, removeConsent, writeConsent } from './consentRecord';
+import { readCurrentConsent, removeConsent, writeConsent } from '../../services/privacy/privacyConsent';
 import { PrivacyConsentModal } from './PrivacyConsentModal';
 
 export interface PrivacyConsentState {

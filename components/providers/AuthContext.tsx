@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { initializeStorage, switchToAnonymousUser } from '../../store/userContext';
+import { initializeStorage, switchToAnonymousUser } from '../../services/account/currentUser';
 
 /** The signed-in rider as the screens show them. */
 export interface AuthUser {

@@ -1,13 +1,8 @@
 /** How the rider types measured travel: the numbers read from a field, and the stored choice of travel used or remaining. */
 import { roundToDecimals } from '../../analysis/numeric';
+import type { TravelInputMode } from '../../store/settings';
 
-export type TravelInputMode = 'used' | 'remaining';
-
-/** Stored once the rider asks not to be offered the travel entry again (every rider of the device). */
-export const TRAVEL_DIALOG_HIDDEN_KEY = 'analysis_travel_dialog_hidden';
-
-/** Unscoped: every rider of the device shares the choice. */
-export const TRAVEL_INPUT_MODE_KEY = 'pref:travelInputMode';
+export type { TravelInputMode } from '../../store/settings';
 
 const LEADING_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?/i;
 
@@ -20,10 +15,6 @@ export function parseMm(text: string): number | null {
 /** One decimal, halves up. */
 export function round1(value: number): number {
   return roundToDecimals(value, 1);
-}
-
-export function isTravelInputMode(value: unknown): value is TravelInputMode {
-  return value === 'used' || value === 'remaining';
 }
 
 /** The measured maximum of an entry: the value itself, or the travel left subtracted from the suspension's travel. */

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import { getKeyValueStore } from '../../platform/storage';
-import { isTravelInputMode, TRAVEL_INPUT_MODE_KEY, type TravelInputMode } from './travelInput';
+import { readSetting, TRAVEL_INPUT_MODE_KEY, writeSetting } from '../../services/settings/appSettings';
+import type { TravelInputMode } from './travelInput';
 
 /**
  * The remembered travel input mode: "used" until the stored choice is read,
@@ -11,23 +11,20 @@ export function useTravelInputMode(): { mode: TravelInputMode; setMode(mode: Tra
   const [mode, setModeState] = useState<TravelInputMode>('used');
   useEffect(() => {
     let live = true;
-    getKeyValueStore()
-      .getItem(TRAVEL_INPUT_MODE_KEY)
-      .then(
-        (stored) => {
-          if (live && isTravelInputMode(stored)) setModeState(stored);
-        },
-        () => {},
-      );
+    readSetting(TRAVEL_INPUT_MODE_KEY).then(
+      (stored) => {
+        // Nothing stored keeps what the screen shows, a choice the rider made meanwhile included.
+        if (live && stored !== null) setModeState(stored);
+      },
+      () => {},
+    );
     return () => {
       live = false;
     };
   }, []);
   const setMode = useCallback((next: TravelInputMode) => {
     setModeState(next);
-    getKeyValueStore()
-      .setItem(TRAVEL_INPUT_MODE_KEY, next)
-      .catch(() => {});
+    writeSetting(TRAVEL_INPUT_MODE_KEY, next).catch(() => {});
   }, []);
   return { mode, setMode };
 }

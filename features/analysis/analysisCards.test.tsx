@@ -7,7 +7,8 @@ import { ProcessingOverlay } from './ProcessingOverlay';
 import { SuspensionOverviewCard } from './SuspensionOverviewCard';
 import { bottomOutCount, bottomOutLevel, travelLevel, travelPercent } from './suspensionOverview';
 import { TravelInputDialog } from './TravelInputDialog';
-import { measuredFromEntry, parseMm, round1, TRAVEL_INPUT_MODE_KEY, typedValue } from '../../components/travelInput/travelInput';
+import { measuredFromEntry, parseMm, round1, typedValue } from '../../components/travelInput/travelInput';
+import { TRAVEL_INPUT_MODE_KEY } from '../../store/settings';
 import { useTravelInputMode } from '../../components/travelInput/useTravelInputMode';
 
 afterEach(cleanup);

@@ -2,7 +2,7 @@ import { SessionComparisonView } from './SessionComparisonView';
 import { haversineKm } from './compareModel';
 import { MultiSessionOptimizer } from '../evolution';
 import { analyzeSession } from '../../analysis/sessionAnalysisLogic';
-import { loadSession } from '../../store/sessionStorage';
+import { loadSession } from '../../services/sessions/storedSessions';
 
 /** The setup group's optimiser over the rider's stored rides. */
 function Optimizer({ sessions }: Record<string, unknown>) {

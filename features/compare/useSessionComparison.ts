@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { analyzeSession, type SessionAnalysisBundle } from '../../analysis/sessionAnalysisLogic';
 import { showAlert } from '../../platform/alert';
 import { loadSessionForAnalysis } from '../../services/analysis/loadSessionForAnalysis';
-import { loadAllSessions } from '../../store/sessionStorage';
+import { loadAllSessions } from '../../services/sessions/storedSessions';
 import type { SessionPoint, SessionRecord } from '../../store/types';
 import { useFocusEffect } from '../../components/navigation/useFocusEffect';
 import { isSameRoute } from './compareModel';

@@ -13,7 +13,7 @@ import { getExtra } from '../../config/extra';
 import { showAlert } from '../../platform/alert';
 import { initializeVenueIntelligence, type EnhancedVenueDataExtractor } from '../../services/venue/venueIntelligence';
 import { loadAllPlannedSessions, type PlannedSession } from '../../services/weather/plannedSessions';
-import { loadAllSessions } from '../../store/sessionStorage';
+import { loadAllSessions } from '../../services/sessions/storedSessions';
 import type { SessionRecord } from '../../store/types';
 import { neighbourView } from './neighbourViews';
 import { avatarInitials, pickAvatarColour, homeSubTabs, type HomeTabKey } from './homeTabs';

@@ -2,11 +2,10 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { showAlert } from '../../platform/alert';
 import { realClock, sleep } from '../../platform/clock';
-import { getKeyValueStore } from '../../platform/storage';
 import { Icon } from '../../components/icons/Icon';
+import { BLUETOOTH_SKIPPED_KEY, BLUETOOTH_STATUS_KEY, readSetting, writeSetting } from '../../services/settings/appSettings';
 import { PermissionStepView } from './PermissionStepView';
 import bluetoothPicture from './assets/bluetooth.svg';
-import { BLUETOOTH_SKIPPED_KEY, BLUETOOTH_STATUS_KEY } from './onboardingKeys';
 import { useOnboardingNavigation } from './OnboardingStackContext';
 import { permissionStatusView, recordSkip } from './permissionStatus';
 
@@ -21,10 +20,9 @@ export default function BluetoothPermissionScreen() {
 
   useEffect(() => {
     let open = true;
-    getKeyValueStore()
-      .getItem(BLUETOOTH_STATUS_KEY)
+    readSetting(BLUETOOTH_STATUS_KEY)
       .then((stored) => {
-        if (open && stored) setStatus(stored);
+        if (open && stored !== null) setStatus(stored);
       })
       .catch((error: unknown) => console.error('Error checking Bluetooth permission status:', error));
     return () => {
@@ -41,7 +39,7 @@ export default function BluetoothPermissionScreen() {
       // The sensor link asks for the adapter itself when it scans, so nothing is asked here.
       await sleep(realClock, BLUETOOTH_REQUEST_MS);
       setStatus('granted');
-      await getKeyValueStore().setItem(BLUETOOTH_STATUS_KEY, 'granted');
+      await writeSetting(BLUETOOTH_STATUS_KEY, 'granted');
       goForward();
     } catch (error) {
       console.error('Error requesting Bluetooth permission:', error);

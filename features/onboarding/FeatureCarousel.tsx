@@ -3,7 +3,7 @@ import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { CarouselSlideView, type ProfileDraft } from './CarouselSlideView';
 import { showAlert } from '../../platform/alert';
-import { createRiderProfile, setActiveProfileId } from '../../store/riderProfiles';
+import { createRiderProfile, setActiveProfileId } from '../../services/riders/riderProfiles';
 import { IS_RUNNING } from '../../config/appMode';
 import { openHighlightLink, openShopChooser } from './carouselActions';
 import { carouselSlides, mainButtonKey, type AccessStatuses } from './carouselSlides';

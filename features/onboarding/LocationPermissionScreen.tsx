@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { showAlert } from '../../platform/alert';
-import { getKeyValueStore } from '../../platform/storage';
 import { Icon } from '../../components/icons/Icon';
+import { LOCATION_GRANTED_KEY, LOCATION_SKIPPED_KEY, writeSetting } from '../../services/settings/appSettings';
 import { PermissionStepView } from './PermissionStepView';
 import locationPicture from './assets/location.svg';
 import { desktopLocationService, type LocationPermissionService } from './deviceAccess';
-import { LOCATION_GRANTED_KEY, LOCATION_SKIPPED_KEY } from './onboardingKeys';
 import { useOnboardingNavigation } from './OnboardingStackContext';
 import { permissionStatusView, recordSkip } from './permissionStatus';
 
@@ -38,7 +37,7 @@ export default function LocationPermissionScreen({ locationService = desktopLoca
       const answer = await locationService.requestForegroundPermissionsAsync();
       setStatus(answer.status);
       if (answer.status === 'granted') {
-        await getKeyValueStore().setItem(LOCATION_GRANTED_KEY, 'true');
+        await writeSetting(LOCATION_GRANTED_KEY, true);
         navigation.navigate('BluetoothPermission');
       } else {
         await showAlert(t('onboarding.location.limitedTitle'), t('onboarding.location.limitedMessage'), [{ text: t('onboarding.steps.ok') }]);

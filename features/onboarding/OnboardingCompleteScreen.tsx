@@ -2,8 +2,7 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon, type IconName } from '../../components/icons/Icon';
 import { fadeIn, useEntrance } from '../../components/motion/useEntrance';
-import { getKeyValueStore } from '../../platform/storage';
-import { ONBOARDING_COMPLETED_KEY } from './onboardingKeys';
+import { ONBOARDING_COMPLETED_KEY, writeSetting } from '../../services/settings/appSettings';
 import { useOnboardingNavigation } from './OnboardingStackContext';
 
 // An elastic ease with one overshoot, for the check-mark's growth.
@@ -18,9 +17,7 @@ export default function OnboardingCompleteScreen() {
 
   useEffect(() => {
     // Opening this page is what completes the onboarding; the rider is not held up by the write.
-    getKeyValueStore()
-      .setItem(ONBOARDING_COMPLETED_KEY, 'true')
-      .catch((error: unknown) => console.warn('⚠️ Onboarding completion not saved:', error));
+    writeSetting(ONBOARDING_COMPLETED_KEY, true).catch((error: unknown) => console.warn('⚠️ Onboarding completion not saved:', error));
   }, []);
 
   const features: Array<[IconName, string]> = [

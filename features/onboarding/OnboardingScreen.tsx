@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
-import { getKeyValueStore } from '../../platform/storage';
+import { ONBOARDING_COMPLETED_KEY, readSetting } from '../../services/settings/appSettings';
 import { WelcomeScreen } from '../auth';
 import BluetoothPermissionScreen from './BluetoothPermissionScreen';
 import FeatureCarousel from './FeatureCarousel';
 import LocationPermissionScreen from './LocationPermissionScreen';
 import OnboardingCompleteScreen from './OnboardingCompleteScreen';
-import { MAIN_APP_ROUTE, ONBOARDING_COMPLETED_KEY, type OnboardingStep } from './onboardingKeys';
+import { MAIN_APP_ROUTE, type OnboardingStep } from './onboardingKeys';
 import { OnboardingStackContext, type OnboardingNavigation } from './OnboardingStackContext';
 
 /** Moves on the flow's own stack: a step already on it is returned to, others go on top. */
@@ -44,15 +44,14 @@ export default function OnboardingScreen() {
 
   useEffect(() => {
     let open = true;
-    getKeyValueStore()
-      .getItem(ONBOARDING_COMPLETED_KEY)
+    readSetting(ONBOARDING_COMPLETED_KEY)
       .catch((error: unknown) => {
         console.error('Error checking onboarding status:', error);
-        return null;
+        return false;
       })
       .then((completed) => {
         if (!open) return;
-        if (completed === 'true') navigateToMainApp();
+        if (completed) navigateToMainApp();
         else setChecking(false);
       });
     return () => {

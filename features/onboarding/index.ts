@@ -3,4 +3,4 @@ export { default as FeatureCarousel } from './FeatureCarousel';
 export { default as LocationPermissionScreen } from './LocationPermissionScreen';
 export { default as OnboardingCompleteScreen } from './OnboardingCompleteScreen';
 export { default as OnboardingScreen } from './OnboardingScreen';
-export { MAIN_APP_ROUTE, ONBOARDING_COMPLETED_KEY } from './onboardingKeys';
+export { MAIN_APP_ROUTE } from './onboardingKeys';

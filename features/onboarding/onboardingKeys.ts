@@ -1,9 +1,4 @@
-/** Key-value store keys of the onboarding; shared by every rider and the guest, so not scoped to a user. */
-export const ONBOARDING_COMPLETED_KEY = 'onboardingCompleted';
-export const LOCATION_GRANTED_KEY = 'locationPermissionGranted';
-export const LOCATION_SKIPPED_KEY = 'locationPermissionSkipped';
-export const BLUETOOTH_STATUS_KEY = 'bluetoothPermissionStatus';
-export const BLUETOOTH_SKIPPED_KEY = 'bluetoothPermissionSkipped';
+// The onboarding's stored flags are settings (`store/settings.ts`), shared by every rider and the guest.
 
 /** The tab bar, where the onboarding hands the rider over to the main app. */
 export const MAIN_APP_ROUTE = '/(tabs)';

@@ -1,7 +1,7 @@
 import type { TFunction } from 'i18next';
 import type { IconName } from '../../components/icons/Icon';
 import type { PermissionStatusView } from './PermissionStepView';
-import { getKeyValueStore } from '../../platform/storage';
+import { writeSetting, type BLUETOOTH_SKIPPED_KEY, type LOCATION_SKIPPED_KEY } from '../../services/settings/appSettings';
 import { openAppSettings } from './deviceAccess';
 
 export interface PermissionStepState {
@@ -40,9 +40,9 @@ export function permissionStatusView(step: PermissionStepState, t: TFunction): P
 }
 
 /** Stores that the rider went on without a permission; a failed write never holds the rider up. */
-export async function recordSkip(key: string): Promise<void> {
+export async function recordSkip(key: typeof LOCATION_SKIPPED_KEY | typeof BLUETOOTH_SKIPPED_KEY): Promise<void> {
   try {
-    await getKeyValueStore().setItem(key, 'true');
+    await writeSetting(key, true);
   } catch (error) {
     console.error('Error saving skip status:', error);
   }

@@ -1,4 +1,5 @@
-import { defaultRiderSetup, type RiderSetup } from '../../store/riderSetup';
+import { defaultRiderSetup } from '../../services/riders/riderProfiles';
+import type { RiderSetup } from '../../store/riderSetup';
 
 /** "lbs" for pounds; any other unit is kilograms. */
 export type WeightUnit = string;

@@ -1,8 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { showAlert } from '../../platform/alert';
-import { getKeyValueStore } from '../../platform/storage';
-import { HIGH_FREQUENCY_DISCLOSURE_KEY, HIGH_FREQUENCY_MODE_KEY } from '../../sensors/recording/highFrequencyMode';
+import { HIGH_FREQUENCY_DISCLOSURE_KEY, HIGH_FREQUENCY_MODE_KEY, readSetting, writeSetting } from '../../services/settings/appSettings';
 import { Icon } from '../../components/icons/Icon';
 import { Dialog } from '../../components/widgets/Dialog';
 
@@ -16,10 +15,9 @@ export function HighFrequencyModeToggle() {
 
   useEffect(() => {
     let active = true;
-    getKeyValueStore()
-      .getItem(HIGH_FREQUENCY_MODE_KEY)
-      .then((value) => {
-        if (active) setEnabled(value === 'true');
+    readSetting(HIGH_FREQUENCY_MODE_KEY)
+      .then((on) => {
+        if (active) setEnabled(on);
       })
       .catch((error: unknown) => {
         console.warn('Failed to load high-frequency mode setting:', error);
@@ -32,7 +30,7 @@ export function HighFrequencyModeToggle() {
 
   const store = async (next: boolean) => {
     try {
-      await getKeyValueStore().setItem(HIGH_FREQUENCY_MODE_KEY, next ? 'true' : 'false');
+      await writeSetting(HIGH_FREQUENCY_MODE_KEY, next);
     } catch (error) {
       console.warn('Failed to save high-frequency mode setting:', error);
       await showAlert(t('highFreqMode.error'), t('highFreqMode.errorMessage'));
@@ -46,7 +44,7 @@ export function HighFrequencyModeToggle() {
 
   const toggle = async () => {
     const next = !enabled;
-    if (next && (await getKeyValueStore().getItem(HIGH_FREQUENCY_DISCLOSURE_KEY).catch(() => null)) !== 'true') {
+    if (next && !(await readSetting(HIGH_FREQUENCY_DISCLOSURE_KEY).catch(() => false))) {
       let accepted = false;
       await showAlert(t('highFreqMode.disclosureTitle'), t('highFreqMode.disclosureMessage'), [
         { text: t('highFreqMode.cancel'), style: 'cancel' },
@@ -54,7 +52,7 @@ export function HighFrequencyModeToggle() {
       ]);
       if (!accepted) return;
       try {
-        await getKeyValueStore().setItem(HIGH_FREQUENCY_DISCLOSURE_KEY, 'true');
+        await writeSetting(HIGH_FREQUENCY_DISCLOSURE_KEY, true);
       } catch (error) {
         console.warn('Failed to save high-frequency mode setting:', error);
         await showAlert(t('highFreqMode.error'), t('highFreqMode.errorMessage'));

@@ -5,7 +5,7 @@ import { CONFIG, IS_RUNNING } from '../../config/appMode';
 import { showAlert } from '../../platform/alert';
 import { FLUSH_POINTS, type FinalisationResult, type TotalTravel } from '../../services/ride/rideRecorder';
 import { liveKicks } from '../../sensors/running/liveKicks';
-import { getCurrentUser } from '../../store/userContext';
+import { getCurrentUser } from '../../services/account/currentUser';
 import { Icon, type IconName } from '../../components/icons/Icon';
 import { TabScreenHeader } from '../../components/navigation/TabScreenHeader';
 import { usePrivacyConsent } from '../../components/privacy/usePrivacyConsent';

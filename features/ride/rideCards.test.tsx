@@ -2,9 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getKeyValueStore } from '../../platform/storage';
-import { HIGH_FREQUENCY_DISCLOSURE_KEY, HIGH_FREQUENCY_MODE_KEY } from '../../sensors/recording/highFrequencyMode';
+import { HIGH_FREQUENCY_DISCLOSURE_KEY, HIGH_FREQUENCY_MODE_KEY, TRAVEL_INPUT_MODE_KEY } from '../../store/settings';
 import type { TrailRecord } from '../../services/trails/trailCatalogue';
-import { TRAVEL_INPUT_MODE_KEY } from '../../components/travelInput/travelInput';
 import '../../components/providers/translations';
 import { recordAlerts } from '../../components/testing/recordAlerts';
 import { CompactMeasurementRuler } from './CompactMeasurementRuler';

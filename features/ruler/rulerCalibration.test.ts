@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { getKeyValueStore } from '../../platform/storage';
-import {
-  compactRulerMarks,
-  loadRulerPageFactor,
-  readCompactRulerFactor,
-  RULER_CALIBRATION_FACTOR_KEY,
-  RULER_CALIBRATION_MIGRATED_KEY,
-  saveRulerFactor,
-  stepFactor,
-  verticalRulerMarks,
-} from './rulerCalibration';
+import { RULER_CALIBRATION_FACTOR_KEY, RULER_CALIBRATION_MIGRATED_KEY } from '../../store/settings';
+import { compactRulerMarks, loadRulerPageFactor, readCompactRulerFactor, saveRulerFactor, stepFactor, verticalRulerMarks } from './rulerCalibration';
 
 describe('ruler calibration', () => {
   it.each([

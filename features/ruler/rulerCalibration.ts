@@ -1,10 +1,6 @@
 import { roundToDecimals } from '../../analysis/numeric/rounding';
-import { getKeyValueStore } from '../../platform/storage';
+import { clearSetting, readSetting, RULER_CALIBRATION_FACTOR_KEY, RULER_CALIBRATION_MIGRATED_KEY, writeSetting } from '../../services/settings/appSettings';
 
-/** The ruler's scale factor, as text with three decimals; not scoped by user. Absent: not calibrated. */
-export const RULER_CALIBRATION_FACTOR_KEY = 'ruler_calibration_factor';
-/** "true" once a factor stored by an older version has been discarded. */
-export const RULER_CALIBRATION_MIGRATED_KEY = 'ruler_calibration_migrated_v1';
 /** The smallest factor the page lets the rider set. */
 export const MIN_RULER_FACTOR = 0.1;
 
@@ -39,10 +35,7 @@ export function stepFactor(factor: number, step: number, direction: -1 | 1): num
 /** The factor the compact ruler draws with, or null when the ruler is not calibrated (absent, not a number, not above 0). */
 export async function readCompactRulerFactor(): Promise<number | null> {
   try {
-    const text = await getKeyValueStore().getItem(RULER_CALIBRATION_FACTOR_KEY);
-    if (text === null) return null;
-    const factor = Number(text);
-    return Number.isFinite(factor) && factor > 0 ? factor : null;
+    return await readSetting(RULER_CALIBRATION_FACTOR_KEY);
   } catch (error) {
     console.warn('Failed to load ruler calibration:', error);
     return null;
@@ -51,19 +44,18 @@ export async function readCompactRulerFactor(): Promise<number | null> {
 
 /**
  * The factor the ruler page opens with: on the first visit a factor stored by
- * an older version is discarded; otherwise the stored factor, rounded to three
+ * an older version is discarded (the compact ruler reads whatever factor is
+ * stored, before and after); otherwise the stored factor, rounded to three
  * decimals, or 1 when none is stored or it cannot be read.
  */
 export async function loadRulerPageFactor(): Promise<number> {
   try {
-    const store = getKeyValueStore();
-    if ((await store.getItem(RULER_CALIBRATION_MIGRATED_KEY)) === null) {
-      await store.removeItem(RULER_CALIBRATION_FACTOR_KEY);
-      await store.setItem(RULER_CALIBRATION_MIGRATED_KEY, 'true');
+    if (!(await readSetting(RULER_CALIBRATION_MIGRATED_KEY))) {
+      await clearSetting(RULER_CALIBRATION_FACTOR_KEY);
+      await writeSetting(RULER_CALIBRATION_MIGRATED_KEY, true);
     }
-    const text = await store.getItem(RULER_CALIBRATION_FACTOR_KEY);
-    const factor = text === null ? Number.NaN : Number(text);
-    return Number.isFinite(factor) && factor > 0 ? round3(factor) : 1;
+    const factor = await readSetting(RULER_CALIBRATION_FACTOR_KEY);
+    return factor === null ? 1 : round3(factor);
   } catch (error) {
     console.error('Error loading calibration:', error);
     return 1;
@@ -72,7 +64,7 @@ export async function loadRulerPageFactor(): Promise<number> {
 
 export async function saveRulerFactor(factor: number): Promise<void> {
   try {
-    await getKeyValueStore().setItem(RULER_CALIBRATION_FACTOR_KEY, round3(factor).toFixed(3));
+    await writeSetting(RULER_CALIBRATION_FACTOR_KEY, round3(factor));
   } catch (error) {
     console.error('Error saving calibration:', error);
   }

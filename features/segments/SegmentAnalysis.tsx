@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { showAlert } from '../../platform/alert';
-import { loadSegments, saveSegments, type RideSegment } from '../../store/rideSegments';
+import { loadSegments, saveSegments } from '../../services/segments/rideSegments';
+import type { RideSegment } from '../../store/rideSegments';
 import { Icon } from '../../components/icons/Icon';
 import AccelTrimChart from '../../components/rebound/AccelTrimChart';
 import { HorizontalPanSlider } from '../../components/sliders/HorizontalPanSlider';

@@ -5,7 +5,7 @@ import { useBLE, type BLEContextValue } from '../../components/providers/BLECont
 import { IS_MTB, IS_RUNNING } from '../../config/appMode';
 import { showAlert } from '../../platform/alert';
 import { bleUnavailableReason } from '../../platform/ble';
-import { saveBrakePressureProfile } from '../../store/brakePressureProfile';
+import { saveBrakePressureProfile } from '../../services/riders/brakePressureProfile';
 import type { ForkPotCalibration } from '../../sensors/forkCalibration';
 import { FORK_RESET } from '../../sensors/forkPotentiometer';
 import { isLeverRole, type LeverRole } from '../../sensors/levers/leverService';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { getActiveRiderProfile, initializeDefaultRiderProfile } from '../../store/riderProfiles';
+import { getActiveRiderProfile, initializeDefaultRiderProfile } from '../../services/riders/riderProfiles';
 
 export interface ForkSetup {
   forkTravel?: number;

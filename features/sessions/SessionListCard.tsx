@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { realClock } from '../../platform/clock';
-import { loadSession } from '../../store/sessionStorage';
+import { loadSession } from '../../services/sessions/storedSessions';
 import type { SessionPoint, SessionRecord } from '../../store/types';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import { Icon } from '../../components/icons/Icon';

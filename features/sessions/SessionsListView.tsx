@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { initializeStorage } from '../../store/userContext';
+import { initializeStorage } from '../../services/account/currentUser';
 import type { SessionRecord } from '../../store/types';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import { Icon } from '../../components/icons/Icon';

@@ -4,7 +4,7 @@ import { IS_MTB, IS_RUNNING } from '../../config/appMode';
 import { realClock, type CancelTimer } from '../../platform/clock';
 import { showAlert } from '../../platform/alert';
 import { runCloudSync } from '../../services/cloud/cloudSync';
-import { loadAllSessions } from '../../store/sessionStorage';
+import { loadAllSessions } from '../../services/sessions/storedSessions';
 import type { SessionPoint, SessionRecord } from '../../store/types';
 import { buildSessionRows, firstPage, nextPage, sessionsForList, syncMessageOf, type Paging, type SessionListEntry } from './sessionListModel';
 import type { SessionsListVariant } from './sessionsListVariant';

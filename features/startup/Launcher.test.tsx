@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStores } from '../../platform/testing';
 import '../../components/providers/translations';
 import Launcher from './Launcher';
-import { ONBOARDING_COMPLETED_KEY } from '../onboarding/onboardingKeys';
+import { ONBOARDING_COMPLETED_KEY } from '../../store/settings';
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });

@@ -3,9 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import { Icon } from '../../components/icons/Icon';
-import { getKeyValueStore } from '../../platform/storage';
 import { CONFIG, IS_RUNNING } from '../../config/appMode';
-import { ONBOARDING_COMPLETED_KEY } from '../onboarding';
+import { ONBOARDING_COMPLETED_KEY, readSetting } from '../../services/settings/appSettings';
 import { prepareStore, type LauncherStatusKey } from '../../services/startup/prepareStore';
 
 export default function Launcher() {
@@ -24,15 +23,13 @@ export default function Launcher() {
   useEffect(() => {
     if (!ready) return;
     // Read only to learn whether the store answers; the destination does not depend on it.
-    getKeyValueStore()
-      .getItem(ONBOARDING_COMPLETED_KEY)
-      .then(
-        () => navigate('/dashboard', { replace: true }),
-        (error: unknown) => {
-          console.error('Navigation error:', error);
-          navigate('/auth/WelcomeScreen', { replace: true });
-        },
-      );
+    readSetting(ONBOARDING_COMPLETED_KEY).then(
+      () => navigate('/dashboard', { replace: true }),
+      (error: unknown) => {
+        console.error('Navigation error:', error);
+        navigate('/auth/WelcomeScreen', { replace: true });
+      },
+    );
   }, [ready, navigate]);
 
   if (ready) return null;

@@ -5,7 +5,8 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../../components/providers/translations';
 import { memoryStores } from '../../platform/testing';
-import { FIRST_LAUNCH_COMPLETED_KEY, ONBOARDING_SESSION_ACTIVE_KEY, OnboardingView, type OnboardingViewHandle } from './OnboardingView';
+import { FIRST_LAUNCH_COMPLETED_KEY, ONBOARDING_SESSION_ACTIVE_KEY } from '../../store/settings';
+import { OnboardingView, type OnboardingViewHandle } from './OnboardingView';
 
 afterEach(cleanup);
 

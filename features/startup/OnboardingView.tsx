@@ -1,11 +1,8 @@
 import { useEffect, useImperativeHandle, useState, type CSSProperties, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { getKeyValueStore } from '../../platform/storage';
 import { Icon, type IconName } from '../../components/icons/Icon';
-
-export const FIRST_LAUNCH_COMPLETED_KEY = '@app_first_launch_completed';
-export const ONBOARDING_SESSION_ACTIVE_KEY = '@app_onboarding_session_active';
+import { clearSetting, FIRST_LAUNCH_COMPLETED_KEY, ONBOARDING_SESSION_ACTIVE_KEY, readSetting, writeSetting } from '../../services/settings/appSettings';
 
 export interface OnboardingViewHandle {
   showView: () => void;
@@ -36,7 +33,7 @@ export function startupSlideKeys(): string[] {
 }
 
 function clearSession(): Promise<void> {
-  return getKeyValueStore().removeItem(ONBOARDING_SESSION_ACTIVE_KEY);
+  return clearSetting(ONBOARDING_SESSION_ACTIVE_KEY);
 }
 
 export interface OnboardingViewProps {
@@ -56,11 +53,10 @@ export function OnboardingView({ ref, canOpen }: OnboardingViewProps) {
     let active = true;
     (async () => {
       try {
-        const store = getKeyValueStore();
-        const [completed, session] = await Promise.all([store.getItem(FIRST_LAUNCH_COMPLETED_KEY), store.getItem(ONBOARDING_SESSION_ACTIVE_KEY)]);
-        if (completed !== null && session !== 'true') return;
+        const [completed, underWay] = await Promise.all([readSetting(FIRST_LAUNCH_COMPLETED_KEY), readSetting(ONBOARDING_SESSION_ACTIVE_KEY)]);
+        if (completed && !underWay) return;
         if (active) setVisible(true);
-        if (completed === null) await store.setItem(ONBOARDING_SESSION_ACTIVE_KEY, 'true');
+        if (!completed) await writeSetting(ONBOARDING_SESSION_ACTIVE_KEY, true);
       } catch (error) {
         console.error('Error checking onboarding state:', error);
       }
@@ -79,16 +75,14 @@ export function OnboardingView({ ref, canOpen }: OnboardingViewProps) {
     showView: () => {
       setIndex(0);
       setVisible(true);
-      getKeyValueStore()
-        .setItem(ONBOARDING_SESSION_ACTIVE_KEY, 'true')
-        .catch((error: unknown) => console.error('Error saving onboarding session:', error));
+      writeSetting(ONBOARDING_SESSION_ACTIVE_KEY, true).catch((error: unknown) => console.error('Error saving onboarding session:', error));
     },
     hideView,
   }));
 
   const finish = async () => {
     try {
-      await getKeyValueStore().setItem(FIRST_LAUNCH_COMPLETED_KEY, 'true');
+      await writeSetting(FIRST_LAUNCH_COMPLETED_KEY, true);
     } catch (error) {
       console.error('Error saving first launch flag:', error);
     }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { loadAllSessions } from '../../store/sessionStorage';
+import { loadAllSessions } from '../../services/sessions/storedSessions';
 import type { SessionRecord } from '../../store/types';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 

@@ -11,7 +11,7 @@ import { launchHost, newDataDir, removeDataDir } from '../../e2e/harness';
 import { APP_ROOT } from '../../host/main';
 import { FileDocumentStore } from '../../host/storage/fileDocumentStore';
 import { SqliteKeyValueStore } from '../../host/storage/sqliteKeyValueStore';
-import { TRAVEL_DIALOG_HIDDEN_KEY } from '../../components/travelInput/travelInput';
+import { TRAVEL_DIALOG_HIDDEN_KEY } from '../../store/settings';
 import { installStorage } from '../../platform/storage';
 import { simulatedRide } from '../../services/analysis/screen/testing/simulatedRide';
 import { saveSession } from '../../store/sessionSave';

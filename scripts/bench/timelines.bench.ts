@@ -9,7 +9,7 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { TRAVEL_DIALOG_HIDDEN_KEY } from '../../components/travelInput/travelInput';
+import { TRAVEL_DIALOG_HIDDEN_KEY } from '../../store/settings';
 import { launchHost, newDataDir, removeDataDir } from '../../e2e/harness';
 import { APP_ROOT } from '../../host/main';
 import { FileDocumentStore } from '../../host/storage/fileDocumentStore';

@@ -1,12 +1,19 @@
 import { z } from 'zod';
 import { getKeyValueStore } from '../../platform/storage';
 import { admitJson, type StoredKind } from '../../platform/storage/gate';
+import { flagSetting, textSetting, type SettingKind } from '../../platform/storage/settingKinds';
 import { SENSOR_ROLES, type SensorRole } from '../sensorRole';
 
 /** Stored for the background task manager, which treats a role silent for 15 s as stale. */
 export const CURRENT_BLE_STATE_KEY = 'current_ble_state';
 export const LAST_CONNECTED_PREFIX = 'last_connected_';
 export const AUTO_RECONNECT_PREFIX = 'auto_reconnect_';
+
+// Settings of the link's own, per role; the app's other settings are in `store/settings.ts`, a layer above.
+/** The id of the device last connected in a role; none when absent or empty. */
+export const LAST_CONNECTED: SettingKind<string | null, string> = textSetting();
+/** Whether a role reconnects on its own: on until stored as anything but "true". */
+export const AUTO_RECONNECT: SettingKind<boolean> = flagSetting(true);
 
 export interface StoredBleState {
   connectedDevices: SensorRole[];

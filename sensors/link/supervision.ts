@@ -2,8 +2,9 @@ import { showAlert } from '../../platform/alert';
 import type { BleCentral, BleDevice } from '../../platform/ble/types';
 import type { CancelTimer, Clock } from '../../platform/clock';
 import { getKeyValueStore } from '../../platform/storage';
+import { settingFromText } from '../../platform/storage/settingKinds';
 import { SENSOR_ROLES, type SensorRole } from '../sensorRole';
-import { AUTO_RECONNECT_PREFIX, LAST_CONNECTED_PREFIX } from './bleState';
+import { AUTO_RECONNECT, AUTO_RECONNECT_PREFIX, LAST_CONNECTED, LAST_CONNECTED_PREFIX } from './bleState';
 import { messageOf } from './gatt';
 import { acceptsDeviceName } from './roleMatching';
 import type { SensorLink } from './sensorLink';
@@ -121,9 +122,9 @@ export class SensorSupervisor {
     try {
       const values = new Map(await store.multiGet(keys));
       for (const role of SENSOR_ROLES) {
-        const remembered = values.get(LAST_CONNECTED_PREFIX + role) ?? null;
-        const auto = values.get(AUTO_RECONNECT_PREFIX + role);
-        this.updateRole(role, { rememberedId: remembered || null, autoReconnect: auto == null ? true : auto === 'true' });
+        const rememberedId = settingFromText(LAST_CONNECTED, values.get(LAST_CONNECTED_PREFIX + role) ?? null);
+        const autoReconnect = settingFromText(AUTO_RECONNECT, values.get(AUTO_RECONNECT_PREFIX + role) ?? null);
+        this.updateRole(role, { rememberedId, autoReconnect });
       }
     } catch (error) {
       console.warn('⚠️ Could not read the sensor pairing keys:', error);
@@ -209,7 +210,7 @@ export class SensorSupervisor {
   async setAutoReconnect(role: SensorRole, on: boolean): Promise<void> {
     this.updateRole(role, { autoReconnect: on });
     try {
-      await getKeyValueStore().setItem(AUTO_RECONNECT_PREFIX + role, on ? 'true' : 'false');
+      await getKeyValueStore().setItem(AUTO_RECONNECT_PREFIX + role, AUTO_RECONNECT.text(on));
     } catch (error) {
       console.warn(`⚠️ Could not store ${AUTO_RECONNECT_PREFIX}${role}:`, error);
     }

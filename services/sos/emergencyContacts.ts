@@ -1,9 +1,10 @@
 import { z } from 'zod';
 import { getKeyValueStore } from '../../platform/storage';
 import { admitJson, type StoredKind } from '../../platform/storage/gate';
+import { CRASH_DETECTION_CONSENT_KEY, readSetting, writeSetting } from '../../store/settings';
 
+export { CRASH_DETECTION_CONSENT_KEY } from '../../store/settings';
 export const SOS_EMERGENCY_CONTACTS_KEY = 'sos_emergency_contacts';
-export const CRASH_DETECTION_CONSENT_KEY = 'crash_detection_consent';
 
 /** The two numbers alerted after a crash; `contact2` is empty when there is none. */
 export interface EmergencyContacts {
@@ -41,7 +42,7 @@ export async function saveEmergencyContacts(contacts: EmergencyContacts): Promis
 
 export async function hasCrashDetectionConsent(): Promise<boolean> {
   try {
-    return !!(await getKeyValueStore().getItem(CRASH_DETECTION_CONSENT_KEY));
+    return (await readSetting(CRASH_DETECTION_CONSENT_KEY)) !== null;
   } catch {
     return false;
   }
@@ -49,5 +50,5 @@ export async function hasCrashDetectionConsent(): Promise<boolean> {
 
 /** Stores the consent with the time it was given. */
 export async function storeCrashDetectionConsent(nowMs: number): Promise<void> {
-  await getKeyValueStore().setItem(CRASH_DETECTION_CONSENT_KEY, new Date(nowMs).toISOString());
+  await writeSetting(CRASH_DETECTION_CONSENT_KEY, new Date(nowMs).toISOString());
 }

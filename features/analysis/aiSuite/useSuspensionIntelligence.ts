@@ -9,7 +9,7 @@ import {
   type IntelligenceSetup,
   type SuspensionIntelligenceState,
 } from '../../../services/intelligence/suspensionIntelligence';
-import { loadAllSessions } from '../../../store/sessionStorage';
+import { loadAllSessions } from '../../../services/sessions/storedSessions';
 
 async function sessionsAtVenue(venue: string): Promise<string[]> {
   const sessions = await loadAllSessions();

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { collectRiderNames, stripProfileSuffix } from '../../../services/riders/riderNames';
-import { getActiveRiderProfile } from '../../../store/riderProfiles';
+import { getActiveRiderProfile } from '../../../services/riders/riderProfiles';
 import { BusyIndicator } from '../../../components/widgets/BusyIndicator';
 import { Icon } from '../../../components/icons/Icon';
 

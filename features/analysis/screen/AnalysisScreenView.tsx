@@ -1,14 +1,13 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import { getKeyValueStore } from '../../../platform/storage';
 import { getProcessingStageText, type AnalysisScreenState } from '../../../services/analysis/screen/analysisScreenState';
 import type { AnalysisScreenController } from '../../../services/analysis/screen/analysisScreenController';
 import { startProgressionEngine, type ProgressionEngine } from '../../../services/venue/progressionStandIn';
-import { currentUser } from '../../../services/session/currentUser';
+import { getCurrentUser } from '../../../services/account/currentUser';
+import { readSetting, TRAVEL_DIALOG_HIDDEN_KEY, writeSetting } from '../../../services/settings/appSettings';
 import { TrailAssignmentSheet } from '../../trails';
 import { ProcessingOverlay } from '../ProcessingOverlay';
 import { TravelInputDialog } from '../TravelInputDialog';
-import { TRAVEL_DIALOG_HIDDEN_KEY } from '../../../components/travelInput/travelInput';
 import { useAnalysisScreen } from '../useAnalysisScreen';
 import { AnalysisHeader, HeaderAction } from './AnalysisHeader';
 import { AnalysisTabBar } from './AnalysisTabBar';
@@ -73,15 +72,13 @@ function useTravelDialog(state: AnalysisScreenState) {
     if (!wanted || offered.current) return;
     // Offered once per screen, unless the rider asked not to be.
     offered.current = true;
-    getKeyValueStore()
-      .getItem(TRAVEL_DIALOG_HIDDEN_KEY)
-      .then(
-        (hidden) => hidden !== 'true' && setOpen(true),
-        () => setOpen(true),
-      );
+    readSetting(TRAVEL_DIALOG_HIDDEN_KEY).then(
+      (hidden) => !hidden && setOpen(true),
+      () => setOpen(true),
+    );
   }, [wanted]);
   const close = (dontShow: boolean) => {
-    if (dontShow) getKeyValueStore().setItem(TRAVEL_DIALOG_HIDDEN_KEY, 'true').catch(() => {});
+    if (dontShow) writeSetting(TRAVEL_DIALOG_HIDDEN_KEY, true).catch(() => {});
     setOpen(false);
   };
   return { open, show: () => setOpen(true), close };
@@ -92,7 +89,7 @@ function useCurrentUserId(): string {
   const [userId, setUserId] = useState('');
   useEffect(() => {
     let live = true;
-    void currentUser().then((user) => live && setUserId(user?.userId ?? ''));
+    void getCurrentUser().then((user) => live && setUserId(user?.userId ?? ''));
     return () => {
       live = false;
     };

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { loadAllSessions } from '../../../store/sessionStorage';
+import { loadAllSessions } from '../../../services/sessions/storedSessions';
 import { useFittedWidth } from '../../../components/charts';
 import { Icon } from '../../../components/icons/Icon';
 import {

@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { getKeyValueStore } from '../../platform/storage';
-import { admitJson, type StoredKind } from '../../platform/storage/gate';
-import { isObject } from '../../store/valueChecks';
+import { getKeyValueStore } from '../platform/storage';
+import { admitJson, type StoredKind } from '../platform/storage/gate';
+import { isObject } from '../platform/storage/valueChecks';
 
 /** One record per installation, not per rider. */
 export const PRIVACY_CONSENT_KEY = 'korvane_privacy_consent';
