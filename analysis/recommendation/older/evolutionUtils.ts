@@ -182,8 +182,7 @@ export function scoreSession(session: RecommendationSession, snapshots?: readonl
   };
 }
 
-export function scoreSessionAxle(session: RecommendationSession, axle: string, snapshots?: readonly CoachingSnapshot[]): AxleScore {
-  const side: Axle = axle === 'front' ? 'front' : 'rear';
+export function scoreSessionAxle(session: RecommendationSession, side: Axle, snapshots?: readonly CoachingSnapshot[]): AxleScore {
   const intent = getAxleIntent(session);
   if (!(side === 'front' ? intent.hasFront : intent.hasRear)) return { obj: 65, subj: null };
   const k = getDisciplineConstants(session.setup?.discipline);
