@@ -123,6 +123,23 @@ export interface DistributionStats {
 
 export type ProfileLabel = 'ride' | 'stress';
 
+/** One axle's series as the window metrics read them, with the figures beside them; front and rear alike. */
+export interface WindowSeries {
+  /** g, one value per sample. */
+  values: ArrayLike<number>;
+  /** mm per sample. */
+  travel: ArrayLike<number>;
+  /** mm/s per sample, positive in compression. */
+  velocities: ArrayLike<number>;
+  /** g */
+  baseline: number;
+  /** mm */
+  nominalTravel: number;
+  /** mm */
+  sag: number;
+  activityWindows: ActivityWindow[];
+}
+
 export interface WindowedSuspensionProfile {
   windowMetrics: MicroWindowMetrics[];
   profile: ProfileLabel;

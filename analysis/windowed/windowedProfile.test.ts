@@ -196,7 +196,7 @@ describe('profile counting bottom-outs per window', () => {
     const n = 1500;
     const travel = Array.from({ length: n }, (_, i) => (i % 400 === 50 ? 155 : 60));
     const activity = [activityWindow('active', 0, n)];
-    const profile = buildWindowedSuspensionProfileCountingBottomOuts(filled(n, 1.6), travel, filled(n, 0), 1, 160, 40, activity);
+    const profile = buildWindowedSuspensionProfileCountingBottomOuts({ values: filled(n, 1.6), travel, velocities: filled(n, 0), baseline: 1, nominalTravel: 160, sag: 40, activityWindows: activity });
     expect(profile.filteredWindows.map((w) => w.bottomOutCount)).toEqual([2, 2, 2]);
     expect(profile.bottomOuts).toEqual({ total: 6, perWindow: 2, p90: 2 });
   });
