@@ -41,11 +41,16 @@ export interface ActivityBoundary {
   description: string;
 }
 
+/** What a detection lacked, in the order the steps meet it: no window fits the series, too few windows for a run, no run found. */
+export type ActivityShortfall = 'series-shorter-than-window' | 'too-few-windows' | 'no-boundary';
+
 export interface ActivityDetection {
   activityWindows: ActivityWindow[];
   boundaries: ActivityBoundary[];
   bestBoundary: ActivityBoundary | null;
   recommendation: string;
+  /** Empty when a best boundary was found. */
+  shortfalls: ActivityShortfall[];
 }
 
 export interface ShaftVelocities {

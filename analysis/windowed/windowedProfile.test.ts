@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ActivityClass, ActivityWindow, MicroWindow, MicroWindowMetrics } from './types';
 import { computeWindowMetrics, sliceIntoMicroWindows } from './windowMetrics';
 import { aggregateWindowMetrics, buildWindowedSuspensionProfile, distributionStats } from './windowedProfile';
@@ -34,13 +34,11 @@ describe('analysis window layout', () => {
     expect(layout.windows.map((w) => w.sampleStart)).toEqual(starts);
   });
 
-  it('gives the empty profile with a warning for a series shorter than a window', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  it('gives the empty profile, no window counted, for a series shorter than a window', () => {
     const values = filled(700, 1);
     const profile = buildWindowedSuspensionProfile(values, values, values, 1, 160, 40, [], 'stress');
     expect(profile).toMatchObject({ windowMetrics: [], filteredWindows: [], windowCount: 0, profile: 'stress' });
     expect(profile.sag.median).toBe(0);
-    expect(warn).toHaveBeenCalledWith('⚠️ No windows match profile criteria!');
   });
 });
 

@@ -76,10 +76,8 @@ export function aggregateWindowMetricsWithTotal(
   bottomOutTotal: BottomOutTotal,
 ): WindowedSuspensionProfile {
   const filtered = windowMetrics.filter((w) => w.activity === 'active' || w.activity === 'technical');
-  if (filtered.length === 0) {
-    console.warn('⚠️ No windows match profile criteria!');
-    return emptyProfile(windowMetrics, profile);
-  }
+  // No active or technical window: the empty profile, whose `windowCount` of 0 says so.
+  if (filtered.length === 0) return emptyProfile(windowMetrics, profile);
   const count = filtered.length;
   const sag = statsOf(filtered, 'sagPercent');
   const active = statsOf(filtered, 'activePercent');
