@@ -7,6 +7,8 @@ import { peakTimeline, peakTravel, type PeakTimelineRule, type SegmentTimeline }
 import { calculateActivity } from './activity';
 import { estimateTravelFromDeviation, estimateTravelFromDeviationRear } from './travelEstimate';
 
+// The advice module's older peak timeline with this variant's own activity score (0–90) and
+// magnitude estimators: intended, the variant reads deviation magnitudes throughout.
 const RULE: PeakTimelineRule = {
   activity: calculateActivity,
   front: estimateTravelFromDeviation,
