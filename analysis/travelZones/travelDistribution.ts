@@ -141,7 +141,7 @@ export interface ZoneCountOverride {
 /**
  * Shares of ride time in the four travel zones and ten 10 % bins, with the
  * travel use and short setup texts; null without a timeline or a travel. The
- * clock stamps the result. One pass over the timeline.
+ * clock stamps the result. The count is one pass over the timeline.
  */
 export function travelZoneFigures(input: TravelZoneFiguresInput, clock: TimeSource, override: ZoneCountOverride = {}): TravelZoneFigures | null {
   const { travelTimeline: timeline, maxTravel, sag, isRear = false } = input;
