@@ -1,6 +1,7 @@
 import { roundHalfUp } from '../numeric';
 import { calculateIntensityTimeline, segmentSamples } from '../core/intensityTimeline';
 import { boundSegmentActivity, extremes, magnitudesFrom, segmentBounds } from '../core/segments';
+import type { AxleTrace } from '../core/axleTrace';
 import { axleName, sagOf, type Axle, type SuspensionSetup } from '../core/setup';
 import type { TimelineMode } from '../core/timeline';
 import { estimateTravelFromDeviation, estimateTravelFromDeviationRear } from '../core/travelEstimate';
@@ -18,22 +19,6 @@ function zeros(segments: number): SegmentTimeline {
   return { activity: new Array<number>(segments).fill(0), travel: new Array<number>(segments).fill(0) };
 }
 
-/** Impact intensity per segment with the frequency mode's travel. */
-function intensityTimeline(
-  values: ArrayLike<number>,
-  baseline: number,
-  travel: number,
-  setup: SuspensionSetup,
-  isRear: boolean,
-  measuredMax: number | null | undefined,
-  segments: number,
-): SegmentTimeline {
-  return {
-    activity: calculateIntensityTimeline(values, baseline, segments),
-    travel: getTimelineStats(values, baseline, travel, setup, isRear, measuredMax, 'frequency', segments).travel,
-  };
-}
-
 /** Segment activity and the travel of each segment's largest rise above the baseline. */
 export function getTimelineStats(
   values: ArrayLike<number>,
@@ -45,12 +30,25 @@ export function getTimelineStats(
   mode: TimelineMode = 'frequency',
   segments = 20,
 ): SegmentTimeline {
-  if (mode === 'intensity') return intensityTimeline(values, baseline, travel, setup, isRear, measuredMax, segments);
+  const input: AxleTrace = { values, baseline, nominalTravel: travel, setup, axle: axleName(isRear), measuredMax };
+  return mode === 'intensity' ? intensityTimeline(input, segments) : segmentTimelineOf(input, segments);
+}
+
+/** Impact intensity per segment with the frequency mode's travel. */
+function intensityTimeline(input: AxleTrace, segments: number): SegmentTimeline {
+  return {
+    activity: calculateIntensityTimeline(input.values, input.baseline, segments),
+    travel: segmentTimelineOf(input, segments).travel,
+  };
+}
+
+/** The frequency mode of `getTimelineStats` over one axle's trace record. */
+export function segmentTimelineOf(input: AxleTrace, segments: number): SegmentTimeline {
+  const { values, baseline, nominalTravel: travel, setup, axle, measuredMax } = input;
   if (values.length <= segments) return zeros(segments);
   const kept = segmentSamples(values);
   const magnitudes = magnitudesFrom(kept, baseline);
-  const axle = axleName(isRear);
-  const sag = sagOf(setup, travel, isRear);
+  const sag = sagOf(setup, travel, axle === 'rear');
   const top = measuredMax ?? travel;
   const rideActivity = calculateActivity(magnitudes, axle);
   const largestRise = Math.max(0, extremes(kept, 0, kept.length).max - baseline);
@@ -94,21 +92,12 @@ export function peakTravel(
 }
 
 /** Per-segment activity of the deviation magnitudes, uncapped, and the travel of each segment's largest magnitude. */
-export function peakTimeline(
-  values: ArrayLike<number>,
-  baseline: number,
-  travel: number,
-  setup: SuspensionSetup,
-  isRear: boolean,
-  measuredMax: number | null | undefined,
-  segments: number,
-  rule: PeakTimelineRule,
-): SegmentTimeline {
+export function peakTimeline(input: AxleTrace, segments: number, rule: PeakTimelineRule): SegmentTimeline {
+  const { values, baseline, nominalTravel: travel, setup, axle, measuredMax } = input;
   if (values.length <= segments) return zeros(segments);
   const kept = segmentSamples(values);
   const magnitudes = magnitudesFrom(kept, baseline);
-  const axle = axleName(isRear);
-  const estimate = isRear ? rule.rear : rule.front;
+  const estimate = axle === 'rear' ? rule.rear : rule.front;
   const largest = extremes(magnitudes, 0, magnitudes.length).max;
   const activity = new Array<number>(segments);
   const segmentTravel = new Array<number>(segments);
@@ -138,6 +127,6 @@ export function getTimelineStatsOld(
   measuredMax?: number | null,
   mode: TimelineMode = 'frequency',
 ): SegmentTimeline {
-  if (mode === 'intensity') return intensityTimeline(values, baseline, travel, setup, isRear, measuredMax, OLD_SEGMENTS);
-  return peakTimeline(values, baseline, travel, setup, isRear, measuredMax, OLD_SEGMENTS, OLD_RULE);
+  const input: AxleTrace = { values, baseline, nominalTravel: travel, setup, axle: axleName(isRear), measuredMax };
+  return mode === 'intensity' ? intensityTimeline(input, OLD_SEGMENTS) : peakTimeline(input, OLD_SEGMENTS, OLD_RULE);
 }

@@ -1,5 +1,5 @@
 import { quantileFloor, roundHalfUp, thinByFloor } from '../numeric';
-import { isRearAxle, type Axle } from './setup';
+import type { Axle } from './setup';
 
 /** Lists are thinned to about this many values before activity and energy scoring. */
 export const SCORE_THIN_TARGET = 2000;
@@ -45,7 +45,7 @@ const REAR_RULE: TierScoreRule = { ...CORE_RULE, floor: 0.03 };
  * 0.025 g (front) or 0.03 g (rear).
  */
 export function calculateActivity(values: ArrayLike<number>, axle: Axle = 'front'): number {
-  return tierScore(values, isRearAxle(axle) ? REAR_RULE : FRONT_RULE);
+  return tierScore(values, axle === 'rear' ? REAR_RULE : FRONT_RULE);
 }
 
 /** Share in % (not rounded) of the values strictly between 30 % and 80 % of the reference. */

@@ -54,7 +54,7 @@ export function analyzeAxle(
   const rawBaseline = calculateBaselineZ(trace);
   const rawMaxImpact = largestRise(trace, rawBaseline);
   // The velocity-position data stays in its two columns; its records are built only when read.
-  const { position, velocity } = velocityPositionSeries(trace, rawBaseline, setup, isRear, oringUsedMm, VELOCITY_POSITION_RATE);
+  const { position, velocity } = velocityPositionSeries({ values: trace, baseline: rawBaseline, setup, axle, measuredMax: oringUsedMm }, VELOCITY_POSITION_RATE);
   const speeds = new Float64Array(trace.length);
   const dampingCharacteristics = classified(dampingStatisticsOf(position, velocity, speeds), position.length);
   // The sorted speeds are spent: their array takes the shaft velocities.

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { calculateActivity, calculateEnergyScore } from './activity';
 import { filterOutliers, filterOutliersFromAccel } from './outliers';
+import type { Axle } from './setup';
 
 describe('filterOutliers (range −10 to 10 g)', () => {
   it.each([
@@ -32,18 +33,17 @@ describe('filterOutliersFromAccel (Tukey fences)', () => {
 });
 
 describe('calculateActivity (core)', () => {
-  it.each([
+  it.each<[string, number[], Axle, number]>([
     // all at or above the strong threshold: 2 × 100 % capped at 98
     ['capped at 98', Array(100).fill(1), 'front', 98],
     // 0.15-quantile of 0.01 lifts to the floor 0.025; 50 strong values of 0.05 (≥ 0.045)
     ['front floor 0.025', [...Array(50).fill(0.01), ...Array(50).fill(0.05)], 'front', 98],
     // rear floor 0.03: strong from 0.054, so 0.05 is moderate: 2 × 0.7 × 50 % = 70
     ['rear floor 0.03', [...Array(50).fill(0.01), ...Array(50).fill(0.05)], 'rear', 70],
-    ['any text but "front" is the rear', [...Array(50).fill(0.01), ...Array(50).fill(0.05)], 'shock', 70],
     ['nothing active', Array(100).fill(0.01), 'front', 0],
     ['empty', [], 'front', 0],
   ])('%s', (_name, values, axle, expected) => {
-    expect(calculateActivity(values as number[], axle)).toBe(expected);
+    expect(calculateActivity(values, axle)).toBe(expected);
   });
 
   it('thins long lists to about 2000 values', () => {

@@ -1,5 +1,5 @@
 import { floorThinStep, quantilesFloor } from '../numeric';
-import { isRearAxle, type Axle } from './setup';
+import type { Axle } from './setup';
 import type { ImpactCounts } from './types';
 
 const IMPACT_THIN_TARGET = 5000;
@@ -35,7 +35,7 @@ export function countImpactsEnhanced(trace: ArrayLike<number>, baseline: number,
   }
   const mean = sum / n;
   const [p70, p85, p95] = quantilesFloor(magnitudes, [0.7, 0.85, 0.95]);
-  const rule = isRearAxle(axle) ? REAR_RULE : FRONT_RULE;
+  const rule = axle === 'rear' ? REAR_RULE : FRONT_RULE;
   const terrain = peak > 4 && mean > 0.8 ? 0.9 : peak < 2.5 && mean < 0.4 ? 1.2 : 1;
   const small = Math.max(rule.small[0], rule.small[1] * p70) * terrain;
   const medium = Math.max(rule.medium[0], rule.medium[1] * p85) * terrain;

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { countBottomOuts, validateBottomOutDetection } from './bottomOuts';
 import { countImpactsEnhanced } from './impacts';
+import type { Axle } from './setup';
+import type { ImpactCounts } from './types';
 
 /** A quiet trace at 1 g with hits of the given magnitudes at the given indices. */
 function traceWithHits(length: number, hits: Record<number, number>): number[] {
@@ -8,7 +10,7 @@ function traceWithHits(length: number, hits: Record<number, number>): number[] {
 }
 
 describe('countImpactsEnhanced', () => {
-  it.each([
+  it.each<[string, Axle, Record<number, number>, ImpactCounts]>([
     // quiet ride: thresholds at their floors × 1.2 (smooth terrain): front 0.48 / 1.08 / 2.16
     ['front classes on a smooth ride', 'front', { 10: 0.5, 20: 1.1, 30: 2.2 }, { small: 1, medium: 1, large: 1, total: 3 }],
     ['a hit below the small threshold is not counted', 'front', { 10: 0.45 }, { small: 0, medium: 0, large: 0, total: 0 }],

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { getMapStats, getOptimalSegmentCount } from './mapStats';
 import {
   downsampleTravel,
@@ -71,9 +71,7 @@ describe('travel outlier filters', () => {
     expect(filterTravelOutliersWithAccelContext(travel, accel, 1, 160)).toEqual([40, 40, 40, 45, 40, 160]);
   });
 
-  it('falls back to the fence filter with a warning when the lengths differ', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  it('falls back to the fence filter when the lengths differ', () => {
     expect(filterTravelOutliersWithAccelContext([40, 42, 44, 300, 41, 43, 45, 40], [1], 1)).toEqual([40, 42, 44, 41, 41, 43, 45, 40]);
-    expect(warn).toHaveBeenCalledWith('⚠️ Travel and accel arrays different lengths, using standard filter');
   });
 });

@@ -1,6 +1,7 @@
 import { roundHalfUp } from '../numeric';
 import { extremes, segmentBounds } from './segments';
-import { sagOf, type SuspensionSetup } from './setup';
+import type { AxleTrace } from './axleTrace';
+import { axleName, sagOf, type SuspensionSetup } from './setup';
 import type { MapStats } from './types';
 
 /**
@@ -16,8 +17,14 @@ export function getMapStats(
   measuredMax?: number | null,
   segments = 150,
 ): MapStats {
+  return mapStatsOf({ values: trace, baseline, nominalTravel, setup, axle: axleName(isRear), measuredMax }, segments);
+}
+
+/** `getMapStats` over one axle's trace record. */
+export function mapStatsOf(input: AxleTrace, segments: number): MapStats {
+  const { values: trace, baseline, nominalTravel, setup, measuredMax } = input;
   const n = trace.length;
-  const sag = sagOf(setup, nominalTravel, isRear);
+  const sag = sagOf(setup, nominalTravel, input.axle === 'rear');
   const top = measuredMax ?? nominalTravel;
   if (n <= segments) {
     return {

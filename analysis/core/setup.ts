@@ -22,12 +22,8 @@ export interface SuspensionSetup {
   [field: string]: unknown;
 }
 
-/** "front", or any other text for the rear constants. */
-export type Axle = 'front' | 'rear' | (string & {});
-
-export function isRearAxle(axle: Axle): boolean {
-  return axle !== 'front';
-}
+/** The fork ("front") or the shock ("rear"); no other text is an axle. */
+export type Axle = 'front' | 'rear';
 
 export function axleName(isRear: boolean): Axle {
   return isRear ? 'rear' : 'front';

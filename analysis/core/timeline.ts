@@ -2,6 +2,7 @@ import { kthSmallest, quantileFloorIndex, roundHalfUp, slidingQuantiles, type Bu
 import { calculateActivity } from './activity';
 import { calculateIntensityTimeline, segmentSamples } from './intensityTimeline';
 import { boundSegmentActivity, extremes, magnitudesFrom, segmentBounds } from './segments';
+import type { AxleTrace } from './axleTrace';
 import { axleName, sagOf, type SuspensionSetup } from './setup';
 import type { TimelineStats } from './types';
 import { readMissingAsZero } from '../series/sessionSeries';
@@ -196,13 +197,23 @@ export function getTimelineStats(
   segments = 20,
   raw = false,
 ): TimelineStats {
-  const trace = readMissingAsZero(values);
-  if (mode === 'intensity') {
-    const stats = getTimelineStats(trace, baseline, nominalTravel, setup, isRear, measuredMax, 'frequency', segments, raw);
-    return { ...stats, activity: calculateIntensityTimeline(trace, baseline, segments) };
-  }
-  const travelRaw = new Float64Array(trace.length);
-  return { ...frequencyTimeline(trace, baseline, nominalTravel, setup, isRear, measuredMax, segments, raw, travelRaw), travelRaw };
+  return timelineStatsOf({ values, baseline, nominalTravel, setup, axle: axleName(isRear), measuredMax }, { mode, segments, raw });
+}
+
+export interface TimelineOptions {
+  /** "frequency" unless told. */
+  mode?: TimelineMode;
+  segments: number;
+  /** Leaves the spike filter off. */
+  raw?: boolean;
+}
+
+/** `getTimelineStats` over one axle's trace record. */
+export function timelineStatsOf(input: AxleTrace, { mode = 'frequency', segments, raw = false }: TimelineOptions): TimelineStats {
+  const trace = { ...input, values: readMissingAsZero(input.values) };
+  const travelRaw = new Float64Array(trace.values.length);
+  const stats = { ...frequencyTimeline(trace, { segments, raw, travelRaw }), travelRaw };
+  return mode === 'intensity' ? { ...stats, activity: calculateIntensityTimeline(trace.values, trace.baseline, segments) } : stats;
 }
 
 /**
@@ -211,35 +222,23 @@ export function getTimelineStats(
  * that need no more, it saves a per-sample series and a pass over it. A caller
  * that has the trace's bucket grid passes it.
  */
-export function getTimelineActivityAndTravel(
-  trace: ArrayLike<number>,
-  baseline: number,
-  nominalTravel: number,
-  setup: SuspensionSetup,
-  isRear: boolean,
-  measuredMax: number | null | undefined,
-  segments: number,
-  grid?: BucketGrid | null,
-): Pick<TimelineStats, 'activity' | 'travel'> {
-  const { activity, travel } = frequencyTimeline(
-    readMissingAsZero(trace), baseline, nominalTravel, setup, isRear, measuredMax, segments, false, null, grid,
-  );
+export function getTimelineActivityAndTravel(input: AxleTrace, segments: number, grid?: BucketGrid | null): Pick<TimelineStats, 'activity' | 'travel'> {
+  const { activity, travel } = frequencyTimeline({ ...input, values: readMissingAsZero(input.values) }, { segments, raw: false, travelRaw: null, grid });
   return { activity, travel };
 }
 
-/** The frequency-mode figures; `travelRaw`, when given, is filled with the travel against the rest level. */
-function frequencyTimeline(
-  trace: ArrayLike<number>,
-  baseline: number,
-  nominalTravel: number,
-  setup: SuspensionSetup,
-  isRear: boolean,
-  measuredMax: number | null | undefined,
-  segments: number,
-  raw: boolean,
-  travelRaw: Float64Array | null,
-  grid?: BucketGrid | null,
-): Omit<TimelineStats, 'travelRaw'> {
+interface FrequencyPass {
+  segments: number;
+  raw: boolean;
+  /** Filled with the travel against the rest level when given. */
+  travelRaw: Float64Array | null;
+  grid?: BucketGrid | null;
+}
+
+/** The frequency-mode figures of a trace whose missing samples already read as 0. */
+function frequencyTimeline(input: AxleTrace, { segments, raw, travelRaw, grid }: FrequencyPass): Omit<TimelineStats, 'travelRaw'> {
+  const { values: trace, baseline, nominalTravel, setup, measuredMax } = input;
+  const isRear = input.axle === 'rear';
   const n = trace.length;
   const sag = sagOf(setup, nominalTravel, isRear);
   const top = Math.max(sag, nominalTravel);
@@ -262,7 +261,7 @@ function frequencyTimeline(
   const restLevel = Math.abs(median - baseline) <= 0.5 ? median : baseline;
   perSampleTravel(trace, mapping, restLevel, travel, travelRaw, !raw, grid);
 
-  const axle = axleName(isRear);
+  const axle = input.axle;
   const kept = segmentSamples(trace);
   const keptMagnitudes = magnitudesFrom(kept, baseline);
   const rideActivity = calculateActivity(keptMagnitudes, axle);

@@ -47,7 +47,8 @@ export function filterTravelByFences(travel: ArrayLike<number>): number[] {
 /**
  * Replaces a travel value far from what its acceleration suggests (more than half
  * the expected travel off while the hit is below 30 % of the ride's largest)
- * by the expected travel.
+ * by the expected travel. Lists of different lengths get the fence filter
+ * instead, which the caller can tell from the lengths it passed.
  */
 export function filterTravelOutliersWithAccelContext(
   travel: ArrayLike<number>,
@@ -55,10 +56,7 @@ export function filterTravelOutliersWithAccelContext(
   baseline: number,
   maxTravel = 160,
 ): number[] {
-  if (travel.length !== accel.length) {
-    console.warn('⚠️ Travel and accel arrays different lengths, using standard filter');
-    return filterTravelByFences(travel);
-  }
+  if (travel.length !== accel.length) return filterTravelByFences(travel);
   const out = Array.from(travel);
   const n = travel.length;
   if (n < MIN_FILTER_LENGTH) return out;

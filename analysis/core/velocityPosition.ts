@@ -1,4 +1,5 @@
-import { sagOf, travelOf, type SuspensionSetup } from './setup';
+import type { AxleTrace } from './axleTrace';
+import { axleName, sagOf, travelOf, type SuspensionSetup } from './setup';
 import { travelEstimateCurve, type TravelCurve } from './travelEstimate';
 import type { AxleSuspensionMetrics, DampingCharacteristics, VelocityPositionPoint } from './types';
 import { readMissingAsZero } from '../series/sessionSeries';
@@ -109,18 +110,15 @@ export function withVelocityRecords<F extends object>(
  * central-difference velocities in % of travel per second, one per sample.
  */
 export function velocityPositionSeries(
-  trace: ArrayLike<number>,
-  baseline: number,
-  setup: SuspensionSetup,
-  isRear: boolean,
-  measuredMax?: number | null,
+  input: Omit<AxleTrace, 'nominalTravel'>,
   rate = 100,
   rule: PositionRule = SAG_OFFSET_POSITIONS,
 ): { position: Float64Array; velocity: Float64Array } {
+  const { values: trace, baseline, setup, measuredMax } = input;
   const n = trace.length;
   if (n < 2) return { position: new Float64Array(0), velocity: new Float64Array(0) };
   // In the core's estimator mode the estimate carries its own sag, so rest reads sag twice over.
-  const positionOf = positionCurve(peakMagnitude(trace, baseline), setup, isRear, measuredMax, rule);
+  const positionOf = positionCurve(peakMagnitude(trace, baseline), setup, input.axle === 'rear', measuredMax, rule);
   const position = new Float64Array(n);
   const velocity = new Float64Array(n);
   const halfStep = 2 / rate;
@@ -147,7 +145,7 @@ export type VelocityPositionData = (
 /** Velocity-position points of a whole trace by a position rule (100 samples per second unless told). */
 export function velocityPositionDataBy(rule: PositionRule): VelocityPositionData {
   return (trace, baseline, setup, isRear, measuredMax, rate = 100) => {
-    const { position, velocity } = velocityPositionSeries(readMissingAsZero(trace), baseline, setup, isRear, measuredMax, rate, rule);
+    const { position, velocity } = velocityPositionSeries({ values: readMissingAsZero(trace), baseline, setup, axle: axleName(isRear), measuredMax }, rate, rule);
     return toVelocityPoints(position, velocity, rate);
   };
 }

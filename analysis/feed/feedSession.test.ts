@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   axlePresent,
   correctChartIndex,
@@ -111,10 +111,8 @@ describe('the chart cursor', () => {
     expect(correctChartIndex(index, last, n, 'TravelChart')).toBe(corrected);
   });
 
-  it.each([[-1], [1000], [Number.NaN]])('rejects %s with the warning', (index) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  it.each([[-1], [1000], [Number.NaN]])('rejects %s', (index) => {
     expect(correctChartIndex(index, 49, 1000, 'TravelChart')).toBeNull();
-    expect(warn).toHaveBeenCalledWith('⛔ TravelChart cannot correct invalid index:', index);
   });
 
   it('maps a chart index onto the points, held within them', () => {

@@ -288,17 +288,16 @@ export type FeedChart = 'ActivityChart' | 'TravelChart' | 'SpeedChart';
 
 /**
  * A chart's report read as a chart index: a chart index as it is, an index in
- * feed-point units scaled down, a larger one held to the chart; null (with
- * the warning) for a negative index, one that is no number, or one equal to
- * the number of points.
+ * feed-point units scaled down, a larger one held to the chart; null, the
+ * report rejected, for a negative index, one that is no number, or one equal
+ * to the number of points.
  */
-export function correctChartIndex(index: number, lastChartIndex: number, pointCount: number, chart: FeedChart): number | null {
+export function correctChartIndex(index: number, lastChartIndex: number, pointCount: number, _chart: FeedChart): number | null {
   const c = lastChartIndex;
   const n = pointCount;
   if (Number.isFinite(index) && index >= 0 && index <= c) return index;
   if (Number.isFinite(index) && index > c && index < n) return Math.round((index / (n - 1)) * c);
   if (Number.isFinite(index) && index > n) return Math.round(Math.min(1, index / 350) * c);
-  console.warn(`⛔ ${chart} cannot correct invalid index:`, index);
   return null;
 }
 

@@ -161,12 +161,12 @@ export class SuspensionFrequencyAnalyzer {
     measuredMaxTravel?: number,
   ): ChannelFrequencyAnalysis {
     const values = readMissingAsZero(input);
-    const isRear = axle !== 'front';
+    const isRear = axle === 'rear';
     const coreMetrics = isRear
       ? analyzeRearSuspension(values, setup.shockTravel || 60, setup, measuredMaxTravel)
       : analyzeFrontSuspension({ values, fallbackTravel: setup.forkTravel || 120, setup, oringUsedMm: measuredMaxTravel });
     const baseline = calculateBaselineZ(values);
-    const counts = countImpactsEnhanced(values, baseline, isRear ? 'rear' : 'front');
+    const counts = countImpactsEnhanced(values, baseline, axle);
     const spectrum = this.computeSpectrumFast(values);
     return {
       peakFrequency: this.findPeakFrequencyFast(spectrum),

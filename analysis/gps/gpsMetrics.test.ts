@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   applySmoothingFilter,
   calculateAllGpsMetrics,
@@ -10,6 +10,7 @@ import {
   calculateSpeedTimeline,
   calculateTotalDistance,
   getDistanceFromLatLonInKm,
+  gpsDistanceOf,
   interpolateAnchors,
   type GpsPoint,
 } from './gpsMetrics';
@@ -44,11 +45,14 @@ describe('calculateTotalDistance', () => {
     { name: '250 m in 12 s is under the 300 m limit but too slow a pair', seconds: 12, metres: 250, distance: 0, jumps: 0 },
     { name: 'pairs 0.05 s apart add nothing', seconds: 0.05, metres: 1, distance: 0, jumps: 0 },
   ])('$name', ({ seconds, metres, distance, jumps }) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(calculateTotalDistance([fix(0, 0), fix(seconds, metres)])).toBeCloseTo(distance, 6);
-    const jumpWarnings = warn.mock.calls.filter(([message]) => String(message).includes('GPS jump detected'));
-    expect(jumpWarnings).toHaveLength(jumps);
-    if (jumps) expect(jumpWarnings[0][0]).toBe('⚠️ GPS jump detected: 250.0m in 1.0s');
+    const track = [fix(0, 0), fix(seconds, metres)];
+    expect(calculateTotalDistance(track)).toBeCloseTo(distance, 6);
+    const found = gpsDistanceOf(track).jumps;
+    expect(found).toHaveLength(jumps);
+    if (jumps) {
+      expect(found[0].metres).toBeCloseTo(250, 6);
+      expect(found[0].seconds).toBe(1);
+    }
   });
 
   it('ignores a fix with accuracy 30 in distance and average speed', () => {
@@ -70,7 +74,6 @@ describe('calculateTotalDistance', () => {
     { name: 'null longitude', point: { longitude: null } },
     { name: 'NaN latitude', point: { latitude: Number.NaN } },
   ])('skips a fix with $name and joins its neighbours', ({ point }) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const track = [fix(0, 0), { ...fix(1, 10), ...point }, fix(2, 20)];
     expect(calculateTotalDistance(track)).toBeCloseTo(20, 6);
   });
@@ -88,18 +91,16 @@ describe('a small track with a jump', () => {
   ];
 
   it('drops both pairs that touch the thrown fix and keeps the rest', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const metrics = calculateAllGpsMetrics(track);
     expect(metrics.distance).toBeCloseTo(30, 6);
     // 30 m over the 5 s from first to last fix.
     expect(metrics.averageSpeed).toBeCloseTo((30 / 1000) / (5 / 3600), 6);
     expect(metrics.elevationGain).toBe(10);
     expect(metrics).toMatchObject({ hasValidGPS: true, hasAltitudeData: true });
-    expect(warn.mock.calls.filter(([m]) => String(m).includes('GPS jump detected'))).toHaveLength(4);
+    expect(metrics.jumps).toHaveLength(2);
   });
 
   it('keeps the jump out of the instant maximum speed', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(calculateMaxSpeedInstant(track)).toBeCloseTo(36, 6);
   });
 });

@@ -16,6 +16,19 @@ export interface GpsPoint {
   accuracy?: number | null;
 }
 
+/** A pair of fixes too far apart for the time between them, left out of the distance. */
+export interface GpsJump {
+  metres: number;
+  /** From the last report of the earlier position. */
+  seconds: number;
+}
+
+/** Metres along the fixes, with the pairs left out as jumps in track order. */
+export interface GpsDistance {
+  metres: number;
+  jumps: GpsJump[];
+}
+
 export interface GpsMetrics {
   distance: number;
   averageSpeed: number;
@@ -23,6 +36,8 @@ export interface GpsMetrics {
   elevationGain: number;
   hasValidGPS: boolean;
   hasAltitudeData: boolean;
+  /** The pairs the distance left out. */
+  jumps: GpsJump[];
 }
 
 const EARTH_RADIUS_M = 6371000;
@@ -108,52 +123,52 @@ const MIN_PAIR_SPAN_S = 0.1;
  * 10 Hz receiver gives every fix 0.1 s after the last, and its whole track
  * would otherwise add nothing.
  */
-function distanceAlong(fixes: readonly Fix[]): number {
-  let total = 0;
+function distanceAlong(fixes: readonly Fix[]): GpsDistance {
+  let metres = 0;
+  const jumps: GpsJump[] = [];
   let a = fixes[0];
   for (let i = 1; i < fixes.length; i++) {
     const b = fixes[i];
-    try {
-      const span = (b.t - a.t) / 1000;
-      if (span >= 0 && span <= MIN_PAIR_SPAN_S) continue;
-      const from = a;
-      a = b;
-      const gap = (b.t - from.lastT) / 1000;
-      const d = calculateDistance(from.lat, from.lon, b.lat, b.lon);
-      const limit = Math.max(200, 25 * gap);
-      if (d >= limit) {
-        console.warn(`⚠️ GPS jump detected: ${d.toFixed(1)}m in ${gap.toFixed(1)}s`);
-        continue;
-      }
-      if (d > 0 && span > MIN_PAIR_SPAN_S && gap < 10) total += d;
-    } catch (error) {
-      console.warn('⚠️ Error calculating distance between points:', error);
+    const span = (b.t - a.t) / 1000;
+    if (span >= 0 && span <= MIN_PAIR_SPAN_S) continue;
+    const from = a;
+    a = b;
+    const gap = (b.t - from.lastT) / 1000;
+    const d = calculateDistance(from.lat, from.lon, b.lat, b.lon);
+    const limit = Math.max(200, 25 * gap);
+    if (d >= limit) {
+      jumps.push({ metres: d, seconds: gap });
+      continue;
     }
+    if (d > 0 && span > MIN_PAIR_SPAN_S && gap < 10) metres += d;
   }
-  return total;
+  return { metres, jumps };
+}
+
+/** Metres along the usable fixes, and the jumps left out (pairs too close or too far apart in time are skipped too). */
+export function gpsDistanceOf(points: readonly GpsPoint[]): GpsDistance {
+  return distanceAlong(usableFixes(points));
 }
 
 /** Metres along the usable fixes, skipping jumps and pairs too close or too far apart in time. */
 export function calculateTotalDistance(points: readonly GpsPoint[]): number {
-  return distanceAlong(usableFixes(points));
+  return gpsDistanceOf(points).metres;
+}
+
+/** km/h over the distance and the time from the first to the last usable fix, the last report of a held position included. */
+function averageSpeedOf(fixes: readonly Fix[], distance: number): number {
+  if (fixes.length < 2 || distance === 0) return 0;
+  const hours = (fixes[fixes.length - 1].lastT - fixes[0].t) / 3_600_000;
+  if (!(hours > 0)) return 0;
+  const speed = distance / 1000 / hours;
+  return Number.isNaN(speed) ? 0 : speed;
 }
 
 /** km/h over the time from the first to the last usable fix, the last report of a held position included. */
 export function calculateAverageSpeed(points: readonly GpsPoint[]): number {
-  try {
-    const fixes = usableFixes(points);
-    if (fixes.length < 2) return 0;
-    // The same fixes give the distance: the series is walked once.
-    const distance = distanceAlong(fixes);
-    if (distance === 0) return 0;
-    const hours = (fixes[fixes.length - 1].lastT - fixes[0].t) / 3_600_000;
-    if (!(hours > 0)) return 0;
-    const speed = distance / 1000 / hours;
-    return Number.isNaN(speed) ? 0 : speed;
-  } catch (error) {
-    console.warn('⚠️ Error calculating average speed:', error);
-    return 0;
-  }
+  const fixes = usableFixes(points);
+  // The same fixes give the distance: the series is walked once.
+  return averageSpeedOf(fixes, distanceAlong(fixes).metres);
 }
 
 /** Highest plausible speed (km/h) between consecutive usable fixes. */
@@ -416,12 +431,15 @@ export function calculateElevationGain(points: readonly GpsPoint[]): number {
 }
 
 export function calculateAllGpsMetrics(points: readonly GpsPoint[]): GpsMetrics {
+  const fixes = usableFixes(points);
+  const { metres, jumps } = distanceAlong(fixes);
   return {
-    distance: calculateTotalDistance(points),
-    averageSpeed: calculateAverageSpeed(points),
+    distance: metres,
+    averageSpeed: averageSpeedOf(fixes, metres),
     maxSpeed: calculateMaxSpeed(points),
     elevationGain: calculateElevationGain(points),
     hasValidGPS: points.some(hasCoordinates),
     hasAltitudeData: points.some((p) => typeof p.altitude === 'number' && p.altitude !== 0),
+    jumps,
   };
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildHeartRateTimeline, interpolateTimeline, upsampleHeartRateTimeline } from './heartRateTimeline';
 
 const points = (values: ReadonlyArray<number | null>) => values.map((heart_rate, i) => ({ timestamp: i * 1000, heart_rate }));
@@ -35,9 +35,7 @@ describe('interpolateTimeline and upsampleHeartRateTimeline', () => {
     expect(upsampleHeartRateTimeline(values, target)).toEqual(expected);
   });
 
-  it('gives empty slots and a warning when no value is valid', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  it('gives empty slots only when no value is valid', () => {
     expect(upsampleHeartRateTimeline([0, 0], 5)).toEqual([null, null, null, null, null]);
-    expect(warn).toHaveBeenCalledWith('⚠️ No valid HR values to upsample');
   });
 });

@@ -76,16 +76,14 @@ export function interpolateTimeline(values: readonly TimelineEntry[]): TimelineE
 /**
  * Stretches a timeline to `targetLength` slots: each value covers its share of
  * the slots (an invalid value lends the slots to its successor), the last value
- * fills the tail, and the gaps left are interpolated. A list at least that long is returned as it is.
+ * fills the tail, and the gaps left are interpolated. A list at least that long is returned as it is;
+ * one without a valid value gives empty slots only.
  */
 export function upsampleHeartRateTimeline(values: readonly TimelineEntry[], targetLength: number): TimelineEntry[] {
   const n = values.length;
   if (n >= targetLength) return [...values];
   const slots = new Array<TimelineEntry>(targetLength).fill(null);
-  if (!values.some(isFilled)) {
-    console.warn('⚠️ No valid HR values to upsample');
-    return slots;
-  }
+  if (!values.some(isFilled)) return slots;
   const step = targetLength / n;
   for (let k = 0; k <= n - 2; k++) {
     const value = isFilled(values[k]) ? values[k] : isFilled(values[k + 1]) ? values[k + 1] : null;

@@ -2,8 +2,29 @@ import type { DamperHint, PotChannelAnalysis } from './types';
 
 type Figures = Pick<PotChannelAnalysis, 'travelDistribution' | 'compression' | 'rebound' | 'velRatio' | 'dataQuality'>;
 
+/** Where a panel's damper table departs from this one; each departure is named where it is made. */
+export interface DamperHintOverride {
+  /** What the LSC extension hint says rides above sag. */
+  aboveSag: string;
+  /** The click step of the HSR close hint. */
+  hsrCloseDelta: number;
+}
+
+/** The potentiometer panel's own rows: its channel is the fork, and its HSR close step is −2. */
+const POTENTIOMETER_ROWS: DamperHintOverride = { aboveSag: 'fork above sag', hsrCloseDelta: -2 };
+
+/** The peaks (mm/s) the HSC and HSR rows test; the texts always show the rounded ones of the figures. */
+export interface TestedPeaks {
+  compression: number;
+  rebound: number;
+}
+
 /** One first hint per damper circuit, LSC, HSC, LSR, HSR; the first matching row of each wins. */
-export function damperHints(a: Figures): DamperHint[] {
+export function damperHintsWith(
+  a: Figures,
+  override: DamperHintOverride,
+  peaks: TestedPeaks = { compression: a.compression.peakMms, rebound: a.rebound.peakMms },
+): DamperHint[] {
   const ext = a.travelDistribution.EXT.pct;
   const deep = a.travelDistribution.DEEP.pct;
   const c = a.compression;
@@ -19,12 +40,12 @@ export function damperHints(a: Figures): DamperHint[] {
   });
   const lsc =
     ext > 30
-      ? hint('LSC', 'open', 2, `${ext}% in extension — fork above sag, open LSC or reduce pressure`)
+      ? hint('LSC', 'open', 2, `${ext}% in extension — ${override.aboveSag}, open LSC or reduce pressure`)
       : deep > 20 && c.avgMms < 80
         ? hint('LSC', 'close', 2, `${deep}% DEEP at low velocity (${c.avgMms}mm/s) — close LSC`)
         : hint('LSC', 'ok', null, `LSC balanced — ${c.lsShare}% LS strokes`);
   const hsc =
-    c.peakMms > 700 && c.hsShare > 15
+    peaks.compression > 700 && c.hsShare > 15
       ? hint('HSC', 'open', 2, `Peak ${c.peakMms}mm/s, ${c.hsShare}% HS — open HSC`)
       : deep > 25 && c.hsShare < 5
         ? hint('HSC', 'close', null, 'Deep without HS events — check volume spacer')
@@ -36,8 +57,13 @@ export function damperHints(a: Figures): DamperHint[] {
         ? hint('LSR', 'close', 2, `C/R ${ratio} — slow rebound, close LSR`)
         : hint('LSR', 'ok', null, `LSR balanced — C/R ${ratio ?? '—'}`);
   const hsr =
-    r.peakMms > 600 && r.hsShare > 15
-      ? hint('HSR', 'close', -2, `Peak rebound ${r.peakMms}mm/s, ${r.hsShare}% HS — close HSR`)
+    peaks.rebound > 600 && r.hsShare > 15
+      ? hint('HSR', 'close', override.hsrCloseDelta, `Peak rebound ${r.peakMms}mm/s, ${r.hsShare}% HS — close HSR`)
       : hint('HSR', 'ok', null, `HSR appropriate — ${r.hsShare}% HS rebound`);
   return [lsc, hsc, lsr, hsr];
+}
+
+/** The potentiometer panel's hints. */
+export function damperHints(a: Figures): DamperHint[] {
+  return damperHintsWith(a, POTENTIOMETER_ROWS);
 }

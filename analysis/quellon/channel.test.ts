@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { computeSuspensionChannel, findStrokes } from './channel';
+import { damperHints } from '../potentiometer/damperHints';
 import { damperHintsOf } from './damperHints';
 import { nonFiniteNumbers } from './testing/fixtures';
 import type { SuspensionChannelAnalysis } from './types';
@@ -187,5 +188,18 @@ describe('damper hints', () => {
     { name: 'HSR ok', over: { reb: { peakMms: 650, hsShare: 15 } }, peaks: [500, 650], at: 3, hint: { action: 'ok', delta: null, reason: 'HSR appropriate — 15% HS rebound' } },
   ])('$name', ({ over, peaks, at, hint }) => {
     expect(damperHintsOf(figures(over), peaks[0], peaks[1])[at]).toMatchObject(hint);
+  });
+
+  it.each([
+    { name: 'the extension text', over: { ext: 31 }, peaks: [500, 400], at: 0, potentiometer: { reason: '31% in extension — fork above sag, open LSC or reduce pressure' }, quellon: { reason: '31% in extension — riding above sag, open LSC or reduce pressure' } },
+    { name: 'the HSR close step', over: { reb: { peakMms: 650, hsShare: 16 } }, peaks: [500, 650], at: 3, potentiometer: { action: 'close', delta: -2 }, quellon: { action: 'close', delta: 2 } },
+    { name: 'the peak tested', over: { comp: { peakMms: 700, hsShare: 16 } }, peaks: [700.2, 400], at: 1, potentiometer: { action: 'ok' }, quellon: { action: 'open' } },
+  ])('differs from the potentiometer panel in $name alone', ({ over, peaks, at, potentiometer, quellon }) => {
+    const f = figures(over);
+    const ours = damperHintsOf(f, peaks[0], peaks[1]);
+    const theirs = damperHints(f);
+    expect(theirs[at]).toMatchObject(potentiometer);
+    expect(ours[at]).toMatchObject(quellon);
+    expect(ours.filter((_, i) => i !== at)).toEqual(theirs.filter((_, i) => i !== at));
   });
 });

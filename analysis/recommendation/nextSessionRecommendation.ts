@@ -125,8 +125,62 @@ export function isAxleStable(axle: Axle, history: readonly CoachingSnapshot[]): 
 
 const hasPressure = (axle: Axle, s: CoachingSnapshot) => getAxleReading(axle, s).pressure !== undefined;
 
-function ceilingValues(profile: CoachingSnapshot['equipment']['fork']) {
+/** The values of the hardware-ceiling texts: model, tokens, maximum and the upgrade options joined. */
+export function ceilingValues(profile: CoachingSnapshot['equipment']['fork']) {
   return { model: profile.modelFamily, tokens: profile.currentTokens, max: profile.maxTokens, options: profile.upgradeOptions?.join(', ') ?? '' };
+}
+
+/** Gives every snapshot without a session number its position in the list, from 1; the snapshots are changed in place. */
+export function numberSnapshots(snapshots: readonly { sessionNumber?: number }[]): void {
+  snapshots.forEach((s, i) => {
+    if (s.sessionNumber === undefined) s.sessionNumber = i + 1;
+  });
+}
+
+/** What the comparison with the best ride reads of a snapshot. */
+export type BestSetupSource = Pick<CoachingSnapshot, 'sessionId' | 'forkPressure' | 'shockPressure' | 'forkRebound' | 'shockRebound' | 'forkCompression'>;
+
+/** How the newest ride stands against the rider's best one. */
+export interface BestRideComparison<S extends BestSetupSource> {
+  /** Another ride is the best and this one scored more than 7 points below it. */
+  revertToBest: boolean;
+  /** More than 10 points below: "significant". */
+  regressionSeverity: 'significant' | 'mild';
+  /** Best score minus current score, an absent score counting 0. */
+  scoreDelta: number;
+  /** The best ride, when it is among the snapshots. */
+  best?: S;
+  bestSetup?: BestSetupSummary;
+}
+
+/** The newest snapshot against the best-scored one; the newest is the best when no best id is given. */
+export function compareWithBest<S extends BestSetupSource>(
+  snapshots: readonly S[],
+  bestSessionId: string | null | undefined,
+  bestScore: number | null | undefined,
+  currentScore: number | null | undefined,
+): BestRideComparison<S> {
+  const newest = snapshots[snapshots.length - 1];
+  const isBest = !bestSessionId || bestSessionId === newest.sessionId;
+  const scoreDelta = (bestScore ?? 0) - (currentScore ?? 0);
+  const bestIndex = bestSessionId ? snapshots.findIndex((s) => s.sessionId === bestSessionId) : -1;
+  const best = bestIndex >= 0 ? snapshots[bestIndex] : undefined;
+  return {
+    revertToBest: !isBest && scoreDelta > REVERT_POINTS,
+    regressionSeverity: scoreDelta > SIGNIFICANT_POINTS ? 'significant' : 'mild',
+    scoreDelta,
+    best,
+    bestSetup: best && {
+      sessionId: best.sessionId,
+      sessionNumber: bestIndex + 1,
+      forkPressure: best.forkPressure,
+      shockPressure: best.shockPressure,
+      forkRebound: best.forkRebound,
+      shockRebound: best.shockRebound,
+      forkCompression: best.forkCompression,
+      scoreDelta,
+    },
+  };
 }
 
 function pressureStepText(t: Translate, axle: Axle, delta: number): string {
@@ -193,9 +247,7 @@ export function buildNextSessionRecommendation(
   currentScore?: number | null,
 ): NextSessionRecommendation | null {
   if (snapshots.length === 0) return null;
-  snapshots.forEach((s, i) => {
-    if (s.sessionNumber === undefined) s.sessionNumber = i + 1;
-  });
+  numberSnapshots(snapshots);
   const newest = snapshots[snapshots.length - 1];
   const frontHistory = filterSameTravel('front', snapshots);
   const rearHistory = filterSameTravel('rear', snapshots);
@@ -211,22 +263,7 @@ export function buildNextSessionRecommendation(
   const phase: CoachingPhase = depth === 1 ? 'pressure-baseline' : stableFront && stableRear ? 'damping-optimization' : 'pressure-validation';
   const weightPrior = inferWeightPrior(newest, t) ?? undefined;
 
-  const isBest = !bestSessionId || bestSessionId === newest.sessionId;
-  const scoreDelta = (bestScore ?? 0) - (currentScore ?? 0);
-  const revertToBest = !isBest && scoreDelta > REVERT_POINTS;
-  const regressionSeverity = scoreDelta > SIGNIFICANT_POINTS ? 'significant' : 'mild';
-  const bestIndex = bestSessionId ? snapshots.findIndex((s) => s.sessionId === bestSessionId) : -1;
-  const best = bestIndex >= 0 ? snapshots[bestIndex] : undefined;
-  const bestSetup: BestSetupSummary | undefined = best && {
-    sessionId: best.sessionId,
-    sessionNumber: bestIndex + 1,
-    forkPressure: best.forkPressure,
-    shockPressure: best.shockPressure,
-    forkRebound: best.forkRebound,
-    shockRebound: best.shockRebound,
-    forkCompression: best.forkCompression,
-    scoreDelta,
-  };
+  const { revertToBest, regressionSeverity, scoreDelta, best, bestSetup } = compareWithBest(snapshots, bestSessionId, bestScore, currentScore);
 
   const frontDiagnosis = hasPressure('front', newest) ? diagnosePressure('front', newest, t) : null;
   const rearDiagnosis = !coil && hasPressure('rear', newest) ? diagnosePressure('rear', newest, t) : null;

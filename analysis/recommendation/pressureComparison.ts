@@ -5,6 +5,7 @@
  * the axle's evolution diagnostic. Every text is fixed English.
  */
 import type { EvolutionPoint } from './evolutionData';
+import type { Axle } from './sessionRecord';
 import type { BestSessionMetrics, EvolutionDiagnostic } from './evolutionPattern';
 import { formatFixed, roundHalfUp } from '../numeric';
 
@@ -117,8 +118,8 @@ function bestMetricsOf(row: PressureRow): BestSessionMetrics {
   };
 }
 
-/** The comparison as the axle's diagnostic ("front" is the fork, anything else the shock). */
-export function comparisonToDiagnostic(comparison: PressureComparison, axle: string): EvolutionDiagnostic {
+/** The comparison as the axle's diagnostic. */
+export function comparisonToDiagnostic(comparison: PressureComparison, axle: Axle): EvolutionDiagnostic {
   const dropWarning = comparison.recommendation.includes('drops');
   const rows = comparison.allPressures;
   const highest = Math.max(...rows.map((row) => row.pressure));

@@ -4,6 +4,7 @@
  * against the discipline's bands. Efficiency and zone figures only appear in texts.
  */
 import { getThresholds } from './thresholds';
+import type { Axle } from './sessionRecord';
 import type { Translate } from './translate';
 import { edgeSafePercent, finite, percentOf } from './values';
 import { formatFixedAwayFromZero, roundHalfUp } from '../numeric';
@@ -97,8 +98,8 @@ const raise = (pressure: number, step: number): Step => ({ currentPressure: pres
 const lower = (pressure: number, step: number): Step => ({ currentPressure: pressure, targetPressure: pressure - step, pressureChange: step });
 const stepValues = (s: Step) => ({ pressureChange: s.pressureChange!, currentPressure: s.currentPressure!, targetPressure: s.targetPressure! });
 
-/** The recommendation of one axle ("front" is the fork, anything else the shock). */
-export function analyzeRideAndRecommend(metrics: RideAxleMetrics, setup: RideSetup, axle: string, t: Translate): RideRecommendation {
+/** The recommendation of one axle. */
+export function analyzeRideAndRecommend(metrics: RideAxleMetrics, setup: RideSetup, axle: Axle, t: Translate): RideRecommendation {
   const th = getThresholds(setup.discipline, setup.terrain);
   const [lo, hi] = th.travelIdeal;
   const travel = rideTravelPercent(metrics);

@@ -205,7 +205,9 @@ export interface RecommendationSession {
   terrain?: string | null;
 }
 
-export type Axle = 'front' | 'rear';
+import type { Axle } from '../core/setup';
+
+export type { Axle };
 
 /** The windowed summaries of one axle of a session. */
 export function windowedAxle(session: RecommendationSession, axle: Axle): WindowedAxleView | undefined {

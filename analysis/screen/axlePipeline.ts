@@ -7,9 +7,10 @@
 import { analyzeFrontSuspension, analyzeRearSuspension } from '../core/axleAnalysis';
 import { calculateBaselineZ } from '../core/baseline';
 import { calculateIntensityTimeline } from '../core/intensityTimeline';
-import { getMapStats } from '../core/mapStats';
-import { travelOf, type SuspensionSetup } from '../core/setup';
-import { getTimelineStats } from '../core/timeline';
+import type { AxleTrace } from '../core/axleTrace';
+import { mapStatsOf } from '../core/mapStats';
+import { axleName, travelOf, type SuspensionSetup } from '../core/setup';
+import { timelineStatsOf } from '../core/timeline';
 import { downsampleTravel } from '../core/travelFilters';
 import type { AxleSuspensionMetrics } from '../core/types';
 import { estimateShaftVelocities } from '../damping/dampingSignals';
@@ -88,12 +89,17 @@ function metricsOf(input: AxleInput, fallbackTravel: number): AxleSuspensionMetr
     : analyzeFrontSuspension({ values, fallbackTravel, setup, oringUsedMm: measuredMax });
 }
 
+/** The trace record of an axle's input. */
+const traceOf = ({ values, isRear, setup, measuredMax }: AxleInput, baseline: number, nominalTravel: number): AxleTrace => ({
+  values, baseline, nominalTravel, setup, axle: axleName(isRear), measuredMax,
+});
+
 export function timelinesOf(input: AxleInput, baseline: number, travel: number, segments: number, mapSegments: number, skipSpikeFilter: boolean): AxleTimelines {
-  const { values, isRear, setup, measuredMax } = input;
-  const frequency = getTimelineStats(values, baseline, travel, setup, isRear, measuredMax, 'frequency', segments, skipSpikeFilter);
+  const trace = traceOf(input, baseline, travel);
+  const frequency = timelineStatsOf(trace, { segments, raw: skipSpikeFilter });
   // The intensity mode's timeline is its activity; the rest of that call repeats the frequency figures.
-  const intensityTimeline = calculateIntensityTimeline(values, baseline, segments);
-  const map = getMapStats(values, baseline, travel, setup, isRear, measuredMax, mapSegments);
+  const intensityTimeline = calculateIntensityTimeline(input.values, baseline, segments);
+  const map = mapStatsOf(trace, mapSegments);
   return {
     activityTimeline: frequency.activity,
     travelTimeline: frequency.travel,
@@ -233,7 +239,7 @@ export function fullSessionAxle(input: AxleInput, segments: number, sampleRate: 
   const travel = travelOf(setup, isRear, 160, 57.5);
   const baseline = calculateBaselineZ(values);
   const metrics = metricsOf(input, travel);
-  const frequency = getTimelineStats(values, baseline, travel, setup, isRear, measuredMax, 'frequency', segments, false);
+  const frequency = timelineStatsOf(traceOf(input, baseline, travel), { segments });
   const activityWindows = completeActivityDetection(values, ACTIVITY_WINDOW, ACTIVITY_OVERLAP).activityWindows;
   const velocities = estimateShaftVelocities(values, baseline, sampleRate);
   const profiles = buildRideAndStressProfiles(

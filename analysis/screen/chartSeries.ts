@@ -5,8 +5,8 @@
  * they cross from the engine worker without a copy.
  */
 import { calculateBaselineZ } from '../core/baseline';
-import { travelOf, type SuspensionSetup } from '../core/setup';
-import { getTimelineStats } from '../core/timeline';
+import { axleName, travelOf, type SuspensionSetup } from '../core/setup';
+import { timelineStatsOf } from '../core/timeline';
 import { velocityPositionSeries } from '../core/velocityPosition';
 import { estimateShaftVelocities } from '../damping/dampingSignals';
 import { completeActivityDetection } from '../windowed/activityWindows';
@@ -50,11 +50,12 @@ export function axleChartSeries(
 ): AxleChartSeries {
   const baseline = calculateBaselineZ(values);
   const velocities = estimateShaftVelocities(values, baseline, sampleRate);
-  const { position, velocity } = velocityPositionSeries(values, baseline, setup, isRear, measuredMax, VELOCITY_POSITION_RATE);
+  const axle = axleName(isRear);
+  const { position, velocity } = velocityPositionSeries({ values, baseline, setup, axle, measuredMax }, VELOCITY_POSITION_RATE);
   const activityWindows = completeActivityDetection(values, ACTIVITY_WINDOW, ACTIVITY_OVERLAP).activityWindows;
   // The windows of the range's recomputation: the same travel, velocities and sag.
   const nominalTravel = travelOf(setup, isRear, 160, 57.5);
-  const travel = getTimelineStats(values, baseline, nominalTravel, setup, isRear, measuredMax, 'frequency', segments, true).travel;
+  const travel = timelineStatsOf({ values, baseline, nominalTravel, setup, axle, measuredMax }, { segments, raw: true }).travel;
   const profiles = buildRideAndStressProfiles({ values, travel, velocities, baseline, nominalTravel, sag: rangeSagOf(setup, isRear), activityWindows }, measuredMax);
   return {
     shaftVelocity: Float32Array.from(velocities),

@@ -4,6 +4,7 @@
  * usable, the heart-rate figures, the lower-sensor series, the screen's setup
  * and the session's venue key. Each test walks the points once.
  */
+import type { Axle } from '../core/setup';
 import { roundHalfUp } from '../numeric';
 import type { SamplePoint } from '../series/samplePoint';
 import { toSessionSeries, type SessionSeries } from '../series/sessionSeries';
@@ -21,7 +22,7 @@ export interface AnalysisPoint extends SamplePoint {
   lev?: LeverReadings;
 }
 
-export type AxleSide = 'front' | 'rear';
+export type AxleSide = Axle;
 
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isPosition = (lat: unknown, lon: unknown) => isNumber(lat) && isNumber(lon) && lat !== 0 && lon !== 0;

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { SamplePoint } from '../series/samplePoint';
 import { analyzeSession } from './analyzeSession';
 import { analyzeSessionWithProfiles } from './sessionAnalysisWithProfiles';
@@ -95,7 +95,6 @@ describe('session analysis pipeline', () => {
   });
 
   it('summarises both axles’ windowed profiles for the write-back', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     // At rest for 2400 samples, then 1.6 g and 1 g in turn on both axles: the travel reads the sag
     // throughout, 8 of the 10 riding windows lie wholly in the sag zone, and the 1 g samples sit at
     // the window's level, so nothing rebounds. A measured 155 mm on the 160 mm fork flags the

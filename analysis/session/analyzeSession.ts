@@ -5,8 +5,8 @@
 import { analyzeFrontSuspension, analyzeRearSuspension } from '../core/axleAnalysis';
 import { calculateBaselineZ } from '../core/baseline';
 import { calculateIntensityTimeline } from '../core/intensityTimeline';
-import { getMapStats } from '../core/mapStats';
-import { travelOf, type SuspensionSetup } from '../core/setup';
+import { mapStatsOf } from '../core/mapStats';
+import { axleName, travelOf, type SuspensionSetup } from '../core/setup';
 import { detectSuspensionSyncSpikes } from '../core/syncSpikes';
 import { getTimelineActivityAndTravel } from '../core/timeline';
 import { downsampleTravel } from '../core/travelFilters';
@@ -87,10 +87,11 @@ function analyzeAxle(
     ? analyzeRearSuspension(trace, travel, setup, measuredMax)
     : analyzeFrontSuspension({ values: trace, fallbackTravel: travel, setup, oringUsedMm: measuredMax });
   const grid = bucketGrid(trace);
-  const frequency = getTimelineActivityAndTravel(trace, baseline, travel, setup, isRear, measuredMax, segments, grid);
+  const axle = axleName(isRear);
+  const frequency = getTimelineActivityAndTravel({ values: trace, baseline, nominalTravel: travel, setup, axle, measuredMax }, segments, grid);
   // Only the activity of the intensity-mode timeline is kept, and that is the intensity timeline itself.
   const intensity = calculateIntensityTimeline(trace, baseline, segments);
-  const map = getMapStats(trace, baseline, mapTravel, setup, isRear, measuredMax, segments);
+  const map = mapStatsOf({ values: trace, baseline, nominalTravel: mapTravel, setup, axle, measuredMax }, segments);
   const chartTravel = downsampleTravel(frequency.travel);
   return {
     metrics,

@@ -5,10 +5,10 @@
 import { calculateBaselineZ } from '../core/baseline';
 import { calculateIntensityTimeline } from '../core/intensityTimeline';
 import { detectSuspensionSyncSpikes } from '../core/syncSpikes';
-import { travelOf } from '../core/setup';
+import { axleName, travelOf } from '../core/setup';
 import type { AxleSuspensionMetrics, SyncSpike } from '../core/types';
 import { analyzeFrontSuspension, analyzeRearSuspension } from '../advice/axleAnalysis';
-import { getTimelineStats } from '../advice/timeline';
+import { segmentTimelineOf } from '../advice/timeline';
 import { accelerationOf, type SessionSeries } from '../series/sessionSeries';
 import { hasNonZero, sessionSeriesOf, suspensionSetupOf, type AnalysableSession } from './sessionInput';
 
@@ -59,7 +59,7 @@ export function analyzeSessionRouteOnly(session: AnalysableSession, series: Sess
     const metrics = isRear
       ? analyzeRearSuspension(trace, travel, numeric, measured)
       : analyzeFrontSuspension({ values: trace, fallbackTravel: travel, setup: numeric, oringUsedMm: measured });
-    const frequency = getTimelineStats(trace, baseline, travel, numeric, isRear, measured, 'frequency');
+    const frequency = segmentTimelineOf({ values: trace, baseline, nominalTravel: travel, setup: numeric, axle: axleName(isRear), measuredMax: measured }, 20);
     // The intensity mode's activity is the intensity timeline; its travel would repeat the frequency pass.
     const intensity = calculateIntensityTimeline(trace, baseline, 20);
     return { metrics, activity: frequency.activity, intensity, travel: frequency.travel };

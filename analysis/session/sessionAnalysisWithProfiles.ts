@@ -26,14 +26,14 @@ export function analyzeSessionWithProfiles<P extends SamplePoint>(
   const { bundle, frontGrid, rearGrid } = analyzeSessionColumns(session, series);
   const setup = suspensionSetupOf(bundle.setup);
   const front = bundle.front
-    ? withSessionWindowedProfiles(
-      bundle.front, accelerationOf(series, 'front_z'), bundle.frontTravelFull, false, setup, session.measuredFrontMaxTravel, frontGrid,
-    )
+    ? withSessionWindowedProfiles({
+      metrics: bundle.front, trace: accelerationOf(series, 'front_z'), travel: bundle.frontTravelFull, axle: 'front', setup, measuredMax: session.measuredFrontMaxTravel, grid: frontGrid,
+    })
     : null;
   const rear = bundle.rear
-    ? withSessionWindowedProfiles(
-      bundle.rear, accelerationOf(series, 'rear_z'), bundle.rearTravelFull, true, setup, session.measuredRearMaxTravel, rearGrid,
-    )
+    ? withSessionWindowedProfiles({
+      metrics: bundle.rear, trace: accelerationOf(series, 'rear_z'), travel: bundle.rearTravelFull, axle: 'rear', setup, measuredMax: session.measuredRearMaxTravel, grid: rearGrid,
+    })
     : null;
   return { bundle, front, rear, windowedMetrics: buildWindowedMetrics(front, rear, calculatedAt) };
 }

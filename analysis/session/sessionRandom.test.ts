@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { calculateIndividualEnergyAnalysis } from '../energy/energyAnalysis';
 import { analyzeFrontSuspensionWithWindowed } from '../windowed/windowedAxleAnalysis';
 import { randomForSession } from './sessionRandom';
@@ -20,7 +20,6 @@ describe('draws seeded from the session id', () => {
   });
 
   it('gives two sessions of the same ride their own trims', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const report = (sessionId: string) =>
       analyzeFrontSuspensionWithWindowed(ride, 160, {}, null, true, undefined, randomForSession(sessionId, 'trim-stability')).trimStability;
     expect(report('s1')).toEqual(report('s1'));

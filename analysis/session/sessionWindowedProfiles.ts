@@ -6,7 +6,7 @@
  */
 import { calculateBaselineZ } from '../core/baseline';
 import type { BucketGrid } from '../numeric';
-import { travelOf, type SuspensionSetup } from '../core/setup';
+import { travelOf, type Axle, type SuspensionSetup } from '../core/setup';
 import { withMetricFields, type AxleSuspensionMetrics } from '../core/types';
 import { detectActivityByWindow } from '../windowed/activityWindows';
 import { calculateVelocitiesFromAccel } from '../windowed/shaftVelocities';
@@ -16,15 +16,23 @@ import { buildRideAndStressProfiles } from '../windowed/windowedProfile';
 const FORK_SAG_MM = 40;
 const SHOCK_SAG_MM = 18;
 
-export function withSessionWindowedProfiles(
-  metrics: AxleSuspensionMetrics,
-  trace: ArrayLike<number>,
-  travel: ArrayLike<number>,
-  isRear: boolean,
-  setup: SuspensionSetup,
-  measuredMax: number | null | undefined,
-  grid?: BucketGrid | null,
-): WindowedAxleMetrics {
+/** One axle of an analysed session, front and rear alike. */
+export interface SessionAxleProfilesInput {
+  metrics: AxleSuspensionMetrics;
+  /** g per sample. */
+  trace: ArrayLike<number>;
+  /** mm per sample, the timeline's travel. */
+  travel: ArrayLike<number>;
+  axle: Axle;
+  setup: SuspensionSetup;
+  /** mm */
+  measuredMax: number | null | undefined;
+  grid?: BucketGrid | null;
+}
+
+export function withSessionWindowedProfiles(input: SessionAxleProfilesInput): WindowedAxleMetrics {
+  const { metrics, trace, travel, setup, measuredMax, grid } = input;
+  const isRear = input.axle === 'rear';
   const baseline = calculateBaselineZ(trace);
   const nominalTravel = travelOf(setup, isRear, 160, 60);
   const sag = (isRear ? setup.shockSag : setup.forkSag) || (isRear ? SHOCK_SAG_MM : FORK_SAG_MM);

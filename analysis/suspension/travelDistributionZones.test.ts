@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { calculateTravelDistribution, repairOutliersIqr, type TravelZonesInput } from './travelDistributionZones';
+import { calculateTravelDistribution as chartKitDistribution } from '../travelZones/travelDistribution';
+import { calculateTravelDistribution, repairOutliersIqr, type TravelZonesInput, type TravelZonesResult } from './travelDistributionZones';
 
 const NOW = Date.UTC(2026, 3, 1, 8);
 const run = (input: TravelZonesInput) => calculateTravelDistribution(input, { now: () => NOW });
@@ -82,5 +83,29 @@ describe('calculateTravelDistribution', () => {
     ['a balanced ride', [20, 25, 30, 45, 50, 60, 65, 72, 30, 25], []],
   ])('gives the setup texts of %s', (_, timeline, advice) => {
     expect(run({ travelTimeline: timeline, maxTravel: 100, zoneConfig: { sagWindow: 15, deepThreshold: 70 } })!.recommendations).toEqual(advice);
+  });
+});
+
+describe('the intended differences from the chart kit count', () => {
+  const kit = (input: TravelZonesInput) => chartKitDistribution(input, { now: () => NOW })!;
+  it.each<{ name: string; input: TravelZonesInput; read: (r: TravelZonesResult) => unknown; screens: unknown; chartKit: unknown }>([
+    {
+      name: 'overlapping sag and deep zones count a sample once',
+      input: { travelTimeline: [72, 72], maxTravel: 100, sag: 65 },
+      read: (r) => r.zoneTimes,
+      screens: { extension: 0, sag: 100, active: 0, deep: 0 },
+      chartKit: { extension: 0, sag: 100, active: 0, deep: 100 },
+    },
+    { name: 'a spike is repaired for the bands', input: { travelTimeline: [40, 40, 40, 40, 150], maxTravel: 160 }, read: (r) => r.bins[9].count, screens: 0, chartKit: 1 },
+    { name: 'a measured maximum that is no number is not taken', input: { travelTimeline: [50, 60], maxTravel: 100, actualMaxTravelUsed: Number.NaN }, read: (r) => r.maxTravelUsed, screens: 60, chartKit: Number.NaN },
+  ])('$name', ({ input, read, screens, chartKit }) => {
+    expect(read(run(input)!)).toEqual(screens);
+    expect(read(kit(input))).toEqual(chartKit);
+  });
+
+  it('agrees with the chart kit where none of them applies', () => {
+    const input = { travelTimeline: [10, 22, 35, 50, 64, 71, 88, 100], maxTravel: 100, sag: 25 };
+    const { pressureAwareInsights: _insights, ...rest } = kit(input);
+    expect(run(input)).toEqual(rest);
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   estimateFromCrossSuspension,
   pressureScalingFactor,
@@ -136,13 +136,11 @@ describe('estimateFromCrossSuspension', () => {
   });
 
   it('gives no value for a source impact of 0, never an infinite one', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(estimateFromCrossSuspension({}, true, 40, 0, 2)).resolves.toEqual({
       predicted: null,
       confidence: 0,
       explanation: 'Error in cross-suspension calculation',
       referenceSession: null,
     });
-    expect(console.error).toHaveBeenCalledWith('❌ Cross-suspension estimation error:', expect.any(Error));
   });
 });

@@ -206,7 +206,8 @@ export function scaleFromOtherAxle(
 /**
  * The stand-alone estimate of one axle from the other's travel: the travel
  * ratio of the setup, the impact ratio to the power 0.8 and the plain pressure
- * ratio to the power 0.6.
+ * ratio to the power 0.6. No source impact (no ratio to scale by) or a setup
+ * that gives no finite figure: no value, never an infinite one.
  */
 export async function estimateFromCrossSuspension(
   setup: PredictionSetup,
@@ -215,38 +216,33 @@ export async function estimateFromCrossSuspension(
   sourceMaxImpact: number,
   targetMaxImpact: number,
 ): Promise<TravelPrediction> {
-  try {
-    // Without an impact on the source axle there is no ratio to scale by: no value, never an infinite one.
-    if (!(sourceMaxImpact > 0)) throw new Error(`source impact ${sourceMaxImpact} g gives no impact ratio`);
-    const ratio = travelRatio(setup);
-    const q = targetMaxImpact / sourceMaxImpact;
-    const impactTerm = q ** 0.8;
-    const fork = setupNumber(setup.forkPressure) ?? 100;
-    const shock = setupNumber(setup.shockPressure) ?? 160;
-    const source = toFront ? shock : fork;
-    const target = toFront ? fork : shock;
-    const p = source / target;
-    const pressureTerm = p ** PRESSURE_EXPONENT;
-    let predicted: number;
-    let confidence: number;
-    let explanation: string;
-    if (toFront) {
-      predicted = roundHalfUp(1.1 * sourceTravel * ratio * impactTerm * pressureTerm);
-      confidence = clamp(0.6 - 0.2 * Math.abs(q - 1), 0.3, 0.75);
-      explanation = `rear-to-front scaling via setup ratio (${ratio.toFixed(2)}), impact ratio (${q.toFixed(2)}), and pressure adjustment (${pressureTerm.toFixed(2)})`;
-    } else {
-      predicted = roundHalfUp((sourceTravel / ratio) * impactTerm * pressureTerm * (q > 1.5 ? 0.9 : 1));
-      confidence = clamp(0.7 - 0.15 * Math.abs(q - 1), 0.4, 0.8);
-      explanation = `front-to-rear scaling via setup ratio (${(1 / ratio).toFixed(2)}), impact ratio (${q.toFixed(2)}), and pressure adjustment (${pressureTerm.toFixed(2)})`;
-    }
-    if (source > 50 && source < 300 && target > 50 && target < 300) confidence *= 1.15;
-    if (Math.abs(p - 1) > 0.5) confidence *= 0.85;
-    predicted = toFront ? clamp(predicted, 20, 200) : clamp(predicted, 10, 100);
-    if (q > 3 || q < 0.3) confidence *= 0.5;
-    if (!Number.isFinite(predicted) || !Number.isFinite(confidence)) throw new Error('the setup or impacts give no finite estimate');
-    return { predicted, confidence: Math.min(confidence, 0.95), explanation, referenceSession: CROSS_SUSPENSION_REFERENCE };
-  } catch (error) {
-    console.error('❌ Cross-suspension estimation error:', error);
-    return none('Error in cross-suspension calculation');
+  const failed = none('Error in cross-suspension calculation');
+  if (!(sourceMaxImpact > 0)) return failed;
+  const ratio = travelRatio(setup);
+  const q = targetMaxImpact / sourceMaxImpact;
+  const impactTerm = q ** 0.8;
+  const fork = setupNumber(setup.forkPressure) ?? 100;
+  const shock = setupNumber(setup.shockPressure) ?? 160;
+  const source = toFront ? shock : fork;
+  const target = toFront ? fork : shock;
+  const p = source / target;
+  const pressureTerm = p ** PRESSURE_EXPONENT;
+  let predicted: number;
+  let confidence: number;
+  let explanation: string;
+  if (toFront) {
+    predicted = roundHalfUp(1.1 * sourceTravel * ratio * impactTerm * pressureTerm);
+    confidence = clamp(0.6 - 0.2 * Math.abs(q - 1), 0.3, 0.75);
+    explanation = `rear-to-front scaling via setup ratio (${ratio.toFixed(2)}), impact ratio (${q.toFixed(2)}), and pressure adjustment (${pressureTerm.toFixed(2)})`;
+  } else {
+    predicted = roundHalfUp((sourceTravel / ratio) * impactTerm * pressureTerm * (q > 1.5 ? 0.9 : 1));
+    confidence = clamp(0.7 - 0.15 * Math.abs(q - 1), 0.4, 0.8);
+    explanation = `front-to-rear scaling via setup ratio (${(1 / ratio).toFixed(2)}), impact ratio (${q.toFixed(2)}), and pressure adjustment (${pressureTerm.toFixed(2)})`;
   }
+  if (source > 50 && source < 300 && target > 50 && target < 300) confidence *= 1.15;
+  if (Math.abs(p - 1) > 0.5) confidence *= 0.85;
+  predicted = toFront ? clamp(predicted, 20, 200) : clamp(predicted, 10, 100);
+  if (q > 3 || q < 0.3) confidence *= 0.5;
+  if (!Number.isFinite(predicted) || !Number.isFinite(confidence)) return failed;
+  return { predicted, confidence: Math.min(confidence, 0.95), explanation, referenceSession: CROSS_SUSPENSION_REFERENCE };
 }

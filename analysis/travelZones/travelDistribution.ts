@@ -119,15 +119,31 @@ function bestPressureInsight(input: TravelDistributionInput): string | null {
   return `📊 Best pressure test (${bestPressure}PSI) achieved ${formatFixed(bestEfficiency, 1)}% efficiency vs current ${formatFixed(efficiency, 1)}%. Consider ${direction} to ${bestPressure}PSI.`;
 }
 
+/** What both zone counters read of their input. */
+export type TravelZoneFiguresInput = Pick<
+  TravelDistributionInput,
+  'travelTimeline' | 'maxTravel' | 'sag' | 'isRear' | 'actualAvgTravel' | 'actualMaxTravelUsed' | 'zoneConfig'
+>;
+
+/** The zone figures without the pressure-aware insights, which only the chart kit's card adds. */
+export type TravelZoneFigures = Omit<TravelZoneDistribution, 'pressureAwareInsights'>;
+
+/** Where a caller's zone count departs from this one; each departure is named, with why, where it is made. */
+export interface ZoneCountOverride {
+  /** The series the bands and zones read, made from the timeline; the mean and the maximum always read the timeline itself. */
+  positionsFrom?(timeline: ArrayLike<number>): ArrayLike<number>;
+  /** Each sample counted in the first zone that holds (extension, sag, active, else deep) rather than each zone tested on its own. */
+  oneZonePerSample?: boolean;
+  /** A measured average or maximum taken only when it is a finite number, rather than whenever it is given. */
+  finiteMeasuredOnly?: boolean;
+}
+
 /**
  * Shares of ride time in the four travel zones and ten 10 % bins, with the
- * travel use and short setup texts; null without a timeline or a travel.
- * The clock stamps the result: the caller's when given, else the current time.
+ * travel use and short setup texts; null without a timeline or a travel. The
+ * clock stamps the result. The count is one pass over the timeline.
  */
-export function calculateTravelDistribution(
-  input: TravelDistributionInput,
-  clock: TimeSource = RUNNING_TIME,
-): TravelZoneDistribution | null {
+export function travelZoneFigures(input: TravelZoneFiguresInput, clock: TimeSource, override: ZoneCountOverride = {}): TravelZoneFigures | null {
   const { travelTimeline: timeline, maxTravel, sag, isRear = false } = input;
   if (!timeline || timeline.length === 0 || !(maxTravel > 0)) return null;
   const { sagWindow, deepThreshold } = input.zoneConfig ?? DEFAULT_ZONE_CONFIG;
@@ -136,6 +152,8 @@ export function calculateTravelDistribution(
   const sagHigh = sagPercent + sagWindow;
   const deepStart = deepThreshold;
 
+  const positions = override.positionsFrom ? override.positionsFrom(timeline) : timeline;
+  const oneZone = override.oneZonePerSample === true;
   const n = timeline.length;
   const counts = new Array<number>(BIN_COUNT).fill(0);
   const inZone: Record<TravelZone, number> = { extension: 0, sag: 0, active: 0, deep: 0 };
@@ -145,13 +163,20 @@ export function calculateTravelDistribution(
     const value = timeline[i];
     sum += value;
     if (value > largest) largest = value;
-    const position = Math.min(100, Math.max(0, (value / maxTravel) * 100));
+    const position = Math.min(100, Math.max(0, (positions[i] / maxTravel) * 100));
     counts[Math.min(Math.floor(position / 10), BIN_COUNT - 1)]++;
-    // Tested independently: overlapping zones may count one sample twice.
-    if (position < sagLow) inZone.extension++;
-    if (position >= sagLow && position < sagHigh) inZone.sag++;
-    if (position >= sagHigh && position < deepStart) inZone.active++;
-    if (position >= deepStart) inZone.deep++;
+    if (oneZone) {
+      if (position < sagLow) inZone.extension++;
+      else if (position < sagHigh) inZone.sag++;
+      else if (position < deepStart) inZone.active++;
+      else inZone.deep++;
+    } else {
+      // Tested independently: overlapping zones may count one sample twice.
+      if (position < sagLow) inZone.extension++;
+      if (position >= sagLow && position < sagHigh) inZone.sag++;
+      if (position >= sagHigh && position < deepStart) inZone.active++;
+      if (position >= deepStart) inZone.deep++;
+    }
   }
   const share = (count: number) => (count / n) * 100;
   const zoneTimes: Record<TravelZone, number> = {
@@ -164,22 +189,38 @@ export function calculateTravelDistribution(
     const zone = binZone(index, sagLow, sagHigh, deepStart);
     return { range: `${index * 10}-${index * 10 + 10}%`, percentage: share(count), color: TRAVEL_ZONE_COLORS[zone], zone, count };
   });
-  const maxTravelUsed = input.actualMaxTravelUsed ?? largest;
+  const measured = (value: number | null | undefined, otherwise: number): number =>
+    override.finiteMeasuredOnly ? (typeof value === 'number' && Number.isFinite(value) ? value : otherwise) : (value ?? otherwise);
+  const maxTravelUsed = measured(input.actualMaxTravelUsed, largest);
   const utilizationPercent = (maxTravelUsed / maxTravel) * 100;
-  const insights = [zonePatternInsight(utilizationPercent, zoneTimes), bestPressureInsight(input)];
   return {
     sagPercent,
     sagLow,
     sagHigh,
     deepStart,
-    avgTravel: input.actualAvgTravel ?? sum / n,
+    avgTravel: measured(input.actualAvgTravel, sum / n),
     maxTravelUsed,
     utilizationPercent,
     zoneTimes,
     bins,
     maxBinPercent: Math.max(...bins.map((b) => b.percentage)),
     recommendations: recommendationsFor(utilizationPercent, zoneTimes),
-    pressureAwareInsights: insights.filter((text): text is string => text !== null),
     calculatedAt: new Date(clock.now()).toISOString(),
   };
+}
+
+/**
+ * The chart kit's travel distribution: the zone figures with the
+ * pressure-aware insights. The clock stamps the result: the caller's when
+ * given, else the current time.
+ */
+export function calculateTravelDistribution(
+  input: TravelDistributionInput,
+  clock: TimeSource = RUNNING_TIME,
+): TravelZoneDistribution | null {
+  const figures = travelZoneFigures(input, clock);
+  if (!figures) return null;
+  const { calculatedAt, ...rest } = figures;
+  const insights = [zonePatternInsight(figures.utilizationPercent, figures.zoneTimes), bestPressureInsight(input)];
+  return { ...rest, pressureAwareInsights: insights.filter((text): text is string => text !== null), calculatedAt };
 }

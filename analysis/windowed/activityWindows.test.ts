@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   buildIsIdleSampleLookup,
   completeActivityDetection,
@@ -30,20 +30,15 @@ function seriesWithRms(rmsList: number[]): number[] {
 }
 
 describe('activity windows', () => {
-  it('gives nothing for a series shorter than the window, warning in order', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  it('gives nothing for a series shorter than the window, with its shortfalls in order', () => {
     const result = completeActivityDetection(new Array(150).fill(1), 200, 100);
     expect(result).toEqual({
       activityWindows: [],
       boundaries: [],
       bestBoundary: null,
       recommendation: 'Could not detect clear activity boundary. Recommend manual trimming.',
+      shortfalls: ['series-shorter-than-window', 'too-few-windows', 'no-boundary'],
     });
-    expect(warn.mock.calls.map((c) => c[0])).toEqual([
-      '⚠️ Dataset smaller than window size',
-      '⚠️ Not enough windows for boundary detection',
-      '⚠️ No activity boundaries found!',
-    ]);
   });
 
   it.each([
@@ -57,7 +52,6 @@ describe('activity windows', () => {
   });
 
   it('classes a constant series idle with full confidence and finds no boundary', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const result = completeActivityDetection(new Array(1000).fill(0.98), 200, 100);
     expect(result.activityWindows.every((w) => w.activity === 'idle' && w.confidence === 100 && w.rms === 0)).toBe(true);
     expect(result.boundaries).toEqual([]);
@@ -119,7 +113,6 @@ describe('activity boundaries', () => {
   });
 
   it('recommends the best run', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const values = [...new Array(400).fill(1), ...seriesWithRms(new Array(200).fill(0.5)), ...new Array(400).fill(1)];
     const { recommendation } = completeActivityDetection(values, 200, 100);
     expect(recommendation).toBe(

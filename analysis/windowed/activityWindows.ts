@@ -4,7 +4,7 @@
  * much the signal moves, and finds the runs of riding between idle stretches.
  */
 import { formatFixed, quantilesFloor, roundHalfUp, roundToDecimals } from '../numeric';
-import type { ActivityBoundary, ActivityClass, ActivityDetection, ActivityWindow, IdleLookup } from './types';
+import type { ActivityBoundary, ActivityClass, ActivityDetection, ActivityShortfall, ActivityWindow, IdleLookup } from './types';
 
 const IDLE_FLOOR_G = 0.02;
 
@@ -30,13 +30,11 @@ function windowStride(windowSize: number, overlap: number): { size: number; stri
   return { size, stride: Math.max(1, size - Math.floor(overlap)) };
 }
 
+/** No window for a series shorter than the window size: the empty list says so. */
 export function detectActivityByWindow(values: ArrayLike<number>, windowSize = 100, overlap = 50): ActivityWindow[] {
   const { size, stride } = windowStride(windowSize, overlap);
   const n = values.length;
-  if (n < size) {
-    console.warn('⚠️ Dataset smaller than window size');
-    return [];
-  }
+  if (n < size) return [];
   const count = Math.floor((n - size) / stride) + 1;
   const variances = new Float64Array(count);
   for (let w = 0; w < count; w++) {
@@ -137,11 +135,9 @@ function boundaryOf(windows: ActivityWindow[], first: number, last: number, clos
   };
 }
 
+/** Runs of at least `minimumRun` moving windows; none with fewer windows than that. */
 export function detectActivityBoundaries(windows: ActivityWindow[], minimumRun = 3): ActivityBoundary[] {
-  if (windows.length < minimumRun) {
-    console.warn('⚠️ Not enough windows for boundary detection');
-    return [];
-  }
+  if (windows.length < minimumRun) return [];
   const boundaries: ActivityBoundary[] = [];
   let runStart = -1;
   for (let w = 0; w < windows.length; w++) {
@@ -159,26 +155,29 @@ export function detectActivityBoundaries(windows: ActivityWindow[], minimumRun =
 }
 
 export function getBestActivityBoundary(boundaries: ActivityBoundary[]): ActivityBoundary | null {
-  if (boundaries.length === 0) {
-    console.warn('⚠️ No activity boundaries found!');
-    return null;
-  }
+  if (boundaries.length === 0) return null;
   const score = (b: ActivityBoundary) => 0.6 * b.windowCount + 0.4 * b.confidence;
   let best = boundaries[0];
   for (const b of boundaries) if (score(b) > score(best)) best = b;
   return best;
 }
 
+const MINIMUM_RUN = 3;
+
 export function completeActivityDetection(values: ArrayLike<number>, windowSize = 100, overlap = 50): ActivityDetection {
   const activityWindows = detectActivityByWindow(values, windowSize, overlap);
-  const boundaries = detectActivityBoundaries(activityWindows, 3);
+  const boundaries = detectActivityBoundaries(activityWindows, MINIMUM_RUN);
   const bestBoundary = getBestActivityBoundary(boundaries);
+  const shortfalls: ActivityShortfall[] = [];
+  if (activityWindows.length === 0) shortfalls.push('series-shorter-than-window');
+  if (activityWindows.length < MINIMUM_RUN) shortfalls.push('too-few-windows');
+  if (bestBoundary === null) shortfalls.push('no-boundary');
   const recommendation = bestBoundary
     ? `Use samples ${bestBoundary.startSample}-${bestBoundary.endSample} (${bestBoundary.sampleCount} samples) for travel distribution analysis.\n` +
       `    Detected signature: ${bestBoundary.signature}\n` +
       '    This represents your actual riding (excluding idle sections).'
     : NO_BOUNDARY_RECOMMENDATION;
-  return { activityWindows, boundaries, bestBoundary, recommendation };
+  return { activityWindows, boundaries, bestBoundary, recommendation, shortfalls };
 }
 
 const UNSET = 0;

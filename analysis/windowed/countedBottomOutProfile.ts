@@ -2,7 +2,7 @@
  * Variant of the windowed profile that counts bottom-outs in each window's own
  * travel samples instead of flagging every window from the measured maximum.
  */
-import type { ActivityWindow, MicroWindow, MicroWindowMetrics, ProfileLabel, WindowedSuspensionProfile } from './types';
+import type { MicroWindow, MicroWindowMetrics, ProfileLabel, WindowedSuspensionProfile, WindowSeries } from './types';
 import { computeWindowMetricsWithRule, type WindowBottomOutRule } from './windowMetrics';
 import { buildProfileWithRule } from './windowedProfile';
 
@@ -39,36 +39,21 @@ export const countTravelBottomOuts: WindowBottomOutRule = (travel, start, end, n
   return count;
 };
 
-export function computeWindowMetricsCountingBottomOuts(
-  values: ArrayLike<number>,
-  travel: ArrayLike<number>,
-  velocities: ArrayLike<number>,
-  window: MicroWindow,
-  baseline: number,
-  nominalTravel: number,
-  sag: number,
-  activityWindows: ActivityWindow[],
-): MicroWindowMetrics {
-  return computeWindowMetricsWithRule(
-    values, travel, velocities, window, baseline, nominalTravel, sag, activityWindows, countTravelBottomOuts,
-  );
+export function computeWindowMetricsCountingBottomOuts(series: WindowSeries, window: MicroWindow): MicroWindowMetrics {
+  return computeWindowMetricsWithRule(series, window, countTravelBottomOuts);
+}
+
+/** The window layout and label of a profile; 750 samples at 50 % overlap and "ride" unless told. */
+export interface ProfileLayout {
+  profile?: ProfileLabel;
+  windowSize?: number;
+  overlapPercent?: number;
 }
 
 /** The profile's bottom-out total is the sum of its filtered windows' counts. */
 export function buildWindowedSuspensionProfileCountingBottomOuts(
-  values: ArrayLike<number>,
-  travel: ArrayLike<number>,
-  velocities: ArrayLike<number>,
-  baseline: number,
-  nominalTravel: number,
-  sag: number,
-  activityWindows: ActivityWindow[],
-  profile: ProfileLabel = 'ride',
-  windowSize = 750,
-  overlapPercent = 50,
+  series: WindowSeries,
+  { profile = 'ride', windowSize = 750, overlapPercent = 50 }: ProfileLayout = {},
 ): WindowedSuspensionProfile {
-  return buildProfileWithRule(
-    { values, travel, velocities, baseline, nominalTravel, sag, activityWindows },
-    profile, windowSize, overlapPercent, countTravelBottomOuts, 'sumOfWindows',
-  );
+  return buildProfileWithRule(series, { profile, windowSize, overlapPercent, bottomOutRule: countTravelBottomOuts, bottomOutTotal: 'sumOfWindows' });
 }

@@ -5,8 +5,8 @@
 import type { SuspensionSetup } from '../core/setup';
 import { createSeededRandom, type RandomSource } from '../../platform/random';
 import { formatFixed } from '../numeric';
-import type { ActivityWindow, TrimStabilityReport } from './types';
-import { buildWindowedSuspensionProfile } from './windowedProfile';
+import type { ActivityWindow, TrimStabilityReport, WindowSeries } from './types';
+import { buildProfileWithRule, measuredProfileRule } from './windowedProfile';
 
 const MIN_TRIMMED_SAMPLES = 100;
 const STABLE_BELOW_PERCENT = 8;
@@ -37,12 +37,29 @@ export function validateTrimStability(
   nominalTravel: number,
   sag: number,
   activityWindows: ActivityWindow[],
-  setup: SuspensionSetup = {},
+  _setup: SuspensionSetup = {},
   maxTrim = 50,
   trials = 10,
   bottomOutTravel?: number | null,
-  random: RandomSource = createSeededRandom('trim-stability'),
+  random?: RandomSource,
 ): TrimStabilityReport {
+  return trimStabilityOf({ values, travel, velocities, baseline, nominalTravel, sag, activityWindows }, { maxTrim, trials, bottomOutTravel, random });
+}
+
+/** How a trim check draws its trims; the setup changes no figure. */
+export interface TrimCheck {
+  /** The longest trim at either end, samples. */
+  maxTrim: number;
+  trials: number;
+  /** mm, flags the trimmed profiles' windows. */
+  bottomOutTravel?: number | null;
+  random?: RandomSource;
+}
+
+/** `validateTrimStability` over one axle's series record. */
+export function trimStabilityOf(series: WindowSeries, { maxTrim, trials, bottomOutTravel, random = createSeededRandom('trim-stability') }: TrimCheck): TrimStabilityReport {
+  const { values, travel, velocities, baseline, nominalTravel, sag, activityWindows } = series;
+  const rule = measuredProfileRule('ride', bottomOutTravel);
   const sagMedians: number[] = [];
   const activeMedians: number[] = [];
   const velocityMedians: number[] = [];
@@ -52,9 +69,9 @@ export function validateTrimStability(
     const end = values.length - endTrim;
     if (end - startTrim < MIN_TRIMMED_SAMPLES) continue;
     // The activity windows keep their untrimmed sample indices.
-    const profile = buildWindowedSuspensionProfile(
-      cut(values, startTrim, end), cut(travel, startTrim, end), cut(velocities, startTrim, end),
-      baseline, nominalTravel, sag, activityWindows, 'ride', setup, 750, 50, bottomOutTravel,
+    const profile = buildProfileWithRule(
+      { values: cut(values, startTrim, end), travel: cut(travel, startTrim, end), velocities: cut(velocities, startTrim, end), baseline, nominalTravel, sag, activityWindows },
+      rule,
     );
     sagMedians.push(profile.sag.median);
     activeMedians.push(profile.active.median);

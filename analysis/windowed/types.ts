@@ -41,11 +41,16 @@ export interface ActivityBoundary {
   description: string;
 }
 
+/** What a detection lacked, in the order the steps meet it: no window fits the series, too few windows for a run, no run found. */
+export type ActivityShortfall = 'series-shorter-than-window' | 'too-few-windows' | 'no-boundary';
+
 export interface ActivityDetection {
   activityWindows: ActivityWindow[];
   boundaries: ActivityBoundary[];
   bestBoundary: ActivityBoundary | null;
   recommendation: string;
+  /** Empty when a best boundary was found. */
+  shortfalls: ActivityShortfall[];
 }
 
 export interface ShaftVelocities {
@@ -122,6 +127,23 @@ export interface DistributionStats {
 }
 
 export type ProfileLabel = 'ride' | 'stress';
+
+/** One axle's series as the window metrics read them, with the figures beside them; front and rear alike. */
+export interface WindowSeries {
+  /** g, one value per sample. */
+  values: ArrayLike<number>;
+  /** mm per sample. */
+  travel: ArrayLike<number>;
+  /** mm/s per sample, positive in compression. */
+  velocities: ArrayLike<number>;
+  /** g */
+  baseline: number;
+  /** mm */
+  nominalTravel: number;
+  /** mm */
+  sag: number;
+  activityWindows: ActivityWindow[];
+}
 
 export interface WindowedSuspensionProfile {
   windowMetrics: MicroWindowMetrics[];

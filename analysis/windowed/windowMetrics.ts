@@ -5,7 +5,7 @@
  */
 import type { SuspensionSetup } from '../core/setup';
 import { kthSmallest, roundHalfUp, roundToDecimals } from '../numeric';
-import type { ActivityClass, ActivityWindow, MicroWindow, MicroWindowLayout, MicroWindowMetrics } from './types';
+import type { ActivityClass, ActivityWindow, MicroWindow, MicroWindowLayout, MicroWindowMetrics, WindowSeries } from './types';
 
 const STATIC_BAND_G = 0.15;
 const LOCAL_BASELINE_RANGE_G = 0.5;
@@ -137,17 +137,12 @@ const mean = (sum: number, count: number) => (count > 0 ? sum / count : 0);
  * upper middle of the window's values, is selected here unless the caller has it.
  */
 export function computeWindowMetricsWithRule(
-  values: ArrayLike<number>,
-  travel: ArrayLike<number>,
-  velocities: ArrayLike<number>,
+  series: WindowSeries,
   window: MicroWindow,
-  baseline: number,
-  nominalTravel: number,
-  sag: number,
-  activityWindows: ActivityWindow[],
   bottomOutRule: WindowBottomOutRule,
   windowMedian?: number,
 ): MicroWindowMetrics {
+  const { values, travel, velocities, baseline, nominalTravel, sag, activityWindows } = series;
   const start = Math.max(0, window.sampleStart);
   const end = Math.min(values.length, window.sampleEnd);
   const m = end - start;
@@ -308,7 +303,6 @@ export function computeWindowMetrics(
   measuredMaxTravel?: number | null,
 ): MicroWindowMetrics {
   return computeWindowMetricsWithRule(
-    values, travel, velocities, window, baseline, nominalTravel, sag, activityWindows,
-    measuredBottomOutRule(measuredMaxTravel),
+    { values, travel, velocities, baseline, nominalTravel, sag, activityWindows }, window, measuredBottomOutRule(measuredMaxTravel),
   );
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { analyzeFrontSuspension, analyzeRearSuspension } from '../core/axleAnalysis';
 import { calculateBaselineZ } from '../core/baseline';
 import { getTimelineStats } from '../core/timeline';
@@ -24,13 +24,11 @@ describe('windowed axle entries', () => {
     [1000, false],
     [1001, true],
   ])('with the check requested, %i samples have a trim report: %s', (n, present) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const result = analyzeFrontSuspensionWithWindowed(ride(n), 160, {}, null, true);
     expect(result.trimStability !== undefined).toBe(present);
   });
 
   it('gives the same trim report for the same ride without a random source', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const values = ride(3000);
     const first = analyzeFrontSuspensionWithWindowed(values, 160, {}, null, true).trimStability;
     expect(first?.profileCount).toBe(10);
@@ -117,7 +115,6 @@ describe('trim stability', () => {
   });
 
   it('counts the profiles built while trimsUsed stays 10', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     // 140 samples: trims of 0 keep 140, trims of 49 + 49 leave 42 (< 100, skipped).
     const report = check(values.slice(0, 140), scripted([0, 0, 0.99, 0.99]));
     expect(report.profileCount).toBe(5);

@@ -4,7 +4,7 @@
  */
 import { analyzeFrontSuspension, analyzeRearSuspension } from '../core/axleAnalysis';
 import { calculateBaselineZ } from '../core/baseline';
-import type { SuspensionSetup } from '../core/setup';
+import type { Axle, SuspensionSetup } from '../core/setup';
 import { getTimelineActivityAndTravel } from '../core/timeline';
 import { withMetricFields, type AxleSuspensionMetrics } from '../core/types';
 import type { RandomSource } from '../../platform/random';
@@ -12,37 +12,46 @@ import { readMissingAsZero } from '../series/sessionSeries';
 import { bucketGrid } from '../numeric';
 import { buildIsIdleSampleLookup, detectActivityByWindow } from './activityWindows';
 import { calculateVelocitiesFromAccel, detectSensorOrientation } from './shaftVelocities';
-import { validateTrimStability } from './trimStability';
+import { trimStabilityOf } from './trimStability';
 import type { WindowedAxleMetrics } from './types';
 import { buildRideAndStressProfiles } from './windowedProfile';
 
 /** Only series longer than this get a trim check. */
 const TRIM_CHECK_MIN_SAMPLES = 1000;
 
-function withWindowedProfiles(
-  base: AxleSuspensionMetrics,
-  values: ArrayLike<number>,
-  nominalTravel: number,
-  sag: number,
-  isRear: boolean,
-  setup: SuspensionSetup,
-  measuredMaxTravel: number | null | undefined,
-  checkTrims: boolean,
-  bottomOutTravel: number | null | undefined,
-  random: RandomSource | undefined,
-): WindowedAxleMetrics {
+/** What the windowed steps add to an axle's metrics: its trace and the figures beside it. */
+interface WindowedAxleInput {
+  base: AxleSuspensionMetrics;
+  /** g, missing samples read as 0 (the shock's turned upright). */
+  values: ArrayLike<number>;
+  /** mm */
+  nominalTravel: number;
+  /** mm */
+  sag: number;
+  axle: Axle;
+  setup: SuspensionSetup;
+  /** mm, the ride's measured maximum: the timeline's knee. */
+  measuredMaxTravel: number | null | undefined;
+  checkTrims: boolean;
+  /** mm, flags the profiles' windows. */
+  bottomOutTravel: number | null | undefined;
+  random: RandomSource | undefined;
+}
+
+function withWindowedProfiles(input: WindowedAxleInput): WindowedAxleMetrics {
+  const { values, nominalTravel, sag, axle, setup } = input;
   const baseline = calculateBaselineZ(values);
   const grid = bucketGrid(values);
-  const { travel } = getTimelineActivityAndTravel(values, baseline, nominalTravel, setup, isRear, measuredMaxTravel, 20, grid);
+  const trace = { values, baseline, nominalTravel, setup, axle, measuredMax: input.measuredMaxTravel };
+  const { travel } = getTimelineActivityAndTravel(trace, 20, grid);
   const activityWindows = detectActivityByWindow(values, 200, 100);
   const isIdle = buildIsIdleSampleLookup(activityWindows, values.length);
   const velocities = calculateVelocitiesFromAccel(values, baseline, 100, isIdle);
-  const profiles = buildRideAndStressProfiles({ values, travel, velocities, baseline, nominalTravel, sag, activityWindows, grid }, bottomOutTravel);
-  const result: WindowedAxleMetrics = withMetricFields(base, profiles);
-  if (checkTrims && values.length > TRIM_CHECK_MIN_SAMPLES) {
-    result.trimStability = validateTrimStability(
-      values, travel, velocities, baseline, nominalTravel, sag, activityWindows, setup, 50, 10, undefined, random,
-    );
+  const series = { values, travel, velocities, baseline, nominalTravel, sag, activityWindows };
+  const profiles = buildRideAndStressProfiles({ ...series, grid }, input.bottomOutTravel);
+  const result: WindowedAxleMetrics = withMetricFields(input.base, profiles);
+  if (input.checkTrims && values.length > TRIM_CHECK_MIN_SAMPLES) {
+    result.trimStability = trimStabilityOf(series, { maxTrim: 50, trials: 10, random: input.random });
   }
   return result;
 }
@@ -61,7 +70,7 @@ export function analyzeFrontSuspensionWithWindowed(
   const base = analyzeFrontSuspension({ values: finite, fallbackTravel, setup, oringUsedMm: measuredMaxTravel });
   const nominalTravel = setup.forkTravel || fallbackTravel;
   const sag = setup.forkSag || 0.25 * nominalTravel;
-  return withWindowedProfiles(base, finite, nominalTravel, sag, false, setup, measuredMaxTravel, checkTrims, bottomOutTravel, random);
+  return withWindowedProfiles({ base, values: finite, nominalTravel, sag, axle: 'front', setup, measuredMaxTravel, checkTrims, bottomOutTravel, random });
 }
 
 /** Shock at 100 Hz; a sensor mounted upside down is turned over before the windowed steps. */
@@ -79,5 +88,5 @@ export function analyzeRearSuspensionWithWindowed(
   const working = detectSensorOrientation(finite).normalizedValues;
   const nominalTravel = setup.shockTravel || fallbackTravel;
   const sag = setup.shockSag || 0.31 * nominalTravel;
-  return withWindowedProfiles(base, working, nominalTravel, sag, true, setup, measuredMaxTravel, checkTrims, bottomOutTravel, random);
+  return withWindowedProfiles({ base, values: working, nominalTravel, sag, axle: 'rear', setup, measuredMaxTravel, checkTrims, bottomOutTravel, random });
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ActivityClass, ActivityWindow, MicroWindow, MicroWindowMetrics } from './types';
 import { computeWindowMetrics, sliceIntoMicroWindows } from './windowMetrics';
 import { aggregateWindowMetrics, buildWindowedSuspensionProfile, distributionStats } from './windowedProfile';
@@ -34,13 +34,11 @@ describe('analysis window layout', () => {
     expect(layout.windows.map((w) => w.sampleStart)).toEqual(starts);
   });
 
-  it('gives the empty profile with a warning for a series shorter than a window', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  it('gives the empty profile, no window counted, for a series shorter than a window', () => {
     const values = filled(700, 1);
     const profile = buildWindowedSuspensionProfile(values, values, values, 1, 160, 40, [], 'stress');
     expect(profile).toMatchObject({ windowMetrics: [], filteredWindows: [], windowCount: 0, profile: 'stress' });
     expect(profile.sag.median).toBe(0);
-    expect(warn).toHaveBeenCalledWith('⚠️ No windows match profile criteria!');
   });
 });
 
@@ -196,7 +194,7 @@ describe('profile counting bottom-outs per window', () => {
     const n = 1500;
     const travel = Array.from({ length: n }, (_, i) => (i % 400 === 50 ? 155 : 60));
     const activity = [activityWindow('active', 0, n)];
-    const profile = buildWindowedSuspensionProfileCountingBottomOuts(filled(n, 1.6), travel, filled(n, 0), 1, 160, 40, activity);
+    const profile = buildWindowedSuspensionProfileCountingBottomOuts({ values: filled(n, 1.6), travel, velocities: filled(n, 0), baseline: 1, nominalTravel: 160, sag: 40, activityWindows: activity });
     expect(profile.filteredWindows.map((w) => w.bottomOutCount)).toEqual([2, 2, 2]);
     expect(profile.bottomOuts).toEqual({ total: 6, perWindow: 2, p90: 2 });
   });

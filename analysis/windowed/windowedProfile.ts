@@ -4,7 +4,7 @@
  */
 import type { SuspensionSetup } from '../core/setup';
 import { percentilesCeil, roundHalfUp, roundToDecimals, slidingQuantiles, type BucketGrid } from '../numeric';
-import type { ActivityWindow, DistributionStats, MicroWindowMetrics, ProfileLabel, WindowedSuspensionProfile } from './types';
+import type { ActivityWindow, DistributionStats, MicroWindowMetrics, ProfileLabel, WindowedSuspensionProfile, WindowSeries } from './types';
 import {
   computeWindowMetricsWithRule,
   measuredBottomOutRule,
@@ -76,10 +76,8 @@ export function aggregateWindowMetricsWithTotal(
   bottomOutTotal: BottomOutTotal,
 ): WindowedSuspensionProfile {
   const filtered = windowMetrics.filter((w) => w.activity === 'active' || w.activity === 'technical');
-  if (filtered.length === 0) {
-    console.warn('⚠️ No windows match profile criteria!');
-    return emptyProfile(windowMetrics, profile);
-  }
+  // No active or technical window: the empty profile, whose `windowCount` of 0 says so.
+  if (filtered.length === 0) return emptyProfile(windowMetrics, profile);
   const count = filtered.length;
   const sag = statsOf(filtered, 'sagPercent');
   const active = statsOf(filtered, 'activePercent');
@@ -159,14 +157,7 @@ export function aggregateWindowMetrics(windowMetrics: MicroWindowMetrics[], prof
   return aggregateWindowMetricsWithTotal(windowMetrics, profile, 'firstWindowFlag');
 }
 
-export interface ProfileSeries {
-  values: ArrayLike<number>;
-  travel: ArrayLike<number>;
-  velocities: ArrayLike<number>;
-  baseline: number;
-  nominalTravel: number;
-  sag: number;
-  activityWindows: ActivityWindow[];
+export interface ProfileSeries extends WindowSeries {
   /** The bucket grid of `values`, when the caller has it. */
   grid?: BucketGrid | null;
 }
@@ -186,23 +177,31 @@ function windowMetricsOf(
     0.5,
     series.grid,
   );
-  return windows.map((window, w) =>
-    computeWindowMetricsWithRule(
-      series.values, series.travel, series.velocities, window, series.baseline,
-      series.nominalTravel, series.sag, series.activityWindows, bottomOutRule, medians[w],
-    ),
-  );
+  return windows.map((window, w) => computeWindowMetricsWithRule(series, window, bottomOutRule, medians[w]));
 }
 
-export function buildProfileWithRule(
-  series: ProfileSeries,
+/** How a profile lays out its windows, flags their bottom-outs and totals them. */
+export interface ProfileRule {
+  profile: ProfileLabel;
+  windowSize: number;
+  overlapPercent: number;
+  bottomOutRule: WindowBottomOutRule;
+  bottomOutTotal: BottomOutTotal;
+}
+
+export function buildProfileWithRule(series: ProfileSeries, rule: ProfileRule): WindowedSuspensionProfile {
+  const metrics = windowMetricsOf(series, rule.windowSize, rule.overlapPercent, rule.bottomOutRule);
+  return aggregateWindowMetricsWithTotal(metrics, rule.profile, rule.bottomOutTotal);
+}
+
+/** The rule of `buildWindowedSuspensionProfile`: windows flagged from the measured maximum, the first filtered window's flag as the total. */
+export function measuredProfileRule(
   profile: ProfileLabel,
-  windowSize: number,
-  overlapPercent: number,
-  bottomOutRule: WindowBottomOutRule,
-  bottomOutTotal: BottomOutTotal,
-): WindowedSuspensionProfile {
-  return aggregateWindowMetricsWithTotal(windowMetricsOf(series, windowSize, overlapPercent, bottomOutRule), profile, bottomOutTotal);
+  measuredMaxTravel: number | null | undefined,
+  windowSize = 750,
+  overlapPercent = 50,
+): ProfileRule {
+  return { profile, windowSize, overlapPercent, bottomOutRule: measuredBottomOutRule(measuredMaxTravel), bottomOutTotal: 'firstWindowFlag' };
 }
 
 export interface RideAndStressProfiles {
@@ -238,6 +237,6 @@ export function buildWindowedSuspensionProfile(
 ): WindowedSuspensionProfile {
   return buildProfileWithRule(
     { values, travel, velocities, baseline, nominalTravel, sag, activityWindows },
-    profile, windowSize, overlapPercent, measuredBottomOutRule(measuredMaxTravel), 'firstWindowFlag',
+    measuredProfileRule(profile, measuredMaxTravel, windowSize, overlapPercent),
   );
 }

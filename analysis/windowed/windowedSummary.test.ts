@@ -1,11 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { DistributionStats, WindowedAxleMetrics, WindowedSuspensionProfile } from './types';
 import { generateTuningAdviceFromWindowed } from './tuningAdvice';
 import { aggregateWindowMetrics } from './windowedProfile';
 import { generateWindowedAnalysisSummary } from './windowedSummary';
 
 function emptyProfile(): WindowedSuspensionProfile {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   return aggregateWindowMetrics([]);
 }
 

@@ -84,7 +84,7 @@ function engineCalls(): Call[] {
   for (const setup of [{ forkPressure: 80 }, {}, { suspensionSystem: 'spring' }]) {
     for (const [travel, bottomOuts] of [[50, 0], [65, 0], [80, 0], [97, 0], [undefined, 0], [80, 5], [80, 3]] as const) {
       const metrics = { measuredMaxTravelMm: travel, availableTravelMm: 100, utilizationPercent: Number.NaN, bottomOuts, maxImpact: 3, efficiency: 70 };
-      for (const axle of ['front', 'rear']) buildRecommendationCard(analyzeRideAndRecommend(metrics, setup, axle, t), metrics, { duration: 30 }, t);
+      for (const axle of ['front', 'rear'] as const) buildRecommendationCard(analyzeRideAndRecommend(metrics, setup, axle, t), metrics, { duration: 30 }, t);
     }
   }
   const others: RideIssue[] = ['EFFICIENT_BUT_UNDERUSED', 'DAMPING_MISMATCH'];

@@ -21,10 +21,6 @@ const EXPECTED_HASH = '8b4959c070834d8ca18bbf3aee509cd0042c2d2b0637716d27434bd73
 
 const GOALS = { hourS: 0.15, vsPeerRatio: 1, memoryMb: 60 };
 
-
-const warn = console.warn;
-console.warn = () => {};
-
 // The hash ride is our own, so the check holds where the peer cannot run. The bundle's
 // `data` is the input handed back and stays out of the hash.
 const own = analyse(syntheticRide(100, HOUR_S, true));
@@ -52,7 +48,6 @@ const time = measureInChild<TimeReport>('time', source, 9);
 const memory = measureInChild<MemoryReport>('memory', source);
 const fork1000 = measureInChild<TimeReport>('time', { own: { rateHz: 1000, withRear: false } }, 1);
 rmSync(folder, { recursive: true, force: true });
-console.warn = warn;
 
 const hourS = time.medianMs / 1000;
 console.log(

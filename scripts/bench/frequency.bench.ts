@@ -15,8 +15,6 @@ const ride = syntheticRide(100, 3600, true);
 const rear = ride.rear ?? new Float64Array(0);
 const setup = { forkTravel: 160, shockTravel: 60 };
 
-const warn = console.warn;
-console.warn = () => {};
 const runsMs: number[] = [];
 let peak = 0;
 for (let run = 0; run < RUNS; run++) {
@@ -25,7 +23,6 @@ for (let run = 0; run < RUNS; run++) {
   runsMs.push(performance.now() - start);
   peak = result.front.peakFrequency;
 }
-console.warn = warn;
 
 const sorted = [...runsMs].sort((a, b) => a - b);
 const medianS = sorted[Math.floor(RUNS / 2)] / 1000;

@@ -325,6 +325,7 @@ export class AnalysisFeedController {
     const length = this.chartLength(chart);
     const corrected = correctChartIndex(index, length - 1, this.state.points.length, chart);
     if (corrected === null) {
+      console.warn(`⛔ ${chart} cannot correct invalid index:`, index);
       this.cursorBusy = false;
       return;
     }

@@ -6,7 +6,7 @@ import { setAlertPresenter, type AlertRequest } from '../../platform/alert';
 import * as profiles from '../../store/riderProfiles';
 import { createRiderProfile, getActiveRiderProfile, setActiveProfileId, updateRiderProfile } from '../../store/riderProfiles';
 import { resetUserContext, switchToAuthenticatedUser } from '../../store/userContext';
-import { applySetupFromDiagnostics, applyWeightPriorToProfile, getWeightPriorForActiveRider, onPressApplyWeightPrior } from './applyAdvice';
+import { applySetupFromDiagnostics, applyWeightPriorToProfile, getWeightPriorForActiveRider, onPressApplyWeightPrior, type DiagnosedSetupChange } from './applyAdvice';
 
 vi.mock('../../store/riderProfiles', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../store/riderProfiles')>();
@@ -42,7 +42,7 @@ const storedSetup = async () => (await getActiveRiderProfile())?.setup;
 const lastAlert = () => alerts.at(-1);
 
 describe('applySetupFromDiagnostics', () => {
-  it.each([
+  it.each<[string, Record<string, unknown>, DiagnosedSetupChange, Record<string, unknown>, string]>([
     ['rebound −3 on a fork at 1 click', { forkRebound: 1 }, { axle: 'front', rebound: -3 }, { forkRebound: 0 }, 'Rebound fourche : 1 → 0 clics'],
     ['rebound +2 on a fork without a value', {}, { axle: 'front', rebound: 2 }, { forkRebound: 2 }, 'Rebound fourche : 0 → 2 clics'],
     ['pressure 0 on the fork', { forkPressure: 80 }, { axle: 'front', pressure: 0 }, { forkPressure: 0 }, 'Fourche : 0 psi'],

@@ -5,6 +5,7 @@
  * sets: they are laid over the setup stored at the moment of writing, so a
  * change saved elsewhere in between is kept. The messages are fixed French texts.
  */
+import type { Axle } from '../../analysis/core/setup';
 import type { CoachingSnapshot } from '../../analysis/recommendation/coachingSnapshot';
 import { inferWeightPrior, type WeightPrior } from '../../analysis/recommendation/pressureDiagnosis';
 import type { Translate } from '../../analysis/recommendation/translate';
@@ -14,8 +15,7 @@ import type { RiderSetup } from '../../store/riderSetup';
 
 /** A diagnosed change of one axle: a new pressure, and click steps to add. */
 export interface DiagnosedSetupChange {
-  /** "front" selects the fork, anything else the shock. */
-  axle: string;
+  axle: Axle;
   /** psi, the new absolute pressure (0 allowed). */
   pressure?: number;
   /** Signed clicks to add. */

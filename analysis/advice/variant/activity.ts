@@ -1,5 +1,5 @@
 import { tierScore, type TierScoreRule } from '../../core/activity';
-import { isRearAxle, type Axle } from '../../core/setup';
+import type { Axle } from '../../core/setup';
 
 const RULE = { quantile: 0.22, strongFactor: 2.3, moderateWeight: 0.5, gain: 75 / 62, cap: 90 };
 const FRONT_RULE: TierScoreRule = { ...RULE, floor: 0.04 };
@@ -11,5 +11,5 @@ const REAR_RULE: TierScoreRule = { ...RULE, floor: 0.05 };
  * (front) or 0.05 g (rear).
  */
 export function calculateActivity(values: ArrayLike<number>, axle: Axle = 'front'): number {
-  return tierScore(values, isRearAxle(axle) ? REAR_RULE : FRONT_RULE);
+  return tierScore(values, axle === 'rear' ? REAR_RULE : FRONT_RULE);
 }

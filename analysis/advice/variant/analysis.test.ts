@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { calculateBaselineZ as coreBaseline } from '../../core/baseline';
 import { estimateTravelFromDeviation as coreEstimate } from '../../core/travelEstimate';
+import type { Axle } from '../../core/setup';
 import { calculateVelocityPositionData as coreVelocityPosition } from '../../core/velocityPosition';
 import { calculateActivity } from './activity';
 import { analyzeFrontSuspension, analyzeRearSuspension } from './axleAnalysis';
@@ -16,7 +17,7 @@ const withValues = (n: number, at: number, values: number[]) => flat(n).map((v, 
 const alternating = (n: number, low: number, high: number) => Array.from({ length: n }, (_, i) => (i % 2 === 0 ? low : high));
 
 describe('variant calculateActivity', () => {
-  it.each([
+  it.each<[string, number[], Axle, number]>([
     ['empty', [], 'front', 0],
     ['equal small values stay under the 0.04 g floor', flat(100, 0.01), 'front', 0],
     // T = 0.04: 10 strong (≥ 0.092) and 20 moderate, (10 + 0.5 × 20) × 75/62 = 24.2

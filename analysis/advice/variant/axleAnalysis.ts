@@ -89,7 +89,7 @@ function analyzeAxle(
   const rawBaseline = calculateBaselineZ(trace);
   const rawMaxImpact = Math.max(0, extremes(magnitudesFrom(trace, rawBaseline), 0, trace.length).max);
   const { position, velocity } = velocityPositionSeries(
-    trace, rawBaseline, setup, isRear, oringUsedMm, VELOCITY_POSITION_RATE, MAGNITUDE_POSITIONS,
+    { values: trace, baseline: rawBaseline, setup, axle, measuredMax: oringUsedMm }, VELOCITY_POSITION_RATE, MAGNITUDE_POSITIONS,
   );
   const dampingCharacteristics = classified(dampingStatisticsOf(position, velocity), position.length);
 

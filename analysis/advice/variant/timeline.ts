@@ -1,12 +1,14 @@
 import { calculateIntensityTimeline } from '../../core/intensityTimeline';
 import { extremes, magnitudesFrom, segmentBounds } from '../../core/segments';
-import type { SuspensionSetup } from '../../core/setup';
+import { axleName, type SuspensionSetup } from '../../core/setup';
 import type { TimelineMode } from '../../core/timeline';
 import type { MapStats } from '../../core/types';
 import { peakTimeline, peakTravel, type PeakTimelineRule, type SegmentTimeline } from '../timeline';
 import { calculateActivity } from './activity';
 import { estimateTravelFromDeviation, estimateTravelFromDeviationRear } from './travelEstimate';
 
+// The advice module's older peak timeline with this variant's own activity score (0–90) and
+// magnitude estimators: intended, the variant reads deviation magnitudes throughout.
 const RULE: PeakTimelineRule = {
   activity: calculateActivity,
   front: estimateTravelFromDeviation,
@@ -24,7 +26,7 @@ export function getTimelineStats(
   mode: TimelineMode = 'frequency',
   segments = 20,
 ): SegmentTimeline {
-  const frequency = peakTimeline(values, baseline, travel, setup, isRear, measuredMax, segments, RULE);
+  const frequency = peakTimeline({ values, baseline, nominalTravel: travel, setup, axle: axleName(isRear), measuredMax }, segments, RULE);
   // Each segment takes its own baseline for the intensity: the ride's is not passed on.
   return mode === 'intensity' ? { activity: calculateIntensityTimeline(values, 0, segments), travel: frequency.travel } : frequency;
 }

@@ -16,9 +16,9 @@ import {
   type Confidence,
   type InferredPressureRange,
   type PressureDiagnosis,
+  type PressureChangeValidation,
   type PressureRange,
   type SessionConsistency,
-  type ValidationResult,
   type WeightPrior,
 } from '../pressureDiagnosis';
 import type { Axle, RecommendationSession } from '../sessionRecord';
@@ -283,19 +283,12 @@ export function diagnosePressure(axle: Axle, snapshot: OlderCoachingSnapshot, t:
   };
 }
 
-export interface OlderPressureChangeValidation {
-  result: ValidationResult;
-  pressureDelta: number;
-  travelDelta: number;
-  impactsDelta: number | null;
-  bottomOutsDelta: number | null;
+/** The live validation with the zone changes this engine also reads. */
+export interface OlderPressureChangeValidation extends PressureChangeValidation {
   /** Percentage points, current minus previous. */
   deepZoneDelta: number | null;
   sagDelta: number | null;
   activeDelta: number | null;
-  summary: string;
-  continueAdjusting: boolean;
-  nextDelta?: number;
 }
 
 function impactRate(s: OlderCoachingSnapshot): number | undefined {

@@ -5,8 +5,15 @@
  * pressure, consistency, ranges, the weight prior and one priority action; a
  * ride clearly worse than the best one asks to go back to the best setup.
  */
-import type { EquipmentProfile } from '../equipmentProfiles';
-import type { BestSetupSummary, CoachingPhase, CoachingWarnings } from '../nextSessionRecommendation';
+import {
+  ceilingValues,
+  compareWithBest,
+  numberSnapshots,
+  type BestSetupSummary,
+  type CoachingPhase,
+  type CoachingWarnings,
+  type PressureAdvice,
+} from '../nextSessionRecommendation';
 import type { DampingDiagnosis, InferredPressureRange, PressureDiagnosis, SessionConsistency, WeightPrior } from '../pressureDiagnosis';
 import type { Axle } from '../sessionRecord';
 import { withDefault, type Translate } from '../translate';
@@ -25,18 +32,11 @@ import {
   type OlderPressureChangeValidation,
 } from './coachingEngine';
 
-export interface OlderPressureAdvice {
-  current: number;
-  recommended: number;
-  delta: number;
-  diagnosis: PressureDiagnosis;
-}
-
 export interface OlderNextSessionRecommendation {
   phase: CoachingPhase;
   sessionNumber: number;
-  frontPressure?: OlderPressureAdvice;
-  rearPressure?: OlderPressureAdvice;
+  frontPressure?: PressureAdvice;
+  rearPressure?: PressureAdvice;
   frontValidation?: OlderPressureChangeValidation;
   rearValidation?: OlderPressureChangeValidation;
   frontDamping?: DampingDiagnosis;
@@ -73,7 +73,6 @@ export function isAxlePressureSettled(axle: Axle, snapshots: readonly OlderCoach
   return inBand(newest.sag) && (newest.deep === undefined || newest.deep <= DEEP_LIMIT) && samePressure;
 }
 
-const ceilingValues = (profile: EquipmentProfile) => ({ model: profile.modelFamily, tokens: profile.currentTokens, max: profile.maxTokens, options: profile.upgradeOptions?.join(', ') ?? '' });
 const sign = (x: number) => (x > 0 ? '+' : '');
 const priority = (t: Translate, key: string, english: string, values: Parameters<typeof withDefault>[3] = {}) => withDefault(t, `coaching.engine.priority.${key}`, english, values);
 
@@ -183,9 +182,7 @@ export function buildNextSessionRecommendation(
   currentScore?: number | null,
 ): OlderNextSessionRecommendation | null {
   if (snapshots.length === 0) return null;
-  snapshots.forEach((s, i) => {
-    if (s.sessionNumber === undefined) s.sessionNumber = i + 1;
-  });
+  numberSnapshots(snapshots);
   const n = snapshots.length;
   const newest = snapshots[n - 1];
   const previous = n >= 2 ? snapshots[n - 2] : undefined;
@@ -197,12 +194,7 @@ export function buildNextSessionRecommendation(
   const phase: CoachingPhase = n === 1 ? 'pressure-baseline' : settled ? 'damping-optimization' : 'pressure-validation';
   const weightPrior = inferWeightPrior(newest, t) ?? undefined;
 
-  const isBest = !bestSessionId || bestSessionId === newest.sessionId;
-  const scoreDelta = (bestScore ?? 0) - (currentScore ?? 0);
-  const revertToBest = !isBest && scoreDelta > 7;
-  const regressionSeverity = scoreDelta > 10 ? 'significant' : 'mild';
-  const bestIndex = bestSessionId ? snapshots.findIndex((s) => s.sessionId === bestSessionId) : -1;
-  const best = bestIndex >= 0 ? snapshots[bestIndex] : undefined;
+  const { revertToBest, regressionSeverity, scoreDelta, best, bestSetup } = compareWithBest(snapshots, bestSessionId, bestScore, currentScore);
 
   const front = warningsOf('front', snapshots);
   const rear = warningsOf('rear', snapshots);
@@ -219,7 +211,7 @@ export function buildNextSessionRecommendation(
     const pressure = axleView(axle, newest).pressure;
     if (!pressure) return {};
     const diagnosis = diagnosePressure(axle, newest, t);
-    const advice: OlderPressureAdvice | undefined = diagnosis ? { current: pressure, recommended: diagnosis.recommendedTarget, delta: diagnosis.recommendedDelta, diagnosis } : undefined;
+    const advice: PressureAdvice | undefined = diagnosis ? { current: pressure, recommended: diagnosis.recommendedTarget, delta: diagnosis.recommendedDelta, diagnosis } : undefined;
     const validation = previous && axleView(axle, previous).pressure ? (validatePressureStep(axle, previous, newest, t) ?? undefined) : undefined;
     return { diagnosis, advice, validation };
   };
@@ -319,18 +311,7 @@ export function buildNextSessionRecommendation(
     warnings,
   };
   if (revertToBest) plan.regressionSeverity = regressionSeverity;
-  if (best) {
-    plan.bestSetup = {
-      sessionId: best.sessionId,
-      sessionNumber: bestIndex + 1,
-      forkPressure: best.forkPressure,
-      shockPressure: best.shockPressure,
-      forkRebound: best.forkRebound,
-      shockRebound: best.shockRebound,
-      forkCompression: best.forkCompression,
-      scoreDelta,
-    };
-  }
+  if (bestSetup) plan.bestSetup = bestSetup;
   if (n >= 2) {
     plan.frontConsistency = measureSessionConsistency('front', snapshots);
     plan.rearConsistency = measureSessionConsistency('rear', snapshots);

@@ -103,12 +103,22 @@ function travelUse(session: RecommendationSession, axle: Axle): number | undefin
   return measured !== undefined && travel !== undefined ? percentOf(measured, travel) : undefined;
 }
 
+/** What the penalties read of one axle of a session. */
+interface AxleEvidence {
+  /** Percent of the axle's travel. */
+  use: number | undefined;
+  ride: WindowedRideView | undefined;
+  stress: WindowedStressView | undefined;
+  /** The deep median stayed above 15 % on most related rides (`chronicDeepUse`). */
+  chronic: boolean;
+}
+
 /**
  * Takes the axle's penalties off the running score. A ride summary without a
  * sag median or a stability leaves that term out rather than the score
  * without a value.
  */
-function applyAxlePenalties(running: Running, use: number | undefined, ride: WindowedRideView | undefined, stress: WindowedStressView | undefined, k: DisciplineConstants, th: DisciplineThresholds, chronic: boolean): void {
+function applyAxlePenalties(running: Running, { use, ride, stress, chronic }: AxleEvidence, k: DisciplineConstants, th: DisciplineThresholds): void {
   if (use !== undefined) {
     if (use > th.travelMax) running.score -= 12;
     else if (use > th.travelIdeal[1]) running.score -= 6;
@@ -154,7 +164,8 @@ function applyAxlePenalties(running: Running, use: number | undefined, ride: Win
 
 function penalise(running: Running, session: RecommendationSession, axle: Axle, k: DisciplineConstants, th: DisciplineThresholds, snapshots?: readonly CoachingSnapshot[]): void {
   const windowed = windowedAxle(session, axle);
-  applyAxlePenalties(running, travelUse(session, axle), windowed?.ride ?? undefined, windowed?.stress ?? undefined, k, th, chronicDeepUse(axle, snapshots));
+  const evidence = { use: travelUse(session, axle), ride: windowed?.ride ?? undefined, stress: windowed?.stress ?? undefined, chronic: chronicDeepUse(axle, snapshots) };
+  applyAxlePenalties(running, evidence, k, th);
 }
 
 /** 65 without any evidence, else the clamped, rounded score. */
@@ -182,8 +193,7 @@ export function scoreSession(session: RecommendationSession, snapshots?: readonl
   };
 }
 
-export function scoreSessionAxle(session: RecommendationSession, axle: string, snapshots?: readonly CoachingSnapshot[]): AxleScore {
-  const side: Axle = axle === 'front' ? 'front' : 'rear';
+export function scoreSessionAxle(session: RecommendationSession, side: Axle, snapshots?: readonly CoachingSnapshot[]): AxleScore {
   const intent = getAxleIntent(session);
   if (!(side === 'front' ? intent.hasFront : intent.hasRear)) return { obj: 65, subj: null };
   const k = getDisciplineConstants(session.setup?.discipline);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Axle } from '../sessionRecord';
 import type { Translate } from '../translate';
 import { analyzeRideAndRecommend, buildRecommendationCard, calculateConfidence, type OlderRideAxleMetrics, type OlderRideSetup } from './rideRecommendation';
 
@@ -17,7 +18,7 @@ const metrics = (efficiency: number, utilizationPercent: number, extra: Partial<
   activeZoneTime: 40,
   ...extra,
 });
-const codes = (setup: OlderRideSetup, m: OlderRideAxleMetrics, axle = 'front') => analyzeRideAndRecommend(m, setup, axle, t).recommendations.map((a) => a.action);
+const codes = (setup: OlderRideSetup, m: OlderRideAxleMetrics, axle: Axle = 'front') => analyzeRideAndRecommend(m, setup, axle, t).recommendations.map((a) => a.action);
 
 describe('analyzeRideAndRecommend: the rule table', () => {
   it.each<[number, number, string, string, string]>([

@@ -6,6 +6,7 @@
  * Every explanation is a translated text. Nothing in the program calls it.
  */
 import { cardOf, type ActionCode, type ActionPriority, type RecommendationCardData, type RideConditions, type RideIssue, type RideSeverity } from '../rideRecommendation';
+import type { Axle } from '../sessionRecord';
 import type { Translate, TranslateValues } from '../translate';
 import { clamp, edgeSafePercent, finite } from '../values';
 import { ceilDecimal, formatFixed, roundHalfUp } from '../../numeric';
@@ -620,8 +621,8 @@ function dampingAdjustments(c: Context): Action[] {
   });
 }
 
-/** The recommendation of one axle ("front" is the fork, anything else the shock). */
-export function analyzeRideAndRecommend(raw: OlderRideAxleMetrics, setup: OlderRideSetup, axle: string, t: Translate): OlderRideRecommendation {
+/** The recommendation of one axle. */
+export function analyzeRideAndRecommend(raw: OlderRideAxleMetrics, setup: OlderRideSetup, axle: Axle, t: Translate): OlderRideRecommendation {
   // A travel use a binary hair above a band edge is judged on the edge.
   const metrics = { ...raw, utilizationPercent: edgeSafePercent(raw.utilizationPercent) };
   const c: Context = {

@@ -110,7 +110,6 @@ export function measureInChild<T>(what: 'time' | 'memory', source: RideSource, r
 
 if (process.argv[1] === new URL(import.meta.url).pathname) {
   const [what, source, runs] = process.argv.slice(2);
-  console.warn = () => {};
   const ride = loadRide(JSON.parse(source) as RideSource);
   const report = what === 'time' ? timeRuns(ride, Number(runs)) : measureMemory(ride);
   console.log(JSON.stringify(report));
