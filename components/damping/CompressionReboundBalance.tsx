@@ -1,3 +1,4 @@
+import type { Axle } from '../../analysis/core/setup';
 import { useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { analyzeDampingBalance, balancePairs, type BalanceCharacteristics, type Translate } from '../../analysis/damping/dampingBalance';
@@ -23,7 +24,6 @@ export interface CompressionReboundBalanceProps {
   color?: string;
 }
 
-type Axle = 'front' | 'rear';
 
 const NONE: readonly VelocityPositionPoint[] = [];
 const NO_SETUP: SuspensionSetup = {};

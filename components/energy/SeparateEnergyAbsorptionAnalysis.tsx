@@ -1,3 +1,4 @@
+import type { Axle } from '../../analysis/core/setup';
 import { useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -50,7 +51,6 @@ export interface SeparateEnergyAbsorptionAnalysisProps {
   maxTravel?: number;
 }
 
-type Axle = 'front' | 'rear';
 
 const NONE: ArrayLike<number> = [];
 const NO_SETUP: EnergySetup = {};

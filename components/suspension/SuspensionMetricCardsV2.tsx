@@ -1,3 +1,4 @@
+import type { Axle } from '../../analysis/core/setup';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../icons/Icon';
@@ -28,7 +29,7 @@ export interface SuspensionMetricCardsV2Props {
   evolutionData?: readonly EvolutionEntryLike[] | null;
   originalSession: CardSession;
   /** "front" for the fork; anything else the shock. */
-  axle: string;
+  axle: Axle;
 }
 
 /** The performance and setup cards of one axle, each beside the rider's previous ride. */

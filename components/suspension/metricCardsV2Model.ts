@@ -3,6 +3,7 @@
  * and impacts rated with a status, the setup's pressure and clicks, each beside
  * the same figure of the rider's previous ride.
  */
+import type { Axle } from '../../analysis/core/setup';
 import { formatFixed, roundHalfUp } from '../../analysis/numeric';
 
 export type Variant = 'good' | 'warn' | 'bad' | 'neutral';
@@ -185,7 +186,7 @@ export interface CardsV2Input {
   measuredmax?: number;
   originalSession: CardSession;
   previous: CardSession | null;
-  axle: string;
+  axle: Axle;
 }
 
 const clamp = (x: number) => Math.min(100, Math.max(0, x));

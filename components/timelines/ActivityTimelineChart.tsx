@@ -15,9 +15,9 @@ import {
   type TrimWindow,
 } from './timelineModel';
 
-export type ActiveAxle = 'fork' | 'shock' | string;
+export type ActiveAxle = 'fork' | 'shock' | 'both';
 
-/** `fork` shows the front series, `shock` the rear, anything else both. */
+/** `fork` shows the front series, `shock` the rear, `both` both. */
 export function displayModeOf(activeAxle: ActiveAxle | undefined): DualDisplayMode {
   return activeAxle === 'fork' ? 'first' : activeAxle === 'shock' ? 'second' : 'both';
 }

@@ -1,3 +1,4 @@
+import type { Axle } from '../../analysis/core/setup';
 import { Suspense, useMemo, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { accelerationOf } from '../../analysis/series/sessionSeries';
@@ -22,7 +23,6 @@ import { useSessionComparison, type ComparedSide, type Slot } from './useSession
 
 export type CompareGroup = 'suspension' | 'velocity' | 'setup';
 export type CompareSubTab = 'summary' | 'setup' | 'velocity' | 'traveldistrib' | 'damping' | 'energy' | 'frequency';
-type Axle = 'front' | 'rear';
 
 interface SubTabEntry {
   key: CompareSubTab;

@@ -1,3 +1,4 @@
+import type { Axle } from '../../analysis/core/setup';
 import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useFittedWidth } from '../../components/charts';
@@ -18,7 +19,6 @@ import { VelocityPositionComparisonChart } from './VelocityPositionComparisonCha
 
 export type { SuspensionComparisonData } from './comparisonModel';
 
-type Axle = 'front' | 'rear';
 
 const BLOCK_PADDING = 14;
 

@@ -46,7 +46,7 @@ function adviceKeys(): Map<string, string[]> {
 function cardKeys(): Map<string, string[]> {
   const { t, keys } = recorder();
   const session = { id: 'a', setup: { forkPressure: 90, forkLSR: 4, forkLSC: 3 } };
-  for (const axle of ['front', 'rear']) {
+  for (const axle of ['front', 'rear'] as const) {
     for (const bottomOuts of [0, 2, 9]) {
       const model = cardsV2Model({ metrics: { bottomOuts, impacts: bottomOuts * 400, rawMaxImpact: bottomOuts * 3 }, suspensionTravel: 160, measuredmax: 40 + bottomOuts * 15, originalSession: session, previous: null, axle });
       for (const card of [...model.performance, ...model.setup]) {

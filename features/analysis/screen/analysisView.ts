@@ -5,6 +5,7 @@
  */
 import type { ScreenFlags, SampleRange } from '../../../services/analysis/screen/analysisScreenState';
 import type { IconName } from '../../../components/icons/Icon';
+import type { Axle } from '../../../analysis/core/setup';
 
 export type ScreenMode = 'processing' | 'noData' | 'analysis';
 
@@ -19,7 +20,7 @@ export function screenModeOf(processing: boolean, flags: ScreenFlags): ScreenMod
   return usable ? 'analysis' : 'noData';
 }
 
-export type Axle = 'front' | 'rear';
+export type { Axle };
 export type SuspensionToggle = 'fork' | 'shock';
 
 /** Only one valid axle selects it; both or neither keep the selection. */
