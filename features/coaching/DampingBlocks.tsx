@@ -4,6 +4,7 @@ import type { DampingDiagnosis, PressureChangeValidation } from '../../analysis/
 import { validationShown } from '../../analysis/coaching/nextSessionCard';
 import { formatFixed } from '../../analysis/numeric';
 import { Icon } from '../../components/icons/Icon';
+import { IconText } from '../../components/icons/IconText';
 import { DeltaBadge } from './Badges';
 import { balanceColour, balanceNeedle, COLOURS, statusColour } from './coachingLook';
 import { VerdictBlock } from './PressureBlock';
@@ -55,9 +56,9 @@ export function BalanceGauge({ ratio }: { ratio: number }) {
         <span style={{ ...styles.needle, left: `${balanceNeedle(ratio) * 100}%`, borderColor: balanceColour(ratio) }} data-testid="balance-needle" data-position={balanceNeedle(ratio)} />
       </div>
       <div style={styles.gaugeLabels}>
-        <span style={{ color: COLOURS.violet }}>{t('wmd.status.fast')} 🐇</span>
+        <IconText text={`${t('wmd.status.fast')} 🐇`} size={13} style={{ color: COLOURS.violet }} />
         <strong style={{ color: COLOURS.green }}>{t('wmd.status.ideal')}</strong>
-        <span style={{ color: COLOURS.orange }}>{t('wmd.status.slow')} 🐢</span>
+        <IconText text={`${t('wmd.status.slow')} 🐢`} size={13} style={{ color: COLOURS.orange }} />
       </div>
     </div>
   );
