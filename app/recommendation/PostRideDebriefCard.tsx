@@ -5,7 +5,9 @@ import { EvolutionRoute } from '../../features/evolution';
 export default function PostRideDebriefCardRoute() {
   return (
     <EvolutionRoute>
-      <PostRideDebriefCard evolutionData={[]} scored={[]} coachingRecommendation={null} frontDiagnostic={null} rearDiagnostic={null} trailName="" selectedSessionId="" />
+      <div style={{ maxWidth: 760, margin: '0 auto' }}>
+        <PostRideDebriefCard evolutionData={[]} scored={[]} coachingRecommendation={null} frontDiagnostic={null} rearDiagnostic={null} trailName="" selectedSessionId="" />
+      </div>
     </EvolutionRoute>
   );
 }

@@ -86,7 +86,7 @@ describe('PostRideDebriefCard', () => {
     await press(screen.getByTestId('debrief-reanalyse'));
     await waitFor(() => expect(screen.getAllByTestId('debrief-section')).toHaveLength(1));
     const spent = screen.getByTestId('debrief-reanalyse');
-    expect(spent.getAttribute('aria-disabled')).toBe('true');
+    expect(spent.getAttribute('data-spent')).toBe('true');
     const sent = service().requests.length;
     await press(spent);
     expect(alerts.at(-1)).toMatchObject({ title: 'No more analyses', message: 'This ride has had its two analyses. Ride the trail again for a new debrief.', buttons: [{ text: 'OK' }] });
@@ -95,7 +95,7 @@ describe('PostRideDebriefCard', () => {
     view.unmount();
     render(<PostRideDebriefCard {...inputs()} />);
     expect(await screen.findByText('A second look.')).toBeTruthy();
-    expect(screen.getByTestId('debrief-reanalyse').getAttribute('aria-disabled')).toBe('true');
+    expect(screen.getByTestId('debrief-reanalyse').getAttribute('data-spent')).toBe('true');
   });
 
   it('shows the error view when the service fails; a press goes back to the idle card without sending again', async () => {

@@ -163,7 +163,7 @@ function PopulatedDebrief({ inputs, state, onToggle, onAnalyse }: { inputs: Debr
         <span style={styles.footnote}>{t('debrief.card.footer')}</span>
         {/* Shown greyed once the analyses are spent, so the rider learns why none is left. */}
         {state.count <= DEBRIEF_ANALYSES && (
-          <button type="button" style={{ ...styles.reanalyse, ...(spent ? styles.reanalyseSpent : {}) }} aria-disabled={spent} onClick={reanalyse} data-testid="debrief-reanalyse">
+          <button type="button" style={{ ...styles.reanalyse, ...(spent ? styles.reanalyseSpent : {}) }} data-spent={spent} onClick={reanalyse} data-testid="debrief-reanalyse">
             <Icon name="refresh" size={15} color={spent ? '#9CA3AF' : ACCENT} />
             {t(state.count === 0 ? 'debrief.card.reanalyse' : 'debrief.card.reanalyseLast')}
           </button>
