@@ -8,7 +8,7 @@ import { loadSession } from '../store/sessionStorage';
 import { connectToWindowStore } from './analysisStore';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
 import { connectForkUnit, connectSensors, openRideScreen, pointsRecorded, RIDE_SENSORS } from './rideSteps';
-import { answerAlert, importFile, sessionRow } from './sessionsListSteps';
+import { answerAlert, importFile, sessionRow, switchLanguage } from './sessionsListSteps';
 
 const SETUP_A = { riderName: 'Léa', riderWeight: 72, bikeFrame: 'Enduro 29', forkModel: 'Fox 38', forkTravel: 160, forkPressure: 85, forkRebound: 8, shockModel: 'Super Deluxe', shockTravel: 65, shockPressure: 170, shockRebound: 6, frontTirePressure: 22, tubeless: true };
 const SETUP_B = { ...SETUP_A, forkPressure: 92, forkRebound: 10, shockPressure: 180, frontTirePressure: 24 };
@@ -22,17 +22,6 @@ function sessionFile(folder: string, id: string, title: string, startMs: number,
   const path = join(folder, `${id}.json`);
   writeFileSync(path, JSON.stringify({ id, title, timestamp: new Date(startMs).toISOString(), setup, city: 'Annecy', data }));
   return path;
-}
-
-const LANGUAGE_NAMES = { fr: 'Français', es: 'Español', it: 'Italiano', en: 'English' } as const;
-
-async function switchLanguage(page: Page, language: keyof typeof LANGUAGE_NAMES): Promise<void> {
-  await page.getByRole('button', { name: /^(Settings|Réglages|Ajustes|Impostazioni)$/ }).click();
-  await page.getByText(/^(Language|Langue|Idioma|Lingua)$/).click();
-  await page.getByText(LANGUAGE_NAMES[language], { exact: true }).click();
-  await page.goBack();
-  await page.goBack();
-  await page.getByTestId('sessions-status').waitFor({ timeout: 15_000 });
 }
 
 /** The sessions list, the Home tab and a comparison in the window's current language. */

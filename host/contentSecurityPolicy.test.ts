@@ -18,6 +18,7 @@ describe('content security policy', () => {
       ['https://sos.example.com', 'https://dns.google'],
     ],
     ['a local test service with its port', { CLAUDE_API_ENDPOINT: 'http://127.0.0.1:4567/v1/messages' }, ['http://127.0.0.1:4567']],
+    ['the AI host given as a whole origin', { GEMINI_API_HOST: 'http://127.0.0.1:4568' }, ['http://127.0.0.1:4568']],
     [
       'the cloud, its storage and the user pool of the pool id\'s region',
       { BASEURL: 'https://api.example.com/prod', UserPoolId: 'eu-west-1_AbC123' },

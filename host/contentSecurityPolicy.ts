@@ -35,7 +35,9 @@ function originOf(address: unknown): string | null {
 /** The origins the pages may call: the configured services, the AI host, the user pool and the cloud's storage. */
 export function serviceOrigins(extra: Readonly<Record<string, unknown>>): string[] {
   const origins = SERVICE_ADDRESS_KEYS.map((key) => originOf(extra[key]));
-  if (typeof extra.GEMINI_API_HOST === 'string') origins.push(originOf(`https://${extra.GEMINI_API_HOST}`));
+  // The AI host is a host name reached over HTTPS, or a whole origin (a test's loopback service).
+  const aiHost = extra.GEMINI_API_HOST;
+  if (typeof aiHost === 'string') origins.push(originOf(aiHost.includes('://') ? aiHost : `https://${aiHost}`));
   const pool = typeof extra.UserPoolId === 'string' ? USER_POOL_ID.exec(extra.UserPoolId) : null;
   if (pool) origins.push(`https://cognito-idp.${pool[1]}.amazonaws.com`);
   // The cloud hands out pre-signed upload and download addresses of its storage.

@@ -125,6 +125,9 @@ const GLYPHS = {
   compareArrows: 'M3 8h14M13 4l4 4-4 4M21 16H7M11 12l-4 4 4 4',
   tire: 'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20M12 8a4 4 0 1 0 0 8a4 4 0 1 0 0-8M12 2v6M12 16v6M2 12h6M16 12h6',
   fork: 'M8 3v10a4 4 0 0 0 8 0V3M6 6h12M12 17v4',
+  box: 'M3 7l9-4 9 4-9 4-9-4zM3 7v10l9 4 9-4V7M12 11v10',
+  rabbit: 'M9 11C8 7 8 4 9.5 3S11 7 11 11M13 11c0-4 1-7 2.5-6.5S16 8 15 11.5M6 17a6 4.5 0 1 0 12 0a6 4.5 0 1 0-12 0M18 17h2',
+  turtle: 'M4 16a8 6.5 0 0 1 16 0zM2 16h20M6 16v3M17 16v3M20 14c1.5 0 2-1 2-2s-1-1.5-2-1',
 } as const;
 
 export type IconName = keyof typeof GLYPHS;
