@@ -10,6 +10,7 @@ import { applySetupFromDiagnostics } from '../../services/recommendation/applyAd
 import type { SessionPoint, SessionRecord } from '../../store/types';
 import { realClock } from '../../platform/clock';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
+import { cardTravelOf } from '../../components/suspension/cardTravel';
 import { WindowedCoachingHeroCard } from '../../components/suspension/hero/WindowedCoachingHeroCard';
 import { PositionHistogramSimulator } from '../../components/suspension/PositionHistogramSimulator';
 import { SuspensionMetricCards } from '../../components/suspension/SuspensionMetricCards';
@@ -63,15 +64,16 @@ export function SuspensionCardsPreview({ ride }: { ride: StoredRide }) {
     };
   }, [ride]);
   const rear = axle === 'shock';
+  // One travel for every card of the page, the zones card's included.
+  const travel = cardTravelOf(data?.record.setup, rear ? 'rear' : 'front');
   const zones = useMemo<TravelZonesResult | null>(() => {
     if (!data) return null;
-    const setup = data.whole.bundle.setup as { forkTravel?: number; shockTravel?: number };
     return calculateTravelDistribution({
       travelTimeline: rear ? data.whole.bundle.rearTravelFull : data.whole.bundle.frontTravelFull,
-      maxTravel: (rear ? setup.shockTravel : setup.forkTravel) ?? (rear ? 60 : 160),
+      maxTravel: travel,
       isRear: rear,
     }, realClock);
-  }, [data, rear]);
+  }, [data, rear, travel]);
 
   if (failure) return <p role="alert" style={{ padding: 16, color: '#B91C1C' }}>{failure}</p>;
   if (!data) {
@@ -84,8 +86,6 @@ export function SuspensionCardsPreview({ ride }: { ride: StoredRide }) {
   }
   const metrics = rear ? data.whole.rear : data.whole.front;
   const setup = data.record.setup ?? {};
-  const travelValue = rear ? setup.shockTravel : setup.forkTravel;
-  const travel = typeof travelValue === 'number' ? travelValue : undefined;
   const measured = (rear ? data.record.measuredRearMaxTravel : data.record.measuredFrontMaxTravel) ?? undefined;
   const section = (id: string, children: ReactNode) => <section data-testid={`preview-${id}`} style={{ display: 'grid', gap: 10 }}>{children}</section>;
   return (

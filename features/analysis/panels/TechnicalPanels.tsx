@@ -17,6 +17,7 @@ import ReboundSnapshotView from '../../../components/rebound/ReboundSnapshotView
 import { PositionHistogramSimulator } from '../../../components/suspension/PositionHistogramSimulator';
 import { SuspensionMetricCards } from '../../../components/suspension/SuspensionMetricCards';
 import { SuspensionMetricCardsV2 } from '../../../components/suspension/SuspensionMetricCardsV2';
+import { cardTravelOf } from '../../../components/suspension/cardTravel';
 import { VerticalPanSlider } from '../../../components/sliders/VerticalPanSlider';
 import { SuspensionToggle } from '../../../components/suspension/SuspensionToggle';
 import { TravelZonesCard } from '../../../components/suspension/TravelZonesCard';
@@ -41,7 +42,7 @@ export function SuspensionCardsPanel({ state, view }: { state: AnalysisScreenSta
   const { flags, setup, measured, record } = state;
   const front = view.toggle === 'fork';
   const display = front ? state.front : state.rear;
-  const travel = (front ? setup.forkTravel : setup.shockTravel) ?? (front ? 160 : 60);
+  const travel = cardTravelOf(setup, front ? 'front' : 'rear');
   const positions = useMemo(() => travelPositionsOf(display.travelTimeline, travel), [display.travelTimeline, travel]);
   const cardSession = useMemo(() => (record ? { ...record, setup: numericSetupOf(record.setup) } : null), [record]);
   const measuredMax = front ? measured.front : measured.rear;
