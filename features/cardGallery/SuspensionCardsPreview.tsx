@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { compactAxleMetrics } from '../../analysis/session/compactAxleMetrics';
 import { analyzeSessionWithProfiles, type SessionAnalysisWithProfiles } from '../../analysis/sessionAnalysisLogic';
 import { calculateTravelDistribution, type TravelZonesResult } from '../../analysis/suspension/travelDistributionZones';
 import type { EvolutionEntry } from '../../analysis/recommendation/evolutionData';
+import { analysedRecord, withAnalysedEntry } from '../../services/analysis/analysedRecord';
 import { createLocalHistoryEngine } from '../../services/analysis/screen/engines';
 import { applySetupFromDiagnostics } from '../../services/recommendation/applyAdvice';
 import type { SessionPoint, SessionRecord } from '../../store/types';
@@ -35,15 +35,12 @@ async function previewData(ride: StoredRide): Promise<PreviewData> {
   const whole = analyzeSessionWithProfiles(ride, at);
   const n = ride.data.length;
   const segment = analyzeSessionWithProfiles({ ...ride, data: ride.data.slice(Math.floor(n / 3), Math.floor((2 * n) / 3)) }, at);
-  const record: SessionRecord = {
-    ...ride,
-    analysisResults: { ...ride.analysisResults, windowedMetrics: whole.windowedMetrics },
-    sessionStats: ride.sessionStats && { ...ride.sessionStats, frontMetrics: compactAxleMetrics(whole.front), rearMetrics: compactAxleMetrics(whole.rear) },
-  };
+  const measured = { front: ride.measuredFrontMaxTravel ?? null, rear: ride.measuredRearMaxTravel ?? null };
+  const travel = { front: cardTravelOf(ride.setup, 'front'), rear: cardTravelOf(ride.setup, 'rear') };
+  const record = analysedRecord(ride, { front: whole.front, rear: whole.rear, measured, travel, calculatedAt: at });
   // The stored copy of this ride gives way to the one just analysed.
-  const stored = await createLocalHistoryEngine().evolution(record, null);
-  const related = stored.map((entry) => (entry.session.id === record.id ? { ...entry, session: record } : entry));
-  return { whole, segment, record, related: related.some((entry) => entry.session.id === record.id) ? related : [...related, { session: record } as EvolutionEntry<SessionRecord>] };
+  const related = withAnalysedEntry(await createLocalHistoryEngine().evolution(record, null), record);
+  return { whole, segment, record, related };
 }
 
 /** Every suspension card for one stored ride, analysed as the analysis screen does it. */

@@ -2,10 +2,13 @@
  * What the analysis screen's panels take that the screen state holds in
  * another form: the ride's positions for the segments and the share card,
  * travel positions for the histogram, velocity-position points for the
- * balance card, and what the suspension intelligence reads of the session.
+ * balance card, what the suspension intelligence reads of the session, and
+ * an axle's metrics with the windowed profiles of the shown range.
  */
 import { calculateBaselineZ, calculateVelocityPositionData, type SuspensionSetup, type VelocityPositionPoint } from '../../../analysis/suspensionUtils_Analysis';
 import type { UnifiedDistributionFigures } from '../../../analysis/recommendation/patternDetectors';
+import type { PortableAxleMetrics } from '../../../analysis/screen/axlePipeline';
+import type { AxleChartSeries } from '../../../analysis/screen/chartSeries';
 import type { AnalysisScreenState } from '../../../services/analysis/screen/analysisScreenState';
 import type { IntelligenceSession } from '../../../services/intelligence/suspensionIntelligence';
 import type { CardPoint } from '../../../components/share/shareCardModel';
@@ -119,4 +122,14 @@ export function distributionFiguresOf(stored: unknown, axleTravel: number | unde
     deepTravelTime: finiteOf(d.zoneTimes?.deep),
     avgPosition: avgTravel !== undefined && axleTravel && axleTravel > 0 ? (avgTravel / axleTravel) * 100 : undefined,
   };
+}
+
+/**
+ * An axle's metrics on screen with the ride and stress profiles of the chart
+ * series, the windows the sag charts draw; the metrics as they are until the
+ * series of the shown range are there.
+ */
+export function withWindowProfiles(metrics: PortableAxleMetrics | null, series: AxleChartSeries | null | undefined): PortableAxleMetrics | null {
+  if (!metrics || !series) return metrics;
+  return { ...metrics, windowedProfile: series.windowedProfile, windowedStress: series.windowedStress };
 }
