@@ -83,4 +83,16 @@ describe('rebound snapshot', () => {
     expect(screen.getByText('10s')).toBeTruthy();
     expect(handleX('trim-end')).toBe(440);
   });
+
+  it.each([
+    ['its times', { timestamps: Float64Array.from({ length: 100 }, (_, i) => 1_700_000_000_000 + 10 * i) }],
+    ['its rate', { sampleRateHz: 100 }],
+  ])('counts the delay at the ride’s own sample interval from %s', (_, timing) => {
+    stubElementWidth(440);
+    // At 100 Hz the shock peaks 5 samples after the fork: 50 ms, not half a second of slow rebound.
+    const peakAt = (at: number) => Float64Array.from({ length: 100 }, (_, i) => (i === at ? 4 : 1 + 0.01 * (i % 3)));
+    render(<ReboundSnapshotView front={peakAt(10)} rear={peakAt(15)} {...timing} />);
+    expect(screen.getByText('Delay: 50 ms')).toBeTruthy();
+    expect(screen.queryByText('Rear rebound is likely too slow')).toBeNull();
+  });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compareRebound, drawablePoints, handleAt, movedHandles, sampleAtPointer, sampleCount, timeGrid, trimScales, valueGrid } from './trimChartModel';
+import { compareRebound, drawablePoints, sampleIntervalMs, handleAt, movedHandles, sampleAtPointer, sampleCount, timeGrid, trimScales, valueGrid } from './trimChartModel';
 
 describe('trim chart geometry', () => {
   it('places samples and values on the plot', () => {
@@ -83,6 +83,22 @@ describe('rebound comparison', () => {
     if (correlation !== null) expect(result.correlation.toFixed(2)).toBe(correlation);
     else expect(result.correlation).toBeLessThanOrEqual(0.9);
     expect(result.verdict).toBe(verdict);
+  });
+
+  it('counts each index step at the series’ own interval: a shock two steps late at 100 Hz is 20 ms, not a slow rebound', () => {
+    const result = compareRebound(series, shifted(2), 10);
+    expect([result.delayMs, result.verdict]).toEqual([20, '🧐 Rebound may be unbalanced']);
+  });
+
+  it.each([
+    ['times 10 ms apart', Float64Array.from({ length: 4601 }, (_, i) => 1_700_000_000_000 + 10 * i), undefined, 10],
+    ['unreadable first and last times', [Number.NaN, 0, 20, 40, Number.NaN], undefined, 20],
+    ['times that never move, with a rate', [5, 5, 5], 50, 20],
+    ['no times, a rate', undefined, 1000, 1],
+    ['no times and a rate that is no number', undefined, Number.NaN, 100],
+    ['neither', undefined, undefined, 100],
+  ])('takes the sample interval from %s', (_, times, rate, interval) => {
+    expect(sampleIntervalMs(times, rate)).toBe(interval);
   });
 
   it('takes the first of equal peaks and correlates only the common samples', () => {

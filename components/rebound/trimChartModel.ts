@@ -128,9 +128,29 @@ export function correlationOf(front: ArrayLike<number>, rear: ArrayLike<number>,
   return cross / (Math.sqrt(squaresF) * Math.sqrt(squaresR));
 }
 
-/** Delay between the largest peaks (each index step counts 100 ms), correlation and the verdict. */
-export function compareRebound(front: ArrayLike<number>, rear: ArrayLike<number>): ReboundComparison {
-  const delayMs = 100 * (firstLargestAbsolute(rear) - firstLargestAbsolute(front));
+/** The step a series without times or rate is taken to have. */
+const DEFAULT_SAMPLE_INTERVAL_MS = 100;
+
+/**
+ * The series' own time per sample, ms: the span of its first and last
+ * readable times over the samples between them, else one over its rate, else
+ * 100 ms for a series that has neither.
+ */
+export function sampleIntervalMs(timestamps: ArrayLike<number> | undefined, rateHz?: number): number {
+  if (timestamps) {
+    let first = 0;
+    let last = timestamps.length - 1;
+    while (first < last && !Number.isFinite(timestamps[first])) first++;
+    while (last > first && !Number.isFinite(timestamps[last])) last--;
+    const step = last > first ? (timestamps[last] - timestamps[first]) / (last - first) : Number.NaN;
+    if (Number.isFinite(step) && step > 0) return step;
+  }
+  return rateHz !== undefined && Number.isFinite(rateHz) && rateHz > 0 ? 1000 / rateHz : DEFAULT_SAMPLE_INTERVAL_MS;
+}
+
+/** Delay between the largest peaks (each index step counts `intervalMs`, the series' own step), correlation and the verdict. */
+export function compareRebound(front: ArrayLike<number>, rear: ArrayLike<number>, intervalMs = DEFAULT_SAMPLE_INTERVAL_MS): ReboundComparison {
+  const delayMs = Math.round(intervalMs * (firstLargestAbsolute(rear) - firstLargestAbsolute(front)));
   const correlation = correlationOf(front, rear, Math.min(front.length, rear.length));
   let verdict = '🧐 Rebound may be unbalanced';
   if (correlation > 0.9) verdict = '✅ Rebound is well synchronized';

@@ -167,7 +167,7 @@ export function ChartsPanel({ state, controller, cursor }: { state: AnalysisScre
       </PanelCard>
       {flags.frontValid && flags.rearValid && (
         <PanelCard title={t('analysisPanels.rebound')}>
-          <ReboundSnapshotView front={samples.channels.front_z} rear={samples.channels.rear_z} timestamps={samples.timeMs} />
+          <ReboundSnapshotView front={samples.channels.front_z} rear={samples.channels.rear_z} timestamps={samples.timeMs} sampleRateHz={samples.rateHz} />
         </PanelCard>
       )}
     </>
