@@ -3,10 +3,13 @@ import { compareRebound, drawablePoints, sampleIntervalMs, handleAt, movedHandle
 
 describe('trim chart geometry', () => {
   it('places samples and values on the plot', () => {
-    const scales = trimScales(440, 101, -5, 5);
+    const scales = trimScales(446, 101, -5, 5);
+    // The last sample stands 6 units short of the edge, so the end handle is drawn whole.
     expect([scales.x(0), scales.x(50), scales.x(100)]).toEqual([40, 240, 440]);
     expect([scales.y(5), scales.y(-5), scales.y(0), scales.y(10)]).toEqual([10, 80, 45, -25]);
-    expect(trimScales(440, 1, -5, 5).x(0)).toBe(40);
+    expect(trimScales(446, 1, -5, 5).x(0)).toBe(40);
+    // A taller chart keeps 20 units under the plot for its time labels.
+    expect(trimScales(446, 101, -5, 5, 220).y(-5)).toBe(200);
   });
 
   it.each([

@@ -1,15 +1,23 @@
 /**
  * Geometry of the acceleration trim chart and the rebound snapshot figures
- * (pure). The chart is 100 units high; the plot starts 40 units from the left
- * and runs from y 10 (the top of the value range) to y 80.
+ * (pure). The chart is 100 units high unless told otherwise; the plot starts
+ * 40 units from the left, ends 6 short of the right edge so the end handle
+ * stands whole inside it, and runs from y 10 (the top of the value range) to
+ * 20 units above the bottom, where the time labels are.
  */
 import { formatFixed } from '../../analysis/numeric';
 import { lineSampleIndices, linearMap, type LinearMap } from '../charts';
 
 export const PLOT_LEFT = 40;
+/** Room right of the plot for half of a trim handle's stroke and the last time label. */
+export const PLOT_RIGHT = 6;
 export const PLOT_TOP = 10;
-export const PLOT_BOTTOM = 80;
+/** Units below the plot: the time labels. */
+export const PLOT_FOOT = 20;
 export const CHART_HEIGHT = 100;
+
+/** The bottom of the plot in a chart `height` units high. */
+export const plotBottom = (height: number) => height - PLOT_FOOT;
 /** A press this close to a handle (units) takes it. */
 const GRAB_DISTANCE = 20;
 
@@ -25,14 +33,18 @@ export interface TrimScales {
   y: LinearMap;
   /** Plot width. */
   w: number;
+  /** Plot bottom. */
+  bottom: number;
 }
 
-export function trimScales(width: number, n: number, yMin: number, yMax: number): TrimScales {
-  const w = width - PLOT_LEFT;
+export function trimScales(width: number, n: number, yMin: number, yMax: number, height = CHART_HEIGHT): TrimScales {
+  const w = Math.max(1, width - PLOT_LEFT - PLOT_RIGHT);
+  const bottom = plotBottom(height);
   return {
     x: (index) => PLOT_LEFT + (index / Math.max(n - 1, 1)) * w,
-    y: linearMap([yMin, yMax], [PLOT_BOTTOM, PLOT_TOP]),
+    y: linearMap([yMin, yMax], [bottom, PLOT_TOP]),
     w,
+    bottom,
   };
 }
 

@@ -25,7 +25,7 @@ import { ViewModeToggle, type ViewMode } from '../../../components/widgets/ViewM
 import { PanelCard, panelStyles } from '../../../components/panels/panelParts';
 import type { Axle, SuspensionToggle as Toggle } from '../screen/analysisView';
 import { useCursorSample, type SharedCursor } from '../screen/sharedCursor';
-import { numericSetupOf, potentiometerPointsOf, sampleIndexAt, travelPositionsOf, velocityPointsOf } from './panelData';
+import { numericSetupOf, potentiometerPointsOf, sampleIndexAt, traceCentreG, travelPositionsOf, velocityPointsOf } from './panelData';
 
 // The telemetry panel draws on the dense timeline: only a ride with potentiometer travel loads it.
 const SuspensionTelemetryPanel = lazy(() => import('../../telemetry').then((m) => ({ default: m.SuspensionTelemetryPanel })));
@@ -119,8 +119,10 @@ export function EnergyPanel({ state }: { state: AnalysisScreenState }) {
   );
 }
 
-/** The traces' value range, ± this many g either side of zero; it opens on the chart's own ±5 g. */
+/** The traces' value range, ± this many g either side of where they rest; it opens on ±5 g. */
 const TRACE_SCALE = { min: 0.5, max: 10, step: 0.5, initial: 5 };
+/** Units: room enough to read a hit against the value lines. */
+const TRACES_HEIGHT = 240;
 
 /** The acceleration traces with the trim and their vertical scale, the activity heat line and the front/rear rebound delay. */
 export function ChartsPanel({ state, controller, cursor }: { state: AnalysisScreenState; controller: Pick<AnalysisScreenController, 'trim'>; cursor: SharedCursor }) {
@@ -129,9 +131,10 @@ export function ChartsPanel({ state, controller, cursor }: { state: AnalysisScre
   const [mode, setMode] = useState<ViewMode>('intensity');
   const [scale, setScale] = useState(TRACE_SCALE.initial);
   const { samples, flags, range, front, rear } = state;
+  const frontTrace = flags.frontValid ? samples?.channels.front_z : undefined;
+  const rearTrace = flags.rearValid ? samples?.channels.rear_z : undefined;
+  const centre = useMemo(() => traceCentreG([frontTrace, rearTrace], range), [frontTrace, rearTrace, range]);
   if (!samples || samples.length < 2) return null;
-  const frontTrace = flags.frontValid ? samples.channels.front_z : undefined;
-  const rearTrace = flags.rearValid ? samples.channels.rear_z : undefined;
   const heat = (axle: typeof front) => (mode === 'frequency' ? axle.activityTimeline : axle.intensityTimeline);
   return (
     <>
@@ -146,10 +149,11 @@ export function ChartsPanel({ state, controller, cursor }: { state: AnalysisScre
               trimStart={range.start}
               trimEnd={range.end}
               onTrimChange={(start, end) => void controller.trim(start, end)}
-              yMin={-scale}
-              yMax={scale}
+              yMin={centre - scale}
+              yMax={centre + scale}
               cursorIndex={cursorIndex}
               timestamps={samples.timeMs}
+              height={TRACES_HEIGHT}
             />
           </div>
           <div style={styles.traceScale} data-testid="trace-scale">
