@@ -143,6 +143,21 @@ describe('dashboard in the real window', () => {
     await page.goBack();
     await page.getByTestId('sessions-status').waitFor();
 
+    // The recorded ride has no GPS: opening it writes its analysed impact counts back all the same.
+    const homeLoop = page.getByTestId('session-row').filter({ hasText: 'Home loop' });
+    expect(await homeLoop.textContent()).toContain('0 impacts');
+    await homeLoop.getByRole('button').first().click();
+    await page.waitForURL(/\/analysis\?id=/);
+    await page.getByRole('tab', { name: 'Ride' }).waitFor({ timeout: 30_000 });
+    await page.getByTestId('figure-fork-impacts').waitFor({ timeout: 30_000 });
+    await page.goBack();
+    await page.getByTestId('sessions-status').waitFor();
+    await expect.poll(async () => (await homeLoop.textContent()) ?? '', { timeout: 15_000 }).toMatch(/[1-9]\d* impacts/);
+
+    // The visibility badge changes the visibility, which asks a guest to sign in first.
+    await sessionRow(page, 'Morning laps').getByRole('button', { name: 'Make public' }).click();
+    await answerAlert(page, 'Sign in Required', 'Please sign in to change session visibility');
+
     // Rename by a long press, once the reloaded list has stopped moving.
     const evenRow = sessionRow(page, 'Evening laps').getByRole('button', { name: 'Evening laps' });
     await evenRow.scrollIntoViewIfNeeded();

@@ -372,6 +372,18 @@ describe('write-backs', () => {
     expect(saves).toHaveLength(1);
   });
 
+  it('still saves the axle metrics when the rider leaves the screen before the 100 ms are up', async () => {
+    const id = await storedRide(simulatedRide({ seconds: 30, gps: false }));
+    const held: Array<() => void> = [];
+    const h = harness({ delay: (ms) => (ms === 100 ? new Promise<void>((resolve) => held.push(resolve)) : Promise.resolve()) });
+    const state = await opened(h, id);
+    await until(() => held.length === 1);
+    h.controller.dispose();
+    held[0]();
+    await writesSettle();
+    expect((await loadSessionRecord(id))?.sessionStats).toMatchObject({ frontImpacts: state.front.metrics?.impacts, rearImpacts: state.rear.metrics?.impacts });
+  });
+
   it('re-analyses with measured travels, shows them and writes the summary, the distributions and the balance', async () => {
     const id = await storedRide(simulatedRide({ seconds: 60 }));
     const h = harness();

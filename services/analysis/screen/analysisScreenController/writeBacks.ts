@@ -74,11 +74,11 @@ export class ScreenWriteBacks {
     const saved = this.savedMetrics;
     if (saved && saved.front === shown.front && saved.rear === shown.rear && saved.measuredFront === shown.measuredFront && saved.measuredRear === shown.measuredRear) return;
     this.savedMetrics = shown;
-    const run = screen.generation;
     const frontMetrics = compactAxleMetrics(shown.front);
     const rearMetrics = compactAxleMetrics(shown.rear);
+    // Saved even when the rider has left the screen meanwhile; not once another ride is opened on it.
     void screen.ports.delay(METRICS_SAVE_DELAY_MS).then(() => {
-      if (run !== screen.generation) return;
+      if (screen.sessionId !== id) return;
       return screen.ports.writer.saveCalculatedMetrics(id, frontMetrics, rearMetrics, measured.front ?? undefined, measured.rear ?? undefined);
     });
   }
