@@ -166,8 +166,18 @@ export function ChartsPanel({ state, controller, cursor }: { state: AnalysisScre
       </PanelCard>
       <PanelCard title={t('analysisPanels.activity')} testId="activity-heat">
         <ViewModeToggle viewMode={mode} onViewModeChange={setMode} />
-        {flags.frontValid && <ImpactHeatline activityTimeline={heat(front)} viewMode={mode} />}
-        {flags.rearValid && <ImpactHeatline activityTimeline={heat(rear)} viewMode={mode} />}
+        {flags.frontValid && (
+          <div data-testid="heat-front" style={styles.heatAxle}>
+            <span style={{ ...styles.heatAxleName, color: AXLE_COLORS.front }}>{t('windowedscreen.fork')}</span>
+            <ImpactHeatline activityTimeline={heat(front)} viewMode={mode} />
+          </div>
+        )}
+        {flags.rearValid && (
+          <div data-testid="heat-rear" style={styles.heatAxle}>
+            <span style={{ ...styles.heatAxleName, color: AXLE_COLORS.rear }}>{t('windowedscreen.shock')}</span>
+            <ImpactHeatline activityTimeline={heat(rear)} viewMode={mode} />
+          </div>
+        )}
       </PanelCard>
       {flags.frontValid && flags.rearValid && (
         <PanelCard title={t('analysisPanels.rebound')}>
@@ -221,7 +231,12 @@ function FrameCardsOfRide({ sessionId, onSeek }: { sessionId: string; onSeek(tim
   );
 }
 
+/** The traces' colours, so each heat bar is named in the colour of its axle's line. */
+const AXLE_COLORS = { front: '#008DD9', rear: '#FF6A00' } as const;
+
 const styles = {
+  heatAxle: { display: 'grid', gap: 2 },
+  heatAxleName: { fontSize: 13, fontWeight: 700 },
   traceRow: { display: 'flex', alignItems: 'center', gap: 8 },
   // The chart is sized from its box: without a zero minimum width it would never narrow beside the scale.
   traceChart: { flex: 1, minWidth: 0 },

@@ -72,3 +72,15 @@ describe('the traces tab scale slider', () => {
     expect(within(card).getByTestId('trace-scale').textContent).toContain('±2.5 g');
   });
 });
+
+describe('the traces tab activity bars', () => {
+  it('name the axle of each bar', () => {
+    stubElementWidth(440);
+    const samples = toSessionSeries([1, 1, 3, 1, 1].map((g, i) => ({ timestamp: 1_700_000_000_000 + i * 10, front_z: g, rear_z: g })));
+    const both = { ...initialScreenState(), samples, flags: { ...NO_FLAGS, frontValid: true, rearValid: true }, range: { start: 0, end: 4 } };
+    render(<ChartsPanel state={both} controller={{ trim: vi.fn() }} cursor={createSharedCursor(-1)} />);
+    const card = screen.getByTestId('activity-heat');
+    expect(within(card).getByTestId('heat-front').textContent).toMatch(/^Fork/);
+    expect(within(card).getByTestId('heat-rear').textContent).toMatch(/^Shock/);
+  });
+});
