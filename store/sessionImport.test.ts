@@ -120,6 +120,41 @@ describe('importSessionData', () => {
     expect(await getKeyValueStore().getItem('u1_session_data_ride-1')).toBeNull();
   });
 
+  /** An export whose third point carries `field` as the JSON number 1e400, which reads as Infinity. */
+  const damaged = (place: (point: Record<string, unknown>) => void) => {
+    const data: Record<string, unknown>[] = ridePoints(5);
+    place(data[2]);
+    return exported({ data }).replace('"HUGE"', '1e400');
+  };
+
+  it.each([
+    ['a fork reading', (p: Record<string, unknown>) => (p.front_z = 'HUGE')],
+    ['a field of its own', (p: Record<string, unknown>) => (p.temperature = 'HUGE')],
+    ['a helmet reading', (p: Record<string, unknown>) => Object.assign(p, { helmet_g: 'HUGE', helmet_rot: 3 })],
+    ['a frame sensor reading', (p: Record<string, unknown>) => (p.frame_imu = { accel: { x: 'HUGE', y: 0, z: 1 }, timestamp: 5 })],
+    ['a lever reading', (p: Record<string, unknown>) => (p.lev = [['brake', 'HUGE']])],
+    ['a number as text', (p: Record<string, unknown>) => (p.rear_z = '0.4')],
+  ])('loads a point with %s that is no finite number back as it was accepted', async (_case, place) => {
+    const text = damaged(place);
+    const id = await importSessionData(text);
+    expect(id).not.toBeNull();
+    const accepted = (JSON.parse(text) as { data: unknown[] }).data.map(normaliseImportedPoint);
+    const loaded = await loadSession(id as string);
+    expect(loaded?.data).toEqual(accepted);
+  });
+
+  it.each([
+    ['Infinity', '1e400'],
+    ['−Infinity', '-1e400'],
+  ])('refuses a file whose point time reads as %s, storing nothing', async (_case, number) => {
+    const data: Record<string, unknown>[] = ridePoints(5);
+    data[2].timestamp = 'HUGE';
+    expect(await importSessionData(exported({ data }).replace('"HUGE"', number))).toBeNull();
+    expect(console.error).toHaveBeenCalledWith('❌ Invalid session data format - point 2 has no timestamp');
+    expect(await loadAllSessions()).toEqual([]);
+    expect(await getKeyValueStore().getItem('u1_session_data_ride-1')).toBeNull();
+  });
+
   it('leaves out fields of the wrong kind and keeps those of the right kind', async () => {
     await importSessionData(
       exported({ appMode: 'XYZ', measuredFrontMaxTravel: '160', measuredRearMaxTravel: 55, city: 5, username: 'ana', trailName: 7, brakeEvents: 'x' }),

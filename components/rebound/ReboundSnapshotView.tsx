@@ -2,21 +2,23 @@ import { useMemo, useState } from 'react';
 import { formatFixed } from '../../analysis/numeric';
 import { IconText } from '../icons/IconText';
 import AccelTrimChart from './AccelTrimChart';
-import { compareRebound } from './trimChartModel';
+import { compareRebound, sampleIntervalMs } from './trimChartModel';
 
 export interface ReboundSnapshotViewProps {
   front?: ArrayLike<number>;
   rear?: ArrayLike<number>;
   timestamps?: ArrayLike<number>;
+  /** Samples a second, for a series whose times cannot be read. */
+  sampleRateHz?: number;
 }
 
 const NONE: ArrayLike<number> = [];
 const MIN_SAMPLES = 5;
 
 /** Fork and shock accelerations on a small card, with the delay and correlation of their rebound. */
-export default function ReboundSnapshotView({ front = NONE, rear = NONE, timestamps }: ReboundSnapshotViewProps) {
+export default function ReboundSnapshotView({ front = NONE, rear = NONE, timestamps, sampleRateHz }: ReboundSnapshotViewProps) {
   const [handles, setHandles] = useState<[number, number]>(() => [0, Math.max(0, front.length - 1)]);
-  const comparison = useMemo(() => compareRebound(front, rear), [front, rear]);
+  const comparison = useMemo(() => compareRebound(front, rear, sampleIntervalMs(timestamps, sampleRateHz)), [front, rear, timestamps, sampleRateHz]);
   const times = useMemo(() => timestamps ?? Float64Array.from({ length: front.length }, (_, i) => i * 100), [timestamps, front.length]);
   if (front.length < MIN_SAMPLES || rear.length < MIN_SAMPLES) return <p aria-hidden style={{ margin: 0, minHeight: 1 }} />;
   return (

@@ -49,6 +49,8 @@ const tables: FeatureTables = {
       row: {
         public: 'Public',
         private: 'Private',
+        makePublic: 'Make public',
+        makePrivate: 'Make private',
         share: 'Export and share',
         delete: 'Delete',
         openToLoad: 'Open to load full track',
@@ -151,6 +153,8 @@ const tables: FeatureTables = {
       row: {
         public: 'Publique',
         private: 'Privée',
+        makePublic: 'Rendre publique',
+        makePrivate: 'Rendre privée',
         share: 'Exporter et partager',
         delete: 'Supprimer',
         openToLoad: 'Ouvrir pour charger le tracé',
@@ -253,6 +257,8 @@ const tables: FeatureTables = {
       row: {
         public: 'Pública',
         private: 'Privada',
+        makePublic: 'Hacer pública',
+        makePrivate: 'Hacer privada',
         share: 'Exportar y compartir',
         delete: 'Eliminar',
         openToLoad: 'Abrir para cargar el recorrido',
@@ -355,6 +361,8 @@ const tables: FeatureTables = {
       row: {
         public: 'Pubblica',
         private: 'Privata',
+        makePublic: 'Rendi pubblica',
+        makePrivate: 'Rendi privata',
         share: 'Esporta e condividi',
         delete: 'Elimina',
         openToLoad: 'Apri per caricare il tracciato',
