@@ -3,7 +3,7 @@
  * file, or a blob or web address fetched once) and read by the GPMF reader,
  * one read at a time in call order.
  */
-import { readGpmfGps } from '../../video/gpmf/readGpmfGps';
+import { readGpmfGps, type GpmfGpsRead } from '../../video/gpmf/readGpmfGps';
 import type { GpmfGpsPoint, VideoByteSource } from '../../video/gpmf/types';
 
 /** Why the last finished read found no GPS point; "" otherwise. */
@@ -45,14 +45,19 @@ function yieldToEventLoop(): Promise<void> {
 
 let queue: Promise<unknown> = Promise.resolve();
 
-/** The GPS points of a video; an empty list with `lastGpmfError` set when there are none; rejects when the file cannot be opened or read. */
-export function readGoProGps(input: Blob | string): Promise<GpmfGpsPoint[]> {
+/** The GPS points of a video with the reason when there are none, read after every earlier read has settled; rejects when the file cannot be opened or read. */
+export function readCameraGps(input: Blob | string): Promise<GpmfGpsRead> {
   const read = queue.then(async () => {
     lastGpmfError = '';
-    const { points, error } = await readGpmfGps(await openVideoBytes(input), yieldToEventLoop);
-    lastGpmfError = error;
-    return points;
+    const result = await readGpmfGps(await openVideoBytes(input), yieldToEventLoop);
+    lastGpmfError = result.error;
+    return result;
   });
   queue = read.catch(() => undefined);
   return read;
+}
+
+/** The GPS points of a video; an empty list with `lastGpmfError` set when there are none. */
+export async function readGoProGps(input: Blob | string): Promise<GpmfGpsPoint[]> {
+  return (await readCameraGps(input)).points;
 }
