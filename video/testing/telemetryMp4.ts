@@ -8,7 +8,7 @@
 
 const ascii = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
 
-function concat(parts: readonly Uint8Array[]): Uint8Array {
+function concat(parts: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
   const out = new Uint8Array(parts.reduce((n, part) => n + part.length, 0));
   let at = 0;
   for (const part of parts) {
@@ -212,7 +212,7 @@ function trak(track: TelemetryTrackOptions, trackId: number, firstOffset: number
 }
 
 /** A telemetry-only MP4: ftyp, an optional leading box, the sample data, then the index. */
-export function buildTelemetryMp4(options: TelemetryMp4Options): Uint8Array {
+export function buildTelemetryMp4(options: TelemetryMp4Options): Uint8Array<ArrayBuffer> {
   const ftyp = box('ftyp', [ascii('mp42'), u32(0), ascii('mp42isom')]);
   const leading = options.leading ? box(options.leading.type, [new Uint8Array(options.leading.bytes)], options.leading) : new Uint8Array(0);
   const before = options.tracksBefore ?? [];
