@@ -125,6 +125,14 @@ const GLYPHS = {
   compareArrows: 'M3 8h14M13 4l4 4-4 4M21 16H7M11 12l-4 4 4 4',
   tire: 'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20M12 8a4 4 0 1 0 0 8a4 4 0 1 0 0-8M12 2v6M12 16v6M2 12h6M16 12h6',
   fork: 'M8 3v10a4 4 0 0 0 8 0V3M6 6h12M12 17v4',
+  expand: 'M15 3h6v6M9 21H3v-6M21 3l-7 7M3 21l7-7',
+  moon: 'M21 12.8A9 9 0 1 1 11.2 3a7 7 0 0 0 9.8 9.8z',
+  camera: 'M3 8h4l2-3h6l2 3h4v12H3zM12 10a3.5 3.5 0 1 0 0 7a3.5 3.5 0 1 0 0-7',
+  flip: 'M12 3v18M8 7L4 12l4 5M16 7l4 5-4 5',
+  rewind: 'M11 19l-9-7 9-7zM22 19l-9-7 9-7z',
+  fastForward: 'M13 19l9-7-9-7zM2 19l9-7-9-7z',
+  stepBack: 'M19 20L9 12l10-8zM5 19V5',
+  stepForward: 'M5 4l10 8-10 8zM19 5v14',
 } as const;
 
 export type IconName = keyof typeof GLYPHS;

@@ -9,14 +9,13 @@
  */
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { YOUTUBE_FRAME_MESSAGE_SOURCE } from '../../platform/bridge/video';
 import { LOOPBACK_HOST } from '../server';
 
 export const PLAYER_PAGE_PATH = '/youtube-player.html';
 const PLAYER_SCRIPT_PATH = '/youtube-player.js';
 /** What the embedded player itself loads and frames. */
 const YOUTUBE_SOURCES = ['https://www.youtube.com', 'https://s.ytimg.com', 'https://www.youtube-nocookie.com'];
-/** Marks every message of the frame, so the app tells them from any other. */
-export const PLAYER_MESSAGE_SOURCE = 'korvane-youtube';
 
 const PLAIN_ORIGIN = /^https?:\/\/[A-Za-z0-9.-]+(:\d+)?$/;
 
@@ -52,7 +51,7 @@ const PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>YouTube</t
 /** The frame's script: one player, commands from the parent page alone, events back to it alone. */
 export function playerFrameScript(config: { parentOrigins: readonly string[]; apiAddress: string }): string {
   return `(() => {
-  const config = ${JSON.stringify({ ...config, source: PLAYER_MESSAGE_SOURCE })};
+  const config = ${JSON.stringify({ ...config, source: YOUTUBE_FRAME_MESSAGE_SOURCE })};
   // The app names itself in the address (its pages send no referrer); a framer that lies gets no message delivered.
   const parentOrigin = new URLSearchParams(location.search).get('parent') || '';
   if (window.parent === window || !config.parentOrigins.includes(parentOrigin)) return;

@@ -121,3 +121,25 @@ export async function mediaAddressOf(path: string): Promise<string | null> {
     return null;
   }
 }
+
+/** Marks every message between the app and the YouTube player's frame. */
+export const YOUTUBE_FRAME_MESSAGE_SOURCE = 'korvane-youtube';
+
+/** What the app asks of the player frame. */
+export type YouTubeFrameCommand =
+  | { type: 'load'; videoId: string; playerVars: Record<string, number> }
+  | { type: 'play' }
+  | { type: 'pause' }
+  | { type: 'seek'; seconds: number }
+  | { type: 'rate'; rate: number }
+  | { type: 'mute' }
+  | { type: 'unMute' };
+
+/** What the player frame tells the app; times and durations in seconds. */
+export type YouTubeFrameEvent =
+  | { type: 'frame' }
+  | { type: 'ready'; rates: number[]; time: number; duration: number }
+  | { type: 'state'; state: number; time: number; duration: number }
+  | { type: 'time'; time: number; duration: number }
+  | { type: 'error'; code: number }
+  | { type: 'apiError' };

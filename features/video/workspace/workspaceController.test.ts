@@ -7,8 +7,11 @@ import { goProStatusLine } from './goProStatus';
 import { OPTIMIZE_THRESHOLD_BYTES, VideoWorkspaceController, optimisedCopyPath, type VideoPlayer, type WorkspacePorts } from './workspaceController';
 import { paneAspect, type GoProSide } from './workspaceState';
 
-function player(): VideoPlayer & { play: ReturnType<typeof vi.fn>; pause: ReturnType<typeof vi.fn> } {
-  return { currentTime: 0, playbackRate: 1, duration: 60, play: vi.fn(), pause: vi.fn() };
+function player() {
+  const play = vi.fn<() => void>();
+  const pause = vi.fn<() => void>();
+  const made: VideoPlayer & { play: typeof play; pause: typeof pause } = { currentTime: 0, playbackRate: 1, duration: 60, play, pause };
+  return made;
 }
 
 const point = (ms: number): GpmfGpsPoint => ({ latitude: 45, longitude: 6, altitude: 0, speed2d: 0, timestampMs: ms, timestamp: '', source: 'gpmf' });
