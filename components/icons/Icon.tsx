@@ -133,6 +133,7 @@ const GLYPHS = {
   fastForward: 'M13 19l9-7-9-7zM2 19l9-7-9-7z',
   stepBack: 'M19 20L9 12l10-8zM5 19V5',
   stepForward: 'M5 4l10 8-10 8zM19 5v14',
+  youtube: 'M3 8a3 3 0 0 1 3-3h12a3 3 0 0 1 3 3v8a3 3 0 0 1-3 3H6a3 3 0 0 1-3-3zM10 9l5 3-5 3z',
 } as const;
 
 export type IconName = keyof typeof GLYPHS;

@@ -52,7 +52,7 @@ export function AsyncOffsetsPanel({ label1, label2, timelineOffset1Ms, timelineO
                 <span style={{ width: 8, height: 8, borderRadius: 4, background: side.color }} />
                 <span style={{ fontSize: 11, fontWeight: 800, color: side.color, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{side.label}</span>
               </div>
-              <OffsetStepper label={`${t('videocompare.telemetry')} · ${side.label}`} value={side.value} max={MAX_OFFSET_MS} color={side.color} onChange={side.onChange} />
+              <OffsetStepper label={t('videocompare.telemetry')} name={`${t('videocompare.telemetry')} · ${side.label}`} value={side.value} max={MAX_OFFSET_MS} color={side.color} onChange={side.onChange} />
             </div>
           ))}
         </div>

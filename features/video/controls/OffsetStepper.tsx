@@ -5,6 +5,8 @@ import { formatSignedSeconds, steppedOffset } from './format';
 
 export interface OffsetStepperProps {
   label: string;
+  /** What the buttons are called by, when the label alone does not say whose offset it is. */
+  name?: string;
   value: number;
   max: number;
   color: string;
@@ -19,12 +21,12 @@ const STEPS: ReadonlyArray<{ step: number; icon: IconName; name: string }> = [
 ];
 
 /** A telemetry offset in steps of a tenth and of a whole second, with where it stands between -max and +max. */
-export function OffsetStepper({ label, value, max, color, onChange }: OffsetStepperProps) {
+export function OffsetStepper({ label, name = label, value, max, color, onChange }: OffsetStepperProps) {
   const { t } = useTranslation();
   const { palette } = useWorkspaceTheme();
   const place = Math.min(1, Math.max(0, (value + max) / (2 * max)));
-  const button = ({ step, icon, name }: (typeof STEPS)[number]) => (
-    <button key={step} type="button" aria-label={`${label} ${name}`} onClick={() => onChange(steppedOffset(value, step, max))} style={{ ...styles.step, background: palette.ctrl, border: `1px solid ${palette.border}` }}>
+  const button = ({ step, icon, name: stepName }: (typeof STEPS)[number]) => (
+    <button key={step} type="button" aria-label={`${name} ${stepName}`} onClick={() => onChange(steppedOffset(value, step, max))} style={{ ...styles.step, background: palette.ctrl, border: `1px solid ${palette.border}` }}>
       <Icon name={icon} size={14} color={palette.text} />
     </button>
   );
@@ -34,7 +36,7 @@ export function OffsetStepper({ label, value, max, color, onChange }: OffsetStep
         <span style={{ flex: 1, fontSize: 11, fontWeight: 800, color }}>{label}</span>
         <span style={{ fontFamily: NUMBER_FONT, fontSize: 12, fontWeight: 700, color }}>{formatSignedSeconds(value)}</span>
         {value !== 0 && (
-          <button type="button" aria-label={`${label}: ${t('videocompare.resetOffset')}`} onClick={() => onChange(0)} style={{ ...styles.reset, color: palette.sub, borderColor: palette.border }}>
+          <button type="button" aria-label={`${name}: ${t('videocompare.resetOffset')}`} onClick={() => onChange(0)} style={{ ...styles.reset, color: palette.sub, borderColor: palette.border }}>
             0
           </button>
         )}

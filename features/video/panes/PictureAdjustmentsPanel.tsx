@@ -43,7 +43,8 @@ export function PictureAdjustmentsPanel({ value, onChange }: PictureAdjustmentsP
 }
 
 const styles = {
-  panel: { position: 'absolute', top: 6, right: 6, zIndex: 3, width: 170, padding: 8, borderRadius: 8, background: 'rgba(8,11,15,0.88)', color: '#FFFFFF', display: 'flex', flexDirection: 'column', gap: 2 },
+  // In a small pane the sliders scroll inside the picture rather than being cut off.
+  panel: { position: 'absolute', top: 6, right: 6, zIndex: 3, width: 170, maxWidth: 'calc(100% - 12px)', maxHeight: 'calc(100% - 12px)', overflowY: 'auto', boxSizing: 'border-box', padding: 8, borderRadius: 8, background: 'rgba(8,11,15,0.88)', color: '#FFFFFF', display: 'flex', flexDirection: 'column', gap: 2 },
   row: { display: 'flex', flexDirection: 'column', fontSize: 10 },
   label: { fontWeight: 700 },
   reset: { marginTop: 4, border: '1px solid rgba(255,255,255,0.3)', background: 'transparent', color: '#FFFFFF', borderRadius: 6, fontSize: 10, fontWeight: 800, padding: '3px 0', cursor: 'pointer' },

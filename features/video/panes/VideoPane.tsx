@@ -1,4 +1,4 @@
-import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon, type IconName } from '../../../components/icons/Icon';
 import { formatVideoClock } from '../controls/format';
@@ -6,6 +6,7 @@ import { NUMBER_FONT, VIDEO_AREA, useWorkspaceTheme } from '../workspace/palette
 import type { VideoPlayer } from '../workspace/workspaceController';
 import { isYouTubeUri, type VideoSlot } from '../workspace/workspaceState';
 import { AheadBadge } from './AheadBadge';
+import { ElementPlayer } from './elementPlayer';
 import { detectFrameRate } from './frameRate';
 import { PictureAdjustmentsPanel } from './PictureAdjustmentsPanel';
 import { colourMatrix, isNeutral, NEUTRAL_PICTURE, newFilterId, pictureFilter, type PictureAdjustments } from './pictureFilter';
@@ -61,6 +62,14 @@ export function VideoPane(props: VideoPaneProps) {
   const [link, setLink] = useState('');
   const [linkError, setLinkError] = useState<string | null>(null);
   const filterId = useMemo(() => newFilterId(), []);
+  const players = useRef<ElementPlayer | null>(null);
+  const videoRef = useRef(props.videoRef);
+  videoRef.current = props.videoRef;
+  // One player per element: a new callback each drawing would hand the workspace a new player each time.
+  const attachElement = useCallback((element: HTMLVideoElement | null) => {
+    players.current = element ? new ElementPlayer(element) : null;
+    videoRef.current(players.current);
+  }, []);
   const youTube = isYouTubeUri(slot.uri);
   const hasVideo = Boolean(slot.uri);
 
@@ -80,12 +89,12 @@ export function VideoPane(props: VideoPaneProps) {
       <span style={{ ...styles.label, color: palette.text }}>{props.label}</span>
       {hasVideo && slot.durationMs > 0 && <span style={{ ...styles.clock, color: palette.sub }}>{`${formatVideoClock(videoMs)} / ${formatVideoClock(slot.durationMs)}`}</span>}
       {props.isGoPro && (props.gpmfGpsCount ?? 0) > 0 && <span style={{ ...styles.clock, color }}>{`GPMF GPS ${props.gpmfGpsCount}`}</span>}
-      <span style={{ flex: 1 }} />
+      <span style={{ flex: 1, minWidth: 0 }} />
       {hasVideo && props.onToggleFlip && <HeaderButton icon="flip" label={t('videocompare.flipVideo', 'Flip video upside down')} active={flipped} activeColour={BLUE} onClick={props.onToggleFlip} color={palette.sub} />}
       {hasVideo && !youTube && (
         <HeaderButton icon="sliders" label={t('videocompare.adjust', 'Picture adjustments')} active={adjusting || !isNeutral(adjustments)} activeColour={BLUE} onClick={() => setAdjusting((was) => !was)} color={palette.sub} />
       )}
-      {props.onYoutube && <HeaderButton icon="play" label={t('videocompare.youtubeLink')} active={youTube || linking} activeColour={RED} onClick={() => setLinking((was) => !was)} color={palette.sub} />}
+      {props.onYoutube && <HeaderButton icon="youtube" label={t('videocompare.youtubeLink')} active={youTube || linking} activeColour={RED} onClick={() => setLinking((was) => !was)} color={palette.sub} />}
       <HeaderButton icon={hasVideo ? 'refresh' : 'camera'} label={hasVideo ? t('videocompare.replaceVideo') : t('videocompare.chooseVideo')} onClick={props.onPick} color={palette.sub} />
       {props.ahead && <AheadBadge color={color} gap={props.aheadGap} />}
     </div>
@@ -95,7 +104,7 @@ export function VideoPane(props: VideoPaneProps) {
   const area: CSSProperties = { position: 'relative', width: '100%', aspectRatio: String(aspect), maxHeight: youTube ? undefined : MAX_VIDEO_HEIGHT, background: overlay ? 'transparent' : VIDEO_AREA, overflow: 'hidden' };
 
   return (
-    <div style={{ ...styles.pane, background: overlay ? 'transparent' : palette.high, border: overlay ? 'none' : `1px solid ${palette.border}` }}>
+    <div data-testid={`video-pane-${props.isMaster ? 1 : 2}`} style={{ ...styles.pane, background: overlay ? 'transparent' : palette.high, border: overlay ? 'none' : `1px solid ${palette.border}` }}>
       {header}
       {linking && !overlay && (
         <div style={{ ...styles.linkRow, background: palette.high }}>
@@ -143,7 +152,7 @@ export function VideoPane(props: VideoPaneProps) {
               )}
               <video
                 key={slot.uri}
-                ref={props.videoRef}
+                ref={attachElement}
                 src={slot.uri}
                 playsInline
                 preload="auto"
@@ -152,7 +161,10 @@ export function VideoPane(props: VideoPaneProps) {
                   const video = event.currentTarget;
                   const shape = video.videoWidth > 0 && video.videoHeight > 0 ? video.videoWidth / video.videoHeight : undefined;
                   props.onLoad(video.duration * 1000, shape);
-                  if (props.onFpsDetected) detectFrameRate(video, props.onFpsDetected);
+                  const player = players.current;
+                  const before = { ...(player?.commands ?? { runs: 0, placements: 0 }) };
+                  const takenOver = () => ({ run: (player?.commands.runs ?? 0) !== before.runs, placed: (player?.commands.placements ?? 0) !== before.placements });
+                  if (props.onFpsDetected) detectFrameRate(video, props.onFpsDetected, takenOver);
                 }}
                 onTimeUpdate={(event) => props.isMaster && props.onTimeUpdate?.(event.currentTarget.currentTime * 1000)}
                 onEnded={() => props.isMaster && props.onEnded?.()}
@@ -172,8 +184,9 @@ const styles = {
   pane: { borderRadius: 10, overflow: 'hidden', display: 'flex', flexDirection: 'column', minWidth: 0 },
   header: { position: 'relative', display: 'flex', alignItems: 'center', gap: 6, padding: '5px 6px 5px 12px', minHeight: 30, minWidth: 0 },
   band: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
-  label: { fontSize: 11, fontWeight: 900, letterSpacing: 0.6, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 30 },
-  clock: { fontFamily: NUMBER_FONT, fontSize: 11, fontWeight: 700, whiteSpace: 'nowrap' },
+  label: { fontSize: 11, fontWeight: 900, letterSpacing: 0.6, whiteSpace: 'nowrap', flexShrink: 0 },
+  // The label stays whole; the times and the GPS count give way in a narrow pane.
+  clock: { fontFamily: NUMBER_FONT, fontSize: 11, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0, flexShrink: 1 },
   headerButton: { width: 26, height: 26, borderRadius: 6, border: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', padding: 0, flexShrink: 0 },
   linkRow: { display: 'flex', flexWrap: 'wrap', gap: 6, padding: 6 },
   linkInput: { flex: 1, minWidth: 120, border: '1px solid', borderRadius: 6, padding: '6px 8px', fontSize: 12 },

@@ -24,12 +24,22 @@ export function frameIntervalOf(differences: readonly number[]): number | null {
   return half[Math.floor(half.length / 2)];
 }
 
+/** Whether someone else played or paused the video, and placed it, while it was measured. */
+export interface TakenOver {
+  run: boolean;
+  placed: boolean;
+}
+
+const NOT_TAKEN: TakenOver = { run: false, placed: false };
+
 /**
  * Measures a video's frame rate from the media times of the frames it
  * presents: ten differences, or what 2.5 s gave. A paused video is started
- * muted for it and then put back, frame and sound as they were.
+ * muted for it and then put back, frame and sound as they were, but for what
+ * someone else changed meanwhile: a video played since keeps playing, one
+ * placed since keeps its new place.
  */
-export function detectFrameRate(video: HTMLVideoElement, onRate: (framesPerSecond: number) => void): void {
+export function detectFrameRate(video: HTMLVideoElement, onRate: (framesPerSecond: number) => void, takenOver: () => TakenOver = () => NOT_TAKEN): void {
   if (typeof video.requestVideoFrameCallback !== 'function') return;
   const wasPaused = video.paused;
   const wasMuted = video.muted;
@@ -42,10 +52,9 @@ export function detectFrameRate(video: HTMLVideoElement, onRate: (framesPerSecon
     if (done) return;
     done = true;
     clearTimeout(timer);
-    if (wasPaused) {
-      video.pause();
-      video.currentTime = time;
-    }
+    const others = takenOver();
+    if (wasPaused && !others.run) video.pause();
+    if (wasPaused && !others.placed) video.currentTime = time;
     video.muted = wasMuted;
     const interval = frameIntervalOf(differences);
     if (interval !== null && interval > 0) onRate(snapFrameRate(1 / interval));

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { YouTubeFrameCommand } from '../../../platform/bridge/video';
 import { VirtualClock } from '../../../platform/clock/virtual';
-import { frameIntervalOf, snapFrameRate } from './frameRate';
+import { detectFrameRate, frameIntervalOf, snapFrameRate } from './frameRate';
 import { NEUTRAL_PICTURE, newFilterId, pictureFilter } from './pictureFilter';
 import { nearestRate, YouTubeAdapter } from './youTubeAdapter';
 
@@ -24,6 +24,51 @@ describe('frame rates', () => {
   it('takes the middle of the smaller half of the frame differences, so skipped frames do not count', () => {
     expect(frameIntervalOf([0.033, 0.034, 0.067, 0.033, 0.1, 0.033])).toBe(0.033);
     expect(frameIntervalOf([0.04, 0.04])).toBeNull();
+  });
+});
+
+describe('measuring a paused video\'s frame rate', () => {
+  /** A paused, sounding element that presents frames of a 29.97 fps video once started. */
+  function element() {
+    const video = {
+      paused: true,
+      muted: false,
+      currentTime: 5,
+      frames: 0,
+      callbacks: [] as VideoFrameRequestCallback[],
+      requestVideoFrameCallback(callback: VideoFrameRequestCallback) {
+        this.callbacks.push(callback);
+        queueMicrotask(() => {
+          const next = this.callbacks.shift();
+          if (next && !this.paused) next(0, { mediaTime: 5 + this.frames++ / 29.97 } as VideoFrameCallbackMetadata);
+        });
+        return 0;
+      },
+      play() {
+        this.paused = false;
+        return Promise.resolve();
+      },
+      pause() {
+        this.paused = true;
+      },
+    };
+    return video;
+  }
+
+  it.each([
+    ['puts it back as it was', { run: false, placed: false }, { paused: true, muted: false, currentTime: 5 }],
+    ['leaves it playing when the workspace played it meanwhile', { run: true, placed: false }, { paused: false, muted: false }],
+    ['pauses it where the workspace placed it meanwhile', { run: false, placed: true }, { paused: true, muted: false, currentTime: 12 }],
+  ])('%s', async (_name, takenOver, after) => {
+    const video = element();
+    const rates: number[] = [];
+    detectFrameRate(video as unknown as HTMLVideoElement, (fps) => rates.push(fps), () => {
+      if (takenOver.placed) video.currentTime = 12;
+      return takenOver;
+    });
+    expect(video.muted).toBe(true);
+    await vi.waitFor(() => expect(rates).toEqual([30]));
+    expect(video).toMatchObject(after);
   });
 });
 

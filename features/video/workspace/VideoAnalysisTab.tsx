@@ -70,7 +70,7 @@ export function VideoAnalysisTab(props: VideoAnalysisTabProps) {
     controller.setSessionSpans([sessionSpanMs(selected1?.data), sessionSpanMs(selected2?.data)]);
   }, [controller, selected1, selected2]);
 
-  const label = (side: Side) => (side === 1 ? selected1 : selected2)?.title || `Session ${side}`;
+  const label = (side: Side) => (side === 1 ? selected1 : selected2)?.title || t('videocompare.sessionLabel', { side });
   const onLink = (side: Side) => (side === 1 ? props.onLinkSession1 : props.onLinkSession2)?.();
   const onClear = (side: Side) => (side === 1 ? props.onClearSession1 : props.onClearSession2)?.();
   const onYoutube = (side: Side) => (text: string) => (controller.useYouTubeLink(side, text) === 'loaded' ? null : t('videocompare.ytBad', 'This does not look like a YouTube link.'));
@@ -146,7 +146,7 @@ export function VideoAnalysisTab(props: VideoAnalysisTabProps) {
             />
           </div>
           <div style={{ width: `${SIZE_SHARE[layout.size] * 100}%`, alignSelf: 'center', boxSizing: 'border-box', borderRadius: 12, padding: 10, overflow: 'hidden', background: VIDEO_AREA, position: 'relative' }}>
-            <div style={{ display: 'grid', gridTemplateColumns: state.ghost.on ? '1fr' : '1fr 1fr', gap }}>
+            <div style={{ display: 'grid', gridTemplateColumns: state.ghost.on ? '1fr' : '1fr 1fr', gap, alignItems: 'start' }}>
               {pane(1)}
               {/* The same place in the tree either way, so video 2 keeps playing when it is laid over video 1. */}
               <div style={state.ghost.on ? { position: 'absolute', left: 10, right: 10, top: 10, zIndex: 2, opacity: state.ghost.mix, pointerEvents: 'none' } : { minWidth: 0 }}>{pane(2)}</div>

@@ -131,6 +131,28 @@ describe('playback on one timeline', () => {
     expect(players[1].currentTime).toBe(30);
   });
 
+  it('stops the timeline where video 1 stopped, so a frame step goes on from there', async () => {
+    const { controller, clock, players } = await loaded();
+    controller.playPause();
+    await clock.advance(50);
+    controller.masterTime(6000);
+    players[0].currentTime = 6.2;
+    controller.playPause();
+    expect(controller.getState().progress).toBeCloseTo(6200 / 60_000, 12);
+    controller.step(controller.frameStep);
+    expect(players[0].currentTime).toBeCloseTo(6.2 + 1 / 30, 9);
+  });
+
+  it('moves stopped videos to the moment at the progress when the timeline grows with a linked ride', async () => {
+    const { controller, players } = await loaded();
+    controller.seek(0.5);
+    controller.setSessionSpans([120_000, 0]);
+    expect(controller.getState().progress).toBe(0.5);
+    expect(players.map((p) => p.currentTime)).toEqual([60, 40]);
+    controller.setSessionSpans([0, 0]);
+    expect(players.map((p) => p.currentTime)).toEqual([30, 30]);
+  });
+
   it('ends playing at progress 1 when video 1 ends', async () => {
     const { controller, clock } = await loaded();
     controller.playPause();

@@ -95,7 +95,10 @@ export class VideoWorkspaceController {
 
   private update(change: Partial<WorkspaceState>): void {
     const playingBefore = this.state.playing;
+    const lengthBefore = workspaceLengthMs(this.state);
     this.state = { ...this.state, ...change };
+    // A longer or shorter timeline (a video's length known, a ride linked) moves the moment at the progress: stopped videos go there too, so they show what the labels say.
+    if (workspaceLengthMs(this.state) !== lengthBefore && !this.state.playing) this.placePlayers(this.state.progress * workspaceLengthMs(this.state));
     if (this.state.playing !== playingBefore) this.eachPlayer((player) => (this.state.playing ? this.play(player) : player.pause()));
     for (const listener of [...this.listeners]) listener();
   }
@@ -163,6 +166,9 @@ export class VideoWorkspaceController {
     if (this.state.playing) {
       this.update({ playing: false });
       this.eachPlayer((player) => player.pause());
+      // The last master report may be a quarter of a second old: the timeline stops where video 1 stopped, so a frame step goes on from there.
+      const master = this.player(1);
+      if (master) this.update({ progress: progressAtVideoTime(this.slot(1), master.currentTime * 1000, this.lengthMs) });
       return;
     }
     const length = this.lengthMs;
