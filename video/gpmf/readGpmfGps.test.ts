@@ -6,13 +6,16 @@ import { GPMF_EPOCH_MS, type VideoByteSource } from './types';
 
 const noYield = () => Promise.resolve();
 
-function bytesSource(bytes: Uint8Array, size = bytes.length): VideoByteSource & { reads: number[] } {
+function bytesSource(bytes: Uint8Array, size = bytes.length): VideoByteSource & { reads: number[]; at: number[] } {
   const reads: number[] = [];
+  const at: number[] = [];
   return {
     size,
     reads,
+    at,
     read: async (offset, length) => {
       reads.push(length);
+      at.push(offset);
       return bytes.slice(offset, Math.min(offset + length, bytes.length));
     },
   };
@@ -147,6 +150,17 @@ describe('crafted sizes', () => {
     expect(error === '' || error.startsWith('telemetry track found (')).toBe(true);
     const samples = Number(/\((\d+) samples\)/.exec(error)?.[1] ?? points.length);
     expect(samples).toBeLessThan(100);
+  });
+
+  it('reads side-by-side samples in one piece, never more than 4 MiB at once', async () => {
+    const file = buildTelemetryMp4({ samples: track(300) });
+    const source = bytesSource(file);
+    const { points } = await readGpmfGps(source, noYield);
+    expect(points).toHaveLength(300);
+    // Everything before the index is the sample data: one read covers all 300 samples.
+    const index = findBox(file, 'moov');
+    expect(source.at.filter((offset, i) => offset < index && source.reads[i] !== 16)).toHaveLength(1);
+    expect(Math.max(...source.reads)).toBeLessThanOrEqual(4 * 2 ** 20);
   });
 
   it('reads telemetry without a time-to-sample table, every sample at 0', async () => {

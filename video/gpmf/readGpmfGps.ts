@@ -1,11 +1,11 @@
 /**
  * The GPS of a camera file: the index box found by a walk of 16-byte reads,
- * the telemetry track's tables, then each telemetry sample read by itself and
- * its fixes placed in time. The file is never read whole.
+ * the telemetry track's tables, then the telemetry samples read (nearby ones
+ * in one piece) and their fixes placed in time. The file is never read whole.
  */
 import { buildSampleList, listBoxes, readBoxHeader, readGpmdTrackTables } from './boxes';
 import { readGlpiGpriPoints, readGps5Points, readGps9Points } from './gpsItems';
-import { GPMF_EPOCH_MS, type GpmdTrackTables, type GpmfFix, type GpmfGpsPoint, type VideoByteSource } from './types';
+import { GPMF_EPOCH_MS, type GpmdTrackTables, type GpmfFix, type GpmfGpsPoint, type TelemetrySample, type VideoByteSource } from './types';
 
 const MIB = 1024 * 1024;
 /** Larger indexes are refused: a camera's is a few MB. */
@@ -13,7 +13,59 @@ export const MAX_INDEX_BYTES = 24 * MIB;
 /** Real telemetry samples are a few KB; a larger one counts as unreadable, so a crafted size cannot make the page read gigabytes. */
 export const MAX_SAMPLE_BYTES = 8 * MIB;
 const DAY_MS = 86_400_000;
-const YIELD_EVERY = 25;
+
+/**
+ * Samples that lie close together are read in one piece and cut in memory:
+ * each read of a picked file costs a millisecond or two however small it is,
+ * and a camera's samples often lie side by side. Far-apart samples (between
+ * video frames) are still read one by one; the file is never read whole.
+ */
+const MAX_GAP_BYTES = 64 * 1024;
+const MAX_PIECE_BYTES = 4 * MIB;
+/** Pieces read at once before the reader yields to the event loop, and what they may hold together. */
+const PIECES_AT_ONCE = 25;
+const BATCH_BYTES = 16 * MIB;
+const BATCH_SAMPLES = 2500;
+
+interface ReadGroup {
+  start: number;
+  end: number;
+  samples: TelemetrySample[];
+  /** A sample above 8 MiB: not read, counted unreadable. */
+  tooLarge: boolean;
+}
+
+/** The samples that lie within the file, in list order; others are skipped and counted nowhere. */
+const samplesInFile = (samples: readonly TelemetrySample[], size: number) => samples.filter((sample) => sample.offset >= 0 && sample.size > 0 && sample.offset + sample.size <= size);
+
+/** Consecutive samples in pieces of nearby bytes, and the pieces in batches read together. */
+function* readBatches(samples: readonly TelemetrySample[]): Generator<ReadGroup[]> {
+  let batch: ReadGroup[] = [];
+  let bytes = 0;
+  let count = 0;
+  let group: ReadGroup | null = null;
+  for (const sample of samples) {
+    const end = sample.offset + sample.size;
+    const tooLarge = sample.size > MAX_SAMPLE_BYTES;
+    if (group && !group.tooLarge && !tooLarge && sample.offset >= group.end && sample.offset - group.end <= MAX_GAP_BYTES && end - group.start <= MAX_PIECE_BYTES) {
+      bytes += end - group.end;
+      group.end = end;
+      group.samples.push(sample);
+    } else {
+      if (batch.length === PIECES_AT_ONCE || bytes + (tooLarge ? 0 : sample.size) > BATCH_BYTES || count >= BATCH_SAMPLES) {
+        if (batch.length > 0) yield batch;
+        batch = [];
+        bytes = 0;
+        count = 0;
+      }
+      group = { start: sample.offset, end, samples: [sample], tooLarge };
+      batch.push(group);
+      bytes += tooLarge ? 0 : sample.size;
+    }
+    count += 1;
+  }
+  if (batch.length > 0) yield batch;
+}
 
 export interface GpmfGpsRead {
   points: GpmfGpsPoint[];
@@ -63,7 +115,7 @@ const fixesOf = (bytes: Uint8Array): GpmfFix[] => {
 const usable = (fix: GpmfFix) =>
   Number.isFinite(fix.latitude) && Number.isFinite(fix.longitude) && Math.abs(fix.latitude) <= 90 && Math.abs(fix.longitude) <= 180 && !(fix.latitude === 0 && fix.longitude === 0);
 
-/** Reads the GPS points of a video; yields to the event loop after every 25 samples. */
+/** Reads the GPS points of a video; yields to the event loop between batches of reads. */
 export async function readGpmfGps(source: VideoByteSource, yieldToEventLoop: () => Promise<void>): Promise<GpmfGpsRead> {
   if (source.size < 32) return none(`file too small or unreadable (size ${source.size})`);
   const tables = await telemetryTables(source);
@@ -74,14 +126,10 @@ export async function readGpmfGps(source: VideoByteSource, yieldToEventLoop: () 
   let firstAcceptedMs: number | null = null;
   let pointsRead = 0;
   let unreadable = 0;
-  for (let i = 0; i < samples.length; i += 1) {
-    const sample = samples[i];
-    if (sample.offset < 0 || sample.size <= 0 || sample.offset + sample.size > source.size) continue;
-    const bytes = sample.size > MAX_SAMPLE_BYTES ? null : await source.read(sample.offset, sample.size);
-    if ((i + 1) % YIELD_EVERY === 0) await yieldToEventLoop();
+  const takeSample = (sample: TelemetrySample, bytes: Uint8Array | null) => {
     if (!bytes || bytes.length < sample.size) {
       unreadable += 1;
-      continue;
+      return;
     }
     const fixes = fixesOf(bytes);
     pointsRead += fixes.length;
@@ -110,6 +158,18 @@ export async function readGpmfGps(source: VideoByteSource, yieldToEventLoop: () 
       if (fix.dop !== undefined) point.dop = fix.dop;
       points.push(point);
     });
+  };
+
+  for (const batch of readBatches(samplesInFile(samples, source.size))) {
+    const read = await Promise.all(batch.map((group) => (group.tooLarge ? null : source.read(group.start, group.end - group.start))));
+    batch.forEach((group, g) => {
+      const bytes = read[g];
+      for (const sample of group.samples) {
+        const from = sample.offset - group.start;
+        takeSample(sample, bytes && bytes.length >= from + sample.size ? bytes.subarray(from, from + sample.size) : null);
+      }
+    });
+    await yieldToEventLoop();
   }
 
   // A stable sort keeps fixes of equal time in reading order.
