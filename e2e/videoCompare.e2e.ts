@@ -67,6 +67,9 @@ describe('the video compare workspace in the real window', () => {
     const { page } = running;
     await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
     await storeRide(page);
+    // The bridge of the window: FFmpeg found, and no path for anything but a picked file.
+    expect(await page.evaluate(() => window.sondrixVideoOptimizer!.ffmpegAvailable())).toEqual({ available: true, path: running.host.ffmpegPath });
+    expect(await page.evaluate(() => window.sondrixVideoOptimizer!.getPathForFile({ name: 'x.mp4', path: '/etc/passwd' }))).toBe('');
     await openVideoCompare(page);
     await settle(page);
     await shot(page, 'video-compare-empty-en');
