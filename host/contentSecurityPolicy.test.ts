@@ -60,3 +60,12 @@ describe('content security policy', () => {
     expect(directive(contentSecurityPolicy(extra), 'img-src')?.includes('https://img.youtube.com')).toBe(allowed);
   });
 });
+
+describe('frames of the host', () => {
+  it.each([
+    ['no frame page', [], undefined],
+    ['the player frame\'s origin', ['http://127.0.0.1:5555'], ["'self'", 'http://127.0.0.1:5555']],
+  ])('with %s', (_name, origins, frameSources) => {
+    expect(directive(contentSecurityPolicy({}, origins), 'frame-src')).toEqual(frameSources);
+  });
+});

@@ -128,6 +128,15 @@ const GLYPHS = {
   box: 'M3 7l9-4 9 4-9 4-9-4zM3 7v10l9 4 9-4V7M12 11v10',
   rabbit: 'M9 11C8 7 8 4 9.5 3S11 7 11 11M13 11c0-4 1-7 2.5-6.5S16 8 15 11.5M6 17a6 4.5 0 1 0 12 0a6 4.5 0 1 0-12 0M18 17h2',
   turtle: 'M4 16a8 6.5 0 0 1 16 0zM2 16h20M6 16v3M17 16v3M20 14c1.5 0 2-1 2-2s-1-1.5-2-1',
+  expand: 'M15 3h6v6M9 21H3v-6M21 3l-7 7M3 21l7-7',
+  moon: 'M21 12.8A9 9 0 1 1 11.2 3a7 7 0 0 0 9.8 9.8z',
+  camera: 'M3 8h4l2-3h6l2 3h4v12H3zM12 10a3.5 3.5 0 1 0 0 7a3.5 3.5 0 1 0 0-7',
+  flip: 'M12 3v18M8 7L4 12l4 5M16 7l4 5-4 5',
+  rewind: 'M11 19l-9-7 9-7zM22 19l-9-7 9-7z',
+  fastForward: 'M13 19l9-7-9-7zM2 19l9-7-9-7z',
+  stepBack: 'M19 20L9 12l10-8zM5 19V5',
+  stepForward: 'M5 4l10 8-10 8zM19 5v14',
+  youtube: 'M3 8a3 3 0 0 1 3-3h12a3 3 0 0 1 3 3v8a3 3 0 0 1-3 3H6a3 3 0 0 1-3-3zM10 9l5 3-5 3z',
 } as const;
 
 export type IconName = keyof typeof GLYPHS;

@@ -7,6 +7,8 @@ export interface HostBridge {
   on(event: string, listener: (payload: unknown) => void): () => void;
   /** Origin of the host's loopback server, for payloads too large for one request. */
   readonly serverOrigin: string;
+  /** The YouTube player's page, on an origin of its own (see `host/video/youtubeFrame.ts`). */
+  readonly youTubeFrameAddress?: string;
 }
 
 declare global {
