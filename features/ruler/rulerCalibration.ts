@@ -62,9 +62,18 @@ export async function loadRulerPageFactor(): Promise<number> {
   }
 }
 
+const savedListeners = new Set<(factor: number) => void>();
+
+/** Calls `listener` with each factor the ruler page saves, so a compact ruler still on screen draws at the new scale. */
+export function onRulerFactorSaved(listener: (factor: number) => void): () => void {
+  savedListeners.add(listener);
+  return () => savedListeners.delete(listener);
+}
+
 export async function saveRulerFactor(factor: number): Promise<void> {
   try {
     await writeSetting(RULER_CALIBRATION_FACTOR_KEY, round3(factor));
+    for (const listener of savedListeners) listener(round3(factor));
   } catch (error) {
     console.error('Error saving calibration:', error);
   }
