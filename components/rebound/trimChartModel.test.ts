@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import i18n from '../../i18n';
 import { compareRebound, drawablePoints, handleAt, movedHandles, sampleAtPointer, sampleCount, timeGrid, trimScales, valueGrid } from './trimChartModel';
+
+const english = i18n.getFixedT('en');
 
 describe('trim chart geometry', () => {
   it('places samples and values on the plot', () => {
@@ -82,7 +85,7 @@ describe('rebound comparison', () => {
     expect(result.delayMs).toBe(delay);
     if (correlation !== null) expect(result.correlation.toFixed(2)).toBe(correlation);
     else expect(result.correlation).toBeLessThanOrEqual(0.9);
-    expect(result.verdict).toBe(verdict);
+    expect(english(`reboundSnapshot.verdict.${result.verdict}`)).toBe(verdict);
   });
 
   it('takes the first of equal peaks and correlates only the common samples', () => {

@@ -55,6 +55,8 @@ const tables: FeatureTables = {
         gpsTrack: 'GPS Track',
         accelerometer: 'Accelerometer',
         deleting: 'Deleting...',
+        impacts_one: '{{count}} impact',
+        impacts_other: '{{count}} impacts',
       },
       rename: { title: 'Rename Session', placeholder: 'Enter new session name', counter: '{{count}}/100 characters', save: 'Save', cancel: 'Cancel', renaming: 'Renaming...' },
       delete: {
@@ -162,6 +164,8 @@ const tables: FeatureTables = {
         gpsTrack: 'Tracé GPS',
         accelerometer: 'Accéléromètre',
         deleting: 'Suppression...',
+        impacts_one: '{{count}} impact',
+        impacts_other: '{{count}} impacts',
       },
       rename: { title: 'Renommer la sortie', placeholder: 'Nouveau nom de la sortie', counter: '{{count}}/100 caractères', save: 'Enregistrer', cancel: 'Annuler', renaming: 'Renommage...' },
       delete: {
@@ -269,6 +273,8 @@ const tables: FeatureTables = {
         gpsTrack: 'Recorrido GPS',
         accelerometer: 'Acelerómetro',
         deleting: 'Eliminando...',
+        impacts_one: '{{count}} impacto',
+        impacts_other: '{{count}} impactos',
       },
       rename: { title: 'Renombrar la salida', placeholder: 'Nuevo nombre de la salida', counter: '{{count}}/100 caracteres', save: 'Guardar', cancel: 'Cancelar', renaming: 'Renombrando...' },
       delete: {
@@ -376,6 +382,8 @@ const tables: FeatureTables = {
         gpsTrack: 'Tracciato GPS',
         accelerometer: 'Accelerometro',
         deleting: 'Eliminazione...',
+        impacts_one: '{{count}} impatto',
+        impacts_other: '{{count}} impatti',
       },
       rename: { title: "Rinomina l'uscita", placeholder: "Nuovo nome dell'uscita", counter: '{{count}}/100 caratteri', save: 'Salva', cancel: 'Annulla', renaming: 'Rinomina in corso...' },
       delete: {
