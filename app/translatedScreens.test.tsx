@@ -10,6 +10,7 @@ import { AnalysisScreenView } from '../features/analysis';
 import { ANALYSIS_TAB_GROUPS } from '../features/analysis/screen/analysisView';
 import { RideScreenView } from '../features/ride';
 import { SessionFinalizationModal } from '../features/ride/SessionFinalizationModal';
+import { VerticalRulerView } from '../features/ruler';
 import { LIVE_LIST, SessionsListView } from '../features/sessions';
 import { buildTables } from '../i18n/tables';
 import type { LanguageCode } from '../i18n';
@@ -31,6 +32,7 @@ function leaves(tree: TranslationTree): string[] {
 }
 
 const PLACE = /{{\s*\w+\s*}}/g;
+const hasPlace = (text: string) => /{{\s*\w+\s*}}/.test(text);
 /** A text as read: without its pictographs (drawn as icons), list bullets and a closing colon. */
 const plain = (text: string) =>
   text
@@ -55,11 +57,11 @@ const hasWord = (text: string) => /\p{L}{3,}/u.test(text.replace(PLACE, ''));
 function englishOnly(language: LanguageCode): { exact: Set<string>; shaped: RegExp[]; own: RegExp[]; ownExact: Set<string> } {
   const theirs = leaves(tables[language]);
   const ownExact = new Set(theirs);
-  const own = theirs.filter((text) => PLACE.test(text)).map(pattern);
+  const own = theirs.filter(hasPlace).map(pattern);
   const english = [...new Set(leaves(tables.en))].filter((text) => hasWord(text) && !ownExact.has(text));
   return {
-    exact: new Set(english.filter((text) => !text.match(PLACE))),
-    shaped: english.filter((text) => text.match(PLACE)).map(pattern),
+    exact: new Set(english.filter((text) => !hasPlace(text))),
+    shaped: english.filter(hasPlace).map(pattern),
     own,
     ownExact,
   };
@@ -175,6 +177,15 @@ async function rideScreen(language: LanguageCode, found: Map<string, string>): P
   fireEvent.click(screen.getByTestId('finalise-next'));
   await settle();
   leaksIn(language, 'finish dialog, trail step', found);
+  cleanup();
+  // The ruler page the dialog's note opens.
+  render(
+    <MemoryRouter>
+      <VerticalRulerView />
+    </MemoryRouter>,
+  );
+  await settle();
+  leaksIn(language, 'ruler page', found);
   cleanup();
 }
 
