@@ -103,8 +103,9 @@ export function VerticalRulerView() {
               return (
                 <g key={mark.mm}>
                   <line x1={0} x2={length} y1={mark.y} y2={mark.y} stroke="#111" strokeWidth={mark.kind === 'tick' ? 1 : 2} />
+                  {/* The 0 mark is the screen's top edge: its label goes below it, not off the page. */}
                   {mark.label && (
-                    <text x={length + 6} y={mark.y + 4} fontSize={mark.kind === 'half' ? 10 : 13} fontWeight={mark.kind === 'decimetre' ? 800 : 500} fill="#111">
+                    <text x={length + 6} y={mark.y + (mark.mm === 0 ? 14 : 4)} fontSize={mark.kind === 'half' ? 10 : 13} fontWeight={mark.kind === 'decimetre' ? 800 : 500} fill="#111">
                       {mark.label}
                     </text>
                   )}

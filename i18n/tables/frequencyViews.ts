@@ -155,7 +155,7 @@ export default {
         impacts: 'Impatti: {{value}}',
         activity: 'Attività: {{value}}%',
         avgTravel: 'Escursione media: {{value}} mm',
-        bottomOuts: 'Fondi corsa: {{value}}',
+        bottomOuts: 'Fondocorsa: {{value}}',
         energyScore: 'Punteggio energia: {{value}}',
         small: 'Piccoli: {{value}} ({{level}})',
         medium: 'Medi: {{value}} ({{level}})',

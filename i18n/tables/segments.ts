@@ -140,7 +140,7 @@ export default {
       rearSuspension: 'Sospensione posteriore',
       frontActivity: 'Sospensione anteriore - attività del segmento',
       rearActivity: 'Sospensione posteriore - attività del segmento',
-      metric: { activity: 'Attività', impacts: 'Impatti', maxImpact: 'Impatto max', avgTravel: 'Escursione media', bottomOuts: 'Fondi corsa', energyScore: 'Punteggio energia' },
+      metric: { activity: 'Attività', impacts: 'Impatti', maxImpact: 'Impatto max', avgTravel: 'Escursione media', bottomOuts: 'Fondocorsa', energyScore: 'Punteggio energia' },
       types: { climb: 'Salita', descent: 'Discesa', technical: 'Tecnico', jump: 'Salto', flat: 'Piano', custom: 'Libero' },
       editor: {
         editTitle: 'Modifica segmento',

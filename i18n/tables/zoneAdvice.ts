@@ -40,7 +40,7 @@ export default {
       advice: {
         tooFirm: 'Assetto troppo rigido – riduci la pressione dell’aria',
         tooSoft: 'Assetto troppo morbido – aumenta la pressione dell’aria',
-        deepTravel: 'Fondo corsa frequente – aggiungi spessori o aumenta la compressione',
+        deepTravel: 'Fondocorsa frequente – aggiungi spessori o aumenta la compressione',
         lowSagTime: 'Poco tempo nella zona di SAG – controlla il sag',
         noMidStroke: 'Metà corsa non usata – riduci la LSC',
       },
