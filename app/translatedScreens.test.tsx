@@ -115,7 +115,7 @@ function leaksIn(language: LanguageCode, where: string, found: Map<string, strin
   }
 }
 
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 120)));
 
 async function analysisTabs(language: LanguageCode, id: string, found: Map<string, string>): Promise<void> {
   const router = createMemoryRouter([{ path: '/analysis', element: <AnalysisScreenView sessionId={id} source={null} /> }], { initialEntries: ['/analysis'] });
