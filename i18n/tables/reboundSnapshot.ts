@@ -1,12 +1,26 @@
 import type { FeatureTables } from '../types';
 
-// The rebound snapshot card and the impact heat line of the analysis charts.
+// The rebound snapshot and live rebound cards and the impact heat line of the analysis charts.
 export default {
   en: {
     reboundSnapshot: {
       title: 'Rebound Snapshot',
       delay: 'Delay: {{delay}} ms',
       correlation: 'Correlation: {{correlation}}',
+      live: {
+        title: 'Rebound Performance',
+        response: 'Response',
+        recovery: 'Recovery',
+        front: 'Front',
+        rear: 'Rear',
+        last: '(Last)',
+        none: 'N/A',
+        responseLabel: 'Response:',
+        responseMeaning: 'Compression speed',
+        recoveryLabel: 'Recovery:',
+        recoveryMeaning: 'Return speed',
+        rating: { Fast: 'Fast', Medium: 'Medium', Slow: 'Slow' },
+      },
       verdict: {
         synchronized: '✅ Rebound is well synchronized',
         rearTooSlow: '\u26A0\uFE0F Rear rebound is likely too slow',
@@ -20,6 +34,20 @@ export default {
       title: 'Aperçu de la détente',
       delay: 'Décalage : {{delay}} ms',
       correlation: 'Corrélation : {{correlation}}',
+      live: {
+        title: 'Réactivité de la détente',
+        response: 'Réponse',
+        recovery: 'Retour',
+        front: 'Avant',
+        rear: 'Arrière',
+        last: '(dernière)',
+        none: 'N/D',
+        responseLabel: 'Réponse :',
+        responseMeaning: 'vitesse de compression',
+        recoveryLabel: 'Retour :',
+        recoveryMeaning: 'vitesse de détente',
+        rating: { Fast: 'Rapide', Medium: 'Moyen', Slow: 'Lent' },
+      },
       verdict: {
         synchronized: '✅ La détente est bien synchronisée',
         rearTooSlow: '\u26A0\uFE0F La détente arrière est sans doute trop lente',
@@ -33,6 +61,20 @@ export default {
       title: 'Resumen del rebote',
       delay: 'Retardo: {{delay}} ms',
       correlation: 'Correlación: {{correlation}}',
+      live: {
+        title: 'Respuesta del rebote',
+        response: 'Respuesta',
+        recovery: 'Recuperación',
+        front: 'Delante',
+        rear: 'Detrás',
+        last: '(última)',
+        none: 'N/D',
+        responseLabel: 'Respuesta:',
+        responseMeaning: 'velocidad de compresión',
+        recoveryLabel: 'Recuperación:',
+        recoveryMeaning: 'velocidad de retorno',
+        rating: { Fast: 'Rápido', Medium: 'Medio', Slow: 'Lento' },
+      },
       verdict: {
         synchronized: '✅ El rebote está bien sincronizado',
         rearTooSlow: '\u26A0\uFE0F El rebote trasero probablemente es demasiado lento',
@@ -46,6 +88,20 @@ export default {
       title: 'Istantanea del ritorno',
       delay: 'Ritardo: {{delay}} ms',
       correlation: 'Correlazione: {{correlation}}',
+      live: {
+        title: 'Reattività del ritorno',
+        response: 'Risposta',
+        recovery: 'Recupero',
+        front: 'Anteriore',
+        rear: 'Posteriore',
+        last: '(ultima)',
+        none: 'N/D',
+        responseLabel: 'Risposta:',
+        responseMeaning: 'velocità di compressione',
+        recoveryLabel: 'Recupero:',
+        recoveryMeaning: 'velocità di ritorno',
+        rating: { Fast: 'Rapido', Medium: 'Medio', Slow: 'Lento' },
+      },
       verdict: {
         synchronized: '✅ Il ritorno è ben sincronizzato',
         rearTooSlow: '\u26A0\uFE0F Il ritorno posteriore è probabilmente troppo lento',
