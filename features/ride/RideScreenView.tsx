@@ -23,6 +23,7 @@ import { useRideRecording } from './useRideRecording';
 
 const ACCENT = CONFIG.primaryColor;
 /** What a ride stored without the dialog carries: no measured travel, no trail. */
+const RULER_PATH = '/VerticalRulerPage';
 const NO_ANSWERS: FinalisationResult = { measuredFrontMaxTravel: null, measuredRearMaxTravel: null, trail: { kind: 'none' } };
 
 export interface RideScreenViewProps {
@@ -131,7 +132,7 @@ export function RideScreenView({ canOpen }: RideScreenViewProps) {
   const tools: Array<{ path: string; labelKey: string; icon: IconName }> = [
     { path: '/sensorstatus', labelKey: 'ride.sensors', icon: 'sensor' },
     { path: '/dashboardtabs/Fork1000HzSessionsScreen', labelKey: 'ride.tools.fork1000', icon: 'sdCard' },
-    { path: '/VerticalRulerPage', labelKey: 'ride.tools.ruler', icon: 'ruler' },
+    { path: RULER_PATH, labelKey: 'ride.tools.ruler', icon: 'ruler' },
   ];
 
   return (
@@ -243,6 +244,7 @@ export function RideScreenView({ canOpen }: RideScreenViewProps) {
           shockTotalMm={totals.shockMm}
           onConfirm={(result) => void confirm(result)}
           onCancel={() => void recorder.cancelFinalisation().then(() => setNotice(t('ride.keptForLater')))}
+          onOpenRuler={canOpen(RULER_PATH) ? () => navigate(RULER_PATH) : undefined}
         />
       )}
       <PrivacyModal />

@@ -4,7 +4,7 @@ import { miniTrackLayout } from './miniTrackModel';
 import {
   buildSessionRows,
   firstPage,
-  impactsText,
+  impactsCount,
   isGpsFix,
   nextPage,
   previewKind,
@@ -97,8 +97,9 @@ describe('row texts', () => {
   });
 
   it('impacts add both axles, an absent count being 0', () => {
-    expect(impactsText({ sessionStats: { frontImpacts: 4 } as SessionRecord['sessionStats'] })).toBe('4 impacts');
-    expect(impactsText({})).toBe('0 impacts');
+    expect(impactsCount({ sessionStats: { frontImpacts: 4, rearImpacts: 3 } as SessionRecord['sessionStats'] })).toBe(7);
+    expect(impactsCount({ sessionStats: { frontImpacts: 4 } as SessionRecord['sessionStats'] })).toBe(4);
+    expect(impactsCount({})).toBe(0);
   });
 
   it('"Unknown Location" is hidden where the list hides it', () => {

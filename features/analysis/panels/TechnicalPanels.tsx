@@ -7,6 +7,7 @@ import type { AnalysisScreenState } from '../../../services/analysis/screen/anal
 import { CompressionReboundBalance } from '../../../components/damping/CompressionReboundBalance';
 import { FrameBrakingCard } from '../../../components/frame/FrameBrakingCard';
 import { FrameManeuversCard } from '../../../components/frame/FrameManeuversCard';
+import { LoadFailureText } from '../../../components/session/LoadFailureText';
 import { useStoredSession } from '../../../components/session/useStoredSession';
 import { HelmetImpactSection } from '../helmet/HelmetImpactSection';
 import { SeparateEnergyAbsorptionAnalysis } from '../../../components/energy/SeparateEnergyAbsorptionAnalysis';
@@ -218,7 +219,7 @@ function FrameCardsOfRide({ sessionId, onSeek }: { sessionId: string; onSeek(tim
   if (stored.status === 'failed') {
     return (
       <PanelCard title={t('analysisPanels.frameTab')}>
-        <p style={panelStyles.note}>{stored.message}</p>
+        <LoadFailureText failure={stored.failure} style={panelStyles.note} />
       </PanelCard>
     );
   }
