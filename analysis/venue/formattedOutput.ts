@@ -1,44 +1,21 @@
 /**
- * The venue's intelligence as text for the rider: the reasons of a prediction
- * and the one report that combines the prediction, the setup evolution and the
- * learning insights, laid out for a fixed-width font (line feeds, marks and
- * indents of blanks; no line feed after the last line).
+ * The venue's intelligence as text for the rider: the one report that
+ * combines the prediction, the setup evolution and the learning insights,
+ * laid out for a fixed-width font (line feeds, marks and indents of blanks;
+ * no line feed after the last line).
  */
 import type { VenueLearningInsights } from './learningInsights';
-import { fixed, roundHalfUp, shortest, signedFixed, signedShortest } from './venueFormat';
+import { fixed, shortest, signedFixed } from './venueFormat';
 import { frontTravelOf, overallActivityOf, type VenueSetupEvolutionEntry } from './venueEvolution';
 import { MARK } from './venueMarks';
 import { finite, isSet, setNumber } from './venueSession';
 import type { VenueTexts } from './venueTexts';
-import type { PerformancePrediction, SuspensionPrediction, WeatherCorrelation, WeatherImpact } from './weatherPrediction';
+import type { PerformancePrediction } from './weatherPrediction';
 
 const INDENT = '    ';
 const DEEP_INDENT = '        ';
 
 const line = (mark: string, text: string) => `${mark} ${text}`;
-/** A learned pressure in whole psi, "?" for an axle without one. */
-const wholeOrUnknown = (value: number | undefined) => (value === undefined ? '?' : shortest(roundHalfUp(value)));
-
-/** The reasons of a prediction, in their order. */
-export function generateEnhancedReasoning(
-  impact: WeatherImpact,
-  adjustedFork: number | undefined,
-  adjustedShock: number | undefined,
-  correlation: WeatherCorrelation,
-  suspension: SuspensionPrediction,
-): string[] {
-  const { forkDelta, shockDelta, reason } = impact.pressureAdjustment;
-  const reasons = [`Optimal pressure range: ${wholeOrUnknown(adjustedFork)}/${wholeOrUnknown(adjustedShock)} PSI`];
-  if (reason !== 'Standard conditions') reasons.push(reason);
-  reasons.push(
-    Math.abs(forkDelta) >= 0.5 ? `Weather adjustment: ${signedShortest(forkDelta)}F / ${signedShortest(shockDelta)}R PSI` : 'No pressure adjustment needed for current conditions',
-  );
-  reasons.push(`Historical correlation: ${fixed(correlation.temperature.performanceImpact, 1)}% efficiency per °C`);
-  if (suspension.reasoning) reasons.push(suspension.reasoning);
-  if (impact.ridingConditions === 'challenging' || impact.ridingConditions === 'difficult') reasons.push(`${impact.ridingConditions} conditions expected - ride accordingly`);
-  return reasons;
-}
-
 const setOrUnknown = (value: unknown) => {
   const n = setNumber(value);
   return n === undefined ? '?' : shortest(n);

@@ -4,8 +4,7 @@
  * expected weather, an expected efficiency with its band, the expected
  * suspension behaviour, the reasons and the confidence.
  */
-import { generateEnhancedReasoning } from './formattedOutput';
-import { oneDecimalHalfUp, roundHalfUp, shortest, signedShortest } from './venueFormat';
+import { fixed, oneDecimalHalfUp, roundHalfUp, shortest, signedShortest } from './venueFormat';
 import {
   calculateCorrelation,
   calculateOptimalRanges,
@@ -345,7 +344,9 @@ export function predictSuspensionPerformance(entries: readonly VenueSetupEvoluti
       return travel ? { front: travel.frontUtilization, rear: travel.rearUtilization } : undefined;
     }),
   };
-  if (isSet(basisImpacts) && isSet(allImpacts)) suspension.impactReduction = (((allImpacts as number) - (basisImpacts as number)) / (allImpacts as number)) * 100;
+  // A reduction of 0 (the basis is every entry) is no reduction: it is left out.
+  const reduction = isSet(basisImpacts) && isSet(allImpacts) ? setNumber((((allImpacts as number) - (basisImpacts as number)) / (allImpacts as number)) * 100) : undefined;
+  if (reduction !== undefined) suspension.impactReduction = reduction;
   const reasoning = basis.length < measured.length ? `Based on ${basis.length} sessions with similar setup` : `Based on ${basis.length} venue sessions with suspension data`;
   return { suspension, reasoning };
 }
@@ -395,6 +396,29 @@ function readableForecast(next: NextSessionInput): DayForecast | undefined {
   const forecast = recordOf(next.weatherForecast);
   const temperature = recordOf(forecast?.temperature);
   return forecast && finite(temperature?.min) !== undefined && finite(temperature?.max) !== undefined ? (forecast as unknown as DayForecast) : undefined;
+}
+
+/** A learned pressure in whole psi, "?" for an axle without one. */
+const wholeOrUnknown = (value: number | undefined) => (value === undefined ? '?' : shortest(roundHalfUp(value)));
+
+/** The reasons of a prediction, in their order. */
+export function generateEnhancedReasoning(
+  impact: WeatherImpact,
+  adjustedFork: number | undefined,
+  adjustedShock: number | undefined,
+  correlation: WeatherCorrelation,
+  suspension: SuspensionPrediction,
+): string[] {
+  const { forkDelta, shockDelta, reason } = impact.pressureAdjustment;
+  const reasons = [`Optimal pressure range: ${wholeOrUnknown(adjustedFork)}/${wholeOrUnknown(adjustedShock)} PSI`];
+  if (reason !== 'Standard conditions') reasons.push(reason);
+  reasons.push(
+    Math.abs(forkDelta) >= 0.5 ? `Weather adjustment: ${signedShortest(forkDelta)}F / ${signedShortest(shockDelta)}R PSI` : 'No pressure adjustment needed for current conditions',
+  );
+  reasons.push(`Historical correlation: ${fixed(correlation.temperature.performanceImpact, 1)}% efficiency per °C`);
+  if (suspension.reasoning) reasons.push(suspension.reasoning);
+  if (impact.ridingConditions === 'challenging' || impact.ridingConditions === 'difficult') reasons.push(`${impact.ridingConditions} conditions expected - ride accordingly`);
+  return reasons;
 }
 
 /** The prediction of the next session from the venue's entries, the rider's setup and the weather correlation. */
