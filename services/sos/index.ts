@@ -1,7 +1,6 @@
 export { sosEvents } from '../../sensors/link/sosEvents';
-export type { SosEvents } from '../../sensors/link/sosEvents';
+export type { SosAlertPayload, SosEvents, SosStatus } from '../../sensors/link/sosEvents';
 export { E164_REGEX, normalizePhone } from './phone';
-export { ensureSosNotificationPermission } from './notificationPermission';
 export {
   CRASH_DETECTION_CONSENT_KEY,
   SOS_EMERGENCY_CONTACTS_KEY,
@@ -15,3 +14,15 @@ export { impactLog } from './impactLog';
 export type { ImpactEventSummary, ImpactLogEntry, ImpactLogEvents, ImpactLogType } from './impactLog';
 export { DEFAULT_FOREGROUND_SERVICE_CONFIG, foregroundServiceManager } from './foregroundService';
 export type { ForegroundServiceConfig } from './foregroundService';
+export {
+  SOS_ACTION_IM_OK,
+  dismissAllSosNotifications,
+  dismissCountdownNotification,
+  ensureSosNotificationPermission,
+  setupSosNotifications,
+  showCountdownNotification,
+  showSentNotification,
+} from './sosNotifications';
+export { chimeHeartbeat, isLocatorAlarmOn, locatorAlarm, playChime, preloadChime, startChimeLoop, startLocatorAlarm, stopChime } from './locatorAlarm';
+export { getSosStatus, processSosQueue, sendCrashAlert, sendFalseAlarm, setSosAuthTokenProvider, startSosRetryLoop } from './sosAlertClient';
+export type { CrashAlertDetails, CrashAlertResult, SosTokenProvider } from './sosAlertClient';
