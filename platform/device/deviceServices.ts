@@ -18,6 +18,9 @@ import { DESKTOP_SMS, type SmsService } from './sms';
 import { answerDeviceCall, type NoopSubscription } from './webMock';
 
 export type RideSound = 'tick' | 'tone';
+
+/** The keep-awake tag of holders that name none of their own. */
+export const DEFAULT_KEEP_AWAKE_TAG = 'default';
 export type AppState = 'active' | 'background';
 
 /** A position of the location service; speed in m/s, accuracy in m. */
@@ -49,6 +52,8 @@ export interface DeviceServices {
   tasks: BackgroundTaskService;
   /** A BLE central client of a background capture's own; null where there is none. */
   createCaptureBle(): CaptureBleClient | null;
+  /** Opens the system's settings page of the program; false where there is none. */
+  openAppSettings(): Promise<boolean>;
 }
 
 function windowState(): AppState {
@@ -120,6 +125,7 @@ export const DESKTOP_DEVICE_SERVICES: DeviceServices = {
   sms: DESKTOP_SMS,
   tasks: desktopBackgroundTasks(),
   createCaptureBle: () => null,
+  openAppSettings: async () => false,
 };
 
 let current: DeviceServices = DESKTOP_DEVICE_SERVICES;

@@ -12,8 +12,17 @@ export {
 export type { EmergencyContacts } from './emergencyContacts';
 export { impactLog } from './impactLog';
 export type { ImpactEventSummary, ImpactLogEntry, ImpactLogEvents, ImpactLogType } from './impactLog';
-export { DEFAULT_FOREGROUND_SERVICE_CONFIG, foregroundServiceManager } from './foregroundService';
-export type { ForegroundServiceConfig } from './foregroundService';
+export { DEFAULT_FOREGROUND_SERVICE_CONFIG, ForegroundServiceManager, foregroundServiceManager, locationProfile, modeFor } from './foregroundService';
+export type {
+  BackgroundPermissionResult,
+  BackgroundPermissionTexts,
+  ForegroundPorts,
+  ForegroundServiceConfig,
+  ForegroundServiceStatus,
+  ServiceHolder,
+  ServiceMode,
+  ServiceViability,
+} from './foregroundService';
 export {
   SOS_ACTION_IM_OK,
   dismissAllSosNotifications,
