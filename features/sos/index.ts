@@ -1,2 +1,4 @@
 export { SOSCountdownOverlay } from './SOSCountdownOverlay';
 export { useForegroundService } from './useForegroundService';
+export { useServiceHealth } from './useServiceHealth';
+export { useLocatorAlarm } from './useLocatorAlarm';

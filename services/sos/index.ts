@@ -32,6 +32,9 @@ export {
   showCountdownNotification,
   showSentNotification,
 } from './sosNotifications';
-export { chimeHeartbeat, isLocatorAlarmOn, locatorAlarm, playChime, preloadChime, startChimeLoop, startLocatorAlarm, stopChime } from './locatorAlarm';
+export { chimeHeartbeat, isLocatorAlarmOn, playChime, preloadChime, startChimeLoop, startLocatorAlarm, stopChime } from './locatorAlarm';
 export { getSosStatus, processSosQueue, sendCrashAlert, sendFalseAlarm, setSosAuthTokenProvider, startSosRetryLoop } from './sosAlertClient';
 export type { CrashAlertDetails, CrashAlertResult, SosTokenProvider } from './sosAlertClient';
+export { CrashDetection, INITIAL_CRASH_STATE, createCrashDetection } from './crashDetection';
+export type { CrashDetectionState } from './crashDetection';
+export { onLocatorAlarmChange } from './locatorAlarm';

@@ -226,3 +226,4 @@ export const stopChime = () => locatorAlarm.stop();
 export const chimeHeartbeat = () => locatorAlarm.heartbeat();
 export const playChime = () => locatorAlarm.play();
 export const isLocatorAlarmOn = () => locatorAlarm.isAlarmOn;
+export const onLocatorAlarmChange = (listener: (on: boolean) => void) => locatorAlarm.onAlarmChange(listener);
