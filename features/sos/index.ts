@@ -2,3 +2,4 @@ export { SOSCountdownOverlay } from './SOSCountdownOverlay';
 export { useForegroundService } from './useForegroundService';
 export { useServiceHealth } from './useServiceHealth';
 export { useLocatorAlarm } from './useLocatorAlarm';
+export { PhoneInputWithCountry } from './PhoneInputWithCountry';

@@ -4,6 +4,14 @@ import type { FeatureTables, TranslationTree } from '../types';
 export default {
   en: {
     sos: {
+      contacts: {
+        savedAs: 'Saved as',
+        countryUnsupported: 'Automatic SMS is not available for this country yet. Choose a number from the list, or the SOS will open your SMS app instead.',
+        phonePlaceholder: 'Phone number',
+        selectCountry: 'Select country',
+        searchCountry: 'Search country or code',
+        noCountry: 'No country found',
+      },
       title: 'CRASH DETECTED',
       seconds: 'seconds until your contacts are alerted',
       peak: 'Peak',
@@ -60,6 +68,14 @@ export default {
   },
   fr: {
     sos: {
+      contacts: {
+        savedAs: 'Enregistré sous',
+        countryUnsupported: 'Le SMS automatique n’est pas encore disponible pour ce pays. Choisissez un numéro de la liste, sinon le SOS ouvrira votre application SMS.',
+        phonePlaceholder: 'Numéro de téléphone',
+        selectCountry: 'Choisir le pays',
+        searchCountry: 'Rechercher un pays ou un indicatif',
+        noCountry: 'Aucun pays trouvé',
+      },
       title: 'CHUTE DÉTECTÉE',
       seconds: 'secondes avant l’alerte à vos contacts',
       peak: 'Pic',
@@ -116,6 +132,14 @@ export default {
   },
   es: {
     sos: {
+      contacts: {
+        savedAs: 'Guardado como',
+        countryUnsupported: 'El SMS automático aún no está disponible para este país. Elige un número de la lista o el SOS abrirá tu aplicación de SMS.',
+        phonePlaceholder: 'Número de teléfono',
+        selectCountry: 'Elegir país',
+        searchCountry: 'Buscar país o prefijo',
+        noCountry: 'Ningún país encontrado',
+      },
       title: 'CAÍDA DETECTADA',
       seconds: 'segundos antes de avisar a tus contactos',
       peak: 'Pico',
@@ -172,6 +196,14 @@ export default {
   },
   it: {
     sos: {
+      contacts: {
+        savedAs: 'Salvato come',
+        countryUnsupported: 'L’SMS automatico non è ancora disponibile per questo paese. Scegli un numero dall’elenco, altrimenti il SOS aprirà la tua app SMS.',
+        phonePlaceholder: 'Numero di telefono',
+        selectCountry: 'Scegli il paese',
+        searchCountry: 'Cerca paese o prefisso',
+        noCountry: 'Nessun paese trovato',
+      },
       title: 'CADUTA RILEVATA',
       seconds: 'secondi prima di avvisare i tuoi contatti',
       peak: 'Picco',

@@ -38,3 +38,5 @@ export type { CrashAlertDetails, CrashAlertResult, SosTokenProvider } from './so
 export { CrashDetection, INITIAL_CRASH_STATE, createCrashDetection } from './crashDetection';
 export type { CrashDetectionState } from './crashDetection';
 export { onLocatorAlarmChange } from './locatorAlarm';
+export { COUNTRIES, PREFERRED_COUNTRY, SOS_COUNTRIES, SOS_PREFIXES, buildE164, isSosSupported } from './phoneCountries';
+export type { Country } from './phoneCountries';
