@@ -5,7 +5,7 @@ import { AntifalsePositive } from './antifalsePositive';
 import { ImpactClassifier } from './impactClassifier';
 import { ImpactFeatureExtractor, orientationChange } from './impactFeatureExtractor';
 import { ImpactStateMachine, type ImpactState } from './impactStateMachine';
-import { impactMagnitude, rotationMagnitude, SAMPLE_DT_S, type HelmetSample, type ImpactEvent, type ImpactResult, type ImpactSample } from './impactTypes';
+import { impactMagnitude, rotationMagnitude, SAMPLE_DT_S, toImpactSample, type HelmetSample, type ImpactEvent, type ImpactResult, type ImpactSample } from './impactTypes';
 import { ImpactSampleRing } from './sampleRing';
 
 const TICK_MS = 10;
@@ -103,7 +103,7 @@ export class ImpactEngine extends EventEmitter<ImpactEngineEvents> {
     this.buffer.dropOlderThan(sample.timestamp - BUFFER_MS);
     this.buffer.push(sample, aMag, wMag, jerk);
     const state = this.machine.state;
-    if (state === 'CANDIDATE' || state === 'ANALYZING') this.eventWindow.push({ ...sample, aMag, wMag, jerk, dt: SAMPLE_DT_S });
+    if (state === 'CANDIDATE' || state === 'ANALYZING') this.eventWindow.push(toImpactSample(sample, aMag, wMag, jerk));
     if (this.clock.now() - this.lastTickAt >= TICK_MS) this.tick();
   }
 

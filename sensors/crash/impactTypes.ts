@@ -28,6 +28,11 @@ export function rotationMagnitude(gx: number, gy: number, gz: number): number {
   return Math.sqrt(gx * gx + gy * gy + gz * gz);
 }
 
+/** A helmet reading with its magnitudes, built field by field: a spread costs far more at 100 Hz. */
+export function toImpactSample(s: HelmetSample, aMag: number, wMag: number, jerk: number): ImpactSample {
+  return { ax: s.ax, ay: s.ay, az: s.az, gx: s.gx, gy: s.gy, gz: s.gz, timestamp: s.timestamp, aMag, wMag, jerk, dt: SAMPLE_DT_S };
+}
+
 export interface ImpactFeatures {
   peakAccel: number; // g
   peakRotation: number; // deg/s

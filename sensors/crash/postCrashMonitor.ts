@@ -47,14 +47,6 @@ export interface MonitorEvents extends Record<string, unknown> {
   reAlert: undefined;
 }
 
-type Vector = readonly [number, number, number];
-
-/** The unit vector of (x, y, z), or null when it is too short to have a direction. */
-function direction(x: number, y: number, z: number): Vector | null {
-  const length = Math.sqrt(x * x + y * y + z * z);
-  return length > SHORTEST_VECTOR_G ? [x / length, y / length, z / length] : null;
-}
-
 /**
  * Decides after a crash or a suspect movement whether the rider needs help:
  * lets the helmet settle, counts down 25 s to an SOS unless the rider answers
@@ -77,7 +69,11 @@ export class PostCrashMonitor extends EventEmitter<MonitorEvents> {
   private stoppedSince: number | null = null;
   private suspect = false;
   private suspectSpeedBefore = 0;
-  private uprightRef: Vector | null = null;
+  /** Unit vector of the helmet's usual gravity direction; learnt while idle, absent until the first usable sample. */
+  private hasUprightRef = false;
+  private refX = 0;
+  private refY = 0;
+  private refZ = 0;
   private lastTickAt = 0;
   private timer: CancelTimer | null = null;
 
@@ -293,8 +289,7 @@ export class PostCrashMonitor extends EventEmitter<MonitorEvents> {
   }
 
   private isUpright(now: number): boolean {
-    const ref = this.uprightRef;
-    if (!ref) return false;
+    if (!this.hasUprightRef) return false;
     const first = this.stillWindowStart(now);
     const n = this.recent.length - first;
     if (n < STILL_MIN_SAMPLES) return false;
@@ -304,21 +299,34 @@ export class PostCrashMonitor extends EventEmitter<MonitorEvents> {
       y += this.recent.ay(i);
       z += this.recent.az(i);
     }
-    const mean = direction(x / n, y / n, z / n);
-    if (!mean) return false;
-    const cos = Math.min(1, Math.max(-1, mean[0] * ref[0] + mean[1] * ref[1] + mean[2] * ref[2]));
+    const length = Math.sqrt(x * x + y * y + z * z) / n;
+    if (!(length > SHORTEST_VECTOR_G)) return false;
+    const cos = Math.min(1, Math.max(-1, ((x / n) * this.refX + (y / n) * this.refY + (z / n) * this.refZ) / length));
     return (Math.acos(cos) * 180) / Math.PI <= UPRIGHT_DEG;
   }
 
+  /** One sample moves the reference 1 % of the way towards its own direction; vectors too short to point anywhere are skipped. Allocates nothing: it runs for every sample of a ride. */
   private learnUpright(sample: ImpactSample): void {
-    const d = direction(sample.ax, sample.ay, sample.az);
-    if (!d) return;
-    const ref = this.uprightRef;
-    if (!ref) {
-      this.uprightRef = d;
+    const length = Math.sqrt(sample.ax * sample.ax + sample.ay * sample.ay + sample.az * sample.az);
+    if (!(length > SHORTEST_VECTOR_G)) return;
+    const dx = sample.ax / length;
+    const dy = sample.ay / length;
+    const dz = sample.az / length;
+    if (!this.hasUprightRef) {
+      this.hasUprightRef = true;
+      this.refX = dx;
+      this.refY = dy;
+      this.refZ = dz;
       return;
     }
-    this.uprightRef =
-      direction(ref[0] + REFERENCE_RATE * (d[0] - ref[0]), ref[1] + REFERENCE_RATE * (d[1] - ref[1]), ref[2] + REFERENCE_RATE * (d[2] - ref[2])) ?? ref;
+    const x = this.refX + REFERENCE_RATE * (dx - this.refX);
+    const y = this.refY + REFERENCE_RATE * (dy - this.refY);
+    const z = this.refZ + REFERENCE_RATE * (dz - this.refZ);
+    const moved = Math.sqrt(x * x + y * y + z * z);
+    // Keeps the old reference if the moved one has no direction.
+    if (!(moved > SHORTEST_VECTOR_G)) return;
+    this.refX = x / moved;
+    this.refY = y / moved;
+    this.refZ = z / moved;
   }
 }

@@ -18,7 +18,7 @@ import { getKeyValueStore } from '../../platform/storage';
 import type { KeyValueStore } from '../../platform/storage/types';
 import { ImpactEngine } from '../../sensors/crash/impactEngine';
 import type { ImpactState } from '../../sensors/crash/impactStateMachine';
-import { impactMagnitude, rotationMagnitude, type ImpactEvent } from '../../sensors/crash/impactTypes';
+import { impactMagnitude, rotationMagnitude, toImpactSample, type ImpactEvent } from '../../sensors/crash/impactTypes';
 import { PostCrashMonitor, type MonitorPhase } from '../../sensors/crash/postCrashMonitor';
 import { helmetDataEmitter, type HelmetEvents } from '../../sensors/link/helmetEmitter';
 import type { HelmetSample } from '../../sensors/liveRecords';
@@ -263,7 +263,7 @@ export class CrashDetection {
     this.diagnostic.maxG = Math.max(this.diagnostic.maxG, Math.hypot(sample.ax, sample.ay, sample.az) - 1);
     if (now - this.diagnostic.lastReportAt >= DIAGNOSTIC_MS) this.reportDiagnostic();
     this.engine.push(sample);
-    this.monitor.addSample({ ...sample, aMag, wMag: rotationMagnitude(sample.gx, sample.gy, sample.gz), jerk: 0, dt: 0.01 });
+    this.monitor.addSample(toImpactSample(sample, aMag, rotationMagnitude(sample.gx, sample.gy, sample.gz), 0));
   }
 
   private onImpactEvent(event: ImpactEvent): void {
