@@ -71,6 +71,11 @@ export const TEXT_GLYPHS: Readonly<Record<string, TextGlyph>> = {
   '🏁': { icon: 'flag' },
   '🗑': { icon: 'trash', color: RED },
   '🌤': { icon: 'partlyCloudy', color: AMBER },
+  '📨': { icon: 'message', color: '#34C759' },
+  '⏳': { icon: 'timer', color: AMBER },
+  '🔋': { icon: 'battery', color: GREEN },
+  '🔇': { icon: 'volumeOff' },
+  '🔊': { icon: 'volume', color: AMBER },
 };
 
 export type TextRun = { text: string } | { glyph: TextGlyph; symbol: string };

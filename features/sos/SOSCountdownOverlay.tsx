@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { formatFixed } from '../../analysis/numeric/rounding';
 import { ALERT_LAYER_Z } from '../../components/alert/AlertLayer';
+import { IconText } from '../../components/icons/IconText';
 import { useImpact } from '../../components/providers/ImpactContext';
 import { showAlert } from '../../platform/alert';
 import { realClock } from '../../platform/clock';
@@ -112,8 +113,7 @@ export function SOSCountdownOverlay() {
       <Layer label={t('sos.title')} background={colours.background} leaving={screen === 'none'}>
         <div style={{ ...styles.bar, width: `${(Math.min(seconds, COUNTDOWN_SECONDS) / COUNTDOWN_SECONDS) * 100}%`, background: colours.bar }} />
         <h1 style={styles.title}>
-          <span aria-hidden="true">⚠ </span>
-          {t('sos.title')}
+          <IconText text={`⚠ ${t('sos.title')}`} size={26} tinted={false} />
         </h1>
         {latestCrash && (
           <p style={styles.crashLine} data-testid="sos-crash-line">
@@ -134,7 +134,7 @@ export function SOSCountdownOverlay() {
     body = (
       <Layer label={t(texts.title)} background="#111">
         <p style={styles.icon} aria-hidden="true">
-          {view.icon}
+          <IconText text={view.icon} size={56} />
         </p>
         <h1 style={styles.title}>{t(texts.title)}</h1>
         <p style={{ ...styles.statusLine, color: view.colour }} data-testid="sos-status" data-status={view.key}>
@@ -142,16 +142,14 @@ export function SOSCountdownOverlay() {
         </p>
         <p style={styles.message}>{t('sos.sentHint')}</p>
         <p style={styles.note}>
-          {'🔋 '}
-          {t('sos.batterySaverNote')}
+          <IconText text={`🔋 ${t('sos.batterySaverNote')}`} size={14} />
         </p>
         <button type="button" style={styles.green} onClick={() => void falseAlarm()}>
           {t('sos.falseAlarmButton')}
         </button>
         {alarmOn && (
           <button type="button" style={styles.plain} onClick={stopChime}>
-            {'🔇 '}
-            {t('sos.stopAlarmOnly')}
+            <IconText text={`🔇 ${t('sos.stopAlarmOnly')}`} size={15} tinted={false} />
           </button>
         )}
         <button type="button" style={styles.plain} onClick={() => setHidden(true)}>
@@ -163,7 +161,7 @@ export function SOSCountdownOverlay() {
     body = (
       <Layer label={t('sos.alarmTitle')} background="#111">
         <p style={styles.icon} aria-hidden="true">
-          🔊
+          <IconText text="🔊" size={56} />
         </p>
         <h1 style={styles.title}>{t('sos.alarmTitle')}</h1>
         <p style={{ ...styles.statusLine, color: '#FFB300' }}>{t('sos.alarmLine')}</p>

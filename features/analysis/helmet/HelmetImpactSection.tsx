@@ -218,7 +218,7 @@ function TraceChart({ width, palette, label, times, values, top, unit, threshold
           </text>
         </g>
       ))}
-      <text x={2} y={CHART.top + 2} fontSize={9} fill={palette.muted}>
+      <text x={CHART.left + 4} y={CHART.top + 9} fontSize={9} fill={palette.muted}>
         {unit}
       </text>
       {threshold < top && <Segment x1={CHART.left} y1={yOf(threshold, top)} x2={right} y2={yOf(threshold, top)} color={palette.threshold} dash="4 3" />}
