@@ -200,7 +200,12 @@ export function RideScreenView({ canOpen }: RideScreenViewProps) {
               {notice}
             </p>
           )}
-          {foregroundError && <p style={styles.warning}>{foregroundError}</p>}
+          {/* The service's own diagnostic is English and technical: the rider gets what it means, the detail stays in its title. */}
+          {foregroundError && (
+            <p style={styles.warning} title={foregroundError}>
+              {t('ride.backgroundUnavailable')}
+            </p>
+          )}
           {(sosCountdown !== null || sosSent) && <p style={styles.warning}>{t('ride.sosActive')}</p>}
           {IS_RUNNING && recording && <p style={styles.text}>{t('ride.kicks', { count: liveKicks.counts().total })}</p>}
         </section>

@@ -3,3 +3,5 @@ export { useForegroundService } from './useForegroundService';
 export { useServiceHealth } from './useServiceHealth';
 export { useLocatorAlarm } from './useLocatorAlarm';
 export { PhoneInputWithCountry } from './PhoneInputWithCountry';
+export { useImprovedBackgroundCapture } from './useImprovedBackgroundCapture';
+export { useCompleteBackgroundCapture } from './useCompleteBackgroundCapture';

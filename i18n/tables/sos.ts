@@ -60,6 +60,7 @@ export default {
       sosBody: 'Korvane keeps your emergency alert running',
     },
     ride: {
+      backgroundUnavailable: 'Recording with the screen off is not available here: keep the app on screen while you ride.',
       bgPermTitle: 'Record with the screen off',
       bgPermMsg: 'To keep recording your sensors and detecting crashes when the phone is locked, choose "Allow all the time" for location on the next screen.',
       bgPermLater: 'Not now',
@@ -124,6 +125,7 @@ export default {
       sosBody: 'Korvane maintient votre alerte d’urgence',
     },
     ride: {
+      backgroundUnavailable: 'L’enregistrement écran éteint n’est pas disponible ici : gardez l’application à l’écran pendant la sortie.',
       bgPermTitle: 'Enregistrer écran éteint',
       bgPermMsg: 'Pour continuer à enregistrer vos capteurs et à détecter les chutes téléphone verrouillé, choisissez « Toujours autoriser » pour la position à l’écran suivant.',
       bgPermLater: 'Plus tard',
@@ -188,6 +190,7 @@ export default {
       sosBody: 'Korvane mantiene activa tu alerta de emergencia',
     },
     ride: {
+      backgroundUnavailable: 'Aquí no se puede grabar con la pantalla apagada: mantén la aplicación en pantalla mientras ruedas.',
       bgPermTitle: 'Grabar con la pantalla apagada',
       bgPermMsg: 'Para seguir grabando tus sensores y detectando caídas con el teléfono bloqueado, elige «Permitir siempre» para la ubicación en la siguiente pantalla.',
       bgPermLater: 'Ahora no',
@@ -252,6 +255,7 @@ export default {
       sosBody: 'Korvane tiene attiva la tua allerta di emergenza',
     },
     ride: {
+      backgroundUnavailable: 'Qui non si può registrare a schermo spento: tieni l’app sullo schermo mentre pedali.',
       bgPermTitle: 'Registra a schermo spento',
       bgPermMsg: 'Per continuare a registrare i sensori e rilevare le cadute a telefono bloccato, scegli «Consenti sempre» per la posizione nella schermata successiva.',
       bgPermLater: 'Non ora',
