@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startFakeCloud, type FakeCloud } from '../../e2e/fakes/fakeCloud';
 import { useExtraSettings } from '../../e2e/fakes/settings';
 import { VirtualClock } from '../../platform/clock/virtual';
-import { getKeyValueStore } from '../../platform/storage';
+import { getKeyValueStore, installStorage } from '../../platform/storage';
+import { MemoryDocumentStore, MemoryKeyValueStore } from '../../platform/storage/memory';
 import { readIndex, updateSessionsIndex } from '../../store/sessionIndex';
 import { loadAllSessions, loadSessionRecord } from '../../store/sessionStorage';
 import { record } from '../../store/testing/fixtures';
@@ -107,9 +108,28 @@ describe('the pull', () => {
   });
 
   it('loses no ride saved while a pull writes its stubs', async () => {
+    // Writes that take a while, as on a disk: a read-modify-write of the index outside its lock would drop a save.
+    class SlowWrites extends MemoryKeyValueStore {
+      override async setItem(key: string, value: string) {
+        await new Promise((resolve) => setTimeout(resolve, 3));
+        await super.setItem(key, value);
+      }
+      override async multiSet(entries: ReadonlyArray<readonly [string, string]>) {
+        await new Promise((resolve) => setTimeout(resolve, 3));
+        await super.multiSet(entries);
+      }
+    }
+    installStorage({ keyValue: new SlowWrites(), documents: new MemoryDocumentStore() });
+    resetUserContext();
+    await switchToAuthenticatedUser('u1');
     for (let i = 0; i < 40; i++) cloud.addSession('u1', { id: `cloud-${i}`, timestamp: '2026-05-01T10:00:00.000Z' });
-    const saves = Array.from({ length: 15 }, (_, i) => updateSessionsIndex(record(`saved-${i}`, i)));
-    await Promise.all([pull(), ...saves, pull()]);
+    const running = pull();
+    const saves: Array<Promise<void>> = [];
+    for (let i = 0; i < 15; i++) {
+      saves.push(updateSessionsIndex(record(`saved-${i}`, i)));
+      await new Promise((resolve) => setTimeout(resolve, 2));
+    }
+    await Promise.all([running, ...saves]);
     const stored = new Set((await loadAllSessions()).map((session) => session.id));
     for (let i = 0; i < 15; i++) expect(stored.has(`saved-${i}`)).toBe(true);
     for (let i = 0; i < 40; i++) expect(stored.has(`cloud-${i}`)).toBe(true);

@@ -182,7 +182,12 @@ export async function addCloudSessionStubs(context: UserContext, listed: readonl
   let added = 0;
   await changeSessionLists(context, (lists) => {
     const present = new Set([...lists.index, ...lists.archive].map((entry) => entry.id));
-    const fresh = stubs.filter((stub) => !present.has(stub.id) && present.add(stub.id));
+    const fresh: SessionRecord[] = [];
+    for (const stub of stubs) {
+      if (present.has(stub.id)) continue;
+      present.add(stub.id);
+      fresh.push(stub);
+    }
     added = fresh.length;
     return fresh.length === 0 ? null : { index: [...fresh.reverse(), ...lists.index] };
   });
