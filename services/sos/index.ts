@@ -15,3 +15,5 @@ export { impactLog } from './impactLog';
 export type { ImpactEventSummary, ImpactLogEntry, ImpactLogEvents, ImpactLogType } from './impactLog';
 export { DEFAULT_FOREGROUND_SERVICE_CONFIG, foregroundServiceManager } from './foregroundService';
 export type { ForegroundServiceConfig } from './foregroundService';
+export { setSosAuthTokenProvider, sosAuthToken } from './sosAuth';
+export type { TokenProvider } from './sosAuth';
