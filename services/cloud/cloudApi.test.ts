@@ -23,18 +23,41 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
-/** Runs the request, moving virtual time on whenever the request waits for it. */
-async function run(statuses: number[], options: Parameters<typeof fetchWithRetry>[2], stepMs = 1000): Promise<{ outcome: number | string; at: number[] }> {
+/**
+ * Runs the request, moving virtual time on exactly when the request waits for
+ * it: by each retry wait as it is set and, when the server hangs, by each
+ * attempt's time-out. Real time spent in transit never moves the clock.
+ */
+async function run(statuses: number[], options: Parameters<typeof fetchWithRetry>[2] = {}): Promise<{ outcome: number | string; at: number[] }> {
   script = [...statuses];
+  const timeout = options?.timeout || 30_000;
+  const hangs = statuses.includes(0);
+  const delays: number[] = [];
+  const recording = { now: () => clock.now(), setInterval: clock.setInterval.bind(clock), setTimeout: (fn: () => void, ms: number) => (delays.push(ms), clock.setTimeout(fn, ms)) };
   let settled = false;
-  const request = fetchWithRetry(`${server.origin}/x`, { method: 'GET' }, options, clock).then(
+  const request = fetchWithRetry(`${server.origin}/x`, { method: 'GET' }, options, recording).then(
     (response) => response.status,
     (error: unknown) => (error instanceof Error ? error.message : String(error)),
   );
   void request.finally(() => (settled = true));
+  let handled = 0;
+  let attempts = 0;
   while (!settled) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    if (!settled) await clock.advance(stepMs);
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    while (handled < delays.length && !settled) {
+      const delay = delays[handled];
+      if (delay !== timeout) {
+        handled += 1;
+        await clock.advance(delay);
+      } else if (!hangs) {
+        handled += 1;
+      } else if (times.length > attempts) {
+        // The attempt has reached the server: now let its time run out.
+        handled += 1;
+        attempts += 1;
+        await clock.advance(delay);
+      } else break;
+    }
   }
   return { outcome: await request, at: times };
 }
@@ -58,7 +81,7 @@ describe('fetchWithRetry', () => {
 
   it('gives up after three time-outs of 30 s and the two waits: about 93 s', async () => {
     const started = clock.now();
-    const { outcome, at } = await run([0], {}, 500);
+    const { outcome, at } = await run([0]);
     expect(outcome).toMatch(/timed out after 30000 ms/);
     expect(at.map((time) => time - started)).toEqual([0, 31_000, 63_000]);
     expect(clock.now() - started).toBeGreaterThanOrEqual(93_000);
@@ -66,7 +89,7 @@ describe('fetchWithRetry', () => {
   });
 
   it('keeps three attempts when only the time-out is given, and waits never more than 10 s', async () => {
-    const { at } = await run([0], { timeout: 60_000 }, 1000);
+    const { at } = await run([0], { timeout: 60_000 });
     expect(at).toHaveLength(3);
     expect([1, 2, 3, 4, 5, 6].map(retryWaitMs)).toEqual([1000, 2000, 4000, 8000, 10_000, 10_000]);
   });
