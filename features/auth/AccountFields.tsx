@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../components/icons/Icon';
 import { accountStyles as styles } from './accountStyles';
@@ -19,14 +19,16 @@ interface FieldProps {
 
 /** A labelled text field with no automatic capitals or corrections. */
 export function AccountField({ label, value, onChange, placeholder, aside, readOnly, inputMode = 'text', maxLength, autoFocus, onEnter }: FieldProps) {
+  const id = useId();
   return (
-    <label style={styles.label}>
+    <div style={styles.label}>
       <span style={styles.labelRow}>
-        <span>{label}</span>
+        <label htmlFor={id}>{label}</label>
         {aside}
       </span>
       <span style={styles.inputRow}>
         <input
+          id={id}
           type="text"
           value={value}
           placeholder={placeholder}
@@ -43,7 +45,7 @@ export function AccountField({ label, value, onChange, placeholder, aside, readO
           style={styles.input}
         />
       </span>
-    </label>
+    </div>
   );
 }
 
@@ -62,14 +64,16 @@ interface PasswordProps {
 export function PasswordField({ label, value, onChange, placeholder, aside, readOnly, canReveal = false }: PasswordProps) {
   const { t } = useTranslation();
   const [visible, setVisible] = useState(false);
+  const id = useId();
   return (
-    <label style={styles.label}>
+    <div style={styles.label}>
       <span style={styles.labelRow}>
-        <span>{label}</span>
+        <label htmlFor={id}>{label}</label>
         {aside}
       </span>
       <span style={styles.inputRow}>
         <input
+          id={id}
           type={visible ? 'text' : 'password'}
           value={value}
           placeholder={placeholder}
@@ -87,7 +91,7 @@ export function PasswordField({ label, value, onChange, placeholder, aside, read
           </button>
         ) : null}
       </span>
-    </label>
+    </div>
   );
 }
 
