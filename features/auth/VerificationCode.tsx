@@ -92,11 +92,13 @@ export function CodeField({ value, onChange, onEnter, autoFocus }: CodeFieldProp
       autoComplete="one-time-code"
       onChange={(event) => onChange(codeOf(event.target.value))}
       onKeyDown={(event) => event.key === 'Enter' && onEnter?.()}
-      style={styles.code}
+      // Spaced digits once typed; the placeholder keeps its normal spacing so it fits.
+      style={{ ...styles.code, ...(value ? styles.typed : null) }}
     />
   );
 }
 
 const styles = {
-  code: { flex: 1, minWidth: 0, padding: '14px 16px', borderRadius: 12, border: '1px solid #3A3A3A', background: '#262626', color: '#FFF', fontSize: 22, letterSpacing: 6, textAlign: 'center', outline: 'none' },
+  code: { flex: 1, minWidth: 0, padding: '14px 16px', borderRadius: 12, border: '1px solid #3A3A3A', background: '#262626', color: '#FFF', fontSize: 17, textAlign: 'center', outline: 'none' },
+  typed: { fontSize: 22, letterSpacing: 6, padding: '11px 16px' },
 } as const;
