@@ -14,7 +14,7 @@ const SAME_PLACE = 0.00001;
 const FLAT_SPAN = 0.001;
 
 /** A frame around one axis's values: 15 % of the span (or of 0.001 for no span) on each side. */
-function frameOf(values: readonly number[]): { start: number; size: number } {
+function frameOf(values: readonly number[]): { start: number; size: number; span: number } {
   let lo = Infinity;
   let hi = -Infinity;
   for (const v of values) {
@@ -23,7 +23,7 @@ function frameOf(values: readonly number[]): { start: number; size: number } {
   }
   const span = hi - lo;
   const p = span === 0 ? FLAT_SPAN : span;
-  return { start: lo - 0.15 * p, size: span + 0.3 * p };
+  return { start: lo - 0.15 * p, size: span + 0.3 * p, span };
 }
 
 /** North up, each axis scaled on its own so the track fills the box. */
@@ -31,10 +31,10 @@ export function miniTrackLayout(fixes: readonly Fix[], width: number, height: nu
   if (fixes.length === 0 || !(width > 0) || !(height > 0)) return { kind: 'empty' };
   const lats = fixes.map((f) => f.latitude);
   const lons = fixes.map((f) => f.longitude);
-  const spread = (values: number[]) => Math.max(...values) - Math.min(...values);
-  if (spread(lats) < SAME_PLACE && spread(lons) < SAME_PLACE) return { kind: 'dot', x: width / 2, y: height / 2 };
   const lat = frameOf(lats);
   const lon = frameOf(lons);
+  // Spans found in one pass: spreading an hour of fixes as arguments overflows the stack.
+  if (lat.span < SAME_PLACE && lon.span < SAME_PLACE) return { kind: 'dot', x: width / 2, y: height / 2 };
   return {
     kind: 'track',
     points: fixes.map((f) => ({

@@ -142,6 +142,12 @@ describe('small track map', () => {
     expect(layout.points[0].y).toBeCloseTo(100 - (0.15 / 1.3) * 100, 6);
   });
 
+  it('frames an hour of fixes at 100 Hz without running out of stack', () => {
+    const fixes = Array.from({ length: 360_000 }, (_, i) => ({ latitude: 45 + i * 1e-7, longitude: 6 + i * 1e-7 }));
+    const layout = miniTrackLayout(fixes, 200, 100);
+    expect(layout.kind).toBe('track');
+  });
+
   it('nothing to draw without fixes or before the box is measured', () => {
     expect(miniTrackLayout([], 200, 100).kind).toBe('empty');
     expect(miniTrackLayout([{ latitude: 1, longitude: 1 }], 0, 100).kind).toBe('empty');

@@ -1,5 +1,5 @@
 import { getExtra } from '../../config/extra';
-import { decodeBase64, encodeBase64 } from './base64';
+import { decodeBase64, encodeBase64Bytes } from './base64';
 
 /**
  * The "EXP_" payload form of session data sent to and read from the cloud: the
@@ -9,6 +9,7 @@ import { decodeBase64, encodeBase64 } from './base64';
  */
 
 const PREFIX = 'EXP_';
+const ASCII = new TextDecoder();
 const PHRASE_LENGTH = 27;
 
 function phraseBytes(phrase: string = SimpleEncryption.SECRET_KEY): Uint8Array {
@@ -48,18 +49,30 @@ export class PayloadEncoder {
   }
 
   push(text: string): string {
-    const fresh = new TextEncoder().encode(text);
-    this.position = scramble(fresh, this.phrase, this.position);
-    const bytes = new Uint8Array(this.carry.length + fresh.length);
-    bytes.set(this.carry);
-    bytes.set(fresh, this.carry.length);
-    const whole = bytes.length - (bytes.length % 3);
-    this.carry = bytes.slice(whole);
-    return encodeBase64(bytes.subarray(0, whole));
+    return ASCII.decode(this.pushBytes(text));
   }
 
   end(): string {
-    const rest = encodeBase64(this.carry);
+    return ASCII.decode(this.endBytes());
+  }
+
+  /** `push` as the Base64's ASCII bytes, for a compressor that takes bytes. */
+  pushBytes(text: string): Uint8Array {
+    const fresh = new TextEncoder().encode(text);
+    this.position = scramble(fresh, this.phrase, this.position);
+    let bytes = fresh;
+    if (this.carry.length > 0) {
+      bytes = new Uint8Array(this.carry.length + fresh.length);
+      bytes.set(this.carry);
+      bytes.set(fresh, this.carry.length);
+    }
+    const whole = bytes.length - (bytes.length % 3);
+    this.carry = bytes.slice(whole);
+    return encodeBase64Bytes(bytes.subarray(0, whole));
+  }
+
+  endBytes(): Uint8Array {
+    const rest = encodeBase64Bytes(this.carry);
     this.carry = new Uint8Array(0);
     return rest;
   }

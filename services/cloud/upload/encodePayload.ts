@@ -38,9 +38,9 @@ function tailOf(source: PayloadSource, now: Date): BundleTail {
   };
 }
 
-function inPlace(source: PayloadSource, phrase: string, tail: BundleTail): Uint8Array {
+async function inPlace(source: PayloadSource, phrase: string, tail: BundleTail): Promise<Uint8Array> {
   const builder = new SessionPayloadBuilder(phrase, source.frameAnalysis === undefined);
-  for (const slice of slices(source.points)) builder.addSlice(slice);
+  for (const slice of slices(source.points)) await builder.addSlice(slice);
   return builder.finish(tail);
 }
 
@@ -72,5 +72,5 @@ export function encodeSessionPayload(source: PayloadSource, now: Date = new Date
   const phrase = SimpleEncryption.SECRET_KEY;
   const tail = tailOf(source, now);
   const windowed = typeof Worker !== 'undefined' && getHostBridge() !== null;
-  return windowed ? inWorker(source, phrase, tail) : Promise.resolve(inPlace(source, phrase, tail));
+  return windowed ? inWorker(source, phrase, tail) : inPlace(source, phrase, tail);
 }

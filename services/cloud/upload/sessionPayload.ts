@@ -3,9 +3,10 @@
  * `SessionDataBundle` in the encoded payload form, gzip-compressed. The
  * points arrive in slices of 1,000 and the text is encoded and compressed
  * as it grows, so an hour's ride is never one string; the slices joined
- * give exactly the text of one conversion of the whole bundle.
+ * give exactly the text of one conversion of the whole bundle. The
+ * compression is the platform's own gzip stream: an hour is some 100 MB of
+ * Base64, several times faster to compress natively than in script.
  */
-import { Gzip } from 'fflate';
 import { computeFrameAnalysis, type FrameAnalysisResult } from '../../../analysis/frame/frameAnalysis';
 import { PayloadEncoder } from '../../../store/encryption/simpleEncryption';
 import type { SessionPoint } from '../../../store/types';
@@ -30,47 +31,58 @@ export interface BundleTail {
 }
 
 export class SessionPayloadBuilder {
-  private readonly chunks: Uint8Array[] = [];
-  private readonly gzip = new Gzip({ level: 6 }, (chunk) => this.chunks.push(chunk));
+  private readonly gzip = new CompressionStream('gzip');
+  private readonly writer = this.gzip.writable.getWriter();
+  private readonly compressed: Promise<ArrayBuffer> = new Response(this.gzip.readable).arrayBuffer();
   private readonly encoder: PayloadEncoder;
-  private readonly ascii = new TextEncoder();
   private readonly kept: SessionPoint[] | null;
   private firstSlice = true;
+  /** The last write, so that each piece waits for room before the next. */
+  private written: Promise<void>;
 
   /** `keepPoints`: hold the points for a frame analysis computed at the end. */
   constructor(phrase: string, keepPoints: boolean) {
     this.encoder = new PayloadEncoder(phrase);
     this.kept = keepPoints ? [] : null;
-    this.gzip.push(this.ascii.encode(this.encoder.prefix));
-    this.write('{"sessionPoints":[');
+    // Every piece is encoded at once, in order; only the writes wait for the compressor.
+    const head = this.encoder.pushBytes('{"sessionPoints":[');
+    this.written = this.write(new TextEncoder().encode(this.encoder.prefix)).then(() => this.write(head));
+    // A failure surfaces at `finish`; until then it must not count as unhandled.
+    this.compressed.catch(() => undefined);
   }
 
-  private write(text: string): void {
-    this.gzip.push(this.ascii.encode(this.encoder.push(text)));
+  /** Waits for room only, not for the piece to be compressed, so encoding and compressing overlap; a failure shows at `finish`. */
+  private async write(bytes: Uint8Array): Promise<void> {
+    await this.writer.ready;
+    this.writer.write(bytes as Uint8Array<ArrayBuffer>).catch(() => undefined);
   }
 
-  addSlice(points: readonly SessionPoint[]): void {
-    if (points.length === 0) return;
-    this.write(`${this.firstSlice ? '' : ','}${JSON.stringify(points).slice(1, -1)}`);
+  private append(text: string): Promise<void> {
+    const bytes = this.encoder.pushBytes(text);
+    this.written = this.written.then(() => this.write(bytes));
+    return this.written;
+  }
+
+  /** Adds the next slice of points; resolves when the compressor has taken it. */
+  addSlice(points: readonly SessionPoint[]): Promise<void> {
+    if (points.length === 0) return this.written;
+    const text = `${this.firstSlice ? '' : ','}${JSON.stringify(points).slice(1, -1)}`;
     this.firstSlice = false;
     if (this.kept) for (const point of points) this.kept.push(point);
+    return this.append(text);
   }
 
-  finish(tail: BundleTail): Uint8Array {
+  async finish(tail: BundleTail): Promise<Uint8Array> {
     const frameAnalysis = tail.frameAnalysis !== undefined ? tail.frameAnalysis : computeFrameAnalysis(this.kept ?? []);
-    this.write(
+    await this.append(
       `],"brakeEvents":${JSON.stringify(tail.brakeEvents)},"frameAnalysis":${JSON.stringify(frameAnalysis)},` +
         `"setup":${JSON.stringify(tail.setup)},"metadata":${JSON.stringify(tail.metadata)}}`,
     );
-    this.gzip.push(this.ascii.encode(this.encoder.end()), true);
-    const total = this.chunks.reduce((sum, chunk) => sum + chunk.length, 0);
-    const out = new Uint8Array(total);
-    let at = 0;
-    for (const chunk of this.chunks) {
-      out.set(chunk, at);
-      at += chunk.length;
-    }
-    return out;
+    const rest = this.encoder.endBytes();
+    await this.written;
+    if (rest.length > 0) await this.write(rest);
+    await this.writer.close();
+    return new Uint8Array(await this.compressed);
   }
 }
 

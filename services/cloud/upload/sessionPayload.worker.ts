@@ -13,17 +13,18 @@ interface PayloadWorkerScope {
 const scope = self as unknown as PayloadWorkerScope;
 
 let builder: SessionPayloadBuilder | null = null;
+// Requests are handled one after another, each when the compressor has taken the one before.
+let queue: Promise<void> = Promise.resolve();
 
 const reply = (message: PayloadReply, transfer: Transferable[] = []) => scope.postMessage(message, transfer);
 
-scope.onmessage = (event: MessageEvent<PayloadRequest>) => {
-  const request = event.data;
+async function handle(request: PayloadRequest): Promise<void> {
   try {
     if (request.kind === 'begin') builder = new SessionPayloadBuilder(request.phrase, request.keepPoints);
     else if (!builder) throw new Error('The payload was not begun');
-    else if (request.kind === 'slice') builder.addSlice(request.points);
+    else if (request.kind === 'slice') await builder.addSlice(request.points);
     else {
-      const bytes = builder.finish(request.tail);
+      const bytes = await builder.finish(request.tail);
       builder = null;
       reply({ kind: 'done', bytes }, [bytes.buffer]);
     }
@@ -31,4 +32,8 @@ scope.onmessage = (event: MessageEvent<PayloadRequest>) => {
     builder = null;
     reply({ kind: 'failed', message: error instanceof Error ? error.message : String(error) });
   }
+}
+
+scope.onmessage = (event: MessageEvent<PayloadRequest>) => {
+  queue = queue.then(() => handle(event.data));
 };

@@ -77,12 +77,12 @@ describe('the metadata request', () => {
 });
 
 describe('the data file', () => {
-  it.each([0, 1, 999, 1000, 1001, 2500])('of %i points is the one conversion of the bundle, encoded and compressed', (count) => {
+  it.each([0, 1, 999, 1000, 1001, 2500])('of %i points is the one conversion of the bundle, encoded and compressed', async (count) => {
     const points = ridePoints(count, { latitude: 45.9, note: 'é"\\' });
     const tail = { brakeEvents: [{ id: 'b' }], frameAnalysis: null, setup: { forkPressure: 80 }, metadata: { sessionId: 's', intent: null, encryptedAt: '2026-01-01T00:00:00.000Z', dataVersion: '3.0-encrypted' as const } };
     const builder = new SessionPayloadBuilder(SimpleEncryption.SECRET_KEY, false);
-    for (let start = 0; start < points.length; start += 1000) builder.addSlice(points.slice(start, start + 1000));
-    const file = builder.finish(tail);
+    for (let start = 0; start < points.length; start += 1000) await builder.addSlice(points.slice(start, start + 1000));
+    const file = await builder.finish(tail);
     const text = strFromU8(gunzipSync(file));
     expect(text).toBe(SimpleEncryption.encrypt(JSON.stringify({ sessionPoints: points, ...tail })));
   });
@@ -92,11 +92,11 @@ describe('the frame analysis of the data file', () => {
   it.each([
     ['the stored one', { totals: { jumps: 1 } }],
     ['none stored: computed from the points (too few frame samples give null)', undefined],
-  ])('is %s', (_case, stored) => {
+  ])('is %s', async (_case, stored) => {
     const builder = new SessionPayloadBuilder(SimpleEncryption.SECRET_KEY, stored === undefined);
-    builder.addSlice(ridePoints(10));
+    await builder.addSlice(ridePoints(10));
     const metadata = { sessionId: 's', intent: null, encryptedAt: '', dataVersion: '3.0-encrypted' as const };
-    const bundle = decodeFile(builder.finish({ brakeEvents: [], frameAnalysis: stored as never, setup: {}, metadata })) as { frameAnalysis: unknown };
+    const bundle = decodeFile(await builder.finish({ brakeEvents: [], frameAnalysis: stored as never, setup: {}, metadata })) as { frameAnalysis: unknown };
     expect(bundle.frameAnalysis).toEqual(stored ?? null);
   });
 });
