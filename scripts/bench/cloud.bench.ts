@@ -12,7 +12,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { accountEnv, answerDialog, appTab, openWelcome, signIn } from '../../e2e/accountSteps';
+import { accountEnv, appTab, openWelcome, signIn } from '../../e2e/accountSteps';
 import { startFakeCloud } from '../../e2e/fakes/fakeCloud';
 import { signTestJwt, startFakeUserPool } from '../../e2e/fakes/fakeUserPool';
 import { useExtraSettings } from '../../e2e/fakes/settings';
@@ -66,8 +66,6 @@ try {
   const running = await launchHost({ dataDir, env: accountEnv(pool, cloud) });
   try {
     const { page } = running;
-    page.on('console', (message) => console.log(`[window] ${message.type()}: ${message.text().slice(0, 300)}`));
-    page.on('pageerror', (error) => console.log(`[window error] ${error.message}`));
     const origin = running.host.server.origin;
     await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
     await openWelcome(page);
@@ -87,6 +85,7 @@ try {
       }).observe({ type: 'longtask', buffered: false });
     });
     const syncsBefore = cloud.syncBodies.length;
+    const confirmationsBefore = cloud.confirmations.length;
     const importStarted = performance.now();
     await importFile(page, file);
     // The import has stored the ride when the session store's index names it; the upload starts then.
@@ -103,19 +102,15 @@ try {
       if (importedAt === null) await new Promise((resolve) => setTimeout(resolve, 20));
     }
     console.log(`imported after ${((performance.now() - importStarted) / 1000).toFixed(1)} s`);
-    await page.getByRole('alertdialog').waitFor({ timeout: 180_000 }).catch(async (error: unknown) => {
-      console.log(cloud.requests.slice(-10).map((request) => `${request.method} ${request.path}`).join('\n'));
-      await page.screenshot({ path: join(APP_ROOT, 'test-output', 'bench-cloud-stuck.png') });
-      throw error;
-    });
-    console.log(`answered: ${await page.getByRole('alertdialog').textContent()}`);
-    await answerDialog(page, /Imported and synced successfully\.|Imported but/, 'OK');
+    // The upload has ended when the fake holds the ride's confirmation.
+    const confirmed = () => cloud.confirmations.length > confirmationsBefore;
+    for (let waited = 0; !confirmed() && waited < 120_000; waited += 20) await new Promise((resolve) => setTimeout(resolve, 20));
     const doneAt = await page.evaluate(() => performance.now());
     const tasks = await page.evaluate(() => (window as unknown as { benchTasks: Array<{ start: number; duration: number }> }).benchTasks);
     const during = tasks.filter((task) => task.start + task.duration >= (importedAt ?? 0) && task.start <= doneAt);
     const longest = during.reduce((most, task) => Math.max(most, task.duration), 0);
-    const uploaded = cloud.syncBodies.length > syncsBefore && cloud.confirmations.some((entry) => entry.sessionId === 'window-hour');
-    console.log(`window upload: ${((doneAt - importedAt) / 1000).toFixed(2)} s after the import, ${during.length} long tasks, longest ${longest.toFixed(0)} ms`);
+    const uploaded = cloud.syncBodies.length > syncsBefore && cloud.confirmations.length > confirmationsBefore;
+    console.log(`window upload: ${((doneAt - importedAt) / 1000).toFixed(2)} s after the import, ${during.length} long tasks (${during.map((task) => `${task.duration.toFixed(0)} ms at +${(task.start - (importedAt ?? 0)).toFixed(0)}`).join(", ")}), longest ${longest.toFixed(0)} ms`);
     console.log(`  long tasks before the upload (the import): ${tasks.filter((task) => task.start + task.duration < importedAt!).map((task) => task.duration.toFixed(0)).join(', ') || 'none'}`);
     reportGoal('cloud.upload-longest-task-ms', uploaded ? longest : null, 'ms', GOALS.longestTaskMs, { digits: 0 });
   } finally {

@@ -10,6 +10,7 @@ import { decodeBase64, encodeBase64Bytes } from './base64';
 
 const PREFIX = 'EXP_';
 const ASCII = new TextDecoder();
+const UTF8 = new TextEncoder();
 const PHRASE_LENGTH = 27;
 
 function phraseBytes(phrase: string = SimpleEncryption.SECRET_KEY): Uint8Array {
@@ -42,6 +43,7 @@ export class PayloadEncoder {
   private readonly phrase: Uint8Array;
   private position = 0;
   private carry = new Uint8Array(0);
+  private buffer = new Uint8Array(0);
   readonly prefix = PREFIX;
 
   constructor(phrase: string = SimpleEncryption.SECRET_KEY) {
@@ -58,17 +60,16 @@ export class PayloadEncoder {
 
   /** `push` as the Base64's ASCII bytes, for a compressor that takes bytes. */
   pushBytes(text: string): Uint8Array {
-    const fresh = new TextEncoder().encode(text);
-    this.position = scramble(fresh, this.phrase, this.position);
-    let bytes = fresh;
-    if (this.carry.length > 0) {
-      bytes = new Uint8Array(this.carry.length + fresh.length);
-      bytes.set(this.carry);
-      bytes.set(fresh, this.carry.length);
-    }
-    const whole = bytes.length - (bytes.length % 3);
-    this.carry = bytes.slice(whole);
-    return encodeBase64Bytes(bytes.subarray(0, whole));
+    // The text's bytes go into one buffer kept from push to push, behind the bytes carried over.
+    const carried = this.carry.length;
+    if (this.buffer.length < carried + text.length * 3) this.buffer = new Uint8Array(Math.ceil((carried + text.length * 3) * 1.25));
+    this.buffer.set(this.carry);
+    const { written } = UTF8.encodeInto(text, this.buffer.subarray(carried));
+    this.position = scramble(this.buffer.subarray(carried, carried + written), this.phrase, this.position);
+    const total = carried + written;
+    const whole = total - (total % 3);
+    this.carry = this.buffer.slice(whole, total);
+    return encodeBase64Bytes(this.buffer.subarray(0, whole));
   }
 
   endBytes(): Uint8Array {

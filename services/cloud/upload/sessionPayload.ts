@@ -86,10 +86,22 @@ export class SessionPayloadBuilder {
   }
 }
 
-/** Messages to the payload worker, in this order: one begin, the slices, one finish. */
+/**
+ * The data file's PUT to its pre-signed address: one request, no token, no
+ * retry, from wherever the file was built (the payload worker keeps it, so
+ * its megabytes never pass through the window's thread).
+ */
+export async function putDataFile(address: string, bytes: Uint8Array): Promise<{ ok: boolean; status: number }> {
+  const response = await fetch(address, { method: 'PUT', headers: { 'Content-Type': 'application/octet-stream' }, body: bytes as Uint8Array<ArrayBuffer> });
+  await response.body?.cancel().catch(() => undefined);
+  return { ok: response.ok, status: response.status };
+}
+
+/** Messages to the payload worker, in this order: one begin, the slices, one finish, then one put. */
 export type PayloadRequest =
   | { kind: 'begin'; phrase: string; keepPoints: boolean }
   | { kind: 'slice'; points: SessionPoint[] }
-  | { kind: 'finish'; tail: BundleTail };
+  | { kind: 'finish'; tail: BundleTail }
+  | { kind: 'put'; address: string };
 
-export type PayloadReply = { kind: 'done'; bytes: Uint8Array } | { kind: 'failed'; message: string };
+export type PayloadReply = { kind: 'built'; size: number } | { kind: 'stored'; ok: boolean; status: number } | { kind: 'failed'; message: string };

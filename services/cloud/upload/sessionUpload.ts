@@ -74,27 +74,31 @@ async function uploadOne(record: SessionWithData, options: CloudRequestOptions):
           intent: completed.intent ?? null,
         })
       : null;
-  const user = getCachedCurrentUser() ?? (await getCurrentUser());
-  if (!user?.userId) throw new Error('No user ID available');
-  const metadata = await fetchWithRetry(
-    cloudUrl('/sessions/sync'),
-    { method: 'POST', headers: await cloudHeaders({ 'X-Compressed': 'gzip' }), body: compressedBody(sessionSyncRequest(user.userId, record, payload !== null)) },
-    options,
-  );
-  if (!metadata.ok) {
-    const status = metadata.status;
-    throw new Error(`Metadata sync failed: ${status} ${JSON.stringify(await metadata.json())}`);
+  try {
+    const user = getCachedCurrentUser() ?? (await getCurrentUser());
+    if (!user?.userId) throw new Error('No user ID available');
+    const metadata = await fetchWithRetry(
+      cloudUrl('/sessions/sync'),
+      { method: 'POST', headers: await cloudHeaders({ 'X-Compressed': 'gzip' }), body: compressedBody(sessionSyncRequest(user.userId, record, payload !== null)) },
+      options,
+    );
+    if (!metadata.ok) {
+      const status = metadata.status;
+      throw new Error(`Metadata sync failed: ${status} ${JSON.stringify(await metadata.json())}`);
+    }
+    const reply = SYNC_REPLY.parse(await metadata.json());
+    if (payload) {
+      const target = reply.presignedUrls?.[0];
+      // Marking a session synced whose data never went up would let a later pull delete its only copy.
+      if (!target) throw new Error(NO_UPLOAD_ADDRESS);
+      const stored = await payload.put(target.uploadUrl);
+      if (!stored.ok) throw new Error(`S3 upload failed: ${stored.status}`);
+      await confirmUpload(user.userId, record.id, target.s3Key, options);
+    }
+    await markSessionSyncedToAWS(record.id);
+  } finally {
+    payload?.release();
   }
-  const reply = SYNC_REPLY.parse(await metadata.json());
-  if (payload) {
-    const target = reply.presignedUrls?.[0];
-    // Marking a session synced whose data never went up would let a later pull delete its only copy.
-    if (!target) throw new Error(NO_UPLOAD_ADDRESS);
-    const stored = await fetch(target.uploadUrl, { method: 'PUT', headers: { 'Content-Type': 'application/octet-stream' }, body: payload as BodyInit });
-    if (!stored.ok) throw new Error(`S3 upload failed: ${stored.status}`);
-    await confirmUpload(user.userId, record.id, target.s3Key, options);
-  }
-  await markSessionSyncedToAWS(record.id);
 }
 
 /** The confirmation never fails the session: the data is in the storage. */
