@@ -92,7 +92,7 @@ export class SessionPayloadBuilder {
  * its megabytes never pass through the window's thread).
  */
 export async function putDataFile(address: string, bytes: Uint8Array): Promise<{ ok: boolean; status: number }> {
-  const response = await fetch(address, { method: 'PUT', headers: { 'Content-Type': 'application/octet-stream' }, body: bytes as Uint8Array<ArrayBuffer> });
+  const response = await fetch(address, { method: 'PUT', headers: { 'Content-Type': 'application/octet-stream' }, body: new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/octet-stream' }) });
   await response.body?.cancel().catch(() => undefined);
   return { ok: response.ok, status: response.status };
 }
