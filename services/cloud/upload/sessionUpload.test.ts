@@ -11,7 +11,7 @@ import { record, ridePoints } from '../../../store/testing/fixtures';
 import { resetUserContext, switchToAnonymousUser, switchToAuthenticatedUser } from '../../../store/userContext';
 import type { SessionRecord } from '../../../store/types';
 import { SessionPayloadBuilder } from './sessionPayload';
-import { NO_UPLOAD_ADDRESS, syncSessionsToAWS } from './sessionUpload';
+import { autoSyncOnUserAuthentication, getSyncStatus, NO_UPLOAD_ADDRESS, syncSessionsToAWS } from './sessionUpload';
 import { compressedBody, sessionSyncRequest } from './syncRequest';
 
 vi.mock('../riderToken', () => ({ getFreshIdToken: async () => 'rider-token' }));
@@ -170,5 +170,29 @@ describe('syncSessionsToAWS', () => {
     await switchToAnonymousUser();
     expect(await syncSessionsToAWS([])).toEqual({ success: false, message: 'Cannot sync sessions for anonymous user' });
     expect(cloud.syncBodies).toHaveLength(0);
+  });
+});
+
+describe('the sync status and the upload after a sign-in', () => {
+  it.each([
+    ['a guest', async () => switchToAnonymousUser(), false, 'Cannot sync for anonymous user'],
+    ['a rider with everything synced', async () => void (await syncSessionsToAWS([])), false, 'All sessions are already synced'],
+    ['a rider with a ride to send', async () => undefined, true, undefined],
+  ])('for %s says whether a sync can run, counting the rides either way', async (_case, arrange, canSync, reason) => {
+    await storedRide('status-ride', 20);
+    await arrange();
+    const status = await getSyncStatus();
+    expect(status).toMatchObject({ canSync, ...(reason ? { reason } : {}) });
+    expect(status.totalSessions).toBe(reason === 'Cannot sync for anonymous user' ? 0 : 1);
+  });
+
+  it('moves the guest\'s rides into the account and sends them', async () => {
+    await switchToAnonymousUser();
+    await storedRide('guest-ride', 20);
+    await switchToAuthenticatedUser('rider-1');
+    const result = await autoSyncOnUserAuthentication('rider-1');
+    expect(result).toMatchObject({ success: true, message: 'Auto-sync completed: 1/1 sessions synced' });
+    expect(cloud.syncBodies.map((body) => body.sessions[0].id)).toEqual(['guest-ride']);
+    expect(await autoSyncOnUserAuthentication('rider-1')).toEqual({ success: true, message: 'No sessions to sync after authentication' });
   });
 });
