@@ -33,7 +33,7 @@ export {
   showSentNotification,
 } from './sosNotifications';
 export { chimeHeartbeat, isLocatorAlarmOn, playChime, preloadChime, startChimeLoop, startLocatorAlarm, stopChime } from './locatorAlarm';
-export { getSosStatus, processSosQueue, sendCrashAlert, sendFalseAlarm, setSosAuthTokenProvider, startSosRetryLoop } from './sosAlertClient';
+export { getSosStatus, processSosQueue, sendCrashAlert, sendFalseAlarm, setSosAuthTokenProvider, sosAuthToken, startSosRetryLoop } from './sosAlertClient';
 export type { CrashAlertDetails, CrashAlertResult, SosTokenProvider } from './sosAlertClient';
 export { CrashDetection, INITIAL_CRASH_STATE, createCrashDetection } from './crashDetection';
 export type { CrashDetectionState } from './crashDetection';

@@ -109,6 +109,11 @@ export class SosAlertClient {
     this.tokenProvider = provider;
   }
 
+  /** The token the signed-in rider lends the alerts; null for a guest. */
+  lentToken(): Promise<string | null> {
+    return this.tokenProvider ? this.tokenProvider() : Promise.resolve(null);
+  }
+
   async sendCrashAlert(details: CrashAlertDetails): Promise<CrashAlertResult> {
     const numbers = await this.emergencyNumbers();
     if (numbers.length === 0) return { alertId: null, fallbackContacts: [] };
@@ -302,14 +307,13 @@ export class SosAlertClient {
   }
 
   private async tokenHeaders(): Promise<Record<string, string>> {
-    const provider = this.tokenProvider;
-    if (!provider) return {};
+    if (!this.tokenProvider) return {};
     let cancel = () => undefined as void;
     try {
       const timeout = new Promise<typeof TIMED_OUT>((resolve) => {
         cancel = this.ports.clock.setTimeout(() => resolve(TIMED_OUT), TOKEN_WAIT_MS);
       });
-      const token = await Promise.race([provider(), timeout]);
+      const token = await Promise.race([this.lentToken(), timeout]);
       if (token === TIMED_OUT) {
         console.warn('[SOS] login token timeout');
         return {};
@@ -429,3 +433,4 @@ export const processSosQueue = (force = false) => sosAlertClient.processQueue(fo
 export const startSosRetryLoop = () => sosAlertClient.startRetryLoop();
 export const getSosStatus = () => sosAlertClient.getStatus();
 export const setSosAuthTokenProvider = (provider: SosTokenProvider | null) => sosAlertClient.setTokenProvider(provider);
+export const sosAuthToken = () => sosAlertClient.lentToken();
