@@ -109,7 +109,9 @@ describe('accounts and cloud sync in the real window', () => {
     await sessionRow(page, 'Other device ride').getByRole('button', { name: 'Other device ride' }).click();
     await page.waitForURL(/\/analysis\?id=other-device/);
     await page.getByRole('tab', { name: 'Ride' }).waitFor({ timeout: 30_000 });
-    expect(cloud.requests.some((request) => request.method === 'GET' && request.path === `/storage/${encodeURIComponent(`sessions/${account.sub}/other-device.gz`)}`)).toBe(true);
+    // The tabs stand behind the download overlay; the file's fetch is what shows the stub was pulled.
+    const dataFile = `/storage/${encodeURIComponent(`sessions/${account.sub}/other-device.gz`)}`;
+    await expect.poll(() => cloud.requests.some((request) => request.method === 'GET' && request.path === dataFile), { timeout: 20_000 }).toBe(true);
     await page.goBack();
     await page.getByTestId('sessions-status').waitFor();
 

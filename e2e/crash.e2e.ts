@@ -47,9 +47,9 @@ describe('a crash on the helmet, in the real window, with the simulated helmet a
     await service.waitForRequests(1);
     const [crash] = service.requests;
     expect(crash.headers['x-api-key']).toBe(SOS_KEY);
-    // A guest without a rider profile gives no name; the desktop gives no position.
-    expect(Object.keys(crash.body)).toEqual(['alertId', 'deviceId', 'type', 'contacts', 'lang', 'localTime', 'createdAt']);
-    expect(crash.body).toMatchObject({ type: 'crash', contacts: ['+33612345678'], lang: 'en' });
+    // The guest's start-up profile, "Default Profile", names the rider "Default"; the desktop gives no position.
+    expect(Object.keys(crash.body)).toEqual(['alertId', 'deviceId', 'type', 'contacts', 'riderName', 'lang', 'localTime', 'createdAt']);
+    expect(crash.body).toMatchObject({ type: 'crash', contacts: ['+33612345678'], riderName: 'Default', lang: 'en' });
     const alert = page.getByRole('alertdialog', { name: 'SOS SENT' });
     await alert.getByTestId('sos-status').getByText(/^Your contacts were alerted at \d\d:\d\d/).waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Start ride' }).waitFor({ timeout: 30_000 });
