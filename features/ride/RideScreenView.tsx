@@ -36,7 +36,7 @@ export function RideScreenView({ canOpen }: RideScreenViewProps) {
   const { t, i18n } = useTranslation();
   const navigate = useNavigate();
   const { PrivacyModal, consentGiven, resetConsent } = usePrivacyConsent();
-  const { sosPhase } = useImpact();
+  const { sosCountdown, sosSent } = useImpact();
   const ble = useBLE();
   const { recorder, state, display, foregroundError } = useRideRecording();
   const [totals, setTotals] = useState<TotalTravel>({ forkMm: 160, shockMm: 57.5 });
@@ -201,8 +201,13 @@ export function RideScreenView({ canOpen }: RideScreenViewProps) {
               {notice}
             </p>
           )}
-          {foregroundError && <p style={styles.warning}>{foregroundError}</p>}
-          {sosPhase !== 'idle' && <p style={styles.warning}>{t('ride.sosActive')}</p>}
+          {/* The service's own diagnostic is English and technical: the rider gets what it means, the detail stays in its title. */}
+          {foregroundError && (
+            <p style={styles.warning} title={foregroundError}>
+              {t('ride.backgroundUnavailable')}
+            </p>
+          )}
+          {(sosCountdown !== null || sosSent) && <p style={styles.warning}>{t('ride.sosActive')}</p>}
           {IS_RUNNING && recording && <p style={styles.text}>{t('ride.kicks', { count: liveKicks.counts().total })}</p>}
         </section>
 

@@ -143,6 +143,15 @@ describe('small track map', () => {
     expect(layout.points[0].y).toBeCloseTo(100 - (0.15 / 1.3) * 100, 6);
   });
 
+  it('frames an hour of fixes at 100 Hz without running out of stack, drawing only the points a pixel apart, both ends kept', () => {
+    const fixes = Array.from({ length: 360_000 }, (_, i) => ({ latitude: 45 + i * 1e-7, longitude: 6 + Math.sin(i / 20_000) * 1e-3 }));
+    const layout = miniTrackLayout(fixes, 200, 100);
+    if (layout.kind !== 'track') throw new Error(`got ${layout.kind}`);
+    expect(layout.points.length).toBeLessThan(2000);
+    expect(layout.points[0].y).toBeCloseTo(100 - (0.15 / 1.3) * 100, 6);
+    expect(layout.points.at(-1)?.y).toBeCloseTo((0.15 / 1.3) * 100, 1);
+  });
+
   it('nothing to draw without fixes or before the box is measured', () => {
     expect(miniTrackLayout([], 200, 100).kind).toBe('empty');
     expect(miniTrackLayout([{ latitude: 1, longitude: 1 }], 0, 100).kind).toBe('empty');
