@@ -93,10 +93,8 @@ export async function loadAllSessions(): Promise<SessionRecord[]> {
   }
 }
 
-/** Every session with its full data, read one after another (callers needing metadata use `loadAllSessions`). */
-export async function loadAllSessionsWithFullData(): Promise<SessionWithFullData[]> {
-  const context = await requireUserContext('loading sessions with full data');
-  if (!context) return [];
+/** Every session with its full data, read one after another. */
+async function readAllWithFullData(context: UserContext): Promise<SessionWithFullData[]> {
   try {
     const result: SessionWithFullData[] = [];
     for (const record of await listAllRecords(context)) {
@@ -117,6 +115,34 @@ export async function loadAllSessionsWithFullData(): Promise<SessionWithFullData
     console.error('❌ Failed to load all sessions with full data:', error);
     return [];
   }
+}
+
+/** The read in flight, which loads of the same user that start meanwhile share. */
+let fullDataRead: { userId: string; read: Promise<SessionWithFullData[]> } | null = null;
+
+/** A caller's own list and records over a shared read, so no caller sees another's changes. */
+function ownCopy(records: readonly SessionWithFullData[]): SessionWithFullData[] {
+  return records.map((record) => {
+    const data = record.data.slice();
+    return { ...record, data, sessionData: data, brakeEvents: record.brakeEvents.slice() };
+  });
+}
+
+/**
+ * Every session with its full data (callers needing metadata use
+ * `loadAllSessions`). Each call reads the store anew, except that loads
+ * overlapping one in flight share its read.
+ */
+export async function loadAllSessionsWithFullData(): Promise<SessionWithFullData[]> {
+  const context = await requireUserContext('loading sessions with full data');
+  if (!context) return [];
+  if (fullDataRead?.userId !== context.userId) {
+    const read = readAllWithFullData(context).finally(() => {
+      if (fullDataRead?.read === read) fullDataRead = null;
+    });
+    fullDataRead = { userId: context.userId, read };
+  }
+  return ownCopy(await fullDataRead.read);
 }
 
 export async function deleteSession(id: string): Promise<boolean> {

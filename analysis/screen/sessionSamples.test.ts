@@ -7,7 +7,6 @@ import {
   axleValidityOf,
   axleValuesOf,
   axleValuesOfSeries,
-  getSessionVenueKey,
   lowerSensorSeriesOf,
   mapSegmentCount,
   samplePresenceOf,
@@ -127,16 +126,6 @@ describe('screen setup and venue key', () => {
     });
     expect(setup).toEqual({ forkTravel: 150, forkPressure: 80, shockModel: 'Float X', riderName: 'Ana', subRiderName: 'Bo' });
     expect(subRiderNameOf({ setup: { subRiderName: '  ' }, subRiderName: 'Bo' })).toBeNull();
-  });
-
-  it.each([
-    ['a city with blanks', { city: '  Chamonix ' }, 'chamonix'],
-    ['a blank city and a located point', { city: ' ', data: [at(0, { latitude: 0, longitude: 1 }), at(1, { latitude: 45.92349, longitude: 6.87651 })] }, 'gps_45.923_6.877'],
-    ['the preview without data', { sampleData: [at(0, { latitude: -12.5, longitude: 7 })] }, 'gps_-12.5_7'],
-    ['nothing located', { data: [at(0)] }, ''],
-    ['no record', null, ''],
-  ])('venue key of %s', (_name, record, key) => {
-    expect(getSessionVenueKey(record)).toBe(key);
   });
 });
 

@@ -313,22 +313,6 @@ export function subRiderNameOf(record: SetupSource): string | null {
   return trimmedText(record.setup?.subRiderName);
 }
 
-/** A coordinate to 3 decimals, half up, in its shortest decimal form. */
-const threeDecimals = (v: number) => String(roundHalfUp(v * 1000) / 1000);
-
-/**
- * The venue of a session: its city in lower case, else `gps_` and the first
- * located point to 3 decimals, else the empty text.
- */
-export function getSessionVenueKey(record: { city?: unknown; data?: readonly AnalysisPoint[] | null; sampleData?: readonly AnalysisPoint[] | null } | null | undefined): string {
-  if (!record) return '';
-  const city = trimmedText(record.city);
-  if (city !== null) return city.toLowerCase();
-  const points = record.data ?? record.sampleData ?? [];
-  const first = points.find((p) => isPosition(p.latitude, p.longitude));
-  return first ? `gps_${threeDecimals(first.latitude as number)}_${threeDecimals(first.longitude as number)}` : '';
-}
-
 /** Timeline segments for a sample count: a twelfth, within 10 to 200. */
 export function timelineSegmentCount(sampleCount: number): number {
   return Math.min(200, Math.max(10, Math.floor(sampleCount / 12)));

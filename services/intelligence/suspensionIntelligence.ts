@@ -1,21 +1,20 @@
 /**
- * The suspension intelligence as the analysis screen uses it: the state behind
- * the AI analysis suite and the venue's setup prediction. The suspension
- * intelligence is not built yet: this stand-in keeps the state and its
- * actions with the prompts kept short, learns no venue (so there is never a
- * prediction) and knows no planned ride; it is replaced when it lands.
+ * The suspension intelligence as the analysis screen uses it: the venue's
+ * learning (its runs in `venue/venueRun`) and the state behind the AI analysis
+ * suite, whose prompts are kept short until the AI venue analyses land.
  *
  * Every action reports how it ended, so a caller can tell a completed request
  * from one whose failure went into the state.
  */
 import { readSetupFromRecommendationText } from '../../analysis/screen/aiSetupValues';
+import type { Translate } from '../../analysis/recommendation/translate';
+import type { VenueSession, VenueSetup } from '../../analysis/venue/venueSession';
 import type { AiTextClient } from '../ai/suspensionGemini';
+import { EMPTY_VENUE_INTELLIGENCE, refreshActivityAnalysis, runVenueIntelligence, type VenueIntelligenceData, type VenueRunPorts } from '../venue/venueRun';
+
+export type { PerformancePrediction } from '../../analysis/venue/weatherPrediction';
 
 export type AnalysisLevel = 'beginner' | 'advanced' | 'professional';
-
-export interface PerformancePrediction {
-  recommendedSetup: { forkPressure?: number; shockPressure?: number; forkRebound?: number; shockRebound?: number };
-}
 
 export interface VenueAIAnalysis {
   type: 'single' | 'comparison';
@@ -44,19 +43,20 @@ export interface NextVenueRecommendation {
   reasoning: string;
 }
 
-export interface IntelligenceData {
-  prediction: PerformancePrediction | null;
+export interface IntelligenceData extends VenueIntelligenceData {
   aiAnalysis: VenueAIAnalysis | null;
   aiRecommendations: AIRecommendationItem[];
   nextVenueRecommendation: NextVenueRecommendation | null;
-  /** The general error: missing configuration and failures outside the analysis results. */
-  error: string | null;
 }
 
 /** How an action ended: completed, or failed with the message it left in the state. */
 export type IntelligenceOutcome = { ok: true } | { ok: false; error: string };
 
 export interface SuspensionIntelligenceState extends IntelligenceData {
+  isAIConfigured: boolean;
+  regenerate(): Promise<void>;
+  analyzeVenue(venue: string): Promise<void>;
+  refreshActivityAnalysis(): Promise<void>;
   analyzeSingleSession(level?: AnalysisLevel): Promise<IntelligenceOutcome>;
   compareWithPreviousSessions(level?: AnalysisLevel, sessionIds?: string[]): Promise<IntelligenceOutcome>;
   getNextVenueRecommendation(): Promise<IntelligenceOutcome>;
@@ -74,21 +74,32 @@ export interface IntelligenceSession {
   summary: string;
 }
 
-export interface IntelligenceSetup {
+export interface IntelligenceSetup extends VenueSetup {
   forkPressure?: number;
   shockPressure?: number;
   forkRebound?: number;
   shockRebound?: number;
 }
 
+/** What the actions and the venue runs read of the screen, as it is when they start. */
+export interface IntelligenceContext {
+  session: IntelligenceSession | null;
+  /** The shown session's record, which a venue run takes as its reference. */
+  record: VenueSession | null;
+  setup: IntelligenceSetup;
+  venue: string;
+  t?: Translate;
+}
+
 export interface IntelligencePorts {
   client: AiTextClient;
+  venue: VenueRunPorts;
   /** Ids of the rider's sessions at the venue, the current one included. */
   sessionsAtVenue(venue: string): Promise<string[]>;
   now(): Date;
 }
 
-export const EMPTY_INTELLIGENCE: IntelligenceData = { prediction: null, aiAnalysis: null, aiRecommendations: [], nextVenueRecommendation: null, error: null };
+export const EMPTY_INTELLIGENCE: IntelligenceData = { ...EMPTY_VENUE_INTELLIGENCE, aiAnalysis: null, aiRecommendations: [], nextVenueRecommendation: null };
 
 const LEVEL_CONFIDENCE: Record<AnalysisLevel, number> = { professional: 90, advanced: 85, beginner: 75 };
 const COMPARISON_CONFIDENCE: Record<AnalysisLevel, number> = { professional: 90, advanced: 85, beginner: 80 };
@@ -125,7 +136,7 @@ export class SuspensionIntelligence {
 
   constructor(
     private readonly ports: IntelligencePorts,
-    private readonly context: () => { session: IntelligenceSession | null; setup: IntelligenceSetup; venue: string },
+    private readonly context: () => IntelligenceContext,
     private readonly onChange: (data: IntelligenceData) => void,
   ) {}
 
@@ -136,6 +147,24 @@ export class SuspensionIntelligence {
   private set(changes: Partial<IntelligenceData>): void {
     this.data = { ...this.data, ...changes };
     this.onChange(this.data);
+  }
+
+  /** A venue run for the given venue identifier or city name. */
+  analyzeVenue(venue: string): Promise<void> {
+    const { record, setup, t } = this.context();
+    return runVenueIntelligence(venue, { current: record, setup, t }, this.ports.venue, (changes) => this.set(changes));
+  }
+
+  /** A new run for the screen's venue; nothing without one. */
+  async regenerate(): Promise<void> {
+    const { venue } = this.context();
+    if (venue) await this.analyzeVenue(venue);
+  }
+
+  /** The activity coaching of the shown session over the rides of its venue's city. */
+  async refreshActivityAnalysis(): Promise<void> {
+    const { record, venue } = this.context();
+    if (record && venue) await refreshActivityAnalysis(record, venue, this.ports.venue, (changes) => this.set(changes));
   }
 
   private fail(error: string): IntelligenceOutcome {

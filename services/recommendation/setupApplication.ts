@@ -21,7 +21,12 @@ import type { Translate } from '../../analysis/recommendation/translate';
 import { showAlert } from '../../platform/alert';
 import { saveReferenceSetup } from '../../store/referenceSetup';
 import { getActiveRiderProfile, updateRiderProfileSetup } from '../../store/riderProfiles';
-import type { PerformancePrediction } from '../intelligence/suspensionIntelligence';
+import type { RecommendedSetup } from '../../analysis/venue/weatherPrediction';
+
+/** What the apply path reads of a prediction. */
+export interface PredictedPressures {
+  recommendedSetup: Pick<RecommendedSetup, 'forkPressure' | 'shockPressure' | 'forkRebound' | 'shockRebound'>;
+}
 
 const ERROR = 'Erreur';
 
@@ -33,7 +38,7 @@ const positive = (value: unknown): number | undefined => (typeof value === 'numb
  * profile once the rider confirms; the rebound values are shown only. A
  * pressure the prediction lacks is not written. Nothing happens without a prediction.
  */
-export async function applyRecommendedSetup(prediction: PerformancePrediction | null | undefined): Promise<void> {
+export async function applyRecommendedSetup(prediction: PredictedPressures | null | undefined): Promise<void> {
   if (!prediction) return;
   const { forkPressure, shockPressure, forkRebound, shockRebound } = prediction.recommendedSetup;
   const message = ['Setup recommandé:', `• Fork: ${dash(forkPressure)} PSI`, `• Shock: ${dash(shockPressure)} PSI`, `• Rebound: ${dash(forkRebound)}/${dash(shockRebound)}`].join('\n');

@@ -6,9 +6,12 @@ import type { AiTextClient } from '../../../services/ai/suspensionGemini';
 import { EMPTY_INTELLIGENCE, extractAIRecommendations, weatherConsiderationsOf, type SuspensionIntelligenceState } from '../../../services/intelligence/suspensionIntelligence';
 import { recordAlerts } from '../../../components/testing/recordAlerts';
 import { AIAnalysisSuitePanel } from './AIAnalysisSuitePanel';
+import type { VenueRunPorts } from '../../../services/venue/venueRun';
 import { useSuspensionIntelligence } from './useSuspensionIntelligence';
 
 afterEach(cleanup);
+
+const NO_RIDES: VenueRunPorts = { loadSessions: async () => [], loadPlanned: async () => [], now: () => Date.parse('2024-06-01T12:00:00Z') };
 
 const failing = (error: string) => vi.fn(async () => ({ ok: false as const, error }));
 const succeeding = () => vi.fn(async () => ({ ok: true as const }));
@@ -21,6 +24,10 @@ function state(overrides: Partial<SuspensionIntelligenceState> = {}): Suspension
     getNextVenueRecommendation: succeeding(),
     analyzeCurrentSetupIssues: succeeding(),
     clearAIAnalysis: vi.fn(),
+    isAIConfigured: true,
+    regenerate: vi.fn(async () => {}),
+    analyzeVenue: vi.fn(async () => {}),
+    refreshActivityAnalysis: vi.fn(async () => {}),
     ...overrides,
   };
 }
@@ -145,7 +152,7 @@ describe('the suspension intelligence stand-in', () => {
   it('puts a failed request into the results and a missing key into the general error', async () => {
     const client: AiTextClient = { isConfigured: () => true, makeRequest: async () => Promise.reject(new Error('timed out')) };
     const session = { id: 's', hasFrontMetrics: true, hasRearMetrics: true, hasFeedback: false, summary: '' };
-    const { result } = renderHook(() => useSuspensionIntelligence({}, session, 'annecy', client));
+    const { result } = renderHook(() => useSuspensionIntelligence({}, session, 'annecy', { client, venuePorts: NO_RIDES }));
     let outcome: unknown;
     await act(async () => {
       outcome = await result.current.analyzeSingleSession('advanced');
@@ -153,7 +160,7 @@ describe('the suspension intelligence stand-in', () => {
     expect(outcome).toEqual({ ok: false, error: 'timed out' });
     expect(result.current.aiAnalysis).toMatchObject({ isLoading: false, error: 'timed out' });
     const offline: AiTextClient = { isConfigured: () => false, makeRequest: async () => '' };
-    const other = renderHook(() => useSuspensionIntelligence({}, session, 'annecy', offline));
+    const other = renderHook(() => useSuspensionIntelligence({}, session, null, { client: offline, venuePorts: NO_RIDES }));
     await act(async () => {
       outcome = await other.result.current.getNextVenueRecommendation();
     });
@@ -164,7 +171,7 @@ describe('the suspension intelligence stand-in', () => {
   it('gives a completed analysis its confidence and recommendations', async () => {
     const client: AiTextClient = { isConfigured: () => true, makeRequest: async () => 'Raise fork pressure to 92 psi.' };
     const session = { id: 's', hasFrontMetrics: true, hasRearMetrics: true, hasFeedback: true, summary: '' };
-    const { result } = renderHook(() => useSuspensionIntelligence({}, session, 'annecy', client));
+    const { result } = renderHook(() => useSuspensionIntelligence({}, session, 'annecy', { client, venuePorts: NO_RIDES }));
     await act(async () => {
       await result.current.analyzeSingleSession('professional');
     });

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { getSessionVenueKey } from '../../../analysis/screen/sessionSamples';
+import type { Translate } from '../../../analysis/recommendation/translate';
+import type { VenueSession } from '../../../analysis/venue/venueSession';
 import { SuspensionGemini, type AiTextClient } from '../../../services/ai/suspensionGemini';
 import {
   EMPTY_INTELLIGENCE,
@@ -9,37 +10,53 @@ import {
   type IntelligenceSetup,
   type SuspensionIntelligenceState,
 } from '../../../services/intelligence/suspensionIntelligence';
-import { loadAllSessions } from '../../../services/sessions/storedSessions';
+import { sessionsAtVenueOf, STORED_VENUE_PORTS, type VenueRunPorts } from '../../../services/venue/venueRun';
 
-async function sessionsAtVenue(venue: string): Promise<string[]> {
-  const sessions = await loadAllSessions();
-  return sessions.filter((s) => getSessionVenueKey(s) === venue).map((s) => s.id);
+export interface IntelligenceOptions {
+  /** The shown session's record, the reference of the venue runs. */
+  record?: VenueSession | null;
+  t?: Translate;
+  client?: AiTextClient;
+  venuePorts?: VenueRunPorts;
 }
 
 /**
- * The suspension intelligence of the shown session: its AI results live as
- * long as the screen; the actions read the latest setup, session and venue.
+ * The suspension intelligence of the shown session: a venue run when the hook
+ * is first used with a venue and whenever the venue changes to another one;
+ * its results and the AI results live as long as the screen, and the runs and
+ * actions read the setup, session and venue of the render that starts them.
  */
 export function useSuspensionIntelligence(
   setup: IntelligenceSetup,
   session: IntelligenceSession | null,
-  venue: string,
-  client: AiTextClient = SuspensionGemini,
+  venue: string | null,
+  { record = null, t, client = SuspensionGemini, venuePorts = STORED_VENUE_PORTS }: IntelligenceOptions = {},
 ): SuspensionIntelligenceState {
   const [data, setData] = useState<IntelligenceData>(EMPTY_INTELLIGENCE);
-  const context = useRef({ setup, session, venue });
-  context.current = { setup, session, venue };
-  const engine = useMemo(() => new SuspensionIntelligence({ client, sessionsAtVenue, now: () => new Date() }, () => context.current, setData), [client]);
+  const context = useRef({ setup, session, record, venue: venue ?? '', t });
+  context.current = { setup, session, record, venue: venue ?? '', t };
+  const engine = useMemo(
+    () => new SuspensionIntelligence({ client, venue: venuePorts, sessionsAtVenue: sessionsAtVenueOf(venuePorts), now: () => new Date(venuePorts.now()) }, () => context.current, setData),
+    [client, venuePorts],
+  );
   useEffect(() => setData(engine.current), [engine]);
+  useEffect(() => {
+    if (venue) void engine.analyzeVenue(venue);
+  }, [engine, venue]);
+  const isAIConfigured = client.isConfigured();
   return useMemo(
     () => ({
       ...data,
-      analyzeSingleSession: (level) => engine.analyzeSingleSession(level),
-      compareWithPreviousSessions: (level, ids) => engine.compareWithPreviousSessions(level, ids),
+      isAIConfigured,
+      regenerate: () => engine.regenerate(),
+      analyzeVenue: (other: string) => engine.analyzeVenue(other),
+      refreshActivityAnalysis: () => engine.refreshActivityAnalysis(),
+      analyzeSingleSession: engine.analyzeSingleSession.bind(engine),
+      compareWithPreviousSessions: engine.compareWithPreviousSessions.bind(engine),
       getNextVenueRecommendation: () => engine.getNextVenueRecommendation(),
-      analyzeCurrentSetupIssues: (issue) => engine.analyzeCurrentSetupIssues(issue),
+      analyzeCurrentSetupIssues: (issue: string) => engine.analyzeCurrentSetupIssues(issue),
       clearAIAnalysis: () => engine.clearAIAnalysis(),
     }),
-    [data, engine],
+    [data, engine, isAIConfigured],
   );
 }

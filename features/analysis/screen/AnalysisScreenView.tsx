@@ -26,11 +26,13 @@ import { EvolutionPanel } from './EvolutionPanel';
 import { MeasuredTravelPanel } from './MeasuredTravelPanel';
 import { RideSummaryPanel } from './RideSummaryPanel';
 import { QuellonDashboardLink } from '../../quellon';
-import { getSessionVenueKey } from '../../../analysis/screen/sessionSamples';
+import { getVenueIdentifier } from '../../../analysis/venue/venueIdentity';
 import type { SuspensionIntelligenceState } from '../../../services/intelligence/suspensionIntelligence';
 import { useSuspensionIntelligence } from '../aiSuite/useSuspensionIntelligence';
+import { useEngineTranslation } from '../../../components/recommendation/useEngineTranslation';
 import { SessionShareCard, type ShareWeather } from '../../../components/share/SessionShareCard';
 import { intelligenceSessionOf, sharePointsOf } from '../panels/panelData';
+import { VenueIntelligencePanel } from '../panels/VenueIntelligencePanel';
 import { RideWeather, RiderRows, RunningPanels, SegmentsPanel } from '../panels/RidePanels';
 import { AiPanel, SetupTabPanel, TuningPanel } from '../panels/SetupAdvicePanels';
 import { ChartsPanel, EnergyPanel, FrameHelmetPanel, SuspensionCardsPanel } from '../panels/TechnicalPanels';
@@ -149,6 +151,8 @@ function Panels({ state, controller, view, intelligence, onEnterTravel, onShowAx
       return <TuningPanel state={state} axle={view.axle} />;
     case 'ai':
       return <AiPanel state={state} intelligence={intelligence} />;
+    case 'venue':
+      return <VenueIntelligencePanel intelligence={intelligence} hasVenue={getVenueIdentifier(state.record) !== null} />;
     case 'setupevolution':
     case 'bestsetup':
     case 'ridehistory':
@@ -185,7 +189,9 @@ export function AnalysisScreenView({ sessionId, source, variant = 'current' }: A
   const [assigningTrail, setAssigningTrail] = useState(false);
   const userId = useCurrentUserId();
   const intelligenceSession = useMemo(() => intelligenceSessionOf(state), [state.record, state.front.metrics, state.rear.metrics, state.setup, state.measured, state.feedbackGiven, state.title, state.trailName]);
-  const intelligence = useSuspensionIntelligence(state.setup, intelligenceSession, useMemo(() => getSessionVenueKey(state.record), [state.record]));
+  const venue = useMemo(() => getVenueIdentifier(state.record), [state.record]);
+  const translate = useEngineTranslation();
+  const intelligence = useSuspensionIntelligence(state.setup, intelligenceSession, venue, { record: state.record, t: translate });
   const sharePoints = useMemo(() => (sharing ? sharePointsOf(state) : []), [sharing, state.samples]);
 
   useEffect(() => {

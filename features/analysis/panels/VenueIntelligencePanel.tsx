@@ -1,0 +1,73 @@
+import type { CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { SuspensionIntelligenceState } from '../../../services/intelligence/suspensionIntelligence';
+import { applyRecommendedSetup } from '../../../services/recommendation/setupApplication';
+import { PanelButton, PanelCard, panelStyles } from '../../../components/panels/panelParts';
+
+/** A monospaced block: the reports are laid out with blanks and line feeds. */
+function Report({ text, testId }: { text: string; testId: string }) {
+  return (
+    <pre style={styles.report} data-testid={testId}>
+      {text}
+    </pre>
+  );
+}
+
+/**
+ * What the rider's rides at this venue taught: the loading state, the card
+ * asking for more rides, the report with its prediction and the button taking
+ * the predicted pressures into the profile, and the fork-pressure coaching.
+ */
+export function VenueIntelligencePanel({ intelligence, hasVenue }: { intelligence: SuspensionIntelligenceState; hasVenue: boolean }) {
+  const { t } = useTranslation();
+  const { isLoading, hasEnoughData, sessionsNeeded, error, formattedOutput, prediction, activityCoachingOutput } = intelligence;
+  const waiting = isLoading && !formattedOutput;
+  return (
+    <>
+      <PanelCard title={t('venueIntelligence.title')} testId="venue-intelligence">
+        {!hasVenue ? (
+          <p style={panelStyles.note}>{t('venueIntelligence.noVenue')}</p>
+        ) : waiting ? (
+          <p style={panelStyles.note} role="status">
+            {t('venueIntelligence.loading')}
+          </p>
+        ) : (
+          <>
+            {!isLoading && !hasEnoughData && sessionsNeeded > 0 && error?.startsWith('Need ') && (
+              <p style={styles.notice} data-testid="venue-not-enough">
+                {t('venueIntelligence.notEnough', { count: sessionsNeeded })}
+              </p>
+            )}
+            {!isLoading && error === 'No sessions found' && <p style={styles.notice}>{t('venueIntelligence.noSessions')}</p>}
+            {!isLoading && error && !error.startsWith('Need ') && error !== 'No sessions found' && (
+              <p style={styles.notice} role="alert">
+                {t('venueIntelligence.failed', { message: error })}
+              </p>
+            )}
+            {formattedOutput && (
+              <>
+                <h4 style={styles.heading}>{t('venueIntelligence.reportTitle')}</h4>
+                <Report text={formattedOutput} testId="venue-report" />
+              </>
+            )}
+            <div style={panelStyles.row}>
+              {prediction && <PanelButton label={t('venueIntelligence.apply')} primary onPress={() => void applyRecommendedSetup(prediction)} />}
+              <PanelButton label={t('venueIntelligence.regenerate')} disabled={isLoading} onPress={() => void intelligence.regenerate()} />
+            </div>
+          </>
+        )}
+      </PanelCard>
+      {activityCoachingOutput && (
+        <PanelCard title={t('venueIntelligence.coachingTitle')} testId="venue-coaching">
+          <Report text={activityCoachingOutput} testId="venue-coaching-text" />
+        </PanelCard>
+      )}
+    </>
+  );
+}
+
+const styles = {
+  report: { margin: 0, fontFamily: 'ui-monospace, Menlo, Consolas, monospace', fontSize: 13, lineHeight: 1.5, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', color: '#111827' },
+  notice: { margin: 0, padding: 12, borderRadius: 10, background: '#FEF3C7', color: '#92400E', fontSize: 14, lineHeight: 1.45 },
+  heading: { margin: 0, fontSize: 15, fontWeight: 700, color: '#111827' },
+} as const satisfies Record<string, CSSProperties>;

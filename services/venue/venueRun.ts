@@ -1,0 +1,165 @@
+/**
+ * One venue run of the suspension intelligence: the rider's stored sessions
+ * and planned rides read anew, the history of the reference session's venue,
+ * the activity coaching, then (with enough rides) the setup evolution, the
+ * next ride's prediction, the insights and the report. Every run builds its
+ * own engine; what it learns reaches the caller only as changes of the state.
+ */
+import type { ActivityAnalysis } from '../../analysis/venue/activityCoaching';
+import type { VenueLearningInsights } from '../../analysis/venue/learningInsights';
+import { findNextPlannedSession, generatedNextSession, type PlannedSessionLike } from '../../analysis/venue/nextPlannedSession';
+import { SuspensionIntelligenceEngine } from '../../analysis/venue/suspensionIntelligenceEngine';
+import type { VenueSetupEvolutionEntry } from '../../analysis/venue/venueEvolution';
+import { getVenueIdentifier } from '../../analysis/venue/venueIdentity';
+import { axleMetricOf, isSet, textOf, type VenueSession, type VenueSetup } from '../../analysis/venue/venueSession';
+import type { NextSessionInput, PerformancePrediction } from '../../analysis/venue/weatherPrediction';
+import type { Translate } from '../../analysis/recommendation/translate';
+import { loadAllSessionsWithFullData } from '../../store/sessionStorage';
+import { loadAllPlannedSessions } from '../weather/plannedSessions';
+
+/** The venue part of the intelligence state. */
+export interface VenueIntelligenceData {
+  formattedOutput: string | null;
+  activityAnalysis: ActivityAnalysis | null;
+  activityCoachingOutput: string | null;
+  setupEvolution: VenueSetupEvolutionEntry[];
+  prediction: PerformancePrediction | null;
+  learningInsights: VenueLearningInsights | null;
+  isLoading: boolean;
+  /** Shared with the AI actions: a run clears it when it starts. */
+  error: string | null;
+  hasEnoughData: boolean;
+  sessionsNeeded: number;
+  hasActivityData: boolean;
+  canProvideActivityCoaching: boolean;
+}
+
+/** Until a first run ends the record asks for 3 rides, not the history's 2. */
+export const EMPTY_VENUE_INTELLIGENCE: VenueIntelligenceData = {
+  formattedOutput: null,
+  activityAnalysis: null,
+  activityCoachingOutput: null,
+  setupEvolution: [],
+  prediction: null,
+  learningInsights: null,
+  isLoading: false,
+  error: null,
+  hasEnoughData: false,
+  sessionsNeeded: 3,
+  hasActivityData: false,
+  canProvideActivityCoaching: false,
+};
+
+export interface VenueRunPorts {
+  /** Every stored session with its point list, newest first. */
+  loadSessions(): Promise<readonly VenueSession[]>;
+  loadPlanned(): Promise<readonly (PlannedSessionLike & NextSessionInput)[]>;
+  /** Milliseconds since the epoch. */
+  now(): number;
+}
+
+/** The rider's stored sessions and planned rides, read anew on every call, on the real clock. */
+export const STORED_VENUE_PORTS: VenueRunPorts = { loadSessions: loadAllSessionsWithFullData, loadPlanned: loadAllPlannedSessions, now: () => Date.now() };
+
+/** What a run reads of the screen when it starts. */
+export interface VenueRunContext {
+  current: VenueSession | null;
+  setup: VenueSetup;
+  t?: Translate;
+}
+
+export type VenueChange = (changes: Partial<VenueIntelligenceData>) => void;
+
+const echo: Translate = (key) => key;
+const messageOf = (error: unknown) => (error instanceof Error && error.message ? error.message : 'Unknown error');
+
+export function isActivitySession(session: VenueSession): boolean {
+  return isSet(axleMetricOf(session, 'front', 'activity')) || isSet(axleMetricOf(session, 'rear', 'activity'));
+}
+
+export interface ActivityResult {
+  activityAnalysis: ActivityAnalysis | null;
+  activityCoachingOutput: string | null;
+}
+
+const NO_ACTIVITY: ActivityResult = { activityAnalysis: null, activityCoachingOutput: null };
+
+/** The activity coaching of a session over a list of sessions; none when the session has no activity. */
+export function runActivityAnalysis(session: VenueSession, sessions: readonly VenueSession[], now: () => number): ActivityResult {
+  if (!isActivitySession(session)) return NO_ACTIVITY;
+  try {
+    const engine = new SuspensionIntelligenceEngine({ now });
+    const city = textOf(session.city);
+    const evolution = engine.analyzeSetupEvolution(sessions, city ? city.toLowerCase() : 'current-venue');
+    const activityAnalysis = engine.analyzeActivityBasedCoaching(session, evolution, session.weather);
+    return { activityAnalysis, activityCoachingOutput: engine.generateActivityCoachingOutput(activityAnalysis) };
+  } catch (error) {
+    console.error('❌ Activity analysis failed:', error);
+    return NO_ACTIVITY;
+  }
+}
+
+/** Ids of the stored sessions of a venue identifier, the shown one included. */
+export const sessionsAtVenueOf =
+  (ports: Pick<VenueRunPorts, 'loadSessions'>) =>
+  async (venue: string): Promise<string[]> =>
+    (await ports.loadSessions()).filter((s) => getVenueIdentifier(s) === venue).flatMap((s) => textOf(s.id) ?? []);
+
+const cityOf = (session: VenueSession) => textOf(session.city)?.toLowerCase();
+
+/** The current session, else the first stored one of the named city, else the oldest stored one. */
+function referenceOf(current: VenueSession | null, venue: string, loaded: readonly VenueSession[]): VenueSession | undefined {
+  if (current) return current;
+  const wanted = venue.toLowerCase();
+  const byCity = venue.startsWith('gps_') ? undefined : loaded.find((s) => cityOf(s) === wanted);
+  return byCity ?? loaded[loaded.length - 1];
+}
+
+/** Runs the venue intelligence for a venue identifier (or city name), reporting each change of the state. */
+export async function runVenueIntelligence(venue: string, context: VenueRunContext, ports: VenueRunPorts, change: VenueChange): Promise<void> {
+  change({ isLoading: true, error: null });
+  try {
+    const [loaded, planned] = await Promise.all([ports.loadSessions(), ports.loadPlanned()]);
+    const engine = new SuspensionIntelligenceEngine({ now: ports.now });
+    const reference = referenceOf(context.current, venue, loaded);
+    if (!reference) {
+      change({ error: 'No sessions found' });
+      return;
+    }
+    const history = engine.venueHistoryOf(reference, loaded);
+    const activityCount = history.venueSessions.filter(isActivitySession).length;
+    const hasActivityData = activityCount >= 1;
+    const activity = hasActivityData ? runActivityAnalysis(reference, history.venueSessions, ports.now) : NO_ACTIVITY;
+    change({ hasActivityData, canProvideActivityCoaching: activityCount >= 2, ...activity });
+    if (!history.canEnableChampionship) {
+      change({ hasEnoughData: false, sessionsNeeded: history.sessionsNeeded, error: `Need ${history.sessionsNeeded} more sessions at this venue` });
+      return;
+    }
+    const evolution = engine.analyzeSetupEvolution(history.venueSessions, history.venue);
+    const patterns = engine.recognizePatterns(evolution);
+    const correlation = engine.analyzeWeatherCorrelations(evolution);
+    const next = findNextPlannedSession(planned, history.venue, reference, ports.now()) ?? generatedNextSession(history.venue, ports.now());
+    const prediction = engine.predictPerformance(next, evolution, context.setup, correlation);
+    const learningInsights = engine.generateLearningInsights(evolution, patterns, correlation, context.t ?? echo);
+    const formattedOutput = engine.generateFormattedOutput(prediction, evolution, learningInsights);
+    change({ setupEvolution: evolution, prediction, learningInsights, formattedOutput, hasEnoughData: true, sessionsNeeded: 0, error: null });
+  } catch (error) {
+    console.error('❌ Enhanced intelligence generation failed:', error);
+    change({ error: messageOf(error) });
+  } finally {
+    change({ isLoading: false });
+  }
+}
+
+/** The activity coaching of the current session over the stored sessions of its named city. */
+export async function refreshActivityAnalysis(current: VenueSession, venue: string, ports: Pick<VenueRunPorts, 'loadSessions' | 'now'>, change: VenueChange): Promise<void> {
+  try {
+    const wanted = venue.toLowerCase();
+    const atCity = (await ports.loadSessions()).filter((s) => cityOf(s) === wanted);
+    const result = runActivityAnalysis(current, atCity, ports.now);
+    const found = result.activityAnalysis !== null;
+    change({ ...result, hasActivityData: found, canProvideActivityCoaching: found });
+  } catch (error) {
+    console.error('❌ Activity analysis refresh failed:', error);
+  }
+}

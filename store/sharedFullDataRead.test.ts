@@ -1,0 +1,56 @@
+/**
+ * Loads of every session with its full data that overlap share one read of
+ * the store, yet each caller gets its own list and records; a load that starts
+ * after the read ended reads anew, and another user's load never shares.
+ */
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { getDocumentStore } from '../platform/storage';
+import { saveSession } from './sessionSave';
+import { loadAllSessionsWithFullData } from './sessionStorage';
+import { ridePoints } from './testing/fixtures';
+import { resetUserContext, switchToAuthenticatedUser } from './userContext';
+
+beforeEach(async () => {
+  resetUserContext();
+  await switchToAuthenticatedUser('u1');
+  vi.restoreAllMocks();
+});
+
+const dataReads = () => vi.spyOn(getDocumentStore(), 'readText');
+
+describe('loadAllSessionsWithFullData', () => {
+  it('shares one read between overlapping loads, each with its own list, records and points list', async () => {
+    await saveSession(ridePoints(200));
+    await saveSession(ridePoints(300));
+    const reads = dataReads();
+    const [a, b] = await Promise.all([loadAllSessionsWithFullData(), loadAllSessionsWithFullData()]);
+    const shared = reads.mock.calls.length;
+    expect(shared).toBeGreaterThan(0);
+    expect(a).toEqual(b);
+    expect(a).not.toBe(b);
+    expect(a[0]).not.toBe(b[0]);
+    expect(a[0].data).not.toBe(b[0].data);
+    expect(a[0].sessionData).toBe(a[0].data);
+    a[0].data.length = 0;
+    a[0].title = 'changed';
+    expect(b[0].data.length).toBeGreaterThan(0);
+    expect(b[0].title).not.toBe('changed');
+
+    reads.mockClear();
+    await loadAllSessionsWithFullData();
+    expect(reads.mock.calls.length).toBe(shared);
+  });
+
+  it('reads again once the read in flight has ended, and apart for another user', async () => {
+    const id = (await saveSession(ridePoints(200))) ?? '';
+    expect((await loadAllSessionsWithFullData()).map((s) => s.id)).toEqual([id]);
+    await saveSession(ridePoints(100));
+    expect(await loadAllSessionsWithFullData()).toHaveLength(2);
+    const first = loadAllSessionsWithFullData();
+    resetUserContext();
+    await switchToAuthenticatedUser('u2');
+    const [mine, theirs] = await Promise.all([first, loadAllSessionsWithFullData()]);
+    expect(mine).toHaveLength(2);
+    expect(theirs).toEqual([]);
+  });
+});
