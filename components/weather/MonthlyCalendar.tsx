@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { timestampMs } from '../../analysis/series/timestamps';
 import type { PlannedSession } from '../../services/weather/plannedSessions';
-import type { EnhancedVenueDataExtractor } from '../../services/venue/venueIntelligence';
+import type { EnhancedVenueDataExtractor } from '../../services/venue/venueDataExtractor';
 import type { SessionRecord } from '../../store/types';
 import { Icon } from '../icons/Icon';
 

@@ -11,7 +11,7 @@ import { SessionPlanner } from '../../components/weather/SessionPlanner';
 import { IS_MTB } from '../../config/appMode';
 import { getExtra } from '../../config/extra';
 import { showAlert } from '../../platform/alert';
-import { initializeVenueIntelligence, type EnhancedVenueDataExtractor } from '../../services/venue/venueIntelligence';
+import { initializeVenueIntelligence, type EnhancedVenueDataExtractor } from '../../services/venue/venueDataExtractor';
 import { loadAllPlannedSessions, type PlannedSession } from '../../services/weather/plannedSessions';
 import { loadAllSessions } from '../../services/sessions/storedSessions';
 import type { SessionRecord } from '../../store/types';
