@@ -2,7 +2,7 @@ import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type
 import { useTranslation } from 'react-i18next';
 import { getProcessingStageText, type AnalysisScreenState } from '../../../services/analysis/screen/analysisScreenState';
 import type { AnalysisScreenController } from '../../../services/analysis/screen/analysisScreenController';
-import { startProgressionEngine, type ProgressionEngine } from '../../../services/venue/progressionStandIn';
+import { startProgressionEngine, type ProgressionEngine } from '../../../services/venue/progressionEngine';
 import { getCurrentUser } from '../../../services/account/currentUser';
 import { readSetting, TRAVEL_DIALOG_HIDDEN_KEY, writeSetting } from '../../../services/settings/appSettings';
 import { TrailAssignmentSheet } from '../../trails';
