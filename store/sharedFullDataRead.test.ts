@@ -4,7 +4,7 @@
  * after the read ended reads anew, and another user's load never shares.
  */
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { getDocumentStore } from '../platform/storage';
+import { getKeyValueStore } from '../platform/storage';
 import { saveSession } from './sessionSave';
 import { loadAllSessionsWithFullData } from './sessionStorage';
 import { ridePoints } from './testing/fixtures';
@@ -16,7 +16,8 @@ beforeEach(async () => {
   vi.restoreAllMocks();
 });
 
-const dataReads = () => vi.spyOn(getDocumentStore(), 'readText');
+/** Reads of stored values: the index and each ride's point list. */
+const dataReads = () => vi.spyOn(getKeyValueStore(), 'getItem');
 
 describe('loadAllSessionsWithFullData', () => {
   it('shares one read between overlapping loads, each with its own list, records and points list', async () => {
