@@ -167,9 +167,16 @@ const COMPARISONS: readonly Compared[] = [
 
 /** How the performance moved from the previous session; none without one. */
 export function calculateEnhancedPerformanceChange(session: VenueSession, previous: VenueSession | null, texts: VenueTexts): VenuePerformanceChange | undefined {
-  if (!previous) return undefined;
-  const nowSnapshot = extractSuspensionMetrics(session);
-  const beforeSnapshot = extractSuspensionMetrics(previous);
+  return previous ? performanceChangeOf(session, previous, extractSuspensionMetrics(session), extractSuspensionMetrics(previous), texts) : undefined;
+}
+
+function performanceChangeOf(
+  session: VenueSession,
+  previous: VenueSession,
+  nowSnapshot: VenueSuspensionMetrics,
+  beforeSnapshot: VenueSuspensionMetrics,
+  texts: VenueTexts,
+): VenuePerformanceChange {
   const deltas: Partial<Record<ComparedValue, number>> = {};
   const basedOn: string[] = [];
   let improved = 0;
@@ -214,12 +221,14 @@ export function calculateEnhancedPerformanceChange(session: VenueSession, previo
 /** The useful sessions, oldest first (equal times in their given order), one entry each. */
 export function analyzeSetupEvolution(sessions: readonly VenueSession[], texts: VenueTexts, forms: DateForms = {}): VenueSetupEvolutionEntry[] {
   const kept = sessions.filter(hasAnyUsefulData).sort((a, b) => byTimestampAscending(timedOf(a), timedOf(b)));
+  // Each snapshot serves its own entry and the next one's comparison.
+  const snapshots = kept.map(extractSuspensionMetrics);
   return kept.map((session, index) => {
     const previous = index > 0 ? kept[index - 1] : null;
     const time = sessionTimeMs(session);
     const weather = extractWeatherData(session);
     const location = extractLocationData(session);
-    const improvement = calculateEnhancedPerformanceChange(session, previous, texts);
+    const improvement = previous ? performanceChangeOf(session, previous, snapshots[index], snapshots[index - 1], texts) : undefined;
     const entry: VenueSetupEvolutionEntry = {
       sessionId: typeof session.id === 'string' ? session.id : String(session.id ?? ''),
       sessionNumber: index + 1,
@@ -229,7 +238,7 @@ export function analyzeSetupEvolution(sessions: readonly VenueSession[], texts: 
         efficiency: efficiencyOf(session),
         impacts: finite(statOf(session, 'impacts')),
         consistency: efficiencyOf(session, 'consistency'),
-        suspension: extractSuspensionMetrics(session),
+        suspension: snapshots[index],
       },
       dataQuality: assessDataQuality(session),
       changes: calculateSetupChanges(session, previous, texts),

@@ -44,19 +44,41 @@ export interface DateForms {
   timeZone?: string;
 }
 
+type DateStyle = 'date' | 'time' | 'usShort';
+
+const STYLE_OPTIONS: Record<DateStyle, Intl.DateTimeFormatOptions> = {
+  date: { year: 'numeric', month: 'numeric', day: 'numeric' },
+  time: { hour: 'numeric', minute: 'numeric', second: 'numeric' },
+  usShort: { month: 'short', day: 'numeric', year: 'numeric' },
+};
+
+// A formatter costs far more to make than to use, and a report dates every ride.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatterOf(style: DateStyle, forms: DateForms): Intl.DateTimeFormat {
+  const locale = style === 'usShort' ? 'en-US' : forms.locale;
+  const key = `${style}|${locale ?? ''}|${forms.timeZone ?? ''}`;
+  let formatter = formatters.get(key);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat(locale, { ...STYLE_OPTIONS[style], timeZone: forms.timeZone });
+    formatters.set(key, formatter);
+  }
+  return formatter;
+}
+
 /** A moment's calendar date in the platform's short numeric form for the locale (3/5/2024 in the United States). */
 export function localDateText(ms: number, forms: DateForms = {}): string {
-  return new Date(ms).toLocaleDateString(forms.locale, { timeZone: forms.timeZone });
+  return formatterOf('date', forms).format(ms);
 }
 
 /** A moment's time of day in the locale's form. */
 export function localTimeText(ms: number, forms: DateForms = {}): string {
-  return new Date(ms).toLocaleTimeString(forms.locale, { timeZone: forms.timeZone });
+  return formatterOf('time', forms).format(ms);
 }
 
 /** A moment's local calendar date in United States English with the abbreviated month: "Mar 5, 2024". */
 export function usShortDate(ms: number, forms: DateForms = {}): string {
-  return new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric', timeZone: forms.timeZone }).format(ms);
+  return formatterOf('usShort', forms).format(ms);
 }
 
 /** The UTC calendar date of a moment, YYYY-MM-DD. */

@@ -1,0 +1,132 @@
+/**
+ * The venue intelligence: the learning steps over one venue of 1,000 rides,
+ * the venue data extractor over 2,000 rides with 200-point previews, and one
+ * whole venue run, store read included, over 10 stored rides of 10 minutes at
+ * 100 Hz.
+ * Run: npm run bench venue
+ */
+import { join } from 'node:path';
+import { SuspensionIntelligenceEngine } from '../../analysis/venue/suspensionIntelligenceEngine';
+import { at, planned, session } from '../../analysis/venue/testing/venueFixtures';
+import type { VenuePoint } from '../../analysis/venue/venueSession';
+import { newDataDir, removeDataDir } from '../../e2e/harness';
+import { FileDocumentStore } from '../../host/storage/fileDocumentStore';
+import { SqliteKeyValueStore } from '../../host/storage/sqliteKeyValueStore';
+import { installStorage } from '../../platform/storage';
+import { simulatedRide } from '../../services/analysis/screen/testing/simulatedRide';
+import { EnhancedVenueDataExtractor } from '../../services/venue/venueDataExtractor';
+import { runVenueIntelligence, STORED_VENUE_PORTS } from '../../services/venue/venueRun';
+import { saveSession } from '../../store/sessionSave';
+import { loadSessionRecord, updateSessionMetadata } from '../../store/sessionStorage';
+import { resetUserContext, switchToAnonymousUser } from '../../store/userContext';
+import { reportGoal } from './goal';
+
+const GOALS = { engineMs: 50, extractorMs: 200, runS: 1.5 };
+const RUNS = 5;
+const NOW = Date.UTC(2026, 5, 1, 9);
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function timed(run: () => unknown): number {
+  const started = performance.now();
+  run();
+  return performance.now() - started;
+}
+
+const preview = (lat: number, lon: number, count: number): VenuePoint[] => Array.from({ length: count }, (_, i) => at(lat + i * 1e-5, lon + i * 1e-5));
+
+/** A ride of the venue with its statistics, weather and a preview, its figures varying with its number. */
+const venueRide = (i: number, lat: number, lon: number, points: number) =>
+  session({
+    id: `r${i}`,
+    at: new Date(NOW - (i + 1) * 86_400_000).toISOString(),
+    city: 'Annecy',
+    fork: 75 + (i % 15),
+    shock: 180 + (i % 30),
+    forkRebound: 6 + (i % 5),
+    shockRebound: 5 + (i % 4),
+    tokens: i % 3,
+    forkTravel: 160,
+    shockTravel: 60,
+    efficiency: 55 + ((i * 7) % 40),
+    impacts: 10 + (i % 20),
+    frontTravel: 40 + (i % 12),
+    rearTravel: 15 + (i % 6),
+    frontActivity: 50 + (i % 40),
+    rearActivity: 48 + (i % 38),
+    frontBottomOuts: i % 4,
+    frontMaxImpact: 1 + (i % 5) / 2,
+    temp: 8 + (i % 20),
+    humidity: 40 + (i % 40),
+    condition: i % 2 ? 'Sunny' : 'Cloudy',
+    distance: 3000 + i,
+    samplePoints: preview(lat, lon, points),
+  });
+
+function engineSteps(rides: ReturnType<typeof venueRide>[]): void {
+  const engine = new SuspensionIntelligenceEngine({ now: () => NOW });
+  const history = engine.venueHistoryOf(rides[0], rides);
+  const evolution = engine.analyzeSetupEvolution(history.venueSessions, history.venue);
+  const patterns = engine.recognizePatterns(evolution);
+  const correlation = engine.analyzeWeatherCorrelations(evolution);
+  const prediction = engine.predictPerformance(planned({ date: '2026-06-03', location: 'annecy', min: 18, max: 26 }), evolution, { forkPressure: 85, shockPressure: 195 }, correlation);
+  const insights = engine.generateLearningInsights(evolution, patterns, correlation, (key) => key);
+  engine.generateFormattedOutput(prediction, evolution, insights);
+  engine.generateActivityCoachingOutput(engine.analyzeActivityBasedCoaching(rides[0], evolution, rides[0].weather));
+}
+
+async function extractorBuild(rides: ReturnType<typeof venueRide>[]): Promise<number> {
+  const extractor = new EnhancedVenueDataExtractor({ loadSessions: async () => rides, now: () => NOW });
+  const started = performance.now();
+  await extractor.buildVenueIntelligence(true);
+  return performance.now() - started;
+}
+
+/** Ten rides of 10 minutes at 100 Hz saved at Annecy, with the statistics an analysis stores. */
+async function storedRides(): Promise<{ dataDir: string; close(): void }> {
+  const dataDir = newDataDir();
+  const keyValue = new SqliteKeyValueStore(join(dataDir, 'store.sqlite'));
+  installStorage({ keyValue, documents: new FileDocumentStore(join(dataDir, 'documents')) });
+  resetUserContext();
+  await switchToAnonymousUser();
+  for (let i = 0; i < 10; i++) {
+    const id = await saveSession(simulatedRide({ seconds: 600, seed: `venue-${i}`, startMs: NOW - (i + 1) * 86_400_000 }), { forkPressure: 80 + i, shockPressure: 190 + i, forkTravel: 160, shockTravel: 60 }, 'Annecy');
+    if (!id) throw new Error('a ride was not saved');
+    const record = await loadSessionRecord(id);
+    const stats = { ...(record?.sessionStats ?? {}), efficiency: { overall: 60 + 3 * i }, frontMetrics: { activity: 60 + i, avgTravel: 45 }, rearMetrics: { activity: 58 + i, avgTravel: 18 } };
+    await updateSessionMetadata(id, { sessionStats: stats as never, weather: { current: { temp_c: 12 + i, humidity: 55, condition: { text: 'Sunny' } } } as never });
+  }
+  return { dataDir, close: () => keyValue.close() };
+}
+
+async function main(): Promise<void> {
+  const oneVenue = Array.from({ length: 1000 }, (_, i) => venueRide(i, 45.9, 6.1, 20));
+  engineSteps(oneVenue);
+  reportGoal('venue.engine-ms', median(Array.from({ length: RUNS }, () => timed(() => engineSteps(oneVenue)))), 'ms', GOALS.engineMs);
+
+  // 200 venues of 10 rides, 5 km apart.
+  const manyVenues = Array.from({ length: 2000 }, (_, i) => venueRide(i, 45 + Math.floor(i / 10) * 0.045, 6.1, 200));
+  await extractorBuild(manyVenues);
+  const builds: number[] = [];
+  for (let r = 0; r < RUNS; r++) builds.push(await extractorBuild(manyVenues));
+  reportGoal('venue.extractor-ms', median(builds), 'ms', GOALS.extractorMs);
+
+  const store = await storedRides();
+  try {
+    const runs: number[] = [];
+    for (let r = 0; r < 3; r++) {
+      let error: string | null = null;
+      const started = performance.now();
+      await runVenueIntelligence('annecy', { current: null, setup: { forkPressure: 85 } }, STORED_VENUE_PORTS, (changes) => {
+        if (changes.error) error = changes.error;
+      });
+      runs.push((performance.now() - started) / 1000);
+      if (error) throw new Error(`the venue run failed: ${error}`);
+    }
+    reportGoal('venue.run-s', median(runs), 's', GOALS.runS, { digits: 2 });
+  } finally {
+    store.close();
+    removeDataDir(store.dataDir);
+  }
+}
+
+void main();
