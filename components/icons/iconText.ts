@@ -82,6 +82,13 @@ export const TEXT_GLYPHS: Readonly<Record<string, TextGlyph>> = {
   '🔋': { icon: 'battery', color: GREEN },
   '🔇': { icon: 'volumeOff' },
   '🔊': { icon: 'volume', color: AMBER },
+  '🌡': { icon: 'thermometer', color: RED },
+  '📈': { icon: 'trendingUp', color: GREEN },
+  '💥': { icon: 'zap', color: RED },
+  '🔗': { icon: 'link', color: '#6B7280' },
+  '❄': { icon: 'snow', color: '#0EA5E9' },
+  '🏔': { icon: 'mountain', color: '#6B7280' },
+  '👤': { icon: 'user', color: '#2563EB' },
 };
 
 export type TextRun = { text: string } | { glyph: TextGlyph; symbol: string };

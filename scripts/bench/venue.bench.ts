@@ -1,15 +1,19 @@
 /**
  * The venue intelligence: the learning steps over one venue of 1,000 rides,
- * the venue data extractor over 2,000 rides with 200-point previews, and one
+ * the venue data extractor over 2,000 rides with 200-point previews, one
  * whole venue run, store read included, over 10 stored rides of 10 minutes at
- * 100 Hz.
+ * 100 Hz, and the longest main-thread task in the real window while the
+ * newest of them opens and its Venue tab shows the report.
  * Run: npm run bench venue
  */
+import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { SuspensionIntelligenceEngine } from '../../analysis/venue/suspensionIntelligenceEngine';
 import { at, planned, session } from '../../analysis/venue/testing/venueFixtures';
 import type { VenuePoint } from '../../analysis/venue/venueSession';
-import { newDataDir, removeDataDir } from '../../e2e/harness';
+import { launchHost, newDataDir, removeDataDir } from '../../e2e/harness';
+import { APP_ROOT } from '../../host/main';
 import { FileDocumentStore } from '../../host/storage/fileDocumentStore';
 import { SqliteKeyValueStore } from '../../host/storage/sqliteKeyValueStore';
 import { installStorage } from '../../platform/storage';
@@ -18,10 +22,11 @@ import { EnhancedVenueDataExtractor } from '../../services/venue/venueDataExtrac
 import { runVenueIntelligence, STORED_VENUE_PORTS } from '../../services/venue/venueRun';
 import { saveSession } from '../../store/sessionSave';
 import { loadSessionRecord, updateSessionMetadata } from '../../store/sessionStorage';
+import { TRAVEL_DIALOG_HIDDEN_KEY } from '../../store/settings';
 import { resetUserContext, switchToAnonymousUser } from '../../store/userContext';
 import { reportGoal } from './goal';
 
-const GOALS = { engineMs: 50, extractorMs: 200, runS: 1.5 };
+const GOALS = { engineMs: 50, extractorMs: 200, runS: 1.5, longestTaskMs: 100 };
 const RUNS = 5;
 const NOW = Date.UTC(2026, 5, 1, 9);
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -82,20 +87,69 @@ async function extractorBuild(rides: ReturnType<typeof venueRide>[]): Promise<nu
 }
 
 /** Ten rides of 10 minutes at 100 Hz saved at Annecy, with the statistics an analysis stores. */
-async function storedRides(): Promise<{ dataDir: string; close(): void }> {
+async function storedRides(): Promise<{ dataDir: string; newestId: string; close(): void }> {
   const dataDir = newDataDir();
   const keyValue = new SqliteKeyValueStore(join(dataDir, 'store.sqlite'));
   installStorage({ keyValue, documents: new FileDocumentStore(join(dataDir, 'documents')) });
   resetUserContext();
   await switchToAnonymousUser();
+  let newestId = '';
   for (let i = 0; i < 10; i++) {
     const id = await saveSession(simulatedRide({ seconds: 600, seed: `venue-${i}`, startMs: NOW - (i + 1) * 86_400_000 }), { forkPressure: 80 + i, shockPressure: 190 + i, forkTravel: 160, shockTravel: 60 }, 'Annecy');
     if (!id) throw new Error('a ride was not saved');
+    if (i === 0) newestId = id;
     const record = await loadSessionRecord(id);
     const stats = { ...(record?.sessionStats ?? {}), efficiency: { overall: 60 + 3 * i }, frontMetrics: { activity: 60 + i, avgTravel: 45 }, rearMetrics: { activity: 58 + i, avgTravel: 18 } };
     await updateSessionMetadata(id, { sessionStats: stats as never, weather: { current: { temp_c: 12 + i, humidity: 55, condition: { text: 'Sunny' } } } as never });
   }
-  return { dataDir, close: () => keyValue.close() };
+  // The bench measures the venue run, not the rider's answer to the travel entry.
+  await keyValue.setItem(TRAVEL_DIALOG_HIDDEN_KEY, 'true');
+  return { dataDir, newestId, close: () => keyValue.close() };
+}
+
+/** Long tasks from the page's first script, and when the overlay and the venue report first show. */
+const INSTRUMENT = `
+  const bench = { longTasks: [], overlayAt: -1, reportAt: -1 };
+  window.__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new MutationObserver(() => {
+    const now = performance.now();
+    if (bench.overlayAt < 0 && document.querySelector('[data-testid=processing-overlay]')) bench.overlayAt = now;
+    if (bench.reportAt < 0 && document.querySelector('[data-testid=venue-report]')) bench.reportAt = now;
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+`;
+
+interface WindowBench {
+  longTasks: Array<{ start: number; duration: number }>;
+  overlayAt: number;
+  reportAt: number;
+}
+
+/** The longest task from the screen's start to the report on its Venue tab. */
+async function longestTaskInWindow(dataDir: string, id: string): Promise<number> {
+  const running = await launchHost({ dataDir });
+  try {
+    const { page, host } = running;
+    await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 30_000 });
+    await page.context().addInitScript({ content: INSTRUMENT });
+    let longest = 0;
+    for (let run = 0; run < 3; run++) longest = Math.max(longest, await openVenueReport(page, host.server.origin, id));
+    return longest;
+  } finally {
+    await running.close();
+  }
+}
+
+async function openVenueReport(page: Page, origin: string, id: string): Promise<number> {
+  await page.goto(`${origin}/analysis?id=${id}`);
+  await page.getByTestId('tab-group-Recommendations').click({ timeout: 60_000 });
+  await page.getByTestId('tab-venue').click();
+  await page.getByTestId('venue-report').waitFor({ timeout: 60_000 });
+  const bench = await page.evaluate(() => (window as unknown as { __bench: WindowBench }).__bench);
+  const from = Math.max(0, bench.overlayAt);
+  return Math.max(0, ...bench.longTasks.filter((t) => t.start + t.duration >= from && t.start <= bench.reportAt).map((t) => t.duration));
 }
 
 async function main(): Promise<void> {
@@ -123,8 +177,11 @@ async function main(): Promise<void> {
       if (error) throw new Error(`the venue run failed: ${error}`);
     }
     reportGoal('venue.run-s', median(runs), 's', GOALS.runS, { digits: 2 });
-  } finally {
     store.close();
+    const build = spawnSync('npx', ['vite', 'build'], { cwd: APP_ROOT, stdio: 'ignore' });
+    if (build.status !== 0) throw new Error('the pages could not be built');
+    reportGoal('venue.run-longest-task-ms', await longestTaskInWindow(store.dataDir, store.newestId), 'ms', GOALS.longestTaskMs, { digits: 0 });
+  } finally {
     removeDataDir(store.dataDir);
   }
 }

@@ -2,13 +2,18 @@ import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { SuspensionIntelligenceState } from '../../../services/intelligence/suspensionIntelligence';
 import { applyRecommendedSetup } from '../../../services/recommendation/setupApplication';
+import { IconText } from '../../../components/icons/IconText';
 import { PanelButton, PanelCard, panelStyles } from '../../../components/panels/panelParts';
 
-/** A monospaced block: the reports are laid out with blanks and line feeds. */
+/** A monospaced block, line by line: the reports are laid out with blanks and line feeds, their marks drawn as icons. */
 function Report({ text, testId }: { text: string; testId: string }) {
   return (
     <pre style={styles.report} data-testid={testId}>
-      {text}
+      {text.split('\n').map((line, i) => (
+        <div key={i} style={styles.line}>
+          {line === '' ? '\u00A0' : <IconText text={line} size={15} />}
+        </div>
+      ))}
     </pre>
   );
 }
@@ -69,5 +74,6 @@ export function VenueIntelligencePanel({ intelligence, hasVenue }: { intelligenc
 const styles = {
   report: { margin: 0, fontFamily: 'ui-monospace, Menlo, Consolas, monospace', fontSize: 13, lineHeight: 1.5, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', color: '#111827' },
   notice: { margin: 0, padding: 12, borderRadius: 10, background: '#FEF3C7', color: '#92400E', fontSize: 14, lineHeight: 1.45 },
+  line: { minHeight: '1.5em' },
   heading: { margin: 0, fontSize: 15, fontWeight: 700, color: '#111827' },
 } as const satisfies Record<string, CSSProperties>;

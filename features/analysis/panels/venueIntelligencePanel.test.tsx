@@ -1,0 +1,51 @@
+// @vitest-environment jsdom
+/** The venue tab's states as a rider sees them: waiting, too few rides, a failure, and the report with its apply button. */
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import '../../../components/providers/translations';
+import { EMPTY_INTELLIGENCE, type SuspensionIntelligenceState } from '../../../services/intelligence/suspensionIntelligence';
+import type { PerformancePrediction } from '../../../analysis/venue/weatherPrediction';
+import { VenueIntelligencePanel } from './VenueIntelligencePanel';
+
+afterEach(cleanup);
+
+const ok = vi.fn(async () => ({ ok: true as const }));
+function state(overrides: Partial<SuspensionIntelligenceState>): SuspensionIntelligenceState {
+  return {
+    ...EMPTY_INTELLIGENCE,
+    analyzeSingleSession: ok,
+    compareWithPreviousSessions: ok,
+    getNextVenueRecommendation: ok,
+    analyzeCurrentSetupIssues: ok,
+    clearAIAnalysis: vi.fn(),
+    isAIConfigured: false,
+    regenerate: vi.fn(async () => {}),
+    analyzeVenue: vi.fn(async () => {}),
+    refreshActivityAnalysis: vi.fn(async () => {}),
+    ...overrides,
+  };
+}
+
+describe('VenueIntelligencePanel', () => {
+  it.each<[string, Partial<SuspensionIntelligenceState>, boolean, string]>([
+    ['waiting for the first run', { isLoading: true }, true, 'Learning from your rides at this venue…'],
+    ['too few rides', { error: 'Need 1 more sessions at this venue', sessionsNeeded: 1 }, true, 'Ride 1 more times at this venue'],
+    ['no ride stored', { error: 'No sessions found' }, true, 'No rides found for this venue.'],
+    ['a failed run', { error: 'disk full' }, true, 'The venue intelligence could not be built: disk full'],
+    ['a ride without a venue', {}, false, 'This ride has neither a city nor GPS positions'],
+  ])('%s', (_case, overrides, hasVenue, text) => {
+    render(<VenueIntelligencePanel intelligence={state(overrides)} hasVenue={hasVenue} />);
+    expect(screen.getByTestId('venue-intelligence').textContent).toContain(text);
+    expect(screen.queryByRole('button', { name: 'Take the predicted pressures into my profile' })).toBeNull();
+  });
+
+  it('shows the report line by line with the apply button and the coaching', () => {
+    const prediction = { recommendedSetup: { forkPressure: 84, shockPressure: 190, changes: '', confidence: 80, basedOn: [] } } as unknown as PerformancePrediction;
+    render(<VenueIntelligencePanel intelligence={state({ formattedOutput: '🏆 Next Session: a  a (2024-06-02)\n\n    Total sessions: 3', prediction, hasEnoughData: true, sessionsNeeded: 0, activityCoachingOutput: '🔧 Front Activity: 72.0% (Optimal)' })} hasVenue />);
+    const lines = [...screen.getByTestId('venue-report').children].map((line) => line.textContent);
+    expect(lines).toEqual([' Next Session: a  a (2024-06-02)', '\u00A0', '    Total sessions: 3']);
+    expect(screen.getByRole('img', { name: '🏆' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Take the predicted pressures into my profile' })).toBeTruthy();
+    expect(screen.getByTestId('venue-coaching-text').textContent).toBe(' Front Activity: 72.0% (Optimal)');
+  });
+});
