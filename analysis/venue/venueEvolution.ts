@@ -5,7 +5,6 @@
  * impact and utilisation texts, and the fork pressure's correlations.
  */
 import { ceilDecimal } from '../numeric';
-import { byTimestampAscending } from '../series/timestamps';
 import { fixed, localDateText, signedShortest, type DateForms } from './venueFormat';
 import {
   assessDataQuality,
@@ -14,7 +13,7 @@ import {
   extractWeatherData,
   hasAnyUsefulData,
   hasSuspensionData,
-  timedOf,
+  oldestFirst,
   type VenueDataQuality,
   type VenueSessionLocation,
   type VenueSessionWeather,
@@ -220,7 +219,7 @@ function performanceChangeOf(
 
 /** The useful sessions, oldest first (equal times in their given order), one entry each. */
 export function analyzeSetupEvolution(sessions: readonly VenueSession[], texts: VenueTexts, forms: DateForms = {}): VenueSetupEvolutionEntry[] {
-  const kept = sessions.filter(hasAnyUsefulData).sort((a, b) => byTimestampAscending(timedOf(a), timedOf(b)));
+  const kept = oldestFirst(sessions.filter(hasAnyUsefulData));
   // Each snapshot serves its own entry and the next one's comparison.
   const snapshots = kept.map(extractSuspensionMetrics);
   return kept.map((session, index) => {

@@ -4,7 +4,7 @@
  * on (suspension snapshot, place, weather); the venue history of a reference
  * session over the loaded sessions.
  */
-import { byTimestampAscending } from '../series/timestamps';
+import { sortTimeMs } from '../series/timestamps';
 import type { VenueTexts } from './venueTexts';
 import { shortest } from './venueFormat';
 import {
@@ -158,7 +158,9 @@ export function hasSuspensionData(metrics: VenueSuspensionMetrics): boolean {
 
 /** Only the fields that are there, so a snapshot compares and prints without `undefined` members. */
 function withoutAbsent<T extends object>(record: T): T {
-  return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as T;
+  const kept: Partial<T> = {};
+  for (const key in record) if (record[key] !== undefined) kept[key] = record[key];
+  return kept as T;
 }
 
 export function extractSuspensionMetrics(session: VenueSession): VenueSuspensionMetrics {
@@ -274,10 +276,7 @@ export function failedVenueHistory<S extends VenueSession>(texts: VenueTexts): V
 export function buildVenueHistory<S extends VenueSession>(reference: VenueSession, loaded: readonly S[], texts: VenueTexts): VenueHistory<S> {
   const venue = getVenueIdentifier(reference);
   if (venue === null) return emptyHistory(texts.unknownLocation, texts.validVenueRequired);
-  const venueSessions = loaded
-    .filter((s) => getVenueIdentifier(s) === venue)
-    .sort((a, b) => byTimestampAscending(timedOf(a), timedOf(b)))
-    .filter(hasAnyUsefulData);
+  const venueSessions = oldestFirst(loaded.filter((s) => getVenueIdentifier(s) === venue)).filter(hasAnyUsefulData);
   const dataQualityBreakdown = { complete: 0, partial: 0, minimal: 0 };
   for (const s of venueSessions) dataQualityBreakdown[qualityClassOf(assessDataQuality(s).completeness)] += 1;
   const found = venueSessions.length;
@@ -297,8 +296,15 @@ export function buildVenueHistory<S extends VenueSession>(reference: VenueSessio
   };
 }
 
+/** Oldest first as the shared sort reads the timestamps, each read once; equal times keep their order. */
+export function oldestFirst<S extends VenueSession>(sessions: readonly S[]): S[] {
+  const keyed = sessions.map((session) => ({ session, time: sortTimeMs(timedOf(session)) }));
+  keyed.sort((a, b) => (a.time === b.time ? 0 : a.time < b.time ? -1 : 1));
+  return keyed.map((k) => k.session);
+}
+
 /** The session's timestamp as the shared sort reads it (a text or a number). */
-export function timedOf(session: VenueSession): { timestamp?: string | number } {
+function timedOf(session: VenueSession): { timestamp?: string | number } {
   const t = session.timestamp;
   return { timestamp: typeof t === 'string' || typeof t === 'number' ? t : undefined };
 }
