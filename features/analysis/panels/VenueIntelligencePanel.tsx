@@ -27,6 +27,9 @@ export function VenueIntelligencePanel({ intelligence, hasVenue }: { intelligenc
   const { t } = useTranslation();
   const { isLoading, hasEnoughData, sessionsNeeded, error, formattedOutput, prediction, activityCoachingOutput } = intelligence;
   const waiting = isLoading && !formattedOutput;
+  // The error is shared with the AI actions: only the run's own two messages get cards of their own.
+  const notEnough = !hasEnoughData && error === `Need ${sessionsNeeded} more sessions at this venue`;
+  const noSessions = error === 'No sessions found';
   return (
     <>
       <PanelCard title={t('venueIntelligence.title')} testId="venue-intelligence">
@@ -38,13 +41,13 @@ export function VenueIntelligencePanel({ intelligence, hasVenue }: { intelligenc
           </p>
         ) : (
           <>
-            {!isLoading && !hasEnoughData && sessionsNeeded > 0 && error?.startsWith('Need ') && (
+            {!isLoading && notEnough && (
               <p style={styles.notice} data-testid="venue-not-enough">
                 {t('venueIntelligence.notEnough', { count: sessionsNeeded })}
               </p>
             )}
-            {!isLoading && error === 'No sessions found' && <p style={styles.notice}>{t('venueIntelligence.noSessions')}</p>}
-            {!isLoading && error && !error.startsWith('Need ') && error !== 'No sessions found' && (
+            {!isLoading && noSessions && <p style={styles.notice}>{t('venueIntelligence.noSessions')}</p>}
+            {!isLoading && error && !notEnough && !noSessions && (
               <p style={styles.notice} role="alert">
                 {t('venueIntelligence.failed', { message: error })}
               </p>
