@@ -22,7 +22,7 @@ const ride = syntheticRide({ seconds: 12 });
 const fork = computeSuspensionChannel(ride.channels.fork_pct, ride.hz, 160)!;
 const shock = computeSuspensionChannel(ride.channels.shock_pct, ride.hz, 65)!;
 
-const hint = (over: Partial<DamperHint>): DamperHint => ({ damper: 'LSC', action: 'ok', reason: 'LSC balanced — 40% LS strokes', delta: null, confidence: 'high', ...over });
+const hint = (over: Partial<DamperHint>): DamperHint => ({ damper: 'LSC', action: 'ok', reason: 'LSC balanced — 40% LS strokes', reasonKey: 'lscOk', reasonValues: { ls: 40 }, delta: null, confidence: 'high', ...over });
 
 describe('DamperHintRow', () => {
   it.each([
