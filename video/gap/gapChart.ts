@@ -8,14 +8,14 @@ import type { GapPoint } from './trackAlignment';
 export type GapSource = 'gps' | 'wheel';
 
 export interface ChosenGapCurve {
-  curve: GapPoint[];
+  curve: readonly GapPoint[];
   source: GapSource;
   /** Both curves exist: the GPS/WHEEL switch is shown. */
   switchable: boolean;
 }
 
 /** The wheel curve when it has two points and is chosen (or GPS has none), else the GPS curve. */
-export function chooseGapCurve(gps: GapPoint[], wheel: GapPoint[], chosen: GapSource): ChosenGapCurve {
+export function chooseGapCurve(gps: readonly GapPoint[], wheel: readonly GapPoint[], chosen: GapSource): ChosenGapCurve {
   const switchable = gps.length >= 2 && wheel.length >= 2;
   if (wheel.length >= 2 && (chosen === 'wheel' || gps.length < 2)) return { curve: wheel, source: 'wheel', switchable };
   return { curve: gps, source: 'gps', switchable };

@@ -10,7 +10,7 @@ export interface TimedPosition {
   latitude?: number | null;
   longitude?: number | null;
   /** ISO text, or milliseconds since the epoch. */
-  timestamp?: unknown;
+  timestamp?: string | number | null;
 }
 
 /** One ride as parallel lists: ms since the first kept point (never decreasing), degrees, metres travelled. */
