@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import '../../components/providers/translations';
 import { buildSetupRecommendations, computeBalance, computeSuspensionChannel, type SetupRecommendationSet, type SuspensionChannelAnalysis } from '../../analysis/quellon';
 import { syntheticRide } from '../../analysis/quellon/testing/fixtures';
 import type { DamperHint } from '../../analysis/potentiometer';
