@@ -36,9 +36,14 @@ export interface TravelReadoutLines {
   max: string;
 }
 
-/** A side's two readout lines: the value at the cursor, then its largest and the level a bottom-out needs (95 % of the total). */
-export function travelReadout(series: ArrayLike<number>, inMm: boolean, total: number, progress: number, side: SidePlacement, maxTimelineMs: number): TravelReadoutLines {
+/** The largest value of a series (−∞ when empty); one pass, so worked out once per series. */
+export function seriesTop(series: ArrayLike<number>): number {
   let top = Number.NEGATIVE_INFINITY;
   for (let i = 0; i < series.length; i += 1) if (series[i] > top) top = series[i];
+  return top;
+}
+
+/** A side's two readout lines: the value at the cursor, then the series' largest (`top`) and the level a bottom-out needs (95 % of the total). */
+export function travelReadout(series: ArrayLike<number>, inMm: boolean, total: number, top: number, progress: number, side: SidePlacement, maxTimelineMs: number): TravelReadoutLines {
   return { now: formatTravel(valueAt(series, progress, side, maxTimelineMs), inMm), max: `max ${formatTravel(top, inMm)} · BO ≥ ${formatTravel(total * 0.95, inMm)}` };
 }

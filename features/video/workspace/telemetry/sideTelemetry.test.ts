@@ -3,7 +3,7 @@ import type { QuellonCsvRun, QuellonGpsPoint } from '../../../../imports/quellon
 import type { SessionPoint, StoredBrakeEvent } from '../../../../store/types';
 import type { GpmfGpsPoint } from '../../../../video/gpmf/types';
 import { brakingDetected, brakingShare, leverSeries } from './brakes';
-import { formatSpan, pointsSpanMs, travelReadout } from './readouts';
+import { formatSpan, pointsSpanMs, seriesTop, travelReadout } from './readouts';
 import { cleanEntry, entryNumber, sideTelemetry, usesWheelSpeed, type LinkedSession, type SideInputs } from './sideTelemetry';
 
 const T0 = Date.UTC(2026, 4, 2, 9, 0, 0);
@@ -84,15 +84,15 @@ describe('travel of a side', () => {
     const s = side({ imported: run(), entries: { fork: '160', shock: '' } });
     expect(Array.from(s.forkTravel)).toEqual([16, 80, 152, 32]);
     expect([s.forkTotal, s.forkInMm, s.boRatio, s.peakMode, s.hz]).toEqual([160, true, 0.95, true, 1000]);
-    expect(travelReadout(s.forkTravel, s.forkInMm, s.forkTotal, 0, { offsetMs: 0, durationMs: 90_000 }, 90_000)).toEqual({ now: '16.0 mm', max: 'max 152.0 mm · BO ≥ 152.0 mm' });
+    expect(travelReadout(s.forkTravel, s.forkInMm, s.forkTotal, seriesTop(s.forkTravel), 0, { offsetMs: 0, durationMs: 90_000 }, 90_000)).toEqual({ now: '16.0 mm', max: 'max 152.0 mm · BO ≥ 152.0 mm' });
   });
 
   it('an import without entries: totals of 100, percent values, a level of 95 %', () => {
     const s = side({ imported: run() });
     expect(Array.from(s.shockTravel)).toEqual([5, 40, 80, 10]);
     expect([s.forkTotal, s.shockTotal, s.shockInMm]).toEqual([100, 100, false]);
-    expect(travelReadout(s.forkTravel, false, 100, 1, { offsetMs: 0, durationMs: 90_000 }, 90_000)).toEqual({ now: '20 %', max: 'max 95 % · BO ≥ 95 %' });
-    expect(travelReadout([], false, 100, 1, { offsetMs: 0, durationMs: 0 }, 1).now).toBe('—');
+    expect(travelReadout(s.forkTravel, false, 100, seriesTop(s.forkTravel), 1, { offsetMs: 0, durationMs: 90_000 }, 90_000)).toEqual({ now: '20 %', max: 'max 95 % · BO ≥ 95 %' });
+    expect(travelReadout([], false, 100, seriesTop([]), 1, { offsetMs: 0, durationMs: 0 }, 1).now).toBe('—');
   });
 
   it('a linked ride: its setup travels (else 160 and 60), its analysis series, 0.9 and dwelling', () => {
