@@ -126,7 +126,7 @@ export function TravelChartCard({ telemetry, height = 220, channel }: ChannelCar
         {(['p50', 'p75', 'p90', 'p95', 'p99'] as const).map((key) => (
           <span key={key} style={{ ...mono, fontSize: 11 }}>
             <span style={smallLabel}>{key.toUpperCase()} </span>
-            <span style={{ color: ZONE_COLORS[zoneOf(t.percentiles[key], bounds)], fontWeight: 700 }}>{t.percentiles[key]}mm</span>
+            <span style={{ color: ZONE_COLORS[zoneOf(t.percentiles[key], bounds)], fontWeight: 700 }}>{Number.isFinite(t.percentiles[key]) ? `${t.percentiles[key]}mm` : '—'}</span>
           </span>
         ))}
       </div>

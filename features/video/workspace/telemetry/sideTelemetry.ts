@@ -7,7 +7,8 @@
 import { positionColumnsOf, speedTimelineOfColumns } from '../../../../analysis/gps/gpsMetrics';
 import type { QuellonCsvRun } from '../../../../imports/quellon/quellonRun';
 import type { SessionPoint, StoredBrakeEvent } from '../../../../store/types';
-import { hasValidPosition, type TimedPosition } from '../../../../video/gap/trackAlignment';
+import { hasValidPosition, timeOfStamp, type TimedPosition } from '../../../../video/gap/trackAlignment';
+import type { TrackPoint } from '../../../../video/gpmf/trackStats';
 import type { GpmfGpsPoint } from '../../../../video/gpmf/types';
 import { goProSpanMs, sessionSpanMs } from '../../../../video/timeline';
 import { brakesOfImport, leverBrakeSeries, type SideBrakes } from './brakes';
@@ -202,3 +203,12 @@ export function usesWheelSpeed(sides: readonly SideTelemetry[]): boolean {
 
 /** The speed a side's charts draw: its wheel speed while the comparison uses wheel speed, else its GPS speed. */
 export const chartSpeedOf = (side: SideTelemetry, wheel: boolean): ArrayLike<number> => (wheel && side.hasWheel ? side.wheelKmh : side.gpsSpeed);
+
+/** A side's GPS series as the track statistics read it: missing positions as NaN, each time from `timestampMs`, else its timestamp. */
+export const trackPointsOf = (points: readonly SidePoint[]): TrackPoint[] =>
+  points.map((p) => ({
+    latitude: p.latitude ?? Number.NaN,
+    longitude: p.longitude ?? Number.NaN,
+    altitude: p.altitude,
+    timestampMs: typeof p.timestampMs === 'number' && Number.isFinite(p.timestampMs) ? p.timestampMs : timeOfStamp(p.timestamp),
+  }));
