@@ -70,7 +70,7 @@ function Row({ row, colours }: { row: SetupRow; colours: { one: string; two: str
 }
 
 const styles = {
-  card: { background: '#FFF', border: '1px solid #EEE', borderRadius: 14, padding: 14, display: 'flex', flexDirection: 'column', gap: 4 },
+  card: { background: '#FFF', color: '#111', border: '1px solid #EEE', borderRadius: 14, padding: 14, display: 'flex', flexDirection: 'column', gap: 4 },
   title: { margin: '0 0 6px', fontSize: 17, fontWeight: 800 },
   grid: { display: 'grid', gridTemplateColumns: 'minmax(0, 2fr) minmax(0, 3fr) minmax(0, 3fr)', gap: 8, alignItems: 'baseline' },
   head: { fontSize: 12, fontWeight: 700, color: '#666', paddingBottom: 6, borderBottom: '2px solid #EEE', overflowWrap: 'anywhere' },

@@ -8,7 +8,7 @@ export function ChartHeader({ title, children }: { title: string; children?: Rea
   const { palette } = useWorkspaceTheme();
   return (
     <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, minHeight: 16, padding: '0 2px' }}>
-      <span style={{ flex: 1, minWidth: 0, fontSize: 10, fontWeight: 800, letterSpacing: 0.5, color: palette.sub, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
+      <span style={{ flex: 1, minWidth: 0, fontSize: 10, lineHeight: '15px', fontWeight: 800, letterSpacing: 0.5, color: palette.sub, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
       {children}
     </div>
   );
