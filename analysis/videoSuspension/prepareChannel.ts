@@ -50,11 +50,19 @@ export interface PreparedChannel {
   assumed: boolean;
 }
 
+/** Percent of `travel` in mm; a plain loop, as a mapping `from` is many times slower over millions of samples. */
+function inMillimetres(series: ArrayLike<number>, travel: number): Float64Array {
+  const out = new Float64Array(series.length);
+  const factor = travel / 100;
+  for (let i = 0; i < series.length; i += 1) out[i] = series[i] * factor;
+  return out;
+}
+
 /** The statistics of one channel, or null for a missing or too short series. */
 export function prepareChannel({ series, inMm, travel: entered, hz, assumedTravel }: ChannelInput): PreparedChannel | null {
   if (!series || series.length < 3) return null;
   const travel = inMm ? entered : assumedTravel;
-  const mm = inMm ? series : Float64Array.from(series, (v) => (v * travel) / 100);
+  const mm = inMm ? series : inMillimetres(series, travel);
   const reduced = decimateTo100Hz(mm, hz);
   if (reduced.values.length < 2) return null;
   const stats = computeChannel(reduced.values, travel, travel * DEFAULT_SAG_PCT, 0, false, true, reduced.hz);

@@ -47,12 +47,13 @@ export const BottomOutStrip = memo(function BottomOutStrip(props: BottomOutStrip
     const place = (events: number[], n: number, side: SidePlacement) => events.map((i) => xOfValue(i, n, side, { width, maxTimelineMs: length }));
     return [place(events1, t1.length, { offsetMs: sync1Ms, durationMs: dur1Ms }), place(events2, t2.length, { offsetMs: sync2Ms, durationMs: dur2Ms })];
   }, [events1, events2, t1, t2, sync1Ms, sync2Ms, dur1Ms, dur2Ms, width, length]);
-  const summary = (peak: boolean, events: number[], series: ArrayLike<number>, travel: number, color: string) =>
-    peak && series.length > 0 ? { text: peakSummary(events.length, series, travel), color } : null;
+  // Each summary walks its whole series: once per change of its inputs, not per cursor move.
+  const summary1 = useMemo(() => (peak1 && t1.length > 0 ? peakSummary(events1.length, t1, max1) : null), [peak1, events1, t1, max1]);
+  const summary2 = useMemo(() => (peak2 && t2.length > 0 ? peakSummary(events2.length, t2, max2) : null), [peak2, events2, t2, max2]);
   return (
     <div data-testid={isRear ? 'shock-bottom-outs' : 'fork-bottom-outs'}>
       <ChartHeader title={title}>
-        <SideReadings values={[summary(peak1, events1, t1, max1, palette.s1), summary(peak2, events2, t2, max2, palette.s2)]} separator="|" />
+        <SideReadings values={[summary1 === null ? null : { text: summary1, color: palette.s1 }, summary2 === null ? null : { text: summary2, color: palette.s2 }]} separator="|" />
       </ChartHeader>
       <ChartPlot width={width} height={HEIGHT} label={title} onSeek={onSeek}>
         <line x1={0} x2={width} y1={CENTRE} y2={CENTRE} stroke={palette.zero} strokeWidth={1} />

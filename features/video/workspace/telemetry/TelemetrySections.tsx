@@ -30,6 +30,8 @@ export interface TelemetrySectionsProps {
 }
 
 const hasValues = (series: ArrayLike<number>) => series.length > 0;
+/** One empty series, so the readouts' memo sees the same one at every cursor move. */
+const NO_SERIES: readonly number[] = [];
 
 /** What the workspace draws under the videos from the two sides' telemetry. */
 export function TelemetrySections({ sides, labels, entries, imports, offsets, progress, lengthMs, width, onSeek }: TelemetrySectionsProps) {
@@ -55,7 +57,12 @@ export function TelemetrySections({ sides, labels, entries, imports, offsets, pr
       total: which === 'fork' ? side.forkTotal : side.shockTotal,
       place: { offsetMs: offsets[i], durationMs: side.telemetryDurationMs },
     })) as [ReadoutSide, ReadoutSide];
-  const importReadout = (which: 'fork' | 'shock') => readout(which).map((side, i) => (imported[i] ? side : { ...side, series: [] })) as [ReadoutSide, ReadoutSide];
+  // The panel does not follow the timeline: a cursor move leaves its cards alone.
+  const suspension = useMemo(
+    () => <SuspensionAnalysis sides={[one, two]} labels={[labels[0], labels[1]]} entries={entries} imports={imports} width={width} />,
+    [one, two, labels[0], labels[1], entries, imports, width],
+  );
+  const importReadout = (which: 'fork' | 'shock') => readout(which).map((side, i) => (imported[i] ? side : { ...side, series: NO_SERIES })) as [ReadoutSide, ReadoutSide];
 
   return (
     <>
@@ -134,7 +141,7 @@ export function TelemetrySections({ sides, labels, entries, imports, offsets, pr
           {(one.brakes.ignored || two.brakes.ignored) && (
             <div style={{ fontSize: 11, color: palette.sub }}>{t('videocompare.brakeIgnored', 'Brake channel ignored: no braking detected (sensor not connected?)')}</div>
           )}
-          <SuspensionAnalysis sides={sides} labels={labels} entries={entries} imports={imports} width={width} />
+          {suspension}
         </Panel>
       )}
       {anyGps && <GpsStatsPanel stats1={stats[0]} stats2={stats[1]} label1={labels[0]} label2={labels[1]} show2={two.hasGps} />}
