@@ -122,7 +122,7 @@ const CONFIDENCE_ADVICE = {
 } as const;
 
 /** The frozen stretches left out of every figure below, when there are any. */
-export function DataQualityBanner({ stats }: { stats: SuspensionChannelStats }) {
+function DataQualityBanner({ stats }: { stats: SuspensionChannelStats }) {
   const q = stats.dataQuality;
   if (!q.hasIssue) return null;
   const low = q.confidence === 'low';
@@ -138,5 +138,3 @@ export function DataQualityBanner({ stats }: { stats: SuspensionChannelStats }) 
     </section>
   );
 }
-
-export default VideoSessionSuspensionAnalysis;
