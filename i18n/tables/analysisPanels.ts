@@ -22,8 +22,6 @@ const tables: FeatureTables = {
       frameTab: 'Frame & helmet',
       noFrame: 'This ride has no frame or helmet sensor data.',
       standIn: {
-        aiSession: 'AI analysis of this ride',
-        aiSessionNote: 'The written AI analysis of a single ride is not available yet.',
         helmet: 'Helmet impacts',
         helmetNote: 'The helmet crash-detection events of this ride cannot be shown yet.',
         hourlyWeather: 'Hourly weather',
@@ -54,8 +52,6 @@ const tables: FeatureTables = {
       frameTab: 'Cadre et casque',
       noFrame: "Cette sortie n'a pas de données de capteur de cadre ou de casque.",
       standIn: {
-        aiSession: 'Analyse IA de cette sortie',
-        aiSessionNote: "L'analyse IA rédigée d'une sortie n'est pas encore disponible.",
         helmet: 'Chocs du casque',
         helmetNote: 'Les événements de détection de chute du casque ne peuvent pas encore être affichés.',
         hourlyWeather: 'Météo heure par heure',
@@ -86,8 +82,6 @@ const tables: FeatureTables = {
       frameTab: 'Cuadro y casco',
       noFrame: 'Esta salida no tiene datos del sensor del cuadro ni del casco.',
       standIn: {
-        aiSession: 'Análisis IA de esta salida',
-        aiSessionNote: 'El análisis IA escrito de una salida aún no está disponible.',
         helmet: 'Impactos del casco',
         helmetNote: 'Los eventos de detección de caídas del casco aún no se pueden mostrar.',
         hourlyWeather: 'Tiempo por horas',
@@ -118,8 +112,6 @@ const tables: FeatureTables = {
       frameTab: 'Telaio e casco',
       noFrame: 'Questa uscita non ha dati del sensore del telaio o del casco.',
       standIn: {
-        aiSession: 'Analisi IA di questa uscita',
-        aiSessionNote: "L'analisi IA scritta di una singola uscita non è ancora disponibile.",
         helmet: 'Impatti del casco',
         helmetNote: 'Gli eventi di rilevamento cadute del casco non possono ancora essere mostrati.',
         hourlyWeather: 'Meteo ora per ora',
