@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
-import { loadSession } from '../store/sessionStorage';
+import { loadSession, loadSessionRecord } from '../store/sessionStorage';
 import { connectToWindowStore } from './analysisStore';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
 import { connectForkUnit, connectSensors, openRideScreen, pointsRecorded, RIDE_SENSORS } from './rideSteps';
@@ -106,7 +106,8 @@ describe('dashboard in the real window', () => {
     await finish.waitFor();
     const [forkTravel, shockTravel] = await finish.getByRole('textbox').all();
     await forkTravel.fill('160');
-    await shockTravel.fill('60');
+    // Within the 57.5 mm stroke of the default shock: the dialog refuses a reading beyond it.
+    await shockTravel.fill('55');
     await finish.getByRole('button', { name: 'Next' }).click();
     await finish.getByText('This ride has no GPS: choose the trail yourself.').waitFor();
     await finish.getByRole('textbox').fill('Home loop');
@@ -131,6 +132,26 @@ describe('dashboard in the real window', () => {
     await page.getByRole('tab', { name: 'Ride' }).waitFor({ timeout: 30_000 });
     await page.goBack();
     await page.getByTestId('sessions-status').waitFor();
+
+    // The recorded ride has no GPS: opening it writes its analysed impact counts back all the same.
+    const homeLoop = page.getByTestId('session-row').filter({ hasText: 'Home loop' });
+    expect(await homeLoop.textContent()).toContain('0 impacts');
+    await homeLoop.getByRole('button').first().click();
+    await page.waitForURL(/\/analysis\?id=/);
+    await page.getByRole('tab', { name: 'Ride' }).waitFor({ timeout: 30_000 });
+    await page.getByTestId('figure-shock-impacts').waitFor({ timeout: 30_000 });
+    const analysed = Number(await page.getByTestId('figure-fork-impacts').textContent()) + Number(await page.getByTestId('figure-shock-impacts').textContent());
+    expect(analysed).toBeGreaterThan(0);
+    connectToWindowStore(page);
+    const recordedId = new URL(page.url()).searchParams.get('id') ?? '';
+    await expect.poll(async () => (await loadSessionRecord(recordedId))?.sessionStats?.impacts, { timeout: 15_000 }).toBe(analysed);
+    await page.goBack();
+    await page.getByTestId('sessions-status').waitFor();
+    await expect.poll(async () => (await homeLoop.textContent()) ?? '', { timeout: 15_000 }).toContain(`${analysed} impacts`);
+
+    // The visibility badge changes the visibility, which asks a guest to sign in first.
+    await sessionRow(page, 'Morning laps').getByRole('button', { name: 'Make public' }).click();
+    await answerAlert(page, 'Sign in Required', 'Please sign in to change session visibility');
 
     // Rename by a long press, once the reloaded list has stopped moving.
     const evenRow = sessionRow(page, 'Evening laps').getByRole('button', { name: 'Evening laps' });

@@ -28,6 +28,11 @@ describe('content security policy', () => {
       ['https://api.example.com', 'https://cognito-idp.eu-west-1.amazonaws.com', 'https://*.amazonaws.com'],
     ],
     [
+      'a user pool address of its own, beside the region\'s',
+      { UserPoolId: 'eu-west-1_AbC123', UserPoolEndpoint: 'http://127.0.0.1:4600/' },
+      ['http://127.0.0.1:4600', 'https://cognito-idp.eu-west-1.amazonaws.com'],
+    ],
+    [
       'addresses that are no addresses, or would add sources of their own',
       { BASEURL: 'not a url', SOS_API_URL: 'javascript:alert(1)', SHARE_API_URL: 'ftp://files.example.com', UserPoolId: "x_y; script-src *", GEMINI_API_HOST: 'a.example.com *' },
       [],
@@ -61,5 +66,14 @@ describe('content security policy', () => {
     ['a configured tutorial video', { TUTORIAL_VIDEO_PAIRING: 'abc123' }, true],
   ])('shows video previews only with %s', (_name, extra, allowed) => {
     expect(directive(contentSecurityPolicy(extra), 'img-src')?.includes('https://img.youtube.com')).toBe(allowed);
+  });
+});
+
+describe('frames of the host', () => {
+  it.each([
+    ['no frame page', [], undefined],
+    ['the player frame\'s origin', ['http://127.0.0.1:5555'], ["'self'", 'http://127.0.0.1:5555']],
+  ])('with %s', (_name, origins, frameSources) => {
+    expect(directive(contentSecurityPolicy({}, origins), 'frame-src')).toEqual(frameSources);
   });
 });

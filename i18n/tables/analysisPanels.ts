@@ -22,8 +22,6 @@ const tables: FeatureTables = {
       frameTab: 'Frame & helmet',
       noFrame: 'This ride has no frame or helmet sensor data.',
       standIn: {
-        helmet: 'Helmet impacts',
-        helmetNote: 'The helmet crash-detection events of this ride cannot be shown yet.',
         hourlyWeather: 'Hourly weather',
         weatherAdvisor: 'Weather setup advice',
         forecastNote: 'Forecasts are not available yet.',
@@ -52,8 +50,6 @@ const tables: FeatureTables = {
       frameTab: 'Cadre et casque',
       noFrame: "Cette sortie n'a pas de données de capteur de cadre ou de casque.",
       standIn: {
-        helmet: 'Chocs du casque',
-        helmetNote: 'Les événements de détection de chute du casque ne peuvent pas encore être affichés.',
         hourlyWeather: 'Météo heure par heure',
         weatherAdvisor: 'Conseils de réglage selon la météo',
         forecastNote: 'Les prévisions ne sont pas encore disponibles.',
@@ -82,8 +78,6 @@ const tables: FeatureTables = {
       frameTab: 'Cuadro y casco',
       noFrame: 'Esta salida no tiene datos del sensor del cuadro ni del casco.',
       standIn: {
-        helmet: 'Impactos del casco',
-        helmetNote: 'Los eventos de detección de caídas del casco aún no se pueden mostrar.',
         hourlyWeather: 'Tiempo por horas',
         weatherAdvisor: 'Consejos de ajuste según el tiempo',
         forecastNote: 'Las previsiones aún no están disponibles.',
@@ -112,8 +106,6 @@ const tables: FeatureTables = {
       frameTab: 'Telaio e casco',
       noFrame: 'Questa uscita non ha dati del sensore del telaio o del casco.',
       standIn: {
-        helmet: 'Impatti del casco',
-        helmetNote: 'Gli eventi di rilevamento cadute del casco non possono ancora essere mostrati.',
         hourlyWeather: 'Meteo ora per ora',
         weatherAdvisor: 'Consigli di assetto secondo il meteo',
         forecastNote: 'Le previsioni non sono ancora disponibili.',
