@@ -4,6 +4,7 @@ import { multiSessionLines } from '../../analysis/ai/answerLines';
 import type { MultiSessionInputs, MultiSessionSession, SessionMetricRecord, TrackGroupInput } from '../../analysis/ai/multiSessionInput';
 import { getSectionTitle } from '../../analysis/ai/multiSessionSections';
 import { showAlert } from '../../platform/alert';
+import { IconText } from '../../components/icons/IconText';
 import { createMultiSessionAnalyzer } from '../../services/ai/aiScreens';
 import type { MultiSessionAnalyzer, MultiSessionMode, MultiSessionState } from '../../services/ai/multiSessionAnalyzer';
 import { aiStyles, AnswerSection, AnswerText, ErrorBox, Examples, LabelledText, ModeCard, Overlay, Spinner, usePanel } from './aiParts';
@@ -40,7 +41,7 @@ export function GeminiDualAnalyzer({ selectedSessions = NONE, trackGroups = NONE
             {t(state.progress ?? 'aianalysis.analyzing')}
           </>
         ) : (
-          `🤖 ${t('aianalysis.buttons.analyze')} (${selectedSessions.length} ${t('aianalysis.sessions')})`
+          <IconText text={`🤖 ${t('aianalysis.buttons.analyze')} (${selectedSessions.length} ${t('aianalysis.sessions')})`} tinted={false} />
         )}
       </button>
       {state.error !== null && <ErrorBox text={`${t('aianalysis.error')}: ${state.error}`} dismissLabel={t('aianalysis.dismiss')} onDismiss={panel.dismissError} />}

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { IconText } from '../../components/icons/IconText';
 import type { FieldRecord } from '../../analysis/ai/fields';
 import { validateAxleLines, validateTireLines, type WizardValues } from '../../analysis/ai/setupWizard';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
@@ -120,7 +121,7 @@ function SelectStep({ wizard, onCancel }: { wizard: SetupWizard; onCancel(): voi
     <>
       <div style={styles.centre}>
         <span style={styles.bigSign} aria-hidden>
-          🤖
+          <IconText text="🤖" size={48} />
         </span>
         <h2 style={styles.title}>{t('wizard.title')}</h2>
         <p style={styles.info}>{t('wizard.chooseMode')}</p>
@@ -128,7 +129,7 @@ function SelectStep({ wizard, onCancel }: { wizard: SetupWizard; onCancel(): voi
       {MODES.map(([step, sign, title, description]) => (
         <button key={step} type="button" style={styles.mode} onClick={() => wizard.openStep(step)} data-testid={`wizard-mode-${step}`}>
           <span style={styles.modeSign} aria-hidden>
-            {sign}
+            <IconText text={sign} size={30} />
           </span>
           <span style={styles.modeText}>
             <span style={styles.modeTitle}>{t(title)}</span>
@@ -150,7 +151,7 @@ function Step({ sign, title, info, wizard, action, busyAction, busy, disabled = 
     <>
       <div style={styles.centre}>
         <span style={styles.bigSign} aria-hidden>
-          {sign}
+          <IconText text={sign} size={48} />
         </span>
         <h2 style={styles.title}>{title}</h2>
         {info && <p style={styles.info}>{info}</p>}

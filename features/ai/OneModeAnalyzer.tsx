@@ -2,6 +2,7 @@ import { useEffect, type CSSProperties } from 'react';
 import { multiSessionLines } from '../../analysis/ai/answerLines';
 import type { MultiSessionSession, SessionMetricRecord, TrackGroupInput } from '../../analysis/ai/multiSessionInput';
 import { getSectionTitle, ONE_MODE_SECTIONS } from '../../analysis/ai/multiSessionSections';
+import { IconText } from '../../components/icons/IconText';
 import { showAlert } from '../../platform/alert';
 import { createClaudeAnalyzer, createOneModeGeminiAnalyzer } from '../../services/ai/aiScreens';
 import type { OneModeAnalyzer } from '../../services/ai/oneModeAnalyzer';
@@ -31,7 +32,7 @@ function OneModeView({ create, selectedSessions = NONE, trackGroups = NONE, sess
             {state.progress || 'Analyzing with AI...'}
           </>
         ) : (
-          `🤖 AI Suspension Analysis (${selectedSessions.length} sessions)`
+          <IconText text={`🤖 AI Suspension Analysis (${selectedSessions.length} sessions)`} tinted={false} />
         )}
       </button>
       {state.error !== null && <ErrorBox text={`Error: ${state.error}`} dismissLabel="Dismiss" onDismiss={panel.dismissError} />}

@@ -1,5 +1,6 @@
 import { useEffect, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
+import { IconText } from '../../components/icons/IconText';
 import { evolutionAnswerLines } from '../../analysis/ai/answerLines';
 import type { EvolutionSession } from '../../analysis/ai/evolutionInput';
 import { createSetupEvolutionAnalyzer } from '../../services/ai/aiScreens';
@@ -37,7 +38,7 @@ export function SetupEvolutionAIAnalyzer({ evolutionData = NONE, trailName = '' 
             {t('aianalysis.analyzing')}
           </>
         ) : (
-          `🤖 ${t('aianalysis.buttons.evolution')}`
+          <IconText text={`🤖 ${t('aianalysis.buttons.evolution')}`} tinted={false} />
         )}
       </button>
       {state.chooserOpen && (

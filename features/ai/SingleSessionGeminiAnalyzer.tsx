@@ -2,6 +2,7 @@ import { useEffect, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { singleSessionLines } from '../../analysis/ai/answerLines';
 import { singleSessionSectionTitle, type AIAnalysisRecord, type SingleSessionMode } from '../../analysis/ai/singleSessionSections';
+import { IconText } from '../../components/icons/IconText';
 import { createSingleSessionAnalyzer } from '../../services/ai/aiScreens';
 import type { AnalysedSession, SingleSessionAnalyzer, SingleSessionState } from '../../services/ai/singleSessionAnalyzer';
 import { aiStyles, AnswerSection, AnswerText, ErrorBox, Examples, LabelledText, ModeCard, Overlay, Spinner, usePanel } from './aiParts';
@@ -40,7 +41,7 @@ export function SingleSessionGeminiAnalyzer({ session = null, onClose, onAnalysi
             {t(state.status ?? 'aianalysis.analyzing')}
           </>
         ) : (
-          `🤖 ${t('aianalysis.buttons.analyze')}`
+          <IconText text={`🤖 ${t('aianalysis.buttons.analyze')}`} tinted={false} />
         )}
       </button>
       {state.saved.length > 0 && (
@@ -52,10 +53,10 @@ export function SingleSessionGeminiAnalyzer({ session = null, onClose, onAnalysi
               return (
                 <button key={`${record.savedAt ?? ''}-${i}`} type="button" onClick={() => panel.openSaved(record)} style={styles.savedCard} data-testid="ai-saved">
                   <span style={styles.savedText}>
-                    <span style={styles.savedMode}>{`${t(mode.icon)} ${t(mode.label)}`}</span>
+                    <IconText text={`${t(mode.icon)} ${t(mode.label)}`} style={styles.savedMode} />
                     <span style={styles.savedDate}>{localTime(record.savedAt)}</span>
                   </span>
-                  <span aria-hidden>➡️</span>
+                  <IconText text="➡️" size={18} />
                 </button>
               );
             })}

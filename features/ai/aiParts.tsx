@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { AnswerLine, TextPiece } from '../../analysis/ai/answerLines';
+import { IconText } from '../../components/icons/IconText';
 import { fadeIn, useEntrance } from '../../components/motion/useEntrance';
 
 /** One controller for as long as the view lives, and its state. */
@@ -53,7 +54,15 @@ export function Overlay({ label, title, closeLabel, onClose, children, footer, m
 function Pieces({ pieces }: { pieces: readonly TextPiece[] }) {
   return (
     <>
-      {pieces.map((piece, i) => (piece.bold ? <strong key={i}>{piece.text}</strong> : <span key={i}>{piece.text}</span>))}
+      {pieces.map((piece, i) =>
+        piece.bold ? (
+          <strong key={i}>
+            <IconText text={piece.text} />
+          </strong>
+        ) : (
+          <IconText key={i} text={piece.text} />
+        ),
+      )}
     </>
   );
 }
@@ -69,13 +78,13 @@ export function AnswerText({ lines }: { lines: readonly AnswerLine[] }) {
           case 'heading':
             return (
               <h4 key={i} style={textStyles.heading}>
-                {line.text}
+                <IconText text={line.text} size={18} />
               </h4>
             );
           case 'boldLine':
             return (
               <p key={i} style={{ ...textStyles.paragraph, fontWeight: 700 }}>
-                {line.text}
+                <IconText text={line.text} />
               </p>
             );
           case 'bullet':
@@ -103,7 +112,9 @@ export function AnswerText({ lines }: { lines: readonly AnswerLine[] }) {
 export function AnswerSection({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section style={textStyles.section} data-testid="ai-section">
-      <h3 style={textStyles.sectionTitle}>{title}</h3>
+      <h3 style={textStyles.sectionTitle}>
+        <IconText text={title} size={18} />
+      </h3>
       {children}
     </section>
   );
@@ -124,7 +135,7 @@ export function ModeCard({ icon, title, description, selected, disabled, onPress
   return (
     <button type="button" onClick={onPress} disabled={disabled} aria-pressed={selected} style={{ ...cardStyles.card, ...(selected ? cardStyles.selected : {}) }} data-testid={testId}>
       <span style={cardStyles.icon} aria-hidden>
-        {icon}
+        <IconText text={icon} size={28} />
       </span>
       <span style={cardStyles.text}>
         <span style={cardStyles.title}>{title}</span>
