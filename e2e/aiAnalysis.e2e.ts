@@ -51,6 +51,9 @@ const TROUBLESHOOT = '1. **Issue Translation:** harsh on small bumps means too m
 /** Fifteen numbered bold sections, the most the multi-session screen names by position. */
 const FIFTEEN = Array.from({ length: 15 }, (_, i) => `${i + 1}. **Part ${i + 1}:** text of part ${i + 1}.`).join('\n\n');
 
+/** The AI screens' own routes. */
+const ROUTES = ['SingleSessionGeminiAnalyzer', 'GeminiDualAnalyzer', 'GeminiAnalyzer', 'ClaudeAnalyzer', 'GeminiSetupEvolutionAIAnalyzer'];
+
 const FAILURE = { kind: 'json', status: 500, body: { error: { code: 500, message: 'Internal error encountered.', status: 'INTERNAL' } } } as const;
 
 /** The save alert's title and message, and the error alert's title, in each language. */
@@ -269,6 +272,25 @@ describe('AI analysis of rides in the real window', () => {
       }
       await page.getByRole('main').getByRole('tablist').first().getByRole('tab').nth(0).click();
       await page.getByTestId('sessions-status').waitFor();
+
+      // The AI screens at their own routes, where no host hands them rides, each under its back button.
+      for (const route of ROUTES) {
+        await page.goto(`${running.host.server.origin}/${route}`);
+        const button = page.getByTestId('ai-analyze');
+        await button.waitFor({ timeout: 15_000 });
+        // The evolution analyser sends what it is given, even nothing; the others wait for rides.
+        const evolution = route === 'GeminiSetupEvolutionAIAnalyzer';
+        expect(await button.isDisabled()).toBe(!evolution);
+        await shot(page, `ai-route-${route}-${language}.png`);
+        if (evolution) {
+          await button.click();
+          await page.getByTestId('ai-mode-natural').click();
+          await shot(page, `ai-route-evolution-chooser-${language}.png`);
+          await page.keyboard.press('Escape');
+        }
+      }
+      for (let back = 0; back < ROUTES.length; back++) await page.goBack();
+      await page.getByTestId('sessions-status').waitFor({ timeout: 15_000 });
     }
   }, 150_000);
 });
