@@ -183,9 +183,13 @@ function BaselineLines({ setup }: { setup: FieldRecord }) {
   return (
     <div style={styles.lines}>
       {lines.map((line) => (
-        <p key={line} style={styles.line}>{`✅ ${line}`}</p>
+        <p key={line} style={styles.line}>
+          <IconText text={`✅ ${line}`} />
+        </p>
       ))}
-      {!setup.riderWeight && <p style={{ ...styles.line, color: '#B45309' }}>{`⚠️ ${t('wizard.weightWarning')}`}</p>}
+      {!setup.riderWeight && <p style={{ ...styles.line, color: '#B45309' }}>
+          <IconText text={`⚠️ ${t('wizard.weightWarning')}`} />
+        </p>}
     </div>
   );
 }
@@ -196,7 +200,9 @@ function ValidateLines({ setup }: { setup: FieldRecord }) {
     <div style={styles.lines}>
       <h3 style={styles.heading}>{heading}</h3>
       {lines.map((line) => (
-        <p key={line} style={styles.line}>{`🔧 ${line}`}</p>
+        <p key={line} style={styles.line}>
+          <IconText text={`🔧 ${line}`} />
+        </p>
       ))}
     </div>
   );
