@@ -235,6 +235,11 @@ describe('AI analysis of rides in the real window', () => {
       expect(service.requests.at(-1)?.url).toBe('/v1beta/models/gemini-2.0-flash-exp:generateContent');
       expect(sentText(service)).toContain(TRAIL);
       await shot(page, `ai-multi-result-${language}.png`);
+      if (language === 'en') {
+        // Nothing of a multi-session answer is stored, and its save button says so rather than confirming a save.
+        await result.getByRole('button', { name: 'Save' }).click();
+        await answerAlert(page, /^Save$/, 'Saving multi-session analyses comes in a later version: copy what you want to keep.');
+      }
       await closeResult();
 
       if (language === 'en') {
