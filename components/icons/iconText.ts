@@ -82,6 +82,11 @@ export const TEXT_GLYPHS: Readonly<Record<string, TextGlyph>> = {
   '🔋': { icon: 'battery', color: GREEN },
   '🔇': { icon: 'volumeOff' },
   '🔊': { icon: 'volume', color: AMBER },
+  '🔬': { icon: 'search', color: '#7C3AED' },
+  '⚖': { icon: 'compare', color: '#2563EB' },
+  '📈': { icon: 'trendingUp', color: GREEN },
+  '➡': { icon: 'arrowForward', color: '#6B7280' },
+  '🧙': { icon: 'sparkles', color: '#7C3AED' },
 };
 
 export type TextRun = { text: string } | { glyph: TextGlyph; symbol: string };

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { getSessionVenueKey } from '../../../analysis/screen/sessionSamples';
-import { SuspensionGemini, type AiTextClient } from '../../../services/ai/suspensionGemini';
+import { createSuspensionIntelligenceClient, type AiTextClient } from '../../../services/ai/suspensionGemini';
 import {
   EMPTY_INTELLIGENCE,
   SuspensionIntelligence,
@@ -17,16 +17,18 @@ async function sessionsAtVenue(venue: string): Promise<string[]> {
 }
 
 /**
- * The suspension intelligence of the shown session: its AI results live as
- * long as the screen; the actions read the latest setup, session and venue.
+ * The suspension intelligence of the shown session: its AI results and its
+ * AI client live as long as the screen; the actions read the latest setup,
+ * session and venue.
  */
 export function useSuspensionIntelligence(
   setup: IntelligenceSetup,
   session: IntelligenceSession | null,
   venue: string,
-  client: AiTextClient = SuspensionGemini,
+  given?: AiTextClient,
 ): SuspensionIntelligenceState {
   const [data, setData] = useState<IntelligenceData>(EMPTY_INTELLIGENCE);
+  const client = useMemo(() => given ?? createSuspensionIntelligenceClient(), [given]);
   const context = useRef({ setup, session, venue });
   context.current = { setup, session, venue };
   const engine = useMemo(() => new SuspensionIntelligence({ client, sessionsAtVenue, now: () => new Date() }, () => context.current, setData), [client]);
