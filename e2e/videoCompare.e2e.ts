@@ -208,7 +208,7 @@ describe('the video compare workspace in the real window', () => {
       await scroll('bottom');
       await settle(page);
       await shot(page, `video-compare-light-lower-${language}`);
-      await page.getByRole('button', { name: words.help }).click();
+      await page.getByRole('button', { name: words.help }).first().click();
       await settle(page);
       await shot(page, `video-compare-help-${language}`);
       await page.getByRole('button', { name: words.gotIt }).click();

@@ -19,6 +19,9 @@ describe('content security policy', () => {
     ],
     ['a local test service with its port', { CLAUDE_API_ENDPOINT: 'http://127.0.0.1:4567/v1/messages' }, ['http://127.0.0.1:4567']],
     ['the AI host given as a whole origin', { GEMINI_API_HOST: 'http://127.0.0.1:4568' }, ['http://127.0.0.1:4568']],
+    ['the enhanced client\'s own endpoint', { GEMINI_API_ENDPOINT: 'http://127.0.0.1:4569/v1beta/models/gemini-1.5-flash:generateContent' }, ['http://127.0.0.1:4569']],
+    ['the Messages API once a Claude key is set and no endpoint replaces it', { CLAUDE_API_KEY: 'sk-test' }, ['https://api.anthropic.com']],
+    ['a Claude endpoint of its own instead of the Messages API', { CLAUDE_API_KEY: 'sk-test', CLAUDE_API_ENDPOINT: 'http://127.0.0.1:4570/v1/messages' }, ['http://127.0.0.1:4570']],
     [
       'the cloud, its storage and the user pool of the pool id\'s region',
       { BASEURL: 'https://api.example.com/prod', UserPoolId: 'eu-west-1_AbC123' },

@@ -6,9 +6,13 @@ const SERVICE_ADDRESS_KEYS = [
   'SOS_API_URL',
   'SHARE_API_URL',
   'CLAUDE_API_ENDPOINT',
+  'GEMINI_API_ENDPOINT',
   'SESSION_DATA_BASE_URL',
   'NETWORK_PROBE_URL',
 ] as const;
+
+/** Where the Claude client sends when a key is set and `CLAUDE_API_ENDPOINT` names no other address (the client's default). */
+const CLAUDE_MESSAGES_ORIGIN = 'https://api.anthropic.com';
 
 /** The OpenStreetMap tile servers the map views draw from. */
 const TILE_SERVERS = ['https://tile.openstreetmap.org', 'https://*.tile.openstreetmap.org'];
@@ -39,6 +43,7 @@ export function serviceOrigins(extra: Readonly<Record<string, unknown>>): string
   // The AI host is a host name reached over HTTPS, or a whole origin (a test's loopback service).
   const aiHost = extra.GEMINI_API_HOST;
   if (typeof aiHost === 'string') origins.push(originOf(aiHost.includes('://') ? aiHost : `https://${aiHost}`));
+  if (typeof extra.CLAUDE_API_KEY === 'string' && extra.CLAUDE_API_KEY !== '' && !extra.CLAUDE_API_ENDPOINT) origins.push(CLAUDE_MESSAGES_ORIGIN);
   const pool = typeof extra.UserPoolId === 'string' ? USER_POOL_ID.exec(extra.UserPoolId) : null;
   if (pool) origins.push(`https://cognito-idp.${pool[1]}.amazonaws.com`);
   // The cloud hands out pre-signed upload and download addresses of its storage.

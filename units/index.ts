@@ -43,3 +43,12 @@ export function metresPerSecondFromKmh(speed: KilometresPerHour): MetresPerSecon
 export function kmhFromMetresPerSecond(speed: MetresPerSecond): KilometresPerHour {
   return (speed * 3.6) as KilometresPerHour;
 }
+
+/** Coil spring rates: setups store lb/in; some answers give N/mm. */
+export type PoundsPerInch = Quantity<'lb/in'>;
+export type NewtonsPerMillimetre = Quantity<'N/mm'>;
+
+/** 1 lb/in is 0.17513 N/mm. */
+export function poundsPerInchFromNewtonsPerMillimetre(rate: NewtonsPerMillimetre): PoundsPerInch {
+  return (rate / 0.17513) as PoundsPerInch;
+}

@@ -108,7 +108,7 @@ describe('damper hints', () => {
 
   it('words the extension hint with the zone share', () => {
     const a = analyse(moving(200, 15, 3));
-    expect(a.damper[0]).toEqual({ damper: 'LSC', action: 'open', reason: '100% in extension — fork above sag, open LSC or reduce pressure', delta: 2, confidence: 'high' });
+    expect(a.damper[0]).toEqual({ damper: 'LSC', action: 'open', reason: '100% in extension — fork above sag, open LSC or reduce pressure', delta: 2, confidence: 'high', reasonKey: 'lscExtension', reasonValues: { ext: 100, where: 'fork' } });
   });
 });
 

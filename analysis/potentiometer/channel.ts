@@ -17,7 +17,7 @@ import {
   STUCK_EPSILON_MM,
   STUCK_MIN_SAMPLES,
 } from './constants';
-import { damperHints } from './damperHints';
+import { damperHintsWith, POTENTIOMETER_ROWS, type DamperHintOverride } from './damperHints';
 import type { ChannelDataQuality, DataConfidence, PotChannelAnalysis, StrokeDirection, StuckSegment } from './types';
 
 const HISTOGRAM_BINS = 18;
@@ -96,6 +96,21 @@ function corrected(readings: ArrayLike<number>, travel: number, offset: number, 
 }
 
 /**
+ * Where one screen's channel analysis departs from the potentiometer
+ * panel's; each departure is named where it is made.
+ */
+export interface ChannelRules {
+  hints: DamperHintOverride;
+  /** The HSC and HSR rows test the unrounded peaks (the texts always show the rounded ones). */
+  unroundedPeaks: boolean;
+  /** What the percentiles hold when no valid sample is left. */
+  emptyPercentile: number;
+}
+
+/** The potentiometer panel's rules: its hints, the rounded peaks tested, percentiles of 0 when everything froze. */
+const POTENTIOMETER_RULES: ChannelRules = { hints: POTENTIOMETER_ROWS, unroundedPeaks: false, emptyPercentile: 0 };
+
+/**
  * The analysis of one channel, or null for fewer than two readings. Frozen
  * samples stay in `correctedPts` but take no part in the figures.
  */
@@ -107,10 +122,24 @@ export function computeChannel(
   invert: boolean,
   alreadyCorrected = false,
 ): PotChannelAnalysis | null {
+  return analyseChannel(readings, travel, sagMm, offset, invert, alreadyCorrected, SAMPLE_HZ, POTENTIOMETER_RULES);
+}
+
+/** `computeChannel` at any rate and under another screen's rules. */
+export function analyseChannel(
+  readings: ArrayLike<number>,
+  travel: number,
+  sagMm: number,
+  offset: number,
+  invert: boolean,
+  alreadyCorrected: boolean,
+  hz: number,
+  rules: ChannelRules,
+): PotChannelAnalysis | null {
   if (readings.length < 2) return null;
   const pts = corrected(readings, travel, offset, invert, alreadyCorrected);
   const n = pts.length;
-  const segments = findStuckSegments(pts);
+  const segments = findStuckSegments(pts, hz);
   const dataQuality = qualityOf(segments, n);
   const valid = new Uint8Array(n).fill(1);
   for (const segment of segments) valid.fill(0, segment.startIdx, segment.endIdx + 1);
@@ -140,7 +169,7 @@ export function computeChannel(
   let cSum = 0, cCount = 0, cPeak = 0, cLow = 0, cHigh = 0;
   let rSum = 0, rCount = 0, rPeak = 0, rLow = 0, rHigh = 0;
   // Imported bindings are read once: a module loader may turn each read into a call.
-  const rate = SAMPLE_HZ;
+  const rate = hz;
   const lowSpeed = LSV_MAX + TIE;
   const highSpeed = HSV_MIN - TIE;
   const activeSpeed = ACTIVE_V + TIE;
@@ -199,8 +228,9 @@ export function computeChannel(
     ACTIVE: zone(2, [sagHi, deepMm]),
     DEEP: zone(3, [deepMm, travel]),
   };
-  // With every sample frozen there is no position left: the percentiles read 0.
-  const [p50, p75, p90, p95, p99] = percentilesInterpolatedInPlace(positions.subarray(0, validCount), [50, 75, 90, 95, 99]).map(roundHalfUp);
+  // With every sample frozen there is no position left: the percentiles hold the rules' empty value.
+  const [p50, p75, p90, p95, p99] =
+    validCount > 0 ? percentilesInterpolatedInPlace(positions.subarray(0, validCount), [50, 75, 90, 95, 99]).map(roundHalfUp) : new Array<number>(5).fill(rules.emptyPercentile);
   const comp = directionOf(compression);
   const reb = directionOf(rebound);
   const velRatio = reb.avgMms === 0 ? null : roundHalfUp((comp.avgMms / reb.avgMms) * 100) / 100;
@@ -224,10 +254,12 @@ export function computeChannel(
       avgMm: validCount ? roundHalfUp(positionSum / validCount) : 0,
       maxPct,
       samples: validSamples,
-      durationS: roundHalfUp(n / SAMPLE_HZ),
+      durationS: roundHalfUp(n / hz),
     },
     dataQuality,
     correctedPts: channelIn<Millimetres>(pts),
+    hz,
   };
-  return { ...analysis, damper: damperHints(analysis) };
+  const testedPeaks = rules.unroundedPeaks ? { compression: cPeak, rebound: rPeak } : undefined;
+  return { ...analysis, damper: damperHintsWith(analysis, rules.hints, testedPeaks) };
 }

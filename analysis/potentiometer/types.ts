@@ -46,10 +46,20 @@ export interface StrokeDirection {
 
 export type DamperCircuit = 'LSC' | 'HSC' | 'LSR' | 'HSR';
 
+/** Which row of the hint table gave a hint: the key of its text in a screen's translations. */
+export type DamperReasonKey = 'lscExtension' | 'lscDeep' | 'lscOk' | 'hscOpen' | 'hscSpacer' | 'hscOk' | 'lsrOpen' | 'lsrClose' | 'lsrOk' | 'hsrClose' | 'hsrOk';
+
+/** How the LSC extension hint names what rides above sag. */
+export type AboveSag = 'fork' | 'riding' | 'plain';
+
 export interface DamperHint {
   damper: DamperCircuit;
   action: 'open' | 'close' | 'ok';
+  /** The English text. */
   reason: string;
+  reasonKey: DamperReasonKey;
+  /** The numbers (and the `AboveSag` as `where`) the text inserts. */
+  reasonValues: Readonly<Record<string, number | string>>;
   /** Click step, or null. */
   delta: number | null;
   confidence: DataConfidence;
@@ -78,6 +88,8 @@ export interface PotChannelAnalysis {
   dataQuality: ChannelDataQuality;
   /** Every corrected sample in order, frozen ones included. */
   correctedPts: Channel<Millimetres>;
+  /** Samples per second of the series. */
+  hz: number;
 }
 
 export interface ChannelBalance {

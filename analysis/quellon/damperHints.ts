@@ -8,7 +8,7 @@ type Figures = Pick<SuspensionChannelAnalysis, 'travelDistribution' | 'compressi
  * channel is the fork or the shock, so the extension hint says "riding above
  * sag", and its HSR close step is +2 where the potentiometer panel's is −2.
  */
-const QUELLON_ROWS: DamperHintOverride = { aboveSag: 'riding above sag', hsrCloseDelta: 2 };
+const QUELLON_ROWS: DamperHintOverride = { aboveSag: 'riding', hsrCloseDelta: 2 };
 
 /** One hint per damper, LSC, HSC, LSR, HSR, the first matching row of each; the full rate's unrounded peaks are tested. */
 export function damperHintsOf(a: Figures, compPeak: number, rebPeak: number): DamperHint[] {

@@ -29,12 +29,14 @@ export interface RouteMapViewProps {
   startCoord?: LatLng | null;
   endCoord?: LatLng | null;
   cursorCoord?: LatLng | null;
+  /** A second cursor, orange, drawn above the first. */
+  cursorCoord2?: LatLng | null;
   /** The first region given sets the view once; later ones leave the rider's panning alone. */
   region?: MapRegion | null;
   onRegionChangeComplete?: (region: MapRegion) => void;
   onMarkerPress?: (id: string) => void;
   height?: number;
-  /** Keeps the cursor in view: each cursor move centres the map on it at the current zoom. */
+  /** Keeps the cursor in view: each cursor move centres the map on it (on the second without a first) at the current zoom. */
   followCursor?: boolean;
 }
 
@@ -116,9 +118,10 @@ function FollowCursor({ cursorCoord }: { cursorCoord: LatLng }) {
  * and end dots and a cursor dot. Without tiles (offline, or no tile address)
  * the same layers are drawn over an empty background.
  */
-export function RouteMapView({ polylines, markers, startCoord, endCoord, cursorCoord, region, onRegionChangeComplete, onMarkerPress, height = 320, followCursor = false }: RouteMapViewProps) {
+export function RouteMapView({ polylines, markers, startCoord, endCoord, cursorCoord, cursorCoord2, region, onRegionChangeComplete, onMarkerPress, height = 320, followCursor = false }: RouteMapViewProps) {
   const { t } = useTranslation();
   const tiles = tileAddress();
+  const followed = cursorCoord ?? cursorCoord2;
   const initial = useRef<{ center: [number, number]; zoom: number }>(region ? { center: toLatLng(region), zoom: DEFAULT_ZOOM } : { center: [0, 0], zoom: DEFAULT_ZOOM });
   return (
     <div style={{ height, borderRadius: 12, overflow: 'hidden', background: '#E5E7EB' }} data-testid="route-map" data-tiles={tiles ? 'on' : 'off'}>
@@ -136,9 +139,12 @@ export function RouteMapView({ polylines, markers, startCoord, endCoord, cursorC
             <Tooltip>{t('map.end', 'End')}</Tooltip>
           </CircleMarker>
         )}
-        {followCursor && cursorCoord && <FollowCursor cursorCoord={cursorCoord} />}
+        {followCursor && followed && <FollowCursor cursorCoord={followed} />}
         {cursorCoord && (
           <CircleMarker center={toLatLng(cursorCoord)} radius={8} className="route-cursor" pathOptions={{ color: '#FFFFFF', weight: 3, fillColor: '#2563EB', fillOpacity: 1 }} />
+        )}
+        {cursorCoord2 && (
+          <CircleMarker center={toLatLng(cursorCoord2)} radius={8} className="route-cursor route-cursor-2" pathOptions={{ color: '#FFFFFF', weight: 3, fillColor: '#F97316', fillOpacity: 1 }} />
         )}
       </MapContainer>
     </div>

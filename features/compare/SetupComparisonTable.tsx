@@ -8,10 +8,12 @@ export interface SetupComparisonTableProps {
   metrics2: { setup: Setup };
   selected1: { title?: string } | null;
   selected2: { title?: string } | null;
+  /** The two columns' colours; the comparison screen's by default. */
+  colours?: { one: string; two: string };
 }
 
 /** The two rides' setups side by side in five collapsible sections. */
-export function SetupComparisonTable({ metrics1, metrics2, selected1, selected2 }: SetupComparisonTableProps) {
+export function SetupComparisonTable({ metrics1, metrics2, selected1, selected2, colours = SESSION_COLOURS }: SetupComparisonTableProps) {
   const { t } = useTranslation();
   const [closed, setClosed] = useState<ReadonlySet<SectionKey>>(new Set());
   const toggle = (key: SectionKey) => setClosed((keys) => (keys.has(key) ? new Set([...keys].filter((k) => k !== key)) : new Set([...keys, key])));
@@ -23,8 +25,8 @@ export function SetupComparisonTable({ metrics1, metrics2, selected1, selected2 
       <h3 style={styles.title}>{t('setup.comparison.bikeSetup')}</h3>
       <div style={{ ...styles.grid, ...styles.head }}>
         <span>{t('setup.comparison.setting')}</span>
-        <span style={{ color: SESSION_COLOURS.one }}>{`${t('setup.comparison.session1')} (${title1})`}</span>
-        <span style={{ color: SESSION_COLOURS.two }}>{`${t('setup.comparison.session2')} (${title2})`}</span>
+        <span style={{ color: colours.one }}>{`${t('setup.comparison.session1')} (${title1})`}</span>
+        <span style={{ color: colours.two }}>{`${t('setup.comparison.session2')} (${title2})`}</span>
       </div>
       {sections.map((section) => {
         const open = !closed.has(section.key);
@@ -37,13 +39,13 @@ export function SetupComparisonTable({ metrics1, metrics2, selected1, selected2 
             {open && (
               <>
                 {section.rows.map((row, i) => (
-                  <Row key={`${row.labelKey}-${i}`} row={row} />
+                  <Row key={`${row.labelKey}-${i}`} row={row} colours={colours} />
                 ))}
                 {section.sides?.map((side) => (
                   <div key={side.headerKey}>
                     <div style={styles.subHeader}>{t(side.headerKey)}</div>
                     {side.rows.map((row, i) => (
-                      <Row key={`${row.labelKey}-${i}`} row={row} />
+                      <Row key={`${row.labelKey}-${i}`} row={row} colours={colours} />
                     ))}
                   </div>
                 ))}
@@ -56,19 +58,19 @@ export function SetupComparisonTable({ metrics1, metrics2, selected1, selected2 
   );
 }
 
-function Row({ row }: { row: SetupRow }) {
+function Row({ row, colours }: { row: SetupRow; colours: { one: string; two: string } }) {
   const { t } = useTranslation();
   return (
     <div style={{ ...styles.grid, ...styles.row }} data-testid="setup-row">
       <span>{t(row.labelKey)}</span>
-      <span style={{ color: SESSION_COLOURS.one }}>{row.value1}</span>
-      <span style={{ color: SESSION_COLOURS.two }}>{row.value2}</span>
+      <span style={{ color: colours.one }}>{row.value1}</span>
+      <span style={{ color: colours.two }}>{row.value2}</span>
     </div>
   );
 }
 
 const styles = {
-  card: { background: '#FFF', border: '1px solid #EEE', borderRadius: 14, padding: 14, display: 'flex', flexDirection: 'column', gap: 4 },
+  card: { background: '#FFF', color: '#111', border: '1px solid #EEE', borderRadius: 14, padding: 14, display: 'flex', flexDirection: 'column', gap: 4 },
   title: { margin: '0 0 6px', fontSize: 17, fontWeight: 800 },
   grid: { display: 'grid', gridTemplateColumns: 'minmax(0, 2fr) minmax(0, 3fr) minmax(0, 3fr)', gap: 8, alignItems: 'baseline' },
   head: { fontSize: 12, fontWeight: 700, color: '#666', paddingBottom: 6, borderBottom: '2px solid #EEE', overflowWrap: 'anywhere' },

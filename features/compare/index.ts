@@ -3,3 +3,4 @@ export { SuspensionComparison } from './SuspensionComparison';
 export { VelocityDistributionComparisonChart } from './VelocityDistributionComparisonChart';
 export { VelocityPositionComparisonChart } from './VelocityPositionComparisonChart';
 export type { SuspensionComparisonData } from './comparisonModel';
+export { SetupComparisonTable } from './SetupComparisonTable';

@@ -38,7 +38,7 @@ describe('MultiSessionOptimizer', () => {
     expect(within(results).getByText('Optimal Settings (Confidence: 50%)')).toBeTruthy();
     expect(within(results).getByText('95 PSI')).toBeTruthy();
     expect(within(results).getByText('Range: 90-100')).toBeTruthy();
-    expect(screen.getByTestId('ai-dual-analyzer').textContent).toContain('AI analysis of 2 sessions');
+    expect(screen.getByTestId('ai-dual-analyzer').textContent).toContain('Analyse with AI (2 sessions)');
     expect(loadSession).not.toHaveBeenCalled();
   });
 

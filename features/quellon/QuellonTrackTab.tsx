@@ -5,7 +5,7 @@ import { formatClock, formatDistance, scaleOf } from './format';
 import { DASHBOARD_COLORS as C } from './palette';
 import { PlaybackSeekBar } from './PlaybackSeekBar';
 import { frameMarkers } from './QuellonFrameTab';
-import { TrackMapView as QuellonTrackMap } from './QuellonTrackMap';
+import { TrackMapView } from '../../components/map/TrackMapView';
 import { TelemetryTraceChart } from './TelemetryTraceChart';
 import type { TelemetryWindow } from './telemetryWindow';
 import {
@@ -169,7 +169,7 @@ export function QuellonTrackTab({ analysis: t, win }: { analysis: QuellonTelemet
                 ]}
               />
             </div>
-            <QuellonTrackMap key={shownMode} polylines={polylines} region={region} cursorCoord={trackCursorCoord(t.gps, cursor)} followCursor={follow} />
+            <TrackMapView key={shownMode} polylines={polylines} region={region} cursorCoord={trackCursorCoord(t.gps, cursor)} followCursor={follow} />
             {shownMode === 'speed' ? <ColorRampLegend colorAt={speedColorAt} minLabel="0 km/h" maxLabel={`${values.topSpeed} km/h`} /> : null}
             {shownMode === 'brake' ? <ColorRampLegend colorAt={(f) => brakeColorAt(f * 100)} minLabel="released" maxLabel="100 %" /> : null}
             {ignored ? <Note text={`${ignored} brake channel ignored: no braking detected (sensor not connected?)`} /> : null}

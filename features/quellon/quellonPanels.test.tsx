@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import '../../components/providers/translations';
 import { buildSetupRecommendations, computeBalance, computeSuspensionChannel, type SetupRecommendationSet, type SuspensionChannelAnalysis } from '../../analysis/quellon';
 import { syntheticRide } from '../../analysis/quellon/testing/fixtures';
 import type { DamperHint } from '../../analysis/potentiometer';
@@ -22,7 +23,7 @@ const ride = syntheticRide({ seconds: 12 });
 const fork = computeSuspensionChannel(ride.channels.fork_pct, ride.hz, 160)!;
 const shock = computeSuspensionChannel(ride.channels.shock_pct, ride.hz, 65)!;
 
-const hint = (over: Partial<DamperHint>): DamperHint => ({ damper: 'LSC', action: 'ok', reason: 'LSC balanced — 40% LS strokes', delta: null, confidence: 'high', ...over });
+const hint = (over: Partial<DamperHint>): DamperHint => ({ damper: 'LSC', action: 'ok', reason: 'LSC balanced — 40% LS strokes', reasonKey: 'lscOk', reasonValues: { ls: 40 }, delta: null, confidence: 'high', ...over });
 
 describe('DamperHintRow', () => {
   it.each([

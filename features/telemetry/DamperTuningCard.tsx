@@ -1,6 +1,9 @@
+import { useContext } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { DamperHint } from '../../analysis/potentiometer';
 import { useFittedWidth } from '../../components/charts';
 import { CHART_COLORS, gaugeShare, ratioColor, ratioHint } from './channelCharts';
+import { ChannelCardLayoutContext } from './cardLayout';
 import { DamperVelocityChart } from './HistogramCards';
 import type { ChannelCardProps } from './TravelChartCard';
 import { card, cardTitle, DIM, mono, smallLabel } from './telemetryStyles';
@@ -80,6 +83,8 @@ export function DamperHintRow({ hint, lsPct, hsPct, isComp }: DamperHintRowProps
 
 /** Where the compression/rebound ratio sits between packing and slow rebound. */
 export function CrRatioGauge({ ratio }: { ratio: number | null }) {
+  const { t } = useTranslation();
+  const { packing } = useContext(ChannelCardLayoutContext);
   if (ratio === null) return null;
   const color = ratioColor(ratio);
   return (
@@ -97,7 +102,7 @@ export function CrRatioGauge({ ratio }: { ratio: number | null }) {
         <span>0.8–1.6 ideal</span>
         <span>2.5 (slow reb)</span>
       </div>
-      <div style={{ fontSize: 12, color, marginTop: 4 }}>{ratioHint(ratio)}</div>
+      <div style={{ fontSize: 12, color, marginTop: 4 }}>{t(ratioHint(ratio, packing).key)}</div>
     </div>
   );
 }

@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
 import type { ZoneKey } from '../../analysis/potentiometer';
-import { barScale, BinBars, binSlot, ChartSvg, HorizontalGrid, plotRect, useWindowWidth } from '../../components/charts';
+import { barScale, BinBars, binSlot, ChartSvg, HorizontalGrid, plotRect } from '../../components/charts';
 import { CHART_COLORS, dwellBins, rejectSpikes, speedBands, strokeBins, strokeLengths, ZONE_COLORS, zoneOf } from './channelCharts';
 import type { ChannelCardProps } from './TravelChartCard';
-import { card, cardTitle, chartBleed, CHART_SIDE_MARGIN, DIM } from './telemetryStyles';
+import { useCardWidth } from './cardLayout';
+import { card, cardTitle, chartBleed, DIM } from './telemetryStyles';
 
 const QUARTERS = [0.25, 0.5, 0.75, 1];
 
@@ -35,7 +36,7 @@ const COMP_REB: ReadonlyArray<[string, string]> = [
 
 /** Compression and rebound step speeds in 18 bins of 50 mm/s on one scale. */
 export function VelocityHistogramCard({ telemetry, height = 180 }: ChannelCardProps) {
-  const width = Math.max(120, useWindowWidth() - CHART_SIDE_MARGIN);
+  const width = useCardWidth();
   const plot = plotRect(width, height, { left: 36, right: 10, top: 10, bottom: 28 });
   const scale = barScale(telemetry.velHistComp, telemetry.velHistReb);
   const bins = telemetry.velHistComp.length;
@@ -64,7 +65,7 @@ export function VelocityHistogramCard({ telemetry, height = 180 }: ChannelCardPr
 
 /** Samples per millimetre of travel, frozen ones included, coloured by zone. */
 export function PositionDwellCard({ telemetry, height = 160 }: ChannelCardProps) {
-  const width = Math.max(120, useWindowWidth() - CHART_SIDE_MARGIN);
+  const width = useCardWidth();
   const travel = telemetry.zoneBoundaries.totalTravel;
   const bins = useMemo(() => dwellBins(telemetry.correctedPts, travel), [telemetry, travel]);
   const plot = plotRect(width, height, { left: 36, right: 10, top: 10, bottom: 28 });
@@ -112,7 +113,7 @@ export function TravelTicks({ plot, travel }: { plot: ReturnType<typeof plotRect
 
 /** Lengths of the strokes between turns, in 10 mm bins, compression beside rebound. */
 export function StrokeLengthCard({ telemetry, height = 190 }: ChannelCardProps) {
-  const width = Math.max(120, useWindowWidth() - CHART_SIDE_MARGIN);
+  const width = useCardWidth();
   const travel = telemetry.zoneBoundaries.totalTravel;
   const bins = useMemo(() => {
     const strokes = strokeLengths(rejectSpikes(telemetry.correctedPts).kept, travel);

@@ -1,18 +1,19 @@
 import { useMemo } from 'react';
 import { formatFixed } from '../../analysis/numeric';
-import { ChartSvg, HorizontalGrid, linearMap, plotRect, Polyline, useWindowWidth } from '../../components/charts';
+import { ChartSvg, HorizontalGrid, linearMap, plotRect, Polyline } from '../../components/charts';
 import { CHART_COLORS, incrementsOf, rejectSpikes, thinTo, velocityDots, xOfIndex } from './channelCharts';
 import { TravelTicks } from './HistogramCards';
 import type { ChannelCardProps } from './TravelChartCard';
-import { card, cardTitle, chartBleed, CHART_SIDE_MARGIN, DIM } from './telemetryStyles';
+import { useCardWidth } from './cardLayout';
+import { card, cardTitle, chartBleed, DIM } from './telemetryStyles';
 
 const TOP_SPEED = 700;
 
 /** About 400 dots of position against speed, compression and rebound apart. */
 export function VelocityPositionCard({ telemetry, height = 180 }: ChannelCardProps) {
-  const width = Math.max(120, useWindowWidth() - CHART_SIDE_MARGIN);
+  const width = useCardWidth();
   const travel = telemetry.zoneBoundaries.totalTravel;
-  const dots = useMemo(() => velocityDots(telemetry.correctedPts, travel), [telemetry, travel]);
+  const dots = useMemo(() => velocityDots(telemetry.correctedPts, travel, telemetry.hz), [telemetry, travel]);
   const plot = plotRect(width, height, { left: 36, right: 10, top: 10, bottom: 28 });
   const x = linearMap([0, travel], [plot.left, plot.left + plot.width]);
   const y = linearMap([0, TOP_SPEED], [plot.top + plot.height, plot.top]);
@@ -49,7 +50,7 @@ const CHART_LIMIT = 500;
 
 /** Per-sample steps of the potentiometer and the distance it travelled, over the ride. */
 export function IncrementalChartsCard({ telemetry, height = 230 }: ChannelCardProps) {
-  const width = Math.max(120, useWindowWidth() - CHART_SIDE_MARGIN);
+  const width = useCardWidth();
   const n = telemetry.correctedPts.length;
   const inc = useMemo(() => incrementsOf(rejectSpikes(telemetry.correctedPts).kept), [telemetry]);
   const chartHeight = (height - 54) / 2;

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import '../../components/providers/translations';
 import { computeChannel, setupRecommendationsOf, type PotChannelAnalysis } from '../../analysis/potentiometer';
 import type { SamplePoint } from '../../analysis/series/samplePoint';
 import { SetupProfileView } from './SetupProfileView';

@@ -1,10 +1,12 @@
 import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { roundToDecimals } from '../../analysis/numeric';
-import { SAMPLE_HZ, ZONE_KEYS, type PotChannelAnalysis } from '../../analysis/potentiometer';
-import { linearMap, useWindowWidth } from '../../components/charts';
+import { ZONE_KEYS, type PotChannelAnalysis } from '../../analysis/potentiometer';
+import { linearMap } from '../../components/charts';
 import { DenseTimeline, type PlotInset } from '../../components/charts/dense/DenseTimeline';
+import { useCardWidth } from './cardLayout';
 import { CHART_COLORS, travelGridLines, xOfIndex, ZONE_COLORS, zoneOf } from './channelCharts';
-import { card, chartBleed, CHART_SIDE_MARGIN, DIM, FORK_COLOR, figure, mono, SHOCK_COLOR, smallLabel } from './telemetryStyles';
+import { card, chartBleed, DIM, FORK_COLOR, figure, mono, SHOCK_COLOR, smallLabel } from './telemetryStyles';
 
 export type ChannelName = 'fork' | 'shock';
 
@@ -34,8 +36,10 @@ function Figure({ label, value, color }: { label: string; value: string; color: 
 
 /** The channel's travel over the ride, on its zone bands, with frozen stretches and bottom-outs marked. */
 export function TravelChartCard({ telemetry, height = 220, channel }: ChannelCardProps & { channel: ChannelName }) {
-  const width = Math.max(120, useWindowWidth() - CHART_SIDE_MARGIN);
+  const { t: tr } = useTranslation();
+  const width = useCardWidth();
   const t = telemetry;
+  const title = channel === 'fork' ? tr('channelCards.forkTravel') : tr('channelCards.shockTravel');
   const bounds = t.zoneBoundaries;
   const travel = bounds.totalTravel;
   const n = t.correctedPts.length;
@@ -81,10 +85,10 @@ export function TravelChartCard({ telemetry, height = 220, channel }: ChannelCar
         mm
       </text>
       <text x={INSET.left} y={height - 6} fontSize={9} fill={DIM}>
-        Start
+        {tr('channelCards.start')}
       </text>
       <text x={INSET.left + plotWidth} y={height - 6} fontSize={9} fill={DIM} textAnchor="end">
-        End
+        {tr('channelCards.end')}
       </text>
     </g>
   );
@@ -96,7 +100,7 @@ export function TravelChartCard({ telemetry, height = 220, channel }: ChannelCar
             <g key={segment.startIdx}>
               <rect x={x(segment.startIdx)} y={INSET.top} width={Math.max(1, x(segment.endIdx) - x(segment.startIdx))} height={bottom - INSET.top} fill={CHART_COLORS.frozen} fillOpacity={0.18} />
               <text x={x(segment.startIdx) + 2} y={INSET.top + 10} fontSize={8} fill="#475569">
-                ⚠ STUCK
+                {tr('channelCards.stuck')}
               </text>
             </g>
           ))
@@ -109,25 +113,25 @@ export function TravelChartCard({ telemetry, height = 220, channel }: ChannelCar
 
   const maxColor = travelColor(t.summary.maxPct);
   return (
-    <section style={card} aria-label={channel === 'fork' ? 'FORK TRAVEL' : 'SHOCK TRAVEL'}>
+    <section style={card} aria-label={title}>
       <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-end', gap: 16, marginBottom: 8 }}>
-        <h3 style={{ ...mono, fontSize: 13, margin: 0, flex: '1 1 auto' }}>{channel === 'fork' ? 'FORK TRAVEL' : 'SHOCK TRAVEL'}</h3>
-        <Figure label="MAX" value={`${shownMm(t.summary.maxMm)}mm`} color={maxColor} />
-        <Figure label="AVG" value={`${t.summary.avgMm}mm`} color="#2563EB" />
-        <Figure label="MAX%" value={`${t.summary.maxPct}%`} color={maxColor} />
-        <Figure label="DEEP" value={`${t.travelDistribution.DEEP.pct}%`} color={CHART_COLORS.danger} />
-        <Figure label="B/O" value={`${t.bottomOuts.count}×`} color={t.bottomOuts.count > 0 ? '#991B1B' : DIM} />
+        <h3 style={{ ...mono, fontSize: 13, margin: 0, flex: '1 1 auto' }}>{title}</h3>
+        <Figure label={tr('channelCards.max')} value={`${shownMm(t.summary.maxMm)}mm`} color={maxColor} />
+        <Figure label={tr('channelCards.avg')} value={`${t.summary.avgMm}mm`} color="#2563EB" />
+        <Figure label={tr('channelCards.maxPct')} value={`${t.summary.maxPct}%`} color={maxColor} />
+        <Figure label={tr('channelCards.deep')} value={`${t.travelDistribution.DEEP.pct}%`} color={CHART_COLORS.danger} />
+        <Figure label={tr('channelCards.bottomOuts')} value={`${t.bottomOuts.count}×`} color={t.bottomOuts.count > 0 ? '#991B1B' : DIM} />
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 14, marginBottom: 6 }}>
         {(['p50', 'p75', 'p90', 'p95', 'p99'] as const).map((key) => (
           <span key={key} style={{ ...mono, fontSize: 11 }}>
             <span style={smallLabel}>{key.toUpperCase()} </span>
-            <span style={{ color: ZONE_COLORS[zoneOf(t.percentiles[key], bounds)], fontWeight: 700 }}>{t.percentiles[key]}mm</span>
+            <span style={{ color: ZONE_COLORS[zoneOf(t.percentiles[key], bounds)], fontWeight: 700 }}>{Number.isFinite(t.percentiles[key]) ? `${t.percentiles[key]}mm` : '—'}</span>
           </span>
         ))}
       </div>
       <div style={chartBleed}>
-        <DenseTimeline series={series} rateHz={SAMPLE_HZ} width={width} height={height} yRange={[0, travel]} inset={INSET} underlay={underlay} overlay={overlay} />
+        <DenseTimeline series={series} rateHz={t.hz} width={width} height={height} yRange={[0, travel]} inset={INSET} underlay={underlay} overlay={overlay} />
       </div>
       <StrokeDistribution telemetry={t} />
     </section>
@@ -135,6 +139,7 @@ export function TravelChartCard({ telemetry, height = 220, channel }: ChannelCar
 }
 
 function StrokeDistribution({ telemetry }: { telemetry: PotChannelAnalysis }) {
+  const { t } = useTranslation();
   const b = telemetry.zoneBoundaries;
   const ranges = {
     EXT: `0–${Math.round(b.sagLo)}mm`,
@@ -144,7 +149,7 @@ function StrokeDistribution({ telemetry }: { telemetry: PotChannelAnalysis }) {
   };
   return (
     <div style={{ marginTop: 10 }}>
-      <div style={{ ...smallLabel, marginBottom: 4 }}>STROKE DISTRIBUTION</div>
+      <div style={{ ...smallLabel, marginBottom: 4 }}>{t('channelCards.strokeDistribution')}</div>
       <div style={{ display: 'flex', height: 10, borderRadius: 5, overflow: 'hidden', background: '#F1F5F9' }}>
         {ZONE_KEYS.map((zone) =>
           telemetry.travelDistribution[zone].pct > 0 ? <div key={zone} style={{ flex: telemetry.travelDistribution[zone].pct, background: ZONE_COLORS[zone] }} /> : null,

@@ -81,6 +81,45 @@ describe('strokes and increments', () => {
   });
 });
 
+describe('the video suspension panel\'s cases', () => {
+  it.each([
+    ['50, 70, 50: the 70 stays, its way back equals its way in', [50, 70, 50], []],
+    ['50, 50, 70, 69, 69: the 70 goes, a jump after no movement then a small turn back', [50, 50, 70, 69, 69], [2]],
+  ])('%s', (_name, series, rejected) => {
+    expect([...rejectSpikes(series).rejected]).toEqual(rejected);
+  });
+
+  it.each([
+    ['0, 1, 1.03, 2 then a fall: one compression stroke of 2 mm, the 0.03 mm step neither ends nor starts one', [0, 1, 1.03, 2, 1.5], [2], 0],
+    ['a stroke of 1.9 mm is not counted', [0, 1.9, 1.8], [], null],
+    ['a stroke longer than the travel lands in the last bin', [0, 90, 80], [60], 5],
+  ])('%s', (_name, values, compression, bin) => {
+    const strokes = strokeLengths(kept(values), 60);
+    expect(strokes.compression).toEqual(compression);
+    if (bin !== null) expect(strokeBins(strokes.compression, 60)[bin]).toBe(1);
+  });
+
+  it('a rejected sample in a rising run drops the stroke in progress and adds no distance across it', () => {
+    const { kept: left, rejected } = rejectSpikes([10, 10.1, 10.2, 20, 19.9, 20, 20.1, 23]);
+    expect([...rejected]).toEqual([3]);
+    // Without the gap this would be one stroke of 13 mm; after it only 19.9 to 23 remains.
+    expect(strokeLengths(left, 60)).toEqual({ compression: [expect.closeTo(3.1, 9)], rebound: [] });
+    expect(incrementsOf(left).total).toBeCloseTo(0.2 + 0.1 + 0.1 + 2.9, 9);
+  });
+
+  it('1000 positions give a scatter stride of 2, at most 500 dots; steps are read at the channel rate', () => {
+    const pts = Array.from({ length: 1000 }, (_, i) => 40 + 20 * Math.sin(i / 3));
+    expect(velocityDots(pts, 160).length).toBeLessThanOrEqual(500);
+    expect(velocityDots([0, 1], 160, 125)).toEqual([{ position: 1, speed: 125, compression: true, opacity: 0.6 * (125 / 700) + 0.15 }]);
+  });
+
+  it('a flat series has no increment; its scales stay at their floor of 0.01 mm', () => {
+    const inc = incrementsOf(kept([20, 20, 20, 20]));
+    expect([inc.steps.length, inc.total, inc.largest]).toEqual([0, 0, 0]);
+    expect(Math.max(inc.largest, 0.01)).toBe(0.01);
+  });
+});
+
 describe('dwell and velocity-position', () => {
   it('piles a frozen stretch into its millimetre bins and puts the top value in the last bin', () => {
     const bins = dwellBins([...Array<number>(100).fill(42.3), 65, 64.2, 0], 65);
@@ -111,7 +150,8 @@ describe('hints and gauges', () => {
     expect(gaugeShare(0.1)).toBe(0);
     expect(gaugeShare(0.8)).toBeCloseTo(0.2609, 4);
     expect(gaugeShare(1.6)).toBeCloseTo(0.6087, 4);
-    expect(ratioHint(0.1)).toBe('Fork packing — rebound faster than compression. Open LSR.');
+    expect(ratioHint(0.1).text).toBe('Fork packing — rebound faster than compression. Open LSR.');
+    expect(ratioHint(0.1, 'plain').text).toBe('Packing — rebound faster than compression. Open LSR.');
   });
 
   it('bands 18 bins: low speed bin 0, high speed from bin 4', () => {

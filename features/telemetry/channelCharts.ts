@@ -165,14 +165,14 @@ const DOT_TARGET = 400;
 const DOT_MIN_SPEED = 10;
 const DOT_TOP_SPEED = 700;
 
-/** About 400 dots of position against speed: every k-th sample from the second, moving at 10 mm/s or more. */
-export function velocityDots(pts: ArrayLike<number>, travel: number): VelocityDot[] {
+/** About 400 dots of position against speed: every k-th sample from the second, moving at 10 mm/s or more (steps at `hz` samples a second). */
+export function velocityDots(pts: ArrayLike<number>, travel: number, hz = 100): VelocityDot[] {
   const n = pts.length;
   const every = Math.max(1, Math.floor(n / DOT_TARGET));
   const dots: VelocityDot[] = [];
   for (let i = 1; i < n; i += every) {
     const step = pts[i] - pts[i - 1];
-    const speed = Math.abs(step) * 100;
+    const speed = Math.abs(step) * hz;
     if (speed < DOT_MIN_SPEED) continue;
     dots.push({
       position: Math.min(travel, Math.max(0, pts[i])),
@@ -192,12 +192,15 @@ export function bottomOutState(count: number): BottomOutState {
 
 export const STATE_COLORS: Record<BottomOutState, string> = { ok: CHART_COLORS.ok, warn: CHART_COLORS.warning, danger: CHART_COLORS.danger };
 
-/** The hint under the bottom-out detector, or null. */
-export function bottomOutHint(count: number, depthPct: number): { text: string; color: string } | null {
+export type BottomOutHintKey = 'channelCards.hintMany' | 'channelCards.hintOne' | 'channelCards.hintTwo' | 'channelCards.hintNear';
+
+/** The hint under the bottom-out detector (its English text, and its key and values for a translation), or null. */
+export function bottomOutHint(count: number, depthPct: number): { text: string; key: BottomOutHintKey; values: { count: number; depth: number }; color: string } | null {
   const state = bottomOutState(count);
-  if (count >= 3) return { text: `⚠ ${count} bottom-outs — add 1 volume spacer token or increase air pressure 5–10 PSI`, color: STATE_COLORS[state] };
-  if (count > 0) return { text: `⚠ ${count} bottom-out${count === 2 ? 's' : ''} — monitor; consider 1 token if recurring`, color: STATE_COLORS[state] };
-  if (depthPct > 85) return { text: `ℹ Max depth ${depthPct}% — no bottom-out yet, but close. Watch for progression.`, color: CHART_COLORS.warning };
+  const values = { count, depth: depthPct };
+  if (count >= 3) return { text: `⚠ ${count} bottom-outs — add 1 volume spacer token or increase air pressure 5–10 PSI`, key: 'channelCards.hintMany', values, color: STATE_COLORS[state] };
+  if (count > 0) return { text: `⚠ ${count} bottom-out${count === 2 ? 's' : ''} — monitor; consider 1 token if recurring`, key: count === 2 ? 'channelCards.hintTwo' : 'channelCards.hintOne', values, color: STATE_COLORS[state] };
+  if (depthPct > 85) return { text: `ℹ Max depth ${depthPct}% — no bottom-out yet, but close. Watch for progression.`, key: 'channelCards.hintNear', values, color: CHART_COLORS.warning };
   return null;
 }
 
@@ -211,12 +214,22 @@ export function ratioColor(ratio: number): string {
   return CHART_COLORS.ok;
 }
 
-export function ratioHint(ratio: number): string {
-  if (ratio < 0.6) return 'Fork packing — rebound faster than compression. Open LSR.';
-  if (ratio > 2) return 'Very slow rebound. Close LSR 2–3 clicks.';
-  if (ratio < 0.8) return 'Slightly fast rebound. Open LSR 1 click.';
-  if (ratio > 1.6) return 'Slightly slow rebound. Close LSR 1 click.';
-  return '✓ Balanced compression/rebound ratio';
+/** Who packs up in the gauge's hint: the potentiometer panel's channel is the fork, the video panel's either end. */
+export type PackingWording = 'fork' | 'plain';
+
+export type RatioHintKey = 'channelCards.ratioPackingFork' | 'channelCards.ratioPacking' | 'channelCards.ratioVerySlow' | 'channelCards.ratioSlightlyFast' | 'channelCards.ratioSlightlySlow' | 'channelCards.ratioBalanced';
+
+/** The gauge's hint: its English text and its key. */
+export function ratioHint(ratio: number, packing: PackingWording = 'fork'): { text: string; key: RatioHintKey } {
+  if (ratio < 0.6) {
+    return packing === 'fork'
+      ? { text: 'Fork packing — rebound faster than compression. Open LSR.', key: 'channelCards.ratioPackingFork' }
+      : { text: 'Packing — rebound faster than compression. Open LSR.', key: 'channelCards.ratioPacking' };
+  }
+  if (ratio > 2) return { text: 'Very slow rebound. Close LSR 2–3 clicks.', key: 'channelCards.ratioVerySlow' };
+  if (ratio < 0.8) return { text: 'Slightly fast rebound. Open LSR 1 click.', key: 'channelCards.ratioSlightlyFast' };
+  if (ratio > 1.6) return { text: 'Slightly slow rebound. Close LSR 1 click.', key: 'channelCards.ratioSlightlySlow' };
+  return { text: '✓ Balanced compression/rebound ratio', key: 'channelCards.ratioBalanced' };
 }
 
 /** Share 0–1 of the gauge track from 0.2 to 2.5 at which a ratio sits, held to the track. */

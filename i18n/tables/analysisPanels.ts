@@ -22,8 +22,6 @@ const tables: FeatureTables = {
       frameTab: 'Frame & helmet',
       noFrame: 'This ride has no frame or helmet sensor data.',
       standIn: {
-        aiSession: 'AI analysis of this ride',
-        aiSessionNote: 'The written AI analysis of a single ride is not available yet.',
         hourlyWeather: 'Hourly weather',
         weatherAdvisor: 'Weather setup advice',
         forecastNote: 'Forecasts are not available yet.',
@@ -52,8 +50,6 @@ const tables: FeatureTables = {
       frameTab: 'Cadre et casque',
       noFrame: "Cette sortie n'a pas de données de capteur de cadre ou de casque.",
       standIn: {
-        aiSession: 'Analyse IA de cette sortie',
-        aiSessionNote: "L'analyse IA rédigée d'une sortie n'est pas encore disponible.",
         hourlyWeather: 'Météo heure par heure',
         weatherAdvisor: 'Conseils de réglage selon la météo',
         forecastNote: 'Les prévisions ne sont pas encore disponibles.',
@@ -82,8 +78,6 @@ const tables: FeatureTables = {
       frameTab: 'Cuadro y casco',
       noFrame: 'Esta salida no tiene datos del sensor del cuadro ni del casco.',
       standIn: {
-        aiSession: 'Análisis IA de esta salida',
-        aiSessionNote: 'El análisis IA escrito de una salida aún no está disponible.',
         hourlyWeather: 'Tiempo por horas',
         weatherAdvisor: 'Consejos de ajuste según el tiempo',
         forecastNote: 'Las previsiones aún no están disponibles.',
@@ -112,8 +106,6 @@ const tables: FeatureTables = {
       frameTab: 'Telaio e casco',
       noFrame: 'Questa uscita non ha dati del sensore del telaio o del casco.',
       standIn: {
-        aiSession: 'Analisi IA di questa uscita',
-        aiSessionNote: "L'analisi IA scritta di una singola uscita non è ancora disponibile.",
         hourlyWeather: 'Meteo ora per ora',
         weatherAdvisor: 'Consigli di assetto secondo il meteo',
         forecastNote: 'Le previsioni non sono ancora disponibili.',

@@ -66,13 +66,14 @@ describe('parseQuellonCsv for the video comparison', () => {
   });
 
   it.each([
-    ['no time column', 'Zeit;Suspension 1 [%]', ['0;1', '1;2'], 'Not a Quellon export: Time / Suspension columns not found.'],
-    ['no suspension column', 'Time;Brake analog 1', ['0;1', '1;2'], 'Not a Quellon export: Time / Suspension columns not found.'],
-    ['travel in mm', 'Time;Suspension 1 [mm]', ['0;1', '1;2'], 'Unsupported suspension unit in "suspension 1 [mm]". Export with "% stroke".'],
-    ['a single data row', 'Time;Suspension 1 [%]', ['0;1'], 'No Quellon data rows found in this file.'],
-    ['no header', '', [], 'No Quellon data rows found in this file.'],
-  ])('fails on %s', async (_case, head, rows, message) => {
+    ['no time column', 'Zeit;Suspension 1 [%]', ['0;1', '1;2'], 'Not a Quellon export: Time / Suspension columns not found.', 'notAnExport', ''],
+    ['no suspension column', 'Time;Brake analog 1', ['0;1', '1;2'], 'Not a Quellon export: Time / Suspension columns not found.', 'notAnExport', ''],
+    ['travel in mm', 'Time;Suspension 1 [mm]', ['0;1', '1;2'], 'Unsupported suspension unit in "suspension 1 [mm]". Export with "% stroke".', 'unitNotPercent', 'suspension 1 [mm]'],
+    ['a single data row', 'Time;Suspension 1 [%]', ['0;1'], 'No Quellon data rows found in this file.', 'noRows', ''],
+    ['no header', '', [], 'No Quellon data rows found in this file.', 'noRows', ''],
+  ])('fails on %s', async (_case, head, rows, message, code, column) => {
     await expect(parseQuellonCsv(file(head, rows))).rejects.toThrow(message);
+    await expect(parseQuellonCsv(file(head, rows))).rejects.toMatchObject({ code, column });
   });
 });
 

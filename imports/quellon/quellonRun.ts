@@ -58,6 +58,20 @@ export interface QuellonCsvRun {
   meta: Record<string, string>;
 }
 
+export type QuellonRunErrorCode = 'notAnExport' | 'unitNotPercent' | 'noRows';
+
+/** Why an export was refused: its English message, a code for the screens' translations, and the column at fault. */
+export class QuellonRunError extends Error {
+  constructor(
+    readonly code: QuellonRunErrorCode,
+    message: string,
+    readonly column = '',
+  ) {
+    super(message);
+    this.name = 'QuellonRunError';
+  }
+}
+
 type Role = 'time' | 'suspension1' | 'suspension2' | 'lat' | 'lon' | 'alt' | 'gpsSpeed' | 'brake1' | 'brake2' | 'speed';
 const ROLE_PREFIXES: Record<Role, readonly string[]> = {
   time: ['time'],
@@ -203,9 +217,9 @@ export async function parseQuellonCsv(text: string, options: QuellonReadOptions 
     separator = line.split(';').length >= line.split(',').length ? 59 : 44;
     const headings = line.split(String.fromCharCode(separator)).map((heading) => heading.trim().toLowerCase());
     const found = headerRoles(headings);
-    if (found.time < 0 || (found.suspension1 < 0 && found.suspension2 < 0)) throw new Error('Not a Quellon export: Time / Suspension columns not found.');
+    if (found.time < 0 || (found.suspension1 < 0 && found.suspension2 < 0)) throw new QuellonRunError('notAnExport', 'Not a Quellon export: Time / Suspension columns not found.');
     for (const col of [found.suspension1, found.suspension2]) {
-      if (col >= 0 && !headings[col].includes('%')) throw new Error(`Unsupported suspension unit in "${headings[col]}". Export with "% stroke".`);
+      if (col >= 0 && !headings[col].includes('%')) throw new QuellonRunError('unitNotPercent', `Unsupported suspension unit in "${headings[col]}". Export with "% stroke".`, headings[col]);
     }
     timeScale = headings[found.time].includes('[ms]') ? 1 : 1000;
     if (found.speed >= 0) speedScale = headings[found.speed].includes('[m/s]') ? 3.6 : headings[found.speed].includes('[mph]') ? 1.609344 : 1;
@@ -304,7 +318,7 @@ export async function parseQuellonCsv(text: string, options: QuellonReadOptions 
       }
     }
   }
-  if (!roles || rows < 2) throw new Error('No Quellon data rows found in this file.');
+  if (!roles || rows < 2) throw new QuellonRunError('noRows', 'No Quellon data rows found in this file.');
   const found = roles;
   const closing = pending as { timeMs: number; values: Float64Array } | null;
   const lastTrack = track.at(-1);

@@ -3,7 +3,11 @@
  * Chromium), on a 10-minute 1080p30 video generated once with FFmpeg: the
  * optimiser's speed and, meanwhile, the longest wait of a page request; the
  * grey strips of the whole video through the bridge; and the GPS of a camera
- * file with an hour of telemetry at 10 fixes a second, read in the window.
+ * file with an hour of telemetry at 10 fixes a second, read in the window;
+ * then the ride data beside the videos: an hour-long 1000 Hz Quellon export
+ * imported into side 2 until its strips and suspension panel are drawn, every
+ * cursor redrawn after a timeline move over it, and the gap curve and route
+ * comparison of two hour-long GPS tracks.
  * Run: npm run bench video
  */
 import { spawnSync } from 'node:child_process';
@@ -16,8 +20,9 @@ import { generateClip, rideFixes } from '../../e2e/videoFiles';
 import { APP_ROOT } from '../../host/main';
 import { buildTelemetryMp4, gps5Sample } from '../../video/testing/telemetryMp4';
 import { reportGoal } from './goal';
+import { cursorMs, gapMs, importSeconds, writeHourExport } from './videoTelemetry';
 
-const GOALS = { optimizeRealtime: 3, thumbsRealtime: 15, hostWaitMs: 50, gpmfHourMs: 500 };
+const GOALS = { optimizeRealtime: 3, thumbsRealtime: 15, hostWaitMs: 50, gpmfHourMs: 500, importHourS: 6, cursorMs: 16, gapMs: 100 };
 const VIDEO_SECONDS = 600;
 const GPMF_READS = 3;
 
@@ -93,6 +98,8 @@ if (!existsSync(source)) await generateClip('ffmpeg', source, { seconds: VIDEO_S
 const camera = join(folder, 'hour-of-telemetry.mp4');
 const hour = rideFixes(3600);
 writeFileSync(camera, buildTelemetryMp4({ samples: hour.map((fixes) => gps5Sample(fixes)) }));
+const hourExport = join(folder, 'hour-1000hz.csv');
+writeHourExport(hourExport, 3600);
 
 const running = await launchHost();
 try {
@@ -110,13 +117,19 @@ try {
   const reads: number[] = [];
   for (let run = 0; run < GPMF_READS; run += 1) reads.push(await readCameraGpsInWindow(page, camera, hour.length * 10));
   console.log(`an hour of camera GPS read in ${reads.map((ms) => ms.toFixed(0)).join(', ')} ms`);
+  const imported = await importSeconds(page, hourExport);
+  const cursors = await cursorMs(page);
 
   reportGoal('video.optimize-x-realtime', VIDEO_SECONDS / optimised.seconds, '× real time', GOALS.optimizeRealtime, { comparison: '>=' });
   reportGoal('video.thumbs-x-realtime', strips.count > 0 ? VIDEO_SECONDS / strips.seconds : null, '× real time', GOALS.thumbsRealtime, { comparison: '>=' });
   reportGoal('video.host-wait-ms', optimised.longestMs, 'ms', GOALS.hostWaitMs);
   reportGoal('video.gpmf-hour-ms', median(reads), 'ms', GOALS.gpmfHourMs, { digits: 0 });
+  reportGoal('video.import-hour-s', imported, 's', GOALS.importHourS);
+  reportGoal('video.cursor-ms', cursors, 'ms', GOALS.cursorMs);
+  reportGoal('video.gap-ms', gapMs(), 'ms', GOALS.gapMs);
 } finally {
   await running.close();
   removeDataDir(running.dataDir);
   rmSync(camera, { force: true });
+  rmSync(hourExport, { force: true });
 }

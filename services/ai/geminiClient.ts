@@ -8,8 +8,8 @@
  * proxy, log or error text carries it.
  */
 import { getExtra } from '../../config/extra';
-import { isLanguageCode, USER_LANGUAGE_KEY } from '../../i18n/languages';
 import { getKeyValueStore, type KeyValueStore } from '../../platform/storage';
+import { AiRequestTimedOut, firstCandidateParts, keyConfigured, messageOf, plainLanguageLine, postJson, storedLanguage, textOf } from './aiTransport';
 import { generateContentPath, geminiServiceOrigin, GEMINI_MODELS } from './geminiModels';
 
 export interface GeminiConfig {
@@ -59,30 +59,14 @@ const TERM_LINES: Readonly<Record<string, string>> = {
 
 /** The first line of every text sent: suspension terms for French and Spanish, the generic line with the code for any other. */
 export function languageLine(code: string): string {
-  return TERM_LINES[code] ?? `Please respond in ${code} language.`;
+  return TERM_LINES[code] ?? plainLanguageLine(code);
 }
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The answer text: every part of the first candidate, in order; a part without text adds nothing. */
 function answerText(reply: unknown): string {
-  const candidates = (reply as { candidates?: unknown } | null)?.candidates;
-  const parts = Array.isArray(candidates) ? (candidates[0] as { content?: { parts?: unknown } } | undefined)?.content?.parts : undefined;
-  if (!Array.isArray(parts) || parts.length === 0 || parts[0] == null) throw new Error(INVALID_RESPONSE_MESSAGE);
-  return parts.map((part: { text?: unknown } | null) => (typeof part?.text === 'string' ? part.text : '')).join('');
-}
-
-/** The failure message of a status that is not a success, from the body's `error.message` when it has one. */
-function statusMessage(status: number, body: string): string {
-  const message = `HTTP error! status: ${status}`;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(body);
-  } catch {
-    return `${message} - ${body}`;
-  }
-  const error = (parsed as { error?: { message?: unknown } } | null)?.error;
-  return typeof error?.message === 'string' ? error.message : message;
+  const parts = firstCandidateParts(reply);
+  if (!parts) throw new Error(INVALID_RESPONSE_MESSAGE);
+  return parts.map(textOf).join('');
 }
 
 export interface GeminiClientSettings {
@@ -113,21 +97,8 @@ export function createGeminiClient({ apiKey, serviceHost, store = getKeyValueSto
     defaults: { temperature: 0.7, maxOutputTokens: 15000, timeout: 90000 },
   };
 
-  const isGeminiConfigured = () => {
-    if (config.apiKey !== undefined && config.apiKey.length > 0) return true;
-    console.warn(NO_KEY_WARNING);
-    return false;
-  };
-
-  const getUserLanguage = async (): Promise<string> => {
-    try {
-      const stored = await store().getItem(USER_LANGUAGE_KEY);
-      return isLanguageCode(stored) ? stored : 'en';
-    } catch (error) {
-      console.error('Error getting language:', error);
-      return 'en';
-    }
-  };
+  const isGeminiConfigured = () => keyConfigured(config.apiKey, NO_KEY_WARNING);
+  const getUserLanguage = () => storedLanguage(store);
 
   const makeGeminiRequest = async (prompt: string, options: GeminiRequestOptions = {}): Promise<string> => {
     if (!isGeminiConfigured()) throw new Error(NO_KEY_MESSAGE);
@@ -137,26 +108,16 @@ export function createGeminiClient({ apiKey, serviceHost, store = getKeyValueSto
       contents: [{ parts: [{ text: `${languageLine(language)}\n\n${prompt}` }] }],
       generationConfig: GENERATION_CONFIG,
     };
-    const controller = new AbortController();
-    let timedOut = false;
-    // Only the wait for the response head is timed; a slow body is waited for.
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, options.timeout || config.defaults.timeout);
     try {
-      const response = await fetch(config.endpoint, {
-        method: 'POST',
+      const reply = await postJson({
+        url: config.endpoint,
         headers: { 'Content-Type': 'application/json', 'x-goog-api-key': config.apiKey as string },
-        body: JSON.stringify(body),
-        signal: controller.signal,
+        body,
+        timeoutMs: options.timeout || config.defaults.timeout,
       });
-      clearTimeout(timer);
-      if (!response.ok) throw new Error(statusMessage(response.status, await response.text()));
-      return answerText(await response.json());
+      return answerText(reply);
     } catch (error) {
-      clearTimeout(timer);
-      if (timedOut) throw new Error(TIMED_OUT_MESSAGE);
+      if (error instanceof AiRequestTimedOut) throw new Error(TIMED_OUT_MESSAGE);
       throw error instanceof Error ? error : new Error(messageOf(error));
     }
   };

@@ -1,8 +1,18 @@
-/** The Gemini models the AI clients ask, and where on the service each one answers. */
+/** The models the AI clients ask, and where on the services each one answers. */
 export const GEMINI_MODELS = {
   /** The main client's model. */
   main: 'gemini-2.5-flash',
+  /** The older client of the multi-session screens. */
+  older: 'gemini-2.0-flash-exp',
+  /** The enhanced client of the suspension intelligence. */
+  enhanced: 'gemini-1.5-flash',
 } as const;
+
+/** The Claude model and the Messages API version the Claude client speaks. */
+export const CLAUDE_MODEL = 'claude-3-5-sonnet-20241022';
+export const CLAUDE_API_VERSION = '2023-06-01';
+/** The Messages API, when the `CLAUDE_API_ENDPOINT` setting names no other address. */
+export const CLAUDE_DEFAULT_ENDPOINT = 'https://api.anthropic.com/v1/messages';
 
 export type GeminiModel = (typeof GEMINI_MODELS)[keyof typeof GEMINI_MODELS];
 

@@ -1,10 +1,10 @@
 /**
- * What the analysis screen uses of the AI clients: whether a key is
- * configured (the main client's answer), and one request of a prompt for its
- * reply text. The prompt class is not built yet: this stand-in sends nothing,
- * so every request fails with a clear message until it lands.
+ * What the suspension intelligence uses of the AI clients: whether a key is
+ * configured, and one prompt sent for its reply text, both through the
+ * enhanced client. Its settings map onto the enhanced client's request
+ * options; a setting left out keeps the client's default.
  */
-import { isGeminiConfigured } from './geminiClient';
+import { isGeminiConfigured, SuspensionGemini, type EnhancedRequestOptions } from './enhancedGeminiClient';
 
 export interface AiRequestSettings {
   temperature?: number;
@@ -19,11 +19,18 @@ export interface AiTextClient {
   makeRequest(prompt: string, settings?: AiRequestSettings): Promise<string>;
 }
 
-export const AI_CLIENT_NOT_BUILT = 'The AI service client is not available in this version';
+type PromptSender = Pick<SuspensionGemini, 'makeRequest'>;
 
-export const SuspensionGemini: AiTextClient = {
-  isConfigured: isGeminiConfigured,
-  async makeRequest() {
-    throw new Error(AI_CLIENT_NOT_BUILT);
-  },
-};
+/** A text client over one prompt class instance of the enhanced client, kept for as long as its user lives. */
+export function createSuspensionIntelligenceClient(prompts: PromptSender = new SuspensionGemini(), isConfigured: () => boolean = isGeminiConfigured): AiTextClient {
+  return {
+    isConfigured,
+    makeRequest(prompt, { temperature, maxOutputTokens, timeoutMs } = {}) {
+      const options: EnhancedRequestOptions = {};
+      if (temperature !== undefined) options.temperature = temperature;
+      if (maxOutputTokens !== undefined) options.maxOutputTokens = maxOutputTokens;
+      if (timeoutMs !== undefined) options.timeout = timeoutMs;
+      return prompts.makeRequest(prompt, options);
+    },
+  };
+}

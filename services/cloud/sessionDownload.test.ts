@@ -73,8 +73,8 @@ describe('the download\'s progress', () => {
     const clock = new VirtualClock(0);
     const seen: DownloadProgress[] = [];
     const download = downloadFromPresignedUrl(`${slow.origin}/file`, (progress) => seen.push(progress), false, clock).catch(() => null);
-    await vi.waitFor(() => expect(typeof release).toBe('function'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The progress timer starts once the reply's head is in; a fixed pause lost that race under load.
+    await vi.waitFor(() => expect(clock.pendingTimers).toBe(1), { timeout: 5000 });
     await clock.advance(1000);
     expect(seen.at(-1)).toEqual({ loaded: 500_000, total: 1_000_000, percent: 50 });
     await clock.advance(900);

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { Translate } from '../../../analysis/recommendation/translate';
 import type { VenueSession } from '../../../analysis/venue/venueSession';
-import { SuspensionGemini, type AiTextClient } from '../../../services/ai/suspensionGemini';
+import { createSuspensionIntelligenceClient, type AiTextClient } from '../../../services/ai/suspensionGemini';
 import {
   EMPTY_INTELLIGENCE,
   SuspensionIntelligence,
@@ -16,6 +16,7 @@ export interface IntelligenceOptions {
   /** The shown session's record, the reference of the venue runs. */
   record?: VenueSession | null;
   t?: Translate;
+  /** Without one, the hook makes its own AI client, held as long as it lives. */
   client?: AiTextClient;
   venuePorts?: VenueRunPorts;
 }
@@ -23,16 +24,18 @@ export interface IntelligenceOptions {
 /**
  * The suspension intelligence of the shown session: a venue run when the hook
  * is first used with a venue and whenever the venue changes to another one;
- * its results and the AI results live as long as the screen, and the runs and
- * actions read the setup, session and venue of the render that starts them.
+ * its results, the AI results and its AI client live as long as the screen, and
+ * the runs and actions read the setup, session and venue of the render that
+ * starts them.
  */
 export function useSuspensionIntelligence(
   setup: IntelligenceSetup,
   session: IntelligenceSession | null,
   venue: string | null,
-  { record = null, t, client = SuspensionGemini, venuePorts = STORED_VENUE_PORTS }: IntelligenceOptions = {},
+  { record = null, t, client: given, venuePorts = STORED_VENUE_PORTS }: IntelligenceOptions = {},
 ): SuspensionIntelligenceState {
   const [data, setData] = useState<IntelligenceData>(EMPTY_INTELLIGENCE);
+  const client = useMemo(() => given ?? createSuspensionIntelligenceClient(), [given]);
   const context = useRef({ setup, session, record, venue: venue ?? '', t });
   context.current = { setup, session, record, venue: venue ?? '', t };
   const engine = useMemo(

@@ -8,7 +8,8 @@ export interface SegmentedOption<K extends string> {
 
 export interface SegmentedControlProps<K extends string> {
   options: readonly SegmentedOption<K>[];
-  value: K;
+  /** The selected option; null selects none. */
+  value: K | null;
   onChange: (key: K) => void;
   label?: string;
 }

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../../components/icons/Icon';
-import { sideColour, useWorkspaceTheme } from './palette';
+import { NUMBER_FONT, sideColour, useWorkspaceTheme } from './palette';
+import { formatSpan } from './telemetry/readouts';
 import type { Side } from './workspaceState';
 
 /** The rates offered on a side whose video's rate was not measured. */
@@ -9,8 +10,14 @@ export const FRAME_RATE_CHIPS = [24, 30, 60, 120, 240] as const;
 
 export interface SessionSideRow {
   side: Side;
-  /** The linked ride's title, when a ride is linked. */
+  /** The side's label: its session's title, else "Session 1" or "Session 2". */
+  label: string;
+  /** The effective session's title (the import's in place of the linked ride's), when the side has one. */
   title: string | null;
+  /** The import's title ("" when it has none), when the side carries an import. */
+  importTitle: string | null;
+  /** The span of the side's effective points, ms. */
+  spanMs: number;
   fps: number;
   fpsDetected: boolean;
 }
@@ -18,13 +25,16 @@ export interface SessionSideRow {
 export interface SessionsPanelProps {
   rows: readonly [SessionSideRow, SessionSideRow];
   narrow: boolean;
+  /** A file is being read: both import buttons wait. */
+  reading: boolean;
   onLink: (side: Side) => void;
+  onImport: (side: Side) => void;
   onClear: (side: Side) => void;
   onChooseFps: (side: Side, fps: number) => void;
 }
 
-/** The two sides' ride links and, while a video's rate is unknown, its frame-rate chips. */
-export function SessionsPanel({ rows, narrow, onLink, onClear, onChooseFps }: SessionsPanelProps) {
+/** The two sides' ride links and Quellon imports, their durations and, while a video's rate is unknown, its frame-rate chips. */
+export function SessionsPanel({ rows, narrow, reading, onLink, onImport, onClear, onChooseFps }: SessionsPanelProps) {
   const { t } = useTranslation();
   const { palette } = useWorkspaceTheme();
   const [open, setOpen] = useState(true);
@@ -45,7 +55,22 @@ export function SessionsPanel({ rows, narrow, onLink, onClear, onChooseFps }: Se
                     <Icon name={row.title ? 'compareArrows' : 'link'} size={14} color={colour} />
                     <span style={styles.linkText}>{row.title ?? t('videocompare.linkSession', { side: row.side })}</span>
                   </button>
-                  {row.title && (
+                  <button
+                    type="button"
+                    disabled={reading}
+                    onClick={() => onImport(row.side)}
+                    style={{ ...styles.link, border: `1.5px solid ${colour}`, background: row.importTitle !== null ? colour : 'transparent', color: row.importTitle !== null ? '#FFFFFF' : palette.text, opacity: reading ? 0.5 : 1, cursor: reading ? 'default' : 'pointer' }}
+                  >
+                    <Icon name={row.importTitle !== null ? 'check' : 'upload'} size={14} color={row.importTitle !== null ? '#FFFFFF' : colour} />
+                    <span style={styles.linkText}>
+                      {reading
+                        ? t('videocompare.readingCsv', 'Reading CSV…')
+                        : row.importTitle !== null
+                          ? `Quellon: ${row.importTitle || t('videocompare.quellonLoaded', 'loaded')}`
+                          : t('videocompare.importQuellonCsv', 'Import Quellon CSV')}
+                    </span>
+                  </button>
+                  {row.title !== null && (
                     <button type="button" aria-label={t('videocompare.unlinkSession', { side: row.side })} onClick={() => onClear(row.side)} style={{ ...styles.clear, border: `1px solid ${palette.border}`, background: palette.ctrl }}>
                       <Icon name="close" size={12} color={palette.text} />
                     </button>
@@ -68,6 +93,16 @@ export function SessionsPanel({ rows, narrow, onLink, onClear, onChooseFps }: Se
           })}
         </div>
       )}
+      {open && (
+        <div data-testid="session-durations" style={{ display: 'flex', gap: narrow ? 4 : 10, marginTop: 8 }}>
+          {rows.map((row) => (
+            <div key={row.side} style={{ ...styles.duration, background: palette.surface, border: `1px solid ${palette.border}` }}>
+              <span style={{ ...styles.linkText, color: sideColour(palette, row.side), fontWeight: 800 }}>{row.label}</span>
+              <span style={{ fontFamily: NUMBER_FONT, fontWeight: 700, color: palette.text }}>{formatSpan(row.spanMs)}</span>
+            </div>
+          ))}
+        </div>
+      )}
     </section>
   );
 }
@@ -77,5 +112,6 @@ const styles = {
   link: { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 6, borderRadius: 8, background: 'transparent', padding: '7px 10px', fontSize: 12, fontWeight: 700, cursor: 'pointer' },
   linkText: { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
   clear: { width: 26, height: 26, borderRadius: 13, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', padding: 0, flexShrink: 0 },
+  duration: { flex: 1, minWidth: 0, display: 'flex', justifyContent: 'space-between', gap: 6, borderRadius: 8, padding: '6px 10px', fontSize: 11 },
   chip: { borderRadius: 10, fontSize: 10, fontWeight: 800, padding: '2px 8px', cursor: 'pointer' },
 } as const;

@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import { nextSpeed, sessionSpanMs } from '../../../video/timeline';
+import { nextSpeed } from '../../../video/timeline';
 import { AsyncOffsetsPanel } from '../controls/AsyncOffsetsPanel';
 import { CompactScrubber } from '../controls/CompactScrubber';
 import { SegmentedControl } from '../controls/SegmentedControl';
@@ -13,15 +13,14 @@ import { NARROW_LAYOUT, useWorkspaceLayout } from './layout/useWorkspaceLayout';
 import { OptimizeOverlay } from './OptimizeOverlay';
 import { DARK_PALETTE, LIGHT_PALETTE, NUMBER_FONT, VIDEO_AREA, WorkspaceThemeContext } from './palette';
 import { SessionsPanel } from './SessionsPanel';
+import { pointsSpanMs } from './telemetry/readouts';
+import type { LinkedSession } from './telemetry/sideTelemetry';
+import { TelemetrySections } from './telemetry/TelemetrySections';
+import { useQuellonImports } from './telemetry/useQuellonImports';
+import { useSideTelemetry } from './telemetry/useSideTelemetry';
 import { TransportBar } from './TransportBar';
 import { useVideoWorkspace } from './useVideoWorkspace';
 import { paneAspect, sideIndex, workspaceLengthMs, type Side } from './workspaceState';
-
-/** A ride linked to one side: its title and its points. */
-export interface LinkedSession {
-  title?: string;
-  data?: ReadonlyArray<{ timestamp?: unknown }>;
-}
 
 export interface VideoAnalysisTabProps {
   selected1?: LinkedSession | null;
@@ -64,15 +63,35 @@ export function VideoAnalysisTab(props: VideoAnalysisTabProps) {
   const chartWidth = measured - 24;
   const lengthMs = workspaceLengthMs(state);
   const gap = NARROW_LAYOUT ? 4 : 8;
-  const { selected1, selected2 } = props;
+  const { selected1 = null, selected2 = null, viewMode = 'frequency' } = props;
+  const { imports, importState } = useQuellonImports();
+  const side1 = useSideTelemetry(selected1, importState.imports[0], state.gopro[0].points, importState.entries[0], { travelFront: props.travel1Front, travelRear: props.travel1Rear, frontActivity: props.frontActivity1, rearActivity: props.rearActivity1, frontIntensity: props.frontIntensity1, rearIntensity: props.rearIntensity1 }, viewMode);
+  const side2 = useSideTelemetry(selected2, importState.imports[1], state.gopro[1].points, importState.entries[1], { travelFront: props.travel2Front, travelRear: props.travel2Rear, frontActivity: props.frontActivity2, rearActivity: props.rearActivity2, frontIntensity: props.frontIntensity2, rearIntensity: props.rearIntensity2 }, viewMode);
 
   useEffect(() => {
-    controller.setSessionSpans([sessionSpanMs(selected1?.data), sessionSpanMs(selected2?.data)]);
-  }, [controller, selected1, selected2]);
+    controller.setSessionSpans([side1.sessionSpanMs, side2.sessionSpanMs], [side1.gpsSource === 'gopro', side2.gpsSource === 'gopro']);
+  }, [controller, side1, side2]);
 
-  const label = (side: Side) => (side === 1 ? selected1 : selected2)?.title || t('videocompare.sessionLabel', { side });
+  const sideOf = (side: Side) => (side === 1 ? side1 : side2);
+  const label = (side: Side) => sideOf(side).effective?.title || t('videocompare.sessionLabel', { side });
   const onLink = (side: Side) => (side === 1 ? props.onLinkSession1 : props.onLinkSession2)?.();
-  const onClear = (side: Side) => (side === 1 ? props.onClearSession1 : props.onClearSession2)?.();
+  const onClear = (side: Side) => {
+    imports.clear(side);
+    (side === 1 ? props.onClearSession1 : props.onClearSession2)?.();
+  };
+  const row = (side: Side) => {
+    const s = sideOf(side);
+    const imported = importState.imports[sideIndex(side)];
+    return {
+      side,
+      label: label(side),
+      title: s.effective ? label(side) : null,
+      importTitle: imported ? imported.title : null,
+      spanMs: pointsSpanMs(s.effective?.data ?? []),
+      fps: state.fps[sideIndex(side)],
+      fpsDetected: state.fpsDetected[sideIndex(side)],
+    };
+  };
   const onYoutube = (side: Side) => (text: string) => (controller.useYouTubeLink(side, text) === 'loaded' ? null : t('videocompare.ytBad', 'This does not look like a YouTube link.'));
   const status = goProStatusLine(state.gopro, (key, fallback) => t(key, fallback));
   const aspect = paneAspect(state.slots);
@@ -175,11 +194,10 @@ export function VideoAnalysisTab(props: VideoAnalysisTabProps) {
           />
           <SessionsPanel
             narrow={NARROW_LAYOUT}
-            rows={[
-              { side: 1, title: selected1 ? label(1) : null, fps: state.fps[0], fpsDetected: state.fpsDetected[0] },
-              { side: 2, title: selected2 ? label(2) : null, fps: state.fps[1], fpsDetected: state.fpsDetected[1] },
-            ]}
+            reading={importState.readingPercent !== null}
+            rows={[row(1), row(2)]}
             onLink={onLink}
+            onImport={(side) => void imports.importFor(side)}
             onClear={onClear}
             onChooseFps={(side, fps) => controller.chooseFps(side, fps)}
           />
@@ -188,6 +206,22 @@ export function VideoAnalysisTab(props: VideoAnalysisTabProps) {
               {status}
             </div>
           )}
+          {importState.readingPercent !== null && (
+            <div data-testid="quellon-status" style={{ fontFamily: NUMBER_FONT, fontSize: 11, fontWeight: 700, letterSpacing: 0.4, color: palette.sub, padding: '0 4px' }}>
+              {`${t('videocompare.readingQuellon', 'READING QUELLON CSV…')} ${importState.readingPercent}%`}
+            </div>
+          )}
+          <TelemetrySections
+            sides={[side1, side2]}
+            labels={[label(1), label(2)]}
+            entries={importState.entries}
+            imports={imports}
+            offsets={state.telemetryOffsets}
+            progress={state.progress}
+            lengthMs={lengthMs}
+            width={Math.max(120, measured - 2 * gap - 22)}
+            onSeek={(q) => controller.seek(q)}
+          />
         </div>
       </div>
       {state.overlay && <OptimizeOverlay percent={state.overlay.percent} />}

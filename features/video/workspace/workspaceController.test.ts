@@ -287,8 +287,10 @@ describe('filling a slot', () => {
     await controller.pickFile(1);
     await controller.whenDetectionsSettle();
     expect(controller.getState().gopro[0].points).toHaveLength(2);
-    // The camera track's 90 s lengthens the timeline.
+    // The camera track's 90 s lengthens the timeline, until an import's GPS takes its place on that side.
     expect(controller.lengthMs).toBe(90_000);
+    controller.setSessionSpans([30_000, 0], [false, true]);
+    expect(controller.lengthMs).toBe(30_000);
   });
 
   it('tells a failed camera read as the side\'s error', async () => {

@@ -308,8 +308,12 @@ export class VideoWorkspaceController {
     this.update({ flipped: withSide(this.state.flipped, side, !this.state.flipped[sideIndex(side)]) });
   }
 
-  setSessionSpans(spans: readonly [number, number]): void {
-    if (spans[0] !== this.state.sessionSpans[0] || spans[1] !== this.state.sessionSpans[1]) this.update({ sessionSpans: [spans[0], spans[1]] });
+  /** The sides' session spans, and whether each side's camera track is its GPS. */
+  setSessionSpans(spans: readonly [number, number], goProCounted: readonly [boolean, boolean] = [true, true]): void {
+    const [was, counted] = [this.state.sessionSpans, this.state.goProCounted];
+    if (spans[0] !== was[0] || spans[1] !== was[1] || goProCounted[0] !== counted[0] || goProCounted[1] !== counted[1]) {
+      this.update({ sessionSpans: [spans[0], spans[1]], goProCounted: [goProCounted[0], goProCounted[1]] });
+    }
   }
 
   /** A pane knows its video's length (and its picture's shape). */

@@ -49,8 +49,10 @@ export interface WorkspaceState {
   /** The side being optimised and its percent (null while unknown). */
   overlay: { side: Side; percent: number | null } | null;
   flipped: TwoSides<boolean>;
-  /** The linked rides' spans, which lengthen the timeline. */
+  /** The sides' session spans, which lengthen the timeline. */
   sessionSpans: TwoSides<number>;
+  /** Whether a side's camera track is its GPS (no import with GPS takes its place), so its span counts too. */
+  goProCounted: TwoSides<boolean>;
 }
 
 const NO_GOPRO: GoProSide = { points: [], reading: false, error: '' };
@@ -72,6 +74,7 @@ export function initialWorkspaceState(): WorkspaceState {
     overlay: null,
     flipped: [false, false],
     sessionSpans: [0, 0],
+    goProCounted: [true, true],
   };
 }
 
@@ -83,9 +86,8 @@ export function withSide<T>(pair: TwoSides<T>, side: Side, value: T): TwoSides<T
 }
 
 /**
- * The comparison timeline's length: the longest of the videos, the linked
- * rides and the camera tracks (a side's camera GPS is its track whenever it has
- * any), and at least 1 ms.
+ * The comparison timeline's length: the longest of the videos, the sides'
+ * sessions and the camera tracks that are their side's GPS, and at least 1 ms.
  */
 export function workspaceLengthMs(state: WorkspaceState): number {
   return comparisonLengthMs([
@@ -93,8 +95,8 @@ export function workspaceLengthMs(state: WorkspaceState): number {
     state.slots[1].durationMs,
     state.sessionSpans[0],
     state.sessionSpans[1],
-    goProSpanMs(state.gopro[0].points),
-    goProSpanMs(state.gopro[1].points),
+    state.goProCounted[0] ? goProSpanMs(state.gopro[0].points) : 0,
+    state.goProCounted[1] ? goProSpanMs(state.gopro[1].points) : 0,
   ]);
 }
 

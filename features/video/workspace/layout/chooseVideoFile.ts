@@ -6,13 +6,21 @@ export const VIDEO_FILE_KINDS = 'video/*,.mp4,.mov,.m4v,.mkv,.webm';
 /** A chooser left open this long settles with nothing. */
 const CHOOSER_TIMEOUT_MS = 600_000;
 
+/** The kinds the Quellon import's chooser offers. */
+export const QUELLON_FILE_KINDS = '.csv,.txt,text/csv,text/plain';
+
 /** The file chooser for one video, reported to the dialog guard; settles once, with the file or null. */
-export async function chooseVideoFile(guard: DialogGuard = dialogGuard, clock: Clock = realClock, pick: (accept: string) => Promise<File | null> = pickFile): Promise<File | null> {
+export function chooseVideoFile(guard: DialogGuard = dialogGuard, clock: Clock = realClock, pick: (accept: string) => Promise<File | null> = pickFile): Promise<File | null> {
+  return chooseWorkspaceFile(VIDEO_FILE_KINDS, guard, clock, pick);
+}
+
+/** The workspace's file chooser for one file of `accept`, reported to the dialog guard; settles once, with the file or null. */
+export async function chooseWorkspaceFile(accept: string, guard: DialogGuard = dialogGuard, clock: Clock = realClock, pick: (accept: string) => Promise<File | null> = pickFile): Promise<File | null> {
   guard.opened();
   let cancel: () => void = () => undefined;
   const timedOut = new Promise<null>((resolve) => (cancel = clock.setTimeout(() => resolve(null), CHOOSER_TIMEOUT_MS)));
   try {
-    return await Promise.race([pick(VIDEO_FILE_KINDS), timedOut]);
+    return await Promise.race([pick(accept), timedOut]);
   } finally {
     cancel();
     guard.closed();

@@ -1,0 +1,35 @@
+import { useRef, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { parseQuellonCsv, QuellonRunError } from '../../../../imports/quellon/quellonRun';
+import { showAlert } from '../../../../platform/alert';
+import { chooseWorkspaceFile, QUELLON_FILE_KINDS } from '../layout/chooseVideoFile';
+import { QuellonImportController, type QuellonImportState } from './quellonImports';
+
+/** A refusal's message in the rider's language, by its code; any other failure by its own message. */
+function failureText(error: unknown, t: (key: string, fallback: string, values?: Record<string, string>) => string): string {
+  if (error instanceof QuellonRunError) return t(`videocompare.quellonRefused.${error.code}`, error.message, { column: error.column });
+  return error instanceof Error && error.message ? error.message : String(error);
+}
+
+/** The workspace's Quellon imports over the window's file chooser and alerts; the hook only subscribes. */
+export function useQuellonImports(): { imports: QuellonImportController; importState: QuellonImportState } {
+  const { t } = useTranslation();
+  const translate = useRef(t);
+  translate.current = t;
+  const [imports] = useState(
+    () =>
+      new QuellonImportController({
+        chooseFile: () => chooseWorkspaceFile(QUELLON_FILE_KINDS),
+        readText: (file) => file.text(),
+        parse: parseQuellonCsv,
+        tell: (notice, error) => {
+          const tr = (key: string, fallback: string, values?: Record<string, string>) => translate.current(key, { defaultValue: fallback, ...values });
+          if (notice === 'wrongKind') void showAlert(tr('videocompare.quellonImport', 'Quellon import'), tr('videocompare.quellonWrongKind', 'Please choose a Quellon .csv export.'));
+          else void showAlert(tr('videocompare.quellonFailed', 'Quellon import failed'), failureText(error, tr));
+        },
+        log: console,
+      }),
+  );
+  const importState = useSyncExternalStore(imports.subscribe, imports.getState);
+  return { imports, importState };
+}

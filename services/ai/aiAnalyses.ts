@@ -1,0 +1,70 @@
+/**
+ * The single-session panel's saved answers: the last five saves of each
+ * session under `ai_analysis_<id>` and the last fifty of all under
+ * `ai_analyses_index`. These keys carry no user scope. Each list's
+ * read-modify-write holds its key's lock, so two saves never lose one.
+ */
+import { z } from 'zod';
+import {
+  ANALYSES_INDEX_KEY,
+  savedAnalysesKey,
+  savedAnalysisOf,
+  withIndexEntry,
+  withSavedAnalysis,
+  type AIAnalysisIndexEntry,
+  type AIAnalysisRecord,
+} from '../../analysis/ai/singleSessionSections';
+import { asStored, type StoredKind } from '../../platform/storage/gate';
+import { readStoredList, updateStoredList } from '../../store/keyLock';
+
+const SAVED_ANALYSIS: StoredKind<AIAnalysisRecord> = {
+  name: 'saved AI analysis',
+  version: '1',
+  schema: asStored<AIAnalysisRecord>(
+    z.looseObject({
+      fullResponse: z.string(),
+      timestamp: z.string(),
+      sessionId: z.string(),
+      mode: z.string(),
+      sections: z.record(z.string(), z.string()),
+    }),
+  ),
+};
+
+const INDEX_ENTRY: StoredKind<AIAnalysisIndexEntry> = {
+  name: 'AI analyses index entry',
+  version: '1',
+  schema: asStored<AIAnalysisIndexEntry>(z.looseObject({ sessionId: z.string(), timestamp: z.string() })),
+};
+
+/** The session's saved analyses, newest first; an empty list when there are none or they cannot be read. */
+export async function loadSavedAnalyses(sessionId: string): Promise<AIAnalysisRecord[]> {
+  try {
+    return await readStoredList(SAVED_ANALYSIS, savedAnalysesKey(sessionId));
+  } catch (error) {
+    console.error('Error loading analyses:', error);
+    return [];
+  }
+}
+
+export interface SavedAnalysis {
+  saved: AIAnalysisRecord;
+  /** The session's list as written. */
+  list: AIAnalysisRecord[];
+}
+
+/**
+ * Saves the shown record for the session and updates the index. Fails when
+ * the session's list cannot be read or written (nothing changes then); a
+ * failing index update is logged and the save still counts.
+ */
+export async function saveAnalysis(shown: AIAnalysisRecord, session: { id: string; title?: unknown; timestamp?: unknown }, now: Date = new Date()): Promise<SavedAnalysis> {
+  const saved = savedAnalysisOf(shown, session, now.toISOString());
+  const list = (await updateStoredList(SAVED_ANALYSIS, savedAnalysesKey(session.id), (current) => withSavedAnalysis(current, saved))) ?? [];
+  try {
+    await updateStoredList(INDEX_ENTRY, ANALYSES_INDEX_KEY, (index) => withIndexEntry(index, saved));
+  } catch (error) {
+    console.error('Error updating global index:', error);
+  }
+  return { saved, list };
+}
