@@ -1,0 +1,1 @@
+export { RiderSetupTab as default } from '../../features/riderSetup';

@@ -1,0 +1,1 @@
+export { RiderSetupTab } from './RiderSetupTab';
