@@ -268,12 +268,6 @@ export function brandColor(brand: string): string {
   return BRAND_COLORS[brand] ?? OTHER_BRAND_COLOR;
 }
 
-const TYPE_SIGNS: Readonly<Record<ShockSpringType, string>> = { air: '💨', coil: '🌀', 'air-coil': '💨🌀' };
-
-export function shockTypeSign(type: string | undefined): string {
-  return type && type in TYPE_SIGNS ? TYPE_SIGNS[type as ShockSpringType] : '';
-}
-
 export function getShocksByType(type: string): SuspensionModelEntry[] {
   return SUSPENSION_MODELS.shocks.all.filter((entry) => entry.type === type);
 }

@@ -35,7 +35,9 @@ export function MaintenanceTracker({ suspensionType = 'both' }: MaintenanceTrack
           <div style={styles.riderRow}>
             {riders.map((rider) => (
               <button key={rider.riderKey} type="button" aria-pressed={rider.riderKey === state.selectedRiderKey} onClick={() => void tracker.switchRider(rider.riderKey)} style={{ ...styles.rider, ...(rider.riderKey === state.selectedRiderKey ? styles.riderActive : {}) }}>
-                <span>👤 {rider.displayName}</span>
+                <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+                  <Icon name="user" size={14} color={rider.riderKey === state.selectedRiderKey ? '#FFF' : '#444'} /> {rider.displayName}
+                </span>
                 <span style={{ fontSize: 12 }}>{`${rider.sessionCount} ${t('maintenance.rider.sessions', 'sessions')}`}</span>
               </button>
             ))}
@@ -256,8 +258,8 @@ const styles = {
   figure: { display: 'flex', flexDirection: 'column', minWidth: 70 },
   impactBadge: { fontSize: 12, padding: '2px 8px', borderRadius: 10, background: '#F5F5F5' },
   badge: { color: '#FFF', fontSize: 11, fontWeight: 700, padding: '2px 8px', borderRadius: 10 },
-  backdrop: { position: 'fixed', inset: 0, zIndex: 40, background: 'rgba(0,0,0,0.35)', display: 'flex', alignItems: 'flex-end', justifyContent: 'center' },
-  dialog: { width: 'min(560px, 100%)', maxHeight: '90vh', overflowY: 'auto', background: '#FFF', borderRadius: '16px 16px 0 0', padding: 16, display: 'flex', flexDirection: 'column', gap: 12, boxSizing: 'border-box' },
+  backdrop: { position: 'fixed', inset: 0, zIndex: 1000, background: 'rgba(0,0,0,0.35)', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16 },
+  dialog: { width: 'min(560px, 100%)', maxHeight: '90vh', overflowY: 'auto', background: '#FFF', borderRadius: 16, padding: 16, display: 'flex', flexDirection: 'column', gap: 12, boxSizing: 'border-box' },
   iconButton: { border: 'none', background: 'transparent', cursor: 'pointer', padding: 4 },
   field: { display: 'flex', flexDirection: 'column', gap: 6 },
   input: { padding: 8, border: '1px solid #CCC', borderRadius: 6, fontSize: 15, fontFamily: 'inherit' },

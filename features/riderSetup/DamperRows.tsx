@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Icon } from '../../components/icons/Icon';
 import type { SetupChanges } from '../../analysis/equipment/setupRules';
 import type { EditedSetup } from '../../services/riderSetup/riderSetupScreen';
 import { clickColour, readDecimal, type DamperLayout, type DamperRow } from './setupFormModel';
@@ -41,7 +42,7 @@ function Row({ row, setup, edit }: { row: DamperRow; setup: EditedSetup; edit: (
   if (row.kind === 'note') {
     return (
       <p style={styles.note}>
-        ℹ️ {t(row.labelKey, row.label)}
+        <Icon name="info" size={14} color="#1565C0" /> {t(row.labelKey, row.label)}
       </p>
     );
   }
@@ -60,7 +61,18 @@ function Row({ row, setup, edit }: { row: DamperRow; setup: EditedSetup; edit: (
     );
   }
   const single = row.kind === 'single';
-  const [left, right] = single ? [`🐢 ${t('setup.turtle', 'Turtle')}`, `🐰 ${t('setup.rabbit', 'Rabbit')}`] : row.words === 'rebound' ? [t('setup.slow', 'SLOW'), t('setup.fast', 'FAST')] : [t('setup.soft', 'SOFT'), t('setup.firm', 'FIRM')];
+  const [left, right] = single
+    ? [
+        <>
+          <Icon name="turtle" size={14} color="#666" /> {t('setup.turtle', 'Turtle')}
+        </>,
+        <>
+          <Icon name="rabbit" size={14} color="#666" /> {t('setup.rabbit', 'Rabbit')}
+        </>,
+      ]
+    : row.words === 'rebound'
+      ? [t('setup.slow', 'SLOW'), t('setup.fast', 'FAST')]
+      : [t('setup.soft', 'SOFT'), t('setup.firm', 'FIRM')];
   return (
     <div style={styles.row} data-testid={row.id}>
       <span style={styles.label}>{t(row.labelKey, row.label)}</span>
@@ -102,8 +114,8 @@ const styles = {
   row: { display: 'flex', flexDirection: 'column', gap: 4, padding: '6px 0', borderBottom: '1px solid #F2F2F2' },
   label: { fontSize: 14, fontWeight: 600, color: '#333' },
   controls: { display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  word: { fontSize: 12, color: '#666' },
-  note: { margin: 0, fontSize: 13, color: '#555', background: '#F3F7FF', borderRadius: 6, padding: '6px 8px' },
+  word: { display: 'inline-flex', alignItems: 'center', gap: 3, fontSize: 12, color: '#666' },
+  note: { display: 'flex', alignItems: 'center', gap: 6, margin: 0, fontSize: 13, color: '#555', background: '#F3F7FF', borderRadius: 6, padding: '6px 8px' },
   group: { margin: '8px 0 0', fontSize: 13, letterSpacing: 1, color: '#FF6B35' },
   choice: { padding: '6px 10px', borderRadius: 6, border: '1px solid #CCC', background: '#FFF', cursor: 'pointer', fontSize: 13 },
   chosen: { background: '#FF6B35', color: '#FFF', borderColor: '#FF6B35' },

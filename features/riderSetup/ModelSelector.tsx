@@ -1,8 +1,8 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../components/icons/Icon';
 import { brandChips, filterModels, modelDisplayText, showsPopular, typeChips } from '../../analysis/equipment/modelPicker';
-import { brandColor, cataloguePart, shockTypeSign, type SuspensionModelEntry, type SuspensionPart } from '../../analysis/equipment/suspensionModels';
+import { brandColor, cataloguePart, type SuspensionModelEntry, type SuspensionPart } from '../../analysis/equipment/suspensionModels';
 
 export interface ModelSelectorProps {
   type: SuspensionPart;
@@ -88,7 +88,7 @@ export function ModelSelector({ type, value, onChange, placeholder, shockTypeFil
                       <span style={{ fontWeight: 600 }}>{entry.name}</span>
                       {type === 'shock' && entry.type && (
                         <span style={{ fontSize: 11, color: '#666' }}>
-                          {shockTypeSign(entry.type)} {entry.type}
+                          <TypeSign type={entry.type} /> {entry.type}
                         </span>
                       )}
                     </button>
@@ -97,7 +97,11 @@ export function ModelSelector({ type, value, onChange, placeholder, shockTypeFil
               </section>
             )}
             {type === 'shock' && discipline !== 'MX' && (
-              <ChipRow title={t('modelSelector.filterType')} all={t('modelSelector.allTypes')} values={types} active={shockType} onChange={setShockType} label={(value) => `${shockTypeSign(value)} ${value.toUpperCase()}`} />
+              <ChipRow title={t('modelSelector.filterType')} all={t('modelSelector.allTypes')} values={types} active={shockType} onChange={setShockType} label={(value) => (
+                  <>
+                    <TypeSign type={value} /> {value.toUpperCase()}
+                  </>
+                )} />
             )}
             <ChipRow title={t('modelSelector.filterBrand')} all={t('modelSelector.allBrands')} values={brands} active={brand} onChange={setBrand} label={(value) => value} />
             <ul style={styles.list} data-testid="model-list">
@@ -107,7 +111,11 @@ export function ModelSelector({ type, value, onChange, placeholder, shockTypeFil
                     <span style={{ flex: 1, textAlign: 'left' }}>
                       <span style={{ color: brandColor(entry.brand), fontWeight: 700, fontSize: 12 }}>
                         {entry.brand.toUpperCase()} {list.popular.some((p) => p.key === entry.key) && <span style={{ color: '#FFD700' }}>★</span>}
-                        {type === 'shock' && entry.type && <span style={styles.badge}>{`${shockTypeSign(entry.type)} ${entry.type.toUpperCase()}`}</span>}
+                        {type === 'shock' && entry.type && (
+                          <span style={styles.badge}>
+                            <TypeSign type={entry.type} /> {entry.type.toUpperCase()}
+                          </span>
+                        )}
                       </span>
                       <span style={{ display: 'block', fontSize: 15 }}>{entry.name}</span>
                     </span>
@@ -152,7 +160,17 @@ export function ModelSelector({ type, value, onChange, placeholder, shockTypeFil
   );
 }
 
-function ChipRow({ title, all, values, active, onChange, label }: { title: string; all: string; values: string[]; active: string | null; onChange: (value: string | null) => void; label: (value: string) => string }) {
+/** The spring type as icons (wind for air, a spring for coil), drawn without an emoji font. */
+function TypeSign({ type }: { type: string }) {
+  return (
+    <span style={{ display: 'inline-flex', verticalAlign: 'middle' }}>
+      {(type === 'air' || type === 'air-coil') && <Icon name="wind" size={12} color="#1E88E5" />}
+      {(type === 'coil' || type === 'air-coil') && <Icon name="spring" size={12} color="#8E24AA" />}
+    </span>
+  );
+}
+
+function ChipRow({ title, all, values, active, onChange, label }: { title: string; all: string; values: string[]; active: string | null; onChange: (value: string | null) => void; label: (value: string) => ReactNode }) {
   return (
     <section>
       <h3 style={styles.heading}>{title}</h3>

@@ -90,8 +90,8 @@ export function RiderSetupTab() {
         <section style={styles.editor} data-testid="setup-summary">
           <SummaryLine label={t('setup.forkModel')} value={String(editedSetup.forkModel ?? '') || '—'} extra={editedSetup.forkCartridgeType} />
           <SummaryLine label={t('setup.shockModel')} value={String(editedSetup.shockModel ?? '') || '—'} extra={editedSetup.shockCartridgeType} />
-          <SummaryLine label={t('setup.frontTirePressure')} value={`${String(editedSetup.frontTirePressure ?? '—')} psi`} />
-          <SummaryLine label={t('setup.rearTirePressure')} value={`${String(editedSetup.rearTirePressure ?? '—')} psi`} />
+          <SummaryLine label={`${t('setup.frontTire')} · ${t('setup.frontTirePressure')}`} value={`${String(editedSetup.frontTirePressure ?? '—')} psi`} />
+          <SummaryLine label={`${t('setup.rearTire')} · ${t('setup.rearTirePressure')}`} value={`${String(editedSetup.rearTirePressure ?? '—')} psi`} />
           <ClickSummary setup={editedSetup} />
           <button type="button" onClick={() => screen.openEditor(true)} style={styles.primary}>
             <Icon name="pencil" size={16} color="#FFF" /> {t('riderSetup.editSetup')}
@@ -128,10 +128,10 @@ function ClickSummary({ setup }: { setup: EditedSetup }) {
 
 function Field({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <label style={styles.field}>
+    <div role="group" aria-label={label} style={styles.field}>
       <span style={styles.small}>{label}</span>
       {children}
-    </label>
+    </div>
   );
 }
 
@@ -171,7 +171,9 @@ function EndSection({ end, screen, setup, advanced }: { end: 'fork' | 'shock'; s
   const layout = end === 'fork' ? forkLayout(kind, advanced) : shockLayout(kind);
   return (
     <div style={styles.sectionBody} data-testid={`section-${end}`}>
-      <h3 style={styles.header}>{end === 'fork' ? `🔧 ${t('setup.forkSettings')}` : `🔧 ${t('setup.shockSettings')}`}</h3>
+      <h3 style={styles.header}>
+        <Icon name="wrench" size={18} color="#FF6B35" /> {t(end === 'fork' ? 'setup.forkSettings' : 'setup.shockSettings')}
+      </h3>
       <Field label={t(end === 'fork' ? 'setup.forkModel' : 'setup.shockModel')}>
         <ModelSelector type={end} value={String(values[`${end}Model`] ?? '')} discipline={typeof setup.discipline === 'string' ? setup.discipline : undefined} onChange={(value) => screen.handleModelChange(`${end}Model`, value)} />
       </Field>
@@ -267,7 +269,7 @@ const styles = {
   sectionTab: { padding: '6px 12px', borderRadius: 16, border: '1px solid #DDD', background: '#F7F7F7', cursor: 'pointer', fontSize: 13 },
   sectionActive: { background: '#222', color: '#FFF', borderColor: '#222' },
   sectionBody: { display: 'flex', flexDirection: 'column', gap: 10 },
-  header: { margin: 0, fontSize: 16 },
+  header: { margin: 0, fontSize: 16, display: 'flex', alignItems: 'center', gap: 6 },
   grid: { display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(150px, 1fr))', gap: 8 },
   field: { display: 'flex', flexDirection: 'column', gap: 4 },
   choices: { display: 'flex', gap: 6, flexWrap: 'wrap', alignItems: 'center' },

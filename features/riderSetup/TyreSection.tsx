@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Icon } from '../../components/icons/Icon';
 import { formatPressureWithBoth, formatRangeWithBoth, getEnhancedTirePressureRecommendation } from '../../analysis/advice/tyres';
 import type { SetupChanges } from '../../analysis/equipment/setupRules';
 import type { EditedSetup } from '../../services/riderSetup/riderSetupScreen';
@@ -55,16 +56,23 @@ function PressureField({ wheel, setup, edit }: { wheel: Wheel; setup: EditedSetu
   );
 }
 
+/** The advice's own sign is drawn as an icon: the window may have no emoji font. */
+const withoutLeadingSign = (text: string) => text.replace(/^[\p{Extended_Pictographic}\uFE0F\s]+/u, '');
+
 function Recommendation({ setup, front }: { setup: EditedSetup; front: boolean }) {
   const { t } = useTranslation();
   const advice = getEnhancedTirePressureRecommendation(setup, front);
   return (
     <div style={styles.panel} data-testid={`${front ? 'front' : 'rear'}-recommendation`}>
       <div>
-        💡 {t('setup.recommended', 'Recommended')}: {formatPressureWithBoth(advice.recommended)}
+        <Icon name="lightbulb" size={14} color="#F9A825" /> {t('setup.recommended', 'Recommended')}: {formatPressureWithBoth(advice.recommended)}
       </div>
       <div>Plage: {formatRangeWithBoth(advice.minPressure, advice.maxPressure)}</div>
-      {advice.warnings.length > 0 && <div style={{ color: '#F57C00' }}>{advice.warnings[0]}</div>}
+      {advice.warnings.length > 0 && (
+        <div style={{ color: '#F57C00' }}>
+          <Icon name="warning" size={14} color="#F57C00" /> {withoutLeadingSign(advice.warnings[0])}
+        </div>
+      )}
     </div>
   );
 }
@@ -80,7 +88,9 @@ function WheelBlock({ wheel, setup, edit }: { wheel: Wheel; setup: EditedSetup; 
   const unit = typeof setup.pressureUnit === 'string' && setup.pressureUnit ? setup.pressureUnit.toUpperCase() : 'PSI';
   return (
     <section style={styles.wheel} data-testid={`tyre-${wheel}`}>
-      <h4 style={styles.wheelTitle}>{`${front ? '🔵' : '🔴'} ${t(keys.heading)}`}</h4>
+      <h4 style={styles.wheelTitle}>
+        <Icon name="dot" size={14} color={front ? '#1E88E5' : '#E53935'} /> {t(keys.heading)}
+      </h4>
       <label style={styles.label}>{t(keys.model)}</label>
       <input value={String(values[`${wheel}TireModel`] ?? '')} placeholder={t(keys.example)} onChange={(event) => edit({ [`${wheel}TireModel`]: event.target.value })} style={styles.text} />
       <label style={styles.label}>{t(keys.width)}</label>
@@ -146,7 +156,7 @@ const styles = {
   choice: { padding: '6px 10px', borderRadius: 6, border: '1px solid #CCC', background: '#FFF', cursor: 'pointer', fontSize: 13 },
   chosen: { background: '#FF6B35', color: '#FFF', borderColor: '#FF6B35' },
   wheel: { display: 'flex', flexDirection: 'column', gap: 6, padding: 10, border: '1px solid #EEE', borderRadius: 10 },
-  wheelTitle: { margin: 0, fontSize: 15 },
+  wheelTitle: { margin: 0, fontSize: 15, display: 'flex', alignItems: 'center', gap: 6 },
   text: { padding: 8, border: '1px solid #CCC', borderRadius: 6, fontSize: 15 },
   pressureBox: { display: 'flex', alignItems: 'center', border: '1px solid #CCC', borderRadius: 6, width: 180, overflow: 'hidden' },
   pressureInput: { flex: 1, minWidth: 0, border: 'none', padding: 8, fontSize: 15, outline: 'none' },
