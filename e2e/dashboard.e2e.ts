@@ -129,7 +129,7 @@ describe('dashboard in the real window', () => {
     // A row opens the analysis of its ride.
     await sessionRow(page, 'Morning laps').getByRole('button', { name: 'Morning laps' }).click();
     await page.waitForURL(/\/analysis\?id=ride-morning/);
-    await page.getByRole('tab', { name: 'Ride' }).waitFor({ timeout: 30_000 });
+    await page.getByRole('tab', { name: 'Ride', exact: true }).waitFor({ timeout: 30_000 });
     await page.goBack();
     await page.getByTestId('sessions-status').waitFor();
 
@@ -138,7 +138,7 @@ describe('dashboard in the real window', () => {
     expect(await homeLoop.textContent()).toContain('0 impacts');
     await homeLoop.getByRole('button').first().click();
     await page.waitForURL(/\/analysis\?id=/);
-    await page.getByRole('tab', { name: 'Ride' }).waitFor({ timeout: 30_000 });
+    await page.getByRole('tab', { name: 'Ride', exact: true }).waitFor({ timeout: 30_000 });
     await page.getByTestId('figure-shock-impacts').waitFor({ timeout: 30_000 });
     const analysed = Number(await page.getByTestId('figure-fork-impacts').textContent()) + Number(await page.getByTestId('figure-shock-impacts').textContent());
     expect(analysed).toBeGreaterThan(0);

@@ -155,6 +155,16 @@ describe('maintenance in the real window', () => {
     running = await launchHost({ dataDir });
     const { page } = running;
     await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
+    // The first ride screen's welcome slides open the setup on a screen of its own.
+    await page.getByRole('tab', { name: 'Ride', exact: true }).click();
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Set up my bike' }).click();
+    await page.getByTestId('rider-setup-tab').getByText('Default Profile').first().waitFor({ timeout: 15_000 });
+    await settle(page);
+    await shot(page, 'rider-setup-route-en.png');
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Dashboard' }).click();
     const today = new Date();
     const newest = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate(), 9);
     // 30 rides of 100 minutes, one a day: Léa's 24 on the Fox give 40 hours.

@@ -1,1 +1,1 @@
-export { RiderSetupTab as default } from '../../features/riderSetup';
+export { RiderSetupScreen as default } from '../../features/riderSetup';

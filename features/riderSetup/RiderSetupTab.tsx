@@ -254,7 +254,7 @@ function SetupSection({ section, screen, setup, advanced }: { section: SectionKe
 }
 
 const styles = {
-  screen: { display: 'flex', flexDirection: 'column', gap: 12, padding: 16, overflowY: 'auto', height: '100%', boxSizing: 'border-box' },
+  screen: { display: 'flex', flexDirection: 'column', gap: 12, padding: 16, overflowY: 'auto', height: '100%', boxSizing: 'border-box', color: '#222' },
   loading: { padding: 16, color: '#666' },
   profileBar: { display: 'flex', alignItems: 'center', gap: 8, padding: 12, background: '#FFF', borderRadius: 12, boxShadow: '0 1px 3px rgba(0,0,0,0.08)', flexWrap: 'wrap' },
   small: { fontSize: 12, color: '#666', fontWeight: 600 },

@@ -1,1 +1,2 @@
 export { RiderSetupTab } from './RiderSetupTab';
+export { RiderSetupScreen } from './RiderSetupScreen';

@@ -56,6 +56,7 @@ const tables: FeatureTables = {
     },
     "riderSetup": {
       "title": "Rider setup",
+      "back": "Back",
       "activeProfile": "Active profile",
       "profiles": "Profiles",
       "newProfile": "New profile",
@@ -179,6 +180,7 @@ const tables: FeatureTables = {
     },
     "riderSetup": {
       "title": "Réglages du pilote",
+      "back": "Retour",
       "activeProfile": "Profil actif",
       "profiles": "Profils",
       "newProfile": "Nouveau profil",
@@ -302,6 +304,7 @@ const tables: FeatureTables = {
     },
     "riderSetup": {
       "title": "Reglajes del piloto",
+      "back": "Volver",
       "activeProfile": "Perfil activo",
       "profiles": "Perfiles",
       "newProfile": "Nuevo perfil",
@@ -425,6 +428,7 @@ const tables: FeatureTables = {
     },
     "riderSetup": {
       "title": "Assetto del pilota",
+      "back": "Indietro",
       "activeProfile": "Profilo attivo",
       "profiles": "Profili",
       "newProfile": "Nuovo profilo",
