@@ -33,7 +33,8 @@ async function shootScreens(page: Page, language: string, titles: [string, strin
   await page.getByTestId('stats-time').waitFor();
   await settle(page);
   await page.screenshot({ path: join(TEST_OUTPUT_DIR, `dashboard-home-${language}.png`) });
-  await page.getByRole('main').getByRole('tablist').getByRole('tab').nth(1).click();
+  // The forecast is the last sub-tab, after the maintenance section.
+  await page.getByRole('main').getByRole('tablist').getByRole('tab').last().click();
   await page.getByRole('note').waitFor();
   await page.screenshot({ path: join(TEST_OUTPUT_DIR, `dashboard-home-forecast-${language}.png`) });
   await page.getByRole('main').getByRole('tablist').getByRole('tab').nth(0).click();

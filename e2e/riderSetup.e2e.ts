@@ -93,7 +93,7 @@ describe('rider setup in the real window', () => {
     await openSetupTab(page);
     await page.getByTestId('active-profile').getByText('Race bike').waitFor();
     const summary = page.getByTestId('setup-summary');
-    await summary.getByText('rockshox_boxxer_ultimate · Charger 2.1 RC2').waitFor();
+    await summary.getByText('RockShox BoXXer Ultimate · Charger 2.1 RC2').waitFor();
     await summary.getByText('26.1 psi').waitFor();
     await summary.getByText(/Float X2/).waitFor();
 

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getClickRanges } from '../../analysis/advice/clickRanges';
+import { modelDisplayText } from '../../analysis/equipment/modelPicker';
 import { PressureValidationEngine } from '../../analysis/recommendation/weightPressureValidation';
 import { Icon } from '../../components/icons/Icon';
 import type { RiderSetupScreen } from '../../services/riderSetup/riderSetupScreen';
@@ -88,8 +89,8 @@ export function RiderSetupTab() {
         </section>
       ) : (
         <section style={styles.editor} data-testid="setup-summary">
-          <SummaryLine label={t('setup.forkModel')} value={String(editedSetup.forkModel ?? '') || '—'} extra={editedSetup.forkCartridgeType} />
-          <SummaryLine label={t('setup.shockModel')} value={String(editedSetup.shockModel ?? '') || '—'} extra={editedSetup.shockCartridgeType} />
+          <SummaryLine label={t('setup.forkModel')} value={shownModel(editedSetup, 'fork')} extra={editedSetup.forkCartridgeType} />
+          <SummaryLine label={t('setup.shockModel')} value={shownModel(editedSetup, 'shock')} extra={editedSetup.shockCartridgeType} />
           <SummaryLine label={`${t('setup.frontTire')} · ${t('setup.frontTirePressure')}`} value={`${String(editedSetup.frontTirePressure ?? '—')} psi`} />
           <SummaryLine label={`${t('setup.rearTire')} · ${t('setup.rearTirePressure')}`} value={`${String(editedSetup.rearTirePressure ?? '—')} psi`} />
           <ClickSummary setup={editedSetup} />
@@ -100,6 +101,12 @@ export function RiderSetupTab() {
       )}
     </div>
   );
+}
+
+/** A catalogue key as its brand and name, a typed model as typed. */
+function shownModel(setup: EditedSetup, end: 'fork' | 'shock'): string {
+  const value = String(setup[`${end}Model`] ?? '');
+  return value ? modelDisplayText(value, end, typeof setup.discipline === 'string' ? setup.discipline : undefined) : '—';
 }
 
 function SummaryLine({ label, value, extra }: { label: string; value: string; extra?: unknown }) {
