@@ -39,11 +39,6 @@ async function okJson(response: Response): Promise<Json> {
   return ((await response.json()) as Json | null) ?? {};
 }
 
-export interface MaintenanceSyncError {
-  error: string;
-  [field: string]: unknown;
-}
-
 export interface MaintenanceSyncResult {
   success: boolean;
   synced: number;
