@@ -108,7 +108,7 @@ describe('accounts and cloud sync in the real window', () => {
     await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'account-cloud-stub-en.png') });
     await sessionRow(page, 'Other device ride').getByRole('button', { name: 'Other device ride' }).click();
     await page.waitForURL(/\/analysis\?id=other-device/);
-    await page.getByRole('tab', { name: 'Ride' }).waitFor({ timeout: 30_000 });
+    await page.getByRole('tab', { name: 'Ride', exact: true }).waitFor({ timeout: 30_000 });
     // The tabs stand behind the download overlay; the file's fetch is what shows the stub was pulled.
     const dataFile = `/storage/${encodeURIComponent(`sessions/${account.sub}/other-device.gz`)}`;
     await expect.poll(() => cloud.requests.some((request) => request.method === 'GET' && request.path === dataFile), { timeout: 20_000 }).toBe(true);

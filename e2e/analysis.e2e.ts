@@ -40,7 +40,7 @@ describe('analysis screen in the real window', () => {
     await page.waitForTimeout(600);
     await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'analysis-overlay-en.png') });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.getByRole('tab', { name: 'Ride', selected: true }).waitFor({ timeout: 30_000 });
+    await page.getByRole('tab', { name: 'Ride', exact: true, selected: true }).waitFor({ timeout: 30_000 });
     expect(await page.getByTestId('figure-fork-impacts').textContent()).toMatch(/^\d+$/);
     expect(await page.getByTestId('figure-distance').textContent()).toMatch(/^\d+\.\d{2} km$/);
 
@@ -72,7 +72,7 @@ describe('analysis screen in the real window', () => {
     await settle(page);
     await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'analysis-measured-travel-en.png') });
 
-    await page.getByRole('tab', { name: 'Ride' }).click();
+    await page.getByRole('tab', { name: 'Ride', exact: true }).click();
     await page.getByText('SUSPENSION OVERVIEW').waitFor();
     await settle(page);
     await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'analysis-overview-en.png') });

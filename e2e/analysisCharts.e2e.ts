@@ -78,7 +78,7 @@ describe('analysis charts and the session map in the real window', () => {
     connectToWindowStore(page);
     const id = await storeRide(8 * 60, 'charts');
     await page.goto(`${host.server.origin}/analysis?id=${id}`);
-    await page.getByRole('tab', { name: 'Ride', selected: true }).waitFor({ timeout: 30_000 });
+    await page.getByRole('tab', { name: 'Ride', exact: true, selected: true }).waitFor({ timeout: 30_000 });
 
     await openSubTab(page, 'Ride', 'Map & timelines');
     const map = page.getByTestId('route-map');

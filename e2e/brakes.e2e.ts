@@ -33,7 +33,7 @@ const riderDoes = (page: Page, action: string | null, lever: 'rear' | 'front' = 
 
 async function openSensorStatus(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
-  await page.getByRole('tab', { name: 'Ride' }).click();
+  await page.getByRole('tab', { name: 'Ride', exact: true }).click();
   // A first ride screen asks for consent before anything else.
   const accept = page.getByRole('button', { name: 'Accept' });
   await accept.waitFor({ timeout: 5_000 }).then(

@@ -33,7 +33,8 @@ async function shootScreens(page: Page, language: string, titles: [string, strin
   await page.getByTestId('stats-time').waitFor();
   await settle(page);
   await page.screenshot({ path: join(TEST_OUTPUT_DIR, `dashboard-home-${language}.png`) });
-  await page.getByRole('main').getByRole('tablist').getByRole('tab').nth(1).click();
+  // The forecast is the last sub-tab, after the maintenance section.
+  await page.getByRole('main').getByRole('tablist').getByRole('tab').last().click();
   await page.getByRole('note').waitFor();
   await page.screenshot({ path: join(TEST_OUTPUT_DIR, `dashboard-home-forecast-${language}.png`) });
   await page.getByRole('main').getByRole('tablist').getByRole('tab').nth(0).click();
@@ -129,7 +130,7 @@ describe('dashboard in the real window', () => {
     // A row opens the analysis of its ride.
     await sessionRow(page, 'Morning laps').getByRole('button', { name: 'Morning laps' }).click();
     await page.waitForURL(/\/analysis\?id=ride-morning/);
-    await page.getByRole('tab', { name: 'Ride' }).waitFor({ timeout: 30_000 });
+    await page.getByRole('tab', { name: 'Ride', exact: true }).waitFor({ timeout: 30_000 });
     await page.goBack();
     await page.getByTestId('sessions-status').waitFor();
 
@@ -138,7 +139,7 @@ describe('dashboard in the real window', () => {
     expect(await homeLoop.textContent()).toContain('0 impacts');
     await homeLoop.getByRole('button').first().click();
     await page.waitForURL(/\/analysis\?id=/);
-    await page.getByRole('tab', { name: 'Ride' }).waitFor({ timeout: 30_000 });
+    await page.getByRole('tab', { name: 'Ride', exact: true }).waitFor({ timeout: 30_000 });
     await page.getByTestId('figure-shock-impacts').waitFor({ timeout: 30_000 });
     const analysed = Number(await page.getByTestId('figure-fork-impacts').textContent()) + Number(await page.getByTestId('figure-shock-impacts').textContent());
     expect(analysed).toBeGreaterThan(0);

@@ -82,7 +82,7 @@ describe('desktop host', () => {
     });
     await page.reload();
     await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
-    await page.getByRole('tab', { name: 'Ride' }).click();
+    await page.getByRole('tab', { name: 'Ride', exact: true }).click();
     await page.getByRole('button', { name: 'Accept' }).waitFor();
     expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual([]);
   });

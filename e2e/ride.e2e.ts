@@ -22,7 +22,7 @@ describe('recording a ride in the real window', () => {
     const locked = page.getByRole('alertdialog');
     await locked.getByText('Unlock to switch tabs.').waitFor();
     await locked.getByRole('button').click();
-    expect(await page.getByRole('tab', { name: 'Ride' }).getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByRole('tab', { name: 'Ride', exact: true }).getAttribute('aria-selected')).toBe('true');
 
     // The live chart and the fork gauge move.
     const chartPaths = () => page.getByRole('region', { name: 'Live sensors' }).locator('path').evaluateAll((paths) => paths.map((p) => p.getAttribute('d')).join('|'));
@@ -143,7 +143,7 @@ describe('a ride when the host is killed', () => {
     const running = await hosts.launch();
     const { page } = running;
     await page.getByRole('tab', { name: 'Dashboard' }).waitFor({ timeout: 15_000 });
-    await page.getByRole('tab', { name: 'Ride' }).click();
+    await page.getByRole('tab', { name: 'Ride', exact: true }).click();
     const offer = page.getByRole('region', { name: 'Unfinished ride found' });
     await offer.waitFor({ timeout: 15_000 });
     await offer.getByText(`${onDisk.length} points were saved`).waitFor();

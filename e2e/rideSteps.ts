@@ -6,8 +6,8 @@ import type { Page } from 'playwright-core';
 /** The ride screen by its tab button, past the consent sheet when it asks. */
 export async function openRideScreen(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Dashboard' }).waitFor({ timeout: 15_000 });
-  await page.getByRole('tab', { name: 'Ride' }).click();
-  await page.getByRole('tab', { name: 'Ride', selected: true }).waitFor();
+  await page.getByRole('tab', { name: 'Ride', exact: true }).click();
+  await page.getByRole('tab', { name: 'Ride', exact: true, selected: true }).waitFor();
   const accept = page.getByRole('button', { name: 'Accept' });
   const start = page.getByRole('button', { name: 'Start ride' });
   await Promise.race([accept.waitFor(), start.waitFor()]);

@@ -12,7 +12,7 @@ describe('sensor status screen with the simulated sensors', () => {
     const running = await hosts.launch();
     const { page } = running;
     await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
-    await page.getByRole('tab', { name: 'Ride' }).click();
+    await page.getByRole('tab', { name: 'Ride', exact: true }).click();
     // A first ride screen asks for consent before anything else.
     await page.getByRole('button', { name: 'Accept' }).click();
     await page.getByRole('button', { name: 'Sensors', exact: true }).click();

@@ -20,8 +20,8 @@ describe('app shell in the real window', () => {
     const running = await hosts.launch();
     const { page } = running;
     await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
-    await page.getByRole('tab', { name: 'Ride' }).click();
-    await page.getByRole('tab', { name: 'Ride', selected: true }).waitFor();
+    await page.getByRole('tab', { name: 'Ride', exact: true }).click();
+    await page.getByRole('tab', { name: 'Ride', exact: true, selected: true }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/(tabs)');
     // No policy address is configured, so the sheet offers no link that would fail.
     await page.getByRole('button', { name: 'Accept' }).waitFor();
@@ -30,13 +30,12 @@ describe('app shell in the real window', () => {
     await page.getByText('Welcome to Korvane').waitFor();
     await settle(page);
     await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'shell-ride-screen.png') });
-    // The rider setup has no screen yet: its slide offers no action; the ruler's and the sensor guide's do.
     const actions: string[] = [];
     for (let slide = 2; slide <= 4; slide += 1) {
       await page.getByRole('button', { name: 'Next' }).click();
       actions.push(...(await page.getByRole('button', { name: /^(Set up my bike|Open the ruler|Open the sensor guide)$/ }).allTextContents()));
     }
-    expect(actions).toEqual(['Open the ruler', 'Open the sensor guide']);
+    expect(actions).toEqual(['Set up my bike', 'Open the ruler', 'Open the sensor guide']);
     const consent = await page.evaluate(() => window.korvaneHost!.invoke<string | null>('store:getItem', { key: 'korvane_privacy_consent' }));
     expect(JSON.parse(consent ?? 'null')).toMatchObject({ accepted: true });
 
@@ -70,7 +69,7 @@ describe('app shell in the real window', () => {
     await page.getByText('Français').click();
     await page.getByText('Choisir la langue').waitFor();
     await page.getByRole('button', { name: 'Retour' }).click();
-    await page.getByText('Réglages').waitFor();
+    await page.getByText('Réglages', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Retour' }).click();
     await page.getByRole('tab', { name: 'Tableau de bord' }).waitFor();
   });

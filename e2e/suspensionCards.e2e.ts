@@ -28,7 +28,7 @@ async function storeRides(page: Page, origin: string): Promise<string> {
   // The analysis screen stores a ride's windowed results when it analyses with the measured travel.
   for (const [i, id] of ids.slice(0, 2).entries()) {
     await page.goto(`${origin}/analysis?id=${id}`);
-    await page.getByRole('tab', { name: 'Ride', selected: true }).waitFor({ timeout: 30_000 });
+    await page.getByRole('tab', { name: 'Ride', exact: true, selected: true }).waitFor({ timeout: 30_000 });
     await page.getByRole('tab', { name: 'Technical' }).click();
     await page.getByRole('button', { name: 'Enter measured travel' }).click();
     const dialog = page.getByRole('dialog', { name: 'Measured travel' });

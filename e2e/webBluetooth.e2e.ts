@@ -115,7 +115,7 @@ describe('Web Bluetooth adapter in the real window', () => {
     const bluetooth = await page.evaluate(() => [typeof (navigator as { bluetooth?: { requestDevice?: unknown } }).bluetooth?.requestDevice, typeof window.korvaneBleSimulator]);
     expect(bluetooth).toEqual(['function', 'undefined']);
 
-    await page.getByRole('tab', { name: 'Ride' }).click();
+    await page.getByRole('tab', { name: 'Ride', exact: true }).click();
     await page.getByRole('button', { name: 'Accept' }).click();
     await page.getByRole('button', { name: 'Sensors', exact: true }).click();
     await page.getByRole('heading', { name: 'Sensor Status' }).waitFor({ timeout: 10_000 });

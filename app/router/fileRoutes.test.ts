@@ -90,10 +90,10 @@ describe('file routes', () => {
     ['/dashboard', true],
     ['/auth/WelcomeScreen', true],
     ['/VerticalRulerPage', false],
-    ['/dashboardtabs/RiderSetupTab', false],
+    ['/dashboardtabs/RiderSetupTab', true],
     ['/auth/missing', false],
   ])('%s opens a screen of its own: %s', (path, expected) => {
-    const screens = ['_layout.tsx', 'index.tsx', '+not-found.tsx', 'sensorstatus.tsx', '(tabs)/_layout.tsx', '(tabs)/index.tsx', '(tabs)/dashboard.tsx', 'auth/WelcomeScreen.tsx'];
+    const screens = ['_layout.tsx', 'index.tsx', '+not-found.tsx', 'sensorstatus.tsx', '(tabs)/_layout.tsx', '(tabs)/index.tsx', '(tabs)/dashboard.tsx', 'auth/WelcomeScreen.tsx', 'dashboardtabs/RiderSetupTab.tsx'];
     expect(opensScreen(screens, path)).toBe(expected);
   });
 });

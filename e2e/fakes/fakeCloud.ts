@@ -67,6 +67,10 @@ export interface FakeCloud extends LoopbackServer {
   /** How the next listings end: complete, or cut short (`hasMore` without a token, or a page without `sessions`). */
   listing: 'complete' | 'hasMoreWithoutToken' | 'pageWithoutSessions';
   probeUp: boolean;
+  /** Maintenance records by id, each with the user id it was stored for. */
+  maintenance: Map<string, Record<string, unknown> & { userId: string }>;
+  /** Bodies of `/maintenance/sync`, in order. */
+  maintenanceSyncBodies: Array<{ userId: string; maintenanceRecords: Array<Record<string, unknown>> }>;
   /** Answers the next `count` requests whose path starts with `path` with `status`. */
   failNext(path: string, status: number, count?: number): void;
   route(method: string, pattern: RegExp, handler: CloudRoute): void;
@@ -79,7 +83,7 @@ export function encodedDataFile(bundle: unknown): Buffer {
   return gzipSync(Buffer.from(SimpleEncryption.encrypt(bundle), 'utf8'));
 }
 
-const RIDER_PATHS = [/^\/sessions\/sync$/, /^\/sessions\/confirm$/, /^\/sessions$/, /^\/sessions\/download$/, /^\/sessions\/visibility$/, /^\/Update_UserProfile$/, /^\/Get_UserProfile$/];
+const RIDER_PATHS = [/^\/sessions\/sync$/, /^\/sessions\/confirm$/, /^\/sessions$/, /^\/sessions\/download$/, /^\/sessions\/visibility$/, /^\/Update_UserProfile$/, /^\/Get_UserProfile$/, /^\/maintenance(\/|$)/];
 
 function json(body: Buffer): Record<string, unknown> {
   return JSON.parse(body.toString('utf8') || '{}') as Record<string, unknown>;
@@ -209,9 +213,49 @@ export async function startFakeCloud(): Promise<FakeCloud> {
       const alternative = cloud.takenUsernames.get(String(json(body).username));
       return sendJson(response, 200, alternative ? { isAlternative: true, userId: alternative } : { isAlternative: false, userId: json(body).username });
     }
+    if (segments[0] === 'maintenance') return maintenanceApi(context);
     if (method === 'GET' && path === '/health') return sendJson(response, 200, { status: 'ok' });
     if (method === 'GET' && path === '/trails/map') return sendJson(response, 200, { trails: [] });
     sendJson(response, 404, { message: `No route ${method} ${path}` });
+  }
+
+  /** The maintenance endpoints: batch upload, create, list (by user, filtered, limited), and one record by its id segment. */
+  function maintenanceApi({ request, url, body, response, segments }: CloudRequestContext): void {
+    const method = request.method ?? 'GET';
+    if (segments.length === 2 && segments[1] === 'sync' && method === 'POST') {
+      const upload = json(body) as { userId: string; maintenanceRecords: Array<Record<string, unknown>> };
+      cloud.maintenanceSyncBodies.push(upload);
+      for (const record of upload.maintenanceRecords) cloud.maintenance.set(String(record.id), { ...record, userId: upload.userId });
+      return sendJson(response, 200, { success: true, synced: upload.maintenanceRecords.length, total: upload.maintenanceRecords.length, message: 'Synced' });
+    }
+    if (segments.length === 1 && method === 'POST') {
+      const record = json(body) as Record<string, unknown> & { userId: string };
+      cloud.maintenance.set(String(record.id), record);
+      return sendJson(response, 201, { success: true, record, message: 'Maintenance record created' });
+    }
+    if (segments.length === 1 && method === 'GET') {
+      const query = url.searchParams;
+      const records = [...cloud.maintenance.values()].filter(
+        (record) => record.userId === query.get('userId') && (!query.get('component') || record.component === query.get('component')) && (!query.get('serviceType') || record.serviceType === query.get('serviceType')),
+      );
+      return sendJson(response, 200, { records: records.slice(0, Number(query.get('limit') ?? '50')) });
+    }
+    if (segments.length === 2) {
+      const id = segments[1];
+      const record = cloud.maintenance.get(id);
+      if (!record) return sendJson(response, 404, { message: 'Maintenance record not found' });
+      if (method === 'GET') return sendJson(response, 200, { record });
+      if (method === 'PUT') {
+        const changed = { ...record, ...json(body), id, userId: record.userId };
+        cloud.maintenance.set(id, changed);
+        return sendJson(response, 200, { success: true, record: changed, message: 'Maintenance record updated' });
+      }
+      if (method === 'DELETE') {
+        cloud.maintenance.delete(id);
+        return sendJson(response, 200, { success: true, message: 'Maintenance record deleted' });
+      }
+    }
+    sendJson(response, 404, { message: `No route ${method} ${url.pathname}` });
   }
 
   const server = await startLoopback(async (request, body, response) => {
@@ -269,6 +313,8 @@ export async function startFakeCloud(): Promise<FakeCloud> {
     omitUploadUrl: false,
     listing: 'complete',
     probeUp: true,
+    maintenance: new Map(),
+    maintenanceSyncBodies: [],
     failNext(path, status, count = 1) {
       failures.push({ path, status, left: count });
     },

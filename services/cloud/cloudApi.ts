@@ -36,12 +36,26 @@ export function retryWaitMs(attempt: number): number {
   return Math.min(1000 * 2 ** (attempt - 1), MAX_WAIT_MS);
 }
 
+/** What a client of its own logs while it retries. */
+export interface RetryLog {
+  refused(attempt: number, status: number): void;
+  failed(attempt: number, error: unknown): void;
+  /** The failure when no attempt was made. */
+  exhausted: string;
+}
+
+export const CLOUD_RETRY_LOG: RetryLog = {
+  refused: (attempt, status) => console.warn(`⚠️ API call failed (attempt ${attempt}): ${status}`),
+  failed: () => undefined,
+  exhausted: 'All retry attempts failed',
+};
+
 /**
  * One request with retries: a reply that is not a success is asked again
  * like a failure; the last attempt's reply is answered whatever its status,
  * its failure passed on. Each attempt is aborted after the time-out.
  */
-export async function fetchWithRetry(address: string, request: CloudRequest, options: CloudRequestOptions = {}, clock: Clock = realClock): Promise<Response> {
+export async function fetchWithRetry(address: string, request: CloudRequest, options: CloudRequestOptions = {}, clock: Clock = realClock, log: RetryLog = CLOUD_RETRY_LOG): Promise<Response> {
   const attempts = options.maxRetries || CLOUD_SYNC_DEFAULTS.maxRetries;
   const timeout = options.timeout || CLOUD_SYNC_DEFAULTS.timeout;
   for (let attempt = 1; attempt <= attempts; attempt++) {
@@ -52,16 +66,17 @@ export async function fetchWithRetry(address: string, request: CloudRequest, opt
       const response = await fetch(address, { ...request, signal: controller.signal, cache: 'no-store' });
       stop();
       if (response.ok || last) return response;
-      console.warn(`⚠️ API call failed (attempt ${attempt}): ${response.status}`);
+      log.refused(attempt, response.status);
       // The body is not wanted: free the connection.
       await response.body?.cancel().catch(() => undefined);
     } catch (error) {
       stop();
+      log.failed(attempt, error);
       if (last) throw error;
     }
     await sleep(clock, retryWaitMs(attempt));
   }
-  throw new Error('All retry attempts failed');
+  throw new Error(log.exhausted);
 }
 
 /** The cloud API's base address without a trailing slash; requests fail with a clear text while it is not set. */

@@ -1,13 +1,25 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startFakeCloud, type FakeCloud } from '../../e2e/fakes/fakeCloud';
+import { useExtraSettings } from '../../e2e/fakes/settings';
 import { memoryStores } from '../../platform/testing';
 import { getMaintenanceRecord, type MaintenanceFields } from '../../store/maintenanceHistory';
 import { resetUserContext, switchToAnonymousUser, switchToAuthenticatedUser } from '../../store/userContext';
 import { createMaintenanceRecordWithSync } from './maintenanceRecordSync';
-import { createMaintenanceOnAWS } from './maintenanceSync';
 
-vi.mock('./maintenanceSync', () => ({ createMaintenanceOnAWS: vi.fn() }));
+vi.mock('./riderToken', () => ({ getFreshIdToken: async () => 'rider-token' }));
+
+let cloud: FakeCloud;
+let restore: () => void;
+beforeAll(async () => {
+  cloud = await startFakeCloud();
+});
+afterAll(() => cloud.close());
+afterEach(() => restore());
 
 beforeEach(() => {
+  restore = useExtraSettings({ BASEURL: cloud.base });
+  cloud.requests.length = 0;
+  cloud.maintenance.clear();
   resetUserContext();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -18,11 +30,6 @@ function fields(date: string, extra: Partial<MaintenanceFields> = {}): Maintenan
 }
 
 describe('createMaintenanceRecordWithSync', () => {
-  const cloud = vi.mocked(createMaintenanceOnAWS);
-  beforeEach(() => {
-    cloud.mockReset();
-  });
-
   it("keeps a guest's record local and calls that a success", async () => {
     await switchToAnonymousUser();
     const result = await createMaintenanceRecordWithSync(fields('2026-01-01'));
@@ -32,21 +39,20 @@ describe('createMaintenanceRecordWithSync', () => {
       awsCreated: false,
       message: 'Maintenance record created successfully locally',
     });
-    expect(cloud).not.toHaveBeenCalled();
+    expect(cloud.requests).toHaveLength(0);
   });
 
   it('marks the record synced after the cloud has it', async () => {
     await switchToAuthenticatedUser('u1');
-    cloud.mockResolvedValue({ success: true, message: 'ok' });
     const result = await createMaintenanceRecordWithSync(fields('2026-01-01'));
     expect(result).toMatchObject({ success: true, awsCreated: true, message: 'Maintenance record created successfully and synced to AWS' });
-    expect(cloud).toHaveBeenCalledWith(expect.objectContaining({ id: result.recordId, component: 'fork' }));
+    expect(cloud.maintenance.get(result.recordId as string)).toMatchObject({ userId: 'u1', component: 'fork', suspensionModelName: 'Fox 36', date: '2026-01-01' });
     expect((await getMaintenanceRecord(result.recordId as string))?.syncedToAWS).toBe(true);
   });
 
   it.each([
-    { name: 'answers a failure', setUp: () => cloud.mockResolvedValue({ success: false, message: 'offline' }) },
-    { name: 'throws', setUp: () => cloud.mockRejectedValue(new Error('socket closed')) },
+    { name: 'refuses it', setUp: () => cloud.failNext('/api/maintenance', 500, 3) },
+    { name: 'cannot be reached', setUp: () => useExtraSettings({ BASEURL: 'http://127.0.0.1:9/api' }) },
   ])('leaves the record local and unsynced when the cloud $name', async ({ setUp }) => {
     await switchToAuthenticatedUser('u1');
     setUp();

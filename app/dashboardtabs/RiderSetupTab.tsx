@@ -1,0 +1,1 @@
+export { RiderSetupScreen as default } from '../../features/riderSetup';

@@ -1,0 +1,46 @@
+/**
+ * Stored rides for the maintenance tracker's end-to-end test and benchmark:
+ * session records as the store keeps them once analysed (duration, windowed
+ * impacts and bottom-outs, the largest raw impact), each naming a fork and a
+ * shock model, written into the running window's store as the guest's.
+ */
+import type { Page } from 'playwright-core';
+import { connectToWindowStore } from './analysisStore';
+import { getKeyValueStore } from '../platform/storage';
+import { archiveKey, indexKey } from '../store/sessionIndex';
+import type { SessionRecord } from '../store/types';
+import { getCurrentUser } from '../store/userContext';
+
+export const FORK_MODEL = 'Fox 38 Factory';
+export const SHOCK_MODEL = 'Float X2';
+
+/** `count` rides, newest first from `newestMs`, one a day; `minutes` long each; every fifth ridden by a second rider on a Pike. */
+export function maintenanceRides(count: number, newestMs: number, minutes: number): SessionRecord[] {
+  return Array.from({ length: count }, (_, i) => {
+    const second = i % 5 === 4;
+    const axle = (impacts: number) => ({
+      ride: { impacts, impactLight: impacts - 3, impactMedium: 2, impactHeavy: 1, impactExtreme: 0, impactWearScore: impacts - 3 + 6 + 6, bottomOuts: i % 3 },
+      stress: { compressionP95: 400 + (i % 7) * 30 },
+    });
+    return {
+      id: `maint-${String(i).padStart(4, '0')}`,
+      title: `Laps ${i}`,
+      timestamp: new Date(newestMs - i * 86_400_000).toISOString(),
+      appMode: 'MTB',
+      syncedToAWS: false,
+      setup: second ? { riderName: 'Tom', forkModel: 'RockShox Pike', shockModel: '' } : { riderName: 'Léa', forkModel: FORK_MODEL, shockModel: SHOCK_MODEL },
+      sessionStats: { duration: `${minutes}:00`, frontMetrics: { rawMaxImpact: 3 + (i % 4) * 0.4 }, rearMetrics: { rawMaxImpact: 2 + (i % 3) * 0.3 } },
+      analysisResults: { windowedMetrics: { front: axle(12), rear: axle(8) } },
+    } as unknown as SessionRecord;
+  });
+}
+
+/** Writes the rides into the window's store as the guest's: the newest 20 in the index, the rest in the archive. */
+export async function storeMaintenanceRides(page: Page, rides: readonly SessionRecord[]): Promise<void> {
+  connectToWindowStore(page);
+  const user = await getCurrentUser();
+  if (!user) throw new Error('the window has no store user');
+  const store = getKeyValueStore();
+  await store.setItem(indexKey(user), JSON.stringify(rides.slice(0, 20)));
+  await store.setItem(archiveKey(user), JSON.stringify(rides.slice(20)));
+}

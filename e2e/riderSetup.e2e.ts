@@ -1,0 +1,210 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
+import { FORK_MODEL, maintenanceRides, storeMaintenanceRides } from './maintenanceRides';
+import { switchLanguage } from './sessionsListSteps';
+
+const CLOSE_EDITOR = /^(Close without saving|Fermer sans enregistrer|Cerrar sin guardar|Chiudi senza salvare)$/;
+const SETUP_TAB = /^(Rider setup|Réglages vélo|Configuración|Assetto)$/;
+const MAINTENANCE_TAB = /^(Maintenance|Entretien|Mantenimiento|Manutenzione)$/;
+const OTHER_LANGUAGES = ['fr', 'es', 'it'] as const;
+
+const LANGUAGE_NAMES = { fr: 'Français', es: 'Español', it: 'Italiano' } as const;
+
+/** The language picked in the Dashboard's settings menu, back on the Dashboard. */
+async function pickLanguage(page: Page, language: keyof typeof LANGUAGE_NAMES): Promise<void> {
+  await page.getByRole('button', { name: /^(Settings|Réglages|Ajustes|Impostazioni)$/ }).click();
+  await page.getByText(/^(Language|Langue|Idioma|Lingua)$/).click();
+  await page.getByText(LANGUAGE_NAMES[language], { exact: true }).click();
+  await page.goBack();
+  await page.goBack();
+  await page.getByRole('main').getByRole('tab', { name: SETUP_TAB }).waitFor({ timeout: 15_000 });
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: join(TEST_OUTPUT_DIR, name) });
+
+/** The Dashboard's setup sub-tab, pressed in the segmented bar. */
+async function openSetupTab(page: Page): Promise<void> {
+  await page.locator('nav[role="tablist"] [role="tab"]').nth(1).click();
+  await page.getByRole('main').getByRole('tab', { name: SETUP_TAB }).click();
+  await page.getByTestId('rider-setup-tab').waitFor({ timeout: 15_000 });
+}
+
+async function openSection(page: Page, index: number): Promise<void> {
+  await page.getByTestId('rider-setup-tab').getByRole('tablist').getByRole('tab').nth(index).click();
+}
+
+describe('rider setup in the real window', () => {
+  const dataDir = newDataDir();
+  let running: RunningHost | null = null;
+  afterEach(async () => {
+    await running?.close();
+    running = null;
+  });
+  afterAll(() => removeDataDir(dataDir));
+
+  it('creates a profile, picks a fork whose cartridge is detected, switches the shock cartridge, types a bar pressure, saves, finds it after a restart and deletes it', async () => {
+    mkdirSync(TEST_OUTPUT_DIR, { recursive: true });
+    running = await launchHost({ dataDir });
+    let { page } = running;
+    await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
+    await openSetupTab(page);
+    await page.getByTestId('active-profile').getByText('Default Profile').waitFor();
+
+    await page.getByRole('button', { name: 'New profile' }).click();
+    await page.getByRole('dialog', { name: 'New profile' }).getByRole('textbox').fill('Race bike');
+    await page.getByRole('button', { name: 'Create' }).click();
+    await page.getByTestId('active-profile').getByText('Race bike').waitFor();
+
+    await page.getByRole('button', { name: 'Edit setup' }).click();
+    await openSection(page, 1);
+    await page.getByTestId('model-selector-fork').click();
+    const picker = page.getByRole('dialog', { name: 'Select Fork Model' });
+    await picker.getByPlaceholder('Search fork models...').fill('boxxer');
+    await settle(page);
+    await shot(page, 'rider-setup-picker-en.png');
+    await picker.getByTestId('model-list').getByRole('button', { name: /BoXXer Ultimate/ }).click();
+    await page.getByTestId('model-selector-fork').getByText('RockShox BoXXer Ultimate').waitFor();
+    await page.getByTestId('fork-cartridges').getByRole('button', { name: 'Charger 2.1 RC2', pressed: true }).waitFor();
+    await page.getByTestId('fork-lsr').waitFor();
+
+    await openSection(page, 2);
+    await page.getByTestId('shock-cartridges').getByRole('button', { name: 'Float X2' }).click();
+    await expect.poll(() => page.getByTestId('shock-hsr-value').inputValue()).toBe('6');
+    expect(await page.getByTestId('shock-hsc-value').inputValue()).toBe('8');
+    await settle(page);
+    await shot(page, 'rider-setup-shock-en.png');
+
+    await openSection(page, 3);
+    await page.getByTestId('front-pressure-unit').click();
+    await page.getByTestId('front-pressure').fill('1,8');
+    await page.getByTestId('tyre-front').getByText('= 26 PSI').waitFor();
+    await settle(page);
+    await shot(page, 'rider-setup-tyres-en.png');
+    await page.getByRole('button', { name: 'Save setup' }).click();
+    await page.getByTestId('setup-summary').getByText('26.1 psi').waitFor();
+
+    await running.close();
+    running = await launchHost({ dataDir });
+    page = running.page;
+    await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
+    await openSetupTab(page);
+    await page.getByTestId('active-profile').getByText('Race bike').waitFor();
+    const summary = page.getByTestId('setup-summary');
+    await summary.getByText('RockShox BoXXer Ultimate · Charger 2.1 RC2').waitFor();
+    await summary.getByText('26.1 psi').waitFor();
+    await summary.getByText(/Float X2/).waitFor();
+
+    await page.getByRole('button', { name: 'Profiles' }).click();
+    await page.getByRole('button', { name: 'Delete Race bike' }).click();
+    const confirm = page.getByRole('alertdialog');
+    await confirm.getByText('Are you sure you want to delete "Race bike"?').waitFor();
+    await shot(page, 'rider-setup-delete-en.png');
+    await confirm.getByRole('button', { name: 'Delete' }).click();
+    await page.getByTestId('active-profile').getByText('Default Profile').waitFor();
+    expect(await page.getByTestId('profile-list').getByRole('button', { name: /Race bike/ }).count()).toBe(0);
+
+    // The only profile left cannot go: the refusal is told.
+    await page.getByRole('button', { name: 'Delete Default Profile' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('alertdialog').getByText('Failed to delete profile').waitFor();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+
+    for (const language of OTHER_LANGUAGES) {
+      await pickLanguage(page, language);
+      await page.getByRole('main').getByRole('tab', { name: SETUP_TAB }).click();
+      await page.getByTestId('rider-setup-tab').waitFor();
+      await settle(page);
+      await shot(page, `rider-setup-summary-${language}.png`);
+      await page.getByTestId('setup-summary').getByRole('button').click();
+      for (const [index, name] of [[0, 'rider'], [2, 'shock'], [3, 'tyres']] as const) {
+        await openSection(page, index);
+        await settle(page);
+        await shot(page, `rider-setup-${name}-${language}.png`);
+      }
+      await openSection(page, 1);
+      await page.getByTestId('model-selector-fork').click();
+      await settle(page);
+      await shot(page, `rider-setup-picker-${language}.png`);
+      await page.getByRole('dialog').getByRole('button').first().click();
+      await page.getByRole('button', { name: CLOSE_EDITOR }).click();
+      await page.getByTestId('setup-summary').waitFor();
+    }
+  }, 180_000);
+});
+
+describe('maintenance in the real window', () => {
+  const dataDir = newDataDir();
+  let running: RunningHost | null = null;
+  afterEach(async () => {
+    await running?.close();
+    running = null;
+  });
+  afterAll(() => removeDataDir(dataDir));
+
+  async function openMaintenance(page: Page): Promise<void> {
+    await page.locator('nav[role="tablist"] [role="tab"]').nth(0).click();
+    await page.getByRole('main').getByRole('tab', { name: MAINTENANCE_TAB }).click();
+    await page.getByTestId('maintenance-tracker').waitFor({ timeout: 15_000 });
+  }
+
+  it('shows wear bars and due services over stored rides, and records an oil change on a picked day that the wear counts from', async () => {
+    mkdirSync(TEST_OUTPUT_DIR, { recursive: true });
+    running = await launchHost({ dataDir });
+    const { page } = running;
+    await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
+    // The first ride screen's welcome slides open the setup on a screen of its own.
+    await page.getByRole('tab', { name: 'Ride', exact: true }).click();
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Set up my bike' }).click();
+    await page.getByTestId('rider-setup-tab').getByText('Default Profile').first().waitFor({ timeout: 15_000 });
+    await settle(page);
+    await shot(page, 'rider-setup-route-en.png');
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Dashboard' }).click();
+    const today = new Date();
+    const newest = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate(), 9);
+    // 30 rides of 100 minutes, one a day: Léa's 24 on the Fox give 40 hours.
+    await storeMaintenanceRides(page, maintenanceRides(30, newest, 100));
+    await openMaintenance(page);
+    const fork = page.getByTestId('wear-card-fork').filter({ hasText: FORK_MODEL });
+    await fork.getByText('80% wear: a service is recommended').waitFor();
+    expect(await page.getByTestId('due-service').count()).toBe(2);
+    await settle(page);
+    await shot(page, 'maintenance-en.png');
+
+    // The oil change is dated ten days back: the ten rides since then count.
+    const picked = new Date(newest - 9.5 * 86_400_000);
+    const day = `${picked.getFullYear()}-${String(picked.getMonth() + 1).padStart(2, '0')}-${String(picked.getDate()).padStart(2, '0')}`;
+    await fork.getByRole('button', { name: 'Record a service' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Record a service' });
+    await dialog.getByTestId('service-date').fill(day);
+    await dialog.getByRole('button', { name: /Fork oil change/ }).click();
+    await dialog.getByPlaceholder('Service cost').fill('75');
+    await settle(page);
+    await shot(page, 'maintenance-dialog-en.png');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('alertdialog').getByText('Service recorded').waitFor();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await page.getByTestId('wear-card-fork').filter({ hasText: FORK_MODEL }).getByText(/% wear since the last service/).waitFor();
+    const text = await page.getByTestId('wear-card-fork').filter({ hasText: FORK_MODEL }).getByTestId('wear-text').textContent();
+    expect(text).toMatch(/^(2[0-9]|3[0-4])% wear since the last service$/);
+    await page.getByTestId('history-record').getByText('€75').waitFor();
+
+    for (const language of OTHER_LANGUAGES) {
+      await page.locator('nav[role="tablist"] [role="tab"]').nth(1).click();
+      await page.getByTestId('sessions-status').waitFor();
+      await switchLanguage(page, language);
+      await openMaintenance(page);
+      await settle(page);
+      await shot(page, `maintenance-${language}.png`);
+      await page.getByTestId('wear-card-shock').getByRole('button').click();
+      await settle(page);
+      await shot(page, `maintenance-dialog-${language}.png`);
+      await page.getByRole('dialog').getByRole('button').first().click();
+    }
+  }, 180_000);
+});

@@ -1,0 +1,2 @@
+export { ModernSuspensionSetup } from './ModernSuspensionSetup';
+export { EnhancedAnalysisDisplay } from './EnhancedAnalysisDisplay';

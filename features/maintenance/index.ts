@@ -1,0 +1,1 @@
+export { MaintenanceTracker } from './MaintenanceTracker';

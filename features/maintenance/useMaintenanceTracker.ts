@@ -1,0 +1,22 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { SuspensionFilter } from '../../analysis/equipment/wear';
+import { createMaintenanceTracker, type MaintenanceTracker, type MaintenanceTrackerState } from '../../services/maintenance/maintenanceTracker';
+
+const noSubscription = () => () => {};
+
+/** The tracker's controller, made when the section opens and loading at once; the hook only subscribes. */
+export function useMaintenanceTracker(suspensionType: SuspensionFilter): { tracker: MaintenanceTracker | null; state: MaintenanceTrackerState | null } {
+  const { t } = useTranslation();
+  // The tables are translated at each use, so the current language's names are recorded.
+  const translate = useRef(t);
+  translate.current = t;
+  const [tracker, setTracker] = useState<MaintenanceTracker | null>(null);
+  useEffect(() => {
+    const created = createMaintenanceTracker((key, options) => translate.current(key, (typeof options === 'string' ? { defaultValue: options } : options) ?? {}), suspensionType);
+    setTracker(created);
+    void created.load();
+  }, [suspensionType]);
+  const state = useSyncExternalStore(tracker?.subscribe ?? noSubscription, tracker ? tracker.getState : () => null);
+  return { tracker, state };
+}

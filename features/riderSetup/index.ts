@@ -1,0 +1,2 @@
+export { RiderSetupTab } from './RiderSetupTab';
+export { RiderSetupScreen } from './RiderSetupScreen';

@@ -1,0 +1,28 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useAuth } from '../../components/providers/AuthContext';
+import { createRiderSetupScreen, type RiderSetupScreen, type RiderSetupScreenState } from '../../services/riderSetup/riderSetupScreen';
+
+const noSubscription = () => () => {};
+
+/** The tab's controller, made when the tab opens and loading at once; the hook only subscribes. */
+export function useRiderSetupScreen(): { screen: RiderSetupScreen | null; state: RiderSetupScreenState | null } {
+  const { t } = useTranslation();
+  const { user } = useAuth();
+  // Read at each load and save, so a sign-in while the tab is open names the new rider.
+  const riderName = useRef<string | null>(null);
+  riderName.current = user?.username ?? null;
+  const translate = useRef(t);
+  translate.current = t;
+  const [screen, setScreen] = useState<RiderSetupScreen | null>(null);
+  useEffect(() => {
+    const created = createRiderSetupScreen(
+      (key, fallback, values) => translate.current(key, { defaultValue: fallback, ...values }),
+      () => riderName.current,
+    );
+    setScreen(created);
+    void created.loadRiderData();
+  }, []);
+  const state = useSyncExternalStore(screen?.subscribe ?? noSubscription, screen ? screen.getState : () => null);
+  return { screen, state };
+}

@@ -1,0 +1,108 @@
+/**
+ * The maintenance section over 5,000 stored sessions and their service
+ * records. First the wear estimation alone (riders, models, wear of each and
+ * the services due, in this process), then in the real window: from the press
+ * on the Home tab's maintenance sub-tab (the tracker reads the store and
+ * works the wear out afresh) until the frame showing its wear cards is
+ * painted; median of 5 presses after one that warms the window.
+ * Goal: the section's first full draw under 300 ms.
+ * Run: npm run bench maintenance (builds the page first)
+ */
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { analyzeSuspensionWear, buildMaintenanceRecommendations, collectSuspensionModels, getRiderKey, listMaintenanceRiders } from '../../analysis/equipment/wear';
+import { launchHost, newDataDir, removeDataDir } from '../../e2e/harness';
+import { maintenanceRides, storeMaintenanceRides } from '../../e2e/maintenanceRides';
+import { APP_ROOT } from '../../host/main';
+import { saveMaintenanceHistory, type MaintenanceRecord } from '../../store/maintenanceHistory';
+import { reportGoal } from './goal';
+
+const SESSIONS = 5000;
+const RECORDS = 60;
+const RUNS = 5;
+const GOAL_MS = 300;
+const NEWEST = Date.UTC(2026, 4, 1, 9);
+
+function records(): MaintenanceRecord[] {
+  return Array.from({ length: RECORDS }, (_, i) => ({
+    id: `bench-record-${i}`,
+    component: i % 2 === 0 ? 'fork' : 'shock',
+    suspensionModelName: i % 2 === 0 ? 'Fox 38 Factory' : 'Float X2',
+    serviceType: i % 3 === 0 ? 'Fork oil change' : 'Seal replacement',
+    description: 'service',
+    date: new Date(NEWEST - (i + 1) * 30 * 86_400_000).toISOString().slice(0, 10),
+    createdAt: new Date(NEWEST).toISOString(),
+    updatedAt: new Date(NEWEST).toISOString(),
+    syncedToAWS: false,
+  }));
+}
+
+const rides = maintenanceRides(SESSIONS, NEWEST, 95);
+const history = records();
+const engineRuns: number[] = [];
+for (let run = 0; run < RUNS; run++) {
+  const start = performance.now();
+  const riders = listMaintenanceRiders(rides);
+  for (const rider of riders) {
+    const own = rides.filter((ride) => getRiderKey(ride) === rider.riderKey);
+    const analyses = collectSuspensionModels(own, 'both').map((model) => analyzeSuspensionWear(model, own, history));
+    buildMaintenanceRecommendations(analyses, (key) => key);
+  }
+  engineRuns.push(performance.now() - start);
+}
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+console.log(`wear estimation of every rider over ${SESSIONS} sessions and ${RECORDS} records: ${engineRuns.map((ms) => ms.toFixed(1)).join(', ')} ms`);
+
+/** Presses the maintenance sub-tab, then waits for the frame after its wear cards are drawn; ms from the press. */
+async function timedOpen(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const tab = [...document.querySelectorAll<HTMLElement>('main [role="tab"]')].find((el) => el.textContent?.trim() === 'Maintenance');
+        if (!tab) return reject(new Error('no maintenance sub-tab'));
+        const start = performance.now();
+        tab.click();
+        const check = () => {
+          if (document.querySelector('[data-testid="wear-card-fork"]') && document.querySelector('[data-testid="due-service"]')) {
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve(performance.now() - start);
+              channel.port2.postMessage(null);
+            });
+          } else if (performance.now() - start > 20_000) reject(new Error('the section never drew'));
+          else requestAnimationFrame(check);
+        };
+        queueMicrotask(check);
+      }),
+  );
+}
+
+execFileSync(process.execPath, [join(APP_ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn'], { cwd: APP_ROOT, stdio: 'inherit' });
+
+const dataDir = newDataDir();
+const running = await launchHost({ dataDir });
+let opened: number | null = null;
+try {
+  const { page } = running;
+  await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 20_000 });
+  await storeMaintenanceRides(page, rides);
+  await saveMaintenanceHistory(history);
+  await page.evaluate('globalThis.__name = (fn) => fn');
+  await page.locator('nav[role="tablist"] [role="tab"]').nth(0).click();
+  const overview = page.getByRole('main').getByRole('tab').first();
+  const runs: number[] = [];
+  for (let run = 0; run <= RUNS; run++) {
+    await overview.click();
+    await page.getByTestId('stats-time').waitFor({ timeout: 20_000 });
+    const ms = await timedOpen(page);
+    if (run > 0) runs.push(ms);
+    else console.log(`warm-up press (not counted): ${ms.toFixed(1)} ms`);
+  }
+  opened = median(runs);
+  console.log(`maintenance section over ${SESSIONS} sessions: ${runs.map((ms) => ms.toFixed(1)).join(', ')} ms`);
+} finally {
+  await running.close();
+  removeDataDir(dataDir);
+}
+reportGoal('maintenance.open-5k-ms', opened, 'ms', GOAL_MS);
