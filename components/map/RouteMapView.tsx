@@ -36,6 +36,8 @@ export interface RouteMapViewProps {
   height?: number;
   /** Keeps the cursor in view: each cursor move centres the map on it at the current zoom. */
   followCursor?: boolean;
+  /** A still picture: no tiles, no panning or zooming (a list's small maps). */
+  fixed?: boolean;
 }
 
 const LINE_WIDTH = 6;
@@ -111,18 +113,20 @@ function FollowCursor({ cursorCoord }: { cursorCoord: LatLng }) {
   return null;
 }
 
+const STILL = { dragging: false, zoomControl: false, scrollWheelZoom: false, doubleClickZoom: false, touchZoom: false, boxZoom: false, keyboard: false } as const;
+
 /**
  * A map of OpenStreetMap tiles with the ride's polylines and markers, start
  * and end dots and a cursor dot. Without tiles (offline, or no tile address)
  * the same layers are drawn over an empty background.
  */
-export function RouteMapView({ polylines, markers, startCoord, endCoord, cursorCoord, region, onRegionChangeComplete, onMarkerPress, height = 320, followCursor = false }: RouteMapViewProps) {
+export function RouteMapView({ polylines, markers, startCoord, endCoord, cursorCoord, region, onRegionChangeComplete, onMarkerPress, height = 320, followCursor = false, fixed = false }: RouteMapViewProps) {
   const { t } = useTranslation();
-  const tiles = tileAddress();
+  const tiles = fixed ? null : tileAddress();
   const initial = useRef<{ center: [number, number]; zoom: number }>(region ? { center: toLatLng(region), zoom: DEFAULT_ZOOM } : { center: [0, 0], zoom: DEFAULT_ZOOM });
   return (
     <div style={{ height, borderRadius: 12, overflow: 'hidden', background: '#E5E7EB' }} data-testid="route-map" data-tiles={tiles ? 'on' : 'off'}>
-      <MapContainer center={initial.current.center} zoom={initial.current.zoom} maxZoom={MAX_ZOOM} style={{ height: '100%', width: '100%', background: '#E5E7EB' }} attributionControl={Boolean(tiles)}>
+      <MapContainer center={initial.current.center} zoom={initial.current.zoom} maxZoom={MAX_ZOOM} style={{ height: '100%', width: '100%', background: '#E5E7EB' }} attributionControl={Boolean(tiles)} {...(fixed ? STILL : {})}>
         {tiles && <TileLayer url={tiles} maxZoom={MAX_ZOOM} attribution="&copy; OpenStreetMap contributors" />}
         <ViewControl region={region} onRegionChangeComplete={onRegionChangeComplete} />
         <Layers polylines={polylines} markers={markers} onMarkerPress={onMarkerPress} />

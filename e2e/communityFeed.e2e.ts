@@ -1,0 +1,189 @@
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
+import { accountEnv, appTab, openWelcome, signIn } from './accountSteps';
+import { startFakeCloud, type FakeCloud } from './fakes/fakeCloud';
+import { startFakeUserPool, type FakeUserPool } from './fakes/fakeUserPool';
+import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
+import { ENGLISH, LANGUAGES, pickLanguage } from './languageSteps';
+import { storeRide } from './storedRide';
+
+const USER = 'lea';
+const PASSWORD = 'ride-hard-2026';
+
+/** The ride's preview points as a shared session carries them: a few hundred, with or without positions. */
+function preview(seed: string, gps: boolean) {
+  return simulatedRide({ seconds: 60, rateHz: 5, seed, gps, heartRate: false }).map(({ timestamp, latitude, longitude, altitude, front_z, rear_z }) => ({ timestamp, latitude, longitude, altitude, front_z, rear_z }));
+}
+
+function shareRides(cloud: FakeCloud): void {
+  const full = simulatedRide({ seconds: 120, seed: 'marco-full', heartRate: false });
+  cloud.addSession(
+    'marco-id',
+    {
+      id: 'pub-annecy',
+      title: 'Lap Annecy',
+      username: 'marco',
+      visibility: 'public',
+      encrypted: true,
+      timestamp: '2026-05-10T09:00:00.000Z',
+      setup: { riderName: 'Marco', forkTravel: 160, shockTravel: 60, forkPressure: 85 },
+      sampleData: preview('annecy', true),
+      sessionStats: { distance: 12_345, impacts: 42 },
+      likes: 0,
+      likedBy: [],
+      hasGPS: true,
+    },
+    { sessionPoints: full, setup: { riderName: 'Marco', forkTravel: 160, shockTravel: 60, forkPressure: 85 } },
+  );
+  cloud.addSession('nina-id', {
+    id: 'pub-morzine',
+    title: 'Lap Morzine',
+    username: 'nina',
+    city: 'Morzine',
+    visibility: 'public',
+    timestamp: '2026-04-02T15:30:00.000Z',
+    setup: { riderName: 'Nina' },
+    sampleData: preview('morzine', false),
+    sessionStats: { distance: 8_000, impacts: 17, duration: '42 min' },
+  });
+  cloud.addSession('nina-id', { id: 'pub-winter', title: 'Lap winter', username: 'nina', visibility: 'public', timestamp: '2025-11-20T10:00:00.000Z', sampleData: preview('winter', false) });
+  cloud.addSession('run-id', { id: 'pub-run', title: 'Lap run', visibility: 'public', appMode: 'RUNNING', timestamp: '2026-05-01T10:00:00.000Z' });
+  cloud.addSession('nina-id', { id: 'private', title: 'Lap private', visibility: 'private', timestamp: '2026-05-01T10:00:00.000Z' });
+}
+
+const feedRequests = (cloud: FakeCloud) => cloud.requests.filter((request) => request.path === '/api/sessions/feed');
+/** The shown Trails tab (a tab bar left under the account screens keeps its own, hidden). */
+const tab = (page: Page) => page.locator('[data-testid="trails-tab"]:visible');
+const card = (page: Page, id: string) => tab(page).getByTestId(`feed-card-${id}`);
+const shot = (page: Page, name: string) => settle(page).then(() => page.screenshot({ path: join(TEST_OUTPUT_DIR, `${name}.png`) }));
+
+async function searchList(page: Page, text: string): Promise<void> {
+  await appTab(page, 2).click();
+  await tab(page).getByTestId('trails-map').waitFor();
+  await tab(page).getByRole('button', { name: /^(Search shared rides|Chercher des sorties partagées|Buscar salidas compartidas|Cerca uscite condivise)$/ }).click();
+  await tab(page).getByRole('searchbox').fill(text);
+}
+
+describe('the community feed in the real window', () => {
+  const dataDir = newDataDir();
+  const languagesDir = newDataDir();
+  let pool: FakeUserPool;
+  let cloud: FakeCloud;
+  let running: RunningHost | null = null;
+
+  beforeAll(async () => {
+    [pool, cloud] = await Promise.all([startFakeUserPool(), startFakeCloud()]);
+    shareRides(cloud);
+  });
+  afterEach(async () => {
+    await running?.close();
+    running = null;
+  });
+  afterAll(async () => {
+    await Promise.all([pool.close(), cloud.close()]);
+    removeDataDir(dataDir);
+    removeDataDir(languagesDir);
+  });
+
+  it('searches the feed from the Trails tab, likes once signed in, opens a ride and falls back to the reduced mode', async () => {
+    const account = pool.addUser(USER, PASSWORD, { email: 'lea@example.com' });
+    cloud.userProfiles.set(account.sub, { username: USER, nickname: 'Léa', email: 'lea@example.com' });
+    cloud.profileItems.set(account.sub, [{ firstconnexion: { S: 'false' } }]);
+    running = await launchHost({ dataDir, env: accountEnv(pool, cloud) });
+    const { page } = running;
+    await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
+    await storeRide(page);
+
+    // The tab opens on the map; the toggle leads to the search.
+    await appTab(page, 2).click();
+    await tab(page).getByTestId('trails-map').waitFor();
+    await shot(page, 'community-map-en');
+    await tab(page).getByRole('button', { name: 'Search shared rides' }).click();
+    await page.getByText('Discover shared rides').waitFor();
+
+    // Typing sends one request, a second after the last key, with the whole text.
+    const before = feedRequests(cloud).length;
+    await tab(page).getByRole('searchbox').pressSequentially('Lap', { delay: 150 });
+    const typed = Date.now();
+    await card(page, 'pub-annecy').waitFor();
+    expect(Date.now() - typed).toBeGreaterThanOrEqual(900);
+    const sent = feedRequests(cloud).slice(before);
+    expect(sent.map((request) => request.query.get('title'))).toEqual(['Lap']);
+    expect(sent[0].query.get('limit')).toBe('15');
+
+    // Cards under year headers, newest year first; the running ride and the private one are not listed.
+    const headings = await tab(page).getByRole('heading', { level: 2 }).allTextContents();
+    expect(headings.map((text) => text.trim())).toEqual(['2026', '2025']);
+    await card(page, 'pub-morzine').getByText('• Morzine').waitFor();
+    await card(page, 'pub-winter').waitFor();
+    expect(await tab(page).getByTestId('feed-card-pub-run').count()).toBe(0);
+    await card(page, 'pub-annecy').getByText('12.3 km').waitFor();
+    await page.getByText('You have seen every ride').waitFor();
+    // Two GPS rides at most draw their track, once they have been in view for a second.
+    await card(page, 'pub-annecy').getByTestId('route-map').locator('path.leaflet-interactive').waitFor();
+    await shot(page, 'community-list-en');
+
+    // A guest's like asks nothing.
+    await card(page, 'pub-annecy').getByRole('button', { name: /^Like/ }).click();
+    await settle(page);
+    expect(cloud.requests.some((request) => request.path.endsWith('/like'))).toBe(false);
+
+    // Opening a card shows the shared ride, read only, with its full data.
+    await card(page, 'pub-annecy').click();
+    await page.waitForURL(/\/analysisFeed\?id=pub-annecy/);
+    expect(page.url().length).toBeLessThan(200);
+    await page.getByText('Lap Annecy', { exact: false }).first().waitFor({ timeout: 30_000 });
+    await shot(page, 'community-opened-en');
+    await page.getByRole('button', { name: 'Back' }).first().click();
+
+    // Back on the tab, the map again; signed in, a like and an unlike.
+    await openWelcome(page);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await signIn(page, USER, PASSWORD);
+    await page.waitForURL((url) => !url.pathname.startsWith('/auth/'), { timeout: 30_000 });
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await searchList(page, 'Annecy');
+    const like = card(page, 'pub-annecy').getByRole('button', { name: /^Like/ });
+    await like.click();
+    await card(page, 'pub-annecy').getByRole('button', { name: 'Like (1)', pressed: true }).waitFor();
+    await shot(page, 'community-liked-en');
+    await like.click();
+    await card(page, 'pub-annecy').getByRole('button', { name: 'Like (0)', pressed: false }).waitFor();
+    const likes = cloud.requests.filter((request) => request.path === '/api/sessions/pub-annecy/like');
+    expect(likes.map((request) => JSON.parse(request.body.toString()).userId)).toEqual([account.sub, account.sub]);
+
+    // Three replies that are no page bring the reduced mode: pages of 10, its banner and footer.
+    cloud.feedReplies.push('busy', 'busy', 'busy');
+    for (let i = 0; i < 3; i++) {
+      await tab(page).getByRole('button', { name: 'Search again' }).click();
+      await tab(page).getByRole('alert').getByText('Network error loading sessions').waitFor();
+    }
+    await page.getByText('Memory optimized - some features reduced for better performance').waitFor();
+    await tab(page).getByRole('button', { name: 'Search again' }).click();
+    await card(page, 'pub-annecy').waitFor();
+    expect(feedRequests(cloud).at(-1)?.query.get('limit')).toBe('10');
+    await shot(page, 'community-reduced-en');
+  }, 240_000);
+
+  it('shows the list and its cards in every language', async () => {
+    running = await launchHost({ dataDir: languagesDir, env: accountEnv(pool, cloud) });
+    const { page } = running;
+    await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
+    let from = ENGLISH;
+    for (const language of LANGUAGES) {
+      await pickLanguage(page, from, language);
+      from = language;
+      await appTab(page, 2).click();
+      await shot(page, `community-map-${language.code}`);
+      await searchList(page, 'Lap');
+      await card(page, 'pub-annecy').waitFor();
+      await shot(page, `community-list-${language.code}`);
+      await tab(page).getByRole('searchbox').fill('zzz');
+      await page.getByText(/zzz/).first().waitFor();
+      await shot(page, `community-empty-${language.code}`);
+      await appTab(page, 1).click();
+    }
+  }, 180_000);
+});

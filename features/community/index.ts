@@ -1,0 +1,1 @@
+export { TrailsTabView } from './TrailsTabView';
