@@ -8,6 +8,7 @@ import { startFakeUserPool, type FakeUserPool } from './fakes/fakeUserPool';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
 import { ENGLISH, LANGUAGES, pickLanguage } from './languageSteps';
 import { storeRide } from './storedRide';
+import { startTileServer, type TileServer } from './tileServer';
 
 const USER = 'lea';
 const PASSWORD = 'ride-hard-2026';
@@ -69,12 +70,14 @@ async function searchList(page: Page, text: string): Promise<void> {
 describe('the community feed in the real window', () => {
   const dataDir = newDataDir();
   const languagesDir = newDataDir();
+  const clusterDir = newDataDir();
   let pool: FakeUserPool;
   let cloud: FakeCloud;
+  let tiles: TileServer;
   let running: RunningHost | null = null;
 
   beforeAll(async () => {
-    [pool, cloud] = await Promise.all([startFakeUserPool(), startFakeCloud()]);
+    [pool, cloud, tiles] = await Promise.all([startFakeUserPool(), startFakeCloud(), startTileServer()]);
     shareRides(cloud);
   });
   afterEach(async () => {
@@ -82,9 +85,10 @@ describe('the community feed in the real window', () => {
     running = null;
   });
   afterAll(async () => {
-    await Promise.all([pool.close(), cloud.close()]);
+    await Promise.all([pool.close(), cloud.close(), tiles.close()]);
     removeDataDir(dataDir);
     removeDataDir(languagesDir);
+    removeDataDir(clusterDir);
   });
 
   it('searches the feed from the Trails tab, likes once signed in, opens a ride and falls back to the reduced mode', async () => {
@@ -122,7 +126,7 @@ describe('the community feed in the real window', () => {
     await card(page, 'pub-annecy').getByText('12.3 km').waitFor();
     await page.getByText('You have seen every ride').waitFor();
     // Two GPS rides at most draw their track, once they have been in view for a second.
-    await card(page, 'pub-annecy').getByTestId('route-map').locator('path.leaflet-interactive').waitFor();
+    await card(page, 'pub-annecy').getByTestId('route-map').locator('path.leaflet-interactive').first().waitFor();
     await shot(page, 'community-list-en');
 
     // A guest's like asks nothing.
@@ -160,7 +164,7 @@ describe('the community feed in the real window', () => {
       await tab(page).getByRole('button', { name: 'Search again' }).click();
       await tab(page).getByRole('alert').getByText('Network error loading sessions').waitFor();
     }
-    await page.getByText('Memory optimized - some features reduced for better performance').waitFor();
+    await tab(page).getByText('Memory optimized - some features reduced for better performance').waitFor();
     await tab(page).getByRole('button', { name: 'Search again' }).click();
     await card(page, 'pub-annecy').waitFor();
     expect(feedRequests(cloud).at(-1)?.query.get('limit')).toBe('10');
@@ -186,4 +190,51 @@ describe('the community feed in the real window', () => {
       await appTab(page, 1).click();
     }
   }, 180_000);
+
+  it('groups the feed\'s GPS rides on the cluster map of /dashboardtabs/sessionfeed and lists a pressed group', async () => {
+    // Eight more rides around Paris, where the map opens, so they make one group.
+    for (let i = 0; i < 8; i++) {
+      cloud.addSession('paris-id', {
+        id: `pub-paris-${i}`,
+        title: `Paris loop ${i}`,
+        username: 'paul',
+        visibility: 'public',
+        timestamp: `2026-03-0${i + 1}T10:00:00.000Z`,
+        hasGPS: true,
+        sampleData: [{ timestamp: 0, latitude: 48.85 + i * 0.002, longitude: 2.35, front_z: 1.2, rear_z: 0.8 }],
+      });
+    }
+    running = await launchHost({ dataDir: clusterDir, env: { ...accountEnv(pool, cloud), KORVANE_EXTRA_MAP_TILE_URL: tiles.address } });
+    const { page } = running;
+    await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
+    await page.goto(`${running.host.server.origin}/dashboardtabs/sessionfeed`);
+    const feed = page.getByTestId('session-feed');
+    await feed.getByText('Discover shared rides').waitFor();
+    await feed.getByRole('button', { name: 'Map', exact: true }).click();
+    const group = feed.locator('.route-badge-label').filter({ hasText: '8' });
+    await group.waitFor();
+    expect(feedRequests(cloud).at(-1)?.query.get('limit')).toBe('150');
+    expect(feedRequests(cloud).at(-1)?.query.get('hasGPS')).toBe('true');
+    await feed.getByText('9 rides on the map').waitFor();
+    await feed.getByText('Move the map to explore shared rides').waitFor();
+    await shot(page, 'community-cluster-map-en');
+    // A zoom ends a move: two seconds later the list holds the first page for the area shown.
+    const asked = feedRequests(cloud).length;
+    await feed.getByRole('button', { name: 'Zoom in' }).click();
+    await feed.getByTestId('feed-card-pub-paris-7').waitFor();
+    expect(feedRequests(cloud).length).toBe(asked + 1);
+    expect(await feed.getByTestId('feed-card-pub-annecy').count()).toBe(0);
+    await group.click();
+    await feed.getByText('Showing the 8 rides of this group').waitFor();
+    await feed.getByTestId('feed-card-pub-paris-7').waitFor();
+    expect(await feed.getByTestId('feed-card-pub-annecy').count()).toBe(0);
+    await shot(page, 'community-cluster-list-en');
+    // "Show all in this area": the first page for the area the map shows, Paris's rides only.
+    await feed.getByRole('button', { name: 'Show all in this area' }).click();
+    await feed.getByText('Showing the 8 rides of this group').waitFor({ state: 'detached' });
+    await feed.getByTestId('feed-card-pub-paris-7').waitFor();
+    expect(feedRequests(cloud).length).toBe(asked + 2);
+    expect(feedRequests(cloud).at(-1)?.query.get('limit')).toBe('15');
+    expect(await feed.getByTestId('feed-card-pub-annecy').count()).toBe(0);
+  }, 120_000);
 });

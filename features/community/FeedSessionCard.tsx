@@ -22,10 +22,12 @@ export interface FeedSessionCardProps {
   disableMapView?: boolean;
   isVisible?: boolean;
   reduced: boolean;
+  /** While loading, a second note over the action buttons (the cluster map's feeds). */
+  comparisonOverlay?: boolean;
 }
 
 /** One shared ride of the feed: who and when, compare and like, a small picture of the ride and its figures. */
-export const FeedSessionCard = memo(function FeedSessionCard({ session, onPress, onLike, onCompare, currentUserId, onPressUsername, isLoading = false, disableMapView = false, isVisible = true, reduced }: FeedSessionCardProps) {
+export const FeedSessionCard = memo(function FeedSessionCard({ session, onPress, onLike, onCompare, currentUserId, onPressUsername, isLoading = false, disableMapView = false, isVisible = true, reduced, comparisonOverlay = false }: FeedSessionCardProps) {
   const { t } = useTranslation();
   const view = feedCardView(session, { currentUserId, disableMapView, isVisible, reduced });
   const duration = formatFeedDuration(session);
@@ -75,6 +77,7 @@ export const FeedSessionCard = memo(function FeedSessionCard({ session, onPress,
           </span>
         </div>
         <div style={styles.actions}>
+          {isLoading && comparisonOverlay && <span style={styles.actionsOverlay}>{t('progressTabScreen.sessionCardContent.loadingFullDataForComparison')}</span>}
           <button
             type="button"
             disabled={isLoading}
@@ -106,7 +109,7 @@ export const FeedSessionCard = memo(function FeedSessionCard({ session, onPress,
       <div style={styles.strip}>
         {view.showMap && view.region ? (
           <Suspense fallback={null}>
-            <RouteMapView fixed height={STRIP_HEIGHT} region={view.region} markers={[]} polylines={view.track.length > 1 ? [{ coords: view.track, color: ACCENT }] : []} />
+            <RouteMapView fixed height={STRIP_HEIGHT} region={view.region} markers={[]} startCoord={view.track[0]} polylines={view.track.length > 1 ? [{ coords: view.track, color: ACCENT }] : []} />
           </Suspense>
         ) : (
           <div style={styles.bars} aria-hidden>
@@ -148,7 +151,8 @@ const styles = {
   rider: { border: 'none', background: 'transparent', padding: 0, color: ACCENT, fontWeight: 600, fontSize: 13, textAlign: 'left', cursor: 'pointer', alignSelf: 'flex-start' },
   title: { fontSize: 15, color: '#111', overflowWrap: 'anywhere' },
   date: { fontSize: 12, color: '#777' },
-  actions: { display: 'flex', gap: 6, flexShrink: 0 },
+  actions: { position: 'relative', display: 'flex', gap: 6, flexShrink: 0 },
+  actionsOverlay: { position: 'absolute', inset: 0, zIndex: 3, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(255,255,255,0.9)', borderRadius: 16, fontSize: 11, color: '#333', textAlign: 'center' },
   compare: { display: 'flex', alignItems: 'center', gap: 4, border: `1px solid ${ACCENT}`, color: ACCENT, background: '#FFF', borderRadius: 16, padding: '4px 10px', fontSize: 12, cursor: 'pointer' },
   like: { display: 'flex', alignItems: 'center', gap: 4, border: '1px solid #DDD', background: '#FFF', borderRadius: 16, padding: '4px 10px', fontSize: 12, cursor: 'pointer', color: '#555' },
   liked: { borderColor: ACCENT, background: '#FFF3EE', color: ACCENT },

@@ -1,1 +1,1 @@
-export { TrailsTabView } from './TrailsTabView';
+export { SessionFeedView, TrailsTabView } from './FeedScreenView';

@@ -3,12 +3,14 @@ import { VirtualClock } from '../../platform/clock/virtual';
 import type { UserContext } from '../../store/types';
 import {
   applyLike,
+  areaOf,
   cardMapDisabled,
   FeedController,
   feedErrorCount,
   feedRows,
   nextMapSet,
   resetFeedErrorCounts,
+  SESSION_FEED_VARIANT,
   TRAILS_TAB_VARIANT,
   type CheckedFeedPage,
   type FeedPorts,
@@ -309,5 +311,93 @@ describe('year groups', () => {
       session('d', { timestamp: 'not a date' }),
     ]);
     expect(rows.map((row) => row.id)).toEqual(['year-2025', 'b', 'year-2024', 'a', 'c', 'd']);
+  });
+});
+
+describe('the session feed with its cluster map', () => {
+  const variant = SESSION_FEED_VARIANT;
+  const located = (id: string, latitude: number, longitude = 6) => session(id, { hasGPS: true, sampleData: [{ latitude, longitude }] });
+  const REGION = { latitude: 45, longitude: 6, latitudeDelta: 0.2, longitudeDelta: 0.2 };
+
+  async function onMap(h: ReturnType<typeof harness>, sessions: FeedSession[]) {
+    h.controller.toggleMode();
+    h.calls.at(-1)?.resolve(page(sessions));
+    await flush();
+  }
+
+  it('opens on the list, asks no app mode and keeps both modes\' sessions', async () => {
+    const h = harness({ variant });
+    expect(h.state()).toMatchObject({ mode: 'list', filter: 'title' });
+    h.controller.setQuery('x');
+    await h.clock.advance(1_000);
+    h.calls[0].resolve(page([session('run', { appMode: 'RUNNING' }), session('mtb')]));
+    await flush();
+    expect(h.calls[0].request.appMode).toBeUndefined();
+    expect(h.state().sessions).toHaveLength(2);
+  });
+
+  it('the map button loads the GPS sessions without an area and keeps those with a position', async () => {
+    const h = harness({ variant });
+    await onMap(h, [located('a', 45), session('no-gps', { hasGPS: true }), located('zero', 0, 0)]);
+    expect(h.calls[0].request).toEqual({ limit: 150, hasGPS: true, sortOrder: 'desc' });
+    expect(h.state()).toMatchObject({ mode: 'map', filter: 'gpsMap', sessions: [], mapLoading: false });
+    expect(h.state().mapSessions.map((s) => s.id)).toEqual(['a']);
+    h.controller.toggleMode();
+    expect(h.state()).toMatchObject({ mode: 'list', filter: 'title', mapSessions: [] });
+  });
+
+  it('moves less than two seconds apart reload the list once, for the last area, keeping the sessions inside it', async () => {
+    const h = harness({ variant });
+    await onMap(h, []);
+    h.controller.mapRegionChanged({ ...REGION, latitude: 40 });
+    await h.clock.advance(1_500);
+    h.controller.mapRegionChanged(REGION);
+    await h.clock.advance(1_999);
+    expect(h.calls).toHaveLength(1);
+    await h.clock.advance(1);
+    expect(h.calls[1].request).toMatchObject({ limit: 15, hasGPS: true });
+    expect(h.calls[1].request.longitudeRange?.min).toBeCloseTo(5.89, 9);
+    expect(h.calls[1].request.latitudeRange?.max).toBeCloseTo(45.11, 9);
+    h.calls[1].resolve(page([located('in', 45.05), located('out', 46), session('unlocated')]));
+    await flush();
+    expect(h.state().sessions.map((s) => s.id)).toEqual(['in']);
+  });
+
+  it('a pressed cluster replaces the list with no request; a move then reloads nothing until "show all"', async () => {
+    const h = harness({ variant });
+    await onMap(h, [located('a', 45), located('b', 45)]);
+    const cluster = { id: 'cluster-a-2', latitude: 45, longitude: 6, sessions: [...h.state().mapSessions], count: 2 };
+    h.controller.pressCluster(cluster);
+    expect(h.state()).toMatchObject({ selectedCluster: cluster, hasMore: false, paginationToken: null });
+    expect(h.state().sessions.map((s) => s.id)).toEqual(['a', 'b']);
+    h.controller.mapRegionChanged(REGION);
+    await h.clock.advance(5_000);
+    expect(h.calls).toHaveLength(1);
+    await h.controller.toggleFeedLike('a');
+    expect(h.state().sessions[0].likes).toBe(1);
+    h.controller.refreshFeed();
+    await flush();
+    expect(h.state().sessions[0].likes).toBeUndefined();
+    expect(h.calls.map((call) => call.request.limit)).toEqual([150, 150]);
+    h.controller.showAllInArea();
+    expect(h.calls.at(-1)?.request).toMatchObject({ limit: 15, hasGPS: true });
+  });
+
+  it.each([
+    [{ ...REGION, latitudeDelta: 0.5 }, 0.02, 0.1, 0.02],
+    [{ ...REGION, latitudeDelta: 0.1 }, 0.02, 0.1, 0.01],
+    [{ ...REGION, latitudeDelta: 0.1 }, 0.01, 0.05, 0.005],
+  ])('the area of %j with a margin of at most %d or %d of the span', (region, cap, share, margin) => {
+    const area = areaOf(region, cap, share);
+    expect(area.latitudeRange.max - (region.latitude + region.latitudeDelta / 2)).toBeCloseTo(margin, 9);
+    expect(area.longitudeRange.min).toBeCloseTo(region.longitude - region.longitudeDelta / 2 - margin, 9);
+  });
+
+  it('a map load that throws raises the counter and shows its own message', async () => {
+    const h = harness({ variant });
+    h.controller.toggleMode();
+    h.calls[0].reject(new Error('offline'));
+    await flush();
+    expect(h.state()).toMatchObject({ error: 'Network error loading map sessions', errorCount: 1, mapLoading: false });
   });
 });

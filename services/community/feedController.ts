@@ -4,6 +4,7 @@
  * cloud, the timers and the router handed to it. One controller serves each
  * shown feed; the variants differ only in the options they pass.
  */
+import { sessionPosition, type FeedCluster, type FeedRegion } from '../../analysis/community/feedClusters';
 import type { Clock, CancelTimer } from '../../platform/clock';
 import type { UserContext } from '../../store/types';
 import type { FeedSession } from './feedSession';
@@ -27,9 +28,15 @@ export interface FeedState {
   mapSet: string[];
   /** The feed kind's failure counter when this state was made. */
   errorCount: number;
+  /** The cluster map's sessions, its load, the area it last showed and the pressed cluster (feeds with a cluster map). */
+  mapSessions: readonly FeedSession[];
+  mapLoading: boolean;
+  lastRegion: FeedRegion | null;
+  selectedCluster: FeedCluster<FeedSession> | null;
 }
 
 export const SEARCH_DELAY_MS = 1_000;
+export const AREA_RELOAD_DELAY_MS = 2_000;
 export const MAP_SET_CAPACITY = 3;
 /** Rows (headers included) whose cards draw charts and may draw maps. */
 export const CHART_ROWS = 10;
@@ -37,10 +44,10 @@ export const REDUCED_MODE_ABOVE = 2;
 
 export const isReduced = (state: Pick<FeedState, 'errorCount'>): boolean => state.errorCount > REDUCED_MODE_ABOVE;
 
-export function initialFeedState(errorCount = 0): FeedState {
+export function initialFeedState(errorCount = 0, opensOn: FeedMode = 'map'): FeedState {
   return {
-    mode: 'map',
-    filter: 'gpsMap',
+    mode: opensOn,
+    filter: opensOn === 'map' ? 'gpsMap' : 'title',
     query: '',
     sessions: [],
     loading: false,
@@ -52,11 +59,20 @@ export function initialFeedState(errorCount = 0): FeedState {
     openingSessionId: null,
     mapSet: [],
     errorCount,
+    mapSessions: [],
+    mapLoading: false,
+    lastRegion: null,
+    selectedCluster: null,
   };
 }
 
 export type FeedAction =
-  | { type: 'focus' }
+  | { type: 'focus'; opensOn: FeedMode }
+  | { type: 'clusterMap'; on: boolean }
+  | { type: 'mapLoading'; on: boolean }
+  | { type: 'mapSessions'; sessions: FeedSession[] }
+  | { type: 'region'; region: FeedRegion }
+  | { type: 'cluster'; cluster: FeedCluster<FeedSession> | null }
   | { type: 'query'; query: string }
   | { type: 'filter'; filter: Exclude<FeedFilter, 'gpsMap'> }
   | { type: 'mode' }
@@ -85,11 +101,25 @@ export function applyLike(session: FeedSession, action: string, userId: string):
 export function feedReducer(state: FeedState, action: FeedAction): FeedState {
   switch (action.type) {
     case 'focus':
-      return { ...initialFeedState(0), currentUser: state.currentUser };
+      return { ...initialFeedState(0, action.opensOn), currentUser: state.currentUser };
+    case 'clusterMap': {
+      const left = { ...state, ...EMPTY_LIST, query: '', selectedCluster: null, error: null };
+      return action.on ? { ...left, mode: 'map', filter: 'gpsMap' } : { ...left, mode: 'list', filter: 'title', mapSessions: [], mapSet: [] };
+    }
+    case 'mapLoading':
+      return action.on ? { ...state, mapLoading: true, error: null } : { ...state, mapLoading: false };
+    case 'mapSessions':
+      return { ...state, mapSessions: action.sessions };
+    case 'region':
+      return { ...state, lastRegion: action.region };
+    case 'cluster':
+      return action.cluster ? { ...state, selectedCluster: action.cluster, sessions: action.cluster.sessions, hasMore: false, paginationToken: null } : { ...state, selectedCluster: null };
     case 'query':
       return { ...state, query: action.query };
     case 'filter':
-      return { ...state, filter: action.filter, error: null };
+      return state.mode === 'map' && state.filter === 'gpsMap'
+        ? { ...state, mode: 'list', filter: action.filter, mapSessions: [], ...EMPTY_LIST, selectedCluster: null, error: null }
+        : { ...state, filter: action.filter, selectedCluster: null, error: null };
     case 'mode':
       return state.mode === 'list'
         ? { ...state, mode: 'map', filter: 'gpsMap', query: '', ...EMPTY_LIST, error: null }
@@ -99,7 +129,7 @@ export function feedReducer(state: FeedState, action: FeedAction): FeedState {
     case 'emptyList':
       return { ...state, ...EMPTY_LIST, error: null };
     case 'loadStart':
-      return action.reset ? { ...state, loading: true, paginationToken: null, sessions: [], error: null } : state;
+      return action.reset ? { ...state, loading: true, paginationToken: null, sessions: state.selectedCluster ? state.sessions : [], error: null } : state;
     case 'loaded':
       return {
         ...state,
@@ -158,14 +188,45 @@ export function resetFeedErrorCounts(): void {
   errorCounts.clear();
 }
 
+export interface ValueRange {
+  min: number;
+  max: number;
+}
+
 export interface FeedRequest {
   limit: number;
   paginationToken?: string;
   sortOrder: 'desc';
-  appMode: 'RUNNING' | 'MTB';
+  appMode?: 'RUNNING' | 'MTB';
   title?: string;
   riderName?: string;
   city?: string;
+  hasGPS?: boolean;
+  latitudeRange?: ValueRange;
+  longitudeRange?: ValueRange;
+}
+
+/** The area of a region with a margin on each side (the latitude span sets the margin of both axes). */
+export function areaOf(region: FeedRegion, marginCap: number, marginShare: number): { latitudeRange: ValueRange; longitudeRange: ValueRange } {
+  const margin = Math.min(marginCap, marginShare * region.latitudeDelta);
+  return {
+    latitudeRange: { min: region.latitude - region.latitudeDelta / 2 - margin, max: region.latitude + region.latitudeDelta / 2 + margin },
+    longitudeRange: { min: region.longitude - region.longitudeDelta / 2 - margin, max: region.longitude + region.longitudeDelta / 2 + margin },
+  };
+}
+
+/**
+ * The sessions whose position lies in the area. The feed call sends no
+ * bounds, so the area is applied here to what arrives; without an area every
+ * session is kept.
+ */
+export function inArea(sessions: readonly FeedSession[], request: Pick<FeedRequest, 'latitudeRange' | 'longitudeRange'>): FeedSession[] {
+  const { latitudeRange: lat, longitudeRange: lon } = request;
+  if (!lat || !lon) return [...sessions];
+  return sessions.filter((session) => {
+    const position = sessionPosition(session);
+    return position !== null && position.latitude >= lat.min && position.latitude <= lat.max && position.longitude >= lon.min && position.longitude <= lon.max;
+  });
 }
 
 /** A feed page as the screens take it: checked sessions, or the failure's message. */
@@ -192,13 +253,17 @@ export interface FeedPorts {
 
 export interface FeedVariant {
   kind: FeedKind;
-  /** Keeps only the sessions of the build's app mode (the tab's own rule). */
+  /** Keeps only the sessions of the build's app mode and asks for them (the tab's own rule). */
   appModeFilter: boolean;
   pageSize: number;
   reducedPageSize: number;
+  /** The map mode is a cluster map of the feed's GPS sessions over the list, opened by a fourth filter (else the public trails map). */
+  clusterMap: boolean;
 }
 
-export const TRAILS_TAB_VARIANT: FeedVariant = { kind: 'trailsTab', appModeFilter: true, pageSize: 15, reducedPageSize: 10 };
+export const TRAILS_TAB_VARIANT: FeedVariant = { kind: 'trailsTab', appModeFilter: true, pageSize: 15, reducedPageSize: 10, clusterMap: false };
+export const SESSION_FEED_VARIANT: FeedVariant = { kind: 'sessionFeed', appModeFilter: false, pageSize: 15, reducedPageSize: 10, clusterMap: true };
+const MAP_PAGE = { normal: 150, reduced: 100 };
 
 const log = (text: string, error: unknown) => console.error(text, error);
 
@@ -211,6 +276,8 @@ export class FeedController {
   private readonly listeners = new Set<() => void>();
   private mounted = true;
   private cancelSearch: CancelTimer | null = null;
+  private cancelAreaReload: CancelTimer | null = null;
+  private mapGeneration = 0;
   private pagePending = false;
   // Each reset, focus or emptying starts a new generation; replies of an older one are dropped.
   private generation = 0;
@@ -219,8 +286,12 @@ export class FeedController {
     private readonly ports: FeedPorts,
     private readonly variant: FeedVariant,
   ) {
-    this.state = initialFeedState(feedErrorCount(variant.kind));
+    this.state = initialFeedState(feedErrorCount(variant.kind), this.opensOn);
     void this.loadUser();
+  }
+
+  private get opensOn(): FeedMode {
+    return this.variant.clusterMap ? 'list' : 'map';
   }
 
   getState = (): FeedState => this.state;
@@ -236,7 +307,8 @@ export class FeedController {
     for (const listener of this.listeners) listener();
   }
 
-  private changeErrors(delta: number): void {
+  /** The cluster map's own failures and its retry count on this feed's counter too. */
+  changeErrors(delta: number): void {
     const count = Math.max(0, feedErrorCount(this.variant.kind) + delta);
     errorCounts.set(this.variant.kind, count);
     this.dispatch({ type: 'errorCount', count });
@@ -251,17 +323,18 @@ export class FeedController {
     }
   }
 
-  /** The screen gained focus: it opens on the map with an empty search and the counter at 0. */
+  /** The screen gained focus: it opens on its first mode with an empty search and the counter at 0. */
   focus(): void {
-    this.stopSearchTimer();
+    this.stopTimers();
     this.generation += 1;
+    this.mapGeneration += 1;
     this.pagePending = false;
     errorCounts.set(this.variant.kind, 0);
-    this.dispatch({ type: 'focus' });
+    this.dispatch({ type: 'focus', opensOn: this.opensOn });
   }
 
   dispose(): void {
-    this.stopSearchTimer();
+    this.stopTimers();
     this.mounted = false;
     this.listeners.clear();
   }
@@ -276,10 +349,76 @@ export class FeedController {
     this.searchAfterChange();
   }
 
+  /** The tab's mode toggle, or the cluster map's filter button. */
   toggleMode(): void {
     this.generation += 1;
-    this.dispatch({ type: 'mode' });
-    this.searchAfterChange();
+    if (!this.variant.clusterMap) {
+      this.dispatch({ type: 'mode' });
+      this.searchAfterChange();
+      return;
+    }
+    this.stopTimers();
+    const entering = this.state.filter !== 'gpsMap';
+    this.dispatch({ type: 'clusterMap', on: entering });
+    if (entering) void this.loadMapSessions(null);
+  }
+
+  /** The header's refresh button. */
+  refreshButton(): void {
+    if (this.variant.clusterMap && this.state.mode === 'map') {
+      void this.loadMapSessions(this.state.lastRegion);
+      void this.loadFeedList(true);
+    } else this.searchNow();
+  }
+
+  async loadMapSessions(region: FeedRegion | null): Promise<void> {
+    if (!this.mounted) return;
+    this.mapGeneration += 1;
+    const generation = this.mapGeneration;
+    this.dispatch({ type: 'mapLoading', on: true });
+    const request: FeedRequest = { limit: isReduced(this.state) ? MAP_PAGE.reduced : MAP_PAGE.normal, hasGPS: true, sortOrder: 'desc', ...(region ? areaOf(region, 0.02, 0.1) : {}) };
+    const current = () => this.mounted && generation === this.mapGeneration;
+    try {
+      const page = await this.ports.getSessionFeed(request);
+      if (!current()) return;
+      if (page.success) this.dispatch({ type: 'mapSessions', sessions: inArea(page.sessions, request).filter((session) => sessionPosition(session) !== null) });
+      else this.dispatch({ type: 'loadFailed', message: page.message || 'Failed to load map sessions' });
+    } catch (error) {
+      log('❌ Error loading map sessions:', error);
+      this.changeErrors(1);
+      if (current()) this.dispatch({ type: 'loadFailed', message: 'Network error loading map sessions' });
+    } finally {
+      if (current()) this.dispatch({ type: 'mapLoading', on: false });
+    }
+  }
+
+  /** The cluster map ended a move: the list follows the shown area two seconds after the last one. */
+  mapRegionChanged(region: FeedRegion): void {
+    this.dispatch({ type: 'region', region });
+    this.cancelAreaReload?.();
+    this.cancelAreaReload = null;
+    if (this.state.selectedCluster) return;
+    this.cancelAreaReload = this.ports.clock.setTimeout(() => {
+      this.cancelAreaReload = null;
+      if (this.mounted && !this.state.selectedCluster) void this.loadFeedList(true);
+    }, AREA_RELOAD_DELAY_MS);
+  }
+
+  /** A cluster's badge: the list becomes its sessions, without a request. */
+  pressCluster(cluster: FeedCluster<FeedSession>): void {
+    this.generation += 1;
+    this.dispatch({ type: 'cluster', cluster });
+  }
+
+  showAllInArea(): void {
+    this.dispatch({ type: 'cluster', cluster: null });
+    void this.loadFeedList(true);
+  }
+
+  private stopTimers(): void {
+    this.stopSearchTimer();
+    this.cancelAreaReload?.();
+    this.cancelAreaReload = null;
   }
 
   clearError(): void {
@@ -323,10 +462,11 @@ export class FeedController {
     const request: FeedRequest = {
       limit: isReduced(this.state) ? this.variant.reducedPageSize : this.variant.pageSize,
       sortOrder: 'desc',
-      appMode: this.ports.isRunning ? 'RUNNING' : 'MTB',
+      ...(this.variant.appModeFilter ? { appMode: this.ports.isRunning ? 'RUNNING' : 'MTB' } : {}),
     };
     if (!reset && this.state.paginationToken) request.paginationToken = this.state.paginationToken;
     if (text !== '' && this.state.filter !== 'gpsMap') request[this.state.filter] = text;
+    if (this.variant.clusterMap && this.state.mode === 'map' && this.state.lastRegion) Object.assign(request, { hasGPS: true, ...areaOf(this.state.lastRegion, 0.01, 0.05) });
     return request;
   }
 
@@ -344,13 +484,20 @@ export class FeedController {
     const generation = this.generation;
     if (!reset) this.pagePending = true;
     this.dispatch({ type: 'loadStart', reset });
+    const cluster = this.state.selectedCluster;
+    if (reset && cluster) {
+      // A pressed cluster's list is its sessions: nothing to ask for.
+      this.dispatch({ type: 'cluster', cluster });
+      this.dispatch({ type: 'loadEnd' });
+      return;
+    }
     const request = this.request(reset, query ?? this.state.query);
     const current = () => this.mounted && generation === this.generation;
     try {
       const page = await this.ports.getSessionFeed(request);
       if (!current()) return;
       if (page.success) {
-        this.dispatch({ type: 'loaded', reset, sessions: this.ofAppMode(page.sessions), hasMore: page.hasMore, token: page.nextPaginationToken });
+        this.dispatch({ type: 'loaded', reset, sessions: inArea(this.ofAppMode(page.sessions), request), hasMore: page.hasMore, token: page.nextPaginationToken });
       } else {
         this.dispatch({ type: 'loadFailed', message: page.message || 'Failed to load sessions' });
       }
@@ -371,9 +518,11 @@ export class FeedController {
   }
 
   refreshFeed(): void {
-    const searching = this.state.mode === 'list' && this.state.query.trim() !== '';
+    const onMap = this.variant.clusterMap && this.state.mode === 'map';
+    const searching = onMap || (this.state.mode === 'list' && this.state.query.trim() !== '');
     this.dispatch({ type: 'refreshing', on: searching });
     this.changeErrors(-1);
+    if (onMap) void this.loadMapSessions(this.state.lastRegion);
     if (searching) void this.loadFeedList(true);
   }
 

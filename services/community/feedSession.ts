@@ -104,10 +104,4 @@ export function feedSessionsOf(list: readonly unknown[]): FeedSession[] {
   return list.map(feedSessionOf).filter((session): session is FeedSession => session !== null);
 }
 
-/** A sample point is a valid GPS point when its position is two finite numbers within range, not both exactly 0. */
-export function isValidGpsPoint(point: { latitude?: unknown; longitude?: unknown }): boolean {
-  const { latitude, longitude } = point;
-  if (typeof latitude !== 'number' || typeof longitude !== 'number' || Number.isNaN(latitude) || Number.isNaN(longitude)) return false;
-  if (latitude === 0 && longitude === 0) return false;
-  return Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
-}
+export { isValidGpsPoint } from '../../analysis/community/feedClusters';

@@ -2,7 +2,8 @@ import { useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../components/icons/Icon';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
-import { CHART_ROWS, cardMapDisabled, feedRows, isReduced, TRAILS_TAB_VARIANT, type FeedController, type FeedFilter, type FeedRow, type FeedState } from '../../services/community/feedController';
+import { CHART_ROWS, cardMapDisabled, feedRows, isReduced, SESSION_FEED_VARIANT, TRAILS_TAB_VARIANT, type FeedController, type FeedFilter, type FeedRow, type FeedState, type FeedVariant } from '../../services/community/feedController';
+import { FeedClusterMap } from './FeedClusterMap';
 import { FeedList } from './FeedList';
 import { FeedSessionCard } from './FeedSessionCard';
 import { useFeedScreen } from './useFeedScreen';
@@ -12,17 +13,27 @@ const FILTERS: ReadonlyArray<Exclude<FeedFilter, 'gpsMap'>> = ['title', 'riderNa
 
 /** The Trails tab: the public trails map, or the search of the riders' shared rides. */
 export function TrailsTabView() {
-  const { controller, state } = useFeedScreen(TRAILS_TAB_VARIANT);
+  return <FeedScreenView variant={TRAILS_TAB_VARIANT} testId="trails-tab" />;
+}
+
+/** The feed with a map of its GPS rides in groups, above the list. */
+export function SessionFeedView() {
+  return <FeedScreenView variant={SESSION_FEED_VARIANT} testId="session-feed" />;
+}
+
+function FeedScreenView({ variant, testId }: { variant: FeedVariant; testId: string }) {
+  const { controller, state } = useFeedScreen(variant);
   const { t } = useTranslation();
   const reduced = isReduced(state);
+  const banner = reduced && (
+    <div style={styles.reduced} role="status">
+      <Icon name="chip" size={16} color="#8D6E00" /> {t('progressTabScreen.memoryOptimization.banner')}
+    </div>
+  );
   return (
-    <section style={styles.screen} aria-label={t('progressTabScreen.header.mainTitle')} data-testid="trails-tab">
-      {reduced && (
-        <div style={styles.reduced} role="status">
-          <Icon name="chip" size={16} color="#8D6E00" /> {t('progressTabScreen.memoryOptimization.banner')}
-        </div>
-      )}
-      {state.mode === 'map' ? <MapMode controller={controller} /> : controller && <ListMode controller={controller} state={state} />}
+    <section style={styles.screen} aria-label={t('progressTabScreen.header.mainTitle')} data-testid={testId}>
+      {!variant.clusterMap && banner}
+      {state.mode === 'map' && !variant.clusterMap ? <MapMode controller={controller} /> : controller && <ListMode controller={controller} state={state} variant={variant} banner={variant.clusterMap ? banner : null} />}
     </section>
   );
 }
@@ -62,11 +73,12 @@ function MapMode({ controller }: { controller: FeedController | null }) {
   );
 }
 
-function ListMode({ controller, state }: { controller: FeedController; state: FeedState }) {
+function ListMode({ controller, state, variant, banner }: { controller: FeedController; state: FeedState; variant: FeedVariant; banner: ReactNode }) {
   const { t } = useTranslation();
   const reduced = isReduced(state);
   const rows = useMemo(() => feedRows(state.sessions), [state.sessions]);
   const searching = state.query.trim() !== '';
+  const onClusterMap = variant.clusterMap && state.mode === 'map';
   const filterLabel = t(`progressTabScreen.filterOptions.${state.filter}Filter`);
 
   const renderRow = (row: FeedRow, index: number) => {
@@ -86,6 +98,7 @@ function ListMode({ controller, state }: { controller: FeedController; state: Fe
           onCompare={(session) => void controller.compareFeedSession(session)}
           currentUserId={state.currentUser?.userId ?? null}
           isLoading={state.openingSessionId === row.id}
+          comparisonOverlay={variant.clusterMap}
           disableMapView={cardMapDisabled(state, row.id)}
           isVisible={index < CHART_ROWS}
           reduced={reduced}
@@ -99,7 +112,7 @@ function ListMode({ controller, state }: { controller: FeedController; state: Fe
       <div style={styles.footer}>
         <BusyIndicator color={ACCENT} size={18} />
       </div>
-    ) : state.hasMore && !state.loading ? (
+    ) : state.hasMore && !state.loading && !onClusterMap ? (
       <div style={styles.footer}>
         {reduced ? (
           t('progressTabScreen.memoryOptimization.reducedFeaturesWarning')
@@ -116,7 +129,13 @@ function ListMode({ controller, state }: { controller: FeedController; state: Fe
   const empty = state.loading ? (
     <div style={styles.empty}>
       <BusyIndicator color={ACCENT} size={40} />
-      {t('progressTabScreen.loadingMessages.searchingSessions')}
+      {onClusterMap ? t('progressTabScreen.loadingMessages.loadingGpsSessions') : t('progressTabScreen.loadingMessages.searchingSessions')}
+    </div>
+  ) : onClusterMap ? (
+    <div style={styles.empty}>
+      <Icon name="map" size={40} color="#BBB" />
+      <strong>{state.lastRegion ? t('progressTabScreen.emptyResults.noGpsInAreaMessage') : t('progressTabScreen.emptyResults.moveMapToExploreMessage')}</strong>
+      <span>{state.lastRegion ? t('progressTabScreen.emptyResults.tryZoomingOutSuggestion') : t('progressTabScreen.emptyResults.panAndZoomInstruction')}</span>
     </div>
   ) : searching ? (
     <div style={styles.empty}>
@@ -141,10 +160,10 @@ function ListMode({ controller, state }: { controller: FeedController; state: Fe
   return (
     <>
       <Header
-        left={<ModeToggle controller={controller} toList={false} />}
+        left={variant.clusterMap ? <span style={styles.iconSpace} /> : <ModeToggle controller={controller} toList={false} />}
         right={
-          searching ? (
-            <button type="button" aria-label={t('progressTabScreen.header.refresh')} style={styles.iconButton} onClick={() => controller.searchNow()}>
+          searching || onClusterMap ? (
+            <button type="button" aria-label={t('progressTabScreen.header.refresh')} style={styles.iconButton} onClick={() => controller.refreshButton()}>
               <Icon name="refresh" size={20} color="#111" />
             </button>
           ) : (
@@ -154,6 +173,7 @@ function ListMode({ controller, state }: { controller: FeedController; state: Fe
           )
         }
       />
+      {banner}
       {state.error !== null && (
         <div style={styles.error} role="alert">
           <Icon name="alertCircle" size={16} color="#C62828" />
@@ -164,12 +184,50 @@ function ListMode({ controller, state }: { controller: FeedController; state: Fe
         </div>
       )}
       <div style={styles.filters} role="group">
-        {FILTERS.map((filter) => (
-          <button key={filter} type="button" aria-pressed={state.filter === filter} style={{ ...styles.filter, ...(state.filter === filter ? styles.filterOn : {}) }} onClick={() => controller.setFilter(filter)}>
-            {t(`progressTabScreen.filterOptions.${filter}Filter`)}
+        {FILTERS.map((filter) => {
+          const on = state.filter === filter && !onClusterMap;
+          return (
+            <button key={filter} type="button" aria-pressed={on} style={{ ...styles.filter, ...(on ? styles.filterOn : {}) }} onClick={() => controller.setFilter(filter)}>
+              {t(`progressTabScreen.filterOptions.${filter}Filter`)}
+            </button>
+          );
+        })}
+        {variant.clusterMap && (
+          <button type="button" aria-pressed={onClusterMap} style={{ ...styles.filter, ...styles.mapFilter, ...(onClusterMap ? styles.filterOn : {}) }} onClick={() => controller.toggleMode()}>
+            <Icon name="map" size={14} color={onClusterMap ? '#FFF' : '#333'} />
+            {t('progressTabScreen.filterOptions.gpsMapFilter')}
           </button>
-        ))}
+        )}
       </div>
+      {onClusterMap && (
+        <>
+          <div style={{ position: 'relative' }}>
+            <FeedClusterMap
+              sessions={state.mapSessions}
+              selectedCluster={state.selectedCluster}
+              reduced={reduced}
+              onRegionChange={(region) => controller.mapRegionChanged(region)}
+              onClusterPress={(cluster) => controller.pressCluster(cluster)}
+              onErrorCount={(delta) => controller.changeErrors(delta)}
+            />
+            {state.mapLoading && (
+              <div style={styles.mapLoading} role="status">
+                <BusyIndicator color={ACCENT} size={40} />
+                {t('progressTabScreen.loadingMessages.loadingGpsSessions')}
+              </div>
+            )}
+          </div>
+          {state.selectedCluster && (
+            <div style={styles.clusterBar}>
+              <span>{t('progressTabScreen.clusterInterface.showingClusterSessions', { count: state.selectedCluster.count })}</span>
+              <button type="button" style={styles.more} onClick={() => controller.showAllInArea()}>
+                {t('progressTabScreen.clusterInterface.showAllInAreaButton')}
+              </button>
+            </div>
+          )}
+        </>
+      )}
+      {!onClusterMap && (
       <form
         style={styles.search}
         role="search"
@@ -201,6 +259,7 @@ function ListMode({ controller, state }: { controller: FeedController; state: Fe
           </button>
         )}
       </form>
+      )}
       {state.refreshing && (
         <div style={styles.footer}>
           <BusyIndicator color={ACCENT} size={18} />
@@ -234,6 +293,9 @@ const styles = {
   error: { display: 'flex', alignItems: 'center', gap: 8, background: '#FFEBEE', color: '#C62828', margin: '8px 16px 0', borderRadius: 10, padding: '8px 10px', fontSize: 13 },
   filters: { display: 'flex', gap: 8, padding: '10px 16px 0' },
   filter: { flex: 1, border: '1px solid #DDD', background: '#FFF', borderRadius: 18, padding: '6px 8px', fontSize: 13, cursor: 'pointer', color: '#333' },
+  mapFilter: { display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4 },
+  mapLoading: { position: 'absolute', inset: '0 16px 10px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, background: 'rgba(255,255,255,0.75)', borderRadius: 12, zIndex: 600, color: '#555' },
+  clusterBar: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, margin: '0 16px 8px', fontSize: 13, color: '#444' },
   filterOn: { background: ACCENT, borderColor: ACCENT, color: '#FFF', fontWeight: 600 },
   search: { display: 'flex', alignItems: 'center', gap: 8, background: '#FFF', border: '1px solid #E3E3E3', borderRadius: 12, padding: '6px 10px', margin: '10px 16px' },
   input: { flex: 1, border: 'none', outline: 'none', background: 'transparent', fontSize: 15, minWidth: 0 },
