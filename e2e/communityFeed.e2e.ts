@@ -142,7 +142,29 @@ describe('the community feed in the real window', () => {
     await shot(page, 'community-opened-en');
     await page.getByRole('button', { name: 'Back' }).first().click();
 
-    // Back on the tab, the map again; signed in, a like and an unlike.
+    // Back on the tab, the map again. The shared ride beside the rider's own stored one.
+    await searchList(page, 'Annecy');
+    await card(page, 'pub-annecy').getByRole('button', { name: 'Compare' }).click();
+    await page.waitForURL(/\/user\/compareuseranalysis\?handedOver=pub-annecy$/);
+    const compare = page.getByTestId('rider-comparison');
+    await compare.getByTestId('comparison-session-2').getByText('Lap Annecy').waitFor({ timeout: 30_000 });
+    await compare.getByRole('button', { name: /Pick one of your rides/ }).click();
+    await compare.getByRole('dialog', { name: 'Your rides' }).getByRole('button', { name: /Morning laps/ }).click();
+    await compare.getByRole('tab', { name: 'Travel' }).waitFor({ timeout: 60_000 });
+    const rows = compare.getByTestId('metric-row');
+    expect(await rows.count()).toBeGreaterThanOrEqual(6);
+    const average = await rows.first().allTextContents();
+    expect(average[0]).toMatch(/^Average travel\d+\.\d mm\d+\.\d mm[+-]?\d+\.\d mm$/);
+    await compare.getByTestId('position-histogram').waitFor();
+    await shot(page, 'community-compare-en');
+    await compare.getByRole('tab', { name: 'Setup' }).click();
+    const table = compare.getByTestId('bike-setup-table');
+    await table.getByText('Session 1 (Morning laps)').waitFor();
+    await table.getByText('Session 2 (Lap Annecy)').waitFor();
+    await shot(page, 'community-compare-setup-en');
+    await compare.getByRole('button', { name: 'Back' }).click();
+
+    // Signed in, a like and an unlike.
     await openWelcome(page);
     await page.getByRole('button', { name: 'Sign in' }).click();
     await signIn(page, USER, PASSWORD);

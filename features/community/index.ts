@@ -1,1 +1,2 @@
 export { SessionFeedView, TrailsTabView } from './FeedScreenView';
+export { RiderComparisonView } from './RiderComparisonView';
