@@ -223,7 +223,7 @@ describe('the community feed in the real window', () => {
         visibility: 'public',
         timestamp: `2026-03-0${i + 1}T10:00:00.000Z`,
         hasGPS: true,
-        sampleData: [{ timestamp: 0, latitude: 48.85 + i * 0.002, longitude: 2.35, front_z: 1.2, rear_z: 0.8 }],
+        sampleData: Array.from({ length: 6 }, (_, k) => ({ timestamp: k * 1_000, latitude: 48.85 + i * 0.002, longitude: 2.35 + k * 1e-4, front_z: 1.2 + (k % 3), rear_z: 0.8 })),
       });
     }
     running = await launchHost({ dataDir: clusterDir, env: { ...accountEnv(pool, cloud), KORVANE_EXTRA_MAP_TILE_URL: tiles.address } });
@@ -250,6 +250,8 @@ describe('the community feed in the real window', () => {
     await feed.getByText('Showing the 8 rides of this group').waitFor();
     await feed.getByTestId('feed-card-pub-paris-7').waitFor();
     expect(await feed.getByTestId('feed-card-pub-annecy').count()).toBe(0);
+    // The dashboard feed's cards sketch the ride instead of drawing a map.
+    await feed.getByTestId('feed-card-pub-paris-7').getByTestId('acceleration-sketch').locator('path').waitFor();
     await shot(page, 'community-cluster-list-en');
     // "Show all in this area": the first page for the area the map shows, Paris's rides only.
     await feed.getByRole('button', { name: 'Show all in this area' }).click();

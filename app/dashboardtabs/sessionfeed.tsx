@@ -1,6 +1,6 @@
-import { SessionFeedView } from '../../features/community';
+import { DashboardFeedView } from '../../features/community';
 
 /** `/dashboardtabs/sessionfeed`: the shared rides with a map of their groups. */
 export default function DashboardSessionFeedScreen() {
-  return <SessionFeedView />;
+  return <DashboardFeedView />;
 }

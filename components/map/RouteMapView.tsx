@@ -22,7 +22,7 @@ export interface RouteMarker {
   type?: string;
   id: string;
   /** A round badge of its own colour with a label (a map's group of rides), in place of the dot. */
-  badge?: { label: string; diameter: number; borderWidth: number; fontSize: number };
+  badge?: { label: string; diameter: number; borderWidth: number; fontSize: number; mark?: boolean };
 }
 
 export interface RouteCircle {
@@ -65,8 +65,9 @@ const LINE_OPACITY = 0.95;
 const toLatLng = (c: LatLng): [number, number] => [c.latitude, c.longitude];
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-function labelledBadge(colour: string, { label, diameter, borderWidth, fontSize }: NonNullable<RouteMarker['badge']>): L.DivIcon {
-  const html = `<div style="width:${diameter}px;height:${diameter}px;border-radius:50%;background:${escapeHtml(colour)};border:${borderWidth}px solid #fff;color:#fff;font-weight:700;font-size:${fontSize}px;display:flex;align-items:center;justify-content:center;box-sizing:border-box">${escapeHtml(label)}</div>`;
+const TERRAIN_MARK = '<svg width="8" height="8" viewBox="0 0 24 24" style="position:absolute;top:-2px;right:-2px"><path d="M2 20l7-12 4 6 3-4 6 10z" fill="#fff"/></svg>';
+function labelledBadge(colour: string, { label, diameter, borderWidth, fontSize, mark }: NonNullable<RouteMarker['badge']>): L.DivIcon {
+  const html = `<div style="position:relative;width:${diameter}px;height:${diameter}px;border-radius:50%;background:${escapeHtml(colour)};border:${borderWidth}px solid #fff;color:#fff;font-weight:700;font-size:${fontSize}px;display:flex;align-items:center;justify-content:center;box-sizing:border-box">${escapeHtml(label)}${mark ? TERRAIN_MARK : ''}</div>`;
   return L.divIcon({ html, className: 'route-badge route-badge-label', iconSize: [diameter, diameter], iconAnchor: [diameter / 2, diameter / 2] });
 }
 

@@ -2,6 +2,7 @@ import { Component, lazy, Suspense, useMemo, useState, type ReactNode } from 're
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../components/icons/Icon';
 import type { FitRequest, RouteCircle, RouteMarker } from '../../components/map/RouteMapView';
+import { dominantTrail } from '../../analysis/community/feedHelpers';
 import { clusterBadge, clusterFeedSessions, fitCoordinates, heatCircles, type FeedCluster, type FeedRegion } from '../../analysis/community/feedClusters';
 import type { FeedSession } from '../../services/community/feedSession';
 
@@ -20,6 +21,8 @@ export interface FeedClusterMapProps {
   reduced: boolean;
   /** Raised by a failure of the map, lowered by its retry. */
   onErrorCount(delta: number): void;
+  /** Groups mostly ridden on one trail get their own colour and a terrain mark. */
+  markTrails?: boolean;
 }
 
 class MapFailure extends Component<{ onFailure(error: unknown): void; fallback: ReactNode; children: ReactNode }, { failed: boolean }> {
@@ -36,7 +39,7 @@ class MapFailure extends Component<{ onFailure(error: unknown): void; fallback: 
 }
 
 /** The feed's GPS sessions grouped by distance on a map, the groups following the zoom; a badge press hands its group to the screen. */
-export function FeedClusterMap({ sessions, onRegionChange, onClusterPress, selectedCluster, reduced, onErrorCount }: FeedClusterMapProps) {
+export function FeedClusterMap({ sessions, onRegionChange, onClusterPress, selectedCluster, reduced, onErrorCount, markTrails = false }: FeedClusterMapProps) {
   const { t } = useTranslation();
   const [region, setRegion] = useState(INITIAL_REGION);
   const [fit, setFit] = useState<FitRequest | null>(null);
@@ -48,16 +51,18 @@ export function FeedClusterMap({ sessions, onRegionChange, onClusterPress, selec
       clusters.map((cluster) => {
         const selected = cluster.id === selectedCluster?.id;
         const look = clusterBadge(cluster.count, selected);
+        // One single-ride group per ride in the memory-saving mode: its own trail is its group's.
+        const trail = markTrails ? (reduced ? (cluster.sessions[0]?.trailName ?? null) : dominantTrail(cluster.sessions)) : null;
         return {
           id: cluster.id,
           latitude: cluster.latitude,
           longitude: cluster.longitude,
-          color: look.colour,
+          color: trail && !selected ? '#2196F3' : look.colour,
           title: t('progressTabScreen.mapInterface.clusterBadge', { count: cluster.count }),
-          badge: { label: look.label, diameter: Math.round(look.diameter * look.scale), borderWidth: look.borderWidth, fontSize: look.fontSize },
+          badge: { label: look.label, diameter: Math.round(look.diameter * look.scale), borderWidth: look.borderWidth, fontSize: look.fontSize, mark: trail !== null },
         };
       }),
-    [clusters, selectedCluster, t],
+    [clusters, selectedCluster, t, markTrails, reduced],
   );
   const circles = useMemo<RouteCircle[]>(() => (selectedCluster || reduced ? [] : heatCircles(clusters).map((circle) => ({ ...circle, ...HEAT }))), [clusters, selectedCluster, reduced]);
 

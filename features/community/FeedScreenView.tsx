@@ -2,23 +2,23 @@ import { useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../components/icons/Icon';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
-import { CHART_ROWS, cardMapDisabled, feedRows, isReduced, SESSION_FEED_VARIANT, TRAILS_TAB_VARIANT, type FeedController, type FeedFilter, type FeedRow, type FeedState, type FeedVariant } from '../../services/community/feedController';
+import { CHART_ROWS, cardMapDisabled, feedRows, isReduced, DASHBOARD_FEED_VARIANT, TRAILS_TAB_VARIANT, type FeedController, type FeedFilter, type FeedRow, type FeedState, type FeedVariant } from '../../services/community/feedController';
 import { FeedClusterMap } from './FeedClusterMap';
 import { FeedList } from './FeedList';
 import { FeedSessionCard } from './FeedSessionCard';
 import { useFeedScreen } from './useFeedScreen';
 
 const ACCENT = '#FF5722';
-const FILTERS: ReadonlyArray<Exclude<FeedFilter, 'gpsMap'>> = ['title', 'riderName', 'city'];
+const FILTERS: ReadonlyArray<Exclude<FeedFilter, 'gpsMap' | 'trailName'>> = ['title', 'riderName', 'city'];
 
 /** The Trails tab: the public trails map, or the search of the riders' shared rides. */
 export function TrailsTabView() {
   return <FeedScreenView variant={TRAILS_TAB_VARIANT} testId="trails-tab" />;
 }
 
-/** The feed with a map of its GPS rides in groups, above the list. */
-export function SessionFeedView() {
-  return <FeedScreenView variant={SESSION_FEED_VARIANT} testId="session-feed" />;
+/** The feed with a map of its GPS rides in groups above the list, and cards with small sketches of each ride. */
+export function DashboardFeedView() {
+  return <FeedScreenView variant={DASHBOARD_FEED_VARIANT} testId="session-feed" />;
 }
 
 function FeedScreenView({ variant, testId }: { variant: FeedVariant; testId: string }) {
@@ -98,7 +98,8 @@ function ListMode({ controller, state, variant, banner }: { controller: FeedCont
           onCompare={(session) => void controller.compareFeedSession(session)}
           currentUserId={state.currentUser?.userId ?? null}
           isLoading={state.openingSessionId === row.id}
-          comparisonOverlay={variant.clusterMap}
+          comparisonOverlay={variant.clusterMap && !variant.sketchCards}
+          sketches={variant.sketchCards}
           disableMapView={cardMapDisabled(state, row.id)}
           isVisible={index < CHART_ROWS}
           reduced={reduced}
@@ -184,7 +185,7 @@ function ListMode({ controller, state, variant, banner }: { controller: FeedCont
         </div>
       )}
       <div style={styles.filters} role="group">
-        {FILTERS.map((filter) => {
+        {[...FILTERS, ...(variant.trailFilter ? (['trailName'] as const) : [])].map((filter) => {
           const on = state.filter === filter && !onClusterMap;
           return (
             <button key={filter} type="button" aria-pressed={on} style={{ ...styles.filter, ...(on ? styles.filterOn : {}) }} onClick={() => controller.setFilter(filter)}>
@@ -209,6 +210,7 @@ function ListMode({ controller, state, variant, banner }: { controller: FeedCont
               onRegionChange={(region) => controller.mapRegionChanged(region)}
               onClusterPress={(cluster) => controller.pressCluster(cluster)}
               onErrorCount={(delta) => controller.changeErrors(delta)}
+              markTrails={variant.sketchCards}
             />
             {state.mapLoading && (
               <div style={styles.mapLoading} role="status">
@@ -267,7 +269,7 @@ function ListMode({ controller, state, variant, banner }: { controller: FeedCont
       )}
       <FeedList
         rows={rows}
-        estimateSize={(row) => (row.kind === 'header' ? 40 : 230)}
+        estimateSize={(row) => (row.kind === 'header' ? 40 : variant.sketchCards ? 280 : 230)}
         renderRow={renderRow}
         footer={footer}
         empty={empty}

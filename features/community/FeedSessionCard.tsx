@@ -3,13 +3,20 @@ import { useTranslation } from 'react-i18next';
 import { Icon } from '../../components/icons/Icon';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import type { FeedSession } from '../../services/community/feedSession';
+import { useContainerWidth } from '../../components/charts/svg/useContainerWidth';
 import { barColour, barHeights, feedCardView, feedDate, formatFeedDuration } from './feedCardModel';
+import { AccelerationSketch, RouteSketch } from './Sketches';
 
 // Leaflet loads with the first card that draws a map.
 const RouteMapView = lazy(() => import('../../components/map/RouteMapView').then((module) => ({ default: module.RouteMapView })));
 
 const ACCENT = '#FF5722';
 const STRIP_HEIGHT = 96;
+const SKETCH_HEIGHT = 120;
+const REDUCED_SKETCH_TRACK = 50;
+
+/** Per point the stronger axle, as the sketch's one acceleration: the ride's shape, not the flat-signal wave. */
+const sketchSamples = (session: FeedSession) => (session.sampleData ?? []).map((point) => ({ accelerometerZ: Math.max(Math.abs(point.front_z ?? 0), Math.abs(point.rear_z ?? 0)) }));
 
 export interface FeedSessionCardProps {
   session: FeedSession;
@@ -24,15 +31,20 @@ export interface FeedSessionCardProps {
   reduced: boolean;
   /** While loading, a second note over the action buttons (the cluster map's feeds). */
   comparisonOverlay?: boolean;
+  /** The dashboard feed's form: the user name and trail, and small sketches in place of the map and bars. */
+  sketches?: boolean;
 }
 
 /** One shared ride of the feed: who and when, compare and like, a small picture of the ride and its figures. */
-export const FeedSessionCard = memo(function FeedSessionCard({ session, onPress, onLike, onCompare, currentUserId, onPressUsername, isLoading = false, disableMapView = false, isVisible = true, reduced, comparisonOverlay = false }: FeedSessionCardProps) {
+export const FeedSessionCard = memo(function FeedSessionCard({ session, onPress, onLike, onCompare, currentUserId, onPressUsername, isLoading = false, disableMapView = false, isVisible = true, reduced, comparisonOverlay = false, sketches = false }: FeedSessionCardProps) {
   const { t } = useTranslation();
-  const view = feedCardView(session, { currentUserId, disableMapView, isVisible, reduced });
+  const view = feedCardView(session, { currentUserId, disableMapView, isVisible, reduced, trackCap: sketches && reduced ? REDUCED_SKETCH_TRACK : undefined });
   const duration = formatFeedDuration(session);
   const durationText = 'text' in duration ? duration.text : t(`progressTabScreen.sessionCardContent.${duration.key}`, duration.values);
   const title = session.title || t('progressTabScreen.sessionCardContent.untitledSessionDefault');
+  const showsTrack = sketches ? view.track.length > 0 && !reduced : view.showMap;
+  const [stripRef, measured] = useContainerWidth<HTMLDivElement>();
+  const stripWidth = measured ?? 300;
   const press = () => {
     if (!isLoading) onPress();
   };
@@ -71,10 +83,16 @@ export const FeedSessionCard = memo(function FeedSessionCard({ session, onPress,
             </button>
           )}
           <strong style={styles.title}>{title}</strong>
+          {sketches && session.username && <span style={styles.date}>{session.username}</span>}
           <span style={styles.date}>
             {feedDate(session.timestamp)}
             {view.city !== null ? ` • ${view.city}` : ''}
           </span>
+          {sketches && session.trailName && (
+            <span style={styles.trail}>
+              <Icon name="mountain" size={12} color="#4CAF50" /> {session.trailName}
+            </span>
+          )}
         </div>
         <div style={styles.actions}>
           {isLoading && comparisonOverlay && <span style={styles.actionsOverlay}>{t('progressTabScreen.sessionCardContent.loadingFullDataForComparison')}</span>}
@@ -106,8 +124,14 @@ export const FeedSessionCard = memo(function FeedSessionCard({ session, onPress,
           </button>
         </div>
       </div>
-      <div style={styles.strip}>
-        {view.showMap && view.region ? (
+      <div ref={stripRef} style={{ ...styles.strip, height: sketches ? SKETCH_HEIGHT : STRIP_HEIGHT }}>
+        {sketches ? (
+          view.track.length > 0 && !reduced ? (
+            <RouteSketch coordinates={view.track} style={{ width: stripWidth, height: SKETCH_HEIGHT }} />
+          ) : (
+            <AccelerationSketch sessionData={sketchSamples(session)} style={{ width: stripWidth, height: SKETCH_HEIGHT }} />
+          )
+        ) : view.showMap && view.region ? (
           <Suspense fallback={null}>
             <RouteMapView fixed height={STRIP_HEIGHT} region={view.region} markers={[]} startCoord={view.track[0]} polylines={view.track.length > 1 ? [{ coords: view.track, color: ACCENT }] : []} />
           </Suspense>
@@ -119,8 +143,8 @@ export const FeedSessionCard = memo(function FeedSessionCard({ session, onPress,
           </div>
         )}
         <span style={styles.stripLabel}>
-          <Icon name={view.showMap ? 'map' : 'equalizer'} size={12} color="#FFF" />
-          {view.showMap ? t('progressTabScreen.sessionCardContent.gpsTrackOverlay') : view.hasGps && disableMapView ? 'GPS (Map optimized)' : t('progressTabScreen.sessionCardContent.accelerometerOverlay')}
+          <Icon name={showsTrack ? 'map' : 'equalizer'} size={12} color="#FFF" />
+          {showsTrack ? t('progressTabScreen.sessionCardContent.gpsTrackOverlay') : view.hasGps && disableMapView ? 'GPS (Map optimized)' : t('progressTabScreen.sessionCardContent.accelerometerOverlay')}
         </span>
       </div>
       <div style={styles.footer}>
@@ -160,5 +184,6 @@ const styles = {
   bars: { display: 'flex', alignItems: 'flex-end', gap: 2, height: '100%', padding: '6px 6px 0', boxSizing: 'border-box' },
   stripLabel: { position: 'absolute', top: 6, right: 6, display: 'flex', alignItems: 'center', gap: 4, background: 'rgba(0,0,0,0.55)', color: '#FFF', borderRadius: 8, padding: '2px 6px', fontSize: 11, zIndex: 500 },
   footer: { display: 'flex', alignItems: 'center', gap: 12, fontSize: 12, color: '#555', flexWrap: 'wrap' },
+  trail: { display: 'flex', alignItems: 'center', gap: 4, fontSize: 12, color: '#2E7D32', fontWeight: 600 },
   figure: { display: 'flex', alignItems: 'center', gap: 4 },
 } as const;

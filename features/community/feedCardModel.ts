@@ -119,13 +119,14 @@ export interface FeedCardInputs {
   disableMapView?: boolean;
   isVisible?: boolean;
   reduced: boolean;
+  trackCap?: number;
 }
 
-export function feedCardView(session: FeedSession, { currentUserId, disableMapView = false, isVisible = true, reduced }: FeedCardInputs): FeedCardView {
+export function feedCardView(session: FeedSession, { currentUserId, disableMapView = false, isVisible = true, reduced, trackCap = TRACK_CAP }: FeedCardInputs): FeedCardView {
   const samples = guarded(() => session.sampleData ?? [], []);
   const hasGps = guarded(() => samples.some(isValidGpsPoint), false);
   const track = guarded(
-    () => (isVisible && hasGps && !disableMapView ? thinTrack(samples.filter(isValidGpsPoint).map(({ latitude, longitude }) => ({ latitude, longitude }) as LatLon)) : []),
+    () => (isVisible && hasGps && !disableMapView ? thinTrack(samples.filter(isValidGpsPoint).map(({ latitude, longitude }) => ({ latitude, longitude }) as LatLon), trackCap) : []),
     [],
   );
   const region = guarded(() => regionOf(track), null);

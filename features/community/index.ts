@@ -1,2 +1,2 @@
-export { SessionFeedView, TrailsTabView } from './FeedScreenView';
+export { DashboardFeedView, TrailsTabView } from './FeedScreenView';
 export { RiderComparisonView } from './RiderComparisonView';

@@ -6,7 +6,7 @@ export default {
     trailsTab: { mapComing: 'The public trails map comes with the trail maps screens.' },
     progressTabScreen: {
       header: { mainTitle: 'Community rides', showMap: 'Show the trails map', showList: 'Search shared rides', refresh: 'Search again' },
-      filterOptions: { titleFilter: 'Title', riderNameFilter: 'Rider', gpsMapFilter: 'Map', cityFilter: 'City' },
+      filterOptions: { titleFilter: 'Title', riderNameFilter: 'Rider', gpsMapFilter: 'Map', cityFilter: 'City', trailNameFilter: 'Trail' },
       searchInterface: { searchPlaceholder: 'Search by {{filterType}}…', clear: 'Clear the search', search: 'Search' },
       listFooter: { loadMoreButton: 'Load more', endOfListMessage: 'You have seen every ride' },
       memoryOptimization: { reducedFeaturesWarning: 'Some features disabled to optimize memory', banner: 'Memory optimized - some features reduced for better performance' },
@@ -46,7 +46,7 @@ export default {
     trailsTab: { mapComing: 'La carte publique des sentiers arrive avec les écrans de cartes des sentiers.' },
     progressTabScreen: {
       header: { mainTitle: 'Sorties partagées', showMap: 'Afficher la carte des sentiers', showList: 'Chercher des sorties partagées', refresh: 'Relancer la recherche' },
-      filterOptions: { titleFilter: 'Titre', riderNameFilter: 'Pilote', gpsMapFilter: 'Carte', cityFilter: 'Ville' },
+      filterOptions: { titleFilter: 'Titre', riderNameFilter: 'Pilote', gpsMapFilter: 'Carte', cityFilter: 'Ville', trailNameFilter: 'Sentier' },
       searchInterface: { searchPlaceholder: 'Rechercher par {{filterType}}…', clear: 'Effacer la recherche', search: 'Rechercher' },
       listFooter: { loadMoreButton: 'Voir plus', endOfListMessage: 'Vous avez vu toutes les sorties' },
       memoryOptimization: { reducedFeaturesWarning: 'Certaines fonctions sont désactivées pour économiser la mémoire', banner: 'Mémoire optimisée - certaines fonctions sont réduites pour de meilleures performances' },
@@ -86,7 +86,7 @@ export default {
     trailsTab: { mapComing: 'El mapa público de senderos llega con las pantallas de mapas de senderos.' },
     progressTabScreen: {
       header: { mainTitle: 'Salidas compartidas', showMap: 'Mostrar el mapa de senderos', showList: 'Buscar salidas compartidas', refresh: 'Buscar de nuevo' },
-      filterOptions: { titleFilter: 'Título', riderNameFilter: 'Piloto', gpsMapFilter: 'Mapa', cityFilter: 'Ciudad' },
+      filterOptions: { titleFilter: 'Título', riderNameFilter: 'Piloto', gpsMapFilter: 'Mapa', cityFilter: 'Ciudad', trailNameFilter: 'Sendero' },
       searchInterface: { searchPlaceholder: 'Buscar por {{filterType}}…', clear: 'Borrar la búsqueda', search: 'Buscar' },
       listFooter: { loadMoreButton: 'Cargar más', endOfListMessage: 'Has visto todas las salidas' },
       memoryOptimization: { reducedFeaturesWarning: 'Algunas funciones están desactivadas para ahorrar memoria', banner: 'Memoria optimizada - algunas funciones reducidas para un mejor rendimiento' },
@@ -126,7 +126,7 @@ export default {
     trailsTab: { mapComing: 'La mappa pubblica dei sentieri arriva con le schermate delle mappe dei sentieri.' },
     progressTabScreen: {
       header: { mainTitle: 'Uscite condivise', showMap: 'Mostra la mappa dei sentieri', showList: 'Cerca uscite condivise', refresh: 'Cerca di nuovo' },
-      filterOptions: { titleFilter: 'Titolo', riderNameFilter: 'Rider', gpsMapFilter: 'Mappa', cityFilter: 'Città' },
+      filterOptions: { titleFilter: 'Titolo', riderNameFilter: 'Rider', gpsMapFilter: 'Mappa', cityFilter: 'Città', trailNameFilter: 'Sentiero' },
       searchInterface: { searchPlaceholder: 'Cerca per {{filterType}}…', clear: 'Cancella la ricerca', search: 'Cerca' },
       listFooter: { loadMoreButton: 'Carica altro', endOfListMessage: 'Hai visto tutte le uscite' },
       memoryOptimization: { reducedFeaturesWarning: 'Alcune funzioni sono disattivate per risparmiare memoria', banner: 'Memoria ottimizzata - alcune funzioni ridotte per prestazioni migliori' },

@@ -9,7 +9,7 @@ import type { Clock, CancelTimer } from '../../platform/clock';
 import type { UserContext } from '../../store/types';
 import type { FeedSession } from './feedSession';
 
-export type FeedFilter = 'title' | 'riderName' | 'city' | 'gpsMap';
+export type FeedFilter = 'title' | 'riderName' | 'city' | 'trailName' | 'gpsMap';
 export type FeedMode = 'map' | 'list';
 export type FeedKind = 'trailsTab' | 'sessionFeed' | 'dashboardFeed';
 
@@ -201,6 +201,7 @@ export interface FeedRequest {
   title?: string;
   riderName?: string;
   city?: string;
+  trailName?: string;
   hasGPS?: boolean;
   latitudeRange?: ValueRange;
   longitudeRange?: ValueRange;
@@ -259,10 +260,15 @@ export interface FeedVariant {
   reducedPageSize: number;
   /** The map mode is a cluster map of the feed's GPS sessions over the list, opened by a fourth filter (else the public trails map). */
   clusterMap: boolean;
+  /** A fourth text filter, the trail name. */
+  trailFilter?: boolean;
+  /** Cards drawn with the small route and acceleration sketches, groups marked by their trail. */
+  sketchCards?: boolean;
 }
 
 export const TRAILS_TAB_VARIANT: FeedVariant = { kind: 'trailsTab', appModeFilter: true, pageSize: 15, reducedPageSize: 10, clusterMap: false };
 export const SESSION_FEED_VARIANT: FeedVariant = { kind: 'sessionFeed', appModeFilter: false, pageSize: 15, reducedPageSize: 10, clusterMap: true };
+export const DASHBOARD_FEED_VARIANT: FeedVariant = { ...SESSION_FEED_VARIANT, kind: 'dashboardFeed', trailFilter: true, sketchCards: true };
 const MAP_PAGE = { normal: 150, reduced: 100 };
 
 const log = (text: string, error: unknown) => console.error(text, error);
