@@ -157,6 +157,12 @@ describe('the community feed in the real window', () => {
     expect(average[0]).toMatch(/^Average travel\d+\.\d mm\d+\.\d mm[+-]?\d+\.\d mm$/);
     await compare.getByTestId('position-histogram').waitFor();
     await shot(page, 'community-compare-en');
+    await compare.getByTestId('position-histogram').screenshot({ path: join(TEST_OUTPUT_DIR, 'community-compare-histogram-en.png') });
+    await compare.getByRole('tab', { name: 'Balance' }).click();
+    await shot(page, 'community-compare-balance-en');
+    await compare.getByRole('tab', { name: 'Routes' }).click();
+    await compare.getByText('This ride has no GPS positions').waitFor();
+    await shot(page, 'community-compare-routes-en');
     await compare.getByRole('tab', { name: 'Setup' }).click();
     const table = compare.getByTestId('bike-setup-table');
     await table.getByText('Session 1 (Morning laps)').waitFor();
@@ -197,6 +203,7 @@ describe('the community feed in the real window', () => {
     running = await launchHost({ dataDir: languagesDir, env: accountEnv(pool, cloud) });
     const { page } = running;
     await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
+    await storeRide(page);
     let from = ENGLISH;
     for (const language of LANGUAGES) {
       await pickLanguage(page, from, language);
@@ -206,6 +213,20 @@ describe('the community feed in the real window', () => {
       await searchList(page, 'Lap');
       await card(page, 'pub-annecy').waitFor();
       await shot(page, `community-list-${language.code}`);
+      // The comparison with the rider's own ride, its figures and its setup table.
+      await card(page, 'pub-annecy').getByTestId('feed-compare').click();
+      const compare = page.getByTestId('rider-comparison');
+      await compare.getByTestId('comparison-session-2').getByText('Lap Annecy').waitFor({ timeout: 30_000 });
+      await compare.getByTestId('comparison-session-1').click();
+      await compare.getByRole('dialog').getByRole('button', { name: /Morning laps/ }).click();
+      await compare.getByTestId('position-histogram').waitFor({ timeout: 60_000 });
+      await shot(page, `community-compare-${language.code}`);
+      await compare.getByRole('tab').nth(4).click();
+      await compare.getByTestId('bike-setup-table').waitFor();
+      await shot(page, `community-compare-setup-${language.code}`);
+      await compare.getByTestId('comparison-back').click();
+      await searchList(page, 'Lap');
+      await card(page, 'pub-annecy').waitFor();
       await tab(page).getByRole('searchbox').fill('zzz');
       await page.getByText(/zzz/).first().waitFor();
       await shot(page, `community-empty-${language.code}`);

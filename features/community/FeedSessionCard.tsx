@@ -99,6 +99,7 @@ export const FeedSessionCard = memo(function FeedSessionCard({ session, onPress,
           <button
             type="button"
             disabled={isLoading}
+            data-testid="feed-compare"
             style={styles.compare}
             onClick={(event) => {
               event.stopPropagation();

@@ -43,13 +43,13 @@ export function RiderComparisonView(params: ComparisonParams) {
   return (
     <section style={styles.screen} data-testid="rider-comparison">
       <header style={styles.header}>
-        <button type="button" aria-label={t('riderComparison.back')} style={styles.back} onClick={() => navigate(-1)}>
+        <button type="button" aria-label={t('riderComparison.back')} data-testid="comparison-back" style={styles.back} onClick={() => navigate(-1)}>
           <Icon name="arrowBack" color="#111827" />
         </button>
         <h1 style={styles.title}>{t('riderComparison.screen')}</h1>
       </header>
       <div style={styles.boxes}>
-        <button type="button" style={{ ...styles.box, borderColor: SESSION_1_COLOUR }} onClick={() => void controller?.openPicker()} disabled={!controller || state?.selecting}>
+        <button type="button" data-testid="comparison-session-1" style={{ ...styles.box, borderColor: SESSION_1_COLOUR }} onClick={() => void controller?.openPicker()} disabled={!controller || state?.selecting}>
           <span style={{ ...styles.boxLabel, color: SESSION_1_COLOUR }}>{t('riderComparison.yours')}</span>
           {state?.selecting ? <BusyIndicator color={SESSION_1_COLOUR} size={20} /> : <strong>{state?.session1?.title ?? t('riderComparison.pick')}</strong>}
         </button>

@@ -13,10 +13,10 @@ describe('the bike setup table', () => {
       ['«setup.riderWeight»', '75 kg', '75 kg'],
       ['«setup.forkTravelFront»', '120 mm', '120 mm'],
       ['«setup.forkTravelRear»', '57.5 mm', '57.5 mm'],
-      ['«setup.forkPressure»', 'N/A', 'N/A'],
-      ['«setup.shockPressure»', 'N/A', 'N/A'],
-      ['«setup.forkRebound»', 'N/A', 'N/A'],
-      ['«setup.shockRebound»', 'N/A', 'N/A'],
+      ['«velocity.labels.fork» · «setup.forkPressure»', 'N/A', 'N/A'],
+      ['«velocity.labels.shock» · «setup.shockPressure»', 'N/A', 'N/A'],
+      ['«velocity.labels.fork» · «setup.forkRebound»', 'N/A', 'N/A'],
+      ['«velocity.labels.shock» · «setup.shockRebound»', 'N/A', 'N/A'],
     ]);
   });
 
@@ -25,11 +25,11 @@ describe('the bike setup table', () => {
     expect(table).toEqual([
       ['«setup.forkTravelFront»', 'N/A', 'N/A'],
       ['«setup.forkTravelRear»', 'N/A', 'N/A'],
-      ['«setup.forkSag»', '0 mm', 'N/A'],
-      ['«setup.forkPressure»', '0 «setup.units.PSI»', '92 «setup.units.PSI»'],
-      ['«setup.shockPressure»', 'N/A', 'N/A'],
-      ['«setup.forkRebound»', 'N/A', '8 «setup.units.clicks»'],
-      ['«setup.shockRebound»', 'N/A', 'N/A'],
+      ['«velocity.labels.fork» · «setup.forkSag»', '0 mm', 'N/A'],
+      ['«velocity.labels.fork» · «setup.forkPressure»', '0 «setup.units.PSI»', '92 «setup.units.PSI»'],
+      ['«velocity.labels.shock» · «setup.shockPressure»', 'N/A', 'N/A'],
+      ['«velocity.labels.fork» · «setup.forkRebound»', 'N/A', '8 «setup.units.clicks»'],
+      ['«velocity.labels.shock» · «setup.shockRebound»', 'N/A', 'N/A'],
     ]);
   });
 

@@ -91,6 +91,12 @@ export interface SetupTableRow {
 
 const present = (value: unknown) => value !== undefined && value !== null;
 const textOf = (t: TFunction, text: string) => (text.includes('.') ? t(text) : text);
+// The setup panel words these labels under a fork or shock heading ("Sag", "Rebound"); a flat table names the axle.
+const NAMED_ALONE = new Set(['setup.forkModel', 'setup.shockModel', 'setup.forkTravelFront', 'setup.forkTravelRear']);
+function labelOf(t: TFunction, label: string): string {
+  const axle = label.startsWith('setup.fork') ? 'fork' : label.startsWith('setup.shock') ? 'shock' : null;
+  return axle && !NAMED_ALONE.has(label) ? `${t(`velocity.labels.${axle}`)} · ${t(label)}` : textOf(t, label);
+}
 
 function valueOf(spec: RowSpec, side: SetupSide, t: TFunction): { shown: string; set: boolean } {
   const value = (spec.source === 'record' ? side.recordSetup : side.metricsSetup)?.[spec.field];
@@ -103,6 +109,6 @@ export function bikeSetupRows(side1: SetupSide, side2: SetupSide, t: TFunction):
   return SETUP_ROWS.flatMap((spec) => {
     const first = valueOf(spec, side1, t);
     const second = valueOf(spec, side2, t);
-    return spec.always || first.set || second.set ? [{ label: textOf(t, spec.label), value1: first.shown, value2: second.shown }] : [];
+    return spec.always || first.set || second.set ? [{ label: labelOf(t, spec.label), value1: first.shown, value2: second.shown }] : [];
   });
 }
