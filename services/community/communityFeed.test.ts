@@ -97,6 +97,25 @@ describe('other riders\' sessions are checked where they arrive', () => {
   });
 });
 
+describe('slow replies', () => {
+  it('a slow reply to an older search arriving last does not replace the newer one', async () => {
+    cloud.addSession('other', { id: 'a1', title: 'Alpine', visibility: 'public' });
+    cloud.addSession('other', { id: 'b1', title: 'Beach', visibility: 'public' });
+    cloud.feedDelays.push(400, 0);
+    const controller = createFeedController(TRAILS_TAB_VARIANT, () => {});
+    controller.toggleMode();
+    controller.setQuery('Alpine');
+    const older = controller.loadFeedList(true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    controller.setQuery('Beach');
+    await controller.loadFeedList(true);
+    await older;
+    expect(controller.getState().sessions.map((session) => session.id)).toEqual(['b1']);
+    expect(controller.getState().loading).toBe(false);
+    controller.dispose();
+  });
+});
+
 describe('opening a shared ride', () => {
   it('an hour at 100 Hz opens both screens with a short address and all its points', async () => {
     const points = Array.from({ length: 360_000 }, (_, i) => ({ timestamp: i * 10, front_z: Math.sin(i / 50), rear_z: 0.5 }));
