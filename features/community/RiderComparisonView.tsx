@@ -7,12 +7,11 @@ import { SeparateEnergyAbsorptionAnalysis } from '../../components/energy/Separa
 import { Icon } from '../../components/icons/Icon';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import { metricDifference, SESSION_1_COLOUR, SESSION_2_COLOUR } from '../../analysis/community/sessionComparison';
-import { isValidGpsPoint } from '../../analysis/community/feedClusters';
 import { createRiderComparisonController } from '../../services/community/riderComparisonScreen';
 import type { ComparisonParams, ComparisonRecord, RiderComparisonController, RiderComparisonState, SessionComparisonMetrics } from '../../services/community/riderComparison';
 import { bikeSetupRows } from './bikeSetupTable';
 import { PositionHistogramComparison } from './PositionHistogramComparison';
-import { regionOf, thinTrack } from './feedCardModel';
+import { regionOf } from './feedCardModel';
 
 const RouteMapView = lazy(() => import('../../components/map/RouteMapView').then((module) => ({ default: module.RouteMapView })));
 
@@ -73,7 +72,7 @@ export function RiderComparisonView(params: ComparisonParams) {
           </div>
           <div style={styles.body}>
             {tab === 'travel' && <TravelTab {...ready} />}
-            {tab === 'energy' && <Pair s1={ready.s1} s2={ready.s2} render={(record, metrics, colour) => <SeparateEnergyAbsorptionAnalysis frontAccel={metrics.data.map((p) => Number(p.front_z) || 0)} rearAccel={metrics.data.map((p) => Number(p.rear_z) || 0)} sessionSetup={metrics.setup} measuredFrontMaxTravel={metrics.measuredFrontMaxTravel} measuredRearMaxTravel={metrics.measuredRearMaxTravel} title={record.title} color={colour} sessionId={record.id} />} m1={ready.m1} m2={ready.m2} />}
+            {tab === 'energy' && <Pair s1={ready.s1} s2={ready.s2} render={(record, metrics, colour) => <SeparateEnergyAbsorptionAnalysis frontAccel={metrics.frontAccel} rearAccel={metrics.rearAccel} sessionSetup={metrics.setup} measuredFrontMaxTravel={metrics.measuredFrontMaxTravel} measuredRearMaxTravel={metrics.measuredRearMaxTravel} title={record.title} color={colour} sessionId={record.id} />} m1={ready.m1} m2={ready.m2} />}
             {tab === 'balance' && <Pair s1={ready.s1} s2={ready.s2} m1={ready.m1} m2={ready.m2} render={(record, metrics, colour) => <CompressionReboundBalance frontData={metrics.front?.velocityData} rearData={metrics.rear?.velocityData} frontCharacteristics={metrics.front?.dampingCharacteristics} rearCharacteristics={metrics.rear?.dampingCharacteristics} setupData={metrics.setup} title={record.title} color={colour} />} />}
             {tab === 'routes' && <Pair s1={ready.s1} s2={ready.s2} m1={ready.m1} m2={ready.m2} render={(_, metrics, colour) => <RouteOf metrics={metrics} colour={colour} />} />}
             {tab === 'setup' && <SetupTable {...ready} />}
@@ -181,7 +180,7 @@ function Pair({ s1, s2, m1, m2, render }: Ready & { render(record: ComparisonRec
 
 function RouteOf({ metrics, colour }: { metrics: SessionComparisonMetrics; colour: string }) {
   const { t } = useTranslation();
-  const track = thinTrack(metrics.data.filter(isValidGpsPoint).map(({ latitude, longitude }) => ({ latitude: latitude as number, longitude: longitude as number })), 2_000);
+  const track = metrics.track;
   const region = regionOf(track);
   if (!region || track.length < 2) return <p style={styles.muted}>{t('riderComparison.noGps')}</p>;
   return (

@@ -1,13 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { analyzeAxesHere, comparisonRecordOf, RiderComparisonController, type ComparisonRecord, type RiderComparisonPorts } from './riderComparison';
+import { analyseStoredRide, analyzeAxesHere, comparisonRecordOf, RiderComparisonController, type ComparisonRecord, type RiderComparisonPorts } from './riderComparison';
 
 const points = (n: number) => Array.from({ length: n }, (_, i) => ({ timestamp: i * 10, front_z: 1 + Math.sin(i / 4), rear_z: 1 + Math.cos(i / 5) }));
 
 function harness(stored: Record<string, ComparisonRecord> = {}, handed: Record<string, unknown> = {}) {
   const alerts: string[] = [];
   const analysed: number[] = [];
+  const loads: string[] = [];
   const ports: RiderComparisonPorts = {
-    loadSession: async (id) => stored[id] ?? null,
+    loadAnalysed: (id) => {
+      loads.push(id);
+      return analyseStoredRide(async (key) => stored[key] ?? null, id);
+    },
     listOwnSessions: async () => Object.values(stored).map(({ id, title }) => ({ id: id ?? '', title })),
     handedOver: (key) => handed[key],
     analyze: async (input) => {
@@ -17,7 +21,7 @@ function harness(stored: Record<string, ComparisonRecord> = {}, handed: Record<s
     alert: (title, message) => alerts.push(`${title}: ${message}`),
   };
   const controller = new RiderComparisonController(ports);
-  return { controller, alerts, analysed, state: () => controller.getState() };
+  return { controller, alerts, analysed, loads, state: () => controller.getState() };
 }
 
 beforeEach(() => {
@@ -42,7 +46,7 @@ describe('taking in the other rider\'s ride', () => {
   ])('%s', async (_, passed, stored, analysedLength, alerts) => {
     const h = harness(stored, { key: passed });
     await h.controller.open({ handedOver: 'key' });
-    expect(h.state().metrics2?.data.length ?? null).toBe(analysedLength);
+    expect(h.state().metrics2?.frontAccel.length ?? null).toBe(analysedLength);
     expect(h.alerts).toEqual(alerts);
   });
 
@@ -60,19 +64,21 @@ describe('taking in the other rider\'s ride', () => {
     const h = harness();
     await h.controller.open({ sessionJson: JSON.stringify({ id: 'x', title: 7, data: [points(1)[0], 'junk'], setup: 'no' }) });
     expect(h.state().session2).toEqual({ id: 'x', data: [points(1)[0]] });
+    expect(h.state().metrics2?.frontAccel).toEqual(Float64Array.from([points(1)[0].front_z]));
   });
 });
 
 describe('picking the rider\'s own ride', () => {
-  it('analyses it as session 1 and closes the picker; a second pick of it reuses the figures', async () => {
+  it('analyses it as session 1 without its points and closes the picker; a second pick of it reuses the figures', async () => {
     const h = harness({ own: { id: 'own', title: 'Morning', data: points(200) } });
     await h.controller.openPicker();
     expect(h.state().ownSessions).toEqual([{ id: 'own', title: 'Morning' }]);
     await h.controller.pick({ id: 'own' });
-    expect(h.state()).toMatchObject({ pickerOpen: false, selecting: false, session1: { id: 'own' } });
+    expect(h.state()).toMatchObject({ pickerOpen: false, selecting: false, session1: { id: 'own', title: 'Morning' } });
+    expect(h.state().session1?.data).toBeUndefined();
     expect(h.state().metrics1?.front?.velocityData.length).toBeGreaterThan(0);
     await h.controller.pick({ id: 'own' });
-    expect(h.analysed).toEqual([200]);
+    expect(h.loads).toEqual(['own']);
   });
 
   it('a ride that cannot be loaded leaves the picker open and session 1 as it was', async () => {

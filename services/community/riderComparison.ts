@@ -5,6 +5,7 @@
  * The handed-over record is other riders' data: it is checked field by field.
  */
 import { z } from 'zod';
+import { isValidGpsPoint } from '../../analysis/community/feedClusters';
 import { analyzeComparisonAxes, comparisonGpsSummary, comparisonTraces, type AxleComparison, type ComparisonGpsSummary, type ComparisonInput, type ComparisonPoint } from '../../analysis/community/sessionComparison';
 
 export interface ComparisonRecord {
@@ -22,8 +23,15 @@ export interface ComparisonRecord {
   analysisResults?: { windowedMetrics?: { front?: unknown; rear?: unknown } };
 }
 
+/**
+ * One ride's comparison figures. The point series stays where it was read
+ * (a stored ride is read and analysed in a worker); the figures carry what
+ * the screen draws of it: both traces and the located points, thinned.
+ */
 export interface SessionComparisonMetrics extends AxleComparison {
-  data: ComparisonPoint[];
+  frontAccel: Float64Array;
+  rearAccel: Float64Array;
+  track: Array<{ latitude: number; longitude: number }>;
   brakeMetrics: null;
   brakeEvents: [];
   brakeTimeline: { activity: []; intensity: []; events: [] };
@@ -69,15 +77,28 @@ export const comparisonPoints = (record: ComparisonRecord): ComparisonPoint[] =>
 
 export type AxleAnalysis = (input: ComparisonInput) => Promise<AxleComparison>;
 
+const TRACK_POINTS = 2_000;
+
+function thinnedTrack(points: readonly ComparisonPoint[]): Array<{ latitude: number; longitude: number }> {
+  const located = points.filter(isValidGpsPoint) as Array<{ latitude: number; longitude: number }>;
+  const step = Math.max(1, Math.ceil(located.length / TRACK_POINTS));
+  return located.filter((_, index) => index % step === 0).map(({ latitude, longitude }) => ({ latitude, longitude }));
+}
+
 /** The comparison figures of one ride; the two axles are worked out by `analyze` (off the window's thread where it can). */
 export async function analyzeComparisonSession(record: ComparisonRecord, analyze: AxleAnalysis): Promise<SessionComparisonMetrics> {
   const data = comparisonPoints(record);
   const { front, rear } = comparisonTraces(data);
+  // The traces go to the analysis (and may be moved to its worker): the figures keep copies.
+  const frontAccel = front.slice();
+  const rearAccel = rear.slice();
   const axes = await analyze({ front, rear, setup: (record.setup as ComparisonInput['setup']) ?? null, measuredFrontMaxTravel: record.measuredFrontMaxTravel ?? null, measuredRearMaxTravel: record.measuredRearMaxTravel ?? null });
   const windowed = record.analysisResults?.windowedMetrics;
   return {
     ...axes,
-    data,
+    frontAccel,
+    rearAccel,
+    track: thinnedTrack(data),
     brakeMetrics: null,
     brakeEvents: [],
     brakeTimeline: { activity: [], intensity: [], events: [] },
@@ -89,6 +110,21 @@ export async function analyzeComparisonSession(record: ComparisonRecord, analyze
 }
 
 export const analyzeAxesHere: AxleAnalysis = async (input) => analyzeComparisonAxes(input);
+
+/** A stored ride and its figures; the record without its point series. */
+export interface AnalysedRide {
+  record: ComparisonRecord;
+  metrics: SessionComparisonMetrics;
+}
+
+/** One of the rider's stored rides read and analysed; null when the store has no such ride. */
+export async function analyseStoredRide(load: (id: string) => Promise<unknown>, id: string): Promise<AnalysedRide | null> {
+  const stored = comparisonRecordOf(await load(id));
+  if (!stored) return null;
+  const metrics = await analyzeComparisonSession(stored, analyzeAxesHere);
+  const { data: _points, sampleData: _preview, ...record } = stored;
+  return { record, metrics };
+}
 
 export interface OwnSessionEntry {
   id: string;
@@ -108,7 +144,8 @@ export interface RiderComparisonState {
 }
 
 export interface RiderComparisonPorts {
-  loadSession(id: string): Promise<ComparisonRecord | null>;
+  /** One of the rider's stored rides with its figures, or null. */
+  loadAnalysed(id: string): Promise<AnalysedRide | null>;
   listOwnSessions(): Promise<OwnSessionEntry[]>;
   handedOver(key: string): unknown;
   analyze: AxleAnalysis;
@@ -128,7 +165,7 @@ export class RiderComparisonController {
   private readonly listeners = new Set<() => void>();
   private active = true;
   // Each ride is analysed once while the screen is shown: picking it again reuses the figures.
-  private readonly analysed = new Map<string, Promise<SessionComparisonMetrics>>();
+  private readonly analysed = new Map<string, Promise<unknown>>();
 
   constructor(private readonly ports: RiderComparisonPorts) {}
 
@@ -150,16 +187,23 @@ export class RiderComparisonController {
     this.listeners.clear();
   }
 
-  private analyze(record: ComparisonRecord): Promise<SessionComparisonMetrics> {
-    if (!record.id) return analyzeComparisonSession(record, this.ports.analyze);
-    const key = `${record.id}:${record.data ? 'data' : 'sample'}:${comparisonPoints(record).length}`;
-    let figures = this.analysed.get(key);
+  private remembered<T>(key: string, work: () => Promise<T>): Promise<T> {
+    let figures = this.analysed.get(key) as Promise<T> | undefined;
     if (!figures) {
-      figures = analyzeComparisonSession(record, this.ports.analyze);
-      this.analysed.set(key, figures);
+      figures = work();
+      this.analysed.set(key, figures as Promise<unknown>);
       figures.catch(() => this.analysed.delete(key));
     }
     return figures;
+  }
+
+  private analyze(record: ComparisonRecord): Promise<SessionComparisonMetrics> {
+    if (!record.id) return analyzeComparisonSession(record, this.ports.analyze);
+    return this.remembered(`${record.id}:${record.data ? 'data' : 'sample'}:${comparisonPoints(record).length}`, () => analyzeComparisonSession(record, this.ports.analyze));
+  }
+
+  private stored(id: string): Promise<AnalysedRide | null> {
+    return this.remembered(`stored:${id}`, () => this.ports.loadAnalysed(id));
   }
 
   /** The route's session, as session 2. */
@@ -176,17 +220,12 @@ export class RiderComparisonController {
         if (!record) throw new Error('The passed data is not a session record');
         await this.takeRemote(record);
       } else {
-        const stored = await this.ports.loadSession(sessionId as string);
+        // A stored ride always has its series (an empty one at worst), so it is always analysed.
+        const stored = await this.stored(sessionId as string);
         if (!stored) {
           console.error('❌ Could not load local session');
           this.ports.alert('Error', 'Could not load comparison session');
-        } else if (hasPoints(stored)) {
-          this.set({ session2: stored, metrics2: await this.analyze(stored) });
-        } else {
-          console.warn('⚠️ Local session has no usable data');
-          this.set({ session2: stored });
-          this.ports.alert('Warning', 'This session has no data available for comparison');
-        }
+        } else this.set({ session2: stored.record, metrics2: stored.metrics });
       }
     } catch (error) {
       console.error('❌ Error loading session 2:', error);
@@ -199,9 +238,9 @@ export class RiderComparisonController {
   private async takeRemote(record: ComparisonRecord): Promise<void> {
     if (record.data === undefined && record.id) {
       // A listed ride that is also one of the rider's own is compared as stored.
-      const stored = await this.ports.loadSession(record.id);
+      const stored = await this.stored(record.id);
       if (stored) {
-        this.set({ session2: stored, metrics2: await this.analyze(stored) });
+        this.set({ session2: stored.record, metrics2: stored.metrics });
         return;
       }
       if (record.sampleData) {
@@ -235,20 +274,13 @@ export class RiderComparisonController {
   async pick(entry: OwnSessionEntry): Promise<void> {
     this.set({ selecting: true });
     try {
-      const record = await this.ports.loadSession(entry.id);
-      if (!record) {
+      const stored = await this.stored(entry.id);
+      if (!stored) {
         this.ports.alert('Error', 'Failed to load session data');
         this.set({ selecting: false });
         return;
       }
-      if (hasPoints(record)) {
-        this.set({ session1: record, metrics1: await this.analyze(record) });
-      } else {
-        console.warn('⚠️ Selected session has no usable data');
-        this.ports.alert('Warning', 'This session has no data available for comparison');
-        this.set({ session1: null, metrics1: null });
-      }
-      this.set({ selecting: false, pickerOpen: false });
+      this.set({ session1: stored.record, metrics1: stored.metrics, selecting: false, pickerOpen: false });
     } catch (error) {
       console.error('❌ Error selecting session:', error);
       this.set({ selecting: false });
