@@ -98,7 +98,6 @@ function ListMode({ controller, state, variant, banner }: { controller: FeedCont
           onCompare={(session) => void controller.compareFeedSession(session)}
           currentUserId={state.currentUser?.userId ?? null}
           isLoading={state.openingSessionId === row.id}
-          comparisonOverlay={variant.clusterMap && !variant.sketchCards}
           sketches={variant.sketchCards}
           disableMapView={cardMapDisabled(state, row.id)}
           isVisible={index < CHART_ROWS}

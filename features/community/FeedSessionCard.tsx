@@ -29,14 +29,12 @@ export interface FeedSessionCardProps {
   disableMapView?: boolean;
   isVisible?: boolean;
   reduced: boolean;
-  /** While loading, a second note over the action buttons (the cluster map's feeds). */
-  comparisonOverlay?: boolean;
   /** The dashboard feed's form: the user name and trail, and small sketches in place of the map and bars. */
   sketches?: boolean;
 }
 
 /** One shared ride of the feed: who and when, compare and like, a small picture of the ride and its figures. */
-export const FeedSessionCard = memo(function FeedSessionCard({ session, onPress, onLike, onCompare, currentUserId, onPressUsername, isLoading = false, disableMapView = false, isVisible = true, reduced, comparisonOverlay = false, sketches = false }: FeedSessionCardProps) {
+export const FeedSessionCard = memo(function FeedSessionCard({ session, onPress, onLike, onCompare, currentUserId, onPressUsername, isLoading = false, disableMapView = false, isVisible = true, reduced, sketches = false }: FeedSessionCardProps) {
   const { t } = useTranslation();
   const view = feedCardView(session, { currentUserId, disableMapView, isVisible, reduced, trackCap: sketches && reduced ? REDUCED_SKETCH_TRACK : undefined });
   const duration = formatFeedDuration(session);
@@ -95,7 +93,6 @@ export const FeedSessionCard = memo(function FeedSessionCard({ session, onPress,
           )}
         </div>
         <div style={styles.actions}>
-          {isLoading && comparisonOverlay && <span style={styles.actionsOverlay}>{t('progressTabScreen.sessionCardContent.loadingFullDataForComparison')}</span>}
           <button
             type="button"
             disabled={isLoading}
@@ -177,7 +174,6 @@ const styles = {
   title: { fontSize: 15, color: '#111', overflowWrap: 'anywhere' },
   date: { fontSize: 12, color: '#777' },
   actions: { position: 'relative', display: 'flex', gap: 6, flexShrink: 0 },
-  actionsOverlay: { position: 'absolute', inset: 0, zIndex: 3, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(255,255,255,0.9)', borderRadius: 16, fontSize: 11, color: '#333', textAlign: 'center' },
   compare: { display: 'flex', alignItems: 'center', gap: 4, border: `1px solid ${ACCENT}`, color: ACCENT, background: '#FFF', borderRadius: 16, padding: '4px 10px', fontSize: 12, cursor: 'pointer' },
   like: { display: 'flex', alignItems: 'center', gap: 4, border: '1px solid #DDD', background: '#FFF', borderRadius: 16, padding: '4px 10px', fontSize: 12, cursor: 'pointer', color: '#555' },
   liked: { borderColor: ACCENT, background: '#FFF3EE', color: ACCENT },

@@ -21,7 +21,6 @@ export default {
         clusterTip: 'Open a ride to read its analysis, or compare it with one of yours',
       },
       sessionCardContent: {
-        loadingFullDataForComparison: 'Loading full session data for comparison...',
         untitledSessionDefault: 'Untitled ride',
         compareButtonText: 'Compare',
         loadingComparison: 'Loading...',
@@ -61,7 +60,6 @@ export default {
         clusterTip: 'Ouvrez une sortie pour lire son analyse, ou comparez-la à l’une des vôtres',
       },
       sessionCardContent: {
-        loadingFullDataForComparison: 'Chargement des données complètes pour la comparaison...',
         untitledSessionDefault: 'Sortie sans titre',
         compareButtonText: 'Comparer',
         loadingComparison: 'Chargement...',
@@ -101,7 +99,6 @@ export default {
         clusterTip: 'Abre una salida para leer su análisis, o compárala con una tuya',
       },
       sessionCardContent: {
-        loadingFullDataForComparison: 'Cargando los datos completos para la comparación...',
         untitledSessionDefault: 'Salida sin título',
         compareButtonText: 'Comparar',
         loadingComparison: 'Cargando...',
@@ -141,7 +138,6 @@ export default {
         clusterTip: 'Apri un’uscita per leggerne l’analisi, o confrontala con una delle tue',
       },
       sessionCardContent: {
-        loadingFullDataForComparison: 'Caricamento dei dati completi per il confronto...',
         untitledSessionDefault: 'Uscita senza titolo',
         compareButtonText: 'Confronta',
         loadingComparison: 'Caricamento...',
