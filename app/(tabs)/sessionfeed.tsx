@@ -1,7 +1,6 @@
-import { useTranslation } from 'react-i18next';
-import { TabScreenHeader } from '../../components/navigation/TabScreenHeader';
+import { TrailsTabView } from '../../features/community';
 
+/** The Trails tab: the public trails map and the search of shared rides. */
 export default function TrailsTab() {
-  const { t } = useTranslation();
-  return <TabScreenHeader title={t('tabs.trails')} />;
+  return <TrailsTabView />;
 }

@@ -2,7 +2,7 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { memo, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { CircleMarker, MapContainer, Marker, Polyline, TileLayer, Tooltip, useMap, useMapEvents } from 'react-leaflet';
+import { Circle, CircleMarker, MapContainer, Marker, Polyline, TileLayer, Tooltip, useMap, useMapEvents } from 'react-leaflet';
 import { boundsOfRegion, DEFAULT_ZOOM, MAX_ZOOM, regionOfBounds, tileAddress, type MapRegion } from './mapView';
 import { dropRepeatedPositions, type LatLng } from './track';
 
@@ -21,6 +21,24 @@ export interface RouteMarker {
   /** "start" and "finish" draw badges; any other type a dot. */
   type?: string;
   id: string;
+  /** A round badge of its own colour with a label (a map's group of rides), in place of the dot. */
+  badge?: { label: string; diameter: number; borderWidth: number; fontSize: number; mark?: boolean };
+}
+
+export interface RouteCircle {
+  latitude: number;
+  longitude: number;
+  radiusM: number;
+  fill: string;
+  stroke: string;
+  weight: number;
+}
+
+/** Fits the map to these positions each time `key` changes. */
+export interface FitRequest {
+  coords: readonly LatLng[];
+  padding: number;
+  key: number;
 }
 
 export interface RouteMapViewProps {
@@ -38,11 +56,22 @@ export interface RouteMapViewProps {
   height?: number;
   /** Keeps the cursor in view: each cursor move centres the map on it (on the second without a first) at the current zoom. */
   followCursor?: boolean;
+  /** A still picture: no tiles, no panning or zooming (a list's small maps). */
+  fixed?: boolean;
+  circles?: readonly RouteCircle[];
+  fitRequest?: FitRequest | null;
 }
 
 const LINE_WIDTH = 6;
 const LINE_OPACITY = 0.95;
 const toLatLng = (c: LatLng): [number, number] => [c.latitude, c.longitude];
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const TERRAIN_MARK = '<svg width="8" height="8" viewBox="0 0 24 24" style="position:absolute;top:-2px;right:-2px"><path d="M2 20l7-12 4 6 3-4 6 10z" fill="#fff"/></svg>';
+function labelledBadge(colour: string, { label, diameter, borderWidth, fontSize, mark }: NonNullable<RouteMarker['badge']>): L.DivIcon {
+  const html = `<div style="position:relative;width:${diameter}px;height:${diameter}px;border-radius:50%;background:${escapeHtml(colour)};border:${borderWidth}px solid #fff;color:#fff;font-weight:700;font-size:${fontSize}px;display:flex;align-items:center;justify-content:center;box-sizing:border-box">${escapeHtml(label)}${mark ? TERRAIN_MARK : ''}</div>`;
+  return L.divIcon({ html, className: 'route-badge route-badge-label', iconSize: [diameter, diameter], iconAnchor: [diameter / 2, diameter / 2] });
+}
 
 const badge = (html: string, className: string) => L.divIcon({ html, className, iconSize: [26, 26], iconAnchor: [13, 13] });
 const START_ICON = badge(
@@ -56,7 +85,7 @@ const FINISH_ICON = badge(
 );
 
 /** The polylines and markers, drawn again as a whole only when either list changes. */
-const Layers = memo(function Layers({ polylines, markers, onMarkerPress }: Pick<RouteMapViewProps, 'polylines' | 'markers' | 'onMarkerPress'>) {
+const Layers = memo(function Layers({ polylines, markers, circles = [], onMarkerPress }: Pick<RouteMapViewProps, 'polylines' | 'markers' | 'circles' | 'onMarkerPress'>) {
   const lines = useMemo(
     () => polylines.filter((p) => p.coords.length >= 2).map((p) => ({ positions: dropRepeatedPositions(p.coords).map(toLatLng), color: p.color, opacity: p.opacity ?? LINE_OPACITY })),
     [polylines],
@@ -66,8 +95,12 @@ const Layers = memo(function Layers({ polylines, markers, onMarkerPress }: Pick<
       {lines.map((line, k) => (
         <Polyline key={k} positions={line.positions} pathOptions={{ color: line.color, weight: LINE_WIDTH, opacity: line.opacity, lineCap: 'round', lineJoin: 'round' }} />
       ))}
+      {circles.map((c, k) => (
+        <Circle key={`circle-${k}`} center={[c.latitude, c.longitude]} radius={c.radiusM} pathOptions={{ color: c.stroke, fillColor: c.fill, fillOpacity: 1, weight: c.weight }} />
+      ))}
       {markers.map((m) => {
         const press = { click: () => onMarkerPress?.(m.id) };
+        if (m.badge) return <Marker key={m.id} position={[m.latitude, m.longitude]} icon={labelledBadge(m.color, m.badge)} title={m.title} eventHandlers={press} />;
         if (m.type === 'start' || m.type === 'finish') {
           return <Marker key={m.id} position={[m.latitude, m.longitude]} icon={m.type === 'start' ? START_ICON : FINISH_ICON} title={m.title} eventHandlers={press} />;
         }
@@ -105,6 +138,15 @@ function ViewControl({ region, onRegionChangeComplete }: Pick<RouteMapViewProps,
   return null;
 }
 
+function FitControl({ request }: { request: FitRequest }) {
+  const map = useMap();
+  useEffect(() => {
+    if (request.coords.length === 0) return;
+    map.fitBounds(L.latLngBounds(request.coords.map(toLatLng)), { padding: [request.padding, request.padding], animate: true, maxZoom: MAX_ZOOM });
+  }, [map, request.key]);
+  return null;
+}
+
 function FollowCursor({ cursorCoord }: { cursorCoord: LatLng }) {
   const map = useMap();
   useEffect(() => {
@@ -113,22 +155,25 @@ function FollowCursor({ cursorCoord }: { cursorCoord: LatLng }) {
   return null;
 }
 
+const STILL = { dragging: false, zoomControl: false, scrollWheelZoom: false, doubleClickZoom: false, touchZoom: false, boxZoom: false, keyboard: false } as const;
+
 /**
  * A map of OpenStreetMap tiles with the ride's polylines and markers, start
  * and end dots and a cursor dot. Without tiles (offline, or no tile address)
  * the same layers are drawn over an empty background.
  */
-export function RouteMapView({ polylines, markers, startCoord, endCoord, cursorCoord, cursorCoord2, region, onRegionChangeComplete, onMarkerPress, height = 320, followCursor = false }: RouteMapViewProps) {
+export function RouteMapView({ polylines, markers, startCoord, endCoord, cursorCoord, cursorCoord2, region, onRegionChangeComplete, onMarkerPress, height = 320, followCursor = false, fixed = false, circles, fitRequest }: RouteMapViewProps) {
   const { t } = useTranslation();
-  const tiles = tileAddress();
+  const tiles = fixed ? null : tileAddress();
   const followed = cursorCoord ?? cursorCoord2;
   const initial = useRef<{ center: [number, number]; zoom: number }>(region ? { center: toLatLng(region), zoom: DEFAULT_ZOOM } : { center: [0, 0], zoom: DEFAULT_ZOOM });
   return (
     <div style={{ height, borderRadius: 12, overflow: 'hidden', background: '#E5E7EB' }} data-testid="route-map" data-tiles={tiles ? 'on' : 'off'}>
-      <MapContainer center={initial.current.center} zoom={initial.current.zoom} maxZoom={MAX_ZOOM} style={{ height: '100%', width: '100%', background: '#E5E7EB' }} attributionControl={Boolean(tiles)}>
+      <MapContainer center={initial.current.center} zoom={initial.current.zoom} maxZoom={MAX_ZOOM} style={{ height: '100%', width: '100%', background: '#E5E7EB' }} attributionControl={Boolean(tiles)} {...(fixed ? STILL : {})}>
         {tiles && <TileLayer url={tiles} maxZoom={MAX_ZOOM} attribution="&copy; OpenStreetMap contributors" />}
         <ViewControl region={region} onRegionChangeComplete={onRegionChangeComplete} />
-        <Layers polylines={polylines} markers={markers} onMarkerPress={onMarkerPress} />
+        <Layers polylines={polylines} markers={markers} circles={circles} onMarkerPress={onMarkerPress} />
+        {fitRequest && <FitControl request={fitRequest} />}
         {startCoord && (
           <CircleMarker center={toLatLng(startCoord)} radius={7} pathOptions={{ color: '#FFFFFF', weight: 2, fillColor: '#16A34A', fillOpacity: 1 }}>
             <Tooltip>{t('map.start', 'Start')}</Tooltip>

@@ -1,6 +1,7 @@
 /**
  * The cloud API of the test's own on 127.0.0.1, with its pre-signed storage,
- * the profile service and the network probe on the same server. It speaks
+ * the profile service and the network probe on the same server. The public
+ * feed filters by title, rider and city and pages by offset tokens. It speaks
  * the requests and answers the client relies on and keeps what it was sent,
  * so a test can read back metadata, data files and confirmations. Later
  * subjects add their endpoints with `route`, which is asked first.
@@ -71,6 +72,10 @@ export interface FakeCloud extends LoopbackServer {
   maintenance: Map<string, Record<string, unknown> & { userId: string }>;
   /** Bodies of `/maintenance/sync`, in order. */
   maintenanceSyncBodies: Array<{ userId: string; maintenanceRecords: Array<Record<string, unknown>> }>;
+  /** Waits before the next feed replies, one entry per reply (ms), so replies can arrive out of order. */
+  feedDelays: number[];
+  /** Bodies the next feed replies send instead of a page of the public sessions. */
+  feedReplies: unknown[];
   /** Answers the next `count` requests whose path starts with `path` with `status`. */
   failNext(path: string, status: number, count?: number): void;
   route(method: string, pattern: RegExp, handler: CloudRoute): void;
@@ -155,8 +160,24 @@ export async function startFakeCloud(): Promise<FakeCloud> {
       return sendJson(response, 200, { success: true });
     }
     if (method === 'GET' && path === '/sessions/feed') {
-      const sessions = [...cloud.sessions.values()].filter((session) => session.metadata.visibility === 'public').map(listed);
-      return sendJson(response, 200, { sessions, hasMore: false, totalReturned: sessions.length });
+      const feedReply = cloud.feedReplies.shift();
+      const delay = cloud.feedDelays.shift() ?? 0;
+      if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+      if (feedReply !== undefined) return sendJson(response, 200, feedReply);
+      const contains = (value: unknown, wanted: string | null) => wanted === null || (typeof value === 'string' && value.toLowerCase().includes(wanted.toLowerCase()));
+      const all = [...cloud.sessions.values()]
+        .filter((session) => session.metadata.visibility === 'public')
+        .filter(({ metadata }) => contains(metadata.title, query.get('title')) && contains(metadata.city, query.get('city')))
+        .filter(({ metadata }) => {
+          const rider = query.get('riderName');
+          return rider === null || contains(metadata.username, rider) || contains((metadata.setup as Record<string, unknown> | undefined)?.riderName, rider);
+        })
+        .sort((a, b) => String(b.metadata.timestamp ?? '').localeCompare(String(a.metadata.timestamp ?? '')));
+      const limit = Number(query.get('limit') ?? '20');
+      const start = Number(query.get('paginationToken') ?? '0');
+      const sessions = all.slice(start, start + limit).map(listed);
+      const hasMore = start + limit < all.length;
+      return sendJson(response, 200, { sessions, hasMore, totalReturned: sessions.length, ...(hasMore ? { nextPaginationToken: String(start + limit) } : {}) });
     }
     if (segments[0] === 'sessions' && segments.length === 3 && segments[2] === 'like' && method === 'POST') {
       const session = cloud.sessions.get(segments[1]);
@@ -315,6 +336,8 @@ export async function startFakeCloud(): Promise<FakeCloud> {
     probeUp: true,
     maintenance: new Map(),
     maintenanceSyncBodies: [],
+    feedDelays: [],
+    feedReplies: [],
     failNext(path, status, count = 1) {
       failures.push({ path, status, left: count });
     },

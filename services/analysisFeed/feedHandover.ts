@@ -70,3 +70,8 @@ export function handedOverFeedSession(id: string): FeedDecode | null {
   const record = feedRecordOf(handedOver.get(id));
   return record ? { ok: true, record } : { ok: false, error: 'The passed data is not a session record' };
 }
+
+/** The value handed over under the id, unchecked (the caller checks it for what it reads); undefined when none was. */
+export function handedOverValue(id: string): unknown {
+  return handedOver.get(id);
+}

@@ -57,6 +57,8 @@ export interface FeedPage {
   hasMore?: boolean;
   totalReturned?: number;
   message: string;
+  /** The reply was JSON but no feed page (not an object, or `sessions` that is no list). */
+  malformed?: true;
 }
 
 export async function getSessionFeed(options: FeedOptions = {}): Promise<FeedPage> {
@@ -72,7 +74,11 @@ export async function getSessionFeed(options: FeedOptions = {}): Promise<FeedPag
     if (!blank(options.paginationToken)) query.push(['paginationToken', (options.paginationToken as string).trim()]);
     const response = await cloudFetch(cloudUrl('/sessions/feed', query), 'GET');
     if (!response.ok) throw await textFailure(response);
-    const reply = await readJson(response);
+    const body: unknown = await response.json();
+    if (typeof body !== 'object' || body === null || Array.isArray(body) || ((body as Reply).sessions !== undefined && !Array.isArray((body as Reply).sessions))) {
+      return { success: false, malformed: true, message: 'Failed to get session feed: the reply is not a feed page' };
+    }
+    const reply = body as Reply;
     const sessions = listOf<FeedSession>(reply.sessions);
     return {
       success: true,
@@ -105,7 +111,7 @@ export async function toggleSessionLike(sessionId: string): Promise<LikeToggleRe
     return { success: reply.success === true, action: textOr(reply.action, null) ?? undefined, likes: typeof reply.likes === 'number' ? reply.likes : undefined, message: textOr(reply.message, '') ?? '' };
   } catch (error) {
     console.error('❌ Failed to toggle session like:', error);
-    return { success: false, message: `Failed to ${failureText(error)}` };
+    return { success: false, message: `Failed to toggle session like: ${failureText(error)}` };
   }
 }
 

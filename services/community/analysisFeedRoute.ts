@@ -1,8 +1,8 @@
 /**
- * How the community screens open another rider's session on the feed screen.
- * The community screens are not built yet: this is the call they will make.
- * The record is handed over in memory under its id, so a full ride never has
- * to fit in an address; the screen still reads a `sessionJson` parameter.
+ * How the community screens open another rider's session on the read-only
+ * analysis screen or the comparison screen. The record is handed over in
+ * memory under its id, so a full ride never has to fit in an address; both
+ * screens still read a `sessionJson` parameter.
  */
 import { handOverFeedSession } from '../analysisFeed/feedHandover';
 
@@ -10,4 +10,9 @@ export function analysisFeedRoute(record: { id: string }, source?: string): stri
   handOverFeedSession(record.id, record);
   const query = new URLSearchParams({ id: record.id, ...(source ? { source } : {}) });
   return `/analysisFeed?${query.toString()}`;
+}
+
+export function compareUserAnalysisRoute(record: { id: string }): string {
+  handOverFeedSession(record.id, record);
+  return `/user/compareuseranalysis?${new URLSearchParams({ handedOver: record.id }).toString()}`;
 }

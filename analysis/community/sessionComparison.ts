@@ -1,0 +1,161 @@
+/**
+ * One ride analysed for the rider-to-rider comparison: both axles' metrics,
+ * timelines and map statistics, the sync spikes, the GPS summary and the
+ * setup used, worked out alike for the rider's own ride and another rider's.
+ */
+import { analyzeFrontSuspension, analyzeRearSuspension, calculateBaselineZ, detectSuspensionSyncSpikes, getMapStats, getTimelineStats } from '../suspensionUtils_Analysis';
+import type { SuspensionSetup } from '../core/setup';
+import type { AxleSuspensionMetrics } from '../core/types';
+import type { SyncSpike } from '../core/types';
+
+export const DEFAULT_COMPARISON_SETUP = { forkTravel: 120, shockTravel: 57.5, forkPressure: 100, shockPressure: 160, riderWeight: 75 } as const;
+
+export interface ComparisonGpsSummary {
+  distance: number;
+  elevationGain: number;
+  averageSpeed: number;
+  maxSpeed: number;
+  /** Milliseconds. */
+  duration: number;
+  hasValidGPS: boolean;
+  hasAltitudeData: boolean;
+}
+
+/** What the comparison of one ride works on: its two traces (g), its setup and measured travels. */
+export interface ComparisonInput {
+  front: Float64Array;
+  rear: Float64Array;
+  setup: (SuspensionSetup & Record<string, unknown>) | null;
+  measuredFrontMaxTravel?: number | null;
+  measuredRearMaxTravel?: number | null;
+}
+
+export interface AxleComparison {
+  front: AxleSuspensionMetrics | null;
+  rear: AxleSuspensionMetrics | null;
+  frontActivity: number[];
+  frontTravel: number[];
+  rearTravel: number[];
+  rearActivity: number[];
+  frontTravelFull: Float64Array;
+  rearTravelFull: Float64Array;
+  frontIntensity: number[];
+  rearIntensity: number[];
+  syncSpikes: SyncSpike[];
+  setup: SuspensionSetup & Record<string, unknown>;
+  frontMapTravelTimeline: number[];
+  frontSegmentIndices: number[];
+  rearMapTravelTimeline: number[];
+  rearSegmentIndices: number[];
+  measuredFrontMaxTravel: number | null;
+  measuredRearMaxTravel: number | null;
+}
+
+export interface ComparisonPoint {
+  timestamp?: unknown;
+  latitude?: unknown;
+  longitude?: unknown;
+  front_z?: unknown;
+  rear_z?: unknown;
+}
+
+/** The fork and shock traces of the points, a missing value as 0. */
+export function comparisonTraces(points: readonly ComparisonPoint[]): { front: Float64Array; rear: Float64Array } {
+  const front = new Float64Array(points.length);
+  const rear = new Float64Array(points.length);
+  for (let i = 0; i < points.length; i++) {
+    const { front_z, rear_z } = points[i];
+    front[i] = typeof front_z === 'number' && Number.isFinite(front_z) ? front_z : 0;
+    rear[i] = typeof rear_z === 'number' && Number.isFinite(rear_z) ? rear_z : 0;
+  }
+  return { front, rear };
+}
+
+/** A trace of n samples is cut in floor(n / 12) segments, from 10 to 200. */
+export const comparisonSegments = (samples: number): number => Math.min(200, Math.max(10, Math.floor(samples / 12)));
+
+const hasSignal = (trace: Float64Array): boolean => trace.some((value) => value !== 0);
+const travelOr = (value: unknown, fallback: number): number => (typeof value === 'number' && value !== 0 && Number.isFinite(value) ? value : fallback);
+
+export function analyzeComparisonAxes({ front, rear, setup: own, measuredFrontMaxTravel = null, measuredRearMaxTravel = null }: ComparisonInput): AxleComparison {
+  const setup: SuspensionSetup & Record<string, unknown> = own ?? { ...DEFAULT_COMPARISON_SETUP };
+  const segments = comparisonSegments(front.length);
+  const withFront = hasSignal(front);
+  const withRear = hasSignal(rear);
+  const frontBaseline = calculateBaselineZ(front);
+  const rearBaseline = calculateBaselineZ(rear);
+  const forkFull = travelOr(setup.forkTravel, 160);
+  const forkShort = travelOr(setup.forkTravel, 120);
+  const shock = travelOr(setup.shockTravel, 60);
+  const timeline = (trace: Float64Array, baseline: number, travel: number, isRear: boolean, measured: number | null, mode: 'frequency' | 'intensity') =>
+    getTimelineStats(trace, baseline, travel, setup, isRear, measured, mode, segments);
+  const frontFrequency = withFront ? timeline(front, frontBaseline, forkFull, false, measuredFrontMaxTravel, 'frequency') : null;
+  const rearFrequency = withRear ? timeline(rear, rearBaseline, shock, true, measuredRearMaxTravel, 'frequency') : null;
+  const frontMap = withFront ? getMapStats(front, frontBaseline, forkShort, setup, false, measuredFrontMaxTravel, segments) : null;
+  const rearMap = withRear ? getMapStats(rear, rearBaseline, shock, setup, true, measuredRearMaxTravel, segments) : null;
+  return {
+    front: withFront ? analyzeFrontSuspension({ values: front, fallbackTravel: forkFull, setup, oringUsedMm: measuredFrontMaxTravel ?? undefined }) : null,
+    rear: withRear ? analyzeRearSuspension(rear, shock, setup, measuredRearMaxTravel ?? undefined) : null,
+    frontActivity: frontFrequency?.activity ?? [],
+    frontTravel: frontFrequency?.travelSegmented ?? [],
+    rearTravel: rearFrequency?.travelSegmented ?? [],
+    rearActivity: rearFrequency?.activity ?? [],
+    frontTravelFull: frontFrequency?.travel ?? new Float64Array(0),
+    rearTravelFull: rearFrequency?.travel ?? new Float64Array(0),
+    frontIntensity: withFront ? timeline(front, frontBaseline, forkShort, false, measuredFrontMaxTravel, 'intensity').activity : [],
+    rearIntensity: withRear ? timeline(rear, rearBaseline, shock, true, measuredRearMaxTravel, 'intensity').activity : [],
+    syncSpikes: withFront && withRear ? detectSuspensionSyncSpikes(front, rear, 100) : [],
+    setup,
+    frontMapTravelTimeline: frontMap?.travel ?? [],
+    frontSegmentIndices: frontMap?.segmentIndices ?? [],
+    rearMapTravelTimeline: rearMap?.travel ?? [],
+    rearSegmentIndices: rearMap?.segmentIndices ?? [],
+    measuredFrontMaxTravel,
+    measuredRearMaxTravel,
+  };
+}
+
+const numberOr = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/** From the stored statistics when they say whether the GPS was valid, else the time between the first and last located points. */
+export function comparisonGpsSummary(points: readonly ComparisonPoint[], stats: Record<string, unknown> | undefined): ComparisonGpsSummary {
+  if (stats && typeof stats.hasValidGPS === 'boolean') {
+    return {
+      distance: numberOr(stats.distance),
+      elevationGain: numberOr(stats.elevationGain),
+      averageSpeed: numberOr(stats.averageSpeed),
+      maxSpeed: numberOr(stats.maxSpeed),
+      duration: numberOr(stats.durationMs),
+      hasValidGPS: stats.hasValidGPS,
+      hasAltitudeData: stats.hasAltitudeData === true,
+    };
+  }
+  const empty = { distance: 0, elevationGain: 0, averageSpeed: 0, maxSpeed: 0, duration: 0, hasValidGPS: false, hasAltitudeData: false };
+  const located = (point: ComparisonPoint) => typeof point.latitude === 'number' && typeof point.longitude === 'number' && point.latitude !== 0 && point.longitude !== 0;
+  const first = points.findIndex(located);
+  if (first < 0) return empty;
+  let last = first;
+  let count = 0;
+  for (let i = first; i < points.length; i++) {
+    if (located(points[i])) {
+      last = i;
+      count += 1;
+    }
+  }
+  if (count < 2) return empty;
+  const time = (point: ComparisonPoint) => new Date(point.timestamp as string | number).getTime();
+  const duration = time(points[last]) - time(points[first]);
+  return { ...empty, hasValidGPS: true, duration: Number.isFinite(duration) ? duration : 0 };
+}
+
+export const SESSION_1_COLOUR = '#008DD9';
+export const SESSION_2_COLOUR = '#FF6A00';
+
+/** A metric row's difference (value 2 less value 1): its text and colour. */
+export function metricDifference(value1: number | string, value2: number | string, unit = '', lowerIsBetter = false, showDiff = true): { text: string; colour: string } {
+  const difference = Number.parseFloat(String(value2)) - Number.parseFloat(String(value1));
+  if (!showDiff || !Number.isFinite(difference)) return { text: '--', colour: '#AAAAAA' };
+  const better = lowerIsBetter ? difference < 0 : difference > 0;
+  const colour = difference === 0 ? '#AAAAAA' : better ? '#4CAF50' : '#F44336';
+  return { text: `${difference > 0 ? '+' : ''}${difference.toFixed(1)}${unit}`, colour };
+}

@@ -1,0 +1,2 @@
+export { DashboardFeedView, TrailsTabView } from './FeedScreenView';
+export { RiderComparisonView } from './RiderComparisonView';

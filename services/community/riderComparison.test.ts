@@ -1,0 +1,107 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { analyseStoredRide, analyzeAxesHere, comparisonRecordOf, RiderComparisonController, type ComparisonRecord, type RiderComparisonPorts } from './riderComparison';
+
+const points = (n: number) => Array.from({ length: n }, (_, i) => ({ timestamp: i * 10, front_z: 1 + Math.sin(i / 4), rear_z: 1 + Math.cos(i / 5) }));
+
+function harness(stored: Record<string, ComparisonRecord> = {}, handed: Record<string, unknown> = {}) {
+  const alerts: string[] = [];
+  const analysed: number[] = [];
+  const loads: string[] = [];
+  const ports: RiderComparisonPorts = {
+    loadAnalysed: (id) => {
+      loads.push(id);
+      return analyseStoredRide(async (key) => stored[key] ?? null, id);
+    },
+    listOwnSessions: async () => Object.values(stored).map(({ id, title }) => ({ id: id ?? '', title })),
+    handedOver: (key) => handed[key],
+    analyze: async (input) => {
+      analysed.push(input.front.length);
+      return analyzeAxesHere(input);
+    },
+    alert: (title, message) => alerts.push(`${title}: ${message}`),
+  };
+  const controller = new RiderComparisonController(ports);
+  return { controller, alerts, analysed, loads, state: () => controller.getState() };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+describe('taking in the other rider\'s ride', () => {
+  it('without parameters: no session 2 and no alert', async () => {
+    const h = harness();
+    await h.controller.open({});
+    expect(h.state()).toMatchObject({ session2: null, loading2: false });
+    expect(h.alerts).toEqual([]);
+  });
+
+  it.each([
+    ['a listed ride with only preview points, not stored here: analysed from them', { id: 'x', sampleData: points(40) }, {}, 40, []],
+    ['a listed ride that is one of the rider\'s own: the stored one', { id: 'mine', sampleData: points(40) }, { mine: { id: 'mine', data: points(300) } }, 300, []],
+    ['a listed ride without points: a warning', { id: 'x' }, {}, null, ['Warning: This session has no usable data for comparison']],
+    ['a record without id or points', { title: 'Lap' }, {}, null, ['Warning: This session has no data available for comparison']],
+    ['a full record', { id: 'x', data: points(120) }, {}, 120, []],
+  ])('%s', async (_, passed, stored, analysedLength, alerts) => {
+    const h = harness(stored, { key: passed });
+    await h.controller.open({ handedOver: 'key' });
+    expect(h.state().metrics2?.frontAccel.length ?? null).toBe(analysedLength);
+    expect(h.alerts).toEqual(alerts);
+  });
+
+  it.each([
+    ['text that is no JSON', { sessionJson: '{nope' }, 'Error: Failed to load comparison session'],
+    ['an unknown own id', { sessionId: 'gone' }, 'Error: Could not load comparison session'],
+  ])('%s is alerted', async (_, params, alert) => {
+    const h = harness();
+    await h.controller.open(params);
+    expect(h.alerts).toEqual([alert]);
+    expect(h.state().loading2).toBe(false);
+  });
+
+  it('a ride in the address as JSON text is checked field by field', async () => {
+    const h = harness();
+    await h.controller.open({ sessionJson: JSON.stringify({ id: 'x', title: 7, data: [points(1)[0], 'junk'], setup: 'no' }) });
+    expect(h.state().session2).toEqual({ id: 'x', data: [points(1)[0]] });
+    expect(h.state().metrics2?.frontAccel).toEqual(Float64Array.from([points(1)[0].front_z]));
+  });
+});
+
+describe('picking the rider\'s own ride', () => {
+  it('analyses it as session 1 without its points and closes the picker; a second pick of it reuses the figures', async () => {
+    const h = harness({ own: { id: 'own', title: 'Morning', data: points(200) } });
+    await h.controller.openPicker();
+    expect(h.state().ownSessions).toEqual([{ id: 'own', title: 'Morning' }]);
+    await h.controller.pick({ id: 'own' });
+    expect(h.state()).toMatchObject({ pickerOpen: false, selecting: false, session1: { id: 'own', title: 'Morning' } });
+    expect(h.state().session1?.data).toBeUndefined();
+    expect(h.state().metrics1?.front?.velocityData.length).toBeGreaterThan(0);
+    await h.controller.pick({ id: 'own' });
+    expect(h.loads).toEqual(['own']);
+  });
+
+  it('a ride that cannot be loaded leaves the picker open and session 1 as it was', async () => {
+    const h = harness({ own: { id: 'own', data: points(50) } });
+    await h.controller.openPicker();
+    await h.controller.pick({ id: 'own' });
+    await h.controller.openPicker();
+    await h.controller.pick({ id: 'missing' });
+    expect(h.state()).toMatchObject({ pickerOpen: true, selecting: false, session1: { id: 'own' } });
+    expect(h.alerts).toEqual(['Error: Failed to load session data']);
+  });
+
+  it('a stored ride without points is accepted with empty figures', async () => {
+    const h = harness({ empty: { id: 'empty', data: [] } });
+    await h.controller.pick({ id: 'empty' });
+    expect(h.state().metrics1).toMatchObject({ front: null, rear: null, syncSpikes: [], hasBrakeData: false });
+  });
+});
+
+describe('records checked where they arrive', () => {
+  it.each([
+    [null, null],
+    [[1], null],
+    [{ measuredFrontMaxTravel: 'x', measuredRearMaxTravel: null, analysisResults: { windowedMetrics: { front: { a: 1 } } } }, { measuredRearMaxTravel: null, analysisResults: { windowedMetrics: { front: { a: 1 } } } }],
+  ])('%j', (value, expected) => expect(comparisonRecordOf(value)).toEqual(expected));
+});

@@ -1,0 +1,290 @@
+/**
+ * Another rider's ride beside one of the rider's own: the record handed over
+ * (or one of the rider's own by id) is taken in as session 2, the rider picks
+ * session 1 among their stored rides, and both go through the same analysis.
+ * The handed-over record is other riders' data: it is checked field by field.
+ */
+import { z } from 'zod';
+import { isValidGpsPoint } from '../../analysis/community/feedClusters';
+import { analyzeComparisonAxes, comparisonGpsSummary, comparisonTraces, type AxleComparison, type ComparisonGpsSummary, type ComparisonInput, type ComparisonPoint } from '../../analysis/community/sessionComparison';
+
+export interface ComparisonRecord {
+  id?: string;
+  title?: string;
+  username?: string;
+  timestamp?: string | number;
+  appMode?: string;
+  setup?: Record<string, unknown>;
+  data?: ComparisonPoint[];
+  sampleData?: ComparisonPoint[];
+  sessionStats?: Record<string, unknown>;
+  measuredFrontMaxTravel?: number | null;
+  measuredRearMaxTravel?: number | null;
+  analysisResults?: { windowedMetrics?: { front?: unknown; rear?: unknown } };
+}
+
+/**
+ * One ride's comparison figures. The point series stays where it was read
+ * (a stored ride is read and analysed in a worker); the figures carry what
+ * the screen draws of it: both traces and the located points, thinned.
+ */
+export interface SessionComparisonMetrics extends AxleComparison {
+  frontAccel: Float64Array;
+  rearAccel: Float64Array;
+  track: Array<{ latitude: number; longitude: number }>;
+  brakeMetrics: null;
+  brakeEvents: [];
+  brakeTimeline: { activity: []; intensity: []; events: [] };
+  hasBrakeData: false;
+  gpsMetrics: ComparisonGpsSummary;
+  windowedMetricsFront: unknown;
+  windowedMetricsRear: unknown;
+}
+
+const OBJECT = z.record(z.string(), z.unknown());
+const POINTS = z.array(z.unknown()).transform((list) => list.filter((point): point is ComparisonPoint => typeof point === 'object' && point !== null && !Array.isArray(point)));
+const MEASURED = z.number().finite().nullable();
+const FIELDS: Record<keyof ComparisonRecord, z.ZodType> = {
+  id: z.string(),
+  title: z.string(),
+  username: z.string(),
+  timestamp: z.union([z.string(), z.number()]),
+  appMode: z.string(),
+  setup: OBJECT,
+  data: POINTS,
+  sampleData: POINTS,
+  sessionStats: OBJECT,
+  measuredFrontMaxTravel: MEASURED,
+  measuredRearMaxTravel: MEASURED,
+  analysisResults: z.object({ windowedMetrics: z.object({ front: z.unknown(), rear: z.unknown() }).partial().optional() }).loose(),
+};
+
+/** The record's fields the comparison reads, each checked; a field of the wrong type counts as absent. Null for a value that is no record. */
+export function comparisonRecordOf(value: unknown): ComparisonRecord | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const source = value as Record<string, unknown>;
+  const record: Record<string, unknown> = {};
+  for (const [field, schema] of Object.entries(FIELDS)) {
+    if (source[field] === undefined) continue;
+    const checked = schema.safeParse(source[field]);
+    if (checked.success) record[field] = checked.data;
+  }
+  return record as ComparisonRecord;
+}
+
+/** The points analysed: `data` when present (an empty list counts), else `sampleData`. */
+export const comparisonPoints = (record: ComparisonRecord): ComparisonPoint[] => record.data ?? record.sampleData ?? [];
+
+export type AxleAnalysis = (input: ComparisonInput) => Promise<AxleComparison>;
+
+const TRACK_POINTS = 2_000;
+
+function thinnedTrack(points: readonly ComparisonPoint[]): Array<{ latitude: number; longitude: number }> {
+  const located = points.filter(isValidGpsPoint) as Array<{ latitude: number; longitude: number }>;
+  const step = Math.max(1, Math.ceil(located.length / TRACK_POINTS));
+  return located.filter((_, index) => index % step === 0).map(({ latitude, longitude }) => ({ latitude, longitude }));
+}
+
+/** The comparison figures of one ride; the two axles are worked out by `analyze` (off the window's thread where it can). */
+export async function analyzeComparisonSession(record: ComparisonRecord, analyze: AxleAnalysis): Promise<SessionComparisonMetrics> {
+  const data = comparisonPoints(record);
+  const { front, rear } = comparisonTraces(data);
+  // The traces go to the analysis (and may be moved to its worker): the figures keep copies.
+  const frontAccel = front.slice();
+  const rearAccel = rear.slice();
+  const axes = await analyze({ front, rear, setup: (record.setup as ComparisonInput['setup']) ?? null, measuredFrontMaxTravel: record.measuredFrontMaxTravel ?? null, measuredRearMaxTravel: record.measuredRearMaxTravel ?? null });
+  const windowed = record.analysisResults?.windowedMetrics;
+  return {
+    ...axes,
+    frontAccel,
+    rearAccel,
+    track: thinnedTrack(data),
+    brakeMetrics: null,
+    brakeEvents: [],
+    brakeTimeline: { activity: [], intensity: [], events: [] },
+    hasBrakeData: false,
+    gpsMetrics: comparisonGpsSummary(data, record.sessionStats),
+    windowedMetricsFront: windowed?.front,
+    windowedMetricsRear: windowed?.rear,
+  };
+}
+
+export const analyzeAxesHere: AxleAnalysis = async (input) => analyzeComparisonAxes(input);
+
+/** A stored ride and its figures; the record without its point series. */
+export interface AnalysedRide {
+  record: ComparisonRecord;
+  metrics: SessionComparisonMetrics;
+}
+
+/** One of the rider's stored rides read and analysed; null when the store has no such ride. */
+export async function analyseStoredRide(load: (id: string) => Promise<unknown>, id: string): Promise<AnalysedRide | null> {
+  const stored = comparisonRecordOf(await load(id));
+  if (!stored) return null;
+  const metrics = await analyzeComparisonSession(stored, analyzeAxesHere);
+  const { data: _points, sampleData: _preview, ...record } = stored;
+  return { record, metrics };
+}
+
+export interface OwnSessionEntry {
+  id: string;
+  title?: string;
+  timestamp?: string;
+}
+
+export interface RiderComparisonState {
+  session1: ComparisonRecord | null;
+  metrics1: SessionComparisonMetrics | null;
+  session2: ComparisonRecord | null;
+  metrics2: SessionComparisonMetrics | null;
+  loading2: boolean;
+  selecting: boolean;
+  pickerOpen: boolean;
+  ownSessions: OwnSessionEntry[];
+}
+
+export interface RiderComparisonPorts {
+  /** One of the rider's stored rides with its figures, or null. */
+  loadAnalysed(id: string): Promise<AnalysedRide | null>;
+  listOwnSessions(): Promise<OwnSessionEntry[]>;
+  handedOver(key: string): unknown;
+  analyze: AxleAnalysis;
+  alert(title: string, message: string): void;
+}
+
+export interface ComparisonParams {
+  handedOver?: string | null;
+  sessionJson?: string | null;
+  sessionId?: string | null;
+}
+
+const hasPoints = (record: ComparisonRecord) => record.data !== undefined || record.sampleData !== undefined;
+
+export class RiderComparisonController {
+  private state: RiderComparisonState = { session1: null, metrics1: null, session2: null, metrics2: null, loading2: false, selecting: false, pickerOpen: false, ownSessions: [] };
+  private readonly listeners = new Set<() => void>();
+  private active = true;
+  // Each ride is analysed once while the screen is shown: picking it again reuses the figures.
+  private readonly analysed = new Map<string, Promise<unknown>>();
+
+  constructor(private readonly ports: RiderComparisonPorts) {}
+
+  getState = (): RiderComparisonState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private set(change: Partial<RiderComparisonState>): void {
+    if (!this.active) return;
+    this.state = { ...this.state, ...change };
+    for (const listener of this.listeners) listener();
+  }
+
+  dispose(): void {
+    this.active = false;
+    this.listeners.clear();
+  }
+
+  private remembered<T>(key: string, work: () => Promise<T>): Promise<T> {
+    let figures = this.analysed.get(key) as Promise<T> | undefined;
+    if (!figures) {
+      figures = work();
+      this.analysed.set(key, figures as Promise<unknown>);
+      figures.catch(() => this.analysed.delete(key));
+    }
+    return figures;
+  }
+
+  private analyze(record: ComparisonRecord): Promise<SessionComparisonMetrics> {
+    if (!record.id) return analyzeComparisonSession(record, this.ports.analyze);
+    return this.remembered(`${record.id}:${record.data ? 'data' : 'sample'}:${comparisonPoints(record).length}`, () => analyzeComparisonSession(record, this.ports.analyze));
+  }
+
+  private stored(id: string): Promise<AnalysedRide | null> {
+    return this.remembered(`stored:${id}`, () => this.ports.loadAnalysed(id));
+  }
+
+  /** The route's session, as session 2. */
+  async open({ handedOver, sessionJson, sessionId }: ComparisonParams): Promise<void> {
+    const passed = handedOver ? this.ports.handedOver(handedOver) : undefined;
+    if (passed === undefined && !sessionJson && !sessionId) {
+      this.set({ loading2: false });
+      return;
+    }
+    this.set({ loading2: true });
+    try {
+      if (passed !== undefined || sessionJson) {
+        const record = comparisonRecordOf(passed !== undefined ? passed : JSON.parse(sessionJson as string));
+        if (!record) throw new Error('The passed data is not a session record');
+        await this.takeRemote(record);
+      } else {
+        // A stored ride always has its series (an empty one at worst), so it is always analysed.
+        const stored = await this.stored(sessionId as string);
+        if (!stored) {
+          console.error('❌ Could not load local session');
+          this.ports.alert('Error', 'Could not load comparison session');
+        } else this.set({ session2: stored.record, metrics2: stored.metrics });
+      }
+    } catch (error) {
+      console.error('❌ Error loading session 2:', error);
+      this.ports.alert('Error', 'Failed to load comparison session');
+    } finally {
+      this.set({ loading2: false });
+    }
+  }
+
+  private async takeRemote(record: ComparisonRecord): Promise<void> {
+    if (record.data === undefined && record.id) {
+      // A listed ride that is also one of the rider's own is compared as stored.
+      const stored = await this.stored(record.id);
+      if (stored) {
+        this.set({ session2: stored.record, metrics2: stored.metrics });
+        return;
+      }
+      if (record.sampleData) {
+        this.set({ session2: record, metrics2: await this.analyze(record) });
+        return;
+      }
+      console.warn('⚠️ No usable data available for remote session');
+      this.set({ session2: record });
+      this.ports.alert('Warning', 'This session has no usable data for comparison');
+      return;
+    }
+    if (hasPoints(record)) {
+      this.set({ session2: record, metrics2: await this.analyze(record) });
+      return;
+    }
+    console.warn('⚠️ Session has no usable data');
+    this.set({ session2: record });
+    this.ports.alert('Warning', 'This session has no data available for comparison');
+  }
+
+  async openPicker(): Promise<void> {
+    this.set({ pickerOpen: true });
+    this.set({ ownSessions: await this.ports.listOwnSessions() });
+  }
+
+  closePicker(): void {
+    this.set({ pickerOpen: false });
+  }
+
+  /** A ride of the rider's own, as session 1. */
+  async pick(entry: OwnSessionEntry): Promise<void> {
+    this.set({ selecting: true });
+    try {
+      const stored = await this.stored(entry.id);
+      if (!stored) {
+        this.ports.alert('Error', 'Failed to load session data');
+        this.set({ selecting: false });
+        return;
+      }
+      this.set({ session1: stored.record, metrics1: stored.metrics, selecting: false, pickerOpen: false });
+    } catch (error) {
+      console.error('❌ Error selecting session:', error);
+      this.set({ selecting: false });
+      this.ports.alert('Error', 'Failed to select session');
+    }
+  }
+}

@@ -1,0 +1,85 @@
+/** The comparison screen's controller on the real store, the hand-over, the alert layer and a worker for the reading and analysis of rides. */
+import type { ComparisonInput } from '../../analysis/community/sessionComparison';
+import { getHostBridge } from '../../platform/bridge';
+import { showAlert } from '../../platform/alert';
+import { loadAllSessions, loadSession } from '../../store/sessionStorage';
+import { getCurrentUser } from '../../store/userContext';
+import { handedOverValue } from '../analysisFeed/feedHandover';
+import { workersAvailable } from '../analysis/screen/engineWorkers';
+import { unpackAxles } from './comparisonTransfer';
+import type { ComparisonRequest, ComparisonWorkerMessage } from './comparisonWorkerProtocol';
+import { analyseStoredRide, analyzeAxesHere, RiderComparisonController, type AnalysedRide, type AxleAnalysis } from './riderComparison';
+
+interface Engine {
+  analyze: AxleAnalysis;
+  loadAnalysed(id: string): Promise<AnalysedRide | null>;
+  stop(): void;
+}
+
+/** One worker for the screen: it reads the rider's stored rides itself, so an hour of points never passes through the window. */
+function workerEngine(): Engine {
+  const worker = new Worker(new URL('./comparison.worker.ts', import.meta.url), { type: 'module', name: 'rider-comparison' });
+  const bridge = getHostBridge();
+  const waiting = new Map<number, { resolve(message: ComparisonWorkerMessage): void; reject(error: Error): void }>();
+  let next = 0;
+  const send = (message: ComparisonRequest, transfer: ArrayBuffer[] = []) => worker.postMessage(message, transfer);
+  worker.addEventListener('message', (event: MessageEvent<ComparisonWorkerMessage>) => {
+    const message = event.data;
+    if (message.kind === 'bridge') {
+      // The worker's store calls go to the host through the window's bridge.
+      (bridge ? bridge.invoke(message.channel, message.payload) : Promise.reject(new Error('No host bridge'))).then(
+        (value) => send({ kind: 'bridgeReply', id: message.id, ok: true, value }),
+        (error: unknown) => send({ kind: 'bridgeReply', id: message.id, ok: false, error: error instanceof Error ? error.message : String(error) }),
+      );
+      return;
+    }
+    const pending = waiting.get(message.id);
+    waiting.delete(message.id);
+    if (message.kind === 'failed') pending?.reject(new Error(message.error));
+    else pending?.resolve(message);
+  });
+  const ask = (request: ComparisonRequest & { id: number }, transfer: ArrayBuffer[] = []) =>
+    new Promise<ComparisonWorkerMessage>((resolve, reject) => {
+      waiting.set(request.id, { resolve, reject });
+      send(request, transfer);
+    });
+  const started = getCurrentUser().then((context) => send({ kind: 'init', serverOrigin: bridge?.serverOrigin ?? null, context }));
+  return {
+    analyze: async (input: ComparisonInput) => {
+      await started;
+      const answer = await ask({ kind: 'axes', id: next++, input }, [input.front.buffer, input.rear.buffer] as ArrayBuffer[]);
+      if (answer.kind !== 'axes') throw new Error('The comparison worker answered out of turn');
+      return unpackAxles(answer.result);
+    },
+    loadAnalysed: async (id: string) => {
+      await started;
+      const answer = await ask({ kind: 'stored', id: next++, sessionId: id });
+      if (answer.kind !== 'stored') throw new Error('The comparison worker answered out of turn');
+      return answer.result && { record: answer.result.record, metrics: unpackAxles(answer.result.metrics) };
+    },
+    stop: () => worker.terminate(),
+  };
+}
+
+const engineHere: Engine = { analyze: analyzeAxesHere, loadAnalysed: (id) => analyseStoredRide(loadSession, id), stop: () => {} };
+
+export function createRiderComparisonController(): { controller: RiderComparisonController; dispose(): void } {
+  const engine = workersAvailable() ? workerEngine() : engineHere;
+  const controller = new RiderComparisonController({
+    loadAnalysed: engine.loadAnalysed,
+    listOwnSessions: async () =>
+      (await loadAllSessions())
+        .map(({ id, title, timestamp }) => ({ id, title, timestamp }))
+        .sort((a, b) => String(b.timestamp ?? '').localeCompare(String(a.timestamp ?? ''))),
+    handedOver: handedOverValue,
+    analyze: engine.analyze,
+    alert: (title, message) => void showAlert(title, message),
+  });
+  return {
+    controller,
+    dispose: () => {
+      controller.dispose();
+      engine.stop();
+    },
+  };
+}
