@@ -8,6 +8,8 @@ const SERVICE_ADDRESS_KEYS = [
   'CLAUDE_API_ENDPOINT',
   'SESSION_DATA_BASE_URL',
   'NETWORK_PROBE_URL',
+  'WEATHER_API_URL',
+  'TRAILS_API_URL',
 ] as const;
 
 /** The OpenStreetMap tile servers the map views draw from. */
