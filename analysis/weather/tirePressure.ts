@@ -246,3 +246,33 @@ export function getTireAdvice(conditions: HourlyConditions, setup: TireSetup | n
   const pressure = recommendPressure(given, conditions, discipline, { front: casingOf(current.front, selection.front), rear: casingOf(current.rear, selection.rear) }, t, displayUnit, language);
   return { ...selection, pressure, current };
 }
+
+const num = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
+const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+const flag = (value: unknown) => (typeof value === 'boolean' ? value : undefined);
+
+/** The tyre fields of a stored rider setup, each kept only when it has its type. */
+export function tireSetupOf(setup: Readonly<Record<string, unknown>>): TireSetup {
+  const picked: TireSetup = {
+    pressureUnit: text(setup.pressureUnit),
+    riderWeight: num(setup.riderWeight),
+    rimWidth: num(setup.rimWidth),
+    frontTireWidth: num(setup.frontTireWidth),
+    rearTireWidth: num(setup.rearTireWidth),
+    wheelSize: text(setup.wheelSize),
+    frontTireInsert: flag(setup.frontTireInsert),
+    rearTireInsert: flag(setup.rearTireInsert),
+    frontInsertType: text(setup.frontInsertType),
+    rearInsertType: text(setup.rearInsertType),
+    tubeless: flag(setup.tubeless),
+    mainsport: text(setup.mainsport),
+    bikeFrame: text(setup.bikeFrame),
+    terrainType: text(setup.terrainType),
+    frontTirePressure: num(setup.frontTirePressure),
+    rearTirePressure: num(setup.rearTirePressure),
+    discipline: text(setup.discipline),
+    frontTireModel: text(setup.frontTireModel),
+    rearTireModel: text(setup.rearTireModel),
+  };
+  return Object.fromEntries(Object.entries(picked).filter(([, value]) => value !== undefined)) as TireSetup;
+}

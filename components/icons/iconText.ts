@@ -82,6 +82,13 @@ export const TEXT_GLYPHS: Readonly<Record<string, TextGlyph>> = {
   '🔋': { icon: 'battery', color: GREEN },
   '🔇': { icon: 'volumeOff' },
   '🔊': { icon: 'volume', color: AMBER },
+  '🌧': { icon: 'rain', color: '#42A5F5' },
+  '☀': { icon: 'sun', color: '#FFB300' },
+  '🤔': { icon: 'helpCircle', color: AMBER },
+  '❔': { icon: 'helpCircle', color: '#6B7280' },
+  '🥈': { icon: 'medal', color: '#9CA3AF' },
+  '🥉': { icon: 'medal', color: '#B45309' },
+  '🛞': { icon: 'tire' },
 };
 
 export type TextRun = { text: string } | { glyph: TextGlyph; symbol: string };
