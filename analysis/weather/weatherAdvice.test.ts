@@ -73,9 +73,17 @@ function probe(zone: string): Record<string, unknown> {
 }
 
 describe.each(['Pacific/Kiritimati', 'Pacific/Pago_Pago'])('dates under %s', (zone) => {
-  it('the strip at 23:30 starts with 23h of today, then tomorrow and the day after', () => {
+  it('the strip at 23:30 starts with 23h of today, then tomorrow and the day after; rides ask today’s or their UTC date', () => {
     const result = probe(zone);
     expect(result.zoneOffsetHours).toBe(zone === 'Pacific/Kiritimati' ? 14 : -11);
+    // Kiritimati is 14 h ahead: 23:50 local on the 31st is 09:50 UTC that day; Pago Pago 11 h behind: 10:50 UTC on 1 January.
+    expect(result.asks).toEqual({ justAfterMidnight: { kind: 'current' }, lateYesterday: { kind: 'history', dt: zone === 'Pacific/Kiritimati' ? '2026-12-31' : '2027-01-01' } });
+    expect(result.estimated).toEqual([
+      ['+1h', 'today', true, 9.7],
+      ['+2h', 'tomorrow', true, 9.4],
+      ['+3h', 'tomorrow', false, 9.1],
+    ]);
+    expect(result.advisorCount).toBe(25);
     expect(result.hours).toEqual({ first: ['23h', 'today', true], count: 49, second: ['00h', 'tomorrow', true], last: ['23h', 'Sun 3', false], thirdFirst: ['00h', 'Sun 3', true] });
   });
 });

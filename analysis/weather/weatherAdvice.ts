@@ -173,3 +173,30 @@ export function conditionIcon(code: number): { name: WeatherIconName; color: str
 export function barDelta(psi: number): number {
   return roundHalfUp(psiToBar(psi), 0.01);
 }
+
+/** The advisor's "Now": the first snapshot, in the order given, whose `current` has a numeric temperature. */
+export function snapshotNowRow(snapshots: ReadonlyArray<unknown>): WeatherHourRow | null {
+  for (const snapshot of snapshots) {
+    if (typeof snapshot !== 'object' || snapshot === null) continue;
+    const row = nowRow(snapshot as WeatherReply);
+    if (row) return row;
+  }
+  return null;
+}
+
+/**
+ * The advisor's slots: a forecast's hours of today (from the current hour)
+ * and tomorrow; without a forecast, twelve hours estimated from "Now",
+ * 0.3 °C cooler an hour.
+ */
+export function advisorSlots(forecast: WeatherReply | null | undefined, now: WeatherHourRow | null, nowMs: number): WeatherHourRow[] {
+  const days = forecast?.forecast?.forecastday ?? [];
+  if (days.length > 0) return hourRows(forecast, nowMs, () => 'later').filter((row) => row.dayLabel !== 'later');
+  if (!now) return [];
+  const hour = new Date(nowMs).getHours();
+  return Array.from({ length: 12 }, (_unused, i) => {
+    const n = i + 1;
+    const dayLabel = n <= 23 - hour ? 'today' : 'tomorrow';
+    return { ...now, hourLabel: `+${n}h`, temperature: Math.round((now.temperature - n * 0.3) * 10) / 10, dayLabel, isFirstOfDay: n === 1 || n === 24 - hour };
+  });
+}

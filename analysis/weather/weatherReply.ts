@@ -22,6 +22,10 @@ export interface WeatherNow {
   wind_kph?: number;
   wind_mph?: number;
   wind_dir?: string;
+  wind_degree?: number;
+  cloud?: number;
+  feelslike_c?: number;
+  feelslike_f?: number;
   pressure_mb?: number;
   pressure_in?: number;
   vis_km?: number;

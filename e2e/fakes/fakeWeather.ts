@@ -21,6 +21,8 @@ export interface FakeWeather extends LoopbackServer {
   temperature: number;
   /** Rain of every hour, mm. */
   precipitation: number;
+  /** Milliseconds every reply waits before it is sent. */
+  delayMs: number;
 }
 
 const pad = (value: number) => String(value).padStart(2, '0');
@@ -74,9 +76,10 @@ export async function startFakeWeather(key = '0123456789abcdef0123456789abcd'): 
   });
   const current = () => ({ temp_c: fake.temperature, temp_f: 50, condition: condition(fake.precipitation), humidity: 70, precip_mm: fake.precipitation, precip_in: 0, wind_kph: 12, wind_mph: 7.5, wind_dir: 'SW', pressure_mb: 1016, pressure_in: 30, vis_km: 10, vis_miles: 6, uv: 3, gust_kph: 20, gust_mph: 12.4 });
 
-  const server = await startLoopback((request, _body, response) => {
+  const server = await startLoopback(async (request, _body, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     fake.requests.push({ path: url.pathname, query: url.searchParams, search: url.search });
+    if (fake.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fake.delayMs));
     const failure = failures.shift();
     if (failure !== undefined) return sendJson(response, failure, { error: { code: failure, message: 'Injected' } });
     if (url.searchParams.get('key') !== fake.key) return sendJson(response, 403, { error: { code: 2008, message: 'API key has been disabled.' } });
@@ -100,6 +103,7 @@ export async function startFakeWeather(key = '0123456789abcdef0123456789abcd'): 
     requests: [],
     temperature: 10,
     precipitation: 0,
+    delayMs: 0,
     failNext(status, count = 1) {
       for (let i = 0; i < count; i++) failures.push(status);
     },

@@ -24,9 +24,6 @@ const tables: FeatureTables = {
       standIn: {
         aiSession: 'AI analysis of this ride',
         aiSessionNote: 'The written AI analysis of a single ride is not available yet.',
-        hourlyWeather: 'Hourly weather',
-        weatherAdvisor: 'Weather setup advice',
-        forecastNote: 'Forecasts are not available yet.',
         running: 'Running evolution',
         runningNote: 'The evolution of your runs is not available yet.',
       },
@@ -54,9 +51,6 @@ const tables: FeatureTables = {
       standIn: {
         aiSession: 'Analyse IA de cette sortie',
         aiSessionNote: "L'analyse IA rédigée d'une sortie n'est pas encore disponible.",
-        hourlyWeather: 'Météo heure par heure',
-        weatherAdvisor: 'Conseils de réglage selon la météo',
-        forecastNote: 'Les prévisions ne sont pas encore disponibles.',
         running: 'Évolution de la course à pied',
         runningNote: "L'évolution de vos courses n'est pas encore disponible.",
       },
@@ -84,9 +78,6 @@ const tables: FeatureTables = {
       standIn: {
         aiSession: 'Análisis IA de esta salida',
         aiSessionNote: 'El análisis IA escrito de una salida aún no está disponible.',
-        hourlyWeather: 'Tiempo por horas',
-        weatherAdvisor: 'Consejos de ajuste según el tiempo',
-        forecastNote: 'Las previsiones aún no están disponibles.',
         running: 'Evolución de la carrera',
         runningNote: 'La evolución de tus carreras aún no está disponible.',
       },
@@ -114,9 +105,6 @@ const tables: FeatureTables = {
       standIn: {
         aiSession: 'Analisi IA di questa uscita',
         aiSessionNote: "L'analisi IA scritta di una singola uscita non è ancora disponibile.",
-        hourlyWeather: 'Meteo ora per ora',
-        weatherAdvisor: 'Consigli di assetto secondo il meteo',
-        forecastNote: 'Le previsioni non sono ancora disponibili.',
         running: 'Evoluzione della corsa',
         runningNote: "L'evoluzione delle tue corse non è ancora disponibile.",
       },

@@ -9,8 +9,11 @@ import type { WeatherReply } from '../../analysis/weather/weatherReply';
 
 export type { WeatherReply } from '../../analysis/weather/weatherReply';
 
+/** The service's address without a trailing slash; requests fail with a clear text while it is not set. */
 function weatherBase(): string {
-  return getExtra('WEATHER_API_URL').replace(/\/+$/, '');
+  const base = getExtra('WEATHER_API_URL').replace(/\/+$/, '');
+  if (!base) throw new Error('The weather service address (WEATHER_API_URL) is not configured');
+  return base;
 }
 
 /** The address of a request; values percent-encoded one by one, in the order given. */

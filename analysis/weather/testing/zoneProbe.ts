@@ -2,7 +2,8 @@
  * Run under a TZ by the date tests (the test workers share one time zone):
  * prints, as JSON, what the date rules give on fixed local times.
  */
-import { hourRows } from '../weatherAdvice';
+import { weatherAskFor } from '../sessionWeather';
+import { advisorSlots, hourRows } from '../weatherAdvice';
 import type { WeatherForecastDay } from '../weatherReply';
 
 const pad = (value: number) => String(value).padStart(2, '0');
@@ -16,5 +17,15 @@ process.stdout.write(
   JSON.stringify({
     zoneOffsetHours: -new Date(now).getTimezoneOffset() / 60,
     hours: { first: show(0), count: rows.length, second: show(1), last: show(rows.length - 1), thirdFirst: show(25) },
+    // At 22:00 without a forecast, +1h is today and +2h the first of tomorrow.
+    estimated: advisorSlots(null, { ...rows[0], hourLabel: 'Now', temperature: 10 }, new Date(2027, 0, 1, 22, 0).getTime())
+      .slice(0, 3)
+      .map((slot) => [slot.hourLabel, slot.dayLabel, slot.isFirstOfDay, slot.temperature]),
+    advisorCount: advisorSlots({ location: { name: 'Morzine' }, forecast: { forecastday: [day('2027-01-01'), day('2027-01-02'), day('2027-01-03')] } }, null, now).length,
+    // A ride that ended at 00:10 local today is of today; one that ended at 23:50 local yesterday asks its UTC date.
+    asks: {
+      justAfterMidnight: weatherAskFor(new Date(2027, 0, 1, 0, 10).getTime(), now),
+      lateYesterday: weatherAskFor(new Date(2026, 11, 31, 23, 50).getTime(), now),
+    },
   }),
 );
