@@ -16,6 +16,11 @@ function weatherBase(): string {
   return base;
 }
 
+/** Whether a weather service address is set. */
+export function isWeatherConfigured(): boolean {
+  return getExtra('WEATHER_API_URL').trim() !== '';
+}
+
 /** The address of a request; values percent-encoded one by one, in the order given. */
 export function weatherUrl(path: string, query: ReadonlyArray<readonly [string, string]>): string {
   const search = query.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&');

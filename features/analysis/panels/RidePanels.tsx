@@ -10,6 +10,7 @@ import { WeatherData } from '../../../components/weather/SavedWeatherCard';
 import { HourlyWeatherForRacing } from '../../../components/weather/HourlyWeatherForRacing';
 import type { WeatherReply } from '../../../analysis/weather/weatherReply';
 import { getExtra } from '../../../config/extra';
+import { isWeatherConfigured } from '../../../services/weather/weatherService';
 import { WeatherSetupAdvisor } from './WeatherSetupAdvisor';
 import { PanelCard } from '../../../components/panels/panelParts';
 import { trackOf } from './panelData';
@@ -52,7 +53,8 @@ export function RideWeather({ state }: { state: AnalysisScreenState }) {
         sessionDate={typeof record.timestamp === 'string' ? record.timestamp : null}
         sessionDuration={typeof duration === 'string' ? duration : null}
       />
-      <HourlyWeatherForRacing weatherApiKey={weatherKey} location={city ?? undefined} onWeatherDataFetched={setForecast} />
+      {/* The strip asks for the ride's place on its own only where a weather service is set. */}
+      <HourlyWeatherForRacing weatherApiKey={weatherKey} location={isWeatherConfigured() ? (city ?? undefined) : undefined} onWeatherDataFetched={setForecast} />
       <WeatherSetupAdvisor trailId={record.trailId ?? null} trailName={trailName} originalSession={record} sessionWeather={weather} forecastData={forecast} />
     </>
   );
