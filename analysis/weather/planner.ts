@@ -141,6 +141,7 @@ export interface CalendarPlan {
 }
 
 export interface VenueProfileView {
+  name?: string;
   dataQuality?: string;
   totalSessions?: number;
   recommendations?: unknown[];

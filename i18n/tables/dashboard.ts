@@ -30,10 +30,6 @@ const tables: FeatureTables = {
       selectedDate: 'Date: {{date}}',
       selectedDifficulty: 'Difficulty: {{difficulty}}',
     },
-    homeStandIns: {
-      planner: { title: 'Ride planner', notBuilt: 'Planning rides on the calendar is not available in this version yet.' },
-      calendar: { empty: 'No rides this month yet.' },
-    },
     sessions: {
       untitled: 'Untitled Session',
       syncing: 'Syncing with cloud…',
@@ -139,10 +135,6 @@ const tables: FeatureTables = {
       selectedTitle: 'Sortie choisie',
       selectedDate: 'Date : {{date}}',
       selectedDifficulty: 'Difficulté : {{difficulty}}',
-    },
-    homeStandIns: {
-      planner: { title: 'Planificateur', notBuilt: "La planification des sorties sur le calendrier n'est pas encore disponible dans cette version." },
-      calendar: { empty: 'Aucune sortie ce mois-ci pour le moment.' },
     },
     sessions: {
       untitled: 'Sortie sans titre',
@@ -250,10 +242,6 @@ const tables: FeatureTables = {
       selectedDate: 'Fecha: {{date}}',
       selectedDifficulty: 'Dificultad: {{difficulty}}',
     },
-    homeStandIns: {
-      planner: { title: 'Planificador', notBuilt: 'Planificar salidas en el calendario aún no está disponible en esta versión.' },
-      calendar: { empty: 'Todavía no hay salidas este mes.' },
-    },
     sessions: {
       untitled: 'Salida sin título',
       syncing: 'Sincronizando con la nube…',
@@ -359,10 +347,6 @@ const tables: FeatureTables = {
       selectedTitle: 'Uscita scelta',
       selectedDate: 'Data: {{date}}',
       selectedDifficulty: 'Difficoltà: {{difficulty}}',
-    },
-    homeStandIns: {
-      planner: { title: 'Pianificatore', notBuilt: 'La pianificazione delle uscite sul calendario non è ancora disponibile in questa versione.' },
-      calendar: { empty: 'Ancora nessuna uscita questo mese.' },
     },
     sessions: {
       untitled: 'Uscita senza titolo',
