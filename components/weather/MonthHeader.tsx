@@ -18,8 +18,9 @@ export function useShownMonth(now: () => number = Date.now) {
   return { shown, previous: () => move(-1), next: () => move(1), toToday: () => setShown(today()) };
 }
 
-export function MonthHeader({ shown, previous, next, toToday, labels }: ReturnType<typeof useShownMonth> & { labels: { previous: string; next: string } }) {
-  const name = new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric' }).format(new Date(shown.year, shown.month, 1));
+/** `locale` names the month: the calendar's is US English, the planner's the rider's language. */
+export function MonthHeader({ shown, previous, next, toToday, labels, locale }: ReturnType<typeof useShownMonth> & { labels: { previous: string; next: string }; locale: string }) {
+  const name = new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }).format(new Date(shown.year, shown.month, 1));
   return (
     <div style={styles.row}>
       <button type="button" onClick={previous} aria-label={labels.previous} style={styles.arrow}>
@@ -38,5 +39,5 @@ export function MonthHeader({ shown, previous, next, toToday, labels }: ReturnTy
 const styles = {
   row: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   arrow: { width: 36, height: 36, borderRadius: 18, border: '1px solid #E5E7EB', background: '#FFF', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },
-  name: { border: 'none', background: 'transparent', fontSize: 16, fontWeight: 800, color: '#111827', cursor: 'pointer' },
+  name: { border: 'none', background: 'transparent', fontSize: 16, fontWeight: 800, color: '#111827', cursor: 'pointer', textTransform: 'capitalize' },
 } satisfies Record<string, CSSProperties>;

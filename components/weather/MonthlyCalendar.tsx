@@ -51,7 +51,7 @@ export function MonthlyCalendar({ historicalSessions = [], plannedSessions = [],
           {t('calendar.totalEvents', { count: events.length })} • {t('calendar.upcoming', { count: upcoming })}
         </span>
       </div>
-      <MonthHeader {...month} labels={{ previous: t('sessionPlanner.previousMonth'), next: t('sessionPlanner.nextMonth') }} />
+      <MonthHeader {...month} locale="en-US" labels={{ previous: t('sessionPlanner.previousMonth'), next: t('sessionPlanner.nextMonth') }} />
       <div style={styles.days}>
         {days.map((day) => {
           const date = new Date(`${day}T12:00:00`);

@@ -45,7 +45,7 @@ const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 type View = 'form' | 'day' | 'detail' | null;
 
 export function SessionPlanner({ weatherApiKey, onSessionSelect }: SessionPlannerProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const [sessions, setSessions] = useState<PlannedSession[]>([]);
   const [selectedDay, setSelectedDay] = useState<string | null>(null);
   const [selected, setSelected] = useState<PlannedSession | null>(null);
@@ -162,8 +162,8 @@ export function SessionPlanner({ weatherApiKey, onSessionSelect }: SessionPlanne
         <h3 style={styles.title}>{t('sessionPlanner.title')}</h3>
         <p style={styles.subtitle}>{t('sessionPlanner.subtitle')}</p>
       </div>
-      <MonthHeader {...month} labels={{ previous: t('sessionPlanner.previousMonth'), next: t('sessionPlanner.nextMonth') }} />
-      <MonthGrid year={month.shown.year} month={month.shown.month} sessions={sessions} selectedDay={selectedDay} onDay={pressDay} />
+      <MonthHeader {...month} locale={i18n.language} labels={{ previous: t('sessionPlanner.previousMonth'), next: t('sessionPlanner.nextMonth') }} />
+      <MonthGrid locale={i18n.language} year={month.shown.year} month={month.shown.month} sessions={sessions} selectedDay={selectedDay} onDay={pressDay} />
       <div style={styles.legend}>
         <Legend colour="#FF9800" text={t('sessionPlanner.legend.planned')} />
         <Legend colour="#F44336" text={t('sessionPlanner.legend.race')} />
@@ -260,7 +260,7 @@ function Info({ label, value }: { label: string; value: string }) {
 }
 
 /** The month as weeks from Monday; each day reports its YYYY-MM-DD. */
-function MonthGrid({ year, month, sessions, selectedDay, onDay }: { year: number; month: number; sessions: readonly PlannedSession[]; selectedDay: string | null; onDay: (day: string) => void }) {
+function MonthGrid({ locale, year, month, sessions, selectedDay, onDay }: { locale: string; year: number; month: number; sessions: readonly PlannedSession[]; selectedDay: string | null; onDay: (day: string) => void }) {
   const today = localDateText(Date.now());
   const cells = useMemo(() => {
     const first = new Date(year, month, 1);
@@ -269,9 +269,9 @@ function MonthGrid({ year, month, sessions, selectedDay, onDay }: { year: number
     return [...Array.from({ length: lead }, () => null), ...Array.from({ length: count }, (_unused, i) => localDateText(new Date(year, month, i + 1).getTime()))];
   }, [year, month]);
   const weekdays = useMemo(() => {
-    const format = new Intl.DateTimeFormat(undefined, { weekday: 'narrow' });
+    const format = new Intl.DateTimeFormat(locale, { weekday: 'narrow' });
     return Array.from({ length: 7 }, (_unused, i) => format.format(new Date(2024, 0, 1 + i)));
-  }, []);
+  }, [locale]);
   return (
     <div style={styles.grid} role="grid">
       {weekdays.map((day, i) => (

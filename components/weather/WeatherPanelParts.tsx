@@ -211,9 +211,7 @@ function TireCard({ side, ranked, check, pump, unit, t, language }: { side: 'fro
   return (
     <div style={styles.tireCard} data-testid={`tires-${side}`}>
       <div style={styles.cardTitleLine}>
-        <strong>
-          {t(`weathersetup.tires.${side}`)} {t('weathersetup.tires.tire')}
-        </strong>
+        <strong>{t(`weathersetup.tires.${side}`)}</strong>
         <IconText text={`🛞 ${fmtNum(pump, language)} ${unit}`} style={styles.pumpPill} />
       </div>
       {check && (
@@ -231,8 +229,10 @@ function TireCard({ side, ranked, check, pump, unit, t, language }: { side: 'fro
       {ranked.length === 0 && <p style={styles.note}>{t('weatherpredictions.noMatch')}</p>}
       {ranked.map((tire, index) => (
         <div key={`${tire.brand}-${tire.model}`} style={{ ...styles.ranked, ...(index === 0 ? styles.rankedBest : {}) }}>
-          <IconText text={`${MEDALS[index] ?? ''} ${tire.brand} ${tire.model}`} style={{ fontWeight: 700 }} />
-          {index === 0 && <span style={{ ...styles.badge, background: '#16A34A' }}>{t('weathersetup.tires.best')}</span>}
+          <span style={styles.rankedName}>
+            <IconText text={`${MEDALS[index] ?? ''} ${tire.brand} ${tire.model}`} style={{ fontWeight: 700 }} />
+            {index === 0 && <span style={{ ...styles.badge, background: '#16A34A' }}>{t('weathersetup.tires.best')}</span>}
+          </span>
           <span style={styles.blockLine}>
             {tire.compound}  ·  {tire.casing}
           </span>
@@ -298,9 +298,9 @@ const styles = {
   stats: { display: 'flex', flexWrap: 'wrap', gap: 12, fontSize: 13, fontWeight: 600 },
   caption: { margin: '0 0 6px', fontSize: 12, color: '#64748B' },
   strip: { display: 'flex', gap: 6, overflowX: 'auto', paddingBottom: 6 },
-  pillGroup: { display: 'flex', alignItems: 'stretch', gap: 6 },
-  dayDivider: { alignSelf: 'center', writingMode: 'vertical-rl', transform: 'rotate(180deg)', fontSize: 11, fontWeight: 700, color: '#64748B', borderLeft: '1px solid #CBD5E1', paddingLeft: 4 },
-  pill: { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, minWidth: 54, padding: '6px 4px', borderRadius: 12, border: '1px solid #E2E8F0', background: '#FFF', color: '#111827', cursor: 'pointer' },
+  pillGroup: { display: 'flex', alignItems: 'stretch', gap: 6, flexShrink: 0 },
+  dayDivider: { alignSelf: 'center', writingMode: 'vertical-rl', transform: 'rotate(180deg)', whiteSpace: 'nowrap', fontSize: 10, fontWeight: 700, color: '#64748B', borderLeft: '1px solid #CBD5E1', paddingLeft: 4 },
+  pill: { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, minWidth: 54, flexShrink: 0, padding: '6px 8px', borderRadius: 12, border: '1px solid #E2E8F0', background: '#FFF', color: '#111827', cursor: 'pointer' },
   pillActive: { borderColor: '#2563EB', background: '#EFF6FF' },
   pillLabel: { fontSize: 11, fontWeight: 700, whiteSpace: 'nowrap' },
   pillTemp: { fontSize: 14, fontWeight: 800 },
@@ -331,6 +331,7 @@ const styles = {
   tireCard: { display: 'flex', flexDirection: 'column', gap: 8, padding: 10, borderRadius: 12, border: '1px solid #E2E8F0' },
   pumpPill: { padding: '2px 8px', borderRadius: 10, background: '#F1F5F9', fontWeight: 700, fontSize: 13 },
   yourTire: { display: 'flex', flexDirection: 'column', gap: 2, padding: 8, borderRadius: 10, background: '#F8FAFC' },
+  rankedName: { display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   ranked: { display: 'flex', flexDirection: 'column', gap: 2, padding: 8, borderRadius: 10, background: '#FFF', border: '1px solid #F1F5F9' },
   rankedBest: { borderColor: '#86EFAC', background: '#F0FDF4' },
   specsHeader: { display: 'flex', alignItems: 'center', gap: 8, border: 'none', background: 'transparent', color: '#111827', padding: 0, cursor: 'pointer' },

@@ -48,7 +48,7 @@ describe('the setup card', () => {
     expect(assumed).toBe(true);
     const byTitle = Object.fromEntries(sections.map((section) => [section.title, Object.fromEntries(section.rows.map((row) => [row.label, row.value]))]));
     expect(byTitle['Rider & bike']).toEqual({ Rider: 'Léa', Weight: '75 kg *', Discipline: 'Enduro *', Wheels: '29" *' });
-    expect(byTitle['Tires & wheels']).toMatchObject({ 'Front tire': 'Assegai', 'Front width': '62 mm', 'Rear width': '2.4" *', 'Rear insert': 'Yes (foam)', 'Rim (internal)': '30 mm *', Tubeless: 'Yes *' });
+    expect(byTitle['Tires & wheels']).toMatchObject({ 'Front tire': 'Assegai', 'Front width': '62 mm', 'Rear width': '2,4" *', 'Rear insert': 'Yes (foam)', 'Rim (internal)': '30 mm *', Tubeless: 'Yes *' });
     expect(byTitle.Fork).toEqual({ Damper: 'charger rc', 'Compression LSC': '8 / 16' });
     expect(byTitle.Shock).toEqual({ 'Spring rate': '450 lb/in' });
   });

@@ -94,7 +94,7 @@ export function specSections(setup: Readonly<Record<string, unknown>>, t: Transl
     assumed = true;
     return `${fallback}${ASSUMED}`;
   };
-  const textOf = (value: unknown) => (present(value) ? String(value) : null);
+  const textOf = (value: unknown) => (typeof value === 'number' ? (Number.isFinite(value) ? n(value) : null) : present(value) ? String(value) : null);
   const unit = setup.pressureUnit === 'bar' ? 'bar' : 'psi';
   const width = (value: unknown) => (typeof value === 'number' && value > 0 ? (value > 10 ? `${n(value)} mm` : `${n(value)}"`) : null);
   const insert = (fitted: unknown, type: unknown) => (fitted === true ? `${label('yes', 'Yes')}${present(type) ? ` (${String(type)})` : ''}` : fitted === false ? label('no', 'No') : null);
@@ -111,7 +111,7 @@ export function specSections(setup: Readonly<Record<string, unknown>>, t: Transl
     const pressure = setup[`${side}TirePressure`];
     return [
       row(`${side}Tire`, `${name} tire`, textOf(setup[`${side}TireModel`])),
-      row(`${side}Width`, `${name} width`, orDefault(width(setup[`${side}TireWidth`]), '2.4"')),
+      row(`${side}Width`, `${name} width`, orDefault(width(setup[`${side}TireWidth`]), `${n(2.4)}"`)),
       row(`${side}Pressure`, `${name} pressure`, typeof pressure === 'number' && pressure > 0 ? `${n(pressure)} ${unit}` : null),
       row(`${side}Insert`, `${name} insert`, insert(setup[`${side}TireInsert`], setup[`${side}InsertType`])),
     ];
@@ -126,15 +126,15 @@ export function specSections(setup: Readonly<Record<string, unknown>>, t: Transl
   const damper = (part: 'fork' | 'shock') => {
     const field = (name: string) => setup[`${part}${name}`];
     const coil = field('SuspensionSystem') === 'coil';
-    const mm = (value: unknown) => (present(value) ? `${String(value)} mm` : null);
-    const clicks = (name: string) => (present(field(name)) && present(field(`${name}Range`)) ? `${String(field(name))} / ${String(field(`${name}Range`))}` : null);
+    const mm = (value: unknown) => (present(value) ? `${textOf(value)} mm` : null);
+    const clicks = (name: string) => (present(field(name)) && present(field(`${name}Range`)) ? `${textOf(field(name))} / ${textOf(field(`${name}Range`))}` : null);
     const pressure = field('Pressure');
     return [
       row('model', 'Model', textOf(field('Model'))),
       row('cartridge', 'Damper', present(field('CartridgeType')) ? String(field('CartridgeType')).replace(/_/g, ' ') : null),
       row('travel', 'Travel', mm(field('Travel'))),
       coil
-        ? row('springRate', 'Spring rate', present(field('SpringRate')) ? `${String(field('SpringRate'))} lb/in` : null)
+        ? row('springRate', 'Spring rate', present(field('SpringRate')) ? `${textOf(field('SpringRate'))} lb/in` : null)
         : row('airPressure', 'Air pressure', typeof pressure === 'number' && pressure > 0 ? `${n(pressure)} ${unit}` : null),
       row('sag', 'Sag', mm(field('Sag'))),
       coil ? null : row('tokens', 'Tokens', textOf(field('Tokens'))),

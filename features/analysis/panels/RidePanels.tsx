@@ -39,7 +39,8 @@ export function RideWeather({ state }: { state: AnalysisScreenState }) {
   const [forecast, setForecast] = useState<WeatherReply | null>(null);
   const weatherKey = getExtra('WEATHER_API_KEY');
   const samples = useMemo(() => (firstLocation ? [firstLocation] : []), [firstLocation]);
-  if (!record) return null;
+  // Until the samples are read the ride's first fix is unknown, and the card would ask by the wrong place.
+  if (!record || !state.samples) return null;
   const duration = record.sessionStats?.duration;
   return (
     <>
