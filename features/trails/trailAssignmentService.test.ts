@@ -41,4 +41,13 @@ describe('the sheet against the trail service', () => {
     expect(privateOne.trailId).toMatch(/^offline_/);
     expect((await TRAIL_ASSIGNMENT_PORTS.getUserTrails('u1')).map((trail) => trail.id)).toEqual([privateOne.trailId]);
   });
+
+  it('uploads the waiting trails when the sheet lists them again, once the service takes them', async () => {
+    fake.refuseAll = true;
+    await createdAssignment(TRAIL_ASSIGNMENT_PORTS, input('private'));
+    fake.refuseAll = false;
+    const listed = await TRAIL_ASSIGNMENT_PORTS.getUserTrails('u1');
+    expect(listed.map((trail) => [trail.name, trail.isOffline ?? false])).toEqual([['Col', false]]);
+    expect([...fake.trails.values()].map((trail) => trail.createdBy)).toEqual(['u1']);
+  });
 });
