@@ -270,7 +270,10 @@ export function SetupSpecsCard({ setup, initiallyOpen, t, language }: { setup: R
             {section.rows.map((row) => (
               <div key={row.label} style={styles.specRow}>
                 <span style={styles.specLabel}>{row.label}</span>
-                <span>{row.value}</span>
+                <span>
+                  {row.value}
+                  {row.assumed && <span> *</span>}
+                </span>
               </div>
             ))}
           </div>

@@ -46,7 +46,7 @@ describe('the setup card', () => {
   it('drops rows without a value, marks the defaults it shows, and reads a coil shock', () => {
     const { sections, assumed } = specSections({ riderName: 'Léa', frontTireModel: 'Assegai', frontTireWidth: 62, rearTireInsert: true, rearInsertType: 'foam', shockSuspensionSystem: 'coil', shockSpringRate: 450, shockTokens: 2, forkLSC: 8, forkLSCRange: 16, forkCartridgeType: 'charger_rc' }, english, 'fr');
     expect(assumed).toBe(true);
-    const byTitle = Object.fromEntries(sections.map((section) => [section.title, Object.fromEntries(section.rows.map((row) => [row.label, row.value]))]));
+    const byTitle = Object.fromEntries(sections.map((section) => [section.title, Object.fromEntries(section.rows.map((row) => [row.label, `${row.value}${row.assumed ? ' *' : ''}`]))]));
     expect(byTitle['Rider & bike']).toEqual({ Rider: 'Léa', Weight: '75 kg *', Discipline: 'Enduro *', Wheels: '29" *' });
     expect(byTitle['Tires & wheels']).toMatchObject({ 'Front tire': 'Assegai', 'Front width': '62 mm', 'Rear width': '2,4" *', 'Rear insert': 'Yes (foam)', 'Rim (internal)': '30 mm *', Tubeless: 'Yes *' });
     expect(byTitle.Fork).toEqual({ Damper: 'charger rc', 'Compression LSC': '8 / 16' });

@@ -70,14 +70,14 @@ export function dayLabelText(label: string, t: Translate): string {
 export interface SpecRow {
   label: string;
   value: string;
+  /** A default shown for a value the setup lacks. */
+  assumed?: boolean;
 }
 
 export interface SpecSection {
   title: string;
   rows: SpecRow[];
 }
-
-const ASSUMED = ' *';
 
 function present(value: unknown): value is string | number {
   return (typeof value === 'string' && value.trim() !== '') || (typeof value === 'number' && Number.isFinite(value));
@@ -88,11 +88,12 @@ export function specSections(setup: Readonly<Record<string, unknown>>, t: Transl
   let assumed = false;
   const label = (key: string, fallback: string) => t(`weathersetup.specs.${key}`, { defaultValue: fallback });
   const n = (value: number) => fmtNum(value, language);
-  const row = (key: string, fallback: string, value: string | null): SpecRow | null => (value === null ? null : { label: label(key, fallback), value });
-  const orDefault = (value: string | null, fallback: string) => {
+  const row = (key: string, fallback: string, value: string | { assumed: string } | null): SpecRow | null =>
+    value === null ? null : typeof value === 'string' ? { label: label(key, fallback), value } : { label: label(key, fallback), value: value.assumed, assumed: true };
+  const orDefault = (value: string | null, fallback: string): string | { assumed: string } => {
     if (value !== null) return value;
     assumed = true;
-    return `${fallback}${ASSUMED}`;
+    return { assumed: fallback };
   };
   const textOf = (value: unknown) => (typeof value === 'number' ? (Number.isFinite(value) ? n(value) : null) : present(value) ? String(value) : null);
   const unit = setup.pressureUnit === 'bar' ? 'bar' : 'psi';
@@ -102,7 +103,7 @@ export function specSections(setup: Readonly<Record<string, unknown>>, t: Transl
   const rider = [
     row('name', 'Rider', textOf(setup.riderName)),
     row('weight', 'Weight', orDefault(weight, '75 kg')),
-    row('discipline', 'Discipline', orDefault(textOf(setup.discipline), 'Enduro')),
+    row('discipline', 'Discipline', orDefault(textOf(setup.discipline), t('weathersetup.specs.defaultDiscipline', { defaultValue: 'Enduro' }))),
     row('terrain', 'Terrain', textOf(setup.terrainType)),
     row('frame', 'Frame', textOf(setup.bikeFrame)),
     row('wheels', 'Wheels', orDefault(textOf(setup.wheelSize), '29"')),
