@@ -6,7 +6,7 @@ import { updateSessionsIndex } from '../../store/sessionIndex';
 import { loadSessionRecord } from '../../store/sessionStorage';
 import { record } from '../../store/testing/fixtures';
 import { resetUserContext, switchToAuthenticatedUser } from '../../store/userContext';
-import { createSessionWeatherCard, DEFAULT_CITY_KEY, SESSION_WEATHER_PORTS, type SessionWeatherInputs } from './sessionWeatherCard';
+import { createSessionWeatherCard, DEFAULT_CITY_KEY, fetchOlderCardWeather, olderCardInputsKey, SESSION_WEATHER_PORTS, type OlderCardInputs, type SessionWeatherInputs } from './sessionWeatherCard';
 
 const KEY = '0123456789abcdef0123456789abcd';
 // Noon UTC on 31 December 2026: "today" below is that day.
@@ -124,5 +124,24 @@ describe('the ride weather card', () => {
     expect(weather.requests).toHaveLength(1);
     expect(card.state).toMatchObject({ error: 'Weather API error: 403', loading: false, weather: null });
     expect((await stored())?.weather).toBeUndefined();
+  });
+});
+
+describe('the older read-only card', () => {
+  const older = (change: Partial<OlderCardInputs> = {}): OlderCardInputs => ({ apiKey: KEY, fix: null, city: 'Morzine', sessionDate: '2026-12-30T10:00:00Z', ...change });
+
+  it('compares its inputs by value: the same samples in a new array ask nothing again', () => {
+    const fix = { latitude: 46.1, longitude: 6.6 };
+    expect(olderCardInputsKey(older({ fix }))).toBe(olderCardInputsKey(older({ fix: { ...fix } })));
+    expect(olderCardInputsKey(older({ fix }))).not.toBe(olderCardInputsKey(older({ fix: { ...fix, latitude: 46.2 } })));
+  });
+
+  it('shows a past day as current conditions, and says what a refusal or a bare reply was', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect((await fetchOlderCardWeather(older(), null, ports))?.current.temp_c).toBe(10);
+    expect(weather.requests.at(-1)?.path).toBe('/v1/history.json');
+    weather.failNext(503);
+    await expect(fetchOlderCardWeather(older(), null, ports)).rejects.toThrow('Weather API error: 503 - Service Unavailable');
+    expect(await fetchOlderCardWeather(older({ city: null }), null, ports)).toBeNull();
   });
 });
