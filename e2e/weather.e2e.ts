@@ -3,6 +3,8 @@
  * service: the Home tab's race-day strip, a ride's weather card, and the
  * planner with the month calendar, in the four languages.
  */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -11,14 +13,13 @@ import plannerTables from '../i18n/tables/planner';
 import dashboardTables from '../i18n/tables/dashboard';
 import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
 import { createTrail } from '../services/trails/trailCatalogue';
-import { saveSession } from '../store/sessionSave';
-import { loadSessionRecord, updateSessionMetadata } from '../store/sessionStorage';
+import { loadSessionRecord } from '../store/sessionStorage';
 import { getCurrentUser } from '../store/userContext';
-import { appTab } from './accountSteps';
+import { answerDialog, appTab } from './accountSteps';
 import { connectToWindowStore } from './analysisStore';
 import { startFakeWeather, type FakeWeather } from './fakes/fakeWeather';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
-import { sessionRow } from './sessionsListSteps';
+import { importFile, sessionRow } from './sessionsListSteps';
 
 type Language = 'en' | 'fr' | 'es' | 'it';
 const KEY = 'fedcba9876543210fedcba98765432';
@@ -45,14 +46,20 @@ describe('weather and ride planning in the real window', () => {
   afterAll(() => weather.close());
   const env = () => ({ KORVANE_EXTRA_WEATHER_API_URL: weather.origin, KORVANE_EXTRA_WEATHER_API_KEY: KEY });
 
-  it('fetches a ride’s weather and start weather once, and keeps them on the ride', async () => {
+  it('fetches a ride’s past weather and start weather once, and keeps them on the ride', async () => {
     const { page } = await hosts.launch({ env: env() });
     await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
-    connectToWindowStore(page);
-    const id = (await saveSession(simulatedRide({ seconds: 120, seed: 'weather' }), SETUP, 'Morzine')) as string;
-    await updateSessionMetadata(id, { title: 'Weather laps' });
-    await page.reload();
+    // A ride of May, imported through the sessions list's own button.
+    const folder = mkdtempSync(join(tmpdir(), 'korvane-e2e-weather-'));
+    const path = join(folder, 'weather-laps.json');
+    const startMs = Date.UTC(2026, 4, 1, 9, 0, 0);
+    writeFileSync(path, JSON.stringify({ id: 'weather-laps', title: 'Weather laps', timestamp: new Date(startMs).toISOString(), setup: SETUP, city: 'Morzine', data: simulatedRide({ seconds: 120, startMs, seed: 'weather' }) }));
     weather.requests.length = 0;
+    await importFile(page, path);
+    await answerDialog(page, 'Session imported to your device.', 'OK');
+    rmSync(folder, { recursive: true, force: true });
+    connectToWindowStore(page);
+    const id = 'weather-laps';
 
     const open = async () => {
       await sessionRow(page, 'Weather laps').getByRole('button', { name: 'Weather laps' }).click();
@@ -65,9 +72,12 @@ describe('weather and ride planning in the real window', () => {
     const card = page.getByTestId('session-weather');
     await card.getByText('Les Gets').waitFor({ timeout: 20_000 });
     await card.getByRole('button', { name: 'Compare' }).waitFor({ timeout: 20_000 });
-    // The ride was stored today: today's conditions, asked by its first GPS fix, for the ride and for its start.
+    // A ride of another day: its past day, asked by its first GPS fix, for the ride and for its start (UTC dates).
     const asked = weather.requests.filter((request) => request.path !== '/v1/forecast.json');
-    expect(asked.map((request) => request.path)).toEqual(['/v1/current.json', '/v1/current.json']);
+    expect(asked.map((request) => [request.path, request.query.get('dt')])).toEqual([
+      ['/v1/history.json', '2026-05-01'],
+      ['/v1/history.json', '2026-05-01'],
+    ]);
     expect(asked.every((request) => /^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/.test(request.query.get('q') ?? ''))).toBe(true);
     await card.scrollIntoViewIfNeeded();
     await shot(page, 'weather-card-en');
