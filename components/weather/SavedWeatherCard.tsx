@@ -18,6 +18,7 @@ import {
   type SessionWeatherState,
   type WeatherSnapshot,
 } from '../../services/weather/sessionWeatherCard';
+import { isWeatherConfigured } from '../../services/weather/weatherService';
 import { Icon, type IconName } from '../icons/Icon';
 import { IconText } from '../icons/IconText';
 import { BusyIndicator } from '../widgets/BusyIndicator';
@@ -80,8 +81,10 @@ export function WeatherData_FromData({ sessionData, apiKey, savedWeather, sessio
       live = false;
     };
   }, []);
+  // Without a weather service there is nothing to ask (and no alert to raise on every opening).
+  const configured = isWeatherConfigured();
   useEffect(() => {
-    if (saved || !defaultCity.read) return;
+    if (saved || !defaultCity.read || !configured) return;
     let live = true;
     setFetched({ weather: null, loading: true, error: null });
     fetchOlderCardWeather(inputs, defaultCity.city)
@@ -97,8 +100,8 @@ export function WeatherData_FromData({ sessionData, apiKey, savedWeather, sessio
       live = false;
     };
     // Asked again only when an input changes by value.
-  }, [key, defaultCity.read, saved === null]);
-  if (!defaultCity.read || !weatherPlace(inputs.fix, inputs.city, defaultCity.city)) return null;
+  }, [key, defaultCity.read, saved === null, configured]);
+  if (!defaultCity.read || !weatherPlace(inputs.fix, inputs.city, defaultCity.city) || (!saved && !configured)) return null;
   const label = inputs.fix ? 'GPS' : inputs.city ? inputs.city : `Default: ${defaultCity.city}`;
   return <WeatherCardView weather={saved ?? fetched.weather} start={null} loading={!saved && fetched.loading} startLoading={false} error={saved ? null : fetched.error} badge={badgeOf(inputs.fix, sessionCity, label)} city={sessionCity ?? null} older />;
 }
