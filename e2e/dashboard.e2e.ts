@@ -35,7 +35,7 @@ async function shootScreens(page: Page, language: string, titles: [string, strin
   await page.screenshot({ path: join(TEST_OUTPUT_DIR, `dashboard-home-${language}.png`) });
   // The forecast is the last sub-tab, after the maintenance section.
   await page.getByRole('main').getByRole('tablist').getByRole('tab').last().click();
-  await page.getByRole('note').waitFor();
+  await page.getByTestId('hourly-weather').waitFor();
   await page.screenshot({ path: join(TEST_OUTPUT_DIR, `dashboard-home-forecast-${language}.png`) });
   await page.getByRole('main').getByRole('tablist').getByRole('tab').nth(0).click();
   await tabs.nth(1).click();

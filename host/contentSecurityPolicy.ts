@@ -9,6 +9,8 @@ const SERVICE_ADDRESS_KEYS = [
   'GEMINI_API_ENDPOINT',
   'SESSION_DATA_BASE_URL',
   'NETWORK_PROBE_URL',
+  'WEATHER_API_URL',
+  'TRAILS_API_URL',
 ] as const;
 
 /** Where the Claude client sends when a key is set and `CLAUDE_API_ENDPOINT` names no other address (the client's default). */

@@ -93,6 +93,13 @@ export const TEXT_GLYPHS: Readonly<Record<string, TextGlyph>> = {
   '❄': { icon: 'snow', color: '#0EA5E9' },
   '🏔': { icon: 'mountain', color: '#6B7280' },
   '👤': { icon: 'user', color: '#2563EB' },
+  '🌧': { icon: 'rain', color: '#42A5F5' },
+  '☀': { icon: 'sun', color: '#FFB300' },
+  '🤔': { icon: 'helpCircle', color: AMBER },
+  '❔': { icon: 'helpCircle', color: '#6B7280' },
+  '🥈': { icon: 'medal', color: '#9CA3AF' },
+  '🥉': { icon: 'medal', color: '#B45309' },
+  '🛞': { icon: 'tire' },
 };
 
 export type TextRun = { text: string } | { glyph: TextGlyph; symbol: string };

@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 
 export const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
   'Access-Control-Allow-Headers': 'Content-Type, Authorization, X-Amz-Target, X-Amz-User-Agent, X-Compressed, Accept, Cache-Control',
   'Access-Control-Expose-Headers': 'Content-Length, x-amzn-errortype',
 };

@@ -14,6 +14,7 @@ import { FeedSetupPanel } from '../../components/setup/FeedSetupPanel';
 import { WindowedRecommendationDisplay, type WindowedRecommendationDisplayProps } from '../../components/suspension/windowed/WindowedRecommendationDisplay';
 import { ViewModeToggle } from '../../components/widgets/ViewModeToggle';
 import { WeatherData_FromData } from '../../components/weather/SavedWeatherCard';
+import { getExtra } from '../../config/extra';
 import { FeedRideCursor, FeedTimelines, FeedTravelUsed, FeedVelocityAnalysis } from './FeedCharts';
 import { useFeedTimes } from './feedChartData';
 import { FeedMapCard } from './FeedMapCard';
@@ -85,7 +86,7 @@ function Summary({ state, controller }: { state: AnalysisFeedState; controller: 
         </FigureGrid>
       </PanelCard>
       <FeedMapCard state={state} controller={controller} axleSwitch={<AxleSwitch state={state} controller={controller} />} />
-      <WeatherData_FromData savedWeather={state.weather} sessionCity={state.city} />
+      <WeatherData_FromData sessionData={state.points} apiKey={getExtra('WEATHER_API_KEY')} savedWeather={state.weather} sessionCity={state.city} />
       {(state.frontPresent || state.rearPresent) && (
         <PanelCard title={t('analysisFeed.activityTitle')} testId="feed-activity">
           <div style={panelStyles.row}>

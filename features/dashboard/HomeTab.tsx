@@ -119,7 +119,14 @@ export default function HomeTab({ canOpen }: HomeTabProps) {
       </div>
       {accountOpen && user && <AccountMenu user={user} onClose={() => setAccountOpen(false)} />}
       {plannerOpen && (
-        <PlannerSheet title={t('homeScreen.plannerTitle')} onClose={() => setPlannerOpen(false)}>
+        <PlannerSheet
+          title={t('homeScreen.plannerTitle')}
+          onClose={() => {
+            setPlannerOpen(false);
+            // The calendar shows what the planner added or deleted.
+            void loadAllPlannedSessions().then(setPlanned);
+          }}
+        >
           <SessionPlanner weatherApiKey={weatherKey} onSessionSelect={selectPlanned} />
         </PlannerSheet>
       )}

@@ -1,6 +1,6 @@
 import type { AppMode } from '../../config/appMode';
 import { updateSessionCompletely } from '../../services/cloud/sessionUpdates';
-import { createTrail, getUserTrails, searchPublicTrails, type TrailRecord, type TrailVisibility } from '../../services/trails/trailCatalogue';
+import { createTrail, getUserTrails, searchPublicTrails, syncOfflineTrails, type TrailRecord, type TrailVisibility } from '../../services/trails/trailCatalogue';
 
 /** What the sheet writes onto the session and reports: each part is null when the session is to have none. */
 export interface TrailAssignment {
@@ -20,7 +20,11 @@ export interface TrailAssignmentPorts {
 }
 
 export const TRAIL_ASSIGNMENT_PORTS: TrailAssignmentPorts = {
-  getUserTrails,
+  // Trails kept on this machine go up first, so the list shows the service's copies once it takes them.
+  getUserTrails: async (userId) => {
+    await syncOfflineTrails(userId);
+    return getUserTrails(userId);
+  },
   searchPublicTrails,
   createTrail: (name, userId, visibility, city, appMode) => createTrail(name, userId, visibility, city, appMode),
   updateSession: updateSessionCompletely,

@@ -22,9 +22,6 @@ const tables: FeatureTables = {
       frameTab: 'Frame & helmet',
       noFrame: 'This ride has no frame or helmet sensor data.',
       standIn: {
-        hourlyWeather: 'Hourly weather',
-        weatherAdvisor: 'Weather setup advice',
-        forecastNote: 'Forecasts are not available yet.',
         running: 'Running evolution',
         runningNote: 'The evolution of your runs is not available yet.',
       },
@@ -50,9 +47,6 @@ const tables: FeatureTables = {
       frameTab: 'Cadre et casque',
       noFrame: "Cette sortie n'a pas de données de capteur de cadre ou de casque.",
       standIn: {
-        hourlyWeather: 'Météo heure par heure',
-        weatherAdvisor: 'Conseils de réglage selon la météo',
-        forecastNote: 'Les prévisions ne sont pas encore disponibles.',
         running: 'Évolution de la course à pied',
         runningNote: "L'évolution de vos courses n'est pas encore disponible.",
       },
@@ -78,9 +72,6 @@ const tables: FeatureTables = {
       frameTab: 'Cuadro y casco',
       noFrame: 'Esta salida no tiene datos del sensor del cuadro ni del casco.',
       standIn: {
-        hourlyWeather: 'Tiempo por horas',
-        weatherAdvisor: 'Consejos de ajuste según el tiempo',
-        forecastNote: 'Las previsiones aún no están disponibles.',
         running: 'Evolución de la carrera',
         runningNote: 'La evolución de tus carreras aún no está disponible.',
       },
@@ -106,9 +97,6 @@ const tables: FeatureTables = {
       frameTab: 'Telaio e casco',
       noFrame: 'Questa uscita non ha dati del sensore del telaio o del casco.',
       standIn: {
-        hourlyWeather: 'Meteo ora per ora',
-        weatherAdvisor: 'Consigli di assetto secondo il meteo',
-        forecastNote: 'Le previsioni non sono ancora disponibili.',
         running: 'Evoluzione della corsa',
         runningNote: "L'evoluzione delle tue corse non è ancora disponibile.",
       },

@@ -30,11 +30,6 @@ const tables: FeatureTables = {
       selectedDate: 'Date: {{date}}',
       selectedDifficulty: 'Difficulty: {{difficulty}}',
     },
-    homeStandIns: {
-      forecast: { title: 'Hourly forecast', notBuilt: 'The hourly forecast with its setup advice is not available in this version yet.', noService: 'No forecast service is configured.' },
-      planner: { title: 'Ride planner', notBuilt: 'Planning rides on the calendar is not available in this version yet.' },
-      calendar: { empty: 'No rides this month yet.' },
-    },
     sessions: {
       untitled: 'Untitled Session',
       syncing: 'Syncing with cloud…',
@@ -140,11 +135,6 @@ const tables: FeatureTables = {
       selectedTitle: 'Sortie choisie',
       selectedDate: 'Date : {{date}}',
       selectedDifficulty: 'Difficulté : {{difficulty}}',
-    },
-    homeStandIns: {
-      forecast: { title: 'Prévisions heure par heure', notBuilt: 'Les prévisions heure par heure et leurs conseils de réglage ne sont pas encore disponibles dans cette version.', noService: "Aucun service de prévisions n'est configuré." },
-      planner: { title: 'Planificateur', notBuilt: "La planification des sorties sur le calendrier n'est pas encore disponible dans cette version." },
-      calendar: { empty: 'Aucune sortie ce mois-ci pour le moment.' },
     },
     sessions: {
       untitled: 'Sortie sans titre',
@@ -252,11 +242,6 @@ const tables: FeatureTables = {
       selectedDate: 'Fecha: {{date}}',
       selectedDifficulty: 'Dificultad: {{difficulty}}',
     },
-    homeStandIns: {
-      forecast: { title: 'Previsión por horas', notBuilt: 'La previsión por horas con sus consejos de ajuste aún no está disponible en esta versión.', noService: 'No hay ningún servicio de previsión configurado.' },
-      planner: { title: 'Planificador', notBuilt: 'Planificar salidas en el calendario aún no está disponible en esta versión.' },
-      calendar: { empty: 'Todavía no hay salidas este mes.' },
-    },
     sessions: {
       untitled: 'Salida sin título',
       syncing: 'Sincronizando con la nube…',
@@ -362,11 +347,6 @@ const tables: FeatureTables = {
       selectedTitle: 'Uscita scelta',
       selectedDate: 'Data: {{date}}',
       selectedDifficulty: 'Difficoltà: {{difficulty}}',
-    },
-    homeStandIns: {
-      forecast: { title: 'Previsioni orarie', notBuilt: 'Le previsioni orarie con i consigli di assetto non sono ancora disponibili in questa versione.', noService: 'Nessun servizio di previsioni configurato.' },
-      planner: { title: 'Pianificatore', notBuilt: 'La pianificazione delle uscite sul calendario non è ancora disponibile in questa versione.' },
-      calendar: { empty: 'Ancora nessuna uscita questo mese.' },
     },
     sessions: {
       untitled: 'Uscita senza titolo',

@@ -1,24 +1,179 @@
 /**
- * The planned-session store of the ride planner. The planner is not built
- * yet, so no ride has been planned: the list is empty.
+ * The rides a rider plans ahead: one list per rider in the key-value store,
+ * rides more than 30 days past pruned on every load. Every read-modify-write
+ * of a list (the pruning load too) runs under that list's lock, so a ride
+ * added while a load prunes is never lost; a change whose read fails raises
+ * instead of writing a new list over the stored one.
  */
+import { z } from 'zod';
+import { utcDateText } from '../../analysis/weather/calendarDates';
+import { getKeyValueStore } from '../../platform/storage';
+import { asStored, type StoredKind } from '../../platform/storage/gate';
+import { readStoredList, withKeyLock, writeStoredList } from '../../store/keyLock';
+import { getCurrentUser } from '../../store/userContext';
+
+export interface PlannedWeatherForecast {
+  temperature: { min: number; max: number; unit: 'C' };
+  condition: string;
+  precipitation: number;
+  humidity: number;
+  windSpeed: number;
+  windDirection: string;
+  fetchedAt: string;
+}
+
 export interface PlannedSession {
   id: string;
   /** Year-month-day. */
   date: string;
-  /** Hours:minutes. */
-  time: string;
   title: string;
   location?: string;
   difficulty: string;
-  duration: string;
+  /** Minutes. */
+  duration: number;
   notes?: string;
-  trailId?: string;
-  trailName?: string;
   createdAt: string;
   updatedAt: string;
+  trailId?: string;
+  trailName?: string;
+  /** Hours:minutes; "09:00" when missing. */
+  time?: string;
+  weatherForecast?: PlannedWeatherForecast;
+  [field: string]: unknown;
 }
 
-export async function loadAllPlannedSessions(): Promise<PlannedSession[]> {
-  return [];
+export const PLANNED_SESSION: StoredKind<PlannedSession> = {
+  name: 'planned session',
+  version: '1',
+  // Only the id is relied on here: a record with a date that is not a date is pruned, not refused.
+  schema: asStored<PlannedSession>(z.looseObject({ id: z.string() })),
+};
+
+export const PLANNED_SESSIONS_PREFIX = 'planned_sessions_';
+const PRUNE_DAYS = 30;
+
+export interface PlannedSessionStoreOptions {
+  now?: () => number;
+  currentUserId?: () => Promise<string | null>;
 }
+
+export function createPlannedSessionStore(options: PlannedSessionStoreOptions = {}) {
+  const now = options.now ?? Date.now;
+  const currentUserId = options.currentUserId ?? (async () => (await getCurrentUser())?.userId ?? null);
+
+  async function key(): Promise<string> {
+    return `${PLANNED_SESSIONS_PREFIX}${(await currentUserId()) || 'anonymous'}`;
+  }
+
+  /** The list without rides dated before the cut-off: 30 calendar days back in local time, the time of day kept. */
+  function pruned(list: readonly PlannedSession[]): PlannedSession[] {
+    const at = new Date(now());
+    const cutOff = new Date(at.getFullYear(), at.getMonth(), at.getDate() - PRUNE_DAYS, at.getHours(), at.getMinutes(), at.getSeconds(), at.getMilliseconds()).getTime();
+    return list.filter((session) => {
+      const day = typeof session.date === 'string' ? Date.parse(session.date) : Number.NaN;
+      return Number.isFinite(day) && day >= cutOff;
+    });
+  }
+
+  /** Reads and prunes a list, holding its lock; the pruned list is written back when something went. */
+  async function readPruned(listKey: string): Promise<PlannedSession[]> {
+    const text = await getKeyValueStore().getItem(listKey);
+    if (text === null || text === '') return [];
+    const stored = await readStoredList(PLANNED_SESSION, listKey);
+    const kept = pruned(stored);
+    if (kept.length !== stored.length) await writeStoredList(PLANNED_SESSION, listKey, kept);
+    return kept;
+  }
+
+  async function loadAllPlannedSessions(): Promise<PlannedSession[]> {
+    try {
+      const listKey = await key();
+      return await withKeyLock(listKey, () => readPruned(listKey));
+    } catch (error) {
+      console.error('Failed to load planned sessions:', error);
+      return [];
+    }
+  }
+
+  async function saveAllPlannedSessions(list: PlannedSession[]): Promise<PlannedSession[]> {
+    try {
+      const listKey = await key();
+      await withKeyLock(listKey, () => writeStoredList(PLANNED_SESSION, listKey, list));
+      return list;
+    } catch (error) {
+      console.error('Failed to save planned sessions:', error);
+      throw error;
+    }
+  }
+
+  async function change(logText: string, apply: (list: PlannedSession[]) => PlannedSession[]): Promise<PlannedSession[]> {
+    try {
+      const listKey = await key();
+      return await withKeyLock(listKey, async () => {
+        const next = apply(await readPruned(listKey));
+        await writeStoredList(PLANNED_SESSION, listKey, next);
+        return next;
+      });
+    } catch (error) {
+      console.error(logText, error);
+      throw error;
+    }
+  }
+
+  const addPlannedSession = (session: PlannedSession) => change('Failed to add planned session:', (list) => [...list, session]);
+
+  const updatePlannedSession = (id: string, changes: Partial<PlannedSession>) =>
+    change('Failed to update planned session:', (list) => list.map((session) => (session.id === id ? { ...session, ...changes, updatedAt: new Date(now()).toISOString() } : session)));
+
+  const deletePlannedSession = (id: string) => change('Failed to delete planned session:', (list) => list.filter((session) => session.id !== id));
+
+  async function reading(logText: string, pick: (list: PlannedSession[]) => PlannedSession[]): Promise<PlannedSession[]> {
+    try {
+      return pick(await loadAllPlannedSessions());
+    } catch (error) {
+      console.error(logText, error);
+      return [];
+    }
+  }
+
+  const getPlannedSessionsForDate = (date: string) => reading('Failed to get sessions for date:', (list) => list.filter((session) => session.date === date));
+
+  const getPlannedSessionsInRange = (start: string, end: string) => reading('Failed to get sessions in range:', (list) => list.filter((session) => session.date >= start && session.date <= end));
+
+  const getUpcomingPlannedSessions = () =>
+    reading('Failed to get upcoming sessions:', (list) => {
+      const today = utcDateText(now());
+      // Array sort is stable: rides of one day keep their stored order.
+      return list.filter((session) => session.date >= today).sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+    });
+
+  const getPlannedSessionsByLocation = (place: string) =>
+    reading('Failed to get sessions by location:', (list) => {
+      const wanted = place.toLowerCase();
+      return list.filter((session) => typeof session.location === 'string' && session.location.toLowerCase().includes(wanted));
+    });
+
+  return {
+    loadAllPlannedSessions,
+    saveAllPlannedSessions,
+    addPlannedSession,
+    updatePlannedSession,
+    deletePlannedSession,
+    getPlannedSessionsForDate,
+    getPlannedSessionsInRange,
+    getUpcomingPlannedSessions,
+    getPlannedSessionsByLocation,
+  };
+}
+
+export const {
+  loadAllPlannedSessions,
+  saveAllPlannedSessions,
+  addPlannedSession,
+  updatePlannedSession,
+  deletePlannedSession,
+  getPlannedSessionsForDate,
+  getPlannedSessionsInRange,
+  getUpcomingPlannedSessions,
+  getPlannedSessionsByLocation,
+} = createPlannedSessionStore();

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { AnalysisScreenController } from '../../../services/analysis/screen/analysisScreenController';
 import type { AnalysisScreenState } from '../../../services/analysis/screen/analysisScreenState';
@@ -7,7 +7,11 @@ import { SegmentAnalysis } from '../../segments';
 import { IS_RUNNING } from '../../../config/appMode';
 import { RunningEvolutionComponent } from '../running/RunningEvolutionComponent';
 import { WeatherData } from '../../../components/weather/SavedWeatherCard';
-import { HourlyWeatherForRacing, WeatherSetupAdvisor } from '../../../components/weather/RacingWeatherStandIns';
+import { HourlyWeatherForRacing } from '../../../components/weather/HourlyWeatherForRacing';
+import type { WeatherReply } from '../../../analysis/weather/weatherReply';
+import { getExtra } from '../../../config/extra';
+import { isWeatherConfigured } from '../../../services/weather/weatherService';
+import { WeatherSetupAdvisor } from './WeatherSetupAdvisor';
 import { PanelCard } from '../../../components/panels/panelParts';
 import { trackOf } from './panelData';
 
@@ -25,14 +29,34 @@ export function RiderRows({ state, controller }: { state: AnalysisScreenState; c
   );
 }
 
-/** The ride's weather as stored on the session, the hourly strip and the weather setup advice for its trail. */
+/**
+ * The ride's weather (fetched once and kept on the ride), the hourly strip for
+ * the ride's place, and the weather setup advice, which reads the strip's
+ * forecast when there is one.
+ */
 export function RideWeather({ state }: { state: AnalysisScreenState }) {
-  const { record, weather, city, trailName } = state;
+  const { record, weather, weatherStart, city, trailName, firstLocation } = state;
+  const [forecast, setForecast] = useState<WeatherReply | null>(null);
+  const weatherKey = getExtra('WEATHER_API_KEY');
+  const samples = useMemo(() => (firstLocation ? [firstLocation] : []), [firstLocation]);
+  // Until the samples are read the ride's first fix is unknown, and the card would ask by the wrong place.
+  if (!record || !state.samples) return null;
+  const duration = record.sessionStats?.duration;
   return (
     <>
-      <WeatherData savedWeather={weather} sessionCity={city} sessionId={record?.id ?? null} />
-      <HourlyWeatherForRacing />
-      <WeatherSetupAdvisor trailId={record?.trailId ?? null} trailName={trailName} originalSession={record} sessionWeather={weather} forecastData={null} />
+      <WeatherData
+        sessionData={samples}
+        sessionId={record.id}
+        apiKey={weatherKey}
+        savedWeather={weather}
+        savedWeatherStart={weatherStart}
+        sessionCity={city}
+        sessionDate={typeof record.timestamp === 'string' ? record.timestamp : null}
+        sessionDuration={typeof duration === 'string' ? duration : null}
+      />
+      {/* The strip asks for the ride's place on its own only where a weather service is set. */}
+      <HourlyWeatherForRacing weatherApiKey={weatherKey} location={isWeatherConfigured() ? (city ?? undefined) : undefined} onWeatherDataFetched={setForecast} />
+      <WeatherSetupAdvisor trailId={record.trailId ?? null} trailName={trailName} originalSession={record} sessionWeather={weather} forecastData={forecast} />
     </>
   );
 }

@@ -1,0 +1,112 @@
+/**
+ * The weather service of the test's own on 127.0.0.1: forecast, current and
+ * past weather of any place, built from the asked date so the replies stay
+ * true on any day. It refuses a wrong key (403) and keeps every request.
+ */
+import { sendJson, startLoopback, type LoopbackServer } from './loopback';
+
+export interface WeatherRequestSeen {
+  path: string;
+  query: URLSearchParams;
+  /** The raw query text, to check its encoding. */
+  search: string;
+}
+
+export interface FakeWeather extends LoopbackServer {
+  key: string;
+  requests: WeatherRequestSeen[];
+  /** Answers the next `count` requests with `status`. */
+  failNext(status: number, count?: number): void;
+  /** Air temperature of every hour and of `current`, °C. */
+  temperature: number;
+  /** Rain of every hour, mm. */
+  precipitation: number;
+  /** Milliseconds every reply waits before it is sent. */
+  delayMs: number;
+}
+
+const pad = (value: number) => String(value).padStart(2, '0');
+const dateText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+
+export async function startFakeWeather(key = '0123456789abcdef0123456789abcd'): Promise<FakeWeather> {
+  const failures: number[] = [];
+  const location = (place: string) => ({ name: place.includes(',') && /^-?\d/.test(place) ? 'Les Gets' : place, region: 'Haute-Savoie', country: 'France', localtime: `${dateText(new Date())} 14:05` });
+  const condition = (rain: number) => (rain > 0 ? { text: 'Light rain', code: 1183, icon: '//cdn/rain.png' } : { text: 'Partly cloudy', code: 1003, icon: '//cdn/cloud.png' });
+  const hourOf = (date: string, hour: number) => ({
+    time: `${date} ${pad(hour)}:00`,
+    temp_c: fake.temperature,
+    humidity: 70,
+    precip_mm: fake.precipitation,
+    wind_kph: 12,
+    wind_mph: 7.5,
+    wind_dir: 'SW',
+    wind_degree: 225,
+    pressure_mb: 1016,
+    pressure_in: 30,
+    cloud: 40,
+    feelslike_c: fake.temperature - 1,
+    feelslike_f: 50,
+    vis_km: 10,
+    vis_miles: 6,
+    uv: 3,
+    gust_kph: 20,
+    gust_mph: 12.4,
+    condition: condition(fake.precipitation),
+  });
+  const dayOf = (date: string) => ({
+    date,
+    day: {
+      maxtemp_c: fake.temperature + 4.4,
+      mintemp_c: fake.temperature - 3.6,
+      avgtemp_c: fake.temperature,
+      maxtemp_f: 60,
+      mintemp_f: 45,
+      avgtemp_f: 52,
+      totalprecip_mm: fake.precipitation * 24,
+      totalprecip_in: 0,
+      avghumidity: 70,
+      maxwind_kph: 18,
+      maxwind_mph: 11,
+      avgvis_km: 10,
+      avgvis_miles: 6,
+      uv: 3,
+      condition: condition(fake.precipitation),
+    },
+    hour: Array.from({ length: 24 }, (_unused, hour) => hourOf(date, hour)),
+  });
+  const current = () => ({ temp_c: fake.temperature, temp_f: 50, condition: condition(fake.precipitation), humidity: 70, precip_mm: fake.precipitation, precip_in: 0, wind_kph: 12, wind_mph: 7.5, wind_dir: 'SW', pressure_mb: 1016, pressure_in: 30, vis_km: 10, vis_miles: 6, uv: 3, gust_kph: 20, gust_mph: 12.4 });
+
+  const server = await startLoopback(async (request, _body, response) => {
+    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    fake.requests.push({ path: url.pathname, query: url.searchParams, search: url.search });
+    if (fake.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fake.delayMs));
+    const failure = failures.shift();
+    if (failure !== undefined) return sendJson(response, failure, { error: { code: failure, message: 'Injected' } });
+    if (url.searchParams.get('key') !== fake.key) return sendJson(response, 403, { error: { code: 2008, message: 'API key has been disabled.' } });
+    const place = url.searchParams.get('q') ?? '';
+    if (!place) return sendJson(response, 400, { error: { code: 1003, message: 'Parameter q is missing.' } });
+    if (url.pathname === '/v1/current.json') return sendJson(response, 200, { location: location(place), current: current() });
+    if (url.pathname === '/v1/history.json') return sendJson(response, 200, { location: location(place), forecast: { forecastday: [dayOf(url.searchParams.get('dt') ?? '')] } });
+    if (url.pathname === '/v1/forecast.json') {
+      const dt = url.searchParams.get('dt');
+      if (dt) return sendJson(response, 200, { location: location(place), current: current(), forecast: { forecastday: [dayOf(dt)] } });
+      const days = Number(url.searchParams.get('days') ?? '1');
+      const today = new Date();
+      const dates = Array.from({ length: days }, (_unused, i) => dateText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + i)));
+      return sendJson(response, 200, { location: location(place), current: current(), forecast: { forecastday: dates.map(dayOf) } });
+    }
+    sendJson(response, 404, { error: { code: 1005, message: 'API URL is invalid.' } });
+  });
+  const fake: FakeWeather = {
+    ...server,
+    key,
+    requests: [],
+    temperature: 10,
+    precipitation: 0,
+    delayMs: 0,
+    failNext(status, count = 1) {
+      for (let i = 0; i < count; i++) failures.push(status);
+    },
+  };
+  return fake;
+}

@@ -1,0 +1,188 @@
+/**
+ * Weather and ride planning in the real window against the loopback weather
+ * service: the Home tab's race-day strip, a ride's weather card, and the
+ * planner with the month calendar, in the four languages.
+ */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import weatherTables from '../i18n/tables/weather';
+import plannerTables from '../i18n/tables/planner';
+import dashboardTables from '../i18n/tables/dashboard';
+import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
+import { createTrail } from '../services/trails/trailCatalogue';
+import { loadSessionRecord } from '../store/sessionStorage';
+import { getCurrentUser } from '../store/userContext';
+import { answerDialog, appTab } from './accountSteps';
+import { connectToWindowStore } from './analysisStore';
+import { startFakeWeather, type FakeWeather } from './fakes/fakeWeather';
+import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
+import { importFile, sessionRow } from './sessionsListSteps';
+
+type Language = 'en' | 'fr' | 'es' | 'it';
+const KEY = 'fedcba9876543210fedcba98765432';
+const SETUP = { riderName: 'E2E', riderWeight: 82, forkTravel: 160, shockTravel: 60, forkPressure: 85, shockPressure: 190, discipline: 'Enduro', frontTireModel: 'Minion DHF', rearTireModel: 'Aspen' };
+
+const text = (tree: unknown, path: string): string => path.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown>)[part], tree) as string;
+const shot = async (page: Page, name: string) => {
+  await settle(page);
+  await page.screenshot({ path: join(TEST_OUTPUT_DIR, `${name}.png`) });
+};
+
+async function useLanguage(page: Page, language: Language): Promise<void> {
+  await page.evaluate((code) => window.korvaneHost!.invoke('store:setItem', { key: 'user-language', value: code }), language);
+  await page.reload();
+  await appTab(page, 0).waitFor({ timeout: 15_000 });
+}
+
+describe('weather and ride planning in the real window', () => {
+  const hosts = hostsOnOneDataDir();
+  let weather: FakeWeather;
+  beforeAll(async () => {
+    weather = await startFakeWeather(KEY);
+  });
+  afterAll(() => weather.close());
+  const env = () => ({ KORVANE_EXTRA_WEATHER_API_URL: weather.origin, KORVANE_EXTRA_WEATHER_API_KEY: KEY });
+
+  it('fetches a ride’s past weather and start weather once, and keeps them on the ride', async () => {
+    const { page } = await hosts.launch({ env: env() });
+    await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
+    // A ride of May, imported through the sessions list's own button.
+    const folder = mkdtempSync(join(tmpdir(), 'korvane-e2e-weather-'));
+    const path = join(folder, 'weather-laps.json');
+    const startMs = Date.UTC(2026, 4, 1, 9, 0, 0);
+    writeFileSync(path, JSON.stringify({ id: 'weather-laps', title: 'Weather laps', timestamp: new Date(startMs).toISOString(), setup: SETUP, city: 'Morzine', data: simulatedRide({ seconds: 120, startMs, seed: 'weather' }) }));
+    weather.requests.length = 0;
+    await importFile(page, path);
+    await answerDialog(page, 'Session imported to your device.', 'OK');
+    rmSync(folder, { recursive: true, force: true });
+    connectToWindowStore(page);
+    const id = 'weather-laps';
+
+    const open = async () => {
+      await sessionRow(page, 'Weather laps').getByRole('button', { name: 'Weather laps' }).click();
+      const travel = page.getByRole('dialog', { name: 'Measured travel' });
+      await travel.waitFor({ timeout: 30_000 });
+      await travel.getByRole('button', { name: 'Skip' }).click();
+      await travel.waitFor({ state: 'detached' });
+    };
+    await open();
+    const card = page.getByTestId('session-weather');
+    await card.getByText('Les Gets').waitFor({ timeout: 20_000 });
+    await card.getByRole('button', { name: 'Compare' }).waitFor({ timeout: 20_000 });
+    // A ride of another day: its past day, asked by its first GPS fix, for the ride and for its start (UTC dates).
+    const asked = weather.requests.filter((request) => request.path !== '/v1/forecast.json');
+    expect(asked.map((request) => [request.path, request.query.get('dt')])).toEqual([
+      ['/v1/history.json', '2026-05-01'],
+      ['/v1/history.json', '2026-05-01'],
+    ]);
+    expect(asked.every((request) => /^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/.test(request.query.get('q') ?? ''))).toBe(true);
+    await card.scrollIntoViewIfNeeded();
+    await shot(page, 'weather-card-en');
+    await card.getByRole('button', { name: 'Compare' }).click();
+    await card.getByText(/Start: \d+°C → End: \d+°C/).waitFor();
+    await shot(page, 'weather-card-compare-en');
+    await expect.poll(async () => Boolean((await loadSessionRecord(id))?.weatherStart), { timeout: 10_000 }).toBe(true);
+    expect((await loadSessionRecord(id))?.weather).toMatchObject({ location: { name: 'Les Gets' }, current: { temp_c: 10 } });
+
+    // A second opening reads both from the ride and asks nothing.
+    await page.goBack();
+    await page.getByTestId('sessions-status').waitFor();
+    const before = weather.requests.filter((request) => request.path !== '/v1/forecast.json').length;
+    await open();
+    await card.getByText('Les Gets').waitFor({ timeout: 20_000 });
+    await page.getByTestId('weather-advisor').waitFor();
+    expect(weather.requests.filter((request) => request.path !== '/v1/forecast.json').length).toBe(before);
+  }, 120_000);
+
+  it.each(['en', 'fr', 'es', 'it'] as const)('the prediction tab searches a place and shows the hour strip with its advice in %s', async (language) => {
+    const { page } = await hosts.launch({ env: env() });
+    await useLanguage(page, language);
+    const w = weatherTables[language];
+    await appTab(page, 0).click();
+    await page.getByRole('tab', { name: text(dashboardTables[language], 'prevision') }).click();
+    const panel = page.getByTestId('hourly-weather');
+    await panel.getByRole('textbox').fill('Les Gets, Haute-Savoie');
+    weather.requests.length = 0;
+    weather.temperature = 8;
+    await panel.getByRole('button', { name: text(w, 'weatherpredictions.search') }).click();
+    await panel.getByRole('listbox').waitFor({ timeout: 15_000 });
+    expect(weather.requests[0].search).toContain('q=Les%20Gets%2C%20Haute-Savoie&days=3');
+    // 8 °C against 20 °C: the fork takes 2 psi more, the tyres are pumped harder at home.
+    await panel.getByText(/\+2/).first().waitFor();
+    await shot(page, `weather-strip-pressure-${language}`);
+    const hours = panel.getByRole('option');
+    await hours.nth(3).click();
+    await panel.getByText(text(w, 'weathersetup.hourBanner').split('{{')[0].trim()).waitFor();
+    await panel.getByRole('tab', { name: text(w, 'weathersetup.tabs.tires') }).click();
+    await panel.getByTestId('tires-front').waitFor();
+    await shot(page, `weather-strip-tires-${language}`);
+    await panel.getByTestId('weather-specs').getByRole('button').click();
+    await panel.getByTestId('weather-specs').scrollIntoViewIfNeeded();
+    await shot(page, `weather-strip-setup-${language}`);
+  }, 90_000);
+
+  it.each(['en', 'fr', 'es', 'it'] as const)('plans a ride with a trail and its forecast, shows it on the calendar and deletes it in %s', async (language) => {
+    const { page } = await hosts.launch({ env: env() });
+    await useLanguage(page, language);
+    connectToWindowStore(page);
+    const user = await getCurrentUser();
+    const trailName = `Piste ${language}`;
+    await createTrail(trailName, user?.userId ?? '', 'private', 'Morzine');
+    const p = plannerTables[language];
+    const d = dashboardTables[language];
+    await appTab(page, 0).click();
+    await page.getByRole('button', { name: text(d, 'homeScreen.openCalendar') }).click();
+    const planner = page.getByTestId('session-planner');
+    await planner.waitFor();
+    const now = new Date();
+    const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    const day = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
+    if (tomorrow.getMonth() !== now.getMonth()) await planner.getByRole('button', { name: text(p, 'sessionPlanner.nextMonth') }).click();
+    await shot(page, `planner-month-${language}`);
+    await planner.getByRole('gridcell', { name: day }).click();
+    const form = planner.getByTestId('planner-form');
+    await form.getByPlaceholder(text(p, 'sessionPlanner.titlePlaceholder')).fill('Bike park day');
+    await form.getByPlaceholder(text(p, 'sessionPlanner.locationPlaceholder')).fill('Morzine');
+    await form.getByRole('button', { name: text(p, 'sessionPlanner.chooseTrail') }).click();
+    const chooser = page.getByRole('dialog', { name: text(p, 'sessionPlanner.chooseTrail') });
+    await chooser.getByRole('button', { name: new RegExp(trailName) }).click();
+    await form.getByText(trailName).waitFor();
+    await shot(page, `planner-form-${language}`);
+    weather.requests.length = 0;
+    await form.getByRole('button', { name: text(p, 'sessionPlanner.save') }).click();
+    const detail = planner.getByTestId('planner-detail');
+    await detail.getByTestId('planned-forecast').waitFor({ timeout: 15_000 });
+    expect([...weather.requests[0].query.entries()]).toEqual([['key', KEY], ['q', 'Morzine'], ['dt', day], ['aqi', 'no']]);
+    await detail.scrollIntoViewIfNeeded();
+    await shot(page, `planner-detail-${language}`);
+
+    // Closed, the Home tab's calendar shows the ride on its day.
+    await page.keyboard.press('Escape');
+    const calendar = page.getByTestId('monthly-calendar');
+    if (tomorrow.getMonth() !== now.getMonth()) await calendar.getByRole('button', { name: text(p, 'sessionPlanner.nextMonth') }).click();
+    const calendarDay = calendar.getByTestId(`calendar-day-${day}`);
+    await calendarDay.getByText('Bike park day').waitFor({ timeout: 10_000 });
+    await calendarDay.getByText(trailName).waitFor();
+    await calendarDay.scrollIntoViewIfNeeded();
+    await shot(page, `calendar-${language}`);
+
+    // Opened again from its day, the ride is deleted after the confirmation.
+    await page.getByRole('button', { name: text(d, 'homeScreen.openCalendar') }).click();
+    if (tomorrow.getMonth() !== now.getMonth()) await planner.getByRole('button', { name: text(p, 'sessionPlanner.nextMonth') }).click();
+    await planner.getByRole('gridcell', { name: day }).click();
+    await planner.getByTestId('planner-day').getByRole('button', { name: /Bike park day/ }).click();
+    const selected = page.getByRole('alertdialog').filter({ hasText: 'Bike park day' });
+    await selected.getByRole('button').click();
+    await planner.getByTestId('planner-detail').getByRole('button', { name: text(p, 'delete') }).click();
+    const confirm = page.getByRole('alertdialog').filter({ hasText: text(p, 'sessionPlanner.deleteConfirm') });
+    await confirm.waitFor();
+    await shot(page, `planner-delete-${language}`);
+    await confirm.getByRole('button', { name: text(p, 'delete'), exact: true }).click();
+    await planner.getByTestId('planner-detail').waitFor({ state: 'detached' });
+    await page.keyboard.press('Escape');
+    await calendarDay.getByText(text(p, 'calendar.noRides')).waitFor({ timeout: 10_000 });
+  }, 90_000);
+});
