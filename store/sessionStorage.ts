@@ -1,9 +1,11 @@
 import { getDocumentStore } from '../platform/storage';
 import { changeStoredRecord, findInLists, readIndex, readSessionLists, removeStoredRecord, type SessionLists } from './sessionIndex';
-import { discardFullData, localDataFile, readFullData, SessionDataError, type FullData } from './sessionFullData';
+import { discardFullData, readFullData, SessionDataError, type FullData } from './sessionFullData';
+import { localDataFile, sessionColumnFileName } from './sessionKeys';
 import { byTimestampDescending, sortTimeMs } from '../analysis/series/timestamps';
 import { getCurrentUser, getUserNickname, requireUserContext } from './userContext';
-import type { LoadedSession, SessionRecord, SessionWithFullData, StorageStats, UserContext } from './types';
+import { sampleColumnsOf } from '../analysis/series/sampleColumns';
+import type { LoadedSession, SessionPoint, SessionRecord, SessionWithFullData, StorageStats, UserContext } from './types';
 
 /** One record per id, index before archive: a copy left in the archive by an older version is not listed twice. */
 export function distinctRecords(lists: SessionLists): SessionRecord[] {
@@ -40,7 +42,7 @@ async function withFullData(context: UserContext, record: SessionRecord): Promis
   const fileBrakes = full.file?.brakeEvents;
   return {
     ...record,
-    data: full.points,
+    data: full.samples,
     brakeEvents: fileBrakes && fileBrakes.length > 0 ? fileBrakes : (record.brakeEvents ?? []),
     brakeAnalytics: record.brakeAnalytics ?? null,
     ...(full.impactSummary ? { impactSummary: full.impactSummary } : {}),
@@ -107,7 +109,7 @@ export async function loadAllSessionsWithFullData(): Promise<SessionWithFullData
       } catch (error) {
         console.warn(`⚠️ Error processing session ${record.id}:`, error);
       }
-      const data = full?.found ? full.points : (record.sampleData ?? []);
+      const data = full?.found ? full.samples : sampleColumnsOf<SessionPoint>(record.sampleData ?? []);
       const fileBrakes = full?.file?.brakeEvents;
       const brakeEvents = fileBrakes && fileBrakes.length > 0 ? fileBrakes : (record.brakeEvents ?? []);
       result.push({ ...record, data, brakeEvents, brakeAnalytics: record.brakeAnalytics ?? null, sessionData: data });
@@ -209,11 +211,14 @@ export async function getStorageStats(): Promise<StorageStats> {
     for (const record of all) {
       const name = localDataFile(record);
       if (name === null) continue;
-      try {
-        const info = await getDocumentStore().info(name);
-        if (info.exists) totalStorageBytes += info.size;
-      } catch (error) {
-        console.warn(`⚠️ Failed to get file info for ${name}:`, error);
+      // A data file of form "3.0" keeps its samples in the column file beside it.
+      for (const file of [name, sessionColumnFileName(record.id)]) {
+        try {
+          const info = await getDocumentStore().info(file);
+          if (info.exists) totalStorageBytes += info.size;
+        } catch (error) {
+          console.warn(`⚠️ Failed to get file info for ${file}:`, error);
+        }
       }
     }
     return {

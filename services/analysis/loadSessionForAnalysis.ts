@@ -4,19 +4,20 @@
  * the local store. Fails with a message a screen can show as it stands.
  */
 import { loadSessionOutcome } from '../../store/sessionStorage';
+import { isPointView, type PointView } from '../../analysis/series/sampleColumns';
 import type { SessionPoint, SessionRecord } from '../../store/types';
 import { isNetworkAvailable, loadCloudSessionData, loadCloudSessionExtras } from '../cloud/cloudSessionData';
 
 export type SessionSource = 'inline' | 'cloud' | 'local';
 
 export interface LoadedSessionForAnalysis {
-  session: SessionRecord & { data: SessionPoint[] };
+  session: SessionRecord & { data: PointView<SessionPoint> };
   source: SessionSource;
 }
 
-export type SessionToLoad = Partial<SessionRecord> & { data?: SessionPoint[] | null };
+export type SessionToLoad = Partial<SessionRecord> & { data?: PointView<SessionPoint> | null };
 
-const hasSamples = (data: unknown): data is SessionPoint[] => Array.isArray(data) && data.length > 0;
+const hasSamples = (data: unknown): data is PointView<SessionPoint> => isPointView(data) && data.length > 0;
 
 export async function loadSessionForAnalysis(record: SessionToLoad | null | undefined): Promise<LoadedSessionForAnalysis> {
   if (!record) throw new Error('No session selected.');

@@ -25,6 +25,7 @@ import { rideGpsStatsOfColumns, type GpsColumns, type RideGpsStats } from '../..
 import type { AnalysisPoint, AxleSide } from '../../../analysis/screen/sessionSamples';
 import type { PredictionSetup, TravelPrediction } from '../../../analysis/travelPrediction/travelPrediction';
 import { loadAllSessionsWithFullData, loadSessionOutcome } from '../../../store/sessionStorage';
+import { isPointView, type PointView } from '../../../analysis/series/sampleColumns';
 import type { SessionPoint, SessionRecord } from '../../../store/types';
 import { safeErrorText } from './safeErrorText';
 import { predictTravelForRide, type PredictionDeps, type RideImpacts } from '../travelPrediction';
@@ -96,7 +97,7 @@ export function createLocalFiguresEngine(): FiguresEngine {
 export type TranslatorFor = (language: string) => Translate;
 
 /** The points of a record: its `data`, or its preview when it has no `data` field (an empty `data` stays empty). */
-export function pointsOf(record: { data?: SessionPoint[] | null; sampleData?: SessionPoint[] }): SessionPoint[] {
+export function pointsOf(record: { data?: PointView<SessionPoint> | null; sampleData?: SessionPoint[] }): PointView<SessionPoint> {
   return 'data' in record && record.data !== undefined ? (record.data ?? []) : (record.sampleData ?? []);
 }
 
@@ -107,7 +108,7 @@ function withoutPoints(record: SessionRecord): ScreenRecord {
 
 /** A stub is a record without points that names its cloud data. */
 export function isCloudStub(record: SessionRecord & { data?: unknown }): boolean {
-  return Array.isArray(record.data) && record.data.length === 0 && record.isCloudStub === true && Boolean(record.dataFilePath);
+  return isPointView(record.data) && record.data.length === 0 && record.isCloudStub === true && Boolean(record.dataFilePath);
 }
 
 const measuredOf = (value: number | null | undefined): number | null => (typeof value === 'number' && value > 0 ? value : null);
@@ -142,12 +143,12 @@ export function createLocalSessionEngine(translatorFor: TranslatorFor, prepareAh
     }
     openedSession.prepareProcess(measured, job ? ['front'] : ['front', 'rear']);
   };
-  const open = (record: SessionRecord & { data?: SessionPoint[] | null }): EngineLoad => {
+  const open = (record: SessionRecord & { data?: PointView<SessionPoint> | null }): EngineLoad => {
     session = null;
     const points = pointsOf(record);
     const screenRecord = withoutPoints(record);
     if (points.length === 0) return { kind: 'empty', record: screenRecord };
-    const openedSession = new OpenedSession({ ...record, data: points as AnalysisPoint[] });
+    const openedSession = new OpenedSession({ ...record, data: points as PointView<AnalysisPoint> });
     session = openedSession;
     // The screen asks for the first analysis once it shows the ride: the axles are worked out meanwhile.
     if (prepareAhead) setTimeout(() => prepare(openedSession, measuredMaximaOf(record)), 0);
