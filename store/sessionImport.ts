@@ -217,6 +217,8 @@ export async function importSessionData(json: string | Blob, appMode?: AppMode):
 
     const impactSummary = source.impactData ?? source.impactSummary;
     const entry: FullDataEntry = impactSummary ? { sessionPoints: points, impactSummary } : points;
+    // Built once: the statistics, the preview, the frame analysis and a data file of form 3.0 read them.
+    const samples = sampleColumnsOf<SessionPoint>(points);
     const setup = source.setup ?? {};
     const stored = entryText(entry);
     // A data document is named by the session's id in a folder all users share: it gets an id of its own.
@@ -227,11 +229,11 @@ export async function importSessionData(json: string | Blob, appMode?: AppMode):
       ...(id === givenId ? {} : { originalId: givenId }),
       title: source.title ? source.title : `Imported Session ${new Date().toLocaleString()}`,
       timestamp,
-      sampleData: makeSamplePreview(points),
+      sampleData: makeSamplePreview(samples),
       setup,
       syncedToAWS: false,
       isCloudStub: false,
-      sessionStats: calculateSessionStats(points),
+      sessionStats: calculateSessionStats(samples),
       measuredFrontMaxTravel: source.measuredFrontMaxTravel,
       measuredRearMaxTravel: source.measuredRearMaxTravel,
       weather: source.weather,
@@ -243,7 +245,7 @@ export async function importSessionData(json: string | Blob, appMode?: AppMode):
       trailName: source.trailName,
       trailId: source.trailId,
       analysisResults: source.analysisResults,
-      frameAnalysis: source.frameAnalysis ?? computeFrameAnalysis(points),
+      frameAnalysis: source.frameAnalysis ?? computeFrameAnalysis(samples),
       hasHeartRateData: present.heartRate,
       hasGPSData: present.gps,
       hasSuspensionData: present.suspension,
@@ -261,7 +263,7 @@ export async function importSessionData(json: string | Blob, appMode?: AppMode):
         ...(impactSummary ? { impactSummary } : {}),
         metadata: { sessionId: id, intent: null, savedAt: new Date().toISOString(), dataVersion: COLUMNS_DATA_VERSION },
       };
-      await writeSessionDocuments(id, side, sampleColumnsOf<SessionPoint>(points));
+      await writeSessionDocuments(id, side, samples);
       return storeRecord(context, record, isStored, []);
     });
     if (!storedMeanwhile) return id;

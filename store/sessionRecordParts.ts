@@ -57,7 +57,8 @@ export function findFirstGpsPoint(points: PointView<SessionPoint>): GpsPosition 
 
 /** The samples of a list of points, or the columns themselves. */
 export function samplesOf(points: PointView<SessionPoint>): SessionSamples {
-  return points instanceof SampleColumns ? points : sampleColumnsOf<SessionPoint>(points.slice());
+  if (points instanceof SampleColumns) return points;
+  return sampleColumnsOf<SessionPoint>(Array.isArray(points) ? (points as readonly SessionPoint[]) : points.slice());
 }
 
 const someNumber = (values: Float64Array | null, holds: (value: number) => boolean): boolean => {

@@ -201,7 +201,7 @@ export class OpenedSession {
 
   constructor(private readonly record: OpenableSession) {
     const { data } = record;
-    this.samples = data instanceof SampleColumns ? data : sampleColumnsOf(data.slice());
+    this.samples = data instanceof SampleColumns ? data : sampleColumnsOf(Array.isArray(data) ? (data as readonly AnalysisPoint[]) : data.slice());
     this.series = this.samples.series({ sampleRateHz: record.sampleRateHz, gpsSpeedUnit: gpsSpeedUnitOf(record.dataSource) });
     this.setup = screenSetupOf(record);
     this.values = { front: this.rangeValues('front', 0, this.lastIndex), rear: this.rangeValues('rear', 0, this.lastIndex) };
