@@ -4,7 +4,8 @@ import { discardFullData, readFullData, SessionDataError, type FullData } from '
 import { localDataFile, sessionColumnFileName } from './sessionKeys';
 import { byTimestampDescending, sortTimeMs } from '../analysis/series/timestamps';
 import { getCurrentUser, getUserNickname, requireUserContext } from './userContext';
-import { sampleColumnsOf } from '../analysis/series/sampleColumns';
+import { sampleColumnsOf, type PointView } from '../analysis/series/sampleColumns';
+import { samplesOf } from './sessionRecordParts';
 import type { LoadedSession, SessionPoint, SessionRecord, SessionWithFullData, StorageStats, UserContext } from './types';
 
 /** One record per id, index before archive: a copy left in the archive by an older version is not listed twice. */
@@ -95,8 +96,17 @@ export async function loadAllSessions(): Promise<SessionRecord[]> {
   }
 }
 
-/** Every session with its full data, read one after another (callers needing metadata use `loadAllSessions`). */
-export async function loadAllSessionsWithFullData(): Promise<SessionWithFullData[]> {
+/** What `loadAllSessionsWithFullData` need not read: the samples of sessions the caller holds, by id. */
+export interface HeldSessionData {
+  held?: ReadonlyMap<string, PointView<SessionPoint>>;
+}
+
+/**
+ * Every session with its full data, read one after another (callers needing
+ * metadata use `loadAllSessions`); a session whose samples the caller holds is
+ * listed with them, not read again.
+ */
+export async function loadAllSessionsWithFullData({ held }: HeldSessionData = {}): Promise<SessionWithFullData[]> {
   const context = await requireUserContext('loading sessions with full data');
   if (!context) return [];
   try {
@@ -104,8 +114,9 @@ export async function loadAllSessionsWithFullData(): Promise<SessionWithFullData
     for (const record of await listAllRecords(context)) {
       // A session whose full data cannot be read is listed with its preview.
       let full: FullData | null = null;
+      const given = held?.get(record.id);
       try {
-        full = await readFullData(context, record);
+        full = given ? { samples: samplesOf(given), file: null, found: true } : await readFullData(context, record);
       } catch (error) {
         console.warn(`⚠️ Error processing session ${record.id}:`, error);
       }

@@ -36,6 +36,7 @@ import {
   type RangeContext,
 } from './axlePipeline';
 import { leverReadingsOf, type LeverId } from '../brakes/sessionBrakeEvents';
+import { firstUsableFix, type GpsPoint } from '../recommendation/sessionRelation';
 import { axleChartSeries, type ChartSeries } from './chartSeries';
 import { computeAxleDataHashes, type HashInputs } from './dataHash';
 import { rideGpsStatsOfColumns, type RideGpsStats } from './rideGpsStats';
@@ -93,6 +94,8 @@ export interface SessionSummary {
   screenSetup: ScreenSetup;
   subRiderName: string | null;
   firstLocation: { latitude: number; longitude: number } | null;
+  /** The first fix the ride-history rules take as the ride's place (their own plausibility rule), or null. */
+  historyPlace: GpsPoint | null;
   hashes: AxleHashes;
   /** Per sample, the largest pull of each brake lever; none for a lever no sample reads. */
   leverReadings: Partial<Record<LeverId, Float32Array>>;
@@ -265,6 +268,7 @@ export class OpenedSession {
       screenSetup: this.setup,
       subRiderName: subRiderNameOf(this.record),
       firstLocation: first >= 0 && latitude && longitude ? { latitude: latitude[first], longitude: longitude[first] } : null,
+      historyPlace: firstUsableFix(this.samples),
       hashes: this.hashes(measured),
       leverReadings: this.leverReadings(),
     };

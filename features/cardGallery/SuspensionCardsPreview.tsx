@@ -5,6 +5,7 @@ import { compactAxleMetrics } from '../../analysis/session/compactAxleMetrics';
 import { analyzeSessionWithProfiles, type SessionAnalysisWithProfiles } from '../../analysis/sessionAnalysisLogic';
 import { calculateTravelDistribution, type TravelZonesResult } from '../../analysis/suspension/travelDistributionZones';
 import type { EvolutionEntry } from '../../analysis/recommendation/evolutionData';
+import { firstUsableFix } from '../../analysis/recommendation/sessionRelation';
 import { createLocalHistoryEngine } from '../../services/analysis/screen/engines';
 import { applySetupFromDiagnostics } from '../../services/recommendation/applyAdvice';
 import type { SessionPoint, SessionRecord } from '../../store/types';
@@ -40,7 +41,7 @@ async function previewData(ride: StoredRide): Promise<PreviewData> {
     sessionStats: ride.sessionStats && { ...ride.sessionStats, frontMetrics: compactAxleMetrics(whole.front), rearMetrics: compactAxleMetrics(whole.rear) },
   };
   // The stored copy of this ride gives way to the one just analysed.
-  const stored = await createLocalHistoryEngine().evolution(record, null);
+  const stored = await createLocalHistoryEngine().evolution(record, null, { place: firstUsableFix(ride.data) });
   const related = stored.map((entry) => (entry.session.id === record.id ? { ...entry, session: record } : entry));
   return { whole, segment, record, related: related.some((entry) => entry.session.id === record.id) ? related : [...related, { session: record } as EvolutionEntry<SessionRecord>] };
 }

@@ -8,6 +8,7 @@
 import type { SyncSpike } from '../../../analysis/core/types';
 import type { Translate } from '../../../analysis/energy/types';
 import { EVOLUTION_ENGINES, type EvolutionEngines, type EvolutionEntry, type EvolutionLocation } from '../../../analysis/recommendation/evolutionEngines';
+import type { GpsPoint } from '../../../analysis/recommendation/sessionRelation';
 import {
   OpenedSession,
   type DampingSignals,
@@ -24,7 +25,7 @@ import type { ChartSeries } from '../../../analysis/screen/chartSeries';
 import { rideGpsStatsOfColumns, type GpsColumns, type RideGpsStats } from '../../../analysis/screen/rideGpsStats';
 import type { AnalysisPoint, AxleSide } from '../../../analysis/screen/sessionSamples';
 import type { PredictionSetup, TravelPrediction } from '../../../analysis/travelPrediction/travelPrediction';
-import { loadAllSessionsWithFullData, loadSessionOutcome } from '../../../store/sessionStorage';
+import { loadAllSessionsWithFullData, loadSessionOutcome, type HeldSessionData } from '../../../store/sessionStorage';
 import { isPointView, type PointView } from '../../../analysis/series/sampleColumns';
 import type { SessionPoint, SessionRecord } from '../../../store/types';
 import { safeErrorText } from './safeErrorText';
@@ -67,8 +68,14 @@ export interface SessionEngine {
   close(): void;
 }
 
+/** What the history engine is told of the opened ride's samples, so it never reads them again. */
+export interface OpenedRidePlace {
+  /** The ride's first fix by the history rules (`SessionSummary.historyPlace`), or null when it has none. */
+  place: GpsPoint | null;
+}
+
 export interface HistoryEngine {
-  evolution(record: ScreenRecord, location: EvolutionLocation | null): Promise<EvolutionEntry<ScreenRecord>[]>;
+  evolution(record: ScreenRecord, location: EvolutionLocation | null, opened: OpenedRidePlace): Promise<EvolutionEntry<ScreenRecord>[]>;
   predict(ride: RideImpacts, setup: PredictionSetup, isFront: boolean): Promise<TravelPrediction>;
 }
 
@@ -201,22 +208,29 @@ export function createLocalSessionEngine(translatorFor: TranslatorFor, prepareAh
 }
 
 export interface HistoryDeps {
-  loadSessions(): Promise<SessionRecord[]>;
+  /** Every session with its samples; those of `held` are taken as given, not read. */
+  loadSessions(options?: HeldSessionData): Promise<SessionRecord[]>;
   evolution: EvolutionEngines;
   prediction?: PredictionDeps;
 }
 
 const DEFAULT_HISTORY: HistoryDeps = { loadSessions: loadAllSessionsWithFullData, evolution: EVOLUTION_ENGINES };
 
-/** The history engine on the calling thread. */
+/**
+ * The history engine on the calling thread. The evolution reads of a ride's
+ * samples only its first fix: the opened ride's comes with the call, as its
+ * one sample, so its data is not read a second time.
+ */
 export function createLocalHistoryEngine(deps: HistoryDeps = DEFAULT_HISTORY): HistoryEngine {
   return {
-    async evolution(record, location) {
+    async evolution(record, location, opened) {
       const { loadRelatedSessions, getRiderKey, buildEvolutionData } = deps.evolution;
-      const all = await deps.loadSessions();
+      const placeSample: SessionPoint[] = opened.place ? [{ timestamp: record.timestamp, latitude: opened.place.lat, longitude: opened.place.lon }] : [];
+      const all = await deps.loadSessions({ held: new Map([[record.id, placeSample]]) });
       const related = loadRelatedSessions(all, record, record.trailName ?? null, location);
       const rider = getRiderKey(record);
-      return buildEvolutionData(related.filter((s) => getRiderKey(s) === rider), record.id);
+      // The entries cross to the window as records: their samples stay here.
+      return buildEvolutionData(related.filter((s) => getRiderKey(s) === rider).map(withoutPoints), record.id);
     },
     predict(ride, setup, isFront) {
       return predictTravelForRide(ride, setup, isFront, undefined, deps.prediction);
