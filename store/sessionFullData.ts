@@ -4,7 +4,7 @@ import { isObject } from '../platform/storage/valueChecks';
 import { parseJsonChunks } from './jsonChunks';
 import { ColumnDocument, SESSION_DATA, SESSION_DATA_VERSIONS, type SessionData } from './sessionKinds';
 import { COLUMNS_DATA_VERSION, writeSessionDocuments } from './sessionDataWrite';
-import { HIGH_RES_SUFFIX, localDataFile, sessionColumnFileName, sessionDataBaseKey } from './sessionKeys';
+import { HIGH_RES_SUFFIX, localDataFile, sessionColumnFileName, sessionDataBaseKey, sessionDataFileName } from './sessionKeys';
 import { whileWritingSession } from './sessionSweep';
 import { getStorageKey } from './userContext';
 import { sampleColumnsOf } from '../analysis/series/sampleColumns';
@@ -44,8 +44,17 @@ const isColumnsHeader = (value: unknown): boolean =>
  * list of an earlier form, read in chunks: it can hold millions of points) and
  * admits it through the gate. Throws when it is missing, not JSON or refused.
  */
-async function readDataDocument(sessionId: string, name: string): Promise<{ data: SessionData; from: string }> {
+export interface ReadDocument {
+  data: SessionData;
+  from: string;
+}
+
+async function readDataDocument(sessionId: string, name: string): Promise<ReadDocument> {
   const documents = getDocumentStore();
+  const columnsName = sessionColumnFileName(sessionId);
+  // Both are asked for at once: a header of form 3.0 needs its column file, and each read is a round trip to the host.
+  const columnsRead = documents.readBytes(columnsName);
+  columnsRead.catch(() => undefined);
   const chunks = await documents.readChunks(name);
   if (chunks === null) throw new MissingDataFileError(sessionId, name);
   let value: unknown;
@@ -55,8 +64,7 @@ async function readDataDocument(sessionId: string, name: string): Promise<{ data
     throw new SessionDataError(`The data file ${name} of session ${sessionId} cannot be read: ${error instanceof Error ? error.message : String(error)}`);
   }
   if (isColumnsHeader(value)) {
-    const columnsName = sessionColumnFileName(sessionId);
-    const columns = await documents.readBytes(columnsName);
+    const columns = await columnsRead;
     if (columns === null) throw new MissingDataFileError(sessionId, columnsName);
     value = new ColumnDocument(value, columns);
   }
@@ -91,14 +99,25 @@ async function migrateDataDocument(sessionId: string, data: SessionData): Promis
  * of its own that is missing or unreadable: that is a lost ride, not an empty
  * one. A data file of an earlier form is migrated before the data is handed over.
  */
-export async function readFullData(context: UserContext, record: SessionRecord): Promise<FullData> {
+export async function readFullData(context: UserContext, record: SessionRecord, ahead?: Promise<ReadDocument>): Promise<FullData> {
   const text = await getKeyValueStore().getItem(fullDataKey(context, record.id));
   if (text !== null) return { ...readAdmitted(SESSION_DATA, text), found: true };
   const name = localDataFile(record);
   if (name === null) return { samples: sampleColumnsOf<SessionPoint>([]), file: null, found: false };
-  const { data, from } = await readDataDocument(record.id, name);
+  const { data, from } = await (ahead ?? readDataDocument(record.id, name));
   if (from !== SESSION_DATA_VERSIONS.columns) await migrateDataDocument(record.id, data);
   return { ...data, found: true };
+}
+
+/**
+ * The read of a session's own data file started before its record is found
+ * (the lists are read meanwhile): `readFullData` takes it only when the record
+ * names that file, so nothing else is ever opened from it. Its failure is told there, or never.
+ */
+export function readOwnDataFileAhead(sessionId: string): Promise<ReadDocument> {
+  const read = readDataDocument(sessionId, sessionDataFileName(sessionId));
+  read.catch(() => undefined);
+  return read;
 }
 
 /** Removes a session's full-data entry and its own data file with the column file beside it. */

@@ -1,7 +1,8 @@
 import { getDocumentStore } from '../platform/storage';
 import { changeStoredRecord, findInLists, readIndex, readSessionLists, removeStoredRecord, type SessionLists } from './sessionIndex';
-import { discardFullData, readFullData, SessionDataError, type FullData } from './sessionFullData';
-import { localDataFile, sessionColumnFileName } from './sessionKeys';
+import { isDocumentName } from '../platform/storage';
+import { discardFullData, readFullData, readOwnDataFileAhead, SessionDataError, type FullData, type ReadDocument } from './sessionFullData';
+import { localDataFile, sessionColumnFileName, sessionDataFileName } from './sessionKeys';
 import { byTimestampDescending, sortTimeMs } from '../analysis/series/timestamps';
 import { getCurrentUser, getUserNickname, requireUserContext } from './userContext';
 import { sampleColumnsOf, type PointView } from '../analysis/series/sampleColumns';
@@ -37,8 +38,8 @@ export async function findRecord(context: UserContext, id: string): Promise<Sess
   return findInLists(await readSessionLists(context), id)?.record ?? null;
 }
 
-async function withFullData(context: UserContext, record: SessionRecord): Promise<LoadedSession> {
-  const full = await readFullData(context, record);
+async function withFullData(context: UserContext, record: SessionRecord, ahead?: Promise<ReadDocument>): Promise<LoadedSession> {
+  const full = await readFullData(context, record, ahead);
   // A recorded ride keeps its brake events in its data file, not in its record.
   const fileBrakes = full.file?.brakeEvents;
   return {
@@ -69,12 +70,14 @@ export async function loadSessionOutcome(id: string): Promise<SessionLoadOutcome
   const context = await requireUserContext('loading session');
   if (!context) return { session: null, error: 'No user context available for loading session', dataLost: false };
   try {
+    // A recorded ride's data file is named by its id: its read starts while the record is looked up.
+    const ahead = isDocumentName(sessionDataFileName(id)) ? readOwnDataFileAhead(id) : undefined;
     const record = await findRecord(context, id);
     if (!record) {
       console.error(`❌ Session not found: ${id}`);
       return { session: null, error: `Session not found: ${id}`, dataLost: false };
     }
-    return { session: await withFullData(context, record) };
+    return { session: await withFullData(context, record, localDataFile(record) === sessionDataFileName(id) ? ahead : undefined) };
   } catch (error) {
     console.error('❌ Failed to load session:', error);
     return { session: null, error: error instanceof Error ? error.message : String(error), dataLost: error instanceof SessionDataError };

@@ -7,7 +7,7 @@ import type { SuspensionSetup } from '../core/setup';
 import { detectSuspensionSyncSpikes } from '../core/syncSpikes';
 import type { SyncSpike } from '../core/types';
 import type { Translate } from '../energy/types';
-import { createEnhancedHeartRateAnalytics, type HeartRateAnalytics, type HeartRatePoint } from '../heartRate/heartRateAnalytics';
+import { createEnhancedHeartRateAnalytics, type HeartRateAnalytics, type HeartRateColumns } from '../heartRate/heartRateAnalytics';
 import { buildHeartRateTimeline } from '../heartRate/heartRateTimeline';
 import type { SessionSeries } from '../series/sessionSeries';
 import { SampleColumns, sampleColumnsOf, type PointView } from '../series/sampleColumns';
@@ -198,7 +198,6 @@ export class OpenedSession {
   private readonly extras: PointExtras;
   private readonly hashMemo = new Map<string, AxleHashes>();
   private readonly fullSessionMemo = new Map<string, { front: FullSessionMetrics | null; rear: FullSessionMetrics | null }>();
-  private heartRateMemo: HeartRatePoint[] | null = null;
   /** Axle results worked out before the first analysis asked for them, by side and measured maximum; each is handed out once. */
   private readonly axlesAhead = new Map<string, ProcessedAxle>();
 
@@ -302,15 +301,9 @@ export class OpenedSession {
     return axleValuesOfColumn(this.samples.numbers(side === 'front' ? 'front_z' : 'rear_z'), start, end);
   }
 
-  /** The heart-rate readings with their times, as the heart-rate engines read them; built once, on the first call. */
-  private heartRatePoints(): HeartRatePoint[] {
-    if (this.heartRateMemo) return this.heartRateMemo;
-    const times = this.series.timeMs;
-    const rates = this.samples.numbers('heart_rate');
-    const points: HeartRatePoint[] = new Array(this.samples.length);
-    for (let i = 0; i < points.length; i++) points[i] = { timestamp: times[i], heart_rate: rates && !Number.isNaN(rates[i]) ? rates[i] : null };
-    this.heartRateMemo = points;
-    return points;
+  /** The heart-rate readings with their times, as the heart-rate engines read them. */
+  private heartRateReadings(): HeartRateColumns {
+    return { heartRate: this.series.channels.heart_rate ?? new Float64Array(this.samples.length).fill(Number.NaN), timeMs: this.series.timeMs };
   }
 
   private input(axle: AxleSide, values: Float64Array, measured: MeasuredMaxima): AxleInput {
@@ -367,7 +360,7 @@ export class OpenedSession {
     this.axlesAhead.clear();
     let heartRate: HeartRateResult | null = null;
     if (request.heartRate && this.presence.flags.heartRate) {
-      const points = this.heartRatePoints();
+      const points = this.heartRateReadings();
       const timeline = buildHeartRateTimeline(points, segments);
       const rates = this.series.channels.heart_rate;
       const anyReading = rates !== undefined && rates.some((rate) => rate > 0);
@@ -437,7 +430,7 @@ export class OpenedSession {
     };
     const heartRate: HeartRateResult | null =
       heartRatePresent && !hits.heartRate
-        ? { timeline: buildHeartRateTimeline(this.heartRatePoints(), segments, start, end), analytics: null, stats, present: true, hash: hashes.heartRate as string }
+        ? { timeline: buildHeartRateTimeline(this.heartRateReadings(), segments, start, end), analytics: null, stats, present: true, hash: hashes.heartRate as string }
         : null;
     return {
       hashes,

@@ -27,7 +27,8 @@ import type { AnalysisPoint, AxleSide } from '../../../analysis/screen/sessionSa
 import type { PredictionSetup, TravelPrediction } from '../../../analysis/travelPrediction/travelPrediction';
 import { loadAllSessionsWithFullData, loadSessionOutcome, type HeldSessionData } from '../../../store/sessionStorage';
 import { isPointView, type PointView } from '../../../analysis/series/sampleColumns';
-import type { SessionPoint, SessionRecord } from '../../../store/types';
+import type { SessionPoint, SessionRecord, UserContext } from '../../../store/types';
+import { getCurrentUser } from '../../../store/userContext';
 import { safeErrorText } from './safeErrorText';
 import { predictTravelForRide, type PredictionDeps, type RideImpacts } from '../travelPrediction';
 
@@ -61,6 +62,8 @@ export interface SessionEngine {
   reanalyze(measured: MeasuredMaxima, language: string, nowMs: number): Promise<ReanalysisResult>;
   rideGps(start: number, end: number): Promise<{ stats: RideGpsStats; speedTimeline: Float64Array }>;
   rideImpacts(): Promise<RideImpacts>;
+  /** The rider whose data the engine reads. */
+  rider(): Promise<UserContext | null>;
   dampingSignals(axle: AxleSide): Promise<DampingSignals | null>;
   /** The per-sample series of the charts and the map over samples start..end. */
   chartSeries(start: number, end: number, measured: MeasuredMaxima): Promise<ChartSeries>;
@@ -195,6 +198,7 @@ export function createLocalSessionEngine(translatorFor: TranslatorFor, prepareAh
     async rideImpacts() {
       return opened().rideImpacts();
     },
+    rider: () => getCurrentUser(),
     async dampingSignals(axle) {
       return opened().dampingSignals(axle);
     },
