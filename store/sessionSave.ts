@@ -2,12 +2,11 @@ import { APP_MODE } from '../config/appMode';
 import { getDocumentStore } from '../platform/storage';
 import { computeFrameAnalysis } from '../analysis/frame/frameAnalysis';
 import { storePorts } from './ports';
-import { sampleColumnsOf } from '../analysis/series/sampleColumns';
 import { COLUMNS_DATA_VERSION, writeSessionDocuments } from './sessionDataWrite';
 import { upsertSessionRecord } from './sessionIndex';
 import { whileWritingSession } from './sessionSweep';
 import { sessionColumnFileName, sessionDataFileName } from './sessionKeys';
-import { describeRecordedData, findFirstGpsPoint, makeSamplePreview, makeSessionTitle } from './sessionRecordParts';
+import { describeRecordedData, findFirstGpsPoint, makeSamplePreview, makeSessionTitle, samplesOf } from './sessionRecordParts';
 import { calculateSessionStats } from './sessionStats';
 import { getUserNickname, requireUserContext } from './userContext';
 import type { ImpactSummary, StoredBrakeEvent, SessionDataSide, SessionIntent, SessionPoint, SessionRecord, SessionSamples, SessionSetup } from './types';
@@ -17,29 +16,15 @@ export function newSessionId(now: number): string {
   return `session_${now}_${crypto.randomUUID().slice(0, 8)}`;
 }
 
-/** What a recorded ride is stored with besides its samples, in the order `saveSession` takes it. */
-export interface RecordedRideDetails {
-  setup?: SessionSetup;
-  city?: string | null;
-  intent?: SessionIntent | null;
-  measuredFrontMaxTravel?: number | null;
-  measuredRearMaxTravel?: number | null;
-  brakeEvents?: StoredBrakeEvent[] | null;
-  trailId?: string | null;
-  trailName?: string | null;
-  trailCity?: string | null;
-  impactData?: ImpactSummary | null;
-}
-
 /**
  * Stores a recorded ride: its data file, then its record in the index. Resolves
  * to the new id, or null when nothing was stored. The recorder's raw IMU capture
  * is claimed only once the ride is stored, so a failed save leaves it there.
- * The points are turned into columns in one pass (`saveSessionSamples` takes
- * the columns a recorder built as it ran).
+ * `points` is the list of points, turned into columns in one pass, or the
+ * columns a recorder built as the ride ran.
  */
 export async function saveSession(
-  points: SessionPoint[] | null | undefined,
+  points: SessionPoint[] | SessionSamples | null | undefined,
   setup: SessionSetup = {},
   city?: string | null,
   intent?: SessionIntent | null,
@@ -57,17 +42,7 @@ export async function saveSession(
     console.error('❌ No data to save');
     return null;
   }
-  const details = { setup, city, intent, measuredFrontMaxTravel, measuredRearMaxTravel, brakeEvents, trailId, trailName, trailCity, impactData };
-  return saveSessionSamples(sampleColumnsOf<SessionPoint>(points), details);
-}
-
-/** Stores a recorded ride from its columns; as `saveSession`. */
-export async function saveSessionSamples(samples: SessionSamples, details: RecordedRideDetails = {}): Promise<string | null> {
-  const { setup = {}, city, intent, measuredFrontMaxTravel, measuredRearMaxTravel, brakeEvents, trailId, trailName, trailCity, impactData } = details;
-  if (samples.length === 0) {
-    console.error('❌ No data to save');
-    return null;
-  }
+  const samples = samplesOf(points);
   const present = describeRecordedData(samples, impactData?.totalEvents ?? 0);
   if (!present.meaningful) {
     console.error('❌ Session has no meaningful data');

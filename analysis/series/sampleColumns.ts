@@ -38,6 +38,8 @@ export interface FieldColumn {
   numbers(): Float64Array | null;
   /** The values of the samples in state other, in sample order. */
   others(): readonly unknown[];
+  /** The same values as the UTF-8 bytes of their JSON list, when the column keeps them so. */
+  othersJson?(): Uint8Array;
 }
 
 /** Points read by index: a list of points, or columns that build each point when asked for. */
@@ -215,20 +217,64 @@ export class SampleColumns<P = Record<string, unknown>> implements PointView<P> 
   }
 }
 
-const GROWTH = 2;
+// Half again at each step: a long recording holds its columns, and a doubling could leave half of them unused.
+const GROWTH = 1.5;
 const FIRST_CAPACITY = 1024;
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
+
+/** A JSON list written value by value as UTF-8 bytes into a buffer that doubles as it fills. */
+class JsonListBytes {
+  private bytes = new Uint8Array(FIRST_CAPACITY);
+  private used = 1;
+  private count = 0;
+
+  constructor() {
+    this.bytes[0] = 0x5b;
+  }
+
+  push(value: unknown): void {
+    const text = `${this.count++ > 0 ? ',' : ''}${JSON.stringify(value)}`;
+    const most = text.length * 3 + 1;
+    if (this.used + most > this.bytes.length) {
+      const grown = new Uint8Array(Math.max(Math.ceil(this.bytes.length * GROWTH), this.used + most));
+      grown.set(this.bytes.subarray(0, this.used));
+      this.bytes = grown;
+    }
+    this.used += encoder.encodeInto(text, this.bytes.subarray(this.used)).written;
+  }
+
+  /** The list's bytes, closed. */
+  finish(): Uint8Array {
+    const out = new Uint8Array(this.used + 1);
+    out.set(this.bytes.subarray(0, this.used));
+    out[this.used] = 0x5d;
+    return out;
+  }
+}
 
 /** One field's column as it grows. */
 class GrowingField implements FieldColumn {
   statesOf: Uint8Array;
   private values: Float64Array | null = null;
   private readonly otherValues: unknown[] = [];
+  /** The other values as JSON, when the column keeps them so instead of holding them. */
+  private readonly otherJson: JsonListBytes | null;
 
   constructor(
     readonly name: string,
     capacity: number,
+    othersAsJson: boolean,
   ) {
     this.statesOf = new Uint8Array(capacity);
+    this.otherJson = othersAsJson ? new JsonListBytes() : null;
+  }
+
+  private other(i: number, value: unknown): void {
+    this.statesOf[i] = FIELD_STATE.other;
+    if (this.otherJson) this.otherJson.push(value);
+    else this.otherValues.push(value);
   }
 
   get states(): Uint8Array {
@@ -274,19 +320,14 @@ class GrowingField implements FieldColumn {
           // Kept as written; its time as a date reads it.
           this.number(i, Date.parse(value));
         }
-        this.statesOf[i] = FIELD_STATE.other;
-        this.otherValues.push(value);
+        this.other(i, value);
         return;
       case 'object':
         if (value === null) this.statesOf[i] = FIELD_STATE.null;
-        else {
-          this.statesOf[i] = FIELD_STATE.other;
-          this.otherValues.push(value);
-        }
+        else this.other(i, value);
         return;
       case 'bigint':
-        this.statesOf[i] = FIELD_STATE.other;
-        this.otherValues.push(value);
+        this.other(i, value);
         return;
       default:
         // undefined, functions and symbols: fields JSON leaves out.
@@ -308,14 +349,23 @@ class GrowingField implements FieldColumn {
     let uniform = length > 0;
     for (let i = 1; i < length && uniform; i++) uniform = states[i] === states[0];
     const values = this.values ? this.values.subarray(0, length) : null;
-    const others = this.otherValues;
-    return { name: this.name, states: uniform ? (states[0] as FieldState) : states, numbers: () => values, others: () => others };
+    const column = { name: this.name, states: uniform ? (states[0] as FieldState) : states, numbers: () => values };
+    if (!this.otherJson) {
+      const others = this.otherValues;
+      return { ...column, others: () => others };
+    }
+    const json = this.otherJson.finish();
+    let parsed: unknown[] | null = null;
+    return { ...column, others: () => (parsed ??= JSON.parse(decoder.decode(json)) as unknown[]), othersJson: () => json };
   }
 }
 
 /**
  * Columns built one sample at a time (a recording as it runs, or a list of
- * points walked once): typed arrays that double as they fill.
+ * points walked once): typed arrays that double as they fill. With
+ * `othersAsJson` the values that are no numbers (lists, objects, texts) are
+ * kept as the bytes of their JSON, a fraction of the memory the values take:
+ * a long recording holds its frame readings and lever pulls so.
  */
 export class SampleColumnsBuilder {
   private readonly ordered: GrowingField[] = [];
@@ -323,7 +373,10 @@ export class SampleColumnsBuilder {
   private capacity: number;
   private count = 0;
 
-  constructor(expected = FIRST_CAPACITY) {
+  constructor(
+    expected = FIRST_CAPACITY,
+    private readonly othersAsJson = false,
+  ) {
     this.capacity = Math.max(1, expected);
   }
 
@@ -334,7 +387,7 @@ export class SampleColumnsBuilder {
   private fieldOf(name: string): GrowingField {
     let field = this.byName.get(name);
     if (!field) {
-      field = new GrowingField(name, this.capacity);
+      field = new GrowingField(name, this.capacity, this.othersAsJson);
       this.byName.set(name, field);
       this.ordered.push(field);
     }
@@ -344,7 +397,7 @@ export class SampleColumnsBuilder {
   /** Appends one point; fields it lacks are absent at this sample. Constant work per field. */
   append(point: object): void {
     if (this.count === this.capacity) {
-      this.capacity *= GROWTH;
+      this.capacity = Math.ceil(this.capacity * GROWTH);
       for (const field of this.ordered) field.grow(this.capacity, this.count);
     }
     const i = this.count++;

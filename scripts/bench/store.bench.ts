@@ -31,7 +31,7 @@ import { jsonChunks, jsonDocumentChunks } from '../../store/jsonChunks';
 import { updateSessionsIndex } from '../../store/sessionIndex';
 import { importSessionData } from '../../store/sessionImport';
 import { sessionColumnFileName, sessionDataFileName } from '../../store/sessionKeys';
-import { saveSession, saveSessionSamples } from '../../store/sessionSave';
+import { saveSession } from '../../store/sessionSave';
 import { loadAllSessions, loadSession, updateSessionMetadata } from '../../store/sessionStorage';
 import { switchToAuthenticatedUser } from '../../store/userContext';
 import type { SessionPoint, SessionRecord, SessionSamples } from '../../store/types';
@@ -104,7 +104,7 @@ async function saveHour(folder: string, point: (i: number, start: number) => Ses
   gc();
   const before = process.memoryUsage.rss();
   const started = performance.now();
-  const id = await saveSessionSamples(samples, { setup: { forkTravel: 160, shockTravel: 60 } });
+  const id = await saveSession(samples, { forkTravel: 160, shockTravel: 60 });
   const saveS = seconds(started);
   const beyond = mb(Math.max(0, process.resourceUsage().maxRSS * 1024 - before));
   samples = null;

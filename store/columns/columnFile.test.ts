@@ -1,14 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { sampleColumnsOf } from '../../analysis/series/sampleColumns';
+import { SampleColumnsBuilder, sampleColumnsOf, type SampleColumns } from '../../analysis/series/sampleColumns';
 import { joinBytes } from '../../platform/storage/joinBytes';
 import { decodeSamples, encodeSamples, type StoredField } from './columnFile';
 
 const T0 = Date.UTC(2026, 0, 1, 9);
 const iso = (i: number) => new Date(T0 + i * 10).toISOString();
 
+/** Columns built as a recording builds them: values that are no numbers kept as their JSON. */
+function recordedColumns(points: object[]) {
+  const builder = new SampleColumnsBuilder(1, true);
+  for (const point of points) builder.append(point);
+  return builder.build();
+}
+
 /** Points through the column file and back, as the store writes and reads them. */
-function roundTrip(points: object[]) {
-  const { samples, blocks } = encodeSamples(sampleColumnsOf(points));
+function roundTrip(points: object[], build: (points: object[]) => SampleColumns<unknown> = sampleColumnsOf) {
+  const { samples, blocks } = encodeSamples(build(points));
   const decoded = decodeSamples<object>(JSON.parse(JSON.stringify(samples)), joinBytes(blocks));
   return { samples, points: decoded.slice(), decoded };
 }
@@ -43,10 +50,12 @@ describe('the column file gives back every point as JSON would', () => {
     ['values that are not finite numbers, written as null', [{ timestamp: iso(0), front_z: Number.NaN, rear_z: Infinity }, { timestamp: iso(1), front_z: 1, rear_z: -Infinity }]],
     ['no samples at all', []],
   ])('%s', (_case, points) => {
-    const back = roundTrip(points);
-    expect(back.points).toEqual(JSON.parse(JSON.stringify(points)));
-    // The fields keep their order in every point, as JSON writes it.
-    back.points.forEach((point, i) => expect(Object.keys(point)).toEqual(Object.keys(JSON.parse(JSON.stringify(points[i])))));
+    for (const build of [sampleColumnsOf, recordedColumns]) {
+      const back = roundTrip(points, build);
+      expect(back.points).toEqual(JSON.parse(JSON.stringify(points)));
+      // The fields keep their order in every point, as JSON writes it.
+      back.points.forEach((point, i) => expect(Object.keys(point)).toEqual(Object.keys(JSON.parse(JSON.stringify(points[i])))));
+    }
   });
 
   it('keeps each channel in its narrowest exact form', () => {

@@ -106,8 +106,13 @@ export function encodeSamples(columns: SampleColumns<unknown>): EncodedSamples {
       else stored.numbers = { ...encoding, ...place(encodeNumbers(values, field.states, encoding.encoding, encoding.scale)) };
     }
     if (typeof field.states !== 'number') stored.states = place(field.states);
-    const others = field.others();
-    if (others.length > 0) stored.others = place(encoder.encode(JSON.stringify(others)));
+    const json = field.othersJson?.();
+    if (json) {
+      if (json.byteLength > 2) stored.others = place(json);
+    } else {
+      const others = field.others();
+      if (others.length > 0) stored.others = place(encoder.encode(JSON.stringify(others)));
+    }
     fields.push(stored);
   }
   // The points' own field order, which rebuilt points keep.

@@ -7,6 +7,7 @@
  * reads. One shared object for the screen process, so a recording outlives
  * the screen that shows it.
  */
+import { sampleColumnsOf } from '../../../analysis/series/sampleColumns';
 import { IS_RUNNING } from '../../../config/appMode';
 import { realClock, type CancelTimer } from '../../../platform/clock';
 import { getDeviceServices } from '../../../platform/device/deviceServices';
@@ -235,7 +236,7 @@ export class RideRecorder {
     const recording = toFinalise.kind === 'ride' ? this.recording : null;
     const outcome = await handOverRide({
       save: this.deps.save,
-      points: async () => (recording ? recording.points.fullRide() : (this.recovered?.points ?? [])),
+      samples: async () => (recording ? recording.points.recordedSamples() : sampleColumnsOf<SessionPoint>(this.recovered?.points ?? [])),
       findings: recording ? recording.findings : null,
       result,
       trail,
