@@ -57,3 +57,15 @@ describe('points of the columns', () => {
     expect(sampleColumnsOf(given).firstUntimed()).toBe(index);
   });
 });
+
+describe('columns compared', () => {
+  it('are equal when their points are, whatever each has worked out, and differ when one point does', () => {
+    const points = [at(0, { front_z: 1, lev: [['b', 1]] }), at(1, { front_z: 2 })];
+    const a = sampleColumnsOf(points);
+    const b = sampleColumnsOf(points.map((p) => ({ ...p })));
+    a.at(0);
+    a.series();
+    expect(a).toEqual(b);
+    expect(sampleColumnsOf([points[0], at(1, { front_z: 3 })])).not.toEqual(b);
+  });
+});

@@ -94,24 +94,36 @@ function otherPositions(states: Uint8Array): Int32Array {
   return at;
 }
 
+/**
+ * The columns of a ride's samples. Apart from `length`, what they hold is kept
+ * in private fields: two columns of the same points compare equal as their
+ * points do, whatever each has worked out so far.
+ */
 export class SampleColumns<P = Record<string, unknown>> implements PointView<P> {
-  private readonly byName = new Map<string, FieldColumn>();
-  private readonly positions = new Map<string, Int32Array>();
+  readonly #fields: readonly FieldColumn[];
+  readonly #byName = new Map<string, FieldColumn>();
+  readonly #positions = new Map<string, Int32Array>();
 
   constructor(
     readonly length: number,
-    readonly fields: readonly FieldColumn[],
+    fields: readonly FieldColumn[],
   ) {
-    for (const field of fields) this.byName.set(field.name, field);
+    this.#fields = fields;
+    for (const field of fields) this.#byName.set(field.name, field);
+  }
+
+  /** Every field, in the order of the points' own fields. */
+  get fields(): readonly FieldColumn[] {
+    return this.#fields;
   }
 
   field(name: string): FieldColumn | undefined {
-    return this.byName.get(name);
+    return this.#byName.get(name);
   }
 
   /** A field's numbers, NaN where a sample holds none; null when no sample holds a number there. */
   numbers(name: string): Float64Array | null {
-    return this.byName.get(name)?.numbers() ?? null;
+    return this.#byName.get(name)?.numbers() ?? null;
   }
 
   /** The sample times in ms, NaN where a time cannot be read. */
@@ -121,7 +133,7 @@ export class SampleColumns<P = Record<string, unknown>> implements PointView<P> 
 
   /** Whether some sample holds a value other than null in the field. */
   holds(name: string): boolean {
-    const field = this.byName.get(name);
+    const field = this.#byName.get(name);
     if (!field) return false;
     const { states } = field;
     if (typeof states === 'number') return this.length > 0 && states !== FIELD_STATE.absent && states !== FIELD_STATE.null;
@@ -131,7 +143,7 @@ export class SampleColumns<P = Record<string, unknown>> implements PointView<P> 
 
   /** Each sample that holds another value in the field (a list, an object, a text), with its index, in order. */
   *othersOf(name: string): Generator<[index: number, value: unknown]> {
-    const field = this.byName.get(name);
+    const field = this.#byName.get(name);
     if (!field) return;
     const { states } = field;
     const others = field.others();
@@ -145,7 +157,7 @@ export class SampleColumns<P = Record<string, unknown>> implements PointView<P> 
 
   /** Index of the first sample whose time is neither text nor a finite number, or -1. */
   firstUntimed(): number {
-    const field = this.byName.get(TIME_FIELD);
+    const field = this.#byName.get(TIME_FIELD);
     if (!field) return this.length > 0 ? 0 : -1;
     const { states } = field;
     const others = field.others();
@@ -174,8 +186,8 @@ export class SampleColumns<P = Record<string, unknown>> implements PointView<P> 
       default: {
         const { states } = field;
         if (typeof states === 'number') return field.others()[i];
-        let positions = this.positions.get(field.name);
-        if (!positions) this.positions.set(field.name, (positions = otherPositions(states)));
+        let positions = this.#positions.get(field.name);
+        if (!positions) this.#positions.set(field.name, (positions = otherPositions(states)));
         return field.others()[positions[i]];
       }
     }
@@ -186,7 +198,7 @@ export class SampleColumns<P = Record<string, unknown>> implements PointView<P> 
     const i = index < 0 ? this.length + index : index;
     if (!(i >= 0 && i < this.length)) return undefined;
     const point: Record<string, unknown> = {};
-    for (const field of this.fields) {
+    for (const field of this.#fields) {
       const state = stateAt(field.states, i);
       if (state !== FIELD_STATE.absent) point[field.name] = this.valueOf(field, i, state);
     }

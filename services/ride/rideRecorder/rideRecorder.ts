@@ -9,10 +9,10 @@
  */
 import { sampleColumnsOf } from '../../../analysis/series/sampleColumns';
 import { IS_RUNNING } from '../../../config/appMode';
-import { realClock, type CancelTimer } from '../../../platform/clock';
+import type { CancelTimer } from '../../../platform/clock';
 import { getDeviceServices } from '../../../platform/device/deviceServices';
 import { imuRecorder } from '../../../sensors/imuRecorder';
-import { getSensorLink, helmetDataEmitter, type LinkSnapshot } from '../../../sensors/link';
+import { getRideClock, getSensorLink, helmetDataEmitter, type LinkSnapshot } from '../../../sensors/link';
 import type { FrameLiveData } from '../../../sensors/liveRecords';
 import { sosEvents } from '../../../sensors/link/sosEvents';
 import type { RecoverableRecording } from '../../../sensors/recording/recordingCheckpoint';
@@ -63,7 +63,7 @@ export class RideRecorder {
   constructor(deps: Partial<RideRecorderDeps> = {}) {
     const link: () => RideLink = deps.link ?? getSensorLink;
     this.deps = {
-      clock: deps.clock ?? realClock,
+      clock: deps.clock ?? getRideClock(),
       link,
       device: deps.device ?? getDeviceServices,
       rideCard: deps.rideCard ?? sharedRideCard,
