@@ -83,10 +83,10 @@ describe('analysis screen in the real window', () => {
     expect(record).toMatchObject({ measuredFrontMaxTravel: 132, measuredRearMaxTravel: 52 });
     expect(record?.analysisResults?.windowedMetrics?.rear?.stress).toBeTruthy();
     expect(record?.analysisResults?.travelDistribution?.front).toBeTruthy();
-    // The statistics describe the whole ride: GPS in km, the axle metrics of the whole ride.
+    // The GPS figures describe the whole ride, in km; the axle metrics are those of the range on screen.
     expect(record?.sessionStats?.distance).toBeGreaterThan(0.3);
     expect(record?.sessionStats?.distance).toBeLessThan(5);
-    expect(record?.sessionStats?.frontMetrics?.impacts).toBe(Number(wholeImpacts));
+    await expect.poll(async () => (await loadSessionRecord(id as string))?.sessionStats?.frontMetrics?.impacts, { timeout: 10_000 }).toBe(Number(trimmedImpacts));
   }, 180_000);
 
   it('assigns a trail from the header, re-analyses and writes it onto the ride; a ride whose data file is gone says so', async () => {

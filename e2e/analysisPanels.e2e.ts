@@ -198,11 +198,11 @@ describe('analysis screen panels and the feed screen in the real window', () => 
     await page.getByRole('alertdialog', { name: 'Saved' }).getByRole('button', { name: 'OK' }).click();
     await page.getByRole('button', { name: 'Close', exact: true }).click();
 
-    // The traces' scale: dragged down, the chart narrows its value range to what the slider shows.
+    // The traces' scale: about where the traces rest (1 g), dragged down, the chart narrows its value range to what the slider shows.
     await openTab(page, 'technical', 'charts');
     const traces = page.getByTestId('accel-trim');
     const scale = traces.getByRole('slider', { name: 'Scale' });
-    expect(await traces.locator('svg text').allTextContents()).toEqual(expect.arrayContaining(['-5.0g', '5.0g']));
+    expect(await traces.locator('svg text').allTextContents()).toEqual(expect.arrayContaining(['-4.0g', '6.0g']));
     const forkLine = await traces.locator('path[stroke="#008DD9"]').getAttribute('d');
     const pad = await scale.boundingBox();
     if (!pad) throw new Error('the scale slider has no box');
@@ -214,7 +214,7 @@ describe('analysis screen panels and the feed screen in the real window', () => 
     expect(narrowed).toBeGreaterThanOrEqual(0.5);
     expect(narrowed).toBeLessThan(5);
     expect(await page.getByTestId('trace-scale').textContent()).toContain(`±${narrowed.toFixed(1)} g`);
-    expect(await traces.locator('svg text').allTextContents()).toEqual(expect.arrayContaining([`-${narrowed.toFixed(1)}g`, `${narrowed.toFixed(1)}g`]));
+    expect(await traces.locator('svg text').allTextContents()).toEqual(expect.arrayContaining([`${(1 - narrowed).toFixed(1)}g`, `${(1 + narrowed).toFixed(1)}g`]));
     expect(await traces.locator('path[stroke="#008DD9"]').getAttribute('d')).not.toBe(forkLine);
     await shot(page, 'panels-charts-scale-en');
     await traces.screenshot({ path: join(TEST_OUTPUT_DIR, 'panels-charts-scale-card-en.png') });

@@ -4,11 +4,11 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
-import { loadSession } from '../store/sessionStorage';
+import { loadSession, loadSessionRecord } from '../store/sessionStorage';
 import { connectToWindowStore } from './analysisStore';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
 import { connectForkUnit, connectSensors, openRideScreen, pointsRecorded, RIDE_SENSORS } from './rideSteps';
-import { answerAlert, importFile, sessionRow } from './sessionsListSteps';
+import { answerAlert, importFile, sessionRow, switchLanguage } from './sessionsListSteps';
 
 const SETUP_A = { riderName: 'Léa', riderWeight: 72, bikeFrame: 'Enduro 29', forkModel: 'Fox 38', forkTravel: 160, forkPressure: 85, forkRebound: 8, shockModel: 'Super Deluxe', shockTravel: 65, shockPressure: 170, shockRebound: 6, frontTirePressure: 22, tubeless: true };
 const SETUP_B = { ...SETUP_A, forkPressure: 92, forkRebound: 10, shockPressure: 180, frontTirePressure: 24 };
@@ -22,17 +22,6 @@ function sessionFile(folder: string, id: string, title: string, startMs: number,
   const path = join(folder, `${id}.json`);
   writeFileSync(path, JSON.stringify({ id, title, timestamp: new Date(startMs).toISOString(), setup, city: 'Annecy', data }));
   return path;
-}
-
-const LANGUAGE_NAMES = { fr: 'Français', es: 'Español', it: 'Italiano', en: 'English' } as const;
-
-async function switchLanguage(page: Page, language: keyof typeof LANGUAGE_NAMES): Promise<void> {
-  await page.getByRole('button', { name: /^(Settings|Réglages|Ajustes|Impostazioni)$/ }).click();
-  await page.getByText(/^(Language|Langue|Idioma|Lingua)$/).click();
-  await page.getByText(LANGUAGE_NAMES[language], { exact: true }).click();
-  await page.goBack();
-  await page.goBack();
-  await page.getByTestId('sessions-status').waitFor({ timeout: 15_000 });
 }
 
 /** The sessions list, the Home tab and a comparison in the window's current language. */
@@ -117,7 +106,8 @@ describe('dashboard in the real window', () => {
     await finish.waitFor();
     const [forkTravel, shockTravel] = await finish.getByRole('textbox').all();
     await forkTravel.fill('160');
-    await shockTravel.fill('60');
+    // Within the 57.5 mm stroke of the default shock: the dialog refuses a reading beyond it.
+    await shockTravel.fill('55');
     await finish.getByRole('button', { name: 'Next' }).click();
     await finish.getByText('This ride has no GPS: choose the trail yourself.').waitFor();
     await finish.getByRole('textbox').fill('Home loop');
@@ -142,6 +132,26 @@ describe('dashboard in the real window', () => {
     await page.getByRole('tab', { name: 'Ride' }).waitFor({ timeout: 30_000 });
     await page.goBack();
     await page.getByTestId('sessions-status').waitFor();
+
+    // The recorded ride has no GPS: opening it writes its analysed impact counts back all the same.
+    const homeLoop = page.getByTestId('session-row').filter({ hasText: 'Home loop' });
+    expect(await homeLoop.textContent()).toContain('0 impacts');
+    await homeLoop.getByRole('button').first().click();
+    await page.waitForURL(/\/analysis\?id=/);
+    await page.getByRole('tab', { name: 'Ride' }).waitFor({ timeout: 30_000 });
+    await page.getByTestId('figure-shock-impacts').waitFor({ timeout: 30_000 });
+    const analysed = Number(await page.getByTestId('figure-fork-impacts').textContent()) + Number(await page.getByTestId('figure-shock-impacts').textContent());
+    expect(analysed).toBeGreaterThan(0);
+    connectToWindowStore(page);
+    const recordedId = new URL(page.url()).searchParams.get('id') ?? '';
+    await expect.poll(async () => (await loadSessionRecord(recordedId))?.sessionStats?.impacts, { timeout: 15_000 }).toBe(analysed);
+    await page.goBack();
+    await page.getByTestId('sessions-status').waitFor();
+    await expect.poll(async () => (await homeLoop.textContent()) ?? '', { timeout: 15_000 }).toContain(`${analysed} impacts`);
+
+    // The visibility badge changes the visibility, which asks a guest to sign in first.
+    await sessionRow(page, 'Morning laps').getByRole('button', { name: 'Make public' }).click();
+    await answerAlert(page, 'Sign in Required', 'Please sign in to change session visibility');
 
     // Rename by a long press, once the reloaded list has stopped moving.
     const evenRow = sessionRow(page, 'Evening laps').getByRole('button', { name: 'Evening laps' });

@@ -61,7 +61,8 @@ describe('setup evolution views in the real window', () => {
         await page.getByRole('tablist').first().getByRole('tab').last().click();
         await page.getByTestId('debrief-card').waitFor({ timeout: 30_000 });
         await settle(page);
-        expect(await page.getByTestId('debrief-score').textContent()).toMatch(/^\d+\/100$/);
+        // The debrief card waits, idle, for the rider to ask for a debrief.
+        await page.getByTestId('debrief-card').getByText('AI', { exact: true }).waitFor();
         await page.screenshot({ path: join(TEST_OUTPUT_DIR, `evolution-tab-${language}.png`) });
 
         const tabs = page.getByRole('tablist').nth(1).getByRole('tab');

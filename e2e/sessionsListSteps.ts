@@ -25,3 +25,15 @@ export async function answerAlert(page: Page, title: RegExp | string, message: s
 
 /** The list's row of the session with this title. */
 export const sessionRow = (page: Page, title: string) => page.getByTestId('session-row').filter({ has: page.getByRole('button', { name: title, exact: true }) });
+
+const LANGUAGE_NAMES = { fr: 'Français', es: 'Español', it: 'Italiano', en: 'English' } as const;
+
+/** Picks the language in the settings menu of the sessions list and comes back to the list. */
+export async function switchLanguage(page: Page, language: keyof typeof LANGUAGE_NAMES): Promise<void> {
+  await page.getByRole('button', { name: /^(Settings|Réglages|Ajustes|Impostazioni)$/ }).click();
+  await page.getByText(/^(Language|Langue|Idioma|Lingua)$/).click();
+  await page.getByText(LANGUAGE_NAMES[language], { exact: true }).click();
+  await page.goBack();
+  await page.goBack();
+  await page.getByTestId('sessions-status').waitFor({ timeout: 15_000 });
+}

@@ -1,7 +1,14 @@
+import { VIDEO_CHANNELS } from '../platform/bridge/video';
+
 /** Name of the in-page binding through which the bridge reaches the host. */
 export const BRIDGE_BINDING = '__korvaneInvoke';
 /** Name of the hidden function through which the host delivers events to the page. */
 export const BRIDGE_DISPATCH = '__korvaneDispatch';
+/**
+ * Where the bridge keeps a picked file for the moment the window asks the
+ * browser for its disk path; a page's word about a path is never taken.
+ */
+export const PICKED_FILES_SLOT = '__korvanePickedFiles';
 
 export interface BridgeScriptConfig {
   serverOrigin: string;
@@ -9,6 +16,8 @@ export interface BridgeScriptConfig {
   allowedOrigins: string[];
   /** Deployment settings for the screens. */
   extra: Record<string, unknown>;
+  /** The YouTube player's page, framed by the video workspace. */
+  youTubeFrameAddress?: string;
 }
 
 /**
@@ -17,7 +26,7 @@ export interface BridgeScriptConfig {
  */
 export function bridgeInitScript(config: BridgeScriptConfig): string {
   return `(() => {
-  const config = ${JSON.stringify({ ...config, binding: BRIDGE_BINDING, dispatch: BRIDGE_DISPATCH })};
+  const config = ${JSON.stringify({ ...config, binding: BRIDGE_BINDING, dispatch: BRIDGE_DISPATCH, pickedFiles: PICKED_FILES_SLOT, video: VIDEO_CHANNELS })};
   if (!config.allowedOrigins.includes(location.origin)) return;
   const binding = window[config.binding];
   const listeners = new Map();
@@ -38,7 +47,39 @@ export function bridgeInitScript(config: BridgeScriptConfig): string {
     }
   };
   Object.defineProperty(window, config.dispatch, { value: dispatch });
-  Object.defineProperty(window, 'korvaneHost', { value: Object.freeze({ invoke, on, serverOrigin: config.serverOrigin }) });
+  Object.defineProperty(window, 'korvaneHost', { value: Object.freeze({ invoke, on, serverOrigin: config.serverOrigin, youTubeFrameAddress: config.youTubeFrameAddress }) });
   Object.defineProperty(window, 'korvaneExtra', { value: Object.freeze(config.extra) });
+
+  const picked = new Map();
+  Object.defineProperty(window, config.pickedFiles, { value: picked });
+  const channels = config.video;
+  const fromBase64 = (text) => {
+    const binary = atob(text);
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+    return bytes;
+  };
+  const getPathForFile = async (file) => {
+    if (!(file instanceof File)) return '';
+    const token = crypto.randomUUID();
+    picked.set(token, file);
+    try {
+      const path = await invoke(channels.filePath, token);
+      return typeof path === 'string' && path ? path : (typeof file.path === 'string' ? file.path : '');
+    } catch (error) {
+      return typeof file.path === 'string' ? file.path : '';
+    } finally {
+      picked.delete(token);
+    }
+  };
+  Object.defineProperty(window, 'sondrixVideoOptimizer', { value: Object.freeze({
+    ffmpegAvailable: () => invoke(channels.ffmpegAvailable, null),
+    getPathForFile,
+    optimize: (request) => invoke(channels.optimize, request),
+    onProgress: (listener) => on(channels.progress, listener),
+    thumbs: (request) => invoke(channels.thumbs, request).then((reply) => ({ ...reply, data: fromBase64(reply.data) })),
+    thumbsCancel: (requestId) => invoke(channels.thumbsCancel, String(requestId)),
+    onThumbsProgress: (listener) => on(channels.thumbsProgress, listener),
+  }) });
 })();`;
 }

@@ -18,10 +18,16 @@ describe('content security policy', () => {
       ['https://sos.example.com', 'https://dns.google'],
     ],
     ['a local test service with its port', { CLAUDE_API_ENDPOINT: 'http://127.0.0.1:4567/v1/messages' }, ['http://127.0.0.1:4567']],
+    ['the AI host given as a whole origin', { GEMINI_API_HOST: 'http://127.0.0.1:4568' }, ['http://127.0.0.1:4568']],
     [
       'the cloud, its storage and the user pool of the pool id\'s region',
       { BASEURL: 'https://api.example.com/prod', UserPoolId: 'eu-west-1_AbC123' },
       ['https://api.example.com', 'https://cognito-idp.eu-west-1.amazonaws.com', 'https://*.amazonaws.com'],
+    ],
+    [
+      'a user pool address of its own, beside the region\'s',
+      { UserPoolId: 'eu-west-1_AbC123', UserPoolEndpoint: 'http://127.0.0.1:4600/' },
+      ['http://127.0.0.1:4600', 'https://cognito-idp.eu-west-1.amazonaws.com'],
     ],
     [
       'addresses that are no addresses, or would add sources of their own',
@@ -57,5 +63,14 @@ describe('content security policy', () => {
     ['a configured tutorial video', { TUTORIAL_VIDEO_PAIRING: 'abc123' }, true],
   ])('shows video previews only with %s', (_name, extra, allowed) => {
     expect(directive(contentSecurityPolicy(extra), 'img-src')?.includes('https://img.youtube.com')).toBe(allowed);
+  });
+});
+
+describe('frames of the host', () => {
+  it.each([
+    ['no frame page', [], undefined],
+    ['the player frame\'s origin', ['http://127.0.0.1:5555'], ["'self'", 'http://127.0.0.1:5555']],
+  ])('with %s', (_name, origins, frameSources) => {
+    expect(directive(contentSecurityPolicy({}, origins), 'frame-src')).toEqual(frameSources);
   });
 });

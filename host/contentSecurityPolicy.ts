@@ -2,6 +2,7 @@
 const SERVICE_ADDRESS_KEYS = [
   'BASEURL',
   'PROFILE_API_URL',
+  'UserPoolEndpoint',
   'SOS_API_URL',
   'SHARE_API_URL',
   'CLAUDE_API_ENDPOINT',
@@ -35,7 +36,9 @@ function originOf(address: unknown): string | null {
 /** The origins the pages may call: the configured services, the AI host, the user pool and the cloud's storage. */
 export function serviceOrigins(extra: Readonly<Record<string, unknown>>): string[] {
   const origins = SERVICE_ADDRESS_KEYS.map((key) => originOf(extra[key]));
-  if (typeof extra.GEMINI_API_HOST === 'string') origins.push(originOf(`https://${extra.GEMINI_API_HOST}`));
+  // The AI host is a host name reached over HTTPS, or a whole origin (a test's loopback service).
+  const aiHost = extra.GEMINI_API_HOST;
+  if (typeof aiHost === 'string') origins.push(originOf(aiHost.includes('://') ? aiHost : `https://${aiHost}`));
   const pool = typeof extra.UserPoolId === 'string' ? USER_POOL_ID.exec(extra.UserPoolId) : null;
   if (pool) origins.push(`https://cognito-idp.${pool[1]}.amazonaws.com`);
   // The cloud hands out pre-signed upload and download addresses of its storage.
@@ -53,10 +56,11 @@ export function tileOrigins(extra: Readonly<Record<string, unknown>>): string[] 
  * The policy of the packaged pages: scripts, fonts and media from the page
  * server only; connections to it and to the configured remote services;
  * pictures also from the map tile servers (and the video previews, once tutorial
- * videos are configured). Styles may be inline (the pages and
- * the chart and map libraries set them); nothing may frame the pages.
+ * videos are configured); frames from the host's own frame pages (the YouTube
+ * player's). Styles may be inline (the pages and the chart and map libraries
+ * set them); nothing may frame the pages.
  */
-export function contentSecurityPolicy(extra: Readonly<Record<string, unknown>>): string {
+export function contentSecurityPolicy(extra: Readonly<Record<string, unknown>>, frameOrigins: readonly string[] = []): string {
   const videos = TUTORIAL_VIDEO_KEYS.some((key) => typeof extra[key] === 'string' && extra[key] !== '') ? [VIDEO_THUMBNAILS] : [];
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
@@ -66,6 +70,8 @@ export function contentSecurityPolicy(extra: Readonly<Record<string, unknown>>):
     ['img-src', ["'self'", 'data:', 'blob:', ...tileOrigins(extra), ...videos]],
     ['media-src', ["'self'", 'blob:']],
     ['worker-src', ["'self'", 'blob:']],
+    // Frames stay allowed from the page server as under default-src, and now also from the host's frame pages.
+    ...(frameOrigins.length > 0 ? ([['frame-src', ["'self'", ...frameOrigins]]] as Array<[string, string[]]>) : []),
     ['connect-src', ["'self'", ...serviceOrigins(extra)]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],

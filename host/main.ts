@@ -6,6 +6,8 @@ import { answerAppRequest } from './appScheme';
 import { contentSecurityPolicy } from './contentSecurityPolicy';
 import { bridgeInitScript } from './bridgeScript';
 import { ChannelRegistry } from './channels';
+import { registerCredentialChannels } from './credentials/channels';
+import { openCredentialStore } from './credentials/keyringCredentialStore';
 import { getFFmpegPath } from './ffmpegPath';
 import { isFile, nodeAppSchemePorts } from './nodePorts';
 import { registerOpenExternal, systemOpener, type Opener } from './openExternal';
@@ -17,6 +19,9 @@ import { FileDocumentStore } from './storage/fileDocumentStore';
 import { makePrivateFoldersSync } from './storage/privateFiles';
 import { SqliteKeyValueStore } from './storage/sqliteKeyValueStore';
 import { registerVideoChannels } from './video/channels';
+import { nodeVideoProcessPorts } from './video/ffmpegProcess';
+import { MediaLibrary } from './video/mediaRoute';
+import { startPlayerFrameServer } from './video/youtubeFrame';
 import { openWindow, WEB_BLUETOOTH_ARGS, type AppWindow } from './window';
 
 const HOST_DIR = dirname(fileURLToPath(import.meta.url));
@@ -109,8 +114,11 @@ export async function startHost(options: HostOptions): Promise<Host> {
   // Holding the lock, no write of ours is running: what a temporary file holds was never kept.
   await documents.sweepTemporaryFiles().catch((error: unknown) => logError('⚠️ Could not sweep unfinished writes:', error));
   const registry = new ChannelRegistry();
-  registerVideoChannels(registry, ffmpegPath);
+  const media = new MediaLibrary();
+  let serverOrigin = '';
+  const video = registerVideoChannels(registry, { ffmpegPath, ports: nodeVideoProcessPorts(), media, mediaOrigin: () => serverOrigin });
   registerStorageChannels(registry, keyValue, documents);
+  registerCredentialChannels(registry, await openCredentialStore({ dataDir: settings.dataDir }));
   registerOpenExternal(registry, options.opener ?? systemOpener());
 
   const pageDir = options.pageDir ?? join(APP_ROOT, 'dist');
@@ -118,23 +126,33 @@ export async function startHost(options: HostOptions): Promise<Host> {
   const secret = randomBytes(32).toString('base64url');
   const ports = nodeAppSchemePorts();
   const schemeConfig = { pageDir, iconFontDir: options.iconFontDir ?? join(APP_ROOT, 'host', 'icon-fonts') };
+  const allowedOrigins: string[] = [];
+  const playerFrame = await startPlayerFrameServer({
+    parentOrigins: () => allowedOrigins,
+    apiAddress: typeof settings.extra.YOUTUBE_IFRAME_API_URL === 'string' ? settings.extra.YOUTUBE_IFRAME_API_URL : '',
+  });
   const server = await startLoopbackServer({
     secret,
-    contentSecurityPolicy: contentSecurityPolicy(settings.extra),
+    contentSecurityPolicy: contentSecurityPolicy(settings.extra, [playerFrame.origin]),
     answerApp: (path) => answerAppRequest(schemeConfig, ports, path),
     documents,
+    media,
     logError,
   });
+  serverOrigin = server.origin;
 
   const startUrl = settings.devUrl || `${server.origin}/`;
-  const allowedOrigins = [server.origin];
+  allowedOrigins.push(server.origin);
   if (settings.devUrl) allowedOrigins.push(new URL(settings.devUrl).origin);
 
   let closing: Promise<void> | null = null;
   const close = () => {
     closing ??= (async () => {
+      video.stopAll();
+      video.dispose();
       await window?.close().catch(() => undefined);
       await server.close();
+      await playerFrame.close();
       keyValue.close();
       await lock.release();
     })();
@@ -151,10 +169,11 @@ export async function startHost(options: HostOptions): Promise<Host> {
       allowedOrigins,
       secret,
       extraArgs: settings.extra.BLE_ADAPTER === 'webbluetooth' ? WEB_BLUETOOTH_ARGS : [],
-      initScript: bridgeInitScript({ serverOrigin: server.origin, allowedOrigins, extra: settings.extra }),
+      initScript: bridgeInitScript({ serverOrigin: server.origin, allowedOrigins, extra: settings.extra, youTubeFrameAddress: playerFrame.address }),
       registry,
       downloadsDir: settings.downloadsDir,
       logError,
+      onPickedFile: (path) => media.allow(path),
       onClosed: () => {
         // On macOS the program keeps running without a window.
         if (process.platform === 'darwin') return;

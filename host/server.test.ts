@@ -1,4 +1,4 @@
-import { createReadStream, mkdtempSync, rmSync, type ReadStream } from 'node:fs';
+import { createReadStream, mkdtempSync, rmSync, writeFileSync, type ReadStream } from 'node:fs';
 import { Readable } from 'node:stream';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isAuthorised, SECRET_HEADER, startLoopbackServer, type LoopbackServer } from './server';
 import { FileDocumentStore } from './storage/fileDocumentStore';
+import { MediaLibrary } from './video/mediaRoute';
 
 const SECRET = 'test-secret-value';
 const POLICY = "default-src 'self'";
@@ -225,5 +226,32 @@ describe('loopback server', () => {
     expect((await call(server, '/__documents?name=sessions%2Fa.json', { method: 'DELETE', headers: cookie })).status).toBe(405);
     expect((await call(server, '/__documents?name=sessions%2Fa.json', { method: 'PUT', body: 'overwrite' })).status).toBe(403);
     expect((await call(server, '/__documents?name=sessions%2Fa.json', { headers: cookie })).body).toBe(text);
+  });
+});
+
+describe('loopback server playing a handed-out video', () => {
+  it('plays it by its id behind the secret, and nothing under any other id', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'korvane-server-media-'));
+    const video = join(dir, 'ride.mp4');
+    writeFileSync(video, 'frames');
+    const media = new MediaLibrary();
+    const id = media.allow(video);
+    const server = await startLoopbackServer({
+      secret: SECRET,
+      contentSecurityPolicy: POLICY,
+      answerApp: () => ({ status: 200, headers: {}, body: Buffer.from('page') }),
+      documents: new FileDocumentStore(join(dir, 'documents')),
+      media,
+      logError: () => undefined,
+    });
+    try {
+      const headers = { [SECRET_HEADER]: SECRET, Range: 'bytes=1-3' };
+      expect(await call(server, `/__media/${id}`, { headers })).toEqual({ status: 206, body: 'ram' });
+      expect((await call(server, `/__media/${id}`, { headers: { Range: 'bytes=1-3' } })).status).toBe(403);
+      expect((await call(server, '/__media/unknown', { headers })).status).toBe(404);
+    } finally {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -3,9 +3,11 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { pipeline } from 'node:stream/promises';
 import { DOCUMENT_STREAM_PATH } from '../platform/bridge/types';
+import { MEDIA_ROUTE_PATH } from '../platform/bridge/video';
 import { isDocumentName } from '../platform/storage/documentName';
 import type { AppResponse } from './appScheme';
 import type { FileDocumentStore } from './storage/fileDocumentStore';
+import { serveMedia, type MediaLibrary } from './video/mediaRoute';
 
 /**
  * The header that carries the per-launch secret. The window adds it to its own
@@ -27,6 +29,8 @@ export interface LoopbackServerOptions {
   contentSecurityPolicy: string;
   answerApp(path: string): AppResponse;
   documents: FileDocumentStore;
+  /** The video files handed to the window, played under `/__media/<id>`. */
+  media?: Pick<MediaLibrary, 'pathOf'>;
   logError(message: string, error: unknown): void;
 }
 
@@ -111,6 +115,15 @@ export function startLoopbackServer(options: LoopbackServerOptions): Promise<Loo
       serveDocument(options, request, response, new URL(`http://${expectedHost}${target}`)).catch((error: unknown) => {
         options.logError('❌ Document request failed:', error);
         if (!response.headersSent) send(response, 500, error instanceof Error ? error.message : 'Document request failed');
+        else response.destroy();
+      });
+      return;
+    }
+    if (options.media && path.startsWith(MEDIA_ROUTE_PATH)) {
+      serveMedia(request, response, options.media, path.slice(MEDIA_ROUTE_PATH.length)).catch((error: unknown) => {
+        // A player that seeks drops its earlier request half-way; only other failures are worth a line.
+        if ((error as NodeJS.ErrnoException).code !== 'ERR_STREAM_PREMATURE_CLOSE') options.logError('❌ Video request failed:', error);
+        if (!response.headersSent) send(response, 500, 'Could not read the video');
         else response.destroy();
       });
       return;

@@ -1,10 +1,12 @@
 import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { chromium, type BrowserContext, type Download, type Page, type Request } from 'playwright-core';
+import { VIDEO_CHANNELS } from '../platform/bridge/video';
 import { BRIDGE_BINDING, BRIDGE_DISPATCH } from './bridgeScript';
 import { downloadTarget } from './downloads';
 import type { ChannelRegistry, RequestSender } from './channels';
 import { SECRET_HEADER } from './server';
+import { pickedFilePath } from './video/pickedFiles';
 
 export interface WindowOptions {
   chromiumPath: string;
@@ -24,6 +26,8 @@ export interface WindowOptions {
   /** The folder downloads of the window are kept in. */
   downloadsDir: string;
   logError(message: string, error: unknown): void;
+  /** Told of the disk path of every file the rider picked and a page asked about. */
+  onPickedFile?(path: string): void;
   onClosed(): void;
 }
 
@@ -90,6 +94,8 @@ function windowArgs(startUrl: string, asRoot: boolean, extraArgs: readonly strin
     '--disable-sync',
     '--disable-component-update',
     '--disable-background-networking',
+    // A crash alarm must sound even when the rider has not touched the window yet.
+    '--autoplay-policy=no-user-gesture-required',
     // As root the sandbox is off; this keeps Chromium's bar about that flag out of the app window.
     ...(asRoot ? ['--test-type'] : []),
     ...extraArgs,
@@ -130,6 +136,11 @@ export async function openWindow(options: WindowOptions): Promise<AppWindow> {
     const origin = originOf(source.frame.url());
     if (!options.allowedOrigins.includes(origin)) throw new Error('This page may not call the desktop host');
     if (typeof channel !== 'string') throw new Error('The channel must be a text');
+    if (channel === VIDEO_CHANNELS.filePath) {
+      const path = await pickedFilePath(context, source.page, source.frame, payload);
+      if (path) options.onPickedFile?.(path);
+      return path;
+    }
     return options.registry.invoke(channel, payload, senderFor(source.page, options.logError));
   });
   await context.addInitScript({ content: options.initScript });

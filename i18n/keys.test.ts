@@ -9,7 +9,7 @@ import { buildTables } from './tables';
 import type { FeatureTableModule, TranslationTree } from './types';
 
 const ROOT = resolve(__dirname, '..');
-const SCANNED = ['app', 'components', 'sensors', 'services'];
+const SCANNED = ['app', 'features', 'components', 'sensors', 'services'];
 
 // t('key'), i18n.t("key"), i18nKey="key", i18nKey={'key'}; template literals with ${} are dynamic and skipped.
 const KEY_PATTERNS = [

@@ -11,7 +11,7 @@ export interface TranslationTree {
 export type FeatureTables = Readonly<Record<LanguageCode, TranslationTree>>;
 
 /**
- * A file of `app/i18n/tables/`: the bike-mode texts as its default export and,
+ * A file of `i18n/tables/`: the bike-mode texts as its default export and,
  * optionally, the texts that differ in the running mode as `running`.
  */
 export interface FeatureTableModule {

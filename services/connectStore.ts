@@ -11,7 +11,7 @@ import { getUserProfile } from './cloud/userProfile';
 export function connectServicesToStore(): void {
   connectStorePorts({
     riderToken: getFreshIdToken,
-    profileNickname: async () => (await getUserProfile()).data.nickname || null,
+    profileNickname: async () => (await getUserProfile()).data?.nickname || null,
     rawImu: imuRecorder,
   });
 }

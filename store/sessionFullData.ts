@@ -39,15 +39,17 @@ export const STREAMED_POINTS = 'sessionPoints';
 const isColumnsHeader = (value: unknown): boolean =>
   isObject(value) && isObject(value.metadata) && value.metadata.dataVersion === COLUMNS_DATA_VERSION;
 
+/** A data document as the gate admitted it, with the form it was written in. */
+export interface ReadDocument {
+  data: SessionData;
+  from: string;
+}
+
 /**
  * Reads a session's data document (a header and its column file, or the point
  * list of an earlier form, read in chunks: it can hold millions of points) and
  * admits it through the gate. Throws when it is missing, not JSON or refused.
  */
-export interface ReadDocument {
-  data: SessionData;
-  from: string;
-}
 
 async function readDataDocument(sessionId: string, name: string): Promise<ReadDocument> {
   const documents = getDocumentStore();

@@ -3,7 +3,7 @@ import * as saveFile from '../platform/files/saveTextFile';
 import { getKeyValueStore } from '../platform/storage';
 import { memoryStores } from '../platform/testing';
 import { normaliseImportedPoint } from './importNormalise';
-import { importAnySession, importQuellonSession } from './quellonImport';
+import { importAnyFile, importAnySession, importQuellonSession } from './quellonImport';
 import { exportFileName, exportSessionData } from './sessionExport';
 import { updateSessionsIndex } from './sessionIndex';
 import { deleteHighResData, importSessionData, loadHighResData } from './sessionImport';
@@ -122,6 +122,41 @@ describe('importSessionData', () => {
     expect(await getKeyValueStore().getItem('u1_session_data_ride-1')).toBeNull();
   });
 
+  /** An export whose third point carries `field` as the JSON number 1e400, which reads as Infinity. */
+  const damaged = (place: (point: Record<string, unknown>) => void) => {
+    const data: Record<string, unknown>[] = ridePoints(5);
+    place(data[2]);
+    return exported({ data }).replace('"HUGE"', '1e400');
+  };
+
+  it.each([
+    ['a fork reading', (p: Record<string, unknown>) => (p.front_z = 'HUGE')],
+    ['a field of its own', (p: Record<string, unknown>) => (p.temperature = 'HUGE')],
+    ['a helmet reading', (p: Record<string, unknown>) => Object.assign(p, { helmet_g: 'HUGE', helmet_rot: 3 })],
+    ['a frame sensor reading', (p: Record<string, unknown>) => (p.frame_imu = { accel: { x: 'HUGE', y: 0, z: 1 }, timestamp: 5 })],
+    ['a lever reading', (p: Record<string, unknown>) => (p.lev = [['brake', 'HUGE']])],
+    ['a number as text', (p: Record<string, unknown>) => (p.rear_z = '0.4')],
+  ])('loads a point with %s that is no finite number back as it was accepted', async (_case, place) => {
+    const text = damaged(place);
+    const id = await importSessionData(text);
+    expect(id).not.toBeNull();
+    const accepted = (JSON.parse(text) as { data: unknown[] }).data.map(normaliseImportedPoint);
+    const loaded = await loadSession(id as string);
+    expect(loaded?.data.slice()).toEqual(accepted);
+  });
+
+  it.each([
+    ['Infinity', '1e400'],
+    ['−Infinity', '-1e400'],
+  ])('refuses a file whose point time reads as %s, storing nothing', async (_case, number) => {
+    const data: Record<string, unknown>[] = ridePoints(5);
+    data[2].timestamp = 'HUGE';
+    expect(await importSessionData(exported({ data }).replace('"HUGE"', number))).toBeNull();
+    expect(console.error).toHaveBeenCalledWith('❌ Invalid session data format - point 2 has no timestamp');
+    expect(await loadAllSessions()).toEqual([]);
+    expect(await getKeyValueStore().getItem('u1_session_data_ride-1')).toBeNull();
+  });
+
   it('leaves out fields of the wrong kind and keeps those of the right kind', async () => {
     await importSessionData(
       exported({ appMode: 'XYZ', measuredFrontMaxTravel: '160', measuredRearMaxTravel: 55, city: 5, username: 'ana', trailName: 7, brakeEvents: 'x' }),
@@ -199,6 +234,30 @@ describe('importQuellonSession', () => {
     const session = await loadSession(id);
     await deleteHighResData(session ?? record('x', 0));
     expect(await loadHighResData(session ?? record('x', 0))).toBeNull();
+  });
+
+  it.each([
+    ['an empty file named .csv', '', 'run.csv', { reason: 'notQuellon', titleLine: true, missingColumns: ['Time', 'Suspension 1 / Suspension 2'] }],
+    ['a CSV with other columns', 'speed;cadence\n12;80\n13;82', 'other.csv', { reason: 'notQuellon', titleLine: true, missingColumns: ['Time', 'Suspension 1 / Suspension 2'] }],
+    ['a Quellon title over other columns', '# Quellon Telemetry\nTime [s];Speed [km/h]\n0;12', 'run.txt', { reason: 'notQuellon', titleLine: false, missingColumns: ['Suspension 1 / Suspension 2'] }],
+    ['a Quellon run without readings', '# Quellon Telemetry\nTime [s];Suspension 1 [% stroke]\n0;0\n0.001;0', 'flat.csv', { reason: 'noReadings' }],
+  ])('refuses %s as a Quellon CSV, naming what it lacks, and stores nothing', async (_case, text, name, refusal) => {
+    const parse = vi.spyOn(JSON, 'parse');
+    expect(await importAnyFile(text, { name, appMode: 'MTB' })).toEqual({ source: 'quellon', id: null, refusal });
+    // Never handed to the JSON reader.
+    expect(parse).not.toHaveBeenCalledWith(text);
+    expect(await loadAllSessions()).toEqual([]);
+  });
+
+  it('refuses a run imported before with the title of the stored ride', async () => {
+    const first = await importAnyFile(quellon('a.quellon'), { name: 'a.csv' });
+    expect(first).toMatchObject({ source: 'quellon', id: `quellon_${start}_a_quellon` });
+    expect(await importAnyFile(quellon('a.quellon'), { name: 'a.csv' })).toEqual({ source: 'quellon', id: null, refusal: { reason: 'alreadyImported', title: 'a' } });
+  });
+
+  it('reads a JSON export as JSON whatever its name', async () => {
+    expect(await importAnyFile(exported(), { name: 'RIDE.CSV', appMode: 'MTB' })).toEqual({ source: 'json', id: 'ride-1' });
+    expect(await importAnyFile('not a file', { name: 'ride.json' })).toEqual({ source: 'json', id: null, refusal: { reason: 'failed' } });
   });
 
   it('importAnySession routes Quellon text and JSON text', async () => {

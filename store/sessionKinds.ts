@@ -18,13 +18,16 @@ const TIMESTAMP = z.union([z.string(), z.number()]);
 
 /**
  * Index of the first entry that is not a point (an object whose `timestamp` is
- * text or a number), or -1. One plain pass: a series holds millions of points.
+ * text or a finite number), or -1. Import, download and load apply this one
+ * rule: a time of Infinity is written as null and would never load again. One
+ * plain pass: a series holds millions of points.
  */
 export function firstUntimedPoint(points: readonly unknown[]): number {
   for (let i = 0; i < points.length; i++) {
     const point = points[i];
     if (!isObject(point) || Array.isArray(point)) return i;
-    if (typeof point.timestamp !== 'string' && typeof point.timestamp !== 'number') return i;
+    const time = point.timestamp;
+    if (typeof time !== 'string' && !(typeof time === 'number' && Number.isFinite(time))) return i;
   }
   return -1;
 }
@@ -32,7 +35,7 @@ export function firstUntimedPoint(points: readonly unknown[]): number {
 /** A point series: zod checks the list, one loop its points. */
 export const POINT_LIST = z.custom<SessionPoint[]>((value) => Array.isArray(value), 'not a list').superRefine((points, context) => {
   const index = firstUntimedPoint(points);
-  if (index >= 0) context.addIssue({ code: 'custom', message: 'not a point with a timestamp of text or a number', path: [index] });
+  if (index >= 0) context.addIssue({ code: 'custom', message: 'not a point with a timestamp of text or a finite number', path: [index] });
 });
 
 /** The side data of a ride are objects whose fields pass as they were written. */

@@ -9,6 +9,7 @@ import {
   RULER_CALIBRATION_FACTOR_KEY,
   SETTINGS,
   TRAVEL_INPUT_MODE_KEY,
+  VIDEO_COMPARE_LAYOUT_KEY,
   writeSetting,
   type SettingKey,
 } from './settings';
@@ -65,5 +66,23 @@ describe('writing settings', () => {
   it('passes a failing store on to the caller instead of answering the default', async () => {
     vi.spyOn(memoryStores().keyValue, 'getItem').mockRejectedValue(new Error('disk gone'));
     await expect(readSetting(HIGH_FREQUENCY_MODE_KEY)).rejects.toThrow('disk gone');
+  });
+});
+
+describe('the video workspace layout', () => {
+  it.each<[string, string | null, unknown]>([
+    ['nothing stored', null, { pin: false, size: 'L', stack: false }],
+    ['a full record', '{"pin":true,"size":"S","stack":true}', { pin: true, size: 'S', stack: true }],
+    ['pin true, a size that is no letter of S, M and L, stack the number 1', '{"pin":true,"size":"X","stack":1}', { pin: true, size: 'L', stack: false }],
+    ['text that is no JSON', 'pin', { pin: false, size: 'L', stack: false }],
+    ['a list', '[true]', { pin: false, size: 'L', stack: false }],
+  ])('%s reads field by field', async (_case, text, layout) => {
+    if (text !== null) await memoryStores().keyValue.setItem(VIDEO_COMPARE_LAYOUT_KEY, text);
+    expect(await readSetting(VIDEO_COMPARE_LAYOUT_KEY)).toEqual(layout);
+  });
+
+  it('is written as its three values', async () => {
+    await writeSetting(VIDEO_COMPARE_LAYOUT_KEY, { pin: true, size: 'M', stack: false });
+    expect(await memoryStores().keyValue.getItem(VIDEO_COMPARE_LAYOUT_KEY)).toBe('{"pin":true,"size":"M","stack":false}');
   });
 });

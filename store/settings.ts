@@ -5,6 +5,7 @@
  * through `readSetting` / `writeSetting` / `clearSetting`, so that a text
  * stored by any earlier version reads as it always has.
  */
+import { z } from 'zod';
 import { getKeyValueStore } from '../platform/storage';
 import {
   choiceSetting,
@@ -44,6 +45,40 @@ export const BLUETOOTH_SKIPPED_KEY = 'bluetoothPermissionSkipped';
 /** When the rider consented to crash detection (ISO 8601); absent or empty, no consent. */
 export const CRASH_DETECTION_CONSENT_KEY = 'crash_detection_consent';
 
+/** The video workspace's layout: FLOAT or FIXED, the video size, and a stacked flag kept as it was read. */
+export const VIDEO_COMPARE_LAYOUT_KEY = 'videocompare.pin';
+
+export const VIDEO_SIZES = ['S', 'M', 'L'] as const;
+export type VideoSize = (typeof VIDEO_SIZES)[number];
+export interface VideoCompareLayout {
+  pin: boolean;
+  size: VideoSize;
+  stack: boolean;
+}
+export const VIDEO_COMPARE_LAYOUT_DEFAULT: VideoCompareLayout = { pin: false, size: 'L', stack: false };
+
+/** A JSON record read field by field: a field of the wrong kind, or text that is no JSON, leaves that field at its default. */
+function videoLayoutFromText(text: string): VideoCompareLayout {
+  let record: unknown;
+  try {
+    record = JSON.parse(text);
+  } catch {
+    return VIDEO_COMPARE_LAYOUT_DEFAULT;
+  }
+  const fields = typeof record === 'object' && record !== null ? (record as Record<string, unknown>) : {};
+  return {
+    pin: typeof fields.pin === 'boolean' ? fields.pin : VIDEO_COMPARE_LAYOUT_DEFAULT.pin,
+    size: VIDEO_SIZES.find((size) => size === fields.size) ?? VIDEO_COMPARE_LAYOUT_DEFAULT.size,
+    stack: typeof fields.stack === 'boolean' ? fields.stack : VIDEO_COMPARE_LAYOUT_DEFAULT.stack,
+  };
+}
+
+const videoLayoutSetting: SettingKind<VideoCompareLayout> = {
+  stored: { name: 'video layout', version: '1', schema: z.string().transform(videoLayoutFromText) },
+  fallback: VIDEO_COMPARE_LAYOUT_DEFAULT,
+  text: (layout) => JSON.stringify({ pin: layout.pin, size: layout.size, stack: layout.stack }),
+};
+
 export const TRAVEL_INPUT_MODES = ['used', 'remaining'] as const;
 export type TravelInputMode = (typeof TRAVEL_INPUT_MODES)[number];
 
@@ -64,6 +99,7 @@ interface SettingTypes {
   [BLUETOOTH_STATUS_KEY]: { read: string | null; written: string };
   [BLUETOOTH_SKIPPED_KEY]: { read: boolean; written: boolean };
   [CRASH_DETECTION_CONSENT_KEY]: { read: string | null; written: string };
+  [VIDEO_COMPARE_LAYOUT_KEY]: { read: VideoCompareLayout; written: VideoCompareLayout };
 }
 
 export type SettingKey = keyof SettingTypes;
@@ -90,6 +126,7 @@ export const SETTINGS: { readonly [K in SettingKey]: SettingKind<SettingValue<K>
   [BLUETOOTH_STATUS_KEY]: textSetting(),
   [BLUETOOTH_SKIPPED_KEY]: flagSetting(false),
   [CRASH_DETECTION_CONSENT_KEY]: textSetting(),
+  [VIDEO_COMPARE_LAYOUT_KEY]: videoLayoutSetting,
 };
 
 /** The setting's value; absent or refused text reads as its default. Throws when the store fails. */

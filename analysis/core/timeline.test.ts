@@ -45,6 +45,22 @@ describe('getTimelineStats: a bike standing still', () => {
   });
 });
 
+describe('getTimelineStats: activity over a ride with a pause', () => {
+  // Ridden chatter for 20 s, a still bike for 20 s, riding again for 20 s, at 100 Hz.
+  const ride = (firstTen: (i: number) => number) =>
+    Array.from({ length: 6000 }, (_, i) => (i < 10 ? firstTen(i) : i >= 2000 && i < 4000 ? 1 + 0.002 * Math.sin(i) : 1 + 0.3 * Math.sin(i * 0.9) + 0.2 * Math.sin(i * 2.3)));
+  it.each([
+    ['a ride started still', () => 1],
+    ['a ride started on the move, its first samples dipping', (i: number) => 0.8 + 0.01 * i],
+  ])('reads the pause as still for %s', (_name, firstTen) => {
+    const trace = ride(firstTen);
+    const baseline = Math.min(...trace.slice(0, 10));
+    const { activity } = getTimelineStats(trace, baseline, 160, {}, false, undefined, 'frequency', 30);
+    expect(activity.slice(11, 19)).toEqual(flat(8, 0));
+    expect(Math.min(...activity.slice(21, 29))).toBeGreaterThan(50);
+  });
+});
+
 describe('getTimelineStats: non-finite samples', () => {
   it('reads them as missing (0 g), so the per-sample travel stays finite', () => {
     const trace = withHit(200, 120, 2.5).map((v, i) => (i === 60 ? Number.NaN : v));

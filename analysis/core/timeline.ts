@@ -263,7 +263,9 @@ function frequencyTimeline(input: AxleTrace, { segments, raw, travelRaw, grid }:
 
   const axle = input.axle;
   const kept = segmentSamples(trace);
-  const keptMagnitudes = magnitudesFrom(kept, baseline);
+  // Activity is read against the rest level, as the travel is: a baseline taken from ridden first samples
+  // would make every pause read as fully active.
+  const keptMagnitudes = magnitudesFrom(kept, restLevel);
   const rideActivity = calculateActivity(keptMagnitudes, axle);
   const activity = new Array<number>(segments);
   const travelSegmented = new Array<number>(segments);

@@ -5,6 +5,7 @@ import {
   correlation,
   estimateShaftVelocities,
   medianOfFinite,
+  potentiometerVelocities,
 } from './dampingSignals';
 
 describe('estimateShaftVelocities', () => {
@@ -129,6 +130,35 @@ describe('analyzeCompressionReboundPairs', () => {
     const report = analyzeCompressionReboundPairs(travel(3, 3), early);
     expect(report?.events[0].reboundTimeMs).toBeLessThan(0);
     expect(report?.reboundTimeMedianMs).toBe(0);
+  });
+});
+
+describe('a potentiometer read on every third sample only', () => {
+  /**
+   * Ten minutes at 100 Hz: 300 cycles of 201 samples, each 12 samples in at
+   * 3 mm a sample and 12 back out; the estimate follows the travel. A cycle of
+   * a multiple of three samples puts every reading at the same point of it.
+   */
+  const cycles = 300;
+  const dense = Float64Array.from({ length: cycles * 201 }, (_, i) => {
+    const k = i % 201;
+    return k < 12 ? 40 + 3 * k : k < 24 ? 76 - 3 * (k - 12) : 40;
+  });
+  const imu = Float64Array.from(dense, (_, i) => (i > 0 ? (dense[i] - dense[i - 1]) * 80 : 0));
+  const sparse = Float64Array.from(dense, (v, i) => (i % 3 === 0 ? v : Number.NaN));
+
+  it('takes each reading’s speed over the time since the last one, in one pass', () => {
+    expect(Array.from(potentiometerVelocities([Number.NaN, 10, Number.NaN, Number.NaN, 13, 12], 100))).toEqual([Number.NaN, 0, Number.NaN, Number.NaN, 100, -100]);
+  });
+
+  it('finds the cycles of the whole ride, as at the full rate, at once', () => {
+    const full = analyzeCompressionReboundPairs(dense, imu);
+    const started = performance.now();
+    const thinned = analyzeCompressionReboundPairs(sparse, imu);
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(full?.events).toHaveLength(cycles);
+    expect(thinned?.events).toHaveLength(cycles);
+    expect(thinned?.potPeakCR).toBeCloseTo(1, 6);
   });
 });
 

@@ -176,9 +176,28 @@ function imuPeaks(velocities: ArrayLike<number>, from: number, to: number) {
 }
 
 /**
+ * The potentiometer's shaft velocity per sample, mm/s, in one pass: the change
+ * since the last sample with a reading over the time between them, so a
+ * channel read at a third of the rate keeps its true speeds. NaN where a
+ * sample has no reading; 0 at the first reading.
+ */
+export function potentiometerVelocities(travel: ArrayLike<number>, sampleRate = 100, length = travel.length): Float64Array {
+  const p = new Float64Array(length).fill(Number.NaN);
+  let last = -1;
+  for (let i = 0; i < length; i++) {
+    if (!Number.isFinite(travel[i])) continue;
+    p[i] = last < 0 ? 0 : ((travel[i] - travel[last]) * sampleRate) / (i - last);
+    last = i;
+  }
+  return p;
+}
+
+/**
  * Compression-rebound cycles of the potentiometer (a compression run reaching
- * 200 mm/s, then at once a rebound run reaching −200 mm/s, each of two samples
- * or more) with the estimate's peaks inside each cycle; none below 10 samples.
+ * 200 mm/s, then at once a rebound run reaching −200 mm/s, each of two
+ * readings or more) with the estimate's peaks inside each cycle; none below 10
+ * samples. Samples without a reading neither end nor extend a run. One pass:
+ * every step moves on.
  */
 export function analyzeCompressionReboundPairs(
   potTravel: ArrayLike<number>,
@@ -187,16 +206,21 @@ export function analyzeCompressionReboundPairs(
 ): CompressionReboundPairReport | null {
   const n = Math.min(potTravel.length, imuVelocities.length);
   if (n < MIN_SAMPLES) return null;
-  const p = new Float64Array(n);
-  for (let i = 1; i < n; i++) p[i] = (potTravel[i] - potTravel[i - 1]) * sampleRate;
+  const p = potentiometerVelocities(potTravel, sampleRate, n);
+  /** The first sample from `k` on with a velocity. */
+  const read = (k: number) => {
+    while (k < n && Number.isNaN(p[k])) k++;
+    return k;
+  };
 
   const events: CompressionReboundEvent[] = [];
-  let i = 1;
+  let i = read(1);
   while (i < n - 1) {
     if (p[i] < CYCLE_SPEED) {
-      i++;
+      i = read(i + 1);
       continue;
     }
+    // p[i] reaches the cycle speed, so the compression run takes at least this sample.
     const start = i;
     let compressionCount = 0;
     let potCompressionPeak = -Infinity;
@@ -207,23 +231,24 @@ export function analyzeCompressionReboundPairs(
         potCompressionPeak = p[i];
         potCompressionPeakIndex = i;
       }
-      i++;
+      i = read(i + 1);
     }
     if (compressionCount < 2) continue;
     if (i >= n || p[i] > -CYCLE_SPEED) continue;
     let reboundCount = 0;
     let potReboundPeak = -Infinity;
     let potReboundPeakIndex = i;
+    let end = i;
     while (i < n && p[i] < 0) {
       reboundCount++;
       if (-p[i] > potReboundPeak) {
         potReboundPeak = -p[i];
         potReboundPeakIndex = i;
       }
-      i++;
+      end = i;
+      i = read(i + 1);
     }
     if (reboundCount < 2) continue;
-    const end = i - 1;
     const imu = imuPeaks(imuVelocities, start, end);
     if (imu.compressionAt >= 0 && imu.reboundAt >= 0) {
       events.push({

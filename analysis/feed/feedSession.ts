@@ -318,6 +318,23 @@ export interface FeedRange {
   end: number;
 }
 
+/**
+ * The stretch of a whole-ride series (spread evenly over `pointCount` feed
+ * points) that covers the window, so a chart of it shows the same part of the
+ * ride as the charts analysed over the window; the series itself for the
+ * whole ride.
+ */
+export function seriesOverWindow<T>(series: readonly T[], window: FeedRange, pointCount: number): readonly T[] {
+  const { from, to } = entriesOverWindow(series.length, window, pointCount);
+  return from === 0 && to === series.length - 1 ? series : series.slice(from, to + 1);
+}
+
+/** The first and last entry of a whole-ride series of `length` entries that `seriesOverWindow` keeps. */
+export function entriesOverWindow(length: number, window: FeedRange, pointCount: number): { from: number; to: number } {
+  if (length <= 1 || pointCount <= 1 || (window.start <= 0 && window.end >= pointCount - 1)) return { from: 0, to: length - 1 };
+  return { from: indexBetweenLengths(window.start, pointCount, length), to: indexBetweenLengths(window.end, pointCount, length) };
+}
+
 /** A feed index read within the selected range. */
 export function feedIndexToRange(index: number, range: FeedRange, selected: boolean, n: number): number {
   if (!selected || (range.start === 0 && range.end === n - 1)) return index;

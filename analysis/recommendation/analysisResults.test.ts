@@ -65,16 +65,13 @@ describe('overlayAnalysisResults', () => {
     running: { cadence: 170 },
   };
 
-  it('keeps every stored member a save with energy analyses does not pass', () => {
+  it('rebuilds the results from a save with an energy analysis, carrying over only the running results', () => {
     const results = overlayAnalysisResults(stored, { frontEnergy: { efficiency: { overall: 80 } }, calculatedAt });
-    expect(results).toMatchObject({
-      travelDistribution: { front: [1], rear: [2], calculatedAt: 'then' },
-      windowedMetrics: { front: 'old' },
-      bikeBalance: { old: true },
-      running: { cadence: 170 },
-      lastCalculated: calculatedAt,
-    });
-    expect(results.energyEfficiency?.frontOverall).toBe(80);
+    expect(results).toEqual({ ...buildAnalysisResults({ efficiency: { overall: 80 } }, undefined, calculatedAt), running: { cadence: 170 } });
+    const withParts = overlayAnalysisResults(stored, { rearEnergy: { efficiency: { overall: 70 } }, windowedMetrics: { front: 'new' }, bikeBalance: { old: false }, calculatedAt });
+    expect(withParts).toMatchObject({ windowedMetrics: { front: 'new' }, bikeBalance: { old: false }, running: { cadence: 170 } });
+    expect(withParts).not.toHaveProperty('travelDistribution');
+    expect(overlayAnalysisResults({ ...stored, running: undefined }, { frontEnergy: {}, calculatedAt })).not.toHaveProperty('running');
   });
 
   it('replaces the members a save passes, the travel distribution only with both axles', () => {

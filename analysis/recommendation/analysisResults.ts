@@ -162,14 +162,15 @@ export interface AnalysisResultsUpdate<W> {
 }
 
 /**
- * The stored results with what a save passes laid over them. Members the save
- * does not pass are kept as stored, so a save with only the energy analyses
- * never drops a travel distribution, windowed summary or bike balance saved before.
+ * A session's results after a save. A save with an energy analysis is a new
+ * analysis: the results are built afresh from it and what it passes, and only
+ * the stored running results are carried over, so no windowed summary, travel
+ * distribution, bike balance or zones of an older analysis survive it. A save
+ * without one lays what it passes over the stored results.
  */
 export function overlayAnalysisResults<W>(stored: SavedAnalysisResults<W> | undefined, update: AnalysisResultsUpdate<W>): SavedAnalysisResults<W> {
-  const results: SavedAnalysisResults<W> = { ...stored };
   const built = buildAnalysisResults(update.frontEnergy, update.rearEnergy, update.calculatedAt);
-  if (built) Object.assign(results, built);
+  const results: SavedAnalysisResults<W> = built ? { ...built, ...(stored?.running !== undefined ? { running: stored.running } : {}) } : { ...stored };
   if (update.frontTravelDistribution !== undefined && update.rearTravelDistribution !== undefined) {
     results.travelDistribution = { front: update.frontTravelDistribution, rear: update.rearTravelDistribution, calculatedAt: update.calculatedAt };
   }

@@ -155,6 +155,7 @@ export interface WindowedStressView {
   peakAsymmetry?: number;
   velocityBalance?: number;
   velocitySkew?: { median?: number } | null;
+  dampingZones?: DampingZonesView | null;
 }
 
 export interface WindowedAxleView {

@@ -1,7 +1,8 @@
 /**
  * The per-sample series the analysis screen's charts and map draw for one
  * axle over the analysed range: shaft velocities, the velocity-position
- * columns, the activity windows and the windowed metrics. Typed arrays, so
+ * columns, the activity windows and the windowed metrics with their ride and
+ * stress profiles. Typed arrays, so
  * they cross from the engine worker without a copy.
  */
 import { calculateBaselineZ } from '../core/baseline';
@@ -10,7 +11,7 @@ import { timelineStatsOf } from '../core/timeline';
 import { velocityPositionSeries } from '../core/velocityPosition';
 import { estimateShaftVelocities } from '../damping/dampingSignals';
 import { completeActivityDetection } from '../windowed/activityWindows';
-import type { ActivityWindow, MicroWindowMetrics } from '../windowed/types';
+import type { ActivityWindow, MicroWindowMetrics, WindowedSuspensionProfile } from '../windowed/types';
 import { buildRideAndStressProfiles } from '../windowed/windowedProfile';
 import { rangeSagOf } from './axlePipeline';
 
@@ -25,6 +26,9 @@ export interface AxleChartSeries {
   positionTravelMm: number;
   activityWindows: ActivityWindow[];
   windowMetrics: MicroWindowMetrics[];
+  /** The ride and stress profiles of these windows, which the tuning advice reads as the sag charts do. */
+  windowedProfile: WindowedSuspensionProfile;
+  windowedStress: WindowedSuspensionProfile;
 }
 
 export interface ChartSeries {
@@ -64,5 +68,7 @@ export function axleChartSeries(
     positionTravelMm: travelOf(setup, isRear, 160, 150),
     activityWindows,
     windowMetrics: profiles.windowedProfile.windowMetrics,
+    windowedProfile: profiles.windowedProfile,
+    windowedStress: profiles.windowedStress,
   };
 }

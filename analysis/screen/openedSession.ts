@@ -20,6 +20,7 @@ import { calculateBaselineZ } from '../core/baseline';
 import {
   analyzeCompressionReboundPairs,
   calibrateImuVelocityThresholds,
+  potentiometerVelocities,
   estimateShaftVelocities,
   type CompressionReboundPairReport,
   type ThresholdCalibrationRow,
@@ -489,8 +490,7 @@ export class OpenedSession {
     if (!travel || !z || !this.valid(axle)) return null;
     const rate = this.sampleRate;
     const imu = estimateShaftVelocities(z, calculateBaselineZ(z), rate);
-    const pot = new Float64Array(travel.length);
-    for (let i = 1; i < travel.length; i++) pot[i] = (travel[i] - travel[i - 1]) * rate;
+    const pot = potentiometerVelocities(travel, rate);
     const pairs = analyzeCompressionReboundPairs(travel, imu, rate);
     if (!pairs) return null;
     const { events, ...figures } = pairs;

@@ -29,6 +29,8 @@ describe('file routes', () => {
     ['auth/WelcomeScreen.tsx', true],
     ['LockContext.tsx', false],
     ['auth/AuthProvider.tsx', false],
+    ['recommendation/WeatherContext.tsx', true],
+    ['recommendation/WeatherContext.test.tsx', false],
     ['launcher.test.tsx', false],
     ['config/appMode.ts', false],
   ])('%s is a screen: %s', (file, expected) => {

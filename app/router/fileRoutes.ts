@@ -27,9 +27,13 @@ const SCREEN_FILE = /\.tsx$/;
 
 // Providers kept beside the screens (LockContext, BLEContext) are modules, not routes.
 const NOT_A_SCREEN = /(\.test|Context|Provider)\.tsx$/;
+const TEST_FILE = /\.test\.tsx$/;
+// Every file of the recommendation folder answers at its route, its weather context included.
+const ALL_ROUTES = /^recommendation\//;
 
 export function isScreenFile(relativePath: string): boolean {
-  return SCREEN_FILE.test(relativePath) && !NOT_A_SCREEN.test(relativePath);
+  if (!SCREEN_FILE.test(relativePath) || TEST_FILE.test(relativePath)) return false;
+  return ALL_ROUTES.test(relativePath) || !NOT_A_SCREEN.test(relativePath);
 }
 
 export function segmentToPath(segment: string): string | null {

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { createContext, useRef, useState, type ReactNode } from 'react';
 import {
   UNSAFE_LocationContext as LocationContext,
   useLocation,
@@ -48,6 +48,12 @@ export function nextStack(entries: readonly StackEntry[], navigation: Navigation
 }
 
 /**
+ * Whether the screen is the stack's top one. A screen below keeps its own
+ * location, so its path alone never tells it that a screen over it was closed.
+ */
+export const ScreenOnTop = createContext(true);
+
+/**
  * The root stack: the screen on top is shown, the screens below stay mounted
  * (hidden, with their own location) so that going back finds them as they were.
  */
@@ -79,7 +85,7 @@ export function RootStack() {
         return (
           <div key={entry.id} aria-hidden={isTop ? undefined : true} style={isTop ? screenStyle : hiddenStyle}>
             <LocationContext.Provider value={{ location: entry.location, navigationType }}>
-              {elements.current.get(entry.id)}
+              <ScreenOnTop.Provider value={isTop}>{elements.current.get(entry.id)}</ScreenOnTop.Provider>
             </LocationContext.Provider>
           </div>
         );

@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
+import { ScreenOnTop } from './RootStack';
 
 /**
  * Runs `effect` when the screen takes the focus: once shown, and each time
@@ -9,13 +10,15 @@ import { useLocation } from 'react-router';
  */
 export function useFocusEffect(effect: () => void): void {
   const { pathname } = useLocation();
+  const onTop = useContext(ScreenOnTop);
   const home = useRef(pathname);
   const focused = useRef(false);
   const latest = useRef(effect);
   latest.current = effect;
   useEffect(() => {
-    const isHome = pathname === home.current;
+    // A screen below the stack's top keeps its path: back from the one over it, it is on top again.
+    const isHome = onTop && pathname === home.current;
     if (isHome && !focused.current) latest.current();
     focused.current = isHome;
-  }, [pathname]);
+  }, [pathname, onTop]);
 }

@@ -2,7 +2,6 @@ import { memo, useEffect, useId, useMemo, useRef, useState, type PointerEvent } 
 import { ChartSvg, Polyline, Segment, useContainerWidth } from '../charts';
 import {
   CHART_HEIGHT,
-  PLOT_BOTTOM,
   PLOT_LEFT,
   PLOT_TOP,
   drawablePoints,
@@ -30,6 +29,8 @@ export interface AccelTrimChartProps {
   cursorIndex?: number;
   /** Milliseconds of each sample, for the time labels. */
   timestamps?: ArrayLike<number>;
+  /** Units; 100 unless a screen gives its traces more room. */
+  height?: number;
 }
 
 const FORK = '#008DD9';
@@ -51,6 +52,7 @@ function AccelTrimChartView({
   yMax = 5,
   cursorIndex,
   timestamps,
+  height = CHART_HEIGHT,
 }: AccelTrimChartProps) {
   const [box, width] = useContainerWidth<HTMLDivElement>();
   const plotClip = `accel-plot-${useId()}`;
@@ -61,7 +63,7 @@ function AccelTrimChartView({
   latest.current = handles;
 
   const n = sampleCount(frontData, rearData);
-  const scales = useMemo(() => (width === null ? null : trimScales(width, n, yMin, yMax)), [width, n, yMin, yMax]);
+  const scales = useMemo(() => (width === null ? null : trimScales(width, n, yMin, yMax, height)), [width, n, yMin, yMax, height]);
   const lineOf = (values: ArrayLike<number> | undefined, shown: boolean) =>
     !shown || !scales ? [] : drawablePoints(values, scales.w).map((p) => ({ x: scales.x(p.index), y: scales.y(p.value) }));
   const frontLine = useMemo(() => lineOf(frontData, showFront), [frontData, showFront, scales]);
@@ -92,10 +94,10 @@ function AccelTrimChartView({
           onPointerLeave={finishDrag}
           style={{ touchAction: 'none' }}
         >
-          <ChartSvg width={width} height={CHART_HEIGHT} label="Fork and shock acceleration" background="#fff">
+          <ChartSvg width={width} height={height} label="Fork and shock acceleration" background="#fff">
             {valueGrid(yMin, yMax).map((mark) => (
               <g key={`v${mark.at}`}>
-                <Segment x1={PLOT_LEFT} y1={scales.y(mark.at)} x2={width} y2={scales.y(mark.at)} color={GRID} />
+                <Segment x1={PLOT_LEFT} y1={scales.y(mark.at)} x2={PLOT_LEFT + scales.w} y2={scales.y(mark.at)} color={GRID} />
                 <text x={2} y={scales.y(mark.at) + 4} fontSize={8} fill="#333">
                   {mark.label}
                 </text>
@@ -103,18 +105,18 @@ function AccelTrimChartView({
             ))}
             {timeGrid(n, timestamps).map((mark, k) => (
               <g key={`t${k}`}>
-                <Segment x1={scales.x(mark.at)} y1={PLOT_TOP} x2={scales.x(mark.at)} y2={PLOT_BOTTOM} color={GRID} />
+                <Segment x1={scales.x(mark.at)} y1={PLOT_TOP} x2={scales.x(mark.at)} y2={scales.bottom} color={GRID} />
                 {/* 10 units left of its line, but never past the right edge. */}
-                <text x={Math.min(scales.x(mark.at) - 10, width - mark.label.length * LABEL_CHAR - 1)} y={95} fontSize={8} fill="#333">
+                <text x={Math.min(scales.x(mark.at) - 10, width - mark.label.length * LABEL_CHAR - 1)} y={scales.bottom + 15} fontSize={8} fill="#333">
                   {mark.label}
                 </text>
               </g>
             ))}
-            <Segment x1={PLOT_LEFT} y1={PLOT_TOP} x2={PLOT_LEFT} y2={PLOT_BOTTOM} color="#000" width={1.5} />
-            <Segment x1={PLOT_LEFT} y1={PLOT_BOTTOM} x2={width} y2={PLOT_BOTTOM} color="#000" width={1.5} />
+            <Segment x1={PLOT_LEFT} y1={PLOT_TOP} x2={PLOT_LEFT} y2={scales.bottom} color="#000" width={1.5} />
+            <Segment x1={PLOT_LEFT} y1={scales.bottom} x2={PLOT_LEFT + scales.w} y2={scales.bottom} color="#000" width={1.5} />
             <defs>
               <clipPath id={plotClip}>
-                <rect x={PLOT_LEFT} y={PLOT_TOP} width={scales.w} height={PLOT_BOTTOM - PLOT_TOP} />
+                <rect x={PLOT_LEFT} y={PLOT_TOP} width={scales.w} height={scales.bottom - PLOT_TOP} />
               </clipPath>
             </defs>
             {/* Values past the range run off the plot, never over the labels and margins around it. */}
@@ -129,14 +131,14 @@ function AccelTrimChartView({
                 x1={scales.x(sample)}
                 y1={PLOT_TOP}
                 x2={scales.x(sample)}
-                y2={PLOT_BOTTOM}
+                y2={scales.bottom}
                 stroke="orange"
                 strokeWidth={3}
                 style={{ cursor: 'ew-resize' }}
               />
             ))}
             {cursorIndex !== undefined && cursorIndex >= 0 && (
-              <Segment x1={scales.x(cursorIndex)} y1={PLOT_TOP} x2={scales.x(cursorIndex)} y2={PLOT_BOTTOM} color="red" />
+              <Segment x1={scales.x(cursorIndex)} y1={PLOT_TOP} x2={scales.x(cursorIndex)} y2={scales.bottom} color="red" />
             )}
           </ChartSvg>
         </div>

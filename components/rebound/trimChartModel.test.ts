@@ -1,12 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { compareRebound, drawablePoints, handleAt, movedHandles, sampleAtPointer, sampleCount, timeGrid, trimScales, valueGrid } from './trimChartModel';
+import i18n from '../../i18n';
+import { compareRebound, drawablePoints, sampleIntervalMs, handleAt, movedHandles, sampleAtPointer, sampleCount, timeGrid, trimScales, valueGrid } from './trimChartModel';
+
+const english = i18n.getFixedT('en');
 
 describe('trim chart geometry', () => {
   it('places samples and values on the plot', () => {
-    const scales = trimScales(440, 101, -5, 5);
+    const scales = trimScales(446, 101, -5, 5);
+    // The last sample stands 6 units short of the edge, so the end handle is drawn whole.
     expect([scales.x(0), scales.x(50), scales.x(100)]).toEqual([40, 240, 440]);
     expect([scales.y(5), scales.y(-5), scales.y(0), scales.y(10)]).toEqual([10, 80, 45, -25]);
-    expect(trimScales(440, 1, -5, 5).x(0)).toBe(40);
+    expect(trimScales(446, 1, -5, 5).x(0)).toBe(40);
+    // A taller chart keeps 20 units under the plot for its time labels.
+    expect(trimScales(446, 101, -5, 5, 220).y(-5)).toBe(200);
   });
 
   it.each([
@@ -82,7 +88,23 @@ describe('rebound comparison', () => {
     expect(result.delayMs).toBe(delay);
     if (correlation !== null) expect(result.correlation.toFixed(2)).toBe(correlation);
     else expect(result.correlation).toBeLessThanOrEqual(0.9);
-    expect(result.verdict).toBe(verdict);
+    expect(english(`reboundSnapshot.verdict.${result.verdict}`)).toBe(verdict);
+  });
+
+  it('counts each index step at the series’ own interval: a shock two steps late at 100 Hz is 20 ms, not a slow rebound', () => {
+    const result = compareRebound(series, shifted(2), 10);
+    expect([result.delayMs, english(`reboundSnapshot.verdict.${result.verdict}`)]).toEqual([20, '🧐 Rebound may be unbalanced']);
+  });
+
+  it.each([
+    ['times 10 ms apart', Float64Array.from({ length: 4601 }, (_, i) => 1_700_000_000_000 + 10 * i), undefined, 10],
+    ['unreadable first and last times', [Number.NaN, 0, 20, 40, Number.NaN], undefined, 20],
+    ['times that never move, with a rate', [5, 5, 5], 50, 20],
+    ['no times, a rate', undefined, 1000, 1],
+    ['no times and a rate that is no number', undefined, Number.NaN, 100],
+    ['neither', undefined, undefined, 100],
+  ])('takes the sample interval from %s', (_, times, rate, interval) => {
+    expect(sampleIntervalMs(times, rate)).toBe(interval);
   });
 
   it('takes the first of equal peaks and correlates only the common samples', () => {

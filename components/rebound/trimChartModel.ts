@@ -1,15 +1,23 @@
 /**
  * Geometry of the acceleration trim chart and the rebound snapshot figures
- * (pure). The chart is 100 units high; the plot starts 40 units from the left
- * and runs from y 10 (the top of the value range) to y 80.
+ * (pure). The chart is 100 units high unless told otherwise; the plot starts
+ * 40 units from the left, ends 6 short of the right edge so the end handle
+ * stands whole inside it, and runs from y 10 (the top of the value range) to
+ * 20 units above the bottom, where the time labels are.
  */
 import { formatFixed } from '../../analysis/numeric';
 import { lineSampleIndices, linearMap, type LinearMap } from '../charts';
 
 export const PLOT_LEFT = 40;
+/** Room right of the plot for half of a trim handle's stroke and the last time label. */
+export const PLOT_RIGHT = 6;
 export const PLOT_TOP = 10;
-export const PLOT_BOTTOM = 80;
+/** Units below the plot: the time labels. */
+export const PLOT_FOOT = 20;
 export const CHART_HEIGHT = 100;
+
+/** The bottom of the plot in a chart `height` units high. */
+export const plotBottom = (height: number) => height - PLOT_FOOT;
 /** A press this close to a handle (units) takes it. */
 const GRAB_DISTANCE = 20;
 
@@ -25,14 +33,18 @@ export interface TrimScales {
   y: LinearMap;
   /** Plot width. */
   w: number;
+  /** Plot bottom. */
+  bottom: number;
 }
 
-export function trimScales(width: number, n: number, yMin: number, yMax: number): TrimScales {
-  const w = width - PLOT_LEFT;
+export function trimScales(width: number, n: number, yMin: number, yMax: number, height = CHART_HEIGHT): TrimScales {
+  const w = Math.max(1, width - PLOT_LEFT - PLOT_RIGHT);
+  const bottom = plotBottom(height);
   return {
     x: (index) => PLOT_LEFT + (index / Math.max(n - 1, 1)) * w,
-    y: linearMap([yMin, yMax], [PLOT_BOTTOM, PLOT_TOP]),
+    y: linearMap([yMin, yMax], [bottom, PLOT_TOP]),
     w,
+    bottom,
   };
 }
 
@@ -91,10 +103,13 @@ export function movedHandles(handle: Handle, sample: number, start: number, end:
   return handle === 'start' ? [Math.min(sample, end - 1), end] : [start, Math.max(sample, start + 1)];
 }
 
+/** The verdict of a rebound comparison; its text is `reboundSnapshot.verdict.<verdict>`. */
+export type ReboundVerdict = 'synchronized' | 'rearTooSlow' | 'unbalanced';
+
 export interface ReboundComparison {
   delayMs: number;
   correlation: number;
-  verdict: string;
+  verdict: ReboundVerdict;
 }
 
 function firstLargestAbsolute(values: ArrayLike<number>): number {
@@ -128,12 +143,32 @@ export function correlationOf(front: ArrayLike<number>, rear: ArrayLike<number>,
   return cross / (Math.sqrt(squaresF) * Math.sqrt(squaresR));
 }
 
-/** Delay between the largest peaks (each index step counts 100 ms), correlation and the verdict. */
-export function compareRebound(front: ArrayLike<number>, rear: ArrayLike<number>): ReboundComparison {
-  const delayMs = 100 * (firstLargestAbsolute(rear) - firstLargestAbsolute(front));
+/** The step a series without times or rate is taken to have. */
+const DEFAULT_SAMPLE_INTERVAL_MS = 100;
+
+/**
+ * The series' own time per sample, ms: the span of its first and last
+ * readable times over the samples between them, else one over its rate, else
+ * 100 ms for a series that has neither.
+ */
+export function sampleIntervalMs(timestamps: ArrayLike<number> | undefined, rateHz?: number): number {
+  if (timestamps) {
+    let first = 0;
+    let last = timestamps.length - 1;
+    while (first < last && !Number.isFinite(timestamps[first])) first++;
+    while (last > first && !Number.isFinite(timestamps[last])) last--;
+    const step = last > first ? (timestamps[last] - timestamps[first]) / (last - first) : Number.NaN;
+    if (Number.isFinite(step) && step > 0) return step;
+  }
+  return rateHz !== undefined && Number.isFinite(rateHz) && rateHz > 0 ? 1000 / rateHz : DEFAULT_SAMPLE_INTERVAL_MS;
+}
+
+/** Delay between the largest peaks (each index step counts `intervalMs`, the series' own step), correlation and the verdict. */
+export function compareRebound(front: ArrayLike<number>, rear: ArrayLike<number>, intervalMs = DEFAULT_SAMPLE_INTERVAL_MS): ReboundComparison {
+  const delayMs = Math.round(intervalMs * (firstLargestAbsolute(rear) - firstLargestAbsolute(front)));
   const correlation = correlationOf(front, rear, Math.min(front.length, rear.length));
-  let verdict = '🧐 Rebound may be unbalanced';
-  if (correlation > 0.9) verdict = '✅ Rebound is well synchronized';
-  else if (delayMs > 100) verdict = '\u26A0\uFE0F Rear rebound is likely too slow';
+  let verdict: ReboundVerdict = 'unbalanced';
+  if (correlation > 0.9) verdict = 'synchronized';
+  else if (delayMs > 100) verdict = 'rearTooSlow';
   return { delayMs, correlation, verdict };
 }

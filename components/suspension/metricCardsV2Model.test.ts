@@ -116,12 +116,18 @@ describe('cards', () => {
     expect([card.status.badge, card.status.variant, card.fill]).toEqual(['Too many', 'bad', 0]);
   });
 
+  it('rates the travel use without the other figures', () => {
+    const card = model({ metrics: null, previous: null }).performance[0];
+    expect([card.subValue, card.status.badge, card.fill]).toEqual(['88.9%', 'High', 88.9375]);
+  });
+
   it.each([
-    ['no travel', { suspensionTravel: 0 }, 0, 'Too low', 0],
-    ['no figures at all', { metrics: null, previous: null }, 88.9375, 'High', 88.9375],
-  ])('handles %s', (_, more, u, badge, fill) => {
-    const card = model(more).performance[0];
-    expect([Number(card.subValue!.replace('%', '')), card.status.badge, card.fill]).toEqual([Math.round(u * 10) / 10, badge, fill]);
+    ['a travel of 0', 0],
+    ['no travel', undefined],
+    ['a travel that is no number', Number.NaN],
+  ])('gives no verdict on the travel use with %s, never dividing by it', (_, suspensionTravel) => {
+    const card = model({ suspensionTravel }).performance[0];
+    expect([card.value, card.subValue, card.status.variant, card.status.badge, card.fill]).toEqual(['142 / —', '—', 'neutral', '—', 0]);
   });
 
   it('shows an absent largest impact and pressure as dashes, the pressure without a bar', () => {

@@ -35,6 +35,9 @@ export function travelUseStatus(u: number): Status {
   return status('bad', 'tooLow', 'Too low');
 }
 
+/** No verdict: a figure the card cannot rate, such as travel use without a travel. */
+export const NO_VERDICT: Status = status('neutral', 'noValue', '—');
+
 export function bottomOutStatus(n: number): Status {
   if (n === 0) return status('good', 'good', 'Good');
   if (n <= 3) return status('warn', 'monitor', 'Monitor');
@@ -218,7 +221,8 @@ export function cardsV2Model({ metrics, suspensionTravel, measuredmax, originalS
   const fork = axle === 'front';
   const travel = finite(suspensionTravel) ?? 0;
   const measured = finite(measuredmax);
-  const u = travel > 0 ? ((measured ?? 0) / travel) * 100 : 0;
+  // Without a travel the share is unknown: it reads "—", never 0 % and "Too low".
+  const u = travel > 0 ? ((measured ?? 0) / travel) * 100 : null;
   const stats = fork ? originalSession.sessionStats?.frontMetrics : originalSession.sessionStats?.rearMetrics;
   const bottomOuts = finite(metrics?.bottomOuts) ?? 0;
   // The axle analysis's count first: it is what the previous ride stored, while the ride
@@ -240,11 +244,11 @@ export function cardsV2Model({ metrics, suspensionTravel, measuredmax, originalS
 
   const performance: MetricCardModel[] = [
     card('traveluse', {
-      value: `${roundHalfUp(measured ?? 0)} / ${travel}`,
+      value: `${roundHalfUp(measured ?? 0)} / ${u === null ? '—' : travel}`,
       unit: 'mm',
-      subValue: `${formatFixed(u, 1)}%`,
-      status: travelUseStatus(u),
-      fill: clamp(u),
+      subValue: u === null ? '—' : `${formatFixed(u, 1)}%`,
+      status: u === null ? NO_VERDICT : travelUseStatus(u),
+      fill: u === null ? 0 : clamp(u),
       previous: pMeasured !== undefined && pTravel !== undefined ? `${roundHalfUp(pMeasured)} / ${pTravel}mm` : undefined,
       difference: pMeasured !== undefined && pTravel !== undefined ? difference(measured ?? 0, pMeasured, false, 'mm') : undefined,
       width: 'full',

@@ -18,8 +18,29 @@ import {
 export type ActiveAxle = 'fork' | 'shock' | 'both';
 
 /** `fork` shows the front series, `shock` the rear, `both` both. */
-export function displayModeOf(activeAxle: ActiveAxle | undefined): DualDisplayMode {
+function displayModeOf(activeAxle: ActiveAxle | undefined): DualDisplayMode {
   return activeAxle === 'fork' ? 'first' : activeAxle === 'shock' ? 'second' : 'both';
+}
+
+export interface ShownAxles {
+  front: boolean;
+  rear: boolean;
+  mode: DualDisplayMode;
+  /** The length of the series the cursor is counted in: the front's, else the rear's. */
+  pointCount: number;
+}
+
+/**
+ * Which axles a dual timeline draws: each whose series has more than one
+ * entry, so a ride with a fork or a shock only still gets its chart, shown
+ * alone whatever axle is chosen; none when neither has.
+ */
+export function shownAxles(frontLength: number, rearLength: number, activeAxle: ActiveAxle | undefined): ShownAxles | null {
+  const front = frontLength > 1;
+  const rear = rearLength > 1;
+  if (!front && !rear) return null;
+  const mode = front && rear ? displayModeOf(activeAxle) : front ? 'first' : 'second';
+  return { front, rear, mode, pointCount: front ? frontLength : rearLength };
 }
 
 export interface ActivityTimelineChartProps extends TrimWindow {
@@ -62,14 +83,15 @@ export function ActivityTimelineChart(props: ActivityTimelineChartProps) {
   }, [frequency, props.frontActivityTimeline, props.rearActivityTimeline, figures.frontMax, figures.rearMax]);
 
   const windowLength = analysisWindowLength(trim, parsedSession?.length ?? 0);
-  const m = front.length;
+  const shown = shownAxles(front.length, rear.length, activeAxle);
+  const m = shown?.pointCount ?? 0;
   const title = frequency ? t('activitychart.activityOverTime', 'Activity Over Time') : t('activitychart.impactIntensityOverTime', 'Impact Intensity Over Time');
   return (
     <TimelineCard title={title} testId="activity-timeline">
-      {front.length > 1 && rear.length > 1 ? (
+      {shown ? (
         <DualSeriesTimelineChart
-          firstData={front}
-          secondData={rear}
+          firstData={shown.front ? front : undefined}
+          secondData={shown.rear ? rear : undefined}
           height={170}
           firstColor="#1E90FF"
           secondColor="#FF9800"
@@ -81,7 +103,7 @@ export function ActivityTimelineChart(props: ActivityTimelineChartProps) {
           legendFirstLabel={t('livesensor.front', 'Front')}
           legendSecondLabel={t('livesensor.rear', 'Rear')}
           showLegend
-          displayMode={displayModeOf(activeAxle)}
+          displayMode={shown.mode}
           onCursorChange={onCursorChange ? (point) => onCursorChange(sampleOfChartPoint(point, m, windowLength, trim, scale)) : undefined}
           label={title}
         />

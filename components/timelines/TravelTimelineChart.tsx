@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DualSeriesTimelineChart } from '../charts/line/DualSeriesTimelineChart';
-import { displayModeOf, type ActiveAxle } from './ActivityTimelineChart';
+import { shownAxles, type ActiveAxle } from './ActivityTimelineChart';
 import { NotEnoughData, TimelineCard } from './timelineCard';
 import {
   analysisWindowLength,
@@ -37,14 +37,15 @@ export function TravelTimelineChart(props: TravelTimelineChartProps) {
   const trim: TrimWindow = { isTrimActive, analysisTrimStart, analysisTrimEnd };
   const span = useMemo(() => windowTimeSpan(parsedSession, trim), [parsedSession, isTrimActive, analysisTrimStart, analysisTrimEnd]);
   const windowLength = analysisWindowLength(trim, parsedSession?.length ?? 0);
-  const m = front.length;
+  const shown = shownAxles(front.length, rear.length, props.activeAxle);
+  const m = shown?.pointCount ?? 0;
   const title = t('travelchart.estimatedTravelOverTime', 'Estimated Travel Over Time');
   return (
     <TimelineCard title={title} testId="travel-timeline">
-      {front.length > 1 && rear.length > 1 ? (
+      {shown ? (
         <DualSeriesTimelineChart
-          firstData={frontPercent}
-          secondData={rearPercent}
+          firstData={shown.front ? frontPercent : undefined}
+          secondData={shown.rear ? rearPercent : undefined}
           firstRawData={front}
           secondRawData={rear}
           height={180}
@@ -58,7 +59,7 @@ export function TravelTimelineChart(props: TravelTimelineChartProps) {
           legendFirstLabel={t('livesensor.front', 'Fork')}
           legendSecondLabel={t('livesensor.rear', 'Shock')}
           showLegend
-          displayMode={displayModeOf(props.activeAxle)}
+          displayMode={shown.mode}
           onCursorChange={onCursorChange ? (point) => onCursorChange(sampleOfChartPoint(point, m, windowLength, trim, scale)) : undefined}
           label={title}
         />

@@ -39,8 +39,8 @@ describe('ActivityTimelineChart', () => {
   });
 
   it.each([
-    ['a one-entry timeline', [5], [5]],
-    ['an axle without a timeline', timeline, []],
+    ['one-entry timelines', [5], [5]],
+    ['no timeline at all', [], []],
   ])('shows the not-enough-data text for %s', (_name, front, rear) => {
     render(
       <ActivityTimelineChart
@@ -79,6 +79,30 @@ describe('ActivityTimelineChart', () => {
     expect(screen.getByText('Impact Intensity Over Time')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Front' }).getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByTestId('dual-chart-tooltip').textContent).toBe(' 20.0%');
+  });
+});
+
+describe('a ride with one axle', () => {
+  const cursorAt = { effectiveCursorIndex: 2500, parsedSession: session, scaleCursorIndexBetweenDatasets, isTrimActive: false, analysisTrimStart: 0, analysisTrimEnd: 4999 };
+  const series = [10, 20, 30];
+  it.each([
+    ['the fork only', series, [], 'Front', 'Rear'],
+    ['the shock only', [], series, 'Rear', 'Front'],
+  ])('draws the activity and travel of %s alone, whatever axle is chosen', (_name, front, rear, shown, absent) => {
+    render(
+      <>
+        <ActivityTimelineChart frontActivityTimeline={front} rearActivityTimeline={rear} frontIntensityTimeline={[]} rearIntensityTimeline={[]} activeAxle="both" {...cursorAt} />
+        <TravelTimelineChart frontTravelTimeline={front} rearTravelTimeline={rear} activeAxle="fork" {...cursorAt} />
+      </>,
+    );
+    expect(screen.queryByRole('status')).toBeNull();
+    for (const chart of ['activity-timeline', 'travel-timeline']) {
+      const card = screen.getByTestId(chart);
+      expect(card.textContent).toContain(shown);
+      expect(card.textContent).not.toContain(absent);
+      // The cursor halfway through the ride stands on the middle entry of the one series.
+      expect(card.querySelector('[data-testid="dual-chart-tooltip"]')?.textContent).toMatch(/^ 20\.0/);
+    }
   });
 });
 

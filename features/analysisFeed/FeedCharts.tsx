@@ -39,9 +39,10 @@ export function FeedTimelines({ state, controller }: FeedChartProps) {
   const times = useFeedTimes(state);
   const { front, rear, viewMode, cursor, measured, gps } = state;
   const n = state.points.length;
-  const activityWindow = controller.chartWindow('ActivityChart');
-  const travelWindow = controller.chartWindow('TravelChart');
-  const speedWindow = controller.chartWindow('SpeedChart');
+  // Every chart shows the stretch last analysed: the whole ride, or the range.
+  const window = controller.chartWindow();
+  // Cut again only when a series or the window changes, not at each move of the cursor.
+  const series = useMemo(() => controller.chartSeries(), [controller, front.intensityTimeline, rear.intensityTimeline, state.speedTimeline, window.start, window.end, n]);
   return (
     <>
       {(state.frontPresent || state.rearPresent) && (
@@ -49,38 +50,40 @@ export function FeedTimelines({ state, controller }: FeedChartProps) {
           <ActivityTimelineChart
             frontActivityTimeline={front.activityTimeline}
             rearActivityTimeline={rear.activityTimeline}
-            frontIntensityTimeline={front.intensityTimeline}
-            rearIntensityTimeline={rear.intensityTimeline}
+            frontIntensityTimeline={series.frontIntensity}
+            rearIntensityTimeline={series.rearIntensity}
             viewMode={viewMode}
-            effectiveCursorIndex={cursor - activityWindow.start}
+            effectiveCursorIndex={cursor - window.start}
             parsedSession={times}
             scaleCursorIndexBetweenDatasets={scaleCursorIndexBetweenDatasets}
             onCursorChange={(sample) => controller.reportChartSample('ActivityChart', sample)}
             frontMaxActivity={metricNumber(front.metrics, 'activity')}
             rearMaxActivity={metricNumber(rear.metrics, 'activity')}
             activeAxle="both"
-            {...trimOf(activityWindow, n)}
+            {...trimOf(window, n)}
           />
           <TravelTimelineChart
             frontTravelTimeline={front.downsampledTravel}
             rearTravelTimeline={rear.downsampledTravel}
             measuredFrontMaxTravel={measured.front}
             measuredRearMaxTravel={measured.rear}
-            effectiveCursorIndex={cursor - travelWindow.start}
+            effectiveCursorIndex={cursor - window.start}
             parsedSession={times}
             scaleCursorIndexBetweenDatasets={scaleCursorIndexBetweenDatasets}
             onCursorChange={(sample) => controller.reportChartSample('TravelChart', sample)}
             activeAxle="both"
-            {...trimOf(travelWindow, n)}
+            {...trimOf(window, n)}
           />
         </>
       )}
       {state.located && (
-        // The speed timeline covers every feed point, whatever range is selected.
         <SpeedProfileChart
-          speedTimeline={state.speedTimeline}
-          cursorIndex={cursor - speedWindow.start}
+          speedTimeline={series.speed}
+          cursorIndex={cursor - window.start}
           totalDataLength={n}
+          trimStart={window.start}
+          trimEnd={window.end}
+          isTrimActive={trimOf(window, n).isTrimActive}
           onCursorChange={(sample) => controller.reportChartSample('SpeedChart', sample)}
           averageSpeed={gps?.averageSpeed}
           maxSpeed={gps?.maxSpeed}
@@ -99,7 +102,7 @@ function metricNumber(metrics: unknown, field: string): number | undefined {
 export function FeedTravelUsed({ state, controller }: FeedChartProps) {
   const { t } = useTranslation();
   const times = useFeedTimes(state);
-  const window = controller.chartWindow('TravelChart');
+  const window = controller.chartWindow();
   const span = useMemo(() => [times.timeMs[window.start], times.timeMs[window.end]], [times, window.start, window.end]);
   const axles = [
     { side: 'front', present: state.frontPresent, series: state.front.travelPercent, measured: state.measured.front, label: t('windowedscreen.fork') },

@@ -1,16 +1,17 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { compactAxleMetrics } from '../../analysis/session/compactAxleMetrics';
 import { analyzeSessionWithProfiles, type SessionAnalysisWithProfiles } from '../../analysis/sessionAnalysisLogic';
 import { calculateTravelDistribution, type TravelZonesResult } from '../../analysis/suspension/travelDistributionZones';
 import type { EvolutionEntry } from '../../analysis/recommendation/evolutionData';
 import { firstUsableFix } from '../../analysis/recommendation/sessionRelation';
+import { analysedRecord, withAnalysedEntry } from '../../services/analysis/analysedRecord';
 import { createLocalHistoryEngine } from '../../services/analysis/screen/engines';
 import { applySetupFromDiagnostics } from '../../services/recommendation/applyAdvice';
 import type { SessionPoint, SessionRecord } from '../../store/types';
 import { realClock } from '../../platform/clock';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
+import { cardTravelOf } from '../../components/suspension/cardTravel';
 import { WindowedCoachingHeroCard } from '../../components/suspension/hero/WindowedCoachingHeroCard';
 import { PositionHistogramSimulator } from '../../components/suspension/PositionHistogramSimulator';
 import { SuspensionMetricCards } from '../../components/suspension/SuspensionMetricCards';
@@ -35,15 +36,12 @@ async function previewData(ride: StoredRide): Promise<PreviewData> {
   const whole = analyzeSessionWithProfiles(ride, at);
   const n = ride.data.length;
   const segment = analyzeSessionWithProfiles({ ...ride, data: ride.data.slice(Math.floor(n / 3), Math.floor((2 * n) / 3)) }, at);
-  const record: SessionRecord = {
-    ...ride,
-    analysisResults: { ...ride.analysisResults, windowedMetrics: whole.windowedMetrics },
-    sessionStats: ride.sessionStats && { ...ride.sessionStats, frontMetrics: compactAxleMetrics(whole.front), rearMetrics: compactAxleMetrics(whole.rear) },
-  };
+  const measured = { front: ride.measuredFrontMaxTravel ?? null, rear: ride.measuredRearMaxTravel ?? null };
+  const travel = { front: cardTravelOf(ride.setup, 'front'), rear: cardTravelOf(ride.setup, 'rear') };
+  const record = analysedRecord(ride, { front: whole.front, rear: whole.rear, measured, travel, calculatedAt: at });
   // The stored copy of this ride gives way to the one just analysed.
-  const stored = await createLocalHistoryEngine().evolution(record, null, { place: firstUsableFix(ride.data) });
-  const related = stored.map((entry) => (entry.session.id === record.id ? { ...entry, session: record } : entry));
-  return { whole, segment, record, related: related.some((entry) => entry.session.id === record.id) ? related : [...related, { session: record } as EvolutionEntry<SessionRecord>] };
+  const related = withAnalysedEntry(await createLocalHistoryEngine().evolution(record, null, { place: firstUsableFix(ride.data) }), record);
+  return { whole, segment, record, related };
 }
 
 /** Every suspension card for one stored ride, analysed as the analysis screen does it. */
@@ -64,15 +62,16 @@ export function SuspensionCardsPreview({ ride }: { ride: StoredRide }) {
     };
   }, [ride]);
   const rear = axle === 'shock';
+  // One travel for every card of the page, the zones card's included.
+  const travel = cardTravelOf(data?.record.setup, rear ? 'rear' : 'front');
   const zones = useMemo<TravelZonesResult | null>(() => {
     if (!data) return null;
-    const setup = data.whole.bundle.setup as { forkTravel?: number; shockTravel?: number };
     return calculateTravelDistribution({
       travelTimeline: rear ? data.whole.bundle.rearTravelFull : data.whole.bundle.frontTravelFull,
-      maxTravel: (rear ? setup.shockTravel : setup.forkTravel) ?? (rear ? 60 : 160),
+      maxTravel: travel,
       isRear: rear,
     }, realClock);
-  }, [data, rear]);
+  }, [data, rear, travel]);
 
   if (failure) return <p role="alert" style={{ padding: 16, color: '#B91C1C' }}>{failure}</p>;
   if (!data) {
@@ -85,8 +84,6 @@ export function SuspensionCardsPreview({ ride }: { ride: StoredRide }) {
   }
   const metrics = rear ? data.whole.rear : data.whole.front;
   const setup = data.record.setup ?? {};
-  const travelValue = rear ? setup.shockTravel : setup.forkTravel;
-  const travel = typeof travelValue === 'number' ? travelValue : undefined;
   const measured = (rear ? data.record.measuredRearMaxTravel : data.record.measuredFrontMaxTravel) ?? undefined;
   const section = (id: string, children: ReactNode) => <section data-testid={`preview-${id}`} style={{ display: 'grid', gap: 10 }}>{children}</section>;
   return (

@@ -25,7 +25,7 @@ export function dashboardSubTabs(isMtb: boolean, hasView: (key: DashboardTabKey)
   return DASHBOARD_TABS.filter((tab) => (isMtb || !tab.mtbOnly) && hasView(tab.key));
 }
 
-export const VIDEO_FULLSCREEN_EVENT = 'sondrix:video-fullscreen';
+export { VIDEO_FULLSCREEN_EVENT } from '../../components/navigation/videoFullScreenEvent';
 
 /** Full screen exactly when the event's `detail.on` is truthy; an event without it switches full screen off. */
 export function fullScreenOf(event: Event): boolean {

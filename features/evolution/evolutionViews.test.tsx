@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/rea
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../components/providers/translations';
 import i18n from '../../i18n';
+import { getKeyValueStore } from '../../platform/storage';
 import { ride, type RideOptions } from '../../analysis/recommendation/testing/fixtures';
 import { updateSessionsIndex } from '../../store/sessionIndex';
 import type { SessionRecord } from '../../store/types';
@@ -40,15 +41,16 @@ beforeEach(async () => {
 afterEach(cleanup);
 
 describe('SetupEvolutionTab', () => {
-  it('hands the rider’s history to the debrief card once two rides share the bike', async () => {
+  it('hands the rider’s history to the debrief card once two rides share the bike, keyed by the trail and its newest ride', async () => {
     await storeHistory();
-    render(<SetupEvolutionTab currentSessionId="r5" trailName="Black Run" />);
-    const card = await screen.findByTestId('debrief-card');
-    expect(within(card).getByText('Post-ride debrief')).toBeTruthy();
-    expect(within(card).getByTestId('debrief-score').textContent).toMatch(/^\d+\/100$/);
-    // Every ride has the same efficiency, so the lowest pressure leads.
-    expect(within(card).getByText('Front: Best pressure is 80 PSI')).toBeTruthy();
-    expect(within(card).getByTestId('debrief-next-ride').textContent).not.toBe('');
+    const { unmount } = render(<SetupEvolutionTab currentSessionId="r3" trailName="Black Run" />);
+    expect((await screen.findByRole('button', { name: 'Debrief my ride' })).dataset.testid).toBe('debrief-card');
+    unmount();
+    const kept = { sections: [{ key: 'why', labelKey: 'debrief.section.why', icon: 'help-outline', content: 'Travel was 85%.' }], expandedKey: 'why', reanalysisCount: 1 };
+    await getKeyValueStore().setItem('debrief:Black Run:r5', JSON.stringify(kept));
+    render(<SetupEvolutionTab currentSessionId="r3" trailName="Black Run" />);
+    expect(await screen.findByText('Travel was 85%.')).toBeTruthy();
+    expect(within(screen.getByTestId('debrief-card')).getByText('Debrief of 5 rides')).toBeTruthy();
   });
 
   it.each<[string, () => Promise<void>, { id?: string; trail?: string }, string]>([

@@ -1,2 +1,3 @@
 export { default as AutoSegmentView } from './AutoSegmentView';
 export { SegmentAnalysis } from './SegmentAnalysis';
+export { useAutoSegmentSave } from './useAutoSegmentSave';

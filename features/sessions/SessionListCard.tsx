@@ -7,7 +7,7 @@ import type { SessionPoint, SessionRecord } from '../../store/types';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import { Icon } from '../../components/icons/Icon';
 import { MapPlaceholder, MiniTrackMap, PreviewWaveform } from './SessionPreviews';
-import { gpsFixesOf, impactsText, previewKind, rowCity, rowDateText, rowDurationText } from './sessionListModel';
+import { gpsFixesOf, impactsCount, previewKind, rowCity, rowDateText, rowDurationText } from './sessionListModel';
 import type { SessionsListVariant } from './sessionsListVariant';
 
 export interface SessionListCardProps {
@@ -17,6 +17,8 @@ export interface SessionListCardProps {
   onLongPress: (session: SessionRecord) => void;
   onExport: (session: SessionRecord) => void;
   onDelete: (session: SessionRecord) => void;
+  /** Asks to turn the session public or private; without it the badge only shows which it is. */
+  onVisibilityToggle?: (session: SessionRecord) => void;
   sessionDataCache: Map<string, PointView<SessionPoint>>;
   isDeleting?: boolean;
   isTogglingVisibility?: boolean;
@@ -37,6 +39,7 @@ export const SessionListCard = memo(function SessionListCard({
   onLongPress,
   onExport,
   onDelete,
+  onVisibilityToggle,
   sessionDataCache,
   isDeleting = false,
   isTogglingVisibility = false,
@@ -135,13 +138,30 @@ export const SessionListCard = memo(function SessionListCard({
             {session.trailName && <span style={styles.line}>{session.trailName}</span>}
           </div>
           <div style={styles.controls}>
-            <span
-              role="img"
-              aria-label={isPublic ? t('sessions.row.public') : t('sessions.row.private')}
-              style={{ ...styles.square, background: isPublic ? '#2196F3' : '#9E9E9E', opacity: isPublic ? 1 : 0.5 }}
-            >
-              <Icon name={isPublic ? 'public' : 'lock'} size={16} color="#FFF" />
-            </span>
+            {onVisibilityToggle ? (
+              <button
+                type="button"
+                aria-label={isPublic ? t('sessions.row.makePrivate') : t('sessions.row.makePublic')}
+                title={`${isPublic ? t('sessions.row.public') : t('sessions.row.private')} · ${isPublic ? t('sessions.row.makePrivate') : t('sessions.row.makePublic')}`}
+                disabled={busy}
+                style={{ ...styles.square, ...styles.badgeButton, background: isPublic ? '#2196F3' : '#9E9E9E', opacity: isPublic ? 1 : 0.5 }}
+                onPointerDown={(event) => event.stopPropagation()}
+                onClick={(event) => {
+                  event.stopPropagation();
+                  onVisibilityToggle(session);
+                }}
+              >
+                <Icon name={isPublic ? 'public' : 'lock'} size={16} color="#FFF" />
+              </button>
+            ) : (
+              <span
+                role="img"
+                aria-label={isPublic ? t('sessions.row.public') : t('sessions.row.private')}
+                style={{ ...styles.square, background: isPublic ? '#2196F3' : '#9E9E9E', opacity: isPublic ? 1 : 0.5 }}
+              >
+                <Icon name={isPublic ? 'public' : 'lock'} size={16} color="#FFF" />
+              </span>
+            )}
             <button
               type="button"
               aria-label={t('sessions.row.share')}
@@ -193,7 +213,7 @@ export const SessionListCard = memo(function SessionListCard({
             <Icon name="timer" size={14} color="#555" /> {rowDurationText(session, points)}
           </span>
           <span style={styles.figure}>
-            <Icon name="trendingUp" size={14} color="#555" /> {impactsText(session)}
+            <Icon name="trendingUp" size={14} color="#555" /> {t('sessions.row.impacts', { count: impactsCount(session) })}
           </span>
           <span style={styles.badges}>
             {variant.quellonBadge && session.dataSource === 'quellon' && (
@@ -240,6 +260,7 @@ const styles = {
   controls: { display: 'flex', gap: 6, flexShrink: 0 },
   square: squareBase,
   squareButton: { ...squareBase, border: '1px solid #EEE', background: '#FAFAFA', cursor: 'pointer', padding: 0 },
+  badgeButton: { border: 'none', cursor: 'pointer', padding: 0 },
   preview: { position: 'relative' },
   overlay: { position: 'absolute', right: 8, bottom: 8, display: 'flex', alignItems: 'center', gap: 4, background: 'rgba(0,0,0,0.6)', color: '#FFF', fontSize: 11, padding: '3px 6px', borderRadius: 6 },
   previewLabel: { position: 'absolute', right: 8, top: 8, display: 'flex', alignItems: 'center', gap: 4, background: 'rgba(0,0,0,0.5)', color: '#FFF', fontSize: 11, padding: '2px 6px', borderRadius: 6 },

@@ -67,6 +67,11 @@ export function SessionsListView({ router, variant }: SessionsListViewProps) {
   const open = useCallback((session: SessionRecord) => router.push(`/analysis?id=${encodeURIComponent(session.id)}`), [router]);
   const { startRename, shareSession, openDelete } = actions;
   const exportSession = useCallback((session: SessionRecord) => void shareSession(session), [shareSession]);
+  const { changeSessionVisibility } = actions;
+  const toggleVisibility = useCallback(
+    (session: SessionRecord) => void changeSessionVisibility(session.id, session.visibility === 'public' ? 'private' : 'public'),
+    [changeSessionVisibility],
+  );
 
   const renderRow = (entry: SessionListEntry) =>
     entry.type === 'header' ? (
@@ -79,6 +84,7 @@ export function SessionsListView({ router, variant }: SessionsListViewProps) {
         onLongPress={startRename}
         onExport={exportSession}
         onDelete={openDelete}
+        onVisibilityToggle={toggleVisibility}
         sessionDataCache={list.sessionDataCache}
         isDeleting={actions.deletingIds.has(entry.data.id)}
         isTogglingVisibility={actions.visibilityIds.has(entry.data.id)}

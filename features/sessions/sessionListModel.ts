@@ -108,13 +108,13 @@ export function rowDurationText(session: Pick<SessionRecord, 'sessionStats'>, po
 
 const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
-export function impactsText(session: Pick<SessionRecord, 'sessionStats'>): string {
-  return `${count(session.sessionStats?.frontImpacts) + count(session.sessionStats?.rearImpacts)} impacts`;
+/** The row's impacts, both axles added (an absent count is 0); the row words it as `sessions.row.impacts`. */
+export function impactsCount(session: Pick<SessionRecord, 'sessionStats'>): number {
+  return count(session.sessionStats?.frontImpacts) + count(session.sessionStats?.rearImpacts);
 }
 
 export type PreviewKind = 'cloudStub' | 'track' | 'waveform';
 
-/** Which preview a row shows; a list that does not tell stubs apart never shows their overlay. */
 /** The positions of the points that are GPS fixes, in order, read from the coordinate columns. */
 export function gpsFixesOf(points: PointView<SessionPoint>): Array<{ latitude: number; longitude: number }> {
   const latitudes = numbersOfPoints(points, 'latitude');
@@ -128,6 +128,7 @@ export function gpsFixesOf(points: PointView<SessionPoint>): Array<{ latitude: n
   return fixes;
 }
 
+/** Which preview a row shows; a list that does not tell stubs apart never shows their overlay. */
 export function previewKind(session: Pick<SessionRecord, 'isCloudStub'>, points: PointView<SessionPoint>, tellsStubs: boolean): PreviewKind {
   if (tellsStubs && session.isCloudStub && points.length === 0) return 'cloudStub';
   return gpsFixesOf(points).length > 0 ? 'track' : 'waveform';

@@ -1,6 +1,6 @@
 import type { FeatureTables } from '../types';
 
-// Texts of the screens that open a stored session by id (components/analysis).
+// Texts of the screens that open a stored session by id (components/session).
 const tables: FeatureTables = {
   en: { storedSession: { loading: 'Loading the session…' } },
   fr: { storedSession: { loading: 'Chargement de la sortie…' } },

@@ -49,7 +49,7 @@ const tables: FeatureTables = {
       },
       axle: { fork: 'Fork', shock: 'Shock' },
       unit: { clicks: 'clk' },
-      badge: { setup: 'Setup', good: 'Good', low: 'Low', high: 'High', tooHigh: 'Too high', tooLow: 'Too low', monitor: 'Monitor', tooMany: 'Too many', up: 'Up', down: 'Down', moderate: 'Moderate', severe: 'Severe' },
+      badge: { setup: 'Setup', good: 'Good', low: 'Low', high: 'High', tooHigh: 'Too high', tooLow: 'Too low', monitor: 'Monitor', tooMany: 'Too many', up: 'Up', down: 'Down', moderate: 'Moderate', severe: 'Severe', noValue: '—' },
       modal: { gotIt: 'Got it' },
     },
     distribution_velocity: {
@@ -255,7 +255,7 @@ const tables: FeatureTables = {
       },
       axle: { fork: 'Fourche', shock: 'Amortisseur' },
       unit: { clicks: 'clic' },
-      badge: { setup: 'Réglage', good: 'Bon', low: 'Faible', high: 'Élevé', tooHigh: 'Trop élevé', tooLow: 'Trop faible', monitor: 'À surveiller', tooMany: 'Trop', up: 'En hausse', down: 'En baisse', moderate: 'Modéré', severe: 'Sévère' },
+      badge: { setup: 'Réglage', good: 'Bon', low: 'Faible', high: 'Élevé', tooHigh: 'Trop élevé', tooLow: 'Trop faible', monitor: 'À surveiller', tooMany: 'Trop', up: 'En hausse', down: 'En baisse', moderate: 'Modéré', severe: 'Sévère', noValue: '—' },
       modal: { gotIt: 'Compris' },
     },
     distribution_velocity: {
@@ -461,7 +461,7 @@ const tables: FeatureTables = {
       },
       axle: { fork: 'Horquilla', shock: 'Amortiguador' },
       unit: { clicks: 'clic' },
-      badge: { setup: 'Reglaje', good: 'Bien', low: 'Bajo', high: 'Alto', tooHigh: 'Demasiado alto', tooLow: 'Demasiado bajo', monitor: 'Vigilar', tooMany: 'Demasiados', up: 'Sube', down: 'Baja', moderate: 'Moderado', severe: 'Grave' },
+      badge: { setup: 'Reglaje', good: 'Bien', low: 'Bajo', high: 'Alto', tooHigh: 'Demasiado alto', tooLow: 'Demasiado bajo', monitor: 'Vigilar', tooMany: 'Demasiados', up: 'Sube', down: 'Baja', moderate: 'Moderado', severe: 'Grave', noValue: '—' },
       modal: { gotIt: 'Entendido' },
     },
     distribution_velocity: {
@@ -667,7 +667,7 @@ const tables: FeatureTables = {
       },
       axle: { fork: 'Forcella', shock: 'Ammortizzatore' },
       unit: { clicks: 'click' },
-      badge: { setup: 'Assetto', good: 'Buono', low: 'Basso', high: 'Alto', tooHigh: 'Troppo alto', tooLow: 'Troppo basso', monitor: 'Da tenere d’occhio', tooMany: 'Troppi', up: 'In aumento', down: 'In calo', moderate: 'Moderato', severe: 'Grave' },
+      badge: { setup: 'Assetto', good: 'Buono', low: 'Basso', high: 'Alto', tooHigh: 'Troppo alto', tooLow: 'Troppo basso', monitor: 'Da tenere d’occhio', tooMany: 'Troppi', up: 'In aumento', down: 'In calo', moderate: 'Moderato', severe: 'Grave', noValue: '—' },
       modal: { gotIt: 'Ho capito' },
     },
     distribution_velocity: {

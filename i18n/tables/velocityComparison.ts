@@ -1,6 +1,6 @@
 import type { FeatureTables } from '../types';
 
-// Texts of the two-session suspension comparison and its velocity charts (components/comparison);
+// Texts of the two-session suspension comparison and its velocity charts (features/compare);
 // the axle labels also serve the compression/rebound balance card.
 const tables: FeatureTables = {
   en: {

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { analyzeSessionWithProfiles } from '../../analysis/sessionAnalysisLogic';
+import { defaultHubRides } from '../../platform/ble/simulator/hubPeer';
+import { TrailScript } from '../../platform/ble/simulator/trailScript';
 import { Tlm8Writer, type Tlm8Wt901Fields } from '../../platform/ble/simulator/tlm8Writer';
 import { copyProcessingConfig, DEFAULT_SUSPENSION_PROCESSING_CONFIG, processSuspensionTelemetry, type SuspensionProcessingConfig } from './suspensionProcessing';
 import { adaptTlm8ToSessionPoints, adaptTlm8ToSessionPointsFromDate, convertGen2Tlm8ToSessionPoints, hubWallClockStart } from './tlm8Adapter';
@@ -92,7 +95,8 @@ describe('adaptTlm8ToSessionPoints', () => {
     const result = convertGen2Tlm8ToSessionPoints(ride(), { wallClockStartMs: START });
     const points = result.sessionPoints;
     expect(points).toHaveLength(11);
-    expect(points[0]).toEqual({ timestamp: '2024-06-01T09:00:00.000Z', front_z: 1, rear_z: 0 });
+    // The shock's first record comes 1.5 ms later: its first reading stands before it, never a 0 g.
+    expect(points[0]).toEqual({ timestamp: '2024-06-01T09:00:00.000Z', front_z: 1, rear_z: 1 });
     // 1,500 µs after the first record: one millisecond, the fraction dropped.
     expect(points[1]).toMatchObject({ timestamp: '2024-06-01T09:00:00.001Z', front_z: 1, rear_z: 1 });
     expect(points[4].fork_mm).toBeUndefined();
@@ -125,6 +129,16 @@ describe('adaptTlm8ToSessionPoints', () => {
     for (let i = 0; i < 3; i += 1) writer.wt901(i * 10_000, wt(role, { ay: 1.2, az: 1.2 }));
     const { sessionPoints } = convertGen2Tlm8ToSessionPoints(writer.bytes(), { wallClockStartMs: START });
     expect(sessionPoints.map((p) => p[other])).toEqual([0, 0, 0]);
+  });
+
+  it('gives the simulator’s ride-01, whose hub reads the fork slot first, shock and fork impact counts alike', () => {
+    const ride = defaultHubRides(new TrailScript()).find((r) => r.name === 'ride-01')!.file();
+    const { sessionPoints } = convertGen2Tlm8ToSessionPoints(ride, { wallClockStartMs: START });
+    expect(sessionPoints[0].rear_z).not.toBe(0);
+    const { front, rear } = analyzeSessionWithProfiles({ id: 'ride-01', setup: {}, data: sessionPoints }, new Date(START).toISOString());
+    const [fork, shock] = [front?.impacts ?? 0, rear?.impacts ?? 0];
+    expect(fork).toBeGreaterThan(500);
+    expect(Math.abs(shock - fork) / fork).toBeLessThan(0.2);
   });
 
   it('gives no points for WT901 records that are not data frames', () => {

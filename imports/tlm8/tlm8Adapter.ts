@@ -14,7 +14,11 @@ import { decodeTlm8, type DecodedTlm8, type Tlm8Timed } from './tlm8File';
 export type Tlm8SessionPoint = {
   /** ISO 8601 in UTC with milliseconds. */
   timestamp: string;
-  /** Fork and shock vertical acceleration, g; 0 until their first record. */
+  /**
+   * Fork and shock vertical acceleration, g. Before a sensor's first record
+   * the point holds that first reading, never a 0 g that the analysis would
+   * take for a real one; 0 only for a sensor with no record at all.
+   */
   front_z: number;
   rear_z: number;
   fork_mm?: number;
@@ -61,6 +65,11 @@ class HeldStream<T extends Tlm8Timed> {
 
   constructor(private readonly list: readonly T[]) {}
 
+  /** The stream's first entry; none for a stream without entries. */
+  get first(): T | null {
+    return this.list.length > 0 ? this.list[0] : null;
+  }
+
   advanceTo(timeUs: number): T | null {
     while (this.index < this.list.length && this.list[this.index].hubTimeUs <= timeUs) this.held = this.list[this.index++];
     return this.held;
@@ -79,7 +88,7 @@ function frameImu(frame: ProcessedFrameSample, atMs: number): FrameImuSample {
 /**
  * Lays every stream of a hub ride onto one timeline, the WT901 data records of
  * every role: each point holds the latest value of each stream (never
- * interpolated). Times run on the unwrapped hub clock, so a ride across the
+ * interpolated), the fork and shock their first over the gap before it. Times run on the unwrapped hub clock, so a ride across the
  * clock's wrap keeps its order and length. One merge pass after the sorts.
  */
 export function adaptTlm8ToSessionPoints(decoded: DecodedTlm8, options: Tlm8AdapterOptions): Tlm8AdaptResult {
@@ -118,8 +127,8 @@ export function adaptTlm8ToSessionPoints(decoded: DecodedTlm8, options: Tlm8Adap
     const atMs = wallClockStartMs + Math.floor((t - base) / 1000);
     const point: Tlm8SessionPoint = {
       timestamp: new Date(atMs).toISOString(),
-      front_z: front.advanceTo(t)?.filteredAccelG ?? 0,
-      rear_z: rear.advanceTo(t)?.filteredAccelG ?? 0,
+      front_z: (front.advanceTo(t) ?? front.first)?.filteredAccelG ?? 0,
+      rear_z: (rear.advanceTo(t) ?? rear.first)?.filteredAccelG ?? 0,
     };
     const potSample = pot.advanceTo(t);
     if (potSample && includeForkPot) point.fork_mm = potSample.forkMm;

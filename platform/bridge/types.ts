@@ -7,6 +7,8 @@ export interface HostBridge {
   on(event: string, listener: (payload: unknown) => void): () => void;
   /** Origin of the host's loopback server, for payloads too large for one request. */
   readonly serverOrigin: string;
+  /** The YouTube player's page, on an origin of its own (see `host/video/youtubeFrame.ts`). */
+  readonly youTubeFrameAddress?: string;
 }
 
 declare global {
@@ -41,6 +43,13 @@ export const DOCUMENT_CHANNELS = {
 
 /** Loopback path that streams a document's bytes: GET reads, PUT replaces. */
 export const DOCUMENT_STREAM_PATH = '/__documents';
+
+/** The host's credential store: one entry per service name, the password never logged. */
+export const CREDENTIAL_CHANNELS = {
+  get: 'credentials:get',
+  set: 'credentials:set',
+  remove: 'credentials:remove',
+} as const;
 
 /** Host-side shell services reachable from the screens. */
 export const SHELL_CHANNELS = {

@@ -1,10 +1,10 @@
 /**
  * What the analysis screen uses of the AI clients: whether a key is
- * configured, and one request of a prompt for its reply text. The AI clients
- * are not built yet: this stand-in reads the configured key but sends
- * nothing, so every request fails with a clear message until they land.
+ * configured (the main client's answer), and one request of a prompt for its
+ * reply text. The prompt class is not built yet: this stand-in sends nothing,
+ * so every request fails with a clear message until it lands.
  */
-import { getExtra } from '../../config/extra';
+import { isGeminiConfigured } from './geminiClient';
 
 export interface AiRequestSettings {
   temperature?: number;
@@ -20,13 +20,6 @@ export interface AiTextClient {
 }
 
 export const AI_CLIENT_NOT_BUILT = 'The AI service client is not available in this version';
-
-/** True when the configured AI service key is not empty; otherwise a warning and false. */
-export function isGeminiConfigured(): boolean {
-  const configured = getExtra('GEMINI_API_KEY').trim() !== '';
-  if (!configured) console.warn('⚠️ No AI service key is configured');
-  return configured;
-}
 
 export const SuspensionGemini: AiTextClient = {
   isConfigured: isGeminiConfigured,

@@ -69,7 +69,7 @@ describe('saveCalculatedMetrics', () => {
     expect((await stored()).measuredFrontMaxTravel).toBe(158);
   });
 
-  it('lays the energy summary over the stored results, keeping every member the save does not pass', async () => {
+  it('rebuilds the results from the energy analyses, keeping only the stored running results', async () => {
     await storeSession({
       analysisResults: {
         running: { cadence: 170 },
@@ -80,14 +80,13 @@ describe('saveCalculatedMetrics', () => {
       },
     });
     await saveCalculatedMetrics('s1', undefined, undefined, null, null, undefined, undefined, FRONT_ENERGY);
-    expect((await stored()).analysisResults).toMatchObject({
+    const results = (await stored()).analysisResults;
+    expect(results).toMatchObject({
       running: { cadence: 170 },
-      bikeBalance: { old: true },
-      travelDistribution: { front: 1, rear: 2, calculatedAt: 'then' },
-      windowedMetrics: { front: { calculatedAt: 'then' } },
       energyEfficiency: { frontOverall: 80, rearOverall: null },
       energyLoss: { frontPercentage: 20, frontMainCause: 'rebound too fast' },
     });
+    for (const stale of ['bikeBalance', 'travelDistribution', 'windowedMetrics']) expect(results).not.toHaveProperty(stale);
   });
 
   it('keeps the stored results without energy analyses and changes only the given parts', async () => {

@@ -162,21 +162,27 @@ describe('AnalysisFeedController', () => {
     await release();
     // A range alone leaves the series over the whole ride.
     feed.selectRange(300, 699);
-    expect(feed.chartWindow('TravelChart')).toEqual({ start: 0, end: n - 1 });
+    expect(feed.chartWindow()).toEqual({ start: 0, end: n - 1 });
     const re = feed.setMeasured(150, 50);
     await flush();
     await re;
     expect(feed.getState().seriesRange).toEqual({ start: 300, end: 699 });
-    expect(feed.chartWindow('TravelChart')).toEqual({ start: 300, end: 699 });
-    expect(feed.chartWindow('SpeedChart')).toEqual({ start: 0, end: n - 1 });
+    expect(feed.chartWindow()).toEqual({ start: 300, end: 699 });
     feed.reportChartSample('TravelChart', 500);
     expect(feed.getState().cursor).toBe(500);
     await release();
-    // The intensity timelines were not re-analysed: in that mode the activity chart spans the ride.
+    // The speed and intensity timelines, made for the whole ride, are cut to the range the other charts show.
+    const whole = feed.getState();
+    const series = feed.chartSeries();
+    expect(series.speed).toEqual(whole.speedTimeline.slice(300, 700));
+    const segments = whole.front.intensityTimeline.length;
+    expect(series.frontIntensity).toEqual(whole.front.intensityTimeline.slice(Math.round((300 / (n - 1)) * (segments - 1)), Math.round((699 / (n - 1)) * (segments - 1)) + 1));
+    feed.reportChartSample('SpeedChart', 450);
+    expect(feed.getState().cursor).toBe(450);
+    await release();
     feed.setViewMode('intensity');
-    expect(feed.chartWindow('ActivityChart')).toEqual({ start: 0, end: n - 1 });
-    feed.setViewMode('frequency');
-    expect(feed.chartWindow('ActivityChart')).toEqual({ start: 300, end: 699 });
+    feed.reportChartSample('ActivityChart', 300);
+    expect(feed.getState().cursor).toBe(300);
   });
 
   it('moves the cursor from the ride slider, held to the points', async () => {

@@ -19,6 +19,8 @@ import {
   feedPointsOf,
   feedSetupOf,
   feedSpeedTimeline,
+  entriesOverWindow,
+  seriesOverWindow,
   measuredOf,
   reanalysedAxle,
   storedMetricsAxle,
@@ -300,22 +302,34 @@ export class AnalysisFeedController {
   }
 
   /**
-   * The feed points a chart's series spread over: the activity timelines (the
-   * activity chart in frequency mode) and the travel series cover the range
-   * they were last analysed over; the intensity timelines and the speed
-   * timeline always cover the whole ride.
+   * The feed points every chart spreads over: the range the activity
+   * timelines and travel series were last analysed over, else the whole ride.
+   * The intensity and speed timelines, made once for the whole ride, are cut
+   * to it (`chartSeries`), so every chart shows the same stretch.
    */
-  chartWindow(chart: FeedChart): FeedRange {
-    const { seriesRange, viewMode, points } = this.state;
-    const windowed = chart === 'TravelChart' || (chart === 'ActivityChart' && viewMode === 'frequency');
-    return windowed && seriesRange ? seriesRange : { start: 0, end: Math.max(0, points.length - 1) };
+  chartWindow(): FeedRange {
+    const { seriesRange, points } = this.state;
+    return seriesRange ?? { start: 0, end: Math.max(0, points.length - 1) };
+  }
+
+  /** The intensity timelines and the speed timeline over the charts' window. */
+  chartSeries(): { frontIntensity: readonly number[]; rearIntensity: readonly number[]; speed: readonly number[] } {
+    const { front, rear, speedTimeline, points } = this.state;
+    const window = this.chartWindow();
+    const cut = (series: readonly number[]) => seriesOverWindow(series, window, points.length);
+    return { frontIntensity: cut(front.intensityTimeline), rearIntensity: cut(rear.intensityTimeline), speed: cut(speedTimeline) };
   }
 
   private chartLength(chart: FeedChart): number {
-    const { front, rear, speedTimeline } = this.state;
-    if (chart === 'ActivityChart') return Math.max(front.activityTimeline.length, rear.activityTimeline.length);
+    const { front, rear, viewMode, speedTimeline, points } = this.state;
+    if (chart === 'ActivityChart' && viewMode === 'frequency') return Math.max(front.activityTimeline.length, rear.activityTimeline.length);
     if (chart === 'TravelChart') return Math.max(front.travelTrace.length, rear.travelTrace.length);
-    return speedTimeline.length;
+    const cutLength = (length: number) => {
+      const { from, to } = entriesOverWindow(length, this.chartWindow(), points.length);
+      return to - from + 1;
+    };
+    if (chart === 'ActivityChart') return Math.max(cutLength(front.intensityTimeline.length), cutLength(rear.intensityTimeline.length));
+    return cutLength(speedTimeline.length);
   }
 
   /** A chart's cursor report as a chart index, at most one applied per 100 ms. */
@@ -329,14 +343,14 @@ export class AnalysisFeedController {
       this.cursorBusy = false;
       return;
     }
-    const window = this.chartWindow(chart);
+    const window = this.chartWindow();
     this.set({ cursor: window.start + cursorOfChartIndex(corrected, length, window.end - window.start + 1) });
     void this.ports.delay(CURSOR_HOLD_MS).then(() => (this.cursorBusy = false));
   }
 
   /** The timeline charts point at feed points: the point is read as the chart index it stands at, then reported. */
   reportChartSample(chart: FeedChart, sample: number): void {
-    const window = this.chartWindow(chart);
+    const window = this.chartWindow();
     this.reportCursor(chart, indexBetweenLengths(sample - window.start, window.end - window.start + 1, this.chartLength(chart)));
   }
 

@@ -19,5 +19,8 @@ export {
   RULER_CALIBRATION_MIGRATED_KEY,
   TRAVEL_DIALOG_HIDDEN_KEY,
   TRAVEL_INPUT_MODE_KEY,
+  VIDEO_COMPARE_LAYOUT_DEFAULT,
+  VIDEO_COMPARE_LAYOUT_KEY,
   writeSetting,
 } from '../../store/settings';
+export type { VideoCompareLayout, VideoSize } from '../../store/settings';

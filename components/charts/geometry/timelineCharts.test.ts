@@ -57,7 +57,7 @@ describe('line chart geometry', () => {
   it.each([
     ['the middle', 200, 160],
     ['the right edge stays 10 inside', 395, 310],
-    ['the left edge stays 10 inside', 20, 10],
+    ['at the start it stands right of the value labels', 20, 42],
   ])('keeps the tooltip inside the chart: %s', (_name, x, left) => {
     expect(lineTooltipBox(x, 100, 400).left).toBe(left);
   });
@@ -115,6 +115,8 @@ describe('dual chart geometry', () => {
     expect(box!.height).toBe(50);
     expect(box!.top).toBe(20);
     expect(dualTooltipBox(100, [], 400)).toBeNull();
+    // At the start of the ride the readout stands right of the value labels, not over them.
+    expect(dualTooltipBox(30, [{ text: ' 42.0% (66.9 mm)', color: '#000', y: 80 }], 400)?.left).toBe(32);
   });
 
   it('draws a curve from the first present point and bridges a gap', () => {

@@ -100,9 +100,17 @@ export interface TooltipBox {
   height: number;
 }
 
-/** The line chart's 80 × 30 tooltip over a point: centred on it, kept 10 inside the chart, 40 above the point but at least 10 from the top. */
+/** Units between the plot's left axis and a tooltip beside it. */
+const TOOLTIP_GAP = 2;
+
+/** A tooltip's left edge: centred on the cursor, kept clear of the value labels left of the plot and 10 inside the right edge. */
+function tooltipLeft(cursorX: number, width: number, plotLeft: number, chartWidth: number): number {
+  return Math.min(Math.max(cursorX - width / 2, plotLeft + TOOLTIP_GAP), chartWidth - width - 10);
+}
+
+/** The line chart's 80 × 30 tooltip over a point: centred on it, right of the value labels, 40 above the point but at least 10 from the top. */
 export function lineTooltipBox(x: number, y: number, chartWidth: number): TooltipBox {
-  return { left: Math.min(Math.max(x - 40, 10), chartWidth - 90), top: Math.max(y - 40, 10), width: 80, height: 30 };
+  return { left: tooltipLeft(x, 80, LINE_MARGIN, chartWidth), top: Math.max(y - 40, 10), width: 80, height: 30 };
 }
 
 // --- Dual-series chart ---
@@ -215,7 +223,7 @@ export function dualTooltipBox(cursorX: number, entries: readonly DualTooltipEnt
   const widest = Math.max(...entries.map((e) => e.text.length * TOOLTIP_CHAR_WIDTH));
   const width = widest + 20;
   const height = 30 + 20 * (entries.length - 1);
-  const left = Math.max(10, Math.min(cursorX - width / 2, chartWidth - width - 10));
+  const left = tooltipLeft(cursorX, width, DUAL_MARGIN, chartWidth);
   const highest = Math.min(...entries.map((e) => e.y));
   return { left, top: Math.max(10, highest - height - 10), width, height };
 }

@@ -1,30 +1,24 @@
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { DiagnosticIssue, EvolutionDiagnostic } from '../../../analysis/recommendation/evolutionPattern';
-import type { RecommendationAction, RecommendationCardData, RideSeverity } from '../../../analysis/recommendation/rideRecommendation';
+import type { EvolutionDiagnostic } from '../../../analysis/recommendation/evolutionPattern';
+import type { RecommendationAction, RecommendationCardData } from '../../../analysis/recommendation/rideRecommendation';
 import { IconText } from '../../../components/icons/IconText';
 import { PanelCard, panelStyles } from '../../../components/panels/panelParts';
+import { DIAGNOSIS_ISSUES, diagnosisConfidenceColour, diagnosisIssueLook, GREY, severityColour, type DiagnosisIssueLook } from '../../../components/recommendation/recommendationCardLook';
 import type { AxleAdvice } from './rideAdvice';
 
-const SEVERITY_COLORS: Record<RideSeverity, string> = { critical: '#DC2626', high: '#EA580C', medium: '#D97706', low: '#16A34A', none: '#6B7280' };
-
-const ISSUES: Record<DiagnosticIssue, { emoji: string; key: string; color: string }> = {
-  'pressure-tuning': { emoji: '📊', key: 'analreco.diagnosis.pressure_tuning', color: '#D97706' },
-  'damping-limit': { emoji: '🔴', key: 'analreco.diagnosis.damping_limit', color: '#DC2626' },
-  'air-leak': { emoji: '💨', key: 'analreco.diagnosis.air_leak', color: '#F87171' },
-  optimized: { emoji: '✅', key: 'analreco.diagnosis.optimized', color: '#16A34A' },
-  unclear: { emoji: '❓', key: 'analreco.diagnosis.unclear', color: '#6B7280' },
-  'analysis-required': { emoji: '❓', key: 'analreco.diagnosis.analysis_required', color: '#6B7280' },
+// The analysis screen names its more-rides-needed issue, which the route card shows as unknown: the difference is intended.
+const ISSUES: Readonly<Record<string, DiagnosisIssueLook>> = {
+  ...DIAGNOSIS_ISSUES,
+  'analysis-required': { emoji: '❓', key: 'analreco.diagnosis.analysis_required', english: 'More Comparable Rides Needed', colour: GREY },
 };
-
-const confidenceColor = (confidence: number) => (confidence >= 85 ? '#16A34A' : confidence >= 70 ? '#D97706' : '#6B7280');
 
 const wholePercent = (value: number) => (Number.isFinite(value) ? `${Math.round(value)}%` : '—');
 
 /** The rides' diagnosis: what the real problem is across them, how sure, and what to do next. */
 function DiagnosticSection({ diagnostic, sessionCount, testId }: { diagnostic: EvolutionDiagnostic; sessionCount: number; testId: string }) {
   const { t } = useTranslation();
-  const issue = ISSUES[diagnostic.issue];
+  const issue = diagnosisIssueLook(diagnostic.issue, ISSUES);
   const notes = diagnostic.dampingValidation ?? [];
   return (
     <div style={styles.diagnostic} data-testid={testId}>
@@ -36,11 +30,11 @@ function DiagnosticSection({ diagnostic, sessionCount, testId }: { diagnostic: E
       </div>
       <p style={{ margin: 0, fontWeight: 700, fontSize: 14, color: '#111827', lineHeight: 1.4 }}>{diagnostic.rootCause}</p>
       <div style={{ ...panelStyles.row, gap: 8 }}>
-        <span style={{ ...styles.badge, color: confidenceColor(diagnostic.confidence), borderColor: confidenceColor(diagnostic.confidence) }}>
+        <span style={{ ...styles.badge, color: diagnosisConfidenceColour(diagnostic.confidence), borderColor: diagnosisConfidenceColour(diagnostic.confidence) }}>
           {t('analreco.confidence.value', { confidence: diagnostic.confidence })}
         </span>
-        <span style={{ ...styles.badge, color: issue.color, borderColor: issue.color }}>
-          <IconText text={`${issue.emoji} ${t(issue.key)}`} size={14} />
+        <span style={{ ...styles.badge, color: issue.colour, borderColor: issue.colour }}>
+          <IconText text={`${issue.emoji} ${issue.key ? t(issue.key) : issue.english}`} size={14} />
         </span>
       </div>
       {diagnostic.evidence.length > 0 && (
@@ -71,7 +65,7 @@ function DiagnosticSection({ diagnostic, sessionCount, testId }: { diagnostic: E
 /** The ride's own recommendation: its verdict, its figures and the actions to press. */
 function RideCardBody({ card, explanation, onAction }: { card: RecommendationCardData; explanation: string; onAction(action: RecommendationAction): void }) {
   const { t } = useTranslation();
-  const color = SEVERITY_COLORS[card.severity] ?? SEVERITY_COLORS.none;
+  const color = severityColour(card.severity);
   const metrics: [string, string][] = [
     [t('analreco.metrics.efficiency'), wholePercent(card.metrics.efficiency)],
     [t('analreco.metrics.utilization'), wholePercent(card.metrics.utilization)],

@@ -5,6 +5,8 @@ import type { UnifiedRecommendationResult } from '../../../analysis/recommendati
 import type { AnalysisScreenController } from '../../../services/analysis/screen/analysisScreenController';
 import type { AnalysisScreenState } from '../../../services/analysis/screen/analysisScreenState';
 import type { SuspensionIntelligenceState } from '../../../services/intelligence/suspensionIntelligence';
+import { realClock } from '../../../platform/clock';
+import { analysedRecord, withAnalysedEntry } from '../../../services/analysis/analysedRecord';
 import { applySetupFromDiagnostics } from '../../../services/recommendation/applyAdvice';
 import { applyAiSetupToProfile, applyRecommendedSetup, handleRecommendationAction } from '../../../services/recommendation/setupApplication';
 import { SingleSessionGeminiAnalyzer } from '../../ai';
@@ -14,11 +16,13 @@ import { IconText } from '../../../components/icons/IconText';
 import { useAdvancedUnifiedRecommendations } from '../../../components/recommendation/useUnifiedRecommendations';
 import { useEngineTranslation } from '../../../components/recommendation/useEngineTranslation';
 import { CurrentSetupPanel } from '../../../components/setup/CurrentSetupPanel';
+import { cardTravelOf } from '../../../components/suspension/cardTravel';
 import { WindowedCoachingHeroCard } from '../../../components/suspension/hero/WindowedCoachingHeroCard';
 import { WindowedRecommendationDisplay } from '../../../components/suspension/windowed/WindowedRecommendationDisplay';
 import { PanelButton, PanelCard, panelStyles } from '../../../components/panels/panelParts';
 import type { Axle } from '../screen/analysisView';
-import { distributionFiguresOf } from './panelData';
+import { currentChartSeries } from '../screen/chartPanelData';
+import { distributionFiguresOf, withWindowProfiles } from './panelData';
 import { axleAdviceOf } from './rideAdvice';
 import { RideAdviceCard } from './RideAdviceCard';
 
@@ -95,16 +99,39 @@ function UnifiedAdvice({ result, title }: { result: UnifiedRecommendationResult;
   );
 }
 
-/** The coaching hero card of the axle in view, the windowed tuning advice, and each axle's recommendation or, in its place, the diagnosis over the rider's comparable rides. */
+/**
+ * The coaching hero card of the axle in view, the windowed tuning advice, and
+ * each axle's recommendation or, in its place, the diagnosis over the rider's
+ * comparable rides. Every card reads the one analysis on screen: its measured
+ * maxima, the travel the other cards use, and the windows of the sag charts.
+ */
 export function TuningPanel({ state, axle }: { state: AnalysisScreenState; axle: Axle }) {
   const { t } = useTranslation();
   const translate = useEngineTranslation();
-  const { record, front, rear, measured, setup, trimmed, flags, evolutionData } = state;
+  const { record, measured, setup, trimmed, flags, evolutionData } = state;
+  const series = currentChartSeries(state);
+  const front = useMemo(() => ({ ...state.front, metrics: withWindowProfiles(state.front.metrics, series?.front) }), [state.front, series]);
+  const rear = useMemo(() => ({ ...state.rear, metrics: withWindowProfiles(state.rear.metrics, series?.rear) }), [state.rear, series]);
+  // The ride as the screen shows it: the stored copy among the related rides gives way to it.
+  const shown = useMemo(
+    () =>
+      record
+        ? analysedRecord(record, {
+            front: front.metrics,
+            rear: rear.metrics,
+            measured,
+            travel: { front: cardTravelOf(setup, 'front'), rear: cardTravelOf(setup, 'rear') },
+            calculatedAt: new Date(realClock.now()).toISOString(),
+          })
+        : null,
+    [record, front.metrics, rear.metrics, measured, setup],
+  );
+  const related = useMemo(() => (shown ? withAnalysedEntry(evolutionData, shown) : evolutionData), [evolutionData, shown]);
   const times = state.samples?.timeMs;
   const durationMinutes = times && times.length > 1 ? (times[times.length - 1] - times[0]) / 60_000 : 0;
   const advice = useMemo(
     () =>
-      record
+      shown
         ? (['front', 'rear'] as const)
             .filter((side) => (side === 'front' ? flags.frontValid : flags.rearValid))
             .flatMap((side) => {
@@ -113,7 +140,7 @@ export function TuningPanel({ state, axle }: { state: AnalysisScreenState; axle:
               if (!metrics) return [];
               const figures = {
                 measuredMax: measured[side],
-                travel: side === 'front' ? setup.forkTravel : setup.shockTravel,
+                travel: cardTravelOf(setup, side),
                 bottomOuts: metrics.bottomOuts,
                 maxImpact: metrics.maxImpact,
                 // The ride's energy efficiency, as the energy tab shows it when the range analysis has not made one.
@@ -122,10 +149,10 @@ export function TuningPanel({ state, axle }: { state: AnalysisScreenState; axle:
                   calculateIndividualEnergyAnalysis(state.samples?.channels[side === 'front' ? 'front_z' : 'rear_z'], side === 'rear', setup, measured[side], translate).efficiency.overall,
                 durationMinutes,
               };
-              return [{ side, advice: axleAdviceOf(figures, record, evolutionData, measured, side, translate) }];
+              return [{ side, advice: axleAdviceOf(figures, shown, related, measured, side, translate) }];
             })
         : [],
-    [record, flags.frontValid, flags.rearValid, front, rear, measured, setup, state.samples, durationMinutes, evolutionData, translate],
+    [shown, flags.frontValid, flags.rearValid, front, rear, measured, setup, state.samples, durationMinutes, related, translate],
   );
   const stored = record?.analysisResults?.travelDistribution;
   const frontDistribution = useMemo(() => distributionFiguresOf(stored?.front, setup.forkTravel), [stored, setup.forkTravel]);
@@ -143,23 +170,31 @@ export function TuningPanel({ state, axle }: { state: AnalysisScreenState; axle:
     record?.setup,
     translate,
   );
-  if (!record) return null;
+  if (!record || !shown) return null;
   return (
     <>
-      <WindowedCoachingHeroCard
-        session={record}
-        relatedSessions={state.evolutionData}
-        axle={axle}
-        onApply={(payload) => void applySetupFromDiagnostics({ axle: payload.axle, pressure: payload.pressure, rebound: payload.rebound, compression: payload.compression })}
-      />
-      <WindowedRecommendationDisplay
-        frontMetrics={front.metrics}
-        rearMetrics={rear.metrics}
-        fullSessionFrontMetrics={front.fullSession}
-        fullSessionRearMetrics={rear.fullSession}
-        isTrimmed={trimmed}
-        sessionSetup={setup}
-      />
+      {series ? (
+        <>
+          <WindowedCoachingHeroCard
+            session={shown}
+            relatedSessions={related}
+            axle={axle}
+            onApply={(payload) => void applySetupFromDiagnostics({ axle: payload.axle, pressure: payload.pressure, rebound: payload.rebound, compression: payload.compression })}
+          />
+          <WindowedRecommendationDisplay
+            frontMetrics={front.metrics}
+            rearMetrics={rear.metrics}
+            fullSessionFrontMetrics={front.fullSession}
+            fullSessionRearMetrics={rear.fullSession}
+            isTrimmed={trimmed}
+            sessionSetup={setup}
+          />
+        </>
+      ) : (
+        <PanelCard title={t('analysisPanels.tabs.tuning')} testId="tuning-loading">
+          <p style={panelStyles.note}>{t('analysisScreen.charts.loading')}</p>
+        </PanelCard>
+      )}
       {unified.frontRecommendation && <UnifiedAdvice result={unified.frontRecommendation} title={t('analysisPanels.unifiedFork')} />}
       {unified.rearRecommendation && <UnifiedAdvice result={unified.rearRecommendation} title={t('analysisPanels.unifiedShock')} />}
       {advice.map(({ side, advice: axleAdvice }) => (

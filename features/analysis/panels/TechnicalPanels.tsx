@@ -7,6 +7,7 @@ import type { AnalysisScreenState } from '../../../services/analysis/screen/anal
 import { CompressionReboundBalance } from '../../../components/damping/CompressionReboundBalance';
 import { FrameBrakingCard } from '../../../components/frame/FrameBrakingCard';
 import { FrameManeuversCard } from '../../../components/frame/FrameManeuversCard';
+import { LoadFailureText } from '../../../components/session/LoadFailureText';
 import { useStoredSession } from '../../../components/session/useStoredSession';
 import { HelmetImpactSection } from '../helmet/HelmetImpactSection';
 import { SeparateEnergyAbsorptionAnalysis } from '../../../components/energy/SeparateEnergyAbsorptionAnalysis';
@@ -17,6 +18,7 @@ import ReboundSnapshotView from '../../../components/rebound/ReboundSnapshotView
 import { PositionHistogramSimulator } from '../../../components/suspension/PositionHistogramSimulator';
 import { SuspensionMetricCards } from '../../../components/suspension/SuspensionMetricCards';
 import { SuspensionMetricCardsV2 } from '../../../components/suspension/SuspensionMetricCardsV2';
+import { cardTravelOf } from '../../../components/suspension/cardTravel';
 import { VerticalPanSlider } from '../../../components/sliders/VerticalPanSlider';
 import { SuspensionToggle } from '../../../components/suspension/SuspensionToggle';
 import { TravelZonesCard } from '../../../components/suspension/TravelZonesCard';
@@ -24,7 +26,7 @@ import { ViewModeToggle, type ViewMode } from '../../../components/widgets/ViewM
 import { PanelCard, panelStyles } from '../../../components/panels/panelParts';
 import type { Axle, SuspensionToggle as Toggle } from '../screen/analysisView';
 import { useCursorSample, type SharedCursor } from '../screen/sharedCursor';
-import { numericSetupOf, potentiometerPointsOf, sampleIndexAt, travelPositionsOf, velocityPointsOf } from './panelData';
+import { numericSetupOf, potentiometerPointsOf, sampleIndexAt, traceCentreG, travelPositionsOf, velocityPointsOf } from './panelData';
 
 // The telemetry panel draws on the dense timeline: only a ride with potentiometer travel loads it.
 const SuspensionTelemetryPanel = lazy(() => import('../../telemetry').then((m) => ({ default: m.SuspensionTelemetryPanel })));
@@ -41,7 +43,7 @@ export function SuspensionCardsPanel({ state, view }: { state: AnalysisScreenSta
   const { flags, setup, measured, record } = state;
   const front = view.toggle === 'fork';
   const display = front ? state.front : state.rear;
-  const travel = (front ? setup.forkTravel : setup.shockTravel) ?? (front ? 160 : 60);
+  const travel = cardTravelOf(setup, front ? 'front' : 'rear');
   const positions = useMemo(() => travelPositionsOf(display.travelTimeline, travel), [display.travelTimeline, travel]);
   const cardSession = useMemo(() => (record ? { ...record, setup: numericSetupOf(record.setup) } : null), [record]);
   const measuredMax = front ? measured.front : measured.rear;
@@ -118,8 +120,10 @@ export function EnergyPanel({ state }: { state: AnalysisScreenState }) {
   );
 }
 
-/** The traces' value range, ± this many g either side of zero; it opens on the chart's own ±5 g. */
+/** The traces' value range, ± this many g either side of where they rest; it opens on ±5 g. */
 const TRACE_SCALE = { min: 0.5, max: 10, step: 0.5, initial: 5 };
+/** Units: room enough to read a hit against the value lines. */
+const TRACES_HEIGHT = 240;
 
 /** The acceleration traces with the trim and their vertical scale, the activity heat line and the front/rear rebound delay. */
 export function ChartsPanel({ state, controller, cursor }: { state: AnalysisScreenState; controller: Pick<AnalysisScreenController, 'trim'>; cursor: SharedCursor }) {
@@ -128,9 +132,10 @@ export function ChartsPanel({ state, controller, cursor }: { state: AnalysisScre
   const [mode, setMode] = useState<ViewMode>('intensity');
   const [scale, setScale] = useState(TRACE_SCALE.initial);
   const { samples, flags, range, front, rear } = state;
+  const frontTrace = flags.frontValid ? samples?.channels.front_z : undefined;
+  const rearTrace = flags.rearValid ? samples?.channels.rear_z : undefined;
+  const centre = useMemo(() => traceCentreG([frontTrace, rearTrace], range), [frontTrace, rearTrace, range]);
   if (!samples || samples.length < 2) return null;
-  const frontTrace = flags.frontValid ? samples.channels.front_z : undefined;
-  const rearTrace = flags.rearValid ? samples.channels.rear_z : undefined;
   const heat = (axle: typeof front) => (mode === 'frequency' ? axle.activityTimeline : axle.intensityTimeline);
   return (
     <>
@@ -145,10 +150,11 @@ export function ChartsPanel({ state, controller, cursor }: { state: AnalysisScre
               trimStart={range.start}
               trimEnd={range.end}
               onTrimChange={(start, end) => void controller.trim(start, end)}
-              yMin={-scale}
-              yMax={scale}
+              yMin={centre - scale}
+              yMax={centre + scale}
               cursorIndex={cursorIndex}
               timestamps={samples.timeMs}
+              height={TRACES_HEIGHT}
             />
           </div>
           <div style={styles.traceScale} data-testid="trace-scale">
@@ -161,12 +167,22 @@ export function ChartsPanel({ state, controller, cursor }: { state: AnalysisScre
       </PanelCard>
       <PanelCard title={t('analysisPanels.activity')} testId="activity-heat">
         <ViewModeToggle viewMode={mode} onViewModeChange={setMode} />
-        {flags.frontValid && <ImpactHeatline activityTimeline={heat(front)} viewMode={mode} />}
-        {flags.rearValid && <ImpactHeatline activityTimeline={heat(rear)} viewMode={mode} />}
+        {flags.frontValid && (
+          <div data-testid="heat-front" style={styles.heatAxle}>
+            <span style={{ ...styles.heatAxleName, color: AXLE_COLORS.front }}>{t('windowedscreen.fork')}</span>
+            <ImpactHeatline activityTimeline={heat(front)} viewMode={mode} />
+          </div>
+        )}
+        {flags.rearValid && (
+          <div data-testid="heat-rear" style={styles.heatAxle}>
+            <span style={{ ...styles.heatAxleName, color: AXLE_COLORS.rear }}>{t('windowedscreen.shock')}</span>
+            <ImpactHeatline activityTimeline={heat(rear)} viewMode={mode} />
+          </div>
+        )}
       </PanelCard>
       {flags.frontValid && flags.rearValid && (
         <PanelCard title={t('analysisPanels.rebound')}>
-          <ReboundSnapshotView front={samples.channels.front_z} rear={samples.channels.rear_z} timestamps={samples.timeMs} />
+          <ReboundSnapshotView front={samples.channels.front_z} rear={samples.channels.rear_z} timestamps={samples.timeMs} sampleRateHz={samples.rateHz} />
         </PanelCard>
       )}
     </>
@@ -185,38 +201,40 @@ export function FrameHelmetPanel({ state, onCursor }: { state: AnalysisScreenSta
     );
   }
   const seek = (timeMs: number) => samples && onCursor(sampleIndexAt(samples.timeMs, timeMs));
-  return (
-    <>
-      {flags.frameSensor && record && <FrameCardsOfRide sessionId={record.id} onSeek={seek} />}
-      {flags.helmet && <HelmetImpactSection points={samples} impactSummary={record?.impactData ?? null} />}
-    </>
-  );
+  return record ? <FrameHelmetCardsOfRide sessionId={record.id} frame={flags.frameSensor} helmet={flags.helmet} impactData={record.impactData ?? null} onSeek={seek} /> : null;
 }
 
 /**
- * The frame cards read the sensor's readings from the ride's points, which the
- * screen does not keep beside its columns: they are loaded when the tab opens.
+ * The frame and helmet cards read the sensors' readings from the ride's points,
+ * which the screen does not keep beside its columns: they are loaded once when the tab opens.
  */
-function FrameCardsOfRide({ sessionId, onSeek }: { sessionId: string; onSeek(timeMs: number): void }) {
+function FrameHelmetCardsOfRide({ sessionId, frame, helmet, impactData, onSeek }: { sessionId: string; frame: boolean; helmet: boolean; impactData: unknown; onSeek(timeMs: number): void }) {
   const { t } = useTranslation();
   const stored = useStoredSession(sessionId);
   if (stored.status === 'failed') {
     return (
       <PanelCard title={t('analysisPanels.frameTab')}>
-        <p style={panelStyles.note}>{stored.message}</p>
+        <LoadFailureText failure={stored.failure} style={panelStyles.note} />
       </PanelCard>
     );
   }
   if (stored.status !== 'ready') return null;
+  const { data, impactSummary } = stored.session;
   return (
     <>
-      <FrameManeuversCard points={stored.session.data} onSeek={onSeek} />
-      <FrameBrakingCard points={stored.session.data} onSeek={onSeek} />
+      {frame && <FrameManeuversCard points={data} onSeek={onSeek} />}
+      {frame && <FrameBrakingCard points={data} onSeek={onSeek} />}
+      {helmet && <HelmetImpactSection points={data} impactSummary={impactData ?? impactSummary ?? null} />}
     </>
   );
 }
 
+/** The traces' colours, so each heat bar is named in the colour of its axle's line. */
+const AXLE_COLORS = { front: '#008DD9', rear: '#FF6A00' } as const;
+
 const styles = {
+  heatAxle: { display: 'grid', gap: 2 },
+  heatAxleName: { fontSize: 13, fontWeight: 700 },
   traceRow: { display: 'flex', alignItems: 'center', gap: 8 },
   // The chart is sized from its box: without a zero minimum width it would never narrow beside the scale.
   traceChart: { flex: 1, minWidth: 0 },

@@ -2,10 +2,14 @@
  * What the analysis screen's panels take that the screen state holds in
  * another form: the ride's positions for the segments and the share card,
  * travel positions for the histogram, velocity-position points for the
- * balance card, and what the suspension intelligence reads of the session.
+ * balance card, what the suspension intelligence reads of the session, and
+ * an axle's metrics with the windowed profiles of the shown range, and where
+ * the acceleration traces rest.
  */
 import { calculateBaselineZ, calculateVelocityPositionData, type SuspensionSetup, type VelocityPositionPoint } from '../../../analysis/suspensionUtils_Analysis';
 import type { UnifiedDistributionFigures } from '../../../analysis/recommendation/patternDetectors';
+import type { PortableAxleMetrics } from '../../../analysis/screen/axlePipeline';
+import type { AxleChartSeries } from '../../../analysis/screen/chartSeries';
 import type { AnalysisScreenState } from '../../../services/analysis/screen/analysisScreenState';
 import type { IntelligenceSession } from '../../../services/intelligence/suspensionIntelligence';
 import type { CardPoint } from '../../../components/share/shareCardModel';
@@ -119,4 +123,45 @@ export function distributionFiguresOf(stored: unknown, axleTravel: number | unde
     deepTravelTime: finiteOf(d.zoneTimes?.deep),
     avgPosition: avgTravel !== undefined && axleTravel && axleTravel > 0 ? (avgTravel / axleTravel) * 100 : undefined,
   };
+}
+
+/**
+ * An axle's metrics on screen with the ride and stress profiles of the chart
+ * series, the windows the sag charts draw; the metrics as they are until the
+ * series of the shown range are there.
+ */
+export function withWindowProfiles(metrics: PortableAxleMetrics | null, series: AxleChartSeries | null | undefined): PortableAxleMetrics | null {
+  if (!metrics || !series) return metrics;
+  return { ...metrics, windowedProfile: series.windowedProfile, windowedStress: series.windowedStress };
+}
+
+const CENTRE_BIN_G = 0.01;
+const CENTRE_SPAN_G = 16;
+const CENTRE_STEP_G = 0.5;
+
+/**
+ * Where the acceleration traces rest over the range, in g: the median of the
+ * shown axles' samples, on the half-g grid of the scale slider, so a range of
+ * ± a few tenths of a g keeps a fork resting near +1 g on the plot. One pass
+ * over a histogram of 0.01 g bins within ±16 g (the sensors' span); 0 without samples.
+ */
+export function traceCentreG(traces: readonly (ArrayLike<number> | undefined)[], range: { start: number; end: number }): number {
+  const bins = new Uint32Array(Math.round((2 * CENTRE_SPAN_G) / CENTRE_BIN_G) + 1);
+  let count = 0;
+  for (const values of traces) {
+    if (!values) continue;
+    for (let i = Math.max(0, range.start); i <= Math.min(values.length - 1, range.end); i++) {
+      const v = values[i];
+      if (!Number.isFinite(v)) continue;
+      const bin = Math.round((Math.max(-CENTRE_SPAN_G, Math.min(CENTRE_SPAN_G, v)) + CENTRE_SPAN_G) / CENTRE_BIN_G);
+      bins[bin]++;
+      count++;
+    }
+  }
+  if (count === 0) return 0;
+  let seen = 0;
+  let bin = 0;
+  while (bin < bins.length - 1 && seen + bins[bin] <= count / 2) seen += bins[bin++];
+  const median = bin * CENTRE_BIN_G - CENTRE_SPAN_G;
+  return Math.round(median / CENTRE_STEP_G) * CENTRE_STEP_G;
 }

@@ -8,7 +8,7 @@ import type { FrameLiveData } from '../../../sensors/liveRecords';
 import { CheckpointFlusher } from '../../../sensors/recording/checkpointFlusher';
 import type { RecordedPoint } from '../../../sensors/recording/recordedPoint';
 import type { RecordingCheckpointMeta } from '../../../sensors/recording/recordingCheckpoint';
-import { buildRidePoint, type RidePosition } from '../../../sensors/recording/ridePoint';
+import { buildRidePoint, type HelmetReading, type RidePosition } from '../../../sensors/recording/ridePoint';
 import { SampleColumnsBuilder } from '../../../analysis/series/sampleColumns';
 import type { SessionPoint, SessionSamples } from '../../../store/types';
 
@@ -25,7 +25,7 @@ const MAX_CATCH_UP_POINTS = 100;
 export interface TickInputs {
   live: Readonly<LinkSnapshot>;
   frame: FrameLiveData | null;
-  helmetSaturated: boolean;
+  helmet: HelmetReading | null;
   position: RidePosition | null;
 }
 
@@ -74,7 +74,7 @@ export class RidePoints {
         live: inputs.live,
         frame: inputs.frame,
         lever: built === 0 ? takeLeverCapture() : [],
-        helmetSaturated: inputs.helmetSaturated,
+        helmet: inputs.helmet,
         position: inputs.position,
       });
       this.tail.push(point);

@@ -334,7 +334,7 @@ describe('write-backs', () => {
     expect(writes.filter((w) => w === 'wait:0')).toHaveLength(2);
   });
 
-  it('never saves the metrics of a trimmed range over the whole ride’s', async () => {
+  it('saves the trimmed range’s axle metrics, and the GPS figures of the whole ride only', async () => {
     const id = await storedRide(simulatedRide({ seconds: 60 }));
     const h = harness();
     const whole = await opened(h, id);
@@ -346,8 +346,42 @@ describe('write-backs', () => {
     expect(trimmed.front.metrics?.impacts).not.toBe(whole.front.metrics?.impacts);
     expect(trimmed.gpsStats?.distance).toBeLessThan(whole.gpsStats?.distance ?? 0);
     const stats = (await loadSessionRecord(id))?.sessionStats;
-    expect(stats?.frontMetrics).toEqual(statsBefore?.frontMetrics);
+    expect(stats).toMatchObject({ frontImpacts: trimmed.front.metrics?.impacts, rearImpacts: trimmed.rear.metrics?.impacts });
     expect(stats?.distance).toBe(statsBefore?.distance);
+  });
+
+  it.each([
+    ['without GPS on the ride tab group', false, 'ride'],
+    ['without GPS on another tab group', false, 'technical'],
+    ['with GPS on another tab group', true, 'Recommendations'],
+  ])('writes the analysed impact counts back %s, once', async (_name, gps, group) => {
+    const id = await storedRide(simulatedRide({ seconds: 40, gps }), [140, 52]);
+    const saves: unknown[][] = [];
+    const h = harness({ writer: { saveCalculatedMetrics: (...args) => (saves.push(args), saveCalculatedMetrics(...args)), updateSessionStats, updateSessionMetadata } });
+    h.controller.setTabGroup(group);
+    const { front, rear } = await opened(h, id);
+    await writesSettle();
+    expect(front.metrics?.impacts).toBeGreaterThan(0);
+    const stats = (await loadSessionRecord(id))?.sessionStats;
+    expect(stats).toMatchObject({ frontImpacts: front.metrics?.impacts, rearImpacts: rear.metrics?.impacts, impacts: (front.metrics?.impacts ?? 0) + (rear.metrics?.impacts ?? 0) });
+    expect(stats?.measuredFrontMaxTravel).toBe(140);
+    // Going through the tabs shows the same metrics: nothing is saved again.
+    h.controller.setTabGroup('ride');
+    h.controller.setTabGroup(group);
+    await writesSettle();
+    expect(saves).toHaveLength(1);
+  });
+
+  it('still saves the axle metrics when the rider leaves the screen before the 100 ms are up', async () => {
+    const id = await storedRide(simulatedRide({ seconds: 30, gps: false }));
+    const held: Array<() => void> = [];
+    const h = harness({ delay: (ms) => (ms === 100 ? new Promise<void>((resolve) => held.push(resolve)) : Promise.resolve()) });
+    const state = await opened(h, id);
+    await until(() => held.length === 1);
+    h.controller.dispose();
+    held[0]();
+    await writesSettle();
+    expect((await loadSessionRecord(id))?.sessionStats).toMatchObject({ frontImpacts: state.front.metrics?.impacts, rearImpacts: state.rear.metrics?.impacts });
   });
 
   it('re-analyses with measured travels, shows them and writes the summary, the distributions and the balance', async () => {

@@ -1,6 +1,6 @@
 /**
  * What the analysis screen writes onto the stored session: the ride's GPS
- * figures and the axle metrics of the whole ride, the summary of a
+ * figures, the axle metrics on screen, the summary of a
  * measured-travel re-analysis, and the rider's edits (visibility, rating,
  * setup), each shown at once and taken back when the store refuses it.
  */
@@ -40,24 +40,52 @@ type GpsFigures = { stats: RideGpsStats; speedTimeline: Float64Array };
 export class ScreenWriteBacks {
   /** The GPS figures of the range last worked out, kept until the range or the session changes. */
   private gpsFigures: { key: string; figures: Promise<GpsFigures> } | null = null;
+  /** The axle metrics last saved, so a tab change alone saves nothing again. */
+  private savedMetrics: { front: object; rear: object; measuredFront: number | null; measuredRear: number | null } | null = null;
 
   constructor(private readonly screen: ScreenContext) {}
 
   /** A new session is opened: its figures are worked out afresh. */
   forgetGpsFigures(): void {
     this.gpsFigures = null;
-  }
-
-  /** Every change of samples, range, shown axle metrics or tab group reruns the GPS figures. */
-  afterDisplayChange(): void {
-    void this.updateRideGpsMetrics();
+    this.savedMetrics = null;
   }
 
   /**
-   * The GPS figures of the range while the ride tab group is shown. For the
-   * whole ride they are written into the session's statistics, and with both
-   * axles shown their metrics are saved 100 ms later; a trimmed range writes
-   * nothing, so the stored figures always describe the whole ride.
+   * Every change of samples, range, shown axle metrics or tab group reruns the
+   * GPS figures, then saves the shown axle metrics when they changed.
+   */
+  afterDisplayChange(): void {
+    void this.updateRideGpsMetrics().then(() => this.saveShownAxleMetrics());
+  }
+
+  /**
+   * Once both axles show metrics, they are saved 100 ms later with the
+   * measured maxima, whatever the tab and whether the ride has GPS or not:
+   * the stored counts are those of the range on screen. The same metrics are
+   * saved once.
+   */
+  private saveShownAxleMetrics(): void {
+    const screen = this.screen;
+    const id = screen.sessionId;
+    const { front, rear, measured } = screen.state;
+    if (!id || !front.metrics || !rear.metrics) return;
+    const shown = { front: front.metrics, rear: rear.metrics, measuredFront: measured.front, measuredRear: measured.rear };
+    const saved = this.savedMetrics;
+    if (saved && saved.front === shown.front && saved.rear === shown.rear && saved.measuredFront === shown.measuredFront && saved.measuredRear === shown.measuredRear) return;
+    this.savedMetrics = shown;
+    const frontMetrics = compactAxleMetrics(shown.front);
+    const rearMetrics = compactAxleMetrics(shown.rear);
+    // Saved even when the rider has left the screen meanwhile; not once another ride is opened on it.
+    void screen.ports.delay(METRICS_SAVE_DELAY_MS).then(() => {
+      if (screen.sessionId !== id) return;
+      return screen.ports.writer.saveCalculatedMetrics(id, frontMetrics, rearMetrics, measured.front ?? undefined, measured.rear ?? undefined);
+    });
+  }
+
+  /**
+   * The GPS figures of the range while the ride tab group is shown; for the
+   * whole ride they are written into the session's statistics.
    */
   async updateRideGpsMetrics(): Promise<void> {
     const screen = this.screen;
@@ -90,14 +118,6 @@ export class ScreenWriteBacks {
         },
         (error: unknown) => console.error('❌ Failed to save GPS metrics:', safeErrorText(error)),
       );
-    const { front, rear, measured } = screen.state;
-    if (!front.metrics || !rear.metrics) return;
-    const frontMetrics = compactAxleMetrics(front.metrics);
-    const rearMetrics = compactAxleMetrics(rear.metrics);
-    void ports.delay(METRICS_SAVE_DELAY_MS).then(() => {
-      if (run !== screen.generation) return;
-      return ports.writer.saveCalculatedMetrics(id, frontMetrics, rearMetrics, measured.front ?? undefined, measured.rear ?? undefined);
-    });
   }
 
   /** The summary of a re-analysis, after the display has had its turn (one timer started by the other). */

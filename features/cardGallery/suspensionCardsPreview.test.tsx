@@ -1,0 +1,42 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import i18n from '../../i18n';
+import { simulatedRide } from '../../services/analysis/screen/testing/simulatedRide';
+import type { SessionPoint, SessionRecord } from '../../store/types';
+import { SuspensionCardsPreview } from './SuspensionCardsPreview';
+
+afterEach(cleanup);
+
+const ride = (setup: SessionRecord['setup']): SessionRecord & { data: SessionPoint[] } => ({
+  id: 'preview-ride',
+  title: 'Preview',
+  timestamp: '2026-05-01T09:00:00.000Z',
+  setup,
+  measuredFrontMaxTravel: 150,
+  measuredRearMaxTravel: 48,
+  data: simulatedRide({ seconds: 30, gps: false, heartRate: false }),
+});
+
+describe('the cards page', () => {
+  it.each([
+    ['no travel in the setup: the fallback', {}, '160mm', '150 / 160', '93.8%'],
+    ['the setup’s own travel', { forkTravel: 170, shockTravel: 65 }, '170mm', '150 / 170', '88.2%'],
+  ])('reads one travel on every card with %s', async (_, setup, travel, use, share) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await act(() => i18n.changeLanguage('en'));
+    render(
+      <MemoryRouter>
+        <SuspensionCardsPreview ride={ride(setup)} />
+      </MemoryRouter>,
+    );
+    const cards = await screen.findByTestId('preview-metric-cards', {}, { timeout: 15_000 });
+    expect(within(within(cards).getByTestId('metric-travel')).getByText(travel.replace('mm', ''))).toBeTruthy();
+    const v2 = within(screen.getByTestId('preview-metric-cards-v2')).getByTestId('v2-traveluse');
+    expect(within(v2).getByText(use)).toBeTruthy();
+    expect(within(v2).getByText(share)).toBeTruthy();
+    expect(v2.getAttribute('data-variant')).not.toBe('neutral');
+  });
+});

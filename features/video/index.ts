@@ -1,0 +1,2 @@
+export { VideoCompare } from './VideoCompare';
+export { VideoAnalysisTab, type VideoAnalysisTabProps } from './workspace/VideoAnalysisTab';

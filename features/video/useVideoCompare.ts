@@ -1,0 +1,89 @@
+import { useCallback, useEffect, useState } from 'react';
+import { analyzeSession, type SessionAnalysisBundle } from '../../analysis/sessionAnalysisLogic';
+import { showAlert } from '../../platform/alert';
+import { loadSessionForAnalysis } from '../../services/analysis/loadSessionForAnalysis';
+import { loadAllSessions } from '../../services/sessions/storedSessions';
+import type { PointView } from '../../analysis/series/sampleColumns';
+import type { SessionPoint, SessionRecord } from '../../store/types';
+import type { Side } from './workspace/workspaceState';
+
+export type ListedSession = SessionRecord & { title: string };
+export type LinkedRide = SessionRecord & { data: PointView<SessionPoint> };
+
+export interface LinkedSide {
+  session: LinkedRide;
+  analysis: SessionAnalysisBundle<SessionPoint>;
+}
+
+export interface CompareTexts {
+  untitled: string;
+  error: string;
+  selectFailed: string;
+}
+
+/** A stored record as the picker lists it: the id and title as texts, samples only when they are a list, missing measured travel as null. */
+export function listedSession(record: SessionRecord, untitled: string): ListedSession {
+  const copy: ListedSession = { ...record, id: String(record.id), title: typeof record.title === 'string' && record.title !== '' ? record.title : untitled };
+  if (!Array.isArray(record.data)) delete copy.data;
+  copy.measuredFrontMaxTravel = record.measuredFrontMaxTravel ?? null;
+  copy.measuredRearMaxTravel = record.measuredRearMaxTravel ?? null;
+  return copy;
+}
+
+/** Lets the picker's spinner be drawn before the analysis holds the thread. */
+const nextFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 30));
+
+/** The video compare screen's state: the rider's sessions, the picker, and a linked ride with its analysis per side. */
+export function useVideoCompare(texts: CompareTexts) {
+  const [sessions, setSessions] = useState<ListedSession[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [selecting, setSelecting] = useState(false);
+  const [pickerSide, setPickerSide] = useState<Side | null>(null);
+  const [sides, setSides] = useState<Record<Side, LinkedSide | null>>({ 1: null, 2: null });
+
+  useEffect(() => {
+    let live = true;
+    loadAllSessions()
+      .then((list) => live && setSessions(list.map((record) => listedSession(record, texts.untitled))))
+      .catch((error: unknown) => console.error('VideoCompare: load sessions failed', error))
+      .finally(() => live && setLoading(false));
+    return () => {
+      live = false;
+    };
+    // The list is loaded once, when the screen is first shown.
+  }, []);
+
+  const select = useCallback(
+    async (record: ListedSession) => {
+      const side = pickerSide;
+      if (side === null || selecting) return;
+      setSelecting(true);
+      try {
+        const { session } = await loadSessionForAnalysis(record);
+        const linked: LinkedRide = { ...session, title: session.title || record.title };
+        await nextFrame();
+        const analysis = analyzeSession(linked);
+        setSides((was) => ({ ...was, [side]: { session: linked, analysis } }));
+        setPickerSide(null);
+      } catch (error) {
+        console.error('VideoCompare: select session failed', error);
+        void showAlert(texts.error, error instanceof Error && error.message ? error.message : texts.selectFailed);
+      } finally {
+        setSelecting(false);
+      }
+    },
+    [pickerSide, selecting, texts.error, texts.selectFailed],
+  );
+
+  return {
+    sessions,
+    loading,
+    selecting,
+    pickerSide,
+    sides,
+    openPicker: (side: Side) => setPickerSide(side),
+    closePicker: () => !selecting && setPickerSide(null),
+    clear: (side: Side) => setSides((was) => ({ ...was, [side]: null })),
+    select,
+  };
+}

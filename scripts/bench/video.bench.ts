@@ -1,0 +1,122 @@
+/**
+ * The host's video services in the real window (the host headless, its
+ * Chromium), on a 10-minute 1080p30 video generated once with FFmpeg: the
+ * optimiser's speed and, meanwhile, the longest wait of a page request; the
+ * grey strips of the whole video through the bridge; and the GPS of a camera
+ * file with an hour of telemetry at 10 fixes a second, read in the window.
+ * Run: npm run bench video
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { launchHost, removeDataDir } from '../../e2e/harness';
+import { generateClip, rideFixes } from '../../e2e/videoFiles';
+import { APP_ROOT } from '../../host/main';
+import { buildTelemetryMp4, gps5Sample } from '../../video/testing/telemetryMp4';
+import { reportGoal } from './goal';
+
+const GOALS = { optimizeRealtime: 3, thumbsRealtime: 15, hostWaitMs: 50, gpmfHourMs: 500 };
+const VIDEO_SECONDS = 600;
+const GPMF_READS = 3;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Optimises the video through the bridge while the page asks the host something every 100 ms. */
+function optimiseWhilePinging(page: Page, inputPath: string) {
+  return page.evaluate(async (input) => {
+    const bridge = window.sondrixVideoOptimizer!;
+    let longestMs = 0;
+    let pinging = true;
+    const pings = (async () => {
+      while (pinging) {
+        const asked = performance.now();
+        await bridge.ffmpegAvailable();
+        longestMs = Math.max(longestMs, performance.now() - asked);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    })();
+    const started = performance.now();
+    const reply = await bridge.optimize({ inputPath: input, requestId: 'bench-optimize' });
+    const seconds = (performance.now() - started) / 1000;
+    pinging = false;
+    await pings;
+    return { seconds, longestMs, outputPath: reply.outputPath };
+  }, inputPath);
+}
+
+function greyStrips(page: Page, path: string) {
+  return page.evaluate(
+    async ({ video, to }) => {
+      const started = performance.now();
+      const reply = await window.sondrixVideoOptimizer!.thumbs({ path: video, from: 0, to, dt: 0.0625, width: 32, height: 11, cropTop: 0.62, requestId: 'bench-thumbs' });
+      return { seconds: (performance.now() - started) / 1000, count: reply.count };
+    },
+    { video: path, to: VIDEO_SECONDS },
+  );
+}
+
+/** From the file chooser's answer to the status line naming every point, in the window. */
+async function readCameraGpsInWindow(page: Page, path: string, points: number): Promise<number> {
+  await page.evaluate((expected) => {
+    const bench = { changedAt: -1, readAt: -1, reading: false };
+    (window as unknown as { __gpmfBench: typeof bench }).__gpmfBench = bench;
+    document.addEventListener('change', () => (bench.changedAt = performance.now()), { capture: true, once: true });
+    // The line may still name the points of the read before: only the line after this read's "READING" counts.
+    const observer = new MutationObserver(() => {
+      const line = document.querySelector('[data-testid=gopro-status]')?.textContent ?? '';
+      if (line.startsWith('READING')) bench.reading = true;
+      if (bench.reading && line === expected) {
+        bench.readAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, `GOPRO GPS: V1 ${points} POINTS`);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('video-pane-1').getByRole('button', { name: /VIDEO FILE \(MP4\)|Replace the video/ }).first().click();
+  await (await chooser).setFiles(path);
+  await page.waitForFunction(() => (window as unknown as { __gpmfBench: { readAt: number } }).__gpmfBench.readAt >= 0, undefined, { timeout: 30_000, polling: 20 });
+  const bench = await page.evaluate(() => (window as unknown as { __gpmfBench: { changedAt: number; readAt: number } }).__gpmfBench);
+  return bench.readAt - bench.changedAt;
+}
+
+const build = spawnSync('npx', ['vite', 'build'], { cwd: APP_ROOT, stdio: 'ignore' });
+if (build.status !== 0) throw new Error('the pages could not be built');
+
+const folder = join(tmpdir(), 'korvane-bench-video');
+mkdirSync(folder, { recursive: true });
+const source = join(folder, 'ten-minutes-1080p30.mp4');
+// Generated once and kept: the encode takes about a minute.
+if (!existsSync(source)) await generateClip('ffmpeg', source, { seconds: VIDEO_SECONDS, size: '1920x1080', rate: 30 });
+const camera = join(folder, 'hour-of-telemetry.mp4');
+const hour = rideFixes(3600);
+writeFileSync(camera, buildTelemetryMp4({ samples: hour.map((fixes) => gps5Sample(fixes)) }));
+
+const running = await launchHost();
+try {
+  const { page } = running;
+  await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 30_000 });
+
+  const optimised = await optimiseWhilePinging(page, source);
+  rmSync(optimised.outputPath, { force: true });
+  console.log(`optimised ${VIDEO_SECONDS} s of 1080p30 in ${optimised.seconds.toFixed(1)} s`);
+  const strips = await greyStrips(page, source);
+  console.log(`${strips.count} grey frames of the whole video in ${strips.seconds.toFixed(1)} s`);
+
+  await page.getByRole('main').getByRole('tab', { name: 'Video' }).click();
+  await page.getByTestId('video-workspace').waitFor({ timeout: 15_000 });
+  const reads: number[] = [];
+  for (let run = 0; run < GPMF_READS; run += 1) reads.push(await readCameraGpsInWindow(page, camera, hour.length * 10));
+  console.log(`an hour of camera GPS read in ${reads.map((ms) => ms.toFixed(0)).join(', ')} ms`);
+
+  reportGoal('video.optimize-x-realtime', VIDEO_SECONDS / optimised.seconds, '× real time', GOALS.optimizeRealtime, { comparison: '>=' });
+  reportGoal('video.thumbs-x-realtime', strips.count > 0 ? VIDEO_SECONDS / strips.seconds : null, '× real time', GOALS.thumbsRealtime, { comparison: '>=' });
+  reportGoal('video.host-wait-ms', optimised.longestMs, 'ms', GOALS.hostWaitMs);
+  reportGoal('video.gpmf-hour-ms', median(reads), 'ms', GOALS.gpmfHourMs, { digits: 0 });
+} finally {
+  await running.close();
+  removeDataDir(running.dataDir);
+  rmSync(camera, { force: true });
+}
