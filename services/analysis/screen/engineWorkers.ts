@@ -56,8 +56,9 @@ export function takeEngineWorker(name: EngineWorkerName): EngineWorker {
 export type ConnectedEngines = ReturnType<typeof connectEngines>;
 
 /** A worker of `name` (see `takeEngineWorker`), its engines connected for the rider `context` names. */
-export function connectEngineWorker(name: EngineWorkerName, context: EngineInit['context']): ConnectedEngines {
+export function connectEngineWorker(name: EngineWorkerName, context: EngineInit['context'], readAhead?: string): ConnectedEngines {
   const worker = takeEngineWorker(name);
   const bridge = getHostBridge();
-  return connectEngines(worker.port, { serverOrigin: bridge?.serverOrigin ?? null, context }, bridge, () => worker.terminate(), worker.helperPort);
+  const init: EngineInit = { serverOrigin: bridge?.serverOrigin ?? null, context, ...(readAhead === undefined ? {} : { readAhead }) };
+  return connectEngines(worker.port, init, bridge, () => worker.terminate(), worker.helperPort);
 }
