@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HostBridge } from '../bridge';
-import { BridgeDocumentStore, BridgeKeyValueStore, startDocumentRead } from './bridgeStores';
+import { BridgeDocumentStore, BridgeKeyValueStore } from './bridgeStores';
 
 const ORIGIN = 'http://127.0.0.1:4321';
 
@@ -92,25 +92,6 @@ describe('stores over the bridge', () => {
     const base64 = (calls[0]?.[1] as { base64?: string } | undefined)?.base64;
     const sent = bodies[0] ?? Uint8Array.from(atob(base64 ?? ''), (c) => c.charCodeAt(0));
     expect(sent).toEqual(bytes);
-  });
-
-  it('hands a read begun before the store existed to the first read of that document, once', async () => {
-    atOrigin(ORIGIN);
-    let served = 0;
-    const fetch = vi.fn(async () => new Response(new Uint8Array([++served])));
-    vi.stubGlobal('fetch', fetch);
-    const early = new Map<string, Promise<Response>>();
-    startDocumentRead(early, ORIGIN, 'sessions/a.cols');
-    expect(() => startDocumentRead(early, ORIGIN, '../escape.cols')).toThrow('Invalid document name');
-    const documents = new BridgeDocumentStore(fakeBridge().bridge, early);
-    expect(fetch).toHaveBeenCalledTimes(1);
-    expect(await documents.readBytes('sessions/b.cols')).toEqual(new Uint8Array([2]));
-    expect(await documents.readBytes('sessions/a.cols')).toEqual(new Uint8Array([1]));
-    expect(await documents.readBytes('sessions/a.cols')).toEqual(new Uint8Array([3]));
-    // Where documents go over the bridge, nothing is read early.
-    atOrigin('http://localhost:5173');
-    startDocumentRead(early, ORIGIN, 'sessions/c.cols');
-    expect(early.size).toBe(0);
   });
 
   it('reports a refused stream as a failure, never as an empty document', async () => {

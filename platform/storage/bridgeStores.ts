@@ -31,23 +31,6 @@ export class BridgeKeyValueStore implements KeyValueStore {
   }
 }
 
-const streamsFrom = (serverOrigin: string): boolean => typeof location !== 'undefined' && location.origin === serverOrigin;
-
-const documentStreamUrl = (serverOrigin: string, name: string): string => `${serverOrigin}${DOCUMENT_STREAM_PATH}?name=${encodeURIComponent(name)}`;
-
-/**
- * Begins reading a document over the loopback server before its store exists
- * (a worker whose code is still loading); a `BridgeDocumentStore` given the
- * map takes it. Does nothing where documents do not stream.
- */
-export function startDocumentRead(early: Map<string, Promise<Response>>, serverOrigin: string, name: string): void {
-  assertDocumentName(name);
-  if (!streamsFrom(serverOrigin)) return;
-  const read = fetch(documentStreamUrl(serverOrigin, name), { credentials: 'same-origin' });
-  read.catch(() => undefined);
-  early.set(name, read);
-}
-
 async function* readerChunks(reader: ReadableStreamDefaultReader<Uint8Array>): AsyncIterable<Uint8Array> {
   try {
     for (;;) {
@@ -66,25 +49,14 @@ async function* readerChunks(reader: ReadableStreamDefaultReader<Uint8Array>): A
  * hundreds of MB); otherwise, as under a development server, they go over the bridge.
  */
 export class BridgeDocumentStore implements DocumentStore {
-  /** `early`: reads begun before this store existed (`startDocumentRead`), each taken by the first read of its document. */
-  constructor(
-    private readonly bridge: HostBridge,
-    private readonly early: Map<string, Promise<Response>> = new Map(),
-  ) {}
+  constructor(private readonly bridge: HostBridge) {}
 
   private get streams(): boolean {
-    return streamsFrom(this.bridge.serverOrigin);
+    return typeof location !== 'undefined' && location.origin === this.bridge.serverOrigin;
   }
 
   private streamUrl(name: string): string {
-    return documentStreamUrl(this.bridge.serverOrigin, name);
-  }
-
-  /** The read of a document over the loopback server: the one begun early, once, else a new one. */
-  private fetchDocument(name: string): Promise<Response> {
-    const early = this.early.get(name);
-    this.early.delete(name);
-    return early ?? fetch(this.streamUrl(name), { credentials: 'same-origin' });
+    return `${this.bridge.serverOrigin}${DOCUMENT_STREAM_PATH}?name=${encodeURIComponent(name)}`;
   }
 
   async readText(name: string): Promise<string | null> {
@@ -148,7 +120,7 @@ export class BridgeDocumentStore implements DocumentStore {
       for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
       return bytes;
     }
-    const response = await this.fetchDocument(name);
+    const response = await fetch(this.streamUrl(name), { credentials: 'same-origin' });
     if (response.status === 404) return null;
     if (!response.ok) throw new Error(`Reading ${name} failed: ${response.status} ${await response.text()}`);
     return new Uint8Array(await response.arrayBuffer());
@@ -162,7 +134,7 @@ export class BridgeDocumentStore implements DocumentStore {
         yield new TextEncoder().encode(text);
       })();
     }
-    const response = await this.fetchDocument(name);
+    const response = await fetch(this.streamUrl(name), { credentials: 'same-origin' });
     if (response.status === 404) return null;
     if (!response.ok) throw new Error(`Reading ${name} failed: ${response.status} ${await response.text()}`);
     const body = response.body;

@@ -1,39 +1,28 @@
 /**
- * The analysis screen's engine worker's entry, kept small so it runs at once:
- * for a ride read ahead it starts streaming the ride's data file from the host
- * while the engines' code (`engineWorkerMain.ts`) loads, and keeps the
- * window's messages until the engines take them.
+ * The analysis screen's engine worker: the store reads through the window's
+ * host bridge, the analyses run here, off the window's thread.
  */
-import { startDocumentRead } from '../../../platform/storage/bridgeStores';
-import { sessionColumnFileName, sessionDataFileName } from '../../../store/sessionKeys';
-import type { EngineInit, MessagePortLike } from './workerProtocol';
+import { installStorage } from '../../../platform/storage';
+import { BridgeDocumentStore, BridgeKeyValueStore } from '../../../platform/storage/bridgeStores';
+import { MemoryDocumentStore, MemoryKeyValueStore } from '../../../platform/storage/memory';
+import { startOwnDataFileRead } from '../../../store/sessionFullData';
+import { getCurrentUser, switchToAnonymousUser, switchToAuthenticatedUser } from '../../../store/userContext';
+import { axleHelperOn } from './axleHelper';
+import { engineTranslator } from './engineTranslation';
+import { createLocalFiguresEngine, createLocalHistoryEngine, createLocalSessionEngine } from './engines';
+import { serveEngines, type MessagePortLike } from './workerProtocol';
 
-const early = new Map<string, Promise<Response>>();
-const waiting: MessageEvent[] = [];
-let deliver: ((event: MessageEvent) => void) | null = null;
-
-const isInit = (data: unknown): data is { kind: 'init'; init: EngineInit } =>
-  typeof data === 'object' && data !== null && (data as { kind?: unknown }).kind === 'init';
-
-self.addEventListener('message', (event: MessageEvent) => {
-  if (deliver) return deliver(event);
-  const { data } = event;
-  if (isInit(data) && data.init.readAhead !== undefined && data.init.serverOrigin !== null) {
-    try {
-      for (const name of [sessionDataFileName(data.init.readAhead), sessionColumnFileName(data.init.readAhead)]) startDocumentRead(early, data.init.serverOrigin, name);
-    } catch {
-      // A name that is no document's is read, and refused, by the store as usual.
-    }
-  }
-  waiting.push(event);
+serveEngines(self as unknown as MessagePortLike, async ({ context, readAhead }, bridge, helperPort) => {
+  installStorage(
+    bridge
+      ? { keyValue: new BridgeKeyValueStore(bridge), documents: new BridgeDocumentStore(bridge) }
+      : { keyValue: new MemoryKeyValueStore(), documents: new MemoryDocumentStore() },
+  );
+  // The file streams straight from the host while the rider is asked through the window, whose thread is busy starting the app.
+  if (readAhead !== undefined) startOwnDataFileRead(readAhead);
+  // The window's rider: the worker reads the same scoped keys.
+  if (context === 'stored') await getCurrentUser();
+  else if (context && !context.isAnonymous) await switchToAuthenticatedUser(context.userId);
+  else await switchToAnonymousUser();
+  return { session: createLocalSessionEngine(engineTranslator, true, helperPort ? axleHelperOn(helperPort) : undefined), history: createLocalHistoryEngine(), figures: createLocalFiguresEngine() };
 });
-
-const port: MessagePortLike = {
-  postMessage: (message, transfer) => self.postMessage(message, { transfer: transfer ?? [] }),
-  addEventListener: (_type, listener) => {
-    deliver = listener;
-    for (const event of waiting.splice(0)) listener(event);
-  },
-};
-
-void import('./engineWorkerMain').then(({ serveWorkerEngines }) => serveWorkerEngines(port, early));
