@@ -8,7 +8,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getDocumentStore, getKeyValueStore } from '../platform/storage';
 import { importAnySession } from './quellonImport';
 import { FULL_DATA_ENTRY_LIMIT, importSessionData } from './sessionImport';
-import { startOwnDataFileRead } from './sessionFullData';
 import { saveSession } from './sessionSave';
 import { deleteSession, loadAllSessions, loadAllSessionsWithFullData, loadSession, loadSessionOutcome } from './sessionStorage';
 import { updateSessionsIndex } from './sessionIndex';
@@ -60,22 +59,6 @@ describe('the data file of a saved ride', () => {
     const [listed] = await loadAllSessionsWithFullData();
     expect(listed.data).toHaveLength(5);
     expect(console.warn).toHaveBeenCalledWith(`⚠️ Error processing session ${id}:`, expect.anything());
-  });
-});
-
-describe('a data file read before the rider is known', () => {
-  it('is the read its ride\'s load takes, once, and never another ride\'s', async () => {
-    const first = (await saveSession(ridePoints(40, { fork_mm: 10 }))) ?? '';
-    const second = (await saveSession(ridePoints(40, { fork_mm: 20 }))) ?? '';
-    const reads = vi.spyOn(getDocumentStore(), 'readChunks');
-    startOwnDataFileRead(first);
-    expect((await loadSession(first))?.data.at(0)).toMatchObject({ fork_mm: 10 });
-    expect(reads).toHaveBeenCalledTimes(1);
-    // Taken once: a later load reads the file again, and a read begun for one ride is never another's.
-    expect((await loadSession(first))?.data.at(0)).toMatchObject({ fork_mm: 10 });
-    startOwnDataFileRead(first);
-    expect((await loadSession(second))?.data.at(0)).toMatchObject({ fork_mm: 20 });
-    expect(reads.mock.calls.map(([name]) => name)).toEqual([`sessions/${first}.json`, `sessions/${first}.json`, `sessions/${first}.json`, `sessions/${second}.json`]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { getDocumentStore, getKeyValueStore, isDocumentName } from '../platform/storage';
+import { getDocumentStore, getKeyValueStore } from '../platform/storage';
 import { admit, readAdmitted } from '../platform/storage/gate';
 import { isObject } from '../platform/storage/valueChecks';
 import { parseJsonChunks } from './jsonChunks';
@@ -111,27 +111,15 @@ export async function readFullData(context: UserContext, record: SessionRecord, 
   return { ...data, found: true };
 }
 
-let started: { sessionId: string; read: Promise<ReadDocument> } | null = null;
-
 /**
  * The read of a session's own data file started before its record is found
  * (the lists are read meanwhile): `readFullData` takes it only when the record
  * names that file, so nothing else is ever opened from it. Its failure is told there, or never.
- * A read begun by `startOwnDataFileRead` for the same session is taken, once.
  */
 export function readOwnDataFileAhead(sessionId: string): Promise<ReadDocument> {
-  const early = started?.sessionId === sessionId ? started.read : null;
-  started = null;
-  if (early) return early;
   const read = readDataDocument(sessionId, sessionDataFileName(sessionId));
   read.catch(() => undefined);
   return read;
-}
-
-/** Begins the read of a session's own data file before the rider is known; the next `readOwnDataFileAhead` of that session takes it. */
-export function startOwnDataFileRead(sessionId: string): void {
-  if (!isDocumentName(sessionDataFileName(sessionId))) return;
-  started = { sessionId, read: readOwnDataFileAhead(sessionId) };
 }
 
 /** Removes a session's full-data entry and its own data file with the column file beside it. */

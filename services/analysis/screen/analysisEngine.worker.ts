@@ -5,21 +5,18 @@
 import { installStorage } from '../../../platform/storage';
 import { BridgeDocumentStore, BridgeKeyValueStore } from '../../../platform/storage/bridgeStores';
 import { MemoryDocumentStore, MemoryKeyValueStore } from '../../../platform/storage/memory';
-import { startOwnDataFileRead } from '../../../store/sessionFullData';
 import { getCurrentUser, switchToAnonymousUser, switchToAuthenticatedUser } from '../../../store/userContext';
 import { axleHelperOn } from './axleHelper';
 import { engineTranslator } from './engineTranslation';
 import { createLocalFiguresEngine, createLocalHistoryEngine, createLocalSessionEngine } from './engines';
 import { serveEngines, type MessagePortLike } from './workerProtocol';
 
-serveEngines(self as unknown as MessagePortLike, async ({ context, readAhead }, bridge, helperPort) => {
+serveEngines(self as unknown as MessagePortLike, async ({ context }, bridge, helperPort) => {
   installStorage(
     bridge
       ? { keyValue: new BridgeKeyValueStore(bridge), documents: new BridgeDocumentStore(bridge) }
       : { keyValue: new MemoryKeyValueStore(), documents: new MemoryDocumentStore() },
   );
-  // The file streams straight from the host while the rider is asked through the window, whose thread is busy starting the app.
-  if (readAhead !== undefined) startOwnDataFileRead(readAhead);
   // The window's rider: the worker reads the same scoped keys.
   if (context === 'stored') await getCurrentUser();
   else if (context && !context.isAnonymous) await switchToAuthenticatedUser(context.userId);

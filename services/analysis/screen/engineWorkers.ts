@@ -56,9 +56,8 @@ export function takeEngineWorker(name: EngineWorkerName): EngineWorker {
 export type ConnectedEngines = ReturnType<typeof connectEngines>;
 
 /** A worker of `name` (see `takeEngineWorker`), its engines connected for the rider `context` names. */
-export function connectEngineWorker(name: EngineWorkerName, context: EngineInit['context'], readAhead?: string): ConnectedEngines {
+export function connectEngineWorker(name: EngineWorkerName, context: EngineInit['context']): ConnectedEngines {
   const worker = takeEngineWorker(name);
   const bridge = getHostBridge();
-  const init: EngineInit = { serverOrigin: bridge?.serverOrigin ?? null, context, ...(readAhead === undefined ? {} : { readAhead }) };
-  return connectEngines(worker.port, init, bridge, () => worker.terminate(), worker.helperPort);
+  return connectEngines(worker.port, { serverOrigin: bridge?.serverOrigin ?? null, context }, bridge, () => worker.terminate(), worker.helperPort);
 }

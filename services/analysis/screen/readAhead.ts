@@ -25,7 +25,7 @@ const SESSION_PARAMETER = 'id';
 export function openAddressedSessionAhead(address: { pathname: string; search: string }): void {
   const id = address.pathname === ANALYSIS_PATH ? new URLSearchParams(address.search).get(SESSION_PARAMETER) : null;
   if (!id || !workersAvailable() || pending) return;
-  const engines = connectEngineWorker('analysis-session', 'stored', id);
+  const engines = connectEngineWorker('analysis-session', 'stored');
   const load = engines.session.load(id, '');
   load.catch(() => undefined);
   pending = { id, engines, load };

@@ -19,8 +19,6 @@ export interface EngineInit {
   serverOrigin: string | null;
   /** The rider whose data the worker reads (null: the guest), or 'stored': the one the store names, as the window finds it at start. */
   context: UserContext | null | 'stored';
-  /** A ride whose data file the worker starts reading at once, before it knows its rider (see `readOwnDataFileAhead`). */
-  readAhead?: string;
 }
 
 type ToWorker =
