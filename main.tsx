@@ -1,25 +1,20 @@
-// First of all: schemas made by the modules below must not reach for eval.
-import './app/startup/withoutEval';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { RouterProvider } from 'react-router';
-import { createAppRouter } from './app/router/createAppRouter';
-import { imuRecorder } from './sensors/imuRecorder';
+/**
+ * The page's first script, kept small: it starts the analysis worker (and,
+ * when the window opens on a ride's analysis, the read of that ride) and the
+ * app's font, then loads the app itself, whose scripts take the longest to
+ * arrive and run.
+ */
+import { APP_FONT, loadFontFace } from './components/fonts/appFont';
 import { startWaitingSessionWorker } from './services/analysis/screen/engineWorkers';
-import { connectServicesToStore } from './services/connectStore';
-import { connectStorePorts } from './store/ports';
+import { openAddressedSessionAhead } from './services/analysis/screen/readAhead';
+
+// A ride opens sooner when its analysis worker has already started, and sooner still
+// when the window opens on its screen: the ride is read while the screen's scripts load.
+startWaitingSessionWorker();
+openAddressedSessionAhead(window.location);
+// The root layout waits for the app's font: its file is fetched beside the scripts.
+void loadFontFace(APP_FONT.family, APP_FONT.url);
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
-
-connectServicesToStore();
-// The store claims a run's full-resolution leg capture when it saves the run.
-connectStorePorts({ rawImu: imuRecorder });
-// A ride opens sooner when its analysis worker has already started.
-startWaitingSessionWorker();
-
-createRoot(container).render(
-  <StrictMode>
-    <RouterProvider router={createAppRouter()} />
-  </StrictMode>,
-);
+void import('./app/startup/startApp').then(({ startApp }) => startApp(container));

@@ -32,6 +32,18 @@ export default defineConfig({
         // Screen scripts live in their own folder; fonts, images and media in assets/.
         entryFileNames: 'scripts/[name]-[hash].js',
         chunkFileNames: 'scripts/[name]-[hash].js',
+        // The window fetches each script through the host's request check, one answer at a time:
+        // a screen starts sooner from a few large scripts than from tens of small ones. The first
+        // script's own modules (main.tsx: the analysis worker's start) stay apart, so it runs before
+        // the rest arrives; the libraries make one script, with the zod setting that must run before
+        // any schema is made; the code two or more screens share, another; each screen keeps its own.
+        codeSplitting: {
+          groups: [
+            { name: 'start', test: /preload-helper|services[\\/]analysis[\\/]screen[\\/](engineWorkers|readAhead|workerProtocol)\.ts|platform[\\/]bridge[\\/]|components[\\/]fonts[\\/]appFont\.ts/, priority: 3 },
+            { name: 'libraries', test: /node_modules|app[\\/]startup[\\/]withoutEval\.ts/, priority: 2 },
+            { name: 'shared', minShareCount: 2, priority: 1 },
+          ],
+        },
       },
     },
   },

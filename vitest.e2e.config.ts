@@ -6,6 +6,10 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    fileParallelism: false,
+    // Files run side by side, each in a process of its own (a host reads the display from the
+    // process's environment): every host has its own data folder, ports and single-instance lock.
+    pool: 'forks',
+    fileParallelism: true,
+    maxWorkers: 4,
   },
 });

@@ -1,5 +1,5 @@
-import spaceMonoUrl from '@fontsource/space-mono/files/space-mono-latin-400-normal.woff2?url';
 import { AlertLayer } from '../components/alert/AlertLayer';
+import { APP_FONT } from '../components/fonts/appFont';
 import { useFontLoaded } from '../components/fonts/useFontLoaded';
 import { DEFAULT_LIGHT_THEME, NavigationThemeProvider } from '../components/navigation/NavigationTheme';
 import { RootStack } from '../components/navigation/RootStack';
@@ -12,7 +12,7 @@ import '../components/providers/translations';
 import { LanguageProvider } from '../components/providers/LanguageContext';
 
 export default function RootLayout() {
-  const fontLoaded = useFontLoaded('SpaceMono', spaceMonoUrl);
+  const fontLoaded = useFontLoaded(APP_FONT.family, APP_FONT.url);
   // Until the font is ready the window stays as the start splash left it.
   if (!fontLoaded) return null;
   return (

@@ -161,7 +161,7 @@ describe('analysis screen in the real window', () => {
   }, 180_000);
 
   it.each(['fr', 'es', 'it'])('shows the screen, its overlay texts and the travel entry in %s', async (language) => {
-    const running = await hosts.launch();
+    const running = await hosts.launchForRepeat();
     const { page, host } = running;
     await page.getByRole('tab').first().waitFor({ timeout: 15_000 });
     connectToWindowStore(page);

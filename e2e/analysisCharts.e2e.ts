@@ -166,7 +166,7 @@ describe('analysis charts and the session map in the real window', () => {
   }, 240_000);
 
   it.each(['fr', 'es', 'it'])('draws the charts and the map without tiles in %s', async (language) => {
-    const running = await hosts.launch({ env: { KORVANE_EXTRA_MAP_TILE_URL: '' } });
+    const running = await hosts.launchForRepeat({ env: { KORVANE_EXTRA_MAP_TILE_URL: '' } });
     const { page, host } = running;
     await page.getByRole('tab').first().waitFor({ timeout: 15_000 });
     connectToWindowStore(page);

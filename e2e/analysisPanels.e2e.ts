@@ -300,7 +300,7 @@ describe('analysis screen panels and the feed screen in the real window', () => 
   }, 240_000);
 
   it.each(['fr', 'es', 'it'])('shows the panels and the feed screen in %s', async (language) => {
-    const running = await hosts.launch();
+    const running = await hosts.launchForRepeat();
     const { page, host } = running;
     await page.getByRole('tab').first().waitFor({ timeout: 15_000 });
     await page.evaluate((code) => window.korvaneHost!.invoke('store:setItem', { key: 'user-language', value: code }), language);
@@ -366,7 +366,7 @@ describe('analysis screen panels and the feed screen in the real window', () => 
    * the place of the new ride's own fork advice.
    */
   it.each(['en', 'fr', 'es', 'it'])('puts the diagnosis over comparable rides in place of the ride advice in %s', async (language) => {
-    const running = await hosts.launch();
+    const running = await hosts.launchForRepeat();
     const { page, host } = running;
     await page.getByRole('tab').first().waitFor({ timeout: 15_000 });
     connectToWindowStore(page);

@@ -1,5 +1,5 @@
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -69,23 +69,46 @@ export interface HostsOnOneDataDir {
   readonly dataDir: string;
   /** Starts the host on the block's folder; whatever the test leaves open is closed after it. */
   launch(options?: Omit<LaunchOptions, 'dataDir'>): Promise<RunningHost>;
+  /**
+   * For the repeats of one flow in other languages: the host the previous
+   * repeat left running (started with the same options), its window loaded
+   * again at the app's start as a fresh launch shows it, else a new one. It
+   * stays running after the test and is closed after the block.
+   */
+  launchForRepeat(options?: Omit<LaunchOptions, 'dataDir'>): Promise<RunningHost>;
 }
 
 /** One data folder for the tests of a describe block, removed after the block. */
 export function hostsOnOneDataDir(): HostsOnOneDataDir {
   const dataDir = newDataDir();
   const open = new Set<RunningHost>();
+  let kept: { running: RunningHost; options: string } | null = null;
   afterEach(async () => {
     await Promise.all([...open].map((running) => running.close()));
     open.clear();
   });
-  afterAll(() => removeDataDir(dataDir));
+  afterAll(async () => {
+    await kept?.running.close();
+    removeDataDir(dataDir);
+  });
   return {
     dataDir,
     async launch(options = {}) {
       const running = await launchHost({ ...options, dataDir });
       open.add(running);
       return running;
+    },
+    async launchForRepeat(options = {}) {
+      const key = JSON.stringify(options);
+      if (kept && kept.options === key) {
+        const { running } = kept;
+        await running.page.goto(`${running.host.server.origin}/`);
+        await running.page.waitForLoadState('domcontentloaded');
+        return running;
+      }
+      await kept?.running.close();
+      kept = { running: await launchHost({ ...options, dataDir }), options: key };
+      return kept.running;
     },
   };
 }
@@ -126,37 +149,45 @@ export interface VirtualDisplay {
 }
 
 /**
- * Starts an X server of our own (Xvfb, 1400 by 900) on the first free display
- * number from :90, so that the real window, with whatever Chromium draws
- * around the page, can be looked at.
+ * Starts an X server of our own (Xvfb, 1400 by 900), so that the real window,
+ * with whatever Chromium draws around the page, can be looked at. The server
+ * picks a free display number itself and writes it, once it accepts
+ * connections, to a pipe of ours (`-displayfd`): tests running side by side
+ * never race for one number.
  */
 export async function startXvfb(): Promise<VirtualDisplay> {
-  for (let number = 90; number < 130; number += 1) {
-    if (existsSync(`/tmp/.X11-unix/X${number}`) || existsSync(`/tmp/.X${number}-lock`)) continue;
-    const display = `:${number}`;
-    const server: ChildProcess = spawn('Xvfb', [display, '-screen', '0', `${SCREEN.width}x${SCREEN.height}x24`, '-nolisten', 'tcp'], { stdio: 'ignore' });
-    const failed = new Promise<Error>((resolve) => {
-      server.once('error', resolve);
-      server.once('exit', () => resolve(new Error(`Xvfb ended on ${display}`)));
+  const server: ChildProcess = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', `${SCREEN.width}x${SCREEN.height}x24`, '-nolisten', 'tcp'], {
+    stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
+  });
+  const number = await new Promise<string>((resolve, reject) => {
+    let written = '';
+    const timer = setTimeout(() => reject(new Error('Xvfb named no display within 10 s')), 10_000);
+    const fail = (error: Error) => {
+      clearTimeout(timer);
+      reject(new Error(`Xvfb could not start (install it: apt install xvfb): ${error.message}`));
+    };
+    server.once('error', fail);
+    server.once('exit', (code) => fail(new Error(`it ended with ${code}`)));
+    server.stdio[3]?.on('data', (chunk: Buffer) => {
+      written += chunk.toString();
+      if (!written.includes('\n')) return;
+      clearTimeout(timer);
+      server.removeAllListeners('exit');
+      resolve(written.trim());
     });
-    for (let waited = 0; waited < 5000; waited += 100) {
-      if (existsSync(`/tmp/.X11-unix/X${number}`)) {
-        return {
-          display,
-          stop: () =>
-            new Promise<void>((resolve) => {
-              if (server.exitCode !== null) return resolve();
-              server.once('exit', () => resolve());
-              server.kill('SIGTERM');
-            }),
-        };
-      }
-      const outcome = await Promise.race([failed, new Promise<null>((resolve) => setTimeout(() => resolve(null), 100))]);
-      if (outcome) throw new Error(`Xvfb could not start (install it: apt install xvfb): ${outcome.message}`);
-    }
+  }).catch((error: unknown) => {
     server.kill('SIGKILL');
-  }
-  throw new Error('No free X display number for Xvfb');
+    throw error;
+  });
+  return {
+    display: `:${number}`,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        if (server.exitCode !== null || server.signalCode !== null) return resolve();
+        server.once('exit', () => resolve());
+        server.kill('SIGTERM');
+      }),
+  };
 }
 
 /** Saves what the X display shows as a PNG, through FFmpeg's screen grabber. */

@@ -80,7 +80,7 @@ describe('hub downloads in the real window', () => {
     expect(record).toMatchObject({ hasSuspensionData: true, hasGPSData: true, hasHeartRateData: true });
     const session = await loadSession(record.id);
     // Recorded across the hub clock's wrap, the ride keeps its 90 s and ends when it was saved.
-    const first = Date.parse(String(session?.data[0].timestamp));
+    const first = Date.parse(String(session?.data.at(0)?.timestamp));
     const last = Date.parse(String(session?.data.at(-1)?.timestamp));
     expect(last - first).toBeGreaterThan(89_900);
     expect(last - first).toBeLessThan(90_000);

@@ -3,27 +3,34 @@
  * Run as a child process: opens the desktop's real stores (SQLite and a
  * documents folder) in a data folder and runs one store operation. Every
  * write the operation makes is a boundary, and so is a point inside each data
- * document written in chunks, after its first chunk; with a boundary number given, the child kills
- * itself there with SIGKILL, as a crash would. Without one it runs to the end
- * and prints how many boundaries it passed.
+ * document written in chunks or runs of bytes, after its first one; with a
+ * boundary number given, the child kills itself there with SIGKILL, as a crash
+ * would. Without one it runs to the end and prints how many boundaries it passed.
  */
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { FileDocumentStore } from '../host/storage/fileDocumentStore';
 import { makePrivateFoldersSync } from '../host/storage/privateFiles';
 import { SqliteKeyValueStore } from '../host/storage/sqliteKeyValueStore';
-import { installStorage } from '../platform/storage';
 import type { DocumentStore, KeyValueStore } from '../platform/storage/types';
 import { importSessionData } from '../store/sessionImport';
 import { saveSession } from '../store/sessionSave';
-import { deleteSession, updateSessionMetadata } from '../store/sessionStorage';
+import { deleteSession, loadSession, updateSessionMetadata } from '../store/sessionStorage';
+import { updateSessionsIndex } from '../store/sessionIndex';
+import { sessionDataFileName } from '../store/sessionKeys';
+import { calculateSessionStats } from '../store/sessionStats';
+import { getDocumentStore, installStorage } from '../platform/storage';
 import { switchToAuthenticatedUser } from '../store/userContext';
 import { ridePoints } from '../store/testing/fixtures';
 
 export const KILLED_RIDER = 'rider-1';
 
 /** The operations a test can kill, each on the lists `seedStore` leaves. */
-export type KilledOperation = 'seed' | 'save' | 'import' | 'import-long' | 'edit' | 'delete';
+export type KilledOperation = 'seed' | 'save' | 'import' | 'import-long' | 'edit' | 'delete' | 'migrate';
+
+/** The seeded session an earlier version stored: its data file is of form 2.0, migrated when first loaded. */
+export const EARLIER_FORM_SESSION = 'session_1714557000000_earlier';
+export const EARLIER_FORM_POINTS = 400;
 
 /** Points of the session the JSON imports read: the long one needs a document of its own. */
 export const IMPORTED_POINTS = { import: 40, 'import-long': 110_000 } as const;
@@ -32,7 +39,7 @@ export function exportedSession(id: string, points: number): string {
   return JSON.stringify({ id, timestamp: '2024-05-01T10:00:00.000Z', title: `Imported ${id}`, data: ridePoints(points, { fork_mm: 40.25 }) });
 }
 
-const WRITES: ReadonlySet<string> = new Set(['setItem', 'removeItem', 'multiSet', 'multiRemove', 'writeText', 'writeChunks', 'appendText', 'remove', 'makeFolder']);
+const WRITES: ReadonlySet<string> = new Set(['setItem', 'removeItem', 'multiSet', 'multiRemove', 'writeText', 'writeChunks', 'writeBytes', 'appendText', 'remove', 'makeFolder']);
 
 /** A store whose writes pass through `boundary` first; chunked writes pass it once more after their first chunk. */
 function counted<T extends KeyValueStore | DocumentStore>(store: T, boundary: () => void): T {
@@ -53,18 +60,51 @@ function counted<T extends KeyValueStore | DocumentStore>(store: T, boundary: ()
             }
           })();
         }
+        if (name === 'writeBytes' && Array.isArray(args[1])) {
+          // The runs are written in order: reading the second one means the first is in the file.
+          args[1] = new Proxy(args[1] as Uint8Array[], {
+            get(runs, property, receiver) {
+              if (property === '1') boundary();
+              return Reflect.get(runs, property, receiver) as unknown;
+            },
+          });
+        }
         return (value as (...a: unknown[]) => unknown).apply(target, args);
       };
     },
   });
 }
 
+/** The session an earlier version stored: its record, and its data file of form 2.0. */
+async function seedEarlierForm(): Promise<void> {
+  const points = ridePoints(EARLIER_FORM_POINTS, { fork_mm: 31.5 });
+  const file = {
+    sessionPoints: points,
+    brakeEvents: [],
+    impactData: null,
+    metadata: { sessionId: EARLIER_FORM_SESSION, intent: null, savedAt: '2024-05-01T10:00:10.000Z', dataVersion: '2.0' },
+  };
+  await getDocumentStore().writeText(sessionDataFileName(EARLIER_FORM_SESSION), JSON.stringify(file));
+  await updateSessionsIndex({
+    id: EARLIER_FORM_SESSION,
+    timestamp: '2024-05-01T10:00:10.000Z',
+    title: 'Earlier form',
+    sampleData: points.slice(0, 5),
+    sessionStats: calculateSessionStats(points),
+    dataFilePath: sessionDataFileName(EARLIER_FORM_SESSION),
+  });
+}
+
 async function run(operation: KilledOperation, target: string): Promise<void> {
   switch (operation) {
     case 'seed':
-      // 22 recorded rides (two of them archived) and one short import.
+      // A ride of an earlier version, 22 recorded rides (three of them archived) and one short import.
+      await seedEarlierForm();
       for (let i = 0; i < 22; i++) if (!(await saveSession(ridePoints(300, { fork_mm: 10 + i })))) throw new Error('seed save failed');
       if ((await importSessionData(exportedSession('seeded-import', 30))) !== 'seeded-import') throw new Error('seed import failed');
+      return;
+    case 'migrate':
+      if ((await loadSession(target))?.data.length !== EARLIER_FORM_POINTS) throw new Error('the ride of an earlier form did not load');
       return;
     case 'save':
       if (!(await saveSession(ridePoints(25_000, { fork_mm: 42 })))) throw new Error('save failed');

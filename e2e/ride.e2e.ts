@@ -77,7 +77,7 @@ describe('recording a ride in the real window', () => {
   }, 120_000);
 
   it.each(['en', 'fr', 'es', 'it'])('shows the ride screen, the recovery offer, the finalisation dialog and the tools in %s', async (language) => {
-    const running = await hosts.launch();
+    const running = await hosts.launchForRepeat();
     const { page } = running;
     const shot = (name: string) => page.screenshot({ path: join(TEST_OUTPUT_DIR, `ride-${name}-${language}.png`) });
     await page.getByRole('tab').first().waitFor({ timeout: 15_000 });

@@ -2,6 +2,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { decodeSamples, type StoredSamples } from '../store/columns/columnFile';
 
 /** The ride screen by its tab button, past the consent sheet when it asks. */
 export async function openRideScreen(page: Page): Promise<void> {
@@ -74,9 +75,13 @@ export interface StoredRide {
   points: Array<Record<string, unknown>>;
 }
 
-/** The newest stored session with its data file, through the window's own store. */
+/**
+ * The newest stored session with its data file, through the window's own
+ * store: the header and the column file beside it, read over the bridge and
+ * decoded here into the ride's points.
+ */
 export async function newestStoredRide(page: Page): Promise<StoredRide | null> {
-  return page.evaluate(async () => {
+  const stored = await page.evaluate(async () => {
     const host = window.korvaneHost!;
     const keys = await host.invoke<string[]>('store:getAllKeys', {});
     const indexKey = keys.find((key) => key.endsWith('_sessions_index'));
@@ -84,8 +89,14 @@ export async function newestStoredRide(page: Page): Promise<StoredRide | null> {
     const index = JSON.parse((await host.invoke<string | null>('store:getItem', { key: indexKey })) ?? '[]') as Array<Record<string, unknown>>;
     const record = index[0];
     if (!record) return null;
-    const text = await host.invoke<string | null>('documents:readText', { name: record.dataFilePath });
-    const data = JSON.parse(text ?? '{}') as { sessionPoints?: Array<Record<string, unknown>> };
-    return { record, points: data.sessionPoints ?? [] };
+    const name = String(record.dataFilePath);
+    const header = await host.invoke<string | null>('documents:readText', { name });
+    const columns = await host.invoke<string | null>('documents:readBytes', { name: name.replace(/\.json$/, '.cols') });
+    return { record, header, columns };
   });
+  if (!stored) return null;
+  const header = JSON.parse(stored.header ?? '{}') as { samples?: StoredSamples };
+  if (!header.samples || stored.columns === null) return { record: stored.record, points: [] };
+  const samples = decodeSamples<Record<string, unknown>>(header.samples, new Uint8Array(Buffer.from(stored.columns, 'base64')));
+  return { record: stored.record, points: samples.slice() };
 }

@@ -164,7 +164,7 @@ describe('suspension cards and tuning views in the real window', () => {
   }, 300_000);
 
   it.each(['fr', 'es', 'it'])('shows the cards and both tuning views in %s', async (language) => {
-    const running = await hosts.launch();
+    const running = await hosts.launchForRepeat();
     const { page, host } = running;
     await page.getByRole('tab').first().waitFor({ timeout: 15_000 });
     await setLanguage(page, language);

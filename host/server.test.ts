@@ -1,8 +1,9 @@
-import { createReadStream, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createReadStream, mkdtempSync, rmSync, writeFileSync, type ReadStream } from 'node:fs';
+import { Readable } from 'node:stream';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isAuthorised, SECRET_HEADER, startLoopbackServer, type LoopbackServer } from './server';
 import { FileDocumentStore } from './storage/fileDocumentStore';
 import { MediaLibrary } from './video/mediaRoute';
@@ -87,6 +88,72 @@ describe('loopback server with a document removed while it is read', () => {
       await server.close();
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('loopback server streaming a document', () => {
+  const BIG = 8 << 20;
+  let dir: string;
+  let documents: FileDocumentStore;
+  let errors: unknown[];
+  let server: LoopbackServer;
+  const headers = { [SECRET_HEADER]: SECRET };
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'korvane-server-'));
+    documents = new FileDocumentStore(join(dir, 'documents'));
+    await documents.writeBytes('sessions/big.cols', new Uint8Array(BIG));
+    server = await startLoopbackServer({
+      secret: SECRET,
+      contentSecurityPolicy: POLICY,
+      answerApp: () => ({ status: 200, headers: {}, body: Buffer.from('ok') }),
+      documents,
+      logError: (_message, error) => errors.push(error),
+    });
+  });
+  beforeEach(() => {
+    errors = [];
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('logs nothing when the window closes a read mid-body, and answers the next one', async () => {
+    await new Promise<void>((resolve, reject) => {
+      const req = request(`${server.origin}/__documents?name=sessions%2Fbig.cols`, { headers }, (res) => {
+        // The first bytes arrive; then the window goes away.
+        res.once('data', () => req.destroy());
+        res.once('close', () => resolve());
+      });
+      req.on('error', (error: NodeJS.ErrnoException) => (error.code === 'ECONNRESET' ? undefined : reject(error)));
+      req.end();
+    });
+    const next = await new Promise<number>((resolve, reject) => {
+      const req = request(`${server.origin}/__documents?name=sessions%2Fbig.cols`, { headers }, (res) => {
+        let bytes = 0;
+        res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        res.on('end', () => resolve(bytes));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    expect(next).toBe(BIG);
+    // The aborted answer's failure would be logged once its stream settles.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(errors).toEqual([]);
+  });
+
+  it('logs a file that fails while it is read', async () => {
+    const failing = new Readable({
+      read() {
+        this.push(Buffer.alloc(1024));
+        this.destroy(Object.assign(new Error('EIO: i/o error, read'), { code: 'EIO' }));
+      },
+    });
+    vi.spyOn(documents, 'openRead').mockResolvedValueOnce({ stream: failing as ReadStream, size: 4096 });
+    await expect(call(server, '/__documents?name=sessions%2Fbig.cols', { headers })).rejects.toThrow();
+    expect(errors).toEqual([expect.objectContaining({ code: 'EIO' })]);
   });
 });
 

@@ -72,9 +72,15 @@ async function serveDocument(options: LoopbackServerOptions, request: IncomingMe
   if (request.method === 'GET') {
     const opened = await options.documents.openRead(name);
     if (!opened) return send(response, 404, 'No such document');
-    response.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': String(opened.size), 'Cache-Control': 'no-store' });
-    // A file removed between the check and the read fails the stream, not the host.
-    await pipeline(opened.stream, response);
+    response.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': String(opened.size), 'Cache-Control': 'no-store' });
+    try {
+      // A file removed between the check and the read fails the stream, not the host.
+      await pipeline(opened.stream, response);
+    } catch (error) {
+      // The window closed the request before the end (its page or worker went away): nothing failed here.
+      if ((error as NodeJS.ErrnoException).code === 'ERR_STREAM_PREMATURE_CLOSE') return;
+      throw error;
+    }
     return;
   }
   if (request.method === 'PUT') {

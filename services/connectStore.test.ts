@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { imuRecorder } from '../sensors/imuRecorder';
 import { disconnectStorePorts, storePorts } from '../store/ports';
 import { storeUserProfileData, switchToAnonymousUser, resetUserContext } from '../store/userContext';
 import { connectServicesToStore } from './connectStore';
@@ -17,5 +18,6 @@ describe('connectServicesToStore', () => {
     await storeUserProfileData({ nickname: 'Dusty' });
     expect(await storePorts().profileNickname()).toBe('Dusty');
     expect(await storePorts().riderToken()).toBeNull();
+    expect(storePorts().rawImu).toBe(imuRecorder);
   });
 });

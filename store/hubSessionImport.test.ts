@@ -33,7 +33,7 @@ describe('saveDecodedGen2Session', () => {
     expect(session?.setup).toEqual({ source: 'gen2_hub', hubSessionName: 'ride-07', telemetryFormat: 'TLM8', telemetryVersion: 0x0801, telemetrySessionId: 42, riderName: 'Ana' });
     expect(session?.trailName).toBe('Col du Test');
     expect(session?.data).toHaveLength(20);
-    expect(session?.data[0]).toMatchObject({ timestamp: '2024-06-01T09:00:00.000Z', front_z: 1, rear_z: 0 });
+    expect(session?.data.at(0)).toMatchObject({ timestamp: '2024-06-01T09:00:00.000Z', front_z: 1, rear_z: 0 });
     expect(session?.hasSuspensionData).toBe(true);
   });
 
@@ -50,7 +50,7 @@ describe('saveGen2Tlm8Session', () => {
   it('decodes and stores the bytes of a ride', async () => {
     const { sessionId, decoded } = await saveGen2Tlm8Session(rideFile(1), { wallClockStartMs: START });
     expect(decoded.wt901).toHaveLength(20);
-    expect((await loadSession(sessionId))?.data[3]).toMatchObject({ front_z: 0, rear_z: 1.5 });
+    expect((await loadSession(sessionId))?.data.at(3)).toMatchObject({ front_z: 0, rear_z: 1.5 });
   });
 
   const broken = rideFile();

@@ -8,22 +8,23 @@
 import type { DocumentChunk } from '../platform/storage';
 import { listByteChunks, listChunks } from './jsonListWriter';
 import { JSON_BYTE } from './jsonByteCodes';
+import { isPointView, type PointView } from '../analysis/series/sampleColumns';
 
 export { listChunks };
 
 /**
  * The JSON of `value`, as `JSON.stringify` writes it, with the list under
- * `streamed` (a field of an object, or the value itself when it is a list)
- * written in chunks by `listOf`. Field order and left-out fields follow `JSON.stringify`.
+ * `streamed` (a field of an object, or the value itself when it is a list, or
+ * columns of points, written as the list of their points) written in chunks by `listOf`. Field order and left-out fields follow `JSON.stringify`.
  */
-function* jsonParts<T>(value: unknown, streamed: string, listOf: (list: unknown[]) => Iterable<T>): Generator<string | T> {
-  if (Array.isArray(value)) {
+function* jsonParts<T>(value: unknown, streamed: string, listOf: (list: PointView<unknown>) => Iterable<T>): Generator<string | T> {
+  if (isPointView(value)) {
     yield* listOf(value);
     return;
   }
   const record = value as Record<string, unknown> | null;
   const list = record !== null && typeof record === 'object' ? record[streamed] : undefined;
-  if (!Array.isArray(list) || typeof (record as { toJSON?: unknown }).toJSON === 'function') {
+  if (!isPointView(list) || typeof (record as { toJSON?: unknown }).toJSON === 'function') {
     yield JSON.stringify(value);
     return;
   }
@@ -33,7 +34,7 @@ function* jsonParts<T>(value: unknown, streamed: string, listOf: (list: unknown[
     const field = (record as Record<string, unknown>)[key];
     if (key === streamed) {
       yield `${first ? '' : ','}${JSON.stringify(key)}:`;
-      yield* listOf(field as unknown[]);
+      yield* listOf(field as PointView<unknown>);
       first = false;
       continue;
     }

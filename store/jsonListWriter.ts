@@ -7,6 +7,7 @@
  */
 import type { DocumentChunk } from '../platform/storage';
 import { JSON_BYTE } from './jsonByteCodes';
+import type { PointView } from '../analysis/series/sampleColumns';
 
 /**
  * Text handed out per chunk. A chunk stays under the size the script engine
@@ -229,7 +230,7 @@ class JsonBytes {
 }
 
 /** The list's entries between its brackets and commas, each run of about `CHUNK_BYTES` as `take` hands it out. */
-function* listParts<T>(list: readonly unknown[], take: (out: JsonBytes) => T): Generator<string | T> {
+function* listParts<T>(list: PointView<unknown>, take: (out: JsonBytes) => T): Generator<string | T> {
   if (list.length === 0) {
     yield '[]';
     return;
@@ -241,7 +242,7 @@ function* listParts<T>(list: readonly unknown[], take: (out: JsonBytes) => T): G
       if (out.used === 0) yield ',';
       else out.byte(COMMA);
     }
-    out.entry(list[i], i);
+    out.entry(list.at(i), i);
     if (out.used >= CHUNK_BYTES) yield take(out);
   }
   if (out.used > 0) yield take(out);
@@ -249,11 +250,11 @@ function* listParts<T>(list: readonly unknown[], take: (out: JsonBytes) => T): G
 }
 
 /** The JSON of a list in chunks of text: the brackets and the commas between chunks on their own, and between them the entries. */
-export function listChunks(list: readonly unknown[]): Generator<string> {
+export function listChunks(list: PointView<unknown>): Generator<string> {
   return listParts(list, (out) => out.take());
 }
 
 /** The same chunks with the entries' runs as their UTF-8 bytes, for a document: nothing is decoded to be encoded again. */
-export function listByteChunks(list: readonly unknown[]): Generator<DocumentChunk> {
+export function listByteChunks(list: PointView<unknown>): Generator<DocumentChunk> {
   return listParts(list, (out) => out.takeBytes());
 }

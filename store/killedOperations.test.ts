@@ -19,7 +19,7 @@ import { readStoredList } from './keyLock';
 import { SESSION_RECORD } from './sessionKinds';
 import { sweepUnnamedSessionData } from './sessionSweep';
 import { loadAllSessions, loadSession } from './sessionStorage';
-import { IMPORTED_POINTS, KILLED_RIDER, type KilledOperation } from '../e2e/killedStoreOperation';
+import { EARLIER_FORM_POINTS, EARLIER_FORM_SESSION, IMPORTED_POINTS, KILLED_RIDER, type KilledOperation } from '../e2e/killedStoreOperation';
 import { resetUserContext, switchToAuthenticatedUser } from './userContext';
 import type { SessionRecord } from './types';
 
@@ -69,8 +69,11 @@ async function checkIntegrity(folder: string, opened: Opened): Promise<Map<strin
     const loaded = await loadSession(record.id);
     expect(loaded?.data.length, `session ${record.id} loads whole`).toBe(record.sessionStats?.dataPoints);
   }
+  // A column file belongs to the data file of its session beside it.
   const named = new Set(all.flatMap((record) => [record.dataFilePath]));
-  for (const name of await opened.documents.list('sessions')) expect(named.has(`sessions/${name}`), `file ${name} is named`).toBe(true);
+  for (const name of await opened.documents.list('sessions')) {
+    expect(named.has(`sessions/${name.replace(/\.cols$/, '.json')}`), `file ${name} is named`).toBe(true);
+  }
   const ownKeys = all.map((record) => `${KILLED_RIDER}_session_data_${record.id}`);
   for (const key of await getKeyValueStore().getAllKeys()) if (key.includes('session_data_')) expect(ownKeys, `entry ${key} is named`).toContain(key);
   const hidden = readdirSync(join(folder, 'documents', 'sessions')).filter((name) => name.startsWith('.'));
@@ -91,8 +94,14 @@ interface Case {
   operation: KilledOperation;
   /** The session the operation works on, chosen from the seeded lists. */
   target(before: Map<string, SessionRecord>, index: SessionRecord[], archive: SessionRecord[]): string;
-  /** The operation either happened or did not: nothing between. */
-  outcome(before: Map<string, SessionRecord>, after: Map<string, SessionRecord>, target: string): 'done' | 'not done';
+  /** The operation either happened or did not: nothing between. `form` is the form of the target's data file before anything reads it. */
+  outcome(before: Map<string, SessionRecord>, after: Map<string, SessionRecord>, target: string, form: string | null): 'done' | 'not done';
+}
+
+/** The form the target's data file is written in, as the next start finds it. */
+async function dataFormOf(opened: Opened, target: string): Promise<string | null> {
+  const text = target === '' ? null : await opened.documents.readText(`sessions/${target}.json`);
+  return text === null ? null : (JSON.parse(text) as { metadata?: { dataVersion?: string } }).metadata?.dataVersion ?? null;
 }
 
 const added = (before: Map<string, SessionRecord>, after: Map<string, SessionRecord>) => [...after.keys()].filter((id) => !before.has(id));
@@ -129,6 +138,14 @@ const CASES: Case[] = [
     outcome: (_before, after, target) => (after.get(target)?.title === 'edited' ? 'done' : 'not done'),
   },
   {
+    operation: 'migrate',
+    target: () => EARLIER_FORM_SESSION,
+    outcome: (_before, after, target, form) => {
+      expect(after.get(target)?.sessionStats?.dataPoints).toBe(EARLIER_FORM_POINTS);
+      return form === '3.0' ? 'done' : 'not done';
+    },
+  },
+  {
     operation: 'delete',
     target: (_before, index) => index[3].id,
     outcome: (before, after, target) => {
@@ -144,12 +161,15 @@ describe.each(CASES)('$operation killed at each write boundary', ({ operation, t
     const check = join(root, `${operation}-check`);
     cpSync(seeded, check, { recursive: true });
     let opened = await start(check);
+    expect(await dataFormOf(opened, EARLIER_FORM_SESSION), 'the seeded ride of an earlier form').toBe('2.0');
     const before = await checkIntegrity(check, opened);
     const on = target(before, await readStoredList(SESSION_RECORD, INDEX), await readStoredList(SESSION_RECORD, ARCHIVE));
     opened.keyValue.close();
 
-    // A run to the end counts the boundaries.
-    const whole = await runChild(check, operation, on);
+    // A run to the end counts the boundaries, on a folder nothing has read yet (a read migrates the earlier form).
+    const untouched = join(root, `${operation}-whole`);
+    cpSync(seeded, untouched, { recursive: true });
+    const whole = await runChild(untouched, operation, on);
     expect(whole.code).toBe(0);
     const boundaries = Number(/boundaries (\d+)/.exec(whole.out)?.[1]);
     expect(boundaries).toBeGreaterThan(0);
@@ -161,9 +181,10 @@ describe.each(CASES)('$operation killed at each write boundary', ({ operation, t
       const run = await runChild(folder, operation, on, killAt);
       expect(killAt < boundaries ? run.signal : run.code).toBe(killAt < boundaries ? 'SIGKILL' : 0);
       opened = await start(folder);
+      const form = await dataFormOf(opened, on);
       const after = await checkIntegrity(folder, opened);
       for (const [id, record] of before) if (id !== on || operation === 'edit') expect(after.get(id)?.sessionStats, `acknowledged session ${id} kept`).toEqual(record.sessionStats);
-      outcomes.push(outcome(before, after, on));
+      outcomes.push(outcome(before, after, on, form));
       opened.keyValue.close();
       rmSync(folder, { recursive: true, force: true });
     }

@@ -3,6 +3,7 @@ import { getExtra } from '../config/extra';
 import { storePorts } from './ports';
 import { firstUntimedPoint } from './sessionKinds';
 import { loadSession } from './sessionStorage';
+import { sampleColumnsOf } from '../analysis/series/sampleColumns';
 import type { LoadedSession, SessionPoint } from './types';
 import { isObject } from '../platform/storage/valueChecks';
 
@@ -71,7 +72,7 @@ export async function loadSessionWithRemoteData(id: string, requireFull = false)
     return null;
   }
   const points = await downloadRemoteFullData(session.dataFilePath);
-  if (points && points.length > 0) return { ...session, data: points };
+  if (points && points.length > 0) return { ...session, data: sampleColumnsOf(points) };
   console.warn(`⚠️ S3 download returned empty data for ${id}`);
   return requireFull ? null : session;
 }

@@ -3,8 +3,8 @@ import { jsonChunks } from './jsonChunks';
 import { MissingDataFileError, readFullData, type FullData } from './sessionFullData';
 import { findRecord } from './sessionStorage';
 import { requireUserContext } from './userContext';
-import type { SessionPoint, SessionRecord } from './types';
-import { isNonZeroNumber as nonZero } from '../platform/storage/valueChecks';
+import { sampleColumnsOf } from '../analysis/series/sampleColumns';
+import type { SessionPoint, SessionRecord, SessionSamples } from './types';
 
 /** File name of a session's export; characters a file name cannot safely carry become "_". */
 export function exportFileName(sessionId: string): string {
@@ -12,15 +12,22 @@ export function exportFileName(sessionId: string): string {
   return `${safe || 'session'}_export.json`;
 }
 
-function hasUsableData(points: readonly SessionPoint[], session: SessionRecord): boolean {
-  const found = points.some(
-    (p) =>
-      nonZero(p.latitude) || nonZero(p.longitude) ||
-      (typeof p.heart_rate === 'number' && p.heart_rate > 0) ||
-      nonZero(p.front_z) || nonZero(p.rear_z) || nonZero(p.fork_mm) || nonZero(p.shock_mm) ||
-      (typeof p.helmet_g === 'number' && p.helmet_g > 0) ||
-      (p.frame_imu !== null && p.frame_imu !== undefined),
-  );
+const someNumber = (samples: SessionSamples, field: string, holds: (value: number) => boolean): boolean => {
+  const values = samples.numbers(field);
+  if (!values) return false;
+  for (let i = 0; i < values.length; i++) if (holds(values[i])) return true;
+  return false;
+};
+
+/** Over the samples' columns: a position, a heart rate, a travel or acceleration, a helmet or a frame reading. */
+function hasUsableData(samples: SessionSamples, session: SessionRecord): boolean {
+  const nonZero = (v: number) => v !== 0 && !Number.isNaN(v);
+  const positive = (v: number) => v > 0;
+  const found =
+    ['latitude', 'longitude', 'front_z', 'rear_z', 'fork_mm', 'shock_mm'].some((field) => someNumber(samples, field, nonZero)) ||
+    someNumber(samples, 'heart_rate', positive) ||
+    someNumber(samples, 'helmet_g', positive) ||
+    samples.holds('frame_imu');
   const windowed = session.analysisResults?.windowedMetrics;
   return found || Boolean(windowed?.front?.ride || windowed?.rear?.ride);
 }
@@ -42,12 +49,12 @@ export async function exportSessionData(sessionId: string): Promise<string | nul
       if (!(error instanceof MissingDataFileError)) throw error;
       // The preview is all that is left; the checks below say whether it is enough.
       console.warn(`⚠️ ${error.message}`);
-      full = { points: [], file: null, found: false };
+      full = { samples: sampleColumnsOf<SessionPoint>([]), file: null, found: false };
     }
-    let points = full.points;
+    let points = full.samples;
     if (points.length === 0 && session.sampleData && session.sampleData.length > 0) {
       console.warn('⚠️ Falling back to sampleData — only 5 points available');
-      points = session.sampleData;
+      points = sampleColumnsOf(session.sampleData);
     }
     if (points.length <= 5) {
       console.error('❌ Export aborted — full data file unavailable');

@@ -1,10 +1,14 @@
 import { getDocumentStore, getKeyValueStore } from '../platform/storage';
 import { admit, readAdmitted } from '../platform/storage/gate';
+import { isObject } from '../platform/storage/valueChecks';
 import { parseJsonChunks } from './jsonChunks';
-import { SESSION_DATA, type SessionData } from './sessionKinds';
-import { HIGH_RES_SUFFIX, isSessionDataFileName, sessionDataBaseKey, sessionDataFileName } from './sessionKeys';
+import { ColumnDocument, SESSION_DATA, SESSION_DATA_VERSIONS, type SessionData } from './sessionKinds';
+import { COLUMNS_DATA_VERSION, writeSessionDocuments } from './sessionDataWrite';
+import { HIGH_RES_SUFFIX, localDataFile, sessionColumnFileName, sessionDataBaseKey, sessionDataFileName } from './sessionKeys';
+import { whileWritingSession } from './sessionSweep';
 import { getStorageKey } from './userContext';
-import type { SessionRecord, UserContext } from './types';
+import { sampleColumnsOf } from '../analysis/series/sampleColumns';
+import type { SessionPoint, SessionRecord, UserContext } from './types';
 
 export interface FullData extends SessionData {
   /** False when neither a full-data entry nor a data file exists. */
@@ -17,17 +21,6 @@ export function fullDataKey(context: UserContext, sessionId: string): string {
 
 export function highResKey(context: UserContext, sessionId: string): string {
   return fullDataKey(context, sessionId) + HIGH_RES_SUFFIX;
-}
-
-/**
- * The local data file of a record, or null. Only a recorded session's own file
- * counts: a cloud stub's path, or any name that is not this session's file in
- * the sessions folder, is never opened, measured or deleted.
- */
-export function localDataFile(record: SessionRecord): string | null {
-  const name = record.dataFilePath;
-  if (record.isCloudStub === true || !isSessionDataFileName(name)) return null;
-  return name === sessionDataFileName(record.id) ? name : null;
 }
 
 /** The data file a record names is missing, damaged or of a form the gate refuses: the ride's data is lost, not empty. */
@@ -43,12 +36,28 @@ export class MissingDataFileError extends SessionDataError {
 /** The point list a session's data file or full-data document carries; the export of the JSON import names it `data`. */
 export const STREAMED_POINTS = 'sessionPoints';
 
+const isColumnsHeader = (value: unknown): boolean =>
+  isObject(value) && isObject(value.metadata) && value.metadata.dataVersion === COLUMNS_DATA_VERSION;
+
+/** A data document as the gate admitted it, with the form it was written in. */
+export interface ReadDocument {
+  data: SessionData;
+  from: string;
+}
+
 /**
- * Reads a session's data document in chunks (it can hold millions of points)
- * and admits it through the gate. Throws when it is missing, not JSON or refused.
+ * Reads a session's data document (a header and its column file, or the point
+ * list of an earlier form, read in chunks: it can hold millions of points) and
+ * admits it through the gate. Throws when it is missing, not JSON or refused.
  */
-async function readDataDocument(sessionId: string, name: string): Promise<SessionData> {
-  const chunks = await getDocumentStore().readChunks(name);
+
+async function readDataDocument(sessionId: string, name: string): Promise<ReadDocument> {
+  const documents = getDocumentStore();
+  const columnsName = sessionColumnFileName(sessionId);
+  // Both are asked for at once: a header of form 3.0 needs its column file, and each read is a round trip to the host.
+  const columnsRead = documents.readBytes(columnsName);
+  columnsRead.catch(() => undefined);
+  const chunks = await documents.readChunks(name);
   if (chunks === null) throw new MissingDataFileError(sessionId, name);
   let value: unknown;
   try {
@@ -56,28 +65,68 @@ async function readDataDocument(sessionId: string, name: string): Promise<Sessio
   } catch (error) {
     throw new SessionDataError(`The data file ${name} of session ${sessionId} cannot be read: ${error instanceof Error ? error.message : String(error)}`);
   }
+  if (isColumnsHeader(value)) {
+    const columns = await columnsRead;
+    if (columns === null) throw new MissingDataFileError(sessionId, columnsName);
+    value = new ColumnDocument(value, columns);
+  }
   const admitted = admit(SESSION_DATA, value);
   if (!admitted.ok) throw new SessionDataError(`The data file ${name} of session ${sessionId} was refused: ${admitted.error}`);
-  return admitted.value;
+  return { data: admitted.value, from: admitted.from };
+}
+
+/**
+ * A data document of an earlier form rewritten in form "3.0", so the next load
+ * reads columns. The old file is replaced only once the new column file is on
+ * disk; a migration that fails leaves it as it was, and the ride opens anyway.
+ */
+async function migrateDataDocument(sessionId: string, data: SessionData): Promise<void> {
+  const side = data.file ?? {
+    brakeEvents: [],
+    impactData: null,
+    ...(data.impactSummary ? { impactSummary: data.impactSummary } : {}),
+    metadata: { sessionId, intent: null, savedAt: new Date().toISOString(), dataVersion: COLUMNS_DATA_VERSION },
+  };
+  try {
+    await whileWritingSession(sessionId, () => writeSessionDocuments(sessionId, side, data.samples));
+  } catch (error) {
+    console.warn(`⚠️ The data of session ${sessionId} stays in its earlier form:`, error);
+  }
 }
 
 /**
  * Reads the full data of a session: its full-data entry, else its data file,
  * else nothing (a cloud stub, or a record that never had local data). Throws
  * when the gate refuses what is stored, and when the record names a data file
- * of its own that is missing or unreadable: that is a lost ride, not an empty one.
+ * of its own that is missing or unreadable: that is a lost ride, not an empty
+ * one. A data file of an earlier form is migrated before the data is handed over.
  */
-export async function readFullData(context: UserContext, record: SessionRecord): Promise<FullData> {
+export async function readFullData(context: UserContext, record: SessionRecord, ahead?: Promise<ReadDocument>): Promise<FullData> {
   const text = await getKeyValueStore().getItem(fullDataKey(context, record.id));
   if (text !== null) return { ...readAdmitted(SESSION_DATA, text), found: true };
   const name = localDataFile(record);
-  if (name === null) return { points: [], file: null, found: false };
-  return { ...(await readDataDocument(record.id, name)), found: true };
+  if (name === null) return { samples: sampleColumnsOf<SessionPoint>([]), file: null, found: false };
+  const { data, from } = await (ahead ?? readDataDocument(record.id, name));
+  if (from !== SESSION_DATA_VERSIONS.columns) await migrateDataDocument(record.id, data);
+  return { ...data, found: true };
 }
 
-/** Removes a session's full-data entry and its own data file. */
+/**
+ * The read of a session's own data file started before its record is found
+ * (the lists are read meanwhile): `readFullData` takes it only when the record
+ * names that file, so nothing else is ever opened from it. Its failure is told there, or never.
+ */
+export function readOwnDataFileAhead(sessionId: string): Promise<ReadDocument> {
+  const read = readDataDocument(sessionId, sessionDataFileName(sessionId));
+  read.catch(() => undefined);
+  return read;
+}
+
+/** Removes a session's full-data entry and its own data file with the column file beside it. */
 export async function discardFullData(context: UserContext, record: SessionRecord): Promise<void> {
   await getKeyValueStore().removeItem(fullDataKey(context, record.id));
   const name = localDataFile(record);
-  if (name !== null) await getDocumentStore().remove(name);
+  if (name === null) return;
+  await getDocumentStore().remove(name);
+  await getDocumentStore().remove(sessionColumnFileName(record.id));
 }

@@ -10,6 +10,8 @@ import { deleteHighResData, importSessionData, loadHighResData } from './session
 import { saveSession } from './sessionSave';
 import { loadAllSessions, loadSession } from './sessionStorage';
 import { record, ridePoints } from './testing/fixtures';
+import type { RawImuCapture } from '../sensors/rawImuCapture';
+import { connectStorePorts, disconnectStorePorts } from './ports';
 import type { RideBrakeEvent } from './types';
 import { resetUserContext, switchToAuthenticatedUser } from './userContext';
 
@@ -140,7 +142,7 @@ describe('importSessionData', () => {
     expect(id).not.toBeNull();
     const accepted = (JSON.parse(text) as { data: unknown[] }).data.map(normaliseImportedPoint);
     const loaded = await loadSession(id as string);
-    expect(loaded?.data).toEqual(accepted);
+    expect(loaded?.data.slice()).toEqual(accepted);
   });
 
   it.each([
@@ -282,15 +284,23 @@ describe('exportSessionData', () => {
       endTime: '2024-05-01T10:00:00.400Z', duration: 300, peakIntensity: 0.6, averageIntensity: 0.4, confidence: 80,
       technique: 'progressive', brakeBalance: 'front_heavy', isRejectedAsHandlebar: false,
     }];
-    const id = (await saveSession(ridePoints(50), {}, 'Annecy', null, 160, 150, brakes, null, null, null, null, null, { totalEvents: 1 })) ?? '';
+    // A running-mode ride carries the recorder's raw capture in its data file.
+    const capture = { version: 1, startedAt: 5, sampleRateHz: 100, units: { t: 'ms', acc: 'mg', gyro: '0.1dps', angle: '0.1deg' }, truncated: false } as RawImuCapture;
+    connectStorePorts({ rawImu: { peek: () => capture, take: () => capture } });
+    const points = ridePoints(50, { lev: [['b', 1, 0, 0, 0, 0.5]], helmet_sat: false });
+    const id = (await saveSession(points, {}, 'Annecy', null, 160, 150, brakes, null, null, null, null, null, { totalEvents: 1 })) ?? '';
+    disconnectStorePorts();
     await exportSessionData(id);
     const file = JSON.parse(saved[0].text);
+    // Every field the export writes, each in its place: the ones left undefined are the only ones JSON leaves out.
     expect(Object.keys(file)).toEqual([
-      'id', 'title', 'timestamp', 'setup', 'riderName', 'username', 'city', 'trailName', 'trailId', 'weather', 'weatherStart',
+      'id', 'title', 'timestamp', 'setup', 'riderName', 'username', 'city', 'trailName', 'trailId',
       'measuredFrontMaxTravel', 'measuredRearMaxTravel', 'sessionStats', 'brakeEvents', 'impactData', 'hasGPSData',
-      'hasHeartRateData', 'hasSuspensionData', 'hasHelmetData', 'analysisResults', 'data', 'sampleData', 'frameAnalysis',
-    ].filter((key) => key in file));
-    expect(file).toMatchObject({ brakeEvents: brakes, impactData: { totalEvents: 1 }, city: 'Annecy' });
+      'hasHeartRateData', 'hasSuspensionData', 'data', 'rawImu', 'sampleData', 'frameAnalysis',
+    ]);
+    expect(file).toMatchObject({ brakeEvents: brakes, impactData: { totalEvents: 1 }, city: 'Annecy', rawImu: capture, data: points });
+    // The points are the ride's, field for field, as the export of the points themselves wrote them.
+    expect(saved[0].text).toContain(JSON.stringify(points).slice(1, -1));
     await switchToAuthenticatedUser('u2');
     await importSessionData(saved[0].text);
     expect((await loadSession(id))?.brakeEvents).toEqual(brakes);

@@ -8,7 +8,9 @@ import { describeImportedData, normaliseImportedPoint } from './importNormalise'
 import { changeSessionLists, changeStoredRecord, withUpsert } from './sessionIndex';
 import { jsonChunks, parseJsonChunks } from './jsonChunks';
 import { fullDataKey, highResKey, STREAMED_POINTS } from './sessionFullData';
-import { sessionDataFileName } from './sessionKeys';
+import { sessionColumnFileName, sessionDataFileName } from './sessionKeys';
+import { COLUMNS_DATA_VERSION, writeSessionDocuments } from './sessionDataWrite';
+import { sampleColumnsOf } from '../analysis/series/sampleColumns';
 import { whileWritingSession } from './sessionSweep';
 import { BRAKE_EVENT, FRAME_ANALYSIS, HIGH_RES_DATA, IMPACT_SUMMARY, firstUntimedPoint } from './sessionKinds';
 import { makeSamplePreview } from './sessionRecordParts';
@@ -16,7 +18,7 @@ import { newSessionId } from './sessionSave';
 import { calculateSessionStats } from './sessionStats';
 import { listAllRecords } from './sessionStorage';
 import { requireUserContext } from './userContext';
-import type { AnalysisResults, FullDataEntry, HighResData, SessionPoint, SessionRecord, UserContext } from './types';
+import type { AnalysisResults, FullDataEntry, HighResData, SessionDataSide, SessionPoint, SessionRecord, UserContext } from './types';
 
 /**
  * Ids an imported file may keep: they also name keys, data files and export
@@ -96,6 +98,11 @@ async function storeRecord(
   return found;
 }
 
+/** Removes a session's data file and its column file. */
+async function removeSessionDocuments(sessionId: string): Promise<void> {
+  for (const name of [sessionDataFileName(sessionId), sessionColumnFileName(sessionId)]) await getDocumentStore().remove(name);
+}
+
 /** Full data larger than this many characters goes to a document: one stored value (and one bridge call) cannot carry millions of points. */
 export const FULL_DATA_ENTRY_LIMIT = 32 * 1024 * 1024;
 
@@ -163,7 +170,8 @@ export async function setSessionAppMode(id: string, mode: AppMode): Promise<bool
 export async function importSessionData(json: string | Blob, appMode?: AppMode): Promise<string | null> {
   const context = await requireUserContext('importing session');
   if (!context) return null;
-  let writtenDocument: string | null = null;
+  let writtenDocuments = false;
+  let id = '';
   try {
     const input: unknown = typeof json === 'string' ? JSON.parse(json) : await parseJsonChunks(blobChunks(json), 'data');
     const source = IMPORTED_SESSION.parse(input);
@@ -209,21 +217,23 @@ export async function importSessionData(json: string | Blob, appMode?: AppMode):
 
     const impactSummary = source.impactData ?? source.impactSummary;
     const entry: FullDataEntry = impactSummary ? { sessionPoints: points, impactSummary } : points;
+    // Built once: the statistics, the preview, the frame analysis and a data file of form 3.0 read them.
+    const samples = sampleColumnsOf<SessionPoint>(points);
     const setup = source.setup ?? {};
     const stored = entryText(entry);
     // A data document is named by the session's id in a folder all users share: it gets an id of its own.
     const inDocument = 'chunks' in stored;
-    const id = keepsId && !inDocument ? givenId : newSessionId(Date.now());
+    id = keepsId && !inDocument ? givenId : newSessionId(Date.now());
     const record: SessionRecord = {
       id,
       ...(id === givenId ? {} : { originalId: givenId }),
       title: source.title ? source.title : `Imported Session ${new Date().toLocaleString()}`,
       timestamp,
-      sampleData: makeSamplePreview(points),
+      sampleData: makeSamplePreview(samples),
       setup,
       syncedToAWS: false,
       isCloudStub: false,
-      sessionStats: calculateSessionStats(points),
+      sessionStats: calculateSessionStats(samples),
       measuredFrontMaxTravel: source.measuredFrontMaxTravel,
       measuredRearMaxTravel: source.measuredRearMaxTravel,
       weather: source.weather,
@@ -235,7 +245,7 @@ export async function importSessionData(json: string | Blob, appMode?: AppMode):
       trailName: source.trailName,
       trailId: source.trailId,
       analysisResults: source.analysisResults,
-      frameAnalysis: source.frameAnalysis ?? computeFrameAnalysis(points),
+      frameAnalysis: source.frameAnalysis ?? computeFrameAnalysis(samples),
       hasHeartRateData: present.heartRate,
       hasGPSData: present.gps,
       hasSuspensionData: present.suspension,
@@ -245,17 +255,24 @@ export async function importSessionData(json: string | Blob, appMode?: AppMode):
     };
     const storedMeanwhile = await whileWritingSession(id, async () => {
       if (!('chunks' in stored)) return storeRecord(context, record, isStored, [[fullDataKey(context, id), stored.text]]);
-      writtenDocument = sessionDataFileName(id);
-      await getDocumentStore().writeChunks(writtenDocument, stored.chunks);
+      // Too long for one stored value: the samples go to a column file beside a data file, as a recorded ride's.
+      writtenDocuments = true;
+      const side: SessionDataSide = {
+        brakeEvents: [],
+        impactData: null,
+        ...(impactSummary ? { impactSummary } : {}),
+        metadata: { sessionId: id, intent: null, savedAt: new Date().toISOString(), dataVersion: COLUMNS_DATA_VERSION },
+      };
+      await writeSessionDocuments(id, side, samples);
       return storeRecord(context, record, isStored, []);
     });
     if (!storedMeanwhile) return id;
-    if (writtenDocument) await getDocumentStore().remove(writtenDocument);
+    if (writtenDocuments) await removeSessionDocuments(id);
     return await answerStored(storedMeanwhile, appMode);
   } catch (error) {
     console.error('❌ Failed to import session data:', error);
-    // A data document without its record would only take space.
-    if (writtenDocument) await getDocumentStore().remove(writtenDocument).catch(() => false);
+    // Data files without their record would only take space.
+    if (writtenDocuments) await removeSessionDocuments(id).catch(() => undefined);
     return null;
   }
 }

@@ -19,6 +19,13 @@ export function sessionDataFileName(sessionId: string): string {
   return `${SESSIONS_FOLDER}/${sessionId}.json`;
 }
 
+/** The column file beside a session's data file of form "3.0". */
+export const COLUMN_FILE_EXTENSION = '.cols';
+
+export function sessionColumnFileName(sessionId: string): string {
+  return `${SESSIONS_FOLDER}/${sessionId}${COLUMN_FILE_EXTENSION}`;
+}
+
 /**
  * True when a stored `dataFilePath` names a file directly inside the sessions
  * folder; only such names are ever read, measured or deleted, so a path that
@@ -28,4 +35,15 @@ export function isSessionDataFileName(name: unknown): name is string {
   if (typeof name !== 'string' || !isDocumentName(name)) return false;
   const segments = name.split('/');
   return segments.length === 2 && segments[0] === SESSIONS_FOLDER && segments[1].endsWith('.json');
+}
+
+/**
+ * The local data file of a record, or null. Only a recorded session's own file
+ * counts: a cloud stub's path, or any name that is not this session's file in
+ * the sessions folder, is never opened, measured or deleted.
+ */
+export function localDataFile(record: { id: string; dataFilePath?: unknown; isCloudStub?: unknown }): string | null {
+  const name = record.dataFilePath;
+  if (record.isCloudStub === true || !isSessionDataFileName(name)) return null;
+  return name === sessionDataFileName(record.id) ? name : null;
 }

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { admit, admitJson } from '../platform/storage/gate';
-import { HIGH_RES_DATA, SESSION_DATA, SESSION_RECORD } from './sessionKinds';
+import { sampleColumnsOf } from '../analysis/series/sampleColumns';
+import { joinBytes } from '../platform/storage/joinBytes';
+import { encodeSamples } from './columns/columnFile';
+import { ColumnDocument, HIGH_RES_DATA, SESSION_DATA, SESSION_RECORD } from './sessionKinds';
 
 const POINTS = [{ timestamp: '2024-05-01T10:00:00.000Z', front_z: 1.1 }, { timestamp: 1714557600010, rear_z: 0.9 }];
 
@@ -31,38 +34,48 @@ describe('session records', () => {
 });
 
 // One fixture per stored form of a session's full data.
-const DATA_FILE = {
-  sessionPoints: POINTS,
+const SIDE = {
   brakeEvents: [{ type: 'front', duration: 300 }],
   impactData: null,
   metadata: { sessionId: 's1', intent: null, savedAt: '2024-05-01T10:05:00.000Z', dataVersion: '2.0' },
 };
+const DATA_FILE = { sessionPoints: POINTS, ...SIDE };
+
+/** The data file of form 3.0 of POINTS: its header and the bytes of its column file. */
+function columnDocument(change: (bytes: Uint8Array) => Uint8Array = (bytes) => bytes): ColumnDocument {
+  const { samples, blocks } = encodeSamples(sampleColumnsOf(POINTS));
+  const header = { samples, ...SIDE, metadata: { ...SIDE.metadata, dataVersion: '3.0' } };
+  return new ColumnDocument(header, change(joinBytes(blocks)));
+}
 
 describe('session data', () => {
   it.each([
-    ['a plain point list entry', POINTS, { points: POINTS, file: null }, 'point list'],
-    ['an import entry with its impact summary', { sessionPoints: POINTS, impactSummary: { totalEvents: 2 } }, { points: POINTS, impactSummary: { totalEvents: 2 }, file: null }, 'points with impact summary'],
-    ['an import entry without points', {}, { points: [], file: null }, 'points with impact summary'],
-    ['a data file of version 2.0', DATA_FILE, { points: POINTS, file: DATA_FILE }, '2.0'],
-  ])('lifts %s into the loaded form', (_case, stored, loaded, from) => {
-    expect(admit(SESSION_DATA, stored)).toEqual({ ok: true, value: loaded, from });
+    ['a plain point list entry', POINTS, {}, 'point list'],
+    ['an import entry with its impact summary', { sessionPoints: POINTS, impactSummary: { totalEvents: 2 } }, { impactSummary: { totalEvents: 2 } }, 'points with impact summary'],
+    ['a data file of version 2.0', DATA_FILE, { file: SIDE }, '2.0'],
+    ['a data file of version 3.0 with its column file', columnDocument(), { file: { ...SIDE, metadata: { ...SIDE.metadata, dataVersion: '3.0' } } }, '3.0'],
+  ])('lifts %s into the loaded form', (_case, stored, parts, from) => {
+    const admitted = admit(SESSION_DATA, stored);
+    expect(admitted).toMatchObject({ ok: true, from, value: { file: null, ...parts } });
+    expect(admitted.ok && admitted.value.samples.slice()).toEqual(POINTS);
+  });
+
+  it('lifts an import entry without points into a ride without samples', () => {
+    expect(admit(SESSION_DATA, {})).toMatchObject({ ok: true, value: { samples: { length: 0 }, file: null } });
   });
 
   it.each([
-    ['a data file of a version no step leads from', { ...DATA_FILE, metadata: { dataVersion: '3.0' } }, 'version', 'no way from version 3.0'],
+    ['a data file of a version no step leads from', { ...DATA_FILE, metadata: { dataVersion: '4.0' } }, 'version', 'no way from version 4.0'],
     ['a point without a time, named by its index', [POINTS[0], { front_z: 1 }], 'shape', 'points.1:'],
     ['a point that is not an object', [POINTS[0], 5], 'shape', 'points.1:'],
     ['points that are not a list', { sessionPoints: 'x' }, 'shape', 'points:'],
     ['an impact summary that is not an object', { sessionPoints: POINTS, impactSummary: 3 }, 'shape', 'impactSummary:'],
     ['brake events of a data file that are not a list', { ...DATA_FILE, brakeEvents: {} }, 'shape', 'file.brakeEvents:'],
     ['an entry that is a number', 5, 'version', 'no way from version none'],
+    ['a column file cut short', columnDocument((bytes) => bytes.subarray(0, bytes.length - 8)), 'shape', 'the column file holds'],
+    ['a column file of other bytes than its header sums', columnDocument((bytes) => bytes.map((b, i) => (i === 3 ? b ^ 1 : b))), 'shape', 'check sum'],
   ])('refuses %s', (_case, stored, reason, message) => {
     expect(admit(SESSION_DATA, stored)).toMatchObject({ ok: false, reason, error: expect.stringContaining(message) });
-  });
-
-  it('keeps the stored point list itself rather than a copy of each point', () => {
-    const admitted = admit(SESSION_DATA, POINTS);
-    expect(admitted.ok && admitted.value.points).toBe(POINTS);
   });
 });
 

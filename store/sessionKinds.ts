@@ -8,7 +8,9 @@ import { z } from 'zod';
 import { asStored, type StoredKind } from '../platform/storage/gate';
 import type { FrameAnalysisResult } from '../analysis/frame/frameAnalysis';
 import type { StoredHighResData } from '../imports/quellon/highRes';
-import type { ImpactSummary, StoredBrakeEvent, SessionDataFile, SessionPoint, SessionRecord } from './types';
+import { SampleColumns, sampleColumnsOf } from '../analysis/series/sampleColumns';
+import { decodeSamples, type StoredSamples } from './columns/columnFile';
+import type { ImpactSummary, StoredBrakeEvent, SessionDataSide, SessionPoint, SessionRecord, SessionSamples } from './types';
 import { isObject } from '../platform/storage/valueChecks';
 
 /** A stored time: ISO 8601 text or milliseconds since the epoch. */
@@ -50,32 +52,76 @@ export const SESSION_RECORD: StoredKind<SessionRecord> = {
 
 /** The full data of a session as the loaders use it, whatever form it was stored in. */
 export interface SessionData {
-  points: SessionPoint[];
+  samples: SessionSamples;
   /** Impact summary an imported entry carried. */
   impactSummary?: ImpactSummary;
-  /** The data file, when the points came from one. */
-  file: SessionDataFile | null;
+  /** The side data of the data file, when the samples came from one. */
+  file: SessionDataSide | null;
 }
 
 /** Forms of a session's full data. The entry `session_data_<id>` is a plain point list, or the import's object. */
 export const SESSION_DATA_VERSIONS = {
   pointList: 'point list',
   importEntry: 'points with impact summary',
-  /** The data file `sessions/<id>.json` carries its version in `metadata.dataVersion`. */
+  /** The data file `sessions/<id>.json` carries its version in `metadata.dataVersion`: the points in it, */
   dataFile: '2.0',
+  /** or a header of the column file `sessions/<id>.cols` beside it. */
+  columns: '3.0',
   loaded: 'loaded',
 } as const;
 
-const DATA_FILE = asStored<SessionDataFile>(
+/** A "3.0" header read with the bytes of its column file: what the gate lifts into the loaded form. */
+export class ColumnDocument {
+  constructor(
+    readonly header: unknown,
+    readonly columns: Uint8Array,
+  ) {}
+}
+
+const METADATA = z.looseObject({ dataVersion: z.string() });
+
+const SIDE = asStored<SessionDataSide>(
   z.looseObject({
     brakeEvents: z.array(BRAKE_EVENT).optional(),
     rawImu: z.looseObject({}).optional(),
     impactData: IMPACT_SUMMARY.nullable().optional(),
-    metadata: z.looseObject({ dataVersion: z.literal(SESSION_DATA_VERSIONS.dataFile) }),
+    impactSummary: IMPACT_SUMMARY.optional(),
+    metadata: METADATA,
   }),
 );
 
+const BLOCK = z.object({ at: z.number().int().nonnegative(), bytes: z.number().int().nonnegative() });
+const STATE = z.number().int().min(0).max(6);
+
+/** The header's description of its column file; `decodeSamples` checks the blocks against the file. */
+const STORED_SAMPLES: z.ZodType<StoredSamples> = z.object({
+  count: z.number().int().nonnegative(),
+  times: z.enum(['iso', 'ms', 'mixed', 'none']),
+  fields: z.array(
+    z.object({
+      name: z.string(),
+      states: z.union([STATE, BLOCK]),
+      numbers: z.union([z.object({ constant: z.number() }), BLOCK.extend({ encoding: z.enum(['int8', 'int16', 'int32', 'float32', 'float64']), scale: z.number().positive().optional() })]).optional(),
+      others: BLOCK.optional(),
+    }),
+  ) as z.ZodType<StoredSamples['fields']>,
+  columns: z.object({ bytes: z.number().int().nonnegative(), checksum: z.string() }),
+});
+
+const HEADER = z.looseObject({ samples: STORED_SAMPLES });
+
+/** The samples of a point list, checked by one loop first: a list of timed points, or nothing. */
+const POINTS_OF_ENTRY = z.object({ points: POINT_LIST });
+
+function samplesOfPoints(points: unknown): SessionSamples {
+  // Refusals name the point as the loaders always have: "points.12: ...".
+  const checked = POINTS_OF_ENTRY.safeParse({ points });
+  if (!checked.success) throw checked.error;
+  return sampleColumnsOf<SessionPoint>(checked.data.points);
+}
+
 function sessionDataVersion(value: unknown): string {
+  if (value instanceof ColumnDocument) return SESSION_DATA_VERSIONS.columns;
   if (Array.isArray(value)) return SESSION_DATA_VERSIONS.pointList;
   if (!isObject(value)) return 'none';
   if (!isObject(value.metadata)) return SESSION_DATA_VERSIONS.importEntry;
@@ -84,26 +130,52 @@ function sessionDataVersion(value: unknown): string {
 
 const asObject = (value: unknown): Record<string, unknown> => (isObject(value) ? value : {});
 
+/** Every field of a data file but its samples, in the order written. */
+function sideOf(file: Record<string, unknown>, samplesField: string): Record<string, unknown> {
+  const { [samplesField]: _samples, ...side } = file;
+  return side;
+}
+
+/** A sample without a time of text or a finite number makes a series unreadable. */
+const SAMPLES = z.custom<SessionSamples>((value) => value instanceof SampleColumns, 'not the samples of a session').superRefine((samples, context) => {
+  const index = samples.firstUntimed();
+  if (index >= 0) context.addIssue({ code: 'custom', message: 'not a point with a timestamp of text or a number', path: [index] });
+});
+
 export const SESSION_DATA: StoredKind<SessionData> = {
   name: 'session data',
   version: SESSION_DATA_VERSIONS.loaded,
-  // The points of a data file are checked once, as `points`: they are the same list.
-  schema: z.object({ points: POINT_LIST, impactSummary: IMPACT_SUMMARY.optional(), file: DATA_FILE.nullable() }),
+  schema: z.object({ samples: SAMPLES, impactSummary: IMPACT_SUMMARY.optional(), file: SIDE.nullable() }),
   versionOf: sessionDataVersion,
   migrations: [
-    { from: SESSION_DATA_VERSIONS.pointList, to: SESSION_DATA_VERSIONS.loaded, upgrade: (points) => ({ points, file: null }) },
+    { from: SESSION_DATA_VERSIONS.pointList, to: SESSION_DATA_VERSIONS.loaded, upgrade: (points) => ({ samples: samplesOfPoints(points), file: null }) },
     {
       from: SESSION_DATA_VERSIONS.importEntry,
       to: SESSION_DATA_VERSIONS.loaded,
       upgrade: (entry) => {
         const { sessionPoints, impactSummary } = asObject(entry);
-        return { points: sessionPoints ?? [], ...(impactSummary === undefined ? {} : { impactSummary }), file: null };
+        return { samples: samplesOfPoints(sessionPoints ?? []), ...(impactSummary === undefined ? {} : { impactSummary }), file: null };
       },
     },
     {
       from: SESSION_DATA_VERSIONS.dataFile,
       to: SESSION_DATA_VERSIONS.loaded,
-      upgrade: (file) => ({ points: asObject(file).sessionPoints ?? [], file }),
+      upgrade: (file) => ({ samples: samplesOfPoints(asObject(file).sessionPoints ?? []), file: sideOf(asObject(file), 'sessionPoints') }),
+    },
+    {
+      from: SESSION_DATA_VERSIONS.columns,
+      to: SESSION_DATA_VERSIONS.loaded,
+      upgrade: (document) => {
+        const { header, columns } = document as ColumnDocument;
+        const checked = HEADER.parse(header);
+        const side = sideOf(checked, 'samples');
+        const impactSummary = asObject(side).impactSummary;
+        return {
+          samples: decodeSamples<SessionPoint>(checked.samples, columns),
+          ...(impactSummary === undefined ? {} : { impactSummary }),
+          file: side,
+        };
+      },
     },
   ],
 };

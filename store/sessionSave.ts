@@ -2,15 +2,14 @@ import { APP_MODE } from '../config/appMode';
 import { getDocumentStore } from '../platform/storage';
 import { computeFrameAnalysis } from '../analysis/frame/frameAnalysis';
 import { storePorts } from './ports';
-import { jsonDocumentChunks } from './jsonChunks';
-import { STREAMED_POINTS } from './sessionFullData';
+import { COLUMNS_DATA_VERSION, writeSessionDocuments } from './sessionDataWrite';
 import { upsertSessionRecord } from './sessionIndex';
 import { whileWritingSession } from './sessionSweep';
-import { sessionDataFileName } from './sessionKeys';
-import { describeRecordedData, findFirstGpsPoint, makeSamplePreview, makeSessionTitle } from './sessionRecordParts';
+import { sessionColumnFileName, sessionDataFileName } from './sessionKeys';
+import { describeRecordedData, findFirstGpsPoint, makeSamplePreview, makeSessionTitle, samplesOf } from './sessionRecordParts';
 import { calculateSessionStats } from './sessionStats';
 import { getUserNickname, requireUserContext } from './userContext';
-import type { ImpactSummary, StoredBrakeEvent, SessionDataFile, SessionIntent, SessionPoint, SessionRecord, SessionSetup } from './types';
+import type { ImpactSummary, StoredBrakeEvent, SessionDataSide, SessionIntent, SessionPoint, SessionRecord, SessionSamples, SessionSetup } from './types';
 
 /** A new session id; it also names the data file, so it stays within [A-Za-z0-9_-]. */
 export function newSessionId(now: number): string {
@@ -21,9 +20,11 @@ export function newSessionId(now: number): string {
  * Stores a recorded ride: its data file, then its record in the index. Resolves
  * to the new id, or null when nothing was stored. The recorder's raw IMU capture
  * is claimed only once the ride is stored, so a failed save leaves it there.
+ * `points` is the list of points, turned into columns in one pass, or the
+ * columns a recorder built as the ride ran.
  */
 export async function saveSession(
-  points: SessionPoint[] | null | undefined,
+  points: SessionPoint[] | SessionSamples | null | undefined,
   setup: SessionSetup = {},
   city?: string | null,
   intent?: SessionIntent | null,
@@ -41,7 +42,8 @@ export async function saveSession(
     console.error('❌ No data to save');
     return null;
   }
-  const present = describeRecordedData(points, impactData?.totalEvents ?? 0);
+  const samples = samplesOf(points);
+  const present = describeRecordedData(samples, impactData?.totalEvents ?? 0);
   if (!present.meaningful) {
     console.error('❌ Session has no meaningful data');
     return null;
@@ -49,21 +51,22 @@ export async function saveSession(
   const context = await requireUserContext('saving session');
   if (!context) return null;
 
-  let writtenFile: string | null = null;
+  let written = false;
+  let id = '';
   try {
     const now = new Date();
-    const id = newSessionId(now.getTime());
+    id = newSessionId(now.getTime());
     const profileNickname = await storePorts().profileNickname();
     const nickname = (await getUserNickname()) ?? '';
     const record: SessionRecord = {
       id,
       title: makeSessionTitle(now, intent),
       timestamp: now.toISOString(),
-      sampleData: makeSamplePreview(points),
+      sampleData: makeSamplePreview(samples),
       setup,
       city,
       syncedToAWS: false,
-      sessionStats: calculateSessionStats(points, setup, measuredFrontMaxTravel, measuredRearMaxTravel, intent),
+      sessionStats: calculateSessionStats(samples, setup, measuredFrontMaxTravel, measuredRearMaxTravel, intent),
       measuredFrontMaxTravel,
       measuredRearMaxTravel,
       riderName: '',
@@ -79,27 +82,25 @@ export async function saveSession(
       impactData: impactData ?? null,
       subRiderName: typeof setup.subRiderName === 'string' ? setup.subRiderName : '',
       // A ride without a position has no first fix: a long one skips the walk.
-      firstGpsPoint: present.hasGPSData ? findFirstGpsPoint(points) : null,
+      firstGpsPoint: present.hasGPSData ? findFirstGpsPoint(samples) : null,
       appMode: APP_MODE,
     };
 
-    const path = sessionDataFileName(id);
     const recorder = storePorts().rawImu;
     const rawImu = recorder.peek();
-    const file: SessionDataFile = {
-      sessionPoints: points,
+    const side: SessionDataSide = {
       brakeEvents: brakeEvents ?? [],
       ...(rawImu ? { rawImu } : {}),
       impactData: impactData ?? null,
-      metadata: { sessionId: id, intent: intent ?? null, savedAt: now.toISOString(), dataVersion: '2.0' },
+      metadata: { sessionId: id, intent: intent ?? null, savedAt: now.toISOString(), dataVersion: COLUMNS_DATA_VERSION },
     };
     await whileWritingSession(id, async () => {
-      await getDocumentStore().writeChunks(path, jsonDocumentChunks(file, STREAMED_POINTS));
-      writtenFile = path;
+      written = true;
+      await writeSessionDocuments(id, side, samples);
 
-      record.dataFilePath = path;
+      record.dataFilePath = sessionDataFileName(id);
       record.nickname = (await getUserNickname()) ?? '';
-      record.frameAnalysis = computeFrameAnalysis(points);
+      record.frameAnalysis = computeFrameAnalysis(samples);
 
       await upsertSessionRecord(context, record);
     });
@@ -107,8 +108,10 @@ export async function saveSession(
     return id;
   } catch (error) {
     console.error('❌ Failed to save session:', error);
-    // A data file without a record would only take space: nothing can open it.
-    if (writtenFile) await getDocumentStore().remove(writtenFile).catch(() => false);
+    // Data files without a record would only take space: nothing can open them.
+    if (written) {
+      for (const name of [sessionDataFileName(id), sessionColumnFileName(id)]) await getDocumentStore().remove(name).catch(() => false);
+    }
     return null;
   }
 }

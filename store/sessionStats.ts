@@ -4,8 +4,10 @@ import {
   calculateMaxSpeed,
   calculateTotalDistance,
 } from '../analysis/gps/gpsMetrics';
-import { timestampMs } from '../analysis/series/timestamps';
-import type { SessionIntent, SessionPoint, SessionStats } from './types';
+import type { GpsPoint } from '../analysis/gps/gpsMetrics';
+import { numbersOfPoints, type PointView } from '../analysis/series/sampleColumns';
+import { samplesOf } from './sessionRecordParts';
+import type { SessionIntent, SessionPoint, SessionSamples, SessionStats } from './types';
 
 /** "mm:ss" of a span in ms; minutes keep counting past 99. */
 export function formatDuration(spanMs: number): string {
@@ -47,9 +49,21 @@ function emptyStats(
 
 const round1 = (value: number) => Math.round(value * 10) / 10;
 
+const orNull = (value: number) => (Number.isNaN(value) ? null : value);
+
+/** Each sample's time and position fields, the only ones the GPS figures read. */
+function gpsPointsOf(samples: SessionSamples, times: Float64Array, latitudes: Float64Array, longitudes: Float64Array, altitudes: Float64Array): GpsPoint[] {
+  const accuracy = numbersOfPoints(samples, 'accuracy');
+  const points: GpsPoint[] = new Array(samples.length);
+  for (let i = 0; i < samples.length; i++) {
+    points[i] = { timestamp: times[i], latitude: orNull(latitudes[i]), longitude: orNull(longitudes[i]), altitude: orNull(altitudes[i]), accuracy: orNull(accuracy[i]) };
+  }
+  return points;
+}
+
 /** Statistics stored with a session: duration and GPS figures; the per-axle fields wait for the analysis. */
 export function calculateSessionStats(
-  points: readonly SessionPoint[] | null | undefined,
+  points: PointView<SessionPoint> | null | undefined,
   _setup?: unknown,
   measuredFrontMaxTravel?: number | null,
   measuredRearMaxTravel?: number | null,
@@ -60,28 +74,35 @@ export function calculateSessionStats(
     return { ...emptyStats(measuredFrontMaxTravel, measuredRearMaxTravel), intent };
   }
   try {
-    const span = timestampMs(points[points.length - 1].timestamp) - timestampMs(points[0].timestamp);
+    const samples = samplesOf(points);
+    const times = samples.timesMs();
+    const span = times[times.length - 1] - times[0];
     if (!Number.isFinite(span)) throw new Error('Point timestamps are not readable');
 
+    const latitudes = numbersOfPoints(samples, 'latitude');
+    const longitudes = numbersOfPoints(samples, 'longitude');
+    const altitudes = numbersOfPoints(samples, 'altitude');
     let gpsPoints = 0;
     let altitudePoints = 0;
-    for (const { latitude, longitude, altitude } of points) {
+    for (let i = 0; i < samples.length; i++) {
       // Zero and NaN coordinates are "no fix" in every source we read.
-      if (typeof latitude === 'number' && typeof longitude === 'number' && latitude && longitude) gpsPoints++;
-      if (typeof altitude === 'number' && !Number.isNaN(altitude)) altitudePoints++;
+      if (latitudes[i] && longitudes[i]) gpsPoints++;
+      if (!Number.isNaN(altitudes[i])) altitudePoints++;
     }
     const hasValidGPS = gpsPoints > 0;
     const hasAltitudeData = altitudePoints > 0;
+    // The GPS figures read positions by point: only a ride with some is given them.
+    const gps = hasValidGPS || hasAltitudeData ? gpsPointsOf(samples, times, latitudes, longitudes, altitudes) : [];
 
     return {
       ...emptyStats(measuredFrontMaxTravel, measuredRearMaxTravel),
       duration: formatDuration(span),
       durationMs: span,
       // Without a fix no pair of fixes adds a metre: a long ride without GPS skips the walk.
-      distance: hasValidGPS ? calculateTotalDistance(points) : 0,
-      averageSpeed: hasValidGPS ? round1(calculateAverageSpeed(points)) : 0,
-      maxSpeed: hasValidGPS ? round1(calculateMaxSpeed(points)) : 0,
-      elevationGain: hasAltitudeData ? Math.round(calculateElevationGain(points)) : 0,
+      distance: hasValidGPS ? calculateTotalDistance(gps) : 0,
+      averageSpeed: hasValidGPS ? round1(calculateAverageSpeed(gps)) : 0,
+      maxSpeed: hasValidGPS ? round1(calculateMaxSpeed(gps)) : 0,
+      elevationGain: hasAltitudeData ? Math.round(calculateElevationGain(gps)) : 0,
       hasValidGPS,
       hasAltitudeData,
       dataPoints: points.length,

@@ -17,7 +17,7 @@ import {
 } from './sessionStorage';
 import { record, ridePoints } from './testing/fixtures';
 import { resetUserContext, switchToAuthenticatedUser } from './userContext';
-import type { SessionDataFile, SessionRecord } from './types';
+import type { SessionDataHeader, SessionRecord } from './types';
 
 const stored = async (key: string): Promise<SessionRecord[]> => JSON.parse((await getKeyValueStore().getItem(key)) ?? '[]');
 const ids = (records: SessionRecord[]) => records.map((entry) => entry.id);
@@ -130,11 +130,12 @@ describe('saveSession', () => {
     const points = ridePoints(200);
     const id = await saveSession(points, { subRiderName: 'Kid' }, 'Annecy', { purpose: 'race' });
     expect(id).toMatch(/^[A-Za-z0-9_.-]{1,128}$/);
-    const file = JSON.parse((await getDocumentStore().readText(`sessions/${id}.json`)) ?? '') as SessionDataFile;
-    expect(Object.keys(file)).toEqual(['sessionPoints', 'brakeEvents', 'impactData', 'metadata']);
-    expect(file.metadata).toMatchObject({ sessionId: id, dataVersion: '2.0', intent: { purpose: 'race' } });
+    const file = JSON.parse((await getDocumentStore().readText(`sessions/${id}.json`)) ?? '') as SessionDataHeader;
+    expect(Object.keys(file)).toEqual(['samples', 'brakeEvents', 'impactData', 'metadata']);
+    expect(file.metadata).toMatchObject({ sessionId: id, dataVersion: '3.0', intent: { purpose: 'race' } });
+    expect((await getDocumentStore().info(`sessions/${id}.cols`)).size).toBe(file.samples.columns.bytes);
     const loaded = await loadSession(id ?? '');
-    expect(loaded?.data).toEqual(points);
+    expect(loaded?.data.slice()).toEqual(points);
     expect(loaded).toMatchObject({ city: 'Annecy', subRiderName: 'Kid', hasSuspensionData: true, hasGPSData: false, syncedToAWS: false });
     expect(loaded?.sampleData).toHaveLength(5);
     expect(loaded?.title?.startsWith('🏁 race - ')).toBe(true);
@@ -153,7 +154,7 @@ describe('saveSession', () => {
   it('returns null and keeps the raw capture when the data file write fails', async () => {
     vi.spyOn(imuRecorder, 'peek').mockReturnValue({ version: 1 } as RawImuCapture);
     const take = vi.spyOn(imuRecorder, 'take');
-    vi.spyOn(memoryStores().documents, 'writeChunks').mockRejectedValue(new Error('disk full'));
+    vi.spyOn(memoryStores().documents, 'writeBytes').mockRejectedValue(new Error('disk full'));
     expect(await saveSession(ridePoints(20))).toBeNull();
     expect(await stored('u1_sessions_index')).toEqual([]);
     expect(take).not.toHaveBeenCalled();
@@ -164,7 +165,7 @@ describe('saveSession', () => {
     vi.spyOn(imuRecorder, 'peek').mockReturnValue(capture);
     const take = vi.spyOn(imuRecorder, 'take');
     const id = await saveSession(ridePoints(20));
-    const file = JSON.parse((await getDocumentStore().readText(`sessions/${id}.json`)) ?? '') as SessionDataFile;
+    const file = JSON.parse((await getDocumentStore().readText(`sessions/${id}.json`)) ?? '') as SessionDataHeader;
     expect(file.rawImu).toEqual(capture);
     expect(take).toHaveBeenCalledTimes(1);
   });
@@ -186,18 +187,18 @@ describe('session data files', () => {
     ['another session\'s file', record('x', 1, { dataFilePath: neighbour })],
   ])('a path %s is never read, measured or deleted', async (_case, entry) => {
     await updateSessionsIndex(entry);
-    expect((await loadSession('x'))?.data).toEqual([]);
+    expect((await loadSession('x'))?.data.length).toBe(0);
     expect((await getStorageStats()).totalStorageBytes).toBe(0);
     expect(await deleteSession('x')).toBe(true);
     expect(await getDocumentStore().readText(secret)).not.toBeNull();
     expect(await getDocumentStore().readText(neighbour)).not.toBeNull();
   });
 
-  it('deleting a recorded session removes its own data file', async () => {
+  it('deleting a recorded session removes its own data file and the column file beside it', async () => {
     const id = (await saveSession(ridePoints(20))) ?? '';
     expect((await getStorageStats()).totalStorageBytes).toBeGreaterThan(0);
     expect(await deleteSession(id)).toBe(true);
-    expect(await getDocumentStore().readText(`sessions/${id}.json`)).toBeNull();
+    expect(await getDocumentStore().list('sessions')).toEqual(['other.json']);
     expect(await deleteSession(id)).toBe(false);
   });
 });

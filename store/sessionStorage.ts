@@ -1,9 +1,13 @@
 import { getDocumentStore } from '../platform/storage';
 import { changeStoredRecord, findInLists, readIndex, readSessionLists, removeStoredRecord, type SessionLists } from './sessionIndex';
-import { discardFullData, localDataFile, readFullData, SessionDataError, type FullData } from './sessionFullData';
+import { isDocumentName } from '../platform/storage';
+import { discardFullData, readFullData, readOwnDataFileAhead, SessionDataError, type FullData, type ReadDocument } from './sessionFullData';
+import { localDataFile, sessionColumnFileName, sessionDataFileName } from './sessionKeys';
 import { byTimestampDescending, sortTimeMs } from '../analysis/series/timestamps';
 import { getCurrentUser, getUserNickname, requireUserContext } from './userContext';
-import type { LoadedSession, SessionRecord, SessionWithFullData, StorageStats, UserContext } from './types';
+import { sampleColumnsOf, type PointView } from '../analysis/series/sampleColumns';
+import { samplesOf } from './sessionRecordParts';
+import type { LoadedSession, SessionPoint, SessionRecord, SessionWithFullData, StorageStats, UserContext } from './types';
 
 /** One record per id, index before archive: a copy left in the archive by an older version is not listed twice. */
 export function distinctRecords(lists: SessionLists): SessionRecord[] {
@@ -34,13 +38,13 @@ export async function findRecord(context: UserContext, id: string): Promise<Sess
   return findInLists(await readSessionLists(context), id)?.record ?? null;
 }
 
-async function withFullData(context: UserContext, record: SessionRecord): Promise<LoadedSession> {
-  const full = await readFullData(context, record);
+async function withFullData(context: UserContext, record: SessionRecord, ahead?: Promise<ReadDocument>): Promise<LoadedSession> {
+  const full = await readFullData(context, record, ahead);
   // A recorded ride keeps its brake events in its data file, not in its record.
   const fileBrakes = full.file?.brakeEvents;
   return {
     ...record,
-    data: full.points,
+    data: full.samples,
     brakeEvents: fileBrakes && fileBrakes.length > 0 ? fileBrakes : (record.brakeEvents ?? []),
     brakeAnalytics: record.brakeAnalytics ?? null,
     ...(full.impactSummary ? { impactSummary: full.impactSummary } : {}),
@@ -66,12 +70,14 @@ export async function loadSessionOutcome(id: string): Promise<SessionLoadOutcome
   const context = await requireUserContext('loading session');
   if (!context) return { session: null, error: 'No user context available for loading session', dataLost: false };
   try {
+    // A recorded ride's data file is named by its id: its read starts while the record is looked up.
+    const ahead = isDocumentName(sessionDataFileName(id)) ? readOwnDataFileAhead(id) : undefined;
     const record = await findRecord(context, id);
     if (!record) {
       console.error(`❌ Session not found: ${id}`);
       return { session: null, error: `Session not found: ${id}`, dataLost: false };
     }
-    return { session: await withFullData(context, record) };
+    return { session: await withFullData(context, record, localDataFile(record) === sessionDataFileName(id) ? ahead : undefined) };
   } catch (error) {
     console.error('❌ Failed to load session:', error);
     return { session: null, error: error instanceof Error ? error.message : String(error), dataLost: error instanceof SessionDataError };
@@ -93,19 +99,25 @@ export async function loadAllSessions(): Promise<SessionRecord[]> {
   }
 }
 
-/** Every session with its full data, read one after another. */
-async function readAllWithFullData(context: UserContext): Promise<SessionWithFullData[]> {
+/** What `loadAllSessionsWithFullData` need not read: the samples of sessions the caller holds, by id. */
+export interface HeldSessionData {
+  held?: ReadonlyMap<string, PointView<SessionPoint>>;
+}
+
+/** Every session with its full data, read one after another; a session whose samples the caller holds is listed with them. */
+async function readAllWithFullData(context: UserContext, held?: HeldSessionData['held']): Promise<SessionWithFullData[]> {
   try {
     const result: SessionWithFullData[] = [];
     for (const record of await listAllRecords(context)) {
       // A session whose full data cannot be read is listed with its preview.
       let full: FullData | null = null;
+      const given = held?.get(record.id);
       try {
-        full = await readFullData(context, record);
+        full = given ? { samples: samplesOf(given), file: null, found: true } : await readFullData(context, record);
       } catch (error) {
         console.warn(`⚠️ Error processing session ${record.id}:`, error);
       }
-      const data = full?.found ? full.points : (record.sampleData ?? []);
+      const data = full?.found ? full.samples : sampleColumnsOf<SessionPoint>(record.sampleData ?? []);
       const fileBrakes = full?.file?.brakeEvents;
       const brakeEvents = fileBrakes && fileBrakes.length > 0 ? fileBrakes : (record.brakeEvents ?? []);
       result.push({ ...record, data, brakeEvents, brakeAnalytics: record.brakeAnalytics ?? null, sessionData: data });
@@ -120,22 +132,21 @@ async function readAllWithFullData(context: UserContext): Promise<SessionWithFul
 /** The read in flight, which loads of the same user that start meanwhile share. */
 let fullDataRead: { userId: string; read: Promise<SessionWithFullData[]> } | null = null;
 
-/** A caller's own list and records over a shared read, so no caller sees another's changes. */
+/** A caller's own list and records over a shared read, so no caller sees another's changes; the sample columns are read-only and shared. */
 function ownCopy(records: readonly SessionWithFullData[]): SessionWithFullData[] {
-  return records.map((record) => {
-    const data = record.data.slice();
-    return { ...record, data, sessionData: data, brakeEvents: record.brakeEvents.slice() };
-  });
+  return records.map((record) => ({ ...record, brakeEvents: record.brakeEvents.slice() }));
 }
 
 /**
  * Every session with its full data (callers needing metadata use
  * `loadAllSessions`). Each call reads the store anew, except that loads
- * overlapping one in flight share its read.
+ * overlapping one in flight share its read; a caller holding some sessions'
+ * samples reads on its own, skipping those.
  */
-export async function loadAllSessionsWithFullData(): Promise<SessionWithFullData[]> {
+export async function loadAllSessionsWithFullData({ held }: HeldSessionData = {}): Promise<SessionWithFullData[]> {
   const context = await requireUserContext('loading sessions with full data');
   if (!context) return [];
+  if (held && held.size > 0) return readAllWithFullData(context, held);
   if (fullDataRead?.userId !== context.userId) {
     const read = readAllWithFullData(context).finally(() => {
       if (fullDataRead?.read === read) fullDataRead = null;
@@ -235,11 +246,14 @@ export async function getStorageStats(): Promise<StorageStats> {
     for (const record of all) {
       const name = localDataFile(record);
       if (name === null) continue;
-      try {
-        const info = await getDocumentStore().info(name);
-        if (info.exists) totalStorageBytes += info.size;
-      } catch (error) {
-        console.warn(`⚠️ Failed to get file info for ${name}:`, error);
+      // A data file of form "3.0" keeps its samples in the column file beside it.
+      for (const file of [name, sessionColumnFileName(record.id)]) {
+        try {
+          const info = await getDocumentStore().info(file);
+          if (info.exists) totalStorageBytes += info.size;
+        } catch (error) {
+          console.warn(`⚠️ Failed to get file info for ${file}:`, error);
+        }
       }
     }
     return {

@@ -8,8 +8,17 @@
  */
 import { getDocumentStore, getKeyValueStore } from '../platform/storage';
 import { readSharedList } from './keyLock';
-import { localDataFile } from './sessionFullData';
-import { ARCHIVED_SESSIONS_KEY, HIGH_RES_SUFFIX, SESSIONS_FOLDER, SESSIONS_INDEX_KEY, sessionDataBaseKey, sessionDataFileName } from './sessionKeys';
+import {
+  ARCHIVED_SESSIONS_KEY,
+  COLUMN_FILE_EXTENSION,
+  HIGH_RES_SUFFIX,
+  localDataFile,
+  SESSIONS_FOLDER,
+  SESSIONS_INDEX_KEY,
+  sessionColumnFileName,
+  sessionDataBaseKey,
+  sessionDataFileName,
+} from './sessionKeys';
 import { SESSION_RECORD } from './sessionKinds';
 
 // Sessions whose data this run is writing: their files and entries are named only once their record is stored.
@@ -53,6 +62,7 @@ export async function sweepUnnamedSessionData(): Promise<SweepCounts> {
       if (scope !== '' && !scope.endsWith('_')) continue;
       for (const record of await readSharedList(SESSION_RECORD, key)) {
         namedFiles.add(sessionDataFileName(record.id));
+        namedFiles.add(sessionColumnFileName(record.id));
         const file = localDataFile(record);
         if (file) namedFiles.add(file);
         namedIds.add(record.id);
@@ -73,7 +83,9 @@ export async function sweepUnnamedSessionData(): Promise<SweepCounts> {
     let files = 0;
     for (const name of await documents.list(SESSIONS_FOLDER)) {
       const file = `${SESSIONS_FOLDER}/${name}`;
-      if (!name.endsWith('.json') || namedFiles.has(file) || isKept(name.slice(0, -'.json'.length))) continue;
+      // A data file, or the column file of its session beside it.
+      const extension = ['.json', COLUMN_FILE_EXTENSION].find((end) => name.endsWith(end));
+      if (!extension || namedFiles.has(file) || isKept(name.slice(0, -extension.length))) continue;
       if (await documents.remove(file)) files++;
     }
     if (files + entries.length > 0) console.warn(`⚠️ Removed what unfinished writes left: ${files} data files, ${entries.length} full-data entries`);

@@ -20,7 +20,7 @@ beforeEach(async () => {
 const dataReads = () => vi.spyOn(getKeyValueStore(), 'getItem');
 
 describe('loadAllSessionsWithFullData', () => {
-  it('shares one read between overlapping loads, each with its own list, records and points list', async () => {
+  it('shares one read between overlapping loads, each with its own list and records over the same read-only columns', async () => {
     await saveSession(ridePoints(200));
     await saveSession(ridePoints(300));
     const reads = dataReads();
@@ -30,12 +30,11 @@ describe('loadAllSessionsWithFullData', () => {
     expect(a).toEqual(b);
     expect(a).not.toBe(b);
     expect(a[0]).not.toBe(b[0]);
-    expect(a[0].data).not.toBe(b[0].data);
     expect(a[0].sessionData).toBe(a[0].data);
-    a[0].data.length = 0;
     a[0].title = 'changed';
-    expect(b[0].data.length).toBeGreaterThan(0);
+    a[0].brakeEvents.push({} as never);
     expect(b[0].title).not.toBe('changed');
+    expect(b[0].brakeEvents).toEqual([]);
 
     reads.mockClear();
     await loadAllSessionsWithFullData();

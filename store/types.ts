@@ -6,6 +6,8 @@ import type { HighResData } from '../imports/quellon/highRes';
 import type { QuellonBrakeState } from '../imports/quellon/quellonCsv';
 import type { RawImuCapture } from '../sensors/rawImuCapture';
 import type { FrameImuSample, Vector3 } from '../analysis/series/samplePoint';
+import type { SampleColumns } from '../analysis/series/sampleColumns';
+import type { StoredSamples } from './columns/columnFile';
 
 /** Brake events are stored as the brake tracker records them, with the lever sensors' pulls beside them. */
 export type { RideBrakeEvent, StoredBrakeEvent };
@@ -221,18 +223,32 @@ export interface SessionRecord {
   [field: string]: unknown;
 }
 
-/** The data file of a session saved from a recording, in this field order. */
-export interface SessionDataFile {
-  sessionPoints: SessionPoint[];
+/** What a session's data file carries besides its samples. */
+export interface SessionDataSide {
   brakeEvents: StoredBrakeEvent[];
   rawImu?: RawImuCapture;
   impactData: ImpactSummary | null;
+  /** The impact summary an imported session carried, kept apart from the recorded one. */
+  impactSummary?: ImpactSummary;
   metadata: {
     sessionId: string;
     intent: SessionIntent | null;
     savedAt: string;
-    dataVersion: '2.0';
+    dataVersion: string;
   };
+}
+
+/** The data file of a session saved from a recording by earlier versions ("2.0"), in this field order. */
+export interface SessionDataFile extends SessionDataSide {
+  sessionPoints: SessionPoint[];
+}
+
+/** A session's samples as the loaders hand them over: columns, each point built only when asked for. */
+export type SessionSamples = SampleColumns<SessionPoint>;
+
+/** The data file in form "3.0": the samples' columns lie in the column file beside it, this header describes them. */
+export interface SessionDataHeader extends SessionDataSide {
+  samples: StoredSamples;
 }
 
 /** `session_data_<id>` entry: the points alone, or the points with the import's impact summary. */
@@ -240,14 +256,14 @@ export type FullDataEntry = SessionPoint[] | { sessionPoints?: SessionPoint[]; i
 
 /** A record with its full data, as the loaders return it. */
 export interface LoadedSession extends SessionRecord {
-  data: SessionPoint[];
+  data: SessionSamples;
   brakeEvents: StoredBrakeEvent[];
   brakeAnalytics: Record<string, unknown> | null;
   impactSummary?: ImpactSummary;
 }
 
 export interface SessionWithFullData extends LoadedSession {
-  sessionData: SessionPoint[];
+  sessionData: SessionSamples;
 }
 
 export interface StorageStats {

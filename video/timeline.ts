@@ -83,15 +83,21 @@ export function alignStartMarks(t1: number, t2: number, current: readonly [numbe
   return changes[0] === 0 && changes[1] === 0 ? null : { offsets, changes };
 }
 
-const timeOfPoint = (point: { timestamp?: unknown }) => {
-  const { timestamp } = point;
+const timeOfPoint = (point: { timestamp?: unknown } | undefined) => {
+  const timestamp = point?.timestamp;
   return typeof timestamp === 'number' || typeof timestamp === 'string' ? new Date(timestamp).getTime() : Number.NaN;
 };
 
+/** A ride's points as a list or stored columns: read by index only. */
+export interface TimedPoints {
+  readonly length: number;
+  at(index: number): { timestamp?: unknown } | undefined;
+}
+
 /** A ride's span from its first to its last point, their timestamps read as dates; 0 when either is unreadable or the last is not later. */
-export function sessionSpanMs(points: readonly { timestamp?: unknown }[] | null | undefined): number {
+export function sessionSpanMs(points: TimedPoints | null | undefined): number {
   if (!points || points.length < 2) return 0;
-  const span = timeOfPoint(points[points.length - 1]) - timeOfPoint(points[0]);
+  const span = timeOfPoint(points.at(-1)) - timeOfPoint(points.at(0));
   return Number.isFinite(span) && span > 0 ? span : 0;
 }
 

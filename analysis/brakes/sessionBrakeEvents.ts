@@ -9,6 +9,7 @@
 import type { Translate } from '../energy/types';
 import type { RideBrakeEvent } from './brakeEvent';
 import { summarizeBrakeEvents } from './brakeSummary';
+import { SampleColumns, type PointView } from '../series/sampleColumns';
 
 export type SessionBrakeEvent = Partial<RideBrakeEvent>;
 
@@ -243,11 +244,14 @@ export function createEnhancedBrakeMetrics(events: readonly SessionBrakeEvent[])
 /** Lever readings of a sample: lists whose element 0 is the lever id and element 5 the pull, 0 to 1. */
 export type LeverReadings = ReadonlyArray<ReadonlyArray<unknown>> | null | undefined;
 
-/** Per sample, the largest pull among the readings of `leverId`; 0 without one. One pass. */
-export function leverReadingsOf(points: ReadonlyArray<{ lev?: LeverReadings }>, leverId: LeverId): Float32Array {
+/**
+ * Per sample, the largest pull among the readings of `leverId`; 0 without one.
+ * One pass over the points, or over the samples that hold readings when they are columns.
+ */
+export function leverReadingsOf(points: PointView<{ lev?: LeverReadings }>, leverId: LeverId): Float32Array {
   const out = new Float32Array(points.length);
-  for (let i = 0; i < points.length; i++) {
-    const readings = points[i].lev;
+  const entries: Iterable<[number, unknown]> = points instanceof SampleColumns ? points.othersOf('lev') : Array.from(points, (p, i): [number, unknown] => [i, p.lev]);
+  for (const [i, readings] of entries) {
     if (!Array.isArray(readings)) continue;
     let most = 0;
     for (const reading of readings) {

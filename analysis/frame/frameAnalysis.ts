@@ -2,6 +2,7 @@ import { roundHalfUp, roundToDecimals } from '../numeric';
 import type { SamplePoint } from '../series/samplePoint';
 import { calibrateForward, DEFAULTS, detectBraking } from './frameBraking';
 import { prepareFrameColumns, type FrameColumns } from './frameSample';
+import type { PointView } from '../series/sampleColumns';
 import { detectManeuvers } from './maneuvers';
 
 export const FRAME_ANALYSIS_VERSION = 1;
@@ -122,7 +123,7 @@ function totalsOf(brakes: FrameBrakeEntry[], jumps: FrameJumpEntry[], manuals: F
  * with their totals, each list cut to 400 entries; null with fewer than 1,500
  * frame samples. `calculatedAt` stamps the result (now unless given).
  */
-export function computeFrameAnalysis(points: readonly SamplePoint[], calculatedAt: Date = new Date()): FrameAnalysisResult | null {
+export function computeFrameAnalysis(points: PointView<SamplePoint>, calculatedAt: Date = new Date()): FrameAnalysisResult | null {
   const { columns, t0Ms } = prepareFrameColumns(points);
   if (columns.length < MIN_FRAME_SAMPLES) return null;
   const first = columns.t[0];

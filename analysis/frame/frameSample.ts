@@ -1,5 +1,27 @@
-import type { SamplePoint } from '../series/samplePoint';
+import type { FrameImuSample, SamplePoint } from '../series/samplePoint';
+import { SampleColumns, type PointView } from '../series/sampleColumns';
 import { timestampMs } from '../series/timestamps';
+
+/**
+ * The points a frame analysis reads: the list itself, or from columns only the
+ * samples holding a frame reading, with the time and position fields it reads.
+ */
+function framePointsOf(points: PointView<SamplePoint>): readonly SamplePoint[] {
+  if (!(points instanceof SampleColumns)) return Array.isArray(points) ? (points as readonly SamplePoint[]) : points.slice();
+  const times = points.timesMs();
+  const numbersAt = (field: string) => {
+    const values = points.numbers(field);
+    return (i: number) => (values && !Number.isNaN(values[i]) ? values[i] : null);
+  };
+  const latitude = numbersAt('latitude');
+  const longitude = numbersAt('longitude');
+  const speed = numbersAt('gps_speed');
+  const out: SamplePoint[] = [];
+  for (const [i, imu] of points.othersOf('frame_imu')) {
+    out.push({ timestamp: times[i], frame_imu: imu as FrameImuSample, latitude: latitude(i), longitude: longitude(i), gps_speed: speed(i) });
+  }
+  return out;
+}
 
 /** Spacing of the frame sensor's sample grid, s. */
 export const FRAME_GRID_S = 0.01;
@@ -177,7 +199,8 @@ export class FrameGrid {
  * on the 10 ms grid (one pass). Points without frame data or a readable time
  * are skipped; a speed below 0 and a latitude or longitude of 0 count as absent.
  */
-export function prepareFrameColumns(points: readonly SamplePoint[]): PreparedFrameColumns {
+export function prepareFrameColumns(given: PointView<SamplePoint>): PreparedFrameColumns {
+  const points = framePointsOf(given);
   // Columns as long as the frame's readings: a long ride without them allocates next to nothing.
   let readings = 0;
   for (const point of points) if (point.frame_imu?.accel) readings += 1;

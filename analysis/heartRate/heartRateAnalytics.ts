@@ -85,10 +85,30 @@ export function isValidHeartRate(value: unknown): value is number {
   return typeof value === 'number' && value > 0 && value < ZONE_TOP_BPM;
 }
 
+/** A ride's heart-rate readings with their times, as one series' columns (NaN where a sample has none). */
+export interface HeartRateColumns {
+  heartRate: ArrayLike<number>;
+  timeMs: ArrayLike<number>;
+}
+
+/** The readings of a ride: its points, or the columns of its series. */
+export type HeartRateReadings = readonly HeartRatePoint[] | HeartRateColumns;
+
+/** Sample by sample, the reading and the time, from points and columns alike. */
+export function heartRateReader(readings: HeartRateReadings): { length: number; rate(i: number): unknown; timeMs(i: number): number } {
+  if (Array.isArray(readings)) {
+    const points = readings as readonly HeartRatePoint[];
+    return { length: points.length, rate: (i) => points[i].heart_rate, timeMs: (i) => timestampMs(points[i].timestamp) };
+  }
+  const { heartRate, timeMs } = readings as HeartRateColumns;
+  return { length: timeMs.length, rate: (i) => heartRate[i], timeMs: (i) => timeMs[i] };
+}
+
 /** Seconds between the first two samples; 1 when they give no usable difference. */
-export function sampleStepSeconds(points: readonly HeartRatePoint[]): number {
-  if (points.length < 2) return 1;
-  const step = (timestampMs(points[1].timestamp) - timestampMs(points[0].timestamp)) / 1000;
+export function sampleStepSeconds(readings: HeartRateReadings): number {
+  const reader = heartRateReader(readings);
+  if (reader.length < 2) return 1;
+  const step = (reader.timeMs(1) - reader.timeMs(0)) / 1000;
   return Number.isFinite(step) && step > 0 ? step : 1;
 }
 
@@ -113,7 +133,8 @@ function fillGaps(timeline: number[]): void {
 }
 
 /** Bucket means of the valid readings of points[first..last], 0 for an empty bucket. */
-function bucketMeans(points: readonly HeartRatePoint[], bucketCount: number, first: number, last: number): { timeline: number[]; size: number; n: number } {
+function bucketMeans(readings: HeartRateReadings, bucketCount: number, first: number, last: number): { timeline: number[]; size: number; n: number } {
+  const { rate } = heartRateReader(readings);
   const n = Math.max(0, last - first + 1);
   const size = Math.max(1, Math.floor(n / bucketCount));
   const timeline = new Array<number>(bucketCount).fill(0);
@@ -122,7 +143,7 @@ function bucketMeans(points: readonly HeartRatePoint[], bucketCount: number, fir
     let sum = 0;
     let valid = 0;
     for (let j = k * size; j < end; j++) {
-      const hr = points[first + j].heart_rate;
+      const hr = rate(first + j);
       if (isValidHeartRate(hr)) {
         sum += hr;
         valid++;
@@ -217,10 +238,10 @@ function drift(timeline: readonly number[]): number {
  * maximum of 0 or none is derived from the timeline.
  */
 export function createEnhancedHeartRateAnalytics(
-  points: readonly HeartRatePoint[],
+  points: HeartRateReadings,
   bucketCount: number,
   first = 0,
-  last = points.length - 1,
+  last = heartRateReader(points).length - 1,
   activityTimeline?: readonly number[],
   maxHeartRateGiven?: number | null,
   translate?: ZoneNameTranslate,

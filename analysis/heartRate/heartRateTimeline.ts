@@ -3,7 +3,7 @@
  * and the stretching and gap filling of a timeline for charts of another length.
  */
 import { roundHalfUp } from '../numeric';
-import type { HeartRatePoint } from './heartRateAnalytics';
+import { heartRateReader, type HeartRateReadings } from './heartRateAnalytics';
 
 /**
  * `bucketCount` whole-bpm bucket means of the readings above 0 in
@@ -11,11 +11,12 @@ import type { HeartRatePoint } from './heartRateAnalytics';
  * buckets takes their mean (left to right, so a filled bucket counts as a neighbour).
  */
 export function buildHeartRateTimeline(
-  points: readonly HeartRatePoint[],
+  points: HeartRateReadings,
   bucketCount: number,
   start = 0,
-  end = points.length - 1,
+  end = heartRateReader(points).length - 1,
 ): number[] {
+  const { rate } = heartRateReader(points);
   const count = Math.max(1, Math.floor(bucketCount));
   const length = Math.max(0, end - start + 1);
   const size = Math.max(1, Math.floor(length / count));
@@ -25,7 +26,7 @@ export function buildHeartRateTimeline(
     let sum = 0;
     let valid = 0;
     for (let j = k * size; j < to; j++) {
-      const hr = points[start + j].heart_rate;
+      const hr = rate(start + j);
       if (typeof hr === 'number' && hr > 0) {
         sum += hr;
         valid++;

@@ -5,6 +5,7 @@
  * insights from the better half of the rides. Texts are fixed English.
  */
 import { mean } from './values';
+import { finiteNumbersOf, numbersOfPoints, type PointView } from '../series/sampleColumns';
 import { roundHalfUp } from '../numeric';
 
 export interface OptimizerPoint {
@@ -26,7 +27,7 @@ export interface OptimizerSession {
   timestamp?: string | number | null;
   setup?: OptimizerSetup | null;
   sessionStats?: { duration?: string } | null;
-  data?: readonly OptimizerPoint[] | null;
+  data?: PointView<OptimizerPoint> | null;
   sampleData?: readonly OptimizerPoint[] | null;
 }
 
@@ -90,22 +91,31 @@ const SAME_TRACK_KM = 0.1;
 /** Fewer located points than this never match a track. */
 const MIN_TRACK_POINTS = 10;
 
-const isNumber = (v: unknown): v is number => typeof v === 'number' && !Number.isNaN(v);
-const located = (p: OptimizerPoint) => isNumber(p.latitude) && isNumber(p.longitude) && p.latitude !== 0 && p.longitude !== 0;
-const pointsOf = (session: OptimizerSession): readonly OptimizerPoint[] => (Array.isArray(session.data) ? session.data : (session.sampleData ?? []));
+const pointsOf = (session: OptimizerSession): PointView<OptimizerPoint> => session.data ?? session.sampleData ?? [];
+
+/** The indices of the located points (both coordinates numbers other than 0), in order. */
+function locatedIndices(session: OptimizerSession): number[] {
+  const points = pointsOf(session);
+  const lat = numbersOfPoints(points, 'latitude');
+  const lon = numbersOfPoints(points, 'longitude');
+  const out: number[] = [];
+  for (let i = 0; i < lat.length; i++) if (!Number.isNaN(lat[i]) && !Number.isNaN(lon[i]) && lat[i] !== 0 && lon[i] !== 0) out.push(i);
+  return out;
+}
 
 export function hasGpsData(session: OptimizerSession): boolean {
-  return pointsOf(session).some(located);
+  return locatedIndices(session).length > 0;
 }
 
 /** Same track when the first and the last located points of both rides lie within 100 m. */
 export function isSameTrack(a: OptimizerSession, b: OptimizerSession, distance?: DistanceFunction): boolean {
-  if (!distance || !hasGpsData(a) || !hasGpsData(b)) return false;
-  const pa = pointsOf(a).filter(located);
-  const pb = pointsOf(b).filter(located);
-  if (pa.length < MIN_TRACK_POINTS || pb.length < MIN_TRACK_POINTS) return false;
+  if (!distance) return false;
+  const ia = locatedIndices(a);
+  const ib = locatedIndices(b);
+  if (ia.length < MIN_TRACK_POINTS || ib.length < MIN_TRACK_POINTS) return false;
+  const at = (session: OptimizerSession, i: number) => pointsOf(session).at(i) as OptimizerPoint;
   const apart = (x: OptimizerPoint, y: OptimizerPoint) => distance(x.latitude as number, x.longitude as number, y.latitude as number, y.longitude as number);
-  return apart(pa[0], pb[0]) < SAME_TRACK_KM && apart(pa[pa.length - 1], pb[pb.length - 1]) < SAME_TRACK_KM;
+  return apart(at(a, ia[0]), at(b, ib[0])) < SAME_TRACK_KM && apart(at(a, ia[ia.length - 1]), at(b, ib[ib.length - 1])) < SAME_TRACK_KM;
 }
 
 /**
@@ -133,13 +143,8 @@ export function groupSessionsByTrack<S extends OptimizerSession, B extends Optim
 
 /** The points whose fork and shock accelerations are numbers. */
 export function suspensionValueCounts(session: OptimizerSession): { front: number; rear: number } {
-  let front = 0;
-  let rear = 0;
-  for (const p of session.data ?? []) {
-    if (isNumber(p.front_z)) front++;
-    if (isNumber(p.rear_z)) rear++;
-  }
-  return { front, rear };
+  const points = session.data ?? [];
+  return { front: finiteNumbersOf(points, 'front_z').length, rear: finiteNumbersOf(points, 'rear_z').length };
 }
 
 const travelOr = (value: unknown, fallback: number) => (typeof value === 'number' && value ? value : fallback);

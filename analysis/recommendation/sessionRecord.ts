@@ -5,6 +5,7 @@
  */
 import type { EquipmentSetup } from './equipmentProfiles';
 import { finite } from './values';
+import type { PointView } from '../series/sampleColumns';
 
 /** The setup of a ride or a rider profile, as far as the engines read it. */
 export interface RecommendationSetup extends EquipmentSetup {
@@ -195,7 +196,7 @@ export interface RecommendationSession {
   measuredRearMaxTravel?: number | null;
   /** The rider's feedback form, read with `sessionFeedbackOf`. */
   sessionFeedback?: unknown;
-  data?: readonly GpsPointView[] | null;
+  data?: PointView<GpsPointView> | null;
   sampleData?: readonly GpsPointView[] | null;
   /** The forecast service's reply, or the older flat forms; read with `parseWeatherData`. */
   weather?: unknown;

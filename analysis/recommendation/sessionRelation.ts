@@ -6,6 +6,7 @@ import type { GpsPointView, RecommendationSession } from './sessionRecord';
 import { positive } from './values';
 import { roundHalfUp } from '../numeric';
 import { timestampMsOr } from '../series/timestamps';
+import { numbersOfPoints, type PointView } from '../series/sampleColumns';
 
 export interface GpsPoint {
   lat: number;
@@ -82,10 +83,16 @@ function validPoint(lat: unknown, lon: unknown): lat is number {
 
 /** The first usable GPS point of the session's full points, else of its preview points. */
 export function extractGPSFromSession(session: RecommendationSession): GpsPoint | null {
-  const points: readonly GpsPointView[] | null | undefined = session.data && session.data.length > 0 ? session.data : session.sampleData;
-  if (!points) return null;
-  for (const point of points) {
-    if (validPoint(point.latitude, point.longitude)) return { lat: point.latitude, lon: point.longitude as number };
+  const points: PointView<GpsPointView> | null | undefined = session.data && session.data.length > 0 ? session.data : session.sampleData;
+  return points ? firstUsableFix(points) : null;
+}
+
+/** The first point whose position is usable, read from the coordinate columns: a ride without one is no walk over its points. */
+export function firstUsableFix(points: PointView<object>): GpsPoint | null {
+  const latitudes = numbersOfPoints(points, 'latitude');
+  const longitudes = numbersOfPoints(points, 'longitude');
+  for (let i = 0; i < latitudes.length; i++) {
+    if (validPoint(latitudes[i], longitudes[i])) return { lat: latitudes[i], lon: longitudes[i] };
   }
   return null;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { simulatedRide } from '../../services/analysis/screen/testing/simulatedRide';
 import { computeAxleDataHash, computeAxleDataHashes } from './dataHash';
 import { OpenedSession } from './openedSession';
-import { axleValuesOf, axleValuesOfSeries, type AnalysisPoint } from './sessionSamples';
+import { axleValuesOf, axleValuesOfColumn, type AnalysisPoint } from './sessionSamples';
 
 const SETUP = { forkTravel: 160, shockTravel: 60 };
 const opened = (points: AnalysisPoint[]) => new OpenedSession({ id: 'ride', setup: SETUP, sampleRateHz: 100, data: points });
@@ -51,7 +51,7 @@ describe('axle values of a range from the columns', () => {
     [8, 8],
   ])('reads samples %i to %i as the points give them', (start, end) => {
     for (const side of ['front', 'rear'] as const) {
-      expect(axleValuesOfSeries(session.series, points, side, start, end)).toEqual(axleValuesOf(points, side, start, end));
+      expect(axleValuesOfColumn(session.samples.numbers(side === 'front' ? 'front_z' : 'rear_z'), start, end)).toEqual(axleValuesOf(points, side, start, end));
     }
   });
 });

@@ -7,9 +7,10 @@ import type { SuspensionSetup } from '../core/setup';
 import { detectSuspensionSyncSpikes } from '../core/syncSpikes';
 import type { SyncSpike } from '../core/types';
 import type { Translate } from '../energy/types';
-import { createEnhancedHeartRateAnalytics, type HeartRateAnalytics } from '../heartRate/heartRateAnalytics';
+import { createEnhancedHeartRateAnalytics, type HeartRateAnalytics, type HeartRateColumns } from '../heartRate/heartRateAnalytics';
 import { buildHeartRateTimeline } from '../heartRate/heartRateTimeline';
-import { toSessionSeries, type SessionSeries } from '../series/sessionSeries';
+import type { SessionSeries } from '../series/sessionSeries';
+import { SampleColumns, sampleColumnsOf, type PointView } from '../series/sampleColumns';
 import { gpsSpeedUnitOf } from '../series/samplePoint';
 import { randomForSession } from '../session/sessionRandom';
 import type { TravelZoneDistribution } from '../travelZones/travelDistribution';
@@ -36,13 +37,14 @@ import {
   type RangeContext,
 } from './axlePipeline';
 import { leverReadingsOf, type LeverId } from '../brakes/sessionBrakeEvents';
+import { firstUsableFix, type GpsPoint } from '../recommendation/sessionRelation';
 import { axleChartSeries, type ChartSeries } from './chartSeries';
 import { computeAxleDataHashes, type HashInputs } from './dataHash';
-import { rideGpsStatsOf, type RideGpsStats } from './rideGpsStats';
+import { rideGpsStatsOfColumns, type RideGpsStats } from './rideGpsStats';
 import { axleTravelDistribution, bikeBalanceOf, reanalysisWindowedMetrics, type BikeBalance } from './rideSummary';
 import {
   axleValidityOf,
-  axleValuesOfSeries,
+  axleValuesOfColumn,
   firstPositionIndexOf,
   heartRateStatsOf,
   lowerSensorSeriesOfSeries,
@@ -71,7 +73,8 @@ export interface OpenableSession {
   impactData?: { totalEvents?: unknown } | null;
   dataSource?: string | null;
   sampleRateHz?: number | null;
-  data: AnalysisPoint[];
+  /** The samples: columns as the store loads them, or a list of points (a cloud download). */
+  data: PointView<AnalysisPoint>;
 }
 
 export interface AxleHashes {
@@ -92,6 +95,8 @@ export interface SessionSummary {
   screenSetup: ScreenSetup;
   subRiderName: string | null;
   firstLocation: { latitude: number; longitude: number } | null;
+  /** The first fix the ride-history rules take as the ride's place (their own plausibility rule), or null. */
+  historyPlace: GpsPoint | null;
   hashes: AxleHashes;
   /** Per sample, the largest pull of each brake lever; none for a lever no sample reads. */
   leverReadings: Partial<Record<LeverId, Float32Array>>;
@@ -185,7 +190,7 @@ function copySeries(series: SessionSeries): SessionSeries {
 const aheadKey = (side: AxleSide, measured: MeasuredMaxima) => `${side}:${side === 'front' ? measured.front : measured.rear}`;
 
 export class OpenedSession {
-  readonly points: AnalysisPoint[];
+  readonly samples: SampleColumns<AnalysisPoint>;
   readonly series: SessionSeries;
   readonly setup: ScreenSetup;
   private readonly values: Record<AxleSide, Float64Array>;
@@ -198,17 +203,18 @@ export class OpenedSession {
   private readonly axlesAhead = new Map<string, ProcessedAxle>();
 
   constructor(private readonly record: OpenableSession) {
-    this.points = record.data;
-    this.series = toSessionSeries(this.points, { sampleRateHz: record.sampleRateHz, gpsSpeedUnit: gpsSpeedUnitOf(record.dataSource) });
+    const { data } = record;
+    this.samples = data instanceof SampleColumns ? data : sampleColumnsOf(Array.isArray(data) ? (data as readonly AnalysisPoint[]) : data.slice());
+    this.series = this.samples.series({ sampleRateHz: record.sampleRateHz, gpsSpeedUnit: gpsSpeedUnitOf(record.dataSource) });
     this.setup = screenSetupOf(record);
-    this.values = { front: axleValuesOfSeries(this.series, this.points, 'front'), rear: axleValuesOfSeries(this.series, this.points, 'rear') };
+    this.values = { front: this.rangeValues('front', 0, this.lastIndex), rear: this.rangeValues('rear', 0, this.lastIndex) };
     this.validity = { front: axleValidityOf(this.values.front), rear: axleValidityOf(this.values.rear) };
-    this.extras = pointExtrasOf(this.points);
+    this.extras = pointExtrasOf(this.samples);
     this.presence = samplePresenceOfSeries(this.series, this.extras, record.impactData);
   }
 
   get lastIndex(): number {
-    return this.points.length - 1;
+    return this.samples.length - 1;
   }
 
   /** The rate the shaft velocities integrate at: the recorded one, else 100 per second. */
@@ -253,7 +259,7 @@ export class OpenedSession {
     const first = firstPositionIndexOf(this.series);
     const { latitude, longitude } = this.series.channels;
     return {
-      length: this.points.length,
+      length: this.samples.length,
       series: copySeries(this.series),
       presence: this.presence,
       frontValidity: this.validity.front,
@@ -262,6 +268,7 @@ export class OpenedSession {
       screenSetup: this.setup,
       subRiderName: subRiderNameOf(this.record),
       firstLocation: first >= 0 && latitude && longitude ? { latitude: latitude[first], longitude: longitude[first] } : null,
+      historyPlace: firstUsableFix(this.samples),
       hashes: this.hashes(measured),
       leverReadings: this.leverReadings(),
     };
@@ -271,7 +278,7 @@ export class OpenedSession {
     const out: Partial<Record<LeverId, Float32Array>> = {};
     if (!this.extras.lever) return out;
     for (const lever of ['b', 'bf', 'f'] as const) {
-      const readings = leverReadingsOf(this.points, lever);
+      const readings = leverReadingsOf(this.samples, lever);
       if (readings.some((v) => v > 0)) out[lever] = readings;
     }
     return out;
@@ -292,7 +299,12 @@ export class OpenedSession {
 
   /** An axle's values of samples start..end, read from its column. */
   private rangeValues(side: AxleSide, start: number, end: number): Float64Array {
-    return axleValuesOfSeries(this.series, this.points, side, start, end);
+    return axleValuesOfColumn(this.samples.numbers(side === 'front' ? 'front_z' : 'rear_z'), start, end);
+  }
+
+  /** The heart-rate readings with their times, as the heart-rate engines read them. */
+  private heartRateReadings(): HeartRateColumns {
+    return { heartRate: this.series.channels.heart_rate ?? new Float64Array(this.samples.length).fill(Number.NaN), timeMs: this.series.timeMs };
   }
 
   private input(axle: AxleSide, values: Float64Array, measured: MeasuredMaxima): AxleInput {
@@ -311,7 +323,7 @@ export class OpenedSession {
   axleJob(side: AxleSide, measured: MeasuredMaxima): AxleJob | null {
     if (!this.valid(side)) return null;
     const values = this.values[side];
-    return { input: this.input(side, values, measured), segments: timelineSegmentCount(this.points.length), mapSegments: mapSegmentCount(values.length) };
+    return { input: this.input(side, values, measured), segments: timelineSegmentCount(this.samples.length), mapSegments: mapSegmentCount(values.length) };
   }
 
   private processedAxle(side: AxleSide, measured: MeasuredMaxima): ProcessedAxle {
@@ -338,7 +350,7 @@ export class OpenedSession {
 
   /** The first analysis of the axles and the heart rate that the screen's store cannot supply. */
   process(request: ProcessRequest, translate: Translate): ProcessResult {
-    const segments = timelineSegmentCount(this.points.length);
+    const segments = timelineSegmentCount(this.samples.length);
     const axle = (side: AxleSide, wanted: boolean): ProcessedAxle | null => {
       if (!wanted || !this.valid(side)) return null;
       // A result crosses to the window as its own (its arrays are moved), so one worked out ahead serves once.
@@ -349,10 +361,12 @@ export class OpenedSession {
     this.axlesAhead.clear();
     let heartRate: HeartRateResult | null = null;
     if (request.heartRate && this.presence.flags.heartRate) {
-      const timeline = buildHeartRateTimeline(this.points, segments);
-      const anyReading = this.points.some((p) => typeof p.heart_rate === 'number' && p.heart_rate > 0);
+      const points = this.heartRateReadings();
+      const timeline = buildHeartRateTimeline(points, segments);
+      const rates = this.series.channels.heart_rate;
+      const anyReading = rates !== undefined && rates.some((rate) => rate > 0);
       const analytics = anyReading
-        ? createEnhancedHeartRateAnalytics(this.points, segments, 0, this.lastIndex, front?.activityTimeline ?? [], undefined, translate)
+        ? createEnhancedHeartRateAnalytics(points, segments, 0, this.lastIndex, front?.activityTimeline ?? [], undefined, translate)
         : null;
       heartRate = {
         timeline,
@@ -381,7 +395,7 @@ export class OpenedSession {
     const key = `${measured.front}:${measured.rear}`;
     let metrics = this.fullSessionMemo.get(key);
     if (!metrics) {
-      const segments = timelineSegmentCount(this.points.length);
+      const segments = timelineSegmentCount(this.samples.length);
       const of = (side: AxleSide) =>
         this.valid(side) && this.values[side].length > 0 ? fullSessionAxle(this.input(side, this.values[side], measured), segments, this.sampleRate) : null;
       metrics = { front: of('front'), rear: of('rear') };
@@ -403,7 +417,7 @@ export class OpenedSession {
       rear: hashes.rear !== null && hashes.rear === request.stored.rear,
       heartRate: hashes.heartRate !== null && hashes.heartRate === request.stored.heartRate,
     };
-    const wholeSegments = timelineSegmentCount(this.points.length);
+    const wholeSegments = timelineSegmentCount(this.samples.length);
     const complete = hashes.front !== null && hashes.rear !== null && hashes.heartRate !== null && hits.front && hits.rear && hits.heartRate;
     if (complete) {
       return { hashes, hits, complete, front: null, rear: null, heartRate: null, syncSpikes: null, wholeSegments, fullSession: null };
@@ -417,7 +431,7 @@ export class OpenedSession {
     };
     const heartRate: HeartRateResult | null =
       heartRatePresent && !hits.heartRate
-        ? { timeline: buildHeartRateTimeline(this.points, segments, start, end), analytics: null, stats, present: true, hash: hashes.heartRate as string }
+        ? { timeline: buildHeartRateTimeline(this.heartRateReadings(), segments, start, end), analytics: null, stats, present: true, hash: hashes.heartRate as string }
         : null;
     return {
       hashes,
@@ -434,7 +448,7 @@ export class OpenedSession {
 
   /** The per-axle analysis of the whole ride with new measured maxima, and what its write-back stores. */
   reanalyze(measured: MeasuredMaxima, translate: Translate, nowMs: number): ReanalysisResult {
-    const length = this.points.length;
+    const length = this.samples.length;
     const context = this.rangeContext(timelineSegmentCount(length), mapSegmentCount(length), translate, nowMs);
     const clock = { now: () => nowMs };
     const axle = (side: AxleSide) =>
@@ -455,7 +469,14 @@ export class OpenedSession {
   }
 
   rideGps(start: number, end: number): { stats: RideGpsStats; speedTimeline: Float64Array } {
-    const { stats, speedTimeline } = rideGpsStatsOf(this.points, start, end);
+    const none = () => new Float64Array(this.samples.length).fill(Number.NaN);
+    const columns = {
+      timeMs: this.series.timeMs,
+      latitude: this.samples.numbers('latitude') ?? none(),
+      longitude: this.samples.numbers('longitude') ?? none(),
+      altitude: this.samples.numbers('altitude'),
+    };
+    const { stats, speedTimeline } = rideGpsStatsOfColumns(columns, start, end);
     return { stats, speedTimeline: Float64Array.from(speedTimeline) };
   }
 
@@ -479,6 +500,6 @@ export class OpenedSession {
   /** What the travel prediction needs of this ride. */
   rideImpacts(): { pointCount: number; firstTimestamp: unknown; front: number | null; rear: number | null } {
     const impact = (side: AxleSide) => (this.values[side].length > 0 ? maxImpactOf(this.values[side]) : null);
-    return { pointCount: this.points.length, firstTimestamp: this.points[0]?.timestamp, front: impact('front'), rear: impact('rear') };
+    return { pointCount: this.samples.length, firstTimestamp: this.samples.at(0)?.timestamp, front: impact('front'), rear: impact('rear') };
   }
 }

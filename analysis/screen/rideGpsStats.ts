@@ -2,7 +2,7 @@
  * The GPS figures of the range on the analysis screen: the speed series, the
  * speeds, distance, elevation gain and the time between the first and the last fix.
  */
-import { calculateDistance, positionColumnsOf, speedTimelineOfColumns, type GpsPoint } from '../gps/gpsMetrics';
+import { calculateDistance, speedTimelineOfColumns } from '../gps/gpsMetrics';
 import { roundToDecimals } from '../numeric';
 
 export interface RideGpsStats {
@@ -88,10 +88,4 @@ export function rideGpsStatsOfColumns(columns: GpsColumns, start: number, end: n
     },
     speedTimeline,
   };
-}
-
-/** The same figures of points[start..end]. */
-export function rideGpsStatsOf(points: readonly GpsPoint[], start: number, end: number): { stats: RideGpsStats; speedTimeline: Float64Array } {
-  const range = points.slice(Math.max(0, start), Math.max(0, end + 1));
-  return rideGpsStatsOfColumns(positionColumnsOf(range), 0, range.length - 1);
 }

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { toSessionSeries } from '../series/sessionSeries';
+import { sampleColumnsOf } from '../series/sampleColumns';
 import { scaleActivityToEfficiency, stressTravelOf, travelPercentSeries } from './axlePipeline';
 import { computeAxleDataHash } from './dataHash';
-import { rideGpsStatsOf, rideGpsStatsOfColumns } from './rideGpsStats';
+import { rideGpsStatsOfColumns } from './rideGpsStats';
+import { positionColumnsOf } from '../gps/gpsMetrics';
 import {
   axleValidityOf,
   axleValuesOf,
-  axleValuesOfSeries,
+  axleValuesOfColumn,
   lowerSensorSeriesOf,
   mapSegmentCount,
   samplePresenceOf,
@@ -61,11 +63,11 @@ describe('axle validity', () => {
     ['readings of 0 and -0', [1, 0, -0, 0.5, 0]],
     ['samples without one', [1, undefined, null, Number.NaN, Infinity, 'x', 0, 2]],
     ['no sample carrying one', [undefined, null, Number.NaN]],
-  ])('reads the values of an axle from the series as from the points, with %s', (_name, values) => {
+  ])('reads the values of an axle from the columns as from the points, with %s', (_name, values) => {
     const points = values.map((v, i) => at(i, { front_z: v as number, rear_z: (typeof v === 'number' ? -v : v) as number }));
-    const series = toSessionSeries(points);
+    const samples = sampleColumnsOf(points);
     for (const axle of ['front', 'rear'] as const) {
-      const fromSeries = Array.from(axleValuesOfSeries(series, points, axle));
+      const fromSeries = Array.from(axleValuesOfColumn(samples.numbers(axle === 'front' ? 'front_z' : 'rear_z')));
       const fromPoints = Array.from(axleValuesOf(points, axle));
       expect(fromSeries.map((v) => Object.is(v, -0))).toEqual(fromPoints.map((v) => Object.is(v, -0)));
       expect(fromSeries).toEqual(fromPoints);
@@ -202,6 +204,7 @@ describe('timeline and zone helpers', () => {
 });
 
 describe('ride GPS figures', () => {
+  const rideGpsStatsOf = (points: Parameters<typeof positionColumnsOf>[0], start: number, end: number) => rideGpsStatsOfColumns(positionColumnsOf(points), start, end);
   const track = (speedMs: number, altitudes: number[]) =>
     altitudes.map((altitude, i) => ({ timestamp: 1_700_000_000_000 + i * 1000, latitude: 45.9 + (i * speedMs) / 111_195, longitude: 6.1, altitude }));
 
@@ -213,7 +216,7 @@ describe('ride GPS figures', () => {
     expect(speedTimeline).toHaveLength(6);
   });
 
-  it('gives the same figures from the ride’s columns as from its points', () => {
+  it('gives the same figures from the ride’s series as from its points’ own columns', () => {
     const points = track(5, [1000, 1002, 1001, 1004, 1004, 1010]).map((p, i) => (i === 2 ? { timestamp: p.timestamp } : p));
     const series = toSessionSeries(points);
     const columns = { timeMs: series.timeMs, latitude: series.channels.latitude!, longitude: series.channels.longitude!, altitude: series.channels.altitude };

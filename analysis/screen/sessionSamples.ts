@@ -7,7 +7,8 @@
 import type { Axle } from '../core/setup';
 import { roundHalfUp } from '../numeric';
 import type { SamplePoint } from '../series/samplePoint';
-import { toSessionSeries, type SessionSeries } from '../series/sessionSeries';
+import type { SessionSeries } from '../series/sessionSeries';
+import { sampleColumnsOf, type SampleColumns } from '../series/sampleColumns';
 import type { LeverReadings } from '../brakes/sessionBrakeEvents';
 import { isValidHeartRate } from '../heartRate/heartRateAnalytics';
 
@@ -39,25 +40,17 @@ export function axleValuesOf(points: readonly AnalysisPoint[], axle: AxleSide, s
 }
 
 /**
- * `axleValuesOf` from the list's series: the acceleration column holds each
- * sample's value and 0 where a sample has none, so only the samples where it
- * reads 0 are looked up.
+ * The numeric values of an axle's acceleration over samples start..end, from
+ * its column of numbers (NaN where a sample holds none), in sample order; the
+ * samples without one are left out, as `axleValuesOf` leaves out such points.
  */
-export function axleValuesOfSeries(
-  series: SessionSeries,
-  points: readonly AnalysisPoint[],
-  axle: AxleSide,
-  start = 0,
-  end = series.length - 1,
-): Float64Array {
-  const column = series.channels[axle === 'front' ? 'front_z' : 'rear_z'];
+export function axleValuesOfColumn(column: Float64Array | null, start = 0, end = (column?.length ?? 0) - 1): Float64Array {
   if (!column) return new Float64Array(0);
   const out = new Float64Array(Math.max(0, end - start + 1));
   let n = 0;
   for (let i = start; i <= end; i++) {
     const v = column[i];
-    if (v === 0 && !isNumber(axle === 'front' ? points[i].front_z : points[i].rear_z)) continue;
-    out[n++] = v;
+    if (!Number.isNaN(v)) out[n++] = v;
   }
   return n === out.length ? out : out.slice(0, n);
 }
@@ -169,9 +162,8 @@ export function heartRateStatsOf(heartRate: ArrayLike<number> | undefined, start
 }
 
 /**
- * What the screen reads of the point fields no series column carries, found
- * in one pass over the points: which of them some point holds, and each
- * lower-sensor reading (0 where a point has none).
+ * What the screen reads of the point fields no series column carries: which
+ * of them some point holds, and each lower-sensor reading (0 where a point has none).
  */
 export interface PointExtras {
   frameSensor: boolean;
@@ -182,26 +174,33 @@ export interface PointExtras {
   rearLower: Float64Array | null;
 }
 
-export function pointExtrasOf(points: readonly AnalysisPoint[]): PointExtras {
-  const n = points.length;
-  let frameSensor = false;
-  let travelPercent = false;
-  let helmet = false;
+/** The extras of a ride's samples, read from their columns. */
+export function pointExtrasOf(samples: SampleColumns<AnalysisPoint>): PointExtras {
+  const finite = (field: string) => {
+    const values = samples.numbers(field);
+    return values !== null && anyFinite(values);
+  };
   let lever = false;
-  let frontLower: Float64Array | null = null;
-  let rearLower: Float64Array | null = null;
-  for (let i = 0; i < n; i++) {
-    const p = points[i];
-    if (!frameSensor && p.frame_imu != null) frameSensor = true;
-    if (!travelPercent && (isNumber(p.fork_pct) || isNumber(p.shock_pct))) travelPercent = true;
-    if (!helmet && isNumber(p.helmet_g)) helmet = true;
-    if (!lever && Array.isArray(p.lev) && p.lev.length > 0) lever = true;
-    const front = p.front_lower_y;
-    if (isNumber(front)) (frontLower ??= new Float64Array(n))[i] = front;
-    const rear = p.rear_lower_y;
-    if (isNumber(rear)) (rearLower ??= new Float64Array(n))[i] = rear;
+  for (const [, readings] of samples.othersOf('lev')) {
+    if (Array.isArray(readings) && readings.length > 0) {
+      lever = true;
+      break;
+    }
   }
-  return { frameSensor, travelPercent, helmet, lever, frontLower, rearLower };
+  /** A lower sensor's readings, 0 where a sample has none; null without any. */
+  const lower = (field: string): Float64Array | null => {
+    const values = samples.numbers(field);
+    if (!values || !anyFinite(values)) return null;
+    return values.map((v) => (Number.isNaN(v) ? 0 : v));
+  };
+  return {
+    frameSensor: samples.holds('frame_imu'),
+    travelPercent: finite('fork_pct') || finite('shock_pct'),
+    helmet: finite('helmet_g'),
+    lever,
+    frontLower: lower('front_lower_y'),
+    rearLower: lower('rear_lower_y'),
+  };
 }
 
 const anyFinite = (column: ArrayLike<number> | undefined): boolean => {
@@ -234,7 +233,8 @@ export function samplePresenceOfSeries(series: SessionSeries, extras: PointExtra
 
 /** The presence flags of the whole point list; the helmet also counts from the stored impact events. */
 export function samplePresenceOf(points: readonly AnalysisPoint[], impactData?: { totalEvents?: unknown } | null): SamplePresence {
-  return samplePresenceOfSeries(toSessionSeries(points), pointExtrasOf(points), impactData);
+  const samples = sampleColumnsOf(points);
+  return samplePresenceOfSeries(samples.series(), pointExtrasOf(samples), impactData);
 }
 
 /** A lower-sensor series: one value per sample (0 where the sample has none), timed by the sample times. */
@@ -261,7 +261,8 @@ export function lowerSensorSeriesOfSeries(series: SessionSeries, extras: PointEx
 
 /** The front and rear lower-sensor series; an axle without a lower sensor has none. */
 export function lowerSensorSeriesOf(points: readonly AnalysisPoint[]): { front: LowerSensorSeries | null; rear: LowerSensorSeries | null } {
-  return lowerSensorSeriesOfSeries(toSessionSeries(points), pointExtrasOf(points));
+  const samples = sampleColumnsOf(points);
+  return lowerSensorSeriesOfSeries(samples.series(), pointExtrasOf(samples));
 }
 
 /** The part of a session's setup the screen works with. */

@@ -51,10 +51,12 @@ export interface SessionSeries {
   readonly channels: Partial<SeriesChannels>;
 }
 
-const CHANNELS: readonly ChannelName[] = [
+/** The channels a series may carry, the accelerations first. */
+export const SERIES_CHANNELS = [
   'front_z', 'rear_z', 'fork_mm', 'shock_mm', 'brake_gyro', 'brakefront_gyro',
   'heart_rate', 'latitude', 'longitude', 'altitude', 'gps_speed',
-];
+] as const satisfies readonly ChannelName[];
+const CHANNELS: readonly ChannelName[] = SERIES_CHANNELS;
 
 /** The accelerations come first in `CHANNELS` and read 0 where absent; the others read NaN. */
 const ZERO_WHEN_ABSENT = 2;
@@ -131,14 +133,37 @@ export function toSessionSeries(points: readonly SamplePoint[], options: SeriesO
   if (speed && options.gpsSpeedUnit === 'km/h') {
     for (let i = 0; i < speed.length; i++) speed[i] = metresPerSecondFromKmh(speed[i] as KilometresPerHour);
   }
+  return finishSeries(times, channels, options);
+}
+
+function finishSeries(times: Float64Array, channels: Partial<Record<ChannelName, Float64Array>>, options: SeriesOptions): SessionSeries {
   const recorded = options.sampleRateHz;
   const rateHz = typeof recorded === 'number' && recorded > 0 ? recorded : meanRate(times);
   return {
-    length: points.length,
+    length: times.length,
     timeMs: channelIn<Milliseconds>(times),
     rateHz: rateHz as Hertz,
     channels: channels as Partial<SeriesChannels>,
   };
+}
+
+/**
+ * A series over columns already built, each NaN where a sample has no finite
+ * number (as stored columns are). The columns given are never changed: an
+ * acceleration with missing samples and a speed in km/h are copied to be read
+ * as the engines read them, every other column is taken as it is.
+ */
+export function seriesOfColumns(timeMs: Float64Array, given: Partial<Record<ChannelName, Float64Array>>, options: SeriesOptions = {}): SessionSeries {
+  const channels: Partial<Record<ChannelName, Float64Array>> = {};
+  for (const name of CHANNELS) {
+    const column = given[name];
+    if (!column) continue;
+    if (name === 'front_z' || name === 'rear_z') channels[name] = readMissingAsZero(column) as Float64Array;
+    else if (name === 'gps_speed' && options.gpsSpeedUnit === 'km/h') {
+      channels[name] = column.map((kmh) => metresPerSecondFromKmh(kmh as KilometresPerHour));
+    } else channels[name] = column;
+  }
+  return finishSeries(timeMs, channels, options);
 }
 
 /** An empty channel stands for one no sample carries (the shock of a fork-only ride). */

@@ -21,7 +21,7 @@ function daysFromCivil(year: number, month: number, day: number): number {
  * NaN for any other text, and for a field outside its plain range (hour 24, a
  * day past its month's end, a year before 100), which `Date.parse` then reads.
  */
-function canonicalIsoMs(text: string): number {
+export function canonicalIsoMs(text: string): number {
   const t = text;
   if (
     t.length !== 24 || t.charCodeAt(4) !== 45 || t.charCodeAt(7) !== 45 || t.charCodeAt(10) !== 84 ||

@@ -14,6 +14,7 @@ import type { AxleSuspensionMetrics, SyncSpike } from '../core/types';
 import { bucketGrid, type BucketGrid } from '../numeric';
 import type { SamplePoint } from '../series/samplePoint';
 import { accelerationOf, type SessionSeries } from '../series/sessionSeries';
+import type { PointView } from '../series/sampleColumns';
 import { analyzeSessionBrakes, brakeSeriesOf, emptyBrakeResults, hasBrakeReadings, type SessionBrakeResults } from './brakePresence';
 import { sessionGpsMetrics, type SessionGpsMetrics } from './sessionGps';
 import { hasNonZero, sessionSeriesOf, suspensionSetupOf, type AnalysableSession } from './sessionInput';
@@ -23,7 +24,7 @@ export const DEFAULT_SESSION_SETUP = { forkTravel: 160, shockTravel: 57.5, forkP
 export interface SessionAnalysisBundle<P extends SamplePoint = SamplePoint> extends SessionBrakeResults {
   front: AxleSuspensionMetrics | null;
   rear: AxleSuspensionMetrics | null;
-  data: P[];
+  data: PointView<P>;
   frontActivity: number[];
   frontTravel: number[];
   rearTravel: number[];

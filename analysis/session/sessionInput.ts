@@ -2,7 +2,8 @@
 import type { SuspensionSetup } from '../core/setup';
 import type { SamplePoint } from '../series/samplePoint';
 import { gpsSpeedUnitOf } from '../series/samplePoint';
-import { toSessionSeries, type SessionSeries } from '../series/sessionSeries';
+import type { SessionSeries } from '../series/sessionSeries';
+import { seriesOfPoints, type PointView } from '../series/sampleColumns';
 import type { SessionGpsFigures } from './sessionGps';
 
 /** A session with its sample list, as the loader hands it over; the point type is the caller's. */
@@ -16,12 +17,12 @@ export interface AnalysableSession<P extends SamplePoint = SamplePoint> {
   /** Where the points come from ("quellon" for an import), which sets the unit of their speeds. */
   dataSource?: string | null;
   sampleRateHz?: number | null;
-  data: P[];
+  data: PointView<P>;
 }
 
 /** The columns of a session's points, with the rate and speed unit its record states. */
 export function sessionSeriesOf(session: AnalysableSession): SessionSeries {
-  return toSessionSeries(session.data, {
+  return seriesOfPoints(session.data, {
     sampleRateHz: session.sampleRateHz,
     gpsSpeedUnit: gpsSpeedUnitOf(session.dataSource),
   });

@@ -5,6 +5,7 @@
  * the history search that feeds it lives with the services.
  */
 import { calculateBaselineZ } from '../core/baseline';
+import { finiteNumbersOf, type PointView } from '../series/sampleColumns';
 import { roundHalfUp } from '../numeric';
 
 export interface TravelPrediction {
@@ -43,7 +44,7 @@ export interface PredictionSession {
   measuredFrontMaxTravel?: number | null;
   measuredRearMaxTravel?: number | null;
   setup?: PredictionSetup | null;
-  data?: ReadonlyArray<{ front_z?: unknown; rear_z?: unknown }> | null;
+  data?: PointView<{ front_z?: unknown; rear_z?: unknown }> | null;
 }
 
 export const CROSS_SUSPENSION_REFERENCE = 'Cross-suspension estimation';
@@ -74,14 +75,8 @@ export const ceilingOf = (isFront: boolean): number => (isFront ? FRONT_CEILING_
 export const axleWord = (isFront: boolean): string => (isFront ? 'fork' : 'shock');
 
 /** The axle values of points: `front_z` or `rear_z` where it holds a number. */
-export function axleValues(points: ReadonlyArray<{ front_z?: unknown; rear_z?: unknown }>, isFront: boolean): Float64Array {
-  const out = new Float64Array(points.length);
-  let n = 0;
-  for (const point of points) {
-    const v = isFront ? point.front_z : point.rear_z;
-    if (typeof v === 'number' && Number.isFinite(v)) out[n++] = v;
-  }
-  return out.subarray(0, n);
+export function axleValues(points: PointView<{ front_z?: unknown; rear_z?: unknown }>, isFront: boolean): Float64Array {
+  return finiteNumbersOf(points, isFront ? 'front_z' : 'rear_z');
 }
 
 /** The largest distance of a value from the trace's baseline, g. */

@@ -4,6 +4,7 @@ import { useNavigate } from 'react-router';
 import { analyzeSessionWithProfiles, type SessionAnalysisWithProfiles } from '../../analysis/sessionAnalysisLogic';
 import { calculateTravelDistribution, type TravelZonesResult } from '../../analysis/suspension/travelDistributionZones';
 import type { EvolutionEntry } from '../../analysis/recommendation/evolutionData';
+import { firstUsableFix } from '../../analysis/recommendation/sessionRelation';
 import { analysedRecord, withAnalysedEntry } from '../../services/analysis/analysedRecord';
 import { createLocalHistoryEngine } from '../../services/analysis/screen/engines';
 import { applySetupFromDiagnostics } from '../../services/recommendation/applyAdvice';
@@ -39,7 +40,7 @@ async function previewData(ride: StoredRide): Promise<PreviewData> {
   const travel = { front: cardTravelOf(ride.setup, 'front'), rear: cardTravelOf(ride.setup, 'rear') };
   const record = analysedRecord(ride, { front: whole.front, rear: whole.rear, measured, travel, calculatedAt: at });
   // The stored copy of this ride gives way to the one just analysed.
-  const related = withAnalysedEntry(await createLocalHistoryEngine().evolution(record, null), record);
+  const related = withAnalysedEntry(await createLocalHistoryEngine().evolution(record, null, { place: firstUsableFix(ride.data) }), record);
   return { whole, segment, record, related };
 }
 

@@ -5,12 +5,12 @@
  */
 import { useTranslation } from 'react-i18next';
 import { useContainerWidth } from '../../components/charts';
-import { miniTrackLayout, type Fix } from '../sessions';
-import { isGpsFix } from '../sessions';
+import { gpsFixesOf, miniTrackLayout, type Fix } from '../sessions';
+import type { PointView } from '../../analysis/series/sampleColumns';
 import type { SessionPoint } from '../../store/types';
 
 export interface RouteSession {
-  data: readonly SessionPoint[];
+  data: PointView<SessionPoint>;
 }
 
 export interface RouteComparisonProps {
@@ -24,8 +24,8 @@ export interface RouteComparisonProps {
 const HEIGHT = 220;
 const MAX_POINTS = 600;
 
-function fixesOf(data: readonly SessionPoint[]): Fix[] {
-  const fixes = data.filter(isGpsFix).map((p) => ({ latitude: p.latitude as number, longitude: p.longitude as number }));
+function fixesOf(data: PointView<SessionPoint>): Fix[] {
+  const fixes = gpsFixesOf(data);
   const step = Math.max(1, Math.ceil(fixes.length / MAX_POINTS));
   return fixes.filter((_, i) => i % step === 0);
 }

@@ -1,6 +1,7 @@
 /** The comparison tab's rules (pure): same-route detection, chart series and the difference of two values. */
 import { formatFixed } from '../../analysis/numeric';
 import { timestampMs } from '../../analysis/series/timestamps';
+import { numbersOfPoints, type PointView } from '../../analysis/series/sampleColumns';
 
 export const SESSION_COLOURS = { one: '#2E86DE', two: '#FF6B35' } as const;
 export const DIFF_COLOURS = { none: '#AAAAAA', better: '#4CAF50', worse: '#F44336' } as const;
@@ -24,16 +25,25 @@ export function haversineKm(lat1: number | null | undefined, lon1: number | null
   return EARTH_RADIUS_KM * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
 }
 
-const positioned = (p: PositionPoint) => usable(p.latitude) && usable(p.longitude);
+/** The positions whose coordinates are both finite and non-zero, in order, read from the coordinate columns. */
+function positionsOf(data: PointView<PositionPoint>): Array<{ latitude: number; longitude: number }> {
+  const latitudes = numbersOfPoints(data, 'latitude');
+  const longitudes = numbersOfPoints(data, 'longitude');
+  const out: Array<{ latitude: number; longitude: number }> = [];
+  for (let i = 0; i < latitudes.length; i++) {
+    if (usable(latitudes[i]) && usable(longitudes[i])) out.push({ latitude: latitudes[i], longitude: longitudes[i] });
+  }
+  return out;
+}
 
 const SAME_ROUTE_KM = 0.1;
 const MIN_ROUTE_POINTS = 10;
 
 /** Both rides start and end within 100 m of each other; null when it cannot be told (a ride without data). */
-export function isSameRoute(data1: readonly PositionPoint[] | null | undefined, data2: readonly PositionPoint[] | null | undefined): boolean | null {
+export function isSameRoute(data1: PointView<PositionPoint> | null | undefined, data2: PointView<PositionPoint> | null | undefined): boolean | null {
   if (!data1?.length || !data2?.length) return null;
-  const a = data1.filter(positioned);
-  const b = data2.filter(positioned);
+  const a = positionsOf(data1);
+  const b = positionsOf(data2);
   if (a.length < MIN_ROUTE_POINTS || b.length < MIN_ROUTE_POINTS) return false;
   const start = haversineKm(a[0].latitude, a[0].longitude, b[0].latitude, b[0].longitude);
   const end = haversineKm(a[a.length - 1].latitude, a[a.length - 1].longitude, b[b.length - 1].latitude, b[b.length - 1].longitude);
@@ -41,11 +51,11 @@ export function isSameRoute(data1: readonly PositionPoint[] | null | undefined, 
 }
 
 /** A usable GPS track: at least 5 points with a non-zero latitude and longitude in range. */
-export function hasValidGps(data: readonly PositionPoint[] | null | undefined): boolean {
+export function hasValidGps(data: PointView<PositionPoint> | null | undefined): boolean {
   if (!data) return false;
   let count = 0;
-  for (const p of data) {
-    if (positioned(p) && Math.abs(p.latitude as number) <= 90 && Math.abs(p.longitude as number) <= 180 && ++count >= 5) return true;
+  for (const p of positionsOf(data)) {
+    if (Math.abs(p.latitude) <= 90 && Math.abs(p.longitude) <= 180 && ++count >= 5) return true;
   }
   return false;
 }
@@ -53,11 +63,11 @@ export function hasValidGps(data: readonly PositionPoint[] | null | undefined): 
 const CHART_POINTS = 300;
 
 /** At most 300 values: every k-th one from the first, k = ⌈n / 300⌉. */
-export function downsampleForChart<T>(values: readonly T[]): T[] {
-  if (values.length <= CHART_POINTS) return [...values];
+export function downsampleForChart<T>(values: PointView<T>): T[] {
+  if (values.length <= CHART_POINTS) return values.slice();
   const step = Math.ceil(values.length / CHART_POINTS);
   const kept: T[] = [];
-  for (let i = 0; i < values.length; i += step) kept.push(values[i]);
+  for (let i = 0; i < values.length; i += step) kept.push(values.at(i) as T);
   return kept;
 }
 
@@ -77,12 +87,12 @@ const EMPTY_OVERLAY: OverlaySeries = { first: [], second: [], yMin: -1, yMax: 1 
 
 /** One axle's acceleration of both rides, downsampled, with a range padded by at least 0.2 g. */
 export function accelerationOverlay(
-  data1: readonly AccelerationPoint[] | null | undefined,
-  data2: readonly AccelerationPoint[] | null | undefined,
+  data1: PointView<AccelerationPoint> | null | undefined,
+  data2: PointView<AccelerationPoint> | null | undefined,
   field: 'front_z' | 'rear_z',
 ): OverlaySeries {
   if (!data1 || !data2) return EMPTY_OVERLAY;
-  const read = (data: readonly AccelerationPoint[]) => downsampleForChart(data).map((p) => (typeof p[field] === 'number' && Number.isFinite(p[field]) ? (p[field] as number) : 0));
+  const read = (data: PointView<AccelerationPoint>) => downsampleForChart(data).map((p) => (typeof p[field] === 'number' && Number.isFinite(p[field]) ? (p[field] as number) : 0));
   const first = read(data1);
   const second = read(data2);
   if (first.length === 0 && second.length === 0) return { ...EMPTY_OVERLAY, first, second };

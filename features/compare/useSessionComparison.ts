@@ -3,12 +3,13 @@ import { analyzeSession, type SessionAnalysisBundle } from '../../analysis/sessi
 import { showAlert } from '../../platform/alert';
 import { loadSessionForAnalysis, sessionLoadFailure, type SessionLoadFailure } from '../../services/analysis/loadSessionForAnalysis';
 import { loadAllSessions } from '../../services/sessions/storedSessions';
+import type { PointView } from '../../analysis/series/sampleColumns';
 import type { SessionPoint, SessionRecord } from '../../store/types';
 import { useFocusEffect } from '../../components/navigation/useFocusEffect';
 import { isSameRoute } from './compareModel';
 
 export type Slot = 'one' | 'two';
-export type LoadedSession = SessionRecord & { data: SessionPoint[] };
+export type LoadedSession = SessionRecord & { data: PointView<SessionPoint> };
 
 export interface ComparedSide {
   session: LoadedSession;

@@ -2,11 +2,12 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { realClock } from '../../platform/clock';
 import { loadSession } from '../../services/sessions/storedSessions';
+import type { PointView } from '../../analysis/series/sampleColumns';
 import type { SessionPoint, SessionRecord } from '../../store/types';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import { Icon } from '../../components/icons/Icon';
 import { MapPlaceholder, MiniTrackMap, PreviewWaveform } from './SessionPreviews';
-import { impactsCount, isGpsFix, previewKind, rowCity, rowDateText, rowDurationText } from './sessionListModel';
+import { gpsFixesOf, impactsCount, previewKind, rowCity, rowDateText, rowDurationText } from './sessionListModel';
 import type { SessionsListVariant } from './sessionsListVariant';
 
 export interface SessionListCardProps {
@@ -18,7 +19,7 @@ export interface SessionListCardProps {
   onDelete: (session: SessionRecord) => void;
   /** Asks to turn the session public or private; without it the badge only shows which it is. */
   onVisibilityToggle?: (session: SessionRecord) => void;
-  sessionDataCache: Map<string, SessionPoint[]>;
+  sessionDataCache: Map<string, PointView<SessionPoint>>;
   isDeleting?: boolean;
   isTogglingVisibility?: boolean;
 }
@@ -45,7 +46,7 @@ export const SessionListCard = memo(function SessionListCard({
 }: SessionListCardProps) {
   const { t } = useTranslation();
   const ref = useRef<HTMLDivElement>(null);
-  const [points, setPoints] = useState<SessionPoint[]>(() => sessionDataCache.get(session.id) ?? []);
+  const [points, setPoints] = useState<PointView<SessionPoint>>(() => sessionDataCache.get(session.id) ?? []);
   const [isVisible, setVisible] = useState(false);
   const loadedFor = useRef<string | null>(sessionDataCache.has(session.id) ? session.id : null);
   const pressTimer = useRef<(() => void) | null>(null);
@@ -192,9 +193,9 @@ export const SessionListCard = memo(function SessionListCard({
         <div style={styles.preview}>
           {kind === 'track' && variant.gpsPreview === 'placeholder' && <MapPlaceholder style={PREVIEW_STYLE} />}
           {kind === 'track' && variant.gpsPreview === 'track' && (
-            <MiniTrackMap coordinates={points.filter(isGpsFix).map((p) => ({ latitude: p.latitude as number, longitude: p.longitude as number }))} style={PREVIEW_STYLE} />
+            <MiniTrackMap coordinates={gpsFixesOf(points)} style={PREVIEW_STYLE} />
           )}
-          {kind !== 'track' && <PreviewWaveform sessionData={points} style={PREVIEW_STYLE} />}
+          {kind !== 'track' && <PreviewWaveform style={PREVIEW_STYLE} />}
           {kind === 'cloudStub' && (
             <span style={styles.overlay}>
               <Icon name="cloudDownload" size={14} color="#FFF" /> {t('sessions.row.openToLoad')}

@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
 import { useContainerWidth } from '../../components/charts';
-import type { SessionPoint } from '../../store/types';
 import { miniTrackLayout, type Fix } from './miniTrackModel';
 import { waveformPoints } from './sessionListModel';
 
@@ -14,7 +13,7 @@ const sizeOf = (style: CSSProperties | undefined) => ({
 });
 
 /** A fixed wave drawing: it stands for the session without drawing its data, so its cost never grows with the ride. */
-export function PreviewWaveform({ style }: { sessionData?: readonly SessionPoint[]; style?: CSSProperties }) {
+export function PreviewWaveform({ style }: { style?: CSSProperties }) {
   const { width, height } = sizeOf(style);
   const d = waveformPoints(width, height)
     .map((p, i) => `${i === 0 ? 'M' : 'L'}${p.x.toFixed(2)} ${p.y.toFixed(2)}`)

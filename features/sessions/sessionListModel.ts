@@ -4,6 +4,7 @@
  */
 import type { AppMode } from '../../config/appMode';
 import { byTimestampDescending, sortTimeMs, timestampMs } from '../../analysis/series/timestamps';
+import { numbersOfPoints, type PointView } from '../../analysis/series/sampleColumns';
 import type { SessionPoint, SessionRecord } from '../../store/types';
 
 export const PAGE_SIZE = 10;
@@ -93,11 +94,11 @@ export function isGpsFix(point: Pick<SessionPoint, 'latitude' | 'longitude'>): b
 }
 
 /** The row's duration: the stored text, else the span of its points ("42min", "1h", "1h 5min"), else "N/A". */
-export function rowDurationText(session: Pick<SessionRecord, 'sessionStats'>, points: readonly Pick<SessionPoint, 'timestamp'>[]): string {
+export function rowDurationText(session: Pick<SessionRecord, 'sessionStats'>, points: PointView<Pick<SessionPoint, 'timestamp'>>): string {
   const stored = session.sessionStats?.duration;
   if (typeof stored === 'string' && stored !== '') return stored;
   if (points.length < 2) return 'N/A';
-  const minutes = Math.round((timestampMs(points[points.length - 1].timestamp) - timestampMs(points[0].timestamp)) / 60_000);
+  const minutes = Math.round((timestampMs(points.at(-1)?.timestamp) - timestampMs(points.at(0)?.timestamp)) / 60_000);
   if (!Number.isFinite(minutes)) return 'N/A';
   if (minutes < 60) return `${minutes}min`;
   const hours = Math.floor(minutes / 60);
@@ -114,10 +115,23 @@ export function impactsCount(session: Pick<SessionRecord, 'sessionStats'>): numb
 
 export type PreviewKind = 'cloudStub' | 'track' | 'waveform';
 
+/** The positions of the points that are GPS fixes, in order, read from the coordinate columns. */
+export function gpsFixesOf(points: PointView<SessionPoint>): Array<{ latitude: number; longitude: number }> {
+  const latitudes = numbersOfPoints(points, 'latitude');
+  const longitudes = numbersOfPoints(points, 'longitude');
+  const fixes: Array<{ latitude: number; longitude: number }> = [];
+  for (let i = 0; i < latitudes.length; i++) {
+    const latitude = latitudes[i];
+    const longitude = longitudes[i];
+    if (isGpsFix({ latitude, longitude })) fixes.push({ latitude, longitude });
+  }
+  return fixes;
+}
+
 /** Which preview a row shows; a list that does not tell stubs apart never shows their overlay. */
-export function previewKind(session: Pick<SessionRecord, 'isCloudStub'>, points: readonly SessionPoint[], tellsStubs: boolean): PreviewKind {
+export function previewKind(session: Pick<SessionRecord, 'isCloudStub'>, points: PointView<SessionPoint>, tellsStubs: boolean): PreviewKind {
   if (tellsStubs && session.isCloudStub && points.length === 0) return 'cloudStub';
-  return points.some(isGpsFix) ? 'track' : 'waveform';
+  return gpsFixesOf(points).length > 0 ? 'track' : 'waveform';
 }
 
 /** The banner left by a pull; none when it brought no session. */

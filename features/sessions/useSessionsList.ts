@@ -5,6 +5,7 @@ import { realClock, type CancelTimer } from '../../platform/clock';
 import { showAlert } from '../../platform/alert';
 import { runCloudSync } from '../../services/cloud/cloudSync';
 import { loadAllSessions } from '../../services/sessions/storedSessions';
+import type { PointView } from '../../analysis/series/sampleColumns';
 import type { SessionPoint, SessionRecord } from '../../store/types';
 import { buildSessionRows, firstPage, nextPage, sessionsForList, syncMessageOf, type Paging, type SessionListEntry } from './sessionListModel';
 import type { SessionsListVariant } from './sessionsListVariant';
@@ -22,7 +23,7 @@ export interface SessionsListState {
   syncMessage: string | null;
   loadingMore: boolean;
   /** Points of the rows loaded so far, shared by all rows and emptied at every reload. */
-  sessionDataCache: Map<string, SessionPoint[]>;
+  sessionDataCache: Map<string, PointView<SessionPoint>>;
   reload: (force?: boolean) => Promise<void>;
   loadMore: () => void;
   setSearch: (text: string) => void;
@@ -42,7 +43,7 @@ export function useSessionsList(variant: SessionsListVariant): SessionsListState
   const [syncing, setSyncing] = useState(false);
   const [syncMessage, setSyncMessage] = useState<string | null>(null);
   const [loadingMore, setLoadingMore] = useState(false);
-  const [sessionDataCache, setCache] = useState(() => new Map<string, SessionPoint[]>());
+  const [sessionDataCache, setCache] = useState(() => new Map<string, PointView<SessionPoint>>());
   const latest = useRef(0);
   const messageTimer = useRef<CancelTimer | null>(null);
   const mounted = useRef(true);

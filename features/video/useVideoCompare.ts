@@ -7,7 +7,7 @@ import type { SessionPoint, SessionRecord } from '../../store/types';
 import type { Side } from './workspace/workspaceState';
 
 export type ListedSession = SessionRecord & { title: string };
-export type LinkedRide = SessionRecord & { data: SessionPoint[] };
+export type LinkedRide = SessionRecord & { data: readonly SessionPoint[] };
 
 export interface LinkedSide {
   session: LinkedRide;
@@ -59,7 +59,8 @@ export function useVideoCompare(texts: CompareTexts) {
       setSelecting(true);
       try {
         const { session } = await loadSessionForAnalysis(record);
-        const linked: LinkedRide = { ...session, title: session.title || record.title };
+        // The workspace's strips and maps walk points: they are built once, when the ride is linked.
+        const linked: LinkedRide = { ...session, title: session.title || record.title, data: session.data.slice() };
         await nextFrame();
         const analysis = analyzeSession(linked);
         setSides((was) => ({ ...was, [side]: { session: linked, analysis } }));

@@ -26,6 +26,10 @@ export function registerStorageChannels(registry: ChannelRegistry, keyValue: Key
   registry.handle(DOCUMENT_CHANNELS.writeBytes, (payload) =>
     documents.writeBytes(textField(payload, 'name'), new Uint8Array(Buffer.from(textField(payload, 'base64'), 'base64'))),
   );
+  registry.handle(DOCUMENT_CHANNELS.readBytes, async (payload) => {
+    const bytes = await documents.readBytes(textField(payload, 'name'));
+    return bytes === null ? null : Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('base64');
+  });
   registry.handle(DOCUMENT_CHANNELS.appendText, (payload) => documents.appendText(textField(payload, 'name'), textField(payload, 'text')));
   registry.handle(DOCUMENT_CHANNELS.remove, (payload) => documents.remove(textField(payload, 'name')));
   registry.handle(DOCUMENT_CHANNELS.info, (payload) => documents.info(textField(payload, 'name')));

@@ -26,6 +26,21 @@ function isEntry(path: string): boolean {
   }
 }
 
+/**
+ * Makes a rename in the folder durable: until the folder itself is synced, a
+ * power cut can bring back the old entry after the write was reported done.
+ * Windows cannot open a folder to sync it; there a rename is left as it is.
+ */
+async function syncFolder(folder: string): Promise<void> {
+  if (process.platform === 'win32') return;
+  const handle = await open(folder, 'r');
+  try {
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+}
+
 const WRITE_BUFFER_BYTES = 4 << 20;
 
 /** Reads come in pieces this large: a ride's file is hundreds of MB, and each piece costs a turn of the event loop. */
@@ -148,17 +163,31 @@ export class FileDocumentStore implements DocumentStore {
     });
   }
 
-  async writeBytes(name: string, bytes: Uint8Array): Promise<void> {
+  async writeBytes(name: string, bytes: Uint8Array | readonly Uint8Array[]): Promise<void> {
     await this.writeAtomically(name, async (temporary) => {
       const handle = await open(temporary, 'w', PRIVATE_FILE_MODE);
       try {
         await handle.chmod(PRIVATE_FILE_MODE);
-        await handle.writeFile(bytes);
+        for (const run of bytes instanceof Uint8Array ? [bytes] : bytes) await handle.write(run);
         await handle.sync();
       } finally {
         await handle.close();
       }
     });
+  }
+
+  async readBytes(name: string): Promise<Uint8Array<ArrayBuffer> | null> {
+    const path = await this.resolve(name);
+    try {
+      const bytes = await readFile(path);
+      // A small file may share a pooled buffer: the caller gets one of its own.
+      return bytes.byteOffset === 0 && bytes.buffer.byteLength === bytes.byteLength && bytes.buffer instanceof ArrayBuffer
+        ? new Uint8Array(bytes.buffer)
+        : new Uint8Array(bytes);
+    } catch (error) {
+      if (isMissing(error)) return null;
+      throw error;
+    }
   }
 
   async readChunks(name: string): Promise<AsyncIterable<Uint8Array> | null> {
@@ -218,6 +247,7 @@ export class FileDocumentStore implements DocumentStore {
       await unlink(temporary).catch(() => undefined);
       throw error;
     }
+    await syncFolder(dirname(path));
   }
 
   async appendText(name: string, text: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { realClock } from '../clock';
+import { realClock, type Clock } from '../clock';
 import { createSensorWorld, type SimulatedCentral } from './simulator';
 import type { BleCentral } from './types';
 import { UnavailableCentral } from './unavailable';
@@ -20,7 +20,7 @@ declare global {
 
 let current: BleCentral | null = null;
 
-function createCentral(adapter: string | undefined): BleCentral {
+function createCentral(adapter: string | undefined, simulatorClock: Clock): BleCentral {
   if (adapter === 'webbluetooth') {
     if (hasWebBluetooth()) return createWebBluetoothCentral();
     // The rider chose the radio: simulated sensors in its place would pass for real ones.
@@ -30,7 +30,7 @@ function createCentral(adapter: string | undefined): BleCentral {
   if (adapter !== undefined && adapter !== 'simulator') {
     console.warn(`⚠️ Unknown BLE_ADAPTER "${adapter}"; using the simulator`);
   }
-  const simulator = createSensorWorld({ clock: realClock });
+  const simulator = createSensorWorld({ clock: simulatorClock });
   // End-to-end tests drive the simulated sensors (drops, impacts) from outside the page.
   if (typeof window !== 'undefined') window.korvaneBleSimulator = simulator;
   return simulator;
@@ -40,9 +40,10 @@ function createCentral(adapter: string | undefined): BleCentral {
  * The one central of the program, made on first use for the adapter named by
  * the BLE_ADAPTER setting: "simulator" (the default) or "webbluetooth", which
  * where the window has no Web Bluetooth is a central that refuses everything.
+ * Simulated sensors live on `simulatorClock` (the real clock by default).
  */
-export function getBleCentral(adapter?: string): BleCentral {
-  current ??= createCentral(adapter);
+export function getBleCentral(adapter?: string, simulatorClock: Clock = realClock): BleCentral {
+  current ??= createCentral(adapter, simulatorClock);
   return current;
 }
 

@@ -32,6 +32,8 @@ export const DOCUMENT_CHANNELS = {
   writeText: 'documents:writeText',
   /** The bytes as Base64 text, where the page cannot stream them. */
   writeBytes: 'documents:writeBytes',
+  /** A file's bytes as Base64 text (null when missing), where the page cannot stream them. */
+  readBytes: 'documents:readBytes',
   appendText: 'documents:appendText',
   remove: 'documents:remove',
   info: 'documents:info',
@@ -39,7 +41,7 @@ export const DOCUMENT_CHANNELS = {
   makeFolder: 'documents:makeFolder',
 } as const;
 
-/** Loopback path that streams a document's text: GET reads, PUT replaces. */
+/** Loopback path that streams a document's bytes: GET reads, PUT replaces. */
 export const DOCUMENT_STREAM_PATH = '/__documents';
 
 /** The host's credential store: one entry per service name, the password never logged. */

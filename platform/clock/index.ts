@@ -27,6 +27,20 @@ export const realClock: Clock = {
   },
 };
 
+/**
+ * A clock whose time runs `factor` times as fast as `base` from now on: its
+ * timers wait a `factor`-th of their delay, its time starts at the base's.
+ */
+export function scaledClock(base: Clock, factor: number): Clock {
+  if (!(factor > 0) || factor === 1) return base;
+  const origin = base.now();
+  return {
+    now: () => origin + (base.now() - origin) * factor,
+    setTimeout: (fn, delayMs) => base.setTimeout(fn, delayMs / factor),
+    setInterval: (fn, periodMs) => base.setInterval(fn, periodMs / factor),
+  };
+}
+
 /** Resolves after `delayMs` on the given clock. */
 export function sleep(clock: Clock, delayMs: number): Promise<void> {
   return new Promise((resolve) => clock.setTimeout(resolve, delayMs));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sleep } from './index';
+import { scaledClock, sleep } from './index';
 import { VirtualClock } from './virtual';
 
 describe('VirtualClock', () => {
@@ -33,5 +33,21 @@ describe('VirtualClock', () => {
     await clock.advance(150);
     await chain;
     expect(steps).toEqual([100, 150]);
+  });
+});
+
+describe('scaledClock', () => {
+  it('runs its time and timers the given times as fast from where the base stood, and is the base itself at 1', async () => {
+    const base = new VirtualClock(1000);
+    await base.advance(500);
+    const fast = scaledClock(base, 4);
+    const fired: number[] = [];
+    fast.setTimeout(() => fired.push(fast.now()), 400);
+    const stop = fast.setInterval(() => fired.push(fast.now()), 200);
+    await base.advance(100);
+    stop();
+    expect(fired).toEqual([1700, 1900, 1900]);
+    expect(fast.now()).toBe(1900);
+    expect(scaledClock(base, 1)).toBe(base);
   });
 });

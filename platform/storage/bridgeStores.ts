@@ -1,6 +1,7 @@
 import { DOCUMENT_CHANNELS, DOCUMENT_STREAM_PATH, STORE_CHANNELS, type HostBridge } from '../bridge';
 import { assertDocumentName } from './documentName';
 import { chunksText } from './chunksText';
+import { blobPart, joinBytes } from './joinBytes';
 import type { DocumentChunks, DocumentInfo, DocumentStore, KeyValueStore } from './types';
 
 /** The key-value store kept by the host, reached over the bridge. */
@@ -94,16 +95,35 @@ export class BridgeDocumentStore implements DocumentStore {
     if (!response.ok) throw new Error(`Writing ${name} failed: ${response.status} ${await response.text()}`);
   }
 
-  async writeBytes(name: string, bytes: Uint8Array): Promise<void> {
+  async writeBytes(name: string, bytes: Uint8Array | readonly Uint8Array[]): Promise<void> {
     assertDocumentName(name);
     if (!this.streams) {
+      const joined = joinBytes(bytes);
       let binary = '';
-      for (let at = 0; at < bytes.length; at += 0x8000) binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+      for (let at = 0; at < joined.length; at += 0x8000) binary += String.fromCharCode(...joined.subarray(at, at + 0x8000));
       return this.bridge.invoke(DOCUMENT_CHANNELS.writeBytes, { name, base64: btoa(binary) });
     }
-    const body = new Blob([bytes.slice()], { type: 'application/octet-stream' });
+    // The runs become the parts of one Blob: the browser sends them as one body, never joined in the script's heap.
+    const parts = (bytes instanceof Uint8Array ? [bytes] : bytes).map((run) => new Blob([blobPart(run)]));
+    const body = new Blob(parts, { type: 'application/octet-stream' });
     const response = await fetch(this.streamUrl(name), { method: 'PUT', credentials: 'same-origin', body });
     if (!response.ok) throw new Error(`Writing ${name} failed: ${response.status} ${await response.text()}`);
+  }
+
+  async readBytes(name: string): Promise<Uint8Array<ArrayBuffer> | null> {
+    assertDocumentName(name);
+    if (!this.streams) {
+      const base64: string | null = await this.bridge.invoke(DOCUMENT_CHANNELS.readBytes, { name });
+      if (base64 === null) return null;
+      const binary = atob(base64);
+      const bytes = new Uint8Array(binary.length);
+      for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+      return bytes;
+    }
+    const response = await fetch(this.streamUrl(name), { credentials: 'same-origin' });
+    if (response.status === 404) return null;
+    if (!response.ok) throw new Error(`Reading ${name} failed: ${response.status} ${await response.text()}`);
+    return new Uint8Array(await response.arrayBuffer());
   }
 
   async readChunks(name: string): Promise<AsyncIterable<Uint8Array> | null> {

@@ -37,6 +37,11 @@ describe('admit', () => {
     expect(admit(LOOPING, { v: 1 })).toMatchObject({ ok: false, reason: 'version' });
   });
 
+  it('refuses a value its step cannot lift, with the step\'s reason, instead of throwing', () => {
+    const torn: StoredKind<Setting> = { ...SETTING, migrations: [{ from: '1', to: '3', upgrade: () => { throw new Error('its parts do not fit'); } }] };
+    expect(admit(torn, { v: 1, speed: '1' })).toEqual({ ok: false, reason: 'shape', error: 'setting: its parts do not fit' });
+  });
+
   it('admits the stored value itself: other fields, nested values and field order stay as written', () => {
     const text = '{"zeta":[1,{"b":2,"a":1}],"speed":4,"alpha":null}';
     const admitted = admitJson(SETTING, text);

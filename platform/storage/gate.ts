@@ -5,7 +5,10 @@
  */
 import { z } from 'zod';
 
-/** The step that lifts a value written in version `from` to the next version; it gets any value of that version. */
+/**
+ * The step that lifts a value written in version `from` to the next version;
+ * it gets any value of that version, and throws when the value cannot be lifted.
+ */
 export interface StoredMigration {
   from: string;
   to: string;
@@ -43,7 +46,13 @@ export function admit<T>(kind: StoredKind<T>, value: unknown): Admitted<T> {
     const step = kind.migrations?.find((migration) => migration.from === version);
     if (!step || seen.has(version)) return { ok: false, reason: 'version', error: `${kind.name}: no way from version ${from}` };
     seen.add(version);
-    current = step.upgrade(current);
+    try {
+      current = step.upgrade(current);
+    } catch (error) {
+      // A step that cannot lift the value (its parts do not fit together) refuses it like a wrong shape.
+      const reason = error instanceof z.ZodError ? describeIssue(error) : error instanceof Error ? error.message : String(error);
+      return { ok: false, reason: 'shape', error: `${kind.name}: ${reason}` };
+    }
     version = step.to;
   }
   const checked = kind.schema.safeParse(current);

@@ -1,5 +1,6 @@
 import { assertDocumentName } from './documentName';
 import { chunksText } from './chunksText';
+import { joinBytes } from './joinBytes';
 import type { DocumentChunks, DocumentInfo, DocumentStore, KeyValueStore } from './types';
 
 export class MemoryKeyValueStore implements KeyValueStore {
@@ -60,11 +61,16 @@ export class MemoryDocumentStore implements DocumentStore {
     this.addParents(name);
     this.files.set(name, text);
   }
-  async writeBytes(name: string, bytes: Uint8Array): Promise<void> {
+  async writeBytes(name: string, bytes: Uint8Array | readonly Uint8Array[]): Promise<void> {
     assertDocumentName(name);
     if (this.isFolder(name)) throw new Error(`Is a folder: ${name}`);
     this.addParents(name);
-    this.files.set(name, bytes.slice());
+    this.files.set(name, joinBytes(bytes));
+  }
+  async readBytes(name: string): Promise<Uint8Array<ArrayBuffer> | null> {
+    assertDocumentName(name);
+    const content = this.files.get(name);
+    return content === undefined ? null : bytesOf(content).slice();
   }
   async readChunks(name: string): Promise<AsyncIterable<Uint8Array> | null> {
     assertDocumentName(name);

@@ -35,10 +35,16 @@ export interface DocumentStore {
    * they come, so a text larger than one string can hold is never built.
    */
   writeChunks(name: string, chunks: DocumentChunks): Promise<void>;
-  /** Replaces the file atomically with these bytes (a file kept as it came, such as a ride file). Creates parent folders. */
-  writeBytes(name: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Replaces the file atomically with these bytes, or these runs of bytes one
+   * after another (a file kept as it came, such as a ride file, or a session's
+   * columns). Creates parent folders.
+   */
+  writeBytes(name: string, bytes: Uint8Array | readonly Uint8Array[]): Promise<void>;
   /** The file's bytes as they are read (UTF-8), or null when it does not exist. */
   readChunks(name: string): Promise<AsyncIterable<Uint8Array> | null>;
+  /** The whole file's bytes in one buffer of their own, or null when it does not exist. */
+  readBytes(name: string): Promise<Uint8Array<ArrayBuffer> | null>;
   /** Appends to a file, creating it and its parent folders when missing. */
   appendText(name: string, text: string): Promise<void>;
   /** Removes a file or a whole folder; false when nothing was there. */

@@ -1,7 +1,8 @@
 /**
  * Whole-session analysis with profiles of an hour at 100 Hz, fork and shock,
  * beside the numpy peer of ../shared/bench/ on the same ride file, each on one
- * core; the ratio to one plain Float64Array pass of the same length; the peak
+ * core, alone and from the ride's stored file (the store's load to the
+ * engines' columns, then the analysis); the ratio to one plain Float64Array pass of the same length; the peak
  * memory beyond the input; and the hash of the whole result of our own seeded
  * hour, which the speed work must leave as it is. A 1000 Hz fork hour is timed
  * for information. A missed goal or a changed hash exits non-zero.
@@ -19,7 +20,7 @@ import { reportGoal } from './goal';
 /** The hash of the whole result of `syntheticRide(100, 3600, true)`, recorded once the analysis faults were mended. */
 const EXPECTED_HASH = '8b4959c070834d8ca18bbf3aee509cd0042c2d2b0637716d27434bd73e5b17d6';
 
-const GOALS = { hourS: 0.15, vsPeerRatio: 1, memoryMb: 60 };
+const GOALS = { hourS: 0.15, vsPeerRatio: 1, storedVsPeerRatio: 0.75, memoryMb: 60 };
 
 // The hash ride is our own, so the check holds where the peer cannot run. The bundle's
 // `data` is the input handed back and stays out of the hash.
@@ -45,6 +46,7 @@ if (peer.ok) {
 } else peerNote = `peer: could not run (${peer.reason}); timing our own hour instead`;
 
 const time = measureInChild<TimeReport>('time', source, 9);
+const stored = measureInChild<TimeReport>('stored', source, 9);
 const memory = measureInChild<MemoryReport>('memory', source);
 const fork1000 = measureInChild<TimeReport>('time', { own: { rateHz: 1000, withRear: false } }, 1);
 rmSync(folder, { recursive: true, force: true });
@@ -56,6 +58,10 @@ console.log(
     `on ${'file' in source ? "the peer's ride file" : 'our own hour'}`,
 );
 console.log(peerNote);
+console.log(
+  `the same hour from its stored file to the analysis result (load and analysis): median ${stored.medianMs.toFixed(0)} ms of ` +
+    `${stored.runsMs.length} runs (${stored.runsMs.map((ms) => ms.toFixed(0)).join(', ')}; processor time ${stored.medianCpuMs.toFixed(0)} ms)`,
+);
 console.log(
   `ratio to one Float64Array pass of ${time.samples.toLocaleString('en')} values: ${(time.medianMs / time.passMs).toFixed(0)}x ` +
     `(pass ${time.passMs.toFixed(2)} ms)`,
@@ -70,4 +76,5 @@ if (!hashOk) process.exitCode = 1;
 console.log(`hash of our own hour's result: ${hash} ${hashOk ? 'ok, as recorded' : `MISMATCH, recorded ${EXPECTED_HASH}`}`);
 reportGoal('analysis.hour-s', hourS, 's', GOALS.hourS, { digits: 3 });
 reportGoal('analysis.vs-peer-ratio', peerMedianS === null ? null : hourS / peerMedianS, '', GOALS.vsPeerRatio, { digits: 2 });
+reportGoal('analysis.stored-hour-vs-peer-ratio', peerMedianS === null ? null : stored.medianMs / 1000 / peerMedianS, '', GOALS.storedVsPeerRatio, { digits: 2 });
 reportGoal('analysis.memory-mb', memory.peakBeyondInputMb, 'MB', GOALS.memoryMb, { digits: 0 });

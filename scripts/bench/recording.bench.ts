@@ -5,8 +5,9 @@
  * documents folder in a temporary directory (the disk keeps pace with the
  * ride: each virtual second waits for the writes it started).
  *
- * Goals: `recording.heap-mb` the heap at the end of the hour, under 300 MB
- * (the heap every 10 minutes is printed, to show it flat);
+ * Goals: `recording.heap-mb` the heap with the typed arrays' buffers at the
+ * end of the hour, under 300 MB (printed every 10 minutes: it grows only by
+ * the columns the recording keeps for the store);
  * `recording.longest-flush-ms` the longest tick of the recording clock that
  * hands a batch to the checkpoint (the point it builds, the batch's JSON and
  * the synchronous start of its write: what blocks the screen), under 16 ms.
@@ -34,9 +35,11 @@ const FLUSH_GOAL_MS = 16;
 const minutes = Number(process.argv[2] ?? 60);
 const gc = (globalThis as { gc?: () => void }).gc;
 
+/** The heap and the typed arrays' buffers beside it: the columns a recording builds live in those. */
 function heapMb(): number {
   gc?.();
-  return process.memoryUsage().heapUsed / 1024 / 1024;
+  const { heapUsed, arrayBuffers } = process.memoryUsage();
+  return (heapUsed + arrayBuffers) / 1024 / 1024;
 }
 
 const root = mkdtempSync(join(tmpdir(), 'korvane-recording-bench-'));

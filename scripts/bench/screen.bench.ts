@@ -2,7 +2,8 @@
  * The analysis screen in the real window (the host headless, its Chromium):
  * an hour and two hours at 100 Hz with both axles, GPS and heart rate opened
  * at /analysis to the full screen, the longest main-thread task meanwhile,
- * and the re-analysis of a trimmed range of 10 minutes.
+ * and the re-analysis of a trimmed range of 10 minutes; an hour at 1000 Hz
+ * opened the same way, for information.
  * Run: npm run bench screen
  */
 import { spawnSync } from 'node:child_process';
@@ -15,11 +16,13 @@ import { TRAVEL_DIALOG_HIDDEN_KEY } from '../../store/settings';
 import { installStorage } from '../../platform/storage';
 import { simulatedRide } from '../../services/analysis/screen/testing/simulatedRide';
 import { saveSession } from '../../store/sessionSave';
+import { SampleColumnsBuilder } from '../../analysis/series/sampleColumns';
+import type { SessionPoint, SessionSamples } from '../../store/types';
 import { resetUserContext, switchToAnonymousUser } from '../../store/userContext';
 import { join } from 'node:path';
 import { reportGoal } from './goal';
 
-const GOALS = { openHourS: 1, openTwoHoursS: 2, longestTaskMs: 100, trimS: 0.2 };
+const GOALS = { openHourS: 0.5, openTwoHoursS: 1, longestTaskMs: 100, trimS: 0.2 };
 const OPENINGS = 3;
 const TRIMS = 3;
 const SETUP = { riderName: 'Bench', forkTravel: 160, shockTravel: 60, forkPressure: 85, shockPressure: 190, forkSag: 40, shockSag: 18 };
@@ -27,14 +30,24 @@ const SETUP = { riderName: 'Bench', forkTravel: 160, shockTravel: 60, forkPressu
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+/** A simulated ride of `seconds` at `rateHz`, made ten minutes at a time into the columns a recording grows. */
+function simulatedColumns(seconds: number, rateHz: number): SessionSamples {
+  const builder = new SampleColumnsBuilder(seconds * rateHz);
+  const start = Date.UTC(2026, 4, 1, 9);
+  for (let from = 0; from < seconds; from += 600) {
+    for (const point of simulatedRide({ seconds: Math.min(600, seconds - from), rateHz, startMs: start + from * 1000, seed: `part-${from}` })) builder.append(point);
+  }
+  return builder.build<SessionPoint>();
+}
+
 /** A data folder holding one simulated ride of `seconds`, saved by the store as a recording is. */
-async function folderWithRide(seconds: number): Promise<{ dataDir: string; id: string }> {
+async function folderWithRide(seconds: number, rateHz = 100): Promise<{ dataDir: string; id: string }> {
   const dataDir = newDataDir();
   const keyValue = new SqliteKeyValueStore(join(dataDir, 'store.sqlite'));
   installStorage({ keyValue, documents: new FileDocumentStore(join(dataDir, 'documents')) });
   resetUserContext();
   await switchToAnonymousUser();
-  const id = await saveSession(simulatedRide({ seconds }), SETUP, 'Annecy');
+  const id = await saveSession(rateHz === 100 ? simulatedRide({ seconds }) : simulatedColumns(seconds, rateHz), SETUP, 'Annecy');
   if (!id) throw new Error(`the ride of ${seconds} s was not saved`);
   // The bench measures the analysis, not the rider's answer to the travel entry.
   await keyValue.setItem(TRAVEL_DIALOG_HIDDEN_KEY, 'true');
@@ -113,8 +126,8 @@ async function trim(page: Page, fromMinute: number, totalMinutes: number): Promi
   return (bench.trimmedAt - startedAt) / 1000;
 }
 
-async function benchRide(seconds: number, withTrims: boolean) {
-  const { dataDir, id } = await folderWithRide(seconds);
+async function benchRide(seconds: number, withTrims: boolean, rateHz = 100) {
+  const { dataDir, id } = await folderWithRide(seconds, rateHz);
   const running = await launchHost({ dataDir });
   try {
     const { page, host } = running;
@@ -140,6 +153,7 @@ if (build.status !== 0) throw new Error('the pages could not be built');
 
 const hour = await benchRide(3600, true);
 const twoHours = await benchRide(7200, false);
+const fork1000 = await benchRide(3600, false, 1000);
 const line = (label: string, runs: Array<{ openS: number; longestMs: number; bootMs: number }>) =>
   console.log(
     `${label}: open ${runs.map((r) => r.openS.toFixed(2)).join(', ')} s (page start to overlay ${runs.map((r) => r.bootMs.toFixed(0)).join(', ')} ms), ` +
@@ -147,6 +161,7 @@ const line = (label: string, runs: Array<{ openS: number; longestMs: number; boo
   );
 line('hour at 100 Hz', hour.openings);
 line('two hours at 100 Hz', twoHours.openings);
+line('hour at 1000 Hz (information)', fork1000.openings);
 console.log(`10-minute trims of the hour: ${hour.trims.map((s) => s.toFixed(3)).join(', ')} s`);
 reportGoal('screen.open-hour-s', median(hour.openings.map((r) => r.openS)), 's', GOALS.openHourS, { digits: 2 });
 reportGoal('screen.open-two-hours-s', median(twoHours.openings.map((r) => r.openS)), 's', GOALS.openTwoHoursS, { digits: 2 });

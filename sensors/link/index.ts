@@ -1,4 +1,5 @@
 import { getBleCentral } from '../../platform/ble';
+import { realClock, scaledClock, type Clock } from '../../platform/clock';
 import { IS_RUNNING, MODE_CONFIG } from '../../config/appMode';
 import { getExtra } from '../../config/extra';
 import { imuRecorder } from '../imuRecorder';
@@ -16,13 +17,26 @@ export type { ForkSdSession } from './forkLink';
 export type { LeverCaptureEntry, LinkSnapshot, RoleMap, SensorEntry, SensorSettings } from './liveState';
 
 let shared: SensorLink | null = null;
+let rideClock: Clock | null = null;
+
+/**
+ * The clock of the ride: the simulated sensors' time, the link's that reads
+ * them and the recording's.
+ * The real one, but for tests that only wait for recorded points, which set
+ * SIMULATION_SPEED above 1 (a simulated ride then runs that many times as fast).
+ */
+export function getRideClock(): Clock {
+  rideClock ??= getExtra('BLE_ADAPTER') === 'webbluetooth' ? realClock : scaledClock(realClock, getExtra('SIMULATION_SPEED'));
+  return rideClock;
+}
 
 /** The program's one sensor link, on the configured central; made on first use. */
 export function getSensorLink(): SensorLink {
   if (!shared) {
     const mode = IS_RUNNING ? MODE_CONFIG.RUNNING : MODE_CONFIG.MTB;
     shared = new SensorLink({
-      central: getBleCentral(getExtra('BLE_ADAPTER')),
+      central: getBleCentral(getExtra('BLE_ADAPTER'), getRideClock()),
+      clock: getRideClock(),
       isRunningMode: IS_RUNNING,
       imuRecorder,
       settings: {

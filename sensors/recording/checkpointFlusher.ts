@@ -57,15 +57,20 @@ export class CheckpointFlusher<P> {
     while (this.running) await this.running;
   }
 
+  /** Writes once more what is waiting (a batch whose write failed), and resolves when that is done or given up. */
+  async settle(): Promise<void> {
+    await this.idle();
+    this.kick();
+    await this.idle();
+  }
+
   /**
    * The whole ride: what the checkpoint holds, then what is still in memory,
    * then `tail`. Writes once more what is waiting; a batch that still cannot be
    * written is taken from memory, and any copy of it on disk is left out.
    */
   async fullRide(tail: readonly P[]): Promise<P[]> {
-    await this.idle();
-    this.kick();
-    await this.idle();
+    await this.settle();
     if (this.meta === null) return [...this.waiting.flat(), ...tail];
     if (this.waiting.length === 0) return getFullRideForFinalize(tail);
     // Chunks from `chunkCount` on can only be copies of the first waiting batch, written before its meta failed.

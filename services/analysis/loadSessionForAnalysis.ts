@@ -5,19 +5,20 @@
  * rider's text, its message is the English one for the logs.
  */
 import { loadSessionOutcome } from '../../store/sessionStorage';
+import { isPointView, type PointView } from '../../analysis/series/sampleColumns';
 import type { SessionPoint, SessionRecord } from '../../store/types';
 import { isNetworkAvailable, loadCloudSessionData, loadCloudSessionExtras } from '../cloud/cloudSessionData';
 
 export type SessionSource = 'inline' | 'cloud' | 'local';
 
 export interface LoadedSessionForAnalysis {
-  session: SessionRecord & { data: SessionPoint[] };
+  session: SessionRecord & { data: PointView<SessionPoint> };
   source: SessionSource;
 }
 
-export type SessionToLoad = Partial<SessionRecord> & { data?: SessionPoint[] | null };
+export type SessionToLoad = Partial<SessionRecord> & { data?: PointView<SessionPoint> | null };
 
-const hasSamples = (data: unknown): data is SessionPoint[] => Array.isArray(data) && data.length > 0;
+const hasSamples = (data: unknown): data is PointView<SessionPoint> => isPointView(data) && data.length > 0;
 
 /** Why a session could not be loaded; the rider reads `storedSession.loadFailure.<reason>`. */
 export type SessionLoadReason = 'noSession' | 'noId' | 'noCloudPath' | 'offline' | 'downloadFailed' | 'loadFailed' | 'dataLost';

@@ -7,6 +7,7 @@
 import { sessionSeriesOf } from '../../analysis/session/sessionInput';
 import { analyzeSession, type SessionAnalysisBundle } from '../../analysis/sessionAnalysisLogic';
 import type { SessionSeries } from '../../analysis/series/sessionSeries';
+import type { PointView } from '../../analysis/series/sampleColumns';
 import { TrailScript } from '../../platform/ble/simulator';
 import { saveSession } from '../../store/sessionSave';
 import type { SessionPoint, SessionRecord, SessionSetup } from '../../store/types';
@@ -43,7 +44,7 @@ export async function recordSimulatedRide(seed: number, seconds: number, setup: 
 }
 
 export interface AnalysedSession {
-  session: SessionRecord & { data: SessionPoint[] };
+  session: SessionRecord & { data: PointView<SessionPoint> };
   series: SessionSeries;
   bundle: SessionAnalysisBundle<SessionPoint>;
 }

@@ -85,7 +85,7 @@ function failedMessage(selected: number, kept: readonly OptimizerSession[], anal
   ];
   for (const session of kept.slice(0, 3)) {
     const counts = suspensionValueCounts(session);
-    const first = session.data?.[0];
+    const first = session.data?.at(0);
     lines.push(
       '',
       `Session: ${titleOf(session)}`,

@@ -133,7 +133,7 @@ describe('HubDownloads', () => {
       telemetryFormat: 'TLM8',
     });
     // The ride ends when it was saved and keeps its length.
-    const first = Date.parse(String(session?.data[0].timestamp));
+    const first = Date.parse(String(session?.data.at(0)?.timestamp));
     const last = Date.parse(String(session?.data.at(-1)?.timestamp));
     expect(last - first).toBe(3000);
     expect(clock.now() - last).toBeGreaterThanOrEqual(0);
@@ -149,7 +149,7 @@ describe('HubDownloads', () => {
     await run(s.downloads.download(s.state().rides[0]));
     const savedAt = clock.now();
     const session = await loadSession((await loadAllSessions())[0].id);
-    expect(Math.abs(Date.parse(String(session?.data[0].timestamp)) - (savedAt - 600_000))).toBeLessThan(1000);
+    expect(Math.abs(Date.parse(String(session?.data.at(0)?.timestamp)) - (savedAt - 600_000))).toBeLessThan(1000);
   });
 
   it('keeps nothing when the link drops mid-file, and shows why', async () => {

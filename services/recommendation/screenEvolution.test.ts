@@ -22,7 +22,7 @@ describe("the analysis screen's history engine", () => {
     ]) {
       await updateSessionsIndex(session);
     }
-    const entries = await createLocalHistoryEngine().evolution(current, null);
+    const entries = await createLocalHistoryEngine().evolution(current, null, { place: null });
     expect(entries.map((e) => [e.session.id, e.isLatest])).toEqual([['now', true], ['before', false]]);
     expect(entries[0].deltas.forkPressure).toEqual({ value: 85, delta: -5 });
   });

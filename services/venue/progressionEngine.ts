@@ -11,7 +11,7 @@ import {
   type ProgressionAnalysis,
 } from '../../analysis/venue/progressionEngine';
 import type { VenueSession } from '../../analysis/venue/venueSession';
-import { loadAllSessionsWithFullData } from '../../store/sessionStorage';
+import { loadVenueSessions } from './venueSessions';
 import { EnhancedVenueDataExtractor } from './venueDataExtractor';
 
 export type { ProgressionAnalysis } from '../../analysis/venue/progressionEngine';
@@ -21,7 +21,7 @@ export interface ProgressionPorts {
   loadSessions(): Promise<readonly VenueSession[]>;
 }
 
-const STORED: ProgressionPorts = { loadSessions: loadAllSessionsWithFullData };
+const STORED: ProgressionPorts = { loadSessions: loadVenueSessions };
 
 export class ProgressionEngine {
   readonly extractor: EnhancedVenueDataExtractor;

@@ -82,6 +82,17 @@ describe('protect and unprotect', () => {
       error: 'Unsupported data version: simple-v2',
     },
     { name: 'text without ":"', run: async () => SimpleSafeStorage.unprotect('abcdefQUJD', USER), error: 'Invalid encrypted data format' },
+    {
+      // An envelope whose data is a number with the checksum a number gets passed the checks before, and came back as that number.
+      name: 'an envelope whose data is not text',
+      run: async (t: string) => SimpleSafeStorage.unprotect(await tamper(t, (e) => Object.assign(e, { data: 5, checksum: '0' })), USER),
+      error: 'protection envelope: data:',
+    },
+    {
+      name: 'an envelope without a user id',
+      run: async (t: string) => SimpleSafeStorage.unprotect(await tamper(t, (e) => Object.assign(e, { userId: undefined })), USER),
+      error: 'protection envelope: userId:',
+    },
   ])('refuses $name', async ({ run, error }) => {
     const text = await SimpleSafeStorage.protect(DATA, USER);
     await expect(run(text)).rejects.toThrow(`Failed to unprotect data: `);

@@ -1,5 +1,8 @@
 import { getSecureCredentialStore } from '../../platform/credentials';
+import { z } from 'zod';
 import { getKeyValueStore } from '../../platform/storage';
+import { admitJson, asStored, type StoredKind } from '../../platform/storage/gate';
+import { isObject } from '../../platform/storage/valueChecks';
 
 /**
  * Per-user protected storage: the data's JSON travels in an envelope with a
@@ -25,6 +28,22 @@ export interface ProtectionEnvelope {
   userId: string;
   securityMethod: string;
 }
+
+/**
+ * The envelope as the gate admits it: every field `unprotect` relies on is
+ * text (the data's JSON, its checksum, the version and the short user id);
+ * the version family "v1" is the only one there is.
+ */
+const ENVELOPE_VERSION = 'v1';
+export const PROTECTION_ENVELOPE: StoredKind<ProtectionEnvelope> = {
+  name: 'protection envelope',
+  version: ENVELOPE_VERSION,
+  schema: asStored<ProtectionEnvelope>(z.looseObject({ data: z.string(), checksum: z.string(), version: z.string(), userId: z.string() })),
+  versionOf: (value) => {
+    const version = isObject(value) ? value.version : undefined;
+    return typeof version === 'string' && version.includes(ENVELOPE_VERSION) ? ENVELOPE_VERSION : String(version);
+  },
+};
 
 export interface SecurityInfo {
   keychainAvailable: boolean;
@@ -181,10 +200,11 @@ export class SimpleSafeStorage {
   static async unprotect(protectedText: string, userId: string): Promise<unknown> {
     try {
       const key = await SimpleSafeStorage.getUserKey(userId);
-      const envelope = JSON.parse(SimpleSafeStorage.simpleDeobfuscate(protectedText, key)) as ProtectionEnvelope;
-      if (typeof envelope.version !== 'string' || !envelope.version.includes('v1')) {
-        throw new Error(`Unsupported data version: ${String(envelope.version)}`);
+      const admitted = admitJson(PROTECTION_ENVELOPE, SimpleSafeStorage.simpleDeobfuscate(protectedText, key));
+      if (!admitted.ok) {
+        throw new Error(admitted.reason === 'version' ? `Unsupported data version: ${admitted.error.replace(/^.*version /, '')}` : admitted.error);
       }
+      const envelope = admitted.value;
       if (envelope.userId !== userId.substring(0, 8)) throw new Error('Data belongs to different user');
       if (SimpleSafeStorage.simpleChecksum(envelope.data) !== envelope.checksum) {
         throw new Error('Data integrity check failed');

@@ -5,7 +5,18 @@
  * peak memory of one cold run beyond its input.
  */
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { analyzeSessionWithProfiles } from '../../../analysis/session/sessionAnalysisWithProfiles';
+import { gpsSpeedUnitOf } from '../../../analysis/series/samplePoint';
+import { FileDocumentStore } from '../../../host/storage/fileDocumentStore';
+import { SqliteKeyValueStore } from '../../../host/storage/sqliteKeyValueStore';
+import { installStorage } from '../../../platform/storage';
+import { saveSession } from '../../../store/sessionSave';
+import { loadSessionOutcome } from '../../../store/sessionStorage';
+import type { SessionPoint } from '../../../store/types';
+import { switchToAnonymousUser } from '../../../store/userContext';
 import { startRssSampler } from '../rss';
 import { readRideFile, rideSession, syntheticRide, type Ride } from './ride';
 
@@ -65,6 +76,47 @@ function timeRuns(ride: Ride, runs: number): TimeReport {
   return { samples: values.length, runsMs, medianMs: median(runsMs), medianCpuMs: median(cpuMs), passMs: median(passes) };
 }
 
+/**
+ * The ride saved by the store on its own disk stores (SQLite and a documents
+ * folder), then timed from its stored file to the analysis result as the
+ * screen's engine does it: the load to the engines' columns, then the
+ * whole-session analysis over them. Warm-up runs first, then the median of `runs`.
+ */
+async function timeStoredRuns(ride: Ride, runs: number): Promise<TimeReport> {
+  const folder = mkdtempSync(join(tmpdir(), 'korvane-stored-hour-'));
+  const keyValue = new SqliteKeyValueStore(join(folder, 'store.sqlite'));
+  installStorage({ keyValue, documents: new FileDocumentStore(join(folder, 'documents')) });
+  try {
+    await switchToAnonymousUser();
+    const { session } = rideSession(ride, 'bench-ride');
+    const id = await saveSession(session.data as SessionPoint[], session.setup ?? {});
+    if (!id) throw new Error('the ride was not stored');
+    const loadAndAnalyse = async () => {
+      const { session: stored } = await loadSessionOutcome(id);
+      if (!stored) throw new Error('the stored ride did not load');
+      const series = stored.data.series({ sampleRateHz: stored.sampleRateHz ?? ride.rateHz, gpsSpeedUnit: gpsSpeedUnitOf(stored.dataSource) });
+      return analyzeSessionWithProfiles({ ...stored, sampleRateHz: ride.rateHz }, CALCULATED_AT, series);
+    };
+    for (let i = 0; i < 5; i++) await loadAndAnalyse();
+    const runsMs: number[] = [];
+    const cpuMs: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      collect();
+      const cpu0 = process.cpuUsage();
+      const t0 = performance.now();
+      const result = await loadAndAnalyse();
+      runsMs.push(performance.now() - t0);
+      const cpu = process.cpuUsage(cpu0);
+      cpuMs.push((cpu.user + cpu.system) / 1000);
+      if (!result.front) throw new Error('the stored ride has no fork analysis');
+    }
+    return { samples: ride.front.length, runsMs, medianMs: median(runsMs), medianCpuMs: median(cpuMs), passMs: Number.NaN };
+  } finally {
+    keyValue.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
 export interface MemoryReport {
   inputMb: number;
   peakBeyondInputMb: number;
@@ -98,7 +150,7 @@ function measureMemory(ride: Ride): MemoryReport {
 }
 
 /** Runs a measurement in a fresh one-core process and returns its report. */
-export function measureInChild<T>(what: 'time' | 'memory', source: RideSource, runs = 7): T {
+export function measureInChild<T>(what: 'time' | 'memory' | 'stored', source: RideSource, runs = 7): T {
   const run = spawnSync(
     process.execPath,
     ['--single-threaded', '--expose-gc', '--import', 'tsx', new URL(import.meta.url).pathname, what, JSON.stringify(source), String(runs)],
@@ -111,6 +163,6 @@ export function measureInChild<T>(what: 'time' | 'memory', source: RideSource, r
 if (process.argv[1] === new URL(import.meta.url).pathname) {
   const [what, source, runs] = process.argv.slice(2);
   const ride = loadRide(JSON.parse(source) as RideSource);
-  const report = what === 'time' ? timeRuns(ride, Number(runs)) : measureMemory(ride);
+  const report = what === 'time' ? timeRuns(ride, Number(runs)) : what === 'stored' ? await timeStoredRuns(ride, Number(runs)) : measureMemory(ride);
   console.log(JSON.stringify(report));
 }

@@ -99,7 +99,7 @@ export function syntheticRide(rateHz: number, seconds: number, withRear: boolean
 }
 
 /** The ride as a stored session: its points (the input a session carries) and its columns. */
-export function rideSession(ride: Ride, id: string): { session: AnalysableSession; series: SessionSeries } {
+export function rideSession(ride: Ride, id: string): { session: AnalysableSession & { data: SamplePoint[] }; series: SessionSeries } {
   const n = ride.front.length;
   const timeMs = new Float64Array(n);
   const data: SamplePoint[] = new Array(n);
@@ -117,7 +117,7 @@ export function rideSession(ride: Ride, id: string): { session: AnalysableSessio
       ? { front_z: channelIn<G>(ride.front), rear_z: channelIn<G>(ride.rear) }
       : { front_z: channelIn<G>(ride.front) },
   };
-  const session: AnalysableSession = {
+  const session: AnalysableSession & { data: SamplePoint[] } = {
     id,
     data,
     sampleRateHz: ride.rateHz,

@@ -43,8 +43,12 @@ export class FaultyDocuments implements DocumentStore {
     return this.inner.writeChunks(name, chunks);
   }
 
-  writeBytes(name: string, bytes: Uint8Array): Promise<void> {
+  writeBytes(name: string, bytes: Uint8Array | readonly Uint8Array[]): Promise<void> {
     return this.inner.writeBytes(name, bytes);
+  }
+
+  readBytes(name: string): Promise<Uint8Array<ArrayBuffer> | null> {
+    return this.inner.readBytes(name);
   }
 
   readChunks(name: string): Promise<AsyncIterable<Uint8Array> | null> {

@@ -5,7 +5,7 @@
 import { installStorage } from '../../../platform/storage';
 import { BridgeDocumentStore, BridgeKeyValueStore } from '../../../platform/storage/bridgeStores';
 import { MemoryDocumentStore, MemoryKeyValueStore } from '../../../platform/storage/memory';
-import { switchToAnonymousUser, switchToAuthenticatedUser } from '../../../store/userContext';
+import { getCurrentUser, switchToAnonymousUser, switchToAuthenticatedUser } from '../../../store/userContext';
 import { axleHelperOn } from './axleHelper';
 import { engineTranslator } from './engineTranslation';
 import { createLocalFiguresEngine, createLocalHistoryEngine, createLocalSessionEngine } from './engines';
@@ -18,7 +18,8 @@ serveEngines(self as unknown as MessagePortLike, async ({ context }, bridge, hel
       : { keyValue: new MemoryKeyValueStore(), documents: new MemoryDocumentStore() },
   );
   // The window's rider: the worker reads the same scoped keys.
-  if (context && !context.isAnonymous) await switchToAuthenticatedUser(context.userId);
+  if (context === 'stored') await getCurrentUser();
+  else if (context && !context.isAnonymous) await switchToAuthenticatedUser(context.userId);
   else await switchToAnonymousUser();
   return { session: createLocalSessionEngine(engineTranslator, true, helperPort ? axleHelperOn(helperPort) : undefined), history: createLocalHistoryEngine(), figures: createLocalFiguresEngine() };
 });

@@ -6,6 +6,7 @@
  * comes with its axle helper (`axleHelper.ts`).
  */
 import { getHostBridge } from '../../../platform/bridge';
+import { connectEngines, type EngineInit } from './workerProtocol';
 
 export type EngineWorkerName = 'analysis-session' | 'analysis-history' | 'analysis-figures';
 
@@ -50,4 +51,13 @@ export function takeEngineWorker(name: EngineWorkerName): EngineWorker {
     return worker;
   }
   return newWorker(name);
+}
+
+export type ConnectedEngines = ReturnType<typeof connectEngines>;
+
+/** A worker of `name` (see `takeEngineWorker`), its engines connected for the rider `context` names. */
+export function connectEngineWorker(name: EngineWorkerName, context: EngineInit['context']): ConnectedEngines {
+  const worker = takeEngineWorker(name);
+  const bridge = getHostBridge();
+  return connectEngines(worker.port, { serverOrigin: bridge?.serverOrigin ?? null, context }, bridge, () => worker.terminate(), worker.helperPort);
 }

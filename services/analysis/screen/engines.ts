@@ -8,6 +8,7 @@
 import type { SyncSpike } from '../../../analysis/core/types';
 import type { Translate } from '../../../analysis/energy/types';
 import { EVOLUTION_ENGINES, type EvolutionEngines, type EvolutionEntry, type EvolutionLocation } from '../../../analysis/recommendation/evolutionEngines';
+import type { GpsPoint } from '../../../analysis/recommendation/sessionRelation';
 import {
   OpenedSession,
   type DampingSignals,
@@ -24,8 +25,10 @@ import type { ChartSeries } from '../../../analysis/screen/chartSeries';
 import { rideGpsStatsOfColumns, type GpsColumns, type RideGpsStats } from '../../../analysis/screen/rideGpsStats';
 import type { AnalysisPoint, AxleSide } from '../../../analysis/screen/sessionSamples';
 import type { PredictionSetup, TravelPrediction } from '../../../analysis/travelPrediction/travelPrediction';
-import { loadAllSessionsWithFullData, loadSessionOutcome } from '../../../store/sessionStorage';
-import type { SessionPoint, SessionRecord } from '../../../store/types';
+import { loadAllSessionsWithFullData, loadSessionOutcome, type HeldSessionData } from '../../../store/sessionStorage';
+import { isPointView, type PointView } from '../../../analysis/series/sampleColumns';
+import type { SessionPoint, SessionRecord, UserContext } from '../../../store/types';
+import { getCurrentUser } from '../../../store/userContext';
 import { safeErrorText } from './safeErrorText';
 import { predictTravelForRide, type PredictionDeps, type RideImpacts } from '../travelPrediction';
 
@@ -59,6 +62,8 @@ export interface SessionEngine {
   reanalyze(measured: MeasuredMaxima, language: string, nowMs: number): Promise<ReanalysisResult>;
   rideGps(start: number, end: number): Promise<{ stats: RideGpsStats; speedTimeline: Float64Array }>;
   rideImpacts(): Promise<RideImpacts>;
+  /** The rider whose data the engine reads. */
+  rider(): Promise<UserContext | null>;
   dampingSignals(axle: AxleSide): Promise<DampingSignals | null>;
   /** The per-sample series of the charts and the map over samples start..end. */
   chartSeries(start: number, end: number, measured: MeasuredMaxima): Promise<ChartSeries>;
@@ -66,8 +71,14 @@ export interface SessionEngine {
   close(): void;
 }
 
+/** What the history engine is told of the opened ride's samples, so it never reads them again. */
+export interface OpenedRidePlace {
+  /** The ride's first fix by the history rules (`SessionSummary.historyPlace`), or null when it has none. */
+  place: GpsPoint | null;
+}
+
 export interface HistoryEngine {
-  evolution(record: ScreenRecord, location: EvolutionLocation | null): Promise<EvolutionEntry<ScreenRecord>[]>;
+  evolution(record: ScreenRecord, location: EvolutionLocation | null, opened: OpenedRidePlace): Promise<EvolutionEntry<ScreenRecord>[]>;
   predict(ride: RideImpacts, setup: PredictionSetup, isFront: boolean): Promise<TravelPrediction>;
 }
 
@@ -96,7 +107,7 @@ export function createLocalFiguresEngine(): FiguresEngine {
 export type TranslatorFor = (language: string) => Translate;
 
 /** The points of a record: its `data`, or its preview when it has no `data` field (an empty `data` stays empty). */
-export function pointsOf(record: { data?: SessionPoint[] | null; sampleData?: SessionPoint[] }): SessionPoint[] {
+export function pointsOf(record: { data?: PointView<SessionPoint> | null; sampleData?: SessionPoint[] }): PointView<SessionPoint> {
   return 'data' in record && record.data !== undefined ? (record.data ?? []) : (record.sampleData ?? []);
 }
 
@@ -107,7 +118,7 @@ function withoutPoints(record: SessionRecord): ScreenRecord {
 
 /** A stub is a record without points that names its cloud data. */
 export function isCloudStub(record: SessionRecord & { data?: unknown }): boolean {
-  return Array.isArray(record.data) && record.data.length === 0 && record.isCloudStub === true && Boolean(record.dataFilePath);
+  return isPointView(record.data) && record.data.length === 0 && record.isCloudStub === true && Boolean(record.dataFilePath);
 }
 
 const measuredOf = (value: number | null | undefined): number | null => (typeof value === 'number' && value > 0 ? value : null);
@@ -142,12 +153,12 @@ export function createLocalSessionEngine(translatorFor: TranslatorFor, prepareAh
     }
     openedSession.prepareProcess(measured, job ? ['front'] : ['front', 'rear']);
   };
-  const open = (record: SessionRecord & { data?: SessionPoint[] | null }): EngineLoad => {
+  const open = (record: SessionRecord & { data?: PointView<SessionPoint> | null }): EngineLoad => {
     session = null;
     const points = pointsOf(record);
     const screenRecord = withoutPoints(record);
     if (points.length === 0) return { kind: 'empty', record: screenRecord };
-    const openedSession = new OpenedSession({ ...record, data: points as AnalysisPoint[] });
+    const openedSession = new OpenedSession({ ...record, data: points as PointView<AnalysisPoint> });
     session = openedSession;
     // The screen asks for the first analysis once it shows the ride: the axles are worked out meanwhile.
     if (prepareAhead) setTimeout(() => prepare(openedSession, measuredMaximaOf(record)), 0);
@@ -187,6 +198,7 @@ export function createLocalSessionEngine(translatorFor: TranslatorFor, prepareAh
     async rideImpacts() {
       return opened().rideImpacts();
     },
+    rider: () => getCurrentUser(),
     async dampingSignals(axle) {
       return opened().dampingSignals(axle);
     },
@@ -200,22 +212,29 @@ export function createLocalSessionEngine(translatorFor: TranslatorFor, prepareAh
 }
 
 export interface HistoryDeps {
-  loadSessions(): Promise<SessionRecord[]>;
+  /** Every session with its samples; those of `held` are taken as given, not read. */
+  loadSessions(options?: HeldSessionData): Promise<SessionRecord[]>;
   evolution: EvolutionEngines;
   prediction?: PredictionDeps;
 }
 
 const DEFAULT_HISTORY: HistoryDeps = { loadSessions: loadAllSessionsWithFullData, evolution: EVOLUTION_ENGINES };
 
-/** The history engine on the calling thread. */
+/**
+ * The history engine on the calling thread. The evolution reads of a ride's
+ * samples only its first fix: the opened ride's comes with the call, as its
+ * one sample, so its data is not read a second time.
+ */
 export function createLocalHistoryEngine(deps: HistoryDeps = DEFAULT_HISTORY): HistoryEngine {
   return {
-    async evolution(record, location) {
+    async evolution(record, location, opened) {
       const { loadRelatedSessions, getRiderKey, buildEvolutionData } = deps.evolution;
-      const all = await deps.loadSessions();
+      const placeSample: SessionPoint[] = opened.place ? [{ timestamp: record.timestamp, latitude: opened.place.lat, longitude: opened.place.lon }] : [];
+      const all = await deps.loadSessions({ held: new Map([[record.id, placeSample]]) });
       const related = loadRelatedSessions(all, record, record.trailName ?? null, location);
       const rider = getRiderKey(record);
-      return buildEvolutionData(related.filter((s) => getRiderKey(s) === rider), record.id);
+      // The entries cross to the window as records: their samples stay here.
+      return buildEvolutionData(related.filter((s) => getRiderKey(s) === rider).map(withoutPoints), record.id);
     },
     predict(ride, setup, isFront) {
       return predictTravelForRide(ride, setup, isFront, undefined, deps.prediction);

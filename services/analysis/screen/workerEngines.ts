@@ -7,10 +7,10 @@
  * the engines run on the calling thread.
  */
 import type { SessionSeries } from '../../../analysis/series/sessionSeries';
-import { getHostBridge } from '../../../platform/bridge';
-import { getCurrentUser } from '../../../store/userContext';
 import { engineTranslator } from './engineTranslation';
-import { startWaitingSessionWorker, takeEngineWorker, workersAvailable, type EngineWorkerName } from './engineWorkers';
+import { getCurrentUser } from '../../../store/userContext';
+import type { UserContext } from '../../../store/types';
+import { connectEngineWorker, startWaitingSessionWorker, workersAvailable, type ConnectedEngines, type EngineWorkerName } from './engineWorkers';
 import {
   createLocalHistoryEngine,
   createLocalSessionEngine,
@@ -19,26 +19,22 @@ import {
   type HistoryEngine,
   type SessionEngine,
 } from './engines';
-import { connectEngines, type EngineInit } from './workerProtocol';
+import { takeReadAhead } from './readAhead';
 
-type Connected = ReturnType<typeof connectEngines>;
-
-async function engineInit(): Promise<EngineInit> {
-  return { serverOrigin: getHostBridge()?.serverOrigin ?? null, context: await getCurrentUser() };
+/** A worker's engines connected for the window's rider. */
+async function connected(name: EngineWorkerName): Promise<ConnectedEngines> {
+  return connectEngineWorker(name, await getCurrentUser());
 }
 
-function startWorker(name: EngineWorkerName): Promise<Connected> {
-  const worker = takeEngineWorker(name);
-  return engineInit().then((init) => connectEngines(worker.port, init, getHostBridge(), () => worker.terminate(), worker.helperPort));
-}
+const sameRider = (a: UserContext | null, b: UserContext | null) => a?.userId === b?.userId && a?.isAnonymous === b?.isAnonymous;
 
-let sharedHistory: Promise<Connected> | null = null;
-let sharedFigures: Promise<Connected> | null = null;
+let sharedHistory: Promise<ConnectedEngines> | null = null;
+let sharedFigures: Promise<ConnectedEngines> | null = null;
 
 /** The history engine shared by every opening of the screen. */
 export function historyEngine(): HistoryEngine {
   if (!workersAvailable()) return createLocalHistoryEngine();
-  sharedHistory ??= startWorker('analysis-history');
+  sharedHistory ??= connected('analysis-history');
   const ready = sharedHistory;
   return {
     evolution: (...args) => ready.then((engines) => engines.history.evolution(...args)),
@@ -47,14 +43,26 @@ export function historyEngine(): HistoryEngine {
 }
 
 function figuresEngine(): Promise<FiguresEngine> {
-  sharedFigures ??= startWorker('analysis-figures');
+  sharedFigures ??= connected('analysis-figures');
   return sharedFigures.then((engines) => engines.figures);
 }
 
-/** A session engine for one opening of the screen; `close` ends its worker. */
+/**
+ * A session engine for one opening of the screen; `close` ends its worker.
+ * When the window opened on this screen, its ride is already being read
+ * (`openAddressedSessionAhead`): the first load of that ride, for the same rider, takes that read.
+ */
 export function sessionEngine(): SessionEngine {
   if (!workersAvailable()) return createLocalSessionEngine(engineTranslator);
-  const ready = startWorker('analysis-session').then((engines) => engines.session);
+  const ahead = takeReadAhead();
+  const ready = ahead ? Promise.resolve(ahead.engines.session) : connected('analysis-session').then((engines) => engines.session);
+  let firstLoad = ahead;
+  const load: SessionEngine['load'] = async (id, language) => {
+    const given = firstLoad;
+    firstLoad = null;
+    if (given && given.id === id && sameRider(await given.engines.session.rider(), await getCurrentUser())) return given.load;
+    return (await ready).load(id, language);
+  };
   // Started beside the session's worker, so it is ready when the first figures are asked for, not started then.
   void figuresEngine();
   let columns: SessionSeries | null = null;
@@ -65,7 +73,7 @@ export function sessionEngine(): SessionEngine {
   const session = <K extends keyof SessionEngine>(method: K) =>
     ((...args: unknown[]) => ready.then((engine) => (engine[method] as (...a: unknown[]) => unknown)(...args))) as SessionEngine[K];
   return {
-    load: (...args) => session('load')(...args).then(keepColumns),
+    load: (...args) => load(...args).then(keepColumns),
     adopt: (...args) => session('adopt')(...args).then(keepColumns),
     process: session('process'),
     syncSpikes: session('syncSpikes'),
@@ -84,6 +92,7 @@ export function sessionEngine(): SessionEngine {
       );
     },
     rideImpacts: session('rideImpacts'),
+    rider: session('rider'),
     dampingSignals: session('dampingSignals'),
     chartSeries: session('chartSeries'),
     close: () => {

@@ -17,7 +17,8 @@ export interface MessagePortLike {
 
 export interface EngineInit {
   serverOrigin: string | null;
-  context: UserContext | null;
+  /** The rider whose data the worker reads (null: the guest), or 'stored': the one the store names, as the window finds it at start. */
+  context: UserContext | null | 'stored';
 }
 
 type ToWorker =
@@ -145,6 +146,7 @@ export function connectEngines(port: MessagePortLike, init: EngineInit, bridge: 
     reanalyze: (...args) => invoke('session.reanalyze', ...args),
     rideGps: (...args) => invoke('session.rideGps', ...args),
     rideImpacts: () => invoke('session.rideImpacts'),
+    rider: () => invoke('session.rider'),
     dampingSignals: (...args) => invoke('session.dampingSignals', ...args),
     chartSeries: (...args) => invoke('session.chartSeries', ...args),
     close: () => {

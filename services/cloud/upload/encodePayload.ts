@@ -8,6 +8,7 @@
 import type { FrameAnalysisResult } from '../../../analysis/frame/frameAnalysis';
 import { getHostBridge } from '../../../platform/bridge';
 import { SimpleEncryption } from '../../../store/encryption/simpleEncryption';
+import type { PointView } from '../../../analysis/series/sampleColumns';
 import type { SessionPoint } from '../../../store/types';
 import { CLOUD_DATA_VERSION, POINTS_PER_SLICE, putDataFile, SessionPayloadBuilder, type BundleTail, type PayloadReply, type PayloadRequest } from './sessionPayload';
 
@@ -16,7 +17,7 @@ const SLICES_PER_TURN = 1;
 
 export interface PayloadSource {
   id: string;
-  points: readonly SessionPoint[];
+  points: PointView<SessionPoint>;
   brakeEvents: unknown[];
   /** The stored analysis; undefined has it computed from the points. */
   frameAnalysis: FrameAnalysisResult | null | undefined;
@@ -33,7 +34,7 @@ export interface BuiltPayload {
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function* slices(points: readonly SessionPoint[]): Generator<SessionPoint[]> {
+function* slices(points: PointView<SessionPoint>): Generator<SessionPoint[]> {
   for (let start = 0; start < points.length; start += POINTS_PER_SLICE) yield points.slice(start, start + POINTS_PER_SLICE);
 }
 

@@ -8,7 +8,7 @@ import { z } from 'zod';
 import { getDocumentStore } from '../../../platform/storage';
 import { transferAnonymousDataToUser } from '../../../store/guestTransfer';
 import { markSessionSyncedToAWS } from '../../../store/sessionIndex';
-import { localDataFile } from '../../../store/sessionFullData';
+import { localDataFile, sessionColumnFileName } from '../../../store/sessionKeys';
 import { getUnsyncedSessions, loadAllSessions, loadSession, loadSessionRecord } from '../../../store/sessionStorage';
 import { getCachedCurrentUser, getCurrentUser, getUserNickname, initializeStorage } from '../../../store/userContext';
 import type { LoadedSession, SessionRecord } from '../../../store/types';
@@ -191,8 +191,11 @@ export async function getSyncStatus(): Promise<CloudSyncStatus> {
     for (const session of unsynced) {
       const name = localDataFile(session);
       if (!name) continue;
-      const info = await getDocumentStore().info(name).catch(() => null);
-      if (info?.exists) pendingSyncSize += info.size;
+      // A ride of form 3.0 keeps its samples in the column file beside its header.
+      for (const file of [name, sessionColumnFileName(session.id)]) {
+        const info = await getDocumentStore().info(file).catch(() => null);
+        if (info?.exists) pendingSyncSize += info.size;
+      }
     }
     const counts = { totalSessions: sessions.length, syncedSessions: sessions.length - unsynced.length, unsyncedSessions: unsynced.length, pendingSyncSize };
     if (!user) return { ...counts, canSync: false, reason: NO_USER_CONTEXT };

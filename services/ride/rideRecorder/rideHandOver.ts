@@ -7,7 +7,7 @@ import { APP_MODE } from '../../../config/appMode';
 import { getActiveRiderProfile } from '../../../store/riderProfiles';
 import { defaultRiderSetup } from '../../../store/riderSetup';
 import { describeRecordedData } from '../../../store/sessionRecordParts';
-import type { SessionPoint } from '../../../store/types';
+import type { SessionSamples } from '../../../store/types';
 import { getCurrentUser } from '../../../store/userContext';
 import { createTrail, type TrailRecord } from '../../trails/trailCatalogue';
 import type { RideFindings } from './rideWatch';
@@ -23,8 +23,8 @@ export type HandOverOutcome = { kind: 'saved'; id: string } | { kind: 'nothing-t
 
 export interface HandOver {
   save: SaveSessionPort;
-  /** The ride's points, read back from where they wait. */
-  points: () => Promise<SessionPoint[]>;
+  /** The ride's samples: the columns the recording built, or those of a recovered ride's points. */
+  samples: () => Promise<SessionSamples>;
   /** Null for a recovered ride, whose trackers are gone. */
   findings: RideFindings | null;
   result: FinalisationResult;
@@ -55,9 +55,9 @@ export async function settleTrail(choice: TrailChoice, start: RideToFinalise['st
   }
 }
 
-export async function handOverRide({ save, points: readPoints, findings, result, trail }: HandOver): Promise<HandOverOutcome> {
+export async function handOverRide({ save, samples: readSamples, findings, result, trail }: HandOver): Promise<HandOverOutcome> {
   try {
-    const points = await readPoints();
+    const points = await readSamples();
     const impactData = findings ? findings.impactData : null;
     // The store refuses a ride without sensor data; trying again would never change that.
     if (!describeRecordedData(points, impactData?.totalEvents ?? 0).meaningful) return { kind: 'nothing-to-save' };

@@ -1,7 +1,7 @@
 /**
  * The recording clock's points: one every 10 ms of the ride, built from the
- * latest live state, handed to the checkpoint in batches of 2 s, and the ride
- * marked worth recovering once it has run 5 s.
+ * latest live state, handed to the checkpoint in batches of 2 s and kept as
+ * columns for the store, and the ride marked worth recovering once it has run 5 s.
  */
 import type { LeverCaptureEntry, LinkSnapshot } from '../../../sensors/link';
 import type { FrameLiveData } from '../../../sensors/liveRecords';
@@ -9,7 +9,8 @@ import { CheckpointFlusher } from '../../../sensors/recording/checkpointFlusher'
 import type { RecordedPoint } from '../../../sensors/recording/recordedPoint';
 import type { RecordingCheckpointMeta } from '../../../sensors/recording/recordingCheckpoint';
 import { buildRidePoint, type HelmetReading, type RidePosition } from '../../../sensors/recording/ridePoint';
-import type { SessionPoint } from '../../../store/types';
+import { SampleColumnsBuilder } from '../../../analysis/series/sampleColumns';
+import type { SessionPoint, SessionSamples } from '../../../store/types';
 
 /** One point every 10 ms: the sensors stream at 100 Hz and the store keeps a 100 Hz series. */
 export const POINT_INTERVAL_MS = 10;
@@ -30,6 +31,8 @@ export interface TickInputs {
 
 export class RidePoints {
   private readonly flusher: CheckpointFlusher<RecordedPoint>;
+  /** Every point built, as columns that grow with the ride: what the store is handed at the end. */
+  private readonly columns = new SampleColumnsBuilder(undefined, true);
   private tail: RecordedPoint[] = [];
   private nextIndex = 0;
   private built = 0;
@@ -66,16 +69,16 @@ export class RidePoints {
     if (due - this.nextIndex >= MAX_CATCH_UP_POINTS) this.nextIndex = due - MAX_CATCH_UP_POINTS + 1;
     let built = 0;
     for (; this.nextIndex <= due; this.nextIndex++, built++) {
-      this.tail.push(
-        buildRidePoint({
-          timeMs: this.startMs + this.nextIndex * POINT_INTERVAL_MS,
-          live: inputs.live,
-          frame: inputs.frame,
-          lever: built === 0 ? takeLeverCapture() : [],
-          helmet: inputs.helmet,
-          position: inputs.position,
-        }),
-      );
+      const point = buildRidePoint({
+        timeMs: this.startMs + this.nextIndex * POINT_INTERVAL_MS,
+        live: inputs.live,
+        frame: inputs.frame,
+        lever: built === 0 ? takeLeverCapture() : [],
+        helmet: inputs.helmet,
+        position: inputs.position,
+      });
+      this.tail.push(point);
+      this.columns.append(point);
       if (this.tail.length >= FLUSH_POINTS) {
         this.flusher.flush(this.tail);
         this.tail = [];
@@ -103,8 +106,12 @@ export class RidePoints {
     return this.flusher.idle();
   }
 
-  /** The whole ride read back from the checkpoint and memory. */
-  fullRide(): Promise<SessionPoint[]> {
-    return this.flusher.fullRide([]);
+  /**
+   * The whole ride as columns, once the checkpoint holds every batch it can:
+   * should the store then fail, the ride is still there to be offered again.
+   */
+  async recordedSamples(): Promise<SessionSamples> {
+    await this.flusher.settle();
+    return this.columns.build<SessionPoint>();
   }
 }

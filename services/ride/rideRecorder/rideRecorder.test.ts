@@ -93,7 +93,8 @@ function makeWorld(options: { isRunningMode?: boolean; save?: SaveSessionPort; o
     link,
     recorder: restart(),
     save,
-    saved: () => (save.mock.lastCall?.[0] ?? []) as SessionPoint[],
+    // The store is handed the columns the recording built; the checks read them back as points.
+    saved: () => (save.mock.lastCall?.[0]?.slice() ?? []) as SessionPoint[],
     sos,
     impacts,
     imu,
@@ -347,7 +348,7 @@ describe('a ride that is not stored', () => {
     next.finishRecovery();
     await next.confirmFinalisation({ measuredFrontMaxTravel: 100, measuredRearMaxTravel: null, trail: { kind: 'none' } });
     const args = w.save.mock.lastCall!;
-    expect(args[0]).toEqual(recorded);
+    expect(args[0]?.slice()).toEqual(recorded);
     expect(args.slice(4, 9)).toEqual([100, null, [], null, null]);
     expect(args[12]).toBeNull();
     expect(await w.documents.list('recording_temp')).toEqual([]);

@@ -7,11 +7,12 @@
  * reads. One shared object for the screen process, so a recording outlives
  * the screen that shows it.
  */
+import { sampleColumnsOf } from '../../../analysis/series/sampleColumns';
 import { IS_RUNNING } from '../../../config/appMode';
-import { realClock, type CancelTimer } from '../../../platform/clock';
+import type { CancelTimer } from '../../../platform/clock';
 import { getDeviceServices } from '../../../platform/device/deviceServices';
 import { imuRecorder } from '../../../sensors/imuRecorder';
-import { getSensorLink, helmetDataEmitter, type LinkSnapshot } from '../../../sensors/link';
+import { getRideClock, getSensorLink, helmetDataEmitter, type LinkSnapshot } from '../../../sensors/link';
 import type { FrameLiveData } from '../../../sensors/liveRecords';
 import { sosEvents } from '../../../sensors/link/sosEvents';
 import type { RecoverableRecording } from '../../../sensors/recording/recordingCheckpoint';
@@ -62,7 +63,7 @@ export class RideRecorder {
   constructor(deps: Partial<RideRecorderDeps> = {}) {
     const link: () => RideLink = deps.link ?? getSensorLink;
     this.deps = {
-      clock: deps.clock ?? realClock,
+      clock: deps.clock ?? getRideClock(),
       link,
       device: deps.device ?? getDeviceServices,
       rideCard: deps.rideCard ?? sharedRideCard,
@@ -235,7 +236,7 @@ export class RideRecorder {
     const recording = toFinalise.kind === 'ride' ? this.recording : null;
     const outcome = await handOverRide({
       save: this.deps.save,
-      points: async () => (recording ? recording.points.fullRide() : (this.recovered?.points ?? [])),
+      samples: async () => (recording ? recording.points.recordedSamples() : sampleColumnsOf<SessionPoint>(this.recovered?.points ?? [])),
       findings: recording ? recording.findings : null,
       result,
       trail,

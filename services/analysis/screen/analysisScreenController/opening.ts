@@ -11,7 +11,7 @@ import {
   type AnalysisResultStore,
   type AnalysisScreenState,
 } from '../analysisScreenState';
-import { measuredMaximaOf, type EngineLoad, type ScreenRecord } from '../engines';
+import { measuredMaximaOf, type EngineLoad, type OpenedRidePlace, type ScreenRecord } from '../engines';
 import { safeErrorText } from '../safeErrorText';
 import type { ScreenContext } from './screenContext';
 import type { ScreenWriteBacks } from './writeBacks';
@@ -71,7 +71,7 @@ export class SessionOpening {
         return;
       }
       void this.processLater(storeAtStart, hit, hashes, current);
-      void this.loadEvolution(current);
+      void this.loadEvolution(current, { place: loaded.summary.historyPlace });
     } catch (error) {
       if (!current()) return;
       console.error('Error loading session:', safeErrorText(error));
@@ -199,12 +199,12 @@ export class SessionOpening {
     }
   }
 
-  private async loadEvolution(current: () => boolean): Promise<void> {
+  private async loadEvolution(current: () => boolean, opened: OpenedRidePlace): Promise<void> {
     const screen = this.screen;
     const { record, firstLocation } = screen.state;
     if (!record) return;
     try {
-      const evolutionData = await screen.ports.history.evolution(record, firstLocation);
+      const evolutionData = await screen.ports.history.evolution(record, firstLocation, opened);
       if (current()) screen.set({ evolutionData });
     } catch (error) {
       console.error('Error loading evolution data:', safeErrorText(error));

@@ -1,0 +1,440 @@
+/**
+ * A session's samples kept as columns, one per field, exactly as the points
+ * held them: per sample a state (absent, null, a number, a boolean, an ISO
+ * time, or any other value), the numbers in a Float64Array, the other values
+ * in a list in sample order. Points are built only when asked for, one at a
+ * time (`at`) or for a range (`slice`); the engines read the columns.
+ */
+import { canonicalIsoMs } from './timestamps';
+import type { SamplePoint } from './samplePoint';
+import { seriesOfColumns, SERIES_CHANNELS, toSessionSeries, type SeriesOptions, type SessionSeries } from './sessionSeries';
+
+/** What one sample holds in one field. */
+export const FIELD_STATE = {
+  absent: 0,
+  null: 1,
+  number: 2,
+  false: 3,
+  true: 4,
+  /** Any other value (text, list, object), kept in the field's `others` in sample order. */
+  other: 5,
+  /** A time in the form `toISOString` writes, kept as its milliseconds (the `timestamp` field only). */
+  isoTime: 6,
+} as const;
+export type FieldState = (typeof FIELD_STATE)[keyof typeof FIELD_STATE];
+
+/** The field whose texts are times: its numbers are the times in ms wherever they can be read. */
+export const TIME_FIELD = 'timestamp';
+
+export interface FieldColumn {
+  readonly name: string;
+  /** One state per sample, or the one state every sample has. */
+  readonly states: Uint8Array | FieldState;
+  /**
+   * The numbers of the samples in state number, NaN at every other sample
+   * (the time field: the time in ms wherever it can be read); null when no
+   * sample holds one. Worked out once, on the first call.
+   */
+  numbers(): Float64Array | null;
+  /** The values of the samples in state other, in sample order. */
+  others(): readonly unknown[];
+  /** The same values as the UTF-8 bytes of their JSON list, when the column keeps them so. */
+  othersJson?(): Uint8Array;
+}
+
+/** Points read by index: a list of points, or columns that build each point when asked for. */
+export interface PointView<P> extends Iterable<P> {
+  readonly length: number;
+  at(index: number): P | undefined;
+  slice(start?: number, end?: number): P[];
+}
+
+/** Whether a value is a list of points or columns of them. */
+export function isPointView(value: unknown): value is PointView<unknown> {
+  return Array.isArray(value) || value instanceof SampleColumns;
+}
+
+/** A field's value at each point where it is a finite number, NaN elsewhere: the column itself when the points are columns. */
+export function numbersOfPoints(points: PointView<object>, field: string): Float64Array {
+  if (points instanceof SampleColumns) return points.numbers(field) ?? new Float64Array(points.length).fill(Number.NaN);
+  const out = new Float64Array(points.length);
+  let i = 0;
+  for (const point of points) {
+    const v = (point as Record<string, unknown>)[field];
+    out[i++] = typeof v === 'number' && Number.isFinite(v) ? v : Number.NaN;
+  }
+  return out;
+}
+
+/** The finite numbers of a field, in sample order (samples without one left out). */
+export function finiteNumbersOf(points: PointView<object>, field: string): Float64Array {
+  const values = numbersOfPoints(points, field);
+  const out = new Float64Array(values.length);
+  let n = 0;
+  for (let i = 0; i < values.length; i++) if (!Number.isNaN(values[i])) out[n++] = values[i];
+  return out.subarray(0, n);
+}
+
+/** The engines' series of points: from the columns when they are columns, else in one pass over the list. */
+export function seriesOfPoints(points: PointView<SamplePoint>, options: SeriesOptions = {}): SessionSeries {
+  if (points instanceof SampleColumns) return points.series(options);
+  return toSessionSeries(Array.isArray(points) ? (points as readonly SamplePoint[]) : points.slice(), options);
+}
+
+const stateAt = (states: Uint8Array | FieldState, i: number): number => (typeof states === 'number' ? states : states[i]);
+
+/** Where each sample's other value lies in `others`: the count of other values before it. */
+function otherPositions(states: Uint8Array): Int32Array {
+  const at = new Int32Array(states.length);
+  let count = 0;
+  for (let i = 0; i < states.length; i++) {
+    at[i] = count;
+    if (states[i] === FIELD_STATE.other) count++;
+  }
+  return at;
+}
+
+/**
+ * The columns of a ride's samples. Apart from `length`, what they hold is kept
+ * in private fields: two columns of the same points compare equal as their
+ * points do, whatever each has worked out so far.
+ */
+export class SampleColumns<P = Record<string, unknown>> implements PointView<P> {
+  readonly #fields: readonly FieldColumn[];
+  readonly #byName = new Map<string, FieldColumn>();
+  readonly #positions = new Map<string, Int32Array>();
+
+  constructor(
+    readonly length: number,
+    fields: readonly FieldColumn[],
+  ) {
+    this.#fields = fields;
+    for (const field of fields) this.#byName.set(field.name, field);
+  }
+
+  /** Every field, in the order of the points' own fields. */
+  get fields(): readonly FieldColumn[] {
+    return this.#fields;
+  }
+
+  field(name: string): FieldColumn | undefined {
+    return this.#byName.get(name);
+  }
+
+  /** A field's numbers, NaN where a sample holds none; null when no sample holds a number there. */
+  numbers(name: string): Float64Array | null {
+    return this.#byName.get(name)?.numbers() ?? null;
+  }
+
+  /** The sample times in ms, NaN where a time cannot be read. */
+  timesMs(): Float64Array {
+    return this.numbers(TIME_FIELD) ?? new Float64Array(this.length).fill(Number.NaN);
+  }
+
+  /** Whether some sample holds a value other than null in the field. */
+  holds(name: string): boolean {
+    const field = this.#byName.get(name);
+    if (!field) return false;
+    const { states } = field;
+    if (typeof states === 'number') return this.length > 0 && states !== FIELD_STATE.absent && states !== FIELD_STATE.null;
+    for (let i = 0; i < states.length; i++) if (states[i] > FIELD_STATE.null) return true;
+    return false;
+  }
+
+  /** Each sample that holds another value in the field (a list, an object, a text), with its index, in order. */
+  *othersOf(name: string): Generator<[index: number, value: unknown]> {
+    const field = this.#byName.get(name);
+    if (!field) return;
+    const { states } = field;
+    const others = field.others();
+    if (typeof states === 'number') {
+      if (states === FIELD_STATE.other) for (let i = 0; i < this.length; i++) yield [i, others[i]];
+      return;
+    }
+    let next = 0;
+    for (let i = 0; i < states.length; i++) if (states[i] === FIELD_STATE.other) yield [i, others[next++]];
+  }
+
+  /** Index of the first sample whose time is neither text nor a finite number, or -1. */
+  firstUntimed(): number {
+    const field = this.#byName.get(TIME_FIELD);
+    if (!field) return this.length > 0 ? 0 : -1;
+    const { states } = field;
+    const others = field.others();
+    let other = 0;
+    for (let i = 0; i < this.length; i++) {
+      const state = stateAt(states, i);
+      if (state === FIELD_STATE.number || state === FIELD_STATE.isoTime) continue;
+      if (state === FIELD_STATE.other && typeof others[other++] === 'string') continue;
+      return i;
+    }
+    return -1;
+  }
+
+  private valueOf(field: FieldColumn, i: number, state: number): unknown {
+    switch (state) {
+      case FIELD_STATE.null:
+        return null;
+      case FIELD_STATE.number:
+        return (field.numbers() as Float64Array)[i];
+      case FIELD_STATE.false:
+        return false;
+      case FIELD_STATE.true:
+        return true;
+      case FIELD_STATE.isoTime:
+        return new Date((field.numbers() as Float64Array)[i]).toISOString();
+      default: {
+        const { states } = field;
+        if (typeof states === 'number') return field.others()[i];
+        let positions = this.#positions.get(field.name);
+        if (!positions) this.#positions.set(field.name, (positions = otherPositions(states)));
+        return field.others()[positions[i]];
+      }
+    }
+  }
+
+  /** Sample `index` as a point, its fields in the columns' order; a negative index counts from the end, as a list's `at` does. */
+  at(index: number): P | undefined {
+    const i = index < 0 ? this.length + index : index;
+    if (!(i >= 0 && i < this.length)) return undefined;
+    const point: Record<string, unknown> = {};
+    for (const field of this.#fields) {
+      const state = stateAt(field.states, i);
+      if (state !== FIELD_STATE.absent) point[field.name] = this.valueOf(field, i, state);
+    }
+    return point as P;
+  }
+
+  /** The points of samples start..end - 1, with a list's `slice` rules for the bounds. */
+  slice(start = 0, end = this.length): P[] {
+    const from = start < 0 ? Math.max(0, this.length + start) : Math.min(start, this.length);
+    const to = end < 0 ? Math.max(0, this.length + end) : Math.min(end, this.length);
+    const out: P[] = [];
+    for (let i = from; i < to; i++) out.push(this.at(i) as P);
+    return out;
+  }
+
+  *[Symbol.iterator](): Iterator<P> {
+    for (let i = 0; i < this.length; i++) yield this.at(i) as P;
+  }
+
+  /** The engines' series of these samples: the channels a sample holds a number in, the times and the rate. */
+  series(options: SeriesOptions = {}): SessionSeries {
+    const columns: Partial<Record<(typeof SERIES_CHANNELS)[number], Float64Array>> = {};
+    for (const name of SERIES_CHANNELS) {
+      const values = this.numbers(name);
+      if (values) columns[name] = values;
+    }
+    return seriesOfColumns(this.timesMs(), columns, options);
+  }
+}
+
+// Half again at each step: a long recording holds its columns, and a doubling could leave half of them unused.
+const GROWTH = 1.5;
+const FIRST_CAPACITY = 1024;
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
+
+/** A JSON list written value by value as UTF-8 bytes into a buffer that doubles as it fills. */
+class JsonListBytes {
+  private bytes = new Uint8Array(FIRST_CAPACITY);
+  private used = 1;
+  private count = 0;
+
+  constructor() {
+    this.bytes[0] = 0x5b;
+  }
+
+  push(value: unknown): void {
+    const text = `${this.count++ > 0 ? ',' : ''}${JSON.stringify(value)}`;
+    const most = text.length * 3 + 1;
+    if (this.used + most > this.bytes.length) {
+      const grown = new Uint8Array(Math.max(Math.ceil(this.bytes.length * GROWTH), this.used + most));
+      grown.set(this.bytes.subarray(0, this.used));
+      this.bytes = grown;
+    }
+    this.used += encoder.encodeInto(text, this.bytes.subarray(this.used)).written;
+  }
+
+  /** The list's bytes, closed. */
+  finish(): Uint8Array {
+    const out = new Uint8Array(this.used + 1);
+    out.set(this.bytes.subarray(0, this.used));
+    out[this.used] = 0x5d;
+    return out;
+  }
+}
+
+/** One field's column as it grows. */
+class GrowingField implements FieldColumn {
+  statesOf: Uint8Array;
+  private values: Float64Array | null = null;
+  private readonly otherValues: unknown[] = [];
+  /** The other values as JSON, when the column keeps them so instead of holding them. */
+  private readonly otherJson: JsonListBytes | null;
+
+  constructor(
+    readonly name: string,
+    capacity: number,
+    othersAsJson: boolean,
+  ) {
+    this.statesOf = new Uint8Array(capacity);
+    this.otherJson = othersAsJson ? new JsonListBytes() : null;
+  }
+
+  private other(i: number, value: unknown): void {
+    this.statesOf[i] = FIELD_STATE.other;
+    if (this.otherJson) this.otherJson.push(value);
+    else this.otherValues.push(value);
+  }
+
+  get states(): Uint8Array {
+    return this.statesOf;
+  }
+
+  grow(capacity: number, length: number): void {
+    const states = new Uint8Array(capacity);
+    states.set(this.statesOf.subarray(0, length));
+    this.statesOf = states;
+    if (this.values) {
+      const values = new Float64Array(capacity).fill(Number.NaN);
+      values.set(this.values.subarray(0, length));
+      this.values = values;
+    }
+  }
+
+  private number(i: number, value: number): void {
+    this.values ??= new Float64Array(this.statesOf.length).fill(Number.NaN);
+    this.values[i] = value;
+  }
+
+  /** Sample i's value of this field; JSON's rules say what is a number (finite) and what is absent. */
+  set(i: number, value: unknown): void {
+    switch (typeof value) {
+      case 'number':
+        if (value - value === 0) {
+          this.statesOf[i] = FIELD_STATE.number;
+          this.number(i, value);
+        } else this.statesOf[i] = FIELD_STATE.null;
+        return;
+      case 'boolean':
+        this.statesOf[i] = value ? FIELD_STATE.true : FIELD_STATE.false;
+        return;
+      case 'string':
+        if (this.name === TIME_FIELD) {
+          const ms = canonicalIsoMs(value);
+          if (!Number.isNaN(ms)) {
+            this.statesOf[i] = FIELD_STATE.isoTime;
+            this.number(i, ms);
+            return;
+          }
+          // Kept as written; its time as a date reads it.
+          this.number(i, Date.parse(value));
+        }
+        this.other(i, value);
+        return;
+      case 'object':
+        if (value === null) this.statesOf[i] = FIELD_STATE.null;
+        else this.other(i, value);
+        return;
+      case 'bigint':
+        this.other(i, value);
+        return;
+      default:
+        // undefined, functions and symbols: fields JSON leaves out.
+        return;
+    }
+  }
+
+  numbers(): Float64Array | null {
+    return this.values;
+  }
+
+  others(): readonly unknown[] {
+    return this.otherValues;
+  }
+
+  /** The finished column of `length` samples: one state for all when they agree. */
+  finish(length: number): FieldColumn {
+    const states = this.statesOf.subarray(0, length);
+    let uniform = length > 0;
+    for (let i = 1; i < length && uniform; i++) uniform = states[i] === states[0];
+    const values = this.values ? this.values.subarray(0, length) : null;
+    const column = { name: this.name, states: uniform ? (states[0] as FieldState) : states, numbers: () => values };
+    if (!this.otherJson) {
+      const others = this.otherValues;
+      return { ...column, others: () => others };
+    }
+    const json = this.otherJson.finish();
+    let parsed: unknown[] | null = null;
+    return { ...column, others: () => (parsed ??= JSON.parse(decoder.decode(json)) as unknown[]), othersJson: () => json };
+  }
+}
+
+/**
+ * Columns built one sample at a time (a recording as it runs, or a list of
+ * points walked once): typed arrays that double as they fill. With
+ * `othersAsJson` the values that are no numbers (lists, objects, texts) are
+ * kept as the bytes of their JSON, a fraction of the memory the values take:
+ * a long recording holds its frame readings and lever pulls so.
+ */
+export class SampleColumnsBuilder {
+  private readonly ordered: GrowingField[] = [];
+  private readonly byName = new Map<string, GrowingField>();
+  private capacity: number;
+  private count = 0;
+
+  constructor(
+    expected = FIRST_CAPACITY,
+    private readonly othersAsJson = false,
+  ) {
+    this.capacity = Math.max(1, expected);
+  }
+
+  get length(): number {
+    return this.count;
+  }
+
+  private fieldOf(name: string): GrowingField {
+    let field = this.byName.get(name);
+    if (!field) {
+      field = new GrowingField(name, this.capacity, this.othersAsJson);
+      this.byName.set(name, field);
+      this.ordered.push(field);
+    }
+    return field;
+  }
+
+  /** Appends one point; fields it lacks are absent at this sample. Constant work per field. */
+  append(point: object): void {
+    if (this.count === this.capacity) {
+      this.capacity = Math.ceil(this.capacity * GROWTH);
+      for (const field of this.ordered) field.grow(this.capacity, this.count);
+    }
+    const i = this.count++;
+    const values = point as Record<string, unknown>;
+    let position = 0;
+    for (const key in values) {
+      // Points of one source share their fields' order: the field at the same position is the usual one.
+      const known = this.ordered[position];
+      const field = known !== undefined && known.name === key ? known : this.fieldOf(key);
+      field.set(i, values[key]);
+      position++;
+    }
+  }
+
+  build<P = Record<string, unknown>>(): SampleColumns<P> {
+    return new SampleColumns<P>(
+      this.count,
+      this.ordered.map((field) => field.finish(this.count)),
+    );
+  }
+}
+
+/** The columns of a list of points, in one pass over them. */
+export function sampleColumnsOf<P extends object>(points: readonly P[]): SampleColumns<P> {
+  const builder = new SampleColumnsBuilder(points.length);
+  for (let i = 0; i < points.length; i++) builder.append(points[i]);
+  return builder.build<P>();
+}

@@ -1,0 +1,22 @@
+/**
+ * Writes a session's data in form "3.0": its column file first, then the
+ * header that describes it, each replaced atomically (a temporary file,
+ * synced, renamed, its folder synced). A crash leaves either no header of the
+ * new form, so the column file is one no header names yet, or both whole; the
+ * caller stores the record that names them last.
+ */
+import { getDocumentStore } from '../platform/storage';
+import { encodeSamples } from './columns/columnFile';
+import { sessionColumnFileName, sessionDataFileName } from './sessionKeys';
+import type { SessionDataHeader, SessionDataSide, SessionSamples } from './types';
+
+export const COLUMNS_DATA_VERSION = '3.0';
+
+export async function writeSessionDocuments(sessionId: string, side: SessionDataSide, samples: SessionSamples): Promise<void> {
+  const { samples: stored, blocks } = encodeSamples(samples);
+  const documents = getDocumentStore();
+  await documents.writeBytes(sessionColumnFileName(sessionId), blocks);
+  // The samples' description first, then the side data in the order it was given.
+  const header: SessionDataHeader = { samples: stored, ...side, metadata: { ...side.metadata, dataVersion: COLUMNS_DATA_VERSION } };
+  await documents.writeText(sessionDataFileName(sessionId), JSON.stringify(header));
+}
