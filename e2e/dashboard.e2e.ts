@@ -106,7 +106,8 @@ describe('dashboard in the real window', () => {
     await finish.waitFor();
     const [forkTravel, shockTravel] = await finish.getByRole('textbox').all();
     await forkTravel.fill('160');
-    await shockTravel.fill('60');
+    // Within the 57.5 mm stroke of the default shock: the dialog refuses a reading beyond it.
+    await shockTravel.fill('55');
     await finish.getByRole('button', { name: 'Next' }).click();
     await finish.getByText('This ride has no GPS: choose the trail yourself.').waitFor();
     await finish.getByRole('textbox').fill('Home loop');

@@ -6,23 +6,9 @@ import type { KorvaneHubPeer } from '../platform/ble/simulator/hubPeer';
 import { loadAllSessions, loadSession } from '../store/sessionStorage';
 import { connectToWindowStore } from './analysisStore';
 import { hostsOnOneDataDir, type RunningHost, settle, TEST_OUTPUT_DIR } from './harness';
+import { ENGLISH, LANGUAGES, pickLanguage } from './languageSteps';
 
 const HUB_ID = 'D8:81:4B:55:00:01';
-interface Language {
-  code: string;
-  name: string;
-  dashboard: string;
-  settings: string;
-  language: string;
-  back: string;
-}
-const ENGLISH: Language = { code: 'en', name: 'English', dashboard: 'Dashboard', settings: 'Settings', language: 'Language', back: 'Back' };
-const LANGUAGES: Language[] = [
-  { code: 'fr', name: 'Français', dashboard: 'Tableau de bord', settings: 'Réglages', language: 'Langue', back: 'Retour' },
-  { code: 'es', name: 'Español', dashboard: 'Panel', settings: 'Ajustes', language: 'Idioma', back: 'Atrás' },
-  { code: 'it', name: 'Italiano', dashboard: 'Dashboard', settings: 'Impostazioni', language: 'Lingua', back: 'Indietro' },
-];
-
 const ridesFolder = (dataDir: string) => join(dataDir, 'documents', 'Korvane', 'rides');
 const statusLine = (page: Page) => page.getByRole('status');
 
@@ -162,13 +148,3 @@ describe('hub downloads in the real window', () => {
     }
   }, 180_000);
 });
-
-/** The language through the dashboard's settings menu, as a rider changes it. */
-async function pickLanguage(page: Page, from: Language, to: Language): Promise<void> {
-  await page.getByRole('button', { name: from.settings }).click();
-  await page.getByText(from.language, { exact: true }).click();
-  await page.getByText(to.name, { exact: true }).click();
-  await page.getByRole('button', { name: to.back }).first().click();
-  await page.getByRole('button', { name: to.back }).first().click();
-  await page.getByRole('tab', { name: to.dashboard, selected: true }).waitFor();
-}

@@ -29,6 +29,7 @@ describe('getMime', () => {
     ['a/index.html', 'text/html'],
     ['x.JS', 'text/javascript'],
     ['font.woff2', 'font/woff2'],
+    ['sos_alert.wav', 'audio/wav'],
     ['pic.jpeg', 'image/jpeg'],
     ['data.json', 'application/json'],
     ['archive.tar.gz', 'application/octet-stream'],

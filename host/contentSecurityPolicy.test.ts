@@ -25,6 +25,11 @@ describe('content security policy', () => {
       ['https://api.example.com', 'https://cognito-idp.eu-west-1.amazonaws.com', 'https://*.amazonaws.com'],
     ],
     [
+      'a user pool address of its own, beside the region\'s',
+      { UserPoolId: 'eu-west-1_AbC123', UserPoolEndpoint: 'http://127.0.0.1:4600/' },
+      ['http://127.0.0.1:4600', 'https://cognito-idp.eu-west-1.amazonaws.com'],
+    ],
+    [
       'addresses that are no addresses, or would add sources of their own',
       { BASEURL: 'not a url', SOS_API_URL: 'javascript:alert(1)', SHARE_API_URL: 'ftp://files.example.com', UserPoolId: "x_y; script-src *", GEMINI_API_HOST: 'a.example.com *' },
       [],

@@ -2,6 +2,7 @@
 const SERVICE_ADDRESS_KEYS = [
   'BASEURL',
   'PROFILE_API_URL',
+  'UserPoolEndpoint',
   'SOS_API_URL',
   'SHARE_API_URL',
   'CLAUDE_API_ENDPOINT',

@@ -6,6 +6,8 @@ import { answerAppRequest } from './appScheme';
 import { contentSecurityPolicy } from './contentSecurityPolicy';
 import { bridgeInitScript } from './bridgeScript';
 import { ChannelRegistry } from './channels';
+import { registerCredentialChannels } from './credentials/channels';
+import { openCredentialStore } from './credentials/keyringCredentialStore';
 import { getFFmpegPath } from './ffmpegPath';
 import { isFile, nodeAppSchemePorts } from './nodePorts';
 import { registerOpenExternal, systemOpener, type Opener } from './openExternal';
@@ -116,6 +118,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
   let serverOrigin = '';
   const video = registerVideoChannels(registry, { ffmpegPath, ports: nodeVideoProcessPorts(), media, mediaOrigin: () => serverOrigin });
   registerStorageChannels(registry, keyValue, documents);
+  registerCredentialChannels(registry, await openCredentialStore({ dataDir: settings.dataDir }));
   registerOpenExternal(registry, options.opener ?? systemOpener());
 
   const pageDir = options.pageDir ?? join(APP_ROOT, 'dist');

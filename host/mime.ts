@@ -14,6 +14,7 @@ const MIME_TYPES: Readonly<Record<string, string>> = {
   '.ttf': 'font/ttf',
   '.otf': 'font/otf',
   '.json': 'application/json',
+  '.wav': 'audio/wav',
 };
 
 /** Content-Type by the file's last extension, lower-cased; text types carry no charset. */

@@ -94,6 +94,8 @@ function windowArgs(startUrl: string, asRoot: boolean, extraArgs: readonly strin
     '--disable-sync',
     '--disable-component-update',
     '--disable-background-networking',
+    // A crash alarm must sound even when the rider has not touched the window yet.
+    '--autoplay-policy=no-user-gesture-required',
     // As root the sandbox is off; this keeps Chromium's bar about that flag out of the app window.
     ...(asRoot ? ['--test-type'] : []),
     ...extraArgs,

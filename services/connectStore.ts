@@ -6,6 +6,6 @@ import { getUserProfile } from './cloud/userProfile';
 export function connectServicesToStore(): void {
   connectStorePorts({
     riderToken: getFreshIdToken,
-    profileNickname: async () => (await getUserProfile()).data.nickname || null,
+    profileNickname: async () => (await getUserProfile()).data?.nickname || null,
   });
 }

@@ -1,5 +1,5 @@
 import type { AppMode } from '../config/appMode';
-import { isQuellonCsv, parseQuellonCsv, type QuellonImportOptions } from '../imports/quellon/quellonCsv';
+import { isQuellonCsv, looksLikeCsv, parseQuellonCsv, quellonShortfall, type QuellonImportOptions, type QuellonShortfall } from '../imports/quellon/quellonCsv';
 import { APP_MODES, importSessionData, storeImportedSession } from './sessionImport';
 import { makeSamplePreview } from './sessionRecordParts';
 import { calculateSessionStats } from './sessionStats';
@@ -18,34 +18,54 @@ export interface QuellonSessionOptions extends Omit<QuellonImportOptions, 'targe
   trailId?: string;
 }
 
+/** Why an import stored nothing. */
+export type ImportRefusal =
+  | ({ reason: 'notQuellon' } & QuellonShortfall)
+  | { reason: 'alreadyImported'; title: string }
+  | { reason: 'noReadings' }
+  /** No user, a file that cannot be read or stored, or a JSON export the store refuses. */
+  | { reason: 'failed' };
+
+/** An import's outcome: the new id, or why nothing was stored; `source` says how the file was read. */
+export type ImportOutcome = { source: 'quellon' | 'json' } & ({ id: string } | { id: null; refusal: ImportRefusal });
+
+const refused = (refusal: ImportRefusal): ImportOutcome => ({ source: 'quellon', id: null, refusal });
+
 /** Imports a Quellon CSV export with its full-rate channels. Resolves to the new id, or null. */
 export async function importQuellonSession(csvText: string, options: QuellonSessionOptions = {}): Promise<string | null> {
+  return (await importQuellonRun(csvText, options)).id;
+}
+
+/** The Quellon import with its reason when it stores nothing. */
+export async function importQuellonRun(csvText: string, options: QuellonSessionOptions = {}): Promise<ImportOutcome> {
   const context = await requireUserContext('importing Quellon session');
-  if (!context) return null;
+  if (!context) return refused({ reason: 'failed' });
   try {
-    if (!isQuellonCsv(csvText)) {
+    const shortfall = quellonShortfall(csvText);
+    if (shortfall) {
       console.error('❌ Not a Quellon Telemetry CSV export');
-      return null;
+      return refused({ reason: 'notQuellon', ...shortfall });
     }
     const { pointsHz = 100, keepHighRes = true, title, setup, trailName, trailId, ...parserOptions } = options;
     const parsed = parseQuellonCsv(csvText, { ...parserOptions, targetHz: pointsHz, collectHighRes: keepHighRes });
     const { meta, points, highRes } = parsed;
     if (points.length === 0) {
       console.error('❌ No data points in Quellon file');
-      return null;
+      return refused({ reason: 'noReadings' });
     }
     const startMs = meta.recordingStart?.getTime() ?? timestampMs(points[0].timestamp);
     const id = `quellon_${startMs}_${(meta.sourceFile ?? 'run').replace(/[^A-Za-z0-9_-]/g, '_')}`;
-    if ((await listAllRecords(context)).some((entry) => entry.id === id)) {
+    const earlier = (await listAllRecords(context)).find((entry) => entry.id === id);
+    if (earlier) {
       console.warn('⚠️ Quellon session already imported:', id);
-      return null;
+      return refused({ reason: 'alreadyImported', title: earlier.title ?? '' });
     }
 
     const hasSuspensionData = points.some((p) => nonZero(p.fork_pct) || nonZero(p.shock_pct) || nonZero(p.fork_mm) || nonZero(p.shock_mm));
     const firstFix = points.find((p) => nonZero(p.latitude) && nonZero(p.longitude));
     if (!hasSuspensionData && !firstFix) {
       console.error('❌ No valid data found in Quellon file');
-      return null;
+      return refused({ reason: 'noReadings' });
     }
     const upperMode = meta.mode?.toUpperCase();
     const record: SessionRecord = {
@@ -82,34 +102,42 @@ export async function importQuellonSession(csvText: string, options: QuellonSess
       sampleRateHz: parsed.pointsHz,
       highRes: highRes ? { hz: highRes.hz, samples: highRes.samples, channels: Object.keys(highRes.channels) } : null,
     };
-    return await storeImportedSession(record, points, highRes);
+    const stored = await storeImportedSession(record, points, highRes);
+    return stored ? { source: 'quellon', id: stored } : refused({ reason: 'failed' });
   } catch (error) {
     console.error('❌ Failed to import Quellon session:', error);
-    return null;
+    return refused({ reason: 'failed' });
   }
 }
 
-/** Characters enough to recognise a Quellon export by its first line. */
-const QUELLON_HEAD_BYTES = 1024;
+/** Characters enough to tell a CSV from a JSON export by its first line. */
+const HEAD_CHARS = 1024;
 
 /**
- * The session lists' import of a file's text or of the picked file itself:
- * Quellon CSV goes to the Quellon import, anything else to the JSON import,
- * which reads a picked file in chunks.
+ * The session lists' import of a file's text or of the picked file itself.
+ * A Quellon export, or any file that looks like CSV (`looksLikeCsv` of its
+ * name and first line), goes to the Quellon import, which names what such a
+ * file lacks; it is never read as JSON. Anything else goes to the JSON
+ * import, which reads a picked file in chunks.
  */
-export async function importAnySession(
+export async function importAnyFile(
   file: string | Blob,
-  quellonOptions: QuellonSessionOptions | null | undefined,
-  appMode?: AppMode,
-): Promise<string | null> {
-  if (typeof file === 'string') {
-    return isQuellonCsv(file) ? importQuellonSession(file, quellonOptions ?? {}) : importSessionData(file, appMode);
-  }
+  { name = '', quellonOptions, appMode }: { name?: string; quellonOptions?: QuellonSessionOptions | null; appMode?: AppMode },
+): Promise<ImportOutcome> {
+  let asCsv: boolean;
   try {
-    if (isQuellonCsv(await file.slice(0, QUELLON_HEAD_BYTES).text())) return await importQuellonSession(await file.text(), quellonOptions ?? {});
+    const head = typeof file === 'string' ? file.slice(0, HEAD_CHARS) : await file.slice(0, HEAD_CHARS).text();
+    asCsv = isQuellonCsv(head) || looksLikeCsv(name, head);
+    if (asCsv) return await importQuellonRun(typeof file === 'string' ? file : await file.text(), quellonOptions ?? {});
   } catch (error) {
     console.error('❌ Failed to import Quellon session:', error);
-    return null;
+    return refused({ reason: 'failed' });
   }
-  return importSessionData(file, appMode);
+  const id = await importSessionData(file, appMode);
+  return id ? { source: 'json', id } : { source: 'json', id: null, refusal: { reason: 'failed' } };
+}
+
+/** `importAnyFile` of a text or a file without its name: the new id, or null. */
+export async function importAnySession(file: string | Blob, quellonOptions: QuellonSessionOptions | null | undefined, appMode?: AppMode): Promise<string | null> {
+  return (await importAnyFile(file, { quellonOptions, appMode })).id;
 }

@@ -3,7 +3,7 @@ import * as saveFile from '../platform/files/saveTextFile';
 import { getKeyValueStore } from '../platform/storage';
 import { memoryStores } from '../platform/testing';
 import { normaliseImportedPoint } from './importNormalise';
-import { importAnySession, importQuellonSession } from './quellonImport';
+import { importAnyFile, importAnySession, importQuellonSession } from './quellonImport';
 import { exportFileName, exportSessionData } from './sessionExport';
 import { updateSessionsIndex } from './sessionIndex';
 import { deleteHighResData, importSessionData, loadHighResData } from './sessionImport';
@@ -232,6 +232,30 @@ describe('importQuellonSession', () => {
     const session = await loadSession(id);
     await deleteHighResData(session ?? record('x', 0));
     expect(await loadHighResData(session ?? record('x', 0))).toBeNull();
+  });
+
+  it.each([
+    ['an empty file named .csv', '', 'run.csv', { reason: 'notQuellon', titleLine: true, missingColumns: ['Time', 'Suspension 1 / Suspension 2'] }],
+    ['a CSV with other columns', 'speed;cadence\n12;80\n13;82', 'other.csv', { reason: 'notQuellon', titleLine: true, missingColumns: ['Time', 'Suspension 1 / Suspension 2'] }],
+    ['a Quellon title over other columns', '# Quellon Telemetry\nTime [s];Speed [km/h]\n0;12', 'run.txt', { reason: 'notQuellon', titleLine: false, missingColumns: ['Suspension 1 / Suspension 2'] }],
+    ['a Quellon run without readings', '# Quellon Telemetry\nTime [s];Suspension 1 [% stroke]\n0;0\n0.001;0', 'flat.csv', { reason: 'noReadings' }],
+  ])('refuses %s as a Quellon CSV, naming what it lacks, and stores nothing', async (_case, text, name, refusal) => {
+    const parse = vi.spyOn(JSON, 'parse');
+    expect(await importAnyFile(text, { name, appMode: 'MTB' })).toEqual({ source: 'quellon', id: null, refusal });
+    // Never handed to the JSON reader.
+    expect(parse).not.toHaveBeenCalledWith(text);
+    expect(await loadAllSessions()).toEqual([]);
+  });
+
+  it('refuses a run imported before with the title of the stored ride', async () => {
+    const first = await importAnyFile(quellon('a.quellon'), { name: 'a.csv' });
+    expect(first).toMatchObject({ source: 'quellon', id: `quellon_${start}_a_quellon` });
+    expect(await importAnyFile(quellon('a.quellon'), { name: 'a.csv' })).toEqual({ source: 'quellon', id: null, refusal: { reason: 'alreadyImported', title: 'a' } });
+  });
+
+  it('reads a JSON export as JSON whatever its name', async () => {
+    expect(await importAnyFile(exported(), { name: 'RIDE.CSV', appMode: 'MTB' })).toEqual({ source: 'json', id: 'ride-1' });
+    expect(await importAnyFile('not a file', { name: 'ride.json' })).toEqual({ source: 'json', id: null, refusal: { reason: 'failed' } });
   });
 
   it('importAnySession routes Quellon text and JSON text', async () => {

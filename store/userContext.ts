@@ -167,6 +167,27 @@ export async function storeUserProfileData(data: UserProfileData): Promise<void>
   }
 }
 
+/**
+ * Removes the named members from a scope's user profile data (the current
+ * scope's unless an id is given), keeping every other member; the entry
+ * goes when nothing else is left in it.
+ */
+export async function removeUserProfileDataFields(fields: readonly string[], userId?: string): Promise<void> {
+  const owner = userId ?? (await requireUserContext('clearing profile data fields'))?.userId;
+  if (owner === undefined) return;
+  const key = getStorageKey(USER_PROFILE_DATA_KEY, owner);
+  await withKeyLock(key, async () => {
+    const store = getKeyValueStore();
+    const text = await store.getItem(key);
+    if (text === null) return;
+    const kept: UserProfileData = { ...readAdmitted(USER_PROFILE_DATA, text) };
+    for (const field of fields) delete kept[field];
+    const rest = Object.keys(kept).filter((name) => name !== 'lastUpdated');
+    if (rest.length === 0) await store.removeItem(key);
+    else await store.setItem(key, JSON.stringify(kept));
+  });
+}
+
 async function writeScoped(userId: string, baseKey: string, value: string): Promise<void> {
   await getKeyValueStore().setItem(getStorageKey(baseKey, userId), value);
 }

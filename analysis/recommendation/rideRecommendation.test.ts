@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { analyzeRideAndRecommend, buildRecommendationCard, calculateConfidence, type RideAxleMetrics, type RideSetup } from './rideRecommendation';
+import i18n from '../../i18n';
 import type { Translate } from './translate';
 
-const t: Translate = (key, values) => (values && typeof values === 'object' ? `${key} ${JSON.stringify(values)}` : key);
+const english = i18n.getFixedT('en');
+// The rules' own explanation and reasoning read in English; other keys come back as given, with their values.
+const t: Translate = (key, values) =>
+  key.startsWith('analreco.ride.') ? english(key, values as Record<string, string | number>) : values && typeof values === 'object' ? `${key} ${JSON.stringify(values)}` : key;
 const metrics = (travelPct: number | undefined, bottomOuts = 0, extra: Partial<RideAxleMetrics> = {}): RideAxleMetrics => ({
   measuredMaxTravelMm: travelPct,
   availableTravelMm: 100,

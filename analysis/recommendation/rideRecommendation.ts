@@ -119,22 +119,25 @@ export function analyzeRideAndRecommend(metrics: RideAxleMetrics, setup: RideSet
     recommendations: [action],
   });
 
+  // Texts are the caller's lookup of `analreco.ride.…` keys; a count of bottom-outs picks the word's plural.
+  const explain = (name: string, values: Record<string, string | number> = {}) => t(`analreco.ride.explanation.${name}`, values);
+  const reason = (name: string, values: Record<string, string | number> = {}) => t(`analreco.ride.reasoning.${name}`, values);
+
   if (n > th.boAcceptable) {
-    const word = n === 1 ? 'bottom-out' : 'bottom-outs';
-    const atTravel = travel === undefined ? '' : ` at ${pct}% measured travel`;
+    const known = travel !== undefined;
     const [severity, explanation]: [RideSeverity, string] =
       metrics.maxImpact > 5.5
-        ? ['critical', `Harsh bottom-out impact detected (${formatFixedAwayFromZero(metrics.maxImpact, 1)}G) with ${n} ${word}.`]
-        : travel !== undefined && travel > 95 && n <= 2
-          ? ['high', `Near-full physical travel (${pct}%) with ${n} ${word}.`]
-          : [n >= 3 ? 'critical' : 'high', `${n} ${word} detected${atTravel}.`];
+        ? ['critical', explain('harshBottomOut', { count: n, maxImpact: formatFixedAwayFromZero(metrics.maxImpact, 1) })]
+        : known && travel > 95 && n <= 2
+          ? ['high', explain('nearFullTravel', { count: n, pct })]
+          : [n >= 3 ? 'critical' : 'high', known ? explain('bottomOutsDetectedAt', { count: n, pct }) : explain('bottomOutsDetected', { count: n })];
     const priority: ActionPriority = n > th.boWarning ? 'critical' : 'high';
     let action: RecommendationAction;
     if (coil) {
       action = {
         action: 'INCREASE_PRESSURE',
         detail: t('analreco.spring.stiffer_spring'),
-        reasoning: `Bottom-outs detected (${n})${atTravel}. Increase spring support and re-check.`,
+        reasoning: known ? reason('coilBottomOutsAt', { bottomOuts: n, pct }) : reason('coilBottomOuts', { bottomOuts: n }),
         priority,
         expectedEffect: t('analreco.spring.stiffer_spring_effect'),
       };
@@ -143,7 +146,7 @@ export function analyzeRideAndRecommend(metrics: RideAxleMetrics, setup: RideSet
       action = {
         action: 'INCREASE_PRESSURE',
         detail: t('analreco.actions.increase_pressure_detail', stepValues(step)),
-        reasoning: `Bottom-outs detected (${n})${travel === undefined ? '' : ` with ${pct}% measured travel`}; add spring support first and re-check at similar effort.`,
+        reasoning: known ? reason('airBottomOutsWith', { bottomOuts: n, pct }) : reason('airBottomOuts', { bottomOuts: n }),
         priority,
         ...step,
         expectedEffect: t('analreco.actions.increase_pressure_effect', { efficiency: eff }),
@@ -152,7 +155,7 @@ export function analyzeRideAndRecommend(metrics: RideAxleMetrics, setup: RideSet
       action = {
         action: 'INCREASE_PRESSURE',
         detail: t('analreco.actions.increase_pressure_progressive'),
-        reasoning: `Bottom-outs detected (${n}) but current pressure is not recorded.`,
+        reasoning: reason('bottomOutsNoPressure', { bottomOuts: n }),
         priority: 'high',
       };
     }
@@ -163,18 +166,18 @@ export function analyzeRideAndRecommend(metrics: RideAxleMetrics, setup: RideSet
     return result(
       'NEEDS_MORE_DATA',
       'medium',
-      'Physical measured maximum travel is missing. Do not infer a spring recommendation from efficiency, SAG/ACTIVE zones, or IMU damping metrics.',
+      explain('travelMissing'),
       {
         action: 'TEST_PRESSURE_RANGE',
         detail: t('analreco.actions.maintain_setup'),
-        reasoning: 'Record pressure and measured o-ring travel before changing spring rate.',
+        reasoning: reason('recordTravel'),
         priority: 'info',
       },
     );
   }
 
   if (travel < th.travelMin) {
-    const explanation = `Measured travel ${pct}% is below the minimum ${th.travelMin}% for the current discipline/terrain window.`;
+    const explanation = explain('belowMinimum', { pct, travelMin: th.travelMin });
     if (coil) {
       return result('TOO_STIFF', 'high', explanation, {
         action: 'REDUCE_COMPRESSION',
@@ -196,7 +199,7 @@ export function analyzeRideAndRecommend(metrics: RideAxleMetrics, setup: RideSet
     return result('TOO_STIFF', 'high', explanation, {
       action: 'REDUCE_PRESSURE',
       detail: t('analreco.actions.reduce_pressure_detail', stepValues(step)),
-      reasoning: `Measured travel is below the physical target (${pct}%); reduce spring support and re-check physical travel.`,
+      reasoning: reason('belowTarget', { pct }),
       priority: 'high',
       ...step,
       expectedEffect: t('analreco.finetune.more_travel'),
@@ -204,19 +207,19 @@ export function analyzeRideAndRecommend(metrics: RideAxleMetrics, setup: RideSet
   }
 
   if (travel < lo) {
-    const explanation = `Measured travel ${pct}% is below the ideal ${lo}-${hi}% range.`;
+    const explanation = explain('belowIdeal', { pct, lo, hi });
     if (pressure === undefined) {
       return result('GOOD_WITH_IMPROVEMENT', 'low', explanation, {
         action: 'TEST_PRESSURE_RANGE',
         detail: t('analreco.actions.maintain_setup'),
-        reasoning: 'Physical measured travel or pressure is missing; do not infer a pressure direction from efficiency or IMU-derived metrics.',
+        reasoning: reason('travelOrPressureMissing'),
         priority: 'info',
       });
     }
     return result('GOOD_WITH_IMPROVEMENT', 'low', explanation, {
       action: 'REDUCE_PRESSURE',
       detail: t('analreco.finetune.reduce_5psi'),
-      reasoning: `Measured travel ${pct}% is below the ideal ${lo}-${hi}%; make a small pressure reduction.`,
+      reasoning: reason('smallReduction', { pct, lo, hi }),
       priority: 'low',
       ...lower(pressure, 3),
       expectedEffect: t('analreco.finetune.more_travel'),
@@ -224,7 +227,7 @@ export function analyzeRideAndRecommend(metrics: RideAxleMetrics, setup: RideSet
   }
 
   if (travel > th.travelMax) {
-    const explanation = `Measured travel ${pct}% is above the allowed maximum ${th.travelMax}%.`;
+    const explanation = explain('aboveMaximum', { pct, travelMax: th.travelMax });
     if (coil) {
       return result('TOO_SOFT', 'high', explanation, {
         action: 'INCREASE_PRESSURE',
@@ -246,17 +249,17 @@ export function analyzeRideAndRecommend(metrics: RideAxleMetrics, setup: RideSet
     return result('TOO_SOFT', 'high', explanation, {
       action: 'INCREASE_PRESSURE',
       detail: t('analreco.actions.increase_pressure_detail', stepValues(step)),
-      reasoning: `Measured travel is above the physical target (${pct}%); increase spring support and re-check physical travel.`,
+      reasoning: reason('aboveTarget', { pct }),
       priority: 'high',
       ...step,
       expectedEffect: t('analreco.actions.increase_pressure_effect', { efficiency: eff }),
     });
   }
 
-  return result('PERFECT_SETUP', 'none', `Measured travel ${pct}% is inside the physical travel window ${lo}-${th.travelMax}%, with ${n} bottom-outs.`, {
+  return result('PERFECT_SETUP', 'none', explain('insideWindow', { pct, lo, travelMax: th.travelMax, bottomOuts: n }), {
     action: 'MAINTAIN_SETUP',
     detail: t('analreco.actions.maintain_setup'),
-    reasoning: 'Physical travel and bottom-out data do not call for a pressure change. Validate again at similar effort.',
+    reasoning: reason('noChange'),
     priority: 'info',
   });
 }

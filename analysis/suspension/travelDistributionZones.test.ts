@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { calculateTravelDistribution as chartKitDistribution } from '../travelZones/travelDistribution';
 import { calculateTravelDistribution, repairOutliersIqr, type TravelZonesInput, type TravelZonesResult } from './travelDistributionZones';
+import i18n from '../../i18n';
+
+const english = i18n.getFixedT('en');
+/** The setup advice as the rider reads it in English. */
+const said = (result: { recommendations: readonly string[] }) => result.recommendations.map((advice) => english(`travelZones.advice.${advice}`));
 
 const NOW = Date.UTC(2026, 3, 1, 8);
 const run = (input: TravelZonesInput) => calculateTravelDistribution(input, { now: () => NOW });
@@ -43,7 +48,7 @@ describe('calculateTravelDistribution', () => {
     expect(result.maxTravelUsed).toBe(500);
     expect(result.utilizationPercent).toBe(312.5);
     expect(result.avgTravel).toBe(140);
-    expect(result.recommendations).toContain('Setup too soft – increase air pressure');
+    expect(said(result)).toContain('Setup too soft – increase air pressure');
     expect(result.calculatedAt).toBe('2026-04-01T08:00:00.000Z');
   });
 
@@ -82,7 +87,7 @@ describe('calculateTravelDistribution', () => {
     ]],
     ['a balanced ride', [20, 25, 30, 45, 50, 60, 65, 72, 30, 25], []],
   ])('gives the setup texts of %s', (_, timeline, advice) => {
-    expect(run({ travelTimeline: timeline, maxTravel: 100, zoneConfig: { sagWindow: 15, deepThreshold: 70 } })!.recommendations).toEqual(advice);
+    expect(said(run({ travelTimeline: timeline, maxTravel: 100, zoneConfig: { sagWindow: 15, deepThreshold: 70 } })!)).toEqual(advice);
   });
 });
 

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { calculateTravelDistribution, type TravelDistributionInput } from './travelDistribution';
+import i18n from '../../i18n';
+
+const english = i18n.getFixedT('en');
+/** The setup advice as the rider reads it in English. */
+const said = (result: { recommendations: readonly string[] }) => result.recommendations.map((advice) => english(`travelZones.advice.${advice}`));
 
 const NOW = Date.UTC(2025, 5, 1, 12, 0, 0, 123);
 const run = (input: TravelDistributionInput) => calculateTravelDistribution(input, { now: () => NOW });
@@ -53,7 +58,7 @@ describe('calculateTravelDistribution', () => {
     const result = run({ travelTimeline: [50, 120], maxTravel: 100 })!;
     expect(result.bins[9].count).toBe(1);
     expect(result.utilizationPercent).toBe(120);
-    expect(result.recommendations).toContain('Setup too soft – increase air pressure');
+    expect(said(result)).toContain('Setup too soft – increase air pressure');
   });
 
   it('reports the actual figures when given, 0 included', () => {
@@ -111,7 +116,7 @@ describe('recommendations and insights', () => {
     ],
   ])('%s', (_name, travel, recommendations, insights) => {
     const result = run({ travelTimeline: travel, maxTravel: 100, actualMaxTravelUsed: Math.max(...travel) })!;
-    expect(result.recommendations).toEqual(recommendations);
+    expect(said(result)).toEqual(recommendations);
     expect(result.pressureAwareInsights).toEqual(insights);
   });
 

@@ -17,6 +17,12 @@ export interface TravelZoneBin {
   count: number;
 }
 
+/**
+ * A setup advice of the zone figures, in the order they are given; its text is
+ * the caller's lookup of `travelZones.advice.<code>`.
+ */
+export type ZoneAdvice = 'tooFirm' | 'tooSoft' | 'deepTravel' | 'lowSagTime' | 'noMidStroke';
+
 export interface TravelZoneDistribution {
   sagPercent: number;
   sagLow: number;
@@ -28,7 +34,7 @@ export interface TravelZoneDistribution {
   zoneTimes: Record<TravelZone, number>;
   bins: TravelZoneBin[];
   maxBinPercent: number;
-  recommendations: string[];
+  recommendations: ZoneAdvice[];
   pressureAwareInsights: string[];
   calculatedAt: string;
 }
@@ -83,13 +89,13 @@ export function binZone(index: number, sagLow: number, sagHigh: number, deepStar
   return 'active';
 }
 
-function recommendationsFor(utilization: number, zones: Record<TravelZone, number>): string[] {
-  const out: string[] = [];
-  if (utilization < 70) out.push('Setup too firm – reduce air pressure');
-  if (utilization > 95) out.push('Setup too soft – increase air pressure');
-  if (zones.deep > 10) out.push('Frequent deep travel – add volume spacers or increase compression');
-  if (zones.sag < 30) out.push('Not enough SAG zone time – check sag setup');
-  if (zones.active < 20) out.push('Not using mid-stroke – reduce LSC');
+function recommendationsFor(utilization: number, zones: Record<TravelZone, number>): ZoneAdvice[] {
+  const out: ZoneAdvice[] = [];
+  if (utilization < 70) out.push('tooFirm');
+  if (utilization > 95) out.push('tooSoft');
+  if (zones.deep > 10) out.push('deepTravel');
+  if (zones.sag < 30) out.push('lowSagTime');
+  if (zones.active < 20) out.push('noMidStroke');
   return out;
 }
 

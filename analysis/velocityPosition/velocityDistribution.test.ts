@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { compressionTrend, histogramVelocityTicks, percentageTicks, scatterScales } from './velocityCharts';
 import { analyzeDistributionShape, buildVelocityHistogram, crossValidateSensors, decimatePoints, type VelocityPoints } from './velocityDistribution';
+import i18n from '../../i18n';
+import type { TextRef } from '../textRef';
+
+/** A warning as the rider reads it in English. */
+const said = (warning: TextRef) => i18n.getFixedT('en')(warning.key, warning.values);
 
 const points = (velocity: readonly number[], position: readonly number[] | number = 50): VelocityPoints => ({
   length: velocity.length,
@@ -62,13 +67,13 @@ describe('distribution shape', () => {
     ['a flat rear position', points(spread(200, -500, 500), 40), 'rear', 'Rear shows minimal travel variation - check sensor mounting'],
     ['spikes at the rear', points([...spread(200, -500, 500), 2100], spread(201, 0, 80)), 'rear', 'Rear shows extreme velocity spikes - possible sensor noise'],
   ] as const)('warns for %s', (_name, data, type, warning) => {
-    expect(analyzeDistributionShape(data, type).validationWarnings).toContain(warning);
+    expect(analyzeDistributionShape(data, type).validationWarnings.map(said)).toContain(warning);
   });
 
   it('gives no warnings to an unknown axle and no extreme-peak warning at 600 mm/s', () => {
     const data = points([...Array.from({ length: 300 }, () => 600), ...spread(200, -100, 700)], 10);
     expect(analyzeDistributionShape(data, 'unknown').validationWarnings).toEqual([]);
-    expect(analyzeDistributionShape(data, 'front').validationWarnings.some((w) => w.includes('extreme velocity peak'))).toBe(false);
+    expect(analyzeDistributionShape(data, 'front').validationWarnings.some((w) => w.key.endsWith('extremePeak'))).toBe(false);
   });
 
   it('writes its figures with fixed decimals and a ratio of 0.00 without rebound', () => {

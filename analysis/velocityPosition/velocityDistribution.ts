@@ -5,6 +5,7 @@
  * velocity in mm/s (positive in compression) and position in percent of
  * travel; each statistic is one pass.
  */
+import type { TextRef } from '../textRef';
 
 export interface VelocityPoints {
   length: number;
@@ -32,7 +33,8 @@ export interface DistributionShapeAnalysis {
   distributionWidth: string;
   peakCount: number;
   maxPercentage: string;
-  validationWarnings: string[];
+  /** Data-quality warnings, as keys of `velocity.distribution.warning` with their values. */
+  validationWarnings: TextRef[];
   characteristics: {
     avgCompression: string;
     avgRebound: string;
@@ -171,23 +173,24 @@ export function analyzeDistributionShape(points: VelocityPoints, suspensionType:
   else if (c < -30) shape = 'shifted_left';
   else shape = 'wide_flat';
 
-  const warnings: string[] = [];
+  const warnings: TextRef[] = [];
+  const warn = (axle: 'front' | 'rear', name: string, values?: TextRef['values']) => warnings.push({ key: `velocity.distribution.warning.${axle}.${name}`, ...(values ? { values } : {}) });
   const type = suspensionType;
   if (type === 'front') {
-    if (range < 100 && P > 30) warnings.push('Front shows very low velocity variation despite travel usage - check sensor');
-    if (largestCompression > 2500 || largestRebound > 2500) warnings.push('Front shows extreme velocity spikes - possible sensor noise');
-    if (exceedsTravel(P, setup?.forkTravel || 160)) warnings.push(`Front travel usage (${P.toFixed(1)}%) exceeds setup - verify sensor calibration`);
+    if (range < 100 && P > 30) warn('front', 'lowVariation');
+    if (largestCompression > 2500 || largestRebound > 2500) warn('front', 'spikes');
+    if (exceedsTravel(P, setup?.forkTravel || 160)) warn('front', 'travelExceeds', { percent: P.toFixed(1) });
   } else if (type === 'rear') {
-    if (variance < 25 && meanPosition > 15) warnings.push('Rear shows minimal travel variation - check sensor mounting');
-    if (largestCompression > 2000 || largestRebound > 2000) warnings.push('Rear shows extreme velocity spikes - possible sensor noise');
-    if (exceedsTravel(P, setup?.shockTravel || 60)) warnings.push(`Rear travel usage (${P.toFixed(1)}%) exceeds setup - verify sensor calibration`);
+    if (variance < 25 && meanPosition > 15) warn('rear', 'minimalVariation');
+    if (largestCompression > 2000 || largestRebound > 2000) warn('rear', 'spikes');
+    if (exceedsTravel(P, setup?.shockTravel || 60)) warn('rear', 'travelExceeds', { percent: P.toFixed(1) });
   }
   if (type !== 'unknown') {
-    if (Math.abs(c) > 1500) warnings.push(`${type} shows extreme velocity peak (${c} mm/s) - check sensor calibration`);
-    if (meanRebound < 25 && meanCompression < 25 && P > 20) warnings.push(`${type} shows minimal velocity activity despite travel usage - verify sensor function`);
-    if (n < 100 && P > 30) warnings.push(`${type} has insufficient data points (${n}) for analysis reliability`);
-    if (type === 'front' && shape === 'shifted_right' && c > 500) warnings.push('Front shows extreme compression bias - check damper settings or riding style');
-    if (type === 'rear' && shape === 'multiple_peaks' && m < 10) warnings.push('Rear shows scattered velocity peaks - possible binding or sensor noise');
+    if (Math.abs(c) > 1500) warn(type, 'extremePeak', { velocity: c });
+    if (meanRebound < 25 && meanCompression < 25 && P > 20) warn(type, 'minimalActivity');
+    if (n < 100 && P > 30) warn(type, 'fewPoints', { points: n });
+    if (type === 'front' && shape === 'shifted_right' && c > 500) warn('front', 'compressionBias');
+    if (type === 'rear' && shape === 'multiple_peaks' && m < 10) warn('rear', 'scatteredPeaks');
   }
 
   return {

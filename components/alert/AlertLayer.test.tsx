@@ -90,6 +90,22 @@ describe('AlertLayer', () => {
     expect(dialog.querySelector('img, b')).toBeNull();
     expect(dialog.textContent).toContain('<b>bold</b>');
   });
+  it('shows an urgent alert before those waiting, above the crash alert overlay, and the waiting one after it', async () => {
+    render(<AlertLayer />);
+    const first = await raise('Locked', 'Unlock to switch tabs.');
+    let urgent!: Promise<AlertButton | null>;
+    await act(async () => {
+      urgent = showAlert('Send false alarm?', undefined, [{ text: 'Cancel', style: 'cancel' }], { urgent: true });
+    });
+    const dialog = await screen.findByRole('alertdialog');
+    expect(dialog.textContent).toContain('Send false alarm?');
+    expect(Number((dialog.parentElement as HTMLElement).style.zIndex)).toBeGreaterThan(20001);
+    await act(async () => fireEvent.click(screen.getByText('Cancel')));
+    expect((await urgent)?.text).toBe('Cancel');
+    expect((await screen.findByRole('alertdialog')).textContent).toContain('Unlock to switch tabs.');
+    await act(async () => fireEvent.click(screen.getByText('OK')));
+    expect((await first.answer)?.text).toBe('OK');
+  });
 });
 
 describe('escapeChoice', () => {

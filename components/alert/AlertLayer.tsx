@@ -4,6 +4,8 @@ import { IconText } from '../icons/IconText';
 
 /** Stacking order of the alert dialogs: above every screen and its pop-ups. */
 export const ALERT_LAYER_Z = 20000;
+/** Urgent dialogs (the crash alert overlay's own, `ALERT_LAYER_Z + 1`) show above the overlay. */
+const URGENT_LAYER_Z = ALERT_LAYER_Z + 2;
 
 interface PendingAlert {
   id: number;
@@ -48,7 +50,8 @@ export function AlertLayer() {
     entry.resolve(index);
   }, []);
 
-  const current = queue[0];
+  // An urgent alert goes before those waiting, so the overlay's questions are never stuck behind a screen's.
+  const current = queue.find((entry) => entry.request.urgent) ?? queue[0];
   if (!current) return null;
   return <AlertDialog key={current.id} request={current.request} onChoose={(index) => answer(current, index)} />;
 }
@@ -84,7 +87,7 @@ function AlertDialog({ request, onChoose }: { request: AlertRequest; onChoose: (
 
   const last = request.buttons.length - 1;
   return (
-    <div style={styles.backdrop} onKeyDown={onKeyDown}>
+    <div style={{ ...styles.backdrop, zIndex: request.urgent ? URGENT_LAYER_Z : ALERT_LAYER_Z }} onKeyDown={onKeyDown}>
       <div
         role="alertdialog"
         aria-modal="true"
@@ -135,7 +138,6 @@ const styles: Record<string, CSSProperties> = {
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: ALERT_LAYER_Z,
   },
   dialog: {
     background: '#FFFFFF',

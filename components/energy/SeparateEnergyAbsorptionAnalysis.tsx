@@ -121,10 +121,8 @@ export function SeparateEnergyAbsorptionAnalysis({
 
   const showFrontChart = hasFront && (!hasRear || axle === 'front');
   const showRearChart = hasRear && (!hasFront || axle === 'rear');
-  const simulated = simulatorOn ? ' (Simulated)' : '';
-  const chartTitle = isRear
-    ? `${isBike ? t('energy.chart.rear_title') : 'Rear Shock Energy'}${simulated}`
-    : `${isBike ? t('energy.chart.front_title') : 'Front Fork Energy'}${simulated}`;
+  const simulated = simulatorOn ? ` ${t('energyCard.simulated')}` : '';
+  const chartTitle = `${t(isRear ? (isBike ? 'energy.chart.rear_title' : 'energyCard.chart.rearMoto') : isBike ? 'energy.chart.front_title' : 'energyCard.chart.frontMoto')}${simulated}`;
 
   return (
     <section aria-label={title ?? t('energy.title')} style={styles.page}>
@@ -135,13 +133,13 @@ export function SeparateEnergyAbsorptionAnalysis({
             ?
           </button>
         </div>
-        <IconText text={vehicleLine(vehicleType, system)} style={{ color: '#6B7280', fontSize: 14 }} />
+        <IconText text={vehicleLine(vehicleType, system, t)} style={{ color: '#6B7280', fontSize: 14 }} />
       </header>
 
       <Segmented
         options={[
-          { value: 'real', label: <IconText text="📊 Real Data" tinted={simulatorOn} />, name: '📊 Real Data' },
-          { value: 'simulator', label: <IconText text="🎯 Simulator" tinted={!simulatorOn} />, name: '🎯 Simulator' },
+          { value: 'real', label: <IconText text={t('energyCard.realData')} tinted={simulatorOn} />, name: t('energyCard.realData') },
+          { value: 'simulator', label: <IconText text={t('energyCard.simulator')} tinted={!simulatorOn} />, name: t('energyCard.simulator') },
         ]}
         selected={simulatorOn ? 'simulator' : 'real'}
         onSelect={(mode) => setSimulatorOn(mode === 'simulator')}
@@ -152,8 +150,8 @@ export function SeparateEnergyAbsorptionAnalysis({
         {hasFront && hasRear ? (
           <Segmented
             options={[
-              { value: 'front', label: isBike ? t('energy.suspension.fork') : 'Fork' },
-              { value: 'rear', label: isBike ? t('energy.suspension.shock') : 'Shock' },
+              { value: 'front', label: t(isBike ? 'energy.suspension.fork' : 'energyCard.axle.fork') },
+              { value: 'rear', label: t(isBike ? 'energy.suspension.shock' : 'energyCard.axle.shock') },
             ]}
             selected={axle}
             onSelect={setAxle}
@@ -181,8 +179,8 @@ export function SeparateEnergyAbsorptionAnalysis({
             vehicleType,
             isRear,
             hasClicks: isRear ? hasAdvancedShockDamping(setup) : hasAdvancedForkDamping(setup),
-          })}
-          insights={insightLines(shown, target, system)}
+          }, t)}
+          insights={insightLines(shown, target, system, t)}
           onChange={(key, value) => setAdjusted((current) => ({ ...current, [key]: value }))}
           onAutoOptimize={() => setAdjusted((current) => autoOptimizeSetup(shown, isRear, current, setup, system, vehicleType))}
         />
@@ -192,7 +190,7 @@ export function SeparateEnergyAbsorptionAnalysis({
         <Tile label={t('energy.stats.overall_efficiency')} value={`${formatFixed(overall, 1)}%`} color={efficiencyColor(overall)} />
         <Tile label={t('energy.stats.total_impacts')} value={String(counts.total)} />
         <Tile label={t('energy.stats.energy_lost')} value={`${formatFixed(loss, 1)}%`} />
-        <Tile label="Vehicle" value={<IconText text={vehicleTile(vehicleType)} />} />
+        <Tile label={t('energyCard.vehicleTile')} value={<IconText text={vehicleTile(vehicleType)} />} />
       </div>
 
       <div style={styles.box}>
@@ -213,7 +211,7 @@ export function SeparateEnergyAbsorptionAnalysis({
 
       <div style={styles.box}>
         <strong>
-          {t('energy.impact_analysis.title')} - {isRear ? (isBike ? t('energy.suspension.rear') : 'Rear') : isBike ? t('energy.suspension.front') : 'Front'}
+          {t('energy.impact_analysis.title')} - {t(isRear ? (isBike ? 'energy.suspension.rear' : 'energyCard.axle.rear') : isBike ? 'energy.suspension.front' : 'energyCard.axle.front')}
         </strong>
         {CLASSES.map((impactClass) => {
           const count = impactClass === 'light' ? counts.small : impactClass === 'medium' ? counts.medium : impactClass === 'large' ? counts.large : 0;

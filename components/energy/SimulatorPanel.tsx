@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
 import { IconText } from '../icons/IconText';
 import type { SliderSpec } from './energyCardModel';
 
@@ -11,12 +12,13 @@ export interface SimulatorPanelProps {
 
 /** The setup sliders of the energy simulator, the "Auto Optimize" button and the insight box. */
 export function SimulatorPanel({ sliders, insights, onChange, onAutoOptimize }: SimulatorPanelProps) {
+  const { t } = useTranslation();
   return (
-    <section aria-label="Setup Controls" style={{ display: 'grid', gap: 12, background: '#F5F3FF', borderRadius: 12, padding: 14 }}>
+    <section aria-label={t('energyCard.controls')} style={{ display: 'grid', gap: 12, background: '#F5F3FF', borderRadius: 12, padding: 14 }}>
       <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 10 }}>
-        <h4 style={{ margin: 0, fontSize: 16 }}>Setup Controls</h4>
+        <h4 style={{ margin: 0, fontSize: 16 }}>{t('energyCard.controls')}</h4>
         <button type="button" onClick={onAutoOptimize} style={styles.auto}>
-          Auto Optimize
+          {t('energyCard.autoOptimize')}
         </button>
       </header>
       <div style={{ display: 'flex', gap: 12, overflowX: 'auto', paddingBottom: 4 }}>
@@ -39,7 +41,7 @@ export function SimulatorPanel({ sliders, insights, onChange, onAutoOptimize }: 
         ))}
       </div>
       <div style={{ display: 'grid', gap: 4, background: '#fff', borderRadius: 10, padding: 12, fontSize: 14 }}>
-        <strong>Setup Optimization Insight</strong>
+        <strong>{t('energyCard.insightTitle')}</strong>
         {insights.map((line) => (
           <IconText key={line} text={line} />
         ))}

@@ -14,9 +14,12 @@ export function efficiencyColor(efficiency: number): string {
 
 const MOTORBIKE = '🏍\uFE0F';
 
-export function vehicleLine(vehicleType: VehicleType, system: SuspensionSystem): string {
-  const vehicle = vehicleType === 'mtb' ? '🚵 MTB' : `${MOTORBIKE}${vehicleType === 'motocross' ? ' Motocross' : ' Motorcycle'}`;
-  return `${vehicle} • ${system === 'air' ? '💨 Air' : '🌸 Coil'}`;
+/** The card's lookup: a key of `energyCard` and the values its text places. */
+export type Translate = (key: string, values?: Record<string, string | number>) => string;
+
+export function vehicleLine(vehicleType: VehicleType, system: SuspensionSystem, t: Translate): string {
+  const vehicle = vehicleType === 'mtb' ? '🚵 MTB' : `${MOTORBIKE} ${t(vehicleType === 'motocross' ? 'energyCard.vehicle.motocross' : 'energyCard.vehicle.motorcycle')}`;
+  return `${vehicle} • ${t(system === 'air' ? 'energyCard.system.air' : 'energyCard.system.coil')}`;
 }
 
 export function vehicleTile(vehicleType: VehicleType): string {
@@ -53,10 +56,10 @@ export interface SliderContext {
 const roundToHalf = (x: number) => Math.round(x * 2) / 2;
 
 /** The simulator's slider groups for the selected axle, in order. */
-export function sliderSpecs(context: SliderContext): SliderSpec[] {
+export function sliderSpecs(context: SliderContext, t: Translate): SliderSpec[] {
   const { adjusted, session, system, vehicleType, isRear, hasClicks } = context;
   const axle = isRear ? 'shock' : 'fork';
-  const Axle = isRear ? 'Shock' : 'Fork';
+  const label = (name: string) => t(`energyCard.slider.${axle}.${name}`);
   const read = (key: string) => getSimulatorSetupValue(key, adjusted, session, system, vehicleType);
   const isBike = vehicleType === 'mtb';
   const specs: SliderSpec[] = [];
@@ -64,19 +67,19 @@ export function sliderSpecs(context: SliderContext): SliderSpec[] {
     const rate = read(`${axle}SpringRate`);
     const [min, max, step] = isBike ? (isRear ? [200, 600, 10] : [25, 80, 10]) : isRear ? [5, 12, 0.1] : [2.5, 6, 0.1];
     specs.push({
-      key: `${axle}SpringRate`, label: `${Axle} Spring Rate`, min, max, step, value: rate, shown: `${formatFixed(rate, 2)} N/mm`,
+      key: `${axle}SpringRate`, label: label('springRate'), min, max, step, value: rate, shown: `${formatFixed(rate, 2)} N/mm`,
       written: (p) => (isBike ? Math.round(p) : Math.round(p * 100) / 100),
     });
     const preload = read(`${axle}Preload`);
-    specs.push({ key: `${axle}Preload`, label: `${Axle} Preload`, min: 0, max: 20, step: 0.5, value: preload, shown: `${preload} mm`, written: roundToHalf });
+    specs.push({ key: `${axle}Preload`, label: label('preload'), min: 0, max: 20, step: 0.5, value: preload, shown: `${preload} mm`, written: roundToHalf });
   } else {
     const pressure = read(`${axle}Pressure`);
     specs.push({
-      key: `${axle}Pressure`, label: `${Axle} Pressure`, min: isRear ? 150 : 50, max: isRear ? 300 : 150, value: pressure, shown: `${pressure} PSI`,
+      key: `${axle}Pressure`, label: label('pressure'), min: isRear ? 150 : 50, max: isRear ? 300 : 150, value: pressure, shown: `${pressure} PSI`,
       written: (p) => Math.round(p),
     });
     const tokens = read(`${axle}Tokens`);
-    specs.push({ key: `${axle}Tokens`, label: 'Volume Tokens', min: 0, max: isRear ? 4 : 6, step: 1, value: tokens, shown: `${tokens}`, written: (p) => p });
+    specs.push({ key: `${axle}Tokens`, label: t('energyCard.slider.tokens'), min: 0, max: isRear ? 4 : 6, step: 1, value: tokens, shown: `${tokens}`, written: (p) => p });
   }
   if (hasClicks) {
     for (const click of ['LSR', 'HSR', 'LSC', 'HSC']) {
@@ -88,27 +91,24 @@ export function sliderSpecs(context: SliderContext): SliderSpec[] {
       });
     }
   } else {
-    for (const [kind, label] of [['Rebound', 'Rebound'], ['Compression', 'Compression']]) {
+    for (const kind of ['Rebound', 'Compression']) {
       const percent = read(`${axle}${kind}Percent`);
-      specs.push({ key: `${axle}${kind}Percent`, label, min: 0, max: 100, value: percent, shown: `${percent}%`, written: (p) => Math.round(p) });
+      specs.push({ key: `${axle}${kind}Percent`, label: t(`energyCard.slider.${kind === 'Rebound' ? 'rebound' : 'compression'}`), min: 0, max: 100, value: percent, shown: `${percent}%`, written: (p) => Math.round(p) });
     }
   }
   return specs;
 }
 
 /** The lines of the "Setup Optimization Insight" box. */
-export function insightLines(shown: EnergyAbsorptionAnalysis, target: OptimalSetupTarget, system: SuspensionSystem): string[] {
+export function insightLines(shown: EnergyAbsorptionAnalysis, target: OptimalSetupTarget, system: SuspensionSystem, t: Translate): string[] {
   const spring = system === 'spring';
+  const optimal = { value: formatFixed(target.value, 1), unit: target.unit };
   const lines = [
-    `Current Efficiency: ${formatFixed(shown.efficiency.overall, 1)}%`,
-    `Optimal ${target.type === 'pressure' ? 'Pressure' : 'Spring Rate'}: ${formatFixed(target.value, 1)} ${target.unit}`,
+    t('energyCard.insight.current', { efficiency: formatFixed(shown.efficiency.overall, 1) }),
+    t(target.type === 'pressure' ? 'energyCard.insight.optimalPressure' : 'energyCard.insight.optimalSpringRate', optimal),
   ];
-  if (shown.efficiency.light < 70) {
-    lines.push(`🟢 Light impacts: ${spring ? 'Reduce spring rate or add preload' : 'Decrease pressure for better small bump compliance'}`);
-  }
-  if (shown.efficiency.large < 60) {
-    lines.push(`🟡 Large impacts: ${spring ? 'Increase spring rate for better support' : 'Add volume tokens and increase pressure'}`);
-  }
-  if (shown.efficiency.overall >= 80) lines.push('✅ Setup optimized! Energy absorption is working well.');
+  if (shown.efficiency.light < 70) lines.push(t(spring ? 'energyCard.insight.lightSpring' : 'energyCard.insight.lightAir'));
+  if (shown.efficiency.large < 60) lines.push(t(spring ? 'energyCard.insight.largeSpring' : 'energyCard.insight.largeAir'));
+  if (shown.efficiency.overall >= 80) lines.push(t('energyCard.insight.optimized'));
   return lines;
 }

@@ -1,14 +1,16 @@
 import type { CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { EnergyBands, ImpactClassSummary } from '../../analysis/frequency/frequencyAnalyzer';
 import type { AxleSuspensionMetrics } from '../../analysis/suspensionUtils';
 import { formatFixed } from '../../analysis/numeric';
 import { useWindowWidth } from '../charts';
 
-const BAND_ROWS: ReadonlyArray<{ label: string; band: keyof EnergyBands; color: string }> = [
-  { label: 'Low (Trail Chatter 0-3Hz)', band: 'trailChatter', color: '#2196F3' },
-  { label: 'Mid (Roots & Rocks 3-8Hz)', band: 'rootsRocks', color: '#4CAF50' },
-  { label: 'High (Impacts & Drops 8-15Hz)', band: 'impactsDrops', color: '#FF9800' },
-  { label: 'Very High (Landings 15-30Hz)', band: 'landings', color: '#F44336' },
+/** The bands in order; each reads `frequencyViews.band.<band>`. */
+const BAND_ROWS: ReadonlyArray<{ band: keyof EnergyBands; color: string }> = [
+  { band: 'trailChatter', color: '#2196F3' },
+  { band: 'rootsRocks', color: '#4CAF50' },
+  { band: 'impactsDrops', color: '#FF9800' },
+  { band: 'landings', color: '#F44336' },
 ];
 
 /** Length of an energy bar: its share of the window less 80 px, at least 2 px. */
@@ -16,14 +18,16 @@ export function bandBarLength(percentage: number, windowWidth: number): number {
   return Math.max(2, (percentage / 100) * (windowWidth - 80));
 }
 
-export function EnergyBandChart({ energyBands, title = 'Frequency Response Analysis' }: { energyBands: EnergyBands; title?: string }) {
+export function EnergyBandChart({ energyBands, title: given }: { energyBands: EnergyBands; title?: string }) {
+  const { t } = useTranslation();
+  const title = given ?? t('frequencyViews.bandsTitle');
   const width = useWindowWidth();
   return (
     <section aria-label={title} style={{ display: 'grid', gap: 10 }}>
       <h4 style={styles.heading}>{title}</h4>
-      {BAND_ROWS.map(({ label, band, color }) => (
+      {BAND_ROWS.map(({ band, color }) => (
         <div key={band} style={{ display: 'grid', gap: 4 }}>
-          <span style={{ fontSize: 13, color: '#374151' }}>{label}</span>
+          <span style={{ fontSize: 13, color: '#374151' }}>{t(`frequencyViews.band.${band}`)}</span>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
             <div data-testid={`band-${band}`} style={{ width: bandBarLength(energyBands[band], width), flexShrink: 1, minWidth: 2, height: 14, borderRadius: 7, background: color }} />
             <span style={{ fontSize: 13, fontWeight: 600, flexShrink: 0 }}>{energyBands[band]}%</span>
@@ -50,30 +54,28 @@ export interface ImpactAnalysisPanelProps {
   title?: string;
 }
 
-export function ImpactAnalysisPanel({ impacts, coreMetrics, title = 'Impact Analysis' }: ImpactAnalysisPanelProps) {
+export function ImpactAnalysisPanel({ impacts, coreMetrics, title: given }: ImpactAnalysisPanelProps) {
+  const { t } = useTranslation();
+  const title = given ?? t('frequencyViews.impactsTitle');
   const core = coreMetrics ?? ({} as Partial<AxleSuspensionMetrics>);
   const level = (g: number) => `${formatFixed(g, 1)}g+`;
   return (
     <section aria-label={title} style={{ display: 'grid', gap: 12 }}>
       <h4 style={styles.heading}>{title}</h4>
       <div style={styles.figures}>
-        <Figure label="Core Activity" value={`${core.activity ?? 0}%`} note="From Core Analysis" />
-        <Figure label="Total Impacts" value={impacts.total} />
-        <Figure label="Large Impacts" value={impacts.large} note={level(impacts.thresholds.large)} />
+        <Figure label={t('frequencyViews.coreActivity')} value={`${core.activity ?? 0}%`} note={t('frequencyViews.fromCore')} />
+        <Figure label={t('frequencyViews.totalImpacts')} value={impacts.total} />
+        <Figure label={t('frequencyViews.largeImpacts')} value={impacts.large} note={level(impacts.thresholds.large)} />
       </div>
       <div style={styles.box}>
-        <strong>Core Suspension Metrics</strong>
+        <strong>{t('frequencyViews.coreMetricsTitle')}</strong>
         <div style={styles.pairs}>
-          <span>Activity: {core.activity ?? 0}%</span>
-          <span>Avg Travel: {core.avgTravel ?? 0}mm</span>
-          <span>Bottom Outs: {core.bottomOuts ?? 0}</span>
-          <span>Energy Score: {core.energyScore ?? 0}</span>
-          <span>
-            Small: {impacts.small} ({level(impacts.thresholds.small)})
-          </span>
-          <span>
-            Medium: {impacts.medium} ({level(impacts.thresholds.medium)})
-          </span>
+          <span>{t('frequencyViews.line.activity', { value: core.activity ?? 0 })}</span>
+          <span>{t('frequencyViews.line.avgTravel', { value: core.avgTravel ?? 0 })}</span>
+          <span>{t('frequencyViews.line.bottomOuts', { value: core.bottomOuts ?? 0 })}</span>
+          <span>{t('frequencyViews.line.energyScore', { value: core.energyScore ?? 0 })}</span>
+          <span>{t('frequencyViews.line.small', { value: impacts.small, level: level(impacts.thresholds.small) })}</span>
+          <span>{t('frequencyViews.line.medium', { value: impacts.medium, level: level(impacts.thresholds.medium) })}</span>
         </div>
       </div>
     </section>

@@ -5,6 +5,7 @@ import { SuspensionFrequencyAnalyzer } from '../../analysis/frequency/frequencyA
 import { createSeededRandom } from '../../platform/random';
 import { bandBarLength } from './FrequencyViews';
 import SuspensionAnalysis from './SuspensionAnalysis';
+import '../providers/translations';
 
 const trace = (n: number, seed: string) => {
   const random = createSeededRandom(seed);

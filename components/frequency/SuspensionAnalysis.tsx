@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   SuspensionFrequencyAnalyzer,
   type ChannelFrequencyAnalysis,
@@ -45,6 +46,7 @@ export function SuspensionAnalysis({
   autoAnalyze = true,
   sessionId,
 }: SuspensionAnalysisProps) {
+  const { t } = useTranslation();
   const [result, setResult] = useState<FrequencyResponseAnalysis | null>(null);
   const [analyzing, setAnalyzing] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
@@ -117,11 +119,11 @@ export function SuspensionAnalysis({
     else if (axle === 'rear' && !hasRear && hasFront) setAxle('front');
   }, [axle, hasFront, hasRear]);
 
-  const axleName = axle === 'front' ? 'Front' : 'Rear';
+  const axleName = t(axle === 'front' ? 'frequencyViews.front' : 'frequencyViews.rear');
   const shown = result ? result[axle] : null;
 
   return (
-    <section aria-label="Frequency analysis" style={{ display: 'grid', gap: 14, background: '#fff', color: '#111827', borderRadius: 14, padding: 16, boxShadow: '0 1px 4px rgba(0,0,0,0.08)' }}>
+    <section aria-label={t('frequencyViews.title')} style={{ display: 'grid', gap: 14, background: '#fff', color: '#111827', borderRadius: 14, padding: 16, boxShadow: '0 1px 4px rgba(0,0,0,0.08)' }}>
       {!autoAnalyze && (
         <button
           type="button"
@@ -129,26 +131,26 @@ export function SuspensionAnalysis({
           disabled={analyzing || (!hasFront && !hasRear)}
           style={{ justifySelf: 'start', padding: '10px 16px', borderRadius: 10, border: 'none', background: analyzing || (!hasFront && !hasRear) ? '#9CA3AF' : '#3B82F6', color: '#fff', fontSize: 15, cursor: 'pointer' }}
         >
-          {analyzing ? 'Analyzing...' : 'Analyze Suspension (Core Functions)'}
+          {t(analyzing ? 'frequencyViews.analyzing' : 'frequencyViews.analyze')}
         </button>
       )}
-      {analyzing && <p style={{ margin: 0, color: '#6B7280' }}>Processing data with core functions...</p>}
+      {analyzing && <p style={{ margin: 0, color: '#6B7280' }}>{t('frequencyViews.processing')}</p>}
       {failure && !analyzing && (
         <p role="alert" style={{ margin: 0, color: '#B91C1C' }}>
-          <IconText text={`⚠️ Frequency analysis failed: ${failure}`} />
+          <IconText text={t('frequencyViews.failed', { reason: failure })} />
         </p>
       )}
       {result && shown && (
         <>
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
             {hasFront && hasRear && (
-              <Segmented options={[{ value: 'front', label: 'Front' }, { value: 'rear', label: 'Rear' }]} selected={axle} onSelect={setAxle} />
+              <Segmented options={[{ value: 'front', label: t('frequencyViews.front') }, { value: 'rear', label: t('frequencyViews.rear') }]} selected={axle} onSelect={setAxle} />
             )}
             <Segmented
               options={[
-                { value: 'overview', label: 'Overview' },
-                { value: 'energy', label: 'Energy' },
-                { value: 'impacts', label: 'Impacts' },
+                { value: 'overview', label: t('frequencyViews.view.overview') },
+                { value: 'energy', label: t('frequencyViews.view.energy') },
+                { value: 'impacts', label: t('frequencyViews.view.impacts') },
               ]}
               selected={view}
               onSelect={setView}
@@ -156,8 +158,8 @@ export function SuspensionAnalysis({
             />
           </div>
           {view === 'overview' && <Overview axleName={axleName} analysis={shown} />}
-          {view === 'energy' && <EnergyBandChart energyBands={shown.energyBands} title={`${axleName} Suspension Energy Distribution`} />}
-          {view === 'impacts' && <ImpactAnalysisPanel impacts={shown.impacts} coreMetrics={shown.coreMetrics} title={`${axleName} Suspension (Core Analysis)`} />}
+          {view === 'energy' && <EnergyBandChart energyBands={shown.energyBands} title={t('frequencyViews.energyTitle', { axle: axleName })} />}
+          {view === 'impacts' && <ImpactAnalysisPanel impacts={shown.impacts} coreMetrics={shown.coreMetrics} title={t('frequencyViews.coreTitle', { axle: axleName })} />}
         </>
       )}
     </section>
@@ -165,23 +167,24 @@ export function SuspensionAnalysis({
 }
 
 function Overview({ axleName, analysis }: { axleName: string; analysis: ChannelFrequencyAnalysis }) {
+  const { t } = useTranslation();
   const core = analysis.coreMetrics;
   return (
     <div style={{ display: 'grid', gap: 12 }}>
       <h4 style={styles.heading}>
-        <IconText text={`📊 ${axleName} Suspension Analysis`} size={18} />
+        <IconText text={t('frequencyViews.overviewTitle', { axle: axleName })} size={18} />
       </h4>
       <div style={styles.figures}>
-        <Figure label="Peak Frequency" value={`${formatFixed(analysis.peakFrequency, 1)}Hz`} />
-        <Figure label="Activity" value={`${core?.activity ?? 0}%`} />
-        <Figure label="Total Impacts" value={analysis.impacts.total} />
+        <Figure label={t('frequencyViews.peakFrequency')} value={`${formatFixed(analysis.peakFrequency, 1)}Hz`} />
+        <Figure label={t('frequencyViews.activity')} value={`${core?.activity ?? 0}%`} />
+        <Figure label={t('frequencyViews.totalImpacts')} value={analysis.impacts.total} />
       </div>
       <div style={styles.box}>
-        <strong>{axleName} Core Metrics</strong>
-        <span>Impacts: {core?.impacts ?? 0}</span>
-        <span>Avg Travel: {core?.avgTravel ?? 0}mm</span>
-        <span>Energy Score: {core?.energyScore ?? 0}</span>
-        <span>Bottom Outs: {core?.bottomOuts ?? 0}</span>
+        <strong>{t('frequencyViews.axleCoreMetrics', { axle: axleName })}</strong>
+        <span>{t('frequencyViews.line.impacts', { value: core?.impacts ?? 0 })}</span>
+        <span>{t('frequencyViews.line.avgTravel', { value: core?.avgTravel ?? 0 })}</span>
+        <span>{t('frequencyViews.line.energyScore', { value: core?.energyScore ?? 0 })}</span>
+        <span>{t('frequencyViews.line.bottomOuts', { value: core?.bottomOuts ?? 0 })}</span>
       </div>
     </div>
   );

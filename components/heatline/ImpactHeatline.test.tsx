@@ -3,6 +3,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { stubElementWidth } from '../testing/elementWidth';
 import ImpactHeatline from './ImpactHeatline';
+import '../providers/translations';
 
 afterEach(cleanup);
 

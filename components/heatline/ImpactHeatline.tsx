@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ChartSvg, useContainerWidth } from '../charts';
 import { cssColor, heatColor, heatlineMode } from './heatlineModel';
 
@@ -12,8 +13,9 @@ const BAR_HEIGHT = 20;
 
 /** A segment timeline of one axle as a heat bar, one cell per segment in list order. */
 export function ImpactHeatline({ activityTimeline, viewMode }: ImpactHeatlineProps) {
+  const { t } = useTranslation();
   const mode = heatlineMode(viewMode);
-  const caption = mode === 'frequency' ? 'Activity Frequency' : 'G-Force Intensity';
+  const caption = t(mode === 'frequency' ? 'heatline.caption.frequency' : 'heatline.caption.intensity');
   const [box, width] = useContainerWidth<HTMLDivElement>();
   const n = activityTimeline.length;
   const clip = `heatline-${useId()}`;

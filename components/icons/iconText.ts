@@ -77,6 +77,11 @@ export const TEXT_GLYPHS: Readonly<Record<string, TextGlyph>> = {
   '🌀': { icon: 'spring', color: '#0EA5E9' },
   '📦': { icon: 'box', color: '#92400E' },
   '🏃': { icon: 'walk', color: '#2563EB' },
+  '📨': { icon: 'message', color: '#34C759' },
+  '⏳': { icon: 'timer', color: AMBER },
+  '🔋': { icon: 'battery', color: GREEN },
+  '🔇': { icon: 'volumeOff' },
+  '🔊': { icon: 'volume', color: AMBER },
 };
 
 export type TextRun = { text: string } | { glyph: TextGlyph; symbol: string };

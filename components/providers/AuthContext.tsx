@@ -1,48 +1,30 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { initializeStorage, switchToAnonymousUser } from '../../services/account/currentUser';
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createAuthService, type AuthService, type AuthState } from '../../services/account/authService';
 
-/** The signed-in rider as the screens show them. */
-export interface AuthUser {
-  /** Empty when the account has none. */
-  username: string;
-}
+export type { AuthUser, Navigator } from '../../services/account/authTypes';
 
-export interface AuthContextValue {
-  /** The signed-in user's id, or null for a guest. */
-  userId: string | null;
-  /** The signed-in rider, or null for a guest. */
-  user: AuthUser | null;
-  isAuthenticated: boolean;
-  isLoading: boolean;
-}
+/** The authentication context's value: the state and every account operation. */
+export type AuthContextValue = AuthState & Omit<AuthService, 'getState' | 'subscribe' | 'start'> & { isAuthenticated: boolean };
 
-const AuthContext = createContext<AuthContextValue | null>(null);
+export const AuthContext = createContext<AuthContextValue | null>(null);
 
 /**
- * Prepares the store's user context at start. Until accounts exist there is
- * no stored login to restore, so every rider starts as a guest.
+ * Knows for the whole run who is signed in: restores the stored login at
+ * start (screens wait for `isInitialized`) and offers the account operations.
  */
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [isLoading, setIsLoading] = useState(true);
+  const [service] = useState(createAuthService);
+  const state = useSyncExternalStore(service.subscribe, service.getState);
 
   useEffect(() => {
-    let active = true;
-    (async () => {
-      try {
-        await initializeStorage();
-        await switchToAnonymousUser();
-      } catch (error) {
-        console.error('❌ Error restoring login:', error);
-      } finally {
-        if (active) setIsLoading(false);
-      }
-    })();
-    return () => {
-      active = false;
-    };
-  }, []);
+    void service.start();
+  }, [service]);
 
-  return <AuthContext.Provider value={{ userId: null, user: null, isAuthenticated: false, isLoading }}>{children}</AuthContext.Provider>;
+  const value = useMemo<AuthContextValue>(() => {
+    const { getState: _state, subscribe: _subscribe, start: _start, ...operations } = service;
+    return { ...state, ...operations, isAuthenticated: state.user !== null };
+  }, [service, state]);
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
 
 export function useAuth(): AuthContextValue {

@@ -1,41 +1,32 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createCrashDetection, type CrashDetection, type CrashDetectionState } from '../../services/sos';
 
-export type SosPhase = 'idle' | 'countdown' | 'alert';
+export type { CrashDetectionState };
+export type SosPhase = CrashDetectionState['sosPhase'];
 
-export interface ImpactContextValue {
-  engineState: 'idle';
-  latestEvent: null;
-  latestCrash: null;
-  eventHistory: readonly never[];
-  /** Seconds left before the SOS goes out, or null while no countdown runs. */
-  sosCountdown: number | null;
-  sosPhase: SosPhase;
-  sosSent: boolean;
+export interface ImpactContextValue extends CrashDetectionState {
+  /** The rider is fine: the countdown stops and a watch begins. */
   respondToSOS: () => void;
-  cancelSOS: () => void;
+  /** The SOS was a false alarm: the sound stops and the contacts are told. */
+  cancelSOS: () => Promise<void>;
   clearHistory: () => void;
 }
 
-const ignore = () => undefined;
+export const ImpactContext = createContext<ImpactContextValue | null>(null);
 
-// Crash detection is not running yet: nothing is watched and no countdown ever starts.
-const IDLE: ImpactContextValue = Object.freeze({
-  engineState: 'idle',
-  latestEvent: null,
-  latestCrash: null,
-  eventHistory: [],
-  sosCountdown: null,
-  sosPhase: 'idle',
-  sosSent: false,
-  respondToSOS: ignore,
-  cancelSOS: ignore,
-  clearHistory: ignore,
-});
-
-const ImpactContext = createContext<ImpactContextValue | null>(null);
-
-export function ImpactProvider({ children }: { children: ReactNode }) {
-  return <ImpactContext.Provider value={IDLE}>{children}</ImpactContext.Provider>;
+/** Crash detection for the whole run: the helmet watched, the countdown and the SOS, published to every screen. */
+export function ImpactProvider({ children, detection: given }: { children: ReactNode; detection?: CrashDetection }) {
+  const [detection] = useState(() => given ?? createCrashDetection());
+  useEffect(() => {
+    detection.start();
+    return () => detection.dispose();
+  }, [detection]);
+  const state = useSyncExternalStore(detection.subscribe, detection.getState);
+  const value = useMemo<ImpactContextValue>(
+    () => ({ ...state, respondToSOS: detection.respondToSOS, cancelSOS: detection.cancelSOS, clearHistory: detection.clearHistory }),
+    [state, detection],
+  );
+  return <ImpactContext.Provider value={value}>{children}</ImpactContext.Provider>;
 }
 
 export function useImpact(): ImpactContextValue {

@@ -1,17 +1,24 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { runFullSync, type CloudSyncResult } from '../../services/cloud/cloudSync';
 
 export interface SyncContextValue {
   isSyncing: boolean;
-  syncedCount: number;
-  pendingCount: number;
-  failedCount: number;
+  syncStatus: { totalSessions: number; syncedSessions: number; unsyncedSessions: number };
+  /** Both run a forced pull of the rider's cloud sessions. */
+  performSync: () => Promise<CloudSyncResult>;
+  manualSync: () => Promise<CloudSyncResult>;
 }
 
-const CONSTANT_SYNC: SyncContextValue = Object.freeze({ isSyncing: false, syncedCount: 0, pendingCount: 0, failedCount: 0 });
+const CONSTANT_SYNC: SyncContextValue = Object.freeze({
+  isSyncing: false,
+  syncStatus: Object.freeze({ totalSessions: 0, syncedSessions: 0, unsyncedSessions: 0 }),
+  performSync: runFullSync,
+  manualSync: runFullSync,
+});
 
 const SyncContext = createContext<SyncContextValue | null>(null);
 
-/** The sync state offered to screens; it never changes. */
+/** The sync context around the screens; its value never changes. */
 export function SyncProvider({ children }: { children: ReactNode }) {
   return <SyncContext.Provider value={CONSTANT_SYNC}>{children}</SyncContext.Provider>;
 }

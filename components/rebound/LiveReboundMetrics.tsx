@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   INITIAL_AXLE_STATE,
   RATING_COLORS,
@@ -46,24 +47,25 @@ export default function LiveReboundMetrics({
   showFront = false,
   showRear = false,
 }: LiveReboundMetricsProps) {
+  const { t } = useTranslation();
   const front = useAxleRebound('front', frontData, frontTimestamps, showFront);
   const rear = useAxleRebound('rear', rearData, rearTimestamps, showRear);
   return (
-    <section aria-label="Rebound Performance" style={{ background: '#fff', color: '#111827', borderRadius: 12, padding: 14, display: 'grid', gap: 10, boxShadow: '0 1px 4px rgba(0,0,0,0.08)' }}>
-      <h4 style={{ margin: 0, fontSize: 16 }}>Rebound Performance</h4>
+    <section aria-label={t('reboundSnapshot.live.title')} style={{ background: '#fff', color: '#111827', borderRadius: 12, padding: 14, display: 'grid', gap: 10, boxShadow: '0 1px 4px rgba(0,0,0,0.08)' }}>
+      <h4 style={{ margin: 0, fontSize: 16 }}>{t('reboundSnapshot.live.title')}</h4>
       <div role="table" style={{ display: 'grid', gridTemplateColumns: 'minmax(90px, 1fr) 1fr 1fr', gap: 8, alignItems: 'start' }}>
         <span />
-        <strong style={styles.header}>Response</strong>
-        <strong style={styles.header}>Recovery</strong>
-        {showFront && <AxleRow label="Front" color="#1E90FF" state={front} stale={isStale(frontData)} />}
-        {showRear && <AxleRow label="Rear" color="#FF6A00" state={rear} stale={isStale(rearData)} />}
+        <strong style={styles.header}>{t('reboundSnapshot.live.response')}</strong>
+        <strong style={styles.header}>{t('reboundSnapshot.live.recovery')}</strong>
+        {showFront && <AxleRow label={t('reboundSnapshot.live.front')} color="#1E90FF" state={front} stale={isStale(frontData)} />}
+        {showRear && <AxleRow label={t('reboundSnapshot.live.rear')} color="#FF6A00" state={rear} stale={isStale(rearData)} />}
       </div>
       <div style={{ fontSize: 12, color: '#6B7280', display: 'grid', gap: 2 }}>
         <span>
-          <strong>Response:</strong> Compression speed
+          <strong>{t('reboundSnapshot.live.responseLabel')}</strong> {t('reboundSnapshot.live.responseMeaning')}
         </span>
         <span>
-          <strong>Recovery:</strong> Return speed
+          <strong>{t('reboundSnapshot.live.recoveryLabel')}</strong> {t('reboundSnapshot.live.recoveryMeaning')}
         </span>
       </div>
     </section>
@@ -71,12 +73,13 @@ export default function LiveReboundMetrics({
 }
 
 function AxleRow({ label, color, state, stale }: { label: string; color: string; state: AxleReboundState; stale: boolean }) {
+  const { t } = useTranslation();
   const last = stale && state.hasValidData;
   return (
     <>
       <span style={{ color, fontWeight: 700 }}>
         {label}
-        {last && <em style={{ color: '#9CA3AF', fontWeight: 400 }}> (Last)</em>}
+        {last && <em style={{ color: '#9CA3AF', fontWeight: 400 }}> {t('reboundSnapshot.live.last')}</em>}
       </span>
       <TimeCell time={state.responseTime} kind="response" framed={last} />
       <TimeCell time={state.recoveryTime} kind="recovery" framed={last} />
@@ -85,12 +88,13 @@ function AxleRow({ label, color, state, stale }: { label: string; color: string;
 }
 
 function TimeCell({ time, kind, framed }: { time: ReboundTime; kind: 'response' | 'recovery'; framed: boolean }) {
+  const { t } = useTranslation();
   const rating = rateRebound(time, kind);
   const color = RATING_COLORS[rating ?? 'none'];
   return (
     <div style={{ ...styles.cell, border: framed ? `1px solid ${color}` : '1px solid transparent' }}>
-      <span style={{ color, fontWeight: 700, fontSize: 16 }}>{time === 'N/A' ? 'N/A' : `${time}ms`}</span>
-      {rating && <span style={{ ...styles.badge, background: color }}>{rating}</span>}
+      <span style={{ color, fontWeight: 700, fontSize: 16 }}>{time === 'N/A' ? t('reboundSnapshot.live.none') : `${time}ms`}</span>
+      {rating && <span style={{ ...styles.badge, background: color }}>{t(`reboundSnapshot.live.rating.${rating}`)}</span>}
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stubElementWidth } from '../testing/elementWidth';
 import AccelTrimChart from './AccelTrimChart';
 import ReboundSnapshotView from './ReboundSnapshotView';
+import '../providers/translations';
 
 afterEach(cleanup);
 

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import i18n from '../../i18n';
 import { compareRebound, drawablePoints, sampleIntervalMs, handleAt, movedHandles, sampleAtPointer, sampleCount, timeGrid, trimScales, valueGrid } from './trimChartModel';
+
+const english = i18n.getFixedT('en');
 
 describe('trim chart geometry', () => {
   it('places samples and values on the plot', () => {
@@ -85,12 +88,12 @@ describe('rebound comparison', () => {
     expect(result.delayMs).toBe(delay);
     if (correlation !== null) expect(result.correlation.toFixed(2)).toBe(correlation);
     else expect(result.correlation).toBeLessThanOrEqual(0.9);
-    expect(result.verdict).toBe(verdict);
+    expect(english(`reboundSnapshot.verdict.${result.verdict}`)).toBe(verdict);
   });
 
   it('counts each index step at the series’ own interval: a shock two steps late at 100 Hz is 20 ms, not a slow rebound', () => {
     const result = compareRebound(series, shifted(2), 10);
-    expect([result.delayMs, result.verdict]).toEqual([20, '🧐 Rebound may be unbalanced']);
+    expect([result.delayMs, english(`reboundSnapshot.verdict.${result.verdict}`)]).toEqual([20, '🧐 Rebound may be unbalanced']);
   });
 
   it.each([

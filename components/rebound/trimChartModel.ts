@@ -103,10 +103,13 @@ export function movedHandles(handle: Handle, sample: number, start: number, end:
   return handle === 'start' ? [Math.min(sample, end - 1), end] : [start, Math.max(sample, start + 1)];
 }
 
+/** The verdict of a rebound comparison; its text is `reboundSnapshot.verdict.<verdict>`. */
+export type ReboundVerdict = 'synchronized' | 'rearTooSlow' | 'unbalanced';
+
 export interface ReboundComparison {
   delayMs: number;
   correlation: number;
-  verdict: string;
+  verdict: ReboundVerdict;
 }
 
 function firstLargestAbsolute(values: ArrayLike<number>): number {
@@ -164,8 +167,8 @@ export function sampleIntervalMs(timestamps: ArrayLike<number> | undefined, rate
 export function compareRebound(front: ArrayLike<number>, rear: ArrayLike<number>, intervalMs = DEFAULT_SAMPLE_INTERVAL_MS): ReboundComparison {
   const delayMs = Math.round(intervalMs * (firstLargestAbsolute(rear) - firstLargestAbsolute(front)));
   const correlation = correlationOf(front, rear, Math.min(front.length, rear.length));
-  let verdict = '🧐 Rebound may be unbalanced';
-  if (correlation > 0.9) verdict = '✅ Rebound is well synchronized';
-  else if (delayMs > 100) verdict = '\u26A0\uFE0F Rear rebound is likely too slow';
+  let verdict: ReboundVerdict = 'unbalanced';
+  if (correlation > 0.9) verdict = 'synchronized';
+  else if (delayMs > 100) verdict = 'rearTooSlow';
   return { delayMs, correlation, verdict };
 }

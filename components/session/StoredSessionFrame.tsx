@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BusyIndicator } from '../widgets/BusyIndicator';
 import { BackButton } from '../navigation/BackButton';
+import { LoadFailureText } from './LoadFailureText';
 import type { StoredSessionState } from './useStoredSession';
 
 /** A screen frame for a stored session: a back button, then the busy ring, the load's error or the screen's body. */
@@ -18,9 +19,7 @@ export function StoredSessionFrame({ state, children }: { state: StoredSessionSt
           <span>{t('storedSession.loading')}</span>
         </div>
       ) : state.status === 'failed' ? (
-        <p role="alert" style={{ padding: 16, color: '#B91C1C' }}>
-          {state.message}
-        </p>
+        <LoadFailureText failure={state.failure} style={{ padding: 16, margin: 0, color: '#B91C1C' }} />
       ) : (
         <div style={{ flex: 1, minHeight: 0 }}>{children}</div>
       )}

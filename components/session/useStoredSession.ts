@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { loadSessionForAnalysis, type LoadedSessionForAnalysis } from '../../services/analysis/loadSessionForAnalysis';
+import { loadSessionForAnalysis, sessionLoadFailure, type LoadedSessionForAnalysis, type SessionLoadFailure } from '../../services/analysis/loadSessionForAnalysis';
 
 export type StoredSessionState =
   | { status: 'none' }
   | { status: 'loading' }
   | { status: 'ready'; session: LoadedSessionForAnalysis['session'] }
-  | { status: 'failed'; message: string };
+  | { status: 'failed'; failure: SessionLoadFailure };
 
 /** A stored session with its samples, loaded by id for as long as the screen shows it; a late load of another id is dropped. */
 export function useStoredSession(sessionId: string | null | undefined): StoredSessionState {
@@ -19,7 +19,7 @@ export function useStoredSession(sessionId: string | null | undefined): StoredSe
     setState({ status: 'loading' });
     loadSessionForAnalysis({ id: sessionId }).then(
       (loaded) => current && setState({ status: 'ready', session: loaded.session }),
-      (error: unknown) => current && setState({ status: 'failed', message: error instanceof Error ? error.message : String(error) }),
+      (error: unknown) => current && setState({ status: 'failed', failure: sessionLoadFailure(error) }),
     );
     return () => {
       current = false;

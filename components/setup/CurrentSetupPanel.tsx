@@ -150,9 +150,9 @@ export function CurrentSetupPanel({ sessionSetup, measuredFrontMaxTravel, measur
     return typeof model === 'string' && model !== '' ? model : t('setup.notSet');
   };
   return (
-    <section style={styles.card} aria-label="Current Setup" data-testid="current-setup-panel">
+    <section style={styles.card} aria-label={t('setupPanel.title')} data-testid="current-setup-panel">
       <header style={styles.header}>
-        <h3 style={styles.title}>Current Setup</h3>
+        <h3 style={styles.title}>{t('setupPanel.title')}</h3>
         <button type="button" aria-expanded={expanded} aria-label={expanded ? t('setup.collapse') : t('setup.expand')} onClick={() => setExpanded((e) => !e)} style={styles.toggle}>
           <Icon name={expanded ? 'chevronUp' : 'chevronDown'} size={20} color="#374151" />
         </button>
@@ -160,15 +160,15 @@ export function CurrentSetupPanel({ sessionSetup, measuredFrontMaxTravel, measur
       {!expanded ? (
         <div style={styles.summary}>
           <div style={styles.line}>
-            <span style={styles.label}>Fork:</span>
+            <span style={styles.label}>{t('setupPanel.summary.fork')}</span>
             <EditableSetupValue field="forkPressure" unit={psi} edit={edit} />
-            <span style={styles.label}>| Shock:</span>
+            <span style={styles.label}>| {t('setupPanel.summary.shock')}</span>
             <EditableSetupValue field="shockPressure" unit={psi} edit={edit} />
           </div>
           <div style={styles.line}>
-            <span style={styles.label}>F.Tire:</span>
+            <span style={styles.label}>{t('setupPanel.summary.frontTyre')}</span>
             <EditableSetupValue field="frontTirePressure" unit={psi} edit={edit} />
-            <span style={styles.label}>| R.Tire:</span>
+            <span style={styles.label}>| {t('setupPanel.summary.rearTyre')}</span>
             <EditableSetupValue field="rearTirePressure" unit={psi} edit={edit} />
           </div>
         </div>

@@ -63,9 +63,9 @@ export function FeedSetupPanel({ sessionSetup, measuredFrontMaxTravel, measuredR
     return typeof model === 'string' && model !== '' ? model : t('setup.notSet');
   };
   return (
-    <section style={styles.card} aria-label="Current Setup" data-testid="feed-setup-panel">
+    <section style={styles.card} aria-label={t('setupPanel.title')} data-testid="feed-setup-panel">
       <header style={styles.header}>
-        <h3 style={styles.title}>Current Setup</h3>
+        <h3 style={styles.title}>{t('setupPanel.title')}</h3>
         <button type="button" aria-expanded={expanded} aria-label={expanded ? t('setup.collapse') : t('setup.expand')} onClick={() => setExpanded((e) => !e)} style={styles.toggle}>
           <Icon name={expanded ? 'chevronUp' : 'chevronDown'} size={20} color="#374151" />
         </button>

@@ -67,8 +67,8 @@ export function TravelZonesCard({ distribution, isRear = false }: { distribution
       </dl>
       {d.recommendations.length > 0 && (
         <ul style={styles.advice}>
-          {d.recommendations.map((text) => (
-            <li key={text}>{text}</li>
+          {d.recommendations.map((advice) => (
+            <li key={advice}>{t(`travelZones.advice.${advice}`)}</li>
           ))}
         </ul>
       )}

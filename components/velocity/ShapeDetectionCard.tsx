@@ -12,7 +12,7 @@ export function ShapeDetectionCard({ axle, frontAnalysis, rearAnalysis }: { axle
     <section style={styles.card} data-testid="shape-detection">
       <h4 style={styles.title}>
         <Icon name="search" size={18} color="#2563EB" />
-        {`${axle === 'front' ? 'Front' : 'Rear'} Shape Detection`}
+        {t(axle === 'front' ? 'velocity.distribution.shapeDetection.front' : 'velocity.distribution.shapeDetection.rear')}
       </h4>
       <p style={styles.shape}>{t(analysis.shapeKey)}</p>
       <p style={styles.detail}>{`${t('velocity.analysis.peak_at')} ${analysis.peakVelocity} mm/s`}</p>
@@ -21,10 +21,10 @@ export function ShapeDetectionCard({ axle, frontAnalysis, rearAnalysis }: { axle
         <div style={styles.warnings}>
           <span style={styles.warningTitle}>
             <Icon name="warning" size={16} color="#B45309" />
-            Data Quality:
+            {t('velocity.distribution.dataQuality')}
           </span>
           {analysis.validationWarnings.map((w) => (
-            <span key={w} style={styles.warning}>{`• ${w}`}</span>
+            <span key={w.key} style={styles.warning}>{`• ${t(w.key, w.values)}`}</span>
           ))}
         </div>
       )}

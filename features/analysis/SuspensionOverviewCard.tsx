@@ -75,7 +75,7 @@ function Column(props: { end: End; metrics: OverviewMetrics; measured: number; t
       </span>
       <span style={{ ...styles.pill, color: boColor, background: `${boColor}1A` }}>
         <span style={{ ...styles.dot, background: boColor }} />
-        {count === 0 ? t('dual.bo.clean', 'Clean') : `${count} BO`}
+        {count === 0 ? t('dual.bo.clean', 'Clean') : t('dual.bo.count', { count })}
       </span>
       {onPress && (
         <span style={styles.hint}>

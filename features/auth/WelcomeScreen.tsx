@@ -1,79 +1,58 @@
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { Icon } from '../../components/icons/Icon';
-import { CONFIG } from '../../config/appMode';
-import { LANGUAGE_OPTIONS, isLanguageCode } from '../../i18n/languages';
-import { applySelectedLanguage, pickSelectedLanguage } from '../../i18n/selectedLanguage';
+import { IS_MTB } from '../../config/appMode';
+import { AccountLanguagePicker } from './AccountLanguagePicker';
+import { accountStyles } from './accountStyles';
 
 export interface WelcomeScreenProps {
-  /** Run by the guest entry when given (the onboarding moves on); otherwise the guest entry opens the tabs. */
+  /** Run by the guest link when given (the onboarding moves on); otherwise the guest link opens the tabs. */
   navigateToMainApp?: () => void;
 }
 
-/** Welcome page of the sign-in flow: continue as a guest or sign in, in the language picked here. */
+/** The entry of the account screens: sign in, or go on as a guest, in the language picked here. */
 export default function WelcomeScreen({ navigateToMainApp }: WelcomeScreenProps) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const navigate = useNavigate();
-
-  useEffect(() => {
-    void applySelectedLanguage();
-  }, []);
 
   const continueAsGuest = () => {
     if (navigateToMainApp) navigateToMainApp();
     else navigate('/(tabs)', { replace: true });
   };
 
-  const current = isLanguageCode(i18n.language) ? i18n.language : 'en';
   return (
-    <main style={styles.screen}>
-      <div style={styles.languages}>
-        {LANGUAGE_OPTIONS.map((row) => (
-          <button
-            key={row.code}
-            type="button"
-            aria-pressed={row.code === current}
-            title={row.nativeName}
-            onClick={() => void pickSelectedLanguage(row.code)}
-            style={{ ...styles.flag, ...(row.code === current ? styles.flagSelected : null) }}
-          >
-            {row.flag}
-          </button>
-        ))}
+    <main style={{ ...styles.screen, background: IS_MTB ? BIKE_BACKGROUND : RUN_BACKGROUND }}>
+      <div style={styles.top}>
+        <AccountLanguagePicker closeWith={{ kind: 'button', labelKey: 'welcome.close' }} restoreAtMount closeWhenNotKept={false} />
       </div>
-      <Icon name="bicycle" size={88} color="#FF5722" />
-      <h1 style={styles.title}>{CONFIG.appName}</h1>
-      <p style={styles.subtitle}>{t('welcome.subtitle')}</p>
-      {/* The sign-in page sits beside this one, as the address "./sign-in" would find it from here. */}
-      <button type="button" onClick={() => navigate('../sign-in', { relative: 'path' })} style={styles.primary}>
-        {t('welcome.signIn')}
-      </button>
-      <button type="button" onClick={continueAsGuest} style={styles.secondary}>
-        {t('welcome.continueAsGuest')}
-      </button>
+      <div style={styles.middle}>
+        <div style={styles.icon}>
+          <Icon name={IS_MTB ? 'bicycle' : 'walk'} size={72} color="#FFF" />
+        </div>
+        <h1 style={accountStyles.title}>{t('welcome.appName')}</h1>
+        <p style={{ ...accountStyles.subtitle, color: '#E0E0E0', fontSize: 17 }}>{t('welcome.tagline')}</p>
+      </div>
+      <div style={styles.panel}>
+        <button type="button" onClick={() => navigate('/auth/sign-in')} style={accountStyles.primary}>
+          {t('welcome.signIn')}
+        </button>
+        <button type="button" onClick={continueAsGuest} style={styles.guest}>
+          {t('welcome.continueAsGuest')}
+        </button>
+      </div>
     </main>
   );
 }
 
+// Drawn scenes in place of the photographs: a trail at dusk, or a track at dawn.
+const BIKE_BACKGROUND = 'radial-gradient(circle at 70% 20%, rgba(255,138,76,0.55), transparent 45%), linear-gradient(160deg, #1B2A1E 0%, #0D130E 55%, #050505 100%)';
+const RUN_BACKGROUND = 'radial-gradient(circle at 30% 15%, rgba(255,200,120,0.5), transparent 45%), linear-gradient(160deg, #1A2333 0%, #0B0F17 60%, #050505 100%)';
+
 const styles = {
-  screen: {
-    flex: 1,
-    minHeight: '100%',
-    background: '#000',
-    color: '#FFF',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 14,
-    padding: 24,
-  },
-  languages: { display: 'flex', gap: 8, marginBottom: 24 },
-  flag: { fontSize: 22, background: 'transparent', border: '2px solid transparent', borderRadius: 10, cursor: 'pointer', padding: '2px 6px' },
-  flagSelected: { borderColor: '#FF5722' },
-  title: { margin: 0, fontSize: 34, fontWeight: 800 },
-  subtitle: { margin: '0 0 16px', color: '#BDBDBD', textAlign: 'center' },
-  primary: { width: 280, padding: 14, borderRadius: 12, border: 'none', background: '#FF5722', color: '#FFF', fontSize: 16, fontWeight: 700, cursor: 'pointer' },
-  secondary: { width: 280, padding: 14, borderRadius: 12, border: '1px solid #FF5722', background: 'transparent', color: '#FF5722', fontSize: 16, fontWeight: 700, cursor: 'pointer' },
+  screen: { flex: 1, minHeight: '100%', color: '#FFF', display: 'flex', flexDirection: 'column', padding: '18px 24px 28px', boxSizing: 'border-box' },
+  top: { display: 'flex', justifyContent: 'flex-end' },
+  middle: { flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 },
+  icon: { width: 120, height: 120, borderRadius: 60, background: 'rgba(255,87,34,0.9)', display: 'flex', alignItems: 'center', justifyContent: 'center', boxShadow: '0 10px 40px rgba(255,87,34,0.35)' },
+  panel: { width: '100%', maxWidth: 420, margin: '0 auto', display: 'flex', flexDirection: 'column', gap: 14, background: 'rgba(0,0,0,0.45)', borderRadius: 18, padding: 20, boxSizing: 'border-box' },
+  guest: { background: 'transparent', border: 'none', color: '#FFF', textDecoration: 'underline', fontSize: 15, cursor: 'pointer', padding: 6 },
 } as const;

@@ -1,1 +1,11 @@
 export { default as WelcomeScreen } from './WelcomeScreen';
+export { default as SignInScreen } from './SignInScreen';
+export { default as SignUpScreen } from './SignUpScreen';
+export { default as SignUpIOSScreen } from './SignUpIOSScreen';
+export { default as VerifyScreen } from './VerifyScreen';
+export { default as ConfirmSignUpScreen } from './ConfirmSignUpScreen';
+export { default as ForgotPasswordScreen } from './ForgotPasswordScreen';
+export { default as ResetPasswordScreen } from './ResetPasswordScreen';
+export { default as NewPasswordScreen } from './NewPasswordScreen';
+export { LogoutButton } from './LogoutButton';
+export { ProtectedRoute, PublicRoute, LoadingView } from './RouteGuards';

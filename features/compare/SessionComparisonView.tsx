@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { accelerationOf } from '../../analysis/series/sessionSeries';
 import { sessionSeriesOf } from '../../analysis/session/sessionInput';
 import { suspensionSetupOf } from '../../analysis/session/sessionInput';
+import type { SessionLoadFailure } from '../../services/analysis/loadSessionForAnalysis';
 import type { SessionRecord } from '../../store/types';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import { SmoothLineChart } from '../../components/charts/smooth/SmoothLineChart';
@@ -51,7 +52,16 @@ export interface SessionComparisonViewProps {
 /** Two stored rides picked one per slot, analysed and shown side by side in groups of sub-tabs. */
 export function SessionComparisonView({ Optimizer = null }: SessionComparisonViewProps) {
   const { t, i18n } = useTranslation();
-  const comparison = useSessionComparison({ error: t('sessions.alerts.error'), loadFailed: t('compareTab.loadFailed'), selectFailed: t('compareTab.selectFailed') });
+  const texts = useMemo(
+    () => ({
+      error: t('sessions.alerts.error'),
+      loadFailed: t('compareTab.loadFailed'),
+      // A failure of our own reads in the rider's language; anything else by its own words, else the plain one.
+      failureOf: (failure: SessionLoadFailure) => (failure.reason === 'unexpected' ? failure.detail || t('compareTab.selectFailed') : t(`storedSession.loadFailure.${failure.reason}`)),
+    }),
+    [t],
+  );
+  const comparison = useSessionComparison(texts);
   const [group, setGroup] = useState<CompareGroup>('suspension');
   const [subTab, setSubTab] = useState<CompareSubTab>('summary');
   const [axle, setAxle] = useState<Axle>('front');

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { analyzeSession, type SessionAnalysisBundle } from '../../analysis/sessionAnalysisLogic';
 import { showAlert } from '../../platform/alert';
-import { loadSessionForAnalysis } from '../../services/analysis/loadSessionForAnalysis';
+import { loadSessionForAnalysis, sessionLoadFailure, type SessionLoadFailure } from '../../services/analysis/loadSessionForAnalysis';
 import { loadAllSessions } from '../../services/sessions/storedSessions';
 import type { SessionPoint, SessionRecord } from '../../store/types';
 import { useFocusEffect } from '../../components/navigation/useFocusEffect';
@@ -33,7 +33,7 @@ export interface SessionComparison {
 const nextFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 30));
 
 /** The comparison's state: the stored sessions offered, the two picks with their analyses, and the route view. */
-export function useSessionComparison(texts: { error: string; loadFailed: string; selectFailed: string }): SessionComparison {
+export function useSessionComparison(texts: { error: string; loadFailed: string; failureOf: (failure: SessionLoadFailure) => string }): SessionComparison {
   const [sessions, setSessions] = useState<SessionRecord[]>([]);
   const [loading, setLoading] = useState(false);
   const [first, setFirst] = useState<ComparedSide | null>(null);
@@ -74,10 +74,10 @@ export function useSessionComparison(texts: { error: string; loadFailed: string;
       } catch (error) {
         console.error('Error selecting session:', error);
         setSelecting(false);
-        void showAlert(texts.error, error instanceof Error && error.message ? error.message : texts.selectFailed);
+        void showAlert(texts.error, texts.failureOf(sessionLoadFailure(error)));
       }
     },
-    [pickerSlot, texts.error, texts.selectFailed],
+    [pickerSlot, texts],
   );
 
   // A pick of the same route shows the routes split; a later pick of another route leaves the view as it is.

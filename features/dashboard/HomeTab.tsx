@@ -15,6 +15,7 @@ import { initializeVenueIntelligence, type EnhancedVenueDataExtractor } from '..
 import { loadAllPlannedSessions, type PlannedSession } from '../../services/weather/plannedSessions';
 import { loadAllSessions } from '../../services/sessions/storedSessions';
 import type { SessionRecord } from '../../store/types';
+import { AccountMenu } from './AccountMenu';
 import { neighbourView } from './neighbourViews';
 import { avatarInitials, pickAvatarColour, homeSubTabs, type HomeTabKey } from './homeTabs';
 
@@ -36,6 +37,7 @@ export default function HomeTab({ canOpen }: HomeTabProps) {
   const [planned, setPlanned] = useState<PlannedSession[]>([]);
   const [venues, setVenues] = useState<EnhancedVenueDataExtractor | null>(null);
   const [plannerOpen, setPlannerOpen] = useState(false);
+  const [accountOpen, setAccountOpen] = useState(false);
   // Read on every draw: a key set in the settings while the program runs is used at once.
   const weatherKey = getExtra('WEATHER_API_KEY') || undefined;
   const Maintenance = neighbourView('maintenance');
@@ -75,7 +77,8 @@ export default function HomeTab({ canOpen }: HomeTabProps) {
       <header style={styles.header}>
         <h1 style={styles.title}>{t('home.title')}</h1>
         {user && username ? (
-          <Avatar username={username} onPress={canOpen(PROFILE_PATH) ? () => navigate(PROFILE_PATH) : undefined} />
+          // Until the profile screen is built, the avatar opens the account card that signs out.
+          <Avatar username={username} onPress={canOpen(PROFILE_PATH) ? () => navigate(PROFILE_PATH) : () => setAccountOpen(true)} />
         ) : (
           canOpen(WELCOME_PATH) && (
             <button type="button" onClick={() => navigate(WELCOME_PATH)} style={styles.login}>
@@ -114,6 +117,7 @@ export default function HomeTab({ canOpen }: HomeTabProps) {
         )}
         {selected === 'prediction' && <HourlyWeatherForRacing weatherApiKey={weatherKey} t={t} />}
       </div>
+      {accountOpen && user && <AccountMenu user={user} onClose={() => setAccountOpen(false)} />}
       {plannerOpen && (
         <PlannerSheet title={t('homeScreen.plannerTitle')} onClose={() => setPlannerOpen(false)}>
           <SessionPlanner weatherApiKey={weatherKey} onSessionSelect={selectPlanned} />
@@ -123,11 +127,11 @@ export default function HomeTab({ canOpen }: HomeTabProps) {
   );
 }
 
-function Avatar({ username, onPress }: { username: string; onPress?: () => void }) {
+function Avatar({ username, onPress }: { username: string; onPress: () => void }) {
   // A new colour on every draw of the header.
   const colour = pickAvatarColour(Math.random());
   return (
-    <button type="button" aria-label={username} onClick={onPress} disabled={!onPress} style={{ ...styles.avatar, background: colour, cursor: onPress ? 'pointer' : 'default' }}>
+    <button type="button" aria-label={username} onClick={onPress} style={{ ...styles.avatar, background: colour, cursor: 'pointer' }}>
       {avatarInitials(username)}
     </button>
   );

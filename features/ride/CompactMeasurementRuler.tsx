@@ -1,14 +1,21 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../components/icons/Icon';
-import { COMPACT_RULER_HEIGHT, compactRulerMarks, millimetreUnits, readCompactRulerFactor } from '../ruler';
+import { COMPACT_RULER_HEIGHT, compactRulerMarks, millimetreUnits, onRulerFactorSaved, readCompactRulerFactor } from '../ruler';
 
 const MARK_LENGTH = { small: 10, medium: 18, large: 28 } as const;
 const WIDTH = 120;
 const HIGHLIGHT = '#FF5722';
 
+export interface CompactMeasurementRulerProps {
+  maxMm?: number;
+  highlightValue?: number;
+  /** Opens the ruler page from the uncalibrated banner. */
+  onOpenRuler?: () => void;
+}
+
 /** An on-screen millimetre ruler at the rider's calibrated scale, to read an O-ring against. */
-export function CompactMeasurementRuler({ maxMm = 200, highlightValue }: { maxMm?: number; highlightValue?: number }) {
+export function CompactMeasurementRuler({ maxMm = 200, highlightValue, onOpenRuler }: CompactMeasurementRulerProps) {
   const { t } = useTranslation();
   const [factor, setFactor] = useState<number | null | undefined>(undefined);
   useEffect(() => {
@@ -16,8 +23,11 @@ export function CompactMeasurementRuler({ maxMm = 200, highlightValue }: { maxMm
     void readCompactRulerFactor().then((value) => {
       if (active) setFactor(value);
     });
+    // Calibrated on the ruler page while this ruler waits below it.
+    const stop = onRulerFactorSaved((value) => setFactor(value > 0 ? value : null));
     return () => {
       active = false;
+      stop();
     };
   }, []);
 
@@ -31,6 +41,11 @@ export function CompactMeasurementRuler({ maxMm = 200, highlightValue }: { maxMm
           <div style={styles.bannerText}>
             {t('ruler.uncalibrated.bannerDesc', 'Go to Settings → Virtual Ruler to calibrate once with a physical ruler. You can still enter your measurement manually above.')}
           </div>
+          {onOpenRuler && (
+            <button type="button" data-testid="open-ruler" onClick={onOpenRuler} style={styles.bannerButton}>
+              {t('ruler.uncalibrated.open')}
+            </button>
+          )}
         </div>
       </div>
     );
@@ -70,5 +85,6 @@ const styles = {
   banner: { display: 'flex', gap: 10, alignItems: 'flex-start', padding: 12, borderRadius: 10, background: 'rgba(255,179,0,0.12)', border: '1px solid rgba(255,179,0,0.4)' },
   bannerTitle: { fontWeight: 700, fontSize: 14, marginBottom: 4 },
   bannerText: { fontSize: 13, color: '#DDD', lineHeight: 1.35 },
+  bannerButton: { marginTop: 8, padding: '6px 12px', borderRadius: 8, border: '1px solid #FFB300', background: 'transparent', color: '#FFB300', fontWeight: 600, cursor: 'pointer' },
   ruler: { background: '#111', borderRadius: 8, flexShrink: 0 },
 } as const;

@@ -23,6 +23,7 @@ import { useRideRecording } from './useRideRecording';
 
 const ACCENT = CONFIG.primaryColor;
 /** What a ride stored without the dialog carries: no measured travel, no trail. */
+const RULER_PATH = '/VerticalRulerPage';
 const NO_ANSWERS: FinalisationResult = { measuredFrontMaxTravel: null, measuredRearMaxTravel: null, trail: { kind: 'none' } };
 
 export interface RideScreenViewProps {
@@ -35,7 +36,7 @@ export function RideScreenView({ canOpen }: RideScreenViewProps) {
   const { t, i18n } = useTranslation();
   const navigate = useNavigate();
   const { PrivacyModal, consentGiven, resetConsent } = usePrivacyConsent();
-  const { sosPhase } = useImpact();
+  const { sosCountdown, sosSent } = useImpact();
   const ble = useBLE();
   const { recorder, state, display, foregroundError } = useRideRecording();
   const [totals, setTotals] = useState<TotalTravel>({ forkMm: 160, shockMm: 57.5 });
@@ -131,7 +132,7 @@ export function RideScreenView({ canOpen }: RideScreenViewProps) {
   const tools: Array<{ path: string; labelKey: string; icon: IconName }> = [
     { path: '/sensorstatus', labelKey: 'ride.sensors', icon: 'sensor' },
     { path: '/dashboardtabs/Fork1000HzSessionsScreen', labelKey: 'ride.tools.fork1000', icon: 'sdCard' },
-    { path: '/VerticalRulerPage', labelKey: 'ride.tools.ruler', icon: 'ruler' },
+    { path: RULER_PATH, labelKey: 'ride.tools.ruler', icon: 'ruler' },
   ];
 
   return (
@@ -200,8 +201,13 @@ export function RideScreenView({ canOpen }: RideScreenViewProps) {
               {notice}
             </p>
           )}
-          {foregroundError && <p style={styles.warning}>{foregroundError}</p>}
-          {sosPhase !== 'idle' && <p style={styles.warning}>{t('ride.sosActive')}</p>}
+          {/* The service's own diagnostic is English and technical: the rider gets what it means, the detail stays in its title. */}
+          {foregroundError && (
+            <p style={styles.warning} title={foregroundError}>
+              {t('ride.backgroundUnavailable')}
+            </p>
+          )}
+          {(sosCountdown !== null || sosSent) && <p style={styles.warning}>{t('ride.sosActive')}</p>}
           {IS_RUNNING && recording && <LiveKickCounts recordingKey={state.startedAtMs} />}
         </section>
 
@@ -243,6 +249,7 @@ export function RideScreenView({ canOpen }: RideScreenViewProps) {
           shockTotalMm={totals.shockMm}
           onConfirm={(result) => void confirm(result)}
           onCancel={() => void recorder.cancelFinalisation().then(() => setNotice(t('ride.keptForLater')))}
+          onOpenRuler={canOpen(RULER_PATH) ? () => navigate(RULER_PATH) : undefined}
         />
       )}
       <PrivacyModal />

@@ -10,7 +10,7 @@ import { useTravelInputMode } from '../../components/travelInput/useTravelInputM
 import { Icon } from '../../components/icons/Icon';
 import { Dialog } from '../../components/widgets/Dialog';
 import { CompactMeasurementRuler } from './CompactMeasurementRuler';
-import { duplicateNames, loadTrailStep, measuredTravel, remainingTooHigh, type RideStart, type TrailLister, type TrailMode } from './finalizationModel';
+import { duplicateNames, loadTrailStep, measuredTravel, readingProblem, remainingTooHigh, type RideStart, type TrailLister, type TrailMode } from './finalizationModel';
 
 /** The trail calls the dialog makes. */
 export type FinalizationCatalogue = TrailLister & Pick<typeof trailCatalogue, 'findDuplicateTrails'>;
@@ -25,6 +25,8 @@ export interface SessionFinalizationModalProps {
   /** The trails running mode asks nothing to measure. */
   isRunning?: boolean;
   catalogue?: FinalizationCatalogue;
+  /** Opens the ruler page, where the rider calibrates the measurement ruler; without it the banner only says where it is. */
+  onOpenRuler?: () => void;
 }
 
 type Step = 'measurement' | 'trail';
@@ -33,7 +35,7 @@ const ACCENT = '#FF5722';
 
 /** What the sensors cannot know: the travel read from the O-rings, and the trail that was ridden. */
 export function SessionFinalizationModal(props: SessionFinalizationModalProps) {
-  const { userId, ride, forkTotalMm, shockTotalMm, onConfirm, onCancel, isRunning = IS_RUNNING, catalogue = trailCatalogue } = props;
+  const { userId, ride, forkTotalMm, shockTotalMm, onConfirm, onCancel, isRunning = IS_RUNNING, catalogue = trailCatalogue, onOpenRuler } = props;
   const { t } = useTranslation();
   const { mode: inputMode, setMode: setInputMode } = useTravelInputMode();
   const [step, setStep] = useState<Step>(isRunning ? 'trail' : 'measurement');
@@ -102,6 +104,7 @@ export function SessionFinalizationModal(props: SessionFinalizationModalProps) {
 
   const fork = parseMm(forkText);
   const shock = parseMm(shockText);
+  const problems = { fork: readingProblem(fork, forkTotalMm), shock: readingProblem(shock, shockTotalMm) };
   const selected = trails.find((trail) => trail.id === selectedId) ?? null;
   const nextDisabled = step === 'trail' && (loading || (trailMode === 'existing' && !selected) || (trailMode === 'new' && newName.trim() === ''));
 
@@ -121,6 +124,8 @@ export function SessionFinalizationModal(props: SessionFinalizationModalProps) {
         await showAlert(t('sessionFinalization.measurement.invalidTitle', 'Invalid value'), t('sessionFinalization.measurement.remainingTooHigh', "Can't be more than {{total}} mm", { total }));
         return;
       }
+      // The message beside the field says what to correct; nothing goes on until it is corrected or cleared.
+      if (problems.fork !== null || problems.shock !== null) return;
       setStep('trail');
       return;
     }
@@ -193,17 +198,25 @@ export function SessionFinalizationModal(props: SessionFinalizationModalProps) {
                         placeholder={inputMode === 'remaining' ? `0 – ${total}` : '0'}
                         onFocus={() => setRulerFor(axle)}
                         onChange={(event) => setText(event.target.value)}
-                        style={styles.input}
+                        aria-invalid={problems[axle] !== null}
+                        aria-describedby={problems[axle] ? `finalise-${axle}-problem` : undefined}
+                        data-testid={`finalise-${axle}`}
+                        style={problems[axle] ? { ...styles.input, ...styles.inputInvalid } : styles.input}
                       />
                       <span style={styles.unit}>mm</span>
                     </span>
+                    {problems[axle] && (
+                      <span id={`finalise-${axle}-problem`} role="alert" style={styles.problem}>
+                        {t(`sessionFinalization.measurement.problem.${problems[axle]}`, { total })}
+                      </span>
+                    )}
                     {inputMode === 'remaining' && <span style={styles.small}>{t('sessionFinalization.measurement.total', { total })}</span>}
                   </label>
                 ))}
                 <p style={styles.benefit}>{t('sessionFinalization.measurement.benefit')}</p>
               </div>
               <div style={styles.rulerSlot}>
-                <CompactMeasurementRuler maxMm={200} highlightValue={rulerValue ?? undefined} />
+                <CompactMeasurementRuler maxMm={200} highlightValue={rulerValue !== null && rulerValue >= 0 ? rulerValue : undefined} onOpenRuler={onOpenRuler} />
               </div>
             </div>
           </>
@@ -357,6 +370,8 @@ const styles = {
   helpButton: { background: 'transparent', border: 'none', padding: 0, cursor: 'pointer', display: 'flex' } as CSSProperties,
   inputRow: { display: 'flex', alignItems: 'center', gap: 6 } as CSSProperties,
   input: { flex: 1, minWidth: 0, padding: '10px 12px', borderRadius: 8, border: '1px solid #444', background: '#2c2c2e', color: '#fff', fontSize: 16 } as CSSProperties,
+  inputInvalid: { border: '1px solid #FF6E6E' } as CSSProperties,
+  problem: { color: '#FF8A80', fontSize: 13, lineHeight: 1.35 } as CSSProperties,
   unit: { color: '#AAA' } as CSSProperties,
   gps: (good: boolean): CSSProperties => ({ display: 'flex', gap: 8, alignItems: 'center', padding: 10, borderRadius: 8, fontSize: 13, background: good ? 'rgba(76,175,80,0.15)' : 'rgba(255,179,0,0.12)' }),
   list: { listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 6, maxHeight: 240, overflowY: 'auto' } as CSSProperties,

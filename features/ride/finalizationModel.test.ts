@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { TrailRecord } from '../../services/trails/trailCatalogue';
 import { parseMm } from '../../components/travelInput/travelInput';
-import { chooseTrailStep, duplicateNames, loadTrailStep, measuredTravel, remainingTooHigh } from './finalizationModel';
+import { chooseTrailStep, duplicateNames, loadTrailStep, measuredTravel, readingProblem, remainingTooHigh } from './finalizationModel';
 
 /** Metres per degree of latitude on a 6,371 km sphere. */
 const M_PER_DEG = 6_371_000 * (Math.PI / 180);
@@ -42,6 +42,19 @@ describe('measured travel', () => {
     ['both within', 'remaining', 160, 57.5, null],
   ] as const)('a remaining value too high: %s', (_name, mode, fork, shock, total) => {
     expect(remainingTooHigh(mode, fork, shock, 160, 57.5)).toBe(total);
+  });
+
+  it.each([
+    ['nothing entered', null, 160, null],
+    ['0 mm', 0, 160, null],
+    ['the whole travel', 160, 160, null],
+    ['a hair above, rounded to the travel', 160.04, 160, null],
+    ['999 mm on a 160 mm fork', 999, 160, 'aboveTravel'],
+    ['a tenth above', 57.6, 57.5, 'aboveTravel'],
+    ['−5 mm', -5, 57.5, 'negative'],
+    ['−0.1 mm', -0.1, 57.5, 'negative'],
+  ] as const)('a reading of %s is %s', (_name, value, total, problem) => {
+    expect(readingProblem(value, total)).toBe(problem);
   });
 });
 

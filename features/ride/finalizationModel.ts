@@ -33,6 +33,19 @@ export function measuredTravel(mode: TravelInputMode, value: number | null, tota
   return round1(mode === 'used' ? value : totalMm - value);
 }
 
+export type ReadingProblem = 'negative' | 'aboveTravel';
+
+/**
+ * Why an entered reading cannot be kept, or null: used or left, a reading
+ * lies between 0 and the axle's travel, or the measured maximum it gives
+ * would be below nothing or beyond the stroke.
+ */
+export function readingProblem(value: number | null, totalMm: number): ReadingProblem | null {
+  if (value === null) return null;
+  if (value < 0) return 'negative';
+  return round1(value) > totalMm ? 'aboveTravel' : null;
+}
+
 /** In "remaining" mode, the total a value exceeds (the fork's first), or null when both fit. */
 export function remainingTooHigh(mode: TravelInputMode, fork: number | null, shock: number | null, forkTotal: number, shockTotal: number): number | null {
   if (mode !== 'remaining') return null;

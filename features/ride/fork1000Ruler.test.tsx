@@ -2,11 +2,11 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getKeyValueStore } from '../../platform/storage';
 import type { ForkSdSession } from '../../sensors/link';
 import { BLEContext, type BLEContextValue } from '../../components/providers/BLEContext';
-import '../../components/providers/translations';
+import i18n from '../../components/providers/translations';
 import { VerticalRulerView } from '../ruler/VerticalRulerView';
 import { recordAlerts } from '../../components/testing/recordAlerts';
 import { Fork1000HzSessionsView } from './Fork1000HzSessionsView';
@@ -63,6 +63,14 @@ describe('1000 Hz sessions', () => {
 });
 
 describe('vertical ruler page', () => {
+  // The page's own texts are French; the other languages read their translations.
+  beforeEach(async () => {
+    await i18n.changeLanguage('fr');
+  });
+  afterEach(async () => {
+    await i18n.changeLanguage('en');
+  });
+
   it('steps the factor in the chosen mode, never below 0.100, and stores each change with three decimals', async () => {
     await getKeyValueStore().setItem('ruler_calibration_migrated_v1', 'true');
     await getKeyValueStore().setItem('ruler_calibration_factor', '0.13');

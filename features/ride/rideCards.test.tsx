@@ -10,6 +10,7 @@ import { CompactMeasurementRuler } from './CompactMeasurementRuler';
 import { HighFrequencyModeToggle } from './HighFrequencyModeToggle';
 import { PreRideChecklist } from './PreRideChecklist';
 import { SessionFinalizationModal, type FinalizationCatalogue } from './SessionFinalizationModal';
+import { saveRulerFactor } from '../ruler/rulerCalibration';
 
 afterEach(cleanup);
 
@@ -151,6 +152,43 @@ describe('SessionFinalizationModal', () => {
     await waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0]).toMatchObject({ title: 'Invalid value', message: "Can't be more than 160 mm" });
     expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
+  });
+
+  it.each([
+    ['a fork reading above its travel', 'used', '999', '', 'fork', 'More than the 160 mm of travel: correct it or clear the field.'],
+    ['a negative shock reading', 'used', '', '-5', 'shock', "A reading can't be negative: correct it or clear the field."],
+    ['a negative travel left', 'remaining', '', '-2', 'shock', "A reading can't be negative: correct it or clear the field."],
+  ] as const)('refuses %s beside its field and saves nothing until it is corrected or cleared', async (_name, mode, forkText, shockText, axle, message) => {
+    await getKeyValueStore().setItem(TRAVEL_INPUT_MODE_KEY, mode);
+    const { onConfirm } = dialog();
+    await waitFor(() => expect(screen.getByRole('radio', { name: mode === 'used' ? 'Travel used' : 'Travel left' }).getAttribute('aria-checked')).toBe('true'));
+    fireEvent.change(screen.getByTestId('finalise-fork'), { target: { value: forkText } });
+    fireEvent.change(screen.getByTestId('finalise-shock'), { target: { value: shockText } });
+    const field = screen.getByTestId(`finalise-${axle}`);
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    expect(document.getElementById(field.getAttribute('aria-describedby') ?? '')?.textContent).toBe(message);
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    await act(async () => undefined);
+    // Still the measurement step: the trail step never opened.
+    expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
+    expect(screen.queryByRole('radio', { name: 'No trail' })).toBeNull();
+    fireEvent.change(field, { target: { value: '' } });
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    fireEvent.click(await screen.findByRole('radio', { name: 'No trail' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Save ride' }));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(onConfirm.mock.calls[0][0][axle === 'fork' ? 'measuredFrontMaxTravel' : 'measuredRearMaxTravel']).toBeNull();
+  });
+
+  it('opens the ruler page from the uncalibrated note, and draws the ruler once it is calibrated there', async () => {
+    const onOpenRuler = vi.fn();
+    dialog({ onOpenRuler });
+    fireEvent.click(await screen.findByRole('button', { name: 'Open the ruler to calibrate it' }));
+    expect(onOpenRuler).toHaveBeenCalledTimes(1);
+    await act(async () => saveRulerFactor(1.05));
+    expect(screen.queryByText('Virtual ruler not calibrated')).toBeNull();
+    expect(screen.getByRole('img', { name: 'Measurement ruler' })).toBeTruthy();
   });
 
   it('keeps the travel input mode the rider chooses', async () => {

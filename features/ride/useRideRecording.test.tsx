@@ -60,14 +60,14 @@ describe('the tab lock and the foreground service around a recording', () => {
       await recorder.start();
     });
     expect(lock()).toBe('locked');
-    expect(foregroundServiceManager.isHeld('ride')).toBe(true);
+    expect(foregroundServiceManager.getHolders().includes('ride')).toBe(true);
     await act(async () => {
       await clock.advance(100);
       await recorder.stop();
     });
     expect(screen.getByTestId('phase').textContent).toBe('finalising');
     expect(lock()).toBe('open');
-    expect(foregroundServiceManager.isHeld('ride')).toBe(false);
+    expect(foregroundServiceManager.getHolders().includes('ride')).toBe(false);
   });
 
   it('leave a lock already on when a recording starts, and a lock already off when it stops', async () => {

@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
 import { showAlert } from '../../platform/alert';
 import { Icon } from '../../components/icons/Icon';
 import { BackButton } from '../../components/navigation/BackButton';
@@ -19,6 +20,7 @@ function useWindowSize(): { width: number; height: number } {
 
 /** A true-size ruler in centimetres and millimetres, calibrated by the rider against a physical ruler. */
 export function VerticalRulerView() {
+  const { t } = useTranslation();
   const [factor, setFactor] = useState(1);
   const [modeIndex, setModeIndex] = useState(0);
   const [panel, setPanel] = useState(true);
@@ -43,66 +45,67 @@ export function VerticalRulerView() {
   };
 
   const reset = () =>
-    showAlert('Réinitialiser la calibration', 'Voulez-vous réinitialiser la calibration à 1.000?', [
-      { text: 'Annuler', style: 'cancel' },
-      { text: 'Réinitialiser', onPress: () => change(1) },
+    showAlert(t('ruler.page.reset.title'), t('ruler.page.reset.message'), [
+      { text: t('ruler.page.reset.cancel'), style: 'cancel' },
+      { text: t('ruler.page.reset.confirm'), onPress: () => change(1) },
     ]);
 
   const info = () =>
     showAlert(
-      'Ruler Précis Européen',
+      t('ruler.page.info.title'),
       [
-        `Règle verticale de précision utilisant la densité de pixels de votre appareil (${ratio.toFixed(2)}) pour des mesures centimétriques précises.`,
+        t('ruler.page.info.density', { ratio: ratio.toFixed(2) }),
         '',
-        'Calculs:',
-        `• ${Math.round(160 * ratio)} pixels par pouce`,
-        `• ${Math.round(cm)} pixels par cm`,
+        t('ruler.page.info.calculations'),
+        t('ruler.page.info.perInch', { pixels: Math.round(160 * ratio) }),
+        t('ruler.page.info.perCm', { pixels: Math.round(cm) }),
         '',
-        `Facteur de calibration: ${factor.toFixed(3)}`,
-        `Mode d'ajustement: ${mode.label}`,
+        t('ruler.page.info.factor', { factor: factor.toFixed(3) }),
+        t('ruler.page.info.mode', { mode: t(`ruler.page.modes.${mode.name}`) }),
         '',
-        'Pour une précision maximale au standard européen, utilisez les boutons + et - pour calibrer contre une règle physique. Votre calibration est sauvegardée automatiquement.',
+        t('ruler.page.info.howTo'),
         '',
-        'Conseils: Commencez par le mode Ultra pour des ajustements fins de ±0.001.',
+        t('ruler.page.info.tip'),
       ].join('\n'),
-      [{ text: 'OK' }],
+      [{ text: t('common.ok', 'OK') }],
     );
 
   const marks = verticalRulerMarks(height, cm);
   return (
     <main style={styles.screen}>
       <header style={styles.header}>
-        <BackButton label="Retour" />
-        <h1 style={styles.title}>Règle Verticale</h1>
+        <BackButton label={t('ruler.page.back')} />
+        <h1 style={styles.title}>{t('ruler.page.title')}</h1>
       </header>
       <div style={styles.bar}>
-        <button type="button" aria-label="Diminuer la calibration" onClick={() => change(stepFactor(factor, mode.step, -1))} style={styles.step}>
+        <button type="button" aria-label={t('ruler.page.decrease')} onClick={() => change(stepFactor(factor, mode.step, -1))} style={styles.step}>
           -
         </button>
-        <button type="button" aria-label="Changer le mode d'ajustement" onClick={() => setModeIndex((i) => (i + 1) % RULER_MODES.length)} style={styles.mode}>
+        <button type="button" aria-label={t('ruler.page.changeMode')} onClick={() => setModeIndex((i) => (i + 1) % RULER_MODES.length)} style={styles.mode}>
           <strong>{factor.toFixed(3)}</strong>
-          <span style={styles.modeLabel}>{mode.label}</span>
+          <span style={styles.modeLabel}>{t(`ruler.page.modes.${mode.name}`)}</span>
         </button>
-        <button type="button" aria-label="Augmenter la calibration" onClick={() => change(stepFactor(factor, mode.step, 1))} style={styles.step}>
+        <button type="button" aria-label={t('ruler.page.increase')} onClick={() => change(stepFactor(factor, mode.step, 1))} style={styles.step}>
           +
         </button>
-        <button type="button" aria-label="Réinitialiser la calibration" onClick={() => void reset()} style={styles.icon}>
+        <button type="button" aria-label={t('ruler.page.resetLabel')} onClick={() => void reset()} style={styles.icon}>
           <Icon name="refresh" size={20} color="#fff" />
         </button>
-        <button type="button" aria-label="Afficher les informations de la règle" onClick={() => void info()} style={styles.icon}>
+        <button type="button" aria-label={t('ruler.page.showInfo')} onClick={() => void info()} style={styles.icon}>
           <Icon name="info" size={20} color="#fff" />
         </button>
       </div>
       <div style={styles.body}>
         <div style={{ ...styles.column, minHeight: height }}>
-          <svg width={200} height={Math.max(height, (marks.at(-1)?.y ?? 0) + 20)} role="img" aria-label="Règle">
+          <svg width={200} height={Math.max(height, (marks.at(-1)?.y ?? 0) + 20)} role="img" aria-label={t('ruler.page.ruler')}>
             {marks.map((mark) => {
               const length = mark.kind === 'decimetre' ? TICK.decimetre : mark.kind === 'centimetre' ? (mark.long ? TICK.longCentimetre : TICK.centimetre) : mark.kind === 'half' ? TICK.half : TICK.tick;
               return (
                 <g key={mark.mm}>
                   <line x1={0} x2={length} y1={mark.y} y2={mark.y} stroke="#111" strokeWidth={mark.kind === 'tick' ? 1 : 2} />
+                  {/* The 0 mark is the screen's top edge: its label goes below it, not off the page. */}
                   {mark.label && (
-                    <text x={length + 6} y={mark.y + 4} fontSize={mark.kind === 'half' ? 10 : 13} fontWeight={mark.kind === 'decimetre' ? 800 : 500} fill="#111">
+                    <text x={length + 6} y={mark.y + (mark.mm === 0 ? 14 : 4)} fontSize={mark.kind === 'half' ? 10 : 13} fontWeight={mark.kind === 'decimetre' ? 800 : 500} fill="#111">
                       {mark.label}
                     </text>
                   )}
@@ -113,10 +116,10 @@ export function VerticalRulerView() {
         </div>
         {panel && (
           <button type="button" onClick={() => setPanel(false)} style={styles.panel}>
-            <span>{`Écran: ${Math.round(width)}×${Math.round(height)} px`}</span>
-            <span>{`Densité: ${ratio.toFixed(2)} (${Math.round(cm)} px/cm)`}</span>
-            <span>{`Calibration: ${round3(factor).toFixed(3)}`}</span>
-            <span>{`Précision: ±${mode.step.toFixed(3)}`}</span>
+            <span>{t('ruler.page.panel.screen', { width: Math.round(width), height: Math.round(height) })}</span>
+            <span>{t('ruler.page.panel.density', { ratio: ratio.toFixed(2), perCm: Math.round(cm) })}</span>
+            <span>{t('ruler.page.panel.calibration', { factor: round3(factor).toFixed(3) })}</span>
+            <span>{t('ruler.page.panel.precision', { step: mode.step.toFixed(3) })}</span>
           </button>
         )}
       </div>

@@ -1,2 +1,2 @@
 export { VerticalRulerView } from './VerticalRulerView';
-export { COMPACT_RULER_HEIGHT, compactRulerMarks, millimetreUnits, readCompactRulerFactor } from './rulerCalibration';
+export { COMPACT_RULER_HEIGHT, compactRulerMarks, millimetreUnits, onRulerFactorSaved, readCompactRulerFactor } from './rulerCalibration';

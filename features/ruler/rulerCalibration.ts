@@ -4,16 +4,16 @@ import { clearSetting, readSetting, RULER_CALIBRATION_FACTOR_KEY, RULER_CALIBRAT
 /** The smallest factor the page lets the rider set. */
 export const MIN_RULER_FACTOR = 0.1;
 
+/** An adjustment mode; its label is `ruler.page.modes.<name>`. */
 export interface RulerMode {
   name: 'Ultra' | 'Fine' | 'Coarse';
   step: number;
-  label: string;
 }
 
 export const RULER_MODES: readonly RulerMode[] = [
-  { name: 'Ultra', step: 0.001, label: 'Ultra (±0.001)' },
-  { name: 'Fine', step: 0.01, label: 'Fine (±0.01)' },
-  { name: 'Coarse', step: 0.05, label: 'Coarse (±0.05)' },
+  { name: 'Ultra', step: 0.001 },
+  { name: 'Fine', step: 0.01 },
+  { name: 'Coarse', step: 0.05 },
 ];
 
 /** Layout units of one centimetre on a display of pixel ratio `d`; a larger factor draws it shorter. */
@@ -62,9 +62,18 @@ export async function loadRulerPageFactor(): Promise<number> {
   }
 }
 
+const savedListeners = new Set<(factor: number) => void>();
+
+/** Calls `listener` with each factor the ruler page saves, so a compact ruler still on screen draws at the new scale. */
+export function onRulerFactorSaved(listener: (factor: number) => void): () => void {
+  savedListeners.add(listener);
+  return () => savedListeners.delete(listener);
+}
+
 export async function saveRulerFactor(factor: number): Promise<void> {
   try {
     await writeSetting(RULER_CALIBRATION_FACTOR_KEY, round3(factor));
+    for (const listener of savedListeners) listener(round3(factor));
   } catch (error) {
     console.error('Error saving calibration:', error);
   }

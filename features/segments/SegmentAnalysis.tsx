@@ -1,4 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import i18n from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { loadSegments, saveSegments } from '../../services/segments/rideSegments';
 import type { RideSegment } from '../../store/rideSegments';
@@ -57,7 +59,7 @@ function persist(sessionId: string | undefined, segments: RideSegment[]): void {
   // The list on screen keeps the change whatever the store answers.
   saveSegments(sessionId, segments).catch((error: unknown) => {
     console.error('Failed to save segments:', error);
-    void showAlert('Error', 'Failed to save segments');
+    void showAlert(i18n.t('segments.saveFailed.title'), i18n.t('segments.saveFailed.message'));
   });
 }
 
@@ -71,15 +73,16 @@ function Row({ label, value, color }: { label: string; value: ReactNode; color?:
 }
 
 function AxleMetrics({ title, summary, side }: { title: string; summary: SegmentMetricsSummary; side: 'front' | 'rear' }) {
+  const { t } = useTranslation();
   return (
     <div style={styles.subsection}>
       <h5 style={styles.subTitle}>{title}</h5>
-      <Row label="Activity" value={summary[`${side}Activity`]} />
-      <Row label="Impacts" value={summary[`${side}Impacts`]} />
-      <Row label="Max Impact" value={summary[`${side}MaxImpact`]} />
-      <Row label="Avg Travel" value={summary[`${side}AvgTravel`]} />
-      <Row label="Bottom-outs" value={summary[`${side}BottomOuts`]} />
-      <Row label="Energy Score" value={summary[`${side}EnergyScore`]} />
+      <Row label={t('segments.metric.activity')} value={summary[`${side}Activity`]} />
+      <Row label={t('segments.metric.impacts')} value={summary[`${side}Impacts`]} />
+      <Row label={t('segments.metric.maxImpact')} value={summary[`${side}MaxImpact`]} />
+      <Row label={t('segments.metric.avgTravel')} value={summary[`${side}AvgTravel`]} />
+      <Row label={t('segments.metric.bottomOuts')} value={summary[`${side}BottomOuts`]} />
+      <Row label={t('segments.metric.energyScore')} value={summary[`${side}EnergyScore`]} />
     </div>
   );
 }
@@ -101,6 +104,7 @@ export function SegmentAnalysis({
   renderMap,
   now = Date.now,
 }: SegmentAnalysisProps) {
+  const { t } = useTranslation();
   const [segments, setSegments] = useState<RideSegment[]>([]);
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [editorOpen, setEditorOpen] = useState(false);
@@ -171,10 +175,10 @@ export function SegmentAnalysis({
   };
   const remove = (segment: RideSegment) => {
     if (!hasPoints) return;
-    void showAlert('Delete Segment', `Are you sure you want to delete "${segment.name}"?`, [
-      { text: 'Cancel', style: 'cancel' },
+    void showAlert(t('segments.deleteDialog.title'), t('segments.deleteDialog.message', { name: segment.name }), [
+      { text: t('segments.deleteDialog.cancel'), style: 'cancel' },
       {
-        text: 'Delete',
+        text: t('segments.deleteDialog.confirm'),
         style: 'destructive',
         onPress: () => {
           change(list.current.filter((s) => s.id !== segment.id));
@@ -186,16 +190,16 @@ export function SegmentAnalysis({
 
   const timeMs = timestamps ?? EMPTY;
   return (
-    <section style={styles.card} aria-label="Segment Analysis" data-testid="segment-analysis">
+    <section style={styles.card} aria-label={t('segments.title')} data-testid="segment-analysis">
       <header style={styles.header}>
-        <h3 style={styles.title}>Segment Analysis</h3>
+        <h3 style={styles.title}>{t('segments.title')}</h3>
         <button type="button" onClick={openNew} style={styles.addButton}>
           <Icon name="map" size={16} color="#FFFFFF" />
-          Add Segment
+          {t('segments.add')}
         </button>
       </header>
       {segments.length === 0 ? (
-        <p style={styles.empty}>No segments defined yet. Create segments to analyze specific parts of your ride.</p>
+        <p style={styles.empty}>{t('segments.empty')}</p>
       ) : (
         <div style={styles.chips}>
           {segments.map((segment) => {
@@ -227,37 +231,37 @@ export function SegmentAnalysis({
               {selected.notes !== '' && <p style={styles.notes}>{selected.notes}</p>}
             </div>
             <div style={styles.actions}>
-              <button type="button" aria-label="Edit segment" onClick={() => openEdit(selected)} style={styles.iconButton}>
+              <button type="button" aria-label={t('segments.edit')} onClick={() => openEdit(selected)} style={styles.iconButton}>
                 <Icon name="pencil" size={16} color="#374151" />
               </button>
-              <button type="button" aria-label="Delete segment" onClick={() => remove(selected)} style={styles.iconButton}>
+              <button type="button" aria-label={t('segments.delete')} onClick={() => remove(selected)} style={styles.iconButton}>
                 <Icon name="trash" size={16} color="#DC2626" />
               </button>
             </div>
           </div>
           <div style={styles.subsection}>
-            <h5 style={styles.subTitle}>Equipment Used</h5>
-            <Row label="Fork:" value={`${summary.forkModel} · ${summary.forkPressure} PSI`} />
-            <Row label="Shock:" value={`${summary.shockModel} · ${summary.shockPressure} PSI`} />
-            <Row label="Tyres:" value={`${summary.frontTirePressure} / ${summary.rearTirePressure} PSI`} />
+            <h5 style={styles.subTitle}>{t('segments.equipment')}</h5>
+            <Row label={t('segments.fork')} value={`${summary.forkModel} · ${summary.forkPressure} PSI`} />
+            <Row label={t('segments.shock')} value={`${summary.shockModel} · ${summary.shockPressure} PSI`} />
+            <Row label={t('segments.tyres')} value={`${summary.frontTirePressure} / ${summary.rearTirePressure} PSI`} />
           </div>
           <div style={styles.subsection}>
-            <h5 style={styles.subTitle}>Terrain</h5>
-            <Row label="Distance" value={summary.distance} />
-            <Row label="Type" value={segmentTypeLabel(selected.type)} color={SEGMENT_TYPE_COLORS.find((s) => s.type === selected.type)?.color} />
+            <h5 style={styles.subTitle}>{t('segments.terrain')}</h5>
+            <Row label={t('segments.distance')} value={summary.distance} />
+            <Row label={t('segments.type')} value={segmentTypeLabel(selected.type, t)} color={SEGMENT_TYPE_COLORS.find((s) => s.type === selected.type)?.color} />
           </div>
-          {hasFrontData && <AxleMetrics title="Front Suspension" summary={summary} side="front" />}
-          {hasRearData && <AxleMetrics title="Rear Suspension" summary={summary} side="rear" />}
-          <h5 style={styles.subTitle}>Front Suspension - Segment Activity</h5>
-          <SegmentActivityChart data={traces.front} yMin={-5} yMax={5} label="Front Suspension - Segment Activity" />
-          <h5 style={styles.subTitle}>Rear Suspension - Segment Activity</h5>
-          <SegmentActivityChart data={traces.rear} yMin={-5} yMax={5} label="Rear Suspension - Segment Activity" />
+          {hasFrontData && <AxleMetrics title={t('segments.frontSuspension')} summary={summary} side="front" />}
+          {hasRearData && <AxleMetrics title={t('segments.rearSuspension')} summary={summary} side="rear" />}
+          <h5 style={styles.subTitle}>{t('segments.frontActivity')}</h5>
+          <SegmentActivityChart data={traces.front} yMin={-5} yMax={5} label={t('segments.frontActivity')} />
+          <h5 style={styles.subTitle}>{t('segments.rearActivity')}</h5>
+          <SegmentActivityChart data={traces.rear} yMin={-5} yMax={5} label={t('segments.rearActivity')} />
         </div>
       )}
       {editorOpen && (
         <div style={styles.backdrop} onClick={close} onKeyDown={(event) => event.key === 'Escape' && close()}>
-          <div role="dialog" aria-modal="true" aria-label={edited ? 'Edit Segment' : 'Create New Segment'} style={styles.sheet} onClick={(event) => event.stopPropagation()}>
-            <h3 style={styles.title}>{edited ? 'Edit Segment' : 'Create New Segment'}</h3>
+          <div role="dialog" aria-modal="true" aria-label={t(edited ? 'segments.editor.editTitle' : 'segments.editor.newTitle')} style={styles.sheet} onClick={(event) => event.stopPropagation()}>
+            <h3 style={styles.title}>{t(edited ? 'segments.editor.editTitle' : 'segments.editor.newTitle')}</h3>
             <AccelTrimChart
               frontData={hasFrontData ? valuesFront : undefined}
               rearData={hasRearData ? valuesRear : undefined}
@@ -272,11 +276,11 @@ export function SegmentAnalysis({
               timestamps={timeMs}
             />
             <label style={styles.field}>
-              <span style={styles.fieldLabel}>Segment Name</span>
-              <input value={editor.name} placeholder="Enter a name for this segment" onChange={(event) => setEditor((e) => ({ ...e, name: event.target.value }))} style={styles.input} />
+              <span style={styles.fieldLabel}>{t('segments.editor.name')}</span>
+              <input value={editor.name} placeholder={t('segments.editor.namePlaceholder')} onChange={(event) => setEditor((e) => ({ ...e, name: event.target.value }))} style={styles.input} />
             </label>
             <div style={styles.field}>
-              <span style={styles.fieldLabel}>Segment Type</span>
+              <span style={styles.fieldLabel}>{t('segments.editor.type')}</span>
               <div style={styles.types}>
                 {SEGMENT_TYPE_COLORS.map((entry) => (
                   <button
@@ -287,29 +291,29 @@ export function SegmentAnalysis({
                     style={{ ...styles.typeButton, background: entry.color, outline: editor.type === entry.type ? '3px solid #111827' : 'none' }}
                   >
                     <Icon name={entry.icon} size={14} color="#FFFFFF" />
-                    {entry.label}
+                    {segmentTypeLabel(entry.type, t)}
                   </button>
                 ))}
               </div>
             </div>
             <div style={styles.field}>
-              <span style={styles.fieldLabel}>Segment Range</span>
-              <span style={styles.range}>{`Start: ${Math.round((editor.start / n) * 100)}% - End: ${Math.round((editor.end / n) * 100)}%`}</span>
-              <span style={styles.sliderLabel}>Start</span>
-              <HorizontalPanSlider aria-label="Start" min={0} max={n - 20} step={1} value={editor.start} onChange={(v) => setEditor((e) => withStart(e, v))} />
-              <span style={styles.sliderLabel}>End</span>
-              <HorizontalPanSlider aria-label="End" min={editor.start + 10} max={n - 1} step={1} value={editor.end} onChange={(v) => setEditor((e) => ({ ...e, end: v }))} />
+              <span style={styles.fieldLabel}>{t('segments.editor.range')}</span>
+              <span style={styles.range}>{t('segments.editor.rangeText', { start: Math.round((editor.start / n) * 100), end: Math.round((editor.end / n) * 100) })}</span>
+              <span style={styles.sliderLabel}>{t('segments.editor.start')}</span>
+              <HorizontalPanSlider aria-label={t('segments.editor.start')} min={0} max={n - 20} step={1} value={editor.start} onChange={(v) => setEditor((e) => withStart(e, v))} />
+              <span style={styles.sliderLabel}>{t('segments.editor.end')}</span>
+              <HorizontalPanSlider aria-label={t('segments.editor.end')} min={editor.start + 10} max={n - 1} step={1} value={editor.end} onChange={(v) => setEditor((e) => ({ ...e, end: v }))} />
             </div>
             <label style={styles.field}>
-              <span style={styles.fieldLabel}>Notes</span>
-              <textarea rows={3} value={editor.notes} placeholder="Add notes about this segment (optional)" onChange={(event) => setEditor((e) => ({ ...e, notes: event.target.value }))} style={styles.input} />
+              <span style={styles.fieldLabel}>{t('segments.editor.notes')}</span>
+              <textarea rows={3} value={editor.notes} placeholder={t('segments.editor.notesPlaceholder')} onChange={(event) => setEditor((e) => ({ ...e, notes: event.target.value }))} style={styles.input} />
             </label>
             <div style={styles.buttons}>
               <button type="button" onClick={close} style={styles.cancel}>
-                Cancel
+                {t('segments.editor.cancel')}
               </button>
               <button type="button" onClick={save} style={styles.save}>
-                {edited ? 'Update' : 'Save'}
+                {t(edited ? 'segments.editor.update' : 'segments.editor.save')}
               </button>
             </div>
           </div>

@@ -10,18 +10,17 @@ import type { IconName } from '../../components/icons/Icon';
 
 export interface SegmentType {
   type: string;
-  label: string;
   color: string;
   icon: IconName;
 }
 
 export const SEGMENT_TYPE_COLORS: readonly SegmentType[] = [
-  { type: 'climb', label: 'Climb', color: '#4CAF50', icon: 'trendingUp' },
-  { type: 'descent', label: 'Descent', color: '#F44336', icon: 'trendingDown' },
-  { type: 'technical', label: 'Technical', color: '#9C27B0', icon: 'wrench' },
-  { type: 'jump', label: 'Jump', color: '#FF9800', icon: 'pulse' },
-  { type: 'flat', label: 'Flat', color: '#2196F3', icon: 'minus' },
-  { type: 'custom', label: 'Custom', color: '#607D8B', icon: 'map' },
+  { type: 'climb', color: '#4CAF50', icon: 'trendingUp' },
+  { type: 'descent', color: '#F44336', icon: 'trendingDown' },
+  { type: 'technical', color: '#9C27B0', icon: 'wrench' },
+  { type: 'jump', color: '#FF9800', icon: 'pulse' },
+  { type: 'flat', color: '#2196F3', icon: 'minus' },
+  { type: 'custom', color: '#607D8B', icon: 'map' },
 ];
 
 /** A new segment's colour, which is not the custom type's own. */
@@ -32,8 +31,9 @@ export function getSegmentTypeIcon(type: string): IconName {
 }
 
 /** The type with its first letter in upper case. */
-export function segmentTypeLabel(type: string): string {
-  return type.charAt(0).toUpperCase() + type.slice(1);
+/** A segment type as the rider reads it: the type's own text, or an unknown type with its first letter raised. */
+export function segmentTypeLabel(type: string, t: (key: string, fallback: string) => string): string {
+  return t(`segments.types.${type}`, type.charAt(0).toUpperCase() + type.slice(1));
 }
 
 export interface SegmentEditor {

@@ -52,6 +52,8 @@ describe('emergency contacts', () => {
     ['+33 6 12-34-56-78', '', { contact1: '+33612345678', contact2: '' }],
     ['+1 (555) 010.9999', '+39 347 1234567', { contact1: '+15550109999', contact2: '+393471234567' }],
     ['+12345678', '', { contact1: '+12345678', contact2: '' }],
+    // A national number takes the selected country's dial code (France by default), its leading 0 dropped.
+    ['06 12 34 56 78', '', { contact1: '+33612345678', contact2: '' }],
   ])('stores %j / %j in E.164 form', async (contact1, contact2, expected) => {
     await openEditor();
     await saveWith(contact1, contact2);
@@ -62,10 +64,10 @@ describe('emergency contacts', () => {
   });
 
   it.each([
-    ['0612345678', ''],
+    ['06 12', ''],
+    ['000', ''],
     ['', '+33612345678'],
     ['+33612345678', '12'],
-    ['+0612345678', ''],
     ['+1234567', ''],
     ['+1234567890123456', ''],
   ])('refuses %j / %j and keeps the editor open', async (contact1, contact2) => {

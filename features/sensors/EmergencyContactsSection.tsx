@@ -13,6 +13,7 @@ import {
 } from '../../services/sos';
 import { Dialog } from '../../components/widgets/Dialog';
 import { Icon } from '../../components/icons/Icon';
+import { PhoneInputWithCountry } from '../sos';
 
 type NotificationPermission = 'unknown' | 'granted' | 'refused';
 
@@ -144,24 +145,26 @@ export function EmergencyContactsSection({ form = 'full' }: { form?: ContactsFor
               {t('sos.contacts.editorTitle')}
             </h2>
             <p style={{ opacity: 0.85 }}>{t('sos.contacts.editorDescription')}</p>
-            <label style={field}>
-              {t('sos.contacts.contact1')}
-              <input
-                type="tel"
-                value={inputs.contact1}
-                onChange={(event) => setInputs({ ...inputs, contact1: event.target.value })}
-                style={input}
-              />
-            </label>
-            <label style={field}>
-              {t('sos.contacts.contact2')}
-              <input
-                type="tel"
-                value={inputs.contact2}
-                onChange={(event) => setInputs({ ...inputs, contact2: event.target.value })}
-                style={input}
-              />
-            </label>
+            {(['contact1', 'contact2'] as const).map((which) => (
+              <div key={which} style={field}>
+                <span>{t(which === 'contact1' ? 'sos.contacts.contact1' : 'sos.contacts.contact2')}</span>
+                {form === 'full' ? (
+                  <PhoneInputWithCountry
+                    label={t(which === 'contact1' ? 'sos.contacts.contact1' : 'sos.contacts.contact2')}
+                    value={inputs[which]}
+                    onChange={(number) => setInputs((current) => ({ ...current, [which]: number }))}
+                  />
+                ) : (
+                  <input
+                    type="tel"
+                    aria-label={t(which === 'contact1' ? 'sos.contacts.contact1' : 'sos.contacts.contact2')}
+                    value={inputs[which]}
+                    onChange={(event) => setInputs({ ...inputs, [which]: event.target.value })}
+                    style={input}
+                  />
+                )}
+              </div>
+            ))}
             <p style={{ fontSize: 12, opacity: 0.7 }}>{t('sos.contacts.disclaimer')}</p>
             <div style={actions}>
               <button type="button" onClick={() => setEditorOpen(false)} style={secondary}>

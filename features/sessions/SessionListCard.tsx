@@ -6,7 +6,7 @@ import type { SessionPoint, SessionRecord } from '../../store/types';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import { Icon } from '../../components/icons/Icon';
 import { MapPlaceholder, MiniTrackMap, PreviewWaveform } from './SessionPreviews';
-import { impactsText, isGpsFix, previewKind, rowCity, rowDateText, rowDurationText } from './sessionListModel';
+import { impactsCount, isGpsFix, previewKind, rowCity, rowDateText, rowDurationText } from './sessionListModel';
 import type { SessionsListVariant } from './sessionsListVariant';
 
 export interface SessionListCardProps {
@@ -212,7 +212,7 @@ export const SessionListCard = memo(function SessionListCard({
             <Icon name="timer" size={14} color="#555" /> {rowDurationText(session, points)}
           </span>
           <span style={styles.figure}>
-            <Icon name="trendingUp" size={14} color="#555" /> {impactsText(session)}
+            <Icon name="trendingUp" size={14} color="#555" /> {t('sessions.row.impacts', { count: impactsCount(session) })}
           </span>
           <span style={styles.badges}>
             {variant.quellonBadge && session.dataSource === 'quellon' && (

@@ -12,9 +12,10 @@ export type MiniTrackLayout =
 
 const SAME_PLACE = 0.00001;
 const FLAT_SPAN = 0.001;
+const MIN_STEP_PX = 0.5;
 
 /** A frame around one axis's values: 15 % of the span (or of 0.001 for no span) on each side. */
-function frameOf(values: readonly number[]): { start: number; size: number } {
+function frameOf(values: readonly number[]): { start: number; size: number; span: number } {
   let lo = Infinity;
   let hi = -Infinity;
   for (const v of values) {
@@ -23,7 +24,7 @@ function frameOf(values: readonly number[]): { start: number; size: number } {
   }
   const span = hi - lo;
   const p = span === 0 ? FLAT_SPAN : span;
-  return { start: lo - 0.15 * p, size: span + 0.3 * p };
+  return { start: lo - 0.15 * p, size: span + 0.3 * p, span };
 }
 
 /** North up, each axis scaled on its own so the track fills the box. */
@@ -31,15 +32,18 @@ export function miniTrackLayout(fixes: readonly Fix[], width: number, height: nu
   if (fixes.length === 0 || !(width > 0) || !(height > 0)) return { kind: 'empty' };
   const lats = fixes.map((f) => f.latitude);
   const lons = fixes.map((f) => f.longitude);
-  const spread = (values: number[]) => Math.max(...values) - Math.min(...values);
-  if (spread(lats) < SAME_PLACE && spread(lons) < SAME_PLACE) return { kind: 'dot', x: width / 2, y: height / 2 };
   const lat = frameOf(lats);
   const lon = frameOf(lons);
-  return {
-    kind: 'track',
-    points: fixes.map((f) => ({
-      x: ((f.longitude - lon.start) / lon.size) * width,
-      y: height - ((f.latitude - lat.start) / lat.size) * height,
-    })),
-  };
+  // Spans found in one pass: spreading an hour of fixes as arguments overflows the stack.
+  if (lat.span < SAME_PLACE && lon.span < SAME_PLACE) return { kind: 'dot', x: width / 2, y: height / 2 };
+  // A fix closer than half a pixel to the last one drawn adds nothing the eye can see: an hour of fixes draws as a few hundred points.
+  const points: Array<{ x: number; y: number }> = [];
+  let last: { x: number; y: number } | null = null;
+  fixes.forEach((f, i) => {
+    const point = { x: ((f.longitude - lon.start) / lon.size) * width, y: height - ((f.latitude - lat.start) / lat.size) * height };
+    if (last && i < fixes.length - 1 && Math.abs(point.x - last.x) < MIN_STEP_PX && Math.abs(point.y - last.y) < MIN_STEP_PX) return;
+    points.push(point);
+    last = point;
+  });
+  return { kind: 'track', points };
 }

@@ -1,8 +1,24 @@
 /** The session actions' rules that need no screen (pure). */
 
-/** A file counts as CSV for the import's messages when its name ends in ".csv" in any case, or its text starts with "#". */
-export function countsAsCsv(name: string, head: string): boolean {
-  return name.toLowerCase().endsWith('.csv') || head.trimStart().startsWith('#');
+import type { ImportRefusal } from '../../store/quellonImport';
+
+type Translate = (key: string, values?: Record<string, string | number>) => string;
+
+/** What the rider is told when an import stored nothing: why, for a file read as Quellon CSV. */
+export function importRefusalMessage(source: 'quellon' | 'json', refusal: ImportRefusal, t: Translate): string {
+  if (source === 'json') return t('sessions.alerts.importRefused');
+  switch (refusal.reason) {
+    case 'notQuellon':
+      return refusal.missingColumns.length > 0
+        ? t('sessions.alerts.importNotQuellonColumns', { count: refusal.missingColumns.length, columns: refusal.missingColumns.join(', ') })
+        : t('sessions.alerts.importNotQuellonTitle');
+    case 'alreadyImported':
+      return t('sessions.alerts.importAlreadyImported', { title: refusal.title });
+    case 'noReadings':
+      return t('sessions.alerts.importNoReadings');
+    case 'failed':
+      return t('sessions.alerts.importCsvFailed');
+  }
 }
 
 /** Save is offered for a title that is not blank, while no rename runs. */

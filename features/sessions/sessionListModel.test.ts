@@ -4,7 +4,7 @@ import { miniTrackLayout } from './miniTrackModel';
 import {
   buildSessionRows,
   firstPage,
-  impactsText,
+  impactsCount,
   isGpsFix,
   nextPage,
   previewKind,
@@ -97,8 +97,9 @@ describe('row texts', () => {
   });
 
   it('impacts add both axles, an absent count being 0', () => {
-    expect(impactsText({ sessionStats: { frontImpacts: 4 } as SessionRecord['sessionStats'] })).toBe('4 impacts');
-    expect(impactsText({})).toBe('0 impacts');
+    expect(impactsCount({ sessionStats: { frontImpacts: 4, rearImpacts: 3 } as SessionRecord['sessionStats'] })).toBe(7);
+    expect(impactsCount({ sessionStats: { frontImpacts: 4 } as SessionRecord['sessionStats'] })).toBe(4);
+    expect(impactsCount({})).toBe(0);
   });
 
   it('"Unknown Location" is hidden where the list hides it', () => {
@@ -140,6 +141,15 @@ describe('small track map', () => {
     for (const p of layout.points) expect(p.x).toBeCloseTo(100, 9);
     expect(layout.points[0].y).toBeGreaterThan(layout.points[1].y);
     expect(layout.points[0].y).toBeCloseTo(100 - (0.15 / 1.3) * 100, 6);
+  });
+
+  it('frames an hour of fixes at 100 Hz without running out of stack, drawing only the points a pixel apart, both ends kept', () => {
+    const fixes = Array.from({ length: 360_000 }, (_, i) => ({ latitude: 45 + i * 1e-7, longitude: 6 + Math.sin(i / 20_000) * 1e-3 }));
+    const layout = miniTrackLayout(fixes, 200, 100);
+    if (layout.kind !== 'track') throw new Error(`got ${layout.kind}`);
+    expect(layout.points.length).toBeLessThan(2000);
+    expect(layout.points[0].y).toBeCloseTo(100 - (0.15 / 1.3) * 100, 6);
+    expect(layout.points.at(-1)?.y).toBeCloseTo((0.15 / 1.3) * 100, 1);
   });
 
   it('nothing to draw without fixes or before the box is measured', () => {

@@ -107,8 +107,9 @@ export function rowDurationText(session: Pick<SessionRecord, 'sessionStats'>, po
 
 const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
-export function impactsText(session: Pick<SessionRecord, 'sessionStats'>): string {
-  return `${count(session.sessionStats?.frontImpacts) + count(session.sessionStats?.rearImpacts)} impacts`;
+/** The row's impacts, both axles added (an absent count is 0); the row words it as `sessions.row.impacts`. */
+export function impactsCount(session: Pick<SessionRecord, 'sessionStats'>): number {
+  return count(session.sessionStats?.frontImpacts) + count(session.sessionStats?.rearImpacts);
 }
 
 export type PreviewKind = 'cloudStub' | 'track' | 'waveform';

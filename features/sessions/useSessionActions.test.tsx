@@ -73,13 +73,22 @@ describe('import of a picked file', () => {
     expect((await loadAllSessions()).map((s) => s.id)).toEqual(['ride-1']);
   });
 
-  it('a file named .CSV, or one starting with "#", is announced with the CSV texts whatever the store makes of it', async () => {
+  it('a JSON export named .CSV is imported as JSON; a file that looks like CSV is told what it lacks, or that it was imported before', async () => {
     const { result } = actions();
+    const run = ['# Quellon Telemetry', '# Recording start;2024-05-01 10:20:30 UTC', '# Source file;col.quellon', 'Time [s];Suspension 1 [% stroke]', '0;10', '0.001;12'].join('\n');
     await act(() => result.current.importSessionFile(file(exportedRide('ride-2')), 'RIDE.CSV'));
-    await act(() => result.current.importSessionFile(file('  # not a quellon file'), 'ride.txt'));
+    await act(() => result.current.importSessionFile(file(''), 'empty.csv'));
+    await act(() => result.current.importSessionFile(file('speed;cadence\n12;80'), 'other.csv'));
+    await act(() => result.current.importSessionFile(file('  # not a quellon file\nTime [s];Suspension 2 [%]\n0;1'), 'ride.txt'));
+    await act(() => result.current.importSessionFile(file(run), 'col.csv'));
+    await act(() => result.current.importSessionFile(file(run), 'col.csv'));
     expect(shown()).toEqual([
+      ['Import Successful! 📱', 'Session imported to your device.'],
+      ['Import Failed ❌', 'Not a Quellon Telemetry CSV: the columns Time, Suspension 1 / Suspension 2 are missing.'],
+      ['Import Failed ❌', 'Not a Quellon Telemetry CSV: the columns Time, Suspension 1 / Suspension 2 are missing.'],
+      ['Import Failed ❌', 'Not a Quellon Telemetry CSV: its first line must read “# Quellon Telemetry”.'],
       ['Import Successful! 📱', 'Quellon session imported (1000 Hz data kept).'],
-      ['Import Failed ❌', 'Not a Quellon Telemetry CSV, or this run was already imported.'],
+      ['Import Failed ❌', 'This run was already imported as “col”.'],
     ]);
   });
 

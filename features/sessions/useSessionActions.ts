@@ -5,11 +5,15 @@ import { showAlert } from '../../platform/alert';
 import { realClock, sleep } from '../../platform/clock';
 import { canSaveFiles } from '../../platform/files/saveTextFile';
 import { pickFile } from '../../platform/files/pickFile';
-import { deleteSessionCompletely, renameSessionCompletely, syncSessionsToAWS, toggleSessionVisibility, type SessionVisibility } from '../../services/cloud/sessionChanges';
+import { toggleSessionVisibility, type SessionVisibility } from '../../services/cloud/community';
+import { deleteSessionCompletely } from '../../services/cloud/sessionChanges';
+import { renameSessionCompletely } from '../../services/cloud/sessionUpdates';
+import { syncSessionsToAWS } from '../../services/cloud/upload/sessionUpload';
 import { getCurrentUser } from '../../services/account/currentUser';
-import { exportSessionData, importAnySession, importSessionData } from '../../services/sessions/sessionFiles';
+import { exportSessionData, importAnyFile, importSessionData } from '../../services/sessions/sessionFiles';
+import type { ImportOutcome } from '../../store/quellonImport';
 import type { SessionRecord } from '../../store/types';
-import { countsAsCsv } from './sessionActionsModel';
+import { importRefusalMessage } from './sessionActionsModel';
 import type { SessionsListVariant } from './sessionsListVariant';
 
 export interface DeleteDialogState {
@@ -46,6 +50,9 @@ export interface SessionActions {
 }
 
 const IMPORT_SETTLE_MS = 50;
+
+/** The older lists' JSON import, as the outcome the list reports. */
+const jsonOutcome = (id: string | null): ImportOutcome => (id ? { source: 'json', id } : { source: 'json', id: null, refusal: { reason: 'failed' } });
 const BUILD_MODE_NAME = IS_RUNNING ? 'RUNNING' : 'MTB';
 
 /** The row actions and the import of the sessions list; each reports its outcome and reloads where it changed the list. */
@@ -197,17 +204,18 @@ export function useSessionActions(variant: SessionsListVariant, reload: () => Pr
         setImporting(true);
         await sleep(realClock, IMPORT_SETTLE_MS);
       }
-      let isCsv = false;
       try {
-        isCsv = variant.importsAny && countsAsCsv(name, await file.slice(0, 1024).text());
-        const id = variant.importsAny ? await importAnySession(file, null, BUILD_MODE_NAME) : await importSessionData(file);
-        if (!id) {
-          tell(t('sessions.alerts.importFailedTitle'), isCsv ? t('sessions.alerts.importRefusedCsv') : t('sessions.alerts.importRefused'));
+        const outcome = variant.importsAny
+          ? await importAnyFile(file, { name, quellonOptions: null, appMode: BUILD_MODE_NAME })
+          : jsonOutcome(await importSessionData(file));
+        if (outcome.id === null) {
+          tell(t('sessions.alerts.importFailedTitle'), importRefusalMessage(outcome.source, outcome.refusal, t));
           return;
         }
+        const { id } = outcome;
         void reload();
         if (!variant.uploadsImport) {
-          tell(t('sessions.alerts.importedTitle'), isCsv ? t('sessions.alerts.importedCsv') : t('sessions.alerts.imported'));
+          tell(t('sessions.alerts.importedTitle'), outcome.source === 'quellon' ? t('sessions.alerts.importedCsv') : t('sessions.alerts.imported'));
           return;
         }
         const user = await getCurrentUser();

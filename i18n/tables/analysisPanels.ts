@@ -24,8 +24,6 @@ const tables: FeatureTables = {
       standIn: {
         aiSession: 'AI analysis of this ride',
         aiSessionNote: 'The written AI analysis of a single ride is not available yet.',
-        helmet: 'Helmet impacts',
-        helmetNote: 'The helmet crash-detection events of this ride cannot be shown yet.',
         hourlyWeather: 'Hourly weather',
         weatherAdvisor: 'Weather setup advice',
         forecastNote: 'Forecasts are not available yet.',
@@ -56,8 +54,6 @@ const tables: FeatureTables = {
       standIn: {
         aiSession: 'Analyse IA de cette sortie',
         aiSessionNote: "L'analyse IA rédigée d'une sortie n'est pas encore disponible.",
-        helmet: 'Chocs du casque',
-        helmetNote: 'Les événements de détection de chute du casque ne peuvent pas encore être affichés.',
         hourlyWeather: 'Météo heure par heure',
         weatherAdvisor: 'Conseils de réglage selon la météo',
         forecastNote: 'Les prévisions ne sont pas encore disponibles.',
@@ -88,8 +84,6 @@ const tables: FeatureTables = {
       standIn: {
         aiSession: 'Análisis IA de esta salida',
         aiSessionNote: 'El análisis IA escrito de una salida aún no está disponible.',
-        helmet: 'Impactos del casco',
-        helmetNote: 'Los eventos de detección de caídas del casco aún no se pueden mostrar.',
         hourlyWeather: 'Tiempo por horas',
         weatherAdvisor: 'Consejos de ajuste según el tiempo',
         forecastNote: 'Las previsiones aún no están disponibles.',
@@ -120,8 +114,6 @@ const tables: FeatureTables = {
       standIn: {
         aiSession: 'Analisi IA di questa uscita',
         aiSessionNote: "L'analisi IA scritta di una singola uscita non è ancora disponibile.",
-        helmet: 'Impatti del casco',
-        helmetNote: 'Gli eventi di rilevamento cadute del casco non possono ancora essere mostrati.',
         hourlyWeather: 'Meteo ora per ora',
         weatherAdvisor: 'Consigli di assetto secondo il meteo',
         forecastNote: 'Le previsioni non sono ancora disponibili.',

@@ -77,7 +77,7 @@ const tables: FeatureTables = {
       downloading: 'Downloading session from cloud…',
       status: { processing: 'Processing', computing: 'Computing', finalizing: 'Finalizing' },
     },
-    dual: { sectionLabel: 'SUSPENSION OVERVIEW', bo: { clean: 'Clean' }, tapDetails: 'Details' },
+    dual: { sectionLabel: 'SUSPENSION OVERVIEW', bo: { clean: 'Clean', count_one: '{{count}} BO', count_other: '{{count}} BO' }, tapDetails: 'Details' },
     wmd: { tab: { front: 'Front', fork: 'Fork', rear: 'Rear', shock: 'Shock' } },
     travelModal: {
       title: 'Measured travel',
@@ -174,7 +174,7 @@ const tables: FeatureTables = {
       downloading: 'Téléchargement de la session depuis le cloud…',
       status: { processing: 'Traitement', computing: 'Calcul', finalizing: 'Finalisation' },
     },
-    dual: { sectionLabel: 'APERÇU DE LA SUSPENSION', bo: { clean: 'Propre' }, tapDetails: 'Détails' },
+    dual: { sectionLabel: 'APERÇU DE LA SUSPENSION', bo: { clean: 'Propre', count_one: '{{count}} talonnage', count_other: '{{count}} talonnages' }, tapDetails: 'Détails' },
     wmd: { tab: { front: 'Avant', fork: 'Fourche', rear: 'Arrière', shock: 'Amortisseur' } },
     travelModal: {
       title: 'Débattement mesuré',
@@ -271,7 +271,7 @@ const tables: FeatureTables = {
       downloading: 'Descargando la sesión de la nube…',
       status: { processing: 'Procesando', computing: 'Calculando', finalizing: 'Finalizando' },
     },
-    dual: { sectionLabel: 'RESUMEN DE SUSPENSIÓN', bo: { clean: 'Limpio' }, tapDetails: 'Detalles' },
+    dual: { sectionLabel: 'RESUMEN DE SUSPENSIÓN', bo: { clean: 'Limpio', count_one: '{{count}} tope', count_other: '{{count}} topes' }, tapDetails: 'Detalles' },
     wmd: { tab: { front: 'Delante', fork: 'Horquilla', rear: 'Detrás', shock: 'Amortiguador' } },
     travelModal: {
       title: 'Recorrido medido',
@@ -368,7 +368,7 @@ const tables: FeatureTables = {
       downloading: 'Download della sessione dal cloud…',
       status: { processing: 'Elaborazione', computing: 'Calcolo', finalizing: 'Finalizzazione' },
     },
-    dual: { sectionLabel: 'PANORAMICA SOSPENSIONI', bo: { clean: 'Pulito' }, tapDetails: 'Dettagli' },
+    dual: { sectionLabel: 'PANORAMICA SOSPENSIONI', bo: { clean: 'Pulito', count_one: '{{count}} fondocorsa', count_other: '{{count}} fondocorsa' }, tapDetails: 'Dettagli' },
     wmd: { tab: { front: 'Anteriore', fork: 'Forcella', rear: 'Posteriore', shock: 'Ammortizzatore' } },
     travelModal: {
       title: 'Escursione misurata',

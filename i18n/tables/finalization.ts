@@ -8,6 +8,7 @@ export default {
       uncalibrated: {
         bannerTitle: 'Virtual ruler not calibrated',
         bannerDesc: 'Go to Settings → Virtual Ruler to calibrate once with a physical ruler. You can still enter your measurement manually above.',
+        open: 'Open the ruler to calibrate it',
       },
     },
     sessionFinalization: {
@@ -33,6 +34,7 @@ export default {
         ruler: 'Measurement ruler',
         invalidTitle: 'Invalid value',
         remainingTooHigh: "Can't be more than {{total}} mm",
+        problem: { negative: "A reading can't be negative: correct it or clear the field.", aboveTravel: 'More than the {{total}} mm of travel: correct it or clear the field.' },
       },
       gps: {
         good: 'GPS recorded: trails that start near this ride are listed.',
@@ -73,6 +75,7 @@ export default {
       uncalibrated: {
         bannerTitle: 'Règle virtuelle non calibrée',
         bannerDesc: 'Allez dans Réglages → Règle virtuelle pour la calibrer une fois avec une vraie règle. Vous pouvez toujours saisir votre mesure ci-dessus.',
+        open: 'Ouvrir la règle pour la calibrer',
       },
     },
     sessionFinalization: {
@@ -98,6 +101,7 @@ export default {
         ruler: 'Règle de mesure',
         invalidTitle: 'Valeur invalide',
         remainingTooHigh: 'Ne peut pas dépasser {{total}} mm',
+        problem: { negative: 'Une mesure ne peut pas être négative : corrigez-la ou videz le champ.', aboveTravel: 'Plus que les {{total}} mm de débattement : corrigez la mesure ou videz le champ.' },
       },
       gps: {
         good: 'GPS enregistré : les pistes qui commencent près de cette sortie sont listées.',
@@ -138,6 +142,7 @@ export default {
       uncalibrated: {
         bannerTitle: 'Regla virtual sin calibrar',
         bannerDesc: 'Ve a Ajustes → Regla virtual para calibrarla una vez con una regla física. Puedes seguir introduciendo tu medida arriba.',
+        open: 'Abrir la regla para calibrarla',
       },
     },
     sessionFinalization: {
@@ -163,6 +168,7 @@ export default {
         ruler: 'Regla de medida',
         invalidTitle: 'Valor no válido',
         remainingTooHigh: 'No puede superar {{total}} mm',
+        problem: { negative: 'Una medida no puede ser negativa: corrígela o vacía el campo.', aboveTravel: 'Más que los {{total}} mm de recorrido: corrige la medida o vacía el campo.' },
       },
       gps: {
         good: 'GPS registrado: se muestran los senderos que empiezan cerca de esta salida.',
@@ -203,6 +209,7 @@ export default {
       uncalibrated: {
         bannerTitle: 'Righello virtuale non calibrato',
         bannerDesc: 'Vai in Impostazioni → Righello virtuale per calibrarlo una volta con un righello vero. Puoi sempre inserire la misura qui sopra.',
+        open: 'Apri il righello per calibrarlo',
       },
     },
     sessionFinalization: {
@@ -228,6 +235,7 @@ export default {
         ruler: 'Righello di misura',
         invalidTitle: 'Valore non valido',
         remainingTooHigh: 'Non può superare {{total}} mm',
+        problem: { negative: 'Una misura non può essere negativa: correggila o svuota il campo.', aboveTravel: 'Più dei {{total}} mm di escursione: correggi la misura o svuota il campo.' },
       },
       gps: {
         good: 'GPS registrato: sono elencati i percorsi che iniziano vicino a questa uscita.',

@@ -11,6 +11,7 @@ import { generateAdvancedUnifiedRecommendation, generateBasicUnifiedRecommendati
 import { ENHANCED_SPRING_TRANSLATION_KEYS } from '../../analysis/recommendation/unifiedTexts';
 import { PressureValidationEngine } from '../../analysis/recommendation/weightPressureValidation';
 import { lookupKey } from '../mergeTables';
+import { buildTables } from '../tables';
 import tables from './recommendation';
 
 interface Call {
@@ -104,6 +105,9 @@ function engineCalls(): Call[] {
 const calls = engineCalls();
 const keys = [...new Set([...calls.map((c) => c.key), ...Object.keys(ENHANCED_SPRING_TRANSLATION_KEYS)])];
 const names = (text: unknown) => String(text).match(/{{\w+}}/g)?.sort() ?? [];
+// The per-ride rules keep their texts in a table of their own, and a counted text lives as its plural forms.
+const merged = buildTables('bike').tables;
+const textOf = (language: keyof typeof merged, key: string): unknown => lookupKey(merged[language], key) ?? lookupKey(merged[language], `${key}_other`);
 
 describe('recommendation texts', () => {
   it('hold no text the engines never ask for', () => {
@@ -113,17 +117,17 @@ describe('recommendation texts', () => {
   });
 
   it.each(['en', 'fr', 'es', 'it'] as const)('hold every key the engines use in %s', (language) => {
-    for (const key of keys) expect(typeof lookupKey(tables[language], key), key).toBe('string');
+    for (const key of keys) expect(typeof textOf(language, key), key).toBe('string');
   });
 
   it.each(['fr', 'es', 'it'] as const)('keep the interpolation names of the English texts in %s', (language) => {
-    for (const key of keys) expect(names(lookupKey(tables[language], key)), key).toEqual(names(lookupKey(tables.en, key)));
+    for (const key of keys) expect(names(textOf(language, key)), key).toEqual(names(textOf('en', key)));
   });
 
   it('fill every place of a text with a value the engines pass', () => {
     for (const { key, options } of calls) {
       if (typeof options !== 'object') continue;
-      for (const place of names(lookupKey(tables.en, key))) expect(options, `${key} ${place}`).toHaveProperty(place.slice(2, -2));
+      for (const place of names(textOf('en', key))) expect(options, `${key} ${place}`).toHaveProperty(place.slice(2, -2));
     }
   });
 

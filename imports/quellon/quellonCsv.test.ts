@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { highResIndexAt, highResTimeMs } from './highRes';
-import { isQuellonCsv, parseQuellonCsv } from './quellonCsv';
+import { isQuellonCsv, looksLikeCsv, parseQuellonCsv, quellonShortfall } from './quellonCsv';
 
 const header = 'Time [s];Suspension 1 [% stroke];Suspension 2 [% stroke];Brake analog 1 [%];Latitude;Longitude;Speed sensor 1 [km/h]';
 
@@ -15,6 +15,28 @@ describe('isQuellonCsv', () => {
     ['a file that starts with its header', 'Time;Suspension 1\n1;2', false],
     ['the name later than the first 200 characters', `#${' '.repeat(200)}Quellon Telemetry`, false],
   ])('%s', (_case, text, expected) => expect(isQuellonCsv(text)).toBe(expected));
+});
+
+describe('quellonShortfall', () => {
+  it.each([
+    ['an export the parser reads', csv([row(0)]), null],
+    ['a GPS-only export: positions stand in for the travel', '# Quellon Telemetry\nTime [s];Latitude;Longitude\n0;45;6', null],
+    ['an empty file', '', { titleLine: true, missingColumns: ['Time', 'Suspension 1 / Suspension 2'] }],
+    ['another logger\'s CSV', 'time,speed,cadence\n0,12,80', { titleLine: true, missingColumns: ['Time', 'Suspension 1 / Suspension 2'] }],
+    ['the title line over other columns', '# Quellon Telemetry\nTime [s];Speed [km/h]\n0;12', { titleLine: false, missingColumns: ['Suspension 1 / Suspension 2'] }],
+    ['the time not in the first column', '# Quellon Telemetry\nSuspension 1 [%];Time [s]\n10;0', { titleLine: false, missingColumns: ['Time'] }],
+    ['the columns without the title line', 'Time [s];Suspension 2 [% stroke]\n0;5', { titleLine: true, missingColumns: [] }],
+  ])('%s', (_case, text, expected) => expect(quellonShortfall(text)).toEqual(expected));
+});
+
+describe('looksLikeCsv', () => {
+  it.each([
+    ['a name ending in .CSV', 'RUN.CSV', 'Time;Suspension 1', true],
+    ['a text starting with "#"', 'run.txt', '  # Quellon Telemetry', true],
+    ['a JSON export, whatever its name', 'ride.csv', ' {"id":"x"}', false],
+    ['a JSON list named .csv', 'ride.csv', '[{"timestamp":1}]', false],
+    ['a JSON export', 'ride.json', '{"id":"x"}', false],
+  ])('%s', (_case, name, head, expected) => expect(looksLikeCsv(name, head)).toBe(expected));
 });
 
 describe('parseQuellonCsv', () => {

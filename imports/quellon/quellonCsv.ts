@@ -350,6 +350,61 @@ function readMetaLine(fields: readonly string[], raw: Record<string, string>): v
   if (value) raw[key] = value;
 }
 
+interface HeaderLine {
+  line: string;
+  fields: string[];
+}
+
+/** Reads the meta lines into `raw` up to the header line; the header and the position after it, or null without one. */
+function readHeader(text: string, raw: Record<string, string>): { header: HeaderLine; pos: number } | null {
+  const length = text.length;
+  let pos = text.charCodeAt(0) === 0xfeff ? 1 : 0;
+  while (pos < length) {
+    let next = text.indexOf('\n', pos);
+    if (next < 0) next = length;
+    const line = text.slice(pos, next > pos && text.charCodeAt(next - 1) === 13 ? next - 1 : next);
+    pos = next + 1;
+    if (/^[\s;]*$/.test(line)) continue;
+    const fields = line.split(';');
+    if (fields[0].trimStart().startsWith('#')) readMetaLine(fields, raw);
+    else return { header: { line, fields }, pos };
+  }
+  return null;
+}
+
+/** The column headings a Quellon export names, as the rider sees them in the file. */
+export const QUELLON_TIME_COLUMN = 'Time';
+export const QUELLON_SUSPENSION_COLUMNS = 'Suspension 1 / Suspension 2';
+
+/** What keeps a text from being a Quellon export the import can read. */
+export interface QuellonShortfall {
+  /** The first line does not read "# Quellon Telemetry". */
+  titleLine: boolean;
+  /** Headings the import needs and the header lacks: the time first, then a suspension column (or a position pair in its place). */
+  missingColumns: string[];
+}
+
+/** Null when `text` is a Quellon export the parser reads; otherwise what it lacks. */
+export function quellonShortfall(text: string): QuellonShortfall | null {
+  const titleLine = !isQuellonCsv(text);
+  const header = readHeader(text, {})?.header;
+  const columns = header ? header.fields.map(normaliseName) : [];
+  const missingColumns: string[] = [];
+  // The parser reads the time from the first column only.
+  if (columns[0] !== 'time') missingColumns.push(QUELLON_TIME_COLUMN);
+  const hasTravel = columns.includes('suspension1') || columns.includes('suspension2');
+  const hasPosition = columns.includes('latitude') && columns.includes('longitude');
+  if (!hasTravel && !hasPosition) missingColumns.push(QUELLON_SUSPENSION_COLUMNS);
+  return titleLine || missingColumns.length > 0 ? { titleLine, missingColumns } : null;
+}
+
+/** The sessions list's rule for a file taken as CSV: a name ending in ".csv" (any case) or a text starting with "#"; a text that opens as JSON never is. */
+export function looksLikeCsv(name: string, head: string): boolean {
+  const start = head.trimStart();
+  if (start.startsWith('{') || start.startsWith('[')) return false;
+  return name.toLowerCase().endsWith('.csv') || start.startsWith('#');
+}
+
 /**
  * Parses a Quellon CSV export into points at the target rate (block means)
  * and, on request, the full-rate record. One pass over the text, a chunk of
@@ -359,22 +414,10 @@ function readMetaLine(fields: readonly string[], raw: Record<string, string>): v
 export function parseQuellonCsv(text: string, options: QuellonImportOptions = {}): QuellonParseResult {
   const roles = rolesOf(options);
   const raw: Record<string, string> = {};
-  const length = text.length;
-  let pos = text.charCodeAt(0) === 0xfeff ? 1 : 0;
-
-  // Meta lines up to the header.
-  let header: { line: string; fields: string[] } | null = null;
-  while (pos < length && !header) {
-    let next = text.indexOf('\n', pos);
-    if (next < 0) next = length;
-    const line = text.slice(pos, next > pos && text.charCodeAt(next - 1) === 13 ? next - 1 : next);
-    pos = next + 1;
-    if (/^[\s;]*$/.test(line)) continue;
-    const fields = line.split(';');
-    if (fields[0].trimStart().startsWith('#')) readMetaLine(fields, raw);
-    else header = { line, fields };
-  }
-  if (!header) throw new Error('No data header found in Quellon file');
+  const found = readHeader(text, raw);
+  if (!found) throw new Error('No data header found in Quellon file');
+  const { header } = found;
+  let { pos } = found;
   const columns = header.fields.map(normaliseName);
   if (columns[0] !== 'time') throw new Error(`Unexpected Quellon header: ${header.line}`);
   const layout = new Layout(columns, roles);

@@ -42,6 +42,13 @@ export const DOCUMENT_CHANNELS = {
 /** Loopback path that streams a document's text: GET reads, PUT replaces. */
 export const DOCUMENT_STREAM_PATH = '/__documents';
 
+/** The host's credential store: one entry per service name, the password never logged. */
+export const CREDENTIAL_CHANNELS = {
+  get: 'credentials:get',
+  set: 'credentials:set',
+  remove: 'credentials:remove',
+} as const;
+
 /** Host-side shell services reachable from the screens. */
 export const SHELL_CHANNELS = {
   openExternal: 'shell:openExternal',

@@ -47,16 +47,30 @@ export class VirtualClock implements Clock {
   async advance(ms: number): Promise<void> {
     const target = this.current + Math.max(0, ms);
     await drainMicrotasks();
-    for (;;) {
-      const next = this.earliest();
-      if (!next || next.due > target) break;
-      this.current = Math.max(this.current, next.due);
-      if (next.periodMs === null) this.timers = this.timers.filter((t) => t !== next);
-      else next.due += next.periodMs;
-      next.fn();
-      await drainMicrotasks();
-    }
+    while (this.fireNext(target)) await drainMicrotasks();
     this.current = target;
+  }
+
+  /**
+   * Moves time forward like `advance`, but without waiting for promise work
+   * between timers: for synchronous code driven at high rates (detectors,
+   * benchmarks), where draining after every timer would dominate.
+   */
+  advanceSync(ms: number): void {
+    const target = this.current + Math.max(0, ms);
+    while (this.fireNext(target));
+    this.current = target;
+  }
+
+  /** Fires the earliest timer due by `target`; false when none is. */
+  private fireNext(target: number): boolean {
+    const next = this.earliest();
+    if (!next || next.due > target) return false;
+    this.current = Math.max(this.current, next.due);
+    if (next.periodMs === null) this.timers = this.timers.filter((t) => t !== next);
+    else next.due += next.periodMs;
+    next.fn();
+    return true;
   }
 
   private add(fn: () => void, delayMs: number, periodMs: number | null): CancelTimer {

@@ -1,35 +1,23 @@
-/** Options a secure credential store may honour when it keeps a password. */
-export interface SecureCredentialOptions {
-  /** Entry name: one entry per service. */
-  service: string;
-  /** Ask for the device passcode before the entry is read. */
-  accessControl?: 'devicePasscode';
-  /** Keep the entry in hardware-backed storage. */
-  securityLevel?: 'hardware';
-  /** Wrap the entry with an RSA key. */
-  storage?: 'rsa';
-}
+import { getHostBridge } from '../bridge';
+import { BridgeCredentialStore } from './bridgeCredentials';
+import type { SecureCredentialStore } from './types';
 
-export interface SecureCredential {
-  account: string;
-  password: string;
-}
+export type { SecureCredential, SecureCredentialOptions, SecureCredentialStore } from './types';
+export { MemoryCredentialStore } from './memory';
 
-/** The operating system's credential store, where the platform has one. */
-export interface SecureCredentialStore {
-  getCredential(service: string): Promise<SecureCredential | null>;
-  setCredential(account: string, password: string, options: SecureCredentialOptions): Promise<void>;
-  removeCredential(service: string): Promise<void>;
-}
+// Undefined until chosen: the host's store inside the desktop window, none elsewhere.
+let current: SecureCredentialStore | null | undefined;
 
-let current: SecureCredentialStore | null = null;
-
-/** The secure credential store, or null: the desktop window has none, so callers fall back. */
+/** The secure credential store: the host's inside the desktop window, else the one installed, else null. */
 export function getSecureCredentialStore(): SecureCredentialStore | null {
+  if (current === undefined) {
+    const bridge = getHostBridge();
+    current = bridge ? new BridgeCredentialStore(bridge) : null;
+  }
   return current;
 }
 
-/** Installs (or, with null, removes) the secure credential store, for hosts that offer one and for tests. */
+/** Installs (or, with null, removes) the secure credential store, for tests. */
 export function installSecureCredentialStore(next: SecureCredentialStore | null): void {
   current = next;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BleCharacteristic, BleDevice } from '../../platform/ble/types';
 import { emptySnapshot, type LinkSnapshot, type SensorEntry } from '../link/liveState';
 import type { SensorRole } from '../sensorRole';
-import { buildRidePoint, isHelmetSampleSaturated, type RidePointInputs } from './ridePoint';
+import { buildRidePoint, HelmetPeak, isHelmetSampleSaturated, type RidePointInputs } from './ridePoint';
 
 const characteristic = {} as BleCharacteristic;
 const entry: SensorEntry = { device: { id: 'd', name: 'd' } as BleDevice, writeChar: characteristic, readChar: characteristic };
@@ -13,7 +13,7 @@ function live(roles: SensorRole[], changes: Partial<LinkSnapshot> = {}): LinkSna
   return snapshot;
 }
 
-const base: RidePointInputs = { timeMs: Date.UTC(2026, 3, 12, 10, 30), live: live([]), frame: null, lever: [], helmetSaturated: false, position: null };
+const base: RidePointInputs = { timeMs: Date.UTC(2026, 3, 12, 10, 30), live: live([]), frame: null, lever: [], helmet: null, position: null };
 
 describe('recorded point', () => {
   it.each<[string, Partial<RidePointInputs>, Record<string, unknown>]>([
@@ -29,12 +29,9 @@ describe('recorded point', () => {
       { heart_rate: 142, fork_mm: 88.5, fork_pct: 55 },
     ],
     [
-      'a helmet: its live value, rotation and clipping',
-      {
-        live: live(['helmet'], { liveValues: { helmet: 1.2 }, helmetData: { ax: 0, ay: 0, az: 1, gx: 3, gy: 4, gz: 12, mx: 0, my: 0, mz: 0, timestamp: 1 } }),
-        helmetSaturated: true,
-      },
-      { helmet_g: 1.2, helmet_rot: 13, helmet_sat: true },
+      'a helmet: its reading of the tick',
+      { live: live(['helmet'], { liveValues: { helmet: 1.2 } }), helmet: { g: 0.2, rot: 13, saturated: true } },
+      { helmet_g: 0.2, helmet_rot: 13, helmet_sat: true },
     ],
     [
       'lever entries, with and without a pull',
@@ -47,7 +44,7 @@ describe('recorded point', () => {
   });
 
   it('leaves out a disconnected sensor even when a stale value remains', () => {
-    const point = buildRidePoint({ ...base, live: live([], { heartRate: 120, liveValues: { helmet: 2, front_lower: 0.4 } }) });
+    const point = buildRidePoint({ ...base, live: live([], { heartRate: 120, liveValues: { helmet: 2, front_lower: 0.4 } }), helmet: { g: 1, rot: 0, saturated: false } });
     expect(point).not.toHaveProperty('heart_rate');
     expect(point).not.toHaveProperty('helmet_g');
     expect(point).not.toHaveProperty('front_lower_y');
@@ -59,5 +56,21 @@ describe('recorded point', () => {
     [15.99, false],
   ])('counts a helmet axis at %s g as clipped: %s', (g, clipped) => {
     expect(isHelmetSampleSaturated({ ax: 0, ay: g, az: 0, gx: 0, gy: 0, gz: 0, timestamp: 0 })).toBe(clipped);
+  });
+
+  it('keeps the strongest helmet reading between two ticks, gravity removed, and holds the last between samples', () => {
+    const peak = new HelmetPeak();
+    expect(peak.take()).toBeNull();
+    const at = (az: number, gy: number, ax = 0) => ({ ax, ay: 0, az, gx: 0, gy, gz: 0, timestamp: 1 });
+    // A 10-ms blow between two ticks: its peak survives, though the last sample is quiet again.
+    peak.add(at(1, 5));
+    peak.add(at(-12, 900, 16));
+    peak.add(at(1, 20));
+    const reading = peak.take()!;
+    expect(reading.g).toBeCloseTo(Math.hypot(16, 12) - 1, 10);
+    expect(reading).toMatchObject({ rot: 900, saturated: true });
+    expect(peak.take()).toBe(reading);
+    peak.add(at(1, 0));
+    expect(peak.take()).toEqual({ g: 0, rot: 0, saturated: false });
   });
 });

@@ -1,3 +1,4 @@
+import { impactMagnitude, rotationMagnitude } from '../crash/impactTypes';
 import type { LeverCaptureEntry, LinkSnapshot } from '../link/liveState';
 import type { FrameLiveData, HelmetSample } from '../liveRecords';
 import { WT901_ACCEL_FULL_SCALE_G } from '../wt901Frames';
@@ -23,14 +24,54 @@ export interface RidePointInputs {
   frame: FrameLiveData | null;
   /** Lever capture entries gathered since the previous point. */
   lever: readonly LeverCaptureEntry[];
-  /** Whether the latest helmet sample was clipped at the sensor's full scale. */
-  helmetSaturated: boolean;
+  /** The helmet's strongest reading since the previous tick (the last one when none came since); null before any. */
+  helmet: HelmetReading | null;
   position: RidePosition | null;
+}
+
+/** What a point keeps of the helmet: impact in g with gravity removed, rotation in deg/s, and whether an axis was clipped. */
+export interface HelmetReading {
+  g: number;
+  rot: number;
+  saturated: boolean;
 }
 
 /** True when any axis of a helmet sample sits at the sensor's full scale. */
 export function isHelmetSampleSaturated(sample: HelmetSample): boolean {
   return Math.abs(sample.ax) >= HELMET_CLIP_G || Math.abs(sample.ay) >= HELMET_CLIP_G || Math.abs(sample.az) >= HELMET_CLIP_G;
+}
+
+/**
+ * The helmet's readings between two points, from every sample at the full
+ * rate: the largest impact and rotation, and whether any sample was clipped,
+ * so a blow shorter than a point's 10 ms is kept. Between samples the last
+ * reading holds.
+ */
+export class HelmetPeak {
+  private pending: HelmetReading | null = null;
+  private last: HelmetReading | null = null;
+
+  add(sample: HelmetSample): void {
+    const g = impactMagnitude(sample.ax, sample.ay, sample.az);
+    const rot = rotationMagnitude(sample.gx, sample.gy, sample.gz);
+    const saturated = isHelmetSampleSaturated(sample);
+    const pending = this.pending;
+    if (!pending) this.pending = { g, rot, saturated };
+    else {
+      if (g > pending.g) pending.g = g;
+      if (rot > pending.rot) pending.rot = rot;
+      if (saturated) pending.saturated = true;
+    }
+  }
+
+  /** The reading of the tick: the peaks since the previous one, or the last when no sample came. */
+  take(): HelmetReading | null {
+    if (this.pending) {
+      this.last = this.pending;
+      this.pending = null;
+    }
+    return this.last;
+  }
 }
 
 function leverEntry(entry: LeverCaptureEntry): RecordedLeverEntry {
@@ -74,11 +115,10 @@ export function buildRidePoint(inputs: RidePointInputs): RecordedPoint {
     point.fork_mm = live.forkReading.mm;
     point.fork_pct = live.forkReading.pct;
   }
-  if (sensors.helmet && liveValues.helmet !== undefined) {
-    point.helmet_g = liveValues.helmet;
-    const h = live.helmetData;
-    point.helmet_rot = h ? Math.hypot(h.gx, h.gy, h.gz) : 0;
-    point.helmet_sat = inputs.helmetSaturated;
+  if (sensors.helmet && inputs.helmet) {
+    point.helmet_g = inputs.helmet.g;
+    point.helmet_rot = inputs.helmet.rot;
+    point.helmet_sat = inputs.helmet.saturated;
   }
   if (position) {
     point.latitude = position.latitude;

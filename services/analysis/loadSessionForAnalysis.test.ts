@@ -20,7 +20,7 @@ const store = vi.hoisted(() => {
 });
 vi.mock('../../store/sessionStorage', () => store);
 
-const { loadSessionForAnalysis } = await import('./loadSessionForAnalysis');
+const { loadSessionForAnalysis, sessionLoadFailure } = await import('./loadSessionForAnalysis');
 
 const sample: SessionPoint = { timestamp: 0, front_z: 1 };
 
@@ -39,16 +39,18 @@ describe('loading a session for analysis', () => {
   });
 
   it.each([
-    ['no record', null, 'No session selected.'],
-    ['an empty record without id', { data: [] }, 'Session has no id.'],
-    ['a cloud record without id', { data: [], isCloudStub: true, dataFilePath: 'p' }, 'Session has no id.'],
-    ['a cloud record without data path', { id: 'a', isCloudStub: true }, 'This session has no cloud data path.'],
-    ['a local session without samples', { id: 'a' }, 'Failed to load session data.'],
-    ['a cloud download without samples', { id: 'a', isCloudStub: true, dataFilePath: 'p' }, 'Failed to download session data from cloud.'],
-  ])('fails for %s', async (_name, record, message) => {
+    ['no record', null, 'No session selected.', 'noSession'],
+    ['an empty record without id', { data: [] }, 'Session has no id.', 'noId'],
+    ['a cloud record without id', { data: [], isCloudStub: true, dataFilePath: 'p' }, 'Session has no id.', 'noId'],
+    ['a cloud record without data path', { id: 'a', isCloudStub: true }, 'This session has no cloud data path.', 'noCloudPath'],
+    ['a local session without samples', { id: 'a' }, 'Failed to load session data.', 'loadFailed'],
+    ['a cloud download without samples', { id: 'a', isCloudStub: true, dataFilePath: 'p' }, 'Failed to download session data from cloud.', 'downloadFailed'],
+  ])('fails for %s, with the reason a screen words in the rider\'s language', async (_name, record, message, reason) => {
     store.loadSession.mockResolvedValue({ id: 'a', data: [] });
     cloud.loadCloudSessionData.mockResolvedValue([]);
-    await expect(loadSessionForAnalysis(record)).rejects.toThrow(message);
+    const failure = loadSessionForAnalysis(record);
+    await expect(failure).rejects.toThrow(message);
+    expect(sessionLoadFailure(await failure.catch((error: unknown) => error))).toEqual({ reason, detail: null });
   });
 
   it('fails without network before any download', async () => {
@@ -71,7 +73,9 @@ describe('loading a session for analysis', () => {
   it("tells a local session's lost data file as the store reports it", async () => {
     const error = 'The data of session a is missing: its file sessions/a.json is not in the documents folder';
     store.loadSessionOutcome.mockResolvedValueOnce({ session: null, error, dataLost: true });
-    await expect(loadSessionForAnalysis({ id: 'a' })).rejects.toThrow(error);
+    const failure = await loadSessionForAnalysis({ id: 'a' }).catch((thrown: unknown) => thrown);
+    expect(failure).toBeInstanceOf(Error);
+    expect(sessionLoadFailure(failure)).toEqual({ reason: 'dataLost', detail: error });
   });
 
   it('reads a local session from the store', async () => {

@@ -1,8 +1,28 @@
 /**
- * The pull of a signed-in rider's cloud sessions into the local store. The
- * cloud session client is not connected yet, and every rider is a guest, so
- * the pull finds nothing: it answers the result a guest gets.
+ * The pull of a signed-in rider's cloud sessions into the local store,
+ * without their data: a stub in the sessions index for every cloud session
+ * not stored here, newer cloud metadata copied in, visibility changes
+ * copied, and synced local sessions the cloud no longer lists deleted. A
+ * deletion needs a complete listing: one that stops early deletes nothing.
  */
+import { z } from 'zod';
+import { realClock, type Clock } from '../../platform/clock';
+import { admit } from '../../platform/storage/gate';
+import { getKeyValueStore } from '../../platform/storage';
+import { changeSessionLists } from '../../store/sessionIndex';
+import { SESSION_RECORD } from '../../store/sessionKinds';
+import { deleteSession, loadAllSessions, updateSessionMetadata } from '../../store/sessionStorage';
+import { getCurrentUser } from '../../store/userContext';
+import type { SessionRecord, UserContext } from '../../store/types';
+import { cloudHeaders, cloudUrl, failureText } from './cloudApi';
+import { isNetworkAvailable } from './cloudSessionData';
+
+export const LAST_SYNC_KEY = 'cloud_sync:last_sync_at';
+export const KNOWN_IDS_KEY = 'cloud_sync:known_ids';
+/** Five minutes between unforced pulls. */
+export const SYNC_GATE_MS = 300_000;
+const PAGE_SIZE = 50;
+
 export interface CloudSyncResult {
   newSessions: number;
   alreadyLocal: number;
@@ -10,6 +30,223 @@ export interface CloudSyncResult {
   errors: string[];
 }
 
-export async function runCloudSync(_force = false): Promise<CloudSyncResult> {
-  return { newSessions: 0, alreadyLocal: 0, deletedSessions: 0, errors: [] };
+/** One session as the cloud lists it; every member but `id` is optional and passed through. */
+export type CloudSessionMetadata = Record<string, unknown> & { id: string; modifiedAt?: unknown; visibility?: unknown; sessionFeedback?: unknown; s3DataPath?: unknown };
+
+const METADATA = z.looseObject({ id: z.string().min(1) });
+const PAGE = z.looseObject({ sessions: z.array(z.unknown()).optional(), hasMore: z.boolean().optional(), nextToken: z.string().optional() });
+
+export interface CloudListing {
+  sessions: CloudSessionMetadata[];
+  /** Every page carried its list of sessions, each readable, and the last said nothing more follows. */
+  complete: boolean;
+  /** Why the listing cannot be taken as complete. */
+  gaps: string[];
+}
+
+/** Every page of the rider's session metadata, following `nextToken` while `hasMore`; one request per page, no retry. */
+export async function fetchCloudSessionMetadata(userId: string): Promise<CloudListing> {
+  const sessions: CloudSessionMetadata[] = [];
+  const gaps: string[] = [];
+  let token: string | undefined;
+  let page = 0;
+  do {
+    page += 1;
+    const query: Array<[string, string]> = [['userId', userId], ['limit', String(PAGE_SIZE)]];
+    if (token) query.push(['nextToken', token]);
+    const response = await fetch(cloudUrl('/sessions', query), { method: 'GET', headers: await cloudHeaders() });
+    if (!response.ok) {
+      await response.text().catch(() => '');
+      throw new Error(`Cloud metadata fetch failed: ${response.status}`);
+    }
+    const reply = PAGE.parse(await response.json());
+    if (!reply.sessions) gaps.push(`Cloud listing page ${page} carried no sessions`);
+    for (const entry of reply.sessions ?? []) {
+      const checked = METADATA.safeParse(entry);
+      if (checked.success) sessions.push(checked.data as CloudSessionMetadata);
+      else gaps.push(`Cloud listing page ${page} holds a session without an id`);
+    }
+    token = reply.hasMore === true ? reply.nextToken : undefined;
+    if (reply.hasMore === true && !reply.nextToken) gaps.push(`Cloud listing page ${page} says more follow but gives no token for them`);
+  } while (token);
+  return { sessions, complete: gaps.length === 0, gaps };
+}
+
+const timeMs = (value: unknown): number => (typeof value === 'string' ? Date.parse(value) : Number.NaN);
+
+export interface CloudClassification {
+  missing: CloudSessionMetadata[];
+  updated: CloudSessionMetadata[];
+  alreadyLocal: number;
+}
+
+/** Sorts the listing against the local sessions; a differing visibility is copied into the local record at once. */
+export async function classifyCloudSessions(listed: readonly CloudSessionMetadata[]): Promise<CloudClassification> {
+  const local = new Map((await loadAllSessions()).map((session) => [session.id, session]));
+  const missing: CloudSessionMetadata[] = [];
+  const updated: CloudSessionMetadata[] = [];
+  for (const cloud of listed) {
+    const stored = local.get(cloud.id);
+    if (!stored) {
+      missing.push(cloud);
+      continue;
+    }
+    const cloudTime = timeMs(cloud.modifiedAt);
+    const newer = cloud.modifiedAt !== undefined && (stored.modifiedAt === undefined || cloudTime > timeMs(stored.modifiedAt));
+    const feedbackOnlyThere = cloud.sessionFeedback !== undefined && cloud.sessionFeedback !== null && !stored.sessionFeedback;
+    if (newer || feedbackOnlyThere) updated.push(cloud);
+    if (typeof cloud.visibility === 'string' && cloud.visibility !== stored.visibility) {
+      await updateSessionMetadata(stored.id, { visibility: cloud.visibility });
+    }
+  }
+  return { missing, updated, alreadyLocal: listed.length - missing.length };
+}
+
+const COPIED_MEMBERS = [
+  'title', 'city', 'sessionStats', 'visibility', 'username', 'riderName', 'subRiderName', 'trailName', 'trailId', 'weather', 'setup',
+  'impactData', 'analysisResults', 'sampleData', 'measuredFrontMaxTravel', 'measuredRearMaxTravel', 'sessionFeedback', 'setupRating', 'setupTags',
+] as const;
+
+/** Copies a cloud session's metadata into the local session of the same id. */
+export async function syncUpdatedSession(cloud: CloudSessionMetadata): Promise<void> {
+  const change: Record<string, unknown> = { modifiedAt: cloud.modifiedAt };
+  for (const member of COPIED_MEMBERS) if (member in cloud) change[member] = cloud[member];
+  if (typeof cloud.s3DataPath === 'string') change.dataFilePath = cloud.s3DataPath;
+  if (!(await updateSessionMetadata(cloud.id, change as Partial<SessionRecord>))) throw new Error('The local session could not be updated');
+  invalidateCloudSessionCache(cloud.id);
+}
+
+/** Nothing is cached of a cloud session but its extras; kept as the hook after each update. */
+export function invalidateCloudSessionCache(_sessionId: string): void {}
+
+/** Deletes every local synced session the listing lacks; answers how many went. Only for a complete listing. */
+export async function reconcileCloudDeletions(listed: readonly CloudSessionMetadata[]): Promise<number> {
+  const ids = new Set(listed.map((session) => session.id));
+  let deleted = 0;
+  for (const session of await loadAllSessions()) {
+    if (session.syncedToAWS !== true || ids.has(session.id)) continue;
+    try {
+      if (await deleteSession(session.id)) deleted += 1;
+      else console.warn(`⚠️ Failed to remove locally deleted cloud session ${session.id}`);
+    } catch (error) {
+      console.warn(`⚠️ Failed to reconcile deleted cloud session ${session.id}`, error);
+    }
+  }
+  return deleted;
+}
+
+const orDefault = (value: unknown, fallback: unknown) => (value === undefined || value === null ? fallback : value);
+
+/** The index entry of a cloud session not stored here: its metadata, marked synced and a stub, without points. */
+export function cloudSessionStub(cloud: CloudSessionMetadata): SessionRecord {
+  const stub: Record<string, unknown> = { id: cloud.id, title: orDefault(cloud.title, 'Untitled Session') };
+  for (const member of ['timestamp', 'modifiedAt', 'city', 'sessionFeedback', 'setupRating', 'setupTags'] as const) {
+    if (cloud[member] !== undefined) stub[member] = cloud[member];
+  }
+  Object.assign(stub, {
+    syncedToAWS: true,
+    sessionStats: orDefault(cloud.sessionStats, {}),
+    visibility: orDefault(cloud.visibility, 'private'),
+    username: orDefault(cloud.username, ''),
+    riderName: orDefault(cloud.riderName, ''),
+    subRiderName: orDefault(cloud.subRiderName, ''),
+    trailName: orDefault(cloud.trailName, null),
+    trailId: orDefault(cloud.trailId, null),
+    weather: orDefault(cloud.weather, {}),
+    setup: orDefault(cloud.setup, {}),
+    impactData: orDefault(cloud.impactData, null),
+    analysisResults: orDefault(cloud.analysisResults, null),
+    sampleData: orDefault(cloud.sampleData, []),
+    measuredFrontMaxTravel: orDefault(cloud.measuredFrontMaxTravel, null),
+    measuredRearMaxTravel: orDefault(cloud.measuredRearMaxTravel, null),
+    isCloudStub: true,
+    dataFilePath: orDefault(cloud.s3DataPath, null),
+  });
+  return stub as SessionRecord;
+}
+
+/**
+ * Puts the stubs at the front of the index in one serialised change of the
+ * lists (each in front of the one before, so A, B, C end up C, B, A), skipping
+ * ids already stored; the index limit does not apply to stubs. A stub the
+ * store would refuse is left out and named in `errors`.
+ */
+export async function addCloudSessionStubs(context: UserContext, listed: readonly CloudSessionMetadata[], errors: string[]): Promise<number> {
+  const stubs: SessionRecord[] = [];
+  for (const cloud of listed) {
+    const stub = cloudSessionStub(cloud);
+    const checked = admit(SESSION_RECORD, stub);
+    if (checked.ok) stubs.push(stub);
+    else errors.push(`${cloud.id}: ${checked.error}`);
+  }
+  let added = 0;
+  await changeSessionLists(context, (lists) => {
+    const present = new Set([...lists.index, ...lists.archive].map((entry) => entry.id));
+    const fresh: SessionRecord[] = [];
+    for (const stub of stubs) {
+      if (present.has(stub.id)) continue;
+      present.add(stub.id);
+      fresh.push(stub);
+    }
+    added = fresh.length;
+    return fresh.length === 0 ? null : { index: [...fresh.reverse(), ...lists.index] };
+  });
+  return added;
+}
+
+export function createCloudSync(clock: Clock = realClock) {
+  async function shouldSyncNow(): Promise<boolean> {
+    try {
+      const stored = await getKeyValueStore().getItem(LAST_SYNC_KEY);
+      if (stored === null) return true;
+      const last = Date.parse(stored);
+      return !Number.isFinite(last) || clock.now() - last > SYNC_GATE_MS;
+    } catch {
+      return true;
+    }
+  }
+
+  async function runCloudSync(force = false): Promise<CloudSyncResult> {
+    const result: CloudSyncResult = { newSessions: 0, alreadyLocal: 0, deletedSessions: 0, errors: [] };
+    if (!force && !(await shouldSyncNow())) return result;
+    if (!(await isNetworkAvailable())) return result;
+    const user = await getCurrentUser().catch(() => null);
+    if (!user || user.isAnonymous) return result;
+    try {
+      const listing = await fetchCloudSessionMetadata(user.userId);
+      const classified = await classifyCloudSessions(listing.sessions);
+      result.alreadyLocal = classified.alreadyLocal;
+      for (const cloud of classified.updated) {
+        try {
+          await syncUpdatedSession(cloud);
+        } catch (error) {
+          result.errors.push(`${cloud.id}: ${failureText(error)}`);
+        }
+      }
+      if (listing.complete) result.deletedSessions = await reconcileCloudDeletions(listing.sessions);
+      else result.errors.push(`Incomplete cloud listing, nothing deleted: ${listing.gaps.join('; ')}`);
+      result.newSessions = await addCloudSessionStubs(user, classified.missing, result.errors);
+      // Only a complete listing opens the gate's five minutes: a short one is asked again at the next visit.
+      if (listing.complete) {
+        await getKeyValueStore().multiSet([
+          [KNOWN_IDS_KEY, JSON.stringify(listing.sessions.map((session) => session.id))],
+          [LAST_SYNC_KEY, new Date(clock.now()).toISOString()],
+        ]);
+      }
+    } catch (error) {
+      result.errors.push(failureText(error));
+    }
+    return result;
+  }
+
+  return { shouldSyncNow, runCloudSync };
+}
+
+const cloudSync = createCloudSync();
+export const shouldSyncNow = cloudSync.shouldSyncNow;
+export const runCloudSync = cloudSync.runCloudSync;
+
+/** The full sync of the sync context: a forced pull. */
+export function runFullSync(): Promise<CloudSyncResult> {
+  return runCloudSync(true);
 }

@@ -1,103 +1,159 @@
 /**
- * A session's title, deletion and visibility changed locally and, for a
- * signed-in rider's synced session, in the cloud. The cloud session client
- * is not connected yet: where a cloud change is due it is reported as
- * attempted and failed, so the rider is told and nothing is claimed done.
+ * Deletions of stored sessions, locally first and, for a signed-in rider's
+ * synced session, in the cloud right after; the batch form and the
+ * status query beside them.
  */
 import { deleteHighResData } from '../../store/sessionImport';
 import { deleteSession, loadSessionRecord } from '../../store/sessionStorage';
-import { getCurrentUser } from '../../store/userContext';
 import type { SessionRecord } from '../../store/types';
-import { updateSessionCompletely } from './sessionUpdates';
+import { checkRider, cloudFetch, cloudUrl, failureText, NO_USER_CONTEXT, pathSegment, textFailure } from './cloudApi';
 
-export interface SessionChangeResult {
+export interface SessionDeletionResult {
   success: boolean;
-  localUpdated?: boolean;
-  localDeleted?: boolean;
-  awsUpdated?: boolean;
-  awsDeleted?: boolean;
+  localDeleted: boolean;
+  awsDeleted: boolean;
   awsAttempted: boolean;
   message: string;
 }
 
-export const MAX_TITLE_LENGTH = 100;
-const CLOUD_UNAVAILABLE = 'cloud session client not available';
+const refusedDeletion = (message: string): SessionDeletionResult => ({ success: false, localDeleted: false, awsDeleted: false, awsAttempted: false, message });
 
-export async function renameSessionCompletely(id: string, newTitle: string): Promise<SessionChangeResult> {
-  const title = newTitle.trim();
-  if (title.length === 0) return { success: false, localUpdated: false, awsAttempted: false, message: 'Title cannot be empty' };
-  if (title.length > MAX_TITLE_LENGTH) {
-    return { success: false, localUpdated: false, awsAttempted: false, message: `Title cannot be longer than ${MAX_TITLE_LENGTH} characters` };
-  }
+export async function deleteSessionFromAWS(sessionId: string): Promise<{ success: boolean; message: string }> {
   try {
-    if (!(await getCurrentUser())) return { success: false, localUpdated: false, awsAttempted: false, message: 'No user context available' };
-    const outcome = await updateSessionCompletely(id, { title });
-    if (!outcome.localUpdated) return { success: false, localUpdated: false, awsAttempted: false, message: outcome.message };
-    if (outcome.awsAttempted && !outcome.awsUpdated) {
-      return { success: false, localUpdated: true, awsUpdated: false, awsAttempted: true, message: `Session update partially failed: ${outcome.message}` };
-    }
-    return { success: true, localUpdated: true, awsUpdated: outcome.awsUpdated, awsAttempted: outcome.awsAttempted, message: outcome.message };
+    const rider = await checkRider();
+    if (!rider.ok) return { success: false, message: rider.reason === 'none' ? NO_USER_CONTEXT : 'Cannot delete sessions on AWS for anonymous user' };
+    const response = await cloudFetch(cloudUrl(`/sessions/${pathSegment(sessionId)}`), 'DELETE');
+    if (response.status === 404) return { success: false, message: 'Session not found' };
+    if (!response.ok) throw await textFailure(response);
+    const reply = (await response.json()) as { success?: unknown; message?: unknown };
+    return { success: reply.success === true, message: typeof reply.message === 'string' ? reply.message : 'Session deleted successfully' };
   } catch (error) {
-    return { success: false, localUpdated: false, awsAttempted: false, message: `Update failed: ${error instanceof Error ? error.message : String(error)}` };
+    console.error('❌ Failed to delete session from AWS:', error);
+    return { success: false, message: `Failed to delete session: ${failureText(error)}` };
   }
 }
 
-export async function deleteSessionCompletely(id: string): Promise<SessionChangeResult> {
+export async function deleteSessionCompletely(sessionId: string): Promise<SessionDeletionResult> {
   try {
-    const context = await getCurrentUser();
-    if (!context) return { success: false, localDeleted: false, awsAttempted: false, message: 'No user context available' };
-    const record = await loadSessionRecord(id);
-    const title = record?.title || id;
+    const rider = await checkRider();
+    if (!rider.ok && rider.reason === 'none') return refusedDeletion(NO_USER_CONTEXT);
+    const stored = await loadSessionRecord(sessionId);
+    const title = stored?.title || sessionId;
+    const synced = stored?.syncedToAWS === true;
     const errors: string[] = [];
     let localDeleted = false;
     try {
-      localDeleted = await deleteSession(id);
-      if (localDeleted && record) await deleteHighResData(record);
-      if (!localDeleted) errors.push('Failed to delete session locally');
+      localDeleted = await deleteSession(sessionId);
+      if (localDeleted && stored) {
+        await deleteHighResData(stored).catch(() => console.warn(`⚠️ Could not delete high-rate file for ${title}`));
+      } else if (!localDeleted) {
+        console.warn(`⚠️ Failed to delete session locally (session may not exist): ${title}`);
+        errors.push('Failed to delete session locally');
+      }
     } catch (error) {
-      errors.push(`Local deletion error: ${error instanceof Error ? error.message : String(error)}`);
+      console.error('❌ Error deleting session locally:', error);
+      errors.push(`Local deletion error: ${failureText(error)}`);
     }
-    const awsAttempted = !context.isAnonymous && record?.syncedToAWS === true;
-    if (awsAttempted) errors.push(`AWS deletion failed: ${CLOUD_UNAVAILABLE}`);
-    if (errors.length > 0) {
-      return { success: false, localDeleted, awsDeleted: false, awsAttempted, message: `Session deletion partially failed: ${errors.join(', ')}` };
+    const awsAttempted = rider.ok && synced;
+    let awsDeleted = false;
+    if (awsAttempted) {
+      try {
+        const cloud = await deleteSessionFromAWS(sessionId);
+        awsDeleted = cloud.success;
+        if (!cloud.success) {
+          console.warn(`⚠️ Failed to delete session from AWS: ${cloud.message}`);
+          errors.push(`AWS deletion failed: ${cloud.message || 'Unknown error'}`);
+        }
+      } catch (error) {
+        console.error('❌ Error deleting session from AWS:', error);
+        errors.push(`AWS deletion error: ${failureText(error)}`);
+      }
     }
-    return { success: true, localDeleted, awsDeleted: false, awsAttempted, message: `Session "${title}" deleted successfully from local storage` };
+    const success = localDeleted && (!awsAttempted || awsDeleted);
+    const where = awsAttempted ? 'deleted successfully from both local storage and AWS' : 'deleted successfully from local storage';
+    const message = success ? `Session "${title}" ${where}` : `Session deletion partially failed: ${errors.join(', ')}`;
+    return { success, localDeleted, awsDeleted, awsAttempted, message };
   } catch (error) {
-    return { success: false, localDeleted: false, awsAttempted: false, message: `Deletion failed: ${error instanceof Error ? error.message : String(error)}` };
+    console.error('❌ Session deletion failed:', error);
+    return refusedDeletion(`Deletion failed: ${failureText(error)}`);
   }
 }
 
-export type SessionVisibility = 'public' | 'private';
-
-export interface VisibilityResult {
+export interface BatchDeletionEntry {
+  sessionId: string;
+  sessionTitle: string;
+  localDeleted: boolean;
+  awsDeleted: boolean;
+  awsAttempted: boolean;
   success: boolean;
-  visibility?: SessionVisibility;
+  error?: string;
+}
+
+export interface BatchDeletionResult {
+  success: boolean;
+  results: BatchDeletionEntry[];
+  summary: { total: number; successful: number; failed: number; localDeleted: number; awsDeleted: number };
   message: string;
 }
 
-/** Visibility is a cloud setting: a guest has none, and a rider's change waits for the cloud client. */
-export async function toggleSessionVisibility(_id: string, _visibility: SessionVisibility): Promise<VisibilityResult> {
-  const context = await getCurrentUser();
-  if (!context) return { success: false, message: 'No user context available' };
-  if (context.isAnonymous) return { success: false, message: 'Please sign in to change session visibility' };
-  return { success: false, message: `Failed to update visibility: ${CLOUD_UNAVAILABLE}` };
+const emptySummary = (total = 0, failed = 0) => ({ total, successful: 0, failed, localDeleted: 0, awsDeleted: 0 });
+
+export async function deleteMultipleSessionsCompletely(sessionIds: readonly string[]): Promise<BatchDeletionResult> {
+  try {
+    const rider = await checkRider();
+    if (!rider.ok && rider.reason === 'none') return { success: false, results: [], summary: emptySummary(), message: NO_USER_CONTEXT };
+    if (!sessionIds || sessionIds.length === 0) return { success: false, results: [], summary: emptySummary(), message: 'No sessions provided for deletion' };
+    const results: BatchDeletionEntry[] = [];
+    const summary = emptySummary(sessionIds.length);
+    for (const sessionId of sessionIds) {
+      try {
+        const sessionTitle = (await loadSessionRecord(sessionId))?.title || sessionId;
+        const outcome = await deleteSessionCompletely(sessionId);
+        const { localDeleted, awsDeleted, awsAttempted, success } = outcome;
+        results.push({ sessionId, sessionTitle, localDeleted, awsDeleted, awsAttempted, success, ...(success ? {} : { error: outcome.message }) });
+        if (success) summary.successful += 1;
+        else summary.failed += 1;
+        if (localDeleted) summary.localDeleted += 1;
+        if (awsDeleted) summary.awsDeleted += 1;
+      } catch (error) {
+        console.error(`❌ Error processing session ${sessionId}`, error);
+        results.push({ sessionId, sessionTitle: sessionId, localDeleted: false, awsDeleted: false, awsAttempted: false, success: false, error: failureText(error) });
+        summary.failed += 1;
+      }
+    }
+    const success = summary.failed === 0;
+    const message = success
+      ? `Successfully deleted all ${sessionIds.length} sessions`
+      : `Batch deletion completed with ${summary.successful} successful and ${summary.failed} failed operations`;
+    return { success, results, summary, message };
+  } catch (error) {
+    console.error('❌ Batch session deletion failed:', error);
+    return { success: false, results: [], summary: emptySummary(sessionIds.length, sessionIds.length), message: `Batch deletion failed: ${failureText(error)}` };
+  }
 }
 
-export interface SyncSessionsResult {
-  success: boolean;
-  synced: number;
-  total: number;
-  errors: string[];
+export interface SessionSyncStatus {
+  exists: boolean;
+  session?: SessionRecord;
+  syncStatus: 'synced' | 'not-synced' | 'unknown';
+  canDelete: boolean;
+  canEdit: boolean;
+  canSync: boolean;
   message: string;
 }
 
-export async function syncSessionsToAWS(ids: readonly string[]): Promise<SyncSessionsResult> {
-  const context = await getCurrentUser();
-  if (!context) return { success: false, synced: 0, total: 0, errors: [], message: 'No user context available' };
-  if (context.isAnonymous) return { success: false, synced: 0, total: 0, errors: [], message: 'Cannot sync sessions for anonymous user' };
-  const found = (await Promise.all(ids.map((id) => loadSessionRecord(id)))).filter((r): r is SessionRecord => r !== null);
-  if (found.length === 0) return { success: false, synced: 0, total: 0, errors: [], message: 'No sessions to sync' };
-  const errors = found.map((record) => `${record.id}: ${CLOUD_UNAVAILABLE}`);
-  return { success: false, synced: 0, total: found.length, errors, message: errors.join(', ') };
+const unknownStatus = (message: string): SessionSyncStatus => ({ exists: false, syncStatus: 'unknown', canDelete: false, canEdit: false, canSync: false, message });
+
+export async function getSessionStatus(sessionId: string): Promise<SessionSyncStatus> {
+  try {
+    const rider = await checkRider();
+    if (!rider.ok && rider.reason === 'none') return unknownStatus(NO_USER_CONTEXT);
+    const session = await loadSessionRecord(sessionId);
+    if (!session) return unknownStatus('Session not found');
+    const syncStatus = rider.ok && session.syncedToAWS === true ? 'synced' : 'not-synced';
+    return { exists: true, session, syncStatus, canDelete: true, canEdit: true, canSync: rider.ok && syncStatus === 'not-synced', message: `Session found: "${session.title}"` };
+  } catch (error) {
+    console.error('❌ Failed to get session status:', error);
+    return unknownStatus(`Error getting session status: ${failureText(error)}`);
+  }
 }

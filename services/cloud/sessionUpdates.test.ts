@@ -1,48 +1,101 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startFakeCloud, type FakeCloud } from '../../e2e/fakes/fakeCloud';
+import { useExtraSettings } from '../../e2e/fakes/settings';
 import { updateSessionsIndex } from '../../store/sessionIndex';
-import { loadSession } from '../../store/sessionStorage';
+import { loadSessionRecord } from '../../store/sessionStorage';
 import { record } from '../../store/testing/fixtures';
 import { resetUserContext, switchToAnonymousUser, switchToAuthenticatedUser } from '../../store/userContext';
-import { updateSessionCompletely } from './sessionUpdates';
+import { deleteMultipleSessionsCompletely, deleteSessionCompletely } from './sessionChanges';
+import { renameSessionCompletely, updateSessionCompletely } from './sessionUpdates';
 
+vi.mock('./riderToken', () => ({ getFreshIdToken: async () => 'rider-token' }));
+
+let cloud: FakeCloud;
+let restore: () => void;
+beforeAll(async () => {
+  cloud = await startFakeCloud();
+});
+afterAll(() => cloud.close());
 beforeEach(async () => {
+  restore = useExtraSettings({ BASEURL: cloud.base });
+  cloud.sessions.clear();
   resetUserContext();
   await switchToAuthenticatedUser('u1');
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  await updateSessionsIndex(record('s1', 1, { setup: { forkPsi: 80, shockPsi: 180 }, title: 'Old' }));
-  await updateSessionsIndex(record('synced', 2, { syncedToAWS: true }));
+  await updateSessionsIndex(record('local', 1, { setup: { forkPressure: 80, shockPressure: 180, riderName: 'Léa' }, title: 'Old' }));
+  await updateSessionsIndex(record('synced', 2, { syncedToAWS: true, setup: { forkPressure: 75 }, sessionFeedback: { feel: 'good' }, setupRating: 0 }));
+  cloud.addSession('u1', { id: 'synced', title: 'Cloud copy' });
+});
+afterEach(() => restore());
+
+const putBody = () => JSON.parse(cloud.requests.filter((request) => request.method === 'PUT').at(-1)?.body.toString() ?? '{}') as Record<string, unknown>;
+
+describe('a title', () => {
+  it.each([
+    ['blanks around it are dropped', '  Morning laps  ', true, 'Morning laps'],
+    ['100 UTF-16 units pass', '🚵'.repeat(50), true, '🚵'.repeat(50)],
+    ['101 units are refused', `${'🚵'.repeat(50)}x`, false, 'Title cannot be longer than 100 characters'],
+    ['only blanks are refused', '   ', false, 'Title cannot be empty'],
+  ])('%s', async (_case, title, accepted, expected) => {
+    const result = await renameSessionCompletely('local', title);
+    expect(result.success).toBe(accepted);
+    if (accepted) {
+      expect((await loadSessionRecord('local'))?.title).toBe(expected);
+      expect(result.message).toBe('Session updated successfully (title, modifiedAt) in local storage');
+    } else {
+      expect(result).toEqual({ success: false, localUpdated: false, awsUpdated: false, awsAttempted: false, message: expected });
+      expect((await loadSessionRecord('local'))?.title).toBe('Old');
+    }
+  });
 });
 
 describe('updateSessionCompletely', () => {
+  it('updates a synced session in the cloud too, with the merged setup, its rider names and the stored feedback', async () => {
+    const result = await updateSessionCompletely('synced', { setup: { shockPressure: 190 } });
+    expect(result).toMatchObject({ success: true, localUpdated: true, awsAttempted: true, awsUpdated: true });
+    expect(result.message).toBe('Session updated successfully (setup, modifiedAt) in both local storage and AWS');
+    expect((await loadSessionRecord('synced'))?.setup).toEqual({ forkPressure: 75, shockPressure: 190 });
+    expect(putBody()).toMatchObject({ setup: { forkPressure: 75, shockPressure: 190 }, riderName: '', subRiderName: '', sessionFeedback: { feel: 'good' }, setupRating: 0 });
+    expect(cloud.sessions.get('synced')?.metadata.setup).toEqual({ forkPressure: 75, shockPressure: 190 });
+  });
+
+  it('never reaches the cloud for a guest, even for a session marked synced', async () => {
+    await switchToAnonymousUser();
+    await updateSessionsIndex(record('guest-synced', 1, { syncedToAWS: true }));
+    const before = cloud.requests.length;
+    expect(await updateSessionCompletely('guest-synced', { title: 'New' })).toMatchObject({ success: true, awsAttempted: false });
+    expect(cloud.requests.length).toBe(before);
+  });
+
   it.each([
     ['no changes', {}, 'No updates provided'],
-    ['a blank title', { title: '   ' }, 'Title must be between 1 and 100 characters'],
-    ['a title of 101 characters', { title: 'x'.repeat(101) }, 'Title must be between 1 and 100 characters'],
-  ])('refuses %s', async (_case, updates, message) => {
-    expect(await updateSessionCompletely('s1', updates)).toMatchObject({ success: false, localUpdated: false, message });
-    expect((await loadSession('s1'))?.title).toBe('Old');
+    ['an unknown session', { title: 'x' }, 'Session not found'],
+  ])('refuses %s without changing anything', async (_case, change, message) => {
+    const id = message === 'Session not found' ? 'nowhere' : 'local';
+    expect(await updateSessionCompletely(id, change)).toMatchObject({ success: false, localUpdated: false, message });
   });
+});
 
-  it('merges a given setup into the stored one and stamps modifiedAt', async () => {
-    const outcome = await updateSessionCompletely('s1', { setup: { forkPsi: 85 } });
-    expect(outcome).toMatchObject({ success: true, localUpdated: true, awsAttempted: false });
-    const stored = await loadSession('s1');
-    expect(stored?.setup).toEqual({ forkPsi: 85, shockPsi: 180 });
-    expect(stored?.modifiedAt).toBeDefined();
-  });
-
-  it('reports the cloud update of a synced session as attempted and failed', async () => {
-    expect(await updateSessionCompletely('synced', { title: 'New' })).toMatchObject({
-      localUpdated: true,
+describe('deletions', () => {
+  it('of a synced session the cloud no longer holds: deleted here, reported as partly failed after three attempts', async () => {
+    cloud.sessions.delete('synced');
+    const result = await deleteSessionCompletely('synced');
+    expect(result).toEqual({
+      success: false,
+      localDeleted: true,
+      awsDeleted: false,
       awsAttempted: true,
-      awsUpdated: false,
+      message: 'Session deletion partially failed: AWS deletion failed: Session not found',
     });
-  });
+    expect(cloud.requests.filter((request) => request.method === 'DELETE')).toHaveLength(3);
+  }, 15_000);
 
-  it('does not try the cloud for a guest', async () => {
-    await switchToAnonymousUser();
-    await updateSessionsIndex(record('g', 1, { syncedToAWS: true }));
-    expect(await updateSessionCompletely('g', { title: 'New' })).toMatchObject({ success: true, awsAttempted: false });
+  it('of three ids of which one is not stored: two successful, one failed with the local text', async () => {
+    await updateSessionsIndex(record('third', 3));
+    const result = await deleteMultipleSessionsCompletely(['local', 'missing', 'third']);
+    expect(result.summary).toEqual({ total: 3, successful: 2, failed: 1, localDeleted: 2, awsDeleted: 0 });
+    expect(result.results[1]).toMatchObject({ sessionTitle: 'missing', localDeleted: false, error: 'Session deletion partially failed: Failed to delete session locally' });
+    expect(result.message).toBe('Batch deletion completed with 2 successful and 1 failed operations');
   });
 });

@@ -16,13 +16,23 @@ export function buildFrameSummary(events: readonly FrameEvent[]): FrameSummary {
 
 /**
  * The impact summary of a ride from the crash-detection log entries it saw:
- * the candidate events, the whole timeline, and the largest impact. Null when
- * the log said nothing during the ride.
+ * the candidate events, the whole timeline with each entry's data, the
+ * counts the helmet card shows (crashes, suspect movements, candidates the
+ * gate blocked, SOS alerts) and the largest impact. Null when the log said
+ * nothing during the ride.
  */
 export function buildImpactSummary(entries: readonly ImpactLogEntry[]): ImpactSummary | null {
   if (entries.length === 0) return null;
   const events: ImpactEventSummary[] = [];
-  for (const entry of entries) if (entry.type === 'candidate') events.push(entry.data);
+  const counts = { crashes: 0, suspects: 0, blockedByGate: 0, sosSent: 0 };
+  for (const entry of entries) {
+    if (entry.type === 'candidate') {
+      events.push(entry.data);
+      if (entry.data.blockedByGate) counts.blockedByGate++;
+    } else if (entry.type === 'crash') counts.crashes++;
+    else if (entry.type === 'suspect') counts.suspects++;
+    else if (entry.type === 'sos_sent') counts.sosSent++;
+  }
   let maxPeakG = 0;
   let maxRotation = 0;
   let maxPeakGSaturated = false;
@@ -36,7 +46,8 @@ export function buildImpactSummary(entries: readonly ImpactLogEntry[]): ImpactSu
   return {
     totalEvents: events.length,
     events,
-    timeline: entries.map((entry) => ({ t: entry.t, type: entry.type })),
+    timeline: entries.map((entry) => (entry.data === undefined ? { t: entry.t, type: entry.type } : { t: entry.t, type: entry.type, data: entry.data })),
+    ...counts,
     maxPeakG,
     maxRotation,
     maxPeakGSaturated,

@@ -11,6 +11,11 @@ const ASCII = new TextDecoder();
 
 /** Standard Base64 with padding, one pass over the bytes. */
 export function encodeBase64(bytes: Uint8Array): string {
+  return ASCII.decode(encodeBase64Bytes(bytes));
+}
+
+/** The same Base64 as ASCII bytes, for writers that want bytes (a compressor), not a string. */
+export function encodeBase64Bytes(bytes: Uint8Array): Uint8Array {
   const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
   const whole = bytes.length - (bytes.length % 3);
   let o = 0;
@@ -29,7 +34,7 @@ export function encodeBase64(bytes: Uint8Array): string {
     out[o++] = rest === 2 ? ENCODE[(n >>> 6) & 63] : PAD;
     out[o++] = PAD;
   }
-  return ASCII.decode(out);
+  return out;
 }
 
 const isSpace = (code: number) => code === 32 || code === 9 || code === 10 || code === 12 || code === 13;

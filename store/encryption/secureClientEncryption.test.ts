@@ -35,6 +35,8 @@ const USER = 'a1b2c3d4-0000-4000-8000-000000000001';
 const DATA = { id: 's1', points: [1, 2, 3], note: 'Col du Galibier' };
 
 beforeEach(() => {
+  // The desktop window without a host keeps no credential store.
+  installSecureCredentialStore(null);
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });

@@ -1,5 +1,5 @@
 import { getExtra } from '../../config/extra';
-import { decodeBase64, encodeBase64 } from './base64';
+import { decodeBase64, encodeBase64Bytes } from './base64';
 
 /**
  * The "EXP_" payload form of session data sent to and read from the cloud: the
@@ -9,23 +9,74 @@ import { decodeBase64, encodeBase64 } from './base64';
  */
 
 const PREFIX = 'EXP_';
+const ASCII = new TextDecoder();
+const UTF8 = new TextEncoder();
 const PHRASE_LENGTH = 27;
 
-function phraseBytes(): Uint8Array {
-  const phrase = SimpleEncryption.SECRET_KEY;
+function phraseBytes(phrase: string = SimpleEncryption.SECRET_KEY): Uint8Array {
   if (!/^[\x20-\x7e]{27}$/.test(phrase)) {
     throw new Error(`The payload encoding phrase must be ${PHRASE_LENGTH} printable ASCII characters`);
   }
   return new TextEncoder().encode(phrase);
 }
 
-/** XORs byte i with phrase byte i mod 27, in place; the same call undoes it. */
-function scramble(bytes: Uint8Array, phrase: Uint8Array): Uint8Array {
-  for (let i = 0, k = 0; i < bytes.length; i++) {
+/**
+ * XORs byte i with phrase byte (start + i) mod 27, in place; the same call
+ * undoes it. Returns the phrase position after the last byte.
+ */
+function scramble(bytes: Uint8Array, phrase: Uint8Array, start = 0): number {
+  let k = start;
+  for (let i = 0; i < bytes.length; i++) {
     bytes[i] ^= phrase[k];
     if (++k === PHRASE_LENGTH) k = 0;
   }
-  return bytes;
+  return k;
+}
+
+/**
+ * The "EXP_" form of a long text built piece by piece, so the whole text is
+ * never held: `push` answers the Base64 of the bytes so far that fill whole
+ * groups of three, `end` the rest. Prefix, pieces and end joined are what
+ * `SimpleEncryption.encrypt` gives for the joined text.
+ */
+export class PayloadEncoder {
+  private readonly phrase: Uint8Array;
+  private position = 0;
+  private carry = new Uint8Array(0);
+  private buffer = new Uint8Array(0);
+  readonly prefix = PREFIX;
+
+  constructor(phrase: string = SimpleEncryption.SECRET_KEY) {
+    this.phrase = phraseBytes(phrase);
+  }
+
+  push(text: string): string {
+    return ASCII.decode(this.pushBytes(text));
+  }
+
+  end(): string {
+    return ASCII.decode(this.endBytes());
+  }
+
+  /** `push` as the Base64's ASCII bytes, for a compressor that takes bytes. */
+  pushBytes(text: string): Uint8Array {
+    // The text's bytes go into one buffer kept from push to push, behind the bytes carried over.
+    const carried = this.carry.length;
+    if (this.buffer.length < carried + text.length * 3) this.buffer = new Uint8Array(Math.ceil((carried + text.length * 3) * 1.25));
+    this.buffer.set(this.carry);
+    const { written } = UTF8.encodeInto(text, this.buffer.subarray(carried));
+    this.position = scramble(this.buffer.subarray(carried, carried + written), this.phrase, this.position);
+    const total = carried + written;
+    const whole = total - (total % 3);
+    this.carry = this.buffer.slice(whole, total);
+    return encodeBase64Bytes(this.buffer.subarray(0, whole));
+  }
+
+  endBytes(): Uint8Array {
+    const rest = encodeBase64Bytes(this.carry);
+    this.carry = new Uint8Array(0);
+    return rest;
+  }
 }
 
 export class SimpleEncryption {
@@ -39,7 +90,8 @@ export class SimpleEncryption {
     try {
       const text = typeof value === 'string' ? value : JSON.stringify(value);
       if (text === undefined) throw new Error('Value cannot be written as JSON');
-      return PREFIX + encodeBase64(scramble(new TextEncoder().encode(text), phraseBytes()));
+      const encoder = new PayloadEncoder();
+      return encoder.prefix + encoder.push(text) + encoder.end();
     } catch (error) {
       console.error('❌ Encryption failed:', error);
       throw error;
@@ -50,7 +102,8 @@ export class SimpleEncryption {
   static decrypt(payload: string): unknown {
     try {
       const body = payload.startsWith(PREFIX) ? payload.slice(PREFIX.length) : payload;
-      const bytes = scramble(decodeBase64(body), phraseBytes());
+      const bytes = decodeBase64(body);
+      scramble(bytes, phraseBytes());
       return JSON.parse(new TextDecoder().decode(bytes));
     } catch (error) {
       console.error('❌ Decryption failed:', error);

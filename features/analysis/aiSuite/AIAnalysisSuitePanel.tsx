@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { AiSetupValues } from '../../../analysis/screen/aiSetupValues';
 import type { AnalysisLevel, IntelligenceOutcome, SuspensionIntelligenceState } from '../../../services/intelligence/suspensionIntelligence';
 import { applySetupFromRecommendationText, type ApplyAiSetup } from '../../../services/recommendation/setupApplication';
@@ -14,21 +15,12 @@ export interface AIAnalysisSuitePanelProps {
 
 type Tab = 'single' | 'compare' | 'next' | 'recommendations';
 
-const STYLES: ReadonlyArray<{ value: AnalysisLevel; button: string; description: string }> = [
-  { value: 'beginner', button: '🔰 New Rider', description: 'Simple, safety-focused advice' },
-  { value: 'advanced', button: '🚴‍♂️ Experienced', description: 'Balanced performance analysis' },
-  { value: 'professional', button: '🏆 Racer/Pro', description: 'Maximum performance, technical depth' },
-];
+/** The analysis depths; each reads `aiSuite.style.<level>` (its button and description) and `aiSuite.level.<level>`. */
+const LEVELS: readonly AnalysisLevel[] = ['beginner', 'advanced', 'professional'];
 
-const TABS: ReadonlyArray<[Tab, string]> = [
-  ['single', 'Single'],
-  ['compare', 'Compare'],
-  ['next', 'Next'],
-  ['recommendations', 'Recs'],
-];
+const TABS: readonly Tab[] = ['single', 'compare', 'next', 'recommendations'];
 
-const capitalised = (level: AnalysisLevel) => level.charAt(0).toUpperCase() + level.slice(1);
-const styleBadge = (level: AnalysisLevel) => `${level === 'beginner' ? '🔰' : level === 'professional' ? '🏆' : '🚴‍♂️'} ${level}`;
+const levelIcon = (level: AnalysisLevel) => (level === 'beginner' ? '🔰' : level === 'professional' ? '🏆' : '🚴‍♂️');
 
 /**
  * Ends an action with its dialog: the completion only when it succeeded, else
@@ -64,122 +56,129 @@ function Box({ title, children, testId }: { title: string; children: ReactNode; 
 
 /** The AI analyses of the ride at a chosen depth, the comparison with the venue's rides, the next ride's setup, and their recommendations. */
 export function AIAnalysisSuitePanel({ intelligence, originalSession, onApplySetup }: AIAnalysisSuitePanelProps) {
+  const { t } = useTranslation();
   const [expanded, setExpanded] = useState(false);
   const [tab, setTab] = useState<Tab>('single');
   const [level, setLevel] = useState<AnalysisLevel>('advanced');
   const { aiAnalysis, aiRecommendations, nextVenueRecommendation: next, error } = intelligence;
-  const Style = capitalised(level);
-  const current = STYLES.find((s) => s.value === level) ?? STYLES[1];
+  const Style = t(`aiSuite.level.${level}`);
   const noSession = !originalSession;
 
   const applyNext = async () => {
     const setup = next?.setupRecommendations;
     if (!setup) return;
     const applied = await onApplySetup({ ...setup } as AiSetupValues);
-    if (applied) await showAlert('✅ Applied!', 'Next session setup has been applied');
+    if (applied) await showAlert(t('aiSuite.applied.title'), t('aiSuite.applied.message'));
   };
   const clear = async () => {
     intelligence.clearAIAnalysis();
-    await showAlert('✅ Cleared', 'All AI analysis data has been cleared');
+    await showAlert(t('aiSuite.cleared.title'), t('aiSuite.cleared.message'));
   };
   const namedVenue = next !== null && next.venue !== '' && next.venue !== 'Unknown';
   const quick = next
     ? (
         [
-          ['Fork Pressure', next.setupRecommendations.forkPressure, 'PSI'],
-          ['Shock Pressure', next.setupRecommendations.shockPressure, 'PSI'],
-          ['Fork Rebound', next.setupRecommendations.forkRebound, 'clicks'],
-          ['Shock Rebound', next.setupRecommendations.shockRebound, 'clicks'],
+          [t('aiSuite.quick.forkPressure'), next.setupRecommendations.forkPressure, 'PSI'],
+          [t('aiSuite.quick.shockPressure'), next.setupRecommendations.shockPressure, 'PSI'],
+          [t('aiSuite.quick.forkRebound'), next.setupRecommendations.forkRebound, t('aiSuite.quick.clicks')],
+          [t('aiSuite.quick.shockRebound'), next.setupRecommendations.shockRebound, t('aiSuite.quick.clicks')],
         ] as const
       ).filter(([, value]) => value)
     : [];
 
   return (
-    <section style={styles.card} aria-label="AI Analysis Suite" data-testid="ai-suite">
+    <section style={styles.card} aria-label={t('aiSuite.title')} data-testid="ai-suite">
       <button type="button" aria-expanded={expanded} onClick={() => setExpanded((e) => !e)} style={styles.header}>
-        <IconText text={`🤖 ${expanded ? 'Hide' : 'Show'} AI Analysis Suite`} size={20} />
+        <IconText text={t(expanded ? 'aiSuite.hide' : 'aiSuite.show')} size={20} />
       </button>
       {expanded && (
         <div style={styles.body}>
-          <div role="tablist" aria-label="AI analysis" style={styles.tabs}>
-            {TABS.map(([key, label]) => (
+          <div role="tablist" aria-label={t('aiSuite.tabs')} style={styles.tabs}>
+            {TABS.map((key) => (
               <button key={key} type="button" role="tab" aria-selected={tab === key} onClick={() => setTab(key)} style={{ ...styles.tab, ...(tab === key ? styles.tabOn : {}) }}>
-                {label}
+                {t(`aiSuite.tab.${key}`)}
               </button>
             ))}
           </div>
           <div style={styles.levels}>
-            <IconText text="🎯 Analysis Style:" size={16} style={styles.label} />
+            <IconText text={t('aiSuite.styleLabel')} size={16} style={styles.label} />
             <div style={styles.levelRow}>
-              {STYLES.map((s) => (
-                <button key={s.value} type="button" aria-pressed={level === s.value} onClick={() => setLevel(s.value)} style={{ ...styles.level, ...(level === s.value ? styles.levelOn : {}) }}>
-                  <IconText text={s.button} size={16} />
+              {LEVELS.map((value) => (
+                <button key={value} type="button" aria-pressed={level === value} onClick={() => setLevel(value)} style={{ ...styles.level, ...(level === value ? styles.levelOn : {}) }}>
+                  <IconText text={t(`aiSuite.style.${value}.button`)} size={16} />
                 </button>
               ))}
             </div>
-            <span style={styles.caption}>{current.description}</span>
+            <span style={styles.caption}>{t(`aiSuite.style.${level}.description`)}</span>
           </div>
 
           {tab === 'single' && (
-            <Box title="🔍 Single Session Analysis">
+            <Box title={t('aiSuite.single.title')}>
               <ActionButton
-                label={`🔍 Analyze Current Session (${Style})`}
+                label={t('aiSuite.single.analyze', { style: Style })}
                 disabled={noSession}
                 onPress={() =>
-                  void finish(() => intelligence.analyzeSingleSession(level), ['✅ AI Analysis Complete', `${Style} analysis completed successfully!`], ['❌ Analysis Failed', 'Please check your AI configuration and try again.'])
+                  void finish(
+                    () => intelligence.analyzeSingleSession(level),
+                    [t('aiSuite.single.done'), t('aiSuite.single.doneMessage', { style: Style })],
+                    [t('aiSuite.single.failed'), t('aiSuite.single.failedMessage')],
+                  )
                 }
               />
               <ActionButton
-                label="🔧 Troubleshoot Setup Issues"
+                label={t('aiSuite.troubleshoot.action')}
                 disabled={noSession}
                 onPress={() =>
-                  void finish(() => intelligence.analyzeCurrentSetupIssues('General suspension analysis'), ['✅ Troubleshooting Complete', 'Suspension analysis completed!'], [
-                    '❌ Troubleshooting Failed',
-                    'Please check your session data and try again.',
-                  ])
+                  void finish(
+                    () => intelligence.analyzeCurrentSetupIssues('General suspension analysis'),
+                    [t('aiSuite.troubleshoot.done'), t('aiSuite.troubleshoot.doneMessage')],
+                    [t('aiSuite.troubleshoot.failed'), t('aiSuite.troubleshoot.failedMessage')],
+                  )
                 }
               />
             </Box>
           )}
           {tab === 'compare' && (
-            <Box title="📊 Compare with Previous Sessions">
+            <Box title={t('aiSuite.compare.title')}>
               <ActionButton
-                label={`📊 Compare Sessions (${Style} Analysis)`}
+                label={t('aiSuite.compare.action', { style: Style })}
                 onPress={() =>
-                  void finish(() => intelligence.compareWithPreviousSessions(level), ['✅ Comparison Complete', `${Style} comparison completed successfully!`], [
-                    '❌ Comparison Failed',
-                    'Please ensure you have multiple sessions at this venue.',
-                  ])
+                  void finish(
+                    () => intelligence.compareWithPreviousSessions(level),
+                    [t('aiSuite.compare.done'), t('aiSuite.compare.doneMessage', { style: Style })],
+                    [t('aiSuite.compare.failed'), t('aiSuite.compare.failedMessage')],
+                  )
                 }
               />
-              <span style={styles.caption}>{`Compares your current session with previous sessions using ${level} analysis depth`}</span>
+              <span style={styles.caption}>{t('aiSuite.compare.caption', { style: Style })}</span>
             </Box>
           )}
           {tab === 'next' && (
-            <Box title="🎯 Next Session Preparation">
+            <Box title={t('aiSuite.next.title')}>
               <ActionButton
-                label="🎯 Get Next Session Recommendations"
+                label={t('aiSuite.next.action')}
                 onPress={() =>
-                  void finish(() => intelligence.getNextVenueRecommendation(), ['✅ Next Session Prep Complete', 'Next session recommendations ready!'], [
-                    '❌ Recommendation Failed',
-                    'Please check your planned sessions and try again.',
-                  ])
+                  void finish(
+                    () => intelligence.getNextVenueRecommendation(),
+                    [t('aiSuite.next.done'), t('aiSuite.next.doneMessage')],
+                    [t('aiSuite.next.failed'), t('aiSuite.next.failedMessage')],
+                  )
                 }
               />
-              <span style={styles.caption}>Weather-adapted setup recommendations for your next planned session</span>
+              <span style={styles.caption}>{t('aiSuite.next.caption')}</span>
             </Box>
           )}
           {tab === 'recommendations' && (
-            <Box title="💡 AI Recommendations">
+            <Box title={t('aiSuite.recommendations.title')}>
               {aiRecommendations.length === 0 ? (
-                <span style={styles.caption}>No recommendations yet. Run an analysis first.</span>
+                <span style={styles.caption}>{t('aiSuite.recommendations.none')}</span>
               ) : (
                 aiRecommendations.map((item, i) => (
                   <div key={i} style={styles.rec}>
                     <strong>{item.title}</strong>
                     <span style={styles.text}>{item.description}</span>
-                    <span style={styles.caption}>{`${item.priority} priority • ${item.confidence}% confidence`}</span>
-                    {item.type === 'setup' && <ActionButton label="Apply" onPress={() => void applySetupFromRecommendationText(item.description, onApplySetup)} />}
+                    <span style={styles.caption}>{t('aiSuite.recommendations.meta', { priority: item.priority, confidence: item.confidence })}</span>
+                    {item.type === 'setup' && <ActionButton label={t('aiSuite.recommendations.apply')} onPress={() => void applySetupFromRecommendationText(item.description, onApplySetup)} />}
                   </div>
                 ))
               )}
@@ -192,44 +191,44 @@ export function AIAnalysisSuitePanel({ intelligence, originalSession, onApplySet
             </p>
           )}
           {aiAnalysis && (
-            <Box title="🤖 AI Analysis Results" testId="ai-results">
+            <Box title={t('aiSuite.results.title')} testId="ai-results">
               <div style={styles.badges}>
-                <IconText text={styleBadge(level)} size={14} style={styles.badge} />
-                <span style={styles.badge}>{`${aiAnalysis.confidence}% confidence`}</span>
+                <IconText text={`${levelIcon(level)} ${t(`aiSuite.level.${level}`)}`} size={14} style={styles.badge} />
+                <span style={styles.badge}>{t('aiSuite.confidence', { confidence: aiAnalysis.confidence })}</span>
               </div>
               <IconText
-                text={aiAnalysis.isLoading ? `🤖 Analyzing with ${level} AI...` : aiAnalysis.error ? `❌ Error: ${aiAnalysis.error}` : aiAnalysis.analysis}
+                text={aiAnalysis.isLoading ? t('aiSuite.results.loading', { style: Style }) : aiAnalysis.error ? t('aiSuite.results.error', { error: aiAnalysis.error }) : aiAnalysis.analysis}
                 size={15}
                 style={styles.text}
               />
             </Box>
           )}
           {next && (
-            <Box title={`📍 Next Session: ${next.venue}`} testId="ai-next">
-              <IconText text="🔧 Quick Setup Summary:" size={15} style={styles.label} />
+            <Box title={t('aiSuite.nextSession.title', { venue: next.venue })} testId="ai-next">
+              <IconText text={t('aiSuite.nextSession.quick')} size={15} style={styles.label} />
               {quick.map(([label, value, unit]) => (
                 <span key={label} style={styles.text}>{`• ${label}: ${value} ${unit}`}</span>
               ))}
-              <span style={styles.text}>{`Expected Performance: ${next.expectedPerformance}%`}</span>
+              <span style={styles.text}>{t('aiSuite.nextSession.expected', { performance: next.expectedPerformance })}</span>
               <div style={styles.badges}>
-                <IconText text={`📊 Data Quality: ${namedVenue ? 'HIGH' : 'MEDIUM'}`} size={14} style={styles.text} />
-                <span style={styles.caption}>{namedVenue ? 'Venue history available' : 'Using rider patterns'}</span>
-                <span style={styles.badge}>{`${next.confidence}% confidence`}</span>
+                <IconText text={t(namedVenue ? 'aiSuite.nextSession.qualityHigh' : 'aiSuite.nextSession.qualityMedium')} size={14} style={styles.text} />
+                <span style={styles.caption}>{t(namedVenue ? 'aiSuite.nextSession.venueHistory' : 'aiSuite.nextSession.riderPatterns')}</span>
+                <span style={styles.badge}>{t('aiSuite.confidence', { confidence: next.confidence })}</span>
               </div>
-              <IconText text="🤖 Data-Driven Analysis & Setup Reasoning:" size={15} style={styles.label} />
+              <IconText text={t('aiSuite.nextSession.reasoning')} size={15} style={styles.label} />
               <span style={styles.text}>{next.reasoning}</span>
               {next.weatherConsiderations.length > 0 && (
                 <>
-                  <IconText text="🌤️ Weather Considerations:" size={15} style={styles.label} />
+                  <IconText text={t('aiSuite.nextSession.weather')} size={15} style={styles.label} />
                   {next.weatherConsiderations.map((line, i) => (
                     <span key={i} style={styles.text}>{`• ${line}`}</span>
                   ))}
                 </>
               )}
-              <ActionButton label="Apply Next Session Setup" onPress={() => void applyNext()} />
+              <ActionButton label={t('aiSuite.nextSession.apply')} onPress={() => void applyNext()} />
             </Box>
           )}
-          {(aiAnalysis || aiRecommendations.length > 0 || next) && <ActionButton label="🗑️ Clear All AI Data" onPress={() => void clear()} />}
+          {(aiAnalysis || aiRecommendations.length > 0 || next) && <ActionButton label={t('aiSuite.clear')} onPress={() => void clear()} />}
         </div>
       )}
     </section>

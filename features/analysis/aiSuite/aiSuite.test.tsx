@@ -107,7 +107,7 @@ describe('AIAnalysisSuitePanel', () => {
     expect(screen.queryByRole('button', { name: /Clear All AI Data/ })).toBeNull();
     rerender(<AIAnalysisSuitePanel intelligence={state({ aiAnalysis })} originalSession={{}} onApplySetup={async () => null} />);
     fireEvent.click(screen.getByRole('button', { name: /New Rider/ }));
-    expect(screen.getByTestId('ai-results').textContent).toContain('beginner');
+    expect(screen.getByTestId('ai-results').textContent).toContain('Beginner');
     expect(screen.getByTestId('ai-results').textContent).toContain('90% confidence');
   });
 

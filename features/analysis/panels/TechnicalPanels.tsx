@@ -7,6 +7,7 @@ import type { AnalysisScreenState } from '../../../services/analysis/screen/anal
 import { CompressionReboundBalance } from '../../../components/damping/CompressionReboundBalance';
 import { FrameBrakingCard } from '../../../components/frame/FrameBrakingCard';
 import { FrameManeuversCard } from '../../../components/frame/FrameManeuversCard';
+import { LoadFailureText } from '../../../components/session/LoadFailureText';
 import { useStoredSession } from '../../../components/session/useStoredSession';
 import { HelmetImpactSection } from '../helmet/HelmetImpactSection';
 import { SeparateEnergyAbsorptionAnalysis } from '../../../components/energy/SeparateEnergyAbsorptionAnalysis';
@@ -200,33 +201,30 @@ export function FrameHelmetPanel({ state, onCursor }: { state: AnalysisScreenSta
     );
   }
   const seek = (timeMs: number) => samples && onCursor(sampleIndexAt(samples.timeMs, timeMs));
-  return (
-    <>
-      {flags.frameSensor && record && <FrameCardsOfRide sessionId={record.id} onSeek={seek} />}
-      {flags.helmet && <HelmetImpactSection points={samples} impactSummary={record?.impactData ?? null} />}
-    </>
-  );
+  return record ? <FrameHelmetCardsOfRide sessionId={record.id} frame={flags.frameSensor} helmet={flags.helmet} impactData={record.impactData ?? null} onSeek={seek} /> : null;
 }
 
 /**
- * The frame cards read the sensor's readings from the ride's points, which the
- * screen does not keep beside its columns: they are loaded when the tab opens.
+ * The frame and helmet cards read the sensors' readings from the ride's points,
+ * which the screen does not keep beside its columns: they are loaded once when the tab opens.
  */
-function FrameCardsOfRide({ sessionId, onSeek }: { sessionId: string; onSeek(timeMs: number): void }) {
+function FrameHelmetCardsOfRide({ sessionId, frame, helmet, impactData, onSeek }: { sessionId: string; frame: boolean; helmet: boolean; impactData: unknown; onSeek(timeMs: number): void }) {
   const { t } = useTranslation();
   const stored = useStoredSession(sessionId);
   if (stored.status === 'failed') {
     return (
       <PanelCard title={t('analysisPanels.frameTab')}>
-        <p style={panelStyles.note}>{stored.message}</p>
+        <LoadFailureText failure={stored.failure} style={panelStyles.note} />
       </PanelCard>
     );
   }
   if (stored.status !== 'ready') return null;
+  const { data, impactSummary } = stored.session;
   return (
     <>
-      <FrameManeuversCard points={stored.session.data} onSeek={onSeek} />
-      <FrameBrakingCard points={stored.session.data} onSeek={onSeek} />
+      {frame && <FrameManeuversCard points={data} onSeek={onSeek} />}
+      {frame && <FrameBrakingCard points={data} onSeek={onSeek} />}
+      {helmet && <HelmetImpactSection points={data} impactSummary={impactData ?? impactSummary ?? null} />}
     </>
   );
 }

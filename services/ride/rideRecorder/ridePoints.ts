@@ -8,7 +8,7 @@ import type { FrameLiveData } from '../../../sensors/liveRecords';
 import { CheckpointFlusher } from '../../../sensors/recording/checkpointFlusher';
 import type { RecordedPoint } from '../../../sensors/recording/recordedPoint';
 import type { RecordingCheckpointMeta } from '../../../sensors/recording/recordingCheckpoint';
-import { buildRidePoint, type RidePosition } from '../../../sensors/recording/ridePoint';
+import { buildRidePoint, type HelmetReading, type RidePosition } from '../../../sensors/recording/ridePoint';
 import type { SessionPoint } from '../../../store/types';
 
 /** One point every 10 ms: the sensors stream at 100 Hz and the store keeps a 100 Hz series. */
@@ -24,7 +24,7 @@ const MAX_CATCH_UP_POINTS = 100;
 export interface TickInputs {
   live: Readonly<LinkSnapshot>;
   frame: FrameLiveData | null;
-  helmetSaturated: boolean;
+  helmet: HelmetReading | null;
   position: RidePosition | null;
 }
 
@@ -72,7 +72,7 @@ export class RidePoints {
           live: inputs.live,
           frame: inputs.frame,
           lever: built === 0 ? takeLeverCapture() : [],
-          helmetSaturated: inputs.helmetSaturated,
+          helmet: inputs.helmet,
           position: inputs.position,
         }),
       );

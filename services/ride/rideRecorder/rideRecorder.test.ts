@@ -253,14 +253,36 @@ describe('recording a ride', () => {
     await connect(w, 'rear');
     await w.recorder.start();
     await w.clock.advance(2000);
-    w.impacts.emit('entry', { t: T0 + 1, type: 'candidate', data: { id: 'i1', triggerTime: T0 + 1, classification: 'crash', peakG: 12.5, peakRot: 800, saturated: false, blockedByGate: false } });
+    const window = { tMs: [-10, 0, 10], g: [0.1, 12.5, 3], rot: [10, 800, 200] };
+    const candidate = { id: 'i1', triggerTime: T0 + 1, classification: 'crash', score: 11, severity: 60, confidence: 0.93, peakG: 12.5, peakRot: 800, orientChange: 85, gate: 'pass' as const, saturated: false, blockedByGate: false, window };
+    w.impacts.emit('entry', { t: T0 + 1, type: 'candidate', data: candidate });
+    w.impacts.emit('entry', { t: T0 + 2, type: 'crash', data: { id: 'i1' } });
+    w.impacts.emit('entry', { t: T0 + 3, type: 'suspect', data: { speedBefore: 14 } });
+    w.impacts.emit('entry', { t: T0 + 4, type: 'sos_sent' });
     w.sos.emit('sosActive', true);
     await w.clock.advance(10);
     expect(w.save).toHaveBeenCalledTimes(1);
     const args = w.save.mock.lastCall!;
     expect(args[4]).toBeNull();
     expect(args[9]).toBeNull();
-    expect(args[12]).toMatchObject({ totalEvents: 1, maxPeakG: 12.5, maxRotation: 800, timeline: [{ t: T0 + 1, type: 'candidate' }] });
+    // Each timeline entry keeps its data, and the counts of the helmet card come with them.
+    expect(args[12]).toEqual({
+      totalEvents: 1,
+      events: [candidate],
+      timeline: [
+        { t: T0 + 1, type: 'candidate', data: candidate },
+        { t: T0 + 2, type: 'crash', data: { id: 'i1' } },
+        { t: T0 + 3, type: 'suspect', data: { speedBefore: 14 } },
+        { t: T0 + 4, type: 'sos_sent' },
+      ],
+      crashes: 1,
+      suspects: 1,
+      blockedByGate: 0,
+      sosSent: 1,
+      maxPeakG: 12.5,
+      maxRotation: 800,
+      maxPeakGSaturated: false,
+    });
     expect(w.recorder.getState().phase).toBe('idle');
   });
 });

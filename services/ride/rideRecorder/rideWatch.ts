@@ -9,7 +9,7 @@ import type { DevicePosition } from '../../../platform/device/deviceServices';
 import { storedLeverEvents } from '../../../sensors/levers/leverService';
 import type { LinkSnapshot } from '../../../sensors/link';
 import type { FrameLiveData } from '../../../sensors/liveRecords';
-import { isHelmetSampleSaturated, type RidePosition } from '../../../sensors/recording/ridePoint';
+import { HelmetPeak, type RidePosition } from '../../../sensors/recording/ridePoint';
 import { SENSOR_ROLES, type SensorRole } from '../../../sensors/sensorRole';
 import type { ImpactSummary, StoredBrakeEvent } from '../../../store/types';
 import type { ImpactLogEntry } from '../../sos/impactLog';
@@ -40,8 +40,8 @@ export class RideWatch {
   /** The latest position the device gave, carried by every point after it. */
   position: RidePosition | null = null;
   startLocation: { latitude: number; longitude: number } | null = null;
-  /** Whether the latest helmet sample was clipped at the sensor's full scale. */
-  helmetSaturated = false;
+  /** The helmet's readings between two points, from every sample. */
+  readonly helmet = new HelmetPeak();
   private readonly frameProcessor: FrameEventProcessor;
   private readonly frameEvents: FrameEvent[] = [];
   private readonly impactEntries: ImpactLogEntry[] = [];
@@ -79,9 +79,7 @@ export class RideWatch {
     this.stopWatching.push(
       device().watchPosition((position) => this.onPosition(position)),
       deps.impacts.on('entry', (entry) => this.impactEntries.push(entry)),
-      deps.helmet.on('sample', (sample) => {
-        this.helmetSaturated = isHelmetSampleSaturated(sample);
-      }),
+      deps.helmet.on('sample', (sample) => this.helmet.add(sample)),
       link.subscribe(() => this.onLinkChange()),
     );
   }

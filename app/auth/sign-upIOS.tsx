@@ -1,0 +1,1 @@
+export { SignUpIOSScreen as default } from '../../features/auth';

@@ -1,0 +1,80 @@
+/** What a rider does around crash detection in the real window: contacts, a helmet, a blow, the overlay's buttons. */
+import type { Page } from 'playwright-core';
+import type { Wt901Peer } from '../platform/ble/simulator';
+import { startFakeSosService, type FakeSosService } from './sosServer';
+
+export const HELMET_ID = 'C4:7F:51:10:00:08';
+export const SOS_KEY = 'E2eSosKey0123456789abcdefghijklmnopqrstu';
+
+/** The host's settings for the fake SOS service. */
+export const sosSettings = (service: FakeSosService) => ({ KORVANE_EXTRA_SOS_API_URL: service.url, KORVANE_EXTRA_SOS_API_KEY: SOS_KEY });
+
+export { startFakeSosService };
+
+/**
+ * Puts the window on the test tool's clock, which runs on like the real one
+ * until told to jump; the reload makes every timer of the app one of its own.
+ */
+export async function onPageClock(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.reload();
+}
+
+const card = (page: Page, role: string) => page.locator(`article[data-role="${role}"]`);
+
+/** On the sensor status screen: the helmet connected (a helmet the link remembers may have reconnected by itself). */
+export async function connectHelmet(page: Page): Promise<void> {
+  const scan = card(page, 'helmet').getByRole('button', { name: 'Scan & Connect' });
+  const live = card(page, 'helmet').getByTestId('live-value');
+  await Promise.race([scan.waitFor({ timeout: 15_000 }), live.waitFor({ timeout: 15_000 })]);
+  if (await live.isVisible()) return;
+  await scan.click();
+  const picker = page.getByRole('dialog');
+  await picker.getByRole('button', { name: /^WT901BLE-helmet / }).click({ timeout: 15_000 });
+  await picker.waitFor({ state: 'detached', timeout: 15_000 });
+  await card(page, 'helmet').getByTestId('live-value').waitFor({ timeout: 15_000 });
+}
+
+/** On the sensor status screen with the helmet connected: crash detection accepted and the first contact stored. */
+export async function storeEmergencyContact(page: Page, typed: string): Promise<void> {
+  const contacts = page.getByRole('region', { name: 'SOS Contacts' });
+  await contacts.getByRole('button', { name: 'Edit' }).click();
+  await page.getByRole('dialog', { name: 'Turn on crash detection?' }).getByRole('button', { name: 'I agree' }).click();
+  await contacts.getByRole('button', { name: 'Edit' }).click();
+  // The desktop has neither location nor notifications: each is said once.
+  for (const title of ['Location disabled', 'Notifications disabled']) {
+    const alert = page.getByRole('alertdialog', { name: title });
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.waitFor({ state: 'detached' });
+  }
+  const editor = page.getByRole('dialog', { name: 'Emergency contacts' });
+  await editor.getByRole('textbox', { name: 'Contact 1 (+country code)' }).fill(typed);
+  await editor.getByRole('button', { name: 'Save' }).click();
+  const saved = page.getByRole('alertdialog', { name: 'Saved' });
+  await saved.getByText('Emergency contacts updated.').waitFor();
+  await saved.getByRole('button', { name: 'OK' }).click();
+}
+
+/** A blow to the helmet, as the simulator gives it. */
+export function blowToHelmet(page: Page): Promise<void> {
+  return page.evaluate((id) => window.korvaneBleSimulator?.peer<Wt901Peer>(id).triggerImpact(14, 20), HELMET_ID);
+}
+
+/** The alarm sound the window plays: whether its element is there and playing. */
+export function alarmPlaying(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const audio = document.querySelector<HTMLAudioElement>('[data-testid="sos-alarm-sound"]');
+    return audio !== null && !audio.paused;
+  });
+}
+
+/** Whether the element is what a rider sees at its centre: nothing covers it. */
+export async function onTop(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate((s) => {
+    const element = document.querySelector(s);
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && element.contains(hit);
+  }, selector);
+}

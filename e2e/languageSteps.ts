@@ -1,0 +1,28 @@
+/** Changing the interface language as a rider does, through the dashboard's settings menu, and the words the steps look for. */
+import type { Page } from 'playwright-core';
+
+export interface Language {
+  code: 'en' | 'fr' | 'es' | 'it';
+  name: string;
+  dashboard: string;
+  settings: string;
+  language: string;
+  back: string;
+}
+
+export const ENGLISH: Language = { code: 'en', name: 'English', dashboard: 'Dashboard', settings: 'Settings', language: 'Language', back: 'Back' };
+export const LANGUAGES: Language[] = [
+  { code: 'fr', name: 'Français', dashboard: 'Tableau de bord', settings: 'Réglages', language: 'Langue', back: 'Retour' },
+  { code: 'es', name: 'Español', dashboard: 'Panel', settings: 'Ajustes', language: 'Idioma', back: 'Atrás' },
+  { code: 'it', name: 'Italiano', dashboard: 'Dashboard', settings: 'Impostazioni', language: 'Lingua', back: 'Indietro' },
+];
+
+/** From the Dashboard tab in `from`, picks `to` in the settings menu and comes back to the Dashboard. */
+export async function pickLanguage(page: Page, from: Language, to: Language): Promise<void> {
+  await page.getByRole('button', { name: from.settings }).click();
+  await page.getByText(from.language, { exact: true }).click();
+  await page.getByText(to.name, { exact: true }).click();
+  await page.getByRole('button', { name: to.back }).first().click();
+  await page.getByRole('button', { name: to.back }).first().click();
+  await page.getByRole('tab', { name: to.dashboard, selected: true }).waitFor();
+}

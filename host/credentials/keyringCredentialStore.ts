@@ -1,0 +1,92 @@
+import { join } from 'node:path';
+import type { SecureCredential, SecureCredentialOptions, SecureCredentialStore } from '../../platform/credentials/types';
+import { FileCredentialStore } from './fileCredentialStore';
+
+/** What the keyring binding offers: one entry per service and account name. */
+export interface KeyringEntry {
+  getPassword(): string | null | undefined;
+  setPassword(password: string): void;
+  deletePassword(): boolean;
+}
+
+export interface KeyringModule {
+  Entry: new (service: string, account: string) => KeyringEntry;
+}
+
+/** The binding to the system keyring (Secret Service, Keychain, Credential Manager); optional. */
+const KEYRING_PACKAGE = '@napi-rs/keyring';
+/** Every entry of ours sits under this service prefix, with one account name. */
+const SERVICE_PREFIX = 'Korvane/';
+const ACCOUNT = 'korvane';
+export const CREDENTIAL_FILE = 'credentials.json';
+
+function isKeyringModule(value: unknown): value is KeyringModule {
+  return typeof (value as Partial<KeyringModule> | null)?.Entry === 'function';
+}
+
+/** The system keyring: each entry holds the account and password of one service as JSON. */
+export class KeyringCredentialStore implements SecureCredentialStore {
+  constructor(private readonly keyring: KeyringModule) {}
+
+  private entry(service: string): KeyringEntry {
+    return new this.keyring.Entry(`${SERVICE_PREFIX}${service}`, ACCOUNT);
+  }
+
+  async getCredential(service: string): Promise<SecureCredential | null> {
+    const text = this.entry(service).getPassword();
+    if (text === null || text === undefined) return null;
+    const parsed = JSON.parse(text) as Partial<SecureCredential>;
+    if (typeof parsed.account !== 'string' || typeof parsed.password !== 'string') throw new Error('A keyring entry of ours is damaged');
+    return { account: parsed.account, password: parsed.password };
+  }
+
+  async setCredential(account: string, password: string, options: SecureCredentialOptions): Promise<void> {
+    this.entry(options.service).setPassword(JSON.stringify({ account, password }));
+  }
+
+  async removeCredential(service: string): Promise<void> {
+    try {
+      this.entry(service).deletePassword();
+    } catch (error) {
+      // Deleting an entry the keyring never had is "nothing to do", not a failure.
+      if ((await this.getCredential(service)) !== null) throw error;
+    }
+  }
+}
+
+export interface CredentialStoreOptions {
+  dataDir: string;
+  /** Loads the keyring binding; the default imports the package, which may be absent. */
+  loadKeyring?: () => Promise<unknown>;
+  log?: (line: string) => void;
+}
+
+/** A keyring that cannot keep, read back and remove an entry is not used. */
+async function answeringKeyring(keyring: KeyringModule): Promise<KeyringCredentialStore> {
+  const store = new KeyringCredentialStore(keyring);
+  const probe = 'probe';
+  await store.setCredential(ACCOUNT, probe, { service: probe });
+  const read = await store.getCredential(probe);
+  await store.removeCredential(probe);
+  if (read?.password !== probe) throw new Error('the keyring did not give back what it was given');
+  return store;
+}
+
+/**
+ * The host's credential store: the system keyring where one answers, else a
+ * file in the data folder open to the rider alone, said once in the log.
+ */
+export async function openCredentialStore(options: CredentialStoreOptions): Promise<SecureCredentialStore> {
+  const load = options.loadKeyring ?? (() => import(KEYRING_PACKAGE) as Promise<unknown>);
+  const file = join(options.dataDir, CREDENTIAL_FILE);
+  let reason: string;
+  try {
+    const keyring = await load();
+    if (!isKeyringModule(keyring)) throw new Error('the keyring binding has no Entry');
+    return await answeringKeyring(keyring);
+  } catch (error) {
+    reason = error instanceof Error ? error.message : String(error);
+  }
+  (options.log ?? console.log)(`ℹ️ No system keyring answered (${reason}); login tokens are kept in ${file}, readable by this user only.`);
+  return new FileCredentialStore(file);
+}

@@ -1,0 +1,113 @@
+import type { FeatureTables } from '../types';
+
+// The rebound snapshot and live rebound cards and the impact heat line of the analysis charts.
+export default {
+  en: {
+    reboundSnapshot: {
+      title: 'Rebound Snapshot',
+      delay: 'Delay: {{delay}} ms',
+      correlation: 'Correlation: {{correlation}}',
+      live: {
+        title: 'Rebound Performance',
+        response: 'Response',
+        recovery: 'Recovery',
+        front: 'Front',
+        rear: 'Rear',
+        last: '(Last)',
+        none: 'N/A',
+        responseLabel: 'Response:',
+        responseMeaning: 'Compression speed',
+        recoveryLabel: 'Recovery:',
+        recoveryMeaning: 'Return speed',
+        rating: { Fast: 'Fast', Medium: 'Medium', Slow: 'Slow' },
+      },
+      verdict: {
+        synchronized: '✅ Rebound is well synchronized',
+        rearTooSlow: '\u26A0\uFE0F Rear rebound is likely too slow',
+        unbalanced: '🧐 Rebound may be unbalanced',
+      },
+    },
+    heatline: { caption: { frequency: 'Activity Frequency', intensity: 'G-Force Intensity' } },
+  },
+  fr: {
+    reboundSnapshot: {
+      title: 'Aperçu de la détente',
+      delay: 'Décalage : {{delay}} ms',
+      correlation: 'Corrélation : {{correlation}}',
+      live: {
+        title: 'Réactivité de la détente',
+        response: 'Réponse',
+        recovery: 'Retour',
+        front: 'Avant',
+        rear: 'Arrière',
+        last: '(dernière)',
+        none: 'N/D',
+        responseLabel: 'Réponse :',
+        responseMeaning: 'vitesse de compression',
+        recoveryLabel: 'Retour :',
+        recoveryMeaning: 'vitesse de détente',
+        rating: { Fast: 'Rapide', Medium: 'Moyen', Slow: 'Lent' },
+      },
+      verdict: {
+        synchronized: '✅ La détente est bien synchronisée',
+        rearTooSlow: '\u26A0\uFE0F La détente arrière est sans doute trop lente',
+        unbalanced: '🧐 La détente est peut-être déséquilibrée',
+      },
+    },
+    heatline: { caption: { frequency: 'Fréquence d’activité', intensity: 'Intensité des G' } },
+  },
+  es: {
+    reboundSnapshot: {
+      title: 'Resumen del rebote',
+      delay: 'Retardo: {{delay}} ms',
+      correlation: 'Correlación: {{correlation}}',
+      live: {
+        title: 'Respuesta del rebote',
+        response: 'Respuesta',
+        recovery: 'Recuperación',
+        front: 'Delante',
+        rear: 'Detrás',
+        last: '(última)',
+        none: 'N/D',
+        responseLabel: 'Respuesta:',
+        responseMeaning: 'velocidad de compresión',
+        recoveryLabel: 'Recuperación:',
+        recoveryMeaning: 'velocidad de retorno',
+        rating: { Fast: 'Rápido', Medium: 'Medio', Slow: 'Lento' },
+      },
+      verdict: {
+        synchronized: '✅ El rebote está bien sincronizado',
+        rearTooSlow: '\u26A0\uFE0F El rebote trasero probablemente es demasiado lento',
+        unbalanced: '🧐 El rebote puede estar desequilibrado',
+      },
+    },
+    heatline: { caption: { frequency: 'Frecuencia de actividad', intensity: 'Intensidad de fuerza G' } },
+  },
+  it: {
+    reboundSnapshot: {
+      title: 'Istantanea del ritorno',
+      delay: 'Ritardo: {{delay}} ms',
+      correlation: 'Correlazione: {{correlation}}',
+      live: {
+        title: 'Reattività del ritorno',
+        response: 'Risposta',
+        recovery: 'Recupero',
+        front: 'Anteriore',
+        rear: 'Posteriore',
+        last: '(ultima)',
+        none: 'N/D',
+        responseLabel: 'Risposta:',
+        responseMeaning: 'velocità di compressione',
+        recoveryLabel: 'Recupero:',
+        recoveryMeaning: 'velocità di ritorno',
+        rating: { Fast: 'Rapido', Medium: 'Medio', Slow: 'Lento' },
+      },
+      verdict: {
+        synchronized: '✅ Il ritorno è ben sincronizzato',
+        rearTooSlow: '\u26A0\uFE0F Il ritorno posteriore è probabilmente troppo lento',
+        unbalanced: '🧐 Il ritorno potrebbe essere sbilanciato',
+      },
+    },
+    heatline: { caption: { frequency: 'Frequenza di attività', intensity: 'Intensità G' } },
+  },
+} satisfies FeatureTables;

@@ -1,0 +1,209 @@
+/**
+ * The stored login: kept from a sign-in until sign-out, one per installation.
+ * The four entries that carry tokens live in the secure credential store,
+ * the other four in the key-value store; storing and clearing also switch
+ * the session store between the rider's data and the guest scope.
+ */
+import { z } from 'zod';
+import { getKeyValueStore } from '../../platform/storage';
+import { realClock, type Clock } from '../../platform/clock';
+import { initializeStorage, switchToAnonymousUser, switchToAuthenticatedUser } from '../../store/userContext';
+import type { AuthUser } from './authTypes';
+import { readSecureEntry, removeSecureEntry, writeSecureEntry } from './secureEntries';
+
+export interface UserPreferences {
+  theme: string;
+  units: string;
+  language: string;
+  notifications: { sessionReminders?: boolean; syncAlerts?: boolean; analysisReady?: boolean };
+  privacy: { allowAnalytics?: boolean; shareData?: boolean };
+}
+
+export const DEFAULT_PREFERENCES: UserPreferences = {
+  theme: 'auto',
+  units: 'metric',
+  language: 'en',
+  notifications: { sessionReminders: true, syncAlerts: true, analysisReady: true },
+  privacy: { allowAnalytics: false, shareData: false },
+};
+
+export interface StoredAuthSession {
+  userData: AuthUser | null;
+  accessToken: string;
+  idToken: string;
+  refreshToken: string;
+  userId: string;
+  /** Milliseconds of the login; ignored by `storeSession`, which records the time of storing. */
+  timestamp: number;
+  preferences?: UserPreferences;
+}
+
+const USER_DATA = 'user_data';
+const ACCESS_TOKEN = 'access_token';
+const ID_TOKEN = 'id_token';
+const REFRESH_TOKEN = 'refresh_token';
+const USER_ID = 'user_id';
+const IS_AUTHENTICATED = 'is_authenticated';
+const LOGIN_TIMESTAMP = 'login_timestamp';
+const USER_PREFERENCES = 'user_preferences';
+const SECURE_KEYS = new Set([USER_DATA, ACCESS_TOKEN, ID_TOKEN, REFRESH_TOKEN]);
+const PLAIN_KEYS = [USER_ID, IS_AUTHENTICATED, LOGIN_TIMESTAMP, USER_PREFERENCES];
+/** 30 days: an older login is no longer valid for `hasValidSession`. */
+export const SESSION_MAX_AGE_MS = 2_592_000_000;
+
+const AUTH_USER: z.ZodType<AuthUser> = z.object({
+  username: z.string().catch(''),
+  attributes: z.record(z.string(), z.string()).catch({}),
+  session: z.object({ accessToken: z.string().catch(''), idToken: z.string().catch(''), refreshToken: z.string().catch('') }),
+});
+const PREFERENCES: z.ZodType<UserPreferences> = z.object({
+  theme: z.string(),
+  units: z.string(),
+  language: z.string(),
+  notifications: z.object({ sessionReminders: z.boolean().optional(), syncAlerts: z.boolean().optional(), analysisReady: z.boolean().optional() }),
+  privacy: z.object({ allowAnalytics: z.boolean().optional(), shareData: z.boolean().optional() }),
+});
+
+const message = (error: unknown) => (error instanceof Error && error.message ? error.message : 'Unknown error');
+
+/** The stored user record: absent and JSON null read as none. */
+function userRecord(text: string | null): AuthUser | null {
+  const parsed: unknown = text === null ? null : JSON.parse(text);
+  return parsed === null ? null : AUTH_USER.parse(parsed);
+}
+
+async function readEntry(key: string): Promise<string | null> {
+  return SECURE_KEYS.has(key) ? readSecureEntry(key) : getKeyValueStore().getItem(key);
+}
+
+export function createSessionManager(clock: Clock = realClock) {
+  async function removeAll(): Promise<void> {
+    await Promise.all([...SECURE_KEYS].map((key) => removeSecureEntry(key)));
+    await getKeyValueStore().multiRemove(PLAIN_KEYS);
+  }
+
+  async function getStoredSession(): Promise<StoredAuthSession | null> {
+    try {
+      const [userData, accessToken, idToken, refreshToken, userId, flag, timestamp, preferences] = await Promise.all(
+        [USER_DATA, ACCESS_TOKEN, ID_TOKEN, REFRESH_TOKEN, USER_ID, IS_AUTHENTICATED, LOGIN_TIMESTAMP, USER_PREFERENCES].map(readEntry),
+      );
+      if (flag !== 'true') return null;
+      return {
+        userData: userRecord(userData),
+        accessToken: accessToken ?? '',
+        idToken: idToken ?? '',
+        refreshToken: refreshToken ?? '',
+        userId: userId ?? '',
+        timestamp: timestamp === null ? 0 : Number.parseInt(timestamp, 10) || 0,
+        preferences: preferences === null ? DEFAULT_PREFERENCES : PREFERENCES.parse(JSON.parse(preferences)),
+      };
+    } catch (error) {
+      console.error('❌ Failed to retrieve session:', message(error));
+      return null;
+    }
+  }
+
+  async function clearSession(): Promise<void> {
+    try {
+      await removeAll();
+    } catch (error) {
+      console.error('❌ Failed to clear session:', message(error));
+      return;
+    }
+    await switchToAnonymousUser();
+  }
+
+  return {
+    getStoredSession,
+    clearSession,
+
+    async storeSession(session: StoredAuthSession): Promise<{ success: true } | { success: false; error: string }> {
+      try {
+        // Secrets first, the login flag last: a store cut short leaves no half login behind.
+        await writeSecureEntry(USER_DATA, JSON.stringify(session.userData));
+        await writeSecureEntry(ACCESS_TOKEN, session.accessToken);
+        await writeSecureEntry(ID_TOKEN, session.idToken);
+        await writeSecureEntry(REFRESH_TOKEN, session.refreshToken);
+        await getKeyValueStore().multiSet([
+          [USER_ID, session.userId],
+          [LOGIN_TIMESTAMP, String(clock.now())],
+          [USER_PREFERENCES, JSON.stringify(session.preferences ?? DEFAULT_PREFERENCES)],
+          [IS_AUTHENTICATED, 'true'],
+        ]);
+        await switchToAuthenticatedUser(session.userId);
+        return { success: true };
+      } catch (error) {
+        console.error('❌ Failed to store session:', message(error));
+        return { success: false, error: message(error) };
+      }
+    },
+
+    async initializeSession(): Promise<{ isAuthenticated: boolean; userId: string | null }> {
+      try {
+        await initializeStorage();
+        const stored = await getStoredSession();
+        if (stored && stored.userId !== '') {
+          await switchToAuthenticatedUser(stored.userId);
+          return { isAuthenticated: true, userId: stored.userId };
+        }
+      } catch (error) {
+        console.error('❌ Failed to initialize session:', message(error));
+      }
+      await switchToAnonymousUser();
+      return { isAuthenticated: false, userId: null };
+    },
+
+    /** The 30-day rule: a login older than that is cleared; one without a readable time counts as valid. */
+    async hasValidSession(): Promise<boolean> {
+      try {
+        const store = getKeyValueStore();
+        const [flag, userId, timestamp] = await Promise.all([store.getItem(IS_AUTHENTICATED), store.getItem(USER_ID), store.getItem(LOGIN_TIMESTAMP)]);
+        if (flag !== 'true' || !userId) return false;
+        const loggedInAt = timestamp === null ? Number.NaN : Number.parseInt(timestamp, 10);
+        if (Number.isFinite(loggedInAt) && clock.now() - loggedInAt > SESSION_MAX_AGE_MS) {
+          await clearSession();
+          return false;
+        }
+        return true;
+      } catch (error) {
+        console.error('❌ Failed to check session:', message(error));
+        return false;
+      }
+    },
+
+    async updateUserPreferences(changes: Partial<UserPreferences>): Promise<boolean> {
+      try {
+        const stored = await getStoredSession();
+        if (!stored) return false;
+        const merged = { ...(stored.preferences ?? DEFAULT_PREFERENCES), ...changes };
+        await getKeyValueStore().setItem(USER_PREFERENCES, JSON.stringify(merged));
+        return true;
+      } catch (error) {
+        console.error('❌ Failed to update user preferences:', message(error));
+        return false;
+      }
+    },
+
+    async getSessionValue(key: string): Promise<string | null> {
+      try {
+        return await readEntry(key);
+      } catch (error) {
+        console.error(`❌ Failed to get session value for key ${key}:`, message(error));
+        return null;
+      }
+    },
+
+    async updateSessionValue(key: string, value: string): Promise<void> {
+      try {
+        if (SECURE_KEYS.has(key)) await writeSecureEntry(key, value);
+        else await getKeyValueStore().setItem(key, value);
+      } catch (error) {
+        console.error(`❌ Failed to update session value for key ${key}:`, message(error));
+      }
+    },
+  };
+}
+
+export type SessionManager = ReturnType<typeof createSessionManager>;
+
+export const sessionManager: SessionManager = createSessionManager();

@@ -1,0 +1,112 @@
+/**
+ * Hands a session's points to the payload worker in slices; the worker
+ * builds the compressed data file, keeps it and sends it to its pre-signed
+ * address when asked. The window's thread only copies slices, giving way
+ * between batches so it stays responsive; outside the desktop window (tests,
+ * scripts) the same builder and PUT run in place.
+ */
+import type { FrameAnalysisResult } from '../../../analysis/frame/frameAnalysis';
+import { getHostBridge } from '../../../platform/bridge';
+import { SimpleEncryption } from '../../../store/encryption/simpleEncryption';
+import type { SessionPoint } from '../../../store/types';
+import { CLOUD_DATA_VERSION, POINTS_PER_SLICE, putDataFile, SessionPayloadBuilder, type BundleTail, type PayloadReply, type PayloadRequest } from './sessionPayload';
+
+/** Slices posted between two chances for the window to draw and answer. */
+const SLICES_PER_TURN = 1;
+
+export interface PayloadSource {
+  id: string;
+  points: readonly SessionPoint[];
+  brakeEvents: unknown[];
+  /** The stored analysis; undefined has it computed from the points. */
+  frameAnalysis: FrameAnalysisResult | null | undefined;
+  setup: object;
+  intent: unknown;
+}
+
+/** A built data file, held where it was built until it is sent or let go. */
+export interface BuiltPayload {
+  size: number;
+  put(address: string): Promise<{ ok: boolean; status: number }>;
+  release(): void;
+}
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function* slices(points: readonly SessionPoint[]): Generator<SessionPoint[]> {
+  for (let start = 0; start < points.length; start += POINTS_PER_SLICE) yield points.slice(start, start + POINTS_PER_SLICE);
+}
+
+function tailOf(source: PayloadSource, now: Date): BundleTail {
+  return {
+    brakeEvents: source.brakeEvents,
+    frameAnalysis: source.frameAnalysis,
+    setup: source.setup,
+    metadata: { sessionId: source.id, intent: source.intent ?? null, encryptedAt: now.toISOString(), dataVersion: CLOUD_DATA_VERSION },
+  };
+}
+
+async function inPlace(source: PayloadSource, phrase: string, tail: BundleTail): Promise<BuiltPayload> {
+  const builder = new SessionPayloadBuilder(phrase, source.frameAnalysis === undefined);
+  for (const slice of slices(source.points)) await builder.addSlice(slice);
+  const bytes = await builder.finish(tail);
+  return { size: bytes.length, put: (address) => putDataFile(address, bytes), release: () => undefined };
+}
+
+async function inWorker(source: PayloadSource, phrase: string, tail: BundleTail): Promise<BuiltPayload> {
+  // Written out in full: the form the bundler builds a worker from.
+  const worker = new Worker(new URL('./sessionPayload.worker.ts', import.meta.url), { type: 'module', name: 'cloud-payload' });
+  let answer: ((reply: PayloadReply) => void) | null = null;
+  let failure: Error | null = null;
+  const next = () =>
+    new Promise<PayloadReply>((resolve, reject) => {
+      if (failure) return reject(failure);
+      answer = resolve;
+    });
+  worker.onmessage = (event: MessageEvent<PayloadReply>) => answer?.(event.data);
+  worker.onerror = (event) => {
+    failure = new Error(event.message || 'The payload worker failed');
+    answer?.({ kind: 'failed', message: failure.message });
+  };
+  const post = (request: PayloadRequest) => worker.postMessage(request);
+  const expect = async <K extends PayloadReply['kind']>(kind: K): Promise<Extract<PayloadReply, { kind: K }>> => {
+    const reply = await next();
+    if (reply.kind === 'failed') throw new Error(reply.message);
+    if (reply.kind !== kind) throw new Error(`The payload worker answered ${reply.kind} instead of ${kind}`);
+    return reply as Extract<PayloadReply, { kind: K }>;
+  };
+  try {
+    const built = next();
+    post({ kind: 'begin', phrase, keepPoints: source.frameAnalysis === undefined });
+    let posted = 0;
+    for (const slice of slices(source.points)) {
+      post({ kind: 'slice', points: slice });
+      if (++posted % SLICES_PER_TURN === 0) await nextTurn();
+    }
+    post({ kind: 'finish', tail });
+    const reply = await built;
+    if (reply.kind === 'failed') throw new Error(reply.message);
+    if (reply.kind !== 'built') throw new Error(`The payload worker answered ${reply.kind}`);
+    return {
+      size: reply.size,
+      async put(address) {
+        const stored = expect('stored');
+        post({ kind: 'put', address });
+        const { ok, status } = await stored;
+        return { ok, status };
+      },
+      release: () => worker.terminate(),
+    };
+  } catch (error) {
+    worker.terminate();
+    throw error;
+  }
+}
+
+/** The session's compressed data file (the encoded payload of its bundle), ready to be sent. */
+export function encodeSessionPayload(source: PayloadSource, now: Date = new Date()): Promise<BuiltPayload> {
+  const phrase = SimpleEncryption.SECRET_KEY;
+  const tail = tailOf(source, now);
+  const windowed = typeof Worker !== 'undefined' && getHostBridge() !== null;
+  return windowed ? inWorker(source, phrase, tail) : inPlace(source, phrase, tail);
+}

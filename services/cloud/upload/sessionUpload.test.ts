@@ -1,0 +1,198 @@
+import { gunzipSync, strFromU8 } from 'fflate';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startFakeCloud, type FakeCloud } from '../../../e2e/fakes/fakeCloud';
+import { useExtraSettings } from '../../../e2e/fakes/settings';
+import { decodeBase64 } from '../../../store/encryption/base64';
+import { SimpleEncryption } from '../../../store/encryption/simpleEncryption';
+import { updateSessionsIndex } from '../../../store/sessionIndex';
+import { importSessionData } from '../../../store/sessionImport';
+import { loadSessionRecord } from '../../../store/sessionStorage';
+import { record, ridePoints } from '../../../store/testing/fixtures';
+import { resetUserContext, switchToAnonymousUser, switchToAuthenticatedUser } from '../../../store/userContext';
+import type { SessionRecord } from '../../../store/types';
+import { SessionPayloadBuilder } from './sessionPayload';
+import { autoSyncOnUserAuthentication, getSyncStatus, NO_UPLOAD_ADDRESS, syncSessionsToAWS } from './sessionUpload';
+import { compressedBody, sessionSyncRequest } from './syncRequest';
+
+vi.mock('../riderToken', () => ({ getFreshIdToken: async () => 'rider-token' }));
+
+let cloud: FakeCloud;
+let restore: () => void;
+beforeAll(async () => {
+  cloud = await startFakeCloud();
+});
+afterAll(() => cloud.close());
+beforeEach(async () => {
+  restore = useExtraSettings({ BASEURL: cloud.base });
+  cloud.sessions.clear();
+  cloud.storage.clear();
+  cloud.syncBodies.length = 0;
+  cloud.confirmations.length = 0;
+  cloud.omitUploadUrl = false;
+  resetUserContext();
+  await switchToAuthenticatedUser('rider-1');
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => restore());
+
+async function storedRide(id: string, points = 1500, extra: Record<string, unknown> = {}): Promise<string> {
+  const stored = await importSessionData(JSON.stringify({ id, timestamp: '2026-05-01T10:00:00.000Z', title: `Ride ${id}`, data: ridePoints(points), ...extra }));
+  if (!stored) throw new Error(`${id} was not stored`);
+  return stored;
+}
+
+const decodeFile = (bytes: Uint8Array) => SimpleEncryption.decrypt(strFromU8(gunzipSync(bytes)));
+
+describe('the metadata request', () => {
+  it.each<[string, Partial<SessionRecord>, Record<string, unknown>, string[]]>([
+    [
+      'a bare record: defaults and nulls',
+      {},
+      { setup: {}, sampleData: [], sessionStats: {}, impactData: null, username: null, measuredFrontMaxTravel: null, weather: {}, visibility: 'private', tags: [], trailId: null, sessionIntent: null, analysisResults: null, frameAnalysisTotals: null, appMode: 'MTB' },
+      ['title', 'city', 'riderName', 'subRiderName'],
+    ],
+    [
+      'blank names and a zero travel: left out, or null',
+      { city: '  ', riderName: ' ', subRiderName: '', username: '', measuredFrontMaxTravel: 0, measuredRearMaxTravel: 150 },
+      { username: null, measuredFrontMaxTravel: null, measuredRearMaxTravel: 150 },
+      ['city', 'riderName', 'subRiderName'],
+    ],
+    [
+      'names trimmed and the stored frame totals',
+      { city: ' Annecy ', riderName: ' Léa ', title: 'Morning', frameAnalysis: { totals: { jumps: 2 } } as SessionRecord['frameAnalysis'], visibility: 'public' },
+      { city: 'Annecy', riderName: 'Léa', title: 'Morning', frameAnalysisTotals: { jumps: 2 }, visibility: 'public' },
+      ['subRiderName'],
+    ],
+  ])('%s', (_case, fields, expected, absent) => {
+    const [metadata] = sessionSyncRequest('u1', record('s1', 0, fields), false).sessions;
+    expect(metadata).toMatchObject({ id: 's1', ...expected, encrypted: false, encryptionVersion: null, needsDataUpload: false });
+    for (const name of absent) expect(name in metadata).toBe(false);
+  });
+
+  it('travels as Base64 of gzip of its JSON, whatever its characters', () => {
+    const body = sessionSyncRequest('u1', record('s1', 0, { title: 'Col de l’Iseran ✓ 🚵' }), true);
+    expect(JSON.parse(strFromU8(gunzipSync(decodeBase64(compressedBody(body)))))).toEqual(body);
+  });
+});
+
+describe('the data file', () => {
+  it.each([0, 1, 999, 1000, 1001, 2500])('of %i points is the one conversion of the bundle, encoded and compressed', async (count) => {
+    const points = ridePoints(count, { latitude: 45.9, note: 'é"\\' });
+    const tail = { brakeEvents: [{ id: 'b' }], frameAnalysis: null, setup: { forkPressure: 80 }, metadata: { sessionId: 's', intent: null, encryptedAt: '2026-01-01T00:00:00.000Z', dataVersion: '3.0-encrypted' as const } };
+    const builder = new SessionPayloadBuilder(SimpleEncryption.SECRET_KEY, false);
+    for (let start = 0; start < points.length; start += 1000) await builder.addSlice(points.slice(start, start + 1000));
+    const file = await builder.finish(tail);
+    const text = strFromU8(gunzipSync(file));
+    expect(text).toBe(SimpleEncryption.encrypt(JSON.stringify({ sessionPoints: points, ...tail })));
+  });
+});
+
+describe('the frame analysis of the data file', () => {
+  it.each([
+    ['the stored one', { totals: { jumps: 1 } }],
+    ['none stored: computed from the points (too few frame samples give null)', undefined],
+  ])('is %s', async (_case, stored) => {
+    const builder = new SessionPayloadBuilder(SimpleEncryption.SECRET_KEY, stored === undefined);
+    await builder.addSlice(ridePoints(10));
+    const metadata = { sessionId: 's', intent: null, encryptedAt: '', dataVersion: '3.0-encrypted' as const };
+    const bundle = decodeFile(await builder.finish({ brakeEvents: [], frameAnalysis: stored as never, setup: {}, metadata })) as { frameAnalysis: unknown };
+    expect(bundle.frameAnalysis).toEqual(stored ?? null);
+  });
+});
+
+describe('syncSessionsToAWS', () => {
+  it('sends metadata, then the data file without a token, then the confirmation, and marks the ride synced', async () => {
+    const id = await storedRide('ride-a');
+    const result = await syncSessionsToAWS([id]);
+    expect(result).toMatchObject({ success: true, synced: 1, total: 1, message: 'Synced 1/1 sessions individually' });
+    const [sent] = cloud.syncBodies;
+    expect(sent.userId).toBe('rider-1');
+    expect(sent.sessions[0]).toMatchObject({ id, encrypted: true, encryptionVersion: '1.0', needsDataUpload: true, frameAnalysisTotals: null });
+    expect('data' in sent.sessions[0]).toBe(false);
+    const key = cloud.confirmations[0].s3Key;
+    const bundle = decodeFile(new Uint8Array(cloud.storage.get(key) ?? [])) as { sessionPoints: unknown[]; metadata: { sessionId: string; dataVersion: string } };
+    expect(bundle.sessionPoints).toHaveLength(1500);
+    expect(bundle.metadata).toMatchObject({ sessionId: id, dataVersion: '3.0-encrypted' });
+    const put = cloud.requests.find((request) => request.method === 'PUT');
+    expect(put?.authorization).toBeUndefined();
+    expect(cloud.requests.find((request) => request.path === '/api/sessions/sync')?.authorization).toBe('Bearer rider-token');
+    expect((await loadSessionRecord(id))?.syncedToAWS).toBe(true);
+  });
+
+  it('of three rides whose second fails at the storage, marks the other two and names the second', async () => {
+    const ids = [await storedRide('ride-1'), await storedRide('ride-2'), await storedRide('ride-3')];
+    let puts = 0;
+    cloud.route('PUT', /^\/storage\//, ({ response, body, url }) => {
+      puts += 1;
+      if (puts === 2) return void response.writeHead(500).end();
+      cloud.storage.set(decodeURIComponent(url.pathname.slice('/storage/'.length)), body);
+      response.writeHead(200).end();
+    });
+    const result = await syncSessionsToAWS(ids);
+    expect(result).toMatchObject({ success: true, synced: 2, total: 3, message: 'Synced 2/3 sessions individually' });
+    expect(result.errors).toEqual([{ sessionId: 'ride-2', sessionNumber: 2, sessionTitle: 'Ride ride-2', error: 'S3 upload failed: 500' }]);
+    expect(await Promise.all(ids.map(async (id) => (await loadSessionRecord(id))?.syncedToAWS))).toEqual([true, false, true]);
+  });
+
+  it('keeps a ride unsynced when the metadata reply offers no upload address for its data', async () => {
+    cloud.omitUploadUrl = true;
+    const id = await storedRide('no-address');
+    const result = await syncSessionsToAWS([id]);
+    expect(result).toMatchObject({ success: false, synced: 0, total: 1 });
+    expect(result.errors?.[0].error).toBe(NO_UPLOAD_ADDRESS);
+    expect(cloud.confirmations).toHaveLength(0);
+    expect((await loadSessionRecord(id))?.syncedToAWS).not.toBe(true);
+  });
+
+  it('sends a cloud stub\'s metadata alone and marks it synced; a ride without its data file is refused', async () => {
+    await updateSessionsIndex(record('stub-1', 1, { isCloudStub: true, syncedToAWS: false, dataFilePath: 'sessions/x/stub-1.gz' }));
+    await updateSessionsIndex(record('lost-1', 2, { dataFilePath: 'sessions/lost-1.json' }));
+    const result = await syncSessionsToAWS(['stub-1', 'lost-1']);
+    expect(cloud.syncBodies[0].sessions[0]).toMatchObject({ id: 'stub-1', encrypted: false, encryptionVersion: null, needsDataUpload: false });
+    expect(cloud.storage.size).toBe(0);
+    expect(result.errors?.map((error) => error.error)).toEqual(['Local data file not found for lost-1 (stored path: sessions/lost-1.json)']);
+    expect((await loadSessionRecord('stub-1'))?.syncedToAWS).toBe(true);
+  });
+
+  it.each([
+    ['an empty list takes every unsynced ride', [] as string[], 2],
+    ['ids none of which are stored', ['nowhere'], 0],
+  ])('%s', async (_case, ids, total) => {
+    await storedRide('u-1', 20);
+    await storedRide('u-2', 20);
+    const result = await syncSessionsToAWS(ids);
+    expect(result.total ?? 0).toBe(total);
+    if (total === 0) expect(result).toEqual({ success: true, synced: 0, total: 0, message: 'No sessions to sync' });
+  });
+
+  it('refuses a guest without sending anything', async () => {
+    await switchToAnonymousUser();
+    expect(await syncSessionsToAWS([])).toEqual({ success: false, message: 'Cannot sync sessions for anonymous user' });
+    expect(cloud.syncBodies).toHaveLength(0);
+  });
+});
+
+describe('the sync status and the upload after a sign-in', () => {
+  it.each([
+    ['a guest', async () => switchToAnonymousUser(), false, 'Cannot sync for anonymous user'],
+    ['a rider with everything synced', async () => void (await syncSessionsToAWS([])), false, 'All sessions are already synced'],
+    ['a rider with a ride to send', async () => undefined, true, undefined],
+  ])('for %s says whether a sync can run, counting the rides either way', async (_case, arrange, canSync, reason) => {
+    await storedRide('status-ride', 20);
+    await arrange();
+    const status = await getSyncStatus();
+    expect(status).toMatchObject({ canSync, ...(reason ? { reason } : {}) });
+    expect(status.totalSessions).toBe(reason === 'Cannot sync for anonymous user' ? 0 : 1);
+  });
+
+  it('moves the guest\'s rides into the account and sends them', async () => {
+    await switchToAnonymousUser();
+    await storedRide('guest-ride', 20);
+    await switchToAuthenticatedUser('rider-1');
+    const result = await autoSyncOnUserAuthentication('rider-1');
+    expect(result).toMatchObject({ success: true, message: 'Auto-sync completed: 1/1 sessions synced' });
+    expect(cloud.syncBodies.map((body) => body.sessions[0].id)).toEqual(['guest-ride']);
+    expect(await autoSyncOnUserAuthentication('rider-1')).toEqual({ success: true, message: 'No sessions to sync after authentication' });
+  });
+});
