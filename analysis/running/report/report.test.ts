@@ -160,7 +160,7 @@ describe('football report text', () => {
   });
 
   it('ends with a line feed after the juggles line without kicks, and says what is not set', () => {
-    const bare = { ...analysis, speed: { topKmh: null, avgMovingKmh: null }, halves: { halfTime: null }, heatmap: null, kicks: { ...analysis.kicks, events: [], juggleSeries: [], juggles: 0 } } as FootballAnalysis;
+    const bare = { ...analysis, speed: { topKmh: null, avgMovingKmh: null }, halves: { halfTime: null }, heatmap: null, kicks: { ...analysis.kicks, events: [], juggleSeries: [], juggles: 0 } } as unknown as FootballAnalysis;
     const text = buildFootballReportText(bare, undefined, () => 'now');
     expect(text.endsWith('juggles 0\n')).toBe(true);
     expect(text).toContain('pitch not set | heatmap none');

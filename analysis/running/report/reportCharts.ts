@@ -16,7 +16,7 @@ export interface ChartTick {
 
 /** The width every report chart shares, and each chart's height. */
 export const CHART_W = 300;
-export const CHART_H = { cadence: 110, impact: 116, sharpness: 84, regularity: 90, alternation: 76, fatigue: 96 } as const;
+export const CHART_H: Readonly<Record<'cadence' | 'impact' | 'sharpness' | 'regularity' | 'alternation' | 'fatigue', number>> = { cadence: 110, impact: 116, sharpness: 84, regularity: 90, alternation: 76, fatigue: 96 };
 /** The sharpness chart runs a little past the others so its end dots are not cut. */
 export const SHARPNESS_EXTRA_W = 16;
 

@@ -1,0 +1,30 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { PanelCard, panelStyles } from '../../../components/panels/panelParts';
+import { RunningAnalysisReport } from './report/RunningAnalysisReport';
+import { useRunningReport } from './useRunningReport';
+
+/** The running report of the opened session, with the pitch editor its heatmap opens. */
+export function RunningSessionReport({ sessionId, title }: { sessionId: string | null; title?: string }) {
+  const { t } = useTranslation();
+  const { state } = useRunningReport(sessionId);
+  const [, setEditing] = useState(false);
+  if (state.status === 'idle') return null;
+  if (state.status !== 'ready')
+    return (
+      <PanelCard title={t('running.report.title', 'Running analysis')} testId="running-report-state">
+        <p style={panelStyles.note}>{state.status === 'loading' ? t('running.report.loading') : t('running.report.loadFailed')}</p>
+      </PanelCard>
+    );
+  return (
+    <RunningAnalysisReport
+      leftAccel={state.leftAccel}
+      rightAccel={state.rightAccel}
+      sampleRate={state.sampleRate}
+      title={title}
+      football={state.football ?? undefined}
+      pitch={state.pitch ?? undefined}
+      onEditPitch={state.football ? () => setEditing(true) : undefined}
+    />
+  );
+}
