@@ -2,7 +2,7 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { memo, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { CircleMarker, MapContainer, Marker, Polyline, TileLayer, Tooltip, useMap, useMapEvents } from 'react-leaflet';
+import { Circle, CircleMarker, MapContainer, Marker, Polygon, Polyline, TileLayer, Tooltip, useMap, useMapEvents } from 'react-leaflet';
 import { boundsOfRegion, DEFAULT_ZOOM, MAX_ZOOM, regionOfBounds, tileAddress, type MapRegion } from './mapView';
 import { dropRepeatedPositions, type LatLng } from './track';
 
@@ -36,6 +36,37 @@ export interface RouteMapViewProps {
   height?: number;
   /** Keeps the cursor in view: each cursor move centres the map on it at the current zoom. */
   followCursor?: boolean;
+  /** Filled outlines, each closed from its last corner back to its first. */
+  polygons?: readonly RoutePolygon[];
+  /** Circles of a radius in metres. */
+  circles?: readonly RouteCircle[];
+  /** Short texts pinned at a position (the pitch's end tags). */
+  labels?: readonly RouteLabel[];
+  /** A dot the rider drags with the pointer; its new position is reported on release. */
+  draggable?: { coord: LatLng; onDragEnd(coord: LatLng): void } | null;
+  /** A tap on the map itself, with its position. */
+  onMapPress?: (coord: LatLng) => void;
+  /** Satellite imagery (the `SATELLITE_TILE_URL` setting) in place of the map tiles. */
+  satellite?: boolean;
+}
+
+export interface RoutePolygon {
+  coords: readonly LatLng[];
+  color: string;
+  fillOpacity?: number;
+}
+
+export interface RouteCircle {
+  center: LatLng;
+  radiusM: number;
+  color: string;
+}
+
+export interface RouteLabel {
+  coord: LatLng;
+  text: string;
+  highlighted?: boolean;
+  id: string;
 }
 
 const LINE_WIDTH = 6;
@@ -103,6 +134,47 @@ function ViewControl({ region, onRegionChangeComplete }: Pick<RouteMapViewProps,
   return null;
 }
 
+const labelIcon = (text: string, highlighted: boolean) =>
+  L.divIcon({
+    html: `<span style="display:inline-block;padding:2px 6px;border-radius:6px;font:700 12px sans-serif;white-space:nowrap;${highlighted ? 'background:#F59E0B;color:#111827' : 'background:rgba(17,24,39,0.75);color:#fff'}">${text.replace(/[<>&]/g, '')}</span>`,
+    className: 'map-tag-holder',
+    iconSize: [44, 22],
+    iconAnchor: [22, 11],
+  });
+const DRAG_ICON = badge('<svg width="26" height="26" viewBox="0 0 26 26"><circle cx="13" cy="13" r="10" fill="#F59E0B" stroke="#fff" stroke-width="3"/></svg>', 'route-badge map-drag-dot');
+
+/** The editor's layers: outlines, circles, tags and the dragged dot; taps on the map reported with their position. */
+function EditLayers({ polygons, circles, labels, draggable, onMapPress }: Pick<RouteMapViewProps, 'polygons' | 'circles' | 'labels' | 'draggable' | 'onMapPress'>) {
+  const press = useRef(onMapPress);
+  press.current = onMapPress;
+  useMapEvents({ click: (event) => press.current?.({ latitude: event.latlng.lat, longitude: event.latlng.lng }) });
+  return (
+    <>
+      {(polygons ?? []).map((p, k) => (
+        <Polygon key={k} positions={p.coords.map(toLatLng)} pathOptions={{ color: p.color, weight: 2, fillColor: p.color, fillOpacity: p.fillOpacity ?? 0.12 }} />
+      ))}
+      {(circles ?? []).map((c, k) => (
+        <Circle key={k} center={toLatLng(c.center)} radius={c.radiusM} pathOptions={{ color: c.color, weight: 2, fill: false }} />
+      ))}
+      {(labels ?? []).map((l) => (
+        <Marker key={l.id} position={toLatLng(l.coord)} icon={labelIcon(l.text, Boolean(l.highlighted))} interactive={false} keyboard={false} />
+      ))}
+      {draggable && (
+        <Marker
+          position={toLatLng(draggable.coord)}
+          icon={DRAG_ICON}
+          draggable
+          title="drag"
+          eventHandlers={{ dragend: (event) => {
+            const at = (event.target as L.Marker).getLatLng();
+            draggable.onDragEnd({ latitude: at.lat, longitude: at.lng });
+          } }}
+        />
+      )}
+    </>
+  );
+}
+
 function FollowCursor({ cursorCoord }: { cursorCoord: LatLng }) {
   const map = useMap();
   useEffect(() => {
@@ -116,16 +188,18 @@ function FollowCursor({ cursorCoord }: { cursorCoord: LatLng }) {
  * and end dots and a cursor dot. Without tiles (offline, or no tile address)
  * the same layers are drawn over an empty background.
  */
-export function RouteMapView({ polylines, markers, startCoord, endCoord, cursorCoord, region, onRegionChangeComplete, onMarkerPress, height = 320, followCursor = false }: RouteMapViewProps) {
+export function RouteMapView(props: RouteMapViewProps) {
+  const { polylines, markers, startCoord, endCoord, cursorCoord, region, onRegionChangeComplete, onMarkerPress, height = 320, followCursor = false, satellite = false } = props;
   const { t } = useTranslation();
-  const tiles = tileAddress();
+  const tiles = tileAddress(undefined, satellite ? 'satellite' : 'map');
   const initial = useRef<{ center: [number, number]; zoom: number }>(region ? { center: toLatLng(region), zoom: DEFAULT_ZOOM } : { center: [0, 0], zoom: DEFAULT_ZOOM });
   return (
     <div style={{ height, borderRadius: 12, overflow: 'hidden', background: '#E5E7EB' }} data-testid="route-map" data-tiles={tiles ? 'on' : 'off'}>
       <MapContainer center={initial.current.center} zoom={initial.current.zoom} maxZoom={MAX_ZOOM} style={{ height: '100%', width: '100%', background: '#E5E7EB' }} attributionControl={Boolean(tiles)}>
-        {tiles && <TileLayer url={tiles} maxZoom={MAX_ZOOM} attribution="&copy; OpenStreetMap contributors" />}
+        {tiles && <TileLayer url={tiles} maxZoom={MAX_ZOOM} attribution={satellite ? 'Imagery' : '&copy; OpenStreetMap contributors'} />}
         <ViewControl region={region} onRegionChangeComplete={onRegionChangeComplete} />
         <Layers polylines={polylines} markers={markers} onMarkerPress={onMarkerPress} />
+        <EditLayers polygons={props.polygons} circles={props.circles} labels={props.labels} draggable={props.draggable} onMapPress={props.onMapPress} />
         {startCoord && (
           <CircleMarker center={toLatLng(startCoord)} radius={7} pathOptions={{ color: '#FFFFFF', weight: 2, fillColor: '#16A34A', fillOpacity: 1 }}>
             <Tooltip>{t('map.start', 'Start')}</Tooltip>

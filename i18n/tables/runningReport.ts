@@ -2,6 +2,7 @@ import type { FeatureTables } from '../types';
 
 // The running report, its football cards, the pitch editor and the live kick counts of the ride screen.
 const en = {
+  common: { save: 'Save' },
   liveKicks: {
     passes: 'Passes',
     strong: 'Strong',
@@ -112,6 +113,14 @@ const en = {
     },
     fatigue: { title: 'Fatigue', asymDrift: 'Asymmetry drift' },
     football: {
+      pitchEditor: 'Set the pitch',
+      pitchHint: 'Tap the map or drag the dot to move the pitch, then rotate and resize it to match the field. ▶ = right side of the heatmap. ⚽ = goal you attack in the 1st half.',
+      autoFit: 'Auto',
+      attackFirstHalf: '1st half, I attack:',
+      attackLeft: '◀ Left goal',
+      attackRight: 'Right goal ▶',
+      length: 'Length',
+      width: 'Width',
       title: 'Football load',
       efforts: 'efforts',
       explosiveEfforts: 'Explosive efforts',
@@ -202,6 +211,7 @@ const en = {
 };
 
 const fr: typeof en = {
+  common: { save: 'Enregistrer' },
   liveKicks: {
     passes: 'Passes',
     strong: 'Frappes fortes',
@@ -312,6 +322,14 @@ const fr: typeof en = {
     },
     fatigue: { title: 'Fatigue', asymDrift: 'Dérive d’asymétrie' },
     football: {
+      pitchEditor: 'Placer le terrain',
+      pitchHint: 'Touchez la carte ou faites glisser le point pour déplacer le terrain, puis tournez-le et redimensionnez-le sur le vrai terrain. ▶ = côté droit de la carte de chaleur. ⚽ = but que vous attaquez en 1re mi-temps.',
+      autoFit: 'Auto',
+      attackFirstHalf: '1re mi-temps, j’attaque :',
+      attackLeft: '◀ But gauche',
+      attackRight: 'But droit ▶',
+      length: 'Longueur',
+      width: 'Largeur',
       title: 'Charge football',
       efforts: 'efforts',
       explosiveEfforts: 'Efforts explosifs',
@@ -402,6 +420,7 @@ const fr: typeof en = {
 };
 
 const es: typeof en = {
+  common: { save: 'Guardar' },
   liveKicks: {
     passes: 'Pases',
     strong: 'Golpeos fuertes',
@@ -512,6 +531,14 @@ const es: typeof en = {
     },
     fatigue: { title: 'Fatiga', asymDrift: 'Deriva de asimetría' },
     football: {
+      pitchEditor: 'Colocar el campo',
+      pitchHint: 'Toca el mapa o arrastra el punto para mover el campo, luego gíralo y ajusta su tamaño al terreno. ▶ = lado derecho del mapa de calor. ⚽ = portería que atacas en la 1.ª parte.',
+      autoFit: 'Auto',
+      attackFirstHalf: '1.ª parte, ataco:',
+      attackLeft: '◀ Portería izquierda',
+      attackRight: 'Portería derecha ▶',
+      length: 'Largo',
+      width: 'Ancho',
       title: 'Carga de fútbol',
       efforts: 'esfuerzos',
       explosiveEfforts: 'Esfuerzos explosivos',
@@ -602,6 +629,7 @@ const es: typeof en = {
 };
 
 const it: typeof en = {
+  common: { save: 'Salva' },
   liveKicks: {
     passes: 'Passaggi',
     strong: 'Tiri forti',
@@ -712,6 +740,14 @@ const it: typeof en = {
     },
     fatigue: { title: 'Fatica', asymDrift: 'Deriva dell’asimmetria' },
     football: {
+      pitchEditor: 'Posiziona il campo',
+      pitchHint: 'Tocca la mappa o trascina il punto per spostare il campo, poi ruotalo e ridimensionalo sul terreno. ▶ = lato destro della mappa di calore. ⚽ = porta che attacchi nel 1° tempo.',
+      autoFit: 'Auto',
+      attackFirstHalf: '1° tempo, attacco:',
+      attackLeft: '◀ Porta sinistra',
+      attackRight: 'Porta destra ▶',
+      length: 'Lunghezza',
+      width: 'Larghezza',
       title: 'Carico calcistico',
       efforts: 'sforzi',
       explosiveEfforts: 'Sforzi esplosivi',

@@ -3,12 +3,13 @@ import { useTranslation } from 'react-i18next';
 import { PanelCard, panelStyles } from '../../../components/panels/panelParts';
 import { RunningAnalysisReport } from './report/RunningAnalysisReport';
 import { useRunningReport } from './useRunningReport';
+import { PitchEditorModal } from './pitchEditor/PitchEditorModal';
 
 /** The running report of the opened session, with the pitch editor its heatmap opens. */
 export function RunningSessionReport({ sessionId, title }: { sessionId: string | null; title?: string }) {
   const { t } = useTranslation();
-  const { state } = useRunningReport(sessionId);
-  const [, setEditing] = useState(false);
+  const { controller, state } = useRunningReport(sessionId);
+  const [editing, setEditing] = useState(false);
   if (state.status === 'idle') return null;
   if (state.status !== 'ready')
     return (
@@ -17,6 +18,7 @@ export function RunningSessionReport({ sessionId, title }: { sessionId: string |
       </PanelCard>
     );
   return (
+    <>
     <RunningAnalysisReport
       leftAccel={state.leftAccel}
       rightAccel={state.rightAccel}
@@ -26,5 +28,16 @@ export function RunningSessionReport({ sessionId, title }: { sessionId: string |
       pitch={state.pitch ?? undefined}
       onEditPitch={state.football ? () => setEditing(true) : undefined}
     />
+    <PitchEditorModal
+      visible={editing}
+      gps={state.gps}
+      initial={state.pitch}
+      onCancel={() => setEditing(false)}
+      onSave={(pitch) => {
+        setEditing(false);
+        void controller?.savePitch(pitch);
+      }}
+    />
+    </>
   );
 }

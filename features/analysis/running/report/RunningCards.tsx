@@ -5,14 +5,14 @@ import { ChartSvg, Dot, PathStroke } from '../../../../components/charts';
 import { HARD_IMPACT_G } from '../../../../analysis/running/gait/gaitConstants';
 import { RUNNING_ZONES, type RunningGaitMetrics, type RunningZone, type ZoneLandingQuality } from '../../../../analysis/running/gait/gaitTypes';
 import {
-  ASYM_DRIFT_WATCH_G, CHART_H, CHART_W, IMPACT_DELTA_WATCH_G, SHARPNESS_EXTRA_W, activityFigures, agilityGrade, alternationChart, buildLinePath,
+  ASYM_DRIFT_WATCH_G, CHART_H, IMPACT_DELTA_WATCH_G, SHARPNESS_EXTRA_W, activityFigures, agilityGrade, alternationChart, buildLinePath,
   cadenceChart, cvTileKey, decelGrade, effortsGrade, fatigueChart, fatigueGrade, gaitGrade, gaitInsight, impactChart, landingGrade,
   landingInsight, landingScore, loadDecelGrade, mechLoadBars, mechLoadGrade, recoveryAdviceKey, regularityChart, regularityGrade, regularityInsightKey,
   sharpnessChart, signed, symmetryGrade, timeAxisLabels,
 } from '../../../../analysis/running/report';
 import {
   Card, CardDivider, CardHeader, ChartFrame, ChartGrid, ChartTimeAxis, EffortRow, Glyph, GradePill, LegBar, LegLegend, MetricTile, NoDataRow,
-  REPORT_PALETTE as P, RIGHT_DASH, ScoreBar, TileRow,
+  REPORT_PALETTE as P, RIGHT_DASH, ScoreBar, TileRow, useChartWidth,
 } from './kit';
 
 type M = { m: RunningGaitMetrics };
@@ -75,19 +75,20 @@ export function SymmetryCard({ m }: M) {
 
 export function CadenceCard({ m }: M) {
   const { t } = useTranslation();
-  const chart = useMemo(() => cadenceChart(m.cadencePoints), [m.cadencePoints]);
+  const [ref, W] = useChartWidth();
   const h = CHART_H.cadence;
+  const chart = useMemo(() => cadenceChart(m.cadencePoints, W, h), [m.cadencePoints, W, h]);
   const labels = useMemo(() => timeAxisLabels(m.durationSec), [m.durationSec]);
   return (
-    <Card testId="card-cadence">
+    <Card testId="card-cadence" chartRef={ref}>
       <CardHeader title={t('running.cadence.title')} right={<GradePill label={`${t('running.cadence.peak')} ${chart.peak} spm`} variant="purple" />} />
       {m.cadencePoints.length < 2 ? (
         <p style={st.muted}>{t('running.cadence.notEnough')}</p>
       ) : (
         <>
           <ChartFrame ticks={chart.ticks} height={h}>
-            <ChartSvg width={CHART_W} height={h} label={t('running.cadence.title')}>
-              <ChartGrid ticks={chart.ticks} width={CHART_W} />
+            <ChartSvg width={W} height={h} label={t('running.cadence.title')}>
+              <ChartGrid ticks={chart.ticks} width={W} />
               <path d={buildLinePath(chart.line)} fill="none" stroke={P.purple} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
               {chart.sprintDots.map((p, i) => (
                 <Dot key={i} x={p.x} y={p.y} r={3} color={P.sprint} />
@@ -140,16 +141,17 @@ export function ActivityCard({ m }: M) {
 
 export function ImpactTimelineCard({ m }: M) {
   const { t } = useTranslation();
+  const [ref, W] = useChartWidth();
   const h = CHART_H.impact;
-  const chart = useMemo(() => impactChart(m.leftImpacts, m.rightImpacts, m.sampleCount, HARD_IMPACT_G), [m.leftImpacts, m.rightImpacts, m.sampleCount]);
+  const chart = useMemo(() => impactChart(m.leftImpacts, m.rightImpacts, m.sampleCount, HARD_IMPACT_G, W, h), [m.leftImpacts, m.rightImpacts, m.sampleCount, W, h]);
   const labels = useMemo(() => timeAxisLabels(m.durationSec), [m.durationSec]);
   return (
-    <Card testId="card-impact">
+    <Card testId="card-impact" chartRef={ref}>
       <CardHeader title={t('running.impact.timelineTitle')} />
       <LegLegend showLeft={m.hasLeft} showRight={m.hasRight} />
       <ChartFrame ticks={chart.ticks} height={h}>
-        <ChartSvg width={CHART_W} height={h} label={t('running.impact.timelineTitle')}>
-          <ChartGrid ticks={chart.ticks} width={CHART_W} />
+        <ChartSvg width={W} height={h} label={t('running.impact.timelineTitle')}>
+          <ChartGrid ticks={chart.ticks} width={W} />
           {m.hasLeft && <path data-leg="left" d={chart.left} fill={P.left} fillOpacity={0.75} />}
           {m.hasRight && <path data-leg="right" d={chart.right} fill={P.right} fillOpacity={0.75} />}
         </ChartSvg>
@@ -187,12 +189,13 @@ export function ZoneLandingRow({ z, hasLeft, hasRight }: { z: ZoneLandingQuality
 export function LandingQualityCard({ m }: M) {
   const { t } = useTranslation();
   const score = landingScore(m.landingQualityLeft, m.landingQualityRight);
+  const [ref, W] = useChartWidth();
   const h = CHART_H.sharpness;
-  const w = CHART_W + SHARPNESS_EXTRA_W;
+  const w = W + SHARPNESS_EXTRA_W;
   const chart = useMemo(() => sharpnessChart(m.sharpnessSegments, w, h), [m.sharpnessSegments, w, h]);
   const insight = landingInsight(m.zoneLandingQuality, m.hasBoth);
   return (
-    <Card testId="card-landing">
+    <Card testId="card-landing" chartRef={ref}>
       <CardHeader title={t('running.landing.title')} right={score === null ? undefined : <GradePill label={`${t('running.landing.score')} ${score}/100`} variant={landingGrade(score).variant} />} />
       {m.zoneLandingQuality.length === 0 ? (
         <NoDataRow icon="sensors-off" text={t('running.landing.noZones')} />
@@ -225,11 +228,15 @@ export function LandingQualityCard({ m }: M) {
 export function StrideRegularityCard({ m }: M) {
   const { t } = useTranslation();
   const grade = regularityGrade(m.avgCV);
+  const [ref, W] = useChartWidth();
   const h = CHART_H.regularity;
-  const chart = useMemo(() => regularityChart(m.hasLeft ? m.leftRegularity : [], m.hasRight ? m.rightRegularity : [], m.durationSec), [m.leftRegularity, m.rightRegularity, m.durationSec, m.hasLeft, m.hasRight]);
+  const chart = useMemo(
+    () => regularityChart(m.hasLeft ? m.leftRegularity : [], m.hasRight ? m.rightRegularity : [], m.durationSec, W, h),
+    [m.leftRegularity, m.rightRegularity, m.durationSec, m.hasLeft, m.hasRight, W, h],
+  );
   const labels = useMemo(() => timeAxisLabels(m.durationSec), [m.durationSec]);
   return (
-    <Card testId="card-regularity">
+    <Card testId="card-regularity" chartRef={ref}>
       <CardHeader title={t('running.regularity.title')} right={<GradePill label={t(grade.key)} variant={grade.variant} />} />
       <TileRow>
         {m.leftCV !== null && <MetricTile label={t('running.regularity.leftVar')} value={String(m.leftCV)} unit="% CV" sub={t(cvTileKey(m.leftCV))} />}
@@ -237,8 +244,8 @@ export function StrideRegularityCard({ m }: M) {
         {m.hasLeft && <MetricTile label={t('running.regularity.stepInterval')} value={String(m.avgLeftInterval)} unit="ms" sub={m.hasRight ? `R: ${m.avgRightInterval}ms` : ''} />}
       </TileRow>
       <ChartFrame ticks={chart.ticks} height={h}>
-        <ChartSvg width={CHART_W} height={h} label={t('running.regularity.title')}>
-          <ChartGrid ticks={chart.ticks} width={CHART_W} />
+        <ChartSvg width={W} height={h} label={t('running.regularity.title')}>
+          <ChartGrid ticks={chart.ticks} width={W} />
           <PathStroke d={buildLinePath(chart.left)} color={P.left} width={1.5} />
           <path d={buildLinePath(chart.right)} fill="none" stroke={P.right} strokeWidth={1.5} strokeDasharray={RIGHT_DASH} />
         </ChartSvg>
@@ -289,8 +296,9 @@ export function DecelerationCard({ m }: M) {
 
 export function GaitAlternationCard({ m }: M) {
   const { t } = useTranslation();
+  const [ref, W] = useChartWidth();
   const h = CHART_H.alternation;
-  const chart = useMemo(() => alternationChart(m.altWindows, m.durationSec), [m.altWindows, m.durationSec]);
+  const chart = useMemo(() => alternationChart(m.altWindows, m.durationSec, W, h), [m.altWindows, m.durationSec, W, h]);
   const labels = useMemo(() => timeAxisLabels(m.durationSec), [m.durationSec]);
   if (!m.hasBoth)
     return (
@@ -302,15 +310,15 @@ export function GaitAlternationCard({ m }: M) {
   const grade = gaitGrade(m.limpEvents, m.avgAltScore);
   const insight = gaitInsight(m.limpEvents, m.avgAltScore);
   return (
-    <Card testId="card-gait">
+    <Card testId="card-gait" chartRef={ref}>
       <CardHeader title={t('running.gait.title')} right={<GradePill label={t(grade.key)} variant={grade.variant} />} />
       <TileRow>
         <MetricTile label={t('running.gait.altScore')} value={String(m.avgAltScore)} unit="%" sub={t('running.gait.altScoreSub')} />
         <MetricTile label={t('running.gait.disruptionWindows')} value={String(m.limpEvents)} sub={t('running.gait.disruptionSub')} />
       </TileRow>
       <ChartFrame ticks={chart.ticks} height={h}>
-        <ChartSvg width={CHART_W} height={h} label={t('running.gait.title')}>
-          {chart.ticks.length > 0 && <line x1={0} x2={CHART_W} y1={chart.thresholdY} y2={chart.thresholdY} stroke={P.amber} strokeWidth={0.5} strokeDasharray="4 4" />}
+        <ChartSvg width={W} height={h} label={t('running.gait.title')}>
+          {chart.ticks.length > 0 && <line x1={0} x2={W} y1={chart.thresholdY} y2={chart.thresholdY} stroke={P.amber} strokeWidth={0.5} strokeDasharray="4 4" />}
           <PathStroke d={buildLinePath(chart.good)} color={P.green} width={1.5} />
           <PathStroke d={buildLinePath(chart.poor)} color={P.red} width={1.5} />
         </ChartSvg>
@@ -324,15 +332,16 @@ export function GaitAlternationCard({ m }: M) {
 
 export function FatigueCard({ m }: M) {
   const { t } = useTranslation();
+  const [ref, W] = useChartWidth();
   const h = CHART_H.fatigue;
-  const chart = useMemo(() => fatigueChart(m.segments, m.hasLeft, m.hasRight), [m.segments, m.hasLeft, m.hasRight]);
+  const chart = useMemo(() => fatigueChart(m.segments, m.hasLeft, m.hasRight, W, h), [m.segments, m.hasLeft, m.hasRight, W, h]);
   const grade = fatigueGrade(m.fatigueIndex);
   return (
-    <Card testId="card-fatigue">
+    <Card testId="card-fatigue" chartRef={ref}>
       <CardHeader title={t('running.fatigue.title')} right={<GradePill label={`${signed(m.fatigueIndex)}%`} variant={grade.variant} />} />
       <ChartFrame ticks={chart.ticks} height={h}>
-        <ChartSvg width={CHART_W} height={h} label={t('running.fatigue.title')}>
-          <ChartGrid ticks={chart.ticks} width={CHART_W} />
+        <ChartSvg width={W} height={h} label={t('running.fatigue.title')}>
+          <ChartGrid ticks={chart.ticks} width={W} />
           <PathStroke d={buildLinePath(chart.left)} color={P.left} width={2} />
           <path d={buildLinePath(chart.right)} fill="none" stroke={P.right} strokeWidth={2} strokeDasharray={RIGHT_DASH} />
           {chart.left.map((p, i) => (

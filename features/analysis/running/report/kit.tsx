@@ -1,8 +1,11 @@
 /** The stateless pieces the running report's cards are built from. */
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, RefObject } from 'react';
+import { useContainerWidth } from '../../../../components/charts';
 import { useTranslation } from 'react-i18next';
 import { Icon, type IconName } from '../../../../components/icons/Icon';
-import type { ChartTick, PillVariant } from '../../../../analysis/running/report';
+import { CHART_W, type ChartTick, type PillVariant } from '../../../../analysis/running/report';
+
+const Y_AXIS_W = 34;
 
 export const REPORT_PALETTE = {
   left: '#378ADD',
@@ -176,10 +179,11 @@ export function NoDataRow({ icon, text }: { icon: ReportGlyph; text: string }) {
   );
 }
 
-export function Card({ testId, children }: { testId: string; children: ReactNode }) {
+/** A report card; `chartRef` measures its content for the charts inside it. */
+export function Card({ testId, children, chartRef }: { testId: string; children: ReactNode; chartRef?: RefObject<HTMLDivElement | null> }) {
   return (
     <section style={s.card} data-testid={testId}>
-      {children}
+      <div ref={chartRef}>{children}</div>
     </section>
   );
 }
@@ -216,11 +220,17 @@ export function ChartTimeAxis({ labels }: { labels: readonly string[] }) {
   );
 }
 
-/** A chart beside its value axis, scaled down to fit a narrow card. */
+/** The width of a card's charts: its content less the value axis, the common width until measured. */
+export function useChartWidth(): [RefObject<HTMLDivElement | null>, number] {
+  const [ref, width] = useContainerWidth<HTMLDivElement>();
+  return [ref, width === null ? CHART_W : Math.max(120, Math.floor(width - Y_AXIS_W))];
+}
+
+/** A chart beside its value axis. */
 export function ChartFrame({ ticks, height, children }: { ticks?: readonly ChartTick[]; height: number; children: ReactNode }) {
   return (
     <div style={s.chartFrame}>
-      {ticks ? <ChartYAxis ticks={ticks} chartH={height} /> : null}
+      {ticks ? <ChartYAxis ticks={ticks} chartH={height} /> : <span style={{ width: Y_AXIS_W, flexShrink: 0 }} />}
       <div style={s.chartBody}>{children}</div>
     </div>
   );
@@ -259,7 +269,7 @@ const s: Record<string, CSSProperties> = {
   section: { margin: '18px 0 8px', paddingLeft: 8, borderLeft: '4px solid', fontSize: 13, fontWeight: 800, textTransform: 'uppercase', letterSpacing: 0.5, color: '#374151' },
   divider: { border: 0, borderTop: `1px solid ${P.grid}`, margin: '10px 0' },
   noData: { display: 'flex', alignItems: 'center', gap: 8, margin: '4px 0', fontSize: 13, color: P.textSecondary },
-  card: { background: '#FFFFFF', borderRadius: 14, padding: 14, border: '1px solid #E5E7EB', marginBottom: 10 },
+  card: { background: '#FFFFFF', color: '#111827', borderRadius: 14, padding: 14, border: '1px solid #E5E7EB', marginBottom: 10 },
   yAxis: { position: 'relative', width: 34, flexShrink: 0, fontSize: 10, color: P.textTertiary },
   yTick: { position: 'absolute', right: 4, lineHeight: '12px' },
   timeAxis: { display: 'flex', justifyContent: 'space-between', fontSize: 10, color: P.textTertiary, margin: '2px 0 0 34px' },
