@@ -25,6 +25,7 @@ export const TEXT_GLYPHS: Readonly<Record<string, TextGlyph>> = {
   '🌸': { icon: 'spring', color: '#EC4899' },
   '📊': { icon: 'barChart', color: '#3B82F6' },
   '🎯': { icon: 'target', color: RED },
+  '⚽': { icon: 'ball' },
   '🟢': { icon: 'dot', color: GREEN },
   '🟡': { icon: 'dot', color: AMBER },
   '🚨': { icon: 'alarm', color: RED },

@@ -134,9 +134,12 @@ function ViewControl({ region, onRegionChangeComplete }: Pick<RouteMapViewProps,
   return null;
 }
 
+// Machines without an emoji font draw the ball as a box: it is drawn as a small SVG instead.
+const BALL_SVG = '<svg width="13" height="13" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2"><circle cx="12" cy="12" r="10"/><path d="M12 7.5l4 2.9-1.5 4.8h-5L8 10.4z"/></svg>';
+const tagHtml = (text: string) => text.replace(/[<>&]/g, '').split('⚽').join(BALL_SVG);
 const labelIcon = (text: string, highlighted: boolean) =>
   L.divIcon({
-    html: `<span style="display:inline-block;padding:2px 6px;border-radius:6px;font:700 12px sans-serif;white-space:nowrap;${highlighted ? 'background:#F59E0B;color:#111827' : 'background:rgba(17,24,39,0.75);color:#fff'}">${text.replace(/[<>&]/g, '')}</span>`,
+    html: `<span style="display:inline-flex;align-items:center;gap:3px;padding:2px 6px;border-radius:6px;font:700 12px sans-serif;white-space:nowrap;${highlighted ? 'background:#F59E0B;color:#111827' : 'background:rgba(17,24,39,0.75);color:#fff'}">${tagHtml(text)}</span>`,
     className: 'map-tag-holder',
     iconSize: [44, 22],
     iconAnchor: [22, 11],

@@ -2,6 +2,7 @@
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../../../components/icons/Icon';
+import { IconText } from '../../../../components/icons/IconText';
 import { RouteMapView } from '../../../../components/map/RouteMapView';
 import { PITCH_SIZES, PITCH_SIZE_KEYS, type PitchConfig, type PitchFix } from '../../../../analysis/running/pitch/pitch';
 import {
@@ -73,14 +74,16 @@ export function PitchEditorModal({ visible, gps, initial, onCancel, onSave }: Pi
     <div role="dialog" aria-modal="true" aria-label={t('running.football.pitchEditor', 'Set the pitch')} style={s.sheet} data-testid="pitch-editor">
       <header style={s.header}>
         <h2 style={s.title}>{t('running.football.pitchEditor', 'Set the pitch')}</h2>
-        <p style={s.hint}>{t('running.football.pitchHint', 'Tap the map or drag the dot to move the pitch, then rotate and resize it to match the field. ▶ = right side of the heatmap. ⚽ = goal you attack in the 1st half.')}</p>
+        <p style={s.hint}>
+          <IconText text={t('running.football.pitchHint', 'Tap the map or drag the dot to move the pitch, then rotate and resize it to match the field. ▶ = right side of the heatmap. ⚽ = goal you attack in the 1st half.')} size={14} />
+        </p>
       </header>
       <div style={s.body}>
         {pitch && drawing && view ? (
           <>
             <RouteMapView
               satellite
-              height={360}
+              height={440}
               region={view}
               polylines={track.length > 1 ? [{ coords: track, color: '#FACC15', opacity: 0.8 }] : []}
               markers={[]}
