@@ -54,6 +54,8 @@ export const TEXT_GLYPHS: Readonly<Record<string, TextGlyph>> = {
   '🌿': { icon: 'leaf', color: GREEN },
   '🔁': { icon: 'repeat', color: '#0EA5E9' },
   '🥇': { icon: 'medal', color: '#EAB308' },
+  '👤': { icon: 'user', color: '#6B7280' },
+  '⏱': { icon: 'timer', color: '#6B7280' },
   '💬': { icon: 'message' },
   '✋': { icon: 'hand' },
   '🚲': { icon: 'bicycle' },

@@ -5,7 +5,7 @@ import type { AnalysisScreenState } from '../../../services/analysis/screen/anal
 import { RiderAssignmentRow } from '../riders/RiderAssignmentRow';
 import { SegmentAnalysis } from '../../segments';
 import { IS_RUNNING } from '../../../config/appMode';
-import { RunningEvolutionComponent } from '../running/RunningEvolutionComponent';
+import { RunningEvolutionComponent } from '../../runningLibrary';
 import { RunningSessionReport } from '../running/RunningSessionReport';
 import { WeatherData } from '../../../components/weather/SavedWeatherCard';
 import { HourlyWeatherForRacing, WeatherSetupAdvisor } from '../../../components/weather/RacingWeatherStandIns';
