@@ -20,7 +20,7 @@ const START_MS = Date.UTC(2026, 4, 2, 17, 0, 0);
  * pitch with strides on both legs and a kick every 12 s, and a break of
  * 190 s between them; one fix a second from the phone.
  */
-function matchFile(folder: string): string {
+function matchFile(folder: string, id = 'match-1', title = 'Thursday match', startMs = START_MS, kickEveryS = 12): string {
   const seconds = 490;
   const n = seconds * RATE;
   const playing = (s: number) => s < 150 || s >= 340;
@@ -31,7 +31,7 @@ function matchFile(folder: string): string {
   };
   const left = strideAt(0.3);
   const right = strideAt(0.65);
-  const kicks = Array.from({ length: 40 }, (_, i) => 5 + i * 12).filter(playing);
+  const kicks = Array.from({ length: Math.floor(480 / kickEveryS) }, (_, i) => 5 + i * kickEveryS).filter(playing);
   const kickAt = (leg: 0 | 1) => kicks.filter((_, i) => i % 2 === leg).map((s) => Math.round(s * RATE) + 35);
   const leftAccel = accelSeries(n, [...left.map((at) => ({ at, g: 2.5 })), ...kickAt(0).map((at) => ({ at, g: 7 }))]);
   const rightAccel = accelSeries(n, [...right.map((at) => ({ at, g: 2.5 })), ...kickAt(1).map((at) => ({ at, g: 7 }))]);
@@ -39,7 +39,7 @@ function matchFile(folder: string): string {
   const rightGyro = gyroSeries(n, [...right.map((at) => ({ at, dps: 300 })), ...kickAt(1).map((at) => ({ at, dps: 1200 }))]);
   const data = Array.from({ length: n }, (_, i) => {
     const point: Record<string, unknown> = {
-      timestamp: new Date(START_MS + i * 10).toISOString(),
+      timestamp: new Date(startMs + i * 10).toISOString(),
       front_z: leftAccel[i],
       rear_z: rightAccel[i],
       front_gyro: leftGyro[i],
@@ -53,8 +53,8 @@ function matchFile(folder: string): string {
     }
     return point;
   });
-  const path = join(folder, 'match.json');
-  writeFileSync(path, JSON.stringify({ id: 'match-1', title: 'Thursday match', timestamp: new Date(START_MS).toISOString(), appMode: 'RUNNING', setup: { riderName: 'Noa' }, data }));
+  const path = join(folder, `${id}.json`);
+  writeFileSync(path, JSON.stringify({ id, title, timestamp: new Date(startMs).toISOString(), appMode: 'RUNNING', setup: { riderName: 'Noa' }, data }));
   return path;
 }
 
@@ -102,6 +102,7 @@ describe('running mode in the real window', () => {
   const hosts = hostsOnOneDataDir();
   let folder = '';
   let match = '';
+  let rematch = '';
 
   beforeAll(() => {
     execFileSync(process.execPath, [join(APP_ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', PAGES, '--emptyOutDir', '--logLevel', 'error'], {
@@ -111,6 +112,8 @@ describe('running mode in the real window', () => {
     });
     folder = mkdtempSync(join(tmpdir(), 'korvane-running-'));
     match = matchFile(folder);
+    // A week later on the same pitch, kicking more often.
+    rematch = matchFile(folder, 'match-2', 'Next Thursday', START_MS + 7 * 86_400_000, 9);
   }, 120_000);
   afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
@@ -227,5 +230,55 @@ describe('running mode in the real window', () => {
       await page.getByTestId('pitch-editor').waitFor({ state: 'detached' });
     }
     await tiles.close();
+  }, 240_000);
+
+  it('finds the two matches as one route in the trails view, and their evolution on the analysis screen, in four languages', async () => {
+    const { page } = await hosts.launch({ pageDir: PAGES });
+    await page.locator('nav[role="tablist"]').getByRole('tab').first().waitFor({ timeout: 15_000 });
+    await page.locator('nav[role="tablist"]').getByRole('tab').nth(1).click();
+    await openDashboard(page).catch(() => undefined);
+    // The previous test leaves the window in Italian; run alone, the first match is imported here.
+    if (!(await page.getByRole('button', { name: 'Import a session file' }).isVisible())) await switchLanguage(page, 'en');
+    if (!(await page.getByTestId('session-row').filter({ hasText: 'Thursday match' }).count())) {
+      await importFile(page, match);
+      await answerAlert(page, /Import Successful!/, /imported/);
+      // Its running result is kept when its analysis is first opened.
+      await openReport(page, 'Thursday match');
+      await page.goBack();
+      await page.getByTestId('sessions-status').waitFor({ timeout: 15_000 });
+    }
+    await importFile(page, rematch);
+    await answerAlert(page, /Import Successful!/, /imported/);
+    for (const language of ['en', 'fr', 'es', 'it']) {
+      if (language !== 'en') await switchLanguage(page, language as 'fr' | 'es' | 'it');
+      // The evolution of the newer match: the older one on the same pitch, with the changes between them.
+      await openReport(page, 'Next Thursday');
+      const evolution = page.getByTestId('running-evolution');
+      await evolution.getByTestId('evolution-entry').nth(1).waitFor({ timeout: 30_000 });
+      expect(await evolution.getByTestId('evolution-entry').count()).toBe(2);
+      expect(await evolution.getByTestId('change-badge').count()).toBeGreaterThan(0);
+      await evolution.scrollIntoViewIfNeeded();
+      await settle(page);
+      await evolution.screenshot({ path: join(TEST_OUTPUT_DIR, `running-evolution-${language}.png`) });
+      await page.goBack();
+      await page.getByTestId('sessions-status').waitFor({ timeout: 15_000 });
+
+      // The trails sub-tab: one route of two runs (the recorded run without GPS is a route of its own).
+      await page.getByRole('main').getByRole('tablist').first().getByRole('tab').nth(1).click();
+      const library = page.getByTestId('running-library');
+      await library.waitFor({ timeout: 30_000 });
+      const route = library.getByTestId('route-card').filter({ hasText: /2/ }).first();
+      await route.locator('button[aria-expanded]').first().click();
+      await route.getByTestId('best-run').waitFor();
+      await route.getByTestId('best-run').locator('button[aria-expanded]').click();
+      await route.getByTestId('ranking').waitFor();
+      await route.getByTestId('history-toggle').click();
+      expect(await route.getByTestId('history-card').count()).toBe(2);
+      await settle(page);
+      await page.screenshot({ path: join(TEST_OUTPUT_DIR, `running-library-${language}.png`), fullPage: true });
+      await route.getByTestId('history-strip').screenshot({ path: join(TEST_OUTPUT_DIR, `running-library-history-${language}.png`) });
+      await page.getByRole('main').getByRole('tablist').first().getByRole('tab').nth(0).click();
+      await page.getByTestId('sessions-status').waitFor({ timeout: 15_000 });
+    }
   }, 240_000);
 });

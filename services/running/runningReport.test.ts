@@ -35,7 +35,7 @@ describe('the running report of a session', () => {
       const { p, saved } = ports(points(60, { gyro, gps: false }));
       const controller = new RunningReportController(p);
       await controller.open('s1');
-      expect(controller.getState()).toMatchObject({ status: 'ready', sampleRate: 100 });
+      expect(controller.getState()).toMatchObject({ status: 'ready', sampleRate: 100, saved: true });
       expect(controller.getState().football !== null).toBe(football);
       expect(saved).toHaveLength(1);
       expect(saved[0][0]).toBe('s1');

@@ -28,10 +28,12 @@ export interface RunningReportState {
   pitch: PitchConfig | null;
   /** The session's fixes, for the pitch editor. */
   gps: PitchFix[];
+  /** The gait result is kept on the session: views reading the stored runs see this one too. */
+  saved: boolean;
 }
 
 const EMPTY = new Float64Array(0);
-const INITIAL: RunningReportState = { status: 'idle', leftAccel: EMPTY, rightAccel: EMPTY, sampleRate: 100, football: null, pitch: null, gps: [] };
+const INITIAL: RunningReportState = { status: 'idle', leftAccel: EMPTY, rightAccel: EMPTY, sampleRate: 100, football: null, pitch: null, gps: [], saved: false };
 
 /** A match is told by its kicks' raw material: a rotation rate on either leg. */
 export const isFootballInput = (input: FootballInput): boolean => (input.leftGyro?.length ?? 0) > 0 || (input.rightGyro?.length ?? 0) > 0;
@@ -76,8 +78,10 @@ export class RunningReportController {
       football,
       pitch: loaded.pitch,
       gps: (input.gps ?? []).map((f) => ({ lat: f.lat, lon: f.lon, accuracy: f.accuracy })),
+      saved: false,
     });
     await this.ports.saveRunning(id, running);
+    if (generation === this.generation) this.set({ ...this.state, saved: true });
   }
 
   /** Keeps the player's placement and lays the match on it again. */

@@ -43,10 +43,10 @@ export function RunningPanels({ state }: { state: AnalysisScreenState }) {
   const { record, trailName, firstLocation } = state;
   if (!IS_RUNNING) return null;
   return (
-    <>
-      <RunningSessionReport sessionId={record?.id ?? null} />
-      <RunningEvolutionComponent currentSessionId={record?.id ?? null} trailId={record?.trailId ?? null} trailName={trailName} gpsLocation={firstLocation} />
-    </>
+    <RunningSessionReport
+      sessionId={record?.id ?? null}
+      after={<RunningEvolutionComponent currentSessionId={record?.id ?? null} trailId={record?.trailId ?? null} trailName={trailName} gpsLocation={firstLocation} />}
+    />
   );
 }
 

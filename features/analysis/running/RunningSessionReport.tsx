@@ -1,12 +1,16 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PanelCard, panelStyles } from '../../../components/panels/panelParts';
 import { RunningAnalysisReport } from './report/RunningAnalysisReport';
 import { useRunningReport } from './useRunningReport';
 import { PitchEditorModal } from './pitchEditor/PitchEditorModal';
 
-/** The running report of the opened session, with the pitch editor its heatmap opens. */
-export function RunningSessionReport({ sessionId, title }: { sessionId: string | null; title?: string }) {
+/**
+ * The running report of the opened session, with the pitch editor its
+ * heatmap opens; `after` (the evolution of the stored runs) is drawn once
+ * this session's result is kept, so it reads this run too.
+ */
+export function RunningSessionReport({ sessionId, title, after }: { sessionId: string | null; title?: string; after?: ReactNode }) {
   const { t } = useTranslation();
   const { controller, state } = useRunningReport(sessionId);
   const [editing, setEditing] = useState(false);
@@ -38,6 +42,7 @@ export function RunningSessionReport({ sessionId, title }: { sessionId: string |
         void controller?.savePitch(pitch);
       }}
     />
+    {state.saved && after}
     </>
   );
 }

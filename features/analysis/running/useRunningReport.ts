@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createRunningReportController } from '../../../services/running/runningReportStore';
 import type { RunningReportController, RunningReportState } from '../../../services/running/runningReport';
 
-const IDLE: RunningReportState = { status: 'idle', leftAccel: new Float64Array(0), rightAccel: new Float64Array(0), sampleRate: 100, football: null, pitch: null, gps: [] };
+const IDLE: RunningReportState = { status: 'idle', leftAccel: new Float64Array(0), rightAccel: new Float64Array(0), sampleRate: 100, football: null, pitch: null, gps: [], saved: false };
 const noSubscription = () => () => {};
 const idle = () => IDLE;
 
