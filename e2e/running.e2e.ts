@@ -182,6 +182,21 @@ describe('running mode in the real window', () => {
     await editor.getByRole('button', { name: '↺5°' }).click();
     expect(await bearing()).toBe((fitted + 355) % 360);
     await editor.getByRole('button', { name: '5°↻' }).click();
+    // The dot dragged with the pointer takes the pitch along.
+    const outline = () => editor.locator('path.leaflet-interactive').first().getAttribute('d');
+    const before = await outline();
+    const dot = (await editor.locator('.leaflet-marker-draggable').boundingBox())!;
+    await page.mouse.move(dot.x + dot.width / 2, dot.y + dot.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(dot.x + dot.width / 2 + 30, dot.y + dot.height / 2 + 20, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(outline).not.toBe(before);
+    // And back, so the pitch sits over the track again.
+    const moved = (await editor.locator('.leaflet-marker-draggable').boundingBox())!;
+    await page.mouse.move(moved.x + moved.width / 2, moved.y + moved.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(dot.x + dot.width / 2, dot.y + dot.height / 2, { steps: 8 });
+    await page.mouse.up();
     await editor.getByTestId('attack-left').click();
     await editor.getByRole('button', { name: 'Length +' }).click();
     await editor.getByTestId('pitch-length').getByText('106 m').waitFor();

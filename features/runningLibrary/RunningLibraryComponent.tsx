@@ -176,7 +176,7 @@ function RouteCard({ route, open, onToggle, language, single, runner }: { route:
           <Icon name="barChart" size={14} color="#6B7280" />
           {`${t('runlib.meta.runs', { count: route.sessionCount })} · ${t('runlib.meta.lastRun')} ${dateOnly(route.lastRiddenMs, language)}`}
         </span>
-        <span style={st.track}>
+        <span style={{ ...st.track, flex: 'none', width: '100%' }}>
           <span style={{ ...st.fill, width: `${route.bestScore}%`, background: scoreColour(route.bestScore) }} />
         </span>
       </button>

@@ -27,7 +27,7 @@ export function SessionSections({ running, variant, deltas }: { running: Running
             {section.rows.map((row) => {
               const change = row.change && deltas ? deltas[row.change.field] : null;
               const shown = change && change.delta !== 0 ? change.delta : null;
-              const unit = row.label === 'running.activity.sprints' ? ` ${t('runlib.metrics.efforts')}` : '';
+              const unit = row.label === 'runlib.metrics.sprints' ? ` ${t('runlib.metrics.efforts')}` : '';
               return (
                 <div key={row.label} style={s.row}>
                   <span style={s.label}>{t(row.label)}</span>

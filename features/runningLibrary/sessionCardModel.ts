@@ -99,7 +99,7 @@ export function sessionCardSections(r: RunningAnalysis, variant: CardVariant): C
   });
 
   if (evo || r.meta.durationSec > 0) {
-    const rows: CardRow[] = [{ label: 'running.activity.sprints', value: `${r.activityZones.sprintCount}`, colour: COLOURS.orange, change: evo ? { field: 'sprintSec', unit: 's' } : undefined }];
+    const rows: CardRow[] = [{ label: 'runlib.metrics.sprints', value: `${r.activityZones.sprintCount}`, colour: COLOURS.orange, change: evo ? { field: 'sprintSec', unit: 's' } : undefined }];
     if (evo) rows.push({ label: 'running.activity.sprintTime', value: `${r.activityZones.sprintSec}s`, colour: COLOURS.orange });
     rows.push({ label: 'running.activity.highIntensity', value: `${r.activityZones.highIntensitySec}s`, colour: COLOURS.watch });
     sections.push({ title: 'running.sections.activity', dot: COLOURS.orange, rows, zoneBar: r.meta.durationSec > 0 ? zoneShares(r) : undefined });
