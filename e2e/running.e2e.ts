@@ -1,119 +1,21 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { accelSeries, fixAt, gyroSeries } from '../analysis/running/football/footballFixture';
-import { APP_ROOT } from '../host/main';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
+import { buildRunningPages, connectLegs, matchFile, openDashboard, openReport, PAGES, shootCard } from './runningSteps';
+import { answerAlert, importFile, switchLanguage } from './sessionsListSteps';
 import { startTileServer } from './tileServer';
-import { answerAlert, IMPORT_LABEL, importFile, switchLanguage } from './sessionsListSteps';
-
-/** The running build's pages, made once for this file. */
-const PAGES = join(APP_ROOT, 'dist-running');
-const RATE = 100;
-const START_MS = Date.UTC(2026, 4, 2, 17, 0, 0);
-
-/**
- * A football session as the app exports one: two halves of play on a small
- * pitch with strides on both legs and a kick every 12 s, and a break of
- * 190 s between them; one fix a second from the phone.
- */
-function matchFile(folder: string, id = 'match-1', title = 'Thursday match', startMs = START_MS, kickEveryS = 12): string {
-  const seconds = 490;
-  const n = seconds * RATE;
-  const playing = (s: number) => s < 150 || s >= 340;
-  const strideAt = (offset: number) => {
-    const out: number[] = [];
-    for (let s = offset; s < seconds; s += 0.7) if (playing(s)) out.push(Math.round(s * RATE));
-    return out;
-  };
-  const left = strideAt(0.3);
-  const right = strideAt(0.65);
-  const kicks = Array.from({ length: Math.floor(480 / kickEveryS) }, (_, i) => 5 + i * kickEveryS).filter(playing);
-  const kickAt = (leg: 0 | 1) => kicks.filter((_, i) => i % 2 === leg).map((s) => Math.round(s * RATE) + 35);
-  const leftAccel = accelSeries(n, [...left.map((at) => ({ at, g: 2.5 })), ...kickAt(0).map((at) => ({ at, g: 7 }))]);
-  const rightAccel = accelSeries(n, [...right.map((at) => ({ at, g: 2.5 })), ...kickAt(1).map((at) => ({ at, g: 7 }))]);
-  const leftGyro = gyroSeries(n, [...left.map((at) => ({ at, dps: 300 })), ...kickAt(0).map((at) => ({ at, dps: 1400 }))]);
-  const rightGyro = gyroSeries(n, [...right.map((at) => ({ at, dps: 300 })), ...kickAt(1).map((at) => ({ at, dps: 1200 }))]);
-  const data = Array.from({ length: n }, (_, i) => {
-    const point: Record<string, unknown> = {
-      timestamp: new Date(startMs + i * 10).toISOString(),
-      front_z: leftAccel[i],
-      rear_z: rightAccel[i],
-      front_gyro: leftGyro[i],
-      rear_gyro: rightGyro[i],
-    };
-    if (i % RATE === 0) {
-      const s = i / RATE;
-      // Up and down the pitch, drifting across it; standing on the touchline during the break.
-      const fix = playing(s) ? fixAt(s, 40 * Math.sin(s / 9), 25 * Math.sin(s / 23)) : fixAt(s, 0, -36);
-      Object.assign(point, { latitude: fix.lat, longitude: fix.lon, accuracy: 4 });
-    }
-    return point;
-  });
-  const path = join(folder, `${id}.json`);
-  writeFileSync(path, JSON.stringify({ id, title, timestamp: new Date(startMs).toISOString(), appMode: 'RUNNING', setup: { riderName: 'Noa' }, data }));
-  return path;
-}
-
-/** Connects the two simulated shin sensors on the sensor status screen: the left leg is the front role, the right leg the rear. */
-async function connectLegs(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Sensors', exact: true }).click();
-  await page.getByRole('heading', { name: 'Sensor Status' }).waitFor({ timeout: 10_000 });
-  for (const [role, device] of [['front', 'WT901BLE-left_leg'], ['rear', 'WT901BLE-right_leg']] as const) {
-    const card = page.locator(`article[data-role="${role}"]`);
-    await card.getByRole('button', { name: 'Scan & Connect' }).click();
-    const picker = page.getByRole('dialog', { name: 'Choose a sensor' });
-    await picker.getByRole('button', { name: new RegExp(`^${device} `) }).click({ timeout: 15_000 });
-    await picker.waitFor({ state: 'detached', timeout: 15_000 });
-    await card.getByTestId('state').getByText('Connected', { exact: true }).waitFor({ timeout: 15_000 });
-  }
-  await page.getByRole('button', { name: 'Back' }).first().click();
-  await page.getByTestId('ride-start').waitFor();
-}
-
-async function openDashboard(page: Page): Promise<void> {
-  await page.locator('nav[role="tablist"]').getByRole('tab', { name: 'Dashboard' }).click();
-  // A first start asks for the rider's consent first.
-  const accept = page.getByRole('button', { name: 'Accept' });
-  const importButton = page.getByRole('button', { name: IMPORT_LABEL });
-  await Promise.race([accept.waitFor({ timeout: 15_000 }), importButton.waitFor({ timeout: 15_000 })]);
-  if (await accept.isVisible()) await accept.click();
-  await importButton.waitFor({ timeout: 15_000 });
-}
-
-/** Opens the session of this title from the sessions list and waits for its running report. */
-async function openReport(page: Page, title: string): Promise<void> {
-  await page.getByTestId('session-row').getByRole('button', { name: title, exact: true }).click();
-  await page.waitForURL(/\/analysis\?id=/);
-  await page.getByTestId('running-report').waitFor({ timeout: 60_000 });
-}
-
-async function shootCard(page: Page, testId: string, name: string): Promise<void> {
-  const card = page.getByTestId(testId);
-  await card.scrollIntoViewIfNeeded();
-  await settle(page);
-  await card.screenshot({ path: join(TEST_OUTPUT_DIR, name) });
-}
 
 describe('running mode in the real window', () => {
   const hosts = hostsOnOneDataDir();
   let folder = '';
   let match = '';
-  let rematch = '';
 
   beforeAll(() => {
-    execFileSync(process.execPath, [join(APP_ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', PAGES, '--emptyOutDir', '--logLevel', 'error'], {
-      cwd: APP_ROOT,
-      env: { ...process.env, VITE_APP_MODE: 'RUNNING' },
-      stdio: 'inherit',
-    });
+    buildRunningPages();
     folder = mkdtempSync(join(tmpdir(), 'korvane-running-'));
     match = matchFile(folder);
-    // A week later on the same pitch, kicking more often.
-    rematch = matchFile(folder, 'match-2', 'Next Thursday', START_MS + 7 * 86_400_000, 9);
   }, 120_000);
   afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
@@ -183,7 +85,7 @@ describe('running mode in the real window', () => {
     expect(await bearing()).toBe((fitted + 355) % 360);
     await editor.getByRole('button', { name: '5°↻' }).click();
     // The dot dragged with the pointer takes the pitch along.
-    const outline = () => editor.locator('path.leaflet-interactive').first().getAttribute('d');
+    const outline = () => editor.locator('path.leaflet-interactive').evaluateAll((paths) => paths.map((path) => path.getAttribute('d')).join('|'));
     const before = await outline();
     const dot = (await editor.locator('.leaflet-marker-draggable').boundingBox())!;
     await page.mouse.move(dot.x + dot.width / 2, dot.y + dot.height / 2);
@@ -245,55 +147,5 @@ describe('running mode in the real window', () => {
       await page.getByTestId('pitch-editor').waitFor({ state: 'detached' });
     }
     await tiles.close();
-  }, 240_000);
-
-  it('finds the two matches as one route in the trails view, and their evolution on the analysis screen, in four languages', async () => {
-    const { page } = await hosts.launch({ pageDir: PAGES });
-    await page.locator('nav[role="tablist"]').getByRole('tab').first().waitFor({ timeout: 15_000 });
-    await page.locator('nav[role="tablist"]').getByRole('tab').nth(1).click();
-    await openDashboard(page).catch(() => undefined);
-    // The previous test leaves the window in Italian; run alone, the first match is imported here.
-    if (!(await page.getByRole('button', { name: 'Import a session file' }).isVisible())) await switchLanguage(page, 'en');
-    if (!(await page.getByTestId('session-row').filter({ hasText: 'Thursday match' }).count())) {
-      await importFile(page, match);
-      await answerAlert(page, /Import Successful!/, /imported/);
-      // Its running result is kept when its analysis is first opened.
-      await openReport(page, 'Thursday match');
-      await page.goBack();
-      await page.getByTestId('sessions-status').waitFor({ timeout: 15_000 });
-    }
-    await importFile(page, rematch);
-    await answerAlert(page, /Import Successful!/, /imported/);
-    for (const language of ['en', 'fr', 'es', 'it']) {
-      if (language !== 'en') await switchLanguage(page, language as 'fr' | 'es' | 'it');
-      // The evolution of the newer match: the older one on the same pitch, with the changes between them.
-      await openReport(page, 'Next Thursday');
-      const evolution = page.getByTestId('running-evolution');
-      await evolution.getByTestId('evolution-entry').nth(1).waitFor({ timeout: 30_000 });
-      expect(await evolution.getByTestId('evolution-entry').count()).toBe(2);
-      expect(await evolution.getByTestId('change-badge').count()).toBeGreaterThan(0);
-      await evolution.scrollIntoViewIfNeeded();
-      await settle(page);
-      await evolution.screenshot({ path: join(TEST_OUTPUT_DIR, `running-evolution-${language}.png`) });
-      await page.goBack();
-      await page.getByTestId('sessions-status').waitFor({ timeout: 15_000 });
-
-      // The trails sub-tab: one route of two runs (the recorded run without GPS is a route of its own).
-      await page.getByRole('main').getByRole('tablist').first().getByRole('tab').nth(1).click();
-      const library = page.getByTestId('running-library');
-      await library.waitFor({ timeout: 30_000 });
-      const route = library.getByTestId('route-card').filter({ hasText: /2/ }).first();
-      await route.locator('button[aria-expanded]').first().click();
-      await route.getByTestId('best-run').waitFor();
-      await route.getByTestId('best-run').locator('button[aria-expanded]').click();
-      await route.getByTestId('ranking').waitFor();
-      await route.getByTestId('history-toggle').click();
-      expect(await route.getByTestId('history-card').count()).toBe(2);
-      await settle(page);
-      await page.screenshot({ path: join(TEST_OUTPUT_DIR, `running-library-${language}.png`), fullPage: true });
-      await route.getByTestId('history-strip').screenshot({ path: join(TEST_OUTPUT_DIR, `running-library-history-${language}.png`) });
-      await page.getByRole('main').getByRole('tablist').first().getByRole('tab').nth(0).click();
-      await page.getByTestId('sessions-status').waitFor({ timeout: 15_000 });
-    }
   }, 240_000);
 });
