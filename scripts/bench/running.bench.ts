@@ -10,6 +10,7 @@ import { computeFootballAnalysis } from '../../analysis/running/football/footbal
 import { accelSeries, fixAt, gyroSeries } from '../../analysis/running/football/footballFixture';
 import { LiveKickDetector } from '../../sensors/running/liveKickDetector';
 import { legStream, strides as streamStrides } from '../../sensors/running/kickStreams';
+import { buildRunningLibrary } from '../../analysis/running/library/runningLibrary';
 import { reportGoal } from './goal';
 
 const RATE = 100;
@@ -84,3 +85,30 @@ detector.stop();
 reportGoal('running.livekicks-push-us', (pushMs * 1000) / pushes, 'us', 20, { digits: 2 });
 // Flat: the last ten minutes hold no more than the first ten did, give or take 4 MiB of collector noise.
 reportGoal('running.livekicks-heap-growth-mib', (heaps[heaps.length - 1] - heaps[0]) / 2 ** 20, 'MiB', 4, { digits: 2 });
+
+// 2,000 runs over 40 routes: a fifth by trail id, a fifth by name, the rest by their start alone.
+const runResult = (k: number) => ({
+  meta: { durationSec: 1800, sampleCount: 180_000, sampleRate: 100, hasLeft: true, hasRight: true },
+  symmetry: { score: 85 + (k % 15), leftLoadPct: 50, rightLoadPct: 50, grade: 'good' },
+  impact: { leftAvg: 3, rightAvg: 3.1, delta: 0.1, totalContacts: 5000, hardContacts: 20, hardContactPct: 0.4 },
+  fatigue: { index: (k % 30) - 10, asymDrift: 0.02, segments: [] },
+  cadence: { avgSpm: 170, minSpm: 150, maxSpm: 185, dominantZone: 'run' },
+  landingQuality: { leftScore: 60 + (k % 30), rightScore: 65, leftSharpness: 1.2, rightSharpness: 1.3, byZone: [] },
+  strideRegularity: { leftCV: 4, rightCV: 5, avgCV: 4.5, leftAvgIntervalMs: 700, rightAvgIntervalMs: 705 },
+  deceleration: { total: 6, high: k % 4, moderate: 2, mild: 1, events: [] },
+});
+const runs2000 = Array.from({ length: 2000 }, (_, k) => {
+  const route = k % 40;
+  const start = { latitude: 45 + route * 0.01 + (k % 7) * 1e-5, longitude: 6 + route * 0.01 };
+  return {
+    id: `run-${k}`,
+    timestamp: new Date(Date.UTC(2026, 0, 1) + (2000 - k) * 3_600_000).toISOString(),
+    appMode: 'RUNNING',
+    trailId: route < 8 ? `trail-${route}` : null,
+    trailName: route >= 8 && route < 16 ? `Route ${route}` : null,
+    setup: { riderName: k % 3 === 0 ? 'Noa' : 'Sam' },
+    data: [start],
+    analysisResults: { running: runResult(k) },
+  };
+});
+reportGoal('running.library-ms', best(3, () => buildRunningLibrary(runs2000)), 'ms', 200);
