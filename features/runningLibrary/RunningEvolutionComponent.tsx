@@ -23,7 +23,7 @@ export interface RunningEvolutionComponentProps {
 export function RunningEvolutionComponent({ currentSessionId, trailId, trailName, gpsLocation, onEvolutionDataChange, onEvolutionDiagnosticChange }: RunningEvolutionComponentProps) {
   const { t, i18n } = useTranslation();
   // A change of the trail name or of the language alone does not load again.
-  const load = useRunningSessions([currentSessionId, trailId, gpsLocation?.latitude, gpsLocation?.longitude]);
+  const load = useRunningSessions([currentSessionId, trailId, gpsLocation?.latitude, gpsLocation?.longitude], 'RunningEvolution load error:');
   const entries = useMemo(
     () => (load.status === 'loaded' && currentSessionId ? evolutionEntries(load.sessions, { currentSessionId, trailId, gpsLocation }) : null),
     // The entries follow the load; the props it was made for are part of it.
@@ -44,15 +44,13 @@ export function RunningEvolutionComponent({ currentSessionId, trailId, trailName
         {t('runevo.loading')}
       </div>
     );
-  if (load.status === 'failed' || !entries) {
-    if (load.status === 'failed') console.error('RunningEvolution load error:', load.error);
+  if (load.status === 'failed' || !entries)
     return (
       <p style={{ ...st.centre, color: COLOURS.poor }} data-testid="running-evolution">
         <Icon name="alertCircle" size={22} color={COLOURS.poor} />
         {load.status === 'failed' ? t('runevo.error.loadFailed') : t('runevo.error.notFound')}
       </p>
     );
-  }
   if (entries.length === 0)
     return (
       <div style={{ ...st.route, textAlign: 'center' }} data-testid="running-evolution">

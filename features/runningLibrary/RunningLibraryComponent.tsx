@@ -211,7 +211,7 @@ function RunnerSection({ route, group, state, language }: { route: RunningRoute;
 export function RunningLibraryComponent(_props: RunningLibraryComponentProps) {
   const { t, i18n } = useTranslation();
   const language = i18n.language;
-  const load = useRunningSessions([language]);
+  const load = useRunningSessions([language], 'RunningLibrary load error:');
   const routes = useMemo(() => (load.status === 'loaded' ? buildRunningLibrary(load.sessions) : []), [load]);
   const [openRoute, setOpenRoute] = useState<string | null>(null);
   const [best, setBest] = useState<string | null>(null);
@@ -225,15 +225,13 @@ export function RunningLibraryComponent(_props: RunningLibraryComponentProps) {
         <span style={st.spinner} />
       </div>
     );
-  if (load.status === 'failed') {
-    console.error('RunningLibrary load error:', load.error);
+  if (load.status === 'failed')
     return (
       <p style={{ ...st.centre, color: COLOURS.poor }}>
         <Icon name="alertCircle" size={22} color={COLOURS.poor} />
         {t('runlib.error.loadFailed')}
       </p>
     );
-  }
   if (routes.length === 0)
     return (
       <div style={st.empty} data-testid="running-library-empty">
