@@ -59,7 +59,7 @@ describe('sensor status screen', { timeout: 20_000 }, () => {
     await advance(300);
     const picker = screen.getByRole('dialog', { name: 'Choose a sensor' });
     const names = within(picker).getAllByRole('button').map((b) => b.textContent ?? '');
-    expect(names.filter((n) => n.includes('WT901BLE-'))).toHaveLength(8);
+    expect(names.filter((n) => n.includes('WT901BLE-'))).toHaveLength(10);
     expect(names.some((n) => n.includes('Polar') || n.includes('JBL'))).toBe(false);
     fireEvent.click(within(picker).getByText('WT901BLE-rear'));
     await advance(6000);

@@ -33,6 +33,8 @@ export interface LaunchOptions {
   env?: Record<string, string>;
   /** A display to open a real window on (see `startXvfb`); headless without one. */
   display?: string;
+  /** Built pages other than `dist/` (the running build's). */
+  pageDir?: string;
 }
 
 /**
@@ -52,7 +54,7 @@ export async function launchHost(options: LaunchOptions = {}): Promise<RunningHo
   if (options.display) process.env.DISPLAY = options.display;
   let host: Host;
   try {
-    host = await startHost({ settings, onQuit: () => quitted(), onFocusRequest: () => (focus += 1) });
+    host = await startHost({ settings, pageDir: options.pageDir, onQuit: () => quitted(), onFocusRequest: () => (focus += 1) });
   } finally {
     if (options.display) {
       if (previousDisplay === undefined) delete process.env.DISPLAY;

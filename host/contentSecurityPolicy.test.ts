@@ -61,6 +61,12 @@ describe('content security policy', () => {
     expect(directive(contentSecurityPolicy({ MAP_TILE_URL: address }), 'img-src')).toEqual(["'self'", 'data:', 'blob:', ...base, ...added]);
   });
 
+  it('draws satellite tiles for the pitch editor from the satellite address, once when both addresses share a server', () => {
+    const base = ['https://tile.openstreetmap.org', 'https://*.tile.openstreetmap.org'];
+    expect(tileOrigins({ MAP_TILE_URL: '', SATELLITE_TILE_URL: 'https://imagery.example.com/{z}/{y}/{x}' })).toEqual([...base, 'https://imagery.example.com']);
+    expect(tileOrigins({ MAP_TILE_URL: 'http://127.0.0.1:9/{z}/{x}/{y}.png', SATELLITE_TILE_URL: 'http://127.0.0.1:9/sat/{z}/{x}/{y}.png' })).toEqual([...base, 'http://127.0.0.1:9']);
+  });
+
   it.each([
     ['no tutorial video', {}, false],
     ['a configured tutorial video', { TUTORIAL_VIDEO_PAIRING: 'abc123' }, true],

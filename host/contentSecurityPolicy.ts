@@ -53,10 +53,10 @@ export function serviceOrigins(extra: Readonly<Record<string, unknown>>): string
   return [...new Set(origins.filter((origin): origin is string => origin !== null))];
 }
 
-/** The tile servers of the map views: OpenStreetMap's, and the origin of the configured tile address. */
+/** The tile servers of the map views: OpenStreetMap's, and the origins of the configured map and satellite tile addresses. */
 export function tileOrigins(extra: Readonly<Record<string, unknown>>): string[] {
-  const configured = originOf(extra.MAP_TILE_URL);
-  return configured && !TILE_SERVERS.includes(configured) ? [...TILE_SERVERS, configured] : TILE_SERVERS;
+  const configured = [originOf(extra.MAP_TILE_URL), originOf(extra.SATELLITE_TILE_URL)].filter((o): o is string => o !== null && !TILE_SERVERS.includes(o));
+  return [...new Set([...TILE_SERVERS, ...configured])];
 }
 
 /**

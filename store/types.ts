@@ -1,3 +1,4 @@
+import type { PitchConfig } from '../analysis/running/pitch/pitch';
 import type { AppMode } from '../config/appMode';
 import type { RideBrakeEvent, StoredBrakeEvent } from '../analysis/brakes/brakeEvent';
 import type { FrameAnalysisResult } from '../analysis/frame/frameAnalysis';
@@ -163,6 +164,7 @@ export type StoredWindowedAxleSummary = Record<string, unknown> & { ride?: Recor
 export interface AnalysisResults extends Partial<BuiltAnalysisResults> {
   travelDistribution?: { front: unknown; rear: unknown; calculatedAt: string };
   windowedMetrics?: Record<string, unknown> & { front?: StoredWindowedAxleSummary; rear?: StoredWindowedAxleSummary };
+  /** The running gait result (`RunningAnalysis`) of a session recorded with the two leg sensors. */
   running?: unknown;
   bikeBalance?: unknown;
 }
@@ -206,6 +208,8 @@ export interface SessionRecord {
   brakeAnalytics?: Record<string, unknown> | null;
   frameAnalysis?: FrameAnalysisResult | null;
   appMode?: AppMode;
+  /** Where the player placed the pitch over this football session's track, handed to its next analysis. */
+  pitchConfig?: PitchConfig;
   /** Data file name in the documents store, or for a cloud stub the cloud data path. */
   dataFilePath?: string;
   analysisResults?: AnalysisResults;

@@ -54,6 +54,17 @@ export function isPointView(value: unknown): value is PointView<unknown> {
   return Array.isArray(value) || value instanceof SampleColumns;
 }
 
+/** The points' positions, for readers that need nothing else of a sample: one pass over two columns, the samples without both numbers left out. */
+export function positionsOfPoints(points: PointView<object>): { latitude: number; longitude: number }[] {
+  const latitudes = numbersOfPoints(points, 'latitude');
+  const longitudes = numbersOfPoints(points, 'longitude');
+  const positions: { latitude: number; longitude: number }[] = [];
+  for (let i = 0; i < latitudes.length; i += 1) {
+    if (!Number.isNaN(latitudes[i]) && !Number.isNaN(longitudes[i])) positions.push({ latitude: latitudes[i], longitude: longitudes[i] });
+  }
+  return positions;
+}
+
 /** A field's value at each point where it is a finite number, NaN elsewhere: the column itself when the points are columns. */
 export function numbersOfPoints(points: PointView<object>, field: string): Float64Array {
   if (points instanceof SampleColumns) return points.numbers(field) ?? new Float64Array(points.length).fill(Number.NaN);

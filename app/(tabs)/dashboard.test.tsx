@@ -12,10 +12,11 @@ afterEach(cleanup);
 const send = (detail?: unknown) => act(() => void window.dispatchEvent(new CustomEvent(VIDEO_FULLSCREEN_EVENT, detail === undefined ? undefined : { detail })));
 
 describe('dashboard sub-tabs', () => {
-  it('a bike build offers the five views whose screens exist, any other build the sessions alone', () => {
+  it('a bike build offers the five views whose screens exist, the running build the sessions and its routes, any other the sessions alone', () => {
     expect(dashboardSubTabs(true, () => true).map((tab) => tab.key)).toEqual(['progress', 'trails', 'compare', 'videoCompare', 'setup']);
     expect(dashboardSubTabs(true, (key) => key === 'progress' || key === 'compare').map((tab) => tab.key)).toEqual(['progress', 'compare']);
     expect(dashboardSubTabs(false, () => true).map((tab) => tab.key)).toEqual(['progress']);
+    expect(dashboardSubTabs(false, () => true, true).map((tab) => tab.key)).toEqual(['progress', 'trails']);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { memo, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Circle, CircleMarker, MapContainer, Marker, Polyline, TileLayer, Tooltip, useMap, useMapEvents } from 'react-leaflet';
+import { Circle, CircleMarker, MapContainer, Marker, Polygon, Polyline, TileLayer, Tooltip, useMap, useMapEvents } from 'react-leaflet';
 import { boundsOfRegion, DEFAULT_ZOOM, MAX_ZOOM, regionOfBounds, tileAddress, type MapRegion } from './mapView';
 import { dropRepeatedPositions, type LatLng } from './track';
 
@@ -60,6 +60,37 @@ export interface RouteMapViewProps {
   fixed?: boolean;
   circles?: readonly RouteCircle[];
   fitRequest?: FitRequest | null;
+  /** Filled outlines, each closed from its last corner back to its first. */
+  polygons?: readonly RoutePolygon[];
+  /** Outlined circles of a radius in metres (the pitch's centre circle). */
+  rings?: readonly RouteRing[];
+  /** Short texts pinned at a position (the pitch's end tags). */
+  labels?: readonly RouteLabel[];
+  /** A dot the rider drags with the pointer; its new position is reported on release. */
+  draggable?: { coord: LatLng; onDragEnd(coord: LatLng): void } | null;
+  /** A tap on the map itself, with its position. */
+  onMapPress?: (coord: LatLng) => void;
+  /** Satellite imagery (the `SATELLITE_TILE_URL` setting) in place of the map tiles. */
+  satellite?: boolean;
+}
+
+export interface RoutePolygon {
+  coords: readonly LatLng[];
+  color: string;
+  fillOpacity?: number;
+}
+
+export interface RouteRing {
+  center: LatLng;
+  radiusM: number;
+  color: string;
+}
+
+export interface RouteLabel {
+  coord: LatLng;
+  text: string;
+  highlighted?: boolean;
+  id: string;
 }
 
 const LINE_WIDTH = 6;
@@ -147,6 +178,50 @@ function FitControl({ request }: { request: FitRequest }) {
   return null;
 }
 
+// Machines without an emoji font draw the ball as a box: it is drawn as a small SVG instead.
+const BALL_SVG = '<svg width="13" height="13" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2"><circle cx="12" cy="12" r="10"/><path d="M12 7.5l4 2.9-1.5 4.8h-5L8 10.4z"/></svg>';
+const tagHtml = (text: string) => text.replace(/[<>&]/g, '').split('⚽').join(BALL_SVG);
+const labelIcon = (text: string, highlighted: boolean) =>
+  L.divIcon({
+    html: `<span style="display:inline-flex;align-items:center;gap:3px;padding:2px 6px;border-radius:6px;font:700 12px sans-serif;white-space:nowrap;${highlighted ? 'background:#F59E0B;color:#111827' : 'background:rgba(17,24,39,0.75);color:#fff'}">${tagHtml(text)}</span>`,
+    className: 'map-tag-holder',
+    iconSize: [44, 22],
+    iconAnchor: [22, 11],
+  });
+const DRAG_ICON = badge('<svg width="26" height="26" viewBox="0 0 26 26"><circle cx="13" cy="13" r="10" fill="#F59E0B" stroke="#fff" stroke-width="3"/></svg>', 'route-badge map-drag-dot');
+
+/** The editor's layers: outlines, circles, tags and the dragged dot; taps on the map reported with their position. */
+function EditLayers({ polygons, rings, labels, draggable, onMapPress }: Pick<RouteMapViewProps, 'polygons' | 'rings' | 'labels' | 'draggable' | 'onMapPress'>) {
+  const press = useRef(onMapPress);
+  press.current = onMapPress;
+  useMapEvents({ click: (event) => press.current?.({ latitude: event.latlng.lat, longitude: event.latlng.lng }) });
+  return (
+    <>
+      {(polygons ?? []).map((p, k) => (
+        <Polygon key={k} positions={p.coords.map(toLatLng)} pathOptions={{ color: p.color, weight: 2, fillColor: p.color, fillOpacity: p.fillOpacity ?? 0.12 }} />
+      ))}
+      {(rings ?? []).map((c, k) => (
+        <Circle key={k} center={toLatLng(c.center)} radius={c.radiusM} pathOptions={{ color: c.color, weight: 2, fill: false }} />
+      ))}
+      {(labels ?? []).map((l) => (
+        <Marker key={l.id} position={toLatLng(l.coord)} icon={labelIcon(l.text, Boolean(l.highlighted))} interactive={false} keyboard={false} />
+      ))}
+      {draggable && (
+        <Marker
+          position={toLatLng(draggable.coord)}
+          icon={DRAG_ICON}
+          draggable
+          title="drag"
+          eventHandlers={{ dragend: (event) => {
+            const at = (event.target as L.Marker).getLatLng();
+            draggable.onDragEnd({ latitude: at.lat, longitude: at.lng });
+          } }}
+        />
+      )}
+    </>
+  );
+}
+
 function FollowCursor({ cursorCoord }: { cursorCoord: LatLng }) {
   const map = useMap();
   useEffect(() => {
@@ -162,18 +237,20 @@ const STILL = { dragging: false, zoomControl: false, scrollWheelZoom: false, dou
  * and end dots and a cursor dot. Without tiles (offline, or no tile address)
  * the same layers are drawn over an empty background.
  */
-export function RouteMapView({ polylines, markers, startCoord, endCoord, cursorCoord, cursorCoord2, region, onRegionChangeComplete, onMarkerPress, height = 320, followCursor = false, fixed = false, circles, fitRequest }: RouteMapViewProps) {
+export function RouteMapView(props: RouteMapViewProps) {
+  const { polylines, markers, startCoord, endCoord, cursorCoord, cursorCoord2, region, onRegionChangeComplete, onMarkerPress, height = 320, followCursor = false, fixed = false, circles, fitRequest, satellite = false } = props;
   const { t } = useTranslation();
-  const tiles = fixed ? null : tileAddress();
+  const tiles = fixed ? null : tileAddress(undefined, satellite ? 'satellite' : 'map');
   const followed = cursorCoord ?? cursorCoord2;
   const initial = useRef<{ center: [number, number]; zoom: number }>(region ? { center: toLatLng(region), zoom: DEFAULT_ZOOM } : { center: [0, 0], zoom: DEFAULT_ZOOM });
   return (
     <div style={{ height, borderRadius: 12, overflow: 'hidden', background: '#E5E7EB' }} data-testid="route-map" data-tiles={tiles ? 'on' : 'off'}>
       <MapContainer center={initial.current.center} zoom={initial.current.zoom} maxZoom={MAX_ZOOM} style={{ height: '100%', width: '100%', background: '#E5E7EB' }} attributionControl={Boolean(tiles)} {...(fixed ? STILL : {})}>
-        {tiles && <TileLayer url={tiles} maxZoom={MAX_ZOOM} attribution="&copy; OpenStreetMap contributors" />}
+        {tiles && <TileLayer url={tiles} maxZoom={MAX_ZOOM} attribution={satellite ? 'Imagery' : '&copy; OpenStreetMap contributors'} />}
         <ViewControl region={region} onRegionChangeComplete={onRegionChangeComplete} />
         <Layers polylines={polylines} markers={markers} circles={circles} onMarkerPress={onMarkerPress} />
         {fitRequest && <FitControl request={fitRequest} />}
+        <EditLayers polygons={props.polygons} rings={props.rings} labels={props.labels} draggable={props.draggable} onMapPress={props.onMapPress} />
         {startCoord && (
           <CircleMarker center={toLatLng(startCoord)} radius={7} pathOptions={{ color: '#FFFFFF', weight: 2, fillColor: '#16A34A', fillOpacity: 1 }}>
             <Tooltip>{t('map.start', 'Start')}</Tooltip>

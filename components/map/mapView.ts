@@ -36,7 +36,7 @@ export function regionOfBounds(bounds: { south: number; west: number; north: num
  * tiles are not to be fetched: an empty setting, or a window that is offline.
  * Without tiles the map draws its layers over an empty background.
  */
-export function tileAddress(online: boolean = typeof navigator === 'undefined' || navigator.onLine !== false): string | null {
-  const address = getExtra('MAP_TILE_URL');
+export function tileAddress(online: boolean = typeof navigator === 'undefined' || navigator.onLine !== false, kind: 'map' | 'satellite' = 'map'): string | null {
+  const address = getExtra(kind === 'map' ? 'MAP_TILE_URL' : 'SATELLITE_TILE_URL');
   return online && address.trim() !== '' ? address : null;
 }

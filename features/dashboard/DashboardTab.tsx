@@ -5,14 +5,15 @@ import { SegmentedTabBar, type SegmentedTabItem } from './SegmentedTabBar';
 import { Icon } from '../../components/icons/Icon';
 import { LIVE_LIST } from '../sessions';
 import { SessionsListView, type SessionsRouter } from '../sessions';
-import { IS_MTB } from '../../config/appMode';
+import { IS_MTB, IS_RUNNING } from '../../config/appMode';
 import { CompareTab } from '../compare';
 import { neighbourView, type NeighbourView } from './neighbourViews';
 import { dashboardSubTabs, fullScreenOf, type DashboardTabKey, VIDEO_FULLSCREEN_EVENT } from './dashboardTabs';
 
 const MENU_PATH = '/dashboardtabs/MenuPageWeb';
 
-const VIEW_OF: Partial<Record<DashboardTabKey, NeighbourView>> = { trails: 'trailLibrary', videoCompare: 'videoCompare', setup: 'riderSetup' };
+// The running build's trails view is its running route library.
+const VIEW_OF: Partial<Record<DashboardTabKey, NeighbourView>> = { trails: IS_RUNNING ? 'runningLibrary' : 'trailLibrary', videoCompare: 'videoCompare', setup: 'riderSetup' };
 
 /** The screen the program opens on: the sessions list and the rider's other views under one row of sub-tabs. */
 export interface DashboardTabProps {
@@ -32,10 +33,14 @@ export default function DashboardTab({ canOpen }: DashboardTabProps) {
     return () => window.removeEventListener(VIDEO_FULLSCREEN_EVENT, follow);
   }, []);
 
-  const tabs: SegmentedTabItem[] = dashboardSubTabs(IS_MTB, (key) => {
-    const view = VIEW_OF[key];
-    return view === undefined || neighbourView(view) !== null;
-  }).map((tab) => ({ ...tab, label: tab.labelKey ? t(tab.labelKey) : tab.label }));
+  const tabs: SegmentedTabItem[] = dashboardSubTabs(
+    IS_MTB,
+    (key) => {
+      const view = VIEW_OF[key];
+      return view === undefined || neighbourView(view) !== null;
+    },
+    IS_RUNNING,
+  ).map((tab) => ({ ...tab, label: tab.labelKey ? t(tab.labelKey) : tab.label }));
 
   const choose = (key: string) => {
     const next = key as DashboardTabKey;

@@ -10,19 +10,21 @@ export interface DashboardTabEntry {
   icon: IconName;
   iconActive?: IconName;
   mtbOnly: boolean;
+  /** Offered in the running build as well, with that build's own view. */
+  running?: boolean;
 }
 
 export const DASHBOARD_TABS: readonly DashboardTabEntry[] = [
   { key: 'progress', labelKey: 'dashboardScreen.tabs.sessions', label: '', icon: 'speedometer', mtbOnly: false },
-  { key: 'trails', label: 'Trails', icon: 'signpost', mtbOnly: true },
+  { key: 'trails', label: 'Trails', icon: 'signpost', mtbOnly: true, running: true },
   { key: 'compare', labelKey: 'dashboardScreen.tabs.compare', label: '', icon: 'compare', mtbOnly: true },
   { key: 'videoCompare', label: 'Video', icon: 'video', mtbOnly: true },
   { key: 'setup', labelKey: 'dashboardScreen.tabs.riderSetup', label: '', icon: 'sliders', mtbOnly: true },
 ];
 
-/** The sub-tabs offered: every one in a bike build, the sessions alone in any other; a view not built yet is left out. */
-export function dashboardSubTabs(isMtb: boolean, hasView: (key: DashboardTabKey) => boolean): DashboardTabEntry[] {
-  return DASHBOARD_TABS.filter((tab) => (isMtb || !tab.mtbOnly) && hasView(tab.key));
+/** The sub-tabs offered: every one in a bike build, the sessions (and the running routes) in the running build, the sessions alone otherwise; a view not built yet is left out. */
+export function dashboardSubTabs(isMtb: boolean, hasView: (key: DashboardTabKey) => boolean, isRunning = false): DashboardTabEntry[] {
+  return DASHBOARD_TABS.filter((tab) => (isMtb || !tab.mtbOnly || (isRunning && tab.running === true)) && hasView(tab.key));
 }
 
 export { VIDEO_FULLSCREEN_EVENT } from '../../components/navigation/videoFullScreenEvent';

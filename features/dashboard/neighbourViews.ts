@@ -10,6 +10,7 @@ const FILES = {
   riderSetup: '../riderSetup/index.ts',
   videoCompare: '../video/index.ts',
   maintenance: '../maintenance/index.ts',
+  runningLibrary: '../runningLibrary/index.ts',
 } as const;
 
 type ViewModule = Record<string, ComponentType<Record<string, unknown>> | undefined>;
@@ -20,6 +21,7 @@ const FOUND = import.meta.glob<ViewModule>([
   '../riderSetup/index.ts',
   '../video/index.ts',
   '../maintenance/index.ts',
+  '../runningLibrary/index.ts',
 ]);
 
 export type NeighbourView = keyof typeof FILES;
@@ -29,6 +31,7 @@ const EXPORT_NAMES: Record<NeighbourView, string> = {
   riderSetup: 'RiderSetupTab',
   videoCompare: 'VideoCompare',
   maintenance: 'MaintenanceTracker',
+  runningLibrary: 'RunningLibraryComponent',
 };
 
 const made = new Map<NeighbourView, LazyExoticComponent<ComponentType<Record<string, unknown>>> | null>();

@@ -4,7 +4,6 @@ import { useNavigate } from 'react-router';
 import { CONFIG, IS_RUNNING } from '../../config/appMode';
 import { showAlert } from '../../platform/alert';
 import { FLUSH_POINTS, type FinalisationResult, type TotalTravel } from '../../services/ride/rideRecorder';
-import { liveKicks } from '../../sensors/running/liveKicks';
 import { getCurrentUser } from '../../services/account/currentUser';
 import { Icon, type IconName } from '../../components/icons/Icon';
 import { TabScreenHeader } from '../../components/navigation/TabScreenHeader';
@@ -14,6 +13,7 @@ import { useImpact } from '../../components/providers/ImpactContext';
 import { OnboardingView } from '../startup';
 import { ForkTravelGauge } from './ForkTravelGauge';
 import { ForkUnitPanel } from './ForkUnitPanel';
+import { LiveKickCounts } from './LiveKickCounts';
 import { LiveSensorChart } from './LiveSensorChart';
 import { PreRideChecklist } from './PreRideChecklist';
 import { formatElapsed, RideBanner } from './RideBanner';
@@ -208,7 +208,7 @@ export function RideScreenView({ canOpen }: RideScreenViewProps) {
             </p>
           )}
           {(sosCountdown !== null || sosSent) && <p style={styles.warning}>{t('ride.sosActive')}</p>}
-          {IS_RUNNING && recording && <p style={styles.text}>{t('ride.kicks', { count: liveKicks.counts().total })}</p>}
+          {IS_RUNNING && recording && <LiveKickCounts recordingKey={state.startedAtMs} />}
         </section>
 
         {anyChart && (

@@ -21,10 +21,6 @@ const tables: FeatureTables = {
       unifiedShock: 'Shock setup advice',
       frameTab: 'Frame & helmet',
       noFrame: 'This ride has no frame or helmet sensor data.',
-      standIn: {
-        running: 'Running evolution',
-        runningNote: 'The evolution of your runs is not available yet.',
-      },
     },
   },
   fr: {
@@ -46,10 +42,6 @@ const tables: FeatureTables = {
       unifiedShock: "Conseil de réglage de l'amortisseur",
       frameTab: 'Cadre et casque',
       noFrame: "Cette sortie n'a pas de données de capteur de cadre ou de casque.",
-      standIn: {
-        running: 'Évolution de la course à pied',
-        runningNote: "L'évolution de vos courses n'est pas encore disponible.",
-      },
     },
   },
   es: {
@@ -71,10 +63,6 @@ const tables: FeatureTables = {
       unifiedShock: 'Consejo de ajuste del amortiguador',
       frameTab: 'Cuadro y casco',
       noFrame: 'Esta salida no tiene datos del sensor del cuadro ni del casco.',
-      standIn: {
-        running: 'Evolución de la carrera',
-        runningNote: 'La evolución de tus carreras aún no está disponible.',
-      },
     },
   },
   it: {
@@ -96,10 +84,6 @@ const tables: FeatureTables = {
       unifiedShock: "Consiglio di assetto dell'ammortizzatore",
       frameTab: 'Telaio e casco',
       noFrame: 'Questa uscita non ha dati del sensore del telaio o del casco.',
-      standIn: {
-        running: 'Evoluzione della corsa',
-        runningNote: "L'evoluzione delle tue corse non è ancora disponibile.",
-      },
     },
   },
 };

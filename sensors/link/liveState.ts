@@ -50,6 +50,8 @@ export interface LinkSnapshot {
   frameCalibration: FrameCalibration | null;
   /** Filled only in raw mode. */
   rawAxes: RoleMap<RawAxes>;
+  /** In the running mode, the rotation rate (deg/s, all axes) of each leg sensor's latest frame. */
+  legRotation: { front?: number; rear?: number };
 }
 
 export function emptyLever(): LeverRecord {
@@ -74,6 +76,7 @@ export function emptySnapshot(): LinkSnapshot {
     steering: null,
     frameCalibration: null,
     rawAxes: {},
+    legRotation: {},
   };
 }
 

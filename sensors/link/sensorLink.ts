@@ -541,6 +541,7 @@ export class SensorLink {
       liveValues: { ...live.liveValues },
       batteryLevels: { ...live.batteryLevels },
       rawAxes: { ...live.rawAxes },
+      legRotation: { ...live.legRotation },
     };
     for (const listener of [...this.listeners]) listener();
   }

@@ -59,7 +59,7 @@ describe('scanning for a role', () => {
     await w.clock.advance(3500);
     const found = sup.getSnapshot().found;
     expect(found.map((d) => d.name)).toEqual(
-      ['front', 'front_lower', 'rear', 'rear_lower', 'brake', 'brake_front', 'frame', 'helmet'].map((m) => `WT901BLE-${m}`),
+      ['front', 'front_lower', 'rear', 'rear_lower', 'brake', 'brake_front', 'frame', 'helmet', 'left_leg', 'right_leg'].map((m) => `WT901BLE-${m}`),
     );
     expect(sup.getSnapshot()).toMatchObject({ scanning: true, pickerOpen: true, scanRole: 'rear' });
     await w.clock.advance(27000);

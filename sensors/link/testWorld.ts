@@ -1,6 +1,6 @@
 import { setAlertPresenter, type AlertRequest } from '../../platform/alert';
 import { VirtualClock } from '../../platform/clock/virtual';
-import { createSensorWorld, SIMULATED_IDS, type SimulatedCentral, type Wt901Mount } from '../../platform/ble/simulator';
+import { createSensorWorld, SIMULATED_IDS, type BikeMount, type SimulatedCentral } from '../../platform/ble/simulator';
 import type { BleDevice } from '../../platform/ble/types';
 import { SensorLink } from './sensorLink';
 
@@ -11,7 +11,7 @@ export interface TestWorld {
   link: SensorLink;
   alerts: AlertRequest[];
   device(id: string): BleDevice;
-  wt901(mount: Wt901Mount): BleDevice;
+  wt901(mount: BikeMount): BleDevice;
   dispose(): void;
 }
 

@@ -285,7 +285,10 @@ export class Wt901LiveDecoder {
     const m = Math.hypot(f.gx, f.gy, f.gz);
     this.watchStill('front', m);
     this.host.emitLegFrame('left', now, f);
-    if (this.host.isRunningMode) this.host.recordLegFrame('left', now, f);
+    if (this.host.isRunningMode) {
+      this.host.recordLegFrame('left', now, f);
+      this.host.live.legRotation.front = m;
+    }
     const vertical = this.frontVertical.update(f.ax, f.ay, f.az, now);
     let value: number;
     if (this.host.isRunningMode) {
@@ -321,9 +324,13 @@ export class Wt901LiveDecoder {
   }
 
   private onRear(f: Wt901DataFrame, now: number): void {
-    this.watchStill('rear', Math.hypot(f.gx, f.gy, f.gz));
+    const rotation = Math.hypot(f.gx, f.gy, f.gz);
+    this.watchStill('rear', rotation);
     this.host.emitLegFrame('right', now, f);
-    if (this.host.isRunningMode) this.host.recordLegFrame('right', now, f);
+    if (this.host.isRunningMode) {
+      this.host.recordLegFrame('right', now, f);
+      this.host.live.legRotation.rear = rotation;
+    }
     let value: number;
     if (this.host.isRunningMode) {
       value = this.rearVertical.update(f.ax, f.ay, f.az, now);

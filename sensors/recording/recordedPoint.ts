@@ -19,6 +19,8 @@ export type RecordedPoint = {
   timestamp: string;
   front_z: number; // g; the left leg in running mode
   rear_z: number; // g; the right leg in running mode
+  front_gyro?: number; // deg/s, the left leg's rotation rate in running mode
+  rear_gyro?: number; // deg/s, the right leg's
   front_lower_y?: number; // g
   rear_lower_y?: number; // g
   brake_gyro: number; // deg/s

@@ -92,6 +92,9 @@ export function buildRidePoint(inputs: RidePointInputs): RecordedPoint {
     front_z: liveValues.front ?? 0,
     rear_z: liveValues.rear ?? 0,
   } as RecordedPoint;
+  const { legRotation } = live;
+  if (sensors.front && legRotation.front !== undefined) point.front_gyro = legRotation.front;
+  if (sensors.rear && legRotation.rear !== undefined) point.rear_gyro = legRotation.rear;
   if (sensors.front_lower) point.front_lower_y = liveValues.front_lower ?? 0;
   if (sensors.rear_lower) point.rear_lower_y = liveValues.rear_lower ?? 0;
   point.brake_gyro = liveValues.brake ?? 0;

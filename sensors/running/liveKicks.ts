@@ -1,38 +1,34 @@
-import type { Leg } from '../link/legFrameEmitter';
+import { legFrameEmitter, type LegFrame } from '../link/legFrameEmitter';
+import { LiveKickDetector } from './liveKickDetector';
 
-export interface KickCounts {
-  total: number;
-  pass: number;
-  strong: number;
-  touch: number;
-  left: number;
-  right: number;
-  juggle: number;
-}
+export { LIVE_KICK_CONFIG, type KickEvent, type KickRejection, type KickRejectionReason, type LiveKickConfig, type LiveKickType } from './liveKickConfig';
+export { LiveKickDetector } from './liveKickDetector';
 
-export const NO_KICKS: Readonly<KickCounts> = Object.freeze({ total: 0, pass: 0, strong: 0, touch: 0, left: 0, right: 0, juggle: 0 });
-
-/** The live kick detector of the running mode, as a recording drives it. */
+/** What a recording drives of the live kick detector: it starts and stops it and feeds it the device's speed and position. */
 export interface LiveKicks {
-  /** One sample of a leg sensor: time in ms, accelerations in g, rotation rates in deg/s. */
-  push(leg: Leg, timeMs: number, ax: number, ay: number, az: number, gx: number, gy: number, gz: number): void;
-  /** Clears its state and enables detection. */
   start(): void;
   stop(): void;
   setSpeed(speedMps: number, timeMs?: number): void;
   setPosition(latitude: number, longitude: number, timeMs?: number): void;
-  counts(): KickCounts;
 }
 
 /**
- * Stands in for the live kick detector, which is not built yet: it takes every
- * call and detects nothing, so a run records its leg sensors without kicks.
+ * The detector shared by the whole program. It listens to the leg frames
+ * while it is enabled: the link emits them only while something listens,
+ * so a bike ride pays nothing for them.
  */
-export const liveKicks: LiveKicks = {
-  push: () => undefined,
-  start: () => undefined,
-  stop: () => undefined,
-  setSpeed: () => undefined,
-  setPosition: () => undefined,
-  counts: () => NO_KICKS,
-};
+class SharedLiveKickDetector extends LiveKickDetector {
+  private detach: (() => void) | null = null;
+
+  override setEnabled(on: boolean): void {
+    super.setEnabled(on);
+    if (on && !this.detach) {
+      this.detach = legFrameEmitter.on('frame', (f: LegFrame) => this.push(f.leg, f.timeMs, f.ax, f.ay, f.az, f.gx, f.gy, f.gz));
+    } else if (!on && this.detach) {
+      this.detach();
+      this.detach = null;
+    }
+  }
+}
+
+export const liveKicks: LiveKickDetector & LiveKicks = new SharedLiveKickDetector();

@@ -5,7 +5,8 @@ import type { AnalysisScreenState } from '../../../services/analysis/screen/anal
 import { RiderAssignmentRow } from '../riders/RiderAssignmentRow';
 import { SegmentAnalysis } from '../../segments';
 import { IS_RUNNING } from '../../../config/appMode';
-import { RunningEvolutionComponent } from '../running/RunningEvolutionComponent';
+import { RunningEvolutionComponent } from '../../runningLibrary';
+import { RunningSessionReport } from '../running/RunningSessionReport';
 import { WeatherData } from '../../../components/weather/SavedWeatherCard';
 import { HourlyWeatherForRacing } from '../../../components/weather/HourlyWeatherForRacing';
 import type { WeatherReply } from '../../../analysis/weather/weatherReply';
@@ -61,10 +62,16 @@ export function RideWeather({ state }: { state: AnalysisScreenState }) {
   );
 }
 
-/** The evolution of the rider's runs, in the running mode only. */
+/** The running report of the session and the evolution of the rider's runs, in the running mode only. */
 export function RunningPanels({ state }: { state: AnalysisScreenState }) {
   const { record, trailName, firstLocation } = state;
-  return IS_RUNNING ? <RunningEvolutionComponent currentSessionId={record?.id ?? null} trailId={record?.trailId ?? null} trailName={trailName} gpsLocation={firstLocation} /> : null;
+  if (!IS_RUNNING) return null;
+  return (
+    <RunningSessionReport
+      sessionId={record?.id ?? null}
+      after={<RunningEvolutionComponent currentSessionId={record?.id ?? null} trailId={record?.trailId ?? null} trailName={trailName} gpsLocation={firstLocation} />}
+    />
+  );
 }
 
 /** The rider's segments of this ride, on the fork and shock acceleration traces. */

@@ -8,6 +8,7 @@ import { readSetting, TRAVEL_DIALOG_HIDDEN_KEY, writeSetting } from '../../../se
 import { TrailAssignmentSheet } from '../../trails';
 import { ProcessingOverlay } from '../ProcessingOverlay';
 import { TravelInputDialog } from '../TravelInputDialog';
+import { IS_RUNNING } from '../../../config/appMode';
 import { useAnalysisScreen } from '../useAnalysisScreen';
 import { AnalysisHeader, HeaderAction } from './AnalysisHeader';
 import { AnalysisTabBar } from './AnalysisTabBar';
@@ -69,7 +70,8 @@ function useTravelDialog(state: AnalysisScreenState) {
   const [open, setOpen] = useState(false);
   const offered = useRef(false);
   const { analysisDone, processing, flags, measured } = state;
-  const wanted = analysisDone && !processing && ((flags.frontValid && measured.front === null) || (flags.rearValid && measured.rear === null));
+  // A run has no suspension whose travel could be measured.
+  const wanted = !IS_RUNNING && analysisDone && !processing && ((flags.frontValid && measured.front === null) || (flags.rearValid && measured.rear === null));
   useEffect(() => {
     if (!wanted || offered.current) return;
     // Offered once per screen, unless the rider asked not to be.

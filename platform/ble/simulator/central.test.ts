@@ -9,7 +9,7 @@ import { wt901ConfigurationSequence, wt901ReadRequest } from '../../../sensors/w
 import { VirtualClock } from '../../clock/virtual';
 import { CLIENT_CONFIGURATION_DESCRIPTOR_UUID } from '../knownServices';
 import { BleError, type BleCharacteristic, type BleDevice } from '../types';
-import { createSensorWorld, SIMULATED_IDS, type ForkPotentiometerPeer, type SimulatedCentral, type Wt901Peer } from './index';
+import { createSensorWorld, LEG_MOUNTS, SIMULATED_IDS, type ForkPotentiometerPeer, type SimulatedCentral, type Wt901Peer } from './index';
 
 let clock: VirtualClock;
 let sim: SimulatedCentral;
@@ -65,7 +65,8 @@ describe('scanning', () => {
     expect(reports.length).toBeGreaterThan(unique.size);
     const offered = (role: (typeof SENSOR_ROLES)[number]) =>
       [...unique.values()].filter((d) => acceptsDeviceName(role, d.name)).map((d) => d.id);
-    for (const role of WT901_ROLES) expect(offered(role)).toHaveLength(WT901_ROLES.length);
+    // A WT901 at every mount of the bike, and a football player's two shin sensors.
+    for (const role of WT901_ROLES) expect(offered(role)).toHaveLength(WT901_ROLES.length + LEG_MOUNTS.length);
     expect(offered('heart_rate')).toEqual([SIMULATED_IDS.heartRate]);
     expect(offered('fork_potentiometer')).toEqual([SIMULATED_IDS.fork]);
     expect([...unique.values()].some((d) => d.name === null)).toBe(true);

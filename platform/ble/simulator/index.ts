@@ -5,22 +5,26 @@ import { ForkPotentiometerPeer } from './forkPeer';
 import { HeartRatePeer } from './heartRatePeer';
 import { defaultHubRides, KorvaneHubPeer } from './hubPeer';
 import type { SimulatedPeer } from './peer';
+import { LegScript } from './legScript';
 import { TrailScript } from './trailScript';
-import { Wt901Peer, type Wt901Mount } from './wt901Peer';
+import { Wt901Peer, type BikeMount, type Wt901Mount } from './wt901Peer';
 
 export { SimulatedCentral } from './central';
 export type { RecordedDescriptorWrite, RecordedWrite, SimulatedPeer } from './peer';
-export { Wt901Peer, type Wt901Mount } from './wt901Peer';
+export { Wt901Peer, type BikeMount, type Wt901Mount } from './wt901Peer';
 export { HeartRatePeer } from './heartRatePeer';
 export { ForkPotentiometerPeer, type SdCardFile } from './forkPeer';
 export { KorvaneHubPeer, defaultHubRides, type HubDownloadFault, type HubRide } from './hubPeer';
 export { TrailScript, type BikeMotion, type RiderAction } from './trailScript';
 
-export const WT901_MOUNTS: readonly Wt901Mount[] = ['front', 'front_lower', 'rear', 'rear_lower', 'brake', 'brake_front', 'frame', 'helmet'];
+export const WT901_MOUNTS: readonly BikeMount[] = ['front', 'front_lower', 'rear', 'rear_lower', 'brake', 'brake_front', 'frame', 'helmet'];
+/** A football player's two shin sensors, for the running mode. */
+export const LEG_MOUNTS: readonly Wt901Mount[] = ['left_leg', 'right_leg'];
+export { LegScript, LEG_CYCLE_MS } from './legScript';
 
 /** Ids of the simulated sensors: one WT901 per mount, the strap and the fork unit. */
 export const SIMULATED_IDS = {
-  wt901: (mount: Wt901Mount): string => `C4:7F:51:10:00:${(WT901_MOUNTS.indexOf(mount) + 1).toString(16).toUpperCase().padStart(2, '0')}`,
+  wt901: (mount: Wt901Mount): string => `C4:7F:51:10:00:${([...WT901_MOUNTS, ...LEG_MOUNTS].indexOf(mount) + 1).toString(16).toUpperCase().padStart(2, '0')}`,
   heartRate: 'E8:1C:2A:40:00:01',
   fork: '24:6F:28:A0:00:01',
   hub: 'D8:81:4B:55:00:01',
@@ -33,15 +37,17 @@ export interface SensorWorldOptions {
 }
 
 /**
- * A garage full of sensors: a WT901 at every mount (named "WT901BLE-<mount>"), a
+ * A garage full of sensors: a WT901 at every mount (named "WT901BLE-<mount>"),
+ * the two shin sensors of a football player ("WT901BLE-left_leg", "WT901BLE-right_leg"), a
  * heart-rate strap, the fork potentiometer unit, the Korvane Hub with its
  * recorded rides and two unrelated devices.
  */
 export function createSensorWorld(options: SensorWorldOptions): SimulatedCentral {
   const { clock } = options;
   const script = new TrailScript({ seed: options.seed ?? 1, originMs: clock.now() });
-  const peers: SimulatedPeer[] = WT901_MOUNTS.map(
-    (mount) => new Wt901Peer({ id: SIMULATED_IDS.wt901(mount), name: `WT901BLE-${mount}`, mount, script, clock }),
+  const legScript = new LegScript({ originMs: clock.now() });
+  const peers: SimulatedPeer[] = [...WT901_MOUNTS, ...LEG_MOUNTS].map(
+    (mount) => new Wt901Peer({ id: SIMULATED_IDS.wt901(mount), name: `WT901BLE-${mount}`, mount, script, clock, legScript }),
   );
   peers.push(new HeartRatePeer({ id: SIMULATED_IDS.heartRate, name: 'Polar H10 7A3B21', script, clock }));
   peers.push(new ForkPotentiometerPeer({ id: SIMULATED_IDS.fork, script, clock }));

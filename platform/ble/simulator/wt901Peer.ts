@@ -1,12 +1,17 @@
 import type { CancelTimer, Clock } from '../../clock';
 import { WT901_NOTIFY_UUID as WT901_NOTIFY, WT901_SERVICE_UUID as WT901_SERVICE, WT901_WRITE_UUID as WT901_WRITE } from '../knownServices';
 import type { PeerLink, PeerService, SimulatedPeer } from './peer';
+import type { LegScript } from './legScript';
 import type { BikeMotion, TrailScript } from './trailScript';
 
-/** Where a simulated inertial sensor is fixed on the bike or rider. */
-export type Wt901Mount = 'front' | 'rear' | 'front_lower' | 'rear_lower' | 'brake' | 'brake_front' | 'frame' | 'helmet';
+/** Where a simulated inertial sensor is fixed on the bike or rider; the leg mounts are a football player's shins. */
+export type Wt901Mount = BikeMount | 'left_leg' | 'right_leg';
+/** The mounts on a bike and its rider, each one of the link's roles. */
+export type BikeMount = 'front' | 'rear' | 'front_lower' | 'rear_lower' | 'brake' | 'brake_front' | 'frame' | 'helmet';
 
 const FRAME_PERIOD_MS = 10;
+/** A leg sensor holds every this many-th frame back and sends it with the next one, as a busy radio does. */
+const LEG_BUNDLE_EVERY = 25;
 const REPLY_DELAY_MS = 20;
 /** The sensor volunteers its battery register shortly after connecting and then now and again. */
 const FIRST_BATTERY_REPORT_MS = 3000;
@@ -38,7 +43,7 @@ interface Impact {
 }
 
 /** How each mount sees the bike: its own axes, gravity included. */
-function axesFor(mount: Wt901Mount, m: BikeMotion): Axes {
+function axesFor(mount: BikeMount, m: BikeMotion): Axes {
   const angles = { roll: m.leanDeg, pitch: m.pitchDeg, yaw: m.headingDeg };
   const rates = { gx: m.rollRateDps, gy: m.pitchRateDps, gz: m.yawRateDps };
   switch (mount) {
@@ -143,7 +148,10 @@ export class Wt901Peer implements SimulatedPeer {
   /** Battery voltage the sensor reports in register 100. */
   batteryVolts = 3.92;
   private readonly script: TrailScript;
+  private readonly legScript: LegScript | null;
   private readonly clock: Clock;
+  private framesSent = 0;
+  private heldFrame: Uint8Array | null = null;
   private readonly registers = new Map<number, number>([[REGISTER_VERSION, FIRMWARE_VERSION]]);
   private unlocked = false;
   private link: PeerLink | null = null;
@@ -151,11 +159,12 @@ export class Wt901Peer implements SimulatedPeer {
   private impacts: Impact[] = [];
   private malformedSent = 0;
 
-  constructor(options: { id: string; name: string; mount: Wt901Mount; script: TrailScript; clock: Clock }) {
+  constructor(options: { id: string; name: string; mount: Wt901Mount; script: TrailScript; clock: Clock; legScript?: LegScript }) {
     this.id = options.id;
     this.name = options.name;
     this.mount = options.mount;
     this.script = options.script;
+    this.legScript = options.legScript ?? null;
     this.clock = options.clock;
   }
 
@@ -174,6 +183,7 @@ export class Wt901Peer implements SimulatedPeer {
     for (const cancel of this.cancels) cancel();
     this.cancels = [];
     this.link = null;
+    this.heldFrame = null;
     this.unlocked = false;
   }
 
@@ -215,7 +225,12 @@ export class Wt901Peer implements SimulatedPeer {
 
   /** The values of the frame the sensor sends at this instant. */
   axesAt(nowMs: number): Axes {
-    const axes = axesFor(this.mount, this.script.at(nowMs));
+    const mount = this.mount;
+    if (mount === 'left_leg' || mount === 'right_leg') {
+      const leg = this.legScript?.at(mount === 'left_leg' ? 'left' : 'right', nowMs);
+      return { ax: 0, ay: 1, az: 0, gx: 0, gy: 0, gz: 0, ...leg, roll: 0, pitch: 0, yaw: 0 };
+    }
+    const axes = axesFor(mount, this.script.at(nowMs));
     if (this.impacts.length === 0) return axes;
     this.impacts = this.impacts.filter((i) => nowMs < i.startMs + i.durationMs * 4);
     for (const impact of this.impacts) {
@@ -230,7 +245,23 @@ export class Wt901Peer implements SimulatedPeer {
   }
 
   private sendFrame(): void {
-    this.link?.notify(WT901_NOTIFY, encodeDataFrame(this.axesAt(this.clock.now())));
+    const frame = encodeDataFrame(this.axesAt(this.clock.now()));
+    if (this.mount !== 'left_leg' && this.mount !== 'right_leg') {
+      this.link?.notify(WT901_NOTIFY, frame);
+      return;
+    }
+    this.framesSent += 1;
+    if (this.heldFrame) {
+      const both = new Uint8Array(this.heldFrame.length + frame.length);
+      both.set(this.heldFrame);
+      both.set(frame, this.heldFrame.length);
+      this.heldFrame = null;
+      this.link?.notify(WT901_NOTIFY, both);
+    } else if (this.framesSent % LEG_BUNDLE_EVERY === 0) {
+      this.heldFrame = frame;
+    } else {
+      this.link?.notify(WT901_NOTIFY, frame);
+    }
   }
 
   private reply(first: number): void {

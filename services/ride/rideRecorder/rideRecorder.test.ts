@@ -50,7 +50,7 @@ beforeEach(() => {
 function makeWorld(options: { isRunningMode?: boolean; save?: SaveSessionPort; ownTrackers?: boolean } = {}): World {
   const clock = new VirtualClock(T0);
   const sim = createSensorWorld({ clock });
-  const link = new SensorLink({ central: sim, clock, foregroundState: () => 'active' });
+  const link = new SensorLink({ central: sim, clock, foregroundState: () => 'active', isRunningMode: options.isRunningMode ?? false });
   const documents = new FaultyDocuments(new MemoryDocumentStore());
   installStorage({ keyValue: new MemoryKeyValueStore(), documents });
   const sos = new EventEmitter<SosEvents>();
@@ -230,6 +230,23 @@ describe('recording a ride', () => {
     await w.recorder.stop();
     expect(w.imu.start).toHaveBeenCalledTimes(starts);
     expect(w.imu.stop).toHaveBeenCalledTimes(stops);
+  });
+
+  it('in running mode every point carries both legs\' rotation rates beside their accelerations', async () => {
+    const w = makeWorld({ isRunningMode: true });
+    for (const [mount, role] of [['left_leg', 'front'], ['right_leg', 'rear']] as const) {
+      const done = w.link.connectSensor(w.sim.devices.find((d) => d.id === SIMULATED_IDS.wt901(mount))!, role);
+      await w.clock.advance(5000);
+      await done;
+    }
+    await w.recorder.start();
+    await w.clock.advance(3000);
+    await w.recorder.stop();
+    await w.recorder.confirmFinalisation(NO_ANSWERS);
+    const points = w.saved();
+    expect(points.length).toBeGreaterThan(200);
+    expect(points.every((p) => typeof p.front_gyro === 'number' && typeof p.rear_gyro === 'number')).toBe(true);
+    expect(Math.min(...points.map((p) => p.front_gyro as number))).toBeGreaterThan(0);
   });
 
   it('stores the ride at once, without travel or trail, when an SOS alert comes during the recording', async () => {

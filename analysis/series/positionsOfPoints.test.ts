@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { sampleColumnsOf } from '../../analysis/series/sampleColumns';
-import { venuePositionsOf } from './venueSessions';
+import { positionsOfPoints, sampleColumnsOf } from './sampleColumns';
 
-describe('venuePositionsOf', () => {
+describe('positionsOfPoints', () => {
   it.each([
     ['columns', (points: object[]) => sampleColumnsOf(points)],
     ['a list', (points: object[]) => points],
@@ -14,7 +13,7 @@ describe('venuePositionsOf', () => {
       { timestamp: 3, latitude: '45.8', longitude: 6.3 },
       { timestamp: 4, latitude: 0, longitude: 0 },
     ];
-    expect(venuePositionsOf(view(points))).toEqual([
+    expect(positionsOfPoints(view(points))).toEqual([
       { latitude: 45.9, longitude: 6.1 },
       { latitude: 0, longitude: 0 },
     ]);

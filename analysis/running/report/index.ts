@@ -1,0 +1,5 @@
+export * from './grades';
+export * from './reportCharts';
+export * from './reportFigures';
+export * from './footballReportText';
+export * from './pitchDrawing';

@@ -1,0 +1,65 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import '../../../../components/providers/translations';
+import { legSeries, strides } from '../../../../analysis/running/gait/legFixture';
+import { computeFootballAnalysis } from '../../../../analysis/running/football/footballAnalysis';
+import { accelSeries, gyroSeries } from '../../../../analysis/running/football/footballFixture';
+import { RunningAnalysisReport } from './RunningAnalysisReport';
+
+afterEach(cleanup);
+
+const RATE = 100;
+const N = 120 * RATE;
+/** Two minutes of steady running on both legs, half a stride apart. */
+const both = () => ({
+  left: legSeries(N, strides(RATE, [{ fromS: 1, toS: 119, perMinute: 85, peak: 4 }])),
+  right: legSeries(N, strides(RATE, [{ fromS: 1, toS: 119, perMinute: 85, peak: 4, offsetS: 0.35 }])),
+});
+
+describe('the running report', () => {
+  it('with the left leg alone shows the no-data rows of the two-leg cards, only left spikes and no leg bars', () => {
+    const { left } = both();
+    render(<RunningAnalysisReport leftAccel={left} rightAccel={new Float64Array(0)} />);
+    for (const card of ['card-symmetry', 'card-gait']) expect(within(screen.getByTestId(card)).getByTestId('report-no-data')).toBeTruthy();
+    const impact = screen.getByTestId('card-impact');
+    expect(impact.querySelector('path[data-leg="left"]')).not.toBeNull();
+    expect(impact.querySelector('path[data-leg="right"]')).toBeNull();
+    expect(within(impact).queryByText('Right leg')).toBeNull();
+    const load = screen.getByTestId('card-football-load');
+    expect(within(load).queryByText('Left leg')).toBeNull();
+    expect(within(screen.getByTestId('card-landing')).queryByText(/similar way|lands .* points/)).toBeNull();
+  });
+
+  it('lists six stops and counts the rest', () => {
+    const left: number[] = [];
+    const right: number[] = [];
+    // Bursts of strides with nine gaps of 1.5 s between them: stops, not standing.
+    for (let b = 0; b < 10; b++) {
+      const from = 1 + b * 6.5;
+      left.push(...strides(RATE, [{ fromS: from, toS: from + 5, perMinute: 90, peak: 4 }]).map((i) => i.at));
+      right.push(...strides(RATE, [{ fromS: from, toS: from + 5, perMinute: 90, peak: 4, offsetS: 0.33 }]).map((i) => i.at));
+    }
+    const n = 70 * RATE;
+    render(<RunningAnalysisReport leftAccel={legSeries(n, left.map((at) => ({ at, peak: 4 })))} rightAccel={legSeries(n, right.map((at) => ({ at, peak: 4 })))} />);
+    const card = screen.getByTestId('card-decel');
+    const stops = within(card).getAllByTestId('decel-stop');
+    expect(stops).toHaveLength(6);
+    expect(within(card).getByText(/^\+\d+ more stops$/)).toBeTruthy();
+  });
+
+  it('with a football analysis shows the football cards instead of the load card, and shares the report text', () => {
+    const { left, right } = both();
+    const football = computeFootballAnalysis(
+      { leftAccel: accelSeries(N, []), rightAccel: accelSeries(N, []), leftGyro: gyroSeries(N, [{ at: 3000, dps: 900 }]), rightGyro: gyroSeries(N, []), sampleRate: RATE },
+      Date.UTC(2026, 4, 1),
+    );
+    render(<RunningAnalysisReport leftAccel={left} rightAccel={right} football={football} onEditPitch={() => undefined} />);
+    expect(screen.queryByTestId('card-football-load')).toBeNull();
+    for (const card of ['card-football-overview', 'card-kicks', 'card-halves', 'card-heatmap', 'card-test-details']) expect(screen.getByTestId(card)).toBeTruthy();
+    expect(within(screen.getByTestId('card-heatmap')).getByText(/No usable GPS/)).toBeTruthy();
+    fireEvent.click(screen.getByTestId('test-details-toggle'));
+    const details = screen.getByTestId('card-test-details');
+    expect(within(details).queryByText('No kicks detected.') ?? within(details).getByTestId('kick-table')).toBeTruthy();
+  });
+});
