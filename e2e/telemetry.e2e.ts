@@ -6,10 +6,10 @@ import { RIDE_ID, storeRide } from './storedRide';
 
 /** The settings menu's words in each language, to switch through it as a rider does. */
 const MENU = {
-  en: { tab: 'Dashboard', settings: 'Settings', language: 'Language', name: 'English', back: 'Back' },
-  fr: { tab: 'Tableau de bord', settings: 'Réglages', language: 'Langue', name: 'Français', back: 'Retour' },
-  es: { tab: 'Panel', settings: 'Ajustes', language: 'Idioma', name: 'Español', back: 'Atrás' },
-  it: { tab: 'Dashboard', settings: 'Impostazioni', language: 'Lingua', name: 'Italiano', back: 'Indietro' },
+  en: { tab: 'Dashboard', settings: 'Settings', language: 'Language', name: 'English', back: 'Back', forkTravel: 'FORK TRAVEL' },
+  fr: { tab: 'Tableau de bord', settings: 'Réglages', language: 'Langue', name: 'Français', back: 'Retour', forkTravel: 'DÉBATTEMENT FOURCHE' },
+  es: { tab: 'Panel', settings: 'Ajustes', language: 'Idioma', name: 'Español', back: 'Atrás', forkTravel: 'RECORRIDO HORQUILLA' },
+  it: { tab: 'Dashboard', settings: 'Impostazioni', language: 'Lingua', name: 'Italiano', back: 'Indietro', forkTravel: 'ESCURSIONE FORCELLA' },
 } as const;
 type Language = keyof typeof MENU;
 
@@ -95,7 +95,7 @@ describe('suspension telemetry and automatic segments of a stored ride, in the r
       await switchLanguage(page, origin, from, language);
       from = language;
       await page.goto(`${origin}/SuspensionTelemetryPanel?session=${RIDE_ID}`);
-      await page.getByRole('region', { name: 'FORK TRAVEL' }).waitFor({ timeout: 20_000 });
+      await page.getByRole('region', { name: MENU[language].forkTravel }).waitFor({ timeout: 20_000 });
       await page.getByRole('button', { name: MENU[language].back }).waitFor();
       await settle(page);
       await shot(page, `telemetry-fork-${language}`);

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { sampleColumnsOf } from '../../analysis/series/sampleColumns';
 import { analyseStoredRide, analyzeAxesHere, comparisonRecordOf, RiderComparisonController, type ComparisonRecord, type RiderComparisonPorts } from './riderComparison';
 
 const points = (n: number) => Array.from({ length: n }, (_, i) => ({ timestamp: i * 10, front_z: 1 + Math.sin(i / 4), rear_z: 1 + Math.cos(i / 5) }));
@@ -95,6 +96,16 @@ describe('picking the rider\'s own ride', () => {
     const h = harness({ empty: { id: 'empty', data: [] } });
     await h.controller.pick({ id: 'empty' });
     expect(h.state().metrics1).toMatchObject({ front: null, rear: null, syncSpikes: [], hasBrakeData: false });
+  });
+});
+
+describe('a stored ride as the store hands it over', () => {
+  it('gives, from its sample columns, the figures of its point list', async () => {
+    const list = points(400);
+    const fromList = await analyseStoredRide(async () => ({ id: 'r', data: list }), 'r');
+    const fromColumns = await analyseStoredRide(async () => ({ id: 'r', data: sampleColumnsOf(list), sampleData: list.slice(0, 5) }), 'r');
+    expect(fromList?.metrics.front).toBeTruthy();
+    expect(fromColumns?.metrics).toEqual(fromList?.metrics);
   });
 });
 

@@ -5,6 +5,7 @@
  * The handed-over record is other riders' data: it is checked field by field.
  */
 import { z } from 'zod';
+import { SampleColumns } from '../../analysis/series/sampleColumns';
 import { isValidGpsPoint } from '../../analysis/community/feedClusters';
 import { analyzeComparisonAxes, comparisonGpsSummary, comparisonTraces, type AxleComparison, type ComparisonGpsSummary, type ComparisonInput, type ComparisonPoint } from '../../analysis/community/sessionComparison';
 
@@ -118,8 +119,15 @@ export interface AnalysedRide {
 }
 
 /** One of the rider's stored rides read and analysed; null when the store has no such ride. */
+/** The store hands a ride's samples over as columns; the comparison checks and walks a point list. */
+function withPointList(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  const { data } = value as { data?: unknown };
+  return data instanceof SampleColumns ? { ...value, data: data.slice() } : value;
+}
+
 export async function analyseStoredRide(load: (id: string) => Promise<unknown>, id: string): Promise<AnalysedRide | null> {
-  const stored = comparisonRecordOf(await load(id));
+  const stored = comparisonRecordOf(withPointList(await load(id)));
   if (!stored) return null;
   const metrics = await analyzeComparisonSession(stored, analyzeAxesHere);
   const { data: _points, sampleData: _preview, ...record } = stored;
