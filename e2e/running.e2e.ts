@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
-import { buildRunningPages, connectLegs, matchFile, openDashboard, openReport, PAGES, shootCard } from './runningSteps';
+import { connectLegs, matchFile, openDashboard, openReport, PAGES, shootCard } from './runningSteps';
 import { answerAlert, importFile, switchLanguage } from './sessionsListSteps';
 import { startTileServer } from './tileServer';
 
@@ -13,7 +13,6 @@ describe('running mode in the real window', () => {
   let match = '';
 
   beforeAll(() => {
-    buildRunningPages();
     folder = mkdtempSync(join(tmpdir(), 'korvane-running-'));
     match = matchFile(folder);
   }, 120_000);

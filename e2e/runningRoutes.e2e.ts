@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
-import { buildRunningPages, matchFile, openDashboard, openReport, PAGES, START_MS } from './runningSteps';
+import { matchFile, openDashboard, openReport, PAGES, START_MS } from './runningSteps';
 import { answerAlert, importFile, switchLanguage } from './sessionsListSteps';
 
 describe('running routes in the real window', () => {
@@ -13,7 +13,6 @@ describe('running routes in the real window', () => {
   let rematch = '';
 
   beforeAll(() => {
-    buildRunningPages();
     folder = mkdtempSync(join(tmpdir(), 'korvane-routes-'));
     match = matchFile(folder);
     // A week later on the same pitch, kicking more often.

@@ -8,7 +8,7 @@ import { APP_ROOT } from '../host/main';
 import { settle, TEST_OUTPUT_DIR } from './harness';
 import { IMPORT_LABEL } from './sessionsListSteps';
 
-/** The running build's pages, made once by each running end-to-end file. */
+/** The running build's pages, made once before the end-to-end files run (`globalSetup.ts`). */
 export const PAGES = join(APP_ROOT, 'dist-running');
 const RATE = 100;
 export const START_MS = Date.UTC(2026, 4, 2, 17, 0, 0);
