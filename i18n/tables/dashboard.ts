@@ -1,6 +1,6 @@
 import type { FeatureTables } from '../types';
 
-// Texts of the Dashboard and Home tabs, the ride statistics, the sessions lists and their actions, and the Home tab's stand-ins.
+// Texts of the Dashboard and Home tabs, the ride statistics, the sessions lists and their actions, and the Home tab's sections.
 const tables: FeatureTables = {
   en: {
     dashboardScreen: {

@@ -2,4 +2,13 @@
  * The rider's stored sessions as screens read them: every record of the
  * current user (index and archive, each once) and one session with its data.
  */
+import { positionsOfPoints } from '../../analysis/series/sampleColumns';
+import { loadAllSessionsWithFullData } from '../../store/sessionStorage';
+
 export { loadAllSessions, loadSession } from '../../store/sessionStorage';
+
+/** Every stored session with its samples as their positions, for readers that need nothing else of them (venues, running routes). */
+export async function loadAllSessionsWithPositions() {
+  const sessions = await loadAllSessionsWithFullData();
+  return sessions.map((session) => ({ ...session, data: positionsOfPoints(session.data) }));
+}

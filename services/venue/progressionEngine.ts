@@ -11,7 +11,7 @@ import {
   type ProgressionAnalysis,
 } from '../../analysis/venue/progressionEngine';
 import type { VenueSession } from '../../analysis/venue/venueSession';
-import { loadVenueSessions } from './venueSessions';
+import { loadAllSessionsWithPositions } from '../sessions/storedSessions';
 import { EnhancedVenueDataExtractor } from './venueDataExtractor';
 
 export type { ProgressionAnalysis } from '../../analysis/venue/progressionEngine';
@@ -21,7 +21,7 @@ export interface ProgressionPorts {
   loadSessions(): Promise<readonly VenueSession[]>;
 }
 
-const STORED: ProgressionPorts = { loadSessions: loadVenueSessions };
+const STORED: ProgressionPorts = { loadSessions: loadAllSessionsWithPositions };
 
 export class ProgressionEngine {
   readonly extractor: EnhancedVenueDataExtractor;

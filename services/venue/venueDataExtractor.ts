@@ -22,7 +22,7 @@ import {
   type VenueProfile,
   type VenueRecommendation,
 } from '../../analysis/venue/venueExtractor';
-import { loadVenueSessions } from './venueSessions';
+import { loadAllSessionsWithPositions } from '../sessions/storedSessions';
 
 export type { GeoPoint, VenueProfile, VenueRecommendation } from '../../analysis/venue/venueExtractor';
 
@@ -35,7 +35,7 @@ export interface ExtractorPorts {
   now(): number;
 }
 
-const STORED: ExtractorPorts = { loadSessions: loadVenueSessions, now: () => Date.now() };
+const STORED: ExtractorPorts = { loadSessions: loadAllSessionsWithPositions, now: () => Date.now() };
 
 export class EnhancedVenueDataExtractor {
   venueProfiles = new Map<string, VenueProfile>();

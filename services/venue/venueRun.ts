@@ -14,7 +14,7 @@ import { getVenueIdentifier } from '../../analysis/venue/venueIdentity';
 import { axleMetricOf, isSet, textOf, type VenueSession, type VenueSetup } from '../../analysis/venue/venueSession';
 import type { NextSessionInput, PerformancePrediction } from '../../analysis/venue/weatherPrediction';
 import type { Translate } from '../../analysis/recommendation/translate';
-import { loadVenueSessions } from './venueSessions';
+import { loadAllSessionsWithPositions } from '../sessions/storedSessions';
 import { loadAllPlannedSessions } from '../weather/plannedSessions';
 
 /** The venue part of the intelligence state. */
@@ -59,7 +59,7 @@ export interface VenueRunPorts {
 }
 
 /** The rider's stored sessions and planned rides, read anew on every call, on the real clock. */
-export const STORED_VENUE_PORTS: VenueRunPorts = { loadSessions: loadVenueSessions, loadPlanned: loadAllPlannedSessions, now: () => Date.now() };
+export const STORED_VENUE_PORTS: VenueRunPorts = { loadSessions: loadAllSessionsWithPositions, loadPlanned: loadAllPlannedSessions, now: () => Date.now() };
 
 /** What a run reads of the screen when it starts. */
 export interface VenueRunContext {
