@@ -2,7 +2,6 @@ import { quantileFloorIndex } from './quantiles';
 import { kthSmallest, selectKth } from './selection';
 
 const FINE_BUCKETS = 4096;
-const GROUP_BITS = 6;
 
 /** One bucket per value on a grid over a whole series, for `slidingQuantiles`. */
 export interface BucketGrid {
@@ -55,27 +54,27 @@ export function slidingQuantiles(
   }
   const { bucketOf } = grid;
   const fine = new Int32Array(FINE_BUCKETS);
-  const groups = new Int32Array(FINE_BUCKETS >> GROUP_BITS);
   let gathered = new Float64Array(64);
+  // The bucket that held the last rank and how many of the window's values lie in buckets
+  // below it, kept as values enter and leave: a window's median sits near the last one's.
+  let target = 0;
+  let below = 0;
   let from = 0;
   let to = 0;
   for (let j = 0; j < out.length; j++) {
     for (; to < ends[j]; to++) {
       const b = bucketOf[to];
       fine[b]++;
-      groups[b >> GROUP_BITS]++;
+      below += (b - target) >>> 31; // 1 when below the target bucket, without a branch to mispredict
     }
     for (; from < starts[j]; from++) {
       const b = bucketOf[from];
       fine[b]--;
-      groups[b >> GROUP_BITS]--;
+      below -= (b - target) >>> 31;
     }
     if (to <= from) continue; // an empty window gives 0, as an empty list does
     const rank = quantileFloorIndex(to - from, q);
-    let below = 0;
-    let group = 0;
-    while (below + groups[group] <= rank) below += groups[group++];
-    let target = group << GROUP_BITS;
+    while (below > rank) below -= fine[--target];
     while (below + fine[target] <= rank) below += fine[target++];
     const size = fine[target];
     if (size > gathered.length) gathered = new Float64Array(2 * size);

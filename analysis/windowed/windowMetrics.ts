@@ -131,6 +131,8 @@ const MSR_BELOW = 270;
 
 const bandOf = (speed: number, low: number, high: number) => (speed <= low ? 0 : speed < high ? 1 : 2);
 const mean = (sum: number, count: number) => (count > 0 ? sum / count : 0);
+/** A band's share in % of a direction's `total` speeds (none counts as one, so 0 %). */
+const share = (count: number, total: number) => (count / Math.max(1, total)) * 100;
 
 /**
  * The metrics of one window in one pass over its samples. `windowMedian`, the
@@ -248,8 +250,6 @@ export function computeWindowMetricsWithRule(
   const rebounds = lsr + msr + hsr;
   const compressionMean = mean(compressionSum, compressions);
   const reboundMean = mean(reboundSum, rebounds);
-  const compressionShare = (count: number) => (count / Math.max(1, compressions)) * 100;
-  const reboundShare = (count: number) => (count / Math.max(1, rebounds)) * 100;
   const { activity, confidence } = windowActivity(activityWindows, window.sampleStart, window.sampleEnd);
   return {
     windowIndex: window.windowIndex,
@@ -274,12 +274,12 @@ export function computeWindowMetricsWithRule(
     activity,
     isActive: activity !== 'idle',
     confidence,
-    lscPercent: compressionShare(lsc),
-    mscPercent: compressionShare(msc),
-    hscPercent: compressionShare(hsc),
-    lsrPercent: reboundShare(lsr),
-    msrPercent: reboundShare(msr),
-    hsrPercent: reboundShare(hsr),
+    lscPercent: share(lsc, compressions),
+    mscPercent: share(msc, compressions),
+    hscPercent: share(hsc, compressions),
+    lsrPercent: share(lsr, rebounds),
+    msrPercent: share(msr, rebounds),
+    hsrPercent: share(hsr, rebounds),
     avgLSC: mean(lscSum, lsc),
     avgMSC: mean(mscSum, msc),
     avgHSC: mean(hscSum, hsc),

@@ -23,6 +23,7 @@ describe('line chart geometry', () => {
     ['a given end replaces only that end', ramp(31), 0, undefined, [0, 33.5]],
     ['missing values take no part', [Number.NaN, 50, null], undefined, undefined, [-10.5, 55.5]],
     ['an empty series ranges over -6 to 6', [], undefined, undefined, [-6, 6]],
+    ['both ends given are the range, whatever the values', ramp(31), 0, 12, [0, 12]],
   ] as const)('%s', (_name, data, yMin, yMax, expected) => {
     const [lo, hi] = lineValueRange(data, yMin, yMax);
     expect(lo).toBeCloseTo(expected[0], 10);

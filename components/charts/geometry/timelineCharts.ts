@@ -68,6 +68,8 @@ export const LINE_MARGIN = 40;
  * given end replaces that end.
  */
 export function lineValueRange(data: ArrayLike<number | null | undefined>, yMin?: number, yMax?: number): [number, number] {
+  // Both ends given: the values cannot change the range, so a long series is not walked for it.
+  if (yMin !== undefined && yMax !== undefined) return [yMin, yMax];
   const extent = presentExtent([data]);
   const low = Math.min(extent?.[0] ?? 0, -5);
   const high = Math.max(extent?.[1] ?? 0, 5);

@@ -219,7 +219,7 @@ export function AnalysisScreenView({ sessionId, source, variant = 'current' }: A
   useEffect(() => {
     if (!state.processing) void controller?.loadChartSeries();
   }, [controller, state.processing, state.range, state.measured, state.samples]);
-  usePreparedMapTimelines(state, view);
+  usePreparedMapTimelines(state, shared);
 
   const chooseGroup = useCallback(
     (group: string) => {

@@ -27,6 +27,9 @@ export interface MapView {
   variant?: BrakeLayerVariant;
 }
 
+/** What of the map view the first drawing's layers depend on: the kept layers are found only for the same values. */
+export type PreparedMapView = Pick<MapView, 'mapMode' | 'axle' | 'brakeSide' | 'variant'>;
+
 export interface MapViewChanges {
   onMapMode(mode: MapMode): void;
   onAxle(axle: MapAxle): void;
@@ -48,7 +51,7 @@ function maxHeartRateOf(state: AnalysisScreenState): number | null {
  * from these results: the map's layers and the smoothed speed, into the kept
  * results the map card and the speed chart read.
  */
-export function prepareMapTimelines(state: AnalysisScreenState, view: Pick<MapView, 'mapMode' | 'axle' | 'brakeSide'>): void {
+export function prepareMapTimelines(state: AnalysisScreenState, view: PreparedMapView): void {
   const { samples, range, flags } = state;
   const track = trackOfSamples(samples);
   if (!flags.gps) return;
@@ -65,6 +68,7 @@ export function prepareMapTimelines(state: AnalysisScreenState, view: Pick<MapVi
       brakeEvents: events,
       brakeSide: effectiveBrakeSide(view.brakeSide, events),
       leverReadings: state.leverReadings,
+      brakeVariant: view.variant,
       heartRate: flags.heartRate ? samples?.channels.heart_rate : undefined,
       maxHeartRate: maxHeartRateOf(state),
       speed: state.speedTimeline ?? undefined,

@@ -5,7 +5,7 @@
  */
 import { lazy, useEffect, type ComponentProps, type ComponentType } from 'react';
 import type { AnalysisScreenState } from '../../../services/analysis/screen/analysisScreenState';
-import type { MapView } from './MapTimelinesPanel';
+import type { PreparedMapView } from './MapTimelinesPanel';
 
 type MapTimelinesModule = typeof import('./MapTimelinesPanel');
 
@@ -45,16 +45,16 @@ function whenIdle(work: () => void): () => void {
  * window is idle, works out the map's layers and the speed curve the panel
  * would work out at its first press, for the current results and map view.
  */
-export function usePreparedMapTimelines(state: AnalysisScreenState, view: Pick<MapView, 'mapMode' | 'axle' | 'brakeSide'>): void {
+export function usePreparedMapTimelines(state: AnalysisScreenState, view: PreparedMapView): void {
   const ready = !state.processing && state.samples !== null;
-  const { mapMode, axle, brakeSide } = view;
+  const { mapMode, axle, brakeSide, variant } = view;
   useEffect(() => {
     if (!ready) return;
     let cancel: (() => void) | null = null;
     let live = true;
     loadMapTimelines().then(
       (module) => {
-        if (live) cancel = whenIdle(() => module.prepareMapTimelines(state, { mapMode, axle, brakeSide }));
+        if (live) cancel = whenIdle(() => module.prepareMapTimelines(state, { mapMode, axle, brakeSide, variant }));
       },
       () => {},
     );
@@ -62,5 +62,5 @@ export function usePreparedMapTimelines(state: AnalysisScreenState, view: Pick<M
       live = false;
       cancel?.();
     };
-  }, [ready, state, mapMode, axle, brakeSide]);
+  }, [ready, state, mapMode, axle, brakeSide, variant]);
 }

@@ -1,0 +1,73 @@
+// @vitest-environment jsdom
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import '../../../components/providers/translations';
+import { stubElementWidth } from '../../../components/testing/elementWidth';
+import type { BrakeLayerVariant } from '../../../components/map/brakeLayers';
+import { EMPTY_AXLE, initialScreenState, NO_FLAGS, type AnalysisScreenState } from '../../../services/analysis/screen/analysisScreenState';
+import type { SessionSeries } from '../../../analysis/series/sessionSeries';
+import { channelIn, type G, type Hertz, type Milliseconds } from '../../../units';
+import { MapTimelinesPanel, prepareMapTimelines, type MapView } from './MapTimelinesPanel';
+import { createSharedCursor } from './sharedCursor';
+
+// Leaflet and uPlot need a real browser; what this test reads is which layers are worked out at the render.
+vi.mock('../../../components/map/RouteMapView', () => ({ RouteMapView: () => null }));
+vi.mock('../../../components/charts/dense/DenseTimeline', () => ({ DenseTimeline: () => null }));
+const worked = vi.hoisted(() => ({ layers: 0 }));
+vi.mock('../../../components/map/mapModes', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../../components/map/mapModes')>();
+  return {
+    ...actual,
+    mapModeLayer: (...args: Parameters<typeof actual.mapModeLayer>) => {
+      worked.layers++;
+      return actual.mapModeLayer(...args);
+    },
+    baseLayerOf: (...args: Parameters<typeof actual.baseLayerOf>) => {
+      worked.layers++;
+      return actual.baseLayerOf(...args);
+    },
+  };
+});
+
+beforeEach(() => stubElementWidth(400));
+afterEach(cleanup);
+
+const SAMPLES = 2000;
+
+/** A located ride with a fork, analysed: what the panel draws from. */
+function analysedRide(): AnalysisScreenState {
+  const column = (value: (i: number) => number) => Float64Array.from({ length: SAMPLES }, (_, i) => value(i));
+  const samples: SessionSeries = {
+    length: SAMPLES,
+    timeMs: channelIn<Milliseconds>(column((i) => i * 10)),
+    rateHz: 100 as Hertz,
+    channels: {
+      front_z: channelIn<G>(column((i) => 1 + 0.3 * Math.sin(i / 7))),
+      latitude: column((i) => 45 + i * 1e-5),
+      longitude: column((i) => 6 + i * 1e-5),
+    } as SessionSeries['channels'],
+  };
+  return {
+    ...initialScreenState(),
+    processing: false,
+    samples,
+    range: { start: 0, end: SAMPLES - 1 },
+    flags: { ...NO_FLAGS, gps: true, frontValid: true },
+    front: { ...EMPTY_AXLE, mapTravel: [40, 80, 120], mapSegmentIndices: [0, 1000, 1999] },
+  };
+}
+
+describe('the map and timelines worked out ahead of the first press', () => {
+  it.each<[string, BrakeLayerVariant | undefined]>([
+    ['the current screen', 'current'],
+    ['the older screen', 'legacy'],
+    ['a screen naming no variant', undefined],
+  ])('%s: the panel draws the prepared layers without working them out again', (_, variant) => {
+    const state = analysedRide();
+    const view: MapView = { cursor: createSharedCursor(), mapMode: 'travel', axle: 'front', toggle: 'fork', brakeSide: 'rear', mapRegion: null, variant };
+    prepareMapTimelines(state, view);
+    worked.layers = 0;
+    render(<MapTimelinesPanel state={state} view={view} changes={{ onMapMode: () => {}, onAxle: () => {}, onBrakeSide: () => {} }} />);
+    expect(worked.layers).toBe(0);
+  });
+});
