@@ -17,8 +17,8 @@ import { resultHash } from './analysis/resultHash';
 import { syntheticRide } from './analysis/ride';
 import { reportGoal } from './goal';
 
-/** The hash of the whole result of `syntheticRide(100, 3600, true)`, recorded once the analysis faults were mended. */
-const EXPECTED_HASH = '8b4959c070834d8ca18bbf3aee509cd0042c2d2b0637716d27434bd73e5b17d6';
+/** The hash of the whole result of `syntheticRide(100, 3600, true)`, recorded once the activity timeline read segments against the trace's rest level. */
+const EXPECTED_HASH = '686b91e69795e879faae66aaadae5c9943d8bf4e70656faf998b208df91c5814';
 
 const GOALS = { hourS: 0.15, vsPeerRatio: 1, storedVsPeerRatio: 0.75, memoryMb: 60 };
 
