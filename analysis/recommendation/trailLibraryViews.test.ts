@@ -107,16 +107,16 @@ describe('historyColumns', () => {
 
   it('shows a pressure change after the value, and none on the oldest ride', () => {
     const [newer, older] = strip([at('n', 2, { forkPressure: 83 }), at('o', 1, { forkPressure: 80 })]);
-    expect(changes(newer)).toEqual(['evolution.labels.fork_pressure +3 PSI green']);
+    expect(changes(newer)).toEqual(['evolution.labels.fork · evolution.labels.fork_pressure +3 PSI green']);
     expect(newer.configuration?.[0].rows[0].value).toBe('83 PSI (5.7 bar)');
     expect(changes(older)).toEqual([]);
-    expect(changes(strip([at('n', 2, { forkPressure: 80 }), at('o', 1, { forkPressure: 83 })])[0])).toEqual(['evolution.labels.fork_pressure -3 PSI red']);
+    expect(changes(strip([at('n', 2, { forkPressure: 80 }), at('o', 1, { forkPressure: 83 })])[0])).toEqual(['evolution.labels.fork · evolution.labels.fork_pressure -3 PSI red']);
   });
 
   it('skips a ride on another bike when comparing, and marks it', () => {
     const sessions = [at('late', 4, { forkPressure: 90 }), at('other', 3, { forkTravel: 170, forkPressure: 60 }), at('early', 2, { forkPressure: 85 }), at('first', 1, { forkPressure: 85 })];
     const [late, other] = strip(sessions);
-    expect(changes(late)).toEqual(['evolution.labels.fork_pressure +5 PSI green']);
+    expect(changes(late)).toEqual(['evolution.labels.fork · evolution.labels.fork_pressure +5 PSI green']);
     expect([other.otherBike, other.dot, changes(other)]).toEqual([true, 'amber', []]);
   });
 

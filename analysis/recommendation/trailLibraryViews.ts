@@ -242,8 +242,10 @@ function configurationOf(session: RecommendationSession, t: Translate, previous:
     travelRow(t('evolution.labels.forktravel'), session.measuredFrontMaxTravel, setup.forkTravel),
     travelRow(t('evolution.labels.shocktravel'), session.measuredRearMaxTravel, setup.shockTravel),
   ].filter((r): r is SetupRow => r !== null);
-  const fork = axleRows(setup, 'front', coil, t, changes);
-  const shock = axleRows(setup, 'rear', coil, t, changes);
+  // Both axles share one category here, and their labels ("Pressure") do not say which axle: each row names it.
+  const named = (rows: Map<RowKind, SetupRow>, axle: string) => new Map([...rows].map(([kind, row]) => [kind, { ...row, label: `${axle} · ${row.label}` }]));
+  const fork = named(axleRows(setup, 'front', coil, t, changes), t('evolution.labels.fork'));
+  const shock = named(axleRows(setup, 'rear', coil, t, changes), t('evolution.labels.shock'));
   // The strip lists both axles kind by kind, the click bands of the fork before the shock's.
   const both = (kind: RowKind) => rowsIn(fork, [kind]).concat(rowsIn(shock, [kind]));
   const forkShock = [

@@ -17,7 +17,7 @@ const tables: FeatureTables = {
       copied: 'Copied',
       setup: {
         title: 'Setup',
-        categoryForkShock: '🍴🔧 Fork / Shock',
+        categoryForkShock: 'Fork / Shock',
         categoryTravel: '📏 Travel',
         tireModel: 'Model',
         maxFrontTravel: 'Max travel used',
@@ -65,7 +65,7 @@ const tables: FeatureTables = {
       copied: 'Copié',
       setup: {
         title: 'Réglages',
-        categoryForkShock: '🍴🔧 Fourche / Amortisseur',
+        categoryForkShock: 'Fourche / Amortisseur',
         categoryTravel: '📏 Débattement',
         tireModel: 'Modèle',
         maxFrontTravel: 'Débattement max utilisé',
@@ -113,7 +113,7 @@ const tables: FeatureTables = {
       copied: 'Copiado',
       setup: {
         title: 'Reglajes',
-        categoryForkShock: '🍴🔧 Horquilla / Amortiguador',
+        categoryForkShock: 'Horquilla / Amortiguador',
         categoryTravel: '📏 Recorrido',
         tireModel: 'Modelo',
         maxFrontTravel: 'Recorrido máx. usado',
@@ -161,7 +161,7 @@ const tables: FeatureTables = {
       copied: 'Copiato',
       setup: {
         title: 'Assetto',
-        categoryForkShock: '🍴🔧 Forcella / Ammortizzatore',
+        categoryForkShock: 'Forcella / Ammortizzatore',
         categoryTravel: '📏 Escursione',
         tireModel: 'Modello',
         maxFrontTravel: 'Escursione max usata',
