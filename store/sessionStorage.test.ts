@@ -250,6 +250,8 @@ describe('loaders', () => {
     expect(byId.get(bare)?.firstFix).toBeNull();
     expect(byId.get('stub')?.firstFix).toEqual({ lat: 44.5, lon: 5.5 });
     for (const entry of all) expect(['data', 'sampleData', 'sessionData'].filter((field) => field in entry)).toEqual([]);
+    const onlyStub = await loadAllSessionsWithFirstFix(() => (entry) => entry.id === 'stub');
+    expect(onlyStub.map((entry) => entry.firstFix)).toEqual(all.map((entry) => (entry.id === 'stub' ? entry.firstFix : null)));
   });
 
   it('getStorageStats counts index, archive and synced records', async () => {

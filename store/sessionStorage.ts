@@ -166,21 +166,28 @@ export interface SessionWithFirstFix extends SessionRecord {
  * Every session (index and archive, newest first) with only the first usable
  * position of its points: each ride's data is read, scanned on its coordinate
  * columns and let go before the next, so no two rides' points are held at once.
+ * A ride that `whichNeedFix` of all the records rules out is not read, and gets none.
  * Fails towards its caller as `loadAllSessionsWithFullData` does: never.
  */
-export async function loadAllSessionsWithFirstFix(): Promise<SessionWithFirstFix[]> {
+export async function loadAllSessionsWithFirstFix(whichNeedFix: (records: readonly SessionRecord[]) => (record: SessionRecord) => boolean = () => () => true): Promise<SessionWithFirstFix[]> {
   const context = await requireUserContext('loading sessions with full data');
   if (!context) return [];
   try {
     const result: SessionWithFirstFix[] = [];
-    for (const record of await listAllRecords(context)) {
+    const records = await listAllRecords(context);
+    const needsFix = whichNeedFix(records);
+    for (const record of records) {
+      const { sampleData, ...rest } = record;
+      if (!needsFix(record)) {
+        result.push({ ...rest, firstFix: null });
+        continue;
+      }
       let full: FullData | null = null;
       try {
         full = await readFullData(context, record);
       } catch (error) {
         console.warn(`⚠️ Error processing session ${record.id}:`, error);
       }
-      const { sampleData, ...rest } = record;
       const points = full?.found ? full.samples : sampleColumnsOf<SessionPoint>(sampleData ?? []);
       result.push({ ...rest, firstFix: firstUsableFix(points) });
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getTrailDisplayName, groupSessionsByTrail, positionFromText, trailPosition, type TrailSession } from './trailGrouping';
+import { getTrailDisplayName, groupSessionsByTrail, positionFromText, positionMatters, trailPosition, type TrailSession } from './trailGrouping';
 
 const at = (lat: number, lon: number) => [{ latitude: lat, longitude: lon }];
 const s = (id: string, fields: Partial<TrailSession> = {}): TrailSession => ({ id, data: [], ...fields });
@@ -113,5 +113,26 @@ describe('getTrailDisplayName', () => {
 
   it('a venue of blanks with a place-name location gives no venue key', () => {
     expect(grouped([s('a', { venue: '  ', location: 'Place' })])).toEqual([['session:a', ['a']]]);
+  });
+});
+
+describe('positionMatters', () => {
+  const named = [s('a', { trailId: 'T', data: at(45, 6) }), s('b', { trailName: 'Alpha', data: at(45, 6) }), s('c', { trailName: 'Beta', data: at(NORTH_80M, 6) })];
+  const unnamed = s('d', { data: at(45 + 0.04 / 111.195, 6) });
+
+  it.each<[string, TrailSession[], string[]]>([
+    ['ids and names alone: no position is read', named, []],
+    ['with an unnamed session: every session without an id', [...named, unnamed], ['b', 'c', 'd']],
+  ])('%s', (_, sessions, expected) => {
+    expect(sessions.filter(positionMatters(sessions)).map((x) => x.id)).toEqual(expected);
+  });
+
+  it.each([
+    ['named', named],
+    ['with an unnamed session', [...named, unnamed]],
+  ])('leaving the other positions unread changes no group (%s)', (_, sessions) => {
+    const matters = positionMatters(sessions);
+    const unread = sessions.map((x) => (matters(x) ? x : { ...x, data: undefined, firstFix: null }));
+    expect(grouped(unread)).toEqual(grouped(sessions));
   });
 });

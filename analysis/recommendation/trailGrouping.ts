@@ -89,6 +89,16 @@ export function trailPosition(session: TrailSession): GpsPoint | null {
   return fix ?? positionFromText(venueOrLocation(session));
 }
 
+/**
+ * Which sessions' positions can change the grouping: a session with a trail id
+ * is joined by its id alone, a named one by its name unless some session has
+ * neither. The others' positions may be left unread without changing a group.
+ */
+export function positionMatters(sessions: readonly TrailSession[]): (session: TrailSession) => boolean {
+  const anyUnnamed = sessions.some((s) => trailIdOf(s) === undefined && trailNameOf(s) === undefined);
+  return (session) => trailIdOf(session) === undefined && (anyUnnamed || trailNameOf(session) === undefined);
+}
+
 /** Sessions less than this far apart, neither with a trail id and not both named, ride one trail. */
 const SAME_PLACE_KM = 0.1;
 
