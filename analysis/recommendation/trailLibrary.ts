@@ -275,43 +275,57 @@ export interface TrailLibrary<S extends TrailSession = TrailSession> {
   score: AxleScorer;
 }
 
+/** One trail's entry, or null when none of its sessions is scored. */
+export function buildTrailEntry<S extends TrailSession>(trailKey: TrailKey, members: S[], language: string, rules: LibraryRules, score: AxleScorer): TrailLibraryEntry<S> | null {
+  if (members.length === 0) return null;
+  const numbering = oldestFirstList(members);
+  const scores = scoreTrailSessions(members, numbering, { language, rules, score });
+  const best = scores[0];
+  if (!best) return null;
+  const intent = getAxleIntent(best.session);
+  const confidence: Confidence = best.subj === null ? 'low' : intent.hasFront && intent.hasRear ? 'high' : 'medium';
+  const newest = members.reduce((latest, s) => Math.max(latest, sessionTimeMs(s)), 0);
+  const trailName = getTrailDisplayName(members, longDateText(best.session, language));
+  return {
+    trailKey,
+    trailName,
+    sessionCount: members.length,
+    bestSession: best.session,
+    bestScore: best.combinedScore,
+    bestObj: best.frontScore ?? best.rearScore ?? 0,
+    bestSubj: best.subj,
+    confidence,
+    focusedAxle: best.focusedAxle,
+    bestDate: best.date,
+    setup: best.session.setup ?? null,
+    lastRidden: new Date(newest).toLocaleDateString(language),
+    lastRiddenTs: newest,
+    measuredFrontMaxTravel: finite(best.session.measuredFrontMaxTravel) ?? null,
+    measuredRearMaxTravel: finite(best.session.measuredRearMaxTravel) ?? null,
+    allSessions: members,
+    signature: buildTrailSignature(members, trailKey, trailName),
+    riderGroups: buildRiderGroups(members, rules, score),
+  };
+}
+
+/** The entries the most recently ridden first; equal times keep the group order. */
+export function orderTrailEntries<S extends TrailSession>(entries: readonly TrailLibraryEntry<S>[]): TrailLibraryEntry<S>[] {
+  return entries
+    .map((e, index) => ({ e, index }))
+    .sort((a, b) => b.e.lastRiddenTs - a.e.lastRiddenTs || a.index - b.index)
+    .map((x) => x.e);
+}
+
+/** Each group's entry in map order, one at a time (null for a group without a scored session), so a caller can pause between them. */
+export function* trailEntries<S extends TrailSession>(sessions: readonly S[], language: string, rules: LibraryRules, score: AxleScorer): Generator<TrailLibraryEntry<S> | null> {
+  for (const [trailKey, members] of groupSessionsByTrail(sessions)) yield buildTrailEntry(trailKey, members, language, rules, score);
+}
+
 /** Every trail with a scored session, the most recently ridden first (equal times keep the group order). */
 export function buildTrailLibrary<S extends TrailSession>(sessions: readonly S[], language: string, rules: LibraryRules = LIVE_LIBRARY): TrailLibrary<S> {
   const score = memoisedAxleScorer();
-  const entries: TrailLibraryEntry<S>[] = [];
-  for (const [trailKey, members] of groupSessionsByTrail(sessions)) {
-    if (members.length === 0) continue;
-    const numbering = oldestFirstList(members);
-    const scores = scoreTrailSessions(members, numbering, { language, rules, score });
-    const best = scores[0];
-    if (!best) continue;
-    const intent = getAxleIntent(best.session);
-    const confidence: Confidence = best.subj === null ? 'low' : intent.hasFront && intent.hasRear ? 'high' : 'medium';
-    const newest = members.reduce((latest, s) => Math.max(latest, sessionTimeMs(s)), 0);
-    const trailName = getTrailDisplayName(members, longDateText(best.session, language));
-    entries.push({
-      trailKey,
-      trailName,
-      sessionCount: members.length,
-      bestSession: best.session,
-      bestScore: best.combinedScore,
-      bestObj: best.frontScore ?? best.rearScore ?? 0,
-      bestSubj: best.subj,
-      confidence,
-      focusedAxle: best.focusedAxle,
-      bestDate: best.date,
-      setup: best.session.setup ?? null,
-      lastRidden: new Date(newest).toLocaleDateString(language),
-      lastRiddenTs: newest,
-      measuredFrontMaxTravel: finite(best.session.measuredFrontMaxTravel) ?? null,
-      measuredRearMaxTravel: finite(best.session.measuredRearMaxTravel) ?? null,
-      allSessions: members,
-      signature: buildTrailSignature(members, trailKey, trailName),
-      riderGroups: buildRiderGroups(members, rules, score),
-    });
-  }
-  const ordered = entries.map((e, index) => ({ e, index })).sort((a, b) => b.e.lastRiddenTs - a.e.lastRiddenTs || a.index - b.index);
-  return { entries: ordered.map((x) => x.e), score };
+  const entries = [...trailEntries(sessions, language, rules, score)].filter((e): e is TrailLibraryEntry<S> => e !== null);
+  return { entries: orderTrailEntries(entries), score };
 }
 
 /** Whether a trail's key says it was grouped from nothing but one session. */

@@ -92,12 +92,28 @@ const rowsIn = (rows: Map<RowKind, SetupRow>, kinds: readonly RowKind[]) => kind
 const CARD_ORDER: readonly RowKind[] = ['pressure', 'spring', 'preload', 'tokens', 'rebound', 'compression', 'lsr', 'hsr', 'lsc', 'hsc'];
 const CLICK_BANDS: readonly RowKind[] = ['lsr', 'hsr', 'lsc', 'hsc'];
 
-/** The best-setup card's setup categories of one axle: the axle's rows, then its tyre. */
-export function buildSetupRows(session: RecommendationSession, axle: Axle, t: Translate): SetupCategory[] {
+/** The live library, or its older form: the older cards add telemetry and sag rows, its history compares across bikes. */
+export type LibraryVariant = 'live' | 'older';
+
+const sagRow = (setup: LibrarySetup, axle: Axle, t: Translate): SetupRow | null => {
+  const sag = axle === 'front' ? setup.forkSag : setup.shockSag;
+  if (!present(sag)) return null;
+  return { label: t(axle === 'front' ? 'evolution.labels.fork_sag' : 'evolution.labels.shock_sag', axle === 'front' ? 'Fork sag' : 'Shock sag'), value: `${shown(sag)} ${t('evolution.units.mm', 'mm')}` };
+};
+
+/** The best-setup card's setup categories of one axle: (older form: its telemetry,) the axle's rows, then its tyre. */
+export function buildSetupRows(session: RecommendationSession, axle: Axle, t: Translate, variant: LibraryVariant = 'live'): SetupCategory[] {
   const setup = setupOf(session);
   if (!setup) return [];
   const { categoryKey, categoryFallback, tire } = AXLE[axle];
-  const categories: SetupCategory[] = [{ titleKey: categoryKey, fallback: categoryFallback, rows: rowsIn(axleRows(setup, axle, isCoilSetup(session), t), CARD_ORDER) }];
+  const categories: SetupCategory[] = [];
+  if (variant === 'older') {
+    const front = axle === 'front';
+    const used = travelRow(t(front ? 'trailLibrary.setup.maxFrontTravel' : 'trailLibrary.setup.maxRearTravel', 'Max travel used'), front ? session.measuredFrontMaxTravel : session.measuredRearMaxTravel, front ? setup.forkTravel : setup.shockTravel);
+    const rows = [used, sagRow(setup, axle, t)].filter((r): r is SetupRow => r !== null);
+    categories.push({ titleKey: 'trailLibrary.setup.categoryTelemetry', fallback: '📡 Telemetry', rows });
+  }
+  categories.push({ titleKey: categoryKey, fallback: categoryFallback, rows: rowsIn(axleRows(setup, axle, isCoilSetup(session), t), CARD_ORDER) });
   const tyreRows: SetupRow[] = [];
   const pressure = field(setup, `${tire}TirePressure`);
   if (present(pressure)) tyreRows.push({ label: t(`evolution.labels.${tire}_tire`, `${tire === 'front' ? 'Front' : 'Rear'} tire pressure`), value: pressureText(pressure) });
@@ -222,6 +238,8 @@ export interface HistoryColumn<S extends TrailSession = TrailSession> {
   dot: Tone;
   /** The configuration section, or null for a session without a setup. */
   configuration: SetupCategory[] | null;
+  /** Older form: the measured travel rows, shown with the window panels when the setup has a travel; null otherwise and in the live form. */
+  distribution: SetupRow[] | null;
   performance: { duration: string | null; frontBottomOuts?: number; rearBottomOuts?: number; impacts: number } | null;
   weather: SessionWeatherSummary | null;
 }
@@ -233,7 +251,7 @@ function travelRow(label: string, measured: unknown, travel: unknown): SetupRow 
   return { label, value: `${formatFixed(m, 1)}mm / ${shown(travel)}mm · ${formatFixed((m / t) * 100, 0)}%` };
 }
 
-function configurationOf(session: RecommendationSession, t: Translate, previous: RecommendationSession | null): SetupCategory[] | null {
+function configurationOf(session: RecommendationSession, t: Translate, previous: RecommendationSession | null, variant: LibraryVariant): SetupCategory[] | null {
   const setup = setupOf(session);
   if (!setup) return null;
   const coil = isCoilSetup(session);
@@ -241,6 +259,7 @@ function configurationOf(session: RecommendationSession, t: Translate, previous:
   const travel = [
     travelRow(t('evolution.labels.forktravel'), session.measuredFrontMaxTravel, setup.forkTravel),
     travelRow(t('evolution.labels.shocktravel'), session.measuredRearMaxTravel, setup.shockTravel),
+    ...(variant === 'older' ? [sagRow(setup, 'front', t), sagRow(setup, 'rear', t)] : []),
   ].filter((r): r is SetupRow => r !== null);
   // Both axles share one category here, and their labels ("Pressure") do not say which axle: each row names it.
   const named = (rows: Map<RowKind, SetupRow>, axle: string) => new Map([...rows].map(([kind, row]) => [kind, { ...row, label: `${axle} · ${row.label}` }]));
@@ -270,13 +289,36 @@ function configurationOf(session: RecommendationSession, t: Translate, previous:
   ].filter((c) => c.rows.length > 0);
 }
 
+function distributionOf(session: RecommendationSession, t: Translate): SetupRow[] | null {
+  const setup = setupOf(session);
+  if (!setup || (!nonZero(setup.forkTravel) && !nonZero(setup.shockTravel))) return null;
+  return [
+    travelRow(t('evolution.labels.fork'), session.measuredFrontMaxTravel, setup.forkTravel),
+    travelRow(t('evolution.labels.shock'), session.measuredRearMaxTravel, setup.shockTravel),
+  ].filter((r): r is SetupRow => r !== null);
+}
+
+/** The older form's telemetry mark: a non-zero ride sag median or stress compression P95 on either axle. */
+const hasOlderTelemetry = (session: RecommendationSession) =>
+  (['front', 'rear'] as const).some((axle) => {
+    const windowed = windowedAxle(session, axle);
+    return (finite(windowed?.ride?.sagMedian) ?? 0) !== 0 || (finite(windowed?.stress?.compressionP95) ?? 0) !== 0;
+  });
+
+const exactRider = (session: RecommendationSession) => {
+  const name = [session.setup?.subRiderName, session.setup?.riderName].find((n) => typeof n === 'string' && n.trim() !== '');
+  return name ? name.trim() : null;
+};
+
 /**
  * The history strip's columns, newest first. A ride's changes are taken
  * against the latest earlier ride of `chronoSessions` on the majority bike;
- * a ride on another bike, and the oldest ride, show none.
+ * a ride on another bike, and the oldest ride, show none. The older form
+ * marks no bike and compares with the ride just before, whatever its bike.
  */
-export function historyColumns<S extends TrailSession>(sessions: readonly S[], chronoSessions: readonly S[], language: string, t: Translate): HistoryColumn<S>[] {
-  const other = findOtherBikeSessions(sessions);
+export function historyColumns<S extends TrailSession>(sessions: readonly S[], chronoSessions: readonly S[], language: string, t: Translate, variant: LibraryVariant = 'live'): HistoryColumn<S>[] {
+  const older = variant === 'older';
+  const other = older ? new Set<string>() : findOtherBikeSessions(sessions);
   const ordered = newestFirstList(sessions);
   const dates = ordered.map((s) => localDateText(s, language));
   return ordered.map((session, i) => {
@@ -301,11 +343,12 @@ export function historyColumns<S extends TrailSession>(sessions: readonly S[], c
       current: i === 0,
       otherBike,
       coil: isCoilSetup(session),
-      hasTelemetry: hasTelemetry(session),
+      hasTelemetry: older ? hasOlderTelemetry(session) : hasTelemetry(session),
       dateLabel,
-      riderName: getRiderDisplayName(session),
+      riderName: older ? exactRider(session) : getRiderDisplayName(session),
       dot: otherBike ? 'amber' : i === 0 ? 'green' : 'red',
-      configuration: configurationOf(session, t, previous),
+      configuration: configurationOf(session, t, previous, variant),
+      distribution: older ? distributionOf(session, t) : null,
       performance: stats
         ? { duration: durationText, frontBottomOuts: getAxleBottomOuts(session, 'front'), rearBottomOuts: getAxleBottomOuts(session, 'rear'), impacts: finite(stats.impacts) ?? 0 }
         : null,
@@ -317,7 +360,7 @@ export function historyColumns<S extends TrailSession>(sessions: readonly S[], c
 export interface WindowRow {
   label: string;
   value: string;
-  tone?: Tone;
+  tone?: Tone | 'blue' | 'orange';
   note?: string;
 }
 
