@@ -123,4 +123,34 @@ describe('trail library in the real window', () => {
       await running.close();
     }
   }, 240_000);
+
+  it('shows the older library at its own route: exact riders, window panels, no copy button, in four languages', async () => {
+    const running = await hosts.launch();
+    try {
+      const { page, host } = running;
+      await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
+      for (const code of ['en', 'fr', 'es', 'it']) {
+        await page.evaluate((value) => window.korvaneHost!.invoke('store:setItem', { key: 'user-language', value }), code);
+        // No control of the app leads here: the older screen answers at its route path alone.
+        await page.goto(`${host.server.origin}/recommendation/trailEvolutionLibrary copy`);
+        const cards = page.getByTestId('trail-card');
+        await cards.first().waitFor({ timeout: 30_000 });
+        expect(await cards.filter({ hasText: 'Black Run' }).getByTestId('rider-pill').count()).toBe(2);
+        const arcs = cards.filter({ hasText: 'Les Arcs' });
+        await arcs.getByRole('button').first().click();
+        await arcs.getByTestId('best-front').getByRole('button').first().click();
+        await arcs.getByTestId('best-front-details').getByTestId('axle-window-badges').first().waitFor();
+        await settle(page);
+        await page.screenshot({ path: join(TEST_OUTPUT_DIR, `trail-library-older-best-setup-${code}.png`) });
+        await arcs.getByTestId('history-header').click();
+        await arcs.getByTestId('window-metric-rows').first().waitFor();
+        expect(await arcs.locator('[data-testid^=copy-]').count()).toBe(0);
+        await arcs.getByTestId('history-strip').scrollIntoViewIfNeeded();
+        await settle(page);
+        await page.screenshot({ path: join(TEST_OUTPUT_DIR, `trail-library-older-history-${code}.png`) });
+      }
+    } finally {
+      await running.close();
+    }
+  }, 120_000);
 });

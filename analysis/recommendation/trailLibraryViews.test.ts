@@ -168,3 +168,42 @@ describe('weather and window panels', () => {
     expect(windowedZoneRows(session, 'rear', t)).toBeNull();
   });
 });
+
+describe('the older form', () => {
+  const at = (id: string, day: number, setup: object): RecommendationSession => ({
+    id,
+    timestamp: new Date(Date.UTC(2026, 4, day, 9)).toISOString(),
+    setup: { forkTravel: 160, shockTravel: 150, ...setup },
+  });
+
+  it('adds the telemetry category before the fork rows', () => {
+    const session = { id: 'a', setup: { forkTravel: 160, forkSag: 35, forkPressure: 85 }, measuredFrontMaxTravel: 142.5 };
+    expect(buildSetupRows(session, 'front', t, 'older').map((c) => [c.fallback, c.rows.map((r) => r.value)])).toEqual([
+      ['📡 Telemetry', ['142.5mm / 160mm · 89%', '35 mm']],
+      ['🍴 Fork', ['85 PSI (5.9 bar)']],
+    ]);
+  });
+
+  it('compares each ride with the one just before it, across bikes, and marks no bike', () => {
+    const sessions = [at('late', 4, { forkPressure: 90 }), at('other', 3, { forkTravel: 170, forkPressure: 60 }), at('a', 2, { forkPressure: 85 }), at('b', 1, { forkPressure: 85 })];
+    const chrono = [...sessions].reverse();
+    const [late, other] = historyColumns(sessions, chrono, 'en', t, 'older');
+    expect(late.configuration?.flatMap((c) => c.rows).find((r) => r.change)?.change?.text).toBe('+30 PSI');
+    expect([other.otherBike, other.dot]).toEqual([false, 'red']);
+  });
+
+  it.each<[string, RecommendationSession, boolean]>([
+    ['a stress compression P95 counts as telemetry', { id: 's', analysisResults: { windowedMetrics: { front: { stress: { compressionP95: 300 } } } } }, true],
+    ['a stress summary without it does not', { id: 's', analysisResults: { windowedMetrics: { front: { stress: { bottomOuts: 1 } } } } }, false],
+  ])('%s', (_, session, expected) => {
+    expect(historyColumns([session], [session], 'en', t, 'older')[0].hasTelemetry).toBe(expected);
+  });
+
+  it('shows the distribution and window panels only for a setup with a travel', () => {
+    const withTravel = { ...at('t', 1, {}), measuredFrontMaxTravel: 140 };
+    const without = { id: 'n', setup: { forkPressure: 80 } };
+    expect(historyColumns([withTravel], [withTravel], 'en', t, 'older')[0].distribution?.map((r) => r.value)).toEqual(['140.0mm / 160mm · 88%']);
+    expect(historyColumns([without], [without], 'en', t, 'older')[0].distribution).toBeNull();
+    expect(historyColumns([withTravel], [withTravel], 'en', t)[0].distribution).toBeNull();
+  });
+});

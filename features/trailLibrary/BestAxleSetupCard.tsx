@@ -3,7 +3,6 @@ import { Icon } from '../../components/icons/Icon';
 import { IconText } from '../../components/icons/IconText';
 import type { Axle } from '../../analysis/recommendation/sessionRecord';
 import type { TrailSessionScore } from '../../analysis/recommendation/trailLibrary';
-import { getRiderDisplayName } from '../../analysis/recommendation/sessionRelation';
 import { axleStability } from '../../analysis/recommendation/bestSetupView';
 import {
   axleWindowSummary,
@@ -12,9 +11,13 @@ import {
   rankingOnAxle,
   scoreTone,
   stabilityVerdict,
+  type LibraryVariant,
   type WindowRow,
 } from '../../analysis/recommendation/trailLibraryViews';
-import { isCoilSetup } from '../../analysis/recommendation/trailLibrary';
+import { isCoilSetup, type LibraryRules } from '../../analysis/recommendation/trailLibrary';
+import { axleWindowBadges, SIGNAL_ASYMMETRY } from '../../analysis/recommendation/olderLibraryPanels';
+import { windowedAxle } from '../../analysis/recommendation/sessionRecord';
+import { formatFixed } from '../../analysis/numeric';
 import type { Translate } from '../../analysis/recommendation/translate';
 import type { LibrarySession } from '../../services/trailLibrary/trailLibrary';
 import { INK, TONE } from './tones';
@@ -29,6 +32,8 @@ export interface BestAxleSetupCardProps {
   open: boolean;
   onToggle(): void;
   t: Translate;
+  variant: LibraryVariant;
+  rules: LibraryRules;
 }
 
 export const ScoreBubble = ({ score, size = 44 }: { score: number; size?: number }) => {
@@ -96,9 +101,48 @@ export function AxleWindowSummary({ session, axle, t }: { session: LibrarySessio
   );
 }
 
+const Badge = ({ row }: { row: WindowRow }) => (
+  <div style={{ ...st.badge, borderColor: row.tone ? TONE[row.tone] : INK.line }}>
+    <span style={st.small}>
+      <IconText text={row.label} size={11} />
+    </span>
+    <b style={{ color: row.tone ? TONE[row.tone] : INK.text }}>{row.value}</b>
+    {row.note && <span style={st.small}>{row.note}</span>}
+  </div>
+);
+
+/** The older form's window summary of one axle: three zone targets, then its badges. */
+export function AxleWindowBadges({ session, axle, t }: { session: LibrarySession; axle: Axle; t: Translate }) {
+  const summary = axleWindowBadges(session, axle, t);
+  if (!summary) return null;
+  return (
+    <div style={st.block} data-testid="axle-window-badges">
+      <p style={st.blockTitle}>
+        <IconText text={`🪟 ${summary.title}`} size={13} />
+      </p>
+      {summary.zones.length > 0 && (
+        <div style={{ display: 'flex', gap: 16 }}>
+          {summary.zones.map((zone) => (
+            <div key={zone.label} style={{ display: 'flex', flexDirection: 'column' }}>
+              <span style={st.small}>{zone.label}</span>
+              <b>{zone.value}</b>
+              <span style={{ ...st.small, color: zone.tone ? TONE[zone.tone] : undefined }}>{zone.note}</span>
+            </div>
+          ))}
+        </div>
+      )}
+      <div style={st.badges}>
+        {summary.badges.map((badge) => (
+          <Badge key={badge.label} row={badge} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
 /** A session's setup for one axle, category by category. */
-export function SetupSection({ session, axle, t }: { session: LibrarySession; axle: Axle; t: Translate }) {
-  const categories = buildSetupRows(session, axle, t);
+export function SetupSection({ session, axle, t, variant = 'live' }: { session: LibrarySession; axle: Axle; t: Translate; variant?: LibraryVariant }) {
+  const categories = buildSetupRows(session, axle, t, variant);
   if (categories.length === 0) return null;
   return (
     <div style={st.block}>
@@ -133,11 +177,16 @@ const Section = ({ title, children }: { title: string; children: ReactNode }) =>
 );
 
 /** The best fork or shock setup of a trail or a rider, with its details on demand. */
-export function BestAxleSetupCard({ axle, chosen, scores, level, open, onToggle, t }: BestAxleSetupCardProps) {
+export function BestAxleSetupCard({ axle, chosen, scores, level, open, onToggle, t, variant, rules }: BestAxleSetupCardProps) {
   const front = axle === 'front';
+  const older = variant === 'older';
   const score = (front ? chosen.frontScore : chosen.rearScore) ?? 0;
-  const rider = level === 'trail' ? getRiderDisplayName(chosen.session) : null;
+  const rider = level === 'trail' ? rules.riderDisplayName(chosen.session) : null;
   const stability = axleStability(chosen.session, axle);
+  // The older form shows its signals area only with something in it, the asymmetry first.
+  const asymmetry = older ? windowedAxle(chosen.session, axle)?.stress?.peakAsymmetry : undefined;
+  const asymmetryValue = typeof asymmetry === 'number' && Number.isFinite(asymmetry) ? asymmetry : undefined;
+  const signalsShown = !older || asymmetryValue !== undefined || stability !== undefined;
   const ranking = rankingOnAxle(scores, axle);
   return (
     <div style={st.card} data-testid={`best-${axle}`}>
@@ -165,15 +214,22 @@ export function BestAxleSetupCard({ axle, chosen, scores, level, open, onToggle,
       </div>
       {open && (
         <div data-testid={`best-${axle}-details`}>
-          <AxleWindowSummary session={chosen.session} axle={axle} t={t} />
-          <SetupSection session={chosen.session} axle={axle} t={t} />
+          {older ? <AxleWindowBadges session={chosen.session} axle={axle} t={t} /> : <AxleWindowSummary session={chosen.session} axle={axle} t={t} />}
+          <SetupSection session={chosen.session} axle={axle} t={t} variant={variant} />
+          {signalsShown && (
           <Section title={t('bestSetup.signals.title')}>
+            {asymmetryValue !== undefined && (
+              <span style={{ ...st.signal, marginRight: 6, borderColor: TONE[SIGNAL_ASYMMETRY(asymmetryValue)], color: TONE[SIGNAL_ASYMMETRY(asymmetryValue)] }}>
+                {`${t(front ? 'bestSetup.signals.frontAsym' : 'bestSetup.signals.rearAsym')}: ${formatFixed(asymmetryValue, 2)}x`}
+              </span>
+            )}
             {stability !== undefined && (
               <span style={{ ...st.signal, borderColor: TONE[stabilityVerdict(stability).tone], color: TONE[stabilityVerdict(stability).tone] }}>
                 {`${t(front ? 'bestSetup.signals.frontStab' : 'bestSetup.signals.rearStab')}: ${t(stabilityVerdict(stability).textKey)}`}
               </span>
             )}
           </Section>
+          )}
           <Section title={t('bestSetup.rankingTitle', 'Session ranking')}>
             {ranking.map(({ score: row, value }, i) => (
               <div key={row.session.id} style={st.rankRow}>

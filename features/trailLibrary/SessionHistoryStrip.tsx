@@ -1,6 +1,7 @@
 import { IconText } from '../../components/icons/IconText';
 import type { Axle } from '../../analysis/recommendation/sessionRecord';
-import { bottomOutTone, historyColumns, windowedZoneRows, type HistoryColumn } from '../../analysis/recommendation/trailLibraryViews';
+import { bottomOutTone, historyColumns, windowedZoneRows, type HistoryColumn, type LibraryVariant } from '../../analysis/recommendation/trailLibraryViews';
+import { windowedMetricRows } from '../../analysis/recommendation/olderLibraryPanels';
 import type { Translate } from '../../analysis/recommendation/translate';
 import type { LibrarySession } from '../../services/trailLibrary/trailLibrary';
 import { ToneRow, st } from './BestAxleSetupCard';
@@ -11,6 +12,7 @@ export interface SessionHistoryStripProps {
   chronoSessions: readonly LibrarySession[];
   language: string;
   t: Translate;
+  variant?: LibraryVariant;
 }
 
 /** The window rows of one axle in a history card. */
@@ -45,7 +47,39 @@ export function WindowedZoneRows({ session, axle, t }: { session: LibrarySession
   );
 }
 
-function HistoryCard({ column, t }: { column: HistoryColumn<LibrarySession>; t: Translate }) {
+/** The older form's detailed window panel of one axle in a history card. */
+export function WindowedMetricRows({ session, axle, t }: { session: LibrarySession; axle: Axle; t: Translate }) {
+  const panel = windowedMetricRows(session, axle, t);
+  if (!panel) return null;
+  return (
+    <div style={st.block} data-testid="window-metric-rows">
+      <p style={st.blockTitle}>
+        <IconText text={panel.title} size={13} />
+      </p>
+      {panel.rows.map((row) => (
+        <ToneRow key={row.label} row={row} />
+      ))}
+      {panel.velocities.length > 0 && (
+        <>
+          <p style={st.subTitle}>{t('evolution.labels.velocities', 'Velocities')}</p>
+          {panel.velocities.map((row) => (
+            <ToneRow key={row.label} row={row} />
+          ))}
+        </>
+      )}
+      {panel.damping && (
+        <>
+          <p style={st.subTitle}>LSC / HSC / LSR / HSR</p>
+          {panel.damping.map((row) => (
+            <ToneRow key={row.label} row={row} />
+          ))}
+        </>
+      )}
+    </div>
+  );
+}
+
+function HistoryCard({ column, t, variant }: { column: HistoryColumn<LibrarySession>; t: Translate; variant: LibraryVariant }) {
   const { session, performance, weather } = column;
   return (
     <div style={{ ...strip.card, ...(column.otherBike ? strip.otherBike : null) }} data-testid="history-card">
@@ -84,8 +118,24 @@ function HistoryCard({ column, t }: { column: HistoryColumn<LibrarySession>; t: 
           ))}
         </div>
       )}
-      <WindowedZoneRows session={session} axle="front" t={t} />
-      <WindowedZoneRows session={session} axle="rear" t={t} />
+      {variant === 'live' && (
+        <>
+          <WindowedZoneRows session={session} axle="front" t={t} />
+          <WindowedZoneRows session={session} axle="rear" t={t} />
+        </>
+      )}
+      {column.distribution && (
+        <div style={st.block}>
+          <p style={st.blockTitle}>
+            <IconText text={`📊 ${t('evolution.sections.distribution', 'Distribution')}`} size={13} />
+          </p>
+          {column.distribution.map((row) => (
+            <ToneRow key={row.label} row={row} />
+          ))}
+          <WindowedMetricRows session={session} axle="front" t={t} />
+          <WindowedMetricRows session={session} axle="rear" t={t} />
+        </div>
+      )}
       {performance && (
         <div style={st.block}>
           <p style={st.blockTitle}>
@@ -116,8 +166,8 @@ function HistoryCard({ column, t }: { column: HistoryColumn<LibrarySession>; t: 
 }
 
 /** The sessions of a history as cards side by side, newest first, on a timeline of dots. */
-export function SessionHistoryStrip({ sessions, chronoSessions, language, t }: SessionHistoryStripProps) {
-  const columns = historyColumns(sessions, chronoSessions, language, t);
+export function SessionHistoryStrip({ sessions, chronoSessions, language, t, variant = 'live' }: SessionHistoryStripProps) {
+  const columns = historyColumns(sessions, chronoSessions, language, t, variant);
   return (
     <div style={strip.scroller} data-testid="history-strip">
       {columns.map((column) => (
@@ -126,7 +176,7 @@ export function SessionHistoryStrip({ sessions, chronoSessions, language, t }: S
             <span style={{ ...strip.dot, background: TONE[column.dot] }} data-tone={column.dot} />
             <span style={strip.connector} />
           </div>
-          <HistoryCard column={column} t={t} />
+          <HistoryCard column={column} t={t} variant={variant} />
         </div>
       ))}
     </div>

@@ -1,8 +1,7 @@
 import { Icon } from '../../components/icons/Icon';
 import { IconText } from '../../components/icons/IconText';
-import { getRiderDisplayName } from '../../analysis/recommendation/sessionRelation';
-import { findFastestSession, localDateText, oldestFirstList, scoreTrailSessions, type RiderGroup, type TrailLibraryEntry } from '../../analysis/recommendation/trailLibrary';
-import { bestOnAxle } from '../../analysis/recommendation/trailLibraryViews';
+import { findFastestSession, localDateText, oldestFirstList, scoreTrailSessions, type LibraryRules, type RiderGroup, type TrailLibraryEntry } from '../../analysis/recommendation/trailLibrary';
+import { bestOnAxle, type LibraryVariant } from '../../analysis/recommendation/trailLibraryViews';
 import type { Translate } from '../../analysis/recommendation/translate';
 import type { LibrarySession } from '../../services/trailLibrary/trailLibrary';
 import { BestAxleSetupCard, Chevron, ScoreBubble, st, type CardLevel } from './BestAxleSetupCard';
@@ -22,6 +21,9 @@ export interface Expansions {
 }
 
 export interface ContentContext {
+  /** The older form has no copy buttons, and its cards and history read more of the stored figures. */
+  variant: LibraryVariant;
+  rules: LibraryRules;
   language: string;
   t: Translate;
   score: AxleScorer;
@@ -35,7 +37,7 @@ export interface ContentContext {
 function SessionsBlock({ sessions, level, stateKey, copyKey, ctx }: { sessions: LibrarySession[]; level: CardLevel; stateKey: string; copyKey: string; ctx: ContentContext }) {
   const { t, language, open, toggle } = ctx;
   const numbering = oldestFirstList(sessions);
-  const scores = scoreTrailSessions(sessions, numbering, { language, score: ctx.score });
+  const scores = scoreTrailSessions(sessions, numbering, { language, rules: ctx.rules, score: ctx.score });
   const fork = scores.length >= 2 ? bestOnAxle(scores, 'front') : null;
   const shock = scores.length >= 2 ? bestOnAxle(scores, 'rear') : null;
   const detailsKind = level === 'trail' ? 'trailDetails' : 'riderDetails';
@@ -43,11 +45,11 @@ function SessionsBlock({ sessions, level, stateKey, copyKey, ctx }: { sessions: 
   const detailsOpen = open[detailsKind] === stateKey;
   const historyOpen = open[historyKind] === stateKey;
   const fastest = findFastestSession(sessions);
-  const fastestRider = fastest && level === 'trail' ? getRiderDisplayName(fastest) : null;
+  const fastestRider = fastest && level === 'trail' ? ctx.rules.riderDisplayName(fastest) : null;
   return (
     <div>
-      {fork && <BestAxleSetupCard axle="front" chosen={fork} scores={scores} level={level} open={detailsOpen} onToggle={() => toggle(detailsKind, stateKey)} t={t} />}
-      {shock && <BestAxleSetupCard axle="rear" chosen={shock} scores={scores} level={level} open={detailsOpen} onToggle={() => toggle(detailsKind, stateKey)} t={t} />}
+      {fork && <BestAxleSetupCard axle="front" chosen={fork} scores={scores} level={level} open={detailsOpen} onToggle={() => toggle(detailsKind, stateKey)} t={t} variant={ctx.variant} rules={ctx.rules} />}
+      {shock && <BestAxleSetupCard axle="rear" chosen={shock} scores={scores} level={level} open={detailsOpen} onToggle={() => toggle(detailsKind, stateKey)} t={t} variant={ctx.variant} rules={ctx.rules} />}
       {fastest && (
         <div style={{ ...st.card, display: 'flex', alignItems: 'center', gap: 10 }} data-testid="fastest-run">
           <IconText text="⏱️" size={24} />
@@ -68,14 +70,14 @@ function SessionsBlock({ sessions, level, stateKey, copyKey, ctx }: { sessions: 
               <b>{t('evolution.history.title', 'Ride History')}</b>
               <span style={st.muted}>{`${sessions.length} ${t('evolution.history.sessionsLabel', 'sessions')}`}</span>
             </button>
-            {historyOpen && (
+            {historyOpen && ctx.variant === 'live' && (
               <CopySummaryButton sessions={sessions} chronoSessions={numbering} language={language} t={t} copyKey={copyKey} copiedKey={ctx.copiedKey} setCopiedKey={ctx.setCopiedKey} />
             )}
             <button type="button" style={{ border: 'none', background: 'transparent', cursor: 'pointer', padding: 0 }} onClick={() => toggle(historyKind, stateKey)} aria-label={t('evolution.history.title', 'Ride History')}>
               <Chevron open={historyOpen} />
             </button>
           </div>
-          {historyOpen && <SessionHistoryStrip sessions={sessions} chronoSessions={numbering} language={language} t={t} />}
+          {historyOpen && <SessionHistoryStrip sessions={sessions} chronoSessions={numbering} language={language} t={t} variant={ctx.variant} />}
         </div>
       )}
       {sessions.length === 1 && (

@@ -3,8 +3,8 @@ import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../components/icons/Icon';
 import { IconText } from '../../components/icons/IconText';
-import { isUnidentifiedTrail, type TrailLibraryEntry } from '../../analysis/recommendation/trailLibrary';
-import { scoreTone } from '../../analysis/recommendation/trailLibraryViews';
+import { isUnidentifiedTrail, LIVE_LIBRARY, OLDER_LIBRARY, type TrailLibraryEntry } from '../../analysis/recommendation/trailLibrary';
+import { scoreTone, type LibraryVariant } from '../../analysis/recommendation/trailLibraryViews';
 import type { Translate } from '../../analysis/recommendation/translate';
 import type { LibrarySession } from '../../services/trailLibrary/trailLibrary';
 import { Chevron, ScoreBubble, st } from './BestAxleSetupCard';
@@ -15,6 +15,8 @@ import { INK, TONE } from './tones';
 export interface TrailEvolutionLibraryProps {
   /** Given by the host to open a session's evolution view; no control of the screen calls it. */
   onTrailPress?: (trailKey: string, trailName: string, sessionId: string) => void;
+  /** The older form of the screen, at its own route only. */
+  variant?: LibraryVariant;
 }
 
 const CLOSED: Expansions = { trail: null, trailDetails: null, trailHistory: null, rider: null, riderDetails: null, riderHistory: null };
@@ -69,10 +71,11 @@ function TrailCard({ entry, ctx }: { entry: TrailLibraryEntry<LibrarySession>; c
   );
 }
 
-export function TrailEvolutionLibrary(_props: TrailEvolutionLibraryProps) {
+export function TrailEvolutionLibrary({ variant = 'live' }: TrailEvolutionLibraryProps) {
   const { t, i18n } = useTranslation();
   const language = i18n.language;
-  const { loading, library, failed } = useTrailLibrary(language);
+  const rules = variant === 'older' ? OLDER_LIBRARY : LIVE_LIBRARY;
+  const { loading, library, failed } = useTrailLibrary(language, rules);
   const [open, setOpen] = useState<Expansions>(CLOSED);
   const [copiedKey, setCopiedKey] = useState<string | null>(null);
   const toggle = useCallback((kind: keyof Expansions, key: string) => setOpen((o) => ({ ...o, [kind]: o[kind] === key ? null : key })), []);
@@ -103,7 +106,7 @@ export function TrailEvolutionLibrary(_props: TrailEvolutionLibraryProps) {
       </div>
     );
   }
-  const ctx: ContentContext = { language, t: t as Translate, score: library.score, open, toggle, copiedKey, setCopiedKey };
+  const ctx: ContentContext = { variant, rules, language, t: t as Translate, score: library.score, open, toggle, copiedKey, setCopiedKey };
   return (
     <section style={page.list} data-testid="trail-library">
       <header style={{ marginBottom: 8 }}>
