@@ -69,13 +69,23 @@ function SessionsBlock({ sessions, level, stateKey, copyKey, ctx }: { sessions: 
               <Icon name="restore" size={18} color={INK.muted} />
               <b>{t('evolution.history.title', 'Ride History')}</b>
               <span style={st.muted}>{`${sessions.length} ${t('evolution.history.sessionsLabel', 'sessions')}`}</span>
+              {/* The older form's whole header, chevron included, is one control. */}
+              {ctx.variant === 'older' && (
+                <span style={{ marginLeft: 'auto' }}>
+                  <Chevron open={historyOpen} />
+                </span>
+              )}
             </button>
-            {historyOpen && ctx.variant === 'live' && (
-              <CopySummaryButton sessions={sessions} chronoSessions={numbering} language={language} t={t} copyKey={copyKey} copiedKey={ctx.copiedKey} setCopiedKey={ctx.setCopiedKey} />
+            {ctx.variant === 'live' && (
+              <>
+                {historyOpen && (
+                  <CopySummaryButton sessions={sessions} chronoSessions={numbering} language={language} t={t} copyKey={copyKey} copiedKey={ctx.copiedKey} setCopiedKey={ctx.setCopiedKey} />
+                )}
+                <button type="button" style={{ border: 'none', background: 'transparent', cursor: 'pointer', padding: 0 }} onClick={() => toggle(historyKind, stateKey)} aria-label={t('evolution.history.title', 'Ride History')}>
+                  <Chevron open={historyOpen} />
+                </button>
+              </>
             )}
-            <button type="button" style={{ border: 'none', background: 'transparent', cursor: 'pointer', padding: 0 }} onClick={() => toggle(historyKind, stateKey)} aria-label={t('evolution.history.title', 'Ride History')}>
-              <Chevron open={historyOpen} />
-            </button>
           </div>
           {historyOpen && <SessionHistoryStrip sessions={sessions} chronoSessions={numbering} language={language} t={t} variant={ctx.variant} />}
         </div>

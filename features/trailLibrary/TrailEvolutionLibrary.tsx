@@ -135,5 +135,5 @@ const card = {
 const page = {
   centre: { display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 48, color: INK.text, textAlign: 'center' },
   spinner: { width: 40, height: 40, borderRadius: '50%', border: `4px solid ${INK.line}`, borderTopColor: TONE.blue, animation: 'trail-library-spin 1s linear infinite' },
-  list: { padding: '8px 16px', maxWidth: 900, margin: '0 auto', width: '100%', boxSizing: 'border-box' },
+  list: { padding: '8px 16px', maxWidth: 900, margin: '0 auto', width: '100%', boxSizing: 'border-box', color: INK.text },
 } as const;
