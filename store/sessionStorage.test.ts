@@ -11,6 +11,7 @@ import {
   getLastSession,
   getStorageStats,
   loadAllSessions,
+  loadAllSessionsWithFirstFix,
   loadAllSessionsWithFullData,
   loadSession,
   updateSessionMetadata,
@@ -235,6 +236,22 @@ describe('loaders', () => {
     expect(byId.get(id)?.data).toHaveLength(30);
     expect(byId.get(id)?.sessionData).toBe(byId.get(id)?.data);
     expect(byId.get(id)?.brakeEvents).toEqual([brake]);
+  });
+
+  it('loadAllSessionsWithFirstFix gives each ride its first usable position and no points', async () => {
+    const invalid = ridePoints(3, { latitude: 0.0005, longitude: 6 });
+    const valid = ridePoints(4).map((point, i) => ({ ...point, latitude: 45 + i / 1000, longitude: 6.5 }));
+    const id = (await saveSession([...invalid, ...valid])) ?? '';
+    const bare = (await saveSession(ridePoints(5))) ?? '';
+    await updateSessionsIndex(record('stub', 2, { isCloudStub: true, dataFilePath: 'users/u1/stub.json', sampleData: [{ ...ridePoints(1)[0], latitude: 44.5, longitude: 5.5 }] }));
+    const all = await loadAllSessionsWithFirstFix();
+    const byId = new Map(all.map((entry) => [entry.id, entry]));
+    expect(byId.get(id)?.firstFix).toEqual({ lat: 45, lon: 6.5 });
+    expect(byId.get(bare)?.firstFix).toBeNull();
+    expect(byId.get('stub')?.firstFix).toEqual({ lat: 44.5, lon: 5.5 });
+    for (const entry of all) expect(['data', 'sampleData', 'sessionData'].filter((field) => field in entry)).toEqual([]);
+    const onlyStub = await loadAllSessionsWithFirstFix(() => (entry) => entry.id === 'stub');
+    expect(onlyStub.map((entry) => entry.firstFix)).toEqual(all.map((entry) => (entry.id === 'stub' ? entry.firstFix : null)));
   });
 
   it('getStorageStats counts index, archive and synced records', async () => {

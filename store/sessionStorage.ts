@@ -7,7 +7,8 @@ import { byTimestampDescending, sortTimeMs } from '../analysis/series/timestamps
 import { getCurrentUser, getUserNickname, requireUserContext } from './userContext';
 import { sampleColumnsOf, type PointView } from '../analysis/series/sampleColumns';
 import { samplesOf } from './sessionRecordParts';
-import type { LoadedSession, SessionPoint, SessionRecord, SessionWithFullData, StorageStats, UserContext } from './types';
+import { firstUsableFix } from '../analysis/recommendation/sessionRelation';
+import type { GpsPosition, LoadedSession, SessionPoint, SessionRecord, SessionWithFullData, StorageStats, UserContext } from './types';
 
 /** One record per id, index before archive: a copy left in the archive by an older version is not listed twice. */
 export function distinctRecords(lists: SessionLists): SessionRecord[] {
@@ -154,6 +155,47 @@ export async function loadAllSessionsWithFullData({ held }: HeldSessionData = {}
     fullDataRead = { userId: context.userId, read };
   }
   return ownCopy(await fullDataRead.read);
+}
+
+/** A record with the first usable position of its samples in place of them (the preview's when the ride has no stored data). */
+export interface SessionWithFirstFix extends SessionRecord {
+  firstFix: GpsPosition | null;
+}
+
+/**
+ * Every session (index and archive, newest first) with only the first usable
+ * position of its points: each ride's data is read, scanned on its coordinate
+ * columns and let go before the next, so no two rides' points are held at once.
+ * A ride that `whichNeedFix` of all the records rules out is not read, and gets none.
+ * Fails towards its caller as `loadAllSessionsWithFullData` does: never.
+ */
+export async function loadAllSessionsWithFirstFix(whichNeedFix: (records: readonly SessionRecord[]) => (record: SessionRecord) => boolean = () => () => true): Promise<SessionWithFirstFix[]> {
+  const context = await requireUserContext('loading sessions with full data');
+  if (!context) return [];
+  try {
+    const result: SessionWithFirstFix[] = [];
+    const records = await listAllRecords(context);
+    const needsFix = whichNeedFix(records);
+    for (const record of records) {
+      const { sampleData, ...rest } = record;
+      if (!needsFix(record)) {
+        result.push({ ...rest, firstFix: null });
+        continue;
+      }
+      let full: FullData | null = null;
+      try {
+        full = await readFullData(context, record);
+      } catch (error) {
+        console.warn(`⚠️ Error processing session ${record.id}:`, error);
+      }
+      const points = full?.found ? full.samples : sampleColumnsOf<SessionPoint>(sampleData ?? []);
+      result.push({ ...rest, firstFix: firstUsableFix(points) });
+    }
+    return result;
+  } catch (error) {
+    console.error('❌ Failed to load all sessions with full data:', error);
+    return [];
+  }
 }
 
 export async function deleteSession(id: string): Promise<boolean> {

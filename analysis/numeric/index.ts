@@ -1,4 +1,4 @@
-export { roundHalfUp, roundToDecimals, formatFixed, formatFixedAwayFromZero, floorDecimal, ceilDecimal } from './rounding';
+export { roundHalfUp, roundToDecimals, formatFixed, formatFixedAwayFromZero, formatShortest, floorDecimal, ceilDecimal } from './rounding';
 export { selectKth, minFrom, kthSmallest } from './selection';
 export { bucketGrid, slidingQuantiles, type BucketGrid } from './slidingQuantiles';
 export {

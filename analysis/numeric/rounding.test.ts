@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ceilDecimal, floorDecimal, formatFixed, formatFixedAwayFromZero, roundHalfUp, roundToDecimals } from './rounding';
+import { ceilDecimal, floorDecimal, formatFixed, formatFixedAwayFromZero, formatShortest, roundHalfUp, roundToDecimals } from './rounding';
 
 describe('roundHalfUp', () => {
   it.each([
@@ -41,6 +41,7 @@ describe('fixed decimals with ties away from zero', () => {
     [-22.45, 1, '-22.5'],
     [-0.04, 1, '0.0'],
     [4, 1, '4.0'],
+    [1.005, 2, '1.01'],
   ])('formatFixedAwayFromZero(%s, %s) = %s', (x, d, expected) => {
     expect(formatFixedAwayFromZero(x, d)).toBe(expected);
   });
@@ -54,5 +55,17 @@ describe('decimal floor and ceil', () => {
   ])('%s → floor %s, ceil %s', (x, f, c) => {
     expect(floorDecimal(x)).toBe(f);
     expect(ceilDecimal(x)).toBe(c);
+  });
+});
+
+describe('shortest decimal', () => {
+  it.each([
+    [80, '80'],
+    [57.5, '57.5'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [-0, '0'],
+    [1e21, '1e+21'],
+  ])('formatShortest(%s) = %s', (x, expected) => {
+    expect(formatShortest(x)).toBe(expected);
   });
 });

@@ -40,3 +40,8 @@ export function floorDecimal(x: number): number {
 export function ceilDecimal(x: number): number {
   return Math.ceil(x - tolerance(x));
 }
+
+/** `x` in its shortest decimal form, as stored (80, 57.5, 0.1); minus zero written "0". */
+export function formatShortest(x: number): string {
+  return String(x);
+}

@@ -102,6 +102,10 @@ export const TEXT_GLYPHS: Readonly<Record<string, TextGlyph>> = {
   '🥈': { icon: 'medal', color: '#9CA3AF' },
   '🥉': { icon: 'medal', color: '#B45309' },
   '🛞': { icon: 'tire' },
+  '📐': { icon: 'ruler', color: '#6B7280' },
+  '📏': { icon: 'ruler', color: '#6B7280' },
+  '🔩': { icon: 'wrench', color: '#6B7280' },
+  '🪟': { icon: 'layers', color: '#0EA5E9' },
 };
 
 export type TextRun = { text: string } | { glyph: TextGlyph; symbol: string };

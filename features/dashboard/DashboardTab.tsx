@@ -49,6 +49,8 @@ export default function DashboardTab({ canOpen }: DashboardTabProps) {
     if (next !== 'videoCompare') setFullScreen(false);
   };
   const router = useMemo<SessionsRouter>(() => ({ push: (href) => navigate(href) }), [navigate]);
+  // The library's sessions open on the analysis screen, whose evolution tabs follow that trail.
+  const openTrailSession = (_trailKey: string, _trailName: string, sessionId: string) => navigate(`/analysis?id=${encodeURIComponent(sessionId)}`);
 
   const view = () => {
     if (selected === 'progress') return <SessionsListView router={router} variant={LIVE_LIST} />;
@@ -60,7 +62,7 @@ export default function DashboardTab({ canOpen }: DashboardTabProps) {
       <Suspense fallback={null}>
         {selected === 'trails' ? (
           <div style={styles.trailScroll}>
-            <View />
+            <View {...(IS_RUNNING ? {} : { onTrailPress: openTrailSession })} />
           </div>
         ) : (
           <View />

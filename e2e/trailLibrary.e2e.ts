@@ -1,0 +1,156 @@
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { formatSessionSummaries } from '../analysis/recommendation/sessionSummary';
+import { oldestFirstList } from '../analysis/recommendation/trailLibrary';
+import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
+import { saveSession } from '../store/sessionSave';
+import { loadAllSessionsWithFirstFix, loadSessionRecord } from '../store/sessionStorage';
+import { connectToWindowStore } from './analysisStore';
+import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
+import { ENGLISH, LANGUAGES, pickLanguage } from './languageSteps';
+
+const BIKE = { discipline: 'Enduro', forkModel: 'Fox 36 Factory', shockModel: 'Float X2 Factory', forkTravel: 160, shockTravel: 60 };
+
+/** Two trails: Black Run ridden by Léa twice and by Sam once, Les Arcs by Léa twice (her pressures change in between). */
+const RIDES = [
+  { trail: 'Black Run', rider: 'Léa', day: 1, setup: { forkPressure: 85, shockPressure: 180, forkRebound: 10 }, front: 120, rear: 48 },
+  { trail: 'Black Run', rider: 'Sam', day: 2, setup: { forkPressure: 70, shockPressure: 160, forkRebound: 8 }, front: 150, rear: 57 },
+  { trail: 'Black Run', rider: 'Léa', day: 3, setup: { forkPressure: 82, shockPressure: 180, forkRebound: 11 }, front: 132, rear: 50 },
+  { trail: 'Les Arcs', rider: 'Léa', day: 4, setup: { forkPressure: 80, shockPressure: 175, forkRebound: 10, frontTirePressure: 22 }, front: 128, rear: 47 },
+  { trail: 'Les Arcs', rider: 'Léa', day: 5, setup: { forkPressure: 83, shockPressure: 180, forkRebound: 11, frontTirePressure: 22 }, front: 136, rear: 52 },
+];
+
+describe('trail library in the real window', () => {
+  const hosts = hostsOnOneDataDir();
+
+  it('lists two trails with their riders, opens the best setups and the history, copies it, in four languages', async () => {
+    const first = await hosts.launch();
+    try {
+      const { page, host } = first;
+      await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
+      connectToWindowStore(page);
+      const ids: string[] = [];
+      for (const [i, ride] of RIDES.entries()) {
+        const points = simulatedRide({ seconds: 80 + i * 5, seed: `library-${i}`, startMs: Date.UTC(2026, 4, ride.day, 9, 0, 0) });
+        const id = await saveSession(points, { ...BIKE, ...ride.setup, riderName: ride.rider }, 'Annecy', null, null, null, null, null, null, null, ride.trail);
+        ids.push(id as string);
+      }
+      // Each ride is analysed once with the O-ring travel the rider reads after it, as after recording it.
+      for (const [i, id] of ids.entries()) {
+        await page.goto(`${host.server.origin}/analysis?id=${id}`);
+        const dialog = page.getByRole('dialog', { name: 'Measured travel' });
+        await dialog.waitFor({ timeout: 30_000 });
+        await dialog.getByLabel('Fork maximum').fill(String(RIDES[i].front));
+        await dialog.getByLabel('Shock maximum').fill(String(RIDES[i].rear));
+        await dialog.getByRole('button', { name: 'Analyse with these values' }).click();
+        await expect.poll(async () => (await loadSessionRecord(id))?.analysisResults?.windowedMetrics?.front?.ride, { timeout: 20_000 }).toBeTruthy();
+      }
+    } finally {
+      await first.close();
+    }
+
+    // The rider starts the app again and opens the Trails sub-tab.
+    const running = await hosts.launch();
+    try {
+      const { page, host } = running;
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: host.server.origin });
+      await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
+      connectToWindowStore(page);
+      const stored = await loadAllSessionsWithFirstFix();
+      const lesArcs = stored.filter((s) => s.trailName === 'Les Arcs');
+
+      let language = ENGLISH;
+      for (const next of [ENGLISH, ...LANGUAGES]) {
+        if (next !== language) {
+          await pickLanguage(page, language, next);
+          language = next;
+        }
+        await page.getByLabel('Trails', { exact: true }).click();
+        const cards = page.getByTestId('trail-card');
+        await cards.first().waitFor({ timeout: 30_000 });
+        expect(await cards.count()).toBe(2);
+        // Les Arcs was ridden last: it comes first, with its last ride's date in the interface language.
+        const newest = new Date(Math.max(...lesArcs.map((s) => Date.parse(s.timestamp)))).toLocaleDateString(language.code);
+        await expect.poll(() => cards.first().textContent()).toContain(newest);
+        const blackRun = cards.filter({ hasText: 'Black Run' });
+        expect(await blackRun.getByTestId('rider-pill').count()).toBe(2);
+        const tones = await page.getByTestId('score-bubble').evaluateAll((els) => els.map((el) => el.getAttribute('data-tone')));
+        expect(tones.every((tone) => ['green', 'amber', 'red'].includes(tone ?? ''))).toBe(true);
+        await settle(page);
+        await page.screenshot({ path: join(TEST_OUTPUT_DIR, `trail-library-${language.code}.png`) });
+
+        // Black Run opens into one section per rider; opening the second closes the first.
+        await blackRun.getByRole('button').first().click();
+        const sections = blackRun.getByTestId('rider-section');
+        expect(await sections.count()).toBe(2);
+        await sections.nth(0).getByRole('button').first().click();
+        await sections.nth(0).getByTestId('history-header').waitFor();
+        await sections.nth(1).getByRole('button').first().click();
+        await sections.nth(1).getByTestId('encourage').waitFor();
+        expect(await sections.nth(0).getByTestId('history-header').count()).toBe(0);
+        await settle(page);
+        await page.screenshot({ path: join(TEST_OUTPUT_DIR, `trail-library-riders-${language.code}.png`) });
+
+        // Les Arcs has one rider: its best fork and shock cards, then its history.
+        const arcs = cards.filter({ hasText: 'Les Arcs' });
+        await arcs.getByRole('button').first().click();
+        await arcs.getByTestId('best-front').waitFor();
+        await arcs.getByTestId('best-rear').waitFor();
+        await arcs.getByTestId('best-rear').getByRole('button').first().click();
+        await arcs.getByTestId('best-front-details').waitFor();
+        await arcs.getByTestId('best-rear-details').waitFor();
+        await settle(page);
+        await page.screenshot({ path: join(TEST_OUTPUT_DIR, `trail-library-best-setup-${language.code}.png`) });
+        await arcs.getByTestId('history-header').click();
+        await arcs.getByTestId('history-strip').waitFor();
+        expect(await arcs.getByTestId('history-card').count()).toBe(2);
+        // The newer ride shows its fork pressure raised by 3 psi over the older one.
+        await expect.poll(() => arcs.getByTestId('setup-change').allTextContents()).toContain('+3 PSI');
+        await arcs.getByTestId('history-strip').scrollIntoViewIfNeeded();
+        await settle(page);
+        await page.screenshot({ path: join(TEST_OUTPUT_DIR, `trail-library-history-${language.code}.png`) });
+
+        const copy = arcs.getByTestId('copy-trail:name:les arcs');
+        await copy.click();
+        await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(formatSessionSummaries(lesArcs, oldestFirstList(lesArcs), language.code));
+        await expect.poll(() => copy.getAttribute('aria-label')).not.toBe(await copy.getAttribute('title'));
+        // The expansions outlive the language's reload: close them, so the next language opens them again.
+        await arcs.getByTestId('history-header').click();
+        await arcs.getByTestId('best-rear').getByRole('button').first().click();
+        await arcs.getByRole('button').first().click();
+      }
+    } finally {
+      await running.close();
+    }
+  }, 240_000);
+
+  it('shows the older library at its own route: exact riders, window panels, no copy button, in four languages', async () => {
+    const running = await hosts.launch();
+    try {
+      const { page, host } = running;
+      await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
+      for (const code of ['en', 'fr', 'es', 'it']) {
+        await page.evaluate((value) => window.korvaneHost!.invoke('store:setItem', { key: 'user-language', value }), code);
+        // No control of the app leads here: the older screen answers at its route path alone.
+        await page.goto(`${host.server.origin}/recommendation/trailEvolutionLibrary copy`);
+        const cards = page.getByTestId('trail-card');
+        await cards.first().waitFor({ timeout: 30_000 });
+        expect(await cards.filter({ hasText: 'Black Run' }).getByTestId('rider-pill').count()).toBe(2);
+        const arcs = cards.filter({ hasText: 'Les Arcs' });
+        await arcs.getByRole('button').first().click();
+        await arcs.getByTestId('best-front').getByRole('button').first().click();
+        await arcs.getByTestId('best-front-details').getByTestId('axle-window-badges').first().waitFor();
+        await settle(page);
+        await page.screenshot({ path: join(TEST_OUTPUT_DIR, `trail-library-older-best-setup-${code}.png`) });
+        await arcs.getByTestId('history-header').click();
+        await arcs.getByTestId('window-metric-rows').first().waitFor();
+        expect(await arcs.locator('[data-testid^=copy-]').count()).toBe(0);
+        await arcs.getByTestId('history-strip').scrollIntoViewIfNeeded();
+        await settle(page);
+        await page.screenshot({ path: join(TEST_OUTPUT_DIR, `trail-library-older-history-${code}.png`) });
+      }
+    } finally {
+      await running.close();
+    }
+  }, 120_000);
+});

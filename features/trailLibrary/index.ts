@@ -1,0 +1,1 @@
+export { TrailEvolutionLibrary, TrailEvolutionLibrary as trailEvolutionLibrary, type TrailEvolutionLibraryProps } from './TrailEvolutionLibrary';
