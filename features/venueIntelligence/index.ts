@@ -1,0 +1,1 @@
+export { useImprovedSessionValidation, type ImprovedSessionValidation } from './useImprovedSessionValidation';
