@@ -1,1 +1,3 @@
 export { useImprovedSessionValidation, type ImprovedSessionValidation } from './useImprovedSessionValidation';
+export { SimplifiedIntegrationHelpers, TestEnhancedHooks, useEnhancedRecommendations, useEnhancedSessionAnalysis, useEnhancedTimeline } from './enhancedHooks';
+export { VenueHelpersSection } from './VenueHelpersSection';

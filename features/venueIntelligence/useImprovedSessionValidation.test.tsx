@@ -11,7 +11,7 @@ afterEach(() => {
 
 it('runs only when asked, keeps the last report through a failure and logs it', async () => {
   const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-  const rides = [session({ id: 'a', city: 'Lakeside', efficiency: 85, fork: 90, points: Array.from({ length: 60 }, () => ({ front_z: 1 })) })];
+  const rides = [session({ id: 'a', city: 'Lakeside', efficiency: 85, fork: 90, points: Array.from({ length: 60 }, () => ({ front_z: 1, latitude: 0, longitude: 0 })) })];
   let stored = rides;
   const load = vi.fn(async () => stored);
   const { result, rerender } = renderHook(({ id }) => useImprovedSessionValidation(id, load), { initialProps: { id: 'missing' } });

@@ -154,7 +154,7 @@ function Panels({ state, controller, view, intelligence, onEnterTravel, onShowAx
     case 'ai':
       return <AiPanel state={state} intelligence={intelligence} />;
     case 'venue':
-      return <VenueIntelligencePanel intelligence={intelligence} hasVenue={getVenueIdentifier(state.record) !== null} />;
+      return <VenueIntelligencePanel intelligence={intelligence} hasVenue={getVenueIdentifier(state.record) !== null} record={state.record} />;
     case 'setupevolution':
     case 'bestsetup':
     case 'ridehistory':
