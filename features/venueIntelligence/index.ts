@@ -1,3 +1,4 @@
 export { useImprovedSessionValidation, type ImprovedSessionValidation } from './useImprovedSessionValidation';
 export { SimplifiedIntegrationHelpers, TestEnhancedHooks, useEnhancedRecommendations, useEnhancedSessionAnalysis, useEnhancedTimeline } from './enhancedHooks';
 export { VenueHelpersSection } from './VenueHelpersSection';
+export { useSetupOptimization, useVenueAnalysis } from './venueHooks';
