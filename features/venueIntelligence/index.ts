@@ -2,3 +2,4 @@ export { useImprovedSessionValidation, type ImprovedSessionValidation } from './
 export { SimplifiedIntegrationHelpers, TestEnhancedHooks, useEnhancedRecommendations, useEnhancedSessionAnalysis, useEnhancedTimeline } from './enhancedHooks';
 export { VenueHelpersSection } from './VenueHelpersSection';
 export { useSetupOptimization, useVenueAnalysis } from './venueHooks';
+export { ModernSuspensionIntelligence } from './ModernSuspensionIntelligence';
