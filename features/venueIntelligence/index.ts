@@ -3,3 +3,4 @@ export { SimplifiedIntegrationHelpers, TestEnhancedHooks, useEnhancedRecommendat
 export { VenueHelpersSection } from './VenueHelpersSection';
 export { useSetupOptimization, useVenueAnalysis } from './venueHooks';
 export { ModernSuspensionIntelligence } from './ModernSuspensionIntelligence';
+export { SessionComparaison } from './SessionComparaison';
