@@ -4,3 +4,4 @@ export { VenueHelpersSection } from './VenueHelpersSection';
 export { useSetupOptimization, useVenueAnalysis } from './venueHooks';
 export { ModernSuspensionIntelligence } from './ModernSuspensionIntelligence';
 export { SessionComparaison } from './SessionComparaison';
+export { SessionAnalysisCard, SetupEvolutionTimeline, SmartRecommendationsModal } from './EnhancedSuspensionComponents';
