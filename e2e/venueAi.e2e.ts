@@ -186,6 +186,11 @@ describe('the AI venue write-ups in the real window', () => {
     await page.getByTestId('venue-helpers').scrollIntoViewIfNeeded();
     await shot(page, 'helpers-en');
     await backToList(page, ENGLISH);
+    await page.goto(`${running.host.server.origin}/venue/ModernSuspensionIntelligence`);
+    await page.getByTestId('not-enough-data').waitFor();
+    await shot(page, 'panels-en');
+    await page.goto(running.host.server.origin);
+    await page.getByTestId('sessions-status').waitFor({ timeout: 30_000 });
 
     for (const language of LANGUAGES) {
       await switchLanguage(page, language.code);

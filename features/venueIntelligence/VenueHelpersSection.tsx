@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { IntelligenceReading } from '../../analysis/venue/integrationHelpers';
-import type { VenueSession } from '../../analysis/venue/venueSession';
+import { efficiencyOf, isSet, type VenueSession } from '../../analysis/venue/venueSession';
 import { PanelCard } from '../../components/panels/panelParts';
 import { useEnhancedRecommendations, useEnhancedSessionAnalysis, useEnhancedTimeline } from './enhancedHooks';
 import { smartLines, statusLines, summaryLines, type Line } from './venueHelpersModel';
@@ -14,7 +14,8 @@ export function VenueHelpersSection({ session, intelligence }: { session: VenueS
   const { recommendationsData } = useEnhancedRecommendations(session, intelligence);
   if (!analysisData && !timelineData && !recommendationsData) return null;
   const text = (line: Line) => t(line.key, line.values);
-  const summary = analysisData && summaryLines(analysisData);
+  const hasEfficiency = session ? isSet(efficiencyOf(session)) : false;
+  const summary = analysisData && summaryLines(analysisData, hasEfficiency);
   const smart = recommendationsData ? smartLines(recommendationsData) : [];
   return (
     <PanelCard title={t('venueHelpers.title')} testId="venue-helpers">
@@ -38,7 +39,7 @@ export function VenueHelpersSection({ session, intelligence }: { session: VenueS
       {timelineData && (
         <div data-testid="venue-helpers-status" style={styles.block}>
           <h4 style={styles.heading}>{t('venueHelpers.statusTitle')}</h4>
-          {statusLines(timelineData).map((line) => (
+          {statusLines(timelineData, hasEfficiency).map((line) => (
             <p key={line.key} style={styles.line}>
               {text(line)}
             </p>

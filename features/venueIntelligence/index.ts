@@ -5,3 +5,4 @@ export { useSetupOptimization, useVenueAnalysis } from './venueHooks';
 export { ModernSuspensionIntelligence } from './ModernSuspensionIntelligence';
 export { SessionComparaison } from './SessionComparaison';
 export { SessionAnalysisCard, SetupEvolutionTimeline, SmartRecommendationsModal } from './EnhancedSuspensionComponents';
+export { VenueRouteFrame } from './VenueRouteFrame';

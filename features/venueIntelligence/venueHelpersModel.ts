@@ -13,7 +13,8 @@ export interface Line {
 
 const signed = (value: number) => `${value > 0 ? '+' : ''}${fixed(value, 1)}`;
 
-export function summaryLines({ performanceSummary: p, setupChanges, recommendations }: SessionAnalysisSummary): { figures: Line[]; changes: Line[]; recommendations: Line[] } {
+/** Without an efficiency score on the ride, its efficiency figures are left out rather than shown as 0. */
+export function summaryLines({ performanceSummary: p, setupChanges, recommendations }: SessionAnalysisSummary, hasEfficiency: boolean): { figures: Line[]; changes: Line[]; recommendations: Line[] } {
   const use = fixed(p.travelUtilization, 1);
   const byTitle: Record<string, Line> = {
     'Increase Fork Pressure': { key: 'venueHelpers.recommendation.increaseFork', values: { use } },
@@ -27,7 +28,7 @@ export function summaryLines({ performanceSummary: p, setupChanges, recommendati
   ];
   return {
     figures: [
-      { key: 'venueHelpers.efficiencyChange', values: { change: signed(p.efficiencyChange) } },
+      ...(hasEfficiency ? [{ key: 'venueHelpers.efficiencyChange', values: { change: signed(p.efficiencyChange) } }] : []),
       { key: 'venueHelpers.travelUse', values: { use } },
       { key: 'venueHelpers.activity', values: { activity: fixed(p.activityLevel, 1) } },
       { key: 'venueHelpers.impacts', values: { count: p.impactCount } },
@@ -37,9 +38,9 @@ export function summaryLines({ performanceSummary: p, setupChanges, recommendati
   };
 }
 
-export function statusLines({ currentStatus, nextRecommendedStep }: ProgressionStatus): Line[] {
+export function statusLines({ currentStatus, nextRecommendedStep }: ProgressionStatus, hasEfficiency: boolean): Line[] {
   return [
-    { key: `venueHelpers.trend.${currentStatus.trend}`, values: { efficiency: fixed(currentStatus.efficiency, 1), count: currentStatus.sessionsCount } },
+    { key: `venueHelpers.${hasEfficiency ? 'trend' : 'trendOnly'}.${currentStatus.trend}`, values: { efficiency: fixed(currentStatus.efficiency, 1), count: currentStatus.sessionsCount } },
     { key: nextRecommendedStep.confidence === 50 ? 'venueHelpers.next.gather' : 'venueHelpers.next.continue', values: { confidence: nextRecommendedStep.confidence } },
   ];
 }

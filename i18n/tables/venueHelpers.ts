@@ -28,6 +28,7 @@ const tables: FeatureTables = {
         stable: 'Stable – {{efficiency}}% efficiency over {{count}} rides',
         declining: 'Declining – {{efficiency}}% efficiency over {{count}} rides',
       },
+      trendOnly: { improving: 'Improving over {{count}} rides', stable: 'Stable over {{count}} rides', declining: 'Declining over {{count}} rides' },
       next: {
         continue: 'Next step: keep the current setup, which looks stable ({{confidence}}% confidence).',
         gather: 'Next step: keep the current setup and ride more to find patterns ({{confidence}}% confidence).',
@@ -65,6 +66,7 @@ const tables: FeatureTables = {
         stable: 'Stable – {{efficiency}} % d’efficacité sur {{count}} sorties',
         declining: 'En baisse – {{efficiency}} % d’efficacité sur {{count}} sorties',
       },
+      trendOnly: { improving: 'En progrès sur {{count}} sorties', stable: 'Stable sur {{count}} sorties', declining: 'En baisse sur {{count}} sorties' },
       next: {
         continue: 'Étape suivante : gardez le réglage actuel, qui paraît stable (confiance {{confidence}} %).',
         gather: 'Étape suivante : gardez le réglage actuel et roulez davantage pour dégager des tendances (confiance {{confidence}} %).',
@@ -102,6 +104,7 @@ const tables: FeatureTables = {
         stable: 'Estable – {{efficiency}} % de eficiencia en {{count}} salidas',
         declining: 'Empeorando – {{efficiency}} % de eficiencia en {{count}} salidas',
       },
+      trendOnly: { improving: 'Mejorando en {{count}} salidas', stable: 'Estable en {{count}} salidas', declining: 'Empeorando en {{count}} salidas' },
       next: {
         continue: 'Siguiente paso: mantén el reglaje actual, que parece estable ({{confidence}} % de confianza).',
         gather: 'Siguiente paso: mantén el reglaje actual y sal más para encontrar patrones ({{confidence}} % de confianza).',
@@ -139,6 +142,7 @@ const tables: FeatureTables = {
         stable: 'Stabile – {{efficiency}}% di efficienza su {{count}} uscite',
         declining: 'In calo – {{efficiency}}% di efficienza su {{count}} uscite',
       },
+      trendOnly: { improving: 'In miglioramento su {{count}} uscite', stable: 'Stabile su {{count}} uscite', declining: 'In calo su {{count}} uscite' },
       next: {
         continue: 'Prossimo passo: mantieni il setup attuale, che sembra stabile (fiducia {{confidence}}%).',
         gather: 'Prossimo passo: mantieni il setup attuale ed esci di più per trovare tendenze (fiducia {{confidence}}%).',
