@@ -199,3 +199,12 @@ describe('the plan for the next ride', () => {
 it('starts from the empty record', () => {
   expect(harness(recordingClient('x'), {}).intelligence.current).toBe(EMPTY_INTELLIGENCE);
 });
+
+it('clears the venue run\'s message from the shared error when an action starts', async () => {
+  const ride = annecyRides()[0];
+  const { intelligence } = harness(recordingClient('ok'), { session: { id: 'r1' }, record: ride, venue: 'annecy' }, [ride]);
+  await intelligence.analyzeVenue('annecy');
+  expect(intelligence.current.error).toBe('Need 1 more sessions at this venue');
+  await intelligence.analyzeSingleSession();
+  expect(intelligence.current).toMatchObject({ error: null, aiAnalysis: { analysis: 'ok' } });
+});

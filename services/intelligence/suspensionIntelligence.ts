@@ -6,7 +6,8 @@
  * next ride. The prompts and the rules live in `analysis/venue/ai*`.
  *
  * Every action reports how it ended, so a caller can tell a completed request
- * from one whose failure went into the state.
+ * from one whose failure went into the state. An action that starts clears the
+ * shared error, so a venue run's message does not stand beside its answer.
  */
 import { nextVenueRecommendationOf, buildNextSessionPrompt, defaultNextRide, gatherNextSessionFacts, type NextRide, type NextVenueRecommendation } from '../../analysis/venue/aiNextSession';
 import {
@@ -156,7 +157,7 @@ export class SuspensionIntelligence {
   async analyzeSingleSession(level: AnalysisLevel = 'advanced'): Promise<IntelligenceOutcome> {
     const { session, record, setup, venue } = this.context();
     if (!session || !this.ports.client.isConfigured()) return this.fail('No current session or AI not configured');
-    this.set({ aiAnalysis: this.analysisOf('single', [session.id], { isLoading: true }) });
+    this.set({ error: null, aiAnalysis: this.analysisOf('single', [session.id], { isLoading: true }) });
     try {
       const loaded = await this.ports.venue.loadSessions();
       const current = currentSessionOf(session.id, record, loaded);
@@ -184,7 +185,7 @@ export class SuspensionIntelligence {
   async compareWithPreviousSessions(level: AnalysisLevel = 'advanced', sessionIds?: string[]): Promise<IntelligenceOutcome> {
     const { session, record, venue } = this.context();
     if (!session || !venue || !this.ports.client.isConfigured()) return this.fail('Missing required data for comparison or AI not configured');
-    this.set({ aiAnalysis: this.analysisOf('comparison', sessionIds ?? [session.id], { isLoading: true }) });
+    this.set({ error: null, aiAnalysis: this.analysisOf('comparison', sessionIds ?? [session.id], { isLoading: true }) });
     try {
       const loaded = await this.ports.venue.loadSessions();
       const current = currentSessionOf(session.id, record, loaded);
@@ -208,6 +209,7 @@ export class SuspensionIntelligence {
   async getNextVenueRecommendation(): Promise<IntelligenceOutcome> {
     if (!this.ports.client.isConfigured()) return this.fail('AI not configured');
     const { session, record, setup, venue } = this.context();
+    this.set({ error: null });
     try {
       const [loaded, planned] = await Promise.all([this.ports.venue.loadSessions(), this.ports.venue.loadPlanned()]);
       const current = session ? currentSessionOf(session.id, record, loaded) : null;
@@ -225,6 +227,7 @@ export class SuspensionIntelligence {
   async analyzeCurrentSetupIssues(issue: string): Promise<IntelligenceOutcome> {
     const { session, record, setup } = this.context();
     if (!session || !this.ports.client.isConfigured()) return this.fail('No current session or AI not configured');
+    this.set({ error: null });
     try {
       const loaded = await this.ports.venue.loadSessions();
       const answer = await this.ports.client.makeRequest(buildSetupIssuePrompt(issue, buildSetupIssuePayload(currentSessionOf(session.id, record, loaded), setup)));
