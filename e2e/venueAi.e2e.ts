@@ -5,7 +5,8 @@
  * AI suite of its AI sub-tab asked against the loopback generateContent fake:
  * each depth shows its answer, confidence and setup item, the prompt carries
  * the safety block, the Next tab's plan is applied (confirmed) to the stored
- * profile, a failing service shows its error, and without a key the panel
+ * profile (the plan is for the ride planned tomorrow in the Home tab's
+ * calendar), a failing service shows its error, and without a key the panel
  * says the AI is not configured. The venue section's helpers, the
  * intelligence panels and the comparison view at their routes, in four languages.
  */
@@ -19,6 +20,7 @@ import { answer, startFakeGeminiService, type FakeGeminiService } from '../scrip
 import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
 import { getActiveRiderProfile } from '../store/riderProfiles';
 import { connectToWindowStore } from './analysisStore';
+import { appTab } from './accountSteps';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
 import { ENGLISH, LANGUAGES, type Language } from './languageSteps';
 import { answerAlert, importFile, sessionRow, switchLanguage } from './sessionsListSteps';
@@ -124,6 +126,24 @@ describe('the AI venue write-ups in the real window', () => {
       await openRide(page, title);
       await backToList(page, ENGLISH);
     }
+    // A ride planned for tomorrow at a place without rides, through the Home tab's calendar.
+    await appTab(page, 0).click();
+    await page.getByRole('button', { name: 'Open Calendar' }).click();
+    const planner = page.getByTestId('session-planner');
+    const now = new Date();
+    const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    const day = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
+    if (tomorrow.getMonth() !== now.getMonth()) await planner.getByRole('button', { name: 'Next month' }).click();
+    await planner.getByRole('gridcell', { name: day }).click();
+    const form = planner.getByTestId('planner-form');
+    await form.getByPlaceholder('e.g. Morning laps').fill('Morzine laps');
+    await form.getByPlaceholder('Town or bike park').fill('Morzine');
+    await form.getByRole('button', { name: 'Save ride' }).click();
+    await planner.getByTestId('planner-detail').waitFor({ timeout: 15_000 });
+    await shot(page, 'planned-en');
+    await page.getByRole('dialog', { name: 'Session Planner' }).getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('tab', { name: 'Dashboard' }).click();
+    await page.getByTestId('sessions-status').waitFor({ timeout: 15_000 });
 
     await openRide(page, titles[2]);
     await openSuite(page, 'en');
@@ -159,9 +179,13 @@ describe('the AI venue write-ups in the real window', () => {
     service.queue(answer('**DISCIPLINE:** Enduro\n**Fork Pressure:** 93 PSI (current: 90)\n**Shock Pressure:** 240 PSI (current: 200)\n**Fork Rebound:** 7 clicks (current: 8)\n**Shock Rebound:** 6 clicks (current: 6)\nTemperature near 12 degrees keeps the oil thick.'));
     await suite.getByRole('button', { name: /Get Next Session Recommendations/ }).click();
     await answerAlert(page, /Next Session Prep Complete/, 'Next session recommendations ready!');
-    expect(sentText(service)).toContain('## REQUIRED OUTPUT:');
+    const plan = sentText(service);
+    expect(plan).toContain('## Session Context\nVenue: Morzine');
+    expect(plan).toContain('No venue history available');
+    expect(plan).toContain('## REQUIRED OUTPUT:');
     const next = page.getByTestId('ai-next');
     await next.getByText('• Fork Pressure: 93 PSI').waitFor();
+    await next.getByText(/Next Session: Morzine/).waitFor();
     await next.getByText('• Shock Pressure: 240 PSI').waitFor();
     await shot(page, 'next-en');
     await next.getByRole('button', { name: /Apply Next Session Setup/ }).click();
