@@ -107,6 +107,16 @@ export function getFirstValidGpsPoint(session: VenueSession): Coordinates | unde
 
 const near = (a: Coordinates, b: Coordinates, degrees: number) => Math.abs(a.latitude - b.latitude) < degrees && Math.abs(a.longitude - b.longitude) < degrees;
 
+/** The planned rides whose `date` is not before now (a bare date reads as midnight UTC), in text order of their dates. */
+export function upcomingPlannedSessions<P extends PlannedSessionLike>(planned: readonly P[], nowMs: number): P[] {
+  return planned
+    .filter((p) => {
+      const time = Date.parse(p.date);
+      return !Number.isNaN(time) && time >= nowMs;
+    })
+    .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+}
+
 /**
  * The planned ride of a venue: among the upcoming ones (a `date` not before
  * now; a bare date reads as midnight UTC), in text order of their dates, the
@@ -116,12 +126,7 @@ const near = (a: Coordinates, b: Coordinates, degrees: number) => Math.abs(a.lat
  * it or that it holds, then a position within 0.02 degrees of the reference ride.
  */
 export function findNextPlannedSession<P extends PlannedSessionLike>(planned: readonly P[], venue: string, reference: VenueSession | null, nowMs: number): P | undefined {
-  const upcoming = planned
-    .filter((p) => {
-      const time = Date.parse(p.date);
-      return !Number.isNaN(time) && time >= nowMs;
-    })
-    .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+  const upcoming = upcomingPlannedSessions(planned, nowMs);
   if (upcoming.length === 0) return undefined;
   const wanted = venue.toLowerCase();
   const located = (p: P) => typeof p.location === 'string' && p.location !== '';

@@ -2,7 +2,8 @@
  * The venue intelligence: the learning steps over one venue of 1,000 rides,
  * the venue data extractor over 2,000 rides with 200-point previews, one
  * whole venue run, store read included, over 10 stored rides of 10 minutes at
- * 100 Hz, and the longest main-thread task in the real window while the
+ * 100 Hz, an "advanced" AI session analysis over the same rides (store read,
+ * venue rides, safety, rank, payload and prompt; the AI answers at once), and the longest main-thread task in the real window while the
  * newest of them opens and its Venue tab shows the report.
  * Run: npm run bench venue
  */
@@ -18,6 +19,7 @@ import { FileDocumentStore } from '../../host/storage/fileDocumentStore';
 import { SqliteKeyValueStore } from '../../host/storage/sqliteKeyValueStore';
 import { installStorage } from '../../platform/storage';
 import { simulatedRide } from '../../services/analysis/screen/testing/simulatedRide';
+import { SuspensionIntelligence } from '../../services/intelligence/suspensionIntelligence';
 import { EnhancedVenueDataExtractor } from '../../services/venue/venueDataExtractor';
 import { runVenueIntelligence, STORED_VENUE_PORTS } from '../../services/venue/venueRun';
 import { saveSession } from '../../store/sessionSave';
@@ -26,7 +28,7 @@ import { TRAVEL_DIALOG_HIDDEN_KEY } from '../../store/settings';
 import { resetUserContext, switchToAnonymousUser } from '../../store/userContext';
 import { reportGoal } from './goal';
 
-const GOALS = { engineMs: 50, extractorMs: 200, runS: 1.5, longestTaskMs: 100 };
+const GOALS = { engineMs: 50, extractorMs: 200, runS: 1.5, aiActionMs: 1500, longestTaskMs: 100 };
 const RUNS = 5;
 const NOW = Date.UTC(2026, 5, 1, 9);
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -107,6 +109,24 @@ async function storedRides(): Promise<{ dataDir: string; newestId: string; close
   return { dataDir, newestId, close: () => keyValue.close() };
 }
 
+/** The median time of an "advanced" session analysis of the newest ride, from the call to its record. */
+async function aiActionMs(newestId: string): Promise<number> {
+  const record = await loadSessionRecord(newestId);
+  const intelligence = new SuspensionIntelligence(
+    { client: { isConfigured: () => true, makeRequest: async () => 'Fork pressure: 88 psi' }, venue: STORED_VENUE_PORTS, now: () => new Date(NOW) },
+    () => ({ session: { id: newestId }, record, setup: { forkPressure: 85, shockPressure: 195, forkTravel: 160, shockTravel: 60 }, venue: 'annecy' }),
+    () => {},
+  );
+  const times: number[] = [];
+  for (let r = 0; r < RUNS; r++) {
+    const started = performance.now();
+    const outcome = await intelligence.analyzeSingleSession('advanced');
+    times.push(performance.now() - started);
+    if (!outcome.ok) throw new Error(`the AI analysis failed: ${outcome.error}`);
+  }
+  return median(times);
+}
+
 /** Long tasks from the page's first script, and when the overlay and the venue report first show. */
 const INSTRUMENT = `
   const bench = { longTasks: [], overlayAt: -1, reportAt: -1 };
@@ -177,6 +197,7 @@ async function main(): Promise<void> {
       if (error) throw new Error(`the venue run failed: ${error}`);
     }
     reportGoal('venue.run-s', median(runs), 's', GOALS.runS, { digits: 2 });
+    reportGoal('venue.ai-action-ms', await aiActionMs(store.newestId), 'ms', GOALS.aiActionMs, { digits: 0 });
     store.close();
     const build = spawnSync('npx', ['vite', 'build'], { cwd: APP_ROOT, stdio: 'ignore' });
     if (build.status !== 0) throw new Error('the pages could not be built');

@@ -1,20 +1,36 @@
 /**
  * The suspension intelligence as the analysis screen uses it: the venue's
- * learning (its runs in `venue/venueRun`) and the state behind the AI analysis
- * suite, whose prompts are kept short until the AI venue analyses land.
+ * learning (its runs in `venue/venueRun`) and the AI actions behind the
+ * analysis suite: the session analysis with its hard safety limits, the
+ * comparison of the venue's rides, the troubleshooting and the plan for the
+ * next ride. The prompts and the rules live in `analysis/venue/ai*`.
  *
  * Every action reports how it ended, so a caller can tell a completed request
- * from one whose failure went into the state.
+ * from one whose failure went into the state. An action that starts clears the
+ * shared error, so a venue run's message does not stand beside its answer.
  */
-import { readSetupFromRecommendationText } from '../../analysis/screen/aiSetupValues';
+import { nextVenueRecommendationOf, buildNextSessionPrompt, defaultNextRide, gatherNextSessionFacts, type NextRide, type NextVenueRecommendation } from '../../analysis/venue/aiNextSession';
+import {
+  analysisVenueName,
+  buildSessionAnalysisPayload,
+  extractRecommendationItems,
+  sessionAnalysisConfidence,
+  sessionAnalysisPromptWithSafety,
+  sessionsOfCity,
+  type AIRecommendationItem,
+  type AnalysisLevel,
+} from '../../analysis/venue/aiSessionAnalysis';
+import { buildSetupIssuePayload, buildSetupIssuePrompt, buildVenueComparisonData, buildVenueComparisonPrompt, comparisonConfidence } from '../../analysis/venue/aiVenueComparison';
+import { upcomingPlannedSessions } from '../../analysis/venue/nextPlannedSession';
+import { SuspensionIntelligenceEngine } from '../../analysis/venue/suspensionIntelligenceEngine';
 import type { Translate } from '../../analysis/recommendation/translate';
-import type { VenueSession, VenueSetup } from '../../analysis/venue/venueSession';
+import { textOf, type VenueSession, type VenueSetup } from '../../analysis/venue/venueSession';
 import type { AiTextClient } from '../ai/suspensionGemini';
-import { EMPTY_VENUE_INTELLIGENCE, refreshActivityAnalysis, runVenueIntelligence, type VenueIntelligenceData, type VenueRunPorts } from '../venue/venueRun';
+import { EMPTY_VENUE_INTELLIGENCE, isActivitySession, refreshActivityAnalysis, runActivityAnalysis, runVenueIntelligence, type VenueIntelligenceData, type VenueRunPorts } from '../venue/venueRun';
 
 export type { PerformancePrediction } from '../../analysis/venue/weatherPrediction';
-
-export type AnalysisLevel = 'beginner' | 'advanced' | 'professional';
+export type { AIRecommendationItem, AnalysisLevel } from '../../analysis/venue/aiSessionAnalysis';
+export type { NextVenueRecommendation } from '../../analysis/venue/aiNextSession';
 
 export interface VenueAIAnalysis {
   type: 'single' | 'comparison';
@@ -24,23 +40,6 @@ export interface VenueAIAnalysis {
   sessionIds: string[];
   isLoading: boolean;
   error: string | null;
-}
-
-export interface AIRecommendationItem {
-  type: 'setup' | 'technique';
-  title: string;
-  description: string;
-  confidence: number;
-  priority: string;
-}
-
-export interface NextVenueRecommendation {
-  venue: string;
-  confidence: number;
-  setupRecommendations: { forkPressure: number; shockPressure: number; forkRebound: number; shockRebound: number };
-  weatherConsiderations: string[];
-  expectedPerformance: number;
-  reasoning: string;
 }
 
 export interface IntelligenceData extends VenueIntelligenceData {
@@ -64,14 +63,10 @@ export interface SuspensionIntelligenceState extends IntelligenceData {
   clearAIAnalysis(): void;
 }
 
-/** What the actions read of the analysed session. */
+/** The analysed session as the actions name it. */
 export interface IntelligenceSession {
   id: string;
   title?: string | null;
-  hasFrontMetrics: boolean;
-  hasRearMetrics: boolean;
-  hasFeedback: boolean;
-  summary: string;
 }
 
 export interface IntelligenceSetup extends VenueSetup {
@@ -94,37 +89,20 @@ export interface IntelligenceContext {
 export interface IntelligencePorts {
   client: AiTextClient;
   venue: VenueRunPorts;
-  /** Ids of the rider's sessions at the venue, the current one included. */
-  sessionsAtVenue(venue: string): Promise<string[]>;
   now(): Date;
 }
 
 export const EMPTY_INTELLIGENCE: IntelligenceData = { ...EMPTY_VENUE_INTELLIGENCE, aiAnalysis: null, aiRecommendations: [], nextVenueRecommendation: null };
 
-const LEVEL_CONFIDENCE: Record<AnalysisLevel, number> = { professional: 90, advanced: 85, beginner: 75 };
-const COMPARISON_CONFIDENCE: Record<AnalysisLevel, number> = { professional: 90, advanced: 85, beginner: 80 };
-
-const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 const messageOf = (error: unknown, fallback: string) => (error instanceof Error && error.message ? error.message : fallback);
 
-/** Setup and technique items taken from a reply. */
-export function extractAIRecommendations(reply: string): AIRecommendationItem[] {
-  const items: AIRecommendationItem[] = [];
-  const settings = [...reply.matchAll(/(?:fork|shock)[^\n]*?(?:pressure|rebound)[^\n\d]*?\d+(?:\.\d+)?/gi)].map((m) => m[0]);
-  if (settings.length > 0) items.push({ type: 'setup', title: 'Suspension Settings', description: settings.join(', '), confidence: 80, priority: 'high' });
-  const technique = /technique[^\n.]*(?:\.|$)/i.exec(reply);
-  if (technique) items.push({ type: 'technique', title: 'Riding Technique', description: technique[0], confidence: 70, priority: 'medium' });
-  return items;
-}
-
-const WEATHER_WORDS = /\b(temperature|rain|cold|heat|hot|wet)\b/i;
-
-/** The sentences of a reply about temperature, rain, cold or heat. */
-export function weatherConsiderationsOf(reply: string): string[] {
-  return reply
-    .split(/(?<=[.!?])\s+|\n+/)
-    .map((s) => s.trim())
-    .filter((s) => s !== '' && WEATHER_WORDS.test(s));
+/**
+ * The shown ride as the prompts read it: the stored copy, read afresh (it
+ * carries the saved metrics and feedback), over what the screen's record adds.
+ */
+function currentSessionOf(id: string, record: VenueSession | null, loaded: readonly VenueSession[]): VenueSession {
+  const stored = loaded.find((s) => s.id === id);
+  return { ...(record ?? { id }), ...(stored ?? {}) };
 }
 
 /**
@@ -177,91 +155,86 @@ export class SuspensionIntelligence {
   }
 
   async analyzeSingleSession(level: AnalysisLevel = 'advanced'): Promise<IntelligenceOutcome> {
-    const { session } = this.context();
+    const { session, record, setup, venue } = this.context();
     if (!session || !this.ports.client.isConfigured()) return this.fail('No current session or AI not configured');
     this.set({ error: null, aiAnalysis: this.analysisOf('single', [session.id], { isLoading: true }) });
     try {
-      const reply = await this.ports.client.makeRequest(`Analyse this ride for a ${level} rider.\n${session.summary}`);
-      let confidence = LEVEL_CONFIDENCE[level];
-      if (session.hasFrontMetrics && session.hasRearMetrics) confidence += 5;
-      if (session.hasFeedback) confidence += 5;
+      const loaded = await this.ports.venue.loadSessions();
+      const current = currentSessionOf(session.id, record, loaded);
+      const venueName = analysisVenueName(current, venue);
+      const payload = buildSessionAnalysisPayload(current, setup, venueName, sessionsOfCity(loaded, venueName));
+      const answer = await this.ports.client.makeRequest(sessionAnalysisPromptWithSafety(payload, level));
       this.set({
-        aiAnalysis: this.analysisOf('single', [session.id], { analysis: reply, confidence: clamp(confidence, 60, 95) }),
-        aiRecommendations: extractAIRecommendations(reply),
+        aiAnalysis: this.analysisOf('single', [session.id], { analysis: answer, confidence: sessionAnalysisConfidence(level, payload) }),
+        aiRecommendations: extractRecommendationItems(answer),
       });
       return { ok: true };
     } catch (error) {
-      const message = messageOf(error, 'Analysis failed');
-      this.set({ aiAnalysis: this.analysisOf('single', [session.id], { error: message }) });
-      return { ok: false, error: message };
+      console.error('❌ Single session AI analysis failed:', error);
+      return this.failAnalysis(messageOf(error, 'Analysis failed'));
     }
   }
 
+  /** The analysis present when a request fails gets its error; none stays none. */
+  private failAnalysis(message: string): IntelligenceOutcome {
+    const present = this.data.aiAnalysis;
+    if (present) this.set({ aiAnalysis: { ...present, isLoading: false, error: message } });
+    return { ok: false, error: message };
+  }
+
   async compareWithPreviousSessions(level: AnalysisLevel = 'advanced', sessionIds?: string[]): Promise<IntelligenceOutcome> {
-    const { session, venue } = this.context();
+    const { session, record, venue } = this.context();
     if (!session || !venue || !this.ports.client.isConfigured()) return this.fail('Missing required data for comparison or AI not configured');
-    this.set({ error: null, aiAnalysis: this.analysisOf('comparison', [], { isLoading: true }) });
+    this.set({ error: null, aiAnalysis: this.analysisOf('comparison', sessionIds ?? [session.id], { isLoading: true }) });
     try {
-      const ids = sessionIds ?? (await this.ports.sessionsAtVenue(venue));
-      if (ids.length < 2) {
-        const message = `Need at least 2 sessions for comparison. Found ${ids.length} sessions at "${venue}"`;
-        this.set({ aiAnalysis: this.analysisOf('comparison', ids, { error: message }) });
-        return { ok: false, error: message };
-      }
-      const reply = await this.ports.client.makeRequest(`Compare ${ids.length} rides at ${venue} for a ${level} rider.\n${session.summary}`);
+      const loaded = await this.ports.venue.loadSessions();
+      const current = currentSessionOf(session.id, record, loaded);
+      const history = new SuspensionIntelligenceEngine({ now: this.ports.venue.now }).venueHistoryOf(current, loaded);
+      const activity = history.venueSessions.some(isActivitySession) ? runActivityAnalysis(current, history.venueSessions, this.ports.venue.now).activityAnalysis : null;
+      this.set({ activityAnalysis: activity });
+      const compared = history.venueSessions.length >= 2 ? history.venueSessions : sessionsOfCity(loaded, venue);
+      if (compared.length < 2) throw new Error(`Need at least 2 sessions for comparison. Found ${compared.length} sessions at "${venue}"`);
+      const answer = await this.ports.client.makeRequest(buildVenueComparisonPrompt(buildVenueComparisonData(compared, venue), venue, level));
       this.set({
-        aiAnalysis: this.analysisOf('comparison', ids, { analysis: reply, confidence: Math.min(95, COMPARISON_CONFIDENCE[level] + Math.min(10, 2 * ids.length)) }),
-        aiRecommendations: extractAIRecommendations(reply),
+        aiAnalysis: this.analysisOf('comparison', compared.flatMap((s) => textOf(s.id) ?? []), { analysis: answer, confidence: comparisonConfidence(level, compared.length) }),
+        aiRecommendations: extractRecommendationItems(answer),
       });
       return { ok: true };
     } catch (error) {
-      const message = messageOf(error, 'Comparison failed');
-      this.set({ aiAnalysis: this.analysisOf('comparison', [], { error: message }) });
-      return { ok: false, error: message };
+      console.error('❌ Multi-session comparison failed:', error);
+      return this.failAnalysis(messageOf(error, 'Comparison failed'));
     }
   }
 
   async getNextVenueRecommendation(): Promise<IntelligenceOutcome> {
     if (!this.ports.client.isConfigured()) return this.fail('AI not configured');
-    const { setup, venue } = this.context();
+    const { session, record, setup, venue } = this.context();
     this.set({ error: null });
     try {
-      // No planned ride is known yet: the recommendation is for tomorrow at this venue.
-      const planned = venue || 'Unknown';
-      const known = venue ? (await this.ports.sessionsAtVenue(venue)).length > 0 : false;
-      const reply = await this.ports.client.makeRequest(`Recommend a setup for tomorrow's ride at ${planned}.`);
-      const read = readSetupFromRecommendationText(reply);
-      const pressure = (current: number | undefined, fallback: number) => (current ? Math.round(current * 1.05) : fallback);
-      this.set({
-        nextVenueRecommendation: {
-          venue: planned,
-          confidence: known ? 85 : 70,
-          setupRecommendations: {
-            forkPressure: read.forkPressure ?? pressure(setup.forkPressure, 85),
-            shockPressure: read.shockPressure ?? pressure(setup.shockPressure, 200),
-            forkRebound: read.forkRebound ?? setup.forkRebound ?? 12,
-            shockRebound: read.shockRebound ?? setup.shockRebound ?? 8,
-          },
-          weatherConsiderations: weatherConsiderationsOf(reply),
-          expectedPerformance: known ? 80 : 75,
-          reasoning: reply,
-        },
-      });
+      const [loaded, planned] = await Promise.all([this.ports.venue.loadSessions(), this.ports.venue.loadPlanned()]);
+      const current = session ? currentSessionOf(session.id, record, loaded) : null;
+      const next: NextRide = upcomingPlannedSessions(planned, this.ports.venue.now())[0] ?? defaultNextRide(venue, current ? textOf(current.city) : undefined, this.ports.now().toISOString());
+      const facts = gatherNextSessionFacts(loaded, next, current);
+      const answer = await this.ports.client.makeRequest(buildNextSessionPrompt(setup, facts, next));
+      this.set({ nextVenueRecommendation: nextVenueRecommendationOf(answer, setup, next, facts.placeSessions.length > 0) });
       return { ok: true };
     } catch (error) {
+      console.error('❌ Next venue recommendation failed:', error);
       return this.fail(messageOf(error, 'Recommendation failed'));
     }
   }
 
   async analyzeCurrentSetupIssues(issue: string): Promise<IntelligenceOutcome> {
-    const { session } = this.context();
+    const { session, record, setup } = this.context();
     if (!session || !this.ports.client.isConfigured()) return this.fail('No current session or AI not configured');
     this.set({ error: null });
     try {
-      const reply = await this.ports.client.makeRequest(`Troubleshoot this setup: ${issue || 'General performance analysis requested'}.\n${session.summary}`);
-      this.set({ aiAnalysis: this.analysisOf('single', [session.id], { analysis: reply, confidence: 85 }), aiRecommendations: extractAIRecommendations(reply) });
+      const loaded = await this.ports.venue.loadSessions();
+      const answer = await this.ports.client.makeRequest(buildSetupIssuePrompt(issue, buildSetupIssuePayload(currentSessionOf(session.id, record, loaded), setup)));
+      this.set({ aiAnalysis: this.analysisOf('single', [session.id], { analysis: answer, confidence: 85 }), aiRecommendations: extractRecommendationItems(answer) });
       return { ok: true };
     } catch (error) {
+      console.error('❌ Setup issue analysis failed:', error);
       return this.fail(messageOf(error, 'Issue analysis failed'));
     }
   }

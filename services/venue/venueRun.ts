@@ -10,7 +10,6 @@ import type { VenueLearningInsights } from '../../analysis/venue/learningInsight
 import { findNextPlannedSession, generatedNextSession, type PlannedSessionLike } from '../../analysis/venue/nextPlannedSession';
 import { SuspensionIntelligenceEngine } from '../../analysis/venue/suspensionIntelligenceEngine';
 import type { VenueSetupEvolutionEntry } from '../../analysis/venue/venueEvolution';
-import { getVenueIdentifier } from '../../analysis/venue/venueIdentity';
 import { axleMetricOf, isSet, textOf, type VenueSession, type VenueSetup } from '../../analysis/venue/venueSession';
 import type { NextSessionInput, PerformancePrediction } from '../../analysis/venue/weatherPrediction';
 import type { Translate } from '../../analysis/recommendation/translate';
@@ -98,12 +97,6 @@ export function runActivityAnalysis(session: VenueSession, sessions: readonly Ve
     return NO_ACTIVITY;
   }
 }
-
-/** Ids of the stored sessions of a venue identifier, the shown one included. */
-export const sessionsAtVenueOf =
-  (ports: Pick<VenueRunPorts, 'loadSessions'>) =>
-  async (venue: string): Promise<string[]> =>
-    (await ports.loadSessions()).filter((s) => getVenueIdentifier(s) === venue).flatMap((s) => textOf(s.id) ?? []);
 
 const cityOf = (session: VenueSession) => textOf(session.city)?.toLowerCase();
 

@@ -1,17 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../../../components/providers/translations';
-import type { AiTextClient } from '../../../services/ai/suspensionGemini';
-import { EMPTY_INTELLIGENCE, extractAIRecommendations, weatherConsiderationsOf, type SuspensionIntelligenceState } from '../../../services/intelligence/suspensionIntelligence';
+import { EMPTY_INTELLIGENCE, type SuspensionIntelligenceState } from '../../../services/intelligence/suspensionIntelligence';
 import { recordAlerts } from '../../../components/testing/recordAlerts';
 import { AIAnalysisSuitePanel } from './AIAnalysisSuitePanel';
-import type { VenueRunPorts } from '../../../services/venue/venueRun';
-import { useSuspensionIntelligence } from './useSuspensionIntelligence';
 
 afterEach(cleanup);
-
-const NO_RIDES: VenueRunPorts = { loadSessions: async () => [], loadPlanned: async () => [], now: () => Date.parse('2024-06-01T12:00:00Z') };
 
 const failing = (error: string) => vi.fn(async () => ({ ok: false as const, error }));
 const succeeding = () => vi.fn(async () => ({ ok: true as const }));
@@ -132,50 +127,5 @@ describe('AIAnalysisSuitePanel', () => {
         expect(shown.textContent).not.toMatch(/\p{Extended_Pictographic}/u);
       }
     }
-  });
-});
-
-describe('the suspension intelligence stand-in', () => {
-  it.each([
-    ['Set fork pressure to 88\nthen shock rebound 7 clicks. technique matters.', ['setup', 'technique'], 'fork pressure to 88, shock rebound 7'],
-    ['Nothing specific.', [], ''],
-  ])('takes items from %j', (reply, types, description) => {
-    const items = extractAIRecommendations(reply);
-    expect(items.map((i) => i.type)).toEqual(types);
-    if (description) expect(items[0].description).toBe(description);
-  });
-
-  it('keeps the sentences about the weather', () => {
-    expect(weatherConsiderationsOf('Expect rain later. Keep the pressure. Cold mornings stiffen the fork.')).toEqual(['Expect rain later.', 'Cold mornings stiffen the fork.']);
-  });
-
-  it('puts a failed request into the results and a missing key into the general error', async () => {
-    const client: AiTextClient = { isConfigured: () => true, makeRequest: async () => Promise.reject(new Error('timed out')) };
-    const session = { id: 's', hasFrontMetrics: true, hasRearMetrics: true, hasFeedback: false, summary: '' };
-    const { result } = renderHook(() => useSuspensionIntelligence({}, session, 'annecy', { client, venuePorts: NO_RIDES }));
-    let outcome: unknown;
-    await act(async () => {
-      outcome = await result.current.analyzeSingleSession('advanced');
-    });
-    expect(outcome).toEqual({ ok: false, error: 'timed out' });
-    expect(result.current.aiAnalysis).toMatchObject({ isLoading: false, error: 'timed out' });
-    const offline: AiTextClient = { isConfigured: () => false, makeRequest: async () => '' };
-    const other = renderHook(() => useSuspensionIntelligence({}, session, null, { client: offline, venuePorts: NO_RIDES }));
-    await act(async () => {
-      outcome = await other.result.current.getNextVenueRecommendation();
-    });
-    expect(outcome).toEqual({ ok: false, error: 'AI not configured' });
-    expect(other.result.current.error).toBe('AI not configured');
-  });
-
-  it('gives a completed analysis its confidence and recommendations', async () => {
-    const client: AiTextClient = { isConfigured: () => true, makeRequest: async () => 'Raise fork pressure to 92 psi.' };
-    const session = { id: 's', hasFrontMetrics: true, hasRearMetrics: true, hasFeedback: true, summary: '' };
-    const { result } = renderHook(() => useSuspensionIntelligence({}, session, 'annecy', { client, venuePorts: NO_RIDES }));
-    await act(async () => {
-      await result.current.analyzeSingleSession('professional');
-    });
-    expect(result.current.aiAnalysis).toMatchObject({ confidence: 95, analysis: 'Raise fork pressure to 92 psi.', isLoading: false });
-    expect(result.current.aiRecommendations[0]).toMatchObject({ type: 'setup', description: 'fork pressure to 92' });
   });
 });

@@ -10,7 +10,7 @@ import {
   type IntelligenceSetup,
   type SuspensionIntelligenceState,
 } from '../../../services/intelligence/suspensionIntelligence';
-import { sessionsAtVenueOf, STORED_VENUE_PORTS, type VenueRunPorts } from '../../../services/venue/venueRun';
+import { STORED_VENUE_PORTS, type VenueRunPorts } from '../../../services/venue/venueRun';
 
 export interface IntelligenceOptions {
   /** The shown session's record, the reference of the venue runs. */
@@ -39,7 +39,7 @@ export function useSuspensionIntelligence(
   const context = useRef({ setup, session, record, venue: venue ?? '', t });
   context.current = { setup, session, record, venue: venue ?? '', t };
   const engine = useMemo(
-    () => new SuspensionIntelligence({ client, venue: venuePorts, sessionsAtVenue: sessionsAtVenueOf(venuePorts), now: () => new Date(venuePorts.now()) }, () => context.current, setData),
+    () => new SuspensionIntelligence({ client, venue: venuePorts, now: () => new Date(venuePorts.now()) }, () => context.current, setData),
     [client, venuePorts],
   );
   useEffect(() => setData(engine.current), [engine]);

@@ -4,6 +4,8 @@ import type { SuspensionIntelligenceState } from '../../../services/intelligence
 import { applyRecommendedSetup } from '../../../services/recommendation/setupApplication';
 import { IconText } from '../../../components/icons/IconText';
 import { PanelButton, PanelCard, panelStyles } from '../../../components/panels/panelParts';
+import type { VenueSession } from '../../../analysis/venue/venueSession';
+import { VenueHelpersSection } from '../../venueIntelligence';
 
 /** A monospaced block, line by line: the reports are laid out with blanks and line feeds, their marks drawn as icons. */
 function Report({ text, testId }: { text: string; testId: string }) {
@@ -21,9 +23,10 @@ function Report({ text, testId }: { text: string; testId: string }) {
 /**
  * What the rider's rides at this venue taught: the loading state, the card
  * asking for more rides, the report with its prediction and the button taking
- * the predicted pressures into the profile, and the fork-pressure coaching.
+ * the predicted pressures into the profile, the ride's short analysis,
+ * progression and setup recommendations, and the fork-pressure coaching.
  */
-export function VenueIntelligencePanel({ intelligence, hasVenue }: { intelligence: SuspensionIntelligenceState; hasVenue: boolean }) {
+export function VenueIntelligencePanel({ intelligence, hasVenue, record = null }: { intelligence: SuspensionIntelligenceState; hasVenue: boolean; record?: VenueSession | null }) {
   const { t } = useTranslation();
   const { isLoading, hasEnoughData, sessionsNeeded, error, formattedOutput, prediction, activityCoachingOutput } = intelligence;
   const waiting = isLoading && !formattedOutput;
@@ -65,6 +68,7 @@ export function VenueIntelligencePanel({ intelligence, hasVenue }: { intelligenc
           </>
         )}
       </PanelCard>
+      {hasVenue && <VenueHelpersSection session={record} intelligence={intelligence} />}
       {activityCoachingOutput && (
         <PanelCard title={t('venueIntelligence.coachingTitle')} testId="venue-coaching">
           <Report text={activityCoachingOutput} testId="venue-coaching-text" />

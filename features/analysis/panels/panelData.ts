@@ -56,19 +56,9 @@ export function velocityPointsOf(trace: Float64Array | undefined, setup: Suspens
   return calculateVelocityPositionData(trace, calculateBaselineZ(trace), setup, isRear, measuredMax, Number.isFinite(rate) && rate > 0 ? rate : 100);
 }
 
-/** What the AI requests carry of the ride. */
+/** The ride the AI requests are about; they read its stored record themselves. */
 export function intelligenceSessionOf(state: AnalysisScreenState): IntelligenceSession | null {
-  const { record, front, rear, setup, measured } = state;
-  if (!record) return null;
-  const axle = (name: string, metrics: typeof front.metrics, max: number | null) =>
-    metrics ? `${name}: activity ${metrics.activity}%, ${metrics.impacts} impacts, average travel ${metrics.avgTravel} mm, ${metrics.bottomOuts} bottom-outs${max ? `, measured maximum ${max} mm` : ''}` : `${name}: no data`;
-  const summary = [
-    `Ride "${state.title ?? record.id}"${state.trailName ? ` on ${state.trailName}` : ''}.`,
-    `Setup: fork ${setup.forkPressure ?? '?'} psi, shock ${setup.shockPressure ?? '?'} psi, rebound ${setup.forkRebound ?? '?'}/${setup.shockRebound ?? '?'} clicks.`,
-    axle('Fork', front.metrics, measured.front),
-    axle('Shock', rear.metrics, measured.rear),
-  ].join('\n');
-  return { id: record.id, title: state.title, hasFrontMetrics: front.metrics !== null, hasRearMetrics: rear.metrics !== null, hasFeedback: state.feedbackGiven, summary };
+  return state.record ? { id: state.record.id, title: state.title } : null;
 }
 
 /** The numeric fields of a stored setup (numeric texts read as numbers), for the cards that read figures. */

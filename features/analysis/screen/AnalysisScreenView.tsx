@@ -154,7 +154,7 @@ function Panels({ state, controller, view, intelligence, onEnterTravel, onShowAx
     case 'ai':
       return <AiPanel state={state} intelligence={intelligence} />;
     case 'venue':
-      return <VenueIntelligencePanel intelligence={intelligence} hasVenue={getVenueIdentifier(state.record) !== null} />;
+      return <VenueIntelligencePanel intelligence={intelligence} hasVenue={getVenueIdentifier(state.record) !== null} record={state.record} />;
     case 'setupevolution':
     case 'bestsetup':
     case 'ridehistory':
@@ -190,7 +190,7 @@ export function AnalysisScreenView({ sessionId, source, variant = 'current' }: A
   const [sharing, setSharing] = useState(false);
   const [assigningTrail, setAssigningTrail] = useState(false);
   const userId = useCurrentUserId();
-  const intelligenceSession = useMemo(() => intelligenceSessionOf(state), [state.record, state.front.metrics, state.rear.metrics, state.setup, state.measured, state.feedbackGiven, state.title, state.trailName]);
+  const intelligenceSession = useMemo(() => intelligenceSessionOf(state), [state.record, state.title]);
   const venue = useMemo(() => getVenueIdentifier(state.record), [state.record]);
   const translate = useEngineTranslation();
   const intelligence = useSuspensionIntelligence(state.setup, intelligenceSession, venue, { record: state.record, t: translate });

@@ -1,0 +1,103 @@
+import type { FeatureTables } from '../types';
+
+// Texts of the suspension intelligence panels: the key learnings, the data quality and the card asking for more rides.
+const tables: FeatureTables = {
+  en: {
+    keyLearningsCard: {
+      title: 'Key learnings',
+      preview: '{{count}} findings, {{highImpactCount}} with high impact – tap to see them',
+    },
+    intelligencesuspension: {
+      loading: 'Learning from your rides at this venue…',
+      findingImpact: 'Impact: {{impact}} · confidence {{confidence}}%',
+      dataQualityTitle: 'Data quality',
+      totalSessions: 'Rides',
+      completeData: 'Complete data',
+      partialData: 'Partial data',
+      minimalData: 'Minimal data',
+      overallReliability: 'Overall reliability',
+      title: 'Suspension intelligence',
+      needMoreSessions: 'Ride {{count}} more session{{plural}} at {{location}} to unlock what works here.',
+      needMoreSessionsGeneric: 'Ride {{count}} more session{{plural}} at this venue to unlock what works here.',
+      activityDataAvailable: 'Suspension activity data is available.',
+      basicCoachingReady: 'Basic pressure coaching is ready.',
+      needOneMoreForFullCoaching: 'One more ride with activity data unlocks full coaching.',
+      keepRiding: 'Keep riding here with your setup saved: every ride teaches the venue more.',
+      sessionsCompleted: '{{completed}} of {{total}} rides completed',
+    },
+  },
+  fr: {
+    keyLearningsCard: {
+      title: 'Enseignements clés',
+      preview: '{{count}} constats, dont {{highImpactCount}} à fort impact – touchez pour les voir',
+    },
+    intelligencesuspension: {
+      loading: 'Apprentissage à partir de vos sorties sur ce lieu…',
+      findingImpact: 'Impact : {{impact}} · confiance {{confidence}} %',
+      dataQualityTitle: 'Qualité des données',
+      totalSessions: 'Sorties',
+      completeData: 'Données complètes',
+      partialData: 'Données partielles',
+      minimalData: 'Données minimales',
+      overallReliability: 'Fiabilité globale',
+      title: 'Intelligence de suspension',
+      needMoreSessions: 'Faites encore {{count}} sortie{{plural}} à {{location}} pour découvrir ce qui marche ici.',
+      needMoreSessionsGeneric: 'Faites encore {{count}} sortie{{plural}} sur ce lieu pour découvrir ce qui marche ici.',
+      activityDataAvailable: 'Des données d’activité de suspension sont disponibles.',
+      basicCoachingReady: 'Le coaching de pression de base est prêt.',
+      needOneMoreForFullCoaching: 'Une sortie de plus avec des données d’activité débloque le coaching complet.',
+      keepRiding: 'Continuez à rouler ici avec votre réglage enregistré : chaque sortie en apprend davantage sur le lieu.',
+      sessionsCompleted: '{{completed}} sorties sur {{total}} faites',
+    },
+  },
+  es: {
+    keyLearningsCard: {
+      title: 'Aprendizajes clave',
+      preview: '{{count}} hallazgos, {{highImpactCount}} de alto impacto – toca para verlos',
+    },
+    intelligencesuspension: {
+      loading: 'Aprendiendo de tus salidas en este lugar…',
+      findingImpact: 'Impacto: {{impact}} · confianza {{confidence}} %',
+      dataQualityTitle: 'Calidad de los datos',
+      totalSessions: 'Salidas',
+      completeData: 'Datos completos',
+      partialData: 'Datos parciales',
+      minimalData: 'Datos mínimos',
+      overallReliability: 'Fiabilidad global',
+      title: 'Inteligencia de suspensión',
+      needMoreSessions: 'Haz {{count}} salida{{plural}} más en {{location}} para descubrir qué funciona aquí.',
+      needMoreSessionsGeneric: 'Haz {{count}} salida{{plural}} más en este lugar para descubrir qué funciona aquí.',
+      activityDataAvailable: 'Hay datos de actividad de la suspensión.',
+      basicCoachingReady: 'El coaching básico de presión está listo.',
+      needOneMoreForFullCoaching: 'Una salida más con datos de actividad desbloquea el coaching completo.',
+      keepRiding: 'Sigue rodando aquí con tu reglaje guardado: cada salida enseña más sobre el lugar.',
+      sessionsCompleted: '{{completed}} de {{total}} salidas hechas',
+    },
+  },
+  it: {
+    keyLearningsCard: {
+      title: 'Insegnamenti chiave',
+      preview: '{{count}} risultati, {{highImpactCount}} ad alto impatto – tocca per vederli',
+    },
+    intelligencesuspension: {
+      loading: 'Sto imparando dalle tue uscite in questo luogo…',
+      findingImpact: 'Impatto: {{impact}} · fiducia {{confidence}}%',
+      dataQualityTitle: 'Qualità dei dati',
+      totalSessions: 'Uscite',
+      completeData: 'Dati completi',
+      partialData: 'Dati parziali',
+      minimalData: 'Dati minimi',
+      overallReliability: 'Affidabilità complessiva',
+      title: 'Intelligenza delle sospensioni',
+      needMoreSessions: 'Uscite ancora necessarie a {{location}} per scoprire cosa funziona qui: {{count}}.',
+      needMoreSessionsGeneric: 'Uscite ancora necessarie in questo luogo per scoprire cosa funziona qui: {{count}}.',
+      activityDataAvailable: "Sono disponibili dati sull'attività delle sospensioni.",
+      basicCoachingReady: 'Il coaching di base sulla pressione è pronto.',
+      needOneMoreForFullCoaching: "Un'altra uscita con dati di attività sblocca il coaching completo.",
+      keepRiding: 'Continua a girare qui con il setup salvato: ogni uscita insegna qualcosa in più sul luogo.',
+      sessionsCompleted: '{{completed}} uscite su {{total}} fatte',
+    },
+  },
+};
+
+export default tables;
