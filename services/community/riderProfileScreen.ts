@@ -4,10 +4,11 @@
  * and the hand-over to their activities. Only the newest load counts, and
  * nothing is applied while the screen is out of focus or after it closed.
  */
-import type { UserSessionsPage } from '../cloud/community';
+import { getUserSessionsByUsername, type UserSessionsPage } from '../cloud/community';
 import { feedSessionsOf, type FeedSession } from './feedSession';
 import { ObservableState } from './observableState';
 import { riderProfileOf, type RiderProfile } from './riderProfile';
+import { riderActivitiesRoute } from './riderRoutes';
 
 /** A text shown as it stands, or a translation key with its values. */
 export type ScreenText = { text: string } | { key: string; values?: Record<string, string | number> };
@@ -141,4 +142,17 @@ export class RiderProfileController extends ObservableState<RiderProfileState> {
       this.update({ openingEntry: null });
     }, OPEN_DELAY_MS);
   }
+}
+
+/** The controller on the real cloud client and clock. */
+export function createRiderProfileController(navigate: (address: string) => void): RiderProfileController {
+  return new RiderProfileController({
+    getUserSessionsByUsername,
+    setTimeout: (run, ms) => {
+      const timer = setTimeout(run, ms);
+      return () => clearTimeout(timer);
+    },
+    navigate,
+    activitiesRoute: riderActivitiesRoute,
+  });
 }

@@ -1,0 +1,1 @@
+export { RiderProfileView } from './RiderProfileView';
