@@ -1,1 +1,2 @@
 export { RiderProfileView } from './RiderProfileView';
+export { useScreenText } from './RiderProfileView';
