@@ -77,7 +77,7 @@ export default function HomeTab({ canOpen }: HomeTabProps) {
       <header style={styles.header}>
         <h1 style={styles.title}>{t('home.title')}</h1>
         {user && username ? (
-          // Until the profile screen is built, the avatar opens the account card that signs out.
+          // The avatar opens the own profile; a build without that screen shows the account card instead.
           <Avatar username={username} onPress={canOpen(PROFILE_PATH) ? () => navigate(PROFILE_PATH) : () => setAccountOpen(true)} />
         ) : (
           canOpen(WELCOME_PATH) && (
