@@ -55,6 +55,7 @@ export function DeleteAccountButton({ userId, username, onSuccess, onError, dele
       </button>
       {open && (
         <Dialog label={t('deleteAccount.modalTitle')} onClose={() => !deleting && setOpen(false)}>
+          <div style={styles.dialog}>
           <h3 style={styles.title}>{t('deleteAccount.modalTitle')}</h3>
           <p style={styles.text}>{t('deleteAccount.modalDescription')}</p>
           <div style={styles.row}>
@@ -65,6 +66,7 @@ export function DeleteAccountButton({ userId, username, onSuccess, onError, dele
               {deleting ? <BusyIndicator color="#FFF" size={18} /> : t('deleteAccount.confirm')}
             </button>
           </div>
+          </div>
         </Dialog>
       )}
     </>
@@ -73,6 +75,7 @@ export function DeleteAccountButton({ userId, username, onSuccess, onError, dele
 
 const styles: Record<string, CSSProperties> = {
   button: { width: '100%', background: 'transparent', color: '#F44336', border: '1px solid #F44336', borderRadius: 10, padding: '12px 16px', fontSize: 15, cursor: 'pointer' },
+  dialog: { padding: 20 },
   title: { margin: '0 0 8px', color: '#FFF' },
   text: { margin: '0 0 16px', color: '#CCC', lineHeight: 1.4 },
   row: { display: 'flex', gap: 12 },
