@@ -197,6 +197,7 @@ describe('rider profiles in the real window', () => {
     const { page } = running;
     await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
     await signInFromHome(page, true, 'nina');
+    await appTab(page, 1).click();
     let from = ENGLISH;
     for (const language of LANGUAGES) {
       await pickLanguage(page, from, language);

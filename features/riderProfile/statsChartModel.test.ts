@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chartGeometry, chartRange, touchIndex, weekMonthLabels } from './statsChartModel';
+import { chartGeometry, chartRange, monthLabels, touchIndex, weekMonthLabels } from './statsChartModel';
 import { EMPTY_RIDER_STATS } from '../../analysis/community/riderStats';
 
 describe('chart range', () => {
@@ -45,5 +45,14 @@ describe('positions', () => {
       ['MAR', 0],
       ['AVR', 45],
     ]);
+  });
+});
+
+describe('month labels', () => {
+  it('six of twelve, each under its own point', () => {
+    const months = Array.from({ length: 12 }, (_, i) => ({ ...EMPTY_RIDER_STATS, period: `M${i}` }));
+    const labels = monthLabels(months);
+    expect(labels.map((label) => label.text)).toEqual(['M0', 'M2', 'M4', 'M6', 'M8', 'M10']);
+    expect(labels[1].leftPercent).toBeCloseTo((2 / 11) * 100);
   });
 });

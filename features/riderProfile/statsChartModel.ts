@@ -90,13 +90,13 @@ export function weekMonthLabels(periods: readonly RiderPeriodStats[]): AxisLabel
   return labels;
 }
 
-/** Every second month under the month chart (six labels of twelve), each under its own point. */
+/** Every second month under the month chart (six labels of twelve), each centred under its own point. */
 export function monthLabels(periods: readonly RiderPeriodStats[]): AxisLabel[] {
   const n = periods.length;
   return periods
     .map((entry, index) => ({ entry, index }))
     .filter(({ index }) => index % 2 === 0)
-    .map(({ entry, index }) => ({ text: entry.period, leftPercent: clampPercent((n > 1 ? (index / (n - 1)) * 100 : 50) - 10, 90), shiftPx: 0 }));
+    .map(({ entry, index }) => ({ text: entry.period, leftPercent: n > 1 ? (index / (n - 1)) * 100 : 50, shiftPx: 12 }));
 }
 
 /** The five year labels. */
