@@ -76,6 +76,7 @@ async function signInFromHome(page: Page, accept: boolean, username = USER): Pro
 describe('rider profiles in the real window', () => {
   const dataDir = newDataDir();
   const languagesDir = newDataDir();
+  const addressDir = newDataDir();
   let pool: FakeUserPool;
   let cloud: FakeCloud;
   let site: FakeSite;
@@ -93,6 +94,7 @@ describe('rider profiles in the real window', () => {
     await Promise.all([pool.close(), cloud.close(), site.close()]);
     removeDataDir(dataDir);
     removeDataDir(languagesDir);
+    removeDataDir(addressDir);
   });
 
   it('opens a rider from the feed, reads the statistics, the activities and one ride; the own profile signs out and deletes the account', async () => {
@@ -217,4 +219,46 @@ describe('rider profiles in the real window', () => {
       await appTab(page, 1).click();
     }
   }, 180_000);
+
+  it('opens the screens reached only by their addresses: a rider by user id, and the correlations of a rider\'s sessions', async () => {
+    running = await launchHost({ dataDir: addressDir, env: accountEnv(pool, cloud) });
+    const { page, host } = running;
+    await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
+    await page.goto(`${host.server.origin}/user/marco-id`);
+    const byId = page.getByTestId('rider-profile-by-id');
+    await byId.getByText('Rides of marco').waitFor({ timeout: 30_000 });
+    await byId.getByTestId('profile-card-m-1').getByText('GPS Track').waitFor();
+    await byId.getByText('No more rides').waitFor();
+    await shot(page, 'rider-profile-by-id-en');
+
+    // Six rides whose fork pressure drives the travel used.
+    const sessions = Array.from({ length: 6 }, (_, i) => ({ id: `c${i}`, title: `Ride ${i}`, setup: { forkPressure: 70 + 3 * i, terrainType: i % 2 ? 'Rough' : 'Smooth' }, sessionStats: { maxFrontTravel: 150 - 5 * i, frontActivity: 40 + 2 * i, rearActivity: 35, duration: '30:00' } }));
+    await page.goto(`${host.server.origin}/user/userstatistics?${new URLSearchParams({ username: 'marco', sessionsData: JSON.stringify(sessions) })}`);
+    await page.getByText('Analyzing 6 sessions...').waitFor();
+    const analysis = page.getByTestId('deep-correlation');
+    await analysis.getByText('Deep Correlation Analysis - marco').waitFor({ timeout: 10_000 });
+    await analysis.getByText('TARGET: PERFORMANCE SCORE').waitFor();
+    await analysis.getByTestId('correlation-card').first().waitFor();
+    await shot(page, 'deep-correlation-en');
+    await analysis.getByRole('button', { name: 'CRITICAL' }).click();
+    await analysis.getByText('fork pressure ↔ front travel usage').waitFor();
+    await shot(page, 'deep-correlation-critical-en');
+
+    // Signed in, the own profile's editable form changes the display name in the cloud.
+    const paul = pool.addUser('paul', PASSWORD);
+    cloud.userProfiles.set(paul.sub, { username: 'paul', nickname: 'Paul' });
+    await page.goto(host.server.origin);
+    await appTab(page, 1).waitFor();
+    await signInFromHome(page, true, 'paul');
+    await page.goto(`${host.server.origin}/user/profile copy`);
+    const own = page.getByTestId('own-profile');
+    await own.getByText('Paul', { exact: true }).waitFor({ timeout: 30_000 });
+    await own.getByRole('button', { name: 'Edit the display name' }).click();
+    await own.getByRole('textbox', { name: 'Display Name' }).fill('Paul R.');
+    await own.getByRole('button', { name: 'Save' }).click();
+    await answerDialog(page, 'Nickname updated successfully!', 'OK');
+    await own.getByText('Paul R.', { exact: true }).waitFor();
+    expect(cloud.userProfiles.get(paul.sub)?.nickname).toBe('Paul R.');
+    await shot(page, 'own-profile-editable-en');
+  }, 150_000);
 });

@@ -173,7 +173,7 @@ const styles: Record<string, CSSProperties> = {
   panelTitle: { margin: 0, fontSize: 16 },
   chips: { display: 'flex', gap: 8, flexWrap: 'wrap' },
   chip: { background: '#2A2A2A', color: '#CCC', border: '1px solid #444', borderRadius: 16, padding: '6px 12px', cursor: 'pointer', fontSize: 12 },
-  chipActive: { background: ACCENT, color: '#FFF', borderColor: ACCENT },
+  chipActive: { background: ACCENT, color: '#FFF', border: `1px solid ${ACCENT}` },
   card: { background: '#262626', borderRadius: 10, padding: 12, display: 'flex', flexDirection: 'column', gap: 6 },
   cardHead: { display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   badge: { borderRadius: 8, padding: '2px 8px', fontSize: 11, fontWeight: 700, color: '#FFF' },

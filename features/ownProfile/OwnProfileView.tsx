@@ -5,18 +5,26 @@ import { Icon } from '../../components/icons/Icon';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import { showAlert } from '../../platform/alert';
 import { getCurrentUser } from '../../services/account/currentUser';
+import { getUserProfile } from '../../services/cloud/userProfile';
 import { DeleteAccountButton } from './DeleteAccountButton';
+import { DisplayNameRow } from './DisplayNameRow';
 import { ownAvatar } from './ownProfileModel';
 
 const ACCENT = '#FF6B35';
 
-/** The signed-in rider's own account: avatar, name, e-mail, account type, sign-out and, at the bottom, the account deletion. */
-export function OwnProfileView() {
+/**
+ * The signed-in rider's own account: avatar, name, e-mail, account type,
+ * sign-out and, at the bottom, the account deletion. The editable form adds
+ * the display name and asks again before signing out after a deletion.
+ */
+export function OwnProfileView({ editable = false }: { editable?: boolean }) {
   const navigate = useNavigate();
   const { user, userProfile, signOut } = useAuth();
   const [loading, setLoading] = useState(true);
   const [signingOut, setSigningOut] = useState(false);
   const [userId, setUserId] = useState<string | null>(null);
+  const [displayName, setDisplayName] = useState('');
+  const username = user?.username ?? '';
 
   useEffect(() => {
     let shown = true;
@@ -29,24 +37,39 @@ export function OwnProfileView() {
       } catch (error) {
         console.error('❌ Error loading user ID:', error);
       }
+      if (editable && username) {
+        try {
+          const profile = await getUserProfile();
+          if (shown) setDisplayName(profile.success && profile.data?.nickname ? profile.data.nickname : username);
+        } catch (error) {
+          console.error('❌ Error loading profile:', error);
+          void showAlert('Error', 'Failed to load profile information');
+          if (shown) setDisplayName(username);
+        }
+      }
       if (shown) setLoading(false);
     })();
     return () => {
       shown = false;
     };
-  }, []);
+  }, [editable, username]);
 
   const router = { replace: (path: string) => void navigate(path, { replace: true }) };
 
   const askSignOut = async () => {
-    const chosen = await showAlert('Sign Out', 'Are you sure you want to sign out?', [{ text: 'Cancel', style: 'cancel' }, { text: 'OK' }]);
-    if (chosen?.text !== 'OK') return;
+    const confirm = editable ? 'Sign Out' : 'OK';
+    const chosen = await showAlert('Sign Out', 'Are you sure you want to sign out?', [{ text: 'Cancel', style: 'cancel' }, { text: confirm, style: editable ? 'destructive' : 'default' }]);
+    if (chosen?.text !== confirm) return;
     setSigningOut(true);
     try {
       const result = await signOut(router);
-      if (!result.success) void showAlert('', 'Failed to sign out. Please try again.');
+      if (!result.success) {
+        if (editable) console.error('❌ Sign out failed:', result.error);
+        void showAlert(editable ? 'Error' : '', 'Failed to sign out. Please try again.');
+      }
     } catch (error) {
       console.error('❌ Sign out error:', error);
+      if (editable) void showAlert('Error', 'An error occurred while signing out.');
     }
     setSigningOut(false);
   };
@@ -73,7 +96,6 @@ export function OwnProfileView() {
         <span>Loading profile...</span>
       </main>
     );
-  const username = user?.username ?? '';
   const email = user?.attributes.email;
   const avatar = ownAvatar(username || undefined);
   return (
@@ -92,6 +114,7 @@ export function OwnProfileView() {
         <section style={styles.card}>
           <Row label="Username" value={username} />
           {email && <Row label="Email" value={email} />}
+          {editable && <DisplayNameRow saved={displayName} onSaved={setDisplayName} />}
           {userProfile && (
             <>
               <Row label="Account Type" value={userProfile.isFirstConnection ? 'New User' : 'Returning User'} />
@@ -110,8 +133,8 @@ export function OwnProfileView() {
       </div>
       <footer style={styles.bottom}>
         {userId && username ? (
-          <DeleteAccountButton userId={userId} username={username} onSuccess={() => void afterDeletion()} onError={(text) => console.error('Delete error:', text)} />
-        ) : (
+          <DeleteAccountButton userId={userId} username={username} onSuccess={() => void (editable ? askSignOut() : afterDeletion())} onError={(text) => console.error('Delete error:', text)} />
+        ) : editable ? null : (
           <BusyIndicator color={ACCENT} size={20} />
         )}
       </footer>

@@ -5,6 +5,7 @@ import '../../components/providers/translations';
 import { setAlertPresenter, type AlertRequest } from '../../platform/alert';
 import type { DeletionOutcome } from '../../services/account/accountDeletion';
 import { DeleteAccountButton } from './DeleteAccountButton';
+import { DisplayNameRow } from './DisplayNameRow';
 import { ownAvatar } from './ownProfileModel';
 
 describe('own avatar', () => {
@@ -89,5 +90,50 @@ describe('account deletion button', () => {
     expect(screen.getByRole('dialog')).toBeTruthy();
     await act(async () => finish({ kind: 'refused', error: 'No' }));
     await act(async () => answer());
+  });
+});
+
+describe('display name', () => {
+  let alerts: string[] = [];
+  let uninstall: () => void = () => {};
+  beforeEach(() => {
+    alerts = [];
+    uninstall = setAlertPresenter(async (request) => {
+      alerts.push(`${request.title} / ${request.message ?? ''}`);
+      return 0;
+    });
+  });
+  afterEach(() => {
+    uninstall();
+    cleanup();
+  });
+
+  it.each([
+    ['   ', 'Error / Nickname cannot be empty'],
+    [' a ', 'Error / Nickname must be at least 2 characters long'],
+    ['x'.repeat(31), 'Error / Nickname cannot be longer than 30 characters'],
+  ])('%j is refused before anything is sent, and the field stays open', async (typed, message) => {
+    const saved = vi.fn();
+    render(<DisplayNameRow saved="Léa" onSaved={saved} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Edit the display name' }));
+    fireEvent.change(screen.getByRole('textbox', { name: 'Display Name' }), { target: { value: typed } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
+    expect(alerts).toEqual([message]);
+    expect(saved).not.toHaveBeenCalled();
+    expect(screen.getByRole('textbox', { name: 'Display Name' })).toBeTruthy();
+  });
+
+  it('the saved name again leaves the edit mode and sends nothing; cancel puts the saved name back', async () => {
+    render(<DisplayNameRow saved="Léa" onSaved={vi.fn()} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Edit the display name' }));
+    fireEvent.change(screen.getByRole('textbox', { name: 'Display Name' }), { target: { value: '  Léa ' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
+    expect(alerts).toEqual([]);
+    expect(screen.queryByRole('textbox')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Edit the display name' }));
+    fireEvent.change(screen.getByRole('textbox', { name: 'Display Name' }), { target: { value: 'Other' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Edit the display name' }));
+    expect((screen.getByRole('textbox', { name: 'Display Name' }) as HTMLInputElement).value).toBe('Léa');
   });
 });

@@ -165,7 +165,7 @@ const styles: Record<string, CSSProperties> = {
   sortPanel: { background: '#1C1C1E', borderRadius: 12, padding: 12, display: 'flex', flexDirection: 'column', gap: 8 },
   sortButtons: { display: 'flex', gap: 8, flexWrap: 'wrap' },
   chip: { display: 'inline-flex', alignItems: 'center', gap: 4, background: '#2A2A2A', color: '#CCC', border: '1px solid #444', borderRadius: 16, padding: '6px 12px', cursor: 'pointer', fontSize: 13 },
-  chipActive: { background: ACCENT, color: '#FFF', borderColor: ACCENT },
+  chipActive: { background: ACCENT, color: '#FFF', border: `1px solid ${ACCENT}` },
   empty: { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: 32, textAlign: 'center' },
   pager: { display: 'flex', alignItems: 'center', gap: 12, flexWrap: 'wrap', justifyContent: 'center', padding: 8, color: '#CCC' },
   pageButton: { display: 'inline-flex', alignItems: 'center', gap: 4, background: '#2A2A2A', color: '#FFF', border: '1px solid #444', borderRadius: 8, padding: '6px 12px', cursor: 'pointer' },

@@ -208,7 +208,7 @@ const styles: Record<string, CSSProperties> = {
   title: { margin: 0, fontSize: 18 },
   buttons: { display: 'flex', gap: 6, flexWrap: 'wrap', padding: '0 20px' },
   chip: { background: '#2A2A2A', color: '#CCC', border: '1px solid #444', borderRadius: 16, padding: '6px 12px', cursor: 'pointer', fontSize: 13 },
-  chipActive: { background: ACCENT, color: '#FFF', borderColor: ACCENT },
+  chipActive: { background: ACCENT, color: '#FFF', border: `1px solid ${ACCENT}` },
   figures: { display: 'flex', gap: 12, padding: '0 20px', flexWrap: 'wrap' },
   figure: { display: 'flex', flexDirection: 'column', gap: 2, minWidth: 110, flex: 1 },
   small: { color: '#AAA', fontSize: 12, display: 'inline-flex', alignItems: 'center', gap: 3 },
