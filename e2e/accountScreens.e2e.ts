@@ -37,7 +37,7 @@ describe('the account screens in four languages', () => {
   });
   afterAll(() => Promise.all([pool.close(), cloud.close()]));
 
-  it('shows welcome, sign-in, recovery, sign-up and code screens, and the signed-in rider\'s card, in every language', async () => {
+  it('shows welcome, sign-in, recovery, sign-up and code screens, and the signed-in rider\'s own profile, in every language', async () => {
     const rider = pool.addUser('marco', 'pedala-forte-1', { email: 'marco@example.com' });
     cloud.userProfiles.set(rider.sub, { username: 'marco', nickname: 'Marco', email: 'marco@example.com' });
     running = await launchHost({ env: accountEnv(pool, cloud) });
