@@ -127,17 +127,18 @@ describe('accounts and cloud sync in the real window', () => {
     await sessionRow(page, 'Rider lap').waitFor();
     cloud.listing = 'complete';
 
-    // Sign-out, after its confirmation, returns to the guest's rides.
+    // Sign-out from the own profile, after its confirmation, returns to the guest's rides.
     await appTab(page, 0).click();
     await page.getByRole('button', { name: USER, exact: true }).click();
-    const card = page.getByRole('dialog', { name: 'Your account' });
-    await card.getByText('lea@example.com').waitFor();
+    await page.waitForURL(/\/user\/profile$/);
+    const own = page.getByTestId('own-profile');
+    await own.getByRole('button', { name: 'Sign Out' }).waitFor();
     await settle(page);
-    await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'account-menu-en.png') });
-    await card.getByRole('button', { name: 'Logout' }).click();
+    await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'account-profile-en.png') });
+    await own.getByRole('button', { name: 'Sign Out' }).click();
     await page.getByRole('alertdialog').getByText('Are you sure you want to sign out?').waitFor();
     await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'account-logout-confirm-en.png') });
-    await answerDialog(page, 'Are you sure you want to sign out?', 'Logout');
+    await answerDialog(page, 'Are you sure you want to sign out?', 'OK');
     await page.waitForURL(/\/auth\/sign-in$/);
     await page.getByRole('button', { name: 'Continue as Guest' }).click();
     await appTab(page, 1).click();

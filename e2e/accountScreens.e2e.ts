@@ -37,7 +37,7 @@ describe('the account screens in four languages', () => {
   });
   afterAll(() => Promise.all([pool.close(), cloud.close()]));
 
-  it('shows welcome, sign-in, recovery, sign-up and code screens, and the signed-in rider\'s card, in every language', async () => {
+  it('shows welcome, sign-in, recovery, sign-up and code screens, and the signed-in rider\'s own profile, in every language', async () => {
     const rider = pool.addUser('marco', 'pedala-forte-1', { email: 'marco@example.com' });
     cloud.userProfiles.set(rider.sub, { username: 'marco', nickname: 'Marco', email: 'marco@example.com' });
     running = await launchHost({ env: accountEnv(pool, cloud) });
@@ -93,7 +93,7 @@ describe('the account screens in four languages', () => {
       await shoot(page, 'new-password', language);
     }
 
-    // Signed in: the rider's card and the sign-out confirmation, in each language chosen in the settings.
+    // Signed in: the own profile and the sign-out confirmation, in each language chosen in the settings.
     await openRoute(page, origin, '/auth/sign-in');
     await page.getByRole('button', { name: SELECT_LANGUAGE }).click();
     await page.getByRole('dialog').getByRole('button', { name: /^English/ }).click();
@@ -109,14 +109,16 @@ describe('the account screens in four languages', () => {
         await page.goBack();
       }
       await appTab(page, 0).click();
+      // The badge opens the own profile, whose texts stand in English in every language.
       await page.getByRole('button', { name: 'marco', exact: true }).click();
-      await page.getByRole('dialog', { name: account[language].account.menuLabel }).getByText('marco@example.com').waitFor();
-      await shoot(page, 'menu', language);
-      await page.getByRole('button', { name: account[language].logout.button }).click();
-      await page.getByRole('alertdialog').getByText(account[language].logout.confirmMessage).waitFor();
+      const own = page.getByTestId('own-profile');
+      await own.getByRole('button', { name: 'Sign Out' }).waitFor();
+      await shoot(page, 'profile', language);
+      await own.getByRole('button', { name: 'Sign Out' }).click();
+      await page.getByRole('alertdialog').getByText('Are you sure you want to sign out?').waitFor();
       await shoot(page, 'logout-confirm', language);
-      await answerDialog(page, account[language].logout.confirmMessage, account[language].logout.cancel);
-      await page.keyboard.press('Escape');
+      await answerDialog(page, 'Are you sure you want to sign out?', 'Cancel');
+      await own.getByRole('button', { name: 'Back' }).click();
     }
   }, 120_000);
 });

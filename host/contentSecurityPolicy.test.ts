@@ -32,6 +32,7 @@ describe('content security policy', () => {
       { UserPoolId: 'eu-west-1_AbC123', UserPoolEndpoint: 'http://127.0.0.1:4600/' },
       ['http://127.0.0.1:4600', 'https://cognito-idp.eu-west-1.amazonaws.com'],
     ],
+    ['the product web site, where the account is deleted', { WEBSITE_URL: 'https://www.example.com' }, ['https://www.example.com']],
     [
       'addresses that are no addresses, or would add sources of their own',
       { BASEURL: 'not a url', SOS_API_URL: 'javascript:alert(1)', SHARE_API_URL: 'ftp://files.example.com', UserPoolId: "x_y; script-src *", GEMINI_API_HOST: 'a.example.com *' },
@@ -48,6 +49,12 @@ describe('content security policy', () => {
     expect(directive(policy, 'img-src')).toEqual(expect.arrayContaining(["'self'", 'https://tile.openstreetmap.org', 'https://*.tile.openstreetmap.org']));
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
     expect(directive(policy, 'frame-ancestors')).toEqual(["'none'"]);
+  });
+
+  it('shows riders\' pictures from the default avatar\'s and the profile pictures\' origins only', () => {
+    const policy = contentSecurityPolicy({ DEFAULT_AVATAR_URL: 'https://cdn.example.com/avatar.png', PROFILE_PICTURE_URL: 'https://pics.example.com/u/', WEBSITE_URL: 'https://www.example.com' });
+    expect(directive(policy, 'img-src')).toEqual(expect.arrayContaining(['https://cdn.example.com', 'https://pics.example.com']));
+    expect(directive(policy, 'img-src')).not.toContain('https://www.example.com');
   });
 
   it.each([

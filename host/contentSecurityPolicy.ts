@@ -11,6 +11,8 @@ const SERVICE_ADDRESS_KEYS = [
   'NETWORK_PROBE_URL',
   'WEATHER_API_URL',
   'TRAILS_API_URL',
+  // The product web site, where the account deletion is asked.
+  'WEBSITE_URL',
 ] as const;
 
 /** Where the Claude client sends when a key is set and `CLAUDE_API_ENDPOINT` names no other address (the client's default). */
@@ -53,6 +55,11 @@ export function serviceOrigins(extra: Readonly<Record<string, unknown>>): string
   return [...new Set(origins.filter((origin): origin is string => origin !== null))];
 }
 
+/** Where riders' pictures come from: the default avatar and the profile pictures' settings. */
+function pictureOrigins(extra: Readonly<Record<string, unknown>>): string[] {
+  return [originOf(extra.DEFAULT_AVATAR_URL), originOf(extra.PROFILE_PICTURE_URL)].filter((origin): origin is string => origin !== null);
+}
+
 /** The tile servers of the map views: OpenStreetMap's, and the origins of the configured map and satellite tile addresses. */
 export function tileOrigins(extra: Readonly<Record<string, unknown>>): string[] {
   const configured = [originOf(extra.MAP_TILE_URL), originOf(extra.SATELLITE_TILE_URL)].filter((o): o is string => o !== null && !TILE_SERVERS.includes(o));
@@ -74,7 +81,7 @@ export function contentSecurityPolicy(extra: Readonly<Record<string, unknown>>, 
     ['script-src', ["'self'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['font-src', ["'self'", 'data:']],
-    ['img-src', ["'self'", 'data:', 'blob:', ...tileOrigins(extra), ...videos]],
+    ['img-src', ["'self'", 'data:', 'blob:', ...tileOrigins(extra), ...videos, ...pictureOrigins(extra)]],
     ['media-src', ["'self'", 'blob:']],
     ['worker-src', ["'self'", 'blob:']],
     // Frames stay allowed from the page server as under default-src, and now also from the host's frame pages.

@@ -96,6 +96,7 @@ function ListMode({ controller, state, variant, banner }: { controller: FeedCont
           onPress={() => void controller.openFeedSession(session)}
           onLike={() => void controller.toggleFeedLike(row.id)}
           onCompare={(session) => void controller.compareFeedSession(session)}
+          onPressUsername={(username) => controller.openRiderProfile(username)}
           currentUserId={state.currentUser?.userId ?? null}
           isLoading={state.openingSessionId === row.id}
           sketches={variant.sketchCards}

@@ -1,2 +1,3 @@
 export { DashboardFeedView, TrailsTabView } from './FeedScreenView';
 export { RiderComparisonView } from './RiderComparisonView';
+export { RouteSketch } from './Sketches';

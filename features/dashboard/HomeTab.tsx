@@ -15,7 +15,6 @@ import { initializeVenueIntelligence, type EnhancedVenueDataExtractor } from '..
 import { loadAllPlannedSessions, type PlannedSession } from '../../services/weather/plannedSessions';
 import { loadAllSessions } from '../../services/sessions/storedSessions';
 import type { SessionRecord } from '../../store/types';
-import { AccountMenu } from './AccountMenu';
 import { neighbourView } from './neighbourViews';
 import { avatarInitials, pickAvatarColour, homeSubTabs, type HomeTabKey } from './homeTabs';
 
@@ -37,7 +36,6 @@ export default function HomeTab({ canOpen }: HomeTabProps) {
   const [planned, setPlanned] = useState<PlannedSession[]>([]);
   const [venues, setVenues] = useState<EnhancedVenueDataExtractor | null>(null);
   const [plannerOpen, setPlannerOpen] = useState(false);
-  const [accountOpen, setAccountOpen] = useState(false);
   // Read on every draw: a key set in the settings while the program runs is used at once.
   const weatherKey = getExtra('WEATHER_API_KEY') || undefined;
   const Maintenance = neighbourView('maintenance');
@@ -77,8 +75,7 @@ export default function HomeTab({ canOpen }: HomeTabProps) {
       <header style={styles.header}>
         <h1 style={styles.title}>{t('home.title')}</h1>
         {user && username ? (
-          // Until the profile screen is built, the avatar opens the account card that signs out.
-          <Avatar username={username} onPress={canOpen(PROFILE_PATH) ? () => navigate(PROFILE_PATH) : () => setAccountOpen(true)} />
+          <Avatar username={username} onPress={() => navigate(PROFILE_PATH)} />
         ) : (
           canOpen(WELCOME_PATH) && (
             <button type="button" onClick={() => navigate(WELCOME_PATH)} style={styles.login}>
@@ -117,7 +114,6 @@ export default function HomeTab({ canOpen }: HomeTabProps) {
         )}
         {selected === 'prediction' && <HourlyWeatherForRacing weatherApiKey={weatherKey} t={t} />}
       </div>
-      {accountOpen && user && <AccountMenu user={user} onClose={() => setAccountOpen(false)} />}
       {plannerOpen && (
         <PlannerSheet
           title={t('homeScreen.plannerTitle')}

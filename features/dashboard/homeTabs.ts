@@ -1,4 +1,7 @@
 import type { IconName } from '../../components/icons/Icon';
+import { AVATAR_COLOURS } from '../../components/widgets/avatarColours';
+
+export { AVATAR_COLOURS };
 
 export type HomeTabKey = 'overview' | 'maintenance' | 'prediction';
 
@@ -21,8 +24,6 @@ export function homeSubTabs(isMtb: boolean, hasMaintenance: boolean): HomeTabEnt
   if (!isMtb) return HOME_TABS.filter((tab) => tab.key === 'overview');
   return HOME_TABS.filter((tab) => tab.key !== 'maintenance' || hasMaintenance);
 }
-
-export const AVATAR_COLOURS = ['#FF6B6B', '#4ECDC4', '#45B7D1', '#96CEB4', '#FECA57', '#FF9FF3', '#54A0FF'] as const;
 
 /** The avatar's colour for a random draw in [0, 1). */
 export const pickAvatarColour = (draw: number) => AVATAR_COLOURS[Math.min(AVATAR_COLOURS.length - 1, Math.floor(draw * AVATAR_COLOURS.length))];

@@ -157,9 +157,6 @@ export default {
       loading: 'Loading...',
       profileErrorTitle: 'Error',
       profileErrorMessage: 'Failed to load profile. Please try again.',
-      menuLabel: 'Your account',
-      signedInAs: 'Signed in as',
-      noEmail: 'No email on this account',
     },
   },
   fr: {
@@ -317,9 +314,6 @@ export default {
       loading: 'Chargement...',
       profileErrorTitle: 'Erreur',
       profileErrorMessage: 'Le profil n’a pas pu être chargé. Réessayez.',
-      menuLabel: 'Votre compte',
-      signedInAs: 'Connecté en tant que',
-      noEmail: 'Aucun e-mail sur ce compte',
     },
   },
   es: {
@@ -477,9 +471,6 @@ export default {
       loading: 'Cargando...',
       profileErrorTitle: 'Error',
       profileErrorMessage: 'No se pudo cargar el perfil. Inténtalo de nuevo.',
-      menuLabel: 'Tu cuenta',
-      signedInAs: 'Sesión iniciada como',
-      noEmail: 'Esta cuenta no tiene correo',
     },
   },
   it: {
@@ -637,9 +628,6 @@ export default {
       loading: 'Caricamento...',
       profileErrorTitle: 'Errore',
       profileErrorMessage: 'Impossibile caricare il profilo. Riprova.',
-      menuLabel: 'Il tuo account',
-      signedInAs: 'Accesso come',
-      noEmail: 'Nessuna e-mail per questo account',
     },
   },
 } satisfies FeatureTables;

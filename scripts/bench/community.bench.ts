@@ -3,11 +3,15 @@
  * two rides of an hour at 100 Hz with both axles, one handed to the screen by
  * its id, the other picked in the screen's own picker, up to the key figures
  * and the bike setup table, with the longest main-thread task meanwhile.
+ * First, without the window, the correlation engine over 1,000 sessions with
+ * 200-point previews.
  * Run: npm run bench community
  */
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
+import { performance } from 'node:perf_hooks';
+import { analyzeDeepCorrelations } from '../../analysis/community/correlation';
 import { launchHost, newDataDir, removeDataDir } from '../../e2e/harness';
 import { APP_ROOT } from '../../host/main';
 import { FileDocumentStore } from '../../host/storage/fileDocumentStore';
@@ -18,7 +22,7 @@ import { saveSession } from '../../store/sessionSave';
 import { resetUserContext, switchToAnonymousUser } from '../../store/userContext';
 import { reportGoal } from './goal';
 
-const GOALS = { compareHourS: 1, longestTaskMs: 100 };
+const GOALS = { compareHourS: 1, longestTaskMs: 100, correlationMs: 100 };
 const RUNS = 3;
 const SETUP = { riderName: 'Bench', forkTravel: 160, shockTravel: 60, forkPressure: 85, shockPressure: 190 };
 
@@ -92,6 +96,30 @@ async function compare(page: Page, origin: string, theirs: string): Promise<{ se
   const during = longTasks.filter((task) => spans.some(([from, to]) => task.start + task.duration >= from && task.start <= to));
   return { seconds: worked / 1000, longestMs: Math.max(0, ...during.map((task) => task.duration)) };
 }
+
+/** A rider's history: setups, weather and statistics that vary from ride to ride, each with a 200-point preview. */
+function correlationSessions(count: number): Array<Record<string, unknown>> {
+  return Array.from({ length: count }, (_, i) => {
+    const pressure = 70 + (i % 25);
+    return {
+      id: `bench-${i}`,
+      title: `Ride ${i}`,
+      timestamp: new Date(Date.UTC(2025, 0, 1) + i * 86_400_000).toISOString(),
+      setup: { forkPressure: pressure, shockPressure: 150 + (i % 40), forkRebound: i % 12, riderWeight: 65 + (i % 30), terrainType: ['Smooth', 'Rough', 'Technical'][i % 3] },
+      weather: { current: { temp_c: 5 + (i % 25), humidity: 30 + (i % 60), wind_kph: i % 20, pressure_mb: 990 + (i % 40) } },
+      sessionStats: { frontActivity: 30 + (i % 50), rearActivity: 25 + (i % 45), maxFrontTravel: 180 - pressure, maxRearTravel: 40 + (i % 20), impacts: i % 70, duration: `${20 + (i % 60)}:00`, distance: 5000 + 37 * i },
+      sampleData: Array.from({ length: 200 }, (_, k) => ({ front_z: Math.sin(k + i) * (1 + (i % 4)), rear_z: Math.cos(k * 0.7 + i) * 0.8, altitude: 400 + 30 * Math.sin(k / 20) })),
+    };
+  });
+}
+
+const history = correlationSessions(1_000);
+const correlationRuns = Array.from({ length: 5 }, () => {
+  const start = performance.now();
+  analyzeDeepCorrelations(history);
+  return performance.now() - start;
+});
+reportGoal('community.correlation-ms', median(correlationRuns), 'ms', GOALS.correlationMs, { digits: 0 });
 
 const build = spawnSync('npx', ['vite', 'build'], { cwd: APP_ROOT, stdio: 'ignore' });
 if (build.status !== 0) throw new Error('the pages could not be built');

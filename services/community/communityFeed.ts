@@ -7,6 +7,7 @@ import { getSessionById } from '../cloud/sessionDownload';
 import { analysisFeedRoute, compareUserAnalysisRoute } from './analysisFeedRoute';
 import { FeedController, type CheckedFeedPage, type FeedRequest, type FeedVariant } from './feedController';
 import { feedSessionsOf } from './feedSession';
+import { riderProfileRoute } from './riderRoutes';
 
 /** One page of the feed, its sessions checked; a reply that is no page is a failure of the load, as a network failure is. */
 export async function loadFeedPage(request: FeedRequest): Promise<CheckedFeedPage> {
@@ -29,8 +30,7 @@ export function createFeedController(variant: FeedVariant, navigate: (address: s
       navigate,
       analysisRoute: (record) => analysisFeedRoute(record, 'feed'),
       compareRoute: compareUserAnalysisRoute,
-      // The rider profile screens are not built yet: the rider line stays disabled.
-      profileRoute: () => null,
+      profileRoute: riderProfileRoute,
     },
     variant,
   );

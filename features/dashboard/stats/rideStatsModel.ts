@@ -4,9 +4,11 @@
  * draws from them.
  */
 import { formatFixed } from '../../../analysis/numeric';
+import { periodFrames, type StatsPeriod } from '../../../analysis/calendar/periodFrames';
 import { timestampMs } from '../../../analysis/series/timestamps';
 
-export type StatsPeriod = 'week' | 'month' | 'year';
+export { MONTH_LABELS, periodFrames, weekNumberOf, type StatsPeriod } from '../../../analysis/calendar/periodFrames';
+
 export type StatsMetric = 'distance' | 'duration';
 
 export interface PeriodStats {
@@ -41,66 +43,7 @@ export interface StatsSession {
   sampleData?: readonly StatsPoint[] | null;
 }
 
-export const MONTH_LABELS = ['JAN', 'FEV', 'MAR', 'AVR', 'MAI', 'JUN', 'JUL', 'AOU', 'SEP', 'OCT', 'NOV', 'DEC'] as const;
-
 export const EMPTY_STATS: PeriodStats = { distance: 0, duration: 0, gpsDuration: 0, elevationGain: 0, sessionCount: 0, period: '', isCurrentPeriod: false };
-
-const DAY_MS = 86_400_000;
-
-/** Calendar days from `from` to `to`, both local midnights (rounded, so a daylight-saving change does not shift the count). */
-function daysBetween(from: Date, to: Date): number {
-  return Math.round((to.getTime() - from.getTime()) / DAY_MS);
-}
-
-/** Week number of a date: the week containing 1 January is 1, weeks begin on Sunday. */
-export function weekNumberOf(date: Date): number {
-  const firstOfYear = new Date(date.getFullYear(), 0, 1);
-  const day = new Date(date.getFullYear(), date.getMonth(), date.getDate());
-  return Math.ceil((daysBetween(firstOfYear, day) + firstOfYear.getDay() + 1) / 7);
-}
-
-interface PeriodFrame {
-  startMs: number;
-  endMs: number;
-  period: string;
-  weekNumber?: number;
-  monthLabel?: string;
-}
-
-const endOfDay = (year: number, month: number, day: number) => new Date(year, month, day, 23, 59, 59, 999).getTime();
-
-/** The frames of a series, oldest first, the last one holding `now`. */
-export function periodFrames(period: StatsPeriod, now: Date): PeriodFrame[] {
-  const frames: PeriodFrame[] = [];
-  const y = now.getFullYear();
-  const m = now.getMonth();
-  if (period === 'week') {
-    const sundayDate = now.getDate() - now.getDay();
-    for (let back = 9; back >= 0; back--) {
-      const sunday = new Date(y, m, sundayDate - 7 * back);
-      const weekNumber = weekNumberOf(sunday);
-      frames.push({
-        startMs: sunday.getTime(),
-        endMs: endOfDay(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() + 6),
-        period: `W${weekNumber}`,
-        weekNumber,
-        monthLabel: MONTH_LABELS[sunday.getMonth()],
-      });
-    }
-  } else if (period === 'month') {
-    for (let back = 11; back >= 0; back--) {
-      const first = new Date(y, m - back, 1);
-      const label = MONTH_LABELS[first.getMonth()];
-      frames.push({ startMs: first.getTime(), endMs: endOfDay(first.getFullYear(), first.getMonth() + 1, 0), period: label, monthLabel: label });
-    }
-  } else {
-    for (let back = 4; back >= 0; back--) {
-      const year = y - back;
-      frames.push({ startMs: new Date(year, 0, 1).getTime(), endMs: endOfDay(year, 11, 31), period: String(year) });
-    }
-  }
-  return frames;
-}
 
 const WHOLE = /^\d+$/;
 

@@ -1,0 +1,2 @@
+export { DeepCorrelationView } from './DeepCorrelationView';
+export { useDeepCorrelationAnalytics } from './useDeepCorrelationAnalytics';

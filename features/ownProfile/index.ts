@@ -1,0 +1,1 @@
+export { OwnProfileView } from './OwnProfileView';

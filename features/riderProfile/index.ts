@@ -1,0 +1,3 @@
+export { RiderProfileView } from './RiderProfileView';
+export { useScreenText } from './RiderProfileView';
+export { RiderProfileByIdView } from './RiderProfileByIdView';

@@ -1,0 +1,48 @@
+/**
+ * Deleting the rider's account: one DELETE to the product web site's
+ * `/api/delete-user` with the rider's identity token, answered as an outcome
+ * the deletion button shows. The token is never logged or shown.
+ */
+import { getExtra } from '../../config/extra';
+import { getFreshIdToken } from '../cloud/riderToken';
+
+export type DeletionOutcome =
+  | { kind: 'invalid'; message: string }
+  | { kind: 'deleted' }
+  /** The site refused; its `error` text when it gave a non-empty one. */
+  | { kind: 'refused'; error: string | null }
+  /** No answer that could be read: no network, a refused connection, or a body that is no JSON (an empty one included). */
+  | { kind: 'network'; message: string };
+
+export interface DeletionPorts {
+  fetch: typeof fetch;
+  getFreshIdToken(): Promise<string | null>;
+  siteBase(): string;
+}
+
+export const MISSING_ACCOUNT = 'User ID and username are required';
+
+const REAL_PORTS: DeletionPorts = { fetch: (...args) => fetch(...args), getFreshIdToken, siteBase: () => getExtra('WEBSITE_URL') };
+
+export async function requestAccountDeletion(account: { userId?: string | null; username?: string | null }, ports: DeletionPorts = REAL_PORTS): Promise<DeletionOutcome> {
+  const { userId, username } = account;
+  if (!userId || !username) return { kind: 'invalid', message: MISSING_ACCOUNT };
+  try {
+    const base = ports.siteBase().replace(/\/+$/, '');
+    if (!base) throw new Error('The product web site is not set');
+    const token = await ports.getFreshIdToken();
+    if (!token) throw new Error('Not signed in');
+    const response = await ports.fetch(`${base}/api/delete-user`, {
+      method: 'DELETE',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ userId, username }),
+    });
+    // The body is read before the status: a reply that is no JSON is a failure to hear the site, whatever its status.
+    const reply: unknown = await response.json();
+    if (response.ok) return { kind: 'deleted' };
+    const error = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>).error : undefined;
+    return { kind: 'refused', error: typeof error === 'string' && error !== '' ? error : null };
+  } catch (error) {
+    return { kind: 'network', message: error instanceof Error ? error.message : String(error) };
+  }
+}
