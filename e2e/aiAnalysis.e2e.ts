@@ -196,7 +196,7 @@ describe('AI analysis of rides in the real window', () => {
     for (const language of LANGUAGES) {
       if (language !== 'en') await switchLanguage(page, language);
       // The compare tab's setup group holds the optimiser over the stored rides.
-      await page.getByRole('main').getByRole('tablist').first().getByRole('tab').nth(1).click();
+      await page.getByRole('main').getByRole('tablist').first().getByRole('tab', { name: /^(Compare|Comparer|Comparar|Confronta)$/ }).click();
       const groups = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: /^(Suspension|Suspensión|Sospensioni)$/ }) });
       if ((await groups.count()) === 0) {
         // Two rides in the comparison's slots open its groups.

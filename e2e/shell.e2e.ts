@@ -61,8 +61,9 @@ describe('app shell in the real window', () => {
     const running = await hosts.launch();
     const { page } = running;
     await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
-    await page.getByRole('tab', { name: 'Trails' }).click();
-    await page.getByRole('tab', { name: 'Trails', selected: true }).waitFor();
+    // The Dashboard's own row has a Trails sub-tab too.
+    await page.locator('nav').getByRole('tab', { name: 'Trails' }).click();
+    await page.locator('nav').getByRole('tab', { name: 'Trails', selected: true }).waitFor();
     await page.getByRole('tab', { name: 'Dashboard' }).click();
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByText('Language', { exact: true }).click();
