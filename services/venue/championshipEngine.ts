@@ -8,7 +8,7 @@ import type { ChampionshipSessionAnalysis, PrecisionRecommendations, Progression
 import type { VenueSession, VenueSetup } from '../../analysis/venue/venueSession';
 import { loadAllSessionsWithPointPositions } from '../sessions/storedSessions';
 
-export type { ChampionshipSessionAnalysis, PrecisionRecommendations, ProgressionCard, ProgressionPhase, VenueJourney } from '../../analysis/venue/championshipEngine';
+export type { ChampionshipRecommendation, ChampionshipSessionAnalysis, PrecisionRecommendations, ProgressionCard, ProgressionPhase, VenueJourney } from '../../analysis/venue/championshipEngine';
 
 export interface ChampionshipPorts {
   /** Every stored ride with one position per sample, newest first. */
