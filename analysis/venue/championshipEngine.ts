@@ -355,11 +355,22 @@ export function getVenueJourney(all: readonly VenueSession[], venueName: string,
   if (venueSessions.length < MINIMUM_SESSIONS) return null;
   const sorted = byTimeOldestFirst(venueSessions);
   const journeyPhases: ProgressionPhase[] = [];
+  // The intelligence depends on the venue name alone: one per name, not one per ride over every ride.
+  const intelligenceByVenue = new Map<string, SessionIntelligence>();
+  const intelligenceOf = (session: VenueSession) => {
+    const name = venueNameOf(session);
+    let intelligence = intelligenceByVenue.get(name);
+    if (!intelligence) {
+      intelligence = generateSessionIntelligence(session, all, riderName);
+      intelligenceByVenue.set(name, intelligence);
+    }
+    return intelligence;
+  };
   const progressionCards = sorted.map((session, position) => {
     const upTo = sorted.slice(0, position + 1);
     const phase = determineProgressionPhase(session, upTo);
     journeyPhases.push(phase);
-    return { ...createProgressionCard(session, generateSessionIntelligence(session, all, riderName), phase, upTo, forms), position };
+    return { ...createProgressionCard(session, intelligenceOf(session), phase, upTo, forms), position };
   });
   const efficiencies = sorted.map((s) => setNumber(efficiencyOf(s))).filter((v): v is number => v !== undefined);
   return {

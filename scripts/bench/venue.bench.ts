@@ -3,12 +3,16 @@
  * the venue data extractor over 2,000 rides with 200-point previews, one
  * whole venue run, store read included, over 10 stored rides of 10 minutes at
  * 100 Hz, and the longest main-thread task in the real window while the
- * newest of them opens and its Venue tab shows the report.
+ * newest of them opens and its Venue tab shows the report; the championship
+ * journey and precision recommendations over a venue of 500 rides, and the
+ * cluster analysis over 5,000 rides (without its answer delay).
  * Run: npm run bench venue
  */
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { generatePrecisionRecommendations, getVenueJourney } from '../../analysis/venue/championshipEngine';
+import { computeClusterAnalysis } from '../../analysis/venue/clusterEngine';
 import { SuspensionIntelligenceEngine } from '../../analysis/venue/suspensionIntelligenceEngine';
 import { at, planned, session } from '../../analysis/venue/testing/venueFixtures';
 import type { VenuePoint } from '../../analysis/venue/venueSession';
@@ -26,7 +30,7 @@ import { TRAVEL_DIALOG_HIDDEN_KEY } from '../../store/settings';
 import { resetUserContext, switchToAnonymousUser } from '../../store/userContext';
 import { reportGoal } from './goal';
 
-const GOALS = { engineMs: 50, extractorMs: 200, runS: 1.5, longestTaskMs: 100 };
+const GOALS = { engineMs: 50, extractorMs: 200, runS: 1.5, longestTaskMs: 100, championshipMs: 100, clusterMs: 100 };
 const RUNS = 5;
 const NOW = Date.UTC(2026, 5, 1, 9);
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -152,6 +156,17 @@ async function openVenueReport(page: Page, origin: string, id: string): Promise<
   return Math.max(0, ...bench.longTasks.filter((t) => t.start + t.duration >= from && t.start <= bench.reportAt).map((t) => t.duration));
 }
 
+/** A ride of a trail cluster: many riders and weights, a timed duration, weather on most. */
+function clusterRide(i: number) {
+  const ride = venueRide(i, 45.9, 6.1, 20);
+  return {
+    ...ride,
+    setup: { ...ride.setup, riderName: `Rider ${i % 400}`, riderWeight: 58 + (i % 45), forkCartridgeType: i % 3 === 0 ? 'grip2' : 'basic', forkLSC: 8 + (i % 5) },
+    sessionStats: { ...ride.sessionStats, duration: `${10 + (i % 20)}:${String(i % 60).padStart(2, '0')}`, averageSpeed: 15 + (i % 10), distance: 4000 + i },
+    weather: { current: { precip_mm: i % 4 === 0 ? 2 : 0, humidity: 60 + (i % 35), temp_c: 5 + (i % 20) } },
+  };
+}
+
 async function main(): Promise<void> {
   const oneVenue = Array.from({ length: 1000 }, (_, i) => venueRide(i, 45.9, 6.1, 20));
   engineSteps(oneVenue);
@@ -163,6 +178,19 @@ async function main(): Promise<void> {
   const builds: number[] = [];
   for (let r = 0; r < RUNS; r++) builds.push(await extractorBuild(manyVenues));
   reportGoal('venue.extractor-ms', median(builds), 'ms', GOALS.extractorMs);
+
+  const championshipVenue = Array.from({ length: 500 }, (_, i) => venueRide(i, 45.9, 6.1, 20));
+  const championship = () => {
+    getVenueJourney(championshipVenue, 'Annecy');
+    generatePrecisionRecommendations(championshipVenue, 'Annecy', { forkPressure: 90, shockPressure: 200 });
+  };
+  championship();
+  reportGoal('venue.championship-ms', median(Array.from({ length: RUNS }, () => timed(championship))), 'ms', GOALS.championshipMs);
+
+  const clusterRides = Array.from({ length: 5000 }, (_, i) => clusterRide(i));
+  const cluster = () => computeClusterAnalysis(clusterRides, { weight: 75, setup: { forkPressure: 85 } }, { current: { precip_mm: 1, humidity: 85, temp_c: 8 } }, NOW);
+  cluster();
+  reportGoal('venue.cluster-ms', median(Array.from({ length: RUNS }, () => timed(cluster))), 'ms', GOALS.clusterMs);
 
   const store = await storedRides();
   try {
