@@ -7,7 +7,8 @@
  * times and sorts once per table, so thousands of rides stay cheap.
  */
 import { fixed, localDateText, roundHalfUp, shortest } from './venueFormat';
-import { finite, recordOf, sessionTimeMs, textOf, type VenueSession } from './venueSession';
+import { finite, recordOf } from '../recommendation/values';
+import { sessionTimeMs, textOf, type VenueSession } from './venueSession';
 
 type Fields = Readonly<Record<string, unknown>>;
 
@@ -355,7 +356,6 @@ function leaderboard(sessions: readonly VenueSession[], nowMs: number) {
   const entries: ClusterLeaderboardEntry[] = timed.map(({ session, seconds, rider }) => {
     const stats = statsOf(session);
     const distance = given(stats.distance);
-    const ms = sessionTimeMs(session);
     return {
       sessionId: session.id,
       riderName: rider,
@@ -364,7 +364,8 @@ function leaderboard(sessions: readonly VenueSession[], nowMs: number) {
       pace: formatPace(seconds, stats.distance),
       ...(distance !== undefined ? { distance: round2(distance / 1000) } : {}),
       weight: setupOf(session).riderWeight,
-      date: Number.isNaN(ms) ? '' : localDateText(ms),
+      // Dated when returned: only the first 50 best and 100 of all are.
+      date: '',
       impacts: given(stats.impacts) ?? 0,
       efficiency: efficiencyOf(session).overall,
       averageSpeed: stats.averageSpeed,
@@ -381,8 +382,13 @@ function leaderboard(sessions: readonly VenueSession[], nowMs: number) {
     if (inClass.length === 0) return [];
     return [{ weightClass: key, fastestRider: inClass[0].riderName, fastestTime: inClass[0].formattedDuration, averageTime: formatDuration(mean(inClass.map((e) => e.durationSeconds))), riderCount: inClass.length }];
   });
+  const sessionOf = new Map(timed.map((t) => [t.session.id, t.session]));
+  const dated = (entry: ClusterLeaderboardEntry): ClusterLeaderboardEntry => {
+    const ms = sessionTimeMs(sessionOf.get(entry.sessionId) ?? {});
+    return { ...entry, date: Number.isNaN(ms) ? '' : localDateText(ms) };
+  };
   return {
-    leaderboard: bests.slice(0, 50).map((entry, i) => ({ ...entry, rank: i + 1, isPersonalBest: true })),
+    leaderboard: bests.slice(0, 50).map((entry, i) => ({ ...dated(entry), rank: i + 1, isPersonalBest: true })),
     stats: {
       totalRiders: bests.length,
       totalSessions: timed.length,
@@ -392,7 +398,7 @@ function leaderboard(sessions: readonly VenueSession[], nowMs: number) {
       weightClassBreakdown,
       recentTrends: recentTrends(timed, nowMs),
     },
-    allSessionTimes: sorted.slice(0, 100),
+    allSessionTimes: sorted.slice(0, 100).map(dated),
   };
 }
 
