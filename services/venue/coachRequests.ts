@@ -9,7 +9,18 @@ import type { GeoPoint } from '../../analysis/venue/venueExtractor';
 import { parseLocationCoordinates } from '../../analysis/venue/nextPlannedSession';
 import { sessionTimeMs, type VenueSession } from '../../analysis/venue/venueSession';
 import { postRideKey, preRideKey, writeCoachEntry } from './coachCache';
-import { getIntelligentPostRideAnalysis, getIntelligentPreRideRecommendation, type IntelligentPostRideAnalysis, type IntelligentPreRideRecommendation } from './ridingCoach';
+import { getActiveRiderProfile } from '../../store/riderProfiles';
+import { loadAllSessions } from '../sessions/storedSessions';
+import { loadAllPlannedSessions } from '../weather/plannedSessions';
+import {
+  getIntelligentPostRideAnalysis,
+  getIntelligentPreRideRecommendation,
+  initializeIntelligentCoach,
+  type IntelligentPostRideAnalysis,
+  type IntelligentPreRideRecommendation,
+  type IntelligentRidingCoach,
+} from './ridingCoach';
+import { initializeVenueIntelligence, type EnhancedVenueDataExtractor } from './venueDataExtractor';
 
 export interface RequestOutcome<T> {
   result: T | null;
@@ -115,4 +126,27 @@ export async function buildCoachTimeline(historical: readonly VenueSession[], pl
   const historicalItems = past.filter((i): i is Extract<CoachTimelineItem, { type: 'historical' }> => i.type === 'historical');
   const plannedItems = coming.filter((i): i is Extract<CoachTimelineItem, { type: 'planned' }> => i.type === 'planned');
   return [...newestFirst(historicalItems, sessionTimeMs), ...newestFirst(plannedItems, plannedMs)];
+}
+
+export interface CoachingSystem {
+  intelligentCoach: IntelligentRidingCoach;
+  venueIntelligence: EnhancedVenueDataExtractor | null;
+  historicalSessions: readonly VenueSession[];
+  plannedSessions: readonly PlannedRide[];
+  /** The active rider profile's name: the rider of the planned rides. */
+  activeRiderName: string | null;
+}
+
+/** The rides, the planned rides, a built venue data extractor (none when its build fails) and a coach. */
+export async function initializeCoachingSystem(): Promise<CoachingSystem> {
+  const historicalSessions = await loadAllSessions();
+  const plannedSessions = await loadAllPlannedSessions();
+  let venueIntelligence: EnhancedVenueDataExtractor | null;
+  try {
+    venueIntelligence = await initializeVenueIntelligence();
+  } catch {
+    venueIntelligence = null;
+  }
+  const activeRiderName = (await getActiveRiderProfile())?.name ?? null;
+  return { intelligentCoach: initializeIntelligentCoach(), venueIntelligence, historicalSessions, plannedSessions, activeRiderName };
 }
