@@ -5,7 +5,8 @@
  * 100 Hz, and the longest main-thread task in the real window while the
  * newest of them opens and its Venue tab shows the report; the championship
  * journey and precision recommendations over a venue of 500 rides, and the
- * cluster analysis over 5,000 rides (without its answer delay).
+ * cluster analysis over 5,000 rides (without its answer delay), and one
+ * post-ride analysis of the riding coach over the 10 stored rides.
  * Run: npm run bench venue
  */
 import { spawnSync } from 'node:child_process';
@@ -22,6 +23,7 @@ import { FileDocumentStore } from '../../host/storage/fileDocumentStore';
 import { SqliteKeyValueStore } from '../../host/storage/sqliteKeyValueStore';
 import { installStorage } from '../../platform/storage';
 import { simulatedRide } from '../../services/analysis/screen/testing/simulatedRide';
+import { getIntelligentPostRideAnalysis } from '../../services/venue/ridingCoach';
 import { EnhancedVenueDataExtractor } from '../../services/venue/venueDataExtractor';
 import { runVenueIntelligence, STORED_VENUE_PORTS } from '../../services/venue/venueRun';
 import { saveSession } from '../../store/sessionSave';
@@ -30,7 +32,7 @@ import { TRAVEL_DIALOG_HIDDEN_KEY } from '../../store/settings';
 import { resetUserContext, switchToAnonymousUser } from '../../store/userContext';
 import { reportGoal } from './goal';
 
-const GOALS = { engineMs: 50, extractorMs: 200, runS: 1.5, longestTaskMs: 100, championshipMs: 100, clusterMs: 100 };
+const GOALS = { engineMs: 50, extractorMs: 200, runS: 1.5, longestTaskMs: 100, championshipMs: 100, clusterMs: 100, coachPostRideS: 1.5 };
 const RUNS = 5;
 const NOW = Date.UTC(2026, 5, 1, 9);
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -99,7 +101,7 @@ async function storedRides(): Promise<{ dataDir: string; newestId: string; close
   await switchToAnonymousUser();
   let newestId = '';
   for (let i = 0; i < 10; i++) {
-    const id = await saveSession(simulatedRide({ seconds: 600, seed: `venue-${i}`, startMs: NOW - (i + 1) * 86_400_000 }), { forkPressure: 80 + i, shockPressure: 190 + i, forkTravel: 160, shockTravel: 60 }, 'Annecy');
+    const id = await saveSession(simulatedRide({ seconds: 600, seed: `venue-${i}`, startMs: NOW - (i + 1) * 86_400_000 }), { riderName: 'Bench', forkPressure: 80 + i, shockPressure: 190 + i, forkTravel: 160, shockTravel: 60 }, 'Annecy');
     if (!id) throw new Error('a ride was not saved');
     if (i === 0) newestId = id;
     const record = await loadSessionRecord(id);
@@ -205,6 +207,14 @@ async function main(): Promise<void> {
       if (error) throw new Error(`the venue run failed: ${error}`);
     }
     reportGoal('venue.run-s', median(runs), 's', GOALS.runS, { digits: 2 });
+    const coachRuns: number[] = [];
+    for (let r = 0; r < 3; r++) {
+      const started = performance.now();
+      const analysis = await getIntelligentPostRideAnalysis(store.newestId, 'Bench');
+      if (!analysis) throw new Error('the coach gave no post-ride analysis');
+      coachRuns.push((performance.now() - started) / 1000);
+    }
+    reportGoal('venue.coach-post-ride-s', median(coachRuns), 's', GOALS.coachPostRideS, { digits: 2 });
     store.close();
     const build = spawnSync('npx', ['vite', 'build'], { cwd: APP_ROOT, stdio: 'ignore' });
     if (build.status !== 0) throw new Error('the pages could not be built');
