@@ -232,13 +232,16 @@ function optimalSetups(usable: readonly VenueSession[]) {
 
 // ---- Weather -------------------------------------------------------------
 
-const precipitationOf = (s: VenueSession) => finite(currentOf(weatherOf(s))?.precip_mm);
-
 function weatherCorrelations(usable: readonly VenueSession[]) {
   const withWeather = usable.filter((s) => s.weather != null || s.weatherStart != null);
   if (withWeather.length < 5) return { weatherImpact: [], adaptationRules: [{ rule: 'Insufficient weather data for correlations', confidence: 30 }] };
-  const wet = withWeather.filter((s) => (precipitationOf(s) ?? Number.NaN) > 0.5);
-  const dry = withWeather.filter((s) => (precipitationOf(s) ?? Number.NaN) <= 0.5);
+  // Each ride's current conditions read once.
+  const readings = withWeather.map((s) => {
+    const current = currentOf(weatherOf(s));
+    return { s, precip: finite(current?.precip_mm), humidity: finite(current?.humidity), temp: finite(current?.temp_c) };
+  });
+  const wet = readings.filter((r) => r.precip !== undefined && r.precip > 0.5).map((r) => r.s);
+  const dry = readings.filter((r) => r.precip !== undefined && r.precip <= 0.5).map((r) => r.s);
   const weatherImpact = [];
   if (wet.length > 2 && dry.length > 2) {
     const wetScore = mean(wet.map((s) => rankingScore(s, 20, false)));
@@ -252,8 +255,8 @@ function weatherCorrelations(usable: readonly VenueSession[]) {
       confidence: Math.min(90, 50 + 5 * wet.length),
     });
   }
-  const humid = withWeather.filter((s) => (finite(currentOf(weatherOf(s))?.humidity) ?? Number.NaN) > 80).length;
-  const cold = withWeather.filter((s) => (finite(currentOf(weatherOf(s))?.temp_c) ?? Number.NaN) < 10).length;
+  const humid = readings.filter((r) => r.humidity !== undefined && r.humidity > 80).length;
+  const cold = readings.filter((r) => r.temp !== undefined && r.temp < 10).length;
   const adaptationRules = [];
   if (humid > 3) adaptationRules.push({ rule: `When humidity >80% (${humid} sessions analyzed), add 2-3 PSI for seal friction`, confidence: Math.min(85, 60 + 3 * humid) });
   if (wet.length > 2) adaptationRules.push({ rule: `Wet conditions analysis (${wet.length} sessions): +1-2 clicks compression for control`, confidence: Math.min(85, 60 + 5 * wet.length) });
@@ -341,10 +344,16 @@ function recentTrends(timed: readonly { session: VenueSession; seconds: number }
   return { trend, improvement: Math.abs(change), recentAverage: formatDuration(recentMean), historicalAverage: formatDuration(olderMean), recentSessions: recent.length, message };
 }
 
+interface Timed {
+  session: VenueSession;
+  seconds: number;
+  rider: string;
+}
+
 const riderNameOf = (s: VenueSession) => givenText(setupOf(s).riderName) ?? givenText(s.riderName);
 
 function leaderboard(sessions: readonly VenueSession[], nowMs: number) {
-  const timed: { session: VenueSession; seconds: number; rider: string }[] = [];
+  const timed: Timed[] = [];
   for (const session of sessions) {
     const rider = riderNameOf(session);
     const duration = givenText(statsOf(session).duration);
@@ -353,9 +362,11 @@ function leaderboard(sessions: readonly VenueSession[], nowMs: number) {
     if (Number.isFinite(seconds) && seconds > 60 && seconds < 86_400) timed.push({ session, seconds, rider });
   }
   if (timed.length === 0) return { leaderboard: [], stats: { totalRiders: 0, fastestTime: 'N/A', averageTime: 'N/A', totalSessions: 0 } };
-  const entries: ClusterLeaderboardEntry[] = timed.map(({ session, seconds, rider }) => {
+  // Written out only for the entries returned (50 best, 100 of all): a cluster may hold thousands of timed rides.
+  const entryOf = ({ session, seconds, rider }: Timed): ClusterLeaderboardEntry => {
     const stats = statsOf(session);
     const distance = given(stats.distance);
+    const ms = sessionTimeMs(session);
     return {
       sessionId: session.id,
       riderName: rider,
@@ -364,41 +375,35 @@ function leaderboard(sessions: readonly VenueSession[], nowMs: number) {
       pace: formatPace(seconds, stats.distance),
       ...(distance !== undefined ? { distance: round2(distance / 1000) } : {}),
       weight: setupOf(session).riderWeight,
-      // Dated when returned: only the first 50 best and 100 of all are.
-      date: '',
+      date: Number.isNaN(ms) ? '' : localDateText(ms),
       impacts: given(stats.impacts) ?? 0,
       efficiency: efficiencyOf(session).overall,
       averageSpeed: stats.averageSpeed,
       maxSpeed: stats.maxSpeed,
       elevationGain: stats.elevationGain,
     };
-  });
-  const sorted = entries.map((e, i) => ({ e, i })).sort((a, b) => a.e.durationSeconds - b.e.durationSeconds || a.i - b.i).map((x) => x.e);
-  const best = new Map<string, ClusterLeaderboardEntry>();
-  for (const entry of sorted) if (!best.has(entry.riderName)) best.set(entry.riderName, entry);
+  };
+  const sorted = timed.map((t, i) => ({ t, i })).sort((a, b) => a.t.seconds - b.t.seconds || a.i - b.i).map((x) => x.t);
+  const best = new Map<string, Timed>();
+  for (const t of sorted) if (!best.has(t.rider)) best.set(t.rider, t);
   const bests = [...best.values()];
   const weightClassBreakdown = WEIGHT_CLASSES.flatMap(({ key, low, high }) => {
-    const inClass = bests.filter((e) => inRange(given(e.weight), low, high));
+    const inClass = bests.filter((t) => inRange(given(setupOf(t.session).riderWeight), low, high));
     if (inClass.length === 0) return [];
-    return [{ weightClass: key, fastestRider: inClass[0].riderName, fastestTime: inClass[0].formattedDuration, averageTime: formatDuration(mean(inClass.map((e) => e.durationSeconds))), riderCount: inClass.length }];
+    return [{ weightClass: key, fastestRider: inClass[0].rider, fastestTime: formatDuration(inClass[0].seconds), averageTime: formatDuration(mean(inClass.map((t) => t.seconds))), riderCount: inClass.length }];
   });
-  const sessionOf = new Map(timed.map((t) => [t.session.id, t.session]));
-  const dated = (entry: ClusterLeaderboardEntry): ClusterLeaderboardEntry => {
-    const ms = sessionTimeMs(sessionOf.get(entry.sessionId) ?? {});
-    return { ...entry, date: Number.isNaN(ms) ? '' : localDateText(ms) };
-  };
   return {
-    leaderboard: bests.slice(0, 50).map((entry, i) => ({ ...dated(entry), rank: i + 1, isPersonalBest: true })),
+    leaderboard: bests.slice(0, 50).map((t, i) => ({ ...entryOf(t), rank: i + 1, isPersonalBest: true })),
     stats: {
       totalRiders: bests.length,
       totalSessions: timed.length,
-      fastestTime: formatDuration(sorted[0].durationSeconds),
+      fastestTime: formatDuration(sorted[0].seconds),
       averageTime: formatDuration(mean(timed.map((t) => t.seconds))),
-      fastestRider: bests[0].riderName,
+      fastestRider: bests[0].rider,
       weightClassBreakdown,
       recentTrends: recentTrends(timed, nowMs),
     },
-    allSessionTimes: sorted.slice(0, 100).map(dated),
+    allSessionTimes: sorted.slice(0, 100).map(entryOf),
   };
 }
 
