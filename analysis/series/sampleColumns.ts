@@ -65,6 +65,13 @@ export function positionsOfPoints(points: PointView<object>): { latitude: number
   return positions;
 }
 
+/** One position per point, NaN where a coordinate is missing: for readers that count the samples as well. */
+export function pointPositionsOfPoints(points: PointView<object>): { latitude: number; longitude: number }[] {
+  const latitudes = numbersOfPoints(points, 'latitude');
+  const longitudes = numbersOfPoints(points, 'longitude');
+  return Array.from(latitudes, (latitude, i) => ({ latitude, longitude: longitudes[i] }));
+}
+
 /** A field's value at each point where it is a finite number, NaN elsewhere: the column itself when the points are columns. */
 export function numbersOfPoints(points: PointView<object>, field: string): Float64Array {
   if (points instanceof SampleColumns) return points.numbers(field) ?? new Float64Array(points.length).fill(Number.NaN);

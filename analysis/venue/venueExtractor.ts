@@ -346,7 +346,7 @@ export function calculateBaseSetup(profile: VenueProfile): VenueBaseSetup {
 }
 
 /** Above 20 °C the fork gains half a psi per degree and the shock twice that. */
-export function applyWeatherAdjustments(setup: VenueBaseSetup, weather: unknown, profile: VenueProfile): VenueBaseSetup {
+export function applyWeatherAdjustments(setup: VenueBaseSetup, weather: unknown, profile: VenueProfileCore): VenueBaseSetup {
   const temperature = temperatureOf(weather);
   if (temperature === undefined || temperature <= 20) return { ...setup };
   const delta = (temperature - 20) * profile.weatherPatterns.temperatureEffect;
@@ -362,7 +362,10 @@ export function applyPersonalAdjustments(setup: VenueBaseSetup, personal: readon
   return { ...setup, forkPressure: halfway(setup.forkPressure, 'forkPressure'), shockPressure: halfway(setup.shockPressure, 'shockPressure') };
 }
 
-export function generatePredictions(profile: VenueProfile): VenuePredictions {
+/** The fields of a venue profile that both venue engines produce. */
+export type VenueProfileCore = Pick<VenueProfile, 'name' | 'totalSessions' | 'dataQuality' | 'suspensionDemand' | 'communitySetups' | 'weatherPatterns' | 'terrainCharacteristics'>;
+
+export function generatePredictions(profile: VenueProfileCore): VenuePredictions {
   const { front, rear } = profile.suspensionDemand;
   return {
     expectedBottomOuts: { front: roundHalfUp(front.avgBottomOuts), rear: roundHalfUp(rear.avgBottomOuts) },
@@ -379,7 +382,7 @@ export function generateReasoning(profile: VenueProfile, weather: unknown, perso
   return reasons;
 }
 
-export function generateOpportunities(profile: VenueProfile, riderSetup: VenueSetup | null | undefined): string[] {
+export function generateOpportunities(profile: VenueProfileCore, riderSetup: VenueSetup | null | undefined): string[] {
   const opportunities: string[] = [];
   if (profile.communitySetups.tires.insertUsageRate > 0.7 && !isSetValue(riderSetup?.frontTireInsert)) opportunities.push('Consider tire inserts - 70% of riders use them here');
   if (profile.terrainCharacteristics.impactIntensity === 'high' && !setNumber(riderSetup?.forkTokens)) opportunities.push('Add volume tokens for better bottom-out protection');
@@ -388,7 +391,7 @@ export function generateOpportunities(profile: VenueProfile, riderSetup: VenueSe
 
 const QUALITY_POINTS = { high: 40, medium: 25, low: 10 } as const;
 
-export function calculateConfidence(profile: VenueProfile, personalCount: number): number {
+export function calculateConfidence(profile: VenueProfileCore, personalCount: number): number {
   return Math.min(100, QUALITY_POINTS[profile.dataQuality] + Math.min(30, 2 * profile.totalSessions) + Math.min(20, 5 * personalCount) + 10);
 }
 

@@ -4,12 +4,17 @@
  * whole venue run, store read included, over 10 stored rides of 10 minutes at
  * 100 Hz, an "advanced" AI session analysis over the same rides (store read,
  * venue rides, safety, rank, payload and prompt; the AI answers at once), and the longest main-thread task in the real window while the
- * newest of them opens and its Venue tab shows the report.
+ * newest of them opens and its Venue tab shows the report; the championship
+ * journey and precision recommendations over a venue of 500 rides, and the
+ * cluster analysis over 5,000 rides (without its answer delay), and one
+ * post-ride analysis of the riding coach over the 10 stored rides.
  * Run: npm run bench venue
  */
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { generatePrecisionRecommendations, getVenueJourney } from '../../analysis/venue/championshipEngine';
+import { computeClusterAnalysis } from '../../analysis/venue/clusterEngine';
 import { SuspensionIntelligenceEngine } from '../../analysis/venue/suspensionIntelligenceEngine';
 import { at, planned, session } from '../../analysis/venue/testing/venueFixtures';
 import type { VenuePoint } from '../../analysis/venue/venueSession';
@@ -20,6 +25,7 @@ import { SqliteKeyValueStore } from '../../host/storage/sqliteKeyValueStore';
 import { installStorage } from '../../platform/storage';
 import { simulatedRide } from '../../services/analysis/screen/testing/simulatedRide';
 import { SuspensionIntelligence } from '../../services/intelligence/suspensionIntelligence';
+import { getIntelligentPostRideAnalysis } from '../../services/venue/ridingCoach';
 import { EnhancedVenueDataExtractor } from '../../services/venue/venueDataExtractor';
 import { runVenueIntelligence, STORED_VENUE_PORTS } from '../../services/venue/venueRun';
 import { saveSession } from '../../store/sessionSave';
@@ -28,7 +34,7 @@ import { TRAVEL_DIALOG_HIDDEN_KEY } from '../../store/settings';
 import { resetUserContext, switchToAnonymousUser } from '../../store/userContext';
 import { reportGoal } from './goal';
 
-const GOALS = { engineMs: 50, extractorMs: 200, runS: 1.5, aiActionMs: 1500, longestTaskMs: 100 };
+const GOALS = { engineMs: 50, extractorMs: 200, runS: 1.5, aiActionMs: 1500, longestTaskMs: 100, championshipMs: 100, clusterMs: 100, coachPostRideS: 1.5 };
 const RUNS = 5;
 const NOW = Date.UTC(2026, 5, 1, 9);
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -97,7 +103,7 @@ async function storedRides(): Promise<{ dataDir: string; newestId: string; close
   await switchToAnonymousUser();
   let newestId = '';
   for (let i = 0; i < 10; i++) {
-    const id = await saveSession(simulatedRide({ seconds: 600, seed: `venue-${i}`, startMs: NOW - (i + 1) * 86_400_000 }), { forkPressure: 80 + i, shockPressure: 190 + i, forkTravel: 160, shockTravel: 60 }, 'Annecy');
+    const id = await saveSession(simulatedRide({ seconds: 600, seed: `venue-${i}`, startMs: NOW - (i + 1) * 86_400_000 }), { riderName: 'Bench', forkPressure: 80 + i, shockPressure: 190 + i, forkTravel: 160, shockTravel: 60 }, 'Annecy');
     if (!id) throw new Error('a ride was not saved');
     if (i === 0) newestId = id;
     const record = await loadSessionRecord(id);
@@ -172,6 +178,17 @@ async function openVenueReport(page: Page, origin: string, id: string): Promise<
   return Math.max(0, ...bench.longTasks.filter((t) => t.start + t.duration >= from && t.start <= bench.reportAt).map((t) => t.duration));
 }
 
+/** A ride of a trail cluster: many riders and weights, a timed duration, weather on most. */
+function clusterRide(i: number) {
+  const ride = venueRide(i, 45.9, 6.1, 20);
+  return {
+    ...ride,
+    setup: { ...ride.setup, riderName: `Rider ${i % 400}`, riderWeight: 58 + (i % 45), forkCartridgeType: i % 3 === 0 ? 'grip2' : 'basic', forkLSC: 8 + (i % 5) },
+    sessionStats: { ...ride.sessionStats, duration: `${10 + (i % 20)}:${String(i % 60).padStart(2, '0')}`, averageSpeed: 15 + (i % 10), distance: 4000 + i },
+    weather: { current: { precip_mm: i % 4 === 0 ? 2 : 0, humidity: 60 + (i % 35), temp_c: 5 + (i % 20) } },
+  };
+}
+
 async function main(): Promise<void> {
   const oneVenue = Array.from({ length: 1000 }, (_, i) => venueRide(i, 45.9, 6.1, 20));
   engineSteps(oneVenue);
@@ -183,6 +200,19 @@ async function main(): Promise<void> {
   const builds: number[] = [];
   for (let r = 0; r < RUNS; r++) builds.push(await extractorBuild(manyVenues));
   reportGoal('venue.extractor-ms', median(builds), 'ms', GOALS.extractorMs);
+
+  const championshipVenue = Array.from({ length: 500 }, (_, i) => venueRide(i, 45.9, 6.1, 20));
+  const championship = () => {
+    getVenueJourney(championshipVenue, 'Annecy');
+    generatePrecisionRecommendations(championshipVenue, 'Annecy', { forkPressure: 90, shockPressure: 200 });
+  };
+  championship();
+  reportGoal('venue.championship-ms', median(Array.from({ length: RUNS }, () => timed(championship))), 'ms', GOALS.championshipMs);
+
+  const clusterRides = Array.from({ length: 5000 }, (_, i) => clusterRide(i));
+  const cluster = () => computeClusterAnalysis(clusterRides, { weight: 75, setup: { forkPressure: 85 } }, { current: { precip_mm: 1, humidity: 85, temp_c: 8 } }, NOW);
+  cluster();
+  reportGoal('venue.cluster-ms', median(Array.from({ length: RUNS }, () => timed(cluster))), 'ms', GOALS.clusterMs);
 
   const store = await storedRides();
   try {
@@ -198,6 +228,14 @@ async function main(): Promise<void> {
     }
     reportGoal('venue.run-s', median(runs), 's', GOALS.runS, { digits: 2 });
     reportGoal('venue.ai-action-ms', await aiActionMs(store.newestId), 'ms', GOALS.aiActionMs, { digits: 0 });
+    const coachRuns: number[] = [];
+    for (let r = 0; r < 3; r++) {
+      const started = performance.now();
+      const analysis = await getIntelligentPostRideAnalysis(store.newestId, 'Bench');
+      if (!analysis) throw new Error('the coach gave no post-ride analysis');
+      coachRuns.push((performance.now() - started) / 1000);
+    }
+    reportGoal('venue.coach-post-ride-s', median(coachRuns), 's', GOALS.coachPostRideS, { digits: 2 });
     store.close();
     const build = spawnSync('npx', ['vite', 'build'], { cwd: APP_ROOT, stdio: 'ignore' });
     if (build.status !== 0) throw new Error('the pages could not be built');

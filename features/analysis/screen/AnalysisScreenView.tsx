@@ -34,6 +34,7 @@ import { useEngineTranslation } from '../../../components/recommendation/useEngi
 import { SessionShareCard, type ShareWeather } from '../../../components/share/SessionShareCard';
 import { intelligenceSessionOf, sharePointsOf } from '../panels/panelData';
 import { VenueIntelligencePanel } from '../panels/VenueIntelligencePanel';
+import { ChampionshipCard } from '../panels/ChampionshipCard';
 import { RideWeather, RiderRows, RunningPanels, SegmentsPanel } from '../panels/RidePanels';
 import { AiPanel, SetupTabPanel, TuningPanel } from '../panels/SetupAdvicePanels';
 import { ChartsPanel, EnergyPanel, FrameHelmetPanel, SuspensionCardsPanel } from '../panels/TechnicalPanels';
@@ -153,6 +154,8 @@ function Panels({ state, controller, view, intelligence, onEnterTravel, onShowAx
       return <TuningPanel state={state} axle={view.axle} />;
     case 'ai':
       return <AiPanel state={state} intelligence={intelligence} />;
+    case 'championship':
+      return <ChampionshipCard sessionId={state.record?.id} />;
     case 'venue':
       return <VenueIntelligencePanel intelligence={intelligence} hasVenue={getVenueIdentifier(state.record) !== null} record={state.record} />;
     case 'setupevolution':

@@ -158,6 +158,7 @@ export const ANALYSIS_TAB_GROUPS: readonly AnalysisTabGroup[] = [
       { key: 'bestsetup', labelKey: 'evolution.tabs.bestsetup', icon: 'trophy' },
       { key: 'ridehistory', labelKey: 'evolution.tabs.ridehistory', icon: 'clipboard' },
       { key: 'venue', labelKey: 'venueIntelligence.tab', icon: 'location' },
+      { key: 'championship', labelKey: 'championship.tab', icon: 'trophy' },
       { key: 'tuning', labelKey: 'analysisPanels.tabs.tuning', icon: 'target' },
       { key: 'ai', labelKey: 'analysisPanels.tabs.ai', icon: 'robot' },
     ],

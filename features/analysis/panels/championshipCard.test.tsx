@@ -1,0 +1,63 @@
+// @vitest-environment jsdom
+/** The championship card over an API on a fake store: the open gate with its phase and story, the closed gate, the history-only view, and an imported ride with text and NaN for figures. */
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import '../../../components/providers/translations';
+import { at, session, type SessionFigures } from '../../../analysis/venue/testing/venueFixtures';
+import { generateBasicIntelligence } from '../../../analysis/venue/championshipViews';
+import { realClock } from '../../../platform/clock';
+import { ChampionshipAPI } from '../../../services/venue/championshipApi';
+import { ChampionshipCard } from './ChampionshipCard';
+import { championshipCardModel } from './championshipCardModel';
+
+afterEach(cleanup);
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+const ride = (f: SessionFigures = {}) => session({ city: 'Morzine', fork: 85, shock: 200, efficiency: 72, points: Array.from({ length: 60 }, () => at(45.9, 6.8)), samplePoints: [at(45.9, 6.8)], ...f });
+const over = (rides: ReturnType<typeof session>[]) => () => new ChampionshipAPI({ loadSessions: async () => rides, clock: realClock });
+
+describe('ChampionshipCard', () => {
+  it('shows the phase, story, key metrics and next step once the venue has 3 valid rides', async () => {
+    render(<ChampionshipCard sessionId="x" makeApi={over([ride({ id: 'x', efficiency: 80.5 }), ride(), ride()])} />);
+    const card = await screen.findByTestId('championship-card');
+    expect(screen.getByTestId('championship-phase').textContent).toContain('Trail Discovery');
+    expect(screen.getByTestId('championship-story').textContent).toContain('Session 3 at Morzine. Learning the trail and exploring setup options. Current efficiency: 81%');
+    expect(screen.getByTestId('championship-metrics').textContent).toContain('Pressure +2 PSI');
+    expect(screen.getByTestId('championship-next-step').textContent).toContain('Try 2 PSI pressure variations to find your sweet spot');
+    expect(card.textContent).not.toMatch(/NaN|undefined/);
+  });
+
+  it('shows what is missing and no card with 2 valid rides', async () => {
+    render(<ChampionshipCard sessionId="x" makeApi={over([ride({ id: 'x' }), ride(), ride({ efficiency: 'high' })])} />);
+    const locked = await screen.findByTestId('championship-locked');
+    expect(locked.textContent).toContain('Valid rides so far: 2; 1 more needed.');
+    expect(locked.textContent).toContain('At least 3 valid sessions at this venue (found 2)');
+    expect(screen.queryByTestId('championship-card')).toBeNull();
+  });
+
+  it('reports a ride that is not stored', async () => {
+    render(<ChampionshipCard sessionId="gone" makeApi={over([ride()])} />);
+    expect((await screen.findByRole('alert')).textContent).toContain('Session gone not found');
+  });
+});
+
+describe('the card model', () => {
+  it('keeps the texts of a history-only view and lists its insights', () => {
+    const history = { venue: 'morzine', totalSessions: 3, venueSessions: [], hasEnoughData: true, canEnableChampionship: true, sessionsNeeded: 0, missingRequirements: [] };
+    const model = championshipCardModel(generateBasicIntelligence(ride({ efficiency: 65 }), {}, history));
+    expect(model).toMatchObject({ phase: undefined, title: 'Session at morzine', learningMoment: 'Each session helps build a complete picture of your riding progression.' });
+    expect(model?.insights.map((i) => i.title)).toEqual(['Good Foundation', 'Building Venue Knowledge']);
+  });
+
+  it('leaves no NaN or undefined from a ride holding text, NaN and 0 where figures belong', async () => {
+    const odd = ride({ id: 'odd', efficiency: 'n/a', fork: Number.NaN, shock: '200', at: 'yesterday' });
+    const api = new ChampionshipAPI({ loadSessions: async () => [odd, ride(), ride(), ride()], clock: realClock });
+    const view = await api.enhanceSessionAnalysis('odd');
+    const model = view && championshipCardModel(view);
+    expect(model?.values).toEqual({ sessions: 4, venue: 'Morzine', efficiency: 0, frontOptimal: '85' });
+    expect(model?.rideTime).toBeUndefined();
+    expect(JSON.stringify(model)).not.toMatch(/NaN|undefined/);
+  });
+});

@@ -1,0 +1,2 @@
+export { ClusterAnalyticsView } from './ClusterAnalyticsView';
+export { ClusterAnalyticsRoute } from './ClusterAnalyticsRoute';
