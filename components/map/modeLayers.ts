@@ -265,6 +265,27 @@ export function generateSmoothTravelHeatmap(track: TrackColumns, mapTravel: read
   return out;
 }
 
+/**
+ * Travel values drawn where they were measured: each from its own route index
+ * to the next one's, through the usable points between (a filtered timeline
+ * keeps its values in place instead of spreading them along the route).
+ */
+export function generatePlacedTravelHeatmap(track: TrackColumns, values: ReadonlyArray<{ value: number; from: number; to: number }>, maxTravel: number): MapLayerSegment[] {
+  const places = presentPlaces(track);
+  if (places.length < 2) return [];
+  const out: MapLayerSegment[] = [];
+  for (const { value, from, to } of values) {
+    const first = lowerBound(places, from);
+    const end = lowerBound(places, Math.min(to, track.length - 1) + 1);
+    const coords: LatLng[] = [];
+    for (let k = first; k < end; k++) pushPosition(coords, track, places[k]);
+    const line = lineOf(coords, end - first);
+    if (line.length < 2) continue;
+    out.push({ coords: line, color: getTravelColorSmooth(value, maxTravel), travelValue: value, dataRange: `${from}-${to}`, opacity: 0.85 });
+  }
+  return out;
+}
+
 export interface BottomOutMarker {
   coordinate: LatLng;
   color: string;
