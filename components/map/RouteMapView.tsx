@@ -11,6 +11,10 @@ export interface RoutePolyline {
   color: string;
   /** Drawn at this opacity instead of the map's 0.95. */
   opacity?: number;
+  /** Line width in px instead of the map's 6. */
+  weight?: number;
+  /** A dash pattern such as "5 5" (a second ride drawn over the first). */
+  dashArray?: string;
 }
 
 export interface RouteMarker {
@@ -130,13 +134,16 @@ function endIcon(type: 'start' | 'finish', colour: string): L.DivIcon {
 /** The polylines and markers, drawn again as a whole only when either list changes. */
 const Layers = memo(function Layers({ polylines, markers, circles = [], onMarkerPress }: Pick<RouteMapViewProps, 'polylines' | 'markers' | 'circles' | 'onMarkerPress'>) {
   const lines = useMemo(
-    () => polylines.filter((p) => p.coords.length >= 2).map((p) => ({ positions: dropRepeatedPositions(p.coords).map(toLatLng), color: p.color, opacity: p.opacity ?? LINE_OPACITY })),
+    () =>
+      polylines
+        .filter((p) => p.coords.length >= 2)
+        .map((p) => ({ positions: dropRepeatedPositions(p.coords).map(toLatLng), color: p.color, opacity: p.opacity ?? LINE_OPACITY, weight: p.weight ?? LINE_WIDTH, dashArray: p.dashArray })),
     [polylines],
   );
   return (
     <>
       {lines.map((line, k) => (
-        <Polyline key={k} positions={line.positions} pathOptions={{ color: line.color, weight: LINE_WIDTH, opacity: line.opacity, lineCap: 'round', lineJoin: 'round' }} />
+        <Polyline key={k} positions={line.positions} pathOptions={{ color: line.color, weight: line.weight, opacity: line.opacity, dashArray: line.dashArray, lineCap: 'round', lineJoin: 'round' }} />
       ))}
       {circles.map((c, k) => (
         <Circle key={`circle-${k}`} center={[c.latitude, c.longitude]} radius={c.radiusM} pathOptions={{ color: c.stroke, fillColor: c.fill, fillOpacity: 1, weight: c.weight }} />

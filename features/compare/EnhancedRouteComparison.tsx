@@ -41,10 +41,12 @@ export function EnhancedRouteComparison({ session1, session2, selectedView = 'bo
   const anyBrake = brake1 || brake2;
   const shown: View | 'combined' = mode === 'combined' ? 'combined' : view === 'brake' && !anyBrake ? 'front' : view;
   const polylines = useMemo<RoutePolyline[]>(() => {
-    const own = (route: RouteColumns, channel: Channel) => suspensionSegments(route, channel, IMPACT_G, threshold).map((s) => ({ coords: s.coords, color: s.color }));
-    const second = (route: RouteColumns, channel: Channel) => suspensionSegments(route, channel, IMPACT_G, threshold).map((s) => ({ coords: s.coords, color: channel === 'brake' ? s.color : SECOND_COLOUR, opacity: 0.7 }));
+    // The first ride solid and wide, the second dashed and narrower over it.
+    const own = (route: RouteColumns, channel: Channel) => suspensionSegments(route, channel, IMPACT_G, threshold).map((s) => ({ coords: s.coords, color: s.color, weight: 4 }));
+    const second = (route: RouteColumns, channel: Channel) =>
+      suspensionSegments(route, channel, IMPACT_G, threshold).map((s) => ({ coords: s.coords, color: channel === 'brake' ? s.color : SECOND_COLOUR, opacity: 0.7, weight: 3, dashArray: '5 5' }));
     if (shown === 'combined') return [...own(session1, channelOf(selectedView)), ...second(session2, channelOf(selectedView))];
-    if (shown === 'diff') return differenceSegments(session1, session2).map((s) => ({ coords: s.coords, color: s.color }));
+    if (shown === 'diff') return differenceSegments(session1, session2).map((s) => ({ coords: s.coords, color: s.color, weight: 5 }));
     if (shown === 'brake') return [...(brake1 ? own(session1, 'brake') : []), ...(brake2 ? second(session2, 'brake') : [])];
     return [...own(session1, shown), ...second(session2, shown)];
   }, [shown, session1, session2, selectedView, threshold, brake1, brake2]);
