@@ -9,6 +9,7 @@ import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type Ru
 import { ENGLISH, LANGUAGES, pickLanguage } from './languageSteps';
 import { storeRide } from './storedRide';
 import { startTileServer, type TileServer } from './tileServer';
+import { answerLocationAlertIfShown, passLocationAlert } from './trailsMapSteps';
 
 const USER = 'lea';
 const PASSWORD = 'ride-hard-2026';
@@ -61,8 +62,11 @@ const card = (page: Page, id: string) => tab(page).getByTestId(`feed-card-${id}`
 const shot = (page: Page, name: string) => settle(page).then(() => page.screenshot({ path: join(TEST_OUTPUT_DIR, `${name}.png`) }));
 
 async function searchList(page: Page, text: string): Promise<void> {
+  // Coming back to the tab mounts its map again, which asks for the position.
+  await answerLocationAlertIfShown(page);
   await appTab(page, 2).click();
   await tab(page).getByTestId('trails-map').waitFor();
+  await passLocationAlert(page);
   await tab(page).getByRole('button', { name: /^(Search shared rides|Chercher des sorties partagées|Buscar salidas compartidas|Cerca uscite condivise)$/ }).click();
   await tab(page).getByRole('searchbox').fill(text);
 }
@@ -103,6 +107,7 @@ describe('the community feed in the real window', () => {
     // The tab opens on the map; the toggle leads to the search.
     await appTab(page, 2).click();
     await tab(page).getByTestId('trails-map').waitFor();
+    await passLocationAlert(page);
     await shot(page, 'community-map-en');
     await tab(page).getByRole('button', { name: 'Search shared rides' }).click();
     await page.getByText('Discover shared rides').waitFor();
@@ -169,6 +174,7 @@ describe('the community feed in the real window', () => {
     await table.getByText('Session 2 (Lap Annecy)').waitFor();
     await shot(page, 'community-compare-setup-en');
     await compare.getByRole('button', { name: 'Back' }).click();
+    await answerLocationAlertIfShown(page);
 
     // Signed in, a like and an unlike.
     await openWelcome(page);
@@ -209,6 +215,7 @@ describe('the community feed in the real window', () => {
       await pickLanguage(page, from, language);
       from = language;
       await appTab(page, 2).click();
+      await passLocationAlert(page);
       await shot(page, `community-map-${language.code}`);
       await searchList(page, 'Lap');
       await card(page, 'pub-annecy').waitFor();

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
+import { passLocationAlert } from './trailsMapSteps';
 
 describe('app shell in the real window', () => {
   const hosts = hostsOnOneDataDir();
@@ -64,6 +65,7 @@ describe('app shell in the real window', () => {
     // The Dashboard's own row has a Trails sub-tab too.
     await page.locator('nav').getByRole('tab', { name: 'Trails' }).click();
     await page.locator('nav').getByRole('tab', { name: 'Trails', selected: true }).waitFor();
+    await passLocationAlert(page);
     await page.getByRole('tab', { name: 'Dashboard' }).click();
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByText('Language', { exact: true }).click();

@@ -65,7 +65,7 @@ describe('getEfficiencyStats', () => {
 });
 
 describe('getBadgeProgress', () => {
-  const badge = (id: string): Badge => ({ id, name: id, description: `${id} badge`, icon: '🏅', category: 'travel', level: 'bronze', threshold: 1 });
+  const badge = (id: string): Badge => ({ id, name: id, description: `${id} badge`, icon: '🏅', category: 'travel', level: 'bronze', threshold: 1, earned: false });
 
   it('lists a badge once per session that earned it, and offers the ones never earned', async () => {
     vi.spyOn(AchievementSystem, 'getAllBadges').mockReturnValue([badge('a'), badge('b'), badge('c')]);
@@ -110,6 +110,9 @@ describe('backfillGamificationData', () => {
 
   it('neither counts nor rewrites a session that got no score', async () => {
     await storeScored([null, 500]);
+    vi.spyOn(SuspensionEfficiencyCalculator, 'calculatePSES').mockImplementation(() => {
+      throw new Error('broken');
+    });
     const before = await getKeyValueStore().getItem('u1_sessions_index');
     expect(await backfillGamificationData()).toEqual({ processed: 1, updated: 0, failed: 1 });
     expect(await getKeyValueStore().getItem('u1_sessions_index')).toBe(before);

@@ -29,6 +29,9 @@ describe('applyGamification', () => {
   });
 
   it('returns the statistics unchanged when scoring fails', () => {
+    vi.spyOn(SuspensionEfficiencyCalculator, 'calculatePSES').mockImplementation(() => {
+      throw new Error('broken');
+    });
     expect(applyGamification(STORED_STATS)).toEqual(STORED_STATS);
     expect(console.warn).toHaveBeenCalledWith('⚠️ Failed to calculate gamification data:', expect.any(Error));
   });

@@ -6,8 +6,9 @@ import type { SessionStats } from './types';
 /** The statistics plus the efficiency score, the badges earned and the skill level; unchanged when scoring fails. */
 export function applyGamification(stats: SessionStats, history: readonly SessionStats[] = []): SessionStats {
   try {
+    const now = new Date();
     const score = SuspensionEfficiencyCalculator.calculatePSES(stats, history);
-    const badges = AchievementSystem.checkAchievements(stats, score);
+    const badges = AchievementSystem.checkAchievements(stats, score, now);
     const level = SkillLevelSystem.getSkillLevel(score.overall);
     return {
       ...stats,
@@ -18,7 +19,7 @@ export function applyGamification(stats: SessionStats, history: readonly Session
         setupOptimization: score.setupOptimization,
         consistency: score.consistency,
         performance: score.performance,
-        calculatedAt: new Date().toISOString(),
+        calculatedAt: now.toISOString(),
       },
       newBadges: badges.map((badge) => badge.id),
       skillLevel: { level: level.level, name: level.name, scoreAtTime: score.overall },

@@ -16,3 +16,18 @@ describe('getSkillLevel', () => {
     expect(SkillLevelSystem.getSkillLevel(score)).toMatchObject({ level, name });
   });
 });
+
+describe('getProgressToNextLevel', () => {
+  it.each([
+    { score: 300, current: 'Developing Rider', next: 'Intermediate Rider', progress: 49.5 },
+    { score: 850, current: 'Advanced Rider', next: 'Master Rider', progress: 99.5 },
+    { score: 900, current: 'Master Rider', next: undefined, progress: 100 },
+    // Not clamped below: a negative score falls back to level 1 and reads below 0.
+    { score: -5, current: 'Novice Rider', next: 'Developing Rider', progress: (-5 / 201) * 100 },
+  ])('puts $score at $progress % from $current', ({ score, current, next, progress }) => {
+    const result = SkillLevelSystem.getProgressToNextLevel(score);
+    expect(result.current.name).toBe(current);
+    expect(result.next?.name).toBe(next);
+    expect(result.progress).toBeCloseTo(progress, 6);
+  });
+});

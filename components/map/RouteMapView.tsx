@@ -11,6 +11,10 @@ export interface RoutePolyline {
   color: string;
   /** Drawn at this opacity instead of the map's 0.95. */
   opacity?: number;
+  /** Line width in px instead of the map's 6. */
+  weight?: number;
+  /** A dash pattern such as "5 5" (a second ride drawn over the first). */
+  dashArray?: string;
 }
 
 export interface RouteMarker {
@@ -53,7 +57,8 @@ export interface RouteMapViewProps {
   region?: MapRegion | null;
   onRegionChangeComplete?: (region: MapRegion) => void;
   onMarkerPress?: (id: string) => void;
-  height?: number;
+  /** Pixels, or a CSS length such as "100%" for a map that fills its box. */
+  height?: number | string;
   /** Keeps the cursor in view: each cursor move centres the map on it (on the second without a first) at the current zoom. */
   followCursor?: boolean;
   /** A still picture: no tiles, no panning or zooming (a list's small maps). */
@@ -105,26 +110,40 @@ function labelledBadge(colour: string, { label, diameter, borderWidth, fontSize,
 }
 
 const badge = (html: string, className: string) => L.divIcon({ html, className, iconSize: [26, 26], iconAnchor: [13, 13] });
-const START_ICON = badge(
-  '<svg width="26" height="26" viewBox="0 0 26 26"><circle cx="13" cy="13" r="12" fill="#16A34A" stroke="#fff" stroke-width="2"/><path d="M10 8l8 5-8 5z" fill="#fff"/></svg>',
-  'route-badge route-badge-start',
-);
-const FINISH_ICON = badge(
-  '<svg width="26" height="26" viewBox="0 0 26 26"><rect x="1" y="1" width="24" height="24" rx="4" fill="#111827" stroke="#fff" stroke-width="2"/>' +
-    '<path d="M8 7v13" stroke="#fff" stroke-width="1.6"/><path d="M8.8 7h3v3h-3zM14.8 7h3v3h-3zM11.8 10h3v3h-3zM8.8 13h3v3h-3zM14.8 13h3v3h-3z" fill="#fff"/></svg>',
-  'route-badge route-badge-finish',
-);
+/** A start disc (28 px, ▶) or a finish square (24 px, chequered flag) in the marker's own colour, with a white ring. */
+function endIcon(type: 'start' | 'finish', colour: string): L.DivIcon {
+  const fill = escapeHtml(colour);
+  if (type === 'start') {
+    return L.divIcon({
+      html: `<svg width="28" height="28" viewBox="0 0 28 28"><circle cx="14" cy="14" r="12.5" fill="${fill}" stroke="#fff" stroke-width="3"/><path d="M11 8.5l8 5.5-8 5.5z" fill="#fff"/></svg>`,
+      className: 'route-badge route-badge-start',
+      iconSize: [28, 28],
+      iconAnchor: [14, 14],
+    });
+  }
+  return L.divIcon({
+    html:
+      `<svg width="24" height="24" viewBox="0 0 24 24"><rect x="1.5" y="1.5" width="21" height="21" rx="4" fill="${fill}" stroke="#fff" stroke-width="3"/>` +
+      '<path d="M7.5 6v12" stroke="#fff" stroke-width="1.4"/><path d="M8.2 6h2.8v2.8h-2.8zM13.8 6h2.8v2.8h-2.8zM11 8.8h2.8v2.8h-2.8zM8.2 11.6h2.8v2.8h-2.8zM13.8 11.6h2.8v2.8h-2.8z" fill="#fff"/></svg>',
+    className: 'route-badge route-badge-finish',
+    iconSize: [24, 24],
+    iconAnchor: [12, 12],
+  });
+}
 
 /** The polylines and markers, drawn again as a whole only when either list changes. */
 const Layers = memo(function Layers({ polylines, markers, circles = [], onMarkerPress }: Pick<RouteMapViewProps, 'polylines' | 'markers' | 'circles' | 'onMarkerPress'>) {
   const lines = useMemo(
-    () => polylines.filter((p) => p.coords.length >= 2).map((p) => ({ positions: dropRepeatedPositions(p.coords).map(toLatLng), color: p.color, opacity: p.opacity ?? LINE_OPACITY })),
+    () =>
+      polylines
+        .filter((p) => p.coords.length >= 2)
+        .map((p) => ({ positions: dropRepeatedPositions(p.coords).map(toLatLng), color: p.color, opacity: p.opacity ?? LINE_OPACITY, weight: p.weight ?? LINE_WIDTH, dashArray: p.dashArray })),
     [polylines],
   );
   return (
     <>
       {lines.map((line, k) => (
-        <Polyline key={k} positions={line.positions} pathOptions={{ color: line.color, weight: LINE_WIDTH, opacity: line.opacity, lineCap: 'round', lineJoin: 'round' }} />
+        <Polyline key={k} positions={line.positions} pathOptions={{ color: line.color, weight: line.weight, opacity: line.opacity, dashArray: line.dashArray, lineCap: 'round', lineJoin: 'round' }} />
       ))}
       {circles.map((c, k) => (
         <Circle key={`circle-${k}`} center={[c.latitude, c.longitude]} radius={c.radiusM} pathOptions={{ color: c.stroke, fillColor: c.fill, fillOpacity: 1, weight: c.weight }} />
@@ -133,7 +152,7 @@ const Layers = memo(function Layers({ polylines, markers, circles = [], onMarker
         const press = { click: () => onMarkerPress?.(m.id) };
         if (m.badge) return <Marker key={m.id} position={[m.latitude, m.longitude]} icon={labelledBadge(m.color, m.badge)} title={m.title} eventHandlers={press} />;
         if (m.type === 'start' || m.type === 'finish') {
-          return <Marker key={m.id} position={[m.latitude, m.longitude]} icon={m.type === 'start' ? START_ICON : FINISH_ICON} title={m.title} eventHandlers={press} />;
+          return <Marker key={m.id} position={[m.latitude, m.longitude]} icon={endIcon(m.type, m.color)} title={m.title} eventHandlers={press} />;
         }
         return (
           <CircleMarker key={m.id} center={[m.latitude, m.longitude]} radius={6} pathOptions={{ color: '#FFFFFF', weight: 2, fillColor: m.color, fillOpacity: 1 }} eventHandlers={press}>

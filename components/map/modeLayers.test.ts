@@ -7,6 +7,7 @@ import {
   generateSmoothTravelHeatmap,
   generateVelocityHeatmap,
   getImprovedHeatColor,
+  getMapSegmentsForHeatmap,
   getTravelColorSmooth,
   impactPointsOf,
   mergeSameColorSegments,
@@ -84,15 +85,28 @@ describe('impact layers', () => {
 });
 
 describe('travel layers', () => {
+  // Computed channels in lower case, the fixed 255 and 0 in upper case: stored colours keep this exact text.
   it.each([
-    [0, 160, '#0066FF'],
-    [160, 160, '#FF1E96'],
-    [400, 160, '#FF1E96'],
-    // f = 0.4^(1/0.7): r = 0.4 exactly at the top of its band.
-    [160 * 0.4 ** (1 / 0.7), 160, '#FFFF00'],
+    [0, 120, '#0066FF'],
+    [12, 120, '#95FF33'],
+    [60, 120, '#FF7b0d'],
+    [120, 120, '#FF1e96'],
+    [400, 120, '#FF1e96'],
     [Number.NaN, 160, '#0066FF'],
   ])('travel %d of %d is %s', (travel, max, color) => {
     expect(getTravelColorSmooth(travel, max)).toBe(color);
+  });
+
+  it.each([
+    [999, 499],
+    [100, 200],
+    [4999, 1000],
+    [1200, 400],
+    [19_999, 2000],
+    [8000, 1000],
+    [360_000, 2000],
+  ])('advises %d samples %d map segments', (samples, segments) => {
+    expect(getMapSegmentsForHeatmap(samples)).toBe(segments);
   });
 
   it('never draws the last travel value and bridges a stretch without usable points', () => {

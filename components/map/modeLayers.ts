@@ -163,6 +163,14 @@ export function findImpactHotspot(track: TrackColumns, axle: MapAxle, thresholdG
 
 // --- Travel ---
 
+/**
+ * A channel of the travel colour: one computed from the band's position is
+ * written in lower-case hexadecimal, the fixed 255 as "FF" and 0 as "00". Stored
+ * colours and the map legends use these exact texts.
+ */
+type Channel = number | 'FF' | '00';
+const channelText = (c: Channel) => (typeof c === 'number' ? c.toString(16).padStart(2, '0') : c);
+
 /** The travel colour: blue through cyan, green, yellow, orange and red to pink-red, over (travel / maximum)^0.7. */
 export function getTravelColorSmooth(travel: number, maxTravel: number): string {
   const ratio = travel / maxTravel;
@@ -170,32 +178,40 @@ export function getTravelColorSmooth(travel: number, maxTravel: number): string 
   const r = f ** 0.7;
   const band = (start: number, end: number) => (r - start) / (end - start);
   const p = (k: number, e: number) => Math.floor(k * e);
-  let rgb: [number, number, number];
+  let rgb: [Channel, Channel, Channel];
   if (r <= 0.03) return '#0066FF';
   if (r <= 0.08) {
     const e = band(0.03, 0.08);
-    rgb = [p(50, e), 102 + p(100, e), 255];
+    rgb = [p(50, e), 102 + p(100, e), 'FF'];
   } else if (r <= 0.15) {
     const e = band(0.08, 0.15);
     rgb = [50 + p(50, e), 202 + p(53, e), 255 - p(155, e)];
   } else if (r <= 0.25) {
     const e = band(0.15, 0.25);
-    rgb = [100 + p(100, e), 255, 100 - p(100, e)];
+    rgb = [100 + p(100, e), 'FF', 100 - p(100, e)];
   } else if (r <= 0.4) {
-    rgb = [200 + p(55, band(0.25, 0.4)), 255, 0];
+    rgb = [200 + p(55, band(0.25, 0.4)), 'FF', '00'];
   } else if (r <= 0.55) {
-    rgb = [255, 255 - p(80, band(0.4, 0.55)), 0];
+    rgb = ['FF', 255 - p(80, band(0.4, 0.55)), '00'];
   } else if (r <= 0.7) {
     const e = band(0.55, 0.7);
-    rgb = [255, 175 - p(120, e), p(30, e)];
+    rgb = ['FF', 175 - p(120, e), p(30, e)];
   } else if (r <= 0.85) {
     const e = band(0.7, 0.85);
-    rgb = [255, 55 - p(55, e), 30 + p(20, e)];
+    rgb = ['FF', 55 - p(55, e), 30 + p(20, e)];
   } else {
     const e = band(0.85, 1);
-    rgb = [255, p(30, e), 50 + p(100, e)];
+    rgb = ['FF', p(30, e), 50 + p(100, e)];
   }
-  return `#${rgb.map((v) => v.toString(16).toUpperCase().padStart(2, '0')).join('')}`;
+  return `#${rgb.map(channelText).join('')}`;
+}
+
+/** The advised number of map segments for a ride of `samples` points. */
+export function getMapSegmentsForHeatmap(samples: number): number {
+  if (samples < 1000) return Math.max(200, Math.floor(samples / 2));
+  if (samples < 5000) return Math.min(1000, Math.floor(samples / 3));
+  if (samples < 20_000) return Math.min(2000, Math.floor(samples / 8));
+  return 2000;
 }
 
 /** The places (indices) of the points that pass the present test, ascending. */
@@ -245,6 +261,27 @@ export function generateSmoothTravelHeatmap(track: TrackColumns, mapTravel: read
     if (coords.length < 2) continue;
     const value = mapTravel[t];
     out.push({ coords, color: getTravelColorSmooth(value, maxTravel), travelValue: value, dataRange: `${d}-${c}`, opacity: 0.85 });
+  }
+  return out;
+}
+
+/**
+ * Travel values drawn where they were measured: each from its own route index
+ * to the next one's, through the usable points between (a filtered timeline
+ * keeps its values in place instead of spreading them along the route).
+ */
+export function generatePlacedTravelHeatmap(track: TrackColumns, values: ReadonlyArray<{ value: number; from: number; to: number }>, maxTravel: number): MapLayerSegment[] {
+  const places = presentPlaces(track);
+  if (places.length < 2) return [];
+  const out: MapLayerSegment[] = [];
+  for (const { value, from, to } of values) {
+    const first = lowerBound(places, from);
+    const end = lowerBound(places, Math.min(to, track.length - 1) + 1);
+    const coords: LatLng[] = [];
+    for (let k = first; k < end; k++) pushPosition(coords, track, places[k]);
+    const line = lineOf(coords, end - first);
+    if (line.length < 2) continue;
+    out.push({ coords: line, color: getTravelColorSmooth(value, maxTravel), travelValue: value, dataRange: `${from}-${to}`, opacity: 0.85 });
   }
   return out;
 }

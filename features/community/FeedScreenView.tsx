@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Icon } from '../../components/icons/Icon';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import { CHART_ROWS, cardMapDisabled, feedRows, isReduced, DASHBOARD_FEED_VARIANT, TRAILS_TAB_VARIANT, type FeedController, type FeedFilter, type FeedRow, type FeedState, type FeedVariant } from '../../services/community/feedController';
+import { TrailsMapView } from '../trailsMap';
 import { FeedClusterMap } from './FeedClusterMap';
 import { FeedList } from './FeedList';
 import { FeedSessionCard } from './FeedSessionCard';
@@ -61,14 +62,10 @@ function Header({ left, right }: { left: ReactNode; right: ReactNode }) {
 }
 
 function MapMode({ controller }: { controller: FeedController | null }) {
-  const { t } = useTranslation();
   return (
     <>
       <Header left={<ModeToggle controller={controller} toList />} right={<span style={styles.toListSpace} />} />
-      <div style={styles.map} data-testid="trails-map">
-        <Icon name="map" size={40} color="#9AA3AE" />
-        <span>{t('trailsTab.mapComing')}</span>
-      </div>
+      <TrailsMapView />
     </>
   );
 }
@@ -291,7 +288,6 @@ const styles = {
   toList: { display: 'flex', alignItems: 'center', gap: 6, height: 38, borderRadius: 10, border: 'none', background: ACCENT, color: '#FFF', padding: '0 12px', fontSize: 14, fontWeight: 600, cursor: 'pointer', width: 280, whiteSpace: 'nowrap', justifyContent: 'center' },
   toListSpace: { width: 280 },
   iconSpace: { width: 38, height: 38, display: 'flex', alignItems: 'center', justifyContent: 'center' },
-  map: { flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 10, color: '#6B7280', background: '#E5E7EB', textAlign: 'center', padding: 24 },
   error: { display: 'flex', alignItems: 'center', gap: 8, background: '#FFEBEE', color: '#C62828', margin: '8px 16px 0', borderRadius: 10, padding: '8px 10px', fontSize: 13 },
   filters: { display: 'flex', gap: 8, padding: '10px 16px 0' },
   filter: { flex: 1, border: '1px solid #DDD', background: '#FFF', borderRadius: 18, padding: '6px 8px', fontSize: 13, cursor: 'pointer', color: '#333' },

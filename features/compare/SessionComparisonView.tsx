@@ -14,7 +14,9 @@ import { SeparateEnergyAbsorptionAnalysis } from '../../components/energy/Separa
 import { SuspensionAnalysis } from '../../components/frequency/SuspensionAnalysis';
 import { MetricExplanationCard } from '../../components/help/MetricExplanationCard';
 import { Icon, type IconName } from '../../components/icons/Icon';
-import { EnhancedRouteComparison, SplitRouteComparison } from './RouteComparisonStandIn';
+import { EnhancedRouteComparison } from './EnhancedRouteComparison';
+import { panelMetricsOf, routeColumnsOf } from './routeColumns';
+import { SplitRouteComparison } from './SplitRouteComparison';
 import { TravelDistributionCard } from '../../components/travel/TravelDistributionCard';
 import { BrakeComparisonCard } from './BrakeComparisonCard';
 import { ComparisonMetricCard } from './ComparisonMetric';
@@ -193,6 +195,11 @@ function SubTabContent({ subTab, first, second, axle, onAxle, routeView, onRoute
   const rear = useMemo(() => accelerationOverlay(a1.data, a2.data, 'rear_z'), [a1, a2]);
   const columns1 = useMemo(() => sessionSeriesOf(first.session), [first.session]);
   const columns2 = useMemo(() => sessionSeriesOf(second.session), [second.session]);
+  // The route cards' columns and each ride's panel data, once per pair of rides.
+  const routes = useMemo(() => {
+    const sideOf = (side: ComparedSide) => ({ route: routeColumnsOf(side.session.data), title: side.session.title ?? '', setup: side.session.setup, metrics: panelMetricsOf(side.analysis) });
+    return { first: sideOf(first), second: sideOf(second) };
+  }, [first, second]);
   const axleSwitch = (
     <div style={styles.selectorRow} role="group" aria-label={t('compareTab.axle')}>
       {(['front', 'rear'] as const).map((key) => (
@@ -238,9 +245,9 @@ function SubTabContent({ subTab, first, second, axle, onAxle, routeView, onRoute
                 ))}
               </div>
               {routeView === 'enhanced' ? (
-                <EnhancedRouteComparison session1={first.session} session2={second.session} colours={[SESSION_COLOURS.one, SESSION_COLOURS.two]} />
+                <EnhancedRouteComparison session1={routes.first.route} session2={routes.second.route} />
               ) : (
-                <SplitRouteComparison session1={first.session} session2={second.session} colours={[SESSION_COLOURS.one, SESSION_COLOURS.two]} />
+                <SplitRouteComparison session1={routes.first} session2={routes.second} />
               )}
             </>
           )}

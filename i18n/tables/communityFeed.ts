@@ -3,7 +3,6 @@ import type { FeatureTables } from '../types';
 // The Trails tab's feed search and its session cards.
 export default {
   en: {
-    trailsTab: { mapComing: 'The public trails map comes with the trail maps screens.' },
     progressTabScreen: {
       header: { mainTitle: 'Community rides', showMap: 'Show the trails map', showList: 'Search shared rides', refresh: 'Search again' },
       filterOptions: { titleFilter: 'Title', riderNameFilter: 'Rider', gpsMapFilter: 'Map', cityFilter: 'City', trailNameFilter: 'Trail' },
@@ -42,7 +41,6 @@ export default {
     },
   },
   fr: {
-    trailsTab: { mapComing: 'La carte publique des sentiers arrive avec les écrans de cartes des sentiers.' },
     progressTabScreen: {
       header: { mainTitle: 'Sorties partagées', showMap: 'Afficher la carte des sentiers', showList: 'Chercher des sorties partagées', refresh: 'Relancer la recherche' },
       filterOptions: { titleFilter: 'Titre', riderNameFilter: 'Pilote', gpsMapFilter: 'Carte', cityFilter: 'Ville', trailNameFilter: 'Sentier' },
@@ -81,7 +79,6 @@ export default {
     },
   },
   es: {
-    trailsTab: { mapComing: 'El mapa público de senderos llega con las pantallas de mapas de senderos.' },
     progressTabScreen: {
       header: { mainTitle: 'Salidas compartidas', showMap: 'Mostrar el mapa de senderos', showList: 'Buscar salidas compartidas', refresh: 'Buscar de nuevo' },
       filterOptions: { titleFilter: 'Título', riderNameFilter: 'Piloto', gpsMapFilter: 'Mapa', cityFilter: 'Ciudad', trailNameFilter: 'Sendero' },
@@ -120,7 +117,6 @@ export default {
     },
   },
   it: {
-    trailsTab: { mapComing: 'La mappa pubblica dei sentieri arriva con le schermate delle mappe dei sentieri.' },
     progressTabScreen: {
       header: { mainTitle: 'Uscite condivise', showMap: 'Mostra la mappa dei sentieri', showList: 'Cerca uscite condivise', refresh: 'Cerca di nuovo' },
       filterOptions: { titleFilter: 'Titolo', riderNameFilter: 'Rider', gpsMapFilter: 'Mappa', cityFilter: 'Città', trailNameFilter: 'Sentiero' },

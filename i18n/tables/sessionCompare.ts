@@ -43,9 +43,6 @@ const tables: FeatureTables = {
         view: 'Route view',
         enhancedView: 'Together',
         splitView: 'Side by side',
-        combined: 'Combined Routes',
-        split: 'Routes side by side',
-        noMap: 'The map view is not available in this version yet: the routes are drawn without map tiles.',
       },
     },
     setup: {
@@ -141,9 +138,6 @@ const tables: FeatureTables = {
         view: 'Vue des tracés',
         enhancedView: 'Ensemble',
         splitView: 'Côte à côte',
-        combined: 'Tracés combinés',
-        split: 'Tracés côte à côte',
-        noMap: "La carte n'est pas encore disponible dans cette version : les tracés sont dessinés sans fond de carte.",
       },
     },
     setup: {
@@ -239,9 +233,6 @@ const tables: FeatureTables = {
         view: 'Vista de los recorridos',
         enhancedView: 'Juntos',
         splitView: 'Lado a lado',
-        combined: 'Recorridos combinados',
-        split: 'Recorridos lado a lado',
-        noMap: 'El mapa aún no está disponible en esta versión: los recorridos se dibujan sin fondo de mapa.',
       },
     },
     setup: {
@@ -337,9 +328,6 @@ const tables: FeatureTables = {
         view: 'Vista dei percorsi',
         enhancedView: 'Insieme',
         splitView: 'Affiancati',
-        combined: 'Percorsi combinati',
-        split: 'Percorsi affiancati',
-        noMap: 'La mappa non è ancora disponibile in questa versione: i percorsi sono disegnati senza sfondo cartografico.',
       },
     },
     setup: {

@@ -44,13 +44,17 @@ export interface LocationService {
   hasStartedUpdates(task: string): Promise<boolean>;
 }
 
-/** The desktop has no location: every permission is denied for good and nothing can start. */
+/**
+ * The desktop has no location: every permission is denied for good and nothing
+ * can start. The service reports itself present, so callers take their
+ * refused-permission road (its banner) rather than the switched-off one.
+ */
 export const DESKTOP_LOCATION: LocationService = {
   foregroundPermission: async () => DESKTOP_DENIED,
   requestForegroundPermission: async () => DESKTOP_DENIED,
   backgroundPermission: async () => DESKTOP_DENIED,
   requestBackgroundPermission: async () => DESKTOP_DENIED,
-  servicesEnabled: async () => false,
+  servicesEnabled: async () => true,
   watch: async () => {
     throw unavailable('Location');
   },

@@ -1,0 +1,1 @@
+export { default as TrailsMapView } from './TrailsMapView';
