@@ -3,12 +3,8 @@
  * city imported through the sessions list and opened once each (so their
  * analyses are stored) leave the card locked; a third opens it with its phase,
  * story, key metrics, next step, insights and recommendations. The card in
- * four languages.
- *
- * No ride gets an efficiency score until the scoring engine lands, and the
- * gate asks for one: the test writes a score onto each stored ride through
- * the store client, standing in for that engine; everything else goes through
- * the window's controls.
+ * four languages. Opening a ride stores its analysis with its efficiency
+ * score, which the card's gate asks for.
  */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,8 +12,6 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
-import { loadAllSessions, updateSessionMetadata } from '../store/sessionStorage';
-import { connectToWindowStore } from './analysisStore';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
 import { ENGLISH, LANGUAGES, type Language } from './languageSteps';
 import { answerAlert, importFile, sessionRow, switchLanguage } from './sessionsListSteps';
@@ -74,16 +68,6 @@ async function importRide(page: Page, folder: string, index: number): Promise<st
   return ride.title;
 }
 
-/** The stored rides of these titles get an efficiency score, as the scoring engine would give them. */
-async function scoreRides(page: Page, titles: readonly string[]): Promise<void> {
-  connectToWindowStore(page);
-  for (const [index, stored] of (await loadAllSessions()).filter((s) => titles.includes(s.title ?? '')).entries()) {
-    const overall = 70 + 4 * index;
-    const efficiency = { overall, travelEfficiency: 0, impactManagement: 0, setupOptimization: 0, consistency: 75, performance: 0, calculatedAt: new Date().toISOString() };
-    expect(await updateSessionMetadata(stored.id, { sessionStats: { ...stored.sessionStats, efficiency } as typeof stored.sessionStats })).toBe(true);
-  }
-}
-
 describe('the venue progression card in the real window', () => {
   const dataDir = newDataDir();
   const files = mkdtempSync(join(tmpdir(), 'korvane-e2e-championship-'));
@@ -105,7 +89,6 @@ describe('the venue progression card in the real window', () => {
       await openRide(page, title);
       await backToList(page, ENGLISH);
     }
-    await scoreRides(page, titles);
     await openRide(page, titles[1]);
     const locked = await openCard(page, 'championship-locked');
     expect(locked).toContain('Valid rides so far: 2; 1 more needed.');
@@ -115,9 +98,9 @@ describe('the venue progression card in the real window', () => {
     await backToList(page, ENGLISH);
 
     titles.push(await importRide(page, files, 2));
+    // The first opening stores the ride's analysis and score; the card reads the stored rides.
     await openRide(page, titles[2]);
     await backToList(page, ENGLISH);
-    await scoreRides(page, [titles[2]]);
     await openRide(page, titles[2]);
     const card = await openCard(page, 'championship-card');
     expect(await page.getByTestId('championship-phase').textContent()).toContain('Trail Discovery');
