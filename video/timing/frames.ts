@@ -1,7 +1,7 @@
 /** The frame rule of the workspace: a time belongs to frame floor(t / frame duration + 0.0001). */
-export function frameDurationMs(fps: number): number {
-  return 1000 / Math.max(1, fps);
-}
+import { frameDurationMs } from '../timeline';
+
+export { frameDurationMs };
 
 export function frameIndex(tMs: number, fps: number): number {
   return Math.floor(tMs / frameDurationMs(fps) + 0.0001);
