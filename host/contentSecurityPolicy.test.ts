@@ -40,7 +40,7 @@ describe('content security policy', () => {
     ],
   ])('connects to %s', (_name, extra, origins) => {
     expect(serviceOrigins(extra).sort()).toEqual([...origins].sort());
-    expect(directive(contentSecurityPolicy(extra), 'connect-src')).toEqual(["'self'", ...serviceOrigins(extra)]);
+    expect(directive(contentSecurityPolicy(extra), 'connect-src')).toEqual(["'self'", 'blob:', ...serviceOrigins(extra)]);
   });
 
   it('loads scripts from the page server only and pictures also from the map tiles', () => {

@@ -80,7 +80,8 @@ export function contentSecurityPolicy(extra: Readonly<Record<string, unknown>>, 
     ['worker-src', ["'self'", 'blob:']],
     // Frames stay allowed from the page server as under default-src, and now also from the host's frame pages.
     ...(frameOrigins.length > 0 ? ([['frame-src', ["'self'", ...frameOrigins]]] as Array<[string, string[]]>) : []),
-    ['connect-src', ["'self'", ...serviceOrigins(extra)]],
+    // blob: for the picked videos a share reads back from their object addresses.
+    ['connect-src', ["'self'", 'blob:', ...serviceOrigins(extra)]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'"]],

@@ -44,6 +44,8 @@ export interface FakeShare {
   bareComplete: boolean;
   /** Extra headers the create reply asks each upload to send. */
   uploadHeaders: Record<string, string>;
+  /** Each upload is answered this long after its last byte. */
+  uploadDelayMs: number;
   close(): Promise<void>;
 }
 
@@ -65,6 +67,7 @@ export async function startFakeShare(acceptToken: (token: string) => boolean = (
     breakNextUploadAfter: null,
     bareComplete: false,
     uploadHeaders: {},
+    uploadDelayMs: 0,
     close: async () => undefined,
   };
 
@@ -78,8 +81,10 @@ export async function startFakeShare(acceptToken: (token: string) => boolean = (
     });
     request.on('end', () => {
       share.received[index] = { bytes, contentType: String(request.headers['content-type'] ?? '') };
-      response.writeHead(fake.uploadStatus ?? 200, CORS_HEADERS);
-      response.end();
+      setTimeout(() => {
+        response.writeHead(fake.uploadStatus ?? 200, CORS_HEADERS);
+        response.end();
+      }, fake.uploadDelayMs);
     });
   }
 
