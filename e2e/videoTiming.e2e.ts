@@ -39,6 +39,14 @@ async function warpedPair(folder: string): Promise<[string, string]> {
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(TEST_OUTPUT_DIR, `${name}.png`), fullPage: true });
+/** The timing panel itself: the workspace scrolls inside the page, so a page shot shows only its top. */
+async function panelShot(page: Page, name: string): Promise<void> {
+  const size = page.viewportSize();
+  await page.setViewportSize({ width: size?.width ?? 1280, height: 2400 });
+  await settle(page);
+  await page.getByTestId('timing-panel').screenshot({ path: join(TEST_OUTPUT_DIR, `${name}.png`) });
+  if (size) await page.setViewportSize(size);
+}
 const videoOf = (page: Page, side: 1 | 2) => page.getByTestId(`video-pane-${side}`).locator('video');
 
 async function openVideoCompare(page: Page, language: Language): Promise<void> {
@@ -76,6 +84,8 @@ async function loadAndMark(page: Page, videos: [string, string]): Promise<void> 
   await pickVideo(page, 2, videos[1]);
   const durations = (await Promise.all([1, 2].map((side) => videoOf(page, side as 1 | 2).evaluate((video: HTMLVideoElement) => video.duration)))) as [number, number];
   await page.getByTestId('timing-panel').waitFor();
+  // The bars take presses once each side knows its video's length.
+  for (const side of [1, 2]) await expect.poll(() => page.getByTestId(`marks-bar-${side}`).getAttribute('aria-valuemax'), { timeout: 10_000 }).not.toBe('0');
   await markBoth(page, START, 1, durations);
   await markBoth(page, END, 10, durations);
   await page.getByTestId('timing-results').waitFor();
@@ -133,7 +143,7 @@ describe('timing, matching and sharing in the real window', () => {
 
     // The ghost lays video 2 over video 1 on the matched curve.
     await page.getByLabel('Ghost', { exact: true }).check();
-    const timeline = page.getByRole('slider', { name: 'Timeline' });
+    const timeline = page.getByRole('slider', { name: 'Timeline' }).last();
     const box = await timeline.boundingBox();
     if (!box) throw new Error('no timeline');
     await page.mouse.click(box.x + box.width * 0.7, box.y + box.height / 2);
@@ -145,9 +155,10 @@ describe('timing, matching and sharing in the real window', () => {
       .toBeLessThan(0.12);
     await settle(page);
     await shot(page, 'video-timing-matched-dark-en');
+    await panelShot(page, 'video-timing-panel-dark-en');
     await page.getByRole('switch', { name: 'Switch to light theme' }).click();
     await settle(page);
-    await shot(page, 'video-timing-matched-light-en');
+    await panelShot(page, 'video-timing-matched-light-en');
     await page.getByLabel('Ghost', { exact: true }).uncheck();
 
     // The card goes to the downloads folder.
@@ -160,7 +171,7 @@ describe('timing, matching and sharing in the real window', () => {
     await page.getByTestId('share-run').click();
     await page.getByTestId('share-progress').waitFor({ timeout: 20_000 });
     await settle(page);
-    await shot(page, 'video-timing-share-progress-en');
+    await panelShot(page, 'video-timing-share-progress-en');
     await page.getByTestId('share-done').waitFor({ timeout: 30_000 });
     expect(share.shares).toHaveLength(1);
     const [created] = share.shares;
@@ -169,7 +180,7 @@ describe('timing, matching and sharing in the real window', () => {
     expect(await page.getByLabel('Share link').inputValue()).toBe(`${share.origin}/s/${created.id}`);
     expect(await page.getByLabel('Embed code').inputValue()).toContain(`src="${share.origin}/embed/index.html?id=${created.id}"`);
     await settle(page);
-    await shot(page, 'video-timing-shared-en');
+    await panelShot(page, 'video-timing-shared-en');
 
     // My shares lists it and deletes it after the confirmation.
     await page.getByRole('button', { name: 'MY SHARES' }).click();
@@ -228,10 +239,10 @@ describe('timing, matching and sharing in the real window', () => {
     await page.mouse.up();
     await page.getByText('0:03').first().waitFor();
     await page.getByText('0:09').first().waitFor();
-    await page.getByRole('button', { name: 'Play' }).click();
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
     const video = page.getByTestId('synced-video');
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(3);
-    await page.getByRole('button', { name: 'Pause' }).click();
+    await page.getByRole('button', { name: 'Pause', exact: true }).click();
     await settle(page);
     await shot(page, 'synced-player-en');
   }, 120_000);
@@ -246,10 +257,10 @@ describe('timing, matching and sharing in the real window', () => {
     await openVideoCompare(page, language);
     await loadAndMark(page, videos);
     await settle(page);
-    await shot(page, `video-timing-dark-${language.code}`);
+    await panelShot(page, `video-timing-dark-${language.code}`);
     await page.getByTestId('video-workspace').getByRole('switch').first().click();
     await settle(page);
-    await shot(page, `video-timing-light-${language.code}`);
+    await panelShot(page, `video-timing-light-${language.code}`);
     share.team = { role: 'owner', members: [{ userId: 'me', label: 'Matt', email: 'matt@example.com', role: 'owner', isMe: true }], invites: [{ id: 'inv-x', email: 'cy@example.com', expiresAt: Math.floor(Date.now() / 1000) + 3 * 86_400, link: `${share.origin}/join/x` }] };
     await page.getByTestId('video-workspace').locator('button').first().click();
     await page.getByRole('dialog').waitFor();
