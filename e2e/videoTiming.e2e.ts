@@ -65,6 +65,7 @@ async function pickVideo(page: Page, side: 1 | 2, path: string): Promise<void> {
 /** Presses a side's marks bar where its video is at `seconds`. */
 async function barTo(page: Page, side: 1 | 2, seconds: number, durationS: number): Promise<void> {
   const bar = page.getByTestId(`marks-bar-${side}`);
+  await bar.scrollIntoViewIfNeeded();
   const box = await bar.boundingBox();
   if (!box) throw new Error('no marks bar');
   await page.mouse.click(box.x + (box.width * seconds) / durationS, box.y + box.height / 2);
@@ -73,6 +74,10 @@ async function barTo(page: Page, side: 1 | 2, seconds: number, durationS: number
 async function markBoth(page: Page, button: RegExp, t1: number, durations: [number, number]): Promise<void> {
   await barTo(page, 1, t1, durations[0]);
   await barTo(page, 2, warp(t1), durations[1]);
+  // Both sides at the frame of the press: within a frame of where the bar was pressed.
+  for (const [side, at] of [[1, t1], [2, warp(t1)]] as const) {
+    await expect.poll(async () => Math.abs(Number.parseFloat((await page.getByTestId(`timing-position-${side}`).textContent()) ?? '') - at)).toBeLessThan(0.1);
+  }
   await page.getByTestId('timing-panel').getByRole('button', { name: button }).click();
 }
 
