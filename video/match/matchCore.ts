@@ -9,7 +9,7 @@
  * with a slope-limited line between the sure ones.
  */
 import type { FrameThumb } from '../frameThumb';
-import { dot, FEATURE_VALUES, matchFeature, rateLimitedFill, type SecondsLandmark } from './vectors';
+import { dot, FEATURE_VALUES, matchFeature, pickTilt, rateLimitedFill, resampleThumbs, shiftRows, TILT_SHIFTS, tiltCandidates, tiltScore, type SecondsLandmark, type Tilt } from './vectors';
 
 export interface CancelFlag {
   v: boolean;
@@ -44,7 +44,8 @@ const RIVAL_GUARD = 3;
 const PACE_COST = 0.01;
 /** A landmark's own step may sit one step off the mark. */
 const LANDMARK_SLACK = 1;
-const ROWS_PER_CHUNK = 48;
+const ROWS_PER_CHUNK = 32;
+const FEATURES_PER_CHUNK = 150;
 /** At most this many points go into the curve. */
 export const MAX_CURVE_POINTS = 1500;
 
@@ -79,7 +80,13 @@ export async function matchThumbs(
   const width = 2 * radius + 1;
   const b0 = listB[0].t;
   const featuresB = new Float32Array(listB.length * FEATURE_VALUES);
-  for (let j = 0; j < listB.length; j += 1) featuresB.set(matchFeature(listB[j].v), j * FEATURE_VALUES);
+  for (let j = 0; j < listB.length; j += 1) {
+    if (j % FEATURES_PER_CHUNK === 0 && j > 0) {
+      await yieldToScreen();
+      if (token.v) return null;
+    }
+    featuresB.set(matchFeature(listB[j].v), j * FEATURE_VALUES);
+  }
   const centre = new Int32Array(n);
   const pinned = new Uint8Array(n);
   for (let i = 0; i < n; i += 1) centre[i] = Math.round((landmarkPrediction(landmarks, rowsA[i].t) - b0) / dt);
@@ -192,4 +199,49 @@ export function buildMatchCurve(core: MatchCoreOutput, landmarks: readonly Secon
     points.push({ t1: times[k], t2: filled[k], weak: weak[k] });
   }
   return points;
+}
+
+export interface MatchedReads {
+  tilt: Tilt;
+  /** Null when cancelled. */
+  points: MatchPoint[] | null;
+}
+
+/**
+ * Everything a run does once both reads are in: both lists resampled onto
+ * the step, video 2 tilt-corrected, the core and the curve, handing the
+ * thread back between the steps.
+ */
+export async function matchReads(
+  readA: readonly FrameThumb[],
+  readB: readonly FrameThumb[],
+  landmarks: readonly SecondsLandmark[],
+  dt: number,
+  onProgress: (fraction: number) => void,
+  token: CancelFlag,
+  yieldToScreen: YieldToScreen,
+): Promise<MatchedReads> {
+  const listA = resampleThumbs(readA, dt);
+  await yieldToScreen();
+  let listB = resampleThumbs(readB, dt);
+  await yieldToScreen();
+  const candidates = tiltCandidates(listA, listB, landmarks, dt);
+  let tilt: Tilt = { shift: 0, gain: 0 };
+  if (candidates) {
+    const base = tiltScore(candidates, 0);
+    const scores: number[] = [];
+    for (const shift of TILT_SHIFTS) {
+      await yieldToScreen();
+      scores.push(tiltScore(candidates, shift));
+    }
+    tilt = pickTilt(base, scores);
+  }
+  if (tilt.shift !== 0) {
+    await yieldToScreen();
+    listB = listB.map((thumb) => ({ t: thumb.t, v: shiftRows(thumb.v, tilt.shift) }));
+  }
+  if (token.v) return { tilt, points: null };
+  const core = await matchThumbs(listA, listB, landmarks, onProgress, token, yieldToScreen);
+  if (!core || token.v) return { tilt, points: null };
+  return { tilt, points: buildMatchCurve(core, landmarks, dt) };
 }

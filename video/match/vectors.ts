@@ -11,8 +11,6 @@ const PICTURE_WEIGHT = Math.sqrt(0.2);
 const CONTRAST_WEIGHT = Math.sqrt(0.8);
 /** A tilt is taken only when it improves the mean landmark score by this much. */
 export const TILT_MIN_GAIN = 0.12;
-const TILT_SHIFTS = [-3, -2.5, -2, -1.5, -1, -0.5, 0.5, 1, 1.5, 2, 2.5, 3];
-
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
 function normalised(v: Float32Array): Float32Array {
@@ -34,35 +32,43 @@ export function resampleThumbs(list: readonly FrameThumb[], dt: number): FrameTh
   if (list.length < 2) return [...list];
   const out: FrameThumb[] = [];
   const last = list[list.length - 1].t;
+  // One buffer for the whole grid: thousands of small arrays cost more than the blending.
+  const steps = Math.floor((last - list[0].t + 0.000000001) / dt) + 1;
+  const buffer = new Float32Array(steps * THUMB_VALUES);
   let i = 0;
-  for (let k = 0; ; k += 1) {
+  for (let k = 0; k < steps; k += 1) {
     const tau = list[0].t + k * dt;
-    if (tau > last + 0.000000001) break;
     while (i < list.length - 2 && list[i + 1].t <= tau) i += 1;
     const a = list[i];
     const b = list[i + 1];
     const w = b.t - a.t > 0.000001 ? clamp((tau - a.t) / (b.t - a.t), 0, 1) : 0;
-    const v = new Float32Array(THUMB_VALUES);
+    const v = buffer.subarray(k * THUMB_VALUES, (k + 1) * THUMB_VALUES);
     for (let j = 0; j < THUMB_VALUES; j += 1) v[j] = a.v[j] + (b.v[j] - a.v[j]) * w;
     out.push({ t: tau, v: normalised(v) });
   }
   return out;
 }
 
-/** Each cell the mean of the square window of `radius` around it, the window shrinking at the borders. */
+/** Each cell the mean of the square window of `radius` around it, the window shrinking at the borders (summed by rows, then by columns). */
 export function boxMean(image: ArrayLike<number>, radius: number): Float32Array {
-  const out = new Float32Array(THUMB_VALUES);
+  const across = new Float32Array(THUMB_VALUES);
   for (let row = 0; row < THUMB_HEIGHT; row += 1) {
+    const base = row * THUMB_WIDTH;
     for (let col = 0; col < THUMB_WIDTH; col += 1) {
       let sum = 0;
-      let count = 0;
-      for (let r = Math.max(0, row - radius); r <= Math.min(THUMB_HEIGHT - 1, row + radius); r += 1) {
-        for (let c = Math.max(0, col - radius); c <= Math.min(THUMB_WIDTH - 1, col + radius); c += 1) {
-          sum += image[r * THUMB_WIDTH + c];
-          count += 1;
-        }
-      }
-      out[row * THUMB_WIDTH + col] = sum / count;
+      for (let c = Math.max(0, col - radius); c <= Math.min(THUMB_WIDTH - 1, col + radius); c += 1) sum += image[base + c];
+      across[base + col] = sum;
+    }
+  }
+  const out = new Float32Array(THUMB_VALUES);
+  for (let row = 0; row < THUMB_HEIGHT; row += 1) {
+    const top = Math.max(0, row - radius);
+    const bottom = Math.min(THUMB_HEIGHT - 1, row + radius);
+    for (let col = 0; col < THUMB_WIDTH; col += 1) {
+      let sum = 0;
+      for (let r = top; r <= bottom; r += 1) sum += across[r * THUMB_WIDTH + col];
+      const columns = Math.min(THUMB_WIDTH - 1, col + radius) - Math.max(0, col - radius) + 1;
+      out[row * THUMB_WIDTH + col] = sum / (columns * (bottom - top + 1));
     }
   }
   return out;
@@ -136,32 +142,57 @@ export interface Tilt {
   gain: number;
 }
 
-/** The vertical shift of video 2 that best matches the landmark pictures, when it helps clearly enough. */
-export function estimateTilt(listA: readonly FrameThumb[], listB: readonly FrameThumb[], landmarks: readonly SecondsLandmark[], dt: number): Tilt {
-  if (listA.length < 3 || listB.length < 3 || landmarks.length < 2) return { shift: 0, gain: 0 };
+export const TILT_SHIFTS = [-3, -2.5, -2, -1.5, -1, -0.5, 0.5, 1, 1.5, 2, 2.5, 3];
+
+export interface TiltCandidates {
+  /** The features of video 1's thumbnails at the landmarks. */
+  anchors: Float32Array[];
+  /** Per landmark, video 2's thumbnails within half a second of it. */
+  around: Float32Array[][];
+}
+
+/** What the tilt scores compare; null with fewer than 3 thumbnails a side or 2 landmarks. */
+export function tiltCandidates(listA: readonly FrameThumb[], listB: readonly FrameThumb[], landmarks: readonly SecondsLandmark[], dt: number): TiltCandidates | null {
+  if (listA.length < 3 || listB.length < 3 || landmarks.length < 2) return null;
   const step = Math.max(dt, 0.06);
-  const anchors = landmarks.map((mark) => ({ a: matchFeature(nearestThumb(listA, mark.t1).v), t2: mark.t2 }));
-  const score = (shift: number) => {
-    let total = 0;
-    for (const { a, t2 } of anchors) {
-      let best = -9;
-      for (let k = 0; ; k += 1) {
-        const delta = -0.5 + k * step;
-        if (delta > 0.5 + 0.000000001) break;
-        best = Math.max(best, dot(a, matchFeature(shiftRows(nearestThumb(listB, t2 + delta).v, shift)), FEATURE_VALUES));
-      }
-      total += best;
+  const around = landmarks.map((mark) => {
+    const near: Float32Array[] = [];
+    for (let k = 0; ; k += 1) {
+      const delta = -0.5 + k * step;
+      if (delta > 0.5 + 0.000000001) break;
+      near.push(nearestThumb(listB, mark.t2 + delta).v);
     }
-    return total / anchors.length;
-  };
-  const base = score(0);
+    return near;
+  });
+  return { anchors: landmarks.map((mark) => matchFeature(nearestThumb(listA, mark.t1).v)), around };
+}
+
+/** The mean over the landmarks of the best match of video 1's picture with video 2's shifted by `shift`. */
+export function tiltScore({ anchors, around }: TiltCandidates, shift: number): number {
+  let total = 0;
+  anchors.forEach((a, k) => {
+    let best = -9;
+    for (const b of around[k]) best = Math.max(best, dot(a, matchFeature(shiftRows(b, shift)), FEATURE_VALUES));
+    total += best;
+  });
+  return total / anchors.length;
+}
+
+/** The best of the shifts' scores (the earlier on a tie), taken only when it beats no shift by 0.12. */
+export function pickTilt(base: number, scores: readonly number[]): Tilt {
   let best = { shift: 0, score: -Infinity };
-  for (const shift of TILT_SHIFTS) {
-    const value = score(shift);
-    if (value > best.score) best = { shift, score: value };
-  }
+  TILT_SHIFTS.forEach((shift, k) => {
+    if (scores[k] > best.score) best = { shift, score: scores[k] };
+  });
   const gain = best.score - base;
   return gain >= TILT_MIN_GAIN ? { shift: best.shift, gain } : { shift: 0, gain: 0 };
+}
+
+/** The vertical shift of video 2 that best matches the landmark pictures, when it helps clearly enough. */
+export function estimateTilt(listA: readonly FrameThumb[], listB: readonly FrameThumb[], landmarks: readonly SecondsLandmark[], dt: number): Tilt {
+  const candidates = tiltCandidates(listA, listB, landmarks, dt);
+  if (!candidates) return { shift: 0, gain: 0 };
+  return pickTilt(tiltScore(candidates, 0), TILT_SHIFTS.map((shift) => tiltScore(candidates, shift)));
 }
 
 /**

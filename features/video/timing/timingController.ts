@@ -6,8 +6,8 @@
  */
 import type { CancelTimer, Clock } from '../../../platform/clock';
 import { matchDiagnostic, isMatched, mapTimeToVideo2, matchKey, timingCurve, type MatchDiagnostic, type TimingCurvePoint, type TimingLandmark, type VideoMatchResult } from '../../../video/match/curve';
-import { buildMatchCurve, matchThumbs, type YieldToScreen } from '../../../video/match/matchCore';
-import { estimateTilt, resampleThumbs, shiftRows, type SecondsLandmark, type Tilt } from '../../../video/match/vectors';
+import { matchReads, type YieldToScreen } from '../../../video/match/matchCore';
+import type { SecondsLandmark } from '../../../video/match/vectors';
 import type { FrameThumb } from '../../../video/frameThumb';
 import { derivedPositionMs, frameDurationMs, frameIndex, frameStartMs, frameTimeMs } from '../../../video/timing/frames';
 import { aheadAt, buildLandmarks, cleanDistance, emptyMark, firstCommonPair, movedBlock, officialKey, parseOfficialTime, type Ahead, type MarkKey, type MarkKind, type MarkSide, type TimingMark } from '../../../video/timing/marks';
@@ -450,13 +450,8 @@ export class TimingController {
       if (missing(readA.length, first.t1, last.t1) > 0.15 || missing(readB.length, first.t2, last.t2) > 0.15) {
         this.ports.warn(`⚠️ Few thumbnails read (${readA.length} and ${readB.length}); the gaps are filled in`);
       }
-      const listA = resampleThumbs(readA, dt);
-      let listB = resampleThumbs(readB, dt);
-      const tilt: Tilt = estimateTilt(listA, listB, seconds, dt);
-      if (tilt.shift !== 0) listB = listB.map((thumb) => ({ t: thumb.t, v: shiftRows(thumb.v, tilt.shift) }));
-      const core = await matchThumbs(listA, listB, seconds, (p) => show(0.8 + 0.2 * p, 'match'), token, this.ports.yieldToScreen);
-      if (token.v || !core) return this.endCancelled(token);
-      const points = buildMatchCurve(core, seconds, dt);
+      const { tilt, points } = await matchReads(readA, readB, seconds, dt, (p) => show(0.8 + 0.2 * p, 'match'), token, this.ports.yieldToScreen);
+      if (token.v || !points) return this.endCancelled(token);
       const diagnostic = matchDiagnostic({
         dt,
         landmarks: seconds,
