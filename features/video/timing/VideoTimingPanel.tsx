@@ -1,6 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import type { CreateShareRequest, ShareResult, VideoShareItem } from '../../../services/videoShare/shareClient';
-import type { TeamApi } from '../../../services/videoShare/teamClient';
+import type { CreateShareRequest, ShareResult } from '../../../services/videoShare/shareClient';
 import { defaultNameNumber, differenceText, durationOf, exitVerdict, finishLineNote, parseOfficialTime, sectionVerdict, speedLine, TONE_COLOURS, type MarkSide, type TimingMark, type Verdict } from '../../../video/timing/marks';
 import { HelpButton } from '../controls/HelpButton';
 import { NUMBER_FONT, sideColour, useWorkspaceTheme } from '../workspace/palette';
@@ -26,11 +25,8 @@ export interface VideoTimingPanelProps {
   onStartMarks: (t1: number, t2: number) => void;
   onGhost: (on: boolean, mix: number, map: ((t1: number) => number) | null) => void;
   onAhead: (who: 0 | MarkSide, gap: number) => void;
+  /** The share client's upload; the rider's and the team's libraries open from the workspace header. */
   onShare?: (request: CreateShareRequest) => Promise<ShareResult>;
-  onListShares?: () => Promise<{ items: VideoShareItem[] }>;
-  onDeleteShare?: (id: string) => Promise<void>;
-  team?: TeamApi;
-  isTeam?: boolean;
 }
 
 const seconds = (ms: number | null) => (ms === null ? '—' : `${(ms / 1000).toFixed(3)} s`);

@@ -220,10 +220,6 @@ export function VideoAnalysisTab(props: VideoAnalysisTabProps) {
             onGhost={(on, mix, map) => controller.setGhost(on, mix, map)}
             onAhead={(who, gap) => controller.setAhead(who, gap)}
             onShare={props.onShare}
-            onListShares={onListShares}
-            onDeleteShare={props.onDeleteShare}
-            team={props.team}
-            isTeam={props.team !== undefined}
           />
           <AsyncOffsetsPanel
             label1={label(1)}
