@@ -6,7 +6,7 @@
  * the team window, and the synced player trimming a video.
  */
 import { execFile } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -218,6 +218,7 @@ describe('timing, matching and sharing in the real window', () => {
     await running.close();
     const downloads = join(hosts.dataDir, 'downloads');
     expect(existsSync(join(downloads, 'korvane-stage-3-top-bottom.png'))).toBe(true);
+    copyFileSync(join(downloads, 'korvane-stage-3-top-bottom.png'), join(TEST_OUTPUT_DIR, 'video-result-card-en.png'));
   }, 240_000);
 
   it('trims a generated video in the synced player at its own address', async () => {

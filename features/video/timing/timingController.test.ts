@@ -210,6 +210,19 @@ describe('matching run', () => {
   });
 });
 
+describe('scrubbing the gap chart', () => {
+  it('sends both videos to the frames of the last curve point at the right edge', () => {
+    const { controller, calls } = build();
+    markSection(controller, [1000, 1500], [9000, 9800]);
+    const last = controller.curve[controller.curve.length - 1];
+    calls.seek.length = 0;
+    controller.scrubTo(last.t1);
+    expect(calls.seek.map(([side]) => side)).toEqual([1, 2]);
+    expect(controller.positionOf(1)).toBeCloseTo(9000, 6);
+    expect(controller.positionOf(2)).toBeCloseTo(9800, 6);
+  });
+});
+
 describe('card and share', () => {
   it('takes the finish gap from the official times when both parse, whatever the landmarks say, in the swapped sign', () => {
     const { controller } = build();
