@@ -135,4 +135,10 @@ describe('the share manifest', () => {
   it('embeds the player in one inline frame with its attributes in order', () => {
     expect(embedCode('https://e.example/embed/index.html?id=a%20b')).toBe('<iframe src="https://e.example/embed/index.html?id=a%20b" width="100%" height="760" style="border:0" allow="fullscreen" loading="lazy"></iframe>');
   });
+
+  it('keeps an address from the service inside its attribute', () => {
+    const code = embedCode('https://e.example/?id=1" onload="alert(1)&x=<b>');
+    expect(code).toContain('src="https://e.example/?id=1&quot; onload=&quot;alert(1)&amp;x=&lt;b>"');
+    expect(code.match(/"/g)).toHaveLength(12);
+  });
 });
