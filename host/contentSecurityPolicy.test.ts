@@ -14,9 +14,10 @@ describe('content security policy', () => {
     ['the AI host', { GEMINI_API_HOST: 'generativelanguage.googleapis.com' }, ['https://generativelanguage.googleapis.com']],
     [
       'service addresses, each as its origin, once',
-      { NETWORK_PROBE_URL: 'https://dns.google/resolve?name=example.com', SOS_API_URL: 'https://sos.example.com/v1/alert', SHARE_API_URL: 'https://sos.example.com/share' },
+      { NETWORK_PROBE_URL: 'https://dns.google/resolve?name=example.com', SOS_API_URL: 'https://sos.example.com/v1/alert', SHARE_API_BASE: 'https://sos.example.com/share' },
       ['https://sos.example.com', 'https://dns.google'],
     ],
+    ['the share service and the origin of its upload addresses', { SHARE_API_BASE: 'https://share.example.com/prod/', SHARE_UPLOAD_ORIGIN: 'https://uploads.example.net' }, ['https://share.example.com', 'https://uploads.example.net']],
     ['a local test service with its port', { CLAUDE_API_ENDPOINT: 'http://127.0.0.1:4567/v1/messages' }, ['http://127.0.0.1:4567']],
     ['the AI host given as a whole origin', { GEMINI_API_HOST: 'http://127.0.0.1:4568' }, ['http://127.0.0.1:4568']],
     ['the enhanced client\'s own endpoint', { GEMINI_API_ENDPOINT: 'http://127.0.0.1:4569/v1beta/models/gemini-1.5-flash:generateContent' }, ['http://127.0.0.1:4569']],
@@ -35,12 +36,12 @@ describe('content security policy', () => {
     ['the product web site, where the account is deleted', { WEBSITE_URL: 'https://www.example.com' }, ['https://www.example.com']],
     [
       'addresses that are no addresses, or would add sources of their own',
-      { BASEURL: 'not a url', SOS_API_URL: 'javascript:alert(1)', SHARE_API_URL: 'ftp://files.example.com', UserPoolId: "x_y; script-src *", GEMINI_API_HOST: 'a.example.com *' },
+      { BASEURL: 'not a url', SOS_API_URL: 'javascript:alert(1)', SHARE_API_BASE: 'ftp://files.example.com', UserPoolId: "x_y; script-src *", GEMINI_API_HOST: 'a.example.com *' },
       [],
     ],
   ])('connects to %s', (_name, extra, origins) => {
     expect(serviceOrigins(extra).sort()).toEqual([...origins].sort());
-    expect(directive(contentSecurityPolicy(extra), 'connect-src')).toEqual(["'self'", ...serviceOrigins(extra)]);
+    expect(directive(contentSecurityPolicy(extra), 'connect-src')).toEqual(["'self'", 'blob:', ...serviceOrigins(extra)]);
   });
 
   it('loads scripts from the page server only and pictures also from the map tiles', () => {

@@ -1,5 +1,8 @@
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../components/icons/Icon';
+import { createShare, deleteShare, getShareToken, listShares, shareApiBase } from '../../services/videoShare/shareClient';
+import { createTeamApi } from '../../services/videoShare/teamClient';
 import { SessionPicker } from './SessionPicker';
 import { useVideoCompare } from './useVideoCompare';
 import { VideoAnalysisTab } from './workspace/VideoAnalysisTab';
@@ -15,6 +18,7 @@ export function VideoCompare() {
     selectFailed: t('videocompare.compareScreen.selectFailed'),
   });
   const [one, two] = [compare.sides[1], compare.sides[2]];
+  const [team] = useState(() => createTeamApi(shareApiBase(), getShareToken));
   return (
     <div style={styles.scroll}>
       <header style={styles.header}>
@@ -44,6 +48,10 @@ export function VideoCompare() {
         rearIntensity1={one?.analysis.rearIntensity ?? NONE}
         rearIntensity2={two?.analysis.rearIntensity ?? NONE}
         viewMode="frequency"
+        onShare={(request) => createShare(request)}
+        onListShares={() => listShares()}
+        onDeleteShare={(id) => deleteShare(id)}
+        team={team}
       />
       {compare.pickerSide !== null && (
         <SessionPicker side={compare.pickerSide} sessions={compare.sessions} loading={compare.loading} selecting={compare.selecting} onSelect={(session) => void compare.select(session)} onClose={compare.closePicker} />

@@ -7,7 +7,8 @@
  * then the ride data beside the videos: an hour-long 1000 Hz Quellon export
  * imported into side 2 until its strips and suspension panel are drawn, every
  * cursor redrawn after a timeline move over it, and the gap curve and route
- * comparison of two hour-long GPS tracks.
+ * comparison of two hour-long GPS tracks. Before the window: frame matching
+ * of two 5-minute stretches from their thumbnails and its longest task.
  * Run: npm run bench video
  */
 import { spawnSync } from 'node:child_process';
@@ -20,9 +21,10 @@ import { generateClip, rideFixes } from '../../e2e/videoFiles';
 import { APP_ROOT } from '../../host/main';
 import { buildTelemetryMp4, gps5Sample } from '../../video/testing/telemetryMp4';
 import { reportGoal } from './goal';
+import { matchFiveMinutes } from './videoMatch';
 import { cursorMs, gapMs, importSeconds, writeHourExport } from './videoTelemetry';
 
-const GOALS = { optimizeRealtime: 3, thumbsRealtime: 15, hostWaitMs: 50, gpmfHourMs: 500, importHourS: 6, cursorMs: 16, gapMs: 100 };
+const GOALS = { matchS: 3, matchTaskMs: 50, optimizeRealtime: 3, thumbsRealtime: 15, hostWaitMs: 50, gpmfHourMs: 500, importHourS: 6, cursorMs: 16, gapMs: 100 };
 const VIDEO_SECONDS = 600;
 const GPMF_READS = 3;
 
@@ -86,6 +88,11 @@ async function readCameraGpsInWindow(page: Page, path: string, points: number): 
   const bench = await page.evaluate(() => (window as unknown as { __gpmfBench: { changedAt: number; readAt: number } }).__gpmfBench);
   return bench.readAt - bench.changedAt;
 }
+
+const match = await matchFiveMinutes();
+console.log(`matched two 5-minute stretches into ${match.points} curve points`);
+reportGoal('video.match-5min-s', match.seconds, 's', GOALS.matchS, { digits: 2 });
+reportGoal('video.match-longest-task-ms', match.longestTaskMs, 'ms', GOALS.matchTaskMs);
 
 const build = spawnSync('npx', ['vite', 'build'], { cwd: APP_ROOT, stdio: 'ignore' });
 if (build.status !== 0) throw new Error('the pages could not be built');

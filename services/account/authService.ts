@@ -13,7 +13,7 @@ import { clearUserProfileData, getCurrentUser, initializeStorage, switchToAnonym
 import { getFreshIdToken } from '../cloud/riderToken';
 import { initializeUserProfile } from '../cloud/userProfile';
 import { setSosAuthTokenProvider } from '../sos/sosAlertClient';
-import { setShareAuthProvider } from '../videoShare/shareAuth';
+import { setShareAuthProvider } from '../videoShare/shareClient';
 import type { AuthUser, Navigator } from './authTypes';
 import { clearProfileData, getStoredProfileData, request3DProfile, subjectOf, type ProfileApiRecord } from './profileRecord';
 import { initializeRiderProfileFor } from './riderProfileSetup';

@@ -3,17 +3,30 @@ import { Icon } from '../../../components/icons/Icon';
 import { useWorkspaceTheme } from './palette';
 
 export interface HeaderBarProps {
+  /** Shown when the screen handed the workspace the share client and the team client. */
+  onMyShares?: () => void;
+  onTeam?: () => void;
   fullScreen: boolean;
   onToggleFullScreen: () => void;
   onToggleTheme: () => void;
 }
 
-/** The header bar: full screen and the theme switch at its right. */
-export function HeaderBar({ fullScreen, onToggleFullScreen, onToggleTheme }: HeaderBarProps) {
+/** The header bar: MY SHARES and TEAM, then full screen and the theme switch at its right. */
+export function HeaderBar({ onMyShares, onTeam, fullScreen, onToggleFullScreen, onToggleTheme }: HeaderBarProps) {
   const { t } = useTranslation();
   const { palette, light } = useWorkspaceTheme();
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 8, padding: '6px 8px', background: palette.surface, borderBottom: `1px solid ${palette.border}` }}>
+      {onMyShares && (
+        <button type="button" onClick={onMyShares} style={{ ...styles.text, color: palette.text, border: `1px solid ${palette.border}`, background: palette.ctrl }}>
+          {t('videocompare.myShares', 'MY SHARES')}
+        </button>
+      )}
+      {onTeam && (
+        <button type="button" onClick={onTeam} style={{ ...styles.text, color: palette.text, border: `1px solid ${palette.border}`, background: palette.ctrl }}>
+          {t('videocompare.team', 'TEAM')}
+        </button>
+      )}
       <button
         type="button"
         aria-label={fullScreen ? t('videocompare.exitFullscreen', 'Exit full screen') : t('videocompare.fullscreen', 'Full screen')}
@@ -37,3 +50,7 @@ export function HeaderBar({ fullScreen, onToggleFullScreen, onToggleTheme }: Hea
     </div>
   );
 }
+
+const styles = {
+  text: { height: 30, borderRadius: 8, padding: '0 10px', fontSize: 11, fontWeight: 800, letterSpacing: 0.5, cursor: 'pointer' },
+} as const;

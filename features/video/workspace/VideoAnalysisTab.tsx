@@ -1,11 +1,16 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { CreateShareRequest, ShareResult, VideoShareItem } from '../../../services/videoShare/shareClient';
+import type { TeamApi } from '../../../services/videoShare/teamClient';
 import { nextSpeed } from '../../../video/timeline';
 import { AsyncOffsetsPanel } from '../controls/AsyncOffsetsPanel';
 import { CompactScrubber } from '../controls/CompactScrubber';
 import { SegmentedControl } from '../controls/SegmentedControl';
 import { TimelineScrubber, useMeasuredWidth } from '../controls/TimelineScrubber';
 import { VideoPane } from '../panes/VideoPane';
+import { MySharesModal } from '../share/MySharesModal';
+import { TeamModal } from '../share/TeamModal';
+import { VideoTimingPanel } from '../timing/VideoTimingPanel';
 import { goProStatusLine } from './goProStatus';
 import { HeaderBar } from './HeaderBar';
 import { useFullScreen } from './layout/useFullScreen';
@@ -43,6 +48,11 @@ export interface VideoAnalysisTabProps {
   onLinkSession2?: () => void;
   onClearSession1?: () => void;
   onClearSession2?: () => void;
+  /** The share client's operations and the team client; MY SHARES and TEAM show only with them. */
+  onShare?: (request: CreateShareRequest) => Promise<ShareResult>;
+  onListShares?: () => Promise<{ items: VideoShareItem[] }>;
+  onDeleteShare?: (id: string) => Promise<void>;
+  team?: TeamApi;
 }
 
 const SIZE_SHARE = { S: 0.36, M: 0.6, L: 1 } as const;
@@ -58,6 +68,9 @@ export function VideoAnalysisTab(props: VideoAnalysisTabProps) {
   const { layout, change } = useWorkspaceLayout();
   const fullScreen = useFullScreen();
   const [light, setLight] = useState(false);
+  const [window2, setWindow2] = useState<'shares' | 'team' | null>(null);
+  const { onListShares } = props;
+  const listShareItems = useCallback(async () => (onListShares ? (await onListShares()).items : []), [onListShares]);
   const palette = light ? LIGHT_PALETTE : DARK_PALETTE;
   const { width: measured, measureRef } = useMeasuredWidth(Math.min(900, (typeof window === 'undefined' ? 932 : window.innerWidth) - 32));
   const chartWidth = measured - 24;
@@ -137,7 +150,13 @@ export function VideoAnalysisTab(props: VideoAnalysisTabProps) {
   return (
     <WorkspaceThemeContext.Provider value={{ palette, light }}>
       <div ref={measureRef} data-testid="video-workspace" data-theme={light ? 'light' : 'dark'} style={{ ...frame, background: palette.bg, color: palette.text, fontFamily: 'inherit' }}>
-        <HeaderBar fullScreen={fullScreen.on} onToggleFullScreen={fullScreen.toggle} onToggleTheme={() => setLight((was) => !was)} />
+        <HeaderBar
+          onMyShares={onListShares && props.onDeleteShare ? () => setWindow2('shares') : undefined}
+          onTeam={props.team ? () => setWindow2('team') : undefined}
+          fullScreen={fullScreen.on}
+          onToggleFullScreen={fullScreen.toggle}
+          onToggleTheme={() => setLight((was) => !was)}
+        />
         <div style={{ ...videoBlock, padding: gap, display: 'flex', flexDirection: 'column', gap }}>
           <div style={{ display: 'flex', alignItems: 'center', gap, flexWrap: 'wrap' }}>
             <button type="button" aria-label={state.playing ? t('videocompare.pause', 'Pause') : t('videocompare.play', 'Play')} onClick={() => controller.playPause()} style={styles.playButton}>
@@ -183,6 +202,25 @@ export function VideoAnalysisTab(props: VideoAnalysisTabProps) {
             onStep={(delta) => controller.step(delta)}
             onNextSpeed={() => controller.setSpeed(nextSpeed(state.speed))}
           />
+          <VideoTimingPanel
+            key={`${state.slots[0].uri ?? ''}|${state.slots[1].uri ?? ''}`}
+            label1={label(1)}
+            label2={label(2)}
+            slot1={state.slots[0]}
+            slot2={state.slots[1]}
+            progress={state.progress}
+            durationMs={lengthMs}
+            fps1={state.fps[0]}
+            fps2={state.fps[1]}
+            flip1={state.flipped[0]}
+            flip2={state.flipped[1]}
+            onSeekVideo={(side, ms) => controller.seekVideo(side, ms)}
+            onFocusShared={(ms) => controller.focusShared(ms)}
+            onStartMarks={(t1, t2) => controller.alignOnStartMarks(t1, t2)}
+            onGhost={(on, mix, map) => controller.setGhost(on, mix, map)}
+            onAhead={(who, gap) => controller.setAhead(who, gap)}
+            onShare={props.onShare}
+          />
           <AsyncOffsetsPanel
             label1={label(1)}
             label2={label(2)}
@@ -225,6 +263,8 @@ export function VideoAnalysisTab(props: VideoAnalysisTabProps) {
         </div>
       </div>
       {state.overlay && <OptimizeOverlay percent={state.overlay.percent} />}
+      {props.onDeleteShare && <MySharesModal visible={window2 === 'shares'} onClose={() => setWindow2(null)} list={listShareItems} remove={props.onDeleteShare} />}
+      {props.team && <TeamModal visible={window2 === 'team'} onClose={() => setWindow2(null)} api={props.team} onDeleteShare={props.onDeleteShare} />}
     </WorkspaceThemeContext.Provider>
   );
 }

@@ -1,0 +1,1 @@
+export { SyncedVideoPlayer, type SyncedVideoPlayerProps } from './SyncedVideoPlayer';

@@ -1,0 +1,35 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { realClock } from '../../../platform/clock';
+import { captureThumbs } from '../thumbs/captureThumbs';
+import { TimingController, type TimingCallbacks, type TimingInputs, type TimingState } from './timingController';
+
+/** A zero-delay timer: the window paints and takes input between chunks of matching. */
+const yieldToScreen = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** One panel's controller over the window's ports; closed when the panel goes. */
+export function useTimingPanel(inputs: TimingInputs, callbacks: TimingCallbacks): { controller: TimingController; state: TimingState } {
+  const latest = useRef(callbacks);
+  latest.current = callbacks;
+  const [controller] = useState(
+    () =>
+      new TimingController(
+        inputs,
+        {
+          onSeekVideo: (side, ms) => latest.current.onSeekVideo(side, ms),
+          onFocusShared: (ms) => latest.current.onFocusShared(ms),
+          onStartMarks: (t1, t2) => latest.current.onStartMarks(t1, t2),
+          onGhost: (on, mix, map) => latest.current.onGhost(on, mix, map),
+          onAhead: (who, gap) => latest.current.onAhead(who, gap),
+        },
+        { clock: realClock, capture: captureThumbs, yieldToScreen, warn: console.warn },
+      ),
+  );
+  useEffect(() => {
+    controller.open();
+    return () => controller.close();
+  }, [controller]);
+  const { slots, progress, durationMs, fps } = inputs;
+  useEffect(() => controller.setInputs({ slots, progress, durationMs, fps }), [controller, slots, progress, durationMs, fps]);
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  return { controller, state };
+}

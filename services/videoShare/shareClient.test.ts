@@ -1,0 +1,152 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startFakeShare, type FakeShare } from '../../e2e/fakes/fakeShare';
+import { useExtraSettings } from '../../e2e/fakes/settings';
+import { nodeUploadFile } from '../../scripts/testing/nodeUploadFile';
+import { createShare, deleteShare, listShares, setShareAuthProvider, videoContentType, type ShareTransport } from './shareClient';
+import { createTeamApi, TeamError } from './teamClient';
+
+const MB = 1_048_576;
+const transport: ShareTransport = { fetch: (input, init) => fetch(input, init), upload: nodeUploadFile };
+let fake: FakeShare;
+let restore: () => void;
+
+beforeAll(async () => {
+  fake = await startFakeShare((token) => token === 'rider-token');
+  restore = useExtraSettings({ SHARE_API_BASE: `${fake.origin}//`, SHARE_EMBED_PAGE: 'https://watch.example.com/embed/index.html' });
+});
+afterAll(async () => {
+  restore();
+  await fake.close();
+});
+afterEach(() => {
+  setShareAuthProvider(null);
+  fake.calls.length = 0;
+  fake.uploadStatus = null;
+  fake.bareComplete = false;
+});
+
+const signedIn = () => setShareAuthProvider(async () => 'rider-token');
+const video = (name: string, bytes: number) => ({ name, uri: `${fake.origin}/video/${bytes}.bin` });
+
+describe('content types', () => {
+  it.each([
+    ['RUN.MOV', 'blob:x', 'video/quicktime'],
+    ['clip.webm', 'blob:x', 'video/webm'],
+    ['Session 1', 'file:///a/b.M4V', 'video/x-m4v'],
+    ['a.movie.mp4', 'blob:x', 'video/mp4'],
+    ['Session 2', 'blob:x', 'video/mp4'],
+  ])('%s at %s is sent as %s', (name, uri, type) => {
+    expect(videoContentType(name, uri)).toBe(type);
+  });
+});
+
+describe('createShare', () => {
+  it('creates, uploads each video in order with its content type, completes, and reports 0.74, 0.98 and 1', async () => {
+    signedIn();
+    fake.uploadHeaders = { 'X-Upload-Check': 'signed' };
+    const progress: Array<[number, string]> = [];
+    const result = await createShare({ payload: { v: 1, title: 'A vs B' }, videos: [video('RUN.MOV', 30 * MB), video('b.webm', 10 * MB)], onProgress: (f, stage) => progress.push([f, stage]) }, transport);
+    const share = fake.shares.find((s) => s.id === result.id);
+    expect(share?.files).toEqual([
+      { name: 'RUN.MOV', bytes: 30 * MB, contentType: 'video/quicktime' },
+      { name: 'b.webm', bytes: 10 * MB, contentType: 'video/webm' },
+    ]);
+    expect(share?.received).toEqual([
+      { bytes: 30 * MB, contentType: 'video/quicktime' },
+      { bytes: 10 * MB, contentType: 'video/webm' },
+    ]);
+    expect(share?.status).toBe('ready');
+    expect(result).toEqual({ id: result.id, shareUrl: `${fake.origin}/s/${result.id}`, embedUrl: `${fake.origin}/embed/index.html?id=${result.id}` });
+    expect(progress[0]).toEqual([0, 'prepare']);
+    const lastOf = (stage: string) => progress.filter(([, s]) => s === stage).pop()?.[0];
+    expect(lastOf('upload 1')).toBeCloseTo(0.74, 9);
+    expect(lastOf('upload 2')).toBeCloseTo(0.98, 9);
+    expect(progress[progress.length - 1]).toEqual([1, 'done']);
+    expect(progress.filter(([, s]) => s === 'upload 1').length).toBeGreaterThan(2);
+    for (let k = 1; k < progress.length; k += 1) expect(progress[k][0]).toBeGreaterThanOrEqual(progress[k - 1][0]);
+    // Trailing "/" of the base are dropped; JSON bodies carry their type.
+    expect(fake.calls.map((call) => `${call.method} ${call.path}`)).toEqual(['POST /share', `POST /share/${result.id}/complete`]);
+    expect(fake.calls.every((call) => call.authorization === 'Bearer rider-token' && call.contentType === 'application/json')).toBe(true);
+  });
+
+  it('falls back to the embed link for both addresses when the completion names none', async () => {
+    signedIn();
+    fake.bareComplete = true;
+    const result = await createShare({ payload: {}, videos: [video('a.mp4', 1000)] }, transport);
+    const link = `https://watch.example.com/embed/index.html?id=${encodeURIComponent(result.id)}`;
+    expect(result).toEqual({ id: result.id, shareUrl: link, embedUrl: link });
+  });
+
+  it.each([
+    { name: 'a create reply with one upload entry for two videos', script: () => fake.replyNext(200, JSON.stringify({ id: 7, uploads: [{ url: 'x' }], completeToken: 't' })), message: 'bad response' },
+    { name: 'a create reply of 500 without JSON', script: () => fake.replyNext(500, 'oops'), message: 'create: http 500' },
+    { name: 'a create reply of 400 with an error field', script: () => fake.replyNext(400, JSON.stringify({ error: 'too many shares' })), message: 'create: too many shares' },
+    { name: 'an upload refused with 403', script: () => (fake.uploadStatus = 403), message: 'upload 1: upload 403' },
+    { name: 'a transfer cut halfway', script: () => (fake.breakNextUploadAfter = 200_000), message: 'upload 1: upload failed' },
+    { name: 'a video that cannot be read', script: () => undefined, message: 'read video: fetch failed', uri: 'http://127.0.0.1:9/none.mp4' },
+  ])('fails on $name with "$message"', async ({ script, message, uri }) => {
+    signedIn();
+    script();
+    const videos = [uri ? { name: 'a.mp4', uri } : video('a.mp4', 400_000), video('b.mp4', 1000)];
+    const uploadsBefore = fake.shares.flatMap((share) => share.received).filter((r) => r !== null).length;
+    await expect(createShare({ payload: {}, videos }, transport)).rejects.toThrow(message);
+    if (message === 'bad response') expect(fake.shares.flatMap((share) => share.received).filter((r) => r !== null)).toHaveLength(uploadsBefore);
+  });
+});
+
+describe('listing and deleting', () => {
+  it('sends no Authorization without a provider, and the service refuses it', async () => {
+    await expect(listShares(transport)).rejects.toThrow('unauthorized');
+    expect(fake.calls[0].authorization).toBeUndefined();
+    expect(fake.calls[0].contentType).toBeUndefined();
+  });
+
+  it('lists the shares, an empty list when the reply holds none, and deletes one', async () => {
+    signedIn();
+    const { items } = await listShares(transport);
+    expect(items.length).toBeGreaterThan(0);
+    await deleteShare(items[0].id, transport);
+    expect((await listShares(transport)).items.map((item) => item.id)).not.toContain(items[0].id);
+    fake.replyNext(200, '{}');
+    expect(await listShares(transport)).toEqual({ items: [] });
+  });
+
+  it('fails a delete answered with success and an empty body', async () => {
+    signedIn();
+    fake.replyNext(200, '');
+    await expect(deleteShare('sh-1', transport)).rejects.toThrow();
+  });
+});
+
+describe('team client', () => {
+  const team = (token: string | null) => createTeamApi(`${fake.origin}/`, async () => token);
+
+  it('fails at once with "sign in required" and 401 without a token, sending nothing', async () => {
+    const failure = await team(null).get().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TeamError);
+    expect(failure).toMatchObject({ message: 'sign in required', status: 401 });
+    expect(fake.calls).toHaveLength(0);
+  });
+
+  it.each([
+    { reply: [500, 'Internal'] as const, message: 'HTTP 500', status: 500 },
+    { reply: [403, JSON.stringify({ error: 'Only the team owner can invite' })] as const, message: 'Only the team owner can invite', status: 403 },
+  ])('carries the status of a failure: $message', async ({ reply, message, status }) => {
+    fake.replyNext(reply[0], reply[1]);
+    await expect(team('rider-token').invite('a@b.c')).rejects.toMatchObject({ message, status });
+  });
+
+  it('reads an empty success reply as an empty object and sends bodies as JSON with the token', async () => {
+    fake.team = { role: 'owner', members: [{ userId: 'u 1', label: 'Me', email: 'me@x.io', role: 'owner', isMe: true }], invites: [] };
+    const api = team('rider-token');
+    const invite = await api.invite('friend@x.io');
+    expect(invite).toMatchObject({ email: 'friend@x.io', emailed: false });
+    expect((await api.get()).invites.map((i) => i.email)).toEqual(['friend@x.io']);
+    await api.removeMember('u 1');
+    expect(fake.calls.map((call) => `${call.method} ${call.path}`)).toContain('DELETE /team/members/u%201');
+    expect(fake.calls[0]).toMatchObject({ authorization: 'Bearer rider-token', contentType: 'application/json', body: { email: 'friend@x.io' } });
+    fake.replyNext(200, '');
+    await expect(api.leave()).resolves.toBeUndefined();
+    fake.team = null;
+  });
+});

@@ -1,0 +1,233 @@
+/**
+ * The building blocks of frame matching, over the 352-value grey thumbnails:
+ * resampling onto one time grid, the match feature (the picture and its
+ * local contrast), a vertical shift for cameras mounted at other angles, the
+ * tilt estimate and a slope-limited fill between anchors.
+ */
+import { THUMB_HEIGHT, THUMB_VALUES, THUMB_WIDTH, type FrameThumb } from '../frameThumb';
+
+export const FEATURE_VALUES = 2 * THUMB_VALUES;
+const PICTURE_WEIGHT = Math.sqrt(0.2);
+const CONTRAST_WEIGHT = Math.sqrt(0.8);
+/** A tilt is taken only when it improves the mean landmark score by this much. */
+export const TILT_MIN_GAIN = 0.12;
+const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
+
+function normalised(v: Float32Array): Float32Array {
+  let squares = 0;
+  for (let i = 0; i < v.length; i += 1) squares += v[i] * v[i];
+  const norm = Math.sqrt(squares) + 0.000001;
+  for (let i = 0; i < v.length; i += 1) v[i] /= norm;
+  return v;
+}
+
+export function dot(a: ArrayLike<number>, b: ArrayLike<number>, n: number = Math.min(a.length, b.length)): number {
+  let sum = 0;
+  for (let i = 0; i < n; i += 1) sum += a[i] * b[i];
+  return sum;
+}
+
+/** The list on a uniform grid from its first time to its last, each blended from its two neighbours and normalised again. */
+export function resampleThumbs(list: readonly FrameThumb[], dt: number): FrameThumb[] {
+  if (list.length < 2) return [...list];
+  const out: FrameThumb[] = [];
+  const last = list[list.length - 1].t;
+  // One buffer for the whole grid: thousands of small arrays cost more than the blending.
+  const steps = Math.floor((last - list[0].t + 0.000000001) / dt) + 1;
+  const buffer = new Float32Array(steps * THUMB_VALUES);
+  let i = 0;
+  for (let k = 0; k < steps; k += 1) {
+    const tau = list[0].t + k * dt;
+    while (i < list.length - 2 && list[i + 1].t <= tau) i += 1;
+    const a = list[i];
+    const b = list[i + 1];
+    const w = b.t - a.t > 0.000001 ? clamp((tau - a.t) / (b.t - a.t), 0, 1) : 0;
+    const v = buffer.subarray(k * THUMB_VALUES, (k + 1) * THUMB_VALUES);
+    for (let j = 0; j < THUMB_VALUES; j += 1) v[j] = a.v[j] + (b.v[j] - a.v[j]) * w;
+    out.push({ t: tau, v: normalised(v) });
+  }
+  return out;
+}
+
+/** Each cell the mean of the square window of `radius` around it, the window shrinking at the borders (summed by rows, then by columns). */
+export function boxMean(image: ArrayLike<number>, radius: number): Float32Array {
+  const across = new Float32Array(THUMB_VALUES);
+  for (let row = 0; row < THUMB_HEIGHT; row += 1) {
+    const base = row * THUMB_WIDTH;
+    for (let col = 0; col < THUMB_WIDTH; col += 1) {
+      let sum = 0;
+      for (let c = Math.max(0, col - radius); c <= Math.min(THUMB_WIDTH - 1, col + radius); c += 1) sum += image[base + c];
+      across[base + col] = sum;
+    }
+  }
+  const out = new Float32Array(THUMB_VALUES);
+  for (let row = 0; row < THUMB_HEIGHT; row += 1) {
+    const top = Math.max(0, row - radius);
+    const bottom = Math.min(THUMB_HEIGHT - 1, row + radius);
+    for (let col = 0; col < THUMB_WIDTH; col += 1) {
+      let sum = 0;
+      for (let r = top; r <= bottom; r += 1) sum += across[r * THUMB_WIDTH + col];
+      const columns = Math.min(THUMB_WIDTH - 1, col + radius) - Math.max(0, col - radius) + 1;
+      out[row * THUMB_WIDTH + col] = sum / (columns * (bottom - top + 1));
+    }
+  }
+  return out;
+}
+
+/** The picture less its local mean, over its local spread: edges and texture, whatever the light. */
+export function localContrast(v: ArrayLike<number>): Float32Array {
+  const m = boxMean(v, 2);
+  const d = new Float32Array(THUMB_VALUES);
+  const squares = new Float32Array(THUMB_VALUES);
+  for (let i = 0; i < THUMB_VALUES; i += 1) {
+    d[i] = v[i] - m[i];
+    squares[i] = d[i] * d[i];
+  }
+  const s = boxMean(squares, 2);
+  let mean = 0;
+  for (let i = 0; i < THUMB_VALUES; i += 1) {
+    d[i] /= Math.sqrt(s[i]) + 0.04;
+    mean += d[i];
+  }
+  mean /= THUMB_VALUES;
+  for (let i = 0; i < THUMB_VALUES; i += 1) d[i] -= mean;
+  return normalised(d);
+}
+
+/** 704 values whose dot product is 0.2 × the pictures' correlation + 0.8 × their local contrasts'. */
+export function matchFeature(v: ArrayLike<number>): Float32Array {
+  const out = new Float32Array(FEATURE_VALUES);
+  const contrast = localContrast(v);
+  for (let i = 0; i < THUMB_VALUES; i += 1) {
+    out[i] = v[i] * PICTURE_WEIGHT;
+    out[THUMB_VALUES + i] = contrast[i] * CONTRAST_WEIGHT;
+  }
+  return out;
+}
+
+/** The picture moved down by `shift` rows (up when negative), the edge row repeating into the uncovered rows. */
+export function shiftRows(v: Float32Array, shift: number): Float32Array {
+  if (shift === 0) return v;
+  const out = new Float32Array(THUMB_VALUES);
+  for (let n = 0; n < THUMB_HEIGHT; n += 1) {
+    const p = clamp(n - shift, 0, THUMB_HEIGHT - 1);
+    const i = Math.floor(p);
+    const j = Math.min(THUMB_HEIGHT - 1, i + 1);
+    const w = p - i;
+    for (let c = 0; c < THUMB_WIDTH; c += 1) out[n * THUMB_WIDTH + c] = v[i * THUMB_WIDTH + c] * (1 - w) + v[j * THUMB_WIDTH + c] * w;
+  }
+  return normalised(out);
+}
+
+/** The thumbnail of a time-ordered list nearest to `tau`. */
+export function nearestThumb(list: readonly FrameThumb[], tau: number): FrameThumb {
+  let low = 0;
+  let high = list.length - 1;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (list[mid].t >= tau) high = mid;
+    else low = mid + 1;
+  }
+  if (low > 0 && Math.abs(list[low - 1].t - tau) < Math.abs(list[low].t - tau)) return list[low - 1];
+  return list[low];
+}
+
+export interface SecondsLandmark {
+  t1: number;
+  t2: number;
+}
+
+export interface Tilt {
+  shift: number;
+  gain: number;
+}
+
+export const TILT_SHIFTS = [-3, -2.5, -2, -1.5, -1, -0.5, 0.5, 1, 1.5, 2, 2.5, 3];
+
+export interface TiltCandidates {
+  /** The features of video 1's thumbnails at the landmarks. */
+  anchors: Float32Array[];
+  /** Per landmark, video 2's thumbnails within half a second of it. */
+  around: Float32Array[][];
+}
+
+/** What the tilt scores compare; null with fewer than 3 thumbnails a side or 2 landmarks. */
+export function tiltCandidates(listA: readonly FrameThumb[], listB: readonly FrameThumb[], landmarks: readonly SecondsLandmark[], dt: number): TiltCandidates | null {
+  if (listA.length < 3 || listB.length < 3 || landmarks.length < 2) return null;
+  const step = Math.max(dt, 0.06);
+  const around = landmarks.map((mark) => {
+    const near: Float32Array[] = [];
+    for (let k = 0; ; k += 1) {
+      const delta = -0.5 + k * step;
+      if (delta > 0.5 + 0.000000001) break;
+      near.push(nearestThumb(listB, mark.t2 + delta).v);
+    }
+    return near;
+  });
+  return { anchors: landmarks.map((mark) => matchFeature(nearestThumb(listA, mark.t1).v)), around };
+}
+
+/** The mean over the landmarks of the best match of video 1's picture with video 2's shifted by `shift`. */
+export function tiltScore({ anchors, around }: TiltCandidates, shift: number): number {
+  let total = 0;
+  anchors.forEach((a, k) => {
+    let best = -9;
+    for (const b of around[k]) best = Math.max(best, dot(a, matchFeature(shiftRows(b, shift)), FEATURE_VALUES));
+    total += best;
+  });
+  return total / anchors.length;
+}
+
+/** The best of the shifts' scores (the earlier on a tie), taken only when it beats no shift by 0.12. */
+export function pickTilt(base: number, scores: readonly number[]): Tilt {
+  let best = { shift: 0, score: -Infinity };
+  TILT_SHIFTS.forEach((shift, k) => {
+    if (scores[k] > best.score) best = { shift, score: scores[k] };
+  });
+  const gain = best.score - base;
+  return gain >= TILT_MIN_GAIN ? { shift: best.shift, gain } : { shift: 0, gain: 0 };
+}
+
+/** The vertical shift of video 2 that best matches the landmark pictures, when it helps clearly enough. */
+export function estimateTilt(listA: readonly FrameThumb[], listB: readonly FrameThumb[], landmarks: readonly SecondsLandmark[], dt: number): Tilt {
+  const candidates = tiltCandidates(listA, listB, landmarks, dt);
+  if (!candidates) return { shift: 0, gain: 0 };
+  return pickTilt(tiltScore(candidates, 0), TILT_SHIFTS.map((shift) => tiltScore(candidates, shift)));
+}
+
+/**
+ * Values between neighbouring anchors held to a slope of at most L (never
+ * below 1.25 times the anchors' own mean slope), blended from a forward and a
+ * backward pass so the result starts and ends on the anchors. A new list.
+ */
+export function rateLimitedFill(x: readonly number[], t: readonly number[], anchor: readonly boolean[], maxSlope: number): number[] {
+  const out = [...x];
+  const n = x.length;
+  if (n < 3) return out;
+  const anchors: number[] = [];
+  for (let k = 0; k < n; k += 1) if (k === 0 || k === n - 1 || anchor[k]) anchors.push(k);
+  for (let p = 0; p + 1 < anchors.length; p += 1) {
+    const i = anchors[p];
+    const j = anchors[p + 1];
+    if (j - i < 2) continue;
+    const span = Math.max(0.000001, t[j] - t[i]);
+    const limit = Math.max(maxSlope, (1.25 * Math.abs(x[j] - x[i])) / span);
+    const forward = new Float64Array(j - i + 1);
+    const backward = new Float64Array(j - i + 1);
+    forward[0] = x[i];
+    for (let k = i + 1; k <= j; k += 1) {
+      const reach = limit * Math.max(0.000001, t[k] - t[k - 1]);
+      forward[k - i] = clamp(x[k], forward[k - i - 1] - reach, forward[k - i - 1] + reach);
+    }
+    backward[j - i] = x[j];
+    for (let k = j - 1; k >= i; k -= 1) {
+      const reach = limit * Math.max(0.000001, t[k + 1] - t[k]);
+      backward[k - i] = clamp(x[k], backward[k - i + 1] - reach, backward[k - i + 1] + reach);
+    }
+    for (let k = i; k <= j; k += 1) {
+      const w = (t[k] - t[i]) / span;
+      out[k] = (1 - w) * forward[k - i] + w * backward[k - i];
+    }
+  }
+  return out;
+}
