@@ -42,7 +42,7 @@ async function shootScreens(page: Page, language: string, titles: [string, strin
   // Until the Dashboard is shown, the Home tab's own tab row would be the first one found.
   await page.getByTestId('sessions-status').waitFor();
 
-  await page.getByRole('main').getByRole('tablist').first().getByRole('tab', { name: 'Compare', exact: true }).click();
+  await page.getByRole('main').getByRole('tablist').first().getByRole('tab', { name: /^(Compare|Comparer|Comparar|Confronta)$/ }).click();
   for (const [slot, title] of [[0, titles[0]], [1, titles[1]]] as const) {
     await page.locator('main button[aria-label]').filter({ hasText: '●' }).nth(slot).click();
     await page.getByRole('dialog').getByRole('button').filter({ hasText: title }).click();

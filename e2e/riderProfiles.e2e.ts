@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
+import { passLocationAlert } from './trailsMapSteps';
 import { accountEnv, answerDialog, appTab, openWelcome, signIn } from './accountSteps';
 import { startFakeCloud, type FakeCloud } from './fakes/fakeCloud';
 import { startFakeSite, type FakeSite } from './fakes/fakeSite';
@@ -55,6 +56,7 @@ const trailsTab = (page: Page) => page.locator('[data-testid="trails-tab"]:visib
 async function openMarco(page: Page): Promise<void> {
   await appTab(page, 2).click();
   await trailsTab(page).getByTestId('trails-map').waitFor();
+  await passLocationAlert(page);
   await trailsTab(page).getByRole('button', { name: /^(Search shared rides|Chercher des sorties partagées|Buscar salidas compartidas|Cerca uscite condivise)$/ }).click();
   await trailsTab(page).getByRole('searchbox').fill('Annecy');
   const card = trailsTab(page).getByTestId('feed-card-m-1');

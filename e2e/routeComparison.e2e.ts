@@ -36,7 +36,7 @@ async function openComparison(page: Page): Promise<void> {
   await page.getByTestId('stats-time').waitFor();
   await tabs.nth(1).click();
   await page.getByTestId('sessions-status').waitFor();
-  await page.getByRole('main').getByRole('tablist').first().getByRole('tab').nth(1).click();
+  await page.getByRole('main').getByRole('tablist').first().getByRole('tab', { name: /^(Compare|Comparer|Comparar|Confronta)$/ }).click();
   for (const [slot, title] of TITLES.entries()) {
     await page.locator('main button[aria-label]').filter({ hasText: '●' }).nth(slot).click();
     await page.getByRole('dialog').getByRole('button').filter({ hasText: title }).click();
