@@ -1,8 +1,10 @@
 /**
  * The trail maps' heavy paths over an hour's ride at 100 Hz: the travel heat
- * segments of one axle from its 200 map travel values.
+ * segments of one axle from its 200 map travel values, and trail detection
+ * with runs and leaderboards over twenty such rides on three routes.
  * Run: npm run bench trails
  */
+import { TrailSystemIntegration, type TrailPoint, type TrailSession } from '../../analysis/trails/trailLeaderboard';
 import { generateSmoothTravelHeatmap } from '../../components/map/modeLayers';
 import type { TrackColumns } from '../../components/map/track';
 import { reportGoal } from './goal';
@@ -36,3 +38,36 @@ for (let run = 0; run < RUNS; run++) {
 }
 console.log(`travel heat segments of an hour: ${segments} segments`);
 reportGoal('heat.travel-hour-ms', median(times), 'ms', 50);
+
+const RIDES = 20;
+const ROUTES = 3;
+
+/** One hour at 100 Hz around one of three loops, a fix a second held between fixes, with a few metres of GPS wander. */
+function hourRide(ride: number): TrailSession {
+  const routeNo = ride % ROUTES;
+  const wander = (ride * 7919) % 10;
+  const data: TrailPoint[] = new Array(HOUR_POINTS);
+  const start = Date.UTC(2026, 5, 1 + ride, 9);
+  for (let i = 0; i < HOUR_POINTS; i++) {
+    const second = Math.floor(i / 100);
+    const a = (second / (HOUR_POINTS / 100)) * 2 * Math.PI;
+    const positioned = i >= 6000;
+    // Bends of about 40 m every few hundred metres, as a trail winds.
+    const bend = 0.0004 * Math.sin(a * 40);
+    data[i] = {
+      latitude: positioned ? 45.9 + 0.1 * routeNo + (0.02 + bend) * Math.sin(a) + wander * 1e-5 * Math.sin(second) : null,
+      longitude: positioned ? 6.1 + (0.03 + bend) * Math.cos(a) + wander * 1e-5 : null,
+      timestamp: start + i * 10,
+      front_z: Math.sin(i / 9) * 0.8,
+      rear_z: Math.cos(i / 11) * 0.6,
+    };
+  }
+  return { id: `ride-${ride}`, data, userid: `u${ride % 5}`, username: `rider ${ride % 5}`, timestamp: start, sessionStats: { impacts: ride } };
+}
+
+const rides = Array.from({ length: RIDES }, (_, ride) => hourRide(ride));
+const detectStart = performance.now();
+const detected = await TrailSystemIntegration.processSessionsForTrails(rides, { nowMs: Date.now, random: Math.random });
+const detectS = (performance.now() - detectStart) / 1000;
+console.log(`detection over ${RIDES} rides: ${detected.trails.length} trails, ${detected.trailRuns.length} runs`);
+reportGoal('trails.detect-s', detectS, 's', 2, { digits: 2 });

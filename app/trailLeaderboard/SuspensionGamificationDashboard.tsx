@@ -1,0 +1,5 @@
+import { SuspensionGamificationDashboard } from '../../features/gamification';
+
+export default function SuspensionGamificationDashboardRoute() {
+  return <SuspensionGamificationDashboard />;
+}

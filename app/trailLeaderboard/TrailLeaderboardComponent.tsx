@@ -1,0 +1,5 @@
+import { TrailLeaderboardComponent } from '../../features/trailLeaderboard';
+
+export default function TrailLeaderboardRoute() {
+  return <TrailLeaderboardComponent />;
+}

@@ -1,0 +1,2 @@
+export { default as TrailLeaderboardComponent } from './TrailLeaderboardComponent';
+export { useTrailIntegration } from './useTrailIntegration';
