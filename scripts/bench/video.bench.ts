@@ -8,7 +8,9 @@
  * imported into side 2 until its strips and suspension panel are drawn, every
  * cursor redrawn after a timeline move over it, and the gap curve and route
  * comparison of two hour-long GPS tracks. Before the window: frame matching
- * of two 5-minute stretches from their thumbnails and its longest task.
+ * of two 5-minute stretches from their thumbnails and its longest task. After
+ * it: the page's heap while two 500 MB videos are shared to the loopback
+ * share service from the timing panel.
  * Run: npm run bench video
  */
 import { spawnSync } from 'node:child_process';
@@ -22,9 +24,10 @@ import { APP_ROOT } from '../../host/main';
 import { buildTelemetryMp4, gps5Sample } from '../../video/testing/telemetryMp4';
 import { reportGoal } from './goal';
 import { matchFiveMinutes } from './videoMatch';
+import { shareHeapGrowthMb } from './videoShare';
 import { cursorMs, gapMs, importSeconds, writeHourExport } from './videoTelemetry';
 
-const GOALS = { matchS: 3, matchTaskMs: 50, optimizeRealtime: 3, thumbsRealtime: 15, hostWaitMs: 50, gpmfHourMs: 500, importHourS: 6, cursorMs: 16, gapMs: 100 };
+const GOALS = { shareHeapMb: 100, matchS: 3, matchTaskMs: 50, optimizeRealtime: 3, thumbsRealtime: 15, hostWaitMs: 50, gpmfHourMs: 500, importHourS: 6, cursorMs: 16, gapMs: 100 };
 const VIDEO_SECONDS = 600;
 const GPMF_READS = 3;
 
@@ -140,3 +143,5 @@ try {
   rmSync(camera, { force: true });
   rmSync(hourExport, { force: true });
 }
+
+reportGoal('video.share-heap-mb', await shareHeapGrowthMb(), 'MB', GOALS.shareHeapMb, { digits: 0 });
