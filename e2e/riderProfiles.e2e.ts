@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
-import { passLocationAlert } from './trailsMapSteps';
+import { answerLocationAlertIfShown, passLocationAlert } from './trailsMapSteps';
 import { accountEnv, answerDialog, appTab, openWelcome, signIn } from './accountSteps';
 import { startFakeCloud, type FakeCloud } from './fakes/fakeCloud';
 import { startFakeSite, type FakeSite } from './fakes/fakeSite';
@@ -162,6 +162,8 @@ describe('rider profiles in the real window', () => {
       expect(page.url()).toContain(screen);
       await page.getByRole('button', { name: 'Back' }).locator('visible=true').first().click();
     }
+    // The Trails tab's map mounts again and asks for the position.
+    await answerLocationAlertIfShown(page);
     await appTab(page, 0).click();
     await page.getByRole('button', { name: USER, exact: true }).click();
     await page.waitForURL(/\/user\/profile$/);
@@ -218,6 +220,7 @@ describe('rider profiles in the real window', () => {
       await page.getByTestId('rider-activities').getByRole('button').first().click();
       await profile.waitFor();
       await profile.getByRole('button').first().click();
+      await answerLocationAlertIfShown(page);
       await appTab(page, 1).click();
     }
   }, 180_000);
