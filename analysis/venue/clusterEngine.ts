@@ -25,7 +25,7 @@ const firstGiven = (...values: unknown[]): number | undefined => {
   }
   return undefined;
 };
-const mean = (values: readonly number[]) => (values.length === 0 ? 0 : values.reduce((a, b) => a + b, 0) / values.length);
+export const mean = (values: readonly number[]) => (values.length === 0 ? 0 : values.reduce((a, b) => a + b, 0) / values.length);
 const round1 = (v: number) => roundHalfUp(v * 10) / 10;
 const round2 = (v: number) => roundHalfUp(v * 100) / 100;
 const num = (value: unknown) => finite(value) ?? 0;
