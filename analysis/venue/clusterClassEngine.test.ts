@@ -48,14 +48,13 @@ describe('the class engine', () => {
 
   it.each([[9, 0], [10, 1], [25, 2], [200, 10]])('%i riders give %i fastest', (n, fastest) => {
     const rides = Array.from({ length: n }, (_, i) => ride(70, i + 1));
-    const { riders, fastestRiders } = E.rankRiders(rides);
+    const { fastestRiders } = E.analyzePerformance(rides);
     expect(fastestRiders.length).toBe(fastest);
-    expect(riders[0].averageSpeed).toBe(n);
+    if (fastest > 0) expect(fastestRiders[0].averageSpeed).toBe(n);
   });
 
   it('takes percentiles at floor(p/100 x n) of the ascending speeds', () => {
-    const { riders } = E.rankRiders([10, 2, 8, 4, 6].map((v) => ride(70, v)));
-    const d = E.calculatePerformanceDistribution(riders);
+    const d = E.analyzePerformance([10, 2, 8, 4, 6].map((v) => ride(70, v))).performanceDistribution;
     expect(d.percentiles).toEqual({ 10: 2, 25: 4, 50: 6, 75: 8, 90: 10 });
     expect(d.standardDeviation).toBeCloseTo(Math.sqrt(8));
     expect(E.calculatePerformanceDistribution([])).toEqual({ percentiles: {}, standardDeviation: 0, outliers: 0 });
@@ -65,4 +64,16 @@ describe('the class engine', () => {
     [ride(70, 0), 'Invalid session stats for session r'],
     [ride(30, 5, { id: '' } as Partial<VenueSession>), 'Invalid setup data for session unknown'],
   ])('refuses an invalid ride', (s, message) => expect(() => E.calculateRiderPerformance(s)).toThrow(message));
+
+  it.each([
+    [42, 42], ['12:34', 12 + 34 / 60], ['1h 15', 75], ['2', 120], ['none', 0], [null, 0],
+  ])('reads the duration %j as %f minutes', (value, minutes) => expect(E.parseDuration(value)).toBeCloseTo(minutes));
+
+  it('takes the best pair of near-identical setups of a class, none when every key differs', () => {
+    const at = (fork: number, speed: number) => ride(70, speed, { setup: { riderWeight: 70, forkPressure: fork } } as Partial<VenueSession>);
+    const [record] = E.optimalSetups([at(78, 10), at(82, 12), at(100, 30), at(120, 1)]);
+    expect(record).toMatchObject({ weightRange: { min: 65, max: 75 }, sampleSize: 2, setup: { forkPressure: 80, riderWeight: 70 } });
+    expect(record.performanceGain).toBeCloseTo(((11 - 53 / 4) / (53 / 4)) * 100);
+    expect(E.optimalSetups([at(60, 10), at(80, 12), at(100, 30)])).toEqual([]);
+  });
 });

@@ -10,6 +10,9 @@ import type { VenueSession } from './venueSession';
 
 type Fields = Readonly<Record<string, unknown>>;
 
+const SETUP_FIELDS = ['forkPressure', 'shockPressure', 'forkRebound', 'shockRebound', 'forkLSC', 'forkHSC', 'shockLSC', 'shockHSC', 'frontTirePressure', 'rearTirePressure', 'riderWeight'] as const;
+const recordsOf = (values: readonly unknown[]): Fields[] => values.map((v) => recordOf(v) ?? {});
+
 const setupOf = (s: VenueSession): Fields => recordOf(s.setup) ?? {};
 const statsOf = (s: VenueSession): Fields | undefined => recordOf(s.sessionStats);
 const pointsOf = (s: VenueSession): readonly unknown[] => (Array.isArray(s.sampleData) ? s.sampleData : []);
@@ -80,15 +83,40 @@ export class ClusterIntelligenceEngine {
     return 0.4 * r.averageSpeed + 0.3 * r.efficiency + 0.2 * r.consistency + 0.1 * travel;
   }
 
-  /** The riders of the valid rides, best score first, and the top tenth of them (at most 10). */
-  static rankRiders(sessions: readonly VenueSession[]): { riders: RiderPerformance[]; fastestRiders: RiderPerformance[] } {
+  /** The riders of the valid rides, best score first, the top tenth of them (at most 10), their means and spread. */
+  static analyzePerformance(sessions: readonly VenueSession[]) {
     const riders = sessions
       .filter((s) => ClusterIntelligenceEngine.hasValidStats(s.sessionStats) && ClusterIntelligenceEngine.isValidSetup(s.setup))
       .map(ClusterIntelligenceEngine.calculateRiderPerformance)
       .map((r, i) => ({ r, i, score: ClusterIntelligenceEngine.calculatePerformanceScore(r) }))
       .sort((a, b) => b.score - a.score || a.i - b.i)
       .map(({ r }) => r);
-    return { riders, fastestRiders: riders.slice(0, Math.min(10, Math.floor(0.1 * riders.length))) };
+    return {
+      fastestRiders: riders.slice(0, Math.min(10, Math.floor(0.1 * riders.length))),
+      averagePerformance: ClusterIntelligenceEngine.calculateAveragePerformance(riders),
+      performanceDistribution: ClusterIntelligenceEngine.calculatePerformanceDistribution(riders),
+    };
+  }
+
+  static calculateAveragePerformance(riders: readonly RiderPerformance[]) {
+    const over = (value: (r: RiderPerformance) => number) => mean(riders.map(value));
+    return {
+      avgSpeed: over((r) => r.averageSpeed),
+      avgEfficiency: over((r) => r.efficiency),
+      avgTravelUsage: { front: over((r) => num(r.sessionStats.maxFrontTravel)), rear: over((r) => num(r.sessionStats.maxRearTravel)) },
+      avgImpacts: over((r) => num(r.sessionStats.impacts)),
+      avgDuration: over((r) => ClusterIntelligenceEngine.parseDuration(r.sessionStats.duration)),
+    };
+  }
+
+  /** A duration in minutes: a number as it is, "1h 15" as hours and minutes, "12:34" as minutes and seconds. */
+  static parseDuration(value: unknown): number {
+    if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+    if (typeof value !== 'string') return 0;
+    const clock = /^\s*(\d+):(\d+(?:\.\d+)?)\s*$/.exec(value);
+    if (clock) return Number(clock[1]) + Number(clock[2]) / 60;
+    const match = /(\d+)\s*h?\s*(\d+)?/.exec(value);
+    return match ? 60 * Number(match[1]) + Number(match[2] ?? 0) : 0;
   }
 
   static calculatePerformanceDistribution(riders: readonly RiderPerformance[]) {
@@ -141,5 +169,69 @@ export class ClusterIntelligenceEngine {
     if (temp !== undefined && temp > 25) return 'hot';
     if (num(current.wind_kph) > 20) return 'windy';
     return 'dry';
+  }
+
+  static calculateAverageSetupFromSetups(setups: readonly unknown[]): Record<string, number> {
+    if (setups.length === 0) return {};
+    const fields = recordsOf(setups);
+    return Object.fromEntries(SETUP_FIELDS.map((f) => [f, roundHalfUp(mean(fields.map((x) => num(x[f]))))]));
+  }
+
+  static calculateAverageSetup(sessions: readonly VenueSession[]): Record<string, number> {
+    return ClusterIntelligenceEngine.calculateAverageSetupFromSetups(sessions.filter((s) => recordOf(s.setup) !== undefined).map((s) => s.setup));
+  }
+
+  static calculateGroupPerformance(sessions: readonly VenueSession[]): number {
+    const valued = sessions.map(statsOf).filter((stats): stats is Fields => stats !== undefined && ClusterIntelligenceEngine.hasValidStats(stats));
+    return mean(valued.map((stats) => {
+      const speed = num(stats.averageSpeed);
+      return 0.7 * speed + (0.3 * speed) / Math.max(finite(stats.impacts) ?? 1, 1);
+    }));
+  }
+
+  static groupSimilarSetups(sessions: readonly VenueSession[]): Map<string, VenueSession[]> {
+    const groups = new Map<string, VenueSession[]>();
+    for (const s of sessions) {
+      const key = ClusterIntelligenceEngine.createSetupKey(s.setup);
+      groups.set(key, [...(groups.get(key) ?? []), s]);
+    }
+    return groups;
+  }
+
+  static calculatePerformanceGain(group: number, all: number): number {
+    return all === 0 ? 0 : ((group - all) / all) * 100;
+  }
+
+  static calculateConfidence(sessions: readonly VenueSession[]): number {
+    const n = sessions.length;
+    if (n === 0) return 0;
+    const complete = sessions.filter((s) => recordOf(s.setup) && statsOf(s) && pointsOf(s).length > 50).length / n;
+    const withWeather = sessions.filter((s) => recordOf(s.weather)).length / n;
+    return roundHalfUp(Math.min(100, 5 * n) * complete * (0.7 + 0.3 * withWeather));
+  }
+
+  /** The best group of near-identical setups of a weight class; none without a group of two that performs. */
+  static findOptimalSetupForWeightClass(label: string, sessions: readonly VenueSession[]) {
+    let best: { group: VenueSession[]; performance: number } | undefined;
+    for (const group of ClusterIntelligenceEngine.groupSimilarSetups(sessions).values()) {
+      if (group.length < 2) continue;
+      const performance = ClusterIntelligenceEngine.calculateGroupPerformance(group);
+      if (performance > 0 && (best === undefined || performance > best.performance)) best = { group, performance };
+    }
+    if (!best) return undefined;
+    return {
+      weightRange: ClusterIntelligenceEngine.parseWeightRange(label),
+      setup: ClusterIntelligenceEngine.calculateAverageSetup(best.group),
+      performanceGain: ClusterIntelligenceEngine.calculatePerformanceGain(best.performance, ClusterIntelligenceEngine.calculateGroupPerformance(sessions)),
+      sampleSize: best.group.length,
+      confidence: ClusterIntelligenceEngine.calculateConfidence(best.group),
+    };
+  }
+
+  static optimalSetups(sessions: readonly VenueSession[]) {
+    return [...ClusterIntelligenceEngine.groupByWeightClass(sessions).entries()]
+      .filter(([, group]) => group.length >= 3)
+      .map(([label, group]) => ClusterIntelligenceEngine.findOptimalSetupForWeightClass(label, group))
+      .filter((record) => record !== undefined);
   }
 }
