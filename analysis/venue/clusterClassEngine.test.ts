@@ -76,4 +76,17 @@ describe('the class engine', () => {
     expect(record.performanceGain).toBeCloseTo(((11 - 53 / 4) / (53 / 4)) * 100);
     expect(E.optimalSetups([at(60, 10), at(80, 12), at(100, 30)])).toEqual([]);
   });
+
+  it('names the place by its most frequent city, first met on a tie, and centres it on the plausible points', () => {
+    const far = { sampleData: [...points(11), { latitude: 95, longitude: 6 }] } as Partial<VenueSession>;
+    const rides = [ride(70, 5, { city: 'Morzine', ...far }), ride(70, 5, { city: 'Finale' }), ride(70, 5, { city: 'Finale' }), ride(70, 5, { city: 'Morzine' })];
+    expect(E.analyzeLocation(rides)).toEqual({ name: 'Morzine', coordinates: { latitude: 45, longitude: 6 }, sessionCount: 4, dataQuality: 'low' });
+    expect(E.analyzeLocation([])).toEqual({ name: 'Location (0 sessions)', coordinates: { latitude: 0, longitude: 0 }, sessionCount: 0, dataQuality: 'low' });
+  });
+
+  it.each([
+    [{}, 'low'],
+    [{ sampleData: points(51), weather: { current: {} } }, 'medium'],
+    [{ sampleData: points(51), weather: { current: {} }, setup: { riderWeight: 70, forkLSC: 8 }, sessionStats: { averageSpeed: 5, distance: 9 } }, 'high'],
+  ])('data quality of %j is %s', (extra, quality) => expect(E.assessDataQuality([ride(70, 5, extra as Partial<VenueSession>)])).toBe(quality));
 });

@@ -3,7 +3,7 @@
  * a plausible rider weight and enough preview points, and ranks riders by a
  * weighted score rather than speed alone.
  */
-import { mean } from './clusterEngine';
+import { given, mean } from './clusterEngine';
 import { roundHalfUp } from './venueFormat';
 import { finite, recordOf } from '../recommendation/values';
 import type { VenueSession } from './venueSession';
@@ -233,5 +233,48 @@ export class ClusterIntelligenceEngine {
       .filter(([, group]) => group.length >= 3)
       .map(([label, group]) => ClusterIntelligenceEngine.findOptimalSetupForWeightClass(label, group))
       .filter((record) => record !== undefined);
+  }
+
+  static determineLocationName(sessions: readonly VenueSession[]): string {
+    const counts = new Map<string, number>();
+    for (const s of sessions) if (typeof s.city === 'string' && s.city !== '') counts.set(s.city, (counts.get(s.city) ?? 0) + 1);
+    let best: [string, number] | undefined;
+    for (const entry of counts) if (best === undefined || entry[1] > best[1]) best = entry;
+    return best ? best[0] : `Location (${sessions.length} sessions)`;
+  }
+
+  static extractLocationCoordinates(sessions: readonly VenueSession[]): { latitude: number; longitude: number } {
+    const lats: number[] = [];
+    const lons: number[] = [];
+    for (const s of sessions) {
+      for (const p of pointsOf(s)) {
+        const lat = finite(recordOf(p)?.latitude);
+        const lon = finite(recordOf(p)?.longitude);
+        if (lat === undefined || lon === undefined || Math.abs(lat) > 90 || Math.abs(lon) > 180) continue;
+        lats.push(lat);
+        lons.push(lon);
+      }
+    }
+    return { latitude: mean(lats), longitude: mean(lons) };
+  }
+
+  static assessDataQuality(sessions: readonly VenueSession[]): 'high' | 'medium' | 'low' {
+    const score = mean(sessions.map((s) => {
+      const setup = setupOf(s);
+      const stats = statsOf(s) ?? {};
+      const has = (v: unknown) => (v === undefined ? 0 : 1);
+      const richPreview = pointsOf(s).length > 50 ? 2 : 0;
+      return (has(given(setup.riderWeight)) + has(given(stats.averageSpeed)) + richPreview + has(recordOf(s.weather)) + has(given(stats.distance)) + has(given(setup.forkLSC) ?? given(setup.forkHSC))) / 7;
+    }));
+    return score >= 0.8 ? 'high' : score >= 0.5 ? 'medium' : 'low';
+  }
+
+  static analyzeLocation(sessions: readonly VenueSession[]) {
+    return {
+      name: ClusterIntelligenceEngine.determineLocationName(sessions),
+      coordinates: ClusterIntelligenceEngine.extractLocationCoordinates(sessions),
+      sessionCount: sessions.length,
+      dataQuality: ClusterIntelligenceEngine.assessDataQuality(sessions),
+    };
   }
 }

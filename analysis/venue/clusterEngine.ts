@@ -13,7 +13,7 @@ import { sessionTimeMs, textOf, type VenueSession } from './venueSession';
 type Fields = Readonly<Record<string, unknown>>;
 
 /** A number that is present and not 0. */
-const given = (value: unknown): number | undefined => {
+export const given = (value: unknown): number | undefined => {
   const n = finite(value);
   return n === undefined || n === 0 ? undefined : n;
 };
