@@ -13,7 +13,7 @@ import { sessionTimeMs, textOf, type VenueSession } from './venueSession';
 type Fields = Readonly<Record<string, unknown>>;
 
 /** A number that is present and not 0. */
-const given = (value: unknown): number | undefined => {
+export const given = (value: unknown): number | undefined => {
   const n = finite(value);
   return n === undefined || n === 0 ? undefined : n;
 };
@@ -25,7 +25,7 @@ const firstGiven = (...values: unknown[]): number | undefined => {
   }
   return undefined;
 };
-const mean = (values: readonly number[]) => (values.length === 0 ? 0 : values.reduce((a, b) => a + b, 0) / values.length);
+export const mean = (values: readonly number[]) => (values.length === 0 ? 0 : values.reduce((a, b) => a + b, 0) / values.length);
 const round1 = (v: number) => roundHalfUp(v * 10) / 10;
 const round2 = (v: number) => roundHalfUp(v * 100) / 100;
 const num = (value: unknown) => finite(value) ?? 0;
