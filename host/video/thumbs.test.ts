@@ -97,7 +97,9 @@ describe('the thumbnail reader', () => {
     const fractions = events.map((event) => event.percent);
     expect(fractions.length).toBeGreaterThan(10);
     expect(fractions.every((fraction, i) => i === 0 || fraction - fractions[i - 1] >= 0.02 - 1e-9)).toBe(true);
-    expect(fractions[0]).toBeCloseTo(4 / 160, 5);
+    // The pipe may hand over several frames at once, so the first report is the first whole-frame count past 0.02.
+    expect(fractions[0]).toBeGreaterThanOrEqual(0.02);
+    expect(fractions.every((fraction) => Math.abs(fraction * 160 - Math.round(fraction * 160)) < 1e-6)).toBe(true);
     expect(Math.max(...fractions)).toBeLessThanOrEqual(1);
     expect(events.every((event) => event.requestId === 'r1')).toBe(true);
   });
