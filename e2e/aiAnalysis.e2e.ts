@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { answer, startFakeGeminiService, type FakeGeminiService } from '../scripts/testing/fakeGeminiService';
 import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
-import { answerAlert, importFile, sessionRow, switchLanguage } from './sessionsListSteps';
+import { answerAlert, compareSubTab, importFile, sessionRow, switchLanguage } from './sessionsListSteps';
 
 const KEY = 'e2e-ai-analysis-key';
 const LANGUAGES = ['en', 'fr', 'es', 'it'] as const;
@@ -196,7 +196,7 @@ describe('AI analysis of rides in the real window', () => {
     for (const language of LANGUAGES) {
       if (language !== 'en') await switchLanguage(page, language);
       // The compare tab's setup group holds the optimiser over the stored rides.
-      await page.getByRole('main').getByRole('tablist').first().getByRole('tab', { name: /^(Compare|Comparer|Comparar|Confronta)$/ }).click();
+      await compareSubTab(page).click();
       const groups = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: /^(Suspension|Suspensión|Sospensioni)$/ }) });
       if ((await groups.count()) === 0) {
         // Two rides in the comparison's slots open its groups.

@@ -8,7 +8,7 @@ import { loadSession, loadSessionRecord } from '../store/sessionStorage';
 import { connectToWindowStore } from './analysisStore';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
 import { connectForkUnit, connectSensors, openRideScreen, pointsRecorded, RIDE_SENSORS } from './rideSteps';
-import { answerAlert, importFile, sessionRow, switchLanguage } from './sessionsListSteps';
+import { answerAlert, compareSubTab, importFile, sessionRow, switchLanguage } from './sessionsListSteps';
 
 const SETUP_A = { riderName: 'Léa', riderWeight: 72, bikeFrame: 'Enduro 29', forkModel: 'Fox 38', forkTravel: 160, forkPressure: 85, forkRebound: 8, shockModel: 'Super Deluxe', shockTravel: 65, shockPressure: 170, shockRebound: 6, frontTirePressure: 22, tubeless: true };
 const SETUP_B = { ...SETUP_A, forkPressure: 92, forkRebound: 10, shockPressure: 180, frontTirePressure: 24 };
@@ -42,7 +42,7 @@ async function shootScreens(page: Page, language: string, titles: [string, strin
   // Until the Dashboard is shown, the Home tab's own tab row would be the first one found.
   await page.getByTestId('sessions-status').waitFor();
 
-  await page.getByRole('main').getByRole('tablist').first().getByRole('tab', { name: /^(Compare|Comparer|Comparar|Confronta)$/ }).click();
+  await compareSubTab(page).click();
   for (const [slot, title] of [[0, titles[0]], [1, titles[1]]] as const) {
     await page.locator('main button[aria-label]').filter({ hasText: '●' }).nth(slot).click();
     await page.getByRole('dialog').getByRole('button').filter({ hasText: title }).click();

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR } from './harness';
 import { ENGLISH, LANGUAGES, pickLanguage } from './languageSteps';
+import { compareSubTab } from './sessionsListSteps';
 import { startTileServer, type TileServer } from './tileServer';
 
 const TITLES = ['Lap one', 'Lap two'] as const;
@@ -36,7 +37,7 @@ async function openComparison(page: Page): Promise<void> {
   await page.getByTestId('stats-time').waitFor();
   await tabs.nth(1).click();
   await page.getByTestId('sessions-status').waitFor();
-  await page.getByRole('main').getByRole('tablist').first().getByRole('tab', { name: /^(Compare|Comparer|Comparar|Confronta)$/ }).click();
+  await compareSubTab(page).click();
   for (const [slot, title] of TITLES.entries()) {
     await page.locator('main button[aria-label]').filter({ hasText: '●' }).nth(slot).click();
     await page.getByRole('dialog').getByRole('button').filter({ hasText: title }).click();

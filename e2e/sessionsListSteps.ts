@@ -24,6 +24,10 @@ export async function answerAlert(page: Page, title: RegExp | string, message: s
 }
 
 /** The list's row of the session with this title. */
+/** The Dashboard's compare sub-tab, by its name in any language (the sub-tabs before it depend on what is built). */
+export const compareSubTab = (page: Page) =>
+  page.getByRole('main').getByRole('tablist').first().getByRole('tab', { name: /^(Compare|Comparer|Comparar|Confronta)$/ });
+
 export const sessionRow = (page: Page, title: string) => page.getByTestId('session-row').filter({ has: page.getByRole('button', { name: title, exact: true }) });
 
 const LANGUAGE_NAMES = { fr: 'Français', es: 'Español', it: 'Italiano', en: 'English' } as const;
