@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { memo, useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Circle, CircleMarker, MapContainer, Marker, Polygon, Polyline, TileLayer, Tooltip, useMap, useMapEvents } from 'react-leaflet';
 import { boundsOfRegion, DEFAULT_ZOOM, MAX_ZOOM, regionOfBounds, tileAddress, type MapRegion } from './mapView';
@@ -51,16 +51,12 @@ export interface RouteMapViewProps {
   startCoord?: LatLng | null;
   endCoord?: LatLng | null;
   cursorCoord?: LatLng | null;
-  /** A second cursor, orange, drawn above the first. */
-  cursorCoord2?: LatLng | null;
   /** The first region given sets the view once; later ones leave the rider's panning alone. */
   region?: MapRegion | null;
   onRegionChangeComplete?: (region: MapRegion) => void;
   onMarkerPress?: (id: string) => void;
   /** Pixels, or a CSS length such as "100%" for a map that fills its box. */
   height?: number | string;
-  /** Keeps the cursor in view: each cursor move centres the map on it (on the second without a first) at the current zoom. */
-  followCursor?: boolean;
   /** A still picture: no tiles, no panning or zooming (a list's small maps). */
   fixed?: boolean;
   circles?: readonly RouteCircle[];
@@ -77,6 +73,8 @@ export interface RouteMapViewProps {
   onMapPress?: (coord: LatLng) => void;
   /** Satellite imagery (the `SATELLITE_TILE_URL` setting) in place of the map tiles. */
   satellite?: boolean;
+  /** Further layers of a screen's own, drawn in the same map after these (the track map's cursors). */
+  children?: ReactNode;
 }
 
 export interface RoutePolygon {
@@ -241,14 +239,6 @@ function EditLayers({ polygons, rings, labels, draggable, onMapPress }: Pick<Rou
   );
 }
 
-function FollowCursor({ cursorCoord }: { cursorCoord: LatLng }) {
-  const map = useMap();
-  useEffect(() => {
-    map.panTo(toLatLng(cursorCoord), { animate: false });
-  }, [map, cursorCoord.latitude, cursorCoord.longitude]);
-  return null;
-}
-
 const STILL = { dragging: false, zoomControl: false, scrollWheelZoom: false, doubleClickZoom: false, touchZoom: false, boxZoom: false, keyboard: false } as const;
 
 /**
@@ -257,10 +247,9 @@ const STILL = { dragging: false, zoomControl: false, scrollWheelZoom: false, dou
  * the same layers are drawn over an empty background.
  */
 export function RouteMapView(props: RouteMapViewProps) {
-  const { polylines, markers, startCoord, endCoord, cursorCoord, cursorCoord2, region, onRegionChangeComplete, onMarkerPress, height = 320, followCursor = false, fixed = false, circles, fitRequest, satellite = false } = props;
+  const { polylines, markers, startCoord, endCoord, cursorCoord, region, onRegionChangeComplete, onMarkerPress, height = 320, fixed = false, circles, fitRequest, satellite = false } = props;
   const { t } = useTranslation();
   const tiles = fixed ? null : tileAddress(undefined, satellite ? 'satellite' : 'map');
-  const followed = cursorCoord ?? cursorCoord2;
   const initial = useRef<{ center: [number, number]; zoom: number }>(region ? { center: toLatLng(region), zoom: DEFAULT_ZOOM } : { center: [0, 0], zoom: DEFAULT_ZOOM });
   return (
     <div style={{ height, borderRadius: 12, overflow: 'hidden', background: '#E5E7EB' }} data-testid="route-map" data-tiles={tiles ? 'on' : 'off'}>
@@ -280,13 +269,10 @@ export function RouteMapView(props: RouteMapViewProps) {
             <Tooltip>{t('map.end', 'End')}</Tooltip>
           </CircleMarker>
         )}
-        {followCursor && followed && <FollowCursor cursorCoord={followed} />}
         {cursorCoord && (
           <CircleMarker center={toLatLng(cursorCoord)} radius={8} className="route-cursor" pathOptions={{ color: '#FFFFFF', weight: 3, fillColor: '#2563EB', fillOpacity: 1 }} />
         )}
-        {cursorCoord2 && (
-          <CircleMarker center={toLatLng(cursorCoord2)} radius={8} className="route-cursor route-cursor-2" pathOptions={{ color: '#FFFFFF', weight: 3, fillColor: '#F97316', fillOpacity: 1 }} />
-        )}
+        {props.children}
       </MapContainer>
     </div>
   );
