@@ -2,10 +2,11 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
 import { quellonCsvText } from './quellonRun';
 import { answerAlert, IMPORT_LABEL, importFile, sessionRow } from './sessionsListSteps';
+import { startTileServer, type TileServer } from './tileServer';
 
 const LANGUAGE_NAMES = { en: 'English', fr: 'Français', es: 'Español', it: 'Italiano' } as const;
 type Language = keyof typeof LANGUAGE_NAMES;
@@ -36,6 +37,21 @@ async function openDashboard(page: Page, origin: string, language: Language): Pr
   await page.getByRole('heading', { name: 'QUELLON TELEMETRY · 1000 Hz' }).waitFor({ timeout: 30_000 });
 }
 
+/** How far the map's blue cursor stands from the middle of the track map, in pixels. */
+async function cursorOffCentre(page: Page): Promise<number> {
+  const map = await page.getByTestId('route-map').boundingBox();
+  const dot = await page.locator('path.route-cursor').boundingBox();
+  if (!map || !dot) throw new Error('no track map or no cursor on it');
+  return Math.hypot(dot.x + dot.width / 2 - (map.x + map.width / 2), dot.y + dot.height / 2 - (map.y + map.height / 2));
+}
+
+/** Plays the ride for a moment at the chosen speed and pauses it. */
+async function playAWhile(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Play' }).click();
+  await page.waitForTimeout(3_000);
+  await page.getByRole('button', { name: 'Pause' }).click();
+}
+
 /** Every tab of the open dashboard, one image each. */
 async function shootTabs(page: Page, language: Language): Promise<void> {
   for (const tab of TABS) {
@@ -50,13 +66,20 @@ async function shootTabs(page: Page, language: Language): Promise<void> {
 describe('an imported Quellon export on its own dashboard, in the real window', () => {
   const hosts = hostsOnOneDataDir();
   const files = mkdtempSync(join(tmpdir(), 'korvane-e2e-quellon-'));
-  afterAll(() => rmSync(files, { recursive: true, force: true }));
+  let tiles: TileServer;
+  beforeAll(async () => {
+    tiles = await startTileServer();
+  });
+  afterAll(async () => {
+    rmSync(files, { recursive: true, force: true });
+    await tiles.close();
+  });
 
   it('imports the export through the sessions list, opens its dashboard from its analysis, shows every tab and plays the ride on charts and map', async () => {
     mkdirSync(TEST_OUTPUT_DIR, { recursive: true });
     const csv = join(files, 'enduro-run.csv');
     writeFileSync(csv, quellonCsvText(RUN_SECONDS));
-    const running = await hosts.launch();
+    const running = await hosts.launch({ env: { KORVANE_EXTRA_MAP_TILE_URL: tiles.address } });
     const { page } = running;
     const origin = running.host.server.origin;
     await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
@@ -90,22 +113,41 @@ describe('an imported Quellon export on its own dashboard, in the real window', 
 
     // Playback: the cursor moves on the charts, the readout and the map.
     await page.getByRole('tab', { name: 'GPS' }).click();
-    const mapCursor = page.locator('path.route-cursor');
+    const trackMap = page.getByTestId('route-map');
+    const mapCursor = trackMap.locator('path.route-cursor');
     await mapCursor.waitFor({ timeout: 20_000 });
+    // The track map: the route on the served tiles, the blue cursor, held in the middle while FOLLOW is on.
+    expect(await trackMap.getAttribute('data-tiles')).toBe('on');
+    await expect.poll(() => tiles.served(), { timeout: 15_000 }).toBeGreaterThan(0);
+    expect(await trackMap.locator('.leaflet-overlay-pane path').count()).toBeGreaterThan(0);
+    expect(await mapCursor.getAttribute('fill')).toBe('#47AADF');
+    expect(await page.getByRole('radio', { name: 'FOLLOW' }).getAttribute('aria-checked')).toBe('true');
+    expect(await cursorOffCentre(page)).toBeLessThan(3);
     const clock = page.getByTestId('cursor-clock');
     expect(await clock.textContent()).toBe('0:00');
     const before = await mapCursor.getAttribute('d');
     await page.getByTestId('playback-speed').click();
     await page.getByTestId('playback-speed').click();
     expect(await page.getByTestId('playback-speed').textContent()).toBe('4×');
-    await page.getByRole('button', { name: 'Play' }).click();
-    await page.waitForTimeout(3_000);
-    await page.getByRole('button', { name: 'Pause' }).click();
+    await playAWhile(page);
     expect(await clock.textContent()).not.toBe('0:00');
     expect(await page.getByTestId('trace-cursor').count()).toBeGreaterThanOrEqual(5);
     expect(await mapCursor.getAttribute('d')).not.toBe(before);
+    expect(await cursorOffCentre(page)).toBeLessThan(3);
     await settle(page);
     await shot(page, 'quellon-playback-en');
+    // Closer in, FREE leaves the map where it is while the cursor rides on; FOLLOW brings it back to the cursor at once.
+    for (let k = 0; k < 3; k += 1) {
+      await trackMap.getByRole('button', { name: 'Zoom in' }).click();
+      await settle(page);
+    }
+    await page.getByRole('radio', { name: 'FREE' }).click();
+    await playAWhile(page);
+    expect(await cursorOffCentre(page)).toBeGreaterThan(20);
+    await settle(page);
+    await trackMap.screenshot({ path: join(TEST_OUTPUT_DIR, 'quellon-track-map-free-en.png') });
+    await page.getByRole('radio', { name: 'FOLLOW' }).click();
+    await expect.poll(() => cursorOffCentre(page), { timeout: 5_000 }).toBeLessThan(3);
 
     // A preset fills the fork and shock cards of the setup tab.
     await page.getByRole('button', { name: 'DH', exact: true }).click();
