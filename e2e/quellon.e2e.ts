@@ -40,7 +40,7 @@ async function openDashboard(page: Page, origin: string, language: Language): Pr
 /** How far the map's blue cursor stands from the middle of the track map, in pixels. */
 async function cursorOffCentre(page: Page): Promise<number> {
   const map = await page.getByTestId('route-map').boundingBox();
-  const dot = await page.locator('path.route-cursor').boundingBox();
+  const dot = await page.locator('path.route-cursor:not(.route-cursor-2)').boundingBox();
   if (!map || !dot) throw new Error('no track map or no cursor on it');
   return Math.hypot(dot.x + dot.width / 2 - (map.x + map.width / 2), dot.y + dot.height / 2 - (map.y + map.height / 2));
 }
@@ -114,7 +114,7 @@ describe('an imported Quellon export on its own dashboard, in the real window', 
     // Playback: the cursor moves on the charts, the readout and the map.
     await page.getByRole('tab', { name: 'GPS' }).click();
     const trackMap = page.getByTestId('route-map');
-    const mapCursor = trackMap.locator('path.route-cursor');
+    const mapCursor = trackMap.locator('path.route-cursor:not(.route-cursor-2)');
     await mapCursor.waitFor({ timeout: 20_000 });
     // The track map: the route on the served tiles, the blue cursor, held in the middle while FOLLOW is on.
     expect(await trackMap.getAttribute('data-tiles')).toBe('on');

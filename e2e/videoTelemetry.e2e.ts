@@ -96,6 +96,8 @@ describe('ride data beside the videos in the real window', () => {
     await page.getByRole('region', { name: 'Bike setup' }).waitFor();
     expect(await page.getByTestId('time-gap-verdict').textContent()).toMatch(/S[12] AHEAD|EVEN/);
     await page.locator('.route-cursor-2').first().waitFor({ state: 'attached' });
+    // Side 1's cursor blue, side 2's orange and drawn above it.
+    expect(await page.getByTestId('route-map').first().locator('.route-cursor').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('fill')))).toEqual(['#47AADF', '#FF6A00']);
 
     // A press at the middle of a strip seeks both videos there.
     const strip = page.getByTestId('fork-bottom-outs').locator('svg').first();
