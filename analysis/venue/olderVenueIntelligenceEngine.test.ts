@@ -28,7 +28,7 @@ describe('the advanced compression settings', () => {
     const engine = analysed({ frontMaxImpact: maxImpact, rearMaxImpact: maxImpact });
     const suspension = engine.generateVenueRecommendation('Morzine', { setup: { forkCartridgeType } }, dry)?.setupRecommendation.suspension;
     expect(suspension?.advanced).toEqual(expected);
-    expect(suspension === undefined || 'advanced' in suspension).toBe(expected !== undefined);
+    expect(Object.hasOwn(suspension ?? {}, 'advanced')).toBe(expected !== undefined);
   });
 
   it('keeps them through the rain click', () => {
