@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import type { Request as PageRequest } from 'playwright-core';
+import type { Page, Request as PageRequest } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { APP_ROOT } from '../host/main';
 import { SECRET_HEADER } from '../host/server';
@@ -192,6 +192,54 @@ describe('desktop host', () => {
         expect(headers[SECRET_HEADER]).toBeUndefined();
         expect(headers.cookie).toBeUndefined();
       }
+    } finally {
+      elsewhere.close();
+    }
+  });
+
+  it('hands the secret to its workers and to a new window of its own, and none to a page of another origin', async () => {
+    const elsewhere = createServer((_req, res) => res.end('<p>elsewhere</p>'));
+    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+    const picture = readdirSync(join(APP_ROOT, 'dist', 'assets')).find((name) => name.endsWith('.svg'));
+    const loadPicture = (page: Page, src: string) =>
+      page.evaluate(
+        (address) =>
+          new Promise<boolean>((resolve) => {
+            const image = new Image();
+            image.onload = () => resolve(true);
+            image.onerror = () => resolve(false);
+            image.src = address;
+          }),
+        src,
+      );
+    try {
+      running = await launchHost({ dataDir: dataDir() });
+      const { page, host } = running;
+      const pictureAddress = `${host.server.origin}/assets/${picture}`;
+      await page.evaluate(() => fetch('/__documents?name=checks%2Fw.json', { method: 'PUT', body: '[1]' }));
+      // A module worker of the page reads the document stream, as the analysis workers do.
+      const fromWorker = await page.evaluate(
+        (address) =>
+          new Promise<string>((resolve) => {
+            const source = `const reply = await fetch(${JSON.stringify(address)}); postMessage(reply.status + ' ' + (await reply.text()));`;
+            const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })), { type: 'module' });
+            worker.onmessage = (event: MessageEvent<string>) => resolve(event.data);
+          }),
+        `${host.server.origin}/__documents?name=checks%2Fw.json`,
+      );
+      expect(fromWorker).toBe('200 [1]');
+
+      const opened = host.window.context.waitForEvent('page');
+      await page.evaluate(() => window.open('/'));
+      const popup = await opened;
+      await popup.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
+      expect(await popup.evaluate(async () => (await fetch('/__documents?name=checks%2Fw.json')).text())).toBe('[1]');
+      await popup.close();
+
+      expect(await loadPicture(page, pictureAddress)).toBe(true);
+      const elsewhereUrl = `http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}/`;
+      await page.goto(elsewhereUrl);
+      expect(await loadPicture(page, pictureAddress)).toBe(false);
     } finally {
       elsewhere.close();
     }

@@ -1,10 +1,9 @@
 /**
- * A large upload from the window, as a share of a long camera file sends.
- * Known fault, kept as an expected failure until the host is changed: the
- * host's request route (which adds the page server's secret) pauses every
- * request of the window, and Chromium hands the paused request's whole body
- * to the host over its DevTools pipe; past about 100 MB the pipe closes and
- * the window with it, without a crash or a console line.
+ * A large upload from the window, as a share of a long camera file sends: it
+ * must arrive whole and leave the window open. The host pauses the window's
+ * requests to its page server to add the secret, and Chromium copies a paused
+ * request's body over the DevTools pipe, which closes past a few hundred MB;
+ * requests to other addresses must never be paused.
  */
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -33,7 +32,7 @@ describe('a large upload from the window', () => {
     server.close();
   });
 
-  it.fails('arrives whole and leaves the window open', async () => {
+  it('arrives whole and leaves the window open', async () => {
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     running = await launchHost({ env: { KORVANE_EXTRA_SHARE_UPLOAD_ORIGIN: origin } });

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
-import { chromium, type BrowserContext, type Download, type Page, type Request } from 'playwright-core';
+import { chromium, type BrowserContext, type Download, type Page } from 'playwright-core';
 import { VIDEO_CHANNELS } from '../platform/bridge/video';
 import { BRIDGE_BINDING, BRIDGE_DISPATCH } from './bridgeScript';
 import { downloadTarget } from './downloads';
@@ -75,13 +75,41 @@ function senderFor(page: Page, logError: WindowOptions['logError']): RequestSend
   };
 }
 
-/** The frame's origin, or '' for a request that belongs to no frame (a service worker's). */
-function frameOrigin(request: Request): string {
-  try {
-    return originOf(request.frame().url());
-  } catch {
-    return '';
-  }
+/**
+ * Adds the secret to the window's requests to the page server, and to no
+ * other: a DevTools session on the browser pauses only the requests to that
+ * origin, from every page, frame and worker of the window, and lets the rest go
+ * out untouched. A request route of the automation library would pause every
+ * request instead, and Chromium copies a paused request's whole body over the
+ * DevTools pipe, which closes under an upload of a few hundred MB.
+ * Navigations carry the secret, and so do the requests of frames (and their
+ * workers) of our own origins; a forged secret header is dropped from the rest.
+ */
+async function addServerSecret(context: BrowserContext, options: Pick<WindowOptions, 'serverOrigin' | 'allowedOrigins' | 'secret'>): Promise<void> {
+  const browser = context.browser();
+  if (!browser) throw new Error('The window has no browser to hand the secret through');
+  const session = await browser.newBrowserCDPSession();
+  // A frame's page, as the browser holds it; in-page child frames are no target of their own and get no secret.
+  const frameOrigin = async (frameId: string | undefined) => {
+    const { targetInfos } = await session.send('Target.getTargets');
+    return originOf(targetInfos.find((target) => target.targetId === frameId)?.url ?? '');
+  };
+  session.on('Fetch.requestPaused', (event) => {
+    const { requestId, request, resourceType, frameId } = event;
+    const secret = async () => originOf(request.url) === options.serverOrigin && (resourceType === 'Document' || options.allowedOrigins.includes(await frameOrigin(frameId)));
+    void secret()
+      .catch(() => false)
+      .then((authorised) => {
+        const headers = Object.entries(request.headers)
+          .filter(([name]) => name.toLowerCase() !== SECRET_HEADER)
+          .map(([name, value]) => ({ name, value }));
+        if (authorised) headers.push({ name: SECRET_HEADER, value: options.secret });
+        // A request the page dropped meanwhile cannot be continued: nothing is lost.
+        return session.send('Fetch.continueRequest', { requestId, headers });
+      })
+      .catch(() => undefined);
+  });
+  await session.send('Fetch.enable', { patterns: [{ urlPattern: `${options.serverOrigin}/*`, requestStage: 'Request' }] });
 }
 
 /** The Chromium switches of the window: app mode (no tabs, no address bar), its size, no first-run or background traffic. */
@@ -144,16 +172,7 @@ export async function openWindow(options: WindowOptions): Promise<AppWindow> {
     return options.registry.invoke(channel, payload, senderFor(source.page, options.logError));
   });
   await context.addInitScript({ content: options.initScript });
-  // Only requests to the page server carry the secret: the window's loads of it, and what our own pages ask of it.
-  await context.route(
-    (url) => url.origin === options.serverOrigin,
-    async (route, request) => {
-      const headers = await request.allHeaders();
-      if (request.isNavigationRequest() || options.allowedOrigins.includes(frameOrigin(request))) headers[SECRET_HEADER] = options.secret;
-      else delete headers[SECRET_HEADER];
-      await route.continue({ headers });
-    },
-  );
+  await addServerSecret(context, options);
 
   const page = context.pages()[0] ?? (await context.newPage());
   let closed = false;

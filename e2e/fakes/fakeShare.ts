@@ -7,6 +7,8 @@
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import { CORS_HEADERS, readBody } from './loopback';
 
 export interface FakeShareRecord {
@@ -46,6 +48,8 @@ export interface FakeShare {
   uploadHeaders: Record<string, string>;
   /** Each upload is answered this long after its last byte. */
   uploadDelayMs: number;
+  /** Bytes of the test videos handed to the client so far (sent as it reads them). */
+  videoBytesServed: number;
   close(): Promise<void>;
 }
 
@@ -68,6 +72,7 @@ export async function startFakeShare(acceptToken: (token: string) => boolean = (
     bareComplete: false,
     uploadHeaders: {},
     uploadDelayMs: 0,
+    videoBytesServed: 0,
     close: async () => undefined,
   };
 
@@ -175,10 +180,19 @@ export async function startFakeShare(acceptToken: (token: string) => boolean = (
       return upload(request, response, share, Number(uploadPath[2]));
     }
     if (request.method === 'GET' && path.startsWith('/video/')) {
-      // Test videos served by name: the request's own bytes, so the share can fetch them.
+      // Test videos served by name, in parts as the client reads them; "?chunked" leaves out their length.
       const size = Number(path.slice('/video/'.length).split('.')[0]);
-      response.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'application/octet-stream', 'Content-Length': String(size) });
-      response.end(Buffer.alloc(size, 7));
+      const chunked = new URL(request.url ?? '/', 'http://x').searchParams.has('chunked');
+      response.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'application/octet-stream', ...(chunked ? {} : { 'Content-Length': String(size) }) });
+      const part = Buffer.alloc(64 * 1024, 7);
+      const parts = async function* () {
+        for (let sent = 0; sent < size; sent += part.length) {
+          const piece = part.subarray(0, Math.min(part.length, size - sent));
+          fake.videoBytesServed += piece.length;
+          yield piece;
+        }
+      };
+      pipeline(Readable.from(parts()), response).catch(() => undefined);
       return;
     }
     api(request, response, path).catch((error: unknown) => json(response, 500, { error: String(error) }));

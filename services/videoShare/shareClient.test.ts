@@ -69,6 +69,22 @@ describe('createShare', () => {
     expect(fake.calls.every((call) => call.authorization === 'Bearer rider-token' && call.contentType === 'application/json')).toBe(true);
   });
 
+  it.each([
+    { name: 'states its length', query: '', reads: 1 },
+    { name: 'comes without a length', query: '?chunked', reads: 2 },
+  ])('reads a video that $name whole $reads time(s), and declares its true size', async ({ query, reads }) => {
+    signedIn();
+    fake.videoBytesServed = 0;
+    const videos = [video('a.mp4', 30 * MB), video('b.mp4', 10 * MB)].map((v) => ({ ...v, uri: `${v.uri}${query}` }));
+    const result = await createShare({ payload: {}, videos }, transport);
+    const share = fake.shares.find((s) => s.id === result.id);
+    expect(share?.files.map((file) => file.bytes)).toEqual([30 * MB, 10 * MB]);
+    expect(share?.received.map((file) => file?.bytes)).toEqual([30 * MB, 10 * MB]);
+    // A size read that stops early leaves at most what the sockets buffered.
+    expect(fake.videoBytesServed).toBeGreaterThanOrEqual(reads * 40 * MB);
+    expect(fake.videoBytesServed).toBeLessThan((reads + 0.25) * 40 * MB);
+  });
+
   it('falls back to the embed link for both addresses when the completion names none', async () => {
     signedIn();
     fake.bareComplete = true;

@@ -106,11 +106,32 @@ async function step<T>(name: string, work: () => Promise<T>): Promise<T> {
   }
 }
 
-async function readVideo(transport: ShareTransport, uri: string): Promise<Blob> {
+async function openVideo(transport: ShareTransport, uri: string): Promise<Response> {
   const response = await transport.fetch(uri);
   if (!response.ok) throw new Error(`http ${response.status}`);
-  return response.blob();
+  return response;
 }
+
+/**
+ * A video's size without gathering it: the reply's length when it states one
+ * for the bytes as they are, else the bytes counted as they stream past.
+ */
+async function videoSize(transport: ShareTransport, uri: string): Promise<number> {
+  const response = await openVideo(transport, uri);
+  const length = response.headers.get('content-length') ?? '';
+  if (/^\d+$/.test(length) && response.headers.get('content-encoding') === null) {
+    await response.body?.cancel();
+    return Number(length);
+  }
+  let bytes = 0;
+  if (!response.body) return bytes;
+  const reader = response.body.getReader();
+  for (let part = await reader.read(); !part.done; part = await reader.read()) bytes += part.value.byteLength;
+  return bytes;
+}
+
+/** The body to upload: the browser keeps a large reply's blob on disk, out of the page's memory. */
+const readVideo = async (transport: ShareTransport, uri: string): Promise<Blob> => (await openVideo(transport, uri)).blob();
 
 interface CreateReply {
   id?: string | number;
@@ -122,7 +143,7 @@ export async function createShare(request: CreateShareRequest, transport: ShareT
   const report = (fraction: number, stage: ShareProgressStage) => request.onProgress?.(Math.min(1, Math.max(0, fraction)), stage);
   const { videos } = request;
   report(0, 'prepare');
-  const sizes = await step('read video', () => Promise.all(videos.map(async (video) => (await readVideo(transport, video.uri)).size)));
+  const sizes = await step('read video', () => Promise.all(videos.map((video) => videoSize(transport, video.uri))));
   const types = videos.map((video) => videoContentType(video.name, video.uri));
   const files = videos.map((video, k) => ({ name: video.name, bytes: sizes[k], contentType: types[k] }));
   const created = await step('create', () => shareRequest<CreateReply>(transport, 'POST', '/share', { payload: request.payload, files }));
