@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TrailSystemIntegration, type TrailPoint, type TrailSession } from '../../analysis/trails/trailLeaderboard';
 import { createTrailDetector } from './trailDetection';
 import { answerTrailDetection, packTrailSession, unpackTrailSession, type TrailDetectionMessage } from './trailDetectionTransfer';
@@ -85,5 +85,60 @@ describe('trail detection handed to a worker', () => {
     const third = detector.detect(rides, () => {});
     detector.dispose();
     expect(await third).toBeNull();
+  });
+});
+
+/**
+ * The window's side and the worker script together: a stand-in for the
+ * browser's Worker that runs the real worker module in this process and
+ * hands messages across with their buffers transferred.
+ */
+describe('trail detection through its worker script', () => {
+  type Listener = (event: MessageEvent) => void;
+  const toWorker: Listener[] = [];
+  let toWindow: ((message: unknown) => void) | null = null;
+  const started: string[] = [];
+  const terminated: string[] = [];
+
+  class InProcessWorker {
+    private readonly listeners: Record<string, Listener[]> = { message: [], error: [] };
+    constructor(url: URL, options: { name: string }) {
+      started.push(`${url.pathname.split('/').pop()} ${options.name}`);
+      toWindow = (message) => this.listeners.message.forEach((l) => l({ data: structuredClone(message) } as MessageEvent));
+    }
+    addEventListener(kind: string, listener: Listener) {
+      this.listeners[kind].push(listener);
+    }
+    postMessage(message: unknown, transfer: ArrayBuffer[]) {
+      const data = structuredClone(message, { transfer });
+      setTimeout(() => toWorker.forEach((l) => l({ data } as MessageEvent)), 0);
+    }
+    terminate() {
+      terminated.push('worker');
+      toWindow = null;
+    }
+  }
+
+  beforeAll(async () => {
+    vi.stubGlobal('Worker', InProcessWorker);
+    vi.stubGlobal('self', { addEventListener: (_: string, l: Listener) => toWorker.push(l), postMessage: (m: unknown) => toWindow?.(m) });
+    await import('./trailDetection.worker');
+  });
+  afterAll(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('detects in the worker with progress, leaves the rides untouched and ends the worker', async () => {
+    const shares: number[] = [];
+    const pointsBefore = rides.map((r) => (r.data ?? r.sampleData)?.length);
+    const result = await createTrailDetector(true).detect(rides, (s) => shares.push(s));
+    const direct = await TrailSystemIntegration.processSessionsForTrails(rides, env);
+    expect(result?.leaderboards.map((l) => [l.totalRuns, l.categories.fastestTime.map((e) => e.sessionId)])).toEqual(
+      direct.leaderboards.map((l) => [l.totalRuns, l.categories.fastestTime.map((e) => e.sessionId)]),
+    );
+    expect(shares[shares.length - 1]).toBe(1);
+    expect(rides.map((r) => (r.data ?? r.sampleData)?.length)).toEqual(pointsBefore);
+    expect(started).toEqual(['trailDetection.worker.ts trail-detection']);
+    expect(terminated).toEqual(['worker']);
   });
 });
