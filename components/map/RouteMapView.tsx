@@ -174,6 +174,7 @@ const Layers = memo(function Layers({ polylines, markers, circles = [], onMarker
  */
 function SyncedLayers({ polylines, markers, circles, cursorCoord, region, onRegionChangeComplete, onMarkerPress }: Pick<RouteMapViewProps, 'polylines' | 'markers' | 'circles' | 'cursorCoord' | 'region' | 'onRegionChangeComplete' | 'onMarkerPress'>) {
   const map = useMap();
+  const { t } = useTranslation();
   const [drawn, setDrawn] = useState<{ polylines: readonly RoutePolyline[]; markers: readonly RouteMarker[] }>({ polylines: [], markers: [] });
   const [cursor, setCursor] = useState<LatLng | null>(null);
   const sync = useRef<MapSyncState<readonly RoutePolyline[], readonly RouteMarker[]>>(MAP_SYNC_START);
@@ -202,7 +203,9 @@ function SyncedLayers({ polylines, markers, circles, cursorCoord, region, onRegi
     <>
       <Layers polylines={drawn.polylines} markers={drawn.markers} circles={circles} onMarkerPress={onMarkerPress} />
       {cursor && (
-        <CircleMarker center={toLatLng(cursor)} radius={8} className="route-cursor" pathOptions={{ color: '#FFFFFF', weight: 3, fillColor: '#2563EB', fillOpacity: 1 }} />
+        <CircleMarker center={toLatLng(cursor)} radius={8} className="route-cursor" pathOptions={{ color: '#FFFFFF', weight: 3, fillColor: '#2563EB', fillOpacity: 1 }}>
+          <Tooltip>{t('map.cursor', 'Cursor')}</Tooltip>
+        </CircleMarker>
       )}
     </>
   );
