@@ -191,6 +191,11 @@ function SyncedLayers({ polylines, markers, circles, cursorCoord, region, onRegi
     sync.current = step.state;
     applyMapCommands(adapter, step.commands);
   }, [adapter, polylines, markers, cursorCoord?.latitude, cursorCoord?.longitude, region]);
+  // Lines and dots drawn again would cover the cursor: it comes back to the front.
+  const cursorDot = useRef<L.CircleMarker>(null);
+  useEffect(() => {
+    cursorDot.current?.bringToFront();
+  }, [drawn]);
   const report = useRef(onRegionChangeComplete);
   report.current = onRegionChangeComplete;
   useMapEvents({
@@ -203,7 +208,7 @@ function SyncedLayers({ polylines, markers, circles, cursorCoord, region, onRegi
     <>
       <Layers polylines={drawn.polylines} markers={drawn.markers} circles={circles} onMarkerPress={onMarkerPress} />
       {cursor && (
-        <CircleMarker center={toLatLng(cursor)} radius={8} className="route-cursor" pathOptions={{ color: '#FFFFFF', weight: 3, fillColor: '#2563EB', fillOpacity: 1 }}>
+        <CircleMarker ref={cursorDot} center={toLatLng(cursor)} radius={8} className="route-cursor" pathOptions={{ color: '#FFFFFF', weight: 3, fillColor: '#2563EB', fillOpacity: 1 }}>
           <Tooltip>{t('map.cursor', 'Cursor')}</Tooltip>
         </CircleMarker>
       )}
