@@ -346,7 +346,7 @@ export function calculateBaseSetup(profile: VenueProfile): VenueBaseSetup {
 }
 
 /** Above 20 °C the fork gains half a psi per degree and the shock twice that. */
-export function applyWeatherAdjustments(setup: VenueBaseSetup, weather: unknown, profile: VenueProfileCore): VenueBaseSetup {
+export function applyWeatherAdjustments<S extends VenueBaseSetup>(setup: S, weather: unknown, profile: VenueProfileCore): S {
   const temperature = temperatureOf(weather);
   if (temperature === undefined || temperature <= 20) return { ...setup };
   const delta = (temperature - 20) * profile.weatherPatterns.temperatureEffect;
@@ -354,7 +354,7 @@ export function applyWeatherAdjustments(setup: VenueBaseSetup, weather: unknown,
 }
 
 /** Halfway towards the rider's last listed visit there, when that ride scored above 75. */
-export function applyPersonalAdjustments(setup: VenueBaseSetup, personal: readonly VenueSession[]): VenueBaseSetup {
+export function applyPersonalAdjustments<S extends VenueBaseSetup>(setup: S, personal: readonly VenueSession[]): S {
   const last = personal[personal.length - 1];
   const ridden = last ? setupOf(last) : undefined;
   if (!last || !ridden || !((efficiencyOf(last) ?? 0) > 75)) return { ...setup };

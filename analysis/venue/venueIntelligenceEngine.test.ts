@@ -39,6 +39,17 @@ describe('the recommendation', () => {
     if (temp === 30) expect(rec?.reasoning).toContain('🌡\u{FE0F} Hot conditions (30°C): +2 PSI adjustment for heat expansion');
   });
 
+  it.each([
+    ['no tyre pressure recorded', {}, { front: { pressure: 25, insertRecommended: false }, rear: { pressure: 27, insertRecommended: false } }],
+    ['recorded pressures and inserts', { frontTirePressure: 22, rearTirePressure: 24, frontTireInsert: true }, { front: { pressure: 22, insertRecommended: true }, rear: { pressure: 24, insertRecommended: true } }],
+  ])('takes the tyres from the venue’s rides with %s, without warnings', (_, figures, tires) => {
+    const venue = new VenueIntelligenceEngine();
+    venue.analyzeVenue('Morzine', [usable(figures), usable(figures), usable(figures)]);
+    const rec = venue.generateVenueRecommendation('Morzine', { setup: { discipline: 'Downhill' } });
+    expect(rec?.setupRecommendation.tires).toEqual(tires);
+    expect(rec?.warnings).toEqual([]);
+  });
+
   it('keeps rebounds of 0 at 0 in rain, and counts an empty personal list as no visit', () => {
     const dry = new VenueIntelligenceEngine();
     dry.analyzeVenue('X', [usable({ city: 'X', forkRebound: 0, shockRebound: 0 }), usable({ city: 'X', forkRebound: 0, shockRebound: 0 }), usable({ city: 'X', forkRebound: 0, shockRebound: 0 })]);

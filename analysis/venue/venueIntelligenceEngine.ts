@@ -28,9 +28,25 @@ export interface VenueRider {
   setup?: VenueSetup | null;
 }
 
+/** A city engine's recommendation, with the base setup and tyre advice of its form. */
+export interface CityVenueRecommendation<Setup extends VenueBaseSetup, Tires> extends Omit<VenueRecommendation, 'setupRecommendation'> {
+  setupRecommendation: { suspension: Setup; tires: Tires };
+}
+
+/** The tyre part of a recommendation and the warnings that come with it. */
+export interface CityTyreAdvice<Tires> {
+  tires: Tires;
+  warnings: string[];
+}
+
 const isUsable = (s: VenueSession) => recordOf(statOf(s, 'frontMetrics')) !== undefined && recordOf(statOf(s, 'rearMetrics')) !== undefined && setupOf(s) !== undefined;
 
-export class VenueIntelligenceEngine {
+/**
+ * What the city engine and its older form share: the profile, the weather and
+ * personal steps, reasoning, predictions and confidence. Each form says how it
+ * builds the base setup and the tyre advice.
+ */
+export abstract class CityVenueEngine<Setup extends VenueBaseSetup> {
   readonly venueProfiles = new Map<string, VenueProfileCore>();
 
   /** The profile of the rides at the city, also kept under its name; none below 3 rides or 2 usable ones. */
@@ -52,34 +68,31 @@ export class VenueIntelligenceEngine {
     return profile;
   }
 
-  generateVenueRecommendation(venueName: string, rider: VenueRider, weather?: unknown, personalSessions?: readonly VenueSession[]): VenueRecommendation | null {
+  abstract calculateBaseSetup(profile: VenueProfileCore, riderSetup: VenueRider['setup']): Setup;
+
+  /** Base setup, weather, then the rider's visits when a list is given; null for a venue not analysed on this engine. */
+  protected recommend<Tires>(
+    venueName: string,
+    rider: VenueRider,
+    weather: unknown,
+    personalSessions: readonly VenueSession[] | undefined,
+    tyresFor: (profile: VenueProfileCore, suspension: Setup) => CityTyreAdvice<Tires>,
+  ): CityVenueRecommendation<Setup, Tires> | null {
     const profile = this.venueProfiles.get(venueName);
     if (!profile) return null;
-    let suspension = this.applyWeatherAdjustments(this.calculateBaseSetup(profile), weather, profile);
+    let suspension = this.applyWeatherAdjustments(this.calculateBaseSetup(profile, rider.setup), weather, profile);
     if (personalSessions) suspension = this.applyPersonalAdjustments(suspension, personalSessions);
-    const { tires } = profile.communitySetups;
-    const insertRecommended = tires.insertUsageRate > 0.6;
+    const { tires, warnings } = tyresFor(profile, suspension);
     return {
       venue: venueName,
       confidence: this.calculateConfidence(profile, personalSessions?.length ?? 0),
       basedOnSessions: profile.totalSessions,
-      setupRecommendation: {
-        suspension,
-        tires: { front: { pressure: tires.frontPressure.avg || 25, insertRecommended }, rear: { pressure: tires.rearPressure.avg || 27, insertRecommended } },
-      },
+      setupRecommendation: { suspension, tires },
       predictions: this.generatePredictions(profile),
       reasoning: this.generateReasoning(profile, weather, personalSessions),
-      warnings: [],
+      warnings,
       opportunities: this.generateOpportunities(profile, rider.setup),
     };
-  }
-
-  getAnalyzedVenues(): string[] {
-    return [...this.venueProfiles.keys()].sort();
-  }
-
-  getVenueProfile(venueName: string): VenueProfileCore | null {
-    return this.venueProfiles.get(venueName) ?? null;
   }
 
   analyzeSuspensionDemand(usable: readonly VenueSession[]) {
@@ -103,28 +116,15 @@ export class VenueIntelligenceEngine {
     return { ...classifyVenueTerrain(usable), enduranceLevel: 6 };
   }
 
-  /** The community averages rounded, 0 where no ride has the value; spacers only when the fork bottoms out more than twice a ride. */
-  calculateBaseSetup(profile: VenueProfileCore): VenueBaseSetup {
-    const { suspension } = profile.communitySetups;
-    const setup: VenueBaseSetup = {
-      forkPressure: roundHalfUp(suspension.forkPressure.avg),
-      shockPressure: roundHalfUp(suspension.shockPressure.avg),
-      forkRebound: roundHalfUp(suspension.avgRebound.fork),
-      shockRebound: roundHalfUp(suspension.avgRebound.shock),
-    };
-    if (profile.suspensionDemand.front.avgBottomOuts > 2) setup.tokens = suspension.popularTokenCounts.length === 0 ? 0 : Math.max(...suspension.popularTokenCounts);
-    return setup;
-  }
-
   /** Heat as the extractor has it, and a click less rebound at each end in rain (never below 0). */
-  applyWeatherAdjustments(setup: VenueBaseSetup, weather: unknown, profile: VenueProfileCore): VenueBaseSetup {
+  applyWeatherAdjustments<S extends VenueBaseSetup>(setup: S, weather: unknown, profile: VenueProfileCore): S {
     const heated = applyHeat(setup, weather, profile);
     const condition = textOf(recordOf(currentWeatherOf(weather)?.condition)?.text);
     if (!condition?.toLowerCase().includes('rain')) return heated;
     return { ...heated, forkRebound: Math.max(0, heated.forkRebound - 1), shockRebound: Math.max(0, heated.shockRebound - 1) };
   }
 
-  applyPersonalAdjustments(setup: VenueBaseSetup, personalSessions: readonly VenueSession[]): VenueBaseSetup {
+  applyPersonalAdjustments<S extends VenueBaseSetup>(setup: S, personalSessions: readonly VenueSession[]): S {
     return applyPersonalAdjustments(setup, personalSessions);
   }
 
@@ -170,3 +170,46 @@ export class VenueIntelligenceEngine {
   }
 }
 
+/** The community averages rounded, 0 where no ride has the value; spacers only when the fork bottoms out more than twice a ride. */
+export function noDefaultBaseSetup(profile: VenueProfileCore): VenueBaseSetup {
+  const { suspension } = profile.communitySetups;
+  const setup: VenueBaseSetup = {
+    forkPressure: roundHalfUp(suspension.forkPressure.avg),
+    shockPressure: roundHalfUp(suspension.shockPressure.avg),
+    forkRebound: roundHalfUp(suspension.avgRebound.fork),
+    shockRebound: roundHalfUp(suspension.avgRebound.shock),
+  };
+  if (profile.suspensionDemand.front.avgBottomOuts > 2) setup.tokens = suspension.popularTokenCounts.length === 0 ? 0 : Math.max(...suspension.popularTokenCounts);
+  return setup;
+}
+
+type CommunityTires = VenueRecommendation['setupRecommendation']['tires'];
+
+/** The venue's recorded tyre pressures (25 and 27 psi when none), inserts when most riders there use them. */
+function communityTyres(profile: VenueProfileCore): CityTyreAdvice<CommunityTires> {
+  const { tires } = profile.communitySetups;
+  const insertRecommended = tires.insertUsageRate > 0.6;
+  return {
+    tires: { front: { pressure: tires.frontPressure.avg || 25, insertRecommended }, rear: { pressure: tires.rearPressure.avg || 27, insertRecommended } },
+    warnings: [],
+  };
+}
+
+export class VenueIntelligenceEngine extends CityVenueEngine<VenueBaseSetup> {
+  generateVenueRecommendation(venueName: string, rider: VenueRider, weather?: unknown, personalSessions?: readonly VenueSession[]): VenueRecommendation | null {
+    return this.recommend(venueName, rider, weather, personalSessions, communityTyres);
+  }
+
+  getAnalyzedVenues(): string[] {
+    return [...this.venueProfiles.keys()].sort();
+  }
+
+  getVenueProfile(venueName: string): VenueProfileCore | null {
+    return this.venueProfiles.get(venueName) ?? null;
+  }
+
+  /** The rider setup is not read. */
+  calculateBaseSetup(profile: VenueProfileCore): VenueBaseSetup {
+    return noDefaultBaseSetup(profile);
+  }
+}
