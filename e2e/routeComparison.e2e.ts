@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR } from './harness';
 import { ENGLISH, LANGUAGES, pickLanguage } from './languageSteps';
-import { compareSubTab } from './sessionsListSteps';
+import { openComparison } from './sessionsListSteps';
 import { startTileServer, type TileServer } from './tileServer';
 
 const TITLES = ['Lap one', 'Lap two'] as const;
@@ -30,21 +30,6 @@ async function storeTwoRides(page: Page): Promise<void> {
 const shot = (page: Page, name: string) => settle(page).then(() => page.screenshot({ path: join(TEST_OUTPUT_DIR, `${name}.png`) }));
 const linesIn = (page: Page, testId: string) => page.getByTestId(testId).locator('.leaflet-overlay-pane path').count();
 
-async function openComparison(page: Page): Promise<void> {
-  // Through the Home tab, so that the Dashboard lists the stored rides afresh.
-  const tabs = page.locator('nav[role="tablist"]:visible [role="tab"]');
-  await tabs.nth(0).click();
-  await page.getByTestId('stats-time').waitFor();
-  await tabs.nth(1).click();
-  await page.getByTestId('sessions-status').waitFor();
-  await compareSubTab(page).click();
-  for (const [slot, title] of TITLES.entries()) {
-    await page.locator('main button[aria-label]').filter({ hasText: '●' }).nth(slot).click();
-    await page.getByRole('dialog').getByRole('button').filter({ hasText: title }).click();
-    await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 30_000 });
-  }
-}
-
 describe('the route comparison cards in the real window', () => {
   const dataDir = newDataDir();
   let tiles: TileServer;
@@ -68,7 +53,7 @@ describe('the route comparison cards in the real window', () => {
           await pickLanguage(page, from, language);
           from = language;
         }
-        await openComparison(page);
+        await openComparison(page, TITLES);
         // Two rides of one route open side by side.
         const split = page.getByTestId('split-comparison');
         await split.waitFor({ timeout: 60_000 });

@@ -28,6 +28,21 @@ export async function answerAlert(page: Page, title: RegExp | string, message: s
 export const compareSubTab = (page: Page) =>
   page.getByRole('main').getByRole('tablist').first().getByRole('tab', { name: /^(Compare|Comparer|Comparar|Confronta)$/ });
 
+/** Opens the Dashboard's compare sub-tab with the rides of these two titles, through the Home tab so the Dashboard lists the stored rides afresh. */
+export async function openComparison(page: Page, titles: readonly [string, string]): Promise<void> {
+  const tabs = page.locator('nav[role="tablist"]:visible [role="tab"]');
+  await tabs.nth(0).click();
+  await page.getByTestId('stats-time').waitFor();
+  await tabs.nth(1).click();
+  await page.getByTestId('sessions-status').waitFor();
+  await compareSubTab(page).click();
+  for (const [slot, title] of titles.entries()) {
+    await page.locator('main button[aria-label]').filter({ hasText: '●' }).nth(slot).click();
+    await page.getByRole('dialog').getByRole('button').filter({ hasText: title }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 30_000 });
+  }
+}
+
 export const sessionRow = (page: Page, title: string) => page.getByTestId('session-row').filter({ has: page.getByRole('button', { name: title, exact: true }) });
 
 const LANGUAGE_NAMES = { fr: 'Français', es: 'Español', it: 'Italiano', en: 'English' } as const;

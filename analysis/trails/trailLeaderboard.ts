@@ -238,10 +238,11 @@ function prepareSession(session: TrailSession): PreparedSession {
 
 const hasPath = (p: PreparedSession) => p.compared.simplified.latitude.length > 0;
 
-function detectPrepared(prepared: readonly PreparedSession[], env: TrailEnvironment): DetectedTrail[] {
+function detectPrepared(prepared: readonly PreparedSession[], env: TrailEnvironment, onSeed?: () => void): DetectedTrail[] {
   const assigned = new Set<string>();
   const trails: DetectedTrail[] = [];
   for (const seed of prepared) {
+    onSeed?.();
     if (assigned.has(seed.session.id) || !hasPath(seed) || seed.length < MIN_TRAIL_LENGTH) continue;
     const group = [seed];
     for (const other of prepared) {
@@ -470,9 +471,17 @@ export interface TrailCheckResult {
 }
 
 export const TrailSystemIntegration = {
-  async processSessionsForTrails(sessions: readonly TrailSession[], env: TrailEnvironment): Promise<TrailProcessingResult> {
-    const prepared = sessions.map(prepareSession);
-    const trails = detectPrepared(prepared, env);
+  /** `onProgress` hears the share done (0 to 1) after each session is prepared, used as a seed and measured on the trails. */
+  async processSessionsForTrails(sessions: readonly TrailSession[], env: TrailEnvironment, onProgress?: (share: number) => void): Promise<TrailProcessingResult> {
+    const steps = 3 * sessions.length;
+    let done = 0;
+    const step = onProgress && (() => onProgress(++done / steps));
+    const prepared = sessions.map((session) => {
+      const p = prepareSession(session);
+      step?.();
+      return p;
+    });
+    const trails = detectPrepared(prepared, env, step);
     const preparedTrails = trails.map(prepareTrail);
     const trailRuns: TrailRun[] = [];
     for (const p of prepared) {
@@ -480,6 +489,7 @@ export const TrailSystemIntegration = {
         const run = runOnTrail(p.session, p.compared, trail);
         if (run) trailRuns.push(run);
       }
+      step?.();
     }
     const now = env.nowMs();
     return { trails, trailRuns, leaderboards: trails.map((t) => generateTrailLeaderboard(t, trailRuns, now)) };

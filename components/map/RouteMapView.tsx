@@ -1,9 +1,10 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Circle, CircleMarker, MapContainer, Marker, Polygon, Polyline, TileLayer, Tooltip, useMap, useMapEvents } from 'react-leaflet';
-import { boundsOfRegion, DEFAULT_ZOOM, MAX_ZOOM, regionOfBounds, tileAddress, type MapRegion } from './mapView';
+import { applyMapCommands, initialMapView, MAP_SYNC_START, mapSyncStep, type MapAdapter, type MapSyncState } from './mapSync';
+import { boundsOfRegion, MAX_ZOOM, regionOfBounds, tileAddress, type MapRegion } from './mapView';
 import { dropRepeatedPositions, type LatLng } from './track';
 
 export interface RoutePolyline {
@@ -163,18 +164,36 @@ const Layers = memo(function Layers({ polylines, markers, circles = [], onMarker
 });
 
 /**
- * Sets the view once, on the first region given, and reports every end of a
- * pan or zoom. The view fits the region's box: a zoom taken from its latitude
- * span alone cuts the track off in a short map at mid latitudes.
+ * Applies the props to the map by the route map's rule (`mapSyncStep`): the
+ * first region once, then the lines, markers and cursor as they change. A
+ * region is shown by fitting its box: a zoom taken from its latitude span
+ * alone cuts the track off in a short map at mid latitudes. Every end of a pan
+ * or zoom is reported.
  */
-function ViewControl({ region, onRegionChangeComplete }: Pick<RouteMapViewProps, 'region' | 'onRegionChangeComplete'>) {
+function SyncedLayers({ polylines, markers, circles, cursorCoord, region, onRegionChangeComplete, onMarkerPress }: Pick<RouteMapViewProps, 'polylines' | 'markers' | 'circles' | 'cursorCoord' | 'region' | 'onRegionChangeComplete' | 'onMarkerPress'>) {
   const map = useMap();
-  const placed = useRef(false);
+  const { t } = useTranslation();
+  const [drawn, setDrawn] = useState<{ polylines: readonly RoutePolyline[]; markers: readonly RouteMarker[] }>({ polylines: [], markers: [] });
+  const [cursor, setCursor] = useState<LatLng | null>(null);
+  const sync = useRef<MapSyncState<readonly RoutePolyline[], readonly RouteMarker[]>>(MAP_SYNC_START);
+  const adapter = useMemo<MapAdapter<readonly RoutePolyline[], readonly RouteMarker[]>>(
+    () => ({
+      setView: (r) => map.fitBounds(boundsOfRegion(r), { animate: false, maxZoom: MAX_ZOOM }),
+      drawLayers: (p, m) => setDrawn({ polylines: p, markers: m }),
+      moveCursor: setCursor,
+    }),
+    [map],
+  );
   useEffect(() => {
-    if (placed.current || !region) return;
-    placed.current = true;
-    map.fitBounds(boundsOfRegion(region), { animate: false, maxZoom: MAX_ZOOM });
-  }, [map, region]);
+    const step = mapSyncStep(sync.current, sync.current.loaded ? 'props' : 'load', { polylines, markers, cursorCoord, region });
+    sync.current = step.state;
+    applyMapCommands(adapter, step.commands);
+  }, [adapter, polylines, markers, cursorCoord?.latitude, cursorCoord?.longitude, region]);
+  // Lines and dots drawn again would cover the cursor: it comes back to the front.
+  const cursorDot = useRef<L.CircleMarker>(null);
+  useEffect(() => {
+    cursorDot.current?.bringToFront();
+  }, [drawn]);
   const report = useRef(onRegionChangeComplete);
   report.current = onRegionChangeComplete;
   useMapEvents({
@@ -183,7 +202,16 @@ function ViewControl({ region, onRegionChangeComplete }: Pick<RouteMapViewProps,
       report.current?.(regionOfBounds({ south: b.getSouth(), west: b.getWest(), north: b.getNorth(), east: b.getEast() }));
     },
   });
-  return null;
+  return (
+    <>
+      <Layers polylines={drawn.polylines} markers={drawn.markers} circles={circles} onMarkerPress={onMarkerPress} />
+      {cursor && (
+        <CircleMarker ref={cursorDot} center={toLatLng(cursor)} radius={8} className="route-cursor" pathOptions={{ color: '#FFFFFF', weight: 3, fillColor: '#2563EB', fillOpacity: 1 }}>
+          <Tooltip>{t('map.cursor', 'Cursor')}</Tooltip>
+        </CircleMarker>
+      )}
+    </>
+  );
 }
 
 function FitControl({ request }: { request: FitRequest }) {
@@ -250,27 +278,23 @@ export function RouteMapView(props: RouteMapViewProps) {
   const { polylines, markers, startCoord, endCoord, cursorCoord, region, onRegionChangeComplete, onMarkerPress, height = 320, fixed = false, circles, fitRequest, satellite = false } = props;
   const { t } = useTranslation();
   const tiles = fixed ? null : tileAddress(undefined, satellite ? 'satellite' : 'map');
-  const initial = useRef<{ center: [number, number]; zoom: number }>(region ? { center: toLatLng(region), zoom: DEFAULT_ZOOM } : { center: [0, 0], zoom: DEFAULT_ZOOM });
+  const initial = useRef(initialMapView(region));
   return (
     <div style={{ height, borderRadius: 12, overflow: 'hidden', background: '#E5E7EB' }} data-testid="route-map" data-tiles={tiles ? 'on' : 'off'}>
       <MapContainer center={initial.current.center} zoom={initial.current.zoom} maxZoom={MAX_ZOOM} style={{ height: '100%', width: '100%', background: '#E5E7EB' }} attributionControl={Boolean(tiles)} {...(fixed ? STILL : {})}>
         {tiles && <TileLayer url={tiles} maxZoom={MAX_ZOOM} attribution={satellite ? 'Imagery' : '&copy; OpenStreetMap contributors'} />}
-        <ViewControl region={region} onRegionChangeComplete={onRegionChangeComplete} />
-        <Layers polylines={polylines} markers={markers} circles={circles} onMarkerPress={onMarkerPress} />
+        <SyncedLayers polylines={polylines} markers={markers} circles={circles} cursorCoord={cursorCoord} region={region} onRegionChangeComplete={onRegionChangeComplete} onMarkerPress={onMarkerPress} />
         {fitRequest && <FitControl request={fitRequest} />}
         <EditLayers polygons={props.polygons} rings={props.rings} labels={props.labels} draggable={props.draggable} onMapPress={props.onMapPress} />
         {startCoord && (
-          <CircleMarker center={toLatLng(startCoord)} radius={7} pathOptions={{ color: '#FFFFFF', weight: 2, fillColor: '#16A34A', fillOpacity: 1 }}>
+          <CircleMarker center={toLatLng(startCoord)} radius={7} pathOptions={{ color: '#FFFFFF', weight: 2, fillColor: '#00CC44', fillOpacity: 1 }}>
             <Tooltip>{t('map.start', 'Start')}</Tooltip>
           </CircleMarker>
         )}
         {endCoord && (
-          <CircleMarker center={toLatLng(endCoord)} radius={7} pathOptions={{ color: '#FFFFFF', weight: 2, fillColor: '#DC2626', fillOpacity: 1 }}>
+          <CircleMarker center={toLatLng(endCoord)} radius={7} pathOptions={{ color: '#FFFFFF', weight: 2, fillColor: '#555555', fillOpacity: 1 }}>
             <Tooltip>{t('map.end', 'End')}</Tooltip>
           </CircleMarker>
-        )}
-        {cursorCoord && (
-          <CircleMarker center={toLatLng(cursorCoord)} radius={8} className="route-cursor" pathOptions={{ color: '#FFFFFF', weight: 3, fillColor: '#2563EB', fillOpacity: 1 }} />
         )}
         {props.children}
       </MapContainer>

@@ -1,12 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  TrailSystemIntegration, type DetectedTrail, type TrailLeaderboard, type TrailSession,
-} from '../../analysis/trails/trailLeaderboard';
+import type { DetectedTrail, TrailLeaderboard, TrailSession } from '../../analysis/trails/trailLeaderboard';
 import { Icon } from '../../components/icons/Icon';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import { TrailLeaderboardModal } from './TrailLeaderboardModal';
 import { TrailOverviewCard } from './TrailOverviewCard';
+import { useTrailDetector } from './useTrailDetector';
 
 export interface TrailLeaderboardComponentProps {
   sessions?: readonly TrailSession[];
@@ -14,7 +13,6 @@ export interface TrailLeaderboardComponentProps {
 }
 
 const NO_SESSIONS: readonly TrailSession[] = [];
-const ENVIRONMENT = { nowMs: () => Date.now(), random: () => Math.random() };
 
 export default function TrailLeaderboardComponent({ sessions = NO_SESSIONS, onSessionPress }: TrailLeaderboardComponentProps) {
   const { t } = useTranslation();
@@ -22,24 +20,25 @@ export default function TrailLeaderboardComponent({ sessions = NO_SESSIONS, onSe
   const [trails, setTrails] = useState<DetectedTrail[]>([]);
   const [leaderboards, setLeaderboards] = useState<TrailLeaderboard[]>([]);
   const [selected, setSelected] = useState<{ trail: DetectedTrail; leaderboard: TrailLeaderboard } | null>(null);
-  const latest = useRef(0);
+  const [progress, setProgress] = useState(0);
+  const detector = useTrailDetector();
 
   const process = useCallback(async () => {
     if (sessions.length < 2) return;
-    const call = ++latest.current;
     setBusy(true);
+    setProgress(0);
     try {
-      const result = await TrailSystemIntegration.processSessionsForTrails(sessions, ENVIRONMENT);
-      // A processing of an earlier list that ends after a later one is dropped.
-      if (call !== latest.current) return;
+      const result = await detector.detect(sessions, setProgress);
+      // Null: a later processing or the view's end came first, and answers instead.
+      if (!result) return;
       setTrails(result.trails);
       setLeaderboards(result.leaderboards);
+      setBusy(false);
     } catch (error) {
       console.error('❌ Error processing trails:', error);
-    } finally {
-      if (call === latest.current) setBusy(false);
+      setBusy(false);
     }
-  }, [sessions]);
+  }, [detector, sessions]);
 
   useEffect(() => { void process(); }, [process]);
 
@@ -54,6 +53,10 @@ export default function TrailLeaderboardComponent({ sessions = NO_SESSIONS, onSe
       <div style={styles.centre} role="status">
         <BusyIndicator color="#FF5722" size={48} />
         <span>{t('trailSystem.processing')}</span>
+        <div style={styles.bar} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)}>
+          <div style={{ ...styles.barFill, width: `${progress * 100}%` }} />
+        </div>
+        <span style={styles.hint}>{`${Math.round(progress * 100)}%`}</span>
       </div>
     );
   }
@@ -106,4 +109,6 @@ const styles: Record<string, CSSProperties> = {
   emptyTitle: { fontSize: 20, margin: 0, color: '#111827' },
   emptyText: { margin: 0, maxWidth: 360, color: '#6B7280' },
   hint: { margin: 0, fontSize: 13, color: '#9CA3AF' },
+  bar: { width: 220, height: 6, borderRadius: 3, background: '#E5E7EB', overflow: 'hidden' },
+  barFill: { height: '100%', background: '#FF5722' },
 };

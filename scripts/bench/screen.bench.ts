@@ -3,7 +3,8 @@
  * an hour and two hours at 100 Hz with both axles, GPS and heart rate opened
  * at /analysis to the full screen, the longest main-thread task meanwhile,
  * and the re-analysis of a trimmed range of 10 minutes; an hour at 1000 Hz
- * opened the same way, for information.
+ * opened the same way, for information; and the Dashboard's split route
+ * comparison of two such rides redrawn after a threshold change.
  * Run: npm run bench screen
  */
 import { spawnSync } from 'node:child_process';
@@ -16,13 +17,17 @@ import { TRAVEL_DIALOG_HIDDEN_KEY } from '../../store/settings';
 import { installStorage } from '../../platform/storage';
 import { simulatedRide } from '../../services/analysis/screen/testing/simulatedRide';
 import { saveSession } from '../../store/sessionSave';
+import { updateSessionMetadata } from '../../store/sessionStorage';
+import { IMPACT_APPLY_DELAY_MS } from '../../features/compare/SplitRouteComparison';
+import { openComparison } from '../../e2e/sessionsListSteps';
+import { startTileServer } from '../../e2e/tileServer';
 import { SampleColumnsBuilder } from '../../analysis/series/sampleColumns';
 import type { SessionPoint, SessionSamples } from '../../store/types';
 import { resetUserContext, switchToAnonymousUser } from '../../store/userContext';
 import { join } from 'node:path';
 import { reportGoal } from './goal';
 
-const GOALS = { openHourS: 0.5, openTwoHoursS: 1, longestTaskMs: 100, trimS: 0.2 };
+const GOALS = { openHourS: 0.5, openTwoHoursS: 1, longestTaskMs: 100, trimS: 0.2, compareThresholdMs: 50 };
 const OPENINGS = 3;
 const TRIMS = 3;
 const SETUP = { riderName: 'Bench', forkTravel: 160, shockTravel: 60, forkPressure: 85, shockPressure: 190, forkSag: 40, shockSag: 18 };
@@ -148,12 +153,98 @@ async function benchRide(seconds: number, withTrims: boolean, rateHz = 100) {
   }
 }
 
+const COMPARED = ['Bench lap one', 'Bench lap two'] as const;
+const THRESHOLD_PRESSES = [0.3, 0.7, 0.45, 0.85, 0.2, 0.6, 0.35];
+
+/**
+ * Times a split comparison panel from a press on its threshold slider to the
+ * first frame after its map's lines last changed. Installed in the page as a
+ * text, like `INSTRUMENT`.
+ */
+const INSTALL_REDRAW_WATCH = `
+  window.__redraw = (testId) => {
+    const panel = document.querySelector('[data-testid=' + testId + ']');
+    const watch = { pressedAt: -1, paintedAt: -1, changes: 0 };
+    panel.addEventListener('pointerdown', () => { watch.pressedAt = performance.now(); watch.paintedAt = -1; watch.changes = 0; }, { capture: true });
+    new MutationObserver(() => {
+      if (watch.pressedAt < 0) return;
+      watch.changes++;
+      requestAnimationFrame(() => { watch.paintedAt = performance.now(); });
+    }).observe(panel.querySelector('.leaflet-overlay-pane'), { subtree: true, childList: true, attributes: true });
+    return watch;
+  };
+  window.__watches = {};
+`;
+
+interface RedrawWatch { pressedAt: number; paintedAt: number; changes: number }
+
+/** Presses the panel's slider at each fraction of its height in turn; each redraw in ms, less `delayMs` (the panel's wait for the slider to rest). */
+async function redrawsAfterPresses(page: Page, testId: string, delayMs: number): Promise<number[]> {
+  await page.evaluate((id) => {
+    const w = window as unknown as { __redraw(id: string): RedrawWatch; __watches: Record<string, RedrawWatch> };
+    w.__watches[id] = w.__redraw(id);
+  }, testId);
+  const slider = page.getByTestId(testId).getByTestId('slider-track');
+  await slider.scrollIntoViewIfNeeded();
+  const box = await slider.boundingBox();
+  if (!box) throw new Error(`the slider of ${testId} is not drawn`);
+  const times: number[] = [];
+  for (const fraction of THRESHOLD_PRESSES) {
+    await page.mouse.click(box.x + box.width / 2, box.y + (1 - fraction) * box.height);
+    // Settled: no change of the lines for half a second after the wait.
+    await page.waitForTimeout(delayMs + 500);
+    const watch = await page.evaluate((id) => (window as unknown as { __watches: Record<string, RedrawWatch> }).__watches[id], testId);
+    if (watch.changes === 0 || watch.paintedAt < 0) throw new Error(`${testId} did not redraw after a threshold press`);
+    times.push(watch.paintedAt - watch.pressedAt - delayMs);
+  }
+  return times;
+}
+
+/** Two hour-long rides of one route in the compare tab: the impact threshold of the first panel, the travel threshold of the second. */
+async function benchCompareThreshold(): Promise<{ impactMs: number[]; travelMs: number[] }> {
+  const dataDir = newDataDir();
+  const keyValue = new SqliteKeyValueStore(join(dataDir, 'store.sqlite'));
+  installStorage({ keyValue, documents: new FileDocumentStore(join(dataDir, 'documents')) });
+  resetUserContext();
+  await switchToAnonymousUser();
+  for (const [k, title] of COMPARED.entries()) {
+    const id = await saveSession(simulatedRide({ seconds: 3600, seed: `compare-${k}`, startMs: Date.UTC(2026, 4, 1 + k, 9) }), SETUP, 'Annecy');
+    if (!id || !(await updateSessionMetadata(id, { title }))) throw new Error(`the ride ${title} was not saved`);
+  }
+  await keyValue.setItem(TRAVEL_DIALOG_HIDDEN_KEY, 'true');
+  keyValue.close();
+  const tiles = await startTileServer();
+  const running = await launchHost({ dataDir, env: { KORVANE_EXTRA_MAP_TILE_URL: tiles.address } });
+  try {
+    const { page } = running;
+    await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 30_000 });
+    await openComparison(page, COMPARED);
+    const split = page.getByTestId('split-comparison');
+    await split.waitFor({ timeout: 120_000 });
+    await split.scrollIntoViewIfNeeded();
+    for (const id of ['split-panel-1', 'split-panel-2']) await page.getByTestId(id).locator('.leaflet-overlay-pane path').first().waitFor({ timeout: 60_000 });
+    const second = page.getByTestId('split-panel-2');
+    await second.getByTestId('split-mode').click();
+    await second.getByRole('option').nth(1).click();
+    await second.getByTestId('split-threshold').getByText('0%').waitFor();
+    await page.evaluate(INSTALL_REDRAW_WATCH);
+    const impactMs = await redrawsAfterPresses(page, 'split-panel-1', IMPACT_APPLY_DELAY_MS);
+    const travelMs = await redrawsAfterPresses(page, 'split-panel-2', 0);
+    return { impactMs, travelMs };
+  } finally {
+    await running.close();
+    await tiles.close();
+    removeDataDir(dataDir);
+  }
+}
+
 const build = spawnSync('npx', ['vite', 'build'], { cwd: APP_ROOT, stdio: 'ignore' });
 if (build.status !== 0) throw new Error('the pages could not be built');
 
 const hour = await benchRide(3600, true);
 const twoHours = await benchRide(7200, false);
 const fork1000 = await benchRide(3600, false, 1000);
+const compare = await benchCompareThreshold();
 const line = (label: string, runs: Array<{ openS: number; longestMs: number; bootMs: number }>) =>
   console.log(
     `${label}: open ${runs.map((r) => r.openS.toFixed(2)).join(', ')} s (page start to overlay ${runs.map((r) => r.bootMs.toFixed(0)).join(', ')} ms), ` +
@@ -167,3 +258,5 @@ reportGoal('screen.open-hour-s', median(hour.openings.map((r) => r.openS)), 's',
 reportGoal('screen.open-two-hours-s', median(twoHours.openings.map((r) => r.openS)), 's', GOALS.openTwoHoursS, { digits: 2 });
 reportGoal('screen.longest-task-ms', Math.max(...[...hour.openings, ...twoHours.openings].map((r) => r.longestMs)), 'ms', GOALS.longestTaskMs, { digits: 0 });
 reportGoal('screen.trim-s', median(hour.trims), 's', GOALS.trimS, { digits: 3 });
+console.log(`split comparison redraw after a threshold press: impact ${compare.impactMs.map((ms) => ms.toFixed(0)).join(', ')} ms (after its ${IMPACT_APPLY_DELAY_MS} ms rest), travel ${compare.travelMs.map((ms) => ms.toFixed(0)).join(', ')} ms`);
+reportGoal('compare.threshold-ms', Math.max(median(compare.impactMs), median(compare.travelMs)), 'ms', GOALS.compareThresholdMs, { digits: 0 });

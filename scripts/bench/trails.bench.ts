@@ -1,7 +1,9 @@
 /**
  * The trail maps' heavy paths over an hour's ride at 100 Hz: the travel heat
  * segments of one axle from its 200 map travel values, and trail detection
- * with runs and leaderboards over twenty such rides on three routes.
+ * with runs and leaderboards over twenty such rides on three routes. The
+ * comparison card's redraw after a threshold change needs the real window:
+ * `compare.threshold-ms` is in the screen bench.
  * Run: npm run bench trails
  */
 import { TrailSystemIntegration, type TrailPoint, type TrailSession } from '../../analysis/trails/trailLeaderboard';
