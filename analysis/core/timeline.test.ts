@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { calculateIntensityTimeline } from './intensityTimeline';
 import { boundSegmentActivity } from './segments';
-import { despiked, getTimelineStats } from './timeline';
+import { bucketGrid } from '../numeric';
+import { despiked, getTimelineActivityAndTravel, getTimelineStats } from './timeline';
 
 const flat = (n: number, value = 1) => Array<number>(n).fill(value);
 const withHit = (n: number, at: number, value: number, base = 1) => flat(n, base).map((v, i) => (i === at ? value : v));
@@ -68,6 +69,14 @@ describe('getTimelineStats: non-finite samples', () => {
     expect(Array.from(stats.travel).every(Number.isFinite)).toBe(true);
     expect(Array.from(stats.travelRaw).every(Number.isFinite)).toBe(true);
     expect(stats).toEqual(getTimelineStats(trace.map((v) => (Number.isNaN(v) ? 0 : v)), 1, 160));
+  });
+
+  it("a grid of the trace as given is not read for the copy whose missing samples read 0", () => {
+    // A trace around −0.5 g that reaches above 0 g: read as 0, its missing samples lie inside its range, yet
+    // on the given trace's grid they sit in the lowest bucket.
+    const trace = Float64Array.from({ length: 400 }, (_, i) => (i % 3 === 0 ? Number.NaN : -0.5 + 0.8 * Math.sin(i / 5)));
+    const input = { values: trace, baseline: -0.5, nominalTravel: 160, setup: {}, axle: 'front' as const, measuredMax: undefined };
+    expect(getTimelineActivityAndTravel(input, 20, bucketGrid(trace))).toEqual(getTimelineActivityAndTravel(input, 20));
   });
 });
 

@@ -1,4 +1,4 @@
-import { kthSmallest, quantileFloorIndex, roundHalfUp, slidingQuantiles, type BucketGrid } from '../numeric';
+import { bucketGrid, gridKth, kthSmallest, quantileFloorIndex, roundHalfUp, slidingQuantiles, type BucketGrid } from '../numeric';
 import { calculateActivity } from './activity';
 import { calculateIntensityTimeline, segmentSamples } from './intensityTimeline';
 import { boundSegmentActivity, extremes, magnitudesFrom, segmentBounds } from './segments';
@@ -35,18 +35,26 @@ interface TravelMapping {
   upperSpan: number;
 }
 
+/** The k-th smallest (from 0) of a whole trace. */
+type OrderStatistic = (k: number) => number;
+
 /**
- * The floor-rule q-quantile of `n` values that are 0 but for the `count` in
- * `scratch[from..from + count)`, all above 0: the zeros come first in order.
+ * The floor-rule q-quantile of `n` values that are 0 but for `count` above 0,
+ * given the j-th smallest (from 0) of those: the zeros come first in order.
  */
-function quantileAboveZero(scratch: Float64Array, from: number, count: number, n: number, q: number, largest: number): number {
+function quantileAboveZero(n: number, count: number, q: number, above: (j: number) => number): number {
   const rank = quantileFloorIndex(n, q);
   const zeros = n - count;
-  return rank < zeros ? 0 : kthSmallest(scratch, rank - zeros, from, from + count, 0, largest);
+  return rank < zeros ? 0 : above(rank - zeros);
 }
 
-/** One pass gathers the rises (from the start of `scratch`), the drops (from its end) and the trace's range. */
-function travelMapping(trace: ArrayLike<number>, baseline: number, sag: number, top: number, knee: number, scratch: Float64Array): TravelMapping {
+/**
+ * One pass counts the rises above and the drops below the baseline and finds
+ * the trace's range. A rise's order among the rises is its value's among the
+ * trace's values, which follow the `n − rises` values not above the baseline;
+ * the drops are the `drops` smallest values, largest drop first.
+ */
+function travelMapping(trace: ArrayLike<number>, baseline: number, sag: number, top: number, knee: number, kth: (lowest: number, highest: number) => OrderStatistic): TravelMapping {
   const n = trace.length;
   let maxRise = 0;
   let maxDrop = 0;
@@ -60,15 +68,16 @@ function travelMapping(trace: ArrayLike<number>, baseline: number, sag: number, 
     if (value > highest) highest = value;
     const d = value - baseline;
     if (d > 0) {
-      scratch[rises++] = d;
+      rises++;
       if (d > maxRise) maxRise = d;
     } else if (d < 0) {
-      scratch[n - 1 - drops++] = -d;
+      drops++;
       if (-d > maxDrop) maxDrop = -d;
     }
   }
-  const q99 = quantileAboveZero(scratch, 0, rises, n, 0.99, maxRise);
-  const q975 = quantileAboveZero(scratch, n - drops, drops, n, 0.975, maxDrop);
+  const at = kth(lowest, highest);
+  const q99 = quantileAboveZero(n, rises, 0.99, (j) => at(n - rises + j) - baseline);
+  const q975 = quantileAboveZero(n, drops, 0.975, (j) => baseline - at(drops - 1 - j));
   return {
     sag,
     knee,
@@ -100,7 +109,7 @@ function travelFor(m: TravelMapping, x: number): number {
 }
 
 /** Median (upper middle) of each 50-sample block's surroundings, ±100 samples, as the windows slide. */
-function localLevels(trace: ArrayLike<number>, grid: BucketGrid | null | undefined): Float64Array {
+function localLevels(trace: ArrayLike<number>, grid: BucketGrid | null): Float64Array {
   const n = trace.length;
   const blocks = Math.ceil(n / LEVEL_BLOCK);
   const from = new Int32Array(blocks);
@@ -136,7 +145,7 @@ function perSampleTravel(
   travel: Float64Array,
   travelRaw: Float64Array | null,
   filterSpikes: boolean,
-  grid: BucketGrid | null | undefined,
+  grid: BucketGrid | null,
 ): void {
   const n = trace.length;
   const { sag, top } = mapping;
@@ -223,7 +232,9 @@ export function timelineStatsOf(input: AxleTrace, { mode = 'frequency', segments
  * that has the trace's bucket grid passes it.
  */
 export function getTimelineActivityAndTravel(input: AxleTrace, segments: number, grid?: BucketGrid | null): Pick<TimelineStats, 'activity' | 'travel'> {
-  const { activity, travel } = frequencyTimeline({ ...input, values: readMissingAsZero(input.values) }, { segments, raw: false, travelRaw: null, grid });
+  const values = readMissingAsZero(input.values);
+  // The grid is the given trace's: a copy with its missing samples read as 0 needs its own.
+  const { activity, travel } = frequencyTimeline({ ...input, values }, { segments, raw: false, travelRaw: null, grid: values === input.values ? grid : undefined });
   return { activity, travel };
 }
 
@@ -232,6 +243,7 @@ interface FrequencyPass {
   raw: boolean;
   /** Filled with the travel against the rest level when given. */
   travelRaw: Float64Array | null;
+  /** The trace's bucket grid, built here unless given. */
   grid?: BucketGrid | null;
 }
 
@@ -253,13 +265,15 @@ function frequencyTimeline(input: AxleTrace, { segments, raw, travelRaw, grid }:
     };
   }
 
-  // The travel array serves first as scratch for the quantiles of the rises and drops;
-  // the per-sample pass then overwrites it.
-  const travel = new Float64Array(n);
-  const mapping = travelMapping(trace, baseline, sag, top, knee, travel);
-  const median = kthSmallest(trace, quantileFloorIndex(n, 0.5), 0, n, mapping.lowest, mapping.highest);
+  // The order statistics of the trace come from its grid: a look through one bucket each.
+  const traceGrid = grid === undefined ? bucketGrid(trace) : grid;
+  const kth = (lowest: number, highest: number): OrderStatistic =>
+    traceGrid ? (k) => gridKth(trace, traceGrid, k) : (k) => kthSmallest(trace, k, 0, n, lowest, highest);
+  const mapping = travelMapping(trace, baseline, sag, top, knee, kth);
+  const median = kth(mapping.lowest, mapping.highest)(quantileFloorIndex(n, 0.5));
   const restLevel = Math.abs(median - baseline) <= 0.5 ? median : baseline;
-  perSampleTravel(trace, mapping, restLevel, travel, travelRaw, !raw, grid);
+  const travel = new Float64Array(n);
+  perSampleTravel(trace, mapping, restLevel, travel, travelRaw, !raw, traceGrid);
 
   const axle = input.axle;
   const kept = segmentSamples(trace);

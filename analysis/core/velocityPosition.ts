@@ -23,35 +23,44 @@ export interface PositionRule {
 /** The core's positions: its estimator, the sag added on top. */
 export const SAG_OFFSET_POSITIONS: PositionRule = { withSag: true, estimate: travelEstimateCurve };
 
+/** Travel in mm (with the offset) as a position in % of the travel, clamped to 0–100. */
+function percentOf(mm: number, offset: number, travel: number): number {
+  const x = ((offset + mm) / travel) * 100;
+  return x < 0 ? 0 : x > 100 ? 100 : x;
+}
+
 /**
- * Deviation magnitude → position in % of the velocity-position travel, clamped
- * to 0–100: travel proportional to a measured maximum when one is given (and the
- * peak is not flat), else the rule's estimator; with the rule's `withSag` the
- * setup's sag is added to each travel first.
+ * Fills `position` with each sample's deviation magnitude |value − baseline|
+ * as a position in % of the velocity-position travel, clamped to 0–100:
+ * travel proportional to a measured maximum when one is given (and the peak is
+ * not flat), else the rule's estimator; with the rule's `withSag` the setup's
+ * sag is added to each travel first. One loop per case, so a per-sample pass
+ * calls no more than the estimator.
  */
-function positionCurve(
-  peak: number,
+function positionsInto(
+  position: Float64Array,
+  trace: ArrayLike<number>,
+  baseline: number,
   setup: SuspensionSetup,
   isRear: boolean,
   measuredMax: number | null | undefined,
   rule: PositionRule,
-): (magnitude: number) => number {
+): void {
+  const n = position.length;
+  const peak = peakMagnitude(trace, baseline);
   // The travel scale here is 150 mm at the shock, whatever the caller's own fallback.
   const travel = travelOf(setup, isRear, 160, 150);
   const offset = rule.withSag ? sagOf(setup, travel, isRear) : 0;
-  const percent = (mm: number) => {
-    const x = ((offset + mm) / travel) * 100;
-    return x < 0 ? 0 : x > 100 ? 100 : x;
-  };
   if (measuredMax && peak > 0.001) {
     const scale = measuredMax / peak;
-    return (magnitude) => percent(magnitude * scale);
+    for (let i = 0; i < n; i++) position[i] = percentOf(Math.abs(trace[i] - baseline) * scale, offset, travel);
+    return;
   }
   const estimate = rule.estimate(isRear, travel, setup, measuredMax, peak);
-  return (magnitude) => percent(estimate(magnitude));
+  for (let i = 0; i < n; i++) position[i] = percentOf(estimate(Math.abs(trace[i] - baseline)), offset, travel);
 }
 
-/** Positions in % of the velocity-position travel, one per sample (see `positionCurve`). */
+/** Positions in % of the velocity-position travel, one per sample (see `positionsInto`). */
 export function positionPercents(
   trace: ArrayLike<number>,
   baseline: number,
@@ -60,9 +69,8 @@ export function positionPercents(
   measuredMax: number | null | undefined,
   rule: PositionRule,
 ): Float64Array {
-  const positionOf = positionCurve(peakMagnitude(trace, baseline), setup, isRear, measuredMax, rule);
   const position = new Float64Array(trace.length);
-  for (let i = 0; i < position.length; i++) position[i] = positionOf(Math.abs(trace[i] - baseline));
+  positionsInto(position, trace, baseline, setup, isRear, measuredMax, rule);
   return position;
 }
 
@@ -118,17 +126,11 @@ export function velocityPositionSeries(
   const n = trace.length;
   if (n < 2) return { position: new Float64Array(0), velocity: new Float64Array(0) };
   // In the core's estimator mode the estimate carries its own sag, so rest reads sag twice over.
-  const positionOf = positionCurve(peakMagnitude(trace, baseline), setup, input.axle === 'rear', measuredMax, rule);
   const position = new Float64Array(n);
+  positionsInto(position, trace, baseline, setup, input.axle === 'rear', measuredMax, rule);
   const velocity = new Float64Array(n);
   const halfStep = 2 / rate;
-  // One pass: each position completes the central difference of the sample before it.
-  position[0] = positionOf(Math.abs(trace[0] - baseline));
-  position[1] = positionOf(Math.abs(trace[1] - baseline));
-  for (let i = 2; i < n; i++) {
-    position[i] = positionOf(Math.abs(trace[i] - baseline));
-    velocity[i - 1] = (position[i] - position[i - 2]) / halfStep;
-  }
+  for (let i = 2; i < n; i++) velocity[i - 1] = (position[i] - position[i - 2]) / halfStep;
   velocity[n - 1] = velocity[n - 2];
   return { position, velocity };
 }

@@ -1,6 +1,6 @@
 export { roundHalfUp, roundToDecimals, formatFixed, formatFixedAwayFromZero, formatShortest, floorDecimal, ceilDecimal } from './rounding';
 export { selectKth, minFrom, kthSmallest } from './selection';
-export { bucketGrid, slidingQuantiles, type BucketGrid } from './slidingQuantiles';
+export { bucketGrid, gridKth, slidingQuantiles, type BucketGrid } from './slidingQuantiles';
 export {
   quantileFloor,
   quantilesFloor,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createSeededRandom } from '../../platform/random';
 import { quantileFloor } from './quantiles';
-import { slidingQuantiles } from './slidingQuantiles';
+import { bucketGrid, gridKth, slidingQuantiles } from './slidingQuantiles';
 
 const random = createSeededRandom('sliding');
 
@@ -32,5 +32,21 @@ describe('slidingQuantiles', () => {
   it('selects each window directly when the values have no finite spread', () => {
     const values = [1, Number.POSITIVE_INFINITY, 2, 3];
     expect(Array.from(slidingQuantiles(values, [0, 2], [3, 4], 0.5))).toEqual([2, 3]);
+  });
+});
+
+describe('gridKth', () => {
+  it.each([
+    ['noise with rare hits', (i: number) => 1 + 0.3 * (random() - 0.5) + (i % 97 === 0 ? 5 * random() : 0)],
+    ['few distinct values', (i: number) => (i * 7919) % 5],
+    ['one far outlier', (i: number) => (i === 700 ? 1e9 : 1 + ((i * 31) % 17) / 1000)],
+    ['negative and positive', (i: number) => Math.sin(i) * 1e-3],
+  ])('%s: every rank of the whole series is what a sort puts there', (_name, valueAt) => {
+    const values = Float64Array.from({ length: 1234 }, (_, i) => valueAt(i));
+    const grid = bucketGrid(values);
+    if (!grid) throw new Error('the series has a spread');
+    const sorted = Float64Array.from(values).sort();
+    for (let k = 0; k < values.length; k += 7) expect(gridKth(values, grid, k)).toBe(sorted[k]);
+    expect(gridKth(values, grid, values.length - 1)).toBe(sorted[values.length - 1]);
   });
 });

@@ -3,9 +3,11 @@ import { kthSmallest, selectKth } from './selection';
 
 const FINE_BUCKETS = 4096;
 
-/** One bucket per value on a grid over a whole series, for `slidingQuantiles`. */
+/** One bucket per value on a grid over a whole series, for `slidingQuantiles` and `gridKth`. */
 export interface BucketGrid {
   readonly bucketOf: Uint16Array;
+  /** How many of the series' values each bucket holds. */
+  readonly counts: Int32Array;
 }
 
 /** The grid of a series, or null when its values have no finite spread (all equal, or not all finite). */
@@ -22,11 +24,31 @@ export function bucketGrid(values: ArrayLike<number>): BucketGrid | null {
   if (!(max > min) || !Number.isFinite(scale) || !Number.isFinite(max - min)) return null;
   const last = FINE_BUCKETS - 1;
   const bucketOf = new Uint16Array(n);
+  const counts = new Int32Array(FINE_BUCKETS);
   for (let i = 0; i < n; i++) {
     const b = ((values[i] - min) * scale) | 0;
-    bucketOf[i] = b < last ? b : last;
+    const bucket = b < last ? b : last;
+    bucketOf[i] = bucket;
+    counts[bucket]++;
   }
-  return { bucketOf };
+  return { bucketOf, counts };
+}
+
+/**
+ * The k-th smallest (from 0) of the whole series the grid was built over: the
+ * grid's counts give the bucket holding rank k, and only that bucket's values
+ * are gathered and selected. The element a sort of the series would put there.
+ */
+export function gridKth(values: ArrayLike<number>, grid: BucketGrid, k: number): number {
+  const { bucketOf, counts } = grid;
+  let below = 0;
+  let target = 0;
+  while (below + counts[target] <= k) below += counts[target++];
+  const size = counts[target];
+  const gathered = new Float64Array(size);
+  let c = 0;
+  for (let i = 0; c < size; i++) if (bucketOf[i] === target) gathered[c++] = values[i];
+  return size === 1 ? gathered[0] : selectKth(gathered, k - below, 0, size - 1);
 }
 
 /**

@@ -71,3 +71,61 @@ describe('the map and timelines worked out ahead of the first press', () => {
     expect(worked.layers).toBe(0);
   });
 });
+
+describe('the panel rehearsed out of sight before the first press', () => {
+  const NO_CHANGES = { onMapMode: () => {}, onAxle: () => {}, onBrakeSide: () => {} };
+  const viewOf = (cursor = createSharedCursor()): MapView => ({ cursor, mapMode: 'travel', axle: 'front', toggle: 'fork', brakeSide: 'rear', mapRegion: null, variant: 'current' });
+  const timelines = () => document.querySelectorAll('[data-testid=activity-timeline]');
+
+  afterEach(() => vi.useRealTimers());
+
+  type MapTimelinesModule = typeof import('./MapTimelinesPanel');
+  // One module per case: the rehearsal runs once per page.
+  async function freshPanel() {
+    vi.resetModules();
+    return import('./MapTimelinesPanel');
+  }
+
+  it('is hidden from sight and from assistive technology, keeps the screen cursor where it is, and leaves nothing behind', async () => {
+    vi.useFakeTimers();
+    const panel = await freshPanel();
+    const cursor = createSharedCursor(500);
+    panel.rehearseMapTimelines(analysedRide(), viewOf(cursor));
+    expect(timelines()).toHaveLength(1);
+    const host = timelines()[0].closest('[aria-hidden=true]') as HTMLElement;
+    expect(host.style.visibility).toBe('hidden');
+    expect(host.inert).toBe(true);
+    expect(cursor.get()).toBe(500);
+    vi.advanceTimersByTime(1000);
+    expect(timelines()).toHaveLength(0);
+    expect(document.body.contains(host)).toBe(false);
+  });
+
+  it('ends when the panel is shown for real, so the page never holds two', async () => {
+    const panel = await freshPanel();
+    const state = analysedRide();
+    panel.rehearseMapTimelines(state, viewOf());
+    render(<panel.MapTimelinesPanel state={state} view={viewOf()} changes={NO_CHANGES} />);
+    await Promise.resolve();
+    expect(timelines()).toHaveLength(1);
+    expect(timelines()[0].closest('[aria-hidden=true]')).toBeNull();
+  });
+
+  it.each([
+    ['after a rehearsal', (panel: MapTimelinesModule, state: AnalysisScreenState) => {
+      panel.rehearseMapTimelines(state, viewOf());
+      vi.advanceTimersByTime(1000);
+    }],
+    ['once the panel has been shown', (panel: MapTimelinesModule, state: AnalysisScreenState) => {
+      render(<panel.MapTimelinesPanel state={state} view={viewOf()} changes={NO_CHANGES} />);
+      cleanup();
+    }],
+  ])('runs once per page: nothing is rehearsed %s', async (_, before) => {
+    vi.useFakeTimers();
+    const panel = await freshPanel();
+    const state = analysedRide();
+    before(panel, state);
+    panel.rehearseMapTimelines(state, viewOf());
+    expect(timelines()).toHaveLength(0);
+  });
+});

@@ -1,4 +1,6 @@
-import { useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
 import { useTranslation } from 'react-i18next';
 import { effectiveBrakeSide, type BrakeSide, type SessionBrakeEvent } from '../../../analysis/brakes/sessionBrakeEvents';
 import type { AnalysisScreenState } from '../../../services/analysis/screen/analysisScreenState';
@@ -14,7 +16,7 @@ import { ViewModeToggle, type ViewMode } from '../../../components/widgets/ViewM
 import { axleMapData, currentChartSeries, trackOfSamples } from './chartPanelData';
 import { PanelCard, panelStyles } from '../../../components/panels/panelParts';
 import { rangeCursor, type MapRegion } from './analysisView';
-import { useCursorSample, type SharedCursor } from './sharedCursor';
+import { createSharedCursor, useCursorSample, type SharedCursor } from './sharedCursor';
 
 export interface MapView {
   cursor: SharedCursor;
@@ -77,9 +79,60 @@ export function prepareMapTimelines(state: AnalysisScreenState, view: PreparedMa
   prepareSpeedCurve(state.speedTimeline ?? NO_SPEED);
 }
 
+/** How long the rehearsal stays in the page: the map and charts finish their drawing in the frames after their mount. */
+const REHEARSAL_MS = 500;
+const NO_CHANGES: MapViewChanges = { onMapMode() {}, onAxle() {}, onBrakeSide() {} };
+let rehearsal: { root: Root; host: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
+let rehearsing = false;
+let rehearsed = false;
+
+function endRehearsal(): void {
+  const ending = rehearsal;
+  if (!ending) return;
+  rehearsal = null;
+  clearTimeout(ending.timer);
+  ending.root.unmount();
+  ending.host.remove();
+}
+
+/**
+ * Once per page, while the window is idle: draws the panel out of sight and
+ * takes it away again. The tab's first press then runs code the engine has
+ * compiled and run before (the map library's, the charts', the panel's own)
+ * instead of compiling some five hundred functions at the press. The panel
+ * shown for real ends a rehearsal still in the page, so the page never holds two.
+ */
+export function rehearseMapTimelines(state: AnalysisScreenState, view: MapView): void {
+  if (rehearsed) return;
+  rehearsed = true;
+  const host = document.createElement('div');
+  host.setAttribute('aria-hidden', 'true');
+  host.inert = true;
+  // Laid out as the screen would (the map and the charts measure their box), but never painted or hit.
+  host.style.cssText = 'position:fixed;left:0;top:0;width:100%;height:100%;overflow:hidden;visibility:hidden;pointer-events:none;z-index:-1;contain:strict';
+  document.body.append(host);
+  // A failing rehearsal shows nothing: the panel shown for real meets the same fault and reports it.
+  const root = createRoot(host, { onUncaughtError: () => {}, onCaughtError: () => {} });
+  rehearsal = { root, host, timer: setTimeout(endRehearsal, REHEARSAL_MS) };
+  rehearsing = true;
+  try {
+    // A cursor of its own: the rehearsal's charts must not follow or move the screen's.
+    flushSync(() => root.render(<MapTimelinesPanel state={state} view={{ ...view, cursor: createSharedCursor(view.cursor.get()) }} changes={NO_CHANGES} />));
+  } finally {
+    rehearsing = false;
+  }
+}
+
 /** The ride on the map above its activity, travel and speed timelines, all on the screen's one cursor. */
 export function MapTimelinesPanel({ state, view, changes }: { state: AnalysisScreenState; view: MapView; changes: MapViewChanges }) {
   const { t } = useTranslation();
+  useLayoutEffect(() => {
+    if (rehearsing) return;
+    // Shown once, its code is warm: no rehearsal is needed any more.
+    rehearsed = true;
+    // After this commit, not inside it: a root is not unmounted while React is committing another.
+    queueMicrotask(endRehearsal);
+  }, []);
   const cursor = useCursorSample(view.cursor);
   const [viewMode, setViewMode] = useState<ViewMode>('frequency');
   const { samples, range, trimmed, flags, front, rear, measured } = state;

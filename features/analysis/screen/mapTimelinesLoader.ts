@@ -3,9 +3,9 @@
  * and kept: the screen starts loading it when its results are there, so the
  * tab's first press finds it loaded and draws without waiting on a fallback.
  */
-import { lazy, useEffect, type ComponentProps, type ComponentType } from 'react';
+import { lazy, useEffect, useRef, type ComponentProps, type ComponentType } from 'react';
 import type { AnalysisScreenState } from '../../../services/analysis/screen/analysisScreenState';
-import type { PreparedMapView } from './MapTimelinesPanel';
+import type { MapView } from './MapTimelinesPanel';
 
 type MapTimelinesModule = typeof import('./MapTimelinesPanel');
 
@@ -43,18 +43,27 @@ function whenIdle(work: () => void): () => void {
 /**
  * Once the screen's results are there: loads the panel's code, then, when the
  * window is idle, works out the map's layers and the speed curve the panel
- * would work out at its first press, for the current results and map view.
+ * would work out at its first press, for the current results and map view;
+ * in the next idle time (a window that has one) the panel is rehearsed out of sight.
  */
-export function usePreparedMapTimelines(state: AnalysisScreenState, view: PreparedMapView): void {
+export function usePreparedMapTimelines(state: AnalysisScreenState, view: MapView): void {
   const ready = !state.processing && state.samples !== null;
   const { mapMode, axle, brakeSide, variant } = view;
+  const latest = useRef(view);
+  latest.current = view;
   useEffect(() => {
     if (!ready) return;
     let cancel: (() => void) | null = null;
     let live = true;
     loadMapTimelines().then(
       (module) => {
-        if (live) cancel = whenIdle(() => module.prepareMapTimelines(state, { mapMode, axle, brakeSide, variant }));
+        if (!live) return;
+        cancel = whenIdle(() => {
+          module.prepareMapTimelines(state, { mapMode, axle, brakeSide, variant });
+          if (typeof requestIdleCallback !== 'function') return;
+          const handle = requestIdleCallback(() => module.rehearseMapTimelines(state, latest.current), { timeout: 2000 });
+          cancel = () => cancelIdleCallback(handle);
+        });
       },
       () => {},
     );
