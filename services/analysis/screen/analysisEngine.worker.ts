@@ -11,7 +11,7 @@ import { engineTranslator } from './engineTranslation';
 import { createLocalFiguresEngine, createLocalHistoryEngine, createLocalSessionEngine } from './engines';
 import { serveEngines, type MessagePortLike } from './workerProtocol';
 
-serveEngines(self as unknown as MessagePortLike, async ({ context }, bridge, helperPort) => {
+serveEngines(self as unknown as MessagePortLike, async ({ context }, bridge, helperPorts) => {
   installStorage(
     bridge
       ? { keyValue: new BridgeKeyValueStore(bridge), documents: new BridgeDocumentStore(bridge) }
@@ -21,5 +21,7 @@ serveEngines(self as unknown as MessagePortLike, async ({ context }, bridge, hel
   if (context === 'stored') await getCurrentUser();
   else if (context && !context.isAnonymous) await switchToAuthenticatedUser(context.userId);
   else await switchToAnonymousUser();
-  return { session: createLocalSessionEngine(engineTranslator, true, helperPort ? axleHelperOn(helperPort) : undefined), history: createLocalHistoryEngine(), figures: createLocalFiguresEngine() };
+  // The window hands a session worker its fork helper's channel, then its shock helper's.
+  const [front, rear] = helperPorts.map((port) => axleHelperOn(port));
+  return { session: createLocalSessionEngine(engineTranslator, true, { front, rear }), history: createLocalHistoryEngine(), figures: createLocalFiguresEngine() };
 });

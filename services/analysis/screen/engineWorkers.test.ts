@@ -31,28 +31,31 @@ describe('engine workers started ahead', () => {
     startWaitingSessionWorker();
     startWaitingSessionWorker();
     const names = () => FakeWorker.started.map((w) => w.options.name);
-    expect(names()).toEqual(['analysis-session', 'analysis-axle']);
+    expect(names()).toEqual(['analysis-session', 'analysis-axle-front', 'analysis-axle-rear']);
     const [waiting] = FakeWorker.started;
     const history = takeEngineWorker('analysis-history');
     expect(history.port).not.toBe(waiting);
-    expect(history.helperPort).toBeNull();
+    expect(history.helperPorts).toEqual([]);
     expect(takeEngineWorker('analysis-session').port).toBe(waiting);
     expect(takeEngineWorker('analysis-session').port).not.toBe(waiting);
-    expect(names()).toEqual(['analysis-session', 'analysis-axle', 'analysis-history', 'analysis-session', 'analysis-axle']);
+    expect(names()).toEqual(['analysis-session', 'analysis-axle-front', 'analysis-axle-rear', 'analysis-history', 'analysis-session', 'analysis-axle-front', 'analysis-axle-rear']);
   });
 
-  it('joins a session worker to its axle helper by a channel and ends both together', async () => {
+  it('joins a session worker to each axle helper by a channel of its own, fork first, and ends them together', async () => {
     const { takeEngineWorker } = await freshModule(true);
     const session = takeEngineWorker('analysis-session');
-    const helper = FakeWorker.started.find((w) => w.options.name === 'analysis-axle') as FakeWorker;
-    const [[helperEnd]] = helper.received as [[MessagePort]];
-    expect(helperEnd).toBeInstanceOf(MessagePort);
-    expect(session.helperPort).toBeInstanceOf(MessagePort);
-    expect(session.helperPort).not.toBe(helperEnd);
+    const helperEnd = (name: string) => (FakeWorker.started.find((w) => w.options.name === name) as FakeWorker).received[0][0] as MessagePort;
+    const ends = [helperEnd('analysis-axle-front'), helperEnd('analysis-axle-rear')];
+    for (const end of ends) expect(end).toBeInstanceOf(MessagePort);
+    expect(session.helperPorts).toHaveLength(2);
+    // Each channel's two ends: a message on the session's first port reaches the fork helper's end.
+    const reached = new Promise((resolve) => ends[0].addEventListener('message', (event) => resolve(event.data), { once: true }));
+    ends[0].start();
+    session.helperPorts[0].postMessage('to the fork');
+    await expect(reached).resolves.toBe('to the fork');
     session.terminate();
-    expect(FakeWorker.started.map((w) => w.terminated)).toEqual([true, true]);
-    session.helperPort?.close();
-    helperEnd.close();
+    expect(FakeWorker.started.map((w) => w.terminated)).toEqual([true, true, true]);
+    for (const port of [...session.helperPorts, ...ends]) port.close();
   });
 
   it('starts nothing without the host bridge', async () => {

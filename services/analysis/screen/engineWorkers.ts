@@ -3,7 +3,7 @@
  * to fetch, compile and run its script before it can answer, so one session
  * worker is started ahead and waits for the next screen to take it; the
  * engines reach it only with that screen's first message. A session worker
- * comes with its axle helper (`axleHelper.ts`).
+ * comes with an axle helper for each axle (`axleHelper.ts`).
  */
 import { getHostBridge } from '../../../platform/bridge';
 import { connectEngines, type EngineInit } from './workerProtocol';
@@ -12,26 +12,32 @@ export type EngineWorkerName = 'analysis-session' | 'analysis-history' | 'analys
 
 export const workersAvailable = (): boolean => typeof Worker !== 'undefined' && getHostBridge() !== null;
 
-/** A started engine worker: the port its engines answer on, the channel to its axle helper (a session worker's), and its end. */
+/** A started engine worker: the port its engines answer on, the channels to its axle helpers (a session worker's, fork first), and its end. */
 export interface EngineWorker {
   port: Worker;
-  helperPort: MessagePort | null;
+  helperPorts: MessagePort[];
   terminate(): void;
 }
+
+/** The session worker's helpers, one per axle, in the order their channels go to it. */
+const HELPED_AXLES = ['front', 'rear'] as const;
 
 // Each `new Worker(new URL(…))` stays written out in full: that is the form the bundler builds a worker from.
 function newWorker(name: EngineWorkerName): EngineWorker {
   const port = new Worker(new URL('./analysisEngine.worker.ts', import.meta.url), { type: 'module', name });
-  if (name !== 'analysis-session') return { port, helperPort: null, terminate: () => port.terminate() };
-  const helper = new Worker(new URL('./axleHelper.worker.ts', import.meta.url), { type: 'module', name: 'analysis-axle' });
-  const channel = new MessageChannel();
-  helper.postMessage(null, [channel.port2]);
+  if (name !== 'analysis-session') return { port, helperPorts: [], terminate: () => port.terminate() };
+  const helpers = HELPED_AXLES.map((axle) => {
+    const helper = new Worker(new URL('./axleHelper.worker.ts', import.meta.url), { type: 'module', name: `analysis-axle-${axle}` });
+    const channel = new MessageChannel();
+    helper.postMessage(null, [channel.port2]);
+    return { helper, port: channel.port1 };
+  });
   return {
     port,
-    helperPort: channel.port1,
+    helperPorts: helpers.map((h) => h.port),
     terminate: () => {
       port.terminate();
-      helper.terminate();
+      for (const { helper } of helpers) helper.terminate();
     },
   };
 }
@@ -59,5 +65,5 @@ export type ConnectedEngines = ReturnType<typeof connectEngines>;
 export function connectEngineWorker(name: EngineWorkerName, context: EngineInit['context']): ConnectedEngines {
   const worker = takeEngineWorker(name);
   const bridge = getHostBridge();
-  return connectEngines(worker.port, { serverOrigin: bridge?.serverOrigin ?? null, context }, bridge, () => worker.terminate(), worker.helperPort);
+  return connectEngines(worker.port, { serverOrigin: bridge?.serverOrigin ?? null, context }, bridge, () => worker.terminate(), worker.helperPorts);
 }

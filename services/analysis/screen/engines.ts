@@ -91,6 +91,7 @@ export interface AxleHelper {
 
 /** Figures worked out from a ride's columns alone, beside the session engine. */
 export interface FiguresEngine {
+  /** The columns are given away: in a worker their buffers move there. */
   rideGps(columns: GpsColumns, start: number, end: number): Promise<{ stats: RideGpsStats; speedTimeline: Float64Array }>;
 }
 
@@ -127,33 +128,49 @@ export function measuredMaximaOf(record: Pick<SessionRecord, 'measuredFrontMaxTr
   return { front: measuredOf(record.measuredFrontMaxTravel), rear: measuredOf(record.measuredRearMaxTravel) };
 }
 
+/** The axle helpers of a session engine, by the axle each works out. */
+export type AxleHelpers = Partial<Record<AxleSide, AxleHelper>>;
+
+const AXLES: readonly AxleSide[] = ['front', 'rear'];
+
 /**
  * The session engine on the calling thread. With `prepareAhead` (in a worker,
  * where nothing waits on it) the axles of the first analysis are worked out as
- * soon as the ride is opened, and the whole-session profiles a first trim needs
- * as soon as the first analysis has been answered.
+ * soon as the ride is opened, each on its helper's thread where it has one,
+ * and the whole-session profiles a first trim needs as soon as the first
+ * analysis has been answered.
  */
-export function createLocalSessionEngine(translatorFor: TranslatorFor, prepareAhead = false, helper?: AxleHelper): SessionEngine {
+export function createLocalSessionEngine(translatorFor: TranslatorFor, prepareAhead = false, helpers: AxleHelpers = {}): SessionEngine {
   let session: OpenedSession | null = null;
-  /** Settles once the helper has answered for the shock worked out ahead (whether or not it could). */
-  let helped: Promise<void> = Promise.resolve();
+  /** Settles once the helpers have answered for the axles handed to them (whether or not they could). */
+  let helped: Promise<unknown> = Promise.resolve();
   const opened = (): OpenedSession => {
     if (!session) throw new Error('No session is open');
     return session;
   };
-  const prepare = (openedSession: OpenedSession, measured: MeasuredMaxima) => {
-    if (session !== openedSession) return;
-    const job = helper?.ready() ? openedSession.axleJob('rear', measured) : null;
-    if (helper && job) {
-      // The shock is worked out on the helper's thread while this one works out the fork; should it fail, `process` works it out.
-      helped = helper.process(job).then(
-        (axle) => openedSession.keepAhead('rear', measured, axle),
-        () => undefined,
-      );
-    }
-    openedSession.prepareProcess(measured, job ? ['front'] : ['front', 'rear']);
+  /**
+   * Hands each axle to its running helper at once, so the axles are worked out
+   * while this thread sums the ride up for the screen; an axle without one
+   * (or whose helper fails: `process` then works it out) is worked out here
+   * once the load has been answered.
+   */
+  const prepare = (openedSession: OpenedSession, measured: MeasuredMaxima, language: string) => {
+    const handed = AXLES.flatMap((side) => {
+      const helper = helpers[side];
+      const job = helper?.ready() ? openedSession.axleJob(side, measured) : null;
+      if (!helper || !job) return [];
+      return [{ side, answer: helper.process(job).then((axle) => openedSession.keepAhead(side, measured, axle), () => undefined) }];
+    });
+    helped = Promise.all(handed.map(({ answer }) => answer));
+    const left = AXLES.filter((side) => !handed.some((h) => h.side === side));
+    setTimeout(() => {
+      if (session !== openedSession) return;
+      // The translation tables are built while the axles are worked out, not when the first analysis asks for its texts.
+      translatorFor(language);
+      openedSession.prepareProcess(measured, left);
+    }, 0);
   };
-  const open = (record: SessionRecord & { data?: PointView<SessionPoint> | null }): EngineLoad => {
+  const open = (record: SessionRecord & { data?: PointView<SessionPoint> | null }, language: string): EngineLoad => {
     session = null;
     const points = pointsOf(record);
     const screenRecord = withoutPoints(record);
@@ -161,20 +178,20 @@ export function createLocalSessionEngine(translatorFor: TranslatorFor, prepareAh
     const openedSession = new OpenedSession({ ...record, data: points as PointView<AnalysisPoint> });
     session = openedSession;
     // The screen asks for the first analysis once it shows the ride: the axles are worked out meanwhile.
-    if (prepareAhead) setTimeout(() => prepare(openedSession, measuredMaximaOf(record)), 0);
+    if (prepareAhead) prepare(openedSession, measuredMaximaOf(record), language);
     return { kind: 'loaded', record: screenRecord, summary: openedSession.summary(measuredMaximaOf(record)) };
   };
   return {
-    async load(id) {
+    async load(id, language) {
       session = null;
       const outcome = await loadSessionOutcome(id);
       const record = outcome.session;
       if (!record) return { kind: 'none', failure: { reason: outcome.dataLost ? 'dataLost' : 'unavailable', detail: safeErrorText(outcome.error) } };
       if (isCloudStub(record)) return { kind: 'stub', record: withoutPoints(record) };
-      return open(record);
+      return open(record, language);
     },
-    async adopt(record) {
-      return open(record);
+    async adopt(record, language) {
+      return open(record, language);
     },
     async process(request, language) {
       await helped;

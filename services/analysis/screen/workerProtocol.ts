@@ -57,7 +57,7 @@ type EngineMethod = { [E in keyof Engines]: `${E}.${Extract<keyof Engines[E], st
  */
 export function serveEngines(
   port: MessagePortLike,
-  start: (init: EngineInit, bridge: HostBridge | null, helperPort: MessagePort | null) => Engines | Promise<Engines>,
+  start: (init: EngineInit, bridge: HostBridge | null, helperPorts: readonly MessagePort[]) => Engines | Promise<Engines>,
 ): void {
   let engines: Promise<Engines> | null = null;
   let nextBridgeCall = 0;
@@ -78,7 +78,7 @@ export function serveEngines(
   port.addEventListener('message', (event: MessageEvent<ToWorker>) => {
     const message = event.data;
     if (message.kind === 'init') {
-      engines = Promise.resolve(start(message.init, message.init.serverOrigin === null ? null : bridgeOver(message.init.serverOrigin), event.ports[0] ?? null));
+      engines = Promise.resolve(start(message.init, message.init.serverOrigin === null ? null : bridgeOver(message.init.serverOrigin), event.ports));
       return;
     }
     if (message.kind === 'bridgeReply') {
@@ -109,7 +109,7 @@ export function serveEngines(
  * The engines served on a port (in the window): calls go out, results come
  * back, and the worker's bridge calls are answered from `bridge`.
  */
-export function connectEngines(port: MessagePortLike, init: EngineInit, bridge: HostBridge | null, close: () => void, helperPort: MessagePort | null = null): Engines {
+export function connectEngines(port: MessagePortLike, init: EngineInit, bridge: HostBridge | null, close: () => void, helperPorts: MessagePort[] = []): Engines {
   let nextCall = 0;
   const pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
   port.addEventListener('message', (event: MessageEvent<FromWorker>) => {
@@ -129,14 +129,15 @@ export function connectEngines(port: MessagePortLike, init: EngineInit, bridge: 
     else call.reject(new Error(message.error));
   });
   port.start?.();
-  // The session worker's channel to its axle helper goes with the init.
-  port.postMessage({ kind: 'init', init } satisfies ToWorker, helperPort ? [helperPort] : []);
-  const invoke = <T>(method: EngineMethod, ...args: unknown[]): Promise<T> =>
+  // The session worker's channels to its axle helpers go with the init.
+  port.postMessage({ kind: 'init', init } satisfies ToWorker, helperPorts);
+  const call = <T>(method: EngineMethod, args: unknown[], transfer: Transferable[]): Promise<T> =>
     new Promise<T>((resolve, reject) => {
       const id = nextCall++;
       pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      port.postMessage({ kind: 'call', id, method, args } satisfies ToWorker);
+      port.postMessage({ kind: 'call', id, method, args } satisfies ToWorker, transfer);
     });
+  const invoke = <T>(method: EngineMethod, ...args: unknown[]): Promise<T> => call<T>(method, args, []);
   const session: SessionEngine = {
     load: (...args) => invoke('session.load', ...args),
     adopt: (...args) => invoke('session.adopt', ...args),
@@ -159,6 +160,7 @@ export function connectEngines(port: MessagePortLike, init: EngineInit, bridge: 
     evolution: (...args) => invoke('history.evolution', ...args),
     predict: (...args) => invoke('history.predict', ...args),
   };
-  const figures: FiguresEngine = { rideGps: (...args) => invoke('figures.rideGps', ...args) };
+  // The figures' columns are the caller's to give away (see `FiguresEngine`): they move, not copied.
+  const figures: FiguresEngine = { rideGps: (...args) => call('figures.rideGps', args, transferablesOf(args)) };
   return { session, history, figures };
 }
