@@ -22,7 +22,7 @@ import {
 } from '../../../analysis/screen/openedSession';
 import type { AxleJob, ProcessedAxle } from '../../../analysis/screen/axlePipeline';
 import type { ChartSeries } from '../../../analysis/screen/chartSeries';
-import { rideGpsStatsOfColumns, type GpsColumns, type RideGpsStats } from '../../../analysis/screen/rideGpsStats';
+import { rideGpsFiguresOf, type GpsColumns, type RideGpsFigures } from '../../../analysis/screen/rideGpsStats';
 import type { AnalysisPoint, AxleSide } from '../../../analysis/screen/sessionSamples';
 import type { PredictionSetup, TravelPrediction } from '../../../analysis/travelPrediction/travelPrediction';
 import { loadAllSessionsWithFullData, loadSessionOutcome, type HeldSessionData } from '../../../store/sessionStorage';
@@ -60,7 +60,7 @@ export interface SessionEngine {
   syncSpikes(): Promise<SyncSpike[]>;
   recompute(request: RangeRequest, language: string): Promise<RangeResult>;
   reanalyze(measured: MeasuredMaxima, language: string, nowMs: number): Promise<ReanalysisResult>;
-  rideGps(start: number, end: number): Promise<{ stats: RideGpsStats; speedTimeline: Float64Array }>;
+  rideGps(start: number, end: number): Promise<RideGpsFigures>;
   rideImpacts(): Promise<RideImpacts>;
   /** The rider whose data the engine reads. */
   rider(): Promise<UserContext | null>;
@@ -82,24 +82,25 @@ export interface HistoryEngine {
   predict(ride: RideImpacts, setup: PredictionSetup, isFront: boolean): Promise<TravelPrediction>;
 }
 
-/** Works out an axle's first analysis on a thread of its own (see `axleHelper.ts`). */
-export interface AxleHelper {
+/** Works out a part of a ride's first analysis on a thread of its own (see `sessionHelper.ts`). */
+export interface SessionHelper {
   /** Whether the helper's thread runs: a job given before would wait for it. */
   ready(): boolean;
   process(job: AxleJob): Promise<ProcessedAxle>;
+  /** The whole ride's GPS figures. */
+  rideGps(columns: GpsColumns): Promise<RideGpsFigures>;
 }
 
 /** Figures worked out from a ride's columns alone, beside the session engine. */
 export interface FiguresEngine {
   /** The columns are given away: in a worker their buffers move there. */
-  rideGps(columns: GpsColumns, start: number, end: number): Promise<{ stats: RideGpsStats; speedTimeline: Float64Array }>;
+  rideGps(columns: GpsColumns, start: number, end: number): Promise<RideGpsFigures>;
 }
 
 export function createLocalFiguresEngine(): FiguresEngine {
   return {
     async rideGps(columns, start, end) {
-      const { stats, speedTimeline } = rideGpsStatsOfColumns(columns, start, end);
-      return { stats, speedTimeline: Float64Array.from(speedTimeline) };
+      return rideGpsFiguresOf(columns, start, end);
     },
   };
 }
@@ -128,31 +129,32 @@ export function measuredMaximaOf(record: Pick<SessionRecord, 'measuredFrontMaxTr
   return { front: measuredOf(record.measuredFrontMaxTravel), rear: measuredOf(record.measuredRearMaxTravel) };
 }
 
-/** The axle helpers of a session engine, by the axle each works out. */
-export type AxleHelpers = Partial<Record<AxleSide, AxleHelper>>;
+/** The helpers of a session engine, by the part of the first analysis each works out: an axle, or the GPS figures. */
+export type SessionHelpers = Partial<Record<AxleSide | 'gps', SessionHelper>>;
 
 const AXLES: readonly AxleSide[] = ['front', 'rear'];
 
 /**
  * The session engine on the calling thread. With `prepareAhead` (in a worker,
- * where nothing waits on it) the axles of the first analysis are worked out as
- * soon as the ride is opened, each on its helper's thread where it has one,
- * and the whole-session profiles a first trim needs as soon as the first
- * analysis has been answered.
+ * where nothing waits on it) the axles of the first analysis and the ride's
+ * GPS figures are worked out as soon as the ride is opened, each on its
+ * helper's thread where it has one, and the whole-session profiles a first
+ * trim needs as soon as the first analysis has been answered.
  */
-export function createLocalSessionEngine(translatorFor: TranslatorFor, prepareAhead = false, helpers: AxleHelpers = {}): SessionEngine {
+export function createLocalSessionEngine(translatorFor: TranslatorFor, prepareAhead = false, helpers: SessionHelpers = {}): SessionEngine {
   let session: OpenedSession | null = null;
-  /** Settles once the helpers have answered for the axles handed to them (whether or not they could). */
+  /** Settle once the helpers have answered for the axles, and for the GPS figures, handed to them (whether or not they could). */
   let helped: Promise<unknown> = Promise.resolve();
+  let gpsHelped: Promise<unknown> = Promise.resolve();
   const opened = (): OpenedSession => {
     if (!session) throw new Error('No session is open');
     return session;
   };
   /**
-   * Hands each axle to its running helper at once, so the axles are worked out
-   * while this thread sums the ride up for the screen; an axle without one
-   * (or whose helper fails: `process` then works it out) is worked out here
-   * once the load has been answered.
+   * Hands each axle and the GPS figures to its running helper at once, so they
+   * are worked out while this thread sums the ride up for the screen; a part
+   * without one is worked out here once the load has been answered (one whose
+   * helper fails, when it is asked for).
    */
   const prepare = (openedSession: OpenedSession, measured: MeasuredMaxima, language: string) => {
     const handed = AXLES.flatMap((side) => {
@@ -163,11 +165,15 @@ export function createLocalSessionEngine(translatorFor: TranslatorFor, prepareAh
     });
     helped = Promise.all(handed.map(({ answer }) => answer));
     const left = AXLES.filter((side) => !handed.some((h) => h.side === side));
+    // The ride tab's GPS figures, which the screen asks for beside the first analysis.
+    const gpsJob = helpers.gps?.ready() ? openedSession.rideGpsJob() : null;
+    gpsHelped = helpers.gps && gpsJob ? helpers.gps.rideGps(gpsJob).then((figures) => openedSession.keepRideGpsAhead(figures), () => undefined) : Promise.resolve();
     setTimeout(() => {
       if (session !== openedSession) return;
       // The translation tables are built while the axles are worked out, not when the first analysis asks for its texts.
       translatorFor(language);
       openedSession.prepareProcess(measured, left);
+      if (!gpsJob) openedSession.prepareRideGps();
     }, 0);
   };
   const open = (record: SessionRecord & { data?: PointView<SessionPoint> | null }, language: string): EngineLoad => {
@@ -197,7 +203,8 @@ export function createLocalSessionEngine(translatorFor: TranslatorFor, prepareAh
       await helped;
       const openedSession = opened();
       const result = openedSession.process(request, translatorFor(language));
-      if (prepareAhead) setTimeout(() => session === openedSession && openedSession.fullSession(request.measured), 0);
+      // The profiles take a while: they start once the GPS figures, which the screen waits for too, have been handed out.
+      if (prepareAhead) void gpsHelped.then(() => setTimeout(() => session === openedSession && openedSession.fullSession(request.measured), 0));
       return result;
     },
     async syncSpikes() {
@@ -210,6 +217,7 @@ export function createLocalSessionEngine(translatorFor: TranslatorFor, prepareAh
       return opened().reanalyze(measured, translatorFor(language), nowMs);
     },
     async rideGps(start, end) {
+      await gpsHelped;
       return opened().rideGps(start, end);
     },
     async rideImpacts() {

@@ -23,6 +23,7 @@ export interface EngineInit {
 
 type ToWorker =
   | { kind: 'init'; init: EngineInit }
+  | { kind: 'warmUp' }
   | { kind: 'call'; id: number; method: string; args: unknown[] }
   | { kind: 'bridgeReply'; id: number; ok: boolean; value?: unknown; error?: string };
 
@@ -51,13 +52,20 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 type Engines = { session: SessionEngine; history: HistoryEngine; figures: FiguresEngine };
 type EngineMethod = { [E in keyof Engines]: `${E}.${Extract<keyof Engines[E], string>}` }[keyof Engines];
 
+/** Asks a worker that waits for its first screen to run its engines once over made-up data (see `serveEngines`). */
+export function askToWarmUp(port: MessagePortLike): void {
+  port.postMessage({ kind: 'warmUp' } satisfies ToWorker);
+}
+
 /**
  * Serves the engines on a port (inside the worker). `start` is called once with
- * the init message, before any call is served, and gives the engines.
+ * the init message, before any call is served, and gives the engines;
+ * `warmUp`, when the window asks for it while the worker waits.
  */
 export function serveEngines(
   port: MessagePortLike,
   start: (init: EngineInit, bridge: HostBridge | null, helperPorts: readonly MessagePort[]) => Engines | Promise<Engines>,
+  warmUp: () => void = () => {},
 ): void {
   let engines: Promise<Engines> | null = null;
   let nextBridgeCall = 0;
@@ -77,6 +85,10 @@ export function serveEngines(
   });
   port.addEventListener('message', (event: MessageEvent<ToWorker>) => {
     const message = event.data;
+    if (message.kind === 'warmUp') {
+      warmUp();
+      return;
+    }
     if (message.kind === 'init') {
       engines = Promise.resolve(start(message.init, message.init.serverOrigin === null ? null : bridgeOver(message.init.serverOrigin), event.ports));
       return;
