@@ -167,7 +167,13 @@ export function createLocalSessionEngine(translatorFor: TranslatorFor, prepareAh
     const left = AXLES.filter((side) => !handed.some((h) => h.side === side));
     // The ride tab's GPS figures, which the screen asks for beside the first analysis.
     const gpsJob = helpers.gps?.ready() ? openedSession.rideGpsJob() : null;
-    gpsHelped = helpers.gps && gpsJob ? helpers.gps.rideGps(gpsJob).then((figures) => openedSession.keepRideGpsAhead(figures), () => undefined) : Promise.resolve();
+    gpsHelped =
+      helpers.gps && gpsJob
+        ? helpers.gps.rideGps(gpsJob).then(
+            (figures) => openedSession.keepRideGpsAhead(figures),
+            () => undefined,
+          )
+        : Promise.resolve();
     setTimeout(() => {
       if (session !== openedSession) return;
       // The translation tables are built while the axles are worked out, not when the first analysis asks for its texts.
