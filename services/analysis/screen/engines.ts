@@ -234,6 +234,8 @@ export function createLocalSessionEngine(translatorFor: TranslatorFor, prepareAh
       return opened().dampingSignals(axle);
     },
     async chartSeries(start, end, measured) {
+      // The charts come after the ride tab's GPS figures, which the screen shows first: a long ride's series take a while.
+      await gpsHelped;
       return opened().chartSeries(start, end, measured);
     },
     close() {
