@@ -234,8 +234,10 @@ export function createLocalSessionEngine(translatorFor: TranslatorFor, prepareAh
       return opened().dampingSignals(axle);
     },
     async chartSeries(start, end, measured) {
-      // The charts come after the ride tab's GPS figures, which the screen shows first: a long ride's series take a while.
+      // The charts come after the ride tab's GPS figures, which the screen shows first: a long ride's series take a while,
+      // so they start a turn after the figures are in, once the figures' answer has gone out.
       await gpsHelped;
+      await new Promise((resolve) => setTimeout(resolve, 0));
       return opened().chartSeries(start, end, measured);
     },
     close() {
