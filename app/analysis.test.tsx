@@ -4,7 +4,7 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../components/providers/translations';
 import { TRAVEL_DIALOG_HIDDEN_KEY } from '../store/settings';
-import { getKeyValueStore } from '../platform/storage';
+import { getDocumentStore, getKeyValueStore } from '../platform/storage';
 import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
 import { saveSession } from '../store/sessionSave';
 import { loadSessionRecord } from '../store/sessionStorage';
@@ -53,6 +53,23 @@ describe('analysis screen', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Technical' }));
     expect(screen.getByRole('tab', { name: 'Measured Travel', selected: true })).toBeTruthy();
     expect(screen.getByTestId('measured-front').textContent).toBe('131 mm');
+  });
+
+  it('reads the ride once while it opens: the venue and progression runs read the stored rides once its first analysis is shown', async () => {
+    const id = await saveSession(simulatedRide({ seconds: 40 }), { forkTravel: 160, shockTravel: 60 }, 'Annecy');
+    await getKeyValueStore().setItem(TRAVEL_DIALOG_HIDDEN_KEY, 'true');
+    const documents = getDocumentStore();
+    const readBytes = documents.readBytes.bind(documents);
+    const reads: boolean[] = [];
+    // Each read of a column file, and whether the screen's figures stood by then.
+    vi.spyOn(documents, 'readBytes').mockImplementation((name) => {
+      if (name.endsWith('.cols')) reads.push(screen.queryByTestId('figure-fork-impacts') !== null);
+      return readBytes(name);
+    });
+    open(`/analysis?id=${id}`);
+    await screen.findByTestId('figure-fork-impacts', undefined, { timeout: 5000 });
+    await waitFor(() => expect(reads.length).toBeGreaterThan(1));
+    expect(reads.filter((shown) => !shown)).toHaveLength(1);
   });
 
   it('shows the no-data state for an unknown session, with a back arrow to the previous screen', async () => {

@@ -55,3 +55,19 @@ describe('axle values of a range from the columns', () => {
     }
   });
 });
+
+describe('the whole ride’s GPS figures worked out ahead', () => {
+  it('are those worked out when asked, and are handed out once', () => {
+    const ride = simulatedRide({ seconds: 30 }) as AnalysisPoint[];
+    const expected = opened(ride).rideGps(0, ride.length - 1);
+    const session = opened(ride);
+    session.prepareRideGps();
+    const ahead = session.rideGps(0, session.lastIndex);
+    expect(ahead).toEqual(expected);
+    // The screen owns what it was handed (its timeline moves to the window): the next whole-ride figures are new ones.
+    const again = session.rideGps(0, session.lastIndex);
+    expect(again).toEqual(expected);
+    expect(again.speedTimeline).not.toBe(ahead.speedTimeline);
+    expect(session.rideGps(100, 900)).toEqual(opened(ride).rideGps(100, 900));
+  });
+});

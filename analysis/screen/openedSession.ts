@@ -40,7 +40,7 @@ import { leverReadingsOf, type LeverId } from '../brakes/sessionBrakeEvents';
 import { firstUsableFix, type GpsPoint } from '../recommendation/sessionRelation';
 import { axleChartSeries, type ChartSeries } from './chartSeries';
 import { computeAxleDataHashes, type HashInputs } from './dataHash';
-import { rideGpsStatsOfColumns, type RideGpsStats } from './rideGpsStats';
+import { rideGpsFiguresOf, type GpsColumns, type RideGpsFigures } from './rideGpsStats';
 import { axleTravelDistribution, bikeBalanceOf, reanalysisWindowedMetrics, type BikeBalance } from './rideSummary';
 import {
   axleValidityOf,
@@ -201,6 +201,9 @@ export class OpenedSession {
   private readonly fullSessionMemo = new Map<string, { front: FullSessionMetrics | null; rear: FullSessionMetrics | null }>();
   /** Axle results worked out before the first analysis asked for them, by side and measured maximum; each is handed out once. */
   private readonly axlesAhead = new Map<string, ProcessedAxle>();
+  /** The whole ride's GPS figures worked out before the screen asked for them, handed out once; and whether they were ever worked out. */
+  private gpsAhead: RideGpsFigures | null = null;
+  private wholeRideGpsWorkedOut = false;
 
   constructor(private readonly record: OpenableSession) {
     const { data } = record;
@@ -468,16 +471,43 @@ export class OpenedSession {
     };
   }
 
-  rideGps(start: number, end: number): { stats: RideGpsStats; speedTimeline: Float64Array } {
+  /** Works out the whole ride's GPS figures before the screen asks for them (in a worker, while the axles are worked out elsewhere); once, and only for a ride with GPS. */
+  prepareRideGps(): void {
+    if (this.rideGpsJob()) this.gpsAhead = this.rideGps(0, this.lastIndex);
+  }
+
+  /** The columns of the whole ride's GPS figures to work out ahead elsewhere (see `keepRideGpsAhead`); null for a ride without GPS, or once they were worked out. */
+  rideGpsJob(): GpsColumns | null {
+    return this.presence.flags.gps && !this.wholeRideGpsWorkedOut ? this.gpsColumns() : null;
+  }
+
+  rideGps(start: number, end: number): RideGpsFigures {
+    const whole = start === 0 && end === this.lastIndex;
+    const ahead = whole ? this.gpsAhead : null;
+    if (ahead) {
+      // Figures cross to the screen as its own (their timeline is moved), so those worked out ahead serve once.
+      this.gpsAhead = null;
+      return ahead;
+    }
+    if (whole) this.wholeRideGpsWorkedOut = true;
+    return rideGpsFiguresOf(this.gpsColumns(), start, end);
+  }
+
+  /** The columns the GPS figures are worked out from, NaN where a sample has no position. */
+  gpsColumns(): GpsColumns {
     const none = () => new Float64Array(this.samples.length).fill(Number.NaN);
-    const columns = {
+    return {
       timeMs: this.series.timeMs,
       latitude: this.samples.numbers('latitude') ?? none(),
       longitude: this.samples.numbers('longitude') ?? none(),
       altitude: this.samples.numbers('altitude'),
     };
-    const { stats, speedTimeline } = rideGpsStatsOfColumns(columns, start, end);
-    return { stats, speedTimeline: Float64Array.from(speedTimeline) };
+  }
+
+  /** Keeps the whole ride's GPS figures worked out elsewhere from `gpsColumns`, for `rideGps` to hand out once. */
+  keepRideGpsAhead(figures: RideGpsFigures): void {
+    this.wholeRideGpsWorkedOut = true;
+    this.gpsAhead = figures;
   }
 
   /**

@@ -1,9 +1,12 @@
 /**
  * The analysis screen in the real window (the host headless, its Chromium):
- * an hour and two hours at 100 Hz with both axles, GPS and heart rate opened
- * at /analysis to the full screen, the longest main-thread task meanwhile,
- * and the re-analysis of a trimmed range of 10 minutes; an hour at 1000 Hz
- * opened the same way, for information; and the Dashboard's split route
+ * an hour and two hours at 100 Hz with both axles, GPS and heart rate, opened
+ * as a rider opens a ride: from its row in the Dashboard's sessions list,
+ * after the app has stood idle, timed from the press to the full screen, then
+ * back to the list; the longest main-thread task meanwhile, and the
+ * re-analysis of a trimmed range of 10 minutes. For information, the window
+ * loaded on the screen's own address (page start to the full screen), and an
+ * hour at 1000 Hz opened from the list; and the Dashboard's split route
  * comparison of two such rides redrawn after a threshold change.
  * Run: npm run bench screen
  */
@@ -29,6 +32,8 @@ import { reportGoal } from './goal';
 
 const GOALS = { openHourS: 0.5, openTwoHoursS: 1, longestTaskMs: 100, trimS: 0.2, compareThresholdMs: 50 };
 const OPENINGS = 3;
+/** How long the rider looks at the list before pressing a ride. */
+const IDLE_MS = 2000;
 const TRIMS = 3;
 const SETUP = { riderName: 'Bench', forkTravel: 160, shockTravel: 60, forkPressure: 85, shockPressure: 190, forkSag: 40, shockSag: 18 };
 
@@ -62,11 +67,12 @@ async function folderWithRide(seconds: number, rateHz = 100): Promise<{ dataDir:
 
 /**
  * Watches the page from its first script: long tasks, and the time at which
- * the overlay first shows and the full screen (tabs and figures) first stands.
- * A text, not a function: the runner's transform would add helpers the page lacks.
+ * the overlay first shows and the full screen (tabs and figures) first stands
+ * after `from` (the press on a ride, or the page start). `watch` starts a new
+ * opening. A text, not a function: the runner's transform would add helpers the page lacks.
  */
 const INSTRUMENT = `
-  const bench = { longTasks: [], overlayAt: -1, screenAt: -1, trimmedAt: -1, trimText: '' };
+  const bench = { longTasks: [], from: 0, overlayAt: -1, screenAt: -1, trimmedAt: -1, trimText: '' };
   window.__bench = bench;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
@@ -74,29 +80,69 @@ const INSTRUMENT = `
   const check = () => {
     const now = performance.now();
     const overlay = document.querySelector('[data-testid=processing-overlay]');
+    if (bench.from < 0) return;
     if (bench.overlayAt < 0 && overlay) bench.overlayAt = now;
     if (bench.screenAt < 0 && !overlay && document.querySelector('[data-testid=figure-fork-impacts]') && document.querySelector('[data-testid=figure-distance]')) bench.screenAt = now;
     if (bench.trimText && bench.trimmedAt < 0 && !overlay && document.body.textContent.includes(bench.trimText)) bench.trimmedAt = now;
+  };
+  bench.watch = (from) => {
+    bench.from = from;
+    bench.overlayAt = -1;
+    bench.screenAt = -1;
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 `;
 
 interface Bench {
   longTasks: Array<{ start: number; duration: number }>;
+  from: number;
   overlayAt: number;
   screenAt: number;
   trimmedAt: number;
   trimText: string;
+  watch(from: number): void;
 }
 
-const benchOf = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Bench }).__bench);
+interface Opening {
+  openS: number;
+  longestMs: number;
+  /** From the start to the overlay: the screen's scripts and the controller. */
+  toOverlayMs: number;
+}
 
-async function open(page: Page, origin: string, id: string): Promise<{ openS: number; longestMs: number; bootMs: number }> {
+const windowBench = () => (window as unknown as { __bench: Bench }).__bench;
+
+async function openingOf(page: Page): Promise<Opening> {
+  await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.screenAt >= 0, undefined, { timeout: 60_000, polling: 50 });
+  const bench = await page.evaluate(windowBench);
+  const during = bench.longTasks.filter((task) => task.start + task.duration >= bench.from && task.start <= bench.screenAt);
+  return { openS: (bench.screenAt - bench.from) / 1000, longestMs: Math.max(0, ...during.map((t) => t.duration)), toOverlayMs: bench.overlayAt - bench.from };
+}
+
+/** Waits on the sessions list as a rider looks at it, then presses the ride's row and times the screen. */
+async function openFromList(page: Page): Promise<Opening> {
+  const row = page.getByTestId('session-row').first().getByRole('button').first();
+  await row.waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(IDLE_MS);
+  await row.evaluate((button) => {
+    const bench = (window as unknown as { __bench: Bench }).__bench;
+    bench.watch(-1);
+    button.addEventListener('click', () => bench.watch(performance.now()), { once: true, capture: true });
+    (button as HTMLButtonElement).click();
+  });
+  return openingOf(page);
+}
+
+/** The screen's back arrow, to the list again. */
+async function backToList(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByTestId('session-row').first().waitFor({ timeout: 30_000 });
+}
+
+/** The window loaded on the screen's address: from the page start. */
+async function openByAddress(page: Page, origin: string, id: string): Promise<Opening> {
   await page.goto(`${origin}/analysis?id=${id}`);
-  await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.screenAt >= 0, undefined, { timeout: 60_000, polling: 100 });
-  const bench = await benchOf(page);
-  const during = bench.longTasks.filter((task) => task.start + task.duration >= bench.overlayAt && task.start <= bench.screenAt);
-  return { openS: bench.screenAt / 1000, longestMs: Math.max(0, ...during.map((t) => t.duration)), bootMs: bench.overlayAt };
+  return openingOf(page);
 }
 
 /** Presses a slider's track at a fraction of its width. */
@@ -127,26 +173,32 @@ async function trim(page: Page, fromMinute: number, totalMinutes: number): Promi
     return at;
   });
   await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.trimmedAt >= 0, undefined, { timeout: 30_000, polling: 50 });
-  const bench = await benchOf(page);
+  const bench = await page.evaluate(windowBench);
   return (bench.trimmedAt - startedAt) / 1000;
 }
 
-async function benchRide(seconds: number, withTrims: boolean, rateHz = 100) {
+async function benchRide(seconds: number, { withTrims = false, byAddress = false, rateHz = 100 } = {}) {
   const { dataDir, id } = await folderWithRide(seconds, rateHz);
   const running = await launchHost({ dataDir });
   try {
     const { page, host } = running;
-    await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 30_000 });
     await page.context().addInitScript({ content: INSTRUMENT });
-    const openings = [];
-    for (let run = 0; run < OPENINGS; run++) openings.push(await open(page, host.server.origin, id));
+    await page.reload();
+    await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 30_000 });
+    const openings: Opening[] = [];
+    for (let run = 0; run < OPENINGS; run++) {
+      if (run > 0) await backToList(page);
+      openings.push(await openFromList(page));
+    }
     const trims: number[] = [];
     if (withTrims) {
       // The rider looks at the screen before trimming; the whole-session profiles are prepared meanwhile.
       await page.waitForTimeout(1500);
       for (let run = 0; run < TRIMS; run++) trims.push(await trim(page, 10 + 10 * run, seconds / 60));
     }
-    return { openings, trims };
+    const byAddressOpenings: Opening[] = [];
+    if (byAddress) for (let run = 0; run < OPENINGS; run++) byAddressOpenings.push(await openByAddress(page, host.server.origin, id));
+    return { openings, trims, byAddressOpenings };
   } finally {
     await running.close();
     removeDataDir(dataDir);
@@ -241,18 +293,20 @@ async function benchCompareThreshold(): Promise<{ impactMs: number[]; travelMs: 
 const build = spawnSync('npx', ['vite', 'build'], { cwd: APP_ROOT, stdio: 'ignore' });
 if (build.status !== 0) throw new Error('the pages could not be built');
 
-const hour = await benchRide(3600, true);
-const twoHours = await benchRide(7200, false);
-const fork1000 = await benchRide(3600, false, 1000);
+const hour = await benchRide(3600, { withTrims: true, byAddress: true });
+const twoHours = await benchRide(7200, { byAddress: true });
+const fork1000 = await benchRide(3600, { rateHz: 1000 });
 const compare = await benchCompareThreshold();
-const line = (label: string, runs: Array<{ openS: number; longestMs: number; bootMs: number }>) =>
+const line = (label: string, runs: Opening[], from: string) =>
   console.log(
-    `${label}: open ${runs.map((r) => r.openS.toFixed(2)).join(', ')} s (page start to overlay ${runs.map((r) => r.bootMs.toFixed(0)).join(', ')} ms), ` +
+    `${label}: open ${runs.map((r) => r.openS.toFixed(2)).join(', ')} s (${from} to overlay ${runs.map((r) => r.toOverlayMs.toFixed(0)).join(', ')} ms), ` +
       `longest task ${runs.map((r) => r.longestMs.toFixed(0)).join(', ')} ms`,
   );
-line('hour at 100 Hz', hour.openings);
-line('two hours at 100 Hz', twoHours.openings);
-line('hour at 1000 Hz (information)', fork1000.openings);
+line('hour at 100 Hz from the list', hour.openings, 'press');
+line('two hours at 100 Hz from the list', twoHours.openings, 'press');
+line('hour at 1000 Hz from the list (information)', fork1000.openings, 'press');
+line('hour at 100 Hz, window loaded on its address (information)', hour.byAddressOpenings, 'page start');
+line('two hours at 100 Hz, window loaded on its address (information)', twoHours.byAddressOpenings, 'page start');
 console.log(`10-minute trims of the hour: ${hour.trims.map((s) => s.toFixed(3)).join(', ')} s`);
 reportGoal('screen.open-hour-s', median(hour.openings.map((r) => r.openS)), 's', GOALS.openHourS, { digits: 2 });
 reportGoal('screen.open-two-hours-s', median(twoHours.openings.map((r) => r.openS)), 's', GOALS.openTwoHoursS, { digits: 2 });

@@ -194,7 +194,8 @@ export function AnalysisScreenView({ sessionId, source, variant = 'current' }: A
   const [assigningTrail, setAssigningTrail] = useState(false);
   const userId = useCurrentUserId();
   const intelligenceSession = useMemo(() => intelligenceSessionOf(state), [state.record, state.title]);
-  const venue = useMemo(() => getVenueIdentifier(state.record), [state.record]);
+  // The venue run reads every stored ride: it starts once the ride's first analysis is shown, not while the screen opens.
+  const venue = useMemo(() => (state.analysisDone ? getVenueIdentifier(state.record) : null), [state.analysisDone, state.record]);
   const translate = useEngineTranslation();
   const intelligence = useSuspensionIntelligence(state.setup, intelligenceSession, venue, { record: state.record, t: translate });
   const sharePoints = useMemo(() => (sharing ? sharePointsOf(state) : []), [sharing, state.samples]);
@@ -203,14 +204,16 @@ export function AnalysisScreenView({ sessionId, source, variant = 'current' }: A
     setView((v) => ({ ...v, ...defaultAxle(flags.frontValid, flags.rearValid, v) }));
   }, [flags.frontValid, flags.rearValid]);
 
+  // Like the venue run, the progression engine reads every stored ride: it starts once the first analysis is shown.
+  const startsProgression = state.record !== null && state.analysisDone;
   useEffect(() => {
-    if (!state.record) return;
+    if (!startsProgression) return;
     let live = true;
     void startProgressionEngine().then((engine) => live && setProgression(engine));
     return () => {
       live = false;
     };
-  }, [state.record?.id]);
+  }, [state.record?.id, startsProgression]);
 
   const mapRegion = useMemo(() => mapRegionOf(state.samples?.channels.latitude, state.samples?.channels.longitude), [state.samples]);
   const valueRange = useMemo(

@@ -3,11 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 class FakeWorker {
   static started: FakeWorker[] = [];
   readonly received: unknown[][] = [];
+  readonly messages: unknown[] = [];
   terminated = false;
   constructor(readonly url: URL, readonly options: { name: string }) {
     FakeWorker.started.push(this);
   }
-  postMessage(_message: unknown, transfer: unknown[] = []): void {
+  postMessage(message: unknown, transfer: unknown[] = []): void {
+    this.messages.push(message);
     this.received.push(transfer);
   }
   terminate(): void {
@@ -31,28 +33,46 @@ describe('engine workers started ahead', () => {
     startWaitingSessionWorker();
     startWaitingSessionWorker();
     const names = () => FakeWorker.started.map((w) => w.options.name);
-    expect(names()).toEqual(['analysis-session', 'analysis-axle']);
+    expect(names()).toEqual(['analysis-session', 'analysis-helper-front', 'analysis-helper-rear', 'analysis-helper-gps']);
     const [waiting] = FakeWorker.started;
     const history = takeEngineWorker('analysis-history');
     expect(history.port).not.toBe(waiting);
-    expect(history.helperPort).toBeNull();
+    expect(history.helperPorts).toEqual([]);
     expect(takeEngineWorker('analysis-session').port).toBe(waiting);
     expect(takeEngineWorker('analysis-session').port).not.toBe(waiting);
-    expect(names()).toEqual(['analysis-session', 'analysis-axle', 'analysis-history', 'analysis-session', 'analysis-axle']);
+    expect(names()).toEqual(['analysis-session', 'analysis-helper-front', 'analysis-helper-rear', 'analysis-helper-gps', 'analysis-history', 'analysis-session', 'analysis-helper-front', 'analysis-helper-rear', 'analysis-helper-gps']);
   });
 
-  it('joins a session worker to its axle helper by a channel and ends both together', async () => {
+  it('joins a session worker to each helper by a channel of its own, fork first, and ends them together', async () => {
     const { takeEngineWorker } = await freshModule(true);
     const session = takeEngineWorker('analysis-session');
-    const helper = FakeWorker.started.find((w) => w.options.name === 'analysis-axle') as FakeWorker;
-    const [[helperEnd]] = helper.received as [[MessagePort]];
-    expect(helperEnd).toBeInstanceOf(MessagePort);
-    expect(session.helperPort).toBeInstanceOf(MessagePort);
-    expect(session.helperPort).not.toBe(helperEnd);
+    const helperEnd = (name: string) => (FakeWorker.started.find((w) => w.options.name === name) as FakeWorker).received[0][0] as MessagePort;
+    const ends = [helperEnd('analysis-helper-front'), helperEnd('analysis-helper-rear'), helperEnd('analysis-helper-gps')];
+    for (const end of ends) expect(end).toBeInstanceOf(MessagePort);
+    expect(session.helperPorts).toHaveLength(3);
+    // Each channel's two ends: a message on the session's first port reaches the fork helper's end.
+    const reached = new Promise((resolve) => ends[0].addEventListener('message', (event) => resolve(event.data), { once: true }));
+    ends[0].start();
+    session.helperPorts[0].postMessage('to the fork');
+    await expect(reached).resolves.toBe('to the fork');
     session.terminate();
-    expect(FakeWorker.started.map((w) => w.terminated)).toEqual([true, true]);
-    session.helperPort?.close();
-    helperEnd.close();
+    expect(FakeWorker.started.map((w) => w.terminated)).toEqual([true, true, true, true]);
+    for (const port of [...session.helperPorts, ...ends]) port.close();
+  });
+
+  it('warms a session worker and its helpers up once the window is idle, unless a screen took it at once', async () => {
+    const { startWaitingSessionWorker, takeEngineWorker } = await freshModule(true);
+    const warmUps = () => FakeWorker.started.map((w) => w.messages.filter((m) => m !== null && typeof m === 'object' && ('warmUp' in m || (m as { kind?: string }).kind === 'warmUp')));
+    startWaitingSessionWorker();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(warmUps()).toEqual([[{ kind: 'warmUp' }], [{ warmUp: 'front' }], [{ warmUp: 'rear' }], [{ warmUp: 'gps' }]]);
+    // Taken before the window was idle (it opened on a ride): left to its ride.
+    takeEngineWorker('analysis-session');
+    FakeWorker.started = [];
+    startWaitingSessionWorker();
+    takeEngineWorker('analysis-session');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(warmUps().flat()).toEqual([]);
   });
 
   it('starts nothing without the host bridge', async () => {

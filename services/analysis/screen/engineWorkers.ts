@@ -3,44 +3,69 @@
  * to fetch, compile and run its script before it can answer, so one session
  * worker is started ahead and waits for the next screen to take it; the
  * engines reach it only with that screen's first message. A session worker
- * comes with its axle helper (`axleHelper.ts`).
+ * comes with a helper for each part of a first analysis (`sessionHelper.ts`).
  */
 import { getHostBridge } from '../../../platform/bridge';
-import { connectEngines, type EngineInit } from './workerProtocol';
+import type { HelperPart, HelperWarmUp } from './sessionHelper';
+import { askToWarmUp, connectEngines, type EngineInit } from './workerProtocol';
 
 export type EngineWorkerName = 'analysis-session' | 'analysis-history' | 'analysis-figures';
 
 export const workersAvailable = (): boolean => typeof Worker !== 'undefined' && getHostBridge() !== null;
 
-/** A started engine worker: the port its engines answer on, the channel to its axle helper (a session worker's), and its end. */
+/** A started engine worker: the port its engines answer on, the channels to its helpers (a session worker's: fork, shock, GPS), and its end. */
 export interface EngineWorker {
   port: Worker;
-  helperPort: MessagePort | null;
+  helperPorts: MessagePort[];
+  /** Runs its engines (and its helpers') once over made-up data, while it waits. */
+  warmUp(): void;
   terminate(): void;
 }
+
+/** The session worker's helpers, one per part of a first analysis, in the order their channels go to it. */
+const HELPER_PARTS: readonly HelperPart[] = ['front', 'rear', 'gps'];
 
 // Each `new Worker(new URL(…))` stays written out in full: that is the form the bundler builds a worker from.
 function newWorker(name: EngineWorkerName): EngineWorker {
   const port = new Worker(new URL('./analysisEngine.worker.ts', import.meta.url), { type: 'module', name });
-  if (name !== 'analysis-session') return { port, helperPort: null, terminate: () => port.terminate() };
-  const helper = new Worker(new URL('./axleHelper.worker.ts', import.meta.url), { type: 'module', name: 'analysis-axle' });
-  const channel = new MessageChannel();
-  helper.postMessage(null, [channel.port2]);
+  if (name !== 'analysis-session') return { port, helperPorts: [], warmUp: () => askToWarmUp(port), terminate: () => port.terminate() };
+  const helpers = HELPER_PARTS.map((part) => {
+    const helper = new Worker(new URL('./sessionHelper.worker.ts', import.meta.url), { type: 'module', name: `analysis-helper-${part}` });
+    const channel = new MessageChannel();
+    helper.postMessage(null, [channel.port2]);
+    return { helper, port: channel.port1 };
+  });
   return {
     port,
-    helperPort: channel.port1,
+    helperPorts: helpers.map((h) => h.port),
+    warmUp: () => {
+      askToWarmUp(port);
+      helpers.forEach(({ helper }, i) => helper.postMessage({ warmUp: HELPER_PARTS[i] } satisfies HelperWarmUp));
+    },
     terminate: () => {
       port.terminate();
-      helper.terminate();
+      for (const { helper } of helpers) helper.terminate();
     },
   };
 }
 
 let waitingSession: EngineWorker | null = null;
 
-/** Starts a session worker for the next screen, unless one already waits. */
+const whenIdle = (run: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 0));
+
+/**
+ * Starts a session worker for the next screen, unless one already waits; once
+ * the window is idle, a worker still waiting warms up, so the rider's next ride
+ * finds its engines compiled. A worker taken at once (the window opened on a
+ * ride) is left to its ride.
+ */
 export function startWaitingSessionWorker(): void {
-  if (workersAvailable()) waitingSession ??= newWorker('analysis-session');
+  if (!workersAvailable() || waitingSession) return;
+  const worker = newWorker('analysis-session');
+  waitingSession = worker;
+  whenIdle(() => {
+    if (waitingSession === worker) worker.warmUp();
+  });
 }
 
 /** A worker of `name`: the session worker that waits, else a new one. */
@@ -59,5 +84,5 @@ export type ConnectedEngines = ReturnType<typeof connectEngines>;
 export function connectEngineWorker(name: EngineWorkerName, context: EngineInit['context']): ConnectedEngines {
   const worker = takeEngineWorker(name);
   const bridge = getHostBridge();
-  return connectEngines(worker.port, { serverOrigin: bridge?.serverOrigin ?? null, context }, bridge, () => worker.terminate(), worker.helperPort);
+  return connectEngines(worker.port, { serverOrigin: bridge?.serverOrigin ?? null, context }, bridge, () => worker.terminate(), worker.helperPorts);
 }

@@ -22,7 +22,7 @@ import {
 } from '../../../analysis/screen/openedSession';
 import type { AxleJob, ProcessedAxle } from '../../../analysis/screen/axlePipeline';
 import type { ChartSeries } from '../../../analysis/screen/chartSeries';
-import { rideGpsStatsOfColumns, type GpsColumns, type RideGpsStats } from '../../../analysis/screen/rideGpsStats';
+import { rideGpsFiguresOf, type GpsColumns, type RideGpsFigures } from '../../../analysis/screen/rideGpsStats';
 import type { AnalysisPoint, AxleSide } from '../../../analysis/screen/sessionSamples';
 import type { PredictionSetup, TravelPrediction } from '../../../analysis/travelPrediction/travelPrediction';
 import { loadAllSessionsWithFullData, loadSessionOutcome, type HeldSessionData } from '../../../store/sessionStorage';
@@ -60,7 +60,7 @@ export interface SessionEngine {
   syncSpikes(): Promise<SyncSpike[]>;
   recompute(request: RangeRequest, language: string): Promise<RangeResult>;
   reanalyze(measured: MeasuredMaxima, language: string, nowMs: number): Promise<ReanalysisResult>;
-  rideGps(start: number, end: number): Promise<{ stats: RideGpsStats; speedTimeline: Float64Array }>;
+  rideGps(start: number, end: number): Promise<RideGpsFigures>;
   rideImpacts(): Promise<RideImpacts>;
   /** The rider whose data the engine reads. */
   rider(): Promise<UserContext | null>;
@@ -82,23 +82,25 @@ export interface HistoryEngine {
   predict(ride: RideImpacts, setup: PredictionSetup, isFront: boolean): Promise<TravelPrediction>;
 }
 
-/** Works out an axle's first analysis on a thread of its own (see `axleHelper.ts`). */
-export interface AxleHelper {
+/** Works out a part of a ride's first analysis on a thread of its own (see `sessionHelper.ts`). */
+export interface SessionHelper {
   /** Whether the helper's thread runs: a job given before would wait for it. */
   ready(): boolean;
   process(job: AxleJob): Promise<ProcessedAxle>;
+  /** The whole ride's GPS figures. */
+  rideGps(columns: GpsColumns): Promise<RideGpsFigures>;
 }
 
 /** Figures worked out from a ride's columns alone, beside the session engine. */
 export interface FiguresEngine {
-  rideGps(columns: GpsColumns, start: number, end: number): Promise<{ stats: RideGpsStats; speedTimeline: Float64Array }>;
+  /** The columns are given away: in a worker their buffers move there. */
+  rideGps(columns: GpsColumns, start: number, end: number): Promise<RideGpsFigures>;
 }
 
 export function createLocalFiguresEngine(): FiguresEngine {
   return {
     async rideGps(columns, start, end) {
-      const { stats, speedTimeline } = rideGpsStatsOfColumns(columns, start, end);
-      return { stats, speedTimeline: Float64Array.from(speedTimeline) };
+      return rideGpsFiguresOf(columns, start, end);
     },
   };
 }
@@ -127,33 +129,60 @@ export function measuredMaximaOf(record: Pick<SessionRecord, 'measuredFrontMaxTr
   return { front: measuredOf(record.measuredFrontMaxTravel), rear: measuredOf(record.measuredRearMaxTravel) };
 }
 
+/** The helpers of a session engine, by the part of the first analysis each works out: an axle, or the GPS figures. */
+export type SessionHelpers = Partial<Record<AxleSide | 'gps', SessionHelper>>;
+
+const AXLES: readonly AxleSide[] = ['front', 'rear'];
+
 /**
  * The session engine on the calling thread. With `prepareAhead` (in a worker,
- * where nothing waits on it) the axles of the first analysis are worked out as
- * soon as the ride is opened, and the whole-session profiles a first trim needs
- * as soon as the first analysis has been answered.
+ * where nothing waits on it) the axles of the first analysis and the ride's
+ * GPS figures are worked out as soon as the ride is opened, each on its
+ * helper's thread where it has one, and the whole-session profiles a first
+ * trim needs as soon as the first analysis has been answered.
  */
-export function createLocalSessionEngine(translatorFor: TranslatorFor, prepareAhead = false, helper?: AxleHelper): SessionEngine {
+export function createLocalSessionEngine(translatorFor: TranslatorFor, prepareAhead = false, helpers: SessionHelpers = {}): SessionEngine {
   let session: OpenedSession | null = null;
-  /** Settles once the helper has answered for the shock worked out ahead (whether or not it could). */
-  let helped: Promise<void> = Promise.resolve();
+  /** Settle once the helpers have answered for the axles, and for the GPS figures, handed to them (whether or not they could). */
+  let helped: Promise<unknown> = Promise.resolve();
+  let gpsHelped: Promise<unknown> = Promise.resolve();
   const opened = (): OpenedSession => {
     if (!session) throw new Error('No session is open');
     return session;
   };
-  const prepare = (openedSession: OpenedSession, measured: MeasuredMaxima) => {
-    if (session !== openedSession) return;
-    const job = helper?.ready() ? openedSession.axleJob('rear', measured) : null;
-    if (helper && job) {
-      // The shock is worked out on the helper's thread while this one works out the fork; should it fail, `process` works it out.
-      helped = helper.process(job).then(
-        (axle) => openedSession.keepAhead('rear', measured, axle),
-        () => undefined,
-      );
-    }
-    openedSession.prepareProcess(measured, job ? ['front'] : ['front', 'rear']);
+  /**
+   * Hands each axle and the GPS figures to its running helper at once, so they
+   * are worked out while this thread sums the ride up for the screen; a part
+   * without one is worked out here once the load has been answered (one whose
+   * helper fails, when it is asked for).
+   */
+  const prepare = (openedSession: OpenedSession, measured: MeasuredMaxima, language: string) => {
+    const handed = AXLES.flatMap((side) => {
+      const helper = helpers[side];
+      const job = helper?.ready() ? openedSession.axleJob(side, measured) : null;
+      if (!helper || !job) return [];
+      return [{ side, answer: helper.process(job).then((axle) => openedSession.keepAhead(side, measured, axle), () => undefined) }];
+    });
+    helped = Promise.all(handed.map(({ answer }) => answer));
+    const left = AXLES.filter((side) => !handed.some((h) => h.side === side));
+    // The ride tab's GPS figures, which the screen asks for beside the first analysis.
+    const gpsJob = helpers.gps?.ready() ? openedSession.rideGpsJob() : null;
+    gpsHelped =
+      helpers.gps && gpsJob
+        ? helpers.gps.rideGps(gpsJob).then(
+            (figures) => openedSession.keepRideGpsAhead(figures),
+            () => undefined,
+          )
+        : Promise.resolve();
+    setTimeout(() => {
+      if (session !== openedSession) return;
+      // The translation tables are built while the axles are worked out, not when the first analysis asks for its texts.
+      translatorFor(language);
+      openedSession.prepareProcess(measured, left);
+      if (!gpsJob) openedSession.prepareRideGps();
+    }, 0);
   };
-  const open = (record: SessionRecord & { data?: PointView<SessionPoint> | null }): EngineLoad => {
+  const open = (record: SessionRecord & { data?: PointView<SessionPoint> | null }, language: string): EngineLoad => {
     session = null;
     const points = pointsOf(record);
     const screenRecord = withoutPoints(record);
@@ -161,26 +190,27 @@ export function createLocalSessionEngine(translatorFor: TranslatorFor, prepareAh
     const openedSession = new OpenedSession({ ...record, data: points as PointView<AnalysisPoint> });
     session = openedSession;
     // The screen asks for the first analysis once it shows the ride: the axles are worked out meanwhile.
-    if (prepareAhead) setTimeout(() => prepare(openedSession, measuredMaximaOf(record)), 0);
+    if (prepareAhead) prepare(openedSession, measuredMaximaOf(record), language);
     return { kind: 'loaded', record: screenRecord, summary: openedSession.summary(measuredMaximaOf(record)) };
   };
   return {
-    async load(id) {
+    async load(id, language) {
       session = null;
       const outcome = await loadSessionOutcome(id);
       const record = outcome.session;
       if (!record) return { kind: 'none', failure: { reason: outcome.dataLost ? 'dataLost' : 'unavailable', detail: safeErrorText(outcome.error) } };
       if (isCloudStub(record)) return { kind: 'stub', record: withoutPoints(record) };
-      return open(record);
+      return open(record, language);
     },
-    async adopt(record) {
-      return open(record);
+    async adopt(record, language) {
+      return open(record, language);
     },
     async process(request, language) {
       await helped;
       const openedSession = opened();
       const result = openedSession.process(request, translatorFor(language));
-      if (prepareAhead) setTimeout(() => session === openedSession && openedSession.fullSession(request.measured), 0);
+      // The profiles take a while: they start once the GPS figures, which the screen waits for too, have been handed out.
+      if (prepareAhead) void gpsHelped.then(() => setTimeout(() => session === openedSession && openedSession.fullSession(request.measured), 0));
       return result;
     },
     async syncSpikes() {
@@ -193,6 +223,7 @@ export function createLocalSessionEngine(translatorFor: TranslatorFor, prepareAh
       return opened().reanalyze(measured, translatorFor(language), nowMs);
     },
     async rideGps(start, end) {
+      await gpsHelped;
       return opened().rideGps(start, end);
     },
     async rideImpacts() {
@@ -203,6 +234,10 @@ export function createLocalSessionEngine(translatorFor: TranslatorFor, prepareAh
       return opened().dampingSignals(axle);
     },
     async chartSeries(start, end, measured) {
+      // The charts come after the ride tab's GPS figures, which the screen shows first: a long ride's series take a while,
+      // so they start a turn after the figures are in, once the figures' answer has gone out.
+      await gpsHelped;
+      await new Promise((resolve) => setTimeout(resolve, 0));
       return opened().chartSeries(start, end, measured);
     },
     close() {

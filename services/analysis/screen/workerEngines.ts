@@ -79,10 +79,11 @@ export function sessionEngine(): SessionEngine {
     syncSpikes: session('syncSpikes'),
     recompute: session('recompute'),
     reanalyze: session('reanalyze'),
-    // The figures worker gets a copy of the columns the screen holds, and leaves the session worker to the axles.
+    // The whole ride's figures are worked out ahead by the session worker while its helpers work out the axles; a
+    // trimmed range's, by the figures worker from a copy of the columns the screen holds, beside the range's analysis.
     rideGps: async (start, end) => {
       const { timeMs, channels } = columns ?? {};
-      if (!timeMs || !channels?.latitude || !channels.longitude) return session('rideGps')(start, end);
+      if (!timeMs || !channels?.latitude || !channels.longitude || (start === 0 && end === timeMs.length - 1)) return session('rideGps')(start, end);
       const range = (values: Float64Array) => values.slice(start, end + 1);
       const figures = await figuresEngine();
       return figures.rideGps(

@@ -35,6 +35,26 @@ describe('engine worker messages', () => {
     expect(travel.byteLength).toBe(0);
   });
 
+  it('moves the columns given to the figures engine, and copies what the other calls are given', async () => {
+    const seen: number[] = [];
+    const engines = served(
+      () => ({
+        session: { chartSeries: async (_start: number, _end: number, measured: { front: Float64Array }) => (seen.push(measured.front.length), null) } as unknown as SessionEngine,
+        history: {} as HistoryEngine,
+        figures: { rideGps: async (columns: { timeMs: Float64Array }) => (seen.push(columns.timeMs.length), { stats: null, speedTimeline: new Float64Array(0) }) } as unknown as FiguresEngine,
+      }),
+      null,
+    );
+    const timeMs = new Float64Array([0, 10, 20]);
+    const latitude = new Float64Array([45, 45.1, 45.2]);
+    await engines.figures.rideGps({ timeMs, latitude, longitude: latitude.slice(), altitude: null }, 0, 2);
+    expect([timeMs.byteLength, latitude.byteLength]).toEqual([0, 0]);
+    const kept = new Float64Array([1, 2]);
+    await engines.session.chartSeries(0, 1, { front: kept } as never);
+    expect(kept.byteLength).toBe(16);
+    expect(seen).toEqual([3, 2]);
+  });
+
   it('answers the worker’s store calls from the window’s bridge', async () => {
     const asked: unknown[] = [];
     const bridge: HostBridge = {

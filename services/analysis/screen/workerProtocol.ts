@@ -23,6 +23,7 @@ export interface EngineInit {
 
 type ToWorker =
   | { kind: 'init'; init: EngineInit }
+  | { kind: 'warmUp' }
   | { kind: 'call'; id: number; method: string; args: unknown[] }
   | { kind: 'bridgeReply'; id: number; ok: boolean; value?: unknown; error?: string };
 
@@ -51,13 +52,20 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 type Engines = { session: SessionEngine; history: HistoryEngine; figures: FiguresEngine };
 type EngineMethod = { [E in keyof Engines]: `${E}.${Extract<keyof Engines[E], string>}` }[keyof Engines];
 
+/** Asks a worker that waits for its first screen to run its engines once over made-up data (see `serveEngines`). */
+export function askToWarmUp(port: MessagePortLike): void {
+  port.postMessage({ kind: 'warmUp' } satisfies ToWorker);
+}
+
 /**
  * Serves the engines on a port (inside the worker). `start` is called once with
- * the init message, before any call is served, and gives the engines.
+ * the init message, before any call is served, and gives the engines;
+ * `warmUp`, when the window asks for it while the worker waits.
  */
 export function serveEngines(
   port: MessagePortLike,
-  start: (init: EngineInit, bridge: HostBridge | null, helperPort: MessagePort | null) => Engines | Promise<Engines>,
+  start: (init: EngineInit, bridge: HostBridge | null, helperPorts: readonly MessagePort[]) => Engines | Promise<Engines>,
+  warmUp: () => void = () => {},
 ): void {
   let engines: Promise<Engines> | null = null;
   let nextBridgeCall = 0;
@@ -77,8 +85,12 @@ export function serveEngines(
   });
   port.addEventListener('message', (event: MessageEvent<ToWorker>) => {
     const message = event.data;
+    if (message.kind === 'warmUp') {
+      warmUp();
+      return;
+    }
     if (message.kind === 'init') {
-      engines = Promise.resolve(start(message.init, message.init.serverOrigin === null ? null : bridgeOver(message.init.serverOrigin), event.ports[0] ?? null));
+      engines = Promise.resolve(start(message.init, message.init.serverOrigin === null ? null : bridgeOver(message.init.serverOrigin), event.ports));
       return;
     }
     if (message.kind === 'bridgeReply') {
@@ -109,7 +121,7 @@ export function serveEngines(
  * The engines served on a port (in the window): calls go out, results come
  * back, and the worker's bridge calls are answered from `bridge`.
  */
-export function connectEngines(port: MessagePortLike, init: EngineInit, bridge: HostBridge | null, close: () => void, helperPort: MessagePort | null = null): Engines {
+export function connectEngines(port: MessagePortLike, init: EngineInit, bridge: HostBridge | null, close: () => void, helperPorts: MessagePort[] = []): Engines {
   let nextCall = 0;
   const pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
   port.addEventListener('message', (event: MessageEvent<FromWorker>) => {
@@ -129,14 +141,15 @@ export function connectEngines(port: MessagePortLike, init: EngineInit, bridge: 
     else call.reject(new Error(message.error));
   });
   port.start?.();
-  // The session worker's channel to its axle helper goes with the init.
-  port.postMessage({ kind: 'init', init } satisfies ToWorker, helperPort ? [helperPort] : []);
-  const invoke = <T>(method: EngineMethod, ...args: unknown[]): Promise<T> =>
+  // The session worker's channels to its axle helpers go with the init.
+  port.postMessage({ kind: 'init', init } satisfies ToWorker, helperPorts);
+  const call = <T>(method: EngineMethod, args: unknown[], transfer: Transferable[]): Promise<T> =>
     new Promise<T>((resolve, reject) => {
       const id = nextCall++;
       pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      port.postMessage({ kind: 'call', id, method, args } satisfies ToWorker);
+      port.postMessage({ kind: 'call', id, method, args } satisfies ToWorker, transfer);
     });
+  const invoke = <T>(method: EngineMethod, ...args: unknown[]): Promise<T> => call<T>(method, args, []);
   const session: SessionEngine = {
     load: (...args) => invoke('session.load', ...args),
     adopt: (...args) => invoke('session.adopt', ...args),
@@ -159,6 +172,7 @@ export function connectEngines(port: MessagePortLike, init: EngineInit, bridge: 
     evolution: (...args) => invoke('history.evolution', ...args),
     predict: (...args) => invoke('history.predict', ...args),
   };
-  const figures: FiguresEngine = { rideGps: (...args) => invoke('figures.rideGps', ...args) };
+  // The figures' columns are the caller's to give away (see `FiguresEngine`): they move, not copied.
+  const figures: FiguresEngine = { rideGps: (...args) => call('figures.rideGps', args, transferablesOf(args)) };
   return { session, history, figures };
 }

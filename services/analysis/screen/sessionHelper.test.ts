@@ -1,0 +1,72 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MeasuredMaxima } from '../../../analysis/screen/openedSession';
+import { saveSession } from '../../../store/sessionSave';
+import { resetUserContext } from '../../../store/userContext';
+import { sessionHelperOn, serveSessionHelper } from './sessionHelper';
+import { createLocalSessionEngine, type SessionHelper, type SessionHelpers } from './engines';
+import { simulatedRide } from './testing/simulatedRide';
+
+const SETUP = { riderName: 'Ana', forkTravel: 160, shockTravel: 60, forkPressure: 85, shockPressure: 190, forkSag: 40, shockSag: 18 };
+const translator = () => (key: string) => key;
+const everything = (measured: MeasuredMaxima) => ({ front: true, rear: true, heartRate: true, measured });
+const timersRun = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A helper served over a real message channel, as the window joins the two workers. */
+async function channelHelper(): Promise<{ helper: SessionHelper; jobs: () => number; close(): void }> {
+  const { port1, port2 } = new MessageChannel();
+  let jobs = 0;
+  port2.addEventListener('message', () => jobs++);
+  serveSessionHelper(port2 as unknown as Parameters<typeof serveSessionHelper>[0]);
+  const helper = sessionHelperOn(port1 as unknown as Parameters<typeof sessionHelperOn>[0]);
+  await vi.waitFor(() => expect(helper.ready()).toBe(true));
+  return { helper, jobs: () => jobs, close: () => (port1.close(), port2.close()) };
+}
+
+const failing: SessionHelper = { ready: () => true, process: () => Promise.reject(new Error('the helper stopped')), rideGps: () => Promise.reject(new Error('the helper stopped')) };
+const starting: SessionHelper = { ready: () => false, process: () => new Promise(() => undefined), rideGps: () => new Promise(() => undefined) };
+
+beforeEach(() => {
+  resetUserContext();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+describe('the parts of a first analysis worked out by their helpers', () => {
+  it.each<[string, () => Promise<{ helpers: SessionHelpers; jobs?: () => number[]; close?(): void }>, number[] | null]>([
+    [
+      'each on a thread of its own',
+      async () => {
+        const [front, rear, gps] = [await channelHelper(), await channelHelper(), await channelHelper()];
+        return {
+          helpers: { front: front.helper, rear: rear.helper, gps: gps.helper },
+          jobs: () => [front.jobs(), rear.jobs(), gps.jobs()],
+          close: () => (front.close(), rear.close(), gps.close()),
+        };
+      },
+      [1, 1, 1],
+    ],
+    [
+      'the fork and the GPS figures by the session itself when only the shock has a helper',
+      async () => {
+        const rear = await channelHelper();
+        return { helpers: { rear: rear.helper }, jobs: () => [rear.jobs()], close: rear.close };
+      },
+      [1],
+    ],
+    ['by the session itself when the helpers fail', async () => ({ helpers: { front: failing, rear: failing, gps: failing } }), null],
+    ['by the session itself while the helpers are not yet running', async () => ({ helpers: { front: starting, rear: starting, gps: starting } }), null],
+  ])('give the first analysis and GPS figures of an engine that works nothing out ahead, %s', async (_case, makeHelpers, jobs) => {
+    const measured = { front: 150, rear: 55 };
+    const id = await saveSession(simulatedRide({ seconds: 60 }), SETUP, 'Annecy', null, measured.front, measured.rear);
+    const { helpers, jobs: jobCounts, close } = await makeHelpers();
+    const helped = createLocalSessionEngine(translator, true, helpers);
+    const plain = createLocalSessionEngine(translator);
+    const loaded = await helped.load(id ?? '', 'en');
+    await plain.load(id ?? '', 'en');
+    await timersRun();
+    expect(await helped.process(everything(measured), 'en')).toEqual(await plain.process(everything(measured), 'en'));
+    const last = loaded.kind === 'loaded' ? loaded.summary.length - 1 : -1;
+    expect(await helped.rideGps(0, last)).toEqual(await plain.rideGps(0, last));
+    if (jobs !== null) expect(jobCounts?.()).toEqual(jobs);
+    close?.();
+  });
+});

@@ -1,0 +1,15 @@
+/**
+ * A session worker's helper thread: the window hands it the port to the
+ * session worker, whose parts of a first analysis it then works out; while it
+ * waits for its first ride, the window may ask it to warm up on its part.
+ */
+import { warmUpAxle, warmUpRideGps } from '../../../analysis/screen/warmUp';
+import { serveSessionHelper, type HelperWarmUp } from './sessionHelper';
+
+self.addEventListener('message', (event: MessageEvent<HelperWarmUp | null>) => {
+  const [port] = event.ports;
+  const part = event.data?.warmUp;
+  if (port) serveSessionHelper(port);
+  else if (part === 'gps') warmUpRideGps();
+  else if (part) warmUpAxle(part);
+});
