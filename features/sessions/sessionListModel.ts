@@ -90,8 +90,10 @@ export function buildSessionRows(shown: readonly SessionRecord[], search: string
 /** A point is a GPS fix when its latitude and longitude are numbers, not both 0. */
 export function isGpsFix(point: Pick<SessionPoint, 'latitude' | 'longitude'>): boolean {
   const { latitude, longitude } = point;
-  return typeof latitude === 'number' && typeof longitude === 'number' && Number.isFinite(latitude) && Number.isFinite(longitude) && !(latitude === 0 && longitude === 0);
+  return typeof latitude === 'number' && typeof longitude === 'number' && isFix(latitude, longitude);
 }
+
+const isFix = (latitude: number, longitude: number) => Number.isFinite(latitude) && Number.isFinite(longitude) && !(latitude === 0 && longitude === 0);
 
 /** The row's duration: the stored text, else the span of its points ("42min", "1h", "1h 5min"), else "N/A". */
 export function rowDurationText(session: Pick<SessionRecord, 'sessionStats'>, points: PointView<Pick<SessionPoint, 'timestamp'>>): string {
@@ -121,17 +123,24 @@ export function gpsFixesOf(points: PointView<SessionPoint>): Array<{ latitude: n
   const longitudes = numbersOfPoints(points, 'longitude');
   const fixes: Array<{ latitude: number; longitude: number }> = [];
   for (let i = 0; i < latitudes.length; i++) {
-    const latitude = latitudes[i];
-    const longitude = longitudes[i];
-    if (isGpsFix({ latitude, longitude })) fixes.push({ latitude, longitude });
+    if (isFix(latitudes[i], longitudes[i])) fixes.push({ latitude: latitudes[i], longitude: longitudes[i] });
   }
   return fixes;
+}
+
+/** Whether some point is a GPS fix: the first one found ends the look. */
+function hasGpsFix(points: PointView<SessionPoint>): boolean {
+  const latitudes = numbersOfPoints(points, 'latitude');
+  const longitudes = numbersOfPoints(points, 'longitude');
+  for (let i = 0; i < latitudes.length; i++) if (isFix(latitudes[i], longitudes[i])) return true;
+  return false;
 }
 
 /** Which preview a row shows; a list that does not tell stubs apart never shows their overlay. */
 export function previewKind(session: Pick<SessionRecord, 'isCloudStub'>, points: PointView<SessionPoint>, tellsStubs: boolean): PreviewKind {
   if (tellsStubs && session.isCloudStub && points.length === 0) return 'cloudStub';
-  return gpsFixesOf(points).length > 0 ? 'track' : 'waveform';
+  // Asked at every redraw of a row: an hour's ride must not list its fixes for it.
+  return hasGpsFix(points) ? 'track' : 'waveform';
 }
 
 /** The banner left by a pull; none when it brought no session. */

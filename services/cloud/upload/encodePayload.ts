@@ -30,6 +30,18 @@ export interface BuiltPayload {
   release(): void;
 }
 
+/**
+ * Values read in place are a view of the whole column file, and posting a
+ * view copies its whole buffer: such a view goes as a copy of its own bytes,
+ * handed over rather than copied again. Arrays of their own are posted as
+ * they are; the ride's columns keep them.
+ */
+function ownValues<T extends Uint8Array | Float64Array | number | null>(values: T): { values: T; transfer: ArrayBuffer[] } {
+  if (values === null || typeof values === 'number' || values.byteLength === values.buffer.byteLength) return { values, transfer: [] };
+  const copy = values.slice() as T & (Uint8Array | Float64Array);
+  return { values: copy, transfer: [copy.buffer as ArrayBuffer] };
+}
+
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function tailOf(source: PayloadSource, now: Date): BundleTail {
@@ -61,7 +73,7 @@ async function inWorker(source: PayloadSource, phrase: string, tail: BundleTail)
     failure = new Error(event.message || 'The payload worker failed');
     answer?.({ kind: 'failed', message: failure.message });
   };
-  const post = (request: PayloadRequest) => worker.postMessage(request);
+  const post = (request: PayloadRequest, transfer: Transferable[] = []) => worker.postMessage(request, transfer);
   const expect = async <K extends PayloadReply['kind']>(kind: K): Promise<Extract<PayloadReply, { kind: K }>> => {
     const reply = await next();
     if (reply.kind === 'failed') throw new Error(reply.message);
@@ -73,9 +85,12 @@ async function inWorker(source: PayloadSource, phrase: string, tail: BundleTail)
     const { points } = source;
     const columns = points instanceof SampleColumns ? points : sampleColumnsOf(points.slice());
     post({ kind: 'begin', phrase, length: columns.length });
-    for (const field of columns.fields) {
+    for (const column of columns.fields) {
       // A narrow field is decoded here when first asked for: one field per turn.
-      post({ kind: 'field', field: postedField(field) });
+      const field = postedField(column);
+      const states = ownValues(field.states);
+      const numbers = ownValues(field.numbers);
+      post({ kind: 'field', field: { ...field, states: states.values, numbers: numbers.values } }, [...states.transfer, ...numbers.transfer]);
       await nextTurn();
     }
     post({ kind: 'finish', tail });
