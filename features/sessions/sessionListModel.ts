@@ -117,13 +117,22 @@ export function impactsCount(session: Pick<SessionRecord, 'sessionStats'>): numb
 
 export type PreviewKind = 'cloudStub' | 'track' | 'waveform';
 
-/** The positions of the points that are GPS fixes, in order, read from the coordinate columns. */
+/**
+ * The positions of the points that are GPS fixes, in order, read from the
+ * coordinate columns; a position repeated on the samples that follow it (a
+ * recorder keeps the last fix until the next) is listed once.
+ */
 export function gpsFixesOf(points: PointView<SessionPoint>): Array<{ latitude: number; longitude: number }> {
   const latitudes = numbersOfPoints(points, 'latitude');
   const longitudes = numbersOfPoints(points, 'longitude');
   const fixes: Array<{ latitude: number; longitude: number }> = [];
+  let last: { latitude: number; longitude: number } | undefined;
   for (let i = 0; i < latitudes.length; i++) {
-    if (isFix(latitudes[i], longitudes[i])) fixes.push({ latitude: latitudes[i], longitude: longitudes[i] });
+    const latitude = latitudes[i];
+    const longitude = longitudes[i];
+    if (!isFix(latitude, longitude) || (last?.latitude === latitude && last.longitude === longitude)) continue;
+    last = { latitude, longitude };
+    fixes.push(last);
   }
   return fixes;
 }
