@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { realClock } from '../../platform/clock';
 import { loadSession } from '../../services/sessions/storedSessions';
@@ -88,6 +88,9 @@ export const SessionListCard = memo(function SessionListCard({
   const city = rowCity(session.city, variant.hidesUnknownCity);
   const isPublic = session.visibility === 'public';
   const kind = previewKind(session, points, variant.tellsStubs);
+  // The fixes of an hour's ride are found once per load, not at every redraw of the row (a sync badge, a toggle).
+  const drawsTrack = kind === 'track' && variant.gpsPreview === 'track';
+  const fixes = useMemo(() => (drawsTrack ? gpsFixesOf(points) : []), [drawsTrack, points]);
 
   const startPress = () => {
     longPressed.current = false;
@@ -193,7 +196,7 @@ export const SessionListCard = memo(function SessionListCard({
         <div style={styles.preview}>
           {kind === 'track' && variant.gpsPreview === 'placeholder' && <MapPlaceholder style={PREVIEW_STYLE} />}
           {kind === 'track' && variant.gpsPreview === 'track' && (
-            <MiniTrackMap coordinates={gpsFixesOf(points)} style={PREVIEW_STYLE} />
+            <MiniTrackMap coordinates={fixes} style={PREVIEW_STYLE} />
           )}
           {kind !== 'track' && <PreviewWaveform style={PREVIEW_STYLE} />}
           {kind === 'cloudStub' && (

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useMemo, type CSSProperties } from 'react';
 import { useContainerWidth } from '../../components/charts';
 import { miniTrackLayout, type Fix } from './miniTrackModel';
 import { waveformPoints } from './sessionListModel';
@@ -45,7 +45,8 @@ export function MapPlaceholder({ style }: { style?: CSSProperties }) {
 export function MiniTrackMap({ coordinates, style }: { coordinates: readonly Fix[]; style?: CSSProperties }) {
   const [ref, measuredWidth] = useContainerWidth<HTMLDivElement>();
   const height = typeof style?.height === 'number' ? style.height : DEFAULT_H;
-  const layout = measuredWidth === null ? ({ kind: 'empty' } as const) : miniTrackLayout(coordinates, measuredWidth, height);
+  // An hour's fixes are laid out again only when they or the box change, not at every redraw of the row.
+  const layout = useMemo(() => (measuredWidth === null ? ({ kind: 'empty' } as const) : miniTrackLayout(coordinates, measuredWidth, height)), [coordinates, measuredWidth, height]);
   const w = measuredWidth ?? 0;
   return (
     <div ref={ref} data-testid="mini-track-map" style={{ ...styles.box, background: '#1e5c4e', ...style }}>

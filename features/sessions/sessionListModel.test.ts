@@ -4,6 +4,7 @@ import { miniTrackLayout } from './miniTrackModel';
 import {
   buildSessionRows,
   firstPage,
+  gpsFixesOf,
   impactsCount,
   isGpsFix,
   nextPage,
@@ -115,6 +116,15 @@ describe('row texts', () => {
     ['a list that does not tell stubs apart', { isCloudStub: true }, [], false, 'waveform'],
   ])('%s', (_case, record, pts, tellsStubs, kind) => {
     expect(previewKind(record, pts, tellsStubs)).toBe(kind);
+  });
+
+  it.each([
+    ['a fix repeated on the samples after it, listed once', [[45, 6], [45, 6], [45, 6], [45.1, 6], [45.1, 6]], [[45, 6], [45.1, 6]]],
+    ['a return to an earlier place after another one, listed again', [[45, 6], [45.1, 6], [45, 6]], [[45, 6], [45.1, 6], [45, 6]]],
+    ['a repeat across samples without a fix, listed once', [[45, 6], [null, null], [0, 0], [45, 6], [45, 6.1]], [[45, 6], [45, 6.1]]],
+  ])('the track fixes: %s', (_case, positions, expected) => {
+    const points = positions.map(([latitude, longitude], i) => ({ timestamp: i, latitude, longitude }));
+    expect(gpsFixesOf(points).map((fix) => [fix.latitude, fix.longitude])).toEqual(expected);
   });
 
   it('a GPS fix needs two numbers, not both 0', () => {

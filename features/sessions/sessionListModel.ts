@@ -90,8 +90,10 @@ export function buildSessionRows(shown: readonly SessionRecord[], search: string
 /** A point is a GPS fix when its latitude and longitude are numbers, not both 0. */
 export function isGpsFix(point: Pick<SessionPoint, 'latitude' | 'longitude'>): boolean {
   const { latitude, longitude } = point;
-  return typeof latitude === 'number' && typeof longitude === 'number' && Number.isFinite(latitude) && Number.isFinite(longitude) && !(latitude === 0 && longitude === 0);
+  return typeof latitude === 'number' && typeof longitude === 'number' && isFix(latitude, longitude);
 }
+
+const isFix = (latitude: number, longitude: number) => Number.isFinite(latitude) && Number.isFinite(longitude) && !(latitude === 0 && longitude === 0);
 
 /** The row's duration: the stored text, else the span of its points ("42min", "1h", "1h 5min"), else "N/A". */
 export function rowDurationText(session: Pick<SessionRecord, 'sessionStats'>, points: PointView<Pick<SessionPoint, 'timestamp'>>): string {
@@ -115,23 +117,39 @@ export function impactsCount(session: Pick<SessionRecord, 'sessionStats'>): numb
 
 export type PreviewKind = 'cloudStub' | 'track' | 'waveform';
 
-/** The positions of the points that are GPS fixes, in order, read from the coordinate columns. */
+/**
+ * The positions of the points that are GPS fixes, in order, read from the
+ * coordinate columns; a position repeated on the samples that follow it (a
+ * recorder keeps the last fix until the next) is listed once.
+ */
 export function gpsFixesOf(points: PointView<SessionPoint>): Array<{ latitude: number; longitude: number }> {
   const latitudes = numbersOfPoints(points, 'latitude');
   const longitudes = numbersOfPoints(points, 'longitude');
   const fixes: Array<{ latitude: number; longitude: number }> = [];
+  let last: { latitude: number; longitude: number } | undefined;
   for (let i = 0; i < latitudes.length; i++) {
     const latitude = latitudes[i];
     const longitude = longitudes[i];
-    if (isGpsFix({ latitude, longitude })) fixes.push({ latitude, longitude });
+    if (!isFix(latitude, longitude) || (last?.latitude === latitude && last.longitude === longitude)) continue;
+    last = { latitude, longitude };
+    fixes.push(last);
   }
   return fixes;
+}
+
+/** Whether some point is a GPS fix: the first one found ends the look. */
+function hasGpsFix(points: PointView<SessionPoint>): boolean {
+  const latitudes = numbersOfPoints(points, 'latitude');
+  const longitudes = numbersOfPoints(points, 'longitude');
+  for (let i = 0; i < latitudes.length; i++) if (isFix(latitudes[i], longitudes[i])) return true;
+  return false;
 }
 
 /** Which preview a row shows; a list that does not tell stubs apart never shows their overlay. */
 export function previewKind(session: Pick<SessionRecord, 'isCloudStub'>, points: PointView<SessionPoint>, tellsStubs: boolean): PreviewKind {
   if (tellsStubs && session.isCloudStub && points.length === 0) return 'cloudStub';
-  return gpsFixesOf(points).length > 0 ? 'track' : 'waveform';
+  // Asked at every redraw of a row: an hour's ride must not list its fixes for it.
+  return hasGpsFix(points) ? 'track' : 'waveform';
 }
 
 /** The banner left by a pull; none when it brought no session. */

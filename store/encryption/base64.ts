@@ -6,6 +6,14 @@ for (let i = 0; i < 64; i++) {
   DECODE[ALPHABET.charCodeAt(i)] = i;
 }
 const PAD = 61; // "="
+// Two Base64 characters for each 12 bits, as one 16-bit word in the platform's byte order: half the lookups and writes.
+const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+const PAIRS = new Uint16Array(4096);
+for (let i = 0; i < 4096; i++) {
+  const high = ENCODE[i >>> 6];
+  const low = ENCODE[i & 63];
+  PAIRS[i] = LITTLE_ENDIAN ? high | (low << 8) : (high << 8) | low;
+}
 // Base64 output is ASCII, so the UTF-8 decoder turns it into text exactly, and far faster than char-code loops.
 const ASCII = new TextDecoder();
 
@@ -18,14 +26,14 @@ export function encodeBase64(bytes: Uint8Array): string {
 export function encodeBase64Bytes(bytes: Uint8Array): Uint8Array {
   const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
   const whole = bytes.length - (bytes.length % 3);
-  let o = 0;
+  const pairs = new Uint16Array(out.buffer, 0, out.length >>> 1);
+  let p = 0;
   for (let i = 0; i < whole; i += 3) {
     const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-    out[o++] = ENCODE[n >>> 18];
-    out[o++] = ENCODE[(n >>> 12) & 63];
-    out[o++] = ENCODE[(n >>> 6) & 63];
-    out[o++] = ENCODE[n & 63];
+    pairs[p++] = PAIRS[n >>> 12];
+    pairs[p++] = PAIRS[n & 4095];
   }
+  let o = p * 2;
   const rest = bytes.length - whole;
   if (rest > 0) {
     const n = (bytes[whole] << 16) | (rest === 2 ? bytes[whole + 1] << 8 : 0);

@@ -13,24 +13,33 @@ const ASCII = new TextDecoder();
 const UTF8 = new TextEncoder();
 const PHRASE_LENGTH = 27;
 
+/** Copies of the phrase end to end, so that a long text is scrambled in long runs without wrapping at every 27th byte. */
+const PHRASE_COPIES = 1024;
+
 function phraseBytes(phrase: string = SimpleEncryption.SECRET_KEY): Uint8Array {
   if (!/^[\x20-\x7e]{27}$/.test(phrase)) {
     throw new Error(`The payload encoding phrase must be ${PHRASE_LENGTH} printable ASCII characters`);
   }
-  return new TextEncoder().encode(phrase);
+  const once = new TextEncoder().encode(phrase);
+  const copies = new Uint8Array(PHRASE_LENGTH * PHRASE_COPIES);
+  for (let at = 0; at < copies.length; at += PHRASE_LENGTH) copies.set(once, at);
+  return copies;
 }
 
 /**
  * XORs byte i with phrase byte (start + i) mod 27, in place; the same call
- * undoes it. Returns the phrase position after the last byte.
+ * undoes it. `phrase` is the phrase's copies end to end. Returns the phrase
+ * position after the last byte.
  */
 function scramble(bytes: Uint8Array, phrase: Uint8Array, start = 0): number {
   let k = start;
-  for (let i = 0; i < bytes.length; i++) {
-    bytes[i] ^= phrase[k];
-    if (++k === PHRASE_LENGTH) k = 0;
+  for (let i = 0; i < bytes.length; ) {
+    const run = Math.min(bytes.length - i, phrase.length - k);
+    for (let j = 0; j < run; j++) bytes[i + j] ^= phrase[k + j];
+    i += run;
+    k = (k + run) % phrase.length;
   }
-  return k;
+  return k % PHRASE_LENGTH;
 }
 
 /**
@@ -60,11 +69,27 @@ export class PayloadEncoder {
 
   /** `push` as the Base64's ASCII bytes, for a compressor that takes bytes. */
   pushBytes(text: string): Uint8Array {
-    // The text's bytes go into one buffer kept from push to push, behind the bytes carried over.
-    const carried = this.carry.length;
-    if (this.buffer.length < carried + text.length * 3) this.buffer = new Uint8Array(Math.ceil((carried + text.length * 3) * 1.25));
-    this.buffer.set(this.carry);
+    const carried = this.room(text.length * 3);
     const { written } = UTF8.encodeInto(text, this.buffer.subarray(carried));
+    return this.encodeBuffered(carried, written);
+  }
+
+  /** `pushBytes` of a text given as its UTF-8 bytes, which stay as they are. */
+  pushUtf8(bytes: Uint8Array): Uint8Array {
+    const carried = this.room(bytes.length);
+    this.buffer.set(bytes, carried);
+    return this.encodeBuffered(carried, bytes.length);
+  }
+
+  /** Room for `most` more bytes in the buffer kept from push to push, behind the bytes carried over; answers their count. */
+  private room(most: number): number {
+    const carried = this.carry.length;
+    if (this.buffer.length < carried + most) this.buffer = new Uint8Array(Math.ceil((carried + most) * 1.25));
+    this.buffer.set(this.carry);
+    return carried;
+  }
+
+  private encodeBuffered(carried: number, written: number): Uint8Array {
     this.position = scramble(this.buffer.subarray(carried, carried + written), this.phrase, this.position);
     const total = carried + written;
     const whole = total - (total % 3);

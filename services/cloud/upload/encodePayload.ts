@@ -1,19 +1,17 @@
 /**
- * Hands a session's points to the payload worker in slices; the worker
- * builds the compressed data file, keeps it and sends it to its pre-signed
- * address when asked. The window's thread only copies slices, giving way
- * between batches so it stays responsive; outside the desktop window (tests,
- * scripts) the same builder and PUT run in place.
+ * Hands a session's points to the payload worker as columns, one field at a
+ * time; the worker builds the compressed data file, keeps it and sends it to
+ * its pre-signed address when asked. The window's thread builds no point and
+ * only copies each field's arrays, giving way between fields so it stays
+ * responsive; outside the desktop window (tests, scripts) the same builder
+ * and PUT run in place.
  */
 import type { FrameAnalysisResult } from '../../../analysis/frame/frameAnalysis';
 import { getHostBridge } from '../../../platform/bridge';
 import { SimpleEncryption } from '../../../store/encryption/simpleEncryption';
-import type { PointView } from '../../../analysis/series/sampleColumns';
+import { SampleColumns, sampleColumnsOf, type PointView } from '../../../analysis/series/sampleColumns';
 import type { SessionPoint } from '../../../store/types';
-import { CLOUD_DATA_VERSION, POINTS_PER_SLICE, putDataFile, SessionPayloadBuilder, type BundleTail, type PayloadReply, type PayloadRequest } from './sessionPayload';
-
-/** Slices posted between two chances for the window to draw and answer. */
-const SLICES_PER_TURN = 1;
+import { buildSessionPayload, CLOUD_DATA_VERSION, postedField, putDataFile, type BundleTail, type PayloadReply, type PayloadRequest } from './sessionPayload';
 
 export interface PayloadSource {
   id: string;
@@ -32,11 +30,19 @@ export interface BuiltPayload {
   release(): void;
 }
 
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-function* slices(points: PointView<SessionPoint>): Generator<SessionPoint[]> {
-  for (let start = 0; start < points.length; start += POINTS_PER_SLICE) yield points.slice(start, start + POINTS_PER_SLICE);
+/**
+ * Values read in place are a view of the whole column file, and posting a
+ * view copies its whole buffer: such a view goes as a copy of its own bytes,
+ * handed over rather than copied again. Arrays of their own are posted as
+ * they are; the ride's columns keep them.
+ */
+function ownValues<T extends Uint8Array | Float64Array | number | null>(values: T): { values: T; transfer: ArrayBuffer[] } {
+  if (values === null || typeof values === 'number' || values.byteLength === values.buffer.byteLength) return { values, transfer: [] };
+  const copy = values.slice() as T & (Uint8Array | Float64Array);
+  return { values: copy, transfer: [copy.buffer as ArrayBuffer] };
 }
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function tailOf(source: PayloadSource, now: Date): BundleTail {
   return {
@@ -48,9 +54,7 @@ function tailOf(source: PayloadSource, now: Date): BundleTail {
 }
 
 async function inPlace(source: PayloadSource, phrase: string, tail: BundleTail): Promise<BuiltPayload> {
-  const builder = new SessionPayloadBuilder(phrase, source.frameAnalysis === undefined);
-  for (const slice of slices(source.points)) await builder.addSlice(slice);
-  const bytes = await builder.finish(tail);
+  const bytes = await buildSessionPayload(phrase, source.points, tail);
   return { size: bytes.length, put: (address) => putDataFile(address, bytes), release: () => undefined };
 }
 
@@ -69,7 +73,7 @@ async function inWorker(source: PayloadSource, phrase: string, tail: BundleTail)
     failure = new Error(event.message || 'The payload worker failed');
     answer?.({ kind: 'failed', message: failure.message });
   };
-  const post = (request: PayloadRequest) => worker.postMessage(request);
+  const post = (request: PayloadRequest, transfer: Transferable[] = []) => worker.postMessage(request, transfer);
   const expect = async <K extends PayloadReply['kind']>(kind: K): Promise<Extract<PayloadReply, { kind: K }>> => {
     const reply = await next();
     if (reply.kind === 'failed') throw new Error(reply.message);
@@ -78,11 +82,16 @@ async function inWorker(source: PayloadSource, phrase: string, tail: BundleTail)
   };
   try {
     const built = next();
-    post({ kind: 'begin', phrase, keepPoints: source.frameAnalysis === undefined });
-    let posted = 0;
-    for (const slice of slices(source.points)) {
-      post({ kind: 'slice', points: slice });
-      if (++posted % SLICES_PER_TURN === 0) await nextTurn();
+    const { points } = source;
+    const columns = points instanceof SampleColumns ? points : sampleColumnsOf(points.slice());
+    post({ kind: 'begin', phrase, length: columns.length });
+    for (const column of columns.fields) {
+      // A narrow field is decoded here when first asked for: one field per turn.
+      const field = postedField(column);
+      const states = ownValues(field.states);
+      const numbers = ownValues(field.numbers);
+      post({ kind: 'field', field: { ...field, states: states.values, numbers: numbers.values } }, [...states.transfer, ...numbers.transfer]);
+      await nextTurn();
     }
     post({ kind: 'finish', tail });
     const reply = await built;

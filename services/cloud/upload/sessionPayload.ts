@@ -1,15 +1,17 @@
 /**
  * The data file of a session as the cloud keeps it: the JSON of its
  * `SessionDataBundle` in the encoded payload form, gzip-compressed. The
- * points arrive in slices of 1,000 and the text is encoded and compressed
- * as it grows, so an hour's ride is never one string; the slices joined
- * give exactly the text of one conversion of the whole bundle. The
+ * points' JSON is written 1,000 points at a time and encoded and compressed
+ * as it grows, so an hour's ride is never one string; the runs joined give
+ * exactly the text of one conversion of the whole bundle. The
  * compression is the platform's own gzip stream: an hour is some 100 MB of
  * Base64, several times faster to compress natively than in script.
  */
 import { computeFrameAnalysis, type FrameAnalysisResult } from '../../../analysis/frame/frameAnalysis';
+import { SampleColumns, type FieldColumn, type PointView } from '../../../analysis/series/sampleColumns';
 import { PayloadEncoder } from '../../../store/encryption/simpleEncryption';
 import type { SessionPoint } from '../../../store/types';
+import { columnsJsonRuns } from './columnsJson';
 
 export const POINTS_PER_SLICE = 1000;
 /** Marks this cloud form of the data; readers tell forms apart by prefix and shape, never by this. */
@@ -30,60 +32,66 @@ export interface BundleTail {
   metadata: BundleMetadata;
 }
 
-export class SessionPayloadBuilder {
+class PayloadWriter {
   private readonly gzip = new CompressionStream('gzip');
   private readonly writer = this.gzip.writable.getWriter();
   private readonly compressed: Promise<ArrayBuffer> = new Response(this.gzip.readable).arrayBuffer();
   private readonly encoder: PayloadEncoder;
-  private readonly kept: SessionPoint[] | null;
-  private firstSlice = true;
-  /** The last write, so that each piece waits for room before the next. */
-  private written: Promise<void>;
 
-  /** `keepPoints`: hold the points for a frame analysis computed at the end. */
-  constructor(phrase: string, keepPoints: boolean) {
+  constructor(phrase: string) {
     this.encoder = new PayloadEncoder(phrase);
-    this.kept = keepPoints ? [] : null;
-    // Every piece is encoded at once, in order; only the writes wait for the compressor.
-    const head = this.encoder.pushBytes('{"sessionPoints":[');
-    this.written = this.write(new TextEncoder().encode(this.encoder.prefix)).then(() => this.write(head));
     // A failure surfaces at `finish`; until then it must not count as unhandled.
     this.compressed.catch(() => undefined);
   }
 
   /** Waits for room only, not for the piece to be compressed, so encoding and compressing overlap; a failure shows at `finish`. */
-  private async write(bytes: Uint8Array): Promise<void> {
+  async write(bytes: Uint8Array): Promise<void> {
     await this.writer.ready;
     this.writer.write(bytes as Uint8Array<ArrayBuffer>).catch(() => undefined);
   }
 
-  private append(text: string): Promise<void> {
-    const bytes = this.encoder.pushBytes(text);
-    this.written = this.written.then(() => this.write(bytes));
-    return this.written;
+  async begin(): Promise<void> {
+    await this.write(new TextEncoder().encode(this.encoder.prefix));
   }
 
-  /** Adds the next slice of points; resolves when the compressor has taken it. */
-  addSlice(points: readonly SessionPoint[]): Promise<void> {
-    if (points.length === 0) return this.written;
-    const text = `${this.firstSlice ? '' : ','}${JSON.stringify(points).slice(1, -1)}`;
-    this.firstSlice = false;
-    if (this.kept) for (const point of points) this.kept.push(point);
-    return this.append(text);
+  append(text: string): Promise<void> {
+    return this.write(this.encoder.pushBytes(text));
   }
 
-  async finish(tail: BundleTail): Promise<Uint8Array> {
-    const frameAnalysis = tail.frameAnalysis !== undefined ? tail.frameAnalysis : computeFrameAnalysis(this.kept ?? []);
-    await this.append(
-      `],"brakeEvents":${JSON.stringify(tail.brakeEvents)},"frameAnalysis":${JSON.stringify(frameAnalysis)},` +
-        `"setup":${JSON.stringify(tail.setup)},"metadata":${JSON.stringify(tail.metadata)}}`,
-    );
+  appendUtf8(bytes: Uint8Array): Promise<void> {
+    return this.write(this.encoder.pushUtf8(bytes));
+  }
+
+  async finish(): Promise<Uint8Array> {
     const rest = this.encoder.endBytes();
-    await this.written;
     if (rest.length > 0) await this.write(rest);
     await this.writer.close();
     return new Uint8Array(await this.compressed);
   }
+}
+
+/** The points' JSON as UTF-8 bytes in runs of `POINTS_PER_SLICE`, straight from columns where they are columns. */
+function* pointsJsonRuns(points: PointView<SessionPoint>): Generator<Uint8Array> {
+  const fromColumns = points instanceof SampleColumns ? columnsJsonRuns(points, POINTS_PER_SLICE) : null;
+  if (fromColumns) return yield* fromColumns;
+  const utf8 = new TextEncoder();
+  for (let start = 0; start < points.length; start += POINTS_PER_SLICE) {
+    yield utf8.encode(`${start === 0 ? '' : ','}${JSON.stringify(points.slice(start, start + POINTS_PER_SLICE)).slice(1, -1)}`);
+  }
+}
+
+/** The session's data file: its bundle's JSON, encoded and compressed as it is written. */
+export async function buildSessionPayload(phrase: string, points: PointView<SessionPoint>, tail: BundleTail): Promise<Uint8Array> {
+  const writer = new PayloadWriter(phrase);
+  await writer.begin();
+  await writer.append('{"sessionPoints":[');
+  for (const run of pointsJsonRuns(points)) await writer.appendUtf8(run);
+  const frameAnalysis = tail.frameAnalysis !== undefined ? tail.frameAnalysis : computeFrameAnalysis(points);
+  await writer.append(
+    `],"brakeEvents":${JSON.stringify(tail.brakeEvents)},"frameAnalysis":${JSON.stringify(frameAnalysis)},` +
+      `"setup":${JSON.stringify(tail.setup)},"metadata":${JSON.stringify(tail.metadata)}}`,
+  );
+  return writer.finish();
 }
 
 /**
@@ -97,10 +105,28 @@ export async function putDataFile(address: string, bytes: Uint8Array): Promise<{
   return { ok: response.ok, status: response.status };
 }
 
-/** Messages to the payload worker, in this order: one begin, the slices, one finish, then one put. */
+/** One column of the points as it crosses to the payload worker: its values worked out, no functions. */
+export interface PostedField {
+  name: string;
+  states: FieldColumn['states'];
+  numbers: Float64Array | null;
+  others: readonly unknown[];
+}
+
+export const postedField = (field: FieldColumn): PostedField => ({ name: field.name, states: field.states, numbers: field.numbers(), others: field.others() });
+
+/** The columns of posted fields, in their order. */
+export function columnsOfPosted(length: number, fields: readonly PostedField[]): SampleColumns<SessionPoint> {
+  return new SampleColumns<SessionPoint>(
+    length,
+    fields.map(({ name, states, numbers, others }) => ({ name, states, numbers: () => numbers, others: () => others })),
+  );
+}
+
+/** Messages to the payload worker, in this order: one begin, the fields, one finish, then one put. */
 export type PayloadRequest =
-  | { kind: 'begin'; phrase: string; keepPoints: boolean }
-  | { kind: 'slice'; points: SessionPoint[] }
+  | { kind: 'begin'; phrase: string; length: number }
+  | { kind: 'field'; field: PostedField }
   | { kind: 'finish'; tail: BundleTail }
   | { kind: 'put'; address: string };
 

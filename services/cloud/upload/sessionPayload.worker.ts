@@ -1,9 +1,10 @@
 /**
  * Builds a session's data file off the window's thread: the window posts
- * the points in slices, the worker encodes and compresses them as they come,
- * keeps the file and, once the window has its upload address, sends it there.
+ * the points' columns one field at a time, the worker writes, encodes and
+ * compresses their JSON, keeps the file and, once the window has its upload
+ * address, sends it there.
  */
-import { putDataFile, SessionPayloadBuilder, type PayloadReply, type PayloadRequest } from './sessionPayload';
+import { buildSessionPayload, columnsOfPosted, putDataFile, type PayloadReply, type PayloadRequest, type PostedField } from './sessionPayload';
 
 /** The worker's side of its port, as far as it is used here. */
 interface PayloadWorkerScope {
@@ -12,28 +13,29 @@ interface PayloadWorkerScope {
 }
 const scope = self as unknown as PayloadWorkerScope;
 
-let builder: SessionPayloadBuilder | null = null;
+let begun: { phrase: string; length: number; fields: PostedField[] } | null = null;
 let built: Uint8Array | null = null;
-// Requests are handled one after another, each when the compressor has taken the one before.
+// Requests are handled one after another: the put waits for the build.
 let queue: Promise<void> = Promise.resolve();
 
 const reply = (message: PayloadReply) => scope.postMessage(message, []);
 
 async function handle(request: PayloadRequest): Promise<void> {
   try {
-    if (request.kind === 'begin') builder = new SessionPayloadBuilder(request.phrase, request.keepPoints);
+    if (request.kind === 'begin') begun = { phrase: request.phrase, length: request.length, fields: [] };
     else if (request.kind === 'put') {
       if (!built) throw new Error('The payload was not built');
       reply({ kind: 'stored', ...(await putDataFile(request.address, built)) });
-    } else if (!builder) throw new Error('The payload was not begun');
-    else if (request.kind === 'slice') await builder.addSlice(request.points);
+    } else if (!begun) throw new Error('The payload was not begun');
+    else if (request.kind === 'field') begun.fields.push(request.field);
     else {
-      built = await builder.finish(request.tail);
-      builder = null;
+      const { phrase, length, fields } = begun;
+      begun = null;
+      built = await buildSessionPayload(phrase, columnsOfPosted(length, fields), request.tail);
       reply({ kind: 'built', size: built.length });
     }
   } catch (error) {
-    builder = null;
+    begun = null;
     reply({ kind: 'failed', message: error instanceof Error ? error.message : String(error) });
   }
 }

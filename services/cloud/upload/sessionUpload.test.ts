@@ -2,6 +2,7 @@ import { gunzipSync, strFromU8 } from 'fflate';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFakeCloud, type FakeCloud } from '../../../e2e/fakes/fakeCloud';
 import { useExtraSettings } from '../../../e2e/fakes/settings';
+import { sampleColumnsOf } from '../../../analysis/series/sampleColumns';
 import { decodeBase64 } from '../../../store/encryption/base64';
 import { SimpleEncryption } from '../../../store/encryption/simpleEncryption';
 import { updateSessionsIndex } from '../../../store/sessionIndex';
@@ -9,8 +10,8 @@ import { importSessionData } from '../../../store/sessionImport';
 import { loadSessionRecord } from '../../../store/sessionStorage';
 import { record, ridePoints } from '../../../store/testing/fixtures';
 import { resetUserContext, switchToAnonymousUser, switchToAuthenticatedUser } from '../../../store/userContext';
-import type { SessionRecord } from '../../../store/types';
-import { SessionPayloadBuilder } from './sessionPayload';
+import type { SessionPoint, SessionRecord } from '../../../store/types';
+import { buildSessionPayload, columnsOfPosted, postedField } from './sessionPayload';
 import { autoSyncOnUserAuthentication, getSyncStatus, NO_UPLOAD_ADDRESS, syncSessionsToAWS } from './sessionUpload';
 import { compressedBody, sessionSyncRequest } from './syncRequest';
 
@@ -76,15 +77,54 @@ describe('the metadata request', () => {
   });
 });
 
+const TAIL = { brakeEvents: [{ id: 'b' }], frameAnalysis: null, setup: { forkPressure: 80 }, metadata: { sessionId: 's', intent: null, encryptedAt: '2026-01-01T00:00:00.000Z', dataVersion: '3.0-encrypted' as const } };
+
+/** gzip of one text by the platform's compressor, in one piece. */
+async function gzipOnce(text: string): Promise<Uint8Array> {
+  const stream = new Blob([text]).stream().pipeThrough(new CompressionStream('gzip'));
+  return new Uint8Array(await new Response(stream).arrayBuffer());
+}
+
+/** Points holding every kind of value a field can: numbers (slow and fast ones, -0, tiny and huge), null, booleans, times of every form, texts and objects, fields coming and going. */
+const mixedPoints = (count: number): SessionPoint[] =>
+  Array.from({ length: count }, (_, i) => {
+    const point: SessionPoint & Record<string, unknown> = {
+      timestamp: i % 97 === 5 ? 'not a time' : i % 101 === 3 ? 1_777_626_000_000 + i : new Date(1_777_626_000_000 + i * 10 - (i % 89 === 7 ? 2e12 : 0)).toISOString(),
+      front_z: 1 + (i % 7) / 10,
+      rear_z: i % 3 === 0 ? null : -0,
+      heart_rate: 120 + Math.floor(i / 300),
+      big: i % 4 === 0 ? 1e21 : 2.5e-9,
+    };
+    if (i % 2) point.latitude = 45.9 + i * 1e-7;
+    if (i % 5 === 0) point.lever = i % 10 === 0;
+    if (i % 11 === 0) point.frame = { ax: [1, -2, null], t: 'é"\\\u2028 🚵' };
+    if (i % 13 === 0) point.note = 'x\ny';
+    if (i % 17 === 0) point.speed = Number.POSITIVE_INFINITY;
+    return point;
+  });
+
 describe('the data file', () => {
-  it.each([0, 1, 999, 1000, 1001, 2500])('of %i points is the one conversion of the bundle, encoded and compressed', async (count) => {
-    const points = ridePoints(count, { latitude: 45.9, note: 'é"\\' });
-    const tail = { brakeEvents: [{ id: 'b' }], frameAnalysis: null, setup: { forkPressure: 80 }, metadata: { sessionId: 's', intent: null, encryptedAt: '2026-01-01T00:00:00.000Z', dataVersion: '3.0-encrypted' as const } };
-    const builder = new SessionPayloadBuilder(SimpleEncryption.SECRET_KEY, false);
-    for (let start = 0; start < points.length; start += 1000) await builder.addSlice(points.slice(start, start + 1000));
-    const file = await builder.finish(tail);
-    const text = strFromU8(gunzipSync(file));
-    expect(text).toBe(SimpleEncryption.encrypt(JSON.stringify({ sessionPoints: points, ...tail })));
+  it.each([0, 1, 999, 1000, 1001, 2500])('of %i points, as a list or as columns, is the one conversion of the bundle, encoded and compressed byte for byte', async (count) => {
+    const points = mixedPoints(count);
+    const columns = sampleColumnsOf(points);
+    // What the window posts to the payload worker, as the worker receives it.
+    const posted = columnsOfPosted(columns.length, columns.fields.map((field) => structuredClone(postedField(field))));
+    // Columns give each point its fields in the order the ride first had them.
+    for (const [given, asPoints] of [[points, points], [columns, columns.slice()], [posted, columns.slice()]] as const) {
+      const expected = SimpleEncryption.encrypt(JSON.stringify({ sessionPoints: asPoints, ...TAIL }));
+      const file = await buildSessionPayload(SimpleEncryption.SECRET_KEY, given, TAIL);
+      expect(strFromU8(gunzipSync(file)) === expected).toBe(true);
+      expect(file).toEqual(await gzipOnce(expected));
+    }
+  });
+
+  it.each([
+    ['an index-like field name, which an object puts first', '[{"a":1,"7":2},{"7":3}]'],
+    ['a "__proto__" field, which a point does not keep', '[{"a":1,"__proto__":{"x":1}},{"a":2}]'],
+  ])('from columns with %s is the JSON of their points', async (_case, json) => {
+    const columns = sampleColumnsOf(JSON.parse(json) as SessionPoint[]);
+    const file = await buildSessionPayload(SimpleEncryption.SECRET_KEY, columns, TAIL);
+    expect(strFromU8(gunzipSync(file))).toBe(SimpleEncryption.encrypt(JSON.stringify({ sessionPoints: columns.slice(), ...TAIL })));
   });
 });
 
@@ -93,10 +133,8 @@ describe('the frame analysis of the data file', () => {
     ['the stored one', { totals: { jumps: 1 } }],
     ['none stored: computed from the points (too few frame samples give null)', undefined],
   ])('is %s', async (_case, stored) => {
-    const builder = new SessionPayloadBuilder(SimpleEncryption.SECRET_KEY, stored === undefined);
-    await builder.addSlice(ridePoints(10));
     const metadata = { sessionId: 's', intent: null, encryptedAt: '', dataVersion: '3.0-encrypted' as const };
-    const bundle = decodeFile(await builder.finish({ brakeEvents: [], frameAnalysis: stored as never, setup: {}, metadata })) as { frameAnalysis: unknown };
+    const bundle = decodeFile(await buildSessionPayload(SimpleEncryption.SECRET_KEY, ridePoints(10), { brakeEvents: [], frameAnalysis: stored as never, setup: {}, metadata })) as { frameAnalysis: unknown };
     expect(bundle.frameAnalysis).toEqual(stored ?? null);
   });
 });
