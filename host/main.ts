@@ -136,6 +136,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
     contentSecurityPolicy: contentSecurityPolicy(settings.extra, [playerFrame.origin]),
     answerApp: (path) => answerAppRequest(schemeConfig, ports, path),
     documents,
+    keyValue,
     media,
     logError,
   });

@@ -6,10 +6,12 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isAuthorised, SECRET_HEADER, startLoopbackServer, type LoopbackServer } from './server';
 import { FileDocumentStore } from './storage/fileDocumentStore';
+import { MemoryKeyValueStore } from '../platform/storage/memory';
 import { MediaLibrary } from './video/mediaRoute';
 
 const SECRET = 'test-secret-value';
 const POLICY = "default-src 'self'";
+const keyValue = new MemoryKeyValueStore();
 
 function call(server: LoopbackServer, path: string, init: { method?: string; headers?: Record<string, string>; body?: string } = {}) {
   return new Promise<{ status: number; body: string }>((resolve, reject) => {
@@ -51,6 +53,7 @@ describe('loopback server with a page that cannot be read', () => {
         return { status: 200, headers: {}, body: Buffer.from('ok') };
       },
       documents: new FileDocumentStore(join(dir, 'documents')),
+      keyValue,
       logError: (_message, error) => errors.push(error),
     });
     try {
@@ -77,6 +80,7 @@ describe('loopback server with a document removed while it is read', () => {
       contentSecurityPolicy: POLICY,
       answerApp: () => ({ status: 200, headers: {}, body: Buffer.from('ok') }),
       documents,
+      keyValue,
       logError: (_message, error) => errors.push(error),
     });
     try {
@@ -108,6 +112,7 @@ describe('loopback server streaming a document', () => {
       contentSecurityPolicy: POLICY,
       answerApp: () => ({ status: 200, headers: {}, body: Buffer.from('ok') }),
       documents,
+      keyValue,
       logError: (_message, error) => errors.push(error),
     });
   });
@@ -169,6 +174,7 @@ describe('loopback server', () => {
       contentSecurityPolicy: POLICY,
       answerApp: (path) => ({ status: 200, headers: { 'Content-Type': 'text/plain' }, body: Buffer.from(`page ${path}`) }),
       documents: new FileDocumentStore(join(dir, 'documents')),
+      keyValue,
       logError: () => undefined,
     });
     cookie = { [SECRET_HEADER]: SECRET };
@@ -227,6 +233,20 @@ describe('loopback server', () => {
     expect((await call(server, '/__documents?name=sessions%2Fa.json', { method: 'PUT', body: 'overwrite' })).status).toBe(403);
     expect((await call(server, '/__documents?name=sessions%2Fa.json', { headers: cookie })).body).toBe(text);
   });
+
+  it('answers store entries to reads with the secret only', async () => {
+    const list = JSON.stringify([{ id: 'a/b?c', title: 'Été à Morzine ✓' }]);
+    await keyValue.setItem('u1_archived_sessions', list);
+    await keyValue.setItem('u1_blank', '');
+    const at = (key: string) => `/__store?key=${encodeURIComponent(key)}`;
+    expect(await call(server, at('u1_archived_sessions'), { headers: cookie })).toEqual({ status: 200, body: list });
+    expect(await call(server, at('u1_blank'), { headers: cookie })).toEqual({ status: 200, body: '' });
+    expect((await call(server, at('u1_missing'), { headers: cookie })).status).toBe(404);
+    expect((await call(server, '/__store', { headers: cookie })).status).toBe(400);
+    expect((await call(server, at('u1_blank'), { method: 'PUT', headers: cookie, body: 'x' })).status).toBe(405);
+    expect((await call(server, at('u1_archived_sessions'))).status).toBe(403);
+    expect(await keyValue.getItem('u1_blank')).toBe('');
+  });
 });
 
 describe('loopback server playing a handed-out video', () => {
@@ -241,6 +261,7 @@ describe('loopback server playing a handed-out video', () => {
       contentSecurityPolicy: POLICY,
       answerApp: () => ({ status: 200, headers: {}, body: Buffer.from('page') }),
       documents: new FileDocumentStore(join(dir, 'documents')),
+      keyValue,
       media,
       logError: () => undefined,
     });

@@ -2,10 +2,11 @@ import { timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { pipeline } from 'node:stream/promises';
-import { DOCUMENT_STREAM_PATH } from '../platform/bridge/types';
+import { DOCUMENT_STREAM_PATH, STORE_STREAM_PATH } from '../platform/bridge/types';
 import { MEDIA_ROUTE_PATH } from '../platform/bridge/video';
 import { isDocumentName } from '../platform/storage/documentName';
 import type { AppResponse } from './appScheme';
+import type { KeyValueStore } from '../platform/storage/types';
 import type { FileDocumentStore } from './storage/fileDocumentStore';
 import { serveMedia, type MediaLibrary } from './video/mediaRoute';
 
@@ -29,6 +30,8 @@ export interface LoopbackServerOptions {
   contentSecurityPolicy: string;
   answerApp(path: string): AppResponse;
   documents: FileDocumentStore;
+  /** The key-value store whose entries `/__store` answers (reads only: writes keep to the bridge). */
+  keyValue: Pick<KeyValueStore, 'getItem'>;
   /** The video files handed to the window, played under `/__media/<id>`. */
   media?: Pick<MediaLibrary, 'pathOf'>;
   logError(message: string, error: unknown): void;
@@ -90,6 +93,16 @@ async function serveDocument(options: LoopbackServerOptions, request: IncomingMe
   send(response, 405, 'Method not allowed');
 }
 
+async function serveStoreEntry(options: LoopbackServerOptions, request: IncomingMessage, response: ServerResponse, url: URL): Promise<void> {
+  if (request.method !== 'GET') return send(response, 405, 'Method not allowed');
+  const key = url.searchParams.get('key');
+  if (!key) return send(response, 400, 'No key');
+  const value = await options.keyValue.getItem(key);
+  if (value === null) return send(response, 404, 'No such key');
+  response.writeHead(200, { 'Content-Type': 'text/plain;charset=utf-8', 'Cache-Control': 'no-store' });
+  response.end(value);
+}
+
 function refuse(request: IncomingMessage, response: ServerResponse): void {
   if (request.headers['sec-fetch-dest'] !== 'document') return send(response, 403, 'Forbidden');
   response.writeHead(403, { 'Content-Type': 'text/html', 'Cache-Control': 'no-store' });
@@ -115,6 +128,14 @@ export function startLoopbackServer(options: LoopbackServerOptions): Promise<Loo
       serveDocument(options, request, response, new URL(`http://${expectedHost}${target}`)).catch((error: unknown) => {
         options.logError('❌ Document request failed:', error);
         if (!response.headersSent) send(response, 500, error instanceof Error ? error.message : 'Document request failed');
+        else response.destroy();
+      });
+      return;
+    }
+    if (path === STORE_STREAM_PATH) {
+      serveStoreEntry(options, request, response, new URL(`http://${expectedHost}${target}`)).catch((error: unknown) => {
+        options.logError('❌ Store request failed:', error);
+        if (!response.headersSent) send(response, 500, error instanceof Error ? error.message : 'Store request failed');
         else response.destroy();
       });
       return;

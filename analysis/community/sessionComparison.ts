@@ -7,6 +7,7 @@ import { analyzeFrontSuspension, analyzeRearSuspension, calculateBaselineZ, dete
 import type { SuspensionSetup } from '../core/setup';
 import type { AxleSuspensionMetrics } from '../core/types';
 import type { SyncSpike } from '../core/types';
+import { numbersOfPoints, SampleColumns, type PointView } from '../series/sampleColumns';
 
 export const DEFAULT_COMPARISON_SETUP = { forkTravel: 120, shockTravel: 57.5, forkPressure: 100, shockPressure: 160, riderWeight: 75 } as const;
 
@@ -59,16 +60,18 @@ export interface ComparisonPoint {
   rear_z?: unknown;
 }
 
+/** A field's finite numbers, a missing value as 0; read from the columns themselves when the points are columns. */
+function traceOf(points: PointView<ComparisonPoint>, field: 'front_z' | 'rear_z'): Float64Array {
+  const values = numbersOfPoints(points, field);
+  // The columns' own array is shared with other readers: the trace is a copy.
+  const trace = points instanceof SampleColumns ? values.slice() : values;
+  for (let i = 0; i < trace.length; i++) if (Number.isNaN(trace[i])) trace[i] = 0;
+  return trace;
+}
+
 /** The fork and shock traces of the points, a missing value as 0. */
-export function comparisonTraces(points: readonly ComparisonPoint[]): { front: Float64Array; rear: Float64Array } {
-  const front = new Float64Array(points.length);
-  const rear = new Float64Array(points.length);
-  for (let i = 0; i < points.length; i++) {
-    const { front_z, rear_z } = points[i];
-    front[i] = typeof front_z === 'number' && Number.isFinite(front_z) ? front_z : 0;
-    rear[i] = typeof rear_z === 'number' && Number.isFinite(rear_z) ? rear_z : 0;
-  }
-  return { front, rear };
+export function comparisonTraces(points: PointView<ComparisonPoint>): { front: Float64Array; rear: Float64Array } {
+  return { front: traceOf(points, 'front_z'), rear: traceOf(points, 'rear_z') };
 }
 
 /** A trace of n samples is cut in floor(n / 12) segments, from 10 to 200. */
@@ -118,7 +121,7 @@ export function analyzeComparisonAxes({ front, rear, setup: own, measuredFrontMa
 const numberOr = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 /** From the stored statistics when they say whether the GPS was valid, else the time between the first and last located points. */
-export function comparisonGpsSummary(points: readonly ComparisonPoint[], stats: Record<string, unknown> | undefined): ComparisonGpsSummary {
+export function comparisonGpsSummary(points: PointView<ComparisonPoint>, stats: Record<string, unknown> | undefined): ComparisonGpsSummary {
   if (stats && typeof stats.hasValidGPS === 'boolean') {
     return {
       distance: numberOr(stats.distance),
@@ -131,20 +134,22 @@ export function comparisonGpsSummary(points: readonly ComparisonPoint[], stats: 
     };
   }
   const empty = { distance: 0, elevationGain: 0, averageSpeed: 0, maxSpeed: 0, duration: 0, hasValidGPS: false, hasAltitudeData: false };
-  const located = (point: ComparisonPoint) => typeof point.latitude === 'number' && typeof point.longitude === 'number' && point.latitude !== 0 && point.longitude !== 0;
-  const first = points.findIndex(located);
-  if (first < 0) return empty;
-  let last = first;
+  const latitudes = numbersOfPoints(points, 'latitude');
+  const longitudes = numbersOfPoints(points, 'longitude');
+  let first = -1;
+  let last = -1;
   let count = 0;
-  for (let i = first; i < points.length; i++) {
-    if (located(points[i])) {
-      last = i;
-      count += 1;
-    }
+  for (let i = 0; i < latitudes.length; i++) {
+    const latitude = latitudes[i];
+    const longitude = longitudes[i];
+    if (Number.isNaN(latitude) || Number.isNaN(longitude) || latitude === 0 || longitude === 0) continue;
+    if (first < 0) first = i;
+    last = i;
+    count += 1;
   }
   if (count < 2) return empty;
-  const time = (point: ComparisonPoint) => new Date(point.timestamp as string | number).getTime();
-  const duration = time(points[last]) - time(points[first]);
+  const time = (index: number) => new Date(points.at(index)?.timestamp as string | number).getTime();
+  const duration = time(last) - time(first);
   return { ...empty, hasValidGPS: true, duration: Number.isFinite(duration) ? duration : 0 };
 }
 

@@ -43,6 +43,8 @@ export const DOCUMENT_CHANNELS = {
 
 /** Loopback path that streams a document's bytes: GET reads, PUT replaces. */
 export const DOCUMENT_STREAM_PATH = '/__documents';
+/** Where the window reads a key-value entry over the loopback server: long session lists take a fraction of the bridge's time. */
+export const STORE_STREAM_PATH = '/__store';
 
 /** The host's credential store: one entry per service name, the password never logged. */
 export const CREDENTIAL_CHANNELS = {

@@ -110,4 +110,45 @@ describe('stores over the bridge', () => {
     await expect(documents.writeText('../escape.json', 'x')).rejects.toThrow('Invalid document name');
     expect(calls).toEqual([['documents:readText', { name: 'sessions/a.json' }]]);
   });
+
+  it('reads key-value entries over the loopback server, each after the writes sent before it', async () => {
+    atOrigin(ORIGIN);
+    const stored = new Map<string, string>();
+    let finishWrite = () => {};
+    const bridge: HostBridge = {
+      serverOrigin: ORIGIN,
+      invoke: <T,>(channel: string, payload?: unknown) =>
+        new Promise<T>((resolve, reject) => {
+          const { key, value } = payload as { key: string; value: string };
+          if (value === 'refused') return reject(new Error('refused'));
+          finishWrite = () => {
+            stored.set(key, value);
+            resolve(undefined as T);
+          };
+          expect(channel).toBe('store:setItem');
+        }),
+      on: () => () => undefined,
+    };
+    const fetch = vi.fn(async (url: string) => {
+      const key = new URL(url).searchParams.get('key') ?? '';
+      const value = stored.get(key);
+      if (key === 'broken') return new Response('Store request failed', { status: 500 });
+      return value === undefined ? new Response('No such key', { status: 404 }) : new Response(value, { status: 200 });
+    });
+    vi.stubGlobal('fetch', fetch);
+    const store = new BridgeKeyValueStore(bridge);
+    const written = store.setItem('u1_archived sessions', '[{"id":"é"}]');
+    const read = store.getItem('u1_archived sessions');
+    await Promise.resolve();
+    expect(fetch).not.toHaveBeenCalled();
+    finishWrite();
+    await written;
+    expect(await read).toBe('[{"id":"é"}]');
+    expect(fetch.mock.calls[0][0]).toBe(`${ORIGIN}/__store?key=u1_archived%20sessions`);
+    expect(await store.getItem('missing')).toBeNull();
+    // A failed write does not hold the reads after it.
+    await expect(store.setItem('k', 'refused')).rejects.toThrow('refused');
+    expect(await store.getItem('k')).toBeNull();
+    await expect(store.getItem('broken')).rejects.toThrow('500');
+  });
 });

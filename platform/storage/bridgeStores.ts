@@ -1,21 +1,45 @@
-import { DOCUMENT_CHANNELS, DOCUMENT_STREAM_PATH, STORE_CHANNELS, type HostBridge } from '../bridge';
+import { DOCUMENT_CHANNELS, DOCUMENT_STREAM_PATH, STORE_CHANNELS, STORE_STREAM_PATH, type HostBridge } from '../bridge';
 import { assertDocumentName } from './documentName';
 import { chunksText } from './chunksText';
 import { blobPart, joinBytes } from './joinBytes';
 import type { DocumentChunks, DocumentInfo, DocumentStore, KeyValueStore } from './types';
 
-/** The key-value store kept by the host, reached over the bridge. */
+/** True when the page or worker shares the loopback server's origin, so large texts can come over it. */
+function sharesServerOrigin(bridge: HostBridge): boolean {
+  return typeof location !== 'undefined' && location.origin === bridge.serverOrigin;
+}
+
+/**
+ * The key-value store kept by the host, reached over the bridge. Reads come
+ * over the loopback server when the page shares its origin (a long session
+ * list takes a fraction of the bridge's time there), each after the writes
+ * this store sent before it, so a read never overtakes a write.
+ */
 export class BridgeKeyValueStore implements KeyValueStore {
+  private readonly writes = new Set<Promise<unknown>>();
+
   constructor(private readonly bridge: HostBridge) {}
 
-  getItem(key: string): Promise<string | null> {
-    return this.bridge.invoke(STORE_CHANNELS.getItem, { key });
+  private write(channel: string, payload: unknown): Promise<void> {
+    const sent = this.bridge.invoke<void>(channel, payload);
+    const settled = sent.catch(() => undefined).finally(() => this.writes.delete(settled));
+    this.writes.add(settled);
+    return sent;
+  }
+
+  async getItem(key: string): Promise<string | null> {
+    if (!sharesServerOrigin(this.bridge)) return this.bridge.invoke(STORE_CHANNELS.getItem, { key });
+    if (this.writes.size > 0) await Promise.all(this.writes);
+    const response = await fetch(`${this.bridge.serverOrigin}${STORE_STREAM_PATH}?key=${encodeURIComponent(key)}`, { credentials: 'same-origin' });
+    if (response.status === 404) return null;
+    if (!response.ok) throw new Error(`Reading ${key} failed: ${response.status} ${await response.text()}`);
+    return response.text();
   }
   setItem(key: string, value: string): Promise<void> {
-    return this.bridge.invoke(STORE_CHANNELS.setItem, { key, value });
+    return this.write(STORE_CHANNELS.setItem, { key, value });
   }
   removeItem(key: string): Promise<void> {
-    return this.bridge.invoke(STORE_CHANNELS.removeItem, { key });
+    return this.write(STORE_CHANNELS.removeItem, { key });
   }
   getAllKeys(): Promise<string[]> {
     return this.bridge.invoke(STORE_CHANNELS.getAllKeys);
@@ -24,10 +48,10 @@ export class BridgeKeyValueStore implements KeyValueStore {
     return this.bridge.invoke(STORE_CHANNELS.multiGet, { keys });
   }
   multiRemove(keys: readonly string[]): Promise<void> {
-    return this.bridge.invoke(STORE_CHANNELS.multiRemove, { keys });
+    return this.write(STORE_CHANNELS.multiRemove, { keys });
   }
   multiSet(entries: ReadonlyArray<readonly [string, string]>): Promise<void> {
-    return this.bridge.invoke(STORE_CHANNELS.multiSet, { entries });
+    return this.write(STORE_CHANNELS.multiSet, { entries });
   }
 }
 
@@ -52,7 +76,7 @@ export class BridgeDocumentStore implements DocumentStore {
   constructor(private readonly bridge: HostBridge) {}
 
   private get streams(): boolean {
-    return typeof location !== 'undefined' && location.origin === this.bridge.serverOrigin;
+    return sharesServerOrigin(this.bridge);
   }
 
   private streamUrl(name: string): string {

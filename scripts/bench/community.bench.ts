@@ -35,7 +35,8 @@ async function folderWithTwoRides(): Promise<{ dataDir: string; ids: string[] }>
   resetUserContext();
   await switchToAnonymousUser();
   const ids: string[] = [];
-  for (const seed of ['mine', 'theirs']) {
+  // The picker lists rides newest saved first: theirs is saved first, so the rider's own ride is the one picked.
+  for (const seed of ['theirs', 'mine']) {
     const id = await saveSession(simulatedRide({ seconds: 3600, seed, startMs: Date.UTC(2026, 4, seed === 'mine' ? 2 : 1, 9) }), SETUP, 'Annecy');
     if (!id) throw new Error('a ride was not saved');
     ids.push(id);
@@ -131,7 +132,7 @@ try {
   await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 30_000 });
   await page.context().addInitScript({ content: INSTRUMENT });
   const runs = [];
-  for (let run = 0; run < RUNS; run++) runs.push(await compare(page, host.server.origin, ids[1]));
+  for (let run = 0; run < RUNS; run++) runs.push(await compare(page, host.server.origin, ids[0]));
   console.log(`two rides of an hour: ${runs.map((r) => r.seconds.toFixed(2)).join(', ')} s, longest task ${runs.map((r) => r.longestMs.toFixed(0)).join(', ')} ms`);
   reportGoal('community.compare-hour-s', median(runs.map((r) => r.seconds)), 's', GOALS.compareHourS, { digits: 2 });
   reportGoal('community.compare-longest-task-ms', median(runs.map((r) => r.longestMs)), 'ms', GOALS.longestTaskMs, { digits: 0 });

@@ -90,7 +90,8 @@ try {
   await saveMaintenanceHistory(history);
   await page.evaluate('globalThis.__name = (fn) => fn');
   await page.locator('nav[role="tablist"] [role="tab"]').nth(0).click();
-  const overview = page.getByRole('main').getByRole('tab').first();
+  // Tabs once shown stay mounted, hidden: the Home tab's own sub-tab is found by its name.
+  const overview = page.getByRole('tab', { name: 'Overview', exact: true });
   const runs: number[] = [];
   for (let run = 0; run <= RUNS; run++) {
     await overview.click();

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sampleColumnsOf } from '../../analysis/series/sampleColumns';
+import type { ComparisonPoint } from '../../analysis/community/sessionComparison';
 import { analyseStoredRide, analyzeAxesHere, comparisonRecordOf, RiderComparisonController, type ComparisonRecord, type RiderComparisonPorts } from './riderComparison';
 
 const points = (n: number) => Array.from({ length: n }, (_, i) => ({ timestamp: i * 10, front_z: 1 + Math.sin(i / 4), rear_z: 1 + Math.cos(i / 5) }));
@@ -106,6 +107,35 @@ describe('a stored ride as the store hands it over', () => {
     const fromColumns = await analyseStoredRide(async () => ({ id: 'r', data: sampleColumnsOf(list), sampleData: list.slice(0, 5) }), 'r');
     expect(fromList?.metrics.front).toBeTruthy();
     expect(fromColumns?.metrics).toEqual(fromList?.metrics);
+  });
+
+  // Mixed samples: ISO times, gaps, texts, positions at 0 or out of range, so the columns hold every kind of state.
+  const located = (n: number) =>
+    points(n).map((point, i) => ({
+      ...point,
+      timestamp: new Date(Date.UTC(2026, 4, 1, 9) + i * 10).toISOString(),
+      ...(i % 7 === 0 ? {} : { latitude: i % 11 === 0 ? 0 : 45 + i / 1e4, longitude: i % 13 === 0 ? 200 : 6 + i / 1e4 }),
+      ...(i % 5 === 0 ? { front_z: null } : {}),
+      ...(i % 9 === 0 ? { rear_z: 'x' } : {}),
+    }));
+  it.each<[string, ComparisonPoint[]]>([
+    ['located points, thinned into the track', located(5_000)],
+    ['a single located point', [{ timestamp: 0, latitude: 45, longitude: 6, front_z: 1 }, { timestamp: 10, front_z: 2 }]],
+    ['no located point', points(50)],
+  ])('reads the same track, GPS summary and traces from its columns: %s', async (_name, list) => {
+    const fromList = await analyseStoredRide(async () => ({ id: 'r', data: list }), 'r');
+    const fromColumns = await analyseStoredRide(async () => ({ id: 'r', data: sampleColumnsOf(list) }), 'r');
+    expect(fromColumns?.metrics).toEqual(fromList?.metrics);
+  });
+
+  it('thins a located ride to its valid positions and times it from its first to its last', async () => {
+    const ride = await analyseStoredRide(async () => ({ id: 'r', data: sampleColumnsOf(located(5_000)) }), 'r');
+    const track = ride?.metrics.track ?? [];
+    expect(track.length).toBeGreaterThan(1_000);
+    expect(track.length).toBeLessThanOrEqual(2_000);
+    expect(track.every(({ longitude }) => Math.abs(longitude) <= 180)).toBe(true);
+    // The first located sample is the second (the first has no position), the last the 4,999th.
+    expect(ride?.metrics.gpsMetrics).toMatchObject({ hasValidGPS: true, duration: (4_999 - 1) * 10 });
   });
 });
 

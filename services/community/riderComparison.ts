@@ -5,7 +5,7 @@
  * The handed-over record is other riders' data: it is checked field by field.
  */
 import { z } from 'zod';
-import { SampleColumns } from '../../analysis/series/sampleColumns';
+import { pointPositionsOfPoints, SampleColumns, type PointView } from '../../analysis/series/sampleColumns';
 import { isValidGpsPoint } from '../../analysis/community/feedClusters';
 import { analyzeComparisonAxes, comparisonGpsSummary, comparisonTraces, type AxleComparison, type ComparisonGpsSummary, type ComparisonInput, type ComparisonPoint } from '../../analysis/community/sessionComparison';
 
@@ -80,15 +80,18 @@ export type AxleAnalysis = (input: ComparisonInput) => Promise<AxleComparison>;
 
 const TRACK_POINTS = 2_000;
 
-function thinnedTrack(points: readonly ComparisonPoint[]): Array<{ latitude: number; longitude: number }> {
-  const located = points.filter(isValidGpsPoint) as Array<{ latitude: number; longitude: number }>;
+function thinnedTrack(points: PointView<ComparisonPoint>): Array<{ latitude: number; longitude: number }> {
+  const located = pointPositionsOfPoints(points).filter(isValidGpsPoint);
   const step = Math.max(1, Math.ceil(located.length / TRACK_POINTS));
-  return located.filter((_, index) => index % step === 0).map(({ latitude, longitude }) => ({ latitude, longitude }));
+  return located.filter((_, index) => index % step === 0);
 }
 
-/** The comparison figures of one ride; the two axles are worked out by `analyze` (off the window's thread where it can). */
-export async function analyzeComparisonSession(record: ComparisonRecord, analyze: AxleAnalysis): Promise<SessionComparisonMetrics> {
-  const data = comparisonPoints(record);
+/**
+ * The comparison figures of one ride, from `data` (the record's points unless
+ * given, such as a stored ride's columns); the two axles are worked out by
+ * `analyze` (off the window's thread where it can).
+ */
+export async function analyzeComparisonSession(record: ComparisonRecord, analyze: AxleAnalysis, data: PointView<ComparisonPoint> = comparisonPoints(record)): Promise<SessionComparisonMetrics> {
   const { front, rear } = comparisonTraces(data);
   // The traces go to the analysis (and may be moved to its worker): the figures keep copies.
   const frontAccel = front.slice();
@@ -118,18 +121,23 @@ export interface AnalysedRide {
   metrics: SessionComparisonMetrics;
 }
 
-/** One of the rider's stored rides read and analysed; null when the store has no such ride. */
-/** The store hands a ride's samples over as columns; the comparison checks and walks a point list. */
-function withPointList(value: unknown): unknown {
-  if (typeof value !== 'object' || value === null) return value;
+/** The samples of a loaded ride when the store handed them over as columns. */
+function columnsOf(value: unknown): SampleColumns<ComparisonPoint> | null {
+  if (typeof value !== 'object' || value === null) return null;
   const { data } = value as { data?: unknown };
-  return data instanceof SampleColumns ? { ...value, data: data.slice() } : value;
+  return data instanceof SampleColumns ? (data as SampleColumns<ComparisonPoint>) : null;
 }
 
+/**
+ * One of the rider's stored rides read and analysed; null when the store has
+ * no such ride. Its columns are analysed as they are: an hour's points are never built.
+ */
 export async function analyseStoredRide(load: (id: string) => Promise<unknown>, id: string): Promise<AnalysedRide | null> {
-  const stored = comparisonRecordOf(withPointList(await load(id)));
+  const loaded = await load(id);
+  const columns = columnsOf(loaded);
+  const stored = comparisonRecordOf(columns ? { ...(loaded as object), data: undefined } : loaded);
   if (!stored) return null;
-  const metrics = await analyzeComparisonSession(stored, analyzeAxesHere);
+  const metrics = await analyzeComparisonSession(stored, analyzeAxesHere, columns ?? comparisonPoints(stored));
   const { data: _points, sampleData: _preview, ...record } = stored;
   return { record, metrics };
 }

@@ -1,9 +1,10 @@
 /** The comparison screen's controller on the real store, the hand-over, the alert layer and a worker for the reading and analysis of rides. */
 import type { ComparisonInput } from '../../analysis/community/sessionComparison';
-import { getHostBridge } from '../../platform/bridge';
+import { getHostBridge, type HostBridge } from '../../platform/bridge';
 import { showAlert } from '../../platform/alert';
 import { loadAllSessions, loadSession } from '../../store/sessionStorage';
 import { getCurrentUser } from '../../store/userContext';
+import type { UserContext } from '../../store/types';
 import { handedOverValue } from '../analysisFeed/feedHandover';
 import { workersAvailable } from '../analysis/screen/engineWorkers';
 import { unpackAxles } from './comparisonTransfer';
@@ -16,10 +17,9 @@ interface Engine {
   stop(): void;
 }
 
-/** One worker for the screen: it reads the rider's stored rides itself, so an hour of points never passes through the window. */
-function workerEngine(): Engine {
+/** A comparison worker: it reads the rider's stored rides itself, so an hour of points never passes through the window. */
+function comparisonWorker(started: Promise<UserContext | null>, bridge: HostBridge | null) {
   const worker = new Worker(new URL('./comparison.worker.ts', import.meta.url), { type: 'module', name: 'rider-comparison' });
-  const bridge = getHostBridge();
   const waiting = new Map<number, { resolve(message: ComparisonWorkerMessage): void; reject(error: Error): void }>();
   let next = 0;
   const send = (message: ComparisonRequest, transfer: ArrayBuffer[] = []) => worker.postMessage(message, transfer);
@@ -38,26 +38,48 @@ function workerEngine(): Engine {
     if (message.kind === 'failed') pending?.reject(new Error(message.error));
     else pending?.resolve(message);
   });
-  const ask = (request: ComparisonRequest & { id: number }, transfer: ArrayBuffer[] = []) =>
-    new Promise<ComparisonWorkerMessage>((resolve, reject) => {
-      waiting.set(request.id, { resolve, reject });
-      send(request, transfer);
-    });
-  const started = getCurrentUser().then((context) => send({ kind: 'init', serverOrigin: bridge?.serverOrigin ?? null, context }));
+  const ready = started.then((context) => send({ kind: 'init', serverOrigin: bridge?.serverOrigin ?? null, context }));
+  return {
+    /** Requests sent and not yet answered. */
+    busy: () => waiting.size,
+    // Counted as waiting at once, so a second request sent before the worker is ready goes to the other.
+    ask: (request: DistributiveOmit<Extract<ComparisonRequest, { kind: 'axes' | 'stored' }>, 'id'>, transfer: ArrayBuffer[] = []) => {
+      const id = next++;
+      return new Promise<ComparisonWorkerMessage>((resolve, reject) => {
+        waiting.set(id, { resolve, reject });
+        ready.then(() => send({ ...request, id }, transfer), (error: unknown) => {
+          waiting.delete(id);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        });
+      });
+    },
+    stop: () => worker.terminate(),
+  };
+}
+
+type DistributiveOmit<T, K extends keyof T> = T extends unknown ? Omit<T, K> : never;
+
+/**
+ * Two workers for the screen: a ride is read and analysed by the one with
+ * less to do, so the rider's pick need not wait for the other ride's analysis.
+ */
+function workerEngine(): Engine {
+  const bridge = getHostBridge();
+  const started = getCurrentUser();
+  const workers = [comparisonWorker(started, bridge), comparisonWorker(started, bridge)];
+  const idlest = () => workers.reduce((best, worker) => (worker.busy() < best.busy() ? worker : best));
   return {
     analyze: async (input: ComparisonInput) => {
-      await started;
-      const answer = await ask({ kind: 'axes', id: next++, input }, [input.front.buffer, input.rear.buffer] as ArrayBuffer[]);
+      const answer = await idlest().ask({ kind: 'axes', input }, [input.front.buffer, input.rear.buffer] as ArrayBuffer[]);
       if (answer.kind !== 'axes') throw new Error('The comparison worker answered out of turn');
       return unpackAxles(answer.result);
     },
     loadAnalysed: async (id: string) => {
-      await started;
-      const answer = await ask({ kind: 'stored', id: next++, sessionId: id });
+      const answer = await idlest().ask({ kind: 'stored', sessionId: id });
       if (answer.kind !== 'stored') throw new Error('The comparison worker answered out of turn');
       return answer.result && { record: answer.result.record, metrics: unpackAxles(answer.result.metrics) };
     },
-    stop: () => worker.terminate(),
+    stop: () => workers.forEach((worker) => worker.stop()),
   };
 }
 
