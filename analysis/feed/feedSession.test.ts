@@ -90,8 +90,8 @@ describe('GPS figures', () => {
     expect(figures.hasAltitudeData).toBe(true);
   });
 
-  it('takes the stored statistics over the computed ones, the distance as the metres the store keeps', () => {
-    const figures = feedGpsFiguresOf(track(61), { distance: 8450, maxSpeed: 41.2 });
+  it('takes the stored statistics over the computed ones, the distance from km into metres', () => {
+    const figures = feedGpsFiguresOf(track(61), { distance: 8.45, maxSpeed: 41.2 });
     expect(figures).toMatchObject({ distanceM: 8450, maxSpeed: 41.2, averageSpeed: 0, elevationGain: 0, hasValidGPS: false, hasAltitudeData: false });
   });
 

@@ -240,8 +240,8 @@ const countsForGps = (p: FeedPoint) => isNumber(p.latitude) && isNumber(p.longit
 
 /**
  * Distance, climbing, duration and speeds from the located points; the
- * record's stored statistics replace them when present, in the store's units
- * (the distance in metres).
+ * record's stored statistics replace them when present. The store keeps the
+ * distance in km, so a stored distance is turned into metres here.
  */
 export function feedGpsFiguresOf(points: readonly FeedPoint[], stats: Record<string, unknown> | undefined): FeedGpsFigures {
   const located = points.filter(countsForGps);
@@ -271,7 +271,7 @@ export function feedGpsFiguresOf(points: readonly FeedPoint[], stats: Record<str
   const stored = (field: string) => (isNumber(stats[field]) ? stats[field] : 0);
   return {
     ...computed,
-    distanceM: stored('distance'),
+    distanceM: stored('distance') * 1000,
     averageSpeed: stored('averageSpeed'),
     maxSpeed: stored('maxSpeed'),
     elevationGain: stored('elevationGain'),
