@@ -134,7 +134,8 @@ function readSpan(
     child.stdout.on('data', (piece: Buffer) => {
       pieces.push(piece);
       bytes += piece.length;
-      const fraction = Math.min(1, bytes / frameBytes / expected);
+      // Whole frames only: the pipe may cut a frame anywhere, even merged with the last piece.
+      const fraction = Math.min(1, Math.floor(bytes / frameBytes) / expected);
       if (fraction - sentFraction < PROGRESS_STEP) return;
       sentFraction = fraction;
       const progress: VideoThumbsProgress = { requestId: span.requestId, percent: fraction };
