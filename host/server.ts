@@ -194,7 +194,9 @@ export interface DocumentWriteServerOptions {
 export function startDocumentWriteServer(options: DocumentWriteServerOptions): Promise<LoopbackServer> {
   let expectedHost = '';
   const server = createServer((request, response) => {
-    response.setHeader('Cache-Control', 'no-store');
+    // Its answers are plain texts: nothing in them may load or run.
+    response.setHeader('Content-Security-Policy', "default-src 'none'");
+    response.setHeader('Referrer-Policy', 'no-referrer');
     const pageOrigin = options.pageOrigin();
     const target = request.url ?? '/';
     const path = targetPath(target);
