@@ -44,6 +44,12 @@ describe('content security policy', () => {
     expect(directive(contentSecurityPolicy(extra), 'connect-src')).toEqual(["'self'", 'blob:', ...serviceOrigins(extra)]);
   });
 
+  it('connects to the host document write server, and runs nothing from it', () => {
+    const policy = contentSecurityPolicy({}, [], ['http://127.0.0.1:4322']);
+    expect(directive(policy, 'connect-src')).toEqual(["'self'", 'blob:', 'http://127.0.0.1:4322']);
+    expect(directive(policy, 'script-src')).toEqual(["'self'"]);
+  });
+
   it('loads scripts from the page server only and pictures also from the map tiles', () => {
     const policy = contentSecurityPolicy({ BASEURL: 'https://api.example.com' });
     expect(directive(policy, 'script-src')).toEqual(["'self'"]);

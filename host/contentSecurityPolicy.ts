@@ -75,7 +75,7 @@ export function tileOrigins(extra: Readonly<Record<string, unknown>>): string[] 
  * player's). Styles may be inline (the pages and the chart and map libraries
  * set them); nothing may frame the pages.
  */
-export function contentSecurityPolicy(extra: Readonly<Record<string, unknown>>, frameOrigins: readonly string[] = []): string {
+export function contentSecurityPolicy(extra: Readonly<Record<string, unknown>>, frameOrigins: readonly string[] = [], hostOrigins: readonly string[] = []): string {
   const videos = TUTORIAL_VIDEO_KEYS.some((key) => typeof extra[key] === 'string' && extra[key] !== '') ? [VIDEO_THUMBNAILS] : [];
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
@@ -88,7 +88,8 @@ export function contentSecurityPolicy(extra: Readonly<Record<string, unknown>>, 
     // Frames stay allowed from the page server as under default-src, and now also from the host's frame pages.
     ...(frameOrigins.length > 0 ? ([['frame-src', ["'self'", ...frameOrigins]]] as Array<[string, string[]]>) : []),
     // blob: for the picked videos a share reads back from their object addresses.
-    ['connect-src', ["'self'", 'blob:', ...serviceOrigins(extra)]],
+    // The host's own servers besides the page server (the document write server).
+    ['connect-src', ["'self'", 'blob:', ...hostOrigins, ...serviceOrigins(extra)]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'"]],

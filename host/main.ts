@@ -11,7 +11,7 @@ import { openCredentialStore } from './credentials/keyringCredentialStore';
 import { getFFmpegPath } from './ffmpegPath';
 import { isFile, nodeAppSchemePorts } from './nodePorts';
 import { registerOpenExternal, systemOpener, type Opener } from './openExternal';
-import { startLoopbackServer, type LoopbackServer } from './server';
+import { startDocumentWriteServer, startLoopbackServer, type LoopbackServer } from './server';
 import { findChromium, readHostSettings, type HostSettings } from './settings';
 import { acquireSingleInstance, instanceSocketPath, type InstanceLock } from './singleInstance';
 import { registerStorageChannels } from './storage/channels';
@@ -117,7 +117,10 @@ export async function startHost(options: HostOptions): Promise<Host> {
   const media = new MediaLibrary();
   let serverOrigin = '';
   const video = registerVideoChannels(registry, { ffmpegPath, ports: nodeVideoProcessPorts(), media, mediaOrigin: () => serverOrigin });
-  registerStorageChannels(registry, keyValue, documents);
+  // Document writes go to a server of their own, authorised by this token instead of the secret, which no page ever sees.
+  const documentToken = randomBytes(32).toString('base64url');
+  const documentWrites = await startDocumentWriteServer({ token: documentToken, pageOrigin: () => serverOrigin, documents, logError });
+  registerStorageChannels(registry, keyValue, documents, { origin: documentWrites.origin, token: documentToken });
   registerCredentialChannels(registry, await openCredentialStore({ dataDir: settings.dataDir }));
   registerOpenExternal(registry, options.opener ?? systemOpener());
 
@@ -133,7 +136,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
   });
   const server = await startLoopbackServer({
     secret,
-    contentSecurityPolicy: contentSecurityPolicy(settings.extra, [playerFrame.origin]),
+    contentSecurityPolicy: contentSecurityPolicy(settings.extra, [playerFrame.origin], [documentWrites.origin]),
     answerApp: (path) => answerAppRequest(schemeConfig, ports, path),
     documents,
     keyValue,
@@ -153,6 +156,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
       video.dispose();
       await window?.close().catch(() => undefined);
       await server.close();
+      await documentWrites.close();
       await playerFrame.close();
       keyValue.close();
       await lock.release();

@@ -4,12 +4,14 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isAuthorised, SECRET_HEADER, startLoopbackServer, type LoopbackServer } from './server';
+import { DOCUMENT_TOKEN_HEADER } from '../platform/bridge/types';
+import { isAuthorised, isAuthorisedDocumentWrite, SECRET_HEADER, startDocumentWriteServer, startLoopbackServer, type LoopbackServer } from './server';
 import { FileDocumentStore } from './storage/fileDocumentStore';
 import { MemoryKeyValueStore } from '../platform/storage/memory';
 import { MediaLibrary } from './video/mediaRoute';
 
 const SECRET = 'test-secret-value';
+const TOKEN = 'test-document-token';
 const POLICY = "default-src 'self'";
 const keyValue = new MemoryKeyValueStore();
 
@@ -38,6 +40,25 @@ describe('isAuthorised', () => {
     ['localhost instead of the address', { host: 'localhost:4000', [SECRET_HEADER]: SECRET }, false],
   ])('%s', (_name, headers, expected) => {
     expect(isAuthorised({ headers }, host, SECRET)).toBe(expected);
+  });
+});
+
+describe('isAuthorisedDocumentWrite', () => {
+  const host = '127.0.0.1:4000';
+  const path = '/__documents';
+  it.each([
+    ['a PUT of a document with the token', 'PUT', path, { host, [DOCUMENT_TOKEN_HEADER]: TOKEN }, true],
+    ['no token', 'PUT', path, { host }, false],
+    ['a wrong token', 'PUT', path, { host, [DOCUMENT_TOKEN_HEADER]: 'guess' }, false],
+    ['the token as a prefix', 'PUT', path, { host, [DOCUMENT_TOKEN_HEADER]: `${TOKEN}x` }, false],
+    ['the secret in its place', 'PUT', path, { host, [DOCUMENT_TOKEN_HEADER]: SECRET }, false],
+    // Reads and every other path still need the secret: the token only writes documents.
+    ['a read with the token', 'GET', path, { host, [DOCUMENT_TOKEN_HEADER]: TOKEN }, false],
+    ['a page with the token', 'PUT', '/index.html', { host, [DOCUMENT_TOKEN_HEADER]: TOKEN }, false],
+    ['a video with the token', 'PUT', '/__media/x', { host, [DOCUMENT_TOKEN_HEADER]: TOKEN }, false],
+    ['another host', 'PUT', path, { host: 'evil.example:4000', [DOCUMENT_TOKEN_HEADER]: TOKEN }, false],
+  ])('%s', (_name, method, target, headers, expected) => {
+    expect(isAuthorisedDocumentWrite({ method, headers }, target, host, TOKEN)).toBe(expected);
   });
 });
 
@@ -246,6 +267,64 @@ describe('loopback server', () => {
     expect((await call(server, at('u1_blank'), { method: 'PUT', headers: cookie, body: 'x' })).status).toBe(405);
     expect((await call(server, at('u1_archived_sessions'))).status).toBe(403);
     expect(await keyValue.getItem('u1_blank')).toBe('');
+  });
+
+  it('takes no write token in place of the secret', async () => {
+    const token = { [DOCUMENT_TOKEN_HEADER]: TOKEN };
+    expect((await call(server, '/__documents?name=sessions%2Fw.json', { method: 'PUT', headers: token, body: 'lost' })).status).toBe(403);
+    expect((await call(server, '/__documents?name=sessions%2Fw.json', { headers: cookie })).status).toBe(404);
+  });
+});
+
+describe('document write server', () => {
+  const PAGE = 'http://127.0.0.1:4321';
+  let dir: string;
+  let documents: FileDocumentStore;
+  let writes: LoopbackServer;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'korvane-writes-'));
+    documents = new FileDocumentStore(join(dir, 'documents'));
+    writes = await startDocumentWriteServer({ token: TOKEN, pageOrigin: () => PAGE, documents, logError: () => undefined });
+  });
+  afterAll(async () => {
+    await writes.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('writes a document the page sends with the token, answering its origin', async () => {
+    const text = '[' + '0,'.repeat(200_000) + '0]';
+    const answer = await new Promise<{ status: number; origin: unknown }>((resolve, reject) => {
+      const req = request(`${writes.origin}/__documents?name=sessions%2Fw.json`, { method: 'PUT', headers: { origin: PAGE, [DOCUMENT_TOKEN_HEADER]: TOKEN } }, (res) => {
+        res.resume();
+        resolve({ status: res.statusCode ?? 0, origin: res.headers['access-control-allow-origin'] });
+      });
+      req.on('error', reject);
+      req.end(text);
+    });
+    expect(answer).toEqual({ status: 204, origin: PAGE });
+    expect(await documents.readText('sessions/w.json')).toBe(text);
+  });
+
+  it('answers the preflight of the page server origin only', async () => {
+    const preflight = (origin: string) => ({ method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'PUT', 'access-control-request-headers': DOCUMENT_TOKEN_HEADER } });
+    expect((await call(writes, '/__documents?name=sessions%2Fw.json', preflight(PAGE))).status).toBe(204);
+    expect((await call(writes, '/__documents?name=sessions%2Fw.json', preflight('http://evil.example'))).status).toBe(403);
+  });
+
+  it.each([
+    ['no token', 'PUT', '/__documents?name=sessions%2Fw.json', { origin: PAGE }, 403],
+    ['a wrong token', 'PUT', '/__documents?name=sessions%2Fw.json', { origin: PAGE, [DOCUMENT_TOKEN_HEADER]: 'guess' }, 403],
+    ['the secret in its place', 'PUT', '/__documents?name=sessions%2Fw.json', { origin: PAGE, [SECRET_HEADER]: SECRET }, 403],
+    ['another origin with the token', 'PUT', '/__documents?name=sessions%2Fw.json', { origin: 'http://evil.example', [DOCUMENT_TOKEN_HEADER]: TOKEN }, 403],
+    ['no origin with the token', 'PUT', '/__documents?name=sessions%2Fw.json', { [DOCUMENT_TOKEN_HEADER]: TOKEN }, 403],
+    ['another Host header', 'PUT', '/__documents?name=sessions%2Fw.json', { origin: PAGE, host: 'localhost', [DOCUMENT_TOKEN_HEADER]: TOKEN }, 403],
+    ['a read', 'GET', '/__documents?name=sessions%2Fw.json', { origin: PAGE, [DOCUMENT_TOKEN_HEADER]: TOKEN }, 403],
+    ['a page', 'GET', '/index.html', { origin: PAGE, [DOCUMENT_TOKEN_HEADER]: TOKEN }, 403],
+    ['a name outside the folder', 'PUT', '/__documents?name=..%2Fstore.sqlite', { origin: PAGE, [DOCUMENT_TOKEN_HEADER]: TOKEN }, 400],
+  ])('refuses %s and keeps the document', async (_name, method, target, headers, status) => {
+    expect((await call(writes, target, { method, headers, body: method === 'PUT' ? 'lost' : undefined })).status).toBe(status);
+    expect(await documents.readText('sessions/w.json')).not.toBe('lost');
   });
 });
 

@@ -1,8 +1,8 @@
 import { timingSafeEqual } from 'node:crypto';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { pipeline } from 'node:stream/promises';
-import { DOCUMENT_STREAM_PATH, STORE_STREAM_PATH } from '../platform/bridge/types';
+import { DOCUMENT_STREAM_PATH, DOCUMENT_TOKEN_HEADER, STORE_STREAM_PATH } from '../platform/bridge/types';
 import { MEDIA_ROUTE_PATH } from '../platform/bridge/video';
 import { isDocumentName } from '../platform/storage/documentName';
 import type { AppResponse } from './appScheme';
@@ -55,6 +55,11 @@ export function isAuthorised(request: Pick<IncomingMessage, 'headers'>, expected
   return request.headers.host === expectedHost && sameSecret(request.headers[SECRET_HEADER], secret);
 }
 
+/** True for a document write with the write server's Host header and the launch's write token; the token is good for nothing else. */
+export function isAuthorisedDocumentWrite(request: Pick<IncomingMessage, 'headers' | 'method'>, path: string, expectedHost: string, token: string): boolean {
+  return request.method === 'PUT' && path === DOCUMENT_STREAM_PATH && request.headers.host === expectedHost && sameSecret(request.headers[DOCUMENT_TOKEN_HEADER], token);
+}
+
 /**
  * The path of a request target as sent, without query or fragment. Parsed as
  * an address, a target such as "//assets/x.png" would lose "assets" as a host name.
@@ -69,11 +74,11 @@ function send(response: ServerResponse, status: number, body: string): void {
   response.end(body);
 }
 
-async function serveDocument(options: LoopbackServerOptions, request: IncomingMessage, response: ServerResponse, url: URL): Promise<void> {
+async function serveDocument(documents: FileDocumentStore, request: IncomingMessage, response: ServerResponse, url: URL): Promise<void> {
   const name = url.searchParams.get('name') ?? '';
   if (!isDocumentName(name)) return send(response, 400, 'Invalid document name');
   if (request.method === 'GET') {
-    const opened = await options.documents.openRead(name);
+    const opened = await documents.openRead(name);
     if (!opened) return send(response, 404, 'No such document');
     response.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': String(opened.size), 'Cache-Control': 'no-store' });
     try {
@@ -87,7 +92,7 @@ async function serveDocument(options: LoopbackServerOptions, request: IncomingMe
     return;
   }
   if (request.method === 'PUT') {
-    await options.documents.writeStream(name, request);
+    await documents.writeStream(name, request);
     return send(response, 204, '');
   }
   send(response, 405, 'Method not allowed');
@@ -101,6 +106,14 @@ async function serveStoreEntry(options: LoopbackServerOptions, request: Incoming
   if (value === null) return send(response, 404, 'No such key');
   response.writeHead(200, { 'Content-Type': 'text/plain;charset=utf-8', 'Cache-Control': 'no-store' });
   response.end(value);
+}
+
+function answerDocument(options: Pick<LoopbackServerOptions, 'documents' | 'logError'>, request: IncomingMessage, response: ServerResponse, url: URL): void {
+  serveDocument(options.documents, request, response, url).catch((error: unknown) => {
+    options.logError('❌ Document request failed:', error);
+    if (!response.headersSent) send(response, 500, error instanceof Error ? error.message : 'Document request failed');
+    else response.destroy();
+  });
 }
 
 function refuse(request: IncomingMessage, response: ServerResponse): void {
@@ -125,11 +138,7 @@ export function startLoopbackServer(options: LoopbackServerOptions): Promise<Loo
     if (!target.startsWith('/')) return send(response, 400, 'Bad request');
     const path = targetPath(target);
     if (path === DOCUMENT_STREAM_PATH) {
-      serveDocument(options, request, response, new URL(`http://${expectedHost}${target}`)).catch((error: unknown) => {
-        options.logError('❌ Document request failed:', error);
-        if (!response.headersSent) send(response, 500, error instanceof Error ? error.message : 'Document request failed');
-        else response.destroy();
-      });
+      answerDocument(options, request, response, new URL(`http://${expectedHost}${target}`));
       return;
     }
     if (path === STORE_STREAM_PATH) {
@@ -160,14 +169,20 @@ export function startLoopbackServer(options: LoopbackServerOptions): Promise<Loo
     response.writeHead(answer.status, answer.headers);
     response.end(request.method === 'HEAD' ? undefined : answer.body);
   });
+  return listen(server, (host) => (expectedHost = host));
+}
+
+/** Listens on a free loopback port and tells `onHost` the Host header its requests must carry. */
+function listen(server: Server, onHost: (host: string) => void): Promise<LoopbackServer> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(0, LOOPBACK_HOST, () => {
       const { port } = server.address() as AddressInfo;
-      expectedHost = `${LOOPBACK_HOST}:${port}`;
+      const host = `${LOOPBACK_HOST}:${port}`;
+      onHost(host);
       resolve({
         port,
-        origin: `http://${expectedHost}`,
+        origin: `http://${host}`,
         close: () =>
           new Promise<void>((done) => {
             server.closeAllConnections();
@@ -176,4 +191,45 @@ export function startLoopbackServer(options: LoopbackServerOptions): Promise<Loo
       });
     });
   });
+}
+
+export interface DocumentWriteServerOptions {
+  /** The launch's write token, handed to our own pages over the bridge. */
+  token: string;
+  /** The page server's origin, the only one whose pages may write. */
+  pageOrigin(): string;
+  documents: FileDocumentStore;
+  logError(message: string, error: unknown): void;
+}
+
+/**
+ * The server that takes the window's document writes (a PUT of the stream
+ * path) on a port of its own. The window pauses every request to the page
+ * server to add the secret, and Chromium copies a paused request's whole
+ * body into one DevTools message, which closes the pipe, and the window with
+ * it, once a session's column file of a long ride passes there (a zero byte
+ * takes about seven); requests here are never paused. A write needs the
+ * launch's token, our Host header and the page server's origin; the
+ * preflight is answered for that origin alone, and nothing else is served.
+ */
+export function startDocumentWriteServer(options: DocumentWriteServerOptions): Promise<LoopbackServer> {
+  let expectedHost = '';
+  const server = createServer((request, response) => {
+    // Its answers are plain texts: nothing in them may load or run.
+    response.setHeader('Content-Security-Policy', "default-src 'none'");
+    response.setHeader('Referrer-Policy', 'no-referrer');
+    const pageOrigin = options.pageOrigin();
+    const target = request.url ?? '/';
+    const path = targetPath(target);
+    if (pageOrigin === '' || request.headers.origin !== pageOrigin || request.headers.host !== expectedHost) return send(response, 403, 'Forbidden');
+    response.setHeader('Access-Control-Allow-Origin', pageOrigin);
+    response.setHeader('Vary', 'Origin');
+    if (request.method === 'OPTIONS' && path === DOCUMENT_STREAM_PATH && request.headers['access-control-request-method'] === 'PUT') {
+      response.writeHead(204, { 'Access-Control-Allow-Methods': 'PUT', 'Access-Control-Allow-Headers': `content-type, ${DOCUMENT_TOKEN_HEADER}`, 'Access-Control-Max-Age': '600' });
+      return response.end();
+    }
+    if (!isAuthorisedDocumentWrite(request, path, expectedHost, options.token)) return send(response, 403, 'Forbidden');
+    answerDocument(options, request, response, new URL(`http://${expectedHost}${target}`));
+  });
+  return listen(server, (host) => (expectedHost = host));
 }

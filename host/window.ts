@@ -81,7 +81,9 @@ function senderFor(page: Page, logError: WindowOptions['logError']): RequestSend
  * origin, from every page, frame and worker of the window, and lets the rest go
  * out untouched. A request route of the automation library would pause every
  * request instead, and Chromium copies a paused request's whole body over the
- * DevTools pipe, which closes under an upload of a few hundred MB.
+ * DevTools pipe, which closes under an upload of a few hundred MB (far less
+ * when it is mostly zero bytes); the pages' document writes therefore go to the
+ * host's write server, which is never paused (`startDocumentWriteServer`).
  * Navigations carry the secret, and so do the requests of frames (and their
  * workers) of our own origins; a forged secret header is dropped from the rest.
  */

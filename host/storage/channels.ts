@@ -1,4 +1,4 @@
-import { DOCUMENT_CHANNELS, STORE_CHANNELS } from '../../platform/bridge/types';
+import { DOCUMENT_CHANNELS, STORE_CHANNELS, type DocumentWriteAccess } from '../../platform/bridge/types';
 import type { DocumentStore, KeyValueStore } from '../../platform/storage/types';
 import { textField, textListField, type ChannelRegistry } from '../channels';
 
@@ -11,8 +11,11 @@ function entriesField(payload: unknown): Array<[string, string]> {
   return value;
 }
 
-/** Offers the key-value store and the documents folder to the screens. */
-export function registerStorageChannels(registry: ChannelRegistry, keyValue: KeyValueStore, documents: DocumentStore): void {
+/**
+ * Offers the key-value store and the documents folder to the screens, and the
+ * document write server with the launch's token, which only our own pages can ask for.
+ */
+export function registerStorageChannels(registry: ChannelRegistry, keyValue: KeyValueStore, documents: DocumentStore, writeAccess: DocumentWriteAccess): void {
   registry.handle(STORE_CHANNELS.getItem, (payload) => keyValue.getItem(textField(payload, 'key')));
   registry.handle(STORE_CHANNELS.setItem, (payload) => keyValue.setItem(textField(payload, 'key'), textField(payload, 'value')));
   registry.handle(STORE_CHANNELS.removeItem, (payload) => keyValue.removeItem(textField(payload, 'key')));
@@ -35,4 +38,5 @@ export function registerStorageChannels(registry: ChannelRegistry, keyValue: Key
   registry.handle(DOCUMENT_CHANNELS.info, (payload) => documents.info(textField(payload, 'name')));
   registry.handle(DOCUMENT_CHANNELS.list, (payload) => documents.list(textField(payload, 'name')));
   registry.handle(DOCUMENT_CHANNELS.makeFolder, (payload) => documents.makeFolder(textField(payload, 'name')));
+  registry.handle(DOCUMENT_CHANNELS.writeAccess, () => writeAccess);
 }

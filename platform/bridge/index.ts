@@ -1,7 +1,7 @@
 import type { HostBridge } from './types';
 
-export type { HostBridge } from './types';
-export { CREDENTIAL_CHANNELS, DOCUMENT_CHANNELS, DOCUMENT_STREAM_PATH, SHELL_CHANNELS, STORE_CHANNELS, STORE_STREAM_PATH } from './types';
+export type { DocumentWriteAccess, HostBridge } from './types';
+export { CREDENTIAL_CHANNELS, DOCUMENT_CHANNELS, DOCUMENT_STREAM_PATH, DOCUMENT_TOKEN_HEADER, SHELL_CHANNELS, STORE_CHANNELS, STORE_STREAM_PATH } from './types';
 
 /** The host bridge when the screens run inside the desktop window, else null. */
 export function getHostBridge(): HostBridge | null {

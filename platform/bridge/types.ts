@@ -39,12 +39,28 @@ export const DOCUMENT_CHANNELS = {
   info: 'documents:info',
   list: 'documents:list',
   makeFolder: 'documents:makeFolder',
+  /** Where the window writes documents, and the launch's token that authorises it (`DocumentWriteAccess`). */
+  writeAccess: 'documents:writeAccess',
 } as const;
 
 /** Loopback path that streams a document's bytes: GET reads, PUT replaces. */
 export const DOCUMENT_STREAM_PATH = '/__documents';
 /** Where the window reads a key-value entry over the loopback server: long session lists take a fraction of the bridge's time. */
 export const STORE_STREAM_PATH = '/__store';
+
+/**
+ * The header of a document write (a PUT of the stream path to the host's
+ * write server): those requests are never paused for the secret, so a large
+ * body goes straight to the host; this token, handed out over the bridge,
+ * authorises them instead.
+ */
+export const DOCUMENT_TOKEN_HEADER = 'x-korvane-document-token';
+
+/** The host's document write server and the launch's write token. */
+export interface DocumentWriteAccess {
+  origin: string;
+  token: string;
+}
 
 /** The host's credential store: one entry per service name, the password never logged. */
 export const CREDENTIAL_CHANNELS = {

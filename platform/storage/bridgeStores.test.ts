@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { HostBridge } from '../bridge';
+import { DOCUMENT_TOKEN_HEADER, type HostBridge } from '../bridge';
 import { BridgeDocumentStore, BridgeKeyValueStore } from './bridgeStores';
 
 const ORIGIN = 'http://127.0.0.1:4321';
@@ -21,6 +21,29 @@ function atOrigin(origin: string): void {
   vi.stubGlobal('location', { origin });
 }
 
+const WRITES = 'http://127.0.0.1:4322';
+const ACCESS = { 'documents:writeAccess': { origin: WRITES, token: 'launch-token' } };
+
+interface SentRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: Blob | string;
+}
+
+/** Answers the page's fetches: writes with `status`, reads with `read`; the writes are kept. */
+function answerFetches(status = 204, read: (url: string) => Response = () => new Response('[1,2]', { status: 200 })): SentRequest[] {
+  const sent: SentRequest[] = [];
+  vi.stubGlobal('fetch', async (url: string, init?: RequestInit) => {
+    if (init?.method !== 'PUT') return read(url);
+    sent.push({ method: 'PUT', url, headers: init.headers as Record<string, string>, body: init.body as Blob | string });
+    return new Response(status === 204 ? null : 'Forbidden', { status });
+  });
+  return sent;
+}
+
+const bodyText = async (body: Blob | string) => (typeof body === 'string' ? body : body.text());
+
 afterEach(() => {
   vi.unstubAllGlobals();
 });
@@ -41,36 +64,33 @@ describe('stores over the bridge', () => {
     ]);
   });
 
-  it('streams whole documents over the loopback server when the page shares its origin', async () => {
+  it('streams whole documents over the loopback server when the page shares its origin, writes to the write server with the token asked once', async () => {
     atOrigin(ORIGIN);
-    const fetch = vi.fn(async (url: string, init?: RequestInit) => {
-      if (url.includes('missing')) return new Response('No such document', { status: 404 });
-      if (init?.method === 'PUT') return new Response(null, { status: 204 });
-      return new Response('[1,2]', { status: 200 });
+    const reads: string[] = [];
+    const sent = answerFetches(204, (url) => {
+      reads.push(url);
+      return url.includes('missing') ? new Response('No such document', { status: 404 }) : new Response('[1,2]', { status: 200 });
     });
-    vi.stubGlobal('fetch', fetch);
-    const { bridge, calls } = fakeBridge();
+    const { bridge, calls } = fakeBridge(ACCESS);
     const documents = new BridgeDocumentStore(bridge);
     await documents.writeText('sessions/a b.json', '[1,2]');
+    await documents.writeText('sessions/c.json', '[3]');
     expect(await documents.readText('sessions/a b.json')).toBe('[1,2]');
     expect(await documents.readText('sessions/missing.json')).toBeNull();
-    expect(fetch.mock.calls[0][0]).toBe(`${ORIGIN}/__documents?name=sessions%2Fa%20b.json`);
-    expect(calls).toEqual([]);
+    expect(reads[0]).toBe(`${ORIGIN}/__documents?name=sessions%2Fa%20b.json`);
+    expect(sent.map(({ url, headers, body }) => [url, headers[DOCUMENT_TOKEN_HEADER], body])).toEqual([
+      [`${WRITES}/__documents?name=sessions%2Fa%20b.json`, 'launch-token', '[1,2]'],
+      [`${WRITES}/__documents?name=sessions%2Fc.json`, 'launch-token', '[3]'],
+    ]);
+    expect(calls).toEqual([['documents:writeAccess', undefined]]);
   });
 
   it('streams chunks out as one body and reads the answer back in chunks', async () => {
     atOrigin(ORIGIN);
-    const bodies: string[] = [];
-    vi.stubGlobal('fetch', async (_url: string, init?: RequestInit) => {
-      if (init?.method === 'PUT') {
-        bodies.push(await (init.body as Blob).text());
-        return new Response(null, { status: 204 });
-      }
-      return new Response(new Blob(['[1,', '2]']).stream(), { status: 200 });
-    });
-    const documents = new BridgeDocumentStore(fakeBridge().bridge);
+    const sent = answerFetches(204, () => new Response(new Blob(['[1,', '2]']).stream(), { status: 200 }));
+    const documents = new BridgeDocumentStore(fakeBridge(ACCESS).bridge);
     await documents.writeChunks('sessions/a.json', ['{"p":[', '1,2', ']}']);
-    expect(bodies).toEqual(['{"p":[1,2]}']);
+    expect(await Promise.all(sent.map(({ body }) => bodyText(body)))).toEqual(['{"p":[1,2]}']);
     let text = '';
     for await (const chunk of (await documents.readChunks('sessions/a.json')) ?? []) text += new TextDecoder().decode(chunk);
     expect(text).toBe('[1,2]');
@@ -81,25 +101,43 @@ describe('stores over the bridge', () => {
     ['sent over the bridge as Base64 from a development server', 'http://localhost:5173'],
   ])('writes a file of bytes %s, every byte value kept', async (_case, origin) => {
     atOrigin(origin);
-    const bodies: Uint8Array[] = [];
-    vi.stubGlobal('fetch', async (_url: string, init?: RequestInit) => {
-      bodies.push(new Uint8Array(await (init?.body as Blob).arrayBuffer()));
-      return new Response(null, { status: 204 });
-    });
-    const { bridge, calls } = fakeBridge();
+    const requests = answerFetches();
+    const { bridge, calls } = fakeBridge(ACCESS);
     const bytes = Uint8Array.from({ length: 70_000 }, (_, i) => i & 0xff);
     await new BridgeDocumentStore(bridge).writeBytes('Korvane/rides/r_telemetry.tlm', bytes);
-    const base64 = (calls[0]?.[1] as { base64?: string } | undefined)?.base64;
-    const sent = bodies[0] ?? Uint8Array.from(atob(base64 ?? ''), (c) => c.charCodeAt(0));
+    const base64 = (calls.find(([channel]) => channel === 'documents:writeBytes')?.[1] as { base64?: string } | undefined)?.base64;
+    const body = requests[0]?.body;
+    const sent = body instanceof Blob ? new Uint8Array(await body.arrayBuffer()) : Uint8Array.from(atob(base64 ?? ''), (c) => c.charCodeAt(0));
     expect(sent).toEqual(bytes);
   });
 
   it('reports a refused stream as a failure, never as an empty document', async () => {
     atOrigin(ORIGIN);
-    vi.stubGlobal('fetch', async () => new Response('Forbidden', { status: 403 }));
-    const documents = new BridgeDocumentStore(fakeBridge().bridge);
+    answerFetches(403, () => new Response('Forbidden', { status: 403 }));
+    const documents = new BridgeDocumentStore(fakeBridge(ACCESS).bridge);
     await expect(documents.readText('sessions/a.json')).rejects.toThrow('403');
     await expect(documents.writeText('sessions/a.json', 'x')).rejects.toThrow('403');
+    await expect(documents.writeBytes('sessions/a.cols', new Uint8Array(8))).rejects.toThrow('Writing sessions/a.cols failed: 403 Forbidden');
+  });
+
+  it('asks for the write token again after the host failed to hand it out, and writes nothing without it', async () => {
+    atOrigin(ORIGIN);
+    const sent = answerFetches();
+    let fail = true;
+    const bridge: HostBridge = {
+      serverOrigin: ORIGIN,
+      invoke: async <T,>() => {
+        if (fail) throw new Error('The desktop host is not available');
+        return { origin: WRITES, token: 'later-token' } as T;
+      },
+      on: () => () => undefined,
+    };
+    const documents = new BridgeDocumentStore(bridge);
+    await expect(documents.writeText('sessions/a.json', 'x')).rejects.toThrow('not available');
+    expect(sent).toEqual([]);
+    fail = false;
+    await documents.writeText('sessions/a.json', 'x');
+    expect(sent.map(({ headers }) => headers[DOCUMENT_TOKEN_HEADER])).toEqual(['later-token']);
   });
 
   it('goes over the bridge from a development server and checks names before anything is sent', async () => {

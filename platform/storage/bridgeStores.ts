@@ -1,4 +1,4 @@
-import { DOCUMENT_CHANNELS, DOCUMENT_STREAM_PATH, STORE_CHANNELS, STORE_STREAM_PATH, type HostBridge } from '../bridge';
+import { DOCUMENT_CHANNELS, DOCUMENT_STREAM_PATH, DOCUMENT_TOKEN_HEADER, STORE_CHANNELS, STORE_STREAM_PATH, type DocumentWriteAccess, type HostBridge } from '../bridge';
 import { assertDocumentName } from './documentName';
 import { chunksText } from './chunksText';
 import { blobPart, joinBytes } from './joinBytes';
@@ -73,6 +73,8 @@ async function* readerChunks(reader: ReadableStreamDefaultReader<Uint8Array>): A
  * hundreds of MB); otherwise, as under a development server, they go over the bridge.
  */
 export class BridgeDocumentStore implements DocumentStore {
+  private writeAccess: Promise<DocumentWriteAccess> | null = null;
+
   constructor(private readonly bridge: HostBridge) {}
 
   private get streams(): boolean {
@@ -81,6 +83,25 @@ export class BridgeDocumentStore implements DocumentStore {
 
   private streamUrl(name: string): string {
     return `${this.bridge.serverOrigin}${DOCUMENT_STREAM_PATH}?name=${encodeURIComponent(name)}`;
+  }
+
+  /**
+   * Replaces a document through the host's write server with the launch's
+   * write token: the window never pauses those requests, so a large body goes
+   * straight to the host (see `DOCUMENT_TOKEN_HEADER`).
+   */
+  private async put(name: string, body: Blob | string, type: string): Promise<void> {
+    this.writeAccess ??= this.bridge.invoke<DocumentWriteAccess>(DOCUMENT_CHANNELS.writeAccess).catch((error: unknown) => {
+      this.writeAccess = null;
+      throw error;
+    });
+    const { origin, token } = await this.writeAccess;
+    const response = await fetch(`${origin}${DOCUMENT_STREAM_PATH}?name=${encodeURIComponent(name)}`, {
+      method: 'PUT',
+      headers: { 'Content-Type': type, [DOCUMENT_TOKEN_HEADER]: token },
+      body,
+    });
+    if (!response.ok) throw new Error(`Writing ${name} failed: ${response.status} ${await response.text()}`);
   }
 
   async readText(name: string): Promise<string | null> {
@@ -95,13 +116,7 @@ export class BridgeDocumentStore implements DocumentStore {
   async writeText(name: string, text: string): Promise<void> {
     assertDocumentName(name);
     if (!this.streams) return this.bridge.invoke(DOCUMENT_CHANNELS.writeText, { name, text });
-    const response = await fetch(this.streamUrl(name), {
-      method: 'PUT',
-      credentials: 'same-origin',
-      headers: { 'Content-Type': 'text/plain;charset=utf-8' },
-      body: text,
-    });
-    if (!response.ok) throw new Error(`Writing ${name} failed: ${response.status} ${await response.text()}`);
+    return this.put(name, text, 'text/plain;charset=utf-8');
   }
 
   /**
@@ -114,9 +129,7 @@ export class BridgeDocumentStore implements DocumentStore {
     // Each chunk becomes a Blob at once, so its text can be collected while the rest is written.
     const parts: Blob[] = [];
     for await (const chunk of chunks) parts.push(new Blob([chunk]));
-    const body = new Blob(parts, { type: 'text/plain;charset=utf-8' });
-    const response = await fetch(this.streamUrl(name), { method: 'PUT', credentials: 'same-origin', body });
-    if (!response.ok) throw new Error(`Writing ${name} failed: ${response.status} ${await response.text()}`);
+    return this.put(name, new Blob(parts), 'text/plain;charset=utf-8');
   }
 
   async writeBytes(name: string, bytes: Uint8Array | readonly Uint8Array[]): Promise<void> {
@@ -129,9 +142,7 @@ export class BridgeDocumentStore implements DocumentStore {
     }
     // The runs become the parts of one Blob: the browser sends them as one body, never joined in the script's heap.
     const parts = (bytes instanceof Uint8Array ? [bytes] : bytes).map((run) => new Blob([blobPart(run)]));
-    const body = new Blob(parts, { type: 'application/octet-stream' });
-    const response = await fetch(this.streamUrl(name), { method: 'PUT', credentials: 'same-origin', body });
-    if (!response.ok) throw new Error(`Writing ${name} failed: ${response.status} ${await response.text()}`);
+    return this.put(name, new Blob(parts), 'application/octet-stream');
   }
 
   async readBytes(name: string): Promise<Uint8Array<ArrayBuffer> | null> {
