@@ -1,6 +1,6 @@
 import type { FeatureTables } from '../types';
 
-// Texts of the Dashboard's two-session comparison: its slots and picker, the brake card, the setup table and the route stand-ins.
+// Texts of the Dashboard's two-session comparison: its slots and picker, the brake card, the setup table and the route comparison cards.
 const tables: FeatureTables = {
   en: {
     compareTab: {
