@@ -39,7 +39,12 @@ export const REDUCED_CLUSTERS = 20;
 /** A sample point is a valid GPS point when its position is two numbers within range, not NaN and not both exactly 0. */
 export function isValidGpsPoint(point: FeedGpsPoint): point is { latitude: number; longitude: number } {
   const { latitude, longitude } = point;
-  if (typeof latitude !== 'number' || typeof longitude !== 'number' || Number.isNaN(latitude) || Number.isNaN(longitude)) return false;
+  return typeof latitude === 'number' && typeof longitude === 'number' && isValidGpsPosition(latitude, longitude);
+}
+
+/** `isValidGpsPoint` over a latitude and longitude as numbers (a missing one as NaN). */
+export function isValidGpsPosition(latitude: number, longitude: number): boolean {
+  if (Number.isNaN(latitude) || Number.isNaN(longitude)) return false;
   if (latitude === 0 && longitude === 0) return false;
   return Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
 }

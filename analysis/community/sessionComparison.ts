@@ -4,7 +4,7 @@
  * setup used, worked out alike for the rider's own ride and another rider's.
  */
 import { analyzeFrontSuspension, analyzeRearSuspension, calculateBaselineZ, detectSuspensionSyncSpikes, getMapStats, getTimelineStats } from '../suspensionUtils_Analysis';
-import type { SuspensionSetup } from '../core/setup';
+import type { Axle, SuspensionSetup } from '../core/setup';
 import type { AxleSuspensionMetrics } from '../core/types';
 import type { SyncSpike } from '../core/types';
 import { numbersOfPoints, SampleColumns, type PointView } from '../series/sampleColumns';
@@ -80,42 +80,87 @@ export const comparisonSegments = (samples: number): number => Math.min(200, Mat
 const hasSignal = (trace: Float64Array): boolean => trace.some((value) => value !== 0);
 const travelOr = (value: unknown, fallback: number): number => (typeof value === 'number' && value !== 0 && Number.isFinite(value) ? value : fallback);
 
-export function analyzeComparisonAxes({ front, rear, setup: own, measuredFrontMaxTravel = null, measuredRearMaxTravel = null }: ComparisonInput): AxleComparison {
-  const setup: SuspensionSetup & Record<string, unknown> = own ?? { ...DEFAULT_COMPARISON_SETUP };
-  const segments = comparisonSegments(front.length);
-  const withFront = hasSignal(front);
-  const withRear = hasSignal(rear);
-  const frontBaseline = calculateBaselineZ(front);
-  const rearBaseline = calculateBaselineZ(rear);
-  const forkFull = travelOr(setup.forkTravel, 160);
-  const forkShort = travelOr(setup.forkTravel, 120);
-  const shock = travelOr(setup.shockTravel, 60);
-  const timeline = (trace: Float64Array, baseline: number, travel: number, isRear: boolean, measured: number | null, mode: 'frequency' | 'intensity') =>
-    getTimelineStats(trace, baseline, travel, setup, isRear, measured, mode, segments);
-  const frontFrequency = withFront ? timeline(front, frontBaseline, forkFull, false, measuredFrontMaxTravel, 'frequency') : null;
-  const rearFrequency = withRear ? timeline(rear, rearBaseline, shock, true, measuredRearMaxTravel, 'frequency') : null;
-  const frontMap = withFront ? getMapStats(front, frontBaseline, forkShort, setup, false, measuredFrontMaxTravel, segments) : null;
-  const rearMap = withRear ? getMapStats(rear, rearBaseline, shock, setup, true, measuredRearMaxTravel, segments) : null;
+/** One axle's part of a ride's comparison: its trace, the ride's setup (defaults filled in), its measured travel and the ride's segment count. */
+export interface ComparisonAxleJob {
+  side: Axle;
+  trace: Float64Array;
+  setup: SuspensionSetup & Record<string, unknown>;
+  measured: number | null;
+  segments: number;
+}
+
+/** What an axle's part gives; an axle without signal gives no metrics and empty series. */
+export interface ComparisonAxleFigures {
+  metrics: AxleSuspensionMetrics | null;
+  activity: number[];
+  travel: number[];
+  travelFull: Float64Array;
+  intensity: number[];
+  mapTravel: number[];
+  segmentIndices: number[];
+}
+
+/** The setup a ride is compared with: its own, else the defaults. */
+export const comparisonSetupOf = (input: ComparisonInput): SuspensionSetup & Record<string, unknown> => input.setup ?? { ...DEFAULT_COMPARISON_SETUP };
+
+/** The two axles' parts of a ride, each worked out alone (the fork's and the shock's may go to threads of their own). */
+export function comparisonAxleJobs(input: ComparisonInput): Record<Axle, ComparisonAxleJob> {
+  const setup = comparisonSetupOf(input);
+  const segments = comparisonSegments(input.front.length);
   return {
-    front: withFront ? analyzeFrontSuspension({ values: front, fallbackTravel: forkFull, setup, oringUsedMm: measuredFrontMaxTravel ?? undefined }) : null,
-    rear: withRear ? analyzeRearSuspension(rear, shock, setup, measuredRearMaxTravel ?? undefined) : null,
-    frontActivity: frontFrequency?.activity ?? [],
-    frontTravel: frontFrequency?.travelSegmented ?? [],
-    rearTravel: rearFrequency?.travelSegmented ?? [],
-    rearActivity: rearFrequency?.activity ?? [],
-    frontTravelFull: frontFrequency?.travel ?? new Float64Array(0),
-    rearTravelFull: rearFrequency?.travel ?? new Float64Array(0),
-    frontIntensity: withFront ? timeline(front, frontBaseline, forkShort, false, measuredFrontMaxTravel, 'intensity').activity : [],
-    rearIntensity: withRear ? timeline(rear, rearBaseline, shock, true, measuredRearMaxTravel, 'intensity').activity : [],
-    syncSpikes: withFront && withRear ? detectSuspensionSyncSpikes(front, rear, 100) : [],
-    setup,
-    frontMapTravelTimeline: frontMap?.travel ?? [],
-    frontSegmentIndices: frontMap?.segmentIndices ?? [],
-    rearMapTravelTimeline: rearMap?.travel ?? [],
-    rearSegmentIndices: rearMap?.segmentIndices ?? [],
-    measuredFrontMaxTravel,
-    measuredRearMaxTravel,
+    front: { side: 'front', trace: input.front, setup, measured: input.measuredFrontMaxTravel ?? null, segments },
+    rear: { side: 'rear', trace: input.rear, setup, measured: input.measuredRearMaxTravel ?? null, segments },
   };
+}
+
+export function analyzeComparisonAxle({ side, trace, setup, measured, segments }: ComparisonAxleJob): ComparisonAxleFigures {
+  if (!hasSignal(trace)) return { metrics: null, activity: [], travel: [], travelFull: new Float64Array(0), intensity: [], mapTravel: [], segmentIndices: [] };
+  const isRear = side === 'rear';
+  const baseline = calculateBaselineZ(trace);
+  // The fork's timeline and metrics take its full travel (160 mm when unset), its map and intensity the short one (120 mm).
+  const full = isRear ? travelOr(setup.shockTravel, 60) : travelOr(setup.forkTravel, 160);
+  const short = isRear ? full : travelOr(setup.forkTravel, 120);
+  const timeline = (travel: number, mode: 'frequency' | 'intensity') => getTimelineStats(trace, baseline, travel, setup, isRear, measured, mode, segments);
+  const frequency = timeline(full, 'frequency');
+  const map = getMapStats(trace, baseline, short, setup, isRear, measured, segments);
+  return {
+    metrics: isRear ? analyzeRearSuspension(trace, full, setup, measured ?? undefined) : analyzeFrontSuspension({ values: trace, fallbackTravel: full, setup, oringUsedMm: measured ?? undefined }),
+    activity: frequency.activity,
+    travel: frequency.travelSegmented,
+    travelFull: frequency.travel,
+    intensity: timeline(short, 'intensity').activity,
+    mapTravel: map.travel,
+    segmentIndices: map.segmentIndices,
+  };
+}
+
+/** A ride's comparison from its two axles' parts, with the sync spikes of both traces. */
+export function joinComparisonAxles(input: ComparisonInput, front: ComparisonAxleFigures, rear: ComparisonAxleFigures): AxleComparison {
+  return {
+    front: front.metrics,
+    rear: rear.metrics,
+    frontActivity: front.activity,
+    frontTravel: front.travel,
+    rearTravel: rear.travel,
+    rearActivity: rear.activity,
+    frontTravelFull: front.travelFull,
+    rearTravelFull: rear.travelFull,
+    frontIntensity: front.intensity,
+    rearIntensity: rear.intensity,
+    syncSpikes: hasSignal(input.front) && hasSignal(input.rear) ? detectSuspensionSyncSpikes(input.front, input.rear, 100) : [],
+    setup: comparisonSetupOf(input),
+    frontMapTravelTimeline: front.mapTravel,
+    frontSegmentIndices: front.segmentIndices,
+    rearMapTravelTimeline: rear.mapTravel,
+    rearSegmentIndices: rear.segmentIndices,
+    measuredFrontMaxTravel: input.measuredFrontMaxTravel ?? null,
+    measuredRearMaxTravel: input.measuredRearMaxTravel ?? null,
+  };
+}
+
+export function analyzeComparisonAxes(input: ComparisonInput): AxleComparison {
+  const jobs = comparisonAxleJobs(input);
+  return joinComparisonAxles(input, analyzeComparisonAxle(jobs.front), analyzeComparisonAxle(jobs.rear));
 }
 
 const numberOr = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);

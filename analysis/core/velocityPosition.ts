@@ -86,6 +86,18 @@ export function toVelocityPoints(position: Float64Array, velocity: Float64Array,
   return points;
 }
 
+/** The columns an axle's velocity records are built from. */
+export interface VelocityColumns {
+  position: Float64Array;
+  velocity: Float64Array;
+  rate: number;
+}
+
+const recordColumns = new WeakMap<object, VelocityColumns>();
+
+/** The columns behind `metrics.velocityData`, so a reader of every sample need not have the records built; null once they were replaced. */
+export const velocityColumnsOf = (metrics: object): VelocityColumns | null => recordColumns.get(metrics) ?? null;
+
 /**
  * The metric fields with `velocityData` and `dampingCharacteristics` added, in
  * that order. One record per sample is the largest thing a ride would
@@ -100,11 +112,13 @@ export function withVelocityRecords<F extends object>(
   dampingCharacteristics: DampingCharacteristics,
 ): F & Pick<AxleSuspensionMetrics, 'velocityData' | 'dampingCharacteristics'> {
   let points: VelocityPositionPoint[] | null = null;
+  recordColumns.set(fields, { position, velocity, rate });
   return Object.defineProperties(fields, {
     velocityData: {
       get: () => (points ??= toVelocityPoints(position, velocity, rate)),
       set: (records: VelocityPositionPoint[]) => {
         points = records;
+        recordColumns.delete(fields);
       },
       enumerable: true,
       configurable: true,

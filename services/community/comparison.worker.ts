@@ -1,23 +1,25 @@
 /**
  * The comparison's worker: a stored ride is read here (the store through the
  * window's host bridge, its data file from the host's server) and analysed,
- * and a handed-over ride's traces are analysed, off the window's thread.
+ * and a handed-over ride's traces are analysed, off the window's thread; the
+ * window hands it channels to two helpers, the fork's and the shock's.
  */
-import { analyzeComparisonAxes } from '../../analysis/community/sessionComparison';
 import type { HostBridge } from '../../platform/bridge';
 import { installStorage } from '../../platform/storage';
 import { BridgeDocumentStore, BridgeKeyValueStore } from '../../platform/storage/bridgeStores';
 import { MemoryDocumentStore, MemoryKeyValueStore } from '../../platform/storage/memory';
 import { loadSession } from '../../store/sessionStorage';
 import { switchToAnonymousUser, switchToAuthenticatedUser } from '../../store/userContext';
+import { comparisonHelperOn } from '../analysis/screen/sessionHelper';
 import { packAxles } from './comparisonTransfer';
 import type { ComparisonRequest, ComparisonWorkerMessage } from './comparisonWorkerProtocol';
-import { analyseStoredRide } from './riderComparison';
+import { analyseStoredRide, analyzeAxesHere, helpedAxleAnalysis, type AxleAnalysis } from './riderComparison';
 
 const port = self as unknown as Worker;
 const bridgeCalls = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
 let nextBridgeCall = 0;
 let ready: Promise<void> = Promise.resolve();
+let analyze: AxleAnalysis = analyzeAxesHere;
 
 const reply = (message: ComparisonWorkerMessage, transfer: ArrayBuffer[] = []) => port.postMessage(message, transfer);
 
@@ -44,6 +46,8 @@ port.addEventListener('message', (event: MessageEvent<ComparisonRequest>) => {
     installStorage(bridge ? { keyValue: new BridgeKeyValueStore(bridge), documents: new BridgeDocumentStore(bridge) } : { keyValue: new MemoryKeyValueStore(), documents: new MemoryDocumentStore() });
     // The window's rider: the worker reads the same scoped keys.
     ready = message.context && !message.context.isAnonymous ? switchToAuthenticatedUser(message.context.userId) : switchToAnonymousUser();
+    const [front, rear] = event.ports.map((helperPort) => comparisonHelperOn(helperPort));
+    analyze = helpedAxleAnalysis({ front, rear });
     return;
   }
   if (message.kind === 'bridgeReply') {
@@ -56,12 +60,12 @@ port.addEventListener('message', (event: MessageEvent<ComparisonRequest>) => {
   void (async () => {
     try {
       if (message.kind === 'axes') {
-        const { packed, transfer } = packAxles(analyzeComparisonAxes(message.input));
+        const { packed, transfer } = packAxles(await analyze(message.input));
         reply({ kind: 'axes', id: message.id, result: packed }, transfer);
         return;
       }
       await ready;
-      const ride = await analyseStoredRide(loadSession, message.sessionId);
+      const ride = await analyseStoredRide(loadSession, message.sessionId, analyze);
       if (!ride) return reply({ kind: 'stored', id: message.id, result: null });
       const { packed, transfer } = packAxles(ride.metrics);
       reply({ kind: 'stored', id: message.id, result: { record: ride.record, metrics: packed } }, transfer);

@@ -5,6 +5,7 @@ import type { Packed } from './comparisonTransfer';
 import type { ComparisonRecord, SessionComparisonMetrics } from './riderComparison';
 
 export type ComparisonRequest =
+  /** Its ports, when sent, are the channels to the fork's and the shock's helpers. */
   | { kind: 'init'; serverOrigin: string | null; context: UserContext | null }
   | { kind: 'bridgeReply'; id: number; ok: true; value: unknown }
   | { kind: 'bridgeReply'; id: number; ok: false; error: string }

@@ -1,7 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sampleColumnsOf } from '../../analysis/series/sampleColumns';
 import type { ComparisonPoint } from '../../analysis/community/sessionComparison';
-import { analyseStoredRide, analyzeAxesHere, comparisonRecordOf, RiderComparisonController, type ComparisonRecord, type RiderComparisonPorts } from './riderComparison';
+import { comparisonHelperOn, serveSessionHelper, type ComparisonHelper } from '../analysis/screen/sessionHelper';
+import { simulatedRide } from '../analysis/screen/testing/simulatedRide';
+import { packAxles, unpackAxles } from './comparisonTransfer';
+import {
+  analyseStoredRide,
+  analyzeAxesHere,
+  comparisonRecordOf,
+  helpedAxleAnalysis,
+  RiderComparisonController,
+  type ComparisonRecord,
+  type RiderComparisonPorts,
+  type SessionComparisonMetrics,
+} from './riderComparison';
 
 const points = (n: number) => Array.from({ length: n }, (_, i) => ({ timestamp: i * 10, front_z: 1 + Math.sin(i / 4), rear_z: 1 + Math.cos(i / 5) }));
 
@@ -145,4 +157,67 @@ describe('records checked where they arrive', () => {
     [[1], null],
     [{ measuredFrontMaxTravel: 'x', measuredRearMaxTravel: null, analysisResults: { windowedMetrics: { front: { a: 1 } } } }, { measuredRearMaxTravel: null, analysisResults: { windowedMetrics: { front: { a: 1 } } } }],
   ])('%j', (value, expected) => expect(comparisonRecordOf(value)).toEqual(expected));
+});
+
+/** A comparison helper served over a real message channel, as the window joins it to a comparison worker. */
+async function channelHelper(): Promise<{ helper: ComparisonHelper; jobs: () => number; close(): void }> {
+  const { port1, port2 } = new MessageChannel();
+  let jobs = 0;
+  port2.addEventListener('message', () => jobs++);
+  serveSessionHelper(port2 as unknown as Parameters<typeof serveSessionHelper>[0]);
+  const helper = comparisonHelperOn(port1 as unknown as Parameters<typeof comparisonHelperOn>[0]);
+  await vi.waitFor(() => expect(helper.ready()).toBe(true));
+  return { helper, jobs: () => jobs, close: () => (port1.close(), port2.close()) };
+}
+
+const failingHelper: ComparisonHelper = { ready: () => true, axle: () => Promise.reject(new Error('the helper stopped')) };
+const startingHelper: ComparisonHelper = { ready: () => false, axle: () => new Promise(() => undefined) };
+
+describe('a ride\'s fork and shock worked out by helpers of their own', () => {
+  const SETUP = { forkTravel: 150, shockTravel: 55, forkPressure: 85, shockPressure: 190 };
+  const ride = (rear: boolean) => ({ id: 'r', setup: SETUP, measuredFrontMaxTravel: 140, data: sampleColumnsOf(simulatedRide({ seconds: 60, rear, seed: 'helped' }) as ComparisonPoint[]) });
+  type Helpers = { helpers: Partial<Record<'front' | 'rear', ComparisonHelper>>; jobs?: () => number[]; close?(): void };
+  it.each<[string, boolean, () => Promise<Helpers>, number[] | null]>([
+    [
+      'each on a thread of its own',
+      true,
+      async () => {
+        const [front, rear] = [await channelHelper(), await channelHelper()];
+        return { helpers: { front: front.helper, rear: rear.helper }, jobs: () => [front.jobs(), rear.jobs()], close: () => (front.close(), rear.close()) };
+      },
+      [1, 1],
+    ],
+    [
+      'a ride without a shock signal, each on a thread of its own',
+      false,
+      async () => {
+        const [front, rear] = [await channelHelper(), await channelHelper()];
+        return { helpers: { front: front.helper, rear: rear.helper }, jobs: () => [front.jobs(), rear.jobs()], close: () => (front.close(), rear.close()) };
+      },
+      [1, 1],
+    ],
+    [
+      'the fork by the worker itself when only the shock has a helper',
+      true,
+      async () => {
+        const rear = await channelHelper();
+        return { helpers: { rear: rear.helper }, jobs: () => [rear.jobs()], close: rear.close };
+      },
+      [1],
+    ],
+    ['by the worker itself when the helpers fail', true, async () => ({ helpers: { front: failingHelper, rear: failingHelper } }), null],
+    ['by the worker itself while the helpers are not yet running', true, async () => ({ helpers: { front: startingHelper, rear: startingHelper } }), null],
+    ['by the worker itself without helpers', true, async () => ({ helpers: {} }), null],
+  ])('give the figures of the unhelped analysis, as the window receives them: %s', async (_case, rear, makeHelpers, jobs) => {
+    const { helpers, jobs: jobCounts, close } = await makeHelpers();
+    const helped = await analyseStoredRide(async () => ride(rear), 'r', helpedAxleAnalysis(helpers));
+    const plain = await analyseStoredRide(async () => ride(rear), 'r');
+    expect(plain?.metrics.front).toBeTruthy();
+    expect(plain?.metrics.rear === null).toBe(!rear);
+    // What crosses to the window: the helped axles packed again, as the worker sends them.
+    const received = unpackAxles(structuredClone(packAxles(helped?.metrics as SessionComparisonMetrics).packed));
+    expect(received).toEqual(plain?.metrics);
+    if (jobs !== null) expect(jobCounts?.()).toEqual(jobs);
+    close?.();
+  });
 });

@@ -5,9 +5,24 @@
  * The handed-over record is other riders' data: it is checked field by field.
  */
 import { z } from 'zod';
-import { pointPositionsOfPoints, SampleColumns, type PointView } from '../../analysis/series/sampleColumns';
-import { isValidGpsPoint } from '../../analysis/community/feedClusters';
-import { analyzeComparisonAxes, comparisonGpsSummary, comparisonTraces, type AxleComparison, type ComparisonGpsSummary, type ComparisonInput, type ComparisonPoint } from '../../analysis/community/sessionComparison';
+import { numbersOfPoints, SampleColumns, type PointView } from '../../analysis/series/sampleColumns';
+import { isValidGpsPosition } from '../../analysis/community/feedClusters';
+import {
+  analyzeComparisonAxes,
+  analyzeComparisonAxle,
+  comparisonAxleJobs,
+  comparisonGpsSummary,
+  comparisonTraces,
+  joinComparisonAxles,
+  type AxleComparison,
+  type ComparisonAxleFigures,
+  type ComparisonGpsSummary,
+  type ComparisonInput,
+  type ComparisonPoint,
+} from '../../analysis/community/sessionComparison';
+import type { Axle } from '../../analysis/core/setup';
+import type { ComparisonHelper } from '../analysis/screen/sessionHelper';
+import { unpackAxleFigures } from './comparisonTransfer';
 
 export interface ComparisonRecord {
   id?: string;
@@ -80,10 +95,16 @@ export type AxleAnalysis = (input: ComparisonInput) => Promise<AxleComparison>;
 
 const TRACK_POINTS = 2_000;
 
+/** The located points, every step-th kept so at most TRACK_POINTS remain; an object is made only for a point kept. */
 function thinnedTrack(points: PointView<ComparisonPoint>): Array<{ latitude: number; longitude: number }> {
-  const located = pointPositionsOfPoints(points).filter(isValidGpsPoint);
+  const latitudes = numbersOfPoints(points, 'latitude');
+  const longitudes = numbersOfPoints(points, 'longitude');
+  const located: number[] = [];
+  for (let i = 0; i < latitudes.length; i++) if (isValidGpsPosition(latitudes[i], longitudes[i])) located.push(i);
   const step = Math.max(1, Math.ceil(located.length / TRACK_POINTS));
-  return located.filter((_, index) => index % step === 0);
+  const track: Array<{ latitude: number; longitude: number }> = [];
+  for (let k = 0; k < located.length; k += step) track.push({ latitude: latitudes[located[k]], longitude: longitudes[located[k]] });
+  return track;
 }
 
 /**
@@ -115,6 +136,25 @@ export async function analyzeComparisonSession(record: ComparisonRecord, analyze
 
 export const analyzeAxesHere: AxleAnalysis = async (input) => analyzeComparisonAxes(input);
 
+const AXLES: readonly Axle[] = ['front', 'rear'];
+
+/**
+ * The analysis with the fork and the shock each worked out by its helper at
+ * once, so a ride takes the time of its longer axle; an axle whose helper is
+ * missing, not yet running or fails is worked out here, to the same figures.
+ */
+export function helpedAxleAnalysis(helpers: Partial<Record<Axle, ComparisonHelper>>): AxleAnalysis {
+  return async (input) => {
+    const jobs = comparisonAxleJobs(input);
+    const answers = AXLES.map((side) => {
+      const helper = helpers[side];
+      return helper?.ready() ? helper.axle(jobs[side]).then(unpackAxleFigures, () => null) : Promise.resolve(null);
+    });
+    const [front, rear] = await Promise.all(answers.map(async (answer, i): Promise<ComparisonAxleFigures> => (await answer) ?? analyzeComparisonAxle(jobs[AXLES[i]])));
+    return joinComparisonAxles(input, front, rear);
+  };
+}
+
 /** A stored ride and its figures; the record without its point series. */
 export interface AnalysedRide {
   record: ComparisonRecord;
@@ -132,12 +172,12 @@ function columnsOf(value: unknown): SampleColumns<ComparisonPoint> | null {
  * One of the rider's stored rides read and analysed; null when the store has
  * no such ride. Its columns are analysed as they are: an hour's points are never built.
  */
-export async function analyseStoredRide(load: (id: string) => Promise<unknown>, id: string): Promise<AnalysedRide | null> {
+export async function analyseStoredRide(load: (id: string) => Promise<unknown>, id: string, analyze: AxleAnalysis = analyzeAxesHere): Promise<AnalysedRide | null> {
   const loaded = await load(id);
   const columns = columnsOf(loaded);
   const stored = comparisonRecordOf(columns ? { ...(loaded as object), data: undefined } : loaded);
   if (!stored) return null;
-  const metrics = await analyzeComparisonSession(stored, analyzeAxesHere, columns ?? comparisonPoints(stored));
+  const metrics = await analyzeComparisonSession(stored, analyze, columns ?? comparisonPoints(stored));
   const { data: _points, sampleData: _preview, ...record } = stored;
   return { record, metrics };
 }

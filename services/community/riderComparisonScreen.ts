@@ -6,7 +6,7 @@ import { loadAllSessions, loadSession } from '../../store/sessionStorage';
 import { getCurrentUser } from '../../store/userContext';
 import type { UserContext } from '../../store/types';
 import { handedOverValue } from '../analysisFeed/feedHandover';
-import { workersAvailable } from '../analysis/screen/engineWorkers';
+import { startSessionHelper, workersAvailable } from '../analysis/screen/engineWorkers';
 import { unpackAxles } from './comparisonTransfer';
 import type { ComparisonRequest, ComparisonWorkerMessage } from './comparisonWorkerProtocol';
 import { analyseStoredRide, analyzeAxesHere, RiderComparisonController, type AnalysedRide, type AxleAnalysis } from './riderComparison';
@@ -17,12 +17,17 @@ interface Engine {
   stop(): void;
 }
 
-/** A comparison worker: it reads the rider's stored rides itself, so an hour of points never passes through the window. */
-function comparisonWorker(started: Promise<UserContext | null>, bridge: HostBridge | null) {
-  const worker = new Worker(new URL('./comparison.worker.ts', import.meta.url), { type: 'module', name: 'rider-comparison' });
+/**
+ * A comparison worker: it reads the rider's stored rides itself, so an hour of
+ * points never passes through the window, and hands each ride's fork and shock
+ * to a helper of their own.
+ */
+function comparisonWorker(started: Promise<UserContext | null>, bridge: HostBridge | null, name: string) {
+  const worker = new Worker(new URL('./comparison.worker.ts', import.meta.url), { type: 'module', name });
+  const helpers = (['front', 'rear'] as const).map((side) => startSessionHelper(`${name}-${side}`));
   const waiting = new Map<number, { resolve(message: ComparisonWorkerMessage): void; reject(error: Error): void }>();
   let next = 0;
-  const send = (message: ComparisonRequest, transfer: ArrayBuffer[] = []) => worker.postMessage(message, transfer);
+  const send = (message: ComparisonRequest, transfer: Transferable[] = []) => worker.postMessage(message, transfer);
   worker.addEventListener('message', (event: MessageEvent<ComparisonWorkerMessage>) => {
     const message = event.data;
     if (message.kind === 'bridge') {
@@ -38,7 +43,12 @@ function comparisonWorker(started: Promise<UserContext | null>, bridge: HostBrid
     if (message.kind === 'failed') pending?.reject(new Error(message.error));
     else pending?.resolve(message);
   });
-  const ready = started.then((context) => send({ kind: 'init', serverOrigin: bridge?.serverOrigin ?? null, context }));
+  const ready = started.then((context) =>
+    send(
+      { kind: 'init', serverOrigin: bridge?.serverOrigin ?? null, context },
+      helpers.map((helper) => helper.port),
+    ),
+  );
   return {
     /** Requests sent and not yet answered. */
     busy: () => waiting.size,
@@ -53,7 +63,10 @@ function comparisonWorker(started: Promise<UserContext | null>, bridge: HostBrid
         });
       });
     },
-    stop: () => worker.terminate(),
+    stop: () => {
+      worker.terminate();
+      for (const { helper } of helpers) helper.terminate();
+    },
   };
 }
 
@@ -66,7 +79,7 @@ type DistributiveOmit<T, K extends keyof T> = T extends unknown ? Omit<T, K> : n
 function workerEngine(): Engine {
   const bridge = getHostBridge();
   const started = getCurrentUser();
-  const workers = [comparisonWorker(started, bridge), comparisonWorker(started, bridge)];
+  const workers = [comparisonWorker(started, bridge, 'rider-comparison-1'), comparisonWorker(started, bridge, 'rider-comparison-2')];
   const idlest = () => workers.reduce((best, worker) => (worker.busy() < best.busy() ? worker : best));
   return {
     analyze: async (input: ComparisonInput) => {

@@ -25,16 +25,19 @@ export interface EngineWorker {
 /** The session worker's helpers, one per part of a first analysis, in the order their channels go to it. */
 const HELPER_PARTS: readonly HelperPart[] = ['front', 'rear', 'gps'];
 
-// Each `new Worker(new URL(…))` stays written out in full: that is the form the bundler builds a worker from.
+/** A helper worker (`sessionHelper.ts`), and the channel to hand to the worker it helps. */
+export function startSessionHelper(name: string): { helper: Worker; port: MessagePort } {
+  // Each `new Worker(new URL(…))` stays written out in full: that is the form the bundler builds a worker from.
+  const helper = new Worker(new URL('./sessionHelper.worker.ts', import.meta.url), { type: 'module', name });
+  const channel = new MessageChannel();
+  helper.postMessage(null, [channel.port2]);
+  return { helper, port: channel.port1 };
+}
+
 function newWorker(name: EngineWorkerName): EngineWorker {
   const port = new Worker(new URL('./analysisEngine.worker.ts', import.meta.url), { type: 'module', name });
   if (name !== 'analysis-session') return { port, helperPorts: [], warmUp: () => askToWarmUp(port), terminate: () => port.terminate() };
-  const helpers = HELPER_PARTS.map((part) => {
-    const helper = new Worker(new URL('./sessionHelper.worker.ts', import.meta.url), { type: 'module', name: `analysis-helper-${part}` });
-    const channel = new MessageChannel();
-    helper.postMessage(null, [channel.port2]);
-    return { helper, port: channel.port1 };
-  });
+  const helpers = HELPER_PARTS.map((part) => startSessionHelper(`analysis-helper-${part}`));
   return {
     port,
     helperPorts: helpers.map((h) => h.port),

@@ -4,10 +4,13 @@
  * of its own while it sums the ride up for the screen, so the first analysis
  * takes the time of its longest part, not of all of them. The window starts
  * the helpers beside the session worker and joins them by message channels (a
- * worker's own workers could not reach the page server).
+ * worker's own workers could not reach the page server). The rider
+ * comparison's workers are helped alike, each with an axle of a ride.
  */
+import { analyzeComparisonAxle, type ComparisonAxleJob } from '../../../analysis/community/sessionComparison';
 import { processAxle, type AxleJob, type ProcessedAxle } from '../../../analysis/screen/axlePipeline';
 import { rideGpsFiguresOf, type GpsColumns, type RideGpsFigures } from '../../../analysis/screen/rideGpsStats';
+import { packAxleFigures, type PackedAxleFigures } from '../../community/comparisonTransfer';
 import type { SessionHelper } from './engines';
 import { transferablesOf, type MessagePortLike } from './workerProtocol';
 
@@ -19,12 +22,18 @@ export interface HelperWarmUp {
   warmUp: HelperPart;
 }
 
-type Job = { id: number; axle: AxleJob } | { id: number; gps: GpsColumns };
+type Work = { axle: AxleJob } | { gps: GpsColumns } | { comparison: ComparisonAxleJob };
+type Job = Work & { id: number };
+type Value = ProcessedAxle | RideGpsFigures | PackedAxleFigures;
 
-type Reply = { kind: 'ready' } | { kind: 'done'; id: number; ok: true; value: ProcessedAxle | RideGpsFigures } | { kind: 'done'; id: number; ok: false; error: string };
+type Reply = { kind: 'ready' } | { kind: 'done'; id: number; ok: true; value: Value } | { kind: 'done'; id: number; ok: false; error: string };
 
-const valueOf = (job: Job): ProcessedAxle | RideGpsFigures =>
-  'axle' in job ? processAxle(job.axle.input, job.axle.segments, job.axle.mapSegments) : rideGpsFiguresOf(job.gps, 0, job.gps.timeMs.length - 1);
+function valueOf(job: Job): Value {
+  if ('axle' in job) return processAxle(job.axle.input, job.axle.segments, job.axle.mapSegments);
+  if ('gps' in job) return rideGpsFiguresOf(job.gps, 0, job.gps.timeMs.length - 1);
+  // Packed here: an hour of velocity samples crosses as one buffer, not as an object each.
+  return packAxleFigures(analyzeComparisonAxle(job.comparison));
+}
 
 /** Answers the jobs that reach `port` (inside the helper's worker), saying first that it runs. */
 export function serveSessionHelper(port: MessagePortLike): void {
@@ -41,8 +50,8 @@ export function serveSessionHelper(port: MessagePortLike): void {
   port.postMessage({ kind: 'ready' } satisfies Reply);
 }
 
-/** The helper behind `port`. A job's values are copied to it: the session keeps its own. */
-export function sessionHelperOn(port: MessagePortLike): SessionHelper {
+/** The client of the helper behind `port`. A job's values are copied to it: the asking thread keeps its own. */
+function helperClient(port: MessagePortLike): { ready(): boolean; run<T extends Value>(work: Work): Promise<T> } {
   let ready = false;
   let nextJob = 0;
   const pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
@@ -58,14 +67,36 @@ export function sessionHelperOn(port: MessagePortLike): SessionHelper {
     else job?.reject(new Error(reply.error));
   });
   port.start?.();
-  const run = <T>(job: Job): Promise<T> =>
-    new Promise<T>((resolve, reject) => {
-      pending.set(job.id, { resolve: resolve as (value: unknown) => void, reject });
-      port.postMessage(job);
-    });
   return {
     ready: () => ready,
-    process: (axle) => run<ProcessedAxle>({ id: nextJob++, axle }),
-    rideGps: (gps) => run<RideGpsFigures>({ id: nextJob++, gps }),
+    run: <T extends Value>(work: Work): Promise<T> =>
+      new Promise<T>((resolve, reject) => {
+        const id = nextJob++;
+        pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+        port.postMessage({ ...work, id } satisfies Job);
+      }),
   };
+}
+
+/** The session worker's helper behind `port`. */
+export function sessionHelperOn(port: MessagePortLike): SessionHelper {
+  const { ready, run } = helperClient(port);
+  return {
+    ready,
+    process: (axle) => run<ProcessedAxle>({ axle }),
+    rideGps: (gps) => run<RideGpsFigures>({ gps }),
+  };
+}
+
+/** Works out one axle of a ride's comparison on a thread of its own. */
+export interface ComparisonHelper {
+  /** Whether the helper's thread runs: a job given before would wait for it. */
+  ready(): boolean;
+  axle(job: ComparisonAxleJob): Promise<PackedAxleFigures>;
+}
+
+/** A comparison worker's helper behind `port`. */
+export function comparisonHelperOn(port: MessagePortLike): ComparisonHelper {
+  const { ready, run } = helperClient(port);
+  return { ready, axle: (comparison) => run<PackedAxleFigures>({ comparison }) };
 }
