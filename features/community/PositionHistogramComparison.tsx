@@ -4,7 +4,7 @@ import { ChartSvg } from '../../components/charts/svg/ChartSvg';
 import { useContainerWidth } from '../../components/charts/svg/useContainerWidth';
 import { barScale, buildPositionHistogram, ZONE_BAR_COLOURS, zoneOf } from '../../analysis/community/positionHistogram';
 import type { AxleSuspensionMetrics } from '../../analysis/suspensionUtils_Analysis';
-import { velocityPositions } from '../../services/community/comparisonTransfer';
+import { velocityPositions, velocitySampleCount } from '../../services/community/comparisonTransfer';
 
 export interface HistogramSession {
   label: string;
@@ -28,13 +28,10 @@ export function PositionHistogramComparison({ comparisonData, title }: { compari
   const [help, setHelp] = useState(false);
   const [ref, measured] = useContainerWidth<HTMLDivElement>();
   const { session1, session2 } = comparisonData;
-  const positions = useMemo(() => [session1.front, session1.rear, session2.front, session2.rear].map(velocityPositions), [session1, session2]);
-  const both = positions.every((list) => list.length > 0);
+  const both = [session1.front, session1.rear, session2.front, session2.rear].every((side) => velocitySampleCount(side) > 0);
   const shown = both ? axle : 'front';
-  const [one, two] = useMemo(
-    () => [session1, session2].map((session, i) => buildPositionHistogram(positions[2 * i + (shown === 'front' ? 0 : 1)], session[shown]?.dampingCharacteristics.travelUsage)),
-    [session1, session2, shown, positions],
-  );
+  // Only the shown axle's positions are read out: an hour of them per ride takes the window a while.
+  const [one, two] = useMemo(() => [session1, session2].map((session) => buildPositionHistogram(velocityPositions(session[shown]), session[shown]?.dampingCharacteristics.travelUsage)), [session1, session2, shown]);
   const width = Math.max(200, (measured ?? 600) - 16);
   const slot = width / 20;
   const scale = barScale(one.bins, two.bins);

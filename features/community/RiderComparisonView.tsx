@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useDeferredValue, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { SmoothLineChart } from '../../components/charts/smooth/SmoothLineChart';
@@ -129,6 +129,8 @@ const fixed1 = (value: number | undefined) => (value === undefined ? 'N/A' : val
 
 function TravelTab({ s1, s2, m1, m2 }: Ready) {
   const { t } = useTranslation();
+  // The key figures come first; the charts, which read every sample, in a render of their own just after, so the window answers in between.
+  const chartsShown = useDeferredValue(true, false);
   const axles = [
     ['fork', m1.front, m2.front],
     ['shock', m1.rear, m2.rear],
@@ -151,20 +153,22 @@ function TravelTab({ s1, s2, m1, m2 }: Ready) {
         )}
         <MetricRow label={t('riderComparison.m_duration')} value1={(m1.gpsMetrics.duration / 60_000).toFixed(1)} value2={(m2.gpsMetrics.duration / 60_000).toFixed(1)} unit=" min" />
       </div>
-      <div style={styles.card}>
-        <SmoothLineChart
-          title={t('riderComparison.timeline')}
-          unit="mm"
-          yMin={0}
-          yMax={Math.max(60, ...m1.frontTravel, ...m2.frontTravel, ...m1.rearTravel, ...m2.rearTravel)}
-          lines={[
-            { data: m1.frontTravel.length ? m1.frontTravel : m1.rearTravel, color: SESSION_1_COLOUR },
-            { data: m2.frontTravel.length ? m2.frontTravel : m2.rearTravel, color: SESSION_2_COLOUR },
-          ]}
-          showSliderByDefault={false}
-        />
-      </div>
-      <PositionHistogramComparison comparisonData={{ session1: { label: s1.title ?? 'Session 1', setup: m1.setup, front: m1.front, rear: m1.rear }, session2: { label: s2.title ?? 'Session 2', setup: m2.setup, front: m2.front, rear: m2.rear } }} />
+      {chartsShown && (
+        <div style={styles.card}>
+          <SmoothLineChart
+            title={t('riderComparison.timeline')}
+            unit="mm"
+            yMin={0}
+            yMax={Math.max(60, ...m1.frontTravel, ...m2.frontTravel, ...m1.rearTravel, ...m2.rearTravel)}
+            lines={[
+              { data: m1.frontTravel.length ? m1.frontTravel : m1.rearTravel, color: SESSION_1_COLOUR },
+              { data: m2.frontTravel.length ? m2.frontTravel : m2.rearTravel, color: SESSION_2_COLOUR },
+            ]}
+            showSliderByDefault={false}
+          />
+        </div>
+      )}
+      {chartsShown && <PositionHistogramComparison comparisonData={{ session1: { label: s1.title ?? 'Session 1', setup: m1.setup, front: m1.front, rear: m1.rear }, session2: { label: s2.title ?? 'Session 2', setup: m2.setup, front: m2.front, rear: m2.rear } }} />}
     </>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { analyzeComparisonAxes } from '../../analysis/community/sessionComparison';
-import { packAxles, unpackAxles } from './comparisonTransfer';
+import { packAxles, unpackAxles, velocitySampleCount } from './comparisonTransfer';
 
 describe('figures sent to and from the worker', () => {
   it('come back equal, with the velocity samples and the travel arrays moved as buffers', () => {
@@ -10,7 +10,9 @@ describe('figures sent to and from the worker', () => {
     const { packed, transfer } = packAxles(figures);
     expect(transfer).toContain(packed.front?.velocity.buffer);
     expect(transfer).toContain(figures.frontTravelFull.buffer);
-    expect(unpackAxles(structuredClone(packed))).toEqual(figures);
+    const received = unpackAxles(structuredClone(packed));
+    expect(received).toEqual(figures);
+    expect([velocitySampleCount(received.front), velocitySampleCount(figures.rear), velocitySampleCount(null)]).toEqual([600, 600, 0]);
   });
 
   it('pack the engine\'s samples as its records read, and records assigned in their place as assigned', () => {

@@ -78,6 +78,13 @@ export function velocityPositions(axle: AxleSuspensionMetrics | null | undefined
   return positions;
 }
 
+/** How many velocity samples an axle has, read without copying them out. */
+export function velocitySampleCount(axle: AxleSuspensionMetrics | null | undefined): number {
+  if (!axle) return 0;
+  const packed = packedOf.get(axle)?.velocity;
+  return packed ? packed.length / 3 : axle.velocityData.length;
+}
+
 /** The figures with their axles packed, and the buffers to move rather than copy. */
 export function packAxles<T extends WithAxles>(figures: T): { packed: Packed<T>; transfer: ArrayBuffer[] } {
   const packed = { ...figures, front: packAxle(figures.front), rear: packAxle(figures.rear) } as Packed<T>;

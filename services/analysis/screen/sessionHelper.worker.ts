@@ -1,7 +1,8 @@
 /**
- * A session worker's helper thread: the window hands it the port to the
- * session worker, whose parts of a first analysis it then works out; while it
- * waits for its first ride, the window may ask it to warm up on its part.
+ * A helper thread: the window hands it the port to the worker it helps (a
+ * session worker, or a rider comparison's), whose parts of an analysis it then
+ * works out; while it waits for its first ride, the window may ask it to warm
+ * up on its part.
  */
 import { warmUpAxle, warmUpRideGps } from '../../../analysis/screen/warmUp';
 import { serveSessionHelper, type HelperWarmUp } from './sessionHelper';
