@@ -25,7 +25,8 @@ export const FIRST_SCREENS = [
  * largest part, import nothing.
  */
 export const FIRST_LAYERS = [
-  { name: 'texts', units: ['i18n/tables'] },
+  // The tables import nothing, so they may be cut into pieces of any size: each is parsed on a thread of its own.
+  { name: 'texts', units: ['i18n/tables'], maxSize: 400_000 },
   { name: 'engines', units: ['analysis', 'units', 'video', 'platform/random'] },
   {
     name: 'data',
@@ -86,5 +87,6 @@ export function firstScreenGroups(root: string, above: number, below: number) {
     },
     debugName: layer.name,
     priority: above - step * (index + 1),
+    ...('maxSize' in layer ? { maxSize: layer.maxSize } : {}),
   }));
 }
