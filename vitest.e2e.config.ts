@@ -9,9 +9,8 @@ export default defineConfig({
     hookTimeout: 60_000,
     // Files run side by side, each in a process of its own (a host reads the display from the
     // process's environment): every host has its own data folder, ports and single-instance lock.
-    // Three at a time: with four windows opening at once, a page reload now and then outlasted its wait.
     pool: 'forks',
     fileParallelism: true,
-    maxWorkers: 3,
+    maxWorkers: 4,
   },
 });

@@ -1,9 +1,11 @@
 import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
+import { setTimeout as delay } from 'node:timers/promises';
 import { chromium, type BrowserContext, type Download, type Page } from 'playwright-core';
 import { VIDEO_CHANNELS } from '../platform/bridge/video';
 import { BRIDGE_BINDING, BRIDGE_DISPATCH } from './bridgeScript';
 import { downloadTarget } from './downloads';
+import { settledAddress } from './frameAddress';
 import type { ChannelRegistry, RequestSender } from './channels';
 import { SECRET_HEADER } from './server';
 import { pickedFilePath } from './video/pickedFiles';
@@ -92,10 +94,11 @@ async function addServerSecret(context: BrowserContext, options: Pick<WindowOpti
   if (!browser) throw new Error('The window has no browser to hand the secret through');
   const session = await browser.newBrowserCDPSession();
   // A frame's page, as the browser holds it; in-page child frames are no target of their own and get no secret.
-  const frameOrigin = async (frameId: string | undefined) => {
+  const pageAddress = async (frameId: string | undefined) => {
     const { targetInfos } = await session.send('Target.getTargets');
-    return originOf(targetInfos.find((target) => target.targetId === frameId)?.url ?? '');
+    return targetInfos.find((target) => target.targetId === frameId)?.url;
   };
+  const frameOrigin = async (frameId: string | undefined) => originOf(await settledAddress(() => pageAddress(frameId), delay));
   session.on('Fetch.requestPaused', (event) => {
     const { requestId, request, resourceType, frameId } = event;
     const secret = async () => originOf(request.url) === options.serverOrigin && (resourceType === 'Document' || options.allowedOrigins.includes(await frameOrigin(frameId)));
