@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { recordBuildSettings } from './scripts/start/buildSettings';
+import { firstScreenGroups } from './scripts/start/firstScreenChunks';
 
 // The host answers every path the package does not hold with launcher.html,
 // so the launcher page is the same single-page entry as index.html.
@@ -36,11 +37,13 @@ export default defineConfig({
         // a screen starts sooner from a few large scripts than from tens of small ones. The first
         // script's own modules (main.tsx: the analysis worker's start) stay apart, so it runs before
         // the rest arrives; the libraries make one script, with the zod setting that must run before
-        // any schema is made; the code two or more screens share, another; each screen keeps its own.
+        // any schema is made; the modules of the screens a window starts on, one script per layer,
+        // parsed side by side; the rest two or more screens share, another; each screen keeps its own.
         codeSplitting: {
           groups: [
             { name: 'start', test: /preload-helper|services[\\/]analysis[\\/]screen[\\/](engineWorkers|readAhead|workerProtocol)\.ts|platform[\\/]bridge[\\/]|components[\\/]fonts[\\/]appFont\.ts/, priority: 3 },
             { name: 'libraries', test: /node_modules|app[\\/]startup[\\/]withoutEval\.ts/, priority: 2 },
+            ...firstScreenGroups(__dirname, 2, 1),
             { name: 'shared', minShareCount: 2, priority: 1 },
           ],
         },

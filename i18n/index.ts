@@ -1,26 +1,35 @@
 import i18n from 'i18next';
 import { APP_MODE } from '../config/appMode';
 import { getKeyValueStore } from '../platform/storage';
-import { isLanguageCode, LANGUAGE_CODES, USER_LANGUAGE_KEY, type LanguageCode } from './languages';
-import { buildTables } from './tables';
+import { isLanguageCode, USER_LANGUAGE_KEY, type LanguageCode } from './languages';
+import { buildLanguageTable } from './tables';
 
 export { LANGUAGE_CODES, LANGUAGE_OPTIONS, LANGUAGES, SELECTED_LANGUAGE_KEY, USER_LANGUAGE_KEY, isLanguageCode } from './languages';
 export type { LanguageCode, LanguageOption, LanguageRow } from './languages';
 export type { FeatureTables, TranslationTree } from './types';
 
-const { tables, conflicts } = buildTables(APP_MODE === 'RUNNING' ? 'running' : 'bike');
-if (conflicts.length > 0) console.warn('⚠️ Translation keys defined twice:', conflicts.join('; '));
+const MODE = APP_MODE === 'RUNNING' ? 'running' : 'bike';
 
-const resources = Object.fromEntries(LANGUAGE_CODES.map((code) => [code, { translation: tables[code] }]));
+/** A language's table, merged when the interface first turns to it: merging all four held up the first paint. */
+function languageTable(code: LanguageCode) {
+  const { table, conflicts } = buildLanguageTable(MODE, code);
+  if (conflicts.length > 0) console.warn('⚠️ Translation keys defined twice:', conflicts.join('; '));
+  return table;
+}
 
 i18n.init({
-  resources,
+  resources: { en: { translation: languageTable('en') } },
   lng: 'en',
   fallbackLng: 'en',
   // React escapes what it renders, and texts are never inserted as HTML.
   interpolation: { escapeValue: false },
   initAsync: false,
   returnNull: false,
+});
+
+// Emitted before the change looks the language up, so its table is there when it does.
+i18n.on('languageChanging', (language: string) => {
+  if (isLanguageCode(language) && !i18n.hasResourceBundle(language, 'translation')) i18n.addResourceBundle(language, 'translation', languageTable(language));
 });
 
 // Subscribed after the start in English, so an unknown stored code stays until the rider picks one.

@@ -46,6 +46,23 @@ function mergeInto(
   }
 }
 
+/** One language's table merged from the feature files, and its conflicts as "language:key (first file, second file)". */
+export function mergeLanguage(modules: Record<string, FeatureTableModule>, mode: TableMode, language: LanguageCode): { table: TranslationTree; conflicts: string[] } {
+  const merged: MutableTree = {};
+  const owners = new Map<string, string>();
+  const found: string[] = [];
+  for (const [file, module] of Object.entries(modules).sort(([a], [b]) => a.localeCompare(b))) {
+    mergeInto(merged, module.default[language] ?? {}, '', owners, file, false, found);
+  }
+  if (mode === 'running') {
+    for (const [file, module] of Object.entries(modules)) {
+      const running = module.running?.[language];
+      if (running) mergeInto(merged, running, '', owners, file, true, found);
+    }
+  }
+  return { table: merged, conflicts: found.map((entry) => `${language}:${entry}`) };
+}
+
 /**
  * Merges the feature files into one table per language. In the running mode
  * each file's `running` texts replace its bike texts.
@@ -54,20 +71,9 @@ export function mergeTables(modules: Record<string, FeatureTableModule>, mode: T
   const conflicts: string[] = [];
   const tables = {} as Record<LanguageCode, TranslationTree>;
   for (const language of LANGUAGE_CODES) {
-    const merged: MutableTree = {};
-    const owners = new Map<string, string>();
-    const found: string[] = [];
-    for (const [file, module] of Object.entries(modules).sort(([a], [b]) => a.localeCompare(b))) {
-      mergeInto(merged, module.default[language] ?? {}, '', owners, file, false, found);
-    }
-    if (mode === 'running') {
-      for (const [file, module] of Object.entries(modules)) {
-        const running = module.running?.[language];
-        if (running) mergeInto(merged, running, '', owners, file, true, found);
-      }
-    }
-    conflicts.push(...found.map((entry) => `${language}:${entry}`));
-    tables[language] = merged;
+    const { table, conflicts: found } = mergeLanguage(modules, mode, language);
+    conflicts.push(...found);
+    tables[language] = table;
   }
   return { tables, conflicts };
 }

@@ -1,4 +1,5 @@
-import { mergeTables, type MergedTables } from './mergeTables';
+import type { LanguageCode } from './languages';
+import { mergeLanguage, mergeTables, type MergedTables } from './mergeTables';
 import type { FeatureTableModule, TableMode } from './types';
 
 // Every feature file is picked up here; adding one needs no change elsewhere.
@@ -14,4 +15,9 @@ export function featureModules(): Record<string, FeatureTableModule> {
 
 export function buildTables(mode: TableMode): MergedTables {
   return mergeTables(featureModules(), mode);
+}
+
+/** One language's table, with its conflicts. */
+export function buildLanguageTable(mode: TableMode, language: LanguageCode): ReturnType<typeof mergeLanguage> {
+  return mergeLanguage(featureModules(), mode, language);
 }

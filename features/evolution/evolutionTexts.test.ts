@@ -36,7 +36,13 @@ describe('the texts of the evolution view models', () => {
     expect(keys.length).toBeGreaterThan(50);
   });
 
-  it.each(['en', 'fr', 'es', 'it'])('exist in %s', (language) => {
-    expect(keys.filter((key) => !i18n.exists(key, { lng: language, fallbackLng: [] }))).toEqual([]);
+  it.each(['en', 'fr', 'es', 'it'])('exist in %s', async (language) => {
+    // A language's table is there once the interface turns to it.
+    await i18n.changeLanguage(language);
+    try {
+      expect(keys.filter((key) => !i18n.exists(key, { lng: language, fallbackLng: [] }))).toEqual([]);
+    } finally {
+      await i18n.changeLanguage('en');
+    }
   });
 });

@@ -310,6 +310,11 @@ line('two hours at 100 Hz, window loaded on its address (information)', twoHours
 console.log(`10-minute trims of the hour: ${hour.trims.map((s) => s.toFixed(3)).join(', ')} s`);
 reportGoal('screen.open-hour-s', median(hour.openings.map((r) => r.openS)), 's', GOALS.openHourS, { digits: 2 });
 reportGoal('screen.open-two-hours-s', median(twoHours.openings.map((r) => r.openS)), 's', GOALS.openTwoHoursS, { digits: 2 });
+// Beside the goals, which time the rider's press: the window loaded on the screen's address, from the page start.
+const byAddress = (id: string, runs: Opening[]) =>
+  console.log(`info ${id}: ${median(runs.map((r) => r.openS)).toFixed(2)} s (page start to the full screen; to the overlay ${median(runs.map((r) => r.toOverlayMs)).toFixed(0)} ms)`);
+byAddress('screen.open-hour-by-address-s', hour.byAddressOpenings);
+byAddress('screen.open-two-hours-by-address-s', twoHours.byAddressOpenings);
 reportGoal('screen.longest-task-ms', Math.max(...[...hour.openings, ...twoHours.openings].map((r) => r.longestMs)), 'ms', GOALS.longestTaskMs, { digits: 0 });
 reportGoal('screen.trim-s', median(hour.trims), 's', GOALS.trimS, { digits: 3 });
 console.log(`split comparison redraw after a threshold press: impact ${compare.impactMs.map((ms) => ms.toFixed(0)).join(', ')} ms (after its ${IMPACT_APPLY_DELAY_MS} ms rest), travel ${compare.travelMs.map((ms) => ms.toFixed(0)).join(', ')} ms`);

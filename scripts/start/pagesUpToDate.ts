@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildSettingsFile, settingsText, type PageBuildSettings } from './buildSettings';
 
@@ -6,6 +6,8 @@ import { buildSettingsFile, settingsText, type PageBuildSettings } from './build
 const NOT_PAGE_INPUTS = new Set([
   'node_modules', 'dist', buildSettingsFile('dist'), 'test-output', 'e2e', 'host', 'scripts', 'vitest.config.ts', 'vitest.e2e.config.ts',
 ]);
+/** The tools the page build itself runs: how it splits the scripts. */
+const PAGE_BUILD_TOOLS = ['scripts/start/firstScreenChunks.ts'];
 /** Tests, notes and logs sit among the sources without being built into the pages. */
 const isNotBuilt = (name: string) => name.startsWith('.') || /\.test\.tsx?$|\.md$|\.log$/.test(name);
 
@@ -25,6 +27,7 @@ export function newestPageInputMs(root: string): number {
     if (NOT_PAGE_INPUTS.has(entry) || isNotBuilt(entry)) continue;
     walk(join(root, entry));
   }
+  for (const tool of PAGE_BUILD_TOOLS) if (existsSync(join(root, tool))) walk(join(root, tool));
   return newest;
 }
 

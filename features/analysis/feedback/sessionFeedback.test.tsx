@@ -11,15 +11,21 @@ afterEach(cleanup);
 const NOW = new Date('2024-05-01T10:20:30.123Z');
 
 describe('the feedback tags', () => {
-  it('are the 26 stored keys in display order, each with a label in every language', () => {
+  it('are the 26 stored keys in display order, each with a label in every language', async () => {
     expect(FEEDBACK_TAG_GROUPS.map((g) => [g.key, g.tags.length])).toEqual([
       ['overall', 6],
       ['front', 10],
       ['rear', 10],
     ]);
     expect(new Set(FEEDBACK_TAGS).size).toBe(26);
-    for (const language of ['en', 'fr', 'es', 'it']) {
-      for (const tag of FEEDBACK_TAGS) expect(i18n.exists(`feedbackuser.tags.${tag}`, { lng: language, fallbackLng: [] })).toBe(true);
+    try {
+      // A language's table is there once the interface turns to it.
+      for (const language of ['en', 'fr', 'es', 'it']) {
+        await i18n.changeLanguage(language);
+        for (const tag of FEEDBACK_TAGS) expect(i18n.exists(`feedbackuser.tags.${tag}`, { lng: language, fallbackLng: [] })).toBe(true);
+      }
+    } finally {
+      await i18n.changeLanguage('en');
     }
   });
 

@@ -7,10 +7,13 @@ import { BridgeDocumentStore, BridgeKeyValueStore } from '../../../platform/stor
 import { MemoryDocumentStore, MemoryKeyValueStore } from '../../../platform/storage/memory';
 import { getCurrentUser, switchToAnonymousUser, switchToAuthenticatedUser } from '../../../store/userContext';
 import { sessionHelperOn } from './sessionHelper';
-import { engineTranslator } from './engineTranslation';
-import { createLocalFiguresEngine, createLocalHistoryEngine, createLocalSessionEngine } from './engines';
+import { createLocalFiguresEngine, createLocalHistoryEngine, createLocalSessionEngine, type Translations } from './engines';
 import { warmUpSession } from '../../../analysis/screen/warmUp';
 import { serveEngines, type MessagePortLike } from './workerProtocol';
+
+// The translation tables are most of the engines' script: a session worker loads them once its first
+// ride is open (or for its warm-up), and the history and figures workers never do.
+const translations: Translations = { load: () => import('./engineTranslation').then((module) => module.engineTranslator) };
 
 serveEngines(self as unknown as MessagePortLike, async ({ context }, bridge, helperPorts) => {
   installStorage(
@@ -24,5 +27,5 @@ serveEngines(self as unknown as MessagePortLike, async ({ context }, bridge, hel
   else await switchToAnonymousUser();
   // The window hands a session worker its helpers' channels: the fork's, the shock's, the GPS figures'.
   const [front, rear, gps] = helperPorts.map((port) => sessionHelperOn(port));
-  return { session: createLocalSessionEngine(engineTranslator, true, { front, rear, gps }), history: createLocalHistoryEngine(), figures: createLocalFiguresEngine() };
-}, () => warmUpSession(engineTranslator('en')));
+  return { session: createLocalSessionEngine(translations, true, { front, rear, gps }), history: createLocalHistoryEngine(), figures: createLocalFiguresEngine() };
+}, () => void translations.load().then((translatorFor) => warmUpSession(translatorFor('en')), () => undefined));

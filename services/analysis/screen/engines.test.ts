@@ -45,3 +45,35 @@ describe('the session engine working ahead', () => {
     expect(second.rear).not.toBe(first.rear);
   });
 });
+
+describe('the session engine with translations loaded later', () => {
+  const byLanguage = (language: string) => (key: string) => `${language}:${key}`;
+  const measured = { front: 150, rear: 55 };
+
+  it.each([
+    ['working ahead', true],
+    ['working nothing out ahead', false],
+  ])('%s: answers as with the translator at hand, loading the tables once', async (_case, ahead) => {
+    const id = await saveSession(simulatedRide({ seconds: 60 }), SETUP, 'Annecy', null, 150, 55);
+    const load = vi.fn(async () => byLanguage);
+    const later = createLocalSessionEngine({ load }, ahead);
+    const atHand = createLocalSessionEngine(byLanguage);
+    await later.load(id ?? '', 'fr');
+    await atHand.load(id ?? '', 'fr');
+    // Working ahead, the tables load once the ride is open; else when the first texts are asked for.
+    expect(load).toHaveBeenCalledTimes(ahead ? 1 : 0);
+    await timersRun();
+    expect(await later.process(everything(measured), 'fr')).toEqual(await atHand.process(everything(measured), 'fr'));
+    const range = { start: 10_000, end: 40_000, measured, stored: {}, haveFullSession: false, nowMs: 0 };
+    expect(await later.recompute(range, 'it')).toEqual(await atHand.recompute(range, 'it'));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the ride when the tables cannot load, and fails the analysis with their error', async () => {
+    const id = await saveSession(simulatedRide({ seconds: 60 }), SETUP, 'Annecy', null, 150, 55);
+    const engine = createLocalSessionEngine({ load: () => Promise.reject(new Error('tables missing')) }, true);
+    expect((await engine.load(id ?? '', 'en')).kind).toBe('loaded');
+    await timersRun();
+    await expect(engine.process(everything(measured), 'en')).rejects.toThrow('tables missing');
+  });
+});

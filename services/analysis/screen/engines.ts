@@ -108,6 +108,12 @@ export function createLocalFiguresEngine(): FiguresEngine {
 /** The translation function of a language; the engine's texts come back through it. */
 export type TranslatorFor = (language: string) => Translate;
 
+/**
+ * A session engine's translations: at hand, or loaded once its first ride is
+ * open (a worker starts sooner without the tables, most of its script).
+ */
+export type Translations = TranslatorFor | { load(): Promise<TranslatorFor> };
+
 /** The points of a record: its `data`, or its preview when it has no `data` field (an empty `data` stays empty). */
 export function pointsOf(record: { data?: PointView<SessionPoint> | null; sampleData?: SessionPoint[] }): PointView<SessionPoint> {
   return 'data' in record && record.data !== undefined ? (record.data ?? []) : (record.sampleData ?? []);
@@ -141,8 +147,10 @@ const AXLES: readonly AxleSide[] = ['front', 'rear'];
  * helper's thread where it has one, and the whole-session profiles a first
  * trim needs as soon as the first analysis has been answered.
  */
-export function createLocalSessionEngine(translatorFor: TranslatorFor, prepareAhead = false, helpers: SessionHelpers = {}): SessionEngine {
+export function createLocalSessionEngine(translations: Translations, prepareAhead = false, helpers: SessionHelpers = {}): SessionEngine {
   let session: OpenedSession | null = null;
+  let loadedTranslations: Promise<TranslatorFor> | null = null;
+  const translators = () => (loadedTranslations ??= typeof translations === 'function' ? Promise.resolve(translations) : translations.load());
   /** Settle once the helpers have answered for the axles, and for the GPS figures, handed to them (whether or not they could). */
   let helped: Promise<unknown> = Promise.resolve();
   let gpsHelped: Promise<unknown> = Promise.resolve();
@@ -176,11 +184,15 @@ export function createLocalSessionEngine(translatorFor: TranslatorFor, prepareAh
         : Promise.resolve();
     setTimeout(() => {
       if (session !== openedSession) return;
-      // The translation tables are built while the axles are worked out, not when the first analysis asks for its texts.
-      translatorFor(language);
       openedSession.prepareProcess(measured, left);
       if (!gpsJob) openedSession.prepareRideGps();
     }, 0);
+    // The translation tables are loaded and built while the axles are worked out, not when the first analysis asks
+    // for its texts (nor while the ride is read: loading them takes the thread that sums the ride up).
+    void translators().then(
+      (translatorFor) => session === openedSession && translatorFor(language),
+      () => undefined,
+    );
   };
   const open = (record: SessionRecord & { data?: PointView<SessionPoint> | null }, language: string): EngineLoad => {
     session = null;
@@ -207,8 +219,9 @@ export function createLocalSessionEngine(translatorFor: TranslatorFor, prepareAh
     },
     async process(request, language) {
       await helped;
+      const translate = (await translators())(language);
       const openedSession = opened();
-      const result = openedSession.process(request, translatorFor(language));
+      const result = openedSession.process(request, translate);
       // The profiles take a while: they start once the GPS figures, which the screen waits for too, have been handed out.
       if (prepareAhead) void gpsHelped.then(() => setTimeout(() => session === openedSession && openedSession.fullSession(request.measured), 0));
       return result;
@@ -217,10 +230,12 @@ export function createLocalSessionEngine(translatorFor: TranslatorFor, prepareAh
       return opened().syncSpikes();
     },
     async recompute(request, language) {
-      return opened().recompute(request, translatorFor(language));
+      const translate = (await translators())(language);
+      return opened().recompute(request, translate);
     },
     async reanalyze(measured, language, nowMs) {
-      return opened().reanalyze(measured, translatorFor(language), nowMs);
+      const translate = (await translators())(language);
+      return opened().reanalyze(measured, translate, nowMs);
     },
     async rideGps(start, end) {
       await gpsHelped;
