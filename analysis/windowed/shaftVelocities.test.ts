@@ -96,6 +96,16 @@ describe('velocity from acceleration', () => {
     expect(calculateVelocitiesFromAccel(values, 1, rate)).toEqual(byTheRule(values, rate));
   });
 
+  it('writes into a spent series of its length as into a fresh one, and ignores one of another length', () => {
+    const values = Array.from({ length: 700 }, (_, i) => 1 + 0.5 * Math.sin(i / 7) + (i % 53 === 0 ? 2 : 0));
+    const fresh = calculateVelocitiesFromAccel(values, 1);
+    const spent = new Float64Array(700).fill(Number.NaN);
+    expect(calculateVelocitiesFromAccel(values, 1, 100, undefined, spent)).toBe(spent);
+    expect(spent).toEqual(fresh);
+    const short = new Float64Array(600);
+    expect(calculateVelocitiesFromAccel(values, 1, 100, undefined, short)).not.toBe(short);
+  });
+
   it('holds idle samples at exactly 0 and restarts integration after them', () => {
     const v = calculateVelocitiesFromAccel(constant(20, 1.1), 1.0, 100, (i) => i === 5);
     expect(v[5]).toBe(0);

@@ -98,20 +98,23 @@ function blockLevels(values: ArrayLike<number>, baseline: number, blockLength: n
 
 /**
  * One pass of integration after the block levels. Velocities reset to 0 on the
- * samples the idle lookup marks, so drift cannot carry across a stop.
+ * samples the idle lookup marks, so drift cannot carry across a stop. Written
+ * into `into` when it is as long as the values (its contents spent).
  */
 export function calculateVelocitiesFromAccel(
   values: ArrayLike<number>,
   baseline: number,
   sampleRate = 100,
   isIdle?: IdleLookup,
+  into?: Float64Array,
 ): Float64Array {
   const n = values.length;
   if (n === 0) return Float64Array.of(0);
   const blockLength = Math.max(1, Math.round(3 * sampleRate));
   const levels = blockLevels(values, baseline, blockLength);
   const dt = 1 / sampleRate;
-  const out = new Float64Array(n);
+  const out = into && into.length === n ? into : new Float64Array(n);
+  out[0] = 0;
   let v = 0;
   for (let k = 0, i = 1; k < levels.noise.length; k++) {
     const end = Math.min(n, (k + 1) * blockLength);
