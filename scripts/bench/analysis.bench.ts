@@ -55,9 +55,10 @@ const peerReadsS: number[] = [];
 const storedRounds: TimeReport[] = [];
 for (let round = 0; round < ROUNDS; round++) {
   if (peerFile) {
-    const times = timePeer(peerFile, PEER_RUNS_PER_ROUND);
+    // Each round's first run is the process's cold one: left out, as our own warm-up runs are.
+    const times = timePeer(peerFile, PEER_RUNS_PER_ROUND + 1);
     if (times.ok) {
-      peerRunsS.push(...times.value.runsS);
+      peerRunsS.push(...times.value.runsS.slice(1));
       peerReadsS.push(times.value.readS);
     } else {
       peerNote = `peer: could not run (${times.reason})`;
