@@ -52,15 +52,6 @@ describe('bucketGrid', () => {
     for (const b of bucketOf) counts[b]++;
     expect(Array.from(grid.bucketOf)).toEqual(bucketOf);
     expect(Array.from(grid.counts)).toEqual(counts);
-    // Each bucket's chain walks its samples in order and ends at the series' length.
-    const chained = Array.from({ length: 4096 }, (_, b) => {
-      const samples: number[] = [];
-      for (let i = grid.firstOf[b]; i < length; i = grid.nextOf[i]) samples.push(i);
-      return samples;
-    });
-    const expected = Array.from({ length: 4096 }, (_, b) => bucketOf.flatMap((bucket, i) => (bucket === b ? [i] : [])));
-    expect(chained).toEqual(expected);
-    expect(grid.firstOf.every((first, b) => (counts[b] === 0) === (first === length))).toBe(true);
   });
 
   it('is none for values without a finite spread', () => {

@@ -8,14 +8,6 @@ export interface BucketGrid {
   readonly bucketOf: Uint16Array;
   /** How many of the series' values each bucket holds. */
   readonly counts: Int32Array;
-  /**
-   * Each bucket's values chained in order: its first sample (the series' length
-   * when it holds none), and after each sample the next one in its bucket (the
-   * length after the last). A rank's bucket is gathered by walking its chain, not
-   * by looking through every sample for it.
-   */
-  readonly firstOf: Int32Array;
-  readonly nextOf: Int32Array;
 }
 
 /** The grid of a series, or null when its values have no finite spread (all equal, or not all finite). */
@@ -49,11 +41,6 @@ export function bucketGrid(values: ArrayLike<number>): BucketGrid | null {
   const bucketOf = new Uint16Array(n);
   const counts = new Int32Array(FINE_BUCKETS);
   const oddCounts = new Int32Array(FINE_BUCKETS);
-  // The chains are linked as the values are counted: each bucket's head sits past the samples
-  // (place n + b), and `tail` holds the place its next sample is written to.
-  const links = new Int32Array(n + FINE_BUCKETS).fill(n, n);
-  const tail = new Int32Array(FINE_BUCKETS);
-  for (let b = 0; b < FINE_BUCKETS; b++) tail[b] = n + b;
   for (i = 0; i + 1 < n; i += 2) {
     const b = ((values[i] - min) * scale) | 0;
     const c = ((values[i + 1] - min) * scale) | 0;
@@ -63,24 +50,15 @@ export function bucketGrid(values: ArrayLike<number>): BucketGrid | null {
     bucketOf[i + 1] = other;
     counts[bucket]++;
     oddCounts[other]++;
-    links[tail[bucket]] = i;
-    tail[bucket] = i;
-    links[tail[other]] = i + 1;
-    tail[other] = i + 1;
   }
   if (i < n) {
     const b = ((values[i] - min) * scale) | 0;
     const bucket = b < last ? b : last;
     bucketOf[i] = bucket;
     counts[bucket]++;
-    links[tail[bucket]] = i;
-    tail[bucket] = i;
   }
-  for (let b = 0; b < FINE_BUCKETS; b++) {
-    counts[b] += oddCounts[b];
-    links[tail[b]] = n;
-  }
-  return { bucketOf, counts, firstOf: links.subarray(n), nextOf: links.subarray(0, n) };
+  for (let b = 0; b < FINE_BUCKETS; b++) counts[b] += oddCounts[b];
+  return { bucketOf, counts };
 }
 
 /**
@@ -89,13 +67,14 @@ export function bucketGrid(values: ArrayLike<number>): BucketGrid | null {
  * are gathered and selected. The element a sort of the series would put there.
  */
 export function gridKth(values: ArrayLike<number>, grid: BucketGrid, k: number): number {
-  const { counts, firstOf, nextOf } = grid;
+  const { bucketOf, counts } = grid;
   let below = 0;
   let target = 0;
   while (below + counts[target] <= k) below += counts[target++];
   const size = counts[target];
   const gathered = new Float64Array(size);
-  for (let c = 0, i = firstOf[target]; c < size; c++, i = nextOf[i]) gathered[c] = values[i];
+  let c = 0;
+  for (let i = 0; c < size; i++) if (bucketOf[i] === target) gathered[c++] = values[i];
   return size === 1 ? gathered[0] : selectKth(gathered, k - below, 0, size - 1);
 }
 
@@ -122,9 +101,7 @@ export function slidingQuantiles(
     }
     return out;
   }
-  const { bucketOf, nextOf } = grid;
-  // Where each bucket's chain stands: at or after the window's start once the bucket is gathered.
-  const cursor = Int32Array.from(grid.firstOf);
+  const { bucketOf } = grid;
   const fine = new Int32Array(FINE_BUCKETS);
   let gathered = new Float64Array(64);
   // The bucket that held the last rank and how many of the window's values lie in buckets
@@ -150,11 +127,8 @@ export function slidingQuantiles(
     while (below + fine[target] <= rank) below += fine[target++];
     const size = fine[target];
     if (size > gathered.length) gathered = new Float64Array(2 * size);
-    // The window's values in the bucket follow one another on its chain from the first at or after its start.
-    let i = cursor[target];
-    while (i < from) i = nextOf[i];
-    cursor[target] = i;
-    for (let c = 0; c < size; c++, i = nextOf[i]) gathered[c] = values[i];
+    let c = 0;
+    for (let i = from; c < size; i++) if (bucketOf[i] === target) gathered[c++] = values[i];
     out[j] = size === 1 ? gathered[0] : selectKth(gathered, rank - below, 0, size - 1);
   }
   return out;
