@@ -4,7 +4,7 @@ import { calculateBaselineZ, largestRise } from './baseline';
 import { classified, dampingStatisticsOf } from './dampingCharacter';
 import { countImpactsEnhanced } from './impacts';
 import { countBottomOuts } from './bottomOuts';
-import { filterOutliers } from './outliers';
+import { filterOutliers, filterOutliersInto } from './outliers';
 import { responseAndRecovery } from './responseTimes';
 import { axleName, sagOf, type Axle, type SuspensionSetup } from './setup';
 import { calculateVelocitiesInto } from './shaftVelocity';
@@ -32,6 +32,20 @@ interface AxleAxisConstants {
   activeThreshold: number;
 }
 
+/**
+ * Two series as long as a session's traces whose contents an analysis spends:
+ * its axles and their windowed profiles take turns with them instead of each
+ * writing fresh pages of its own.
+ */
+export interface AxleScratch {
+  readonly first: Float64Array<ArrayBuffer>;
+  readonly second: Float64Array<ArrayBuffer>;
+}
+
+export function axleScratch(length: number): AxleScratch {
+  return { first: new Float64Array(length), second: new Float64Array(length) };
+}
+
 const FRONT: AxleAxisConstants = { timingThreshold: 0.8, activeThreshold: 0.1 };
 const REAR: AxleAxisConstants = { timingThreshold: 1.2, activeThreshold: 0.2 };
 
@@ -47,19 +61,21 @@ export function analyzeAxle(
   isRear: boolean,
   oringUsedMm: number | null | undefined,
   variant: AxleAnalysisVariant = CORE_VARIANT,
+  scratch?: AxleScratch,
 ): AxleSuspensionMetrics {
   const trace = readMissingAsZero(input);
+  const spare = scratch && scratch.first.length === trace.length ? scratch : null;
   const axle = axleName(isRear);
   const constants = isRear ? REAR : FRONT;
   const rawBaseline = calculateBaselineZ(trace);
   const rawMaxImpact = largestRise(trace, rawBaseline);
   // The velocity-position data stays in its two columns; its records are built only when read.
   const { position, velocity } = velocityPositionSeries({ values: trace, baseline: rawBaseline, setup, axle, measuredMax: oringUsedMm }, VELOCITY_POSITION_RATE);
-  const speeds = new Float64Array(trace.length);
+  const speeds = spare ? spare.first : new Float64Array(trace.length);
   const dampingCharacteristics = classified(dampingStatisticsOf(position, velocity, speeds), position.length);
   // The sorted speeds are spent: their array takes the shaft velocities.
   const shaftVelocity = calculateVelocitiesInto(speeds, trace);
-  const cleaned = filterOutliers(trace);
+  const cleaned = spare ? filterOutliersInto(spare.second, trace) : filterOutliers(trace);
 
   const n = cleaned.length;
   const baseline = calculateBaselineZ(cleaned);
@@ -114,6 +130,7 @@ export interface FrontAxleInput {
   fallbackTravel: number;
   setup?: SuspensionSetup;
   oringUsedMm?: number | null;
+  scratch?: AxleScratch;
 }
 
 export interface AxleEntries {
@@ -125,16 +142,17 @@ export interface AxleEntries {
     fallbackTravel: number,
     setup?: SuspensionSetup,
     oringUsedMm?: number | null,
+    scratch?: AxleScratch,
   ): AxleSuspensionMetrics;
 }
 
 /** The two entries of a variant: the fork's takes one record, the shock's four arguments. */
 export function axleEntries(variant: AxleAnalysisVariant): AxleEntries {
   return {
-    analyzeFrontSuspension: ({ values, fallbackTravel, setup = {}, oringUsedMm }) =>
-      analyzeAxle(values, setup.forkTravel ?? fallbackTravel, setup, false, oringUsedMm, variant),
-    analyzeRearSuspension: (values, fallbackTravel, setup = {}, oringUsedMm) =>
-      analyzeAxle(values, setup.shockTravel ?? fallbackTravel, setup, true, oringUsedMm, variant),
+    analyzeFrontSuspension: ({ values, fallbackTravel, setup = {}, oringUsedMm, scratch }) =>
+      analyzeAxle(values, setup.forkTravel ?? fallbackTravel, setup, false, oringUsedMm, variant, scratch),
+    analyzeRearSuspension: (values, fallbackTravel, setup = {}, oringUsedMm, scratch) =>
+      analyzeAxle(values, setup.shockTravel ?? fallbackTravel, setup, true, oringUsedMm, variant, scratch),
   };
 }
 

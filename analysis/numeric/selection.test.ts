@@ -71,6 +71,20 @@ describe('kthSmallest', () => {
     expect(kthSmallest(values, k, from, to)).toBe(expected);
   });
 
+  // From eight values a bucket, every other value goes to a second tally: long rides, odd ends and runs of equal values.
+  it.each([
+    ['just below two tallies', 32_767, 0, 32_767],
+    ['two tallies from an odd start to an odd end', 40_003, 1, 40_002],
+    ['two tallies, the last value on its own', 40_001, 0, 40_001],
+  ])('%s: the element a sort puts at k', (_name, length, from, to) => {
+    const values = Float64Array.from({ length }, (_, i) => (Math.floor(i / 300) % 3 === 0 ? 1 : random() * 4 - 1));
+    const sorted = Float64Array.from(values.subarray(from, to)).sort();
+    for (const q of [0, 0.3, 0.5, 0.99, 1]) {
+      const k = Math.min(sorted.length - 1, Math.floor(q * sorted.length));
+      expect(kthSmallest(values, k, from, to)).toBe(sorted[k]);
+    }
+  });
+
   it('gives the same element within bounds the caller knows, loose ones included', () => {
     const values = Float64Array.from({ length: 5000 }, () => 50 + 50 * random());
     const sorted = Float64Array.from(values).sort();

@@ -59,7 +59,38 @@ export function minFrom(a: Float64Array, from: number): number {
 
 const MAX_BUCKETS = 4096;
 const bucketCounts = new Int32Array(MAX_BUCKETS);
+// Every other value is counted here: runs of equal values (a trace at rest) would
+// otherwise wait on the previous increment of the same bucket.
+const otherCounts = new Int32Array(MAX_BUCKETS);
+// Below this many values per bucket the second count and its merge cost more than they save.
+const TWO_COUNTS_FROM = 8;
 let gathered = new Float64Array(MAX_BUCKETS);
+
+/** Counts `values[from..to)` into `buckets` equal buckets from `min` at `scale` buckets per unit, into `bucketCounts`. */
+function countBuckets(values: ArrayLike<number>, from: number, to: number, min: number, scale: number, buckets: number): void {
+  const last = buckets - 1;
+  bucketCounts.fill(0, 0, buckets);
+  if (to - from < TWO_COUNTS_FROM * buckets) {
+    for (let i = from; i < to; i++) {
+      const b = ((values[i] - min) * scale) | 0;
+      bucketCounts[b < last ? b : last]++;
+    }
+    return;
+  }
+  otherCounts.fill(0, 0, buckets);
+  let i = from;
+  for (; i + 1 < to; i += 2) {
+    const b = ((values[i] - min) * scale) | 0;
+    const c = ((values[i + 1] - min) * scale) | 0;
+    bucketCounts[b < last ? b : last]++;
+    otherCounts[c < last ? c : last]++;
+  }
+  if (i < to) {
+    const b = ((values[i] - min) * scale) | 0;
+    bucketCounts[b < last ? b : last]++;
+  }
+  for (let b = 0; b < buckets; b++) bucketCounts[b] += otherCounts[b];
+}
 
 /**
  * The k-th smallest (from 0) of `values[from..to)`, leaving the values as they
@@ -98,12 +129,8 @@ export function kthSmallest(
   if (!Number.isFinite(scale) || !Number.isFinite(max - min)) {
     return selectKth(Float64Array.from(Array.prototype.slice.call(values, from, to) as number[]), k);
   }
-  bucketCounts.fill(0, 0, buckets);
+  countBuckets(values, from, to, min, scale, buckets);
   const last = buckets - 1;
-  for (let i = from; i < to; i++) {
-    const b = ((values[i] - min) * scale) | 0;
-    bucketCounts[b < last ? b : last]++;
-  }
   let below = 0;
   let target = 0;
   while (below + bucketCounts[target] <= k) below += bucketCounts[target++];

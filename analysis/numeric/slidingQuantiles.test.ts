@@ -35,6 +35,30 @@ describe('slidingQuantiles', () => {
   });
 });
 
+describe('bucketGrid', () => {
+  // Even and odd samples go through two lanes: extremes and a last sample in either must land as in one pass.
+  it.each([
+    ['the extremes at odd places, an odd length', 1001, 1, 999],
+    ['the extremes at even places, an even length', 1000, 998, 0],
+    ['the lowest the last sample of an odd length, on its own', 1001, 1000, 999],
+  ])('%s: each value in its bucket, each bucket counted', (_name, length, lowAt, highAt) => {
+    const values = Float64Array.from({ length }, (_, i) => (i === lowAt ? -3 : i === highAt ? 7 : 1 + ((i * 37) % 101) / 100));
+    const grid = bucketGrid(values);
+    if (!grid) throw new Error('the series has a spread');
+    const min = Math.min(...values);
+    const max = Math.max(...values);
+    const bucketOf = Array.from(values, (v) => Math.min(4095, Math.floor(((v - min) * 4096) / (max - min))));
+    const counts = new Array<number>(4096).fill(0);
+    for (const b of bucketOf) counts[b]++;
+    expect(Array.from(grid.bucketOf)).toEqual(bucketOf);
+    expect(Array.from(grid.counts)).toEqual(counts);
+  });
+
+  it('is none for values without a finite spread', () => {
+    expect([bucketGrid([2, 2, 2]), bucketGrid([1, Number.POSITIVE_INFINITY])]).toEqual([null, null]);
+  });
+});
+
 describe('gridKth', () => {
   it.each([
     ['noise with rare hits', (i: number) => 1 + 0.3 * (random() - 0.5) + (i % 97 === 0 ? 5 * random() : 0)],

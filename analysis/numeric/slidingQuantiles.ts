@@ -13,24 +13,51 @@ export interface BucketGrid {
 /** The grid of a series, or null when its values have no finite spread (all equal, or not all finite). */
 export function bucketGrid(values: ArrayLike<number>): BucketGrid | null {
   const n = values.length;
+  // Even and odd samples are looked at in two lanes, so neither waits on the other's last comparison
+  // or increment (runs of equal values, a ride at rest, would hit one bucket after another).
   let min = Infinity;
   let max = -Infinity;
-  for (let i = 0; i < n; i++) {
+  let oddMin = Infinity;
+  let oddMax = -Infinity;
+  let i = 0;
+  for (; i + 1 < n; i += 2) {
+    const v = values[i];
+    const w = values[i + 1];
+    if (v < min) min = v;
+    if (v > max) max = v;
+    if (w < oddMin) oddMin = w;
+    if (w > oddMax) oddMax = w;
+  }
+  if (i < n) {
     const v = values[i];
     if (v < min) min = v;
     if (v > max) max = v;
   }
+  if (oddMin < min) min = oddMin;
+  if (oddMax > max) max = oddMax;
   const scale = FINE_BUCKETS / (max - min);
   if (!(max > min) || !Number.isFinite(scale) || !Number.isFinite(max - min)) return null;
   const last = FINE_BUCKETS - 1;
   const bucketOf = new Uint16Array(n);
   const counts = new Int32Array(FINE_BUCKETS);
-  for (let i = 0; i < n; i++) {
+  const oddCounts = new Int32Array(FINE_BUCKETS);
+  for (i = 0; i + 1 < n; i += 2) {
+    const b = ((values[i] - min) * scale) | 0;
+    const c = ((values[i + 1] - min) * scale) | 0;
+    const bucket = b < last ? b : last;
+    const other = c < last ? c : last;
+    bucketOf[i] = bucket;
+    bucketOf[i + 1] = other;
+    counts[bucket]++;
+    oddCounts[other]++;
+  }
+  if (i < n) {
     const b = ((values[i] - min) * scale) | 0;
     const bucket = b < last ? b : last;
     bucketOf[i] = bucket;
     counts[bucket]++;
   }
+  for (let b = 0; b < FINE_BUCKETS; b++) counts[b] += oddCounts[b];
   return { bucketOf, counts };
 }
 

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { createSeededRandom } from '../../platform/random';
 import type { SamplePoint } from '../series/samplePoint';
-import { analyzeSession } from './analyzeSession';
+import { accelerationOf } from '../series/sessionSeries';
+import { analyzeSession, analyzeSessionColumns } from './analyzeSession';
 import { analyzeSessionWithProfiles } from './sessionAnalysisWithProfiles';
 import { hasBrakeReadings } from './brakePresence';
-import type { AnalysableSession } from './sessionInput';
+import { sessionSeriesOf, suspensionSetupOf, type AnalysableSession } from './sessionInput';
+import { withSessionWindowedProfiles } from './sessionWindowedProfiles';
 
 function points(n: number, rear = true, extra: (i: number) => Partial<SamplePoint> = () => ({})): SamplePoint[] {
   return Array.from({ length: n }, (_, i) => ({
@@ -116,5 +119,43 @@ describe('session analysis pipeline', () => {
     }
     expect([front?.ride?.bottomOuts, front?.stress?.bottomOuts]).toEqual([1, 1]);
     expect([rear?.ride?.bottomOuts, rear?.stress?.bottomOuts]).toEqual([0, 0]);
+  });
+
+  // The axles and then their profiles spend two shared series in turn: each must give what it gives with series of its own.
+  it.each([
+    ['fork and shock', true],
+    ['the fork alone', false],
+  ])('gives with shared working series what each axle gives alone: %s', (_name, withRear) => {
+    // Rest, then rolling ground with hits (two samples up, four of rebound) that the response times find; the shock 0.12 s later.
+    const random = createSeededRandom('shared series');
+    const hits = new Float64Array(3000);
+    for (let i = 200; i < 2990; i++) {
+      if (random() >= 0.02) continue;
+      const height = 2 + 3 * random();
+      for (let j = 0; j < 6; j++) hits[i + j] += j < 2 ? 0.7 * height : -0.3 * height;
+    }
+    const data = Array.from({ length: 3000 }, (_, i): SamplePoint => ({
+      timestamp: 1_700_000_000_000 + i * 10,
+      front_z: 1 + (i < 200 ? 0 : 0.2 * Math.sin(i / 14) + 0.25 * (random() - 0.5)) + hits[i] + 0.01 * (random() - 0.5),
+      ...(withRear ? { rear_z: 1 + 0.8 * hits[Math.max(0, i - 12)] + 0.01 * (random() - 0.5) } : {}),
+    }));
+    const ride = session(data, { measuredFrontMaxTravel: 150 });
+    const series = sessionSeriesOf(ride);
+    const shared = analyzeSessionWithProfiles(ride, '2026-01-01T00:00:00.000Z', series);
+    const { bundle, frontGrid, rearGrid } = analyzeSessionColumns(ride, series);
+    const setup = suspensionSetupOf(bundle.setup);
+    const profilesOf = (axle: 'front' | 'rear') => {
+      const metrics = bundle[axle];
+      if (!metrics) return null;
+      const travel = axle === 'front' ? bundle.frontTravelFull : bundle.rearTravelFull;
+      const measuredMax = axle === 'front' ? ride.measuredFrontMaxTravel : ride.measuredRearMaxTravel;
+      return withSessionWindowedProfiles({
+        metrics, trace: accelerationOf(series, `${axle}_z`), travel, axle, setup, measuredMax, grid: axle === 'front' ? frontGrid : rearGrid,
+      });
+    };
+    expect(bundle.front?.avgResponse).toBe(200);
+    expect(shared.bundle).toEqual(bundle);
+    expect([shared.front, shared.rear]).toEqual([profilesOf('front'), profilesOf('rear')]);
+    expect(shared.rear === null).toBe(!withRear);
   });
 });

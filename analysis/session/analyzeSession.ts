@@ -2,7 +2,7 @@
  * The session pipeline: one stored session analysed in a single call into all
  * that the comparison views show of it. Pure and synchronous; stores nothing.
  */
-import { analyzeFrontSuspension, analyzeRearSuspension } from '../core/axleAnalysis';
+import { analyzeFrontSuspension, analyzeRearSuspension, type AxleScratch } from '../core/axleAnalysis';
 import { calculateBaselineZ } from '../core/baseline';
 import { calculateIntensityTimeline } from '../core/intensityTimeline';
 import { mapStatsOf } from '../core/mapStats';
@@ -78,6 +78,7 @@ function analyzeAxle(
   setup: SuspensionSetup,
   measuredMax: number | undefined,
   segments: number,
+  scratch: AxleScratch | undefined,
 ): AxleResult {
   if (!hasNonZero(trace)) return EMPTY_AXLE;
   const baseline = calculateBaselineZ(trace);
@@ -85,8 +86,8 @@ function analyzeAxle(
   // The map statistics fall back to 120 mm at the fork, unlike the 160 mm of the timelines.
   const mapTravel = travelOf(setup, isRear, 120, 60);
   const metrics = isRear
-    ? analyzeRearSuspension(trace, travel, setup, measuredMax)
-    : analyzeFrontSuspension({ values: trace, fallbackTravel: travel, setup, oringUsedMm: measuredMax });
+    ? analyzeRearSuspension(trace, travel, setup, measuredMax, scratch)
+    : analyzeFrontSuspension({ values: trace, fallbackTravel: travel, setup, oringUsedMm: measuredMax, scratch });
   const grid = bucketGrid(trace);
   const axle = axleName(isRear);
   const frequency = getTimelineActivityAndTravel({ values: trace, baseline, nominalTravel: travel, setup, axle, measuredMax }, segments, grid);
@@ -127,9 +128,11 @@ export function analyzeSession<P extends SamplePoint>(
   return analyzeSessionColumns(session, series).bundle;
 }
 
+/** `scratch`, when given, is spent by the axles in turn (see `AxleScratch`). */
 export function analyzeSessionColumns<P extends SamplePoint>(
   session: AnalysableSession<P>,
   series: SessionSeries,
+  scratch?: AxleScratch,
 ): SessionColumnsAnalysis<P> {
   const data = session.data;
   const frontTrace = accelerationOf(series, 'front_z');
@@ -145,8 +148,8 @@ export function analyzeSessionColumns<P extends SamplePoint>(
   const measuredFront = presentNumber(session.measuredFrontMaxTravel);
   const measuredRear = presentNumber(session.measuredRearMaxTravel);
 
-  const front = analyzeAxle(frontTrace, false, setup, measuredFront, segments);
-  const rear = analyzeAxle(rearTrace, true, setup, measuredRear, segments);
+  const front = analyzeAxle(frontTrace, false, setup, measuredFront, segments, scratch);
+  const rear = analyzeAxle(rearTrace, true, setup, measuredRear, segments, scratch);
   const syncSpikes = front.metrics && rear.metrics ? detectSuspensionSyncSpikes(frontTrace, rearTrace, 100) : [];
 
   const bundle: SessionAnalysisBundle<P> = {

@@ -2,6 +2,7 @@
  * A session analysed for the write-back: the pipeline's bundle, each present
  * axle's metrics with its windowed profiles, and the stored windowed summary.
  */
+import { axleScratch } from '../core/axleAnalysis';
 import type { WindowedAxleMetrics } from '../windowed/types';
 import type { SamplePoint } from '../series/samplePoint';
 import { accelerationOf, type SessionSeries } from '../series/sessionSeries';
@@ -23,16 +24,18 @@ export function analyzeSessionWithProfiles<P extends SamplePoint>(
   calculatedAt: string,
   series: SessionSeries = sessionSeriesOf(session),
 ): SessionAnalysisWithProfiles<P> {
-  const { bundle, frontGrid, rearGrid } = analyzeSessionColumns(session, series);
+  // Each axle, then each axle's profiles, spends the same two series in turn.
+  const scratch = axleScratch(series.length);
+  const { bundle, frontGrid, rearGrid } = analyzeSessionColumns(session, series, scratch);
   const setup = suspensionSetupOf(bundle.setup);
   const front = bundle.front
     ? withSessionWindowedProfiles({
-      metrics: bundle.front, trace: accelerationOf(series, 'front_z'), travel: bundle.frontTravelFull, axle: 'front', setup, measuredMax: session.measuredFrontMaxTravel, grid: frontGrid,
+      metrics: bundle.front, trace: accelerationOf(series, 'front_z'), travel: bundle.frontTravelFull, axle: 'front', setup, measuredMax: session.measuredFrontMaxTravel, grid: frontGrid, scratch: scratch.first,
     })
     : null;
   const rear = bundle.rear
     ? withSessionWindowedProfiles({
-      metrics: bundle.rear, trace: accelerationOf(series, 'rear_z'), travel: bundle.rearTravelFull, axle: 'rear', setup, measuredMax: session.measuredRearMaxTravel, grid: rearGrid,
+      metrics: bundle.rear, trace: accelerationOf(series, 'rear_z'), travel: bundle.rearTravelFull, axle: 'rear', setup, measuredMax: session.measuredRearMaxTravel, grid: rearGrid, scratch: scratch.first,
     })
     : null;
   return { bundle, front, rear, windowedMetrics: buildWindowedMetrics(front, rear, calculatedAt) };

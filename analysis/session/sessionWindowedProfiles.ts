@@ -28,16 +28,18 @@ export interface SessionAxleProfilesInput {
   /** mm */
   measuredMax: number | null | undefined;
   grid?: BucketGrid | null;
+  /** A series as long as the trace whose contents may be spent, for the shaft velocities. */
+  scratch?: Float64Array;
 }
 
 export function withSessionWindowedProfiles(input: SessionAxleProfilesInput): WindowedAxleMetrics {
-  const { metrics, trace, travel, setup, measuredMax, grid } = input;
+  const { metrics, trace, travel, setup, measuredMax, grid, scratch } = input;
   const isRear = input.axle === 'rear';
   const baseline = calculateBaselineZ(trace);
   const nominalTravel = travelOf(setup, isRear, 160, 60);
   const sag = (isRear ? setup.shockSag : setup.forkSag) || (isRear ? SHOCK_SAG_MM : FORK_SAG_MM);
   const activityWindows = detectActivityByWindow(trace, 200, 100);
-  const velocities = calculateVelocitiesFromAccel(trace, baseline, 100);
+  const velocities = calculateVelocitiesFromAccel(trace, baseline, 100, undefined, scratch);
   const profiles = buildRideAndStressProfiles(
     { values: trace, travel, velocities, baseline, nominalTravel, sag, activityWindows, grid },
     measuredMax,

@@ -33,32 +33,77 @@ describe('velocity from acceleration', () => {
     expect(Math.max(...v)).toBe(18600);
   });
 
-  it('clips by the block levels the rule states, at 1000 Hz blocks of 3000 samples as at 100 Hz', () => {
-    const random = createSeededRandom('clip levels');
-    const values = Array.from({ length: 7400 }, (_, i) => 1 + 0.4 * (random() - 0.5) + (i % 377 === 0 ? 4 * random() : 0) - (i % 911 === 0 ? 1.5 : 0));
-    // The rule by sorting: per block of 3 s the 0.3-quantile of |d| and the 0.99-quantiles of the rises and drops.
-    const rate = 1000;
+  /**
+   * The rule by sorting: per block of 3 s the 0.3-quantile of |d| and the 0.99-quantiles of the rises and
+   * drops (of all magnitudes for a side that has none); a block under 0.3 of that borrows the levels before;
+   * a clip level of 0 leaves that side as it is.
+   */
+  function byTheRule(values: number[], rate: number): Float64Array {
     const block = 3 * rate;
     const at = (list: number[], q: number) => [...list].sort((a, b) => a - b)[Math.floor(q * list.length + 1e-9)];
-    const levels = [0, 1, 2].map((k) => {
+    const levels: { noise: number; rise: number; drop: number }[] = [];
+    for (let k = 0; k * block < values.length; k++) {
       const deviations = values.slice(k * block, (k + 1) * block).map((x) => x - 1);
-      return {
-        noise: at(deviations.map(Math.abs), 0.3),
-        rise: at(deviations.filter((d) => d > 0), 0.99),
-        drop: at(deviations.filter((d) => d < 0).map((d) => -d), 0.99),
-      };
-    });
+      if (k > 0 && deviations.length < Math.floor(0.3 * block)) {
+        levels.push(levels[k - 1]);
+        continue;
+      }
+      const magnitudes = deviations.map(Math.abs);
+      const rises = deviations.filter((d) => d > 0);
+      const drops = deviations.filter((d) => d < 0).map((d) => -d);
+      levels.push({
+        noise: at(magnitudes, 0.3),
+        rise: rises.length > 0 ? at(rises, 0.99) : at(magnitudes, 0.99),
+        drop: drops.length > 0 ? at(drops, 0.99) : at(magnitudes, 0.99),
+      });
+    }
     const expected = new Float64Array(values.length);
     let v = 0;
     for (let i = 1; i < values.length; i++) {
       const { noise, rise, drop } = levels[Math.floor(i / block)];
       const d = values[i] - 1;
-      const c = Math.sign(d) * Math.min(Math.abs(d), d >= 0 ? rise : drop);
+      const clip = d >= 0 ? rise : drop;
+      const c = clip === 0 ? d : Math.sign(d) * Math.min(Math.abs(d), clip);
       v = (v + 9810 * c * (1 / rate)) * (Math.abs(c) > 2 * noise ? 0.97 : 0.9);
       v = Math.max(-12000, Math.min(12000, v));
       expected[i] = v * 1.55;
     }
-    expect(calculateVelocitiesFromAccel(values, 1, rate)).toEqual(expected);
+    return expected;
+  }
+
+  const random = createSeededRandom('clip levels');
+  it.each([
+    [
+      'noise with hits and drops at 1000 Hz, blocks of 3000 samples',
+      1000,
+      Array.from({ length: 7400 }, (_, i) => 1 + 0.4 * (random() - 0.5) + (i % 377 === 0 ? 4 * random() : 0) - (i % 911 === 0 ? 1.5 : 0)),
+    ],
+    // Rest with a single rise: no drops, so the drop clip is the magnitudes' quantile, 0; the short last block borrows it.
+    ['rest and one rise, then a short block of drops left unclipped', 100, [...constant(150, 1), 1.8, ...constant(149, 1), ...constant(40, 0.2)]],
+    ['drops only, then rises in a short block', 100, [...Array.from({ length: 300 }, (_, i) => 1 - 0.01 * (i % 50)), ...constant(60, 1.5)]],
+    ['a block at its baseline, then noise', 100, [...constant(300, 1), ...Array.from({ length: 300 }, () => 1 + 0.6 * (random() - 0.5))]],
+    // A block's levels are its own: the hard hits before must not clip the gentler blocks after.
+    [
+      'hard hits, then gentler noise, then rises only and a short block of drops',
+      100,
+      [
+        ...Array.from({ length: 600 }, (_, i) => 1 + (i < 300 ? (i % 37 === 0 ? 3 : i % 41 === 0 ? -3 : 0) : 0) + 0.3 * (random() - 0.5)),
+        ...Array.from({ length: 300 }, () => 1 + 0.3 * random()),
+        ...constant(40, 0.5),
+      ],
+    ],
+  ])('clips by the block levels the rule states: %s', (_name, rate, values) => {
+    expect(calculateVelocitiesFromAccel(values, 1, rate)).toEqual(byTheRule(values, rate));
+  });
+
+  it('writes into a spent series of its length as into a fresh one, and ignores one of another length', () => {
+    const values = Array.from({ length: 700 }, (_, i) => 1 + 0.5 * Math.sin(i / 7) + (i % 53 === 0 ? 2 : 0));
+    const fresh = calculateVelocitiesFromAccel(values, 1);
+    const spent = new Float64Array(700).fill(Number.NaN);
+    expect(calculateVelocitiesFromAccel(values, 1, 100, undefined, spent)).toBe(spent);
+    expect(spent).toEqual(fresh);
+    const short = new Float64Array(600);
+    expect(calculateVelocitiesFromAccel(values, 1, 100, undefined, short)).not.toBe(short);
   });
 
   it('holds idle samples at exactly 0 and restarts integration after them', () => {

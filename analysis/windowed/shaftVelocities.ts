@@ -11,6 +11,7 @@ const WEAK_LEAK = 0.9;
 const VELOCITY_CLAMP = 12000;
 const OUTPUT_SCALE = 1.55;
 const MOVING_SPEED = 5;
+const LEAKS = Float64Array.of(WEAK_LEAK, STRONG_LEAK);
 
 interface BlockLevels {
   noise: Float64Array;
@@ -66,25 +67,28 @@ function blockLevels(values: ArrayLike<number>, baseline: number, blockLength: n
       levels.negativeClip[k] = levels.negativeClip[k - 1];
       continue;
     }
+    // Unfilled places read 0, below every rise, drop or magnitude that can enter.
+    rises.fill(0);
+    drops.fill(0);
+    largest.fill(0);
     let p = 0;
     let q = 0;
     let rising = 0;
     let dropping = 0;
     let sized = 0;
+    let lowest = Infinity;
     for (let i = 0; i < m; i++) {
       const d = values[start + i] - baseline;
       const magnitude = Math.abs(d);
       magnitudes[i] = magnitude;
-      if (sized < kept || magnitude > largest[kept - 1]) sized = keepLargest(largest, sized, magnitude);
-      if (d > 0) {
-        p++;
-        if (rising < kept || d > rises[kept - 1]) rising = keepLargest(rises, rising, d);
-      } else if (d < 0) {
-        q++;
-        if (dropping < kept || magnitude > drops[kept - 1]) dropping = keepLargest(drops, dropping, magnitude);
-      }
+      if (magnitude < lowest) lowest = magnitude;
+      p += +(d > 0);
+      q += +(d < 0);
+      if (magnitude > largest[kept - 1]) sized = keepLargest(largest, sized, magnitude);
+      if (d > rises[kept - 1]) rising = keepLargest(rises, rising, d);
+      if (-d > drops[kept - 1]) dropping = keepLargest(drops, dropping, magnitude);
     }
-    levels.noise[k] = kthSmallest(magnitudes, quantileFloorIndex(m, 0.3), 0, m);
+    levels.noise[k] = kthSmallest(magnitudes, quantileFloorIndex(m, 0.3), 0, m, lowest, largest[0]);
     const fallback = quantile99(largest, m);
     levels.positiveClip[k] = p > 0 ? quantile99(rises, p) : fallback;
     levels.negativeClip[k] = q > 0 ? quantile99(drops, q) : fallback;
@@ -94,33 +98,35 @@ function blockLevels(values: ArrayLike<number>, baseline: number, blockLength: n
 
 /**
  * One pass of integration after the block levels. Velocities reset to 0 on the
- * samples the idle lookup marks, so drift cannot carry across a stop.
+ * samples the idle lookup marks, so drift cannot carry across a stop. Written
+ * into `into` when it is as long as the values (its contents spent).
  */
 export function calculateVelocitiesFromAccel(
   values: ArrayLike<number>,
   baseline: number,
   sampleRate = 100,
   isIdle?: IdleLookup,
+  into?: Float64Array,
 ): Float64Array {
   const n = values.length;
   if (n === 0) return Float64Array.of(0);
   const blockLength = Math.max(1, Math.round(3 * sampleRate));
   const levels = blockLevels(values, baseline, blockLength);
   const dt = 1 / sampleRate;
-  const out = new Float64Array(n);
+  const out = into && into.length === n ? into : new Float64Array(n);
+  out[0] = 0;
   let v = 0;
   for (let k = 0, i = 1; k < levels.noise.length; k++) {
     const end = Math.min(n, (k + 1) * blockLength);
-    const positiveClip = levels.positiveClip[k];
-    const negativeClip = levels.negativeClip[k];
+    // A clip level of 0 leaves that side's deviations as they are.
+    const positiveClip = levels.positiveClip[k] === 0 ? Infinity : levels.positiveClip[k];
+    const negativeClip = levels.negativeClip[k] === 0 ? -Infinity : -levels.negativeClip[k];
     const strong = 2 * levels.noise[k];
     for (; i < end; i++) {
       const d = values[i] - baseline;
-      const clip = d >= 0 ? positiveClip : negativeClip;
-      // The clipped deviation keeps the sign of d; a clip level of 0 leaves it as it is.
-      const c = clip === 0 ? d : d >= 0 ? Math.min(d, clip) : -Math.min(-d, clip);
+      const c = Math.max(Math.min(d, positiveClip), negativeClip);
       v += MM_PER_S2_PER_G * c * dt;
-      v *= Math.abs(c) > strong ? STRONG_LEAK : WEAK_LEAK;
+      v *= LEAKS[+(Math.abs(c) > strong)];
       if (isIdle && isIdle(i)) v = 0;
       if (v > VELOCITY_CLAMP) v = VELOCITY_CLAMP;
       else if (v < -VELOCITY_CLAMP) v = -VELOCITY_CLAMP;

@@ -181,13 +181,20 @@ export function computeWindowMetricsWithRule(
     const v = velocities[i];
     const t = travel[i];
 
-    if (Math.abs(e) < STATIC_BAND_G) staticCount++;
-    else if (t < lowerSag) {
-      if (Math.abs(v) > MOVING_SPEED) extension++;
-      else staticCount++;
-    } else if (t < upperSag) sagCount++;
-    else if (t < deepStart) activeCount++;
-    else deep++;
+    // The zone as 0/1 flags, no branch (a ridden window's samples change zones too often to predict):
+    // static by value, else below the sag (extension when moving, else static), sag, active, deep.
+    const moved = +!(Math.abs(e) < STATIC_BAND_G);
+    const below = moved & +(t < lowerSag);
+    const fast = below & +(Math.abs(v) > MOVING_SPEED);
+    const aboveLower = moved & (below ^ 1);
+    const inSag = aboveLower & +(t < upperSag);
+    const aboveSag = aboveLower & (inSag ^ 1);
+    const inActive = aboveSag & +(t < deepStart);
+    staticCount += (moved ^ 1) | (below & (fast ^ 1));
+    extension += fast;
+    sagCount += inSag;
+    activeCount += inActive;
+    deep += aboveSag & (inActive ^ 1);
 
     squares += v * v;
 

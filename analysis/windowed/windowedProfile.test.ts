@@ -52,6 +52,26 @@ describe('window metrics', () => {
     expect([m.extensionPercent, m.sagPercent, m.activePercent, m.deepPercent].map((x) => x * 7)).toEqual([100, 200, 200, 200]);
   });
 
+  // A sample takes the first zone whose edge it is below, whatever the order of the edges.
+  type Zone = 'static' | 'extension' | 'sag' | 'active' | 'deep';
+  it.each<[string, number, Array<[number, number, Zone]>]>([
+    // Sag 100 mm: below 70 mm extension or static, sag to 119 mm although deep starts at 112 mm.
+    ['a sag reaching past the deep edge', 100, [[50, 10, 'extension'], [69.9, 0, 'static'], [70, 0, 'sag'], [118.9, 0, 'sag'], [119, 0, 'deep'], [150, 0, 'deep']]],
+    ['no sag', 0, [[0, 10, 'active'], [5, 0, 'active'], [111.9, 0, 'active'], [112, 0, 'deep']]],
+    // Sag −10 mm: the lower edge is 0 mm and the sag zone (below −11.9 mm) lies inside it.
+    ['a negative sag', -10, [[-5, 10, 'extension'], [-12, 0, 'static'], [0, 10, 'active'], [111, 0, 'active'], [112, 0, 'deep']]],
+  ])('classes each sample by the first zone edge it is below: %s', (_name, sag, samples) => {
+    // 0.6 g from the baseline: no sample is static by its value.
+    const m = computeWindowMetrics(
+      filled(samples.length, 1.6), samples.map(([t]) => t), samples.map(([, v]) => v), whole(samples.length), 1, 160, sag, [],
+    );
+    const count = (zone: Zone) => samples.filter(([, , z]) => z === zone).length;
+    const moving = samples.length - count('static');
+    expect([m.extensionPercent, m.sagPercent, m.activePercent, m.deepPercent]).toEqual(
+      (['extension', 'sag', 'active', 'deep'] as const).map((zone) => (count(zone) / moving) * 100),
+    );
+  });
+
   it('gives zero zone shares when every value sits within 0.15 g of the local baseline', () => {
     const m = metricsOf([1.2, 1.25, 1.3, 1.22], [50, 60, 120, 150], [0, 0, 0, 0]);
     expect([m.extensionPercent, m.sagPercent, m.activePercent, m.deepPercent]).toEqual([0, 0, 0, 0]);

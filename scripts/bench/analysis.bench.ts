@@ -2,7 +2,9 @@
  * Whole-session analysis with profiles of an hour at 100 Hz, fork and shock,
  * beside the numpy peer of ../shared/bench/ on the same ride file, each on one
  * core, alone and from the ride's stored file (the store's load to the
- * engines' columns, then the analysis); the ratio to one plain Float64Array pass of the same length; the peak
+ * engines' columns, then the analysis, against the peer's read and analysis;
+ * the two take turns in rounds so that both meet the same load of the
+ * machine); the ratio to one plain Float64Array pass of the same length; the peak
  * memory beyond the input; and the hash of the whole result of our own seeded
  * hour, which the speed work must leave as it is. A 1000 Hz fork hour is timed
  * for information. A missed goal or a changed hash exits non-zero.
@@ -21,6 +23,11 @@ import { reportGoal } from './goal';
 const EXPECTED_HASH = '686b91e69795e879faae66aaadae5c9943d8bf4e70656faf998b208df91c5814';
 
 const GOALS = { hourS: 0.15, vsPeerRatio: 1, storedVsPeerRatio: 0.75, memoryMb: 60 };
+const ROUNDS = 3;
+const PEER_RUNS_PER_ROUND = 3;
+const STORED_RUNS_PER_ROUND = 5;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 // The hash ride is our own, so the check holds where the peer cannot run. The bundle's
 // `data` is the input handed back and stays out of the hash.
@@ -30,27 +37,56 @@ const hash = resultHash({ ...own, bundle: ownBundle });
 
 const folder = mkdtempSync(join(tmpdir(), 'korvane-bench-'));
 let source: RideSource = { own: { rateHz: 100, withRear: true } };
-let peerMedianS: number | null = null;
+let peerFile: string | null = null;
 let peerNote: string;
 const peer = peerAvailable();
 if (peer.ok) {
   const file = writePeerRide(join(folder, 'ride-100hz.bin'), 100, HOUR_S, 2);
   if (file.ok) {
     source = { file: file.value };
-    const times = timePeer(file.value, 5);
-    if (times.ok) {
-      peerMedianS = times.value.medianS;
-      peerNote = `peer (numpy ${peer.value.split(' ')[0]}, one thread): median ${(peerMedianS * 1000).toFixed(0)} ms of ${times.value.runsS.length} runs on the peer's ride file`;
-    } else peerNote = `peer: could not run (${times.reason})`;
+    peerFile = file.value;
+    peerNote = '';
   } else peerNote = `peer: could not write its ride (${file.reason})`;
 } else peerNote = `peer: could not run (${peer.reason}); timing our own hour instead`;
 
+// The peer and the stored hour take turns, so that both are timed under the same load of the machine.
+const peerRunsS: number[] = [];
+const peerReadsS: number[] = [];
+const storedRounds: TimeReport[] = [];
+for (let round = 0; round < ROUNDS; round++) {
+  if (peerFile) {
+    // Each round's first run is the process's cold one: left out, as our own warm-up runs are.
+    const times = timePeer(peerFile, PEER_RUNS_PER_ROUND + 1);
+    if (times.ok) {
+      peerRunsS.push(...times.value.runsS.slice(1));
+      peerReadsS.push(times.value.readS);
+    } else {
+      peerNote = `peer: could not run (${times.reason})`;
+      peerFile = null;
+      peerRunsS.length = 0;
+    }
+  }
+  storedRounds.push(measureInChild<TimeReport>('stored', source, STORED_RUNS_PER_ROUND));
+}
 const time = measureInChild<TimeReport>('time', source, 9);
-const stored = measureInChild<TimeReport>('stored', source, 9);
 const memory = measureInChild<MemoryReport>('memory', source);
 const fork1000 = measureInChild<TimeReport>('time', { own: { rateHz: 1000, withRear: false } }, 1);
 rmSync(folder, { recursive: true, force: true });
 
+const peerMedianS = peerRunsS.length > 0 ? median(peerRunsS) : null;
+const peerReadS = peerReadsS.length > 0 ? median(peerReadsS) : 0;
+if (peerMedianS !== null) {
+  peerNote =
+    `peer (numpy ${peer.ok ? peer.value.split(' ')[0] : ''}, one thread): median ${(peerMedianS * 1000).toFixed(0)} ms of ` +
+    `${peerRunsS.length} runs in ${ROUNDS} rounds (${peerRunsS.map((s) => (s * 1000).toFixed(0)).join(', ')}) on the peer's ride file; ` +
+    `its read of the file ${(peerReadS * 1000).toFixed(1)} ms`;
+}
+const storedRunsMs = storedRounds.flatMap((round) => round.runsMs);
+const stored = {
+  runsMs: storedRunsMs,
+  medianMs: median(storedRunsMs),
+  medianCpuMs: median(storedRounds.map((round) => round.medianCpuMs)),
+};
 const hourS = time.medianMs / 1000;
 console.log(
   `100 Hz hour, fork and shock: ${time.samples.toLocaleString('en')} samples, median ${time.medianMs.toFixed(0)} ms of ` +
@@ -60,7 +96,8 @@ console.log(
 console.log(peerNote);
 console.log(
   `the same hour from its stored file to the analysis result (load and analysis): median ${stored.medianMs.toFixed(0)} ms of ` +
-    `${stored.runsMs.length} runs (${stored.runsMs.map((ms) => ms.toFixed(0)).join(', ')}; processor time ${stored.medianCpuMs.toFixed(0)} ms)`,
+    `${stored.runsMs.length} runs in ${ROUNDS} rounds taking turns with the peer (${stored.runsMs.map((ms) => ms.toFixed(0)).join(', ')}; ` +
+    `processor time ${stored.medianCpuMs.toFixed(0)} ms), against the peer's read and analysis`,
 );
 console.log(
   `ratio to one Float64Array pass of ${time.samples.toLocaleString('en')} values: ${(time.medianMs / time.passMs).toFixed(0)}x ` +
@@ -76,5 +113,6 @@ if (!hashOk) process.exitCode = 1;
 console.log(`hash of our own hour's result: ${hash} ${hashOk ? 'ok, as recorded' : `MISMATCH, recorded ${EXPECTED_HASH}`}`);
 reportGoal('analysis.hour-s', hourS, 's', GOALS.hourS, { digits: 3 });
 reportGoal('analysis.vs-peer-ratio', peerMedianS === null ? null : hourS / peerMedianS, '', GOALS.vsPeerRatio, { digits: 2 });
-reportGoal('analysis.stored-hour-vs-peer-ratio', peerMedianS === null ? null : stored.medianMs / 1000 / peerMedianS, '', GOALS.storedVsPeerRatio, { digits: 2 });
+// From the stored file on both sides: our load and analysis against the peer's read and analysis.
+reportGoal('analysis.stored-hour-vs-peer-ratio', peerMedianS === null ? null : stored.medianMs / 1000 / (peerMedianS + peerReadS), '', GOALS.storedVsPeerRatio, { digits: 2 });
 reportGoal('analysis.memory-mb', memory.peakBeyondInputMb, 'MB', GOALS.memoryMb, { digits: 0 });

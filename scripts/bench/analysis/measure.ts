@@ -77,6 +77,19 @@ function timeRuns(ride: Ride, runs: number): TimeReport {
 }
 
 /**
+ * Saves the ride through the store and gives its id. Its points live only in
+ * here: the screen's worker never holds them, and kept alive beside the timed
+ * runs they would make every collection there mark some 35 MB of objects the
+ * app's path does not have.
+ */
+async function storeRide(ride: Ride): Promise<string> {
+  const { session } = rideSession(ride, 'bench-ride');
+  const id = await saveSession(session.data as SessionPoint[], session.setup ?? {});
+  if (!id) throw new Error('the ride was not stored');
+  return id;
+}
+
+/**
  * The ride saved by the store on its own disk stores (SQLite and a documents
  * folder), then timed from its stored file to the analysis result as the
  * screen's engine does it: the load to the engines' columns, then the
@@ -88,9 +101,7 @@ async function timeStoredRuns(ride: Ride, runs: number): Promise<TimeReport> {
   installStorage({ keyValue, documents: new FileDocumentStore(join(folder, 'documents')) });
   try {
     await switchToAnonymousUser();
-    const { session } = rideSession(ride, 'bench-ride');
-    const id = await saveSession(session.data as SessionPoint[], session.setup ?? {});
-    if (!id) throw new Error('the ride was not stored');
+    const id = await storeRide(ride);
     const loadAndAnalyse = async () => {
       const { session: stored } = await loadSessionOutcome(id);
       if (!stored) throw new Error('the stored ride did not load');

@@ -37,6 +37,8 @@ export function writePeerRide(path: string, rateHz: number, seconds: number, cha
 export interface PeerTimes {
   medianS: number;
   runsS: number[];
+  /** Its one read of the ride file, before the timed runs. */
+  readS: number;
 }
 
 export function timePeer(ridePath: string, runs: number): PeerOutcome<PeerTimes> {
@@ -45,7 +47,8 @@ export function timePeer(ridePath: string, runs: number): PeerOutcome<PeerTimes>
   try {
     const report = JSON.parse(run.value.trim().split('\n').pop() ?? '') as Partial<PeerTimes>;
     if (typeof report.medianS !== 'number') return { ok: false, reason: 'the peer printed no median time' };
-    return { ok: true, value: { medianS: report.medianS, runsS: report.runsS ?? [] } };
+    if (typeof report.readS !== 'number') return { ok: false, reason: 'the peer printed no read time' };
+    return { ok: true, value: { medianS: report.medianS, runsS: report.runsS ?? [], readS: report.readS } };
   } catch (error) {
     return { ok: false, reason: `the peer's output is not JSON (${String(error)})` };
   }
