@@ -4,7 +4,8 @@
  * core, alone and from the ride's stored file (the store's load to the
  * engines' columns, then the analysis, against the peer's read and analysis;
  * the two take turns in rounds so that both meet the same load of the
- * machine); the ratio to one plain Float64Array pass of the same length; the peak
+ * machine); for information, the screen's opening of that stored hour, its
+ * axles on helper threads, beside the same engine on one thread; the ratio to one plain Float64Array pass of the same length; the peak
  * memory beyond the input; and the hash of the whole result of our own seeded
  * hour, which the speed work must leave as it is. A 1000 Hz fork hour is timed
  * for information. A missed goal or a changed hash exits non-zero.
@@ -13,7 +14,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { analyse, HOUR_S, measureInChild, type MemoryReport, type RideSource, type TimeReport } from './analysis/measure';
+import { analyse, HOUR_S, measureInChild, type MemoryReport, type OpeningReport, type RideSource, type TimeReport } from './analysis/measure';
 import { peerAvailable, timePeer, writePeerRide } from './analysis/peer';
 import { resultHash } from './analysis/resultHash';
 import { syntheticRide } from './analysis/ride';
@@ -53,6 +54,7 @@ if (peer.ok) {
 const peerRunsS: number[] = [];
 const peerReadsS: number[] = [];
 const storedRounds: TimeReport[] = [];
+const openingRounds: OpeningReport[] = [];
 for (let round = 0; round < ROUNDS; round++) {
   if (peerFile) {
     // Each round's first run is the process's cold one: left out, as our own warm-up runs are.
@@ -67,6 +69,7 @@ for (let round = 0; round < ROUNDS; round++) {
     }
   }
   storedRounds.push(measureInChild<TimeReport>('stored', source, STORED_RUNS_PER_ROUND));
+  openingRounds.push(measureInChild<OpeningReport>('opening', source, STORED_RUNS_PER_ROUND));
 }
 const time = measureInChild<TimeReport>('time', source, 9);
 const memory = measureInChild<MemoryReport>('memory', source);
@@ -87,6 +90,18 @@ const stored = {
   medianMs: median(storedRunsMs),
   medianCpuMs: median(storedRounds.map((round) => round.medianCpuMs)),
 };
+const opening = (way: 'helped' | 'alone') => {
+  const firstMs = openingRounds.flatMap((round) => round[way].firstMs);
+  return {
+    firstMs,
+    firstMedianMs: median(firstMs),
+    firstCpuMs: median(openingRounds.flatMap((round) => round[way].firstCpuMs)),
+    profilesMedianMs: median(openingRounds.flatMap((round) => round[way].profilesMs)),
+  };
+};
+const helped = opening('helped');
+const alone = opening('alone');
+const openingHashes = new Set(openingRounds.flatMap((round) => [round.helped.hash, round.alone.hash]));
 const hourS = time.medianMs / 1000;
 console.log(
   `100 Hz hour, fork and shock: ${time.samples.toLocaleString('en')} samples, median ${time.medianMs.toFixed(0)} ms of ` +
@@ -98,6 +113,21 @@ console.log(
   `the same hour from its stored file to the analysis result (load and analysis): median ${stored.medianMs.toFixed(0)} ms of ` +
     `${stored.runsMs.length} runs in ${ROUNDS} rounds taking turns with the peer (${stored.runsMs.map((ms) => ms.toFixed(0)).join(', ')}; ` +
     `processor time ${stored.medianCpuMs.toFixed(0)} ms), against the peer's read and analysis`,
+);
+console.log(
+  `the screen's opening of that stored hour (information; its session engine with the fork, shock and GPS helpers on three ` +
+    `worker threads, started and warmed up first): from the load to the first analysis joined, median ${helped.firstMedianMs.toFixed(0)} ms ` +
+    `of ${helped.firstMs.length} runs (${helped.firstMs.map((ms) => ms.toFixed(0)).join(', ')}; processor time of all threads ` +
+    `${helped.firstCpuMs.toFixed(0)} ms); the same engine on one thread ${alone.firstMedianMs.toFixed(0)} ms (processor time ` +
+    `${alone.firstCpuMs.toFixed(0)} ms); on to the whole-session profiles a first trim takes, ${helped.profilesMedianMs.toFixed(0)} ms ` +
+    `helped, ${alone.profilesMedianMs.toFixed(0)} ms on one thread. The first analysis holds no windowed profiles, so it is not the goal's analysis`,
+);
+const openingEqual = openingHashes.size === 1;
+if (!openingEqual) process.exitCode = 1;
+console.log(
+  openingEqual
+    ? `the opening's results with helpers equal those on one thread in every round: ${[...openingHashes][0]}`
+    : `MISMATCH: the opening's results with helpers differ from those on one thread (${[...openingHashes].join(', ')})`,
 );
 console.log(
   `ratio to one Float64Array pass of ${time.samples.toLocaleString('en')} values: ${(time.medianMs / time.passMs).toFixed(0)}x ` +

@@ -1,13 +1,16 @@
 /**
  * The measurements of the analysis benchmark, each run in a fresh process on
  * one core (V8 without background threads): the pipeline's time over repeated
- * runs beside one plain pass over a Float64Array of the same length, and the
- * peak memory of one cold run beyond its input.
+ * runs beside one plain pass over a Float64Array of the same length, the
+ * stored ride's load and analysis, the screen's opening of it (whose helpers
+ * add threads of their own), and the peak memory of one cold run beyond its input.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { englishDefaults } from '../../../analysis/recommendation/translate';
+import { warmUpSession } from '../../../analysis/screen/warmUp';
 import { analyzeSessionWithProfiles } from '../../../analysis/session/sessionAnalysisWithProfiles';
 import { gpsSpeedUnitOf } from '../../../analysis/series/samplePoint';
 import { FileDocumentStore } from '../../../host/storage/fileDocumentStore';
@@ -17,7 +20,10 @@ import { saveSession } from '../../../store/sessionSave';
 import { loadSessionOutcome } from '../../../store/sessionStorage';
 import type { SessionPoint } from '../../../store/types';
 import { switchToAnonymousUser } from '../../../store/userContext';
+import { createLocalSessionEngine, measuredMaximaOf, type SessionEngine } from '../../../services/analysis/screen/engines';
 import { startRssSampler } from '../rss';
+import { startHelperThreads } from './helperThreads';
+import { resultHash } from './resultHash';
 import { readRideFile, rideSession, syntheticRide, type Ride } from './ride';
 
 /** Where a measuring process takes its ride from: the peer's file, or our own hour. */
@@ -89,19 +95,38 @@ async function storeRide(ride: Ride): Promise<string> {
   return id;
 }
 
-/**
- * The ride saved by the store on its own disk stores (SQLite and a documents
- * folder), then timed from its stored file to the analysis result as the
- * screen's engine does it: the load to the engines' columns, then the
- * whole-session analysis over them. Warm-up runs first, then the median of `runs`.
- */
-async function timeStoredRuns(ride: Ride, runs: number): Promise<TimeReport> {
+/** The ride saved by the store on its own disk stores (SQLite and a documents folder), for `body` to read by its id. */
+async function withStoredRide<T>(ride: Ride, body: (id: string) => Promise<T>): Promise<T> {
   const folder = mkdtempSync(join(tmpdir(), 'korvane-stored-hour-'));
   const keyValue = new SqliteKeyValueStore(join(folder, 'store.sqlite'));
   installStorage({ keyValue, documents: new FileDocumentStore(join(folder, 'documents')) });
   try {
     await switchToAnonymousUser();
-    const id = await storeRide(ride);
+    return await body(await storeRide(ride));
+  } finally {
+    keyValue.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+/** Times `run` after a collection: wall and processor time. */
+async function timed<T>(run: () => Promise<T>): Promise<{ value: T; ms: number; cpuMs: number }> {
+  collect();
+  const cpu0 = process.cpuUsage();
+  const t0 = performance.now();
+  const value = await run();
+  const ms = performance.now() - t0;
+  const cpu = process.cpuUsage(cpu0);
+  return { value, ms, cpuMs: (cpu.user + cpu.system) / 1000 };
+}
+
+/**
+ * Timed from its stored file to the analysis result as the screen's engine
+ * does it: the load to the engines' columns, then the whole-session analysis
+ * over them. Warm-up runs first, then the median of `runs`.
+ */
+async function timeStoredRuns(ride: Ride, runs: number): Promise<TimeReport> {
+  return withStoredRide(ride, async (id) => {
     const loadAndAnalyse = async () => {
       const { session: stored } = await loadSessionOutcome(id);
       if (!stored) throw new Error('the stored ride did not load');
@@ -112,19 +137,83 @@ async function timeStoredRuns(ride: Ride, runs: number): Promise<TimeReport> {
     const runsMs: number[] = [];
     const cpuMs: number[] = [];
     for (let i = 0; i < runs; i++) {
-      collect();
-      const cpu0 = process.cpuUsage();
-      const t0 = performance.now();
-      const result = await loadAndAnalyse();
-      runsMs.push(performance.now() - t0);
-      const cpu = process.cpuUsage(cpu0);
-      cpuMs.push((cpu.user + cpu.system) / 1000);
-      if (!result.front) throw new Error('the stored ride has no fork analysis');
+      const run = await timed(loadAndAnalyse);
+      runsMs.push(run.ms);
+      cpuMs.push(run.cpuMs);
+      if (!run.value.front) throw new Error('the stored ride has no fork analysis');
     }
     return { samples: ride.front.length, runsMs, medianMs: median(runsMs), medianCpuMs: median(cpuMs), passMs: Number.NaN };
+  });
+}
+
+/** One way of the screen's engine through an opening: its times in ms, and the hash of its first run's results. */
+export interface OpeningTimes {
+  /** From the load asked for to the first analysis answered. */
+  firstMs: number[];
+  /** From the load asked for to the whole-session profiles a first trim takes (asked for once the first analysis is in). */
+  profilesMs: number[];
+  /** Processor time to the first analysis, of every thread of the process. */
+  firstCpuMs: number[];
+  hash: string;
+}
+
+export interface OpeningReport {
+  samples: number;
+  helped: OpeningTimes;
+  alone: OpeningTimes;
+}
+
+// The engine's texts are the window's translation tables, which only the page build can gather; an English lookup
+// serves here (the bench's ride has no heart rate, the one first analysis that reads texts).
+const translatorFor = () => englishDefaults;
+
+/**
+ * The stored ride opened by the screen's session engine as in its worker,
+ * with its three helpers on threads of their own, started and warmed up
+ * first as the window does (`helperThreads.ts`); beside it, the same engine
+ * on this one thread. Each run: the load and opening, the first analysis of
+ * both axles (worked out by the helpers while the engine sums the ride up,
+ * then joined), then the whole-session profiles; the engine then closes the
+ * session. The two take turns after five warm-up runs each.
+ */
+async function timeOpenings(ride: Ride, runs: number): Promise<OpeningReport> {
+  const threads = await startHelperThreads();
+  try {
+    return await withStoredRide(ride, async (id) => {
+      warmUpSession(englishDefaults);
+      const engines = { helped: createLocalSessionEngine(translatorFor, true, threads.helpers), alone: createLocalSessionEngine(translatorFor) };
+      const open = async (engine: SessionEngine) => {
+        const loaded = await engine.load(id, 'en');
+        if (loaded.kind !== 'loaded') throw new Error(`the stored ride did not open (${loaded.kind})`);
+        const measured = measuredMaximaOf(loaded.record);
+        const { frontValidity, rearValidity, presence, hashes, length } = loaded.summary;
+        const first = await engine.process({ front: frontValidity.isValid, rear: rearValidity.isValid, heartRate: presence.flags.heartRate, measured }, 'en');
+        const firstAt = { ms: performance.now(), cpu: process.cpuUsage() };
+        const range = await engine.recompute({ start: 0, end: length - 1, measured, stored: hashes, haveFullSession: false, nowMs: 0 }, 'en');
+        engine.close();
+        if (!first.front || !first.rear || !range.fullSession?.front || !range.fullSession.rear) throw new Error('the stored ride lacks an axle');
+        return { firstAt, results: { first, profiles: range.fullSession } };
+      };
+      for (let i = 0; i < 5; i++) for (const engine of Object.values(engines)) await open(engine);
+      const times = (): OpeningTimes => ({ firstMs: [], profilesMs: [], firstCpuMs: [], hash: '' });
+      const report: OpeningReport = { samples: ride.front.length, helped: times(), alone: times() };
+      for (let i = 0; i < runs; i++) {
+        for (const way of ['helped', 'alone'] as const) {
+          collect();
+          const cpu0 = process.cpuUsage();
+          const t0 = performance.now();
+          const { firstAt, results } = await open(engines[way]);
+          const out = report[way];
+          out.profilesMs.push(performance.now() - t0);
+          out.firstMs.push(firstAt.ms - t0);
+          out.firstCpuMs.push((firstAt.cpu.user - cpu0.user + firstAt.cpu.system - cpu0.system) / 1000);
+          if (i === 0) out.hash = resultHash(results);
+        }
+      }
+      return report;
+    });
   } finally {
-    keyValue.close();
-    rmSync(folder, { recursive: true, force: true });
+    await threads.terminate();
   }
 }
 
@@ -161,7 +250,7 @@ function measureMemory(ride: Ride): MemoryReport {
 }
 
 /** Runs a measurement in a fresh one-core process and returns its report. */
-export function measureInChild<T>(what: 'time' | 'memory' | 'stored', source: RideSource, runs = 7): T {
+export function measureInChild<T>(what: 'time' | 'memory' | 'stored' | 'opening', source: RideSource, runs = 7): T {
   const run = spawnSync(
     process.execPath,
     ['--single-threaded', '--expose-gc', '--import', 'tsx', new URL(import.meta.url).pathname, what, JSON.stringify(source), String(runs)],
@@ -174,6 +263,13 @@ export function measureInChild<T>(what: 'time' | 'memory' | 'stored', source: Ri
 if (process.argv[1] === new URL(import.meta.url).pathname) {
   const [what, source, runs] = process.argv.slice(2);
   const ride = loadRide(JSON.parse(source) as RideSource);
-  const report = what === 'time' ? timeRuns(ride, Number(runs)) : what === 'stored' ? await timeStoredRuns(ride, Number(runs)) : measureMemory(ride);
+  const report =
+    what === 'time'
+      ? timeRuns(ride, Number(runs))
+      : what === 'stored'
+        ? await timeStoredRuns(ride, Number(runs))
+        : what === 'opening'
+          ? await timeOpenings(ride, Number(runs))
+          : measureMemory(ride);
   console.log(JSON.stringify(report));
 }
