@@ -61,13 +61,18 @@ describe('My shares', () => {
   });
 
   it('moves the Copied mark to the later button and clears it after 1.5 s', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // Virtual time only: a clock that also followed real time would let a loaded machine clear the mark early.
+    vi.useFakeTimers();
+    const settle = () => act(async () => undefined);
     render(<MySharesModal visible onClose={() => undefined} list={async () => [share({})]} remove={async () => undefined} />);
-    fireEvent.click(await screen.findByText('Copy link'));
-    await screen.findByText('Copied');
+    await settle();
+    fireEvent.click(screen.getByText('Copy link'));
+    await settle();
+    expect(screen.getAllByText('Copied')).toHaveLength(1);
     await act(async () => vi.advanceTimersByTime(1000));
     fireEvent.click(screen.getByText('Copy embed code'));
-    await waitFor(() => expect(screen.getAllByText('Copied')).toHaveLength(1));
+    await settle();
+    expect(screen.getAllByText('Copied')).toHaveLength(1);
     expect(screen.getByText('Copy link')).toBeTruthy();
     expect(writes).toEqual(['https://v.example/s/1', '<iframe src="https://v.example/e/1" width="100%" height="760" style="border:0" allow="fullscreen" loading="lazy"></iframe>']);
     // The first copy's timer passes without clearing the second's mark.
