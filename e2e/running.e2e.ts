@@ -39,10 +39,14 @@ describe('running mode in the real window', () => {
     const dialog = page.getByRole('dialog');
     await dialog.waitFor();
     await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'running-finalise.png') });
-    while (await dialog.getByTestId('finalise-next').isVisible()) {
+    const next = dialog.getByTestId('finalise-next');
+    while (await next.isVisible()) {
       const textbox = dialog.getByRole('textbox').first();
-      if ((await textbox.count()) > 0 && (await textbox.inputValue()) === '') await textbox.fill('Stadium');
-      await dialog.getByTestId('finalise-next').click();
+      const emptyField = async () => (await textbox.count()) > 0 && (await textbox.inputValue()) === '';
+      // The trail step lists the rider's trails first: its name field shows only once they are read.
+      await expect.poll(async () => (await next.isEnabled()) || (await emptyField()), { timeout: 30_000 }).toBe(true);
+      if (await emptyField()) await textbox.fill('Stadium');
+      await next.click();
       await page.waitForTimeout(300);
       if (!(await dialog.isVisible())) break;
     }
