@@ -28,20 +28,34 @@ export function sessionSeriesOf(session: AnalysableSession): SessionSeries {
   });
 }
 
-const SUSPENSION_FIELDS: ReadonlyArray<keyof SuspensionSetup> = [
-  'forkTravel', 'shockTravel', 'forkSag', 'shockSag', 'forkPressure', 'shockPressure', 'riderWeight',
-  'forkLSR', 'forkRebound', 'forkLSC', 'forkCompression', 'shockLSR', 'shockRebound', 'shockLSC', 'shockCompression',
-];
+const finiteOrAbsent = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
 
-/** The numeric suspension fields of a stored setup; fields that are not finite numbers count as absent. */
+/**
+ * The numeric suspension fields of a stored setup; fields that are not finite
+ * numbers count as absent (they read undefined). Every setup gets the same
+ * layout: one built field by field would get one per set of fields present,
+ * dropped by the collector between analyses, and the engines' compiled code
+ * would be thrown away and rebuilt each time one went.
+ */
 export function suspensionSetupOf(setup: Record<string, unknown> | null | undefined): SuspensionSetup {
-  const out: SuspensionSetup = {};
-  if (!setup) return out;
-  for (const field of SUSPENSION_FIELDS) {
-    const value = setup[field];
-    if (typeof value === 'number' && Number.isFinite(value)) out[field] = value;
-  }
-  return out;
+  const from = setup ?? {};
+  return {
+    forkTravel: finiteOrAbsent(from.forkTravel),
+    shockTravel: finiteOrAbsent(from.shockTravel),
+    forkSag: finiteOrAbsent(from.forkSag),
+    shockSag: finiteOrAbsent(from.shockSag),
+    forkPressure: finiteOrAbsent(from.forkPressure),
+    shockPressure: finiteOrAbsent(from.shockPressure),
+    riderWeight: finiteOrAbsent(from.riderWeight),
+    forkLSR: finiteOrAbsent(from.forkLSR),
+    forkRebound: finiteOrAbsent(from.forkRebound),
+    forkLSC: finiteOrAbsent(from.forkLSC),
+    forkCompression: finiteOrAbsent(from.forkCompression),
+    shockLSR: finiteOrAbsent(from.shockLSR),
+    shockRebound: finiteOrAbsent(from.shockRebound),
+    shockLSC: finiteOrAbsent(from.shockLSC),
+    shockCompression: finiteOrAbsent(from.shockCompression),
+  };
 }
 
 export function hasNonZero(values: ArrayLike<number>): boolean {

@@ -43,6 +43,12 @@ export function analyse(ride: Ride, id = 'bench-ride') {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});
+/**
+ * Runs before the timed ones. On one thread the optimising compiler works on
+ * the timed thread itself, and traces of these runs show it still compiling
+ * and recompiling the engines through the sixth.
+ */
+const WARM_UP_RUNS = 10;
 
 export interface TimeReport {
   samples: number;
@@ -53,10 +59,10 @@ export interface TimeReport {
   passMs: number;
 }
 
-/** Five warm-up runs (the compiler works on this thread too), then the median of `runs`; the pass is the median of many sums of the fork channel. */
+/** The warm-up runs, then the median of `runs`; the pass is the median of many sums of the fork channel. */
 function timeRuns(ride: Ride, runs: number): TimeReport {
   const { session, series } = rideSession(ride, 'bench-ride');
-  for (let i = 0; i < 5; i++) analyzeSessionWithProfiles(session, CALCULATED_AT, series);
+  for (let i = 0; i < WARM_UP_RUNS; i++) analyzeSessionWithProfiles(session, CALCULATED_AT, series);
   const runsMs: number[] = [];
   const cpuMs: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -133,7 +139,7 @@ async function timeStoredRuns(ride: Ride, runs: number): Promise<TimeReport> {
       const series = stored.data.series({ sampleRateHz: stored.sampleRateHz ?? ride.rateHz, gpsSpeedUnit: gpsSpeedUnitOf(stored.dataSource) });
       return analyzeSessionWithProfiles({ ...stored, sampleRateHz: ride.rateHz }, CALCULATED_AT, series);
     };
-    for (let i = 0; i < 5; i++) await loadAndAnalyse();
+    for (let i = 0; i < WARM_UP_RUNS; i++) await loadAndAnalyse();
     const runsMs: number[] = [];
     const cpuMs: number[] = [];
     for (let i = 0; i < runs; i++) {
@@ -174,7 +180,7 @@ const translatorFor = () => englishDefaults;
  * on this one thread. Each run: the load and opening, the first analysis of
  * both axles (worked out by the helpers while the engine sums the ride up,
  * then joined), then the whole-session profiles; the engine then closes the
- * session. The two take turns after five warm-up runs each.
+ * session. The two take turns after the warm-up runs.
  */
 async function timeOpenings(ride: Ride, runs: number): Promise<OpeningReport> {
   const threads = await startHelperThreads();
@@ -194,7 +200,7 @@ async function timeOpenings(ride: Ride, runs: number): Promise<OpeningReport> {
         if (!first.front || !first.rear || !range.fullSession?.front || !range.fullSession.rear) throw new Error('the stored ride lacks an axle');
         return { firstAt, results: { first, profiles: range.fullSession } };
       };
-      for (let i = 0; i < 5; i++) for (const engine of Object.values(engines)) await open(engine);
+      for (let i = 0; i < WARM_UP_RUNS; i++) for (const engine of Object.values(engines)) await open(engine);
       const times = (): OpeningTimes => ({ firstMs: [], profilesMs: [], firstCpuMs: [], hash: '' });
       const report: OpeningReport = { samples: ride.front.length, helped: times(), alone: times() };
       for (let i = 0; i < runs; i++) {
