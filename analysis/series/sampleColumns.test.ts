@@ -49,6 +49,8 @@ describe('points of the columns', () => {
 
   it.each<[string, object[], number]>([
     ['every time readable', [{ timestamp: 1 }, { timestamp: 'x' }], -1],
+    ['every time a number', [{ timestamp: 1 }, { timestamp: 2 }], -1],
+    ['every time an ISO text', [{ timestamp: '2024-05-01T10:00:00.000Z' }, { timestamp: '2024-05-01T10:00:00.010Z' }], -1],
     ['a time of null', [{ timestamp: 1 }, { timestamp: null }], 1],
     ['a time that is not a finite number', [{ timestamp: 1 }, { timestamp: Number.NaN }], 1],
     ['no time at all', [{ front_z: 1 }], 0],

@@ -178,6 +178,8 @@ export class SampleColumns<P = Record<string, unknown>> implements PointView<P> 
     const field = this.#byName.get(TIME_FIELD);
     if (!field) return this.length > 0 ? 0 : -1;
     const { states } = field;
+    // Every sample timed alike, as a recorded ride's are: no sample need be looked at.
+    if (states === FIELD_STATE.number || states === FIELD_STATE.isoTime) return -1;
     const others = field.others();
     let other = 0;
     for (let i = 0; i < this.length; i++) {

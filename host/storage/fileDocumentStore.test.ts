@@ -77,6 +77,19 @@ describe.each([
     await expect(store.writeBytes('Korvane/../x', bytes)).rejects.toThrow('Invalid document name');
   });
 
+  it('reads a file whole as bytes of its own: a large one, an empty one, none for a missing one', async () => {
+    const store = make();
+    const large = Uint8Array.from({ length: 3_000_001 }, (_, i) => (i * 31) & 0xff);
+    await store.writeBytes('sessions/large.cols', large);
+    await store.writeBytes('sessions/empty.cols', new Uint8Array(0));
+    const read = await store.readBytes('sessions/large.cols');
+    // Compared as buffers: an element-by-element comparison of megabytes takes seconds.
+    expect(read && Buffer.from(read).equals(large)).toBe(true);
+    expect(read?.buffer.byteLength).toBe(large.length);
+    expect(await store.readBytes('sessions/empty.cols')).toEqual(new Uint8Array(0));
+    expect(await store.readBytes('sessions/missing.cols')).toBeNull();
+  });
+
   it.each(['../store.sqlite', 'sessions/../../x', '/etc/passwd', 'a//b', '.hidden', 'sessions\\..\\x', ''])('refuses the name %j', async (name) => {
     const store = make();
     await expect(store.readText(name)).rejects.toThrow('Invalid document name');

@@ -178,15 +178,29 @@ export class FileDocumentStore implements DocumentStore {
 
   async readBytes(name: string): Promise<Uint8Array<ArrayBuffer> | null> {
     const path = await this.resolve(name);
+    let handle: FileHandle;
     try {
-      const bytes = await readFile(path);
-      // A small file may share a pooled buffer: the caller gets one of its own.
-      return bytes.byteOffset === 0 && bytes.buffer.byteLength === bytes.byteLength && bytes.buffer instanceof ArrayBuffer
-        ? new Uint8Array(bytes.buffer)
-        : new Uint8Array(bytes);
+      handle = await open(path, 'r');
     } catch (error) {
       if (isMissing(error)) return null;
       throw error;
+    }
+    try {
+      // Files are replaced by renaming, never rewritten in place: the opened one keeps the size it has now.
+      // It is read into one buffer of that size in as few reads as the system allows, where a read in
+      // fixed chunks would wait on the thread pool once per chunk.
+      const { size } = await handle.stat();
+      // Left unzeroed, as every byte handed back is read from the file first.
+      const bytes = new Uint8Array(Buffer.allocUnsafeSlow(size).buffer, 0, size);
+      let filled = 0;
+      while (filled < size) {
+        const { bytesRead } = await handle.read(bytes, filled, size - filled, filled);
+        if (bytesRead === 0) break;
+        filled += bytesRead;
+      }
+      return filled === size ? bytes : bytes.slice(0, filled);
+    } finally {
+      await handle.close();
     }
   }
 
