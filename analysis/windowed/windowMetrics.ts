@@ -156,7 +156,6 @@ export function computeWindowMetricsWithRule(
   const lowerSag = Math.max(0, 0.7 * sag);
   const upperSag = 1.19 * sag;
   const deepStart = 0.7 * nominalTravel;
-  let staticCount = 0;
   let extension = 0;
   let sagCount = 0;
   let activeCount = 0;
@@ -172,11 +171,7 @@ export function computeWindowMetricsWithRule(
   let inRebound = false;
   let reboundPeak = 0;
 
-  let light = 0, medium = 0, heavy = 0, extreme = 0;
-  let lastImpact = -IMPACT_DEAD_TIME;
-
-  for (let j = 0; j < m; j++) {
-    const i = start + j;
+  for (let i = start; i < end; i++) {
     const e = values[i] - localBaseline;
     const v = velocities[i];
     const t = travel[i];
@@ -190,7 +185,6 @@ export function computeWindowMetricsWithRule(
     const inSag = aboveLower & +(t < upperSag);
     const aboveSag = aboveLower & (inSag ^ 1);
     const inActive = aboveSag & +(t < deepStart);
-    staticCount += (moved ^ 1) | (below & (fast ^ 1));
     extension += fast;
     sagCount += inSag;
     activeCount += inActive;
@@ -198,7 +192,8 @@ export function computeWindowMetricsWithRule(
 
     squares += v * v;
 
-    if (e < -SHAFT_EVENT_G && v < 0) {
+    // One branch on both tests together: faster than the two branches of `&&` here.
+    if ((+(e < -SHAFT_EVENT_G) & +(v < 0)) !== 0) {
       const speed = -v;
       const band = bandOf(speed, LSR_TOP, MSR_BELOW);
       if (band === 0) {
@@ -219,7 +214,7 @@ export function computeWindowMetricsWithRule(
         holdOff = REBOUND_HOLD_OFF;
         inRebound = false;
       }
-      if (e > SHAFT_EVENT_G && v > 0) {
+      if ((+(e > SHAFT_EVENT_G) & +(v > 0)) !== 0) {
         const big = e > BIG_HIT_G && v > BIG_HIT_SPEED;
         // Right after a rebound the damper's own bounce reads as compression; skip it unless it is a real hit.
         if (holdOff > 0 && !big && v < HOLD_OFF_OVERRIDE * reboundPeak) holdOff--;
@@ -241,18 +236,23 @@ export function computeWindowMetricsWithRule(
         }
       } else if (holdOff > 0) holdOff--;
     }
+  }
 
-    const speed = Math.abs(v);
-    if (speed >= IMPACT_SPEED && j - lastImpact >= IMPACT_DEAD_TIME) {
+  // Impacts on their own walk: after one, the dead time's samples need no look.
+  let light = 0, medium = 0, heavy = 0, extreme = 0;
+  for (let i = start; i < end; ) {
+    const speed = Math.abs(velocities[i]);
+    if (speed >= IMPACT_SPEED) {
       if (speed < 300) light++;
       else if (speed < 600) medium++;
       else if (speed < 1000) heavy++;
       else extreme++;
-      lastImpact = j;
-    }
+      i += IMPACT_DEAD_TIME;
+    } else i++;
   }
 
-  const moving = m - staticCount || 1;
+  // The five zones part the window, so the static count is what the others leave.
+  const moving = extension + sagCount + activeCount + deep || 1;
   const compressions = lsc + msc + hsc;
   const rebounds = lsr + msr + hsr;
   const compressionMean = mean(compressionSum, compressions);
