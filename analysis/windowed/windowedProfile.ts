@@ -32,16 +32,49 @@ export function distributionStats(values: ArrayLike<number>): DistributionStats 
   };
 }
 
-function statsOf(windows: MicroWindowMetrics[], field: keyof MicroWindowMetrics): DistributionStats {
-  const values = new Float64Array(windows.length);
-  for (let i = 0; i < windows.length; i++) values[i] = windows[i][field] as number;
-  return distributionStats(values);
+/**
+ * The figures of the filtered windows that the profile summarises, one column
+ * each, in one pass. Reading the fields by name (a different name per column)
+ * took longer than the percentiles of the columns.
+ */
+function columnsOf(windows: MicroWindowMetrics[]) {
+  const n = windows.length;
+  const column = () => new Float64Array(n);
+  const c = {
+    sag: column(), active: column(), deep: column(), extension: column(),
+    rmsVelocity: column(), compressionVelocity: column(), reboundVelocity: column(), velocitySkew: column(),
+    lsc: column(), hsc: column(), lsr: column(), hsr: column(),
+    avgLSC: column(), avgHSC: column(), avgLSR: column(), avgHSR: column(),
+    bottomOuts: column(), impacts: column(),
+  };
+  for (let i = 0; i < n; i++) {
+    const w = windows[i];
+    c.sag[i] = w.sagPercent;
+    c.active[i] = w.activePercent;
+    c.deep[i] = w.deepPercent;
+    c.extension[i] = w.extensionPercent;
+    c.rmsVelocity[i] = w.rmsVelocity;
+    c.compressionVelocity[i] = w.compressionVelocity;
+    c.reboundVelocity[i] = w.reboundVelocity;
+    c.velocitySkew[i] = w.velocitySkew;
+    c.lsc[i] = w.lscPercent;
+    c.hsc[i] = w.hscPercent;
+    c.lsr[i] = w.lsrPercent;
+    c.hsr[i] = w.hsrPercent;
+    c.avgLSC[i] = w.avgLSC;
+    c.avgHSC[i] = w.avgHSC;
+    c.avgLSR[i] = w.avgLSR;
+    c.avgHSR[i] = w.avgHSR;
+    c.bottomOuts[i] = w.bottomOutCount;
+    c.impacts[i] = w.impactCount;
+  }
+  return c;
 }
 
-function meanOf(windows: MicroWindowMetrics[], field: keyof MicroWindowMetrics): number {
+function meanOf(values: Float64Array): number {
   let sum = 0;
-  for (const w of windows) sum += w[field] as number;
-  return windows.length > 0 ? sum / windows.length : 0;
+  for (let i = 0; i < values.length; i++) sum += values[i];
+  return values.length > 0 ? sum / values.length : 0;
 }
 
 function emptyProfile(windowMetrics: MicroWindowMetrics[], profile: ProfileLabel): WindowedSuspensionProfile {
@@ -79,9 +112,10 @@ export function aggregateWindowMetricsWithTotal(
   // No active or technical window: the empty profile, whose `windowCount` of 0 says so.
   if (filtered.length === 0) return emptyProfile(windowMetrics, profile);
   const count = filtered.length;
-  const sag = statsOf(filtered, 'sagPercent');
-  const active = statsOf(filtered, 'activePercent');
-  const rmsVelocity = statsOf(filtered, 'rmsVelocity');
+  const columns = columnsOf(filtered);
+  const sag = distributionStats(columns.sag);
+  const active = distributionStats(columns.active);
+  const rmsVelocity = distributionStats(columns.rmsVelocity);
 
   const bottomOutTotalValue =
     bottomOutTotal === 'firstWindowFlag' ? filtered[0].bottomOutCount : filtered.reduce((s, w) => s + w.bottomOutCount, 0);
@@ -112,31 +146,31 @@ export function aggregateWindowMetricsWithTotal(
     windowCount: count,
     sag,
     active,
-    deep: statsOf(filtered, 'deepPercent'),
-    extension: statsOf(filtered, 'extensionPercent'),
+    deep: distributionStats(columns.deep),
+    extension: distributionStats(columns.extension),
     rmsVelocity,
-    compressionVelocity: statsOf(filtered, 'compressionVelocity'),
-    reboundVelocity: statsOf(filtered, 'reboundVelocity'),
-    velocitySkew: statsOf(filtered, 'velocitySkew'),
+    compressionVelocity: distributionStats(columns.compressionVelocity),
+    reboundVelocity: distributionStats(columns.reboundVelocity),
+    velocitySkew: distributionStats(columns.velocitySkew),
     dampingZones: {
-      lsc: statsOf(filtered, 'lscPercent'),
-      hsc: statsOf(filtered, 'hscPercent'),
-      lsr: statsOf(filtered, 'lsrPercent'),
-      hsr: statsOf(filtered, 'hsrPercent'),
-      avgLSC: roundHalfUp(meanOf(filtered, 'avgLSC')),
-      avgHSC: roundHalfUp(meanOf(filtered, 'avgHSC')),
-      avgLSR: roundHalfUp(meanOf(filtered, 'avgLSR')),
-      avgHSR: roundHalfUp(meanOf(filtered, 'avgHSR')),
+      lsc: distributionStats(columns.lsc),
+      hsc: distributionStats(columns.hsc),
+      lsr: distributionStats(columns.lsr),
+      hsr: distributionStats(columns.hsr),
+      avgLSC: roundHalfUp(meanOf(columns.avgLSC)),
+      avgHSC: roundHalfUp(meanOf(columns.avgHSC)),
+      avgLSR: roundHalfUp(meanOf(columns.avgLSR)),
+      avgHSR: roundHalfUp(meanOf(columns.avgHSR)),
     },
     bottomOuts: {
       total: bottomOutTotalValue,
       perWindow: roundToDecimals(bottomOutTotalValue / count, 2),
-      p90: statsOf(filtered, 'bottomOutCount').p90,
+      p90: distributionStats(columns.bottomOuts).p90,
     },
     impacts: {
       ...impacts,
       perWindow: roundToDecimals(impacts.total / count, 2),
-      p90: statsOf(filtered, 'impactCount').p90,
+      p90: distributionStats(columns.impacts).p90,
     },
     stability: {
       sagStability: sag.stability,
