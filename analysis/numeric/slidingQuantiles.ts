@@ -1,7 +1,9 @@
 import { quantileFloorIndex } from './quantiles';
 import { kthSmallest, selectKth } from './selection';
 
-const FINE_BUCKETS = 4096;
+// Fine enough that the bucket holding a window's median holds about one of its values: the look
+// through the window for them ends sooner, and the selection among them is next to nothing.
+const FINE_BUCKETS = 16384;
 
 /** One bucket per value on a grid over a whole series, for `slidingQuantiles` and `gridKth`. */
 export interface BucketGrid {
