@@ -85,6 +85,19 @@ describe('kthSmallest', () => {
     }
   });
 
+  // A value is looked at only near its bucket's middle: values on the buckets' edges, where
+  // rounding decides the bucket, and far from 0, where a subtraction rounds most.
+  it.each([
+    ['a short list, twice as many buckets as values', 1000, (i: number) => 1e6 + ((i * 7) % 1001) / 1000],
+    ['a long list, as many edges as buckets', 9000, (i: number) => 1e6 + ((i * 13) % 4097) / 4096],
+    ['a long list of small values', 9000, (i: number) => -1e-6 + ((i * 13) % 4097) / 4096e6],
+  ])('%s: the element a sort puts at k', (_name, length, valueAt) => {
+    const values = Float64Array.from({ length }, (_, i) => valueAt(i));
+    const sorted = Float64Array.from(values).sort();
+    for (let k = 0; k < length; k += 37) expect(kthSmallest(values, k)).toBe(sorted[k]);
+    expect(kthSmallest(values, length - 1)).toBe(sorted[length - 1]);
+  });
+
   it('gives the same element within bounds the caller knows, loose ones included', () => {
     const values = Float64Array.from({ length: 5000 }, () => 50 + 50 * random());
     const sorted = Float64Array.from(values).sort();

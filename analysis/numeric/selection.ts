@@ -123,7 +123,8 @@ export function kthSmallest(
   }
   if (min === max) return min;
   const count = to - from;
-  const buckets = Math.min(MAX_BUCKETS, Math.max(16, count));
+  // Twice as many buckets as values: the bucket holding rank k then holds about one, and its selection costs next to nothing.
+  const buckets = Math.min(MAX_BUCKETS, Math.max(16, 2 * count));
   const scale = buckets / (max - min);
   // Not a finite spread of finite values (NaN, ±Infinity, a range too narrow to scale): select a copy.
   if (!Number.isFinite(scale) || !Number.isFinite(max - min)) {
@@ -137,9 +138,16 @@ export function kthSmallest(
   const size = bucketCounts[target];
   if (size > gathered.length) gathered = new Float64Array(Math.max(size, 2 * gathered.length));
   const out = gathered;
+  // Only a value within half a bucket of the target's middle can lie in it: one subtraction and
+  // one comparison pass the others by, and the bucket of the few near is worked out as counted.
+  // The reach exceeds half a bucket by far more than either form rounds; the end buckets, which
+  // also count a value past the bounds (and the first a NaN), look at every value.
+  const middle = min + (target + 0.5) / scale;
+  const reach = target === 0 || target === last ? Infinity : (0.5 + 1e-6) / scale + 1e-12 * (Math.abs(min) + Math.abs(max));
   let c = 0;
   for (let i = from; i < to; i++) {
     const v = values[i];
+    if (Math.abs(v - middle) > reach) continue;
     const b = ((v - min) * scale) | 0;
     if ((b < last ? b : last) === target) out[c++] = v;
   }

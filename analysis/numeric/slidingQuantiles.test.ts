@@ -47,8 +47,9 @@ describe('bucketGrid', () => {
     if (!grid) throw new Error('the series has a spread');
     const min = Math.min(...values);
     const max = Math.max(...values);
-    const bucketOf = Array.from(values, (v) => Math.min(4095, Math.floor(((v - min) * 4096) / (max - min))));
-    const counts = new Array<number>(4096).fill(0);
+    const buckets = grid.counts.length;
+    const bucketOf = Array.from(values, (v) => Math.min(buckets - 1, Math.floor(((v - min) * buckets) / (max - min))));
+    const counts = new Array<number>(buckets).fill(0);
     for (const b of bucketOf) counts[b]++;
     expect(Array.from(grid.bucketOf)).toEqual(bucketOf);
     expect(Array.from(grid.counts)).toEqual(counts);

@@ -1,7 +1,9 @@
 import { quantileFloorIndex } from './quantiles';
 import { kthSmallest, selectKth } from './selection';
 
-const FINE_BUCKETS = 4096;
+// Fine enough that the bucket holding a window's median holds about one of its values: the look
+// through the window for them ends sooner, and the selection among them is next to nothing.
+const FINE_BUCKETS = 16384;
 
 /** One bucket per value on a grid over a whole series, for `slidingQuantiles` and `gridKth`. */
 export interface BucketGrid {
@@ -111,6 +113,15 @@ export function slidingQuantiles(
   let from = 0;
   let to = 0;
   for (let j = 0; j < out.length; j++) {
+    // As many values enter as leave while the window keeps its length: one loop for both,
+    // whose counts (and their sum below the target) do not depend on the order of the steps.
+    for (const stop = to + Math.min(ends[j] - to, starts[j] - from); to < stop; ) {
+      const b = bucketOf[to++];
+      const d = bucketOf[from++];
+      fine[b]++;
+      fine[d]--;
+      below += ((b - target) >>> 31) - ((d - target) >>> 31);
+    }
     for (; to < ends[j]; to++) {
       const b = bucketOf[to];
       fine[b]++;
