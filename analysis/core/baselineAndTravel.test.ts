@@ -26,6 +26,9 @@ describe('travel from a deviation', () => {
     // name, estimator, deviation, travel, setup, measured, peak, expected mm
     ['dead band reads the sag (fork)', fork, 0.04, 160, {}, undefined, undefined, 40],
     ['dead band reads the sag (shock, 25 %)', shock, -0.04, 60, {}, undefined, undefined, 15],
+    ['dead band reads a sag beyond the travel', fork, 0.04, 160, { forkSag: 200 }, undefined, undefined, 200],
+    ['dead band reads the sag of a fork without stiffness (50 LSC clicks)', fork, 0.04, 160, { forkLSC: 50 }, undefined, undefined, 40],
+    ['0.05 g is past the dead band', fork, 0.05, 160, {}, undefined, undefined, 42],
     ['setup sag is used', fork, 0, 160, { forkSag: 30 }, undefined, undefined, 30],
     ['extension of 0.34 g reads 0', fork, -0.34, 160, {}, undefined, undefined, 0],
     ['extension beyond 0.34 g reads 0', shock, -0.5, 60, {}, undefined, undefined, 0],

@@ -26,13 +26,14 @@ interface TravelMapping {
   /** The 0.99-quantile of the rises above the baseline (their largest when that is 0.01 g or less). */
   reference: number;
   maxRise: number;
-  /** The smallest and largest value of the trace. */
-  lowest: number;
-  highest: number;
   /** The 0.975-quantile of the drops below the baseline (their largest when that is 0.01 g or less). */
   extension: number;
   lowerSpan: number;
   upperSpan: number;
+  /** Of the linear part of each side, compression [0] and drop [1]: the reference and the extension. */
+  divisors: Float64Array;
+  /** What each side's linear part spans: the lower span and the sag. */
+  spans: Float64Array;
 }
 
 /** The k-th smallest (from 0) of a whole trace. */
@@ -48,47 +49,50 @@ function quantileAboveZero(n: number, count: number, q: number, above: (j: numbe
   return rank < zeros ? 0 : above(rank - zeros);
 }
 
+/** The trace's order statistics: from its grid, a look through one bucket each; without one (a trace of one value throughout), selected within its range. */
+function orderStatistics(trace: ArrayLike<number>, grid: BucketGrid | null): OrderStatistic {
+  if (grid) return (k) => gridKth(trace, grid, k);
+  const { min, max } = extremes(trace, 0, trace.length);
+  return (k) => kthSmallest(trace, k, 0, trace.length, min, max);
+}
+
 /**
- * One pass counts the rises above and the drops below the baseline and finds
- * the trace's range. A rise's order among the rises is its value's among the
- * trace's values, which follow the `n − rises` values not above the baseline;
- * the drops are the `drops` smallest values, largest drop first.
+ * One pass counts the rises above and the drops below the baseline. A rise's
+ * order among the rises is its value's among the trace's values, which follow
+ * the `n − rises` values not above the baseline; the drops are the `drops`
+ * smallest values, largest drop first.
  */
-function travelMapping(trace: ArrayLike<number>, baseline: number, sag: number, top: number, knee: number, kth: (lowest: number, highest: number) => OrderStatistic): TravelMapping {
+function travelMapping(trace: ArrayLike<number>, baseline: number, sag: number, top: number, knee: number, at: OrderStatistic): TravelMapping {
   const n = trace.length;
   let maxRise = 0;
   let maxDrop = 0;
   let rises = 0;
   let drops = 0;
-  let lowest = Infinity;
-  let highest = -Infinity;
   for (let i = 0; i < n; i++) {
-    const value = trace[i];
-    if (value < lowest) lowest = value;
-    if (value > highest) highest = value;
-    const d = value - baseline;
-    if (d > 0) {
-      rises++;
-      if (d > maxRise) maxRise = d;
-    } else if (d < 0) {
-      drops++;
-      if (-d > maxDrop) maxDrop = -d;
-    }
+    const d = trace[i] - baseline;
+    // Counted by 0/1 flags rather than a branch on the sign, which a ride flips every few samples;
+    // only a rise can pass the largest rise and only a drop the largest drop.
+    rises += +(d > 0);
+    drops += +(d < 0);
+    if (d > maxRise) maxRise = d;
+    if (-d > maxDrop) maxDrop = -d;
   }
-  const at = kth(lowest, highest);
   const q99 = quantileAboveZero(n, rises, 0.99, (j) => at(n - rises + j) - baseline);
   const q975 = quantileAboveZero(n, drops, 0.975, (j) => baseline - at(drops - 1 - j));
+  const reference = q99 > 0.01 ? q99 : maxRise;
+  const extension = q975 > 0.01 ? q975 : maxDrop;
+  const lowerSpan = Math.max(0, knee - sag);
   return {
     sag,
     knee,
     top,
-    reference: q99 > 0.01 ? q99 : maxRise,
+    reference,
     maxRise,
-    lowest,
-    highest,
-    extension: q975 > 0.01 ? q975 : maxDrop,
-    lowerSpan: Math.max(0, knee - sag),
+    extension,
+    lowerSpan,
     upperSpan: Math.max(0, top - knee),
+    divisors: Float64Array.of(reference, extension),
+    spans: Float64Array.of(lowerSpan, sag),
   };
 }
 
@@ -99,13 +103,17 @@ function travelMapping(trace: ArrayLike<number>, baseline: number, sag: number, 
  * compression: it stands at its sag rather than at the knee.
  */
 function travelFor(m: TravelMapping, x: number): number {
-  if (x >= 0) {
+  if (x > m.reference) {
     if (m.reference === 0) return m.sag;
-    if (x <= m.reference) return m.sag + (x / m.reference) * m.lowerSpan;
-    if (m.maxRise > m.reference) return m.knee + Math.min(1, (x - m.reference) / (m.maxRise - m.reference)) * m.upperSpan;
-    return m.knee;
+    return m.maxRise > m.reference ? m.knee + Math.min(1, (x - m.reference) / (m.maxRise - m.reference)) * m.upperSpan : m.knee;
   }
-  return m.extension > 0 ? m.sag - Math.min(1, -x / m.extension) * m.sag : m.sag;
+  // Up to the reference both sides are linear from the sag: a rise adds its share of the reference
+  // times the lower span, a drop its share of the extension (down to −1) times the sag, which is
+  // bit for bit the sag less min(1, −x / extension) × sag. The side is a 0/1 index rather than a
+  // branch, as a ride's deviations change sign every few samples.
+  const side = +!(x >= 0);
+  const divisor = m.divisors[side];
+  return divisor > 0 ? m.sag + Math.max(-1, x / divisor) * m.spans[side] : m.sag;
 }
 
 /** Median (upper middle) of each 50-sample block's surroundings, ±100 samples, as the windows slide. */
@@ -127,10 +135,13 @@ function localLevels(trace: ArrayLike<number>, grid: BucketGrid | null): Float64
  * below both, while they agree within 15 mm.
  */
 export function despiked(a: number, x: number, b: number, top: number): number {
-  const mid = (a + b) / 2;
-  // The rare test first: a per-sample pass then seldom looks at the others.
-  if (!(Math.abs(x - mid) > SPIKE_SHARE * top) || !(Math.abs(a - b) < SPIKE_NEIGHBOUR_MM)) return x;
-  return (x > a && x > b) || (x < a && x < b) ? roundHalfUp(mid) : x;
+  if (!farFromNeighbours(a, x, b, SPIKE_SHARE * top) || !(Math.abs(a - b) < SPIKE_NEIGHBOUR_MM)) return x;
+  return (x > a && x > b) || (x < a && x < b) ? roundHalfUp((a + b) / 2) : x;
+}
+
+/** The rare test of `despiked`, first: a per-sample pass calls it only for the few values it passes. */
+function farFromNeighbours(a: number, x: number, b: number, reach: number): boolean {
+  return Math.abs(x - (a + b) / 2) > reach;
 }
 
 /**
@@ -149,9 +160,12 @@ function perSampleTravel(
 ): void {
   const n = trace.length;
   const { sag, top } = mapping;
+  const spikeReach = SPIKE_SHARE * top;
   const levels = localLevels(trace, grid);
   let idle = 0;
   let hold = sag;
+  // What a sample leaves held, picked by its quietness: a loud one its own travel [0], a quiet one the held [1].
+  const held = new Float64Array(2);
   // The unfiltered values of the two samples before the current one.
   let before = 0, last = 0, rawBefore = 0, rawLast = 0;
   for (let b = 0, i = 0; b < levels.length; b++) {
@@ -165,26 +179,28 @@ function perSampleTravel(
         const mapped = travelFor(mapping, rest);
         const raw = rest >= 0 ? Math.min(top, Math.max(sag, mapped)) : mapped;
         travelRaw[i] = raw;
-        if (filterSpikes && i >= 2) travelRaw[i - 1] = despiked(rawBefore, rawLast, raw, top);
+        if (filterSpikes && i >= 2 && farFromNeighbours(rawBefore, rawLast, raw, spikeReach)) travelRaw[i - 1] = despiked(rawBefore, rawLast, raw, top);
         rawBefore = rawLast;
         rawLast = raw;
       }
       let candidate = travelFor(mapping, local);
-      if (local >= 0) idle = 0;
-      if (Math.abs(rest) < QUIET_G) {
-        idle++;
-        if (idle >= QUIET_RUN) {
-          hold *= IDLE_DECAY;
-          if (hold < IDLE_FLOOR_MM) hold = 0;
-          candidate = hold;
-        }
+      // Quietness and the side of the level come and go every few samples while riding, too often
+      // for a branch to guess: they are 0/1 numbers. A quiet sample below the level adds to the idle
+      // run, one at or above it starts a new run, a loud one ends it.
+      const quiet = +(Math.abs(rest) < QUIET_G);
+      idle = quiet * (+!(local >= 0) * idle + 1);
+      if (idle >= QUIET_RUN) {
+        hold *= IDLE_DECAY;
+        if (hold < IDLE_FLOOR_MM) hold = 0;
+        candidate = hold;
       } else {
-        idle = 0;
-        hold = candidate;
+        held[0] = candidate;
+        held[1] = hold;
+        hold = held[quiet];
       }
       const t = Math.min(top, Math.max(0, candidate));
       travel[i] = t;
-      if (filterSpikes && i >= 2) travel[i - 1] = despiked(before, last, t, top);
+      if (filterSpikes && i >= 2 && farFromNeighbours(before, last, t, spikeReach)) travel[i - 1] = despiked(before, last, t, top);
       before = last;
       last = t;
     }
@@ -265,12 +281,10 @@ function frequencyTimeline(input: AxleTrace, { segments, raw, travelRaw, grid }:
     };
   }
 
-  // The order statistics of the trace come from its grid: a look through one bucket each.
   const traceGrid = grid === undefined ? bucketGrid(trace) : grid;
-  const kth = (lowest: number, highest: number): OrderStatistic =>
-    traceGrid ? (k) => gridKth(trace, traceGrid, k) : (k) => kthSmallest(trace, k, 0, n, lowest, highest);
-  const mapping = travelMapping(trace, baseline, sag, top, knee, kth);
-  const median = kth(mapping.lowest, mapping.highest)(quantileFloorIndex(n, 0.5));
+  const at = orderStatistics(trace, traceGrid);
+  const mapping = travelMapping(trace, baseline, sag, top, knee, at);
+  const median = at(quantileFloorIndex(n, 0.5));
   const restLevel = Math.abs(median - baseline) <= 0.5 ? median : baseline;
   const travel = new Float64Array(n);
   perSampleTravel(trace, mapping, restLevel, travel, travelRaw, !raw, traceGrid);

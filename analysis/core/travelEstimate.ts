@@ -70,10 +70,14 @@ function estimatorCurve(
   const measured = measuredMax != null && peakDeviation != null && peakDeviation > 0;
   const top = measured ? measuredMax : travel;
   const gain = measured ? (measuredMax - sag) / peakDeviation : ((travel - sag) * axle.compressionGain) / axle.stiffness(setup);
+  // A ride's compressions go in and out of the dead band every few samples, too often for a branch to
+  // guess: inside it the deviation is multiplied by 0 instead, which reads the sag exactly while 0 × gain
+  // is 0 and the sag lies in (0, top].
+  const flagged = Number.isFinite(gain) && sag > 0 && sag <= top;
   return (deviation) => {
-    if (Math.abs(deviation) < DEAD_BAND_G) return sag;
-    if (deviation < 0) return Math.max(0, sag - (-deviation / extensionScale) * sag);
-    return Math.min(top, sag + deviation * gain);
+    if (deviation < 0) return -deviation < DEAD_BAND_G ? sag : Math.max(0, sag - (-deviation / extensionScale) * sag);
+    if (flagged) return Math.min(top, sag + deviation * +(deviation >= DEAD_BAND_G) * gain);
+    return deviation < DEAD_BAND_G ? sag : Math.min(top, sag + deviation * gain);
   };
 }
 

@@ -17,6 +17,7 @@ function peakMagnitude(trace: ArrayLike<number>, baseline: number): number {
 /** How deviation magnitudes become positions: the travel estimator, and whether the setup's sag is added. */
 export interface PositionRule {
   withSag: boolean;
+  /** `peak` is the trace's largest magnitude when a measured maximum is given, else 0: an estimator scales by it only then. */
   estimate(isRear: boolean, travel: number, setup: SuspensionSetup, measuredMax: number | null | undefined, peak: number): TravelCurve;
 }
 
@@ -47,7 +48,8 @@ function positionsInto(
   rule: PositionRule,
 ): void {
   const n = position.length;
-  const peak = peakMagnitude(trace, baseline);
+  // Without a measured maximum nothing reads the peak: a pass over the trace saved.
+  const peak = measuredMax != null ? peakMagnitude(trace, baseline) : 0;
   // The travel scale here is 150 mm at the shock, whatever the caller's own fallback.
   const travel = travelOf(setup, isRear, 160, 150);
   const offset = rule.withSag ? sagOf(setup, travel, isRear) : 0;
