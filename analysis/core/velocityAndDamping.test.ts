@@ -107,6 +107,11 @@ describe('calculateVelocities (integrated shaft velocity)', () => {
     expect(v[v.length - 1]).toBeCloseTo(last, 9);
   });
 
+  it('holds +0 through decelerations under 0.008 g', () => {
+    const v = calculateVelocities([1, 0.993, 0.993, 0.993], undefined, 20, 1);
+    for (const x of v) expect(x).toBe(0);
+  });
+
   it.each([[[]], [[1, 2]]])('gives zeros for the short trace %j', (trace) => {
     expect(Array.from(calculateVelocities(trace))).toEqual(trace.map(() => 0));
   });
