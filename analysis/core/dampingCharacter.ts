@@ -22,10 +22,22 @@ export function dampingStatistics(points: readonly VelocityPositionPoint[]): Dam
   return dampingStatisticsOf(position, velocity);
 }
 
+/** Sum, in the order read, and largest of `count` speeds of `values` from `start` by `step`. */
+function sumAndLargest(values: Float64Array, start: number, count: number, step: number): { sum: number; largest: number } {
+  let sum = 0;
+  let largest = 0;
+  for (let j = 0, i = start; j < count; j++, i += step) {
+    const speed = values[i];
+    sum += speed;
+    if (speed > largest) largest = speed;
+  }
+  return { sum, largest };
+}
+
 /**
  * The same figures from position and velocity series, which stay as they are:
- * two passes and three selections, the speeds sorted into `scratch` (as long as
- * the series; compression speeds from its start, rebound speeds from its end).
+ * three passes and three selections, the speeds sorted into `scratch` (as long
+ * as the series; compression speeds from its start, rebound speeds from its end).
  */
 export function dampingStatisticsOf(
   positions: ArrayLike<number>,
@@ -44,22 +56,23 @@ export function dampingStatisticsOf(
     if (i === 0 || position < minPosition) minPosition = position;
   }
   const mostUsed = n === 0 ? 0 : kthSmallest(positions, n - 1 - quantileFloorIndex(n, 0.5), 0, n, minPosition, maxPosition);
-  let nc = 0, sc = 0, mc = 0;
-  let nr = 0, sr = 0, mr = 0;
+  // A velocity's sign is a coin toss to the branch predictor, so each speed is
+  // written to the next free place at both ends and only the counts follow the
+  // sign; where the two places meet, the speed is right for either count.
+  let nc = 0, nr = 0;
   for (let i = 0; i < n; i++) {
     const velocity = velocities[i];
-    if (velocity > 0) {
-      scratch[nc++] = velocity;
-      sc += velocity;
-      if (velocity > mc) mc = velocity;
-    } else if (velocity < 0) {
-      scratch[n - 1 - nr++] = -velocity;
-      sr -= velocity;
-      if (-velocity > mr) mr = -velocity;
-    }
+    const speed = Math.abs(velocity);
+    scratch[n - 1 - nr] = speed;
+    scratch[nc] = speed;
+    nc += +(velocity > 0);
+    nr += +(velocity < 0);
   }
-  const compressionVelocity = groupStats(scratch, 0, nc, sc, mc);
-  const reboundVelocity = groupStats(scratch, n - nr, nr, sr, mr);
+  // Summed in the order met, as adding a speed is subtracting its negative velocity.
+  const compression = sumAndLargest(scratch, 0, nc, 1);
+  const rebound = sumAndLargest(scratch, n - 1, nr, -1);
+  const compressionVelocity = groupStats(scratch, 0, nc, compression.sum, compression.largest);
+  const reboundVelocity = groupStats(scratch, n - nr, nr, rebound.sum, rebound.largest);
   const bothMoving = compressionVelocity.average > 0 && reboundVelocity.average > 0;
   const smaller = Math.min(compressionVelocity.average, reboundVelocity.average);
   const larger = Math.max(compressionVelocity.average, reboundVelocity.average);

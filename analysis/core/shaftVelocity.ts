@@ -42,8 +42,10 @@ function integrateInto(
   let velocity = 0;
   for (let i = 1; i < n; i++) {
     const dt = (timestamps ? timestamps[i] - timestamps[i - 1] : stepMs) / 1000;
-    let a = trace[i] - rest;
-    if (Math.abs(a) < ACCEL_DEAD_BAND_G) a = 0;
+    // The dead band by a factor of 0 or 1, as a branch on it is often missed at rest;
+    // a −0 added leaves the velocity as it is.
+    const d = trace[i] - rest;
+    const a = d * +(Math.abs(d) >= ACCEL_DEAD_BAND_G);
     velocity = (velocity + G_MM_PER_S2 * a * dt) * LEAK;
     out[i] = velocity;
   }

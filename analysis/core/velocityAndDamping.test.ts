@@ -56,6 +56,16 @@ describe('analyzeDampingCharacteristics', () => {
     expect(result.dampingBalance.symmetry).toBeCloseTo(52.5, 12);
   });
 
+  // With no velocity at 0, the last speed fills the one place left between the two groups.
+  it.each([
+    ['ends compressing', [5, -1, 3, -2, 7], { average: 5, maximum: 7, p95: 7 }, { average: 1.5, maximum: 2, p95: 2 }],
+    ['ends rebounding', [-4, 6, -8, 2, -9], { average: 4, maximum: 6, p95: 6 }, { average: 7, maximum: 9, p95: 9 }],
+  ])('splits signs without a zero velocity when the series %s', (_name, velocities, compression, rebound) => {
+    const result = analyzeDampingCharacteristics(velocities.map((v) => point(v)));
+    expect(result.compressionVelocity).toEqual(compression);
+    expect(result.reboundVelocity).toEqual(rebound);
+  });
+
   it('summarises travel usage from the positions', () => {
     const result = analyzeDampingCharacteristics([4, 10, 20, 60].map((position) => point(0, position)));
     expect(result.travelUsage).toEqual({ average: 30, maximum: 60, mostUsed: 10 });
@@ -95,6 +105,11 @@ describe('calculateVelocities (integrated shaft velocity)', () => {
   ])('%s', (_name, trace, timestamps, last) => {
     const v = calculateVelocities(trace, timestamps, 20, 1);
     expect(v[v.length - 1]).toBeCloseTo(last, 9);
+  });
+
+  it('holds +0 through decelerations under 0.008 g', () => {
+    const v = calculateVelocities([1, 0.993, 0.993, 0.993], undefined, 20, 1);
+    for (const x of v) expect(x).toBe(0);
   });
 
   it.each([[[]], [[1, 2]]])('gives zeros for the short trace %j', (trace) => {

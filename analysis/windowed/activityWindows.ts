@@ -37,19 +37,27 @@ export function detectActivityByWindow(values: ArrayLike<number>, windowSize = 1
   if (n < size) return [];
   const count = Math.floor((n - size) / stride) + 1;
   const variances = new Float64Array(count);
+  const rms = new Float64Array(count);
+  let sum = 0;
+  for (let i = 0; i < size; i++) sum += values[i];
   for (let w = 0; w < count; w++) {
     const start = w * stride;
-    let sum = 0;
-    for (let i = start; i < start + size; i++) sum += values[i];
     const mean = sum / size;
+    // The next window's sum is taken beside this one's squares: two chains of
+    // additions in one loop keep the processor busy where one waits on each sum.
+    // The last window sums itself again, unused.
+    const next = w + 1 < count ? start + stride : start;
     let squares = 0;
-    for (let i = start; i < start + size; i++) {
-      const d = values[i] - mean;
+    let nextSum = 0;
+    for (let j = 0; j < size; j++) {
+      const d = values[start + j] - mean;
       squares += d * d;
+      nextSum += values[next + j];
     }
     variances[w] = squares / size;
+    rms[w] = Math.sqrt(variances[w]);
+    sum = nextSum;
   }
-  const rms = variances.map(Math.sqrt);
   const [p10, p30, p70, p90] = quantilesFloor(rms, [0.1, 0.3, 0.7, 0.9]);
   const threshold = Math.max(p10, IDLE_FLOOR_G);
 
