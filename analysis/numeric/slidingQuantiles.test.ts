@@ -22,7 +22,8 @@ describe('slidingQuantiles', () => {
     ['one far outlier', (i: number) => (i === 700 ? 1e9 : 1 + ((i * 31) % 17) / 1000)],
   ])('%s: each window gives what a sort of it gives', (_name, valueAt) => {
     const values = Float64Array.from({ length: 2345 }, (_, i) => valueAt(i));
-    for (const [step, before, after, q] of [[50, 100, 100, 0.5], [375, 0, 750, 0.5], [10, 3, 20, 0.9]]) {
+    // The last of these leaves gaps: values enter and leave without ever being in a window.
+    for (const [step, before, after, q] of [[50, 100, 100, 0.5], [375, 0, 750, 0.5], [10, 3, 20, 0.9], [100, 0, 30, 0.5]]) {
       const { starts, ends } = windows(values.length, step, before, after);
       const got = slidingQuantiles(values, starts, ends, q);
       starts.forEach((from, j) => expect(got[j]).toBe(quantileFloor(values.subarray(from, ends[j]), q)));

@@ -105,6 +105,9 @@ export function slidingQuantiles(
   }
   const { bucketOf } = grid;
   const fine = new Int32Array(FINE_BUCKETS);
+  // The last index that entered each bucket: the look for a bucket's values in the window
+  // goes back from there, and ends at its first there instead of starting at the window's.
+  const lastIn = new Int32Array(FINE_BUCKETS);
   let gathered = new Float64Array(64);
   // The bucket that held the last rank and how many of the window's values lie in buckets
   // below it, kept as values enter and leave: a window's median sits near the last one's.
@@ -116,14 +119,16 @@ export function slidingQuantiles(
     // As many values enter as leave while the window keeps its length: one loop for both,
     // whose counts (and their sum below the target) do not depend on the order of the steps.
     for (const stop = to + Math.min(ends[j] - to, starts[j] - from); to < stop; ) {
-      const b = bucketOf[to++];
+      const b = bucketOf[to];
       const d = bucketOf[from++];
+      lastIn[b] = to++;
       fine[b]++;
       fine[d]--;
       below += ((b - target) >>> 31) - ((d - target) >>> 31);
     }
     for (; to < ends[j]; to++) {
       const b = bucketOf[to];
+      lastIn[b] = to;
       fine[b]++;
       below += (b - target) >>> 31; // 1 when below the target bucket, without a branch to mispredict
     }
@@ -137,10 +142,15 @@ export function slidingQuantiles(
     while (below > rank) below -= fine[--target];
     while (below + fine[target] <= rank) below += fine[target++];
     const size = fine[target];
+    // Every index below `to` has entered, so the bucket's last there lies in the window.
+    const lastAt = lastIn[target];
+    if (size === 1) {
+      out[j] = values[lastAt];
+      continue;
+    }
     if (size > gathered.length) gathered = new Float64Array(2 * size);
-    let c = 0;
-    for (let i = from; c < size; i++) if (bucketOf[i] === target) gathered[c++] = values[i];
-    out[j] = size === 1 ? gathered[0] : selectKth(gathered, rank - below, 0, size - 1);
+    for (let i = lastAt, c = size; c > 0; i--) if (bucketOf[i] === target) gathered[--c] = values[i];
+    out[j] = selectKth(gathered, rank - below, 0, size - 1);
   }
   return out;
 }
