@@ -26,9 +26,6 @@ interface TravelMapping {
   /** The 0.99-quantile of the rises above the baseline (their largest when that is 0.01 g or less). */
   reference: number;
   maxRise: number;
-  /** The smallest and largest value of the trace. */
-  lowest: number;
-  highest: number;
   /** The 0.975-quantile of the drops below the baseline (their largest when that is 0.01 g or less). */
   extension: number;
   lowerSpan: number;
@@ -53,24 +50,29 @@ function quantileAboveZero(n: number, count: number, q: number, above: (j: numbe
 }
 
 /**
- * One pass counts the rises above and the drops below the baseline and finds
- * the trace's range. A rise's order among the rises is its value's among the
- * trace's values, which follow the `n − rises` values not above the baseline;
- * the drops are the `drops` smallest values, largest drop first.
+ * The trace's order statistics: from its grid, a look through one bucket each;
+ * without one (a trace of one value throughout), selected within its range.
  */
-function travelMapping(trace: ArrayLike<number>, baseline: number, sag: number, top: number, knee: number, kth: (lowest: number, highest: number) => OrderStatistic): TravelMapping {
+function orderStatistics(trace: ArrayLike<number>, grid: BucketGrid | null): OrderStatistic {
+  if (grid) return (k) => gridKth(trace, grid, k);
+  const { min, max } = extremes(trace, 0, trace.length);
+  return (k) => kthSmallest(trace, k, 0, trace.length, min, max);
+}
+
+/**
+ * One pass counts the rises above and the drops below the baseline. A rise's
+ * order among the rises is its value's among the trace's values, which follow
+ * the `n − rises` values not above the baseline; the drops are the `drops`
+ * smallest values, largest drop first.
+ */
+function travelMapping(trace: ArrayLike<number>, baseline: number, sag: number, top: number, knee: number, at: OrderStatistic): TravelMapping {
   const n = trace.length;
   let maxRise = 0;
   let maxDrop = 0;
   let rises = 0;
   let drops = 0;
-  let lowest = Infinity;
-  let highest = -Infinity;
   for (let i = 0; i < n; i++) {
-    const value = trace[i];
-    if (value < lowest) lowest = value;
-    if (value > highest) highest = value;
-    const d = value - baseline;
+    const d = trace[i] - baseline;
     // Counted by 0/1 flags rather than a branch on the sign, which a ride flips every few samples;
     // only a rise can pass the largest rise and only a drop the largest drop.
     rises += +(d > 0);
@@ -78,7 +80,6 @@ function travelMapping(trace: ArrayLike<number>, baseline: number, sag: number, 
     if (d > maxRise) maxRise = d;
     if (-d > maxDrop) maxDrop = -d;
   }
-  const at = kth(lowest, highest);
   const q99 = quantileAboveZero(n, rises, 0.99, (j) => at(n - rises + j) - baseline);
   const q975 = quantileAboveZero(n, drops, 0.975, (j) => baseline - at(drops - 1 - j));
   const reference = q99 > 0.01 ? q99 : maxRise;
@@ -90,8 +91,6 @@ function travelMapping(trace: ArrayLike<number>, baseline: number, sag: number, 
     top,
     reference,
     maxRise,
-    lowest,
-    highest,
     extension,
     lowerSpan,
     upperSpan: Math.max(0, top - knee),
@@ -285,12 +284,10 @@ function frequencyTimeline(input: AxleTrace, { segments, raw, travelRaw, grid }:
     };
   }
 
-  // The order statistics of the trace come from its grid: a look through one bucket each.
   const traceGrid = grid === undefined ? bucketGrid(trace) : grid;
-  const kth = (lowest: number, highest: number): OrderStatistic =>
-    traceGrid ? (k) => gridKth(trace, traceGrid, k) : (k) => kthSmallest(trace, k, 0, n, lowest, highest);
-  const mapping = travelMapping(trace, baseline, sag, top, knee, kth);
-  const median = kth(mapping.lowest, mapping.highest)(quantileFloorIndex(n, 0.5));
+  const at = orderStatistics(trace, traceGrid);
+  const mapping = travelMapping(trace, baseline, sag, top, knee, at);
+  const median = at(quantileFloorIndex(n, 0.5));
   const restLevel = Math.abs(median - baseline) <= 0.5 ? median : baseline;
   const travel = new Float64Array(n);
   perSampleTravel(trace, mapping, restLevel, travel, travelRaw, !raw, traceGrid);
