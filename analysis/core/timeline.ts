@@ -49,7 +49,10 @@ function quantileAboveZero(n: number, count: number, q: number, above: (j: numbe
   return rank < zeros ? 0 : above(rank - zeros);
 }
 
-/** The trace's order statistics: from its grid, a look through one bucket each; without one (a trace of one value throughout), selected within its range. */
+/**
+ * The trace's order statistics: from its grid, a look through one bucket each;
+ * without one (a trace of one value throughout), selected within its range.
+ */
 function orderStatistics(trace: ArrayLike<number>, grid: BucketGrid | null): OrderStatistic {
   if (grid) return (k) => gridKth(trace, grid, k);
   const { min, max } = extremes(trace, 0, trace.length);
