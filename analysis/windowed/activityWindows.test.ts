@@ -51,6 +51,17 @@ describe('activity windows', () => {
     expect(windows[count - 1]).toMatchObject({ sampleStart: lastStart, sampleEnd: lastEnd });
   });
 
+  // Windows are measured in pairs: odd and even counts, overlapping or not, each window its own.
+  it.each([
+    ['one window', [0, 2], 2, 0, [1]],
+    ['two windows', [0, 2, 0, 4], 2, 0, [1, 4]],
+    ['three windows', [0, 2, 0, 4, 0, 6], 2, 0, [1, 4, 9]],
+    ['four windows', [0, 2, 0, 4, 0, 6, 0, 8], 2, 0, [1, 4, 9, 16]],
+    ['three overlapping windows', [0, 2, 0, 4], 2, 1, [1, 1, 4]],
+  ])('gives each window its variance: %s', (_name, values, size, overlap, variances) => {
+    expect(detectActivityByWindow(values, size, overlap).map((w) => w.variance)).toEqual(variances);
+  });
+
   it('classes a constant series idle with full confidence and finds no boundary', () => {
     const result = completeActivityDetection(new Array(1000).fill(0.98), 200, 100);
     expect(result.activityWindows.every((w) => w.activity === 'idle' && w.confidence === 100 && w.rms === 0)).toBe(true);

@@ -30,6 +30,12 @@ function windowStride(windowSize: number, overlap: number): { size: number; stri
   return { size, stride: Math.max(1, size - Math.floor(overlap)) };
 }
 
+function windowSum(values: ArrayLike<number>, from: number, size: number): number {
+  let sum = 0;
+  for (let i = from; i < from + size; i++) sum += values[i];
+  return sum;
+}
+
 /** No window for a series shorter than the window size: the empty list says so. */
 export function detectActivityByWindow(values: ArrayLike<number>, windowSize = 100, overlap = 50): ActivityWindow[] {
   const { size, stride } = windowStride(windowSize, overlap);
@@ -38,25 +44,40 @@ export function detectActivityByWindow(values: ArrayLike<number>, windowSize = 1
   const count = Math.floor((n - size) / stride) + 1;
   const variances = new Float64Array(count);
   const rms = new Float64Array(count);
-  let sum = 0;
-  for (let i = 0; i < size; i++) sum += values[i];
-  for (let w = 0; w < count; w++) {
-    const start = w * stride;
-    const mean = sum / size;
-    // The next window's sum is taken beside this one's squares: two chains of
-    // additions in one loop keep the processor busy where one waits on each sum.
-    // The last window sums itself again, unused.
-    const next = w + 1 < count ? start + stride : start;
-    let squares = 0;
-    let nextSum = 0;
+  // Windows go in pairs: one loop sums the squares of a pair about their means and
+  // the values of the next pair, four independent chains of additions where one
+  // after the other would wait on each sum. Past the last window a start stays
+  // on it, and what it gives is not used.
+  const last = (count - 1) * stride;
+  let sumA = windowSum(values, 0, size);
+  let sumB = windowSum(values, Math.min(stride, last), size);
+  for (let w = 0; w < count; w += 2) {
+    const a = w * stride;
+    const b = Math.min(a + stride, last);
+    const c = Math.min(a + 2 * stride, last);
+    const d = Math.min(a + 3 * stride, last);
+    const meanA = sumA / size;
+    const meanB = sumB / size;
+    let squaresA = 0;
+    let squaresB = 0;
+    let sumC = 0;
+    let sumD = 0;
     for (let j = 0; j < size; j++) {
-      const d = values[start + j] - mean;
-      squares += d * d;
-      nextSum += values[next + j];
+      const x = values[a + j] - meanA;
+      const y = values[b + j] - meanB;
+      squaresA += x * x;
+      squaresB += y * y;
+      sumC += values[c + j];
+      sumD += values[d + j];
     }
-    variances[w] = squares / size;
+    variances[w] = squaresA / size;
     rms[w] = Math.sqrt(variances[w]);
-    sum = nextSum;
+    if (w + 1 < count) {
+      variances[w + 1] = squaresB / size;
+      rms[w + 1] = Math.sqrt(variances[w + 1]);
+    }
+    sumA = sumC;
+    sumB = sumD;
   }
   const [p10, p30, p70, p90] = quantilesFloor(rms, [0.1, 0.3, 0.7, 0.9]);
   const threshold = Math.max(p10, IDLE_FLOOR_G);
