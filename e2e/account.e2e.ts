@@ -1,3 +1,10 @@
+/**
+ * Accounts and cloud sync against the fake pool and cloud: Home tab, welcome,
+ * sign-in; an import uploaded; the login kept over a restart without asking the
+ * pool; another device's ride listed as a stub and opened with its data; a
+ * listing cut short that deletes nothing; sign-out from the own profile back to
+ * the guest's rides. Steps in `accountSteps.ts`.
+ */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

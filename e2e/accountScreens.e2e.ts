@@ -1,3 +1,7 @@
+/**
+ * Every account screen, and the own profile with its sign-out confirmation,
+ * in the four languages.
+ */
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, it } from 'vitest';

@@ -1,9 +1,15 @@
+/**
+ * AI analysis of rides against the generateContent fake: the AI tab's panel
+ * (deep analysis, saved and found after a restart, troubleshooting, a failed
+ * request), the optimiser's AI block in its four modes, and the AI screens at
+ * their own addresses.
+ */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { answer, startFakeGeminiService, type FakeGeminiService } from '../scripts/testing/fakeGeminiService';
+import { answer, startFakeGeminiService, type FakeGeminiService } from './fakes/fakeGeminiService';
 import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
 import { answerAlert, compareSubTab, importFile, sessionRow, switchLanguage } from './sessionsListSteps';

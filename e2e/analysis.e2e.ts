@@ -1,3 +1,8 @@
+/**
+ * The analysis screen of a stored ride: trimming, the measured travel, the
+ * write-back of what the rider changes, a trail given from the header, and a
+ * ride whose data file is missing.
+ */
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';

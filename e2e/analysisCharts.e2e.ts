@@ -1,3 +1,7 @@
+/**
+ * The analysis screen's charts and the session map in each mode, the map's
+ * tiles from the tile server of `fakes/tileServer.ts`.
+ */
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -6,7 +10,7 @@ import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide
 import { saveSession } from '../store/sessionSave';
 import { connectToWindowStore } from './analysisStore';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
-import { startTileServer, type TileServer } from './tileServer';
+import { startTileServer, type TileServer } from './fakes/tileServer';
 
 const SETUP = { riderName: 'E2E', forkTravel: 160, shockTravel: 60, forkPressure: 85, shockPressure: 190, forkSag: 40, shockSag: 18, discipline: 'Enduro' };
 const MODES = ['impact', 'travel', 'bottomout', 'compression', 'rebound', 'velocity', 'brakes'] as const;

@@ -1,3 +1,7 @@
+/**
+ * Every panel of the analysis screen reached through its tab, then the feed
+ * screen's read-only ride.
+ */
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';

@@ -1,3 +1,12 @@
+/**
+ * The Trails tab's community feed against the fake cloud's feed pages: the
+ * search asked once a second after the last key, year headers, a guest's like
+ * asking nothing, a ride opened read only and compared with the stored ride of
+ * `storedRide.ts`, likes once signed in, and the reduced mode after three
+ * replies that are no page; the list, comparison and setup table in four
+ * languages; the cluster map of the session feed with tiles from
+ * `fakes/tileServer.ts`.
+ */
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -8,7 +17,7 @@ import { startFakeUserPool, type FakeUserPool } from './fakes/fakeUserPool';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
 import { ENGLISH, LANGUAGES, pickLanguage } from './languageSteps';
 import { storeRide } from './storedRide';
-import { startTileServer, type TileServer } from './tileServer';
+import { startTileServer, type TileServer } from './fakes/tileServer';
 import { answerLocationAlertIfShown, passLocationAlert } from './trailsMapSteps';
 
 const USER = 'lea';

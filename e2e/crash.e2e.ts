@@ -1,9 +1,16 @@
+/**
+ * A crash on the helmet: contacts on the sensor status screen, a blow from the
+ * simulated helmet during a ride, the countdown with its alarm, "I'M OK", an
+ * SOS to the fake service of `fakes/sosServer.ts` and its cancel, the SMS-app
+ * state after two server errors, and the helmet card of the saved ride. Long
+ * waits run on the page clock (`crashSteps.ts`).
+ */
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
 import { openRideScreen } from './rideSteps';
 import { alarmPlaying, blowToHelmet, connectHelmet, onPageClock, onTop, sosSettings, startFakeSosService, storeEmergencyContact, SOS_KEY } from './crashSteps';
-import type { FakeSosService } from './sosServer';
+import type { FakeSosService } from './fakes/sosServer';
 
 describe('a crash on the helmet, in the real window, with the simulated helmet and a fake SOS service', () => {
   const hosts = hostsOnOneDataDir();

@@ -1,3 +1,6 @@
+/**
+ * Every crash alert screen and the helmet card in the four languages.
+ */
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
@@ -8,7 +11,7 @@ import sosTables from '../i18n/tables/sos';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
 import { blowToHelmet, connectHelmet, onPageClock, sosSettings, startFakeSosService, storeEmergencyContact } from './crashSteps';
 import { openRideScreen } from './rideSteps';
-import type { FakeSosService } from './sosServer';
+import type { FakeSosService } from './fakes/sosServer';
 
 type Language = 'en' | 'fr' | 'es' | 'it';
 

@@ -1,7 +1,7 @@
 /** What a rider does around crash detection in the real window: contacts, a helmet, a blow, the overlay's buttons. */
 import type { Page } from 'playwright-core';
 import type { Wt901Peer } from '../platform/ble/simulator';
-import { startFakeSosService, type FakeSosService } from './sosServer';
+import { startFakeSosService, type FakeSosService } from './fakes/sosServer';
 
 export const HELMET_ID = 'C4:7F:51:10:00:08';
 export const SOS_KEY = 'E2eSosKey0123456789abcdefghijklmnopqrstu';

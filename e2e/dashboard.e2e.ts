@@ -1,3 +1,8 @@
+/**
+ * The rider's history through the Dashboard: an import through the sessions
+ * list's button, a rename and a delete across a restart, an export imported
+ * back equal, a broken file refused; the Home tab and the comparison.
+ */
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

@@ -1,9 +1,13 @@
+/**
+ * The post-ride debrief card of the setup evolution tab, against the
+ * generateContent fake of `fakes/fakeGeminiService.ts`.
+ */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { answer, startFakeGeminiService, type FakeGeminiRequest, type FakeGeminiService } from '../scripts/testing/fakeGeminiService';
+import { answer, startFakeGeminiService, type FakeGeminiRequest, type FakeGeminiService } from './fakes/fakeGeminiService';
 import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
 import { answerAlert, importFile, sessionRow, switchLanguage } from './sessionsListSteps';

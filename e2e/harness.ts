@@ -1,3 +1,12 @@
+/**
+ * The host under test: `launchHost` starts it in-process on a fresh data
+ * folder (`newDataDir`, removed by `removeDataDir`), headless unless a display
+ * is given; `hostsOnOneDataDir` lets a flow's repeats in other languages take
+ * the host the previous repeat left running; `startXvfb` gives a test an X
+ * server of its own (Xvfb picks a free display and names it) and
+ * `screenshotDisplay` grabs it through FFmpeg, for what Chromium draws around
+ * the page; `settle` waits for a page to stop moving before a screenshot.
+ */
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';

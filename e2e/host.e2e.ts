@@ -1,3 +1,7 @@
+/**
+ * The desktop host itself: the window it opens, the page server, the launch's
+ * secret, the content policy, the bridge and the single-instance lock.
+ */
 import { readdirSync, readFileSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';

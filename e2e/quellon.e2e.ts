@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
 import { quellonCsvText } from './quellonRun';
 import { answerAlert, IMPORT_LABEL, importFile, sessionRow } from './sessionsListSteps';
-import { startTileServer, type TileServer } from './tileServer';
+import { startTileServer, type TileServer } from './fakes/tileServer';
 
 const LANGUAGE_NAMES = { en: 'English', fr: 'Français', es: 'Español', it: 'Italiano' } as const;
 type Language = keyof typeof LANGUAGE_NAMES;

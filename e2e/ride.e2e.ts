@@ -1,3 +1,9 @@
+/**
+ * Recording a ride as a rider does: the simulated sensors connected, the tabs
+ * locked while recording, the ride stored with its travel and trail; then a
+ * host killed mid-ride (`rideUntilKilled.ts`) and the ride recovered after the
+ * restart.
+ */
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';

@@ -1,3 +1,11 @@
+/**
+ * Rider profiles: a signed-in rider taps a rider's name on a feed card and
+ * reads the profile, the statistics by week, month and year with the cursor
+ * moved, and the activities, one opened read only; the own profile from the
+ * Home tab's badge, a confirmed sign-out, and the account deletion against
+ * `fakes/fakeSite.ts`, refused once then done, which signs out; in four
+ * languages.
+ */
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';

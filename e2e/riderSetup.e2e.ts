@@ -1,3 +1,10 @@
+/**
+ * The Dashboard's setup tab and the Home tab's maintenance section: a profile
+ * created, a fork picked whose cartridge is detected, a shock cartridge's
+ * defaults, a bar pressure typed with a comma, saved and found after a restart,
+ * deleted through its confirmation; the maintenance section over stored rides
+ * (`maintenanceRides.ts`) and an oil change on a picked day; in four languages.
+ */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';

@@ -5,7 +5,7 @@ import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR } from './harness';
 import { ENGLISH, LANGUAGES, pickLanguage } from './languageSteps';
 import { openComparison } from './sessionsListSteps';
-import { startTileServer, type TileServer } from './tileServer';
+import { startTileServer, type TileServer } from './fakes/tileServer';
 
 const TITLES = ['Lap one', 'Lap two'] as const;
 

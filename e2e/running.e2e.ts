@@ -1,3 +1,10 @@
+/**
+ * Running mode in the running build's window (pages built once by
+ * `globalSetup.ts`): kicks counted live from the two simulated shin sensors and
+ * the saved run's kicks card; an imported match with GPS read card by card, the
+ * pitch placed in the editor over satellite tiles from `fakes/tileServer.ts`,
+ * and the test report shared into the downloads folder; in four languages.
+ */
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -5,7 +12,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
 import { connectLegs, matchFile, openDashboard, openReport, PAGES, shootCard } from './runningSteps';
 import { answerAlert, importFile, switchLanguage } from './sessionsListSteps';
-import { startTileServer } from './tileServer';
+import { startTileServer } from './fakes/tileServer';
 
 describe('running mode in the real window', () => {
   const hosts = hostsOnOneDataDir();

@@ -1,3 +1,8 @@
+/**
+ * Running routes in the running build's window: two matches kept as one route
+ * in the trails view, and their evolution on the analysis screen; in four
+ * languages.
+ */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

@@ -7,7 +7,7 @@ import { sendJson } from './fakes/loopback';
 import { startFakeUserPool, type FakeUserPool } from './fakes/fakeUserPool';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR } from './harness';
 import { ENGLISH, LANGUAGES, pickLanguage } from './languageSteps';
-import { startTileServer, type TileServer } from './tileServer';
+import { startTileServer, type TileServer } from './fakes/tileServer';
 import { passLocationAlert } from './trailsMapSteps';
 
 const HOSTILE_NAME = '<img src=x onerror="window.__trailNameRan=1">';

@@ -16,7 +16,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import aiSuiteTables from '../i18n/tables/aiSuite';
-import { answer, startFakeGeminiService, type FakeGeminiService } from '../scripts/testing/fakeGeminiService';
+import { answer, startFakeGeminiService, type FakeGeminiService } from './fakes/fakeGeminiService';
 import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
 import { getActiveRiderProfile } from '../store/riderProfiles';
 import { connectToWindowStore } from './analysisStore';

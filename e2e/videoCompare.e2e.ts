@@ -1,9 +1,14 @@
+/**
+ * Two videos on the Dashboard's video compare sub-tab: a large file optimised
+ * by the host, a camera file's GPS track (`videoFiles.ts`), and a YouTube link
+ * played through the IFrame API fake of `fakes/fakeYouTube.ts`.
+ */
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startFakeYouTube, type FakeYouTube } from './fakeYouTube';
+import { startFakeYouTube, type FakeYouTube } from './fakes/fakeYouTube';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
 import { storeRide } from './storedRide';
 import { cameraFile, generateClip, padToSize, videoSize } from './videoFiles';

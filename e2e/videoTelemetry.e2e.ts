@@ -1,3 +1,9 @@
+/**
+ * Ride data beside the videos: a ride imported through the sessions list
+ * linked to side 1 and a Quellon export (`quellonRun.ts`) imported to side 2; a
+ * refused file, a press on a strip, the timeline moving every cursor, and the
+ * map's tiles from `fakes/tileServer.ts`.
+ */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,7 +13,7 @@ import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
 import { quellonCsvText } from './quellonRun';
 import { answerAlert, importFile } from './sessionsListSteps';
-import { startTileServer, type TileServer } from './tileServer';
+import { startTileServer, type TileServer } from './fakes/tileServer';
 import { generateClip } from './videoFiles';
 
 const LANGUAGES = ['en', 'fr', 'es', 'it'] as const;

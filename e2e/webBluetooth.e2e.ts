@@ -1,3 +1,8 @@
+/**
+ * The Web Bluetooth adapter against Chromium's own Bluetooth emulation: a
+ * sensor picked in the browser's chooser, connected and subscribed, its
+ * configuration written, and reconnected after a drop.
+ */
 import { join } from 'node:path';
 import type { CDPSession } from 'playwright-core';
 import { describe, expect, it } from 'vitest';

@@ -44,6 +44,8 @@ describe('the table', () => {
     ['i18n', 'config'],
     ['platform/storage', 'platform/bridge'],
     ['host', 'platform/bridge'],
+    ['scripts', 'e2e'],
+    ['e2e', 'store'],
   ])('%s may import %s', (from, to) => {
     expect(mayImport(from, to)).toBe(true);
   });
@@ -61,6 +63,7 @@ describe('the table', () => {
     ['host', 'store'],
     ['host', 'config'],
     ['store', 'platform/testing'],
+    ['e2e', 'scripts'],
   ])('%s may not import %s', (from, to) => {
     expect(mayImport(from, to)).toBe(false);
   });
@@ -71,7 +74,7 @@ describe('the table', () => {
     expect(unitOf('main.tsx')).toBe('main.tsx');
     expect(unitOf('scratch.ts')).toBeNull();
     for (const allowed of Object.values(ALLOWED_IMPORTS)) {
-      for (const unit of allowed) if (unit !== '*') expect(ALLOWED_IMPORTS).toHaveProperty([unit]);
+      for (const unit of allowed) if (unit !== '*') expect(ALLOWED_IMPORTS).toHaveProperty([unit.replace(/^!/, '')]);
     }
   });
 });
@@ -94,6 +97,7 @@ describe('a tree', () => {
     ['a store function beside a store type', 'components/cards/a.tsx', "import { type SessionRecord, loadSession } from '../../store/sessionStorage';", 'views reach stored data through services/'],
     ['a route re-exporting a store value', 'app/a.ts', "export { STORAGE_KEYS } from '../store/sessionKeys';", 'views reach stored data through services/'],
     ['a file in no layer', 'scratch.ts', 'export const x = 1;', 'lies in no layer'],
+    ['an end-to-end test reaching into the tools', 'e2e/a.e2e.ts', "import { f } from '../scripts/testing/fakeService';", 'e2e may not import scripts'],
   ])('refuses %s', (_name, file, source, problem) => {
     const violations = findViolations(tree({ [file]: source }));
     expect(violations).toHaveLength(1);
@@ -113,6 +117,7 @@ describe('a tree', () => {
     ['components/providers/BLEContext.tsx', "import { getSensorLink } from '../../sensors/link';"],
     ['components/cards/a.tsx', "import type { SensorRole } from '../../sensors/sensorRole';"],
     ['e2e/a.ts', "import { x } from '../features/ride/RideScreenView';"],
+    ['scripts/bench/a.bench.ts', "import { launchHost } from '../../e2e/harness';"],
     ['features/ride/a.tsx', "import type { SessionRecord } from '../../store/types';"],
     ['components/cards/a.tsx', "import { type SessionRecord, type SessionStats } from '../../store/types';"],
     ['services/a.ts', "import { loadAllSessions } from '../store/sessionStorage';"],

@@ -57,7 +57,8 @@ export const ALLOWED_IMPORTS: Readonly<Record<string, readonly string[]>> = {
   // Entry points and tools stand above every layer.
   'main.tsx': ['app', 'features', 'services', 'store', 'sensors', 'components'],
   scripts: ['*'],
-  e2e: ['*'],
+  // The tools run one way: the benchmarks start the window through e2e/'s harness, steps and fakes, and e2e/ takes nothing from scripts/.
+  e2e: ['*', '!scripts'],
   'vite.config.ts': ['scripts'],
   'vitest.config.ts': [],
   'vitest.e2e.config.ts': [],
@@ -92,10 +93,11 @@ export function unitOf(path: string): string | null {
   return parts[0] in ALLOWED_IMPORTS ? parts[0] : null;
 }
 
-/** Whether a file of unit `from` may import one of unit `to`. */
+/** Whether a file of unit `from` may import one of unit `to`; `'*'` allows every unit but those named `'!unit'`. */
 export function mayImport(from: string, to: string): boolean {
   if (from === to) return true;
   const allowed = ALLOWED_IMPORTS[from] ?? [];
+  if (allowed.includes(`!${to}`)) return false;
   return allowed.includes('*') || allowed.includes(to);
 }
 

@@ -6,7 +6,7 @@ import '../../components/providers/translations';
 import { recordAlerts } from '../../components/testing/recordAlerts';
 import i18n from '../../i18n';
 import { getKeyValueStore } from '../../platform/storage';
-import { answer, type FakeGeminiService } from '../../scripts/testing/fakeGeminiService';
+import { answer, type FakeGeminiService } from '../../e2e/fakes/fakeGeminiService';
 import type { DebriefInputs } from '../../services/debrief/debriefCard';
 import { PostRideDebriefCard } from './PostRideDebriefCard';
 
@@ -16,7 +16,7 @@ const FIVE = 'PRIMARY RECOMMENDATION\nDrop to 85 PSI.\nWHY\nTravel was 97%.\nPAT
 const fake = vi.hoisted(() => ({ service: null as FakeGeminiService | null }));
 vi.mock('../../services/ai/geminiClient', async (importOriginal) => {
   const original = await importOriginal<typeof import('../../services/ai/geminiClient')>();
-  const { startFakeGeminiService: start } = await import('../../scripts/testing/fakeGeminiService');
+  const { startFakeGeminiService: start } = await import('../../e2e/fakes/fakeGeminiService');
   fake.service = await start('view-test-key', ['gemini-2.5-flash']);
   return { ...original, ...original.createGeminiClient({ apiKey: 'view-test-key', serviceHost: fake.service.origin }) };
 });

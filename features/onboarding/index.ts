@@ -1,3 +1,4 @@
+/** The onboarding steps: the feature carousel, the Bluetooth and location permission screens, and the closing screen. */
 export { default as BluetoothPermissionScreen } from './BluetoothPermissionScreen';
 export { default as FeatureCarousel } from './FeatureCarousel';
 export { default as LocationPermissionScreen } from './LocationPermissionScreen';

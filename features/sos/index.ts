@@ -1,3 +1,8 @@
+/**
+ * The crash alert overlay (countdown, alert, alarm), the emergency phone input
+ * and the foreground-service hooks. The root layout mounts the overlay; the
+ * sensor status screen places the phone input.
+ */
 export { SOSCountdownOverlay } from './SOSCountdownOverlay';
 export { useForegroundService } from './useForegroundService';
 export { useServiceHealth } from './useServiceHealth';

@@ -23,7 +23,7 @@ import { saveSession } from '../../store/sessionSave';
 import { updateSessionMetadata } from '../../store/sessionStorage';
 import { IMPACT_APPLY_DELAY_MS } from '../../features/compare/SplitRouteComparison';
 import { openComparison } from '../../e2e/sessionsListSteps';
-import { startTileServer } from '../../e2e/tileServer';
+import { startTileServer } from '../../e2e/fakes/tileServer';
 import { SampleColumnsBuilder } from '../../analysis/series/sampleColumns';
 import type { SessionPoint, SessionSamples } from '../../store/types';
 import { resetUserContext, switchToAnonymousUser } from '../../store/userContext';

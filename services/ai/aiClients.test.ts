@@ -4,8 +4,8 @@
  * language line, the options, what it reads back and its failure texts.
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { answer, startFakeGeminiService, type FakeGeminiReply, type FakeGeminiService } from '../../scripts/testing/fakeGeminiService';
-import { claudeAnswer, startFakeClaudeService, type FakeClaudeReply, type FakeClaudeService } from '../../scripts/testing/fakeClaudeService';
+import { answer, startFakeGeminiService, type FakeGeminiReply, type FakeGeminiService } from '../../e2e/fakes/fakeGeminiService';
+import { claudeAnswer, startFakeClaudeService, type FakeClaudeReply, type FakeClaudeService } from '../../e2e/fakes/fakeClaudeService';
 import type { KeyValueStore } from '../../platform/storage';
 import { createClaudeClient, suspensionClaudeOver, CLAUDE_NO_KEY_MESSAGE } from './claudeClient';
 import { createEnhancedGeminiClient, enhancedSuspensionGeminiOver, ENHANCED_TEST_PROMPT } from './enhancedGeminiClient';

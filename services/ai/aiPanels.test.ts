@@ -5,7 +5,7 @@
  * hand-over of a baseline's values.
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { answer, startFakeGeminiService, type FakeGeminiService } from '../../scripts/testing/fakeGeminiService';
+import { answer, startFakeGeminiService, type FakeGeminiService } from '../../e2e/fakes/fakeGeminiService';
 import { SUSPENSION_PROMPTS } from '../../analysis/ai/mainPrompts';
 import { CARTRIDGE_INFO } from '../../analysis/setup/cartridges';
 import type { SessionAISummary } from '../../analysis/ai/sessionAISummary';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer, startFakeGeminiService, type FakeGeminiReply, type FakeGeminiService } from '../../scripts/testing/fakeGeminiService';
+import { answer, startFakeGeminiService, type FakeGeminiReply, type FakeGeminiService } from '../../e2e/fakes/fakeGeminiService';
 import { getKeyValueStore, type KeyValueStore } from '../../platform/storage';
 import { createGeminiClient, languageLine, NO_KEY_MESSAGE, NO_KEY_WARNING, TIMED_OUT_MESSAGE, type GeminiClient } from './geminiClient';
 import { geminiServiceOrigin, GEMINI_MODELS } from './geminiModels';

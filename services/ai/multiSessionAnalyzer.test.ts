@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { answer, startFakeGeminiService, type FakeGeminiService } from '../../scripts/testing/fakeGeminiService';
+import { answer, startFakeGeminiService, type FakeGeminiService } from '../../e2e/fakes/fakeGeminiService';
 import type { KeyValueStore } from '../../platform/storage';
 import type { MultiSessionSession } from '../../analysis/ai/multiSessionInput';
 import { GEMINI_MODELS } from './geminiModels';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { entryOf, ride, scoredOf } from '../../analysis/debrief/testing/debriefFixtures';
 import { getKeyValueStore } from '../../platform/storage';
-import { answer, startFakeGeminiService, type FakeGeminiService } from '../../scripts/testing/fakeGeminiService';
+import { answer, startFakeGeminiService, type FakeGeminiService } from '../../e2e/fakes/fakeGeminiService';
 import { createGeminiClient, languageLine } from '../ai/geminiClient';
 import { GEMINI_MODELS } from '../ai/geminiModels';
 import { DebriefCardController, type DebriefInputs } from './debriefCard';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFakeSosService, type FakeSosService } from '../../e2e/sosServer';
+import { startFakeSosService, type FakeSosService } from '../../e2e/fakes/sosServer';
 import { VirtualClock } from '../../platform/clock/virtual';
 import { DESKTOP_DEVICE_SERVICES, type AppState } from '../../platform/device/deviceServices';
 import { EventEmitter } from '../../platform/events/emitter';
