@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import i18n from '../providers/translations';
+import i18n from '../../components/providers/translations';
 import { memoryStores } from '../../platform/testing';
 import { PRIVACY_CONSENT_KEY } from '../../store/privacyConsent';
 import { usePrivacyConsent } from './usePrivacyConsent';

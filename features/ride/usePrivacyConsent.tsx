@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { readCurrentConsent, removeConsent, writeConsent } from '../../services/privacy/privacyConsent';
-import { PrivacyConsentModal } from './PrivacyConsentModal';
+import { PrivacyConsentModal } from '../../components/privacy/PrivacyConsentModal';
 
 export interface PrivacyConsentState {
   showPrivacyModal: boolean;

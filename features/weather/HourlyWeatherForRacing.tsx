@@ -13,11 +13,11 @@ import { showAlert } from '../../platform/alert';
 import { getActiveRiderProfile } from '../../services/riders/riderProfiles';
 import { loadRacingLocation, saveRacingLocation } from '../../services/weather/racingLocation';
 import { fetchRacingForecast, type WeatherReply } from '../../services/weather/weatherService';
-import { BusyIndicator } from '../widgets/BusyIndicator';
-import { Icon } from '../icons/Icon';
-import { IconText } from '../icons/IconText';
-import { AdviceTabs, HourStrip, SetupSpecsCard, useHourAdvice, WeatherHeader, weatherPanelStyles } from './WeatherPanelParts';
-import { hourBadge } from './weatherPanelModel';
+import { BusyIndicator } from '../../components/widgets/BusyIndicator';
+import { Icon } from '../../components/icons/Icon';
+import { IconText } from '../../components/icons/IconText';
+import { AdviceTabs, HourStrip, SetupSpecsCard, useHourAdvice, WeatherHeader, weatherPanelStyles } from '../../components/weather/WeatherPanelParts';
+import { hourBadge } from '../../components/weather/weatherPanelModel';
 
 export interface HourlyWeatherForRacingProps {
   /** The forecast service key: handed to the service only, never shown or logged. */

@@ -1,6 +1,6 @@
 /** The month shown by the planner and the calendar, with its navigation: previous, the month (back to today's), next. */
 import { useState, type CSSProperties } from 'react';
-import { Icon } from '../icons/Icon';
+import { Icon } from '../../components/icons/Icon';
 
 export interface ShownMonth {
   year: number;

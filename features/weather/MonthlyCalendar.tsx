@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { calendarEvents, eventsByDay, monthDays, upcomingEvents, type CalendarEvent, type CalendarPlan, type CalendarRide, type VenueSource } from '../../analysis/weather/planner';
 import type { PlannedSession } from '../../services/weather/plannedSessions';
 import type { SessionRecord } from '../../store/types';
-import { Icon, type IconName } from '../icons/Icon';
+import { Icon, type IconName } from '../../components/icons/Icon';
 import { MonthHeader, useShownMonth } from './MonthHeader';
 
 export type MonthlyCalendarEvent = CalendarEvent<SessionRecord, PlannedSession>;

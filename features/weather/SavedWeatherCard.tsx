@@ -19,9 +19,9 @@ import {
   type WeatherSnapshot,
 } from '../../services/weather/sessionWeatherCard';
 import { isWeatherConfigured } from '../../services/weather/weatherService';
-import { Icon, type IconName } from '../icons/Icon';
-import { IconText } from '../icons/IconText';
-import { BusyIndicator } from '../widgets/BusyIndicator';
+import { Icon, type IconName } from '../../components/icons/Icon';
+import { IconText } from '../../components/icons/IconText';
+import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 
 type Sample = { latitude?: unknown; longitude?: unknown; timestamp?: unknown };
 type Units = 'metric' | 'imperial';

@@ -11,8 +11,8 @@ import { getCurrentUser } from '../../services/account/currentUser';
 import { searchTrails, getUserTrails, type TrailRecord } from '../../services/trails/trailCatalogue';
 import { fetchPlannedForecast } from '../../services/weather/plannedForecast';
 import { addPlannedSession, deletePlannedSession, loadAllPlannedSessions, updatePlannedSession, type PlannedSession } from '../../services/weather/plannedSessions';
-import { Icon } from '../icons/Icon';
-import { BusyIndicator } from '../widgets/BusyIndicator';
+import { Icon } from '../../components/icons/Icon';
+import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import { MonthHeader, useShownMonth } from './MonthHeader';
 import { WeatherBasedRecommendations } from './WeatherBasedRecommendations';
 

@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { conditionLabelKey, forecastIcon, trailNotices, type ForecastIcon, type NoticeIcon } from '../../analysis/weather/planner';
 import type { PlannedWeatherForecast } from '../../services/weather/plannedSessions';
-import { Icon, type IconName } from '../icons/Icon';
+import { Icon, type IconName } from '../../components/icons/Icon';
 
 const FORECAST_ICONS: Readonly<Record<ForecastIcon, IconName>> = {
   'weather-rainy': 'rain',

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import { showAlert } from '../../platform/alert';
-import { Icon } from '../icons/Icon';
-import { captureViewAsPng } from './captureView';
+import { showAlert } from '../../../platform/alert';
+import { Icon } from '../../../components/icons/Icon';
+import { captureViewAsPng } from '../../../components/share/captureView';
 import {
   axleAnalysed,
   dampingBarsOf,
@@ -15,7 +15,7 @@ import {
   type CardAxleMetrics,
   type CardPoint,
 } from './shareCardModel';
-import { imageShareService, photoLibrary } from './shareImage';
+import { imageShareService, photoLibrary } from '../../../components/share/shareImage';
 
 export interface ShareWeather {
   current?: { temp_c?: unknown; humidity?: unknown; wind_kph?: unknown; condition?: { code?: unknown; text?: unknown } };

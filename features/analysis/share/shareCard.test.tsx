@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import '../providers/translations';
-import { recordAlerts } from '../testing/recordAlerts';
-import * as capture from './captureView';
-import * as shareImage from './shareImage';
+import '../../../components/providers/translations';
+import { recordAlerts } from '../../../components/testing/recordAlerts';
+import * as capture from '../../../components/share/captureView';
+import * as shareImage from '../../../components/share/shareImage';
 import { SessionShareCard } from './SessionShareCard';
 import { cardRegionOf, cardTrackOf, dampingBarsOf, formatRideDuration, getWeatherIconName, impactRowOf, travelLineOf, weatherDetailsOf } from './shareCardModel';
 

@@ -3,7 +3,7 @@
  * hands it: the track and its map region, the ride's duration, the weather
  * glyph and details, and per axle its damping bars, impacts and measured travel.
  */
-import type { IconName } from '../icons/Icon';
+import type { IconName } from '../../../components/icons/Icon';
 
 export type WeatherGlyph = 'weather-sunny' | 'weather-cloudy' | 'weather-rainy' | 'weather-snowy' | 'weather-lightning' | 'weather-partly-cloudy';
 
