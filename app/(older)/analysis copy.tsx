@@ -1,5 +1,5 @@
 import { useSearchParams } from 'react-router';
-import { AnalysisScreenView } from '../features/analysis';
+import { AnalysisScreenView } from '../../features/analysis';
 
 /** The older form of the analysis screen; no screen leads here. */
 export default function AnalysisScreenLegacy() {

@@ -28,8 +28,8 @@ const SCREEN_FILE = /\.tsx$/;
 // Providers kept beside the screens (LockContext, BLEContext) are modules, not routes.
 const NOT_A_SCREEN = /(\.test|Context|Provider)\.tsx$/;
 const TEST_FILE = /\.test\.tsx$/;
-// Every file of the recommendation folder answers at its route, its weather context included.
-const ALL_ROUTES = /^recommendation\//;
+// Every file of the recommendation folder answers at its route, its weather context included, in a route group too.
+const ALL_ROUTES = /^(\([^/]+\)\/)*recommendation\//;
 
 export function isScreenFile(relativePath: string): boolean {
   if (!SCREEN_FILE.test(relativePath) || TEST_FILE.test(relativePath)) return false;

@@ -1,4 +1,4 @@
-import { CoachingRoute } from '../../features/coaching';
+import { CoachingRoute } from '../../../features/coaching';
 
 /** Opened at its route without the inputs a host would give, the view shows a short note. */
 export default function RecommendationCardRoute() {

@@ -1,5 +1,5 @@
-import { EvolutionRoute } from '../../features/evolution';
-import { RideHistoryEvolutionView } from '../../features/evolution';
+import { EvolutionRoute } from '../../../features/evolution';
+import { RideHistoryEvolutionView } from '../../../features/evolution';
 
 /** The older ride-history view; no screen leads here. */
 export default function OlderRideHistoryScreen() {

@@ -1,5 +1,5 @@
-import { BestSetupEvolutionView } from '../../features/evolution';
-import { EvolutionRoute } from '../../features/evolution';
+import { BestSetupEvolutionView } from '../../../features/evolution';
+import { EvolutionRoute } from '../../../features/evolution';
 
 /** An older form of the best-setup view; no screen leads here. */
 export default function SetupEvolutionOldScreen() {

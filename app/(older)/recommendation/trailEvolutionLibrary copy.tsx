@@ -1,4 +1,4 @@
-import { TrailEvolutionLibrary } from '../../features/trailLibrary';
+import { TrailEvolutionLibrary } from '../../../features/trailLibrary';
 
 /** The older form of the trail library, reached only at its own route, shown without `onTrailPress`. */
 export default function OlderTrailEvolutionLibraryRoute() {

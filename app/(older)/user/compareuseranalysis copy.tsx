@@ -1,4 +1,4 @@
-import CompareUserAnalysisScreen from './compareuseranalysis';
+import CompareUserAnalysisScreen from '../../user/compareuseranalysis';
 
 /** The comparison at its second address, with the same parameters. */
 export default CompareUserAnalysisScreen;
