@@ -1,8 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ALLOWED_IMPORTS, findViolations, mayImport, unitOf } from './check-layers';
+import { ALLOWED_IMPORTS, findViolations, mayImport, SERVICE_CALLERS, unitOf } from './check-layers';
 
 let root: string | null = null;
 afterEach(() => {
@@ -144,5 +144,38 @@ describe('a tree', () => {
       }),
     );
     expect(violations).toEqual(['import circle: platform/clock/index.ts → platform/clock/virtual.ts → platform/clock/index.ts']);
+  });
+});
+
+describe('shared components and services/', () => {
+  it.each([
+    ['a shared card calling a service', 'components/cards/a.tsx', "import { loadAllPlannedSessions } from '../../services/weather/plannedSessions';"],
+    ['a shared card loading a service lazily', 'components/cards/a.tsx', "const m = await import('../../services/weather/weatherService');"],
+    ['a value beside a service type', 'components/weather/a.tsx', "import { type WeatherReply, fetchRacingForecast } from '../../services/weather/weatherService';"],
+    ['a file named like a listed folder', 'components/sessionCards/a.tsx', "import { loadSessionForAnalysis } from '../../services/analysis/loadSessionForAnalysis';"],
+  ])('refuses %s', (_name, file, source) => {
+    const violations = findViolations(tree({ [file]: source }));
+    expect(violations).toHaveLength(1);
+    expect(violations[0]).toContain('shared components call services/ only from the providers and hooks');
+  });
+
+  it.each([
+    ['a provider calling a service', 'components/providers/AuthContext.tsx', "import { createAuthService } from '../../services/account/authService';"],
+    ['a session hook calling a service', 'components/session/useStoredSession.ts', "import { loadSessionForAnalysis } from '../../services/analysis/loadSessionForAnalysis';"],
+    ['a listed hook calling a service', 'components/travelInput/useTravelInputMode.ts', "import { readSetting } from '../../services/settings/appSettings';"],
+    ['a shared card importing a service type', 'components/cards/a.tsx', "import type { PlannedSession } from '../../services/weather/plannedSessions';"],
+    ['a feature calling a service', 'features/weather/a.tsx', "import { loadAllPlannedSessions } from '../../services/weather/plannedSessions';"],
+    ['a view importing a store type', 'app/a.tsx', "import type { SessionRecord } from '../store/types';"],
+  ])('lets %s', (_name, file, source) => {
+    expect(findViolations(tree({ [file]: source }))).toEqual([]);
+  });
+
+  // A caller moved away would leave its entry open for whatever file takes its name.
+  it('lists callers that lie in components/ of the tree', () => {
+    const repo = resolve(__dirname, '..');
+    for (const caller of Object.keys(SERVICE_CALLERS)) {
+      expect(caller.startsWith('components/')).toBe(true);
+      expect(existsSync(join(repo, caller)), caller).toBe(true);
+    }
   });
 });

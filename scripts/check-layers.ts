@@ -72,6 +72,21 @@ const NODE = /^(node:.*|fs|path|child_process|os|http|net|crypto|better-sqlite3|
  */
 export const LIVE_LINK_PROVIDERS = new Set(['components/providers/BLEContext.tsx']);
 
+/**
+ * Shared components render what they are given: only these call `services/`,
+ * each a file or a folder (ending in `/`) with the reason it may; the rest take
+ * types alone and leave the calls to the feature that places them.
+ */
+export const SERVICE_CALLERS: Readonly<Record<string, string>> = {
+  'components/providers/': 'the contexts the root layout nests own the account, the cloud sync and crash detection',
+  'components/session/': 'a stored ride by id, for every route that shows one',
+  'components/travelInput/useTravelInputMode.ts': 'the stored travel-entry mode, shared by the analysis screen and the ride finalisation',
+};
+
+function callsServices(file: string): boolean {
+  return Object.keys(SERVICE_CALLERS).some((caller) => (caller.endsWith('/') ? file.startsWith(caller) : file === caller));
+}
+
 /** Views reach stored data through `services/`; from `store/` they take types alone. */
 export const STORE_TYPES_ONLY = new Set(['app', 'features', 'components']);
 
@@ -172,6 +187,9 @@ function screenProblem(file: string, unit: string, to: string, { spec, target, t
   }
   if (to === 'sensors' && unit === 'components' && !typeOnly && !LIVE_LINK_PROVIDERS.has(file)) {
     return `shared components get the sensor link from a provider ('${spec}')`;
+  }
+  if (to === 'services' && unit === 'components' && !typeOnly && !callsServices(file)) {
+    return `shared components call services/ only from the providers and hooks of SERVICE_CALLERS ('${spec}')`;
   }
   if (to === 'store' && STORE_TYPES_ONLY.has(unit) && !typeOnly) {
     return `views reach stored data through services/, store/ gives them types alone ('${spec}')`;

@@ -31,6 +31,8 @@ describe('file routes', () => {
     ['auth/AuthProvider.tsx', false],
     ['recommendation/WeatherContext.tsx', true],
     ['recommendation/WeatherContext.test.tsx', false],
+    ['(offered)/recommendation/WeatherContext.tsx', true],
+    ['(older)/venue/LockContext.tsx', false],
     ['launcher.test.tsx', false],
     ['config/appMode.ts', false],
   ])('%s is a screen: %s', (file, expected) => {

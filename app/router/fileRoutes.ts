@@ -28,8 +28,8 @@ const SCREEN_FILE = /\.tsx$/;
 // Providers kept beside the screens (LockContext, BLEContext) are modules, not routes.
 const NOT_A_SCREEN = /(\.test|Context|Provider)\.tsx$/;
 const TEST_FILE = /\.test\.tsx$/;
-// Every file of the recommendation folder answers at its route, its weather context included.
-const ALL_ROUTES = /^recommendation\//;
+// Every file of the recommendation folder answers at its route, its weather context included, in a route group too.
+const ALL_ROUTES = /^(\([^/]+\)\/)*recommendation\//;
 
 export function isScreenFile(relativePath: string): boolean {
   if (!SCREEN_FILE.test(relativePath) || TEST_FILE.test(relativePath)) return false;
@@ -112,14 +112,21 @@ export function rootRoutes<M>(modules: Record<string, M>): FileRoute<M>[] {
   return [{ path: '/', module: modules[rootLayoutFile], file: rootLayoutFile, children: routes }];
 }
 
-function matchable(route: FileRoute<unknown>): RouteObject {
-  if (route.index) return { index: true, id: route.file };
-  return { path: route.path, id: route.file ?? route.path, children: route.children?.map(matchable) };
+/** The routes that answer a path among these files, the root layout first and the screen last; empty when none does. */
+export function matchFileRoutes(files: readonly string[], path: string): FileRoute<string>[] {
+  const routes = rootRoutes(Object.fromEntries(files.map((file) => [file, file])));
+  const origin = new Map<RouteObject, FileRoute<string>>();
+  const matchable = (route: FileRoute<string>): RouteObject => {
+    const object: RouteObject = route.index ? { index: true } : { path: route.path, children: route.children?.map(matchable) };
+    origin.set(object, route);
+    return object;
+  };
+  const matches = matchRoutes(routes.map(matchable), path) ?? [];
+  return matches.flatMap((match) => origin.get(match.route) ?? []);
 }
 
 /** True when the path opens a screen of its own among these files, not the catch-all not-found screen. */
 export function opensScreen(files: readonly string[], path: string): boolean {
-  const routes = rootRoutes(Object.fromEntries(files.map((file) => [file, file])));
-  const last = matchRoutes(routes.map(matchable), path)?.at(-1)?.route;
+  const last = matchFileRoutes(files, path).at(-1);
   return last !== undefined && last.path !== '*';
 }

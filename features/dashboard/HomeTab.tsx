@@ -5,9 +5,6 @@ import { RideStatsPanel } from './stats/RideStatsPanel';
 import { Icon, type IconName } from '../../components/icons/Icon';
 import { useEntrance } from '../../components/motion/useEntrance';
 import { useAuth } from '../../components/providers/AuthContext';
-import { HourlyWeatherForRacing } from '../../components/weather/HourlyWeatherForRacing';
-import { MonthlyCalendar } from '../../components/weather/MonthlyCalendar';
-import { SessionPlanner } from '../../components/weather/SessionPlanner';
 import { IS_MTB } from '../../config/appMode';
 import { getExtra } from '../../config/extra';
 import { showAlert } from '../../platform/alert';
@@ -15,6 +12,7 @@ import { initializeVenueIntelligence, type EnhancedVenueDataExtractor } from '..
 import { loadAllPlannedSessions, type PlannedSession } from '../../services/weather/plannedSessions';
 import { loadAllSessions } from '../../services/sessions/storedSessions';
 import type { SessionRecord } from '../../store/types';
+import { HourlyWeatherForRacing, MonthlyCalendar, SessionPlanner } from '../weather';
 import { neighbourView } from './neighbourViews';
 import { avatarInitials, pickAvatarColour, homeSubTabs, type HomeTabKey } from './homeTabs';
 

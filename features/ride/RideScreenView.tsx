@@ -7,7 +7,7 @@ import { FLUSH_POINTS, type FinalisationResult, type TotalTravel } from '../../s
 import { getCurrentUser } from '../../services/account/currentUser';
 import { Icon, type IconName } from '../../components/icons/Icon';
 import { TabScreenHeader } from '../../components/navigation/TabScreenHeader';
-import { usePrivacyConsent } from '../../components/privacy/usePrivacyConsent';
+import { usePrivacyConsent } from './usePrivacyConsent';
 import { useBLE } from '../../components/providers/BLEContext';
 import { useImpact } from '../../components/providers/ImpactContext';
 import { OnboardingView } from '../startup';

@@ -12,7 +12,7 @@ import type { PortableAxleMetrics } from '../../../analysis/screen/axlePipeline'
 import type { AxleChartSeries } from '../../../analysis/screen/chartSeries';
 import type { AnalysisScreenState } from '../../../services/analysis/screen/analysisScreenState';
 import type { IntelligenceSession } from '../../../services/intelligence/suspensionIntelligence';
-import type { CardPoint } from '../../../components/share/shareCardModel';
+import type { CardPoint } from '../share/shareCardModel';
 
 const EMPTY = new Float64Array(0);
 

@@ -31,7 +31,7 @@ import { getVenueIdentifier } from '../../../analysis/venue/venueIdentity';
 import type { SuspensionIntelligenceState } from '../../../services/intelligence/suspensionIntelligence';
 import { useSuspensionIntelligence } from '../aiSuite/useSuspensionIntelligence';
 import { useEngineTranslation } from '../../../components/recommendation/useEngineTranslation';
-import { SessionShareCard, type ShareWeather } from '../../../components/share/SessionShareCard';
+import { SessionShareCard, type ShareWeather } from '../share/SessionShareCard';
 import { intelligenceSessionOf, sharePointsOf } from '../panels/panelData';
 import { VenueIntelligencePanel } from '../panels/VenueIntelligencePanel';
 import { ChampionshipCard } from '../panels/ChampionshipCard';

@@ -1,0 +1,11 @@
+import { BestSetupEvolutionView } from '../../../features/evolution';
+import { EvolutionRoute } from '../../../features/evolution';
+
+/** An older form of the best-setup view; no screen leads here. */
+export default function SetupEvolutionOldScreen() {
+  return (
+    <EvolutionRoute>
+      <BestSetupEvolutionView variant="setupEvolutionold" />
+    </EvolutionRoute>
+  );
+}

@@ -1,4 +1,0 @@
-import CompareUserAnalysisScreen from './compareuseranalysis';
-
-/** The comparison at its second address, with the same parameters. */
-export default CompareUserAnalysisScreen;

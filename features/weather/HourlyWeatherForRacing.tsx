@@ -1,0 +1,142 @@
+/**
+ * The race-day strip: a place's forecast hour by hour, with the fork, shock
+ * and tyre advice of the chosen hour and a tyre choice for it.
+ */
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { TFunction } from 'i18next';
+import { useTranslation } from 'react-i18next';
+import { normalizeDiscipline, type Discipline } from '../../analysis/weather/tireCatalogue';
+import type { PressureUnit } from '../../analysis/weather/tirePressure';
+import type { Translate } from '../../analysis/weather/translate';
+import { hourRows, nowRow } from '../../analysis/weather/weatherAdvice';
+import { showAlert } from '../../platform/alert';
+import { getActiveRiderProfile } from '../../services/riders/riderProfiles';
+import { loadRacingLocation, saveRacingLocation } from '../../services/weather/racingLocation';
+import { fetchRacingForecast, type WeatherReply } from '../../services/weather/weatherService';
+import { BusyIndicator } from '../../components/widgets/BusyIndicator';
+import { Icon } from '../../components/icons/Icon';
+import { IconText } from '../../components/icons/IconText';
+import { AdviceTabs, HourStrip, SetupSpecsCard, useHourAdvice, WeatherHeader, weatherPanelStyles } from '../../components/weather/WeatherPanelParts';
+import { hourBadge } from '../../components/weather/weatherPanelModel';
+
+export interface HourlyWeatherForRacingProps {
+  /** The forecast service key: handed to the service only, never shown or logged. */
+  weatherApiKey?: string;
+  t?: TFunction;
+  location?: string;
+  onLocationSaved?: (location: string) => void;
+  onWeatherDataFetched?: (data: WeatherReply) => void;
+}
+
+export function HourlyWeatherForRacing({ weatherApiKey, t: given, location, onLocationSaved, onWeatherDataFetched }: HourlyWeatherForRacingProps) {
+  const { t: own, i18n } = useTranslation();
+  const t: Translate = given ?? own;
+  const language = i18n.language;
+  const [place, setPlace] = useState('');
+  const [provided, setProvided] = useState(false);
+  const [reply, setReply] = useState<WeatherReply | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [setup, setSetup] = useState<Readonly<Record<string, unknown>> | null>(null);
+  const [discipline, setDiscipline] = useState<Discipline>('enduro');
+  const [unit, setUnit] = useState<PressureUnit>('psi');
+  const [open, setOpen] = useState(true);
+  const [selected, setSelected] = useState<number | null>(null);
+  const [tab, setTab] = useState<'pressure' | 'tires'>('pressure');
+
+  useEffect(() => {
+    let active = true;
+    getActiveRiderProfile()
+      .then((profile) => {
+        if (!active || !profile) return;
+        setSetup(profile.setup);
+        if (profile.setup.pressureUnit === 'bar' || profile.setup.pressureUnit === 'psi') setUnit(profile.setup.pressureUnit);
+        const known = normalizeDiscipline(typeof profile.setup.discipline === 'string' ? profile.setup.discipline : null);
+        if (known) setDiscipline(known);
+      })
+      .catch((error: unknown) => console.warn('Failed to load active rider profile:', error));
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const load = useCallback(
+    async (wanted: string, save: boolean) => {
+      const trimmed = wanted.trim();
+      if (!trimmed) return;
+      setLoading(true);
+      try {
+        const answer = await fetchRacingForecast(weatherApiKey ?? '', trimmed);
+        setReply(answer);
+        setSelected(null);
+        onWeatherDataFetched?.(answer);
+        if (save) await saveRacingLocation(trimmed).catch((error: unknown) => console.warn('Error saving location:', error));
+        onLocationSaved?.(trimmed);
+      } catch (error) {
+        console.error('Weather fetch error:', error instanceof Error ? error.message : error);
+        void showAlert(t('weatherpredictions.errorTitle', { defaultValue: 'Weather Error' }), t('weatherpredictions.errorText', { place: trimmed, defaultValue: `Could not fetch weather for "${trimmed}". Please check the location name.` }), [
+          { text: t('weatherpredictions.ok', { defaultValue: 'OK' }) },
+        ]);
+      } finally {
+        setLoading(false);
+      }
+    },
+    [weatherApiKey, onWeatherDataFetched, onLocationSaved, t],
+  );
+
+  useEffect(() => {
+    if (location) {
+      setPlace(location);
+      setProvided(true);
+      void load(location, false);
+      return;
+    }
+    setProvided(false);
+    loadRacingLocation()
+      .then((saved) => {
+        if (!saved) return;
+        setPlace(saved);
+        void load(saved, false);
+      })
+      .catch((error: unknown) => console.warn('Error loading saved location:', error));
+    // The place is chosen when the panel opens and when the host's place changes, not when a callback is rebuilt.
+  }, [location]);
+
+  const now = useMemo(() => nowRow(reply), [reply]);
+  const rows = useMemo(() => {
+    const weekday = new Intl.DateTimeFormat(language, { weekday: 'short', day: 'numeric' });
+    return hourRows(reply, Date.now(), (ms) => weekday.format(ms));
+  }, [reply, language]);
+  const row = selected !== null ? (rows[selected] ?? now) : now;
+  const chosen = selected !== null && rows[selected] !== undefined;
+  const hourAdvice = useHourAdvice(row, setup, discipline, unit, t, language);
+  const badge = row ? (chosen ? hourBadge(row, t) : t('weathersetup.strip.now')) : '';
+
+  return (
+    <section style={weatherPanelStyles.panel} data-testid="hourly-weather" aria-label={t('weatherpredictions.title')}>
+      <WeatherHeader row={row} title={t('weatherpredictions.title')} badge={badge} selected={chosen} open={open} onToggle={() => setOpen(!open)} language={language} t={t} />
+      {(open || !reply) && (
+        <form
+          style={weatherPanelStyles.searchRow}
+          onSubmit={(event) => {
+            event.preventDefault();
+            void load(place, !provided);
+          }}
+        >
+          <input value={place} onChange={(event) => setPlace(event.target.value)} placeholder={t('weatherpredictions.searchPlaceholder')} aria-label={t('weatherpredictions.searchPlaceholder')} style={weatherPanelStyles.input} />
+          <button type="submit" disabled={loading} aria-label={t('weatherpredictions.search')} style={{ ...weatherPanelStyles.searchButton, opacity: loading ? 0.6 : 1 }}>
+            {loading ? <BusyIndicator size={16} color="#FFF" /> : <Icon name="search" size={16} color="#FFF" />}
+            <span>{t('weatherpredictions.search')}</span>
+          </button>
+        </form>
+      )}
+      {provided && <IconText text={`📍 ${t('weatherpredictions.usingProvidedLocation')}`} style={weatherPanelStyles.provided} />}
+      {now && open && <HourStrip now={now} rows={rows} selected={chosen ? selected : null} caption={t('weathersetup.strip.tapSlot')} onSelect={setSelected} t={t} language={language} />}
+      {open && row && hourAdvice && (
+        <AdviceTabs row={row} chosen={chosen} badge={badge} hourAdvice={hourAdvice} setup={setup} discipline={discipline} onDiscipline={setDiscipline} unit={unit} onUnit={setUnit} tab={tab} onTab={setTab} t={t} language={language} />
+      )}
+      {open && <SetupSpecsCard setup={setup} initiallyOpen={false} t={t} language={language} />}
+    </section>
+  );
+}
+
+export default HourlyWeatherForRacing;
