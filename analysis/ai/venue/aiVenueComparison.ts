@@ -4,7 +4,7 @@
  * confidence.
  */
 import { calculateTelemetryScore, isSetValue, levelOf } from './aiSessionAnalysis';
-import { axleMetricOf, efficiencyOf, recordOf, setupOf, statOf, textOf, type VenueSession, type VenueSetup } from './venueSession';
+import { axleMetricOf, efficiencyOf, recordOf, setupOf, statOf, textOf, type VenueSession, type VenueSetup } from '../../venue/venueSession';
 
 export interface VenueComparisonData {
   rider: string;

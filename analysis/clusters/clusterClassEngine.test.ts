@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ClusterIntelligenceEngine as E } from './clusterClassEngine';
-import type { VenueSession } from './venueSession';
+import type { VenueSession } from '../venue/venueSession';
 
 const points = (n: number) => Array.from({ length: n }, (_, i) => ({ latitude: 45, longitude: 6, front_z: 1 + (i % 3), rear_z: 2 }));
 const ride = (weight: unknown, speed: unknown, extra: Partial<VenueSession> = {}): VenueSession =>

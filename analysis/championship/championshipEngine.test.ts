@@ -12,7 +12,7 @@ import {
   getVenueJourney,
   buildVenueProfile,
 } from './championshipEngine';
-import { at, session, type SessionFigures } from './testing/venueFixtures';
+import { at, session, type SessionFigures } from '../venue/testing/venueFixtures';
 
 const KM_PER_DEGREE = (6371 * Math.PI) / 180;
 const north = (km: number) => at(45 + km / KM_PER_DEGREE, 6);

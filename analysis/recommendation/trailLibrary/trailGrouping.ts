@@ -3,11 +3,11 @@
  * else trail name, else start position within 100 m, joined transitively.
  * Older sessions carry only a venue or location text, or nothing.
  */
-import type { GpsPointView, RecommendationSession } from './sessionRecord';
-import { calculateDistance, firstUsableFix, type GpsPoint } from './sessionRelation';
-import { recordOf } from './values';
-import { roundHalfUp } from '../numeric';
-import type { PointView } from '../series/sampleColumns';
+import type { GpsPointView, RecommendationSession } from '../sessionRecord';
+import { calculateDistance, firstUsableFix, type GpsPoint } from '../sessionRelation';
+import { recordOf } from '../values';
+import { roundHalfUp } from '../../numeric';
+import type { PointView } from '../../series/sampleColumns';
 
 /** A stored session as the trail library reads it. */
 export interface TrailSession extends RecommendationSession {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RecommendationSession } from './sessionRecord';
+import type { RecommendationSession } from '../sessionRecord';
 import {
   buildTrailSignature,
   characterOf,

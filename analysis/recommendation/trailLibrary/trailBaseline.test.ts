@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { RecommendationSession } from './sessionRecord';
-import { ride } from './testing/fixtures';
+import type { RecommendationSession } from '../sessionRecord';
+import { ride } from '../testing/fixtures';
 import { computeTrailBaseline, formatTrailBaselineForPrompt, withCurrentSession, type TrailBaseline } from './trailBaseline';
 
 const dateOf = (s: RecommendationSession) => new Date(s.timestamp as string).toLocaleDateString();

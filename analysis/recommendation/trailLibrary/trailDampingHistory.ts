@@ -4,11 +4,11 @@
  * compression- or rebound-dominated. The reasons rides were left out are
  * counted and written as a short English text.
  */
-import type { EvolutionEntry } from './evolutionData';
-import type { Axle, RecommendationSession, RecommendationSetup } from './sessionRecord';
-import { windowedAxle } from './sessionRecord';
-import { finite, mean } from './values';
-import { ceilDecimal } from '../numeric';
+import type { EvolutionEntry } from '../evolutionData';
+import type { Axle, RecommendationSession, RecommendationSetup } from '../sessionRecord';
+import { windowedAxle } from '../sessionRecord';
+import { finite, mean } from '../values';
+import { ceilDecimal } from '../../numeric';
 
 export interface TrailDampingPoint {
   sessionId: string;

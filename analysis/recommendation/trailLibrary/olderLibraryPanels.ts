@@ -5,13 +5,13 @@
  * best-setup card, a warning for an axle that does not move. The three
  * asymmetry bands of that screen differ on purpose (see each table).
  */
-import type { Tone } from './bestSetupView';
-import { windowedAxle, type Axle, type RecommendationSession } from './sessionRecord';
+import type { Tone } from '../bestSetupView';
+import { windowedAxle, type Axle, type RecommendationSession } from '../sessionRecord';
 import { getAxleBottomOuts } from './trailLibrary';
 import type { WindowRow } from './trailLibraryViews';
-import type { Translate } from './translate';
-import { finite } from './values';
-import { formatFixed, formatShortest } from '../numeric';
+import type { Translate } from '../translate';
+import { finite } from '../values';
+import { formatFixed, formatShortest } from '../../numeric';
 
 type Band = (value: number) => Tone;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { EvolutionEntry } from './evolutionData';
-import type { RecommendationSession, RecommendationSetup } from './sessionRecord';
-import { ride } from './testing/fixtures';
+import type { EvolutionEntry } from '../evolutionData';
+import type { RecommendationSession, RecommendationSetup } from '../sessionRecord';
+import { ride } from '../testing/fixtures';
 import {
   computeTrailBiasVerdict,
   formatExclusionReasons,

@@ -1,7 +1,7 @@
 /** The older city venue engine: compression clicks by cartridge and terrain, tyre advice for the rider, the required weather record, the two examples. */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { exampleFortWilliamAnalysis, exampleLesGetsAnalysis, VenueIntelligenceEngine } from './olderVenueIntelligenceEngine';
-import { session, type SessionFigures } from './testing/venueFixtures';
+import { session, type SessionFigures } from '../testing/venueFixtures';
 
 const ride = (f: SessionFigures = {}) => session({ city: 'Morzine', fork: 85, shock: 200, forkRebound: 8, shockRebound: 6, frontActivity: 40, rearActivity: 40, ...f });
 const three = (f: SessionFigures = {}) => [ride(f), ride(f), ride(f)];

@@ -6,9 +6,9 @@
  * a setup).
  */
 import type { ChampionshipInsight, ChampionshipRecommendation, ChampionshipSessionAnalysis, ProgressionCard, ProgressionPhase, VenueJourney } from './championshipEngine';
-import { roundHalfUp, shortest } from './venueFormat';
-import { getVenueIdentifier } from './venueIdentity';
-import { efficiencyOf, filledText, finite, pointsOf, recordOf, setNumber, setupOf, sessionTimeMs, type VenuePoint, type VenueSession, type VenueSetup } from './venueSession';
+import { roundHalfUp, shortest } from '../venue/venueFormat';
+import { getVenueIdentifier } from '../venue/venueIdentity';
+import { efficiencyOf, filledText, finite, pointsOf, recordOf, setNumber, setupOf, sessionTimeMs, type VenuePoint, type VenueSession, type VenueSetup } from '../venue/venueSession';
 
 export type ChampionshipPhase = ProgressionPhase | 'skill_building';
 export type CardStyle = 'standard' | 'breakthrough' | 'peak' | 'discovery';

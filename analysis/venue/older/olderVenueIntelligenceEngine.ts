@@ -7,12 +7,12 @@
  * that advice's warnings), and it takes the venue's most common front tyre
  * width. It keeps no venue list. Nothing in the program calls it.
  */
-import { getEnhancedTirePressureRecommendation } from '../advice/tyres';
-import type { RiderSetupFields } from '../setup/riderSetup';
-import type { WeatherNow } from '../weather/weatherReply';
-import type { VenueBaseSetup, VenueProfileCore } from './venueExtractor';
-import { CityVenueEngine, noDefaultBaseSetup, type CityTyreAdvice, type CityVenueRecommendation } from './venueIntelligenceEngine';
-import { textOf, type VenueSession } from './venueSession';
+import { getEnhancedTirePressureRecommendation } from '../../advice/tyres';
+import type { RiderSetupFields } from '../../setup/riderSetup';
+import type { WeatherNow } from '../../weather/weatherReply';
+import type { VenueBaseSetup, VenueProfileCore } from '../venueExtractor';
+import { CityVenueEngine, noDefaultBaseSetup, type CityTyreAdvice, type CityVenueRecommendation } from '../venueIntelligenceEngine';
+import { textOf, type VenueSession } from '../venueSession';
 
 /** High- and low-speed compression, in clicks. */
 export interface AdvancedDampingSettings {

@@ -5,8 +5,8 @@
  * read back from an answer. An axle at or beyond its limits makes the prompt
  * forbid any reduction of that axle's air pressure.
  */
-import { axleMetricOf, recordOf, setupNumber, statOf, textOf, type VenueSession, type VenueSetup } from './venueSession';
-import { fixed, roundHalfUp } from './venueFormat';
+import { axleMetricOf, recordOf, setupNumber, statOf, textOf, type VenueSession, type VenueSetup } from '../../venue/venueSession';
+import { fixed, roundHalfUp } from '../../venue/venueFormat';
 
 export type AnalysisLevel = 'beginner' | 'advanced' | 'professional';
 

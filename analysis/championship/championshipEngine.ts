@@ -6,9 +6,9 @@
  * at fixed values until the venue learning behind them exists; they are the
  * constants and one-line functions below, so a card never shows a guess.
  */
-import { calculateGPSDistance, type GeoPoint } from './venueExtractor';
-import { localDateText, roundHalfUp, shortest, type DateForms } from './venueFormat';
-import { axleMetricOf, efficiencyOf, finite, pointsOf, sessionTimeMs, setNumber, setupOf, statOf, textOf, type VenuePoint, type VenueSession, type VenueSetup } from './venueSession';
+import { calculateGPSDistance, type GeoPoint } from '../venue/venueExtractor';
+import { localDateText, roundHalfUp, shortest, type DateForms } from '../venue/venueFormat';
+import { axleMetricOf, efficiencyOf, finite, pointsOf, sessionTimeMs, setNumber, setupOf, statOf, textOf, type VenuePoint, type VenueSession, type VenueSetup } from '../venue/venueSession';
 
 export type ProgressionPhase = 'discovery' | 'pressure_optimization' | 'fine_tuning' | 'weather_adaptation' | 'peak_performance' | 'breakthrough' | 'consistency_phase';
 

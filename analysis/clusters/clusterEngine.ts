@@ -6,9 +6,9 @@
  * handed in; the current time comes in as an argument. Walks each list a few
  * times and sorts once per table, so thousands of rides stay cheap.
  */
-import { fixed, localDateText, roundHalfUp, shortest } from './venueFormat';
+import { fixed, localDateText, roundHalfUp, shortest } from '../venue/venueFormat';
 import { finite, recordOf } from '../recommendation/values';
-import { sessionTimeMs, textOf, type VenueSession } from './venueSession';
+import { sessionTimeMs, textOf, type VenueSession } from '../venue/venueSession';
 
 type Fields = Readonly<Record<string, unknown>>;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { DampingZonesView, RecommendationSession, WindowedAxleView, WindowedRideView, WindowedStressView } from './sessionRecord';
-import { englishDefaults } from './translate';
+import type { DampingZonesView, RecommendationSession, WindowedAxleView, WindowedRideView, WindowedStressView } from '../sessionRecord';
+import { englishDefaults } from '../translate';
 import { axleWindowBadges, BADGE_ASYMMETRY, SIGNAL_ASYMMETRY, windowedMetricRows } from './olderLibraryPanels';
 
 const t = englishDefaults;

@@ -4,9 +4,9 @@
  * weighted score rather than speed alone.
  */
 import { given, mean, type ClusterRecommendation, type ClusterRiderProfile } from './clusterEngine';
-import { fixed, roundHalfUp, shortest } from './venueFormat';
+import { fixed, roundHalfUp, shortest } from '../venue/venueFormat';
 import { finite, recordOf } from '../recommendation/values';
-import { sessionTimeMs, type VenueSession } from './venueSession';
+import { sessionTimeMs, type VenueSession } from '../venue/venueSession';
 
 type Fields = Readonly<Record<string, unknown>>;
 

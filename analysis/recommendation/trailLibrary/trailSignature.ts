@@ -3,10 +3,10 @@
  * impacts per kilometre, the heavy and light shares and the fork-to-shock
  * load split, over the best-scored half of the sessions with impact data.
  */
-import { axleStats, windowedAxle, type Axle, type RecommendationSession } from './sessionRecord';
-import { finite, mean } from './values';
-import { roundHalfUp, roundToDecimals } from '../numeric';
-import { timestampMsOr } from '../series/timestamps';
+import { axleStats, windowedAxle, type Axle, type RecommendationSession } from '../sessionRecord';
+import { finite, mean } from '../values';
+import { roundHalfUp, roundToDecimals } from '../../numeric';
+import { timestampMsOr } from '../../series/timestamps';
 
 export type TrailCharacter = 'jump' | 'rocky' | 'rooty' | 'technical' | 'flowy' | 'mixed' | 'unknown';
 export type TrailIntensity = 'mellow' | 'moderate' | 'demanding' | 'extreme';

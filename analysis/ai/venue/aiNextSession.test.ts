@@ -12,7 +12,7 @@ import {
   summarizeFeedbackPatterns,
   summarizeSatisfactionTrends,
 } from './aiNextSession';
-import { session } from './testing/venueFixtures';
+import { session } from '../../venue/testing/venueFixtures';
 
 const rated = (rating: unknown, extra: Parameters<typeof session>[0] = {}, tags: string[] = []) => ({ ...session(extra), sessionFeedback: { overallRating: rating, tags } });
 

@@ -4,10 +4,10 @@
  * session), the current session against it, and its text block for AI
  * prompts. The setup evolution attaches it to the newest coaching snapshot.
  */
-import type { RecommendationSession, WindowedAxleView } from './sessionRecord';
-import { finite, mean } from './values';
-import { roundHalfUp, roundToDecimals } from '../numeric';
-import { timestampMsOr } from '../series/timestamps';
+import type { RecommendationSession, WindowedAxleView } from '../sessionRecord';
+import { finite, mean } from '../values';
+import { roundHalfUp, roundToDecimals } from '../../numeric';
+import { timestampMsOr } from '../../series/timestamps';
 
 export type PressureTrend = 'increasing' | 'decreasing' | 'stable' | 'unknown';
 

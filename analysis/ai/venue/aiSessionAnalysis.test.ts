@@ -12,7 +12,7 @@ import {
   summarizeTelemetry,
   type AxleSafetyAssessment,
 } from './aiSessionAnalysis';
-import { session } from './testing/venueFixtures';
+import { session } from '../../venue/testing/venueFixtures';
 
 const SAFE: AxleSafetyAssessment = { level: 'SAFE', message: '50% travel usage is conservative - pressure reduction possible', canReducePressure: true };
 

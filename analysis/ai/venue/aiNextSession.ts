@@ -5,9 +5,9 @@
  * setup values read back from the answer with fallbacks from the current setup.
  */
 import { calculateTelemetryScore, feedbackOf, isSetValue, ratingNumber } from './aiSessionAnalysis';
-import { fixed, roundHalfUp } from './venueFormat';
-import { setNumber, setupOf, statOf, textOf, type VenueSession, type VenueSetup } from './venueSession';
-import type { DayForecast } from './weatherPrediction';
+import { fixed, roundHalfUp } from '../../venue/venueFormat';
+import { setNumber, setupOf, statOf, textOf, type VenueSession, type VenueSetup } from '../../venue/venueSession';
+import type { DayForecast } from '../../venue/weatherPrediction';
 
 export interface NextSetupValues {
   forkPressure: number;

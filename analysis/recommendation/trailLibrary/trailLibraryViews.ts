@@ -4,15 +4,15 @@
  * with each ride's changes from the previous comparable one, and the
  * windowed rows of an axle. The screen turns these into elements.
  */
-import { scoreTone, stabilityVerdict, type Tone } from './bestSetupView';
-import { parseWeatherData, type SessionWeatherSummary } from './evolutionData';
-import { getRiderDisplayName } from './sessionRelation';
-import { windowedAxle, type Axle, type RecommendationSession, type RecommendationSetup } from './sessionRecord';
+import { scoreTone, stabilityVerdict, type Tone } from '../bestSetupView';
+import { parseWeatherData, type SessionWeatherSummary } from '../evolutionData';
+import { getRiderDisplayName } from '../sessionRelation';
+import { windowedAxle, type Axle, type RecommendationSession, type RecommendationSetup } from '../sessionRecord';
 import { findOtherBikeSessions, getAxleBottomOuts, isCoilSetup, localDateText, localDateTimeText, newestFirstList, type TrailSessionScore } from './trailLibrary';
 import type { TrailSession } from './trailGrouping';
-import type { Translate } from './translate';
-import { finite } from './values';
-import { formatFixed, formatShortest, roundHalfUp, roundToDecimals } from '../numeric';
+import type { Translate } from '../translate';
+import { finite } from '../values';
+import { formatFixed, formatShortest, roundHalfUp, roundToDecimals } from '../../numeric';
 
 export type { Tone };
 export { scoreTone, stabilityVerdict };

@@ -3,11 +3,11 @@
  * chat: header, setup, per-axle telemetry, performance and weather. The
  * texts are not translated; only the date follows the interface language.
  */
-import { getRiderDisplayName } from './sessionRelation';
-import { windowedAxle, type Axle, type RecommendationSession, type RecommendationSetup } from './sessionRecord';
+import { getRiderDisplayName } from '../sessionRelation';
+import { windowedAxle, type Axle, type RecommendationSession, type RecommendationSetup } from '../sessionRecord';
 import { getAxleBottomOuts, isCoilSetup, localDateTimeText, newestFirstList } from './trailLibrary';
-import { finite, recordOf } from './values';
-import { formatFixedAwayFromZero, formatShortest } from '../numeric';
+import { finite, recordOf } from '../values';
+import { formatFixedAwayFromZero, formatShortest } from '../../numeric';
 
 /** A session as the summary reads it: the setup with its tyre models too. */
 export interface SummarySession extends RecommendationSession {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ride } from './testing/fixtures';
-import type { RecommendationSession, WindowedAxleView } from './sessionRecord';
+import { ride } from '../testing/fixtures';
+import type { RecommendationSession, WindowedAxleView } from '../sessionRecord';
 import {
   buildRiderGroups,
   buildTrailLibrary,

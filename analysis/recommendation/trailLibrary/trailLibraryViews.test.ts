@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { RecommendationSession } from './sessionRecord';
-import { englishDefaults } from './translate';
+import type { RecommendationSession } from '../sessionRecord';
+import { englishDefaults } from '../translate';
 import { scoreTrailSessions } from './trailLibrary';
-import { ride } from './testing/fixtures';
+import { ride } from '../testing/fixtures';
 import {
   axleWindowSummary,
   barFromPsi,

@@ -3,16 +3,16 @@
  * score, its best session, its riders and its fastest run. The live library
  * and its older form differ in the rules of `LibraryRules`, passed as data.
  */
-import { isCoilSetup } from './bestSetupView';
-import { getAxleIntent, scoreSessionAxle, type FocusedAxle } from './sessionScoring';
-import { bikeSignature, getRiderDisplayName, getRiderKey } from './sessionRelation';
-import { stressBottomOutCount, windowedAxle, type Axle, type RecommendationSession, type RecommendationSetup } from './sessionRecord';
-import { dateAndTime } from './setupEvolution';
+import { isCoilSetup } from '../bestSetupView';
+import { getAxleIntent, scoreSessionAxle, type FocusedAxle } from '../sessionScoring';
+import { bikeSignature, getRiderDisplayName, getRiderKey } from '../sessionRelation';
+import { stressBottomOutCount, windowedAxle, type Axle, type RecommendationSession, type RecommendationSetup } from '../sessionRecord';
+import { dateAndTime } from '../setupEvolution';
 import { getTrailDisplayName, groupSessionsByTrail, type TrailKey, type TrailSession } from './trailGrouping';
 import { buildTrailSignature, type TrailSignature } from './trailSignature';
-import { clamp, finite, mean, recordOf } from './values';
-import { roundHalfUp } from '../numeric';
-import { timestampMsOr } from '../series/timestamps';
+import { clamp, finite, mean, recordOf } from '../values';
+import { roundHalfUp } from '../../numeric';
+import { timestampMsOr } from '../../series/timestamps';
 
 export { isCoilSetup };
 
