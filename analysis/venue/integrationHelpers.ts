@@ -74,6 +74,8 @@ export interface Generated<T> {
 }
 
 const answered = <T>(value: T | null): Generated<T> => ({ value, failure: null });
+/** The answer of a generator that had nothing to work on. */
+const NOTHING: Generated<never> = answered<never>(null);
 
 function guarded<T>(label: string, run: () => T | null): Generated<T> {
   try {
@@ -104,7 +106,7 @@ function setupChangesOf(last: VenueSetupEvolutionEntry | undefined, previous: Ve
 
 /** The short analysis of the ride on screen, with up to three recommendations. */
 export function sessionAnalysisFrom(session: VenueSession | null | undefined, intelligence: IntelligenceReading | null | undefined): Generated<SessionAnalysisSummary> {
-  if (!session || !intelligence?.hasEnoughData) return answered(null);
+  if (!session || !intelligence?.hasEnoughData) return NOTHING;
   return guarded('Session analysis generation failed:', () => {
     const evolution = intelligence.setupEvolution;
     const last = evolution.at(-1);
@@ -131,7 +133,7 @@ export function sessionAnalysisFrom(session: VenueSession | null | undefined, in
 
 /** The progression status. Checks only the intelligence: without a ride its efficiency cannot be read, which fails. */
 export function progressionStatusFrom(intelligence: IntelligenceReading | null | undefined, session: VenueSession | null | undefined): Generated<ProgressionStatus> {
-  if (!intelligence?.hasEnoughData) return answered(null);
+  if (!intelligence?.hasEnoughData) return NOTHING;
   return guarded('Timeline data generation failed:', () => {
     if (!session) throw new TypeError('No session to read the efficiency of');
     const efficiency = sessionEfficiency(session);
@@ -154,7 +156,7 @@ export function progressionStatusFrom(intelligence: IntelligenceReading | null |
 
 /** Setup recommendations with concrete values. */
 export function smartRecommendationsFrom(session: VenueSession | null | undefined, intelligence: IntelligenceReading | null | undefined): Generated<SmartRecommendationList> {
-  if (!session || !intelligence?.hasEnoughData) return answered(null);
+  if (!session || !intelligence?.hasEnoughData) return NOTHING;
   return guarded('Smart recommendations generation failed:', () => {
     const setup = setupOf(session);
     if (!setup) return { recommendations: [] };
