@@ -2,8 +2,8 @@
 // analyser, the segment views and the route-only analysis hook call these, not
 // the core's namesakes in suspensionUtils_Analysis.ts.
 export { analyzeFrontSuspension, analyzeRearSuspension } from './advice/axleAnalysis';
-export { calculateActivity, calculateActivityWithCustomThreshold } from './advice/activity';
-export { getTimelineStats, getTimelineStatsOld } from './advice/timeline';
+export { calculateAdviceActivity as calculateActivity, calculateActivityWithCustomThreshold } from './advice/activity';
+export { getAdviceTimelineStats as getTimelineStats, getTimelineStatsOld } from './advice/timeline';
 export { analyzeDampingCharacteristicsEnhanced } from './advice/dampingEnhanced';
 export {
   calculateVelocityPositionDataImproved,

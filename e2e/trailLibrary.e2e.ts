@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { formatSessionSummaries } from '../analysis/recommendation/sessionSummary';
-import { oldestFirstList } from '../analysis/recommendation/trailLibrary';
+import { formatSessionSummaries } from '../analysis/recommendation/trailLibrary/sessionSummary';
+import { oldestFirstList } from '../analysis/recommendation/trailLibrary/trailLibrary';
 import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
 import { saveSession } from '../store/sessionSave';
 import { loadAllSessionsWithFirstFix, loadSessionRecord } from '../store/sessionStorage';

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ALLOWED_IMPORTS, findViolations, mayImport, SERVICE_CALLERS, unitOf } from './check-layers';
+import { ALLOWED_IMPORTS, ANALYSIS_UNITS, analysisMayImport, analysisUnitOf, findViolations, mayImport, SERVICE_CALLERS, unitOf } from './check-layers';
 
 let root: string | null = null;
 afterEach(() => {
@@ -81,14 +81,14 @@ describe('the table', () => {
 
 describe('a tree', () => {
   it.each([
-    ['a type-only import', 'analysis/a.ts', "import type { SessionPoint } from '../store/types';", 'analysis may not import store'],
+    ['a type-only import', 'analysis/core/a.ts', "import type { SessionPoint } from '../../store/types';", 'analysis may not import store'],
     ['a re-export', 'sensors/a.ts', "export { t } from '../i18n';", 'sensors may not import i18n'],
     ['a dynamic import', 'store/a.ts', "const m = await import('../services/cloud');", 'store may not import services'],
     ['a glob target', 'platform/router/a.ts', "const f = import.meta.glob(['../../app/**/*.tsx']);", 'platform/router/a.ts: lies in no layer'],
     ['a glob of a higher layer', 'components/a.ts', "const f = import.meta.glob(['../app/**/*.tsx']);", 'components may not import app'],
     ['React outside screens', 'store/a.ts', "import { useEffect } from 'react';", 'React outside screens and components'],
     ['React in the shared translations', 'i18n/a.ts', "import { initReactI18next } from 'react-i18next';", 'React outside screens'],
-    ['Node in an engine', 'analysis/a.ts', "import { readFileSync } from 'node:fs';", 'Node module outside the host and tools'],
+    ['Node in an engine', 'analysis/core/a.ts', "import { readFileSync } from 'node:fs';", 'Node module outside the host and tools'],
     ['a feature reaching into another feature', 'features/ride/a.ts', "import { x } from '../analysis/screen/x';", "reaches into feature 'analysis' past its index.ts"],
     ['a route reaching into a feature', 'app/a.tsx', "import { x } from '../features/ride/RideScreenView';", "reaches into feature 'ride' past its index.ts"],
     ['a shared component importing a feature', 'components/cards/a.tsx', "import { x } from '../../features/ride';", 'components may not import features'],
@@ -177,5 +177,76 @@ describe('shared components and services/', () => {
       expect(caller.startsWith('components/')).toBe(true);
       expect(existsSync(join(repo, caller)), caller).toBe(true);
     }
+  });
+});
+
+describe('the floors of analysis/', () => {
+  // The barrels a row imports, present so that its import resolves to them.
+  const barrels = { 'analysis/suspensionUtils.ts': 'export const x = 1;', 'analysis/suspensionUtilsbeforemodifavgresponse.ts': 'export const x = 1;' };
+
+  it.each([
+    ['a live engine importing the older corner', 'analysis/recommendation/a.ts', "import { x } from './older/coachingEngine';", 'nothing outside the older corner imports recommendation/older'],
+    ['a live engine importing the older venue engine', 'analysis/venue/a.ts', "import { x } from './older/olderVenueIntelligenceEngine';", 'nothing outside the older corner imports venue/older'],
+    ['a service importing the route-only variant', 'services/a.ts', "import { x } from '../analysis/suspensionUtilsbeforemodifavgresponse';", 'nothing outside the older corner imports suspensionUtilsbeforemodifavgresponse.ts'],
+    ['a measured engine importing a domain engine', 'analysis/core/a.ts', "import { t } from '../recommendation/translate';", 'analysis/core (measured) may not import analysis/recommendation (domain)'],
+    ['ground importing an engine', 'analysis/series/a.ts', "import type { Axle } from '../core/setup';", 'analysis/series (ground) may not import analysis/core (measured)'],
+    ['ground importing ground it does not name', 'analysis/numeric/a.ts', "import { x } from '../series/sessionSeries';", 'analysis/numeric (ground) may not import analysis/series (ground)'],
+    ['a measured engine importing one it does not name', 'analysis/core/a.ts', "import { x } from '../windowed/activityWindows';", 'analysis/core (measured) may not import analysis/windowed (measured)'],
+    ['a domain engine importing one it does not name', 'analysis/recommendation/a.ts', "import { x } from '../venue/venueSession';", 'analysis/recommendation (domain) may not import analysis/venue (domain)'],
+    ['an engine importing a barrel', 'analysis/energy/a.ts', "import { x } from '../suspensionUtils';", 'engines import the folder a barrel stands for, not suspensionUtils.ts'],
+    ['a folder the table does not place', 'analysis/newEngine/a.ts', 'export const x = 1;', 'lies in no unit of analysis/'],
+  ])('refuses %s', (_name, file, source, problem) => {
+    const violations = findViolations(tree({ ...barrels, [file]: source }));
+    expect(violations).toHaveLength(1);
+    expect(violations[0]).toContain(problem);
+  });
+
+  it.each([
+    ['a domain engine importing a measured engine', 'analysis/venue/a.ts', "import { x } from '../core/baseline';"],
+    ['a domain engine importing ground', 'analysis/trails/a.ts', "import { x } from '../numeric';"],
+    ['a domain engine importing one it names', 'analysis/championship/a.ts', "import { x } from '../venue/venueSession';"],
+    ['a measured engine importing one it names', 'analysis/damping/a.ts', "import { x } from '../windowed/shaftVelocities';"],
+    ['a measured engine importing ground', 'analysis/core/a.ts', "import type { TextRef } from '../textRef';"],
+    ['a sub-folder importing its own unit', 'analysis/recommendation/trailLibrary/a.ts', "import { x } from '../sessionRecord';"],
+    ['the older corner importing a live engine', 'analysis/recommendation/older/a.ts', "import { x } from '../thresholds';"],
+    ['the route-only barrel importing its variant', 'analysis/suspensionUtilsbeforemodifavgresponse.ts', "export { x } from './advice/variant/baseline';"],
+    ['a barrel importing the folder it stands for', 'analysis/suspensionUtils.ts', "export { x } from './advice/activity';"],
+    ['a view importing a barrel', 'features/ride/a.ts', "import { x } from '../../analysis/suspensionUtils';"],
+    ['a benchmark importing the older corner', 'scripts/a.ts', "import { x } from '../analysis/recommendation/older/thresholds';"],
+  ])('lets %s', (_name, file, source) => {
+    expect(findViolations(tree({ ...barrels, [file]: source }))).toEqual([]);
+  });
+
+  it('places a path in the longest unit that covers it', () => {
+    expect(analysisUnitOf('analysis/recommendation/older/thresholds.ts')).toBe('recommendation/older');
+    expect(analysisUnitOf('analysis/recommendation/trailLibrary/trailLibrary.ts')).toBe('recommendation');
+    expect(analysisUnitOf('analysis/textRef.ts')).toBe('textRef.ts');
+    expect(analysisUnitOf('analysis/recommendationX/a.ts')).toBeNull();
+    expect(analysisUnitOf('services/analysis/a.ts')).toBeNull();
+  });
+
+  it('names only units of its own floor, in an order without a circle', () => {
+    const visiting = new Set<string>();
+    const done = new Set<string>();
+    const visit = (unit: string): void => {
+      expect(visiting.has(unit), `circle through ${unit}`).toBe(false);
+      if (done.has(unit)) return;
+      visiting.add(unit);
+      for (const used of ANALYSIS_UNITS[unit].uses ?? []) {
+        expect(ANALYSIS_UNITS[used]?.tier, `${unit} uses ${used}`).toBe(ANALYSIS_UNITS[unit].tier);
+        visit(used);
+      }
+      visiting.delete(unit);
+      done.add(unit);
+    };
+    for (const unit of Object.keys(ANALYSIS_UNITS)) visit(unit);
+  });
+
+  it('keeps the floors below open and the ones above shut', () => {
+    expect(analysisMayImport('recommendation', 'core')).toBe(true);
+    expect(analysisMayImport('core', 'series')).toBe(true);
+    expect(analysisMayImport('series', 'recommendation')).toBe(false);
+    expect(analysisMayImport('advice/variant', 'recommendation/older')).toBe(true);
+    expect(analysisMayImport('suspensionUtils.ts', 'advice/variant')).toBe(false);
   });
 });

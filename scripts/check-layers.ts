@@ -197,6 +197,130 @@ function screenProblem(file: string, unit: string, to: string, { spec, target, t
   return null;
 }
 
+// ── Inside analysis/ ─────────────────────────────────────────────────────────
+
+/**
+ * The floors of `analysis/`, lowest first: ground (shared rules and records),
+ * the measured engines (what a ride's samples show), the domain engines (what
+ * the rider is told, over many rides or one). A unit may import the floors
+ * below its own and, on its own floor, the units it names. The barrels the
+ * other layers call sit on top and import the folders; nothing in `analysis/`
+ * imports a barrel. The older corner holds forms only their own address
+ * offers: they may use any live unit, nothing outside the corner uses them.
+ */
+export type AnalysisTier = 'ground' | 'measured' | 'domain' | 'barrel' | 'older';
+
+export interface AnalysisUnit {
+  tier: AnalysisTier;
+  /** Units of the same floor it may import. */
+  uses?: readonly string[];
+}
+
+const ground = (...uses: string[]): AnalysisUnit => ({ tier: 'ground', uses });
+const measured = (...uses: string[]): AnalysisUnit => ({ tier: 'measured', uses });
+const domain = (...uses: string[]): AnalysisUnit => ({ tier: 'domain', uses });
+const BARREL: AnalysisUnit = { tier: 'barrel' };
+const OLDER: AnalysisUnit = { tier: 'older' };
+
+/** Keyed by the path under `analysis/`: a folder, or a file at its top. */
+export const ANALYSIS_UNITS: Readonly<Record<string, AnalysisUnit>> = {
+  series: ground(),
+  numeric: ground(),
+  calendar: ground(),
+  'textRef.ts': ground(),
+
+  core: measured(),
+  setup: measured('core'),
+  advice: measured('core', 'setup'),
+  windowed: measured('core'),
+  damping: measured('core', 'windowed'),
+  energy: measured('core', 'advice'),
+  frequency: measured('core', 'advice'),
+  brakes: measured('energy'),
+  session: measured('core', 'advice', 'brakes', 'windowed'),
+  segments: measured('setup'),
+  potentiometer: measured('setup'),
+  quellon: measured('potentiometer', 'setup'),
+  videoSuspension: measured('potentiometer'),
+  travelPrediction: measured('core'),
+  travelZones: measured(),
+  velocityPosition: measured(),
+  gps: measured(),
+  heartRate: measured(),
+  frame: measured(),
+
+  recommendation: domain(),
+  coaching: domain('recommendation'),
+  debrief: domain('recommendation'),
+  equipment: domain('recommendation'),
+  suspension: domain('recommendation'),
+  screen: domain('recommendation'),
+  feed: domain('screen'),
+  trails: domain('recommendation'),
+  weather: domain(),
+  venue: domain('recommendation', 'weather'),
+  championship: domain('venue'),
+  clusters: domain('venue', 'recommendation'),
+  ai: domain('venue'),
+  community: domain(),
+  running: domain(),
+
+  'sessionAnalysisLogic.ts': BARREL,
+  'suspensionAutoTagger.ts': BARREL,
+  'suspensionUtils.ts': BARREL,
+  'suspensionUtils_Analysis.ts': BARREL,
+  'suspensionUtils_WindowSystem.ts': BARREL,
+
+  'suspensionUtilsbeforemodifavgresponse.ts': OLDER,
+  'advice/variant': OLDER,
+  'recommendation/older': OLDER,
+  'venue/older': OLDER,
+  'debrief/older': OLDER,
+};
+
+const FLOOR: Readonly<Record<'ground' | 'measured' | 'domain', number>> = { ground: 0, measured: 1, domain: 2 };
+
+/** The `analysis/` unit a root-relative path lies in (the longest key that covers it), or null. */
+export function analysisUnitOf(path: string): string | null {
+  if (!path.startsWith('analysis/')) return null;
+  const inner = path.slice('analysis/'.length);
+  let found: string | null = null;
+  for (const key of Object.keys(ANALYSIS_UNITS)) {
+    if ((inner === key || inner.startsWith(`${key}/`)) && (found === null || key.length > found.length)) found = key;
+  }
+  return found;
+}
+
+/** Whether a file of `analysis/` unit `from` may import one of unit `to`. */
+export function analysisMayImport(from: string, to: string): boolean {
+  if (from === to) return true;
+  const source = ANALYSIS_UNITS[from];
+  const target = ANALYSIS_UNITS[to];
+  if (!source || !target) return false;
+  if (target.tier === 'older') return source.tier === 'older';
+  if (target.tier === 'barrel') return false;
+  if (source.tier === 'barrel' || source.tier === 'older') return true;
+  if (source.tier === target.tier) return source.uses?.includes(to) ?? false;
+  return FLOOR[target.tier] < FLOOR[source.tier];
+}
+
+/** What an import into `analysis/` breaks of its floors, or null. */
+function analysisProblem(file: string, unit: string, { spec, target }: Import): string | null {
+  const to = target === null ? null : analysisUnitOf(target);
+  if (to === null || ALLOWED_IMPORTS[unit]?.includes('*')) return null;
+  const from = analysisUnitOf(file);
+  if (from === null) {
+    return ANALYSIS_UNITS[to].tier === 'older' ? `nothing outside the older corner imports ${to} ('${spec}')` : null;
+  }
+  if (analysisMayImport(from, to)) return null;
+  const [source, goal] = [ANALYSIS_UNITS[from], ANALYSIS_UNITS[to]];
+  if (goal.tier === 'older') return `nothing outside the older corner imports ${to} ('${spec}')`;
+  if (goal.tier === 'barrel') return `engines import the folder a barrel stands for, not ${to} ('${spec}')`;
+  return `analysis/${from} (${source.tier}) may not import analysis/${to} (${goal.tier}) ('${spec}')`;
+}
+
+// ─────────────────────────────────────────────────────────────────────────────
+
 function packageProblem(unit: string, spec: string): string | null {
   if (REACT.test(spec) && !REACT_UNITS.has(unit)) return `React outside screens and components ('${spec}')`;
   if (NODE.test(spec) && !NODE_UNITS.has(unit)) return `Node module outside the host and tools ('${spec}')`;
@@ -248,6 +372,7 @@ export function findViolations(root: string): string[] {
       violations.push(`${file}: lies in no layer of the table`);
       continue;
     }
+    if (unit === 'analysis' && analysisUnitOf(file) === null) violations.push(`${file}: lies in no unit of analysis/ (ANALYSIS_UNITS)`);
     const edges: string[] = [];
     for (const found of importsOf(root, file, readFileSync(join(root, file), 'utf8'))) {
       const { spec, target } = found;
@@ -261,7 +386,7 @@ export function findViolations(root: string): string[] {
       if (!to) violations.push(`${file}: imports '${spec}', which lies in no layer`);
       else if (!mayImport(unit, to)) violations.push(`${file}: ${unit} may not import ${to} ('${spec}')`);
       else {
-        const problem = screenProblem(file, unit, to, found);
+        const problem = analysisProblem(file, unit, found) ?? screenProblem(file, unit, to, found);
         if (problem) violations.push(`${file}: ${problem}`);
       }
     }
@@ -275,5 +400,5 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const violations = findViolations(ROOT);
   for (const violation of violations) console.error(`❌ ${violation}`);
   if (violations.length > 0) process.exit(1);
-  console.log(`✅ layer boundaries hold: ${Object.keys(ALLOWED_IMPORTS).length} units, no import runs back up, no import circle`);
+  console.log(`✅ layer boundaries hold: ${Object.keys(ALLOWED_IMPORTS).length} units (analysis/ in ${Object.keys(ANALYSIS_UNITS).length}), no import runs back up, no import circle`);
 }

@@ -3,11 +3,12 @@ import { SCORE_THIN_TARGET, tierScore } from '../core/activity';
 import type { Axle } from '../core/setup';
 
 /**
+ * The advice module's `calculateActivity` (the core's scores 0–98 in two tiers).
  * Activity score 0–80 in three tiers (values at or above the 0.70-, 0.85- and
  * 0.95-quantiles, lifted to 0.05, 0.15 and 0.3) weighted 0.3, 0.6 and 1.
  * The axle does not change the result.
  */
-export function calculateActivity(values: ArrayLike<number>, _axle: Axle = 'front'): number {
+export function calculateAdviceActivity(values: ArrayLike<number>, _axle: Axle = 'front'): number {
   const kept = thinByFloor(values, SCORE_THIN_TARGET);
   const n = kept.length;
   if (n === 0) return 0;

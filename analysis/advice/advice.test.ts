@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { analyzeDampingCharacteristics } from '../core/dampingCharacter';
 import type { VelocityPositionPoint } from '../core/types';
-import { calculateActivity, calculateActivityWithCustomThreshold } from './activity';
+import { calculateActivity, calculateActivityWithCustomThreshold, getTimelineStats, getTimelineStatsOld } from '../suspensionUtils';
 import { ADVICE_VARIANT, analyzeFrontSuspension } from './axleAnalysis';
 import { analyzeDampingCharacteristicsEnhanced } from './dampingEnhanced';
-import { getTimelineStats, getTimelineStatsOld } from './timeline';
 import { calculateVelocityPositionDataImproved } from './velocityPositionImproved';
 
 const flat = (n: number, value = 1) => Array<number>(n).fill(value);

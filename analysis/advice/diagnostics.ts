@@ -5,7 +5,7 @@ import { countImpactsEnhanced } from '../core/impacts';
 import type { AxleSuspensionMetrics, ImpactCounts } from '../core/types';
 import { estimateTravelFromDeviation, estimateTravelFromDeviationRear } from '../core/travelEstimate';
 import type { RiderSetupFields } from '../setup/riderSetup';
-import { calculateActivity, calculateActivityWithCustomThreshold } from './activity';
+import { calculateAdviceActivity, calculateActivityWithCustomThreshold } from './activity';
 
 export interface ActivityComparison {
   original: number;
@@ -78,7 +78,7 @@ export function compareActivityCalculations(values: ArrayLike<number>): Activity
   }
   return {
     original,
-    improved: calculateActivity(deviations, 'front'),
+    improved: calculateAdviceActivity(deviations, 'front'),
     withCustomThresholds: CUSTOM_SETTINGS.map(([q, floor, weight]) => calculateActivityWithCustomThreshold(deviations, q, floor, weight)),
   };
 }

@@ -5,7 +5,7 @@ import type { AxleTrace } from '../core/axleTrace';
 import { axleName, sagOf, type Axle, type SuspensionSetup } from '../core/setup';
 import type { TimelineMode } from '../core/timeline';
 import { estimateTravelFromDeviation, estimateTravelFromDeviationRear } from '../core/travelEstimate';
-import { calculateActivity } from './activity';
+import { calculateAdviceActivity } from './activity';
 
 /** Per-segment activity (0–100) and travel (mm), whole numbers, one entry per segment. */
 export interface SegmentTimeline {
@@ -19,8 +19,8 @@ function zeros(segments: number): SegmentTimeline {
   return { activity: new Array<number>(segments).fill(0), travel: new Array<number>(segments).fill(0) };
 }
 
-/** Segment activity and the travel of each segment's largest rise above the baseline. */
-export function getTimelineStats(
+/** The advice module's `getTimelineStats`: segment activity and the travel of each segment's largest rise above the baseline. */
+export function getAdviceTimelineStats(
   values: ArrayLike<number>,
   baseline: number,
   travel = 120,
@@ -42,7 +42,7 @@ function intensityTimeline(input: AxleTrace, segments: number): SegmentTimeline 
   };
 }
 
-/** The frequency mode of `getTimelineStats` over one axle's trace record. */
+/** The frequency mode of `getAdviceTimelineStats` over one axle's trace record. */
 export function segmentTimelineOf(input: AxleTrace, segments: number): SegmentTimeline {
   const { values, baseline, nominalTravel: travel, setup, axle, measuredMax } = input;
   if (values.length <= segments) return zeros(segments);
@@ -50,13 +50,13 @@ export function segmentTimelineOf(input: AxleTrace, segments: number): SegmentTi
   const magnitudes = magnitudesFrom(kept, baseline);
   const sag = sagOf(setup, travel, axle === 'rear');
   const top = measuredMax ?? travel;
-  const rideActivity = calculateActivity(magnitudes, axle);
+  const rideActivity = calculateAdviceActivity(magnitudes, axle);
   const largestRise = Math.max(0, extremes(kept, 0, kept.length).max - baseline);
   const activity = new Array<number>(segments);
   const segmentTravel = new Array<number>(segments);
   for (let s = 0; s < segments; s++) {
     const { start, end } = segmentBounds(kept.length, segments, s);
-    activity[s] = calculateActivity(magnitudes.subarray(start, end), axle);
+    activity[s] = calculateAdviceActivity(magnitudes.subarray(start, end), axle);
     const rise = end > start ? Math.max(0, extremes(kept, start, end).max - baseline) : 0;
     segmentTravel[s] = roundHalfUp(largestRise === 0 ? sag : Math.min(top, sag + (rise / largestRise) * (top - sag)));
   }
@@ -112,7 +112,7 @@ export function peakTimeline(input: AxleTrace, segments: number, rule: PeakTimel
 }
 
 const OLD_RULE: PeakTimelineRule = {
-  activity: calculateActivity,
+  activity: calculateAdviceActivity,
   front: estimateTravelFromDeviation,
   rear: estimateTravelFromDeviationRear,
 };

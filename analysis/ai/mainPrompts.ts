@@ -5,6 +5,7 @@
  * sections, the wizard's setup values, the evolution analyser's headings).
  * Pure; a missing member never fails a prompt.
  */
+import { SETUP_PREFIX, type Axle } from '../core/setup';
 import type { CartridgeInfo } from '../setup/cartridges';
 import { jsonBlock, pickFields, type FieldRecord } from './fields';
 import { blocks, bullets, headed, jsonSection, or } from './promptText';
@@ -260,8 +261,6 @@ function riderProfile(setup: FieldRecord): string {
   );
 }
 
-type Axle = 'fork' | 'shock';
-
 const BASELINE_AXLE_FIELDS: ReadonlyArray<readonly [string, string]> = [
   ['pressure', 'Pressure'],
   ['springRate', 'SpringRate'],
@@ -276,7 +275,7 @@ const BASELINE_AXLE_FIELDS: ReadonlyArray<readonly [string, string]> = [
 ];
 
 const axleFields = (setup: FieldRecord, axle: Axle, extra: ReadonlyArray<readonly [string, string]> = []) =>
-  pickFields(setup, [...extra, ...BASELINE_AXLE_FIELDS].map(([to, from]) => [to, `${axle}${from}`] as const));
+  pickFields(setup, [...extra, ...BASELINE_AXLE_FIELDS].map(([to, from]) => [to, `${SETUP_PREFIX[axle]}${from}`] as const));
 
 const tireFields = (setup: FieldRecord, side: 'front' | 'rear') =>
   pickFields(setup, [
@@ -287,12 +286,13 @@ const tireFields = (setup: FieldRecord, side: 'front' | 'rear') =>
   ]);
 
 /** Cartridges whose low- and high-speed adjusters get four click lines in the baseline template. */
-const FOUR_WAY: Readonly<Record<Axle, readonly string[]>> = { fork: ['charger2', 'grip2', 'ohlins'], shock: ['deluxe', 'dpx2', 'float_x'] };
+const FOUR_WAY: Readonly<Record<Axle, readonly string[]>> = { front: ['charger2', 'grip2', 'ohlins'], rear: ['deluxe', 'dpx2', 'float_x'] };
 
 function baselineAxleTemplate(setup: FieldRecord, axle: Axle): string {
   const spring = setup.suspensionSystem === 'spring';
-  const cartridge = String(setup[`${axle}CartridgeType`] ?? '');
-  const lines = [`#### ${axle === 'fork' ? 'FORK' : 'SHOCK'} SETTINGS:`];
+  const prefix = SETUP_PREFIX[axle];
+  const cartridge = String(setup[`${prefix}CartridgeType`] ?? '');
+  const lines = [`#### ${prefix.toUpperCase()} SETTINGS:`];
   lines.push(...(spring ? ['- Spring Rate: XX N/mm', '- Preload: XX mm'] : ['- Air Pressure: XX PSI', '- Volume Tokens: X tokens']));
   lines.push('- Target Sag: XXmm (XX%)');
   if (FOUR_WAY[axle].some((name) => cartridge.includes(name))) {
@@ -305,15 +305,16 @@ function baselineAxleTemplate(setup: FieldRecord, axle: Axle): string {
   } else {
     lines.push('- Rebound: XX clicks from closed', '- Compression: XX clicks from closed');
   }
-  if (setup[`${axle}Platform`]) lines.push('- Platform Mode: open/medium/firm');
+  if (setup[`${prefix}Platform`]) lines.push('- Platform Mode: open/medium/firm');
   return lines.join('\n');
 }
 
 function cartridgeLines(setup: FieldRecord, info: CartridgeInfoPair, axle: Axle): string {
-  const type = setup[`${axle}CartridgeType`];
-  const label = axle === 'fork' ? 'Fork' : 'Shock';
-  if (!type) return `Basic ${axle} (no advanced cartridge)`;
-  return jsonSection(`**${label} Cartridge (${String(type)}):**`, info[axle] ?? 'No info available');
+  const prefix = SETUP_PREFIX[axle];
+  const type = setup[`${prefix}CartridgeType`];
+  const label = axle === 'front' ? 'Fork' : 'Shock';
+  if (!type) return `Basic ${prefix} (no advanced cartridge)`;
+  return jsonSection(`**${label} Cartridge (${String(type)}):**`, info[prefix] ?? 'No info available');
 }
 
 function generateBaseline({ setup, cartridgeInfo }: SetupRequest): string {
@@ -334,8 +335,8 @@ function generateBaseline({ setup, cartridgeInfo }: SetupRequest): string {
       ]),
     ),
     headed('## Riding Context', bullets([`Discipline: ${or(setup.discipline, 'Trail/Enduro')}`, `Terrain Type: ${or(setup.terrainType, 'Mixed')}`])),
-    jsonSection('## Current Settings (if any)', { fork: axleFields(setup, 'fork'), shock: axleFields(setup, 'shock'), tires: { front: tireFields(setup, 'front'), rear: tireFields(setup, 'rear') } }),
-    ...(cartridgeInfo ? [headed('## Cartridge Information', [cartridgeLines(setup, cartridgeInfo, 'fork'), cartridgeLines(setup, cartridgeInfo, 'shock')].join('\n\n'))] : []),
+    jsonSection('## Current Settings (if any)', { fork: axleFields(setup, 'front'), shock: axleFields(setup, 'rear'), tires: { front: tireFields(setup, 'front'), rear: tireFields(setup, 'rear') } }),
+    ...(cartridgeInfo ? [headed('## Cartridge Information', [cartridgeLines(setup, cartridgeInfo, 'front'), cartridgeLines(setup, cartridgeInfo, 'rear')].join('\n\n'))] : []),
     headed(
       '## Your Task',
       [
@@ -345,9 +346,9 @@ function generateBaseline({ setup, cartridgeInfo }: SetupRequest): string {
         '',
         '### 🎯 RECOMMENDED BASELINE SETUP',
         '',
-        baselineAxleTemplate(setup, 'fork'),
+        baselineAxleTemplate(setup, 'front'),
         '',
-        baselineAxleTemplate(setup, 'shock'),
+        baselineAxleTemplate(setup, 'rear'),
         '',
         '#### TIRE PRESSURES:',
         '- Front: XX PSI',
@@ -372,14 +373,14 @@ function generateBaseline({ setup, cartridgeInfo }: SetupRequest): string {
 }
 
 function validateSetup({ setup, cartridgeInfo }: SetupRequest): string {
-  const axle = (name: Axle) => ({ ...axleFields(setup, name, [['model', 'Model'], ['travel', 'Travel']]), ...pickFields(setup, [['cartridge', `${name}CartridgeType`]]) });
+  const axle = (name: Axle) => ({ ...axleFields(setup, name, [['model', 'Model'], ['travel', 'Travel']]), ...pickFields(setup, [['cartridge', `${SETUP_PREFIX[name]}CartridgeType`]]) });
   return blocks(
     '# AI Suspension Setup Validator',
     'You are a professional suspension tuner validating an existing setup for potential issues.',
     riderProfile(setup),
     jsonSection('## Current Setup', {
-      fork: axle('fork'),
-      shock: axle('shock'),
+      fork: axle('front'),
+      shock: axle('rear'),
       bike: pickFields(setup, [['frame', 'bikeFrame'], ['wheelSize', 'wheelSize']]),
       tires: pickFields(setup, [['frontPressure', 'frontTirePressure'], ['rearPressure', 'rearTirePressure']]),
     }),

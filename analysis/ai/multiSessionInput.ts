@@ -10,6 +10,7 @@
  * bike) and the Claude screen (`CLAUDE_FORM`: a fixed setup list and axle
  * blocks with the average travel share). The differences are intended.
  */
+import { SETUP_PREFIX, type Axle } from '../core/setup';
 import { roundHalfUp } from '../numeric';
 import { asRecord, finiteOrNull, isoTimestamp, isSet, pickFields, recordAt, type FieldRecord } from './fields';
 
@@ -105,8 +106,6 @@ export interface MultiSessionAIInput {
   userQuestion?: string;
 }
 
-type Axle = 'front' | 'rear';
-const PREFIX: Readonly<Record<Axle, 'fork' | 'shock'>> = { front: 'fork', rear: 'shock' };
 const MEASURED: Readonly<Record<Axle, 'measuredFrontMaxTravel' | 'measuredRearMaxTravel'>> = { front: 'measuredFrontMaxTravel', rear: 'measuredRearMaxTravel' };
 
 /** A number for arithmetic: anything else counts as 0. */
@@ -215,7 +214,7 @@ function travelUseBlock(session: MultiSessionSession, setup: FieldRecord, block:
   return {
     ...pickFields(block, ['activity', 'avgTravel', 'maxTravel']),
     ...pickFields(session, [MEASURED[axle]]),
-    travelUtilization: percentOf(measured, setup[`${PREFIX[axle]}Travel`]),
+    travelUtilization: percentOf(measured, setup[`${SETUP_PREFIX[axle]}Travel`]),
     ...pickFields(block, ['avgRecovery', 'avgResponse']),
     bottomOuts: block.bottomOuts ?? 0,
     impacts: block.impacts ?? 0,
@@ -343,7 +342,7 @@ export const CLAUDE_FORM: MultiSessionForm = {
   axleBlock: (session, setup, block, axle) => ({
     ...pickFields(block, ['activity', 'avgTravel', 'maxTravel', 'avgRecovery', 'avgResponse']),
     ...pickFields(session, [MEASURED[axle]]),
-    travelPercentage: percentOf(block.avgTravel, setup[`${PREFIX[axle]}Travel`]),
+    travelPercentage: percentOf(block.avgTravel, setup[`${SETUP_PREFIX[axle]}Travel`]),
     bottomOuts: block.bottomOuts ?? 0,
     impacts: block.impacts ?? 0,
     topOuts: block.topOuts ?? 0,

@@ -3,7 +3,11 @@
  * timelines and map statistics, the sync spikes, the GPS summary and the
  * setup used, worked out alike for the rider's own ride and another rider's.
  */
-import { analyzeFrontSuspension, analyzeRearSuspension, calculateBaselineZ, detectSuspensionSyncSpikes, getMapStats, getTimelineStats } from '../suspensionUtils_Analysis';
+import { analyzeFrontSuspension, analyzeRearSuspension } from '../core/axleAnalysis';
+import { calculateBaselineZ } from '../core/baseline';
+import { getMapStats } from '../core/mapStats';
+import { detectSuspensionSyncSpikes } from '../core/syncSpikes';
+import { getTimelineStats } from '../core/timeline';
 import type { Axle, SuspensionSetup } from '../core/setup';
 import type { AxleSuspensionMetrics } from '../core/types';
 import type { SyncSpike } from '../core/types';

@@ -25,6 +25,11 @@ export interface SuspensionSetup {
 /** The fork ("front") or the shock ("rear"); no other text is an axle. */
 export type Axle = 'front' | 'rear';
 
+/** How the setup's field names and the riders' words call an axle: `forkPressure`, `shockTravel`. */
+export type SetupPrefix = 'fork' | 'shock';
+
+export const SETUP_PREFIX: Readonly<Record<Axle, SetupPrefix>> = { front: 'fork', rear: 'shock' };
+
 export function axleName(isRear: boolean): Axle {
   return isRear ? 'rear' : 'front';
 }

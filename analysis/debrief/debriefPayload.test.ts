@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { EvolutionDiagnostic } from '../recommendation/evolutionPattern';
 import type { RecommendationSession } from '../recommendation/sessionRecord';
 import { dateAndTime } from '../recommendation/setupEvolution';
-import { computeTrailBaseline } from '../recommendation/trailBaseline';
+import { computeTrailBaseline } from '../recommendation/trailLibrary/trailBaseline';
 import { buildPostRideDebriefPayload, compactSetupText } from './debriefPayload';
 import { DEBRIEF_METRIC_DEFINITIONS } from './debriefMetrics';
 import { ENDURO_SETUP, entryOf, payloadOf, ride, scoredOf } from './testing/debriefFixtures';

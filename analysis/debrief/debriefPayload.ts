@@ -12,7 +12,7 @@ import type { NextSessionRecommendation } from '../recommendation/nextSessionRec
 import type { RecommendationSession, RecommendationSetup, WindowedAxleView } from '../recommendation/sessionRecord';
 import { axleStats, stressBottomOutCount, windowedAxle } from '../recommendation/sessionRecord';
 import { dateAndTime, type EvolutionSession, type ScoredSession } from '../recommendation/setupEvolution';
-import { formatTrailBaselineForPrompt, type TrailBaseline } from '../recommendation/trailBaseline';
+import { formatTrailBaselineForPrompt, type TrailBaseline } from '../recommendation/trailLibrary/trailBaseline';
 import { finite, percentOf, recordOf, text } from '../recommendation/values';
 import { roundHalfUp, roundToDecimals } from '../numeric';
 import { timestampMsOr } from '../series/timestamps';

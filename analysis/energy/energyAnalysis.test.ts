@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createSeededRandom } from '../../platform/random';
-import { analyzeFrontSuspension } from '../suspensionUtils';
+import { analyzeFrontSuspension } from '../advice/axleAnalysis';
 import { calculateIndividualEnergyAnalysis } from './energyAnalysis';
 import { generateEnhancedRecommendations } from './enhancedRecommendations';
 import type { Translate } from './types';
 
 // The axle analysis stays real; one test sets the metrics it reports.
-vi.mock('../suspensionUtils', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../suspensionUtils')>();
+vi.mock('../advice/axleAnalysis', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../advice/axleAnalysis')>();
   return { ...actual, analyzeFrontSuspension: vi.fn(actual.analyzeFrontSuspension) };
 });
 

@@ -1,5 +1,7 @@
 import { createSeededRandom, type RandomSource } from '../../platform/random';
-import { analyzeFrontSuspension, analyzeRearSuspension, calculateBaselineZ, countImpactsEnhanced } from '../suspensionUtils';
+import { analyzeFrontSuspension, analyzeRearSuspension } from '../advice/axleAnalysis';
+import { calculateBaselineZ } from '../core/baseline';
+import { countImpactsEnhanced } from '../core/impacts';
 import type { AxleSuspensionMetrics, ImpactCounts } from '../core/types';
 import { scoreEfficiency, setupDeviationPenalty } from './efficiencyScore';
 import { generateEnhancedRecommendations } from './enhancedRecommendations';

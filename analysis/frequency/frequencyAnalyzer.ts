@@ -7,7 +7,9 @@
  */
 import { pickEvenly, quantileFloorInPlace, roundToDecimals } from '../numeric';
 import { readMissingAsZero } from '../series/sessionSeries';
-import { analyzeFrontSuspension, analyzeRearSuspension, calculateBaselineZ, countImpactsEnhanced } from '../suspensionUtils';
+import { analyzeFrontSuspension, analyzeRearSuspension } from '../advice/axleAnalysis';
+import { calculateBaselineZ } from '../core/baseline';
+import { countImpactsEnhanced } from '../core/impacts';
 import type { Axle, SuspensionSetup } from '../core/setup';
 import type { AxleSuspensionMetrics } from '../core/types';
 import type { G, Hertz } from '../../units';

@@ -6,7 +6,7 @@
 import { parseSessionEquipment, type SessionEquipment } from './equipmentProfiles';
 import type { Axle, RecommendationSession } from './sessionRecord';
 import { axleStats, stressBottomOutCount, windowedAxle } from './sessionRecord';
-import type { TrailBaseline } from './trailBaseline';
+import type { TrailBaseline } from './trailLibrary/trailBaseline';
 import { finite, text } from './values';
 import { timestampMsOr } from '../series/timestamps';
 

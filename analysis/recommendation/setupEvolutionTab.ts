@@ -11,7 +11,7 @@ import { buildNextSessionRecommendation, type NextSessionRecommendation } from '
 import { compareAllSessions, comparisonToDiagnostic } from './pressureComparison';
 import type { Axle } from './sessionRecord';
 import { matchesOnAxle, type EvolutionSession, type ScoredSession, type SetupEvolutionEntry } from './setupEvolution';
-import { computeTrailBaseline, withCurrentSession, type TrailBaseline } from './trailBaseline';
+import { computeTrailBaseline, withCurrentSession, type TrailBaseline } from './trailLibrary/trailBaseline';
 import type { Translate } from './translate';
 import { finite } from './values';
 import { timestampMsOr } from '../series/timestamps';

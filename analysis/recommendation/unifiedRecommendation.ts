@@ -61,7 +61,7 @@ interface PrimaryIssue {
   metric: string;
 }
 
-/** What an axle's setup holds for the rules; defaults stand in where the Part names them. */
+/** What an axle's setup holds for the rules: its figures as given, with a 75 kg rider and psi when the setup leaves those out. */
 function axleSetup(setup: RecommendationSetup | undefined, isRear: boolean) {
   const v = (fork: keyof RecommendationSetup, shock: keyof RecommendationSetup) => finite(setup?.[isRear ? shock : fork]);
   return {
@@ -116,7 +116,7 @@ function setupChangeSet(input: UnifiedAxleInput, isRear: boolean, safety: Safety
   const set = (name: SlotName, change: number, reasoning: string, confidence: 'high' | 'medium', values?: Partial<SetupChange>) => {
     slots[name] = { change, reasoning, confidence, ...(advanced ? values : {}) };
   };
-  // A current value: the setup's, or the Part's default when there is no setup at all.
+  // The value shown as current: the setup's, or, when there is no setup at all, the one the rule assumed to work out its step.
   const current = (value: number | undefined, fallback: number) => (noSetup ? fallback : value);
   const text = (key: string, english: string) => withDefault(t, key, english);
 

@@ -84,7 +84,7 @@ describe('setupColumn', () => {
     },
     { name: 'a travel held as text', setup: { forkTravel: '160mm' }, cells: ['travel=160mm'] },
   ])('shows $name', ({ setup, cells }) => {
-    expect(setupColumn(setup, 'fork')?.map((c) => `${c.label}=${c.text}`) ?? null).toEqual(cells);
+    expect(setupColumn(setup, 'front')?.map((c) => `${c.label}=${c.text}`) ?? null).toEqual(cells);
   });
 
   it('writes a measured travel without a travel as "?"', () => {

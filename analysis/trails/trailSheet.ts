@@ -1,4 +1,5 @@
 /** The trail sheet's rules over one `MapTrail`: names, formats, score colours, travel verdicts and the best setups. */
+import { SETUP_PREFIX, type Axle } from '../core/setup';
 import { getThresholds } from '../recommendation/thresholds';
 import type { MapLeaderboardEntry, MapTrail, MapTrailSetup } from './publicTrails';
 
@@ -110,8 +111,6 @@ export function suspensionRankings(trail: MapTrail): SuspensionRankings {
   };
 }
 
-export type Axle = 'fork' | 'shock';
-
 /** A setup value with its unit when it is a number, unchanged otherwise. */
 export function valueText(value: MapTrailSetup[string], unit: string): string {
   return typeof value === 'number' ? `${value}${unit}` : String(value);
@@ -128,7 +127,7 @@ const present = (value: MapTrailSetup[string]) => value !== undefined && value !
 
 /** The cells of one column of the setup panel; none when the column has no pressure, travel or main clicks. */
 export function setupColumn(setup: MapTrailSetup, axle: Axle): SetupCell[] | null {
-  const field = (name: string) => setup[`${axle}${name}`];
+  const field = (name: string) => setup[`${SETUP_PREFIX[axle]}${name}`];
   if (!['Pressure', 'Travel', 'LSR', 'LSC'].some((name) => present(field(name)))) return null;
   const cells: SetupCell[] = [];
   const pressure = field('Pressure');

@@ -2,7 +2,8 @@
  * Three small generators over the suspension intelligence state and the ride
  * on screen: a short analysis with up to three recommendations, a progression
  * status, and setup recommendations with concrete values. They are the inputs
- * of the venue session cards.
+ * of the venue session cards. A generator that fails answers null with the
+ * failure under its label; the caller logs it.
  */
 import type { ActivityAnalysis } from './activityCoaching';
 import { fixed } from './venueFormat';
@@ -60,13 +61,27 @@ export function frontTravelUse(session: VenueSession): number {
 
 const sessionEfficiency = (session: VenueSession) => efficiencyOf(session) ?? 0;
 
-/** A generator's answer, or null after the failure is logged. */
-function guarded<T>(label: string, run: () => T | null): T | null {
+/** What stopped a generator: its label and the error thrown. */
+export interface GeneratorFailure {
+  label: string;
+  error: unknown;
+}
+
+/** A generator's answer; null with the failure when it failed. */
+export interface Generated<T> {
+  value: T | null;
+  failure: GeneratorFailure | null;
+}
+
+const answered = <T>(value: T | null): Generated<T> => ({ value, failure: null });
+/** The answer of a generator that had nothing to work on. */
+const NOTHING: Generated<never> = answered<never>(null);
+
+function guarded<T>(label: string, run: () => T | null): Generated<T> {
   try {
-    return run();
+    return answered(run());
   } catch (error) {
-    console.error(label, error);
-    return null;
+    return { value: null, failure: { label, error } };
   }
 }
 
@@ -89,8 +104,9 @@ function setupChangesOf(last: VenueSetupEvolutionEntry | undefined, previous: Ve
   return changes;
 }
 
-export function generateSessionAnalysisFromIntelligence(session: VenueSession | null | undefined, intelligence: IntelligenceReading | null | undefined): SessionAnalysisSummary | null {
-  if (!session || !intelligence?.hasEnoughData) return null;
+/** The short analysis of the ride on screen, with up to three recommendations. */
+export function sessionAnalysisFrom(session: VenueSession | null | undefined, intelligence: IntelligenceReading | null | undefined): Generated<SessionAnalysisSummary> {
+  if (!session || !intelligence?.hasEnoughData) return NOTHING;
   return guarded('Session analysis generation failed:', () => {
     const evolution = intelligence.setupEvolution;
     const last = evolution.at(-1);
@@ -115,9 +131,9 @@ export function generateSessionAnalysisFromIntelligence(session: VenueSession | 
   });
 }
 
-/** Checks only the intelligence: without a ride its efficiency cannot be read, which fails into null. */
-export function generateTimelineDataFromIntelligence(intelligence: IntelligenceReading | null | undefined, session: VenueSession | null | undefined): ProgressionStatus | null {
-  if (!intelligence?.hasEnoughData) return null;
+/** The progression status. Checks only the intelligence: without a ride its efficiency cannot be read, which fails. */
+export function progressionStatusFrom(intelligence: IntelligenceReading | null | undefined, session: VenueSession | null | undefined): Generated<ProgressionStatus> {
+  if (!intelligence?.hasEnoughData) return NOTHING;
   return guarded('Timeline data generation failed:', () => {
     if (!session) throw new TypeError('No session to read the efficiency of');
     const efficiency = sessionEfficiency(session);
@@ -138,8 +154,9 @@ export function generateTimelineDataFromIntelligence(intelligence: IntelligenceR
   });
 }
 
-export function generateSmartRecommendationsFromIntelligence(session: VenueSession | null | undefined, intelligence: IntelligenceReading | null | undefined): SmartRecommendationList | null {
-  if (!session || !intelligence?.hasEnoughData) return null;
+/** Setup recommendations with concrete values. */
+export function smartRecommendationsFrom(session: VenueSession | null | undefined, intelligence: IntelligenceReading | null | undefined): Generated<SmartRecommendationList> {
+  if (!session || !intelligence?.hasEnoughData) return NOTHING;
   return guarded('Smart recommendations generation failed:', () => {
     const setup = setupOf(session);
     if (!setup) return { recommendations: [] };

@@ -64,7 +64,7 @@ export class SuspensionIntelligenceEngine {
     return predictPerformance(next, evolution, setup, correlation, this.now());
   }
 
-  /** The insights; the weather correlation is accepted as the Parts' callers pass it and changes nothing. */
+  /** The insights. The weather correlation stays in the signature because callers pass it, but no insight reads it. */
   generateLearningInsights(evolution: readonly VenueSetupEvolutionEntry[], patterns: VenuePatterns, _correlation: WeatherCorrelation, t: Translate): VenueLearningInsights {
     return generateLearningInsights(evolution, patterns, t, this.texts);
   }

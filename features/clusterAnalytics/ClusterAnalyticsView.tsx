@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { ClusterAnalysis, ClusterError, ClusterRiderProfile } from '../../analysis/venue/clusterEngine';
+import type { ClusterAnalysis, ClusterError, ClusterRiderProfile } from '../../analysis/clusters/clusterEngine';
 import type { VenueSession } from '../../analysis/venue/venueSession';
 import { Icon } from '../../components/icons/Icon';
 import { ClusterIntelligenceEngine, isClusterError, type ClusterEngine } from '../../services/venue/clusterAnalytics';

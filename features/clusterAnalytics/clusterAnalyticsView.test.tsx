@@ -3,7 +3,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../../components/providers/translations';
-import { computeClusterAnalysis } from '../../analysis/venue/clusterEngine';
+import { computeClusterAnalysis } from '../../analysis/clusters/clusterEngine';
 import type { ClusterEngine } from '../../services/venue/clusterAnalytics';
 import { ClusterAnalyticsView } from './ClusterAnalyticsView';
 import { statTime } from './clusterViewModel';

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Icon } from '../../components/icons/Icon';
 import { IconText } from '../../components/icons/IconText';
 import type { Axle } from '../../analysis/recommendation/sessionRecord';
-import type { TrailSessionScore } from '../../analysis/recommendation/trailLibrary';
+import type { TrailSessionScore } from '../../analysis/recommendation/trailLibrary/trailLibrary';
 import { axleStability } from '../../analysis/recommendation/bestSetupView';
 import {
   axleWindowSummary,
@@ -13,9 +13,9 @@ import {
   stabilityVerdict,
   type LibraryVariant,
   type WindowRow,
-} from '../../analysis/recommendation/trailLibraryViews';
-import { isCoilSetup, type LibraryRules } from '../../analysis/recommendation/trailLibrary';
-import { axleWindowBadges, SIGNAL_ASYMMETRY } from '../../analysis/recommendation/olderLibraryPanels';
+} from '../../analysis/recommendation/trailLibrary/trailLibraryViews';
+import { isCoilSetup, type LibraryRules } from '../../analysis/recommendation/trailLibrary/trailLibrary';
+import { axleWindowBadges, SIGNAL_ASYMMETRY } from '../../analysis/recommendation/trailLibrary/olderLibraryPanels';
 import { windowedAxle } from '../../analysis/recommendation/sessionRecord';
 import { formatFixed } from '../../analysis/numeric';
 import type { Translate } from '../../analysis/recommendation/translate';

@@ -1,5 +1,5 @@
 import { Icon } from '../../components/icons/Icon';
-import { formatSessionSummaries, type SummarySession } from '../../analysis/recommendation/sessionSummary';
+import { formatSessionSummaries, type SummarySession } from '../../analysis/recommendation/trailLibrary/sessionSummary';
 import type { RecommendationSession } from '../../analysis/recommendation/sessionRecord';
 import type { Translate } from '../../analysis/recommendation/translate';
 import { copySummaryText } from '../../services/trailLibrary/trailLibrary';

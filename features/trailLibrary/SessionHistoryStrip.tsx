@@ -1,7 +1,7 @@
 import { IconText } from '../../components/icons/IconText';
 import type { Axle } from '../../analysis/recommendation/sessionRecord';
-import { bottomOutTone, historyColumns, windowedZoneRows, type HistoryColumn, type LibraryVariant } from '../../analysis/recommendation/trailLibraryViews';
-import { windowedMetricRows } from '../../analysis/recommendation/olderLibraryPanels';
+import { bottomOutTone, historyColumns, windowedZoneRows, type HistoryColumn, type LibraryVariant } from '../../analysis/recommendation/trailLibrary/trailLibraryViews';
+import { windowedMetricRows } from '../../analysis/recommendation/trailLibrary/olderLibraryPanels';
 import type { Translate } from '../../analysis/recommendation/translate';
 import type { LibrarySession } from '../../services/trailLibrary/trailLibrary';
 import { ToneRow, st } from './BestAxleSetupCard';

@@ -1,14 +1,14 @@
 import { Icon } from '../../components/icons/Icon';
 import { IconText } from '../../components/icons/IconText';
-import { findFastestSession, localDateText, oldestFirstList, scoreTrailSessions, type LibraryRules, type RiderGroup, type TrailLibraryEntry } from '../../analysis/recommendation/trailLibrary';
-import { bestOnAxle, type LibraryVariant } from '../../analysis/recommendation/trailLibraryViews';
+import { findFastestSession, localDateText, oldestFirstList, scoreTrailSessions, type LibraryRules, type RiderGroup, type TrailLibraryEntry } from '../../analysis/recommendation/trailLibrary/trailLibrary';
+import { bestOnAxle, type LibraryVariant } from '../../analysis/recommendation/trailLibrary/trailLibraryViews';
 import type { Translate } from '../../analysis/recommendation/translate';
 import type { LibrarySession } from '../../services/trailLibrary/trailLibrary';
 import { BestAxleSetupCard, Chevron, ScoreBubble, st, type CardLevel } from './BestAxleSetupCard';
 import { CopySummaryButton } from './CopySummaryButton';
 import { SessionHistoryStrip } from './SessionHistoryStrip';
 import { INK } from './tones';
-import type { AxleScorer } from '../../analysis/recommendation/trailLibrary';
+import type { AxleScorer } from '../../analysis/recommendation/trailLibrary/trailLibrary';
 
 /** The six expansion states of the screen; each holds one key, so opening one closes the other of its kind. */
 export interface Expansions {

@@ -1,4 +1,4 @@
-import type { Tone } from '../../analysis/recommendation/trailLibraryViews';
+import type { Tone } from '../../analysis/recommendation/trailLibrary/trailLibraryViews';
 
 export const TONE: Record<Tone | 'blue' | 'orange', string> = {
   green: '#10B981',

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { loadTrailLibrary, type LibrarySession } from '../../services/trailLibrary/trailLibrary';
-import type { LibraryRules, TrailLibrary } from '../../analysis/recommendation/trailLibrary';
+import type { LibraryRules, TrailLibrary } from '../../analysis/recommendation/trailLibrary/trailLibrary';
 
 export interface TrailLibraryLoad {
   loading: boolean;

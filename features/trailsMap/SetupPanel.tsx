@@ -1,7 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../components/icons/Icon';
 import type { MapLeaderboardEntry } from '../../analysis/trails/publicTrails';
-import { measuredText, pressureText, setupColumn, travelVerdict, type Axle, type TravelVerdict } from '../../analysis/trails/trailSheet';
+import { SETUP_PREFIX, type Axle } from '../../analysis/core/setup';
+import { measuredText, pressureText, setupColumn, travelVerdict, type TravelVerdict } from '../../analysis/trails/trailSheet';
 
 /** A travel verdict as its label in its colour, on a badge of the same colour at 10 %. */
 export function VerdictBadge({ verdict }: { verdict: TravelVerdict | null }) {
@@ -19,11 +20,11 @@ function Column({ entry, axle }: { entry: MapLeaderboardEntry; axle: Axle }) {
   const setup = entry.setup ?? {};
   const cells = setupColumn(setup, axle);
   if (!cells) return null;
-  const measured = axle === 'fork' ? entry.measuredFrontTravel : entry.measuredRearTravel;
-  const travel = setup[`${axle}Travel`];
+  const measured = axle === 'front' ? entry.measuredFrontTravel : entry.measuredRearTravel;
+  const travel = setup[`${SETUP_PREFIX[axle]}Travel`];
   return (
     <div style={styles.column}>
-      <strong style={styles.columnTitle}>{t(axle === 'fork' ? 'trailsMapView.setup.fork' : 'trailsMapView.setup.shock')}</strong>
+      <strong style={styles.columnTitle}>{t(axle === 'front' ? 'trailsMapView.setup.fork' : 'trailsMapView.setup.shock')}</strong>
       <div style={styles.cells}>
         {cells.map((cell) => (
           <span key={cell.label} style={styles.cell}>
@@ -50,8 +51,8 @@ const tyre = (model: string | undefined, pressure: number | string | undefined) 
 /** The bike, fork, shock and tyre settings of one ranked ride. */
 export function SetupPanel({ entry }: { entry: MapLeaderboardEntry }) {
   const setup = entry.setup ?? {};
-  const fork = setupColumn(setup, 'fork') !== null;
-  const shock = setupColumn(setup, 'shock') !== null;
+  const fork = setupColumn(setup, 'front') !== null;
+  const shock = setupColumn(setup, 'rear') !== null;
   const tyres = setup.frontTirePressure !== undefined || setup.rearTirePressure !== undefined;
   if (!setup.bikeFrame && !fork && !shock && !tyres) return null;
   return (
@@ -62,9 +63,9 @@ export function SetupPanel({ entry }: { entry: MapLeaderboardEntry }) {
           {setup.riderWeight !== undefined && ` · ${setup.riderWeight} kg`}
         </div>
       )}
-      <Column entry={entry} axle="fork" />
+      <Column entry={entry} axle="front" />
       {fork && shock && <hr style={styles.divider} />}
-      <Column entry={entry} axle="shock" />
+      <Column entry={entry} axle="rear" />
       {tyres && (
         <div style={styles.line}>
           F: {tyre(setup.frontTireModel, setup.frontTirePressure)} · R: {tyre(setup.rearTireModel, setup.rearTirePressure)}

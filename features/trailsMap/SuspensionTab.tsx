@@ -3,7 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { Icon } from '../../components/icons/Icon';
 import { IconText } from '../../components/icons/IconText';
 import type { MapLeaderboardEntry } from '../../analysis/trails/publicTrails';
-import { barOf, scoreColour, scoreText, shownName, travelVerdict, type Axle, type SuspensionRankings } from '../../analysis/trails/trailSheet';
+import { SETUP_PREFIX, type Axle } from '../../analysis/core/setup';
+import { barOf, scoreColour, scoreText, shownName, travelVerdict, type SuspensionRankings } from '../../analysis/trails/trailSheet';
 import { SetupPanel, VerdictBadge } from './SetupPanel';
 import { EmptyNote, RankedRow, sheetStyles } from './sheetParts';
 
@@ -15,14 +16,14 @@ const isNumber = (value: unknown): value is number => typeof value === 'number' 
 /** The travel card of one end: measured over travel, with its verdict. */
 function TravelCard({ entry, axle }: { entry: MapLeaderboardEntry | null; axle: Axle }) {
   const { t } = useTranslation();
-  const measured = axle === 'fork' ? entry?.measuredFrontTravel : entry?.measuredRearTravel;
-  const travel = entry?.setup?.[`${axle}Travel`];
+  const measured = axle === 'front' ? entry?.measuredFrontTravel : entry?.measuredRearTravel;
+  const travel = entry?.setup?.[`${SETUP_PREFIX[axle]}Travel`];
   const known = (value: unknown) => value !== undefined && value !== null && value !== '';
   let text = '—';
-  if (axle === 'fork' ? known(measured) || known(travel) : known(travel)) text = `${known(measured) ? String(measured) : '—'} / ${known(travel) ? String(travel) : '—'} mm`;
+  if (axle === 'front' ? known(measured) || known(travel) : known(travel)) text = `${known(measured) ? String(measured) : '—'} / ${known(travel) ? String(travel) : '—'} mm`;
   return (
     <div style={styles.card}>
-      <span style={styles.cardLabel}>{t(axle === 'fork' ? 'trailsMapView.suspension.forkTravel' : 'trailsMapView.suspension.shockTravel')}</span>
+      <span style={styles.cardLabel}>{t(axle === 'front' ? 'trailsMapView.suspension.forkTravel' : 'trailsMapView.suspension.shockTravel')}</span>
       <strong>{text}</strong>
       <VerdictBadge verdict={travelVerdict(measured, travel, entry?.setup?.discipline, entry?.setup?.terrain)} />
     </div>
@@ -32,21 +33,22 @@ function TravelCard({ entry, axle }: { entry: MapLeaderboardEntry | null; axle: 
 function BestBlock({ entry, axle }: { entry: MapLeaderboardEntry; axle: Axle }) {
   const { t } = useTranslation();
   const setup = entry.setup ?? {};
-  const score = axle === 'fork' ? entry.frontScore : entry.rearScore;
-  const measured = axle === 'fork' ? entry.measuredFrontTravel : entry.measuredRearTravel;
-  const pressure = setup[`${axle}Pressure`];
-  const travel = setup[`${axle}Travel`];
+  const score = axle === 'front' ? entry.frontScore : entry.rearScore;
+  const measured = axle === 'front' ? entry.measuredFrontTravel : entry.measuredRearTravel;
+  const field = (name: string) => setup[`${SETUP_PREFIX[axle]}${name}`];
+  const pressure = field('Pressure');
+  const travel = field('Travel');
   const cards: [string, string][] = [];
-  if (isNumber(pressure)) cards.push([t(axle === 'fork' ? 'trailsMapView.suspension.forkPressure' : 'trailsMapView.suspension.shockPressure'), `${pressure}psi · ${barOf(pressure)} bar`]);
-  if (setup[`${axle}LSR`] !== undefined) cards.push([t('trailsMapView.suspension.rebound'), `${setup[`${axle}LSR`]}clk`]);
-  if (setup[`${axle}LSC`] !== undefined) cards.push([t('trailsMapView.suspension.compression'), `${setup[`${axle}LSC`]}clk`]);
+  if (isNumber(pressure)) cards.push([t(axle === 'front' ? 'trailsMapView.suspension.forkPressure' : 'trailsMapView.suspension.shockPressure'), `${pressure}psi · ${barOf(pressure)} bar`]);
+  if (field('LSR') !== undefined) cards.push([t('trailsMapView.suspension.rebound'), `${field('LSR')}clk`]);
+  if (field('LSC') !== undefined) cards.push([t('trailsMapView.suspension.compression'), `${field('LSC')}clk`]);
   if (isNumber(measured) && isNumber(travel) && travel !== 0) cards.push([t('trailsMapView.suspension.travel', 'Travel'), `${Math.round((measured / travel) * 100)}%`]);
   return (
     <div style={{ marginBottom: 10 }}>
       <strong>
         <IconText
           size={16}
-          text={`🥇 ${t(axle === 'fork' ? 'trailsMapView.suspension.bestFork' : 'trailsMapView.suspension.bestShock', axle === 'fork' ? 'Best fork' : 'Best shock')} — ${shownName(entry).name}${isNumber(score) ? ` · ${Math.round(score)}/100` : ''}`}
+          text={`🥇 ${t(axle === 'front' ? 'trailsMapView.suspension.bestFork' : 'trailsMapView.suspension.bestShock', axle === 'front' ? 'Best fork' : 'Best shock')} — ${shownName(entry).name}${isNumber(score) ? ` · ${Math.round(score)}/100` : ''}`}
         />
       </strong>
       <div style={styles.smallCards}>
@@ -74,14 +76,14 @@ export function SuspensionTab({ rankings }: { rankings: SuspensionRankings }) {
   return (
     <>
       <button type="button" style={styles.travelRow} onClick={() => setDetails(!details)} aria-expanded={details} data-testid="travel-row">
-        <TravelCard entry={rankings.bestFork} axle="fork" />
-        <TravelCard entry={rankings.bestShock} axle="shock" />
+        <TravelCard entry={rankings.bestFork} axle="front" />
+        <TravelCard entry={rankings.bestShock} axle="rear" />
         <Icon name={details ? 'chevronUp' : 'chevronDown'} size={18} color="#888" />
       </button>
       {details && (
         <div>
-          {rankings.bestFork && <BestBlock entry={rankings.bestFork} axle="fork" />}
-          {rankings.bestShock && <BestBlock entry={rankings.bestShock} axle="shock" />}
+          {rankings.bestFork && <BestBlock entry={rankings.bestFork} axle="front" />}
+          {rankings.bestShock && <BestBlock entry={rankings.bestShock} axle="rear" />}
         </div>
       )}
       <div style={styles.subTabs} role="tablist">

@@ -1,14 +1,7 @@
 import { useMemo, useState } from 'react';
-import {
-  generateSessionAnalysisFromIntelligence,
-  generateSmartRecommendationsFromIntelligence,
-  generateTimelineDataFromIntelligence,
-  type IntelligenceReading,
-  type ProgressionStatus,
-  type SessionAnalysisSummary,
-  type SmartRecommendationList,
-} from '../../analysis/venue/integrationHelpers';
+import type { IntelligenceReading, ProgressionStatus, SessionAnalysisSummary, SmartRecommendationList } from '../../analysis/venue/integrationHelpers';
 import type { VenueSession } from '../../analysis/venue/venueSession';
+import { generateSessionAnalysisFromIntelligence, generateSmartRecommendationsFromIntelligence, generateTimelineDataFromIntelligence } from './integrationHelpers';
 
 type Session = VenueSession | null | undefined;
 type Intelligence = IntelligenceReading | null | undefined;

@@ -13,8 +13,8 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { generatePrecisionRecommendations, getVenueJourney } from '../../analysis/venue/championshipEngine';
-import { computeClusterAnalysis } from '../../analysis/venue/clusterEngine';
+import { generatePrecisionRecommendations, getVenueJourney } from '../../analysis/championship/championshipEngine';
+import { computeClusterAnalysis } from '../../analysis/clusters/clusterEngine';
 import { SuspensionIntelligenceEngine } from '../../analysis/venue/suspensionIntelligenceEngine';
 import { at, planned, session } from '../../analysis/venue/testing/venueFixtures';
 import type { VenuePoint } from '../../analysis/venue/venueSession';

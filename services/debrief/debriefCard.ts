@@ -12,7 +12,7 @@ import type { EvolutionEntry } from '../../analysis/recommendation/evolutionData
 import type { EvolutionDiagnostic } from '../../analysis/recommendation/evolutionPattern';
 import type { NextSessionRecommendation } from '../../analysis/recommendation/nextSessionRecommendation';
 import type { ScoredSession } from '../../analysis/recommendation/setupEvolution';
-import type { TrailBaseline } from '../../analysis/recommendation/trailBaseline';
+import type { TrailBaseline } from '../../analysis/recommendation/trailLibrary/trailBaseline';
 import { getUserLanguage, makeGeminiRequest, type GeminiRequestOptions } from '../ai/geminiClient';
 import { readDebriefEntry, writeDebriefEntry, type DebriefCacheEntry } from './debriefEntries';
 

@@ -9,7 +9,7 @@
  * from one whose failure went into the state. An action that starts clears the
  * shared error, so a venue run's message does not stand beside its answer.
  */
-import { nextVenueRecommendationOf, buildNextSessionPrompt, defaultNextRide, gatherNextSessionFacts, type NextRide, type NextVenueRecommendation } from '../../analysis/venue/aiNextSession';
+import { nextVenueRecommendationOf, buildNextSessionPrompt, defaultNextRide, gatherNextSessionFacts, type NextRide, type NextVenueRecommendation } from '../../analysis/ai/venue/aiNextSession';
 import {
   analysisVenueName,
   buildSessionAnalysisPayload,
@@ -19,8 +19,8 @@ import {
   sessionsOfCity,
   type AIRecommendationItem,
   type AnalysisLevel,
-} from '../../analysis/venue/aiSessionAnalysis';
-import { buildSetupIssuePayload, buildSetupIssuePrompt, buildVenueComparisonData, buildVenueComparisonPrompt, comparisonConfidence } from '../../analysis/venue/aiVenueComparison';
+} from '../../analysis/ai/venue/aiSessionAnalysis';
+import { buildSetupIssuePayload, buildSetupIssuePrompt, buildVenueComparisonData, buildVenueComparisonPrompt, comparisonConfidence } from '../../analysis/ai/venue/aiVenueComparison';
 import { upcomingPlannedSessions } from '../../analysis/venue/nextPlannedSession';
 import { SuspensionIntelligenceEngine } from '../../analysis/venue/suspensionIntelligenceEngine';
 import type { Translate } from '../../analysis/recommendation/translate';
@@ -29,8 +29,8 @@ import type { AiTextClient } from '../ai/suspensionGemini';
 import { EMPTY_VENUE_INTELLIGENCE, isActivitySession, refreshActivityAnalysis, runActivityAnalysis, runVenueIntelligence, type VenueIntelligenceData, type VenueRunPorts } from '../venue/venueRun';
 
 export type { PerformancePrediction } from '../../analysis/venue/weatherPrediction';
-export type { AIRecommendationItem, AnalysisLevel } from '../../analysis/venue/aiSessionAnalysis';
-export type { NextVenueRecommendation } from '../../analysis/venue/aiNextSession';
+export type { AIRecommendationItem, AnalysisLevel } from '../../analysis/ai/venue/aiSessionAnalysis';
+export type { NextVenueRecommendation } from '../../analysis/ai/venue/aiNextSession';
 
 export interface VenueAIAnalysis {
   type: 'single' | 'comparison';

@@ -1,6 +1,6 @@
 /** The trail library as its screens load it: every stored session with its first position, grouped and scored. */
-import { LIVE_LIBRARY, memoisedAxleScorer, orderTrailEntries, trailEntries, type LibraryRules, type TrailLibrary, type TrailLibraryEntry } from '../../analysis/recommendation/trailLibrary';
-import { positionMatters, type TrailSession } from '../../analysis/recommendation/trailGrouping';
+import { LIVE_LIBRARY, memoisedAxleScorer, orderTrailEntries, trailEntries, type LibraryRules, type TrailLibrary, type TrailLibraryEntry } from '../../analysis/recommendation/trailLibrary/trailLibrary';
+import { positionMatters, type TrailSession } from '../../analysis/recommendation/trailLibrary/trailGrouping';
 import { loadAllSessionsWithFirstFix, type SessionWithFirstFix } from '../../store/sessionStorage';
 
 export type LibrarySession = SessionWithFirstFix & TrailSession;

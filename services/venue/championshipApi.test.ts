@@ -9,7 +9,7 @@ import {
   generateVenueBasedIntelligence,
   getOrdinalSuffix,
   getSetupChangesDescription,
-} from '../../analysis/venue/championshipViews';
+} from '../../analysis/championship/championshipViews';
 import { VirtualClock } from '../../platform/clock/virtual';
 import { ChampionshipAPI, JOURNEY_LIFETIME_MS, PLANNER_LIFETIME_MS } from './championshipApi';
 

@@ -4,7 +4,7 @@
  * recommendations and the venue journey, and the feedback. The planner and
  * journey results stay in memory for 5 and 10 minutes on one-shot timers.
  */
-import type { PrecisionRecommendations, VenueJourney } from '../../analysis/venue/championshipEngine';
+import type { PrecisionRecommendations, VenueJourney } from '../../analysis/championship/championshipEngine';
 import {
   analyzeVenueHistory,
   applyChampionshipRecommendation,
@@ -18,7 +18,7 @@ import {
   unlockedView,
   type ChampionshipVenueHistory,
   type EnhancedSessionAnalysis,
-} from '../../analysis/venue/championshipViews';
+} from '../../analysis/championship/championshipViews';
 import { localDateText } from '../../analysis/venue/venueFormat';
 import { getVenueIdentifier } from '../../analysis/venue/venueIdentity';
 import { recordOf, sessionTimeMs, textOf, type VenueSession, type VenueSetup } from '../../analysis/venue/venueSession';
@@ -26,7 +26,7 @@ import { realClock, type Clock } from '../../platform/clock';
 import { ChampionshipIntelligenceEngine, STORED_CHAMPIONSHIP_PORTS, type ChampionshipPorts } from './championshipEngine';
 import { EnhancedVenueDataExtractor, type VenueRecommendation } from './venueDataExtractor';
 
-export type { EnhancedSessionAnalysis } from '../../analysis/venue/championshipViews';
+export type { EnhancedSessionAnalysis } from '../../analysis/championship/championshipViews';
 
 export const PLANNER_LIFETIME_MS = 300_000;
 export const JOURNEY_LIFETIME_MS = 600_000;

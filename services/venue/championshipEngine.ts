@@ -3,12 +3,12 @@
  * once and keeps nothing. The journey and the precision recommendations pass
  * a failure of the store on to their caller (the championship API).
  */
-import * as engine from '../../analysis/venue/championshipEngine';
-import type { ChampionshipSessionAnalysis, PrecisionRecommendations, ProgressionPhase, SessionIntelligence, VenueJourney } from '../../analysis/venue/championshipEngine';
+import * as engine from '../../analysis/championship/championshipEngine';
+import type { ChampionshipSessionAnalysis, PrecisionRecommendations, ProgressionPhase, SessionIntelligence, VenueJourney } from '../../analysis/championship/championshipEngine';
 import type { VenueSession, VenueSetup } from '../../analysis/venue/venueSession';
 import { loadAllSessionsWithPointPositions } from '../sessions/storedSessions';
 
-export type { ChampionshipRecommendation, ChampionshipSessionAnalysis, PrecisionRecommendations, ProgressionCard, ProgressionPhase, VenueJourney } from '../../analysis/venue/championshipEngine';
+export type { ChampionshipRecommendation, ChampionshipSessionAnalysis, PrecisionRecommendations, ProgressionCard, ProgressionPhase, VenueJourney } from '../../analysis/championship/championshipEngine';
 
 export interface ChampionshipPorts {
   /** Every stored ride with one position per sample, newest first. */

@@ -5,7 +5,7 @@
  * profile's weight and setup), and a recommended setup taken into the active
  * profile.
  */
-import { computeClusterAnalysis, type ClusterAnalysis, type ClusterError, type ClusterRiderProfile } from '../../analysis/venue/clusterEngine';
+import { computeClusterAnalysis, type ClusterAnalysis, type ClusterError, type ClusterRiderProfile } from '../../analysis/clusters/clusterEngine';
 import { clusterSessionsByGPS, hasValidGPS } from '../../analysis/venue/venueExtractor';
 import { finite, type VenueSession } from '../../analysis/venue/venueSession';
 import { realClock, type Clock } from '../../platform/clock';
@@ -13,8 +13,8 @@ import { getActiveRiderProfile, updateRiderProfileSetup } from '../../store/ride
 import type { RiderSetup } from '../../store/riderSetup';
 import { loadAllSessionsWithPositions } from '../sessions/storedSessions';
 
-export type { ClusterAnalysis, ClusterError, ClusterRiderProfile } from '../../analysis/venue/clusterEngine';
-export { isClusterError } from '../../analysis/venue/clusterEngine';
+export type { ClusterAnalysis, ClusterError, ClusterRiderProfile } from '../../analysis/clusters/clusterEngine';
+export { isClusterError } from '../../analysis/clusters/clusterEngine';
 
 export const CLUSTER_ANSWER_DELAY_MS = 1_500;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TrailBaseline } from '../trailBaseline';
+import type { TrailBaseline } from '../trailLibrary/trailBaseline';
 import { englishDefaults } from '../translate';
 import { ride } from '../testing/fixtures';
 import {

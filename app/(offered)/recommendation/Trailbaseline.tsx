@@ -1,4 +1,4 @@
-/** The trail baseline (analysis/recommendation/trailBaseline) answers at this route; it has no screen of its own, so the route shows nothing. */
+/** The trail baseline (analysis/recommendation/trailLibrary/trailBaseline) answers at this route; it has no screen of its own, so the route shows nothing. */
 export default function TrailBaselineRoute() {
   return null;
 }

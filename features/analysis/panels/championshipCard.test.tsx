@@ -4,7 +4,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../../components/providers/translations';
 import { at, session, type SessionFigures } from '../../../analysis/venue/testing/venueFixtures';
-import { generateBasicIntelligence } from '../../../analysis/venue/championshipViews';
+import { generateBasicIntelligence } from '../../../analysis/championship/championshipViews';
 import { realClock } from '../../../platform/clock';
 import { ChampionshipAPI } from '../../../services/venue/championshipApi';
 import { ChampionshipCard } from './ChampionshipCard';

@@ -4,8 +4,8 @@
  * recommendations. The engine's own phases are translated from these values;
  * the views made from the venue history alone keep the engine's texts.
  */
-import { PHASES, FIXED_MEASURES, type ProgressionPhase, type SessionIntelligence } from '../../../analysis/venue/championshipEngine';
-import type { EnhancedSessionAnalysis } from '../../../analysis/venue/championshipViews';
+import { PHASES, FIXED_MEASURES, type ProgressionPhase, type SessionIntelligence } from '../../../analysis/championship/championshipEngine';
+import type { EnhancedSessionAnalysis } from '../../../analysis/championship/championshipViews';
 import { roundHalfUp, shortest } from '../../../analysis/venue/venueFormat';
 import { finite, recordOf, sessionTimeMs, textOf } from '../../../analysis/venue/venueSession';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { applyChampionshipRecommendation } from '../../../analysis/venue/championshipViews';
+import { applyChampionshipRecommendation } from '../../../analysis/championship/championshipViews';
 import type { VenueSetup } from '../../../analysis/venue/venueSession';
 import { ChampionshipAPI, type EnhancedSessionAnalysis, type JourneyView, type SessionPlannerData } from '../../../services/venue/championshipApi';
 import type { ChampionshipRecommendation } from '../../../services/venue/championshipEngine';
