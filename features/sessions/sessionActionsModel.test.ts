@@ -38,7 +38,7 @@ describe('what the session actions tell the rider', () => {
 
   it('an import kept here says whether it was a Quellon run; a refused CSV says what it lacks', () => {
     expect([importedTold('quellon', t).message, importedTold('json', t).message]).toEqual(['sessions.alerts.importedCsv', 'sessions.alerts.imported']);
-    expect(importRefusalMessage('quellon', { reason: 'notQuellon', missingColumns: ['Time', 'Suspension 1'] }, t)).toBe('sessions.alerts.importNotQuellonColumns {"count":2,"columns":"Time, Suspension 1"}');
+    expect(importRefusalMessage('quellon', { reason: 'notQuellon', titleLine: false, missingColumns: ['Time', 'Suspension 1'] }, t)).toBe('sessions.alerts.importNotQuellonColumns {"count":2,"columns":"Time, Suspension 1"}');
     expect(importRefusalMessage('json', { reason: 'noReadings' }, t)).toBe('sessions.alerts.importRefused');
   });
 
