@@ -1,5 +1,4 @@
 /** The finalisation dialog's sections: the travel readings, the trail step, a listed trail's marks and the O-ring help. */
-import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TravelInputMode } from '../../components/travelInput/travelInput';
 import { Icon } from '../../components/icons/Icon';
@@ -8,6 +7,23 @@ import type { TrailRecord, TrailVisibility } from '../../services/trails/trailCa
 import { CompactMeasurementRuler } from './CompactMeasurementRuler';
 import { trailBadges, type MeasuredAxle, type ReadingProblem, type TrailBadge, type TrailMode } from './finalizationModel';
 import { ACCENT, segment, styles } from './finalizationStyles';
+
+const INPUT_MODES: readonly TravelInputMode[] = ['used', 'remaining'];
+const TRAIL_MODES: readonly TrailMode[] = ['existing', 'new', 'skip'];
+const VISIBILITIES: readonly TrailVisibility[] = ['private', 'public'];
+
+/** One choice of a few, as a row of radio buttons. */
+function Segments<T extends string>({ label, options, value, onChange, text }: { label: string; options: readonly T[]; value: T; onChange: (value: T) => void; text: (value: T) => string }) {
+  return (
+    <div role="radiogroup" aria-label={label} style={styles.segments}>
+      {options.map((option) => (
+        <button key={option} type="button" role="radio" aria-checked={value === option} onClick={() => onChange(option)} style={segment(value === option)}>
+          {text(option)}
+        </button>
+      ))}
+    </div>
+  );
+}
 
 export interface MeasurementSectionProps {
   inputMode: TravelInputMode;
@@ -28,13 +44,7 @@ export function MeasurementSection({ inputMode, onInputMode, texts, onText, tota
   return (
     <>
       <p style={styles.subtitle}>{t('sessionFinalization.measurement.subtitle')}</p>
-      <div role="radiogroup" aria-label={t('sessionFinalization.measurement.inputMode')} style={styles.segments}>
-        {(['used', 'remaining'] as const).map((mode) => (
-          <button key={mode} type="button" role="radio" aria-checked={inputMode === mode} onClick={() => onInputMode(mode)} style={segment(inputMode === mode)}>
-            {t(`sessionFinalization.measurement.${mode}`)}
-          </button>
-        ))}
-      </div>
+      <Segments label={t('sessionFinalization.measurement.inputMode')} options={INPUT_MODES} value={inputMode} onChange={onInputMode} text={(mode) => t(`sessionFinalization.measurement.${mode}`)} />
       <p style={styles.hint}>{t(inputMode === 'used' ? 'sessionFinalization.measurement.hintUsed' : 'sessionFinalization.measurement.hintRemaining')}</p>
       <div style={styles.measureRow}>
         <div style={styles.fields}>
@@ -101,20 +111,13 @@ export interface TrailSectionProps {
 export function TrailSection(props: TrailSectionProps) {
   const { hasGPS, mode, onMode, loading, trails, selectedId, onSelect, newName, onNewName, visibility, onVisibility, checkingDuplicates, duplicateCount } = props;
   const { t } = useTranslation();
-  const modes = useMemo(() => (['existing', 'new', 'skip'] as const).map((m) => ({ mode: m, label: t(`sessionFinalization.trail.${m}`) })), [t]);
   return (
     <>
       <div role="status" style={styles.gps(hasGPS)}>
         <Icon name={hasGPS ? 'location' : 'warning'} size={18} color={hasGPS ? '#4CAF50' : '#FFB300'} />
         <span>{t(hasGPS ? 'sessionFinalization.gps.good' : 'sessionFinalization.gps.none')}</span>
       </div>
-      <div role="radiogroup" aria-label={t('sessionFinalization.trail.title')} style={styles.segments}>
-        {modes.map(({ mode: m, label }) => (
-          <button key={m} type="button" role="radio" aria-checked={mode === m} onClick={() => onMode(m)} style={segment(mode === m)}>
-            {label}
-          </button>
-        ))}
-      </div>
+      <Segments label={t('sessionFinalization.trail.title')} options={TRAIL_MODES} value={mode} onChange={onMode} text={(m) => t(`sessionFinalization.trail.${m}`)} />
       {loading ? (
         <p style={styles.hint}>{t('sessionFinalization.trail.loading')}</p>
       ) : mode === 'existing' ? (
@@ -137,13 +140,7 @@ export function TrailSection(props: TrailSectionProps) {
             <span style={styles.fieldLabel}>{t('sessionFinalization.trail.name')}</span>
             <input value={newName} onChange={(event) => onNewName(event.target.value)} style={styles.input} />
           </label>
-          <div role="radiogroup" aria-label={t('sessionFinalization.trail.visibility')} style={styles.segments}>
-            {(['private', 'public'] as const).map((v) => (
-              <button key={v} type="button" role="radio" aria-checked={visibility === v} onClick={() => onVisibility(v)} style={segment(visibility === v)}>
-                {t(`sessionFinalization.trail.${v}`)}
-              </button>
-            ))}
-          </div>
+          <Segments label={t('sessionFinalization.trail.visibility')} options={VISIBILITIES} value={visibility} onChange={onVisibility} text={(v) => t(`sessionFinalization.trail.${v}`)} />
           <p style={styles.hint}>{t(visibility === 'public' ? 'sessionFinalization.trail.publicHint' : 'sessionFinalization.trail.privateHint')}</p>
           {checkingDuplicates && <p style={styles.hint}>{t('sessionFinalization.trail.checkingDuplicates')}</p>}
           {duplicateCount > 0 && (
