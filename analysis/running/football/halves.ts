@@ -31,7 +31,7 @@ export interface HalfInputs {
 }
 
 /** The figures of the seconds [from, to). */
-export function summarizeHalf(from: number, to: number, inputs: HalfInputs): HalfSummary {
+function summarizeHalf(from: number, to: number, inputs: HalfInputs): HalfSummary {
   let distance = 0;
   let high = 0;
   for (let s = from; s < to; s++) {

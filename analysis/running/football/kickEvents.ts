@@ -10,7 +10,7 @@ import { isHighIntensity } from './secondZones';
 import { known } from './seconds';
 import type { StepTimeline } from './stepTimeline';
 
-export const gyroOf = (input: FootballInput, leg: GaitLeg): ArrayLike<number> | undefined => (leg === 'left' ? input.leftGyro : input.rightGyro);
+const gyroOf = (input: FootballInput, leg: GaitLeg): ArrayLike<number> | undefined => (leg === 'left' ? input.leftGyro : input.rightGyro);
 export const hasGyro = (input: FootballInput, leg: GaitLeg): boolean => (gyroOf(input, leg)?.length ?? 0) > 0;
 
 export interface FoundKicks {

@@ -7,7 +7,7 @@ import type { KickCandidate } from './kicks';
 import { known, secondOf } from './seconds';
 
 /** A known position of second `s`, else of s − 1, s + 1, s − 2, s + 2. */
-export function positionNear(track: GpsTrack, s: number): { x: number; y: number } | null {
+function positionNear(track: GpsTrack, s: number): { x: number; y: number } | null {
   for (const d of [0, -1, 1, -2, 2]) {
     const k = s + d;
     if (k >= 0 && k < track.posX.length && known(track.posX[k])) return { x: track.posX[k], y: track.posY[k] };

@@ -4,7 +4,7 @@ import { known } from './seconds';
 import type { StepTimeline } from './stepTimeline';
 
 /** Zones in which fewer steps than this were counted give no step length. */
-export const MIN_CALIBRATION_STEPS = 30;
+const MIN_CALIBRATION_STEPS = 30;
 const ZONE_INDEX: Record<FootballZone, number> = { rest: 0, walk: 1, jog: 2, run: 3, hsr: 4, sprint: 5 };
 
 /**
