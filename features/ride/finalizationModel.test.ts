@@ -1,7 +1,22 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { TrailRecord } from '../../services/trails/trailCatalogue';
 import { parseMm } from '../../components/travelInput/travelInput';
-import { chooseTrailStep, duplicateNames, loadTrailStep, measuredTravel, readingProblem, remainingTooHigh } from './finalizationModel';
+import {
+  chooseTrailStep,
+  duplicateCheckAt,
+  duplicateNames,
+  finalisationResult,
+  loadTrailStep,
+  measuredTravel,
+  measurementNext,
+  readingProblem,
+  remainingTooHigh,
+  saveBlocked,
+  trailBadges,
+  trailSave,
+  type Readings,
+  type TrailPick,
+} from './finalizationModel';
 
 /** Metres per degree of latitude on a 6,371 km sphere. */
 const M_PER_DEG = 6_371_000 * (Math.PI / 180);
@@ -88,5 +103,57 @@ describe('trail step', () => {
 
   it('lists duplicates one per line, marking the rider\'s own', () => {
     expect(duplicateNames([trail('a', 1), trail('b', 2, 'u2')], 'u1', '(yours)')).toBe('• Trail a (yours)\n• Trail b');
+  });
+});
+
+describe('the dialog\'s buttons', () => {
+  const readings = (mode: Readings['mode'], fork: number | null, shock: number | null): Readings => ({ mode, fork, shock, forkTotalMm: 160, shockTotalMm: 57.5 });
+
+  it.each([
+    ['both fit', readings('used', 120, 40), { kind: 'trail' }],
+    ['nothing entered', readings('used', null, null), { kind: 'trail' }],
+    ['travel left above the fork total: the alert names it', readings('remaining', 170, 80), { kind: 'tooHigh', total: 160 }],
+    ['a used reading above its travel waits for the field to be corrected', readings('used', 999, null), { kind: 'correct' }],
+    ['a negative reading the same', readings('used', null, -5), { kind: 'correct' }],
+  ] as const)('Next on the measurement: %s', (_name, entered, outcome) => {
+    expect(measurementNext(entered)).toEqual(outcome);
+  });
+
+  const pick = (fields: Partial<TrailPick>): TrailPick => ({ mode: 'new', selected: null, newName: 'Park', visibility: 'private', duplicates: [], ...fields });
+  const picked = { ...trail('a', null), city: 'Bourg' };
+
+  it.each([
+    ['an existing trail, with its city', pick({ mode: 'existing', selected: picked }), { kind: 'confirm', trail: { kind: 'existing', id: 'a', name: 'Trail a', city: 'Bourg' } }],
+    ['no trail', pick({ mode: 'skip', duplicates: [trail('d', 1)] }), { kind: 'confirm', trail: { kind: 'none' } }],
+    ['a new private trail, trimmed, though public ones start nearby', pick({ newName: ' Park ', duplicates: [trail('d', 1)] }), { kind: 'confirm', trail: { kind: 'new', name: 'Park', visibility: 'private' } }],
+    ['a new public trail with public ones nearby: the warning first', pick({ visibility: 'public', duplicates: [trail('d', 1)] }), { kind: 'warnDuplicates' }],
+    ['a new public trail alone', pick({ visibility: 'public' }), { kind: 'confirm', trail: { kind: 'new', name: 'Park', visibility: 'public' } }],
+  ] as const)('Save on the trail step: %s', (_name, state, outcome) => {
+    expect(trailSave(state)).toEqual(outcome);
+  });
+
+  it.each([
+    ['while the trails load', pick({}), true, true],
+    ['an existing trail not picked', pick({ mode: 'existing' }), false, true],
+    ['a new trail with a blank name', pick({ newName: '  ' }), false, true],
+    ['a named new trail', pick({}), false, false],
+    ['no trail', pick({ mode: 'skip', newName: '' }), false, false],
+  ] as const)('Save waits %s: %s', (_name, state, loading, blocked) => {
+    expect(saveBlocked(state, loading)).toBe(blocked);
+  });
+
+  it('running mode answers no measured travel, whatever was typed', () => {
+    expect(finalisationResult(true, readings('used', 120, 40), { kind: 'none' })).toEqual({ measuredFrontMaxTravel: null, measuredRearMaxTravel: null, trail: { kind: 'none' } });
+    expect(finalisationResult(false, readings('remaining', 40, null), { kind: 'none' })).toEqual({ measuredFrontMaxTravel: 120, measuredRearMaxTravel: null, trail: { kind: 'none' } });
+  });
+
+  it('looks for public trails nearby only for a new public trail of a ride with a start', () => {
+    const ride = { hasGPS: true, startLocation: START };
+    expect([duplicateCheckAt('new', 'public', ride), duplicateCheckAt('new', 'private', ride), duplicateCheckAt('existing', 'public', ride), duplicateCheckAt('new', 'public', { hasGPS: false, startLocation: null })]).toEqual([START, null, null, null]);
+  });
+
+  it('marks a listed trail with its GPS, draft, public and offline badges, in that order', () => {
+    expect(trailBadges({ ...trail('a', 1), status: 'draft', visibility: 'public', isOffline: true })).toEqual(['gps', 'draft', 'public', 'offline']);
+    expect(trailBadges({ ...trail('a', null), status: 'published' })).toEqual([]);
   });
 });

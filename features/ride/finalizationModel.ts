@@ -1,8 +1,14 @@
 import { calculateDistance } from '../../analysis/gps/gpsMetrics';
-import type { TrailRecord } from '../../services/trails/trailCatalogue';
+import type { FinalisationResult, TrailChoice } from '../../services/ride/rideRecorder';
+import type { TrailRecord, TrailVisibility } from '../../services/trails/trailCatalogue';
 import { round1, type TravelInputMode } from '../../components/travelInput/travelInput';
 
 export type TrailMode = 'existing' | 'new' | 'skip';
+export type FinalizationStep = 'measurement' | 'trail';
+export type MeasuredAxle = 'fork' | 'shock';
+
+/** Running mode has nothing to measure: the dialog opens on the trail. */
+export const firstStep = (isRunning: boolean): FinalizationStep => (isRunning ? 'trail' : 'measurement');
 
 /** A trail start this far from the ride's start (great-circle, m) counts as the ride's trail. */
 export const NEARBY_TRAIL_M = 100;
@@ -97,3 +103,89 @@ export async function loadTrailStep(userId: string, ride: RideStart, catalogue: 
 export function duplicateNames(duplicates: readonly TrailRecord[], userId: string, yours: string): string {
   return duplicates.map((trail) => `• ${trail.name}${trail.createdBy === userId ? ` ${yours}` : ''}`).join('\n');
 }
+
+/** The two travel readings as entered, with the stroke each is measured against. */
+export interface Readings {
+  mode: TravelInputMode;
+  fork: number | null;
+  shock: number | null;
+  forkTotalMm: number;
+  shockTotalMm: number;
+}
+
+export function readingProblems(readings: Readings): Record<MeasuredAxle, ReadingProblem | null> {
+  return { fork: readingProblem(readings.fork, readings.forkTotalMm), shock: readingProblem(readings.shock, readings.shockTotalMm) };
+}
+
+/** What "Next" on the measurement step leads to: the alert naming the total a value exceeds, staying while a field shows its problem, or the trail step. */
+export type MeasurementNext = { kind: 'tooHigh'; total: number } | { kind: 'correct' } | { kind: 'trail' };
+
+export function measurementNext(readings: Readings): MeasurementNext {
+  const total = remainingTooHigh(readings.mode, readings.fork, readings.shock, readings.forkTotalMm, readings.shockTotalMm);
+  if (total !== null) return { kind: 'tooHigh', total };
+  const problems = readingProblems(readings);
+  return problems.fork !== null || problems.shock !== null ? { kind: 'correct' } : { kind: 'trail' };
+}
+
+/** The trail step as the rider left it. */
+export interface TrailPick {
+  mode: TrailMode;
+  selected: TrailRecord | null;
+  newName: string;
+  visibility: TrailVisibility;
+  /** Public trails found near the ride's start for a new public trail. */
+  duplicates: readonly TrailRecord[];
+}
+
+/** Save waits while the trails load, for a trail to be picked, or for a new trail's name. */
+export function saveBlocked(pick: TrailPick, loading: boolean): boolean {
+  return loading || (pick.mode === 'existing' && !pick.selected) || (pick.mode === 'new' && pick.newName.trim() === '');
+}
+
+export const newTrailChoice = (name: string, visibility: TrailVisibility): TrailChoice => ({ kind: 'new', name: name.trim(), visibility });
+
+/** What "Save" on the trail step leads to: the ride's trail, or first the warning of public trails that already start nearby. */
+export type TrailSave = { kind: 'confirm'; trail: TrailChoice } | { kind: 'warnDuplicates' };
+
+export function trailSave(pick: TrailPick): TrailSave {
+  const { selected } = pick;
+  if (pick.mode === 'existing' && selected) return { kind: 'confirm', trail: { kind: 'existing', id: selected.id, name: selected.name, ...(selected.city ? { city: selected.city } : {}) } };
+  if (pick.mode === 'skip') return { kind: 'confirm', trail: { kind: 'none' } };
+  if (pick.visibility === 'public' && pick.duplicates.length > 0) return { kind: 'warnDuplicates' };
+  return { kind: 'confirm', trail: newTrailChoice(pick.newName, pick.visibility) };
+}
+
+/** The dialog's answer; running mode measures nothing. */
+export function finalisationResult(isRunning: boolean, readings: Readings, trail: TrailChoice): FinalisationResult {
+  return {
+    measuredFrontMaxTravel: isRunning ? null : measuredTravel(readings.mode, readings.fork, readings.forkTotalMm),
+    measuredRearMaxTravel: isRunning ? null : measuredTravel(readings.mode, readings.shock, readings.shockTotalMm),
+    trail,
+  };
+}
+
+/** "Use existing" on the duplicate warning: the nearby trails to pick from, the only one picked at once. */
+export function duplicatesStep(duplicates: TrailRecord[]): TrailStep {
+  return { trails: duplicates, mode: 'existing', selectedId: duplicates.length === 1 ? duplicates[0].id : null };
+}
+
+/** Where to look for public trails a new one would repeat: the ride's start, only for a new public trail. */
+export function duplicateCheckAt(mode: TrailMode, visibility: TrailVisibility, ride: RideStart): { latitude: number; longitude: number } | null {
+  if (mode !== 'new' || visibility !== 'public' || !ride.startLocation) return null;
+  return ride.startLocation;
+}
+
+export type TrailBadge = 'gps' | 'draft' | 'public' | 'offline';
+
+/** The marks of a listed trail, in the order shown. */
+export function trailBadges(trail: TrailRecord): TrailBadge[] {
+  const badges: TrailBadge[] = [];
+  if (trail.gpsAnchored) badges.push('gps');
+  if (trail.status === 'draft') badges.push('draft');
+  if (trail.visibility === 'public') badges.push('public');
+  if (trail.isOffline) badges.push('offline');
+  return badges;
+}
+
+/** The ruler points at a reading of 0 or more, else at nothing. */
+export const rulerMark = (value: number | null): number | undefined => (value !== null && value >= 0 ? value : undefined);

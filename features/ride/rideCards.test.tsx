@@ -212,6 +212,17 @@ describe('SessionFinalizationModal', () => {
     expect(onConfirm).toHaveBeenCalledWith({ measuredFrontMaxTravel: null, measuredRearMaxTravel: null, trail: { kind: 'new', name: 'Forest loop', visibility: 'private' } });
   });
 
+  it('stops saying it looks for public trails nearby once the new trail is made private again', async () => {
+    const slow: FinalizationCatalogue = { ...catalogue([]), findDuplicateTrails: () => new Promise<TrailRecord[]>(() => undefined) };
+    dialog({ isRunning: true, ride: { hasGPS: true, startLocation: { latitude: 45, longitude: 6 } }, catalogue: slow });
+    fireEvent.change(await screen.findByRole('textbox'), { target: { value: 'Park' } });
+    fireEvent.click(screen.getByRole('radio', { name: 'Public' }));
+    expect(screen.getByText('Looking for public trails nearby…')).toBeTruthy();
+    fireEvent.click(screen.getByRole('radio', { name: 'Private' }));
+    await act(async () => undefined);
+    expect(screen.queryByText('Looking for public trails nearby…')).toBeNull();
+  });
+
   it('warns of public trails nearby and switches to them on "use existing"', async () => {
     const nearby: TrailRecord = { id: 'p1', name: 'Bike park', createdBy: 'u1', visibility: 'public', gpsAnchored: true, startZone: { latitude: 45, longitude: 6 } };
     answer = 0;

@@ -2,11 +2,10 @@ import { useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import { fadeIn, useEntrance, type EntranceStep } from '../../components/motion/useEntrance';
-import { canSaveTitle } from './sessionActionsModel';
+import { canSaveTitle, MAX_TITLE_CHARACTERS } from './sessionActionsModel';
 import type { DeleteDialogState, RenameState } from './useSessionActions';
 
 const ORANGE = '#FF6B35';
-export const MAX_TITLE_CHARACTERS = 100;
 const SLIDE_IN: EntranceStep = { keyframes: [{ transform: 'translateY(40px)', opacity: 0 }, { transform: 'none', opacity: 1 }], duration: 200 };
 
 /** A card over the dimmed screen; `onRequestClose` answers Escape. */

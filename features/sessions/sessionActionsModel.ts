@@ -1,8 +1,20 @@
-/** The session actions' rules that need no screen (pure). */
+/** The session actions' rules that need no screen (pure): what each action tells the rider, and when a row takes an action. */
 
 import type { ImportRefusal } from '../../store/quellonImport';
+import type { SessionsListVariant } from './sessionsListVariant';
 
 type Translate = (key: string, values?: Record<string, string | number>) => string;
+
+/** A message box: a title (empty for none) and its text. */
+export interface Told {
+  title: string;
+  message: string;
+}
+
+/** Shows a message box; the list's form decides whether it carries the title. */
+export type Tell = (told: Told) => void;
+
+export const MAX_TITLE_CHARACTERS = 100;
 
 /** What the rider is told when an import stored nothing: why, for a file read as Quellon CSV. */
 export function importRefusalMessage(source: 'quellon' | 'json', refusal: ImportRefusal, t: Translate): string {
@@ -24,4 +36,61 @@ export function importRefusalMessage(source: 'quellon' | 'json', refusal: Import
 /** Save is offered for a title that is not blank, while no rename runs. */
 export function canSaveTitle(text: string, renaming: boolean): boolean {
   return text.trim().length > 0 && !renaming;
+}
+
+/** The title field keeps at most 100 characters of what is typed. */
+export const titleDraft = (text: string): string => text.slice(0, MAX_TITLE_CHARACTERS);
+
+/** A row being deleted or changing its visibility takes no other action until that is done. */
+export const rowBusy = (id: string, deletingIds: ReadonlySet<string>, visibilityIds: ReadonlySet<string>): boolean => deletingIds.has(id) || visibilityIds.has(id);
+
+export const withId = (set: ReadonlySet<string>, id: string): ReadonlySet<string> => new Set([...set, id]);
+export const withoutId = (set: ReadonlySet<string>, id: string): ReadonlySet<string> => new Set([...set].filter((entry) => entry !== id));
+
+/** The outcome of a rename, named with the new title. */
+export function renameTold(result: { success: boolean; message: string }, newTitle: string, t: Translate): Told {
+  return result.success ? { title: t('sessions.alerts.success'), message: t('sessions.alerts.renamed', { newTitle }) } : { title: t('sessions.alerts.error'), message: result.message };
+}
+
+/** The question of the lists that confirm a deletion in a message box: a yes/no box without a title, or a titled alert with Cancel and Delete. */
+export function deleteQuestion(confirm: Exclude<SessionsListVariant['deleteConfirm'], 'dialog'>, sessionTitle: string, t: Translate) {
+  const question = `${t('sessions.delete.question', { sessionTitle })}\n\n${t('sessions.delete.cannotUndo')}`;
+  return confirm === 'yesNo'
+    ? { title: '', question, yes: t('sessions.delete.yes'), no: t('sessions.delete.no') }
+    : { title: t('sessions.delete.title'), question, yes: t('sessions.delete.delete'), no: t('sessions.delete.cancel') };
+}
+
+export interface DeleteOutcome {
+  mode: 'success' | 'error';
+  message: string;
+}
+
+export function deleteOutcome(result: { success: boolean; message?: string }, sessionTitle: string, t: Translate): DeleteOutcome {
+  return result.success ? { mode: 'success', message: t('sessions.alerts.deleted', { sessionTitle }) } : { mode: 'error', message: result.message || t('sessions.alerts.deleteFailedMessage') };
+}
+
+/** A stored import on a list that uploads nothing: a Quellon run says its 1000 Hz data are kept. */
+export function importedTold(source: 'quellon' | 'json', t: Translate): Told {
+  return { title: t('sessions.alerts.importedTitle'), message: source === 'quellon' ? t('sessions.alerts.importedCsv') : t('sessions.alerts.imported') };
+}
+
+/** A stored import on a list that uploads it: kept here only for a guest, else whether the upload went through. */
+export type ImportUpload = { kind: 'guest' } | { kind: 'uploaded'; success: boolean; message: string } | { kind: 'threw' };
+
+export function importUploadTold(upload: ImportUpload, t: Translate): Told {
+  switch (upload.kind) {
+    case 'guest':
+      return { title: '', message: t('sessions.alerts.importedPlain') };
+    case 'uploaded':
+      return { title: '', message: upload.success ? t('sessions.alerts.importedSynced') : t('sessions.alerts.importedSyncFailed', { message: upload.message }) };
+    case 'threw':
+      return { title: '', message: t('sessions.alerts.importedNotSynced') };
+  }
+}
+
+/** Why a visibility change is refused before it is sent: no rider, or a guest; null lets it go. */
+export function visibilityRefusal(user: { isAnonymous: boolean } | null, t: Translate): Told | null {
+  if (!user) return { title: t('sessions.alerts.error'), message: t('sessions.alerts.noUser') };
+  if (user.isAnonymous) return { title: t('sessions.alerts.signInTitle'), message: t('sessions.alerts.signInForVisibility') };
+  return null;
 }

@@ -1,9 +1,11 @@
 /**
  * Synthetic football sessions for the tests and the benchmark: legs at 1 g
- * with steps and swings where asked, and a GPS track of one fix a second.
+ * with steps and swings where asked, a GPS track of one fix a second, and
+ * tracks of whole seconds for the steps that read one.
  */
 import { localProjection } from '../pitch/pitch';
 import type { GpsFix } from './footballTypes';
+import type { GpsTrack } from './gpsTrack';
 
 export const FIXTURE_ORIGIN = { lat: 45.5, lon: 6.2 } as const;
 const projection = localProjection(FIXTURE_ORIGIN.lat, FIXTURE_ORIGIN.lon);
@@ -45,4 +47,20 @@ export function gpsLine(fromS: number, toS: number, speedMs: number, options: { 
 /** A fix at `x`, `y` metres from the fixture's origin. */
 export function fixAt(t: number, x: number, y: number, accuracy: number | null = 5): GpsFix {
   return { t, ...projection.toGeo(x, y), speed: null, accuracy };
+}
+
+/** A track of whole seconds laid out by hand, in metres from the fixture's origin; the raw speed is the smoothed one unless given. */
+export function trackOf(columns: { speedMs: number[]; rawSpeedMs?: number[]; posX?: number[]; posY?: number[] }): GpsTrack {
+  const n = columns.speedMs.length;
+  const column = (values: number[] | undefined) => (values ? Float64Array.from(values) : new Float64Array(n).fill(Number.NaN));
+  return {
+    coverage: 1,
+    speedMs: Float64Array.from(columns.speedMs),
+    rawSpeedMs: column(columns.rawSpeedMs ?? columns.speedMs),
+    posX: column(columns.posX),
+    posY: column(columns.posY),
+    project: projection,
+    validPoints: n,
+    rejectedPoints: 0,
+  };
 }

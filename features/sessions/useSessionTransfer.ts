@@ -1,0 +1,98 @@
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { IS_RUNNING } from '../../config/appMode';
+import { realClock, sleep } from '../../platform/clock';
+import { canSaveFiles } from '../../platform/files/saveTextFile';
+import { pickFile } from '../../platform/files/pickFile';
+import { getCurrentUser } from '../../services/account/currentUser';
+import { syncSessionsToAWS } from '../../services/cloud/upload/sessionUpload';
+import { exportSessionData, importAnyFile, importSessionData } from '../../services/sessions/sessionFiles';
+import type { ImportOutcome } from '../../store/quellonImport';
+import type { SessionRecord } from '../../store/types';
+import { importedTold, importRefusalMessage, importUploadTold, type ImportUpload, type Tell } from './sessionActionsModel';
+import type { SessionsListVariant } from './sessionsListVariant';
+
+const IMPORT_SETTLE_MS = 50;
+
+/** The older lists' JSON import, as the outcome the list reports. */
+const jsonOutcome = (id: string | null): ImportOutcome => (id ? { source: 'json', id } : { source: 'json', id: null, refusal: { reason: 'failed' } });
+const BUILD_MODE_NAME = IS_RUNNING ? 'RUNNING' : 'MTB';
+
+/** A stored import's upload for a signed-in rider; a guest's stays on this machine. */
+async function uploadImport(id: string): Promise<ImportUpload> {
+  const user = await getCurrentUser();
+  if (!user || user.isAnonymous) return { kind: 'guest' };
+  try {
+    const upload = await syncSessionsToAWS([id]);
+    return { kind: 'uploaded', success: upload.success, message: upload.message };
+  } catch (error) {
+    console.error('Import upload error:', error);
+    return { kind: 'threw' };
+  }
+}
+
+/** Sessions out of the list as export files, and into it from a picked file; each tells its outcome. */
+export function useSessionTransfer(variant: SessionsListVariant, reload: () => Promise<void>, tell: Tell) {
+  const { t } = useTranslation();
+  const [importing, setImporting] = useState(false);
+
+  const shareSession = useCallback(
+    async (session: SessionRecord) => {
+      try {
+        if (variant.exportShares && !canSaveFiles()) {
+          tell({ title: t('sessions.alerts.sharingUnavailableTitle'), message: t('sessions.alerts.sharingUnavailable') });
+          return;
+        }
+        const fileName = await exportSessionData(session.id);
+        if (!fileName) {
+          tell({ title: t('sessions.alerts.error'), message: t('sessions.alerts.exportFailed') });
+          return;
+        }
+        // On the desktop the share sheet is the saved file: the rider is told its name.
+        if (variant.exportShares) tell({ title: t('sessions.alerts.exportedTitle'), message: t('sessions.alerts.exported', { fileName }) });
+      } catch (error) {
+        console.error('Share session error:', error);
+        tell({ title: t('sessions.alerts.error'), message: t('sessions.alerts.shareFailed') });
+      }
+    },
+    [t, tell, variant.exportShares],
+  );
+
+  const importSessionFile = useCallback(
+    async (file: Blob, name: string) => {
+      if (variant.importBusy) {
+        setImporting(true);
+        await sleep(realClock, IMPORT_SETTLE_MS);
+      }
+      try {
+        const outcome = variant.importsAny
+          ? await importAnyFile(file, { name, quellonOptions: null, appMode: BUILD_MODE_NAME })
+          : jsonOutcome(await importSessionData(file));
+        if (outcome.id === null) {
+          tell({ title: t('sessions.alerts.importFailedTitle'), message: importRefusalMessage(outcome.source, outcome.refusal, t) });
+          return;
+        }
+        void reload();
+        tell(variant.uploadsImport ? importUploadTold(await uploadImport(outcome.id), t) : importedTold(outcome.source, t));
+      } catch (error) {
+        console.error('Import error:', error);
+        tell({ title: t('sessions.alerts.importErrorTitle'), message: t('sessions.alerts.importError') });
+      } finally {
+        setImporting(false);
+      }
+    },
+    [reload, t, tell, variant.importBusy, variant.importsAny, variant.uploadsImport],
+  );
+
+  const importFromChooser = useCallback(async () => {
+    try {
+      const file = await pickFile(variant.importAccept);
+      if (file) await importSessionFile(file, file.name);
+    } catch (error) {
+      console.error('Import error:', error);
+      tell({ title: t('sessions.alerts.importErrorTitle'), message: t('sessions.alerts.importError') });
+    }
+  }, [importSessionFile, t, tell, variant.importAccept]);
+
+  return { importing, shareSession, importSessionFile, importFromChooser };
+}

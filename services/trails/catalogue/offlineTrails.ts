@@ -1,0 +1,64 @@
+/**
+ * The two trail lists kept on this machine: `offlineTrails` (every rider's
+ * trails not yet on the service, newest first) and `pendingSyncTrails` (those
+ * waiting for upload, oldest first). Changes of a list run under its key's
+ * lock, and a change whose read of a list fails raises instead of writing a
+ * new list over it.
+ */
+import { getKeyValueStore } from '../../../platform/storage';
+import { readStoredList, withKeyLock, writeStoredList } from '../../../store/keyLock';
+import { OFFLINE_TRAILS_KEY, PENDING_SYNC_TRAILS_KEY, TRAIL_RECORD, type TrailRecord, type TrailSyncStatus } from './trailRecords';
+
+/** A stored list for reading alone: empty when absent or unreadable. */
+async function readOrEmpty(key: string): Promise<TrailRecord[]> {
+  try {
+    return await readStoredList(TRAIL_RECORD, key);
+  } catch (error) {
+    console.warn(`Error getting the trail list ${key}:`, error);
+    return [];
+  }
+}
+
+export const getOfflineTrails = (): Promise<TrailRecord[]> => readOrEmpty(OFFLINE_TRAILS_KEY);
+
+/** Changes one stored trail list under its lock; a list that cannot be read raises rather than being replaced. */
+export function changeList(key: string, change: (list: TrailRecord[]) => TrailRecord[] | null): Promise<void> {
+  return withKeyLock(key, async () => {
+    const next = change(await readStoredList(TRAIL_RECORD, key));
+    if (next !== null) await writeStoredList(TRAIL_RECORD, key, next);
+  });
+}
+
+/** Applies `change` to both lists, the offline list's lock taken first as everywhere. */
+async function changeBoth(change: (list: TrailRecord[]) => TrailRecord[] | null): Promise<void> {
+  await changeList(OFFLINE_TRAILS_KEY, change);
+  await changeList(PENDING_SYNC_TRAILS_KEY, change);
+}
+
+/** Removes ids from both lists. */
+export function removeFromBoth(ids: ReadonlySet<string>): Promise<void> {
+  return changeBoth((list) => (list.some((trail) => ids.has(trail.id)) ? list.filter((trail) => !ids.has(trail.id)) : null));
+}
+
+/** Clears both lists, or only the trails `userId` made; never fails. */
+export async function clearOfflineTrails(userId?: string): Promise<void> {
+  try {
+    if (userId === undefined) {
+      await withKeyLock(OFFLINE_TRAILS_KEY, () => withKeyLock(PENDING_SYNC_TRAILS_KEY, () => getKeyValueStore().multiRemove([OFFLINE_TRAILS_KEY, PENDING_SYNC_TRAILS_KEY])));
+      return;
+    }
+    await changeBoth((list) => list.filter((trail) => trail.createdBy !== userId));
+  } catch (error) {
+    console.warn('Failed to clear offline trails:', error);
+  }
+}
+
+export async function getSyncStatus(userId: string): Promise<TrailSyncStatus> {
+  const pendingTrails = (await readOrEmpty(PENDING_SYNC_TRAILS_KEY)).filter((trail) => trail.createdBy === userId);
+  const offlineTrailsList = (await getOfflineTrails()).filter((trail) => trail.createdBy === userId);
+  return { pendingSync: pendingTrails.length, offlineTrails: offlineTrailsList.length, needsSync: pendingTrails.length > 0, pendingTrails, offlineTrailsList };
+}
+
+export async function getTrailsNeedingSync(userId: string): Promise<TrailRecord[]> {
+  return (await getSyncStatus(userId)).pendingTrails;
+}

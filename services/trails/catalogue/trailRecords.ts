@@ -1,0 +1,103 @@
+/** The trail catalogue's records, the keys it stores them under and their stored kinds. */
+import { z } from 'zod';
+import { asStored, type StoredKind } from '../../../platform/storage/gate';
+
+export const OFFLINE_TRAILS_KEY = 'offlineTrails';
+export const PENDING_SYNC_TRAILS_KEY = 'pendingSyncTrails';
+export const cachedTrailsKey = (userId: string) => `cached_trails_${userId}`;
+export const cachedGpsZonesKey = (userId: string) => `cached_gps_zones_${userId}`;
+
+export interface TrailZone {
+  latitude: number;
+  longitude: number;
+  [field: string]: unknown;
+}
+
+/** GPS data of a trail made or upgraded from a ride. */
+export interface TrailGpsData {
+  startZone?: TrailZone;
+  finishZone?: TrailZone;
+  pathReference?: unknown[];
+  totalDistance?: number;
+  elevationGain?: number;
+  status?: string;
+}
+
+/** One trail as the service returns it or as it is kept on this machine; other fields pass through. */
+export interface TrailRecord extends TrailGpsData {
+  id: string;
+  name: string;
+  createdBy: string;
+  visibility: 'public' | 'private' | string;
+  city?: string;
+  sessionCount?: number;
+  createdAt?: string;
+  updatedAt?: string;
+  isOffline?: boolean;
+  needsSync?: boolean;
+  appMode?: string;
+  gpsAnchored?: boolean;
+  [field: string]: unknown;
+}
+
+export type TrailVisibility = 'public' | 'private';
+
+/** The GPS fields of a trail made or upgraded from `gps`; a trail without GPS data is a draft. */
+export function gpsFields(gps: TrailGpsData | undefined) {
+  return {
+    gpsAnchored: gps !== undefined,
+    startZone: gps?.startZone,
+    finishZone: gps?.finishZone,
+    pathReference: gps?.pathReference,
+    totalDistance: gps?.totalDistance,
+    elevationGain: gps?.elevationGain,
+    status: gps?.status ?? 'draft',
+  };
+}
+
+export interface GpsZoneEntry {
+  id: string;
+  name: string;
+  startZone: TrailZone;
+  finishZone?: TrailZone;
+  status?: string;
+}
+
+export interface TrailMatch {
+  id: string;
+  name: string;
+  distance: number;
+  status?: string;
+}
+
+export interface TrailSyncResult {
+  synced: number;
+  failed: number;
+}
+
+export interface TrailSyncStatus {
+  pendingSync: number;
+  offlineTrails: number;
+  needsSync: boolean;
+  pendingTrails: TrailRecord[];
+  offlineTrailsList: TrailRecord[];
+}
+
+const zone = z.looseObject({ latitude: z.number(), longitude: z.number() });
+
+export const TRAIL_RECORD: StoredKind<TrailRecord> = {
+  name: 'trail',
+  version: '1',
+  schema: asStored<TrailRecord>(
+    z.looseObject({ id: z.string(), name: z.string(), createdBy: z.string(), gpsAnchored: z.boolean().optional(), startZone: zone.optional() }),
+  ),
+};
+
+export const GPS_ZONE: StoredKind<GpsZoneEntry> = {
+  name: 'GPS zone',
+  version: '1',
+  schema: asStored<GpsZoneEntry>(z.looseObject({ id: z.string(), name: z.string(), startZone: zone })),
+};
+
+/** A trail as the service sends it: an id and a name, every other field passed through. */
+export const SERVER_TRAIL = z.looseObject({ id: z.string(), name: z.string() });

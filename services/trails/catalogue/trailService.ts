@@ -1,0 +1,76 @@
+/**
+ * The requests of the trail service (at `TRAILS_API_URL`) and of the upgrade
+ * address (`BASEURL` + `/stage1`), each carrying the rider's identity token
+ * when there is one, so the service can check who asks.
+ */
+import { z } from 'zod';
+import { getExtra } from '../../../config/extra';
+import { SERVER_TRAIL, type TrailRecord } from './trailRecords';
+
+/** What the service sends back: an object with `success`, `error` and `trail` or `trails`. */
+const REPLY = z.looseObject({
+  success: z.boolean().optional(),
+  error: z.string().optional(),
+  trail: SERVER_TRAIL.optional(),
+  trails: z.array(SERVER_TRAIL).optional(),
+});
+export type Reply = z.infer<typeof REPLY>;
+
+export class ReplyError extends Error {}
+
+function withoutSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+export function trailServiceBase(): string {
+  const base = withoutSlash(getExtra('TRAILS_API_URL'));
+  if (!base) throw new Error('The trail service address (TRAILS_API_URL) is not configured');
+  return base;
+}
+
+export function upgradeBase(): string {
+  const base = withoutSlash(getExtra('BASEURL'));
+  if (!base) throw new Error('The cloud address (BASEURL) is not configured');
+  return `${base}/stage1`;
+}
+
+export function withQuery(address: string, query: Record<string, string | number | undefined>): string {
+  const entries = Object.entries(query).filter((entry): entry is [string, string | number] => entry[1] !== undefined);
+  const search = new URLSearchParams(entries.map(([name, value]) => [name, String(value)])).toString();
+  return search ? `${address}?${search}` : address;
+}
+
+/** A body without the fields that have no value. */
+export function bodyOf(fields: Record<string, unknown>): string {
+  return JSON.stringify(Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined && value !== null)));
+}
+
+export const trailsList = (reply: Reply) => (reply.trails ?? []) as TrailRecord[];
+
+export function createTrailService(idToken: () => Promise<string | null>) {
+  async function headers(): Promise<Record<string, string>> {
+    const token = await idToken().catch(() => null);
+    return { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) };
+  }
+
+  async function send(address: string, method: string, body?: string): Promise<Response> {
+    return fetch(address, { method, headers: await headers(), ...(body !== undefined ? { body } : {}) });
+  }
+
+  /** A reply as the operations read it: a failed status or `success` false fails with the service's text or `fallback`. */
+  async function call(address: string, method: string, fallback: string, body?: string): Promise<Reply> {
+    const response = await send(address, method, body);
+    if (!response.ok) {
+      await response.body?.cancel().catch(() => undefined);
+      throw new ReplyError(`HTTP error! status: ${response.status}`);
+    }
+    const parsed = REPLY.safeParse(await response.json());
+    if (!parsed.success) throw new ReplyError(fallback);
+    if (parsed.data.success === false) throw new ReplyError(parsed.data.error || fallback);
+    return parsed.data;
+  }
+
+  return { send, call };
+}
+
+export type TrailService = ReturnType<typeof createTrailService>;

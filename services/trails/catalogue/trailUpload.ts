@@ -1,0 +1,85 @@
+/** Uploading the trails kept on this machine; a trail leaves both local lists only once the service has it. */
+import { readStoredList } from '../../../store/keyLock';
+import type { NetworkState } from './networkState';
+import { removeFromBoth } from './offlineTrails';
+import { clearTrailsCache } from './trailCaches';
+import { PENDING_SYNC_TRAILS_KEY, TRAIL_RECORD, type TrailRecord, type TrailSyncResult } from './trailRecords';
+import { bodyOf, trailServiceBase, type TrailService } from './trailService';
+
+/** The upload of a kept trail: its creator as `userId`, private and MTB unless it says otherwise. */
+function uploadBody(trail: TrailRecord): string {
+  return bodyOf({
+    name: trail.name,
+    userId: trail.createdBy,
+    visibility: trail.visibility || 'private',
+    city: trail.city,
+    gpsAnchored: trail.gpsAnchored,
+    startZone: trail.startZone,
+    finishZone: trail.finishZone,
+    pathReference: trail.pathReference,
+    totalDistance: trail.totalDistance,
+    elevationGain: trail.elevationGain,
+    status: trail.status,
+    appMode: trail.appMode || 'MTB',
+  });
+}
+
+export function createTrailUpload(network: NetworkState, service: TrailService) {
+  const runningSyncs = new Map<string, Promise<TrailSyncResult>>();
+  const upload = (trail: TrailRecord) => service.call(`${trailServiceBase()}/trails`, 'POST', 'Failed to sync trail', uploadBody(trail));
+
+  async function uploadOne(trail: TrailRecord): Promise<boolean> {
+    try {
+      await upload(trail);
+      return true;
+    } catch (error) {
+      console.warn(`❌ Failed to sync trail ${trail.name}:`, error);
+      return false;
+    }
+  }
+
+  async function runSync(userId: string, force: boolean): Promise<TrailSyncResult> {
+    const none = { synced: 0, failed: 0 };
+    try {
+      if (!(await network.isOnline())) return none;
+      if (!force && !(await network.isSuitableForSync())) return none;
+      const mine = (await readStoredList(TRAIL_RECORD, PENDING_SYNC_TRAILS_KEY)).filter((trail) => trail.createdBy === userId);
+      if (mine.length === 0) return none;
+      const outcomes = await Promise.all(mine.map(uploadOne));
+      const synced = new Set(mine.filter((_trail, i) => outcomes[i]).map((trail) => trail.id));
+      if (synced.size > 0) {
+        await removeFromBoth(synced);
+        await clearTrailsCache(userId);
+      }
+      return { synced: synced.size, failed: mine.length - synced.size };
+    } catch (error) {
+      console.error('❌ Error during sync:', error);
+      return none;
+    }
+  }
+
+  /** Uploads the rider's pending trails; a call while one runs for the same rider waits for it rather than sending them twice. */
+  function syncOfflineTrails(userId: string, force = false): Promise<TrailSyncResult> {
+    const running = runningSyncs.get(userId);
+    if (running) return running;
+    const started = runSync(userId, force).finally(() => runningSyncs.delete(userId));
+    runningSyncs.set(userId, started);
+    return started;
+  }
+
+  async function syncSingleTrail(trail: TrailRecord): Promise<boolean> {
+    if (!trail.isOffline || !trail.needsSync) return false;
+    try {
+      if (!(await network.isOnline())) throw new Error('Device is offline');
+      await upload(trail);
+      await removeFromBoth(new Set([trail.id]));
+      await clearTrailsCache(trail.createdBy);
+      return true;
+    } catch (error) {
+      console.warn(`❌ Failed to sync single trail ${trail.name}:`, error);
+      return false;
+    }
+  }
+
+  return { syncOfflineTrails, syncSingleTrail };
+}
