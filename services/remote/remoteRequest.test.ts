@@ -1,0 +1,86 @@
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
+import { z } from 'zod';
+import { RemoteFailure, failureKindOf, type RemoteFailureKind } from './remoteFailure';
+import { requestJson } from './remoteRequest';
+
+type Reply = (response: ServerResponse) => void;
+
+let server: Server | null = null;
+afterEach(async () => {
+  server?.closeAllConnections();
+  await new Promise((done) => server?.close(done) ?? done(undefined));
+  server = null;
+});
+
+async function serve(reply: Reply): Promise<string> {
+  server = createServer((_request, response) => reply(response));
+  await new Promise<void>((done) => server?.listen(0, '127.0.0.1', done));
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}/forecast`;
+}
+
+const json = (status: number, body: string): Reply => (response) => {
+  response.writeHead(status, { 'Content-Type': 'application/json' });
+  response.end(body);
+};
+
+const FORECAST = z.object({ temperature: z.number().finite() });
+
+async function kindOf(call: Promise<unknown>): Promise<RemoteFailureKind> {
+  const failure = await call.then(() => null, (error: unknown) => error);
+  expect(failure).toBeInstanceOf(RemoteFailure);
+  return (failure as RemoteFailure).kind;
+}
+
+describe('a remote JSON request', () => {
+  it('resolves to the reply when it has the schema’s shape', async () => {
+    const url = await serve(json(200, '{"temperature":12.5,"extra":"dropped"}'));
+    expect(await requestJson({ url, schema: FORECAST })).toEqual({ temperature: 12.5 });
+  });
+
+  it.each<[string, Reply, RemoteFailureKind]>([
+    ['a refusal', json(500, '{"message":"internal"}'), 'refused'],
+    ['an expired sign-in', json(401, '{}'), 'signedOut'],
+    ['a page that is not JSON', json(200, '<html>'), 'unreadable'],
+    ['a number sent as text', json(200, '{"temperature":"12"}'), 'unreadable'],
+    ['a number past the finite range', json(200, '{"temperature":1e999}'), 'unreadable'],
+    ['a reply of another shape', json(200, '[1,2,3]'), 'unreadable'],
+  ])('fails %s as %s', async (_name, reply, kind) => {
+    const url = await serve(reply);
+    expect(await kindOf(requestJson({ url, schema: FORECAST }))).toBe(kind);
+  });
+
+  it('ends a call whose head never comes, and one whose body stops halfway, at its time-out', async () => {
+    const silent = await serve(() => undefined);
+    expect(await kindOf(requestJson({ url: silent, schema: FORECAST, timeoutMs: 100 }))).toBe('timedOut');
+    server?.closeAllConnections();
+    await new Promise((done) => server?.close(done));
+    const halfway = await serve((response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.write('{"temperature":');
+    });
+    expect(await kindOf(requestJson({ url: halfway, schema: FORECAST, timeoutMs: 100 }))).toBe('timedOut');
+  });
+
+  it('says a service without an address is not set up, and one that is not listening unreachable', async () => {
+    expect(await kindOf(requestJson({ url: '', schema: FORECAST }))).toBe('notConfigured');
+    const url = await serve(json(200, '{}'));
+    server?.close();
+    server = null;
+    expect(await kindOf(requestJson({ url, schema: FORECAST }))).toBe('unreachable');
+  });
+});
+
+describe('the kind of a thrown failure', () => {
+  it.each<[string, unknown, RemoteFailureKind]>([
+    ['its own kind', new RemoteFailure('refused', 503), 'refused'],
+    ['an abort', new DOMException('signal is aborted without reason', 'AbortError'), 'timedOut'],
+    ['a time-out signal', new DOMException('The operation timed out.', 'TimeoutError'), 'timedOut'],
+    ['a JSON parse failure', new SyntaxError("Unexpected token '<'"), 'unreadable'],
+    ['the network failing', new TypeError('Failed to fetch'), 'unreachable'],
+    ['anything else', 'boom', 'unreachable'],
+  ])('gives %s', (_name, error, kind) => {
+    expect(failureKindOf(error)).toBe(kind);
+  });
+});
