@@ -5,7 +5,7 @@ import { useExtraSettings } from '../../e2e/fakes/settings';
 import { setAlertPresenter } from '../../platform/alert';
 import { createRiderProfile, getActiveRiderProfile, loadRiderProfiles, setActiveRiderProfile } from '../../store/riderProfiles';
 import { getCurrentUser, getUserProfileData, resetUserContext, storeUserProfileData, switchToAuthenticatedUser } from '../../store/userContext';
-import { createTokenSource } from '../cloud/riderToken';
+import { createTokenSource } from './riderToken';
 import { sosAuthToken } from '../sos/sosAlertClient';
 import type { Navigator } from './authTypes';
 import { createAuthService, type AuthService } from './authService';

@@ -10,7 +10,7 @@ import { getExtra } from '../../config/extra';
 import { initializeDefaultRiderProfile } from '../../store/riderProfiles';
 import { getStorageStats } from '../../store/sessionStorage';
 import { clearUserProfileData, getCurrentUser, initializeStorage, switchToAnonymousUser, switchToAuthenticatedUser } from '../../store/userContext';
-import { getFreshIdToken } from '../cloud/riderToken';
+import { getFreshIdToken } from './riderToken';
 import { initializeUserProfile } from '../cloud/userProfile';
 import { setSosAuthTokenProvider } from '../sos/sosAlertClient';
 import { setShareAuthProvider } from '../videoShare/shareClient';

@@ -10,7 +10,7 @@ import i18n from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { getKeyValueStore } from '../../platform/storage';
 import { getCurrentUser, getUserProfileData, removeUserProfileDataFields, storeUserProfileData, USER_PROFILE_DATA_KEY } from '../../store/userContext';
-import { getFreshIdToken } from '../cloud/riderToken';
+import { getFreshIdToken } from './riderToken';
 import type { Navigator } from './authTypes';
 import { jwtClaims } from './jwt';
 import { PROFILE_APP } from '../cloud/cloudProfile';

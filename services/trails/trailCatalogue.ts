@@ -17,7 +17,7 @@ import { DESKTOP_NETWORK_STATE } from '../../platform/device/webMock';
 import { getKeyValueStore } from '../../platform/storage';
 import { asStored, type StoredKind } from '../../platform/storage/gate';
 import { readStoredList, withKeyLock, writeStoredList } from '../../store/keyLock';
-import { getFreshIdToken } from '../cloud/riderToken';
+import { getFreshIdToken } from '../account/riderToken';
 
 export const OFFLINE_TRAILS_KEY = 'offlineTrails';
 export const PENDING_SYNC_TRAILS_KEY = 'pendingSyncTrails';

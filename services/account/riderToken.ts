@@ -6,9 +6,9 @@
  * memory only, tied to the refresh token that obtained it.
  */
 import { realClock, type Clock } from '../../platform/clock';
-import { tokenExpiryMs } from '../account/jwt';
-import { sessionManager, type SessionManager } from '../account/sessionManager';
-import { poolRequestInit, userPoolEndpoint } from '../account/userPool/poolProtocol';
+import { tokenExpiryMs } from './jwt';
+import { sessionManager, type SessionManager } from './sessionManager';
+import { poolRequestInit, userPoolEndpoint } from './userPool/poolProtocol';
 import { getExtra } from '../../config/extra';
 
 /** A token is handed out only with more than this left. */

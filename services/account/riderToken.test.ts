@@ -2,9 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { signTestJwt, startFakeUserPool, TEST_CLIENT_ID, TEST_POOL_ID, type FakeUserPool } from '../../e2e/fakes/fakeUserPool';
 import { useExtraSettings } from '../../e2e/fakes/settings';
 import { VirtualClock } from '../../platform/clock/virtual';
-import { createSessionManager } from '../account/sessionManager';
-import { createCognitoService } from '../account/userPool/cognitoService';
-import { UserPool } from '../account/userPool/poolClient';
+import { createSessionManager } from './sessionManager';
+import { createCognitoService } from './userPool/cognitoService';
+import { UserPool } from './userPool/poolClient';
 import { createTokenSource } from './riderToken';
 
 const NOW = Date.UTC(2026, 5, 1, 12, 0, 0);
