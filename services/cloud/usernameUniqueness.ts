@@ -5,8 +5,8 @@
  */
 import { z } from 'zod';
 import i18n from '../../i18n';
-import { cloudUrl } from '../cloud/cloudApi';
-import { PROFILE_APP } from '../cloud/cloudProfile';
+import { cloudUrl } from './cloudApi';
+import { PROFILE_APP } from './cloudProfile';
 
 export interface UsernameCheck {
   isAlternative: boolean;
