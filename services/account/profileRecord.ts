@@ -13,7 +13,9 @@ import { getCurrentUser, getUserProfileData, removeUserProfileDataFields, storeU
 import { getFreshIdToken } from './riderToken';
 import type { Navigator } from './authTypes';
 import { jwtClaims } from './jwt';
-import { PROFILE_APP } from '../cloud/cloudProfile';
+
+/** The profile service's application name for this app. */
+export const PROFILE_APP = 'telemetry';
 
 export interface ProfileApiRecord {
   profileItems: unknown[];

@@ -5,8 +5,8 @@
  */
 import { z } from 'zod';
 import i18n from '../../i18n';
+import { PROFILE_APP } from '../account/profileRecord';
 import { cloudUrl } from './cloudApi';
-import { PROFILE_APP } from './cloudProfile';
 
 export interface UsernameCheck {
   isAlternative: boolean;
