@@ -15,6 +15,7 @@ import {
 import type { UserProfileData } from '../../store/types';
 import { PROFILE_APP } from '../account/profileRecord';
 import { checkRider, cloudFetch, cloudUrl, failureText, NO_USER_CONTEXT, textFailure } from './cloudApi';
+
 export const NICKNAME_MIN = 2;
 export const NICKNAME_MAX = 30;
 
