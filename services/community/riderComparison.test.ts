@@ -3,7 +3,7 @@ import { sampleColumnsOf } from '../../analysis/series/sampleColumns';
 import type { ComparisonPoint } from '../../analysis/community/sessionComparison';
 import { comparisonHelperOn, serveSessionHelper, type ComparisonHelper } from '../analysis/screen/sessionHelper';
 import { simulatedRide } from '../analysis/screen/testing/simulatedRide';
-import { packAxles, unpackAxles } from './comparisonTransfer';
+import { packAxles, unpackAxles } from '../analysis/screen/comparisonTransfer';
 import {
   analyseStoredRide,
   analyzeAxesHere,

@@ -22,7 +22,7 @@ import {
 } from '../../analysis/community/sessionComparison';
 import type { Axle } from '../../analysis/core/setup';
 import type { ComparisonHelper } from '../analysis/screen/sessionHelper';
-import { unpackAxleFigures } from './comparisonTransfer';
+import { unpackAxleFigures } from '../analysis/screen/comparisonTransfer';
 
 export interface ComparisonRecord {
   id?: string;

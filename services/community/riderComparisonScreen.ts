@@ -7,7 +7,7 @@ import { getCurrentUser } from '../../store/userContext';
 import type { UserContext } from '../../store/types';
 import { handedOverValue } from '../analysisFeed/feedHandover';
 import { startSessionHelper, workersAvailable } from '../analysis/screen/engineWorkers';
-import { unpackAxles } from './comparisonTransfer';
+import { unpackAxles } from '../analysis/screen/comparisonTransfer';
 import type { ComparisonRequest, ComparisonWorkerMessage } from './comparisonWorkerProtocol';
 import { analyseStoredRide, analyzeAxesHere, RiderComparisonController, type AnalysedRide, type AxleAnalysis } from './riderComparison';
 

@@ -3,9 +3,9 @@
  * velocity samples travel as one typed array of (position, velocity, time)
  * rather than as an object each, so an hour of them crosses quickly.
  */
-import type { ComparisonAxleFigures } from '../../analysis/community/sessionComparison';
-import { velocityColumnsOf } from '../../analysis/core/velocityPosition';
-import type { AxleSuspensionMetrics, VelocityPositionPoint } from '../../analysis/suspensionUtils_Analysis';
+import type { ComparisonAxleFigures } from '../../../analysis/community/sessionComparison';
+import { velocityColumnsOf } from '../../../analysis/core/velocityPosition';
+import type { AxleSuspensionMetrics, VelocityPositionPoint } from '../../../analysis/suspensionUtils_Analysis';
 
 export type PackedAxle = Omit<AxleSuspensionMetrics, 'velocityData'> & { velocity: Float64Array };
 type WithAxles = { front: AxleSuspensionMetrics | null; rear: AxleSuspensionMetrics | null };

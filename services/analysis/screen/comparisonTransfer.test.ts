@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { analyzeComparisonAxes } from '../../analysis/community/sessionComparison';
+import { analyzeComparisonAxes } from '../../../analysis/community/sessionComparison';
 import { packAxles, unpackAxles, velocitySampleCount } from './comparisonTransfer';
 
 describe('figures sent to and from the worker', () => {
