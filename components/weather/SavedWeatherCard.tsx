@@ -17,7 +17,7 @@ import {
   type OlderCardInputs,
   type SessionWeatherState,
   type WeatherSnapshot,
-} from '../../services/weather/sessionWeatherCard';
+} from '../../services/weather/sessionWeatherController';
 import { isWeatherConfigured } from '../../services/weather/weatherService';
 import { Icon, type IconName } from '../icons/Icon';
 import { IconText } from '../icons/IconText';

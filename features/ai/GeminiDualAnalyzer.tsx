@@ -6,7 +6,7 @@ import { getSectionTitle } from '../../analysis/ai/multiSessionSections';
 import { showAlert } from '../../platform/alert';
 import { IconText } from '../../components/icons/IconText';
 import { createMultiSessionAnalyzer } from '../../services/ai/aiScreens';
-import type { MultiSessionAnalyzer, MultiSessionMode, MultiSessionState } from '../../services/ai/multiSessionAnalyzer';
+import type { MultiSessionAnalyzer, MultiSessionMode, MultiSessionState } from '../../services/ai/multiSessionController';
 import { aiStyles, AnswerSection, AnswerText, ErrorBox, Examples, LabelledText, ModeCard, Overlay, Spinner, usePanel } from './aiParts';
 import { StartButton } from './SingleSessionGeminiAnalyzer';
 

@@ -6,7 +6,7 @@ import { validateAxleLines, validateTireLines, type WizardValues } from '../../a
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import { useEntrance } from '../../components/motion/useEntrance';
 import { createSetupWizard } from '../../services/ai/aiScreens';
-import type { SetupWizard, WizardState, WizardStep } from '../../services/ai/setupWizard';
+import type { SetupWizard, WizardState, WizardStep } from '../../services/ai/setupWizardController';
 import { aiStyles, Examples, usePanel } from './aiParts';
 
 export interface GeminiSetupWizardProps {

@@ -5,7 +5,7 @@ import { getSectionTitle, ONE_MODE_SECTIONS } from '../../analysis/ai/multiSessi
 import { IconText } from '../../components/icons/IconText';
 import { showAlert } from '../../platform/alert';
 import { createClaudeAnalyzer, createOneModeGeminiAnalyzer } from '../../services/ai/aiScreens';
-import type { OneModeAnalyzer } from '../../services/ai/oneModeAnalyzer';
+import type { OneModeAnalyzer } from '../../services/ai/oneModeController';
 import { aiStyles, AnswerSection, AnswerText, ErrorBox, Overlay, Spinner, usePanel } from './aiParts';
 
 export interface OneModeAnalyzerProps {

@@ -4,7 +4,7 @@ import { singleSessionLines } from '../../analysis/ai/answerLines';
 import { singleSessionSectionTitle, type AIAnalysisRecord, type SingleSessionMode } from '../../analysis/ai/singleSessionSections';
 import { IconText } from '../../components/icons/IconText';
 import { createSingleSessionAnalyzer } from '../../services/ai/aiScreens';
-import type { AnalysedSession, SingleSessionAnalyzer, SingleSessionState } from '../../services/ai/singleSessionAnalyzer';
+import type { AnalysedSession, SingleSessionAnalyzer, SingleSessionState } from '../../services/ai/singleSessionController';
 import { aiStyles, AnswerSection, AnswerText, ErrorBox, Examples, LabelledText, ModeCard, Overlay, Spinner, usePanel } from './aiParts';
 
 export interface SingleSessionGeminiAnalyzerProps {

@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   createSessionAnalysisTracker,
   type SessionAnalysisState,
-} from '../../services/analysis/sessionAnalysisState';
+} from '../../services/analysis/sessionAnalysisController';
 
 /** Loads and analyses a stored session by id for as long as the screen is shown. */
 export function useSessionAnalysis(sessionId: string | null | undefined): SessionAnalysisState {

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties } from 'react';
-import { HubDownloads, type HubStatus } from '../../services/hub/hubDownloads';
+import { HubDownloads, type HubStatus } from '../../services/hub/hubDownloadsController';
 import { HubLink } from '../../sensors/link/hubLink';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import { Icon } from '../../components/icons/Icon';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { SuspensionFilter } from '../../analysis/equipment/wear';
-import { createMaintenanceTracker, type MaintenanceTracker, type MaintenanceTrackerState } from '../../services/maintenance/maintenanceTracker';
+import { createMaintenanceTracker, type MaintenanceTracker, type MaintenanceTrackerState } from '../../services/maintenance/maintenanceTrackerController';
 
 const noSubscription = () => () => {};
 

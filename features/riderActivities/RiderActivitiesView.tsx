@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import { Icon, type IconName } from '../../components/icons/Icon';
 import { useScreenController } from '../../components/navigation/useScreenController';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
-import { createActivitiesController, INITIAL_ACTIVITIES, sortActivities, type ActivitiesController, type ActivitiesParams, type ActivitiesState, type SortKey } from '../../services/community/riderActivities';
+import { createActivitiesController, INITIAL_ACTIVITIES, sortActivities, type ActivitiesController, type ActivitiesParams, type ActivitiesState, type SortKey } from '../../services/community/riderActivitiesController';
 import { useScreenText } from '../riderProfile';
 import { RiderActivityCard } from './RiderActivityCard';
 

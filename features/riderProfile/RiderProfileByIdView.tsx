@@ -4,7 +4,7 @@ import { Icon } from '../../components/icons/Icon';
 import { useScreenController } from '../../components/navigation/useScreenController';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import type { FeedSession } from '../../services/community/feedSession';
-import { createProfileByIdController, INITIAL_PROFILE_BY_ID } from '../../services/community/riderProfileById';
+import { createProfileByIdController, INITIAL_PROFILE_BY_ID } from '../../services/community/riderProfileByIdController';
 import { accelerationBuckets, bucketColour, profileCardDistance, profileCardDuration, trackOf, trackRegion } from './profileCardModel';
 import { RiderAvatar } from './RiderAvatar';
 import { useScreenText } from './RiderProfileView';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAuth } from '../../components/providers/AuthContext';
-import { createRiderSetupScreen, type RiderSetupScreen, type RiderSetupScreenState } from '../../services/riderSetup/riderSetupScreen';
+import { createRiderSetupScreen, type RiderSetupScreen, type RiderSetupScreenState } from '../../services/riderSetup/riderSetupScreenController';
 
 const noSubscription = () => () => {};
 

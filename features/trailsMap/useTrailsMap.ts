@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { createTrailsMap, initialTrailsMapState, type TrailsMapController, type TrailsMapState } from '../../services/trails/trailsMap';
+import { createTrailsMap, initialTrailsMapState, type TrailsMapController, type TrailsMapState } from '../../services/trails/trailsMapController';
 
 const IDLE = initialTrailsMapState();
 const noSubscription = () => () => {};

@@ -15,8 +15,8 @@ import { createGeminiClient } from './geminiClient';
 import { GEMINI_MODELS } from './geminiModels';
 import { suspensionGeminiOver } from './geminiPromptClass';
 import type { AlertPort } from './panelState';
-import { SetupWizard } from './setupWizard';
-import { COPIED_MS, NOT_CONFIGURED, SingleSessionAnalyzer, type AnalysedSession, type SingleSessionPorts } from './singleSessionAnalyzer';
+import { SetupWizard } from './setupWizardController';
+import { COPIED_MS, NOT_CONFIGURED, SingleSessionAnalyzer, type AnalysedSession, type SingleSessionPorts } from './singleSessionController';
 
 const KEY = 'AIza-main-prompt-class-0123456789';
 

@@ -11,13 +11,13 @@ import { loadSavedAnalyses, saveAnalysis } from './aiAnalyses';
 import { isClaudeConfigured, SuspensionClaude } from './claudeClient';
 import { isGeminiConfigured } from './geminiClient';
 import { gemini, SuspensionGemini } from './geminiPromptClass';
-import { MultiSessionAnalyzer } from './multiSessionAnalyzer';
+import { MultiSessionAnalyzer } from './multiSessionController';
 import * as olderClient from './olderGeminiClient';
-import { OneModeAnalyzer, ONE_MODE_CLAUDE, ONE_MODE_GEMINI } from './oneModeAnalyzer';
+import { OneModeAnalyzer, ONE_MODE_CLAUDE, ONE_MODE_GEMINI } from './oneModeController';
 import type { AlertPort, Translate } from './panelState';
-import { SetupEvolutionAnalyzer } from './setupEvolutionAnalyzer';
-import { SetupWizard } from './setupWizard';
-import { SingleSessionAnalyzer } from './singleSessionAnalyzer';
+import { SetupEvolutionAnalyzer } from './setupEvolutionController';
+import { SetupWizard } from './setupWizardController';
+import { SingleSessionAnalyzer } from './singleSessionController';
 
 const alert: AlertPort = (title, message, buttons) => void showAlert(title, message, buttons ? [...buttons] : undefined);
 const translate: Translate = (key, values) => i18n.t(key, values);

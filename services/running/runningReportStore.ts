@@ -3,7 +3,7 @@ import { realClock } from '../../platform/clock';
 import { loadSession, loadSessionRecord, updateSessionMetadata } from '../../store/sessionStorage';
 import { queueSessionWrite } from '../../store/sessionWriteQueue';
 import type { RunningPoint } from '../../analysis/running/football/footballInput';
-import { RunningReportController } from './runningReport';
+import { RunningReportController } from './runningReportController';
 
 export function createRunningReportController(): RunningReportController {
   return new RunningReportController({

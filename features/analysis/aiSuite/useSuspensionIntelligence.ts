@@ -9,8 +9,8 @@ import {
   type IntelligenceSession,
   type IntelligenceSetup,
   type SuspensionIntelligenceState,
-} from '../../../services/intelligence/suspensionIntelligence';
-import { STORED_VENUE_PORTS, type VenueRunPorts } from '../../../services/venue/venueRun';
+} from '../../../services/intelligence/suspensionIntelligenceController';
+import { STORED_VENUE_PORTS, type VenueRunPorts } from '../../../services/intelligence/venueRun';
 
 export interface IntelligenceOptions {
   /** The shown session's record, the reference of the venue runs. */

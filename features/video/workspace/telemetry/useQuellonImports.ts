@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { parseQuellonCsv, QuellonRunError } from '../../../../imports/quellon/quellonRun';
 import { showAlert } from '../../../../platform/alert';
 import { chooseWorkspaceFile, QUELLON_FILE_KINDS } from '../layout/chooseVideoFile';
-import { QuellonImportController, type QuellonImportState } from './quellonImports';
+import { QuellonImportController, type QuellonImportState } from './quellonImportController';
 
 /** A refusal's message in the rider's language, by its code; any other failure by its own message. */
 function failureText(error: unknown, t: (key: string, fallback: string, values?: Record<string, string>) => string): string {

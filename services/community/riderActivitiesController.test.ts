@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { UserSessionsPage } from '../cloud/community';
-import { ActivitiesController, nextSort, sortActivities, type ActivitiesPorts } from './riderActivities';
+import { ActivitiesController, nextSort, sortActivities, type ActivitiesPorts } from './riderActivitiesController';
 import type { FeedSession } from './feedSession';
 
 interface Asked {

@@ -4,7 +4,7 @@ import { getKeyValueStore } from '../../platform/storage';
 import { answer, startFakeGeminiService, type FakeGeminiService } from '../../scripts/testing/fakeGeminiService';
 import { createGeminiClient, languageLine } from '../ai/geminiClient';
 import { GEMINI_MODELS } from '../ai/geminiModels';
-import { DebriefCardController, type DebriefInputs } from './debriefCard';
+import { DebriefCardController, type DebriefInputs } from './debriefCardController';
 import { readDebriefEntry, writeDebriefEntry } from './debriefEntries';
 
 const KEY = 'test-key';

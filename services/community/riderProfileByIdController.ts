@@ -12,7 +12,7 @@ import { applyLike } from './feedController';
 import { feedSessionsOf, type FeedSession } from './feedSession';
 import { ObservableState } from './observableState';
 import { riderProfileOf, type RiderProfile } from './riderProfile';
-import type { ScreenText } from './riderProfileScreen';
+import type { ScreenText } from './riderProfileController';
 
 export interface ProfileByIdState {
   profile: RiderProfile | null;

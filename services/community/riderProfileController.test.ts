@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { useExtraSettings } from '../../e2e/fakes/settings';
 import type { UserSessionsPage } from '../cloud/community';
 import { avatarAddress, membershipLine } from './riderProfile';
-import { RiderProfileController, type RiderProfilePorts } from './riderProfileScreen';
+import { RiderProfileController, type RiderProfilePorts } from './riderProfileController';
 
 function controllerWith(answer: (username: string) => Promise<UserSessionsPage>) {
   const opened: string[] = [];

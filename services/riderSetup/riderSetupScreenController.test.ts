@@ -3,7 +3,7 @@ import { memoryStores } from '../../platform/testing';
 import { setAlertPresenter, showAlert, type AlertRequest } from '../../platform/alert';
 import { getActiveRiderProfile, loadRiderProfiles, createRiderProfile, setActiveProfileId } from '../../store/riderProfiles';
 import { resetUserContext, switchToAnonymousUser } from '../../store/userContext';
-import { createRiderSetupScreenController, RIDER_SETUP_STORE, type RiderSetupScreen, type RiderSetupStore } from './riderSetupScreen';
+import { createRiderSetupScreenController, RIDER_SETUP_STORE, type RiderSetupScreen, type RiderSetupStore } from './riderSetupScreenController';
 
 const alerts: AlertRequest[] = [];
 let answer: (request: AlertRequest) => number = () => 0;

@@ -6,7 +6,7 @@ import { updateSessionsIndex } from '../../store/sessionIndex';
 import { loadSessionRecord } from '../../store/sessionStorage';
 import { record } from '../../store/testing/fixtures';
 import { resetUserContext, switchToAuthenticatedUser } from '../../store/userContext';
-import { createSessionWeatherCard, DEFAULT_CITY_KEY, fetchOlderCardWeather, olderCardInputsKey, SESSION_WEATHER_PORTS, type OlderCardInputs, type SessionWeatherInputs } from './sessionWeatherCard';
+import { createSessionWeatherCard, DEFAULT_CITY_KEY, fetchOlderCardWeather, olderCardInputsKey, SESSION_WEATHER_PORTS, type OlderCardInputs, type SessionWeatherInputs } from './sessionWeatherController';
 
 const KEY = '0123456789abcdef0123456789abcd';
 // Noon UTC on 31 December 2026: "today" below is that day.

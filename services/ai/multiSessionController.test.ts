@@ -3,7 +3,7 @@ import { answer, startFakeGeminiService, type FakeGeminiService } from '../../sc
 import type { KeyValueStore } from '../../platform/storage';
 import type { MultiSessionSession } from '../../analysis/ai/multiSessionInput';
 import { GEMINI_MODELS } from './geminiModels';
-import { MULTI_NOT_CONFIGURED, MultiSessionAnalyzer } from './multiSessionAnalyzer';
+import { MULTI_NOT_CONFIGURED, MultiSessionAnalyzer } from './multiSessionController';
 import { createOlderGeminiClient, olderSuspensionGeminiOver } from './olderGeminiClient';
 
 const KEY = 'AIza-multi-session-0123456789';

@@ -4,7 +4,7 @@ import type { SessionPoint } from '../../store/types';
 const store = vi.hoisted(() => ({ loadSession: vi.fn() }));
 vi.mock('../../store/sessionStorage', () => store);
 
-const { createSessionAnalysisTracker } = await import('./sessionAnalysisState');
+const { createSessionAnalysisTracker } = await import('./sessionAnalysisController');
 const { normalizeRouteSetup } = await import('../../analysis/sessionAnalysisLogic');
 
 function ride(withRear: boolean): SessionPoint[] {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WearSession } from '../../analysis/equipment/wear';
 import { addMaintenanceRecord, loadMaintenanceHistory } from '../../store/maintenanceHistory';
 import { getCurrentUser, initializeStorage, resetUserContext, switchToAnonymousUser } from '../../store/userContext';
-import { costOf, createMaintenanceTrackerController, frenchDate, type MaintenanceStore } from './maintenanceTracker';
+import { costOf, createMaintenanceTrackerController, frenchDate, type MaintenanceStore } from './maintenanceTrackerController';
 import tables from '../../i18n/tables/maintenanceTracker';
 
 type Tree = { [key: string]: string | Tree };

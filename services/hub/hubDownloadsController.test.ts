@@ -10,7 +10,7 @@ import { HubLink } from '../../sensors/link/hubLink';
 import { loadAllSessions, loadSession } from '../../store/sessionStorage';
 import { resetUserContext, switchToAuthenticatedUser } from '../../store/userContext';
 import { loadHubProcessingConfig, rideFileName, shareRideFile } from './hubFiles';
-import { HubDownloads, type HubStatus } from './hubDownloads';
+import { HubDownloads, type HubStatus } from './hubDownloadsController';
 
 const NOW = Date.parse('2024-06-01T12:00:00.000Z');
 const axes = { ax: 0, ay: 1.25, gx: 0, gy: 0, gz: 0, roll: 0, pitch: 0, yaw: 0 };

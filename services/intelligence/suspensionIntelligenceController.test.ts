@@ -8,7 +8,7 @@ import { annecyRides } from '../../analysis/venue/testing/venueRides';
 import { planned, session } from '../../analysis/venue/testing/venueFixtures';
 import type { VenueSession } from '../../analysis/venue/venueSession';
 import type { AiTextClient } from '../ai/suspensionGemini';
-import { EMPTY_INTELLIGENCE, SuspensionIntelligence, type IntelligenceContext, type IntelligenceData } from './suspensionIntelligence';
+import { EMPTY_INTELLIGENCE, SuspensionIntelligence, type IntelligenceContext, type IntelligenceData } from './suspensionIntelligenceController';
 
 const NOW = Date.parse('2024-06-01T10:00:00.000Z');
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { UserSessionsPage } from '../cloud/community';
-import { ProfileByIdController, type ProfileByIdPorts } from './riderProfileById';
+import { ProfileByIdController, type ProfileByIdPorts } from './riderProfileByIdController';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -26,7 +26,7 @@ import { SuspensionIntelligenceEngine } from '../../analysis/venue/suspensionInt
 import type { Translate } from '../../analysis/recommendation/translate';
 import { textOf, type VenueSession, type VenueSetup } from '../../analysis/venue/venueSession';
 import type { AiTextClient } from '../ai/suspensionGemini';
-import { EMPTY_VENUE_INTELLIGENCE, isActivitySession, refreshActivityAnalysis, runActivityAnalysis, runVenueIntelligence, type VenueIntelligenceData, type VenueRunPorts } from '../venue/venueRun';
+import { EMPTY_VENUE_INTELLIGENCE, isActivitySession, refreshActivityAnalysis, runActivityAnalysis, runVenueIntelligence, type VenueIntelligenceData, type VenueRunPorts } from './venueRun';
 
 export type { PerformancePrediction } from '../../analysis/venue/weatherPrediction';
 export type { AIRecommendationItem, AnalysisLevel } from '../../analysis/venue/aiSessionAnalysis';

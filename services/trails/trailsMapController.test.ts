@@ -7,7 +7,7 @@ import { VirtualClock } from '../../platform/clock/virtual';
 import { DESKTOP_LOCATION, type LocationFix, type LocationService } from '../../platform/device/location';
 import type { PermissionAnswer } from '../../platform/device/permissions';
 import { getPublicTrailsForMap } from '../cloud/community';
-import { createTrailsMapController, type TrailsMapPorts } from './trailsMap';
+import { createTrailsMapController, type TrailsMapPorts } from './trailsMapController';
 
 let cloud: FakeCloud;
 /** Replies of the trails request, taken in order; each waits its delay before answering. */

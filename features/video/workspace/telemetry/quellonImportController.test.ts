@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { parseQuellonCsv } from '../../../../imports/quellon/quellonRun';
-import { QuellonImportController, type QuellonNotice } from './quellonImports';
+import { QuellonImportController, type QuellonNotice } from './quellonImportController';
 
 const EXPORT = ['# Source file;Forest loop.quellon', 'Time [s];Suspension 1 [% stroke];Suspension 2 [% stroke]', '0.000;10;5', '0.001;12;6', '0.002;14;7', ''].join('\n');
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { RunningPoint } from '../../analysis/running/football/footballInput';
 import type { RunningAnalysis } from '../../analysis/running/gait/gaitTypes';
 import type { PitchConfig } from '../../analysis/running/pitch/pitch';
-import { RunningReportController, type RunningReportPorts } from './runningReport';
+import { RunningReportController, type RunningReportPorts } from './runningReportController';
 
 const T0 = Date.UTC(2026, 4, 1, 10);
 /** `seconds` of points at 100 Hz; a fix each second walking east at 2 m/s when `gps`. */

@@ -14,7 +14,7 @@ import { analysisFeedRoute } from './analysisFeedRoute';
 import { feedSessionOf, type FeedSession } from './feedSession';
 import { ObservableState } from './observableState';
 import { riderProfileOf, type RiderProfile } from './riderProfile';
-import type { ScreenText } from './riderProfileScreen';
+import type { ScreenText } from './riderProfileController';
 
 export type SortKey = 'date' | 'distance' | 'impacts';
 export type SortOrder = 'desc' | 'asc';
