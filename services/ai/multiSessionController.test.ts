@@ -3,7 +3,7 @@ import { answer, startFakeGeminiService, type FakeGeminiService } from '../../sc
 import type { KeyValueStore } from '../../platform/storage';
 import type { MultiSessionSession } from '../../analysis/ai/multiSessionInput';
 import { GEMINI_MODELS } from './geminiModels';
-import { MULTI_NOT_CONFIGURED, MultiSessionAnalyzer } from './multiSessionController';
+import { MULTI_NOT_CONFIGURED, MultiSessionController } from './multiSessionController';
 import { createOlderGeminiClient, olderSuspensionGeminiOver } from './olderGeminiClient';
 
 const KEY = 'AIza-multi-session-0123456789';
@@ -24,7 +24,7 @@ function analyzer(sessions: MultiSessionSession[], configured = true) {
   const alerts: Array<[string, string | undefined]> = [];
   const client = createOlderGeminiClient({ apiKey: KEY, serviceHost: service.origin, store: () => ({ getItem: async () => 'en' }) as unknown as KeyValueStore });
   const PromptClass = olderSuspensionGeminiOver(client);
-  const panel = new MultiSessionAnalyzer({ isConfigured: () => configured, prompts: () => new PromptClass(), alert: (title, message) => void alerts.push([title, message]), translate: (key) => key, now: () => new Date('2026-06-01T09:00:00Z') });
+  const panel = new MultiSessionController({ isConfigured: () => configured, prompts: () => new PromptClass(), alert: (title, message) => void alerts.push([title, message]), translate: (key) => key, now: () => new Date('2026-06-01T09:00:00Z') });
   panel.setInputs({ selectedSessions: sessions, trackGroups: [{ sessions }], sessionMetrics: [] });
   return { panel, alerts };
 }

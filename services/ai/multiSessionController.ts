@@ -9,6 +9,8 @@ import { parseAISections } from '../../analysis/ai/multiSessionSections';
 import type { AnalysisSections } from '../../analysis/ai/singleSessionSections';
 import type { ComparedSession, MultiSessionPromptData } from '../../analysis/ai/multiSessionPrompts';
 import { failureMessage, PanelState, type AlertPort, type Translate } from './panelState';
+import { aiAlert, aiNow, aiTranslate } from './aiPorts';
+import * as olderClient from './olderGeminiClient';
 
 export type MultiSessionMode = 'multi' | 'compare' | 'troubleshoot' | 'natural';
 
@@ -70,7 +72,7 @@ const PROGRESS: Readonly<Record<MultiSessionMode, ProgressKey>> = {
   natural: 'aianalysis.asking',
 };
 
-export class MultiSessionAnalyzer extends PanelState<MultiSessionState> {
+export class MultiSessionController extends PanelState<MultiSessionState> {
   private inputs: MultiSessionInputs = { selectedSessions: [], trackGroups: [], sessionMetrics: [] };
 
   constructor(private readonly ports: MultiSessionPorts) {
@@ -157,4 +159,9 @@ export class MultiSessionAnalyzer extends PanelState<MultiSessionState> {
     if (mode === 'natural') return prompts.analyzeSessions({ ...input, userQuestion: texts.question });
     return prompts.analyzeSessions(input);
   }
+}
+
+/** The multi-session block on the multi-session screens' Gemini client. */
+export function createMultiSessionController(): MultiSessionController {
+  return new MultiSessionController({ isConfigured: olderClient.isGeminiConfigured, prompts: () => new olderClient.SuspensionGemini(), alert: aiAlert, translate: aiTranslate, now: aiNow });
 }

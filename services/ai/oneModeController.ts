@@ -8,6 +8,9 @@ import { buildMultiSessionAIInput, CLAUDE_FORM, ONE_MODE_FORM, type MultiSession
 import { ONE_MODE_NO_ANALYSIS, ONE_MODE_SECTIONS, parseAISections } from '../../analysis/ai/multiSessionSections';
 import type { AnalysisSections } from '../../analysis/ai/singleSessionSections';
 import { failureMessage, PanelState, type AlertPort } from './panelState';
+import { aiAlert, aiNow } from './aiPorts';
+import { isClaudeConfigured, SuspensionClaude } from './claudeClient';
+import * as olderClient from './olderGeminiClient';
 
 export interface OneModeResult {
   fullResponse: string;
@@ -55,7 +58,7 @@ export interface OneModePorts {
   now(): Date;
 }
 
-export class OneModeAnalyzer extends PanelState<OneModeState> {
+export class OneModeController extends PanelState<OneModeState> {
   private inputs: MultiSessionInputs = { selectedSessions: [], trackGroups: [], sessionMetrics: [] };
 
   constructor(
@@ -104,4 +107,15 @@ export class OneModeAnalyzer extends PanelState<OneModeState> {
       this.set({ busy: false, progress: '' });
     }
   }
+}
+
+const ONE_MODE_CLIENTS = {
+  gemini: { service: ONE_MODE_GEMINI, isConfigured: olderClient.isGeminiConfigured, analyze: (input: unknown) => new olderClient.SuspensionGemini().analyzeSessions(input) },
+  claude: { service: ONE_MODE_CLAUDE, isConfigured: isClaudeConfigured, analyze: (input: unknown) => new SuspensionClaude().analyzeSessions(input) },
+} as const;
+
+/** A one-mode screen on its service's client: the multi-session screens' Gemini client or the Claude client. */
+export function createOneModeController(kind: keyof typeof ONE_MODE_CLIENTS): OneModeController {
+  const { service, isConfigured, analyze } = ONE_MODE_CLIENTS[kind];
+  return new OneModeController(service, { isConfigured, analyze, alert: aiAlert, now: aiNow });
 }

@@ -6,6 +6,8 @@
 import { buildSetupEvolutionAIInput, newestSetupOf, type EvolutionSession } from '../../analysis/ai/evolutionInput';
 import type { EvolutionPromptInput, SetupRequest } from '../../analysis/ai/mainPrompts';
 import { failureMessage, PanelState, type AlertPort, type Translate } from './panelState';
+import { aiAlert, aiTranslate } from './aiPorts';
+import { gemini } from './geminiPromptClass';
 
 export type EvolutionMode = 'evolution' | 'natural';
 
@@ -31,7 +33,7 @@ export interface SetupEvolutionInputs {
   trailName: string;
 }
 
-export class SetupEvolutionAnalyzer extends PanelState<SetupEvolutionState> {
+export class SetupEvolutionController extends PanelState<SetupEvolutionState> {
   private inputs: SetupEvolutionInputs = { evolutionData: [], trailName: '' };
 
   constructor(private readonly ports: SetupEvolutionPorts) {
@@ -68,4 +70,9 @@ export class SetupEvolutionAnalyzer extends PanelState<SetupEvolutionState> {
       this.set({ busy: false });
     }
   }
+}
+
+/** The setup evolution analyser on the main Gemini client. */
+export function createSetupEvolutionController(): SetupEvolutionController {
+  return new SetupEvolutionController({ prompts: gemini, alert: aiAlert, translate: aiTranslate });
 }

@@ -7,24 +7,26 @@ import { wizardCartridgeInfo, extractSetupValues, type WizardValues } from '../.
 import type { SetupRequest } from '../../analysis/ai/mainPrompts';
 import type { FieldRecord } from '../../analysis/ai/fields';
 import { PanelState, type AlertPort, type Translate } from './panelState';
+import { aiAlert, aiTranslate } from './aiPorts';
+import { gemini } from './geminiPromptClass';
 
 export type WizardStep = 'select' | 'baseline' | 'validate' | 'natural';
 
-export interface WizardState {
+export interface SetupWizardState {
   step: WizardStep;
   busy: boolean;
   answer: string | null;
   question: string;
 }
 
-export interface WizardPorts {
+export interface SetupWizardPorts {
   prompts: { analyzeSetup(request: SetupRequest): Promise<string> };
   alert: AlertPort;
   translate: Translate;
 }
 
-export class SetupWizard extends PanelState<WizardState> {
-  constructor(private readonly ports: WizardPorts) {
+export class SetupWizardController extends PanelState<SetupWizardState> {
+  constructor(private readonly ports: SetupWizardPorts) {
     super({ step: 'select', busy: false, answer: null, question: '' });
   }
 
@@ -79,4 +81,9 @@ export class SetupWizard extends PanelState<WizardState> {
       },
     ]);
   }
+}
+
+/** The setup wizard on the main Gemini client. */
+export function createSetupWizardController(): SetupWizardController {
+  return new SetupWizardController({ prompts: gemini, alert: aiAlert, translate: aiTranslate });
 }

@@ -10,6 +10,12 @@ import { parseSingleSessionSections, type AIAnalysisRecord, type SingleSessionMo
 import type { SetupRequest } from '../../analysis/ai/mainPrompts';
 import type { SavedAnalysis } from './aiAnalyses';
 import { failureMessage, PanelState, type AlertPort, type Translate } from './panelState';
+import { realClock } from '../../platform/clock';
+import { copyText } from '../../platform/files/copyText';
+import { loadSavedAnalyses, saveAnalysis } from './aiAnalyses';
+import { aiAlert, aiNow, aiTranslate } from './aiPorts';
+import { isGeminiConfigured } from './geminiClient';
+import { SuspensionGemini } from './geminiPromptClass';
 
 /** The stored session the panel is about. */
 export interface AnalysedSession extends SummarySession {
@@ -65,7 +71,7 @@ const MODE_STATUS: Readonly<Record<SingleSessionMode, RunStatus>> = {
   natural: 'aianalysis.asking',
 };
 
-export class SingleSessionAnalyzer extends PanelState<SingleSessionState> {
+export class SingleSessionController extends PanelState<SingleSessionState> {
   private session: AnalysedSession | null = null;
 
   constructor(private readonly ports: SingleSessionPorts) {
@@ -184,4 +190,19 @@ export class SingleSessionAnalyzer extends PanelState<SingleSessionState> {
       this.set({ saving: false });
     }
   }
+}
+
+/** The single-session panel on the main Gemini client, the stored analyses, the clipboard and the real clock. */
+export function createSingleSessionController(): SingleSessionController {
+  return new SingleSessionController({
+    isConfigured: isGeminiConfigured,
+    prompts: () => new SuspensionGemini(),
+    loadSaved: loadSavedAnalyses,
+    save: (shown, session) => saveAnalysis(shown, session, aiNow()),
+    copy: copyText,
+    alert: aiAlert,
+    translate: aiTranslate,
+    now: aiNow,
+    later: (run, ms) => void realClock.setTimeout(run, ms),
+  });
 }
