@@ -4,7 +4,7 @@ import type { SessionPoint } from '../../store/types';
 const store = vi.hoisted(() => ({ loadSession: vi.fn() }));
 vi.mock('../../store/sessionStorage', () => store);
 
-const { createSessionAnalysisTracker } = await import('./sessionAnalysisController');
+const { createSessionAnalysisController } = await import('./sessionAnalysisController');
 const { normalizeRouteSetup } = await import('../../analysis/sessionAnalysisLogic');
 
 function ride(withRear: boolean): SessionPoint[] {
@@ -31,7 +31,7 @@ beforeEach(() => {
 describe('session analysis state', () => {
   it('loads, analyses both axles and clears the loading state', async () => {
     store.loadSession.mockResolvedValue({ id: 'a', data: ride(true), setup: { forkTravel: 0 } });
-    const tracker = createSessionAnalysisTracker(async () => {});
+    const tracker = createSessionAnalysisController(async () => {});
     const seen: boolean[] = [];
     tracker.subscribe(() => seen.push(tracker.getState().loading));
     tracker.follow('a');
@@ -48,7 +48,7 @@ describe('session analysis state', () => {
 
   it('leaves the result as it was when the session has no samples', async () => {
     store.loadSession.mockResolvedValueOnce({ id: 'a', data: ride(false) }).mockResolvedValueOnce({ id: 'b', data: [] });
-    const tracker = createSessionAnalysisTracker(async () => {});
+    const tracker = createSessionAnalysisController(async () => {});
     tracker.follow('a');
     await settle();
     const first = tracker.getState().result;
@@ -62,7 +62,7 @@ describe('session analysis state', () => {
   it('drops a late result for a session the screen has left', async () => {
     const slow = deferred<unknown>();
     store.loadSession.mockReturnValueOnce(slow.promise).mockResolvedValueOnce({ id: 'b', data: ride(false) });
-    const tracker = createSessionAnalysisTracker(async () => {});
+    const tracker = createSessionAnalysisController(async () => {});
     tracker.follow('a');
     tracker.follow('b');
     await settle();
@@ -77,7 +77,7 @@ describe('session analysis state', () => {
     const pause = deferred<void>();
     store.loadSession.mockResolvedValueOnce({ id: 'a', data: ride(true) }).mockResolvedValueOnce({ id: 'b', data: ride(false) });
     const delays = [pause.promise, Promise.resolve()];
-    const tracker = createSessionAnalysisTracker(() => delays.shift()!);
+    const tracker = createSessionAnalysisController(() => delays.shift()!);
     tracker.follow('a');
     await settle();
     tracker.follow('b');
@@ -92,7 +92,7 @@ describe('session analysis state', () => {
   it('clears result and loading on a failure, with the log line', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     store.loadSession.mockRejectedValue(new Error('disk gone'));
-    const tracker = createSessionAnalysisTracker(async () => {});
+    const tracker = createSessionAnalysisController(async () => {});
     tracker.follow('a');
     await settle();
     expect(tracker.getState()).toEqual({ result: null, loading: false });
@@ -100,7 +100,7 @@ describe('session analysis state', () => {
   });
 
   it('gives a null result without an id', () => {
-    const tracker = createSessionAnalysisTracker(async () => {});
+    const tracker = createSessionAnalysisController(async () => {});
     tracker.follow(null);
     expect(tracker.getState()).toEqual({ result: null, loading: false });
     expect(store.loadSession).not.toHaveBeenCalled();

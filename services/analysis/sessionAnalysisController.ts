@@ -1,5 +1,5 @@
 /**
- * State behind `useSessionAnalysis`: follows a session id, loads the session
+ * The controller behind `useSessionAnalysis`: follows a session id, loads the session
  * from the local store and analyses it with the advice module's functions.
  * A result that arrives after the id has changed is dropped.
  */
@@ -12,7 +12,7 @@ export interface SessionAnalysisState {
   loading: boolean;
 }
 
-export interface SessionAnalysisTracker {
+export interface SessionAnalysisController {
   getState(): SessionAnalysisState;
   subscribe(listener: () => void): () => void;
   /** Starts a load for a new id; the same id again changes nothing. */
@@ -21,9 +21,9 @@ export interface SessionAnalysisTracker {
 
 const ANALYSIS_DELAY_MS = 50;
 
-export function createSessionAnalysisTracker(
+export function createSessionAnalysisController(
   delay: (ms: number) => Promise<void> = (ms) => sleep(realClock, ms),
-): SessionAnalysisTracker {
+): SessionAnalysisController {
   let state: SessionAnalysisState = { result: null, loading: false };
   let followed: string | null | undefined;
   let generation = 0;

@@ -1,17 +1,15 @@
-/** The comparison screen's controller on the real store, the hand-over, the alert layer and a worker for the reading and analysis of rides. */
+/** The rider comparison's reading and analysis of rides, in workers of its own: an hour of points never passes through the window. */
 import type { ComparisonInput } from '../../analysis/community/sessionComparison';
 import { getHostBridge, type HostBridge } from '../../platform/bridge';
-import { showAlert } from '../../platform/alert';
-import { loadAllSessions, loadSession } from '../../store/sessionStorage';
+import { loadSession } from '../../store/sessionStorage';
 import { getCurrentUser } from '../../store/userContext';
 import type { UserContext } from '../../store/types';
-import { handedOverValue } from '../analysisFeed/feedHandover';
 import { startSessionHelper, workersAvailable } from '../analysis/screen/engineWorkers';
 import { unpackAxles } from '../analysis/screen/comparisonTransfer';
 import type { ComparisonRequest, ComparisonWorkerMessage } from './comparisonWorkerProtocol';
-import { analyseStoredRide, analyzeAxesHere, RiderComparisonController, type AnalysedRide, type AxleAnalysis } from './riderComparison';
+import { analyseStoredRide, analyzeAxesHere, type AnalysedRide, type AxleAnalysis } from './riderComparison';
 
-interface Engine {
+export interface ComparisonEngine {
   analyze: AxleAnalysis;
   loadAnalysed(id: string): Promise<AnalysedRide | null>;
   stop(): void;
@@ -76,7 +74,7 @@ type DistributiveOmit<T, K extends keyof T> = T extends unknown ? Omit<T, K> : n
  * Two workers for the screen: a ride is read and analysed by the one with
  * less to do, so the rider's pick need not wait for the other ride's analysis.
  */
-function workerEngine(): Engine {
+function workerEngine(): ComparisonEngine {
   const bridge = getHostBridge();
   const started = getCurrentUser();
   const workers = [comparisonWorker(started, bridge, 'rider-comparison-1'), comparisonWorker(started, bridge, 'rider-comparison-2')];
@@ -96,25 +94,9 @@ function workerEngine(): Engine {
   };
 }
 
-const engineHere: Engine = { analyze: analyzeAxesHere, loadAnalysed: (id) => analyseStoredRide(loadSession, id), stop: () => {} };
+const engineHere: ComparisonEngine = { analyze: analyzeAxesHere, loadAnalysed: (id) => analyseStoredRide(loadSession, id), stop: () => {} };
 
-export function createRiderComparisonController(): { controller: RiderComparisonController; dispose(): void } {
-  const engine = workersAvailable() ? workerEngine() : engineHere;
-  const controller = new RiderComparisonController({
-    loadAnalysed: engine.loadAnalysed,
-    listOwnSessions: async () =>
-      (await loadAllSessions())
-        .map(({ id, title, timestamp }) => ({ id, title, timestamp }))
-        .sort((a, b) => String(b.timestamp ?? '').localeCompare(String(a.timestamp ?? ''))),
-    handedOver: handedOverValue,
-    analyze: engine.analyze,
-    alert: (title, message) => void showAlert(title, message),
-  });
-  return {
-    controller,
-    dispose: () => {
-      controller.dispose();
-      engine.stop();
-    },
-  };
+/** The screen's reading and analysis of rides: in two workers where the window has them, else on this thread. */
+export function comparisonEngine(): ComparisonEngine {
+  return workersAvailable() ? workerEngine() : engineHere;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { UserSessionsPage } from '../cloud/community';
-import { ActivitiesController, nextSort, sortActivities, type ActivitiesPorts } from './riderActivitiesController';
+import { RiderActivitiesController, nextSort, sortActivities, type ActivitiesPorts } from './riderActivitiesController';
 import type { FeedSession } from './feedSession';
 
 interface Asked {
@@ -27,7 +27,7 @@ function setup(pages: (asked: Asked) => UserSessionsPage | Promise<UserSessionsP
       return '/analysisFeed';
     },
   };
-  return { controller: new ActivitiesController(ports), asked, opened, alerts };
+  return { controller: new RiderActivitiesController(ports), asked, opened, alerts };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -20,7 +20,7 @@ export type SortKey = 'date' | 'distance' | 'impacts';
 export type SortOrder = 'desc' | 'asc';
 type Direction = 'first' | 'next' | 'previous';
 
-export interface ActivitiesState {
+export interface RiderActivitiesState {
   sessions: FeedSession[];
   profile: RiderProfile | null;
   source: 'passed' | 'server';
@@ -54,7 +54,7 @@ export interface ActivitiesPorts {
 export const ACTIVITIES_PAGE_SIZE = 5;
 const KEY = 'activitiesScreen.errorMessages';
 
-export const INITIAL_ACTIVITIES: ActivitiesState = {
+export const INITIAL_ACTIVITIES: RiderActivitiesState = {
   sessions: [],
   profile: null,
   source: 'server',
@@ -94,11 +94,11 @@ export function sortActivities(sessions: readonly FeedSession[], key: SortKey, o
 }
 
 /** The sort panel's press: the current key while descending turns ascending; any other press sets that key, descending. */
-export function nextSort(state: Pick<ActivitiesState, 'sortKey' | 'sortOrder'>, key: SortKey): { sortKey: SortKey; sortOrder: SortOrder } {
+export function nextSort(state: Pick<RiderActivitiesState, 'sortKey' | 'sortOrder'>, key: SortKey): { sortKey: SortKey; sortOrder: SortOrder } {
   return state.sortKey === key && state.sortOrder === 'desc' ? { sortKey: key, sortOrder: 'asc' } : { sortKey: key, sortOrder: 'desc' };
 }
 
-export class ActivitiesController extends ObservableState<ActivitiesState> {
+export class RiderActivitiesController extends ObservableState<RiderActivitiesState> {
   private generation = 0;
   private running: Direction | null = null;
   private currentUserId: string | null = null;
@@ -250,8 +250,8 @@ export class ActivitiesController extends ObservableState<ActivitiesState> {
   }
 }
 
-export function createActivitiesController(navigate: (address: string) => void): ActivitiesController {
-  return new ActivitiesController({
+export function createRiderActivitiesController(navigate: (address: string) => void): RiderActivitiesController {
+  return new RiderActivitiesController({
     getUserSessionsByUserId,
     getSessionById: (id) => getSessionById(id, { includeFullData: true }),
     getCurrentUser,

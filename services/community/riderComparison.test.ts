@@ -9,11 +9,10 @@ import {
   analyzeAxesHere,
   comparisonRecordOf,
   helpedAxleAnalysis,
-  RiderComparisonController,
   type ComparisonRecord,
-  type RiderComparisonPorts,
   type SessionComparisonMetrics,
 } from './riderComparison';
+import { RiderComparisonController, type RiderComparisonPorts } from './riderComparisonController';
 
 const points = (n: number) => Array.from({ length: n }, (_, i) => ({ timestamp: i * 10, front_z: 1 + Math.sin(i / 4), rear_z: 1 + Math.cos(i / 5) }));
 

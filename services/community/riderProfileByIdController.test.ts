@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { UserSessionsPage } from '../cloud/community';
-import { ProfileByIdController, type ProfileByIdPorts } from './riderProfileByIdController';
+import { RiderProfileByIdController, type ProfileByIdPorts } from './riderProfileByIdController';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -22,7 +22,7 @@ function setup(pages: (token?: string) => UserSessionsPage | Promise<UserSession
     navigate: () => {},
     analysisRoute: () => '/analysisFeed',
   };
-  return { controller: new ProfileByIdController(ports), alerts, asked, liked };
+  return { controller: new RiderProfileByIdController(ports), alerts, asked, liked };
 }
 
 const ten = (from: number) => Array.from({ length: 10 }, (_, i) => ({ id: `s${from + i}`, visibility: 'public' }));

@@ -14,7 +14,7 @@ import { ObservableState } from './observableState';
 import { riderProfileOf, type RiderProfile } from './riderProfile';
 import type { ScreenText } from './riderProfileController';
 
-export interface ProfileByIdState {
+export interface RiderProfileByIdState {
   profile: RiderProfile | null;
   sessions: FeedSession[];
   loading: boolean;
@@ -39,9 +39,9 @@ export const PROFILE_PAGE_SIZE = 10;
 const KEY = 'userProfileById';
 const CLEARED = { sessions: [], profile: null, nextToken: null, more: false };
 
-export const INITIAL_PROFILE_BY_ID: ProfileByIdState = { profile: null, sessions: [], loading: true, refreshing: false, error: null, nextToken: null, more: false, currentUser: null };
+export const INITIAL_PROFILE_BY_ID: RiderProfileByIdState = { profile: null, sessions: [], loading: true, refreshing: false, error: null, nextToken: null, more: false, currentUser: null };
 
-export class ProfileByIdController extends ObservableState<ProfileByIdState> {
+export class RiderProfileByIdController extends ObservableState<RiderProfileByIdState> {
   private userId: string | null = null;
   private busy = false;
 
@@ -122,8 +122,8 @@ export class ProfileByIdController extends ObservableState<ProfileByIdState> {
   }
 }
 
-export function createProfileByIdController(navigate: (address: string) => void, translate: (key: string, values?: Record<string, string>) => string): ProfileByIdController {
-  return new ProfileByIdController({
+export function createRiderProfileByIdController(navigate: (address: string) => void, translate: (key: string, values?: Record<string, string>) => string): RiderProfileByIdController {
+  return new RiderProfileByIdController({
     getCurrentUser,
     getUserSessionsById,
     toggleSessionLike,
