@@ -10,7 +10,7 @@ import { HubLink } from '../../sensors/link/hubLink';
 import { loadAllSessions, loadSession } from '../../store/sessionStorage';
 import { resetUserContext, switchToAuthenticatedUser } from '../../store/userContext';
 import { loadHubProcessingConfig, rideFileName, shareRideFile } from './hubFiles';
-import { HubDownloads, type HubStatus } from './hubDownloadsController';
+import { HubDownloadsController, type HubStatus } from './hubDownloadsController';
 
 const NOW = Date.parse('2024-06-01T12:00:00.000Z');
 const axes = { ax: 0, ay: 1.25, gx: 0, gy: 0, gz: 0, roll: 0, pitch: 0, yaw: 0 };
@@ -52,7 +52,7 @@ function screen(rides: HubRide[]) {
   const peer = new KorvaneHubPeer({ id: 'hub', clock, rides });
   peer.chunksPerTick = 64;
   const central = new SimulatedCentral(clock, [peer]);
-  const downloads = new HubDownloads({
+  const downloads = new HubDownloadsController({
     link: new HubLink({ central, clock }),
     formatNumber: (n) => n.toLocaleString('en'),
     now: () => clock.now(),
@@ -60,10 +60,10 @@ function screen(rides: HubRide[]) {
   });
   const statuses: HubStatus[] = [];
   downloads.subscribe(() => {
-    const { status } = downloads.getSnapshot();
+    const { status } = downloads.getState();
     if (statuses.at(-1) !== status) statuses.push(status);
   });
-  return { peer, central, downloads, statuses, state: () => downloads.getSnapshot() };
+  return { peer, central, downloads, statuses, state: () => downloads.getState() };
 }
 
 const fileOf = (bytes: Uint8Array): HubRide => ({ name: 'ride-07', file: () => bytes });
@@ -104,7 +104,7 @@ describe('loadHubProcessingConfig', () => {
   });
 });
 
-describe('HubDownloads', () => {
+describe('HubDownloadsController', () => {
   it('connects, lists, downloads, keeps the raw file and saves the ride as a session', async () => {
     const bytes = rideFile(3);
     const s = screen([fileOf(bytes), { name: 'ride-08', file: () => rideFile(1) }]);

@@ -51,7 +51,7 @@ const messageOf = (error: unknown): string => (error instanceof Error ? error.me
  * ride (kept raw in the rides folder, decoded, saved as a session), disconnect
  * and export. One flow at a time; the state is replaced on every change.
  */
-export class HubDownloads {
+export class HubDownloadsController {
   private state: HubDownloadsState = INITIAL;
   private readonly listeners = new Set<() => void>();
   private readonly link: HubLink;
@@ -71,7 +71,7 @@ export class HubDownloads {
     return () => this.listeners.delete(listener);
   };
 
-  readonly getSnapshot = (): HubDownloadsState => this.state;
+  readonly getState = (): HubDownloadsState => this.state;
 
   async connect(): Promise<void> {
     this.set({ savedFilePath: null, status: 'scanning', statusText: 'Scanning for Korvane Hub...' });
@@ -163,4 +163,9 @@ export class HubDownloads {
     this.state = { ...this.state, ...change };
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/** One screen's controller over the link it is given; its clock and alerts are the real ones unless the options say otherwise. */
+export function createHubDownloadsController(options: HubDownloadsOptions): HubDownloadsController {
+  return new HubDownloadsController(options);
 }

@@ -8,7 +8,7 @@ import { annecyRides } from '../../analysis/venue/testing/venueRides';
 import { planned, session } from '../../analysis/venue/testing/venueFixtures';
 import type { VenueSession } from '../../analysis/venue/venueSession';
 import type { AiTextClient } from '../ai/suspensionGemini';
-import { EMPTY_INTELLIGENCE, SuspensionIntelligence, type IntelligenceContext, type IntelligenceData } from './suspensionIntelligenceController';
+import { EMPTY_INTELLIGENCE, SuspensionIntelligenceController, type IntelligenceContext, type IntelligenceData } from './suspensionIntelligenceController';
 
 const NOW = Date.parse('2024-06-01T10:00:00.000Z');
 
@@ -31,7 +31,7 @@ function recordingClient(answers: string | Error | (string | Error)[], configure
 function harness(client: AiTextClient, context: Partial<IntelligenceContext>, stored: readonly VenueSession[] = [], plans: unknown[] = []) {
   const states: IntelligenceData[] = [];
   const full: IntelligenceContext = { session: null, record: null, setup: {}, venue: '', ...context };
-  const intelligence = new SuspensionIntelligence(
+  const intelligence = new SuspensionIntelligenceController(
     { client, venue: { loadSessions: async () => stored, loadPlanned: async () => plans as ReturnType<typeof planned>[], now: () => NOW }, now: () => new Date(NOW) },
     () => full,
     (data) => states.push(data),

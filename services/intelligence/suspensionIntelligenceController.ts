@@ -1,6 +1,6 @@
 /**
  * The suspension intelligence as the analysis screen uses it: the venue's
- * learning (its runs in `venue/venueRun`) and the AI actions behind the
+ * learning (its runs in `venueRun.ts` beside it) and the AI actions behind the
  * analysis suite: the session analysis with its hard safety limits, the
  * comparison of the venue's rides, the troubleshooting and the plan for the
  * next ride. The prompts and the rules live in `analysis/venue/ai*`.
@@ -109,7 +109,7 @@ function currentSessionOf(id: string, record: VenueSession | null, loaded: reado
  * The intelligence of one shown session: its data, changed by the actions,
  * and a listener told after every change.
  */
-export class SuspensionIntelligence {
+export class SuspensionIntelligenceController {
   private data: IntelligenceData = EMPTY_INTELLIGENCE;
 
   constructor(
@@ -242,4 +242,9 @@ export class SuspensionIntelligence {
   clearAIAnalysis(): void {
     this.set({ aiAnalysis: null, nextVenueRecommendation: null, aiRecommendations: [] });
   }
+}
+
+/** One shown session's intelligence over the ports it is given; `onChange` hears every change of its data. */
+export function createSuspensionIntelligenceController(ports: IntelligencePorts, context: () => IntelligenceContext, onChange: (data: IntelligenceData) => void): SuspensionIntelligenceController {
+  return new SuspensionIntelligenceController(ports, context, onChange);
 }

@@ -2,7 +2,7 @@
  * The maintenance tracker without its view: the riders found in the stored
  * sessions, the selected rider's fork and shock models with their wear and
  * due services, the service history, and the dialog that records a service
- * locally. Built from ports; `createMaintenanceTracker` names the real store.
+ * locally. Built from ports; `maintenanceTrackerPorts` names the real ones.
  */
 import {
   analyzeSuspensionWear,
@@ -65,7 +65,7 @@ export interface MaintenanceTrackerState {
   dialog: ServiceDialog | null;
 }
 
-export interface MaintenanceTracker {
+export interface MaintenanceTrackerController {
   getState(): MaintenanceTrackerState;
   subscribe(listener: () => void): () => void;
   load(): Promise<void>;
@@ -103,7 +103,7 @@ export function costOf(text: string): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
-export function createMaintenanceTrackerController(ports: MaintenanceTrackerPorts, suspensionType: SuspensionFilter = 'both'): MaintenanceTracker {
+export function createMaintenanceTrackerController(ports: MaintenanceTrackerPorts, suspensionType: SuspensionFilter = 'both'): MaintenanceTrackerController {
   const { store, alert, translate: t, clock } = ports;
   let state: MaintenanceTrackerState = { loading: true, riders: [], selectedRiderKey: 'default', models: [], analyses: [], recommendations: [], history: [], dialog: null };
   const listeners = new Set<() => void>();
@@ -210,6 +210,7 @@ export function createMaintenanceTrackerController(ports: MaintenanceTrackerPort
 
 export const MAINTENANCE_STORE: MaintenanceStore = { initializeStorage, getCurrentUser, loadMaintenanceHistory, loadAllSessions, addMaintenanceRecord };
 
-export function createMaintenanceTracker(translate: Translate, suspensionType: SuspensionFilter): MaintenanceTracker {
-  return createMaintenanceTrackerController({ store: MAINTENANCE_STORE, alert: showAlert, translate, clock: realClock }, suspensionType);
+/** The real ports: the stored sessions and maintenance records, the alert layer and the clock, with the screen's translations. */
+export function maintenanceTrackerPorts(translate: Translate): MaintenanceTrackerPorts {
+  return { store: MAINTENANCE_STORE, alert: showAlert, translate, clock: realClock };
 }

@@ -3,12 +3,12 @@ import { memoryStores } from '../../platform/testing';
 import { setAlertPresenter, showAlert, type AlertRequest } from '../../platform/alert';
 import { getActiveRiderProfile, loadRiderProfiles, createRiderProfile, setActiveProfileId } from '../../store/riderProfiles';
 import { resetUserContext, switchToAnonymousUser } from '../../store/userContext';
-import { createRiderSetupScreenController, RIDER_SETUP_STORE, type RiderSetupScreen, type RiderSetupStore } from './riderSetupScreenController';
+import { createRiderSetupScreenController, RIDER_SETUP_STORE, type RiderSetupScreenController, type RiderSetupStore } from './riderSetupScreenController';
 
 const alerts: AlertRequest[] = [];
 let answer: (request: AlertRequest) => number = () => 0;
 
-function screen(store: RiderSetupStore = RIDER_SETUP_STORE, riderName: string | null = null): RiderSetupScreen {
+function screen(store: RiderSetupStore = RIDER_SETUP_STORE, riderName: string | null = null): RiderSetupScreenController {
   return createRiderSetupScreenController({ store, alert: showAlert, translate: (_key, fallback) => fallback, riderName: () => riderName });
 }
 
@@ -81,10 +81,10 @@ describe('profiles', () => {
   });
 
   it.each([
-    ['the only profile', async (tab: RiderSetupScreen) => tab.deleteProfileWithConfirm(tab.getState().profiles[0].id), 'Failed to delete profile'],
+    ['the only profile', async (tab: RiderSetupScreenController) => tab.deleteProfileWithConfirm(tab.getState().profiles[0].id), 'Failed to delete profile'],
     [
       'a name another profile has in other letter case',
-      async (tab: RiderSetupScreen) => {
+      async (tab: RiderSetupScreenController) => {
         tab.setCreateName('default PROFILE');
         await tab.createProfile();
       },
@@ -92,7 +92,7 @@ describe('profiles', () => {
     ],
     [
       'a name of blanks',
-      async (tab: RiderSetupScreen) => {
+      async (tab: RiderSetupScreenController) => {
         tab.setCreateName('   ');
         await tab.createProfile();
       },

@@ -2,7 +2,7 @@
  * The rider setup tab without its view: the rider's named profiles, the
  * active one's setup as saved and as being edited, and the profile and save
  * operations with their refusals told through the alert layer. Built from
- * ports; `createRiderSetupScreen` names the real store.
+ * ports; `riderSetupScreenPorts` names the real ones.
  */
 import { autoUpgradeSetup } from '../../analysis/advice/setupUpgrade';
 import {
@@ -69,7 +69,7 @@ export interface RiderSetupScreenState {
   createName: string;
 }
 
-export interface RiderSetupScreen {
+export interface RiderSetupScreenController {
   getState(): RiderSetupScreenState;
   subscribe(listener: () => void): () => void;
   loadRiderData(): Promise<void>;
@@ -97,7 +97,7 @@ export function mergeSetup(setup: EditedSetup, changes: SetupChanges): EditedSet
   return out as EditedSetup;
 }
 
-export function createRiderSetupScreenController(ports: RiderSetupScreenPorts): RiderSetupScreen {
+export function createRiderSetupScreenController(ports: RiderSetupScreenPorts): RiderSetupScreenController {
   const { store, alert, translate } = ports;
   let state: RiderSetupScreenState = {
     loading: true,
@@ -250,7 +250,7 @@ export const RIDER_SETUP_STORE: RiderSetupStore = {
   createRiderProfile,
 };
 
-/** The tab's controller over the real store and alert layer. */
-export function createRiderSetupScreen(translate: Translate, riderName: () => string | null): RiderSetupScreen {
-  return createRiderSetupScreenController({ store: RIDER_SETUP_STORE, alert: showAlert, translate, riderName });
+/** The real ports: the stored rider profiles and the alert layer, with the screen's translations and rider name. */
+export function riderSetupScreenPorts(translate: Translate, riderName: () => string | null): RiderSetupScreenPorts {
+  return { store: RIDER_SETUP_STORE, alert: showAlert, translate, riderName };
 }

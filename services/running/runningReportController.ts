@@ -10,6 +10,9 @@ import { buildFootballInput, type RunningPoint } from '../../analysis/running/fo
 import type { FootballAnalysis, FootballInput } from '../../analysis/running/football/footballTypes';
 import type { PitchConfig, PitchFix } from '../../analysis/running/pitch/pitch';
 import type { RunningAnalysis } from '../../analysis/running/gait/gaitTypes';
+import { realClock } from '../../platform/clock';
+import { loadSession, loadSessionRecord, updateSessionMetadata } from '../../store/sessionStorage';
+import { queueSessionWrite } from '../../store/sessionWriteQueue';
 
 export interface RunningReportPorts {
   /** The session's points and its stored pitch placement; null when the session cannot be read. */
@@ -107,4 +110,26 @@ export class RunningReportController {
     this.state = next;
     for (const listener of this.listeners) listener();
   }
+}
+
+/** The report as the window builds it: the session store and the real clock. */
+export function createRunningReportController(): RunningReportController {
+  return new RunningReportController({
+    load: async (id) => {
+      const session = await loadSession(id);
+      if (!session) return null;
+      // The gait and match engines walk points: they are built once, from the columns, for the opened session.
+      const points: readonly RunningPoint[] = session.data ? session.data.slice() : [];
+      return { points, pitch: session.pitchConfig ?? null };
+    },
+    // Read when the write's turn comes, so the other results written meanwhile stay.
+    saveRunning: (id, running) =>
+      queueSessionWrite(id, async () => {
+        const record = await loadSessionRecord(id);
+        if (!record) return false;
+        return updateSessionMetadata(id, { analysisResults: { ...record.analysisResults, running } });
+      }),
+    savePitch: (id, pitchConfig) => queueSessionWrite(id, () => updateSessionMetadata(id, { pitchConfig })),
+    now: () => realClock.now(),
+  });
 }

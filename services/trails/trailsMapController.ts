@@ -202,13 +202,13 @@ export function createTrailsMapController(ports: TrailsMapPorts): TrailsMapContr
   };
 }
 
-/** The controller of the Trails tab's map, on the cloud client, this device's location and the real clock. */
-export function createTrailsMap(): TrailsMapController {
-  return createTrailsMapController({
+/** The real ports of the Trails tab's map: the cloud client, this device's location and the real clock. */
+export function trailsMapPorts(): TrailsMapPorts {
+  return {
     getPublicTrailsForMap,
     location: getDeviceServices().location,
     alertDenied: () => void showAlert(i18n.t('trailsMapView.gps.deniedTitle'), i18n.t('trailsMapView.gps.deniedMessage'), [{ text: 'OK' }]),
     clock: realClock,
     appMode: IS_RUNNING ? 'RUNNING' : 'MTB',
-  });
+  };
 }

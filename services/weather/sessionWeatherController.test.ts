@@ -6,7 +6,7 @@ import { updateSessionsIndex } from '../../store/sessionIndex';
 import { loadSessionRecord } from '../../store/sessionStorage';
 import { record } from '../../store/testing/fixtures';
 import { resetUserContext, switchToAuthenticatedUser } from '../../store/userContext';
-import { createSessionWeatherCard, DEFAULT_CITY_KEY, fetchOlderCardWeather, olderCardInputsKey, SESSION_WEATHER_PORTS, type OlderCardInputs, type SessionWeatherInputs } from './sessionWeatherController';
+import { createSessionWeatherController, DEFAULT_CITY_KEY, fetchOlderCardWeather, olderCardInputsKey, SESSION_WEATHER_PORTS, type OlderCardInputs, type SessionWeatherInputs } from './sessionWeatherController';
 
 const KEY = '0123456789abcdef0123456789abcd';
 // Noon UTC on 31 December 2026: "today" below is that day.
@@ -46,7 +46,7 @@ const settle = () => vi.waitFor(async () => expect(weather.requests.length).toBe
 
 describe('the ride weather card', () => {
   it('draws nothing and asks nothing without a fix, a city or a default city', async () => {
-    const card = createSessionWeatherCard(inputs({ fix: null, city: null }), ports);
+    const card = createSessionWeatherController(inputs({ fix: null, city: null }), ports);
     await card.open();
     expect(card.state).toMatchObject({ ready: true, visible: false, loading: false });
     expect(weather.requests).toHaveLength(0);
@@ -60,7 +60,7 @@ describe('the ride weather card', () => {
       [inputs({ fix: null, city: null, sessionDuration: null }), 'Annecy', 'Default: Annecy'],
     ] as const) {
       weather.requests.length = 0;
-      const card = createSessionWeatherCard(given, ports);
+      const card = createSessionWeatherController(given, ports);
       await card.open();
       expect(weather.requests.map((request) => request.query.get('q'))).toEqual([query]);
       expect(card.state.label).toBe(label);
@@ -68,7 +68,7 @@ describe('the ride weather card', () => {
   });
 
   it('a ride of today stores the current weather, and a start snapshot of today’s conditions', async () => {
-    const card = createSessionWeatherCard(inputs(), ports);
+    const card = createSessionWeatherController(inputs(), ports);
     await card.open();
     expect(weather.requests.map((request) => [request.path, request.query.get('dt')])).toEqual([
       ['/v1/current.json', null],
@@ -84,7 +84,7 @@ describe('the ride weather card', () => {
   it('a ride of yesterday asks for its past day and its start day in UTC, temperature from the day average', async () => {
     weather.temperature = 4.6;
     // Ended 00:20 UTC after 45:10, so it started on the UTC day before.
-    const card = createSessionWeatherCard(inputs({ sessionDate: '2026-12-30T00:20:00Z', sessionDuration: '45:10' }), ports);
+    const card = createSessionWeatherController(inputs({ sessionDate: '2026-12-30T00:20:00Z', sessionDuration: '45:10' }), ports);
     await card.open();
     expect(weather.requests.map((request) => [request.path, request.query.get('dt')]).sort()).toEqual([
       ['/v1/history.json', '2026-12-29'],
@@ -98,17 +98,17 @@ describe('the ride weather card', () => {
   });
 
   it('reuses what the ride holds, and asks each request once while the card is shown', async () => {
-    const card = createSessionWeatherCard(inputs({ savedWeather: { current: { temp_c: 3 } } }), ports);
+    const card = createSessionWeatherController(inputs({ savedWeather: { current: { temp_c: 3 } } }), ports);
     await Promise.all([card.open(), card.open()]);
     expect(weather.requests.map((request) => request.path)).toEqual(['/v1/current.json']);
     expect(card.state.weather?.current.temp_c).toBe(3);
-    await createSessionWeatherCard(inputs({ savedWeather: { current: { temp_c: 3 } }, savedWeatherStart: { current: { temp_c: 2 } } }), ports).open();
+    await createSessionWeatherController(inputs({ savedWeather: { current: { temp_c: 3 } }, savedWeatherStart: { current: { temp_c: 2 } } }), ports).open();
     expect(weather.requests).toHaveLength(1);
   });
 
   it('drops a start reply that comes after the card closed', async () => {
     weather.delayMs = 100;
-    const card = createSessionWeatherCard(inputs({ savedWeather: { current: { temp_c: 3 } } }), ports);
+    const card = createSessionWeatherController(inputs({ savedWeather: { current: { temp_c: 3 } } }), ports);
     const opening = card.open();
     await settle();
     card.close();
@@ -119,7 +119,7 @@ describe('the ride weather card', () => {
   });
 
   it('without a key sends no start request; the ride weather fails with the service status', async () => {
-    const card = createSessionWeatherCard(inputs({ apiKey: '' }), ports);
+    const card = createSessionWeatherController(inputs({ apiKey: '' }), ports);
     await card.open();
     expect(weather.requests).toHaveLength(1);
     expect(card.state).toMatchObject({ error: 'Weather API error: 403', loading: false, weather: null });

@@ -74,7 +74,7 @@ export function snapshotOf(value: unknown): WeatherSnapshot | null {
 
 const firstDay = (reply: WeatherReply) => reply.forecast?.forecastday?.[0];
 
-export function createSessionWeatherCard(inputs: SessionWeatherInputs, ports: SessionWeatherPorts = SESSION_WEATHER_PORTS) {
+export function createSessionWeatherController(inputs: SessionWeatherInputs, ports: SessionWeatherPorts = SESSION_WEATHER_PORTS) {
   const saved = snapshotOf(inputs.savedWeather);
   let state: SessionWeatherState = { ready: false, visible: false, loading: saved === null, startLoading: false, error: null, weather: saved, start: snapshotOf(inputs.savedWeatherStart), label: null };
   const listeners = new Set<(next: SessionWeatherState) => void>();
@@ -178,7 +178,7 @@ export function createSessionWeatherCard(inputs: SessionWeatherInputs, ports: Se
   };
 }
 
-export type SessionWeatherCard = ReturnType<typeof createSessionWeatherCard>;
+export type SessionWeatherController = ReturnType<typeof createSessionWeatherController>;
 
 /** What the older read-only card asks with: compared by value, so a new array of the same samples asks nothing. */
 export interface OlderCardInputs {

@@ -4,7 +4,7 @@ import type { VenueSession } from '../../../analysis/venue/venueSession';
 import { createSuspensionIntelligenceClient, type AiTextClient } from '../../../services/ai/suspensionGemini';
 import {
   EMPTY_INTELLIGENCE,
-  SuspensionIntelligence,
+  createSuspensionIntelligenceController,
   type IntelligenceData,
   type IntelligenceSession,
   type IntelligenceSetup,
@@ -39,7 +39,7 @@ export function useSuspensionIntelligence(
   const context = useRef({ setup, session, record, venue: venue ?? '', t });
   context.current = { setup, session, record, venue: venue ?? '', t };
   const engine = useMemo(
-    () => new SuspensionIntelligence({ client, venue: venuePorts, now: () => new Date(venuePorts.now()) }, () => context.current, setData),
+    () => createSuspensionIntelligenceController({ client, venue: venuePorts, now: () => new Date(venuePorts.now()) }, () => context.current, setData),
     [client, venuePorts],
   );
   useEffect(() => setData(engine.current), [engine]);

@@ -3,7 +3,8 @@
  * travel the rider typed for each, and the one status of the file being
  * read. Without a view: the hook builds it over the window's ports.
  */
-import type { QuellonCsvRun, QuellonReadOptions } from '../../../../imports/quellon/quellonRun';
+import { parseQuellonCsv, type QuellonCsvRun, type QuellonReadOptions } from '../../../../imports/quellon/quellonRun';
+import { chooseWorkspaceFile, QUELLON_FILE_KINDS } from '../layout/chooseVideoFile';
 import { sideIndex, withSide, type Side, type TwoSides } from '../workspaceState';
 import { cleanEntry, NO_TRAVEL_ENTRIES, type TravelEntries } from './sideTelemetry';
 
@@ -85,4 +86,9 @@ export class QuellonImportController {
   clear(side: Side): void {
     this.update({ imports: withSide(this.state.imports, side, null), entries: withSide(this.state.entries, side, NO_TRAVEL_ENTRIES) });
   }
+}
+
+/** The workspace's imports over the window's file chooser; `tell` shows a notice, with the failure that caused it. */
+export function createQuellonImportController(tell: QuellonImportPorts['tell']): QuellonImportController {
+  return new QuellonImportController({ chooseFile: () => chooseWorkspaceFile(QUELLON_FILE_KINDS), readText: (file) => file.text(), parse: parseQuellonCsv, tell, log: console });
 }
