@@ -250,3 +250,56 @@ describe('the floors of analysis/', () => {
     expect(analysisMayImport('suspensionUtils.ts', 'advice/variant')).toBe(false);
   });
 });
+
+describe('services folders', () => {
+  it.each([
+    [
+      'two folders importing each other',
+      {
+        'services/account/token.ts': "import { cloudUrl } from '../cloud/address';\nexport const token = cloudUrl;",
+        'services/cloud/address.ts': 'export const cloudUrl = 1;',
+        'services/cloud/api.ts': "import { token } from '../account/token';",
+      },
+      'services folders import each other: services/account → services/cloud → services/account (services/account/token.ts → services/cloud/address.ts; services/cloud/api.ts → services/account/token.ts)',
+    ],
+    [
+      'a type-only import back',
+      {
+        'services/community/feed.ts': "import { helper } from '../analysis/helper';",
+        'services/analysis/helper.ts': 'export const helper = 1;',
+        'services/analysis/pack.ts': "import type { Feed } from '../community/types';",
+        'services/community/types.ts': 'export type Feed = number;',
+      },
+      'services/analysis → services/community → services/analysis',
+    ],
+    [
+      'three folders in a ring',
+      {
+        'services/a/x.ts': "import { y } from '../b/y';",
+        'services/b/y.ts': "import { z } from '../c/z';\nexport const y = z;",
+        'services/c/z.ts': "import { w } from '../a/w';\nexport const z = w;",
+        'services/a/w.ts': 'export const w = 1;',
+      },
+      'services/a → services/b → services/c → services/a',
+    ],
+  ])('refuses %s', (_name, files, problem) => {
+    const violations = findViolations(tree(files));
+    expect(violations).toHaveLength(1);
+    expect(violations[0]).toContain(problem);
+  });
+
+  it.each([
+    ['one folder using another', { 'services/cloud/api.ts': "import { token } from '../account/token';", 'services/account/token.ts': 'export const token = 1;' }],
+    [
+      'a file at the root wiring two folders that know each other one way',
+      {
+        'services/wiring.ts': "import { token } from './account/token';\nimport { api } from './cloud/api';",
+        'services/cloud/api.ts': "import { token } from '../account/token';\nexport const api = token;",
+        'services/account/token.ts': 'export const token = 1;',
+      },
+    ],
+    ['sub-folders of one folder', { 'services/ride/a/x.ts': "import { y } from '../b/y';", 'services/ride/b/y.ts': "import type { X } from '../a/types';\nexport const y = 1;", 'services/ride/a/types.ts': 'export type X = 1;' }],
+  ])('lets %s', (_name, files) => {
+    expect(findViolations(tree(files))).toEqual([]);
+  });
+});

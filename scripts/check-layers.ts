@@ -363,6 +363,36 @@ function circles(graph: Map<string, string[]>): string[][] {
   return found;
 }
 
+// ── services/ folders ──────────────────────────────────────────────────────
+// A services folder may use another, never the two (or a ring of them) each
+// other: the lower one could not be read, tested or moved without the upper.
+
+/** The `services/` folder a root-relative path lies in (`services/account`); null for a file at its root or outside it. */
+function servicesFolderOf(path: string): string | null {
+  const parts = path.split('/');
+  return parts[0] === 'services' && parts.length > 2 ? `services/${parts[1]}` : null;
+}
+
+/** Each ring of `services/` folders importing each other, with one file import per step. */
+function servicesFolderRings(graph: Map<string, string[]>): string[] {
+  const steps = new Map<string, Map<string, string>>();
+  for (const [file, targets] of graph) {
+    const from = servicesFolderOf(file);
+    if (!from) continue;
+    const out = steps.get(from) ?? new Map<string, string>();
+    steps.set(from, out);
+    for (const target of targets) {
+      const to = servicesFolderOf(target);
+      if (to && to !== from && !out.has(to)) out.set(to, `${file} → ${target}`);
+    }
+  }
+  const folders = new Map([...steps].map(([folder, out]) => [folder, [...out.keys()]]));
+  return circles(folders).map((ring) => {
+    const shown = ring.map((folder, i) => steps.get(folder)?.get(ring[(i + 1) % ring.length]));
+    return `services folders import each other: ${[...ring, ring[0]].join(' → ')} (${shown.join('; ')})`;
+  });
+}
+
 export function findViolations(root: string): string[] {
   const violations: string[] = [];
   const graph = new Map<string, string[]>();
@@ -393,6 +423,7 @@ export function findViolations(root: string): string[] {
     graph.set(file, edges);
   }
   for (const circle of circles(graph)) violations.push(`import circle: ${[...circle, circle[0]].join(' → ')}`);
+  violations.push(...servicesFolderRings(graph));
   return violations;
 }
 

@@ -1,6 +1,6 @@
 import { imuRecorder } from '../sensors/imuRecorder';
 import { connectStorePorts } from '../store/ports';
-import { getFreshIdToken } from './cloud/riderToken';
+import { getFreshIdToken } from './account/riderToken';
 import { getUserProfile } from './cloud/userProfile';
 
 /**

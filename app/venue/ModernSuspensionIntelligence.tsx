@@ -1,5 +1,5 @@
 import { ModernSuspensionIntelligence, VenueRouteFrame } from '../../features/venueIntelligence';
-import { EMPTY_INTELLIGENCE } from '../../services/intelligence/suspensionIntelligence';
+import { EMPTY_INTELLIGENCE } from '../../services/intelligence/suspensionIntelligenceController';
 
 /** The suspension intelligence panels as a route: without a ride they show the state before the first venue run. */
 export default function ModernSuspensionIntelligenceRoute() {

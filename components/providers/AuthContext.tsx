@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { createAuthService, type AuthService, type AuthState } from '../../services/account/authService';
+import type { AuthService, AuthState } from '../../services/account/authService';
+import { createAppAuthService } from '../../services/appAuthService';
 
 export type { AuthUser, Navigator } from '../../services/account/authTypes';
 
@@ -13,7 +14,7 @@ export const AuthContext = createContext<AuthContextValue | null>(null);
  * start (screens wait for `isInitialized`) and offers the account operations.
  */
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [service] = useState(createAuthService);
+  const [service] = useState(createAppAuthService);
   const state = useSyncExternalStore(service.subscribe, service.getState);
 
   useEffect(() => {

@@ -5,8 +5,7 @@ import type { MultiSessionInputs, MultiSessionSession, SessionMetricRecord, Trac
 import { getSectionTitle } from '../../analysis/ai/multiSessionSections';
 import { showAlert } from '../../platform/alert';
 import { IconText } from '../../components/icons/IconText';
-import { createMultiSessionAnalyzer } from '../../services/ai/aiScreens';
-import type { MultiSessionAnalyzer, MultiSessionMode, MultiSessionState } from '../../services/ai/multiSessionAnalyzer';
+import { createMultiSessionController, type MultiSessionController, type MultiSessionMode, type MultiSessionState } from '../../services/ai/multiSessionController';
 import { aiStyles, AnswerSection, AnswerText, ErrorBox, Examples, LabelledText, ModeCard, Overlay, Spinner, usePanel } from './aiParts';
 import { StartButton } from './SingleSessionGeminiAnalyzer';
 
@@ -27,7 +26,7 @@ const localTime = (iso: string) => new Date(iso).toLocaleString();
  */
 export function GeminiDualAnalyzer({ selectedSessions = NONE, trackGroups = NONE, sessionMetrics = NONE }: GeminiDualAnalyzerProps) {
   const { t } = useTranslation();
-  const [panel, state] = usePanel(createMultiSessionAnalyzer);
+  const [panel, state] = usePanel(createMultiSessionController);
   const inputs: MultiSessionInputs = { selectedSessions, trackGroups, sessionMetrics };
   panel.setInputs(inputs);
   useEffect(() => panel.checkConfiguration(), [panel]);
@@ -88,7 +87,7 @@ const MODE_KEYS: ReadonlyArray<readonly [MultiSessionMode, string]> = [
   ['natural', 'askExpert'],
 ];
 
-function Chooser({ panel, state, sessions }: { panel: MultiSessionAnalyzer; state: MultiSessionState; sessions: readonly MultiSessionSession[] }) {
+function Chooser({ panel, state, sessions }: { panel: MultiSessionController; state: MultiSessionState; sessions: readonly MultiSessionSession[] }) {
   const { t } = useTranslation();
   const sessionList = (chosen: string | null, choose: (id: string) => void, testId: string) => (
     <div style={styles.sessionList} role="listbox" data-testid={testId}>

@@ -5,8 +5,7 @@ import type { FieldRecord } from '../../analysis/ai/fields';
 import { validateAxleLines, validateTireLines, type WizardValues } from '../../analysis/ai/setupWizard';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import { useEntrance } from '../../components/motion/useEntrance';
-import { createSetupWizard } from '../../services/ai/aiScreens';
-import type { SetupWizard, WizardState, WizardStep } from '../../services/ai/setupWizard';
+import { createSetupWizardController, type SetupWizardController, type SetupWizardState, type WizardStep } from '../../services/ai/setupWizardController';
 import { aiStyles, Examples, usePanel } from './aiParts';
 
 export interface GeminiSetupWizardProps {
@@ -29,7 +28,7 @@ const orAsk = (value: unknown) => (value === undefined || value === null || valu
  * baseline's values go to the host once the rider confirms them.
  */
 export function GeminiSetupWizard({ visible, onClose, currentSetup, onApplySetup }: GeminiSetupWizardProps) {
-  const [wizard, state] = usePanel(createSetupWizard);
+  const [wizard, state] = usePanel(createSetupWizardController);
   const close = () => {
     wizard.reset();
     onClose();
@@ -38,7 +37,7 @@ export function GeminiSetupWizard({ visible, onClose, currentSetup, onApplySetup
   return <WizardWindow wizard={wizard} state={state} setup={currentSetup} onClose={close} onApplySetup={onApplySetup} />;
 }
 
-function WizardWindow({ wizard, state, setup, onClose, onApplySetup }: { wizard: SetupWizard; state: WizardState; setup: FieldRecord; onClose(): void; onApplySetup?(values: WizardValues): void }) {
+function WizardWindow({ wizard, state, setup, onClose, onApplySetup }: { wizard: SetupWizardController; state: SetupWizardState; setup: FieldRecord; onClose(): void; onApplySetup?(values: WizardValues): void }) {
   const { t } = useTranslation();
   const sheet = useEntrance<HTMLDivElement>({ keyframes: [{ transform: 'translateY(100%)' }, { transform: 'none' }], duration: 250 });
   const closer = useRef(onClose);
@@ -115,7 +114,7 @@ const MODES: ReadonlyArray<readonly [WizardStep, string, string, string]> = [
   ['natural', '💬', 'wizard.askAnything', 'wizard.askAnythingDesc'],
 ];
 
-function SelectStep({ wizard, onCancel }: { wizard: SetupWizard; onCancel(): void }) {
+function SelectStep({ wizard, onCancel }: { wizard: SetupWizardController; onCancel(): void }) {
   const { t } = useTranslation();
   return (
     <>
@@ -144,7 +143,7 @@ function SelectStep({ wizard, onCancel }: { wizard: SetupWizard; onCancel(): voi
   );
 }
 
-function Step({ sign, title, info, wizard, action, busyAction, busy, disabled = false, onRun, children }: { sign: string; title: string; info?: string; wizard: SetupWizard; action: string; busyAction: string; busy: boolean; disabled?: boolean; onRun(): void; children: ReactNode }) {
+function Step({ sign, title, info, wizard, action, busyAction, busy, disabled = false, onRun, children }: { sign: string; title: string; info?: string; wizard: SetupWizardController; action: string; busyAction: string; busy: boolean; disabled?: boolean; onRun(): void; children: ReactNode }) {
   const { t } = useTranslation();
   const off = busy || disabled;
   return (

@@ -4,8 +4,7 @@ import type { MultiSessionSession, SessionMetricRecord, TrackGroupInput } from '
 import { getSectionTitle, ONE_MODE_SECTIONS } from '../../analysis/ai/multiSessionSections';
 import { IconText } from '../../components/icons/IconText';
 import { showAlert } from '../../platform/alert';
-import { createClaudeAnalyzer, createOneModeGeminiAnalyzer } from '../../services/ai/aiScreens';
-import type { OneModeAnalyzer } from '../../services/ai/oneModeAnalyzer';
+import { createOneModeController, type OneModeController } from '../../services/ai/oneModeController';
 import { aiStyles, AnswerSection, AnswerText, ErrorBox, Overlay, Spinner, usePanel } from './aiParts';
 
 export interface OneModeAnalyzerProps {
@@ -17,7 +16,7 @@ export interface OneModeAnalyzerProps {
 const NONE: readonly never[] = [];
 
 /** The one-mode screen's view, in fixed English, over either service's controller. */
-function OneModeView({ create, selectedSessions = NONE, trackGroups = NONE, sessionMetrics = NONE, testId }: OneModeAnalyzerProps & { create: () => OneModeAnalyzer; testId: string }) {
+function OneModeView({ create, selectedSessions = NONE, trackGroups = NONE, sessionMetrics = NONE, testId }: OneModeAnalyzerProps & { create: () => OneModeController; testId: string }) {
   const [panel, state] = usePanel(create);
   panel.setInputs({ selectedSessions, trackGroups, sessionMetrics });
   useEffect(() => panel.checkConfiguration(), [panel]);
@@ -73,12 +72,12 @@ function OneModeView({ create, selectedSessions = NONE, trackGroups = NONE, sess
 
 /** All the selected rides analysed in one request through the older Gemini client. */
 export function GeminiAnalyzer(props: OneModeAnalyzerProps) {
-  return <OneModeView {...props} create={createOneModeGeminiAnalyzer} testId="ai-gemini-analyzer" />;
+  return <OneModeView {...props} create={() => createOneModeController('gemini')} testId="ai-gemini-analyzer" />;
 }
 
 /** All the selected rides analysed in one request through the Claude client. */
 export function ClaudeAnalyzer(props: OneModeAnalyzerProps) {
-  return <OneModeView {...props} create={createClaudeAnalyzer} testId="ai-claude-analyzer" />;
+  return <OneModeView {...props} create={() => createOneModeController('claude')} testId="ai-claude-analyzer" />;
 }
 
 const styles = {

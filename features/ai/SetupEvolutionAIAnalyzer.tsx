@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { IconText } from '../../components/icons/IconText';
 import { evolutionAnswerLines } from '../../analysis/ai/answerLines';
 import type { EvolutionSession } from '../../analysis/ai/evolutionInput';
-import { createSetupEvolutionAnalyzer } from '../../services/ai/aiScreens';
+import { createSetupEvolutionController } from '../../services/ai/setupEvolutionController';
 import { aiStyles, AnswerText, Examples, LabelledText, ModeCard, Overlay, Spinner, usePanel } from './aiParts';
 import { StartButton } from './SingleSessionGeminiAnalyzer';
 
@@ -22,7 +22,7 @@ const NONE: readonly never[] = [];
  */
 export function SetupEvolutionAIAnalyzer({ evolutionData = NONE, trailName = '' }: SetupEvolutionAIAnalyzerProps) {
   const { t } = useTranslation();
-  const [panel, state] = usePanel(createSetupEvolutionAnalyzer);
+  const [panel, state] = usePanel(createSetupEvolutionController);
   useEffect(() => panel.setInputs({ evolutionData, trailName }), [panel, evolutionData, trailName]);
   const close = (
     <button type="button" onClick={panel.closeResult} style={aiStyles.secondary}>

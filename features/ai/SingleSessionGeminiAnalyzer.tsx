@@ -3,8 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { singleSessionLines } from '../../analysis/ai/answerLines';
 import { singleSessionSectionTitle, type AIAnalysisRecord, type SingleSessionMode } from '../../analysis/ai/singleSessionSections';
 import { IconText } from '../../components/icons/IconText';
-import { createSingleSessionAnalyzer } from '../../services/ai/aiScreens';
-import type { AnalysedSession, SingleSessionAnalyzer, SingleSessionState } from '../../services/ai/singleSessionAnalyzer';
+import { createSingleSessionController, type AnalysedSession, type SingleSessionController, type SingleSessionState } from '../../services/ai/singleSessionController';
 import { aiStyles, AnswerSection, AnswerText, ErrorBox, Examples, LabelledText, ModeCard, Overlay, Spinner, usePanel } from './aiParts';
 
 export interface SingleSessionGeminiAnalyzerProps {
@@ -29,7 +28,7 @@ const localTime = (iso: string | undefined) => (iso ? new Date(iso).toLocaleStri
  */
 export function SingleSessionGeminiAnalyzer({ session = null, onClose, onAnalysisSaved }: SingleSessionGeminiAnalyzerProps) {
   const { t } = useTranslation();
-  const [panel, state] = usePanel(createSingleSessionAnalyzer);
+  const [panel, state] = usePanel(createSingleSessionController);
   useEffect(() => panel.setSession(session), [panel, session]);
   const disabled = state.busy || !session;
   return (
@@ -80,7 +79,7 @@ export function SingleSessionGeminiAnalyzer({ session = null, onClose, onAnalysi
   );
 }
 
-function Chooser({ panel, state }: { panel: SingleSessionAnalyzer; state: SingleSessionState }) {
+function Chooser({ panel, state }: { panel: SingleSessionController; state: SingleSessionState }) {
   const { t } = useTranslation();
   const card = (mode: SingleSessionMode, key: string, onPress: () => void) => (
     <ModeCard
@@ -122,7 +121,7 @@ export function StartButton({ label, disabled, onPress }: { label: string; disab
   );
 }
 
-function AnswerView({ panel, state, onClose, onSaved }: { panel: SingleSessionAnalyzer; state: SingleSessionState; onClose(): void; onSaved?(record: AIAnalysisRecord): void }) {
+function AnswerView({ panel, state, onClose, onSaved }: { panel: SingleSessionController; state: SingleSessionState; onClose(): void; onSaved?(record: AIAnalysisRecord): void }) {
   const { t } = useTranslation();
   const shown = state.shown;
   const save = async () => {

@@ -1,12 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
-  createSessionAnalysisTracker,
+  createSessionAnalysisController,
   type SessionAnalysisState,
-} from '../../services/analysis/sessionAnalysisState';
+} from '../../services/analysis/sessionAnalysisController';
 
 /** Loads and analyses a stored session by id for as long as the screen is shown. */
 export function useSessionAnalysis(sessionId: string | null | undefined): SessionAnalysisState {
-  const [tracker] = useState(() => createSessionAnalysisTracker());
+  const [tracker] = useState(() => createSessionAnalysisController());
   useEffect(() => tracker.follow(sessionId), [tracker, sessionId]);
   return useSyncExternalStore(tracker.subscribe, tracker.getState);
 }

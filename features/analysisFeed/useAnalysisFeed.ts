@@ -1,6 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { realClock, sleep } from '../../platform/clock';
-import { AnalysisFeedController, initialFeedState, type AnalysisFeedState, type FeedRoute } from '../../services/analysisFeed/analysisFeedController';
+import { createAnalysisFeedController, initialFeedState, type AnalysisFeedController, type AnalysisFeedState, type FeedRoute } from '../../services/analysisFeed/analysisFeedController';
 import { useEngineTranslation } from '../../components/recommendation/useEngineTranslation';
 
 const IDLE = initialFeedState();
@@ -11,7 +10,7 @@ export function useAnalysisFeed(route: FeedRoute): { controller: AnalysisFeedCon
   const translate = useEngineTranslation();
   const [controller, setController] = useState<AnalysisFeedController | null>(null);
   useEffect(() => {
-    const created = new AnalysisFeedController({ delay: (ms) => sleep(realClock, ms), translate });
+    const created = createAnalysisFeedController(translate);
     setController(created);
     return () => created.dispose();
   }, [translate]);

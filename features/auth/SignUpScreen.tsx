@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Icon } from '../../components/icons/Icon';
 import { useAuth } from '../../components/providers/AuthContext';
 import { showAlert } from '../../platform/alert';
-import { checkUsernameUniqueness } from '../../services/account/usernameUniqueness';
+import { checkUsernameUniqueness } from '../../services/cloud/usernameUniqueness';
 import { AccountField, PasswordField, Spinner } from './AccountFields';
 import { AccountLanguagePicker } from './AccountLanguagePicker';
 import { isLongEnough, isValidEmail } from './accountRules';

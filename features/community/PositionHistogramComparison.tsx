@@ -4,7 +4,7 @@ import { ChartSvg } from '../../components/charts/svg/ChartSvg';
 import { useContainerWidth } from '../../components/charts/svg/useContainerWidth';
 import { barScale, buildPositionHistogram, ZONE_BAR_COLOURS, zoneOf } from '../../analysis/community/positionHistogram';
 import type { AxleSuspensionMetrics } from '../../analysis/suspensionUtils_Analysis';
-import { velocityPositions, velocitySampleCount } from '../../services/community/comparisonTransfer';
+import { velocityPositions, velocitySampleCount } from '../../services/analysis/screen/comparisonTransfer';
 
 export interface HistogramSession {
   label: string;

@@ -7,8 +7,8 @@ import { SeparateEnergyAbsorptionAnalysis } from '../../components/energy/Separa
 import { Icon } from '../../components/icons/Icon';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import { metricDifference, SESSION_1_COLOUR, SESSION_2_COLOUR } from '../../analysis/community/sessionComparison';
-import { createRiderComparisonController } from '../../services/community/riderComparisonScreen';
-import type { ComparisonParams, ComparisonRecord, RiderComparisonController, RiderComparisonState, SessionComparisonMetrics } from '../../services/community/riderComparison';
+import type { ComparisonRecord, SessionComparisonMetrics } from '../../services/community/riderComparison';
+import { createRiderComparisonController, type ComparisonParams, type RiderComparisonController, type RiderComparisonState } from '../../services/community/riderComparisonController';
 import { bikeSetupRows } from './bikeSetupTable';
 import { PositionHistogramComparison } from './PositionHistogramComparison';
 import { regionOf } from './feedCardModel';

@@ -7,7 +7,7 @@ import { recordAlerts } from '../../components/testing/recordAlerts';
 import i18n from '../../i18n';
 import { getKeyValueStore } from '../../platform/storage';
 import { answer, type FakeGeminiService } from '../../e2e/fakes/fakeGeminiService';
-import type { DebriefInputs } from '../../services/debrief/debriefCard';
+import type { DebriefInputs } from '../../services/debrief/debriefCardController';
 import { PostRideDebriefCard } from './PostRideDebriefCard';
 
 const FIVE = 'PRIMARY RECOMMENDATION\nDrop to 85 PSI.\nWHY\nTravel was 97%.\nPATTERN ANALYSIS\nRising.\nWHAT NOT TO CHANGE\nRebound.\nNEXT VALIDATION\nExpect 88%.';

@@ -4,7 +4,7 @@ import { debriefStorageKey } from '../../analysis/debrief/debriefSections';
 import { Icon } from '../../components/icons/Icon';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import { showAlert } from '../../platform/alert';
-import { DEBRIEF_ANALYSES, type DebriefCardController, type DebriefCardState, type DebriefInputs } from '../../services/debrief/debriefCard';
+import { DEBRIEF_ANALYSES, type DebriefCardController, type DebriefCardState, type DebriefInputs } from '../../services/debrief/debriefCardController';
 import { scoreBandColor, scoreChange, SCORE_GREEN, SCORE_RED, sectionIcon } from './debriefCardView';
 import { useDebriefCard } from './useDebriefCard';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { createDebriefCardController, type DebriefCardController, type DebriefCardState } from '../../services/debrief/debriefCard';
+import { createDebriefCardController, type DebriefCardController, type DebriefCardState } from '../../services/debrief/debriefCardController';
 
 const IDLE: DebriefCardState = { view: 'idle', sections: [], expandedKey: 'recommendation', count: 0 };
 const noSubscription = () => () => {};

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties } from 'react';
-import { HubDownloads, type HubStatus } from '../../services/hub/hubDownloads';
+import { createHubDownloadsController, type HubStatus } from '../../services/hub/hubDownloadsController';
 import { HubLink } from '../../sensors/link/hubLink';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import { Icon } from '../../components/icons/Icon';
@@ -22,11 +22,11 @@ export function HubDownloadsView() {
   language.current = currentLanguage;
   const format = (value: number) => value.toLocaleString(language.current);
   const downloads = useMemo(
-    () => new HubDownloads({ link: new HubLink({ central: manager }), formatNumber: (value) => value.toLocaleString(language.current) }),
+    () => createHubDownloadsController({ link: new HubLink({ central: manager }), formatNumber: (value) => value.toLocaleString(language.current) }),
     [manager],
   );
   useEffect(() => () => downloads.dispose(), [downloads]);
-  const state = useSyncExternalStore(downloads.subscribe, downloads.getSnapshot);
+  const state = useSyncExternalStore(downloads.subscribe, downloads.getState);
   const { status, connectedHub, rides, decoded, savedFilePath } = state;
   const busy = BUSY.includes(status);
   const connectLocked = status === 'scanning' || status === 'connecting' || status === 'listing';

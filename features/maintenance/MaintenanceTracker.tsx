@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import type { SuspensionFilter, SuspensionWearAnalysis } from '../../analysis/equipment/wear';
 import { Icon, type IconName } from '../../components/icons/Icon';
-import type { MaintenanceTracker as Tracker, MaintenanceTrackerState } from '../../services/maintenance/maintenanceTracker';
-import { frenchDate, localDay } from '../../services/maintenance/maintenanceTracker';
+import type { MaintenanceTrackerController as Tracker, MaintenanceTrackerState } from '../../services/maintenance/maintenanceTrackerController';
+import { frenchDate, localDay } from '../../services/maintenance/maintenanceTrackerController';
 import { hoursText, URGENCY_STYLE, wearColour, wearTextKey } from './trackerModel';
 import { useMaintenanceTracker } from './useMaintenanceTracker';
 

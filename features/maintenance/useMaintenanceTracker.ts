@@ -1,19 +1,22 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { SuspensionFilter } from '../../analysis/equipment/wear';
-import { createMaintenanceTracker, type MaintenanceTracker, type MaintenanceTrackerState } from '../../services/maintenance/maintenanceTracker';
+import { createMaintenanceTrackerController, maintenanceTrackerPorts, type MaintenanceTrackerController, type MaintenanceTrackerState } from '../../services/maintenance/maintenanceTrackerController';
 
 const noSubscription = () => () => {};
 
 /** The tracker's controller, made when the section opens and loading at once; the hook only subscribes. */
-export function useMaintenanceTracker(suspensionType: SuspensionFilter): { tracker: MaintenanceTracker | null; state: MaintenanceTrackerState | null } {
+export function useMaintenanceTracker(suspensionType: SuspensionFilter): { tracker: MaintenanceTrackerController | null; state: MaintenanceTrackerState | null } {
   const { t } = useTranslation();
   // The tables are translated at each use, so the current language's names are recorded.
   const translate = useRef(t);
   translate.current = t;
-  const [tracker, setTracker] = useState<MaintenanceTracker | null>(null);
+  const [tracker, setTracker] = useState<MaintenanceTrackerController | null>(null);
   useEffect(() => {
-    const created = createMaintenanceTracker((key, options) => translate.current(key, (typeof options === 'string' ? { defaultValue: options } : options) ?? {}), suspensionType);
+    const created = createMaintenanceTrackerController(
+      maintenanceTrackerPorts((key, options) => translate.current(key, (typeof options === 'string' ? { defaultValue: options } : options) ?? {})),
+      suspensionType,
+    );
     setTracker(created);
     void created.load();
   }, [suspensionType]);

@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import { Icon, type IconName } from '../../components/icons/Icon';
 import { useScreenController } from '../../components/navigation/useScreenController';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
-import { createActivitiesController, INITIAL_ACTIVITIES, sortActivities, type ActivitiesController, type ActivitiesParams, type ActivitiesState, type SortKey } from '../../services/community/riderActivities';
+import { createRiderActivitiesController, INITIAL_ACTIVITIES, sortActivities, type RiderActivitiesController, type ActivitiesParams, type RiderActivitiesState, type SortKey } from '../../services/community/riderActivitiesController';
 import { useScreenText } from '../riderProfile';
 import { RiderActivityCard } from './RiderActivityCard';
 
@@ -34,7 +34,7 @@ export function RiderActivitiesView(params: ActivitiesParams) {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const show = useScreenText();
-  const { controller, state } = useScreenController(createActivitiesController, INITIAL_ACTIVITIES);
+  const { controller, state } = useScreenController(createRiderActivitiesController, INITIAL_ACTIVITIES);
   const { username, sessionsData, userProfileData } = params;
 
   useEffect(() => {
@@ -105,7 +105,7 @@ export function RiderActivitiesView(params: ActivitiesParams) {
   );
 }
 
-function SortPanel({ state, count, controller }: { state: ActivitiesState; count: number; controller: ActivitiesController }) {
+function SortPanel({ state, count, controller }: { state: RiderActivitiesState; count: number; controller: RiderActivitiesController }) {
   const { t } = useTranslation();
   return (
     <div style={styles.sortPanel} data-testid="activity-sort-panel">
@@ -126,7 +126,7 @@ function SortPanel({ state, count, controller }: { state: ActivitiesState; count
   );
 }
 
-function Pager({ state, count, controller, endWhen }: { state: ActivitiesState; count: number; controller: ActivitiesController; endWhen: boolean }) {
+function Pager({ state, count, controller, endWhen }: { state: RiderActivitiesState; count: number; controller: RiderActivitiesController; endWhen: boolean }) {
   if (state.pageLoading)
     return (
       <div style={styles.pager} role="status">

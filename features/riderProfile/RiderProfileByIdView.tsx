@@ -4,7 +4,7 @@ import { Icon } from '../../components/icons/Icon';
 import { useScreenController } from '../../components/navigation/useScreenController';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import type { FeedSession } from '../../services/community/feedSession';
-import { createProfileByIdController, INITIAL_PROFILE_BY_ID } from '../../services/community/riderProfileById';
+import { createRiderProfileByIdController, INITIAL_PROFILE_BY_ID } from '../../services/community/riderProfileByIdController';
 import { accelerationBuckets, bucketColour, profileCardDistance, profileCardDuration, trackOf, trackRegion } from './profileCardModel';
 import { RiderAvatar } from './RiderAvatar';
 import { useScreenText } from './RiderProfileView';
@@ -15,7 +15,7 @@ const ACCENT = '#FF6B35';
 export function RiderProfileByIdView({ userId }: { userId: string | null }) {
   const { t } = useTranslation();
   const show = useScreenText();
-  const { controller, state } = useScreenController((navigate) => createProfileByIdController(navigate, (key, values) => t(key, values)), INITIAL_PROFILE_BY_ID);
+  const { controller, state } = useScreenController((navigate) => createRiderProfileByIdController(navigate, (key, values) => t(key, values)), INITIAL_PROFILE_BY_ID);
   useEffect(() => {
     controller?.open(userId);
   }, [controller, userId]);

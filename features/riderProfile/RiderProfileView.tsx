@@ -6,7 +6,7 @@ import { useFocusEffect } from '../../components/navigation/useFocusEffect';
 import { useScreenController } from '../../components/navigation/useScreenController';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import { membershipLine } from '../../services/community/riderProfile';
-import { createRiderProfileController, type RiderProfileState, type ScreenText } from '../../services/community/riderProfileScreen';
+import { createRiderProfileController, type RiderProfileState, type ScreenText } from '../../services/community/riderProfileController';
 import { RiderAvatar } from './RiderAvatar';
 import { UserStatsComponent } from './UserStatsComponent';
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../components/icons/Icon';
 import type { SetupChanges } from '../../analysis/equipment/setupRules';
-import type { EditedSetup } from '../../services/riderSetup/riderSetupScreen';
+import type { EditedSetup } from '../../services/riderSetup/riderSetupScreenController';
 import { clickColour, readDecimal, type DamperLayout, type DamperRow } from './setupFormModel';
 
 /** A number as typed: a readable number is stored, an empty text clears, anything else waits for more typing. */

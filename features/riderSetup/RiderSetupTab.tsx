@@ -4,8 +4,8 @@ import { getClickRanges } from '../../analysis/advice/clickRanges';
 import { modelDisplayText } from '../../analysis/equipment/modelPicker';
 import { PressureValidationEngine } from '../../analysis/recommendation/weightPressureValidation';
 import { Icon } from '../../components/icons/Icon';
-import type { RiderSetupScreen } from '../../services/riderSetup/riderSetupScreen';
-import type { EditedSetup } from '../../services/riderSetup/riderSetupScreen';
+import type { RiderSetupScreenController } from '../../services/riderSetup/riderSetupScreenController';
+import type { EditedSetup } from '../../services/riderSetup/riderSetupScreenController';
 import { DamperRows, NumberField } from './DamperRows';
 import { ModelSelector } from './ModelSelector';
 import { CARTRIDGE_NAMES, cartridgeChoices, forkLayout, shockLayout, springConversionText, type SpringUnit } from './setupFormModel';
@@ -171,7 +171,7 @@ function PressureIssues({ setup, component }: { setup: EditedSetup; component: '
   );
 }
 
-function EndSection({ end, screen, setup, advanced }: { end: 'fork' | 'shock'; screen: RiderSetupScreen; setup: EditedSetup; advanced: boolean }) {
+function EndSection({ end, screen, setup, advanced }: { end: 'fork' | 'shock'; screen: RiderSetupScreenController; setup: EditedSetup; advanced: boolean }) {
   const { t } = useTranslation();
   const values = setup as Record<string, unknown>;
   const kind = typeof values[`${end}CartridgeType`] === 'string' ? (values[`${end}CartridgeType`] as string) : undefined;
@@ -224,7 +224,7 @@ function SpringConverter({ label }: { label: string }) {
   );
 }
 
-function SetupSection({ section, screen, setup, advanced }: { section: SectionKey; screen: RiderSetupScreen; setup: EditedSetup; advanced: boolean }) {
+function SetupSection({ section, screen, setup, advanced }: { section: SectionKey; screen: RiderSetupScreenController; setup: EditedSetup; advanced: boolean }) {
   const { t } = useTranslation();
   if (section === 'fork' || section === 'shock') return <EndSection end={section} screen={screen} setup={setup} advanced={advanced} />;
   if (section === 'pneu') return <TyreSection setup={setup} edit={screen.edit} />;

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Icon } from '../../components/icons/Icon';
 import { formatPressureWithBoth, formatRangeWithBoth, getEnhancedTirePressureRecommendation } from '../../analysis/advice/tyres';
 import type { SetupChanges } from '../../analysis/equipment/setupRules';
-import type { EditedSetup } from '../../services/riderSetup/riderSetupScreen';
+import type { EditedSetup } from '../../services/riderSetup/riderSetupScreenController';
 import { NumberField } from './DamperRows';
 import { barText, otherUnitLine, pressureToStore, psiText, toggledPressureText, type PressureUnit } from './setupFormModel';
 

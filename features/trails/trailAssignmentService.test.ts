@@ -4,7 +4,7 @@ import { addTrailEndpoints, type FakeTrails } from '../../e2e/fakes/fakeTrails';
 import { useExtraSettings } from '../../e2e/fakes/settings';
 import { createdAssignment, TRAIL_ASSIGNMENT_PORTS } from './trailAssignment';
 
-vi.mock('../../services/cloud/riderToken', () => ({ getFreshIdToken: async () => 'token-u1' }));
+vi.mock('../../services/account/riderToken', () => ({ getFreshIdToken: async () => 'token-u1' }));
 
 let cloud: FakeCloud;
 let fake: FakeTrails;

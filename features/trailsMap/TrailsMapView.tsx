@@ -13,7 +13,7 @@ import {
   trailsByDistance,
   type MapTrail,
 } from '../../analysis/trails/publicTrails';
-import type { TrailsMapController, TrailsMapState } from '../../services/trails/trailsMap';
+import type { TrailsMapController, TrailsMapState } from '../../services/trails/trailsMapController';
 import { TrailSheet } from './TrailSheet';
 import { useTrailsMap } from './useTrailsMap';
 

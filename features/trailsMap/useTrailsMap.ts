@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { createTrailsMap, initialTrailsMapState, type TrailsMapController, type TrailsMapState } from '../../services/trails/trailsMap';
+import { createTrailsMapController, initialTrailsMapState, trailsMapPorts, type TrailsMapController, type TrailsMapState } from '../../services/trails/trailsMapController';
 
 const IDLE = initialTrailsMapState();
 const noSubscription = () => () => {};
@@ -9,7 +9,7 @@ const idle = () => IDLE;
 export function useTrailsMap(): { controller: TrailsMapController | null; state: TrailsMapState } {
   const [controller, setController] = useState<TrailsMapController | null>(null);
   useEffect(() => {
-    const created = createTrailsMap();
+    const created = createTrailsMapController(trailsMapPorts());
     setController(created);
     void created.locate();
     return () => created.dispose();

@@ -10,7 +10,7 @@ import {
   type VenueReadiness,
 } from '../../analysis/venue/setupOptimization';
 import type { VenueSession, VenueSetup } from '../../analysis/venue/venueSession';
-import { STORED_VENUE_PORTS, type VenueRunPorts } from '../../services/venue/venueRun';
+import { STORED_VENUE_PORTS, type VenueRunPorts } from '../../services/intelligence/venueRun';
 
 type Ports = Pick<VenueRunPorts, 'loadSessions' | 'now'>;
 const messageOf = (error: unknown) => (error instanceof Error && error.message ? error.message : 'Unknown error');

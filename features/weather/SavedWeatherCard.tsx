@@ -9,7 +9,7 @@ import { firstValidFix, isDaytime, uvColour, weatherPlace } from '../../analysis
 import type { WeatherNow } from '../../analysis/weather/weatherReply';
 import { showAlert } from '../../platform/alert';
 import {
-  createSessionWeatherCard,
+  createSessionWeatherController,
   fetchOlderCardWeather,
   olderCardInputsKey,
   SESSION_WEATHER_PORTS,
@@ -17,7 +17,7 @@ import {
   type OlderCardInputs,
   type SessionWeatherState,
   type WeatherSnapshot,
-} from '../../services/weather/sessionWeatherCard';
+} from '../../services/weather/sessionWeatherController';
 import { isWeatherConfigured } from '../../services/weather/weatherService';
 import { Icon, type IconName } from '../../components/icons/Icon';
 import { IconText } from '../../components/icons/IconText';
@@ -50,7 +50,7 @@ export function WeatherData({ sessionData, sessionId, apiKey, savedWeather, save
   const inputKey = JSON.stringify([sessionId, fix, sessionCity, date, sessionDuration, apiKey]);
   const [state, setState] = useState<SessionWeatherState | null>(null);
   useEffect(() => {
-    const card = createSessionWeatherCard(
+    const card = createSessionWeatherController(
       { sessionId: sessionId ?? null, apiKey: apiKey ?? '', fix, city: sessionCity ?? null, sessionDate: date, sessionDuration: sessionDuration ?? null, savedWeather, savedWeatherStart },
       SESSION_WEATHER_PORTS,
     );

@@ -24,10 +24,10 @@ import { FileDocumentStore } from '../../host/storage/fileDocumentStore';
 import { SqliteKeyValueStore } from '../../host/storage/sqliteKeyValueStore';
 import { installStorage } from '../../platform/storage';
 import { simulatedRide } from '../../services/analysis/screen/testing/simulatedRide';
-import { SuspensionIntelligence } from '../../services/intelligence/suspensionIntelligence';
+import { SuspensionIntelligenceController } from '../../services/intelligence/suspensionIntelligenceController';
 import { getIntelligentPostRideAnalysis } from '../../services/venue/ridingCoach';
 import { EnhancedVenueDataExtractor } from '../../services/venue/venueDataExtractor';
-import { runVenueIntelligence, STORED_VENUE_PORTS } from '../../services/venue/venueRun';
+import { runVenueIntelligence, STORED_VENUE_PORTS } from '../../services/intelligence/venueRun';
 import { saveSession } from '../../store/sessionSave';
 import { loadSessionRecord, updateSessionMetadata } from '../../store/sessionStorage';
 import { TRAVEL_DIALOG_HIDDEN_KEY } from '../../store/settings';
@@ -118,7 +118,7 @@ async function storedRides(): Promise<{ dataDir: string; newestId: string; close
 /** The median time of an "advanced" session analysis of the newest ride, from the call to its record. */
 async function aiActionMs(newestId: string): Promise<number> {
   const record = await loadSessionRecord(newestId);
-  const intelligence = new SuspensionIntelligence(
+  const intelligence = new SuspensionIntelligenceController(
     { client: { isConfigured: () => true, makeRequest: async () => 'Fork pressure: 88 psi' }, venue: STORED_VENUE_PORTS, now: () => new Date(NOW) },
     () => ({ session: { id: newestId }, record, setup: { forkPressure: 85, shockPressure: 195, forkTravel: 160, shockTravel: 60 }, venue: 'annecy' }),
     () => {},

@@ -4,7 +4,7 @@
  * the deletion button shows. The token is never logged or shown.
  */
 import { getExtra } from '../../config/extra';
-import { getFreshIdToken } from '../cloud/riderToken';
+import { getFreshIdToken } from './riderToken';
 
 export type DeletionOutcome =
   | { kind: 'invalid'; message: string }

@@ -5,7 +5,8 @@ import { useExtraSettings } from '../../e2e/fakes/settings';
 import { setAlertPresenter } from '../../platform/alert';
 import { createRiderProfile, getActiveRiderProfile, loadRiderProfiles, setActiveRiderProfile } from '../../store/riderProfiles';
 import { getCurrentUser, getUserProfileData, resetUserContext, storeUserProfileData, switchToAuthenticatedUser } from '../../store/userContext';
-import { createTokenSource } from '../cloud/riderToken';
+import { createTokenSource } from './riderToken';
+import { initializeUserProfile } from '../cloud/userProfile';
 import { sosAuthToken } from '../sos/sosAlertClient';
 import type { Navigator } from './authTypes';
 import { createAuthService, type AuthService } from './authService';
@@ -48,7 +49,7 @@ afterEach(() => {
 /** A provider's service as after a start of the program: a fresh pool client over the same stores. */
 function newService(): AuthService {
   const userPool = new UserPool({ poolId: TEST_POOL_ID, clientId: TEST_CLIENT_ID });
-  return createAuthService({ cognito: createCognitoService(() => userPool), sessions: createSessionManager(), resendPool: () => userPool, tokenSource: createTokenSource() });
+  return createAuthService({ cognito: createCognitoService(() => userPool), sessions: createSessionManager(), resendPool: () => userPool, tokenSource: createTokenSource(), initializeUserProfile });
 }
 
 async function started(): Promise<AuthService> {

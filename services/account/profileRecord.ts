@@ -10,10 +10,12 @@ import i18n from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { getKeyValueStore } from '../../platform/storage';
 import { getCurrentUser, getUserProfileData, removeUserProfileDataFields, storeUserProfileData, USER_PROFILE_DATA_KEY } from '../../store/userContext';
-import { getFreshIdToken } from '../cloud/riderToken';
+import { getFreshIdToken } from './riderToken';
 import type { Navigator } from './authTypes';
 import { jwtClaims } from './jwt';
-import { PROFILE_APP } from '../cloud/cloudProfile';
+
+/** The profile service's application name for this app. */
+export const PROFILE_APP = 'telemetry';
 
 export interface ProfileApiRecord {
   profileItems: unknown[];

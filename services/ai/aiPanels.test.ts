@@ -15,8 +15,8 @@ import { createGeminiClient } from './geminiClient';
 import { GEMINI_MODELS } from './geminiModels';
 import { suspensionGeminiOver } from './geminiPromptClass';
 import type { AlertPort } from './panelState';
-import { SetupWizard } from './setupWizard';
-import { COPIED_MS, NOT_CONFIGURED, SingleSessionAnalyzer, type AnalysedSession, type SingleSessionPorts } from './singleSessionAnalyzer';
+import { SetupWizardController } from './setupWizardController';
+import { COPIED_MS, NOT_CONFIGURED, SingleSessionController, type AnalysedSession, type SingleSessionPorts } from './singleSessionController';
 
 const KEY = 'AIza-main-prompt-class-0123456789';
 
@@ -117,7 +117,7 @@ function panel(configured = true) {
     now: () => new Date('2026-06-01T09:00:00Z'),
     later: (run) => void timers.push(run),
   };
-  const analyzer = new SingleSessionAnalyzer(ports);
+  const analyzer = new SingleSessionController(ports);
   analyzer.subscribe((state) => {
     if (statuses.at(-1) !== state.status) statuses.push(state.status);
   });
@@ -193,7 +193,7 @@ describe('the single-session panel', () => {
 describe('the setup wizard', () => {
   function wizard() {
     const alerts: Array<{ title: string; message?: string; buttons?: Parameters<AlertPort>[2] }> = [];
-    const w = new SetupWizard({ prompts: promptClass(), alert: (title, message, buttons) => void alerts.push({ title, message, buttons }), translate: (key) => key });
+    const w = new SetupWizardController({ prompts: promptClass(), alert: (title, message, buttons) => void alerts.push({ title, message, buttons }), translate: (key) => key });
     return { w, alerts };
   }
 

@@ -34,6 +34,7 @@ import {
   type FeedRecord,
 } from '../../analysis/feed/feedSession';
 import type { SuspensionSetup } from '../../analysis/core/setup';
+import { realClock, sleep } from '../../platform/clock';
 import { decodeFeedSession, handedOverFeedSession } from './feedHandover';
 
 export type FeedMapMode = 'impact' | 'travel' | 'bottomout' | 'compression' | 'rebound' | 'velocity';
@@ -400,4 +401,9 @@ export class AnalysisFeedController {
     this.disposed = true;
     this.listeners.clear();
   }
+}
+
+/** One opening's controller on the real clock, with the screen's translations for the engines' texts. */
+export function createAnalysisFeedController(translate: Translate): AnalysisFeedController {
+  return new AnalysisFeedController({ delay: (ms) => sleep(realClock, ms), translate });
 }

@@ -9,7 +9,7 @@ import { getExtra } from '../../config/extra';
 import { realClock, sleep, type Clock } from '../../platform/clock';
 import { getCachedCurrentUser, getCurrentUser, initializeStorage } from '../../store/userContext';
 import type { UserContext } from '../../store/types';
-import { getFreshIdToken } from './riderToken';
+import { getFreshIdToken } from '../account/riderToken';
 
 export interface CloudRequestOptions {
   /** Attempts in all, not repeats. */

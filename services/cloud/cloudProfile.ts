@@ -13,10 +13,9 @@ import {
   storeUserProfileData,
 } from '../../store/userContext';
 import type { UserProfileData } from '../../store/types';
+import { PROFILE_APP } from '../account/profileRecord';
 import { checkRider, cloudFetch, cloudUrl, failureText, NO_USER_CONTEXT, textFailure } from './cloudApi';
 
-/** The profile service's application name for this app. */
-export const PROFILE_APP = 'telemetry';
 export const NICKNAME_MIN = 2;
 export const NICKNAME_MAX = 30;
 

@@ -11,7 +11,7 @@ vi.mock('../../config/extra', async (original) => {
   return { ...real, getExtra: (key: string) => settings.values[key] ?? real.getExtra(key as never) };
 });
 const token = vi.hoisted(() => ({ value: 'token-1' as string | null }));
-vi.mock('./riderToken', () => ({ getFreshIdToken: async () => token.value }));
+vi.mock('../account/riderToken', () => ({ getFreshIdToken: async () => token.value }));
 const user = vi.hoisted(() => ({ context: { userId: 'u1', isAnonymous: false } as { userId: string; isAnonymous: boolean } | null }));
 vi.mock('../../store/userContext', async (original) => {
   const real = await original<typeof import('../../store/userContext')>();

@@ -12,7 +12,7 @@ import { admit, admitJson, describeIssue, type StoredKind } from '../../platform
 import { BRAKE_EVENT, FRAME_ANALYSIS, POINT_LIST } from '../../store/sessionKinds';
 import { getCurrentUser, getStorageKey } from '../../store/userContext';
 import type { SessionPoint, SessionRecord, StoredBrakeEvent } from '../../store/types';
-import { getFreshIdToken } from './riderToken';
+import { getFreshIdToken } from '../account/riderToken';
 
 const PROBE_TIMEOUT_MS = 3000;
 const REQUEST_TIMEOUT_MS = 30_000;

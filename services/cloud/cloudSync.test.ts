@@ -10,7 +10,7 @@ import { record } from '../../store/testing/fixtures';
 import { getCurrentUser, resetUserContext, switchToAnonymousUser, switchToAuthenticatedUser } from '../../store/userContext';
 import { createCloudSync, KNOWN_IDS_KEY, LAST_SYNC_KEY } from './cloudSync';
 
-vi.mock('./riderToken', () => ({ getFreshIdToken: async () => 'rider-token' }));
+vi.mock('../account/riderToken', () => ({ getFreshIdToken: async () => 'rider-token' }));
 
 const NOW = Date.parse('2026-06-01T12:00:00.000Z');
 let cloud: FakeCloud;

@@ -6,7 +6,7 @@ import { getMaintenanceRecord, type MaintenanceFields } from '../../store/mainte
 import { resetUserContext, switchToAnonymousUser, switchToAuthenticatedUser } from '../../store/userContext';
 import { createMaintenanceRecordWithSync } from './maintenanceRecordSync';
 
-vi.mock('./riderToken', () => ({ getFreshIdToken: async () => 'rider-token' }));
+vi.mock('../account/riderToken', () => ({ getFreshIdToken: async () => 'rider-token' }));
 
 let cloud: FakeCloud;
 let restore: () => void;

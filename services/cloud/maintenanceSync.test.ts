@@ -18,7 +18,7 @@ import {
   updateMaintenanceOnAWS,
 } from './maintenanceSync';
 
-vi.mock('./riderToken', () => ({ getFreshIdToken: async () => 'rider-token' }));
+vi.mock('../account/riderToken', () => ({ getFreshIdToken: async () => 'rider-token' }));
 
 let cloud: FakeCloud;
 let restore: () => void;

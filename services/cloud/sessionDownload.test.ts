@@ -7,7 +7,7 @@ import { VirtualClock } from '../../platform/clock/virtual';
 import { SimpleEncryption } from '../../store/encryption/simpleEncryption';
 import { decodeDataFile, downloadFromPresignedUrl, getSessionById, mergeCloudSessionData, type DownloadProgress } from './sessionDownload';
 
-vi.mock('./riderToken', () => ({ getFreshIdToken: async () => null }));
+vi.mock('../account/riderToken', () => ({ getFreshIdToken: async () => null }));
 
 const POINTS = [{ timestamp: 1, front_z: 1.1 }];
 const BUNDLE = { sessionPoints: POINTS, brakeEvents: [{ id: 'b1' }], frameAnalysis: null, setup: { forkPressure: 82 }, metadata: {} };

@@ -8,7 +8,7 @@ import { resetUserContext, switchToAnonymousUser, switchToAuthenticatedUser } fr
 import { deleteMultipleSessionsCompletely, deleteSessionCompletely } from './sessionChanges';
 import { renameSessionCompletely, updateSessionCompletely } from './sessionUpdates';
 
-vi.mock('./riderToken', () => ({ getFreshIdToken: async () => 'rider-token' }));
+vi.mock('../account/riderToken', () => ({ getFreshIdToken: async () => 'rider-token' }));
 
 let cloud: FakeCloud;
 let restore: () => void;

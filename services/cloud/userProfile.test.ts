@@ -4,7 +4,7 @@ import { useExtraSettings } from '../../e2e/fakes/settings';
 import { getUserProfileData, resetUserContext, switchToAnonymousUser, switchToAuthenticatedUser } from '../../store/userContext';
 import { checkProfileAPIHealth, getUserProfile, nicknameRefusal, refreshUserProfile, updateUserNickname } from './userProfile';
 
-vi.mock('./riderToken', () => ({ getFreshIdToken: async () => 'rider-token' }));
+vi.mock('../account/riderToken', () => ({ getFreshIdToken: async () => 'rider-token' }));
 
 let cloud: FakeCloud;
 let restore: () => void;

@@ -8,7 +8,7 @@ import { createFeedController, loadFeedPage } from './communityFeed';
 import { resetFeedErrorCounts, TRAILS_TAB_VARIANT } from './feedController';
 import { feedSessionOf, isValidGpsPoint } from './feedSession';
 
-vi.mock('../cloud/riderToken', () => ({ getFreshIdToken: async () => 'rider-token' }));
+vi.mock('../account/riderToken', () => ({ getFreshIdToken: async () => 'rider-token' }));
 
 let cloud: FakeCloud;
 let restore: () => void;

@@ -11,7 +11,7 @@ import { MemoryDocumentStore, MemoryKeyValueStore } from '../../platform/storage
 import { loadSession } from '../../store/sessionStorage';
 import { switchToAnonymousUser, switchToAuthenticatedUser } from '../../store/userContext';
 import { comparisonHelperOn } from '../analysis/screen/sessionHelper';
-import { packAxles } from './comparisonTransfer';
+import { packAxles } from '../analysis/screen/comparisonTransfer';
 import type { ComparisonRequest, ComparisonWorkerMessage } from './comparisonWorkerProtocol';
 import { analyseStoredRide, analyzeAxesHere, helpedAxleAnalysis, type AxleAnalysis } from './riderComparison';
 

@@ -1,7 +1,7 @@
 /** The messages between the window and the comparison's worker. */
 import type { AxleComparison, ComparisonInput } from '../../analysis/community/sessionComparison';
 import type { UserContext } from '../../store/types';
-import type { Packed } from './comparisonTransfer';
+import type { Packed } from '../analysis/screen/comparisonTransfer';
 import type { ComparisonRecord, SessionComparisonMetrics } from './riderComparison';
 
 export type ComparisonRequest =

@@ -3,17 +3,16 @@ import { sampleColumnsOf } from '../../analysis/series/sampleColumns';
 import type { ComparisonPoint } from '../../analysis/community/sessionComparison';
 import { comparisonHelperOn, serveSessionHelper, type ComparisonHelper } from '../analysis/screen/sessionHelper';
 import { simulatedRide } from '../analysis/screen/testing/simulatedRide';
-import { packAxles, unpackAxles } from './comparisonTransfer';
+import { packAxles, unpackAxles } from '../analysis/screen/comparisonTransfer';
 import {
   analyseStoredRide,
   analyzeAxesHere,
   comparisonRecordOf,
   helpedAxleAnalysis,
-  RiderComparisonController,
   type ComparisonRecord,
-  type RiderComparisonPorts,
   type SessionComparisonMetrics,
 } from './riderComparison';
+import { RiderComparisonController, type RiderComparisonPorts } from './riderComparisonController';
 
 const points = (n: number) => Array.from({ length: n }, (_, i) => ({ timestamp: i * 10, front_z: 1 + Math.sin(i / 4), rear_z: 1 + Math.cos(i / 5) }));
 

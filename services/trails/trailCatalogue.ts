@@ -5,7 +5,7 @@
  * `catalogue/`; the factory wires them to their ports, and the module's own
  * catalogue serves the named operations.
  */
-import { getFreshIdToken } from '../cloud/riderToken';
+import { getFreshIdToken } from '../account/riderToken';
 import { browserOnline, createNetworkState, DESKTOP_NETWORK, type NetworkStateService } from './catalogue/networkState';
 import * as offlineTrails from './catalogue/offlineTrails';
 import * as trailCaches from './catalogue/trailCaches';

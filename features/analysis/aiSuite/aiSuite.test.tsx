@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../../../components/providers/translations';
-import { EMPTY_INTELLIGENCE, type SuspensionIntelligenceState } from '../../../services/intelligence/suspensionIntelligence';
+import { EMPTY_INTELLIGENCE, type SuspensionIntelligenceState } from '../../../services/intelligence/suspensionIntelligenceController';
 import { recordAlerts } from '../../../components/testing/recordAlerts';
 import { AIAnalysisSuitePanel } from './AIAnalysisSuitePanel';
 

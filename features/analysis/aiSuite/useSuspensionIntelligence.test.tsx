@@ -9,7 +9,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { annecyRides } from '../../../analysis/venue/testing/venueRides';
 import { at, planned, session, type TestSession } from '../../../analysis/venue/testing/venueFixtures';
 import type { AiTextClient } from '../../../services/ai/suspensionGemini';
-import type { VenueRunPorts } from '../../../services/venue/venueRun';
+import type { VenueRunPorts } from '../../../services/intelligence/venueRun';
 import { useSuspensionIntelligence } from './useSuspensionIntelligence';
 
 const NOW = Date.parse('2024-06-01T10:00:00.000Z');

@@ -4,13 +4,13 @@ import type { VenueSession } from '../../../analysis/venue/venueSession';
 import { createSuspensionIntelligenceClient, type AiTextClient } from '../../../services/ai/suspensionGemini';
 import {
   EMPTY_INTELLIGENCE,
-  SuspensionIntelligence,
+  createSuspensionIntelligenceController,
   type IntelligenceData,
   type IntelligenceSession,
   type IntelligenceSetup,
   type SuspensionIntelligenceState,
-} from '../../../services/intelligence/suspensionIntelligence';
-import { STORED_VENUE_PORTS, type VenueRunPorts } from '../../../services/venue/venueRun';
+} from '../../../services/intelligence/suspensionIntelligenceController';
+import { STORED_VENUE_PORTS, type VenueRunPorts } from '../../../services/intelligence/venueRun';
 
 export interface IntelligenceOptions {
   /** The shown session's record, the reference of the venue runs. */
@@ -39,7 +39,7 @@ export function useSuspensionIntelligence(
   const context = useRef({ setup, session, record, venue: venue ?? '', t });
   context.current = { setup, session, record, venue: venue ?? '', t };
   const engine = useMemo(
-    () => new SuspensionIntelligence({ client, venue: venuePorts, now: () => new Date(venuePorts.now()) }, () => context.current, setData),
+    () => createSuspensionIntelligenceController({ client, venue: venuePorts, now: () => new Date(venuePorts.now()) }, () => context.current, setData),
     [client, venuePorts],
   );
   useEffect(() => setData(engine.current), [engine]);

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { UnifiedRecommendationResult } from '../../../analysis/recommendation/unifiedRecommendation';
 import type { AnalysisScreenController } from '../../../services/analysis/screen/analysisScreenController';
 import type { AnalysisScreenState } from '../../../services/analysis/screen/analysisScreenState';
-import type { SuspensionIntelligenceState } from '../../../services/intelligence/suspensionIntelligence';
+import type { SuspensionIntelligenceState } from '../../../services/intelligence/suspensionIntelligenceController';
 import { realClock } from '../../../platform/clock';
 import { analysedRecord, withAnalysedEntry } from '../../../services/analysis/analysedRecord';
 import { applySetupFromDiagnostics } from '../../../services/recommendation/applyAdvice';

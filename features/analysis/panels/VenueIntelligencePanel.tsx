@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { SuspensionIntelligenceState } from '../../../services/intelligence/suspensionIntelligence';
+import type { SuspensionIntelligenceState } from '../../../services/intelligence/suspensionIntelligenceController';
 import { applyRecommendedSetup } from '../../../services/recommendation/setupApplication';
 import { IconText } from '../../../components/icons/IconText';
 import { PanelButton, PanelCard, panelStyles } from '../../../components/panels/panelParts';

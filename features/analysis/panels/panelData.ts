@@ -11,7 +11,7 @@ import type { UnifiedDistributionFigures } from '../../../analysis/recommendatio
 import type { PortableAxleMetrics } from '../../../analysis/screen/axlePipeline';
 import type { AxleChartSeries } from '../../../analysis/screen/chartSeries';
 import type { AnalysisScreenState } from '../../../services/analysis/screen/analysisScreenState';
-import type { IntelligenceSession } from '../../../services/intelligence/suspensionIntelligence';
+import type { IntelligenceSession } from '../../../services/intelligence/suspensionIntelligenceController';
 import type { CardPoint } from '../share/shareCardModel';
 
 const EMPTY = new Float64Array(0);

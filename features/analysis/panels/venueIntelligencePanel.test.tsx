@@ -3,7 +3,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../../../components/providers/translations';
-import { EMPTY_INTELLIGENCE, type SuspensionIntelligenceState } from '../../../services/intelligence/suspensionIntelligence';
+import { EMPTY_INTELLIGENCE, type SuspensionIntelligenceState } from '../../../services/intelligence/suspensionIntelligenceController';
 import type { PerformancePrediction } from '../../../analysis/venue/weatherPrediction';
 import { VenueIntelligencePanel } from './VenueIntelligencePanel';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { createRunningReportController } from '../../../services/running/runningReportStore';
-import type { RunningReportController, RunningReportState } from '../../../services/running/runningReport';
+import { createRunningReportController } from '../../../services/running/runningReportController';
+import type { RunningReportController, RunningReportState } from '../../../services/running/runningReportController';
 
 const IDLE: RunningReportState = { status: 'idle', leftAccel: new Float64Array(0), rightAccel: new Float64Array(0), sampleRate: 100, football: null, pitch: null, gps: [], saved: false };
 const noSubscription = () => () => {};

@@ -28,7 +28,7 @@ import { MeasuredTravelPanel } from './MeasuredTravelPanel';
 import { RideSummaryPanel } from './RideSummaryPanel';
 import { QuellonDashboardLink } from '../../quellon';
 import { getVenueIdentifier } from '../../../analysis/venue/venueIdentity';
-import type { SuspensionIntelligenceState } from '../../../services/intelligence/suspensionIntelligence';
+import type { SuspensionIntelligenceState } from '../../../services/intelligence/suspensionIntelligenceController';
 import { useSuspensionIntelligence } from '../aiSuite/useSuspensionIntelligence';
 import { useEngineTranslation } from '../../../components/recommendation/useEngineTranslation';
 import { SessionShareCard, type ShareWeather } from '../share/SessionShareCard';

@@ -4,14 +4,14 @@
  * matching run and its curve, who is ahead (reported at most every 250 ms),
  * the ghost overlay, and the results view's state with the card and share.
  */
-import type { CancelTimer, Clock } from '../../../platform/clock';
+import { realClock, type CancelTimer, type Clock } from '../../../platform/clock';
 import { matchDiagnostic, isMatched, mapTimeToVideo2, matchKey, timingCurve, type MatchDiagnostic, type TimingCurvePoint, type TimingLandmark, type VideoMatchResult } from '../../../video/match/curve';
 import { matchReads, type YieldToScreen } from '../../../video/match/matchCore';
 import type { SecondsLandmark } from '../../../video/match/vectors';
 import type { FrameThumb } from '../../../video/frameThumb';
 import { derivedPositionMs, frameDurationMs, frameIndex, frameStartMs, frameTimeMs } from '../../../video/timing/frames';
 import { aheadAt, buildLandmarks, cleanDistance, emptyMark, firstCommonPair, movedBlock, officialKey, parseOfficialTime, type Ahead, type MarkKey, type MarkKind, type MarkSide, type TimingMark } from '../../../video/timing/marks';
-import type { CancelToken } from '../thumbs/captureThumbs';
+import { captureThumbs, type CancelToken } from '../thumbs/captureThumbs';
 import type { VideoSlot } from '../workspace/workspaceState';
 
 export type ErrorKey = 'knownBad' | 'knownLong';
@@ -503,4 +503,12 @@ export class TimingController {
     if (this.hasVideo(1)) this.goToTime(1, t1);
     if (this.hasVideo(2)) this.goToTime(2, t2);
   }
+}
+
+/** A zero-delay timer: the window paints and takes input between chunks of matching. */
+const yieldToScreen = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** One panel's controller over the window's clock, thumbnail capture and timers. */
+export function createTimingController(inputs: TimingInputs, callbacks: TimingCallbacks): TimingController {
+  return new TimingController(inputs, callbacks, { clock: realClock, capture: captureThumbs, yieldToScreen, warn: console.warn });
 }

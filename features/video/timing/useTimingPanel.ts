@@ -1,10 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { realClock } from '../../../platform/clock';
-import { captureThumbs } from '../thumbs/captureThumbs';
-import { TimingController, type TimingCallbacks, type TimingInputs, type TimingState } from './timingController';
-
-/** A zero-delay timer: the window paints and takes input between chunks of matching. */
-const yieldToScreen = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { createTimingController, type TimingCallbacks, type TimingController, type TimingInputs, type TimingState } from './timingController';
 
 /** One panel's controller over the window's ports; closed when the panel goes. */
 export function useTimingPanel(inputs: TimingInputs, callbacks: TimingCallbacks): { controller: TimingController; state: TimingState } {
@@ -12,7 +7,7 @@ export function useTimingPanel(inputs: TimingInputs, callbacks: TimingCallbacks)
   latest.current = callbacks;
   const [controller] = useState(
     () =>
-      new TimingController(
+      createTimingController(
         inputs,
         {
           onSeekVideo: (side, ms) => latest.current.onSeekVideo(side, ms),
@@ -21,7 +16,6 @@ export function useTimingPanel(inputs: TimingInputs, callbacks: TimingCallbacks)
           onGhost: (on, mix, map) => latest.current.onGhost(on, mix, map),
           onAhead: (who, gap) => latest.current.onAhead(who, gap),
         },
-        { clock: realClock, capture: captureThumbs, yieldToScreen, warn: console.warn },
       ),
   );
   useEffect(() => {

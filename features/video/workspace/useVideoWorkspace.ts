@@ -1,11 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { showAlert } from '../../../platform/alert';
-import { getVideoOptimizer, mediaAddressOf } from '../../../platform/bridge/video';
-import { realClock } from '../../../platform/clock';
-import { readCameraGps } from '../../../services/video/goProGps';
-import { chooseVideoFile } from './layout/chooseVideoFile';
-import { VideoWorkspaceController, type WorkspaceNotice } from './workspaceController';
+import { createWorkspaceController, type WorkspaceController, type WorkspaceNotice } from './workspaceController';
 import type { WorkspaceState } from './workspaceState';
 
 const NOTICES: Record<WorkspaceNotice, { title: [string, string]; message: [string, string] }> = {
@@ -17,24 +13,15 @@ const NOTICES: Record<WorkspaceNotice, { title: [string, string]; message: [stri
 };
 
 /** One shown workspace's controller over the window's real ports; the hook only subscribes to it. */
-export function useVideoWorkspace(): { controller: VideoWorkspaceController; state: WorkspaceState } {
+export function useVideoWorkspace(): { controller: WorkspaceController; state: WorkspaceState } {
   const { t } = useTranslation();
   const translate = useRef(t);
   translate.current = t;
   const [controller] = useState(
     () =>
-      new VideoWorkspaceController({
-        clock: realClock,
-        chooseVideoFile: () => chooseVideoFile(),
-        objectUrlOf: (file) => URL.createObjectURL(file),
-        bridge: getVideoOptimizer(),
-        mediaAddressOf,
-        readCameraGps,
-        tell: (notice) => {
-          const { title, message } = NOTICES[notice];
-          void showAlert(translate.current(...title), translate.current(...message));
-        },
-        log: console,
+      createWorkspaceController((notice) => {
+        const { title, message } = NOTICES[notice];
+        void showAlert(translate.current(...title), translate.current(...message));
       }),
   );
   useEffect(() => () => controller.dispose(), [controller]);

@@ -4,7 +4,7 @@ import type { VideoOptimizeProgress, VideoOptimizerBridge } from '../../../platf
 import type { GpmfGpsRead } from '../../../video/gpmf/readGpmfGps';
 import type { GpmfGpsPoint } from '../../../video/gpmf/types';
 import { goProStatusLine } from './goProStatus';
-import { OPTIMIZE_THRESHOLD_BYTES, VideoWorkspaceController, optimisedCopyPath, type VideoPlayer, type WorkspacePorts } from './workspaceController';
+import { OPTIMIZE_THRESHOLD_BYTES, WorkspaceController, optimisedCopyPath, type VideoPlayer, type WorkspacePorts } from './workspaceController';
 import { paneAspect, type GoProSide } from './workspaceState';
 
 function player() {
@@ -38,7 +38,7 @@ function workspace(setup: Setup = {}) {
     tell: (notice) => notices.push(notice),
     log,
   };
-  const controller = new VideoWorkspaceController(ports);
+  const controller = new WorkspaceController(ports);
   const players = [player(), player()] as const;
   controller.setPlayer(1, players[0]);
   controller.setPlayer(2, players[1]);

@@ -4,8 +4,9 @@
  * camera GPS of each picked file, and the two players moved together on one
  * comparison timeline, video 1 the master.
  */
-import type { CancelTimer, Clock } from '../../../platform/clock';
-import type { VideoOptimizeProgress, VideoOptimizerBridge } from '../../../platform/bridge/video';
+import { realClock, type CancelTimer, type Clock } from '../../../platform/clock';
+import { getVideoOptimizer, mediaAddressOf, type VideoOptimizeProgress, type VideoOptimizerBridge } from '../../../platform/bridge/video';
+import { readCameraGps } from '../../../services/video/goProGps';
 import type { GpmfGpsRead } from '../../../video/gpmf/readGpmfGps';
 import { alignStartMarks, clampOffsetMs, followerTimeMs, frameStepProgress, progressAtVideoTime, videoTimeAt } from '../../../video/timeline';
 import { parseYouTubeId } from '../../../video/youTubeId';
@@ -19,6 +20,7 @@ import {
   type VideoSlot,
   type WorkspaceState,
 } from './workspaceState';
+import { chooseVideoFile } from './layout/chooseVideoFile';
 
 /** Files above 150 MiB are converted by the desktop host first. */
 export const OPTIMIZE_THRESHOLD_BYTES = 157_286_400;
@@ -68,7 +70,7 @@ export function optimisedCopyPath(inputPath: string, requestId: string): string 
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
 
-export class VideoWorkspaceController {
+export class WorkspaceController {
   private state: WorkspaceState = initialWorkspaceState();
   private readonly listeners = new Set<() => void>();
   private readonly players: [VideoPlayer | null, VideoPlayer | null] = [null, null];
@@ -427,4 +429,18 @@ export class VideoWorkspaceController {
   whenDetectionsSettle(): Promise<void> {
     return this.detections;
   }
+}
+
+/** One shown workspace's controller over the window's file chooser, the host's video bridge and the camera GPS reader; `tell` shows a notice. */
+export function createWorkspaceController(tell: (notice: WorkspaceNotice) => void): WorkspaceController {
+  return new WorkspaceController({
+    clock: realClock,
+    chooseVideoFile: () => chooseVideoFile(),
+    objectUrlOf: (file) => URL.createObjectURL(file),
+    bridge: getVideoOptimizer(),
+    mediaAddressOf,
+    readCameraGps,
+    tell,
+    log: console,
+  });
 }

@@ -10,7 +10,7 @@
 import { analyzeComparisonAxle, type ComparisonAxleJob } from '../../../analysis/community/sessionComparison';
 import { processAxle, type AxleJob, type ProcessedAxle } from '../../../analysis/screen/axlePipeline';
 import { rideGpsFiguresOf, type GpsColumns, type RideGpsFigures } from '../../../analysis/screen/rideGpsStats';
-import { packAxleFigures, type PackedAxleFigures } from '../../community/comparisonTransfer';
+import { packAxleFigures, type PackedAxleFigures } from './comparisonTransfer';
 import type { SessionHelper } from './engines';
 import { transferablesOf, type MessagePortLike } from './workerProtocol';
 

@@ -15,7 +15,7 @@ import { buildSessionPayload, columnsOfPosted, postedField } from './sessionPayl
 import { autoSyncOnUserAuthentication, getSyncStatus, NO_UPLOAD_ADDRESS, syncSessionsToAWS } from './sessionUpload';
 import { compressedBody, sessionSyncRequest } from './syncRequest';
 
-vi.mock('../riderToken', () => ({ getFreshIdToken: async () => 'rider-token' }));
+vi.mock('../../account/riderToken', () => ({ getFreshIdToken: async () => 'rider-token' }));
 
 let cloud: FakeCloud;
 let restore: () => void;

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../../../../components/providers/translations';
 import type { QuellonCsvRun } from '../../../../imports/quellon/quellonRun';
 import type { SessionPoint } from '../../../../store/types';
-import { QuellonImportController } from './quellonImports';
+import { QuellonImportController } from './quellonImportController';
 import { sideTelemetry, type LinkedSession, type SideInputs, type TravelEntries } from './sideTelemetry';
 import { TelemetrySections } from './TelemetrySections';
 

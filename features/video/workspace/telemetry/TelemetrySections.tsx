@@ -14,7 +14,7 @@ import { RouteMapPane } from '../../route/RouteMapPane';
 import type { VideoSessionSuspensionAnalysisProps } from '../../suspension/VideoSessionSuspensionAnalysis';
 import { NUMBER_FONT, useWorkspaceTheme, type WorkspacePalette } from '../palette';
 import type { Side } from '../workspaceState';
-import type { QuellonImportController } from './quellonImports';
+import type { QuellonImportController } from './quellonImportController';
 import { chartSpeedOf, trackPointsOf, usesWheelSpeed, type SideTelemetry, type TravelEntries } from './sideTelemetry';
 
 export interface TelemetrySectionsProps {

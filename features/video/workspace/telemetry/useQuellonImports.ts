@@ -1,9 +1,8 @@
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { parseQuellonCsv, QuellonRunError } from '../../../../imports/quellon/quellonRun';
+import { QuellonRunError } from '../../../../imports/quellon/quellonRun';
 import { showAlert } from '../../../../platform/alert';
-import { chooseWorkspaceFile, QUELLON_FILE_KINDS } from '../layout/chooseVideoFile';
-import { QuellonImportController, type QuellonImportState } from './quellonImports';
+import { createQuellonImportController, type QuellonImportController, type QuellonImportState } from './quellonImportController';
 
 /** A refusal's message in the rider's language, by its code; any other failure by its own message. */
 function failureText(error: unknown, t: (key: string, fallback: string, values?: Record<string, string>) => string): string {
@@ -18,16 +17,10 @@ export function useQuellonImports(): { imports: QuellonImportController; importS
   translate.current = t;
   const [imports] = useState(
     () =>
-      new QuellonImportController({
-        chooseFile: () => chooseWorkspaceFile(QUELLON_FILE_KINDS),
-        readText: (file) => file.text(),
-        parse: parseQuellonCsv,
-        tell: (notice, error) => {
-          const tr = (key: string, fallback: string, values?: Record<string, string>) => translate.current(key, { defaultValue: fallback, ...values });
-          if (notice === 'wrongKind') void showAlert(tr('videocompare.quellonImport', 'Quellon import'), tr('videocompare.quellonWrongKind', 'Please choose a Quellon .csv export.'));
-          else void showAlert(tr('videocompare.quellonFailed', 'Quellon import failed'), failureText(error, tr));
-        },
-        log: console,
+      createQuellonImportController((notice, error) => {
+        const tr = (key: string, fallback: string, values?: Record<string, string>) => translate.current(key, { defaultValue: fallback, ...values });
+        if (notice === 'wrongKind') void showAlert(tr('videocompare.quellonImport', 'Quellon import'), tr('videocompare.quellonWrongKind', 'Please choose a Quellon .csv export.'));
+        else void showAlert(tr('videocompare.quellonFailed', 'Quellon import failed'), failureText(error, tr));
       }),
   );
   const importState = useSyncExternalStore(imports.subscribe, imports.getState);

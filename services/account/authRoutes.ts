@@ -1,0 +1,3 @@
+/** Where the account operations send the rider. */
+export const TABS_ROUTE = '/(tabs)';
+export const SIGN_IN_ROUTE = '/auth/sign-in';

@@ -1,0 +1,196 @@
+/**
+ * The rider comparison screen without its view: the route's ride taken in
+ * as session 2 (handed over, passed as text, or one of the rider's own by
+ * id), the rider's pick among their stored rides as session 1, each ride
+ * analysed once while the screen is shown.
+ */
+import { showAlert } from '../../platform/alert';
+import { loadAllSessions } from '../../store/sessionStorage';
+import { handedOverValue } from '../analysisFeed/feedHandover';
+import { comparisonEngine } from './comparisonWorkers';
+import { analyzeComparisonSession, comparisonPoints, comparisonRecordOf, type AnalysedRide, type AxleAnalysis, type ComparisonRecord, type SessionComparisonMetrics } from './riderComparison';
+
+export interface OwnSessionEntry {
+  id: string;
+  title?: string;
+  timestamp?: string;
+}
+
+export interface RiderComparisonState {
+  session1: ComparisonRecord | null;
+  metrics1: SessionComparisonMetrics | null;
+  session2: ComparisonRecord | null;
+  metrics2: SessionComparisonMetrics | null;
+  loading2: boolean;
+  selecting: boolean;
+  pickerOpen: boolean;
+  ownSessions: OwnSessionEntry[];
+}
+
+export interface RiderComparisonPorts {
+  /** One of the rider's stored rides with its figures, or null. */
+  loadAnalysed(id: string): Promise<AnalysedRide | null>;
+  listOwnSessions(): Promise<OwnSessionEntry[]>;
+  handedOver(key: string): unknown;
+  analyze: AxleAnalysis;
+  alert(title: string, message: string): void;
+}
+
+export interface ComparisonParams {
+  handedOver?: string | null;
+  sessionJson?: string | null;
+  sessionId?: string | null;
+}
+
+const hasPoints = (record: ComparisonRecord) => record.data !== undefined || record.sampleData !== undefined;
+
+export class RiderComparisonController {
+  private state: RiderComparisonState = { session1: null, metrics1: null, session2: null, metrics2: null, loading2: false, selecting: false, pickerOpen: false, ownSessions: [] };
+  private readonly listeners = new Set<() => void>();
+  private active = true;
+  // Each ride is analysed once while the screen is shown: picking it again reuses the figures.
+  private readonly analysed = new Map<string, Promise<unknown>>();
+
+  constructor(private readonly ports: RiderComparisonPorts) {}
+
+  getState = (): RiderComparisonState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private set(change: Partial<RiderComparisonState>): void {
+    if (!this.active) return;
+    this.state = { ...this.state, ...change };
+    for (const listener of this.listeners) listener();
+  }
+
+  dispose(): void {
+    this.active = false;
+    this.listeners.clear();
+  }
+
+  private remembered<T>(key: string, work: () => Promise<T>): Promise<T> {
+    let figures = this.analysed.get(key) as Promise<T> | undefined;
+    if (!figures) {
+      figures = work();
+      this.analysed.set(key, figures as Promise<unknown>);
+      figures.catch(() => this.analysed.delete(key));
+    }
+    return figures;
+  }
+
+  private analyze(record: ComparisonRecord): Promise<SessionComparisonMetrics> {
+    if (!record.id) return analyzeComparisonSession(record, this.ports.analyze);
+    return this.remembered(`${record.id}:${record.data ? 'data' : 'sample'}:${comparisonPoints(record).length}`, () => analyzeComparisonSession(record, this.ports.analyze));
+  }
+
+  private stored(id: string): Promise<AnalysedRide | null> {
+    return this.remembered(`stored:${id}`, () => this.ports.loadAnalysed(id));
+  }
+
+  /** The route's session, as session 2. */
+  async open({ handedOver, sessionJson, sessionId }: ComparisonParams): Promise<void> {
+    const passed = handedOver ? this.ports.handedOver(handedOver) : undefined;
+    if (passed === undefined && !sessionJson && !sessionId) {
+      this.set({ loading2: false });
+      return;
+    }
+    this.set({ loading2: true });
+    try {
+      if (passed !== undefined || sessionJson) {
+        const record = comparisonRecordOf(passed !== undefined ? passed : JSON.parse(sessionJson as string));
+        if (!record) throw new Error('The passed data is not a session record');
+        await this.takeRemote(record);
+      } else {
+        // A stored ride always has its series (an empty one at worst), so it is always analysed.
+        const stored = await this.stored(sessionId as string);
+        if (!stored) {
+          console.error('❌ Could not load local session');
+          this.ports.alert('Error', 'Could not load comparison session');
+        } else this.set({ session2: stored.record, metrics2: stored.metrics });
+      }
+    } catch (error) {
+      console.error('❌ Error loading session 2:', error);
+      this.ports.alert('Error', 'Failed to load comparison session');
+    } finally {
+      this.set({ loading2: false });
+    }
+  }
+
+  private async takeRemote(record: ComparisonRecord): Promise<void> {
+    if (record.data === undefined && record.id) {
+      // A listed ride that is also one of the rider's own is compared as stored.
+      const stored = await this.stored(record.id);
+      if (stored) {
+        this.set({ session2: stored.record, metrics2: stored.metrics });
+        return;
+      }
+      if (record.sampleData) {
+        this.set({ session2: record, metrics2: await this.analyze(record) });
+        return;
+      }
+      console.warn('⚠️ No usable data available for remote session');
+      this.set({ session2: record });
+      this.ports.alert('Warning', 'This session has no usable data for comparison');
+      return;
+    }
+    if (hasPoints(record)) {
+      this.set({ session2: record, metrics2: await this.analyze(record) });
+      return;
+    }
+    console.warn('⚠️ Session has no usable data');
+    this.set({ session2: record });
+    this.ports.alert('Warning', 'This session has no data available for comparison');
+  }
+
+  async openPicker(): Promise<void> {
+    this.set({ pickerOpen: true });
+    this.set({ ownSessions: await this.ports.listOwnSessions() });
+  }
+
+  closePicker(): void {
+    this.set({ pickerOpen: false });
+  }
+
+  /** A ride of the rider's own, as session 1. */
+  async pick(entry: OwnSessionEntry): Promise<void> {
+    this.set({ selecting: true });
+    try {
+      const stored = await this.stored(entry.id);
+      if (!stored) {
+        this.ports.alert('Error', 'Failed to load session data');
+        this.set({ selecting: false });
+        return;
+      }
+      this.set({ session1: stored.record, metrics1: stored.metrics, selecting: false, pickerOpen: false });
+    } catch (error) {
+      console.error('❌ Error selecting session:', error);
+      this.set({ selecting: false });
+      this.ports.alert('Error', 'Failed to select session');
+    }
+  }
+}
+
+/** The screen's controller on the real store, the hand-over, the alert layer and the comparison workers; disposing of it stops them. */
+export function createRiderComparisonController(): { controller: RiderComparisonController; dispose(): void } {
+  const engine = comparisonEngine();
+  const controller = new RiderComparisonController({
+    loadAnalysed: engine.loadAnalysed,
+    listOwnSessions: async () =>
+      (await loadAllSessions())
+        .map(({ id, title, timestamp }) => ({ id, title, timestamp }))
+        .sort((a, b) => String(b.timestamp ?? '').localeCompare(String(a.timestamp ?? ''))),
+    handedOver: handedOverValue,
+    analyze: engine.analyze,
+    alert: (title, message) => void showAlert(title, message),
+  });
+  return {
+    controller,
+    dispose: () => {
+      controller.dispose();
+      engine.stop();
+    },
+  };
+}

@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import type { UserSessionsPage } from '../cloud/community';
+import { RiderProfileByIdController, type ProfileByIdPorts } from './riderProfileByIdController';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setup(pages: (token?: string) => UserSessionsPage | Promise<UserSessionsPage>, user: { userId: string; isAnonymous: boolean } | null = { userId: 'me', isAnonymous: false }, like: ProfileByIdPorts['toggleSessionLike'] = async () => ({ success: true, action: 'liked' })) {
+  const alerts: string[] = [];
+  const asked: Array<string | undefined> = [];
+  const liked: string[] = [];
+  const ports: ProfileByIdPorts = {
+    getCurrentUser: async () => user as never,
+    getUserSessionsById: async (_, options) => {
+      asked.push(options.sessionPaginationToken);
+      return pages(options.sessionPaginationToken);
+    },
+    toggleSessionLike: async (id) => {
+      liked.push(id);
+      return like(id);
+    },
+    alert: (key, values) => alerts.push(values ? `${key} ${JSON.stringify(values)}` : key),
+    navigate: () => {},
+    analysisRoute: () => '/analysisFeed',
+  };
+  return { controller: new RiderProfileByIdController(ports), alerts, asked, liked };
+}
+
+const ten = (from: number) => Array.from({ length: 10 }, (_, i) => ({ id: `s${from + i}`, visibility: 'public' }));
+const PROFILE = { id: 'rider-7', username: 'marco' };
+
+describe('profile by id', () => {
+  it('pages of ten: load more appends, the first page is not asked again, the last ends the list', async () => {
+    const { controller, asked } = setup((token) =>
+      token === undefined
+        ? { success: true, userProfile: PROFILE, sessions: ten(0), nextSessionPaginationToken: 'T2', hasMoreSessions: true, message: '' }
+        : { success: true, userProfile: PROFILE, sessions: ten(10).slice(0, 3), hasMoreSessions: false, message: '' },
+    );
+    controller.open('rider-7');
+    await settle();
+    expect(controller.getState()).toMatchObject({ more: true, nextToken: 'T2', loading: false });
+    await controller.loadMore();
+    expect(controller.getState().sessions).toHaveLength(13);
+    expect(controller.getState()).toMatchObject({ more: false, error: null });
+    await controller.loadMore();
+    expect(asked).toEqual([undefined, 'T2']);
+  });
+
+  it.each([
+    ['no profile in the answer', () => ({ success: true, sessions: ten(0), message: '' }), { key: 'userProfileById.userNotFound', values: { userId: 'rider-7' } }],
+    ['a profile without sessions', () => ({ success: true, userProfile: PROFILE, sessions: [], message: '' }), { key: 'userProfileById.noSessionsFoundForUser', values: { username: 'marco' } }],
+    ['a refusal with its message', () => ({ success: false, message: 'User ID is required for search.' }), { text: 'User ID is required for search.' }],
+    ['a refusal without one', () => ({ success: false, message: '' }), { key: 'userProfileById.fetchErrorMessage' }],
+    [
+      'a failure of the call',
+      () => {
+        throw new Error('offline');
+      },
+      { key: 'userProfileById.unknownFetchError', values: { message: 'offline' } },
+    ],
+  ])('%s', async (_, page, error) => {
+    const { controller } = setup(page as () => UserSessionsPage);
+    controller.open('rider-7');
+    await settle();
+    expect(controller.getState()).toMatchObject({ error, loading: false, refreshing: false });
+  });
+
+  it('a guest\'s like sends nothing; a rider\'s like and an unlike of an absent count', async () => {
+    const guest = setup(() => ({ success: true, userProfile: PROFILE, sessions: ten(0), message: '' }), { userId: 'guest', isAnonymous: true });
+    guest.controller.open('rider-7');
+    await settle();
+    await guest.controller.toggleLike('s0');
+    expect(guest.alerts).toEqual(['common.signInToLike']);
+    expect(guest.liked).toEqual([]);
+
+    let action = 'liked';
+    const rider = setup(() => ({ success: true, userProfile: PROFILE, sessions: ten(0), message: '' }), undefined, async () => ({ success: true, action }));
+    rider.controller.open('rider-7');
+    await settle();
+    await rider.controller.toggleLike('s0');
+    expect(rider.controller.getState().sessions[0]).toMatchObject({ likes: 1, likedBy: ['me'] });
+    action = 'unliked';
+    await rider.controller.toggleLike('s1');
+    expect(rider.controller.getState().sessions[1]).toMatchObject({ likes: 0, likedBy: [] });
+  });
+
+  it('a refused like leaves the list and shows its message', async () => {
+    const { controller, alerts } = setup(() => ({ success: true, userProfile: PROFILE, sessions: ten(0), message: '' }), undefined, async () => ({ success: false, message: 'Rate limited' }));
+    controller.open('rider-7');
+    await settle();
+    await controller.toggleLike('s0');
+    expect(alerts).toEqual(['common.likeError {"message":"Rate limited"}']);
+    expect(controller.getState().sessions[0].likes).toBeUndefined();
+  });
+});

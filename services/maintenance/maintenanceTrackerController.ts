@@ -1,0 +1,216 @@
+/**
+ * The maintenance tracker without its view: the riders found in the stored
+ * sessions, the selected rider's fork and shock models with their wear and
+ * due services, the service history, and the dialog that records a service
+ * locally. Built from ports; `maintenanceTrackerPorts` names the real ones.
+ */
+import {
+  analyzeSuspensionWear,
+  buildMaintenanceRecommendations,
+  collectSuspensionModels,
+  getRiderKey,
+  listMaintenanceRiders,
+  serviceTypeInfos,
+  type MaintenanceRecommendation,
+  type MaintenanceRider,
+  type ServiceTypeInfo,
+  type SuspensionComponent,
+  type SuspensionFilter,
+  type SuspensionWearAnalysis,
+  type TrackedSuspensionModel,
+  type WearSession,
+} from '../../analysis/equipment/wear';
+import type { Translate } from '../../analysis/recommendation/translate';
+import { realClock, type Clock } from '../../platform/clock';
+import { showAlert, type AlertButton } from '../../platform/alert';
+import { addMaintenanceRecord, loadMaintenanceHistory, type MaintenanceFields, type MaintenanceRecord } from '../../store/maintenanceHistory';
+import { loadAllSessions } from '../../store/sessionStorage';
+import { getCurrentUser, initializeStorage } from '../../store/userContext';
+import type { UserContext } from '../../store/types';
+
+export interface MaintenanceStore {
+  initializeStorage(): Promise<void>;
+  getCurrentUser(): Promise<UserContext | null>;
+  loadMaintenanceHistory(): Promise<MaintenanceRecord[]>;
+  loadAllSessions(): Promise<WearSession[]>;
+  addMaintenanceRecord(fields: MaintenanceFields): Promise<string | null>;
+}
+
+export interface MaintenanceTrackerPorts {
+  store: MaintenanceStore;
+  alert: (title: string, message?: string, buttons?: AlertButton[]) => Promise<unknown>;
+  translate: Translate;
+  clock: Pick<Clock, 'now'>;
+}
+
+export interface ServiceDialog {
+  component: SuspensionComponent;
+  model: TrackedSuspensionModel;
+  /** The local calendar day, YYYY-MM-DD. */
+  serviceDate: string;
+  chosenType: string;
+  cost: string;
+  notes: string;
+  mechanic: string;
+}
+
+export interface MaintenanceTrackerState {
+  loading: boolean;
+  riders: MaintenanceRider[];
+  selectedRiderKey: string;
+  models: TrackedSuspensionModel[];
+  analyses: SuspensionWearAnalysis[];
+  recommendations: MaintenanceRecommendation[];
+  history: MaintenanceRecord[];
+  dialog: ServiceDialog | null;
+}
+
+export interface MaintenanceTrackerController {
+  getState(): MaintenanceTrackerState;
+  subscribe(listener: () => void): () => void;
+  load(): Promise<void>;
+  switchRider(key: string): Promise<void>;
+  openDialog(model: TrackedSuspensionModel): void;
+  closeDialog(): void;
+  editDialog(changes: Partial<Pick<ServiceDialog, 'serviceDate' | 'chosenType' | 'cost' | 'notes' | 'mechanic'>>): void;
+  serviceTypes(component: SuspensionComponent): ServiceTypeInfo[];
+  recordService(): Promise<void>;
+}
+
+/** The local calendar day of an instant, YYYY-MM-DD. */
+export function localDay(ms: number): string {
+  const date = new Date(ms);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+const FRENCH_DAY = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'short', year: 'numeric', timeZone: 'UTC' });
+const CALENDAR_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** A stored date in the French style whatever the language ("5 janv. 2025"); a calendar day stays that day. */
+export function frenchDate(date: string): string {
+  const day = CALENDAR_DAY.exec(date);
+  const ms = day ? Date.UTC(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : Date.parse(date);
+  if (Number.isNaN(ms)) return date;
+  if (day) return FRENCH_DAY.format(ms);
+  return new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'short', year: 'numeric' }).format(ms);
+}
+
+/** The number the cost text begins with (a comma ends it); none when it begins with no number. */
+export function costOf(text: string): number | undefined {
+  if (text.trim() === '') return undefined;
+  const value = Number.parseFloat(text);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+export function createMaintenanceTrackerController(ports: MaintenanceTrackerPorts, suspensionType: SuspensionFilter = 'both'): MaintenanceTrackerController {
+  const { store, alert, translate: t, clock } = ports;
+  let state: MaintenanceTrackerState = { loading: true, riders: [], selectedRiderKey: 'default', models: [], analyses: [], recommendations: [], history: [], dialog: null };
+  const listeners = new Set<() => void>();
+  const set = (changes: Partial<MaintenanceTrackerState>) => {
+    state = { ...state, ...changes };
+    listeners.forEach((listener) => listener());
+  };
+  /** Loading ends with the recommendations rebuilt from the analyses it left. */
+  const endLoading = () => set({ loading: false, recommendations: state.analyses.length ? buildMaintenanceRecommendations(state.analyses, t) : [] });
+
+  const analyseRider = (key: string, sessions: readonly WearSession[], history: readonly MaintenanceRecord[]) => {
+    const riderSessions = sessions.filter((session) => getRiderKey(session) === key);
+    const models = collectSuspensionModels(riderSessions, suspensionType);
+    set({ models, analyses: models.map((model) => analyzeSuspensionWear(model, riderSessions, history)) });
+  };
+
+  async function load(): Promise<void> {
+    set({ loading: true });
+    try {
+      await store.initializeStorage();
+      if (!(await store.getCurrentUser())) {
+        set({ riders: [], models: [], analyses: [], history: [] });
+        return;
+      }
+      const history = await store.loadMaintenanceHistory();
+      set({ history });
+      const sessions = await store.loadAllSessions();
+      if (sessions.length === 0) {
+        set({ riders: [], models: [], analyses: [] });
+        return;
+      }
+      const riders = listMaintenanceRiders(sessions);
+      set({ riders, selectedRiderKey: riders[0].riderKey });
+      analyseRider(riders[0].riderKey, sessions, history);
+    } catch (error) {
+      console.error('❌ Error analyzing suspension wear:', error);
+    } finally {
+      endLoading();
+    }
+  }
+
+  async function switchRider(key: string): Promise<void> {
+    set({ selectedRiderKey: key, loading: true });
+    try {
+      const history = await store.loadMaintenanceHistory();
+      analyseRider(key, await store.loadAllSessions(), history);
+    } catch (error) {
+      console.error('❌ Error switching rider:', error);
+    } finally {
+      endLoading();
+    }
+  }
+
+  const failed = () => void alert(t('maintenance.actions.error'), t('maintenance.modal.failed_to_record_maintenance'));
+
+  async function recordService(): Promise<void> {
+    const dialog = state.dialog;
+    if (!dialog || !dialog.chosenType) return void alert(t('maintenance.actions.error'), t('maintenance.modal.please_select_service_type'));
+    const analysis = state.analyses.find((candidate) => candidate.suspensionModel.name === dialog.model.name && candidate.suspensionModel.type === dialog.model.type);
+    const cost = costOf(dialog.cost);
+    const fields: MaintenanceFields = {
+      component: dialog.component,
+      suspensionModelName: dialog.model.name,
+      serviceType: dialog.chosenType,
+      date: dialog.serviceDate,
+      description: dialog.chosenType,
+      ...(cost === undefined ? {} : { cost }),
+      ...(dialog.notes ? { notes: dialog.notes } : {}),
+      ...(dialog.mechanic ? { mechanic: dialog.mechanic } : {}),
+      ridingHoursAtService: analysis?.totalRidingHours ?? 0,
+      compressionCyclesAtService: 0,
+      impactsAtService: analysis?.totalImpacts ?? 0,
+      maxImpactAtService: analysis?.maxImpactEver ?? 0,
+      activityAtService: 0,
+      bottomOutsAtService: analysis?.totalBottomOuts ?? 0,
+    };
+    try {
+      const id = await store.addMaintenanceRecord(fields);
+      if (!id) return failed();
+      set({ dialog: null });
+      void alert(t('maintenance.modal.maintenance_recorded'), t('maintenance.modal.service_recorded_for', { component: dialog.model.name, date: frenchDate(dialog.serviceDate) }));
+      await load();
+    } catch (error) {
+      console.error('❌ Error recording maintenance:', error);
+      failed();
+    }
+  }
+
+  return {
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    load,
+    switchRider,
+    openDialog: (model) => set({ dialog: { component: model.type, model, serviceDate: localDay(clock.now()), chosenType: '', cost: '', notes: '', mechanic: '' } }),
+    closeDialog: () => set({ dialog: null }),
+    editDialog: (changes) => state.dialog && set({ dialog: { ...state.dialog, ...changes } }),
+    serviceTypes: (component) => serviceTypeInfos(t).filter((type) => type.component === component),
+    recordService,
+  };
+}
+
+export const MAINTENANCE_STORE: MaintenanceStore = { initializeStorage, getCurrentUser, loadMaintenanceHistory, loadAllSessions, addMaintenanceRecord };
+
+/** The real ports: the stored sessions and maintenance records, the alert layer and the clock, with the screen's translations. */
+export function maintenanceTrackerPorts(translate: Translate): MaintenanceTrackerPorts {
+  return { store: MAINTENANCE_STORE, alert: showAlert, translate, clock: realClock };
+}

@@ -1,0 +1,256 @@
+/**
+ * The rider setup tab without its view: the rider's named profiles, the
+ * active one's setup as saved and as being edited, and the profile and save
+ * operations with their refusals told through the alert layer. Built from
+ * ports; `riderSetupScreenPorts` names the real ones.
+ */
+import { autoUpgradeSetup } from '../../analysis/advice/setupUpgrade';
+import {
+  finalizeSetupForSave,
+  handleCartridgeChangeRules,
+  handleModelChangeRules,
+  hasAdvancedCartridge,
+  syncLegacyDampingFields,
+  type DamperEnd,
+  type ModelField,
+  type SetupChanges,
+} from '../../analysis/equipment/setupRules';
+import type { AlertButton } from '../../platform/alert';
+import { showAlert } from '../../platform/alert';
+import {
+  createRiderProfile,
+  createRiderSetupWithAuthUsername,
+  deleteRiderProfile,
+  getActiveRiderProfile,
+  initializeDefaultRiderProfile,
+  loadRiderProfiles,
+  setActiveRiderProfile,
+  updateRiderProfile,
+  type RiderProfile,
+  type RiderProfileChanges,
+} from '../../store/riderProfiles';
+import { DEFAULT_RIDER_NAME, type RiderSetup } from '../../store/riderSetup';
+import { initializeStorage } from '../../store/userContext';
+
+export type EditedSetup = Partial<RiderSetup>;
+
+export interface RiderSetupStore {
+  initializeStorage(): Promise<void>;
+  loadRiderProfiles(): Promise<RiderProfile[]>;
+  getActiveRiderProfile(): Promise<RiderProfile | null>;
+  setActiveRiderProfile(id: string): Promise<RiderProfile | null>;
+  initializeDefaultRiderProfile(): Promise<RiderProfile | null>;
+  deleteRiderProfile(id: string): Promise<boolean>;
+  updateRiderProfile(id: string, changes: RiderProfileChanges): Promise<boolean>;
+  createRiderSetupWithAuthUsername(values: Partial<RiderSetup>): Promise<RiderSetup>;
+  createRiderProfile(name: string, setup: Partial<RiderSetup>): Promise<string | null>;
+}
+
+export type Translate = (key: string, fallback: string, values?: Record<string, string>) => string;
+
+export interface RiderSetupScreenPorts {
+  store: RiderSetupStore;
+  alert: (title: string, message?: string, buttons?: AlertButton[]) => Promise<unknown>;
+  translate: Translate;
+  /** The signed-in rider's name; without one the setup keeps its own rider name. */
+  riderName: () => string | null;
+}
+
+export interface RiderSetupScreenState {
+  loading: boolean;
+  profiles: RiderProfile[];
+  activeProfile: RiderProfile | null;
+  savedSetup: EditedSetup;
+  editedSetup: EditedSetup;
+  advancedDamping: boolean;
+  editorOpen: boolean;
+  profileListOpen: boolean;
+  createOpen: boolean;
+  createName: string;
+}
+
+export interface RiderSetupScreenController {
+  getState(): RiderSetupScreenState;
+  subscribe(listener: () => void): () => void;
+  loadRiderData(): Promise<void>;
+  selectProfile(id: string): Promise<void>;
+  deleteProfileWithConfirm(id: string): Promise<void>;
+  createProfile(): Promise<void>;
+  saveSetup(): Promise<void>;
+  /** Merges fields into the latest edited setup; `undefined` clears a field. */
+  edit(changes: SetupChanges): void;
+  handleModelChange(field: ModelField, value: string): void;
+  handleCartridgeChange(cartridge: string, shock?: boolean): void;
+  openEditor(open: boolean): void;
+  openProfileList(open: boolean): void;
+  openCreate(open: boolean): void;
+  setCreateName(name: string): void;
+}
+
+/** Merged fields; a field set to undefined is removed, so a cleared field is absent, not stored as null. */
+export function mergeSetup(setup: EditedSetup, changes: SetupChanges): EditedSetup {
+  const out: Record<string, unknown> = { ...setup };
+  for (const [field, value] of Object.entries(changes)) {
+    if (value === undefined) delete out[field];
+    else out[field] = value;
+  }
+  return out as EditedSetup;
+}
+
+export function createRiderSetupScreenController(ports: RiderSetupScreenPorts): RiderSetupScreenController {
+  const { store, alert, translate } = ports;
+  let state: RiderSetupScreenState = {
+    loading: true,
+    profiles: [],
+    activeProfile: null,
+    savedSetup: {},
+    editedSetup: {},
+    advancedDamping: false,
+    editorOpen: false,
+    profileListOpen: false,
+    createOpen: false,
+    createName: '',
+  };
+  const listeners = new Set<() => void>();
+  const set = (changes: Partial<RiderSetupScreenState>) => {
+    state = { ...state, ...changes };
+    listeners.forEach((listener) => listener());
+  };
+
+  const withRider = (setup: EditedSetup): EditedSetup => {
+    const name = ports.riderName();
+    return { ...setup, riderName: name || (typeof setup.riderName === 'string' && setup.riderName) || DEFAULT_RIDER_NAME };
+  };
+  /** The saved setup changes, and the edits start again from it. */
+  const showSaved = (changes: Partial<RiderSetupScreenState> & { savedSetup: EditedSetup }) => set({ ...changes, editedSetup: changes.savedSetup });
+
+  const profileError = (message: string) => void alert(translate('profile.error', 'Error'), message);
+  const setupError = (message: string) => void alert(translate('setup.error', 'Error'), message);
+
+  async function loadRiderData(): Promise<void> {
+    try {
+      await store.initializeStorage();
+      const profiles = await store.loadRiderProfiles();
+      set({ profiles });
+      let profile = await store.getActiveRiderProfile();
+      if (!profile && profiles.length === 0) profile = await store.initializeDefaultRiderProfile();
+      else if (!profile) profile = await store.setActiveRiderProfile(profiles[0].id);
+      if (profile) {
+        const upgraded = syncLegacyDampingFields(autoUpgradeSetup(withRider(profile.setup)));
+        const refreshed = profiles.length === 0 ? await store.loadRiderProfiles() : profiles;
+        showSaved({ profiles: refreshed, activeProfile: profile, savedSetup: upgraded, advancedDamping: hasAdvancedCartridge(upgraded) });
+      }
+    } catch (error) {
+      console.error('❌ Failed to load rider data:', error);
+    } finally {
+      set({ loading: false });
+    }
+  }
+
+  async function selectProfile(id: string): Promise<void> {
+    const failed = translate('profile.selectFailed', 'Failed to select profile');
+    try {
+      const profile = await store.setActiveRiderProfile(id);
+      if (!profile) return profileError(failed);
+      showSaved({ activeProfile: profile, savedSetup: withRider(profile.setup), profileListOpen: false });
+    } catch (error) {
+      console.error('❌ Failed to select profile:', error);
+      profileError(failed);
+    }
+  }
+
+  async function deleteProfile(id: string): Promise<void> {
+    const failed = translate('profile.deleteFailed', 'Failed to delete profile');
+    try {
+      if (await store.deleteRiderProfile(id)) await loadRiderData();
+      else profileError(failed);
+    } catch (error) {
+      console.error('❌ Failed to delete profile:', error);
+      profileError(failed);
+    }
+  }
+
+  async function deleteProfileWithConfirm(id: string): Promise<void> {
+    const profile = state.profiles.find((candidate) => candidate.id === id);
+    if (!profile) return;
+    await alert(translate('profile.deleteProfile', 'Delete profile'), translate('profile.confirmDelete', `Are you sure you want to delete "${profile.name}"?`, { name: profile.name }), [
+      { text: translate('app.cancel', 'Cancel'), style: 'cancel' },
+      { text: translate('app.delete', 'Delete'), style: 'destructive', onPress: () => deleteProfile(id) },
+    ]);
+  }
+
+  async function createProfile(): Promise<void> {
+    const name = state.createName;
+    if (name.trim() === '') return profileError(translate('profile.enterName', 'Please enter a profile name'));
+    try {
+      const setup = await store.createRiderSetupWithAuthUsername(state.savedSetup);
+      const id = await store.createRiderProfile(name, setup);
+      if (!id) return profileError(translate('profile.createFailedOrExists', 'Failed to create profile or name already exists'));
+      await loadRiderData();
+      const profile = await store.setActiveRiderProfile(id);
+      if (profile) showSaved({ activeProfile: profile, savedSetup: withRider(profile.setup) });
+      set({ createName: '', createOpen: false });
+    } catch (error) {
+      console.error('❌ Failed to create profile:', error);
+      profileError(translate('profile.createFailed', 'Failed to create profile'));
+    }
+  }
+
+  async function saveSetup(): Promise<void> {
+    const active = state.activeProfile;
+    const failed = translate('setup.saveFailed', 'Failed to save setup');
+    if (!active) {
+      console.error('❌ No active profile to save setup to');
+      return setupError(translate('setup.noActiveProfile', 'No active profile selected'));
+    }
+    const setup = finalizeSetupForSave(syncLegacyDampingFields(withRider(state.editedSetup)));
+    try {
+      if (!(await store.updateRiderProfile(active.id, { setup }))) return setupError(failed);
+      showSaved({ activeProfile: { ...active, setup }, savedSetup: setup, editorOpen: false });
+      set({ profiles: await store.loadRiderProfiles() });
+    } catch (error) {
+      console.error('❌ Failed to save setup:', error);
+      setupError(failed);
+    }
+  }
+
+  const applyRule = ({ changes, advanced }: { changes: SetupChanges; advanced: boolean }) =>
+    set({ editedSetup: mergeSetup(state.editedSetup, changes), ...(advanced ? { advancedDamping: true } : {}) });
+
+  return {
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    loadRiderData,
+    selectProfile,
+    deleteProfileWithConfirm,
+    createProfile,
+    saveSetup,
+    edit: (changes) => set({ editedSetup: mergeSetup(state.editedSetup, changes) }),
+    handleModelChange: (field, value) => applyRule(handleModelChangeRules(state.editedSetup, field, value)),
+    handleCartridgeChange: (cartridge, shock = false) => applyRule(handleCartridgeChangeRules(state.editedSetup, cartridge, (shock ? 'shock' : 'fork') as DamperEnd)),
+    openEditor: (open) => set({ editorOpen: open }),
+    openProfileList: (open) => set({ profileListOpen: open }),
+    openCreate: (open) => set({ createOpen: open }),
+    setCreateName: (name) => set({ createName: name }),
+  };
+}
+
+export const RIDER_SETUP_STORE: RiderSetupStore = {
+  initializeStorage,
+  loadRiderProfiles,
+  getActiveRiderProfile,
+  setActiveRiderProfile,
+  initializeDefaultRiderProfile,
+  deleteRiderProfile,
+  updateRiderProfile,
+  createRiderSetupWithAuthUsername,
+  createRiderProfile,
+};
+
+/** The real ports: the stored rider profiles and the alert layer, with the screen's translations and rider name. */
+export function riderSetupScreenPorts(translate: Translate, riderName: () => string | null): RiderSetupScreenPorts {
+  return { store: RIDER_SETUP_STORE, alert: showAlert, translate, riderName };
+}
