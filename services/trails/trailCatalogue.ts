@@ -14,8 +14,8 @@ import type { AppMode } from '../../config/appMode';
 import { getExtra } from '../../config/extra';
 import { calculateDistance } from '../../analysis/gps/gpsMetrics';
 import { DESKTOP_NETWORK_STATE } from '../../platform/device/webMock';
-import { getKeyValueStore } from '../../platform/storage';
 import { asStored, type StoredKind } from '../../platform/storage/gate';
+import { admitEntry, entryFamily, jsonListForm, removeEntries, removeEntry, storedEntry, writeEntry } from '../../platform/storage/storedEntry';
 import { readStoredList, withKeyLock, writeStoredList } from '../../store/keyLock';
 import { getFreshIdToken } from '../cloud/riderToken';
 
@@ -141,6 +141,13 @@ const GPS_ZONE: StoredKind<GpsZoneEntry> = {
 
 /** What the service sends back: an object with `success`, `error` and `trail` or `trails`. */
 const serverTrail = z.looseObject({ id: z.string(), name: z.string() });
+
+const CACHED_TRAIL: StoredKind<TrailRecord> = { name: 'cached trail', version: '1', schema: asStored<TrailRecord>(serverTrail) };
+
+export const OFFLINE_TRAILS = storedEntry(OFFLINE_TRAILS_KEY, jsonListForm(TRAIL_RECORD));
+export const PENDING_SYNC_TRAILS = storedEntry(PENDING_SYNC_TRAILS_KEY, jsonListForm(TRAIL_RECORD));
+export const CACHED_TRAILS = entryFamily('cached_trails_<userId>', jsonListForm(CACHED_TRAIL));
+export const CACHED_GPS_ZONES = entryFamily('cached_gps_zones_<userId>', jsonListForm(GPS_ZONE));
 const REPLY = z.looseObject({
   success: z.boolean().optional(),
   error: z.string().optional(),
@@ -197,7 +204,6 @@ export function createTrailCatalogue(options: TrailCatalogueOptions = {}) {
   const platformOnline = options.platformOnline ?? browserOnline;
   const random = options.random ?? Math.random;
   const now = options.now ?? Date.now;
-  const store = () => getKeyValueStore();
   const runningSyncs = new Map<string, Promise<TrailSyncResult>>();
 
   async function headers(): Promise<Record<string, string>> {
@@ -299,7 +305,7 @@ export function createTrailCatalogue(options: TrailCatalogueOptions = {}) {
 
   async function invalidateCache(userId: string): Promise<void> {
     try {
-      await store().removeItem(cachedTrailsKey(userId));
+      await removeEntry(CACHED_TRAILS.under(cachedTrailsKey(userId)));
     } catch (error) {
       console.warn('Failed to invalidate cache:', error);
     }
@@ -450,7 +456,7 @@ export function createTrailCatalogue(options: TrailCatalogueOptions = {}) {
       .filter((trail): trail is TrailRecord & { startZone: TrailZone } => trail.gpsAnchored === true && trail.startZone !== undefined)
       .map((trail) => ({ id: trail.id, name: trail.name, startZone: trail.startZone, finishZone: trail.finishZone, status: trail.status }));
     try {
-      await store().setItem(cachedGpsZonesKey(userId), JSON.stringify(zones));
+      await writeEntry(CACHED_GPS_ZONES.under(cachedGpsZonesKey(userId)), zones);
     } catch (error) {
       console.warn('Failed to cache GPS zones:', error);
     }
@@ -468,7 +474,7 @@ export function createTrailCatalogue(options: TrailCatalogueOptions = {}) {
     const reply = await call(withQuery(`${trailServiceBase()}/trails`, { userId }), 'GET', 'Failed to get trails');
     const trails = trailsList(reply);
     try {
-      await store().setItem(cachedTrailsKey(userId), JSON.stringify(trails));
+      await writeEntry(CACHED_TRAILS.under(cachedTrailsKey(userId)), trails);
     } catch (error) {
       console.warn('Failed to cache trails:', error);
     }
@@ -477,17 +483,13 @@ export function createTrailCatalogue(options: TrailCatalogueOptions = {}) {
 
   /** The cached listing; null when there is none, and a value that cannot be read is removed. */
   async function readCachedTrails(userId: string): Promise<TrailRecord[] | null> {
-    const key = cachedTrailsKey(userId);
-    const text = await store().getItem(key);
-    if (text === null) return null;
-    try {
-      const parsed = z.array(serverTrail).parse(JSON.parse(text));
-      return parsed as TrailRecord[];
-    } catch (error) {
-      console.warn('Failed to parse cached trails:', error);
-      await store().removeItem(key);
-      return null;
-    }
+    const cache = CACHED_TRAILS.under(cachedTrailsKey(userId));
+    const cached = await admitEntry(cache);
+    if (cached === null) return null;
+    if (cached.ok) return cached.value;
+    console.warn('Failed to parse cached trails:', cached.error);
+    await removeEntry(cache);
+    return null;
   }
 
   async function getUserTrails(userId: string): Promise<TrailRecord[]> {
@@ -583,7 +585,7 @@ export function createTrailCatalogue(options: TrailCatalogueOptions = {}) {
 
   async function clearTrailsCache(userId: string): Promise<void> {
     try {
-      await store().removeItem(cachedTrailsKey(userId));
+      await removeEntry(CACHED_TRAILS.under(cachedTrailsKey(userId)));
     } catch (error) {
       console.warn('Failed to clear the trail cache:', error);
     }
@@ -592,7 +594,7 @@ export function createTrailCatalogue(options: TrailCatalogueOptions = {}) {
   async function clearOfflineTrails(userId?: string): Promise<void> {
     try {
       if (userId === undefined) {
-        await withKeyLock(OFFLINE_TRAILS_KEY, () => withKeyLock(PENDING_SYNC_TRAILS_KEY, () => store().multiRemove([OFFLINE_TRAILS_KEY, PENDING_SYNC_TRAILS_KEY])));
+        await withKeyLock(OFFLINE_TRAILS_KEY, () => withKeyLock(PENDING_SYNC_TRAILS_KEY, () => removeEntries([OFFLINE_TRAILS, PENDING_SYNC_TRAILS])));
         return;
       }
       const others = (list: TrailRecord[]) => list.filter((trail) => trail.createdBy !== userId);
