@@ -162,6 +162,13 @@ export async function removeEntries(entries: ReadonlyArray<StoredEntry<unknown, 
   await store.multiRemove(entries.map((entry) => entry.key));
 }
 
+/** Every stored value of a family, each as `readEntry` gives it, by key. */
+export async function readFamily<Value, Fallback>(family: EntryFamily<Value, never, Fallback>, store: KeyValueStore = getKeyValueStore()): Promise<Map<string, Value | Fallback>> {
+  const keys = (await store.getAllKeys()).filter((key) => family.holds(key));
+  const texts = await store.multiGet(keys);
+  return new Map(texts.map(([key, text]) => [key, entryValue(family.under(key), text)]));
+}
+
 /** Removes every stored key of these families in one removal. */
 export async function removeFamilies(families: ReadonlyArray<EntryFamily<unknown, never, unknown>>, store: KeyValueStore = getKeyValueStore()): Promise<void> {
   const keys = (await store.getAllKeys()).filter((key) => families.some((family) => family.holds(key)));
