@@ -12,8 +12,8 @@ export const GUEST_SCOPE_ID_KEY = 'guest_scope_id';
 const GUEST_SCOPE_PREFIX = 'guest-';
 
 export const USER_PROFILE_DATA_KEY = 'user_profile_data';
-const NICKNAME_KEY = 'user_nickname';
-const AUTHENTICATED_USERNAME_KEY = 'authenticated_username';
+export const NICKNAME_KEY = 'user_nickname';
+export const AUTHENTICATED_USERNAME_KEY = 'authenticated_username';
 // The stored login: written by the sign-in flow, one per installation, not scoped.
 export const LOGIN_USER_ID = storedEntry('user_id', settingForm(anyTextSetting()));
 /** On exactly while a login is stored ("true"). */

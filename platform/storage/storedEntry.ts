@@ -70,13 +70,18 @@ export interface EntryFamily<Value, Written = Value, Fallback = Value, Pattern e
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+/** Whether a key is of a pattern: its fixed text in order, anything where a part goes. */
+export function patternHolds(pattern: string): (key: string) => boolean {
+  const matcher = new RegExp(`^${pattern.split(PART).map(escaped).join('[\\s\\S]*')}$`);
+  return (key) => matcher.test(key);
+}
+
 export function entryFamily<const Pattern extends string, Value, Written, Fallback>(
   pattern: Pattern,
   form: EntryForm<Value, Written, Fallback>,
 ): EntryFamily<Value, Written, Fallback, Pattern> {
   const fixed = pattern.split(PART);
-  const matcher = new RegExp(`^${fixed.map(escaped).join('[\\s\\S]*')}$`);
-  const holds = (key: string) => matcher.test(key);
+  const holds = patternHolds(pattern);
   return {
     pattern,
     form,

@@ -464,7 +464,7 @@ export function createTrailCatalogue(options: TrailCatalogueOptions = {}) {
 
   async function getCachedGpsZones(userId: string): Promise<GpsZoneEntry[]> {
     try {
-      return await readStoredList(GPS_ZONE, cachedGpsZonesKey(userId));
+      return await readStoredList(GPS_ZONE, CACHED_GPS_ZONES.under(cachedGpsZonesKey(userId)).key);
     } catch {
       return [];
     }
