@@ -20,6 +20,7 @@ import {
   storedEntry,
   writeEntries,
   writeEntry,
+  type StoredEntry,
 } from './storedEntry';
 
 interface Point {
@@ -36,8 +37,10 @@ const stored = async (key: string, text: string | null) => {
   if (text !== null) await getKeyValueStore().setItem(key, text);
 };
 
+type AnyEntry = StoredEntry<unknown, never, unknown>;
+
 describe('reading an entry', () => {
-  it.each([
+  it.each<[string, AnyEntry, string | null, unknown]>([
     ['absent JSON', POINT_ENTRY, null, null],
     ['JSON of its kind', POINT_ENTRY, '{"x":2,"y":3}', { x: 2, y: 3 }],
     ['text that is not JSON', POINT_ENTRY, '{x:2', null],
@@ -49,7 +52,7 @@ describe('reading an entry', () => {
     ['a list with one refused entry', POINTS_ENTRY, '[{"x":1},{"x":"2"}]', []],
     ['an absent flag', FLAG_ENTRY, null, true],
     ['a flag stored as anything but "true"', FLAG_ENTRY, 'yes', false],
-  ] as const)('%s', async (_case, entry, text, expected) => {
+  ])('%s', async (_case, entry, text, expected) => {
     await stored(entry.key, text);
     expect(await readEntry(entry)).toEqual(expected);
   });

@@ -5,10 +5,10 @@
  * small snapshots in the key-value store and raise events; they never touch a
  * sensor or the location service themselves. The desktop never runs them.
  */
+import { z } from 'zod';
 import { realClock, type Clock } from '../../../platform/clock';
 import type { BackgroundTaskService, TaskInvocation } from '../../../platform/device/backgroundTasks';
 import { getDeviceServices } from '../../../platform/device/deviceServices';
-import { z } from 'zod';
 import { EventEmitter } from '../../../platform/events/emitter';
 import { getKeyValueStore } from '../../../platform/storage';
 import { asStored, type StoredKind } from '../../../platform/storage/gate';
@@ -92,6 +92,7 @@ export const backgroundEventEmitter = new EventEmitter<BackgroundEvents>();
 const stored = <T>(name: string, checks: z.ZodType): StoredKind<T> => ({ name, version: '1', schema: asStored<T>(checks) });
 const names = z.array(z.string());
 const timed = <Shape extends z.ZodRawShape>(shape: Shape) => z.looseObject({ timestamp: z.number(), ...shape });
+const FAILURE = jsonForm(stored<{ timestamp: number }>('background task failure', timed({})));
 
 /** The snapshots the handlers keep, the failure each leaves, and the state the sensor monitoring reads. */
 export const BACKGROUND_ENTRIES = {
@@ -112,9 +113,9 @@ export const BACKGROUND_ENTRIES = {
     'background_sensor_health',
     jsonForm(stored<SensorHealthReport>('sensor health report', timed({ healthyDevices: names, unhealthyDevices: names, dataStaleDevices: names, disconnectedDevices: names }))),
   ),
-  locationError: storedEntry('background_location_error', jsonForm(stored<{ timestamp: number }>('background task failure', timed({})))),
-  bleError: storedEntry('background_ble_error', jsonForm(stored<{ timestamp: number }>('background task failure', timed({})))),
-  sensorError: storedEntry('background_sensor_error', jsonForm(stored<{ timestamp: number }>('background task failure', timed({})))),
+  locationError: storedEntry('background_location_error', FAILURE),
+  bleError: storedEntry('background_ble_error', FAILURE),
+  sensorError: storedEntry('background_sensor_error', FAILURE),
   sensorState: storedEntry(
     'current_sensor_state',
     jsonForm(
