@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { delimiter, join } from 'node:path';
+import { z } from 'zod';
 import configFile from '../korvane.config.json';
 import { firstOnPath } from './paths';
 
@@ -37,6 +38,9 @@ function typedLike(fallback: unknown, text: string): unknown {
   return text;
 }
 
+/** The data folder's settings.json: only its `extra` is read. */
+const SETTINGS_FILE = z.looseObject({ extra: z.record(z.string(), z.unknown()).optional() });
+
 /**
  * Deployment settings: the defaults of korvane.config.json, then the data
  * folder's settings.json, then KORVANE_EXTRA_<KEY> variables.
@@ -47,8 +51,9 @@ export function readExtra(env: Env, dataDir: string): Record<string, unknown> {
   const file = join(dataDir, 'settings.json');
   if (existsSync(file)) {
     try {
-      const stored = JSON.parse(readFileSync(file, 'utf8')) as { extra?: Record<string, unknown> };
-      Object.assign(extra, stored.extra ?? {});
+      const stored = SETTINGS_FILE.safeParse(JSON.parse(readFileSync(file, 'utf8')));
+      if (!stored.success) throw new Error('not an object whose extra is an object');
+      Object.assign(extra, stored.data.extra ?? {});
     } catch (error) {
       console.warn(`⚠️ Ignoring ${file}:`, error instanceof Error ? error.message : error);
     }

@@ -1,7 +1,7 @@
 import i18n from 'i18next';
 import { APP_MODE } from '../config/appMode';
-import { getKeyValueStore } from '../platform/storage';
-import { isLanguageCode, USER_LANGUAGE_KEY, type LanguageCode } from './languages';
+import { readEntry, writeEntry } from '../platform/storage/storedEntry';
+import { isLanguageCode, USER_LANGUAGE, type LanguageCode } from './languages';
 import { buildLanguageTable } from './tables';
 
 export { LANGUAGE_CODES, LANGUAGE_OPTIONS, LANGUAGES, SELECTED_LANGUAGE_KEY, USER_LANGUAGE_KEY, isLanguageCode } from './languages';
@@ -34,15 +34,13 @@ i18n.on('languageChanging', (language: string) => {
 
 // Subscribed after the start in English, so an unknown stored code stays until the rider picks one.
 i18n.on('languageChanged', (language: string) => {
-  getKeyValueStore()
-    .setItem(USER_LANGUAGE_KEY, language)
-    .catch((error: unknown) => console.error('❌ Error saving language:', error));
+  writeEntry(USER_LANGUAGE, language).catch((error: unknown) => console.error('❌ Error saving language:', error));
 });
 
 /** Switches to the stored language when it is one of ours; until then the interface is in English. */
 export async function restoreStoredLanguage(): Promise<LanguageCode | null> {
   try {
-    const stored = await getKeyValueStore().getItem(USER_LANGUAGE_KEY);
+    const stored = await readEntry(USER_LANGUAGE);
     if (!isLanguageCode(stored)) return null;
     await i18n.changeLanguage(stored);
     return stored;

@@ -1,3 +1,6 @@
+import { textSetting } from '../platform/storage/settingKinds';
+import { settingForm, storedEntry } from '../platform/storage/storedEntry';
+
 /** The interface languages, in the order the pickers show them. */
 export const LANGUAGE_CODES = ['en', 'fr', 'es', 'it'] as const;
 
@@ -33,3 +36,7 @@ export const USER_LANGUAGE_KEY = 'user-language';
 
 /** Language picked on the consent sheet or the sign-in screens. */
 export const SELECTED_LANGUAGE_KEY = 'selectedLanguage';
+
+// Kept as the code the engine was given; readers check it is one of theirs.
+export const USER_LANGUAGE = storedEntry(USER_LANGUAGE_KEY, settingForm(textSetting()));
+export const SELECTED_LANGUAGE = storedEntry(SELECTED_LANGUAGE_KEY, settingForm(textSetting()));

@@ -1,11 +1,11 @@
-import { getKeyValueStore } from '../platform/storage';
+import { readEntry, writeEntry } from '../platform/storage/storedEntry';
 import i18n from './index';
-import { SELECTED_LANGUAGE_KEY } from './languages';
+import { SELECTED_LANGUAGE } from './languages';
 
 /** Switches to the language last picked on the consent sheet or the sign-in pages, when one is stored. */
 export async function applySelectedLanguage(): Promise<void> {
   try {
-    const code = await getKeyValueStore().getItem(SELECTED_LANGUAGE_KEY);
+    const code = await readEntry(SELECTED_LANGUAGE);
     if (code) await i18n.changeLanguage(code);
   } catch (error) {
     console.error('Error loading language preference:', error);
@@ -16,7 +16,7 @@ export async function applySelectedLanguage(): Promise<void> {
 export async function pickSelectedLanguage(code: string): Promise<boolean> {
   await i18n.changeLanguage(code);
   try {
-    await getKeyValueStore().setItem(SELECTED_LANGUAGE_KEY, code);
+    await writeEntry(SELECTED_LANGUAGE, code);
     return true;
   } catch (error) {
     console.error('Error saving language preference:', error);

@@ -188,12 +188,14 @@ export async function parseJsonChunks(chunks: AsyncIterable<Uint8Array>, streame
     const bytes = batch.bytes;
     const was = bytes[end];
     bytes[end] = CLOSE_BRACKET;
-    let parsed: unknown[];
+    let parsed: unknown;
     try {
-      parsed = JSON.parse(runDecoder.decode(bytes.subarray(0, end + 1))) as unknown[];
+      parsed = JSON.parse(runDecoder.decode(bytes.subarray(0, end + 1)));
     } finally {
       bytes[end] = was;
     }
+    // The batch is bracketed, so this holds whenever it is JSON; it types the elements as unknown.
+    if (!Array.isArray(parsed)) throw new SyntaxError('A list batch did not read as a list');
     for (let i = 0; i < parsed.length; i++) elements.push(parsed[i]);
     batch.cut(1, end + 1);
   };
@@ -294,7 +296,7 @@ export async function parseJsonChunks(chunks: AsyncIterable<Uint8Array>, streame
   take(new Uint8Array(0), true);
   if (phase === 'list') throw new SyntaxError(`Unterminated list ${JSON.stringify(streamed)}`);
   const outer = startDecoder.decode(head.bytes.subarray(0, head.length)) + runDecoder.decode(tail.bytes.subarray(0, tail.length));
-  const value = JSON.parse(outer) as unknown;
+  const value: unknown = JSON.parse(outer);
   if (phase === 'before') return value;
   if (listAtTop) return elements;
   (value as Record<string, unknown>)[streamed] = elements;

@@ -10,9 +10,9 @@ import type { UserContext } from './types';
 import { initializeStorage, requireUserContext } from './userContext';
 
 // Unscoped keys of older versions, read once and then removed.
-const LEGACY_PROFILES_KEY = 'riderProfiles';
-const LEGACY_ACTIVE_PROFILE_KEY = 'activeProfileId';
-const LEGACY_MAINTENANCE_KEY = 'maintenanceHistory';
+export const LEGACY_PROFILES_KEY = 'riderProfiles';
+export const LEGACY_ACTIVE_PROFILE_KEY = 'activeProfileId';
+export const LEGACY_MAINTENANCE_KEY = 'maintenanceHistory';
 
 export const SESSIONS_MIGRATION_FLAG = 'sessions_migration_done';
 export const RIDER_PROFILES_MIGRATION_FLAG = 'rider_profiles_migration_done';
@@ -35,7 +35,7 @@ type LegacyMaintenanceRecord = Partial<Record<keyof MaintenanceRecord, unknown>>
 
 // Entries of older versions are taken one by one: one the migration cannot use
 // reads as empty and counts as failed, so it never holds back the others.
-const LEGACY_PROFILE: StoredKind<LegacyProfile> = {
+export const LEGACY_PROFILE: StoredKind<LegacyProfile> = {
   name: 'legacy rider profile',
   version: '1',
   schema: z
@@ -43,7 +43,7 @@ const LEGACY_PROFILE: StoredKind<LegacyProfile> = {
     .catch({}),
 };
 
-const LEGACY_MAINTENANCE_RECORD: StoredKind<LegacyMaintenanceRecord> = {
+export const LEGACY_MAINTENANCE_RECORD: StoredKind<LegacyMaintenanceRecord> = {
   name: 'legacy maintenance record',
   version: '1',
   schema: z.looseObject({}).catch({}),

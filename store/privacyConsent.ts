@@ -17,7 +17,7 @@ export interface PrivacyConsentRecord {
 }
 
 /** A record of another version (or of none) answered another statement: it is refused, and the rider is asked again. */
-const PRIVACY_CONSENT: StoredKind<Pick<PrivacyConsentRecord, 'accepted'>> = {
+export const PRIVACY_CONSENT: StoredKind<Pick<PrivacyConsentRecord, 'accepted'>> = {
   name: 'privacy consent',
   version: PRIVACY_STATEMENT_VERSION,
   schema: z.looseObject({ accepted: z.boolean() }),

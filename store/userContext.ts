@@ -1,6 +1,8 @@
 import { z } from 'zod';
 import { getKeyValueStore } from '../platform/storage';
 import { admit, asStored, readAdmitted, type StoredKind } from '../platform/storage/gate';
+import { anyTextSetting, flagSetting } from '../platform/storage/settingKinds';
+import { entryFamily, jsonForm, readEntries, settingForm, storedEntry } from '../platform/storage/storedEntry';
 import { withKeyLock } from './keyLock';
 import type { UserContext, UserProfileData } from './types';
 
@@ -10,11 +12,12 @@ export const GUEST_SCOPE_ID_KEY = 'guest_scope_id';
 const GUEST_SCOPE_PREFIX = 'guest-';
 
 export const USER_PROFILE_DATA_KEY = 'user_profile_data';
-const NICKNAME_KEY = 'user_nickname';
-const AUTHENTICATED_USERNAME_KEY = 'authenticated_username';
-// The stored login (kept by the sign-in flow, not scoped).
-const LOGIN_USER_ID_KEY = 'user_id';
-const LOGIN_FLAG_KEY = 'is_authenticated';
+export const NICKNAME_KEY = 'user_nickname';
+export const AUTHENTICATED_USERNAME_KEY = 'authenticated_username';
+// The stored login: written by the sign-in flow, one per installation, not scoped.
+export const LOGIN_USER_ID = storedEntry('user_id', settingForm(anyTextSetting()));
+/** On exactly while a login is stored ("true"). */
+export const LOGIN_FLAG = storedEntry('is_authenticated', settingForm(flagSetting(false)));
 
 const optionalText = z.string().optional();
 
@@ -34,6 +37,9 @@ export const USER_PROFILE_DATA: StoredKind<UserProfileData> = {
     }),
   ),
 };
+
+/** Each scope's cached profile, under `getStorageKey`. */
+export const USER_PROFILES_DATA = entryFamily(`<userId>_${USER_PROFILE_DATA_KEY}`, jsonForm(USER_PROFILE_DATA));
 
 // The one user context of this run of the screens.
 let current: UserContext | null = null;
@@ -68,9 +74,8 @@ export function getAnonymousScopeId(): Promise<string> {
 }
 
 async function loadContext(): Promise<UserContext> {
-  const store = getKeyValueStore();
-  const [flag, userId] = await Promise.all([store.getItem(LOGIN_FLAG_KEY), store.getItem(LOGIN_USER_ID_KEY)]);
-  if (flag === 'true' && userId !== null && isAccountId(userId)) return { userId, isAnonymous: false };
+  const [flag, userId] = await readEntries([LOGIN_FLAG, LOGIN_USER_ID]);
+  if (flag && userId !== null && isAccountId(userId)) return { userId, isAnonymous: false };
   return { userId: await getAnonymousScopeId(), isAnonymous: true };
 }
 

@@ -95,6 +95,12 @@ describe('the host\'s credential store', () => {
     await expect(store.setCredential('x', 'y', { service: 'x' })).rejects.toThrow();
   });
 
+  it.each(['null', '"secret"', '{"account":"refresh_token"}', '{"account":"refresh_token","password":7}'])('refuses a keyring entry of ours that holds %s', async (text) => {
+    const keyring = fakeKeyring();
+    keyring.entries.set('Korvane/refresh_token\u0000korvane', text);
+    await expect(new KeyringCredentialStore(keyring).getCredential('refresh_token')).rejects.toThrow('A keyring entry of ours is damaged');
+  });
+
   it.each([
     ['the binding is not installed', () => Promise.reject(new Error("Cannot find package '@napi-rs/keyring'")), FileCredentialStore, 1],
     ['the binding has no keyring behind it', async () => ({ Entry: class { getPassword() { return null; } setPassword() { throw new Error('no secret service'); } deletePassword() { return false; } } }), FileCredentialStore, 1],

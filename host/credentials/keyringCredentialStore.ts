@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import { z } from 'zod';
 import type { SecureCredential, SecureCredentialOptions, SecureCredentialStore } from '../../platform/credentials/types';
 import { FileCredentialStore } from './fileCredentialStore';
 
@@ -19,6 +20,7 @@ const KEYRING_PACKAGE = '@napi-rs/keyring';
 const SERVICE_PREFIX = 'Korvane/';
 const ACCOUNT = 'korvane';
 export const CREDENTIAL_FILE = 'credentials.json';
+const STORED_CREDENTIAL = z.looseObject({ account: z.string(), password: z.string() });
 
 function isKeyringModule(value: unknown): value is KeyringModule {
   return typeof (value as Partial<KeyringModule> | null)?.Entry === 'function';
@@ -35,9 +37,9 @@ export class KeyringCredentialStore implements SecureCredentialStore {
   async getCredential(service: string): Promise<SecureCredential | null> {
     const text = this.entry(service).getPassword();
     if (text === null || text === undefined) return null;
-    const parsed = JSON.parse(text) as Partial<SecureCredential>;
-    if (typeof parsed.account !== 'string' || typeof parsed.password !== 'string') throw new Error('A keyring entry of ours is damaged');
-    return { account: parsed.account, password: parsed.password };
+    const parsed = STORED_CREDENTIAL.safeParse(JSON.parse(text));
+    if (!parsed.success) throw new Error('A keyring entry of ours is damaged');
+    return { account: parsed.data.account, password: parsed.data.password };
   }
 
   async setCredential(account: string, password: string, options: SecureCredentialOptions): Promise<void> {

@@ -53,3 +53,8 @@ export function choiceSetting<Choice extends string>(choices: readonly [Choice, 
 export function textSetting(): SettingKind<string | null, string> {
   return { stored: textKind('text', z.string().min(1)), fallback: null, text: (value) => value };
 }
+
+/** Any text, the empty one too, kept and read as it is; absent reads as null. */
+export function anyTextSetting(): SettingKind<string | null, string> {
+  return { stored: textKind('any text', z.string()), fallback: null, text: (value) => value };
+}

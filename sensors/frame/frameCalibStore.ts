@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { getKeyValueStore } from '../../platform/storage';
-import { admitJson, type StoredKind } from '../../platform/storage/gate';
+import type { StoredKind } from '../../platform/storage/gate';
+import { entryFamily, jsonForm, loadEntry, removeEntry, writeEntry } from '../../platform/storage/storedEntry';
 
 /** One calibration per physical sensor: the key carries the device id only. */
 export const FRAME_CALIB_PREFIX = 'frame_calib_';
@@ -23,21 +23,16 @@ const FRAME_CALIBRATION: StoredKind<FrameCalibration> = {
   schema: z.looseObject({ forward: vector, gravity: vector.optional(), savedAt: z.number().optional() }),
 };
 
+export const FRAME_CALIBRATIONS = entryFamily(`${FRAME_CALIB_PREFIX}<deviceId>`, jsonForm(FRAME_CALIBRATION));
+
 /** The stored calibration, or null when nothing is stored or it cannot be read; never throws. */
-export async function loadFrameCalib(deviceId: string): Promise<FrameCalibration | null> {
-  try {
-    const text = await getKeyValueStore().getItem(FRAME_CALIB_PREFIX + deviceId);
-    if (!text) return null;
-    const admitted = admitJson(FRAME_CALIBRATION, text);
-    return admitted.ok ? admitted.value : null;
-  } catch {
-    return null;
-  }
+export function loadFrameCalib(deviceId: string): Promise<FrameCalibration | null> {
+  return loadEntry(FRAME_CALIBRATIONS.at(deviceId));
 }
 
 export async function saveFrameCalib(deviceId: string, calibration: FrameCalibration): Promise<void> {
   try {
-    await getKeyValueStore().setItem(FRAME_CALIB_PREFIX + deviceId, JSON.stringify(calibration));
+    await writeEntry(FRAME_CALIBRATIONS.at(deviceId), calibration);
   } catch {
     // The stream keeps its axis for this connection; the next one learns it again.
   }
@@ -45,7 +40,7 @@ export async function saveFrameCalib(deviceId: string, calibration: FrameCalibra
 
 export async function clearFrameCalib(deviceId: string): Promise<void> {
   try {
-    await getKeyValueStore().removeItem(FRAME_CALIB_PREFIX + deviceId);
+    await removeEntry(FRAME_CALIBRATIONS.at(deviceId));
   } catch {
     // Nothing to undo: the next connection learns the axis either way.
   }

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { getKeyValueStore } from '../../platform/storage';
-import { admitJson, type StoredKind } from '../../platform/storage/gate';
+import type { StoredKind } from '../../platform/storage/gate';
+import { entryFamily, jsonForm, loadEntry, removeEntry, writeEntry } from '../../platform/storage/storedEntry';
 import type { LeverCalibration } from './leverCalibrator';
 
 /** A calibration belongs to the sensor, not to a rider: the key carries the device id only. */
@@ -22,21 +22,16 @@ const LEVER_CALIBRATION: StoredKind<LeverCalibration> = {
   }),
 };
 
+export const LEVER_CALIBRATIONS = entryFamily(`${LEVER_CALIB_PREFIX}<deviceId>`, jsonForm(LEVER_CALIBRATION));
+
 /** The stored calibration of a lever sensor, or null when absent or unreadable; never throws. */
-export async function loadLeverCalib(deviceId: string): Promise<LeverCalibration | null> {
-  try {
-    const text = await getKeyValueStore().getItem(LEVER_CALIB_PREFIX + deviceId);
-    if (!text) return null;
-    const admitted = admitJson(LEVER_CALIBRATION, text);
-    return admitted.ok ? admitted.value : null;
-  } catch {
-    return null;
-  }
+export function loadLeverCalib(deviceId: string): Promise<LeverCalibration | null> {
+  return loadEntry(LEVER_CALIBRATIONS.at(deviceId));
 }
 
 export async function saveLeverCalib(deviceId: string, calibration: LeverCalibration): Promise<void> {
   try {
-    await getKeyValueStore().setItem(LEVER_CALIB_PREFIX + deviceId, JSON.stringify(calibration));
+    await writeEntry(LEVER_CALIBRATIONS.at(deviceId), calibration);
   } catch {
     // A calibration that could not be stored still works until the sensor reconnects.
   }
@@ -44,7 +39,7 @@ export async function saveLeverCalib(deviceId: string, calibration: LeverCalibra
 
 export async function clearLeverCalib(deviceId: string): Promise<void> {
   try {
-    await getKeyValueStore().removeItem(LEVER_CALIB_PREFIX + deviceId);
+    await removeEntry(LEVER_CALIBRATIONS.at(deviceId));
   } catch {
     // Nothing to undo: the lever is uncalibrated on this device either way.
   }

@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { getKeyValueStore } from '../../platform/storage';
-import { admitJson, type StoredKind } from '../../platform/storage/gate';
+import type { StoredKind } from '../../platform/storage/gate';
 import { flagSetting, textSetting, type SettingKind } from '../../platform/storage/settingKinds';
+import { entryFamily, jsonForm, readEntry, settingForm, storedEntry, writeEntry } from '../../platform/storage/storedEntry';
 import { SENSOR_ROLES, type SensorRole } from '../sensorRole';
 
 /** Stored for the background task manager, which treats a role silent for 15 s as stale. */
@@ -14,6 +14,8 @@ export const AUTO_RECONNECT_PREFIX = 'auto_reconnect_';
 export const LAST_CONNECTED: SettingKind<string | null, string> = textSetting();
 /** Whether a role reconnects on its own: on until stored as anything but "true". */
 export const AUTO_RECONNECT: SettingKind<boolean> = flagSetting(true);
+export const LAST_CONNECTED_DEVICES = entryFamily(`${LAST_CONNECTED_PREFIX}<role>`, settingForm(LAST_CONNECTED));
+export const AUTO_RECONNECTS = entryFamily(`${AUTO_RECONNECT_PREFIX}<role>`, settingForm(AUTO_RECONNECT));
 
 export interface StoredBleState {
   connectedDevices: SensorRole[];
@@ -24,11 +26,15 @@ export interface StoredBleState {
 const role = z.enum(SENSOR_ROLES);
 const perRole = z.partialRecord(role, z.number());
 
+// A part left out reads as empty, as the background keep-alive has always read it.
 const BLE_STATE: StoredKind<StoredBleState> = {
   name: 'Bluetooth state',
   version: '1',
-  schema: z.looseObject({ connectedDevices: z.array(role), lastDataReceived: perRole, reconnectionAttempts: perRole }),
+  schema: z.looseObject({ connectedDevices: z.array(role).default(() => []), lastDataReceived: perRole.default(() => ({})), reconnectionAttempts: perRole.default(() => ({})) }),
 };
+
+/** Read by the sensor link and by the background keep-alive. */
+export const CURRENT_BLE_STATE = storedEntry(CURRENT_BLE_STATE_KEY, jsonForm(BLE_STATE));
 
 /** Takes a role out of a state: no longer connected, no data time, no attempts. */
 export function forgetRole(state: StoredBleState, role: SensorRole): void {
@@ -38,13 +44,10 @@ export function forgetRole(state: StoredBleState, role: SensorRole): void {
 }
 
 /** The stored state, or null when absent or unreadable. */
-export async function readBleState(): Promise<StoredBleState | null> {
-  const text = await getKeyValueStore().getItem(CURRENT_BLE_STATE_KEY);
-  if (!text) return null;
-  const admitted = admitJson(BLE_STATE, text);
-  return admitted.ok ? admitted.value : null;
+export function readBleState(): Promise<StoredBleState | null> {
+  return readEntry(CURRENT_BLE_STATE);
 }
 
 export async function writeBleState(state: StoredBleState): Promise<void> {
-  await getKeyValueStore().setItem(CURRENT_BLE_STATE_KEY, JSON.stringify(state));
+  await writeEntry(CURRENT_BLE_STATE, state);
 }

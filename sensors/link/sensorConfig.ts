@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { getKeyValueStore } from '../../platform/storage';
-import { admitJson, type StoredKind } from '../../platform/storage/gate';
+import type { StoredKind } from '../../platform/storage/gate';
+import { jsonForm, readEntries, storedEntry, writeEntry } from '../../platform/storage/storedEntry';
 import type { SensorSettings } from './liveState';
 
 /** The fork and shock sensor settings, kept where the hub import reads them too. */
@@ -24,18 +24,12 @@ const AXLE_CONFIG: StoredKind<StoredAxleConfig> = {
   }),
 };
 
-/** A stored axle config; null when there is none, or it is not JSON or not an object. */
-export function parseStoredAxleConfig(text: string | null): StoredAxleConfig | null {
-  if (!text) return null;
-  const admitted = admitJson(AXLE_CONFIG, text);
-  return admitted.ok ? admitted.value : null;
-}
+export const FRONT_SENSOR_CONFIG = storedEntry(FRONT_SENSOR_CONFIG_KEY, jsonForm(AXLE_CONFIG));
+export const REAR_SENSOR_CONFIG = storedEntry(REAR_SENSOR_CONFIG_KEY, jsonForm(AXLE_CONFIG));
 
 /** The stored settings; a field that is absent or not of its kind is left out. */
 export async function readSensorSettings(): Promise<StoredSensorSettings> {
-  const values = new Map(await getKeyValueStore().multiGet([FRONT_SENSOR_CONFIG_KEY, REAR_SENSOR_CONFIG_KEY]));
-  const front = parseStoredAxleConfig(values.get(FRONT_SENSOR_CONFIG_KEY) ?? null);
-  const rear = parseStoredAxleConfig(values.get(REAR_SENSOR_CONFIG_KEY) ?? null);
+  const [front, rear] = await readEntries([FRONT_SENSOR_CONFIG, REAR_SENSOR_CONFIG]);
   const settings: StoredSensorSettings = {};
   if (front?.flipSign !== undefined) settings.frontFlip = front.flipSign;
   if (front?.mountAxis !== undefined) settings.frontMountAxis = front.mountAxis;
@@ -44,9 +38,9 @@ export async function readSensorSettings(): Promise<StoredSensorSettings> {
 }
 
 export async function writeFrontSensorConfig(flipSign: boolean, mountAxis: 'Y' | 'Z'): Promise<void> {
-  await getKeyValueStore().setItem(FRONT_SENSOR_CONFIG_KEY, JSON.stringify({ flipSign, mountAxis }));
+  await writeEntry(FRONT_SENSOR_CONFIG, { flipSign, mountAxis });
 }
 
 export async function writeRearSensorConfig(flipSign: boolean): Promise<void> {
-  await getKeyValueStore().setItem(REAR_SENSOR_CONFIG_KEY, JSON.stringify({ flipSign }));
+  await writeEntry(REAR_SENSOR_CONFIG, { flipSign });
 }

@@ -1,7 +1,7 @@
 import { showAlert } from '../../platform/alert';
 import type { BleCentral, BleCharacteristic, BleDevice, BleService, BleSubscription } from '../../platform/ble/types';
 import { realClock, sleep, type CancelTimer, type Clock } from '../../platform/clock';
-import { getKeyValueStore } from '../../platform/storage';
+import { writeEntry } from '../../platform/storage/storedEntry';
 import { createDecodeCounters } from '../decodeCounters';
 import { encodeForkCommand, FORK_COMMAND_UUID, FORK_DATA_UUID, FORK_SERVICE_UUID } from '../forkPotentiometer';
 import type { BrakingEvent, Vec3 } from '../../analysis/frame/frameBraking';
@@ -11,7 +11,7 @@ import type { ImuSink } from '../imuRecorder';
 import { isLeverRole, LeverService } from '../levers/leverService';
 import type { FrameLiveData, HelmetSample, Vector3 } from '../liveRecords';
 import { isWt901Role, type SensorRole } from '../sensorRole';
-import { CURRENT_BLE_STATE_KEY, forgetRole, LAST_CONNECTED, LAST_CONNECTED_PREFIX, readBleState, writeBleState, type StoredBleState } from './bleState';
+import { CURRENT_BLE_STATE_KEY, forgetRole, LAST_CONNECTED_DEVICES, readBleState, writeBleState, type StoredBleState } from './bleState';
 import { logDiagnostics, type DiagnosticsState } from './diagnostics';
 import {
   FRONT_SENSOR_CONFIG_KEY,
@@ -235,7 +235,7 @@ export class SensorLink {
       } else {
         this.dataSubscriptions.set(role, this.monitorRole(role, parts.data));
       }
-      await getKeyValueStore().setItem(LAST_CONNECTED_PREFIX + role, LAST_CONNECTED.text(device.id));
+      await writeEntry(LAST_CONNECTED_DEVICES.at(role), device.id);
       const entry: SensorEntry = { device, writeChar: parts.command ?? parts.data, readChar: parts.data };
       this.live.sensors = { ...this.live.sensors, [role]: entry };
       if (role === 'frame') this.loadFrameCalibration(device.id);

@@ -1,10 +1,9 @@
 import { showAlert } from '../../platform/alert';
 import type { BleCentral, BleDevice } from '../../platform/ble/types';
 import type { CancelTimer, Clock } from '../../platform/clock';
-import { getKeyValueStore } from '../../platform/storage';
-import { settingFromText } from '../../platform/storage/settingKinds';
+import { readEntries, removeEntry, writeEntry } from '../../platform/storage/storedEntry';
 import { SENSOR_ROLES, type SensorRole } from '../sensorRole';
-import { AUTO_RECONNECT, AUTO_RECONNECT_PREFIX, LAST_CONNECTED, LAST_CONNECTED_PREFIX } from './bleState';
+import { AUTO_RECONNECT_PREFIX, AUTO_RECONNECTS, LAST_CONNECTED_DEVICES, LAST_CONNECTED_PREFIX } from './bleState';
 import { messageOf } from './gatt';
 import { acceptsDeviceName } from './roleMatching';
 import type { SensorLink } from './sensorLink';
@@ -117,15 +116,12 @@ export class SensorSupervisor {
 
   /** Reads the pairing keys of every role and starts the loop. */
   async open(): Promise<void> {
-    const store = getKeyValueStore();
-    const keys = SENSOR_ROLES.flatMap((role) => [LAST_CONNECTED_PREFIX + role, AUTO_RECONNECT_PREFIX + role]);
     try {
-      const values = new Map(await store.multiGet(keys));
-      for (const role of SENSOR_ROLES) {
-        const rememberedId = settingFromText(LAST_CONNECTED, values.get(LAST_CONNECTED_PREFIX + role) ?? null);
-        const autoReconnect = settingFromText(AUTO_RECONNECT, values.get(AUTO_RECONNECT_PREFIX + role) ?? null);
-        this.updateRole(role, { rememberedId, autoReconnect });
-      }
+      const [ids, reconnects] = await Promise.all([
+        readEntries(SENSOR_ROLES.map((role) => LAST_CONNECTED_DEVICES.at(role))),
+        readEntries(SENSOR_ROLES.map((role) => AUTO_RECONNECTS.at(role))),
+      ]);
+      SENSOR_ROLES.forEach((role, i) => this.updateRole(role, { rememberedId: ids[i], autoReconnect: reconnects[i] }));
     } catch (error) {
       console.warn('⚠️ Could not read the sensor pairing keys:', error);
     }
@@ -210,7 +206,7 @@ export class SensorSupervisor {
   async setAutoReconnect(role: SensorRole, on: boolean): Promise<void> {
     this.updateRole(role, { autoReconnect: on });
     try {
-      await getKeyValueStore().setItem(AUTO_RECONNECT_PREFIX + role, AUTO_RECONNECT.text(on));
+      await writeEntry(AUTO_RECONNECTS.at(role), on);
     } catch (error) {
       console.warn(`⚠️ Could not store ${AUTO_RECONNECT_PREFIX}${role}:`, error);
     }
@@ -236,7 +232,7 @@ export class SensorSupervisor {
   async unpair(role: SensorRole): Promise<void> {
     await this.disconnect(role);
     try {
-      await getKeyValueStore().removeItem(LAST_CONNECTED_PREFIX + role);
+      await removeEntry(LAST_CONNECTED_DEVICES.at(role));
     } catch (error) {
       console.warn(`⚠️ Could not remove ${LAST_CONNECTED_PREFIX}${role}:`, error);
     }

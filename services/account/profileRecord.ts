@@ -8,8 +8,8 @@
 import { z } from 'zod';
 import i18n from '../../i18n';
 import { showAlert } from '../../platform/alert';
-import { getKeyValueStore } from '../../platform/storage';
-import { getCurrentUser, getUserProfileData, removeUserProfileDataFields, storeUserProfileData, USER_PROFILE_DATA_KEY } from '../../store/userContext';
+import { readFamily } from '../../platform/storage/storedEntry';
+import { getCurrentUser, getUserProfileData, removeUserProfileDataFields, storeUserProfileData, USER_PROFILES_DATA } from '../../store/userContext';
 import { getFreshIdToken } from './riderToken';
 import type { Navigator } from './authTypes';
 import { jwtClaims } from './jwt';
@@ -90,8 +90,7 @@ export async function debugProfile(): Promise<void> {
   try {
     await getCurrentUser();
     await getStoredProfileData();
-    const keys = await getKeyValueStore().getAllKeys();
-    await getKeyValueStore().multiGet(keys.filter((key) => key.includes(USER_PROFILE_DATA_KEY)));
+    await readFamily(USER_PROFILES_DATA);
   } catch (error) {
     console.error('❌ Profile debug failed:', error);
   }

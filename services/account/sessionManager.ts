@@ -5,9 +5,21 @@
  * the session store between the rider's data and the guest scope.
  */
 import { z } from 'zod';
-import { getKeyValueStore } from '../../platform/storage';
 import { realClock, type Clock } from '../../platform/clock';
-import { initializeStorage, switchToAnonymousUser, switchToAuthenticatedUser } from '../../store/userContext';
+import { anyTextSetting } from '../../platform/storage/settingKinds';
+import {
+  admitEntry,
+  entryText,
+  jsonForm,
+  readEntries,
+  readEntry,
+  removeEntries,
+  settingForm,
+  storedEntry,
+  writeEntries,
+  writeEntry,
+} from '../../platform/storage/storedEntry';
+import { initializeStorage, LOGIN_FLAG, LOGIN_USER_ID, switchToAnonymousUser, switchToAuthenticatedUser } from '../../store/userContext';
 import type { AuthUser } from './authTypes';
 import { readSecureEntry, removeSecureEntry, writeSecureEntry } from './secureEntries';
 
@@ -42,12 +54,7 @@ const USER_DATA = 'user_data';
 const ACCESS_TOKEN = 'access_token';
 const ID_TOKEN = 'id_token';
 const REFRESH_TOKEN = 'refresh_token';
-const USER_ID = 'user_id';
-const IS_AUTHENTICATED = 'is_authenticated';
-const LOGIN_TIMESTAMP = 'login_timestamp';
-const USER_PREFERENCES = 'user_preferences';
 const SECURE_KEYS = new Set([USER_DATA, ACCESS_TOKEN, ID_TOKEN, REFRESH_TOKEN]);
-const PLAIN_KEYS = [USER_ID, IS_AUTHENTICATED, LOGIN_TIMESTAMP, USER_PREFERENCES];
 /** 30 days: an older login is no longer valid for `hasValidSession`. */
 export const SESSION_MAX_AGE_MS = 2_592_000_000;
 
@@ -64,6 +71,13 @@ const PREFERENCES: z.ZodType<UserPreferences> = z.object({
   privacy: z.object({ allowAnalytics: z.boolean().optional(), shareData: z.boolean().optional() }),
 });
 
+/** Milliseconds of the login as decimal text; read as an integer where it is used. */
+export const LOGIN_TIMESTAMP = storedEntry('login_timestamp', settingForm(anyTextSetting()));
+export const USER_PREFERENCES = storedEntry('user_preferences', jsonForm({ name: 'user preferences', version: '1', schema: PREFERENCES }));
+const PLAIN_ENTRIES = [LOGIN_USER_ID, LOGIN_FLAG, LOGIN_TIMESTAMP, USER_PREFERENCES] as const;
+/** `getSessionValue` and `updateSessionValue` pass the text of any key but the secure ones through as it is. */
+const textEntry = (key: string) => storedEntry(key, settingForm(anyTextSetting()));
+
 const message = (error: unknown) => (error instanceof Error && error.message ? error.message : 'Unknown error');
 
 /** The stored user record: absent and JSON null read as none. */
@@ -72,22 +86,28 @@ function userRecord(text: string | null): AuthUser | null {
   return parsed === null ? null : AUTH_USER.parse(parsed);
 }
 
-async function readEntry(key: string): Promise<string | null> {
-  return SECURE_KEYS.has(key) ? readSecureEntry(key) : getKeyValueStore().getItem(key);
+async function readSessionText(key: string): Promise<string | null> {
+  return SECURE_KEYS.has(key) ? readSecureEntry(key) : readEntry(textEntry(key));
 }
 
 export function createSessionManager(clock: Clock = realClock) {
   async function removeAll(): Promise<void> {
     await Promise.all([...SECURE_KEYS].map((key) => removeSecureEntry(key)));
-    await getKeyValueStore().multiRemove(PLAIN_KEYS);
+    await removeEntries(PLAIN_ENTRIES);
   }
 
   async function getStoredSession(): Promise<StoredAuthSession | null> {
     try {
-      const [userData, accessToken, idToken, refreshToken, userId, flag, timestamp, preferences] = await Promise.all(
-        [USER_DATA, ACCESS_TOKEN, ID_TOKEN, REFRESH_TOKEN, USER_ID, IS_AUTHENTICATED, LOGIN_TIMESTAMP, USER_PREFERENCES].map(readEntry),
-      );
-      if (flag !== 'true') return null;
+      const [userData, accessToken, idToken, refreshToken, [userId, flag, timestamp], preferences] = await Promise.all([
+        readSecureEntry(USER_DATA),
+        readSecureEntry(ACCESS_TOKEN),
+        readSecureEntry(ID_TOKEN),
+        readSecureEntry(REFRESH_TOKEN),
+        readEntries([LOGIN_USER_ID, LOGIN_FLAG, LOGIN_TIMESTAMP]),
+        admitEntry(USER_PREFERENCES),
+      ]);
+      if (!flag) return null;
+      if (preferences?.ok === false) throw new Error(preferences.error);
       return {
         userData: userRecord(userData),
         accessToken: accessToken ?? '',
@@ -95,7 +115,7 @@ export function createSessionManager(clock: Clock = realClock) {
         refreshToken: refreshToken ?? '',
         userId: userId ?? '',
         timestamp: timestamp === null ? 0 : Number.parseInt(timestamp, 10) || 0,
-        preferences: preferences === null ? DEFAULT_PREFERENCES : PREFERENCES.parse(JSON.parse(preferences)),
+        preferences: preferences?.value ?? DEFAULT_PREFERENCES,
       };
     } catch (error) {
       console.error('❌ Failed to retrieve session:', message(error));
@@ -124,11 +144,11 @@ export function createSessionManager(clock: Clock = realClock) {
         await writeSecureEntry(ACCESS_TOKEN, session.accessToken);
         await writeSecureEntry(ID_TOKEN, session.idToken);
         await writeSecureEntry(REFRESH_TOKEN, session.refreshToken);
-        await getKeyValueStore().multiSet([
-          [USER_ID, session.userId],
-          [LOGIN_TIMESTAMP, String(clock.now())],
-          [USER_PREFERENCES, JSON.stringify(session.preferences ?? DEFAULT_PREFERENCES)],
-          [IS_AUTHENTICATED, 'true'],
+        await writeEntries([
+          entryText(LOGIN_USER_ID, session.userId),
+          entryText(LOGIN_TIMESTAMP, String(clock.now())),
+          entryText(USER_PREFERENCES, session.preferences ?? DEFAULT_PREFERENCES),
+          entryText(LOGIN_FLAG, true),
         ]);
         await switchToAuthenticatedUser(session.userId);
         return { success: true };
@@ -156,9 +176,8 @@ export function createSessionManager(clock: Clock = realClock) {
     /** The 30-day rule: a login older than that is cleared; one without a readable time counts as valid. */
     async hasValidSession(): Promise<boolean> {
       try {
-        const store = getKeyValueStore();
-        const [flag, userId, timestamp] = await Promise.all([store.getItem(IS_AUTHENTICATED), store.getItem(USER_ID), store.getItem(LOGIN_TIMESTAMP)]);
-        if (flag !== 'true' || !userId) return false;
+        const [flag, userId, timestamp] = await readEntries([LOGIN_FLAG, LOGIN_USER_ID, LOGIN_TIMESTAMP]);
+        if (!flag || !userId) return false;
         const loggedInAt = timestamp === null ? Number.NaN : Number.parseInt(timestamp, 10);
         if (Number.isFinite(loggedInAt) && clock.now() - loggedInAt > SESSION_MAX_AGE_MS) {
           await clearSession();
@@ -176,7 +195,7 @@ export function createSessionManager(clock: Clock = realClock) {
         const stored = await getStoredSession();
         if (!stored) return false;
         const merged = { ...(stored.preferences ?? DEFAULT_PREFERENCES), ...changes };
-        await getKeyValueStore().setItem(USER_PREFERENCES, JSON.stringify(merged));
+        await writeEntry(USER_PREFERENCES, merged);
         return true;
       } catch (error) {
         console.error('❌ Failed to update user preferences:', message(error));
@@ -186,7 +205,7 @@ export function createSessionManager(clock: Clock = realClock) {
 
     async getSessionValue(key: string): Promise<string | null> {
       try {
-        return await readEntry(key);
+        return await readSessionText(key);
       } catch (error) {
         console.error(`❌ Failed to get session value for key ${key}:`, message(error));
         return null;
@@ -196,7 +215,7 @@ export function createSessionManager(clock: Clock = realClock) {
     async updateSessionValue(key: string, value: string): Promise<void> {
       try {
         if (SECURE_KEYS.has(key)) await writeSecureEntry(key, value);
-        else await getKeyValueStore().setItem(key, value);
+        else await writeEntry(textEntry(key), value);
       } catch (error) {
         console.error(`❌ Failed to update session value for key ${key}:`, message(error));
       }

@@ -15,6 +15,7 @@ import {
   type AIAnalysisRecord,
 } from '../../analysis/ai/singleSessionSections';
 import { asStored, type StoredKind } from '../../platform/storage/gate';
+import { entryFamily, jsonListForm, storedEntry } from '../../platform/storage/storedEntry';
 import { readStoredList, updateStoredList } from '../../store/keyLock';
 
 const SAVED_ANALYSIS: StoredKind<AIAnalysisRecord> = {
@@ -37,10 +38,15 @@ const INDEX_ENTRY: StoredKind<AIAnalysisIndexEntry> = {
   schema: asStored<AIAnalysisIndexEntry>(z.looseObject({ sessionId: z.string(), timestamp: z.string() })),
 };
 
+export const SAVED_ANALYSES = entryFamily('ai_analysis_<sessionId>', jsonListForm(SAVED_ANALYSIS));
+export const ANALYSES_INDEX = storedEntry(ANALYSES_INDEX_KEY, jsonListForm(INDEX_ENTRY));
+/** The lists are read and changed under their keys' locks (`store/keyLock.ts`), which take the key. */
+const savedKey = (sessionId: string) => SAVED_ANALYSES.under(savedAnalysesKey(sessionId)).key;
+
 /** The session's saved analyses, newest first; an empty list when there are none or they cannot be read. */
 export async function loadSavedAnalyses(sessionId: string): Promise<AIAnalysisRecord[]> {
   try {
-    return await readStoredList(SAVED_ANALYSIS, savedAnalysesKey(sessionId));
+    return await readStoredList(SAVED_ANALYSIS, savedKey(sessionId));
   } catch (error) {
     console.error('Error loading analyses:', error);
     return [];
@@ -60,9 +66,9 @@ export interface SavedAnalysis {
  */
 export async function saveAnalysis(shown: AIAnalysisRecord, session: { id: string; title?: unknown; timestamp?: unknown }, now: Date = new Date()): Promise<SavedAnalysis> {
   const saved = savedAnalysisOf(shown, session, now.toISOString());
-  const list = (await updateStoredList(SAVED_ANALYSIS, savedAnalysesKey(session.id), (current) => withSavedAnalysis(current, saved))) ?? [];
+  const list = (await updateStoredList(SAVED_ANALYSIS, savedKey(session.id), (current) => withSavedAnalysis(current, saved))) ?? [];
   try {
-    await updateStoredList(INDEX_ENTRY, ANALYSES_INDEX_KEY, (index) => withIndexEntry(index, saved));
+    await updateStoredList(INDEX_ENTRY, ANALYSES_INDEX.key, (index) => withIndexEntry(index, saved));
   } catch (error) {
     console.error('Error updating global index:', error);
   }

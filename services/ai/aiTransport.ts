@@ -5,8 +5,9 @@
  * configured check. Keys travel in headers only, so no address, log or
  * failure text carries one.
  */
-import { isLanguageCode, USER_LANGUAGE_KEY } from '../../i18n/languages';
+import { isLanguageCode, USER_LANGUAGE } from '../../i18n/languages';
 import type { KeyValueStore } from '../../platform/storage';
+import { readEntry } from '../../platform/storage/storedEntry';
 
 /** No response head within the time-out; `cause` is the platform's abort failure. */
 export class AiRequestTimedOut extends Error {
@@ -77,8 +78,8 @@ export const messageOf = (error: unknown) => (error instanceof Error ? error.mes
 /** The stored interface language when it is one of `accepted`, else "en"; a failed read logs and gives "en". */
 export async function storedLanguage(store: () => KeyValueStore, accepted: (code: unknown) => boolean = isLanguageCode): Promise<string> {
   try {
-    const stored = await store().getItem(USER_LANGUAGE_KEY);
-    return typeof stored === 'string' && accepted(stored) ? stored : 'en';
+    const stored = await readEntry(USER_LANGUAGE, store());
+    return stored !== null && accepted(stored) ? stored : 'en';
   } catch (error) {
     console.error('Error getting language:', error);
     return 'en';

@@ -7,8 +7,8 @@ import { gunzipSync, strFromU8 } from 'fflate';
 import { z } from 'zod';
 import { getExtra } from '../../config/extra';
 import { decryptData } from '../../store/encryption/simpleEncryption';
-import { getKeyValueStore } from '../../platform/storage';
-import { admit, admitJson, describeIssue, type StoredKind } from '../../platform/storage/gate';
+import { admit, describeIssue, type StoredKind } from '../../platform/storage/gate';
+import { entryFamily, jsonForm, readEntry, writeEntry } from '../../platform/storage/storedEntry';
 import { BRAKE_EVENT, FRAME_ANALYSIS, POINT_LIST } from '../../store/sessionKinds';
 import { getCurrentUser, getStorageKey } from '../../store/userContext';
 import type { SessionPoint, SessionRecord, StoredBrakeEvent } from '../../store/types';
@@ -38,6 +38,9 @@ const CLOUD_EXTRAS: StoredKind<CloudSessionExtras> = {
   version: '1',
   schema: z.object({ brakeEvents: z.array(BRAKE_EVENT).catch([]), frameAnalysis: FRAME_ANALYSIS.nullable().catch(null) }),
 };
+
+/** Under the rider's scope of `getStorageKey`. */
+export const CLOUD_SESSION_EXTRAS = entryFamily(`<userId>_${EXTRAS_KEY_PREFIX}<sessionId>`, jsonForm(CLOUD_EXTRAS, () => ({ ...NO_EXTRAS })));
 
 /** True when an uncached GET of the name-resolution endpoint answers OK within 3 s. */
 export async function isNetworkAvailable(): Promise<boolean> {
@@ -71,12 +74,12 @@ async function downloadAddress(userId: string, sessionId: string, dataPath: stri
   return address.data.downloadUrl;
 }
 
-const extrasKey = (sessionId: string) => getStorageKey(`${EXTRAS_KEY_PREFIX}${sessionId}`);
+const extrasEntry = (sessionId: string) => CLOUD_SESSION_EXTRAS.under(getStorageKey(`${EXTRAS_KEY_PREFIX}${sessionId}`));
 
 async function storeExtras(sessionId: string, record: Record<string, unknown>): Promise<void> {
   try {
     const extras = admit(CLOUD_EXTRAS, record);
-    await getKeyValueStore().setItem(extrasKey(sessionId), JSON.stringify(extras.ok ? extras.value : NO_EXTRAS));
+    await writeEntry(extrasEntry(sessionId), extras.ok ? extras.value : NO_EXTRAS);
   } catch {
     // The extras only enrich the analysis; the samples are what the caller needs.
   }
@@ -112,9 +115,7 @@ export async function loadCloudSessionData(sessionId: string, dataPath: string):
 /** The brake events and frame analysis kept by the last download of the session; empty when none. */
 export async function loadCloudSessionExtras(sessionId: string): Promise<CloudSessionExtras> {
   try {
-    const text = await getKeyValueStore().getItem(extrasKey(sessionId));
-    const kept = text ? admitJson(CLOUD_EXTRAS, text) : null;
-    return kept?.ok ? kept.value : { ...NO_EXTRAS };
+    return await readEntry(extrasEntry(sessionId));
   } catch {
     return { ...NO_EXTRAS };
   }

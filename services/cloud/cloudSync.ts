@@ -8,7 +8,8 @@
 import { z } from 'zod';
 import { realClock, type Clock } from '../../platform/clock';
 import { admit } from '../../platform/storage/gate';
-import { getKeyValueStore } from '../../platform/storage';
+import { textSetting } from '../../platform/storage/settingKinds';
+import { entryText, jsonForm, readEntry, settingForm, storedEntry, writeEntries } from '../../platform/storage/storedEntry';
 import { changeSessionLists } from '../../store/sessionIndex';
 import { SESSION_RECORD } from '../../store/sessionKinds';
 import { deleteSession, loadAllSessions, updateSessionMetadata } from '../../store/sessionStorage';
@@ -19,6 +20,10 @@ import { isNetworkAvailable } from './cloudSessionData';
 
 export const LAST_SYNC_KEY = 'cloud_sync:last_sync_at';
 export const KNOWN_IDS_KEY = 'cloud_sync:known_ids';
+/** The time of the last complete pull, ISO 8601. */
+export const LAST_SYNC = storedEntry(LAST_SYNC_KEY, settingForm(textSetting()));
+/** The ids the last complete listing gave. */
+export const KNOWN_IDS = storedEntry(KNOWN_IDS_KEY, jsonForm({ name: 'cloud session ids', version: '1', schema: z.array(z.string()) }));
 /** Five minutes between unforced pulls. */
 export const SYNC_GATE_MS = 300_000;
 const PAGE_SIZE = 50;
@@ -197,7 +202,7 @@ export async function addCloudSessionStubs(context: UserContext, listed: readonl
 export function createCloudSync(clock: Clock = realClock) {
   async function shouldSyncNow(): Promise<boolean> {
     try {
-      const stored = await getKeyValueStore().getItem(LAST_SYNC_KEY);
+      const stored = await readEntry(LAST_SYNC);
       if (stored === null) return true;
       const last = Date.parse(stored);
       return !Number.isFinite(last) || clock.now() - last > SYNC_GATE_MS;
@@ -228,9 +233,9 @@ export function createCloudSync(clock: Clock = realClock) {
       result.newSessions = await addCloudSessionStubs(user, classified.missing, result.errors);
       // Only a complete listing opens the gate's five minutes: a short one is asked again at the next visit.
       if (listing.complete) {
-        await getKeyValueStore().multiSet([
-          [KNOWN_IDS_KEY, JSON.stringify(listing.sessions.map((session) => session.id))],
-          [LAST_SYNC_KEY, new Date(clock.now()).toISOString()],
+        await writeEntries([
+          entryText(KNOWN_IDS, listing.sessions.map((session) => session.id)),
+          entryText(LAST_SYNC, new Date(clock.now()).toISOString()),
         ]);
       }
     } catch (error) {

@@ -6,8 +6,8 @@
  */
 import { z } from 'zod';
 import type { DebriefSection } from '../../analysis/debrief/debriefSections';
-import { getKeyValueStore } from '../../platform/storage';
-import { admitJson, type StoredKind } from '../../platform/storage/gate';
+import type { StoredKind } from '../../platform/storage/gate';
+import { admitEntry, entryFamily, jsonForm, removeEntry, writeEntry } from '../../platform/storage/storedEntry';
 
 export interface DebriefCacheEntry {
   sections: DebriefSection[];
@@ -35,16 +35,18 @@ const DEBRIEF_ENTRY: StoredKind<DebriefCacheEntry> = {
   }),
 };
 
+/** Keyed by `debriefStorageKey`. */
+export const DEBRIEF_ENTRIES = entryFamily('debrief:<trailName>:<sessionId>', jsonForm(DEBRIEF_ENTRY));
+
 /** The entry under the key; null when there is none, or when it was unreadable (it is then deleted). */
 export async function readDebriefEntry(key: string): Promise<DebriefCacheEntry | null> {
-  const store = getKeyValueStore();
   try {
-    const text = await store.getItem(key);
-    if (text === null) return null;
-    const admitted = admitJson(DEBRIEF_ENTRY, text);
+    const entry = DEBRIEF_ENTRIES.under(key);
+    const admitted = await admitEntry(entry);
+    if (admitted === null) return null;
     if (admitted.ok) return admitted.value;
     console.warn('⚠️ Removing an unreadable debrief:', admitted.error);
-    await store.removeItem(key);
+    await removeEntry(entry);
     return null;
   } catch (error) {
     console.warn('⚠️ Could not read the stored debrief:', error);
@@ -53,5 +55,5 @@ export async function readDebriefEntry(key: string): Promise<DebriefCacheEntry |
 }
 
 export async function writeDebriefEntry(key: string, entry: DebriefCacheEntry): Promise<void> {
-  await getKeyValueStore().setItem(key, JSON.stringify(entry));
+  await writeEntry(DEBRIEF_ENTRIES.under(key), entry);
 }

@@ -1,7 +1,8 @@
 import { copyProcessingConfig, DEFAULT_SUSPENSION_PROCESSING_CONFIG, type SuspensionProcessingConfig } from '../../imports/tlm8/suspensionProcessing';
 import { fileShareService } from '../../platform/files/shareFile';
-import { getDocumentStore, getKeyValueStore, type DocumentStore } from '../../platform/storage';
-import { FRONT_SENSOR_CONFIG_KEY, parseStoredAxleConfig, REAR_SENSOR_CONFIG_KEY } from '../../sensors/link/sensorConfig';
+import { getDocumentStore, type DocumentStore } from '../../platform/storage';
+import { admitEntry } from '../../platform/storage/storedEntry';
+import { FRONT_SENSOR_CONFIG, FRONT_SENSOR_CONFIG_KEY, REAR_SENSOR_CONFIG, REAR_SENSOR_CONFIG_KEY } from '../../sensors/link/sensorConfig';
 
 /** Where downloaded ride files are kept, under the documents folder. */
 export const RIDES_FOLDER = 'Korvane/rides';
@@ -49,19 +50,16 @@ export async function writeRideFile(rideName: string, bytes: Uint8Array): Promis
 export async function loadHubProcessingConfig(): Promise<SuspensionProcessingConfig> {
   const config = copyProcessingConfig(DEFAULT_SUSPENSION_PROCESSING_CONFIG);
   try {
-    const store = getKeyValueStore();
-    const rearText = await store.getItem(REAR_SENSOR_CONFIG_KEY);
-    if (rearText !== null) {
-      const rear = parseStoredAxleConfig(rearText);
-      if (!rear) throw new Error(`${REAR_SENSOR_CONFIG_KEY} is not a sensor config`);
-      if (typeof rear.flipSign === 'boolean') config.rear.flipSign = rear.flipSign;
+    const rear = await admitEntry(REAR_SENSOR_CONFIG);
+    if (rear !== null) {
+      if (!rear.ok) throw new Error(`${REAR_SENSOR_CONFIG_KEY} is not a sensor config`);
+      if (typeof rear.value.flipSign === 'boolean') config.rear.flipSign = rear.value.flipSign;
     }
-    const frontText = await store.getItem(FRONT_SENSOR_CONFIG_KEY);
-    if (frontText !== null) {
-      const front = parseStoredAxleConfig(frontText);
-      if (!front) throw new Error(`${FRONT_SENSOR_CONFIG_KEY} is not a sensor config`);
-      if (typeof front.flipSign === 'boolean') config.front.flipSign = front.flipSign;
-      if (front.mountAxis === 'Z' || front.mountAxis === 'Y') config.front.mountAxis = front.mountAxis;
+    const front = await admitEntry(FRONT_SENSOR_CONFIG);
+    if (front !== null) {
+      if (!front.ok) throw new Error(`${FRONT_SENSOR_CONFIG_KEY} is not a sensor config`);
+      if (typeof front.value.flipSign === 'boolean') config.front.flipSign = front.value.flipSign;
+      if (front.value.mountAxis === 'Z' || front.value.mountAxis === 'Y') config.front.mountAxis = front.value.mountAxis;
     }
   } catch (error) {
     console.warn('[Korvane] Could not load Gen2 sensor config; using defaults:', error);

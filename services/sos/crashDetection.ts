@@ -15,6 +15,8 @@ import type { LocationFix } from '../../platform/device/location';
 import type { NotificationResponse } from '../../platform/device/notifications';
 import type { EventEmitter } from '../../platform/events/emitter';
 import { getKeyValueStore } from '../../platform/storage';
+import { flagSetting } from '../../platform/storage/settingKinds';
+import { readEntry, settingForm, storedEntry, writeEntry } from '../../platform/storage/storedEntry';
 import type { KeyValueStore } from '../../platform/storage/types';
 import { ImpactEngine } from '../../sensors/crash/impactEngine';
 import type { ImpactState } from '../../sensors/crash/impactStateMachine';
@@ -34,7 +36,8 @@ import { processSosQueue, sendCrashAlert, sendFalseAlarm, startSosRetryLoop, typ
 import { buildSosText, riderNameOf, type SmsPosition } from './smsText';
 import { SOS_ACTION_IM_OK, sosNotifications } from './sosNotifications';
 
-export const CRASH_GPS_PROMPT_KEY = 'crash_gps_prompt_asked';
+/** The location prompt was shown once: it is never asked for again. */
+export const CRASH_GPS_PROMPT_ASKED = storedEntry('crash_gps_prompt_asked', settingForm(flagSetting(false)));
 
 const HISTORY_LIMIT = 100;
 const WATCH_CHECK_MS = 5000;
@@ -492,7 +495,7 @@ export class CrashDetection {
       let permission = await location.foregroundPermission();
       if (permission.status !== 'granted' && permission.canAskAgain && !(await this.wasPromptAsked())) {
         this.promptAsked = true;
-        await this.ports.store().setItem(CRASH_GPS_PROMPT_KEY, 'true');
+        await writeEntry(CRASH_GPS_PROMPT_ASKED, true, this.ports.store());
         permission = await location.requestForegroundPermission();
       }
       if (permission.status !== 'granted') return this.failSafe('No location permission');
@@ -512,7 +515,7 @@ export class CrashDetection {
   }
 
   private async wasPromptAsked(): Promise<boolean> {
-    if (this.promptAsked === null) this.promptAsked = (await this.ports.store().getItem(CRASH_GPS_PROMPT_KEY)) === 'true';
+    if (this.promptAsked === null) this.promptAsked = await readEntry(CRASH_GPS_PROMPT_ASKED, this.ports.store());
     return this.promptAsked;
   }
 

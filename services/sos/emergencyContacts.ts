@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { getKeyValueStore } from '../../platform/storage';
-import { admitJson, type StoredKind } from '../../platform/storage/gate';
+import type { StoredKind } from '../../platform/storage/gate';
+import { admitEntry, jsonForm, storedEntry, writeEntry } from '../../platform/storage/storedEntry';
 import { CRASH_DETECTION_CONSENT_KEY, readSetting, writeSetting } from '../../store/settings';
 
 export { CRASH_DETECTION_CONSENT_KEY } from '../../store/settings';
@@ -21,14 +21,14 @@ const EMERGENCY_CONTACTS: StoredKind<EmergencyContacts> = {
   schema: z.object({ contact1: z.string().catch(''), contact2: z.string().catch('') }),
 };
 
+export const SOS_EMERGENCY_CONTACTS = storedEntry(SOS_EMERGENCY_CONTACTS_KEY, jsonForm(EMERGENCY_CONTACTS));
+
 /** The stored contacts; empty ones when absent or unreadable. */
 export async function loadEmergencyContacts(): Promise<EmergencyContacts> {
   try {
-    const text = await getKeyValueStore().getItem(SOS_EMERGENCY_CONTACTS_KEY);
-    if (!text) return { ...NO_CONTACTS };
-    const admitted = admitJson(EMERGENCY_CONTACTS, text);
-    if (admitted.ok) return admitted.value;
-    if (admitted.reason === 'json') console.warn('⚠️ [SOS] could not read the emergency contacts:', admitted.error);
+    const admitted = await admitEntry(SOS_EMERGENCY_CONTACTS);
+    if (admitted?.ok) return admitted.value;
+    if (admitted?.reason === 'json') console.warn('⚠️ [SOS] could not read the emergency contacts:', admitted.error);
     return { ...NO_CONTACTS };
   } catch (error) {
     console.warn('⚠️ [SOS] could not read the emergency contacts:', error);
@@ -37,7 +37,7 @@ export async function loadEmergencyContacts(): Promise<EmergencyContacts> {
 }
 
 export async function saveEmergencyContacts(contacts: EmergencyContacts): Promise<void> {
-  await getKeyValueStore().setItem(SOS_EMERGENCY_CONTACTS_KEY, JSON.stringify(contacts));
+  await writeEntry(SOS_EMERGENCY_CONTACTS, contacts);
 }
 
 export async function hasCrashDetectionConsent(): Promise<boolean> {

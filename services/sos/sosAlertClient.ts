@@ -6,6 +6,7 @@
  * up after six hours. Where the service cannot text, the numbers go to the
  * phone's SMS app through the `fallback` event.
  */
+import { z } from 'zod';
 import { roundHalfUp } from '../../analysis/numeric/rounding';
 import { getExtra } from '../../config/extra';
 import { realClock, type Clock } from '../../platform/clock';
@@ -14,13 +15,14 @@ import type { EventEmitter } from '../../platform/events/emitter';
 import type { RandomSource } from '../../platform/random';
 import { getKeyValueStore } from '../../platform/storage';
 import type { KeyValueStore } from '../../platform/storage/types';
+import { readEntry, writeEntry } from '../../platform/storage/storedEntry';
 import { sosEvents, type SosAlertPayload, type SosEvents, type SosStatus } from '../../sensors/link/sosEvents';
 import { withKeyLock } from '../../store/keyLock';
 import { loadEmergencyContacts, type EmergencyContacts } from './emergencyContacts';
 import { localTime } from './localTime';
 import { normalizePhone } from './phone';
 import { newSosIdentifier } from './sosIds';
-import { messageKey, SOS_DEVICE_ID_KEY, SosQueueStore } from './sosQueue';
+import { messageKey, SOS_DEVICE_ID, SOS_DEVICE_ID_KEY, SosQueueStore } from './sosQueue';
 
 const REUSE_MS = 300_000;
 const GIVE_UP_MS = 21_600_000;
@@ -29,6 +31,8 @@ const REQUEST_TIMEOUT_MS = 15_000;
 const TOKEN_WAIT_MS = 8000;
 const STUCK_PASS_MS = 60_000;
 const SERVER_ERRORS_BEFORE_SMS_APP = 2;
+/** A 429 whose body says so is the service's own limit, not a throttle to wait out. */
+const LIMITED_REPLY = z.looseObject({ limited: z.literal(true) });
 
 /** The wait between attempts of a message, by its age. */
 export function backoffForAge(ageMs: number): number {
@@ -244,11 +248,11 @@ export class SosAlertClient {
   private deviceId(): Promise<string> {
     return withKeyLock(SOS_DEVICE_ID_KEY, async () => {
       const store = this.ports.store();
-      const stored = await store.getItem(SOS_DEVICE_ID_KEY);
+      const stored = await readEntry(SOS_DEVICE_ID, store);
       if (stored) return stored;
       const now = this.ports.clock.now();
       const id = `${newSosIdentifier(now, this.ports.random)}${newSosIdentifier(now, this.ports.random)}`;
-      await store.setItem(SOS_DEVICE_ID_KEY, id);
+      await writeEntry(SOS_DEVICE_ID, id, store);
       return id;
     });
   }
@@ -382,7 +386,7 @@ export class SosAlertClient {
     if (status === 429) {
       let limited = false;
       try {
-        limited = (JSON.parse(body) as { limited?: unknown } | null)?.limited === true;
+        limited = LIMITED_REPLY.safeParse(JSON.parse(body)).success;
       } catch {
         limited = false;
       }

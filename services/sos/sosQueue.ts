@@ -5,6 +5,9 @@
  * other.
  */
 import { z } from 'zod';
+import type { StoredKind } from '../../platform/storage/gate';
+import { textSetting } from '../../platform/storage/settingKinds';
+import { jsonForm, readEntry, settingForm, storedEntry, writeEntry } from '../../platform/storage/storedEntry';
 import type { KeyValueStore } from '../../platform/storage/types';
 import type { SosAlertPayload } from '../../sensors/link/sosEvents';
 import { withKeyLock } from '../../store/keyLock';
@@ -13,7 +16,7 @@ export const SOS_QUEUE_KEY = 'sos_pending_queue';
 export const SOS_LAST_ALERT_KEY = 'sos_last_alert';
 export const SOS_DEVICE_ID_KEY = 'sos_device_id';
 
-const PAYLOAD = z.object({
+const PAYLOAD: z.ZodType<SosAlertPayload> = z.object({
   alertId: z.string(),
   deviceId: z.string(),
   type: z.enum(['crash', 'cancel']),
@@ -31,17 +34,25 @@ const LAST_ALERT = z.object({ alertId: z.string(), at: z.number(), cancelled: z.
 
 export type LastAlert = z.infer<typeof LAST_ALERT>;
 
+// A list that is not one reads as empty, and an entry that is no message is left out.
+const QUEUE: StoredKind<SosAlertPayload[]> = {
+  name: 'SOS queue',
+  version: '1',
+  schema: z.array(z.unknown()).transform((entries) =>
+    entries.flatMap((entry) => {
+      const message = PAYLOAD.safeParse(entry);
+      return message.success ? [message.data] : [];
+    }),
+  ),
+};
+
+export const SOS_QUEUE = storedEntry(SOS_QUEUE_KEY, jsonForm(QUEUE, () => []));
+export const SOS_LAST_ALERT = storedEntry(SOS_LAST_ALERT_KEY, jsonForm({ name: 'last SOS alert', version: '1', schema: LAST_ALERT }));
+/** Made on first need and kept from then on; an empty text counts as none. */
+export const SOS_DEVICE_ID = storedEntry(SOS_DEVICE_ID_KEY, settingForm(textSetting()));
+
 /** The key of a message in this run's bookkeeping: its alert id and its type. */
 export const messageKey = (message: Pick<SosAlertPayload, 'alertId' | 'type'>) => `${message.alertId}:${message.type}`;
-
-function parsed(text: string | null): unknown {
-  if (text === null) return null;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
-  }
-}
 
 export class SosQueueStore {
   constructor(private readonly store: () => KeyValueStore) {}
@@ -49,12 +60,7 @@ export class SosQueueStore {
   /** The queue as stored; unreadable is empty, and an entry that is no message is left out. */
   async read(): Promise<SosAlertPayload[]> {
     try {
-      const value = parsed(await this.store().getItem(SOS_QUEUE_KEY));
-      if (!Array.isArray(value)) return [];
-      return value.flatMap((entry) => {
-        const message = PAYLOAD.safeParse(entry);
-        return message.success ? [message.data as SosAlertPayload] : [];
-      });
+      return await readEntry(SOS_QUEUE, this.store());
     } catch {
       return [];
     }
@@ -64,7 +70,7 @@ export class SosQueueStore {
   change<T>(change: (queue: SosAlertPayload[]) => { queue: SosAlertPayload[] | null; result: T }): Promise<T> {
     return withKeyLock(SOS_QUEUE_KEY, async () => {
       const { queue, result } = change(await this.read());
-      if (queue) await this.store().setItem(SOS_QUEUE_KEY, JSON.stringify(queue));
+      if (queue) await writeEntry(SOS_QUEUE, queue, this.store());
       return result;
     });
   }
@@ -75,15 +81,14 @@ export class SosQueueStore {
 
   async lastAlert(): Promise<LastAlert | null> {
     try {
-      const alert = LAST_ALERT.safeParse(parsed(await this.store().getItem(SOS_LAST_ALERT_KEY)));
-      return alert.success ? alert.data : null;
+      return await readEntry(SOS_LAST_ALERT, this.store());
     } catch {
       return null;
     }
   }
 
   async storeLastAlert(alert: LastAlert): Promise<void> {
-    await this.store().setItem(SOS_LAST_ALERT_KEY, JSON.stringify(alert));
+    await writeEntry(SOS_LAST_ALERT, alert, this.store());
   }
 
   /** Marks the last alert cancelled when it is this one. */

@@ -51,12 +51,16 @@ describe('the stored cache', () => {
     expect(console.error).toHaveBeenCalledWith('Error getting cached analysis:', expect.any(Error));
   });
 
-  it('writes a large analysis as a document named by its key entry, and clears it too', async () => {
+  it('writes a large analysis as a document named by its key entry, misses it when that document is not of its shape, and clears it too', async () => {
     const big = { notes: 'x'.repeat(COACH_ENTRY_LIMIT) };
     await writeCoachEntry('post_ride_analysis_big', big);
     const { keyValue, documents } = memoryStores();
     expect((await keyValue.getItem('post_ride_analysis_big'))?.length).toBeLessThan(200);
     expect(await getCachedAnalysis('big')).toEqual(big);
+    const [name] = await documents.list('coach_cache');
+    await documents.writeText(`coach_cache/${name}`, JSON.stringify({ version: '1', key: 'post_ride_analysis_big', value: 'not a record' }));
+    expect(await getCachedAnalysis('big')).toBeNull();
+    expect(console.error).toHaveBeenCalledWith('Error getting cached analysis:', expect.any(Error));
     await clearIntelligentCache();
     expect(await documents.list('coach_cache')).toEqual([]);
   });

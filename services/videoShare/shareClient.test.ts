@@ -95,6 +95,7 @@ describe('createShare', () => {
 
   it.each([
     { name: 'a create reply with one upload entry for two videos', script: () => fake.replyNext(200, JSON.stringify({ id: 7, uploads: [{ url: 'x' }], completeToken: 't' })), message: 'bad response' },
+    { name: 'a create reply whose upload has no address', script: () => fake.replyNext(200, JSON.stringify({ id: 7, uploads: [{}, {}], completeToken: 't' })), message: 'bad response' },
     { name: 'a create reply of 500 without JSON', script: () => fake.replyNext(500, 'oops'), message: 'create: http 500' },
     { name: 'a create reply of 400 with an error field', script: () => fake.replyNext(400, JSON.stringify({ error: 'too many shares' })), message: 'create: too many shares' },
     { name: 'an upload refused with 403', script: () => (fake.uploadStatus = 403), message: 'upload 1: upload 403' },
@@ -125,6 +126,13 @@ describe('listing and deleting', () => {
     expect((await listShares(transport)).items.map((item) => item.id)).not.toContain(items[0].id);
     fake.replyNext(200, '{}');
     expect(await listShares(transport)).toEqual({ items: [] });
+  });
+
+  it('leaves out a listed share that is not of its shape', async () => {
+    signedIn();
+    const good = { id: 'sh-9', title: 'Run', status: 'ready', createdAt: 1, shareUrl: 'https://s/9', embedUrl: 'https://e/9' };
+    fake.replyNext(200, JSON.stringify({ items: [good, { ...good, id: 9 }, { id: 'sh-8' }] }));
+    expect(await listShares(transport)).toEqual({ items: [good] });
   });
 
   it('fails a delete answered with success and an empty body', async () => {

@@ -5,6 +5,7 @@
  * deleted. The accounts side lends the rider's token source while a rider is
  * signed in; without it requests go without "Authorization".
  */
+import { z } from 'zod';
 import { getExtra } from '../../config/extra';
 import { browserUploadFile, type UploadFile } from '../../platform/files/uploadFile';
 
@@ -45,6 +46,17 @@ export interface VideoShareItem {
   by?: string;
 }
 
+const SHARE_ITEM: z.ZodType<VideoShareItem> = z.looseObject({
+  id: z.string(),
+  title: z.string(),
+  status: z.string(),
+  createdAt: z.union([z.number(), z.string()]),
+  shareUrl: z.string(),
+  embedUrl: z.string(),
+  mine: z.boolean().optional(),
+  by: z.string().optional(),
+});
+
 export type ShareProgressStage = 'prepare' | `upload ${number}` | 'done';
 
 export interface ShareVideo {
@@ -67,7 +79,10 @@ const browserTransport = (): ShareTransport => ({ fetch: (input, init) => fetch(
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-async function shareRequest<T>(transport: ShareTransport, method: string, path: string, body?: unknown): Promise<T> {
+const FAILURE_REPLY = z.looseObject({ error: z.unknown() });
+
+/** A reply that is not of its shape fails as "bad response". */
+async function shareRequest<T>(transport: ShareTransport, method: string, path: string, reply: z.ZodType<T>, body?: unknown): Promise<T> {
   const base = shareApiBase();
   if (base === '') throw new Error('share service not configured');
   const headers: Record<string, string> = {};
@@ -79,14 +94,16 @@ async function shareRequest<T>(transport: ShareTransport, method: string, path: 
   if (!response.ok) {
     let message = `http ${response.status}`;
     try {
-      const reply = JSON.parse(text) as { error?: unknown };
-      if (reply && typeof reply === 'object' && reply.error !== undefined && reply.error !== null) message = String(reply.error);
+      const failure = FAILURE_REPLY.safeParse(JSON.parse(text));
+      if (failure.success && failure.data.error !== undefined && failure.data.error !== null) message = String(failure.data.error);
     } catch {
       // Not JSON: the status names the failure.
     }
     throw new Error(message);
   }
-  return JSON.parse(text) as T;
+  const checked = reply.safeParse(JSON.parse(text));
+  if (!checked.success) throw new Error('bad response');
+  return checked.data;
 }
 
 /** ".mov" as a whole word at the end, else ".webm", else ".m4v", else MP4; over the name and the address in lower case. */
@@ -133,11 +150,16 @@ async function videoSize(transport: ShareTransport, uri: string): Promise<number
 /** The body to upload: the browser keeps a large reply's blob on disk, out of the page's memory. */
 const readVideo = async (transport: ShareTransport, uri: string): Promise<Blob> => (await openVideo(transport, uri)).blob();
 
-interface CreateReply {
-  id?: string | number;
-  uploads?: Array<{ url: string; headers?: Record<string, string> }>;
-  completeToken?: string;
-}
+const CREATE_REPLY = z
+  .looseObject({
+    id: z.union([z.string(), z.number()]).nullable().optional(),
+    uploads: z.array(z.looseObject({ url: z.string(), headers: z.record(z.string(), z.string()).optional() })).optional(),
+    completeToken: z.string().optional(),
+  })
+  .nullable();
+const COMPLETE_REPLY = z.looseObject({ shareUrl: z.string().optional(), embedUrl: z.string().optional() }).nullable();
+// A reply without a list of items lists none; an item not of its shape is left out.
+const LIST_REPLY = z.object({ items: z.array(z.unknown()) }).catch({ items: [] });
 
 export async function createShare(request: CreateShareRequest, transport: ShareTransport = browserTransport()): Promise<ShareResult> {
   const report = (fraction: number, stage: ShareProgressStage) => request.onProgress?.(Math.min(1, Math.max(0, fraction)), stage);
@@ -146,16 +168,15 @@ export async function createShare(request: CreateShareRequest, transport: ShareT
   const sizes = await step('read video', () => Promise.all(videos.map((video) => videoSize(transport, video.uri))));
   const types = videos.map((video) => videoContentType(video.name, video.uri));
   const files = videos.map((video, k) => ({ name: video.name, bytes: sizes[k], contentType: types[k] }));
-  const created = await step('create', () => shareRequest<CreateReply>(transport, 'POST', '/share', { payload: request.payload, files }));
-  if (created === null || typeof created !== 'object' || created.id === undefined || created.id === null || !Array.isArray(created.uploads) || created.uploads.length !== videos.length) {
-    throw new Error('bad response');
-  }
+  const created = await step('create', () => shareRequest(transport, 'POST', '/share', CREATE_REPLY, { payload: request.payload, files }));
+  const uploads = created?.uploads;
+  if (created === null || created.id === undefined || created.id === null || uploads === undefined || uploads.length !== videos.length) throw new Error('bad response');
   const id = String(created.id);
   const total = sizes.reduce((sum, size) => sum + size, 0) || 1;
   let before = 0;
   for (let k = 0; k < videos.length; k += 1) {
     const stage = `upload ${k + 1}` as const;
-    const target = created.uploads[k];
+    const target = uploads[k];
     await step(stage, async () => {
       const body = await readVideo(transport, videos[k].uri);
       const status = await transport.upload({
@@ -168,7 +189,7 @@ export async function createShare(request: CreateShareRequest, transport: ShareT
     });
     before += sizes[k];
   }
-  const finished = await step('complete', () => shareRequest<{ shareUrl?: string; embedUrl?: string }>(transport, 'POST', `/share/${encodeURIComponent(id)}/complete`, { token: created.completeToken }));
+  const finished = await step('complete', () => shareRequest(transport, 'POST', `/share/${encodeURIComponent(id)}/complete`, COMPLETE_REPLY, { token: created.completeToken }));
   report(1, 'done');
   const link = shareEmbedLink(id);
   const embedUrl = finished?.embedUrl || link;
@@ -176,10 +197,14 @@ export async function createShare(request: CreateShareRequest, transport: ShareT
 }
 
 export async function listShares(transport: ShareTransport = browserTransport()): Promise<{ items: VideoShareItem[] }> {
-  const reply = await shareRequest<{ items?: VideoShareItem[] } | null>(transport, 'GET', '/shares');
-  return { items: Array.isArray(reply?.items) ? reply.items : [] };
+  const reply = await shareRequest(transport, 'GET', '/shares', LIST_REPLY);
+  const items = reply.items.flatMap((item) => {
+    const checked = SHARE_ITEM.safeParse(item);
+    return checked.success ? [checked.data] : [];
+  });
+  return { items };
 }
 
 export async function deleteShare(id: string, transport: ShareTransport = browserTransport()): Promise<void> {
-  await shareRequest<unknown>(transport, 'DELETE', `/share/${encodeURIComponent(id)}`);
+  await shareRequest(transport, 'DELETE', `/share/${encodeURIComponent(id)}`, z.unknown());
 }

@@ -22,6 +22,13 @@ describe('loading', () => {
     expect(await getKeyValueStore().getItem('planned_sessions_u1')).toBeNull();
   });
 
+  it('an empty text is an empty list: it loads as one and an added ride replaces it', async () => {
+    await getKeyValueStore().setItem('planned_sessions_u1', '');
+    expect(await store.loadAllPlannedSessions()).toEqual([]);
+    await store.addPlannedSession(ride('new', '2027-06-20'));
+    expect((await stored())?.map((session) => session.id)).toEqual(['new']);
+  });
+
   it('prunes rides more than 30 days past and unreadable dates, and writes the kept list back', async () => {
     await seed([ride('old', '2027-05-06'), ride('edge', '2027-05-17'), ride('bad', 'soon'), ride('tomorrow', '2027-06-16')]);
     expect((await store.loadAllPlannedSessions()).map((session) => session.id)).toEqual(['edge', 'tomorrow']);

@@ -7,9 +7,9 @@
  */
 import { z } from 'zod';
 import { utcDateText } from '../../analysis/weather/calendarDates';
-import { getKeyValueStore } from '../../platform/storage';
 import { asStored, type StoredKind } from '../../platform/storage/gate';
-import { readStoredList, withKeyLock, writeStoredList } from '../../store/keyLock';
+import { entryFamily, jsonListForm, readAdmittedEntry } from '../../platform/storage/storedEntry';
+import { withKeyLock, writeStoredList } from '../../store/keyLock';
 import { getCurrentUser } from '../../store/userContext';
 
 export interface PlannedWeatherForecast {
@@ -50,6 +50,13 @@ export const PLANNED_SESSION: StoredKind<PlannedSession> = {
 };
 
 export const PLANNED_SESSIONS_PREFIX = 'planned_sessions_';
+
+const PLANNED_LIST = jsonListForm(PLANNED_SESSION);
+/** Keyed by the rider's id, or "anonymous"; an empty text is an empty list, as an absent one. */
+export const PLANNED_SESSIONS = entryFamily(`${PLANNED_SESSIONS_PREFIX}<userId>`, {
+  ...PLANNED_LIST,
+  admitText: (text) => (text === '' ? { ok: true, value: [] } : PLANNED_LIST.admitText(text)),
+});
 const PRUNE_DAYS = 30;
 
 export interface PlannedSessionStoreOptions {
@@ -77,9 +84,7 @@ export function createPlannedSessionStore(options: PlannedSessionStoreOptions = 
 
   /** Reads and prunes a list, holding its lock; the pruned list is written back when something went. */
   async function readPruned(listKey: string): Promise<PlannedSession[]> {
-    const text = await getKeyValueStore().getItem(listKey);
-    if (text === null || text === '') return [];
-    const stored = await readStoredList(PLANNED_SESSION, listKey);
+    const stored = (await readAdmittedEntry(PLANNED_SESSIONS.under(listKey))) ?? [];
     const kept = pruned(stored);
     if (kept.length !== stored.length) await writeStoredList(PLANNED_SESSION, listKey, kept);
     return kept;

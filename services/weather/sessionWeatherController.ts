@@ -7,11 +7,14 @@
 import { currentFromHistory, dateMs, durationMs, weatherAskFor, weatherPlace, type WeatherFix, type WeatherPlace } from '../../analysis/weather/sessionWeather';
 import { utcDateText } from '../../analysis/weather/calendarDates';
 import type { WeatherNow, WeatherReply } from '../../analysis/weather/weatherReply';
-import { getKeyValueStore } from '../../platform/storage';
+import { anyTextSetting } from '../../platform/storage/settingKinds';
+import { readEntry, settingForm, storedEntry } from '../../platform/storage/storedEntry';
 import { updateSessionMetadata } from '../../store/sessionStorage';
 import { fetchCurrentWeather, fetchPastWeather, WeatherRequestError } from './weatherService';
 
 export const DEFAULT_CITY_KEY = 'defaultCity';
+/** Read only: no screen of the program writes it. */
+export const DEFAULT_CITY = storedEntry(DEFAULT_CITY_KEY, settingForm(anyTextSetting()));
 
 /** The weather kept on a ride under `weather` or `weatherStart`. */
 export interface WeatherSnapshot {
@@ -61,7 +64,7 @@ export const SESSION_WEATHER_PORTS: SessionWeatherPorts = {
   fetchCurrent: (key, place) => fetchCurrentWeather(key, place),
   fetchPast: (key, place, date) => fetchPastWeather(key, place, date),
   update: updateSessionMetadata,
-  readDefaultCity: () => getKeyValueStore().getItem(DEFAULT_CITY_KEY),
+  readDefaultCity: () => readEntry(DEFAULT_CITY),
   now: () => Date.now(),
 };
 

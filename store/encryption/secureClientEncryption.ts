@@ -55,7 +55,8 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function keyValueKeyOf(userId: string): string {
+/** Where the user's key is kept when there is no secure store. */
+export function keyValueKeyOf(userId: string): string {
   return `simple_key_${userId}`;
 }
 

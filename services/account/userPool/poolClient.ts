@@ -93,7 +93,7 @@ export class UserPool {
 
   /** The user last signed in through this client on this installation, or null. */
   async currentUser(): Promise<PoolUser | null> {
-    const username = await this.storage.getItem(this.lastUserKey);
+    const username = await this.storage.get(this.lastUserKey);
     return username ? this.user(username) : null;
   }
 }
@@ -121,18 +121,18 @@ export class PoolUser {
 
   private async cacheSession(session: AuthTokens): Promise<void> {
     const { storage } = this.pool;
-    await storage.setItem(this.key('idToken'), session.idToken);
-    await storage.setItem(this.key('accessToken'), session.accessToken);
-    await storage.setItem(this.key('refreshToken'), session.refreshToken);
-    await storage.setItem(this.pool.lastUserKey, this.name);
+    await storage.set(this.key('idToken'), session.idToken);
+    await storage.set(this.key('accessToken'), session.accessToken);
+    await storage.set(this.key('refreshToken'), session.refreshToken);
+    await storage.set(this.pool.lastUserKey, this.name);
   }
 
   private async cachedSession(): Promise<AuthTokens | null> {
     const { storage } = this.pool;
     const [idToken, accessToken, refreshToken] = await Promise.all([
-      storage.getItem(this.key('idToken')),
-      storage.getItem(this.key('accessToken')),
-      storage.getItem(this.key('refreshToken')),
+      storage.get(this.key('idToken')),
+      storage.get(this.key('accessToken')),
+      storage.get(this.key('refreshToken')),
     ]);
     return idToken && accessToken ? { idToken, accessToken, refreshToken: refreshToken ?? '' } : null;
   }

@@ -8,15 +8,15 @@ import { readSecureEntry, removeSecureEntry, writeSecureEntry } from '../secureE
 export const POOL_KEY_PREFIX = 'CognitoIdentityServiceProvider';
 
 export interface PoolStorage {
-  setItem(key: string, value: string): Promise<string>;
-  getItem(key: string): Promise<string | null>;
-  removeItem(key: string): Promise<void>;
+  set(key: string, value: string): Promise<string>;
+  get(key: string): Promise<string | null>;
+  remove(key: string): Promise<void>;
   /** Removes every one of the given keys that belongs to the client. */
   clear(keys: readonly string[]): Promise<void>;
 }
 
 export const poolStorage: PoolStorage = {
-  async setItem(key, value) {
+  async set(key, value) {
     try {
       await writeSecureEntry(key, value);
       return value;
@@ -25,7 +25,7 @@ export const poolStorage: PoolStorage = {
       return '';
     }
   },
-  async getItem(key) {
+  async get(key) {
     try {
       return await readSecureEntry(key);
     } catch (error) {
@@ -33,7 +33,7 @@ export const poolStorage: PoolStorage = {
       return '';
     }
   },
-  async removeItem(key) {
+  async remove(key) {
     try {
       await removeSecureEntry(key);
     } catch (error) {

@@ -5,7 +5,7 @@
  * `current_ride_session` marker. Failures are logged here and answered as
  * data, so the recorder's phases decide alone what the rider is told.
  */
-import { getKeyValueStore } from '../../../platform/storage';
+import { writeEntry } from '../../../platform/storage/storedEntry';
 import {
   checkForRecoverableRecording,
   discardRecoverableRecording,
@@ -14,10 +14,11 @@ import {
   type RecordingCheckpointMeta,
   type RecoverableRecording,
 } from '../../../sensors/recording/recordingCheckpoint';
+import { CURRENT_RIDE_SESSION, type ActiveRideSession } from '../../../store/keys';
 import type { SessionPoint } from '../../../store/types';
 import type { RideToFinalise } from './rideState';
 
-export const CURRENT_RIDE_SESSION_KEY = 'current_ride_session';
+export const CURRENT_RIDE_SESSION_KEY = CURRENT_RIDE_SESSION.key;
 
 /** The checkpoint of a new recording; null when it could not be started, and the ride is kept in memory only. */
 export async function startCheckpoint(id: string, startMs: number): Promise<RecordingCheckpointMeta | null> {
@@ -63,10 +64,8 @@ export async function removeSavedCheckpoint(): Promise<void> {
   }
 }
 
-export function writeCurrentRide(value: Record<string, unknown>): void {
-  getKeyValueStore()
-    .setItem(CURRENT_RIDE_SESSION_KEY, JSON.stringify(value))
-    .catch((error: unknown) => console.warn(`⚠️ Could not write ${CURRENT_RIDE_SESSION_KEY}:`, error));
+export function writeCurrentRide(value: ActiveRideSession): void {
+  writeEntry(CURRENT_RIDE_SESSION, value).catch((error: unknown) => console.warn(`⚠️ Could not write ${CURRENT_RIDE_SESSION_KEY}:`, error));
 }
 
 function firstPosition(points: readonly SessionPoint[]): { latitude: number; longitude: number } | null {

@@ -5,29 +5,22 @@
  * small snapshots in the key-value store and raise events; they never touch a
  * sensor or the location service themselves. The desktop never runs them.
  */
+import { z } from 'zod';
 import { realClock, type Clock } from '../../../platform/clock';
 import type { BackgroundTaskService, TaskInvocation } from '../../../platform/device/backgroundTasks';
 import { getDeviceServices } from '../../../platform/device/deviceServices';
 import { EventEmitter } from '../../../platform/events/emitter';
 import { getKeyValueStore } from '../../../platform/storage';
+import { asStored, type StoredKind } from '../../../platform/storage/gate';
+import { jsonForm, readAdmittedEntry, readEntries, removeEntries, storedEntry, writeEntry } from '../../../platform/storage/storedEntry';
 import type { KeyValueStore } from '../../../platform/storage/types';
+import { CURRENT_BLE_STATE } from '../../../sensors/link/bleState';
 import { withKeyLock } from '../../../store/keyLock';
+import { CURRENT_RIDE_SESSION } from '../../../store/keys';
 
 export const BACKGROUND_LOCATION_TASK = 'background-location-task';
 export const BACKGROUND_BLE_TASK = 'background-ble-task';
 export const SENSOR_MONITORING_TASK = 'sensor-monitoring-task';
-
-export const BACKGROUND_KEYS = {
-  lastLocations: 'background_last_locations',
-  bleKeepAlive: 'background_ble_keep_alive',
-  sensorHealth: 'background_sensor_health',
-  locationError: 'background_location_error',
-  bleError: 'background_ble_error',
-  sensorError: 'background_sensor_error',
-  rideSession: 'current_ride_session',
-  bleState: 'current_ble_state',
-  sensorState: 'current_sensor_state',
-} as const;
 
 const MAX_ACCURACY_M = 50;
 const MAX_RIDE_POINTS = 1000;
@@ -88,14 +81,51 @@ export interface BackgroundEvents extends Record<string, unknown> {
   sensorHealthWarning: SensorHealthReport;
 }
 
-export const backgroundEventEmitter = new EventEmitter<BackgroundEvents>();
-
-function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+/** What keeps `current_sensor_state` current is not settled; the monitoring reads it as the sensors' map. */
+export interface SensorStateSnapshot {
+  sensors?: Record<string, { connected?: boolean; lastDataTime?: number; signalStrength?: number; [field: string]: unknown }>;
+  [field: string]: unknown;
 }
 
-const numbersOf = (value: unknown): Record<string, number> =>
-  Object.fromEntries(Object.entries(record(value) ?? {}).filter((entry): entry is [string, number] => typeof entry[1] === 'number'));
+export const backgroundEventEmitter = new EventEmitter<BackgroundEvents>();
+
+const stored = <T>(name: string, checks: z.ZodType): StoredKind<T> => ({ name, version: '1', schema: asStored<T>(checks) });
+const names = z.array(z.string());
+const timed = <Shape extends z.ZodRawShape>(shape: Shape) => z.looseObject({ timestamp: z.number(), ...shape });
+const FAILURE = jsonForm(stored<{ timestamp: number }>('background task failure', timed({})));
+
+/** The snapshots the handlers keep, the failure each leaves, and the state the sensor monitoring reads. */
+export const BACKGROUND_ENTRIES = {
+  lastLocations: storedEntry(
+    'background_last_locations',
+    jsonForm(
+      stored<BackgroundLocationBatch>(
+        'background location batch',
+        timed({ locations: z.array(z.looseObject({ coords: z.looseObject({ latitude: z.number(), longitude: z.number() }) })), accuracy: z.number(), sessionId: z.string().optional() }),
+      ),
+    ),
+  ),
+  bleKeepAlive: storedEntry(
+    'background_ble_keep_alive',
+    jsonForm(stored<BleKeepAliveSnapshot>('BLE keep-alive snapshot', timed({ connectedDevices: names, lastDataReceived: z.record(z.string(), z.number()), reconnectionAttempts: z.record(z.string(), z.number()) }))),
+  ),
+  sensorHealth: storedEntry(
+    'background_sensor_health',
+    jsonForm(stored<SensorHealthReport>('sensor health report', timed({ healthyDevices: names, unhealthyDevices: names, dataStaleDevices: names, disconnectedDevices: names }))),
+  ),
+  locationError: storedEntry('background_location_error', FAILURE),
+  bleError: storedEntry('background_ble_error', FAILURE),
+  sensorError: storedEntry('background_sensor_error', FAILURE),
+  sensorState: storedEntry(
+    'current_sensor_state',
+    jsonForm(
+      stored<SensorStateSnapshot>(
+        'sensor state snapshot',
+        z.looseObject({ sensors: z.record(z.string(), z.looseObject({ connected: z.boolean().optional(), lastDataTime: z.number().optional(), signalStrength: z.number().optional() })).optional() }),
+      ),
+    ),
+  ),
+} as const;
 
 export interface BackgroundTaskPorts {
   store: () => KeyValueStore;
@@ -123,12 +153,12 @@ export class BackgroundTaskManager {
         accuracy: accepted.reduce((sum, fix) => sum + (fix.coords.accuracy ?? 0), 0) / accepted.length,
         ...(sessionId !== null ? { sessionId } : {}),
       };
-      await store().setItem(BACKGROUND_KEYS.lastLocations, JSON.stringify(batch));
+      await writeEntry(BACKGROUND_ENTRIES.lastLocations, batch, store());
       events.emit('backgroundLocationUpdate', batch);
       await this.updateRideSession(accepted);
     } catch (error) {
       console.error('Failed to handle background location update:', error);
-      await this.storeError(BACKGROUND_KEYS.locationError);
+      await this.storeError(BACKGROUND_ENTRIES.locationError);
     }
   }
 
@@ -136,8 +166,8 @@ export class BackgroundTaskManager {
   async updateRideSession(fixes: readonly DeliveredFix[]): Promise<void> {
     const { store, clock } = this.ports;
     try {
-      await withKeyLock(BACKGROUND_KEYS.rideSession, async () => {
-        const session = record(await this.readJson(BACKGROUND_KEYS.rideSession));
+      await withKeyLock(CURRENT_RIDE_SESSION.key, async () => {
+        const session = await readAdmittedEntry(CURRENT_RIDE_SESSION, store());
         if (!session || session.isActive === false) return;
         const points: BackgroundLocationPoint[] = fixes.map(({ coords, timestamp }) => ({
           latitude: coords.latitude,
@@ -148,9 +178,8 @@ export class BackgroundTaskManager {
           speed: coords.speed ?? null,
           heading: coords.heading ?? null,
         }));
-        const before = Array.isArray(session.backgroundLocations) ? session.backgroundLocations : [];
-        const next = { ...session, backgroundLocations: [...before, ...points].slice(-MAX_RIDE_POINTS), lastUpdateTime: clock.now() };
-        await store().setItem(BACKGROUND_KEYS.rideSession, JSON.stringify(next));
+        const next = { ...session, backgroundLocations: [...(session.backgroundLocations ?? []), ...points].slice(-MAX_RIDE_POINTS), lastUpdateTime: clock.now() };
+        await writeEntry(CURRENT_RIDE_SESSION, next, store());
       });
     } catch (error) {
       console.error('Failed to update ride session:', error);
@@ -159,8 +188,7 @@ export class BackgroundTaskManager {
 
   async getCurrentSessionId(): Promise<string | null> {
     try {
-      const id = record(await this.readJson(BACKGROUND_KEYS.rideSession))?.id;
-      return typeof id === 'string' ? id : null;
+      return (await readAdmittedEntry(CURRENT_RIDE_SESSION, this.ports.store()))?.id ?? null;
     } catch (error) {
       console.error('Failed to get current session ID:', error);
       return null;
@@ -170,20 +198,20 @@ export class BackgroundTaskManager {
   async handleBLEKeepAlive(): Promise<void> {
     const { store, clock, events } = this.ports;
     try {
-      const state = record(await this.readJson(BACKGROUND_KEYS.bleState));
+      const state = await readAdmittedEntry(CURRENT_BLE_STATE, store());
       if (!state) return;
       const now = clock.now();
-      const lastDataReceived = numbersOf(state.lastDataReceived);
+      const { lastDataReceived } = state;
       const stale = Object.entries(lastDataReceived)
         .filter(([, at]) => now - at > BLE_STALE_MS)
         .map(([name]) => name);
       const snapshot: BleKeepAliveSnapshot = {
         timestamp: now,
-        connectedDevices: Array.isArray(state.connectedDevices) ? state.connectedDevices.filter((d): d is string => typeof d === 'string') : [],
+        connectedDevices: state.connectedDevices,
         lastDataReceived,
-        reconnectionAttempts: numbersOf(state.reconnectionAttempts),
+        reconnectionAttempts: state.reconnectionAttempts,
       };
-      await store().setItem(BACKGROUND_KEYS.bleKeepAlive, JSON.stringify(snapshot));
+      await writeEntry(BACKGROUND_ENTRIES.bleKeepAlive, snapshot, store());
       if (stale.length > 0) {
         console.warn(`Detected ${stale.length} stale BLE devices:`, stale);
         events.emit('bleDevicesStale', stale);
@@ -191,25 +219,24 @@ export class BackgroundTaskManager {
       }
     } catch (error) {
       console.error('Failed to execute BLE keep-alive:', error);
-      await this.storeError(BACKGROUND_KEYS.bleError);
+      await this.storeError(BACKGROUND_ENTRIES.bleError);
     }
   }
 
   async handleSensorMonitoring(): Promise<void> {
     const { store, clock, events } = this.ports;
     try {
-      const state = record(await this.readJson(BACKGROUND_KEYS.sensorState));
+      const state = await readAdmittedEntry(BACKGROUND_ENTRIES.sensorState, store());
       if (!state) return;
       const now = clock.now();
       const report: SensorHealthReport = { timestamp: now, healthyDevices: [], unhealthyDevices: [], dataStaleDevices: [], disconnectedDevices: [] };
-      for (const [name, value] of Object.entries(record(state.sensors) ?? {})) {
-        const sensor = record(value) ?? {};
+      for (const [name, sensor] of Object.entries(state.sensors ?? {})) {
         if (sensor.connected !== true) report.disconnectedDevices.push(name);
         else if (now - Number(sensor.lastDataTime) > SENSOR_STALE_MS) report.dataStaleDevices.push(name);
         else if (Number(sensor.signalStrength) < WEAK_SIGNAL) report.unhealthyDevices.push(name);
         else report.healthyDevices.push(name);
       }
-      await store().setItem(BACKGROUND_KEYS.sensorHealth, JSON.stringify(report));
+      await writeEntry(BACKGROUND_ENTRIES.sensorHealth, report, store());
       const issues = report.unhealthyDevices.length + report.dataStaleDevices.length + report.disconnectedDevices.length;
       if (issues > 0) {
         console.warn(`Sensor health issues detected: ${issues} sensors need attention`);
@@ -217,20 +244,15 @@ export class BackgroundTaskManager {
       }
     } catch (error) {
       console.error('Failed to execute sensor monitoring:', error);
-      await this.storeError(BACKGROUND_KEYS.sensorError);
+      await this.storeError(BACKGROUND_ENTRIES.sensorError);
     }
   }
 
   async getStoredBackgroundData(): Promise<{ locations?: BackgroundLocationBatch; bleKeepAlive?: BleKeepAliveSnapshot; sensorHealth?: SensorHealthReport }> {
     try {
-      const [[, locations], [, bleKeepAlive], [, sensorHealth]] = await this.ports
-        .store()
-        .multiGet([BACKGROUND_KEYS.lastLocations, BACKGROUND_KEYS.bleKeepAlive, BACKGROUND_KEYS.sensorHealth]);
-      return {
-        ...(locations ? { locations: JSON.parse(locations) as BackgroundLocationBatch } : {}),
-        ...(bleKeepAlive ? { bleKeepAlive: JSON.parse(bleKeepAlive) as BleKeepAliveSnapshot } : {}),
-        ...(sensorHealth ? { sensorHealth: JSON.parse(sensorHealth) as SensorHealthReport } : {}),
-      };
+      const { lastLocations, bleKeepAlive: keepAlive, sensorHealth: health } = BACKGROUND_ENTRIES;
+      const [locations, bleKeepAlive, sensorHealth] = await readEntries([lastLocations, keepAlive, health], this.ports.store());
+      return { ...(locations ? { locations } : {}), ...(bleKeepAlive ? { bleKeepAlive } : {}), ...(sensorHealth ? { sensorHealth } : {}) };
     } catch (error) {
       console.error('Failed to retrieve stored background data:', error);
       return {};
@@ -239,22 +261,14 @@ export class BackgroundTaskManager {
 
   async clearBackgroundData(): Promise<void> {
     try {
-      await this.ports.store().multiRemove([BACKGROUND_KEYS.lastLocations, BACKGROUND_KEYS.bleKeepAlive, BACKGROUND_KEYS.sensorHealth]);
+      await removeEntries([BACKGROUND_ENTRIES.lastLocations, BACKGROUND_ENTRIES.bleKeepAlive, BACKGROUND_ENTRIES.sensorHealth], this.ports.store());
     } catch (error) {
       console.error('Failed to clear background data:', error);
     }
   }
 
-  private async readJson(key: string): Promise<unknown> {
-    const text = await this.ports.store().getItem(key);
-    return text === null ? null : (JSON.parse(text) as unknown);
-  }
-
-  private async storeError(key: string): Promise<void> {
-    await this.ports
-      .store()
-      .setItem(key, JSON.stringify({ timestamp: this.ports.clock.now() }))
-      .catch(() => undefined);
+  private async storeError(entry: (typeof BACKGROUND_ENTRIES)['locationError']): Promise<void> {
+    await writeEntry(entry, { timestamp: this.ports.clock.now() }, this.ports.store()).catch(() => undefined);
   }
 }
 
@@ -262,7 +276,7 @@ export const backgroundTaskManager = new BackgroundTaskManager({ store: getKeyVa
 
 /** The fixes a location task run delivers, or none when its data carries no list. */
 function fixesOf(data: unknown): DeliveredFix[] {
-  const locations = record(data)?.locations;
+  const locations = typeof data === 'object' && data !== null ? (data as { locations?: unknown }).locations : undefined;
   return Array.isArray(locations) ? (locations as DeliveredFix[]) : [];
 }
 

@@ -1,20 +1,25 @@
 /** The captured series of the background captures in the key-value store: whole lists, appended under their key's lock. */
+import { z } from 'zod';
+import { readAdmittedEntry, writeEntry, type StoredEntry } from '../../../platform/storage/storedEntry';
 import type { KeyValueStore } from '../../../platform/storage/types';
 import { withKeyLock } from '../../../store/keyLock';
 
-export async function readStoredList<T>(store: KeyValueStore, key: string): Promise<T[]> {
-  const text = await store.getItem(key);
-  if (text === null) return [];
-  const value: unknown = JSON.parse(text);
-  return Array.isArray(value) ? (value as T[]) : [];
+/** A captured sample as its readers take it: only its time is relied on, every other field is kept as captured. */
+export const TIMED_SAMPLE = z.looseObject({ timestamp: z.number() });
+
+export type CapturedList<T> = StoredEntry<T[], readonly T[], T[]>;
+
+/** The stored series; empty when absent. One its kind refuses throws, so an append never writes over it. */
+export async function readCapturedList<T>(store: KeyValueStore, entry: CapturedList<T>): Promise<T[]> {
+  return (await readAdmittedEntry(entry, store)) ?? [];
 }
 
 /** Appends one sample to the stored list, dropping the oldest beyond `limit`; overlapping appends never lose one another. */
-export function appendStoredSample<T>(store: KeyValueStore, key: string, sample: T, limit: number): Promise<void> {
-  return withKeyLock(key, async () => {
-    const list = await readStoredList<T>(store, key);
+export function appendStoredSample<T>(store: KeyValueStore, entry: CapturedList<T>, sample: T, limit: number): Promise<void> {
+  return withKeyLock(entry.key, async () => {
+    const list = await readCapturedList(store, entry);
     list.push(sample);
-    await store.setItem(key, JSON.stringify(list.slice(-limit)));
+    await writeEntry(entry, list.slice(-limit), store);
   });
 }
 

@@ -11,15 +11,16 @@ import type { CaptureBleClient, CaptureCharacteristic } from '../../../platform/
 import { DEFAULT_KEEP_AWAKE_TAG, getDeviceServices, type DeviceServices } from '../../../platform/device/deviceServices';
 import type { LocationFix } from '../../../platform/device/location';
 import type { PermissionAnswer } from '../../../platform/device/permissions';
+import { z } from 'zod';
 import { getKeyValueStore } from '../../../platform/storage';
+import { asStored, type StoredKind } from '../../../platform/storage/gate';
+import { entryText, jsonForm, readEntries, storedEntry, writeEntries } from '../../../platform/storage/storedEntry';
 import type { KeyValueStore } from '../../../platform/storage/types';
-import { appendLimited } from './captureStorage';
+import { appendLimited, TIMED_SAMPLE } from './captureStorage';
 import { whenPoweredOn, type CaptureStats } from './improvedBackgroundCapture';
 
 export const BACKGROUND_LOCATION_CAPTURE_TASK = 'background-location-capture';
 export const BACKGROUND_BLE_CAPTURE_TASK = 'background-ble-capture';
-const DATA_KEY = 'background_captured_data';
-const STATS_KEY = 'background_capture_stats';
 const NOTIFICATION_ID = 'background-capture-active';
 const NOTIFICATION_COLOUR = '#FF6B35';
 const BLE_READY_TIMEOUT_MS = 15_000;
@@ -76,6 +77,35 @@ export interface CompleteCaptureStats extends CaptureStats {
   lastBleCapture?: number;
   lastLocationCapture?: number;
 }
+
+const CAPTURED_DATA: StoredKind<CompleteCapturedData> = {
+  name: 'captured data',
+  version: '1',
+  schema: asStored<CompleteCapturedData>(z.looseObject({ ble: z.array(TIMED_SAMPLE), locations: z.array(TIMED_SAMPLE) })),
+};
+
+const count = z.number();
+const CAPTURE_STATS: StoredKind<CompleteCaptureStats> = {
+  name: 'capture statistics',
+  version: '1',
+  schema: asStored<CompleteCaptureStats>(
+    z.looseObject({
+      isCapturing: z.boolean(),
+      isAppInBackground: z.boolean(),
+      bleCount: count,
+      locationCount: count,
+      connectedDevices: count,
+      activeCharacteristics: count,
+      backgroundDuration: count,
+      lastBleCapture: z.number().optional(),
+      lastLocationCapture: z.number().optional(),
+    }),
+  ),
+};
+
+/** The one stored record of both series, and the statistics beside it. */
+export const COMPLETE_CAPTURE_DATA = storedEntry('background_captured_data', jsonForm(CAPTURED_DATA));
+export const COMPLETE_CAPTURE_STATS = storedEntry('background_capture_stats', jsonForm(CAPTURE_STATS));
 
 export interface CompleteCapturePorts {
   device: () => DeviceServices;
@@ -439,17 +469,14 @@ export class CompleteBackgroundCaptureManager {
   }
 
   private async loadStored(): Promise<void> {
-    const [[, data], [, stats]] = await this.ports.store().multiGet([DATA_KEY, STATS_KEY]);
-    if (data) this.data = JSON.parse(data) as CompleteCapturedData;
-    if (stats) this.captureStats = JSON.parse(stats) as CompleteCaptureStats;
+    const [data, stats] = await readEntries([COMPLETE_CAPTURE_DATA, COMPLETE_CAPTURE_STATS], this.ports.store());
+    if (data) this.data = data;
+    if (stats) this.captureStats = stats;
   }
 
   private async save(): Promise<void> {
     try {
-      await this.ports.store().multiSet([
-        [DATA_KEY, JSON.stringify(this.data)],
-        [STATS_KEY, JSON.stringify(this.captureStats)],
-      ]);
+      await writeEntries([entryText(COMPLETE_CAPTURE_DATA, this.data), entryText(COMPLETE_CAPTURE_STATS, this.captureStats)], this.ports.store());
     } catch (error) {
       console.error('Failed to save data to storage:', error);
     }

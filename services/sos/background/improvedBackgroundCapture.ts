@@ -9,8 +9,10 @@ import { realClock, type Clock } from '../../../platform/clock';
 import type { CaptureBleClient, CaptureCharacteristic } from '../../../platform/device/captureBle';
 import { DEFAULT_KEEP_AWAKE_TAG, getDeviceServices, type DeviceServices } from '../../../platform/device/deviceServices';
 import { getKeyValueStore } from '../../../platform/storage';
+import { asStored, type StoredKind } from '../../../platform/storage/gate';
+import { jsonListForm, removeEntries, storedEntry } from '../../../platform/storage/storedEntry';
 import type { KeyValueStore } from '../../../platform/storage/types';
-import { appendLimited, appendStoredSample, readStoredList } from './captureStorage';
+import { appendLimited, appendStoredSample, readCapturedList, TIMED_SAMPLE, type CapturedList } from './captureStorage';
 
 export const ADAPTIVE_BLE_TASK = 'ADAPTIVE_BLE_TASK';
 export const ADAPTIVE_LOCATION_TASK = 'ADAPTIVE_LOCATION_TASK';
@@ -19,7 +21,6 @@ const BLE_READY_TIMEOUT_MS = 10_000;
 const HEARTBEAT_MS = 5000;
 const STALLED_MS = 30_000;
 const LIMITS = { ble: 50_000, location: 5000 } as const;
-const KEYS = { ble: 'captured_ble_data', location: 'captured_location_data' } as const;
 
 export interface CapturedBleSample {
   deviceId: string;
@@ -43,6 +44,14 @@ export interface CapturedData {
   ble: CapturedBleSample[];
   locations: CapturedLocationSample[];
 }
+
+const sampleKind = <T>(name: string): StoredKind<T> => ({ name, version: '1', schema: asStored<T>(TIMED_SAMPLE) });
+
+/** Both series as stored, outliving the object and the run of the program. */
+export const CAPTURED_SERIES = {
+  ble: storedEntry('captured_ble_data', jsonListForm(sampleKind<CapturedBleSample>('captured BLE sample'))),
+  location: storedEntry('captured_location_data', jsonListForm(sampleKind<CapturedLocationSample>('captured location sample'))),
+} as const;
 
 export interface CaptureStats {
   isCapturing: boolean;
@@ -163,8 +172,8 @@ export class ImprovedBackgroundCaptureManager {
     try {
       try {
         const [ble, locations] = await Promise.all([
-          readStoredList<CapturedBleSample>(store(), KEYS.ble),
-          readStoredList<CapturedLocationSample>(store(), KEYS.location),
+          readCapturedList(store(), CAPTURED_SERIES.ble),
+          readCapturedList(store(), CAPTURED_SERIES.location),
         ]);
         this.capturedData = { ble, locations };
       } catch (error) {
@@ -218,7 +227,7 @@ export class ImprovedBackgroundCaptureManager {
   }
 
   async clearPeristentData(): Promise<void> {
-    await this.ports.store().multiRemove([KEYS.ble, KEYS.location]);
+    await removeEntries([CAPTURED_SERIES.ble, CAPTURED_SERIES.location], this.ports.store());
   }
 
   /** The work of the BLE task: every active characteristic read at the same time. */
@@ -229,7 +238,7 @@ export class ImprovedBackgroundCaptureManager {
       this.activeCharacteristics.map(async (characteristic) => {
         try {
           const value = await client.read(characteristic);
-          await this.storeSample('ble', { deviceId: characteristic.deviceId, characteristicId: characteristic.uuid, value: value ?? '', timestamp: this.ports.clock.now() });
+          await this.storeSample('ble', CAPTURED_SERIES.ble, () => this.capturedData.ble, { deviceId: characteristic.deviceId, characteristicId: characteristic.uuid, value: value ?? '', timestamp: this.ports.clock.now() });
         } catch (error) {
           console.error(`Failed to read characteristic ${characteristic.uuid}`, error);
         }
@@ -242,7 +251,7 @@ export class ImprovedBackgroundCaptureManager {
     if (!this.capturing) return;
     try {
       const fix = await this.ports.device().location.currentPosition('bestForNavigation');
-      await this.storeSample('location', {
+      await this.storeSample('location', CAPTURED_SERIES.location, () => this.capturedData.locations, {
         lat: fix.latitude,
         lng: fix.longitude,
         altitude: fix.altitude ?? null,
@@ -260,7 +269,7 @@ export class ImprovedBackgroundCaptureManager {
   async checkStalls(): Promise<void> {
     const { store, clock } = this.ports;
     try {
-      const [ble, locations] = await Promise.all([readStoredList<CapturedBleSample>(store(), KEYS.ble), readStoredList<CapturedLocationSample>(store(), KEYS.location)]);
+      const [ble, locations] = await Promise.all([readCapturedList(store(), CAPTURED_SERIES.ble), readCapturedList(store(), CAPTURED_SERIES.location)]);
       const now = clock.now();
       if (ble.length > 0 && now - ble[ble.length - 1].timestamp > STALLED_MS) console.warn('BLE capture appears stalled');
       if (locations.length > 0 && now - locations[locations.length - 1].timestamp > STALLED_MS) console.warn('Location capture appears stalled');
@@ -289,11 +298,11 @@ export class ImprovedBackgroundCaptureManager {
     }
   }
 
-  private async storeSample<K extends keyof typeof KEYS>(kind: K, sample: K extends 'ble' ? CapturedBleSample : CapturedLocationSample): Promise<void> {
+  /** Stores the sample, then adds it to the series in memory as it stands once the store has answered. */
+  private async storeSample<T>(kind: keyof typeof CAPTURED_SERIES, entry: CapturedList<T>, inMemory: () => T[], sample: T): Promise<void> {
     try {
-      await appendStoredSample(this.ports.store(), KEYS[kind], sample, LIMITS[kind]);
-      const list = (kind === 'ble' ? this.capturedData.ble : this.capturedData.locations) as Array<typeof sample>;
-      appendLimited(list, sample, LIMITS[kind]);
+      await appendStoredSample(this.ports.store(), entry, sample, LIMITS[kind]);
+      appendLimited(inMemory(), sample, LIMITS[kind]);
     } catch (error) {
       console.error(`Failed to store ${kind} data:`, error);
     }

@@ -5,9 +5,9 @@
  * lock, and a change whose read of a list fails raises instead of writing a
  * new list over it.
  */
-import { getKeyValueStore } from '../../../platform/storage';
+import { removeEntries } from '../../../platform/storage/storedEntry';
 import { readStoredList, withKeyLock, writeStoredList } from '../../../store/keyLock';
-import { OFFLINE_TRAILS_KEY, PENDING_SYNC_TRAILS_KEY, TRAIL_RECORD, type TrailRecord, type TrailSyncStatus } from './trailRecords';
+import { OFFLINE_TRAILS, OFFLINE_TRAILS_KEY, PENDING_SYNC_TRAILS, PENDING_SYNC_TRAILS_KEY, TRAIL_RECORD, type TrailRecord, type TrailSyncStatus } from './trailRecords';
 
 /** A stored list for reading alone: empty when absent or unreadable. */
 async function readOrEmpty(key: string): Promise<TrailRecord[]> {
@@ -44,7 +44,7 @@ export function removeFromBoth(ids: ReadonlySet<string>): Promise<void> {
 export async function clearOfflineTrails(userId?: string): Promise<void> {
   try {
     if (userId === undefined) {
-      await withKeyLock(OFFLINE_TRAILS_KEY, () => withKeyLock(PENDING_SYNC_TRAILS_KEY, () => getKeyValueStore().multiRemove([OFFLINE_TRAILS_KEY, PENDING_SYNC_TRAILS_KEY])));
+      await withKeyLock(OFFLINE_TRAILS_KEY, () => withKeyLock(PENDING_SYNC_TRAILS_KEY, () => removeEntries([OFFLINE_TRAILS, PENDING_SYNC_TRAILS])));
       return;
     }
     await changeBoth((list) => list.filter((trail) => trail.createdBy !== userId));

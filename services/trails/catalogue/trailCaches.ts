@@ -3,17 +3,14 @@
  * the GPS start zones of the listed trails that the position match falls
  * back on. A cache that cannot be written is only logged.
  */
-import { z } from 'zod';
-import { getKeyValueStore } from '../../../platform/storage';
+import { admitEntry, removeEntry, writeEntry } from '../../../platform/storage/storedEntry';
 import { readStoredList } from '../../../store/keyLock';
-import { cachedGpsZonesKey, cachedTrailsKey, GPS_ZONE, SERVER_TRAIL, type GpsZoneEntry, type TrailRecord, type TrailZone } from './trailRecords';
-
-const store = () => getKeyValueStore();
+import { CACHED_GPS_ZONES, CACHED_TRAILS, cachedGpsZonesKey, cachedTrailsKey, GPS_ZONE, type GpsZoneEntry, type TrailRecord, type TrailZone } from './trailRecords';
 
 /** Removes the cached listing: every change the client makes on the service ends with it. */
 export async function clearTrailsCache(userId: string): Promise<void> {
   try {
-    await store().removeItem(cachedTrailsKey(userId));
+    await removeEntry(CACHED_TRAILS.under(cachedTrailsKey(userId)));
   } catch (error) {
     console.warn('Failed to clear the trail cache:', error);
   }
@@ -21,7 +18,7 @@ export async function clearTrailsCache(userId: string): Promise<void> {
 
 export async function writeCachedTrails(userId: string, trails: readonly TrailRecord[]): Promise<void> {
   try {
-    await store().setItem(cachedTrailsKey(userId), JSON.stringify(trails));
+    await writeEntry(CACHED_TRAILS.under(cachedTrailsKey(userId)), [...trails]);
   } catch (error) {
     console.warn('Failed to cache trails:', error);
   }
@@ -29,17 +26,13 @@ export async function writeCachedTrails(userId: string, trails: readonly TrailRe
 
 /** The cached listing; null when there is none, and a value that cannot be read is removed. */
 export async function readCachedTrails(userId: string): Promise<TrailRecord[] | null> {
-  const key = cachedTrailsKey(userId);
-  const text = await store().getItem(key);
-  if (text === null) return null;
-  try {
-    const parsed = z.array(SERVER_TRAIL).parse(JSON.parse(text));
-    return parsed as TrailRecord[];
-  } catch (error) {
-    console.warn('Failed to parse cached trails:', error);
-    await store().removeItem(key);
-    return null;
-  }
+  const cache = CACHED_TRAILS.under(cachedTrailsKey(userId));
+  const cached = await admitEntry(cache);
+  if (cached === null) return null;
+  if (cached.ok) return cached.value;
+  console.warn('Failed to parse cached trails:', cached.error);
+  await removeEntry(cache);
+  return null;
 }
 
 /** Keeps the start zones of the GPS-anchored trails among `trails`. */
@@ -48,7 +41,7 @@ export async function cacheGpsZones(userId: string, trails: readonly TrailRecord
     .filter((trail): trail is TrailRecord & { startZone: TrailZone } => trail.gpsAnchored === true && trail.startZone !== undefined)
     .map((trail) => ({ id: trail.id, name: trail.name, startZone: trail.startZone, finishZone: trail.finishZone, status: trail.status }));
   try {
-    await store().setItem(cachedGpsZonesKey(userId), JSON.stringify(zones));
+    await writeEntry(CACHED_GPS_ZONES.under(cachedGpsZonesKey(userId)), zones);
   } catch (error) {
     console.warn('Failed to cache GPS zones:', error);
   }
@@ -56,7 +49,7 @@ export async function cacheGpsZones(userId: string, trails: readonly TrailRecord
 
 export async function getCachedGpsZones(userId: string): Promise<GpsZoneEntry[]> {
   try {
-    return await readStoredList(GPS_ZONE, cachedGpsZonesKey(userId));
+    return await readStoredList(GPS_ZONE, CACHED_GPS_ZONES.under(cachedGpsZonesKey(userId)).key);
   } catch {
     return [];
   }

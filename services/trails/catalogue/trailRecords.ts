@@ -1,6 +1,7 @@
 /** The trail catalogue's records, the keys it stores them under and their stored kinds. */
 import { z } from 'zod';
 import { asStored, type StoredKind } from '../../../platform/storage/gate';
+import { entryFamily, jsonListForm, storedEntry } from '../../../platform/storage/storedEntry';
 
 export const OFFLINE_TRAILS_KEY = 'offlineTrails';
 export const PENDING_SYNC_TRAILS_KEY = 'pendingSyncTrails';
@@ -101,3 +102,10 @@ export const GPS_ZONE: StoredKind<GpsZoneEntry> = {
 
 /** A trail as the service sends it: an id and a name, every other field passed through. */
 export const SERVER_TRAIL = z.looseObject({ id: z.string(), name: z.string() });
+
+const CACHED_TRAIL: StoredKind<TrailRecord> = { name: 'cached trail', version: '1', schema: asStored<TrailRecord>(SERVER_TRAIL) };
+
+export const OFFLINE_TRAILS = storedEntry(OFFLINE_TRAILS_KEY, jsonListForm(TRAIL_RECORD));
+export const PENDING_SYNC_TRAILS = storedEntry(PENDING_SYNC_TRAILS_KEY, jsonListForm(TRAIL_RECORD));
+export const CACHED_TRAILS = entryFamily('cached_trails_<userId>', jsonListForm(CACHED_TRAIL));
+export const CACHED_GPS_ZONES = entryFamily('cached_gps_zones_<userId>', jsonListForm(GPS_ZONE));
