@@ -10,6 +10,7 @@ import type { Page, Request as PageRequest } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { APP_ROOT } from '../host/main';
 import { SECRET_HEADER } from '../host/server';
+import { openRideScreen } from './rideSteps';
 import { launchHost, launchHostProcess, newDataDir, removeDataDir, screenshotDisplay, settle, startXvfb, TEST_OUTPUT_DIR, type RunningHost } from './harness';
 
 function rawGet(url: string, headers: Record<string, string> = {}): Promise<{ status: number; body: string }> {
@@ -89,6 +90,21 @@ describe('desktop host', () => {
     await page.getByRole('tab', { name: 'Ride', exact: true }).click();
     await page.getByRole('button', { name: 'Accept' }).waitFor();
     expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual([]);
+  });
+
+  it('starts its window with a quiet console: a key or document not yet written is no failed load', async () => {
+    running = await launchHost({ dataDir: dataDir() });
+    const { page, host } = running;
+    const failedLoads: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('Failed to load resource') && message.location().url.startsWith(host.server.origin)) failedLoads.push(`${message.text()} ${message.location().url}`);
+    });
+    // A fresh data folder: every key the start reads, and the ride screen's unfinished recording, are not written yet.
+    await page.goto(`${host.server.origin}/`);
+    await openRideScreen(page);
+    await settle(page);
+    expect(failedLoads).toEqual([]);
+    expect(await page.evaluate(() => fetch('/__store?key=never-written').then((answer) => answer.status))).toBe(204);
   });
 
   it('sends no Referer header from its pages, to its own server or to a configured remote service', async () => {

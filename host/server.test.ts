@@ -248,7 +248,7 @@ describe('loopback server', () => {
     const text = '{"points":[' + '1,'.repeat(100_000) + '1]}';
     expect((await call(server, '/__documents?name=sessions%2Fa.json', { method: 'PUT', headers: cookie, body: text })).status).toBe(204);
     expect(await call(server, '/__documents?name=sessions%2Fa.json', { headers: cookie })).toEqual({ status: 200, body: text });
-    expect((await call(server, '/__documents?name=sessions%2Fmissing.json', { headers: cookie })).status).toBe(404);
+    expect(await call(server, '/__documents?name=sessions%2Fmissing.json', { headers: cookie })).toEqual({ status: 204, body: '' });
     expect((await call(server, '/__documents?name=..%2Fstore.sqlite', { headers: cookie })).status).toBe(400);
     expect((await call(server, '/__documents?name=sessions%2Fa.json', { method: 'DELETE', headers: cookie })).status).toBe(405);
     expect((await call(server, '/__documents?name=sessions%2Fa.json', { method: 'PUT', body: 'overwrite' })).status).toBe(403);
@@ -262,7 +262,7 @@ describe('loopback server', () => {
     const at = (key: string) => `/__store?key=${encodeURIComponent(key)}`;
     expect(await call(server, at('u1_archived_sessions'), { headers: cookie })).toEqual({ status: 200, body: list });
     expect(await call(server, at('u1_blank'), { headers: cookie })).toEqual({ status: 200, body: '' });
-    expect((await call(server, at('u1_missing'), { headers: cookie })).status).toBe(404);
+    expect(await call(server, at('u1_missing'), { headers: cookie })).toEqual({ status: 204, body: '' });
     expect((await call(server, '/__store', { headers: cookie })).status).toBe(400);
     expect((await call(server, at('u1_blank'), { method: 'PUT', headers: cookie, body: 'x' })).status).toBe(405);
     expect((await call(server, at('u1_archived_sessions'))).status).toBe(403);
@@ -272,7 +272,7 @@ describe('loopback server', () => {
   it('takes no write token in place of the secret', async () => {
     const token = { [DOCUMENT_TOKEN_HEADER]: TOKEN };
     expect((await call(server, '/__documents?name=sessions%2Fw.json', { method: 'PUT', headers: token, body: 'lost' })).status).toBe(403);
-    expect((await call(server, '/__documents?name=sessions%2Fw.json', { headers: cookie })).status).toBe(404);
+    expect((await call(server, '/__documents?name=sessions%2Fw.json', { headers: cookie })).status).toBe(204);
   });
 });
 

@@ -79,7 +79,8 @@ async function serveDocument(documents: FileDocumentStore, request: IncomingMess
   if (!isDocumentName(name)) return send(response, 400, 'Invalid document name');
   if (request.method === 'GET') {
     const opened = await documents.openRead(name);
-    if (!opened) return send(response, 404, 'No such document');
+    // A document not yet written is an ordinary answer, as a store key's is.
+    if (!opened) return send(response, 204, '');
     response.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': String(opened.size), 'Cache-Control': 'no-store' });
     try {
       // A file removed between the check and the read fails the stream, not the host.
@@ -103,7 +104,8 @@ async function serveStoreEntry(options: LoopbackServerOptions, request: Incoming
   const key = url.searchParams.get('key');
   if (!key) return send(response, 400, 'No key');
   const value = await options.keyValue.getItem(key);
-  if (value === null) return send(response, 404, 'No such key');
+  // A key not yet written is an ordinary answer, not a fault the window's console should report.
+  if (value === null) return send(response, 204, '');
   response.writeHead(200, { 'Content-Type': 'text/plain;charset=utf-8', 'Cache-Control': 'no-store' });
   response.end(value);
 }
