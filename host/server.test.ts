@@ -1,4 +1,4 @@
-import { createReadStream, mkdtempSync, rmSync, writeFileSync, type ReadStream } from 'node:fs';
+import { createReadStream, mkdtempSync, readdirSync, rmSync, writeFileSync, type ReadStream } from 'node:fs';
 import { Readable } from 'node:stream';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -322,6 +322,7 @@ describe('document write server', () => {
     ['a read', 'GET', '/__documents?name=sessions%2Fw.json', { origin: PAGE, [DOCUMENT_TOKEN_HEADER]: TOKEN }, 403],
     ['a page', 'GET', '/index.html', { origin: PAGE, [DOCUMENT_TOKEN_HEADER]: TOKEN }, 403],
     ['a name outside the folder', 'PUT', '/__documents?name=..%2Fstore.sqlite', { origin: PAGE, [DOCUMENT_TOKEN_HEADER]: TOKEN }, 400],
+    ['a Windows device name', 'PUT', '/__documents?name=sessions%2FNUL.json', { origin: PAGE, [DOCUMENT_TOKEN_HEADER]: TOKEN }, 400],
   ])('refuses %s and keeps the document', async (_name, method, target, headers, status) => {
     expect((await call(writes, target, { method, headers, body: method === 'PUT' ? 'lost' : undefined })).status).toBe(status);
     expect(await documents.readText('sessions/w.json')).not.toBe('lost');
@@ -353,5 +354,74 @@ describe('loopback server playing a handed-out video', () => {
       await server.close();
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('a document write larger than any stored document', () => {
+  const PAGE = 'http://127.0.0.1:4321';
+  const CAP = 64 * 1024;
+  let dir: string;
+  let documents: FileDocumentStore;
+  let writes: LoopbackServer;
+  let pages: LoopbackServer;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'korvane-cap-'));
+    documents = new FileDocumentStore(join(dir, 'documents'));
+    writes = await startDocumentWriteServer({ token: TOKEN, pageOrigin: () => PAGE, documents, logError: () => undefined, maxDocumentBytes: CAP });
+    pages = await startLoopbackServer({
+      secret: SECRET,
+      contentSecurityPolicy: POLICY,
+      answerApp: () => ({ status: 200, headers: {}, body: Buffer.from('page') }),
+      documents,
+      keyValue,
+      logError: () => undefined,
+      maxDocumentBytes: CAP,
+    });
+  });
+  afterAll(async () => {
+    await writes.close();
+    await pages.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** A PUT in pieces: with its length told up front, or chunked, as a stream of unknown length is sent. */
+  function put(server: LoopbackServer, headers: Record<string, string>, bytes: number, declared: boolean): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const piece = Buffer.alloc(8 * 1024, 0x31);
+      const req = request(`${server.origin}/__documents?name=sessions%2Fcap.json`, { method: 'PUT', headers: declared ? { ...headers, 'content-length': String(bytes) } : headers }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      // The server may close the connection once it has answered; what the client was still sending is dropped.
+      req.on('error', (error: NodeJS.ErrnoException) => (error.code === 'EPIPE' || error.code === 'ECONNRESET' ? undefined : reject(error)));
+      let left = bytes;
+      const next = () => {
+        while (left > 0) {
+          const size = Math.min(left, piece.length);
+          left -= size;
+          if (!req.write(piece.subarray(0, size))) return void req.once('drain', next);
+        }
+        req.end();
+      };
+      next();
+    });
+  }
+
+  const fromPage = { origin: PAGE, [DOCUMENT_TOKEN_HEADER]: TOKEN };
+  const withSecret = { [SECRET_HEADER]: SECRET };
+  it.each([
+    ['the write server, its length told', () => writes, fromPage, true],
+    ['the write server, chunked', () => writes, fromPage, false],
+    ['the page server, its length told', () => pages, withSecret, true],
+    ['the page server, chunked', () => pages, withSecret, false],
+  ])('is answered 413 on %s and leaves the document as it was', async (_name, server, headers, declared) => {
+    await documents.writeText('sessions/cap.json', 'kept');
+    expect(await put(server(), headers, CAP + 1, declared)).toBe(413);
+    expect(await documents.readText('sessions/cap.json')).toBe('kept');
+    // No temporary file of the refused write stays behind.
+    expect(readdirSync(join(dir, 'documents', 'sessions'))).toEqual(['cap.json']);
+    expect(await put(server(), headers, CAP, declared)).toBe(204);
+    expect((await documents.readText('sessions/cap.json'))?.length).toBe(CAP);
   });
 });

@@ -1,14 +1,12 @@
 import { copyProcessingConfig, DEFAULT_SUSPENSION_PROCESSING_CONFIG, type SuspensionProcessingConfig } from '../../imports/tlm8/suspensionProcessing';
 import { fileShareService } from '../../platform/files/shareFile';
-import { getDocumentStore, getKeyValueStore, type DocumentStore } from '../../platform/storage';
+import { getDocumentStore, getKeyValueStore, isWindowsDeviceName, type DocumentStore } from '../../platform/storage';
 import { FRONT_SENSOR_CONFIG_KEY, parseStoredAxleConfig, REAR_SENSOR_CONFIG_KEY } from '../../sensors/link/sensorConfig';
 
 /** Where downloaded ride files are kept, under the documents folder. */
 export const RIDES_FOLDER = 'Korvane/rides';
 const RIDE_FILE_SUFFIX = '_telemetry.tlm';
 const LONGEST_RIDE_NAME = 160;
-/** Names Windows keeps for its devices, alone or before an extension. */
-const RESERVED = /^(con|prn|aux|nul|com[0-9]|lpt[0-9])$/i;
 
 /**
  * The file a ride is kept in, made from the ride's name through a whitelist
@@ -19,7 +17,7 @@ const RESERVED = /^(con|prn|aux|nul|com[0-9]|lpt[0-9])$/i;
 export function rideFileName(rideName: string): string {
   let safe = rideName.replace(/[^A-Za-z0-9_.-]/g, '_').slice(0, LONGEST_RIDE_NAME).replace(/^\./, '_');
   if (safe === '') safe = 'ride';
-  if (RESERVED.test(safe.split('.')[0])) safe = `_${safe}`;
+  if (isWindowsDeviceName(safe)) safe = `_${safe}`;
   return `${safe}${RIDE_FILE_SUFFIX}`;
 }
 
