@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOCUMENT_TOKEN_HEADER } from '../platform/bridge/types';
-import { isAuthorised, isAuthorisedDocumentWrite, SECRET_HEADER, startDocumentWriteServer, startLoopbackServer, type LoopbackServer } from './server';
+import { isAuthorised, isAuthorisedDocumentWrite, isOwnNavigation, SECRET_HEADER, startDocumentWriteServer, startLoopbackServer, type LoopbackServer } from './server';
 import { FileDocumentStore } from './storage/fileDocumentStore';
 import { MemoryKeyValueStore } from '../platform/storage/memory';
 import { MediaLibrary } from './video/mediaRoute';
@@ -40,6 +40,22 @@ describe('isAuthorised', () => {
     ['localhost instead of the address', { host: 'localhost:4000', [SECRET_HEADER]: SECRET }, false],
   ])('%s', (_name, headers, expected) => {
     expect(isAuthorised({ headers }, host, SECRET)).toBe(expected);
+  });
+});
+
+describe('isOwnNavigation', () => {
+  it.each([
+    ['the window\'s start or a reload', { 'sec-fetch-mode': 'navigate', 'sec-fetch-site': 'none', 'sec-fetch-dest': 'document' }, true],
+    ['a navigation of our own page', { 'sec-fetch-mode': 'navigate', 'sec-fetch-site': 'same-origin', 'sec-fetch-dest': 'document' }, true],
+    ['a frame of ours on our page', { 'sec-fetch-mode': 'navigate', 'sec-fetch-site': 'same-origin', 'sec-fetch-dest': 'iframe' }, true],
+    // The YouTube player's frame is another port of 127.0.0.1: the same site, another origin.
+    ['top.location set by the player frame', { 'sec-fetch-mode': 'navigate', 'sec-fetch-site': 'same-site', 'sec-fetch-dest': 'document' }, false],
+    ['a window opened by a frame of an opaque origin', { 'sec-fetch-mode': 'navigate', 'sec-fetch-site': 'cross-site', 'sec-fetch-dest': 'document' }, false],
+    ['a frame of ours framed by another page', { 'sec-fetch-mode': 'navigate', 'sec-fetch-site': 'same-site', 'sec-fetch-dest': 'iframe' }, false],
+    ['a fetch of our page', { 'sec-fetch-mode': 'cors', 'sec-fetch-site': 'same-origin', 'sec-fetch-dest': 'empty' }, true],
+    ['a request of no browser', {}, true],
+  ])('%s', (_name, headers, expected) => {
+    expect(isOwnNavigation({ headers })).toBe(expected);
   });
 });
 
@@ -242,6 +258,18 @@ describe('loopback server', () => {
   it('answers pages only with the secret', async () => {
     expect(await call(server, '/analysis', { headers: cookie })).toEqual({ status: 200, body: 'page /analysis' });
     expect((await call(server, '/analysis')).status).toBe(403);
+  });
+
+  it('answers no navigation that a page of another origin started, the secret added or not', async () => {
+    await keyValue.setItem('u1_notes', 'private notes');
+    const navigation = (site: string) => ({ ...cookie, 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'document', 'sec-fetch-site': site });
+    for (const path of ['/__store?key=u1_notes', '/analysis']) {
+      const foreign = await call(server, path, { headers: navigation('same-site') });
+      expect(foreign.status).toBe(403);
+      expect(foreign.body).not.toMatch(/private notes|page \//);
+    }
+    expect(await call(server, '/__store?key=u1_notes', { headers: navigation('none') })).toEqual({ status: 200, body: 'private notes' });
+    expect(await call(server, '/analysis', { headers: navigation('same-origin') })).toEqual({ status: 200, body: 'page /analysis' });
   });
 
   it('streams documents in and out, and refuses bad names and methods', async () => {

@@ -64,6 +64,21 @@ export function isAuthorised(request: Pick<IncomingMessage, 'headers'>, expected
   return request.headers.host === expectedHost && sameSecret(request.headers[SECRET_HEADER], secret);
 }
 
+/**
+ * True unless the request is a navigation that a page of another origin
+ * started: a frame of another origin setting `top.location`, or opening a
+ * window, on one of our addresses. The browser's fetch metadata says who
+ * started a navigation and no page can forge it: "none" for the rider or the
+ * host (the window's start, a reload), "same-origin" for our own pages.
+ * Requests without it (no browser) are judged by the secret alone.
+ */
+export function isOwnNavigation(request: Pick<IncomingMessage, 'headers'>): boolean {
+  const mode = request.headers['sec-fetch-mode'];
+  const site = request.headers['sec-fetch-site'];
+  if (mode !== 'navigate' || site === undefined) return true;
+  return site === 'none' || site === 'same-origin';
+}
+
 /** True for a document write with the write server's Host header and the launch's write token; the token is good for nothing else. */
 export function isAuthorisedDocumentWrite(request: Pick<IncomingMessage, 'headers' | 'method'>, path: string, expectedHost: string, token: string): boolean {
   return request.method === 'PUT' && path === DOCUMENT_STREAM_PATH && request.headers.host === expectedHost && sameSecret(request.headers[DOCUMENT_TOKEN_HEADER], token);
@@ -170,7 +185,7 @@ export function startLoopbackServer(options: LoopbackServerOptions): Promise<Loo
     // Pages served here never name themselves to the services they call.
     response.setHeader('Referrer-Policy', 'no-referrer');
     response.setHeader('Content-Security-Policy', options.contentSecurityPolicy);
-    if (!isAuthorised(request, expectedHost, options.secret)) return refuse(request, response);
+    if (!isAuthorised(request, expectedHost, options.secret) || !isOwnNavigation(request)) return refuse(request, response);
     const target = request.url ?? '/';
     if (!target.startsWith('/')) return send(response, 400, 'Bad request');
     const path = targetPath(target);
