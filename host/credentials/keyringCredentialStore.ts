@@ -74,19 +74,24 @@ async function answeringKeyring(keyring: KeyringModule): Promise<KeyringCredenti
 
 /**
  * The host's credential store: the system keyring where one answers, else a
- * file in the data folder open to the rider alone, said once in the log.
+ * file in the data folder open to the rider alone; which one is said once at start.
+ * The binding is an optional dependency: a machine without its prebuilt
+ * binary, or without a keyring service (as on CI), keeps the file.
  */
 export async function openCredentialStore(options: CredentialStoreOptions): Promise<SecureCredentialStore> {
   const load = options.loadKeyring ?? (() => import(KEYRING_PACKAGE) as Promise<unknown>);
+  const log = options.log ?? console.log;
   const file = join(options.dataDir, CREDENTIAL_FILE);
   let reason: string;
   try {
     const keyring = await load();
     if (!isKeyringModule(keyring)) throw new Error('the keyring binding has no Entry');
-    return await answeringKeyring(keyring);
+    const store = await answeringKeyring(keyring);
+    log('🔐 Login tokens are kept in the system keyring.');
+    return store;
   } catch (error) {
     reason = error instanceof Error ? error.message : String(error);
   }
-  (options.log ?? console.log)(`ℹ️ No system keyring answered (${reason}); login tokens are kept in ${file}, readable by this user only.`);
+  log(`ℹ️ No system keyring answered (${reason}); login tokens are kept in ${file}, readable by this user only.`);
   return new FileCredentialStore(file);
 }
