@@ -9,7 +9,7 @@ import type { SecureCredentialStore } from '../../platform/credentials/types';
 import { ChannelRegistry } from '../channels';
 import { registerCredentialChannels } from './channels';
 import { FileCredentialStore } from './fileCredentialStore';
-import { CREDENTIAL_FILE, KeyringCredentialStore, openCredentialStore, type KeyringEntry, type KeyringModule } from './keyringCredentialStore';
+import { CREDENTIAL_FILE, KeyringCredentialStore, openCredentialStore, type KeyringEntry, type KeyringEntryOptions, type KeyringModule } from './keyringCredentialStore';
 
 const folders: string[] = [];
 function folder(): string {
@@ -21,12 +21,18 @@ afterEach(() => {
   for (const made of folders.splice(0)) rmSync(made, { recursive: true, force: true });
 });
 
-/** A keyring binding as the system's behaves: entries by service and account, a missing one read as null and refused on delete. */
-function fakeKeyring(): KeyringModule & { entries: Map<string, string> } {
+/**
+ * A keyring binding as the system's behaves: entries by service and account,
+ * a missing one read as null and refused on delete. On Linux it falls back to
+ * the kernel keyring unless an entry asks for the Secret Service, and fails
+ * when that one is asked for and none runs.
+ */
+function fakeKeyring({ secretService = true } = {}): KeyringModule & { entries: Map<string, string> } {
   const entries = new Map<string, string>();
   class Entry implements KeyringEntry {
     private readonly key: string;
-    constructor(service: string, account: string) {
+    constructor(service: string, account: string, options?: KeyringEntryOptions) {
+      if (options?.linux?.store === 'secret-service' && !secretService) throw new Error('Platform failure: DBus error: no session bus');
       this.key = `${service}\u0000${account}`;
     }
     getPassword() {
@@ -101,6 +107,8 @@ describe('the host\'s credential store', () => {
     ['the binding has no keyring behind it', async () => ({ Entry: class { getPassword() { return null; } setPassword() { throw new Error('no secret service'); } deletePassword() { return false; } } }), FileCredentialStore],
     ['the binding cannot even make an entry', async () => ({ Entry: class { constructor() { throw new Error('Platform secure storage failure'); } } }), FileCredentialStore],
     ['a keyring answers', async () => fakeKeyring(), KeyringCredentialStore],
+    // As on a Linux session without a Secret Service: the kernel keyring would answer, and forget at logout.
+    ['only the kernel keyring would answer', async () => fakeKeyring({ secretService: false }), FileCredentialStore],
   ])('when %s, it uses the right store and says which once at start', async (_name, loadKeyring, kind) => {
     const log = vi.fn();
     const dataDir = folder();

@@ -9,8 +9,13 @@ export interface KeyringEntry {
   deletePassword(): boolean;
 }
 
+/** Which store an entry lives in; only Linux has a choice. */
+export interface KeyringEntryOptions {
+  linux?: { store?: 'secret-service' | 'keyutils' };
+}
+
 export interface KeyringModule {
-  Entry: new (service: string, account: string) => KeyringEntry;
+  Entry: new (service: string, account: string, options?: KeyringEntryOptions) => KeyringEntry;
 }
 
 /** The binding to the system keyring (Secret Service, Keychain, Credential Manager); optional. */
@@ -19,6 +24,14 @@ const KEYRING_PACKAGE = '@napi-rs/keyring';
 const SERVICE_PREFIX = 'Korvane/';
 const ACCOUNT = 'korvane';
 export const CREDENTIAL_FILE = 'credentials.json';
+/**
+ * On Linux, the desktop's Secret Service only. Left to itself the binding
+ * falls back to the kernel keyring, which forgets its entries at logout and
+ * answers some processes of a session and not others: a login kept there
+ * would be gone at the next start. Where no Secret Service runs, the private
+ * file is used instead. Ignored on other systems.
+ */
+const ENTRY_OPTIONS: KeyringEntryOptions = { linux: { store: 'secret-service' } };
 
 function isKeyringModule(value: unknown): value is KeyringModule {
   return typeof (value as Partial<KeyringModule> | null)?.Entry === 'function';
@@ -29,7 +42,7 @@ export class KeyringCredentialStore implements SecureCredentialStore {
   constructor(private readonly keyring: KeyringModule) {}
 
   private entry(service: string): KeyringEntry {
-    return new this.keyring.Entry(`${SERVICE_PREFIX}${service}`, ACCOUNT);
+    return new this.keyring.Entry(`${SERVICE_PREFIX}${service}`, ACCOUNT, ENTRY_OPTIONS);
   }
 
   async getCredential(service: string): Promise<SecureCredential | null> {
