@@ -9,7 +9,10 @@ import { join } from 'node:path';
 import type { Page, Request as PageRequest } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { APP_ROOT } from '../host/main';
+import { YOUTUBE_FRAME_MESSAGE_SOURCE } from '../platform/bridge/video';
+import { startFakeYouTube } from './fakes/fakeYouTube';
 import { SECRET_HEADER } from '../host/server';
+import { openRideScreen } from './rideSteps';
 import { launchHost, launchHostProcess, newDataDir, removeDataDir, screenshotDisplay, settle, startXvfb, TEST_OUTPUT_DIR, type RunningHost } from './harness';
 
 function rawGet(url: string, headers: Record<string, string> = {}): Promise<{ status: number; body: string }> {
@@ -89,6 +92,21 @@ describe('desktop host', () => {
     await page.getByRole('tab', { name: 'Ride', exact: true }).click();
     await page.getByRole('button', { name: 'Accept' }).waitFor();
     expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual([]);
+  });
+
+  it('starts its window with a quiet console: a key or document not yet written is no failed load', async () => {
+    running = await launchHost({ dataDir: dataDir() });
+    const { page, host } = running;
+    const failedLoads: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('Failed to load resource') && message.location().url.startsWith(host.server.origin)) failedLoads.push(`${message.text()} ${message.location().url}`);
+    });
+    // A fresh data folder: every key the start reads, and the ride screen's unfinished recording, are not written yet.
+    await page.goto(`${host.server.origin}/`);
+    await openRideScreen(page);
+    await settle(page);
+    expect(failedLoads).toEqual([]);
+    expect(await page.evaluate(() => fetch('/__store?key=never-written').then((answer) => answer.status))).toBe(204);
   });
 
   it('sends no Referer header from its pages, to its own server or to a configured remote service', async () => {
@@ -246,6 +264,42 @@ describe('desktop host', () => {
       expect(await loadPicture(page, pictureAddress)).toBe(false);
     } finally {
       elsewhere.close();
+    }
+  });
+
+  it('shows nothing of its own to an unsandboxed frame of another origin that opens a window or moves the top page', async () => {
+    const hostile = await startFakeYouTube({ takeOver: 'e2e-private-notes' });
+    try {
+      running = await launchHost({ dataDir: dataDir(), env: { KORVANE_EXTRA_YOUTUBE_IFRAME_API_URL: hostile.apiAddress } });
+      const { page, host } = running;
+      const { context } = host.window;
+      await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
+      await page.evaluate(() => window.korvaneHost!.invoke('store:setItem', { key: 'e2e-private-notes', value: 'private notes' }));
+      const answers: number[] = [];
+      context.on('response', (response) => {
+        if (response.url().includes('/__store?key=e2e-private-notes')) answers.push(response.status());
+      });
+      const windows: Page[] = [];
+      context.on('page', (opened) => windows.push(opened));
+      // The player's page framed without the screens' sandbox, as a page of ours would if it forgot it.
+      await page.evaluate((source) => {
+        const frame = document.createElement('iframe');
+        frame.src = `${window.korvaneHost!.youTubeFrameAddress}?parent=${encodeURIComponent(location.origin)}`;
+        addEventListener('message', (event) => {
+          if (event.source === frame.contentWindow && event.data?.type === 'frame') frame.contentWindow!.postMessage({ source, type: 'load', videoId: 'aqz-KE-bpKQ', playerVars: {} }, new URL(frame.src).origin);
+        });
+        document.body.append(frame);
+      }, YOUTUBE_FRAME_MESSAGE_SOURCE);
+      // Both tries made: a window opened, the top page's request answered.
+      await expect.poll(() => windows.length > 0 && answers.length > 0, { timeout: 15_000 }).toBe(true);
+      await expect.poll(() => windows.every((opened) => opened.isClosed()), { timeout: 5_000 }).toBe(true);
+      await settle(page);
+      // The window closed before its page came, or its page was refused like the top page's.
+      expect(answers.every((status) => status === 403)).toBe(true);
+      expect(context.pages()).toEqual([page]);
+      expect(await page.locator('body').innerText()).not.toContain('private notes');
+    } finally {
+      await hostile.close();
     }
   });
 

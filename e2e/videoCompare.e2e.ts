@@ -47,6 +47,15 @@ function youTubeFrame(page: Page): Frame {
   return frame;
 }
 
+/** How the hostile player's tries to take the window over went; null once its frame is gone with the page. */
+async function takeOverTries(page: Page): Promise<string[][] | null> {
+  try {
+    return await youTubeFrame(page).evaluate(() => (window as unknown as { __fakeYouTube: { takeOver?: string[][] } }).__fakeYouTube.takeOver ?? []);
+  } catch {
+    return null;
+  }
+}
+
 const youTubeCalls = (page: Page) => youTubeFrame(page).evaluate(() => (window as unknown as { __fakeYouTube: { calls: unknown[][] } }).__fakeYouTube.calls);
 
 describe('the video compare workspace in the real window', () => {
@@ -75,6 +84,8 @@ describe('the video compare workspace in the real window', () => {
     // The bridge of the window: FFmpeg found, and no path for anything but a picked file.
     expect(await page.evaluate(() => window.sondrixVideoOptimizer!.ffmpegAvailable())).toEqual({ available: true, path: running.host.ffmpegPath });
     expect(await page.evaluate(() => window.sondrixVideoOptimizer!.getPathForFile({ name: 'x.mp4', path: '/etc/passwd' }))).toBe('');
+    // FFmpeg opens no file of the disk the rider did not pick.
+    expect(await page.evaluate((path) => window.sondrixVideoOptimizer!.thumbs({ path, from: 0, to: 1 }).then(() => 'read', (error: Error) => error.message), media.camera)).toContain('not chosen by the rider');
     await openVideoCompare(page);
     await settle(page);
     await shot(page, 'video-compare-empty-en');
@@ -176,6 +187,31 @@ describe('the video compare workspace in the real window', () => {
     await settle(page);
     await shot(page, 'video-compare-light-en');
   });
+  it('keeps a YouTube player that tries to take the window over inside its frame: no new window, no other page', async () => {
+    const hostile = await startFakeYouTube({ takeOver: 'e2e-private-notes' });
+    try {
+      const running = await hosts.launch({ env: { KORVANE_EXTRA_YOUTUBE_IFRAME_API_URL: hostile.apiAddress } });
+      const { page, host } = running;
+      await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
+      await page.evaluate(() => window.korvaneHost!.invoke('store:setItem', { key: 'e2e-private-notes', value: 'private notes' }));
+      await openVideoCompare(page);
+      const pane2 = page.getByTestId('video-pane-2');
+      await pane2.getByRole('button', { name: 'YouTube link' }).click();
+      await pane2.getByRole('textbox', { name: 'YouTube link' }).fill(`https://www.youtube.com/watch?v=${YOUTUBE_ID}`);
+      await pane2.getByRole('button', { name: 'LOAD' }).click();
+      await expect.poll(async () => (await takeOverTries(page))?.length ?? 'gone', { timeout: 15_000 }).not.toBe(0);
+      await settle(page);
+      expect(await page.locator('body').innerText()).not.toContain('private notes');
+      expect(new URL(page.url()).pathname).toBe('/dashboard');
+      expect(host.window.context.pages()).toHaveLength(1);
+      expect(await takeOverTries(page)).toEqual([['window.open', 'refused'], ['top.location', 'threw SecurityError']]);
+      // The player plays on, in the app's one window, which still shows the workspace.
+      await pane2.getByText('0:00 / 2:00').waitFor({ timeout: 15_000 });
+    } finally {
+      await hostile.close();
+    }
+  });
+
   it('shows the workspace with a camera file, a YouTube video and a linked ride, in both themes and four languages', async () => {
     const running = await hosts.launch({ env: { KORVANE_EXTRA_YOUTUBE_IFRAME_API_URL: youTube.apiAddress } });
     const { page } = running;

@@ -20,3 +20,12 @@ export async function settledAddress(
     await sleep(wait.stepMs);
   }
 }
+
+/** The origin of an address, or "" for none (an empty or opaque address). */
+export function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return '';
+  }
+}

@@ -16,7 +16,7 @@ import { findChromium, readHostSettings, type HostSettings } from './settings';
 import { acquireSingleInstance, instanceSocketPath, type InstanceLock } from './singleInstance';
 import { registerStorageChannels } from './storage/channels';
 import { FileDocumentStore } from './storage/fileDocumentStore';
-import { makePrivateFoldersSync } from './storage/privateFiles';
+import { keepFolderPrivateSync } from './storage/privateFiles';
 import { SqliteKeyValueStore } from './storage/sqliteKeyValueStore';
 import { registerVideoChannels } from './video/channels';
 import { nodeVideoProcessPorts } from './video/ffmpegProcess';
@@ -48,11 +48,12 @@ export interface HeldInstance {
 }
 
 /**
- * Takes the single-instance lock of the data folder (made private first), or
- * tells the running instance to come forward and yields null.
+ * Takes the single-instance lock of the data folder, or tells the running
+ * instance to come forward and yields null. The folder is made private first,
+ * at every start, also when an earlier start or the rider made it open.
  */
 export async function holdSingleInstance(dataDir: string): Promise<HeldInstance | null> {
-  makePrivateFoldersSync(dataDir);
+  keepFolderPrivateSync(dataDir);
   let listener: () => void = () => undefined;
   const lock = await acquireSingleInstance(instanceSocketPath(dataDir), () => listener());
   return lock ? { lock, onSecondLaunch: (next) => (listener = next) } : null;

@@ -1,11 +1,11 @@
-import { createReadStream, mkdtempSync, rmSync, writeFileSync, type ReadStream } from 'node:fs';
+import { createReadStream, mkdtempSync, readdirSync, rmSync, writeFileSync, type ReadStream } from 'node:fs';
 import { Readable } from 'node:stream';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOCUMENT_TOKEN_HEADER } from '../platform/bridge/types';
-import { isAuthorised, isAuthorisedDocumentWrite, SECRET_HEADER, startDocumentWriteServer, startLoopbackServer, type LoopbackServer } from './server';
+import { isAuthorised, isAuthorisedDocumentWrite, isOwnNavigation, SECRET_HEADER, startDocumentWriteServer, startLoopbackServer, type LoopbackServer } from './server';
 import { FileDocumentStore } from './storage/fileDocumentStore';
 import { MemoryKeyValueStore } from '../platform/storage/memory';
 import { MediaLibrary } from './video/mediaRoute';
@@ -40,6 +40,22 @@ describe('isAuthorised', () => {
     ['localhost instead of the address', { host: 'localhost:4000', [SECRET_HEADER]: SECRET }, false],
   ])('%s', (_name, headers, expected) => {
     expect(isAuthorised({ headers }, host, SECRET)).toBe(expected);
+  });
+});
+
+describe('isOwnNavigation', () => {
+  it.each([
+    ['the window\'s start or a reload', { 'sec-fetch-mode': 'navigate', 'sec-fetch-site': 'none', 'sec-fetch-dest': 'document' }, true],
+    ['a navigation of our own page', { 'sec-fetch-mode': 'navigate', 'sec-fetch-site': 'same-origin', 'sec-fetch-dest': 'document' }, true],
+    ['a frame of ours on our page', { 'sec-fetch-mode': 'navigate', 'sec-fetch-site': 'same-origin', 'sec-fetch-dest': 'iframe' }, true],
+    // The YouTube player's frame is another port of 127.0.0.1: the same site, another origin.
+    ['top.location set by the player frame', { 'sec-fetch-mode': 'navigate', 'sec-fetch-site': 'same-site', 'sec-fetch-dest': 'document' }, false],
+    ['a window opened by a frame of an opaque origin', { 'sec-fetch-mode': 'navigate', 'sec-fetch-site': 'cross-site', 'sec-fetch-dest': 'document' }, false],
+    ['a frame of ours framed by another page', { 'sec-fetch-mode': 'navigate', 'sec-fetch-site': 'same-site', 'sec-fetch-dest': 'iframe' }, false],
+    ['a fetch of our page', { 'sec-fetch-mode': 'cors', 'sec-fetch-site': 'same-origin', 'sec-fetch-dest': 'empty' }, true],
+    ['a request of no browser', {}, true],
+  ])('%s', (_name, headers, expected) => {
+    expect(isOwnNavigation({ headers })).toBe(expected);
   });
 });
 
@@ -244,11 +260,23 @@ describe('loopback server', () => {
     expect((await call(server, '/analysis')).status).toBe(403);
   });
 
+  it('answers no navigation that a page of another origin started, the secret added or not', async () => {
+    await keyValue.setItem('u1_notes', 'private notes');
+    const navigation = (site: string) => ({ ...cookie, 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'document', 'sec-fetch-site': site });
+    for (const path of ['/__store?key=u1_notes', '/analysis']) {
+      const foreign = await call(server, path, { headers: navigation('same-site') });
+      expect(foreign.status).toBe(403);
+      expect(foreign.body).not.toMatch(/private notes|page \//);
+    }
+    expect(await call(server, '/__store?key=u1_notes', { headers: navigation('none') })).toEqual({ status: 200, body: 'private notes' });
+    expect(await call(server, '/analysis', { headers: navigation('same-origin') })).toEqual({ status: 200, body: 'page /analysis' });
+  });
+
   it('streams documents in and out, and refuses bad names and methods', async () => {
     const text = '{"points":[' + '1,'.repeat(100_000) + '1]}';
     expect((await call(server, '/__documents?name=sessions%2Fa.json', { method: 'PUT', headers: cookie, body: text })).status).toBe(204);
     expect(await call(server, '/__documents?name=sessions%2Fa.json', { headers: cookie })).toEqual({ status: 200, body: text });
-    expect((await call(server, '/__documents?name=sessions%2Fmissing.json', { headers: cookie })).status).toBe(404);
+    expect(await call(server, '/__documents?name=sessions%2Fmissing.json', { headers: cookie })).toEqual({ status: 204, body: '' });
     expect((await call(server, '/__documents?name=..%2Fstore.sqlite', { headers: cookie })).status).toBe(400);
     expect((await call(server, '/__documents?name=sessions%2Fa.json', { method: 'DELETE', headers: cookie })).status).toBe(405);
     expect((await call(server, '/__documents?name=sessions%2Fa.json', { method: 'PUT', body: 'overwrite' })).status).toBe(403);
@@ -262,7 +290,7 @@ describe('loopback server', () => {
     const at = (key: string) => `/__store?key=${encodeURIComponent(key)}`;
     expect(await call(server, at('u1_archived_sessions'), { headers: cookie })).toEqual({ status: 200, body: list });
     expect(await call(server, at('u1_blank'), { headers: cookie })).toEqual({ status: 200, body: '' });
-    expect((await call(server, at('u1_missing'), { headers: cookie })).status).toBe(404);
+    expect(await call(server, at('u1_missing'), { headers: cookie })).toEqual({ status: 204, body: '' });
     expect((await call(server, '/__store', { headers: cookie })).status).toBe(400);
     expect((await call(server, at('u1_blank'), { method: 'PUT', headers: cookie, body: 'x' })).status).toBe(405);
     expect((await call(server, at('u1_archived_sessions'))).status).toBe(403);
@@ -272,7 +300,7 @@ describe('loopback server', () => {
   it('takes no write token in place of the secret', async () => {
     const token = { [DOCUMENT_TOKEN_HEADER]: TOKEN };
     expect((await call(server, '/__documents?name=sessions%2Fw.json', { method: 'PUT', headers: token, body: 'lost' })).status).toBe(403);
-    expect((await call(server, '/__documents?name=sessions%2Fw.json', { headers: cookie })).status).toBe(404);
+    expect((await call(server, '/__documents?name=sessions%2Fw.json', { headers: cookie })).status).toBe(204);
   });
 });
 
@@ -322,6 +350,7 @@ describe('document write server', () => {
     ['a read', 'GET', '/__documents?name=sessions%2Fw.json', { origin: PAGE, [DOCUMENT_TOKEN_HEADER]: TOKEN }, 403],
     ['a page', 'GET', '/index.html', { origin: PAGE, [DOCUMENT_TOKEN_HEADER]: TOKEN }, 403],
     ['a name outside the folder', 'PUT', '/__documents?name=..%2Fstore.sqlite', { origin: PAGE, [DOCUMENT_TOKEN_HEADER]: TOKEN }, 400],
+    ['a Windows device name', 'PUT', '/__documents?name=sessions%2FNUL.json', { origin: PAGE, [DOCUMENT_TOKEN_HEADER]: TOKEN }, 400],
   ])('refuses %s and keeps the document', async (_name, method, target, headers, status) => {
     expect((await call(writes, target, { method, headers, body: method === 'PUT' ? 'lost' : undefined })).status).toBe(status);
     expect(await documents.readText('sessions/w.json')).not.toBe('lost');
@@ -353,5 +382,74 @@ describe('loopback server playing a handed-out video', () => {
       await server.close();
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('a document write larger than any stored document', () => {
+  const PAGE = 'http://127.0.0.1:4321';
+  const CAP = 64 * 1024;
+  let dir: string;
+  let documents: FileDocumentStore;
+  let writes: LoopbackServer;
+  let pages: LoopbackServer;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'korvane-cap-'));
+    documents = new FileDocumentStore(join(dir, 'documents'));
+    writes = await startDocumentWriteServer({ token: TOKEN, pageOrigin: () => PAGE, documents, logError: () => undefined, maxDocumentBytes: CAP });
+    pages = await startLoopbackServer({
+      secret: SECRET,
+      contentSecurityPolicy: POLICY,
+      answerApp: () => ({ status: 200, headers: {}, body: Buffer.from('page') }),
+      documents,
+      keyValue,
+      logError: () => undefined,
+      maxDocumentBytes: CAP,
+    });
+  });
+  afterAll(async () => {
+    await writes.close();
+    await pages.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** A PUT in pieces: with its length told up front, or chunked, as a stream of unknown length is sent. */
+  function put(server: LoopbackServer, headers: Record<string, string>, bytes: number, declared: boolean): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const piece = Buffer.alloc(8 * 1024, 0x31);
+      const req = request(`${server.origin}/__documents?name=sessions%2Fcap.json`, { method: 'PUT', headers: declared ? { ...headers, 'content-length': String(bytes) } : headers }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      // The server may close the connection once it has answered; what the client was still sending is dropped.
+      req.on('error', (error: NodeJS.ErrnoException) => (error.code === 'EPIPE' || error.code === 'ECONNRESET' ? undefined : reject(error)));
+      let left = bytes;
+      const next = () => {
+        while (left > 0) {
+          const size = Math.min(left, piece.length);
+          left -= size;
+          if (!req.write(piece.subarray(0, size))) return void req.once('drain', next);
+        }
+        req.end();
+      };
+      next();
+    });
+  }
+
+  const fromPage = { origin: PAGE, [DOCUMENT_TOKEN_HEADER]: TOKEN };
+  const withSecret = { [SECRET_HEADER]: SECRET };
+  it.each([
+    ['the write server, its length told', () => writes, fromPage, true],
+    ['the write server, chunked', () => writes, fromPage, false],
+    ['the page server, its length told', () => pages, withSecret, true],
+    ['the page server, chunked', () => pages, withSecret, false],
+  ])('is answered 413 on %s and leaves the document as it was', async (_name, server, headers, declared) => {
+    await documents.writeText('sessions/cap.json', 'kept');
+    expect(await put(server(), headers, CAP + 1, declared)).toBe(413);
+    expect(await documents.readText('sessions/cap.json')).toBe('kept');
+    // No temporary file of the refused write stays behind.
+    expect(readdirSync(join(dir, 'documents', 'sessions'))).toEqual(['cap.json']);
+    expect(await put(server(), headers, CAP, declared)).toBe(204);
+    expect((await documents.readText('sessions/cap.json'))?.length).toBe(CAP);
   });
 });

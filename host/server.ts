@@ -1,6 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { DOCUMENT_STREAM_PATH, DOCUMENT_TOKEN_HEADER, STORE_STREAM_PATH } from '../platform/bridge/types';
 import { MEDIA_ROUTE_PATH } from '../platform/bridge/video';
@@ -22,6 +23,12 @@ export const LOOPBACK_HOST = '127.0.0.1';
  * What a window is shown before the host has handed it the secret (it opens on
  * the app's address at once): an empty page of the launcher's colour, nothing of the app.
  */
+/**
+ * The largest document a write may bring: far above any stored one (an hour
+ * at 1000 Hz is a few hundred MB), far below what would fill the rider's disk.
+ */
+export const MAX_DOCUMENT_BYTES = 4 * 1024 ** 3;
+
 const WAITING_PAGE = '<!doctype html><meta charset="utf-8"><title>Korvane</title><body style="margin:0;background:#000"></body>';
 
 export interface LoopbackServerOptions {
@@ -34,6 +41,8 @@ export interface LoopbackServerOptions {
   keyValue: Pick<KeyValueStore, 'getItem'>;
   /** The video files handed to the window, played under `/__media/<id>`. */
   media?: Pick<MediaLibrary, 'pathOf'>;
+  /** The cap on a document write (`MAX_DOCUMENT_BYTES` unless a test sets a smaller one). */
+  maxDocumentBytes?: number;
   logError(message: string, error: unknown): void;
 }
 
@@ -55,6 +64,21 @@ export function isAuthorised(request: Pick<IncomingMessage, 'headers'>, expected
   return request.headers.host === expectedHost && sameSecret(request.headers[SECRET_HEADER], secret);
 }
 
+/**
+ * True unless the request is a navigation that a page of another origin
+ * started: a frame of another origin setting `top.location`, or opening a
+ * window, on one of our addresses. The browser's fetch metadata says who
+ * started a navigation and no page can forge it: "none" for the rider or the
+ * host (the window's start, a reload), "same-origin" for our own pages.
+ * Requests without it (no browser) are judged by the secret alone.
+ */
+export function isOwnNavigation(request: Pick<IncomingMessage, 'headers'>): boolean {
+  const mode = request.headers['sec-fetch-mode'];
+  const site = request.headers['sec-fetch-site'];
+  if (mode !== 'navigate' || site === undefined) return true;
+  return site === 'none' || site === 'same-origin';
+}
+
 /** True for a document write with the write server's Host header and the launch's write token; the token is good for nothing else. */
 export function isAuthorisedDocumentWrite(request: Pick<IncomingMessage, 'headers' | 'method'>, path: string, expectedHost: string, token: string): boolean {
   return request.method === 'PUT' && path === DOCUMENT_STREAM_PATH && request.headers.host === expectedHost && sameSecret(request.headers[DOCUMENT_TOKEN_HEADER], token);
@@ -74,12 +98,42 @@ function send(response: ServerResponse, status: number, body: string): void {
   response.end(body);
 }
 
-async function serveDocument(documents: FileDocumentStore, request: IncomingMessage, response: ServerResponse, url: URL): Promise<void> {
+class DocumentTooLargeError extends Error {}
+
+/** The body of a write, failing as soon as it passes the cap; no byte past it is kept. */
+async function* cappedBody(source: AsyncIterable<Buffer>, maxBytes: number): AsyncGenerator<Buffer> {
+  let received = 0;
+  for await (const piece of source) {
+    received += piece.length;
+    if (received > maxBytes) throw new DocumentTooLargeError();
+    yield piece;
+  }
+}
+
+/** Answers 413 and closes the connection, so the rest of a body too large is never read. */
+function refuseTooLarge(response: ServerResponse, maxBytes: number): void {
+  response.writeHead(413, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-store', Connection: 'close' });
+  response.end(`A document may hold at most ${maxBytes} bytes`);
+}
+
+async function writeDocument(documents: FileDocumentStore, name: string, request: IncomingMessage, response: ServerResponse, maxBytes: number): Promise<void> {
+  if (Number(request.headers['content-length']) > maxBytes) return refuseTooLarge(response, maxBytes);
+  try {
+    await documents.writeStream(name, Readable.from(cappedBody(request, maxBytes)));
+  } catch (error) {
+    if (error instanceof DocumentTooLargeError) return refuseTooLarge(response, maxBytes);
+    throw error;
+  }
+  send(response, 204, '');
+}
+
+async function serveDocument(documents: FileDocumentStore, request: IncomingMessage, response: ServerResponse, url: URL, maxBytes: number): Promise<void> {
   const name = url.searchParams.get('name') ?? '';
   if (!isDocumentName(name)) return send(response, 400, 'Invalid document name');
   if (request.method === 'GET') {
     const opened = await documents.openRead(name);
-    if (!opened) return send(response, 404, 'No such document');
+    // A document not yet written is an ordinary answer, as a store key's is.
+    if (!opened) return send(response, 204, '');
     response.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': String(opened.size), 'Cache-Control': 'no-store' });
     try {
       // A file removed between the check and the read fails the stream, not the host.
@@ -91,10 +145,7 @@ async function serveDocument(documents: FileDocumentStore, request: IncomingMess
     }
     return;
   }
-  if (request.method === 'PUT') {
-    await documents.writeStream(name, request);
-    return send(response, 204, '');
-  }
+  if (request.method === 'PUT') return writeDocument(documents, name, request, response, maxBytes);
   send(response, 405, 'Method not allowed');
 }
 
@@ -103,13 +154,14 @@ async function serveStoreEntry(options: LoopbackServerOptions, request: Incoming
   const key = url.searchParams.get('key');
   if (!key) return send(response, 400, 'No key');
   const value = await options.keyValue.getItem(key);
-  if (value === null) return send(response, 404, 'No such key');
+  // A key not yet written is an ordinary answer, not a fault the window's console should report.
+  if (value === null) return send(response, 204, '');
   response.writeHead(200, { 'Content-Type': 'text/plain;charset=utf-8', 'Cache-Control': 'no-store' });
   response.end(value);
 }
 
-function answerDocument(options: Pick<LoopbackServerOptions, 'documents' | 'logError'>, request: IncomingMessage, response: ServerResponse, url: URL): void {
-  serveDocument(options.documents, request, response, url).catch((error: unknown) => {
+function answerDocument(options: Pick<LoopbackServerOptions, 'documents' | 'logError' | 'maxDocumentBytes'>, request: IncomingMessage, response: ServerResponse, url: URL): void {
+  serveDocument(options.documents, request, response, url, options.maxDocumentBytes ?? MAX_DOCUMENT_BYTES).catch((error: unknown) => {
     options.logError('❌ Document request failed:', error);
     if (!response.headersSent) send(response, 500, error instanceof Error ? error.message : 'Document request failed');
     else response.destroy();
@@ -133,7 +185,7 @@ export function startLoopbackServer(options: LoopbackServerOptions): Promise<Loo
     // Pages served here never name themselves to the services they call.
     response.setHeader('Referrer-Policy', 'no-referrer');
     response.setHeader('Content-Security-Policy', options.contentSecurityPolicy);
-    if (!isAuthorised(request, expectedHost, options.secret)) return refuse(request, response);
+    if (!isAuthorised(request, expectedHost, options.secret) || !isOwnNavigation(request)) return refuse(request, response);
     const target = request.url ?? '/';
     if (!target.startsWith('/')) return send(response, 400, 'Bad request');
     const path = targetPath(target);
@@ -199,6 +251,8 @@ export interface DocumentWriteServerOptions {
   /** The page server's origin, the only one whose pages may write. */
   pageOrigin(): string;
   documents: FileDocumentStore;
+  /** The cap on a document write (`MAX_DOCUMENT_BYTES` unless a test sets a smaller one). */
+  maxDocumentBytes?: number;
   logError(message: string, error: unknown): void;
 }
 

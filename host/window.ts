@@ -5,7 +5,8 @@ import { chromium, type BrowserContext, type Download, type Page } from 'playwri
 import { VIDEO_CHANNELS } from '../platform/bridge/video';
 import { BRIDGE_BINDING, BRIDGE_DISPATCH } from './bridgeScript';
 import { downloadTarget } from './downloads';
-import { settledAddress } from './frameAddress';
+import { originOf, settledAddress } from './frameAddress';
+import { isOwnWindow } from './openedWindows';
 import type { ChannelRegistry, RequestSender } from './channels';
 import { SECRET_HEADER } from './server';
 import { pickedFilePath } from './video/pickedFiles';
@@ -52,14 +53,6 @@ const HEIGHT = 800;
  */
 export const WEB_BLUETOOTH_ARGS: readonly string[] = ['--enable-experimental-web-platform-features'];
 
-function originOf(url: string): string {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return '';
-  }
-}
-
 function senderFor(page: Page, logError: WindowOptions['logError']): RequestSender {
   return {
     isAlive: () => !page.isClosed(),
@@ -88,20 +81,32 @@ function senderFor(page: Page, logError: WindowOptions['logError']): RequestSend
  * host's write server, which is never paused (`startDocumentWriteServer`).
  * Navigations carry the secret, and so do the requests of frames (and their
  * workers) of our own origins; a forged secret header is dropped from the rest.
+ * A window that a frame of another origin opened gets none, and the page
+ * server answers no navigation that a page of another origin starts.
  */
 async function addServerSecret(context: BrowserContext, options: Pick<WindowOptions, 'serverOrigin' | 'allowedOrigins' | 'secret'>): Promise<void> {
   const browser = context.browser();
   if (!browser) throw new Error('The window has no browser to hand the secret through');
   const session = await browser.newBrowserCDPSession();
-  // A frame's page, as the browser holds it; in-page child frames are no target of their own and get no secret.
-  const pageAddress = async (frameId: string | undefined) => {
-    const { targetInfos } = await session.send('Target.getTargets');
-    return targetInfos.find((target) => target.targetId === frameId)?.url;
-  };
-  const frameOrigin = async (frameId: string | undefined) => originOf(await settledAddress(() => pageAddress(frameId), delay));
+  const targets = async () => (await session.send('Target.getTargets')).targetInfos;
   session.on('Fetch.requestPaused', (event) => {
     const { requestId, request, resourceType, frameId } = event;
-    const secret = async () => originOf(request.url) === options.serverOrigin && (resourceType === 'Document' || options.allowedOrigins.includes(await frameOrigin(frameId)));
+    const secret = async () => {
+      if (originOf(request.url) !== options.serverOrigin) return false;
+      const listed = await targets();
+      const page = listed.find((target) => target.targetId === frameId);
+      // A window that a frame of another origin opened gets nothing, whatever it loads.
+      if (page && !isOwnWindow(page, listed, options.allowedOrigins)) return false;
+      if (resourceType === 'Document') return true;
+      // The frame's page, as the browser holds it; in-page child frames are no target of their own and get no secret.
+      let known: typeof listed | null = listed;
+      const pageAddress = async () => {
+        const list = known ?? (await targets());
+        known = null;
+        return list.find((target) => target.targetId === frameId)?.url;
+      };
+      return options.allowedOrigins.includes(originOf(await settledAddress(pageAddress, delay)));
+    };
     void secret()
       .catch(() => false)
       .then((authorised) => {
@@ -115,6 +120,27 @@ async function addServerSecret(context: BrowserContext, options: Pick<WindowOpti
       .catch(() => undefined);
   });
   await session.send('Fetch.enable', { patterns: [{ urlPattern: `${options.serverOrigin}/*`, requestStage: 'Request' }] });
+}
+
+/**
+ * Closes every window that a frame of another origin opens (the YouTube
+ * player's, say): such a window is no page of ours, and the page server
+ * refuses what it asks for besides. The app's pages open windows from their
+ * main frame alone.
+ */
+async function closeForeignWindows(context: BrowserContext, allowedOrigins: readonly string[]): Promise<void> {
+  const browser = context.browser();
+  if (!browser) throw new Error('The window has no browser to watch its windows through');
+  const session = await browser.newBrowserCDPSession();
+  session.on('Target.targetCreated', ({ targetInfo }) => {
+    if (targetInfo.type !== 'page' || targetInfo.openerId === undefined) return;
+    void session
+      .send('Target.getTargets')
+      .then(({ targetInfos }) => (isOwnWindow(targetInfo, targetInfos, allowedOrigins) ? undefined : session.send('Target.closeTarget', { targetId: targetInfo.targetId })))
+      // A window closed meanwhile needs nothing more.
+      .catch(() => undefined);
+  });
+  await session.send('Target.setDiscoverTargets', { discover: true });
 }
 
 /** The Chromium switches of the window: app mode (no tabs, no address bar), its size, no first-run or background traffic. */
@@ -178,6 +204,7 @@ export async function openWindow(options: WindowOptions): Promise<AppWindow> {
   });
   await context.addInitScript({ content: options.initScript });
   await addServerSecret(context, options);
+  await closeForeignWindows(context, options.allowedOrigins);
 
   const page = context.pages()[0] ?? (await context.newPage());
   let closed = false;

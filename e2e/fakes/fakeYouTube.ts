@@ -4,10 +4,29 @@
  * events the player frame uses (play, pause, seek, rate, mute, ready, state
  * and error), a clock of its own for the video's time, and every call kept in
  * `window.__fakeYouTube` for the test to read. The id "errorVideo1" answers
- * error 150, as a video whose owner refuses embedding.
+ * error 150, as a video whose owner refuses embedding. With `takeOver` the
+ * script is a hostile one: as it loads it opens a window on the app's store
+ * entry of that key and sets the top page's address to it, and keeps how
+ * each try went in `window.__fakeYouTube.takeOver`.
  */
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+/** Takes the app's window over from the player frame: the app's origin is in the frame's own address. */
+const takeOverScript = (key: string) => `(() => {
+  const app = new URLSearchParams(location.search).get('parent') || '';
+  const target = app + '/__store?key=' + encodeURIComponent(${JSON.stringify(key)});
+  const tries = (window.__fakeYouTube.takeOver = []);
+  const attempt = (how, act) => {
+    try {
+      tries.push([how, act() === null ? 'refused' : 'done']);
+    } catch (error) {
+      tries.push([how, 'threw ' + error.name]);
+    }
+  };
+  attempt('window.open', () => window.open(target));
+  attempt('top.location', () => { top.location.href = target; });
+})();`;
 
 const API = `(() => {
   const calls = [];
@@ -61,7 +80,8 @@ export interface FakeYouTube {
   close(): Promise<void>;
 }
 
-export function startFakeYouTube(): Promise<FakeYouTube> {
+export function startFakeYouTube(options: { takeOver?: string } = {}): Promise<FakeYouTube> {
+  const script = options.takeOver === undefined ? API : `${API}\n${takeOverScript(options.takeOver)}`;
   let loads = 0;
   const server = createServer((request, response) => {
     if (request.url !== '/iframe_api') {
@@ -70,7 +90,7 @@ export function startFakeYouTube(): Promise<FakeYouTube> {
     }
     loads += 1;
     response.writeHead(200, { 'Content-Type': 'text/javascript', 'Cache-Control': 'no-store' });
-    response.end(API);
+    response.end(script);
   });
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () => {

@@ -9,7 +9,7 @@ import type { SecureCredentialStore } from '../../platform/credentials/types';
 import { ChannelRegistry } from '../channels';
 import { registerCredentialChannels } from './channels';
 import { FileCredentialStore } from './fileCredentialStore';
-import { CREDENTIAL_FILE, KeyringCredentialStore, openCredentialStore, type KeyringEntry, type KeyringModule } from './keyringCredentialStore';
+import { CREDENTIAL_FILE, KeyringCredentialStore, openCredentialStore, type KeyringEntry, type KeyringEntryOptions, type KeyringModule } from './keyringCredentialStore';
 
 const folders: string[] = [];
 function folder(): string {
@@ -21,12 +21,18 @@ afterEach(() => {
   for (const made of folders.splice(0)) rmSync(made, { recursive: true, force: true });
 });
 
-/** A keyring binding as the system's behaves: entries by service and account, a missing one read as null and refused on delete. */
-function fakeKeyring(): KeyringModule & { entries: Map<string, string> } {
+/**
+ * A keyring binding as the system's behaves: entries by service and account,
+ * a missing one read as null and refused on delete. On Linux it falls back to
+ * the kernel keyring unless an entry asks for the Secret Service, and fails
+ * when that one is asked for and none runs.
+ */
+function fakeKeyring({ secretService = true } = {}): KeyringModule & { entries: Map<string, string> } {
   const entries = new Map<string, string>();
   class Entry implements KeyringEntry {
     private readonly key: string;
-    constructor(service: string, account: string) {
+    constructor(service: string, account: string, options?: KeyringEntryOptions) {
+      if (options?.linux?.store === 'secret-service' && !secretService) throw new Error('Platform failure: DBus error: no session bus');
       this.key = `${service}\u0000${account}`;
     }
     getPassword() {
@@ -102,15 +108,40 @@ describe('the host\'s credential store', () => {
   });
 
   it.each([
-    ['the binding is not installed', () => Promise.reject(new Error("Cannot find package '@napi-rs/keyring'")), FileCredentialStore, 1],
-    ['the binding has no keyring behind it', async () => ({ Entry: class { getPassword() { return null; } setPassword() { throw new Error('no secret service'); } deletePassword() { return false; } } }), FileCredentialStore, 1],
-    ['a keyring answers', async () => fakeKeyring(), KeyringCredentialStore, 0],
-  ])('when %s, it uses the right store and says so once in the log', async (_name, loadKeyring, kind, lines) => {
+    ['the binding is not installed', () => Promise.reject(new Error("Cannot find package '@napi-rs/keyring'")), FileCredentialStore],
+    ['the binding has no prebuilt binary for this machine', () => Promise.reject(new Error('Cannot find native binding')), FileCredentialStore],
+    ['the binding has no keyring behind it', async () => ({ Entry: class { getPassword() { return null; } setPassword() { throw new Error('no secret service'); } deletePassword() { return false; } } }), FileCredentialStore],
+    ['the binding cannot even make an entry', async () => ({ Entry: class { constructor() { throw new Error('Platform secure storage failure'); } } }), FileCredentialStore],
+    ['a keyring answers', async () => fakeKeyring(), KeyringCredentialStore],
+    // As on a Linux session without a Secret Service: the kernel keyring would answer, and forget at logout.
+    ['only the kernel keyring would answer', async () => fakeKeyring({ secretService: false }), FileCredentialStore],
+  ])('when %s, it uses the right store and says which once at start', async (_name, loadKeyring, kind) => {
     const log = vi.fn();
     const dataDir = folder();
     const store = await openCredentialStore({ dataDir, loadKeyring, log });
     expect(store).toBeInstanceOf(kind);
-    expect(log).toHaveBeenCalledTimes(lines);
-    if (lines) expect(log.mock.calls[0][0]).toContain(join(dataDir, CREDENTIAL_FILE));
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toContain(kind === KeyringCredentialStore ? 'system keyring' : join(dataDir, CREDENTIAL_FILE));
+  });
+
+  it('keeps a login in the file when no keyring answers, and in the keyring once one does', async () => {
+    const dataDir = folder();
+    const onCi = await openCredentialStore({ dataDir, loadKeyring: () => Promise.reject(new Error('no binding')), log: () => undefined });
+    await onCi.setCredential('refresh_token', 'r-1', { service: 'refresh_token' });
+    expect(await new FileCredentialStore(join(dataDir, CREDENTIAL_FILE)).getCredential('refresh_token')).toEqual({ account: 'refresh_token', password: 'r-1' });
+    const keyring = fakeKeyring();
+    const onDesktop = await openCredentialStore({ dataDir: folder(), loadKeyring: async () => keyring, log: () => undefined });
+    await onDesktop.setCredential('refresh_token', 'r-2', { service: 'refresh_token' });
+    // Only our entry stays: the start's probe went again.
+    expect([...keyring.entries.values()]).toEqual([JSON.stringify({ account: 'refresh_token', password: 'r-2' })]);
+  });
+
+  it('finds the keyring binding installed with the app', async () => {
+    // An optional dependency: it installs wherever its prebuilt binary exists, as on this machine.
+    const binding: unknown = await import('@napi-rs/keyring');
+    expect(typeof (binding as { Entry?: unknown }).Entry).toBe('function');
+    const log = vi.fn();
+    await openCredentialStore({ dataDir: folder(), log });
+    expect(log.mock.calls[0][0]).not.toContain('Cannot find package');
   });
 });

@@ -10,8 +10,13 @@ export interface KeyringEntry {
   deletePassword(): boolean;
 }
 
+/** Which store an entry lives in; only Linux has a choice. */
+export interface KeyringEntryOptions {
+  linux?: { store?: 'secret-service' | 'keyutils' };
+}
+
 export interface KeyringModule {
-  Entry: new (service: string, account: string) => KeyringEntry;
+  Entry: new (service: string, account: string, options?: KeyringEntryOptions) => KeyringEntry;
 }
 
 /** The binding to the system keyring (Secret Service, Keychain, Credential Manager); optional. */
@@ -21,6 +26,14 @@ const SERVICE_PREFIX = 'Korvane/';
 const ACCOUNT = 'korvane';
 export const CREDENTIAL_FILE = 'credentials.json';
 const STORED_CREDENTIAL = z.looseObject({ account: z.string(), password: z.string() });
+/**
+ * On Linux, the desktop's Secret Service only. Left to itself the binding
+ * falls back to the kernel keyring, which forgets its entries at logout and
+ * answers some processes of a session and not others: a login kept there
+ * would be gone at the next start. Where no Secret Service runs, the private
+ * file is used instead. Ignored on other systems.
+ */
+const ENTRY_OPTIONS: KeyringEntryOptions = { linux: { store: 'secret-service' } };
 
 function isKeyringModule(value: unknown): value is KeyringModule {
   return typeof (value as Partial<KeyringModule> | null)?.Entry === 'function';
@@ -31,7 +44,7 @@ export class KeyringCredentialStore implements SecureCredentialStore {
   constructor(private readonly keyring: KeyringModule) {}
 
   private entry(service: string): KeyringEntry {
-    return new this.keyring.Entry(`${SERVICE_PREFIX}${service}`, ACCOUNT);
+    return new this.keyring.Entry(`${SERVICE_PREFIX}${service}`, ACCOUNT, ENTRY_OPTIONS);
   }
 
   async getCredential(service: string): Promise<SecureCredential | null> {
@@ -76,19 +89,24 @@ async function answeringKeyring(keyring: KeyringModule): Promise<KeyringCredenti
 
 /**
  * The host's credential store: the system keyring where one answers, else a
- * file in the data folder open to the rider alone, said once in the log.
+ * file in the data folder open to the rider alone; which one is said once at start.
+ * The binding is an optional dependency: a machine without its prebuilt
+ * binary, or without a keyring service (as on CI), keeps the file.
  */
 export async function openCredentialStore(options: CredentialStoreOptions): Promise<SecureCredentialStore> {
   const load = options.loadKeyring ?? (() => import(KEYRING_PACKAGE) as Promise<unknown>);
+  const log = options.log ?? console.log;
   const file = join(options.dataDir, CREDENTIAL_FILE);
   let reason: string;
   try {
     const keyring = await load();
     if (!isKeyringModule(keyring)) throw new Error('the keyring binding has no Entry');
-    return await answeringKeyring(keyring);
+    const store = await answeringKeyring(keyring);
+    log('🔐 Login tokens are kept in the system keyring.');
+    return store;
   } catch (error) {
     reason = error instanceof Error ? error.message : String(error);
   }
-  (options.log ?? console.log)(`ℹ️ No system keyring answered (${reason}); login tokens are kept in ${file}, readable by this user only.`);
+  log(`ℹ️ No system keyring answered (${reason}); login tokens are kept in ${file}, readable by this user only.`);
   return new FileCredentialStore(file);
 }

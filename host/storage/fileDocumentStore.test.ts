@@ -90,10 +90,20 @@ describe.each([
     expect(await store.readBytes('sessions/missing.cols')).toBeNull();
   });
 
-  it.each(['../store.sqlite', 'sessions/../../x', '/etc/passwd', 'a//b', '.hidden', 'sessions\\..\\x', ''])('refuses the name %j', async (name) => {
+  it.each([
+    '../store.sqlite', 'sessions/../../x', '/etc/passwd', 'a//b', '.hidden', 'sessions\\..\\x', '',
+    // Device names on Windows, whatever the case and with any extension: opening one opens the device, not a file.
+    'CON', 'nul', 'sessions/aux.json', 'PRN.tar.gz', 'com1.cols', 'exports/LPT9.csv', 'COM0', 'Con .json',
+  ])('refuses the name %j', async (name) => {
     const store = make();
     await expect(store.readText(name)).rejects.toThrow('Invalid document name');
     await expect(store.writeText(name, 'x')).rejects.toThrow('Invalid document name');
+  });
+
+  it.each(['CONSOLE.json', 'sessions/nullable.json', 'COM10.cols', 'lpt.csv', 'sessions/con_1.json', 'exports/aux-ride.gpx'])('keeps the name %j, which only starts like a device name', async (name) => {
+    const store = make();
+    await store.writeText(name, 'kept');
+    expect(await store.readText(name)).toBe('kept');
   });
 });
 

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { chmodSync, createReadStream, createWriteStream, lstatSync, realpathSync, type ReadStream } from 'node:fs';
+import { createReadStream, createWriteStream, lstatSync, realpathSync, type ReadStream } from 'node:fs';
 import { lstat, open, readdir, readFile, rename, rm, stat, unlink, type FileHandle } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
@@ -7,7 +7,7 @@ import type { Readable } from 'node:stream';
 import { assertDocumentName, isDocumentName } from '../../platform/storage/documentName';
 import type { DocumentChunks, DocumentInfo, DocumentStore } from '../../platform/storage/types';
 import { isInside } from '../paths';
-import { makePrivateFolders, makePrivateFoldersSync, PRIVATE_FILE_MODE, PRIVATE_FOLDER_MODE } from './privateFiles';
+import { keepFolderPrivateSync, makePrivateFolders, PRIVATE_FILE_MODE } from './privateFiles';
 
 /** A file left by a write that was killed before its rename (see `writeAtomically`). */
 const LEFT_BY_KILLED_WRITE = /^\..+\.tmp-[0-9a-f]{12}$/;
@@ -98,9 +98,7 @@ export class FileDocumentStore implements DocumentStore {
   private readonly root: string;
 
   constructor(root: string) {
-    makePrivateFoldersSync(root);
-    // A folder made by an older version may be open to every local user.
-    chmodSync(root, PRIVATE_FOLDER_MODE);
+    keepFolderPrivateSync(root);
     this.root = realpathSync(root);
   }
 

@@ -1,9 +1,11 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, expect, it } from 'vitest';
+import { holdSingleInstance } from '../main';
+import { FileDocumentStore } from './fileDocumentStore';
 
 const SCRIPT = fileURLToPath(new URL('./testing/makePrivateFiles.ts', import.meta.url));
 
@@ -30,5 +32,21 @@ it.skipIf(process.platform === 'win32')('makes the data folder, documents and th
   } finally {
     child.stdin.write('done\n');
     await new Promise((done) => child.once('exit', done));
+  }
+});
+
+it.skipIf(process.platform === 'win32')('makes a data folder and documents that already exist open to others private again at the next start', async () => {
+  const dataDir = join(root, 'korvane');
+  const documents = join(dataDir, 'documents');
+  // As an earlier version or the rider under umask 022 left them.
+  mkdirSync(documents, { recursive: true });
+  chmodSync(dataDir, 0o755);
+  chmodSync(documents, 0o755);
+  const held = await holdSingleInstance(dataDir);
+  try {
+    new FileDocumentStore(documents);
+    expect([mode(dataDir), mode(documents)]).toEqual([0o700, 0o700]);
+  } finally {
+    await held?.lock.release();
   }
 });

@@ -26,3 +26,13 @@ export function makePrivateFoldersSync(path: string): void {
   const first = mkdirSync(path, { recursive: true, mode: PRIVATE_FOLDER_MODE });
   for (const folder of madeFolders(path, first)) chmodSync(folder, PRIVATE_FOLDER_MODE);
 }
+
+/**
+ * Makes a folder private however it came to be: one an older version made,
+ * or the rider under umask 022, may be open to every local user. Called at
+ * every start for the data folder and `documents/`.
+ */
+export function keepFolderPrivateSync(path: string): void {
+  makePrivateFoldersSync(path);
+  chmodSync(path, PRIVATE_FOLDER_MODE);
+}

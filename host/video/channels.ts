@@ -22,9 +22,11 @@ export function registerVideoChannels(registry: ChannelRegistry, options: VideoC
   const { ffmpegPath, ports, media } = options;
   const now = options.now ?? Date.now;
   registry.handle(VIDEO_CHANNELS.ffmpegAvailable, (): FfmpegAvailability => ({ available: ports.isFile(ffmpegPath), path: ffmpegPath }));
-  const thumbs = registerVideoThumbs(registry, () => ffmpegPath, ports, now);
+  // FFmpeg opens only what the media route plays: files the rider picked and the copies made of them.
+  const isHandedOut = (path: string) => media.idOf(path) !== undefined;
+  const thumbs = registerVideoThumbs(registry, { ffmpegPath: () => ffmpegPath, ports, isHandedOut, now });
   registry.handle(VIDEO_CHANNELS.optimize, (payload, sender) =>
-    optimizeVideo(payload, sender, { ffmpegPath, ports, now, onOutput: (path) => media.allow(path) }),
+    optimizeVideo(payload, sender, { ffmpegPath, ports, now, isHandedOut, onOutput: (path) => media.allow(path) }),
   );
   registry.handle(VIDEO_CHANNELS.mediaAddress, (payload) => {
     const id = media.idOf(textField(payload, 'path'));

@@ -12,6 +12,8 @@ const folder = mkdtempSync(join(tmpdir(), 'korvane-optimizer-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 const input = join(folder, 'ride.mp4');
 writeFileSync(input, 'video');
+const notPicked = join(folder, 'not-picked.mp4');
+writeFileSync(notPicked, 'video');
 
 function ports(overrides: Partial<VideoProcessPorts> = {}): VideoProcessPorts {
   return { ...nodeVideoProcessPorts(), logicalProcessors: () => 8, lowerPriority: vi.fn(), log: vi.fn(), warn: vi.fn(), error: vi.fn(), ...overrides };
@@ -19,7 +21,7 @@ function ports(overrides: Partial<VideoProcessPorts> = {}): VideoProcessPorts {
 
 function context(ffmpegPath: string, overrides: Partial<VideoProcessPorts> = {}): OptimizerContext & { outputs: string[] } {
   const outputs: string[] = [];
-  return { ffmpegPath, ports: ports(overrides), now: () => 1_700_000_000_000, onOutput: (path) => outputs.push(path), outputs };
+  return { ffmpegPath, ports: ports(overrides), now: () => 1_700_000_000_000, isHandedOut: (path) => path !== notPicked, onOutput: (path) => outputs.push(path), outputs };
 }
 
 function sender(alive = true): RequestSender & { events: VideoOptimizeProgress[] } {
@@ -36,9 +38,9 @@ describe('optimiser arguments', () => {
   it.each([
     [true, ['-vsync', '0']],
     [false, []],
-  ])('with preserveFrameRate %s passes the fourteen arguments in order', (preserveFrameRate, vsync) => {
+  ])('with preserveFrameRate %s passes the arguments in order, the containers it may open before the input', (preserveFrameRate, vsync) => {
     expect(optimizerArgs({ ...job, preserveFrameRate })).toEqual([
-      '-y', '-nostdin', '-i', '/v/in.mov',
+      '-y', '-nostdin', '-format_whitelist', 'mov,matroska', '-i', '/v/in.mov',
       '-vf', "scale=w='min(1280,iw)':h='min(720,ih)':force_original_aspect_ratio=decrease",
       '-c:v', 'libx264', '-preset', 'veryfast', '-crf', '23', '-threads', '4', '-pix_fmt', 'yuv420p',
       '-c:a', 'aac', '-b:a', '128k', ...vsync, '-movflags', '+faststart', '/v/in.sondrix-1-1.mp4',
@@ -149,6 +151,7 @@ describe('optimising a video', () => {
     ['no input', {}, 'No input video path supplied.'],
     ['an input that does not exist', { inputPath: join(folder, 'gone.mp4') }, `Input video does not exist: ${join(folder, 'gone.mp4')}`],
     ['a folder as input', { inputPath: folder }, `Input video does not exist: ${folder}`],
+    ['a file the rider did not pick', { inputPath: notPicked }, `The input video was not chosen by the rider: ${notPicked}`],
     ['a protocol address as input', { inputPath: 'concat:/etc/passwd|/etc/hosts' }, 'must be the absolute path of a video file'],
     ['a web address as input', { inputPath: 'http://127.0.0.1:9/x.mp4' }, 'must be the absolute path of a video file'],
     ['a relative input', { inputPath: 'ride.mp4' }, 'must be the absolute path of a video file'],

@@ -6,7 +6,7 @@
 import { VIDEO_CHANNELS, type VideoOptimizeProgress, type VideoOptimizeRequest, type VideoOptimizeResult } from '../../platform/bridge/video';
 import type { RequestSender } from '../channels';
 import type { VideoProcessPorts } from './ffmpegProcess';
-import { checkAbsoluteVideoPath, checkRequestId, safeOutputPath } from './requestChecks';
+import { checkAbsoluteVideoPath, checkHandedOut, checkRequestId, INPUT_FORMAT_ARGS, safeOutputPath } from './requestChecks';
 
 export const OPTIMIZER_DEFAULTS = { maxWidth: 1280, maxHeight: 720, preserveFrameRate: true } as const;
 
@@ -33,6 +33,7 @@ export function optimizerArgs(job: OptimizeJob): string[] {
   return [
     '-y',
     '-nostdin',
+    ...INPUT_FORMAT_ARGS,
     '-i', job.inputPath,
     '-vf', `scale=w='min(${job.maxWidth},iw)':h='min(${job.maxHeight},ih)':force_original_aspect_ratio=decrease`,
     '-c:v', 'libx264',
@@ -96,6 +97,8 @@ export class FfmpegProgressReader {
 export interface OptimizerContext {
   ffmpegPath: string;
   ports: VideoProcessPorts;
+  /** True for a file the host handed out (picked by the rider, or a copy of ours): the only inputs taken. */
+  isHandedOut(path: string): boolean;
   /** Told of every copy written, so the window may play it. */
   onOutput(path: string): void;
   now(): number;
@@ -110,6 +113,7 @@ export function readOptimizeRequest(payload: unknown, context: OptimizerContext)
   if (typeof request.inputPath !== 'string' || request.inputPath === '') throw new Error('No input video path supplied.');
   const inputPath = checkAbsoluteVideoPath(request.inputPath, 'The input video');
   if (!context.ports.isFile(inputPath)) throw new Error(`Input video does not exist: ${request.inputPath}`);
+  checkHandedOut(inputPath, 'The input video', context.isHandedOut);
   const requestId = checkRequestId(typeof request.requestId === 'string' && request.requestId !== '' ? request.requestId : String(context.now()));
   const outputPath = safeOutputPath(inputPath, requestId);
   const asked = typeof request.outputPath === 'string' ? request.outputPath : '';

@@ -1,8 +1,9 @@
 /**
  * What the host checks in a page's video request before FFmpeg starts. FFmpeg
  * reads protocol addresses (`http:`, `concat:`, `subfile:`) as inputs and its
- * `-y` overwrites any output, so a page names existing files only, and the
- * host places every output itself.
+ * `-y` overwrites any output, so a page names existing files the host handed
+ * out only (a file the rider picked, an optimised copy), and the host places
+ * every output itself.
  */
 import { basename, dirname, extname, isAbsolute, join, resolve } from 'node:path';
 
@@ -22,6 +23,19 @@ export function checkRequestId(id: string): string {
 export function checkAbsoluteVideoPath(path: string, what: string): string {
   if (!isAbsolute(path)) throw new Error(`${what} must be the absolute path of a video file: ${path}`);
   return resolve(path);
+}
+
+/**
+ * FFmpeg's input options that name the containers the app plays: MP4, MOV and
+ * M4V (its "mov" demuxer), MKV and WebM ("matroska"). Left to the file's
+ * bytes, FFmpeg would open an HLS playlist or a concat list saved as ".mp4"
+ * and read the other files it lists into the copy.
+ */
+export const INPUT_FORMAT_ARGS: readonly string[] = ['-format_whitelist', 'mov,matroska'];
+
+/** Fails unless the host handed the file out: picked by the rider in the window, or written by the optimiser. */
+export function checkHandedOut(path: string, what: string, isHandedOut: (path: string) => boolean): void {
+  if (!isHandedOut(path)) throw new Error(`${what} was not chosen by the rider: ${path}`);
 }
 
 /** The input's folder, its name without the last extension, ".sondrix-", the request id and ".mp4". */

@@ -12,8 +12,10 @@ const folder = mkdtempSync(join(tmpdir(), 'korvane-thumbs-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 const video = join(folder, 'ride.mp4');
 writeFileSync(video, 'video');
-const isFile = nodeVideoProcessPorts().isFile;
-const read = (payload: object) => readThumbsRequest({ path: video, to: 10, requestId: 'r1', ...payload }, isFile, () => 99);
+const notPicked = join(folder, 'not-picked.mp4');
+writeFileSync(notPicked, 'video');
+const inputs = { isFile: nodeVideoProcessPorts().isFile, isHandedOut: (path: string) => path !== notPicked };
+const read = (payload: object) => readThumbsRequest({ path: video, to: 10, requestId: 'r1', ...payload }, inputs, () => 99);
 
 describe('reading a thumbnail request', () => {
   it.each([
@@ -30,7 +32,7 @@ describe('reading a thumbnail request', () => {
   });
 
   it('takes the time as the request id when none is given', () => {
-    expect(readThumbsRequest({ path: video, to: 1 }, isFile, () => 1234).requestId).toBe('1234');
+    expect(readThumbsRequest({ path: video, to: 1 }, inputs, () => 1234).requestId).toBe('1234');
   });
 
   it.each([
@@ -41,6 +43,7 @@ describe('reading a thumbnail request', () => {
     ['a protocol address', { path: 'subfile:,start,0,end,9,:/etc/passwd' }, 'must be the absolute path of a video file'],
     ['a web address', { path: 'https://example.com/v.mp4' }, 'must be the absolute path of a video file'],
     ['a file that does not exist', { path: join(folder, 'gone.mp4') }, 'Thumbnail video does not exist'],
+    ['a file the rider did not pick', { path: notPicked }, `The thumbnail video was not chosen by the rider: ${notPicked}`],
     ['a request id with "/.."', { requestId: 'thumbs-1/..' }, 'Invalid request id'],
   ])('refuses %s', (_name, payload, message) => {
     expect(() => read(payload)).toThrow(message);
@@ -62,9 +65,9 @@ describe('reading a thumbnail request', () => {
     expect(expectedFrames({ from, to, dt })).toBe(frames);
   });
 
-  it('seeks before the input and writes raw frames to standard output', () => {
+  it('seeks before the input, names the containers it may open, and writes raw frames to standard output', () => {
     expect(thumbsArgs(read({ from: 1.5, to: 4 }))).toEqual([
-      '-v', 'error', '-ss', '1.5', '-t', '2.5', '-i', video, '-an', '-sn', '-vf', 'crop=iw:trunc(ih*0.62):0:0,fps=16.0000,scale=32:11:flags=area,format=gray', '-f', 'rawvideo', '-',
+      '-v', 'error', '-ss', '1.5', '-t', '2.5', '-format_whitelist', 'mov,matroska', '-i', video, '-an', '-sn', '-vf', 'crop=iw:trunc(ih*0.62):0:0,fps=16.0000,scale=32:11:flags=area,format=gray', '-f', 'rawvideo', '-',
     ]);
   });
 });
@@ -79,7 +82,7 @@ describe('the thumbnail reader', () => {
     const registry = new ChannelRegistry();
     let stopAtEnd: (() => void) | null = null;
     const ports: VideoProcessPorts = { ...nodeVideoProcessPorts(), onProcessEnd: (stop) => ((stopAtEnd = stop), () => undefined) };
-    const thumbs = registerVideoThumbs(registry, () => ffmpegPath ?? ffmpeg.path, ports);
+    const thumbs = registerVideoThumbs(registry, { ffmpegPath: () => ffmpegPath ?? ffmpeg.path, ports, isHandedOut: inputs.isHandedOut });
     disposers.push(() => thumbs.stopAll());
     const events: VideoThumbsProgress[] = [];
     const sender: RequestSender = { isAlive: () => true, emit: (_event, payload) => events.push(payload as VideoThumbsProgress) };

@@ -7,7 +7,7 @@
 import { VIDEO_CHANNELS, type VideoThumbsProgress, type VideoThumbsWireReply } from '../../platform/bridge/video';
 import type { ChannelRegistry, RequestSender } from '../channels';
 import type { FfmpegChild, VideoProcessPorts } from './ffmpegProcess';
-import { checkAbsoluteVideoPath, checkRequestId } from './requestChecks';
+import { checkAbsoluteVideoPath, checkHandedOut, checkRequestId, INPUT_FORMAT_ARGS } from './requestChecks';
 
 export const THUMBS_DEFAULTS = { from: 0, dt: 0.0625, width: 32, height: 11, cropTop: 0.62 } as const;
 const PROGRESS_STEP = 0.02;
@@ -30,15 +30,23 @@ export interface ThumbsSpan {
 const numberOr = (value: unknown, fallback: number) => (typeof value === 'number' && Number.isFinite(value) && value !== 0 ? value : fallback);
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
+/** Which files a thumbnail read may open. */
+export interface ThumbsInputs {
+  isFile(path: string): boolean;
+  /** True for a file the host handed out (picked by the rider, or an optimised copy). */
+  isHandedOut(path: string): boolean;
+}
+
 /** The request as the host reads it: defaults, bounds and the checks made before FFmpeg starts. */
-export function readThumbsRequest(payload: unknown, isFile: (path: string) => boolean, now: () => number): ThumbsSpan {
+export function readThumbsRequest(payload: unknown, inputs: ThumbsInputs, now: () => number): ThumbsSpan {
   const request = (typeof payload === 'object' && payload !== null ? payload : {}) as Record<string, unknown>;
   const path = typeof request.path === 'string' ? request.path : '';
   const from = Math.max(0, numberOr(request.from, THUMBS_DEFAULTS.from));
   const to = numberOr(request.to, Number.NaN);
   if (path === '' || !(to > from)) throw new Error('bad thumbs request');
   const absolute = checkAbsoluteVideoPath(path, 'The thumbnail video');
-  if (!isFile(absolute)) throw new Error(`Thumbnail video does not exist: ${path}`);
+  if (!inputs.isFile(absolute)) throw new Error(`Thumbnail video does not exist: ${path}`);
+  checkHandedOut(absolute, 'The thumbnail video', inputs.isHandedOut);
   const id = typeof request.requestId === 'string' && request.requestId !== '' ? request.requestId : String(now());
   return {
     path: absolute,
@@ -64,7 +72,7 @@ export function thumbsFilter(span: Pick<ThumbsSpan, 'dt' | 'width' | 'height' | 
 
 /** The seek comes before the input, so FFmpeg jumps to the start before decoding. */
 export function thumbsArgs(span: ThumbsSpan): string[] {
-  return ['-v', 'error', '-ss', String(span.from), '-t', String(span.to - span.from), '-i', span.path, '-an', '-sn', '-vf', thumbsFilter(span), '-f', 'rawvideo', '-'];
+  return ['-v', 'error', '-ss', String(span.from), '-t', String(span.to - span.from), ...INPUT_FORMAT_ARGS, '-i', span.path, '-an', '-sn', '-vf', thumbsFilter(span), '-f', 'rawvideo', '-'];
 }
 
 export interface VideoThumbsReader {
@@ -75,12 +83,16 @@ export interface VideoThumbsReader {
 }
 
 /** Registers "video-optimizer:thumbs" and "video-optimizer:thumbs-cancel"; every child is stopped when the host quits or its process ends. */
-export function registerVideoThumbs(
-  registry: ChannelRegistry,
-  getFfmpegPath: () => string | Promise<string>,
-  ports: VideoProcessPorts,
-  now: () => number = Date.now,
-): VideoThumbsReader & { dispose(): void } {
+export interface VideoThumbsOptions {
+  ffmpegPath(): string | Promise<string>;
+  ports: VideoProcessPorts;
+  isHandedOut(path: string): boolean;
+  now?: () => number;
+}
+
+export function registerVideoThumbs(registry: ChannelRegistry, options: VideoThumbsOptions): VideoThumbsReader & { dispose(): void } {
+  const { ports } = options;
+  const now = options.now ?? Date.now;
   const table = new Map<string, FfmpegChild>();
   // Every running child, also one whose id a later read took over: none may outlive the host.
   const children = new Set<FfmpegChild>();
@@ -91,8 +103,8 @@ export function registerVideoThumbs(
   const removeListeners = ports.onProcessEnd(stopAll);
 
   registry.handle(VIDEO_CHANNELS.thumbs, async (payload, sender) => {
-    const span = readThumbsRequest(payload, ports.isFile, now);
-    const ffmpegPath = await getFfmpegPath();
+    const span = readThumbsRequest(payload, { isFile: ports.isFile, isHandedOut: options.isHandedOut }, now);
+    const ffmpegPath = await options.ffmpegPath();
     if (!ffmpegPath) throw new Error('ffmpeg not available');
     return readSpan(span, ffmpegPath, sender, ports, table, children);
   });

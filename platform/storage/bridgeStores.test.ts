@@ -69,7 +69,7 @@ describe('stores over the bridge', () => {
     const reads: string[] = [];
     const sent = answerFetches(204, (url) => {
       reads.push(url);
-      return url.includes('missing') ? new Response('No such document', { status: 404 }) : new Response('[1,2]', { status: 200 });
+      return url.includes('missing') ? new Response(null, { status: 204 }) : new Response('[1,2]', { status: 200 });
     });
     const { bridge, calls } = fakeBridge(ACCESS);
     const documents = new BridgeDocumentStore(bridge);
@@ -171,7 +171,7 @@ describe('stores over the bridge', () => {
       const key = new URL(url).searchParams.get('key') ?? '';
       const value = stored.get(key);
       if (key === 'broken') return new Response('Store request failed', { status: 500 });
-      return value === undefined ? new Response('No such key', { status: 404 }) : new Response(value, { status: 200 });
+      return value === undefined ? new Response(null, { status: 204 }) : new Response(value, { status: 200 });
     });
     vi.stubGlobal('fetch', fetch);
     const store = new BridgeKeyValueStore(bridge);

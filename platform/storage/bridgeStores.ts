@@ -10,6 +10,17 @@ function sharesServerOrigin(bridge: HostBridge): boolean {
 }
 
 /**
+ * A read's answer from the loopback server: null for an entry not yet written
+ * (204, which the browser does not report as a failed load, unlike 404), the
+ * answer when it holds one, a clear error otherwise.
+ */
+async function readAnswer(response: Response, what: string): Promise<Response | null> {
+  if (response.status === 204) return null;
+  if (!response.ok) throw new Error(`Reading ${what} failed: ${response.status} ${await response.text()}`);
+  return response;
+}
+
+/**
  * The key-value store kept by the host, reached over the bridge. Reads come
  * over the loopback server when the page shares its origin (a long session
  * list takes a fraction of the bridge's time there), each after the writes
@@ -30,10 +41,9 @@ export class BridgeKeyValueStore implements KeyValueStore {
   async getItem(key: string): Promise<string | null> {
     if (!sharesServerOrigin(this.bridge)) return this.bridge.invoke(STORE_CHANNELS.getItem, { key });
     if (this.writes.size > 0) await Promise.all(this.writes);
-    const response = await fetch(`${this.bridge.serverOrigin}${STORE_STREAM_PATH}?key=${encodeURIComponent(key)}`, { credentials: 'same-origin' });
-    if (response.status === 404) return null;
-    if (!response.ok) throw new Error(`Reading ${key} failed: ${response.status} ${await response.text()}`);
-    return response.text();
+    const answer = await readAnswer(await fetch(`${this.bridge.serverOrigin}${STORE_STREAM_PATH}?key=${encodeURIComponent(key)}`, { credentials: 'same-origin' }), key);
+    // An empty text is 200 with no body; only 204 means none.
+    return answer ? answer.text() : null;
   }
   setItem(key: string, value: string): Promise<void> {
     return this.write(STORE_CHANNELS.setItem, { key, value });
@@ -107,10 +117,8 @@ export class BridgeDocumentStore implements DocumentStore {
   async readText(name: string): Promise<string | null> {
     assertDocumentName(name);
     if (!this.streams) return this.bridge.invoke(DOCUMENT_CHANNELS.readText, { name });
-    const response = await fetch(this.streamUrl(name), { credentials: 'same-origin' });
-    if (response.status === 404) return null;
-    if (!response.ok) throw new Error(`Reading ${name} failed: ${response.status} ${await response.text()}`);
-    return response.text();
+    const answer = await readAnswer(await fetch(this.streamUrl(name), { credentials: 'same-origin' }), name);
+    return answer ? answer.text() : null;
   }
 
   async writeText(name: string, text: string): Promise<void> {
@@ -155,10 +163,8 @@ export class BridgeDocumentStore implements DocumentStore {
       for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
       return bytes;
     }
-    const response = await fetch(this.streamUrl(name), { credentials: 'same-origin' });
-    if (response.status === 404) return null;
-    if (!response.ok) throw new Error(`Reading ${name} failed: ${response.status} ${await response.text()}`);
-    return new Uint8Array(await response.arrayBuffer());
+    const answer = await readAnswer(await fetch(this.streamUrl(name), { credentials: 'same-origin' }), name);
+    return answer ? new Uint8Array(await answer.arrayBuffer()) : null;
   }
 
   async readChunks(name: string): Promise<AsyncIterable<Uint8Array> | null> {
@@ -169,10 +175,9 @@ export class BridgeDocumentStore implements DocumentStore {
         yield new TextEncoder().encode(text);
       })();
     }
-    const response = await fetch(this.streamUrl(name), { credentials: 'same-origin' });
-    if (response.status === 404) return null;
-    if (!response.ok) throw new Error(`Reading ${name} failed: ${response.status} ${await response.text()}`);
-    const body = response.body;
+    const answer = await readAnswer(await fetch(this.streamUrl(name), { credentials: 'same-origin' }), name);
+    if (!answer) return null;
+    const body = answer.body;
     if (!body) throw new Error(`Reading ${name} failed: the answer has no body`);
     return readerChunks(body.getReader());
   }

@@ -5,7 +5,7 @@ import type { DocumentStore, KeyValueStore } from './types';
 
 export type { DocumentChunk, DocumentChunks, DocumentInfo, DocumentStore, KeyValueStore } from './types';
 export { chunksText } from './chunksText';
-export { assertDocumentName, documentPath, isDocumentName } from './documentName';
+export { assertDocumentName, documentPath, isDocumentName, isWindowsDeviceName } from './documentName';
 
 interface Storage {
   keyValue: KeyValueStore;

@@ -19,7 +19,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchHost, removeDataDir } from '../../e2e/harness';
-import { generateClip, rideFixes } from '../../e2e/videoFiles';
+import { generateClip, pickForHost, rideFixes } from '../../e2e/videoFiles';
 import { APP_ROOT } from '../../host/main';
 import { buildTelemetryMp4, gps5Sample } from '../../video/testing/telemetryMp4';
 import { reportGoal } from './goal';
@@ -116,6 +116,8 @@ try {
   const { page } = running;
   await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 30_000 });
 
+  // The host optimises only a file the rider picked.
+  await pickForHost(page, source);
   const optimised = await optimiseWhilePinging(page, source);
   rmSync(optimised.outputPath, { force: true });
   console.log(`optimised ${VIDEO_SECONDS} s of 1080p30 in ${optimised.seconds.toFixed(1)} s`);

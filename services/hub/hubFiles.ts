@@ -1,6 +1,6 @@
 import { copyProcessingConfig, DEFAULT_SUSPENSION_PROCESSING_CONFIG, type SuspensionProcessingConfig } from '../../imports/tlm8/suspensionProcessing';
 import { fileShareService } from '../../platform/files/shareFile';
-import { getDocumentStore, type DocumentStore } from '../../platform/storage';
+import { getDocumentStore, isWindowsDeviceName, type DocumentStore } from '../../platform/storage';
 import { admitEntry } from '../../platform/storage/storedEntry';
 import { FRONT_SENSOR_CONFIG, FRONT_SENSOR_CONFIG_KEY, REAR_SENSOR_CONFIG, REAR_SENSOR_CONFIG_KEY } from '../../sensors/link/sensorConfig';
 
@@ -8,8 +8,6 @@ import { FRONT_SENSOR_CONFIG, FRONT_SENSOR_CONFIG_KEY, REAR_SENSOR_CONFIG, REAR_
 export const RIDES_FOLDER = 'Korvane/rides';
 const RIDE_FILE_SUFFIX = '_telemetry.tlm';
 const LONGEST_RIDE_NAME = 160;
-/** Names Windows keeps for its devices, alone or before an extension. */
-const RESERVED = /^(con|prn|aux|nul|com[0-9]|lpt[0-9])$/i;
 
 /**
  * The file a ride is kept in, made from the ride's name through a whitelist
@@ -20,7 +18,7 @@ const RESERVED = /^(con|prn|aux|nul|com[0-9]|lpt[0-9])$/i;
 export function rideFileName(rideName: string): string {
   let safe = rideName.replace(/[^A-Za-z0-9_.-]/g, '_').slice(0, LONGEST_RIDE_NAME).replace(/^\./, '_');
   if (safe === '') safe = 'ride';
-  if (RESERVED.test(safe.split('.')[0])) safe = `_${safe}`;
+  if (isWindowsDeviceName(safe)) safe = `_${safe}`;
   return `${safe}${RIDE_FILE_SUFFIX}`;
 }
 

@@ -146,7 +146,12 @@ describe('foregroundServiceManager', () => {
     expect(await manager.acquire('ride')).toBe(true);
     expect(awake).toHaveBeenCalledWith('foreground-service');
     expect(manager.getServiceStatus()).toMatchObject({ isRunning: true, locationActive: false, notificationActive: false, batteryOptimized: false });
-    expect(warn).toHaveBeenCalledWith('Background recording NOT available — the app must stay on screen');
+    // The refusal is said at the first ride of the run, not again at the next ones.
+    for (let ride = 0; ride < 2; ride += 1) {
+      await manager.release('ride');
+      expect(await manager.acquire('ride')).toBe(true);
+    }
+    expect(warn.mock.calls).toEqual([['Background location not allowed ("Allow all the time") — cannot start background service'], ['Background recording NOT available — the app must stay on screen']]);
     expect(await manager.checkServiceViability()).toEqual({
       canRun: false,
       issues: ['Notification permission required', 'Location permission required', 'Background location permission required', 'Background recording not active'],

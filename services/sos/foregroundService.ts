@@ -15,6 +15,7 @@ import type { LocationAccuracy } from '../../platform/device/location';
 import { appTranslate } from './appTranslate';
 import { BACKGROUND_LOCATION_TASK, registerBackgroundTasks } from './background/backgroundTasks';
 import { ImprovedBackgroundCaptureManager, type CapturedData, type CaptureStats } from './background/improvedBackgroundCapture';
+import { OnceWarnings } from './onceWarnings';
 
 export type ServiceHolder = 'ride' | 'helmet' | 'sos';
 export type ServiceMode = ServiceHolder | null;
@@ -130,6 +131,7 @@ export class ForegroundServiceManager {
   private pendingMode: ServiceMode = null;
   private busy: Promise<unknown> = Promise.resolve();
   private config: ForegroundServiceConfig = { ...DEFAULT_FOREGROUND_SERVICE_CONFIG };
+  private readonly warnings = new OnceWarnings();
 
   constructor(private readonly ports: ForegroundPorts) {
     // Notifications that arrive while the program is in front stay quiet; only the ride card is listed.
@@ -169,7 +171,7 @@ export class ForegroundServiceManager {
       }
       if (this.config.enableLocationTracking) {
         this.locationTaskActive = await this.startLocationTracking();
-        if (!this.locationTaskActive) console.warn('Background recording NOT available — the app must stay on screen');
+        if (!this.locationTaskActive) this.warnings.warn('Background recording NOT available — the app must stay on screen');
       }
       if (this.config.enableBLEMonitoring) {
         if (this.config.bleDeviceUUIDs.length > 0) await this.startEnhancedBLEMonitoring();
@@ -365,7 +367,7 @@ export class ForegroundServiceManager {
       }
       const background = await device.location.backgroundPermission();
       if (background.status !== 'granted') {
-        console.warn(`Background location not allowed (${ALLOW_ALL_THE_TIME}) — cannot start background service`);
+        this.warnings.warn(`Background location not allowed (${ALLOW_ALL_THE_TIME}) — cannot start background service`);
         return false;
       }
       const running = await device.location.hasStartedUpdates(BACKGROUND_LOCATION_TASK);

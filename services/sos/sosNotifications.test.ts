@@ -38,10 +38,12 @@ describe('SOS notifications', () => {
     expect(shown.size).toBe(0);
   });
 
-  it('logs and skips what the platform refuses (the desktop refuses everything)', async () => {
+  it('logs each refusal of the platform once and skips it (the desktop refuses everything, at every alert)', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const units = new SosNotifications(() => DESKTOP_DEVICE_SERVICES);
-    await units.showCountdown(englishDefaults, 25);
+    await units.setup(englishDefaults);
+    for (const seconds of [25, 24, 25]) await units.showCountdown(englishDefaults, seconds);
+    await units.showSent(englishDefaults);
     await units.dismissAll();
     expect(warn.mock.calls.map((call) => call[0])).toEqual(['[SOS notif] setup failed:', '[SOS notif] post failed:']);
     expect(await units.ensurePermission()).toBe(false);

@@ -1,11 +1,12 @@
 /**
  * The lock-screen notifications of a crash alert: the countdown with its
  * "I'M OK" action, and the sent SOS. Every failure of the platform's
- * notifications is logged and skipped: the alert goes on without them.
+ * notifications is logged (once per run) and skipped: the alert goes on without them.
  */
 import { withDefault, type Translate } from '../../analysis/recommendation/translate';
 import { getDeviceServices, type DeviceServices } from '../../platform/device/deviceServices';
 import type { LocalNotification } from '../../platform/device/notifications';
+import { OnceWarnings } from './onceWarnings';
 
 export const SOS_ACTION_IM_OK = 'SOS_IM_OK';
 export const SOS_CATEGORY_ID = 'sos-countdown';
@@ -16,6 +17,7 @@ const SOS_SOUND = 'sos_alert.wav';
 /** The notification units of one program: the category flag and the device they post on. */
 export class SosNotifications {
   private categoryRegistered = false;
+  private readonly warnings = new OnceWarnings();
 
   constructor(private readonly device: () => DeviceServices = getDeviceServices) {}
 
@@ -26,7 +28,7 @@ export class SosNotifications {
       ]);
       this.categoryRegistered = true;
     } catch (error) {
-      console.warn('[SOS notif] setup failed:', error);
+      this.warnings.warn('[SOS notif] setup failed:', error);
     }
   }
 
@@ -39,7 +41,7 @@ export class SosNotifications {
       if (!current.canAskAgain) return false;
       return (await notifications.requestPermission({ alert: true, sound: true, badge: false })).status === 'granted';
     } catch (error) {
-      console.warn('[SOS notif] permission request failed:', error);
+      this.warnings.warn('[SOS notif] permission request failed:', error);
       return false;
     }
   }
@@ -89,7 +91,7 @@ export class SosNotifications {
     try {
       await this.device().notifications.present(notification);
     } catch (error) {
-      console.warn('[SOS notif] post failed:', error);
+      this.warnings.warn('[SOS notif] post failed:', error);
     }
   }
 }

@@ -6,6 +6,13 @@ import { realClock } from '../../../platform/clock';
 import type { VideoPlayer } from '../workspace/workspaceController';
 import { YouTubeAdapter, type YouTubeError } from './youTubeAdapter';
 
+/**
+ * What the player's frame may do: run its scripts in its own origin (the API
+ * and the embed need both) and present; never navigate the app's window or
+ * open another one, whatever the outside script tries.
+ */
+const PLAYER_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
+
 /** The player's parameters: no controls or keyboard, no full screen, inline, the API on. */
 export const PLAYER_VARS = { controls: 0, disablekb: 1, fs: 0, rel: 0, modestbranding: 1, playsinline: 1, iv_load_policy: 3, enablejsapi: 1 } as const;
 
@@ -79,7 +86,7 @@ export function YouTubePlayer({ videoId, videoRef, isMaster, onLoad, onTimeUpdat
   const source = address ? `${address}?parent=${encodeURIComponent(window.location.origin)}` : '';
   return (
     <div style={{ position: 'absolute', inset: 0, transform: flipped ? 'rotate(180deg)' : undefined, background: '#000' }}>
-      {source && <iframe key={videoId} ref={frame} title={`YouTube ${videoId}`} src={source} allow="autoplay; encrypted-media" style={{ border: 'none', width: '100%', height: '100%' }} />}
+      {source && <iframe key={videoId} ref={frame} title={`YouTube ${videoId}`} src={source} sandbox={PLAYER_FRAME_SANDBOX} allow="autoplay; encrypted-media" style={{ border: 'none', width: '100%', height: '100%' }} />}
       {/* The player itself takes no clicks: the workspace drives it. */}
       <div style={{ position: 'absolute', inset: 0 }} />
       {errorText && <div role="alert" style={styles.error}>{errorText}</div>}
