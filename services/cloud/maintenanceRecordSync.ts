@@ -5,6 +5,7 @@ import {
   type MaintenanceFields,
 } from '../../store/maintenanceHistory';
 import { getCurrentUser } from '../../store/userContext';
+import type { RemoteFailureKind } from '../remote/remoteFailure';
 import { createMaintenanceOnAWS } from './maintenanceSync';
 
 export interface MaintenanceCreationResult {
@@ -13,6 +14,7 @@ export interface MaintenanceCreationResult {
   localCreated: boolean;
   awsCreated: boolean;
   message: string;
+  failure?: RemoteFailureKind;
 }
 
 /** Adds a record locally and, for a signed-in rider, creates it in the cloud too. */

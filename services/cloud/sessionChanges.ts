@@ -6,7 +6,8 @@
 import { deleteHighResData } from '../../store/sessionImport';
 import { deleteSession, loadSessionRecord } from '../../store/sessionStorage';
 import type { SessionRecord } from '../../store/types';
-import { checkRider, cloudFetch, cloudUrl, failureText, NO_USER_CONTEXT, pathSegment, textFailure } from './cloudApi';
+import type { RemoteFailureKind } from '../remote/remoteFailure';
+import { checkRider, cloudFetch, cloudUrl, failureText, NO_USER_CONTEXT, pathSegment, refusal, textFailure } from './cloudApi';
 
 export interface SessionDeletionResult {
   success: boolean;
@@ -14,11 +15,12 @@ export interface SessionDeletionResult {
   awsDeleted: boolean;
   awsAttempted: boolean;
   message: string;
+  failure?: RemoteFailureKind;
 }
 
 const refusedDeletion = (message: string): SessionDeletionResult => ({ success: false, localDeleted: false, awsDeleted: false, awsAttempted: false, message });
 
-export async function deleteSessionFromAWS(sessionId: string): Promise<{ success: boolean; message: string }> {
+export async function deleteSessionFromAWS(sessionId: string): Promise<{ success: boolean; message: string; failure?: RemoteFailureKind }> {
   try {
     const rider = await checkRider();
     if (!rider.ok) return { success: false, message: rider.reason === 'none' ? NO_USER_CONTEXT : 'Cannot delete sessions on AWS for anonymous user' };
@@ -29,7 +31,7 @@ export async function deleteSessionFromAWS(sessionId: string): Promise<{ success
     return { success: reply.success === true, message: typeof reply.message === 'string' ? reply.message : 'Session deleted successfully' };
   } catch (error) {
     console.error('❌ Failed to delete session from AWS:', error);
-    return { success: false, message: `Failed to delete session: ${failureText(error)}` };
+    return { success: false, ...refusal('Failed to delete session: ', error) };
   }
 }
 
@@ -94,6 +96,7 @@ export interface BatchDeletionResult {
   results: BatchDeletionEntry[];
   summary: { total: number; successful: number; failed: number; localDeleted: number; awsDeleted: number };
   message: string;
+  failure?: RemoteFailureKind;
 }
 
 const emptySummary = (total = 0, failed = 0) => ({ total, successful: 0, failed, localDeleted: 0, awsDeleted: 0 });
@@ -128,7 +131,7 @@ export async function deleteMultipleSessionsCompletely(sessionIds: readonly stri
     return { success, results, summary, message };
   } catch (error) {
     console.error('❌ Batch session deletion failed:', error);
-    return { success: false, results: [], summary: emptySummary(sessionIds.length, sessionIds.length), message: `Batch deletion failed: ${failureText(error)}` };
+    return { success: false, results: [], summary: emptySummary(sessionIds.length, sessionIds.length), ...refusal('Batch deletion failed: ', error) };
   }
 }
 
@@ -140,6 +143,7 @@ export interface SessionSyncStatus {
   canEdit: boolean;
   canSync: boolean;
   message: string;
+  failure?: RemoteFailureKind;
 }
 
 const unknownStatus = (message: string): SessionSyncStatus => ({ exists: false, syncStatus: 'unknown', canDelete: false, canEdit: false, canSync: false, message });
