@@ -15,7 +15,7 @@ import {
 import type { UserProfileData } from '../../store/types';
 import { PROFILE_APP } from '../account/profileRecord';
 import type { RemoteFailureKind } from '../remote/remoteFailure';
-import { checkRider, cloudFetch, cloudUrl, failureText, NO_USER_CONTEXT, refusal, textFailure } from './cloudApi';
+import { checkRider, cloudFailureKind, cloudFetch, cloudUrl, failureText, NO_USER_CONTEXT, refusal, textFailure } from './cloudApi';
 
 export const NICKNAME_MIN = 2;
 export const NICKNAME_MAX = 30;
@@ -50,6 +50,7 @@ export async function updateUserNicknameCompletely(nickname: string): Promise<Ni
     }
     const awsAttempted = rider.ok;
     let awsUpdated = false;
+    let failure: RemoteFailureKind | undefined;
     if (rider.ok) {
       try {
         const response = await cloudFetch(cloudUrl('/Update_UserProfile'), 'POST', { appli: PROFILE_APP, userid: rider.user.userId, nickname: name });
@@ -64,12 +65,13 @@ export async function updateUserNicknameCompletely(nickname: string): Promise<Ni
       } catch (error) {
         console.error('❌ Error updating nickname on AWS:', error);
         errors.push(`AWS update error: ${failureText(error)}`);
+        failure = cloudFailureKind(error);
       }
     }
     const success = localUpdated && (!awsAttempted || awsUpdated);
     const where = awsAttempted ? ' in both local storage and AWS' : ' in local storage';
     const message = success ? `Nickname updated successfully to "${name}"${where}` : `Nickname update partially failed: ${errors.join(', ')}`;
-    return { success, localUpdated, awsUpdated, awsAttempted, message };
+    return { success, localUpdated, awsUpdated, awsAttempted, message, ...(failure ? { failure } : {}) };
   } catch (error) {
     console.error('❌ Nickname update failed:', error);
     return refusedNickname(`Update failed: ${failureText(error)}`);

@@ -327,10 +327,12 @@ export async function deleteMaintenanceCompletely(id: string): Promise<CompleteD
     }
     const awsAttempted = !user.isAnonymous && record?.syncedToAWS === true;
     let awsDeleted = false;
+    let failure: RemoteFailureKind | undefined;
     if (awsAttempted) {
       try {
         const result = await deleteMaintenanceFromAWS(id);
         awsDeleted = result.success;
+        failure = result.failure;
         if (!awsDeleted) problems.push(`AWS deletion failed: ${result.message || 'Unknown error'}`);
       } catch (error) {
         problems.push(`AWS deletion error: ${failureText(error)}`);
@@ -342,7 +344,7 @@ export async function deleteMaintenanceCompletely(id: string): Promise<CompleteD
         ? 'Maintenance record deleted successfully from both local storage and AWS'
         : 'Maintenance record deleted successfully from local storage'
       : `Maintenance record deletion partially failed: ${problems.join(', ')}`;
-    return { success, localDeleted, awsDeleted, awsAttempted, message };
+    return { success, localDeleted, awsDeleted, awsAttempted, message, ...(failure ? { failure } : {}) };
   } catch (error) {
     console.error('❌ Maintenance record deletion failed:', error);
     return none(`Deletion failed: ${failureText(error)}`);
@@ -367,10 +369,12 @@ export async function updateMaintenanceCompletely(id: string, changes: Maintenan
     }
     const awsAttempted = !user.isAnonymous && record.syncedToAWS === true;
     let awsUpdated = false;
+    let failure: RemoteFailureKind | undefined;
     if (awsAttempted) {
       try {
         const result = await updateMaintenanceOnAWS(id, changes);
         awsUpdated = result.success;
+        failure = result.failure;
         if (!awsUpdated) problems.push(`AWS update failed: ${result.message}`);
       } catch (error) {
         problems.push(`AWS update error: ${failureText(error)}`);
@@ -381,7 +385,7 @@ export async function updateMaintenanceCompletely(id: string, changes: Maintenan
     const message = success
       ? `Maintenance record updated successfully (${fields}) in ${awsAttempted ? 'both local storage and AWS' : 'local storage'}`
       : `Maintenance record update partially failed: ${problems.join(', ')}`;
-    return { success, localUpdated, awsUpdated, awsAttempted, message };
+    return { success, localUpdated, awsUpdated, awsAttempted, message, ...(failure ? { failure } : {}) };
   } catch (error) {
     console.error('❌ Maintenance record update failed:', error);
     return none(`Update failed: ${failureText(error)}`);

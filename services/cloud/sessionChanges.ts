@@ -58,10 +58,12 @@ export async function deleteSessionCompletely(sessionId: string): Promise<Sessio
     }
     const awsAttempted = rider.ok && synced;
     let awsDeleted = false;
+    let failure: RemoteFailureKind | undefined;
     if (awsAttempted) {
       try {
         const cloud = await deleteSessionFromAWS(sessionId);
         awsDeleted = cloud.success;
+        failure = cloud.failure;
         if (!cloud.success) {
           console.warn(`⚠️ Failed to delete session from AWS: ${cloud.message}`);
           errors.push(`AWS deletion failed: ${cloud.message || 'Unknown error'}`);
@@ -74,7 +76,7 @@ export async function deleteSessionCompletely(sessionId: string): Promise<Sessio
     const success = localDeleted && (!awsAttempted || awsDeleted);
     const where = awsAttempted ? 'deleted successfully from both local storage and AWS' : 'deleted successfully from local storage';
     const message = success ? `Session "${title}" ${where}` : `Session deletion partially failed: ${errors.join(', ')}`;
-    return { success, localDeleted, awsDeleted, awsAttempted, message };
+    return { success, localDeleted, awsDeleted, awsAttempted, message, ...(failure ? { failure } : {}) };
   } catch (error) {
     console.error('❌ Session deletion failed:', error);
     return refusedDeletion(`Deletion failed: ${failureText(error)}`);
@@ -96,7 +98,6 @@ export interface BatchDeletionResult {
   results: BatchDeletionEntry[];
   summary: { total: number; successful: number; failed: number; localDeleted: number; awsDeleted: number };
   message: string;
-  failure?: RemoteFailureKind;
 }
 
 const emptySummary = (total = 0, failed = 0) => ({ total, successful: 0, failed, localDeleted: 0, awsDeleted: 0 });
@@ -131,7 +132,7 @@ export async function deleteMultipleSessionsCompletely(sessionIds: readonly stri
     return { success, results, summary, message };
   } catch (error) {
     console.error('❌ Batch session deletion failed:', error);
-    return { success: false, results: [], summary: emptySummary(sessionIds.length, sessionIds.length), ...refusal('Batch deletion failed: ', error) };
+    return { success: false, results: [], summary: emptySummary(sessionIds.length, sessionIds.length), message: `Batch deletion failed: ${failureText(error)}` };
   }
 }
 
@@ -143,7 +144,6 @@ export interface SessionSyncStatus {
   canEdit: boolean;
   canSync: boolean;
   message: string;
-  failure?: RemoteFailureKind;
 }
 
 const unknownStatus = (message: string): SessionSyncStatus => ({ exists: false, syncStatus: 'unknown', canDelete: false, canEdit: false, canSync: false, message });

@@ -89,10 +89,12 @@ export async function updateSessionCompletely(sessionId: string, changes: Partia
     }
     const awsAttempted = rider.ok && synced;
     let awsUpdated = false;
+    let failure: RemoteFailureKind | undefined;
     if (awsAttempted) {
       try {
         const cloud = await updateSessionOnAWS(sessionId, cloudChange(local, stored));
         awsUpdated = cloud.success;
+        failure = cloud.failure;
         if (!cloud.success) {
           console.warn(`⚠️ Failed to update session metadata on AWS: ${cloud.message}`);
           errors.push(`AWS update failed: ${cloud.message || 'Unknown error'}`);
@@ -105,7 +107,7 @@ export async function updateSessionCompletely(sessionId: string, changes: Partia
     const success = localUpdated && (!awsAttempted || awsUpdated);
     const where = awsAttempted ? 'in both local storage and AWS' : 'in local storage';
     const message = success ? `Session updated successfully (${Object.keys(local).join(', ')}) ${where}` : `Session update partially failed: ${errors.join(', ')}`;
-    return { success, localUpdated, awsUpdated, awsAttempted, message };
+    return { success, localUpdated, awsUpdated, awsAttempted, message, ...(failure ? { failure } : {}) };
   } catch (error) {
     console.error('❌ Session update failed:', error);
     return refused(`Update failed: ${failureText(error)}`);
