@@ -147,19 +147,10 @@ export function cloudUrl(path: string, query: ReadonlyArray<readonly [string, Qu
 /** An id as one path segment: "/", "?", "#" and blanks cannot change which request goes out. */
 export const pathSegment = (id: string): string => encodeURIComponent(id);
 
-/** Where the rider's token comes from: the one to send, and a new one when the cloud refused it. */
-export interface RiderTokens {
-  current(): Promise<string | null>;
-  renew(refused: string): Promise<string | null>;
-}
-
-const RIDER_TOKENS: RiderTokens = { current: () => getFreshIdToken(), renew: (refused) => renewIdToken(refused) };
-
 /** What a cloud request may be given beside its options: the clock of its time-outs and waits, and its log. */
 export interface CloudRequestContext {
   clock?: Clock;
   log?: RetryLog;
-  tokens?: RiderTokens;
 }
 
 /**
@@ -170,13 +161,13 @@ export interface CloudRequestContext {
  * renewal refused, is answered as it came: the rider must sign in again.
  */
 export async function cloudRequest(address: string, request: CloudRequest, options: CloudRequestOptions = CLOUD_SYNC_DEFAULTS, context: CloudRequestContext = {}): Promise<Response> {
-  const { clock = realClock, log = CLOUD_RETRY_LOG, tokens = RIDER_TOKENS } = context;
+  const { clock = realClock, log = CLOUD_RETRY_LOG } = context;
   const send = (token: string | null) =>
     fetchWithRetry(address, { ...request, headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}), ...request.headers } }, options, clock, log);
-  const token = await tokens.current();
+  const token = await getFreshIdToken();
   const reply = await send(token);
   if (reply.status !== 401 || !token) return reply;
-  const renewed = await tokens.renew(token);
+  const renewed = await renewIdToken(token);
   return renewed ? send(renewed) : reply;
 }
 

@@ -21,7 +21,6 @@ import { cloudFailureKind, failureText } from './cloudApi';
 import { cloudSessionPresence, fetchCloudSessionMetadata, type CloudSessionMetadata } from './cloudListing';
 import { isNetworkAvailable } from './cloudSessionData';
 
-export type { CloudSessionMetadata } from './cloudListing';
 
 export const LAST_SYNC_KEY = 'cloud_sync:last_sync_at';
 export const KNOWN_IDS_KEY = 'cloud_sync:known_ids';

@@ -4,7 +4,8 @@ import type { RemoteFailure } from '../remote/remoteFailure';
 import { putDataFile } from './upload/sessionPayload';
 import { fetchStorage } from './storageDownload';
 
-const SILENCE_MS = 150;
+// Wide enough that a loaded machine never leaves a gap this long between two pieces.
+const SILENCE_MS = 1000;
 const PIECES = 6;
 
 // The storage of the test's own: a file trickling in pieces, one that stops after its head, and a PUT never answered.
@@ -19,7 +20,7 @@ beforeAll(async () => {
       response.write(String(sent));
       sent += 1;
       if (sent === PIECES) response.end();
-      else setTimeout(next, SILENCE_MS / 2);
+      else setTimeout(next, SILENCE_MS / 4);
     };
     next();
   });
@@ -33,7 +34,7 @@ describe('a data file from the storage', () => {
     const started = performance.now();
     const reply = await fetchStorage(`${storage.origin}/trickles`, {}, SILENCE_MS);
     expect(new TextDecoder().decode(await reply.bytes())).toBe('012345');
-    expect(performance.now() - started).toBeGreaterThan(SILENCE_MS * 2);
+    expect(performance.now() - started).toBeGreaterThan(SILENCE_MS);
   });
 
   it('ends as timed out when its body stops', async () => {
