@@ -1,9 +1,10 @@
 /**
  * Accounts and cloud sync against the fake pool and cloud: Home tab, welcome,
  * sign-in; an import uploaded; the login kept over a restart without asking the
- * pool; another device's ride listed as a stub and opened with its data; a
- * listing cut short that deletes nothing; sign-out from the own profile back to
- * the guest's rides. Steps in `accountSteps.ts`.
+ * pool; another device's ride listed as a stub, through a login the cloud
+ * revoked and the window renewed once, and opened with its data; a listing cut
+ * short that deletes nothing; sign-out from the own profile back to the
+ * guest's rides. Steps in `accountSteps.ts`.
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -48,7 +49,7 @@ describe('accounts and cloud sync in the real window', () => {
     rmSync(files, { recursive: true, force: true });
   });
 
-  it('signs in from the Home tab, uploads an import, keeps the login over a restart, pulls another device\'s ride, survives a short listing and signs out', async () => {
+  it('signs in from the Home tab, uploads an import, keeps the login over a restart, pulls another device\'s ride through a revoked login, survives a short listing and signs out', async () => {
     const account = pool.addUser(USER, PASSWORD, { email: 'lea@example.com' });
     cloud.userProfiles.set(account.sub, { username: USER, nickname: 'Léa', email: 'lea@example.com' });
     cloud.profileItems.set(account.sub, [{ firstconnexion: { S: 'false' } }]);
@@ -108,9 +109,16 @@ describe('accounts and cloud sync in the real window', () => {
       { id: 'other-device', title: 'Other device ride', timestamp: new Date(Date.UTC(2026, 4, 3, 9)).toISOString(), visibility: 'private', sampleData: points.slice(0, 5) },
       { sessionPoints: points, brakeEvents: [], frameAnalysis: null, setup: { forkPressure: 85 }, metadata: { sessionId: 'other-device', dataVersion: '3.0-encrypted' } },
     );
+    // The cloud has revoked the login the window holds, whose own claim still says fresh: the pull renews it once.
+    let revoked: string | null = null;
+    cloud.acceptToken = (token) => (revoked ??= token) !== token;
+    const refreshes = pool.refreshes();
     await appTab(page, 1).click();
     await page.getByRole('button', { name: 'Refresh' }).click();
     await sessionRow(page, 'Other device ride').waitFor({ timeout: 20_000 });
+    expect(pool.refreshes() - refreshes).toBe(1);
+    const listings = cloud.requests.filter((request) => request.path === '/api/sessions').slice(-2);
+    expect(listings.map((request) => request.authorization === `Bearer ${revoked}`)).toEqual([true, false]);
     await settle(page);
     await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'account-cloud-stub-en.png') });
     await sessionRow(page, 'Other device ride').getByRole('button', { name: 'Other device ride' }).click();
@@ -133,6 +141,7 @@ describe('accounts and cloud sync in the real window', () => {
     await page.getByRole('button', { name: 'Refresh', disabled: false }).waitFor();
     await sessionRow(page, 'Rider lap').waitFor();
     cloud.listing = 'complete';
+    cloud.acceptToken = () => true;
 
     // Sign-out from the own profile, after its confirmation, returns to the guest's rides.
     await appTab(page, 0).click();

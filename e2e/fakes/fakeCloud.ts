@@ -6,8 +6,9 @@
  * so a test can read back metadata, data files and confirmations. Later
  * subjects add their endpoints with `route`, which is asked first.
  *
- * Rider endpoints answer 401 without a Bearer token; pre-signed addresses
- * and the probe take none (and record whether one came).
+ * Rider endpoints answer 401 without a Bearer token or with one the test
+ * has the cloud refuse (`acceptToken`); pre-signed addresses and the probe
+ * take none (and record whether one came).
  */
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -67,6 +68,12 @@ export interface FakeCloud extends LoopbackServer {
   omitUploadUrl: boolean;
   /** How the next listings end: complete, or cut short (`hasMore` without a token, or a page without `sessions`). */
   listing: 'complete' | 'hasMoreWithoutToken' | 'pageWithoutSessions';
+  /** A listing of the test's own (`GET /sessions`): it writes the answer, or none. Asked after the token check. */
+  listingRoute: CloudRoute | null;
+  /** The read of one session (`GET /sessions/<id>`) of the test's own, answered as it writes it. */
+  readRoute: CloudRoute | null;
+  /** Whether the cloud takes a Bearer token; a refused one is answered 401, as a revoked or expired login is. */
+  acceptToken: (token: string) => boolean;
   probeUp: boolean;
   /** Maintenance records by id, each with the user id it was stored for. */
   maintenance: Map<string, Record<string, unknown> & { userId: string }>;
@@ -115,7 +122,11 @@ export async function startFakeCloud(): Promise<FakeCloud> {
     const method = request.method ?? 'GET';
     const path = `/${segments.join('/')}`;
     const query = url.searchParams;
-    if (RIDER_PATHS.some((pattern) => pattern.test(path)) && !request.headers.authorization?.startsWith('Bearer ')) {
+    const authorization = request.headers.authorization;
+    if (authorization !== undefined && authorization.startsWith('Bearer ') && !cloud.acceptToken(authorization.slice('Bearer '.length))) {
+      return sendJson(response, 401, { message: 'The incoming token has expired' });
+    }
+    if (RIDER_PATHS.some((pattern) => pattern.test(path)) && !authorization?.startsWith('Bearer ')) {
       return sendJson(response, 401, { message: 'Unauthorized' });
     }
     if (method === 'POST' && path === '/sessions/sync') {
@@ -136,6 +147,7 @@ export async function startFakeCloud(): Promise<FakeCloud> {
       if (session && cloud.storage.has(confirmation.s3Key)) session.s3Key = confirmation.s3Key;
       return sendJson(response, 200, { success: true });
     }
+    if (method === 'GET' && path === '/sessions' && cloud.listingRoute) return cloud.listingRoute(context);
     if (method === 'GET' && path === '/sessions') {
       const all = listFor(query.get('userId') ?? '');
       const limit = Number(query.get('limit') ?? '50');
@@ -190,6 +202,7 @@ export async function startFakeCloud(): Promise<FakeCloud> {
       session.metadata = { ...session.metadata, likedBy: [...likedBy], likes: likedBy.size };
       return sendJson(response, 200, { success: true, action: liked ? 'liked' : 'unliked', likes: likedBy.size, message: liked ? 'Liked' : 'Unliked' });
     }
+    if (segments[0] === 'sessions' && segments.length === 2 && method === 'GET' && cloud.readRoute) return cloud.readRoute(context);
     if (segments[0] === 'sessions' && segments.length === 2) {
       const session = cloud.sessions.get(segments[1]);
       if (!session) return sendJson(response, 404, { message: 'Session not found' });
@@ -333,6 +346,9 @@ export async function startFakeCloud(): Promise<FakeCloud> {
     takenUsernames: new Map(),
     omitUploadUrl: false,
     listing: 'complete',
+    listingRoute: null,
+    readRoute: null,
+    acceptToken: () => true,
     probeUp: true,
     maintenance: new Map(),
     maintenanceSyncBodies: [],

@@ -26,7 +26,7 @@ const clock = new VirtualClock(NOW);
 const sessions = createSessionManager(clock);
 
 /** Signs a rider in at the pool and stores the login, with the id token swapped for one the case gives. */
-async function storedLogin(name: string, idToken?: string): Promise<{ refreshToken: string }> {
+async function storedLogin(name: string, idToken?: string): Promise<{ refreshToken: string; idToken: string }> {
   fake.addUser(name, 'password-12');
   const user = await createCognitoService(() => new UserPool({ poolId: TEST_POOL_ID, clientId: TEST_CLIENT_ID })).signIn(name, 'password-12');
   if (!('session' in user)) throw new Error('expected a session');
@@ -46,7 +46,7 @@ describe('getFreshIdToken', () => {
   ])('with %s answers the %s token', async (_case, idToken, kind, refreshes) => {
     await storedLogin(`margin-${refreshes}-${idToken.length}`, idToken);
     const before = fake.refreshes();
-    const token = await createTokenSource(sessions, clock)();
+    const token = await createTokenSource(sessions, clock).getFreshIdToken();
     expect(fake.refreshes() - before).toBe(refreshes);
     if (kind === 'stored') expect(token).toBe(idToken);
     else expect(token).not.toBe(idToken);
@@ -54,13 +54,13 @@ describe('getFreshIdToken', () => {
 
   it('answers null without a stored login and asks nobody', async () => {
     const before = fake.calls('InitiateAuth');
-    expect(await createTokenSource(sessions, clock)()).toBeNull();
+    expect(await createTokenSource(sessions, clock).getFreshIdToken()).toBeNull();
     expect(fake.calls('InitiateAuth')).toBe(before);
   });
 
   it('sends one refresh for two calls made together, both getting its token, then keeps it', async () => {
     await storedLogin('together', expiringIn(0));
-    const source = createTokenSource(sessions, clock);
+    const source = createTokenSource(sessions, clock).getFreshIdToken;
     let release: () => void = () => undefined;
     fake.holdRefreshes = new Promise((resolve) => (release = resolve));
     const before = fake.refreshes();
@@ -77,7 +77,7 @@ describe('getFreshIdToken', () => {
 
   it('answers null to a refused refresh and tries again at the next call', async () => {
     await storedLogin('refused', expiringIn(0));
-    const source = createTokenSource(sessions, clock);
+    const source = createTokenSource(sessions, clock).getFreshIdToken;
     fake.refuseRefresh = true;
     expect(await source()).toBeNull();
     fake.refuseRefresh = false;
@@ -88,12 +88,35 @@ describe('getFreshIdToken', () => {
 
   it('stops using a renewed token once a new sign-in stored another refresh token', async () => {
     await storedLogin('renewed', expiringIn(0));
-    const source = createTokenSource(sessions, clock);
+    const source = createTokenSource(sessions, clock).getFreshIdToken;
     const renewed = await source();
     await storedLogin('renewed-again', expiringIn(0));
     const after = await source();
     expect(after).toBeTruthy();
     expect(after).not.toBe(renewed);
+  });
+});
+
+describe('renewIdToken', () => {
+  it('renews a token a service refused though its claim is fresh, once for refusals that come together', async () => {
+    const { idToken } = await storedLogin('revoked', expiringIn(3_600_000));
+    const source = createTokenSource(sessions, clock);
+    expect(await source.getFreshIdToken()).toBe(idToken);
+    const before = fake.refreshes();
+    const [first, second] = await Promise.all([source.renewIdToken(idToken), source.renewIdToken(idToken)]);
+    expect(first).toBeTruthy();
+    expect(first).not.toBe(idToken);
+    expect(second).toBe(first);
+    // A request refused with the old token while the renewal ran gets the new one without asking again.
+    expect(await source.renewIdToken(idToken)).toBe(first);
+    expect(await source.getFreshIdToken()).toBe(first);
+    expect(fake.refreshes() - before).toBe(1);
+  });
+
+  it('answers null when the pool refuses the renewal', async () => {
+    const { idToken } = await storedLogin('renewal-refused', expiringIn(3_600_000));
+    fake.refuseRefresh = true;
+    expect(await createTokenSource(sessions, clock).renewIdToken(idToken)).toBeNull();
   });
 });
 

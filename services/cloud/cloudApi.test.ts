@@ -4,7 +4,7 @@ import { VirtualClock } from '../../platform/clock/virtual';
 import { fetchWithRetry, retryWaitMs } from './cloudApi';
 
 let server: LoopbackServer;
-/** Statuses the server answers, one per request, the last repeated; 0 hangs the request. */
+/** Statuses the server answers, one per request, the last repeated; 0 hangs the request, -1 sends a head and half a body. */
 let script: number[] = [];
 let times: number[] = [];
 const clock = new VirtualClock(0);
@@ -14,6 +14,7 @@ beforeAll(async () => {
     times.push(clock.now());
     const status = script.length > 1 ? (script.shift() as number) : script[0];
     if (status === 0) return;
+    if (status === -1) return void response.writeHead(200, { 'Content-Type': 'application/json' }).write('{"sta');
     sendJson(response, status, { status });
   });
 });
@@ -31,7 +32,7 @@ beforeEach(() => {
 async function run(statuses: number[], options: Parameters<typeof fetchWithRetry>[2] = {}): Promise<{ outcome: number | string; at: number[] }> {
   script = [...statuses];
   const timeout = options?.timeout || 30_000;
-  const hangs = statuses.includes(0);
+  const hangs = statuses.some((status) => status <= 0);
   const delays: number[] = [];
   const recording = { now: () => clock.now(), setInterval: clock.setInterval.bind(clock), setTimeout: (fn: () => void, ms: number) => (delays.push(ms), clock.setTimeout(fn, ms)) };
   let settled = false;
@@ -70,6 +71,7 @@ describe('fetchWithRetry', () => {
     ['a refusal then a success', [503, 200], {}, 200, 2],
     ['only maxRetries 2', [500], { maxRetries: 2 }, 500, 2],
     ['a zero maxRetries counts as three', [500], { maxRetries: 0 }, 500, 3],
+    ['a 401 at once: the same token would be refused again', [401], {}, 401, 1],
   ])('%s', async (_case, statuses, options, status, attempts) => {
     const { outcome, at } = await run(statuses, options);
     expect(outcome).toBe(status);
@@ -86,6 +88,12 @@ describe('fetchWithRetry', () => {
     expect(at.map((time) => time - started)).toEqual([0, 31_000, 63_000]);
     expect(clock.now() - started).toBeGreaterThanOrEqual(93_000);
     expect(clock.now() - started).toBeLessThan(94_000);
+  });
+
+  it('counts the body in the attempt: a reply whose body stops halfway times out like one that never came', async () => {
+    const { outcome, at } = await run([-1], { timeout: 5000 });
+    expect(outcome).toMatch(/timed out after 5000 ms/);
+    expect(at).toHaveLength(3);
   });
 
   it('keeps three attempts when only the time-out is given, and waits never more than 10 s', async () => {

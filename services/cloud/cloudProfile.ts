@@ -14,7 +14,8 @@ import {
 } from '../../store/userContext';
 import type { UserProfileData } from '../../store/types';
 import { PROFILE_APP } from '../account/profileRecord';
-import { checkRider, cloudFetch, cloudUrl, failureText, NO_USER_CONTEXT, textFailure } from './cloudApi';
+import type { RemoteFailureKind } from '../remote/remoteFailure';
+import { checkRider, cloudFailureKind, cloudFetch, cloudUrl, failureText, NO_USER_CONTEXT, refusal, textFailure } from './cloudApi';
 
 export const NICKNAME_MIN = 2;
 export const NICKNAME_MAX = 30;
@@ -25,6 +26,7 @@ export interface NicknameChangeResult {
   awsUpdated: boolean;
   awsAttempted: boolean;
   message: string;
+  failure?: RemoteFailureKind;
 }
 
 const refusedNickname = (message: string): NicknameChangeResult => ({ success: false, localUpdated: false, awsUpdated: false, awsAttempted: false, message });
@@ -48,6 +50,7 @@ export async function updateUserNicknameCompletely(nickname: string): Promise<Ni
     }
     const awsAttempted = rider.ok;
     let awsUpdated = false;
+    let failure: RemoteFailureKind | undefined;
     if (rider.ok) {
       try {
         const response = await cloudFetch(cloudUrl('/Update_UserProfile'), 'POST', { appli: PROFILE_APP, userid: rider.user.userId, nickname: name });
@@ -62,12 +65,13 @@ export async function updateUserNicknameCompletely(nickname: string): Promise<Ni
       } catch (error) {
         console.error('❌ Error updating nickname on AWS:', error);
         errors.push(`AWS update error: ${failureText(error)}`);
+        failure = cloudFailureKind(error);
       }
     }
     const success = localUpdated && (!awsAttempted || awsUpdated);
     const where = awsAttempted ? ' in both local storage and AWS' : ' in local storage';
     const message = success ? `Nickname updated successfully to "${name}"${where}` : `Nickname update partially failed: ${errors.join(', ')}`;
-    return { success, localUpdated, awsUpdated, awsAttempted, message };
+    return { success, localUpdated, awsUpdated, awsAttempted, message, ...(failure ? { failure } : {}) };
   } catch (error) {
     console.error('❌ Nickname update failed:', error);
     return refusedNickname(`Update failed: ${failureText(error)}`);
@@ -79,6 +83,7 @@ export interface ProfileSyncResult {
   profileFound: boolean;
   localUpdated: boolean;
   message: string;
+  failure?: RemoteFailureKind;
   profileData?: UserProfileData;
 }
 
@@ -109,18 +114,18 @@ export async function syncUserProfileFromAWS(): Promise<ProfileSyncResult> {
     return { success: true, profileFound: true, localUpdated: true, message: 'Profile synced successfully from AWS', profileData };
   } catch (error) {
     console.error('❌ Failed to sync profile from AWS:', error);
-    return { success: false, profileFound: false, localUpdated: false, message: `Sync failed: ${failureText(error)}` };
+    return { success: false, profileFound: false, localUpdated: false, ...refusal('Sync failed: ', error) };
   }
 }
 
-export async function autoSyncUserProfileOnAuthentication(): Promise<{ success: boolean; profileSynced: boolean; message: string }> {
+export async function autoSyncUserProfileOnAuthentication(): Promise<{ success: boolean; profileSynced: boolean; message: string; failure?: RemoteFailureKind }> {
   try {
     const synced = await syncUserProfileFromAWS();
     if (synced.success && synced.profileFound) return { success: true, profileSynced: true, message: 'Profile synced from AWS' };
     return { success: true, profileSynced: false, message: 'No profile found on AWS, using defaults' };
   } catch (error) {
     console.error('❌ Auto-sync profile after authentication failed:', error);
-    return { success: false, profileSynced: false, message: `Auto-sync failed: ${failureText(error)}` };
+    return { success: false, profileSynced: false, ...refusal('Auto-sync failed: ', error) };
   }
 }
 
@@ -129,6 +134,7 @@ export interface ProfileLoadResult {
   profileData?: UserProfileData;
   source: 'local' | 'aws' | 'default';
   message: string;
+  failure?: RemoteFailureKind;
 }
 
 export async function getUserProfileWithSync(): Promise<ProfileLoadResult> {
@@ -147,6 +153,6 @@ export async function getUserProfileWithSync(): Promise<ProfileLoadResult> {
     return { success: true, profileData, source: 'default', message: 'Using default profile data' };
   } catch (error) {
     console.error('❌ Failed to get user profile with sync:', error);
-    return { success: false, source: 'default', message: `Failed to get profile: ${failureText(error)}` };
+    return { success: false, source: 'default', ...refusal('Failed to get profile: ', error) };
   }
 }

@@ -13,9 +13,11 @@ import { BRAKE_EVENT, FRAME_ANALYSIS, POINT_LIST } from '../../store/sessionKind
 import { getCurrentUser, getStorageKey } from '../../store/userContext';
 import type { SessionPoint, SessionRecord, StoredBrakeEvent } from '../../store/types';
 import { getFreshIdToken } from '../account/riderToken';
+import { DEFAULT_REMOTE_TIMEOUT_MS } from '../remote/remoteRequest';
+import { cloudRequest, cloudUrl } from './cloudApi';
+import { fetchStorage } from './storageDownload';
 
 const PROBE_TIMEOUT_MS = 3000;
-const REQUEST_TIMEOUT_MS = 30_000;
 const EXTRAS_KEY_PREFIX = 'cloud_extras_';
 
 export interface CloudSessionExtras {
@@ -56,15 +58,9 @@ export async function isNetworkAvailable(): Promise<boolean> {
   }
 }
 
-async function downloadAddress(userId: string, sessionId: string, dataPath: string, token: string): Promise<string> {
-  const base = getExtra('BASEURL').replace(/\/+$/, '');
-  if (!base) throw new Error('Cloud address is not configured');
-  const query = new URLSearchParams({ userId, sessionId, s3DataPath: dataPath });
-  const response = await fetch(`${base}/sessions/download?${query}`, {
-    method: 'GET',
-    headers: { Authorization: `Bearer ${token}` },
-    signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
-  });
+async function downloadAddress(userId: string, sessionId: string, dataPath: string): Promise<string> {
+  const request = cloudUrl('/sessions/download', [['userId', userId], ['sessionId', sessionId], ['s3DataPath', dataPath]]);
+  const response = await cloudRequest(request, { method: 'GET' }, { maxRetries: 1, timeout: DEFAULT_REMOTE_TIMEOUT_MS });
   if (!response.ok) throw new Error(`Download address request failed: ${response.status}`);
   const answer: unknown = await response.json();
   const wrapped = WRAPPED_ANSWER.safeParse(answer);
@@ -94,12 +90,11 @@ export async function loadCloudSessionData(sessionId: string, dataPath: string):
     if (!(await isNetworkAvailable())) return null;
     const user = await getCurrentUser();
     if (!user || user.isAnonymous) return null;
-    const token = await getFreshIdToken();
-    if (!token) return null;
-    const url = await downloadAddress(user.userId, sessionId, dataPath, token);
-    const file = await fetch(url, { method: 'GET', signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS) });
-    if (!file.ok) throw new Error(`Session data download failed: ${file.status}`);
-    const text = strFromU8(gunzipSync(new Uint8Array(await file.arrayBuffer())));
+    if (!(await getFreshIdToken())) return null;
+    const url = await downloadAddress(user.userId, sessionId, dataPath);
+    const file = await fetchStorage(url);
+    if (!file.response.ok) throw new Error(`Session data download failed: ${file.response.status}`);
+    const text = strFromU8(gunzipSync(await file.bytes()));
     const decoded = await decryptData(text);
     const downloaded = Array.isArray(decoded) ? POINT_LIST.safeParse(decoded) : DOWNLOADED_RECORD.safeParse(decoded);
     if (!downloaded.success) throw new Error(`Downloaded session data refused: ${describeIssue(downloaded.error)}`);

@@ -1,8 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFakeCloud, type FakeCloud } from '../../e2e/fakes/fakeCloud';
+import { startFakeCloud, type CloudRoute, type FakeCloud } from '../../e2e/fakes/fakeCloud';
+import { sendJson } from '../../e2e/fakes/loopback';
 import { useExtraSettings } from '../../e2e/fakes/settings';
 import { VirtualClock } from '../../platform/clock/virtual';
 import { getKeyValueStore, installStorage } from '../../platform/storage';
+import { sessionDataFileName } from '../../store/sessionKeys';
 import { MemoryDocumentStore, MemoryKeyValueStore } from '../../platform/storage/memory';
 import { readIndex, updateSessionsIndex } from '../../store/sessionIndex';
 import { loadAllSessions, loadSessionRecord } from '../../store/sessionStorage';
@@ -24,6 +26,8 @@ beforeEach(async () => {
   cloud.sessions.clear();
   cloud.requests.length = 0;
   cloud.listing = 'complete';
+  cloud.listingRoute = null;
+  cloud.readRoute = null;
   cloud.probeUp = true;
   resetUserContext();
   await switchToAuthenticatedUser('u1');
@@ -77,18 +81,16 @@ describe('the pull', () => {
     expect((await loadAllSessions()).map((session) => session.id).sort()).toEqual(['kept', 'never-synced']);
   });
 
-  it.each(['hasMoreWithoutToken', 'pageWithoutSessions'] as const)('with a listing cut short (%s): adds stubs, deletes nothing, stores neither key', async (listing) => {
+  it.each(['hasMoreWithoutToken', 'pageWithoutSessions'] as const)('ends a listing whose next page cannot be had (%s) there, deleting only what the cloud confirms gone', async (listing) => {
     await updateSessionsIndex(record('only-copy', 0, { syncedToAWS: true }));
+    await updateSessionsIndex(record('c59', 1, { syncedToAWS: true }));
     for (let i = 0; i < 60; i++) cloud.addSession('u1', { id: `c${String(i).padStart(2, '0')}`, timestamp: '2026-05-01T10:00:00.000Z' });
     cloud.listing = listing;
     const result = await pull();
-    expect(result.deletedSessions).toBe(0);
-    expect(result.newSessions).toBe(50);
-    expect(result.errors).toHaveLength(1);
-    expect(result.errors[0]).toMatch(/^Incomplete cloud listing, nothing deleted/);
-    expect(await loadSessionRecord('only-copy')).not.toBeNull();
-    expect(await getKeyValueStore().getItem(LAST_SYNC_KEY)).toBeNull();
-    expect(await getKeyValueStore().getItem(KNOWN_IDS_KEY)).toBeNull();
+    expect(result).toEqual({ newSessions: 50, alreadyLocal: 0, deletedSessions: 1, errors: [] });
+    // Past the first page but still in the cloud: asked for, and kept.
+    expect(await loadSessionRecord('c59')).not.toBeNull();
+    expect(await loadSessionRecord('only-copy')).toBeNull();
   });
 
   it('asks for the next page only while the cloud says more follow and gives the token', async () => {
@@ -102,7 +104,7 @@ describe('the pull', () => {
     await updateSessionsIndex(record('only-copy', 0, { syncedToAWS: true }));
     cloud.failNext('/api/sessions', 503);
     const result = await pull();
-    expect(result).toEqual({ newSessions: 0, alreadyLocal: 0, deletedSessions: 0, errors: ['Cloud metadata fetch failed: 503'] });
+    expect(result).toEqual({ newSessions: 0, alreadyLocal: 0, deletedSessions: 0, errors: ['Cloud metadata fetch failed: 503'], failure: 'refused' });
     expect(await loadSessionRecord('only-copy')).not.toBeNull();
     expect(await getKeyValueStore().getItem(LAST_SYNC_KEY)).toBeNull();
   });
@@ -133,6 +135,149 @@ describe('the pull', () => {
     const stored = new Set((await loadAllSessions()).map((session) => session.id));
     for (let i = 0; i < 15; i++) expect(stored.has(`saved-${i}`)).toBe(true);
     for (let i = 0; i < 40; i++) expect(stored.has(`cloud-${i}`)).toBe(true);
+  });
+});
+
+const AT = '2026-05-01T10:00:00.000Z';
+/** A listing of the test's own: one JSON body for every page. */
+const listingOf = (body: unknown): CloudRoute => ({ response }) => sendJson(response, 200, body);
+const sessionReads = () => cloud.requests.filter((request) => /^\/api\/sessions\/[^/]+$/.test(request.path) && request.path !== '/api/sessions/download');
+
+/** A, B and C synced from this machine; the cloud still serves those named. */
+async function syncedRides(served: readonly string[]): Promise<void> {
+  for (const [minute, id] of ['A', 'B', 'C'].entries()) {
+    await updateSessionsIndex(record(id, minute, { syncedToAWS: true, visibility: 'private', dataFilePath: sessionDataFileName(id) }));
+  }
+  for (const id of served) cloud.addSession('u1', { id, timestamp: AT });
+}
+
+const storedIds = async () => (await loadAllSessions()).map((session) => session.id).sort();
+
+describe('a synced ride the listing leaves out', () => {
+  it.each([
+    ['a complete listing of A alone, B still served', ['A'], ['A', 'B'], ['A', 'B']],
+    ['an empty listing', [], ['A', 'B'], ['A', 'B']],
+    ['a listing of other sessions alone', ['X', 'Y'], ['A', 'B', 'C', 'X', 'Y'], ['A', 'B', 'C', 'X', 'Y']],
+  ])('goes only when the cloud says it holds it no more: %s', async (_case, listed, served, kept) => {
+    await syncedRides(served.filter((id) => !['X', 'Y'].includes(id)));
+    cloud.listingRoute = listingOf({ sessions: listed.map((id) => ({ id, timestamp: AT })), hasMore: false });
+    const result = await pull();
+    expect(await storedIds()).toEqual(kept);
+    expect(result.deletedSessions).toBe(3 - kept.filter((id) => ['A', 'B', 'C'].includes(id)).length);
+    expect(result.errors).toEqual([]);
+  });
+
+  it('counts every ride removed, also one whose data file would not go', async () => {
+    class StuckFile extends MemoryDocumentStore {
+      override async remove(name: string) {
+        if (name === sessionDataFileName('C')) throw new Error('EBUSY');
+        return super.remove(name);
+      }
+    }
+    installStorage({ keyValue: new MemoryKeyValueStore(), documents: new StuckFile() });
+    resetUserContext();
+    await switchToAuthenticatedUser('u1');
+    await syncedRides(['A']);
+    cloud.listingRoute = listingOf({ sessions: [{ id: 'A', timestamp: AT }], hasMore: false });
+    expect((await pull()).deletedSessions).toBe(2);
+    expect(await storedIds()).toEqual(['A']);
+  });
+
+  it.each<[string, CloudRoute | null, number]>([
+    ['the read refused', ({ response }) => sendJson(response, 503, { message: 'Service Unavailable' }), 0],
+    ['a read answered with no session record', ({ response }) => sendJson(response, 200, { session: null }), 0],
+    ['a read never answered', null, 30_000],
+  ])('stays when its own read fails: %s', async (_case, answer, waitMs) => {
+    await syncedRides(['A']);
+    cloud.listingRoute = listingOf({ sessions: [{ id: 'A', timestamp: AT }], hasMore: false });
+    // B and C are gone from the cloud, but the cloud cannot say so: their reads fail.
+    cloud.readRoute = answer ?? (() => undefined);
+    const clock = new VirtualClock(NOW);
+    const running = pull(clock);
+    if (waitMs > 0) {
+      await vi.waitFor(() => expect(sessionReads().length).toBe(1));
+      await clock.advance(waitMs);
+      await vi.waitFor(() => expect(sessionReads().length).toBe(2));
+      await clock.advance(waitMs);
+    }
+    const result = await running;
+    expect(result.deletedSessions).toBe(0);
+    expect(await storedIds()).toEqual(['A', 'B', 'C']);
+  });
+});
+
+describe('a listing that is not a list of session records', () => {
+  it.each<[string, CloudRoute]>([
+    ['a list instead of a page', listingOf([1, 2, 3])],
+    ['sessions that are no list', listingOf({ sessions: 'A', hasMore: false })],
+    ['a session without an id beside good ones', listingOf({ sessions: [{ id: 'A', timestamp: AT, visibility: 'public' }, { id: 'N', timestamp: AT }, { title: 'no id' }], hasMore: false })],
+    ['an id that is no text', listingOf({ sessions: [{ id: 7, timestamp: AT }], hasMore: false })],
+    ['a session that is no record', listingOf({ sessions: [null], hasMore: false })],
+    ['a page that is not JSON', ({ response }) => void response.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>')],
+  ])('is refused whole, nothing here changed: %s', async (_case, route) => {
+    await syncedRides(['A', 'B', 'C']);
+    cloud.listingRoute = route;
+    const result = await pull();
+    expect(result).toMatchObject({ newSessions: 0, alreadyLocal: 0, deletedSessions: 0, failure: 'unreadable' });
+    expect(result.errors).toHaveLength(1);
+    expect(await storedIds()).toEqual(['A', 'B', 'C']);
+    expect((await loadSessionRecord('A'))?.visibility).toBe('private');
+    expect(sessionReads()).toHaveLength(0);
+    expect(await getKeyValueStore().getItem(LAST_SYNC_KEY)).toBeNull();
+  });
+});
+
+describe('a listing that does not end', () => {
+  const OTHERS = 200_000;
+  const othersFrom = (start: number, count: number) => Array.from({ length: Math.max(0, Math.min(count, OTHERS - start)) }, (_, i) => ({ id: `other-${start + i}`, timestamp: AT }));
+  const paged = (page: (token: string | null) => unknown): CloudRoute => ({ url, response }) => sendJson(response, 200, page(url.searchParams.get('nextToken')));
+
+  it.each<[string, CloudRoute]>([
+    ['the same token again and again', paged((token) => ({ sessions: [{ id: `new-${token ?? 'first'}`, timestamp: AT }], hasMore: true, nextToken: 'same' }))],
+    ['a new token every page, each page empty', paged((token) => ({ sessions: [], hasMore: true, nextToken: String(Number(token ?? 0) + 1) }))],
+    ['200,000 other sessions in pages of 50', paged((token) => {
+      const start = Number(token ?? 0);
+      return { sessions: othersFrom(start, 50), hasMore: start + 50 < OTHERS, nextToken: String(start + 50) };
+    })],
+    ['200,000 other sessions in one page', paged(() => ({ sessions: othersFrom(0, OTHERS), hasMore: false }))],
+  ])('ends the pull with an error and changes nothing here: %s', async (_case, route) => {
+    await syncedRides(['A', 'B', 'C']);
+    cloud.listingRoute = route;
+    const result = await pull();
+    expect(result).toMatchObject({ newSessions: 0, alreadyLocal: 0, deletedSessions: 0, failure: 'unreadable' });
+    expect(result.errors).toHaveLength(1);
+    expect(await storedIds()).toEqual(['A', 'B', 'C']);
+    // A rider holds at most 10,000 rides: 200 pages of 50, and the one that says more follow.
+    expect(listingRequests().length).toBeLessThanOrEqual(201);
+    expect(sessionReads()).toHaveLength(0);
+    expect(await getKeyValueStore().getItem(LAST_SYNC_KEY)).toBeNull();
+  });
+});
+
+describe('a listing that never finishes', () => {
+  it.each<[string, CloudRoute]>([
+    ['no answer at all', () => undefined],
+    ['a head and half a body', ({ response }) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.write('{"sessions":[');
+    }],
+  ])('ends at 30 s as timed out, nothing here changed: %s', async (_case, route) => {
+    await syncedRides(['A']);
+    cloud.listingRoute = route;
+    const clock = new VirtualClock(NOW);
+    const running = pull(clock);
+    await vi.waitFor(() => expect(listingRequests()).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await clock.advance(29_999);
+    let settled = false;
+    void running.finally(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(settled).toBe(false);
+    await clock.advance(1);
+    const result = await running;
+    expect(result).toMatchObject({ newSessions: 0, deletedSessions: 0, failure: 'timedOut' });
+    expect(result.errors).toHaveLength(1);
+    expect(await storedIds()).toEqual(['A', 'B', 'C']);
   });
 });
 

@@ -2,8 +2,9 @@
  * The pull of a signed-in rider's cloud sessions into the local store,
  * without their data: a stub in the sessions index for every cloud session
  * not stored here, newer cloud metadata copied in, visibility changes
- * copied, and synced local sessions the cloud no longer lists deleted. A
- * deletion needs a complete listing: one that stops early deletes nothing.
+ * copied, and synced local sessions deleted that the cloud no longer lists
+ * and, asked one by one, no longer holds. A listing the cloud gets wrong
+ * (see `cloudListing.ts`) ends the pull before anything here changes.
  */
 import { z } from 'zod';
 import { realClock, type Clock } from '../../platform/clock';
@@ -12,11 +13,14 @@ import { textSetting } from '../../platform/storage/settingKinds';
 import { entryText, jsonForm, readEntry, settingForm, storedEntry, writeEntries } from '../../platform/storage/storedEntry';
 import { changeSessionLists } from '../../store/sessionIndex';
 import { SESSION_RECORD } from '../../store/sessionKinds';
-import { deleteSession, loadAllSessions, updateSessionMetadata } from '../../store/sessionStorage';
+import { deleteSession, loadAllSessions, loadSessionRecord, updateSessionMetadata } from '../../store/sessionStorage';
 import { getCurrentUser } from '../../store/userContext';
 import type { SessionRecord, UserContext } from '../../store/types';
-import { cloudHeaders, cloudUrl, failureText } from './cloudApi';
+import type { RemoteFailureKind } from '../remote/remoteFailure';
+import { cloudFailureKind, failureText } from './cloudApi';
+import { cloudSessionPresence, fetchCloudSessionMetadata, type CloudSessionMetadata } from './cloudListing';
 import { isNetworkAvailable } from './cloudSessionData';
+
 
 export const LAST_SYNC_KEY = 'cloud_sync:last_sync_at';
 export const KNOWN_IDS_KEY = 'cloud_sync:known_ids';
@@ -26,55 +30,14 @@ export const LAST_SYNC = storedEntry(LAST_SYNC_KEY, settingForm(textSetting()));
 export const KNOWN_IDS = storedEntry(KNOWN_IDS_KEY, jsonForm({ name: 'cloud session ids', version: '1', schema: z.array(z.string()) }));
 /** Five minutes between unforced pulls. */
 export const SYNC_GATE_MS = 300_000;
-const PAGE_SIZE = 50;
 
 export interface CloudSyncResult {
   newSessions: number;
   alreadyLocal: number;
   deletedSessions: number;
   errors: string[];
-}
-
-/** One session as the cloud lists it; every member but `id` is optional and passed through. */
-export type CloudSessionMetadata = Record<string, unknown> & { id: string; modifiedAt?: unknown; visibility?: unknown; sessionFeedback?: unknown; s3DataPath?: unknown };
-
-const METADATA = z.looseObject({ id: z.string().min(1) });
-const PAGE = z.looseObject({ sessions: z.array(z.unknown()).optional(), hasMore: z.boolean().optional(), nextToken: z.string().optional() });
-
-export interface CloudListing {
-  sessions: CloudSessionMetadata[];
-  /** Every page carried its list of sessions, each readable, and the last said nothing more follows. */
-  complete: boolean;
-  /** Why the listing cannot be taken as complete. */
-  gaps: string[];
-}
-
-/** Every page of the rider's session metadata, following `nextToken` while `hasMore`; one request per page, no retry. */
-export async function fetchCloudSessionMetadata(userId: string): Promise<CloudListing> {
-  const sessions: CloudSessionMetadata[] = [];
-  const gaps: string[] = [];
-  let token: string | undefined;
-  let page = 0;
-  do {
-    page += 1;
-    const query: Array<[string, string]> = [['userId', userId], ['limit', String(PAGE_SIZE)]];
-    if (token) query.push(['nextToken', token]);
-    const response = await fetch(cloudUrl('/sessions', query), { method: 'GET', headers: await cloudHeaders() });
-    if (!response.ok) {
-      await response.text().catch(() => '');
-      throw new Error(`Cloud metadata fetch failed: ${response.status}`);
-    }
-    const reply = PAGE.parse(await response.json());
-    if (!reply.sessions) gaps.push(`Cloud listing page ${page} carried no sessions`);
-    for (const entry of reply.sessions ?? []) {
-      const checked = METADATA.safeParse(entry);
-      if (checked.success) sessions.push(checked.data as CloudSessionMetadata);
-      else gaps.push(`Cloud listing page ${page} holds a session without an id`);
-    }
-    token = reply.hasMore === true ? reply.nextToken : undefined;
-    if (reply.hasMore === true && !reply.nextToken) gaps.push(`Cloud listing page ${page} says more follow but gives no token for them`);
-  } while (token);
-  return { sessions, complete: gaps.length === 0, gaps };
+  /** Why the pull ended early, when the cloud was at fault: the kind of its rider's sentence. */
+  failure?: RemoteFailureKind;
 }
 
 const timeMs = (value: unknown): number => (typeof value === 'string' ? Date.parse(value) : Number.NaN);
@@ -124,17 +87,23 @@ export async function syncUpdatedSession(cloud: CloudSessionMetadata): Promise<v
 /** Nothing is cached of a cloud session but its extras; kept as the hook after each update. */
 export function invalidateCloudSessionCache(_sessionId: string): void {}
 
-/** Deletes every local synced session the listing lacks; answers how many went. Only for a complete listing. */
-export async function reconcileCloudDeletions(listed: readonly CloudSessionMetadata[]): Promise<number> {
+/**
+ * Deletes each local synced session the listing lacks and the cloud, asked
+ * for it alone, answers it no longer holds; one it still serves, or cannot
+ * answer for, stays. Answers how many left the store.
+ */
+export async function reconcileCloudDeletions(listed: readonly CloudSessionMetadata[], clock?: Clock): Promise<number> {
   const ids = new Set(listed.map((session) => session.id));
+  const unlisted = new Set((await loadAllSessions()).filter((session) => session.syncedToAWS === true && !ids.has(session.id)).map((session) => session.id));
   let deleted = 0;
-  for (const session of await loadAllSessions()) {
-    if (session.syncedToAWS !== true || ids.has(session.id)) continue;
+  for (const id of unlisted) {
+    if ((await cloudSessionPresence(id, clock)) !== 'gone') continue;
     try {
-      if (await deleteSession(session.id)) deleted += 1;
-      else console.warn(`⚠️ Failed to remove locally deleted cloud session ${session.id}`);
+      // The store may refuse after the record went (a data file that would not go): what counts is that it left.
+      if ((await deleteSession(id)) || (await loadSessionRecord(id)) === null) deleted += 1;
+      else console.warn(`⚠️ Failed to remove locally deleted cloud session ${id}`);
     } catch (error) {
-      console.warn(`⚠️ Failed to reconcile deleted cloud session ${session.id}`, error);
+      console.warn(`⚠️ Failed to reconcile deleted cloud session ${id}`, error);
     }
   }
   return deleted;
@@ -218,8 +187,8 @@ export function createCloudSync(clock: Clock = realClock) {
     const user = await getCurrentUser().catch(() => null);
     if (!user || user.isAnonymous) return result;
     try {
-      const listing = await fetchCloudSessionMetadata(user.userId);
-      const classified = await classifyCloudSessions(listing.sessions);
+      const listed = await fetchCloudSessionMetadata(user.userId, clock);
+      const classified = await classifyCloudSessions(listed);
       result.alreadyLocal = classified.alreadyLocal;
       for (const cloud of classified.updated) {
         try {
@@ -228,18 +197,13 @@ export function createCloudSync(clock: Clock = realClock) {
           result.errors.push(`${cloud.id}: ${failureText(error)}`);
         }
       }
-      if (listing.complete) result.deletedSessions = await reconcileCloudDeletions(listing.sessions);
-      else result.errors.push(`Incomplete cloud listing, nothing deleted: ${listing.gaps.join('; ')}`);
+      result.deletedSessions = await reconcileCloudDeletions(listed, clock);
       result.newSessions = await addCloudSessionStubs(user, classified.missing, result.errors);
-      // Only a complete listing opens the gate's five minutes: a short one is asked again at the next visit.
-      if (listing.complete) {
-        await writeEntries([
-          entryText(KNOWN_IDS, listing.sessions.map((session) => session.id)),
-          entryText(LAST_SYNC, new Date(clock.now()).toISOString()),
-        ]);
-      }
+      await writeEntries([entryText(KNOWN_IDS, listed.map((session) => session.id)), entryText(LAST_SYNC, new Date(clock.now()).toISOString())]);
     } catch (error) {
       result.errors.push(failureText(error));
+      const failure = cloudFailureKind(error);
+      if (failure) result.failure = failure;
     }
     return result;
   }

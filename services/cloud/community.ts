@@ -5,17 +5,18 @@
  * data travel percent-encoded, never inserted as they are.
  */
 import { updateSessionMetadata } from '../../store/sessionStorage';
+import { failureKindOfStatus, type RemoteFailureKind } from '../remote/remoteFailure';
 import {
   checkRider,
-  cloudBase,
+  cloudFailureKind,
   cloudFetch,
-  cloudHeaders,
+  cloudRequest,
   cloudUrl,
   errorFieldFailure,
-  failureText,
   messageFieldFailure,
   NO_USER_CONTEXT,
   pathSegment,
+  refusal,
   textFailure,
   type QueryValue,
 } from './cloudApi';
@@ -57,6 +58,7 @@ export interface FeedPage {
   hasMore?: boolean;
   totalReturned?: number;
   message: string;
+  failure?: RemoteFailureKind;
   /** The reply was JSON but no feed page (not an object, or `sessions` that is no list). */
   malformed?: true;
 }
@@ -90,7 +92,7 @@ export async function getSessionFeed(options: FeedOptions = {}): Promise<FeedPag
     };
   } catch (error) {
     console.error('❌ Failed to get session feed:', error);
-    return { success: false, message: `Failed to get session feed: ${failureText(error)}` };
+    return { success: false, ...refusal('Failed to get session feed: ', error) };
   }
 }
 
@@ -99,6 +101,7 @@ export interface LikeToggleResult {
   action?: string;
   likes?: number;
   message: string;
+  failure?: RemoteFailureKind;
 }
 
 export async function toggleSessionLike(sessionId: string): Promise<LikeToggleResult> {
@@ -111,13 +114,13 @@ export async function toggleSessionLike(sessionId: string): Promise<LikeToggleRe
     return { success: reply.success === true, action: textOr(reply.action, null) ?? undefined, likes: typeof reply.likes === 'number' ? reply.likes : undefined, message: textOr(reply.message, '') ?? '' };
   } catch (error) {
     console.error('❌ Failed to toggle session like:', error);
-    return { success: false, message: `Failed to toggle session like: ${failureText(error)}` };
+    return { success: false, ...refusal('Failed to toggle session like: ', error) };
   }
 }
 
 export type SessionVisibility = 'public' | 'private';
 
-export async function toggleSessionVisibility(sessionId: string, visibility: SessionVisibility): Promise<{ success: boolean; visibility?: SessionVisibility; message: string }> {
+export async function toggleSessionVisibility(sessionId: string, visibility: SessionVisibility): Promise<{ success: boolean; visibility?: SessionVisibility; message: string; failure?: RemoteFailureKind }> {
   try {
     const rider = await checkRider();
     if (!rider.ok) return { success: false, message: rider.reason === 'none' ? NO_USER_CONTEXT : 'Please sign in to change session visibility' };
@@ -129,7 +132,7 @@ export async function toggleSessionVisibility(sessionId: string, visibility: Ses
     return { success: true, visibility, message: `Session visibility updated to ${visibility}` };
   } catch (error) {
     console.error('❌ Failed to update visibility:', error);
-    return { success: false, message: `Failed to update visibility: ${failureText(error)}` };
+    return { success: false, ...refusal('Failed to update visibility: ', error) };
   }
 }
 
@@ -141,6 +144,7 @@ export interface UserSessionsPage {
   hasMoreSessions?: boolean;
   totalSessionsReturned?: number;
   message: string;
+  failure?: RemoteFailureKind;
 }
 
 interface SessionPageOptions {
@@ -173,7 +177,7 @@ export async function getUserSessionsByUserId(userId: string, options: SessionPa
     return { success: true, ...page, message: `Retrieved ${page.sessions?.length ?? 0} sessions` };
   } catch (error) {
     console.error('❌ Failed to get user sessions:', error);
-    return { success: false, message: `Failed: ${failureText(error)}` };
+    return { success: false, ...refusal('Failed: ', error) };
   }
 }
 
@@ -204,6 +208,7 @@ export interface UserSearchPage {
   nextPaginationToken?: string | null;
   hasMore?: boolean;
   message: string;
+  failure?: RemoteFailureKind;
 }
 
 export async function searchUsers(
@@ -233,7 +238,7 @@ export async function searchUsers(
     };
   } catch (error) {
     console.error('❌ Search failed:', error);
-    return { success: false, message: `Search failed: ${failureText(error)}` };
+    return { success: false, ...refusal('Search failed: ', error) };
   }
 }
 
@@ -243,6 +248,7 @@ export interface UserLookupResult {
   totalSessions?: number;
   publicSessions?: number;
   message: string;
+  failure?: RemoteFailureKind;
 }
 
 class UserNotFound extends Error {}
@@ -263,7 +269,7 @@ export async function getUserByUsername(username: string, options: { includeSess
   } catch (error) {
     if (error instanceof UserNotFound) return { success: false, message: error.message };
     console.error('❌ Failed to get user by username:', error);
-    return { success: false, message: `Failed: ${failureText(error)}` };
+    return { success: false, ...refusal('Failed: ', error) };
   }
 }
 
@@ -304,7 +310,7 @@ export async function getUserSessionsByUsername(username: string, options: Sessi
   } catch (error) {
     if (error instanceof UserNotFound) return { success: false, message: error.message };
     console.error('❌ Failed to get user sessions:', error);
-    return { success: false, message: `Failed to get user sessions: ${failureText(error)}` };
+    return { success: false, ...refusal('Failed to get user sessions: ', error) };
   }
 }
 
@@ -316,7 +322,7 @@ export async function getUserSessionsByUsernameWithFullData(username: string, op
     return { ...listed, sessions, message: `Retrieved ${sessions.length} sessions with full data` };
   } catch (error) {
     console.error('❌ Failed to get user sessions with full data:', error);
-    return { success: false, message: `Failed: ${failureText(error)}` };
+    return { success: false, ...refusal('Failed: ', error) };
   }
 }
 
@@ -343,7 +349,7 @@ export async function getUserSessionsById(
     };
   } catch (error) {
     console.error('❌ Failed to get user sessions by ID:', error);
-    return { success: false, message: `Failed to get user sessions by ID: ${failureText(error)}` };
+    return { success: false, ...refusal('Failed to get user sessions by ID: ', error) };
   }
 }
 
@@ -355,6 +361,7 @@ export interface UserSearchResult {
   limit?: unknown;
   searchMethods?: unknown;
   message: string;
+  failure?: RemoteFailureKind;
 }
 
 export async function searchUserProfiles(query: string, options: { limit?: number; paginationToken?: string } = {}): Promise<UserSearchResult> {
@@ -377,11 +384,11 @@ export async function searchUserProfiles(query: string, options: { limit?: numbe
     };
   } catch (error) {
     console.error('❌ Search failed:', error);
-    return { success: false, message: `Search failed: ${failureText(error)}` };
+    return { success: false, ...refusal('Search failed: ', error) };
   }
 }
 
-export async function getUserProfileByUsername(username: string): Promise<{ success: boolean; userProfile?: CloudUserProfile; message: string }> {
+export async function getUserProfileByUsername(username: string): Promise<{ success: boolean; userProfile?: CloudUserProfile; message: string; failure?: RemoteFailureKind }> {
   try {
     const found = await searchUserProfiles(username, { limit: 5 });
     const users = found.users ?? [];
@@ -391,7 +398,7 @@ export async function getUserProfileByUsername(username: string): Promise<{ succ
     return { success: true, userProfile: users[0], message: `Found similar user '${String(users[0].username)}'` };
   } catch (error) {
     console.error('❌ Failed to get user profile:', error);
-    return { success: false, message: `Failed to get user profile: ${failureText(error)}` };
+    return { success: false, ...refusal('Failed to get user profile: ', error) };
   }
 }
 
@@ -404,8 +411,8 @@ export interface TrailMapOptions {
   appMode?: 'MTB' | 'RUNNING';
 }
 
-/** The public trail map: one request without retry; a guest may ask. */
-export async function getPublicTrailsForMap(options: TrailMapOptions = {}): Promise<{ success: boolean; trails: unknown[]; message?: string }> {
+/** The public trail map: one request without retry, within the time-out; a guest may ask. */
+export async function getPublicTrailsForMap(options: TrailMapOptions = {}): Promise<{ success: boolean; trails: unknown[]; message?: string; failure?: RemoteFailureKind }> {
   try {
     const query: Query = [];
     for (const name of ['minLat', 'maxLat', 'minLng', 'maxLng'] as const) {
@@ -414,16 +421,16 @@ export async function getPublicTrailsForMap(options: TrailMapOptions = {}): Prom
     }
     if (options.force) query.push(['force', '1']);
     if (options.appMode) query.push(['appMode', options.appMode]);
-    const search = new URLSearchParams(query.map(([name, value]) => [name, String(value)])).toString();
-    const response = await fetch(`${cloudBase()}/trails/map${search ? `?${search}` : ''}`, { method: 'GET', headers: await cloudHeaders() });
+    const response = await cloudRequest(cloudUrl('/trails/map', query), { method: 'GET' }, { maxRetries: 1 });
     const reply = await response.json().catch(() => ({}));
     if (!response.ok) {
       const message = typeof (reply as Reply).message === 'string' ? ((reply as Reply).message as string) : `HTTP ${response.status}`;
-      return { success: false, trails: [], message };
+      return { success: false, trails: [], message, failure: failureKindOfStatus(response.status) };
     }
     return { success: true, trails: listOf((reply as Reply).trails) };
   } catch (error) {
     console.error('❌ getPublicTrailsForMap error:', error);
-    return { success: false, trails: [], message: String(error) };
+    const failure = cloudFailureKind(error);
+    return { success: false, trails: [], message: String(error), ...(failure ? { failure } : {}) };
   }
 }

@@ -5,6 +5,7 @@ import {
   type MaintenanceFields,
 } from '../../store/maintenanceHistory';
 import { getCurrentUser } from '../../store/userContext';
+import type { RemoteFailureKind } from '../remote/remoteFailure';
 import { createMaintenanceOnAWS } from './maintenanceSync';
 
 export interface MaintenanceCreationResult {
@@ -13,6 +14,7 @@ export interface MaintenanceCreationResult {
   localCreated: boolean;
   awsCreated: boolean;
   message: string;
+  failure?: RemoteFailureKind;
 }
 
 /** Adds a record locally and, for a signed-in rider, creates it in the cloud too. */
@@ -25,10 +27,12 @@ export async function createMaintenanceRecordWithSync(fields: MaintenanceFields)
     if (!recordId) return refused('Failed to create maintenance record locally');
 
     let awsCreated = false;
+    let failure: RemoteFailureKind | undefined;
     if (!context.isAnonymous) {
       try {
         const record = await getMaintenanceRecord(recordId);
         const result = record ? await createMaintenanceOnAWS(record) : { success: false, message: 'Record not found after creation' };
+        if ('failure' in result) failure = result.failure;
         if (result.success) {
           awsCreated = true;
           await updateMaintenanceRecord(recordId, { syncedToAWS: true });
@@ -45,7 +49,7 @@ export async function createMaintenanceRecordWithSync(fields: MaintenanceFields)
       : awsCreated
         ? 'Maintenance record created successfully and synced to AWS'
         : 'Maintenance record created successfully locally';
-    return { success, recordId, localCreated: true, awsCreated, message };
+    return { success, recordId, localCreated: true, awsCreated, message, ...(failure ? { failure } : {}) };
   } catch (error) {
     console.error('❌ Failed to create maintenance record with sync:', error);
     return refused(`Creation failed: ${error instanceof Error ? error.message : 'Unknown error'}`);

@@ -6,7 +6,6 @@
  * operation answers a result record; requests go through the retrying
  * request with this client's own log lines.
  */
-import { realClock } from '../../platform/clock';
 import {
   deleteMaintenanceRecord,
   getMaintenanceRecord,
@@ -17,7 +16,8 @@ import {
   type MaintenanceRecord,
 } from '../../store/maintenanceHistory';
 import { getCachedCurrentUser, getCurrentUser, initializeStorage } from '../../store/userContext';
-import { checkRider, CLOUD_SYNC_DEFAULTS, cloudHeaders, cloudUrl, failureText, fetchWithRetry, NO_USER_CONTEXT, pathSegment, textFailure, type CloudRequestOptions, type HttpMethod, type RetryLog } from './cloudApi';
+import type { RemoteFailureKind } from '../remote/remoteFailure';
+import { checkRider, CLOUD_SYNC_DEFAULTS, cloudRequest, cloudUrl, failureText, NO_USER_CONTEXT, pathSegment, refusal, textFailure, type CloudRequestOptions, type HttpMethod, type RetryLog } from './cloudApi';
 
 const MAINTENANCE_LOG: RetryLog = {
   refused: (attempt, status) => console.warn(`⚠️ Maintenance API call failed (attempt ${attempt}): ${status}`),
@@ -26,8 +26,7 @@ const MAINTENANCE_LOG: RetryLog = {
 };
 
 async function maintenanceFetch(url: string, method: HttpMethod, body?: unknown, options: CloudRequestOptions = CLOUD_SYNC_DEFAULTS): Promise<Response> {
-  const request = { method, headers: await cloudHeaders(), ...(body === undefined ? {} : { body: JSON.stringify(body) }) };
-  return fetchWithRetry(url, request, options, realClock, MAINTENANCE_LOG);
+  return cloudRequest(url, { method, ...(body === undefined ? {} : { body: JSON.stringify(body) }) }, options, { log: MAINTENANCE_LOG });
 }
 
 const recordUrl = (id: string) => cloudUrl(`/maintenance/${pathSegment(id)}`);
@@ -45,23 +44,27 @@ export interface MaintenanceSyncResult {
   total: number;
   errors?: unknown[];
   message: string;
+  failure?: RemoteFailureKind;
 }
 
 export interface CloudMaintenanceResult {
   success: boolean;
   record?: MaintenanceRecord;
   message: string;
+  failure?: RemoteFailureKind;
 }
 
 export interface CloudMaintenanceList {
   success: boolean;
   records?: MaintenanceRecord[];
   message: string;
+  failure?: RemoteFailureKind;
 }
 
 export interface CloudDeletion {
   success: boolean;
   message: string;
+  failure?: RemoteFailureKind;
 }
 
 export interface CompleteDeletion {
@@ -70,6 +73,7 @@ export interface CompleteDeletion {
   awsDeleted: boolean;
   awsAttempted: boolean;
   message: string;
+  failure?: RemoteFailureKind;
 }
 
 export interface CompleteUpdate {
@@ -78,6 +82,7 @@ export interface CompleteUpdate {
   awsUpdated: boolean;
   awsAttempted: boolean;
   message: string;
+  failure?: RemoteFailureKind;
 }
 
 export interface MaintenanceImport {
@@ -85,12 +90,14 @@ export interface MaintenanceImport {
   imported: number;
   skipped: number;
   message: string;
+  failure?: RemoteFailureKind;
 }
 
 export interface MaintenanceAutoSync {
   success: boolean;
   syncResult?: MaintenanceSyncResult;
   message: string;
+  failure?: RemoteFailureKind;
 }
 
 export interface MaintenanceSyncStatus {
@@ -202,7 +209,7 @@ export async function syncMaintenanceToAWS(ids?: readonly string[], options: Clo
     return { success: synced > 0, synced, total: records.length, ...(errors.length > 0 ? { errors } : {}), message: `Synced ${synced}/${records.length} maintenance records` };
   } catch (error) {
     console.error('❌ AWS maintenance sync failed:', error);
-    return { success: false, synced: 0, total: 0, message: `Maintenance sync failed: ${failureText(error)}` };
+    return { success: false, synced: 0, total: 0, ...refusal('Maintenance sync failed: ', error) };
   }
 }
 
@@ -214,7 +221,7 @@ export async function createMaintenanceOnAWS(record: Partial<MaintenanceRecord>)
     return { success: reply.success === true, record: reply.record as MaintenanceRecord | undefined, message: String(reply.message ?? '') };
   } catch (error) {
     console.error('❌ Failed to create maintenance record on AWS:', error);
-    return { success: false, message: `Failed to create maintenance record: ${failureText(error)}` };
+    return { success: false, ...refusal('Failed to create maintenance record: ', error) };
   }
 }
 
@@ -233,7 +240,7 @@ export async function getMaintenanceRecordsFromAWS(component?: string, serviceTy
     return { success: true, records, message: `Retrieved ${records.length} maintenance records` };
   } catch (error) {
     console.error('❌ Failed to get maintenance records from AWS:', error);
-    return { success: false, message: `Failed to get maintenance records: ${failureText(error)}` };
+    return { success: false, ...refusal('Failed to get maintenance records: ', error) };
   }
 }
 
@@ -249,7 +256,7 @@ export async function getMaintenanceRecordFromAWS(id: string): Promise<CloudMain
     return { success: true, record: reply.record as MaintenanceRecord | undefined, message: 'Maintenance record retrieved successfully' };
   } catch (error) {
     console.error('❌ Failed to get maintenance record from AWS:', error);
-    return { success: false, message: `Failed to get maintenance record: ${failureText(error)}` };
+    return { success: false, ...refusal('Failed to get maintenance record: ', error) };
   }
 }
 
@@ -263,7 +270,7 @@ export async function updateMaintenanceOnAWS(id: string, changes: MaintenanceCha
     return { success: reply.success === true, record: reply.record as MaintenanceRecord | undefined, message: typeof reply.message === 'string' && reply.message ? reply.message : 'Maintenance record updated successfully' };
   } catch (error) {
     console.error('❌ Failed to update maintenance record on AWS:', error);
-    return { success: false, message: `Failed to update maintenance record: ${failureText(error)}` };
+    return { success: false, ...refusal('Failed to update maintenance record: ', error) };
   }
 }
 
@@ -277,7 +284,7 @@ export async function deleteMaintenanceFromAWS(id: string): Promise<CloudDeletio
     return { success: reply.success === true, message: typeof reply.message === 'string' && reply.message ? reply.message : 'Maintenance record deleted successfully' };
   } catch (error) {
     console.error('❌ Failed to delete maintenance record from AWS:', error);
-    return { success: false, message: `Failed to delete maintenance record: ${failureText(error)}` };
+    return { success: false, ...refusal('Failed to delete maintenance record: ', error) };
   }
 }
 
@@ -290,7 +297,7 @@ export async function syncMaintenanceChangesToAWS(id: string, changes: Maintenan
     return result;
   } catch (error) {
     console.error('❌ Failed to sync maintenance record changes:', error);
-    return { success: false, message: `Failed to sync changes: ${failureText(error)}` };
+    return { success: false, ...refusal('Failed to sync changes: ', error) };
   }
 }
 
@@ -320,10 +327,12 @@ export async function deleteMaintenanceCompletely(id: string): Promise<CompleteD
     }
     const awsAttempted = !user.isAnonymous && record?.syncedToAWS === true;
     let awsDeleted = false;
+    let failure: RemoteFailureKind | undefined;
     if (awsAttempted) {
       try {
         const result = await deleteMaintenanceFromAWS(id);
         awsDeleted = result.success;
+        failure = result.failure;
         if (!awsDeleted) problems.push(`AWS deletion failed: ${result.message || 'Unknown error'}`);
       } catch (error) {
         problems.push(`AWS deletion error: ${failureText(error)}`);
@@ -335,7 +344,7 @@ export async function deleteMaintenanceCompletely(id: string): Promise<CompleteD
         ? 'Maintenance record deleted successfully from both local storage and AWS'
         : 'Maintenance record deleted successfully from local storage'
       : `Maintenance record deletion partially failed: ${problems.join(', ')}`;
-    return { success, localDeleted, awsDeleted, awsAttempted, message };
+    return { success, localDeleted, awsDeleted, awsAttempted, message, ...(failure ? { failure } : {}) };
   } catch (error) {
     console.error('❌ Maintenance record deletion failed:', error);
     return none(`Deletion failed: ${failureText(error)}`);
@@ -360,10 +369,12 @@ export async function updateMaintenanceCompletely(id: string, changes: Maintenan
     }
     const awsAttempted = !user.isAnonymous && record.syncedToAWS === true;
     let awsUpdated = false;
+    let failure: RemoteFailureKind | undefined;
     if (awsAttempted) {
       try {
         const result = await updateMaintenanceOnAWS(id, changes);
         awsUpdated = result.success;
+        failure = result.failure;
         if (!awsUpdated) problems.push(`AWS update failed: ${result.message}`);
       } catch (error) {
         problems.push(`AWS update error: ${failureText(error)}`);
@@ -374,7 +385,7 @@ export async function updateMaintenanceCompletely(id: string, changes: Maintenan
     const message = success
       ? `Maintenance record updated successfully (${fields}) in ${awsAttempted ? 'both local storage and AWS' : 'local storage'}`
       : `Maintenance record update partially failed: ${problems.join(', ')}`;
-    return { success, localUpdated, awsUpdated, awsAttempted, message };
+    return { success, localUpdated, awsUpdated, awsAttempted, message, ...(failure ? { failure } : {}) };
   } catch (error) {
     console.error('❌ Maintenance record update failed:', error);
     return none(`Update failed: ${failureText(error)}`);
@@ -420,7 +431,7 @@ export async function importMaintenanceFromAWS(): Promise<MaintenanceImport> {
     return { success: true, imported, skipped, message: `Imported ${imported}/${cloudRecords.length} maintenance records from AWS` };
   } catch (error) {
     console.error('❌ Failed to import maintenance records from AWS:', error);
-    return { success: false, imported: 0, skipped: 0, message: `Import failed: ${failureText(error)}` };
+    return { success: false, imported: 0, skipped: 0, ...refusal('Import failed: ', error) };
   }
 }
 
@@ -432,7 +443,7 @@ export async function autoSyncMaintenanceOnUserAuthentication(_userId?: string):
     return { success: syncResult.success, syncResult, message: `Auto-sync completed: ${syncResult.synced}/${syncResult.total} maintenance records synced` };
   } catch (error) {
     console.error('❌ Auto-sync maintenance records after authentication failed:', error);
-    return { success: false, message: `Auto-sync failed: ${failureText(error)}` };
+    return { success: false, ...refusal('Auto-sync failed: ', error) };
   }
 }
 

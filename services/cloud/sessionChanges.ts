@@ -6,7 +6,8 @@
 import { deleteHighResData } from '../../store/sessionImport';
 import { deleteSession, loadSessionRecord } from '../../store/sessionStorage';
 import type { SessionRecord } from '../../store/types';
-import { checkRider, cloudFetch, cloudUrl, failureText, NO_USER_CONTEXT, pathSegment, textFailure } from './cloudApi';
+import type { RemoteFailureKind } from '../remote/remoteFailure';
+import { checkRider, cloudFetch, cloudUrl, failureText, NO_USER_CONTEXT, pathSegment, refusal, textFailure } from './cloudApi';
 
 export interface SessionDeletionResult {
   success: boolean;
@@ -14,11 +15,12 @@ export interface SessionDeletionResult {
   awsDeleted: boolean;
   awsAttempted: boolean;
   message: string;
+  failure?: RemoteFailureKind;
 }
 
 const refusedDeletion = (message: string): SessionDeletionResult => ({ success: false, localDeleted: false, awsDeleted: false, awsAttempted: false, message });
 
-export async function deleteSessionFromAWS(sessionId: string): Promise<{ success: boolean; message: string }> {
+export async function deleteSessionFromAWS(sessionId: string): Promise<{ success: boolean; message: string; failure?: RemoteFailureKind }> {
   try {
     const rider = await checkRider();
     if (!rider.ok) return { success: false, message: rider.reason === 'none' ? NO_USER_CONTEXT : 'Cannot delete sessions on AWS for anonymous user' };
@@ -29,7 +31,7 @@ export async function deleteSessionFromAWS(sessionId: string): Promise<{ success
     return { success: reply.success === true, message: typeof reply.message === 'string' ? reply.message : 'Session deleted successfully' };
   } catch (error) {
     console.error('❌ Failed to delete session from AWS:', error);
-    return { success: false, message: `Failed to delete session: ${failureText(error)}` };
+    return { success: false, ...refusal('Failed to delete session: ', error) };
   }
 }
 
@@ -56,10 +58,12 @@ export async function deleteSessionCompletely(sessionId: string): Promise<Sessio
     }
     const awsAttempted = rider.ok && synced;
     let awsDeleted = false;
+    let failure: RemoteFailureKind | undefined;
     if (awsAttempted) {
       try {
         const cloud = await deleteSessionFromAWS(sessionId);
         awsDeleted = cloud.success;
+        failure = cloud.failure;
         if (!cloud.success) {
           console.warn(`⚠️ Failed to delete session from AWS: ${cloud.message}`);
           errors.push(`AWS deletion failed: ${cloud.message || 'Unknown error'}`);
@@ -72,7 +76,7 @@ export async function deleteSessionCompletely(sessionId: string): Promise<Sessio
     const success = localDeleted && (!awsAttempted || awsDeleted);
     const where = awsAttempted ? 'deleted successfully from both local storage and AWS' : 'deleted successfully from local storage';
     const message = success ? `Session "${title}" ${where}` : `Session deletion partially failed: ${errors.join(', ')}`;
-    return { success, localDeleted, awsDeleted, awsAttempted, message };
+    return { success, localDeleted, awsDeleted, awsAttempted, message, ...(failure ? { failure } : {}) };
   } catch (error) {
     console.error('❌ Session deletion failed:', error);
     return refusedDeletion(`Deletion failed: ${failureText(error)}`);

@@ -10,7 +10,9 @@ import { realClock, type Clock } from '../../platform/clock';
 import { decryptData } from '../../store/encryption/simpleEncryption';
 import { importSessionData } from '../../store/sessionImport';
 import { loadAllSessions } from '../../store/sessionStorage';
-import { checkRider, cloudFetch, cloudUrl, failureText, messageFieldFailure, NO_USER_CONTEXT, pathSegment, textFailure } from './cloudApi';
+import type { RemoteFailureKind } from '../remote/remoteFailure';
+import { checkRider, CloudFailure, cloudFetch, cloudUrl, messageFieldFailure, NO_USER_CONTEXT, pathSegment, refusal, textFailure, transportFailure } from './cloudApi';
+import { fetchStorage } from './storageDownload';
 
 const PROGRESS_EVERY_MS = 100;
 const PROGRESS_RAMP_MS = 2000;
@@ -125,8 +127,8 @@ export async function decodeDataFile(bytes: Uint8Array, encrypted: boolean): Pro
 }
 
 /**
- * A data file through its pre-signed address: one request, no token. The
- * progress is estimated from the time passed (a straight rise to 95 % in
+ * A data file through its pre-signed address: one request, no token, ended
+ * when the storage falls silent for the time-out. The progress is estimated from the time passed (a straight rise to 95 % in
  * 1.9 s), then 100 % when the body has arrived.
  */
 export async function downloadFromPresignedUrl(
@@ -135,10 +137,10 @@ export async function downloadFromPresignedUrl(
   encrypted: boolean,
   clock: Clock = realClock,
 ): Promise<unknown> {
-  const response = await fetch(address, { method: 'GET', headers: { Accept: encrypted ? 'application/octet-stream' : 'application/json' } });
+  const { response, bytes: body } = await fetchStorage(address, { Accept: encrypted ? 'application/octet-stream' : 'application/json' });
   if (!response.ok) {
-    const details = await response.text().catch(() => 'No error details');
-    throw new Error(`Pre-signed URL download failed: ${response.status} ${response.statusText} - ${details}`);
+    const details = await body().then(utf8, () => 'No error details');
+    throw new CloudFailure('refused', response.status, `Pre-signed URL download failed: ${response.status} ${response.statusText} - ${details}`);
   }
   const total = Number(response.headers.get('content-length') ?? 0) || 0;
   const started = clock.now();
@@ -151,7 +153,7 @@ export async function downloadFromPresignedUrl(
       : null;
   let bytes: Uint8Array;
   try {
-    bytes = new Uint8Array(await response.arrayBuffer());
+    bytes = await body();
   } finally {
     stop?.();
   }
@@ -164,6 +166,7 @@ export interface SessionByIdResult {
   session?: CloudRecord | CloudSessionRecord;
   message: string;
   dataSource?: 'dynamodb+s3' | 'dynamodb';
+  failure?: RemoteFailureKind;
 }
 
 /** One session, public or the rider's own; with full data, merged with its data file when the reply offers an address. */
@@ -209,11 +212,11 @@ export async function getSessionById(
     return { success: true, session: record, message: `Session ${sessionId} loaded ${how}`, dataSource: 'dynamodb' };
   } catch (error) {
     console.error(`❌ Failed to get session ${sessionId}`, error);
-    return { success: false, message: `Failed to get session: ${failureText(error)}` };
+    return { success: false, ...refusal('Failed to get session: ', error) };
   }
 }
 
-export async function getSessionsFromAWS(limit = 50): Promise<{ success: boolean; sessions?: CloudRecord[]; message: string }> {
+export async function getSessionsFromAWS(limit = 50): Promise<{ success: boolean; sessions?: CloudRecord[]; message: string; failure?: RemoteFailureKind }> {
   try {
     const rider = await checkRider();
     if (!rider.ok) return { success: false, message: rider.reason === 'none' ? NO_USER_CONTEXT : 'Cannot get sessions from AWS for anonymous user' };
@@ -223,11 +226,11 @@ export async function getSessionsFromAWS(limit = 50): Promise<{ success: boolean
     return { success: true, sessions, message: `Retrieved ${sessions.length} sessions` };
   } catch (error) {
     console.error('❌ Failed to get sessions from AWS:', error);
-    return { success: false, message: `Failed to get sessions: ${failureText(error)}` };
+    return { success: false, ...refusal('Failed to get sessions: ', error) };
   }
 }
 
-export async function getSessionFromAWS(sessionId: string): Promise<{ success: boolean; session?: CloudRecord; message: string }> {
+export async function getSessionFromAWS(sessionId: string): Promise<{ success: boolean; session?: CloudRecord; message: string; failure?: RemoteFailureKind }> {
   try {
     const rider = await checkRider();
     if (!rider.ok) return { success: false, message: rider.reason === 'none' ? NO_USER_CONTEXT : 'Cannot get session from AWS for anonymous user' };
@@ -237,13 +240,14 @@ export async function getSessionFromAWS(sessionId: string): Promise<{ success: b
     return { success: true, session: SESSION_REPLY.parse(await response.json()).session, message: 'Session retrieved successfully' };
   } catch (error) {
     console.error('❌ Failed to get session from AWS:', error);
-    return { success: false, message: `Failed to get session: ${failureText(error)}` };
+    return { success: false, ...refusal('Failed to get session: ', error) };
   }
 }
 
 export interface ApiHealthResult {
   healthy: boolean;
   message: string;
+  failure?: RemoteFailureKind;
 }
 
 export async function checkAWSAPIHealth(): Promise<ApiHealthResult> {
@@ -253,7 +257,7 @@ export async function checkAWSAPIHealth(): Promise<ApiHealthResult> {
     return { healthy: true, message: `API is reachable (Status: ${response.status})` };
   } catch (error) {
     console.error('❌ AWS API health check failed:', error);
-    return { healthy: false, message: `API unreachable: ${failureText(error)}` };
+    return { healthy: false, ...refusal('API unreachable: ', transportFailure(error)) };
   }
 }
 
@@ -262,6 +266,7 @@ export interface CloudImportResult {
   imported: number;
   skipped: number;
   message: string;
+  failure?: RemoteFailureKind;
 }
 
 function minimalPoints(timestamp: string): unknown[] {
@@ -334,6 +339,6 @@ export async function importSessionsFromAWS(): Promise<CloudImportResult> {
     return { success: true, imported, skipped, message: `Imported ${imported}/${listed.sessions.length} sessions from AWS` };
   } catch (error) {
     console.error('❌ Failed to import sessions from AWS:', error);
-    return { success: false, imported: 0, skipped: 0, message: `Import failed: ${failureText(error)}` };
+    return { success: false, imported: 0, skipped: 0, ...refusal('Import failed: ', error) };
   }
 }

@@ -5,7 +5,8 @@
  */
 import { loadSessionRecord, updateSessionMetadata } from '../../store/sessionStorage';
 import type { SessionRecord } from '../../store/types';
-import { checkRider, cloudFetch, cloudUrl, failureText, NO_USER_CONTEXT, pathSegment, textFailure } from './cloudApi';
+import type { RemoteFailureKind } from '../remote/remoteFailure';
+import { checkRider, cloudFetch, cloudUrl, failureText, NO_USER_CONTEXT, pathSegment, refusal, textFailure } from './cloudApi';
 
 export const MAX_TITLE_LENGTH = 100;
 
@@ -15,6 +16,7 @@ export interface SessionChangeResult {
   awsUpdated: boolean;
   awsAttempted: boolean;
   message: string;
+  failure?: RemoteFailureKind;
 }
 
 const refused = (message: string): SessionChangeResult => ({ success: false, localUpdated: false, awsUpdated: false, awsAttempted: false, message });
@@ -42,7 +44,7 @@ export function cloudChange(local: Partial<SessionRecord>, stored: SessionRecord
   return change;
 }
 
-export async function updateSessionOnAWS(sessionId: string, change: Record<string, unknown>): Promise<{ success: boolean; session?: unknown; message: string }> {
+export async function updateSessionOnAWS(sessionId: string, change: Record<string, unknown>): Promise<{ success: boolean; session?: unknown; message: string; failure?: RemoteFailureKind }> {
   try {
     const rider = await checkRider();
     if (!rider.ok) return { success: false, message: rider.reason === 'none' ? NO_USER_CONTEXT : 'Cannot update sessions on AWS for anonymous user' };
@@ -53,7 +55,7 @@ export async function updateSessionOnAWS(sessionId: string, change: Record<strin
     return { success: reply.success === true, session: reply.session, message: typeof reply.message === 'string' ? reply.message : 'Session updated successfully' };
   } catch (error) {
     console.error('❌ Failed to update session on AWS:', error);
-    return { success: false, message: `Failed to update session: ${failureText(error)}` };
+    return { success: false, ...refusal('Failed to update session: ', error) };
   }
 }
 
@@ -87,10 +89,12 @@ export async function updateSessionCompletely(sessionId: string, changes: Partia
     }
     const awsAttempted = rider.ok && synced;
     let awsUpdated = false;
+    let failure: RemoteFailureKind | undefined;
     if (awsAttempted) {
       try {
         const cloud = await updateSessionOnAWS(sessionId, cloudChange(local, stored));
         awsUpdated = cloud.success;
+        failure = cloud.failure;
         if (!cloud.success) {
           console.warn(`⚠️ Failed to update session metadata on AWS: ${cloud.message}`);
           errors.push(`AWS update failed: ${cloud.message || 'Unknown error'}`);
@@ -103,7 +107,7 @@ export async function updateSessionCompletely(sessionId: string, changes: Partia
     const success = localUpdated && (!awsAttempted || awsUpdated);
     const where = awsAttempted ? 'in both local storage and AWS' : 'in local storage';
     const message = success ? `Session updated successfully (${Object.keys(local).join(', ')}) ${where}` : `Session update partially failed: ${errors.join(', ')}`;
-    return { success, localUpdated, awsUpdated, awsAttempted, message };
+    return { success, localUpdated, awsUpdated, awsAttempted, message, ...(failure ? { failure } : {}) };
   } catch (error) {
     console.error('❌ Session update failed:', error);
     return refused(`Update failed: ${failureText(error)}`);
@@ -117,7 +121,7 @@ export async function renameSessionCompletely(sessionId: string, newTitle: strin
 }
 
 /** The plainer form: the change applied locally, then sent as it is, whatever the session's sync state. */
-export async function syncSessionChangesToAWS(sessionId: string, changes: Partial<SessionRecord>): Promise<{ success: boolean; session?: unknown; message: string }> {
+export async function syncSessionChangesToAWS(sessionId: string, changes: Partial<SessionRecord>): Promise<{ success: boolean; session?: unknown; message: string; failure?: RemoteFailureKind }> {
   try {
     await checkRider();
     if (!(await updateSessionMetadata(sessionId, changes))) return { success: false, message: 'Failed to update local session' };
@@ -126,6 +130,6 @@ export async function syncSessionChangesToAWS(sessionId: string, changes: Partia
     return cloud;
   } catch (error) {
     console.error('❌ Failed to sync session changes:', error);
-    return { success: false, message: `Failed to sync changes: ${failureText(error)}` };
+    return { success: false, ...refusal('Failed to sync changes: ', error) };
   }
 }

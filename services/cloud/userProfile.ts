@@ -6,7 +6,8 @@
  */
 import { getCachedCurrentUser, getCurrentUser, getUserProfileData, storeUserProfileData, clearUserProfileData } from '../../store/userContext';
 import type { UserContext, UserProfileData } from '../../store/types';
-import { cloudUrl, failureText, NO_USER_CONTEXT } from './cloudApi';
+import type { RemoteFailureKind } from '../remote/remoteFailure';
+import { cloudUrl, failureText, NO_USER_CONTEXT, refusal } from './cloudApi';
 import {
   autoSyncUserProfileOnAuthentication,
   getUserProfileWithSync,
@@ -32,6 +33,7 @@ export interface UserProfile {
 export interface UserProfileResult {
   success: boolean;
   message: string;
+  failure?: RemoteFailureKind;
   data?: UserProfile;
   source?: 'local' | 'default' | 'aws';
 }
@@ -44,7 +46,7 @@ async function currentUser(): Promise<UserContext | null> {
 
 function failed(prefix: string, log: string, error: unknown): UserProfileResult {
   console.error(log, error);
-  return { success: false, message: `${prefix}${failureText(error)}` };
+  return { success: false, ...refusal(prefix, error) };
 }
 
 export async function getUserProfile(): Promise<UserProfileResult> {

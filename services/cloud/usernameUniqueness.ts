@@ -1,11 +1,12 @@
 /**
  * Whether a user name is free, asked of the cloud before a sign-up: a plain
- * request without token, retries or time-out. Only `isAlternative` true
- * means taken; any other answer lets the sign-up go on.
+ * request without token or retries, ended at the time-out. Only
+ * `isAlternative` true means taken; any other answer lets the sign-up go on.
  */
 import { z } from 'zod';
 import i18n from '../../i18n';
 import { PROFILE_APP } from '../account/profileRecord';
+import { DEFAULT_REMOTE_TIMEOUT_MS } from '../remote/remoteRequest';
 import { cloudUrl } from './cloudApi';
 
 export interface UsernameCheck {
@@ -24,6 +25,8 @@ export async function checkUsernameUniqueness(username: string): Promise<Usernam
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ username: username.toLowerCase(), app: PROFILE_APP }),
+      // Covers the answer's body too: it is read under the same signal.
+      signal: AbortSignal.timeout(DEFAULT_REMOTE_TIMEOUT_MS),
     });
     const parsed = ANSWER.safeParse(await response.json());
     answer = parsed.success ? parsed.data : {};

@@ -11,7 +11,7 @@ import { getHostBridge } from '../../../platform/bridge';
 import { SimpleEncryption } from '../../../store/encryption/simpleEncryption';
 import { SampleColumns, sampleColumnsOf, type PointView } from '../../../analysis/series/sampleColumns';
 import type { SessionPoint } from '../../../store/types';
-import { buildSessionPayload, CLOUD_DATA_VERSION, postedField, putDataFile, type BundleTail, type PayloadReply, type PayloadRequest } from './sessionPayload';
+import { buildSessionPayload, CLOUD_DATA_VERSION, postedField, putDataFile, type BundleTail, type PayloadReply, type PayloadRequest, type StoredReply } from './sessionPayload';
 
 export interface PayloadSource {
   id: string;
@@ -26,7 +26,7 @@ export interface PayloadSource {
 /** A built data file, held where it was built until it is sent or let go. */
 export interface BuiltPayload {
   size: number;
-  put(address: string): Promise<{ ok: boolean; status: number }>;
+  put(address: string): Promise<StoredReply>;
   release(): void;
 }
 
@@ -102,8 +102,8 @@ async function inWorker(source: PayloadSource, phrase: string, tail: BundleTail)
       async put(address) {
         const stored = expect('stored');
         post({ kind: 'put', address });
-        const { ok, status } = await stored;
-        return { ok, status };
+        const { ok, status, failure } = await stored;
+        return { ok, status, ...(failure ? { failure } : {}) };
       },
       release: () => worker.terminate(),
     };

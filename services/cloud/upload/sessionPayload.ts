@@ -11,6 +11,8 @@ import { computeFrameAnalysis, type FrameAnalysisResult } from '../../../analysi
 import { SampleColumns, type FieldColumn, type PointView } from '../../../analysis/series/sampleColumns';
 import { PayloadEncoder } from '../../../store/encryption/simpleEncryption';
 import type { SessionPoint } from '../../../store/types';
+import { DEFAULT_REMOTE_TIMEOUT_MS } from '../../remote/remoteRequest';
+import { failureKindOf, type RemoteFailureKind } from '../../remote/remoteFailure';
 import { columnsJsonRuns } from './columnsJson';
 
 export const POINTS_PER_SLICE = 1000;
@@ -94,15 +96,38 @@ export async function buildSessionPayload(phrase: string, points: PointView<Sess
   return writer.finish();
 }
 
+/** The slowest upload a rider's link is given: 64 KiB a second. */
+const SLOWEST_UPLOAD_BYTES_PER_S = 64 * 1024;
+
+/** The time a data file of `bytes` has to go up: the time-out of any request, and its bytes at the slowest rate. */
+export const putTimeoutMs = (bytes: number): number => DEFAULT_REMOTE_TIMEOUT_MS + Math.ceil((bytes / SLOWEST_UPLOAD_BYTES_PER_S) * 1000);
+
+/** The storage's reply to the PUT; `failure` when none came (no connection, the time-out). */
+export interface StoredReply {
+  ok: boolean;
+  status: number;
+  failure?: RemoteFailureKind;
+}
+
 /**
  * The data file's PUT to its pre-signed address: one request, no token, no
- * retry, from wherever the file was built (the payload worker keeps it, so
- * its megabytes never pass through the window's thread).
+ * retry, within a time that grows with the file, from wherever the file was
+ * built (the payload worker keeps it, so its megabytes never pass through
+ * the window's thread).
  */
-export async function putDataFile(address: string, bytes: Uint8Array): Promise<{ ok: boolean; status: number }> {
-  const response = await fetch(address, { method: 'PUT', headers: { 'Content-Type': 'application/octet-stream' }, body: new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/octet-stream' }) });
-  await response.body?.cancel().catch(() => undefined);
-  return { ok: response.ok, status: response.status };
+export async function putDataFile(address: string, bytes: Uint8Array, timeoutMs: number = putTimeoutMs(bytes.length)): Promise<StoredReply> {
+  try {
+    const response = await fetch(address, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/octet-stream' },
+      body: new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/octet-stream' }),
+      signal: AbortSignal.timeout(timeoutMs),
+    });
+    await response.body?.cancel().catch(() => undefined);
+    return { ok: response.ok, status: response.status };
+  } catch (error) {
+    return { ok: false, status: 0, failure: failureKindOf(error) };
+  }
 }
 
 /** One column of the points as it crosses to the payload worker: its values worked out, no functions. */
@@ -130,4 +155,4 @@ export type PayloadRequest =
   | { kind: 'finish'; tail: BundleTail }
   | { kind: 'put'; address: string };
 
-export type PayloadReply = { kind: 'built'; size: number } | { kind: 'stored'; ok: boolean; status: number } | { kind: 'failed'; message: string };
+export type PayloadReply = { kind: 'built'; size: number } | ({ kind: 'stored' } & StoredReply) | { kind: 'failed'; message: string };

@@ -12,7 +12,7 @@ import { record, ridePoints } from '../../../store/testing/fixtures';
 import { resetUserContext, switchToAnonymousUser, switchToAuthenticatedUser } from '../../../store/userContext';
 import type { SessionPoint, SessionRecord } from '../../../store/types';
 import { buildSessionPayload, columnsOfPosted, postedField } from './sessionPayload';
-import { autoSyncOnUserAuthentication, getSyncStatus, NO_UPLOAD_ADDRESS, syncSessionsToAWS } from './sessionUpload';
+import { autoSyncOnUserAuthentication, debugSessionStatus, getSyncStatus, NO_UPLOAD_ADDRESS, syncSessionsToAWS } from './sessionUpload';
 import { compressedBody, sessionSyncRequest } from './syncRequest';
 
 vi.mock('../../account/riderToken', () => ({ getFreshIdToken: async () => 'rider-token' }));
@@ -169,7 +169,7 @@ describe('syncSessionsToAWS', () => {
     });
     const result = await syncSessionsToAWS(ids);
     expect(result).toMatchObject({ success: true, synced: 2, total: 3, message: 'Synced 2/3 sessions individually' });
-    expect(result.errors).toEqual([{ sessionId: 'ride-2', sessionNumber: 2, sessionTitle: 'Ride ride-2', error: 'S3 upload failed: 500' }]);
+    expect(result.errors).toEqual([{ sessionId: 'ride-2', sessionNumber: 2, sessionTitle: 'Ride ride-2', error: 'S3 upload failed: 500', failure: 'refused' }]);
     expect(await Promise.all(ids.map(async (id) => (await loadSessionRecord(id))?.syncedToAWS))).toEqual([true, false, true]);
   });
 
@@ -232,5 +232,33 @@ describe('the sync status and the upload after a sign-in', () => {
     expect(result).toMatchObject({ success: true, message: 'Auto-sync completed: 1/1 sessions synced' });
     expect(cloud.syncBodies.map((body) => body.sessions[0].id)).toEqual(['guest-ride']);
     expect(await autoSyncOnUserAuthentication('rider-1')).toEqual({ success: true, message: 'No sessions to sync after authentication' });
+  });
+});
+
+describe('debugSessionStatus', () => {
+  it('reads the sync status, then one page of 50 of the rider’s cloud sessions, and answers nothing', async () => {
+    await storedRide('debug-ride', 20);
+    cloud.requests.length = 0;
+    expect(await debugSessionStatus()).toBeUndefined();
+    const listed = cloud.requests.filter((request) => request.path === '/api/sessions');
+    expect(listed.map((request) => [request.query.get('userId'), request.query.get('limit')])).toEqual([['rider-1', '50']]);
+  });
+
+  it('runs its two steps one after the other and logs a failure instead of passing it on', async () => {
+    const steps: string[] = [];
+    let release: () => void = () => undefined;
+    const running = debugSessionStatus({
+      getSyncStatus: () => new Promise((resolve) => (release = () => (steps.push('status'), resolve(getSyncStatus())))),
+      getSessionsFromAWS: async () => {
+        steps.push('sessions');
+        throw new Error('listing broke');
+      },
+    });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(steps).toEqual([]);
+    release();
+    expect(await running).toBeUndefined();
+    expect(steps).toEqual(['status', 'sessions']);
+    expect(console.error).toHaveBeenCalledWith('❌ Failed to debug session status:', expect.objectContaining({ message: 'listing broke' }));
   });
 });

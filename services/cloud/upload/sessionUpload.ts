@@ -12,28 +12,36 @@ import { localDataFile, sessionColumnFileName } from '../../../store/sessionKeys
 import { getUnsyncedSessions, loadAllSessions, loadSession, loadSessionRecord } from '../../../store/sessionStorage';
 import { getCachedCurrentUser, getCurrentUser, getUserNickname, initializeStorage } from '../../../store/userContext';
 import type { LoadedSession, SessionRecord } from '../../../store/types';
+import type { RemoteFailureKind } from '../../remote/remoteFailure';
 import {
   checkRider,
   CLOUD_SYNC_DEFAULTS,
+  CloudFailure,
+  cloudFailureKind,
   cloudFetch,
-  cloudHeaders,
+  cloudRequest,
   cloudUrl,
   failureText,
-  fetchWithRetry,
   NO_USER_CONTEXT,
+  refusal,
+  statusFailure,
   textFailure,
   type CloudRequestOptions,
 } from '../cloudApi';
+import { getSessionsFromAWS } from '../sessionDownload';
 import { encodeSessionPayload } from './encodePayload';
 import { compressedBody, sessionSyncRequest } from './syncRequest';
 
 export const NO_UPLOAD_ADDRESS = 'No upload address for the session data';
+export const NOT_SENT_SIGNED_OUT = 'Not sent: the sign-in has expired';
 
 export interface UploadError {
   sessionId: string;
   sessionNumber: number;
   sessionTitle: string;
   error: string;
+  /** The kind of a failure of the cloud's, for the rider's sentence; absent for one of this machine. */
+  failure?: RemoteFailureKind;
 }
 
 export interface SessionUploadResult {
@@ -42,6 +50,8 @@ export interface SessionUploadResult {
   total?: number;
   errors?: UploadError[];
   message: string;
+  /** The kind the rider is told: an expired sign-in before all else, else the first session's failure of the cloud's. */
+  failure?: RemoteFailureKind;
 }
 
 const SYNC_REPLY = z.looseObject({
@@ -77,27 +87,35 @@ async function uploadOne(record: SessionWithData, options: CloudRequestOptions):
   try {
     const user = getCachedCurrentUser() ?? (await getCurrentUser());
     if (!user?.userId) throw new Error('No user ID available');
-    const metadata = await fetchWithRetry(
+    const metadata = await cloudRequest(
       cloudUrl('/sessions/sync'),
-      { method: 'POST', headers: await cloudHeaders({ 'X-Compressed': 'gzip' }), body: compressedBody(sessionSyncRequest(user.userId, record, payload !== null)) },
+      { method: 'POST', headers: { 'X-Compressed': 'gzip' }, body: compressedBody(sessionSyncRequest(user.userId, record, payload !== null)) },
       options,
     );
-    if (!metadata.ok) {
-      const status = metadata.status;
-      throw new Error(`Metadata sync failed: ${status} ${JSON.stringify(await metadata.json())}`);
-    }
+    if (!metadata.ok) throw await metadataRefusal(metadata);
     const reply = SYNC_REPLY.parse(await metadata.json());
     if (payload) {
       const target = reply.presignedUrls?.[0];
       // Marking a session synced whose data never went up would let a later pull delete its only copy.
       if (!target) throw new Error(NO_UPLOAD_ADDRESS);
       const stored = await payload.put(target.uploadUrl);
-      if (!stored.ok) throw new Error(`S3 upload failed: ${stored.status}`);
+      if (stored.failure) throw new CloudFailure(stored.failure, undefined, `S3 upload failed: ${stored.failure}`);
+      if (!stored.ok) throw new CloudFailure('refused', stored.status, `S3 upload failed: ${stored.status}`);
       await confirmUpload(user.userId, record.id, target.s3Key, options);
     }
     await markSessionSyncedToAWS(record.id);
   } finally {
     payload?.release();
+  }
+}
+
+/** A refused metadata request with its reply's JSON; a reply that is not JSON fails with the parse failure's text. */
+async function metadataRefusal(response: Response): Promise<CloudFailure> {
+  const text = await response.text();
+  try {
+    return statusFailure(response, `Metadata sync failed: ${response.status} ${JSON.stringify(JSON.parse(text))}`);
+  } catch (error) {
+    return statusFailure(response, failureText(error));
   }
 }
 
@@ -111,20 +129,38 @@ async function confirmUpload(userId: string, sessionId: string, s3Key: string, o
   }
 }
 
-/** Uploads the sessions one after the other; `success` when at least one was marked synced. */
+/** The kind a run's failures tell the rider. */
+function runFailure(errors: readonly UploadError[]): RemoteFailureKind | undefined {
+  return errors.some((error) => error.failure === 'signedOut') ? 'signedOut' : errors.find((error) => error.failure)?.failure;
+}
+
+/**
+ * Uploads the sessions one after the other; `success` when at least one was
+ * marked synced. Once the sign-in has expired the rest are not tried (each
+ * would be refused the same way) and stay marked for the next upload.
+ */
 export async function uploadSessionsIndividually(records: readonly SessionWithData[], options: CloudRequestOptions = CLOUD_SYNC_DEFAULTS): Promise<SessionUploadResult> {
   const errors: UploadError[] = [];
   let synced = 0;
+  let signedOut = false;
   for (const [index, record] of records.entries()) {
+    const named = { sessionId: record.id, sessionNumber: index + 1, sessionTitle: record.title || 'Unknown' };
+    if (signedOut) {
+      errors.push({ ...named, error: NOT_SENT_SIGNED_OUT, failure: 'signedOut' });
+      continue;
+    }
     try {
       await uploadOne(record, options);
       synced += 1;
     } catch (error) {
       console.error(`❌ Failed to sync session ${index + 1}/${records.length}: ${record.id}`, error);
-      errors.push({ sessionId: record.id, sessionNumber: index + 1, sessionTitle: record.title || 'Unknown', error: failureText(error) });
+      const failure = cloudFailureKind(error);
+      signedOut = failure === 'signedOut';
+      errors.push({ ...named, error: failureText(error), ...(failure ? { failure } : {}) });
     }
   }
-  return { success: synced > 0, synced, total: records.length, errors, message: `Synced ${synced}/${records.length} sessions individually` };
+  const failure = runFailure(errors);
+  return { success: synced > 0, synced, total: records.length, errors, message: `Synced ${synced}/${records.length} sessions individually`, ...(failure ? { failure } : {}) };
 }
 
 /** Uploads the sessions with these ids (those stored), or every unsynced one when no ids are given. */
@@ -145,7 +181,7 @@ export async function syncSessionsToAWS(ids?: readonly string[], options: CloudR
     return await uploadSessionsIndividually(chosen, { ...CLOUD_SYNC_DEFAULTS, ...options });
   } catch (error) {
     console.error('❌ AWS sync failed:', error);
-    return { success: false, message: `Sync failed: ${failureText(error)}` };
+    return { success: false, ...refusal('Sync failed: ', error) };
   }
 }
 
@@ -159,16 +195,17 @@ export async function syncSessionsWithProgressTracking(
 }
 
 /** After a sign-in: the guest's data moves into the account, then its unsynced sessions go up. */
-export async function autoSyncOnUserAuthentication(userId: string): Promise<{ success: boolean; syncResult?: SessionUploadResult; message: string }> {
+export async function autoSyncOnUserAuthentication(userId: string): Promise<{ success: boolean; syncResult?: SessionUploadResult; message: string; failure?: RemoteFailureKind }> {
   try {
     await initializeStorage();
     await transferAnonymousDataToUser(userId);
     if ((await getUnsyncedSessions()).length === 0) return { success: true, message: 'No sessions to sync after authentication' };
     const syncResult = await syncSessionsToAWS([], { maxRetries: 2, batchSize: 5 });
-    return { success: syncResult.success, syncResult, message: `Auto-sync completed: ${syncResult.synced ?? 0}/${syncResult.total ?? 0} sessions synced` };
+    const message = `Auto-sync completed: ${syncResult.synced ?? 0}/${syncResult.total ?? 0} sessions synced`;
+    return { success: syncResult.success, syncResult, message, ...(syncResult.failure ? { failure: syncResult.failure } : {}) };
   } catch (error) {
     console.error('❌ Auto-sync after authentication failed:', error);
-    return { success: false, message: `Auto-sync failed: ${failureText(error)}` };
+    return { success: false, ...refusal('Auto-sync failed: ', error) };
   }
 }
 
@@ -209,7 +246,7 @@ export async function getSyncStatus(): Promise<CloudSyncStatus> {
 }
 
 /** Creates one session's metadata in the cloud; no data goes up. */
-export async function createSessionOnAWS(record: Partial<SessionRecord>): Promise<{ success: boolean; session?: unknown; message: string }> {
+export async function createSessionOnAWS(record: Partial<SessionRecord>): Promise<{ success: boolean; session?: unknown; message: string; failure?: RemoteFailureKind }> {
   try {
     const rider = await checkRider();
     if (!rider.ok) return { success: false, message: rider.reason === 'none' ? NO_USER_CONTEXT : 'Cannot create sessions on AWS for anonymous user' };
@@ -232,6 +269,22 @@ export async function createSessionOnAWS(record: Partial<SessionRecord>): Promis
     return { success: reply.success === true, session: reply.session, message: typeof reply.message === 'string' ? reply.message : '' };
   } catch (error) {
     console.error('❌ Failed to create session on AWS:', error);
-    return { success: false, message: `Failed to create session: ${failureText(error)}` };
+    return { success: false, ...refusal('Failed to create session: ', error) };
+  }
+}
+
+/** The two reads `debugSessionStatus` runs. */
+export interface SessionStatusSteps {
+  getSyncStatus(): Promise<unknown>;
+  getSessionsFromAWS(limit?: number): Promise<unknown>;
+}
+
+/** Runs the sync status and the rider's cloud listing one after the other, for a developer's console; answers nothing. */
+export async function debugSessionStatus(steps: SessionStatusSteps = { getSyncStatus, getSessionsFromAWS }): Promise<void> {
+  try {
+    await steps.getSyncStatus();
+    await steps.getSessionsFromAWS();
+  } catch (error) {
+    console.error('❌ Failed to debug session status:', error);
   }
 }
