@@ -128,6 +128,16 @@ describe('importing a long session from its file', () => {
     expect(await getDocumentStore().list('sessions')).toEqual([]);
   }, 30_000);
 
+  it('answers a delete that removed the ride as done when its data files will not go', async () => {
+    const id = (await importAnySession(exportedFile(COUNT), null, 'MTB')) ?? '';
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(getDocumentStore(), 'remove').mockRejectedValue(new Error('disk busy'));
+    expect(await deleteSession(id)).toBe(true);
+    expect(await loadAllSessions()).toEqual([]);
+    expect(warn).toHaveBeenCalledWith(`⚠️ Session ${id} deleted, but its data files stay:`, expect.any(Error));
+    vi.restoreAllMocks();
+  }, 30_000);
+
   it('keeps a short session read from its file under its own id and key', async () => {
     expect(await importAnySession(exportedFile(50), null, 'MTB')).toBe('long-ride');
     expect(await getKeyValueStore().getItem('u1_session_data_long-ride')).not.toBeNull();

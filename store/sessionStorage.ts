@@ -207,7 +207,8 @@ export async function deleteSession(id: string): Promise<boolean> {
       console.warn(`⚠️ Session ${id} not found for deletion`);
       return false;
     }
-    await discardFullData(context, removed);
+    // The ride has left the lists: a data file that will not go is left behind, not reported as a failed delete.
+    await discardFullData(context, removed).catch((error: unknown) => console.warn(`⚠️ Session ${id} deleted, but its data files stay:`, error));
     return true;
   } catch (error) {
     console.error('❌ Failed to delete session:', error);
