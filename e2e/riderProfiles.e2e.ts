@@ -241,6 +241,11 @@ describe('rider profiles in the real window', () => {
       await profile.getByTestId('rider-activities-entry').click();
       await page.getByTestId('rider-activities').getByTestId('rider-activity-card').first().waitFor();
       await shot(page, `rider-activities-${language.code}`);
+      // One of them opened: the figures of its stored statistics.
+      await page.getByTestId('rider-activities').getByTestId('rider-activity-card').first().click();
+      await page.getByTestId('feed-distance').waitFor({ timeout: 30_000 });
+      await shot(page, `rider-activity-opened-${language.code}`);
+      await page.goBack();
       await page.getByTestId('rider-activities').getByRole('button').first().click();
       await profile.waitFor();
       await profile.getByRole('button').first().click();
