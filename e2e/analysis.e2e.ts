@@ -88,9 +88,9 @@ describe('analysis screen in the real window', () => {
     expect(record).toMatchObject({ measuredFrontMaxTravel: 132, measuredRearMaxTravel: 52 });
     expect(record?.analysisResults?.windowedMetrics?.rear?.stress).toBeTruthy();
     expect(record?.analysisResults?.travelDistribution?.front).toBeTruthy();
-    // The GPS figures describe the whole ride, in km; the axle metrics are those of the range on screen.
-    expect(record?.sessionStats?.distance).toBeGreaterThan(0.3);
-    expect(record?.sessionStats?.distance).toBeLessThan(5);
+    // The GPS figures describe the whole ride, the distance in metres as the store keeps it; the axle metrics are those of the range on screen.
+    expect(record?.sessionStats?.distance).toBeGreaterThan(300);
+    expect(record?.sessionStats?.distance).toBeLessThan(5000);
     await expect.poll(async () => (await loadSessionRecord(id as string))?.sessionStats?.frontMetrics?.impacts, { timeout: 10_000 }).toBe(Number(trimmedImpacts));
   }, 180_000);
 

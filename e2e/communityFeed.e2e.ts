@@ -153,6 +153,10 @@ describe('the community feed in the real window', () => {
     await page.waitForURL(/\/analysisFeed\?id=pub-annecy/);
     expect(page.url().length).toBeLessThan(200);
     await page.getByText('Lap Annecy', { exact: false }).first().waitFor({ timeout: 30_000 });
+    // The card's 12.3 km: the stored metres, and the speeds its track gives where the statistics hold none.
+    await expect.poll(() => page.getByTestId('feed-distance').textContent(), { timeout: 10_000 }).toBe('12.35 km');
+    const figures = await page.getByTestId('feed-ride-figures').innerText();
+    expect(figures).not.toMatch(/\b0\.0 km\/h/);
     await shot(page, 'community-opened-en');
     await page.getByRole('button', { name: 'Back' }).first().click();
 

@@ -27,17 +27,26 @@ function preview(seed: string) {
   return simulatedRide({ seconds: 60, rateHz: 5, seed, gps: true, heartRate: false }).map(({ timestamp, latitude, longitude, altitude, front_z, rear_z }) => ({ timestamp, latitude, longitude, altitude, front_z, rear_z }));
 }
 
-/** Marco's rides of the last weeks (one private), and his profile. */
+/** Marco's rides of the last weeks, one private; each of 12 minutes. */
+const MARCO_RIDES = [
+  { id: 'm-1', title: 'Lap Annecy', daysAgo: 1, distance: 12_345, impacts: 42, visibility: 'public' },
+  { id: 'm-2', title: 'Lap Semnoz', daysAgo: 9, distance: 8_200, impacts: 18, visibility: 'public' },
+  { id: 'm-3', title: 'Lap Sulens', daysAgo: 40, distance: 15_900, impacts: 61 },
+  { id: 'm-4', title: 'Lap secret', daysAgo: 3, distance: 5_000, impacts: 9, visibility: 'private' },
+];
+
+/** The distance and riding time of Marco's public rides of this year, as his statistics show them. */
+function publicYearFigures(): { km: string; minutes: string } {
+  const year = new Date().getFullYear();
+  const rides = MARCO_RIDES.filter((ride) => ride.visibility !== 'private' && new Date(Date.now() - ride.daysAgo * DAY_MS).getFullYear() === year);
+  return { km: `${(rides.reduce((sum, ride) => sum + ride.distance, 0) / 1000).toFixed(1)} km`, minutes: `${rides.length * 12} min` };
+}
+
+/** Marco's rides and his profile. */
 function shareRides(cloud: FakeCloud): void {
   const now = Date.now();
   cloud.userProfiles.set('marco-id', { username: 'marco', nickname: 'Marco R.', createdAt: new Date(now - 400 * DAY_MS).toISOString() });
-  const rides = [
-    { id: 'm-1', title: 'Lap Annecy', daysAgo: 1, distance: 12_345, impacts: 42, visibility: 'public' },
-    { id: 'm-2', title: 'Lap Semnoz', daysAgo: 9, distance: 8_200, impacts: 18, visibility: 'public' },
-    { id: 'm-3', title: 'Lap Sulens', daysAgo: 40, distance: 15_900, impacts: 61 },
-    { id: 'm-4', title: 'Lap secret', daysAgo: 3, distance: 5_000, impacts: 9, visibility: 'private' },
-  ];
-  for (const ride of rides) {
+  for (const ride of MARCO_RIDES) {
     const timestamp = new Date(now - ride.daysAgo * DAY_MS).toISOString();
     cloud.addSession('marco-id', {
       id: ride.id,
@@ -130,6 +139,11 @@ describe('rider profiles in the real window', () => {
     await stats.getByRole('heading', { name: 'This month' }).waitFor();
     await stats.getByRole('button', { name: 'Year' }).click();
     await stats.getByRole('heading', { name: 'This year' }).waitFor();
+    // The year's figures: the public rides' stored distances and times, the private one left out.
+    const year = publicYearFigures();
+    await stats.getByText(year.km, { exact: true }).first().waitFor();
+    await stats.getByText(year.minutes, { exact: true }).waitFor();
+    await shot(page, 'rider-stats-year-en');
     await stats.getByRole('button', { name: 'Week' }).click();
     const chart = stats.getByTestId('rider-stats-chart');
     const box = await chart.boundingBox();
@@ -162,6 +176,8 @@ describe('rider profiles in the real window', () => {
     await page.waitForURL(/\/analysisFeed\?id=m-3/);
     expect(cloud.requests.some((request) => request.path === '/api/sessions/m-3' && request.query.get('includeFullData') === 'true')).toBe(true);
     await page.getByText('Lap Sulens · Annecy').waitFor({ timeout: 30_000 });
+    // Its stored 15,900 m, as its card gives them.
+    await expect.poll(() => page.getByTestId('feed-distance').textContent(), { timeout: 10_000 }).toBe('15.90 km');
     await shot(page, 'rider-activity-opened-en');
 
     // The Home tab's badge opens the own profile; sign-out asks first, then leads to the sign-in screen.
@@ -225,6 +241,11 @@ describe('rider profiles in the real window', () => {
       await profile.getByTestId('rider-activities-entry').click();
       await page.getByTestId('rider-activities').getByTestId('rider-activity-card').first().waitFor();
       await shot(page, `rider-activities-${language.code}`);
+      // One of them opened: the figures of its stored statistics.
+      await page.getByTestId('rider-activities').getByTestId('rider-activity-card').first().click();
+      await page.getByTestId('feed-distance').waitFor({ timeout: 30_000 });
+      await shot(page, `rider-activity-opened-${language.code}`);
+      await page.goBack();
       await page.getByTestId('rider-activities').getByRole('button').first().click();
       await profile.waitFor();
       await profile.getByRole('button').first().click();

@@ -1,9 +1,11 @@
 /**
  * The Dashboard's setup tab and the Home tab's maintenance section: a profile
  * created, a fork picked whose cartridge is detected, a shock cartridge's
- * defaults, a bar pressure typed with a comma, saved and found after a restart,
- * deleted through its confirmation; the maintenance section over stored rides
- * (`maintenanceRides.ts`) and an oil change on a picked day; in four languages.
+ * defaults, a bar pressure typed with a comma, an impossible rider weight
+ * refused, saved and found after a restart, deleted through its confirmation;
+ * the maintenance section over stored rides (`maintenanceRides.ts`, and one on
+ * catalogue models shown by their names), a future day and a negative cost
+ * refused, and an oil change on a picked day; in four languages.
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,6 +14,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
 import { FORK_MODEL, maintenanceRides, storeMaintenanceRides } from './maintenanceRides';
 import { switchLanguage } from './sessionsListSteps';
+import type { SessionRecord } from '../store/types';
 
 const CLOSE_EDITOR = /^(Close without saving|Fermer sans enregistrer|Cerrar sin guardar|Chiudi senza salvare)$/;
 const SETUP_TAB = /^(Rider setup|Réglages vélo|Configuración|Assetto)$/;
@@ -66,7 +69,21 @@ describe('rider setup in the real window', () => {
     await page.getByTestId('active-profile').getByText('Race bike').waitFor();
 
     await page.getByRole('button', { name: 'Edit setup' }).click();
+    // A weight no rider has is refused with its range, and the setup cannot be saved until it is right.
+    const weight = page.getByTestId('rider-weight');
+    await weight.fill('5000');
+    await page.getByRole('group', { name: 'Rider weight (kg)' }).getByRole('alert').getByText('Enter a value from 30 to 200 kg.').waitFor();
+    await page.getByTestId('setup-problems').getByText('Correct the values marked in red before saving: Rider.').waitFor();
+    expect(await page.getByRole('button', { name: 'Save setup' }).isDisabled()).toBe(true);
+    await settle(page);
+    await shot(page, 'rider-setup-weight-refused-en.png');
+    await weight.fill('-20');
+    await page.getByRole('group', { name: 'Rider weight (kg)' }).getByRole('alert').waitFor();
+    await weight.fill('72');
+    await page.getByTestId('setup-problems').waitFor({ state: 'detached' });
     await openSection(page, 1);
+    // The sag is typed in the millimetres the analysis reads it in.
+    await page.getByRole('group', { name: 'Sag (mm)' }).getByRole('textbox').fill('42');
     await page.getByTestId('model-selector-fork').click();
     const picker = page.getByRole('dialog', { name: 'Select Fork Model' });
     await picker.getByPlaceholder('Search fork models...').fill('boxxer');
@@ -103,6 +120,11 @@ describe('rider setup in the real window', () => {
     await summary.getByText('RockShox BoXXer Ultimate · Charger 2.1 RC2').waitFor();
     await summary.getByText('26.1 psi').waitFor();
     await summary.getByText(/Float X2/).waitFor();
+    await page.getByRole('button', { name: 'Edit setup' }).click();
+    expect(await page.getByTestId('rider-weight').inputValue()).toBe('72');
+    await openSection(page, 1);
+    expect(await page.getByRole('group', { name: 'Sag (mm)' }).getByRole('textbox').inputValue()).toBe('42');
+    await page.getByRole('button', { name: CLOSE_EDITOR }).click();
 
     await page.getByRole('button', { name: 'Profiles' }).click();
     await page.getByRole('button', { name: 'Delete Race bike' }).click();
@@ -136,6 +158,11 @@ describe('rider setup in the real window', () => {
       await settle(page);
       await shot(page, `rider-setup-picker-${language}.png`);
       await page.getByRole('dialog').getByRole('button').first().click();
+      await openSection(page, 0);
+      await page.getByTestId('rider-weight').fill('-20');
+      await page.getByTestId('setup-problems').waitFor();
+      await settle(page);
+      await shot(page, `rider-setup-weight-refused-${language}.png`);
       await page.getByRole('button', { name: CLOSE_EDITOR }).click();
       await page.getByTestId('setup-summary').waitFor();
     }
@@ -175,8 +202,22 @@ describe('maintenance in the real window', () => {
     const today = new Date();
     const newest = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate(), 9);
     // 30 rides of 100 minutes, one a day: Léa's 24 on the Fox give 40 hours.
-    await storeMaintenanceRides(page, maintenanceRides(30, newest, 100));
+    // And one ride on catalogue models, analysed without a windowed summary: its counts come from its statistics.
+    const keyed = {
+      id: 'maint-keys',
+      title: 'Keyed laps',
+      timestamp: new Date(newest + 3_600_000).toISOString(),
+      appMode: 'MTB',
+      syncedToAWS: false,
+      setup: { riderName: 'Léa', forkModel: 'fox_36', forkCartridgeType: 'grip2', shockModel: 'fox_float_x2' },
+      sessionStats: { duration: '45:00', frontMetrics: { impacts: 206, bottomOuts: 3, rawMaxImpact: 4.1 }, rearMetrics: { impacts: 120, bottomOuts: 1, rawMaxImpact: 2.6 } },
+    } as unknown as SessionRecord;
+    await storeMaintenanceRides(page, [keyed, ...maintenanceRides(30, newest, 100)]);
     await openMaintenance(page);
+    const keyedFork = page.getByTestId('wear-card-fork').filter({ hasText: 'Fox 36' });
+    await keyedFork.getByText('206', { exact: true }).waitFor();
+    await page.getByTestId('wear-card-shock').filter({ hasText: 'Fox Float X2' }).getByText('120', { exact: true }).waitFor();
+    expect(await page.getByTestId('maintenance-tracker').getByText(/fox_36|fox_float_x2/).count()).toBe(0);
     const fork = page.getByTestId('wear-card-fork').filter({ hasText: FORK_MODEL });
     await fork.getByText('80% wear: a service is recommended').waitFor();
     expect(await page.getByTestId('due-service').count()).toBe(2);
@@ -188,8 +229,16 @@ describe('maintenance in the real window', () => {
     const day = `${picked.getFullYear()}-${String(picked.getMonth() + 1).padStart(2, '0')}-${String(picked.getDate()).padStart(2, '0')}`;
     await fork.getByRole('button', { name: 'Record a service' }).click();
     const dialog = page.getByRole('dialog', { name: 'Record a service' });
-    await dialog.getByTestId('service-date').fill(day);
+    // A day still to come and a cost below nothing are refused, each with its reason.
+    await dialog.getByTestId('service-date').fill('2030-01-01');
     await dialog.getByRole('button', { name: /Fork oil change/ }).click();
+    await dialog.getByPlaceholder('Service cost').fill('-50');
+    await dialog.getByText(/^Choose a day from 1 janv\. 2020 to /).waitFor();
+    await dialog.getByText('A cost cannot be below 0 €.').waitFor();
+    expect(await dialog.getByRole('button', { name: 'Save' }).isDisabled()).toBe(true);
+    await settle(page);
+    await shot(page, 'maintenance-dialog-refused-en.png');
+    await dialog.getByTestId('service-date').fill(day);
     await dialog.getByPlaceholder('Service cost').fill('75');
     await settle(page);
     await shot(page, 'maintenance-dialog-en.png');
@@ -208,7 +257,10 @@ describe('maintenance in the real window', () => {
       await openMaintenance(page);
       await settle(page);
       await shot(page, `maintenance-${language}.png`);
-      await page.getByTestId('wear-card-shock').getByRole('button').click();
+      await page.getByTestId('wear-card-shock').first().getByRole('button').click();
+      await page.getByRole('dialog').getByTestId('service-date').fill('2030-01-01');
+      await page.getByRole('dialog').getByTestId('service-cost').fill('-50');
+      await page.getByRole('dialog').getByRole('alert').nth(1).waitFor();
       await settle(page);
       await shot(page, `maintenance-dialog-${language}.png`);
       await page.getByRole('dialog').getByRole('button').first().click();

@@ -13,6 +13,7 @@ import plannerTables from '../i18n/tables/planner';
 import dashboardTables from '../i18n/tables/dashboard';
 import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
 import { createTrail } from '../services/trails/trailCatalogue';
+import { createRiderProfile, loadRiderProfiles, setActiveProfileId } from '../store/riderProfiles';
 import { loadSessionRecord } from '../store/sessionStorage';
 import { getCurrentUser } from '../store/userContext';
 import { answerDialog, appTab } from './accountSteps';
@@ -23,6 +24,8 @@ import { importFile, sessionRow } from './sessionsListSteps';
 
 type Language = 'en' | 'fr' | 'es' | 'it';
 const KEY = 'fedcba9876543210fedcba98765432';
+/** The rider's setup as the editor stores it: catalogue keys, the sag in mm. */
+const KEYED_SETUP = { riderName: 'E2E', riderWeight: 82, forkModel: 'fox_36', forkCartridgeType: 'grip2', forkTravel: 160, forkSag: 40, shockModel: 'fox_float_x2', shockCartridgeType: 'float_x2', shockTravel: 60, shockSag: 18 };
 const SETUP = { riderName: 'E2E', riderWeight: 82, forkTravel: 160, shockTravel: 60, forkPressure: 85, shockPressure: 190, discipline: 'Enduro', frontTireModel: 'Minion DHF', rearTireModel: 'Aspen' };
 
 const text = (tree: unknown, path: string): string => path.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown>)[part], tree) as string;
@@ -99,6 +102,10 @@ describe('weather and ride planning in the real window', () => {
 
   it.each(['en', 'fr', 'es', 'it'] as const)('the prediction tab searches a place and shows the hour strip with its advice in %s', async (language) => {
     const { page } = await hosts.launch({ env: env() });
+    connectToWindowStore(page);
+    const keyed = (await loadRiderProfiles()).find((profile) => profile.name === 'Keyed bike')?.id ?? (await createRiderProfile('Keyed bike', KEYED_SETUP));
+    if (!keyed) throw new Error('the keyed profile was not stored');
+    await setActiveProfileId(keyed);
     await useLanguage(page, language);
     const w = weatherTables[language];
     await appTab(page, 0).click();
@@ -121,6 +128,10 @@ describe('weather and ride planning in the real window', () => {
     await shot(page, `weather-strip-tires-${language}`);
     await panel.getByTestId('weather-specs').getByRole('button').click();
     await panel.getByTestId('weather-specs').scrollIntoViewIfNeeded();
+    // The setup card names the catalogue's models and dampers, the sag in the millimetres stored.
+    const specs = await panel.getByTestId('weather-specs').innerText();
+    for (const shown of ['Fox 36', 'GRIP2', 'Fox Float X2', 'Float X2', '40 mm', '18 mm']) expect(specs).toContain(shown);
+    expect(specs).not.toMatch(/fox_36|grip2|fox_float_x2/);
     await shot(page, `weather-strip-setup-${language}`);
   }, 90_000);
 

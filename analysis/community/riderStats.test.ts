@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { riderDurationText, riderPeriodStats, sessionFigures, sessionImpacts } from './riderStats';
+import { riderDurationText, riderPeriodStats, sessionFigures, sessionImpacts, sessionPeriodFigures } from './riderStats';
 
 const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) => new Date(y, m - 1, d, h, min, s, ms);
 const at = (date: Date) => date.toISOString();
@@ -66,6 +66,25 @@ describe('one session', () => {
     expect(figures.distance).toBeCloseTo(metres, 0);
     expect(figures.duration).toBeCloseTo(minutes);
     expect(figures.gpsDuration).toBeCloseTo(gpsMinutes);
+  });
+
+  // A feed summary's preview: five fixes 30 s apart, about 580 m of a longer ride.
+  const preview = [0, 1, 2, 3, 4].map((i) => fix(45 + i * 0.0013, 6, i * 30_000));
+  it.each([
+    ['stored distance and duration win over the preview', { distance: 12_345, duration: '12:00' }, preview, { distance: 12_345, duration: 12, gpsDuration: 12 }],
+    ['a stored duration, the distance from the preview, located by it', { duration: '12:00' }, preview, { distance: 578.2, duration: 12, gpsDuration: 12 }],
+    ['a stored duration of a ride without GPS', { duration: '12:00', distance: 0 }, [{ timestamp: 0 }, { timestamp: 60_000 }], { distance: 0, duration: 12, gpsDuration: 0 }],
+    ['no stored figures: the points', { impacts: 206 }, preview, { distance: 578.2, duration: 2, gpsDuration: 2 }],
+    ['stored figures without points', { distance: 8_000, duration: '30:00' }, [], { distance: 8_000, duration: 30, gpsDuration: 30 }],
+  ])('%s', (_, sessionStats, sampleData, expected) => {
+    const figures = sessionPeriodFigures({ sessionStats, sampleData });
+    expect(figures?.distance).toBeCloseTo(expected.distance, 0);
+    expect(figures?.duration).toBeCloseTo(expected.duration);
+    expect(figures?.gpsDuration).toBeCloseTo(expected.gpsDuration);
+  });
+
+  it('a session with neither points nor stored figures has none', () => {
+    expect(sessionPeriodFigures({ sessionStats: { impacts: 4 } })).toBeNull();
   });
 
   it.each([

@@ -4,6 +4,7 @@
  * period. Pure: the moment that decides the periods is passed in.
  */
 import { periodFrames, type StatsPeriod } from '../calendar/periodFrames';
+import { storedDurationMinutes } from '../calendar/storedDuration';
 import { timestampMs } from '../series/timestamps';
 
 export type { StatsPeriod } from '../calendar/periodFrames';
@@ -113,6 +114,28 @@ export function sessionFigures(points: readonly RiderStatsPoint[]): SessionFigur
   return { distance, duration, gpsDuration };
 }
 
+/**
+ * A session's distance and riding time as its card shows them: the stored
+ * statistics' distance (metres) and "mm:ss" duration where they hold them,
+ * else what its points give. A summary's points are only a short preview of
+ * the ride, so they stand in only for a figure the statistics lack. With a
+ * stored duration, the whole of it counts as GPS time when the ride was
+ * located. Null for a session with neither points nor stored figures.
+ */
+export function sessionPeriodFigures(session: RiderStatsSession): SessionFigures | null {
+  const points = statsPointsOf(session);
+  const measured = points.length > 0 ? sessionFigures(points) : null;
+  const stats = session.sessionStats;
+  const storedMetres = isNumber(stats?.distance) && stats.distance > 0 ? stats.distance : null;
+  const storedText = typeof stats?.duration === 'string' && stats.duration !== '' ? stats.duration : null;
+  if (!measured && storedMetres === null && storedText === null) return null;
+  const distance = storedMetres ?? measured?.distance ?? 0;
+  if (storedText === null) return { distance, duration: measured?.duration ?? 0, gpsDuration: measured?.gpsDuration ?? 0 };
+  const duration = storedDurationMinutes(storedText);
+  const located = distance > 0 || (measured?.gpsDuration ?? 0) > 0;
+  return { distance, duration, gpsDuration: located ? duration : 0 };
+}
+
 const countOf = (value: unknown): number => (isNumber(value) ? value : 0);
 const nested = (record: unknown, key: string): unknown => (typeof record === 'object' && record !== null ? (record as Record<string, unknown>)[key] : undefined);
 
@@ -145,9 +168,8 @@ function aggregate(sessions: readonly RiderStatsSession[]): Omit<RiderPeriodStat
   for (const session of sessions) {
     const efficiency = sessionEfficiency(session.sessionStats);
     if (efficiency !== null) sessionsWithEfficiency++;
-    const points = statsPointsOf(session);
-    if (points.length === 0) continue;
-    const figures = sessionFigures(points);
+    const figures = sessionPeriodFigures(session);
+    if (!figures) continue;
     distance += figures.distance;
     duration += figures.duration;
     gpsDuration += figures.gpsDuration;

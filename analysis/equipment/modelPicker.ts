@@ -1,5 +1,5 @@
 /** What the model picker lists: its filters, its chips and the text of a chosen value. */
-import { cataloguePart, type CatalogueList, type SuspensionModelEntry, type SuspensionPart } from './suspensionModels';
+import { cataloguePart, MX_SUSPENSION_MODELS, SUSPENSION_MODELS, type CatalogueList, type SuspensionModelEntry, type SuspensionPart } from './suspensionModels';
 
 export interface ModelFilters {
   search: string;
@@ -43,8 +43,20 @@ export function showsPopular(filters: ModelFilters): boolean {
   return filters.search === '' && filters.brand === null && filters.shockType === null;
 }
 
+const textOf = (entry: SuspensionModelEntry | undefined, value: string) => (entry ? `${entry.brand} ${entry.name}` : value);
+
 /** "Brand Name" of a catalogue key, or the value itself (a typed model, or a key of the other catalogue). */
 export function modelDisplayText(value: string, part: SuspensionPart, discipline: string | undefined): string {
-  const entry = cataloguePart(part, discipline).all.find((candidate) => candidate.key === value);
-  return entry ? `${entry.brand} ${entry.name}` : value;
+  return textOf(cataloguePart(part, discipline).all.find((candidate) => candidate.key === value), value);
+}
+
+/** The entry of a stored model that is a key of either catalogue (motocross keys begin "mx_"); none for a typed model. */
+export function storedModelEntry(value: string, part: SuspensionPart): SuspensionModelEntry | undefined {
+  const catalogue = value.startsWith('mx_') ? MX_SUSPENSION_MODELS : SUSPENSION_MODELS;
+  return (part === 'fork' ? catalogue.forks : catalogue.shocks).all.find((entry) => entry.key === value);
+}
+
+/** "Brand Name" of a stored model, whatever the setup's discipline, for the screens that show a setup; a typed model as typed. */
+export function storedModelText(value: string, part: SuspensionPart): string {
+  return textOf(storedModelEntry(value, part), value);
 }

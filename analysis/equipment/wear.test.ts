@@ -55,6 +55,14 @@ describe('models and brands', () => {
     expect(collectSuspensionModels(sessions, 'shock')).toHaveLength(1);
   });
 
+  it('a catalogue key takes its maker from the catalogue, and keeps the key as the model it names', () => {
+    const sessions = [ride('2025-01-01T00:00:00Z', '1:00', { forkModel: 'dvo_onyx', shockModel: 'fox_float_x2' })];
+    expect(collectSuspensionModels(sessions, 'both')).toEqual([
+      { name: 'dvo_onyx', type: 'fork', brand: 'DVO', model: 'dvo_onyx' },
+      { name: 'fox_float_x2', type: 'shock', brand: 'Fox', model: 'fox_float_x2' },
+    ]);
+  });
+
   it.each([
     ['Push ACS3', 'Push'],
     ['Cane Creek DB Air', 'Cane Creek'],
@@ -106,6 +114,15 @@ describe('wear since the oil service', () => {
   it('a ride at 00:00 UTC of the anchor day does not count, one a second later does', () => {
     const analysis = analyzeSuspensionWear(fork('Fox 38'), sessions.slice(2), [record('2025-03-01', 'Oil change')]);
     expect(analysis).toMatchObject({ hoursAfterLastService: 1, impactsAfterLastService: 5, impactHeavyAfterService: 2, wearScoreAfterService: 12, maxImpactAfterLastService: 4.2, maxCompressionP95AfterService: 800, estimatedWearPercentage: 2 });
+  });
+
+  it.each([
+    ['the windowed summary when the ride has one', { frontMetrics: { impacts: 206, bottomOuts: 4 } }, { ride: { impacts: 150, bottomOuts: 3 } }, 150, 3],
+    ['the axle metrics of a ride analysed without a windowed summary', { frontMetrics: { impacts: 206, bottomOuts: 4 } }, undefined, 206, 4],
+    ['the flat count when the axle metrics lack one', { frontImpacts: 206, frontMetrics: {} }, { ride: null }, 206, 0],
+  ])('impacts and bottom-outs come from %s', (_name, stats, front, impacts, bottomOuts) => {
+    const session: WearSession = { timestamp: '2025-01-01T00:00:00Z', setup: { forkModel: 'Fox 38' }, sessionStats: { duration: '45:00', ...stats }, analysisResults: front ? { windowedMetrics: { front } } : {} };
+    expect(analyzeSuspensionWear(fork('Fox 38'), [session], [])).toMatchObject({ impactsAfterLastService: impacts, totalImpacts: impacts, bottomOutsAfterLastService: bottomOuts });
   });
 
   it('a ride never analysed adds its hours and nothing else', () => {

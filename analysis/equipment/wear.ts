@@ -6,6 +6,7 @@
  * impact figures are shown beside it and move neither the wear nor the urgency.
  */
 import { roundHalfUp } from '../numeric';
+import { storedModelEntry } from './modelPicker';
 import { getRiderDisplayName } from '../recommendation/sessionRelation';
 import type { Translate } from '../recommendation/translate';
 import { timestampMsOr } from '../series/timestamps';
@@ -23,11 +24,24 @@ interface AxleRideSummary {
   impactWearScore?: number;
 }
 
+/** What the statistics keep of an axle's analysis that the wear reads. */
+interface StoredAxleCounts {
+  rawMaxImpact?: number;
+  impacts?: number;
+  bottomOuts?: number;
+}
+
 /** The parts of a stored session the wear reads. */
 export interface WearSession {
   timestamp?: string | number | null;
   setup?: { riderName?: string | null; subRiderName?: string | null; forkModel?: unknown; shockModel?: unknown } | null;
-  sessionStats?: { duration?: unknown; frontMetrics?: { rawMaxImpact?: number } | null; rearMetrics?: { rawMaxImpact?: number } | null } | null;
+  sessionStats?: {
+    duration?: unknown;
+    frontMetrics?: StoredAxleCounts | null;
+    rearMetrics?: StoredAxleCounts | null;
+    frontImpacts?: number;
+    rearImpacts?: number;
+  } | null;
   analysisResults?: {
     windowedMetrics?: {
       front?: { ride?: AxleRideSummary | null; stress?: { compressionP95?: number } | null } | null;
@@ -207,7 +221,7 @@ export function collectSuspensionModels(sessions: readonly WearSession[], suspen
   const take = (name: string, type: SuspensionComponent) => {
     if (name === '' || seen.has(`${type}\n${name}`)) return;
     seen.add(`${type}\n${name}`);
-    models.push({ name, type, brand: detectSuspensionBrand(name), model: name });
+    models.push({ name, type, brand: storedModelEntry(name, type)?.brand ?? detectSuspensionBrand(name), model: name });
   };
   for (const session of sessions) {
     if (!session.setup) continue;
@@ -237,21 +251,29 @@ export function durationToHours(duration: unknown): number {
 
 const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
+/**
+ * One session's wear figures for a fork or a shock. Impacts and bottom-outs
+ * come from the axle's windowed ride summary; a ride whose analysis stored
+ * none counts those its statistics keep, so an analysed ride never reads as
+ * having none. The class counts exist only in the windowed summary.
+ */
 export function sessionWearMetrics(session: WearSession, component: SuspensionComponent): WearMetrics {
   const axle = session.analysisResults?.windowedMetrics?.[component === 'fork' ? 'front' : 'rear'];
   const ride = axle?.ride;
   const stats = session.sessionStats;
+  const axleMetrics = component === 'fork' ? stats?.frontMetrics : stats?.rearMetrics;
+  const flatImpacts = component === 'fork' ? stats?.frontImpacts : stats?.rearImpacts;
   return {
     hours: durationToHours(stats?.duration),
-    bottomOuts: num(ride?.bottomOuts),
-    impacts: num(ride?.impacts),
+    bottomOuts: ride ? num(ride.bottomOuts) : num(axleMetrics?.bottomOuts),
+    impacts: ride ? num(ride.impacts) : num(axleMetrics?.impacts ?? flatImpacts),
     impactLight: num(ride?.impactLight),
     impactMedium: num(ride?.impactMedium),
     impactHeavy: num(ride?.impactHeavy),
     impactExtreme: num(ride?.impactExtreme),
     impactWearScore: num(ride?.impactWearScore),
     compressionP95: num(axle?.stress?.compressionP95),
-    rawMaxImpact: num((component === 'fork' ? stats?.frontMetrics : stats?.rearMetrics)?.rawMaxImpact),
+    rawMaxImpact: num(axleMetrics?.rawMaxImpact),
   };
 }
 

@@ -90,9 +90,18 @@ describe('GPS figures', () => {
     expect(figures.hasAltitudeData).toBe(true);
   });
 
-  it('takes the stored statistics over the computed ones, the distance from km into metres', () => {
-    const figures = feedGpsFiguresOf(track(61), { distance: 8.45, maxSpeed: 41.2 });
-    expect(figures).toMatchObject({ distanceM: 8450, maxSpeed: 41.2, averageSpeed: 0, elevationGain: 0, hasValidGPS: false, hasAltitudeData: false });
+  it('takes the stored statistics over the computed ones, the distance in the metres the store keeps', () => {
+    const stats = { distance: 8450, averageSpeed: 22.5, maxSpeed: 41.2, elevationGain: 310, hasValidGPS: false, hasAltitudeData: false };
+    expect(feedGpsFiguresOf(track(61), stats)).toEqual({ distanceM: 8450, averageSpeed: 22.5, maxSpeed: 41.2, elevationGain: 310, hasValidGPS: false, hasAltitudeData: false, duration: 60 });
+  });
+
+  it.each([
+    ['only a distance and a duration, as a feed entry carries', { distance: 8450, duration: '01:00' }, { distanceM: 8450 }],
+    ['no GPS figure at all', { impacts: 206 }, {}],
+    ['figures of the wrong type', { averageSpeed: '22', maxSpeed: null, hasValidGPS: 'yes' }, {}],
+  ])('keeps what the points give for what statistics with %s lack', (_name, stats, stored) => {
+    const computed = feedGpsFiguresOf(track(61), undefined);
+    expect(feedGpsFiguresOf(track(61), stats)).toEqual({ ...computed, ...stored });
   });
 
   it('gives 0 without two located points', () => {

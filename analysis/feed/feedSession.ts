@@ -239,9 +239,10 @@ export interface FeedGpsFigures {
 const countsForGps = (p: FeedPoint) => isNumber(p.latitude) && isNumber(p.longitude) && !(p.latitude === 0 && p.longitude === 0);
 
 /**
- * Distance, climbing, duration and speeds from the located points; the
- * record's stored statistics replace them when present. The store keeps the
- * distance in km, so a stored distance is turned into metres here.
+ * Distance, climbing, duration and speeds from the located points; a figure
+ * the record's stored statistics hold replaces the computed one, in the
+ * store's units (the distance in metres). A figure they lack keeps the one
+ * computed here: a shared ride's statistics often carry only a few fields.
  */
 export function feedGpsFiguresOf(points: readonly FeedPoint[], stats: Record<string, unknown> | undefined): FeedGpsFigures {
   const located = points.filter(countsForGps);
@@ -268,15 +269,22 @@ export function feedGpsFiguresOf(points: readonly FeedPoint[], stats: Record<str
     hasAltitudeData: elevationGain > 0,
   };
   if (!stats) return computed;
-  const stored = (field: string) => (isNumber(stats[field]) ? stats[field] : 0);
+  const stored = (field: string, fallback: number) => {
+    const value = stats[field];
+    return isNumber(value) ? value : fallback;
+  };
+  const flag = (field: string, fallback: boolean) => {
+    const value = stats[field];
+    return typeof value === 'boolean' ? value : fallback;
+  };
   return {
     ...computed,
-    distanceM: stored('distance') * 1000,
-    averageSpeed: stored('averageSpeed'),
-    maxSpeed: stored('maxSpeed'),
-    elevationGain: stored('elevationGain'),
-    hasValidGPS: stats.hasValidGPS === true,
-    hasAltitudeData: stats.hasAltitudeData === true,
+    distanceM: stored('distance', computed.distanceM),
+    averageSpeed: stored('averageSpeed', computed.averageSpeed),
+    maxSpeed: stored('maxSpeed', computed.maxSpeed),
+    elevationGain: stored('elevationGain', computed.elevationGain),
+    hasValidGPS: flag('hasValidGPS', computed.hasValidGPS),
+    hasAltitudeData: flag('hasAltitudeData', computed.hasAltitudeData),
   };
 }
 

@@ -49,7 +49,19 @@ describe('the setup card', () => {
     const byTitle = Object.fromEntries(sections.map((section) => [section.title, Object.fromEntries(section.rows.map((row) => [row.label, `${row.value}${row.assumed ? ' *' : ''}`]))]));
     expect(byTitle['Rider & bike']).toEqual({ Rider: 'Léa', Weight: '75 kg *', Discipline: 'Enduro *', Wheels: '29" *' });
     expect(byTitle['Tires & wheels']).toMatchObject({ 'Front tire': 'Assegai', 'Front width': '62 mm', 'Rear width': '2,4" *', 'Rear insert': 'Yes (foam)', 'Rim (internal)': '30 mm *', Tubeless: 'Yes *' });
-    expect(byTitle.Fork).toEqual({ Damper: 'charger rc', 'Compression LSC': '8 / 16' });
+    expect(byTitle.Fork).toEqual({ Damper: 'Charger RC', 'Compression LSC': '8 / 16' });
     expect(byTitle.Shock).toEqual({ 'Spring rate': '450 lb/in' });
+  });
+
+  it.each([
+    ['catalogue keys as the catalogue names them', { forkModel: 'fox_36', forkCartridgeType: 'grip2', shockModel: 'fox_float_x2', shockCartridgeType: 'float_x2' }, { Model: 'Fox 36', Damper: 'GRIP2' }, { Model: 'Fox Float X2', Damper: 'Float X2' }],
+    ['motocross keys from their own catalogue', { forkModel: 'mx_kyb_factory_48', shockModel: 'mx_kyb_factory_rear' }, { Model: 'KYB Factory 48' }, { Model: 'KYB Factory Rear Shock' }],
+    ['typed models and unknown kinds as typed', { forkModel: 'My fork', forkCartridgeType: 'home_made', shockModel: 'fox_36' }, { Model: 'My fork', Damper: 'home made' }, { Model: 'fox_36' }],
+    ['the sag in the millimetres the editor stores', { forkSag: 40, shockSag: 18 }, { Sag: '40 mm' }, { Sag: '18 mm' }],
+  ])('the fork and shock rows show %s', (_case, setup, fork, shock) => {
+    const { sections } = specSections(setup, english, 'en');
+    const rows = (title: string) => Object.fromEntries((sections.find((section) => section.title === title)?.rows ?? []).map((row) => [row.label, row.value]));
+    expect(rows('Fork')).toMatchObject(fork);
+    expect(rows('Shock')).toMatchObject(shock);
   });
 });

@@ -1,8 +1,11 @@
 /**
  * What the strip and the setup advisor show of an hour's advice: the fork,
- * shock and tyre blocks, the day and hour badge, and the setup card's rows.
- * Pure; numbers through the language's format.
+ * shock and tyre blocks, the day and hour badge, and the setup card's rows
+ * (models and dampers by their catalogue names). Pure; numbers through the
+ * language's format.
  */
+import { cartridgeName } from '../../analysis/equipment/cartridgeNames';
+import { storedModelText } from '../../analysis/equipment/modelPicker';
 import { barDelta, signedNum, type AirPressureDelta, type WeatherHourRow } from '../../analysis/weather/weatherAdvice';
 import { barToPsi, displayPressure, fmtNum, roundHalfUp, type PressureUnit, type WheelPressure } from '../../analysis/weather/tirePressure';
 import type { Translate } from '../../analysis/weather/translate';
@@ -130,9 +133,10 @@ export function specSections(setup: Readonly<Record<string, unknown>>, t: Transl
     const mm = (value: unknown) => (present(value) ? `${textOf(value)} mm` : null);
     const clicks = (name: string) => (present(field(name)) && present(field(`${name}Range`)) ? `${textOf(field(name))} / ${textOf(field(`${name}Range`))}` : null);
     const pressure = field('Pressure');
+    const model = field('Model');
     return [
-      row('model', 'Model', textOf(field('Model'))),
-      row('cartridge', 'Damper', present(field('CartridgeType')) ? String(field('CartridgeType')).replace(/_/g, ' ') : null),
+      row('model', 'Model', typeof model === 'string' && present(model) ? storedModelText(model, part) : textOf(model)),
+      row('cartridge', 'Damper', present(field('CartridgeType')) ? cartridgeName(String(field('CartridgeType'))) : null),
       row('travel', 'Travel', mm(field('Travel'))),
       coil
         ? row('springRate', 'Spring rate', present(field('SpringRate')) ? `${textOf(field('SpringRate'))} lb/in` : null)

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Icon } from '../../components/icons/Icon';
 import { VerticalPanSlider } from '../../components/sliders/VerticalPanSlider';
 import type { MapRegion } from '../../components/map/mapView';
+import { similarRoutes } from './compareModel';
 import { maxTravelOf, olderSplitRegion, PANEL_MODES, panelLayers, routeEnds, splitRegion, type PanelMetrics, type PanelMode, type PanelSettings, type RouteColumns } from './routeComparisonModel';
 import { Swatch } from './EnhancedRouteComparison';
 
@@ -21,7 +22,7 @@ export interface SplitSide {
 export interface SplitRouteComparisonProps {
   session1: SplitSide;
   session2: SplitSide;
-  /** "older": the region of the older card, and the impact threshold applied at once. */
+  /** "older": the region of the older card, the impact threshold applied at once, and whether the two rides share a route. */
   variant?: 'performance' | 'older';
 }
 
@@ -43,10 +44,17 @@ const LEGENDS: Record<'impact' | 'bottomout' | 'other', ReadonlyArray<[string, s
 export function SplitRouteComparison({ session1, session2, variant = 'performance' }: SplitRouteComparisonProps) {
   const { t } = useTranslation();
   const region = useMemo(() => (variant === 'older' ? olderSplitRegion : splitRegion)(session1.route, session2.route), [variant, session1.route, session2.route]);
+  // Worked out again whenever either ride changes.
+  const similar = useMemo(() => (variant === 'older' ? similarRoutes(session1.route, session2.route) : null), [variant, session1.route, session2.route]);
   if (!region) return null;
   return (
     <section style={styles.card} data-testid="split-comparison">
       <h4 style={styles.title}>{t('splitcomparaison.performanceComparison')}</h4>
+      {similar !== null && (
+        <p style={{ ...styles.similar, color: similar ? '#15803D' : '#B45309' }} data-testid="similar-routes" data-similar={similar}>
+          <Icon name={similar ? 'check' : 'warning'} size={14} color={similar ? '#15803D' : '#B45309'} /> {t(similar ? 'splitcomparaison.similarRoutes.same' : 'splitcomparaison.similarRoutes.different')}
+        </p>
+      )}
       <Panel side={session1} colour="deepskyblue" region={region} delayMs={variant === 'older' ? 0 : IMPACT_APPLY_DELAY_MS} testId="split-panel-1" />
       <Panel side={session2} colour="orange" region={region} delayMs={variant === 'older' ? 0 : IMPACT_APPLY_DELAY_MS} testId="split-panel-2" />
     </section>
@@ -135,6 +143,7 @@ function Panel({ side, colour, region, delayMs, testId }: { side: SplitSide; col
 const styles = {
   card: { background: '#FFF', border: '1px solid #EEE', borderRadius: 14, padding: 14, display: 'flex', flexDirection: 'column', gap: 10 },
   title: { margin: 0, fontSize: 15, fontWeight: 800 },
+  similar: { margin: 0, display: 'flex', alignItems: 'center', gap: 6, fontSize: 13 },
   panel: { display: 'flex', flexDirection: 'column', gap: 6, border: '1px solid #E2E8F0', borderRadius: 12, padding: 10 },
   header: { display: 'flex', alignItems: 'center', gap: 6 },
   name: { flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },

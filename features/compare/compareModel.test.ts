@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { brakeCardContent, brakePercent, brakeRows, intensityTop, type BrakeAnalysis } from './brakeComparisonModel';
-import { DIFF_COLOURS, accelerationOverlay, downsampleForChart, durationFromMs, hasValidGps, haversineKm, isSameRoute, metricDifference } from './compareModel';
+import { DIFF_COLOURS, accelerationOverlay, downsampleForChart, durationFromMs, hasValidGps, haversineKm, isSameRoute, metricDifference, similarRoutes } from './compareModel';
 import { barOf, setupSections } from './setupComparisonModel';
 
 const { none: GREY, better: GREEN, worse: RED } = DIFF_COLOURS;
@@ -37,6 +37,26 @@ describe('same route', () => {
     expect(hasValidGps(track(45, 6, 5))).toBe(true);
     expect(hasValidGps(track(45, 6, 4))).toBe(false);
     expect(hasValidGps(undefined)).toBe(false);
+  });
+});
+
+/** A ride's coordinate columns: `n` positions northwards from (lat, lon), then `gaps` samples without one. */
+function columns(lat: number, lon: number, n: number, gaps = 0) {
+  const latitude = Float64Array.from({ length: n + gaps }, (_, i) => (i < n ? lat + i * 0.001 : Number.NaN));
+  const longitude = Float64Array.from({ length: n + gaps }, (_, i) => (i < n ? lon : Number.NaN));
+  return { length: n + gaps, latitude, longitude };
+}
+
+describe('the split card\'s similar-routes flag', () => {
+  it.each([
+    ['both ends 55 m apart', columns(45, 6, 12), columns(45.0005, 6, 12), true],
+    ['both ends 111 m apart', columns(45, 6, 12), columns(45.001, 6, 12), false],
+    ['the finishes apart though the starts meet', columns(45, 6, 12), columns(45, 6, 20), false],
+    ['nine positions on one ride', columns(45, 6, 9), columns(45, 6, 12), false],
+    ['ten positions each, samples without one after them', columns(45, 6, 10, 30), columns(45, 6, 10), true],
+    ['a ride at 0, 0 has no position', { length: 12, latitude: new Float64Array(12), longitude: new Float64Array(12) }, columns(45, 6, 12), false],
+  ])('%s', (_case, a, b, similar) => {
+    expect(similarRoutes(a, b)).toBe(similar);
   });
 });
 

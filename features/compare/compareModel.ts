@@ -25,37 +25,59 @@ export function haversineKm(lat1: number | null | undefined, lon1: number | null
   return EARTH_RADIUS_KM * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
 }
 
-/** The positions whose coordinates are both finite and non-zero, in order, read from the coordinate columns. */
-function positionsOf(data: PointView<PositionPoint>): Array<{ latitude: number; longitude: number }> {
-  const latitudes = numbersOfPoints(data, 'latitude');
-  const longitudes = numbersOfPoints(data, 'longitude');
-  const out: Array<{ latitude: number; longitude: number }> = [];
-  for (let i = 0; i < latitudes.length; i++) {
-    if (usable(latitudes[i]) && usable(longitudes[i])) out.push({ latitude: latitudes[i], longitude: longitudes[i] });
-  }
-  return out;
+/** A ride's coordinate columns, NaN where a sample has no position. */
+export interface PositionColumns {
+  length: number;
+  latitude: ArrayLike<number>;
+  longitude: ArrayLike<number>;
 }
+
+const columnsOf = (data: PointView<PositionPoint>): PositionColumns => ({ length: data.length, latitude: numbersOfPoints(data, 'latitude'), longitude: numbersOfPoints(data, 'longitude') });
 
 const SAME_ROUTE_KM = 0.1;
 const MIN_ROUTE_POINTS = 10;
 
+/** The first and last samples with a position (both coordinates finite and non-zero) and how many have one, in one pass. */
+function positionedEnds(route: PositionColumns): { first: number; last: number; count: number } {
+  let first = -1;
+  let last = -1;
+  let count = 0;
+  for (let i = 0; i < route.length; i++) {
+    if (!usable(route.latitude[i]) || !usable(route.longitude[i])) continue;
+    if (first < 0) first = i;
+    last = i;
+    count++;
+  }
+  return { first, last, count };
+}
+
+/**
+ * Two rides on one route: each has at least ten positions, and their first
+ * positions lie less than 100 m apart, and so do their last.
+ */
+export function similarRoutes(a: PositionColumns, b: PositionColumns): boolean {
+  const ea = positionedEnds(a);
+  const eb = positionedEnds(b);
+  if (ea.count < MIN_ROUTE_POINTS || eb.count < MIN_ROUTE_POINTS) return false;
+  const apart = (i: number, j: number) => haversineKm(a.latitude[i], a.longitude[i], b.latitude[j], b.longitude[j]);
+  const start = apart(ea.first, eb.first);
+  const end = apart(ea.last, eb.last);
+  return Number.isFinite(start) && Number.isFinite(end) && start < SAME_ROUTE_KM && end < SAME_ROUTE_KM;
+}
+
 /** Both rides start and end within 100 m of each other; null when it cannot be told (a ride without data). */
 export function isSameRoute(data1: PointView<PositionPoint> | null | undefined, data2: PointView<PositionPoint> | null | undefined): boolean | null {
   if (!data1?.length || !data2?.length) return null;
-  const a = positionsOf(data1);
-  const b = positionsOf(data2);
-  if (a.length < MIN_ROUTE_POINTS || b.length < MIN_ROUTE_POINTS) return false;
-  const start = haversineKm(a[0].latitude, a[0].longitude, b[0].latitude, b[0].longitude);
-  const end = haversineKm(a[a.length - 1].latitude, a[a.length - 1].longitude, b[b.length - 1].latitude, b[b.length - 1].longitude);
-  return Number.isFinite(start) && Number.isFinite(end) && start < SAME_ROUTE_KM && end < SAME_ROUTE_KM;
+  return similarRoutes(columnsOf(data1), columnsOf(data2));
 }
 
 /** A usable GPS track: at least 5 points with a non-zero latitude and longitude in range. */
 export function hasValidGps(data: PointView<PositionPoint> | null | undefined): boolean {
   if (!data) return false;
+  const { latitude, longitude } = columnsOf(data);
   let count = 0;
-  for (const p of positionsOf(data)) {
-    if (Math.abs(p.latitude) <= 90 && Math.abs(p.longitude) <= 180 && ++count >= 5) return true;
+  for (let i = 0; i < data.length; i++) {
+    if (usable(latitude[i]) && usable(longitude[i]) && Math.abs(latitude[i]) <= 90 && Math.abs(longitude[i]) <= 180 && ++count >= 5) return true;
   }
   return false;
 }

@@ -2,8 +2,8 @@ import { useTranslation } from 'react-i18next';
 import type { SuspensionFilter, SuspensionWearAnalysis } from '../../analysis/equipment/wear';
 import { Icon, type IconName } from '../../components/icons/Icon';
 import type { MaintenanceTrackerController as Tracker, MaintenanceTrackerState } from '../../services/maintenance/maintenanceTrackerController';
-import { frenchDate, localDay } from '../../services/maintenance/maintenanceTrackerController';
-import { hoursText, URGENCY_STYLE, wearColour, wearTextKey } from './trackerModel';
+import { FIRST_SERVICE_DAY, frenchDate, localDay, MAX_SERVICE_COST, serviceProblems } from '../../services/maintenance/maintenanceTrackerController';
+import { hoursText, modelName, showsImpactBreakdown, shownCost, URGENCY_STYLE, wearColour, wearTextKey } from './trackerModel';
 import { useMaintenanceTracker } from './useMaintenanceTracker';
 
 export interface MaintenanceTrackerProps {
@@ -48,7 +48,7 @@ export function MaintenanceTracker({ suspensionType = 'both' }: MaintenanceTrack
         <section style={styles.card}>
           <h3 style={styles.heading}>{t('maintenance.models.detected')}</h3>
           {models.map((model) => (
-            <div key={`${model.type}:${model.name}`}>{`• ${model.name} (${t(`maintenance.components.${model.type}`)})`}</div>
+            <div key={`${model.type}:${model.name}`}>{`• ${modelName(model)} (${t(`maintenance.components.${model.type}`)})`}</div>
           ))}
         </section>
       ) : (
@@ -68,7 +68,7 @@ export function MaintenanceTracker({ suspensionType = 'both' }: MaintenanceTrack
               <div key={`${recommendation.suspensionModel.type}:${recommendation.component}:${recommendation.serviceType}`} data-testid="due-service" style={{ ...styles.card, borderLeft: `4px solid ${urgency.colour}` }}>
                 <div style={styles.rowBetween}>
                   <strong>
-                    <Icon name={urgency.icon as IconName} size={16} color={urgency.colour} /> {recommendation.component}
+                    <Icon name={urgency.icon as IconName} size={16} color={urgency.colour} /> {modelName(recommendation.suspensionModel)}
                   </strong>
                   <span style={{ ...styles.badge, background: urgency.colour }}>{t(`maintenance.urgency.${recommendation.urgency}`).toUpperCase()}</span>
                 </div>
@@ -86,11 +86,11 @@ export function MaintenanceTracker({ suspensionType = 'both' }: MaintenanceTrack
           {history.slice(0, 10).map((record) => (
             <div key={record.id} style={styles.card} data-testid="history-record">
               <div style={styles.rowBetween}>
-                <strong>{record.suspensionModelName || t(`maintenance.components.${record.component}`)}</strong>
+                <strong>{record.suspensionModelName ? modelName({ name: record.suspensionModelName, type: record.component }) : t(`maintenance.components.${record.component}`)}</strong>
                 <span style={styles.muted}>{frenchDate(record.date)}</span>
               </div>
               <div>{record.description}</div>
-              {typeof record.cost === 'number' && record.cost !== 0 && <div style={styles.muted}>{`€${record.cost}`}</div>}
+              {shownCost(record.cost) && <div style={styles.muted}>{shownCost(record.cost)}</div>}
             </div>
           ))}
         </section>
@@ -116,7 +116,7 @@ function WearCard({ analysis, tracker }: { analysis: SuspensionWearAnalysis; tra
     <section style={styles.card} data-testid={`wear-card-${model.type}`}>
       <div style={styles.rowBetween}>
         <div>
-          <strong style={{ fontSize: 16 }}>{model.name}</strong>
+          <strong style={{ fontSize: 16 }}>{modelName(model)}</strong>
           <div style={styles.muted}>{`${t(`maintenance.components.${model.type}`)} • ${model.brand}`}</div>
           <div style={styles.muted}>{t('maintenance.models.sessions', { count: analysis.sessionCount, plural: plural(analysis.sessionCount) })}</div>
         </div>
@@ -124,7 +124,7 @@ function WearCard({ analysis, tracker }: { analysis: SuspensionWearAnalysis; tra
           <Icon name="plus" size={16} color="#FFF" /> {t('maintenance.add_maintenance')}
         </button>
       </div>
-      <div style={styles.barTrack} role="meter" aria-valuenow={Math.round(percent)} aria-valuemin={0} aria-valuemax={100} aria-label={model.name}>
+      <div style={styles.barTrack} role="meter" aria-valuenow={Math.round(percent)} aria-valuemin={0} aria-valuemax={100} aria-label={modelName(model)}>
         <div style={{ ...styles.barFill, width: `${percent}%`, background: wearColour(percent) }} />
       </div>
       <div data-testid="wear-text">{t(wearTextKey(analysis), { percentage })}</div>
@@ -136,7 +136,7 @@ function WearCard({ analysis, tracker }: { analysis: SuspensionWearAnalysis; tra
           </div>
         ))}
       </div>
-      {analysis.impactsAfterLastService > 0 && (
+      {showsImpactBreakdown(analysis) && (
         <div>
           <div style={styles.small}>{t('maintenance.stats.impact_breakdown')}</div>
           <div style={styles.figures}>
@@ -166,18 +166,20 @@ function WearCard({ analysis, tracker }: { analysis: SuspensionWearAnalysis; tra
 }
 
 function ServiceDialogView({ state, tracker }: { state: MaintenanceTrackerState; tracker: Tracker }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const dialog = state.dialog;
   if (!dialog) return null;
   const types = tracker.serviceTypes(dialog.component);
-  const canSave = dialog.chosenType !== '';
+  const today = localDay(Date.now());
+  const problems = serviceProblems(dialog, today);
+  const canSave = dialog.chosenType !== '' && problems.date === null && problems.cost === null;
   return (
     <div style={styles.backdrop}>
       <div role="dialog" aria-label={t('maintenance.modal.title')} style={styles.dialog}>
         <header style={styles.rowBetween}>
           <div>
             <h3 style={{ margin: 0 }}>{t('maintenance.modal.title')}</h3>
-            <div style={styles.muted}>{dialog.model.name}</div>
+            <div style={styles.muted}>{modelName(dialog.model)}</div>
           </div>
           <button type="button" aria-label={t('maintenance.actions.close')} onClick={tracker.closeDialog} style={styles.iconButton}>
             <Icon name="close" size={20} color="#333" />
@@ -187,8 +189,22 @@ function ServiceDialogView({ state, tracker }: { state: MaintenanceTrackerState;
           <span style={styles.small}>
             <Icon name="calendar" size={14} color="#444" /> {t('maintenance.modal.service_date')}
           </span>
-          <input type="date" data-testid="service-date" value={dialog.serviceDate} min="2020-01-01" max={localDay(Date.now())} onChange={(event) => event.target.value && tracker.editDialog({ serviceDate: event.target.value })} style={styles.input} />
+          <input
+            type="date"
+            data-testid="service-date"
+            value={dialog.serviceDate}
+            min={FIRST_SERVICE_DAY}
+            max={today}
+            aria-invalid={problems.date !== null}
+            onChange={(event) => event.target.value && tracker.editDialog({ serviceDate: event.target.value })}
+            style={problems.date ? { ...styles.input, ...styles.invalid } : styles.input}
+          />
           <span style={styles.muted}>{frenchDate(dialog.serviceDate)}</span>
+          {problems.date && (
+            <span role="alert" style={styles.problem}>
+              {t(`maintenance.modal.problem.${problems.date}`, { from: frenchDate(FIRST_SERVICE_DAY), to: frenchDate(today) })}
+            </span>
+          )}
         </label>
         <div style={styles.field}>
           <span style={styles.small}>{t('maintenance.modal.service_type')}</span>
@@ -212,9 +228,22 @@ function ServiceDialogView({ state, tracker }: { state: MaintenanceTrackerState;
         <label style={styles.field}>
           <span style={styles.small}>{t('maintenance.modal.cost_optional')}</span>
           <span style={styles.rowBetween}>
-            <input inputMode="decimal" value={dialog.cost} placeholder={t('maintenance.modal.enter_service_cost')} onChange={(event) => tracker.editDialog({ cost: event.target.value })} style={{ ...styles.input, flex: 1 }} />
+            <input
+              inputMode="decimal"
+              data-testid="service-cost"
+              value={dialog.cost}
+              placeholder={t('maintenance.modal.enter_service_cost')}
+              aria-invalid={problems.cost !== null}
+              onChange={(event) => tracker.editDialog({ cost: event.target.value })}
+              style={{ ...styles.input, ...(problems.cost ? styles.invalid : {}), flex: 1 }}
+            />
             <span>€</span>
           </span>
+          {problems.cost && (
+            <span role="alert" style={styles.problem}>
+              {t(`maintenance.modal.problem.${problems.cost}`, { max: MAX_SERVICE_COST.toLocaleString(i18n.language) })}
+            </span>
+          )}
         </label>
         <label style={styles.field}>
           <span style={styles.small}>{t('maintenance.modal.mechanic_shop_optional')}</span>
@@ -265,4 +294,6 @@ const styles = {
   input: { padding: 8, border: '1px solid #CCC', borderRadius: 6, fontSize: 15, fontFamily: 'inherit' },
   option: { display: 'flex', flexDirection: 'column', gap: 2, textAlign: 'left', padding: 10, borderRadius: 8, border: '1px solid #DDD', background: '#FFF', cursor: 'pointer' },
   optionChosen: { borderColor: '#FF6B35', background: '#FFF3EE' },
+  invalid: { border: '1px solid #D32F2F' },
+  problem: { color: '#D32F2F', fontSize: 13, lineHeight: 1.35 },
 } as const;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hoursText, wearColour } from './trackerModel';
+import type { SuspensionWearAnalysis } from '../../analysis/equipment/wear';
+import { hoursText, modelName, showsImpactBreakdown, shownCost, wearColour } from './trackerModel';
 
 describe('the wear card figures', () => {
   it.each([
@@ -17,5 +18,31 @@ describe('the wear card figures', () => {
     [50, '#4CAF50'],
   ])('a wear of %i %% is drawn %s', (percent, colour) => {
     expect(wearColour(percent)).toBe(colour);
+  });
+});
+
+describe('what the tracker names and shows', () => {
+  it.each([
+    [{ name: 'fox_36', type: 'fork' }, 'Fox 36'],
+    [{ name: 'fox_float_x2', type: 'shock' }, 'Fox Float X2'],
+    [{ name: 'Fox 38 Factory', type: 'fork' }, 'Fox 38 Factory'],
+  ] as const)('the model %j is named %s', (model, name) => {
+    expect(modelName(model)).toBe(name);
+  });
+
+  it.each([
+    [80, '€80'],
+    [-50, null],
+    [0, null],
+    [undefined, null],
+  ])('a recorded cost of %s reads %s', (cost, text) => {
+    expect(shownCost(cost)).toBe(text);
+  });
+
+  it.each([
+    ['impacts counted without classes', { impactLightAfterService: 0, impactMediumAfterService: 0, impactHeavyAfterService: 0, impactExtremeAfterService: 0 }, false],
+    ['classes from windowed summaries', { impactLightAfterService: 12, impactMediumAfterService: 2, impactHeavyAfterService: 0, impactExtremeAfterService: 0 }, true],
+  ])('the impact breakdown with %s', (_case, counts, shown) => {
+    expect(showsImpactBreakdown({ impactsAfterLastService: 206, ...counts } as SuspensionWearAnalysis)).toBe(shown);
   });
 });

@@ -1,4 +1,18 @@
-import type { MaintenanceRecommendation, SuspensionWearAnalysis } from '../../analysis/equipment/wear';
+import { storedModelText } from '../../analysis/equipment/modelPicker';
+import type { MaintenanceRecommendation, SuspensionComponent, SuspensionWearAnalysis } from '../../analysis/equipment/wear';
+
+/** A model as the rider picked it: a catalogue key by its catalogue name, a typed model as typed. */
+export const modelName = (model: { name: string; type: SuspensionComponent }): string => storedModelText(model.name, model.type);
+
+/** The impact classes exist only for rides with a windowed summary: without any, no breakdown of zeros is drawn. */
+export function showsImpactBreakdown(analysis: SuspensionWearAnalysis): boolean {
+  return analysis.impactLightAfterService + analysis.impactMediumAfterService + analysis.impactHeavyAfterService + analysis.impactExtremeAfterService > 0;
+}
+
+/** A recorded cost as the history shows it; none for a free service or a cost that cannot be one. */
+export function shownCost(cost: number | undefined): string | null {
+  return typeof cost === 'number' && Number.isFinite(cost) && cost > 0 ? `€${cost}` : null;
+}
 
 /** Whole minutes below an hour, else hours with one decimal. */
 export function hoursText(hours: number): string {

@@ -11,7 +11,7 @@ import { RiderAvatar } from './RiderAvatar';
 import { UserStatsComponent } from './UserStatsComponent';
 
 const ACCENT = '#FF6B35';
-const IDLE: RiderProfileState = { profile: null, sessions: [], summaries: [], publicCount: 0, loading: true, error: null, openingEntry: null };
+const IDLE: RiderProfileState = { profile: null, sessions: [], publicSummaries: [], loading: true, error: null, openingEntry: null };
 
 export function useScreenText(): (text: ScreenText) => string {
   const { t } = useTranslation();
@@ -44,7 +44,8 @@ export function RiderProfileView({ username }: { username: string | null }) {
       </main>
     );
   }
-  const { profile, summaries, publicCount, loading, error, openingEntry } = state;
+  const { profile, publicSummaries, loading, error, openingEntry } = state;
+  const publicCount = publicSummaries.length;
   if (loading && !profile)
     return (
       <main style={styles.centre} role="status">
@@ -103,7 +104,7 @@ export function RiderProfileView({ username }: { username: string | null }) {
               {openingEntry === 'activities' ? <BusyIndicator color={ACCENT} size={18} /> : <Icon name="chevronRight" size={18} color="#888" />}
             </button>
           </section>
-          {summaries.length > 0 && <UserStatsComponent sessions={summaries} />}
+          {publicCount > 0 && <UserStatsComponent sessions={publicSummaries} />}
         </>
       )}
     </main>

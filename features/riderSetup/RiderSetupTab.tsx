@@ -6,14 +6,13 @@ import { PressureValidationEngine } from '../../analysis/recommendation/weightPr
 import { Icon } from '../../components/icons/Icon';
 import type { RiderSetupScreenController } from '../../services/riderSetup/riderSetupScreenController';
 import type { EditedSetup } from '../../services/riderSetup/riderSetupScreenController';
-import { DamperRows, NumberField } from './DamperRows';
+import { DamperRows, NumberField, useFieldProblem } from './DamperRows';
 import { ModelSelector } from './ModelSelector';
-import { CARTRIDGE_NAMES, cartridgeChoices, forkLayout, shockLayout, springConversionText, type SpringUnit } from './setupFormModel';
+import { cartridgeName } from '../../analysis/equipment/cartridgeNames';
+import { cartridgeChoices, forkLayout, sectionsWithProblems, SETUP_SECTIONS, shockLayout, springConversionText, type SetupSectionKey, type SpringUnit } from './setupFormModel';
 import { TyreSection } from './TyreSection';
 import { useRiderSetupScreen } from './useRiderSetupScreen';
 
-const SECTIONS = ['rider', 'fork', 'shock', 'pneu', 'springs'] as const;
-type SectionKey = (typeof SECTIONS)[number];
 const DISCIPLINES = ['Downhill', 'Enduro', 'XC', 'MX'] as const;
 const TERRAINS = ['Smooth', 'Technical', 'Rough'] as const;
 const WHEELS = ['27.5', '29', 'Mullet'] as const;
@@ -22,9 +21,10 @@ const WHEELS = ['27.5', '29', 'Mullet'] as const;
 export function RiderSetupTab() {
   const { t } = useTranslation();
   const { screen, state } = useRiderSetupScreen();
-  const [section, setSection] = useState<SectionKey>('rider');
+  const [section, setSection] = useState<SetupSectionKey>('rider');
   if (!screen || !state || (state.loading && !state.activeProfile)) return <p style={styles.loading}>{t('riderSetup.loading')}</p>;
   const { profiles, activeProfile, editedSetup, editorOpen } = state;
+  const problemSections = sectionsWithProblems(editedSetup);
   return (
     <div style={styles.screen} data-testid="rider-setup-tab">
       <section style={styles.profileBar}>
@@ -71,18 +71,24 @@ export function RiderSetupTab() {
       {editorOpen ? (
         <section style={styles.editor}>
           <div role="tablist" style={styles.sections}>
-            {SECTIONS.map((key) => (
+            {SETUP_SECTIONS.map((key) => (
               <button key={key} type="button" role="tab" aria-selected={section === key} onClick={() => setSection(key)} style={{ ...styles.sectionTab, ...(section === key ? styles.sectionActive : {}) }}>
                 {t(`riderSetup.sections.${key}`)}
+                {problemSections.includes(key) && <span style={styles.tabProblem}> ●</span>}
               </button>
             ))}
           </div>
           <SetupSection key={activeProfile?.id} section={section} screen={screen} setup={editedSetup} advanced={state.advancedDamping} />
+          {problemSections.length > 0 && (
+            <p role="alert" style={styles.saveProblem} data-testid="setup-problems">
+              {t('riderSetup.fixBeforeSaving', { sections: problemSections.map((key) => t(`riderSetup.sections.${key}`)).join(', ') })}
+            </p>
+          )}
           <div style={styles.actions}>
             <button type="button" onClick={() => screen.openEditor(false)} style={styles.secondary}>
               {t('riderSetup.closeEditor')}
             </button>
-            <button type="button" onClick={() => void screen.saveSetup()} style={styles.primary}>
+            <button type="button" onClick={() => void screen.saveSetup()} disabled={problemSections.length > 0} style={{ ...styles.primary, opacity: problemSections.length > 0 ? 0.5 : 1 }}>
               <Icon name="check" size={16} color="#FFF" /> {t('riderSetup.saveSetup')}
             </button>
           </div>
@@ -115,7 +121,7 @@ function SummaryLine({ label, value, extra }: { label: string; value: string; ex
       <span style={styles.small}>{label}</span>
       <span>
         {value}
-        {typeof extra === 'string' && extra ? ` · ${CARTRIDGE_NAMES[extra] ?? extra}` : ''}
+        {typeof extra === 'string' && extra ? ` · ${cartridgeName(extra)}` : ''}
       </span>
     </div>
   );
@@ -176,6 +182,7 @@ function EndSection({ end, screen, setup, advanced }: { end: 'fork' | 'shock'; s
   const values = setup as Record<string, unknown>;
   const kind = typeof values[`${end}CartridgeType`] === 'string' ? (values[`${end}CartridgeType`] as string) : undefined;
   const layout = end === 'fork' ? forkLayout(kind, advanced) : shockLayout(kind);
+  const problemOf = useFieldProblem(setup);
   return (
     <div style={styles.sectionBody} data-testid={`section-${end}`}>
       <h3 style={styles.header}>
@@ -185,20 +192,20 @@ function EndSection({ end, screen, setup, advanced }: { end: 'fork' | 'shock'; s
         <ModelSelector type={end} value={String(values[`${end}Model`] ?? '')} discipline={typeof setup.discipline === 'string' ? setup.discipline : undefined} onChange={(value) => screen.handleModelChange(`${end}Model`, value)} />
       </Field>
       <Field label={t('riderSetup.cartridge')}>
-        <Choices values={cartridgeChoices(end, setup.discipline)} current={kind} testId={`${end}-cartridges`} onPick={(value) => screen.handleCartridgeChange(value, end === 'shock')} label={(value) => CARTRIDGE_NAMES[value] ?? value} />
+        <Choices values={cartridgeChoices(end, setup.discipline)} current={kind} testId={`${end}-cartridges`} onPick={(value) => screen.handleCartridgeChange(value, end === 'shock')} label={cartridgeName} />
       </Field>
       <div style={styles.grid}>
         <Field label={t('riderSetup.pressurePsi')}>
-          <NumberField value={values[`${end}Pressure`]} testId={`${end}-pressure`} onValue={(value) => screen.edit({ [`${end}Pressure`]: value })} />
+          <NumberField value={values[`${end}Pressure`]} problem={problemOf(`${end}Pressure`)} testId={`${end}-pressure`} onValue={(value) => screen.edit({ [`${end}Pressure`]: value })} />
         </Field>
         <Field label={t('riderSetup.travelMm')}>
-          <NumberField value={values[`${end}Travel`]} onValue={(value) => screen.edit({ [`${end}Travel`]: value })} />
+          <NumberField value={values[`${end}Travel`]} problem={problemOf(`${end}Travel`)} onValue={(value) => screen.edit({ [`${end}Travel`]: value })} />
         </Field>
-        <Field label={t('riderSetup.sagPercent')}>
-          <NumberField value={values[`${end}Sag`]} onValue={(value) => screen.edit({ [`${end}Sag`]: value })} />
+        <Field label={t('riderSetup.sagMm')}>
+          <NumberField value={values[`${end}Sag`]} problem={problemOf(`${end}Sag`)} onValue={(value) => screen.edit({ [`${end}Sag`]: value })} />
         </Field>
         <Field label={t(end === 'fork' ? 'setup.forkTokens' : 'setup.shockTokens')}>
-          <NumberField value={values[`${end}Tokens`]} onValue={(value) => screen.edit({ [`${end}Tokens`]: value })} />
+          <NumberField value={values[`${end}Tokens`]} problem={problemOf(`${end}Tokens`)} onValue={(value) => screen.edit({ [`${end}Tokens`]: value })} />
         </Field>
       </div>
       <PressureIssues setup={setup} component={end} />
@@ -224,8 +231,9 @@ function SpringConverter({ label }: { label: string }) {
   );
 }
 
-function SetupSection({ section, screen, setup, advanced }: { section: SectionKey; screen: RiderSetupScreenController; setup: EditedSetup; advanced: boolean }) {
+function SetupSection({ section, screen, setup, advanced }: { section: SetupSectionKey; screen: RiderSetupScreenController; setup: EditedSetup; advanced: boolean }) {
   const { t } = useTranslation();
+  const problemOf = useFieldProblem(setup);
   if (section === 'fork' || section === 'shock') return <EndSection end={section} screen={screen} setup={setup} advanced={advanced} />;
   if (section === 'pneu') return <TyreSection setup={setup} edit={screen.edit} />;
   if (section === 'springs') {
@@ -241,7 +249,7 @@ function SetupSection({ section, screen, setup, advanced }: { section: SectionKe
     <div style={styles.sectionBody} data-testid="section-rider">
       <div style={styles.grid}>
         <Field label={t('riderSetup.weightKg')}>
-          <NumberField value={setup.riderWeight} onValue={(value) => screen.edit({ riderWeight: value })} />
+          <NumberField value={setup.riderWeight} testId="rider-weight" problem={problemOf('riderWeight')} onValue={(value) => screen.edit({ riderWeight: value })} />
         </Field>
         <Field label={t('setup.frame')}>
           <input value={String(setup.bikeFrame ?? '')} onChange={(event) => screen.edit({ bikeFrame: event.target.value })} style={styles.text} />
@@ -289,4 +297,6 @@ const styles = {
   clicks: { fontSize: 13, color: '#444', background: '#F7F7F7', borderRadius: 8, padding: 8 },
   issues: { fontSize: 13, display: 'flex', flexDirection: 'column', gap: 2, background: '#FFFDE7', borderRadius: 8, padding: 8 },
   conversion: { fontSize: 13, color: '#444' },
+  saveProblem: { margin: 0, color: '#D32F2F', fontSize: 13 },
+  tabProblem: { color: '#D32F2F' },
 } as const;

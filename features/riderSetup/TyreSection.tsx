@@ -4,7 +4,7 @@ import { Icon } from '../../components/icons/Icon';
 import { formatPressureWithBoth, formatRangeWithBoth, getEnhancedTirePressureRecommendation } from '../../analysis/advice/tyres';
 import type { SetupChanges } from '../../analysis/equipment/setupRules';
 import type { EditedSetup } from '../../services/riderSetup/riderSetupScreenController';
-import { NumberField } from './DamperRows';
+import { NumberField, useFieldProblem } from './DamperRows';
 import { barText, otherUnitLine, pressureToStore, psiText, toggledPressureText, type PressureUnit } from './setupFormModel';
 
 const WIDTHS = [2.1, 2.2, 2.3, 2.4, 2.5, 2.6];
@@ -128,6 +128,7 @@ function WheelBlock({ wheel, setup, edit }: { wheel: Wheel; setup: EditedSetup; 
 /** The tyre section: tubeless, rim width, and per wheel its model, width, insert and pressure with the advice beside it. */
 export function TyreSection({ setup, edit }: { setup: EditedSetup; edit: (changes: SetupChanges) => void }) {
   const { t } = useTranslation();
+  const problemOf = useFieldProblem(setup);
   const tubeless = setup.tubeless !== false;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
@@ -142,7 +143,7 @@ export function TyreSection({ setup, edit }: { setup: EditedSetup; edit: (change
         </button>
       </div>
       <label style={styles.label}>{t('setup.widthrim', 'Width Internal Rim')}</label>
-      <NumberField value={setup.rimWidth} placeholder="ex: 30" testId="rim-width" onValue={(value) => edit({ rimWidth: value })} />
+      <NumberField value={setup.rimWidth} placeholder="ex: 30" testId="rim-width" problem={problemOf('rimWidth')} onValue={(value) => edit({ rimWidth: value })} />
       <WheelBlock wheel="front" setup={setup} edit={edit} />
       <WheelBlock wheel="rear" setup={setup} edit={edit} />
     </div>

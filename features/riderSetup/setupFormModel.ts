@@ -1,4 +1,16 @@
-/** What the setup form shows and stores that is not a store rule: pressure fields, spring rates and the damper rows of each cartridge. */
+/** What the setup form shows and stores that is not a store rule: its sections, pressure fields, spring rates and the damper rows of each cartridge. */
+import { setupProblemFields } from '../../analysis/equipment/setupLimits';
+
+export const SETUP_SECTIONS = ['rider', 'fork', 'shock', 'pneu', 'springs'] as const;
+export type SetupSectionKey = (typeof SETUP_SECTIONS)[number];
+
+const sectionOf = (field: string): SetupSectionKey => (field.startsWith('fork') ? 'fork' : field.startsWith('shock') ? 'shock' : field === 'rimWidth' ? 'pneu' : 'rider');
+
+/** The sections holding a value no bike can have, in the editor's order, so the rider finds a field a hidden section marks. */
+export function sectionsWithProblems(setup: Readonly<Record<string, unknown>>): SetupSectionKey[] {
+  const sections = new Set(setupProblemFields(setup).map(sectionOf));
+  return SETUP_SECTIONS.filter((key) => sections.has(key));
+}
 
 export type PressureUnit = 'psi' | 'bar';
 export const PSI_PER_BAR = 14.5038;
@@ -163,24 +175,3 @@ export function cartridgeChoices(end: End, discipline: string | undefined): stri
     ? ['basic', 'charger_rc', 'charger_rct3', 'charger2_rc2', 'charger21_rc2', 'fit4', 'grip', 'grip2', 'grip_x2', 'ohlins_ttx']
     : ['basic', 'super_deluxe', 'dpx2', 'float_x2', 'ohlins_ttx', 'fast_fenix', 'fast_fenix_2'];
 }
-
-export const CARTRIDGE_NAMES: Readonly<Record<string, string>> = {
-  basic: 'Basic',
-  mx_basic: 'MX Basic',
-  mx_factory: 'MX Factory',
-  mx_shock: 'MX Shock',
-  charger_rc: 'Charger RC',
-  charger_rct3: 'Charger RCT3',
-  charger2_rc2: 'Charger 2 RC2',
-  charger21_rc2: 'Charger 2.1 RC2',
-  fit4: 'FIT4',
-  grip: 'GRIP',
-  grip2: 'GRIP2',
-  grip_x2: 'GRIP X2',
-  ohlins_ttx: 'Öhlins TTX',
-  super_deluxe: 'Super Deluxe',
-  dpx2: 'DPX2',
-  float_x2: 'Float X2',
-  fast_fenix: 'Fast Fenix',
-  fast_fenix_2: 'Fast Fenix 2.0',
-};

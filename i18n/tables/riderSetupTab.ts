@@ -78,7 +78,7 @@ const tables: FeatureTables = {
       "advancedDamping": "Separate adjusters",
       "pressurePsi": "Air pressure (psi)",
       "travelMm": "Travel (mm)",
-      "sagPercent": "Sag (%)",
+      "sagMm": "Sag (mm)",
       "weightKg": "Rider weight (kg)",
       "wheelSize": "Wheel size",
       "disciplines": {
@@ -202,7 +202,7 @@ const tables: FeatureTables = {
       "advancedDamping": "Réglages séparés",
       "pressurePsi": "Pression d’air (psi)",
       "travelMm": "Débattement (mm)",
-      "sagPercent": "Sag (%)",
+      "sagMm": "Sag (mm)",
       "weightKg": "Poids du pilote (kg)",
       "wheelSize": "Taille de roue",
       "disciplines": {
@@ -326,7 +326,7 @@ const tables: FeatureTables = {
       "advancedDamping": "Ajustes separados",
       "pressurePsi": "Presión de aire (psi)",
       "travelMm": "Recorrido (mm)",
-      "sagPercent": "Sag (%)",
+      "sagMm": "Sag (mm)",
       "weightKg": "Peso del piloto (kg)",
       "wheelSize": "Tamaño de rueda",
       "disciplines": {
@@ -450,7 +450,7 @@ const tables: FeatureTables = {
       "advancedDamping": "Registri separati",
       "pressurePsi": "Pressione aria (psi)",
       "travelMm": "Escursione (mm)",
-      "sagPercent": "Sag (%)",
+      "sagMm": "Sag (mm)",
       "weightKg": "Peso del pilota (kg)",
       "wheelSize": "Misura ruota",
       "disciplines": {

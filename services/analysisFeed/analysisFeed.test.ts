@@ -87,7 +87,7 @@ describe('AnalysisFeedController', () => {
   });
 
   it('shows the stored metrics of a record with statistics, and ends at once without points', async () => {
-    const stored = { frontMetrics: { activity: 42, impacts: 7 }, distance: 3.2 };
+    const stored = { frontMetrics: { activity: 42, impacts: 7 }, distance: 3200 };
     const state = await opened({ id: 'r2', sessionJson: JSON.stringify({ ...record, sessionStats: stored }) });
     expect(state.front.metrics).toEqual({ activity: 42, impacts: 7 });
     expect(state.front.activityTimeline.length).toBeGreaterThan(0);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { useExtraSettings } from '../../e2e/fakes/settings';
 import type { UserSessionsPage } from '../cloud/community';
+import { riderPeriodStats } from '../../analysis/community/riderStats';
 import { avatarAddress, membershipLine } from './riderProfile';
 import { RiderProfileController, type RiderProfilePorts } from './riderProfileController';
 
@@ -26,10 +27,10 @@ describe('rider profile loads', () => {
     [
       'a profile with public, private and unmarked sessions',
       async () => ({ success: true, userProfile: PROFILE, sessions: [{ id: 'a', visibility: 'public' }, { id: 'b', visibility: 'private' }, { id: 'c' }, { title: 'no id' }], message: '' }),
-      { publicCount: 2, summaries: 3, error: null, profile: { id: 'u1', username: 'lea', nickname: 'Léa', createdAt: '2024-01-10' } },
+      { publicSummaries: ['a', 'c'], error: null, profile: { id: 'u1', username: 'lea', nickname: 'Léa', createdAt: '2024-01-10' } },
     ],
-    ['a reply without a profile', async () => ({ success: true, sessions: [{ id: 'a' }], message: '' }), { publicCount: 0, summaries: 0, error: { key: 'userSessionsScreen.errorMessages.userNotFoundError', values: { username: 'lea' } }, profile: null }],
-    ['a failed reply with its message', async () => ({ success: false, message: "User 'lea' not found" }), { summaries: 0, error: { text: "User 'lea' not found" }, profile: null }],
+    ['a reply without a profile', async () => ({ success: true, sessions: [{ id: 'a' }], message: '' }), { publicSummaries: [], error: { key: 'userSessionsScreen.errorMessages.userNotFoundError', values: { username: 'lea' } }, profile: null }],
+    ['a failed reply with its message', async () => ({ success: false, message: "User 'lea' not found" }), { publicSummaries: [], error: { text: "User 'lea' not found" }, profile: null }],
     ['a failed reply without one', async () => ({ success: false, message: '' }), { error: { key: 'userSessionsScreen.errorMessages.sessionFetchFailedError' }, profile: null }],
     [
       'a call that throws',
@@ -43,7 +44,17 @@ describe('rider profile loads', () => {
     controller.open('lea');
     await controller.load();
     const state = controller.getState();
-    expect({ ...state, summaries: state.summaries.length }).toMatchObject({ ...expected, loading: false });
+    expect({ ...state, publicSummaries: state.publicSummaries.map((summary) => summary.id) }).toMatchObject({ ...expected, loading: false });
+  });
+
+  it('keeps the private rides out of the statistics as out of the count', async () => {
+    const now = new Date(2026, 4, 20, 12);
+    const ride = (id: string, visibility: string) => ({ id, visibility, timestamp: new Date(2026, 4, 18, 10).toISOString(), sessionStats: { duration: '12:00', distance: 12_345, impacts: 206 } });
+    const { controller } = controllerWith(async () => ({ success: true, userProfile: PROFILE, sessions: [ride('a', 'public'), ride('b', 'public'), ride('c', 'public'), ride('d', 'private')], message: '' }));
+    controller.open('lea');
+    await controller.load();
+    const week = riderPeriodStats(controller.getState().publicSummaries, 'week', now).at(-1);
+    expect(week).toMatchObject({ sessionCount: 3, distance: 3 * 12_345, duration: 36, totalImpacts: 3 * 206 });
   });
 
   it('no user name: the no-user error, nothing asked', async () => {

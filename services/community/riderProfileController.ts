@@ -1,6 +1,7 @@
 /**
  * Another rider's profile screen, looked up by user name: the profile, one
- * page of at most 50 of their sessions, the summaries the statistics read
+ * page of at most 50 of their sessions, the summaries of the public ones
+ * (what the count and the statistics read: a private ride shows in neither)
  * and the hand-over to their activities. Only the newest load counts, and
  * nothing is applied while the screen is out of focus or after it closed.
  */
@@ -29,8 +30,8 @@ export interface RiderSessionSummary {
 export interface RiderProfileState {
   profile: RiderProfile | null;
   sessions: FeedSession[];
-  summaries: RiderSessionSummary[];
-  publicCount: number;
+  /** The summaries of the public sessions (visibility "public" or none), in the order returned. */
+  publicSummaries: RiderSessionSummary[];
   loading: boolean;
   error: ScreenText | null;
   openingEntry: string | null;
@@ -66,7 +67,7 @@ export function riderSessionSummary(session: FeedSession): RiderSessionSummary {
 
 export const isPublicSummary = (summary: { visibility?: string }): boolean => summary.visibility === undefined || summary.visibility === 'public';
 
-const EMPTY = { profile: null, sessions: [], summaries: [], publicCount: 0 };
+const EMPTY = { profile: null, sessions: [], publicSummaries: [] };
 
 export class RiderProfileController extends ObservableState<RiderProfileState> {
   private generation = 0;
@@ -120,8 +121,7 @@ export class RiderProfileController extends ObservableState<RiderProfileState> {
         const sessions = feedSessionsOf(reply.sessions ?? []);
         if (!profile) this.update({ ...EMPTY, error: { key: `${KEY}.userNotFoundError`, values: { username } } });
         else {
-          const summaries = sessions.map(riderSessionSummary);
-          this.update({ profile, sessions, summaries, publicCount: summaries.filter(isPublicSummary).length });
+          this.update({ profile, sessions, publicSummaries: sessions.map(riderSessionSummary).filter(isPublicSummary) });
         }
       } else this.update({ ...EMPTY, error: reply.message ? { text: reply.message } : { key: `${KEY}.sessionFetchFailedError` } });
     } catch (error) {

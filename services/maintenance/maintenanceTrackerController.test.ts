@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WearSession } from '../../analysis/equipment/wear';
 import { addMaintenanceRecord, loadMaintenanceHistory } from '../../store/maintenanceHistory';
 import { getCurrentUser, initializeStorage, resetUserContext, switchToAnonymousUser } from '../../store/userContext';
-import { costOf, createMaintenanceTrackerController, frenchDate, type MaintenanceStore } from './maintenanceTrackerController';
+import { costOf, createMaintenanceTrackerController, frenchDate, serviceProblems, type MaintenanceStore } from './maintenanceTrackerController';
 import tables from '../../i18n/tables/maintenanceTracker';
 
 type Tree = { [key: string]: string | Tree };
@@ -104,6 +104,43 @@ describe('recording a service', () => {
     await screen.recordService();
     expect(alerts.at(-1)).toEqual(['Error', 'The service could not be recorded.']);
     expect(screen.getState().dialog).toMatchObject({ chosenType: 'Shock oil change', cost: '12,50 €' });
+  });
+});
+
+describe('refused services', () => {
+  it.each([
+    ['a service dated 2030', { serviceDate: '2030-01-01' }, { date: 'dateOutOfRange', cost: null }],
+    ['a day before the first one the dialog offers', { serviceDate: '2019-12-31' }, { date: 'dateOutOfRange', cost: null }],
+    ['a date that is no day', { serviceDate: 'soon' }, { date: 'dateOutOfRange', cost: null }],
+    ['a cost of −50 €', { cost: '-50' }, { date: null, cost: 'negativeCost' }],
+    ['a cost of 25 000 €', { cost: '25000' }, { date: null, cost: 'costTooHigh' }],
+    ['today, free of charge', { serviceDate: '2025-06-15', cost: '0' }, { date: null, cost: null }],
+    ['the first day offered, with a cost in words left out', { serviceDate: '2020-01-01', cost: 'a lot' }, { date: null, cost: null }],
+  ])('%s', (_case, fields, problems) => {
+    expect(serviceProblems({ serviceDate: '2025-06-01', cost: '', ...fields }, '2025-06-15')).toEqual(problems);
+  });
+
+  it.each([
+    ['dated 2030', { serviceDate: '2030-01-01', cost: '80' }],
+    ['costing −50 €', { serviceDate: '2025-06-01', cost: '-50' }],
+  ])('a service %s is not recorded and the dialog keeps what was entered', async (_case, fields) => {
+    const screen = tracker(SESSIONS);
+    await screen.load();
+    screen.openDialog(screen.getState().models[0]);
+    screen.editDialog({ chosenType: 'Fork oil change', ...fields });
+    await screen.recordService();
+    expect(await loadMaintenanceHistory()).toEqual([]);
+    expect(screen.getState().dialog).toMatchObject(fields);
+  });
+
+  it('names a catalogue model by its catalogue name where it tells the rider', async () => {
+    const screen = tracker([ride('2025-06-10T09:00:00Z', '60:00', 'Léa', 'fox_36', 'fox_float_x2')]);
+    await screen.load();
+    screen.openDialog(screen.getState().models[0]);
+    screen.editDialog({ chosenType: 'Fork oil change' });
+    await screen.recordService();
+    expect(alerts.at(-1)?.[1]).toContain('Fox 36');
+    expect((await loadMaintenanceHistory())[0].suspensionModelName).toBe('fox_36');
   });
 });
 

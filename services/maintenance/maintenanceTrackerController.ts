@@ -2,7 +2,7 @@
  * The maintenance tracker without its view: the riders found in the stored
  * sessions, the selected rider's fork and shock models with their wear and
  * due services, the service history, and the dialog that records a service
- * locally. Built from ports; `maintenanceTrackerPorts` names the real ones.
+ * locally once its date and cost are ones a service can have. Built from ports; `maintenanceTrackerPorts` names the real ones.
  */
 import {
   analyzeSuspensionWear,
@@ -20,6 +20,7 @@ import {
   type TrackedSuspensionModel,
   type WearSession,
 } from '../../analysis/equipment/wear';
+import { storedModelText } from '../../analysis/equipment/modelPicker';
 import type { Translate } from '../../analysis/recommendation/translate';
 import { realClock, type Clock } from '../../platform/clock';
 import { showAlert, type AlertButton } from '../../platform/alert';
@@ -103,6 +104,31 @@ export function costOf(text: string): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
+/** The first day the service dialog offers; services before it predate the app. */
+export const FIRST_SERVICE_DAY = '2020-01-01';
+/** Above what any fork or shock service costs, so a typing slip is caught. */
+export const MAX_SERVICE_COST = 10_000;
+
+export interface ServiceProblems {
+  date: 'dateOutOfRange' | null;
+  cost: 'negativeCost' | 'costTooHigh' | null;
+}
+
+/**
+ * Why the dialog's date or cost cannot be recorded, or null for each that
+ * can: the day lies from the first one offered to today (a typed date can
+ * pass the picker's bounds), the cost from 0 to what a service can cost.
+ */
+export function serviceProblems(dialog: Pick<ServiceDialog, 'serviceDate' | 'cost'>, today: string): ServiceProblems {
+  const day = dialog.serviceDate;
+  const dateOk = CALENDAR_DAY.test(day) && !Number.isNaN(Date.parse(day)) && day >= FIRST_SERVICE_DAY && day <= today;
+  const cost = costOf(dialog.cost);
+  return {
+    date: dateOk ? null : 'dateOutOfRange',
+    cost: cost === undefined ? null : cost < 0 ? 'negativeCost' : cost > MAX_SERVICE_COST ? 'costTooHigh' : null,
+  };
+}
+
 export function createMaintenanceTrackerController(ports: MaintenanceTrackerPorts, suspensionType: SuspensionFilter = 'both'): MaintenanceTrackerController {
   const { store, alert, translate: t, clock } = ports;
   let state: MaintenanceTrackerState = { loading: true, riders: [], selectedRiderKey: 'default', models: [], analyses: [], recommendations: [], history: [], dialog: null };
@@ -162,6 +188,9 @@ export function createMaintenanceTrackerController(ports: MaintenanceTrackerPort
   async function recordService(): Promise<void> {
     const dialog = state.dialog;
     if (!dialog || !dialog.chosenType) return void alert(t('maintenance.actions.error'), t('maintenance.modal.please_select_service_type'));
+    // The dialog shows each field's problem beside it; nothing is recorded until they are corrected.
+    const problems = serviceProblems(dialog, localDay(clock.now()));
+    if (problems.date !== null || problems.cost !== null) return;
     const analysis = state.analyses.find((candidate) => candidate.suspensionModel.name === dialog.model.name && candidate.suspensionModel.type === dialog.model.type);
     const cost = costOf(dialog.cost);
     const fields: MaintenanceFields = {
@@ -184,7 +213,7 @@ export function createMaintenanceTrackerController(ports: MaintenanceTrackerPort
       const id = await store.addMaintenanceRecord(fields);
       if (!id) return failed();
       set({ dialog: null });
-      void alert(t('maintenance.modal.maintenance_recorded'), t('maintenance.modal.service_recorded_for', { component: dialog.model.name, date: frenchDate(dialog.serviceDate) }));
+      void alert(t('maintenance.modal.maintenance_recorded'), t('maintenance.modal.service_recorded_for', { component: storedModelText(dialog.model.name, dialog.model.type), date: frenchDate(dialog.serviceDate) }));
       await load();
     } catch (error) {
       console.error('❌ Error recording maintenance:', error);

@@ -147,6 +147,23 @@ describe('saving', () => {
     expect(tab.getState()).toMatchObject({ editorOpen: true, editedSetup: { forkPressure: 99 } });
   });
 
+  it.each([
+    ['a rider of −20 kg', { riderWeight: -20 }],
+    ['a rider of 5000 kg', { riderWeight: 5000 }],
+    ['a rider of 5000 kg typed as text', { riderWeight: '5000' }],
+    ['a sag beyond the travel', { forkTravel: 160, forkSag: 200 }],
+  ])('refuses to store %s, says why and keeps the edits', async (_case, change) => {
+    const tab = screen();
+    await tab.loadRiderData();
+    const before = (await getActiveRiderProfile())?.setup;
+    tab.edit(change);
+    tab.openEditor(true);
+    await tab.saveSetup();
+    expect((await getActiveRiderProfile())?.setup).toEqual(before);
+    expect(alerts.at(-1)).toMatchObject({ title: 'Error', message: 'Some values cannot be right: correct the fields marked in red, then save.' });
+    expect(tab.getState()).toMatchObject({ editorOpen: true, editedSetup: change });
+  });
+
   it('refuses a save without an active profile', async () => {
     const tab = screen();
     await tab.saveSetup();

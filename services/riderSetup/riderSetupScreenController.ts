@@ -1,7 +1,8 @@
 /**
  * The rider setup tab without its view: the rider's named profiles, the
  * active one's setup as saved and as being edited, and the profile and save
- * operations with their refusals told through the alert layer. Built from
+ * operations with their refusals told through the alert layer; a setup with
+ * a value no bike can have is not stored. Built from
  * ports; `riderSetupScreenPorts` names the real ones.
  */
 import { autoUpgradeSetup } from '../../analysis/advice/setupUpgrade';
@@ -15,6 +16,7 @@ import {
   type ModelField,
   type SetupChanges,
 } from '../../analysis/equipment/setupRules';
+import { setupProblemFields } from '../../analysis/equipment/setupLimits';
 import type { AlertButton } from '../../platform/alert';
 import { showAlert } from '../../platform/alert';
 import {
@@ -204,6 +206,8 @@ export function createRiderSetupScreenController(ports: RiderSetupScreenPorts): 
       return setupError(translate('setup.noActiveProfile', 'No active profile selected'));
     }
     const setup = finalizeSetupForSave(syncLegacyDampingFields(withRider(state.editedSetup)));
+    // The editor marks each field out of its range; nothing is stored until the rider corrects them.
+    if (setupProblemFields(setup).length > 0) return setupError(translate('setup.valuesOutOfRange', 'Some values cannot be right: correct the fields marked in red, then save.'));
     try {
       if (!(await store.updateRiderProfile(active.id, { setup }))) return setupError(failed);
       showSaved({ activeProfile: { ...active, setup }, savedSetup: setup, editorOpen: false });

@@ -6,7 +6,6 @@ import {
   formatStatsDuration,
   kilometresText,
   monthSeriesLabels,
-  storedDurationMinutes,
   timeSourceLine,
   weekNumberOf,
   type StatsSession,
@@ -27,17 +26,6 @@ describe('week numbers', () => {
 });
 
 describe('stored duration texts', () => {
-  it.each([
-    ['00:00', 0],
-    ['125:30', 125.5],
-    ['1:02:30', 62.5],
-    ['12', 0],
-    ['1:2:3:4', 0],
-    ['12:x0', 0],
-  ])('%s reads as %d minutes', (text, minutes) => {
-    expect(storedDurationMinutes(text)).toBe(minutes);
-  });
-
   it('a stored 00:00 counts nothing even with points, points count only without a stored text', () => {
     const points = [{ timestamp: 0 }, { timestamp: 30 * 60_000 }];
     expect(aggregatePeriodStats([{ sessionStats: { duration: '00:00' }, data: points }]).duration).toBe(0);

@@ -5,6 +5,7 @@
  */
 import { formatFixed } from '../../../analysis/numeric';
 import { periodFrames, type StatsPeriod } from '../../../analysis/calendar/periodFrames';
+import { storedDurationMinutes } from '../../../analysis/calendar/storedDuration';
 import { timestampMs } from '../../../analysis/series/timestamps';
 
 export { MONTH_LABELS, periodFrames, weekNumberOf, type StatsPeriod } from '../../../analysis/calendar/periodFrames';
@@ -44,18 +45,6 @@ export interface StatsSession {
 }
 
 export const EMPTY_STATS: PeriodStats = { distance: 0, duration: 0, gpsDuration: 0, elevationGain: 0, sessionCount: 0, period: '', isCurrentPeriod: false };
-
-const WHOLE = /^\d+$/;
-
-/** Minutes of a stored "mm:ss" (or "hh:mm:ss") text; 0 for any other form. */
-export function storedDurationMinutes(text: string): number {
-  const parts = text.split(':');
-  if (!parts.every((part) => WHOLE.test(part.trim()))) return 0;
-  const [a, b, c] = parts.map((part) => Number(part.trim()));
-  if (parts.length === 2) return a + b / 60;
-  if (parts.length === 3) return 60 * a + b + c / 60;
-  return 0;
-}
 
 const isFix = (p: StatsPoint) =>
   typeof p.latitude === 'number' && typeof p.longitude === 'number' && Number.isFinite(p.latitude) && Number.isFinite(p.longitude) && !(p.latitude === 0 && p.longitude === 0);

@@ -294,7 +294,7 @@ describe('range recomputation', () => {
 });
 
 describe('write-backs', () => {
-  it('writes the GPS figures in km into the statistics, then the axle metrics 100 ms later', async () => {
+  it('writes the GPS figures into the statistics, the distance in metres, then the axle metrics 100 ms later', async () => {
     const id = await storedRide(simulatedRide({ seconds: 60 }));
     const h = harness();
     const state = await opened(h, id);
@@ -302,7 +302,7 @@ describe('write-backs', () => {
     expect(h.delays).toContain(100);
     const stats = (await loadSessionRecord(id))?.sessionStats;
     expect(state.gpsStats?.distance).toBeGreaterThan(100);
-    expect(stats?.distance).toBeCloseTo((state.gpsStats?.distance ?? 0) / 1000, 9);
+    expect(stats?.distance).toBeCloseTo(state.gpsStats?.distance ?? 0, 9);
     expect(stats).toMatchObject({ hasValidGPS: true, maxSpeed: state.gpsStats?.maxSpeed, durationMs: state.gpsStats?.durationMs });
     expect(stats?.frontMetrics).toMatchObject({ impacts: state.front.metrics?.impacts });
     expect(stats?.frontMetrics).not.toHaveProperty('velocityData');
@@ -432,7 +432,7 @@ describe('write-backs', () => {
       ),
     );
     const stats = (await loadSessionRecord(id))?.sessionStats;
-    expect(stats).toMatchObject({ distance: 5, maxSpeed: 40, frontMetrics: { impacts }, rearMetrics: { impacts: 8 }, impacts: impacts + 8 });
+    expect(stats).toMatchObject({ distance: 5000, maxSpeed: 40, frontMetrics: { impacts }, rearMetrics: { impacts: 8 }, impacts: impacts + 8 });
   });
 });
 
@@ -465,7 +465,7 @@ describe('an imported Quellon run with a 10 Hz receiver', () => {
     expect(state.gpsStats?.averageSpeed).toBeGreaterThan(16);
     expect(state.gpsStats?.averageSpeed).toBeLessThanOrEqual(18.1);
     const stats = (await loadSessionRecord(id))?.sessionStats;
-    expect(stats).toMatchObject({ distance: expect.closeTo(0.0595, 3), maxSpeed: state.gpsStats?.maxSpeed, averageSpeed: state.gpsStats?.averageSpeed });
+    expect(stats).toMatchObject({ distance: expect.closeTo(59.5, 0), maxSpeed: state.gpsStats?.maxSpeed, averageSpeed: state.gpsStats?.averageSpeed });
   });
 });
 

@@ -18,14 +18,15 @@ const METRICS_SAVE_DELAY_MS = 100;
 
 /**
  * The `sessionStats` of a GPS write: the statistics stored when the write runs,
- * with only the ride's GPS figures changed (the distance in km).
+ * with only the ride's GPS figures changed. The distance stays in metres, the
+ * unit every reader of the statistics takes it in.
  */
 export function withRideGpsStats(stored: Partial<SessionStats>, gps: RideGpsStats): SessionStats {
   return {
     ...(stored as SessionStats),
     maxSpeed: gps.maxSpeed,
     averageSpeed: gps.averageSpeed,
-    distance: gps.distance / 1000,
+    distance: gps.distance,
     elevationGain: gps.elevationGain,
     hasValidGPS: true,
     hasAltitudeData: gps.hasAltitudeData,
