@@ -7,7 +7,7 @@
  */
 import { axleMetricOf, recordOf, statOf, textOf, type VenueSession, type VenueSetup } from '../../venue/venueSession';
 import { fixed } from '../../venue/venueFormat';
-import { axleSafetyOf, NOMINAL_TRAVEL, type AxleSafetyAssessment } from '../../venue/travelSafety';
+import { axleSafetyOf, NOMINAL_TRAVEL, type AxleSafetyAssessment, type SafetyLevel } from '../../venue/travelSafety';
 
 export type AnalysisLevel = 'beginner' | 'advanced' | 'professional';
 
