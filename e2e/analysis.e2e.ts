@@ -83,7 +83,8 @@ describe('analysis screen in the real window', () => {
     await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'analysis-overview-en.png') });
 
     // The written-back results, read again from the store.
-    await expect.poll(async () => (await loadSessionRecord(id as string))?.analysisResults?.windowedMetrics?.front?.ride, { timeout: 10_000 }).toBeTruthy();
+    // The re-analysis's summary, scored: the first analysis wrote one of its own before.
+    await expect.poll(async () => (await loadSessionRecord(id as string))?.analysisResults?.windowedMetrics?.front?.suspensionScore, { timeout: 10_000 }).toBeTypeOf('number');
     const record = await loadSessionRecord(id as string);
     expect(record).toMatchObject({ measuredFrontMaxTravel: 132, measuredRearMaxTravel: 52 });
     expect(record?.analysisResults?.windowedMetrics?.rear?.stress).toBeTruthy();
@@ -108,7 +109,9 @@ describe('analysis screen in the real window', () => {
     await travel.waitFor({ timeout: 30_000 });
     await travel.getByRole('button', { name: 'Skip' }).click();
     await travel.waitFor({ state: 'detached' });
-    expect((await loadSessionRecord(id))?.analysisResults?.windowedMetrics).toBeUndefined();
+    // The first analysis stores the ride's windowed summary; the re-analysis after the assignment scores it.
+    await expect.poll(async () => (await loadSessionRecord(id))?.analysisResults?.windowedMetrics?.front?.ride, { timeout: 20_000 }).toBeTruthy();
+    expect((await loadSessionRecord(id))?.analysisResults?.windowedMetrics?.front?.suspensionScore).toBeUndefined();
 
     await page.getByTestId('assign-trail').click();
     const sheet = page.getByRole('dialog', { name: 'Assign Trail' });
@@ -131,7 +134,7 @@ describe('analysis screen in the real window', () => {
     await sheet.waitFor({ state: 'detached' });
     await page.locator('header').getByText('Col du Pré').waitFor({ timeout: 20_000 });
     // The re-analysis after the assignment writes the stored summary with the trail.
-    await expect.poll(async () => (await loadSessionRecord(id))?.analysisResults?.windowedMetrics?.front?.ride, { timeout: 20_000 }).toBeTruthy();
+    await expect.poll(async () => (await loadSessionRecord(id))?.analysisResults?.windowedMetrics?.front?.suspensionScore, { timeout: 20_000 }).toBeTypeOf('number');
     expect(await loadSessionRecord(id)).toMatchObject({ trailName: 'Col du Pré', city: 'Annecy', trailId: expect.stringMatching(/^offline_/) });
 
     await page.getByTestId('assign-trail').click();

@@ -141,7 +141,8 @@ describe('dashboard in the real window', () => {
 
     // The recorded ride has no GPS: opening it writes its analysed impact counts back all the same.
     const homeLoop = page.getByTestId('session-row').filter({ hasText: 'Home loop' });
-    expect(await homeLoop.textContent()).toContain('0 impacts');
+    // Not analysed yet: its stored counts are 0 until then, so the row does not give one.
+    expect(await homeLoop.textContent()).toContain('— impacts');
     await homeLoop.getByRole('button').first().click();
     await page.waitForURL(/\/analysis\?id=/);
     await page.getByRole('tab', { name: 'Ride', exact: true }).waitFor({ timeout: 30_000 });

@@ -35,7 +35,9 @@ async function storeRides(page: Page, origin: string): Promise<string> {
     await dialog.getByLabel('Fork maximum').fill(String(rides[i][2]));
     await dialog.getByLabel('Shock maximum').fill(String(rides[i][3]));
     await dialog.getByRole('button', { name: 'Analyse with these values' }).click();
-    await expect.poll(async () => (await loadSessionRecord(id))?.analysisResults?.windowedMetrics?.front?.ride, { timeout: 30_000 }).toBeTruthy();
+    // The re-analysis's summary, scored, with the readings: the first analysis wrote one without them before.
+    await expect.poll(async () => (await loadSessionRecord(id))?.measuredFrontMaxTravel, { timeout: 30_000 }).toBe(rides[i][2]);
+    await expect.poll(async () => (await loadSessionRecord(id))?.analysisResults?.windowedMetrics?.front?.suspensionScore, { timeout: 30_000 }).toBeTypeOf('number');
   }
   return ids[2];
 }

@@ -43,7 +43,9 @@ describe('trail library in the real window', () => {
         await dialog.getByLabel('Fork maximum').fill(String(RIDES[i].front));
         await dialog.getByLabel('Shock maximum').fill(String(RIDES[i].rear));
         await dialog.getByRole('button', { name: 'Analyse with these values' }).click();
-        await expect.poll(async () => (await loadSessionRecord(id))?.analysisResults?.windowedMetrics?.front?.ride, { timeout: 20_000 }).toBeTruthy();
+        // The re-analysis's summary, scored, with the readings: the first analysis has written one without them before.
+        await expect.poll(async () => (await loadSessionRecord(id))?.measuredFrontMaxTravel, { timeout: 20_000 }).toBe(RIDES[i].front);
+        await expect.poll(async () => (await loadSessionRecord(id))?.analysisResults?.windowedMetrics?.front?.suspensionScore, { timeout: 20_000 }).toBeTypeOf('number');
       }
     } finally {
       await first.close();

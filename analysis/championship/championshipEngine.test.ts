@@ -101,6 +101,26 @@ describe('the phase ladder', () => {
   });
 });
 
+describe('the stored score, out of 1000, against the phase limits in per cent', () => {
+  const stored = (overall: number) => ({ ...session({ fork: 80 }), sessionStats: { efficiency: { overall } } });
+  it.each([
+    [693, 'pressure_optimization', '69% efficiency'],
+    [750, 'pressure_optimization', '75% efficiency'],
+    [751, 'consistency_phase', '75% efficiency'],
+    [800, 'consistency_phase', '80% efficiency'],
+    [801, 'fine_tuning', '80% efficiency'],
+    [850, 'fine_tuning', '85% efficiency'],
+    [851, 'peak_performance', '85% efficiency'],
+    [1000, 'peak_performance', '100% efficiency'],
+  ])('a stored %i gives %s, its card reading %s', (overall, phase, subtitle) => {
+    const ride = { ...stored(overall), city: 'Finale', timestamp: 'not a time' };
+    const list = [ride, stored(700), stored(700), stored(700)];
+    expect(determineProgressionPhase(ride, list)).toBe(phase);
+    const journey = getVenueJourney([ride, { ...ride, id: 'b' }, { ...ride, id: 'c' }, { ...ride, id: 'd' }], 'Finale');
+    expect(journey?.progressionCards[3]).toMatchObject({ phase, subtitle, keyMetrics: { efficiency: overall / 10 } });
+  });
+});
+
 describe('the venue journey', () => {
   it('gives three discovery cards with progress 20, 40, 60 for 3 rides, oldest first', () => {
     const rides = [3, 2, 1].map((day) => rideAt(0, { id: `d${day}`, city: 'Finale', at: `2024-05-0${day}T10:00:00Z`, efficiency: 60 + day }));

@@ -5,7 +5,7 @@
  */
 import { sessionDataToCoachingSnapshot, type CoachingSnapshot } from './coachingSnapshot';
 import type { Axle, RecommendationSession, RecommendationSetup } from './sessionRecord';
-import { axleStats, stressBottomOutCount, windowedAxle } from './sessionRecord';
+import { analysedImpacts, axleStats, stressBottomOutCount, windowedAxle } from './sessionRecord';
 import { getOtherBikeIds, oldestFirst } from './sessionRelation';
 import { finite, percentOf, positive, recordOf, text } from './values';
 
@@ -134,7 +134,7 @@ const bottomOutsOf = (s: RecommendationSession, axle: Axle) => finite(axleStats(
 /** Impacts, bottom-outs and efficiencies against the previous comparable session. */
 export function previousDeltasOf(newer: RecommendationSession, older: RecommendationSession): PreviousDeltas {
   const out: PreviousDeltas = {};
-  const impacts = delta(finite(newer.sessionStats?.impacts), finite(older.sessionStats?.impacts));
+  const impacts = delta(analysedImpacts(newer), analysedImpacts(older));
   if (impacts) out.impacts = impacts;
   const frontBottomOuts = delta(bottomOutsOf(newer, 'front'), bottomOutsOf(older, 'front'));
   if (frontBottomOuts) out.frontbottomOuts = frontBottomOuts;

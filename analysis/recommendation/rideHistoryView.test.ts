@@ -153,6 +153,13 @@ describe('rideHistoryColumns: telemetry, performance and weather', () => {
     ]);
   });
 
+  it('shows no impacts for a ride not yet analysed, and compares none with it', () => {
+    const unopened = { ...ride('a', 0), sessionStats: { impacts: 0, duration: '10:00' } };
+    const [newer, older] = columns([ride('b', 1), unopened], 'b');
+    expect(newer.performance?.find((r) => r.labelKey === 'evolution.labels.impacts')).toEqual({ labelKey: 'evolution.labels.impacts', value: '120', marker: undefined });
+    expect(older.performance?.find((r) => r.labelKey === 'evolution.labels.impacts')).toEqual({ labelKey: 'evolution.labels.impacts', value: '—', marker: undefined });
+  });
+
   it('shows the weather read from the ride', () => {
     const session = ride('a', 0, { extra: { weather: { current: { temp_c: 14, humidity: 60, condition: { text: 'Sunny' } } } } });
     expect(columns([session], 'a')[0].weather).toEqual({ temperature: 14, humidity: 60, conditions: 'Sunny' });

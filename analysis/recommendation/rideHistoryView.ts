@@ -5,7 +5,7 @@
  * in its marks and telemetry notes, given by `variant`.
  */
 import type { WindowedAxleView } from './sessionRecord';
-import { stressBottomOutCount, windowedAxle } from './sessionRecord';
+import { analysedImpacts, stressBottomOutCount, windowedAxle } from './sessionRecord';
 import { getRiderDisplayName } from './sessionRelation';
 import { isCoilSetup, stabilityVerdict, type StabilityText } from './bestSetupView';
 import type { SessionWeatherSummary, ValueDelta } from './evolutionData';
@@ -261,6 +261,9 @@ function telemetryOf(session: EvolutionSession, variant: HistoryVariant): Teleme
   return boxes.length > 0 ? boxes : undefined;
 }
 
+/** What a count reads before the ride is analysed. */
+const NOT_ANALYSED = '—';
+
 const bottomOutTone = (n: number): HistoryTone => (n === 0 ? 'green' : n < 3 ? 'amber' : 'red');
 
 function performanceOf(entry: SetupEvolutionEntry): PerformanceRow[] | undefined {
@@ -276,7 +279,8 @@ function performanceOf(entry: SetupEvolutionEntry): PerformanceRow[] | undefined
     const change = axle === 'front' ? entry.previousDeltas?.frontbottomOuts : entry.previousDeltas?.rearbottomOuts;
     rows.push({ labelKey: `evolution.labels.${axle}_bottomouts`, value: String(count), tone: bottomOutTone(count), marker: marker(change?.delta, '', true) });
   }
-  rows.push({ labelKey: 'evolution.labels.impacts', value: String(finite(stats.impacts) ?? 0), marker: marker(entry.previousDeltas?.impacts?.delta, '', true) });
+  const impacts = analysedImpacts(session);
+  rows.push({ labelKey: 'evolution.labels.impacts', value: impacts === undefined ? NOT_ANALYSED : String(impacts), marker: marker(entry.previousDeltas?.impacts?.delta, '', true) });
   return rows;
 }
 

@@ -222,6 +222,16 @@ export function axleStats(session: RecommendationSession, axle: Axle): AxleStats
   return (axle === 'front' ? stats?.frontMetrics : stats?.rearMetrics) ?? undefined;
 }
 
+/** Whether an analysis stored an axle's metrics on the session: until then its stored counts are 0, not measured. */
+export function isAnalysedSession(session: Pick<RecommendationSession, 'sessionStats'>): boolean {
+  return Boolean(session.sessionStats?.frontMetrics || session.sessionStats?.rearMetrics);
+}
+
+/** The ride's impacts, both axles together, once it is analysed; none before. */
+export function analysedImpacts(session: Pick<RecommendationSession, 'sessionStats'>): number | undefined {
+  return isAnalysedSession(session) ? (finite(session.sessionStats?.impacts) ?? 0) : undefined;
+}
+
 /** A stress count stored as a number, or (older records) as a record with a total. */
 export function stressBottomOutCount(stress: WindowedStressView | null | undefined): number | undefined {
   const value = stress?.bottomOuts;

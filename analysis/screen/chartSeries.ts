@@ -43,32 +43,42 @@ const ACTIVITY_WINDOW = 200;
 const ACTIVITY_OVERLAP = 100;
 const VELOCITY_POSITION_RATE = 100;
 
-/** One axle's chart series over its acceleration values (g) of the range. */
-export function axleChartSeries(
-  values: Float64Array,
-  setup: SuspensionSetup,
-  isRear: boolean,
-  measuredMax: number | null,
-  sampleRate: number,
-  segments: number,
-): AxleChartSeries {
+/** The activity windows of an axle's values over a range, with their ride and stress profiles and the shaft velocities (mm/s) they are worked out from. */
+export interface AxleWindowProfiles {
+  baseline: number;
+  velocities: Float64Array;
+  activityWindows: ActivityWindow[];
+  windowedProfile: WindowedSuspensionProfile;
+  windowedStress: WindowedSuspensionProfile;
+}
+
+/**
+ * The windows of the range's recomputation over an axle's values (g): the
+ * same travel, velocities and sag, so the sag charts, the tuning advice and
+ * the stored summary read one set of windows.
+ */
+export function axleWindowProfiles(values: Float64Array, setup: SuspensionSetup, isRear: boolean, measuredMax: number | null, sampleRate: number, segments: number): AxleWindowProfiles {
   const baseline = calculateBaselineZ(values);
   const velocities = estimateShaftVelocities(values, baseline, sampleRate);
-  const axle = axleName(isRear);
-  const { position, velocity } = velocityPositionSeries({ values, baseline, setup, axle, measuredMax }, VELOCITY_POSITION_RATE);
   const activityWindows = completeActivityDetection(values, ACTIVITY_WINDOW, ACTIVITY_OVERLAP).activityWindows;
-  // The windows of the range's recomputation: the same travel, velocities and sag.
   const nominalTravel = travelOf(setup, isRear, 160, 57.5);
-  const travel = timelineStatsOf({ values, baseline, nominalTravel, setup, axle, measuredMax }, { segments, raw: true }).travel;
+  const travel = timelineStatsOf({ values, baseline, nominalTravel, setup, axle: axleName(isRear), measuredMax }, { segments, raw: true }).travel;
   const profiles = buildRideAndStressProfiles({ values, travel, velocities, baseline, nominalTravel, sag: rangeSagOf(setup, isRear), activityWindows }, measuredMax);
+  return { baseline, velocities, activityWindows, ...profiles };
+}
+
+/** One axle's chart series over its acceleration values (g) of the range, from its window profiles over the same values. */
+export function axleChartSeries(values: Float64Array, setup: SuspensionSetup, isRear: boolean, measuredMax: number | null, profiles: AxleWindowProfiles): AxleChartSeries {
+  const { baseline, velocities, activityWindows, windowedProfile, windowedStress } = profiles;
+  const { position, velocity } = velocityPositionSeries({ values, baseline, setup, axle: axleName(isRear), measuredMax }, VELOCITY_POSITION_RATE);
   return {
     shaftVelocity: Float32Array.from(velocities),
     position: Float32Array.from(position),
     positionVelocity: Float32Array.from(velocity),
     positionTravelMm: travelOf(setup, isRear, 160, 150),
     activityWindows,
-    windowMetrics: profiles.windowedProfile.windowMetrics,
-    windowedProfile: profiles.windowedProfile,
-    windowedStress: profiles.windowedStress,
+    windowMetrics: windowedProfile.windowMetrics,
+    windowedProfile,
+    windowedStress,
   };
 }

@@ -14,7 +14,8 @@ import { SampleColumns, sampleColumnsOf, type PointView } from '../series/sample
 import { gpsSpeedUnitOf } from '../series/samplePoint';
 import { randomForSession } from '../session/sessionRandom';
 import type { TravelZoneDistribution } from '../travelZones/travelDistribution';
-import type { WindowedMetrics } from '../session/windowedMetricsSummary';
+import { buildWindowedMetrics, type WindowedMetrics } from '../session/windowedMetricsSummary';
+import type { CompactAxleMetrics } from '../session/compactAxleMetrics';
 import { maxImpactOf } from '../travelPrediction/travelPrediction';
 import { calculateBaselineZ } from '../core/baseline';
 import {
@@ -38,7 +39,7 @@ import {
 } from './axlePipeline';
 import { leverReadingsOf, type LeverId } from '../brakes/sessionBrakeEvents';
 import { firstUsableFix, type GpsPoint } from '../recommendation/sessionRelation';
-import { axleChartSeries, type ChartSeries } from './chartSeries';
+import { axleChartSeries, axleWindowProfiles, type AxleWindowProfiles, type ChartSeries } from './chartSeries';
 import { computeAxleDataHashes, type HashInputs } from './dataHash';
 import { rideGpsFiguresOf, type GpsColumns, type RideGpsFigures } from './rideGpsStats';
 import { axleTravelDistribution, bikeBalanceOf, reanalysisWindowedMetrics, type BikeBalance } from './rideSummary';
@@ -105,6 +106,12 @@ export interface SessionSummary {
 export interface MeasuredMaxima {
   front: number | null;
   rear: number | null;
+}
+
+/** The axle metrics the screen shows, in their stored form; null for an axle it shows none of. */
+export interface ShownAxles {
+  front: CompactAxleMetrics | null;
+  rear: CompactAxleMetrics | null;
 }
 
 export interface HeartRateResult {
@@ -199,6 +206,8 @@ export class OpenedSession {
   private readonly extras: PointExtras;
   private readonly hashMemo = new Map<string, AxleHashes>();
   private readonly fullSessionMemo = new Map<string, { front: FullSessionMetrics | null; rear: FullSessionMetrics | null }>();
+  /** The whole ride's window profiles by side and measured maximum: the charts and the stored summary read the same. */
+  private readonly wholeProfilesMemo = new Map<string, AxleWindowProfiles>();
   /** Axle results worked out before the first analysis asked for them, by side and measured maximum; each is handed out once. */
   private readonly axlesAhead = new Map<string, ProcessedAxle>();
   /** The whole ride's GPS figures worked out before the screen asked for them, handed out once; and whether they were ever worked out. */
@@ -292,12 +301,43 @@ export class OpenedSession {
     const from = Math.max(0, Math.min(start, this.lastIndex));
     const to = Math.max(from, Math.min(end, this.lastIndex));
     const segments = timelineSegmentCount(to - from + 1);
+    const whole = from === 0 && to === this.lastIndex;
     const axle = (side: AxleSide) => {
       if (!this.valid(side)) return null;
-      const values = from === 0 && to === this.lastIndex ? this.values[side] : this.rangeValues(side, from, to);
-      return values.length > 1 ? axleChartSeries(values, this.setup as SuspensionSetup, side === 'rear', side === 'front' ? measured.front : measured.rear, this.sampleRate, segments) : null;
+      const values = whole ? this.values[side] : this.rangeValues(side, from, to);
+      if (values.length <= 1) return null;
+      const measuredMax = side === 'front' ? measured.front : measured.rear;
+      const profiles = whole ? this.wholeRideProfiles(side, measured) : axleWindowProfiles(values, this.setup as SuspensionSetup, side === 'rear', measuredMax, this.sampleRate, segments);
+      return axleChartSeries(values, this.setup as SuspensionSetup, side === 'rear', measuredMax, profiles);
     };
     return { start: from, end: to, front: axle('front'), rear: axle('rear') };
+  }
+
+  /** An axle's window profiles over the whole ride, worked out once per measured maximum. */
+  private wholeRideProfiles(side: AxleSide, measured: MeasuredMaxima): AxleWindowProfiles {
+    const key = aheadKey(side, measured);
+    let profiles = this.wholeProfilesMemo.get(key);
+    if (!profiles) {
+      const measuredMax = side === 'front' ? measured.front : measured.rear;
+      profiles = axleWindowProfiles(this.values[side], this.setup as SuspensionSetup, side === 'rear', measuredMax, this.sampleRate, timelineSegmentCount(this.samples.length));
+      this.wholeProfilesMemo.set(key, profiles);
+    }
+    return profiles;
+  }
+
+  /**
+   * The stored windowed summary of the whole ride as the screen shows it: each
+   * shown axle's metrics with the windows its charts draw. An axle without
+   * shown metrics, or whose trace is not usable, is left out.
+   */
+  windowedSummary(measured: MeasuredMaxima, shown: ShownAxles, calculatedAt: string): WindowedMetrics {
+    const axle = (side: AxleSide) => {
+      const metrics = shown[side];
+      if (!metrics || !this.valid(side) || this.values[side].length <= 1) return null;
+      const { windowedProfile, windowedStress } = this.wholeRideProfiles(side, measured);
+      return { ...metrics, windowedProfile, windowedStress };
+    };
+    return buildWindowedMetrics(axle('front'), axle('rear'), calculatedAt);
   }
 
   /** An axle's values of samples start..end, read from its column. */

@@ -6,6 +6,7 @@
  * failure under its label; the caller logs it.
  */
 import type { ActivityAnalysis } from './activityCoaching';
+import { axleSafetyOf } from './travelSafety';
 import { fixed } from './venueFormat';
 import type { VenueSetupEvolutionEntry } from './venueEvolution';
 import { efficiencyOf, finite, setNumber, setupOf, statOf, type VenueSession } from './venueSession';
@@ -119,7 +120,8 @@ export function sessionAnalysisFrom(session: VenueSession | null | undefined, in
     const recommendations: SessionAnalysisRecommendation[] = [];
     const use = fixed(travelUtilization, 1);
     if (travelUtilization > 90) recommendations.push({ title: 'Increase Fork Pressure', description: `Using ${use}% of travel - add 3-5 PSI`, confidence: 'high', expectedImprovement: '2-4% efficiency gain' });
-    else if (travelUtilization < 60) recommendations.push({ title: 'Reduce Fork Pressure', description: `Only using ${use}% travel - reduce 2-4 PSI`, confidence: 'high', expectedImprovement: '3-5% efficiency gain' });
+    else if (travelUtilization < 60 && axleSafetyOf(session, setupOf(session) ?? {}, 'front').safety.canReducePressure)
+      recommendations.push({ title: 'Reduce Fork Pressure', description: `Only using ${use}% travel - reduce 2-4 PSI`, confidence: 'high', expectedImprovement: '3-5% efficiency gain' });
     if (efficiencyChange < -2)
       recommendations.push({ title: 'Revert Recent Changes', description: `Performance declined ${fixed(Math.abs(efficiencyChange), 1)}% since last session on this trail`, confidence: 'medium', expectedImprovement: 'Restore previous performance' });
     if (impactCount > 50) recommendations.push({ title: 'Increase Overall Pressures', description: `${impactCount} harsh impacts detected`, confidence: 'medium', expectedImprovement: '20-40% reduction in impacts' });

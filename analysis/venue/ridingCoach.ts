@@ -132,7 +132,7 @@ function strengthsAndAreas(oldestFirst: readonly VenueSession[]): { strengths: s
   const meanField = (field: string) => meanOf(last.map((s) => finite(recordOf(recordOf(s.sessionStats)?.efficiency)?.[field]) ?? 0));
   const strengths: string[] = [];
   const improvementAreas: string[] = [];
-  if (meanField('overall') > 80) strengths.push('High overall efficiency');
+  if (meanOf(last.map((s) => efficiencyOf(s) ?? 0)) > 80) strengths.push('High overall efficiency');
   if (meanField('consistency') > 75) strengths.push('Consistent riding technique');
   if (meanField('travelEfficiency') < 60) improvementAreas.push('Suspension travel efficiency');
   if (meanField('setupOptimization') < 70) improvementAreas.push('Setup optimization');

@@ -21,6 +21,7 @@ import {
 } from './venueIdentity';
 import {
   axleMetricOf,
+  efficiencyConsistencyOf,
   efficiencyOf,
   finite,
   isDefined,
@@ -236,7 +237,7 @@ export function analyzeSetupEvolution(sessions: readonly VenueSession[], texts: 
       performance: {
         efficiency: efficiencyOf(session),
         impacts: finite(statOf(session, 'impacts')),
-        consistency: efficiencyOf(session, 'consistency'),
+        consistency: efficiencyConsistencyOf(session),
         suspension: snapshots[index],
       },
       dataQuality: assessDataQuality(session),

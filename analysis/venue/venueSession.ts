@@ -74,9 +74,25 @@ export function axleMetricOf(session: VenueSession, axle: 'front' | 'rear', fiel
   return recordOf(statOf(session, axle === 'front' ? 'frontMetrics' : 'rearMetrics'))?.[field];
 }
 
-/** A field of the session's stored efficiency score (`overall`, `consistency`, …). */
-export function efficiencyOf(session: VenueSession, field: 'overall' | 'consistency' = 'overall'): number | undefined {
-  return finite(recordOf(statOf(session, 'efficiency'))?.[field]);
+/** The stored efficiency score is out of this; the venue and championship rules read it in per cent. */
+export const EFFICIENCY_SCORE_MAX = 1000;
+
+const efficiencyField = (session: VenueSession, field: 'overall' | 'consistency') => finite(recordOf(statOf(session, 'efficiency'))?.[field]);
+
+/**
+ * The session's efficiency score in per cent of its maximum (the store keeps
+ * 0 to 1000): the one scale on which the venue and championship rules compare
+ * it with their limits and print it with a percent sign.
+ */
+export function efficiencyOf(session: VenueSession): number | undefined {
+  const overall = efficiencyField(session, 'overall');
+  // Divided once by a whole 10, so a stored 850 reads exactly 85 against the limits.
+  return overall === undefined ? undefined : overall / (EFFICIENCY_SCORE_MAX / 100);
+}
+
+/** The consistency part of the stored efficiency score, as stored (0 to 150). */
+export function efficiencyConsistencyOf(session: VenueSession): number | undefined {
+  return efficiencyField(session, 'consistency');
 }
 
 /** The setup's value of a field as a number, else undefined. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calendarEvents, conditionLabelKey, forecastIcon, forecastOfDay, monthDays, nextStartTime, rideScore, trailNotices, upcomingEvents, type CalendarPlan, type CalendarRide } from './planner';
+import { calendarEvents, conditionLabelKey, forecastIcon, forecastOfDay, monthDays, nextStartTime, rideScore, trailNotices, trailRideCount, upcomingEvents, type CalendarPlan, type CalendarRide } from './planner';
 
 describe('the planner', () => {
   it.each([
@@ -104,5 +104,24 @@ describe('the month calendar', () => {
     const days = monthDays(year, month);
     expect(days).toHaveLength(count);
     expect(days[0]).toBe(`${year}-${String(month + 1).padStart(2, '0')}-01`);
+  });
+});
+
+describe('the trail chooser’s ride count', () => {
+  const rides = [
+    { trailId: 'offline_1', trailName: 'Les Gets Black' },
+    { trailId: 'offline_1', trailName: 'Les Gets Black' },
+    { trailId: null, trailName: ' les gets black ' },
+    { trailId: 'other', trailName: 'Morzine Red' },
+    { trailName: null },
+  ];
+  it.each([
+    ['an offline trail the catalogue counts 0 for', { id: 'offline_1', name: 'Les Gets Black', sessionCount: 0 }, 3],
+    ['the same trail uploaded under a new id', { id: 't-9', name: 'Les Gets Black', sessionCount: 1 }, 3],
+    ['a trail the catalogue knows more rides of', { id: 't-2', name: 'Morzine Red', sessionCount: 12 }, 12],
+    ['a trail without rides or count', { id: 't-3', name: 'Col' }, 0],
+    ['a trail without a name', { id: 'other', name: '  ' }, 1],
+  ])('%s', (_name, trail, count) => {
+    expect(trailRideCount(trail, rides)).toBe(count);
   });
 });

@@ -38,6 +38,20 @@ export function plannedId(nowMs: number, random: () => number): string {
   return `planned_${nowMs}_${random().toString(36).slice(2, 11)}`;
 }
 
+const trailNameKey = (name: unknown) => (typeof name === 'string' ? name.trim().toLowerCase() : '');
+
+/**
+ * The rides a trail's card in the chooser counts: the catalogue's count, and
+ * never fewer than the rider's own stored rides on it, those that carry its
+ * id or its name (an offline trail's catalogue count stays 0, and a trail
+ * uploaded later gets a new id).
+ */
+export function trailRideCount(trail: { id: string; name: string; sessionCount?: number }, rides: ReadonlyArray<{ trailId?: string | null; trailName?: string | null }>): number {
+  const name = trailNameKey(trail.name);
+  const own = rides.filter((ride) => ride.trailId === trail.id || (name !== '' && trailNameKey(ride.trailName) === name)).length;
+  return Math.max(trail.sessionCount ?? 0, own);
+}
+
 /** The forecast kept on a planned ride, from the first forecast day; null when a part is missing. */
 export function forecastOfDay(day: WeatherDay | undefined, nowMs: number): DayForecast | null {
   if (!day || typeof day.mintemp_c !== 'number' || typeof day.maxtemp_c !== 'number' || typeof day.condition?.text !== 'string') return null;

@@ -5,7 +5,7 @@ import { Icon } from '../../components/icons/Icon';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import { showAlert } from '../../platform/alert';
 import { DEBRIEF_ANALYSES, type DebriefCardController, type DebriefCardState, type DebriefInputs } from '../../services/debrief/debriefCardController';
-import { scoreBandColor, scoreChange, SCORE_GREEN, SCORE_RED, sectionIcon } from './debriefCardView';
+import { rideScore, scoreBandColor, scoreChange, SCORE_GREEN, SCORE_RED, sectionIcon } from './debriefCardView';
 import { useDebriefCard } from './useDebriefCard';
 
 export type PostRideDebriefCardProps = DebriefInputs;
@@ -111,10 +111,7 @@ function DebriefCardViews({ inputs, controller, state }: { inputs: DebriefInputs
 
 function PopulatedDebrief({ inputs, state, onToggle, onAnalyse }: { inputs: DebriefInputs; state: DebriefCardState; onToggle(key: string): void; onAnalyse(): void }) {
   const { t } = useTranslation();
-  const scoreOf = (index: number) => {
-    const id = inputs.evolutionData[index]?.session.id;
-    return inputs.scored.find((s) => s.session.id === id)?.combinedScore;
-  };
+  const scoreOf = (index: number) => rideScore(inputs.scored, inputs.evolutionData[index]?.session.id);
   const newest = scoreOf(0);
   const change = scoreChange(newest, scoreOf(1));
   const spent = state.count >= DEBRIEF_ANALYSES;

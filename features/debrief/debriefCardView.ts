@@ -1,4 +1,5 @@
 /** What the debrief card shows beside the sections: the score band, the change since the previous ride, the sections' icons. */
+import type { ScoredSession } from '../../analysis/recommendation/setupEvolution';
 import type { IconName } from '../../components/icons/Icon';
 
 export const SCORE_GREEN = '#16A34A';
@@ -15,6 +16,16 @@ export function scoreChange(newest: number | undefined, previous: number | undef
   if (newest === undefined || previous === undefined || newest === previous) return null;
   const difference = newest - previous;
   return difference > 0 ? { text: `+${difference}`, up: true } : { text: String(difference), up: false };
+}
+
+/**
+ * A ride's score out of 100 among the scored rides; none for a ride not
+ * listed, or one with no axle scored (no measured travel or no windowed
+ * summary), which the card would otherwise show as 0/100.
+ */
+export function rideScore(scored: readonly ScoredSession[], id: string | undefined): number | undefined {
+  const row = scored.find((s) => s.session.id === id);
+  return row && (row.frontScore !== null || row.rearScore !== null) ? row.combinedScore : undefined;
 }
 
 /** The stored sections name material-design icons; they are drawn with the app's own set. */

@@ -87,6 +87,7 @@ export const SessionListCard = memo(function SessionListCard({
   const busy = isDeleting || isTogglingVisibility;
   const city = rowCity(session.city, variant.hidesUnknownCity);
   const isPublic = session.visibility === 'public';
+  const impacts = impactsCount(session);
   const kind = previewKind(session, points, variant.tellsStubs);
   // The fixes of an hour's ride are found once per load, not at every redraw of the row (a sync badge, a toggle).
   const drawsTrack = kind === 'track' && variant.gpsPreview === 'track';
@@ -216,7 +217,7 @@ export const SessionListCard = memo(function SessionListCard({
             <Icon name="timer" size={14} color="#555" /> {rowDurationText(session, points)}
           </span>
           <span style={styles.figure}>
-            <Icon name="trendingUp" size={14} color="#555" /> {t('sessions.row.impacts', { count: impactsCount(session) })}
+            <Icon name="trendingUp" size={14} color="#555" /> {impacts === null ? t('sessions.row.impactsUnknown') : t('sessions.row.impacts', { count: impacts })}
           </span>
           <span style={styles.badges}>
             {variant.quellonBadge && session.dataSource === 'quellon' && (

@@ -97,10 +97,14 @@ describe('row texts', () => {
     expect(rowDurationText(record as Pick<SessionRecord, 'sessionStats'>, pts)).toBe(text);
   });
 
-  it('impacts add both axles, an absent count being 0', () => {
-    expect(impactsCount({ sessionStats: { frontImpacts: 4, rearImpacts: 3 } as SessionRecord['sessionStats'] })).toBe(7);
-    expect(impactsCount({ sessionStats: { frontImpacts: 4 } as SessionRecord['sessionStats'] })).toBe(4);
-    expect(impactsCount({})).toBe(0);
+  it.each([
+    ['both axles analysed', { frontImpacts: 4, rearImpacts: 3, frontMetrics: {}, rearMetrics: {} }, 7],
+    ['a fork analysed, no shock count', { frontImpacts: 4, frontMetrics: {} }, 4],
+    ['a clean analysed ride', { frontImpacts: 0, rearImpacts: 0, frontMetrics: {}, rearMetrics: {} }, 0],
+    ['a ride stored but never opened: its counts are still 0', { frontImpacts: 0, rearImpacts: 0 }, null],
+    ['no statistics', undefined, null],
+  ])('impacts of %s', (_case, sessionStats, count) => {
+    expect(impactsCount({ sessionStats: sessionStats as SessionRecord['sessionStats'] })).toBe(count);
   });
 
   it('"Unknown Location" is hidden where the list hides it', () => {

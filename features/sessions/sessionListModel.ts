@@ -4,6 +4,7 @@
  */
 import type { AppMode } from '../../config/appMode';
 import { byTimestampDescending, sortTimeMs, timestampMs } from '../../analysis/series/timestamps';
+import { isAnalysedSession } from '../../analysis/recommendation/sessionRecord';
 import { numbersOfPoints, type PointView } from '../../analysis/series/sampleColumns';
 import type { SessionPoint, SessionRecord } from '../../store/types';
 
@@ -110,8 +111,13 @@ export function rowDurationText(session: Pick<SessionRecord, 'sessionStats'>, po
 
 const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
-/** The row's impacts, both axles added (an absent count is 0); the row words it as `sessions.row.impacts`. */
-export function impactsCount(session: Pick<SessionRecord, 'sessionStats'>): number {
+/**
+ * The row's impacts, both axles added (an absent count is 0), once the ride is
+ * analysed; null before, when the stored counts are still 0. The row words it
+ * as `sessions.row.impacts`, or `sessions.row.impactsUnknown` for null.
+ */
+export function impactsCount(session: Pick<SessionRecord, 'sessionStats'>): number | null {
+  if (!isAnalysedSession(session)) return null;
   return count(session.sessionStats?.frontImpacts) + count(session.sessionStats?.rearImpacts);
 }
 

@@ -1,17 +1,27 @@
-import type { CSSProperties } from 'react';
+import { useMemo, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { IntelligenceReading } from '../../analysis/venue/integrationHelpers';
 import { efficiencyOf, isSet, type VenueSession } from '../../analysis/venue/venueSession';
 import { PanelCard } from '../../components/panels/panelParts';
-import { useEnhancedRecommendations, useEnhancedSessionAnalysis, useEnhancedTimeline } from './enhancedHooks';
+import { generateSessionAnalysisFromIntelligence, generateSmartRecommendationsFromIntelligence, generateTimelineDataFromIntelligence } from './integrationHelpers';
 import { smartLines, statusLines, summaryLines, type Line } from './venueHelpersModel';
 
-/** The ride's short analysis at its venue, its progression and the setup recommendations with values; nothing until the venue has enough rides. */
+/**
+ * The ride's short analysis at its venue, its progression and the setup
+ * recommendations with values; nothing until the venue has enough rides.
+ * Worked out again for every run (each "Learn again" too) and every change of
+ * the ride, unlike the helpers' hooks, which keep their first result.
+ */
 export function VenueHelpersSection({ session, intelligence }: { session: VenueSession | null; intelligence: IntelligenceReading }) {
   const { t } = useTranslation();
-  const { analysisData } = useEnhancedSessionAnalysis(session, intelligence);
-  const { timelineData } = useEnhancedTimeline(session, intelligence);
-  const { recommendationsData } = useEnhancedRecommendations(session, intelligence);
+  const { analysisData, timelineData, recommendationsData } = useMemo(
+    () => ({
+      analysisData: generateSessionAnalysisFromIntelligence(session, intelligence),
+      timelineData: generateTimelineDataFromIntelligence(intelligence, session),
+      recommendationsData: generateSmartRecommendationsFromIntelligence(session, intelligence),
+    }),
+    [session, intelligence],
+  );
   if (!analysisData && !timelineData && !recommendationsData) return null;
   const text = (line: Line) => t(line.key, line.values);
   const hasEfficiency = session ? isSet(efficiencyOf(session)) : false;

@@ -18,6 +18,9 @@ describe('the session analysis', () => {
   it.each<[string, Parameters<typeof session>[0], VenueSetupEvolutionEntry[], string[], string[]]>([
     ['150 mm on a 160 mm fork', { frontTravel: 150, forkTravel: 160 }, [], ['Increase Fork Pressure'], ['Using 93.8% of travel - add 3-5 PSI']],
     ['no average travel', {}, [], ['Reduce Fork Pressure'], ['Only using 0.0% travel - reduce 2-4 PSI']],
+    ['45 mm on average of a fork whose O-ring reached 120 of 160 mm', { frontTravel: 45, measuredFront: 120 }, [], ['Reduce Fork Pressure'], ['Only using 28.1% travel - reduce 2-4 PSI']],
+    ['45 mm on average of a fork whose O-ring reached 150 of 160 mm: no air out', { frontTravel: 45, measuredFront: 150 }, [], [], []],
+    ['45 mm on average of a fork that bottomed out three times', { frontTravel: 45, frontBottomOuts: 3 }, [], [], []],
     ['exactly 90 %', { frontTravel: 144 }, [], [], []],
     ['exactly 60 %', { frontTravel: 96 }, [], [], []],
     ['efficiency 70 after 73', { frontTravel: 120, efficiency: 70 }, [entry(80, 190, 73), entry(80, 190, 70)], ['Revert Recent Changes'], ['Performance declined 3.0% since last session on this trail']],

@@ -8,7 +8,8 @@ import { localDateText } from '../../analysis/weather/calendarDates';
 import { DEFAULT_START_TIME, isPastDay, nextStartTime, plannedId } from '../../analysis/weather/planner';
 import { showAlert } from '../../platform/alert';
 import { getCurrentUser } from '../../services/account/currentUser';
-import { searchTrails, getUserTrails, type TrailRecord } from '../../services/trails/trailCatalogue';
+import type { TrailRecord } from '../../services/trails/trailCatalogue';
+import { chooserTrails, type ChooserTab } from '../../services/weather/plannerTrails';
 import { fetchPlannedForecast } from '../../services/weather/plannedForecast';
 import { addPlannedSession, deletePlannedSession, loadAllPlannedSessions, updatePlannedSession, type PlannedSession } from '../../services/weather/plannedSessions';
 import { Icon } from '../../components/icons/Icon';
@@ -373,7 +374,7 @@ function PlanForm({ day, form, onChange, saving, onSave, onCancel, onChooseTrail
 
 function TrailChooser({ onPick, onClose }: { onPick: (trail: TrailRecord) => void; onClose: () => void }) {
   const { t } = useTranslation();
-  const [tab, setTab] = useState<'mine' | 'search'>('mine');
+  const [tab, setTab] = useState<ChooserTab>('mine');
   const [query, setQuery] = useState('');
   const [trails, setTrails] = useState<TrailRecord[]>([]);
   const [busy, setBusy] = useState(false);
@@ -387,15 +388,11 @@ function TrailChooser({ onPick, onClose }: { onPick: (trail: TrailRecord) => voi
     if (userId === null) return;
     let live = true;
     setBusy(true);
-    const wanted = query.trim();
-    const listing = tab === 'mine' || wanted.length < 2 ? getUserTrails(userId) : searchTrails(wanted, userId);
-    void listing
-      .catch(() => [] as TrailRecord[])
-      .then((found) => {
-        if (!live) return;
-        setTrails(tab === 'mine' && wanted ? found.filter((trail) => trail.name.toLowerCase().includes(wanted.toLowerCase())) : found);
-        setBusy(false);
-      });
+    void chooserTrails(userId, tab, query).then((found) => {
+      if (!live) return;
+      setTrails(found);
+      setBusy(false);
+    });
     return () => {
       live = false;
     };

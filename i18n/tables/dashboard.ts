@@ -54,6 +54,7 @@ const tables: FeatureTables = {
         deleting: 'Deleting...',
         impacts_one: '{{count}} impact',
         impacts_other: '{{count}} impacts',
+        impactsUnknown: '— impacts',
       },
       rename: { title: 'Rename Session', placeholder: 'Enter new session name', counter: '{{count}}/100 characters', save: 'Save', cancel: 'Cancel', renaming: 'Renaming...' },
       delete: {
@@ -160,6 +161,7 @@ const tables: FeatureTables = {
         deleting: 'Suppression...',
         impacts_one: '{{count}} impact',
         impacts_other: '{{count}} impacts',
+        impactsUnknown: '— impacts',
       },
       rename: { title: 'Renommer la sortie', placeholder: 'Nouveau nom de la sortie', counter: '{{count}}/100 caractères', save: 'Enregistrer', cancel: 'Annuler', renaming: 'Renommage...' },
       delete: {
@@ -266,6 +268,7 @@ const tables: FeatureTables = {
         deleting: 'Eliminando...',
         impacts_one: '{{count}} impacto',
         impacts_other: '{{count}} impactos',
+        impactsUnknown: '— impactos',
       },
       rename: { title: 'Renombrar la salida', placeholder: 'Nuevo nombre de la salida', counter: '{{count}}/100 caracteres', save: 'Guardar', cancel: 'Cancelar', renaming: 'Renombrando...' },
       delete: {
@@ -372,6 +375,7 @@ const tables: FeatureTables = {
         deleting: 'Eliminazione...',
         impacts_one: '{{count}} impatto',
         impacts_other: '{{count}} impatti',
+        impactsUnknown: '— impatti',
       },
       rename: { title: "Rinomina l'uscita", placeholder: "Nuovo nome dell'uscita", counter: '{{count}}/100 caratteri', save: 'Salva', cancel: 'Annulla', renaming: 'Rinomina in corso...' },
       delete: {

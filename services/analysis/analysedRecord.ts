@@ -8,6 +8,7 @@ import { compactAxleMetrics, type CompactAxleMetrics } from '../../analysis/sess
 import { buildWindowedMetrics } from '../../analysis/session/windowedMetricsSummary';
 import type { WindowedSuspensionProfile } from '../../analysis/windowed/types';
 import type { SessionRecord } from '../../store/types';
+import { completedStats } from './analysedStats';
 
 /** An axle's figures on screen, with the ride and stress profiles of its windows where they are worked out. */
 export type ShownAxleMetrics = CompactAxleMetrics & { windowedProfile?: WindowedSuspensionProfile; windowedStress?: WindowedSuspensionProfile };
@@ -24,7 +25,8 @@ export interface ShownAnalysis {
 }
 
 /**
- * The record with the shown axle metrics as its statistics, the windowed
+ * The record with its statistics completed from the shown axle metrics (as
+ * the write-back completes them; the score stays the stored one), the windowed
  * summary of their profiles as its results (the stored one where no axle has
  * profiles), the measured maxima in force, and the travels the cards read
  * written into its setup, so a card that rates travel use finds the same one.
@@ -33,17 +35,15 @@ export function analysedRecord(record: SessionRecord, shown: ShownAnalysis): Ses
   const { front, rear, measured, travel } = shown;
   const profiled = (axle: ShownAxleMetrics | null) => (axle?.windowedProfile && axle.windowedStress ? axle : null);
   const windowed = profiled(front) || profiled(rear) ? buildWindowedMetrics(profiled(front), profiled(rear), shown.calculatedAt) : record.analysisResults?.windowedMetrics;
+  const frontStored = compactAxleMetrics(front);
+  const rearStored = compactAxleMetrics(rear);
   return {
     ...record,
     measuredFrontMaxTravel: measured.front,
     measuredRearMaxTravel: measured.rear,
     setup: { ...record.setup, forkTravel: travel.front, shockTravel: travel.rear },
     analysisResults: { ...record.analysisResults, windowedMetrics: windowed },
-    sessionStats: record.sessionStats && {
-      ...record.sessionStats,
-      frontMetrics: compactAxleMetrics(front) ?? record.sessionStats.frontMetrics,
-      rearMetrics: compactAxleMetrics(rear) ?? record.sessionStats.rearMetrics,
-    },
+    sessionStats: frontStored || rearStored ? completedStats(record.sessionStats ?? {}, frontStored, rearStored, { measuredFront: measured.front, measuredRear: measured.rear }) : record.sessionStats,
   };
 }
 

@@ -4,52 +4,11 @@
  * locally, then sent to the cloud copy of a synced session.
  */
 import { overlayAnalysisResults, type EnergyAbsorptionAnalysis } from '../../analysis/recommendation/analysisResults';
-import { applyGamification } from '../../store/gamification';
 import { loadAllSessions, updateSessionMetadata } from '../../store/sessionStorage';
 import { queueSessionWrite } from '../../store/sessionWriteQueue';
-import type { AnalysisResults, StoredAxleMetrics, SessionStats } from '../../store/types';
+import type { AnalysisResults, StoredAxleMetrics } from '../../store/types';
+import { completedStats, scoredAmong } from './analysedStats';
 import { updateSessionCompletely } from '../cloud/sessionUpdates';
-
-/** The stored statistics completed with the per-axle results of the analysis. */
-function completedStats(
-  stored: Partial<SessionStats>,
-  front: StoredAxleMetrics | undefined,
-  rear: StoredAxleMetrics | undefined,
-  travels: {
-    measuredFront?: number | null;
-    measuredRear?: number | null;
-    maxFront?: number;
-    maxRear?: number;
-  },
-): SessionStats {
-  return {
-    ...stored,
-    duration: stored.duration ?? '00:00',
-    impacts: (front?.impacts ?? 0) + (rear?.impacts ?? 0),
-    frontImpacts: front?.impacts ?? 0,
-    rearImpacts: rear?.impacts ?? 0,
-    frontActivity: front?.activity ?? 0,
-    rearActivity: rear?.activity ?? 0,
-    frontAvgTravel: front?.avgTravel ?? 0,
-    rearAvgTravel: rear?.avgTravel ?? 0,
-    maxFrontTravel: travels.maxFront ?? stored.maxFrontTravel ?? 0,
-    maxRearTravel: travels.maxRear ?? stored.maxRearTravel ?? 0,
-    frontMetrics: front ?? stored.frontMetrics,
-    rearMetrics: rear ?? stored.rearMetrics,
-    measuredFrontMaxTravel: travels.measuredFront,
-    measuredRearMaxTravel: travels.measuredRear,
-    distance: stored.distance ?? 0,
-    averageSpeed: stored.averageSpeed ?? 0,
-    maxSpeed: stored.maxSpeed ?? 0,
-    elevationGain: stored.elevationGain ?? 0,
-    hasValidGPS: stored.hasValidGPS ?? false,
-    hasAltitudeData: stored.hasAltitudeData ?? false,
-    durationMs: stored.durationMs ?? 0,
-    dataPoints: stored.dataPoints ?? 0,
-    gpsPoints: stored.gpsPoints ?? 0,
-    altitudePoints: stored.altitudePoints ?? 0,
-  };
-}
 
 /**
  * Writes the analysis of a session back onto it: completed statistics with a
@@ -109,8 +68,7 @@ async function writeCalculatedMetrics(
       maxFront: maxFrontTravel,
       maxRear: maxRearTravel,
     });
-    const history = sessions.flatMap((s) => (s.id !== sessionId && s.sessionStats ? [s.sessionStats] : []));
-    const sessionStats = applyGamification(stats, history);
+    const sessionStats = scoredAmong(stats, sessionId, sessions);
 
     const analysisResults: AnalysisResults = overlayAnalysisResults(session.analysisResults, {
       frontEnergy: frontEnergyAnalysis,

@@ -13,6 +13,8 @@ import type { VenueSetupEvolutionEntry } from '../../analysis/venue/venueEvoluti
 import { axleMetricOf, isSet, textOf, type VenueSession, type VenueSetup } from '../../analysis/venue/venueSession';
 import type { NextSessionInput, PerformancePrediction } from '../../analysis/venue/weatherPrediction';
 import type { Translate } from '../../analysis/recommendation/translate';
+import type { SessionStats } from '../../store/types';
+import { scoredAmong } from '../analysis/analysedStats';
 import { loadAllSessionsWithPositions } from '../sessions/storedSessions';
 import { loadAllPlannedSessions } from '../weather/plannedSessions';
 
@@ -31,6 +33,8 @@ export interface VenueIntelligenceData {
   sessionsNeeded: number;
   hasActivityData: boolean;
   canProvideActivityCoaching: boolean;
+  /** The shown ride as the last run read it: analysed on screen and scored among the rider's rides; null before a run. */
+  ride: VenueSession | null;
 }
 
 /** Until a first run ends the record asks for 3 rides, not the history's 2. */
@@ -47,6 +51,7 @@ export const EMPTY_VENUE_INTELLIGENCE: VenueIntelligenceData = {
   sessionsNeeded: 3,
   hasActivityData: false,
   canProvideActivityCoaching: false,
+  ride: null,
 };
 
 export interface VenueRunPorts {
@@ -62,6 +67,7 @@ export const STORED_VENUE_PORTS: VenueRunPorts = { loadSessions: loadAllSessions
 
 /** What a run reads of the screen when it starts. */
 export interface VenueRunContext {
+  /** The shown ride as the screen analysed it (`analysedRecord`), the run's reference. */
   current: VenueSession | null;
   setup: VenueSetup;
   t?: Translate;
@@ -108,13 +114,31 @@ function referenceOf(current: VenueSession | null, venue: string, loaded: readon
   return byCity ?? loaded[loaded.length - 1];
 }
 
+/**
+ * The rider's sessions with the shown ride as the screen analysed it in place
+ * of its stored copy (whose points it keeps), scored among the others as the
+ * store scores it when the analysis is written back: a run started before the
+ * write-back lands reads the ride's own figures, not the ones stored before.
+ */
+export function withAnalysedRide(current: VenueSession, loaded: readonly VenueSession[]): { ride: VenueSession; sessions: VenueSession[] } {
+  const stored = loaded.find((s) => s.id === current.id);
+  const id = textOf(current.id);
+  // The screen's statistics are the store's own record, completed by its analysis.
+  const stats = current.sessionStats as SessionStats | null | undefined;
+  const ride: VenueSession = { ...stored, ...current, ...(stored?.data ? { data: stored.data } : {}), ...(stats && id ? { sessionStats: scoredAmong(stats, id, loaded) } : {}) };
+  return { ride, sessions: loaded.map((s) => (s === stored ? ride : s)) };
+}
+
 /** Runs the venue intelligence for a venue identifier (or city name), reporting each change of the state. */
 export async function runVenueIntelligence(venue: string, context: VenueRunContext, ports: VenueRunPorts, change: VenueChange): Promise<void> {
   change({ isLoading: true, error: null });
   try {
-    const [loaded, planned] = await Promise.all([ports.loadSessions(), ports.loadPlanned()]);
+    const [stored, planned] = await Promise.all([ports.loadSessions(), ports.loadPlanned()]);
+    const analysed = context.current ? withAnalysedRide(context.current, stored) : null;
+    const loaded = analysed?.sessions ?? stored;
+    if (analysed) change({ ride: analysed.ride });
     const engine = new SuspensionIntelligenceEngine({ now: ports.now });
-    const reference = referenceOf(context.current, venue, loaded);
+    const reference = referenceOf(analysed?.ride ?? null, venue, loaded);
     if (!reference) {
       change({ error: 'No sessions found' });
       return;

@@ -1,46 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import {
-  assessTravelSafety,
   buildSafetyProhibitions,
   buildSessionAnalysisPayload,
   buildSessionAnalysisPrompt,
   calculateTelemetryScore,
-  calculateTravelUsage,
   extractRecommendationItems,
   sessionAnalysisConfidence,
   sessionAnalysisPromptWithSafety,
   summarizeTelemetry,
-  type AxleSafetyAssessment,
 } from './aiSessionAnalysis';
 import { session } from '../../venue/testing/venueFixtures';
+import { assessTravelSafety, type AxleSafetyAssessment } from '../../venue/travelSafety';
 
 const SAFE: AxleSafetyAssessment = { level: 'SAFE', message: '50% travel usage is conservative - pressure reduction possible', canReducePressure: true };
 
-describe('travel usage and safety limits', () => {
-  it.each<[string, number, number, string, string, string]>([
-    ['94 % on a Trail fork', 94, 0, 'Trail', 'DANGER', '94% travel usage exceeds safe limit (85%) - PRESSURE INCREASE MANDATORY'],
-    ['80 % on an Enduro setup', 80, 0, 'Enduro', 'SAFE', '80% travel usage in optimal range - minor adjustments OK'],
-    ['80 % on a Trail setup', 80, 0, 'Trail', 'WARNING', '80% travel usage too high (80%+) - ABSOLUTELY NO PRESSURE REDUCTION ALLOWED'],
-    ['80 % with "enduro" in lower case takes the Trail row', 80, 0, 'enduro', 'WARNING', '80% travel usage too high (80%+) - ABSOLUTELY NO PRESSURE REDUCTION ALLOWED'],
-    ['three bottom-outs at 50 %', 50, 3, 'Trail', 'DANGER', '3 bottom-outs detected - immediate pressure increase required'],
-    ['two bottom-outs at 50 %', 50, 2, 'Trail', 'SAFE', '50% travel usage is conservative - pressure reduction possible'],
-    ['89 % on Downhill', 89, 0, 'Downhill', 'WARNING', '89% travel usage too high (88%+) - ABSOLUTELY NO PRESSURE REDUCTION ALLOWED'],
-    ['a discipline named "toString"', 86, 0, 'toString', 'DANGER', '86% travel usage exceeds safe limit (85%) - PRESSURE INCREASE MANDATORY'],
-  ])('%s', (_case, usage, bottomOuts, discipline, level, message) => {
-    const verdict = assessTravelSafety(usage, bottomOuts, discipline);
-    expect(verdict).toEqual({ level, message, canReducePressure: level === 'SAFE' });
-  });
-
-  it.each([
-    [150, 160, 94],
-    [150, undefined, 0],
-    [undefined, 160, 0],
-    [45, 60, 75],
-    [0, 160, 0],
-  ])('measured %s mm of %s mm is %s %%', (measured, nominal, usage) => {
-    expect(calculateTravelUsage(measured, nominal)).toBe(usage);
-  });
-
+describe('the safety assessment of the payload', () => {
   it('takes the nominal travels 160 and 60 when the setup has none', () => {
     const payload = buildSessionAnalysisPayload(session({ measuredFront: 136, measuredRear: 54 }), {}, 'x', []);
     expect(payload.safetyAssessment).toMatchObject({ frontTravelUsage: 85, rearTravelUsage: 90, overallSafetyLevel: 'DANGER' });

@@ -5,8 +5,9 @@
  * read back from an answer. An axle at or beyond its limits makes the prompt
  * forbid any reduction of that axle's air pressure.
  */
-import { axleMetricOf, recordOf, setupNumber, statOf, textOf, type VenueSession, type VenueSetup } from '../../venue/venueSession';
-import { fixed, roundHalfUp } from '../../venue/venueFormat';
+import { axleMetricOf, recordOf, statOf, textOf, type VenueSession, type VenueSetup } from '../../venue/venueSession';
+import { fixed } from '../../venue/venueFormat';
+import { axleSafetyOf, NOMINAL_TRAVEL, type AxleSafetyAssessment, type SafetyLevel } from '../../venue/travelSafety';
 
 export type AnalysisLevel = 'beginner' | 'advanced' | 'professional';
 
@@ -34,8 +35,6 @@ export function feedbackOf(session: VenueSession): Readonly<Record<string, unkno
 /** A stored rating (a number or a numeric text) as a number; NaN when it reads as none. */
 export const ratingNumber = (value: unknown): number => (typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN);
 
-const NOMINAL_TRAVEL = { front: 160, rear: 60 } as const;
-
 /**
  * The session's telemetry score. The divisor is 4 per axle, not the weights'
  * sum, so a perfect ride scores 21.25 although the prompts print it out of 100.
@@ -54,38 +53,6 @@ export function calculateTelemetryScore(session: VenueSession): number {
     divisor += 4;
   }
   return divisor === 0 ? 0 : sum / divisor;
-}
-
-/** Measured maximum travel in % of the nominal travel, a whole number; 0 without either. */
-export function calculateTravelUsage(measured: unknown, nominal: unknown): number {
-  const m = typeof measured === 'number' && Number.isFinite(measured) && measured !== 0 ? measured : undefined;
-  const t = typeof nominal === 'number' && Number.isFinite(nominal) && nominal > 0 ? nominal : undefined;
-  return m === undefined || t === undefined ? 0 : roundHalfUp((m / t) * 100);
-}
-
-export type SafetyLevel = 'DANGER' | 'WARNING' | 'SAFE';
-
-export interface AxleSafetyAssessment {
-  level: SafetyLevel;
-  message: string;
-  canReducePressure: boolean;
-}
-
-/** Travel usage limits in %, by discipline as written; any other discipline uses the Trail row. */
-export const SAFETY_LIMITS: Readonly<Record<string, { warning: number; danger: number }>> = {
-  XC: { warning: 80, danger: 85 },
-  Trail: { warning: 80, danger: 85 },
-  Enduro: { warning: 85, danger: 88 },
-  Downhill: { warning: 88, danger: 90 },
-};
-
-export function assessTravelSafety(usage: number, bottomOuts: number, discipline: string): AxleSafetyAssessment {
-  const limits = Object.hasOwn(SAFETY_LIMITS, discipline) ? SAFETY_LIMITS[discipline] : SAFETY_LIMITS.Trail;
-  if (bottomOuts > 2) return { level: 'DANGER', message: `${bottomOuts} bottom-outs detected - immediate pressure increase required`, canReducePressure: false };
-  if (usage >= limits.danger) return { level: 'DANGER', message: `${usage}% travel usage exceeds safe limit (${limits.danger}%) - PRESSURE INCREASE MANDATORY`, canReducePressure: false };
-  if (usage >= limits.warning) return { level: 'WARNING', message: `${usage}% travel usage too high (${limits.warning}%+) - ABSOLUTELY NO PRESSURE REDUCTION ALLOWED`, canReducePressure: false };
-  if (usage < 60) return { level: 'SAFE', message: `${usage}% travel usage is conservative - pressure reduction possible`, canReducePressure: true };
-  return { level: 'SAFE', message: `${usage}% travel usage in optimal range - minor adjustments OK`, canReducePressure: true };
 }
 
 const SIREN = '🚨';
@@ -206,15 +173,8 @@ const optional = (session: VenueSession, field: string): unknown => {
 
 /** The record the session prompt carries as JSON; absent values are left out of it. */
 export function buildSessionAnalysisPayload(session: VenueSession, setup: VenueSetup, venue: string, venueSessions: readonly VenueSession[]): VenueSessionAnalysisPayload {
-  const discipline = textOf(setup.discipline) || 'Trail';
-  const frontTravelUsage = calculateTravelUsage(session.measuredFrontMaxTravel, setupNumber(setup, 'forkTravel') || 160);
-  const rearTravelUsage = calculateTravelUsage(session.measuredRearMaxTravel, setupNumber(setup, 'shockTravel') || 60);
-  const bottomOuts = (axle: 'front' | 'rear') => {
-    const v = axleMetricOf(session, axle, 'bottomOuts');
-    return typeof v === 'number' && Number.isFinite(v) ? v : 0;
-  };
-  const frontSafety = assessTravelSafety(frontTravelUsage, bottomOuts('front'), discipline);
-  const rearSafety = assessTravelSafety(rearTravelUsage, bottomOuts('rear'), discipline);
+  const { usage: frontTravelUsage, safety: frontSafety } = axleSafetyOf(session, setup, 'front');
+  const { usage: rearTravelUsage, safety: rearSafety } = axleSafetyOf(session, setup, 'rear');
   const levels = [frontSafety.level, rearSafety.level];
   const feedback = feedbackOf(session);
   const scores = venueSessions.map(calculateTelemetryScore);

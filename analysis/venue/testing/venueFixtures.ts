@@ -18,6 +18,7 @@ export interface SessionFigures {
   tokens?: unknown;
   forkTravel?: unknown;
   shockTravel?: unknown;
+  /** The score in per cent, as the venue rules read it; stored out of 1000 (a non-number is stored as given). */
   efficiency?: unknown;
   consistency?: number;
   impacts?: unknown;
@@ -88,7 +89,7 @@ export function session(f: SessionFigures = {}) {
     ...(f.riderName !== undefined ? { riderName: f.riderName } : {}),
     ...(f.noSetup ? {} : { setup }),
     sessionStats: {
-      efficiency: f.efficiency !== undefined ? { overall: f.efficiency, consistency: f.consistency ?? 75 } : undefined,
+      efficiency: f.efficiency !== undefined ? { overall: typeof f.efficiency === 'number' ? f.efficiency * 10 : f.efficiency, consistency: f.consistency ?? 75 } : undefined,
       impacts: f.impacts ?? 0,
       frontImpacts: f.frontImpacts ?? 0,
       rearImpacts: f.rearImpacts ?? 0,

@@ -5,8 +5,7 @@ import type { UnifiedRecommendationResult } from '../../../analysis/recommendati
 import type { AnalysisScreenController } from '../../../services/analysis/screen/analysisScreenController';
 import type { AnalysisScreenState } from '../../../services/analysis/screen/analysisScreenState';
 import type { SuspensionIntelligenceState } from '../../../services/intelligence/suspensionIntelligenceController';
-import { realClock } from '../../../platform/clock';
-import { analysedRecord, withAnalysedEntry } from '../../../services/analysis/analysedRecord';
+import { withAnalysedEntry } from '../../../services/analysis/analysedRecord';
 import { applySetupFromDiagnostics } from '../../../services/recommendation/applyAdvice';
 import { applyAiSetupToProfile, applyRecommendedSetup, handleRecommendationAction } from '../../../services/recommendation/setupApplication';
 import { SingleSessionGeminiAnalyzer } from '../../ai';
@@ -21,8 +20,8 @@ import { WindowedCoachingHeroCard } from '../../../components/suspension/hero/Wi
 import { WindowedRecommendationDisplay } from '../../../components/suspension/windowed/WindowedRecommendationDisplay';
 import { PanelButton, PanelCard, panelStyles } from '../../../components/panels/panelParts';
 import type { Axle } from '../screen/analysisView';
-import { currentChartSeries } from '../screen/chartPanelData';
-import { distributionFiguresOf, withWindowProfiles } from './panelData';
+import { useAnalysedRide } from '../screen/useAnalysedRide';
+import { distributionFiguresOf } from './panelData';
 import { axleAdviceOf } from './rideAdvice';
 import { RideAdviceCard } from './RideAdviceCard';
 
@@ -109,23 +108,8 @@ export function TuningPanel({ state, axle }: { state: AnalysisScreenState; axle:
   const { t } = useTranslation();
   const translate = useEngineTranslation();
   const { record, measured, setup, trimmed, flags, evolutionData } = state;
-  const series = currentChartSeries(state);
-  const front = useMemo(() => ({ ...state.front, metrics: withWindowProfiles(state.front.metrics, series?.front) }), [state.front, series]);
-  const rear = useMemo(() => ({ ...state.rear, metrics: withWindowProfiles(state.rear.metrics, series?.rear) }), [state.rear, series]);
   // The ride as the screen shows it: the stored copy among the related rides gives way to it.
-  const shown = useMemo(
-    () =>
-      record
-        ? analysedRecord(record, {
-            front: front.metrics,
-            rear: rear.metrics,
-            measured,
-            travel: { front: cardTravelOf(setup, 'front'), rear: cardTravelOf(setup, 'rear') },
-            calculatedAt: new Date(realClock.now()).toISOString(),
-          })
-        : null,
-    [record, front.metrics, rear.metrics, measured, setup],
-  );
+  const { series, front, rear, record: shown } = useAnalysedRide(state);
   const related = useMemo(() => (shown ? withAnalysedEntry(evolutionData, shown) : evolutionData), [evolutionData, shown]);
   const times = state.samples?.timeMs;
   const durationMinutes = times && times.length > 1 ? (times[times.length - 1] - times[0]) / 60_000 : 0;

@@ -24,7 +24,8 @@ function Report({ text, testId }: { text: string; testId: string }) {
  * What the rider's rides at this venue taught: the loading state, the card
  * asking for more rides, the report with its prediction and the button taking
  * the predicted pressures into the profile, the ride's short analysis,
- * progression and setup recommendations, and the fork-pressure coaching.
+ * progression and setup recommendations (of the ride as the last run read
+ * it), and the fork-pressure coaching.
  */
 export function VenueIntelligencePanel({ intelligence, hasVenue, record = null }: { intelligence: SuspensionIntelligenceState; hasVenue: boolean; record?: VenueSession | null }) {
   const { t } = useTranslation();
@@ -68,7 +69,7 @@ export function VenueIntelligencePanel({ intelligence, hasVenue, record = null }
           </>
         )}
       </PanelCard>
-      {hasVenue && <VenueHelpersSection session={record} intelligence={intelligence} />}
+      {hasVenue && <VenueHelpersSection session={intelligence.ride ?? record} intelligence={intelligence} />}
       {activityCoachingOutput && (
         <PanelCard title={t('venueIntelligence.coachingTitle')} testId="venue-coaching">
           <Report text={activityCoachingOutput} testId="venue-coaching-text" />

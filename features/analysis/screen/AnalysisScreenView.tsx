@@ -34,6 +34,7 @@ import { useEngineTranslation } from '../../../components/recommendation/useEngi
 import { SessionShareCard, type ShareWeather } from '../share/SessionShareCard';
 import { intelligenceSessionOf, sharePointsOf } from '../panels/panelData';
 import { VenueIntelligencePanel } from '../panels/VenueIntelligencePanel';
+import { useAnalysedRide } from './useAnalysedRide';
 import { ChampionshipCard } from '../panels/ChampionshipCard';
 import { RideWeather, RiderRows, RunningPanels, SegmentsPanel } from '../panels/RidePanels';
 import { AiPanel, SetupTabPanel, TuningPanel } from '../panels/SetupAdvicePanels';
@@ -197,7 +198,9 @@ export function AnalysisScreenView({ sessionId, source, variant = 'current' }: A
   // The venue run reads every stored ride: it starts once the ride's first analysis is shown, not while the screen opens.
   const venue = useMemo(() => (state.analysisDone ? getVenueIdentifier(state.record) : null), [state.analysisDone, state.record]);
   const translate = useEngineTranslation();
-  const intelligence = useSuspensionIntelligence(state.setup, intelligenceSession, venue, { record: state.record, t: translate });
+  // The venue run reads the ride as the screen analysed it, not the copy stored before its first write-back.
+  const analysed = useAnalysedRide(state).record;
+  const intelligence = useSuspensionIntelligence(state.setup, intelligenceSession, venue, { record: analysed, t: translate });
   const sharePoints = useMemo(() => (sharing ? sharePointsOf(state) : []), [sharing, state.samples]);
 
   useEffect(() => {

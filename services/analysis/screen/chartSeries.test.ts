@@ -1,29 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { EVOLUTION_ENGINES } from '../../../analysis/recommendation/evolutionEngines';
 import { saveSession } from '../../../store/sessionSave';
-import { updateSessionMetadata } from '../../../store/sessionStorage';
-import { updateSessionStats } from '../../../store/sessionWriteQueue';
 import type { RideBrakeEvent, SessionPoint } from '../../../store/types';
 import { resetUserContext } from '../../../store/userContext';
-import { saveCalculatedMetrics } from '../saveCalculatedMetrics';
-import { PredictionResultCache } from '../travelPrediction';
 import { AnalysisScreenController } from './analysisScreenController';
-import { createLocalHistoryEngine, createLocalSessionEngine } from './engines';
 import { withSimulatedBrakes } from './testing/simulatedBrakes';
+import { localScreenPorts } from './testing/localScreenPorts';
 import { simulatedRide } from './testing/simulatedRide';
 
 const SETUP = { riderName: 'Ana', forkTravel: 160, shockTravel: 60, forkSag: 40, shockSag: 18 };
 
 function controller(): AnalysisScreenController {
-  return new AnalysisScreenController({
-    session: createLocalSessionEngine(() => (key) => key),
-    history: createLocalHistoryEngine({ loadSessions: async () => [], evolution: EVOLUTION_ENGINES, prediction: { loadSessions: async () => [], cache: new PredictionResultCache() } }),
-    cloud: { loadCloudSessionData: async () => null, loadCloudSessionExtras: async () => ({ brakeEvents: [], frameAnalysis: null }) },
-    writer: { saveCalculatedMetrics, updateSessionStats, updateSessionMetadata },
-    delay: async () => {},
-    now: () => Date.UTC(2026, 4, 1, 12),
-    language: () => 'en',
-  });
+  return new AnalysisScreenController(localScreenPorts());
 }
 
 async function until(condition: () => boolean): Promise<void> {

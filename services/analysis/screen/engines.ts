@@ -19,9 +19,11 @@ import {
   type RangeResult,
   type ReanalysisResult,
   type SessionSummary,
+  type ShownAxles,
 } from '../../../analysis/screen/openedSession';
 import type { AxleJob, ProcessedAxle } from '../../../analysis/screen/axlePipeline';
 import type { ChartSeries } from '../../../analysis/screen/chartSeries';
+import type { WindowedMetrics } from '../../../analysis/session/windowedMetricsSummary';
 import { rideGpsFiguresOf, type GpsColumns, type RideGpsFigures } from '../../../analysis/screen/rideGpsStats';
 import type { AnalysisPoint, AxleSide } from '../../../analysis/screen/sessionSamples';
 import type { PredictionSetup, TravelPrediction } from '../../../analysis/travelPrediction/travelPrediction';
@@ -67,6 +69,8 @@ export interface SessionEngine {
   dampingSignals(axle: AxleSide): Promise<DampingSignals | null>;
   /** The per-sample series of the charts and the map over samples start..end. */
   chartSeries(start: number, end: number, measured: MeasuredMaxima): Promise<ChartSeries>;
+  /** The stored windowed summary of the whole ride: the shown axle metrics with the windows of the whole ride's charts. */
+  windowedSummary(measured: MeasuredMaxima, shown: ShownAxles, calculatedAt: string): Promise<WindowedMetrics>;
   /** Ends the engine; the session is dropped. */
   close(): void;
 }
@@ -254,6 +258,9 @@ export function createLocalSessionEngine(translations: Translations, prepareAhea
       await gpsHelped;
       await new Promise((resolve) => setTimeout(resolve, 0));
       return opened().chartSeries(start, end, measured);
+    },
+    async windowedSummary(measured, shown, calculatedAt) {
+      return opened().windowedSummary(measured, shown, calculatedAt);
     },
     close() {
       session = null;

@@ -96,6 +96,7 @@ export function sessionEngine(): SessionEngine {
     rider: session('rider'),
     dampingSignals: session('dampingSignals'),
     chartSeries: session('chartSeries'),
+    windowedSummary: session('windowedSummary'),
     close: () => {
       void ready.then((engine) => engine.close());
       // The next screen finds its worker started.

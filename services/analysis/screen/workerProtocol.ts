@@ -162,6 +162,7 @@ export function connectEngines(port: MessagePortLike, init: EngineInit, bridge: 
     rider: () => invoke('session.rider'),
     dampingSignals: (...args) => invoke('session.dampingSignals', ...args),
     chartSeries: (...args) => invoke('session.chartSeries', ...args),
+    windowedSummary: (...args) => invoke('session.windowedSummary', ...args),
     close: () => {
       for (const call of pending.values()) call.reject(new Error('The analysis engine was closed'));
       pending.clear();

@@ -324,7 +324,8 @@ describe('write-backs', () => {
     h = harness({ writer, delay: async (ms) => void writes.push(`wait:${ms}`) });
     await opened(h, id);
     await writesSettle();
-    expect(writes.filter((w) => !w.startsWith('wait:50'))).toEqual(['gps', 'gps', 'wait:100', 'metrics:3:null']);
+    // The first save carries the ride's windowed summary: it had none.
+    expect(writes.filter((w) => !w.startsWith('wait:50'))).toEqual(['gps', 'gps', 'wait:100', 'metrics:4:null']);
     writes.length = 0;
     await h.controller.reanalyzeWithMeasuredTravel(135, null);
     await writesSettle();
@@ -412,7 +413,7 @@ describe('write-backs', () => {
     await writesSettle();
     const summary = (await loadSessionRecord(id))?.analysisResults?.windowedMetrics;
     expect(summary?.rear).toEqual({ calculatedAt: '2026-05-01T12:00:00.000Z', ride: null, stress: null });
-    expect((await loadSessionRecord(id))?.measuredRearMaxTravel).toBeNull();
+    expect((await loadSessionRecord(id))?.measuredRearMaxTravel ?? null).toBeNull();
   });
 
   it.each([

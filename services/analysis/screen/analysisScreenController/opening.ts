@@ -37,7 +37,7 @@ export class SessionOpening {
     const run = ++screen.generation;
     const current = () => screen.isCurrent(run);
     screen.sessionId = id;
-    this.writes.forgetGpsFigures();
+    this.writes.forgetOpenedRide();
     screen.set({ ...initialScreenState(), attemptedId: id, processing: true, stage: 'session', tabGroup: screen.state.tabGroup });
     const storeAtStart: AnalysisResultStore = { ...screen.store };
     try {

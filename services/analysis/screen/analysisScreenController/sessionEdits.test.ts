@@ -1,25 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { EVOLUTION_ENGINES } from '../../../../analysis/recommendation/evolutionEngines';
 import { saveSession } from '../../../../store/sessionSave';
-import { loadSessionRecord, updateSessionMetadata } from '../../../../store/sessionStorage';
-import { updateSessionStats } from '../../../../store/sessionWriteQueue';
+import { loadSessionRecord } from '../../../../store/sessionStorage';
 import { resetUserContext } from '../../../../store/userContext';
-import { saveCalculatedMetrics } from '../../saveCalculatedMetrics';
-import { PredictionResultCache } from '../../travelPrediction';
 import { AnalysisScreenController, type SessionWriter } from '.';
-import { createLocalHistoryEngine, createLocalSessionEngine } from '../engines';
+import { localScreenPorts } from '../testing/localScreenPorts';
 import { simulatedRide } from '../testing/simulatedRide';
 
 function controllerWith(writer: Partial<SessionWriter> = {}) {
-  return new AnalysisScreenController({
-    session: createLocalSessionEngine(() => (key) => key),
-    history: createLocalHistoryEngine({ loadSessions: async () => [], evolution: EVOLUTION_ENGINES, prediction: { loadSessions: async () => [], cache: new PredictionResultCache() } }),
-    cloud: { loadCloudSessionData: async () => null, loadCloudSessionExtras: async () => ({ brakeEvents: [], frameAnalysis: null }) },
-    writer: { saveCalculatedMetrics, updateSessionStats, updateSessionMetadata, ...writer },
-    delay: async () => {},
-    now: () => Date.UTC(2026, 4, 1, 12),
-    language: () => 'en',
-  });
+  const ports = localScreenPorts();
+  return new AnalysisScreenController({ ...ports, writer: { ...ports.writer, ...writer } });
 }
 
 async function openedRide(controller: AnalysisScreenController): Promise<string> {

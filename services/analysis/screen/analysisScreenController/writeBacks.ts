@@ -1,11 +1,13 @@
 /**
  * What the analysis screen writes onto the stored session: the ride's GPS
- * figures, the axle metrics on screen, the summary of a
- * measured-travel re-analysis, and the rider's edits (visibility, rating,
- * setup), each shown at once and taken back when the store refuses it.
+ * figures, the axle metrics on screen with the windowed summary of the first
+ * analysis, the summary of a measured-travel re-analysis, and the rider's
+ * edits (visibility, rating, setup), each shown at once and taken back when
+ * the store refuses it.
  */
 import { compactAxleMetrics } from '../../../../analysis/session/compactAxleMetrics';
-import type { MeasuredMaxima, ReanalysisResult } from '../../../../analysis/screen/openedSession';
+import type { MeasuredMaxima, ReanalysisResult, ShownAxles } from '../../../../analysis/screen/openedSession';
+import type { WindowedMetrics } from '../../../../analysis/session/windowedMetricsSummary';
 import type { RideGpsStats } from '../../../../analysis/screen/rideGpsStats';
 import { screenSetupOf, subRiderNameOf } from '../../../../analysis/screen/sessionSamples';
 import type { SessionSetup, SessionStats } from '../../../../store/types';
@@ -15,6 +17,13 @@ import { safeErrorText } from '../safeErrorText';
 import type { ScreenContext } from './screenContext';
 
 const METRICS_SAVE_DELAY_MS = 100;
+
+/** Whether a stored record holds a windowed summary of either axle. */
+const hasWindowedSummary = (record: ScreenRecord | null): boolean =>
+  (['front', 'rear'] as const).some((axle) => {
+    const summary = record?.analysisResults?.windowedMetrics?.[axle];
+    return Boolean(summary?.ride || summary?.stress);
+  });
 
 /**
  * The `sessionStats` of a GPS write: the statistics stored when the write runs,
@@ -42,14 +51,21 @@ export class ScreenWriteBacks {
   /** The GPS figures of the range last worked out, kept until the range or the session changes. */
   private gpsFigures: { key: string; figures: Promise<GpsFigures> } | null = null;
   /** The axle metrics last saved, so a tab change alone saves nothing again. */
-  private savedMetrics: { front: object; rear: object; measuredFront: number | null; measuredRear: number | null } | null = null;
+  private savedMetrics: { front: object | null; rear: object | null; measuredFront: number | null; measuredRear: number | null } | null = null;
+  /**
+   * Whether the opened ride still wants the windowed summary of its first
+   * analysis: a ride stored without one gets it, a stored one (a re-analysis's,
+   * with its scores) stays. Null until the first save asks.
+   */
+  private summaryDue: boolean | null = null;
 
   constructor(private readonly screen: ScreenContext) {}
 
   /** A new session is opened: its figures are worked out afresh. */
-  forgetGpsFigures(): void {
+  forgetOpenedRide(): void {
     this.gpsFigures = null;
     this.savedMetrics = null;
+    this.summaryDue = null;
   }
 
   /**
@@ -61,27 +77,54 @@ export class ScreenWriteBacks {
   }
 
   /**
-   * Once both axles show metrics, they are saved 100 ms later with the
-   * measured maxima, whatever the tab and whether the ride has GPS or not:
+   * Once every usable axle shows metrics, they are saved 100 ms later with
+   * the measured maxima, whatever the tab and whether the ride has GPS or not:
    * the stored counts are those of the range on screen. The same metrics are
-   * saved once.
+   * saved once. A ride stored without a windowed summary gets the whole
+   * ride's with the save of its whole range, so the trail library, the
+   * debrief and the scores read every analysed ride.
    */
   private saveShownAxleMetrics(): void {
     const screen = this.screen;
     const id = screen.sessionId;
-    const { front, rear, measured } = screen.state;
-    if (!id || !front.metrics || !rear.metrics) return;
+    const { front, rear, measured, flags, range } = screen.state;
+    const shownAll = (!flags.frontValid || front.metrics) && (!flags.rearValid || rear.metrics);
+    if (!id || !shownAll || (!front.metrics && !rear.metrics)) return;
     const shown = { front: front.metrics, rear: rear.metrics, measuredFront: measured.front, measuredRear: measured.rear };
     const saved = this.savedMetrics;
     if (saved && saved.front === shown.front && saved.rear === shown.rear && saved.measuredFront === shown.measuredFront && saved.measuredRear === shown.measuredRear) return;
     this.savedMetrics = shown;
+    this.summaryDue ??= !hasWindowedSummary(screen.state.record);
     const frontMetrics = compactAxleMetrics(shown.front);
     const rearMetrics = compactAxleMetrics(shown.rear);
+    const whole = screen.isWholeRange(range);
     // Saved even when the rider has left the screen meanwhile; not once another ride is opened on it.
-    void screen.ports.delay(METRICS_SAVE_DELAY_MS).then(() => {
+    void screen.ports.delay(METRICS_SAVE_DELAY_MS).then(async () => {
       if (screen.sessionId !== id) return;
-      return screen.ports.writer.saveCalculatedMetrics(id, frontMetrics, rearMetrics, measured.front ?? undefined, measured.rear ?? undefined);
+      const summary = whole && this.summaryDue ? await this.wholeRideSummary(measured, { front: frontMetrics ?? null, rear: rearMetrics ?? null }) : undefined;
+      // A re-analysis started meanwhile writes the newer summary.
+      const written = summary && this.summaryDue ? summary : undefined;
+      if (written) this.summaryDue = false;
+      const ok = await screen.ports.writer.saveCalculatedMetrics(
+        id, frontMetrics, rearMetrics, measured.front ?? undefined, measured.rear ?? undefined,
+        undefined, undefined, undefined, undefined, undefined, undefined, written,
+      );
+      if (!ok && written && screen.sessionId === id) {
+        this.summaryDue = true;
+        this.savedMetrics = null;
+      }
     });
+  }
+
+  /** The windowed summary of the whole ride for the shown metrics; none when the engine cannot give it. */
+  private async wholeRideSummary(measured: MeasuredMaxima, shown: ShownAxles): Promise<WindowedMetrics | undefined> {
+    const { ports } = this.screen;
+    try {
+      return await ports.session.windowedSummary(measured, shown, new Date(ports.now()).toISOString());
+    } catch (error) {
+      console.error('Error summing up the ride’s windows:', safeErrorText(error));
+      return undefined;
+    }
   }
 
   /**
@@ -124,6 +167,8 @@ export class ScreenWriteBacks {
   /** The summary of a re-analysis, after the display has had its turn (one timer started by the other). */
   async writeReanalysis(id: string, measured: MeasuredMaxima, result: ReanalysisResult): Promise<void> {
     const { ports } = this.screen;
+    // Its summary replaces the first analysis's, which is no longer due.
+    this.summaryDue = false;
     await ports.delay(0);
     await ports.delay(0);
     await ports.writer.saveCalculatedMetrics(

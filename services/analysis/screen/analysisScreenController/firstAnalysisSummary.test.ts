@@ -1,0 +1,121 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildTrailLibrary } from '../../../../analysis/recommendation/trailLibrary/trailLibrary';
+import { buildWindowedMetrics } from '../../../../analysis/session/windowedMetricsSummary';
+import { saveSession } from '../../../../store/sessionSave';
+import { loadAllSessions, loadSessionRecord, updateSessionMetadata } from '../../../../store/sessionStorage';
+import type { SessionPoint } from '../../../../store/types';
+import { resetUserContext } from '../../../../store/userContext';
+import { AnalysisScreenController, type ScreenPorts } from '.';
+import { localScreenPorts } from '../testing/localScreenPorts';
+import { simulatedRide } from '../testing/simulatedRide';
+
+const SETUP = { riderName: 'Ana', forkTravel: 160, shockTravel: 60, forkPressure: 85, shockPressure: 190 };
+
+/** A ride saved as the finish dialog saves one: its O-ring readings and its trail, never opened. */
+async function finishedRide(points: SessionPoint[], trailName: string | null, measured: [number | null, number | null] = [140, 52]): Promise<string> {
+  const id = await saveSession(points, SETUP, null, null, measured[0], measured[1], [], null, null, null, trailName);
+  if (!id) throw new Error('ride not saved');
+  return id;
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 60; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+async function openOnce(id: string, changes: Partial<ScreenPorts> = {}): Promise<AnalysisScreenController> {
+  const controller = new AnalysisScreenController(localScreenPorts(changes));
+  await controller.loadAndAnalyzeSession(id);
+  for (let i = 0; i < 2000 && !controller.getState().analysisDone; i++) await new Promise((r) => setTimeout(r, 0));
+  await settle();
+  return controller;
+}
+
+beforeEach(() => {
+  resetUserContext();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('what the first analysis of a ride stores', () => {
+  it('writes the windowed summary, so two rides of one trail, each opened once, make one scored library entry', async () => {
+    const ids = [await finishedRide(simulatedRide({ seconds: 40, seed: 'one' }), 'Les Gets Black'), await finishedRide(simulatedRide({ seconds: 40, seed: 'two' }), 'Les Gets Black')];
+    for (const id of ids) await openOnce(id);
+    const stored = await loadAllSessions();
+    const summary = stored[0].analysisResults?.windowedMetrics;
+    expect(summary?.front?.ride?.sagMedian).toBeGreaterThan(0);
+    expect(summary?.rear?.stress).not.toBeNull();
+    const library = buildTrailLibrary(stored, 'en');
+    expect(library.entries.map((entry) => [entry.trailName, entry.sessionCount])).toEqual([['Les Gets Black', 2]]);
+    expect(library.entries[0].bestScore).toBeGreaterThan(0);
+    expect(library.entries[0].bestScore).toBeLessThanOrEqual(100);
+  });
+
+  it('stores the summary the tuning panel reads: the shown metrics with the windows of the whole ride’s charts', async () => {
+    const id = await finishedRide(simulatedRide({ seconds: 40 }), null);
+    const controller = await openOnce(id);
+    await controller.loadChartSeries();
+    const { front, rear, chartSeries } = controller.getState();
+    const shown = buildWindowedMetrics(
+      front.metrics && chartSeries?.front ? { ...front.metrics, ...chartSeries.front } : null,
+      rear.metrics && chartSeries?.rear ? { ...rear.metrics, ...chartSeries.rear } : null,
+      'then',
+    );
+    const stored = (await loadSessionRecord(id))?.analysisResults?.windowedMetrics;
+    expect(stored?.front?.ride).toEqual(shown.front?.ride);
+    expect(stored?.rear?.stress).toEqual(shown.rear?.stress);
+  });
+
+  it('gives a ride stored before it its summary when next opened, and keeps a summary a re-analysis stored', async () => {
+    const id = await finishedRide(simulatedRide({ seconds: 30 }), 'Col');
+    // As stored before: metrics saved, no summary.
+    await updateSessionMetadata(id, { analysisResults: {} });
+    const first = await openOnce(id);
+    expect((await loadSessionRecord(id))?.analysisResults?.windowedMetrics?.front?.ride).toBeTruthy();
+    await first.reanalyzeWithMeasuredTravel(150, 55);
+    await settle();
+    const reanalysed = (await loadSessionRecord(id))?.analysisResults?.windowedMetrics;
+    expect(reanalysed?.front?.suspensionScore).toEqual(expect.any(Number));
+    await openOnce(id);
+    expect((await loadSessionRecord(id))?.analysisResults?.windowedMetrics).toEqual(reanalysed);
+  });
+
+  it('lets a re-analysis made before the first save wins, whatever the order of their timers', async () => {
+    const id = await finishedRide(simulatedRide({ seconds: 30 }), null, [null, null]);
+    const held: Array<() => void> = [];
+    const controller = await openOnce(id, { delay: (ms) => (ms === 100 ? new Promise<void>((resolve) => held.push(resolve)) : Promise.resolve()) });
+    await controller.reanalyzeWithMeasuredTravel(140, 50);
+    await settle();
+    for (const release of held) release();
+    await settle();
+    const summary = (await loadSessionRecord(id))?.analysisResults?.windowedMetrics;
+    expect(summary?.front?.suspensionScore).toEqual(expect.any(Number));
+  });
+
+  it.each([
+    ['a fork-only ride', { rear: false }, 'front'],
+    ['a shock-only ride', { front: false }, 'rear'],
+  ] as const)('saves the counts and the summary of %s', async (_name, channels, axle) => {
+    const id = await finishedRide(simulatedRide({ seconds: 30, ...channels }), null);
+    const controller = await openOnce(id);
+    const shown = controller.getState()[axle].metrics;
+    const record = await loadSessionRecord(id);
+    expect(shown?.impacts).toBeGreaterThan(0);
+    expect(record?.sessionStats).toMatchObject({ [`${axle}Impacts`]: shown?.impacts, impacts: shown?.impacts, [`${axle}Metrics`]: { impacts: shown?.impacts } });
+    expect(record?.analysisResults?.windowedMetrics?.[axle]?.ride).toBeTruthy();
+  });
+
+  it('keeps the summary due when the store refuses the save, and writes it with the next save of the whole ride', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const id = await finishedRide(simulatedRide({ seconds: 30 }), null);
+    const ports = localScreenPorts();
+    let refuse = true;
+    const controller = await openOnce(id, { writer: { ...ports.writer, saveCalculatedMetrics: async (...args) => (refuse ? false : ports.writer.saveCalculatedMetrics(...args)) } });
+    expect((await loadSessionRecord(id))?.analysisResults?.windowedMetrics).toBeUndefined();
+    refuse = false;
+    // Back on the whole ride after a trim, the shown metrics are saved again, with the summary still due.
+    await controller.trim(0, 1999);
+    await controller.resetTrim();
+    await settle();
+    expect((await loadSessionRecord(id))?.analysisResults?.windowedMetrics?.front?.ride).toBeTruthy();
+  });
+});
