@@ -10,6 +10,26 @@ import { realClock, sleep, type Clock } from '../../platform/clock';
 import { getCachedCurrentUser, getCurrentUser, initializeStorage } from '../../store/userContext';
 import type { UserContext } from '../../store/types';
 import { getFreshIdToken } from '../account/riderToken';
+import { failureKindOf, failureKindOfStatus, type RemoteFailureKind } from '../remote/remoteFailure';
+
+/**
+ * A cloud failure that keeps the text the results carry and knows its kind,
+ * so a screen can say what happened without showing that text.
+ */
+export class CloudFailure extends Error {
+  constructor(
+    message: string,
+    readonly kind: RemoteFailureKind,
+  ) {
+    super(message);
+    this.name = 'CloudFailure';
+  }
+}
+
+/** The kind of anything a cloud call threw: a refusal by its status, a time-out, a missing address, else as every remote call. */
+export function cloudFailureKind(error: unknown): RemoteFailureKind {
+  return error instanceof CloudFailure ? error.kind : failureKindOf(error);
+}
 
 export interface CloudRequestOptions {
   /** Attempts in all, not repeats. */
@@ -60,7 +80,7 @@ export async function fetchWithRetry(address: string, request: CloudRequest, opt
   const timeout = options.timeout || CLOUD_SYNC_DEFAULTS.timeout;
   for (let attempt = 1; attempt <= attempts; attempt++) {
     const controller = new AbortController();
-    const stop = clock.setTimeout(() => controller.abort(new Error(`The request timed out after ${timeout} ms`)), timeout);
+    const stop = clock.setTimeout(() => controller.abort(new CloudFailure(`The request timed out after ${timeout} ms`, 'timedOut')), timeout);
     const last = attempt === attempts;
     try {
       const response = await fetch(address, { ...request, signal: controller.signal, cache: 'no-store' });
@@ -82,7 +102,7 @@ export async function fetchWithRetry(address: string, request: CloudRequest, opt
 /** The cloud API's base address without a trailing slash; requests fail with a clear text while it is not set. */
 export function cloudBase(): string {
   const base = getExtra('BASEURL').replace(/\/+$/, '');
-  if (!base) throw new Error('The cloud address (BASEURL) is not configured');
+  if (!base) throw new CloudFailure('The cloud address (BASEURL) is not configured', 'notConfigured');
   return base;
 }
 
@@ -117,18 +137,19 @@ export function failureText(error: unknown): string {
 
 /** The three ways a final refusal becomes a failure. */
 export async function textFailure(response: Response): Promise<Error> {
-  return new Error(`API call failed: ${response.status} ${await response.text()}`);
+  return new CloudFailure(`API call failed: ${response.status} ${await response.text()}`, failureKindOfStatus(response.status));
 }
 
 export async function errorFieldFailure(response: Response, fallback: string): Promise<Error> {
   const body = (await response.json()) as { error?: unknown } | null;
-  return new Error(typeof body?.error === 'string' && body.error ? body.error : `${fallback}${response.status}`);
+  return new CloudFailure(typeof body?.error === 'string' && body.error ? body.error : `${fallback}${response.status}`, failureKindOfStatus(response.status));
 }
 
 export async function messageFieldFailure(response: Response, fallback?: string): Promise<Error> {
   const body = (await response.json()) as { message?: unknown } | null;
-  if (typeof body?.message === 'string' && body.message) return new Error(body.message);
-  return new Error(fallback ?? `API call failed: ${response.status} ${response.statusText}`);
+  const kind = failureKindOfStatus(response.status);
+  if (typeof body?.message === 'string' && body.message) return new CloudFailure(body.message, kind);
+  return new CloudFailure(fallback ?? `API call failed: ${response.status} ${response.statusText}`, kind);
 }
 
 export type RiderCheck = { ok: true; user: UserContext } | { ok: false; reason: 'none' } | { ok: false; reason: 'guest'; user: UserContext };

@@ -8,6 +8,7 @@ import { updateSessionMetadata } from '../../store/sessionStorage';
 import {
   checkRider,
   cloudBase,
+  cloudFailureKind,
   cloudFetch,
   cloudHeaders,
   cloudUrl,
@@ -20,6 +21,7 @@ import {
   type QueryValue,
 } from './cloudApi';
 import { getSessionById } from './sessionDownload';
+import type { RemoteFailureKind } from '../remote/remoteFailure';
 
 type Query = Array<[string, QueryValue]>;
 type Reply = Record<string, unknown>;
@@ -117,10 +119,13 @@ export async function toggleSessionLike(sessionId: string): Promise<LikeToggleRe
 
 export type SessionVisibility = 'public' | 'private';
 
-export async function toggleSessionVisibility(sessionId: string, visibility: SessionVisibility): Promise<{ success: boolean; visibility?: SessionVisibility; message: string }> {
+export async function toggleSessionVisibility(
+  sessionId: string,
+  visibility: SessionVisibility,
+): Promise<{ success: boolean; visibility?: SessionVisibility; message: string; failure?: RemoteFailureKind }> {
   try {
     const rider = await checkRider();
-    if (!rider.ok) return { success: false, message: rider.reason === 'none' ? NO_USER_CONTEXT : 'Please sign in to change session visibility' };
+    if (!rider.ok) return { success: false, message: rider.reason === 'none' ? NO_USER_CONTEXT : 'Please sign in to change session visibility', failure: 'signedOut' };
     const response = await cloudFetch(cloudUrl('/sessions/visibility'), 'POST', { sessionId, visibility, userId: rider.user.userId });
     if (!response.ok) throw await textFailure(response);
     await response.json();
@@ -129,7 +134,7 @@ export async function toggleSessionVisibility(sessionId: string, visibility: Ses
     return { success: true, visibility, message: `Session visibility updated to ${visibility}` };
   } catch (error) {
     console.error('❌ Failed to update visibility:', error);
-    return { success: false, message: `Failed to update visibility: ${failureText(error)}` };
+    return { success: false, message: `Failed to update visibility: ${failureText(error)}`, failure: cloudFailureKind(error) };
   }
 }
 

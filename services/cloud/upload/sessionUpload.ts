@@ -12,9 +12,12 @@ import { localDataFile, sessionColumnFileName } from '../../../store/sessionKeys
 import { getUnsyncedSessions, loadAllSessions, loadSession, loadSessionRecord } from '../../../store/sessionStorage';
 import { getCachedCurrentUser, getCurrentUser, getUserNickname, initializeStorage } from '../../../store/userContext';
 import type { LoadedSession, SessionRecord } from '../../../store/types';
+import { failureKindOfStatus, type RemoteFailureKind } from '../../remote/remoteFailure';
 import {
   checkRider,
   CLOUD_SYNC_DEFAULTS,
+  CloudFailure,
+  cloudFailureKind,
   cloudFetch,
   cloudHeaders,
   cloudUrl,
@@ -29,12 +32,22 @@ import { compressedBody, sessionSyncRequest } from './syncRequest';
 
 export const NO_UPLOAD_ADDRESS = 'No upload address for the session data';
 
+/** Why one session did not go up: a remote failure, or its recorded data missing on this machine. */
+export type UploadFailureKind = RemoteFailureKind | 'missingData';
+
 export interface UploadError {
   sessionId: string;
   sessionNumber: number;
   sessionTitle: string;
   error: string;
+  kind: UploadFailureKind;
 }
+
+/** How far a run has got: sessions tried so far, of the run's total. */
+export type UploadProgress = (progress: { done: number; total: number }) => void;
+
+/** A session whose points are not on this machine: nothing of it is sent. */
+class MissingSessionData extends Error {}
 
 export interface SessionUploadResult {
   success: boolean;
@@ -42,6 +55,8 @@ export interface SessionUploadResult {
   total?: number;
   errors?: UploadError[];
   message: string;
+  /** Why a run was refused or failed before any session was tried. */
+  kind?: UploadFailureKind;
 }
 
 const SYNC_REPLY = z.looseObject({
@@ -61,7 +76,7 @@ async function uploadOne(record: SessionWithData, options: CloudRequestOptions):
   const completed = await ensureSessionData(record);
   const points = completed.data ?? [];
   if (points.length === 0 && record.isCloudStub !== true) {
-    throw new Error(`Local data file not found for ${record.id} (stored path: ${record.dataFilePath ?? 'none'})`);
+    throw new MissingSessionData(`Local data file not found for ${record.id} (stored path: ${record.dataFilePath ?? 'none'})`);
   }
   const payload =
     points.length > 0
@@ -76,7 +91,7 @@ async function uploadOne(record: SessionWithData, options: CloudRequestOptions):
       : null;
   try {
     const user = getCachedCurrentUser() ?? (await getCurrentUser());
-    if (!user?.userId) throw new Error('No user ID available');
+    if (!user?.userId) throw new CloudFailure('No user ID available', 'signedOut');
     const metadata = await fetchWithRetry(
       cloudUrl('/sessions/sync'),
       { method: 'POST', headers: await cloudHeaders({ 'X-Compressed': 'gzip' }), body: compressedBody(sessionSyncRequest(user.userId, record, payload !== null)) },
@@ -84,15 +99,24 @@ async function uploadOne(record: SessionWithData, options: CloudRequestOptions):
     );
     if (!metadata.ok) {
       const status = metadata.status;
-      throw new Error(`Metadata sync failed: ${status} ${JSON.stringify(await metadata.json())}`);
+      const refused = failureKindOfStatus(status);
+      let body: unknown;
+      try {
+        body = await metadata.json();
+      } catch (error) {
+        // A refusal whose body is not JSON is still a refusal.
+        throw new CloudFailure(failureText(error), refused);
+      }
+      throw new CloudFailure(`Metadata sync failed: ${status} ${JSON.stringify(body)}`, refused);
     }
     const reply = SYNC_REPLY.parse(await metadata.json());
     if (payload) {
       const target = reply.presignedUrls?.[0];
       // Marking a session synced whose data never went up would let a later pull delete its only copy.
-      if (!target) throw new Error(NO_UPLOAD_ADDRESS);
+      if (!target) throw new CloudFailure(NO_UPLOAD_ADDRESS, 'unreadable');
       const stored = await payload.put(target.uploadUrl);
-      if (!stored.ok) throw new Error(`S3 upload failed: ${stored.status}`);
+      // The storage's refusal says nothing of the rider's sign-in, whatever its status.
+      if (!stored.ok) throw new CloudFailure(`S3 upload failed: ${stored.status}`, 'refused');
       await confirmUpload(user.userId, record.id, target.s3Key, options);
     }
     await markSessionSyncedToAWS(record.id);
@@ -112,7 +136,11 @@ async function confirmUpload(userId: string, sessionId: string, s3Key: string, o
 }
 
 /** Uploads the sessions one after the other; `success` when at least one was marked synced. */
-export async function uploadSessionsIndividually(records: readonly SessionWithData[], options: CloudRequestOptions = CLOUD_SYNC_DEFAULTS): Promise<SessionUploadResult> {
+export async function uploadSessionsIndividually(
+  records: readonly SessionWithData[],
+  options: CloudRequestOptions = CLOUD_SYNC_DEFAULTS,
+  onProgress?: UploadProgress,
+): Promise<SessionUploadResult> {
   const errors: UploadError[] = [];
   let synced = 0;
   for (const [index, record] of records.entries()) {
@@ -121,31 +149,33 @@ export async function uploadSessionsIndividually(records: readonly SessionWithDa
       synced += 1;
     } catch (error) {
       console.error(`❌ Failed to sync session ${index + 1}/${records.length}: ${record.id}`, error);
-      errors.push({ sessionId: record.id, sessionNumber: index + 1, sessionTitle: record.title || 'Unknown', error: failureText(error) });
+      const kind = error instanceof MissingSessionData ? 'missingData' : cloudFailureKind(error);
+      errors.push({ sessionId: record.id, sessionNumber: index + 1, sessionTitle: record.title || 'Unknown', error: failureText(error), kind });
     }
+    onProgress?.({ done: index + 1, total: records.length });
   }
   return { success: synced > 0, synced, total: records.length, errors, message: `Synced ${synced}/${records.length} sessions individually` };
 }
 
-/** Uploads the sessions with these ids (those stored), or every unsynced one when no ids are given. */
-export async function syncSessionsToAWS(ids?: readonly string[], options: CloudRequestOptions = {}): Promise<SessionUploadResult> {
+/** Uploads the sessions with these ids (those stored), or every unsynced one when no ids are given; `onProgress` hears of each session tried. */
+export async function syncSessionsToAWS(ids?: readonly string[], options: CloudRequestOptions = {}, onProgress?: UploadProgress): Promise<SessionUploadResult> {
   try {
     const rider = await checkRider();
     if (!rider.ok && rider.reason === 'none') {
       console.error('❌ No user context available for AWS sync');
-      return { success: false, message: NO_USER_CONTEXT };
+      return { success: false, message: NO_USER_CONTEXT, kind: 'signedOut' };
     }
-    if (!rider.ok) return { success: false, message: 'Cannot sync sessions for anonymous user' };
+    if (!rider.ok) return { success: false, message: 'Cannot sync sessions for anonymous user', kind: 'signedOut' };
     const chosen =
       ids && ids.length > 0
         ? // A record whose data file is gone is still chosen, so the rider hears that its data is missing.
           (await Promise.all(ids.map((id) => loadSessionRecord(id)))).filter((record): record is SessionRecord => record !== null)
         : await getUnsyncedSessions();
     if (chosen.length === 0) return { success: true, synced: 0, total: 0, message: 'No sessions to sync' };
-    return await uploadSessionsIndividually(chosen, { ...CLOUD_SYNC_DEFAULTS, ...options });
+    return await uploadSessionsIndividually(chosen, { ...CLOUD_SYNC_DEFAULTS, ...options }, onProgress);
   } catch (error) {
     console.error('❌ AWS sync failed:', error);
-    return { success: false, message: `Sync failed: ${failureText(error)}` };
+    return { success: false, message: `Sync failed: ${failureText(error)}`, kind: cloudFailureKind(error) };
   }
 }
 
@@ -158,17 +188,38 @@ export async function syncSessionsWithProgressTracking(
   return result;
 }
 
+export interface SignInSyncResult {
+  success: boolean;
+  syncResult?: SessionUploadResult;
+  message: string;
+  /** The guest's rides that came into the account. */
+  transferredSessions: number;
+}
+
+export interface SignInSyncHooks {
+  /** Told once the guest's data is in the account, before anything is sent. */
+  onTransferred?(transferredSessions: number): void;
+  onProgress?: UploadProgress;
+}
+
 /** After a sign-in: the guest's data moves into the account, then its unsynced sessions go up. */
-export async function autoSyncOnUserAuthentication(userId: string): Promise<{ success: boolean; syncResult?: SessionUploadResult; message: string }> {
+export async function autoSyncOnUserAuthentication(userId: string, hooks: SignInSyncHooks = {}): Promise<SignInSyncResult> {
+  let transferredSessions = 0;
   try {
     await initializeStorage();
-    await transferAnonymousDataToUser(userId);
-    if ((await getUnsyncedSessions()).length === 0) return { success: true, message: 'No sessions to sync after authentication' };
-    const syncResult = await syncSessionsToAWS([], { maxRetries: 2, batchSize: 5 });
-    return { success: syncResult.success, syncResult, message: `Auto-sync completed: ${syncResult.synced ?? 0}/${syncResult.total ?? 0} sessions synced` };
+    transferredSessions = (await transferAnonymousDataToUser(userId)).sessions.transferred;
+    hooks.onTransferred?.(transferredSessions);
+    if ((await getUnsyncedSessions()).length === 0) return { success: true, message: 'No sessions to sync after authentication', transferredSessions };
+    const syncResult = await syncSessionsToAWS([], { maxRetries: 2, batchSize: 5 }, hooks.onProgress);
+    return {
+      success: syncResult.success,
+      syncResult,
+      message: `Auto-sync completed: ${syncResult.synced ?? 0}/${syncResult.total ?? 0} sessions synced`,
+      transferredSessions,
+    };
   } catch (error) {
     console.error('❌ Auto-sync after authentication failed:', error);
-    return { success: false, message: `Auto-sync failed: ${failureText(error)}` };
+    return { success: false, message: `Auto-sync failed: ${failureText(error)}`, transferredSessions };
   }
 }
 
