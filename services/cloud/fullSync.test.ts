@@ -37,7 +37,7 @@ describe('the full sync', () => {
     const result = await runFullSync(({ done }) => seen.push(done));
     expect(result.pull).toMatchObject({ newSessions: 1, errors: [] });
     expect(result.upload).toMatchObject({ success: true, synced: 1, total: 1 });
-    expect(seen).toEqual([1]);
+    expect(seen).toEqual([0, 1]);
     const paths = cloud.requests.map((request) => `${request.method} ${request.path}`);
     expect(paths.indexOf('GET /api/sessions')).toBeLessThan(paths.indexOf('POST /api/sessions/sync'));
     expect(cloud.syncBodies.map((body) => body.sessions[0].id)).toEqual(['here-only']);

@@ -227,13 +227,14 @@ describe('syncSessionsToAWS', () => {
     });
   });
 
-  it('tells its progress after each ride it tried', async () => {
+  it('tells its progress at the start and after each ride it tried', async () => {
     const ids = [await storedRide('p-1', 20), await storedRide('p-2', 20)];
     cloud.failNext('/api/sessions/sync', 500);
     const seen: Array<{ done: number; total: number }> = [];
     const result = await syncSessionsToAWS(ids, { maxRetries: 1 }, (progress) => seen.push(progress));
     expect(result).toMatchObject({ synced: 1, total: 2 });
     expect(seen).toEqual([
+      { done: 0, total: 2 },
       { done: 1, total: 2 },
       { done: 2, total: 2 },
     ]);

@@ -43,7 +43,7 @@ export interface UploadError {
   kind: UploadFailureKind;
 }
 
-/** How far a run has got: sessions tried so far, of the run's total. */
+/** How far a run has got: sessions tried so far, of the run's total; told at the start and after each session. */
 export type UploadProgress = (progress: { done: number; total: number }) => void;
 
 /** A session whose points are not on this machine: nothing of it is sent. */
@@ -143,6 +143,7 @@ export async function uploadSessionsIndividually(
 ): Promise<SessionUploadResult> {
   const errors: UploadError[] = [];
   let synced = 0;
+  onProgress?.({ done: 0, total: records.length });
   for (const [index, record] of records.entries()) {
     try {
       await uploadOne(record, options);
