@@ -1,6 +1,6 @@
 import type { FeatureTables } from '../types';
 
-// What the rider reads of rides going up to the cloud: after a sign-in, a refresh or an import (services/cloud/upload/uploadFailure.ts).
+// What the rider reads of rides going up to the cloud: after a sign-in or a refresh, and why one did not (services/cloud/upload/uploadFailure.ts).
 export default {
   en: {
     cloudUpload: {
@@ -13,8 +13,6 @@ export default {
       carried_one: '{{count}} ride recorded as a guest is now in your account.',
       carried_other: '{{count}} rides recorded as a guest are now in your account.',
       dismiss: 'Close',
-      alreadyStored: 'This ride is already on this machine as “{{title}}”.',
-      importedUploadFailed: 'The ride is imported, but its upload to the cloud failed. {{reason}} Open the ride and press its cloud button to try again.',
     },
   },
   fr: {
@@ -28,8 +26,6 @@ export default {
       carried_one: '{{count}} sortie enregistrée en invité est maintenant dans votre compte.',
       carried_other: '{{count}} sorties enregistrées en invité sont maintenant dans votre compte.',
       dismiss: 'Fermer',
-      alreadyStored: 'Cette sortie est déjà sur cet appareil sous le nom « {{title}} ».',
-      importedUploadFailed: 'La sortie est importée, mais son envoi vers le cloud a échoué. {{reason}} Ouvrez la sortie et appuyez sur son bouton cloud pour réessayer.',
     },
   },
   es: {
@@ -43,8 +39,6 @@ export default {
       carried_one: '{{count}} salida grabada como invitado está ahora en tu cuenta.',
       carried_other: '{{count}} salidas grabadas como invitado están ahora en tu cuenta.',
       dismiss: 'Cerrar',
-      alreadyStored: 'Esta salida ya está en este equipo como «{{title}}».',
-      importedUploadFailed: 'La salida está importada, pero su subida a la nube falló. {{reason}} Abre la salida y pulsa su botón de la nube para volver a intentarlo.',
     },
   },
   it: {
@@ -58,8 +52,6 @@ export default {
       carried_one: '{{count}} uscita registrata come ospite è ora nel tuo account.',
       carried_other: '{{count}} uscite registrate come ospite sono ora nel tuo account.',
       dismiss: 'Chiudi',
-      alreadyStored: 'Questa uscita è già su questo dispositivo come «{{title}}».',
-      importedUploadFailed: 'L’uscita è importata, ma il caricamento nel cloud non è riuscito. {{reason}} Apri l’uscita e premi il suo pulsante del cloud per riprovare.',
     },
   },
 } satisfies FeatureTables;

@@ -3,8 +3,7 @@
  * failure of one ride's upload, and the sentence for it. The upload's own
  * texts are the service's, never shown.
  */
-import type { Translate } from '../../../analysis/recommendation/translate';
-import { kindSentence } from '../../remote/failureSentence';
+import { kindSentence, type SentenceLookup } from '../../remote/failureSentence';
 import type { SessionUploadResult, UploadFailureKind } from './sessionUpload';
 
 /** Why the upload of one ride failed, or null when it went up. A ride that is not stored has no data to send. */
@@ -15,6 +14,6 @@ export function singleUploadFailure(result: SessionUploadResult): UploadFailureK
 }
 
 /** The translated sentence of why a ride did not reach the cloud. */
-export function uploadFailureSentence(t: Translate, kind: UploadFailureKind): string {
+export function uploadFailureSentence(t: SentenceLookup, kind: UploadFailureKind): string {
   return kind === 'missingData' ? t('cloudUpload.missingData') : kindSentence(t, 'cloud', kind);
 }
