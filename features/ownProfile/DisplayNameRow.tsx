@@ -17,29 +17,23 @@ const REFUSAL_KEYS: Record<NonNullable<ReturnType<typeof nicknameProblem>>, Refu
 /**
  * The display name with its pencil; in edit mode a field whose name is
  * checked before anything is sent. The field takes what is typed, however
- * long: a name over the limit is refused with the field's message, never cut.
+ * long: a name over the limit is refused with a message, never cut.
  */
 export function DisplayNameRow({ saved, onSaved }: { saved: string; onSaved: (name: string) => void }) {
   const { t } = useTranslation();
   const [editing, setEditing] = useState(false);
   const [text, setText] = useState(saved);
-  const [refusal, setRefusal] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => {
     if (editing) field.current?.focus();
   }, [editing]);
 
-  const edit = (draft: string) => {
-    setText(draft);
-    setRefusal(null);
-  };
-
   const save = async () => {
     const name = text.trim();
     const problem = nicknameProblem(name);
     if (problem) {
-      setRefusal(t(REFUSAL_KEYS[problem], { min: NICKNAME_MIN, max: NICKNAME_MAX, length: name.length }));
+      void showAlert(t('ownProfile.error'), t(REFUSAL_KEYS[problem], { min: NICKNAME_MIN, max: NICKNAME_MAX }));
       return;
     }
     if (name === saved) {
@@ -52,14 +46,14 @@ export function DisplayNameRow({ saved, onSaved }: { saved: string; onSaved: (na
       if (result.success) {
         onSaved(name);
         setEditing(false);
-        void showAlert('', t('ownProfile.displayName.saved'));
+        void showAlert(t('ownProfile.displayName.success'), t('ownProfile.displayName.saved'));
       } else {
         console.error('❌ Failed to save nickname:', result.message);
-        setRefusal(t('ownProfile.displayName.saveFailed'));
+        void showAlert(t('ownProfile.error'), result.message || t('ownProfile.displayName.saveFailed'));
       }
     } catch (error) {
       console.error('❌ Error saving nickname:', error);
-      setRefusal(t('ownProfile.displayName.saveFailed'));
+      void showAlert(t('ownProfile.error'), t('ownProfile.displayName.unexpected'));
     }
     setSaving(false);
   };
@@ -68,48 +62,41 @@ export function DisplayNameRow({ saved, onSaved }: { saved: string; onSaved: (na
     <div style={styles.row}>
       <span style={styles.label}>{t('ownProfile.displayName.label')}</span>
       {editing ? (
-        <>
-          <span style={styles.edit}>
-            <input
-              ref={field}
-              value={text}
-              readOnly={saving}
-              placeholder={t('ownProfile.displayName.placeholder')}
-              aria-label={t('ownProfile.displayName.label')}
-              aria-invalid={refusal !== null}
-              onChange={(event) => edit(event.target.value)}
-              style={styles.input}
-            />
-            <button
-              type="button"
-              aria-label={t('common.cancel')}
-              disabled={saving}
-              onClick={() => {
-                setEditing(false);
-                edit(saved);
-              }}
-              style={styles.icon}
-            >
-              <Icon name="close" size={18} color="#FFF" />
-            </button>
-            <button type="button" aria-label={t('ownProfile.displayName.save')} disabled={saving} onClick={() => void save()} style={styles.icon}>
-              {saving ? <BusyIndicator color="#FFF" size={16} /> : <Icon name="check" size={18} color="#4CAF50" />}
-            </button>
-          </span>
-          {refusal && (
-            <span role="alert" style={styles.refusal}>
-              {refusal}
-            </span>
-          )}
-        </>
+        <span style={styles.edit}>
+          <input
+            ref={field}
+            value={text}
+            readOnly={saving}
+            placeholder={t('ownProfile.displayName.placeholder')}
+            aria-label={t('ownProfile.displayName.label')}
+            onChange={(event) => setText(event.target.value)}
+            style={styles.input}
+          />
+          <button
+            type="button"
+            aria-label={t('common.cancel')}
+            disabled={saving}
+            onClick={() => {
+              setEditing(false);
+              setText(saved);
+            }}
+            style={styles.icon}
+          >
+            <Icon name="close" size={18} color="#FFF" />
+          </button>
+          <button type="button" data-testid="save-display-name" aria-label={t('ownProfile.displayName.save')} disabled={saving} onClick={() => void save()} style={styles.icon}>
+            {saving ? <BusyIndicator color="#FFF" size={16} /> : <Icon name="check" size={18} color="#4CAF50" />}
+          </button>
+        </span>
       ) : (
         <span style={styles.edit}>
           <span style={{ fontSize: 16, flex: 1 }}>{saved}</span>
           <button
             type="button"
+            data-testid="edit-display-name"
             aria-label={t('ownProfile.displayName.edit')}
             onClick={() => {
-              edit(saved);
+              setText(saved);
               setEditing(true);
             }}
             style={styles.icon}
@@ -128,5 +115,4 @@ const styles: Record<string, CSSProperties> = {
   edit: { display: 'flex', alignItems: 'center', gap: 8 },
   input: { flex: 1, minWidth: 0, background: '#2A2A2A', color: '#FFF', border: '1px solid #555', borderRadius: 6, padding: '6px 8px', fontSize: 15 },
   icon: { background: 'transparent', border: 'none', cursor: 'pointer', padding: 4 },
-  refusal: { color: '#FF8A80', fontSize: 13 },
 };

@@ -109,22 +109,21 @@ describe('display name', () => {
   });
 
   it.each([
-    ['   ', 'Enter a display name.'],
-    [' a ', 'A display name needs at least 2 characters.'],
-    ['x'.repeat(31), 'A display name can have at most 30 characters; this one has 31.'],
-  ])('%j is refused with the field\'s message before anything is sent; the field keeps what was typed', async (typed, message) => {
+    ['   ', 'Error / Nickname cannot be empty'],
+    [' a ', 'Error / Nickname must be at least 2 characters long'],
+    ['x'.repeat(31), 'Error / Nickname cannot be longer than 30 characters'],
+  ])('%j is refused before anything is sent; the field stays open with all that was typed', async (typed, message) => {
     const saved = vi.fn();
     render(<DisplayNameRow saved="Léa" onSaved={saved} />);
     fireEvent.click(screen.getByRole('button', { name: 'Edit the display name' }));
-    fireEvent.change(screen.getByRole('textbox', { name: 'Display Name' }), { target: { value: typed } });
+    const field = screen.getByRole('textbox', { name: 'Display Name' }) as HTMLInputElement;
+    // A limit on the field would cut a long name without a word, and the refusal would never be seen.
+    expect(field.maxLength).toBe(-1);
+    fireEvent.change(field, { target: { value: typed } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
-    expect(screen.getByRole('alert').textContent).toBe(message);
-    expect(alerts).toEqual([]);
+    expect(alerts).toEqual([message]);
     expect(saved).not.toHaveBeenCalled();
     expect((screen.getByRole('textbox', { name: 'Display Name' }) as HTMLInputElement).value).toBe(typed);
-    // Typing again takes the message away.
-    fireEvent.change(screen.getByRole('textbox', { name: 'Display Name' }), { target: { value: 'Léa B' } });
-    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('the saved name again leaves the edit mode and sends nothing; cancel puts the saved name back', async () => {
