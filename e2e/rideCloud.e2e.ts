@@ -3,8 +3,8 @@
  * against the fake pool and cloud: a ride recorded with the simulated sensors
  * and saved goes up from the analysis header's cloud button (a refused upload
  * says why, and the button tries again), a ride made public goes up first, the
- * Dashboard's refresh sends what is left. Then, in French, Spanish and
- * Italian: the same header, the refresh's banner, the own profile with its
+ * Dashboard's refresh sends what is left. Then, in each of the four
+ * languages: the same header, the refresh's banner, the own profile with its
  * display-name form, and a sign-in that brings a guest's ride along.
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -169,16 +169,24 @@ describe('a signed-in rider\'s rides reach the cloud', () => {
     expect(cloud.syncBodies.map((body) => body.sessions[0].id).filter((sent) => sent === 'refresh-lap')).toHaveLength(1);
   }, 180_000);
 
-  it.each(LANGUAGES)('says the same in $name: the header, the refresh, the profile and a sign-in that brings a guest\'s ride', async (language) => {
+  it.each([ENGLISH, ...LANGUAGES])('says it in $name: the header, the refresh, the profile and a sign-in that brings a guest\'s ride', async (language) => {
     const { page } = await hosts.launchForRepeat({ env: env() });
     const words = WORDS[language.code];
     await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
-    await pickLanguage(page, ENGLISH, language);
+    if (language !== ENGLISH) await pickLanguage(page, ENGLISH, language);
     const code = language.code;
 
     // The header: a refused upload, then the upload through.
     const title = `Lap ${code}`;
-    await importToList(page, rideFile(files, `lap-${code}`, title, Date.UTC(2026, 4, 12, 9)));
+    const lap = rideFile(files, `lap-${code}`, title, Date.UTC(2026, 4, 12, 9));
+    await importToList(page, lap);
+    // The same file again: the ride is already here, under its title.
+    await importFile(page, lap);
+    const again = page.getByRole('alertdialog');
+    await again.getByText(title, { exact: false }).waitFor({ timeout: 60_000 });
+    await shot(page, `ride-cloud-reimport-${code}`);
+    await again.getByRole('button').click();
+    await again.waitFor({ state: 'detached' });
     await openRide(page, title);
     cloud.failNext('/api/sessions/sync', 500, 3);
     await cloudButton(page).click();
@@ -250,6 +258,6 @@ describe('a signed-in rider\'s rides reach the cloud', () => {
     expect(cloud.sessions.get(`guest-${code}`)?.userId).toBe(sub);
     await banner.getByRole('button').click();
     await banner.waitFor({ state: 'detached' });
-    await pickLanguage(page, language, ENGLISH);
+    if (language !== ENGLISH) await pickLanguage(page, language, ENGLISH);
   }, 180_000);
 });
