@@ -8,8 +8,11 @@
 import { accountDependencies } from './account/authDependencies';
 import { createAuthService, type AuthService } from './account/authService';
 import { initializeUserProfile } from './cloud/userProfile';
-import { signInSync } from './signInSync';
+import { dismissOnSignOut, signInSync } from './signInSync';
 
 export function createAppAuthService(): AuthService {
-  return createAuthService({ ...accountDependencies(), initializeUserProfile, afterSignIn: signInSync.afterSignIn });
+  const service = createAuthService({ ...accountDependencies(), initializeUserProfile, afterSignIn: signInSync.afterSignIn });
+  // For the life of the app, as the service itself.
+  dismissOnSignOut(service, signInSync);
+  return service;
 }

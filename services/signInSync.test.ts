@@ -12,7 +12,7 @@ import { createSessionManager } from './account/sessionManager';
 import { createCognitoService } from './account/userPool/cognitoService';
 import { UserPool } from './account/userPool/poolClient';
 import { initializeUserProfile } from './cloud/userProfile';
-import { createSignInSync, type SignInSync, type SignInSyncState } from './signInSync';
+import { createSignInSync, dismissOnSignOut, type SignInSync, type SignInSyncState } from './signInSync';
 
 let pool: FakeUserPool;
 let cloud: FakeCloud;
@@ -46,6 +46,7 @@ async function signInParts(sync: SignInSync): Promise<{ service: AuthService; na
     afterSignIn: sync.afterSignIn,
   });
   await service.start();
+  dismissOnSignOut(service, sync);
   return { service, name, password: 'password-12', sub: account.sub };
 }
 
@@ -78,6 +79,10 @@ describe('a sign-in', () => {
       [sub, 'guest-b'],
     ]);
     expect((await loadAllSessions()).every((session) => session.syncedToAWS === true)).toBe(true);
+
+    // Signed out, the guest is told nothing of the account's rides.
+    await service.signOut();
+    expect(sync.getState()).toEqual({ phase: 'idle' });
   });
 
   it('keeps the carried rides on this machine when the cloud refuses them, and says why', async () => {
@@ -99,7 +104,7 @@ describe('a sign-in', () => {
     await service.signIn(name, password);
     // The run ends without a request once it finds nothing to send.
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(seen).toEqual([{ phase: 'idle' }]);
+    expect(seen).toEqual([]);
     expect(cloud.syncBodies).toHaveLength(0);
   });
 });

@@ -19,7 +19,7 @@ export interface SignInSync {
   subscribe(listener: () => void): () => void;
   /** Runs after a sign-in; resolves once the guest's data is in the account, while the upload goes on. */
   afterSignIn(userId: string): Promise<void>;
-  /** The rider has read the outcome. */
+  /** The rider has read the outcome, or signed out: nothing more is told of the run. */
   dismiss(): void;
 }
 
@@ -42,6 +42,7 @@ export function createSignInSync(run: AutoSync = autoSyncOnUserAuthentication): 
   let runs = 0;
   const listeners = new Set<() => void>();
   const set = (next: SignInSyncState) => {
+    if (next.phase === 'idle' && state.phase === 'idle') return;
     state = next;
     for (const listener of listeners) listener();
   };
@@ -70,8 +71,18 @@ export function createSignInSync(run: AutoSync = autoSyncOnUserAuthentication): 
           .finally(moved);
       });
     },
-    dismiss: () => set(IDLE),
+    dismiss() {
+      runs += 1;
+      set(IDLE);
+    },
   };
+}
+
+/** Ends what a run tells once its rider signs out: the guest is not told of the account's rides. */
+export function dismissOnSignOut(auth: { getState(): { user: unknown }; subscribe(listener: () => void): () => void }, sync: SignInSync): () => void {
+  return auth.subscribe(() => {
+    if (auth.getState().user === null) sync.dismiss();
+  });
 }
 
 /** The one run of the app's sign-ins. */
