@@ -1,10 +1,11 @@
 /**
  * Accounts and cloud sync against the fake pool and cloud: Home tab, welcome,
- * sign-in; an import uploaded; the login kept over a restart without asking the
- * pool; another device's ride listed as a stub, through a login the cloud
+ * sign-in, which carries the guest's ride into the account, says so and
+ * uploads it; an import uploaded; the login kept over a restart without asking
+ * the pool; another device's ride listed as a stub, through a login the cloud
  * revoked and the window renewed once, and opened with its data; a listing cut
- * short that deletes nothing; sign-out from the own profile back to the
- * guest's rides. Steps in `accountSteps.ts`.
+ * short that deletes nothing; sign-out from the own profile back to the guest,
+ * whose rides went with the account. Steps in `accountSteps.ts`.
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -79,16 +80,26 @@ describe('accounts and cloud sync in the real window', () => {
     await settle(page);
     await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'account-home-signed-in-en.png') });
 
-    // The rider's own rides: the guest's lap is not among them.
+    // The guest's lap came along into the account, the Dashboard says so, and it went up.
     await appTab(page, 1).click();
-    await page.getByText('No sessions yet').waitFor();
+    const carried = page.getByTestId('sign-in-sync').filter({ visible: true });
+    await carried.getByText('1 ride recorded as a guest is now in your account.').waitFor();
+    await carried.getByText('1 ride uploaded to the cloud.').waitFor({ timeout: 30_000 });
+    await sessionRow(page, 'Guest lap').waitFor();
+    await settle(page);
+    await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'account-guest-carried-en.png') });
+    expect(cloud.syncBodies.map((body) => [body.userId, body.sessions[0].id])).toEqual([[account.sub, 'guest-lap']]);
+    await carried.getByRole('button', { name: 'Close' }).click();
 
     // A ride imported through the local list goes up: metadata, data file, confirmation.
     await page.goto(`${origin}/dashboardtabs/ProgressTabs`);
     await importFile(page, rideFile(files, 'rider-lap', 'Rider lap', Date.UTC(2026, 4, 2, 9)));
     await answerDialog(page, 'Imported and synced successfully.', 'OK');
-    expect(cloud.syncBodies.map((body) => [body.userId, body.sessions[0].id, body.sessions[0].needsDataUpload])).toEqual([[account.sub, 'rider-lap', true]]);
-    expect(cloud.confirmations).toEqual([{ userId: account.sub, sessionId: 'rider-lap', s3Key: `sessions/${account.sub}/rider-lap.gz` }]);
+    expect(cloud.syncBodies.map((body) => [body.userId, body.sessions[0].id, body.sessions[0].needsDataUpload])).toEqual([
+      [account.sub, 'guest-lap', true],
+      [account.sub, 'rider-lap', true],
+    ]);
+    expect(cloud.confirmations.at(-1)).toEqual({ userId: account.sub, sessionId: 'rider-lap', s3Key: `sessions/${account.sub}/rider-lap.gz` });
     expect(cloud.storage.get(`sessions/${account.sub}/rider-lap.gz`)?.length).toBeGreaterThan(1000);
     expect(cloud.sessions.get('rider-lap')?.s3Key).toBe(`sessions/${account.sub}/rider-lap.gz`);
 
@@ -143,7 +154,7 @@ describe('accounts and cloud sync in the real window', () => {
     cloud.listing = 'complete';
     cloud.acceptToken = () => true;
 
-    // Sign-out from the own profile, after its confirmation, returns to the guest's rides.
+    // Sign-out from the own profile, after its confirmation, returns to the guest, whose lap went into the account.
     await appTab(page, 0).click();
     await page.getByRole('button', { name: USER, exact: true }).click();
     await page.waitForURL(/\/user\/profile$/);
@@ -158,8 +169,9 @@ describe('accounts and cloud sync in the real window', () => {
     await page.waitForURL(/\/auth\/sign-in$/);
     await page.getByRole('button', { name: 'Continue as Guest' }).click();
     await appTab(page, 1).click();
-    await sessionRow(page, 'Guest lap').waitFor();
+    await page.getByText('No sessions yet').filter({ visible: true }).waitFor();
     expect(await sessionRow(page, 'Rider lap').count()).toBe(0);
+    expect(await sessionRow(page, 'Guest lap').count()).toBe(0);
     await appTab(page, 0).click();
     await page.getByRole('button', { name: 'Login' }).waitFor();
   }, 120_000);

@@ -1,6 +1,6 @@
 import type { AppMode } from '../config/appMode';
 import { isQuellonCsv, looksLikeCsv, parseQuellonCsv, quellonShortfall, type QuellonImportOptions, type QuellonShortfall } from '../imports/quellon/quellonCsv';
-import { APP_MODES, importSessionData, storeImportedSession } from './sessionImport';
+import { APP_MODES, importSessionFile, storeImportedSession } from './sessionImport';
 import { makeSamplePreview } from './sessionRecordParts';
 import { calculateSessionStats } from './sessionStats';
 import { listAllRecords } from './sessionStorage';
@@ -21,6 +21,7 @@ export interface QuellonSessionOptions extends Omit<QuellonImportOptions, 'targe
 /** Why an import stored nothing. */
 export type ImportRefusal =
   | ({ reason: 'notQuellon' } & QuellonShortfall)
+  /** The file's ride is stored already, under this title. */
   | { reason: 'alreadyImported'; title: string }
   | { reason: 'noReadings' }
   /** No user, a file that cannot be read or stored, or a JSON export the store refuses. */
@@ -133,8 +134,14 @@ export async function importAnyFile(
     console.error('❌ Failed to import Quellon session:', error);
     return refused({ reason: 'failed' });
   }
-  const id = await importSessionData(file, appMode);
-  return id ? { source: 'json', id } : { source: 'json', id: null, refusal: { reason: 'failed' } };
+  return importJsonFile(file, appMode);
+}
+
+/** The JSON import with its reason when it stores nothing: the ride already here, or a file it refuses. */
+export async function importJsonFile(file: string | Blob, appMode?: AppMode): Promise<ImportOutcome> {
+  const { id, alreadyStored } = await importSessionFile(file, appMode);
+  if (id) return { source: 'json', id };
+  return { source: 'json', id: null, refusal: alreadyStored ? { reason: 'alreadyImported', title: alreadyStored.title ?? '' } : { reason: 'failed' } };
 }
 
 /** `importAnyFile` of a text or a file without its name: the new id, or null. */

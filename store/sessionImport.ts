@@ -140,14 +140,22 @@ async function* blobChunks(blob: Blob): AsyncGenerator<Uint8Array> {
   }
 }
 
+/** A JSON import's outcome: the stored id, or none with the session the file holds when it is stored already. */
+export interface JsonImport {
+  id: string | null;
+  alreadyStored: SessionRecord | null;
+}
+
+const REFUSED: JsonImport = { id: null, alreadyStored: null };
+
 /** An import of a session already stored changes at most its mode. */
-async function answerStored(existing: SessionRecord, appMode: AppMode | undefined): Promise<string | null> {
+async function answerStored(existing: SessionRecord, appMode: AppMode | undefined): Promise<JsonImport> {
   if (appMode && appMode !== existing.appMode) {
     await setSessionAppMode(existing.id, appMode);
-    return existing.id;
+    return { id: existing.id, alreadyStored: null };
   }
   console.warn('⚠️ Session already exists:', existing.id);
-  return null;
+  return { id: null, alreadyStored: existing };
 }
 
 /** Sets the mode a stored session was recorded under; true when it was found. */
@@ -168,8 +176,13 @@ export async function setSessionAppMode(id: string, mode: AppMode): Promise<bool
  * hold). Resolves to its id, or null when nothing was stored.
  */
 export async function importSessionData(json: string | Blob, appMode?: AppMode): Promise<string | null> {
+  return (await importSessionFile(json, appMode)).id;
+}
+
+/** `importSessionData` that also says when the file's session is stored already. */
+export async function importSessionFile(json: string | Blob, appMode?: AppMode): Promise<JsonImport> {
   const context = await requireUserContext('importing session');
-  if (!context) return null;
+  if (!context) return REFUSED;
   let writtenDocuments = false;
   let id = '';
   try {
@@ -178,12 +191,12 @@ export async function importSessionData(json: string | Blob, appMode?: AppMode):
     const givenId = source.id === undefined ? '' : String(source.id);
     if (!givenId || source.timestamp === undefined || source.timestamp === '') {
       console.error('❌ Invalid session data format - missing id or timestamp');
-      return null;
+      return REFUSED;
     }
     const timestamp = importedTimestamp(source.timestamp);
     if (timestamp === null) {
       console.error(`❌ Invalid session data format - timestamp is not a date: ${JSON.stringify(source.timestamp)}`);
-      return null;
+      return REFUSED;
     }
 
     const keepsId = IMPORTED_ID.test(givenId);
@@ -194,11 +207,11 @@ export async function importSessionData(json: string | Blob, appMode?: AppMode):
     const list = source.data ?? source.sampleData;
     if (!list) {
       console.error('❌ No valid data found in imported session');
-      return null;
+      return REFUSED;
     }
     if (list.length === 0) {
       console.error('❌ No data points in imported session');
-      return null;
+      return REFUSED;
     }
     // In place: a copy of millions of points would be held twice.
     const points = list as SessionPoint[];
@@ -207,12 +220,12 @@ export async function importSessionData(json: string | Blob, appMode?: AppMode):
     const untimed = firstUntimedPoint(points);
     if (untimed >= 0) {
       console.error(`❌ Invalid session data format - point ${untimed} has no timestamp`);
-      return null;
+      return REFUSED;
     }
     const present = describeImportedData(points);
     if (!present.any) {
       console.error('❌ No valid data found in imported session');
-      return null;
+      return REFUSED;
     }
 
     const impactSummary = source.impactData ?? source.impactSummary;
@@ -266,14 +279,14 @@ export async function importSessionData(json: string | Blob, appMode?: AppMode):
       await writeSessionDocuments(id, side, samples);
       return storeRecord(context, record, isStored, []);
     });
-    if (!storedMeanwhile) return id;
+    if (!storedMeanwhile) return { id, alreadyStored: null };
     if (writtenDocuments) await removeSessionDocuments(id);
     return await answerStored(storedMeanwhile, appMode);
   } catch (error) {
     console.error('❌ Failed to import session data:', error);
     // Data files without their record would only take space.
     if (writtenDocuments) await removeSessionDocuments(id).catch(() => undefined);
-    return null;
+    return REFUSED;
   }
 }
 

@@ -1,12 +1,12 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { runFullSync, type CloudSyncResult } from '../../services/cloud/cloudSync';
+import { runFullSync, type FullSyncResult } from '../../services/cloud/fullSync';
 
 export interface SyncContextValue {
   isSyncing: boolean;
   syncStatus: { totalSessions: number; syncedSessions: number; unsyncedSessions: number };
-  /** Both run a forced pull of the rider's cloud sessions. */
-  performSync: () => Promise<CloudSyncResult>;
-  manualSync: () => Promise<CloudSyncResult>;
+  /** Both run the full sync: a forced pull, then the upload of the rides not yet in the cloud. */
+  performSync: () => Promise<FullSyncResult>;
+  manualSync: () => Promise<FullSyncResult>;
 }
 
 const CONSTANT_SYNC: SyncContextValue = Object.freeze({

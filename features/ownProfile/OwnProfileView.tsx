@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { useAuth } from '../../components/providers/AuthContext';
 import { Icon } from '../../components/icons/Icon';
@@ -12,12 +13,17 @@ import { ownAvatar } from './ownProfileModel';
 
 const ACCENT = '#FF6B35';
 
+/** The address of the editable form, which the read-only profile leads to. */
+const EDITABLE_PROFILE = '/user/profile copy';
+
 /**
  * The signed-in rider's own account: avatar, name, e-mail, account type,
- * sign-out and, at the bottom, the account deletion. The editable form adds
- * the display name and asks again before signing out after a deletion.
+ * sign-out and, at the bottom, the account deletion. The read-only form leads
+ * to the editable one, which adds the display name and asks again before
+ * signing out after a deletion.
  */
 export function OwnProfileView({ editable = false }: { editable?: boolean }) {
+  const { t } = useTranslation();
   const navigate = useNavigate();
   const { user, userProfile, signOut } = useAuth();
   const [loading, setLoading] = useState(true);
@@ -43,7 +49,7 @@ export function OwnProfileView({ editable = false }: { editable?: boolean }) {
           if (shown) setDisplayName(profile.success && profile.data?.nickname ? profile.data.nickname : username);
         } catch (error) {
           console.error('❌ Error loading profile:', error);
-          void showAlert('Error', 'Failed to load profile information');
+          void showAlert(t('ownProfile.error'), t('ownProfile.loadFailed'));
           if (shown) setDisplayName(username);
         }
       }
@@ -52,24 +58,27 @@ export function OwnProfileView({ editable = false }: { editable?: boolean }) {
     return () => {
       shown = false;
     };
-  }, [editable, username]);
+  }, [editable, username, t]);
 
   const router = { replace: (path: string) => void navigate(path, { replace: true }) };
 
   const askSignOut = async () => {
-    const confirm = editable ? 'Sign Out' : 'OK';
-    const chosen = await showAlert('Sign Out', 'Are you sure you want to sign out?', [{ text: 'Cancel', style: 'cancel' }, { text: confirm, style: editable ? 'destructive' : 'default' }]);
+    const confirm = editable ? t('ownProfile.signOut.button') : t('common.ok');
+    const chosen = await showAlert(t('ownProfile.signOut.button'), t('ownProfile.signOut.question'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: confirm, style: editable ? 'destructive' : 'default' },
+    ]);
     if (chosen?.text !== confirm) return;
     setSigningOut(true);
     try {
       const result = await signOut(router);
       if (!result.success) {
         if (editable) console.error('❌ Sign out failed:', result.error);
-        void showAlert(editable ? 'Error' : '', 'Failed to sign out. Please try again.');
+        void showAlert(editable ? t('ownProfile.error') : '', t('ownProfile.signOut.failed'));
       }
     } catch (error) {
       console.error('❌ Sign out error:', error);
-      if (editable) void showAlert('Error', 'An error occurred while signing out.');
+      if (editable) void showAlert(t('ownProfile.error'), t('ownProfile.signOut.error'));
     }
     setSigningOut(false);
   };
@@ -80,11 +89,11 @@ export function OwnProfileView({ editable = false }: { editable?: boolean }) {
       const result = await signOut(router);
       if (!result.success) {
         console.error('❌ Sign out after deletion failed:', result.error);
-        void showAlert('Error', 'Failed to sign out. Please try again.');
+        void showAlert(t('ownProfile.error'), t('ownProfile.signOut.failed'));
       }
     } catch (error) {
       console.error('❌ Sign out error:', error);
-      void showAlert('Error', 'An error occurred while signing out.');
+      void showAlert(t('ownProfile.error'), t('ownProfile.signOut.error'));
     }
     setSigningOut(false);
   };
@@ -93,7 +102,7 @@ export function OwnProfileView({ editable = false }: { editable?: boolean }) {
     return (
       <main style={styles.centre} role="status">
         <BusyIndicator color={ACCENT} />
-        <span>Loading profile...</span>
+        <span>{t('ownProfile.loading')}</span>
       </main>
     );
   const email = user?.attributes.email;
@@ -101,10 +110,10 @@ export function OwnProfileView({ editable = false }: { editable?: boolean }) {
   return (
     <main style={styles.page} data-testid="own-profile">
       <header style={styles.header}>
-        <button type="button" aria-label="Back" onClick={() => navigate(-1)} style={styles.iconButton}>
+        <button type="button" aria-label={t('common.back')} onClick={() => navigate(-1)} style={styles.iconButton}>
           <Icon name="arrowBack" size={22} color="#FFF" />
         </button>
-        <h1 style={styles.title}>My Profile</h1>
+        <h1 style={styles.title}>{t('ownProfile.title')}</h1>
         <span style={styles.iconButton} />
       </header>
       <div style={styles.body}>
@@ -112,18 +121,24 @@ export function OwnProfileView({ editable = false }: { editable?: boolean }) {
           {avatar.initials}
         </span>
         <section style={styles.card}>
-          <Row label="Username" value={username} />
-          {email && <Row label="Email" value={email} />}
-          {editable && <DisplayNameRow saved={displayName} onSaved={setDisplayName} />}
+          <Row label={t('ownProfile.username')} value={username} />
+          {email && <Row label={t('ownProfile.email')} value={email} />}
+          {editable ? (
+            <DisplayNameRow saved={displayName} onSaved={setDisplayName} />
+          ) : (
+            <button type="button" onClick={() => navigate(EDITABLE_PROFILE)} style={styles.edit}>
+              <Icon name="pencil" size={16} color={ACCENT} /> {t('ownProfile.edit')}
+            </button>
+          )}
           {userProfile && (
             <>
-              <Row label="Account Type" value={userProfile.isFirstConnection ? 'New User' : 'Returning User'} />
+              <Row label={t('ownProfile.accountType')} value={userProfile.isFirstConnection ? t('ownProfile.newUser') : t('ownProfile.returningUser')} />
               <button type="button" onClick={() => void askSignOut()} disabled={signingOut} style={styles.signOut}>
                 {signingOut ? (
                   <BusyIndicator color="#FFF" size={18} />
                 ) : (
                   <>
-                    <Icon name="logOut" size={18} color="#FFF" /> Sign Out
+                    <Icon name="logOut" size={18} color="#FFF" /> {t('ownProfile.signOut.button')}
                   </>
                 )}
               </button>
@@ -163,6 +178,7 @@ const styles: Record<string, CSSProperties> = {
   row: { display: 'flex', flexDirection: 'column', gap: 2 },
   label: { color: '#AAA', fontSize: 12 },
   value: { fontSize: 16, overflowWrap: 'anywhere' },
+  edit: { display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, background: 'transparent', color: ACCENT, border: `1px solid ${ACCENT}`, borderRadius: 10, padding: '10px 16px', cursor: 'pointer', fontSize: 15, minHeight: 44 },
   signOut: { display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, background: ACCENT, color: '#FFF', border: 'none', borderRadius: 10, padding: '12px 16px', cursor: 'pointer', fontSize: 15, minHeight: 44 },
   bottom: { padding: '16px 20px 24px', display: 'flex', justifyContent: 'center', maxWidth: 520, width: '100%', margin: '0 auto', boxSizing: 'border-box' },
 };

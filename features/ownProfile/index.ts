@@ -1,5 +1,5 @@
 /**
  * The signed-in rider's own profile: sign-out, the account deletion button,
- * and the editable form with the display name.
+ * and the way to the editable form with the display name.
  */
 export { OwnProfileView } from './OwnProfileView';

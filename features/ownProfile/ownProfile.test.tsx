@@ -112,15 +112,18 @@ describe('display name', () => {
     ['   ', 'Error / Nickname cannot be empty'],
     [' a ', 'Error / Nickname must be at least 2 characters long'],
     ['x'.repeat(31), 'Error / Nickname cannot be longer than 30 characters'],
-  ])('%j is refused before anything is sent, and the field stays open', async (typed, message) => {
+  ])('%j is refused before anything is sent; the field stays open with all that was typed', async (typed, message) => {
     const saved = vi.fn();
     render(<DisplayNameRow saved="Léa" onSaved={saved} />);
     fireEvent.click(screen.getByRole('button', { name: 'Edit the display name' }));
-    fireEvent.change(screen.getByRole('textbox', { name: 'Display Name' }), { target: { value: typed } });
+    const field = screen.getByRole('textbox', { name: 'Display Name' }) as HTMLInputElement;
+    // A limit on the field would cut a long name without a word, and the refusal would never be seen.
+    expect(field.maxLength).toBe(-1);
+    fireEvent.change(field, { target: { value: typed } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
     expect(alerts).toEqual([message]);
     expect(saved).not.toHaveBeenCalled();
-    expect(screen.getByRole('textbox', { name: 'Display Name' })).toBeTruthy();
+    expect((screen.getByRole('textbox', { name: 'Display Name' }) as HTMLInputElement).value).toBe(typed);
   });
 
   it('the saved name again leaves the edit mode and sends nothing; cancel puts the saved name back', async () => {

@@ -12,6 +12,8 @@ import type { SessionListEntry } from './sessionListModel';
 import type { SessionsListVariant } from './sessionsListVariant';
 import { useSessionActions } from './useSessionActions';
 import { useSessionsList } from './useSessionsList';
+import { useSignInSync } from './useSignInSync';
+import { SyncBanners } from './SyncBanners';
 
 /** The navigator a host hands to the list; the list only pushes the analysis of a session. */
 export interface SessionsRouter {
@@ -37,6 +39,7 @@ export function SessionsListView({ router, variant }: SessionsListViewProps) {
   const titleOf = useCallback((session: SessionRecord) => session.title || untitled, [untitled]);
   const reloadQuietly = useCallback(() => reload(false), [reload]);
   const actions = useSessionActions(variant, reloadQuietly, titleOf);
+  const signIn = useSignInSync(reloadQuietly);
   const scrollRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -106,17 +109,7 @@ export function SessionsListView({ router, variant }: SessionsListViewProps) {
         </div>
       </div>
 
-      {variant.pullsCloud && (list.syncing || list.syncMessage) && (
-        <div style={styles.banner} role="status">
-          {list.syncing ? (
-            <>
-              <BusyIndicator color="#2E7D32" size={16} /> {t('sessions.syncing')}
-            </>
-          ) : (
-            list.syncMessage
-          )}
-        </div>
-      )}
+      {variant.pullsCloud && <SyncBanners list={list} signIn={signIn} />}
 
       <div style={styles.search}>
         <Icon name="search" size={18} color="#888" />
@@ -186,7 +179,6 @@ const styles = {
   title: { margin: 0, fontSize: 18, fontWeight: 800, color: '#111' },
   headerButtons: { display: 'flex', gap: 8 },
   iconButton: { width: 38, height: 38, borderRadius: 10, border: '1px solid #E3E3E3', background: '#FFF', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', padding: 0 },
-  banner: { display: 'flex', alignItems: 'center', gap: 8, background: '#E8F5E9', color: '#2E7D32', borderRadius: 10, padding: '6px 10px', fontSize: 13 },
   search: { display: 'flex', alignItems: 'center', gap: 8, background: '#F3F3F5', borderRadius: 12, padding: '6px 10px' },
   searchInput: { flex: 1, border: 'none', outline: 'none', background: 'transparent', fontSize: 15, minWidth: 0 },
   clear: { border: 'none', background: 'transparent', cursor: 'pointer', padding: 2, display: 'flex' },

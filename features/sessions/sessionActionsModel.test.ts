@@ -29,8 +29,13 @@ describe('what the session actions tell the rider', () => {
 
   it.each([
     ['a guest keeps it here', { kind: 'guest' }, 'sessions.alerts.importedPlain'],
-    ['an upload that went through', { kind: 'uploaded', success: true, message: '' }, 'sessions.alerts.importedSynced'],
-    ['an upload refused, with the reason', { kind: 'uploaded', success: false, message: 'offline' }, 'sessions.alerts.importedSyncFailed {"message":"offline"}'],
+    ['an upload that went through', { kind: 'uploaded', failure: null }, 'sessions.alerts.importedSynced'],
+    [
+      'an upload refused: why, as a sentence, never the service\'s own words',
+      { kind: 'uploaded', failure: 'refused' },
+      t('sessionImport.uploadFailed', { reason: t('remoteFailure.kind.refused', { service: t('remoteFailure.service.cloud') }) }),
+    ],
+    ['an upload of a ride whose data is missing', { kind: 'uploaded', failure: 'missingData' }, t('sessionImport.uploadFailed', { reason: 'cloudUpload.missingData' })],
     ['an upload that threw', { kind: 'threw' }, 'sessions.alerts.importedNotSynced'],
   ] as const)('an imported session on a list that uploads: %s', (_case, upload, message) => {
     expect(importUploadTold(upload, t)).toEqual({ title: '', message });
@@ -40,6 +45,7 @@ describe('what the session actions tell the rider', () => {
     expect([importedTold('quellon', t).message, importedTold('json', t).message]).toEqual(['sessions.alerts.importedCsv', 'sessions.alerts.imported']);
     expect(importRefusalMessage('quellon', { reason: 'notQuellon', titleLine: false, missingColumns: ['Time', 'Suspension 1'] }, t)).toBe('sessions.alerts.importNotQuellonColumns {"count":2,"columns":"Time, Suspension 1"}');
     expect(importRefusalMessage('json', { reason: 'noReadings' }, t)).toBe('sessions.alerts.importRefused');
+    expect(importRefusalMessage('json', { reason: 'alreadyImported', title: 'Morning' }, t)).toBe('sessionImport.alreadyStored {"title":"Morning"}');
   });
 
   it.each([

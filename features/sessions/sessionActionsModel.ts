@@ -1,5 +1,7 @@
 /** The session actions' rules that need no screen (pure): what each action tells the rider, and when a row takes an action. */
 
+import type { UploadFailureKind } from '../../services/cloud/upload/sessionUpload';
+import { uploadFailureSentence } from '../../services/cloud/upload/uploadFailure';
 import type { ImportRefusal } from '../../store/quellonImport';
 import type { SessionsListVariant } from './sessionsListVariant';
 
@@ -18,7 +20,7 @@ export const MAX_TITLE_CHARACTERS = 100;
 
 /** What the rider is told when an import stored nothing: why, for a file read as Quellon CSV. */
 export function importRefusalMessage(source: 'quellon' | 'json', refusal: ImportRefusal, t: Translate): string {
-  if (source === 'json') return t('sessions.alerts.importRefused');
+  if (source === 'json') return refusal.reason === 'alreadyImported' ? t('sessionImport.alreadyStored', { title: refusal.title }) : t('sessions.alerts.importRefused');
   switch (refusal.reason) {
     case 'notQuellon':
       return refusal.missingColumns.length > 0
@@ -74,15 +76,18 @@ export function importedTold(source: 'quellon' | 'json', t: Translate): Told {
   return { title: t('sessions.alerts.importedTitle'), message: source === 'quellon' ? t('sessions.alerts.importedCsv') : t('sessions.alerts.imported') };
 }
 
-/** A stored import on a list that uploads it: kept here only for a guest, else whether the upload went through. */
-export type ImportUpload = { kind: 'guest' } | { kind: 'uploaded'; success: boolean; message: string } | { kind: 'threw' };
+/** A stored import on a list that uploads it: kept here only for a guest, else whether the upload went through and why not. */
+export type ImportUpload = { kind: 'guest' } | { kind: 'uploaded'; failure: UploadFailureKind | null } | { kind: 'threw' };
 
 export function importUploadTold(upload: ImportUpload, t: Translate): Told {
   switch (upload.kind) {
     case 'guest':
       return { title: '', message: t('sessions.alerts.importedPlain') };
     case 'uploaded':
-      return { title: '', message: upload.success ? t('sessions.alerts.importedSynced') : t('sessions.alerts.importedSyncFailed', { message: upload.message }) };
+      return {
+        title: '',
+        message: upload.failure === null ? t('sessions.alerts.importedSynced') : t('sessionImport.uploadFailed', { reason: uploadFailureSentence(t, upload.failure) }),
+      };
     case 'threw':
       return { title: '', message: t('sessions.alerts.importedNotSynced') };
   }

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { act, renderHook } from '@testing-library/react';
 import { Blob as NodeBlob } from 'node:buffer';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startFakeCloud, type FakeCloud } from '../../e2e/fakes/fakeCloud';
+import { useExtraSettings } from '../../e2e/fakes/settings';
 import * as saveFile from '../../platform/files/saveTextFile';
 import { updateSessionMetadata, loadAllSessions, loadSessionRecord } from '../../store/sessionStorage';
 import { saveSession } from '../../store/sessionSave';
@@ -12,6 +14,8 @@ import '../../components/providers/translations';
 import { recordAlerts } from '../../components/testing/recordAlerts';
 import { LIVE_LIST, LOCAL_LIST } from './sessionsListVariant';
 import { useSessionActions } from './useSessionActions';
+
+vi.mock('../../services/account/riderToken', () => ({ getFreshIdToken: async () => 'rider-token' }));
 
 const alerts = recordAlerts();
 const shown = () => alerts.map((a) => [a.title, a.message]);
@@ -61,14 +65,14 @@ describe('import of a picked file', () => {
     expect(result.current.importing).toBe(false);
   });
 
-  it('imports a session export once; the second import of the same file is refused', async () => {
-    const { result, reload } = actions();
+  it.each([
+    ['the live list', LIVE_LIST, ['Import Successful! 📱', 'Session imported to your device.'], ['Import Failed ❌', 'This ride is already on this machine as “Morning”.']],
+    ['the local list', LOCAL_LIST, ['', 'Session imported successfully.'], ['', 'This ride is already on this machine as “Morning”.']],
+  ])('%s imports a session export once; the second import of the same file says the ride is already here', async (_case, variant, first, second) => {
+    const { result, reload } = actions(variant);
     await act(() => result.current.importSessionFile(file(exportedRide()), 'ride-1_export.json'));
     await act(() => result.current.importSessionFile(file(exportedRide()), 'ride-1_export.json'));
-    expect(shown()).toEqual([
-      ['Import Successful! 📱', 'Session imported to your device.'],
-      ['Import Failed ❌', 'Could not import the session.'],
-    ]);
+    expect(shown()).toEqual([first, second]);
     expect(reload).toHaveBeenCalledTimes(1);
     expect((await loadAllSessions()).map((s) => s.id)).toEqual(['ride-1']);
   });
@@ -90,6 +94,31 @@ describe('import of a picked file', () => {
       ['Import Successful! 📱', 'Quellon session imported (1000 Hz data kept).'],
       ['Import Failed ❌', 'This run was already imported as “col”.'],
     ]);
+  });
+
+  describe('by a signed-in rider on the list that uploads it', () => {
+    let cloud: FakeCloud;
+    let restore: () => void;
+    beforeAll(async () => {
+      cloud = await startFakeCloud();
+    });
+    afterAll(() => cloud.close());
+    beforeEach(async () => {
+      restore = useExtraSettings({ BASEURL: cloud.base });
+      await switchToAuthenticatedUser('rider-1');
+    });
+    afterEach(() => restore());
+
+    // Its upload that goes through is the accounts end-to-end file's: jsdom's files cannot be sent by Node's fetch.
+    it('is kept here when the cloud answers 500, and the rider hears that the upload failed and can be tried again', async () => {
+      cloud.failNext('/api/sessions/sync', 500, 3);
+      const { result } = actions(LOCAL_LIST);
+      await act(() => result.current.importSessionFile(file(exportedRide('refused-upload')), 'refused-upload.json'));
+      expect(shown()).toEqual([
+        ['', 'The ride is imported, but its upload to the cloud failed. The cloud service refused the request. Try again later. Open the ride and press its cloud button to try again.'],
+      ]);
+      expect((await loadSessionRecord('refused-upload'))?.syncedToAWS).toBe(false);
+    }, 15_000);
   });
 
   it('the local list takes JSON only and tells a guest in a plain message box', async () => {

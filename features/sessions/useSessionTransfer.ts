@@ -6,16 +6,14 @@ import { canSaveFiles } from '../../platform/files/saveTextFile';
 import { pickFile } from '../../platform/files/pickFile';
 import { getCurrentUser } from '../../services/account/currentUser';
 import { syncSessionsToAWS } from '../../services/cloud/upload/sessionUpload';
-import { exportSessionData, importAnyFile, importSessionData } from '../../services/sessions/sessionFiles';
-import type { ImportOutcome } from '../../store/quellonImport';
+import { singleUploadFailure } from '../../services/cloud/upload/uploadFailure';
+import { exportSessionData, importAnyFile, importJsonFile } from '../../services/sessions/sessionFiles';
 import type { SessionRecord } from '../../store/types';
 import { importedTold, importRefusalMessage, importUploadTold, type ImportUpload, type Tell } from './sessionActionsModel';
 import type { SessionsListVariant } from './sessionsListVariant';
 
 const IMPORT_SETTLE_MS = 50;
 
-/** The older lists' JSON import, as the outcome the list reports. */
-const jsonOutcome = (id: string | null): ImportOutcome => (id ? { source: 'json', id } : { source: 'json', id: null, refusal: { reason: 'failed' } });
 const BUILD_MODE_NAME = IS_RUNNING ? 'RUNNING' : 'MTB';
 
 /** A stored import's upload for a signed-in rider; a guest's stays on this machine. */
@@ -23,8 +21,7 @@ async function uploadImport(id: string): Promise<ImportUpload> {
   const user = await getCurrentUser();
   if (!user || user.isAnonymous) return { kind: 'guest' };
   try {
-    const upload = await syncSessionsToAWS([id]);
-    return { kind: 'uploaded', success: upload.success, message: upload.message };
+    return { kind: 'uploaded', failure: singleUploadFailure(await syncSessionsToAWS([id])) };
   } catch (error) {
     console.error('Import upload error:', error);
     return { kind: 'threw' };
@@ -67,7 +64,7 @@ export function useSessionTransfer(variant: SessionsListVariant, reload: () => P
       try {
         const outcome = variant.importsAny
           ? await importAnyFile(file, { name, quellonOptions: null, appMode: BUILD_MODE_NAME })
-          : jsonOutcome(await importSessionData(file));
+          : await importJsonFile(file);
         if (outcome.id === null) {
           tell({ title: t('sessions.alerts.importFailedTitle'), message: importRefusalMessage(outcome.source, outcome.refusal, t) });
           return;

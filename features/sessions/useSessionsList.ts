@@ -4,10 +4,13 @@ import { IS_MTB, IS_RUNNING } from '../../config/appMode';
 import { realClock, type CancelTimer } from '../../platform/clock';
 import { showAlert } from '../../platform/alert';
 import { runCloudSync } from '../../services/cloud/cloudSync';
+import { runFullSync } from '../../services/cloud/fullSync';
+import { useEngineTranslation } from '../../components/recommendation/useEngineTranslation';
 import { loadAllSessions } from '../../services/sessions/storedSessions';
 import type { PointView } from '../../analysis/series/sampleColumns';
 import type { SessionPoint, SessionRecord } from '../../store/types';
 import { buildSessionRows, firstPage, nextPage, sessionsForList, syncMessageOf, type Paging, type SessionListEntry } from './sessionListModel';
+import { fullSyncText, type BannerText } from './syncBannerModel';
 import type { SessionsListVariant } from './sessionsListVariant';
 
 const SYNC_MESSAGE_MS = 4000;
@@ -20,7 +23,9 @@ export interface SessionsListState {
   search: string;
   loading: boolean;
   syncing: boolean;
-  syncMessage: string | null;
+  /** The upload of a refresh as it runs: rides tried so far, of its total. */
+  uploadProgress: { done: number; total: number } | null;
+  syncMessage: BannerText | null;
   loadingMore: boolean;
   /** Points of the rows loaded so far, shared by all rows and emptied at every reload. */
   sessionDataCache: Map<string, PointView<SessionPoint>>;
@@ -30,18 +35,22 @@ export interface SessionsListState {
 }
 
 /**
- * The list's state: reloads (cloud pull, then the store), pages of 10 from the
- * full list in memory, and the search over the shown sessions. A reload asked
- * for while one runs starts at once; the list shows the one asked for last.
+ * The list's state: reloads (cloud pull, then the store; a forced one, the
+ * refresh, runs the full sync: the pull, then the upload of the rides not in
+ * the cloud), pages of 10 from the full list in memory, and the search over
+ * the shown sessions. A reload asked for while one runs starts at once; the
+ * list shows the one asked for last.
  */
 export function useSessionsList(variant: SessionsListVariant): SessionsListState {
   const { t } = useTranslation();
+  const translate = useEngineTranslation();
   const [full, setFull] = useState<SessionRecord[]>([]);
   const [paging, setPaging] = useState<Paging>({ shown: [], hasMore: true, allLoaded: false });
   const [search, setSearchText] = useState('');
   const [loading, setLoading] = useState(false);
   const [syncing, setSyncing] = useState(false);
-  const [syncMessage, setSyncMessage] = useState<string | null>(null);
+  const [uploadProgress, setUploadProgress] = useState<{ done: number; total: number } | null>(null);
+  const [syncMessage, setSyncMessage] = useState<BannerText | null>(null);
   const [loadingMore, setLoadingMore] = useState(false);
   const [sessionDataCache, setCache] = useState(() => new Map<string, PointView<SessionPoint>>());
   const latest = useRef(0);
@@ -61,11 +70,12 @@ export function useSessionsList(variant: SessionsListVariant): SessionsListState
     };
   }, []);
 
-  const showSyncMessage = useCallback((message: string | null) => {
+  const showSyncMessage = useCallback((message: BannerText | null) => {
     messageTimer.current?.();
     messageTimer.current = null;
     setSyncMessage(message);
-    if (message) messageTimer.current = realClock.setTimeout(() => mounted.current && setSyncMessage(null), SYNC_MESSAGE_MS);
+    // A failure stays until the next sync: the rider is to read why and try again.
+    if (message && !message.failure) messageTimer.current = realClock.setTimeout(() => mounted.current && setSyncMessage(null), SYNC_MESSAGE_MS);
   }, []);
 
   const reload = useCallback(
@@ -76,13 +86,21 @@ export function useSessionsList(variant: SessionsListVariant): SessionsListState
         if (variant.pullsCloud) {
           setSyncing(true);
           try {
-            const result = await runCloudSync(force);
-            if (mounted.current) showSyncMessage(syncMessageOf(result.newSessions));
+            if (force) {
+              const result = await runFullSync((progress) => mounted.current && setUploadProgress(progress));
+              if (mounted.current) showSyncMessage(fullSyncText(result, translate));
+            } else {
+              const pulled = syncMessageOf((await runCloudSync(false)).newSessions);
+              if (mounted.current) showSyncMessage(pulled ? { text: pulled, failure: false } : null);
+            }
           } catch (error) {
             console.warn('Cloud sync failed (non-fatal):', error);
             if (mounted.current) showSyncMessage(null);
           } finally {
-            if (mounted.current) setSyncing(false);
+            if (mounted.current) {
+              setSyncing(false);
+              setUploadProgress(null);
+            }
           }
         }
         try {
@@ -100,7 +118,7 @@ export function useSessionsList(variant: SessionsListVariant): SessionsListState
         if (mounted.current && request === latest.current) setLoading(false);
       }
     },
-    [variant, showSyncMessage, t],
+    [variant, showSyncMessage, t, translate],
   );
 
   const loadMore = useCallback(() => {
@@ -138,6 +156,7 @@ export function useSessionsList(variant: SessionsListVariant): SessionsListState
     search,
     loading,
     syncing,
+    uploadProgress,
     syncMessage,
     loadingMore,
     sessionDataCache,

@@ -18,7 +18,7 @@ const tables: FeatureTables = {
         predictions: { message: 'AI Analysis in progress', submessage: 'Comparing with historical data' },
         trim: { message: 'Recalculating with trim', submessage: 'Processing selected data range' },
       },
-      header: { public: 'Public ride: make it private', private: 'Private ride: make it public', synced: 'Synced to the cloud', notSynced: 'Not synced to the cloud' },
+      header: { public: 'Public ride: make it private', private: 'Private ride: make it public', synced: 'Synced to the cloud' },
       tabs: { groups: 'Analysis views', ride: 'Ride', summary: 'Session Summary', technical: 'Technical', travel: 'Measured Travel', damping: 'Damping' },
       summary: {
         needsTravel: 'Enter the travel each axle reached on this ride (the O-ring position) to see how much of the suspension was used.',
@@ -115,7 +115,7 @@ const tables: FeatureTables = {
         predictions: { message: 'Analyse IA en cours', submessage: 'Comparaison avec l’historique' },
         trim: { message: 'Nouveau calcul sur la plage', submessage: 'Traitement de la plage choisie' },
       },
-      header: { public: 'Sortie publique : la rendre privée', private: 'Sortie privée : la rendre publique', synced: 'Synchronisée avec le cloud', notSynced: 'Non synchronisée avec le cloud' },
+      header: { public: 'Sortie publique : la rendre privée', private: 'Sortie privée : la rendre publique', synced: 'Synchronisée avec le cloud' },
       tabs: { groups: 'Vues de l’analyse', ride: 'Sortie', summary: 'Résumé de la session', technical: 'Technique', travel: 'Débattement mesuré', damping: 'Amortissement' },
       summary: {
         needsTravel: 'Indiquez le débattement atteint par chaque train sur cette sortie (position du joint torique) pour voir quelle part de la suspension a servi.',
@@ -212,7 +212,7 @@ const tables: FeatureTables = {
         predictions: { message: 'Análisis de IA en curso', submessage: 'Comparando con el historial' },
         trim: { message: 'Recalculando el tramo', submessage: 'Procesando el tramo elegido' },
       },
-      header: { public: 'Salida pública: hacerla privada', private: 'Salida privada: hacerla pública', synced: 'Sincronizada con la nube', notSynced: 'Sin sincronizar con la nube' },
+      header: { public: 'Salida pública: hacerla privada', private: 'Salida privada: hacerla pública', synced: 'Sincronizada con la nube' },
       tabs: { groups: 'Vistas del análisis', ride: 'Salida', summary: 'Resumen de la sesión', technical: 'Técnico', travel: 'Recorrido medido', damping: 'Amortiguación' },
       summary: {
         needsTravel: 'Indica el recorrido que alcanzó cada eje en esta salida (posición de la junta tórica) para ver cuánta suspensión se usó.',
@@ -309,7 +309,7 @@ const tables: FeatureTables = {
         predictions: { message: 'Analisi IA in corso', submessage: 'Confronto con lo storico' },
         trim: { message: 'Ricalcolo sull’intervallo', submessage: 'Elaborazione dell’intervallo scelto' },
       },
-      header: { public: 'Uscita pubblica: rendila privata', private: 'Uscita privata: rendila pubblica', synced: 'Sincronizzata con il cloud', notSynced: 'Non sincronizzata con il cloud' },
+      header: { public: 'Uscita pubblica: rendila privata', private: 'Uscita privata: rendila pubblica', synced: 'Sincronizzata con il cloud' },
       tabs: { groups: 'Viste dell’analisi', ride: 'Uscita', summary: 'Riepilogo sessione', technical: 'Tecnica', travel: 'Escursione misurata', damping: 'Smorzamento' },
       summary: {
         needsTravel: 'Inserisci l’escursione raggiunta da ogni asse in questa uscita (posizione dell’O-ring) per vedere quanta sospensione è stata usata.',

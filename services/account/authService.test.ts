@@ -49,7 +49,7 @@ afterEach(() => {
 /** A provider's service as after a start of the program: a fresh pool client over the same stores. */
 function newService(): AuthService {
   const userPool = new UserPool({ poolId: TEST_POOL_ID, clientId: TEST_CLIENT_ID });
-  return createAuthService({ cognito: createCognitoService(() => userPool), sessions: createSessionManager(), resendPool: () => userPool, tokenSource: createTokenSource().getFreshIdToken, initializeUserProfile });
+  return createAuthService({ cognito: createCognitoService(() => userPool), sessions: createSessionManager(), resendPool: () => userPool, tokenSource: createTokenSource().getFreshIdToken, initializeUserProfile, afterSignIn: async () => undefined });
 }
 
 async function started(): Promise<AuthService> {

@@ -1,7 +1,8 @@
 /**
  * What follows a sign-in: the login stored with everything that depends on
- * who signed in (the rider's setup profile, the profile, the storage
- * figures), and the profile service's record fetched for the rider.
+ * who signed in (the guest's data brought into the account, the rider's
+ * setup profile, the profile, the storage figures), and the profile
+ * service's record fetched for the rider.
  */
 import { getExtra } from '../../config/extra';
 import { getStorageStats } from '../../store/sessionStorage';
@@ -21,7 +22,10 @@ export interface SignedInRider {
   refreshProfile(navigator: Navigator): Promise<ProfileApiRecord | null>;
 }
 
-export function signedInRider({ sessions, initializeUserProfile }: Pick<AuthDependencies, 'sessions' | 'initializeUserProfile'>, state: AuthStateHolder): SignedInRider {
+export function signedInRider(
+  { sessions, initializeUserProfile, afterSignIn }: Pick<AuthDependencies, 'sessions' | 'initializeUserProfile' | 'afterSignIn'>,
+  state: AuthStateHolder,
+): SignedInRider {
   const { update } = state;
 
   async function refreshStorageInfo(): Promise<void> {
@@ -39,7 +43,15 @@ export function signedInRider({ sessions, initializeUserProfile }: Pick<AuthDepe
   async function storeLogin(user: AuthUser): Promise<void> {
     try {
       const userId = subjectOf(user.session.idToken) ?? '';
-      await sessions.storeSession({ userData: user, ...user.session, userId, timestamp: 0 });
+      const stored = await sessions.storeSession({ userData: user, ...user.session, userId, timestamp: 0 });
+      // Only into a login that is kept; and before the rider's own profile is looked for: the guest's profiles may hold it.
+      if (userId && stored.success) {
+        try {
+          await afterSignIn(userId);
+        } catch (error) {
+          console.warn('⚠️ Error bringing the guest\'s data into the account:', error);
+        }
+      }
       await initializeRiderProfileFor(user.username);
       try {
         await initializeUserProfile();

@@ -214,8 +214,3 @@ export function createCloudSync(clock: Clock = realClock) {
 const cloudSync = createCloudSync();
 export const shouldSyncNow = cloudSync.shouldSyncNow;
 export const runCloudSync = cloudSync.runCloudSync;
-
-/** The full sync of the sync context: a forced pull. */
-export function runFullSync(): Promise<CloudSyncResult> {
-  return runCloudSync(true);
-}

@@ -123,7 +123,7 @@ export type SessionVisibility = 'public' | 'private';
 export async function toggleSessionVisibility(sessionId: string, visibility: SessionVisibility): Promise<{ success: boolean; visibility?: SessionVisibility; message: string; failure?: RemoteFailureKind }> {
   try {
     const rider = await checkRider();
-    if (!rider.ok) return { success: false, message: rider.reason === 'none' ? NO_USER_CONTEXT : 'Please sign in to change session visibility' };
+    if (!rider.ok) return { success: false, message: rider.reason === 'none' ? NO_USER_CONTEXT : 'Please sign in to change session visibility', failure: 'signedOut' };
     const response = await cloudFetch(cloudUrl('/sessions/visibility'), 'POST', { sessionId, visibility, userId: rider.user.userId });
     if (!response.ok) throw await textFailure(response);
     await response.json();

@@ -9,7 +9,7 @@ import { resetUserContext, switchToAuthenticatedUser } from '../../store/userCon
 import { sessionManager } from '../account/sessionManager';
 import { createCognitoService } from '../account/userPool/cognitoService';
 import { UserPool } from '../account/userPool/poolClient';
-import { runFullSync } from './cloudSync';
+import { runCloudSync } from './cloudSync';
 import { syncSessionsToAWS } from './upload/sessionUpload';
 
 // The real token source against the fake pool: the cloud refuses a login the token's own claim still calls fresh.
@@ -63,14 +63,14 @@ const OPERATIONS: Array<[string, Operation]> = [
     arrange: () => storedRide('ride-a'),
     run: async () => {
       const result = await syncSessionsToAWS(['ride-a']);
-      return { done: result.synced === 1, failure: result.failure };
+      return { done: result.synced === 1, failure: result.kind };
     },
   }],
   ['the pull', {
     path: '/api/sessions',
     arrange: async () => void cloud.addSession('rider-1', { id: 'cloud-a', timestamp: '2026-05-01T10:00:00.000Z' }),
     run: async () => {
-      const result = await runFullSync();
+      const result = await runCloudSync(true);
       return { done: result.newSessions === 1, failure: result.failure };
     },
   }],
@@ -103,7 +103,7 @@ describe('a login the cloud refuses', () => {
     cloud.acceptToken = () => false;
     pool.refuseRefresh = true;
     const result = await syncSessionsToAWS(['ride-a']);
-    expect(result).toMatchObject({ success: false, synced: 0, failure: 'signedOut' });
+    expect(result).toMatchObject({ success: false, synced: 0, kind: 'signedOut' });
     expect(tokensSentTo('/api/sessions/sync')).toEqual([signedInToken]);
   });
 
@@ -112,8 +112,8 @@ describe('a login the cloud refuses', () => {
     await storedRide('ride-b');
     cloud.acceptToken = () => false;
     const result = await syncSessionsToAWS([]);
-    expect(result).toMatchObject({ success: false, synced: 0, total: 2, failure: 'signedOut' });
-    expect(result.errors?.map((error) => [error.sessionNumber, error.failure])).toEqual([[1, 'signedOut'], [2, 'signedOut']]);
+    expect(result).toMatchObject({ success: false, synced: 0, total: 2, kind: 'signedOut' });
+    expect(result.errors?.map((error) => [error.sessionNumber, error.kind])).toEqual([[1, 'signedOut'], [2, 'signedOut']]);
     expect(tokensSentTo('/api/sessions/sync')).toHaveLength(2);
     expect((await getUnsyncedSessions()).map((session) => session.id).sort()).toEqual(['ride-a', 'ride-b']);
     expect(await loadAllSessions()).toHaveLength(2);

@@ -79,13 +79,28 @@ export async function getUserProfile(): Promise<UserProfileResult> {
   }
 }
 
-/** A display name of 2 to 30 UTF-16 units after trimming, or the refusal that says why not. */
-export function nicknameRefusal(nickname: string): string | null {
+export { NICKNAME_MAX, NICKNAME_MIN };
+
+/** What is wrong with a display name: it must hold 2 to 30 UTF-16 units after trimming. */
+export function nicknameProblem(nickname: string): 'empty' | 'tooShort' | 'tooLong' | null {
   const name = nickname.trim();
-  if (name === '') return 'Nickname cannot be empty';
-  if (name.length < NICKNAME_MIN) return `Nickname must be at least ${NICKNAME_MIN} characters long`;
-  if (name.length > NICKNAME_MAX) return `Nickname cannot be longer than ${NICKNAME_MAX} characters`;
-  return null;
+  if (name === '') return 'empty';
+  if (name.length < NICKNAME_MIN) return 'tooShort';
+  return name.length > NICKNAME_MAX ? 'tooLong' : null;
+}
+
+/** The service's refusal of a display name, or null when it may be sent. */
+export function nicknameRefusal(nickname: string): string | null {
+  switch (nicknameProblem(nickname)) {
+    case 'empty':
+      return 'Nickname cannot be empty';
+    case 'tooShort':
+      return `Nickname must be at least ${NICKNAME_MIN} characters long`;
+    case 'tooLong':
+      return `Nickname cannot be longer than ${NICKNAME_MAX} characters`;
+    case null:
+      return null;
+  }
 }
 
 export async function updateUserNickname(nickname: string): Promise<UserProfileResult> {

@@ -14,5 +14,13 @@ export const failureSentenceKey = (kind: RemoteFailureKind): string => `remoteFa
 
 /** The translated sentence of a failure of `service`: what happened, and what the rider can do. */
 export function failureSentence(t: Translate, service: RemoteService, failure: unknown): string {
-  return t(failureSentenceKey(failureKindOf(failure)), { service: t(`remoteFailure.service.${service}`) });
+  return kindSentence(t, service, failureKindOf(failure));
+}
+
+/** A lookup that takes named values alone: a screen's own `t` is one, and so is the engines' `Translate`. */
+export type SentenceLookup = (key: string, values?: Readonly<Record<string, string | number>>) => string;
+
+/** The same sentence from a failure's kind, for results that carry the kind rather than the failure. */
+export function kindSentence(t: SentenceLookup, service: RemoteService, kind: RemoteFailureKind): string {
+  return t(failureSentenceKey(kind), { service: t(`remoteFailure.service.${service}`) });
 }

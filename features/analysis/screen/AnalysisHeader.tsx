@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { Icon, type IconName } from '../../../components/icons/Icon';
+import { BusyIndicator } from '../../../components/widgets/BusyIndicator';
 
 /** Back one step, or to the dashboard when the screen was opened from the trail library. */
 export function useAnalysisBack(source: string | null): () => void {
@@ -26,8 +27,20 @@ export function AnalysisHeader({ source, title, subtitle, actions }: { source: s
   );
 }
 
+interface HeaderActionProps {
+  label: string;
+  icon: IconName;
+  active: boolean;
+  onPress?: () => void;
+  disabled?: boolean;
+  /** Work of this action runs: a spinner in place of the icon, and no press. */
+  busy?: boolean;
+  testId?: string;
+}
+
 /** A small round action of the header row. */
-export function HeaderAction({ label, icon, active, onPress, disabled, testId }: { label: string; icon: IconName; active: boolean; onPress?: () => void; disabled?: boolean; testId?: string }) {
+export function HeaderAction({ label, icon, active, onPress, disabled, busy = false, testId }: HeaderActionProps) {
+  const off = disabled || busy;
   return (
     <button
       type="button"
@@ -35,11 +48,12 @@ export function HeaderAction({ label, icon, active, onPress, disabled, testId }:
       aria-label={label}
       title={label}
       aria-pressed={active}
+      aria-busy={busy}
       onClick={onPress}
-      disabled={disabled}
-      style={{ ...styles.action, background: active ? '#DCFCE7' : '#F3F4F6', cursor: disabled ? 'default' : 'pointer' }}
+      disabled={off}
+      style={{ ...styles.action, background: active ? '#DCFCE7' : '#F3F4F6', cursor: off ? 'default' : 'pointer' }}
     >
-      <Icon name={icon} size={20} color={active ? '#16A34A' : '#6B7280'} />
+      {busy ? <BusyIndicator color="#2563EB" size={20} /> : <Icon name={icon} size={20} color={active ? '#16A34A' : '#6B7280'} />}
     </button>
   );
 }

@@ -12,6 +12,8 @@ import { IS_RUNNING } from '../../../config/appMode';
 import { useAnalysisScreen } from '../useAnalysisScreen';
 import { AnalysisHeader, HeaderAction } from './AnalysisHeader';
 import { AnalysisTabBar } from './AnalysisTabBar';
+import { RideCloudButtons, RideCloudLineView } from './RideCloudActions';
+import { useRideCloud } from './useRideCloud';
 import type { MapMode } from '../../../components/map/mapModes';
 import { chartValueRange, defaultAxle, firstTabOf, mapRegionOf, screenModeOf, type Axle, type MapRegion, type SuspensionToggle } from './analysisView';
 import { mapTimelinesPanel, usePreparedMapTimelines } from './mapTimelinesLoader';
@@ -202,6 +204,9 @@ export function AnalysisScreenView({ sessionId, source, variant = 'current' }: A
   const analysed = useAnalysedRide(state).record;
   const intelligence = useSuspensionIntelligence(state.setup, intelligenceSession, venue, { record: analysed, t: translate });
   const sharePoints = useMemo(() => (sharing ? sharePointsOf(state) : []), [sharing, state.samples]);
+  // The cloud controller takes the ride as it was opened, then knows more of it than the opening.
+  const shownRide = useMemo(() => (state.record ? { id: state.record.id, synced: state.synced, isPublic: state.isPublic } : null), [state.record?.id, state.synced, state.isPublic]);
+  const rideCloud = useRideCloud(shownRide);
 
   useEffect(() => {
     setView((v) => ({ ...v, ...defaultAxle(flags.frontValid, flags.rearValid, v) }));
@@ -276,18 +281,13 @@ export function AnalysisScreenView({ sessionId, source, variant = 'current' }: A
         subtitle={subtitle}
         actions={
           <>
-            <HeaderAction
-              label={state.isPublic ? t('analysisScreen.header.public') : t('analysisScreen.header.private')}
-              icon={state.isPublic ? 'public' : 'lock'}
-              active={state.isPublic}
-              onPress={() => void controller.setPublic(!state.isPublic)}
-            />
-            <HeaderAction label={state.synced ? t('analysisScreen.header.synced') : t('analysisScreen.header.notSynced')} icon="cloud" active={state.synced} disabled />
+            <RideCloudButtons controller={rideCloud.controller} state={rideCloud.state} />
             <HeaderAction label={t('trailAssignment.title')} icon="flag" active={Boolean(state.trailName)} onPress={() => setAssigningTrail(true)} testId="assign-trail" />
             <HeaderAction label={t('sharepage.open')} icon="share" active={false} onPress={() => setSharing(true)} />
           </>
         }
       />
+      <RideCloudLineView state={rideCloud.state} />
       <AnalysisTabBar group={state.tabGroup} tab={view.tab} onGroup={chooseGroup} onTab={(tab) => setView((v) => ({ ...v, tab }))} />
       <div style={styles.body}>
         <div style={styles.column}>

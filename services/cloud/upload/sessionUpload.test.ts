@@ -1,4 +1,6 @@
 import { gunzipSync, strFromU8 } from 'fflate';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFakeCloud, type FakeCloud } from '../../../e2e/fakes/fakeCloud';
 import { useExtraSettings } from '../../../e2e/fakes/settings';
@@ -12,10 +14,10 @@ import { record, ridePoints } from '../../../store/testing/fixtures';
 import { resetUserContext, switchToAnonymousUser, switchToAuthenticatedUser } from '../../../store/userContext';
 import type { SessionPoint, SessionRecord } from '../../../store/types';
 import { buildSessionPayload, columnsOfPosted, postedField } from './sessionPayload';
-import { autoSyncOnUserAuthentication, debugSessionStatus, getSyncStatus, NO_UPLOAD_ADDRESS, syncSessionsToAWS } from './sessionUpload';
+import { autoSyncOnUserAuthentication, debugSessionStatus, getSyncStatus, NO_UPLOAD_ADDRESS, syncSessionsToAWS, type UploadFailureKind } from './sessionUpload';
 import { compressedBody, sessionSyncRequest } from './syncRequest';
 
-vi.mock('../../account/riderToken', () => ({ getFreshIdToken: async () => 'rider-token' }));
+vi.mock('../../account/riderToken', () => ({ getFreshIdToken: async () => 'rider-token', renewIdToken: async () => null }));
 
 let cloud: FakeCloud;
 let restore: () => void;
@@ -169,7 +171,7 @@ describe('syncSessionsToAWS', () => {
     });
     const result = await syncSessionsToAWS(ids);
     expect(result).toMatchObject({ success: true, synced: 2, total: 3, message: 'Synced 2/3 sessions individually' });
-    expect(result.errors).toEqual([{ sessionId: 'ride-2', sessionNumber: 2, sessionTitle: 'Ride ride-2', error: 'S3 upload failed: 500', failure: 'refused' }]);
+    expect(result.errors).toEqual([{ sessionId: 'ride-2', sessionNumber: 2, sessionTitle: 'Ride ride-2', error: 'S3 upload failed: 500', kind: 'refused' }]);
     expect(await Promise.all(ids.map(async (id) => (await loadSessionRecord(id))?.syncedToAWS))).toEqual([true, false, true]);
   });
 
@@ -189,8 +191,53 @@ describe('syncSessionsToAWS', () => {
     const result = await syncSessionsToAWS(['stub-1', 'lost-1']);
     expect(cloud.syncBodies[0].sessions[0]).toMatchObject({ id: 'stub-1', encrypted: false, encryptionVersion: null, needsDataUpload: false });
     expect(cloud.storage.size).toBe(0);
-    expect(result.errors?.map((error) => error.error)).toEqual(['Local data file not found for lost-1 (stored path: sessions/lost-1.json)']);
+    expect(result.errors?.map((error) => [error.error, error.kind])).toEqual([['Local data file not found for lost-1 (stored path: sessions/lost-1.json)', 'missingData']]);
     expect((await loadSessionRecord('stub-1'))?.syncedToAWS).toBe(true);
+  });
+
+  describe('says what kind of failure stopped a ride, so the rider can be told why', () => {
+    let silent: Server;
+    beforeAll(async () => {
+      // A server that takes the request and never answers.
+      silent = createServer(() => undefined);
+      await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    });
+    afterAll(() => new Promise<void>((resolve) => silent.close(() => resolve())));
+    const silentBase = () => `http://127.0.0.1:${(silent.address() as AddressInfo).port}/api`;
+
+    it.each<[string, () => void | (() => void), UploadFailureKind, RegExp]>([
+      ['the cloud answers 500', () => cloud.failNext('/api/sessions/sync', 500), 'refused', /^Metadata sync failed: 500 /],
+      ['the cloud answers 401', () => cloud.failNext('/api/sessions/sync', 401), 'signedOut', /^Metadata sync failed: 401 /],
+      ['the reply offers no upload address', () => void (cloud.omitUploadUrl = true), 'unreadable', new RegExp(`^${NO_UPLOAD_ADDRESS}$`)],
+      ['no cloud address is set', () => useExtraSettings({ BASEURL: '' }), 'notConfigured', /BASEURL/],
+      ['nothing listens at the address', () => useExtraSettings({ BASEURL: 'http://127.0.0.1:9/api' }), 'unreachable', /./],
+      ['the cloud never answers', () => useExtraSettings({ BASEURL: silentBase() }), 'timedOut', /timed out after 200 ms/],
+    ])('%s', async (_case, arrange, kind, text) => {
+      const id = await storedRide(`kind-${kind}`, 20);
+      const undo = arrange();
+      try {
+        const result = await syncSessionsToAWS([id], { maxRetries: 1, timeout: 200 });
+        expect(result).toMatchObject({ success: false, synced: 0, total: 1 });
+        expect(result.errors?.map((error) => error.kind)).toEqual([kind]);
+        expect(result.errors?.[0].error).toMatch(text);
+        expect((await loadSessionRecord(id))?.syncedToAWS).not.toBe(true);
+      } finally {
+        if (undo) undo();
+      }
+    });
+  });
+
+  it('tells its progress at the start and after each ride it tried', async () => {
+    const ids = [await storedRide('p-1', 20), await storedRide('p-2', 20)];
+    cloud.failNext('/api/sessions/sync', 500);
+    const seen: Array<{ done: number; total: number }> = [];
+    const result = await syncSessionsToAWS(ids, { maxRetries: 1 }, (progress) => seen.push(progress));
+    expect(result).toMatchObject({ synced: 1, total: 2 });
+    expect(seen).toEqual([
+      { done: 0, total: 2 },
+      { done: 1, total: 2 },
+      { done: 2, total: 2 },
+    ]);
   });
 
   it.each([
@@ -206,7 +253,7 @@ describe('syncSessionsToAWS', () => {
 
   it('refuses a guest without sending anything', async () => {
     await switchToAnonymousUser();
-    expect(await syncSessionsToAWS([])).toEqual({ success: false, message: 'Cannot sync sessions for anonymous user' });
+    expect(await syncSessionsToAWS([])).toEqual({ success: false, message: 'Cannot sync sessions for anonymous user', kind: 'signedOut' });
     expect(cloud.syncBodies).toHaveLength(0);
   });
 });
@@ -228,10 +275,12 @@ describe('the sync status and the upload after a sign-in', () => {
     await switchToAnonymousUser();
     await storedRide('guest-ride', 20);
     await switchToAuthenticatedUser('rider-1');
-    const result = await autoSyncOnUserAuthentication('rider-1');
-    expect(result).toMatchObject({ success: true, message: 'Auto-sync completed: 1/1 sessions synced' });
+    const told: number[] = [];
+    const result = await autoSyncOnUserAuthentication('rider-1', { onTransferred: (rides) => told.push(rides) });
+    expect(result).toMatchObject({ success: true, message: 'Auto-sync completed: 1/1 sessions synced', transferredSessions: 1 });
+    expect(told).toEqual([1]);
     expect(cloud.syncBodies.map((body) => body.sessions[0].id)).toEqual(['guest-ride']);
-    expect(await autoSyncOnUserAuthentication('rider-1')).toEqual({ success: true, message: 'No sessions to sync after authentication' });
+    expect(await autoSyncOnUserAuthentication('rider-1')).toEqual({ success: true, message: 'No sessions to sync after authentication', transferredSessions: 0 });
   });
 });
 

@@ -35,14 +35,23 @@ import { compressedBody, sessionSyncRequest } from './syncRequest';
 export const NO_UPLOAD_ADDRESS = 'No upload address for the session data';
 export const NOT_SENT_SIGNED_OUT = 'Not sent: the sign-in has expired';
 
+/** Why one session did not go up: a remote failure, or its recorded data missing on this machine. */
+export type UploadFailureKind = RemoteFailureKind | 'missingData';
+
 export interface UploadError {
   sessionId: string;
   sessionNumber: number;
   sessionTitle: string;
   error: string;
-  /** The kind of a failure of the cloud's, for the rider's sentence; absent for one of this machine. */
-  failure?: RemoteFailureKind;
+  /** Why it failed, for the rider's sentence: a failure of the cloud's, or its data missing here; absent for another failure of this machine. */
+  kind?: UploadFailureKind;
 }
+
+/** How far a run has got: sessions tried so far, of the run's total; told at the start and after each session. */
+export type UploadProgress = (progress: { done: number; total: number }) => void;
+
+/** A session whose points are not on this machine: nothing of it is sent. */
+class MissingSessionData extends Error {}
 
 export interface SessionUploadResult {
   success: boolean;
@@ -50,8 +59,8 @@ export interface SessionUploadResult {
   total?: number;
   errors?: UploadError[];
   message: string;
-  /** The kind the rider is told: an expired sign-in before all else, else the first session's failure of the cloud's. */
-  failure?: RemoteFailureKind;
+  /** The kind the rider is told: an expired sign-in before all else, else the first session's kind. */
+  kind?: UploadFailureKind;
 }
 
 const SYNC_REPLY = z.looseObject({
@@ -71,7 +80,7 @@ async function uploadOne(record: SessionWithData, options: CloudRequestOptions):
   const completed = await ensureSessionData(record);
   const points = completed.data ?? [];
   if (points.length === 0 && record.isCloudStub !== true) {
-    throw new Error(`Local data file not found for ${record.id} (stored path: ${record.dataFilePath ?? 'none'})`);
+    throw new MissingSessionData(`Local data file not found for ${record.id} (stored path: ${record.dataFilePath ?? 'none'})`);
   }
   const payload =
     points.length > 0
@@ -86,7 +95,7 @@ async function uploadOne(record: SessionWithData, options: CloudRequestOptions):
       : null;
   try {
     const user = getCachedCurrentUser() ?? (await getCurrentUser());
-    if (!user?.userId) throw new Error('No user ID available');
+    if (!user?.userId) throw new CloudFailure('signedOut', undefined, 'No user ID available');
     const metadata = await cloudRequest(
       cloudUrl('/sessions/sync'),
       { method: 'POST', headers: { 'X-Compressed': 'gzip' }, body: compressedBody(sessionSyncRequest(user.userId, record, payload !== null)) },
@@ -97,7 +106,7 @@ async function uploadOne(record: SessionWithData, options: CloudRequestOptions):
     if (payload) {
       const target = reply.presignedUrls?.[0];
       // Marking a session synced whose data never went up would let a later pull delete its only copy.
-      if (!target) throw new Error(NO_UPLOAD_ADDRESS);
+      if (!target) throw new CloudFailure('unreadable', undefined, NO_UPLOAD_ADDRESS);
       const stored = await payload.put(target.uploadUrl);
       if (stored.failure) throw new CloudFailure(stored.failure, undefined, `S3 upload failed: ${stored.failure}`);
       if (!stored.ok) throw new CloudFailure('refused', stored.status, `S3 upload failed: ${stored.status}`);
@@ -130,8 +139,8 @@ async function confirmUpload(userId: string, sessionId: string, s3Key: string, o
 }
 
 /** The kind a run's failures tell the rider. */
-function runFailure(errors: readonly UploadError[]): RemoteFailureKind | undefined {
-  return errors.some((error) => error.failure === 'signedOut') ? 'signedOut' : errors.find((error) => error.failure)?.failure;
+function runFailure(errors: readonly UploadError[]): UploadFailureKind | undefined {
+  return errors.some((error) => error.kind === 'signedOut') ? 'signedOut' : errors.find((error) => error.kind)?.kind;
 }
 
 /**
@@ -139,14 +148,19 @@ function runFailure(errors: readonly UploadError[]): RemoteFailureKind | undefin
  * marked synced. Once the sign-in has expired the rest are not tried (each
  * would be refused the same way) and stay marked for the next upload.
  */
-export async function uploadSessionsIndividually(records: readonly SessionWithData[], options: CloudRequestOptions = CLOUD_SYNC_DEFAULTS): Promise<SessionUploadResult> {
+export async function uploadSessionsIndividually(
+  records: readonly SessionWithData[],
+  options: CloudRequestOptions = CLOUD_SYNC_DEFAULTS,
+  onProgress?: UploadProgress,
+): Promise<SessionUploadResult> {
   const errors: UploadError[] = [];
   let synced = 0;
   let signedOut = false;
+  onProgress?.({ done: 0, total: records.length });
   for (const [index, record] of records.entries()) {
     const named = { sessionId: record.id, sessionNumber: index + 1, sessionTitle: record.title || 'Unknown' };
     if (signedOut) {
-      errors.push({ ...named, error: NOT_SENT_SIGNED_OUT, failure: 'signedOut' });
+      errors.push({ ...named, error: NOT_SENT_SIGNED_OUT, kind: 'signedOut' });
       continue;
     }
     try {
@@ -154,34 +168,36 @@ export async function uploadSessionsIndividually(records: readonly SessionWithDa
       synced += 1;
     } catch (error) {
       console.error(`❌ Failed to sync session ${index + 1}/${records.length}: ${record.id}`, error);
-      const failure = cloudFailureKind(error);
-      signedOut = failure === 'signedOut';
-      errors.push({ ...named, error: failureText(error), ...(failure ? { failure } : {}) });
+      const kind = error instanceof MissingSessionData ? 'missingData' : cloudFailureKind(error);
+      signedOut = kind === 'signedOut';
+      errors.push({ ...named, error: failureText(error), ...(kind ? { kind } : {}) });
     }
+    onProgress?.({ done: index + 1, total: records.length });
   }
   const failure = runFailure(errors);
-  return { success: synced > 0, synced, total: records.length, errors, message: `Synced ${synced}/${records.length} sessions individually`, ...(failure ? { failure } : {}) };
+  return { success: synced > 0, synced, total: records.length, errors, message: `Synced ${synced}/${records.length} sessions individually`, ...(failure ? { kind: failure } : {}) };
 }
 
-/** Uploads the sessions with these ids (those stored), or every unsynced one when no ids are given. */
-export async function syncSessionsToAWS(ids?: readonly string[], options: CloudRequestOptions = {}): Promise<SessionUploadResult> {
+/** Uploads the sessions with these ids (those stored), or every unsynced one when no ids are given; `onProgress` hears of each session tried. */
+export async function syncSessionsToAWS(ids?: readonly string[], options: CloudRequestOptions = {}, onProgress?: UploadProgress): Promise<SessionUploadResult> {
   try {
     const rider = await checkRider();
     if (!rider.ok && rider.reason === 'none') {
       console.error('❌ No user context available for AWS sync');
-      return { success: false, message: NO_USER_CONTEXT };
+      return { success: false, message: NO_USER_CONTEXT, kind: 'signedOut' };
     }
-    if (!rider.ok) return { success: false, message: 'Cannot sync sessions for anonymous user' };
+    if (!rider.ok) return { success: false, message: 'Cannot sync sessions for anonymous user', kind: 'signedOut' };
     const chosen =
       ids && ids.length > 0
         ? // A record whose data file is gone is still chosen, so the rider hears that its data is missing.
           (await Promise.all(ids.map((id) => loadSessionRecord(id)))).filter((record): record is SessionRecord => record !== null)
         : await getUnsyncedSessions();
     if (chosen.length === 0) return { success: true, synced: 0, total: 0, message: 'No sessions to sync' };
-    return await uploadSessionsIndividually(chosen, { ...CLOUD_SYNC_DEFAULTS, ...options });
+    return await uploadSessionsIndividually(chosen, { ...CLOUD_SYNC_DEFAULTS, ...options }, onProgress);
   } catch (error) {
     console.error('❌ AWS sync failed:', error);
-    return { success: false, ...refusal('Sync failed: ', error) };
+    const kind = cloudFailureKind(error);
+    return { success: false, message: `Sync failed: ${failureText(error)}`, ...(kind ? { kind } : {}) };
   }
 }
 
@@ -194,18 +210,42 @@ export async function syncSessionsWithProgressTracking(
   return result;
 }
 
+export interface SignInSyncResult {
+  success: boolean;
+  syncResult?: SessionUploadResult;
+  message: string;
+  /** The guest's rides that came into the account. */
+  transferredSessions: number;
+  /** Why the upload after the sign-in failed, as for `SessionUploadResult`. */
+  kind?: UploadFailureKind;
+}
+
+export interface SignInSyncHooks {
+  /** Told once the guest's data is in the account, before anything is sent. */
+  onTransferred?(transferredSessions: number): void;
+  onProgress?: UploadProgress;
+}
+
 /** After a sign-in: the guest's data moves into the account, then its unsynced sessions go up. */
-export async function autoSyncOnUserAuthentication(userId: string): Promise<{ success: boolean; syncResult?: SessionUploadResult; message: string; failure?: RemoteFailureKind }> {
+export async function autoSyncOnUserAuthentication(userId: string, hooks: SignInSyncHooks = {}): Promise<SignInSyncResult> {
+  let transferredSessions = 0;
   try {
     await initializeStorage();
-    await transferAnonymousDataToUser(userId);
-    if ((await getUnsyncedSessions()).length === 0) return { success: true, message: 'No sessions to sync after authentication' };
-    const syncResult = await syncSessionsToAWS([], { maxRetries: 2, batchSize: 5 });
-    const message = `Auto-sync completed: ${syncResult.synced ?? 0}/${syncResult.total ?? 0} sessions synced`;
-    return { success: syncResult.success, syncResult, message, ...(syncResult.failure ? { failure: syncResult.failure } : {}) };
+    transferredSessions = (await transferAnonymousDataToUser(userId)).sessions.transferred;
+    hooks.onTransferred?.(transferredSessions);
+    if ((await getUnsyncedSessions()).length === 0) return { success: true, message: 'No sessions to sync after authentication', transferredSessions };
+    const syncResult = await syncSessionsToAWS([], { maxRetries: 2, batchSize: 5 }, hooks.onProgress);
+    return {
+      success: syncResult.success,
+      syncResult,
+      message: `Auto-sync completed: ${syncResult.synced ?? 0}/${syncResult.total ?? 0} sessions synced`,
+      transferredSessions,
+      ...(syncResult.kind ? { kind: syncResult.kind } : {}),
+    };
   } catch (error) {
     console.error('❌ Auto-sync after authentication failed:', error);
-    return { success: false, ...refusal('Auto-sync failed: ', error) };
+    const kind = cloudFailureKind(error);
+    return { success: false, message: `Auto-sync failed: ${failureText(error)}`, transferredSessions, ...(kind ? { kind } : {}) };
   }
 }
 

@@ -470,7 +470,7 @@ describe('an imported Quellon run with a 10 Hz receiver', () => {
   });
 });
 
-describe('prediction, trails and visibility', () => {
+describe('prediction and trails', () => {
   it('predicts each axle with the prediction stage and takes a prediction as the measured travel', async () => {
     const id = await storedRide(simulatedRide({ seconds: 30 }));
     const base = simulatedRide({ seconds: 30, seed: 'base' });
@@ -502,14 +502,5 @@ describe('prediction, trails and visibility', () => {
     await writesSettle();
     expect(h.controller.getState()).toMatchObject({ trailName: 'Col du Pré', record: { trailId: 't1' } });
     expect((await loadSessionRecord(id))?.analysisResults?.windowedMetrics).toBeDefined();
-  });
-
-  it('stores the visibility and shows it', async () => {
-    const id = await storedRide(simulatedRide({ seconds: 10 }));
-    const h = harness();
-    await opened(h, id);
-    await h.controller.setPublic(true);
-    expect(h.controller.getState().isPublic).toBe(true);
-    expect((await loadSessionRecord(id))?.visibility).toBe('public');
   });
 });

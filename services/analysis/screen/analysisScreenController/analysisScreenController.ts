@@ -122,11 +122,6 @@ export class AnalysisScreenController {
     return side === 'front' ? this.reanalyzeWithMeasuredTravel(predicted, measured.rear) : this.reanalyzeWithMeasuredTravel(measured.front, predicted);
   }
 
-  /** Shows the ride as public or private and stores the choice. */
-  setPublic(isPublic: boolean): Promise<void> {
-    return this.writes.setPublic(isPublic);
-  }
-
   /**
    * After the sheet assigned a trail: the trail name shown, the follow-up run
    * with the changed record, then the record taken and re-analysed with the

@@ -188,16 +188,6 @@ export class ScreenWriteBacks {
     );
   }
 
-  /** Shows the ride as public or private and stores the choice. */
-  async setPublic(isPublic: boolean): Promise<void> {
-    const screen = this.screen;
-    const id = screen.sessionId;
-    if (!id || !screen.state.record) return;
-    screen.set({ isPublic });
-    const ok = await screen.ports.writer.updateSessionMetadata(id, { visibility: isPublic ? 'public' : 'private' });
-    if (!ok) screen.set({ isPublic: !isPublic });
-  }
-
   /**
    * Keeps the rider's rating on the session; shown at once, taken back when
    * the store refuses it. Answers whether it was stored.

@@ -1,0 +1,263 @@
+/**
+ * A signed-in rider's rides reach the cloud through the app's own controls,
+ * against the fake pool and cloud: a ride recorded with the simulated sensors
+ * and saved goes up from the analysis header's cloud button (a refused upload
+ * says why, and the button tries again), a ride made public goes up first, the
+ * Dashboard's refresh sends what is left. Then, in each of the four
+ * languages: the same header, the refresh's banner, the own profile with its
+ * display-name form, and a sign-in that brings a guest's ride along.
+ */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
+import { accountEnv, appTab, openWelcome, signIn } from './accountSteps';
+import { startFakeCloud, type FakeCloud } from './fakes/fakeCloud';
+import { startFakeUserPool, type FakeUserPool } from './fakes/fakeUserPool';
+import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
+import { ENGLISH, LANGUAGES, pickLanguage, type Language } from './languageSteps';
+import { connectSensors, newestStoredRide, pointsRecorded, RIDE_SENSORS } from './rideSteps';
+import { importFile, sessionRow } from './sessionsListSteps';
+
+const USER = 'marco';
+const PASSWORD = 'descent-2026';
+/** Each data file's upload is held this long, so the button's progress can be seen. */
+const UPLOAD_HOLD_MS = 1500;
+
+/** The words of each language the steps press or read. */
+const WORDS: Record<Language['code'], { refresh: string; guest: RegExp; signIn: string; edit: string; signOut: string; uploaded: RegExp; carried: RegExp }> = {
+  en: { refresh: 'Refresh', guest: /Continue as Guest/, signIn: 'Sign in', edit: 'Edit profile', signOut: 'Sign Out', uploaded: /1 ride uploaded to the cloud/, carried: /1 ride recorded as a guest is now in your account/ },
+  fr: { refresh: 'Actualiser', guest: /invité/, signIn: 'Se connecter', edit: 'Modifier le profil', signOut: 'Se déconnecter', uploaded: /1 sortie envoyée vers le cloud/, carried: /1 sortie enregistrée en invité/ },
+  es: { refresh: 'Actualizar', guest: /invitado/, signIn: 'Iniciar sesión', edit: 'Editar el perfil', signOut: 'Cerrar sesión', uploaded: /1 salida subida a la nube/, carried: /1 salida grabada como invitado/ },
+  it: { refresh: 'Aggiorna', guest: /ospite/, signIn: 'Accedi', edit: 'Modifica il profilo', signOut: 'Esci', uploaded: /1 uscita caricata nel cloud/, carried: /1 uscita registrata come ospite/ },
+};
+
+function rideFile(folder: string, id: string, title: string, startMs: number): string {
+  const path = join(folder, `${id}.json`);
+  // Measured travel given, so the analysis screen does not ask for it.
+  const ride = { id, title, timestamp: new Date(startMs).toISOString(), city: 'Finale Ligure', measuredFrontMaxTravel: 150, measuredRearMaxTravel: 55, data: simulatedRide({ seconds: 60, startMs, seed: id }) };
+  writeFileSync(path, JSON.stringify(ride));
+  return path;
+}
+
+/** Imports the file from the Dashboard's list and closes the alert that says it is stored. */
+async function importToList(page: Page, path: string): Promise<void> {
+  await importFile(page, path);
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor({ timeout: 60_000 });
+  await dialog.getByRole('button').click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Opens a ride of the Dashboard's list and waits for its analysis. */
+async function openRide(page: Page, title: string): Promise<void> {
+  await sessionRow(page, title).getByRole('button', { name: title, exact: true }).click();
+  await page.waitForURL(/\/analysis\?id=/);
+  await page.getByTestId('ride-cloud').waitFor({ timeout: 60_000 });
+}
+
+const cloudButton = (page: Page) => page.getByTestId('ride-cloud');
+const shot = (page: Page, name: string) => settle(page).then(() => page.screenshot({ path: join(TEST_OUTPUT_DIR, `${name}.png`) }));
+
+/** The sign-in screen in any language: the name field, the password field, the form's submit button. */
+async function signInAnyLanguage(page: Page): Promise<void> {
+  await page.locator('form input:not([type="password"])').first().fill(USER);
+  await page.locator('form input[type="password"]').fill(PASSWORD);
+  await page.locator('form button[type="submit"]').click();
+}
+
+describe('a signed-in rider\'s rides reach the cloud', () => {
+  const hosts = hostsOnOneDataDir();
+  const files = mkdtempSync(join(tmpdir(), 'korvane-e2e-ride-cloud-'));
+  let pool: FakeUserPool;
+  let cloud: FakeCloud;
+  let sub = '';
+
+  beforeAll(async () => {
+    [pool, cloud] = await Promise.all([startFakeUserPool(), startFakeCloud()]);
+    sub = pool.addUser(USER, PASSWORD, { email: 'marco@example.com' }).sub;
+    cloud.userProfiles.set(sub, { username: USER, nickname: 'Marco', email: 'marco@example.com' });
+    cloud.profileItems.set(sub, [{ firstconnexion: { S: 'false' } }]);
+    cloud.route('PUT', /^\/storage\//, async ({ url, body, response }) => {
+      await new Promise((resolve) => setTimeout(resolve, UPLOAD_HOLD_MS));
+      cloud.storage.set(decodeURIComponent(url.pathname.slice('/storage/'.length)), body);
+      response.writeHead(200, { 'Access-Control-Allow-Origin': '*' }).end();
+    });
+  });
+  afterAll(async () => {
+    await Promise.all([pool.close(), cloud.close()]);
+    rmSync(files, { recursive: true, force: true });
+  });
+
+  const env = () => ({ ...accountEnv(pool, cloud), KORVANE_EXTRA_SIMULATION_SPEED: '4' });
+
+  it('records and saves a ride, uploads it from the header after a refusal, makes an imported ride public after its upload, and the refresh sends the last', async () => {
+    const { page } = await hosts.launch({ env: env() });
+    await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
+    await openWelcome(page);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await signIn(page, USER, PASSWORD);
+    await page.waitForURL((url) => !url.pathname.startsWith('/auth/'), { timeout: 30_000 });
+    await page.getByRole('button', { name: 'Accept' }).click();
+
+    // A ride with the simulated sensors, saved as the finish dialog asks.
+    await page.getByRole('button', { name: 'Start ride', disabled: false }).waitFor({ timeout: 10_000 });
+    await connectSensors(page, RIDE_SENSORS);
+    await page.getByRole('button', { name: 'Start ride' }).click();
+    await expect.poll(() => pointsRecorded(page), { timeout: 30_000 }).toBeGreaterThan(600);
+    await page.getByRole('button', { name: 'Stop ride' }).click();
+    const finish = page.getByRole('dialog', { name: 'Finish your ride' });
+    const [fork, shock] = await finish.getByRole('textbox').all();
+    await fork.fill('150');
+    await shock.fill('55');
+    await finish.getByRole('button', { name: 'Next' }).click();
+    await finish.getByRole('textbox').fill('Rollercoaster');
+    await finish.getByRole('button', { name: 'Save ride' }).click();
+    await page.getByRole('status').getByText('Ride saved.').waitFor({ timeout: 30_000 });
+    const recorded = await newestStoredRide(page);
+    const id = String(recorded?.record.id);
+    const title = String(recorded?.record.title);
+    expect(recorded?.record.syncedToAWS).not.toBe(true);
+    expect(cloud.syncBodies).toHaveLength(0);
+
+    // From the Dashboard into its analysis: the cloud button offers the upload.
+    await appTab(page, 1).click();
+    await openRide(page, title);
+    expect(await cloudButton(page).getAttribute('aria-label')).toBe('Upload this ride to the cloud');
+    expect(await cloudButton(page).getAttribute('aria-pressed')).toBe('false');
+
+    // The cloud refuses every attempt: the line says why, the ride stays unsynced, the button stays pressable.
+    cloud.failNext('/api/sessions/sync', 500, 3);
+    await cloudButton(page).click();
+    const line = page.getByTestId('ride-cloud-line');
+    await line.getByText('The upload failed. The cloud service refused the request. Try again later. Press the cloud button to try again.').waitFor({ timeout: 30_000 });
+    expect(await line.getAttribute('role')).toBe('alert');
+    await shot(page, 'ride-cloud-refused-en');
+    expect(cloud.sessions.has(id)).toBe(false);
+
+    // The second press goes through: progress while the data file goes up, then green.
+    await cloudButton(page).click();
+    await line.getByText('Uploading this ride to the cloud…').waitFor();
+    expect(await cloudButton(page).getAttribute('aria-busy')).toBe('true');
+    await shot(page, 'ride-cloud-uploading-en');
+    await page.getByRole('button', { name: 'Synced to the cloud', pressed: true }).waitFor({ timeout: 30_000 });
+    await line.getByText('This ride is in the cloud.').waitFor();
+    await shot(page, 'ride-cloud-synced-en');
+    expect(cloud.sessions.get(id)?.s3Key).toBe(`sessions/${sub}/${id}.gz`);
+    expect(cloud.storage.get(`sessions/${sub}/${id}.gz`)?.length).toBeGreaterThan(1000);
+    expect(cloud.confirmations.map((confirmation) => confirmation.sessionId)).toEqual([id]);
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await sessionRow(page, title).waitFor();
+
+    // An imported ride made public goes up first, then public in the cloud.
+    await importToList(page, rideFile(files, 'public-lap', 'Public lap', Date.UTC(2026, 4, 10, 9)));
+    await openRide(page, 'Public lap');
+    await page.getByRole('button', { name: 'Private ride: make it public' }).click();
+    await page.getByRole('button', { name: 'Public ride: make it private', pressed: true }).waitFor({ timeout: 30_000 });
+    expect(await cloudButton(page).getAttribute('aria-pressed')).toBe('true');
+    expect(cloud.sessions.get('public-lap')?.metadata.visibility).toBe('public');
+    await page.getByRole('button', { name: 'Back' }).first().click();
+
+    // The refresh pulls, then sends the ride not yet in the cloud, and says so.
+    await importToList(page, rideFile(files, 'refresh-lap', 'Refresh lap', Date.UTC(2026, 4, 11, 9)));
+    await page.getByRole('button', { name: 'Refresh', exact: true }).click();
+    await page.getByTestId('sync-banner').getByText(WORDS.en.uploaded).waitFor({ timeout: 30_000 });
+    await shot(page, 'ride-cloud-refresh-en');
+    expect(cloud.sessions.get('refresh-lap')?.s3Key).toBe(`sessions/${sub}/refresh-lap.gz`);
+    expect(cloud.syncBodies.map((body) => body.sessions[0].id).filter((sent) => sent === 'refresh-lap')).toHaveLength(1);
+  }, 180_000);
+
+  it.each([ENGLISH, ...LANGUAGES])('says it in $name: the header, the refresh, the profile and a sign-in that brings a guest\'s ride', async (language) => {
+    const { page } = await hosts.launchForRepeat({ env: env() });
+    const words = WORDS[language.code];
+    await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
+    if (language !== ENGLISH) await pickLanguage(page, ENGLISH, language);
+    const code = language.code;
+
+    // The header: a refused upload, then the upload through.
+    const title = `Lap ${code}`;
+    const lap = rideFile(files, `lap-${code}`, title, Date.UTC(2026, 4, 12, 9));
+    await importToList(page, lap);
+    // The same file again: the ride is already here, under its title.
+    await importFile(page, lap);
+    const again = page.getByRole('alertdialog');
+    await again.getByText(title, { exact: false }).waitFor({ timeout: 60_000 });
+    await shot(page, `ride-cloud-reimport-${code}`);
+    await again.getByRole('button').click();
+    await again.waitFor({ state: 'detached' });
+    await openRide(page, title);
+    cloud.failNext('/api/sessions/sync', 500, 3);
+    await cloudButton(page).click();
+    await page.getByTestId('ride-cloud-line').and(page.getByRole('alert')).waitFor({ timeout: 30_000 });
+    await shot(page, `ride-cloud-refused-${code}`);
+    await cloudButton(page).click();
+    await page.locator('[data-testid="ride-cloud"][aria-pressed="true"]').waitFor({ timeout: 30_000 });
+    await shot(page, `ride-cloud-synced-${code}`);
+    await page.getByRole('button', { name: language.back }).first().click();
+
+    // The refresh: one ride refused, then sent.
+    const refreshTitle = `Refresh ${code}`;
+    await importToList(page, rideFile(files, `refresh-${code}`, refreshTitle, Date.UTC(2026, 4, 13, 9)));
+    cloud.failNext('/api/sessions/sync', 500, 3);
+    await page.getByRole('button', { name: words.refresh, exact: true }).click();
+    await page.getByTestId('sync-banner').and(page.getByRole('alert')).waitFor({ timeout: 30_000 });
+    await shot(page, `ride-cloud-refresh-refused-${code}`);
+    await page.getByRole('button', { name: words.refresh, exact: true }).click();
+    await page.getByTestId('sync-banner').getByText(words.uploaded).waitFor({ timeout: 30_000 });
+    await shot(page, `ride-cloud-refresh-${code}`);
+
+    // The own profile leads to the display-name form; a name over 30 characters is refused, not cut.
+    await appTab(page, 0).click();
+    await page.getByRole('button', { name: USER, exact: true }).click();
+    await page.waitForURL(/\/user\/profile$/);
+    await page.getByRole('button', { name: words.edit }).waitFor();
+    await shot(page, `own-profile-${code}`);
+    await page.getByRole('button', { name: words.edit }).click();
+    await page.waitForURL(/\/user\/profile%20copy$/);
+    await page.getByTestId('edit-display-name').click();
+    const name = page.getByTestId('own-profile').getByRole('textbox');
+    await name.fill('');
+    // Typed key by key, as a rider does: every character stays in the field.
+    await name.pressSequentially('Marco the fastest rider of Finale');
+    expect(await name.inputValue()).toBe('Marco the fastest rider of Finale');
+    await page.getByTestId('save-display-name').click();
+    const refused = page.getByRole('alertdialog');
+    await refused.waitFor();
+    await shot(page, `own-profile-name-refused-${code}`);
+    await refused.getByRole('button', { name: 'OK' }).click();
+    expect(await name.inputValue()).toBe('Marco the fastest rider of Finale');
+    expect(cloud.requests.filter((request) => request.path === '/api/Update_UserProfile')).toHaveLength(0);
+
+    // Signed out, a guest imports a ride; signing in again brings it along and says so.
+    await page.getByRole('button', { name: language.back }).first().click();
+    await page.waitForURL(/\/user\/profile$/);
+    await page.getByRole('button', { name: words.signOut }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await page.waitForURL(/\/auth\/sign-in$/);
+    await page.locator('form button[type="button"]').filter({ hasText: words.guest }).click();
+    await appTab(page, 1).click();
+    const guestTitle = `Guest ${code}`;
+    await importToList(page, rideFile(files, `guest-${code}`, guestTitle, Date.UTC(2026, 4, 14, 9)));
+    await openWelcome(page);
+    // The welcome screen loads on its first visit; the Home tab under it may hold a button of the same name.
+    await page.getByText('Korvane', { exact: true }).filter({ visible: true }).waitFor();
+    await settle(page);
+    await page.getByRole('button', { name: words.signIn, exact: true }).filter({ visible: true }).click();
+    await page.waitForURL(/\/auth\/sign-in$/);
+    await signInAnyLanguage(page);
+    await page.waitForURL((url) => !url.pathname.startsWith('/auth/'), { timeout: 30_000 });
+    await appTab(page, 1).click();
+    // The tabs left under the account screens stay mounted, hidden: the banner read is the shown one.
+    const banner = page.getByTestId('sign-in-sync').filter({ visible: true });
+    await banner.getByText(words.carried).waitFor({ timeout: 30_000 });
+    await banner.getByText(words.uploaded).waitFor({ timeout: 30_000 });
+    await sessionRow(page, guestTitle).filter({ visible: true }).waitFor();
+    await shot(page, `ride-cloud-sign-in-${code}`);
+    expect(cloud.sessions.get(`guest-${code}`)?.userId).toBe(sub);
+    await banner.getByRole('button').click();
+    await banner.waitFor({ state: 'detached' });
+    if (language !== ENGLISH) await pickLanguage(page, language, ENGLISH);
+  }, 180_000);
+});

@@ -1,0 +1,89 @@
+/**
+ * What follows a sign-in on the cloud's side: the guest's rides, profiles
+ * and maintenance records move into the account, then the rides not yet in
+ * the cloud go up. The sign-in waits for the move, so the rider's lists show
+ * the rides at once; the upload goes on behind, and its state is kept here
+ * for the Dashboard to tell: how many rides came along, the upload's
+ * progress and its outcome. Wired here, above both folders, because the
+ * account never calls the cloud.
+ */
+import { autoSyncOnUserAuthentication, type SignInSyncHooks, type SignInSyncResult, type UploadFailureKind } from './cloud/upload/sessionUpload';
+
+export type SignInSyncState =
+  | { phase: 'idle' }
+  | { phase: 'uploading'; carried: number; done: number; total: number }
+  | { phase: 'done'; carried: number; uploaded: number; failed: number; total: number; failure: UploadFailureKind | null };
+
+export interface SignInSync {
+  getState(): SignInSyncState;
+  subscribe(listener: () => void): () => void;
+  /** Runs after a sign-in; resolves once the guest's data is in the account, while the upload goes on. */
+  afterSignIn(userId: string): Promise<void>;
+  /** The rider has read the outcome, or signed out: nothing more is told of the run. */
+  dismiss(): void;
+}
+
+type AutoSync = (userId: string, hooks: SignInSyncHooks) => Promise<SignInSyncResult>;
+
+const IDLE: SignInSyncState = { phase: 'idle' };
+
+/** The outcome of the run, or idle when there was nothing to say: no ride came along and none went up. */
+function outcomeOf(result: SignInSyncResult): SignInSyncState {
+  const upload = result.syncResult;
+  const total = upload?.total ?? 0;
+  const uploaded = upload?.synced ?? 0;
+  const failure = upload ? (upload.errors?.[0]?.kind ?? upload.kind ?? null) : null;
+  if (result.transferredSessions === 0 && total === 0 && !failure) return IDLE;
+  return { phase: 'done', carried: result.transferredSessions, uploaded, failed: total - uploaded, total, failure };
+}
+
+export function createSignInSync(run: AutoSync = autoSyncOnUserAuthentication): SignInSync {
+  let state: SignInSyncState = IDLE;
+  let runs = 0;
+  const listeners = new Set<() => void>();
+  const set = (next: SignInSyncState) => {
+    if (next.phase === 'idle' && state.phase === 'idle') return;
+    state = next;
+    for (const listener of listeners) listener();
+  };
+
+  return {
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    afterSignIn(userId) {
+      const thisRun = ++runs;
+      // Only the latest sign-in's run is told.
+      const mine = (next: SignInSyncState) => thisRun === runs && set(next);
+      return new Promise<void>((moved) => {
+        let carried = 0;
+        void run(userId, {
+          onTransferred(rides) {
+            carried = rides;
+            moved();
+          },
+          onProgress: ({ done, total }) => mine({ phase: 'uploading', carried, done, total }),
+        })
+          .then((result) => mine(outcomeOf(result)))
+          .catch((error: unknown) => console.error('❌ Upload after sign-in failed:', error))
+          .finally(moved);
+      });
+    },
+    dismiss() {
+      runs += 1;
+      set(IDLE);
+    },
+  };
+}
+
+/** Ends what a run tells once its rider signs out: the guest is not told of the account's rides. */
+export function dismissOnSignOut(auth: { getState(): { user: unknown }; subscribe(listener: () => void): () => void }, sync: SignInSync): () => void {
+  return auth.subscribe(() => {
+    if (auth.getState().user === null) sync.dismiss();
+  });
+}
+
+/** The one run of the app's sign-ins. */
+export const signInSync = createSignInSync();
