@@ -12,7 +12,19 @@ export type RemoteService = (typeof REMOTE_SERVICES)[number];
 /** The key of a failure kind's sentence, for screens that build theirs with `t` directly. */
 export const failureSentenceKey = (kind: RemoteFailureKind): string => `remoteFailure.kind.${kind}`;
 
+/**
+ * The failures a service words its own way: a service that is not set up
+ * lacks a key (the AI services) or both an address and a key (the weather),
+ * not only an address. Every other pair reads the kind's sentence.
+ */
+const NUANCES: Readonly<Partial<Record<RemoteService, readonly RemoteFailureKind[]>>> = {
+  ai: ['notConfigured'],
+  weather: ['notConfigured'],
+};
+
 /** The translated sentence of a failure of `service`: what happened, and what the rider can do. */
 export function failureSentence(t: Translate, service: RemoteService, failure: unknown): string {
-  return t(failureSentenceKey(failureKindOf(failure)), { service: t(`remoteFailure.service.${service}`) });
+  const kind = failureKindOf(failure);
+  if (NUANCES[service]?.includes(kind)) return t(`remoteFailure.nuance.${service}.${kind}`);
+  return t(failureSentenceKey(kind), { service: t(`remoteFailure.service.${service}`) });
 }
