@@ -3,8 +3,10 @@
  * failure's kind and the service it came from, so no screen shows an
  * exception's own text.
  */
-import type { Translate } from '../../analysis/recommendation/translate';
 import { failureKindOf, type RemoteFailureKind } from './remoteFailure';
+
+/** The lookup a sentence needs: a key and, for some, the service's name; any of the app's translation functions is one. */
+export type SentenceLookup = (key: string, values?: Readonly<Record<string, string>>) => string;
 
 export const REMOTE_SERVICES = ['cloud', 'signIn', 'weather', 'trails', 'ai', 'sos', 'share', 'tiles', 'site'] as const;
 export type RemoteService = (typeof REMOTE_SERVICES)[number];
@@ -23,7 +25,7 @@ const NUANCES: Readonly<Partial<Record<RemoteService, readonly RemoteFailureKind
 };
 
 /** The translated sentence of a failure of `service`: what happened, and what the rider can do. */
-export function failureSentence(t: Translate, service: RemoteService, failure: unknown): string {
+export function failureSentence(t: SentenceLookup, service: RemoteService, failure: unknown): string {
   const kind = failureKindOf(failure);
   if (NUANCES[service]?.includes(kind)) return t(`remoteFailure.nuance.${service}.${kind}`);
   return t(failureSentenceKey(kind), { service: t(`remoteFailure.service.${service}`) });
