@@ -48,8 +48,8 @@ export interface RemoteRequest<T> {
   signal?: AbortSignal;
 }
 
-/** The body as text, refused once it passes `maxBytes`. */
-async function readText(response: Response, maxBytes: number): Promise<string> {
+/** The body as text, refused as `unreadable` once it passes `maxBytes`: a reply is never gathered whole before its size is known. */
+export async function readReplyText(response: Response, maxBytes: number): Promise<string> {
   const declared = Number(response.headers.get('content-length') ?? '');
   if (Number.isFinite(declared) && declared > maxBytes) throw new RemoteFailure('unreadable', response.status);
   if (!response.body) return '';
@@ -71,7 +71,7 @@ async function readText(response: Response, maxBytes: number): Promise<string> {
 async function refusalOf(response: Response, kind: RemoteFailureKind, refusalCode: RemoteRequest<unknown>['refusalCode']): Promise<RemoteFailure> {
   if (refusalCode) {
     try {
-      const code = refusalCode(JSON.parse(await readText(response, REFUSAL_BYTES)));
+      const code = refusalCode(JSON.parse(await readReplyText(response, REFUSAL_BYTES)));
       if (code !== undefined) return new RemoteRefusal(kind, response.status, code);
     } catch {
       // A refusal without a readable code is told by its status alone.
@@ -119,7 +119,7 @@ export async function requestJson<T>({
       timer = setTimeout(() => controller.abort(), bodyTimeoutMs);
     }
     if (!response.ok) throw await refusalOf(response, kindOfStatus(response.status), refusalCode);
-    const text = await readText(response, maxBytes);
+    const text = await readReplyText(response, maxBytes);
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
