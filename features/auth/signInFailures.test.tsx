@@ -52,7 +52,7 @@ async function signIn(password: string) {
 }
 
 describe('a sign-in the pool cannot answer', () => {
-  it.each([
+  it.each<[string, Record<string, string>, () => void, string]>([
     ['no pool address', { UserPoolEndpoint: '', UserPoolId: '' }, () => undefined, 'Sign-in failed / The sign-in service is not set up: its address is missing from the settings.'],
     ['a pool that is not listening', { UserPoolEndpoint: 'http://127.0.0.1:9/' }, () => undefined, 'Sign-in failed / The sign-in service could not be reached. Check the connection and try again.'],
     ['a pool answering junk', {}, () => pool.rawNext('<html>oops</html>'), 'Sign-in failed / The sign-in service sent an answer that could not be read. Try again later.'],

@@ -24,17 +24,19 @@ const levelIcon = (level: AnalysisLevel) => (level === 'beginner' ? '🔰' : lev
 
 /**
  * Ends an action with its dialog: the completion only when it succeeded, else
- * the failure with what went wrong. An action that throws counts as failed.
+ * the failure with what went wrong. A failure of the AI service is said as it
+ * is; the action's hint (check the configuration, the rides…) goes only
+ * before a failure of the action itself. An action that throws counts as failed.
  */
 async function finish(run: () => Promise<IntelligenceOutcome>, done: [string, string], failed: [string, string]): Promise<void> {
   let outcome: IntelligenceOutcome;
   try {
     outcome = await run();
   } catch (error) {
-    outcome = { ok: false, error: error instanceof Error ? error.message : String(error) };
+    outcome = { ok: false, error: error instanceof Error ? error.message : String(error), byService: false };
   }
   if (outcome.ok) await showAlert(done[0], done[1]);
-  else await showAlert(failed[0], `${failed[1]}\n\n${outcome.error}`);
+  else await showAlert(failed[0], outcome.byService ? outcome.error : `${failed[1]}\n\n${outcome.error}`);
 }
 
 function ActionButton({ label, onPress, disabled = false }: { label: string; onPress(): void; disabled?: boolean }) {
@@ -194,13 +196,9 @@ export function AIAnalysisSuitePanel({ intelligence, originalSession, onApplySet
             <Box title={t('aiSuite.results.title')} testId="ai-results">
               <div style={styles.badges}>
                 <IconText text={`${levelIcon(level)} ${t(`aiSuite.level.${level}`)}`} size={14} style={styles.badge} />
-                <span style={styles.badge}>{t('aiSuite.confidence', { confidence: aiAnalysis.confidence })}</span>
+                {!aiAnalysis.isLoading && <span style={styles.badge}>{t('aiSuite.confidence', { confidence: aiAnalysis.confidence })}</span>}
               </div>
-              <IconText
-                text={aiAnalysis.isLoading ? t('aiSuite.results.loading', { style: Style }) : aiAnalysis.error ? t('aiSuite.results.error', { error: aiAnalysis.error }) : aiAnalysis.analysis}
-                size={15}
-                style={styles.text}
-              />
+              <IconText text={aiAnalysis.isLoading ? t('aiSuite.results.loading', { style: Style }) : aiAnalysis.analysis} size={15} style={styles.text} />
             </Box>
           )}
           {next && (
