@@ -1,6 +1,7 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { debriefStorageKey } from '../../analysis/debrief/debriefSections';
+import { AnswerText } from '../../components/ai/AnswerText';
 import { Icon } from '../../components/icons/Icon';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import { showAlert } from '../../platform/alert';
@@ -159,7 +160,7 @@ function PopulatedDebrief({ inputs, state, onToggle, onAnalyse }: { inputs: Debr
                 <span style={styles.sectionLabel}>{t(section.labelKey)}</span>
                 <Icon name={open ? 'chevronUp' : 'chevronDown'} size={18} color="#6B7280" />
               </button>
-              {open && <p style={styles.sectionText}>{section.content}</p>}
+              {open && <AnswerText text={section.content} layout={{ gaps: true }} style={styles.sectionText} />}
             </div>
           );
         })}

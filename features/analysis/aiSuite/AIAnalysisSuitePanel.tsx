@@ -4,6 +4,7 @@ import type { AiSetupValues } from '../../../analysis/screen/aiSetupValues';
 import type { AnalysisLevel, IntelligenceOutcome, SuspensionIntelligenceState } from '../../../services/intelligence/suspensionIntelligenceController';
 import { applySetupFromRecommendationText, type ApplyAiSetup } from '../../../services/recommendation/setupApplication';
 import { showAlert } from '../../../platform/alert';
+import { AnswerInline, AnswerText } from '../../../components/ai/AnswerText';
 import { IconText } from '../../../components/icons/IconText';
 
 export interface AIAnalysisSuitePanelProps {
@@ -178,7 +179,7 @@ export function AIAnalysisSuitePanel({ intelligence, originalSession, onApplySet
                 aiRecommendations.map((item, i) => (
                   <div key={i} style={styles.rec}>
                     <strong>{item.title}</strong>
-                    <span style={styles.text}>{item.description}</span>
+                    <AnswerInline text={item.description} style={styles.text} />
                     <span style={styles.caption}>{t('aiSuite.recommendations.meta', { priority: item.priority, confidence: item.confidence })}</span>
                     {item.type === 'setup' && <ActionButton label={t('aiSuite.recommendations.apply')} onPress={() => void applySetupFromRecommendationText(item.description, onApplySetup)} />}
                   </div>
@@ -198,7 +199,7 @@ export function AIAnalysisSuitePanel({ intelligence, originalSession, onApplySet
                 <IconText text={`${levelIcon(level)} ${t(`aiSuite.level.${level}`)}`} size={14} style={styles.badge} />
                 {!aiAnalysis.isLoading && <span style={styles.badge}>{t('aiSuite.confidence', { confidence: aiAnalysis.confidence })}</span>}
               </div>
-              <IconText text={aiAnalysis.isLoading ? t('aiSuite.results.loading', { style: Style }) : aiAnalysis.analysis} size={15} style={styles.text} />
+              {aiAnalysis.isLoading ? <IconText text={t('aiSuite.results.loading', { style: Style })} size={15} style={styles.text} /> : <AnswerText text={aiAnalysis.analysis} layout={{ gaps: true }} />}
             </Box>
           )}
           {next && (
@@ -214,12 +215,12 @@ export function AIAnalysisSuitePanel({ intelligence, originalSession, onApplySet
                 <span style={styles.badge}>{t('aiSuite.confidence', { confidence: next.confidence })}</span>
               </div>
               <IconText text={t('aiSuite.nextSession.reasoning')} size={15} style={styles.label} />
-              <span style={styles.text}>{next.reasoning}</span>
+              <AnswerText text={next.reasoning} layout={{ gaps: true }} />
               {next.weatherConsiderations.length > 0 && (
                 <>
                   <IconText text={t('aiSuite.nextSession.weather')} size={15} style={styles.label} />
                   {next.weatherConsiderations.map((line, i) => (
-                    <span key={i} style={styles.text}>{`• ${line}`}</span>
+                    <AnswerInline key={i} text={`• ${line}`} style={styles.text} />
                   ))}
                 </>
               )}

@@ -61,12 +61,13 @@ describe('AIAnalysisSuitePanel', () => {
   });
 
   it('keeps the earlier answer and its confidence in view while a new one is asked, and hides the confidence of none', () => {
-    const earlier = { type: 'single' as const, analysis: 'Fork pressure: 92 psi', confidence: 88, timestamp: '', sessionIds: [], isLoading: true };
+    const earlier = { type: 'single' as const, analysis: '**Fork pressure:** 92 psi\n---\n- keep it', confidence: 88, timestamp: '', sessionIds: [], isLoading: true };
     const { rerender } = render(<AIAnalysisSuitePanel intelligence={state({ aiAnalysis: earlier })} originalSession={{}} onApplySetup={async () => null} />);
     open();
     expect(screen.getByTestId('ai-results').textContent).not.toContain('% confidence');
     rerender(<AIAnalysisSuitePanel intelligence={state({ aiAnalysis: { ...earlier, isLoading: false }, error: 'The AI service did not answer in time. Try again.' })} originalSession={{}} onApplySetup={async () => null} />);
     expect(screen.getByTestId('ai-results').textContent).toContain('Fork pressure: 92 psi');
+    expect(screen.getByTestId('ai-results').textContent).not.toMatch(/\*\*|---/);
     expect(screen.getByTestId('ai-results').textContent).toContain('88% confidence');
     expect(screen.getByRole('alert').textContent).toContain('The AI service did not answer in time. Try again.');
   });
