@@ -25,7 +25,7 @@ describe('an answer’s emphasis, without its marks', () => {
 
 describe('an answer’s lines', () => {
   it('draws headings, rules, bullet and numbered lists with their indents, and quotes', () => {
-    const answer = ['## 1. Session Rankings', '**Session 3 — BEST**', '---', '- keep **86 PSI**', '  * softer rebound', '+ third', '• fourth', '3. Check sag', '10) Ride again', '#### Deep heading', '> quoted *line*', '___'].join('\n');
+    const answer = ['## 1. Session Rankings', '**Session 3 — BEST**', '---', '- keep **86 PSI**', '  * softer rebound', '+ third', '• fourth', '3. Check sag', '10) Ride again', '#### Deep heading', '> quoted *line*', '___', 'last'].join('\n');
     expect(answerLines(answer)).toEqual([
       { kind: 'heading', level: 2, pieces: [plain('1. Session Rankings')] },
       { kind: 'paragraph', indent: 0, pieces: [bold('Session 3 — BEST')] },
@@ -39,7 +39,12 @@ describe('an answer’s lines', () => {
       { kind: 'heading', level: 3, pieces: [plain('Deep heading')] },
       { kind: 'paragraph', indent: 1, pieces: [plain('quoted '), italic('line')] },
       { kind: 'rule' },
+      { kind: 'paragraph', indent: 0, pieces: [plain('last')] },
     ]);
+  });
+
+  it('drops the rules at either end of an answer cut into sections', () => {
+    expect(answerLines('---\nNo feedback was given.\n---').map((line) => line.kind)).toEqual(['paragraph']);
   });
 
   it('leaves one gap per run of empty lines where asked, none at either end, and drops them otherwise', () => {

@@ -124,6 +124,8 @@ export function answerLines(answer: string, { gaps = false }: AnswerLayout = {})
     else if ((match = QUOTE.exec(trimmed))) lines.push({ kind: 'paragraph', indent: indent + 1, pieces: inlinePieces(match[1]) });
     else lines.push({ kind: 'paragraph', indent, pieces: inlinePieces(trimmed) });
   }
-  if (lines[lines.length - 1]?.kind === 'gap') lines.pop();
+  // A rule or a gap at either end separates nothing: an answer cut into sections keeps one after each.
+  while (lines.length > 0 && (lines[lines.length - 1].kind === 'gap' || lines[lines.length - 1].kind === 'rule')) lines.pop();
+  while (lines.length > 0 && lines[0].kind === 'rule') lines.shift();
   return lines;
 }

@@ -119,7 +119,7 @@ describe('a pool that fails the rider', () => {
     ['a pool that never answers', () => fake.stallNext(), 'timedOut'],
     ['an answer that is not JSON', () => fake.rawNext('<html>'), 'unreadable'],
     ['an answer of another shape', () => fake.rawNext('{"ChallengeName":5}'), 'unreadable'],
-  ])('fails on %s as %s, never with the platform’s text', async (_name, script, kind) => {
+  ])('fails on %s, never with the platform’s text', async (_name, script, kind) => {
     script();
     const failure = await failureOf(callUserPool('InitiateAuth', { AuthFlow: 'USER_SRP_AUTH', ClientId: TEST_CLIENT_ID }, z.object({ ChallengeName: z.string().optional() }), 200));
     expect(failure).toBeInstanceOf(RemoteFailure);
