@@ -82,6 +82,8 @@ const shot = async (page: Page, name: string) => {
 async function openAiTab(page: Page, title: string): Promise<void> {
   await sessionRow(page, title).getByRole('button', { name: title, exact: true }).click();
   await page.waitForURL(/\/analysis\?id=/);
+  // The Dashboard's sub-tabs stay in view until the analysis screen has drawn its own.
+  await page.getByTestId('tab-group-ride').waitFor({ timeout: 30_000 });
   const groups = page.locator('[role="tablist"]:visible').first().getByRole('tab');
   await groups.first().waitFor({ timeout: 30_000 });
   await groups.last().click();

@@ -188,6 +188,10 @@ describe('the AI venue write-ups in the real window', () => {
     await next.getByText(/Next Session: Morzine/).waitFor();
     await next.getByText('• Shock Pressure: 240 PSI').waitFor();
     await shot(page, 'next-en');
+    // The plan's reasoning is the answer itself, its bold labels drawn as such.
+    expect(await next.textContent()).not.toContain('**');
+    await next.locator('strong', { hasText: 'DISCIPLINE:' }).scrollIntoViewIfNeeded();
+    await shot(page, 'next-reasoning-en');
     await next.getByRole('button', { name: /Apply Next Session Setup/ }).click();
     const confirm = page.getByRole('alertdialog');
     await confirm.getByText('Apply to your rider profile?').waitFor();

@@ -161,13 +161,13 @@ describe('weather and ride planning in the real window', () => {
     expect(await page.getByRole('alertdialog').count()).toBe(0);
 
     if (language === 'en') {
-      // The ride of the first test, opened from its row: the ride tab's strip says the same, once.
+      // The ride of the first test, opened from its row: the ride tab's strip says the same (the Home tab stays mounted behind it).
       await page.locator('nav[role="tablist"]').getByRole('tab', { name: 'Dashboard' }).click();
       await sessionRow(page, 'Weather laps').getByRole('button', { name: 'Weather laps' }).click();
       const travel = page.getByRole('dialog', { name: 'Measured travel' });
       await travel.waitFor({ timeout: 30_000 });
       await travel.getByRole('button', { name: 'Skip' }).click();
-      const rideStrip = page.getByTestId('hourly-weather');
+      const rideStrip = page.locator('[data-testid="hourly-weather"]:visible');
       await rideStrip.getByTestId('weather-needs-service').waitFor({ timeout: 30_000 });
       await rideStrip.scrollIntoViewIfNeeded();
       expect(await page.getByRole('alertdialog').count()).toBe(0);
