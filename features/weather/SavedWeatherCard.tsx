@@ -64,6 +64,8 @@ export function WeatherData({ sessionData, sessionId, apiKey, savedWeather, save
     // A new card only for another ride or other inputs, compared by value; stored snapshots are read at its start.
   }, [inputKey]);
   if (!state?.ready || !state.visible) return null;
+  // Without a weather service and nothing kept on the ride there is no card: the race-day strip beside it already says forecasts need one.
+  if (state.failure === 'notConfigured' && !state.weather) return null;
   const error = state.failure && weatherFailureSentence(t, state.failure, sessionCity ?? state.label ?? '');
   return <WeatherCardView weather={state.weather} start={state.start} loading={state.loading} startLoading={state.startLoading} error={error} badge={badgeOf(fix, sessionCity, state.label)} city={sessionCity ?? null} older={false} />;
 }
