@@ -4,13 +4,14 @@
  */
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import account from '../i18n/tables/account';
 import type { LanguageCode } from '../i18n/languages';
 import { accountEnv, answerDialog, appTab, signIn } from './accountSteps';
 import { startFakeCloud, type FakeCloud } from './fakes/fakeCloud';
 import { startFakeUserPool, type FakeUserPool } from './fakes/fakeUserPool';
 import { launchHost, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
+import { remoteFailureText } from './languageSteps';
 
 const LANGUAGES: readonly LanguageCode[] = ['en', 'fr', 'es', 'it'];
 const NATIVE: Record<LanguageCode, string> = { en: 'English', fr: 'Français', es: 'Español', it: 'Italiano' };
@@ -124,5 +125,33 @@ describe('the account screens in four languages', () => {
       await answerDialog(page, 'Are you sure you want to sign out?', 'Cancel');
       await own.getByRole('button', { name: 'Back' }).click();
     }
+  }, 120_000);
+
+  it('says in every language that sign-in is not set up when the pool has no address, and asks nothing', async () => {
+    running = await launchHost({ env: { KORVANE_EXTRA_UserPoolEndpoint: '', KORVANE_EXTRA_UserPoolId: '' } });
+    const { page } = running;
+    const origin = running.host.server.origin;
+    await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
+    const before = pool.calls('InitiateAuth');
+    for (const language of LANGUAGES) {
+      const texts = account[language];
+      await page.goto(`${origin}/`);
+      await appTab(page, 0).click();
+      await page.getByRole('button', { name: LOGIN }).click();
+      await page.getByRole('button', { name: SELECT_LANGUAGE }).click();
+      await page.getByRole('dialog').getByRole('button', { name: new RegExp(`^${NATIVE[language]}`) }).click();
+      await page.getByRole('button', { name: texts.welcome.signIn, exact: true }).click();
+      await page.getByRole('heading', { name: texts.signin.title }).waitFor();
+      await page.getByPlaceholder(texts.signin.usernamePlaceholder).fill('marco');
+      await page.getByPlaceholder(texts.signin.passwordPlaceholder).fill('pedala-forte-1');
+      await page.getByRole('button', { name: texts.signin.signInButton, exact: true }).click();
+      const sentence = remoteFailureText(language, 'notConfigured', 'signIn');
+      const alert = page.getByRole('alertdialog');
+      await alert.getByText(texts.signin.signInFailed).waitFor({ timeout: 15_000 });
+      await alert.getByText(sentence).waitFor();
+      await shoot(page, 'sign-in-not-set-up', language);
+      await answerDialog(page, sentence, 'OK');
+    }
+    expect(pool.calls('InitiateAuth')).toBe(before);
   }, 120_000);
 });

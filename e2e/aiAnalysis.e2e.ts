@@ -12,6 +12,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { answer, startFakeGeminiService, type FakeGeminiService } from './fakes/fakeGeminiService';
 import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
+import { remoteFailureText } from './languageSteps';
 import { answerAlert, compareSubTab, importFile, sessionRow, switchLanguage } from './sessionsListSteps';
 
 const KEY = 'e2e-ai-analysis-key';
@@ -81,6 +82,8 @@ const shot = async (page: Page, name: string) => {
 async function openAiTab(page: Page, title: string): Promise<void> {
   await sessionRow(page, title).getByRole('button', { name: title, exact: true }).click();
   await page.waitForURL(/\/analysis\?id=/);
+  // The Dashboard's sub-tabs stay in view until the analysis screen has drawn its own.
+  await page.getByTestId('tab-group-ride').waitFor({ timeout: 30_000 });
   const groups = page.locator('[role="tablist"]:visible').first().getByRole('tab');
   await groups.first().waitFor({ timeout: 30_000 });
   await groups.last().click();
@@ -141,6 +144,8 @@ describe('AI analysis of rides in the real window', () => {
       const view = page.getByTestId('ai-answer');
       await view.waitFor({ timeout: 30_000 });
       expect(await view.getByTestId('ai-section').locator('h3, h4').allTextContents()).toEqual(DEEP[language].match(/\*\*[^*]+\*\*(?=\n)/g)?.map((t) => t.slice(2, -2)));
+      // The answer's emphasis, lists and rules are drawn, never shown as their marks.
+      expect(await view.textContent()).not.toMatch(/\*\*|---/);
       expect(sentText(service)).toContain('# Deep Single Session Suspension Analysis');
       expect(sentText(service)).toContain(`"title": "${TITLES[2]}"`);
       expect(service.requests.at(-1)?.url).toBe('/v1beta/models/gemini-2.5-flash:generateContent');
@@ -184,9 +189,9 @@ describe('AI analysis of rides in the real window', () => {
       service.queue(FAILURE);
       await page.getByTestId('ai-analyze').click();
       await page.getByTestId('ai-mode-main').click();
-      await answerAlert(page, ALERTS[language].error, 'Internal error encountered.', `ai-failed-alert-${language}.png`);
+      await answerAlert(page, ALERTS[language].error, remoteFailureText(language, 'refused', 'ai'), `ai-failed-alert-${language}.png`);
       const error = page.getByTestId('ai-error');
-      await error.getByText('Internal error encountered.', { exact: false }).waitFor();
+      await error.getByText(remoteFailureText(language, 'refused', 'ai'), { exact: false }).waitFor();
       await shot(page, `ai-error-${language}.png`);
       await error.getByRole('button').click();
       await error.waitFor({ state: 'detached' });

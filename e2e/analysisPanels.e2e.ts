@@ -12,6 +12,7 @@ import { saveSession } from '../store/sessionSave';
 import { loadSessionRecord, updateSessionMetadata } from '../store/sessionStorage';
 import { connectToWindowStore } from './analysisStore';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
+import { remoteFailureText } from './languageSteps';
 
 const SETUP = {
   riderName: 'E2E',
@@ -254,7 +255,7 @@ describe('analysis screen panels and the feed screen in the real window', () => 
     await failed.waitFor();
     await shot(page, 'panels-ai-failed-en');
     await failed.getByRole('button').click();
-    expect(await page.getByRole('alert').textContent()).toContain('No current session or AI not configured');
+    expect(await page.getByRole('alert').textContent()).toContain(remoteFailureText('en', 'notConfigured', 'ai'));
 
     // Another rider's session, read only on the feed screen.
     feedJson = JSON.stringify(await feedRecordOf(sessionId));

@@ -10,6 +10,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { answer, startFakeGeminiService, type FakeGeminiRequest, type FakeGeminiService } from './fakes/fakeGeminiService';
 import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
+import { remoteFailureText } from './languageSteps';
 import { answerAlert, importFile, sessionRow, switchLanguage } from './sessionsListSteps';
 
 const KEY = 'e2e-debrief-key';
@@ -54,10 +55,10 @@ function rideFile(folder: string, language: Language, index: number): { path: st
 }
 
 const ANSWERS: Readonly<Record<Language, string>> = {
-  en: 'PRIMARY RECOMMENDATION\nDrop the fork from 85 to 82 PSI before the next run.\nWHY\nThe O-ring showed 134 of 160 mm (84%) with one bottom-out.\nPATTERN ANALYSIS\n92→74%, 88→79%, 85→84%: each step down added travel.\nWHAT NOT TO CHANGE\nKeep the shock at 170 PSI and 8 rebound clicks.\nNEXT VALIDATION\nExpect 86-88% of travel at similar effort.',
-  fr: 'RECOMMANDATION PRINCIPALE\nDescendez la fourche de 85 à 82 PSI avant la prochaine descente.\nPOURQUOI\nLe joint a marqué 134 mm sur 160 (84 %) avec une talonnade.\nANALYSE DES TENDANCES\n92→74 %, 88→79 %, 85→84 % : chaque baisse a ajouté du débattement.\nCE QU\'IL NE FAUT PAS CHANGER\nGardez l\'amortisseur à 170 PSI et 8 clics de détente.\nPROCHAINE VALIDATION\nVisez 86-88 % du débattement à effort égal.',
-  es: 'PRIMARY RECOMMENDATION\nBaja la horquilla de 85 a 82 PSI antes de la próxima bajada.\nWHY\nLa junta marcó 134 de 160 mm (84 %) con un tope.\nPATTERN ANALYSIS\n92→74 %, 88→79 %, 85→84 %: cada bajada sumó recorrido.\nWHAT NOT TO CHANGE\nMantén el amortiguador a 170 PSI y 8 clics de rebote.\nNEXT VALIDATION\nEspera un 86-88 % del recorrido con un esfuerzo similar.',
-  it: 'RACCOMANDAZIONE PRINCIPALE\nScendi con la forcella da 85 a 82 PSI prima della prossima discesa.\nPERCHÉ\nL\'O-ring ha segnato 134 mm su 160 (84%) con un fondo corsa.\nANALISI DEI PATTERN\n92→74%, 88→79%, 85→84%: ogni calo ha aggiunto corsa.\nCOSA NON CAMBIARE\nTieni l\'ammortizzatore a 170 PSI e 8 clic di ritorno.\nPROSSIMA VALIDAZIONE\nAspettati l\'86-88% della corsa a parità di sforzo.',
+  en: 'PRIMARY RECOMMENDATION\nDrop the fork from **85 to 82 PSI** before the next run.\nWHY\nThe O-ring showed 134 of 160 mm (84%) with one bottom-out.\nPATTERN ANALYSIS\n92→74%, 88→79%, 85→84%: each step down added travel.\nWHAT NOT TO CHANGE\nKeep the shock at 170 PSI and 8 rebound clicks.\nNEXT VALIDATION\nExpect 86-88% of travel at similar effort.',
+  fr: 'RECOMMANDATION PRINCIPALE\nDescendez la fourche de **85 à 82 PSI** avant la prochaine descente.\nPOURQUOI\nLe joint a marqué 134 mm sur 160 (84 %) avec une talonnade.\nANALYSE DES TENDANCES\n92→74 %, 88→79 %, 85→84 % : chaque baisse a ajouté du débattement.\nCE QU\'IL NE FAUT PAS CHANGER\nGardez l\'amortisseur à 170 PSI et 8 clics de détente.\nPROCHAINE VALIDATION\nVisez 86-88 % du débattement à effort égal.',
+  es: 'PRIMARY RECOMMENDATION\nBaja la horquilla de **85 a 82 PSI** antes de la próxima bajada.\nWHY\nLa junta marcó 134 de 160 mm (84 %) con un tope.\nPATTERN ANALYSIS\n92→74 %, 88→79 %, 85→84 %: cada bajada sumó recorrido.\nWHAT NOT TO CHANGE\nMantén el amortiguador a 170 PSI y 8 clics de rebote.\nNEXT VALIDATION\nEspera un 86-88 % del recorrido con un esfuerzo similar.',
+  it: 'RACCOMANDAZIONE PRINCIPALE\nScendi con la forcella da **85 a 82 PSI** prima della prossima discesa.\nPERCHÉ\nL\'O-ring ha segnato 134 mm su 160 (84%) con un fondo corsa.\nANALISI DEI PATTERN\n92→74%, 88→79%, 85→84%: ogni calo ha aggiunto corsa.\nCOSA NON CAMBIARE\nTieni l\'ammortizzatore a 170 PSI e 8 clic di ritorno.\nPROSSIMA VALIDAZIONE\nAspettati l\'86-88% della corsa a parità di sforzo.',
 };
 
 /** The service answers in the language the request asks for. */
@@ -88,6 +89,8 @@ async function openDebriefCard(page: Page, language: Language): Promise<void> {
   // The screen's group tabs (the tab bar of the tabs behind it is out of sight); the recommendations group is the last, its first tab the setup evolution.
   await page.waitForURL(/\/analysis\?id=/);
   const groups = page.locator('[role="tablist"]:visible').first().getByRole('tab');
+  // The Dashboard's sub-tabs stay in view until the analysis screen has drawn its own.
+  await page.getByTestId('tab-group-ride').waitFor({ timeout: 30_000 });
   await groups.first().waitFor({ timeout: 30_000 });
   await groups.last().click();
   await page.getByTestId('debrief-card').waitFor({ timeout: 30_000 });
@@ -160,14 +163,18 @@ describe('the post-ride debrief in the real window', () => {
         expect(await page.getByTestId('debrief-reanalyse').textContent()).toBe('Analyse again (last time)');
       }
 
-      // A failed re-analysis shows the error view; a press goes back to the idle card.
+      // A failed re-analysis keeps the debrief shown and says why in the rider's words; the next press analyses again.
       service.queue({ kind: 'json', status: 500, body: { error: { code: 500, message: 'Internal error encountered.', status: 'INTERNAL' } } });
       await page.getByTestId('debrief-reanalyse').click();
-      await page.getByTestId('debrief-error').waitFor({ timeout: 30_000 });
+      const failure = page.getByTestId('debrief-failure');
+      await failure.waitFor({ timeout: 30_000 });
+      expect(await failure.textContent()).toBe(remoteFailureText(language, 'refused', 'ai'));
+      expect(await page.getByTestId('debrief-section').count()).toBe(5);
+      expect(await page.getByTestId('debrief-card').textContent()).not.toContain('**');
       await shot(page, `debrief-error-${language}.png`);
-      await page.getByTestId('debrief-card').click();
-      await page.getByRole('button', { name: TEXTS[language].analyse }).click();
+      await page.getByTestId('debrief-reanalyse').click();
       await expectFiveSectionsFirstOpen(page);
+      expect(await failure.count()).toBe(0);
 
       // The second analysis was the last: the button is greyed and says why.
       const spent = page.getByTestId('debrief-reanalyse');

@@ -1,5 +1,8 @@
 /** Changing the interface language as a rider does, through the dashboard's settings menu, and the words the steps look for. */
 import type { Page } from 'playwright-core';
+import remoteFailures from '../i18n/tables/remoteFailures';
+import type { RemoteService } from '../services/remote/failureSentence';
+import type { RemoteFailureKind } from '../services/remote/remoteFailure';
 
 export interface Language {
   code: 'en' | 'fr' | 'es' | 'it';
@@ -25,4 +28,10 @@ export async function pickLanguage(page: Page, from: Language, to: Language): Pr
   await page.getByRole('button', { name: to.back }).first().click();
   await page.getByRole('button', { name: to.back }).first().click();
   await page.getByRole('tab', { name: to.dashboard, selected: true }).waitFor();
+}
+
+/** The rider's sentence for a failure of a service in a language, as the failure table words it. */
+export function remoteFailureText(code: Language['code'], kind: RemoteFailureKind, service: RemoteService): string {
+  const table = remoteFailures[code].remoteFailure as { kind: Record<string, string>; service: Record<string, string>; nuance: Record<string, Record<string, string>> };
+  return table.nuance[service]?.[kind] ?? table.kind[kind].replace('{{service}}', table.service[service]);
 }

@@ -22,7 +22,7 @@ import { getActiveRiderProfile } from '../store/riderProfiles';
 import { connectToWindowStore } from './analysisStore';
 import { appTab } from './accountSteps';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
-import { ENGLISH, LANGUAGES, type Language } from './languageSteps';
+import { ENGLISH, LANGUAGES, remoteFailureText, type Language } from './languageSteps';
 import { answerAlert, importFile, sessionRow, switchLanguage } from './sessionsListSteps';
 
 const KEY = 'e2e-venue-ai-key';
@@ -188,6 +188,10 @@ describe('the AI venue write-ups in the real window', () => {
     await next.getByText(/Next Session: Morzine/).waitFor();
     await next.getByText('• Shock Pressure: 240 PSI').waitFor();
     await shot(page, 'next-en');
+    // The plan's reasoning is the answer itself, its bold labels drawn as such.
+    expect(await next.textContent()).not.toContain('**');
+    await next.locator('strong', { hasText: 'DISCIPLINE:' }).scrollIntoViewIfNeeded();
+    await shot(page, 'next-reasoning-en');
     await next.getByRole('button', { name: /Apply Next Session Setup/ }).click();
     const confirm = page.getByRole('alertdialog');
     await confirm.getByText('Apply to your rider profile?').waitFor();
@@ -197,11 +201,13 @@ describe('the AI venue write-ups in the real window', () => {
     connectToWindowStore(page);
     expect((await getActiveRiderProfile())?.setup).toMatchObject({ forkPressure: 93, shockPressure: 240, forkRebound: 7, shockRebound: 6 });
 
+    // A refused request keeps the answer shown before it, and says so in the rider's words.
     await suite.getByRole('tab', { name: 'Single' }).click();
     service.queue(FAILURE);
     await analyze(page, 'en');
-    await answerAlert(page, /Analysis Failed/, /Internal error encountered\./);
-    await page.getByTestId('ai-results').getByText(/Error: Internal error encountered\./).waitFor();
+    await answerAlert(page, /Analysis Failed/, remoteFailureText('en', 'refused', 'ai'));
+    await suite.getByRole('alert').getByText(remoteFailureText('en', 'refused', 'ai')).waitFor();
+    expect(await page.getByTestId('ai-results').textContent()).toContain('A professional write-up.');
     await shot(page, 'failed-en');
 
     await page.getByTestId('tab-venue').click();
@@ -220,11 +226,23 @@ describe('the AI venue write-ups in the real window', () => {
       await switchLanguage(page, language.code);
       await openRide(page, titles[2]);
       await openSuite(page, language.code);
-      service.queue(answer('Fork pressure: 92 psi'));
+      service.queue(answer('## Fork\n**Fork pressure:** 92 psi\n---\n- *Rebound:* keep 8 clicks\n1. Ride the same line'));
       await analyze(page, language.code);
       await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
-      await page.getByTestId('ai-results').getByText('Fork pressure: 92 psi').waitFor();
+      const results = page.getByTestId('ai-results');
+      await results.locator('strong', { hasText: 'Fork pressure:' }).waitFor();
+      expect(await results.textContent()).not.toMatch(/\*\*|---|##/);
       await shot(page, `answer-${language.code}`);
+      // A junk answer: the earlier one stays, the failure is said in the rider's language.
+      service.queue({ kind: 'text', status: 200, body: "<!DOCTYPE html><p>Unexpected token '<'</p>" });
+      await analyze(page, language.code);
+      const junk = page.getByRole('alertdialog');
+      await junk.getByText(remoteFailureText(language.code, 'unreadable', 'ai')).waitFor();
+      expect(await junk.textContent()).not.toMatch(/Unexpected token|configuration|configurazione|configuración/);
+      await shot(page, `junk-alert-${language.code}`);
+      await junk.getByRole('button', { name: 'OK' }).click();
+      expect(await results.textContent()).toContain('Fork pressure: 92 psi');
+      await shot(page, `junk-${language.code}`);
       await page.getByTestId('tab-venue').click();
       await page.getByTestId('venue-helpers').scrollIntoViewIfNeeded();
       await shot(page, `helpers-${language.code}`);
@@ -253,8 +271,8 @@ describe('the AI venue write-ups in the real window', () => {
     await openRide(page, titles[2]);
     await openSuite(page, 'en');
     await analyze(page, 'en');
-    await answerAlert(page, /Analysis Failed/, /No current session or AI not configured/);
-    await page.getByTestId('ai-suite').getByRole('alert').getByText(/No current session or AI not configured/).waitFor();
+    await answerAlert(page, /Analysis Failed/, remoteFailureText('en', 'notConfigured', 'ai'));
+    await page.getByTestId('ai-suite').getByRole('alert').getByText(remoteFailureText('en', 'notConfigured', 'ai')).waitFor();
     await shot(page, 'no-key-en');
     expect(service.requests.length).toBe(before);
   }, 120_000);

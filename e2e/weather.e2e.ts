@@ -133,6 +133,58 @@ describe('weather and ride planning in the real window', () => {
     for (const shown of ['Fox 36', 'GRIP2', 'Fox Float X2', 'Float X2', '40 mm', '18 mm']) expect(specs).toContain(shown);
     expect(specs).not.toMatch(/fox_36|grip2|fox_float_x2/);
     await shot(page, `weather-strip-setup-${language}`);
+
+    // A place the service does not know is the one failure that blames the place: inline, the forecast kept.
+    weather.unknownPlaces.add('Atlantis');
+    await panel.getByRole('textbox').fill('Atlantis');
+    await panel.getByRole('button', { name: text(w, 'weatherpredictions.search') }).click();
+    const failure = panel.getByTestId('weather-failure');
+    await failure.waitFor({ timeout: 15_000 });
+    expect(await failure.textContent()).toBe(text(w, 'weatherpredictions.unknownPlace').replace('{{place}}', 'Atlantis'));
+    expect(await panel.getByRole('listbox').count()).toBe(1);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    await panel.scrollIntoViewIfNeeded();
+    await shot(page, `weather-strip-unknown-place-${language}`);
+  }, 90_000);
+
+  it.each(['en', 'fr', 'es', 'it'] as const)('without a weather service, says once and inline that forecasts need one, on Home and on a ride, and asks nothing (%s)', async (language) => {
+    const { page } = await hosts.launch({ env: { KORVANE_EXTRA_WEATHER_API_KEY: KEY } });
+    await useLanguage(page, language);
+    const w = weatherTables[language];
+    const needs = text(w, 'weatherpredictions.needsService');
+    weather.requests.length = 0;
+    // A place searched before is still stored: without a service it is not asked for.
+    await page.evaluate(() => window.korvaneHost!.invoke('store:setItem', { key: 'racingWeatherLocation', value: 'Les Gets, Haute-Savoie' }));
+    await appTab(page, 0).click();
+    await page.getByRole('tab', { name: text(dashboardTables[language], 'prevision') }).click();
+    const panel = page.getByTestId('hourly-weather');
+    await panel.getByTestId('weather-needs-service').waitFor({ timeout: 15_000 });
+    expect(await panel.getByTestId('weather-needs-service').textContent()).toBe(needs);
+    await page.waitForTimeout(1000);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    expect(await page.getByText(needs).count()).toBe(1);
+    await shot(page, `weather-needs-service-home-${language}`);
+    // Away and back: still once, still no alert.
+    await appTab(page, 1).click();
+    await appTab(page, 0).click();
+    await page.getByRole('tab', { name: text(dashboardTables[language], 'prevision') }).click();
+    await panel.getByTestId('weather-needs-service').waitFor();
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+
+    if (language === 'en') {
+      // The ride of the first test, opened from its row: the ride tab's strip says the same (the Home tab stays mounted behind it).
+      await page.locator('nav[role="tablist"]').getByRole('tab', { name: 'Dashboard' }).click();
+      await sessionRow(page, 'Weather laps').getByRole('button', { name: 'Weather laps' }).click();
+      const travel = page.getByRole('dialog', { name: 'Measured travel' });
+      await travel.waitFor({ timeout: 30_000 });
+      await travel.getByRole('button', { name: 'Skip' }).click();
+      const rideStrip = page.locator('[data-testid="hourly-weather"]:visible');
+      await rideStrip.getByTestId('weather-needs-service').waitFor({ timeout: 30_000 });
+      await rideStrip.scrollIntoViewIfNeeded();
+      expect(await page.getByRole('alertdialog').count()).toBe(0);
+      await shot(page, 'weather-needs-service-ride-en');
+    }
+    expect(weather.requests).toHaveLength(0);
   }, 90_000);
 
   it.each(['en', 'fr', 'es', 'it'] as const)('plans a ride with a trail and its forecast, shows it on the calendar and deletes it in %s', async (language) => {

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { evolutionAnswerLines, singleSessionLines } from './answerLines';
 import { buildSetupEvolutionAIInput, type EvolutionSession } from './evolutionInput';
 
 const ride = (day: number, extra: Partial<EvolutionSession> = {}): { session: EvolutionSession } => ({
@@ -35,27 +34,5 @@ describe('the setup evolution input', () => {
 
   it('sends an empty trail as 0 rides with no rider and no bike', () => {
     expect(buildSetupEvolutionAIInput([], 'T')).toEqual({ trailName: 'T', sessionCount: 0, dateRange: {}, sessions: [], rider: null, bike: null });
-  });
-});
-
-describe('the answers laid out line by line', () => {
-  it('draws the single-session panel\'s bullets, indents and bold labels as text', () => {
-    expect(singleSessionLines('  - Drop 3 PSI\n\n**Fork:** too stiff\n• soft\nplain **unclosed')).toEqual([
-      { kind: 'bullet', indent: 1, pieces: [{ text: 'Drop 3 PSI', bold: false }] },
-      { kind: 'paragraph', indent: 0, pieces: [{ text: 'Fork:', bold: true }, { text: ' too stiff', bold: false }] },
-      { kind: 'bullet', indent: 0, pieces: [{ text: 'soft', bold: false }] },
-      { kind: 'paragraph', indent: 0, pieces: [{ text: 'plain **unclosed', bold: false }] },
-    ]);
-  });
-
-  it('draws the evolution answer\'s headings, bold lines, bullets with their asterisks and gaps', () => {
-    expect(evolutionAnswerLines('### 1. Session Rankings\n**Session 3 — BEST**\n- keep **86 PSI**\n\n#### Not a heading\n# Nor this')).toEqual([
-      { kind: 'heading', text: '1. Session Rankings' },
-      { kind: 'boldLine', text: 'Session 3 — BEST' },
-      { kind: 'bullet', indent: 0, pieces: [{ text: 'keep **86 PSI**', bold: false }] },
-      { kind: 'gap' },
-      { kind: 'paragraph', indent: 0, pieces: [{ text: '#### Not a heading', bold: false }] },
-      { kind: 'paragraph', indent: 0, pieces: [{ text: '# Nor this', bold: false }] },
-    ]);
   });
 });

@@ -1,12 +1,18 @@
 // @vitest-environment jsdom
 import { act, within, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startFakeWeather, type FakeWeather } from '../../e2e/fakes/fakeWeather';
 import { AuthProvider } from '../../components/providers/AuthContext';
 import '../../components/providers/translations';
 import HomeTab from './accueil';
 
 const KEY = 'wk-secret-31337';
+let weather: FakeWeather;
+beforeAll(async () => {
+  weather = await startFakeWeather(KEY);
+});
+afterAll(() => weather.close());
 
 function renderHome() {
   const router = createMemoryRouter([{ path: '/accueil', element: <HomeTab /> }], { initialEntries: ['/accueil'] });
@@ -18,7 +24,7 @@ function renderHome() {
 }
 
 beforeEach(() => {
-  window.korvaneExtra = { WEATHER_API_KEY: KEY };
+  window.korvaneExtra = { WEATHER_API_KEY: KEY, WEATHER_API_URL: weather.origin };
 });
 afterEach(() => {
   cleanup();
@@ -35,7 +41,8 @@ describe('home tab', () => {
     const panel = await screen.findByTestId('hourly-weather');
     fireEvent.change(within(panel).getByRole('textbox'), { target: { value: 'Morzine' } });
     fireEvent.click(within(panel).getByRole('button', { name: 'Search' }));
-    await act(async () => {});
+    await within(panel).findByRole('listbox');
+    expect(weather.requests.at(-1)?.query.get('key')).toBe(KEY);
     fireEvent.click(screen.getByRole('tab', { name: 'Overview' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Open Calendar' }));
     expect(screen.getByRole('dialog', { name: 'Session Planner' })).toBeTruthy();

@@ -38,6 +38,8 @@ export interface FakeShare {
   team: { role: 'owner' | 'member'; members: Array<{ userId: string; label: string; email: string; role: string; isMe: boolean }>; invites: Array<{ id: string; email: string; expiresAt: number; link: string }> } | null;
   /** The next API reply (not an upload), as raw text with its status. */
   replyNext(status: number, body: string): void;
+  /** The next API request gets no answer at all, not even a head. */
+  stallNext(): void;
   /** Uploads are answered with this status (200 when null). */
   uploadStatus: number | null;
   /** The next upload's connection is cut once this many bytes have come in. */
@@ -60,13 +62,14 @@ const json = (response: ServerResponse, status: number, value: unknown) => {
 
 export async function startFakeShare(acceptToken: (token: string) => boolean = (token) => token !== '', owner = 'rider'): Promise<FakeShare> {
   let counter = 0;
-  const scripted: Array<{ status: number; body: string }> = [];
+  const scripted: Array<{ status: number; body: string } | 'stall'> = [];
   const fake: FakeShare = {
     origin: '',
     shares: [],
     calls: [],
     team: null,
     replyNext: (status, body) => scripted.push({ status, body }),
+    stallNext: () => scripted.push('stall'),
     uploadStatus: null,
     breakNextUploadAfter: null,
     bareComplete: false,
@@ -104,6 +107,7 @@ export async function startFakeShare(acceptToken: (token: string) => boolean = (
     const authorization = request.headers.authorization;
     fake.calls.push({ method: request.method ?? '', path, authorization, contentType: request.headers['content-type'], body });
     const next = scripted.shift();
+    if (next === 'stall') return;
     if (next) {
       response.writeHead(next.status, { ...CORS_HEADERS, 'Content-Type': 'text/plain' });
       response.end(next.body);

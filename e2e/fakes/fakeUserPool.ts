@@ -18,7 +18,7 @@ import {
   SRP_G,
   SRP_N,
 } from '../../services/account/userPool/srp';
-import { sendJson, startLoopback, type LoopbackServer } from './loopback';
+import { CORS_HEADERS, sendJson, startLoopback, type LoopbackServer } from './loopback';
 
 export const TEST_POOL_ID = 'eu-west-1_KorvaneTest';
 export const TEST_CLIENT_ID = 'korvane-test-client';
@@ -61,6 +61,10 @@ export interface FakeUserPool extends LoopbackServer {
   refuseRefresh: boolean;
   /** Holds the answers to refresh-token sign-ins until the promise settles. */
   holdRefreshes: Promise<void> | null;
+  /** The next `count` requests get no answer at all, not even a head. */
+  stallNext(count?: number): void;
+  /** Answers the next request with this raw body and status 200, whatever it asked. */
+  rawNext(body: string): void;
 }
 
 const base64Url = (value: Buffer | string) => Buffer.from(value).toString('base64url');
@@ -239,7 +243,15 @@ export async function startFakeUserPool(): Promise<FakeUserPool> {
     },
   };
 
+  let stalls = 0;
+  const raw: string[] = [];
   const server = await startLoopback(async (request, body, response) => {
+    if (stalls > 0) {
+      stalls -= 1;
+      return;
+    }
+    const scripted = raw.shift();
+    if (scripted !== undefined) return void response.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'application/x-amz-json-1.1' }).end(scripted);
     const target = String(request.headers['x-amz-target'] ?? '');
     const operation = target.replace('AWSCognitoIdentityProviderService.', '');
     counts.set(operation, (counts.get(operation) ?? 0) + 1);
@@ -261,6 +273,12 @@ export async function startFakeUserPool(): Promise<FakeUserPool> {
     tokenLifetimeS: 3600,
     refuseRefresh: false,
     holdRefreshes: null,
+    stallNext: (count = 1) => {
+      stalls += count;
+    },
+    rawNext: (text) => {
+      raw.push(text);
+    },
   };
   return pool;
 }

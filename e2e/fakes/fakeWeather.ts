@@ -1,9 +1,11 @@
 /**
  * The weather service of the test's own on 127.0.0.1: forecast, current and
  * past weather of any place, built from the asked date so the replies stay
- * true on any day. It refuses a wrong key (403) and keeps every request.
+ * true on any day. It refuses a wrong key (403) and a place it is told it
+ * does not know (400, the service's code 1006), keeps every request, and
+ * answers as the test scripts it: raw bodies, or a head that never comes.
  */
-import { sendJson, startLoopback, type LoopbackServer } from './loopback';
+import { CORS_HEADERS, sendJson, startLoopback, type LoopbackServer } from './loopback';
 
 export interface WeatherRequestSeen {
   path: string;
@@ -23,6 +25,12 @@ export interface FakeWeather extends LoopbackServer {
   precipitation: number;
   /** Milliseconds every reply waits before it is sent. */
   delayMs: number;
+  /** Places answered as the service answers a place it cannot find. */
+  unknownPlaces: Set<string>;
+  /** Answers the next request with this status and raw body, whatever it asked. */
+  rawNext(status: number, body: string): void;
+  /** The next `count` requests get no answer at all, not even a head. */
+  stallNext(count?: number): void;
 }
 
 const pad = (value: number) => String(value).padStart(2, '0');
@@ -30,6 +38,8 @@ const dateText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 
 
 export async function startFakeWeather(key = '0123456789abcdef0123456789abcd'): Promise<FakeWeather> {
   const failures: number[] = [];
+  const raw: Array<{ status: number; body: string }> = [];
+  let stalls = 0;
   const location = (place: string) => ({ name: place.includes(',') && /^-?\d/.test(place) ? 'Les Gets' : place, region: 'Haute-Savoie', country: 'France', localtime: `${dateText(new Date())} 14:05` });
   const condition = (rain: number) => (rain > 0 ? { text: 'Light rain', code: 1183, icon: '//cdn/rain.png' } : { text: 'Partly cloudy', code: 1003, icon: '//cdn/cloud.png' });
   const hourOf = (date: string, hour: number) => ({
@@ -79,12 +89,22 @@ export async function startFakeWeather(key = '0123456789abcdef0123456789abcd'): 
   const server = await startLoopback(async (request, _body, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     fake.requests.push({ path: url.pathname, query: url.searchParams, search: url.search });
+    if (stalls > 0) {
+      stalls -= 1;
+      return;
+    }
     if (fake.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fake.delayMs));
+    const scripted = raw.shift();
+    if (scripted) {
+      response.writeHead(scripted.status, { ...CORS_HEADERS, 'Content-Type': 'application/json' });
+      return void response.end(scripted.body);
+    }
     const failure = failures.shift();
     if (failure !== undefined) return sendJson(response, failure, { error: { code: failure, message: 'Injected' } });
     if (url.searchParams.get('key') !== fake.key) return sendJson(response, 403, { error: { code: 2008, message: 'API key has been disabled.' } });
     const place = url.searchParams.get('q') ?? '';
     if (!place) return sendJson(response, 400, { error: { code: 1003, message: 'Parameter q is missing.' } });
+    if (fake.unknownPlaces.has(place)) return sendJson(response, 400, { error: { code: 1006, message: 'No matching location found.' } });
     if (url.pathname === '/v1/current.json') return sendJson(response, 200, { location: location(place), current: current() });
     if (url.pathname === '/v1/history.json') return sendJson(response, 200, { location: location(place), forecast: { forecastday: [dayOf(url.searchParams.get('dt') ?? '')] } });
     if (url.pathname === '/v1/forecast.json') {
@@ -104,6 +124,13 @@ export async function startFakeWeather(key = '0123456789abcdef0123456789abcd'): 
     temperature: 10,
     precipitation: 0,
     delayMs: 0,
+    unknownPlaces: new Set(),
+    rawNext(status, body) {
+      raw.push({ status, body });
+    },
+    stallNext(count = 1) {
+      stalls += count;
+    },
     failNext(status, count = 1) {
       for (let i = 0; i < count; i++) failures.push(status);
     },

@@ -1,13 +1,13 @@
 import { useEffect, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import { multiSessionLines } from '../../analysis/ai/answerLines';
 import type { MultiSessionInputs, MultiSessionSession, SessionMetricRecord, TrackGroupInput } from '../../analysis/ai/multiSessionInput';
 import { getSectionTitle } from '../../analysis/ai/multiSessionSections';
 import { showAlert } from '../../platform/alert';
 import { IconText } from '../../components/icons/IconText';
 import { createMultiSessionController, type MultiSessionController, type MultiSessionMode, type MultiSessionState } from '../../services/ai/multiSessionController';
-import { aiStyles, AnswerSection, AnswerText, ErrorBox, Examples, LabelledText, ModeCard, Overlay, Spinner, usePanel } from './aiParts';
+import { aiStyles, AnswerSection, ErrorBox, Examples, LabelledText, ModeCard, Overlay, Spinner, usePanel } from './aiParts';
 import { StartButton } from './SingleSessionGeminiAnalyzer';
+import { AnswerText } from '../../components/ai/AnswerText';
 
 export interface GeminiDualAnalyzerProps {
   selectedSessions?: readonly MultiSessionSession[];
@@ -70,7 +70,7 @@ export function GeminiDualAnalyzer({ selectedSessions = NONE, trackGroups = NONE
             const heading = getSectionTitle(key, state.result?.sections ?? {});
             return heading === null ? null : (
               <AnswerSection key={key} title={heading}>
-                <AnswerText lines={multiSessionLines(text)} />
+                <AnswerText text={text} />
               </AnswerSection>
             );
           })}

@@ -6,6 +6,7 @@ import { validateAxleLines, validateTireLines, type WizardValues } from '../../a
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import { useEntrance } from '../../components/motion/useEntrance';
 import { createSetupWizardController, type SetupWizardController, type SetupWizardState, type WizardStep } from '../../services/ai/setupWizardController';
+import { AnswerText } from '../../components/ai/AnswerText';
 import { aiStyles, Examples, usePanel } from './aiParts';
 
 export interface GeminiSetupWizardProps {
@@ -66,9 +67,9 @@ function WizardWindow({ wizard, state, setup, onClose, onApplySetup }: { wizard:
     if (state.answer !== null)
       return (
         <>
-          <pre style={styles.answer} data-testid="wizard-answer">
-            {state.answer}
-          </pre>
+          <div style={styles.answer} data-testid="wizard-answer">
+            <AnswerText text={state.answer} layout={{ gaps: true }} />
+          </div>
           {state.step === 'baseline' && onApplySetup && (
             <button type="button" style={aiStyles.primary} onClick={() => wizard.apply(onApplySetup, onClose)}>
               {t('wizard.applyToSetup')}
@@ -230,5 +231,5 @@ const styles = {
   line: { margin: 0, fontSize: 14, color: '#1F2937' },
   heading: { margin: 0, fontSize: 15, fontWeight: 800 },
   buttons: { display: 'flex', gap: 10 },
-  answer: { whiteSpace: 'pre-wrap', fontFamily: 'inherit', fontSize: 14, lineHeight: 1.5, background: '#FFFFFF', borderRadius: 12, padding: 14, margin: 0, maxHeight: '65vh', overflowY: 'auto' },
+  answer: { background: '#FFFFFF', borderRadius: 12, padding: 14, margin: 0, maxHeight: '65vh', overflowY: 'auto' },
 } as const satisfies Record<string, CSSProperties>;

@@ -1,11 +1,11 @@
 import { useEffect, type CSSProperties } from 'react';
-import { multiSessionLines } from '../../analysis/ai/answerLines';
 import type { MultiSessionSession, SessionMetricRecord, TrackGroupInput } from '../../analysis/ai/multiSessionInput';
 import { getSectionTitle, ONE_MODE_SECTIONS } from '../../analysis/ai/multiSessionSections';
 import { IconText } from '../../components/icons/IconText';
 import { showAlert } from '../../platform/alert';
 import { createOneModeController, type OneModeController } from '../../services/ai/oneModeController';
-import { aiStyles, AnswerSection, AnswerText, ErrorBox, Overlay, Spinner, usePanel } from './aiParts';
+import { aiStyles, AnswerSection, ErrorBox, Overlay, Spinner, usePanel } from './aiParts';
+import { AnswerText } from '../../components/ai/AnswerText';
 
 export interface OneModeAnalyzerProps {
   selectedSessions?: readonly MultiSessionSession[];
@@ -60,7 +60,7 @@ function OneModeView({ create, selectedSessions = NONE, trackGroups = NONE, sess
             const heading = getSectionTitle(key, result.sections, ONE_MODE_SECTIONS);
             return heading === null ? null : (
               <AnswerSection key={key} title={heading}>
-                <AnswerText lines={multiSessionLines(text)} />
+                <AnswerText text={text} />
               </AnswerSection>
             );
           })}

@@ -1,11 +1,11 @@
 import { useEffect, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IconText } from '../../components/icons/IconText';
-import { evolutionAnswerLines } from '../../analysis/ai/answerLines';
 import type { EvolutionSession } from '../../analysis/ai/evolutionInput';
 import { createSetupEvolutionController } from '../../services/ai/setupEvolutionController';
-import { aiStyles, AnswerText, Examples, LabelledText, ModeCard, Overlay, Spinner, usePanel } from './aiParts';
+import { aiStyles, Examples, LabelledText, ModeCard, Overlay, Spinner, usePanel } from './aiParts';
 import { StartButton } from './SingleSessionGeminiAnalyzer';
+import { AnswerText } from '../../components/ai/AnswerText';
 
 export interface SetupEvolutionAIAnalyzerProps {
   /** Newest first. */
@@ -70,7 +70,7 @@ export function SetupEvolutionAIAnalyzer({ evolutionData = NONE, trailName = '' 
       )}
       {state.resultOpen && state.answer !== null && (
         <Overlay label={t('aianalysis.title')} title={<h2 style={styles.title}>{t('aianalysis.title')}</h2>} closeLabel={t('aianalysis.close')} onClose={panel.closeResult} motion="slide" footer={close} testId="ai-result">
-          <AnswerText lines={evolutionAnswerLines(state.answer)} />
+          <AnswerText text={state.answer} layout={{ gaps: true }} />
         </Overlay>
       )}
     </div>

@@ -1,10 +1,10 @@
 import { useEffect, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import { singleSessionLines } from '../../analysis/ai/answerLines';
 import { singleSessionSectionTitle, type AIAnalysisRecord, type SingleSessionMode } from '../../analysis/ai/singleSessionSections';
 import { IconText } from '../../components/icons/IconText';
 import { createSingleSessionController, type AnalysedSession, type SingleSessionController, type SingleSessionState } from '../../services/ai/singleSessionController';
-import { aiStyles, AnswerSection, AnswerText, ErrorBox, Examples, LabelledText, ModeCard, Overlay, Spinner, usePanel } from './aiParts';
+import { aiStyles, AnswerSection, ErrorBox, Examples, LabelledText, ModeCard, Overlay, Spinner, usePanel } from './aiParts';
+import { AnswerText } from '../../components/ai/AnswerText';
 
 export interface SingleSessionGeminiAnalyzerProps {
   session?: AnalysedSession | null;
@@ -160,7 +160,7 @@ function AnswerView({ panel, state, onClose, onSaved }: { panel: SingleSessionCo
             const heading = singleSessionSectionTitle(key, shown.sections);
             return heading === null ? null : (
               <AnswerSection key={key} title={heading}>
-                <AnswerText lines={singleSessionLines(text)} />
+                <AnswerText text={text} />
               </AnswerSection>
             );
           })}

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import type { AnswerLine, TextPiece } from '../../analysis/ai/answerLines';
 import { IconText } from '../../components/icons/IconText';
 import { fadeIn, useEntrance } from '../../components/motion/useEntrance';
 
@@ -47,63 +46,6 @@ export function Overlay({ label, title, closeLabel, onClose, children, footer, m
         <div style={overlayStyles.body}>{children}</div>
         {footer && <footer style={overlayStyles.footer}>{footer}</footer>}
       </div>
-    </div>
-  );
-}
-
-function Pieces({ pieces }: { pieces: readonly TextPiece[] }) {
-  return (
-    <>
-      {pieces.map((piece, i) =>
-        piece.bold ? (
-          <strong key={i}>
-            <IconText text={piece.text} />
-          </strong>
-        ) : (
-          <IconText key={i} text={piece.text} />
-        ),
-      )}
-    </>
-  );
-}
-
-/** An answer's lines as text: bullets, paragraphs with their bold stretches, headings and gaps, indented 16 points a step. */
-export function AnswerText({ lines }: { lines: readonly AnswerLine[] }) {
-  return (
-    <div style={textStyles.block}>
-      {lines.map((line, i) => {
-        switch (line.kind) {
-          case 'gap':
-            return <div key={i} style={{ height: 8 }} />;
-          case 'heading':
-            return (
-              <h4 key={i} style={textStyles.heading}>
-                <IconText text={line.text} size={18} />
-              </h4>
-            );
-          case 'boldLine':
-            return (
-              <p key={i} style={{ ...textStyles.paragraph, fontWeight: 700 }}>
-                <IconText text={line.text} />
-              </p>
-            );
-          case 'bullet':
-            return (
-              <div key={i} style={{ ...textStyles.bullet, marginLeft: 16 * line.indent }} data-testid="answer-bullet">
-                <span aria-hidden>•</span>
-                <span>
-                  <Pieces pieces={line.pieces} />
-                </span>
-              </div>
-            );
-          case 'paragraph':
-            return (
-              <p key={i} style={{ ...textStyles.paragraph, marginLeft: 16 * line.indent }}>
-                <Pieces pieces={line.pieces} />
-              </p>
-            );
-        }
-      })}
     </div>
   );
 }
@@ -217,10 +159,6 @@ const overlayStyles = {
 } as const satisfies Record<string, CSSProperties>;
 
 const textStyles = {
-  block: { display: 'flex', flexDirection: 'column', gap: 6 },
-  heading: { margin: '6px 0 0', fontSize: 16, fontWeight: 800, color: '#111827' },
-  paragraph: { margin: 0, fontSize: 14, lineHeight: 1.5, color: '#1F2937' },
-  bullet: { display: 'flex', gap: 8, fontSize: 14, lineHeight: 1.5, color: '#1F2937' },
   section: { display: 'flex', flexDirection: 'column', gap: 8, background: '#F9FAFB', borderRadius: 12, padding: 14 },
   sectionTitle: { margin: 0, fontSize: 16, fontWeight: 800, color: '#5B21B6' },
 } as const satisfies Record<string, CSSProperties>;

@@ -7,6 +7,7 @@ import { AccountField } from './AccountFields';
 import { accountStyles as styles, busyLook } from './accountStyles';
 import { useAccountNavigation } from './useAccountNavigation';
 import { useVerificationActions } from './VerificationCode';
+import { accountFailureText } from './accountFailure';
 
 /** The older code screen: confirm an account whose user name comes as a route parameter. */
 export default function ConfirmSignUpScreen() {
@@ -25,7 +26,7 @@ export default function ConfirmSignUpScreen() {
     if (!username) return void showAlert(t('confirmSignUp.error'), t('confirmSignUp.usernameMissing'));
     const result = await confirmSignUp(username, code);
     if (result.success) void showAlert(t('confirmSignUp.success'), t('confirmSignUp.verified'), [{ text: t('confirmSignUp.ok'), onPress: () => routes.replace('/auth/sign-in') }]);
-    else void showAlert(t('confirmSignUp.error'), result.error.message || t('confirmSignUp.failed'));
+    else void showAlert(t('confirmSignUp.error'), accountFailureText(t, result.error, t('confirmSignUp.failed')));
   };
 
   return (

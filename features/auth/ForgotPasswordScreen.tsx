@@ -8,6 +8,7 @@ import { AccountField } from './AccountFields';
 import { AccountLanguagePicker } from './AccountLanguagePicker';
 import { accountStyles as styles, busyLook } from './accountStyles';
 import { useAccountNavigation } from './useAccountNavigation';
+import { accountFailureText } from './accountFailure';
 
 /** The code-sent message waits this long, so it shows over the reset screen. */
 const CODE_SENT_DELAY_MS = 300;
@@ -29,11 +30,11 @@ export default function ForgotPasswordScreen() {
         routes.push(`/auth/reset-password?${new URLSearchParams({ username: name })}`);
         realClock.setTimeout(() => void showAlert(t('forgotPassword.success'), t('forgotPassword.codeWasSent')), CODE_SENT_DELAY_MS);
       } else {
-        await showAlert(t('forgotPassword.error'), result.error.message || t('forgotPassword.resetFailed'));
+        await showAlert(t('forgotPassword.error'), accountFailureText(t, result.error, t('forgotPassword.resetFailed')));
       }
     } catch (error) {
       console.error('forgotPassword failed:', error);
-      await showAlert(t('forgotPassword.error'), (error instanceof Error && error.message) || t('forgotPassword.resetFailed'));
+      await showAlert(t('forgotPassword.error'), accountFailureText(t, error, t('forgotPassword.resetFailed')));
     }
   };
 

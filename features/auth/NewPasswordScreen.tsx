@@ -7,6 +7,7 @@ import { PasswordField } from './AccountFields';
 import { isLongEnough } from './accountRules';
 import { accountStyles as styles, busyLook } from './accountStyles';
 import { useAccountNavigation } from './useAccountNavigation';
+import { accountFailureText } from './accountFailure';
 
 /** Meets the pool's demand for a new password, on the pool user the sign-in left pending. */
 export default function NewPasswordScreen() {
@@ -35,7 +36,7 @@ export default function NewPasswordScreen() {
       await pending.completeNewPasswordChallenge(password, {});
       void showAlert(t('newPassword.success'), t('newPassword.done'), [{ text: t('newPassword.ok'), onPress: () => routes.replace('/auth/sign-in') }]);
     } catch (error) {
-      void showAlert(t('newPassword.error'), (error instanceof Error && error.message) || t('newPassword.failed'));
+      void showAlert(t('newPassword.error'), accountFailureText(t, error, t('newPassword.failed')));
     } finally {
       setBusy(false);
     }

@@ -7,6 +7,7 @@ import { AccountField, PasswordField } from './AccountFields';
 import { isLongEnough } from './accountRules';
 import { accountStyles as styles, busyLook } from './accountStyles';
 import { useAccountNavigation } from './useAccountNavigation';
+import { accountFailureText } from './accountFailure';
 
 /** Sets a new password with the reset code the pool e-mailed. */
 export default function ResetPasswordScreen() {
@@ -27,7 +28,7 @@ export default function ResetPasswordScreen() {
     if (!isLongEnough(password)) return fail('resetPassword.tooShort');
     const result = await confirmPassword(username, code, password);
     if (result.success) void showAlert(t('resetPassword.success'), t('resetPassword.done'), [{ text: t('resetPassword.ok'), onPress: () => routes.replace('/auth/sign-in') }]);
-    else void showAlert(t('resetPassword.error'), result.error.message || t('resetPassword.failed'));
+    else void showAlert(t('resetPassword.error'), accountFailureText(t, result.error, t('resetPassword.failed')));
   };
 
   return (

@@ -8,6 +8,7 @@ import { AccountLanguagePicker } from './AccountLanguagePicker';
 import { accountStyles as styles, busyLook } from './accountStyles';
 import { PublicRoute } from './RouteGuards';
 import { useAccountNavigation } from './useAccountNavigation';
+import { accountFailureText } from './accountFailure';
 
 /** Sign-in with the user pool; the user name and password go as typed. */
 export default function SignInScreen() {
@@ -36,10 +37,10 @@ function SignInForm() {
       const result = await signIn(username, password, routes.navigator);
       if (result.success) routes.replace('/(tabs)');
       else if ('newPasswordRequired' in result) void showAlert(t('signin.newPasswordRequired'), t('signin.newPasswordMessage'));
-      else void showAlert(t('signin.signInFailed'), result.error.message || t('signin.checkCredentials'));
+      else void showAlert(t('signin.signInFailed'), accountFailureText(t, result.error, t('signin.checkCredentials')));
     } catch (error) {
       console.error('Sign in error:', error);
-      void showAlert(t('signin.error'), (error instanceof Error && error.message) || t('signin.unexpectedError'));
+      void showAlert(t('signin.error'), accountFailureText(t, error, t('signin.unexpectedError')));
     } finally {
       setSigningIn(false);
     }

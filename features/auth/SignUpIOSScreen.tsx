@@ -9,6 +9,7 @@ import { AccountLanguagePicker } from './AccountLanguagePicker';
 import { isLongEnough, isValidEmail, usernameProblem } from './accountRules';
 import { accountStyles as styles, busyLook } from './accountStyles';
 import { useAccountNavigation } from './useAccountNavigation';
+import { accountFailureText } from './accountFailure';
 
 /** The second sign-up screen: a user-name rule, one password field, the code asked for on the verify screen. */
 export default function SignUpIOSScreen() {
@@ -33,10 +34,10 @@ export default function SignUpIOSScreen() {
       const check = await checkUsernameUniqueness(name);
       if (check.isAlternative) return void showAlert(t('signup.usernameTaken'), t('signup.usernameAlternative', { alternative: check.alternative }));
       const result = await signUp(name, email, password, { email, 'custom:customerId': '0', 'custom:sensitiveProfile': 'false' });
-      if (!result.success) return void showAlert(t('signup.error'), result.error.message || t('signup.signUpFailed'));
+      if (!result.success) return void showAlert(t('signup.error'), accountFailureText(t, result.error, t('signup.signUpFailed')));
       routes.push(`/auth/verify?${new URLSearchParams({ email, username: name })}`);
     } catch (error) {
-      void showAlert(t('signup.error'), (error instanceof Error && error.message) || t('signup.unexpectedError'));
+      void showAlert(t('signup.error'), accountFailureText(t, error, t('signup.unexpectedError')));
     } finally {
       setBusy(false);
     }

@@ -10,6 +10,7 @@ import { isLongEnough, isValidEmail } from './accountRules';
 import { accountStyles as styles, busyLook } from './accountStyles';
 import { useAccountNavigation } from './useAccountNavigation';
 import { CodeField, useVerificationActions } from './VerificationCode';
+import { accountFailureText } from './accountFailure';
 
 /** Account creation with the code asked for in a dialog of its own. */
 export default function SignUpScreen() {
@@ -64,12 +65,12 @@ export default function SignUpScreen() {
       }
       if (check.isAlternative) return void showAlert(t('signup.usernameTaken'), t('signup.usernameAlternative', { alternative: check.alternative }));
       const result = await signUp(username, email, password, { email, 'custom:customerId': '0', 'custom:sensitiveProfile': sensitive ? 'true' : 'false' });
-      if (!result.success) return void showAlert(t('signup.error'), result.error.message || t('signup.signUpFailed'));
+      if (!result.success) return void showAlert(t('signup.error'), accountFailureText(t, result.error, t('signup.signUpFailed')));
       setWaiting(true);
       const [title, message] = result.isExistingUser ? ['signup.accountFound', 'signup.accountExistsMessage'] : ['signup.success', 'signup.verificationMessage'];
       void showAlert(t(title), t(message), [{ text: t('signup.ok'), onPress: () => setCodeOpen(true) }]);
     } catch (error) {
-      void showAlert(t('signup.error'), t('signup.signUpError', { error: (error instanceof Error && error.message) || t('signup.unexpectedError') }));
+      void showAlert(t('signup.error'), t('signup.signUpError', { error: accountFailureText(t, error, t('signup.unexpectedError')) }));
     } finally {
       setBusy(false);
     }

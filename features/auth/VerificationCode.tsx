@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../components/providers/AuthContext';
 import { CODE_MAX_LENGTH, codeOf } from './accountRules';
+import { accountFailureText } from './accountFailure';
 
 /**
  * What the sign-up code dialog and the verify screen share: confirming,
@@ -38,9 +39,9 @@ export function useVerificationActions({ username, code, setBusy, onVerified, on
       try {
         const result = await confirmSignUp(username, code);
         if (result.success) void showAlert(t('signup.success'), t('signup.accountVerified'), [{ text: t('signup.ok'), onPress: onVerified }]);
-        else void showAlert(t('signup.error'), result.error.message || t('signup.verificationFailed'));
+        else void showAlert(t('signup.error'), accountFailureText(t, result.error, t('signup.verificationFailed')));
       } catch (error) {
-        void showAlert(t('signup.error'), (error instanceof Error && error.message) || t('signup.verificationFailed'));
+        void showAlert(t('signup.error'), accountFailureText(t, error, t('signup.verificationFailed')));
       } finally {
         setBusy(false);
       }
@@ -51,7 +52,7 @@ export function useVerificationActions({ username, code, setBusy, onVerified, on
       try {
         const result = await resendConfirmationCode(username);
         if (result.success) void showAlert(t('signup.success'), t('signup.codeResent'));
-        else void showAlert(t('signup.error'), result.error.message || t('signup.resendFailed'));
+        else void showAlert(t('signup.error'), accountFailureText(t, result.error, t('signup.resendFailed')));
       } catch {
         void showAlert(t('signup.error'), t('signup.resendCodeFailed'));
       } finally {

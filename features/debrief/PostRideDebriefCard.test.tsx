@@ -103,11 +103,26 @@ describe('PostRideDebriefCard', () => {
     render(<PostRideDebriefCard {...inputs()} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Debrief my ride' }));
     const error = await screen.findByTestId('debrief-error');
-    expect(error.textContent).toBe('The debrief could not be written. Tap to go back.');
+    expect(error.textContent).toBe('The AI service refused the request. Try again later. Tap to go back.');
     const sent = service().requests.length;
     await press(card());
     expect(await screen.findByRole('button', { name: 'Debrief my ride' })).toBeTruthy();
     expect(service().requests.length).toBe(sent);
+  });
+
+  it.each([
+    ['en', 'The AI service sent an answer that could not be read. Try again later.'],
+    ['fr', 'Le service d’IA a envoyé une réponse illisible. Réessayez plus tard.'],
+  ])('keeps the debrief shown when a re-analysis fails, saying why in the rider’s words (%s)', async (language, said) => {
+    await i18n.changeLanguage(language);
+    await getKeyValueStore().setItem('debrief:Black Run:n', JSON.stringify({ sections: [{ key: 'why', labelKey: 'debrief.section.why', icon: 'help-outline', content: 'Kept.' }], expandedKey: 'why', reanalysisCount: 1 }));
+    render(<PostRideDebriefCard {...inputs()} />);
+    expect(await screen.findByText('Kept.')).toBeTruthy();
+    service().queue({ kind: 'text', status: 200, body: "<html>Unexpected token '<'</html>" });
+    await press(screen.getByTestId('debrief-reanalyse'));
+    expect((await screen.findByTestId('debrief-failure')).textContent).toBe(said);
+    expect(screen.getByText('Kept.')).toBeTruthy();
+    expect(screen.queryByTestId('debrief-error')).toBeNull();
   });
 
   it('starts over when a newer ride changes the key', async () => {

@@ -1,11 +1,12 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { debriefStorageKey } from '../../analysis/debrief/debriefSections';
+import { AnswerText } from '../../components/ai/AnswerText';
 import { Icon } from '../../components/icons/Icon';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import { showAlert } from '../../platform/alert';
 import { DEBRIEF_ANALYSES, type DebriefCardController, type DebriefCardState, type DebriefInputs } from '../../services/debrief/debriefCardController';
-import { rideScore, scoreBandColor, scoreChange, SCORE_GREEN, SCORE_RED, sectionIcon } from './debriefCardView';
+import { debriefFailureText, rideScore, scoreBandColor, scoreChange, SCORE_GREEN, SCORE_RED, sectionIcon } from './debriefCardView';
 import { useDebriefCard } from './useDebriefCard';
 
 export type PostRideDebriefCardProps = DebriefInputs;
@@ -100,7 +101,7 @@ function DebriefCardViews({ inputs, controller, state }: { inputs: DebriefInputs
         <Frame onPress={() => controller?.dismissError()}>
           <div style={styles.loading} role="alert" data-testid="debrief-error">
             <Icon name="refresh" size={22} color={SCORE_RED} />
-            <span style={{ ...styles.note, color: '#991B1B' }}>{t('debrief.card.error.tap')}</span>
+            <span style={{ ...styles.note, color: '#991B1B' }}>{`${debriefFailureText(t, state.failure ?? 'notWritten')} ${t('debrief.card.error.back')}`}</span>
           </div>
         </Frame>
       );
@@ -141,6 +142,11 @@ function PopulatedDebrief({ inputs, state, onToggle, onAnalyse }: { inputs: Debr
           {spent && <Icon name="checkCircle" size={18} color="#9CA3AF" />}
         </div>
       </header>
+      {state.failure && (
+        <p role="alert" style={styles.failure} data-testid="debrief-failure">
+          {debriefFailureText(t, state.failure)}
+        </p>
+      )}
       <div style={styles.sections}>
         {state.sections.map((section) => {
           const open = state.expandedKey === section.key;
@@ -151,7 +157,7 @@ function PopulatedDebrief({ inputs, state, onToggle, onAnalyse }: { inputs: Debr
                 <span style={styles.sectionLabel}>{t(section.labelKey)}</span>
                 <Icon name={open ? 'chevronUp' : 'chevronDown'} size={18} color="#6B7280" />
               </button>
-              {open && <p style={styles.sectionText}>{section.content}</p>}
+              {open && <AnswerText text={section.content} layout={{ gaps: true }} style={styles.sectionText} />}
             </div>
           );
         })}
@@ -192,6 +198,7 @@ const styles = {
   aiBadge: { alignSelf: 'flex-start', fontSize: 11, fontWeight: 800, letterSpacing: 0.8, color: '#FFFFFF', background: ACCENT, borderRadius: 6, padding: '2px 8px' },
   cta: { display: 'inline-flex', alignItems: 'center', gap: 6, fontSize: 14, fontWeight: 700, color: ACCENT },
   loading: { display: 'flex', alignItems: 'center', gap: 12 },
+  failure: { margin: 0, padding: '8px 10px', borderRadius: 8, background: '#FEF2F2', border: '1px solid #FECACA', color: '#991B1B', fontSize: 13, lineHeight: 1.45 },
   loadingTitle: { fontSize: 15, color: '#111827' },
   header: { display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', gap: 12 },
   trail: { fontSize: 13, color: '#6B7280', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },

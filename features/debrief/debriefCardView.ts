@@ -1,6 +1,9 @@
-/** What the debrief card shows beside the sections: the score band, the change since the previous ride, the sections' icons. */
+/** What the debrief card shows beside the sections: the score band, the change since the previous ride, the sections' icons, a failure's sentence. */
 import type { ScoredSession } from '../../analysis/recommendation/setupEvolution';
 import type { IconName } from '../../components/icons/Icon';
+import type { DebriefFailure } from '../../services/debrief/debriefCardController';
+import { failureSentence, type SentenceLookup } from '../../services/remote/failureSentence';
+import { RemoteFailure } from '../../services/remote/remoteFailure';
 
 export const SCORE_GREEN = '#16A34A';
 export const SCORE_AMBER = '#D97706';
@@ -39,3 +42,8 @@ const SECTION_ICONS: Readonly<Record<string, IconName>> = {
 };
 
 export const sectionIcon = (name: string): IconName => SECTION_ICONS[name] ?? 'message';
+
+/** A failed debrief in the rider's words: the AI service's failure by its kind, else the debrief's own. */
+export function debriefFailureText(t: SentenceLookup, failure: DebriefFailure): string {
+  return failure === 'notWritten' ? t('debrief.card.error.notWritten') : failureSentence(t, 'ai', new RemoteFailure(failure));
+}

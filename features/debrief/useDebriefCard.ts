@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createDebriefCardController, type DebriefCardController, type DebriefCardState } from '../../services/debrief/debriefCardController';
 
-const IDLE: DebriefCardState = { view: 'idle', sections: [], expandedKey: 'recommendation', count: 0 };
+const IDLE: DebriefCardState = { view: 'idle', sections: [], expandedKey: 'recommendation', count: 0, failure: null };
 const noSubscription = () => () => {};
 const idle = () => IDLE;
 

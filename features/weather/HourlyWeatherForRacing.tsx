@@ -2,17 +2,17 @@
  * The race-day strip: a place's forecast hour by hour, with the fork, shock
  * and tyre advice of the chosen hour and a tyre choice for it.
  */
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { normalizeDiscipline, type Discipline } from '../../analysis/weather/tireCatalogue';
 import type { PressureUnit } from '../../analysis/weather/tirePressure';
 import type { Translate } from '../../analysis/weather/translate';
 import { hourRows, nowRow } from '../../analysis/weather/weatherAdvice';
-import { showAlert } from '../../platform/alert';
 import { getActiveRiderProfile } from '../../services/riders/riderProfiles';
 import { loadRacingLocation, saveRacingLocation } from '../../services/weather/racingLocation';
-import { fetchRacingForecast, type WeatherReply } from '../../services/weather/weatherService';
+import { weatherFailureOf, weatherFailureSentence } from '../../services/weather/weatherFailure';
+import { fetchRacingForecast, isWeatherConfigured, type WeatherReply } from '../../services/weather/weatherService';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import { Icon } from '../../components/icons/Icon';
 import { IconText } from '../../components/icons/IconText';
@@ -42,6 +42,12 @@ export function HourlyWeatherForRacing({ weatherApiKey, t: given, location, onLo
   const [open, setOpen] = useState(true);
   const [selected, setSelected] = useState<number | null>(null);
   const [tab, setTab] = useState<'pressure' | 'tires'>('pressure');
+  /** The last search's failure, said under the search: the previous forecast stays. */
+  const [failure, setFailure] = useState<string | null>(null);
+  const configured = isWeatherConfigured() && (weatherApiKey ?? '').trim() !== '';
+  // A closed panel's request is ended rather than left to answer nobody.
+  const pending = useRef<AbortController | null>(null);
+  useEffect(() => () => pending.current?.abort(), []);
 
   useEffect(() => {
     let active = true;
@@ -62,25 +68,32 @@ export function HourlyWeatherForRacing({ weatherApiKey, t: given, location, onLo
   const load = useCallback(
     async (wanted: string, save: boolean) => {
       const trimmed = wanted.trim();
-      if (!trimmed) return;
+      // Without a service nothing is asked: the panel says so once, in place of the search.
+      if (!trimmed || !configured) return;
+      pending.current?.abort();
+      const call = new AbortController();
+      pending.current = call;
       setLoading(true);
+      setFailure(null);
       try {
-        const answer = await fetchRacingForecast(weatherApiKey ?? '', trimmed);
+        const answer = await fetchRacingForecast(weatherApiKey ?? '', trimmed, { signal: call.signal });
         setReply(answer);
         setSelected(null);
         onWeatherDataFetched?.(answer);
         if (save) await saveRacingLocation(trimmed).catch((error: unknown) => console.warn('Error saving location:', error));
         onLocationSaved?.(trimmed);
       } catch (error) {
-        console.error('Weather fetch error:', error instanceof Error ? error.message : error);
-        void showAlert(t('weatherpredictions.errorTitle', { defaultValue: 'Weather Error' }), t('weatherpredictions.errorText', { place: trimmed, defaultValue: `Could not fetch weather for "${trimmed}". Please check the location name.` }), [
-          { text: t('weatherpredictions.ok', { defaultValue: 'OK' }) },
-        ]);
+        if (call.signal.aborted) return;
+        console.warn('Weather fetch error:', error instanceof Error ? error.message : error);
+        setFailure(weatherFailureSentence(t, weatherFailureOf(error), trimmed));
       } finally {
-        setLoading(false);
+        if (pending.current === call) {
+          pending.current = null;
+          setLoading(false);
+        }
       }
     },
-    [weatherApiKey, onWeatherDataFetched, onLocationSaved, t],
+    [configured, weatherApiKey, onWeatherDataFetched, onLocationSaved, t],
   );
 
   useEffect(() => {
@@ -114,7 +127,12 @@ export function HourlyWeatherForRacing({ weatherApiKey, t: given, location, onLo
   return (
     <section style={weatherPanelStyles.panel} data-testid="hourly-weather" aria-label={t('weatherpredictions.title')}>
       <WeatherHeader row={row} title={t('weatherpredictions.title')} badge={badge} selected={chosen} open={open} onToggle={() => setOpen(!open)} language={language} t={t} />
-      {(open || !reply) && (
+      {!configured && (
+        <p style={styles.notice} data-testid="weather-needs-service">
+          {t('weatherpredictions.needsService')}
+        </p>
+      )}
+      {configured && (open || !reply) && (
         <form
           style={weatherPanelStyles.searchRow}
           onSubmit={(event) => {
@@ -129,7 +147,12 @@ export function HourlyWeatherForRacing({ weatherApiKey, t: given, location, onLo
           </button>
         </form>
       )}
-      {provided && <IconText text={`📍 ${t('weatherpredictions.usingProvidedLocation')}`} style={weatherPanelStyles.provided} />}
+      {failure && (
+        <p role="alert" style={styles.failure} data-testid="weather-failure">
+          {failure}
+        </p>
+      )}
+      {configured && provided && <IconText text={`📍 ${t('weatherpredictions.usingProvidedLocation')}`} style={weatherPanelStyles.provided} />}
       {now && open && <HourStrip now={now} rows={rows} selected={chosen ? selected : null} caption={t('weathersetup.strip.tapSlot')} onSelect={setSelected} t={t} language={language} />}
       {open && row && hourAdvice && (
         <AdviceTabs row={row} chosen={chosen} badge={badge} hourAdvice={hourAdvice} setup={setup} discipline={discipline} onDiscipline={setDiscipline} unit={unit} onUnit={setUnit} tab={tab} onTab={setTab} t={t} language={language} />
@@ -140,3 +163,8 @@ export function HourlyWeatherForRacing({ weatherApiKey, t: given, location, onLo
 }
 
 export default HourlyWeatherForRacing;
+
+const styles = {
+  notice: { margin: 0, padding: '10px 12px', borderRadius: 10, background: '#F1F5F9', color: '#334155', fontSize: 14, lineHeight: 1.4 },
+  failure: { margin: 0, padding: '10px 12px', borderRadius: 10, background: '#FEF2F2', border: '1px solid #FECACA', color: '#991B1B', fontSize: 14, lineHeight: 1.4 },
+} satisfies Record<string, CSSProperties>;

@@ -4,6 +4,7 @@
  * the feed screen, which keeps nothing (`WeatherData_FromData`).
  */
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { firstValidFix, isDaytime, uvColour, weatherPlace } from '../../analysis/weather/sessionWeather';
 import type { WeatherNow } from '../../analysis/weather/weatherReply';
@@ -18,6 +19,7 @@ import {
   type SessionWeatherState,
   type WeatherSnapshot,
 } from '../../services/weather/sessionWeatherController';
+import { weatherFailureOf, weatherFailureSentence, type WeatherFailure } from '../../services/weather/weatherFailure';
 import { isWeatherConfigured } from '../../services/weather/weatherService';
 import { Icon, type IconName } from '../../components/icons/Icon';
 import { IconText } from '../../components/icons/IconText';
@@ -48,6 +50,7 @@ export function WeatherData({ sessionData, sessionId, apiKey, savedWeather, save
   const fix = useMemo(() => firstValidFix(sessionData), [sessionData]);
   const date = sessionDate ?? firstTime(sessionData);
   const inputKey = JSON.stringify([sessionId, fix, sessionCity, date, sessionDuration, apiKey]);
+  const { t } = useTranslation();
   const [state, setState] = useState<SessionWeatherState | null>(null);
   useEffect(() => {
     const card = createSessionWeatherController(
@@ -61,7 +64,10 @@ export function WeatherData({ sessionData, sessionId, apiKey, savedWeather, save
     // A new card only for another ride or other inputs, compared by value; stored snapshots are read at its start.
   }, [inputKey]);
   if (!state?.ready || !state.visible) return null;
-  return <WeatherCardView weather={state.weather} start={state.start} loading={state.loading} startLoading={state.startLoading} error={state.error} badge={badgeOf(fix, sessionCity, state.label)} city={sessionCity ?? null} older={false} />;
+  // Without a weather service and nothing kept on the ride there is no card: the race-day strip beside it already says forecasts need one.
+  if (state.failure === 'notConfigured' && !state.weather) return null;
+  const error = state.failure && weatherFailureSentence(t, state.failure, sessionCity ?? state.label ?? '');
+  return <WeatherCardView weather={state.weather} start={state.start} loading={state.loading} startLoading={state.startLoading} error={error} badge={badgeOf(fix, sessionCity, state.label)} city={sessionCity ?? null} older={false} />;
 }
 
 /** The feed screen's read-only card: asks again whenever an input changes by value, keeps nothing. */
@@ -71,7 +77,7 @@ export function WeatherData_FromData({ sessionData, apiKey, savedWeather, sessio
   const key = olderCardInputsKey(inputs);
   const saved = snapshotOf(savedWeather);
   const [defaultCity, setDefaultCity] = useState<{ read: boolean; city: string | null }>({ read: false, city: null });
-  const [fetched, setFetched] = useState<{ weather: WeatherSnapshot | null; loading: boolean; error: string | null }>({ weather: null, loading: !saved, error: null });
+  const [fetched, setFetched] = useState<{ weather: WeatherSnapshot | null; loading: boolean; failure: WeatherFailure | null }>({ weather: null, loading: !saved, failure: null });
   useEffect(() => {
     let live = true;
     SESSION_WEATHER_PORTS.readDefaultCity()
@@ -86,15 +92,15 @@ export function WeatherData_FromData({ sessionData, apiKey, savedWeather, sessio
   useEffect(() => {
     if (saved || !defaultCity.read || !configured) return;
     let live = true;
-    setFetched({ weather: null, loading: true, error: null });
+    setFetched({ weather: null, loading: true, failure: null });
     fetchOlderCardWeather(inputs, defaultCity.city)
-      .then((weather) => live && setFetched({ weather, loading: false, error: null }))
+      .then((weather) => live && setFetched({ weather, loading: false, failure: null }))
       .catch((error: unknown) => {
         if (!live) return;
-        const message = error instanceof Error && error.message ? error.message : 'Failed to fetch weather data';
-        console.error('❌ Weather fetch error:', message);
-        setFetched({ weather: null, loading: false, error: message });
-        void olderCardAlert(inputs, defaultCity.city, t, i18n.language);
+        console.error('❌ Weather fetch error:', error instanceof Error ? error.message : error);
+        const failure = weatherFailureOf(error);
+        setFetched({ weather: null, loading: false, failure });
+        void olderCardAlert(inputs, defaultCity.city, failure, t, i18n.language);
       });
     return () => {
       live = false;
@@ -103,11 +109,13 @@ export function WeatherData_FromData({ sessionData, apiKey, savedWeather, sessio
   }, [key, defaultCity.read, saved === null, configured]);
   if (!defaultCity.read || !weatherPlace(inputs.fix, inputs.city, defaultCity.city) || (!saved && !configured)) return null;
   const label = inputs.fix ? 'GPS' : inputs.city ? inputs.city : `Default: ${defaultCity.city}`;
-  return <WeatherCardView weather={saved ?? fetched.weather} start={null} loading={!saved && fetched.loading} startLoading={false} error={saved ? null : fetched.error} badge={badgeOf(inputs.fix, sessionCity, label)} city={sessionCity ?? null} older />;
+  const error = !saved && fetched.failure ? weatherFailureSentence(t, fetched.failure, inputs.city ?? defaultCity.city ?? '') : null;
+  return <WeatherCardView weather={saved ?? fetched.weather} start={null} loading={!saved && fetched.loading} startLoading={false} error={error} badge={badgeOf(inputs.fix, sessionCity, label)} city={sessionCity ?? null} older />;
 }
 
-function olderCardAlert(inputs: OlderCardInputs, defaultCity: string | null, t: (key: string, options?: Record<string, unknown>) => string, language: string) {
-  if (inputs.city) return showAlert(t('weather.alerts.cityTitle'), t('weather.alerts.cityText', { city: inputs.city }));
+/** The city is blamed only when the service does not know it; any other failure of a city's request is said as it happened. */
+function olderCardAlert(inputs: OlderCardInputs, defaultCity: string | null, failure: WeatherFailure, t: TFunction, language: string) {
+  if (inputs.city) return showAlert(t('weather.alerts.cityTitle'), failure === 'unknownPlace' ? t('weather.alerts.cityText', { city: inputs.city }) : weatherFailureSentence(t, failure, inputs.city));
   if (inputs.fix) {
     if (!inputs.sessionDate) return null;
     const date = new Date(inputs.sessionDate).toLocaleDateString(language);

@@ -55,7 +55,7 @@ export default {
         meta: '{{priority}} priority • {{confidence}}% confidence',
         apply: 'Apply',
       },
-      results: { title: '🤖 AI Analysis Results', loading: '🤖 Analyzing with {{style}} AI...', error: '❌ Error: {{error}}' },
+      results: { title: '🤖 AI Analysis Results', loading: '🤖 Analyzing with {{style}} AI...' },
       confidence: '{{confidence}}% confidence',
       nextSession: {
         title: '📍 Next Session: {{venue}}',
@@ -128,7 +128,7 @@ export default {
         meta: 'priorité {{priority}} • confiance {{confidence}} %',
         apply: 'Appliquer',
       },
-      results: { title: '🤖 Résultats de l’analyse IA', loading: '🤖 Analyse IA {{style}} en cours…', error: '❌ Erreur : {{error}}' },
+      results: { title: '🤖 Résultats de l’analyse IA', loading: '🤖 Analyse IA {{style}} en cours…' },
       confidence: 'confiance {{confidence}} %',
       nextSession: {
         title: '📍 Prochaine sortie : {{venue}}',
@@ -201,7 +201,7 @@ export default {
         meta: 'prioridad {{priority}} • confianza {{confidence}} %',
         apply: 'Aplicar',
       },
-      results: { title: '🤖 Resultados del análisis con IA', loading: '🤖 Análisis con IA {{style}} en curso…', error: '❌ Error: {{error}}' },
+      results: { title: '🤖 Resultados del análisis con IA', loading: '🤖 Análisis con IA {{style}} en curso…' },
       confidence: 'confianza {{confidence}} %',
       nextSession: {
         title: '📍 Próxima salida: {{venue}}',
@@ -274,7 +274,7 @@ export default {
         meta: 'priorità {{priority}} • affidabilità {{confidence}}%',
         apply: 'Applica',
       },
-      results: { title: '🤖 Risultati dell’analisi IA', loading: '🤖 Analisi IA {{style}} in corso…', error: '❌ Errore: {{error}}' },
+      results: { title: '🤖 Risultati dell’analisi IA', loading: '🤖 Analisi IA {{style}} in corso…' },
       confidence: 'affidabilità {{confidence}}%',
       nextSession: {
         title: '📍 Prossima uscita: {{venue}}',

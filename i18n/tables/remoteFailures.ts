@@ -4,6 +4,10 @@ import type { FeatureTables } from '../types';
 export default {
   en: {
     remoteFailure: {
+      nuance: {
+        ai: { notConfigured: 'The AI service is not set up: its key is missing from the settings.' },
+        weather: { notConfigured: 'The weather service is not set up: its address or its key is missing from the settings.' },
+      },
       kind: {
         notConfigured: 'The {{service}} is not set up: its address is missing from the settings.',
         unreachable: 'The {{service}} could not be reached. Check the connection and try again.',
@@ -27,6 +31,10 @@ export default {
   },
   fr: {
     remoteFailure: {
+      nuance: {
+        ai: { notConfigured: 'Le service d’IA n’est pas configuré : sa clé manque dans les réglages.' },
+        weather: { notConfigured: 'Le service météo n’est pas configuré : son adresse ou sa clé manque dans les réglages.' },
+      },
       kind: {
         notConfigured: 'Le {{service}} n’est pas configuré : son adresse manque dans les réglages.',
         unreachable: 'Le {{service}} est injoignable. Vérifiez la connexion et réessayez.',
@@ -50,6 +58,10 @@ export default {
   },
   es: {
     remoteFailure: {
+      nuance: {
+        ai: { notConfigured: 'El servicio de IA no está configurado: falta su clave en los ajustes.' },
+        weather: { notConfigured: 'El servicio meteorológico no está configurado: falta su dirección o su clave en los ajustes.' },
+      },
       kind: {
         notConfigured: 'El {{service}} no está configurado: falta su dirección en los ajustes.',
         unreachable: 'No se pudo contactar con el {{service}}. Comprueba la conexión y vuelve a intentarlo.',
@@ -73,6 +85,10 @@ export default {
   },
   it: {
     remoteFailure: {
+      nuance: {
+        ai: { notConfigured: 'Il servizio di IA non è configurato: manca la sua chiave nelle impostazioni.' },
+        weather: { notConfigured: 'Il servizio meteo non è configurato: manca il suo indirizzo o la sua chiave nelle impostazioni.' },
+      },
       kind: {
         notConfigured: 'Il {{service}} non è configurato: manca il suo indirizzo nelle impostazioni.',
         unreachable: 'Impossibile raggiungere il {{service}}. Controlla la connessione e riprova.',

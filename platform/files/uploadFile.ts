@@ -10,6 +10,8 @@ export interface UploadRequest {
   headers: Readonly<Record<string, string>>;
   /** Bytes sent so far of `total`. */
   onProgress: (sent: number, total: number) => void;
+  /** Ends the transfer, which then fails as a broken one. */
+  signal?: AbortSignal;
 }
 
 /** Resolves with the reply's status; rejects when the transfer breaks. */
@@ -25,5 +27,6 @@ export const browserUploadFile: UploadFile = (request) =>
     xhr.onload = () => resolve(xhr.status);
     xhr.onerror = () => reject(new Error('upload failed'));
     xhr.onabort = () => reject(new Error('upload failed'));
+    request.signal?.addEventListener('abort', () => xhr.abort(), { once: true });
     xhr.send(request.body);
   });

@@ -8,7 +8,7 @@
  * Run: npm run bench ai
  */
 import { performance } from 'node:perf_hooks';
-import { multiSessionLines, singleSessionLines } from '../../analysis/ai/answerLines';
+import { answerLines } from '../../analysis/ai/answerLines';
 import { MULTI_SESSION_SECTIONS, ONE_MODE_NO_ANALYSIS, ONE_MODE_SECTIONS, parseAISections } from '../../analysis/ai/multiSessionSections';
 import { parseSingleSessionSections } from '../../analysis/ai/singleSessionSections';
 import { quantileFloor } from '../../analysis/numeric';
@@ -74,7 +74,7 @@ for (const withSections of [true, false]) {
 const text = answer(true);
 reportGoal('ai.parse-100kb-ms', slowest, 'ms', GOAL_MS, { digits: 2 });
 const layoutMs = medianMs(() => {
-  singleSessionLines(text);
-  multiSessionLines(text);
+  answerLines(text);
+  answerLines(text, { gaps: true });
 });
-console.log(`  ${(text.length / 1024).toFixed(0)} KB answer laid out line by line, both forms: ${layoutMs.toFixed(2)} ms`);
+console.log(`  ${(text.length / 1024).toFixed(0)} KB answer laid out line by line, with and without gaps: ${layoutMs.toFixed(2)} ms`);

@@ -8,7 +8,7 @@ import type { UploadFile } from '../../platform/files/uploadFile';
 
 const CHUNK = 1 << 20;
 
-export const nodeUploadFile: UploadFile = ({ url, body, headers, onProgress }) =>
+export const nodeUploadFile: UploadFile = ({ url, body, headers, onProgress, signal }) =>
   new Promise((resolve, reject) => {
     const total = body.size;
     const put = httpRequest(url, { method: 'PUT', headers: { ...headers, 'Content-Length': String(total) } }, (response) => {
@@ -16,6 +16,7 @@ export const nodeUploadFile: UploadFile = ({ url, body, headers, onProgress }) =
       response.on('end', () => resolve(response.statusCode ?? 0));
     });
     put.on('error', () => reject(new Error('upload failed')));
+    signal?.addEventListener('abort', () => put.destroy(), { once: true });
     (async () => {
       let sent = 0;
       const reader = body.stream().getReader();

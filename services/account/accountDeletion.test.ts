@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startFakeSite, type FakeSite } from '../../e2e/fakes/fakeSite';
+import { startFakeSite, type FakeSite, type SiteReply } from '../../e2e/fakes/fakeSite';
 import { requestAccountDeletion, type DeletionPorts } from './accountDeletion';
 
 const token = (sub: string) => `h.${Buffer.from(JSON.stringify({ sub })).toString('base64url')}.s`;
@@ -40,7 +40,9 @@ describe('account deletion against the site', () => {
     ['no token: nothing is sent', ports({ getFreshIdToken: async () => null }), { kind: 'network', message: 'Not signed in' }],
     ['no site set', ports({ siteBase: () => '' }), { kind: 'network', message: 'The product web site is not set' }],
     ['a refused connection', ports({ siteBase: () => 'http://127.0.0.1:9' }), { kind: 'network' }],
-  ])('%s', async (_, withPorts, outcome) => {
+    ['a site that keeps silent past the time-out', ports({ timeoutMs: 150 }), { kind: 'network' }, { status: 200, body: { ok: true }, delayMs: 2000 }],
+  ])('%s', async (_, withPorts, outcome, reply?: SiteReply) => {
+    if (reply) site.replies.push(reply);
     expect(await requestAccountDeletion({ userId: 'user-1', username: 'lea' }, withPorts)).toMatchObject(outcome);
   });
 });

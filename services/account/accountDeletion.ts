@@ -4,6 +4,7 @@
  * the deletion button shows. The token is never logged or shown.
  */
 import { getExtra } from '../../config/extra';
+import { DEFAULT_REMOTE_TIMEOUT_MS } from '../remote/remoteRequest';
 import { getFreshIdToken } from './riderToken';
 
 export type DeletionOutcome =
@@ -18,6 +19,8 @@ export interface DeletionPorts {
   fetch: typeof fetch;
   getFreshIdToken(): Promise<string | null>;
   siteBase(): string;
+  /** The site gives no time-out of its own: 30 s when not given. */
+  timeoutMs?: number;
 }
 
 export const MISSING_ACCOUNT = 'User ID and username are required';
@@ -36,6 +39,8 @@ export async function requestAccountDeletion(account: { userId?: string | null; 
       method: 'DELETE',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
       body: JSON.stringify({ userId, username }),
+      // Covers the body too: a reply that never ends is a site not heard.
+      signal: AbortSignal.timeout(ports.timeoutMs ?? DEFAULT_REMOTE_TIMEOUT_MS),
     });
     // The body is read before the status: a reply that is no JSON is a failure to hear the site, whatever its status.
     const reply: unknown = await response.json();

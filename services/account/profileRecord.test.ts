@@ -1,6 +1,8 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { describe, expect, it, vi } from 'vitest';
 import { signTestJwt } from '../../e2e/fakes/fakeUserPool';
-import { decodeJWT, profileRecordOf } from './profileRecord';
+import { decodeJWT, profileRecordOf, request3DProfile } from './profileRecord';
 
 describe('decodeJWT', () => {
   it('reads claims with accented and other non-ASCII characters', () => {
@@ -27,5 +29,22 @@ describe('the profile service\'s record', () => {
     ['firstconnexion of another text', [{ firstconnexion: { S: 'no' } }], false],
   ])('with %s says first connection: %s', (_case, items, first) => {
     expect(profileRecordOf(items, 5)).toEqual({ profileItems: items, isFirstConnection: first, fetchedAt: 5 });
+  });
+});
+
+describe('the profile request', () => {
+  it('ends at its time-out when the service never answers, and still lands the rider on the tab bar', async () => {
+    const silent = createServer(() => undefined);
+    await new Promise<void>((done) => silent.listen(0, '127.0.0.1', done));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const replaced: string[] = [];
+    try {
+      const record = await request3DProfile(`http://127.0.0.1:${(silent.address() as AddressInfo).port}/profile`, 'u1', { replace: (route) => void replaced.push(route) }, 150);
+      expect(record).toBeNull();
+      expect(replaced).toEqual(['/(tabs)']);
+    } finally {
+      silent.closeAllConnections();
+      await new Promise((done) => silent.close(done));
+    }
   });
 });

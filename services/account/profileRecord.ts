@@ -10,6 +10,7 @@ import i18n from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { readFamily } from '../../platform/storage/storedEntry';
 import { getCurrentUser, getUserProfileData, removeUserProfileDataFields, storeUserProfileData, USER_PROFILES_DATA } from '../../store/userContext';
+import { DEFAULT_REMOTE_TIMEOUT_MS } from '../remote/remoteRequest';
 import { getFreshIdToken } from './riderToken';
 import type { Navigator } from './authTypes';
 import { jwtClaims } from './jwt';
@@ -100,7 +101,7 @@ export async function debugProfile(): Promise<void> {
  * Fetches and stores the rider's record; whatever the outcome the navigator
  * lands on the tab bar, and a failure shows the error dialog and answers null.
  */
-export async function request3DProfile(address: string, userId: string, navigator: Navigator): Promise<ProfileApiRecord | null> {
+export async function request3DProfile(address: string, userId: string, navigator: Navigator, timeoutMs = DEFAULT_REMOTE_TIMEOUT_MS): Promise<ProfileApiRecord | null> {
   try {
     if (!address) throw new Error('The profile service address (PROFILE_API_URL) is not configured');
     const token = await getFreshIdToken();
@@ -108,6 +109,8 @@ export async function request3DProfile(address: string, userId: string, navigato
       method: 'POST',
       headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
       body: JSON.stringify({ id: userId, userid: userId, username: '', appli: PROFILE_APP }),
+      // Covers the body too, so a silent service still lands the rider on the tab bar.
+      signal: AbortSignal.timeout(timeoutMs),
     });
     if (!response.ok) throw new Error(`HTTP error! status: ${response.status}`);
     const record = profileRecordOf(PROFILE_REPLY.parse(await response.json()).Items ?? [], Date.now());

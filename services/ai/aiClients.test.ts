@@ -1,16 +1,17 @@
 /**
  * The older, enhanced and Claude clients against loopback services that
  * speak generateContent and the Messages API: what each sends, the
- * language line, the options, what it reads back and its failure texts.
+ * language line, the options, what it reads back and how it fails.
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { answer, startFakeGeminiService, type FakeGeminiReply, type FakeGeminiService } from '../../e2e/fakes/fakeGeminiService';
 import { claudeAnswer, startFakeClaudeService, type FakeClaudeReply, type FakeClaudeService } from '../../e2e/fakes/fakeClaudeService';
 import type { KeyValueStore } from '../../platform/storage';
-import { createClaudeClient, suspensionClaudeOver, CLAUDE_NO_KEY_MESSAGE } from './claudeClient';
+import { RemoteFailure, type RemoteFailureKind } from '../remote/remoteFailure';
+import { createClaudeClient, suspensionClaudeOver } from './claudeClient';
 import { createEnhancedGeminiClient, enhancedSuspensionGeminiOver, ENHANCED_TEST_PROMPT } from './enhancedGeminiClient';
 import { GEMINI_MODELS } from './geminiModels';
-import { createOlderGeminiClient, olderSuspensionGeminiOver, OLDER_NO_KEY_MESSAGE } from './olderGeminiClient';
+import { createOlderGeminiClient, olderSuspensionGeminiOver } from './olderGeminiClient';
 import { createSuspensionIntelligenceClient } from './suspensionGemini';
 
 const KEY = 'AIza-older-and-enhanced-0123456789';
@@ -42,6 +43,13 @@ const claudeClient = (code: string | null = 'en', apiKey = CLAUDE_KEY) => create
 const lastGemini = () => gemini.requests[gemini.requests.length - 1];
 const lastClaude = () => claude.requests[claude.requests.length - 1];
 const geminiText = () => (lastGemini().body as { contents: Array<{ parts: Array<{ text: string }> }> }).contents[0].parts[0].text;
+
+/** The kind a call failed with; it must fail with a `RemoteFailure`. */
+async function kindOf(call: Promise<unknown>): Promise<RemoteFailureKind> {
+  const failure = await call.then(() => null, (error: unknown) => error);
+  expect(failure).toBeInstanceOf(RemoteFailure);
+  return (failure as RemoteFailure).kind;
+}
 
 /** Every console line a failure wrote, as one text. */
 function consoleText(): () => string {
@@ -80,26 +88,25 @@ describe('the two Gemini clients of the multi-session screens and the suspension
     expect(geminiText()).toBe(`${enhancedLine}\n\nP`);
   });
 
-  it.each<[string, FakeGeminiReply, string]>([
-    ['only the first part', { kind: 'parts', parts: [{ text: 'first' }, { text: 'second' }] }, 'first'],
-    ['an empty text for a first part without one', { kind: 'parts', parts: [{}, { text: 'second' }] }, ''],
-  ])('reads %s', async (_name, reply, text) => {
+  it('reads only the first part', async () => {
     for (const client of [older(), enhanced()]) {
-      gemini.queue(reply);
-      expect(await client.makeGeminiRequest('P')).toBe(text);
+      gemini.queue({ kind: 'parts', parts: [{ text: 'first' }, { text: 'second' }] });
+      expect(await client.makeGeminiRequest('P')).toBe('first');
     }
   });
 
-  it.each<[string, FakeGeminiReply, string]>([
-    ['the service\'s own message', { kind: 'json', status: 429, body: { error: { code: 429, message: 'Resource has been exhausted.' } } }, 'Resource has been exhausted.'],
-    ['the status alone for a JSON body without a message', { kind: 'json', status: 503, body: { error: { code: 503 } } }, 'HTTP error! status: 503'],
-    ['the status and a body that is not JSON', { kind: 'text', status: 502, body: 'Bad gateway' }, 'HTTP error! status: 502 - Bad gateway'],
-    ['the invalid format for a success without candidates', { kind: 'json', status: 200, body: { candidates: [] } }, 'Invalid response format from Gemini API'],
-  ])('fails with %s, and logs no key', async (_name, reply, message) => {
+  it.each<[string, FakeGeminiReply, RemoteFailureKind]>([
+    ['a refusal with the service\'s own message', { kind: 'json', status: 429, body: { error: { code: 429, message: 'Resource has been exhausted.' } } }, 'refused'],
+    ['a refusal whose body is not JSON', { kind: 'text', status: 502, body: 'Bad gateway' }, 'refused'],
+    ['a success without candidates', { kind: 'json', status: 200, body: { candidates: [] } }, 'unreadable'],
+    ['a success page that is not JSON', { kind: 'text', status: 200, body: '<html>captive portal</html>' }, 'unreadable'],
+    ['a first part without text', { kind: 'parts', parts: [{}, { text: 'second' }] }, 'unreadable'],
+    ['a part whose text is a number', { kind: 'json', status: 200, body: { candidates: [{ content: { parts: [{ text: 5 }] } }] } }, 'unreadable'],
+  ])('fails on %s, and logs no key', async (_name, reply, kind) => {
     const logged = consoleText();
     for (const client of [older(), enhanced()]) {
       gemini.queue(reply);
-      await expect(client.makeGeminiRequest('P')).rejects.toThrow(message);
+      expect(await kindOf(client.makeGeminiRequest('P'))).toBe(kind);
     }
     expect(logged()).toContain('Gemini API Error:');
     expect(logged()).not.toContain(KEY);
@@ -110,22 +117,20 @@ describe('the two Gemini clients of the multi-session screens and the suspension
     const sent = gemini.requests.length;
     for (const client of [older('en', ''), enhanced('en', '')]) {
       expect(client.isGeminiConfigured()).toBe(false);
-      await expect(client.makeGeminiRequest('P')).rejects.toThrow(OLDER_NO_KEY_MESSAGE);
+      expect(await kindOf(client.makeGeminiRequest('P'))).toBe('notConfigured');
     }
-    await expect(older('en', '').testGeminiAPI()).rejects.toThrow(OLDER_NO_KEY_MESSAGE);
-    expect(await new (enhancedSuspensionGeminiOver(enhanced('en', '')))().testConnection()).toEqual({ success: false, error: OLDER_NO_KEY_MESSAGE });
+    expect(await kindOf(older('en', '').testGeminiAPI())).toBe('notConfigured');
+    expect(await new (enhancedSuspensionGeminiOver(enhanced('en', '')))().testConnection()).toMatchObject({ success: false });
     expect(gemini.requests.length).toBe(sent);
     expect(logged()).toContain('Please add GEMINI_API_KEY to your environment variables');
   });
 
-  it('times out on a late head: the older client in its own words, the enhanced one with the platform\'s abort; a slow body is waited for', async () => {
+  it('times out on a late head, both clients alike; a slow body is waited for', async () => {
     consoleText();
-    gemini.queue({ kind: 'lateHead', delayMs: 400, then: answer('late') });
-    await expect(older().makeGeminiRequest('P', { timeout: 100 })).rejects.toThrow('Gemini API request timed out');
-    gemini.queue({ kind: 'lateHead', delayMs: 400, then: answer('late') });
-    const abort = await enhanced().makeGeminiRequest('P', { timeout: 100 }).catch((error: unknown) => error);
-    expect(abort).toBeInstanceOf(Error);
-    expect((abort as Error).name).toBe('AbortError');
+    for (const client of [older(), enhanced()]) {
+      gemini.queue({ kind: 'lateHead', delayMs: 400, then: answer('late') });
+      expect(await kindOf(client.makeGeminiRequest('P', { timeout: 100 }))).toBe('timedOut');
+    }
     gemini.queue({ kind: 'slowBody', delayMs: 300, parts: [{ text: 'slow but whole' }] });
     expect(await older().makeGeminiRequest('P', { timeout: 100 })).toBe('slow but whole');
   });
@@ -166,25 +171,24 @@ describe('the Claude client', () => {
     expect(lastClaude().body).toMatchObject({ system: 'Please respond in en language.' });
   });
 
-  it.each<[string, FakeClaudeReply, string]>([
-    ['the service\'s own message', { kind: 'json', status: 529, body: { type: 'error', error: { type: 'overloaded_error', message: 'Overloaded' } } }, 'Overloaded'],
-    ['the status alone for a JSON body without a message', { kind: 'json', status: 500, body: { type: 'error' } }, 'HTTP error! status: 500'],
-    ['the status and a text body', { kind: 'text', status: 502, body: 'upstream down' }, 'HTTP error! status: 502 - upstream down'],
-    ['the invalid format for a first block without text, later ones whatever they hold', { kind: 'content', blocks: [{ type: 'text', text: '' }, { type: 'text', text: 'later' }] }, 'Invalid response format from Claude API'],
-    ['the time-out in its own words', { kind: 'lateHead', delayMs: 400, then: claudeAnswer('late') }, 'Claude API request timed out'],
-  ])('fails with %s, and logs no key', async (_name, reply, message) => {
+  it.each<[string, FakeClaudeReply, RemoteFailureKind]>([
+    ['an overloaded service', { kind: 'json', status: 529, body: { type: 'error', error: { type: 'overloaded_error', message: 'Overloaded' } } }, 'refused'],
+    ['a refusal with a text body', { kind: 'text', status: 502, body: 'upstream down' }, 'refused'],
+    ['a first block without text, later ones whatever they hold', { kind: 'content', blocks: [{ type: 'text', text: '' }, { type: 'text', text: 'later' }] }, 'unreadable'],
+    ['a late head', { kind: 'lateHead', delayMs: 400, then: claudeAnswer('late') }, 'timedOut'],
+  ])('fails on %s, and logs no key', async (_name, reply, kind) => {
     const logged = consoleText();
     claude.queue(reply);
-    await expect(claudeClient().makeClaudeRequest('P', { timeout: 100 })).rejects.toThrow(message);
+    expect(await kindOf(claudeClient().makeClaudeRequest('P', { timeout: 100 }))).toBe(kind);
     expect(logged()).not.toContain(CLAUDE_KEY);
   });
 
   it('is refused by the service with a wrong key, and refuses without one before sending', async () => {
     consoleText();
-    await expect(claudeClient('en', 'sk-wrong').makeClaudeRequest('P')).rejects.toThrow('invalid x-api-key');
+    expect(await kindOf(claudeClient('en', 'sk-wrong').makeClaudeRequest('P'))).toBe('refused');
     const sent = claude.requests.length;
-    await expect(claudeClient('en', '').makeClaudeRequest('P')).rejects.toThrow(CLAUDE_NO_KEY_MESSAGE);
-    await expect(claudeClient('en', '').testClaudeAPI()).rejects.toThrow(CLAUDE_NO_KEY_MESSAGE);
+    expect(await kindOf(claudeClient('en', '').makeClaudeRequest('P'))).toBe('notConfigured');
+    expect(await kindOf(claudeClient('en', '').testClaudeAPI())).toBe('notConfigured');
     expect(claude.requests.length).toBe(sent);
     expect(claudeClient().debugConfiguration()).toEqual({ configured: true, apiKeyPresent: true, endpoint: claude.endpoint, model: 'claude-3-5-sonnet-20241022' });
   });
@@ -240,7 +244,7 @@ describe('the prompt classes\' input checks', () => {
     expect((lastGemini().body as { generationConfig: unknown }).generationConfig).toEqual({ temperature: 0.7, maxOutputTokens: 100 });
     consoleText();
     gemini.queue({ kind: 'json', status: 500, body: { error: { message: 'boom' } } });
-    expect(await prompts.testConnection()).toEqual({ success: false, error: 'boom' });
+    expect(await prompts.testConnection()).toMatchObject({ success: false });
   });
 });
 
@@ -258,7 +262,7 @@ describe('the suspension intelligence\'s client', () => {
     expect((lastGemini().body as { generationConfig: unknown }).generationConfig).toEqual({ temperature: 0.7, maxOutputTokens: 4000 });
     consoleText();
     gemini.queue({ kind: 'lateHead', delayMs: 400, then: answer('late') });
-    await expect(intelligence.makeRequest('P', { timeoutMs: 100 })).rejects.toThrow();
+    expect(await kindOf(intelligence.makeRequest('P', { timeoutMs: 100 }))).toBe('timedOut');
     const unkeyed = enhanced('en', '');
     expect(createSuspensionIntelligenceClient(new (enhancedSuspensionGeminiOver(unkeyed))(), unkeyed.isGeminiConfigured).isConfigured()).toBe(false);
   });

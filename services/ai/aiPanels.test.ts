@@ -16,7 +16,7 @@ import { GEMINI_MODELS } from './geminiModels';
 import { suspensionGeminiOver } from './geminiPromptClass';
 import type { AlertPort } from './panelState';
 import { SetupWizardController } from './setupWizardController';
-import { COPIED_MS, NOT_CONFIGURED, SingleSessionController, type AnalysedSession, type SingleSessionPorts } from './singleSessionController';
+import { COPIED_MS, SingleSessionController, type AnalysedSession, type SingleSessionPorts } from './singleSessionController';
 
 const KEY = 'AIza-main-prompt-class-0123456789';
 
@@ -53,15 +53,15 @@ describe('the main prompt class', () => {
     expect(service.requests.length).toBe(sent);
   });
 
-  it.each<[string, (p: Prompts) => Promise<string>, string, string | null]>([
-    ['the setup assistant', (p) => p.analyzeSetup({ mode: 'natural', setup: {}, userInput: 'Tokens?' }), 'Failed to analyze setup: Internal error encountered.', 'Gemini Setup Wizard Error:'],
-    ['the evolution', (p) => p.analyzeEvolution({ sessionCount: 2, sessions: [] }), 'Failed to analyze evolution: Internal error encountered.', 'Gemini Evolution Analysis Error:'],
-    ['the single session, unchanged', (p) => p.analyzeSingleSession({} as SessionAISummary), 'Internal error encountered.', null],
-    ['the troubleshooting, unchanged', (p) => p.troubleshoot('harsh', {}), 'Internal error encountered.', null],
-  ])('passes a failed request of %s on', async (_name, call, message, label) => {
+  it.each<[string, (p: Prompts) => Promise<string>, string | null]>([
+    ['the setup assistant', (p) => p.analyzeSetup({ mode: 'natural', setup: {}, userInput: 'Tokens?' }), 'Gemini Setup Wizard Error:'],
+    ['the evolution', (p) => p.analyzeEvolution({ sessionCount: 2, sessions: [] }), 'Gemini Evolution Analysis Error:'],
+    ['the single session', (p) => p.analyzeSingleSession({} as SessionAISummary), null],
+    ['the troubleshooting', (p) => p.troubleshoot('harsh', {}), null],
+  ])('passes a failed request of %s on as the service’s refusal', async (_name, call, label) => {
     const error = quiet();
     service.queue(FAILED);
-    await expect(call(promptClass())).rejects.toThrow(new Error(message));
+    await expect(call(promptClass())).rejects.toMatchObject({ kind: 'refused', status: 500 });
     if (label) expect(error).toHaveBeenCalledWith(label, expect.any(Error));
     else expect(error).not.toHaveBeenCalled();
   });
@@ -163,8 +163,9 @@ describe('the single-session panel', () => {
   });
 
   it.each<[string, boolean, () => void, string]>([
-    ['without a key: nothing is sent', false, () => undefined, NOT_CONFIGURED],
-    ['on a failed request: the service\'s message behind the setup assistant\'s prefix', true, () => service.queue(FAILED), 'Failed to analyze setup: Internal error encountered.'],
+    ['without a key: nothing is sent', false, () => undefined, 'remoteFailure.nuance.ai.notConfigured'],
+    ['on a failed request: the refusal in the rider’s words, never the service’s', true, () => service.queue(FAILED), 'remoteFailure.kind.refused'],
+    ['on a junk answer: an unreadable one', true, () => service.queue({ kind: 'text', status: 200, body: '<html>Unexpected</html>' }), 'remoteFailure.kind.unreadable'],
   ])('fails %s, in the alert and the error box, keeping the typed question', async (_name, configured, script, message) => {
     quiet();
     const { analyzer, alerts } = panel(configured);

@@ -1,76 +1,61 @@
 /**
  * What the AI service clients share: one JSON POST whose wait for the
- * response head is timed (a slow body is waited for), the failure message of
- * a status that is not a success, the stored interface language, and the
- * configured check. Keys travel in headers only, so no address, log or
- * failure text carries one.
+ * response head is the service's own time-out and whose body must then
+ * follow within 30 s, the reply checked against its shape, the stored
+ * interface language, and the configured check. Keys travel in headers
+ * only, so no address, log or failure text carries one. Every failure of the
+ * exchange is a `RemoteFailure` of its kind.
  */
+import { z } from 'zod';
 import { isLanguageCode, USER_LANGUAGE } from '../../i18n/languages';
 import type { KeyValueStore } from '../../platform/storage';
 import { readEntry } from '../../platform/storage/storedEntry';
+import { RemoteFailure } from '../remote/remoteFailure';
+import { DEFAULT_REMOTE_TIMEOUT_MS, requestJson } from '../remote/remoteRequest';
 
-/** No response head within the time-out; `cause` is the platform's abort failure. */
-export class AiRequestTimedOut extends Error {
-  constructor(readonly abort: unknown) {
-    super('AI request timed out');
-    this.name = 'AiRequestTimedOut';
-  }
-}
+/** Far longer than the 10,000 output tokens any client asks for. */
+export const MAX_ANSWER_CHARS = 200_000;
+/** An answer of that length with its envelope. */
+const MAX_ANSWER_BYTES = 2 * 1024 * 1024;
 
-/**
- * The failure of a status that is not a success: "HTTP error! status: N",
- * the body's `error.message` when it has one, or " - " and a body that is
- * not JSON; `details` is the parsed body when it was JSON.
- */
-export function statusFailure(status: number, body: string): { message: string; details?: unknown } {
-  const message = `HTTP error! status: ${status}`;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(body);
-  } catch {
-    return { message: `${message} - ${body}` };
-  }
-  const error = (parsed as { error?: { message?: unknown } } | null)?.error;
-  return { message: typeof error?.message === 'string' ? error.message : message, details: parsed };
-}
-
-export interface JsonPost {
+export interface JsonPost<T> {
   url: string;
   headers: Record<string, string>;
   body: unknown;
   /** How long to wait for the response head, ms. */
   timeoutMs: number;
-  /** Sees the parsed body of a failed status, when it was JSON. */
-  onErrorDetails?: (details: unknown) => void;
+  /** How long the body may take once the head is in; 30 s when not given. */
+  bodyTimeoutMs?: number;
+  /** What the answer must be. */
+  reply: z.ZodType<T>;
 }
 
 /**
- * Posts the body and resolves to the parsed answer. Fails with
- * `AiRequestTimedOut` when no head came in time, with the message of
- * `statusFailure` for a status that is not a success, and otherwise with the
- * platform's failure (no network, a body that is not JSON) unchanged.
+ * Posts the body and resolves to the checked answer. Fails with a
+ * `RemoteFailure`: `timedOut` when no head came in time or the body stopped,
+ * `refused` for any failed status (a refused key is the deployment's, no
+ * sign-in of the rider's), `unreadable` for an answer that is not JSON, too
+ * long or not of its shape, `unreachable` when the service was not reached.
  */
-export async function postJson({ url, headers, body, timeoutMs, onErrorDetails }: JsonPost): Promise<unknown> {
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
-  let response: Response;
-  try {
-    response = await fetch(url, { method: 'POST', headers, body: JSON.stringify(body), signal: controller.signal });
-  } catch (error) {
-    clearTimeout(timer);
-    throw timedOut ? new AiRequestTimedOut(error) : error;
-  }
-  clearTimeout(timer);
-  if (!response.ok) {
-    const failure = statusFailure(response.status, await response.text());
-    if (failure.details !== undefined) onErrorDetails?.(failure.details);
-    throw new Error(failure.message);
-  }
-  return response.json();
+export function postJson<T>({ url, headers, body, timeoutMs, bodyTimeoutMs = DEFAULT_REMOTE_TIMEOUT_MS, reply }: JsonPost<T>): Promise<T> {
+  return requestJson({ url, method: 'POST', headers, body, timeoutMs, bodyTimeoutMs, maxBytes: MAX_ANSWER_BYTES, schema: reply, kindOfStatus: () => 'refused' });
+}
+
+const ANSWER_TEXT = z.string().max(MAX_ANSWER_CHARS);
+
+/** A Gemini answer: candidates whose content holds parts, each with a text or none (a part of another kind). */
+export const GEMINI_REPLY = z.object({
+  candidates: z.array(z.object({ content: z.object({ parts: z.array(z.object({ text: ANSWER_TEXT.optional() })).min(1).max(256) }) })).min(1).max(8),
+});
+export type GeminiReply = z.infer<typeof GEMINI_REPLY>;
+
+/** The first candidate's parts. */
+export const firstCandidateParts = (reply: GeminiReply) => reply.candidates[0].content.parts;
+
+/** An answer with no text to show is no answer: it fails as unreadable rather than as an empty one. */
+export function answerOrFailure(text: string | undefined): string {
+  if (text === undefined || text.trim() === '') throw new RemoteFailure('unreadable');
+  return text;
 }
 
 export const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -95,12 +80,3 @@ export function keyConfigured(key: string | undefined, warning: string): boolean
 
 /** The generic language line the older, enhanced and Claude clients write for every code. */
 export const plainLanguageLine = (code: string) => `Please respond in ${code} language.`;
-
-/** The candidates' first parts, or null when the reply has no first part in its first candidate. */
-export function firstCandidateParts(reply: unknown): ReadonlyArray<{ text?: unknown } | null> | null {
-  const candidates = (reply as { candidates?: unknown } | null)?.candidates;
-  const parts = Array.isArray(candidates) ? (candidates[0] as { content?: { parts?: unknown } } | undefined)?.content?.parts : undefined;
-  return Array.isArray(parts) && parts.length > 0 && parts[0] != null ? parts : null;
-}
-
-export const textOf = (part: { text?: unknown } | null) => (typeof part?.text === 'string' ? part.text : '');

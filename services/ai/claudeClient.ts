@@ -7,15 +7,14 @@
 import { getExtra } from '../../config/extra';
 import { claudeAnalyzeMultipleSessions, compareSettings, troubleshootIssue, type ComparedSession, type MultiSessionPromptData } from '../../analysis/ai/multiSessionPrompts';
 import { getKeyValueStore, type KeyValueStore } from '../../platform/storage';
-import { AiRequestTimedOut, keyConfigured, messageOf, plainLanguageLine, postJson, storedLanguage } from './aiTransport';
+import { z } from 'zod';
+import { RemoteFailure } from '../remote/remoteFailure';
+import { answerOrFailure, keyConfigured, MAX_ANSWER_CHARS, messageOf, plainLanguageLine, postJson, storedLanguage } from './aiTransport';
 import { hasTracks } from './geminiPromptClass';
 import { CLAUDE_API_VERSION, CLAUDE_DEFAULT_ENDPOINT, CLAUDE_MODEL } from './geminiModels';
 import { TEST_PROMPT, type GeminiTestResult } from './geminiClient';
 
-export const CLAUDE_NO_KEY_MESSAGE = 'Claude API key is not configured. Please set CLAUDE_API_KEY in your environment variables';
 export const CLAUDE_NO_KEY_WARNING = 'Claude API key is not configured. Please add CLAUDE_API_KEY to your environment variables';
-export const CLAUDE_TIMED_OUT_MESSAGE = 'Claude API request timed out';
-export const CLAUDE_INVALID_RESPONSE_MESSAGE = 'Invalid response format from Claude API';
 
 export interface ClaudeConfig {
   endpoint: string;
@@ -58,12 +57,8 @@ export interface ClaudeSettings {
   store?: () => KeyValueStore;
 }
 
-/** The text of the answer's first content block; null when it has none or it is empty. */
-function firstText(reply: unknown): string | null {
-  const content = (reply as { content?: unknown } | null)?.content;
-  const first = Array.isArray(content) ? (content[0] as { text?: unknown } | null | undefined) : undefined;
-  return typeof first?.text === 'string' && first.text !== '' ? first.text : null;
-}
+/** A Messages answer: content blocks, each a text or a block of another kind. */
+const CLAUDE_REPLY = z.object({ content: z.array(z.object({ text: z.string().max(MAX_ANSWER_CHARS).optional() })).min(1).max(256) });
 
 export function createClaudeClient({ apiKey, endpoint, store = getKeyValueStore }: ClaudeSettings): ClaudeClient {
   const config: ClaudeConfig = {
@@ -77,7 +72,7 @@ export function createClaudeClient({ apiKey, endpoint, store = getKeyValueStore 
   const getUserLanguage = () => storedLanguage(store);
 
   const makeClaudeRequest = async (prompt: string, options: ClaudeRequestOptions = {}): Promise<string> => {
-    if (!isClaudeConfigured()) throw new Error(CLAUDE_NO_KEY_MESSAGE);
+    if (!isClaudeConfigured()) throw new RemoteFailure('notConfigured');
     const language = options.language || (await getUserLanguage());
     try {
       const reply = await postJson({
@@ -97,19 +92,18 @@ export function createClaudeClient({ apiKey, endpoint, store = getKeyValueStore 
           messages: [{ role: 'user', content: prompt }],
         },
         timeoutMs: options.timeout || config.defaults.timeout,
+        reply: CLAUDE_REPLY,
       });
-      const text = firstText(reply);
-      if (text === null) throw new Error(CLAUDE_INVALID_RESPONSE_MESSAGE);
-      return text;
+      // The first block's text is the answer.
+      return answerOrFailure(reply.content[0].text);
     } catch (error) {
-      if (error instanceof AiRequestTimedOut) throw new Error(CLAUDE_TIMED_OUT_MESSAGE);
       console.error('Claude API Error:', error);
-      throw error instanceof Error ? error : new Error(messageOf(error));
+      throw error;
     }
   };
 
   const testClaudeAPI = async (): Promise<GeminiTestResult> => {
-    if (!isClaudeConfigured()) throw new Error(CLAUDE_NO_KEY_MESSAGE);
+    if (!isClaudeConfigured()) throw new RemoteFailure('notConfigured');
     try {
       return { success: true, response: await makeClaudeRequest(TEST_PROMPT, { max_tokens: 50 }) };
     } catch (error) {

@@ -3,18 +3,17 @@
  * and defaults, an endpoint the `GEMINI_API_ENDPOINT` setting may replace,
  * German among the answer languages, the plain language line, temperature
  * and output length from the caller and the first part of the answer only.
- * A time-out reaches the caller as the platform's abort failure. Its prompt
- * class carries five analyses and a connection test.
+ * Its prompt class carries five analyses and a connection test.
  */
 import { getExtra } from '../../config/extra';
 import { parseAnalysisResults } from '../../analysis/ai/analysisExtractors';
 import { SUSPENSION_ANALYSIS_PROMPTS } from '../../analysis/ai/enhancedPrompts';
 import { isLanguageCode } from '../../i18n/languages';
 import { getKeyValueStore, type KeyValueStore } from '../../platform/storage';
-import { AiRequestTimedOut, firstCandidateParts, keyConfigured, messageOf, plainLanguageLine, postJson, storedLanguage, textOf } from './aiTransport';
-import { INVALID_ADDRESS_MESSAGE, INVALID_RESPONSE_MESSAGE, NO_KEY_WARNING } from './geminiClient';
+import { RemoteFailure } from '../remote/remoteFailure';
+import { answerOrFailure, firstCandidateParts, GEMINI_REPLY, keyConfigured, plainLanguageLine, postJson, storedLanguage } from './aiTransport';
+import { NO_KEY_WARNING } from './geminiClient';
 import { generateContentPath, geminiServiceOrigin, GEMINI_MODELS } from './geminiModels';
-import { OLDER_NO_KEY_MESSAGE } from './olderGeminiClient';
 
 export { parseAnalysisResults, SUSPENSION_ANALYSIS_PROMPTS };
 
@@ -79,8 +78,7 @@ export function createEnhancedGeminiClient({ apiKey, serviceHost, endpoint, stor
   const getUserLanguage = () => storedLanguage(store, answerLanguage);
 
   const makeGeminiRequest = async (prompt: string, options: EnhancedRequestOptions = {}): Promise<string> => {
-    if (!isGeminiConfigured()) throw new Error(OLDER_NO_KEY_MESSAGE);
-    if (config.endpoint === null) throw new Error(INVALID_ADDRESS_MESSAGE);
+    if (!isGeminiConfigured() || config.endpoint === null) throw new RemoteFailure('notConfigured');
     const language = options.language || (await getUserLanguage());
     try {
       const reply = await postJson({
@@ -91,15 +89,12 @@ export function createEnhancedGeminiClient({ apiKey, serviceHost, endpoint, stor
           generationConfig: { temperature: options.temperature || config.defaults.temperature, maxOutputTokens: options.maxOutputTokens || config.defaults.maxOutputTokens },
         },
         timeoutMs: options.timeout || config.defaults.timeout,
+        reply: GEMINI_REPLY,
       });
-      const parts = firstCandidateParts(reply);
-      if (!parts) throw new Error(INVALID_RESPONSE_MESSAGE);
-      return textOf(parts[0]);
+      return answerOrFailure(firstCandidateParts(reply)[0].text);
     } catch (error) {
-      // A time-out is passed on as the platform's own abort failure.
-      const failure = error instanceof AiRequestTimedOut ? error.abort : error;
-      console.error('Gemini API Error:', failure);
-      throw failure instanceof Error ? failure : new Error(messageOf(failure));
+      console.error('Gemini API Error:', error);
+      throw error;
     }
   };
 
@@ -149,7 +144,7 @@ export function enhancedSuspensionGeminiOver(client: EnhancedGeminiClient) {
 
     /** Never fails: the answer, or why there is none. */
     async testConnection(): Promise<ConnectionTestResult> {
-      if (!client.isGeminiConfigured()) return { success: false, error: OLDER_NO_KEY_MESSAGE };
+      if (!client.isGeminiConfigured()) return { success: false, error: new RemoteFailure('notConfigured').message };
       try {
         return { success: true, response: await this.makeRequest(ENHANCED_TEST_PROMPT, { maxOutputTokens: 100 }) };
       } catch (error) {

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answer, startFakeGeminiService, type FakeGeminiReply, type FakeGeminiService } from '../../e2e/fakes/fakeGeminiService';
 import { getKeyValueStore, type KeyValueStore } from '../../platform/storage';
-import { createGeminiClient, languageLine, NO_KEY_MESSAGE, NO_KEY_WARNING, TIMED_OUT_MESSAGE, type GeminiClient } from './geminiClient';
+import { RemoteFailure, type RemoteFailureKind } from '../remote/remoteFailure';
+import { createGeminiClient, languageLine, NO_KEY_WARNING, type GeminiClient } from './geminiClient';
 import { geminiServiceOrigin, GEMINI_MODELS } from './geminiModels';
 
 const KEY = 'AIza-test-key-1234567890';
@@ -77,23 +78,21 @@ describe('makeGeminiRequest against the service', () => {
     expect(await client.makeGeminiRequest('P', { language: 'en' })).toBe(text);
   });
 
-  it.each<[string, FakeGeminiReply, string]>([
-    ['a JSON error gives its message', { kind: 'json', status: 400, body: { error: { code: 400, message: 'Request contains an invalid argument.' } } }, 'Request contains an invalid argument.'],
-    ['a JSON body without error gives the status', { kind: 'json', status: 500, body: { detail: 'overloaded' } }, 'HTTP error! status: 500'],
-    ['a body that is not JSON is appended', { kind: 'text', status: 502, body: '<html>Bad gateway</html>' }, 'HTTP error! status: 502 - <html>Bad gateway</html>'],
-    ['no candidates', { kind: 'json', status: 200, body: { candidates: [] } }, 'Invalid response format from Gemini API'],
-    ['a candidate without parts', { kind: 'json', status: 200, body: { candidates: [{ content: { parts: [] } }] } }, 'Invalid response format from Gemini API'],
-    ['a candidate without content', { kind: 'json', status: 200, body: { candidates: [{ finishReason: 'SAFETY' }] } }, 'Invalid response format from Gemini API'],
-    ['a head later than the time-out', { kind: 'lateHead', delayMs: 1500, then: answer('late') }, TIMED_OUT_MESSAGE],
-  ])('fails when %s', async (_name, reply, message) => {
+  it.each<[string, FakeGeminiReply, RemoteFailureKind]>([
+    ['a JSON error', { kind: 'json', status: 400, body: { error: { code: 400, message: 'Request contains an invalid argument.' } } }, 'refused'],
+    ['a refusal whose body is not JSON', { kind: 'text', status: 502, body: '<html>Bad gateway</html>' }, 'refused'],
+    ['no candidates', { kind: 'json', status: 200, body: { candidates: [] } }, 'unreadable'],
+    ['a candidate without parts', { kind: 'json', status: 200, body: { candidates: [{ content: { parts: [] } }] } }, 'unreadable'],
+    ['a candidate without content', { kind: 'json', status: 200, body: { candidates: [{ finishReason: 'SAFETY' }] } }, 'unreadable'],
+    ['parts that carry no text', { kind: 'json', status: 200, body: { candidates: [{ content: { parts: [{ text: 5 }] } }] } }, 'unreadable'],
+    ['parts without any text at all', { kind: 'parts', parts: [{}, {}] }, 'unreadable'],
+    ['a success page that is not JSON', { kind: 'text', status: 200, body: '<!DOCTYPE html><html>' }, 'unreadable'],
+    ['a head later than the time-out', { kind: 'lateHead', delayMs: 1500, then: answer('late') }, 'timedOut'],
+  ])('fails on %s, never with an empty answer', async (_name, reply, kind) => {
     service.queue(reply);
-    await expect(client.makeGeminiRequest('P', { language: 'en', timeout: 200 })).rejects.toThrow(new Error(message));
-  });
-
-  it('passes on a success body that is not JSON with its own message', async () => {
-    service.queue({ kind: 'text', status: 200, body: 'not json' });
-    const failure = await client.makeGeminiRequest('P', { language: 'en' }).catch((error: Error) => error);
-    expect(failure).toBeInstanceOf(SyntaxError);
+    const failure = await client.makeGeminiRequest('P', { language: 'en', timeout: 200 }).then(() => null, (error: unknown) => error);
+    expect(failure).toBeInstanceOf(RemoteFailure);
+    expect((failure as RemoteFailure).kind).toBe(kind);
   });
 
   it('times only the wait for the head: a slow body after a timely head is waited for', async () => {
@@ -116,8 +115,8 @@ describe('makeGeminiRequest against the service', () => {
     const keyless = createGeminiClient({ apiKey: '', serviceHost: service.origin });
     expect(keyless.GEMINI_CONFIG.apiKey).toBeUndefined();
     expect(keyless.isGeminiConfigured()).toBe(false);
-    await expect(keyless.makeGeminiRequest('P')).rejects.toThrow(new Error(NO_KEY_MESSAGE));
-    await expect(keyless.testGeminiAPI()).rejects.toThrow(new Error(NO_KEY_MESSAGE));
+    await expect(keyless.makeGeminiRequest('P')).rejects.toMatchObject({ kind: 'notConfigured' });
+    await expect(keyless.testGeminiAPI()).rejects.toMatchObject({ kind: 'notConfigured' });
     expect(service.requests.length).toBe(sent);
     expect(warn).toHaveBeenCalledWith(NO_KEY_WARNING);
   });
@@ -171,7 +170,7 @@ describe('testGeminiAPI', () => {
     expect(sentText()).toBe(`${languageLine('fr')}\n\nHello! Please respond with a brief confirmation that you are working.`);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     service.queue({ kind: 'json', status: 429, body: { error: { message: 'Resource has been exhausted' } } });
-    expect(await client.testGeminiAPI()).toEqual({ success: false, error: 'Resource has been exhausted' });
+    expect(await client.testGeminiAPI()).toMatchObject({ success: false });
     expect(error).toHaveBeenCalledWith('Gemini API Test Failed:', expect.any(Error));
   });
 });
@@ -194,7 +193,7 @@ describe('the service address setting', () => {
   it('refuses to send to an address that is not a plain origin', async () => {
     const misplaced = createGeminiClient({ apiKey: KEY, serviceHost: `${service.origin}/elsewhere` });
     expect(misplaced.GEMINI_CONFIG.endpoint).toBeNull();
-    await expect(misplaced.makeGeminiRequest('P', { language: 'en' })).rejects.toThrow('Gemini API address is not valid.');
+    await expect(misplaced.makeGeminiRequest('P', { language: 'en' })).rejects.toMatchObject({ kind: 'notConfigured' });
     expect(service.requests.length).toBe(sent);
   });
 });

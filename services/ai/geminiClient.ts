@@ -2,14 +2,15 @@
  * The main AI service client: one prompt sent to the Gemini content-generation
  * service, the answer's text back. Every prompt is preceded by a line asking
  * for the rider's language; there is no history, retry or queue. Failures are
- * errors with short English messages, which the calling screen shows.
+ * `RemoteFailure`s of a kind, which the calling screen words for the rider.
  *
  * The key travels in the service's key header, never in the address, so no
  * proxy, log or error text carries it.
  */
 import { getExtra } from '../../config/extra';
 import { getKeyValueStore, type KeyValueStore } from '../../platform/storage';
-import { AiRequestTimedOut, firstCandidateParts, keyConfigured, messageOf, plainLanguageLine, postJson, storedLanguage, textOf } from './aiTransport';
+import { RemoteFailure } from '../remote/remoteFailure';
+import { answerOrFailure, firstCandidateParts, GEMINI_REPLY, keyConfigured, messageOf, plainLanguageLine, postJson, storedLanguage, type GeminiReply } from './aiTransport';
 import { generateContentPath, geminiServiceOrigin, GEMINI_MODELS } from './geminiModels';
 
 export interface GeminiConfig {
@@ -42,11 +43,7 @@ export interface GeminiDebugInfo {
   model: string;
 }
 
-export const NO_KEY_MESSAGE = 'Gemini API key is not configured.';
 export const NO_KEY_WARNING = 'Gemini API key is not configured. Please add GEMINI_API_KEY to your environment variables';
-export const TIMED_OUT_MESSAGE = 'Gemini API request timed out';
-export const INVALID_RESPONSE_MESSAGE = 'Invalid response format from Gemini API';
-export const INVALID_ADDRESS_MESSAGE = 'Gemini API address is not valid.';
 export const TEST_PROMPT = 'Hello! Please respond with a brief confirmation that you are working.';
 
 /** Fixed whatever the configuration or the options hold. */
@@ -62,11 +59,13 @@ export function languageLine(code: string): string {
   return TERM_LINES[code] ?? plainLanguageLine(code);
 }
 
-/** The answer text: every part of the first candidate, in order; a part without text adds nothing. */
-function answerText(reply: unknown): string {
-  const parts = firstCandidateParts(reply);
-  if (!parts) throw new Error(INVALID_RESPONSE_MESSAGE);
-  return parts.map(textOf).join('');
+/** The answer text: every part of the first candidate, in order; a part without text adds nothing, and no text at all is no answer. */
+function answerText(reply: GeminiReply): string {
+  return answerOrFailure(
+    firstCandidateParts(reply)
+      .map((part) => part.text ?? '')
+      .join(''),
+  );
 }
 
 export interface GeminiClientSettings {
@@ -101,29 +100,24 @@ export function createGeminiClient({ apiKey, serviceHost, store = getKeyValueSto
   const getUserLanguage = () => storedLanguage(store);
 
   const makeGeminiRequest = async (prompt: string, options: GeminiRequestOptions = {}): Promise<string> => {
-    if (!isGeminiConfigured()) throw new Error(NO_KEY_MESSAGE);
-    if (config.endpoint === null) throw new Error(INVALID_ADDRESS_MESSAGE);
+    if (!isGeminiConfigured() || config.endpoint === null) throw new RemoteFailure('notConfigured');
     const language = options.language ? options.language : await getUserLanguage();
     const body = {
       contents: [{ parts: [{ text: `${languageLine(language)}\n\n${prompt}` }] }],
       generationConfig: GENERATION_CONFIG,
     };
-    try {
-      const reply = await postJson({
-        url: config.endpoint,
-        headers: { 'Content-Type': 'application/json', 'x-goog-api-key': config.apiKey as string },
-        body,
-        timeoutMs: options.timeout || config.defaults.timeout,
-      });
-      return answerText(reply);
-    } catch (error) {
-      if (error instanceof AiRequestTimedOut) throw new Error(TIMED_OUT_MESSAGE);
-      throw error instanceof Error ? error : new Error(messageOf(error));
-    }
+    const reply = await postJson({
+      url: config.endpoint,
+      headers: { 'Content-Type': 'application/json', 'x-goog-api-key': config.apiKey as string },
+      body,
+      timeoutMs: options.timeout || config.defaults.timeout,
+      reply: GEMINI_REPLY,
+    });
+    return answerText(reply);
   };
 
   const testGeminiAPI = async (): Promise<GeminiTestResult> => {
-    if (!isGeminiConfigured()) throw new Error(NO_KEY_MESSAGE);
+    if (!isGeminiConfigured()) throw new RemoteFailure('notConfigured');
     try {
       return { success: true, response: await makeGeminiRequest(TEST_PROMPT, { maxOutputTokens: 50 }) };
     } catch (error) {

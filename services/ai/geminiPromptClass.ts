@@ -8,6 +8,7 @@ import { buildPostRideDebriefPrompt, POST_RIDE_DEBRIEF_CONFIG } from '../../anal
 import type { PostRideDebriefPayload } from '../../analysis/debrief/debriefPayload';
 import { evolutionPrompt, SUSPENSION_PROMPTS, type EvolutionPromptInput, type MultiSessionPromptInput, type SetupRequest } from '../../analysis/ai/mainPrompts';
 import type { SessionAISummary } from '../../analysis/ai/sessionAISummary';
+import { RemoteFailure } from '../remote/remoteFailure';
 import { messageOf } from './aiTransport';
 import * as appClient from './geminiClient';
 import type { GeminiClient, GeminiConfig, GeminiRequestOptions } from './geminiClient';
@@ -36,12 +37,17 @@ export function suspensionGeminiOver(client: Pick<GeminiClient, 'GEMINI_CONFIG' 
       return { ...this.config.defaults, language, ...extra };
     }
 
-    /** Sends the request; a failure is logged under `label` and reported as `prefix` and its message. */
+    /**
+     * Sends the request; a failure is logged under `label`. A failure of the
+     * service passes on as it is, for the screen to word; any other is
+     * reported as `prefix` and its message.
+     */
     private async prefixed(prompt: string, options: GeminiRequestOptions, label: string, prefix: string): Promise<string> {
       try {
         return await client.makeGeminiRequest(prompt, options);
       } catch (error) {
         console.error(label, error);
+        if (error instanceof RemoteFailure) throw error;
         throw new Error(`${prefix}${messageOf(error)}`);
       }
     }

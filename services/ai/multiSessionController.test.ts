@@ -3,7 +3,7 @@ import { answer, startFakeGeminiService, type FakeGeminiService } from '../../e2
 import type { KeyValueStore } from '../../platform/storage';
 import type { MultiSessionSession } from '../../analysis/ai/multiSessionInput';
 import { GEMINI_MODELS } from './geminiModels';
-import { MULTI_NOT_CONFIGURED, MultiSessionController } from './multiSessionController';
+import { MultiSessionController } from './multiSessionController';
 import { createOlderGeminiClient, olderSuspensionGeminiOver } from './olderGeminiClient';
 
 const KEY = 'AIza-multi-session-0123456789';
@@ -68,8 +68,8 @@ describe('the multi-session AI block', () => {
   });
 
   it.each<[string, boolean, string]>([
-    ['without a key, before sending', false, MULTI_NOT_CONFIGURED],
-    ['on the service\'s refusal', true, 'Resource has been exhausted.'],
+    ['without a key, before sending', false, 'remoteFailure.nuance.ai.notConfigured'],
+    ['on the service\'s refusal, in the rider’s words', true, 'remoteFailure.kind.refused'],
   ])('fails %s, keeping the described problem', async (_name, configured, message) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { panel, alerts } = analyzer(RIDES, configured);

@@ -8,6 +8,7 @@ import { buildAISessionEntries, buildMultiSessionAIInput, type MultiSessionInput
 import { parseAISections } from '../../analysis/ai/multiSessionSections';
 import type { AnalysisSections } from '../../analysis/ai/singleSessionSections';
 import type { ComparedSession, MultiSessionPromptData } from '../../analysis/ai/multiSessionPrompts';
+import { RemoteFailure } from '../remote/remoteFailure';
 import { failureMessage, PanelState, type AlertPort, type Translate } from './panelState';
 import { aiAlert, aiNow, aiTranslate } from './aiPorts';
 import * as olderClient from './olderGeminiClient';
@@ -63,7 +64,6 @@ export interface MultiSessionPorts {
   now(): Date;
 }
 
-export const MULTI_NOT_CONFIGURED = 'Gemini API is not configured';
 
 const PROGRESS: Readonly<Record<MultiSessionMode, ProgressKey>> = {
   multi: 'aianalysis.sending',
@@ -122,7 +122,7 @@ export class MultiSessionController extends PanelState<MultiSessionState> {
     const { problem, question, firstId, secondId } = this.getState();
     this.set({ busy: true, error: null, progress: 'aianalysis.preparing', chooserOpen: false });
     try {
-      if (!this.ports.isConfigured()) throw new Error(MULTI_NOT_CONFIGURED);
+      if (!this.ports.isConfigured()) throw new RemoteFailure('notConfigured');
       this.set({ progress: 'aianalysis.analyzing' });
       const prompts = this.ports.prompts();
       this.set({ progress: PROGRESS[mode] });
@@ -139,7 +139,7 @@ export class MultiSessionController extends PanelState<MultiSessionState> {
       this.set({ result, resultOpen: true, problem: '', question: '' });
     } catch (error) {
       console.error('Gemini API error:', error);
-      const message = failureMessage(error);
+      const message = failureMessage(t, error);
       this.set({ error: message });
       alert(t('aianalysis.error'), `${t('aianalysis.errorFailed')}: ${message}`);
     } finally {

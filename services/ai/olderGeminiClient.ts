@@ -7,12 +7,11 @@
 import { getExtra } from '../../config/extra';
 import { compareSettings, MULTI_SESSION_PROMPTS, troubleshootIssue, analyzeMultipleSessions, type ComparedSession, type MultiSessionPromptData } from '../../analysis/ai/multiSessionPrompts';
 import { getKeyValueStore, type KeyValueStore } from '../../platform/storage';
-import { AiRequestTimedOut, firstCandidateParts, keyConfigured, messageOf, plainLanguageLine, postJson, storedLanguage, textOf } from './aiTransport';
-import { INVALID_ADDRESS_MESSAGE, INVALID_RESPONSE_MESSAGE, NO_KEY_WARNING, TEST_PROMPT, TIMED_OUT_MESSAGE, type GeminiDebugInfo, type GeminiTestResult } from './geminiClient';
+import { RemoteFailure } from '../remote/remoteFailure';
+import { answerOrFailure, firstCandidateParts, GEMINI_REPLY, keyConfigured, messageOf, plainLanguageLine, postJson, storedLanguage } from './aiTransport';
+import { NO_KEY_WARNING, TEST_PROMPT, type GeminiDebugInfo, type GeminiTestResult } from './geminiClient';
 import { hasTracks } from './geminiPromptClass';
 import { generateContentPath, geminiServiceOrigin, GEMINI_MODELS } from './geminiModels';
-
-export const OLDER_NO_KEY_MESSAGE = 'Gemini API key is not configured. Please set GEMINI_API_KEY in your environment variables';
 
 export interface OlderGeminiConfig {
   endpoint: string | null;
@@ -58,8 +57,7 @@ export function createOlderGeminiClient({ apiKey, serviceHost, store = getKeyVal
   const getUserLanguage = () => storedLanguage(store);
 
   const makeGeminiRequest = async (prompt: string, options: OlderGeminiRequestOptions = {}): Promise<string> => {
-    if (!isGeminiConfigured()) throw new Error(OLDER_NO_KEY_MESSAGE);
-    if (config.endpoint === null) throw new Error(INVALID_ADDRESS_MESSAGE);
+    if (!isGeminiConfigured() || config.endpoint === null) throw new RemoteFailure('notConfigured');
     const language = options.language || (await getUserLanguage());
     try {
       const reply = await postJson({
@@ -70,23 +68,17 @@ export function createOlderGeminiClient({ apiKey, serviceHost, store = getKeyVal
           generationConfig: { temperature: options.temperature || config.defaults.temperature, maxOutputTokens: options.maxOutputTokens || config.defaults.maxOutputTokens },
         },
         timeoutMs: options.timeout || config.defaults.timeout,
-        onErrorDetails: (details) => console.error('Gemini API Error Details:', details),
+        reply: GEMINI_REPLY,
       });
-      const parts = firstCandidateParts(reply);
-      if (!parts) {
-        console.error('Invalid response structure:', JSON.stringify(reply, null, 2));
-        throw new Error(INVALID_RESPONSE_MESSAGE);
-      }
-      return textOf(parts[0]);
+      return answerOrFailure(firstCandidateParts(reply)[0].text);
     } catch (error) {
-      if (error instanceof AiRequestTimedOut) throw new Error(TIMED_OUT_MESSAGE);
       console.error('Gemini API Error:', error);
-      throw error instanceof Error ? error : new Error(messageOf(error));
+      throw error;
     }
   };
 
   const testGeminiAPI = async (): Promise<GeminiTestResult> => {
-    if (!isGeminiConfigured()) throw new Error(OLDER_NO_KEY_MESSAGE);
+    if (!isGeminiConfigured()) throw new RemoteFailure('notConfigured');
     try {
       return { success: true, response: await makeGeminiRequest(TEST_PROMPT, { maxOutputTokens: 50 }) };
     } catch (error) {

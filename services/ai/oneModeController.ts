@@ -7,8 +7,9 @@
 import { buildMultiSessionAIInput, CLAUDE_FORM, ONE_MODE_FORM, type MultiSessionForm, type MultiSessionInputs } from '../../analysis/ai/multiSessionInput';
 import { ONE_MODE_NO_ANALYSIS, ONE_MODE_SECTIONS, parseAISections } from '../../analysis/ai/multiSessionSections';
 import type { AnalysisSections } from '../../analysis/ai/singleSessionSections';
-import { failureMessage, PanelState, type AlertPort } from './panelState';
-import { aiAlert, aiNow } from './aiPorts';
+import { RemoteFailure } from '../remote/remoteFailure';
+import { failureMessage, PanelState, type AlertPort, type Translate } from './panelState';
+import { aiAlert, aiNow, aiTranslate } from './aiPorts';
 import { isClaudeConfigured, SuspensionClaude } from './claudeClient';
 import * as olderClient from './olderGeminiClient';
 
@@ -31,21 +32,18 @@ export interface OneModeState {
 /** The service a one-mode screen asks, and how it names it. */
 export interface OneModeService {
   form: MultiSessionForm;
-  notConfigured: string;
   notProperlyConfigured: string;
   logLabel: string;
 }
 
 export const ONE_MODE_GEMINI: OneModeService = {
   form: ONE_MODE_FORM,
-  notConfigured: 'Gemini API is not configured. Please set your API key in the app settings.',
   notProperlyConfigured: 'Gemini API is not properly configured',
   logLabel: 'Gemini API error:',
 };
 
 export const ONE_MODE_CLAUDE: OneModeService = {
   form: CLAUDE_FORM,
-  notConfigured: 'Claude API is not configured. Please set your API key in the app settings.',
   notProperlyConfigured: 'Claude API is not properly configured',
   logLabel: 'Claude API error:',
 };
@@ -55,6 +53,8 @@ export interface OneModePorts {
   /** A new prompt class for each run; its analysis of all the rides. */
   analyze(input: unknown): Promise<string>;
   alert: AlertPort;
+  /** Words a failure of the service. */
+  translate: Translate;
   now(): Date;
 }
 
@@ -84,7 +84,7 @@ export class OneModeController extends PanelState<OneModeState> {
     if (this.inputs.selectedSessions.length < 2) return alert('Not enough data', 'Please select at least 2 sessions to perform AI analysis');
     this.set({ busy: true, error: null, progress: 'Preparing session data...' });
     try {
-      if (!this.ports.isConfigured()) throw new Error(this.service.notConfigured);
+      if (!this.ports.isConfigured()) throw new RemoteFailure('notConfigured');
       this.set({ progress: 'Analyzing suspension data...' });
       const input = buildMultiSessionAIInput(this.inputs, this.service.form);
       this.set({ progress: 'Sending data to AI for analysis...' });
@@ -100,7 +100,7 @@ export class OneModeController extends PanelState<OneModeState> {
       this.set({ result, resultOpen: true });
     } catch (error) {
       console.error(this.service.logLabel, error);
-      const message = failureMessage(error);
+      const message = failureMessage(this.ports.translate, error);
       this.set({ error: message });
       alert('Analysis Error', `Failed to analyze with AI: ${message}`);
     } finally {
@@ -117,5 +117,5 @@ const ONE_MODE_CLIENTS = {
 /** A one-mode screen on its service's client: the multi-session screens' Gemini client or the Claude client. */
 export function createOneModeController(kind: keyof typeof ONE_MODE_CLIENTS): OneModeController {
   const { service, isConfigured, analyze } = ONE_MODE_CLIENTS[kind];
-  return new OneModeController(service, { isConfigured, analyze, alert: aiAlert, now: aiNow });
+  return new OneModeController(service, { isConfigured, analyze, alert: aiAlert, translate: aiTranslate, now: aiNow });
 }

@@ -1,3 +1,6 @@
+import { failureSentence } from '../remote/failureSentence';
+import { RemoteFailure } from '../remote/remoteFailure';
+
 /** The state of one AI panel, which its view's hook subscribes to. */
 export class PanelState<S extends object> {
   private readonly listeners = new Set<(state: S) => void>();
@@ -25,4 +28,12 @@ export type AlertPort = (title: string, message?: string, buttons?: ReadonlyArra
 /** Looks a translation key up in the interface language. */
 export type Translate = (key: string, values?: Record<string, unknown>) => string;
 
-export const failureMessage = (error: unknown) => (error instanceof Error ? error.message : String(error));
+/**
+ * What a panel says of a failed run: a failure of the AI service in the
+ * rider's words (not set up, unreachable, refused, unreadable, too slow),
+ * any other failure (an input the run refused) with its own message.
+ */
+export function failureMessage(t: Translate, error: unknown): string {
+  if (error instanceof RemoteFailure) return failureSentence(t, 'ai', error);
+  return error instanceof Error ? error.message : String(error);
+}

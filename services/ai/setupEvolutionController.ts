@@ -65,7 +65,7 @@ export class SetupEvolutionController extends PanelState<SetupEvolutionState> {
       this.set({ answer, resultOpen: true, question: '' });
     } catch (error) {
       console.error('Setup evolution AI analysis failed:', error);
-      alert(t('aianalysis.error'), failureMessage(error));
+      alert(t('aianalysis.error'), failureMessage(t, error));
     } finally {
       this.set({ busy: false });
     }

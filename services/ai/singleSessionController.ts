@@ -9,6 +9,7 @@ import { buildSessionAISummary, type SummarySession } from '../../analysis/ai/se
 import { parseSingleSessionSections, type AIAnalysisRecord, type SingleSessionMode } from '../../analysis/ai/singleSessionSections';
 import type { SetupRequest } from '../../analysis/ai/mainPrompts';
 import type { SavedAnalysis } from './aiAnalyses';
+import { RemoteFailure } from '../remote/remoteFailure';
 import { failureMessage, PanelState, type AlertPort, type Translate } from './panelState';
 import { realClock } from '../../platform/clock';
 import { copyText } from '../../platform/files/copyText';
@@ -61,7 +62,6 @@ export interface SingleSessionPorts {
   later(run: () => void, ms: number): void;
 }
 
-export const NOT_CONFIGURED = 'Gemini API is not configured';
 /** How long the copy button says "copied". */
 export const COPIED_MS = 1500;
 
@@ -122,7 +122,7 @@ export class SingleSessionController extends PanelState<SingleSessionState> {
     if (mode === 'natural' && question.trim() === '') return alert(t('aianalysis.error'), t('aianalysis.inputs.enterQuestion'));
     this.set({ busy: true, error: null, status: 'aianalysis.preparing', chooserOpen: false });
     try {
-      if (!this.ports.isConfigured()) throw new Error(NOT_CONFIGURED);
+      if (!this.ports.isConfigured()) throw new RemoteFailure('notConfigured');
       this.set({ status: 'aianalysis.analyzing' });
       const summary = buildSessionAISummary(session);
       const prompts = this.ports.prompts();
@@ -146,7 +146,7 @@ export class SingleSessionController extends PanelState<SingleSessionState> {
       this.set({ shown: record, answerOpen: true, problem: '', question: '' });
     } catch (error) {
       console.error('Single session analysis error:', error);
-      const message = failureMessage(error);
+      const message = failureMessage(t, error);
       this.set({ error: message });
       alert(t('aianalysis.error'), message);
     } finally {

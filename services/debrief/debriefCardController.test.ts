@@ -69,25 +69,38 @@ describe('an analysis', () => {
     expect((await stored()).reanalysisCount).toBe(2);
   });
 
-  it('shows the error view on a failed request, keeping the count and the entry, and goes back to idle on a press', async () => {
+  it.each([
+    ['a refusal', { kind: 'json', status: 500, body: { error: { message: 'Internal error' } } } as const, 'refused'],
+    ['a page that is not JSON', { kind: 'text', status: 200, body: '<html>' } as const, 'unreadable'],
+  ])('keeps the debrief shown, its count and its entry after %s, with the failure beside it', async (_case, reply, failure) => {
     const card = controller();
     await card.analyse(INPUTS, 'en');
     const kept = await stored();
-    service.queue({ kind: 'json', status: 500, body: { error: { message: 'Internal error' } } });
+    const sections = card.getState().sections;
+    service.queue(reply);
     await card.analyse(INPUTS, 'en');
-    expect(card.getState()).toMatchObject({ view: 'error', count: 1 });
+    expect(card.getState()).toMatchObject({ view: 'populated', count: 1, sections, failure });
     expect(await stored()).toEqual(kept);
     card.dismissError();
-    expect(card.getState().view).toBe('idle');
+    expect(card.getState()).toMatchObject({ view: 'populated', sections, failure: null });
     await card.analyse(INPUTS, 'en');
-    expect(card.getState()).toMatchObject({ view: 'populated', count: 2 });
+    expect(card.getState()).toMatchObject({ view: 'populated', count: 2, failure: null });
+  });
+
+  it('shows the error view when a first analysis fails, and goes back to idle on a press', async () => {
+    service.queue({ kind: 'lateHead', delayMs: 100_000, then: answer(FIVE) });
+    const slow = new DebriefCardController(STORE_KEY, { readEntry: readDebriefEntry, writeEntry: writeDebriefEntry, getUserLanguage: async () => 'en', request: (prompt) => createGeminiClient({ apiKey: KEY, serviceHost: service.origin }).makeGeminiRequest(prompt, { timeout: 150 }) });
+    await slow.analyse(INPUTS, 'en');
+    expect(slow.getState()).toMatchObject({ view: 'error', count: 0, failure: 'timedOut' });
+    slow.dismissError();
+    expect(slow.getState()).toMatchObject({ view: 'idle', failure: null });
   });
 
   it('shows the error view without sending anything when there is no ride to compare', async () => {
     const card = controller();
     const sent = service.requests.length;
     await card.analyse({ ...INPUTS, scored: INPUTS.scored.slice(0, 1) }, 'en');
-    expect(card.getState().view).toBe('error');
+    expect(card.getState()).toMatchObject({ view: 'error', failure: 'notWritten' });
     expect(service.requests.length).toBe(sent);
     expect(await getKeyValueStore().getItem(STORE_KEY)).toBeNull();
   });

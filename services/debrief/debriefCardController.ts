@@ -3,7 +3,8 @@
  * and its newest ride) opened, an analysis run on request (payload, prompt,
  * one AI request, sections) and written back with its count. A debrief is
  * made at most twice per entry: the first analysis and one re-analysis. The
- * card's hook makes one controller per storage key and subscribes to it.
+ * card's hook makes one controller per storage key and subscribes to it. A
+ * failed analysis leaves the debrief already shown in place.
  */
 import { buildPostRideDebriefPayload, type DebriefSession } from '../../analysis/debrief/debriefPayload';
 import { buildPostRideDebriefPrompt } from '../../analysis/debrief/debriefPrompt';
@@ -14,9 +15,13 @@ import type { NextSessionRecommendation } from '../../analysis/recommendation/ne
 import type { ScoredSession } from '../../analysis/recommendation/setupEvolution';
 import type { TrailBaseline } from '../../analysis/recommendation/trailLibrary/trailBaseline';
 import { getUserLanguage, makeGeminiRequest, type GeminiRequestOptions } from '../ai/geminiClient';
+import { RemoteFailure, type RemoteFailureKind } from '../remote/remoteFailure';
 import { readDebriefEntry, writeDebriefEntry, type DebriefCacheEntry } from './debriefEntries';
 
 export type DebriefView = 'idle' | 'loading' | 'error' | 'populated';
+
+/** Why the last analysis failed: the AI service, by kind, or the debrief itself (no data to send, an answer it could not use). */
+export type DebriefFailure = RemoteFailureKind | 'notWritten';
 
 export interface DebriefCardState {
   view: DebriefView;
@@ -25,6 +30,8 @@ export interface DebriefCardState {
   expandedKey: string | null;
   /** Analyses made for the entry. */
   count: number;
+  /** The last analysis's failure, until the next one starts or the rider dismisses it. */
+  failure: DebriefFailure | null;
 }
 
 /** What the card is given by the setup evolution tab. */
@@ -54,7 +61,7 @@ export const DEBRIEF_ANALYSES = 2;
 export const DEBRIEF_TIMEOUT_MS = 90000;
 
 export class DebriefCardController {
-  private state: DebriefCardState = { view: 'idle', sections: [], expandedKey: 'recommendation', count: 0 };
+  private state: DebriefCardState = { view: 'idle', sections: [], expandedKey: 'recommendation', count: 0, failure: null };
   private readonly listeners = new Set<(state: DebriefCardState) => void>();
   private started = false;
 
@@ -92,12 +99,15 @@ export class DebriefCardController {
   /**
    * One analysis: the payload and prompt in the interface language, one
    * request in the stored language, the sections shown and stored. A failure
-   * shows the error view and leaves the count and the stored entry as they were.
+   * leaves the count and the stored entry as they were: the debrief shown
+   * before stays, with the failure beside it; without one the error view says why.
    */
   async analyse(inputs: DebriefInputs, interfaceLanguage: string): Promise<void> {
     if (this.state.view === 'loading' || !this.canAnalyse) return;
     this.started = true;
-    this.set({ view: 'loading' });
+    const before = this.state.view === 'populated' ? 'populated' : 'error';
+    const failed = (failure: DebriefFailure) => this.set({ view: before, failure });
+    this.set({ view: 'loading', failure: null });
     let sections: DebriefSection[];
     try {
       const language = await this.ports.getUserLanguage();
@@ -112,16 +122,12 @@ export class DebriefCardController {
         inputs.trailBaseline,
         inputs.selectedSessionId,
       );
-      if (!payload) {
-        this.set({ view: 'error' });
-        return;
-      }
+      if (!payload) return failed('notWritten');
       const prompt = buildPostRideDebriefPrompt(payload, interfaceLanguage);
       sections = parseDebriefSections(await this.ports.request(prompt, { timeout: DEBRIEF_TIMEOUT_MS, language }));
     } catch (error) {
       console.error('❌ Post-ride debrief failed:', error instanceof Error ? error.message : error);
-      this.set({ view: 'error' });
-      return;
+      return failed(error instanceof RemoteFailure ? error.kind : 'notWritten');
     }
     const count = this.state.count + 1;
     const expandedKey = sections[0]?.key ?? null;
@@ -135,9 +141,9 @@ export class DebriefCardController {
     this.set({ expandedKey: this.state.expandedKey === key ? null : key });
   }
 
-  /** From the error view back to the idle card; nothing runs again until it is pressed. */
+  /** From the error view back to the idle card, or the failure line off the debrief shown; nothing runs again until it is pressed. */
   dismissError(): void {
-    if (this.state.view === 'error') this.set({ view: 'idle' });
+    this.set({ view: this.state.view === 'error' ? 'idle' : this.state.view, failure: null });
   }
 }
 

@@ -3,10 +3,17 @@
  * a fake store: what each prompt carries, what each action leaves in the
  * state, its confidence, and how failures and missing preconditions show.
  */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { answer, startFakeGeminiService, type FakeGeminiReply, type FakeGeminiService } from '../../e2e/fakes/fakeGeminiService';
+import i18n from '../../i18n';
+import type { KeyValueStore } from '../../platform/storage';
+import { createEnhancedGeminiClient, enhancedSuspensionGeminiOver } from '../ai/enhancedGeminiClient';
+import { GEMINI_MODELS } from '../ai/geminiModels';
+import { createSuspensionIntelligenceClient } from '../ai/suspensionGemini';
 import { annecyRides } from '../../analysis/venue/testing/venueRides';
 import { planned, session } from '../../analysis/venue/testing/venueFixtures';
 import type { VenueSession } from '../../analysis/venue/venueSession';
+import { RemoteFailure } from '../remote/remoteFailure';
 import type { AiTextClient } from '../ai/suspensionGemini';
 import { EMPTY_INTELLIGENCE, SuspensionIntelligenceController, type IntelligenceContext, type IntelligenceData } from './suspensionIntelligenceController';
 
@@ -52,7 +59,7 @@ describe('the session analysis', () => {
     const client = recordingClient('Fork pressure: 88 psi\nTechnique: look ahead.');
     const { intelligence, states } = harness(client, { session: { id: 'r4' }, record: rides[3], setup: { forkPressure: 86, forkTravel: 160 }, venue: 'annecy' }, newestFirst(rides));
     expect(await intelligence.analyzeSingleSession('advanced')).toEqual({ ok: true });
-    expect(states[0].aiAnalysis).toMatchObject({ type: 'single', analysis: '', confidence: 0, isLoading: true, sessionIds: ['r4'], error: null });
+    expect(states[0].aiAnalysis).toMatchObject({ type: 'single', analysis: '', confidence: 0, isLoading: true, sessionIds: ['r4'] });
     expect(intelligence.current.aiAnalysis).toMatchObject({ type: 'single', analysis: 'Fork pressure: 88 psi\nTechnique: look ahead.', confidence: 90, isLoading: false, timestamp: '2024-06-01T10:00:00.000Z' });
     expect(intelligence.current.aiRecommendations.map((i) => i.description)).toEqual(['Fork pressure: 88', 'Technique: look ahead.']);
     const prompt = client.prompts[0];
@@ -80,22 +87,27 @@ describe('the session analysis', () => {
     expect(client.prompts[0]).toContain('"activity": 61');
   });
 
-  it.each<[string, AiTextClient, IntelligenceContext['session'], string]>([
-    ['without a key', recordingClient('x', false), { id: 'a' }, 'No current session or AI not configured'],
-    ['without a session', recordingClient('x'), null, 'No current session or AI not configured'],
-  ])('reports a missing precondition in the general error: %s', async (_case, client, current, error) => {
+  it.each<[string, AiTextClient, IntelligenceContext['session'], string, boolean]>([
+    ['without a key, said as the service not set up', recordingClient('x', false), { id: 'a' }, 'remoteFailure.nuance.ai.notConfigured', true],
+    ['without a session', recordingClient('x'), null, 'No current session', false],
+  ])('reports a missing precondition in the general error: %s', async (_case, client, current, error, byService) => {
     const { intelligence } = harness(client, { session: current, venue: 'annecy' });
-    expect(await intelligence.analyzeSingleSession()).toEqual({ ok: false, error });
+    expect(await intelligence.analyzeSingleSession()).toEqual({ ok: false, error, byService });
     expect(intelligence.current).toMatchObject({ error, aiAnalysis: null });
+    expect((client as ReturnType<typeof recordingClient>).prompts).toEqual([]);
   });
 
-  it('puts a failed request into the analysis and keeps the earlier items', async () => {
+  it('keeps the earlier answer, its confidence and items when a request fails, and says the failure in the rider’s words', async () => {
     const rides = annecyRides();
-    const client = recordingClient(['fork pressure 90', new Error('The request timed out')]);
-    const { intelligence } = harness(client, { session: { id: 'r1' }, record: rides[0], venue: 'annecy' }, rides);
+    const client = recordingClient(['fork pressure 90', new RemoteFailure('timedOut')]);
+    const { intelligence, states } = harness(client, { session: { id: 'r1' }, record: rides[0], venue: 'annecy', t: (key) => key }, rides);
     await intelligence.analyzeSingleSession();
-    expect(await intelligence.analyzeSingleSession()).toEqual({ ok: false, error: 'The request timed out' });
-    expect(intelligence.current.aiAnalysis).toMatchObject({ isLoading: false, error: 'The request timed out', analysis: '' });
+    const answered = intelligence.current.aiAnalysis;
+    states.length = 0;
+    expect(await intelligence.analyzeSingleSession()).toEqual({ ok: false, error: 'remoteFailure.kind.timedOut', byService: true });
+    expect(states[0].aiAnalysis).toMatchObject({ analysis: 'fork pressure 90', isLoading: true });
+    expect(intelligence.current.aiAnalysis).toEqual(answered);
+    expect(intelligence.current.error).toBe('remoteFailure.kind.timedOut');
     expect(intelligence.current.aiRecommendations).toHaveLength(1);
   });
 });
@@ -110,7 +122,7 @@ describe('the comparison and the troubleshooting', () => {
     const client = recordingClient('Shock pressure 200 psi');
     const { intelligence } = harness(client, { session: { id: rides[0].id }, record: rides[0], venue: 'annecy' }, newestFirst(rides));
     await intelligence.compareWithPreviousSessions(level as 'advanced');
-    expect(intelligence.current.aiAnalysis).toMatchObject({ type: 'comparison', confidence, isLoading: false, error: null });
+    expect(intelligence.current.aiAnalysis).toMatchObject({ type: 'comparison', confidence, isLoading: false });
     expect(intelligence.current.aiAnalysis?.sessionIds).toHaveLength(count);
     expect(client.prompts[0]).toContain(`"sessionCount": ${count}`);
     expect(intelligence.current.activityAnalysis).not.toBeNull();
@@ -125,16 +137,17 @@ describe('the comparison and the troubleshooting', () => {
     expect(client.prompts[0].startsWith('# Multi-Session Comparison Analysis - morzine')).toBe(true);
   });
 
-  it('fails into the analysis with fewer than two rides', async () => {
+  it('fails with fewer than two rides, saying so in the general error', async () => {
     const ride = session({ id: 'solo', city: 'Morzine' });
     const { intelligence } = harness(recordingClient('ok'), { session: { id: 'solo' }, record: ride, venue: 'morzine' }, [ride]);
-    expect(await intelligence.compareWithPreviousSessions()).toEqual({ ok: false, error: 'Need at least 2 sessions for comparison. Found 1 sessions at "morzine"' });
-    expect(intelligence.current.aiAnalysis).toMatchObject({ isLoading: false, error: 'Need at least 2 sessions for comparison. Found 1 sessions at "morzine"' });
+    const error = 'Need at least 2 sessions for comparison. Found 1 sessions at "morzine"';
+    expect(await intelligence.compareWithPreviousSessions()).toEqual({ ok: false, error, byService: false });
+    expect(intelligence.current).toMatchObject({ aiAnalysis: null, error });
   });
 
   it('needs a venue for a comparison', async () => {
     const { intelligence } = harness(recordingClient('ok'), { session: { id: 'a' } });
-    expect(await intelligence.compareWithPreviousSessions()).toEqual({ ok: false, error: 'Missing required data for comparison or AI not configured' });
+    expect(await intelligence.compareWithPreviousSessions()).toEqual({ ok: false, error: 'Missing required data for comparison', byService: false });
   });
 
   it('troubleshoots with the general request for an empty issue, without a loading record', async () => {
@@ -149,9 +162,9 @@ describe('the comparison and the troubleshooting', () => {
   });
 
   it('puts a failed troubleshooting into the general error and keeps the analysis', async () => {
-    const { intelligence } = harness(recordingClient(new Error('HTTP error! status: 500')), { session: { id: 'a' }, venue: 'x' });
-    expect(await intelligence.analyzeCurrentSetupIssues('harsh')).toEqual({ ok: false, error: 'HTTP error! status: 500' });
-    expect(intelligence.current).toMatchObject({ error: 'HTTP error! status: 500', aiAnalysis: null });
+    const { intelligence } = harness(recordingClient(new RemoteFailure('refused', 500)), { session: { id: 'a' }, venue: 'x' });
+    expect(await intelligence.analyzeCurrentSetupIssues('harsh')).toEqual({ ok: false, error: 'remoteFailure.kind.refused', byService: true });
+    expect(intelligence.current).toMatchObject({ error: 'remoteFailure.kind.refused', aiAnalysis: null });
   });
 });
 
@@ -184,14 +197,14 @@ describe('the plan for the next ride', () => {
     const { intelligence } = harness(recordingClient(['ok', new Error('offline')]), { venue: 'morzine' });
     await intelligence.getNextVenueRecommendation();
     const before = intelligence.current.nextVenueRecommendation;
-    expect(await intelligence.getNextVenueRecommendation()).toEqual({ ok: false, error: 'offline' });
+    expect(await intelligence.getNextVenueRecommendation()).toEqual({ ok: false, error: 'offline', byService: false });
     expect(intelligence.current).toMatchObject({ error: 'offline', nextVenueRecommendation: before, aiAnalysis: null });
   });
 
   it('says the AI is not configured without a key', async () => {
     const client = recordingClient('x', false);
     const { intelligence } = harness(client, { venue: 'morzine' });
-    expect(await intelligence.getNextVenueRecommendation()).toEqual({ ok: false, error: 'AI not configured' });
+    expect(await intelligence.getNextVenueRecommendation()).toEqual({ ok: false, error: 'remoteFailure.nuance.ai.notConfigured', byService: true });
     expect(client.prompts).toEqual([]);
   });
 });
@@ -207,4 +220,31 @@ it('clears the venue run\'s message from the shared error when an action starts'
   expect(intelligence.current.error).toBe('Need 1 more sessions at this venue');
   await intelligence.analyzeSingleSession();
   expect(intelligence.current).toMatchObject({ error: null, aiAnalysis: { analysis: 'ok' } });
+});
+
+describe('against the AI service itself', () => {
+  const KEY = 'AIza-intelligence-0123456789';
+  let service: FakeGeminiService;
+  beforeAll(async () => {
+    service = await startFakeGeminiService(KEY, [GEMINI_MODELS.enhanced]);
+  });
+  afterAll(() => service.close());
+
+  it.each<[string, FakeGeminiReply, string]>([
+    ['a head that never comes in time', { kind: 'lateHead', delayMs: 1000, then: answer('late') }, 'The AI service did not answer in time. Try again.'],
+    ['a page that is not JSON', { kind: 'text', status: 200, body: '<!DOCTYPE html><p>Unexpected</p>' }, 'The AI service sent an answer that could not be read. Try again later.'],
+    ['parts that carry no text', { kind: 'json', status: 200, body: { candidates: [{ content: { parts: [{ text: 5 }] } }] } }, 'The AI service sent an answer that could not be read. Try again later.'],
+  ])('keeps the earlier answer after %s, and says so in the rider’s words', async (_case, reply, said) => {
+    const enhanced = createEnhancedGeminiClient({ apiKey: KEY, serviceHost: service.origin, endpoint: '', store: () => ({ getItem: async () => 'en' }) as unknown as KeyValueStore });
+    const prompts = new (enhancedSuspensionGeminiOver(enhanced))({ defaults: { temperature: 0.7, maxOutputTokens: 4000, timeout: 200 } });
+    const rides = annecyRides();
+    const t = (key: string, options?: Readonly<Record<string, string | number>> | string) => String(i18n.t(key, options as never));
+    const { intelligence } = harness(createSuspensionIntelligenceClient(prompts, enhanced.isGeminiConfigured), { session: { id: 'r1' }, record: rides[0], venue: 'annecy', t }, rides);
+    service.queue(answer('Fork pressure: 90 psi'));
+    await intelligence.analyzeSingleSession();
+    service.queue(reply);
+    expect(await intelligence.analyzeSingleSession()).toMatchObject({ ok: false, error: said, byService: true });
+    expect(intelligence.current.aiAnalysis).toMatchObject({ analysis: 'Fork pressure: 90 psi', isLoading: false });
+    expect(intelligence.current.aiAnalysis?.confidence).toBeGreaterThan(0);
+  });
 });

@@ -7,7 +7,9 @@
  *
  * Every action reports how it ended, so a caller can tell a completed request
  * from one whose failure went into the state. An action that starts clears the
- * shared error, so a venue run's message does not stand beside its answer.
+ * shared error, so a venue run's message does not stand beside its answer; a
+ * request that fails leaves the answer shown before it in place, and a
+ * failure of the AI service is said in the rider's words.
  */
 import { nextVenueRecommendationOf, buildNextSessionPrompt, defaultNextRide, gatherNextSessionFacts, type NextRide, type NextVenueRecommendation } from '../../analysis/ai/venue/aiNextSession';
 import {
@@ -26,6 +28,8 @@ import { SuspensionIntelligenceEngine } from '../../analysis/venue/suspensionInt
 import type { Translate } from '../../analysis/recommendation/translate';
 import { textOf, type VenueSession, type VenueSetup } from '../../analysis/venue/venueSession';
 import type { AiTextClient } from '../ai/suspensionGemini';
+import { failureSentence } from '../remote/failureSentence';
+import { RemoteFailure } from '../remote/remoteFailure';
 import { EMPTY_VENUE_INTELLIGENCE, isActivitySession, refreshActivityAnalysis, runActivityAnalysis, runVenueIntelligence, type VenueIntelligenceData, type VenueRunPorts } from './venueRun';
 
 export type { PerformancePrediction } from '../../analysis/venue/weatherPrediction';
@@ -39,7 +43,6 @@ export interface VenueAIAnalysis {
   timestamp: string;
   sessionIds: string[];
   isLoading: boolean;
-  error: string | null;
 }
 
 export interface IntelligenceData extends VenueIntelligenceData {
@@ -48,8 +51,12 @@ export interface IntelligenceData extends VenueIntelligenceData {
   nextVenueRecommendation: NextVenueRecommendation | null;
 }
 
-/** How an action ended: completed, or failed with the message it left in the state. */
-export type IntelligenceOutcome = { ok: true } | { ok: false; error: string };
+/**
+ * How an action ended: completed, or failed with the message it left in the
+ * state; `byService` when the AI service failed it (not set up, unreachable,
+ * refused, unreadable, too slow) rather than the ride or the venue.
+ */
+export type IntelligenceOutcome = { ok: true } | { ok: false; error: string; byService: boolean };
 
 export interface SuspensionIntelligenceState extends IntelligenceData {
   isAIConfigured: boolean;
@@ -95,6 +102,9 @@ export interface IntelligencePorts {
 export const EMPTY_INTELLIGENCE: IntelligenceData = { ...EMPTY_VENUE_INTELLIGENCE, aiAnalysis: null, aiRecommendations: [], nextVenueRecommendation: null };
 
 const messageOf = (error: unknown, fallback: string) => (error instanceof Error && error.message ? error.message : fallback);
+
+/** A lookup for contexts without one: the keys themselves. */
+const keysOnly: Translate = (key) => key;
 
 /**
  * The shown ride as the prompts read it: the stored copy, read afresh (it
@@ -145,19 +155,47 @@ export class SuspensionIntelligenceController {
     if (record && venue) await refreshActivityAnalysis(record, venue, this.ports.venue, (changes) => this.set(changes));
   }
 
-  private fail(error: string): IntelligenceOutcome {
-    this.set({ error });
-    return { ok: false, error };
+  /** A failure as the state keeps it and the outcome reports it. */
+  private failed(error: unknown, fallback: string): { error: string; byService: boolean } {
+    if (error instanceof RemoteFailure) return { error: failureSentence(this.context().t ?? keysOnly, 'ai', error), byService: true };
+    return { error: messageOf(error, fallback), byService: false };
+  }
+
+  private fail(error: unknown, fallback = ''): IntelligenceOutcome {
+    const outcome = this.failed(error, fallback);
+    this.set({ error: outcome.error });
+    return { ok: false, ...outcome };
+  }
+
+  /** An action that needs the AI, refused before anything is asked when no key is set. */
+  private notConfigured(): IntelligenceOutcome | null {
+    return this.ports.client.isConfigured() ? null : this.fail(new RemoteFailure('notConfigured'));
   }
 
   private analysisOf(type: VenueAIAnalysis['type'], sessionIds: string[], fields: Partial<VenueAIAnalysis>): VenueAIAnalysis {
-    return { type, analysis: '', confidence: 0, timestamp: this.ports.now().toISOString(), sessionIds, isLoading: false, error: null, ...fields };
+    return { type, analysis: '', confidence: 0, timestamp: this.ports.now().toISOString(), sessionIds, isLoading: false, ...fields };
+  }
+
+  /** Marks an analysis as running: the answer shown stays until the new one comes. Answers the analysis to put back should it fail. */
+  private startAnalysis(type: VenueAIAnalysis['type'], sessionIds: string[]): VenueAIAnalysis | null {
+    const earlier = this.data.aiAnalysis;
+    this.set({ error: null, aiAnalysis: earlier ? { ...earlier, isLoading: true } : this.analysisOf(type, sessionIds, { isLoading: true }) });
+    return earlier;
+  }
+
+  /** A failed analysis leaves the earlier answer, if any, as it was; the failure goes into the shared error. */
+  private failAnalysis(error: unknown, fallback: string, earlier: VenueAIAnalysis | null): IntelligenceOutcome {
+    const outcome = this.failed(error, fallback);
+    this.set({ aiAnalysis: earlier, error: outcome.error });
+    return { ok: false, ...outcome };
   }
 
   async analyzeSingleSession(level: AnalysisLevel = 'advanced'): Promise<IntelligenceOutcome> {
     const { session, record, setup, venue } = this.context();
-    if (!session || !this.ports.client.isConfigured()) return this.fail('No current session or AI not configured');
-    this.set({ error: null, aiAnalysis: this.analysisOf('single', [session.id], { isLoading: true }) });
+    if (!session) return this.fail(new Error('No current session'));
+    const refused = this.notConfigured();
+    if (refused) return refused;
+    const earlier = this.startAnalysis('single', [session.id]);
     try {
       const loaded = await this.ports.venue.loadSessions();
       const current = currentSessionOf(session.id, record, loaded);
@@ -171,21 +209,16 @@ export class SuspensionIntelligenceController {
       return { ok: true };
     } catch (error) {
       console.error('❌ Single session AI analysis failed:', error);
-      return this.failAnalysis(messageOf(error, 'Analysis failed'));
+      return this.failAnalysis(error, 'Analysis failed', earlier);
     }
-  }
-
-  /** The analysis present when a request fails gets its error; none stays none. */
-  private failAnalysis(message: string): IntelligenceOutcome {
-    const present = this.data.aiAnalysis;
-    if (present) this.set({ aiAnalysis: { ...present, isLoading: false, error: message } });
-    return { ok: false, error: message };
   }
 
   async compareWithPreviousSessions(level: AnalysisLevel = 'advanced', sessionIds?: string[]): Promise<IntelligenceOutcome> {
     const { session, record, venue } = this.context();
-    if (!session || !venue || !this.ports.client.isConfigured()) return this.fail('Missing required data for comparison or AI not configured');
-    this.set({ error: null, aiAnalysis: this.analysisOf('comparison', sessionIds ?? [session.id], { isLoading: true }) });
+    if (!session || !venue) return this.fail(new Error('Missing required data for comparison'));
+    const refused = this.notConfigured();
+    if (refused) return refused;
+    const earlier = this.startAnalysis('comparison', sessionIds ?? [session.id]);
     try {
       const loaded = await this.ports.venue.loadSessions();
       const current = currentSessionOf(session.id, record, loaded);
@@ -202,12 +235,13 @@ export class SuspensionIntelligenceController {
       return { ok: true };
     } catch (error) {
       console.error('❌ Multi-session comparison failed:', error);
-      return this.failAnalysis(messageOf(error, 'Comparison failed'));
+      return this.failAnalysis(error, 'Comparison failed', earlier);
     }
   }
 
   async getNextVenueRecommendation(): Promise<IntelligenceOutcome> {
-    if (!this.ports.client.isConfigured()) return this.fail('AI not configured');
+    const refused = this.notConfigured();
+    if (refused) return refused;
     const { session, record, setup, venue } = this.context();
     this.set({ error: null });
     try {
@@ -220,13 +254,15 @@ export class SuspensionIntelligenceController {
       return { ok: true };
     } catch (error) {
       console.error('❌ Next venue recommendation failed:', error);
-      return this.fail(messageOf(error, 'Recommendation failed'));
+      return this.fail(error, 'Recommendation failed');
     }
   }
 
   async analyzeCurrentSetupIssues(issue: string): Promise<IntelligenceOutcome> {
     const { session, record, setup } = this.context();
-    if (!session || !this.ports.client.isConfigured()) return this.fail('No current session or AI not configured');
+    if (!session) return this.fail(new Error('No current session'));
+    const refused = this.notConfigured();
+    if (refused) return refused;
     this.set({ error: null });
     try {
       const loaded = await this.ports.venue.loadSessions();
@@ -235,7 +271,7 @@ export class SuspensionIntelligenceController {
       return { ok: true };
     } catch (error) {
       console.error('❌ Setup issue analysis failed:', error);
-      return this.fail(messageOf(error, 'Issue analysis failed'));
+      return this.fail(error, 'Issue analysis failed');
     }
   }
 

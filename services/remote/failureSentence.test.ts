@@ -23,6 +23,22 @@ describe('the rider’s sentence', () => {
   });
 
   it.each([
+    ['en', 'The AI service is not set up: its key is missing from the settings.', 'The cloud service is not set up: its address is missing from the settings.'],
+    ['fr', 'Le service d’IA n’est pas configuré : sa clé manque dans les réglages.', 'Le service cloud n’est pas configuré : son adresse manque dans les réglages.'],
+    ['es', 'El servicio de IA no está configurado: falta su clave en los ajustes.', 'El servicio en la nube no está configurado: falta su dirección en los ajustes.'],
+    ['it', 'Il servizio di IA non è configurato: manca la sua chiave nelle impostazioni.', 'Il servizio cloud non è configurato: manca il suo indirizzo nelle impostazioni.'],
+  ])('names what a service lacks where it is not an address alone, in %s', async (language, ai, cloud) => {
+    await i18n.changeLanguage(language);
+    const t = (key: string, options?: string | Readonly<Record<string, string | number>>) => String(i18n.t(key, options as never));
+    const missing = new RemoteFailure('notConfigured');
+    expect(failureSentence(t, 'ai', missing)).toBe(ai);
+    expect(failureSentence(t, 'cloud', missing)).toBe(cloud);
+    expect(failureSentence(t, 'weather', missing)).toMatch(/\S/);
+    expect(failureSentence(t, 'weather', missing)).not.toBe(failureSentence(t, 'cloud', missing));
+    await i18n.changeLanguage('en');
+  });
+
+  it.each([
     ['fr', 'Le service météo n’a pas répondu à temps. Réessayez.'],
     ['es', 'El servicio meteorológico no respondió a tiempo. Vuelve a intentarlo.'],
     ['it', 'Il servizio meteo non ha risposto in tempo. Riprova.'],

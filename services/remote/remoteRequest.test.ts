@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { RemoteFailure, failureKindOf, type RemoteFailureKind } from './remoteFailure';
-import { requestJson } from './remoteRequest';
+import { RemoteRefusal, requestJson } from './remoteRequest';
 
 type Reply = (response: ServerResponse) => void;
 
@@ -69,6 +69,48 @@ describe('a remote JSON request', () => {
     server?.close();
     server = null;
     expect(await kindOf(requestJson({ url, schema: FORECAST }))).toBe('unreachable');
+  });
+});
+
+describe('what a client can ask of the request', () => {
+  it('refuses a reply longer than its bound, stated or streamed, before parsing it', async () => {
+    const long = JSON.stringify({ temperature: 1, padding: 'x'.repeat(5000) });
+    const url = await serve(json(200, long));
+    expect(await kindOf(requestJson({ url, schema: FORECAST, maxBytes: 1000 }))).toBe('unreadable');
+    server?.closeAllConnections();
+    await new Promise((done) => server?.close(done));
+    const streamed = await serve((response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.write('{"temperature":1,"padding":"');
+      response.write('x'.repeat(5000));
+      response.end('"}');
+    });
+    expect(await kindOf(requestJson({ url: streamed, schema: FORECAST, maxBytes: 1000 }))).toBe('unreadable');
+    expect(await requestJson({ url: streamed, schema: FORECAST })).toEqual({ temperature: 1 });
+  });
+
+  it('times the head alone when the body has a time-out of its own, and ends a body that stops at it', async () => {
+    const url = await serve((response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.write('{"temperature":');
+      setTimeout(() => response.end('3}'), 300);
+    });
+    expect(await requestJson({ url, schema: FORECAST, timeoutMs: 100, bodyTimeoutMs: 2000 })).toEqual({ temperature: 3 });
+    expect(await kindOf(requestJson({ url, schema: FORECAST, timeoutMs: 2000, bodyTimeoutMs: 100 }))).toBe('timedOut');
+  });
+
+  it('reads the service’s own code from a refusal when asked, and the kind of a status as the client words it', async () => {
+    const url = await serve(json(400, '{"error":{"code":1006,"message":"No matching location found."}}'));
+    const code = (reply: unknown) => z.object({ error: z.object({ code: z.number() }) }).safeParse(reply).data?.error.code.toString();
+    const refused = await requestJson({ url, schema: FORECAST, refusalCode: code }).catch((error: unknown) => error);
+    expect(refused).toBeInstanceOf(RemoteRefusal);
+    expect(refused).toMatchObject({ kind: 'refused', status: 400, serviceCode: '1006' });
+    server?.closeAllConnections();
+    await new Promise((done) => server?.close(done));
+    const keyRefused = await serve(json(401, '<html>'));
+    const failure = await requestJson({ url: keyRefused, schema: FORECAST, refusalCode: code, kindOfStatus: () => 'refused' }).catch((error: unknown) => error);
+    expect(failure).not.toBeInstanceOf(RemoteRefusal);
+    expect(failure).toMatchObject({ kind: 'refused', status: 401 });
   });
 });
 

@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFakeCloud, type FakeCloud } from '../../e2e/fakes/fakeCloud';
 import { addTrailEndpoints, type FakeTrail, type FakeTrails } from '../../e2e/fakes/fakeTrails';
@@ -274,5 +276,22 @@ describe('nearby trails and upgrades', () => {
     expect(await getKeyValueStore().getItem(cachedTrailsKey('u1'))).toBeNull();
     await expect(online().upgradeTrailStatus('missing', 'u1', 'verified')).resolves.toBeUndefined();
     expect(cloud.requests.at(-1)?.path).toBe('/api/stage1/trails/missing');
+  });
+});
+
+describe('a trail service that never answers', () => {
+  it('ends the request at its time-out instead of waiting for ever', async () => {
+    const silent = createServer(() => undefined);
+    await new Promise<void>((done) => silent.listen(0, '127.0.0.1', done));
+    const quiet = useExtraSettings({ TRAILS_API_URL: `http://127.0.0.1:${(silent.address() as AddressInfo).port}` });
+    try {
+      const started = Date.now();
+      await expect(createTrailCatalogue({ idToken: async () => 'token-u1', timeoutMs: 150 }).getPopularTrails()).rejects.toThrow();
+      expect(Date.now() - started).toBeLessThan(5000);
+    } finally {
+      quiet();
+      silent.closeAllConnections();
+      await new Promise((done) => silent.close(done));
+    }
   });
 });

@@ -41,11 +41,13 @@ export interface TrailCatalogueOptions {
   platformOnline?: () => boolean;
   random?: () => number;
   now?: () => number;
+  /** Of each request to the trail service; 30 s when not given. */
+  timeoutMs?: number;
 }
 
 export function createTrailCatalogue(options: TrailCatalogueOptions = {}) {
   const network = createNetworkState(options.network ?? DESKTOP_NETWORK, options.platformOnline ?? browserOnline);
-  const service = createTrailService(options.idToken ?? getFreshIdToken);
+  const service = createTrailService(options.idToken ?? getFreshIdToken, options.timeoutMs);
   const upload = createTrailUpload(network, service);
   const listing = createTrailListing(service, upload.syncOfflineTrails);
   return {

@@ -23,6 +23,7 @@ afterEach(() => {
   fake.calls.length = 0;
   fake.uploadStatus = null;
   fake.bareComplete = false;
+  fake.uploadDelayMs = 0;
 });
 
 const signedIn = () => setShareAuthProvider(async () => 'rider-token');
@@ -101,12 +102,14 @@ describe('createShare', () => {
     { name: 'an upload refused with 403', script: () => (fake.uploadStatus = 403), message: 'upload 1: upload 403' },
     { name: 'a transfer cut halfway', script: () => (fake.breakNextUploadAfter = 200_000), message: 'upload 1: upload failed' },
     { name: 'a video that cannot be read', script: () => undefined, message: 'read video: fetch failed', uri: 'http://127.0.0.1:9/none.mp4' },
+    { name: 'a create whose answer never comes', script: () => fake.stallNext(), message: 'create: timed out' },
+    { name: 'an upload whose answer never comes', script: () => (fake.uploadDelayMs = 5000), message: 'upload 1: timed out' },
   ])('fails on $name with "$message"', async ({ script, message, uri }) => {
     signedIn();
     script();
     const videos = [uri ? { name: 'a.mp4', uri } : video('a.mp4', 400_000), video('b.mp4', 1000)];
     const uploadsBefore = fake.shares.flatMap((share) => share.received).filter((r) => r !== null).length;
-    await expect(createShare({ payload: {}, videos }, transport)).rejects.toThrow(message);
+    await expect(createShare({ payload: {}, videos }, { ...transport, timeoutMs: 1000 })).rejects.toThrow(message);
     if (message === 'bad response') expect(fake.shares.flatMap((share) => share.received).filter((r) => r !== null)).toHaveLength(uploadsBefore);
   });
 });
@@ -135,6 +138,29 @@ describe('listing and deleting', () => {
     expect(await listShares(transport)).toEqual({ items: [good] });
   });
 
+  it.each([
+    ['items that are no list', JSON.stringify({ items: { id: 'sh-1' } })],
+    ['a listing longer than a rider makes', JSON.stringify({ items: Array.from({ length: 10_001 }, (_, k) => ({ id: `sh-${k}` })) })],
+    ['a page that is not JSON', '<html>gateway</html>'],
+  ])('refuses a listing of %s whole', async (_name, body) => {
+    signedIn();
+    fake.replyNext(200, body);
+    await expect(listShares(transport)).rejects.toThrow();
+  });
+
+  it('keeps only what the library reads of a share, and leaves out one with an endless title or no id', async () => {
+    signedIn();
+    const good = { id: 'sh-9', title: 'Run', status: 'ready', createdAt: 1, shareUrl: 'https://s/9', embedUrl: 'https://e/9' };
+    fake.replyNext(200, JSON.stringify({ items: [{ ...good, owner: 'someone', internal: { secret: 1 } }, { ...good, title: 'x'.repeat(100_000) }, { ...good, id: '' }] }));
+    expect(await listShares(transport)).toEqual({ items: [good] });
+  });
+
+  it('ends a listing whose answer never comes at its time-out', async () => {
+    signedIn();
+    fake.stallNext();
+    await expect(listShares({ ...transport, timeoutMs: 150 })).rejects.toThrow('timed out');
+  });
+
   it('fails a delete answered with success and an empty body', async () => {
     signedIn();
     fake.replyNext(200, '');
@@ -158,6 +184,27 @@ describe('team client', () => {
   ])('carries the status of a failure: $message', async ({ reply, message, status }) => {
     fake.replyNext(reply[0], reply[1]);
     await expect(team('rider-token').invite('a@b.c')).rejects.toMatchObject({ message, status });
+  });
+
+  it('ends a call whose answer never comes at its time-out', async () => {
+    fake.stallNext();
+    await expect(createTeamApi(fake.origin, async () => 'rider-token', undefined, 150).get()).rejects.toMatchObject({ message: 'timed out' });
+  });
+
+  it.each([
+    ['a member list that is no list', () => fake.replyNext(200, JSON.stringify({ team: { id: 't' }, role: 'owner', members: 'all', invites: [] })), (api: ReturnType<typeof team>) => api.get()],
+    ['a member without a user id', () => fake.replyNext(200, JSON.stringify({ team: { id: 't' }, role: 'owner', members: [{ label: 'A' }], invites: [] })), (api: ReturnType<typeof team>) => api.get()],
+    ['an invitation without a link', () => fake.replyNext(200, JSON.stringify({ id: 'inv', email: 'a@b.c' })), (api: ReturnType<typeof team>) => api.invite('a@b.c')],
+    ['a library whose items are no list', () => fake.replyNext(200, JSON.stringify({ items: 'x' })), (api: ReturnType<typeof team>) => api.library()],
+  ])('refuses %s as a bad response', async (_name, script, ask) => {
+    script();
+    await expect(ask(team('rider-token'))).rejects.toMatchObject({ message: 'bad response', status: 200 });
+  });
+
+  it('checks the team library’s items as the share listing does', async () => {
+    const good = { id: 'sh-3', title: 'Team run', status: 'ready', createdAt: '2027-01-04', shareUrl: 'https://s/3', embedUrl: 'https://e/3', mine: false, by: 'Léa' };
+    fake.replyNext(200, JSON.stringify({ items: [{ ...good, extra: 1 }, { id: 3 }] }));
+    expect(await team('rider-token').library()).toEqual({ items: [good] });
   });
 
   it('reads an empty success reply as an empty object and sends bodies as JSON with the token', async () => {

@@ -3,11 +3,15 @@
  * manifest and file list, each video is PUT to the address the service hands
  * out, then the share is completed; the rider's shares are listed and
  * deleted. The accounts side lends the rider's token source while a rider is
- * signed in; without it requests go without "Authorization".
+ * signed in; without it requests go without "Authorization". Every request
+ * ends at its time-out and an upload once it stops moving; replies are
+ * checked, bounded, before they are used.
  */
 import { z } from 'zod';
 import { getExtra } from '../../config/extra';
 import { browserUploadFile, type UploadFile } from '../../platform/files/uploadFile';
+import { RemoteFailure } from '../remote/remoteFailure';
+import { DEFAULT_REMOTE_TIMEOUT_MS, readReplyText } from '../remote/remoteRequest';
 
 export type ShareTokenProvider = () => Promise<string | null | undefined>;
 
@@ -46,16 +50,25 @@ export interface VideoShareItem {
   by?: string;
 }
 
-const SHARE_ITEM: z.ZodType<VideoShareItem> = z.looseObject({
-  id: z.string(),
-  title: z.string(),
-  status: z.string(),
-  createdAt: z.union([z.number(), z.string()]),
-  shareUrl: z.string(),
-  embedUrl: z.string(),
+/** Longer than any id, title or address the service hands out. */
+const TEXT = z.string().max(2048);
+
+/** A listed share as the library reads it; its other fields are dropped. */
+export const SHARE_ITEM: z.ZodType<VideoShareItem> = z.object({
+  id: TEXT.min(1),
+  title: TEXT,
+  status: z.string().max(64),
+  createdAt: z.union([z.number(), z.string().max(64)]),
+  shareUrl: TEXT,
+  embedUrl: TEXT,
   mine: z.boolean().optional(),
-  by: z.string().optional(),
+  by: z.string().max(256).optional(),
 });
+
+/** More shares than a rider or a team makes; a longer listing is refused whole. */
+export const MAX_LISTED_SHARES = 10_000;
+/** A listing of that many shares fits well within this. */
+const MAX_REPLY_BYTES = 8 * 1024 * 1024;
 
 export type ShareProgressStage = 'prepare' | `upload ${number}` | 'done';
 
@@ -73,6 +86,8 @@ export interface CreateShareRequest {
 export interface ShareTransport {
   fetch: typeof fetch;
   upload: UploadFile;
+  /** How long a request may take, and an upload may go without progress; 30 s when not given. */
+  timeoutMs?: number;
 }
 
 const browserTransport = (): ShareTransport => ({ fetch: (input, init) => fetch(input, init), upload: browserUploadFile });
@@ -81,16 +96,45 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 
 const FAILURE_REPLY = z.looseObject({ error: z.unknown() });
 
-/** A reply that is not of its shape fails as "bad response". */
-async function shareRequest<T>(transport: ShareTransport, method: string, path: string, reply: z.ZodType<T>, body?: unknown): Promise<T> {
+/**
+ * Runs `work` with a signal that ends it after `ms`, or `ms` after its last
+ * sign of life when it calls `moved`; an ended run fails as "timed out".
+ */
+async function timed<T>(ms: number, work: (signal: AbortSignal, moved: () => void) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer = setTimeout(() => controller.abort(), ms);
+  const moved = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => controller.abort(), ms);
+  };
+  try {
+    return await work(controller.signal, moved);
+  } catch (error) {
+    throw controller.signal.aborted ? new Error('timed out') : error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** A reply that is not of its shape, or too long to be one, fails as "bad response". */
+function shareRequest<T>(transport: ShareTransport, method: string, path: string, reply: z.ZodType<T>, body?: unknown): Promise<T> {
   const base = shareApiBase();
-  if (base === '') throw new Error('share service not configured');
+  if (base === '') return Promise.reject(new Error('share service not configured'));
+  return timed(transport.timeoutMs ?? DEFAULT_REMOTE_TIMEOUT_MS, (signal) => exchange(transport, method, `${base}${path}`, reply, body, signal));
+}
+
+async function exchange<T>(transport: ShareTransport, method: string, url: string, reply: z.ZodType<T>, body: unknown, signal: AbortSignal): Promise<T> {
   const headers: Record<string, string> = {};
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   const token = await getShareToken();
   if (token) headers.Authorization = `Bearer ${token}`;
-  const response = await transport.fetch(`${base}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  const text = await response.text();
+  const response = await transport.fetch(url, { method, headers, body: body === undefined ? undefined : JSON.stringify(body), signal });
+  let text: string;
+  try {
+    text = await readReplyText(response, MAX_REPLY_BYTES);
+  } catch (error) {
+    throw error instanceof RemoteFailure ? new Error('bad response') : error;
+  }
   if (!response.ok) {
     let message = `http ${response.status}`;
     try {
@@ -151,15 +195,23 @@ async function videoSize(transport: ShareTransport, uri: string): Promise<number
 const readVideo = async (transport: ShareTransport, uri: string): Promise<Blob> => (await openVideo(transport, uri)).blob();
 
 const CREATE_REPLY = z
-  .looseObject({
-    id: z.union([z.string(), z.number()]).nullable().optional(),
-    uploads: z.array(z.looseObject({ url: z.string(), headers: z.record(z.string(), z.string()).optional() })).optional(),
-    completeToken: z.string().optional(),
+  .object({
+    id: z.union([TEXT, z.number()]).nullable().optional(),
+    uploads: z.array(z.object({ url: TEXT, headers: z.record(z.string().max(256), TEXT).optional() })).max(16).optional(),
+    completeToken: TEXT.optional(),
   })
   .nullable();
-const COMPLETE_REPLY = z.looseObject({ shareUrl: z.string().optional(), embedUrl: z.string().optional() }).nullable();
-// A reply without a list of items lists none; an item not of its shape is left out.
-const LIST_REPLY = z.object({ items: z.array(z.unknown()) }).catch({ items: [] });
+const COMPLETE_REPLY = z.object({ shareUrl: TEXT.optional(), embedUrl: TEXT.optional() }).nullable();
+// A reply without items lists none; items that are no list, or too long a list, refuse the reply.
+export const LIST_REPLY = z.object({ items: z.array(z.unknown()).max(MAX_LISTED_SHARES).default([]) });
+
+/** The listed shares of their shape; one that is not is left out, and the rest still shown. */
+export function sharesOf(items: readonly unknown[]): VideoShareItem[] {
+  return items.flatMap((item) => {
+    const checked = SHARE_ITEM.safeParse(item);
+    return checked.success ? [checked.data] : [];
+  });
+}
 
 export async function createShare(request: CreateShareRequest, transport: ShareTransport = browserTransport()): Promise<ShareResult> {
   const report = (fraction: number, stage: ShareProgressStage) => request.onProgress?.(Math.min(1, Math.max(0, fraction)), stage);
@@ -179,12 +231,19 @@ export async function createShare(request: CreateShareRequest, transport: ShareT
     const target = uploads[k];
     await step(stage, async () => {
       const body = await readVideo(transport, videos[k].uri);
-      const status = await transport.upload({
-        url: target.url,
-        body,
-        headers: { 'Content-Type': types[k], ...(target.headers ?? {}) },
-        onProgress: (sent, of) => report(0.02 + ((before + (of > 0 ? sent / of : 0) * sizes[k]) / total) * 0.96, stage),
-      });
+      // A long upload is not cut while it moves; one that stalls, or whose answer never comes, ends.
+      const status = await timed(transport.timeoutMs ?? DEFAULT_REMOTE_TIMEOUT_MS, (signal, moved) =>
+        transport.upload({
+          url: target.url,
+          body,
+          headers: { 'Content-Type': types[k], ...(target.headers ?? {}) },
+          signal,
+          onProgress: (sent, of) => {
+            moved();
+            report(0.02 + ((before + (of > 0 ? sent / of : 0) * sizes[k]) / total) * 0.96, stage);
+          },
+        }),
+      );
       if (status < 200 || status > 299) throw new Error(`upload ${status}`);
     });
     before += sizes[k];
@@ -198,11 +257,7 @@ export async function createShare(request: CreateShareRequest, transport: ShareT
 
 export async function listShares(transport: ShareTransport = browserTransport()): Promise<{ items: VideoShareItem[] }> {
   const reply = await shareRequest(transport, 'GET', '/shares', LIST_REPLY);
-  const items = reply.items.flatMap((item) => {
-    const checked = SHARE_ITEM.safeParse(item);
-    return checked.success ? [checked.data] : [];
-  });
-  return { items };
+  return { items: sharesOf(reply.items) };
 }
 
 export async function deleteShare(id: string, transport: ShareTransport = browserTransport()): Promise<void> {

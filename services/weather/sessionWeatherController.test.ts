@@ -6,6 +6,7 @@ import { updateSessionsIndex } from '../../store/sessionIndex';
 import { loadSessionRecord } from '../../store/sessionStorage';
 import { record } from '../../store/testing/fixtures';
 import { resetUserContext, switchToAuthenticatedUser } from '../../store/userContext';
+import { fetchCurrentWeather } from './weatherService';
 import { createSessionWeatherController, DEFAULT_CITY_KEY, fetchOlderCardWeather, olderCardInputsKey, SESSION_WEATHER_PORTS, type OlderCardInputs, type SessionWeatherInputs } from './sessionWeatherController';
 
 const KEY = '0123456789abcdef0123456789abcd';
@@ -118,12 +119,35 @@ describe('the ride weather card', () => {
     expect(card.state.start).toBeNull();
   });
 
-  it('without a key sends no start request; the ride weather fails with the service status', async () => {
+  it('without a key sends nothing; the ride weather says the service is not set up', async () => {
     const card = createSessionWeatherController(inputs({ apiKey: '' }), ports);
     await card.open();
-    expect(weather.requests).toHaveLength(1);
-    expect(card.state).toMatchObject({ error: 'Weather API error: 403', loading: false, weather: null });
+    expect(weather.requests).toHaveLength(0);
+    expect(card.state).toMatchObject({ failure: 'notConfigured', loading: false, weather: null });
     expect((await stored())?.weather).toBeUndefined();
+  });
+
+  it.each([
+    ['a refusal', () => weather.failNext(403), 'refused'],
+    ['a current weather that is a list', () => weather.rawNext(200, '{"location":{"name":"Les Gets"},"current":[1,2,3]}'), 'unreadable'],
+    ['numbers sent as texts', () => weather.rawNext(200, '{"current":{"temp_c":"12","humidity":"70"}}'), 'unreadable'],
+    ['a temperature past the finite range', () => weather.rawNext(200, '{"current":{"temp_c":1e999}}'), 'unreadable'],
+    ['a reply without the current weather', () => weather.rawNext(200, '{"location":{"name":"Les Gets"}}'), 'unreadable'],
+    ['a head that never comes', () => weather.stallNext(), 'timedOut'],
+  ])('stores nothing of %s and keeps how it failed', async (_case, script, failure) => {
+    script();
+    const timed = { ...ports, fetchCurrent: (key: string, place: string) => fetchCurrentWeather(key, place, { timeoutMs: 200 }) };
+    const card = createSessionWeatherController(inputs({ sessionDuration: null }), timed);
+    await card.open();
+    expect(card.state).toMatchObject({ failure, loading: false, weather: null });
+    expect((await stored())?.weather).toBeUndefined();
+  });
+
+  it('keeps on the ride only the fields the cards read, finite', async () => {
+    weather.rawNext(200, '{"location":{"name":"Les Gets","tz_id":"Europe/Paris"},"current":{"temp_c":4.5,"humidity":80,"air_quality":{"co":230}}}');
+    const card = createSessionWeatherController(inputs({ sessionDuration: null }), ports);
+    await card.open();
+    await vi.waitFor(async () => expect((await stored())?.weather).toEqual({ location: { name: 'Les Gets' }, current: { temp_c: 4.5, humidity: 80 }, weatherFetchedAt: new Date(NOW).toISOString() }));
   });
 });
 
@@ -137,11 +161,12 @@ describe('the older read-only card', () => {
   });
 
   it('shows a past day as current conditions, and says what a refusal or a bare reply was', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     expect((await fetchOlderCardWeather(older(), null, ports))?.current.temp_c).toBe(10);
     expect(weather.requests.at(-1)?.path).toBe('/v1/history.json');
     weather.failNext(503);
-    await expect(fetchOlderCardWeather(older(), null, ports)).rejects.toThrow('Weather API error: 503 - Service Unavailable');
+    await expect(fetchOlderCardWeather(older(), null, ports)).rejects.toMatchObject({ kind: 'refused', status: 503 });
+    weather.rawNext(200, '{"location":{"name":"Morzine"},"forecast":{"forecastday":[]}}');
+    await expect(fetchOlderCardWeather(older(), null, ports)).rejects.toMatchObject({ kind: 'unreadable' });
     expect(await fetchOlderCardWeather(older({ city: null }), null, ports)).toBeNull();
   });
 });

@@ -10,7 +10,9 @@ import type { WeatherNow, WeatherReply } from '../../analysis/weather/weatherRep
 import { anyTextSetting } from '../../platform/storage/settingKinds';
 import { readEntry, settingForm, storedEntry } from '../../platform/storage/storedEntry';
 import { updateSessionMetadata } from '../../store/sessionStorage';
-import { fetchCurrentWeather, fetchPastWeather, WeatherRequestError } from './weatherService';
+import { RemoteFailure } from '../remote/remoteFailure';
+import { weatherFailureOf, type WeatherFailure } from './weatherFailure';
+import { fetchCurrentWeather, fetchPastWeather } from './weatherService';
 
 export const DEFAULT_CITY_KEY = 'defaultCity';
 /** Read only: no screen of the program writes it. */
@@ -45,7 +47,8 @@ export interface SessionWeatherState {
   visible: boolean;
   loading: boolean;
   startLoading: boolean;
-  error: string | null;
+  /** How the ride's weather request failed; the view words it. */
+  failure: WeatherFailure | null;
   weather: WeatherSnapshot | null;
   start: WeatherSnapshot | null;
   /** The label of the last resolved place. */
@@ -79,7 +82,7 @@ const firstDay = (reply: WeatherReply) => reply.forecast?.forecastday?.[0];
 
 export function createSessionWeatherController(inputs: SessionWeatherInputs, ports: SessionWeatherPorts = SESSION_WEATHER_PORTS) {
   const saved = snapshotOf(inputs.savedWeather);
-  let state: SessionWeatherState = { ready: false, visible: false, loading: saved === null, startLoading: false, error: null, weather: saved, start: snapshotOf(inputs.savedWeatherStart), label: null };
+  let state: SessionWeatherState = { ready: false, visible: false, loading: saved === null, startLoading: false, failure: null, weather: saved, start: snapshotOf(inputs.savedWeatherStart), label: null };
   const listeners = new Set<(next: SessionWeatherState) => void>();
   let shown = true;
   let weatherAsked = false;
@@ -105,20 +108,22 @@ export function createSessionWeatherController(inputs: SessionWeatherInputs, por
   async function askWeather(): Promise<void> {
     if (saved || weatherAsked) return;
     weatherAsked = true;
-    set({ loading: true, error: null });
+    set({ loading: true, failure: null });
     const where = place();
     if (!where) return set({ loading: false });
     try {
       const ask = weatherAskFor(dateMs(inputs.sessionDate), ports.now());
       const reply = ask.kind === 'history' ? await ports.fetchPast(inputs.apiKey, where.query, ask.dt) : await ports.fetchCurrent(inputs.apiKey, where.query);
       const day = ask.kind === 'history' ? firstDay(reply)?.day : undefined;
-      if (ask.kind === 'history' ? !day : !reply.current) throw new Error('Unexpected weather API response shape');
+      // A reply without the part read is no answer to the question asked.
+      if (ask.kind === 'history' ? !day : !reply.current) throw new RemoteFailure('unreadable');
       const snapshot: WeatherSnapshot = day ? { location: reply.location, current: currentFromHistory(day, firstDay(reply)?.hour?.[12]) } : { ...reply, current: reply.current as WeatherNow };
       if (!shown) return;
       set({ weather: snapshot });
       store({ weather: { ...snapshot, weatherFetchedAt: new Date(ports.now()).toISOString() } });
     } catch (error) {
-      if (shown) set({ error: error instanceof Error && error.message ? error.message : 'Failed to fetch weather' });
+      console.warn('The ride weather could not be fetched:', error instanceof Error ? error.message : error);
+      if (shown) set({ failure: weatherFailureOf(error) });
     } finally {
       if (shown) set({ loading: false });
     }
@@ -138,7 +143,7 @@ export function createSessionWeatherController(inputs: SessionWeatherInputs, por
       const ask = weatherAskFor(endMs, ports.now());
       const reply = ask.kind === 'history' ? await ports.fetchPast(inputs.apiKey, where.query, utcDateText(startMs)) : await ports.fetchCurrent(inputs.apiKey, where.query);
       const day = ask.kind === 'history' ? firstDay(reply)?.day : undefined;
-      if (ask.kind === 'history' ? !day : !reply.current) throw new Error('Unexpected start weather response shape');
+      if (ask.kind === 'history' ? !day : !reply.current) throw new RemoteFailure('unreadable');
       const snapshot: WeatherSnapshot = day
         ? { location: reply.location, current: currentFromHistory(day, firstDay(reply)?.hour?.[12]), weatherType: 'start', isHistorical: true }
         : { ...reply, current: reply.current as WeatherNow, weatherType: 'start', isHistorical: false };
@@ -196,23 +201,18 @@ export function olderCardInputsKey(inputs: OlderCardInputs): string {
   return JSON.stringify([inputs.apiKey, inputs.fix?.latitude ?? null, inputs.fix?.longitude ?? null, inputs.city, inputs.sessionDate]);
 }
 
-/** The older card's request: no guard, nothing stored; a refusal logs the service's answer. */
+/** The older card's request: no guard, nothing stored; a reply without the part read fails as unreadable. */
 export async function fetchOlderCardWeather(inputs: OlderCardInputs, defaultCity: string | null, ports: Pick<SessionWeatherPorts, 'now'> = SESSION_WEATHER_PORTS): Promise<WeatherSnapshot | null> {
   const where = weatherPlace(inputs.fix, inputs.city, defaultCity);
   if (!where) return null;
   const ask = weatherAskFor(dateMs(inputs.sessionDate), ports.now());
-  try {
-    if (ask.kind === 'history') {
-      const reply = await fetchPastWeather(inputs.apiKey, where.query, ask.dt, true);
-      const day = firstDay(reply);
-      if (!day?.day) throw new Error('Invalid historical weather data structure');
-      return { location: reply.location, current: currentFromHistory(day.day, day.hour?.[12]) };
-    }
-    const reply = await fetchCurrentWeather(inputs.apiKey, where.query, true);
-    if (!reply.current) throw new Error('Invalid current weather data structure');
-    return { ...reply, current: reply.current };
-  } catch (error) {
-    if (error instanceof WeatherRequestError) console.error('❌ API Error Response:', error.body);
-    throw error;
+  if (ask.kind === 'history') {
+    const reply = await fetchPastWeather(inputs.apiKey, where.query, ask.dt);
+    const day = firstDay(reply);
+    if (!day?.day) throw new RemoteFailure('unreadable');
+    return { location: reply.location, current: currentFromHistory(day.day, day.hour?.[12]) };
   }
+  const reply = await fetchCurrentWeather(inputs.apiKey, where.query);
+  if (!reply.current) throw new RemoteFailure('unreadable');
+  return { ...reply, current: reply.current };
 }

@@ -1,20 +1,17 @@
 /**
  * The weather service's three requests: forecast, current and past weather
  * of a place. The key travels in the query as the service requires; it is
- * never logged, and error texts carry the status only, so no address (which
- * holds the key) reaches a log or the screen.
+ * never logged, and failures carry their kind and status only, so no address
+ * (which holds the key) reaches a log or the screen. Every reply is checked
+ * (`weatherReplyShape.ts`) before anyone reads it.
  */
 import { getExtra } from '../../config/extra';
 import type { WeatherReply } from '../../analysis/weather/weatherReply';
+import { RemoteFailure } from '../remote/remoteFailure';
+import { requestJson, RemoteRefusal } from '../remote/remoteRequest';
+import { MAX_WEATHER_REPLY_BYTES, UNKNOWN_PLACE_CODE, WEATHER_REPLY, weatherRefusalCode } from './weatherReplyShape';
 
 export type { WeatherReply } from '../../analysis/weather/weatherReply';
-
-/** The service's address without a trailing slash; requests fail with a clear text while it is not set. */
-function weatherBase(): string {
-  const base = getExtra('WEATHER_API_URL').replace(/\/+$/, '');
-  if (!base) throw new Error('The weather service address (WEATHER_API_URL) is not configured');
-  return base;
-}
 
 /** Whether a weather service address is set. */
 export function isWeatherConfigured(): boolean {
@@ -24,46 +21,50 @@ export function isWeatherConfigured(): boolean {
 /** The address of a request; values percent-encoded one by one, in the order given. */
 export function weatherUrl(path: string, query: ReadonlyArray<readonly [string, string]>): string {
   const search = query.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&');
-  return `${weatherBase()}${path}?${search}`;
+  return `${getExtra('WEATHER_API_URL').trim().replace(/\/+$/, '')}${path}?${search}`;
 }
 
-export class WeatherRequestError extends Error {
-  constructor(
-    message: string,
-    readonly status: number,
-    readonly body: string,
-  ) {
-    super(message);
-  }
+/** How one request is sent: its time-out (the service gives none, so 30 s) and the caller's cancel. */
+export interface WeatherCall {
+  timeoutMs?: number;
+  signal?: AbortSignal;
 }
+
+/** Whether a failure is the service saying it does not know the place asked for. */
+export const isUnknownPlace = (error: unknown): boolean => error instanceof RemoteRefusal && error.serviceCode === UNKNOWN_PLACE_CODE;
 
 /**
- * GETs one request and reads its JSON. A refusal fails with "Weather API
- * error: <status>", followed by " - <status text>" when `withStatusText`.
+ * GETs one request and checks its reply. Fails with a `RemoteFailure`:
+ * `notConfigured` without an address or a key, `refused` for any failed
+ * status (the key is the deployment's, so a 401 is no sign-in of the
+ * rider's), a `RemoteRefusal` with the service's code when it gave one.
  */
-async function getJson(path: string, query: ReadonlyArray<readonly [string, string]>, withStatusText: boolean): Promise<WeatherReply> {
-  const response = await fetch(weatherUrl(path, query));
-  if (!response.ok) {
-    const body = await response.text().catch(() => '');
-    throw new WeatherRequestError(`Weather API error: ${response.status}${withStatusText ? ` - ${response.statusText}` : ''}`, response.status, body);
-  }
-  return (await response.json()) as WeatherReply;
+function getReply(key: string, path: string, query: ReadonlyArray<readonly [string, string]>, call: WeatherCall): Promise<WeatherReply> {
+  if (!isWeatherConfigured() || key.trim() === '') return Promise.reject(new RemoteFailure('notConfigured'));
+  return requestJson({
+    url: weatherUrl(path, [['key', key], ...query]),
+    schema: WEATHER_REPLY,
+    maxBytes: MAX_WEATHER_REPLY_BYTES,
+    kindOfStatus: () => 'refused',
+    refusalCode: weatherRefusalCode,
+    ...call,
+  });
 }
 
 /** Three days of hours with the current weather, for the hourly strip. */
-export function fetchRacingForecast(key: string, place: string): Promise<WeatherReply> {
-  return getJson('/v1/forecast.json', [['key', key], ['q', place], ['days', '3'], ['aqi', 'no'], ['alerts', 'no']], true);
+export function fetchRacingForecast(key: string, place: string, call: WeatherCall = {}): Promise<WeatherReply> {
+  return getReply(key, '/v1/forecast.json', [['q', place], ['days', '3'], ['aqi', 'no'], ['alerts', 'no']], call);
 }
 
 /** The forecast of one date, for the planner. */
-export function fetchDayForecast(key: string, place: string, date: string): Promise<WeatherReply> {
-  return getJson('/v1/forecast.json', [['key', key], ['q', place], ['dt', date], ['aqi', 'no']], false);
+export function fetchDayForecast(key: string, place: string, date: string, call: WeatherCall = {}): Promise<WeatherReply> {
+  return getReply(key, '/v1/forecast.json', [['q', place], ['dt', date], ['aqi', 'no']], call);
 }
 
-export function fetchCurrentWeather(key: string, place: string, withStatusText = false): Promise<WeatherReply> {
-  return getJson('/v1/current.json', [['key', key], ['q', place], ['aqi', 'no']], withStatusText);
+export function fetchCurrentWeather(key: string, place: string, call: WeatherCall = {}): Promise<WeatherReply> {
+  return getReply(key, '/v1/current.json', [['q', place], ['aqi', 'no']], call);
 }
 
-export function fetchPastWeather(key: string, place: string, date: string, withStatusText = false): Promise<WeatherReply> {
-  return getJson('/v1/history.json', [['key', key], ['q', place], ['dt', date]], withStatusText);
+export function fetchPastWeather(key: string, place: string, date: string, call: WeatherCall = {}): Promise<WeatherReply> {
+  return getReply(key, '/v1/history.json', [['q', place], ['dt', date]], call);
 }

@@ -4,6 +4,7 @@ import type { AiSetupValues } from '../../../analysis/screen/aiSetupValues';
 import type { AnalysisLevel, IntelligenceOutcome, SuspensionIntelligenceState } from '../../../services/intelligence/suspensionIntelligenceController';
 import { applySetupFromRecommendationText, type ApplyAiSetup } from '../../../services/recommendation/setupApplication';
 import { showAlert } from '../../../platform/alert';
+import { AnswerInline, AnswerText } from '../../../components/ai/AnswerText';
 import { IconText } from '../../../components/icons/IconText';
 
 export interface AIAnalysisSuitePanelProps {
@@ -24,17 +25,19 @@ const levelIcon = (level: AnalysisLevel) => (level === 'beginner' ? '🔰' : lev
 
 /**
  * Ends an action with its dialog: the completion only when it succeeded, else
- * the failure with what went wrong. An action that throws counts as failed.
+ * the failure with what went wrong. A failure of the AI service is said as it
+ * is; the action's hint (check the configuration, the rides…) goes only
+ * before a failure of the action itself. An action that throws counts as failed.
  */
 async function finish(run: () => Promise<IntelligenceOutcome>, done: [string, string], failed: [string, string]): Promise<void> {
   let outcome: IntelligenceOutcome;
   try {
     outcome = await run();
   } catch (error) {
-    outcome = { ok: false, error: error instanceof Error ? error.message : String(error) };
+    outcome = { ok: false, error: error instanceof Error ? error.message : String(error), byService: false };
   }
   if (outcome.ok) await showAlert(done[0], done[1]);
-  else await showAlert(failed[0], `${failed[1]}\n\n${outcome.error}`);
+  else await showAlert(failed[0], outcome.byService ? outcome.error : `${failed[1]}\n\n${outcome.error}`);
 }
 
 function ActionButton({ label, onPress, disabled = false }: { label: string; onPress(): void; disabled?: boolean }) {
@@ -176,7 +179,7 @@ export function AIAnalysisSuitePanel({ intelligence, originalSession, onApplySet
                 aiRecommendations.map((item, i) => (
                   <div key={i} style={styles.rec}>
                     <strong>{item.title}</strong>
-                    <span style={styles.text}>{item.description}</span>
+                    <AnswerInline text={item.description} style={styles.text} />
                     <span style={styles.caption}>{t('aiSuite.recommendations.meta', { priority: item.priority, confidence: item.confidence })}</span>
                     {item.type === 'setup' && <ActionButton label={t('aiSuite.recommendations.apply')} onPress={() => void applySetupFromRecommendationText(item.description, onApplySetup)} />}
                   </div>
@@ -194,13 +197,9 @@ export function AIAnalysisSuitePanel({ intelligence, originalSession, onApplySet
             <Box title={t('aiSuite.results.title')} testId="ai-results">
               <div style={styles.badges}>
                 <IconText text={`${levelIcon(level)} ${t(`aiSuite.level.${level}`)}`} size={14} style={styles.badge} />
-                <span style={styles.badge}>{t('aiSuite.confidence', { confidence: aiAnalysis.confidence })}</span>
+                {!aiAnalysis.isLoading && <span style={styles.badge}>{t('aiSuite.confidence', { confidence: aiAnalysis.confidence })}</span>}
               </div>
-              <IconText
-                text={aiAnalysis.isLoading ? t('aiSuite.results.loading', { style: Style }) : aiAnalysis.error ? t('aiSuite.results.error', { error: aiAnalysis.error }) : aiAnalysis.analysis}
-                size={15}
-                style={styles.text}
-              />
+              {aiAnalysis.isLoading ? <IconText text={t('aiSuite.results.loading', { style: Style })} size={15} style={styles.text} /> : <AnswerText text={aiAnalysis.analysis} layout={{ gaps: true }} />}
             </Box>
           )}
           {next && (
@@ -216,12 +215,12 @@ export function AIAnalysisSuitePanel({ intelligence, originalSession, onApplySet
                 <span style={styles.badge}>{t('aiSuite.confidence', { confidence: next.confidence })}</span>
               </div>
               <IconText text={t('aiSuite.nextSession.reasoning')} size={15} style={styles.label} />
-              <span style={styles.text}>{next.reasoning}</span>
+              <AnswerText text={next.reasoning} layout={{ gaps: true }} />
               {next.weatherConsiderations.length > 0 && (
                 <>
                   <IconText text={t('aiSuite.nextSession.weather')} size={15} style={styles.label} />
                   {next.weatherConsiderations.map((line, i) => (
-                    <span key={i} style={styles.text}>{`• ${line}`}</span>
+                    <AnswerInline key={i} text={`• ${line}`} style={styles.text} />
                   ))}
                 </>
               )}

@@ -8,7 +8,7 @@ import { AIAnalysisSuitePanel } from './AIAnalysisSuitePanel';
 
 afterEach(cleanup);
 
-const failing = (error: string) => vi.fn(async () => ({ ok: false as const, error }));
+const failing = (error: string, byService = false) => vi.fn(async () => ({ ok: false as const, error, byService }));
 const succeeding = () => vi.fn(async () => ({ ok: true as const }));
 
 function state(overrides: Partial<SuspensionIntelligenceState> = {}): SuspensionIntelligenceState {
@@ -33,7 +33,12 @@ describe('AIAnalysisSuitePanel', () => {
   const alerts = recordAlerts();
 
   it('shows the completion only when the analysis succeeded, and the failure with its reason otherwise', async () => {
-    const analyzeSingleSession = vi.fn().mockResolvedValueOnce({ ok: true }).mockResolvedValueOnce({ ok: false, error: 'No current session or AI not configured' }).mockRejectedValueOnce(new Error('boom'));
+    const analyzeSingleSession = vi
+      .fn()
+      .mockResolvedValueOnce({ ok: true })
+      .mockResolvedValueOnce({ ok: false, error: 'No current session', byService: false })
+      .mockRejectedValueOnce(new Error('boom'))
+      .mockResolvedValueOnce({ ok: false, error: 'The AI service sent an answer that could not be read. Try again later.', byService: true });
     render(<AIAnalysisSuitePanel intelligence={state({ analyzeSingleSession })} originalSession={{ id: 's' }} onApplySetup={async () => null} />);
     open();
     fireEvent.click(screen.getByRole('button', { name: /Racer\/Pro/ }));
@@ -45,10 +50,26 @@ describe('AIAnalysisSuitePanel', () => {
     fireEvent.click(button);
     await waitFor(() => expect(alerts).toHaveLength(2));
     expect(alerts[1].title).toBe('❌ Analysis Failed');
-    expect(alerts[1].message).toContain('No current session or AI not configured');
+    expect(alerts[1].message).toBe('Please check your AI configuration and try again.\n\nNo current session');
     fireEvent.click(button);
     await waitFor(() => expect(alerts).toHaveLength(3));
     expect(alerts[2]).toMatchObject({ title: '❌ Analysis Failed' });
+    // A failure of the service is said alone: the configuration hint would blame the wrong thing.
+    fireEvent.click(button);
+    await waitFor(() => expect(alerts).toHaveLength(4));
+    expect(alerts[3]).toMatchObject({ title: '❌ Analysis Failed', message: 'The AI service sent an answer that could not be read. Try again later.' });
+  });
+
+  it('keeps the earlier answer and its confidence in view while a new one is asked, and hides the confidence of none', () => {
+    const earlier = { type: 'single' as const, analysis: '**Fork pressure:** 92 psi\n---\n- keep it', confidence: 88, timestamp: '', sessionIds: [], isLoading: true };
+    const { rerender } = render(<AIAnalysisSuitePanel intelligence={state({ aiAnalysis: earlier })} originalSession={{}} onApplySetup={async () => null} />);
+    open();
+    expect(screen.getByTestId('ai-results').textContent).not.toContain('% confidence');
+    rerender(<AIAnalysisSuitePanel intelligence={state({ aiAnalysis: { ...earlier, isLoading: false }, error: 'The AI service did not answer in time. Try again.' })} originalSession={{}} onApplySetup={async () => null} />);
+    expect(screen.getByTestId('ai-results').textContent).toContain('Fork pressure: 92 psi');
+    expect(screen.getByTestId('ai-results').textContent).not.toMatch(/\*\*|---/);
+    expect(screen.getByTestId('ai-results').textContent).toContain('88% confidence');
+    expect(screen.getByRole('alert').textContent).toContain('The AI service did not answer in time. Try again.');
   });
 
   it('disables the single-session buttons without a session, while compare and next still work', async () => {
@@ -103,7 +124,7 @@ describe('AIAnalysisSuitePanel', () => {
   });
 
   it('shows the style chosen in the panel on the results, and hides the clear button without results', () => {
-    const aiAnalysis = { type: 'single' as const, analysis: 'Fine.', confidence: 90, timestamp: '', sessionIds: [], isLoading: false, error: null };
+    const aiAnalysis = { type: 'single' as const, analysis: 'Fine.', confidence: 90, timestamp: '', sessionIds: [], isLoading: false };
     const { rerender } = render(<AIAnalysisSuitePanel intelligence={state()} originalSession={{}} onApplySetup={async () => null} />);
     open();
     expect(screen.queryByRole('button', { name: /Clear All AI Data/ })).toBeNull();
@@ -114,7 +135,7 @@ describe('AIAnalysisSuitePanel', () => {
   });
 
   it('draws every pictograph of its texts as an icon, none as a character a machine without an emoji font shows as a box', () => {
-    const aiAnalysis = { type: 'single' as const, analysis: 'Fine.', confidence: 90, timestamp: '', sessionIds: [], isLoading: false, error: null };
+    const aiAnalysis = { type: 'single' as const, analysis: 'Fine.', confidence: 90, timestamp: '', sessionIds: [], isLoading: false };
     const next = { venue: 'Les Gets', confidence: 85, setupRecommendations: { forkPressure: 90, shockPressure: 200, forkRebound: 10, shockRebound: 8 }, weatherConsiderations: ['Rain.'], expectedPerformance: 80, reasoning: 'Wet.' };
     const { container } = render(<AIAnalysisSuitePanel intelligence={state({ aiAnalysis, nextVenueRecommendation: next })} originalSession={{}} onApplySetup={async () => null} />);
     open();

@@ -12,7 +12,7 @@ export function teamErrorText(error: unknown, t: Translate): string {
   const generic = t('videocompare.teamErrGeneric', 'Something went wrong. Check your connection and try again.');
   const status = error !== null && typeof error === 'object' && 'status' in error && typeof error.status === 'number' ? error.status : null;
   const short = message.slice(0, 80);
-  if (status !== null) return `${generic} (${status}${short ? `: ${short}` : ''})`;
+  if (status !== null && status > 0) return `${generic} (${status}${short ? `: ${short}` : ''})`;
   return short ? `${generic} (${short})` : generic;
 }
 

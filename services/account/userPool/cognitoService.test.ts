@@ -3,7 +3,9 @@ import { startFakeUserPool, TEST_CLIENT_ID, TEST_POOL_ID, type FakeUserPool } fr
 import { useExtraSettings } from '../../../e2e/fakes/settings';
 import { createCognitoService, isNewPasswordAnswer, NO_USER_SIGNED_IN } from './cognitoService';
 import { UserPool } from './poolClient';
-import { UserPoolError } from './poolProtocol';
+import { z } from 'zod';
+import { RemoteFailure } from '../../remote/remoteFailure';
+import { callUserPool, UserPoolError } from './poolProtocol';
 import { padHex, srpTimestamp } from './srp';
 
 let fake: FakeUserPool;
@@ -97,5 +99,36 @@ describe('cognitoService against the pool', () => {
     expect(tokens.refreshToken).toMatch(/^rt-/);
     expect(await cognito.signOut()).toBe(true);
     expect(await cognito.getCurrentUser()).toBeNull();
+  });
+});
+
+describe('a pool that fails the rider', () => {
+  const failureOf = (call: Promise<unknown>) => call.then(() => null, (error: unknown) => error);
+
+  it('asks nothing of a pool without an address, and says it is not set up', async () => {
+    const blank = useExtraSettings({ UserPoolEndpoint: '', UserPoolId: '' });
+    const before = fake.calls('InitiateAuth');
+    const failure = await failureOf(service().signIn('rider', 'Secret-123'));
+    blank();
+    expect(failure).toBeInstanceOf(RemoteFailure);
+    expect(failure).toMatchObject({ kind: 'notConfigured' });
+    expect(fake.calls('InitiateAuth')).toBe(before);
+  });
+
+  it.each([
+    ['a pool that never answers', () => fake.stallNext(), 'timedOut'],
+    ['an answer that is not JSON', () => fake.rawNext('<html>'), 'unreadable'],
+    ['an answer of another shape', () => fake.rawNext('{"ChallengeName":5}'), 'unreadable'],
+  ])('fails on %s, never with the platform’s text', async (_name, script, kind) => {
+    script();
+    const failure = await failureOf(callUserPool('InitiateAuth', { AuthFlow: 'USER_SRP_AUTH', ClientId: TEST_CLIENT_ID }, z.object({ ChallengeName: z.string().optional() }), 200));
+    expect(failure).toBeInstanceOf(RemoteFailure);
+    expect(failure).toMatchObject({ kind });
+  });
+
+  it('passes the pool’s own refusal on with its name and text', async () => {
+    const failure = await failureOf(service().signIn('nobody-here', 'Secret-123'));
+    expect(failure).toBeInstanceOf(UserPoolError);
+    expect((failure as UserPoolError).code).toMatch(/Exception$/);
   });
 });

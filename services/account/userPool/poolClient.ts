@@ -7,6 +7,7 @@
 import { z } from 'zod';
 import type { AuthTokens } from '../authTypes';
 import { tokenExpiryMs } from '../jwt';
+import { RemoteFailure } from '../../remote/remoteFailure';
 import { callUserPool, UserPoolError } from './poolProtocol';
 import { POOL_KEY_PREFIX, poolStorage, type PoolStorage } from './poolStorage';
 import { clientSecret, passwordClaimSignature, SECRET_BYTES, srpTimestamp } from './srp';
@@ -139,7 +140,8 @@ export class PoolUser {
 
   private async sessionOf(reply: AuthReply, previousRefresh = ''): Promise<AuthTokens> {
     const result = reply.AuthenticationResult;
-    if (!result) throw new UserPoolError('UnexpectedReply', 'The user pool gave no tokens');
+    // A sign-in answered without tokens is no answer the app can read.
+    if (!result) throw new RemoteFailure('unreadable');
     const session = { accessToken: result.AccessToken, idToken: result.IdToken, refreshToken: result.RefreshToken ?? previousRefresh };
     await this.cacheSession(session);
     return session;

@@ -2,10 +2,14 @@
  * The user pool's JSON protocol: one POST per operation, named by
  * `X-Amz-Target`, to the pool service of the pool id's region (or the
  * address the `UserPoolEndpoint` setting gives). Refusals carry the pool's
- * error name and its own message, which the account screens show.
+ * error name and its own message, which the account screens show; a pool
+ * that is not set up, cannot be reached, keeps silent past the time-out or
+ * answers something unreadable fails as a `RemoteFailure` of that kind.
  */
 import { z } from 'zod';
 import { getExtra } from '../../../config/extra';
+import { RemoteFailure } from '../../remote/remoteFailure';
+import { DEFAULT_REMOTE_TIMEOUT_MS, readReplyText } from '../../remote/remoteRequest';
 
 const DEFAULT_REGION = 'eu-west-1';
 const TARGET_PREFIX = 'AWSCognitoIdentityProviderService.';
@@ -27,17 +31,29 @@ export function userPoolRegion(poolId: string): string {
   return poolId.split('_')[0] || DEFAULT_REGION;
 }
 
+/** The pool service gives no time-out of its own. */
+export const POOL_TIMEOUT_MS = DEFAULT_REMOTE_TIMEOUT_MS;
+/** A pool reply is a few kilobytes of tokens and attributes. */
+const MAX_POOL_REPLY_BYTES = 256 * 1024;
+
 /** The address of the pool service: the setting when given, else the service of the pool's region. */
 export function userPoolEndpoint(): string {
   return getExtra('UserPoolEndpoint') || `https://cognito-idp.${userPoolRegion(getExtra('UserPoolId'))}.amazonaws.com/`;
 }
 
-export function poolRequestInit(operation: string, body: unknown): RequestInit {
+/** Whether the pool has an address: its own, or a pool id that names its region. A pool without one is asked nothing. */
+export function isUserPoolConfigured(): boolean {
+  return getExtra('UserPoolEndpoint').trim() !== '' || getExtra('UserPoolId').trim() !== '';
+}
+
+/** One operation's request, ended at the time-out if its answer has not come whole by then. */
+export function poolRequestInit(operation: string, body: unknown, timeoutMs = POOL_TIMEOUT_MS): RequestInit {
   return {
     method: 'POST',
     headers: { 'Content-Type': POOL_CONTENT_TYPE, 'X-Amz-Target': `${TARGET_PREFIX}${operation}` },
     body: JSON.stringify(body),
     cache: 'no-store',
+    signal: AbortSignal.timeout(timeoutMs),
   };
 }
 
@@ -56,16 +72,24 @@ async function refusal(response: Response): Promise<UserPoolError> {
   return new UserPoolError(code, parsed.message ?? parsed.Message ?? `The user pool answered ${response.status}`);
 }
 
-/** Sends one operation and checks the reply's shape; every failure is a `UserPoolError`. */
-export async function callUserPool<T>(operation: string, body: unknown, reply: z.ZodType<T>): Promise<T> {
-  let response: Response;
+/**
+ * Sends one operation and checks the reply's shape. The pool's refusals are
+ * `UserPoolError`s; every other failure is a `RemoteFailure` of its kind.
+ */
+export async function callUserPool<T>(operation: string, body: unknown, reply: z.ZodType<T>, timeoutMs = POOL_TIMEOUT_MS): Promise<T> {
+  if (!isUserPoolConfigured()) throw new RemoteFailure('notConfigured');
+  const init = poolRequestInit(operation, body, timeoutMs);
+  let parsed: unknown;
   try {
-    response = await fetch(userPoolEndpoint(), poolRequestInit(operation, body));
+    const response = await fetch(userPoolEndpoint(), init);
+    if (!response.ok) throw await refusal(response);
+    parsed = JSON.parse(await readReplyText(response, MAX_POOL_REPLY_BYTES));
   } catch (error) {
-    throw new UserPoolError('NetworkError', error instanceof Error ? error.message : 'Network error');
+    if (error instanceof UserPoolError || error instanceof RemoteFailure) throw error;
+    if (init.signal?.aborted) throw new RemoteFailure('timedOut', undefined, { cause: error });
+    throw new RemoteFailure(error instanceof SyntaxError ? 'unreadable' : 'unreachable', undefined, { cause: error });
   }
-  if (!response.ok) throw await refusal(response);
-  const checked = reply.safeParse(await response.json().catch(() => null));
-  if (!checked.success) throw new UserPoolError('UnexpectedReply', `Unexpected answer of the user pool to ${operation}`);
+  const checked = reply.safeParse(parsed);
+  if (!checked.success) throw new RemoteFailure('unreadable', undefined, { cause: checked.error });
   return checked.data;
 }

@@ -1,10 +1,12 @@
 /**
  * The requests of the trail service (at `TRAILS_API_URL`) and of the upgrade
  * address (`BASEURL` + `/stage1`), each carrying the rider's identity token
- * when there is one, so the service can check who asks.
+ * when there is one, so the service can check who asks. Each request ends
+ * at its time-out, its reply's body included.
  */
 import { z } from 'zod';
 import { getExtra } from '../../../config/extra';
+import { DEFAULT_REMOTE_TIMEOUT_MS } from '../../remote/remoteRequest';
 import { SERVER_TRAIL, type TrailRecord } from './trailRecords';
 
 /** What the service sends back: an object with `success`, `error` and `trail` or `trails`. */
@@ -47,14 +49,14 @@ export function bodyOf(fields: Record<string, unknown>): string {
 
 export const trailsList = (reply: Reply) => (reply.trails ?? []) as TrailRecord[];
 
-export function createTrailService(idToken: () => Promise<string | null>) {
+export function createTrailService(idToken: () => Promise<string | null>, timeoutMs = DEFAULT_REMOTE_TIMEOUT_MS) {
   async function headers(): Promise<Record<string, string>> {
     const token = await idToken().catch(() => null);
     return { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) };
   }
 
   async function send(address: string, method: string, body?: string): Promise<Response> {
-    return fetch(address, { method, headers: await headers(), ...(body !== undefined ? { body } : {}) });
+    return fetch(address, { method, headers: await headers(), ...(body !== undefined ? { body } : {}), signal: AbortSignal.timeout(timeoutMs) });
   }
 
   /** A reply as the operations read it: a failed status or `success` false fails with the service's text or `fallback`. */

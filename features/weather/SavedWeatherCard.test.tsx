@@ -1,0 +1,39 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import '../../components/providers/translations';
+import { startFakeWeather, type FakeWeather } from '../../e2e/fakes/fakeWeather';
+import { useExtraSettings } from '../../e2e/fakes/settings';
+import { WeatherData } from './SavedWeatherCard';
+
+const KEY = '0123456789abcdef0123456789abcd';
+let weather: FakeWeather;
+let restore: () => void = () => undefined;
+beforeAll(async () => {
+  weather = await startFakeWeather(KEY);
+});
+afterAll(() => weather.close());
+afterEach(() => {
+  cleanup();
+  restore();
+});
+
+const ride = { sessionId: null, apiKey: KEY, sessionCity: 'Morzine', sessionDate: new Date().toISOString() };
+
+describe('the ride weather card', () => {
+  it('is not drawn without a weather service and without weather kept on the ride', async () => {
+    restore = useExtraSettings({ WEATHER_API_URL: '' });
+    const { container } = render(<WeatherData {...ride} />);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(container.innerHTML).toBe('');
+    render(<WeatherData {...ride} savedWeather={{ current: { temp_c: 7, condition: { text: 'Snow' } } }} />);
+    expect(await screen.findByText('Snow')).toBeTruthy();
+  });
+
+  it('says a refusal in the rider’s words, never the service’s', async () => {
+    restore = useExtraSettings({ WEATHER_API_URL: weather.origin });
+    weather.failNext(503);
+    render(<WeatherData {...ride} />);
+    expect(await screen.findByText('The weather service refused the request. Try again later.')).toBeTruthy();
+  });
+});
