@@ -4,10 +4,13 @@
  * profiles and sessions, and the public trail map. Ids from other riders'
  * data travel percent-encoded, never inserted as they are.
  */
+import { z } from 'zod';
+import { getExtra } from '../../config/extra';
 import { updateSessionMetadata } from '../../store/sessionStorage';
+import { failureKindOf, type RemoteFailureKind } from '../remote/remoteFailure';
+import { requestJson } from '../remote/remoteRequest';
 import {
   checkRider,
-  cloudBase,
   cloudFetch,
   cloudHeaders,
   cloudUrl,
@@ -404,26 +407,27 @@ export interface TrailMapOptions {
   appMode?: 'MTB' | 'RUNNING';
 }
 
-/** The public trail map: one request without retry; a guest may ask. */
-export async function getPublicTrailsForMap(options: TrailMapOptions = {}): Promise<{ success: boolean; trails: unknown[]; message?: string }> {
+/** The map's reply: the trails as sent (each is checked for what the map draws where it is read). */
+const TRAIL_MAP_REPLY = z.looseObject({ trails: z.array(z.unknown()).optional() });
+
+export type TrailMapReply = { success: true; trails: unknown[] } | { success: false; failure: RemoteFailureKind };
+
+/** The public trail map: one request without retry, with a time-out; a guest may ask. A failure comes back as its kind. */
+export async function getPublicTrailsForMap(options: TrailMapOptions = {}): Promise<TrailMapReply> {
+  const query: Query = [];
+  for (const name of ['minLat', 'maxLat', 'minLng', 'maxLng'] as const) {
+    const value = options[name];
+    if (value !== undefined) query.push([name, value]);
+  }
+  if (options.force) query.push(['force', '1']);
+  if (options.appMode) query.push(['appMode', options.appMode]);
   try {
-    const query: Query = [];
-    for (const name of ['minLat', 'maxLat', 'minLng', 'maxLng'] as const) {
-      const value = options[name];
-      if (value !== undefined) query.push([name, value]);
-    }
-    if (options.force) query.push(['force', '1']);
-    if (options.appMode) query.push(['appMode', options.appMode]);
-    const search = new URLSearchParams(query.map(([name, value]) => [name, String(value)])).toString();
-    const response = await fetch(`${cloudBase()}/trails/map${search ? `?${search}` : ''}`, { method: 'GET', headers: await cloudHeaders() });
-    const reply = await response.json().catch(() => ({}));
-    if (!response.ok) {
-      const message = typeof (reply as Reply).message === 'string' ? ((reply as Reply).message as string) : `HTTP ${response.status}`;
-      return { success: false, trails: [], message };
-    }
-    return { success: true, trails: listOf((reply as Reply).trails) };
+    // An empty address is the service not set up, which the request tells as such.
+    const url = getExtra('BASEURL').trim() ? cloudUrl('/trails/map', query) : '';
+    const reply = await requestJson({ url, headers: await cloudHeaders(), schema: TRAIL_MAP_REPLY });
+    return { success: true, trails: reply.trails ?? [] };
   } catch (error) {
     console.error('❌ getPublicTrailsForMap error:', error);
-    return { success: false, trails: [], message: String(error) };
+    return { success: false, failure: failureKindOf(error) };
   }
 }

@@ -14,5 +14,10 @@ export const failureSentenceKey = (kind: RemoteFailureKind): string => `remoteFa
 
 /** The translated sentence of a failure of `service`: what happened, and what the rider can do. */
 export function failureSentence(t: Translate, service: RemoteService, failure: unknown): string {
-  return t(failureSentenceKey(failureKindOf(failure)), { service: t(`remoteFailure.service.${service}`) });
+  return kindSentence(t, service, failureKindOf(failure));
+}
+
+/** The same sentence from a failure's kind, for a screen whose state keeps the kind rather than the error. */
+export function kindSentence(t: Translate, service: RemoteService, kind: RemoteFailureKind): string {
+  return t(failureSentenceKey(kind), { service: t(`remoteFailure.service.${service}`) });
 }
