@@ -13,7 +13,7 @@ import sosTables from '../i18n/tables/sos';
 import { blowToHelmet, connectHelmet, onPageClock, sosSettings, startFakeSosService, storeEmergencyContact } from './crashSteps';
 import type { FakeSosService } from './fakes/sosServer';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
-import { ENGLISH, LANGUAGES, pickLanguage, type Language } from './languageSteps';
+import { inEveryLanguage } from './languageSteps';
 import { openRideScreen } from './rideSteps';
 
 const tabs = (page: Page) => page.locator('nav[role="tablist"]').getByRole('tab');
@@ -36,18 +36,12 @@ describe('the SOS to send by hand, in each language', () => {
     await storeEmergencyContact(page, '+33 6 12 34 56 78');
     await page.getByRole('button', { name: 'Back' }).first().click();
 
-    let previous: Language = ENGLISH;
-    for (const language of [ENGLISH, ...LANGUAGES]) {
+    await inEveryLanguage(page, async (language) => {
       const shoot = async (name: string) => {
         await settle(page);
         await page.screenshot({ path: join(TEST_OUTPUT_DIR, `crash-${name}-${language.code}.png`) });
       };
       const sos = sosTables[language.code].sos;
-      if (language !== ENGLISH) {
-        await tabs(page).nth(1).click();
-        await pickLanguage(page, previous, language);
-        previous = language;
-      }
       // The SOS paused the sensors: the helmet is connected again from the sensor status screen.
       await tabs(page).nth(3).click();
       await page.getByRole('button', { name: rideTables[language.code].ride.sensors, exact: true }).click();
@@ -83,6 +77,6 @@ describe('the SOS to send by hand, in each language', () => {
       await byHand.getByRole('button', { name: sos.falseAlarmButton }).click();
       await byHand.waitFor({ state: 'detached' });
       await page.getByRole('button', { name: sensorTables[language.code].sensorStatusScreen.back }).first().click();
-    }
+    });
   }, 240_000);
 });

@@ -1,5 +1,6 @@
 /** Changing the interface language as a rider does, through the dashboard's settings menu, and the words the steps look for. */
 import type { Page } from 'playwright-core';
+import { appTab } from './accountSteps';
 
 export interface Language {
   code: 'en' | 'fr' | 'es' | 'it';
@@ -25,4 +26,17 @@ export async function pickLanguage(page: Page, from: Language, to: Language): Pr
   await page.getByRole('button', { name: to.back }).first().click();
   await page.getByRole('button', { name: to.back }).first().click();
   await page.getByRole('tab', { name: to.dashboard, selected: true }).waitFor();
+}
+
+/** Runs `visit` in English, then in each other language, each picked from the Dashboard tab as a rider does. */
+export async function inEveryLanguage(page: Page, visit: (language: Language) => Promise<void>): Promise<void> {
+  let previous = ENGLISH;
+  for (const language of [ENGLISH, ...LANGUAGES]) {
+    if (language !== ENGLISH) {
+      await appTab(page, 1).click();
+      await pickLanguage(page, previous, language);
+      previous = language;
+    }
+    await visit(language);
+  }
 }

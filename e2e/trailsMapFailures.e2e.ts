@@ -14,7 +14,7 @@ import { onTop } from './crashSteps';
 import { startFakeCloud, type FakeCloud } from './fakes/fakeCloud';
 import { sendJson } from './fakes/loopback';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR } from './harness';
-import { ENGLISH, LANGUAGES, pickLanguage, type Language } from './languageSteps';
+import { inEveryLanguage, type Language } from './languageSteps';
 
 /** Nothing listens there: every tile fails. */
 const DEAD_TILES = 'http://127.0.0.1:9/{z}/{x}/{y}.png';
@@ -56,13 +56,7 @@ describe('the trails map with its services failing', () => {
       const { page } = running;
       await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
       let alerts = 0;
-      let previous = ENGLISH;
-      for (const language of [ENGLISH, ...LANGUAGES]) {
-        if (language !== ENGLISH) {
-          await appTab(page, 1).click();
-          await pickLanguage(page, previous, language);
-          previous = language;
-        }
+      await inEveryLanguage(page, async (language) => {
         await appTab(page, 2).click();
         await tab(page).locator('[data-testid="trails-location-banner"]').waitFor({ timeout: 15_000 });
         if (await locationAlertShown(page)) alerts += 1;
@@ -85,7 +79,7 @@ describe('the trails map with its services failing', () => {
         await tab(page).locator('[data-testid="trails-location-banner"]').waitFor({ timeout: 15_000 });
         if (await locationAlertShown(page)) alerts += 1;
         await tab(page).getByTestId('trails-map-failure').waitFor({ timeout: 15_000 });
-      }
+      });
       expect(alerts).toBe(1);
     } finally {
       await running.close();

@@ -9,9 +9,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import videoTables from '../i18n/tables/videoCompare';
-import { appTab } from './accountSteps';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
-import { ENGLISH, LANGUAGES, pickLanguage, type Language } from './languageSteps';
+import { inEveryLanguage, type Language } from './languageSteps';
 import { generateClip } from './videoFiles';
 
 const texts = (language: Language) => videoTables[language.code].videocompare as Record<string, string>;
@@ -42,13 +41,7 @@ describe('video files the workspace cannot play', () => {
   it('says each file cannot be played, keeps the pick buttons, and plays a good clip picked after', async () => {
     const { page } = await hosts.launch();
     await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
-    let previous = ENGLISH;
-    for (const language of [ENGLISH, ...LANGUAGES]) {
-      if (language !== ENGLISH) {
-        await appTab(page, 1).click();
-        await pickLanguage(page, previous, language);
-        previous = language;
-      }
+    await inEveryLanguage(page, async (language) => {
       await page.getByRole('main').getByRole('tab', { name: /^(Video|Vidéo|Vídeo)$/ }).click();
       await page.getByTestId('video-workspace').waitFor({ timeout: 15_000 });
       const message = texts(language).unplayable;
@@ -72,6 +65,6 @@ describe('video files the workspace cannot play', () => {
       await page.getByTestId('video-pane-2').getByRole('alert').getByText(message).waitFor();
       // Back to the Dashboard's first sub-tab, where the next language is picked.
       await page.getByRole('main').getByRole('tab').first().click();
-    }
+    });
   }, 180_000);
 });
