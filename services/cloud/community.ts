@@ -410,10 +410,8 @@ export interface TrailMapOptions {
 /** The map's reply: the trails as sent (each is checked for what the map draws where it is read). */
 const TRAIL_MAP_REPLY = z.looseObject({ trails: z.array(z.unknown()).optional() });
 
-export type TrailMapReply = { success: true; trails: unknown[] } | { success: false; failure: RemoteFailureKind };
-
 /** The public trail map: one request without retry, with a time-out; a guest may ask. A failure comes back as its kind. */
-export async function getPublicTrailsForMap(options: TrailMapOptions = {}): Promise<TrailMapReply> {
+export async function getPublicTrailsForMap(options: TrailMapOptions = {}): Promise<{ success: boolean; trails: unknown[]; failure?: RemoteFailureKind }> {
   const query: Query = [];
   for (const name of ['minLat', 'maxLat', 'minLng', 'maxLng'] as const) {
     const value = options[name];
@@ -428,6 +426,6 @@ export async function getPublicTrailsForMap(options: TrailMapOptions = {}): Prom
     return { success: true, trails: reply.trails ?? [] };
   } catch (error) {
     console.error('❌ getPublicTrailsForMap error:', error);
-    return { success: false, failure: failureKindOf(error) };
+    return { success: false, trails: [], failure: failureKindOf(error) };
   }
 }

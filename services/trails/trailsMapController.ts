@@ -20,7 +20,7 @@ import { showAlert } from '../../platform/alert';
 import { realClock, type CancelTimer, type Clock } from '../../platform/clock';
 import { getDeviceServices } from '../../platform/device/deviceServices';
 import type { LocationService } from '../../platform/device/location';
-import { getPublicTrailsForMap, type TrailMapOptions, type TrailMapReply } from '../cloud/community';
+import { getPublicTrailsForMap, type TrailMapOptions } from '../cloud/community';
 import { failureKindOf, type RemoteFailureKind } from '../remote/remoteFailure';
 
 export type LocationState = 'idle' | 'disabled' | 'denied' | 'loading' | 'ready' | 'error';
@@ -38,7 +38,8 @@ export interface TrailsMapState {
 }
 
 export interface TrailsMapPorts {
-  getPublicTrailsForMap(options: TrailMapOptions): Promise<TrailMapReply>;
+  /** A failed reply names its kind; one that names none counts as the service not reached. */
+  getPublicTrailsForMap(options: TrailMapOptions): Promise<{ success: boolean; trails: unknown[]; failure?: RemoteFailureKind }>;
   location: LocationService;
   /** The alert of a permission refused before the screen asked (the real one is shown once per app start). */
   alertDenied(): void;
@@ -114,13 +115,13 @@ export function createTrailsMapController(ports: TrailsMapPorts): TrailsMapContr
     // Only the latest load may change the list: an earlier reply that ends after it is dropped.
     const load = ++latestLoad;
     set({ loading: true, failure: null });
-    let reply: TrailMapReply;
+    let next: Partial<TrailsMapState>;
     try {
-      reply = await ports.getPublicTrailsForMap({ ...boundsOfTrailRegion(region), appMode: ports.appMode });
+      const reply = await ports.getPublicTrailsForMap({ ...boundsOfTrailRegion(region), appMode: ports.appMode });
+      next = reply.success ? { trails: trailsOfMode(mapTrailsOf(reply.trails), ports.appMode) } : { failure: reply.failure ?? 'unreachable' };
     } catch (error) {
-      reply = { success: false, failure: failureKindOf(error) };
+      next = { failure: failureKindOf(error) };
     }
-    const next: Partial<TrailsMapState> = reply.success ? { trails: trailsOfMode(mapTrailsOf(reply.trails), ports.appMode) } : { failure: reply.failure };
     if (load === latestLoad) set({ ...next, loading: false });
   }
 
