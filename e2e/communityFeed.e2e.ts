@@ -160,8 +160,16 @@ describe('the community feed in the real window', () => {
     await shot(page, 'community-opened-en');
     await page.getByRole('button', { name: 'Back' }).first().click();
 
-    // Back on the tab, the map again. The shared ride beside the rider's own stored one.
-    await searchList(page, 'Annecy');
+    // Back on the tab, the search as the rider left it: its text and its results, asked for no more.
+    const afterRide = feedRequests(cloud).length;
+    await card(page, 'pub-winter').waitFor();
+    expect(await tab(page).getByRole('searchbox').inputValue()).toBe('Lap');
+    await shot(page, 'community-back-from-ride-en');
+    expect(feedRequests(cloud).length).toBe(afterRide);
+
+    // The shared ride beside the rider's own stored one.
+    await tab(page).getByRole('searchbox').fill('Annecy');
+    await card(page, 'pub-winter').waitFor({ state: 'detached' });
     await card(page, 'pub-annecy').getByRole('button', { name: 'Compare' }).click();
     await page.waitForURL(/\/user\/compareuseranalysis\?handedOver=pub-annecy$/);
     const compare = page.getByTestId('rider-comparison');
@@ -245,8 +253,9 @@ describe('the community feed in the real window', () => {
       await compare.getByTestId('bike-setup-table').waitFor();
       await shot(page, `community-compare-setup-${language.code}`);
       await compare.getByTestId('comparison-back').click();
-      await searchList(page, 'Lap');
+      // Back from the comparison, the search is as it was left.
       await card(page, 'pub-annecy').waitFor();
+      expect(await tab(page).getByRole('searchbox').inputValue()).toBe('Lap');
       await tab(page).getByRole('searchbox').fill('zzz');
       await page.getByText(/zzz/).first().waitFor();
       await shot(page, `community-empty-${language.code}`);

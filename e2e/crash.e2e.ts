@@ -1,8 +1,9 @@
 /**
  * A crash on the helmet: contacts on the sensor status screen, a blow from the
  * simulated helmet during a ride, the countdown with its alarm, "I'M OK", an
- * SOS to the fake service of `fakes/sosServer.ts` and its cancel, the SMS-app
- * state after two server errors, and the helmet card of the saved ride. Long
+ * SOS to the fake service of `fakes/sosServer.ts` and its cancel, the message
+ * to send by hand after two server errors (the desktop has no SMS app), and
+ * the helmet card of the saved ride. Long
  * waits run on the page clock (`crashSteps.ts`).
  */
 import { join } from 'node:path';
@@ -20,7 +21,7 @@ describe('a crash on the helmet, in the real window, with the simulated helmet a
   });
   afterAll(() => service.close());
 
-  it('counts down over the ride, stops on "I\'M OK", sends the SOS and its cancel, falls back to the SMS app, and shows the helmet card of the saved ride', async () => {
+  it('counts down over the ride, stops on "I\'M OK", sends the SOS and its cancel, hands over the message to send by hand, and shows the helmet card of the saved ride', async () => {
     const { page } = await hosts.launch({ env: sosSettings(service) });
     await onPageClock(page);
     await openRideScreen(page);
@@ -39,6 +40,10 @@ describe('a crash on the helmet, in the real window, with the simulated helmet a
     await overlay.getByText('Countdown starts when you stop moving').waitFor({ timeout: 15_000 });
     await page.clock.runFor(11_000);
     await overlay.getByText('seconds until your contacts are alerted').waitFor();
+    // The desktop knows no position: the countdown does not promise one.
+    await overlay.getByText('Unless you answer, your emergency contacts get an SMS saying you may be hurt and when, without your position: none is known right now.').waitFor();
+    await overlay.getByText("Only the I'M OK button cancels · No position known: the SOS goes without one").waitFor();
+    expect(await overlay.textContent()).not.toContain('your position unless');
     await expect.poll(() => alarmPlaying(page), { timeout: 10_000 }).toBe(true);
     expect(Number(await page.getByTestId('sos-seconds').textContent())).toBeLessThanOrEqual(25);
     expect(await onTop(page, '[role="alertdialog"][aria-label="CRASH DETECTED"]')).toBe(true);
@@ -74,7 +79,7 @@ describe('a crash on the helmet, in the real window, with the simulated helmet a
     expect(service.requests[1].body).toMatchObject({ type: 'cancel', alertId: crash.body.alertId, contacts: ['+33612345678'] });
     await alert.waitFor({ state: 'detached' });
 
-    // With the service failing twice, the overlay hands the alert to the SMS app.
+    // With the service failing twice and no SMS app on the desktop, the overlay gives the rider the numbers and the text to send.
     service.script({ status: 503, body: 'busy' }, { status: 503, body: 'busy' });
     await blowToHelmet(page);
     await overlay.waitFor({ timeout: 15_000 });
@@ -82,12 +87,24 @@ describe('a crash on the helmet, in the real window, with the simulated helmet a
     await service.waitForRequests(3);
     await page.clock.runFor(31_000);
     await service.waitForRequests(4);
-    await page.getByRole('alertdialog', { name: 'SEND THE SMS' }).getByTestId('sos-status').waitFor({ timeout: 15_000 });
+    const byHand = page.getByRole('alertdialog', { name: 'SEND THE SOS YOURSELF' });
+    await byHand.getByTestId('sos-status').getByText('Automatic sending was not possible. Send this message to your emergency contacts from a phone, or call them.').waitFor({ timeout: 15_000 });
+    expect(await byHand.getByTestId('sos-manual-number').allTextContents()).toEqual(['+33612345678']);
+    const shown = await byHand.getByTestId('sos-manual-text').innerText();
+    expect(shown).toMatch(/MTB CRASH ALERT\nDefault may be injured and is not responding\.\nLocation unavailable \(GPS off or no signal\)\nTime: \S/);
+    await byHand.getByText('If you can talk, call them: it is faster than a message. In danger, call the local emergency number.').waitFor();
+    expect(await byHand.textContent()).not.toContain('SMS app');
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await byHand.getByRole('button', { name: 'Copy the message' }).click();
+    await byHand.getByRole('button', { name: 'Message copied' }).waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(/^🚨 MTB CRASH ALERT\nDefault may be injured and is not responding\.\nLocation unavailable \(GPS off or no signal\)\nTime: \S/);
+    expect(shown.endsWith(copied.split('\n').at(-1) ?? '-')).toBe(true);
     await settle(page);
-    await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'crash-sms-app-en.png') });
-    // In the SMS-app state the false alarm needs no question.
-    await page.getByRole('button', { name: "I'M OK — FALSE ALARM" }).click();
-    await page.getByRole('alertdialog', { name: 'SEND THE SMS' }).waitFor({ state: 'detached' });
+    await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'crash-sms-by-hand-en.png') });
+    // No contact was texted: the false alarm needs no question and ends the alert.
+    await byHand.getByRole('button', { name: "I'M OK — FALSE ALARM" }).click();
+    await byHand.waitFor({ state: 'detached' });
 
     // The saved ride's analysis shows the helmet card with its events and counts.
     await page.locator('nav[role="tablist"]').getByRole('tab', { name: 'Dashboard' }).click();

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import remoteFailures from '../i18n/tables/remoteFailures';
 import type { RemoteService } from '../services/remote/failureSentence';
 import type { RemoteFailureKind } from '../services/remote/remoteFailure';
+import { appTab } from './accountSteps';
 
 export interface Language {
   code: 'en' | 'fr' | 'es' | 'it';
@@ -34,4 +35,17 @@ export async function pickLanguage(page: Page, from: Language, to: Language): Pr
 export function remoteFailureText(code: Language['code'], kind: RemoteFailureKind, service: RemoteService): string {
   const table = remoteFailures[code].remoteFailure as { kind: Record<string, string>; service: Record<string, string>; nuance: Record<string, Record<string, string>> };
   return table.nuance[service]?.[kind] ?? table.kind[kind].replace('{{service}}', table.service[service]);
+}
+
+/** Runs `visit` in English, then in each other language, each picked from the Dashboard tab as a rider does. */
+export async function inEveryLanguage(page: Page, visit: (language: Language) => Promise<void>): Promise<void> {
+  let previous = ENGLISH;
+  for (const language of [ENGLISH, ...LANGUAGES]) {
+    if (language !== ENGLISH) {
+      await appTab(page, 1).click();
+      await pickLanguage(page, previous, language);
+      previous = language;
+    }
+    await visit(language);
+  }
 }

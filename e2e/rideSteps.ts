@@ -47,9 +47,9 @@ export async function connectForkUnit(page: Page): Promise<void> {
   await panel.getByTestId('fork-unit-state').getByText('Connected', { exact: true }).waitFor({ timeout: 15_000 });
 }
 
-/** The points recorded so far, as the ride screen counts them. */
+/** The points recorded so far, as the shown ride screen counts them (a tab bar left under the account screens keeps its own, hidden). */
 export async function pointsRecorded(page: Page): Promise<number> {
-  const text = (await page.getByTestId('points-recorded').textContent()) ?? '';
+  const text = (await page.locator('[data-testid="points-recorded"]:visible').textContent()) ?? '';
   return Number(text.replace(/\D/g, ''));
 }
 

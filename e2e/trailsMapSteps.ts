@@ -1,4 +1,4 @@
-/** Steps of the Trails tab's map: the desktop refuses the position, so each mounted map asks once with an alert. */
+/** Steps of the Trails tab's map: the desktop refuses the position, and the first map shown after a start says so with an alert. */
 import type { Page } from 'playwright-core';
 
 const LOCATION_REFUSED = /Location refused|Position refusée|Ubicación denegada|Posizione negata/;
@@ -9,7 +9,7 @@ export async function passLocationAlert(page: Page): Promise<void> {
   await answerLocationAlertIfShown(page);
 }
 
-/** Answers the refused-position alert if it shows within two seconds (a map kept mounted does not ask again). */
+/** Answers the refused-position alert if it shows within two seconds (it is shown once per app start). */
 export async function answerLocationAlertIfShown(page: Page): Promise<void> {
   const alert = page.getByRole('alertdialog').filter({ hasText: LOCATION_REFUSED });
   if (!(await alert.waitFor({ timeout: 2_000 }).then(() => true, () => false))) return;

@@ -81,6 +81,7 @@ export const SERVICE_CALLERS: Readonly<Record<string, string>> = {
   'components/providers/': 'the contexts the root layout nests own the account, the cloud sync and crash detection',
   'components/session/': 'a stored ride by id, for every route that shows one',
   'components/travelInput/useTravelInputMode.ts': 'the stored travel-entry mode, shared by the analysis screen and the ride finalisation',
+  'components/map/TileFailureNotice.tsx': 'every map says its tiles failed in the words of the one failure table',
 };
 
 function callsServices(file: string): boolean {

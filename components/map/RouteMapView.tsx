@@ -5,6 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { Circle, CircleMarker, MapContainer, Marker, Polygon, Polyline, TileLayer, Tooltip, useMap, useMapEvents } from 'react-leaflet';
 import { applyMapCommands, initialMapView, MAP_SYNC_START, mapSyncStep, type MapAdapter, type MapSyncState } from './mapSync';
 import { boundsOfRegion, MAX_ZOOM, regionOfBounds, tileAddress, type MapRegion } from './mapView';
+import { TileFailureNotice } from './TileFailureNotice';
+import { TILES_UNTRIED, tileHealthStep, type TileEvent } from './tileHealth';
 import { dropRepeatedPositions, type LatLng } from './track';
 
 export interface RoutePolyline {
@@ -277,12 +279,20 @@ const STILL = { dragging: false, zoomControl: false, scrollWheelZoom: false, dou
 export function RouteMapView(props: RouteMapViewProps) {
   const { polylines, markers, startCoord, endCoord, cursorCoord, region, onRegionChangeComplete, onMarkerPress, height = 320, fixed = false, circles, fitRequest, satellite = false } = props;
   const { t } = useTranslation();
-  const tiles = fixed ? null : tileAddress(undefined, satellite ? 'satellite' : 'map');
+  const kind = satellite ? 'satellite' : 'map';
+  const tiles = fixed ? null : tileAddress(undefined, kind);
+  // A map that has a tile address but is offline draws no tiles either: it says so as a failed load would.
+  const offline = !fixed && !tiles && tileAddress(true, kind) !== null;
+  const [health, setHealth] = useState(TILES_UNTRIED);
+  const tileEvents = useMemo(() => {
+    const on = (event: TileEvent) => () => setHealth((was) => tileHealthStep(was, event));
+    return { loading: on('batch'), tileload: on('loaded'), tileerror: on('failed') };
+  }, []);
   const initial = useRef(initialMapView(region));
   return (
-    <div style={{ height, borderRadius: 12, overflow: 'hidden', background: '#E5E7EB' }} data-testid="route-map" data-tiles={tiles ? 'on' : 'off'}>
+    <div style={{ position: 'relative', height, borderRadius: 12, overflow: 'hidden', background: '#E5E7EB' }} data-testid="route-map" data-tiles={tiles ? 'on' : 'off'}>
       <MapContainer center={initial.current.center} zoom={initial.current.zoom} maxZoom={MAX_ZOOM} style={{ height: '100%', width: '100%', background: '#E5E7EB' }} attributionControl={Boolean(tiles)} {...(fixed ? STILL : {})}>
-        {tiles && <TileLayer url={tiles} maxZoom={MAX_ZOOM} attribution={satellite ? 'Imagery' : '&copy; OpenStreetMap contributors'} />}
+        {tiles && <TileLayer url={tiles} maxZoom={MAX_ZOOM} attribution={satellite ? 'Imagery' : '&copy; OpenStreetMap contributors'} eventHandlers={tileEvents} />}
         <SyncedLayers polylines={polylines} markers={markers} circles={circles} cursorCoord={cursorCoord} region={region} onRegionChangeComplete={onRegionChangeComplete} onMarkerPress={onMarkerPress} />
         {fitRequest && <FitControl request={fitRequest} />}
         <EditLayers polygons={props.polygons} rings={props.rings} labels={props.labels} draggable={props.draggable} onMapPress={props.onMapPress} />
@@ -298,6 +308,7 @@ export function RouteMapView(props: RouteMapViewProps) {
         )}
         {props.children}
       </MapContainer>
+      {((tiles && health.failed) || offline) && <TileFailureNotice />}
     </div>
   );
 }

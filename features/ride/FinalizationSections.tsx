@@ -104,12 +104,14 @@ export interface TrailSectionProps {
   onNewName: (name: string) => void;
   visibility: TrailVisibility;
   onVisibility: (visibility: TrailVisibility) => void;
+  /** What becomes of the new trail with this visibility. */
+  visibilityHint: string;
   checkingDuplicates: boolean;
   duplicateCount: number;
 }
 
 export function TrailSection(props: TrailSectionProps) {
-  const { hasGPS, mode, onMode, loading, trails, selectedId, onSelect, newName, onNewName, visibility, onVisibility, checkingDuplicates, duplicateCount } = props;
+  const { hasGPS, mode, onMode, loading, trails, selectedId, onSelect, newName, onNewName, visibility, onVisibility, visibilityHint, checkingDuplicates, duplicateCount } = props;
   const { t } = useTranslation();
   return (
     <>
@@ -141,7 +143,9 @@ export function TrailSection(props: TrailSectionProps) {
             <input value={newName} onChange={(event) => onNewName(event.target.value)} style={styles.input} />
           </label>
           <Segments label={t('sessionFinalization.trail.visibility')} options={VISIBILITIES} value={visibility} onChange={onVisibility} text={(v) => t(`sessionFinalization.trail.${v}`)} />
-          <p style={styles.hint}>{t(visibility === 'public' ? 'sessionFinalization.trail.publicHint' : 'sessionFinalization.trail.privateHint')}</p>
+          <p style={styles.hint} data-testid="trail-visibility-hint">
+            {visibilityHint}
+          </p>
           {checkingDuplicates && <p style={styles.hint}>{t('sessionFinalization.trail.checkingDuplicates')}</p>}
           {duplicateCount > 0 && (
             <p role="alert" style={styles.warning}>

@@ -22,6 +22,7 @@ import {
   rulerMark,
   saveBlocked,
   trailSave,
+  visibilityHintKey,
   type MeasuredAxle,
   type Readings,
   type RideStart,
@@ -33,7 +34,7 @@ import {
 import { styles } from './finalizationStyles';
 
 /** The trail calls the dialog makes. */
-export type FinalizationCatalogue = TrailLister & Pick<typeof trailCatalogue, 'findDuplicateTrails'>;
+export type FinalizationCatalogue = TrailLister & Pick<typeof trailCatalogue, 'findDuplicateTrails' | 'trailDestination'>;
 
 export interface SessionFinalizationModalProps {
   userId: string;
@@ -189,6 +190,7 @@ export function SessionFinalizationModal(props: SessionFinalizationModalProps) {
             newName={newName}
             onNewName={setNewName}
             visibility={visibility}
+            visibilityHint={t(visibilityHintKey(visibility, catalogue.trailDestination(userId)))}
             onVisibility={setVisibility}
             checkingDuplicates={checkingDuplicates}
             duplicateCount={duplicates.length}

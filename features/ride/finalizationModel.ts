@@ -1,6 +1,6 @@
 import { calculateDistance } from '../../analysis/gps/gpsMetrics';
 import type { FinalisationResult, TrailChoice } from '../../services/ride/rideRecorder';
-import type { TrailRecord, TrailVisibility } from '../../services/trails/trailCatalogue';
+import type { TrailDestination, TrailRecord, TrailVisibility } from '../../services/trails/trailCatalogue';
 import { round1, type TravelInputMode } from '../../components/travelInput/travelInput';
 
 export type TrailMode = 'existing' | 'new' | 'skip';
@@ -173,6 +173,12 @@ export function duplicatesStep(duplicates: TrailRecord[]): TrailStep {
 export function duplicateCheckAt(mode: TrailMode, visibility: TrailVisibility, ride: RideStart): { latitude: number; longitude: number } | null {
   if (mode !== 'new' || visibility !== 'public' || !ride.startLocation) return null;
   return ride.startLocation;
+}
+
+/** What the form says will become of a new trail: where a private one is kept, whether a public one can be shared. */
+export function visibilityHintKey(visibility: TrailVisibility, destination: TrailDestination): string {
+  if (visibility === 'public') return destination === 'device' ? 'sessionFinalization.trail.publicHintNoService' : 'sessionFinalization.trail.publicHint';
+  return `sessionFinalization.trail.privateHint.${destination}`;
 }
 
 export type TrailBadge = 'gps' | 'draft' | 'public' | 'offline';

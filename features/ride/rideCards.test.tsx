@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getKeyValueStore } from '../../platform/storage';
 import { HIGH_FREQUENCY_DISCLOSURE_KEY, HIGH_FREQUENCY_MODE_KEY, TRAVEL_INPUT_MODE_KEY } from '../../store/settings';
-import type { TrailRecord } from '../../services/trails/trailCatalogue';
+import type { TrailDestination, TrailRecord } from '../../services/trails/trailCatalogue';
 import '../../components/providers/translations';
 import { recordAlerts } from '../../components/testing/recordAlerts';
 import { CompactMeasurementRuler } from './CompactMeasurementRuler';
@@ -115,8 +115,8 @@ describe('CompactMeasurementRuler', () => {
   });
 });
 
-function catalogue(trails: TrailRecord[], duplicates: TrailRecord[] = []): FinalizationCatalogue {
-  return { getUserTrails: vi.fn(async () => trails), getOfflineTrails: vi.fn(async () => []), findDuplicateTrails: vi.fn(async () => duplicates) };
+function catalogue(trails: TrailRecord[], duplicates: TrailRecord[] = [], destination: TrailDestination = 'account'): FinalizationCatalogue {
+  return { getUserTrails: vi.fn(async () => trails), getOfflineTrails: vi.fn(async () => []), findDuplicateTrails: vi.fn(async () => duplicates), trailDestination: () => destination };
 }
 
 const NO_GPS = { hasGPS: false, startLocation: null };
@@ -210,6 +210,20 @@ describe('SessionFinalizationModal', () => {
     fireEvent.change(name, { target: { value: '  Forest loop ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save ride' }));
     expect(onConfirm).toHaveBeenCalledWith({ measuredFrontMaxTravel: null, measuredRearMaxTravel: null, trail: { kind: 'new', name: 'Forest loop', visibility: 'private' } });
+  });
+
+  it.each([
+    ['account', 'private', 'A private trail is saved in your account on the trail service, and no other rider sees it. If the service cannot take it now, it waits on this device until it can be sent.'],
+    ['guest', 'private', 'You are not signed in: a private trail goes to the trail service under this device’s guest identity, shown to no other rider. If the service does not take it, it stays on this device.'],
+    ['device', 'private', 'No trail service is set up: a private trail is kept on this device.'],
+    ['account', 'public', 'A public trail is shared with every rider.'],
+    ['device', 'public', 'No trail service is set up: a public trail cannot be shared now, and the ride keeps only its name.'],
+  ] as const)('says where a new %s trail goes when it is %s', async (destination, visibility, hint) => {
+    dialog({ isRunning: true, catalogue: catalogue([], [], destination) });
+    await screen.findByRole('textbox');
+    if (visibility === 'public') fireEvent.click(screen.getByRole('radio', { name: 'Public' }));
+    expect(screen.getByText(hint)).toBeTruthy();
+    expect(screen.queryByText(/it is kept on this device\.$/)).toBeNull();
   });
 
   it('stops saying it looks for public trails nearby once the new trail is made private again', async () => {

@@ -143,6 +143,59 @@ describe('SOSCountdownOverlay', () => {
     expect(screen.getByRole('alertdialog', { name: 'Done' }).textContent).toContain('Your contacts will be told it was a false alarm.');
   });
 
+  it.each([
+    [true, 'Your emergency contacts will get an SMS with your position unless you answer.', "Only the I'M OK button cancels · SOS sends your GPS location"],
+    [false, 'Unless you answer, your emergency contacts get an SMS saying you may be hurt and when, without your position: none is known right now.', "Only the I'M OK button cancels · No position known: the SOS goes without one"],
+  ])('promises a position during the countdown only when one is known (%s)', (positionKnown, message, finePrint) => {
+    render(<Overlay value={impact({ sosCountdown: 20, sosPhase: 'COUNTDOWN', positionKnown })} />);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText(finePrint)).toBeTruthy();
+  });
+
+  describe('without an SMS app, the message to send by hand', () => {
+    const smsToSend = { numbers: ['+33612345678', '+393471234567'], text: '🚨 MTB CRASH ALERT\nDefault may be injured and is not responding.\nLocation unavailable (GPS off or no signal)\nTime: 11:30' };
+    const writeText = vi.fn<(text: string) => Promise<void>>();
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    afterEach(() => writeText.mockReset());
+
+    it.each([
+      ['the service refused it', status('smsApp', 5000)],
+      ['the SOS client failed before any status', null],
+    ])('shows the numbers, the text, the copy button and the call hint when %s; the false alarm ends it at once', async (_name, given) => {
+      writeText.mockResolvedValue(undefined);
+      const value = impact({ sosSent: true, smsToSend });
+      render(<Overlay value={value} />);
+      if (given) await act(async () => sosEvents.emit('status', given));
+      const alert = screen.getByRole('alertdialog', { name: 'SEND THE SOS YOURSELF' });
+      expect(screen.getByTestId('sos-status').textContent).toBe('Automatic sending was not possible. Send this message to your emergency contacts from a phone, or call them.');
+      expect(screen.getAllByTestId('sos-manual-number').map((n) => n.textContent)).toEqual(smsToSend.numbers);
+      // The pictograph is drawn as an icon; the words are shown as they are sent.
+      expect(screen.getByTestId('sos-manual-text').textContent).toBe(smsToSend.text.replace('🚨', ''));
+      expect(alert.textContent).toContain('If you can talk, call them: it is faster than a message. In danger, call the local emergency number.');
+      expect(alert.textContent).not.toContain('SMS app');
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Copy the message' })));
+      expect(writeText).toHaveBeenCalledWith(smsToSend.text);
+      expect(screen.getByRole('button', { name: 'Message copied' })).toBeTruthy();
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: "I'M OK — FALSE ALARM" })));
+      expect(value.cancelSOS).toHaveBeenCalledTimes(1);
+      expect(screen.queryByRole('alertdialog', { name: 'Send false alarm?' })).toBeNull();
+    });
+
+    it('says how to copy by hand when the clipboard refuses', async () => {
+      writeText.mockRejectedValue(new Error('denied'));
+      render(<Overlay value={impact({ sosSent: true, smsToSend })} />);
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Copy the message' })));
+      expect(screen.getByText('Could not copy: select the message and copy it.')).toBeTruthy();
+    });
+
+    it('keeps the numbers under a sent status: the service could not text some of them', async () => {
+      render(<Overlay value={impact({ sosSent: true, smsToSend: { ...smsToSend, numbers: ['+393471234567'] } })} />);
+      await act(async () => sosEvents.emit('status', status('sent', 7000)));
+      expect(screen.getByRole('alertdialog', { name: 'SOS SENT' })).toBeTruthy();
+      expect(screen.getAllByTestId('sos-manual-number').map((n) => n.textContent)).toEqual(['+393471234567']);
+    });
+  });
+
   it('shows the alarm screen while the alert screen is hidden and the alarm sounds', async () => {
     const { locatorAlarm } = await import('../../services/sos/locatorAlarm');
     vi.spyOn(locatorAlarm, 'isAlarmOn', 'get').mockReturnValue(true);

@@ -9,7 +9,8 @@ import { showAlert } from '../../platform/alert';
 import { realClock } from '../../platform/clock';
 import { vibrate } from '../../platform/device/vibration';
 import { getSosStatus, sosEvents, stopChime, type SosStatus } from '../../services/sos';
-import { countdownColours, crashSaturated, minutesAgo, overlayScreen, revealsAlert, statusView, type OverlayScreen, type StatusKey } from './overlayModel';
+import { ManualSmsPanel } from './ManualSmsPanel';
+import { cancelsAtOnce, countdownColours, crashSaturated, minutesAgo, overlayScreen, revealsAlert, statusView, type OverlayScreen, type StatusKey } from './overlayModel';
 import { useLocatorAlarm } from './useLocatorAlarm';
 
 const COUNTDOWN_SECONDS = 25;
@@ -23,6 +24,7 @@ const STATUS_TEXTS: Record<StatusKey, { title: string; line: string }> = {
   sent: { title: 'sos.sentTitle', line: 'sos.statusSent' },
   already: { title: 'sos.alreadyTitle', line: 'sos.statusAlready' },
   smsApp: { title: 'sos.smsAppTitle', line: 'sos.statusSmsApp' },
+  smsManual: { title: 'sos.smsManualTitle', line: 'sos.statusSmsManual' },
   sending: { title: 'sos.sendingTitle', line: 'sos.statusQueued' },
 };
 
@@ -52,7 +54,7 @@ function useSosStatus(reveal: () => void): SosStatus | null {
  */
 export function SOSCountdownOverlay() {
   const { t } = useTranslation();
-  const { sosCountdown, sosPhase, sosSent, respondToSOS, cancelSOS, latestCrash } = useImpact();
+  const { sosCountdown, sosPhase, sosSent, respondToSOS, cancelSOS, latestCrash, positionKnown, smsToSend } = useImpact();
   const alarmOn = useLocatorAlarm();
   const [hidden, setHidden] = useState(false);
   const status = useSosStatus(() => setHidden(false));
@@ -81,8 +83,9 @@ export function SOSCountdownOverlay() {
     };
   }, [screen]);
 
+  const view = statusView(status, smsToSend !== null);
   const falseAlarm = async () => {
-    if (status?.status === 'smsApp') {
+    if (cancelsAtOnce(view.key)) {
       await cancelSOS();
       return;
     }
@@ -122,13 +125,12 @@ export function SOSCountdownOverlay() {
         )}
         <CountdownFigure seconds={seconds} colour={colours.figure} />
         <p style={styles.under}>{sosPhase === 'SETTLING' ? t('sos.settling') : t('sos.seconds')}</p>
-        <p style={styles.message}>{t('sos.message')}</p>
+        <p style={styles.message}>{t(positionKnown ? 'sos.message' : 'sos.messageNoPosition')}</p>
         <PulsingButton onPress={respondToSOS}>{t('sos.okButton')}</PulsingButton>
-        <p style={styles.finePrint}>{t('sos.finePrintTap')}</p>
+        <p style={styles.finePrint}>{t(positionKnown ? 'sos.finePrintTap' : 'sos.finePrintNoPosition')}</p>
       </Layer>
     );
   } else if (shown === 'alert') {
-    const view = statusView(status);
     const texts = STATUS_TEXTS[view.key];
     const time = status ? new Date(status.alertedAt).toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' }) : '';
     body = (
@@ -140,7 +142,8 @@ export function SOSCountdownOverlay() {
         <p style={{ ...styles.statusLine, color: view.colour }} data-testid="sos-status" data-status={view.key}>
           {t(texts.line, { time, ago: minutesAgo(status, Date.now()) })}
         </p>
-        <p style={styles.message}>{t('sos.sentHint')}</p>
+        {smsToSend && <ManualSmsPanel sms={smsToSend} />}
+        <p style={styles.message}>{t(view.key === 'smsManual' ? 'sos.manualOkHint' : 'sos.sentHint')}</p>
         <p style={styles.note}>
           <IconText text={`🔋 ${t('sos.batterySaverNote')}`} size={14} />
         </p>

@@ -32,7 +32,7 @@ export function crashSaturated(crash: Pick<ImpactEvent, 'samples'>): boolean {
   return crash.samples.some((s) => Math.abs(s.ax) >= SATURATED_G || Math.abs(s.ay) >= SATURATED_G || Math.abs(s.az) >= SATURATED_G);
 }
 
-export type StatusKey = 'sent' | 'already' | 'smsApp' | 'sending';
+export type StatusKey = 'sent' | 'already' | 'smsApp' | 'smsManual' | 'sending';
 
 export interface StatusView {
   key: StatusKey;
@@ -42,18 +42,25 @@ export interface StatusView {
 
 const AMBER = '#FFB300';
 
-export function statusView(status: SosStatus | null): StatusView {
+/**
+ * The alert's status as shown. `byHand` is a message waiting for the rider to
+ * send it (no SMS app took it): unless the service says it texted the
+ * contacts, the rider is told to send it, whatever else the service said.
+ */
+export function statusView(status: SosStatus | null, byHand = false): StatusView {
   switch (status?.status) {
     case 'sent':
       return { key: 'sent', icon: '📨', colour: '#34C759' };
     case 'already':
       return { key: 'already', icon: '📨', colour: AMBER };
-    case 'smsApp':
-      return { key: 'smsApp', icon: '💬', colour: AMBER };
     default:
-      return { key: 'sending', icon: '⏳', colour: AMBER };
+      if (byHand) return { key: 'smsManual', icon: '💬', colour: AMBER };
+      return status?.status === 'smsApp' ? { key: 'smsApp', icon: '💬', colour: AMBER } : { key: 'sending', icon: '⏳', colour: AMBER };
   }
 }
+
+/** The false alarm needs no question where no contact was texted by the service: the SMS app or the rider had to do it. */
+export const cancelsAtOnce = (key: StatusKey): boolean => key === 'smsApp' || key === 'smsManual';
 
 /** Whole minutes since the alert, rounded, at least 1; 0 without a status. */
 export function minutesAgo(status: SosStatus | null, nowMs: number): number {

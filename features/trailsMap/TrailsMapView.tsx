@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../components/icons/Icon';
+import { useEngineTranslation } from '../../components/recommendation/useEngineTranslation';
 import { IconText } from '../../components/icons/IconText';
 import {
   clusterCellSize,
@@ -13,6 +14,7 @@ import {
   trailsByDistance,
   type MapTrail,
 } from '../../analysis/trails/publicTrails';
+import { kindSentence } from '../../services/remote/failureSentence';
 import type { TrailsMapController, TrailsMapState } from '../../services/trails/trailsMapController';
 import { TrailSheet } from './TrailSheet';
 import { useTrailsMap } from './useTrailsMap';
@@ -25,6 +27,7 @@ const LEGEND: ReadonlyArray<[string, string]> = [['1', '#4CAF50'], ['2-4', '#FFA
 export default function TrailsMapView() {
   const { controller, state } = useTrailsMap();
   const { t } = useTranslation();
+  const sentenceT = useEngineTranslation();
   const cell = clusterCellSize(state.region);
   const representatives = useMemo(() => mergeTrailsByCell(state.trails, cell), [state.trails, cell]);
   const selectedId = state.selected?.id ?? null;
@@ -52,10 +55,10 @@ export default function TrailsMapView() {
       <button type="button" style={{ ...styles.search, top: banner ? 64 : 12 }} disabled={state.loading} onClick={() => void controller?.search()}>
         {state.loading ? <span style={styles.spinner} aria-hidden /> : <Icon name="search" size={16} color="#FFF" />} {t('trailsMapView.map.searchArea')}
       </button>
-      {state.error !== null && (
-        <div style={{ ...styles.errorBanner, top: banner ? 112 : 60 }} role="alert">
+      {state.failure !== null && (
+        <div style={{ ...styles.errorBanner, top: banner ? 112 : 60 }} role="alert" data-testid="trails-map-failure">
           <Icon name="alertCircle" size={16} color="#B71C1C" />
-          <span>{state.error}</span>
+          <span>{kindSentence(sentenceT, 'trails', state.failure)}</span>
           <button type="button" style={styles.link} onClick={() => void controller?.search()}>
             {t('trailsMapView.map.retry')}
           </button>
@@ -136,13 +139,15 @@ function TrailRow({ trail, distanceM, selected, onPress }: { trail: MapTrail; di
 }
 
 const floating = { position: 'absolute', zIndex: 1000, boxShadow: '0 2px 6px rgba(0,0,0,0.25)' } as const;
+/** The banners start right of the map's zoom buttons, which they would otherwise cover. */
+const CLEAR_OF_ZOOM = 56;
 const styles = {
   screen: { position: 'relative', flex: 1, minHeight: 480, height: '100%', overflow: 'hidden' },
   ground: { height: '100%', background: '#E5E7EB' },
-  locationBanner: { ...floating, top: 12, left: 12, right: 12, display: 'flex', gap: 8, alignItems: 'center', padding: '10px 12px', border: 'none', borderRadius: 10, background: '#FFF8E1', color: '#5D4300', textAlign: 'left', cursor: 'pointer', fontSize: 13 },
+  locationBanner: { ...floating, top: 12, left: CLEAR_OF_ZOOM, right: 12, display: 'flex', gap: 8, alignItems: 'center', padding: '10px 12px', border: 'none', borderRadius: 10, background: '#FFF8E1', color: '#5D4300', textAlign: 'left', cursor: 'pointer', fontSize: 13 },
   search: { ...floating, left: '50%', transform: 'translateX(-50%)', display: 'flex', gap: 6, alignItems: 'center', padding: '8px 16px', border: 'none', borderRadius: 20, background: TRAIL_COLOUR, color: '#FFF', fontWeight: 600, cursor: 'pointer', whiteSpace: 'nowrap' },
   spinner: { width: 14, height: 14, borderRadius: '50%', border: '2px solid rgba(255,255,255,0.4)', borderTopColor: '#FFF', display: 'inline-block', animation: 'spin 0.8s linear infinite' },
-  errorBanner: { ...floating, left: 12, right: 12, display: 'flex', gap: 8, alignItems: 'center', padding: '8px 12px', borderRadius: 10, background: '#FFEBEE', color: '#B71C1C', fontSize: 13 },
+  errorBanner: { ...floating, left: CLEAR_OF_ZOOM, right: 12, display: 'flex', gap: 8, alignItems: 'center', padding: '8px 12px', borderRadius: 10, background: '#FFEBEE', color: '#B71C1C', fontSize: 13 },
   link: { marginLeft: 'auto', border: 'none', background: 'none', color: '#B71C1C', fontWeight: 700, textDecoration: 'underline', cursor: 'pointer' },
   corner: { position: 'absolute', right: 12, bottom: 24, zIndex: 1000, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8 },
   count: { display: 'flex', gap: 6, alignItems: 'center', padding: '8px 14px', border: 'none', borderRadius: 20, background: '#111827', color: '#FFF', fontWeight: 600, cursor: 'pointer', boxShadow: '0 2px 6px rgba(0,0,0,0.25)' },

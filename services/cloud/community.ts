@@ -4,6 +4,8 @@
  * profiles and sessions, and the public trail map. Ids from other riders'
  * data travel percent-encoded, never inserted as they are.
  */
+import { z } from 'zod';
+import { getExtra } from '../../config/extra';
 import { updateSessionMetadata } from '../../store/sessionStorage';
 import { failureKindOfStatus, type RemoteFailureKind } from '../remote/remoteFailure';
 import {
@@ -411,6 +413,9 @@ export interface TrailMapOptions {
   appMode?: 'MTB' | 'RUNNING';
 }
 
+/** The map's reply: the trails as sent (each is checked for what the map draws where it is read). */
+const TRAIL_MAP_REPLY = z.looseObject({ trails: z.array(z.unknown()).optional() });
+
 /** The public trail map: one request without retry, within the time-out; a guest may ask. */
 export async function getPublicTrailsForMap(options: TrailMapOptions = {}): Promise<{ success: boolean; trails: unknown[]; message?: string; failure?: RemoteFailureKind }> {
   try {
@@ -422,12 +427,14 @@ export async function getPublicTrailsForMap(options: TrailMapOptions = {}): Prom
     if (options.force) query.push(['force', '1']);
     if (options.appMode) query.push(['appMode', options.appMode]);
     const response = await cloudRequest(cloudUrl('/trails/map', query), { method: 'GET' }, { maxRetries: 1 });
-    const reply = await response.json().catch(() => ({}));
+    const reply: unknown = await response.json().catch(() => null);
     if (!response.ok) {
-      const message = typeof (reply as Reply).message === 'string' ? ((reply as Reply).message as string) : `HTTP ${response.status}`;
+      const message = typeof (reply as Reply | null)?.message === 'string' ? ((reply as Reply).message as string) : `HTTP ${response.status}`;
       return { success: false, trails: [], message, failure: failureKindOfStatus(response.status) };
     }
-    return { success: true, trails: listOf((reply as Reply).trails) };
+    const checked = TRAIL_MAP_REPLY.safeParse(reply);
+    if (!checked.success) return { success: false, trails: [], message: 'The trail map reply is not a list of trails', failure: 'unreadable' };
+    return { success: true, trails: checked.data.trails ?? [] };
   } catch (error) {
     console.error('❌ getPublicTrailsForMap error:', error);
     const failure = cloudFailureKind(error);

@@ -282,6 +282,23 @@ describe('opening a session', () => {
   });
 });
 
+describe('back from a screen the feed opened', () => {
+  it.each([
+    ['a shared ride', (h: ReturnType<typeof harness>) => h.controller.openFeedSession(session('s1'))],
+    ['its comparison', (h: ReturnType<typeof harness>) => h.controller.compareFeedSession(session('s1'))],
+  ])('keeps the search text and the results after %s; the next focus opens afresh', async (_name, open) => {
+    const h = harness();
+    await listWith(h, 'lap', [session('s1'), session('s2')]);
+    await open(h);
+    h.controller.focus();
+    expect(h.state()).toMatchObject({ mode: 'list', query: 'lap', sessions: [{ id: 's1' }, { id: 's2' }] });
+    expect(h.calls).toHaveLength(1);
+    // Choosing the tab again later is a fresh visit.
+    h.controller.focus();
+    expect(h.state()).toMatchObject({ mode: 'map', query: '', sessions: [] });
+  });
+});
+
 describe('the map set', () => {
   const gps = (id: string) => session(id, { hasGPS: true });
   const sessions = [gps('a'), gps('b'), gps('c'), session('n'), gps('far')];

@@ -287,6 +287,8 @@ export class FeedController {
   private pagePending = false;
   // Each reset, focus or emptying starts a new generation; replies of an older one are dropped.
   private generation = 0;
+  /** A ride (or its comparison) was opened from the list: the focus that comes back from it keeps the search. */
+  private backFromRide = false;
 
   constructor(
     private readonly ports: FeedPorts,
@@ -329,8 +331,16 @@ export class FeedController {
     }
   }
 
-  /** The screen gained focus: it opens on its first mode with an empty search and the counter at 0. */
+  /**
+   * The screen gained focus: it opens on its first mode with an empty search
+   * and the counter at 0, unless it comes back from a ride it opened, where
+   * the rider finds the search and its results as they left them.
+   */
   focus(): void {
+    if (this.backFromRide) {
+      this.backFromRide = false;
+      return;
+    }
     this.stopTimers();
     this.generation += 1;
     this.mapGeneration += 1;
@@ -545,13 +555,19 @@ export class FeedController {
 
   private async openWith(session: FeedSession, route: (record: { id: string }) => string, failureLog: string, countsFailure: boolean): Promise<void> {
     this.dispatch({ type: 'opening', id: session.id });
+    let record: { id: string };
     try {
-      const fetched = await this.ports.getSessionById(session.id);
-      if (this.mounted) this.ports.navigate(route(recordFor(session, fetched)));
+      record = recordFor(session, await this.ports.getSessionById(session.id));
     } catch (error) {
       log(failureLog, error);
       if (countsFailure) this.changeErrors(1);
-      if (this.mounted) this.ports.navigate(route(session));
+      record = session;
+    }
+    try {
+      if (this.mounted) {
+        this.backFromRide = true;
+        this.ports.navigate(route(record));
+      }
     } finally {
       this.dispatch({ type: 'opening', id: null });
     }

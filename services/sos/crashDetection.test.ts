@@ -36,7 +36,7 @@ interface World {
   sms: string[];
 }
 
-function world({ location = false, contacts = true, alertId = 'alert-1' as string | null } = {}): World {
+function world({ location = false, contacts = true, alertId = 'alert-1' as string | null, smsApp = true, serverFails = false } = {}): World {
   const clock = new VirtualClock(T0);
   const helmet = new EventEmitter<HelmetEvents>();
   const logEvents = new EventEmitter<ImpactLogEvents>();
@@ -55,7 +55,7 @@ function world({ location = false, contacts = true, alertId = 'alert-1' as strin
     appState: () => state,
     onAppStateChange: (listener) => appState.on('change', listener),
     notifications: { ...DESKTOP_DEVICE_SERVICES.notifications, onResponse: (listener) => responses.on('response', listener) },
-    sms: { isAvailable: async () => true, compose: async (numbers, body) => void sms.push(`${numbers.join(',')}|${body}`) },
+    sms: smsApp ? { isAvailable: async () => true, compose: async (numbers, body) => void sms.push(`${numbers.join(',')}|${body}`) } : DESKTOP_DEVICE_SERVICES.sms,
     location: location
       ? {
           ...DESKTOP_DEVICE_SERVICES.location,
@@ -78,6 +78,7 @@ function world({ location = false, contacts = true, alertId = 'alert-1' as strin
     sos: {
       sendCrashAlert: async (details) => {
         calls.push(`sendCrashAlert:${JSON.stringify(details)}`);
+        if (serverFails) throw new Error('store unavailable');
         return { alertId: contacts ? alertId : null, fallbackContacts: [] };
       },
       sendFalseAlarm: async (id, riderName, lang) => void calls.push(`sendFalseAlarm:${id}:${riderName}:${lang}`),
@@ -237,6 +238,56 @@ describe('CrashDetection', () => {
     await settled();
     expect(w.sms).toEqual(['+33612345678|🚨 ALERTE CHUTE VTT\nCamille est peut-être blessé(e) et ne répond pas.\nPosition: https://maps.example.org/?q=45.1,6.2\nHeure: 11:30']);
     expect(w.detection.getState().sosSent).toBe(true);
+  });
+
+  it.each([
+    ['a fallback of the SOS client', { serverFails: false }, '+33612345678,+33700000000'],
+    ['an SOS client that failed, from the stored contacts', { serverFails: true }, '+33612345678'],
+  ])('without an SMS app, hands the rider the numbers and the text to send after %s, until the false alarm', async (_name, { serverFails }, numbers) => {
+    const w = world({ smsApp: false, serverFails });
+    current = w.detection;
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    w.detection.start();
+    if (serverFails) {
+      w.holders.push('ride');
+      w.ride(2000, UPRIGHT);
+      w.ride(40_000, [...BLOW, ...Array(150).fill(SIDE)]);
+    } else {
+      w.sosEvents.emit('fallback', { numbers: ['+33612345678', '+33700000000'], payload: { alertId: 'a', deviceId: 'd', type: 'crash', contacts: ['+33612345678', '+33700000000'], createdAt: T0 } });
+    }
+    await settled();
+    expect(w.sms).toEqual([]);
+    expect(w.detection.getState()).toMatchObject({
+      sosSent: true,
+      smsToSend: { numbers: numbers.split(','), text: '🚨 ALERTE CHUTE VTT\nCamille est peut-être blessé(e) et ne répond pas.\nPosition indisponible (GPS éteint ou pas de signal)\nHeure: 11:30' },
+    });
+    await w.detection.cancelSOS();
+    expect(w.detection.getState()).toMatchObject({ sosSent: false, smsToSend: null });
+  });
+
+  it('knows whether the SOS would carry a position: none on the desktop, a fix of the last 10 minutes elsewhere', async () => {
+    const desktop = world();
+    current = desktop.detection;
+    desktop.detection.start();
+    desktop.holders.push('ride');
+    desktop.ride(2000, UPRIGHT);
+    desktop.ride(1500, [...BLOW, ...Array(150).fill(SIDE)]);
+    expect(desktop.detection.getState()).toMatchObject({ sosPhase: 'SETTLING', positionKnown: false });
+    desktop.detection.dispose();
+
+    const phone = world({ location: true });
+    current = phone.detection;
+    phone.detection.start();
+    phone.holders.push('ride');
+    phone.ride(5000, UPRIGHT);
+    await settled();
+    phone.ride(2000, UPRIGHT, 20);
+    expect(phone.detection.getState().positionKnown).toBe(true);
+    // Eleven minutes without a fix: the countdown no longer promises a position.
+    phone.clock.advanceSync(660_000);
+    phone.ride(2000, UPRIGHT);
+    phone.ride(1500, [...BLOW, ...Array(150).fill(SIDE)]);
+    expect(phone.detection.getState()).toMatchObject({ sosPhase: 'SETTLING', positionKnown: false });
   });
 
   it('cancels: the sound stops, sosSent clears, and only an alert the SOS client took is cancelled there', async () => {

@@ -65,6 +65,15 @@ export interface CrashDetectionState {
   sosPhase: MonitorPhase;
   /** The SOS went to the SOS client or the SMS app, and no false alarm was declared since. */
   sosSent: boolean;
+  /** The SOS would carry a position now (a fix within the last 10 minutes); the desktop never has one. */
+  positionKnown: boolean;
+  /** The message the rider must send by hand: no SMS app could be opened with it (the desktop has none). Kept until the false alarm. */
+  smsToSend: SmsToSend | null;
+}
+
+export interface SmsToSend {
+  numbers: readonly string[];
+  text: string;
 }
 
 export const INITIAL_CRASH_STATE: CrashDetectionState = Object.freeze({
@@ -75,6 +84,8 @@ export const INITIAL_CRASH_STATE: CrashDetectionState = Object.freeze({
   sosCountdown: null,
   sosPhase: 'IDLE',
   sosSent: false,
+  positionKnown: false,
+  smsToSend: null,
 });
 
 export interface SosClientPort {
@@ -190,7 +201,7 @@ export class CrashDetection {
     this.ports.alarm.stop();
     const alertId = this.currentAlertId;
     this.currentAlertId = null;
-    this.update({ sosSent: false });
+    this.update({ sosSent: false, smsToSend: null });
     this.logEntry({ t: this.ports.clock.now(), type: 'false_alarm' });
     void this.ports.notifications.dismissAll();
     if (!alertId) return;
@@ -310,7 +321,7 @@ export class CrashDetection {
   }
 
   private onPhase(phase: MonitorPhase): void {
-    this.update({ sosPhase: phase });
+    this.update({ sosPhase: phase, positionKnown: this.hasRecentFix() });
     if (phase === 'COUNTDOWN') {
       this.sosTriggeredMark = false;
       this.logEntry({ t: this.ports.clock.now(), type: 'countdown' });
@@ -353,11 +364,15 @@ export class CrashDetection {
     await this.sendSos();
   }
 
+  /** A fix young enough for the SOS to carry when no fresh one comes. */
+  private hasRecentFix(): boolean {
+    return this.lastFix !== null && this.ports.clock.now() - this.lastFix.at < LAST_FIX_FOR_SOS_MS;
+  }
+
   private async sendSos(): Promise<void> {
     const [fresh, riderName] = await Promise.all([this.freshFix(), this.riderName()]);
-    const now = this.ports.clock.now();
     let position: SmsPosition | null = fresh;
-    if (!position && this.lastFix && now - this.lastFix.at < LAST_FIX_FOR_SOS_MS) position = { lat: this.lastFix.lat, lon: this.lastFix.lon, accuracy: this.lastFix.accuracy };
+    if (!position && this.lastFix && this.hasRecentFix()) position = { lat: this.lastFix.lat, lon: this.lastFix.lon, accuracy: this.lastFix.accuracy };
     if (!position) console.warn('[ImpactContext] No GPS — sending SOS without location');
     let numbers: string[] = [];
     try {
@@ -377,21 +392,26 @@ export class CrashDetection {
     if (numbers.length > 0) await this.smsFallback(numbers, position);
   }
 
+  /**
+   * The SMS app opened with the numbers and the text; where there is none, or
+   * it fails, the overlay shows them for the rider to send by hand.
+   */
   private async smsFallback(numbers: string[], position: SmsPosition | null): Promise<void> {
+    const riderName = await this.riderName();
+    const now = this.ports.clock.now();
+    const text = buildSosText({ language: this.ports.language(), riderName, position, time: this.ports.timeOfDay(now), mapUrl: this.ports.mapUrl() });
     try {
-      const riderName = await this.riderName();
-      const now = this.ports.clock.now();
-      const text = buildSosText({ language: this.ports.language(), riderName, position, time: this.ports.timeOfDay(now), mapUrl: this.ports.mapUrl() });
       const sms = this.ports.device().sms;
-      if (!(await sms.isAvailable())) {
-        console.warn('[ImpactContext] SMS app not available on this device');
+      if (await sms.isAvailable()) {
+        await sms.compose(numbers, text);
+        this.update({ sosSent: true });
         return;
       }
-      await sms.compose(numbers, text);
-      this.update({ sosSent: true });
+      console.warn('[ImpactContext] SMS app not available on this device — the overlay shows the message to send');
     } catch (error) {
       console.error('[ImpactContext] SMS app fallback failed:', error);
     }
+    this.update({ sosSent: true, smsToSend: { numbers, text } });
   }
 
   private async freshFix(): Promise<SmsPosition | null> {
@@ -533,6 +553,7 @@ export class CrashDetection {
     this.speedHistory.push({ t: now, kmh });
     this.speedHistory = this.speedHistory.filter((entry) => now - entry.t <= SPEED_HISTORY_MS);
     if (kmh >= RIDING_KMH) this.lastRidingTime = now;
+    if (!this.state.positionKnown) this.update({ positionKnown: true });
     this.monitor.reportSpeed(kmh);
   }
 }

@@ -36,7 +36,7 @@ export { chimeHeartbeat, isLocatorAlarmOn, playChime, preloadChime, startChimeLo
 export { getSosStatus, processSosQueue, sendCrashAlert, sendFalseAlarm, setSosAuthTokenProvider, sosAuthToken, startSosRetryLoop } from './sosAlertClient';
 export type { CrashAlertDetails, CrashAlertResult, SosTokenProvider } from './sosAlertClient';
 export { CrashDetection, INITIAL_CRASH_STATE, createCrashDetection } from './crashDetection';
-export type { CrashDetectionState } from './crashDetection';
+export type { CrashDetectionState, SmsToSend } from './crashDetection';
 export { onLocatorAlarmChange } from './locatorAlarm';
 export { COUNTRIES, PREFERRED_COUNTRY, SOS_COUNTRIES, SOS_PREFIXES, buildE164, isSosSupported } from './phoneCountries';
 export type { Country } from './phoneCountries';

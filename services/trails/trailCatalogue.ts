@@ -18,6 +18,7 @@ import { createTrailUpload } from './catalogue/trailUpload';
 
 export { DESKTOP_NETWORK, type NetworkInfo, type NetworkStateService, type RawNetworkState } from './catalogue/networkState';
 export { SEARCH_QUERY_TOO_SHORT } from './catalogue/trailListing';
+export { trailDestination, type TrailDestination } from './catalogue/trailDestination';
 export {
   cachedGpsZonesKey,
   cachedTrailsKey,

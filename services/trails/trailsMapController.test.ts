@@ -7,7 +7,8 @@ import { VirtualClock } from '../../platform/clock/virtual';
 import { DESKTOP_LOCATION, type LocationFix, type LocationService } from '../../platform/device/location';
 import type { PermissionAnswer } from '../../platform/device/permissions';
 import { getPublicTrailsForMap } from '../cloud/community';
-import { createTrailsMapController, type TrailsMapPorts } from './trailsMapController';
+import { setAlertPresenter } from '../../platform/alert';
+import { createTrailsMapController, trailsMapPorts, type TrailsMapPorts } from './trailsMapController';
 
 let cloud: FakeCloud;
 /** Replies of the trails request, taken in order; each waits its delay before answering. */
@@ -65,9 +66,28 @@ describe('locating the rider', () => {
     const { controller, alertDenied } = controllerWith();
     await controller.locate();
     expect(alertDenied).toHaveBeenCalledOnce();
-    expect(controller.getState()).toMatchObject({ locationState: 'denied', loading: false, error: null });
+    expect(controller.getState()).toMatchObject({ locationState: 'denied', loading: false, failure: null });
     expect(controller.getState().trails.map((t) => t.id)).toEqual(['a']);
     expect(lastQuery()).toEqual({ minLat: String(46.2276 - 0.075), maxLat: String(46.2276 + 0.075), minLng: String(2.2137 - 0.075), maxLng: String(2.2137 + 0.075), appMode: 'MTB' });
+  });
+
+  it('asks about a refused position once per app start, however often the map is shown', async () => {
+    const titles: string[] = [];
+    const uninstall = setAlertPresenter(async (request) => {
+      titles.push(request.title);
+      return 0;
+    });
+    try {
+      for (let shown = 0; shown < 3; shown += 1) {
+        const controller = createTrailsMapController({ ...trailsMapPorts(), clock: new VirtualClock() });
+        await controller.locate();
+        expect(controller.getState().locationState).toBe('denied');
+        controller.dispose();
+      }
+      expect(titles).toHaveLength(1);
+    } finally {
+      uninstall();
+    }
   });
 
   it('refused in answer to its own request: the banner and no alert', async () => {
@@ -106,18 +126,35 @@ describe('locating the rider', () => {
 });
 
 describe('loading', () => {
-  it('keeps the bike trails, and on a refusal keeps them and shows the message', async () => {
+  it('keeps the bike trails, and on a failure keeps them and tells its kind, never the service\'s words', async () => {
     replies.push({ body: { trails: [trail('run', 45, 6, { appMode: 'RUNNING' }), trail('bike', 45, 6, { appMode: 'MTB' }), trail('plain')] } });
-    replies.push({ status: 500, body: { message: 'Trails down' } });
-    replies.push({ status: 502, body: {} });
+    replies.push({ status: 500, body: { message: 'TypeError: Failed to fetch' } });
     const { controller } = controllerWith();
     await controller.search();
     expect(controller.getState().trails.map((t) => t.id)).toEqual(['bike', 'plain']);
     await controller.search();
-    expect(controller.getState()).toMatchObject({ error: 'Trails down', loading: false });
+    expect(controller.getState()).toMatchObject({ failure: 'refused', loading: false });
     expect(controller.getState().trails).toHaveLength(2);
+    replies.push({ body: { trails: [trail('again')] } });
     await controller.search();
-    expect(controller.getState().error).toBe('HTTP 502');
+    expect(controller.getState()).toMatchObject({ failure: null, trails: [{ id: 'again' }] });
+  });
+
+  it.each([
+    ['a refusal', { BASEURL: 'cloud' }, { status: 502, body: {} }, 'refused'],
+    ['an answer of the wrong shape', { BASEURL: 'cloud' }, { body: { trails: 'none' } }, 'unreadable'],
+    ['a service that does not answer', { BASEURL: 'http://127.0.0.1:9/api' }, null, 'unreachable'],
+    ['no cloud address', { BASEURL: '' }, null, 'notConfigured'],
+  ] as const)('turns %s into its failure kind', async (_name, settings, reply, failure) => {
+    if (reply) replies.push(reply);
+    const restoreCase = useExtraSettings({ BASEURL: settings.BASEURL === 'cloud' ? cloud.base : settings.BASEURL });
+    try {
+      const { controller } = controllerWith();
+      await controller.search();
+      expect(controller.getState()).toMatchObject({ failure, loading: false, trails: [] });
+    } finally {
+      restoreCase();
+    }
   });
 
   it('drops the reply of an earlier load that ends after a later one', async () => {

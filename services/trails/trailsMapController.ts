@@ -21,13 +21,15 @@ import { realClock, type CancelTimer, type Clock } from '../../platform/clock';
 import { getDeviceServices } from '../../platform/device/deviceServices';
 import type { LocationService } from '../../platform/device/location';
 import { getPublicTrailsForMap, type TrailMapOptions } from '../cloud/community';
+import { failureKindOf, type RemoteFailureKind } from '../remote/remoteFailure';
 
 export type LocationState = 'idle' | 'disabled' | 'denied' | 'loading' | 'ready' | 'error';
 
 export interface TrailsMapState {
   trails: readonly MapTrail[];
   loading: boolean;
-  error: string | null;
+  /** How the last load failed; the view says it in the rider's words. */
+  failure: RemoteFailureKind | null;
   locationState: LocationState;
   selected: MapTrail | null;
   listOpen: boolean;
@@ -36,9 +38,10 @@ export interface TrailsMapState {
 }
 
 export interface TrailsMapPorts {
-  getPublicTrailsForMap(options: TrailMapOptions): Promise<{ success: boolean; trails: unknown[]; message?: string }>;
+  /** A failed reply names its kind; one that names none counts as the service not reached. */
+  getPublicTrailsForMap(options: TrailMapOptions): Promise<{ success: boolean; trails: unknown[]; failure?: RemoteFailureKind }>;
   location: LocationService;
-  /** The alert of a permission refused before the screen asked. */
+  /** The alert of a permission refused before the screen asked (the real one is shown once per app start). */
   alertDenied(): void;
   clock: Clock;
   appMode: 'MTB' | 'RUNNING';
@@ -52,7 +55,7 @@ const ACCEPTED_ACCURACY_M = 100;
 export const initialTrailsMapState = (): TrailsMapState => ({
   trails: [],
   loading: false,
-  error: null,
+  failure: null,
   locationState: 'idle',
   selected: null,
   listOpen: false,
@@ -111,14 +114,13 @@ export function createTrailsMapController(ports: TrailsMapPorts): TrailsMapContr
   async function load(region: TrailRegion): Promise<void> {
     // Only the latest load may change the list: an earlier reply that ends after it is dropped.
     const load = ++latestLoad;
-    set({ loading: true, error: null });
-    let next: Partial<TrailsMapState> = {};
+    set({ loading: true, failure: null });
+    let next: Partial<TrailsMapState>;
     try {
       const reply = await ports.getPublicTrailsForMap({ ...boundsOfTrailRegion(region), appMode: ports.appMode });
-      if (reply.success) next = { trails: trailsOfMode(mapTrailsOf(reply.trails), ports.appMode) };
-      else next = { error: reply.message || 'Failed to load trails' };
-    } catch {
-      next = { error: 'Network error loading trails' };
+      next = reply.success ? { trails: trailsOfMode(mapTrailsOf(reply.trails), ports.appMode) } : { failure: reply.failure ?? 'unreachable' };
+    } catch (error) {
+      next = { failure: failureKindOf(error) };
     }
     if (load === latestLoad) set({ ...next, loading: false });
   }
@@ -202,12 +204,25 @@ export function createTrailsMapController(ports: TrailsMapPorts): TrailsMapContr
   };
 }
 
+let deniedAlertShown = false;
+
+/**
+ * The refused-position alert, once per app start: the desktop refuses every
+ * time, and a dialog at each showing of the map would block it each time;
+ * the banner stays to say it.
+ */
+function alertDeniedOnce(): void {
+  if (deniedAlertShown) return;
+  deniedAlertShown = true;
+  void showAlert(i18n.t('trailsMapView.gps.deniedTitle'), i18n.t('trailsMapView.gps.deniedMessage'), [{ text: 'OK' }]);
+}
+
 /** The real ports of the Trails tab's map: the cloud client, this device's location and the real clock. */
 export function trailsMapPorts(): TrailsMapPorts {
   return {
     getPublicTrailsForMap,
     location: getDeviceServices().location,
-    alertDenied: () => void showAlert(i18n.t('trailsMapView.gps.deniedTitle'), i18n.t('trailsMapView.gps.deniedMessage'), [{ text: 'OK' }]),
+    alertDenied: alertDeniedOnce,
     clock: realClock,
     appMode: IS_RUNNING ? 'RUNNING' : 'MTB',
   };

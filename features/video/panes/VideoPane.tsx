@@ -27,6 +27,10 @@ export interface VideoPaneProps {
   comparisonDurationMs: number;
   isMaster: boolean;
   onLoad: (durationMs: number, aspect?: number) => void;
+  /** The last file picked here could not be played: the empty pane says so. */
+  unplayable?: boolean;
+  /** The player could not play the file. */
+  onUnplayable?: () => void;
   onPick: () => void;
   onTimeUpdate?: (ms: number) => void;
   onEnded?: () => void;
@@ -131,6 +135,11 @@ export function VideoPane(props: VideoPaneProps) {
       {!hasVideo ? (
         <div style={{ ...styles.empty, background: VIDEO_AREA }}>
           <Icon name="camera" size={30} color="rgba(255,255,255,0.75)" />
+          {props.unplayable && (
+            <span role="alert" style={styles.unplayable}>
+              {t('videocompare.unplayable')}
+            </span>
+          )}
           <span style={styles.emptyLabel}>{props.onYoutube ? t('videocompare.chooseSource', 'Add a video') : t('videocompare.importVideo')}</span>
           <button type="button" onClick={props.onPick} style={styles.source}>
             {props.onYoutube ? t('videocompare.sourceFile', 'VIDEO FILE (MP4)') : t('videocompare.importVideo')}
@@ -166,6 +175,7 @@ export function VideoPane(props: VideoPaneProps) {
                   const takenOver = () => ({ run: (player?.commands.runs ?? 0) !== before.runs, placed: (player?.commands.placements ?? 0) !== before.placements });
                   if (props.onFpsDetected) detectFrameRate(video, props.onFpsDetected, takenOver);
                 }}
+                onError={() => props.onUnplayable?.()}
                 onTimeUpdate={(event) => props.isMaster && props.onTimeUpdate?.(event.currentTarget.currentTime * 1000)}
                 onEnded={() => props.isMaster && props.onEnded?.()}
                 style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block', transform: flipped ? 'rotate(180deg)' : undefined, filter: pictureFilter(adjustments, filterId) }}
@@ -194,6 +204,7 @@ const styles = {
   linkError: { width: '100%', color: RED, fontSize: 11, fontWeight: 700 },
   empty: { aspectRatio: '16 / 9', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 12, textAlign: 'center' },
   emptyLabel: { color: '#FFFFFF', fontSize: 13, fontWeight: 800 },
+  unplayable: { color: '#FFB4AB', fontSize: 12, fontWeight: 700, maxWidth: 320, lineHeight: 1.35 },
   source: { border: 'none', borderRadius: 8, background: BLUE, color: '#FFFFFF', fontWeight: 800, fontSize: 11, letterSpacing: 0.5, padding: '8px 14px', cursor: 'pointer' },
   note: { color: 'rgba(255,255,255,0.6)', fontSize: 10, maxWidth: 260 },
   ytNote: { margin: 0, padding: '6px 8px', fontSize: 10, lineHeight: 1.35 },

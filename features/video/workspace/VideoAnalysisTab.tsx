@@ -123,6 +123,8 @@ export function VideoAnalysisTab(props: VideoAnalysisTabProps) {
         comparisonDurationMs={lengthMs}
         isMaster={side === 1}
         onLoad={(durationMs, shape) => controller.reportLoad(side, durationMs, shape)}
+        unplayable={state.unplayable[i]}
+        onUnplayable={() => controller.reportUnplayable(side)}
         onPick={() => void controller.pickFile(side)}
         onTimeUpdate={side === 1 ? (ms) => controller.masterTime(ms) : undefined}
         onEnded={side === 1 ? () => controller.masterEnded() : undefined}

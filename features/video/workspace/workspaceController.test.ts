@@ -293,6 +293,29 @@ describe('filling a slot', () => {
     expect(controller.lengthMs).toBe(30_000);
   });
 
+  it('empties a side whose file cannot be played, says so there, drops its camera read, and takes the next pick as usual', async () => {
+    let release: () => void = () => undefined;
+    const read = async (input: Blob | string) => {
+      if (input instanceof File && input.name === 'broken.mp4') await new Promise<void>((resolve) => (release = resolve));
+      return { points: [point(0), point(90_000)], error: '' };
+    };
+    const { controller } = workspace({ files: [new File(['a'], 'a.mp4'), new File(['not a video'], 'broken.mp4'), new File(['c'], 'c.mp4')], read });
+    await controller.pickFile(1);
+    controller.reportLoad(1, 60_000);
+    await controller.pickFile(2);
+    controller.reportUnplayable(2);
+    release();
+    await controller.whenDetectionsSettle();
+    const state = controller.getState();
+    expect(state.unplayable).toEqual([false, true]);
+    expect(state.slots[1]).toEqual({ durationMs: 0, videoOffsetMs: 0 });
+    expect(state.gopro[1]).toEqual({ points: [], reading: false, error: '' });
+    expect(state.slots[0]).toMatchObject({ uri: expect.stringMatching(/__media|blob:/), durationMs: 60_000 });
+    await controller.pickFile(2);
+    expect(controller.getState().unplayable).toEqual([false, false]);
+    expect(controller.getState().slots[1].uri).toBeTruthy();
+  });
+
   it('tells a failed camera read as the side\'s error', async () => {
     const read = async () => {
       throw new Error('');

@@ -11,7 +11,9 @@ import type { GpmfGpsRead } from '../../../video/gpmf/readGpmfGps';
 import { alignStartMarks, clampOffsetMs, followerTimeMs, frameStepProgress, progressAtVideoTime, videoTimeAt } from '../../../video/timeline';
 import { parseYouTubeId } from '../../../video/youTubeId';
 import {
+  EMPTY_SLOT,
   initialWorkspaceState,
+  NO_GOPRO,
   sideIndex,
   withSide,
   workspaceLengthMs,
@@ -113,7 +115,7 @@ export class WorkspaceController {
     const uriChanged = slot.uri !== this.slot(side).uri;
     this.update({
       slots: withSide(this.state.slots, side, slot),
-      ...(uriChanged ? { fpsDetected: withSide(this.state.fpsDetected, side, false) } : {}),
+      ...(uriChanged ? { fpsDetected: withSide(this.state.fpsDetected, side, false), unplayable: withSide(this.state.unplayable, side, false) } : {}),
       ...extra,
     });
   }
@@ -322,6 +324,18 @@ export class WorkspaceController {
   reportLoad(side: Side, durationMs: number, aspect?: number): void {
     const slot = this.slot(side);
     this.replaceSlot(side, { ...slot, durationMs, aspect: aspect ?? slot.aspect });
+  }
+
+  /**
+   * A pane's player could not play its file (a text file named .mp4, a cut
+   * MP4): the side is emptied, so its pick button comes back, and says why.
+   * The camera read of that file is dropped with it.
+   */
+  reportUnplayable(side: Side): void {
+    this.ports.log.warn(`Video ${side} cannot be played:`, this.slot(side).originalUri ?? '');
+    this.expectedOriginal[sideIndex(side)] = null;
+    this.startPlaying?.();
+    this.replaceSlot(side, EMPTY_SLOT, { playing: false, singlePending: false, video1PendingMs: null, unplayable: withSide(this.state.unplayable, side, true), gopro: withSide(this.state.gopro, side, NO_GOPRO) });
   }
 
   // ---------------------------------------------------------------- filling a slot

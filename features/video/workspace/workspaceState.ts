@@ -53,9 +53,11 @@ export interface WorkspaceState {
   sessionSpans: TwoSides<number>;
   /** Whether a side's camera track is its GPS (no import with GPS takes its place), so its span counts too. */
   goProCounted: TwoSides<boolean>;
+  /** A side whose last file the player could not play (damaged, or no video): emptied, it says so until the next pick. */
+  unplayable: TwoSides<boolean>;
 }
 
-const NO_GOPRO: GoProSide = { points: [], reading: false, error: '' };
+export const NO_GOPRO: GoProSide = { points: [], reading: false, error: '' };
 
 export function initialWorkspaceState(): WorkspaceState {
   return {
@@ -75,6 +77,7 @@ export function initialWorkspaceState(): WorkspaceState {
     flipped: [false, false],
     sessionSpans: [0, 0],
     goProCounted: [true, true],
+    unplayable: [false, false],
   };
 }
 

@@ -1,0 +1,112 @@
+/**
+ * What the finish dialog says becomes of a new private trail, and what does
+ * become of it, against the fake cloud's trail endpoints: a guest's goes to the
+ * trail service under the machine's guest id and, refused there, stays on the
+ * machine; a signed-in rider's goes to the account, private. The dialog in the
+ * four languages.
+ */
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import finalizationTables from '../i18n/tables/finalization';
+import { accountEnv, appTab, openWelcome, signIn } from './accountSteps';
+import { startFakeCloud, type FakeCloud } from './fakes/fakeCloud';
+import { addTrailEndpoints, type FakeTrails } from './fakes/fakeTrails';
+import { startFakeUserPool, type FakeUserPool } from './fakes/fakeUserPool';
+import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR } from './harness';
+import { ENGLISH, inEveryLanguage, type Language } from './languageSteps';
+import { connectSensors, newestStoredRide, openRideScreen, pointsRecorded, RIDE_SENSORS } from './rideSteps';
+
+const USER = 'mara';
+const PASSWORD = 'ride-hard-2026';
+
+type TrailTexts = { title: string; next: string; save: string; trail: { new: string; privateHint: Record<'account' | 'guest' | 'device', string> } };
+/** The shown ride screen's control (a tab bar left under the account screens keeps its own, hidden). */
+const control = (page: Page, id: 'ride-start' | 'ride-stop') => page.locator(`[data-testid="${id}"]:visible`);
+const textsOf = (language: Language) => finalizationTables[language.code].sessionFinalization as unknown as TrailTexts;
+
+/** On the ride screen with the sensors connected: a short ride, stopped, up to the trail step of the finish dialog with a new trail named. */
+async function rideToTrailStep(page: Page, language: Language, trailName: string): Promise<Locator> {
+  const texts = textsOf(language);
+  await control(page, 'ride-start').click();
+  await control(page, 'ride-stop').waitFor();
+  await expect.poll(() => pointsRecorded(page), { timeout: 15_000 }).toBeGreaterThan(200);
+  await control(page, 'ride-stop').click();
+  const dialog = page.getByRole('dialog', { name: texts.title });
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: texts.next }).click();
+  // The rider's trails load first: the step then opens on them, or on a new trail when there are none.
+  await dialog.locator('[role="listbox"], input').first().waitFor();
+  await dialog.getByRole('radio', { name: texts.trail.new }).click();
+  await dialog.getByRole('textbox').fill(trailName);
+  return dialog;
+}
+
+describe('the finish dialog says where a new private trail goes', () => {
+  const dataDir = newDataDir();
+  let pool: FakeUserPool;
+  let cloud: FakeCloud;
+  let trails: FakeTrails;
+
+  beforeAll(async () => {
+    [pool, cloud] = await Promise.all([startFakeUserPool(), startFakeCloud()]);
+    trails = addTrailEndpoints(cloud);
+  });
+  afterAll(async () => {
+    await Promise.all([pool.close(), cloud.close()]);
+    removeDataDir(dataDir);
+  });
+
+  it('for a guest, then for a signed-in rider in four languages, and sends the trail as it says', async () => {
+    const account = pool.addUser(USER, PASSWORD, { email: 'mara@example.com' });
+    cloud.userProfiles.set(account.sub, { username: USER, nickname: 'Mara', email: 'mara@example.com' });
+    cloud.profileItems.set(account.sub, [{ firstconnexion: { S: 'false' } }]);
+    const running = await launchHost({ dataDir, env: { ...accountEnv(pool, cloud), KORVANE_EXTRA_TRAILS_API_URL: cloud.base } });
+    try {
+      const { page } = running;
+      const shot = async (name: string) => {
+        await settle(page);
+        await page.screenshot({ path: join(TEST_OUTPUT_DIR, `${name}.png`) });
+      };
+      const creations = () => cloud.requests.filter((request) => request.method === 'POST' && request.path === '/api/trails');
+
+      // A guest: the service is asked without a sign-in, refuses, and the trail stays on the machine.
+      await openRideScreen(page);
+      await connectSensors(page, RIDE_SENSORS);
+      let dialog = await rideToTrailStep(page, ENGLISH, 'Guest loop');
+      await dialog.getByTestId('trail-visibility-hint').getByText(textsOf(ENGLISH).trail.privateHint.guest).waitFor();
+      await shot('finish-trail-guest-en');
+      await dialog.getByRole('button', { name: textsOf(ENGLISH).save }).click();
+      await page.getByRole('status').getByText('Ride saved.').waitFor({ timeout: 30_000 });
+      expect(creations()).toHaveLength(1);
+      expect(creations()[0].authorization).toBeUndefined();
+      expect(trails.trails.size).toBe(0);
+      expect(String((await newestStoredRide(page))?.record.trailId)).toMatch(/^offline_/);
+
+      // Signed in: the trail goes to the rider's account, private.
+      await openWelcome(page);
+      await page.getByRole('button', { name: 'Sign in' }).click();
+      await signIn(page, USER, PASSWORD);
+      await page.waitForURL((url) => !url.pathname.startsWith('/auth/'), { timeout: 30_000 });
+      await inEveryLanguage(page, async (language) => {
+        await appTab(page, 3).click();
+        // The account asks for its own privacy consent on its first ride.
+        const accept = page.getByRole('button', { name: 'Accept' });
+        const start = control(page, 'ride-start');
+        await Promise.race([accept.waitFor({ timeout: 15_000 }), start.waitFor({ timeout: 15_000 })]);
+        if (await accept.isVisible()) await accept.click();
+        await start.waitFor();
+        const name = `Account loop ${language.code}`;
+        dialog = await rideToTrailStep(page, language, name);
+        await dialog.getByTestId('trail-visibility-hint').getByText(textsOf(language).trail.privateHint.account).waitFor();
+        await shot(`finish-trail-account-${language.code}`);
+        await dialog.getByRole('button', { name: textsOf(language).save }).click();
+        await dialog.waitFor({ state: 'detached', timeout: 30_000 });
+        await expect.poll(() => [...trails.trails.values()].filter((trail) => trail.name === name).map((trail) => [trail.createdBy, trail.visibility]), { timeout: 15_000 }).toEqual([[account.sub, 'private']]);
+        expect(creations().at(-1)?.authorization).toMatch(/^Bearer /);
+      });
+    } finally {
+      await running.close();
+    }
+  }, 240_000);
+});
