@@ -102,7 +102,21 @@ describe('charts', () => {
     const chart = cadenceChart([p(160, 'run'), p(210, 'sprint')], 300, 110);
     expect(chart.peak).toBe(210);
     expect(chart.sprintDots).toEqual([{ x: 300, y: 110 - 4 - 92 }]);
-    expect(chart.ticks.map((t) => t.label)).toEqual(['80', '120', '160', '200']);
+    expect(chart.ticks.map((t) => t.label)).toEqual(['0', '40', '80', '120', '160', '200']);
+  });
+
+  it.each([
+    ['a walk peaking at 78', [60, 78, 71]],
+    ['a run of one leg', [82, 88, 95]],
+    ['a standstill', [0, 0, 12]],
+  ])('labels an axis that contains %s', (_case, cadences) => {
+    const chart = cadenceChart(cadences.map((cadenceSpm) => ({ timeSec: 0, cadenceSpm, avgImpactG: 3, zone: 'run' as const })), 300, 110);
+    const tickYs = chart.ticks.map((t) => t.y);
+    // y grows downwards: every point lies between the lowest and the highest label.
+    for (const point of chart.line) {
+      expect(point.y).toBeLessThanOrEqual(Math.max(...tickYs));
+      expect(point.y).toBeGreaterThanOrEqual(Math.min(...tickYs));
+    }
   });
 
   it('splits alternation windows at 0.5 and draws nothing with fewer than two', () => {

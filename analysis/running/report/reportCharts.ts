@@ -30,6 +30,9 @@ export interface CadenceChart {
   peak: number;
 }
 
+/** Labels of the cadence axis, from 0: one leg's walk sits well under 80 contacts a minute. */
+const CADENCE_TICK_SPM = 40;
+
 export function cadenceChart(points: readonly CadencePoint[], w = CHART_W, h = CHART_H.cadence): CadenceChart {
   let peak = 0;
   for (const p of points) peak = Math.max(peak, p.cadenceSpm);
@@ -37,7 +40,8 @@ export function cadenceChart(points: readonly CadencePoint[], w = CHART_W, h = C
   const yOf = (spm: number) => h - 4 - (92 * spm) / top;
   const line = points.map((p, i) => ({ x: spread(i, points.length, w), y: yOf(p.cadenceSpm) }));
   const sprintDots = line.filter((_, i) => points[i].zone === 'sprint');
-  const ticks = [80, 120, 160, 200].filter((v) => v <= top).map((v) => ({ y: yOf(v), label: String(v) }));
+  const ticks: ChartTick[] = [];
+  for (let v = 0; v <= top; v += CADENCE_TICK_SPM) ticks.push({ y: yOf(v), label: String(v) });
   return { line, sprintDots, ticks, peak };
 }
 
