@@ -21,8 +21,8 @@ export function runningTranslations(language: LanguageCode): i18n {
 
 /** Words of the bike build in each language, which no text of the running build should hold. */
 export const BIKE_WORDS: Readonly<Record<LanguageCode, RegExp>> = {
-  en: /\b(rides?|trails?|forks?|shocks?|bikes?|suspension|O-rings?)\b/i,
-  fr: /\b(sorties?|pistes?|fourches?|amortisseurs?|vélos?|suspensions?)\b/i,
-  es: /\b(salidas?|senderos?|horquillas?|amortiguador(es)?|bicis?|suspensión)\b/i,
-  it: /\b(uscit[ae]|forcell[ae]|ammortizzator[ei]|bici|sospension[ei])\b/i,
+  en: /\b(rides?|riders?|trails?|forks?|shocks?|bikes?|suspension|O-rings?)\b/i,
+  fr: /\b(riders?|sorties?|pistes?|fourches?|amortisseurs?|vélos?|suspensions?)\b/i,
+  es: /\b(riders?|salidas?|senderos?|horquillas?|amortiguador(es)?|bicis?|suspensión)\b/i,
+  it: /\b(riders?|uscit[ae]|forcell[ae]|ammortizzator[ei]|bici|sospension[ei])\b/i,
 };

@@ -6,6 +6,9 @@ import { HIGH_FREQUENCY_DISCLOSURE_KEY, HIGH_FREQUENCY_MODE_KEY, TRAVEL_INPUT_MO
 import type { TrailRecord } from '../../services/trails/trailCatalogue';
 import '../../components/providers/translations';
 import { recordAlerts } from '../../components/testing/recordAlerts';
+import { BIKE_WORDS, runningTranslations } from '../../components/testing/runningTranslations';
+import { I18nextProvider } from 'react-i18next';
+import { LANGUAGE_CODES } from '../../i18n/languages';
 import { CompactMeasurementRuler } from './CompactMeasurementRuler';
 import { HighFrequencyModeToggle } from './HighFrequencyModeToggle';
 import { PreRideChecklist } from './PreRideChecklist';
@@ -210,6 +213,38 @@ describe('SessionFinalizationModal', () => {
     fireEvent.change(name, { target: { value: '  Forest loop ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save ride' }));
     expect(onConfirm).toHaveBeenCalledWith({ measuredFrontMaxTravel: null, measuredRearMaxTravel: null, trail: { kind: 'new', name: 'Forest loop', visibility: 'private' } });
+  });
+
+  it.each(LANGUAGE_CODES)('in the running build speaks of a run and its route, never a ride or a trail (%s)', async (language) => {
+    const nearby: TrailRecord = { id: 'p1', name: 'Stadium', createdBy: 'u2', visibility: 'public', gpsAnchored: true, startZone: { latitude: 45, longitude: 6 } };
+    answer = 2;
+    const shown: string[] = [];
+    const look = () => shown.push(document.body.textContent ?? '', ...[...document.querySelectorAll('[aria-label]')].map((e) => e.getAttribute('aria-label') ?? ''));
+    for (const ride of [NO_GPS, { hasGPS: true, startLocation: { latitude: 45, longitude: 6 } }]) {
+      render(
+        <I18nextProvider i18n={runningTranslations(language)}>
+          <SessionFinalizationModal userId="u1" ride={ride} forkTotalMm={160} shockTotalMm={57.5} onConfirm={vi.fn()} onCancel={vi.fn()} isRunning catalogue={catalogue([mine], [nearby])} />
+        </I18nextProvider>,
+      );
+      // The rider's trails are read first.
+      await act(async () => undefined);
+      look();
+      const [existing, created, skipped] = screen.getAllByRole('radio');
+      fireEvent.click(skipped);
+      look();
+      fireEvent.click(created);
+      fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Park' } });
+      fireEvent.click(screen.getAllByRole('radio').at(-1)!);
+      if (ride.hasGPS) await waitFor(() => expect(document.body.textContent).toContain('1'));
+      look();
+      fireEvent.click(screen.getByTestId('finalise-next'));
+      await act(async () => undefined);
+      fireEvent.click(existing);
+      cleanup();
+    }
+    shown.push(...alerts.flatMap((alert) => [alert.title, alert.message ?? '', ...alert.buttons.map((b) => b.text)]));
+    expect(alerts.length).toBeGreaterThan(0);
+    expect(shown.filter((text) => BIKE_WORDS[language].test(text))).toEqual([]);
   });
 
   it('stops saying it looks for public trails nearby once the new trail is made private again', async () => {
