@@ -6,7 +6,7 @@ import { HIGH_FREQUENCY_DISCLOSURE_KEY, HIGH_FREQUENCY_MODE_KEY, TRAVEL_INPUT_MO
 import type { TrailRecord } from '../../services/trails/trailCatalogue';
 import '../../components/providers/translations';
 import { recordAlerts } from '../../components/testing/recordAlerts';
-import { BIKE_WORDS, runningTranslations } from '../../components/testing/runningTranslations';
+import { BIKE_WORDS, runningTranslations, shownTexts } from '../../components/testing/runningTranslations';
 import { I18nextProvider } from 'react-i18next';
 import { LANGUAGE_CODES } from '../../i18n/languages';
 import { CompactMeasurementRuler } from './CompactMeasurementRuler';
@@ -219,7 +219,7 @@ describe('SessionFinalizationModal', () => {
     const nearby: TrailRecord = { id: 'p1', name: 'Stadium', createdBy: 'u2', visibility: 'public', gpsAnchored: true, startZone: { latitude: 45, longitude: 6 } };
     answer = 2;
     const shown: string[] = [];
-    const look = () => shown.push(document.body.textContent ?? '', ...[...document.querySelectorAll('[aria-label]')].map((e) => e.getAttribute('aria-label') ?? ''));
+    const look = () => shown.push(...shownTexts(document.body));
     for (const ride of [NO_GPS, { hasGPS: true, startLocation: { latitude: 45, longitude: 6 } }]) {
       render(
         <I18nextProvider i18n={runningTranslations(language)}>
