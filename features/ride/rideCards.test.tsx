@@ -9,6 +9,8 @@ import { recordAlerts } from '../../components/testing/recordAlerts';
 import { BIKE_WORDS, runningTranslations, shownTexts } from '../../components/testing/runningTranslations';
 import { I18nextProvider } from 'react-i18next';
 import { LANGUAGE_CODES } from '../../i18n/languages';
+import { buildLanguageTable } from '../../i18n/tables';
+import type { TranslationTree } from '../../i18n/types';
 import { CompactMeasurementRuler } from './CompactMeasurementRuler';
 import { HighFrequencyModeToggle } from './HighFrequencyModeToggle';
 import { PreRideChecklist } from './PreRideChecklist';
@@ -272,5 +274,17 @@ describe('SessionFinalizationModal', () => {
     await act(async () => undefined);
     expect(screen.getByRole('option', { name: /Bike park/ }).getAttribute('aria-selected')).toBe('true');
     expect(onConfirm).not.toHaveBeenCalled();
+  });
+});
+
+describe('the ride screen in the running build', () => {
+  // The fork unit's panel and gauge and the bike's tools are not offered there.
+  const BIKE_ONLY = new Set(['forkUnit', 'forkGauge', 'tools']);
+  const leaves = (tree: TranslationTree): string[] =>
+    Object.entries(tree).flatMap(([key, value]) => (BIKE_ONLY.has(key) ? [] : typeof value === 'string' ? [value] : Array.isArray(value) ? value : leaves(value as TranslationTree)));
+
+  it.each(LANGUAGE_CODES)('speaks of a run in every text it shows (%s)', (language) => {
+    const ride = buildLanguageTable('running', language).table.ride as TranslationTree;
+    expect(leaves(ride).filter((text) => BIKE_WORDS[language].test(text))).toEqual([]);
   });
 });
