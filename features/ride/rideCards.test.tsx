@@ -6,7 +6,9 @@ import { HIGH_FREQUENCY_DISCLOSURE_KEY, HIGH_FREQUENCY_MODE_KEY, TRAVEL_INPUT_MO
 import type { TrailRecord } from '../../services/trails/trailCatalogue';
 import '../../components/providers/translations';
 import { recordAlerts } from '../../components/testing/recordAlerts';
-import { BIKE_WORDS, runningTranslations, shownTexts } from '../../components/testing/runningTranslations';
+import { runningTranslations } from '../../components/testing/runningTranslations';
+import { shownTexts } from '../../components/testing/shownTexts';
+import { BIKE_WORDS } from '../../i18n/testing/bikeWords';
 import { I18nextProvider } from 'react-i18next';
 import { LANGUAGE_CODES } from '../../i18n/languages';
 import { buildLanguageTable } from '../../i18n/tables';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import i18n from '../../components/providers/translations';
-import { BIKE_WORDS, runningTranslations } from '../../components/testing/runningTranslations';
+import { runningTranslations } from '../../components/testing/runningTranslations';
+import { BIKE_WORDS } from '../../i18n/testing/bikeWords';
 import type { SensorRole } from '../../sensors/sensorRole';
 import { sensorHelpContent } from './SensorHelpModal';
 import { batteryColor, batteryIcon, olderRoleLook, roleLook } from './roleDisplay';
