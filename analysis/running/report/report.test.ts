@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FootballAnalysis } from '../football/footballTypes';
-import { alternationChart, cadenceChart, impactColumns } from './reportCharts';
+import { alternationChart, cadenceChart, impactColumns, regularityChart } from './reportCharts';
 import { activityFigures, landingInsight, mechLoadBars } from './reportFigures';
 import { buildFootballReportText } from './footballReportText';
 import { heatBlobs } from './pitchDrawing';
@@ -117,6 +117,22 @@ describe('charts', () => {
       expect(point.y).toBeLessThanOrEqual(Math.max(...tickYs));
       expect(point.y).toBeGreaterThanOrEqual(Math.min(...tickYs));
     }
+  });
+
+  it.each([
+    ['steady strides', 18, ['5%', '10%', '15%', '20%']],
+    // The rolling variation takes every interval, a stop's long one too.
+    ['strides with a stop', 96, ['25%', '50%', '75%', '100%']],
+    ['a long stop', 230, ['60%', '120%', '180%', '240%']],
+  ])('labels a regularity axis that reaches the top of %s, its labels apart', (_case, peak, labels) => {
+    const points = [4, peak, 9].map((cv, i) => ({ timeSec: i * 10, cv }));
+    const chart = regularityChart(points, points, 30, 300, 90);
+    expect(chart.ticks.map((t) => t.label)).toEqual(labels);
+    const ys = chart.ticks.map((t) => t.y);
+    const topPoint = Math.min(...chart.left.map((p) => p.y));
+    // y grows downwards: the highest label sits at or near the peak, and labels stand 12 units apart or more.
+    expect(Math.min(...ys)).toBeLessThanOrEqual(topPoint + 0.3 * (90 - 4 - topPoint));
+    for (let i = 1; i < ys.length; i++) expect(ys[i - 1] - ys[i]).toBeGreaterThanOrEqual(12);
   });
 
   it('splits alternation windows at 0.5 and draws nothing with fewer than two', () => {

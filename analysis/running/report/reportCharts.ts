@@ -101,14 +101,23 @@ export function sharpnessChart(parts: readonly FatigueSegment[], w = CHART_W, h 
   return { left: parts.map((p, i) => at(i, p.left)), right: parts.map((p, i) => at(i, p.right)), ticks: [] };
 }
 
+/**
+ * The rolling stride variation per leg. Up to 20 % the axis is labelled every
+ * 5 %; the rolling windows take a stop's long interval too, and a larger
+ * variation ends the axis on a label of four at most, so they stay apart.
+ */
 export function regularityChart(left: readonly RegularityPoint[], right: readonly RegularityPoint[], durationSec: number, w = CHART_W, h = CHART_H.regularity): TwoLegChart {
-  let top = 20;
-  for (const p of left) top = Math.max(top, p.cv);
-  for (const p of right) top = Math.max(top, p.cv);
+  let largest = 20;
+  for (const p of left) largest = Math.max(largest, p.cv);
+  for (const p of right) largest = Math.max(largest, p.cv);
+  const step = largest <= 20 ? 5 : 5 * Math.ceil(largest / 4 / 5);
+  const top = step * Math.ceil(largest / step);
   const yOf = (cv: number) => h - 4 - (72 * cv) / top;
   const xOf = (t: number) => (durationSec > 0 ? (t / durationSec) * w : 0);
   const line = (list: readonly RegularityPoint[]) => (list.length >= 2 ? list.map((p) => ({ x: xOf(p.timeSec), y: yOf(p.cv) })) : []);
-  return { left: line(left), right: line(right), ticks: [5, 10, 15, 20].map((v) => ({ y: yOf(v), label: `${v}%` })) };
+  const ticks: ChartTick[] = [];
+  for (let v = step; v <= top; v += step) ticks.push({ y: yOf(v), label: `${v}%` });
+  return { left: line(left), right: line(right), ticks };
 }
 
 export interface AlternationChart {
