@@ -109,6 +109,10 @@ async function openRun(page: Page, language: Language, runs: number): Promise<vo
   await page.getByTestId('sessions-status').waitFor({ timeout: 15_000 });
   // The list reads the stored runs afresh: the one just saved comes first once it is there.
   await expect.poll(() => page.getByTestId('session-row').count(), { timeout: 15_000 }).toBe(runs);
+  expect(await bikeWords(page.locator('main:visible'), language)).toEqual([]);
+  expect(await bikeWords(page.locator('nav[role="tablist"]:visible'), language)).toEqual([]);
+  await settle(page);
+  await shot(page, 'runs', language);
   await page.getByTestId('session-row').first().getByRole('button').first().click();
   await page.waitForURL(/\/analysis\?id=/);
   const report = page.getByTestId('running-report');
@@ -132,7 +136,7 @@ async function openRun(page: Page, language: Language, runs: number): Promise<vo
 
   const evolution = page.getByTestId('running-evolution');
   await expect.poll(() => evolution.getByTestId('evolution-entry').count(), { timeout: 30_000 }).toBe(runs);
-  await evolution.scrollIntoViewIfNeeded();
+  await evolution.evaluate((element) => element.scrollIntoView({ block: 'start' }));
   await settle(page);
   await shot(page, 'evolution', language);
   expect(await bikeWords(page.locator('main:visible'), language)).toEqual([]);
