@@ -70,6 +70,15 @@ async function sensorScreen(page: Page, language: Language): Promise<void> {
   expect(await bikeWords(page.locator('body'), language)).toEqual([]);
   await settle(page);
   await shot(page, 'sensors', language);
+  // The left leg's mounting help: a shin's, not a fork crown's.
+  await front.locator('button', { hasText: '?' }).click();
+  const help = page.getByRole('dialog');
+  await help.waitFor();
+  expect(await bikeWords(help, language)).toEqual([]);
+  await settle(page);
+  await shot(page, 'sensor-help', language);
+  await page.keyboard.press('Escape');
+  await help.waitFor({ state: 'detached' });
   await page.locator('header:visible button:visible').first().click();
   await page.getByTestId('ride-start').waitFor();
 }
