@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { TEST_OUTPUT_DIR } from './harness';
 
-export const IMPORT_LABEL = /Import a session file|Importer un fichier de sortie|Importar un archivo de salida|Importa un file di uscita/;
+// The running build's own words follow the bike's.
+export const IMPORT_LABEL = /Import a session file|Importer un fichier de sortie|Importar un archivo de salida|Importa un file di uscita|Importer un fichier de course|Importar un archivo de carrera|Importa un file di corsa/;
 
 /** Presses the list's import button and gives the file chooser that opens the file at `path`. */
 export async function importFile(page: Page, path: string): Promise<void> {

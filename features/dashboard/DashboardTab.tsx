@@ -40,7 +40,10 @@ export default function DashboardTab({ canOpen }: DashboardTabProps) {
       return view === undefined || neighbourView(view) !== null;
     },
     IS_RUNNING,
-  ).map((tab) => ({ ...tab, label: tab.labelKey ? t(tab.labelKey) : tab.label }));
+  ).map((tab) => {
+    const key = (IS_RUNNING && tab.runningLabelKey) || tab.labelKey;
+    return { ...tab, label: key ? t(key) : tab.label };
+  });
 
   const choose = (key: string) => {
     const next = key as DashboardTabKey;

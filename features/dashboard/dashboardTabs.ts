@@ -12,11 +12,13 @@ export interface DashboardTabEntry {
   mtbOnly: boolean;
   /** Offered in the running build as well, with that build's own view. */
   running?: boolean;
+  /** The running build's label, where it differs: its trails view is the route library. */
+  runningLabelKey?: string;
 }
 
 export const DASHBOARD_TABS: readonly DashboardTabEntry[] = [
   { key: 'progress', labelKey: 'dashboardScreen.tabs.sessions', label: '', icon: 'speedometer', mtbOnly: false },
-  { key: 'trails', label: 'Trails', icon: 'signpost', mtbOnly: true, running: true },
+  { key: 'trails', label: 'Trails', icon: 'signpost', mtbOnly: true, running: true, runningLabelKey: 'tabs.trails' },
   { key: 'compare', labelKey: 'dashboardScreen.tabs.compare', label: '', icon: 'compare', mtbOnly: true },
   { key: 'videoCompare', label: 'Video', icon: 'video', mtbOnly: true },
   { key: 'setup', labelKey: 'dashboardScreen.tabs.riderSetup', label: '', icon: 'sliders', mtbOnly: true },

@@ -131,8 +131,13 @@ export function RideScreenView({ canOpen }: RideScreenViewProps) {
 
   const tools: Array<{ path: string; labelKey: string; icon: IconName }> = [
     { path: '/sensorstatus', labelKey: 'ride.sensors', icon: 'sensor' },
-    { path: '/dashboardtabs/Fork1000HzSessionsScreen', labelKey: 'ride.tools.fork1000', icon: 'sdCard' },
-    { path: RULER_PATH, labelKey: 'ride.tools.ruler', icon: 'ruler' },
+    // The fork unit's recordings and the O-ring ruler have nothing to measure on a run.
+    ...(IS_RUNNING
+      ? []
+      : [
+          { path: '/dashboardtabs/Fork1000HzSessionsScreen', labelKey: 'ride.tools.fork1000', icon: 'sdCard' as const },
+          { path: RULER_PATH, labelKey: 'ride.tools.ruler', icon: 'ruler' as const },
+        ]),
   ];
 
   return (

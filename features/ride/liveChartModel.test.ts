@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FrameLiveData } from '../../sensors/liveRecords';
+import { runningTranslations } from '../../components/testing/runningTranslations';
 import { forkGaugeReading, frameSeries, linesOf, liveChannels, liveValueRange, shownChannel, unitOf, type SensorFlags } from './liveChartModel';
 
 const NONE: SensorFlags = { showFront: false, showRear: false, showBrake: false, showBrakeFront: false, showFrame: false };
@@ -17,6 +18,17 @@ describe('channels', () => {
     },
   ])('offers $list', ({ flags, list }) => {
     expect(channels(flags)).toEqual(list);
+  });
+
+  it.each([
+    ['en', ['Left leg', 'Right leg', 'Both legs']],
+    ['fr', ['Jambe gauche', 'Jambe droite', 'Deux jambes']],
+    ['es', ['Pierna izquierda', 'Pierna derecha', 'Ambas piernas']],
+    ['it', ['Gamba sinistra', 'Gamba destra', 'Entrambe le gambe']],
+  ] as const)('names the two leg sensors in the running build (%s)', (language, names) => {
+    const { t } = runningTranslations(language);
+    const labels = liveChannels({ ...NONE, showFront: true, showRear: true }).map((b) => ('key' in b.label ? t(b.label.key) : b.label.text));
+    expect(labels).toEqual(names);
   });
 
   it('keeps the selection while offered and otherwise moves to the first channel', () => {

@@ -6,6 +6,13 @@ import { HIGH_FREQUENCY_DISCLOSURE_KEY, HIGH_FREQUENCY_MODE_KEY, TRAVEL_INPUT_MO
 import type { TrailDestination, TrailRecord } from '../../services/trails/trailCatalogue';
 import '../../components/providers/translations';
 import { recordAlerts } from '../../components/testing/recordAlerts';
+import { runningTranslations } from '../../components/testing/runningTranslations';
+import { shownTexts } from '../../components/testing/shownTexts';
+import { BIKE_WORDS } from '../../i18n/testing/bikeWords';
+import { I18nextProvider } from 'react-i18next';
+import { LANGUAGE_CODES } from '../../i18n/languages';
+import { buildLanguageTable } from '../../i18n/tables';
+import type { TranslationTree } from '../../i18n/types';
 import { CompactMeasurementRuler } from './CompactMeasurementRuler';
 import { HighFrequencyModeToggle } from './HighFrequencyModeToggle';
 import { PreRideChecklist } from './PreRideChecklist';
@@ -226,6 +233,38 @@ describe('SessionFinalizationModal', () => {
     expect(screen.queryByText(/it is kept on this device\.$/)).toBeNull();
   });
 
+  it.each(LANGUAGE_CODES)('in the running build speaks of a run and its route, never a ride or a trail (%s)', async (language) => {
+    const nearby: TrailRecord = { id: 'p1', name: 'Stadium', createdBy: 'u2', visibility: 'public', gpsAnchored: true, startZone: { latitude: 45, longitude: 6 } };
+    answer = 2;
+    const shown: string[] = [];
+    const look = () => shown.push(...shownTexts(document.body));
+    for (const ride of [NO_GPS, { hasGPS: true, startLocation: { latitude: 45, longitude: 6 } }]) {
+      render(
+        <I18nextProvider i18n={runningTranslations(language)}>
+          <SessionFinalizationModal userId="u1" ride={ride} forkTotalMm={160} shockTotalMm={57.5} onConfirm={vi.fn()} onCancel={vi.fn()} isRunning catalogue={catalogue([mine], [nearby])} />
+        </I18nextProvider>,
+      );
+      // The rider's trails are read first.
+      await act(async () => undefined);
+      look();
+      const [existing, created, skipped] = screen.getAllByRole('radio');
+      fireEvent.click(skipped);
+      look();
+      fireEvent.click(created);
+      fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Park' } });
+      fireEvent.click(screen.getAllByRole('radio').at(-1)!);
+      if (ride.hasGPS) await waitFor(() => expect(document.body.textContent).toContain('1'));
+      look();
+      fireEvent.click(screen.getByTestId('finalise-next'));
+      await act(async () => undefined);
+      fireEvent.click(existing);
+      cleanup();
+    }
+    shown.push(...alerts.flatMap((alert) => [alert.title, alert.message ?? '', ...alert.buttons.map((b) => b.text)]));
+    expect(alerts.length).toBeGreaterThan(0);
+    expect(shown.filter((text) => BIKE_WORDS[language].test(text))).toEqual([]);
+  });
+
   it('stops saying it looks for public trails nearby once the new trail is made private again', async () => {
     const slow: FinalizationCatalogue = { ...catalogue([]), findDuplicateTrails: () => new Promise<TrailRecord[]>(() => undefined) };
     dialog({ isRunning: true, ride: { hasGPS: true, startLocation: { latitude: 45, longitude: 6 } }, catalogue: slow });
@@ -251,5 +290,17 @@ describe('SessionFinalizationModal', () => {
     await act(async () => undefined);
     expect(screen.getByRole('option', { name: /Bike park/ }).getAttribute('aria-selected')).toBe('true');
     expect(onConfirm).not.toHaveBeenCalled();
+  });
+});
+
+describe('the ride screen in the running build', () => {
+  // The fork unit's panel and gauge and the bike's tools are not offered there.
+  const BIKE_ONLY = new Set(['forkUnit', 'forkGauge', 'tools']);
+  const leaves = (tree: TranslationTree): string[] =>
+    Object.entries(tree).flatMap(([key, value]) => (BIKE_ONLY.has(key) ? [] : typeof value === 'string' ? [value] : Array.isArray(value) ? value : leaves(value as TranslationTree)));
+
+  it.each(LANGUAGE_CODES)('speaks of a run in every text it shows (%s)', (language) => {
+    const ride = buildLanguageTable('running', language).table.ride as TranslationTree;
+    expect(leaves(ride).filter((text) => BIKE_WORDS[language].test(text))).toEqual([]);
   });
 });

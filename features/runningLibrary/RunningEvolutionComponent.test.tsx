@@ -56,6 +56,17 @@ describe('the running evolution view', () => {
     expect(onDiagnostic).toHaveBeenCalledWith(null);
   });
 
+  it('writes its title and entry heads dark on its white card, whatever the page around it', async () => {
+    // The analysis screen sets no text colour of its own: the window's is white.
+    render(
+      <div style={{ color: 'rgb(255, 255, 255)' }}>
+        <RunningEvolutionComponent currentSessionId="b" trailId="t" />
+      </div>,
+    );
+    await act(async () => pending[0]([run('b', 2), run('a', 1)]));
+    for (const text of ['Evolution on this route', 'This run']) expect(getComputedStyle(screen.getByText(text)).color).not.toBe('rgb(255, 255, 255)');
+  });
+
   it('says when the session is not found and calls neither callback', async () => {
     const onData = vi.fn();
     render(<RunningEvolutionComponent currentSessionId="missing" onEvolutionDataChange={onData} />);

@@ -267,7 +267,8 @@ export const st = {
   empty: { display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 40, textAlign: 'center', color: '#111827' },
   emptyTitle: { margin: '8px 0 2px', fontWeight: 800, fontSize: 16 },
   muted: { margin: '2px 0', fontSize: 12, color: '#6B7280' },
-  route: { background: '#FFFFFF', border: '1px solid #E5E7EB', borderRadius: 14, padding: 12, margin: '10px 0' },
+  // A white card carries its own dark text: the analysis screen, which places the evolution, sets none.
+  route: { background: '#FFFFFF', border: '1px solid #E5E7EB', borderRadius: 14, padding: 12, margin: '10px 0', color: '#111827' },
   routeHead: { display: 'flex', flexDirection: 'column', gap: 6, width: '100%', background: 'none', border: 0, padding: 0, textAlign: 'left', cursor: 'pointer', color: '#111827' },
   routeTitleRow: { display: 'flex', alignItems: 'center', gap: 8 },
   routeTitle: { flex: 1, fontSize: 16, fontWeight: 800 },

@@ -88,11 +88,12 @@ export function sessionCardSections(r: RunningAnalysis, variant: CardVariant): C
   );
   sections.push(impact);
 
+  // The cadence counts one leg's contacts: 148 to 175 steps a minute of both feet read 74 to 88 here.
   sections.push({
     title: 'runevo.sections.cadence',
     dot: evo ? COLOURS.indigo : COLOURS.purple,
     rows: [
-      { label: 'running.metrics.avgCadence', value: `${r.cadence.avgSpm} spm`, ideal: '148–175', colour: evo ? COLOURS.indigo : COLOURS.purple, change: evo ? { field: 'avgCadence', unit: ' spm' } : undefined },
+      { label: 'running.metrics.avgCadence', value: `${r.cadence.avgSpm} spm`, ideal: '74–88', colour: evo ? COLOURS.indigo : COLOURS.purple, change: evo ? { field: 'avgCadence', unit: ' spm' } : undefined },
       { label: 'runevo.metrics.zone', value: r.cadence.dominantZone, valueKey: `running.zones.${r.cadence.dominantZone}`, colour: ZONE_COLOURS[r.cadence.dominantZone] ?? COLOURS.grey },
       { label: 'running.metrics.avgFlightTime', value: `${r.flight.avgMs} ms`, ideal: evo ? `${r.flight.minMs}–${r.flight.maxMs}ms` : undefined, colour: COLOURS.grey, change: evo ? { field: 'avgFlightMs', unit: ' ms' } : undefined },
     ],

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import i18n from '../../components/providers/translations';
+import { runningTranslations } from '../../components/testing/runningTranslations';
+import { BIKE_WORDS } from '../../i18n/testing/bikeWords';
 import type { SensorRole } from '../../sensors/sensorRole';
-import { batteryColor, batteryIcon, olderRoleLook } from './roleDisplay';
+import { sensorHelpContent } from './SensorHelpModal';
+import { batteryColor, batteryIcon, olderRoleLook, roleLook } from './roleDisplay';
 import { foldHelmetSample, formatG } from './useHelmetSummary';
 
 describe('battery line', () => {
@@ -46,5 +49,21 @@ describe('role table of the older screens', () => {
     ['helmet', 'Sensor Helmet (impacts)', 'shield', 'IMU WT9011DCL · Crash detection', '#FF5722'],
   ])('%s is %j with %s, %j in %s', (role, title, icon, description, color) => {
     expect(olderRoleLook(role, i18n.t)).toMatchObject({ title, icon, description, color });
+  });
+});
+
+describe('the running build\u2019s two leg cards', () => {
+  it.each([
+    ['en', 'Left leg', 'Right leg'],
+    ['fr', 'Jambe gauche', 'Jambe droite'],
+    ['es', 'Pierna izquierda', 'Pierna derecha'],
+    ['it', 'Gamba sinistra', 'Gamba destra'],
+  ] as const)('in %s are titled %s and %s, their mounting help written for a shin', (language, left, right) => {
+    const { t } = runningTranslations(language);
+    expect([roleLook('front', t).title, roleLook('rear', t).title]).toEqual([left, right]);
+    for (const role of ['front', 'rear'] as const) {
+      const help = sensorHelpContent(role, 'flat', true, t);
+      for (const text of [help.title, help.position, help.orientation, ...help.tips]) expect(text).not.toMatch(BIKE_WORDS[language]);
+    }
   });
 });

@@ -1,4 +1,4 @@
-import type { FeatureTables } from '../types';
+import type { FeatureTables, TranslationTree } from '../types';
 
 // Texts of the analysis screen's panel arrangement: its further tabs and the small cards around the panels.
 const tables: FeatureTables = {
@@ -89,3 +89,11 @@ const tables: FeatureTables = {
 };
 
 export default tables;
+
+// The running build's session is a runner's.
+export const running = {
+  en: { analysisPanels: { riders: 'Runner' } },
+  fr: { analysisPanels: { riders: 'Coureur' } },
+  es: { analysisPanels: { riders: 'Corredor' } },
+  it: { analysisPanels: { riders: 'Corridore' } },
+} satisfies Record<string, TranslationTree>;

@@ -1,4 +1,4 @@
-import type { FeatureTables } from '../types';
+import type { FeatureTables, TranslationTree } from '../types';
 
 // Texts of the analysis screen's frame, overlay, overview card, travel entry and heart-rate zones.
 const tables: FeatureTables = {
@@ -393,3 +393,11 @@ const tables: FeatureTables = {
 };
 
 export default tables;
+
+// The running build opens a run: its tab and its visibility.
+export const running = {
+  en: { analysisScreen: { header: { public: 'Public run: make it private', private: 'Private run: make it public' }, tabs: { ride: 'Run' } } },
+  fr: { analysisScreen: { header: { public: 'Course publique : la rendre privée', private: 'Course privée : la rendre publique' }, tabs: { ride: 'Course' } } },
+  es: { analysisScreen: { header: { public: 'Carrera pública: hacerla privada', private: 'Carrera privada: hacerla pública' }, tabs: { ride: 'Carrera' } } },
+  it: { analysisScreen: { header: { public: 'Corsa pubblica: rendila privata', private: 'Corsa privata: rendila pubblica' }, tabs: { ride: 'Corsa' } } },
+} satisfies Record<string, TranslationTree>;

@@ -1,4 +1,4 @@
-import type { FeatureTables } from '../types';
+import type { FeatureTables, TranslationTree } from '../types';
 
 // Texts of the Dashboard and Home tabs, the ride statistics, the sessions lists and their actions, and the Home tab's sections.
 const tables: FeatureTables = {
@@ -433,3 +433,101 @@ const tables: FeatureTables = {
 };
 
 export default tables;
+
+// The running build lists runs.
+export const running = {
+  en: { dashboardScreen: { tabs: { sessions: 'Runs' } }, dashboard: { recentsession: 'Recent runs' } },
+  fr: {
+    dashboardScreen: { tabs: { sessions: 'Courses' } },
+    dashboard: { recentsession: 'Courses récentes' },
+    sessions: {
+      untitled: 'Course sans titre',
+      search: 'Rechercher des courses...',
+      header: { import: 'Importer un fichier de course' },
+      loadingMore: 'Chargement de courses supplémentaires...',
+      empty: { title: 'Aucune course pour le moment', text: 'Enregistrez une course pour la voir ici' },
+      notFound: { title: 'Aucune course trouvée', text: 'Aucune course ne correspond à « {{searchText}} »' },
+      status: '{{shown}} sur {{total}} courses',
+      rename: { title: 'Renommer la course', placeholder: 'Nouveau nom de la course' },
+      delete: { title: 'Supprimer la course' },
+      alerts: {
+        loadFailed: 'Impossible de charger les courses. Veuillez réessayer.',
+        renamed: 'Course renommée en « {{newTitle}} ».',
+        deleted: 'Course « {{sessionTitle}} » supprimée.',
+        deleteFailedMessage: 'Impossible de supprimer la course.',
+        exportFailed: 'Impossible d\'exporter les données de la course.',
+        shareFailed: 'Impossible de partager la course.',
+        exportedTitle: 'Course exportée',
+        importedCsv: 'Course Quellon importée (données 1000 Hz conservées).',
+        imported: 'Course importée sur votre appareil.',
+        importNoReadings: 'Ce CSV Quellon ne contient aucune mesure ni aucun GPS.',
+        importRefused: 'Impossible d\'importer la course.',
+        importedPlain: 'Course importée.',
+        signInForVisibility: 'Connectez-vous pour changer la visibilité de la course',
+        visibilityFailed: 'Impossible de changer la visibilité de la course',
+      },
+    },
+  },
+  es: {
+    dashboardScreen: { tabs: { sessions: 'Carreras' } },
+    dashboard: { recentsession: 'Carreras recientes' },
+    sessions: {
+      untitled: 'Carrera sin título',
+      search: 'Buscar carreras...',
+      header: { import: 'Importar un archivo de carrera' },
+      loadingMore: 'Cargando más carreras...',
+      empty: { title: 'Todavía no hay carreras', text: 'Graba una carrera para verla aquí' },
+      notFound: { title: 'No se encontraron carreras', text: 'Ninguna carrera coincide con «{{searchText}}»' },
+      status: '{{shown}} de {{total}} carreras',
+      rename: { title: 'Renombrar la carrera', placeholder: 'Nuevo nombre de la carrera' },
+      delete: { title: 'Eliminar la carrera' },
+      alerts: {
+        loadFailed: 'No se pudieron cargar las carreras. Inténtalo de nuevo.',
+        renamed: 'Carrera renombrada como «{{newTitle}}».',
+        deleted: 'Carrera «{{sessionTitle}}» eliminada.',
+        deleteFailedMessage: 'No se pudo eliminar la carrera.',
+        exportFailed: 'No se pudieron exportar los datos de la carrera.',
+        shareFailed: 'No se pudo compartir la carrera.',
+        exportedTitle: 'Carrera exportada',
+        importedCsv: 'Carrera Quellon importada (datos de 1000 Hz conservados).',
+        imported: 'Carrera importada en tu dispositivo.',
+        importNoReadings: 'Este CSV de Quellon no contiene lecturas ni GPS.',
+        importRefused: 'No se pudo importar la carrera.',
+        importedPlain: 'Carrera importada.',
+        signInForVisibility: 'Inicia sesión para cambiar la visibilidad de la carrera',
+        visibilityFailed: 'No se pudo cambiar la visibilidad de la carrera',
+      },
+    },
+  },
+  it: {
+    dashboardScreen: { tabs: { sessions: 'Corse' } },
+    dashboard: { recentsession: 'Corse recenti' },
+    sessions: {
+      untitled: 'Corsa senza titolo',
+      search: 'Cerca corse...',
+      header: { import: 'Importa un file di corsa' },
+      loadingMore: 'Caricamento di altre corse...',
+      empty: { title: 'Ancora nessuna corsa', text: 'Registra una corsa per vederla qui' },
+      notFound: { title: 'Nessuna corsa trovata', text: 'Nessuna corsa corrisponde a «{{searchText}}»' },
+      status: '{{shown}} di {{total}} corse',
+      rename: { title: 'Rinomina la corsa', placeholder: 'Nuovo nome della corsa' },
+      delete: { title: 'Elimina la corsa' },
+      alerts: {
+        loadFailed: 'Impossibile caricare le corse. Riprova.',
+        renamed: 'Corsa rinominata in «{{newTitle}}».',
+        deleted: 'Corsa «{{sessionTitle}}» eliminata.',
+        deleteFailedMessage: 'Impossibile eliminare la corsa.',
+        exportFailed: 'Impossibile esportare i dati della corsa.',
+        shareFailed: 'Impossibile condividere la corsa.',
+        exportedTitle: 'Corsa esportata',
+        importedCsv: 'Corsa Quellon importata (dati a 1000 Hz conservati).',
+        imported: 'Corsa importata sul tuo dispositivo.',
+        importNoReadings: 'Questo CSV Quellon non contiene letture né GPS.',
+        importRefused: 'Impossibile importare la corsa.',
+        importedPlain: 'Corsa importata.',
+        signInForVisibility: 'Accedi per cambiare la visibilità della corsa',
+        visibilityFailed: 'Impossibile cambiare la visibilità della corsa',
+      },
+    },
+  },
+} satisfies Record<string, TranslationTree>;

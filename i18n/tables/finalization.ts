@@ -1,4 +1,4 @@
-import type { FeatureTables } from '../types';
+import type { FeatureTables, TranslationTree } from '../types';
 
 // The session finalisation dialog, its measurement ruler and the shared dialog buttons.
 export default {
@@ -291,3 +291,111 @@ export default {
     },
   },
 } satisfies FeatureTables;
+
+// The running build saves a run, on a route of the runner's.
+export const running = {
+  en: {
+    sessionFinalization: {
+      title: 'Finish your run',
+      save: 'Save run',
+      gps: { good: 'GPS recorded: routes that start near this run are listed.', none: 'This run has no GPS: choose the route yourself.' },
+      trail: {
+        title: 'Route',
+        existing: 'My routes',
+        new: 'New route',
+        skip: 'No route',
+        loading: 'Loading routes…',
+        noTrails: 'You have no routes yet: create one.',
+        list: 'Routes',
+        name: 'Route name',
+        privateHint: 'Only you see a private route; it is kept on this device.',
+        publicHint: 'A public route is shared with every runner.',
+        checkingDuplicates: 'Looking for public routes nearby…',
+        skipHint: 'The run is saved without a route; you can assign one later.',
+      },
+      errors: { loadFailed: 'Unable to Load Routes', canStillCreate: 'Could not load routes, but you can still create a new route.' },
+      duplicateWarning: {
+        title: 'Similar routes nearby',
+        message: '{{count}} public routes already start near here:\n{{names}}',
+        inline: '{{count}} public routes start near here.',
+      },
+    },
+  },
+  fr: {
+    sessionFinalization: {
+      title: 'Terminer la course',
+      save: 'Enregistrer la course',
+      gps: { good: 'GPS enregistré : les parcours qui commencent près de cette course sont listés.', none: 'Cette course n’a pas de GPS : choisissez le parcours vous-même.' },
+      trail: {
+        title: 'Parcours',
+        existing: 'Mes parcours',
+        new: 'Nouveau parcours',
+        skip: 'Sans parcours',
+        loading: 'Chargement des parcours…',
+        noTrails: 'Vous n’avez pas encore de parcours : créez-en un.',
+        list: 'Parcours',
+        name: 'Nom du parcours',
+        visibility: 'Qui peut le voir',
+        private: 'Privé',
+        public: 'Public',
+        privateHint: 'Vous seul voyez un parcours privé ; il est gardé sur cet appareil.',
+        publicHint: 'Un parcours public est partagé avec tous les coureurs.',
+        checkingDuplicates: 'Recherche de parcours publics à proximité…',
+        skipHint: 'La course est enregistrée sans parcours ; vous pourrez en attribuer un plus tard.',
+      },
+      badges: { public: 'Public' },
+      errors: { loadFailed: 'Impossible de charger les parcours', canStillCreate: 'Les parcours n’ont pas pu être chargés, mais vous pouvez créer un nouveau parcours.' },
+      duplicateWarning: {
+        title: 'Parcours similaires à proximité',
+        message: '{{count}} parcours publics commencent déjà près d’ici :\n{{names}}',
+        yours: '(le vôtre)',
+        useExisting: 'Utiliser l’existant',
+        inline: '{{count}} parcours publics commencent près d’ici.',
+      },
+    },
+  },
+  es: {
+    sessionFinalization: {
+      title: 'Terminar la carrera',
+      save: 'Guardar carrera',
+      gps: { good: 'GPS registrado: se muestran las rutas que empiezan cerca de esta carrera.', none: 'Esta carrera no tiene GPS: elige tú la ruta.' },
+      trail: {
+        title: 'Ruta',
+        existing: 'Mis rutas',
+        new: 'Nueva ruta',
+        skip: 'Sin ruta',
+        loading: 'Cargando rutas…',
+        noTrails: 'Aún no tienes rutas: crea una.',
+        list: 'Rutas',
+        name: 'Nombre de la ruta',
+        visibility: 'Quién puede verla',
+        private: 'Privada',
+        public: 'Pública',
+        privateHint: 'Solo tú ves una ruta privada; se guarda en este dispositivo.',
+        publicHint: 'Una ruta pública se comparte con todos los corredores.',
+        checkingDuplicates: 'Buscando rutas públicas cercanas…',
+        skipHint: 'La carrera se guarda sin ruta; puedes asignarle una más tarde.',
+      },
+      badges: { public: 'Pública' },
+      errors: { loadFailed: 'No se pudieron cargar las rutas', canStillCreate: 'No se pudieron cargar las rutas, pero aún puedes crear una nueva.' },
+      duplicateWarning: {
+        title: 'Rutas parecidas cerca',
+        message: 'Ya hay {{count}} rutas públicas que empiezan cerca:\n{{names}}',
+        yours: '(tuya)',
+        useExisting: 'Usar la existente',
+        inline: '{{count}} rutas públicas empiezan cerca.',
+      },
+    },
+  },
+  it: {
+    sessionFinalization: {
+      title: 'Concludi la corsa',
+      save: 'Salva corsa',
+      gps: { good: 'GPS registrato: sono elencati i percorsi che iniziano vicino a questa corsa.', none: 'Questa corsa non ha GPS: scegli tu il percorso.' },
+      trail: {
+        publicHint: 'Un percorso pubblico è condiviso con tutti i corridori.',
+        skipHint: 'La corsa viene salvata senza percorso; potrai assegnarne uno in seguito.',
+      },
+    },
+  },
+} satisfies Record<string, TranslationTree>;

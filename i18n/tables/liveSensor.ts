@@ -1,4 +1,4 @@
-import type { FeatureTables } from '../types';
+import type { FeatureTables, TranslationTree } from '../types';
 
 // The live sensor chart of the ride screen; its fork and shock names are the share page's.
 export default {
@@ -19,3 +19,11 @@ export default {
     livesensor: { front: 'Anteriore', rear: 'Posteriore', suspension: 'Sospensioni' },
   },
 } satisfies FeatureTables;
+
+// The running build's two lines are the legs.
+export const running = {
+  en: { sharepage: { fork: 'Left leg', shock: 'Right leg' }, livesensor: { suspension: 'Both legs' } },
+  fr: { sharepage: { fork: 'Jambe gauche', shock: 'Jambe droite' }, livesensor: { suspension: 'Deux jambes' } },
+  es: { sharepage: { fork: 'Pierna izquierda', shock: 'Pierna derecha' }, livesensor: { suspension: 'Ambas piernas' } },
+  it: { sharepage: { fork: 'Gamba sinistra', shock: 'Gamba destra' }, livesensor: { suspension: 'Entrambe le gambe' } },
+} satisfies Record<string, TranslationTree>;

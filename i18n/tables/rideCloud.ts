@@ -1,4 +1,4 @@
-import type { FeatureTables } from '../types';
+import type { FeatureTables, TranslationTree } from '../types';
 
 // The analysis header's cloud and visibility buttons, and what they tell the rider (services/analysis/screen/rideCloudController.ts).
 export default {
@@ -67,3 +67,55 @@ export default {
     },
   },
 } satisfies FeatureTables;
+
+// The running build uploads runs.
+export const running = {
+  en: {
+    rideCloud: {
+      upload: 'Upload this run to the cloud',
+      notice: {
+        uploading: 'Uploading this run to the cloud…',
+        uploaded: 'This run is in the cloud.',
+        signInToUpload: 'Sign in to upload your runs to the cloud.',
+        signInToPublish: 'Sign in to make a run public.',
+        publishNeedsUpload: 'A run must be in the cloud to be public, and this one could not be uploaded. {{reason}} Press the padlock to try again.',
+      },
+    },
+  },
+  fr: {
+    rideCloud: {
+      upload: 'Envoyer cette course vers le cloud',
+      notice: {
+        uploading: 'Envoi de cette course vers le cloud…',
+        uploaded: 'Cette course est dans le cloud.',
+        signInToUpload: 'Connectez-vous pour envoyer vos courses vers le cloud.',
+        signInToPublish: 'Connectez-vous pour rendre une course publique.',
+        publishNeedsUpload: 'Une course doit être dans le cloud pour être publique, et celle-ci n’a pas pu être envoyée. {{reason}} Appuyez sur le cadenas pour réessayer.',
+      },
+    },
+  },
+  es: {
+    rideCloud: {
+      upload: 'Subir esta carrera a la nube',
+      notice: {
+        uploading: 'Subiendo esta carrera a la nube…',
+        uploaded: 'Esta carrera está en la nube.',
+        signInToUpload: 'Inicia sesión para subir tus carreras a la nube.',
+        signInToPublish: 'Inicia sesión para hacer pública una carrera.',
+        publishNeedsUpload: 'Una carrera debe estar en la nube para ser pública, y esta no se pudo subir. {{reason}} Pulsa el candado para volver a intentarlo.',
+      },
+    },
+  },
+  it: {
+    rideCloud: {
+      upload: 'Carica questa corsa nel cloud',
+      notice: {
+        uploading: 'Caricamento di questa corsa nel cloud…',
+        uploaded: 'Questa corsa è nel cloud.',
+        signInToUpload: 'Accedi per caricare le tue corse nel cloud.',
+        signInToPublish: 'Accedi per rendere pubblica una corsa.',
+        publishNeedsUpload: 'Una corsa deve essere nel cloud per essere pubblica, e questa non è stata caricata. {{reason}} Premi il lucchetto per riprovare.',
+      },
+    },
+  },
+} satisfies Record<string, TranslationTree>;

@@ -1,4 +1,4 @@
-import type { FeatureTables } from '../types';
+import type { FeatureTables, TranslationTree } from '../types';
 
 // Texts of the rider assignment rows of a session and their name picker.
 const tables: FeatureTables = {
@@ -65,3 +65,11 @@ const tables: FeatureTables = {
 };
 
 export default tables;
+
+// The running build names runners.
+export const running = {
+  en: { session: { riderAssignment: { label: 'Runner', pickTitle: 'Assign runner', subLabel: 'Actual runner', subPickTitle: 'Assign actual runner', loadError: 'Could not load runner names.', noProfiles: 'No runners found yet.' } } },
+  fr: { session: { riderAssignment: { label: 'Coureur', pickTitle: 'Attribuer un coureur', subLabel: 'Coureur réel', subPickTitle: 'Attribuer le coureur réel', loadError: 'Impossible de charger les noms des coureurs.', noProfiles: 'Aucun coureur pour l’instant.' } } },
+  es: { session: { riderAssignment: { label: 'Corredor', pickTitle: 'Asignar corredor', subLabel: 'Corredor real', subPickTitle: 'Asignar el corredor real', loadError: 'No se pudieron cargar los nombres de los corredores.', noProfiles: 'Aún no hay corredores.' } } },
+  it: { session: { riderAssignment: { label: 'Corridore', pickTitle: 'Assegna il corridore', subLabel: 'Corridore effettivo', subPickTitle: 'Assegna il corridore effettivo', loadError: 'Impossibile caricare i nomi dei corridori.', noProfiles: 'Ancora nessun corridore.' } } },
+} satisfies Record<string, TranslationTree>;

@@ -1,4 +1,4 @@
-import type { FeatureTables } from '../types';
+import type { FeatureTables, TranslationTree } from '../types';
 
 // Sensor status screen, mounting help and the helmet card's emergency contacts.
 export default {
@@ -631,3 +631,38 @@ export default {
     },
   },
 } satisfies FeatureTables;
+
+/** A leg's mounting help in the running build, where the front sensor is the left shin's and the rear one the right shin's. */
+const legHelp = (title: string, position: string, orientation: string, tip1: string, tip2: string) => ({ title, simplePosition: position, simpleOrientation: orientation, simpleTip1: tip1, simpleTip2: tip2 });
+
+// The running build's two cards are the shin sensors; the title is the leg alone.
+export const running = {
+  en: {
+    sensorStatusScreen: { frontSensorTitle: '', front: 'Left leg', rear: 'Right leg', countdownText: 'Stand still, feet flat on the ground, while the sensor is zeroed.' },
+    sensorHelp: {
+      front: legHelp('Left leg sensor', 'On the front of the left shin, a hand’s width above the ankle.', 'Label facing forward, the top of the sensor pointing up.', 'Tighten the strap so the sensor cannot bounce on the shin.', 'Wear it in the same place every session, so your runs compare.'),
+      rear: legHelp('Right leg sensor', 'On the front of the right shin, a hand’s width above the ankle.', 'Label facing forward, the top of the sensor pointing up.', 'Tighten the strap so the sensor cannot bounce on the shin.', 'Check the live value jumps when you stamp that foot.'),
+    },
+  },
+  fr: {
+    sensorStatusScreen: { frontSensorTitle: '', front: 'Jambe gauche', rear: 'Jambe droite', countdownText: 'Restez immobile, les pieds à plat, pendant la mise à zéro du capteur.' },
+    sensorHelp: {
+      front: legHelp('Capteur de la jambe gauche', 'Sur le devant du tibia gauche, une main au-dessus de la cheville.', 'Étiquette vers l’avant, le haut du capteur vers le haut.', 'Serrez la sangle pour que le capteur ne rebondisse pas sur le tibia.', 'Portez-le au même endroit à chaque séance, pour comparer vos courses.'),
+      rear: legHelp('Capteur de la jambe droite', 'Sur le devant du tibia droit, une main au-dessus de la cheville.', 'Étiquette vers l’avant, le haut du capteur vers le haut.', 'Serrez la sangle pour que le capteur ne rebondisse pas sur le tibia.', 'Vérifiez que la valeur en direct saute quand vous frappez le sol de ce pied.'),
+    },
+  },
+  es: {
+    sensorStatusScreen: { frontSensorTitle: '', front: 'Pierna izquierda', rear: 'Pierna derecha', countdownText: 'Quédate quieto, con los pies planos en el suelo, mientras se pone a cero el sensor.' },
+    sensorHelp: {
+      front: legHelp('Sensor de la pierna izquierda', 'En la parte delantera de la espinilla izquierda, un palmo por encima del tobillo.', 'Etiqueta hacia delante, la parte superior del sensor hacia arriba.', 'Aprieta la correa para que el sensor no rebote en la espinilla.', 'Llévalo en el mismo sitio en cada sesión, para comparar tus carreras.'),
+      rear: legHelp('Sensor de la pierna derecha', 'En la parte delantera de la espinilla derecha, un palmo por encima del tobillo.', 'Etiqueta hacia delante, la parte superior del sensor hacia arriba.', 'Aprieta la correa para que el sensor no rebote en la espinilla.', 'Comprueba que el valor en directo salta al pisar fuerte con ese pie.'),
+    },
+  },
+  it: {
+    sensorStatusScreen: { frontSensorTitle: '', front: 'Gamba sinistra', rear: 'Gamba destra', countdownText: 'Resta fermo, con i piedi ben appoggiati, mentre il sensore viene azzerato.' },
+    sensorHelp: {
+      front: legHelp('Sensore della gamba sinistra', 'Sulla parte anteriore dello stinco sinistro, un palmo sopra la caviglia.', 'Etichetta in avanti, la parte superiore del sensore verso l’alto.', 'Stringi il cinturino perché il sensore non rimbalzi sullo stinco.', 'Indossalo sempre nello stesso punto, per confrontare le tue corse.'),
+      rear: legHelp('Sensore della gamba destra', 'Sulla parte anteriore dello stinco destro, un palmo sopra la caviglia.', 'Etichetta in avanti, la parte superiore del sensore verso l’alto.', 'Stringi il cinturino perché il sensore non rimbalzi sullo stinco.', 'Controlla che il valore in diretta salti quando batti quel piede.'),
+    },
+  },
+} satisfies Record<string, TranslationTree>;

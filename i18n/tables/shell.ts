@@ -136,11 +136,11 @@ export default {
   },
 } satisfies FeatureTables;
 
-// The running build carries its own product name, and records runs.
+// The running build carries its own product name, records runs and shares routes.
 const runningTitle = { title: 'Pacelorn' };
 export const running = {
-  en: { app: runningTitle, tabs: { ride: 'Run' } },
-  fr: { app: runningTitle, tabs: { ride: 'Course' } },
-  es: { app: runningTitle, tabs: { ride: 'Carrera' } },
-  it: { app: runningTitle, tabs: { ride: 'Corsa' } },
+  en: { app: runningTitle, tabs: { ride: 'Run', trails: 'Routes' } },
+  fr: { app: runningTitle, tabs: { ride: 'Course', trails: 'Parcours' } },
+  es: { app: runningTitle, tabs: { ride: 'Carrera', trails: 'Rutas' } },
+  it: { app: runningTitle, tabs: { ride: 'Corsa', trails: 'Percorsi' } },
 } satisfies Record<string, TranslationTree>;

@@ -1,4 +1,4 @@
-import type { FeatureTables } from '../types';
+import type { FeatureTables, TranslationTree } from '../types';
 
 // Texts of the sheet that gives a ride its trail.
 const tables: FeatureTables = {
@@ -113,3 +113,78 @@ const tables: FeatureTables = {
 };
 
 export default tables;
+
+// The running build puts a run on a route.
+export const running = {
+  en: {
+    trailAssignment: {
+      title: 'Assign Route',
+      tabSearch: 'My Routes',
+      tabCreate: 'New Route',
+      searchPlaceholder: 'Search routes…',
+      noResults: 'No routes match "{{query}}"',
+      noTrails: 'No routes yet',
+      createFirst: 'Create your first route →',
+      discoverPlaceholder: 'Search public routes…',
+      noPublicResults: 'No public routes found for "{{query}}"',
+      discoverHint: 'Search routes shared by the community',
+      trailNameLabel: 'Route name',
+      trailNamePlaceholder: 'e.g. Riverside 10K',
+      saved: 'Route saved ✓',
+    },
+  },
+  fr: {
+    trailAssignment: {
+      title: 'Attribuer un parcours',
+      tabSearch: 'Mes parcours',
+      tabCreate: 'Nouveau parcours',
+      searchPlaceholder: 'Rechercher des parcours…',
+      noResults: 'Aucun parcours ne correspond à « {{query}} »',
+      noTrails: 'Aucun parcours pour l’instant',
+      createFirst: 'Créez votre premier parcours →',
+      discoverPlaceholder: 'Rechercher des parcours publics…',
+      noPublicResults: 'Aucun parcours public trouvé pour « {{query}} »',
+      discoverHint: 'Recherchez les parcours partagés par la communauté',
+      trailNameLabel: 'Nom du parcours',
+      trailNamePlaceholder: 'ex. 10 km des quais',
+      saved: 'Parcours enregistré ✓',
+    },
+  },
+  es: {
+    trailAssignment: {
+      title: 'Asignar ruta',
+      tabSearch: 'Mis rutas',
+      tabCreate: 'Nueva ruta',
+      searchPlaceholder: 'Buscar rutas…',
+      noResults: 'Ninguna ruta coincide con «{{query}}»',
+      noTrails: 'Aún no hay rutas',
+      createFirst: 'Crea tu primera ruta →',
+      discoverPlaceholder: 'Buscar rutas públicas…',
+      noPublicResults: 'No se encontraron rutas públicas para «{{query}}»',
+      createInstead: 'Crearla →',
+      discoverHint: 'Busca rutas compartidas por la comunidad',
+      trailNameLabel: 'Nombre de la ruta',
+      trailNamePlaceholder: 'p. ej. 10K del río',
+      cityHint: 'Se guardará en {{city}}',
+      visibility: { private: 'Privada', public: 'Pública' },
+      saved: 'Ruta guardada ✓',
+    },
+  },
+  it: {
+    trailAssignment: {
+      title: 'Assegna percorso',
+      tabSearch: 'I miei percorsi',
+      tabCreate: 'Nuovo percorso',
+      searchPlaceholder: 'Cerca percorsi…',
+      noResults: 'Nessun percorso corrisponde a «{{query}}»',
+      noTrails: 'Ancora nessun percorso',
+      createFirst: 'Crea il tuo primo percorso →',
+      discoverPlaceholder: 'Cerca percorsi pubblici…',
+      noPublicResults: 'Nessun percorso pubblico trovato per «{{query}}»',
+      discoverHint: 'Cerca i percorsi condivisi dalla community',
+      trailNameLabel: 'Nome del percorso',
+      trailNamePlaceholder: 'es. 10 km lungo il fiume',
+      saved: 'Percorso salvato ✓',
+    },
+  },
+} satisfies Record<string, TranslationTree>;

@@ -1,5 +1,5 @@
 import { realClock, type Clock } from '../clock';
-import { createSensorWorld, type SimulatedCentral } from './simulator';
+import { createSensorWorld, type SensorKit, type SimulatedCentral } from './simulator';
 import type { BleCentral } from './types';
 import { UnavailableCentral } from './unavailable';
 import { createWebBluetoothCentral, hasWebBluetooth } from './webBluetooth';
@@ -20,7 +20,7 @@ declare global {
 
 let current: BleCentral | null = null;
 
-function createCentral(adapter: string | undefined, simulatorClock: Clock): BleCentral {
+function createCentral(adapter: string | undefined, simulatorClock: Clock, kit: SensorKit): BleCentral {
   if (adapter === 'webbluetooth') {
     if (hasWebBluetooth()) return createWebBluetoothCentral();
     // The rider chose the radio: simulated sensors in its place would pass for real ones.
@@ -30,7 +30,7 @@ function createCentral(adapter: string | undefined, simulatorClock: Clock): BleC
   if (adapter !== undefined && adapter !== 'simulator') {
     console.warn(`⚠️ Unknown BLE_ADAPTER "${adapter}"; using the simulator`);
   }
-  const simulator = createSensorWorld({ clock: simulatorClock });
+  const simulator = createSensorWorld({ clock: simulatorClock, kit });
   // End-to-end tests drive the simulated sensors (drops, impacts) from outside the page.
   if (typeof window !== 'undefined') window.korvaneBleSimulator = simulator;
   return simulator;
@@ -40,10 +40,11 @@ function createCentral(adapter: string | undefined, simulatorClock: Clock): BleC
  * The one central of the program, made on first use for the adapter named by
  * the BLE_ADAPTER setting: "simulator" (the default) or "webbluetooth", which
  * where the window has no Web Bluetooth is a central that refuses everything.
- * Simulated sensors live on `simulatorClock` (the real clock by default).
+ * Simulated sensors live on `simulatorClock` (the real clock by default) and
+ * are the bike's garage or, for the running build, a runner's kit.
  */
-export function getBleCentral(adapter?: string, simulatorClock: Clock = realClock): BleCentral {
-  current ??= createCentral(adapter, simulatorClock);
+export function getBleCentral(adapter?: string, simulatorClock: Clock = realClock, kit: SensorKit = 'bike'): BleCentral {
+  current ??= createCentral(adapter, simulatorClock, kit);
   return current;
 }
 

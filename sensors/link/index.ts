@@ -35,7 +35,7 @@ export function getSensorLink(): SensorLink {
   if (!shared) {
     const mode = IS_RUNNING ? MODE_CONFIG.RUNNING : MODE_CONFIG.MTB;
     shared = new SensorLink({
-      central: getBleCentral(getExtra('BLE_ADAPTER'), getRideClock()),
+      central: getBleCentral(getExtra('BLE_ADAPTER'), getRideClock(), IS_RUNNING ? 'running' : 'bike'),
       clock: getRideClock(),
       isRunningMode: IS_RUNNING,
       imuRecorder,

@@ -67,6 +67,18 @@ describe('scanning for a role', () => {
     expect(w.sim.isScanning).toBe(false);
   });
 
+  it('in the running build\u2019s world offers a leg role the two shin sensors alone', async () => {
+    w.dispose();
+    w = createTestWorld({ kit: 'running' });
+    await openWith({});
+    for (const leg of ['front', 'rear'] as const) {
+      await sup.scan(leg);
+      await w.clock.advance(3500);
+      expect(sup.getSnapshot().found.map((d) => d.name)).toEqual(['WT901BLE-left_leg', 'WT901BLE-right_leg']);
+      sup.closePicker();
+    }
+  });
+
   it('shows the alert when the scan cannot start', async () => {
     await openWith({});
     w.sim.failNextScanStart();

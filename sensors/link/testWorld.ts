@@ -1,6 +1,6 @@
 import { setAlertPresenter, type AlertRequest } from '../../platform/alert';
 import { VirtualClock } from '../../platform/clock/virtual';
-import { createSensorWorld, SIMULATED_IDS, type BikeMount, type SimulatedCentral } from '../../platform/ble/simulator';
+import { createSensorWorld, SIMULATED_IDS, type BikeMount, type SensorKit, type SimulatedCentral } from '../../platform/ble/simulator';
 import type { BleDevice } from '../../platform/ble/types';
 import { SensorLink } from './sensorLink';
 
@@ -15,9 +15,9 @@ export interface TestWorld {
   dispose(): void;
 }
 
-export function createTestWorld(): TestWorld {
+export function createTestWorld(options: { kit?: SensorKit } = {}): TestWorld {
   const clock = new VirtualClock(1_700_000_000_000);
-  const sim = createSensorWorld({ clock });
+  const sim = createSensorWorld({ clock, kit: options.kit });
   const link = new SensorLink({ central: sim, clock, foregroundState: () => 'active' });
   const alerts: AlertRequest[] = [];
   const uninstall = setAlertPresenter(async (request) => {

@@ -5,7 +5,6 @@
  * data travel percent-encoded, never inserted as they are.
  */
 import { z } from 'zod';
-import { getExtra } from '../../config/extra';
 import { updateSessionMetadata } from '../../store/sessionStorage';
 import { failureKindOfStatus, type RemoteFailureKind } from '../remote/remoteFailure';
 import {

@@ -227,3 +227,34 @@ describe('empty and single-leg records', () => {
     expect(level.mechLoad).toBe(3.3);
   });
 });
+
+describe('stride regularity over same-foot intervals', () => {
+  // One leg's contacts a minute: a stride (two steps) lasts 60 000 / rate ms, well past 600 ms at every pace.
+  it.each([
+    ['a jog', 70],
+    ['a run', 84],
+    ['a sprint', 95],
+  ])('%s at %i strides a minute keeps every stride', (_pace, perMinute) => {
+    const left = strides(RATE, [{ fromS: 0.1, toS: 60, perMinute, peak: 4 }]);
+    const right = strides(RATE, [{ fromS: 0.1, toS: 60, perMinute, peak: 4, offsetS: 30 / perMinute }]);
+    const m = computeRunningGaitMetrics(legSeries(6000, left), legSeries(6000, right), RATE);
+    expect(Math.abs(m.avgLeftInterval - 60_000 / perMinute)).toBeLessThanOrEqual(5);
+    expect(Math.abs(m.avgRightInterval - 60_000 / perMinute)).toBeLessThanOrEqual(5);
+    expect(m.leftCV).toBeGreaterThan(0);
+    expect(m.leftCV).toBeLessThan(2);
+  });
+
+  it('an uneven stride shows as variation, and a missed contact is left out rather than read as a long stride', () => {
+    // Strides of 680 and 760 ms in turn, with one contact missing: its 1.4 s gap is no stride.
+    const at: number[] = [];
+    for (let i = 0, idx = 100; i < 40; i++, idx += i % 2 === 0 ? 68 : 76) if (i !== 20) at.push(idx);
+    const m = metricsOf(at);
+    expect(m.avgLeftInterval).toBe(720);
+    expect(m.leftCV).toBeCloseTo(5.6, 1);
+  });
+
+  it('gives no variation, rather than a perfect 0, when no same-foot interval is a stride', () => {
+    const m = metricsOf([100, 230, 360, 490, 620, 750, 880]);
+    expect([m.leftImpacts.length, m.leftCV, m.avgLeftInterval, m.avgCV]).toEqual([7, null, 0, 0]);
+  });
+});

@@ -28,8 +28,13 @@ import { mergeShortSegments, runsOfZones, zonesOfContacts } from './segments';
 
 /** Gaps between contacts strictly inside this band (ms) are flight. */
 export const FLIGHT_BAND_MS = { above: 80, below: 400 } as const;
-/** Same-foot intervals of stride regularity stay strictly under this (ms). */
-export const STRIDE_INTERVAL_CAP_MS = 600;
+/**
+ * Same-foot intervals of stride regularity stay strictly under this (ms). A
+ * stride is two steps, so the cap is two of the longest 600 ms steps: every
+ * stride of a jog, run or sprint is kept (one leg's 60 a minute is 1000 ms),
+ * a missed contact's double stride is not.
+ */
+export const STRIDE_INTERVAL_CAP_MS = 1200;
 /** A stop is a gap of more than 0.8 s and less than 3 s between contacts. */
 export const STOP_BAND_S = { above: 0.8, below: 3 } as const;
 export const STOP_SEVERITY_MS = { high: 2000, moderate: 1200 } as const;
@@ -158,14 +163,19 @@ function movingContacts(contacts: readonly GaitContact[], segments: readonly Act
   return kept;
 }
 
-/** Stride CV (one decimal) and mean interval (ms) of one leg's moving contacts; the CV needs more than 5 contacts. */
+/**
+ * Stride CV (one decimal) and mean interval (ms) of one leg's moving contacts.
+ * The CV needs more than 5 contacts and two kept intervals: without them it is
+ * unknown, never a perfect 0.
+ */
 function strideOf(moving: readonly GaitContact[], rate: number): { cv: number | null; interval: number } {
   const intervals: number[] = [];
   for (let i = 1; i < moving.length; i++) {
     const ms = ((moving[i].idx - moving[i - 1].idx) / rate) * 1000;
     if (ms < STRIDE_INTERVAL_CAP_MS) intervals.push(ms);
   }
-  return { cv: moving.length > 5 ? round1(coefficientOfVariation(intervals)) : null, interval: roundHalfUp(mean(intervals)) };
+  const cv = moving.length > 5 && intervals.length >= 2 ? round1(coefficientOfVariation(intervals)) : null;
+  return { cv, interval: roundHalfUp(mean(intervals)) };
 }
 
 /** The rolling stride CV of all of a leg's contacts over the ten intervals before each contact from the tenth interval on. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FootballAnalysis } from '../football/footballTypes';
-import { alternationChart, cadenceChart, impactColumns } from './reportCharts';
+import { alternationChart, cadenceChart, impactColumns, regularityChart } from './reportCharts';
 import { activityFigures, landingInsight, mechLoadBars } from './reportFigures';
 import { buildFootballReportText } from './footballReportText';
 import { heatBlobs } from './pitchDrawing';
@@ -102,7 +102,37 @@ describe('charts', () => {
     const chart = cadenceChart([p(160, 'run'), p(210, 'sprint')], 300, 110);
     expect(chart.peak).toBe(210);
     expect(chart.sprintDots).toEqual([{ x: 300, y: 110 - 4 - 92 }]);
-    expect(chart.ticks.map((t) => t.label)).toEqual(['80', '120', '160', '200']);
+    expect(chart.ticks.map((t) => t.label)).toEqual(['0', '40', '80', '120', '160', '200']);
+  });
+
+  it.each([
+    ['a walk peaking at 78', [60, 78, 71]],
+    ['a run of one leg', [82, 88, 95]],
+    ['a standstill', [0, 0, 12]],
+  ])('labels an axis that contains %s', (_case, cadences) => {
+    const chart = cadenceChart(cadences.map((cadenceSpm) => ({ timeSec: 0, cadenceSpm, avgImpactG: 3, zone: 'run' as const })), 300, 110);
+    const tickYs = chart.ticks.map((t) => t.y);
+    // y grows downwards: every point lies between the lowest and the highest label.
+    for (const point of chart.line) {
+      expect(point.y).toBeLessThanOrEqual(Math.max(...tickYs));
+      expect(point.y).toBeGreaterThanOrEqual(Math.min(...tickYs));
+    }
+  });
+
+  it.each([
+    ['steady strides', 18, ['5%', '10%', '15%', '20%']],
+    // The rolling variation takes every interval, a stop's long one too.
+    ['strides with a stop', 96, ['25%', '50%', '75%', '100%']],
+    ['a long stop', 230, ['60%', '120%', '180%', '240%']],
+  ])('labels a regularity axis that reaches the top of %s, its labels apart', (_case, peak, labels) => {
+    const points = [4, peak, 9].map((cv, i) => ({ timeSec: i * 10, cv }));
+    const chart = regularityChart(points, points, 30, 300, 90);
+    expect(chart.ticks.map((t) => t.label)).toEqual(labels);
+    const ys = chart.ticks.map((t) => t.y);
+    const topPoint = Math.min(...chart.left.map((p) => p.y));
+    // y grows downwards: the highest label sits at or near the peak, and labels stand 12 units apart or more.
+    expect(Math.min(...ys)).toBeLessThanOrEqual(topPoint + 0.3 * (90 - 4 - topPoint));
+    for (let i = 1; i < ys.length; i++) expect(ys[i - 1] - ys[i]).toBeGreaterThanOrEqual(12);
   });
 
   it('splits alternation windows at 0.5 and draws nothing with fewer than two', () => {

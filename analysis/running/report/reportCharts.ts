@@ -30,6 +30,9 @@ export interface CadenceChart {
   peak: number;
 }
 
+/** Labels of the cadence axis, from 0: one leg's walk sits well under 80 contacts a minute. */
+const CADENCE_TICK_SPM = 40;
+
 export function cadenceChart(points: readonly CadencePoint[], w = CHART_W, h = CHART_H.cadence): CadenceChart {
   let peak = 0;
   for (const p of points) peak = Math.max(peak, p.cadenceSpm);
@@ -37,7 +40,8 @@ export function cadenceChart(points: readonly CadencePoint[], w = CHART_W, h = C
   const yOf = (spm: number) => h - 4 - (92 * spm) / top;
   const line = points.map((p, i) => ({ x: spread(i, points.length, w), y: yOf(p.cadenceSpm) }));
   const sprintDots = line.filter((_, i) => points[i].zone === 'sprint');
-  const ticks = [80, 120, 160, 200].filter((v) => v <= top).map((v) => ({ y: yOf(v), label: String(v) }));
+  const ticks: ChartTick[] = [];
+  for (let v = 0; v <= top; v += CADENCE_TICK_SPM) ticks.push({ y: yOf(v), label: String(v) });
   return { line, sprintDots, ticks, peak };
 }
 
@@ -97,14 +101,23 @@ export function sharpnessChart(parts: readonly FatigueSegment[], w = CHART_W, h 
   return { left: parts.map((p, i) => at(i, p.left)), right: parts.map((p, i) => at(i, p.right)), ticks: [] };
 }
 
+/**
+ * The rolling stride variation per leg. Up to 20 % the axis is labelled every
+ * 5 %; the rolling windows take a stop's long interval too, and a larger
+ * variation ends the axis on a label of four at most, so they stay apart.
+ */
 export function regularityChart(left: readonly RegularityPoint[], right: readonly RegularityPoint[], durationSec: number, w = CHART_W, h = CHART_H.regularity): TwoLegChart {
-  let top = 20;
-  for (const p of left) top = Math.max(top, p.cv);
-  for (const p of right) top = Math.max(top, p.cv);
+  let largest = 20;
+  for (const p of left) largest = Math.max(largest, p.cv);
+  for (const p of right) largest = Math.max(largest, p.cv);
+  const step = largest <= 20 ? 5 : 5 * Math.ceil(largest / 4 / 5);
+  const top = step * Math.ceil(largest / step);
   const yOf = (cv: number) => h - 4 - (72 * cv) / top;
   const xOf = (t: number) => (durationSec > 0 ? (t / durationSec) * w : 0);
   const line = (list: readonly RegularityPoint[]) => (list.length >= 2 ? list.map((p) => ({ x: xOf(p.timeSec), y: yOf(p.cv) })) : []);
-  return { left: line(left), right: line(right), ticks: [5, 10, 15, 20].map((v) => ({ y: yOf(v), label: `${v}%` })) };
+  const ticks: ChartTick[] = [];
+  for (let v = step; v <= top; v += step) ticks.push({ y: yOf(v), label: `${v}%` });
+  return { left: line(left), right: line(right), ticks };
 }
 
 export interface AlternationChart {

@@ -4,7 +4,6 @@ import type { AnalysisScreenController } from '../../../services/analysis/screen
 import type { AnalysisScreenState } from '../../../services/analysis/screen/analysisScreenState';
 import { RiderAssignmentRow } from '../riders/RiderAssignmentRow';
 import { SegmentAnalysis } from '../../segments';
-import { IS_RUNNING } from '../../../config/appMode';
 import { RunningEvolutionComponent } from '../../runningLibrary';
 import { HourlyWeatherForRacing, WeatherData } from '../../weather';
 import { RunningSessionReport } from '../running/RunningSessionReport';
@@ -29,42 +28,48 @@ export function RiderRows({ state, controller }: { state: AnalysisScreenState; c
   );
 }
 
-/**
- * The ride's weather (fetched once and kept on the ride), the hourly strip for
- * the ride's place, and the weather setup advice, which reads the strip's
- * forecast when there is one.
- */
-export function RideWeather({ state }: { state: AnalysisScreenState }) {
-  const { record, weather, weatherStart, city, trailName, firstLocation } = state;
-  const [forecast, setForecast] = useState<WeatherReply | null>(null);
-  const weatherKey = getExtra('WEATHER_API_KEY');
+/** The session's weather, fetched once and kept on the session (the route library and the evolution read it there). */
+export function SessionWeather({ state }: { state: AnalysisScreenState }) {
+  const { record, weather, weatherStart, city, firstLocation } = state;
   const samples = useMemo(() => (firstLocation ? [firstLocation] : []), [firstLocation]);
-  // Until the samples are read the ride's first fix is unknown, and the card would ask by the wrong place.
+  // Until the samples are read the session's first fix is unknown, and the card would ask by the wrong place.
   if (!record || !state.samples) return null;
   const duration = record.sessionStats?.duration;
   return (
+    <WeatherData
+      sessionData={samples}
+      sessionId={record.id}
+      apiKey={getExtra('WEATHER_API_KEY')}
+      savedWeather={weather}
+      savedWeatherStart={weatherStart}
+      sessionCity={city}
+      sessionDate={typeof record.timestamp === 'string' ? record.timestamp : null}
+      sessionDuration={typeof duration === 'string' ? duration : null}
+    />
+  );
+}
+
+/**
+ * The ride's weather, the hourly strip for the ride's place, and the weather
+ * setup advice, which reads the strip's forecast when there is one.
+ */
+export function RideWeather({ state }: { state: AnalysisScreenState }) {
+  const { record, weather, city, trailName } = state;
+  const [forecast, setForecast] = useState<WeatherReply | null>(null);
+  if (!record || !state.samples) return null;
+  return (
     <>
-      <WeatherData
-        sessionData={samples}
-        sessionId={record.id}
-        apiKey={weatherKey}
-        savedWeather={weather}
-        savedWeatherStart={weatherStart}
-        sessionCity={city}
-        sessionDate={typeof record.timestamp === 'string' ? record.timestamp : null}
-        sessionDuration={typeof duration === 'string' ? duration : null}
-      />
+      <SessionWeather state={state} />
       {/* The strip asks for the ride's place on its own only where a weather service is set. */}
-      <HourlyWeatherForRacing weatherApiKey={weatherKey} location={isWeatherConfigured() ? (city ?? undefined) : undefined} onWeatherDataFetched={setForecast} />
+      <HourlyWeatherForRacing weatherApiKey={getExtra('WEATHER_API_KEY')} location={isWeatherConfigured() ? (city ?? undefined) : undefined} onWeatherDataFetched={setForecast} />
       <WeatherSetupAdvisor trailId={record.trailId ?? null} trailName={trailName} originalSession={record} sessionWeather={weather} forecastData={forecast} />
     </>
   );
 }
 
-/** The running report of the session and the evolution of the rider's runs, in the running mode only. */
+/** The running report of the session and the evolution of the runner's runs: the running build's tab. */
 export function RunningPanels({ state }: { state: AnalysisScreenState }) {
   const { record, trailName, firstLocation } = state;
-  if (!IS_RUNNING) return null;
   return (
     <RunningSessionReport
       sessionId={record?.id ?? null}

@@ -15,7 +15,7 @@ import { AnalysisTabBar } from './AnalysisTabBar';
 import { RideCloudButtons, RideCloudLineView } from './RideCloudActions';
 import { useRideCloud } from './useRideCloud';
 import type { MapMode } from '../../../components/map/mapModes';
-import { chartValueRange, defaultAxle, firstTabOf, mapRegionOf, screenModeOf, type Axle, type MapRegion, type SuspensionToggle } from './analysisView';
+import { analysisTabGroups, chartValueRange, defaultAxle, firstTabOf, mapRegionOf, screenModeOf, type Axle, type MapRegion, type SuspensionToggle } from './analysisView';
 import { mapTimelinesPanel, usePreparedMapTimelines } from './mapTimelinesLoader';
 import { createSharedCursor, type SharedCursor } from './sharedCursor';
 
@@ -38,9 +38,12 @@ import { intelligenceSessionOf, sharePointsOf } from '../panels/panelData';
 import { VenueIntelligencePanel } from '../panels/VenueIntelligencePanel';
 import { useAnalysedRide } from './useAnalysedRide';
 import { ChampionshipCard } from '../panels/ChampionshipCard';
-import { RideWeather, RiderRows, RunningPanels, SegmentsPanel } from '../panels/RidePanels';
+import { RideWeather, RiderRows, RunningPanels, SegmentsPanel, SessionWeather } from '../panels/RidePanels';
 import { AiPanel, SetupTabPanel, TuningPanel } from '../panels/SetupAdvicePanels';
 import { ChartsPanel, EnergyPanel, FrameHelmetPanel, SuspensionCardsPanel } from '../panels/TechnicalPanels';
+
+/** The build's tabs: a run shows its running report, a ride the suspension's panels. */
+const TAB_GROUPS = analysisTabGroups(IS_RUNNING);
 
 /** The older form of the screen, kept under its own route, differs only in panels of later features. */
 export type AnalysisScreenVariant = 'current' | 'legacy';
@@ -165,13 +168,20 @@ function Panels({ state, controller, view, intelligence, onEnterTravel, onShowAx
     case 'bestsetup':
     case 'ridehistory':
       return <EvolutionPanel tab={view.tab} state={state} />;
+    case 'running':
+      return (
+        <>
+          <RunningPanels state={state} />
+          <SessionWeather state={state} />
+          <RiderRows state={state} controller={controller} />
+        </>
+      );
     default:
       return (
         <>
           <RideSummaryPanel state={state} controller={controller} onEnterTravel={onEnterTravel} onShowAxle={onShowAxle} onShare={onShare} />
           <RideWeather state={state} />
           <RiderRows state={state} controller={controller} />
-          <RunningPanels state={state} />
         </>
       );
   }
@@ -182,7 +192,7 @@ export function AnalysisScreenView({ sessionId, source, variant = 'current' }: A
   const { t } = useTranslation();
   const { controller, state } = useAnalysisScreen(sessionId);
   const [view, setView] = useState<ViewState>({
-    tab: firstTabOf('ride'),
+    tab: firstTabOf('ride', TAB_GROUPS),
     axle: 'front',
     toggle: 'fork',
     mapMode: 'travel',
@@ -238,7 +248,7 @@ export function AnalysisScreenView({ sessionId, source, variant = 'current' }: A
   const chooseGroup = useCallback(
     (group: string) => {
       controller?.setTabGroup(group);
-      setView((v) => ({ ...v, tab: firstTabOf(group) }));
+      setView((v) => ({ ...v, tab: firstTabOf(group, TAB_GROUPS) }));
     },
     [controller],
   );
@@ -283,12 +293,13 @@ export function AnalysisScreenView({ sessionId, source, variant = 'current' }: A
           <>
             <RideCloudButtons controller={rideCloud.controller} state={rideCloud.state} />
             <HeaderAction label={t('trailAssignment.title')} icon="flag" active={Boolean(state.trailName)} onPress={() => setAssigningTrail(true)} testId="assign-trail" />
-            <HeaderAction label={t('sharepage.open')} icon="share" active={false} onPress={() => setSharing(true)} />
+            {/* The share card pictures a ride's suspension; a run's report shares its own. */}
+            {!IS_RUNNING && <HeaderAction label={t('sharepage.open')} icon="share" active={false} onPress={() => setSharing(true)} />}
           </>
         }
       />
       <RideCloudLineView state={rideCloud.state} />
-      <AnalysisTabBar group={state.tabGroup} tab={view.tab} onGroup={chooseGroup} onTab={(tab) => setView((v) => ({ ...v, tab }))} />
+      <AnalysisTabBar groups={TAB_GROUPS} group={state.tabGroup} tab={view.tab} onGroup={chooseGroup} onTab={(tab) => setView((v) => ({ ...v, tab }))} />
       <div style={styles.body}>
         <div style={styles.column}>
           <QuellonDashboardLink sessionId={sessionId} />
@@ -307,19 +318,21 @@ export function AnalysisScreenView({ sessionId, source, variant = 'current' }: A
           </Suspense>
         </div>
       </div>
-      <SessionShareCard
-        isVisible={sharing}
-        onClose={() => setSharing(false)}
-        sessionTitle={state.title ?? ''}
-        trailName={state.trailName}
-        parsedSession={sharePoints}
-        gpsMetrics={state.gpsStats}
-        weatherData={state.weather as ShareWeather | null}
-        frontMetrics={state.front.metrics}
-        rearMetrics={state.rear.metrics}
-        sessionStats={{ measuredFrontMaxTravel: state.measured.front, measuredRearMaxTravel: state.measured.rear }}
-        setupData={state.setup}
-      />
+      {!IS_RUNNING && (
+        <SessionShareCard
+          isVisible={sharing}
+          onClose={() => setSharing(false)}
+          sessionTitle={state.title ?? ''}
+          trailName={state.trailName}
+          parsedSession={sharePoints}
+          gpsMetrics={state.gpsStats}
+          weatherData={state.weather as ShareWeather | null}
+          frontMetrics={state.front.metrics}
+          rearMetrics={state.rear.metrics}
+          sessionStats={{ measuredFrontMaxTravel: state.measured.front, measuredRearMaxTravel: state.measured.rear }}
+          setupData={state.setup}
+        />
+      )}
       {state.record && (
         <TrailAssignmentSheet
           visible={assigningTrail}

@@ -1,18 +1,18 @@
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../../components/icons/Icon';
-import { ANALYSIS_TAB_GROUPS } from './analysisView';
+import type { AnalysisTabGroup } from './analysisView';
 
 const ACTIVE = '#FF5722';
 
 /** The row of tab groups and, below it, the scrolling row of the chosen group's sub-tabs. */
-export function AnalysisTabBar({ group, tab, onGroup, onTab }: { group: string; tab: string; onGroup(group: string): void; onTab(tab: string): void }) {
+export function AnalysisTabBar({ groups, group, tab, onGroup, onTab }: { groups: readonly AnalysisTabGroup[]; group: string; tab: string; onGroup(group: string): void; onTab(tab: string): void }) {
   const { t } = useTranslation();
-  const chosen = ANALYSIS_TAB_GROUPS.find((g) => g.key === group) ?? ANALYSIS_TAB_GROUPS[0];
+  const chosen = groups.find((g) => g.key === group) ?? groups[0];
   return (
     <nav style={styles.bar}>
       <div role="tablist" aria-label={t('analysisScreen.tabs.groups')} style={styles.groups}>
-        {ANALYSIS_TAB_GROUPS.map((g) => {
+        {groups.map((g) => {
           const selected = g.key === chosen.key;
           return (
             <button key={g.key} type="button" role="tab" aria-selected={selected} data-testid={`tab-group-${g.key}`} onClick={() => onGroup(g.key)} style={{ ...styles.group, color: selected ? ACTIVE : '#4B5563', boxShadow: selected ? `inset 0 -3px 0 ${ACTIVE}` : 'none' }}>

@@ -165,7 +165,21 @@ export const ANALYSIS_TAB_GROUPS: readonly AnalysisTabGroup[] = [
   },
 ];
 
+/**
+ * The running build's one group: a run's report with the evolution of the
+ * runner's runs. Its key is the ride group's, whose figures the screen keeps
+ * on the session while it is shown; the bike's panels read a fork and a shock.
+ */
+export const RUNNING_TAB_GROUPS: readonly AnalysisTabGroup[] = [
+  { key: 'ride', labelKey: 'analysisScreen.tabs.ride', icon: 'walk', tabs: [{ key: 'running', labelKey: 'running.report.title', icon: 'barChart' }] },
+];
+
+/** The tab groups of the build's mode. */
+export function analysisTabGroups(isRunning: boolean): readonly AnalysisTabGroup[] {
+  return isRunning ? RUNNING_TAB_GROUPS : ANALYSIS_TAB_GROUPS;
+}
+
 /** Choosing a group selects its first sub-tab. */
-export function firstTabOf(group: string): string {
-  return ANALYSIS_TAB_GROUPS.find((g) => g.key === group)?.tabs[0]?.key ?? 'summary';
+export function firstTabOf(group: string, groups: readonly AnalysisTabGroup[] = ANALYSIS_TAB_GROUPS): string {
+  return groups.find((g) => g.key === group)?.tabs[0]?.key ?? 'summary';
 }

@@ -31,6 +31,29 @@ describe('the running report', () => {
     expect(within(screen.getByTestId('card-landing')).queryByText(/similar way|lands .* points/)).toBeNull();
   });
 
+  /** The value of the tile with this label inside a card, as a number. */
+  const tileValue = (card: HTMLElement, label: string) => Number(within(card).getByText(label).parentElement?.children[1]?.children[0]?.textContent);
+
+  it('reads a steady run at 85 strides a minute: one leg counted, each leg\u2019s stride variation and stride time', () => {
+    const { left, right } = both();
+    render(<RunningAnalysisReport leftAccel={left} rightAccel={right} />);
+    expect(screen.getByText('Avg cadence (one leg)')).toBeTruthy();
+    expect(within(screen.getByTestId('card-cadence')).getByText(/left leg’s contacts a minute/)).toBeTruthy();
+    const regularity = screen.getByTestId('card-regularity');
+    for (const label of ['Left variability', 'Right variability']) {
+      const cv = tileValue(regularity, label);
+      expect(cv).toBeGreaterThan(0);
+      expect(cv).toBeLessThan(2);
+    }
+    expect(Math.abs(tileValue(regularity, 'Stride time') - 60_000 / 85)).toBeLessThanOrEqual(5);
+  });
+
+  it('counts the right leg when the left has no sensor, and says so', () => {
+    const { right } = both();
+    render(<RunningAnalysisReport leftAccel={new Float64Array(0)} rightAccel={right} />);
+    expect(within(screen.getByTestId('card-cadence')).getByText(/right leg’s contacts a minute/)).toBeTruthy();
+  });
+
   it('lists six stops and counts the rest', () => {
     const left: number[] = [];
     const right: number[] = [];

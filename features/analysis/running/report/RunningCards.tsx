@@ -23,6 +23,8 @@ export const ZONE_TEXT_COLORS: Record<RunningZone, string> = { rest: '#5F5E5A', 
 export const ZONE_LABELS: Record<RunningZone, string> = { rest: 'running.zones.rest', walk: 'running.zones.walk', jog: 'running.zones.jog', run: 'running.zones.run', sprint: 'running.zones.sprint' };
 
 const one = (v: number) => v.toFixed(1);
+/** A mean stride time of 0 means no stride was measured. */
+const strideTime = (ms: number) => (ms > 0 ? String(ms) : '—');
 
 export function RunningKeyMetrics({ m }: M) {
   const { t } = useTranslation();
@@ -82,6 +84,8 @@ export function CadenceCard({ m }: M) {
   return (
     <Card testId="card-cadence" chartRef={ref}>
       <CardHeader title={t('running.cadence.title')} right={<GradePill label={`${t('running.cadence.peak')} ${chart.peak} spm`} variant="purple" />} />
+      {/* The cadence counts one leg, the left one whenever it has contacts. */}
+      <p style={st.muted}>{t(m.hasLeft ? 'running.cadence.countedLeft' : 'running.cadence.countedRight')}</p>
       {m.cadencePoints.length < 2 ? (
         <p style={st.muted}>{t('running.cadence.notEnough')}</p>
       ) : (
@@ -241,7 +245,9 @@ export function StrideRegularityCard({ m }: M) {
       <TileRow>
         {m.leftCV !== null && <MetricTile label={t('running.regularity.leftVar')} value={String(m.leftCV)} unit="% CV" sub={t(cvTileKey(m.leftCV))} />}
         {m.rightCV !== null && <MetricTile label={t('running.regularity.rightVar')} value={String(m.rightCV)} unit="% CV" sub={t(cvTileKey(m.rightCV))} />}
-        {m.hasLeft && <MetricTile label={t('running.regularity.stepInterval')} value={String(m.avgLeftInterval)} unit="ms" sub={m.hasRight ? `R: ${m.avgRightInterval}ms` : ''} />}
+        {m.hasLeft && (
+          <MetricTile label={t('running.regularity.stepInterval')} value={strideTime(m.avgLeftInterval)} unit="ms" sub={m.hasRight ? `R: ${strideTime(m.avgRightInterval)}ms` : ''} />
+        )}
       </TileRow>
       <ChartFrame ticks={chart.ticks} height={h}>
         <ChartSvg width={W} height={h} label={t('running.regularity.title')}>
