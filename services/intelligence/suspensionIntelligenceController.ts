@@ -141,8 +141,8 @@ export class SuspensionIntelligenceController {
 
   /** The activity coaching of the shown session over the rides of its venue's city. */
   async refreshActivityAnalysis(): Promise<void> {
-    const { record, venue } = this.context();
-    if (record && venue) await refreshActivityAnalysis(record, venue, this.ports.venue, (changes) => this.set(changes));
+    const { record, venue, t } = this.context();
+    if (record && venue) await refreshActivityAnalysis(record, venue, this.ports.venue, (changes) => this.set(changes), t);
   }
 
   private fail(error: string): IntelligenceOutcome {
