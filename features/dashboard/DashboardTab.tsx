@@ -40,7 +40,7 @@ export default function DashboardTab({ canOpen }: DashboardTabProps) {
       return view === undefined || neighbourView(view) !== null;
     },
     IS_RUNNING,
-  ).map((tab) => ({ ...tab, label: tab.labelKey ? t(tab.labelKey) : tab.label }));
+  ).map((tab) => ({ ...tab, label: t(tab.labelKey) }));
 
   const choose = (key: string) => {
     const next = key as DashboardTabKey;

@@ -5,7 +5,7 @@ const tables: FeatureTables = {
   en: {
     dashboardScreen: {
       header: { title: 'Dashboard' },
-      tabs: { sessions: 'Sessions', compare: 'Compare', riderSetup: 'Rider setup' },
+      tabs: { sessions: 'Sessions', trails: 'Trails', compare: 'Compare', video: 'Video', riderSetup: 'Rider setup' },
       weeklyStats: {
         loading: 'Loading statistics…',
         periods: { thisWeek: 'This week', thisMonth: 'This month', thisYear: 'This year' },
@@ -18,7 +18,7 @@ const tables: FeatureTables = {
       },
     },
     dashboard: { recentsession: 'Recent sessions' },
-    home: { title: 'Home', bikeSetup: 'Bike setup' },
+    home: { title: 'Home', bikeSetup: 'Bike setup', maintenance: 'Maintenance' },
     overview: 'Overview',
     prevision: 'Forecast',
     homeScreen: {
@@ -111,7 +111,7 @@ const tables: FeatureTables = {
   fr: {
     dashboardScreen: {
       header: { title: 'Tableau de bord' },
-      tabs: { sessions: 'Sorties', compare: 'Comparer', riderSetup: 'Réglages vélo' },
+      tabs: { sessions: 'Sorties', trails: 'Pistes', compare: 'Comparer', video: 'Vidéo', riderSetup: 'Réglages vélo' },
       weeklyStats: {
         loading: 'Chargement des statistiques…',
         periods: { thisWeek: 'Cette semaine', thisMonth: 'Ce mois-ci', thisYear: 'Cette année' },
@@ -124,7 +124,7 @@ const tables: FeatureTables = {
       },
     },
     dashboard: { recentsession: 'Sorties récentes' },
-    home: { title: 'Accueil', bikeSetup: 'Réglages du vélo' },
+    home: { title: 'Accueil', bikeSetup: 'Réglages du vélo', maintenance: 'Entretien' },
     overview: 'Aperçu',
     prevision: 'Prévisions',
     homeScreen: {
@@ -217,7 +217,7 @@ const tables: FeatureTables = {
   es: {
     dashboardScreen: {
       header: { title: 'Panel' },
-      tabs: { sessions: 'Salidas', compare: 'Comparar', riderSetup: 'Configuración' },
+      tabs: { sessions: 'Salidas', trails: 'Senderos', compare: 'Comparar', video: 'Vídeo', riderSetup: 'Configuración' },
       weeklyStats: {
         loading: 'Cargando estadísticas…',
         periods: { thisWeek: 'Esta semana', thisMonth: 'Este mes', thisYear: 'Este año' },
@@ -230,7 +230,7 @@ const tables: FeatureTables = {
       },
     },
     dashboard: { recentsession: 'Salidas recientes' },
-    home: { title: 'Inicio', bikeSetup: 'Ajustes de la bici' },
+    home: { title: 'Inicio', bikeSetup: 'Ajustes de la bici', maintenance: 'Mantenimiento' },
     overview: 'Resumen',
     prevision: 'Previsión',
     homeScreen: {
@@ -323,7 +323,7 @@ const tables: FeatureTables = {
   it: {
     dashboardScreen: {
       header: { title: 'Cruscotto' },
-      tabs: { sessions: 'Uscite', compare: 'Confronta', riderSetup: 'Assetto' },
+      tabs: { sessions: 'Uscite', trails: 'Percorsi', compare: 'Confronta', video: 'Video', riderSetup: 'Assetto' },
       weeklyStats: {
         loading: 'Caricamento delle statistiche…',
         periods: { thisWeek: 'Questa settimana', thisMonth: 'Questo mese', thisYear: "Quest'anno" },
@@ -336,7 +336,7 @@ const tables: FeatureTables = {
       },
     },
     dashboard: { recentsession: 'Uscite recenti' },
-    home: { title: 'Home', bikeSetup: 'Assetto della bici' },
+    home: { title: 'Home', bikeSetup: 'Assetto della bici', maintenance: 'Manutenzione' },
     overview: 'Panoramica',
     prevision: 'Previsioni',
     homeScreen: {
