@@ -18,7 +18,7 @@ export function useShownMonth(now: () => number = Date.now) {
   return { shown, previous: () => move(-1), next: () => move(1), toToday: () => setShown(today()) };
 }
 
-/** `locale` names the month: the calendar's is US English, the planner's the rider's language. */
+/** `locale` names the month: the rider's language. */
 export function MonthHeader({ shown, previous, next, toToday, labels, locale }: ReturnType<typeof useShownMonth> & { labels: { previous: string; next: string }; locale: string }) {
   const name = new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }).format(new Date(shown.year, shown.month, 1));
   return (
