@@ -89,7 +89,7 @@ export function MaintenanceTracker({ suspensionType = 'both' }: MaintenanceTrack
                 <strong>{record.suspensionModelName ? modelName({ name: record.suspensionModelName, type: record.component }) : t(`maintenance.components.${record.component}`)}</strong>
                 <span style={styles.muted}>{frenchDate(record.date)}</span>
               </div>
-              <div>{shownServiceName(t, record.description)}</div>
+              <div>{shownServiceName(t, record.description ?? '')}</div>
               {shownCost(record.cost) && <div style={styles.muted}>{shownCost(record.cost)}</div>}
             </div>
           ))}

@@ -7,6 +7,7 @@ const tables: FeatureTables = {
       header: { title: 'Dashboard' },
       tabs: { sessions: 'Sessions', trails: 'Trails', compare: 'Compare', video: 'Video', riderSetup: 'Rider setup' },
       weeklyStats: {
+        chart: 'Line chart of the chosen figure by period',
         loading: 'Loading statistics…',
         periods: { thisWeek: 'This week', thisMonth: 'This month', thisYear: 'This year' },
         periodButtons: { week: 'Week', month: 'Month', year: 'Year' },
@@ -113,6 +114,7 @@ const tables: FeatureTables = {
       header: { title: 'Tableau de bord' },
       tabs: { sessions: 'Sorties', trails: 'Pistes', compare: 'Comparer', video: 'Vidéo', riderSetup: 'Réglages vélo' },
       weeklyStats: {
+        chart: 'Courbe du chiffre choisi par période',
         loading: 'Chargement des statistiques…',
         periods: { thisWeek: 'Cette semaine', thisMonth: 'Ce mois-ci', thisYear: 'Cette année' },
         periodButtons: { week: 'Semaine', month: 'Mois', year: 'Année' },
@@ -219,6 +221,7 @@ const tables: FeatureTables = {
       header: { title: 'Panel' },
       tabs: { sessions: 'Salidas', trails: 'Senderos', compare: 'Comparar', video: 'Vídeo', riderSetup: 'Configuración' },
       weeklyStats: {
+        chart: 'Gráfico de la cifra elegida por periodo',
         loading: 'Cargando estadísticas…',
         periods: { thisWeek: 'Esta semana', thisMonth: 'Este mes', thisYear: 'Este año' },
         periodButtons: { week: 'Semana', month: 'Mes', year: 'Año' },
@@ -325,6 +328,7 @@ const tables: FeatureTables = {
       header: { title: 'Cruscotto' },
       tabs: { sessions: 'Uscite', trails: 'Percorsi', compare: 'Confronta', video: 'Video', riderSetup: 'Assetto' },
       weeklyStats: {
+        chart: 'Grafico della cifra scelta per periodo',
         loading: 'Caricamento delle statistiche…',
         periods: { thisWeek: 'Questa settimana', thisMonth: 'Questo mese', thisYear: "Quest'anno" },
         periodButtons: { week: 'Settimana', month: 'Mese', year: 'Anno' },
