@@ -21,6 +21,8 @@ const SETUP_TAB = /^(Rider setup|Réglages vélo|Configuración|Assetto)$/;
 const MAINTENANCE_TAB = /^(Maintenance|Entretien|Mantenimiento|Manutenzione)$/;
 const OTHER_LANGUAGES = ['fr', 'es', 'it'] as const;
 /** The fork oil change's name in each of them. */
+/** The end of a service due soon in each of them. */
+const DUE_SOON: Readonly<Record<(typeof OTHER_LANGUAGES)[number], RegExp>> = { fr: /conseillé bientôt$/, es: /recomendado pronto$/, it: /consigliato a breve$/ };
 const OIL_CHANGE: Readonly<Record<(typeof OTHER_LANGUAGES)[number], string>> = { fr: 'Vidange de fourche (oil)', es: 'Cambio de aceite de horquilla (oil)', it: 'Cambio olio forcella (oil)' };
 
 const LANGUAGE_NAMES = { fr: 'Français', es: 'Español', it: 'Italiano' } as const;
@@ -259,7 +261,8 @@ describe('maintenance in the real window', () => {
       await openMaintenance(page);
       await settle(page);
       await shot(page, `maintenance-${language}.png`);
-      // The oil change recorded in English reads in the language chosen since.
+      // The due services are written anew in the language chosen, and the oil change recorded in English reads in it too.
+      await page.getByTestId('due-service').getByText(DUE_SOON[language]).first().waitFor();
       const record = page.getByTestId('history-record').first();
       await record.getByText(OIL_CHANGE[language]).waitFor();
       await record.scrollIntoViewIfNeeded();
