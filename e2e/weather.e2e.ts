@@ -178,7 +178,8 @@ describe('weather and ride planning in the real window', () => {
     await calendarDay.getByText('Bike park day').waitFor({ timeout: 10_000 });
     await calendarDay.getByText(trailName).waitFor();
     // The month and the weekdays are named in the rider's language.
-    expect(await calendar.getByTestId('month-name').textContent()).toBe(new Intl.DateTimeFormat(language, { month: 'long', year: 'numeric' }).format(tomorrow));
+    const month = new Intl.DateTimeFormat(language, { month: 'long', year: 'numeric' }).format(tomorrow);
+    expect(await calendar.getByTestId('month-name').textContent()).toBe(month.charAt(0).toLocaleUpperCase(language) + month.slice(1));
     await calendarDay.scrollIntoViewIfNeeded();
     await shot(page, `calendar-${language}`);
 
