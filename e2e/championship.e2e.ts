@@ -22,6 +22,13 @@ const SETUPS = [
   { forkPressure: 84, shockPressure: 196 },
   { forkPressure: 88, shockPressure: 202 },
 ];
+/** The gate's first missing requirement with two valid rides, in each language. */
+const STILL_MISSING: Readonly<Record<Language['code'], string>> = {
+  en: 'At least 3 valid sessions at this venue (found 2)',
+  fr: 'Au moins 3 sorties valides sur ce lieu (2 pour l’instant)',
+  es: 'Al menos 3 salidas válidas en este lugar (2 por ahora)',
+  it: 'Almeno 3 uscite valide in questo luogo (2 finora)',
+};
 const PHASE: Readonly<Record<Language['code'], string>> = { en: 'Trail Discovery', fr: 'Découverte du parcours', es: 'Descubrimiento del recorrido', it: 'Scoperta del percorso' };
 
 function rideFile(folder: string, index: number): { path: string; title: string } {
@@ -92,10 +99,21 @@ describe('the venue progression card in the real window', () => {
     await openRide(page, titles[1]);
     const locked = await openCard(page, 'championship-locked');
     expect(locked).toContain('Valid rides so far: 2; 1 more needed.');
+    expect(locked).toContain(STILL_MISSING.en);
     expect(await page.getByTestId('championship-card').count()).toBe(0);
     await settle(page);
     await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'championship-locked-en.png') });
     await backToList(page, ENGLISH);
+    // What the gate still waits for, in each language.
+    for (const language of LANGUAGES) {
+      await switchLanguage(page, language.code);
+      await openRide(page, titles[1]);
+      expect(await openCard(page, 'championship-locked')).toContain(STILL_MISSING[language.code]);
+      await settle(page);
+      await page.screenshot({ path: join(TEST_OUTPUT_DIR, `championship-locked-${language.code}.png`) });
+      await backToList(page, language);
+    }
+    await switchLanguage(page, 'en');
 
     titles.push(await importRide(page, files, 2));
     // The first opening stores the ride's analysis and score; the card reads the stored rides.

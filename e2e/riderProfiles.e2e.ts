@@ -152,10 +152,10 @@ describe('rider profiles in the real window', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + 30, box.y + box.height / 2);
     await page.mouse.up();
-    await stats.getByText(/\(sélectionné\)/).waitFor();
-    await stats.getByRole('button', { name: 'Retour à la période actuelle' }).waitFor();
+    await stats.getByText(/\(selected\)/).waitFor();
+    await stats.getByRole('button', { name: 'Back to the current period' }).waitFor();
     await stats.getByRole('button', { name: 'Impacts' }).click();
-    await stats.getByText(/\(sélectionné\)/).waitFor({ state: 'detached' });
+    await stats.getByText(/\(selected\)/).waitFor({ state: 'detached' });
     await shot(page, 'rider-stats-en');
 
     // The activities, handed over from the profile: public and unmarked rides only.
@@ -238,6 +238,12 @@ describe('rider profiles in the real window', () => {
       await shot(page, `rider-profile-${language.code}`);
       await profile.getByTestId('rider-stats').getByRole('button').nth(1).click();
       await shot(page, `rider-stats-month-${language.code}`);
+      await profile.getByTestId('rider-stats').getByRole('button').nth(2).click();
+      // The chips and the axis in the language: no French word left where it is not French.
+      const statsText = (await profile.getByTestId('rider-stats').textContent()) ?? '';
+      if (language.code !== 'fr') expect(statsText).not.toMatch(/Durée|Efficacité/);
+      expect(statsText).toContain('2022202320242025');
+      await shot(page, `rider-stats-year-${language.code}`);
       await profile.getByTestId('rider-activities-entry').click();
       await page.getByTestId('rider-activities').getByTestId('rider-activity-card').first().waitFor();
       await shot(page, `rider-activities-${language.code}`);

@@ -20,6 +20,10 @@ const CLOSE_EDITOR = /^(Close without saving|Fermer sans enregistrer|Cerrar sin 
 const SETUP_TAB = /^(Rider setup|Réglages vélo|Configuración|Assetto)$/;
 const MAINTENANCE_TAB = /^(Maintenance|Entretien|Mantenimiento|Manutenzione)$/;
 const OTHER_LANGUAGES = ['fr', 'es', 'it'] as const;
+/** The fork oil change's name in each of them. */
+/** The end of a service due soon in each of them. */
+const DUE_SOON: Readonly<Record<(typeof OTHER_LANGUAGES)[number], RegExp>> = { fr: /conseillé bientôt$/, es: /recomendado pronto$/, it: /consigliato a breve$/ };
+const OIL_CHANGE: Readonly<Record<(typeof OTHER_LANGUAGES)[number], string>> = { fr: 'Vidange de fourche (oil)', es: 'Cambio de aceite de horquilla (oil)', it: 'Cambio olio forcella (oil)' };
 
 const LANGUAGE_NAMES = { fr: 'Français', es: 'Español', it: 'Italiano' } as const;
 
@@ -257,6 +261,13 @@ describe('maintenance in the real window', () => {
       await openMaintenance(page);
       await settle(page);
       await shot(page, `maintenance-${language}.png`);
+      // The due services are written anew in the language chosen, and the oil change recorded in English reads in it too.
+      await page.getByTestId('due-service').getByText(DUE_SOON[language]).first().waitFor();
+      const record = page.getByTestId('history-record').first();
+      await record.getByText(OIL_CHANGE[language]).waitFor();
+      await record.scrollIntoViewIfNeeded();
+      await settle(page);
+      await shot(page, `maintenance-history-${language}.png`);
       await page.getByTestId('wear-card-shock').first().getByRole('button').click();
       await page.getByRole('dialog').getByTestId('service-date').fill('2030-01-01');
       await page.getByRole('dialog').getByTestId('service-cost').fill('-50');

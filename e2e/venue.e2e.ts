@@ -25,6 +25,8 @@ const SETUPS = [
   { forkPressure: 90, shockPressure: 200, forkRebound: 8, shockRebound: 6 },
 ];
 const TAB: Readonly<Record<Language['code'], string>> = { en: 'Venue', fr: 'Lieu', es: 'Lugar', it: 'Luogo' };
+/** The report's first words in each language. */
+const NEXT_RIDE: Readonly<Record<Language['code'], string>> = { en: 'Next Session:', fr: 'Prochaine sortie :', es: 'Próxima salida:', it: 'Prossima uscita:' };
 
 /** A session export as the app writes one: a ride at the city with its setup and O-ring travel. */
 function rideFile(folder: string, index: number): { path: string; title: string } {
@@ -108,7 +110,7 @@ describe('the venue intelligence in the real window', () => {
     await openVenueTab(page, ENGLISH);
     const report = (await page.getByTestId('venue-report').textContent()) ?? '';
     // The marks are drawn as icons, so the text holds the words alone.
-    expect(report).toMatch(/^ Next Session: chamonix {2}chamonix \(\d{4}-\d{2}-\d{2}\)/);
+    expect(report).toMatch(/^ Next Session: Chamonix \(\d{4}-\d{2}-\d{2}\)/);
     expect(report).toContain('• Session 3: 90/200 PSI, 8/6R, 0T');
     expect(report).not.toMatch(/NaN|undefined/);
     const predicted = /Recommended Setup: (\d+)\/(\d+) PSI/.exec(report);
@@ -131,6 +133,9 @@ describe('the venue intelligence in the real window', () => {
       await switchLanguage(page, language.code);
       await openRide(page, titles[2]);
       await openVenueTab(page, language);
+      const translated = (await page.getByTestId('venue-report').textContent()) ?? '';
+      expect(translated.startsWith(` ${NEXT_RIDE[language.code]} Chamonix (`)).toBe(true);
+      expect(translated).not.toMatch(/Setup Evolution|Recommended Setup|Why:/);
       await shot(page, language.code);
       await backToList(page, language);
     }

@@ -13,6 +13,8 @@ import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
 import { storeRide } from './storedRide';
 import { cameraFile, generateClip, padToSize, videoSize } from './videoFiles';
 
+/** The Dashboard's video sub-tab, in every language. */
+const VIDEO_TAB = /V[ií]d[eé]o/;
 const OVER_THRESHOLD = 157_286_400 + 4096;
 const YOUTUBE_ID = 'aqz-KE-bpKQ';
 const CAMERA_SECONDS = 12;
@@ -27,7 +29,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: join(TEST_OUT
 
 async function openVideoCompare(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
-  await page.getByRole('main').getByRole('tab', { name: 'Video' }).click();
+  await page.getByRole('main').getByRole('tab', { name: VIDEO_TAB }).click();
   await page.getByTestId('video-workspace').waitFor({ timeout: 15_000 });
 }
 
@@ -221,7 +223,7 @@ describe('the video compare workspace in the real window', () => {
       const words = WORDS[language];
       await page.evaluate((code) => window.korvaneHost!.invoke('store:setItem', { key: 'user-language', value: code }), language);
       await page.reload();
-      await page.getByRole('main').getByRole('tab', { name: 'Video' }).click();
+      await page.getByRole('main').getByRole('tab', { name: VIDEO_TAB }).click();
       await page.getByTestId('video-workspace').waitFor({ timeout: 15_000 });
       await pickVideo(page, 1, media.camera);
       const pane2 = page.getByTestId('video-pane-2');

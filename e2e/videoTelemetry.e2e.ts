@@ -16,6 +16,8 @@ import { answerAlert, importFile } from './sessionsListSteps';
 import { startTileServer, type TileServer } from './fakes/tileServer';
 import { generateClip } from './videoFiles';
 
+/** The Dashboard's video sub-tab, in every language. */
+const VIDEO_TAB = /V[ií]d[eé]o/;
 const LANGUAGES = ['en', 'fr', 'es', 'it'] as const;
 const RUN_SECONDS = 40;
 /** The linked ride takes 10 % longer over the same route as the export. */
@@ -138,7 +140,7 @@ describe('ride data beside the videos in the real window', () => {
 /** Both videos, the stored ride linked to side 1 and the export imported to side 2, through the workspace's own buttons. */
 async function setUpWorkspace(page: Page, paths: { ride: string; run: string; notes: string; clip1: string; clip2: string }, language: (typeof LANGUAGES)[number], refuseFirst: boolean): Promise<void> {
   const words = WORDS[language];
-  await page.getByRole('main').getByRole('tab', { name: 'Video' }).click();
+  await page.getByRole('main').getByRole('tab', { name: VIDEO_TAB }).click();
   await page.getByTestId('video-workspace').waitFor({ timeout: 15_000 });
   await pickVideo(page, 1, paths.clip1);
   await pickVideo(page, 2, paths.clip2);

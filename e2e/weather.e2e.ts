@@ -229,6 +229,9 @@ describe('weather and ride planning in the real window', () => {
     const calendarDay = calendar.getByTestId(`calendar-day-${day}`);
     await calendarDay.getByText('Bike park day').waitFor({ timeout: 10_000 });
     await calendarDay.getByText(trailName).waitFor();
+    // The month and the weekdays are named in the rider's language.
+    const month = new Intl.DateTimeFormat(language, { month: 'long', year: 'numeric' }).format(tomorrow);
+    expect(await calendar.getByTestId('month-name').textContent()).toBe(month.charAt(0).toLocaleUpperCase(language) + month.slice(1));
     await calendarDay.scrollIntoViewIfNeeded();
     await shot(page, `calendar-${language}`);
 

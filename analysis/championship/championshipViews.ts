@@ -6,6 +6,7 @@
  * a setup).
  */
 import type { ChampionshipInsight, ChampionshipRecommendation, ChampionshipSessionAnalysis, ProgressionCard, ProgressionPhase, VenueJourney } from './championshipEngine';
+import type { TextRef } from '../textRef';
 import { roundHalfUp, shortest } from '../venue/venueFormat';
 import { getVenueIdentifier } from '../venue/venueIdentity';
 import { efficiencyOf, filledText, finite, pointsOf, recordOf, setNumber, setupOf, sessionTimeMs, type VenuePoint, type VenueSession, type VenueSetup } from '../venue/venueSession';
@@ -20,7 +21,8 @@ export interface ChampionshipVenueHistory<S extends VenueSession = VenueSession>
   hasEnoughData: boolean;
   canEnableChampionship: boolean;
   sessionsNeeded: number;
-  missingRequirements: string[];
+  /** What the gate still waits for, as texts under `championship.missing.` keys. */
+  missingRequirements: TextRef[];
 }
 
 export interface ChampionshipLearningInsight {
@@ -45,7 +47,7 @@ export interface EnhancedSessionAnalysis {
   shouldShowProgressionCard: boolean;
   shouldShowLearningInsights: boolean;
   cardStyle: CardStyle;
-  debugInfo?: { venue: string; sessionsFound: number; sessionsNeeded: number; missingRequirements: string[] };
+  debugInfo?: { venue: string; sessionsFound: number; sessionsNeeded: number; missingRequirements: TextRef[] };
 }
 
 export const REQUIRED_VALID_SESSIONS = 3;
@@ -70,7 +72,7 @@ function oldestFirst<S extends VenueSession>(sessions: readonly S[]): S[] {
     .map((e) => e.session);
 }
 
-const history = <S extends VenueSession>(venue: string, venueSessions: S[], missingRequirements: string[]): ChampionshipVenueHistory<S> => {
+const history = <S extends VenueSession>(venue: string, venueSessions: S[], missingRequirements: TextRef[]): ChampionshipVenueHistory<S> => {
   const enough = venueSessions.length >= REQUIRED_VALID_SESSIONS;
   return {
     venue,
@@ -83,17 +85,17 @@ const history = <S extends VenueSession>(venue: string, venueSessions: S[], miss
   };
 };
 
-export const failedChampionshipHistory = <S extends VenueSession>(): ChampionshipVenueHistory<S> => history('Error', [], ['Failed to load session history']);
+export const failedChampionshipHistory = <S extends VenueSession>(): ChampionshipVenueHistory<S> => history('Error', [], [{ key: 'championship.missing.loadFailed' }]);
 
 /** The valid rides sharing the session's venue identifier, oldest first, and what is missing below 3. */
 export function analyzeVenueHistory<S extends VenueSession>(session: VenueSession, all: readonly S[]): ChampionshipVenueHistory<S> {
   const venue = getVenueIdentifier(session);
-  if (venue === null) return history('Unknown Location', [], ['Valid venue location (GPS coordinates or city name)']);
+  if (venue === null) return history('Unknown Location', [], [{ key: 'championship.missing.location' }]);
   const valid = oldestFirst(all.filter((s) => getVenueIdentifier(s) === venue)).filter(hasValidSessionData);
-  const missing: string[] = [];
+  const missing: TextRef[] = [];
   if (valid.length < REQUIRED_VALID_SESSIONS) {
-    missing.push(`At least ${REQUIRED_VALID_SESSIONS} valid sessions at this venue (found ${valid.length})`);
-    if (!hasValidSessionData(session)) missing.push('Current session needs valid efficiency data and setup information');
+    missing.push({ key: 'championship.missing.validSessions', values: { needed: REQUIRED_VALID_SESSIONS, found: valid.length } });
+    if (!hasValidSessionData(session)) missing.push({ key: 'championship.missing.currentSession' });
   }
   return history(venue, valid, missing);
 }

@@ -426,7 +426,7 @@ export function generateActivityCoachingOutput(analysis: ActivityAnalysis, texts
   }
   lines.push('');
   const pro = proInsights.find((i) => i.significance === 'high');
-  if (pro) lines.push(`${MARK.trophy} Pro Insight: ${pro.insight}`);
+  if (pro) lines.push(words.proInsightLine(pro.insight));
   if (weatherAdjustment) {
     lines.push(words.weatherAlertLine(fixed(Math.abs(weatherAdjustment.temperatureDelta), 1), weatherAdjustment.temperatureDelta > 0));
     if (weatherAdjustment.pressureAdjustment !== 0) lines.push(words.considerAdjustmentLine(weatherAdjustment.pressureAdjustment > 0, Math.abs(weatherAdjustment.pressureAdjustment)));

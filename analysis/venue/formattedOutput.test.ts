@@ -30,7 +30,7 @@ describe('the venue report', () => {
   it('pins the whole report of four rides at Annecy', () => {
     expect(report(annecyRides()).text).toBe(
       [
-        '🏆 Next Session: Annecy  Annecy (2024-06-08)',
+        '🏆 Next Session: Annecy (2024-06-08)',
         '📊 Recommended Setup: 83/188 PSI (-3F/-10R from current)',
         '🌡\u{FE0F} Weather Impact: 27°C forecast vs 18°C average',
         '📈 Predicted Performance: 73.6% efficiency (+2.0% vs venue avg)',

@@ -42,7 +42,7 @@ function sessionLine(entry: VenueSetupEvolutionEntry, texts: VenueTexts): string
   const change = improvement ? ` (${signedFixed(finite(improvement.efficiencyDelta) ?? 0, 1)}% ${improvement.isImprovement ? MARK.check : MARK.cross})` : '';
   const temperature = setOrUnknown(entry.weather?.temperature);
   const body =
-    `Session ${entry.sessionNumber}: ${setOrUnknown(setup.forkPressure)}/${setOrUnknown(setup.shockPressure)} PSI, ` +
+    `${texts.report.session(entry.sessionNumber)}: ${setOrUnknown(setup.forkPressure)}/${setOrUnknown(setup.shockPressure)} PSI, ` +
     `${setOrUnknown(setup.forkRebound)}/${setOrUnknown(setup.shockRebound)}R, ${shortest(tokens)}T ${MARK.arrow} ` +
     `${fixed(finite(performance.efficiency) ?? 0, 1)}%${change}, ${temperature}°C${suspensionPart(entry, texts.suspensionPartByPresence)} ${qualityMark(entry.dataQuality.completeness)}`;
   return `${INDENT}${MARK.bullet} ${body}`;
@@ -50,67 +50,70 @@ function sessionLine(entry: VenueSetupEvolutionEntry, texts: VenueTexts): string
 
 const findingMark = (impact: string) => (impact === 'High' ? MARK.check : impact === 'Medium' ? MARK.directHit : MARK.lightBulb);
 
-/** "45.7mm front, ?mm rear" when either side is a non-zero value. */
-function sidesLine(label: string, unit: string, sides: { front?: number; rear?: number }): string | undefined {
+/** "Travel: 45.7mm front, ?mm rear" when either side is a non-zero value. */
+function sidesLine(text: (front: string, rear: string) => string, sides: { front?: number; rear?: number }): string | undefined {
   if (!isSet(sides.front) && !isSet(sides.rear)) return undefined;
   const side = (value: number | undefined) => (value === undefined ? '?' : fixed(value, 1));
-  return `${INDENT}${label}: ${side(sides.front)}${unit} front, ${side(sides.rear)}${unit} rear`;
+  return `${INDENT}${text(side(sides.front), side(sides.rear))}`;
 }
 
 /** The report of a venue: next session, setup, weather, expectation, why, evolution, learnings and data quality. */
 export function generateFormattedOutput(prediction: PerformancePrediction, evolution: readonly VenueSetupEvolutionEntry[], insights: VenueLearningInsights, texts: VenueTexts): string {
+  const words = texts.report;
   const { nextSession, recommendedSetup: setup, predictedPerformance: predicted } = prediction;
   const weather = nextSession.weatherForecast;
-  const lines: string[] = [line(MARK.trophy, `Next Session: ${nextSession.location ?? ''}  ${nextSession.venue ?? ''} (${nextSession.date})`)];
+  // Both fields name the planned ride's place: it is said once.
+  const place = nextSession.location || nextSession.venue || '';
+  const lines: string[] = [line(MARK.trophy, words.nextSession(place, nextSession.date))];
   lines.push(
     line(
       MARK.barChart,
       setup.forkPressure !== undefined || setup.shockPressure !== undefined
-        ? `Recommended Setup: ${setup.forkPressure ?? '?'}/${setup.shockPressure ?? '?'} PSI ${setup.changes}`
-        : 'Recommended Setup: Use current setup (insufficient pressure data)',
+        ? words.recommendedSetup(String(setup.forkPressure ?? '?'), String(setup.shockPressure ?? '?'), setup.changes)
+        : words.useCurrentSetup,
     ),
   );
   const average = weather.temperature.average;
-  lines.push(line(MARK.thermometer, `Weather Impact: ${shortest(average)}°C forecast vs ${fixed(average - weather.vsAverage.temperature, 0)}°C average`));
+  lines.push(line(MARK.thermometer, words.weatherImpact(shortest(average), fixed(average - weather.vsAverage.temperature, 0))));
   if (isSet(predicted.efficiency)) {
-    lines.push(line(MARK.trendUp, `Predicted Performance: ${shortest(predicted.efficiency)}% efficiency (${signedFixed(predicted.vsVenueAverage, 1)}% vs venue avg)`));
+    lines.push(line(MARK.trendUp, words.predictedPerformance(shortest(predicted.efficiency), signedFixed(predicted.vsVenueAverage, 1))));
   }
-  lines.push(line(MARK.directHit, `Confidence: ${prediction.confidence}% based on ${prediction.basedOnSessions} sessions`));
+  lines.push(line(MARK.directHit, words.confidence(prediction.confidence, prediction.basedOnSessions)));
 
   const suspension = predicted.suspension;
   if (suspension) {
-    lines.push('', line(MARK.wrench, 'Suspension Predictions:'));
-    const travel = sidesLine('Travel', 'mm', suspension.expectedTravel);
-    const utilization = sidesLine('Utilization', '%', suspension.expectedUtilization);
+    lines.push('', line(MARK.wrench, words.suspensionPredictions));
+    const travel = sidesLine(words.travelSides, suspension.expectedTravel);
+    const utilization = sidesLine(words.utilizationSides, suspension.expectedUtilization);
     if (travel) lines.push(travel);
     if (utilization) lines.push(utilization);
-    if (isSet(suspension.impactReduction)) lines.push(`${INDENT}Impact reduction: ${fixed(suspension.impactReduction as number, 1)}% fewer harsh impacts`);
+    if (isSet(suspension.impactReduction)) lines.push(`${INDENT}${words.impactReduction(fixed(suspension.impactReduction as number, 1))}`);
   }
 
-  lines.push('', line(MARK.lightBulb, 'Why: Temperature and setup optimization analysis'), ...predicted.reasoning.map((reason) => INDENT + reason));
-  lines.push('', line(MARK.wrench, 'Setup Evolution & Learning:'), ...evolution.map((entry) => sessionLine(entry, texts)));
-  lines.push('', INDENT + line(MARK.barChart, 'Key Learnings:'), ...insights.keyFindings.map((f) => INDENT + line(findingMark(f.impact), f.finding)));
+  lines.push('', line(MARK.lightBulb, words.why), ...predicted.reasoning.map((reason) => INDENT + reason));
+  lines.push('', line(MARK.wrench, words.setupEvolution), ...evolution.map((entry) => sessionLine(entry, texts)));
+  lines.push('', INDENT + line(MARK.barChart, words.keyLearnings), ...insights.keyFindings.map((f) => INDENT + line(findingMark(f.impact), f.finding)));
 
   const { suspensionInsights: si, nextOptimization } = insights;
   lines.push(
     '',
-    INDENT + line(MARK.wrench, 'Suspension Insights:'),
-    INDENT + line(MARK.directHit, `Travel: ${si.travelOptimization}`),
-    INDENT + line(MARK.barChart, `Activity: ${si.activityTrends}`),
-    INDENT + line(MARK.collision, `Impacts: ${si.impactManagement}`),
-    INDENT + line(MARK.trendUp, `Utilization: ${si.utilizationAnalysis}`),
+    INDENT + line(MARK.wrench, words.suspensionInsights),
+    INDENT + line(MARK.directHit, words.travelInsight(si.travelOptimization)),
+    INDENT + line(MARK.barChart, words.activityInsight(si.activityTrends)),
+    INDENT + line(MARK.collision, words.impactsInsight(si.impactManagement)),
+    INDENT + line(MARK.trendUp, words.utilizationInsight(si.utilizationAnalysis)),
   );
-  if (si.setupCorrelations.length > 0) lines.push(INDENT + line(MARK.link, 'Correlations:'), ...si.setupCorrelations.map((c) => DEEP_INDENT + line(MARK.bullet, c)));
-  if (nextOptimization.parameter !== 'overall') lines.push(INDENT + line(MARK.highVoltage, `Next: ${nextOptimization.reasoning}`));
+  if (si.setupCorrelations.length > 0) lines.push(INDENT + line(MARK.link, words.correlations), ...si.setupCorrelations.map((c) => DEEP_INDENT + line(MARK.bullet, c)));
+  if (nextOptimization.parameter !== 'overall') lines.push(INDENT + line(MARK.highVoltage, words.next(nextOptimization.reasoning)));
 
   const quality = prediction.dataQuality;
   lines.push(
     '',
-    line(MARK.barChart, 'Data Quality Summary:'),
-    `${INDENT}Total sessions: ${quality.totalSessions}`,
-    `${INDENT}Complete data: ${quality.completeDataSessions} ${MARK.green}`,
-    `${INDENT}Partial data: ${quality.partialDataSessions} ${MARK.yellow}`,
-    `${INDENT}Reliability: ${quality.reliabilityScore}%`,
+    line(MARK.barChart, words.dataQualitySummary),
+    `${INDENT}${words.totalSessions(quality.totalSessions)}`,
+    `${INDENT}${words.completeData(quality.completeDataSessions)} ${MARK.green}`,
+    `${INDENT}${words.partialData(quality.partialDataSessions)} ${MARK.yellow}`,
+    `${INDENT}${words.reliability(quality.reliabilityScore)}`,
   );
   return lines.join('\n');
 }

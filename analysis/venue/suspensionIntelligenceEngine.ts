@@ -12,12 +12,15 @@ import { localDateText, type DateForms } from './venueFormat';
 import { analyzeSetupEvolution, recognizePatterns, type VenuePatterns, type VenueSetupEvolutionEntry } from './venueEvolution';
 import { buildVenueHistory, failedVenueHistory, type VenueHistory } from './venueIdentity';
 import type { VenueSession, VenueSetup } from './venueSession';
-import { ENGLISH_VENUE_TEXTS, type VenueTexts } from './venueTexts';
+import { ENGLISH_VENUE_TEXTS, venueTexts, type VenueTexts } from './venueTexts';
 import { analyzeWeatherCorrelations, predictPerformance, type NextSessionInput, type PerformancePrediction, type WeatherCorrelation } from './weatherPrediction';
 
 export interface EngineOptions {
   /** Milliseconds since the epoch. */
   now: () => number;
+  /** The caller's lookup, which the engine's texts go through; English without one. */
+  t?: Translate;
+  /** Texts of their own (the older twin's), over the lookup's. */
   texts?: VenueTexts;
   dates?: DateForms;
 }
@@ -29,9 +32,9 @@ export class SuspensionIntelligenceEngine {
   private readonly now: () => number;
   private readonly dates: DateForms;
 
-  constructor({ now, texts = ENGLISH_VENUE_TEXTS, dates = {} }: EngineOptions) {
+  constructor({ now, t, texts, dates = {} }: EngineOptions) {
     this.now = now;
-    this.texts = texts;
+    this.texts = texts ?? (t ? venueTexts(t) : ENGLISH_VENUE_TEXTS);
     this.dates = dates;
   }
 
@@ -61,7 +64,7 @@ export class SuspensionIntelligenceEngine {
   }
 
   predictPerformance(next: NextSessionInput, evolution: readonly VenueSetupEvolutionEntry[], setup: VenueSetup, correlation: WeatherCorrelation): PerformancePrediction {
-    return predictPerformance(next, evolution, setup, correlation, this.now());
+    return predictPerformance(next, evolution, setup, correlation, this.now(), this.texts.prediction);
   }
 
   /** The insights. The weather correlation stays in the signature because callers pass it, but no insight reads it. */

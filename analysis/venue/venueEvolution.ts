@@ -329,7 +329,7 @@ export function findCommonSetupFeatures(entries: readonly VenueSetupEvolutionEnt
   const parts: string[] = [];
   for (const [field, side] of [['forkPressure', 'front'], ['shockPressure', 'rear']] as const) {
     const values = entries.map((e) => finite(e.setup[field])).filter((v): v is number => v !== undefined);
-    if (values.length > 0) parts.push(`${fixed(mean(values), 0)} ${texts.psiUnit} ${side}`);
+    if (values.length > 0) parts.push(texts.meanPressure(fixed(mean(values), 0), side));
   }
   return parts.length > 0 ? parts.join(', ') : texts.consistentSetupApproach;
 }
@@ -349,7 +349,7 @@ export function analyzeSuspensionPatterns(evolution: readonly VenueSetupEvolutio
   let travelOptimization = texts.noPattern('travel');
   if (travelled.length >= 3) {
     const best = travelled.reduce((top, e) => ((e.performance.efficiency as number) > (top.performance.efficiency as number) ? e : top));
-    travelOptimization = `Optimal front travel: ${fixed(frontTravelOf(best) as number, 1)}mm (${fixed(best.performance.efficiency as number, 1)}% ${texts.efficiencyWord})`;
+    travelOptimization = texts.optimalFrontTravel(fixed(frontTravelOf(best) as number, 1), fixed(best.performance.efficiency as number, 1));
   }
 
   const activityCorrelations: string[] = [];
@@ -395,12 +395,12 @@ export function findSetupSuspensionCorrelations(evolution: readonly VenueSetupEv
   const withTravel = entries.filter((e) => fork(e) !== undefined && isSet(frontTravelOf(e)));
   if (withTravel.length >= 3) {
     const r = calculateCorrelation(withTravel.map((e) => fork(e) as number), withTravel.map((e) => frontTravelOf(e) as number));
-    if (Math.abs(r) > 0.3) out.push(`Pressure-travel correlation: ${r > 0 ? 'positive' : 'negative'} (${fixed(Math.abs(r), 2)})`);
+    if (Math.abs(r) > 0.3) out.push(texts.pressureTravelCorrelation(r > 0, fixed(Math.abs(r), 2)));
   }
   const withImpacts = entries.filter((e) => fork(e) !== undefined && isDefined(impactTotalOf(e)));
   if (withImpacts.length >= 3) {
     const r = calculateCorrelation(withImpacts.map((e) => fork(e) as number), withImpacts.map((e) => -(impactTotalOf(e) as number)));
-    if (Math.abs(r) > 0.3) out.push(`Pressure reduces impacts: ${r > 0 ? 'higher pressure = fewer impacts' : 'lower pressure = fewer impacts'}`);
+    if (Math.abs(r) > 0.3) out.push(texts.pressureReducesImpacts(r > 0));
   }
-  return out.length > 0 ? out : ['No strong setup-suspension correlations found yet'];
+  return out.length > 0 ? out : [texts.noStrongCorrelations];
 }

@@ -36,7 +36,7 @@ describe('the older twin’s texts', () => {
       const correlation = analyzeWeatherCorrelations(evolution);
       const prediction = predictPerformance({ date: '2024-06-08', location: 'Annecy' }, evolution, {}, correlation, Date.UTC(2024, 5, 1));
       const insights = generateLearningInsights(evolution, recognizePatterns(evolution, texts), keyed, texts);
-      return generateFormattedOutput(prediction, evolution, insights, texts).split('\n').find((l) => l.includes('Session 1:'));
+      return generateFormattedOutput(prediction, evolution, insights, texts).split('\n').find((l) => l.includes('55.0act'));
     };
     expect(firstRideLine(ENGLISH_VENUE_TEXTS)).toContain(', 0.0mm 55.0act ');
     expect(firstRideLine(TWIN)).toContain(', ?mm 55.0act ');

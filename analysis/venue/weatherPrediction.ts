@@ -14,6 +14,9 @@ import {
 } from './venueEvolution';
 import { qualityClassOf } from './venueIdentity';
 import { finite, isSet, mean, meanOrNone, populationStdDev, recordOf, setNumber, type VenueSetup } from './venueSession';
+import { ENGLISH_VENUE_TEXTS, type PredictionTexts } from './venueTexts';
+
+const ENGLISH = ENGLISH_VENUE_TEXTS.prediction;
 
 export interface ConditionEffect {
   optimalPressureAdjustment: { front: number; rear: number };
@@ -231,7 +234,7 @@ export function analyzeWeatherCorrelations(entries: readonly VenueSetupEvolution
 }
 
 /** "Temperature +7.5°C vs venue average", the temperature difference to one decimal. */
-const temperatureReason = (delta: number) => `Temperature ${signedShortest(oneDecimalHalfUp(delta))}°C vs venue average`;
+const temperatureReason = (delta: number, texts: PredictionTexts) => texts.temperatureVsAverage(signedShortest(oneDecimalHalfUp(delta)));
 
 export interface ExpectedConditions {
   temperature: number;
@@ -242,7 +245,7 @@ export interface ExpectedConditions {
 }
 
 /** The weather impact of a forecast day against the venue's averages; the entries and the condition text are not used. */
-export function analyzeFullWeatherImpact(expected: ExpectedConditions, venueTemperature: number, venueHumidity: number): WeatherImpact {
+export function analyzeFullWeatherImpact(expected: ExpectedConditions, venueTemperature: number, venueHumidity: number, texts: PredictionTexts = ENGLISH): WeatherImpact {
   const deltaT = expected.temperature - venueTemperature;
   const humidity = expected.humidity;
   const rain = expected.precipitation ?? 0;
@@ -253,25 +256,25 @@ export function analyzeFullWeatherImpact(expected: ExpectedConditions, venueTemp
   let fork = temperatureImpact;
   let shock = 2.5 * temperatureImpact;
   let performance = 0.2 * deltaT;
-  if (Math.abs(deltaT) > 5) reasons.push(temperatureReason(deltaT));
+  if (Math.abs(deltaT) > 5) reasons.push(temperatureReason(deltaT, texts));
   if (humidity !== undefined && humidity > 85) {
     fork += 1;
     shock += 2;
     performance -= 2;
-    alerts.push('High humidity - expect reduced grip');
-    reasons.push('High humidity affects seal performance and grip');
+    alerts.push(texts.highHumidityAlert);
+    reasons.push(texts.highHumidityReason);
   }
-  if (humidity !== undefined && Math.abs(humidity - venueHumidity) > 20) reasons.push(`Humidity ${signedShortest(roundHalfUp(humidity - venueHumidity))}% vs venue average`);
+  if (humidity !== undefined && Math.abs(humidity - venueHumidity) > 20) reasons.push(texts.humidityVsAverage(signedShortest(roundHalfUp(humidity - venueHumidity))));
   if (rain > 0) {
     const extra = Math.min(0.3 * rain, 3);
     fork += extra;
     shock += 2 * extra;
     performance -= 0.5 * rain;
-    alerts.push(rain < 2 ? 'Light rain - expect slightly slippery conditions' : rain < 10 ? 'Moderate rain - wet and slippery conditions' : 'Heavy rain - very challenging conditions');
-    reasons.push(`${shortest(rain)}mm precipitation requires higher pressure for control`);
+    alerts.push(texts.rainAlert(rain < 2 ? 'light' : rain < 10 ? 'moderate' : 'heavy'));
+    reasons.push(texts.precipitationReason(shortest(rain)));
   }
   if (wind !== undefined && wind > 25) {
-    alerts.push('High winds - avoid exposed jumps/features');
+    alerts.push(texts.windAlert);
     if (wind > 35) performance -= 3;
   }
   const windy = wind !== undefined && wind > 25;
@@ -282,7 +285,7 @@ export function analyzeFullWeatherImpact(expected: ExpectedConditions, venueTemp
   else if (factors >= 1 || rain > 2) ridingConditions = 'challenging';
   return {
     temperature: { delta: deltaT, impact: temperatureImpact },
-    pressureAdjustment: { reason: reasons.length > 0 ? reasons.join('; ') : 'Standard conditions', forkDelta: oneDecimalHalfUp(fork), shockDelta: oneDecimalHalfUp(shock) },
+    pressureAdjustment: { reason: reasons.length > 0 ? reasons.join('; ') : texts.standardConditions, forkDelta: oneDecimalHalfUp(fork), shockDelta: oneDecimalHalfUp(shock) },
     performanceImpact: oneDecimalHalfUp(performance),
     ridingConditions,
     alerts,
@@ -290,12 +293,12 @@ export function analyzeFullWeatherImpact(expected: ExpectedConditions, venueTemp
 }
 
 /** The temperature-only impact of a day without a forecast. */
-export function getDefaultWeatherImpact(temperature: number, venueTemperature: number): WeatherImpact {
+export function getDefaultWeatherImpact(temperature: number, venueTemperature: number, texts: PredictionTexts = ENGLISH): WeatherImpact {
   const delta = temperature - venueTemperature;
   const impact = -0.5 * delta;
   return {
     temperature: { delta, impact },
-    pressureAdjustment: { reason: Math.abs(delta) > 1 ? temperatureReason(delta) : 'Standard conditions', forkDelta: oneDecimalHalfUp(impact), shockDelta: oneDecimalHalfUp(2.5 * impact) },
+    pressureAdjustment: { reason: Math.abs(delta) > 1 ? temperatureReason(delta, texts) : texts.standardConditions, forkDelta: oneDecimalHalfUp(impact), shockDelta: oneDecimalHalfUp(2.5 * impact) },
     performanceImpact: oneDecimalHalfUp(0.2 * delta),
     ridingConditions: 'good',
     alerts: [],
@@ -322,7 +325,7 @@ export function predictBaseEfficiency(entries: readonly VenueSetupEvolutionEntry
   return mean((similar.length >= 2 ? similar : rated).map((e) => e.performance.efficiency as number));
 }
 
-export function predictSuspensionPerformance(entries: readonly VenueSetupEvolutionEntry[], setup: RecommendedSetup): SuspensionPrediction {
+export function predictSuspensionPerformance(entries: readonly VenueSetupEvolutionEntry[], setup: RecommendedSetup, texts: PredictionTexts = ENGLISH): SuspensionPrediction {
   const measured = entries.filter(entryHasSuspensionData);
   if (measured.length < 2) return {};
   const similar = measured.filter((e) => isSimilarSetup(e, setup));
@@ -347,12 +350,12 @@ export function predictSuspensionPerformance(entries: readonly VenueSetupEvoluti
   // A reduction of 0 (the basis is every entry) is no reduction: it is left out.
   const reduction = isSet(basisImpacts) && isSet(allImpacts) ? setNumber((((allImpacts as number) - (basisImpacts as number)) / (allImpacts as number)) * 100) : undefined;
   if (reduction !== undefined) suspension.impactReduction = reduction;
-  const reasoning = basis.length < measured.length ? `Based on ${basis.length} sessions with similar setup` : `Based on ${basis.length} venue sessions with suspension data`;
+  const reasoning = basis.length < measured.length ? texts.similarSetupBasis(basis.length) : texts.venueSessionsBasis(basis.length);
   return { suspension, reasoning };
 }
 
 /** "(+3F/-10R from current)", or "(no change)" when no pressure moves by a whole psi. */
-export function generateSetupChangesDescription(current: VenueSetup, forkPressure: number | undefined, shockPressure: number | undefined): string {
+export function generateSetupChangesDescription(current: VenueSetup, forkPressure: number | undefined, shockPressure: number | undefined, texts: PredictionTexts = ENGLISH): string {
   const parts: string[] = [];
   for (const [recommended, now, letter] of [
     [forkPressure, current.forkPressure, 'F'],
@@ -364,7 +367,7 @@ export function generateSetupChangesDescription(current: VenueSetup, forkPressur
     const d = rec - cur;
     if (Math.abs(d) >= 1) parts.push(`${signedShortest(d)}${letter}`);
   }
-  return parts.length > 0 ? `(${parts.join('/')} from current)` : '(no change)';
+  return parts.length > 0 ? texts.changesFromCurrent(parts.join('/')) : texts.noChange;
 }
 
 export function calculateSetupConfidence(ranges: readonly OptimalSetupRange[], basedOn: readonly string[]): number {
@@ -408,16 +411,15 @@ export function generateEnhancedReasoning(
   adjustedShock: number | undefined,
   correlation: WeatherCorrelation,
   suspension: SuspensionPrediction,
+  texts: PredictionTexts = ENGLISH,
 ): string[] {
   const { forkDelta, shockDelta, reason } = impact.pressureAdjustment;
-  const reasons = [`Optimal pressure range: ${wholeOrUnknown(adjustedFork)}/${wholeOrUnknown(adjustedShock)} PSI`];
-  if (reason !== 'Standard conditions') reasons.push(reason);
-  reasons.push(
-    Math.abs(forkDelta) >= 0.5 ? `Weather adjustment: ${signedShortest(forkDelta)}F / ${signedShortest(shockDelta)}R PSI` : 'No pressure adjustment needed for current conditions',
-  );
-  reasons.push(`Historical correlation: ${fixed(correlation.temperature.performanceImpact, 1)}% efficiency per °C`);
+  const reasons = [texts.optimalPressureRange(wholeOrUnknown(adjustedFork), wholeOrUnknown(adjustedShock))];
+  if (reason !== texts.standardConditions) reasons.push(reason);
+  reasons.push(Math.abs(forkDelta) >= 0.5 ? texts.weatherAdjustment(signedShortest(forkDelta), signedShortest(shockDelta)) : texts.noAdjustmentNeeded);
+  reasons.push(texts.historicalCorrelation(fixed(correlation.temperature.performanceImpact, 1)));
   if (suspension.reasoning) reasons.push(suspension.reasoning);
-  if (impact.ridingConditions === 'challenging' || impact.ridingConditions === 'difficult') reasons.push(`${impact.ridingConditions} conditions expected - ride accordingly`);
+  if (impact.ridingConditions === 'challenging' || impact.ridingConditions === 'difficult') reasons.push(texts.conditionsExpected(impact.ridingConditions));
   return reasons;
 }
 
@@ -428,6 +430,7 @@ export function predictPerformance(
   currentSetup: VenueSetup,
   correlation: WeatherCorrelation,
   nowMs: number,
+  texts: PredictionTexts = ENGLISH,
 ): PerformancePrediction {
   if (entries.length < 2) throw new Error(NOT_ENOUGH_FOR_PREDICTION);
   const venueEfficiency = meanOrNone(entries.map((e) => setNumber(e.performance.efficiency)).filter((v): v is number => v !== undefined));
@@ -441,8 +444,9 @@ export function predictPerformance(
         { temperature: expectedTemperature, humidity: finite(forecast.humidity), precipitation: finite(forecast.precipitation), windSpeed: finite(forecast.windSpeed), condition: forecast.condition },
         venueTemperature,
         venueHumidity,
+        texts,
       )
-    : getDefaultWeatherImpact(expectedTemperature, venueTemperature);
+    : getDefaultWeatherImpact(expectedTemperature, venueTemperature, texts);
 
   const learned = (parameter: string) => ranges.find((r) => r.parameter === parameter)?.optimal;
   const forkOptimum = learned('forkPressure');
@@ -465,15 +469,15 @@ export function predictPerformance(
     ...(learned('forkRebound') !== undefined ? { forkRebound: learned('forkRebound') } : {}),
     ...(learned('shockRebound') !== undefined ? { shockRebound: learned('shockRebound') } : {}),
     ...(learned('forkTokens') !== undefined ? { forkTokens: learned('forkTokens') } : {}),
-    changes: generateSetupChangesDescription(currentSetup, forkPressure, shockPressure),
+    changes: generateSetupChangesDescription(currentSetup, forkPressure, shockPressure, texts),
     confidence: calculateSetupConfidence(ranges, basedOn),
     basedOn,
   };
 
   const efficiency = predictBaseEfficiency(entries, recommendedSetup) + impact.performanceImpact;
   const spread = calculateEfficiencyStdDev(entries);
-  const suspension = predictSuspensionPerformance(entries, recommendedSetup);
-  const reasoning = generateEnhancedReasoning(impact, adjustedFork, adjustedShock, correlation, suspension);
+  const suspension = predictSuspensionPerformance(entries, recommendedSetup, texts);
+  const reasoning = generateEnhancedReasoning(impact, adjustedFork, adjustedShock, correlation, suspension, texts);
 
   const classes = entries.map((e) => qualityClassOf(e.dataQuality.completeness));
   const count = (c: string) => classes.filter((k) => k === c).length;

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useEntrance } from '../motion/useEntrance';
 
@@ -12,6 +13,7 @@ export interface PageSheetProps {
  * system's back request (Escape) close it.
  */
 export function PageSheet({ title, onClose, children }: PageSheetProps) {
+  const { t } = useTranslation();
   const sheet = useEntrance<HTMLDivElement>({ keyframes: [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }], duration: 250 });
   const closer = useRef(onClose);
   closer.current = onClose;
@@ -33,7 +35,7 @@ export function PageSheet({ title, onClose, children }: PageSheetProps) {
       >
         <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12, padding: '14px 18px', borderBottom: '1px solid #E5E7EB' }}>
           <h2 style={{ margin: 0, fontSize: 19 }}>{title}</h2>
-          <button type="button" aria-label="Close" onClick={onClose} style={{ border: 'none', background: '#F3F4F6', borderRadius: 16, width: 32, height: 32, fontSize: 20, lineHeight: '32px', cursor: 'pointer', flexShrink: 0 }}>
+          <button type="button" aria-label={t('common.close')} onClick={onClose} style={{ border: 'none', background: '#F3F4F6', borderRadius: 16, width: 32, height: 32, fontSize: 20, lineHeight: '32px', cursor: 'pointer', flexShrink: 0 }}>
             ×
           </button>
         </header>

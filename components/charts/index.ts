@@ -8,3 +8,4 @@ export { ValueAxis, type ValueAxisProps, type ValueMark } from './svg/ValueAxis'
 export { useWindowWidth } from './svg/useWindowWidth';
 export { useContainerWidth, useFittedWidth } from './svg/useContainerWidth';
 export { denseTimelineData } from './dense/denseData';
+export { periodLabel } from './periodLabel';

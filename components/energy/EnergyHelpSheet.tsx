@@ -12,10 +12,10 @@ export interface EnergyHelpSheetProps {
 /** How to read the energy absorption page and use its simulator. */
 export function EnergyHelpSheet({ t, isAir, onClose }: EnergyHelpSheetProps) {
   const leads: Array<[string, string]> = [
-    [isAir ? 'Pressure:' : 'Spring Rate:', ' Higher values improve support but may reduce small bump sensitivity.'],
-    [isAir ? 'Tokens:' : 'Preload:', ' Affects progression and prevents bottoming out.'],
-    ['Rebound:', ' Controls how quickly the suspension returns. Affects overall efficiency.'],
-    ['Compression:', ' Controls how the suspension compresses. Higher values help with big hits.'],
+    [t(isAir ? 'energy.explanation.pressureLead' : 'energy.explanation.springRateLead'), t('energy.explanation.supportText')],
+    [t(isAir ? 'energy.explanation.tokensLead' : 'energy.explanation.preloadLead'), t('energy.explanation.progressionText')],
+    [t('energy.explanation.reboundLead'), t('energy.explanation.reboundText')],
+    [t('energy.explanation.compressionLead'), t('energy.explanation.compressionText')],
   ];
   return (
     <PageSheet title={t('energy.explanation.title')} onClose={onClose}>
@@ -36,10 +36,8 @@ export function EnergyHelpSheet({ t, isAir, onClose }: EnergyHelpSheetProps) {
         </ul>
       </section>
       <section>
-        <h3 style={heading}>Using the Simulator</h3>
-        <p style={text}>
-          Adjust suspension settings to see how they affect energy absorption efficiency. Watch how the colored points move toward or away from the ideal line.
-        </p>
+        <h3 style={heading}>{t('energy.explanation.simulatorTitle')}</h3>
+        <p style={text}>{t('energy.explanation.simulatorDescription')}</p>
         {leads.map(([lead, rest]) => (
           <p key={lead} style={text}>
             <strong>{lead}</strong>
@@ -49,7 +47,7 @@ export function EnergyHelpSheet({ t, isAir, onClose }: EnergyHelpSheetProps) {
       </section>
       <section>
         <h3 style={heading}>{t('energy.explanation.bottom_line.title')}</h3>
-        <p style={text}>Aim for 80%+ overall efficiency with all colored points close to the ideal line. Use the Auto Optimize button for quick improvements.</p>
+        <p style={text}>{t('energy.explanation.bottomLineText')}</p>
       </section>
     </PageSheet>
   );

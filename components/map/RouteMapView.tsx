@@ -239,6 +239,7 @@ const DRAG_ICON = badge('<svg width="26" height="26" viewBox="0 0 26 26"><circle
 
 /** The editor's layers: outlines, circles, tags and the dragged dot; taps on the map reported with their position. */
 function EditLayers({ polygons, rings, labels, draggable, onMapPress }: Pick<RouteMapViewProps, 'polygons' | 'rings' | 'labels' | 'draggable' | 'onMapPress'>) {
+  const { t } = useTranslation();
   const press = useRef(onMapPress);
   press.current = onMapPress;
   useMapEvents({ click: (event) => press.current?.({ latitude: event.latlng.lat, longitude: event.latlng.lng }) });
@@ -258,7 +259,7 @@ function EditLayers({ polygons, rings, labels, draggable, onMapPress }: Pick<Rou
           position={toLatLng(draggable.coord)}
           icon={DRAG_ICON}
           draggable
-          title="drag"
+          title={t('map.dragMarker')}
           eventHandlers={{ dragend: (event) => {
             const at = (event.target as L.Marker).getLatLng();
             draggable.onDragEnd({ latitude: at.lat, longitude: at.lng });

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { memo, useEffect, useId, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { ChartSvg, Polyline, Segment, useContainerWidth } from '../charts';
 import {
@@ -54,6 +55,7 @@ function AccelTrimChartView({
   timestamps,
   height = CHART_HEIGHT,
 }: AccelTrimChartProps) {
+  const { t } = useTranslation();
   const [box, width] = useContainerWidth<HTMLDivElement>();
   const plotClip = `accel-plot-${useId()}`;
   const [handles, setHandles] = useState<[number, number]>([trimStart, trimEnd]);
@@ -94,7 +96,7 @@ function AccelTrimChartView({
           onPointerLeave={finishDrag}
           style={{ touchAction: 'none' }}
         >
-          <ChartSvg width={width} height={height} label="Fork and shock acceleration" background="#fff">
+          <ChartSvg width={width} height={height} label={t('reboundSnapshot.accelerationChart')} background="#fff">
             {valueGrid(yMin, yMax).map((mark) => (
               <g key={`v${mark.at}`}>
                 <Segment x1={PLOT_LEFT} y1={scales.y(mark.at)} x2={PLOT_LEFT + scales.w} y2={scales.y(mark.at)} color={GRID} />

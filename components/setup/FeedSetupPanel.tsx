@@ -72,7 +72,7 @@ export function FeedSetupPanel({ sessionSetup, measuredFrontMaxTravel, measuredR
       </header>
       {!expanded ? (
         <p style={{ ...styles.model, margin: 0 }} data-testid="feed-setup-summary">
-          {`Fork: ${pressure(setup.forkPressure)} | Shock: ${pressure(setup.shockPressure)}`}
+          {t('setup.pressureSummary', { fork: pressure(setup.forkPressure), shock: pressure(setup.shockPressure) })}
         </p>
       ) : (
         <>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { Icon } from '../icons/Icon';
 import { fadeIn, useEntrance } from '../motion/useEntrance';
@@ -18,6 +19,7 @@ export interface InfoDialogProps {
  * icon, the close button and the system's back request (Escape) close it.
  */
 export function InfoDialog({ title, closeLabel, accent, maxBodyShare, onClose, children }: InfoDialogProps) {
+  const { t } = useTranslation();
   const backdrop = useEntrance<HTMLDivElement>(fadeIn(200));
   const titleId = useId();
   const closer = useRef(onClose);
@@ -37,7 +39,7 @@ export function InfoDialog({ title, closeLabel, accent, maxBodyShare, onClose, c
       <div role="dialog" aria-modal="true" aria-labelledby={titleId} style={{ background: '#fff', color: '#111827', borderRadius: 16, width: '100%', maxWidth: 460, boxShadow: '0 12px 40px rgba(0,0,0,0.3)', display: 'grid', gap: 14, padding: 20 }}>
         <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
           <h3 id={titleId} style={{ margin: 0, fontSize: 18 }}>{title}</h3>
-          <button type="button" aria-label="Close" onClick={onClose} style={{ border: 'none', background: '#F3F4F6', borderRadius: 16, width: 32, height: 32, display: 'grid', placeItems: 'center', cursor: 'pointer', flexShrink: 0 }}>
+          <button type="button" aria-label={t('common.close')} onClick={onClose} style={{ border: 'none', background: '#F3F4F6', borderRadius: 16, width: 32, height: 32, display: 'grid', placeItems: 'center', cursor: 'pointer', flexShrink: 0 }}>
             <Icon name="close" size={18} color="#374151" />
           </button>
         </header>

@@ -152,7 +152,7 @@ export function TravelDistributionCard({
       {analysis.length > 0 && (
         <div style={styles.box}>
           <strong>
-            <IconText text="💡 Pressure Analysis" />
+            <IconText text={translate('distribution_velocity.pressureAnalysis')} />
           </strong>
           {analysis.map((line, i) => (
             <IconText key={i} text={line} style={{ whiteSpace: 'pre-wrap', fontSize: 13 }} />

@@ -62,7 +62,7 @@ export const FeedSessionCard = memo(function FeedSessionCard({ session, onPress,
     >
       {isLoading && (
         <div style={styles.overlay} role="status">
-          <BusyIndicator color={ACCENT} size={20} /> Loading full data...
+          <BusyIndicator color={ACCENT} size={20} /> {t('progressTabScreen.sessionCardContent.loadingFullData')}
         </div>
       )}
       <div style={styles.header}>
@@ -142,7 +142,7 @@ export const FeedSessionCard = memo(function FeedSessionCard({ session, onPress,
         )}
         <span style={styles.stripLabel}>
           <Icon name={showsTrack ? 'map' : 'equalizer'} size={12} color="#FFF" />
-          {showsTrack ? t('progressTabScreen.sessionCardContent.gpsTrackOverlay') : view.hasGps && disableMapView ? 'GPS (Map optimized)' : t('progressTabScreen.sessionCardContent.accelerometerOverlay')}
+          {showsTrack ? t('progressTabScreen.sessionCardContent.gpsTrackOverlay') : view.hasGps && disableMapView ? t('progressTabScreen.sessionCardContent.gpsMapOptimized') : t('progressTabScreen.sessionCardContent.accelerometerOverlay')}
         </span>
       </div>
       <div style={styles.footer}>

@@ -131,7 +131,7 @@ export function PositionHistogramComparison({ comparisonData, title }: { compari
           const travel = session.setup?.[shown === 'front' ? 'forkTravel' : 'shockTravel'];
           return (
             <span key={i}>
-              {session.label}: {typeof model === 'string' && model ? model : 'Unknown'} ({typeof travel === 'number' || typeof travel === 'string' ? travel : '?'}mm)
+              {session.label}: {typeof model === 'string' && model ? model : t('riderComparison.unknown')} ({typeof travel === 'number' || typeof travel === 'string' ? travel : '?'}mm)
             </span>
           );
         })}

@@ -199,13 +199,13 @@ function SetupTable({ s1, s2, m1, m2 }: Ready) {
   const rows = bikeSetupRows({ metricsSetup: m1.setup, recordSetup: s1.setup }, { metricsSetup: m2.setup, recordSetup: s2.setup }, t);
   return (
     <div style={styles.card} data-testid="bike-setup-table">
-      <strong>BIKE SETUP</strong>
+      <strong>{t('riderComparison.bike')}</strong>
       <table style={styles.table}>
         <thead>
           <tr>
-            <th style={styles.th}>Setting</th>
-            <th style={{ ...styles.th, color: SESSION_1_COLOUR }}>{`Session 1 (${s1.title ?? 'Unknown'})`}</th>
-            <th style={{ ...styles.th, color: SESSION_2_COLOUR }}>{`Session 2 (${s2.title ?? 'Unknown'})`}</th>
+            <th style={styles.th}>{t('riderComparison.setting')}</th>
+            <th style={{ ...styles.th, color: SESSION_1_COLOUR }}>{t('riderComparison.sessionColumn', { number: 1, title: s1.title ?? t('riderComparison.unknown') })}</th>
+            <th style={{ ...styles.th, color: SESSION_2_COLOUR }}>{t('riderComparison.sessionColumn', { number: 2, title: s2.title ?? t('riderComparison.unknown') })}</th>
           </tr>
         </thead>
         <tbody>

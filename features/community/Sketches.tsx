@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import type { CSSProperties } from 'react';
 import { ChartSvg } from '../../components/charts/svg/ChartSvg';
 import { accelerationSketchPath, routeSketchPath, sketchBox, type SketchSample } from './sketchPaths';
@@ -25,11 +26,12 @@ export function RouteSketch({ coordinates = [], style }: { coordinates?: Readonl
 /** One smoothed line of the acceleration along a ride. */
 export function AccelerationSketch({ sessionData = [], style }: { sessionData?: readonly SketchSample[]; style?: CSSProperties }) {
   const box = sketchBox(style);
+  const { t } = useTranslation();
   const path = accelerationSketchPath(sessionData, box);
   return (
     <div style={frame(sessionData.length > 0 ? '#000000' : '#f5f5f5', style)} data-testid="acceleration-sketch">
       {sessionData.length > 0 && (
-        <ChartSvg width={box.width} height={box.height} label="Accelerations">
+        <ChartSvg width={box.width} height={box.height} label={t('progressTabScreen.sessionCardContent.accelerometerOverlay')}>
           {path && <path d={path} stroke={LINE} strokeWidth={2.5} strokeLinecap="round" strokeLinejoin="round" fill="none" />}
         </ChartSvg>
       )}

@@ -82,7 +82,7 @@ export function VelocityDistributionComparisonChart({
     <figure style={figure}>
       {title && <figcaption style={caption}>{title}</figcaption>}
       {legend}
-      <ChartSvg width={width} height={height} label={title ?? 'Velocity distribution'}>
+      <ChartSvg width={width} height={height} label={title ?? t('velocity.charts.distributionChart')}>
         {axes.percentTicks.map((p) => (
           <Segment key={`p${p}`} x1={PLOT_INSET} y1={axes.y(p)} x2={width - PLOT_INSET} y2={axes.y(p)} color={p === 0 ? '#9CA3AF' : '#E5E7EB'} width={p === 0 ? 2 : 1} />
         ))}

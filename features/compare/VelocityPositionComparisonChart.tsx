@@ -52,7 +52,7 @@ export function VelocityPositionComparisonChart({
         ]}
       />
       {axes && (
-        <ChartSvg width={width} height={height} label={title ?? 'Velocity against travel'}>
+        <ChartSvg width={width} height={height} label={title ?? t('velocity.charts.velocityTravelChart')}>
           {axes.velocityTicks.map((v) => {
             const strong = v > -100 && v < 100;
             return <Segment key={`v${v}`} x1={PLOT_INSET} y1={axes.y(v)} x2={width - PLOT_INSET} y2={axes.y(v)} color={strong ? '#6B7280' : '#E5E7EB'} width={strong ? 2 : 1} />;

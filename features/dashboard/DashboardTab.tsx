@@ -40,10 +40,7 @@ export default function DashboardTab({ canOpen }: DashboardTabProps) {
       return view === undefined || neighbourView(view) !== null;
     },
     IS_RUNNING,
-  ).map((tab) => {
-    const key = (IS_RUNNING && tab.runningLabelKey) || tab.labelKey;
-    return { ...tab, label: key ? t(key) : tab.label };
-  });
+  ).map((tab) => ({ ...tab, label: t((IS_RUNNING && tab.runningLabelKey) || tab.labelKey) }));
 
   const choose = (key: string) => {
     const next = key as DashboardTabKey;

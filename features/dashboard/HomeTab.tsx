@@ -88,7 +88,7 @@ export default function HomeTab({ canOpen }: HomeTabProps) {
           return (
             <button key={tab.key} type="button" role="tab" aria-selected={active} onClick={() => setSelected(tab.key)} style={{ ...styles.subTab, ...(active ? styles.subTabActive : {}) }}>
               <Icon name={tab.icon as IconName} size={16} color={active ? '#FFF' : '#000'} />
-              <span>{tab.labelKey ? t(tab.labelKey) : tab.label}</span>
+              <span>{t(tab.labelKey)}</span>
             </button>
           );
         })}

@@ -4,9 +4,7 @@ export type DashboardTabKey = 'progress' | 'trails' | 'compare' | 'videoCompare'
 
 export interface DashboardTabEntry {
   key: DashboardTabKey;
-  /** A translation key, or none for the fixed labels. */
-  labelKey?: string;
-  label: string;
+  labelKey: string;
   icon: IconName;
   iconActive?: IconName;
   mtbOnly: boolean;
@@ -17,11 +15,11 @@ export interface DashboardTabEntry {
 }
 
 export const DASHBOARD_TABS: readonly DashboardTabEntry[] = [
-  { key: 'progress', labelKey: 'dashboardScreen.tabs.sessions', label: '', icon: 'speedometer', mtbOnly: false },
-  { key: 'trails', label: 'Trails', icon: 'signpost', mtbOnly: true, running: true, runningLabelKey: 'tabs.trails' },
-  { key: 'compare', labelKey: 'dashboardScreen.tabs.compare', label: '', icon: 'compare', mtbOnly: true },
-  { key: 'videoCompare', label: 'Video', icon: 'video', mtbOnly: true },
-  { key: 'setup', labelKey: 'dashboardScreen.tabs.riderSetup', label: '', icon: 'sliders', mtbOnly: true },
+  { key: 'progress', labelKey: 'dashboardScreen.tabs.sessions', icon: 'speedometer', mtbOnly: false },
+  { key: 'trails', labelKey: 'dashboardScreen.tabs.trails', icon: 'signpost', mtbOnly: true, running: true, runningLabelKey: 'tabs.trails' },
+  { key: 'compare', labelKey: 'dashboardScreen.tabs.compare', icon: 'compare', mtbOnly: true },
+  { key: 'videoCompare', labelKey: 'dashboardScreen.tabs.video', icon: 'video', mtbOnly: true },
+  { key: 'setup', labelKey: 'dashboardScreen.tabs.riderSetup', icon: 'sliders', mtbOnly: true },
 ];
 
 /** The sub-tabs offered: every one in a bike build, the sessions (and the running routes) in the running build, the sessions alone otherwise; a view not built yet is left out. */

@@ -8,15 +8,13 @@ export type HomeTabKey = 'overview' | 'maintenance' | 'prediction';
 export interface HomeTabEntry {
   key: HomeTabKey;
   icon: IconName;
-  /** A translation key, or none for the fixed label. */
-  labelKey?: string;
-  label: string;
+  labelKey: string;
 }
 
 const HOME_TABS: readonly HomeTabEntry[] = [
-  { key: 'overview', icon: 'grid', labelKey: 'overview', label: '' },
-  { key: 'maintenance', icon: 'wrench', label: 'Maintenance' },
-  { key: 'prediction', icon: 'info', labelKey: 'prevision', label: '' },
+  { key: 'overview', icon: 'grid', labelKey: 'overview' },
+  { key: 'maintenance', icon: 'wrench', labelKey: 'home.maintenance' },
+  { key: 'prediction', icon: 'info', labelKey: 'prevision' },
 ];
 
 /** The overview always; maintenance (once its tracker has landed) and the forecast in a bike build only. */

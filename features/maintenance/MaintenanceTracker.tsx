@@ -3,7 +3,7 @@ import type { SuspensionFilter, SuspensionWearAnalysis } from '../../analysis/eq
 import { Icon, type IconName } from '../../components/icons/Icon';
 import type { MaintenanceTrackerController as Tracker, MaintenanceTrackerState } from '../../services/maintenance/maintenanceTrackerController';
 import { FIRST_SERVICE_DAY, frenchDate, localDay, MAX_SERVICE_COST, serviceProblems } from '../../services/maintenance/maintenanceTrackerController';
-import { hoursText, modelName, showsImpactBreakdown, shownCost, URGENCY_STYLE, wearColour, wearTextKey } from './trackerModel';
+import { hoursText, modelName, showsImpactBreakdown, shownCost, shownServiceName, URGENCY_STYLE, wearColour, wearTextKey } from './trackerModel';
 import { useMaintenanceTracker } from './useMaintenanceTracker';
 
 export interface MaintenanceTrackerProps {
@@ -89,7 +89,7 @@ export function MaintenanceTracker({ suspensionType = 'both' }: MaintenanceTrack
                 <strong>{record.suspensionModelName ? modelName({ name: record.suspensionModelName, type: record.component }) : t(`maintenance.components.${record.component}`)}</strong>
                 <span style={styles.muted}>{frenchDate(record.date)}</span>
               </div>
-              <div>{record.description}</div>
+              <div>{shownServiceName(t, record.description ?? '')}</div>
               {shownCost(record.cost) && <div style={styles.muted}>{shownCost(record.cost)}</div>}
             </div>
           ))}
@@ -158,7 +158,7 @@ function WearCard({ analysis, tracker }: { analysis: SuspensionWearAnalysis; tra
       )}
       <div style={styles.small}>
         {`${t('maintenance.service_info.last_service')}: `}
-        {analysis.lastServiceDate ? `${frenchDate(analysis.lastServiceDate)} — ${analysis.lastServiceType ?? ''}` : t('maintenance.service_info.no_service_recorded')}
+        {analysis.lastServiceDate ? `${frenchDate(analysis.lastServiceDate)} — ${shownServiceName(t, analysis.lastServiceType ?? '')}` : t('maintenance.service_info.no_service_recorded')}
       </div>
       <div style={styles.small}>{`${t('maintenance.service_info.usage_summary')}: ${t('maintenance.service_info.activity_cycles', { activity: 0, cycles: 0 })}`}</div>
     </section>

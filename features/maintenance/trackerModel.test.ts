@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SuspensionWearAnalysis } from '../../analysis/equipment/wear';
-import { hoursText, modelName, showsImpactBreakdown, shownCost, wearColour } from './trackerModel';
+import i18n from '../../i18n';
+import { hoursText, modelName, showsImpactBreakdown, shownCost, shownServiceName, wearColour } from './trackerModel';
 
 describe('the wear card figures', () => {
   it.each([
@@ -44,5 +45,21 @@ describe('what the tracker names and shows', () => {
     ['classes from windowed summaries', { impactLightAfterService: 12, impactMediumAfterService: 2, impactHeavyAfterService: 0, impactExtremeAfterService: 0 }, true],
   ])('the impact breakdown with %s', (_case, counts, shown) => {
     expect(showsImpactBreakdown({ impactsAfterLastService: 206, ...counts } as SuspensionWearAnalysis)).toBe(shown);
+  });
+});
+
+describe('a stored service name', () => {
+  it.each([
+    ['recorded in English, read in Italian', 'Fork oil change', 'it', 'Cambio olio forcella (oil)'],
+    ['recorded in Spanish, read in French', 'Cambio de retenes de amortiguador', 'fr', 'Remplacement des joints d’amortisseur'],
+    ['recorded in French, read in English', 'Vidange de fourche (oil)', 'en', 'Fork oil change'],
+    ['written by hand', 'New stanchions', 'fr', 'New stanchions'],
+  ])('%s', async (_case, stored, language, shown) => {
+    await i18n.changeLanguage(language);
+    try {
+      expect(shownServiceName(i18n.t, stored)).toBe(shown);
+    } finally {
+      await i18n.changeLanguage('en');
+    }
   });
 });

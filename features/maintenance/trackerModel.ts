@@ -1,5 +1,9 @@
+import type { TFunction } from 'i18next';
 import { storedModelText } from '../../analysis/equipment/modelPicker';
-import type { MaintenanceRecommendation, SuspensionComponent, SuspensionWearAnalysis } from '../../analysis/equipment/wear';
+import { MAINTENANCE_SERVICE_TYPES, type MaintenanceRecommendation, type SuspensionComponent, type SuspensionWearAnalysis } from '../../analysis/equipment/wear';
+import { LANGUAGE_CODES } from '../../i18n/languages';
+import { lookupKey } from '../../i18n/mergeTables';
+import maintenanceTexts from '../../i18n/tables/maintenanceTracker';
 
 /** A model as the rider picked it: a catalogue key by its catalogue name, a typed model as typed. */
 export const modelName = (model: { name: string; type: SuspensionComponent }): string => storedModelText(model.name, model.type);
@@ -7,6 +11,19 @@ export const modelName = (model: { name: string; type: SuspensionComponent }): s
 /** The impact classes exist only for rides with a windowed summary: without any, no breakdown of zeros is drawn. */
 export function showsImpactBreakdown(analysis: SuspensionWearAnalysis): boolean {
   return analysis.impactLightAfterService + analysis.impactMediumAfterService + analysis.impactHeavyAfterService + analysis.impactExtremeAfterService > 0;
+}
+
+/** The key of each service type's name in every language: a record keeps the name in the language it was recorded in. */
+const NAME_KEYS = new Map(
+  MAINTENANCE_SERVICE_TYPES.flatMap((row) =>
+    LANGUAGE_CODES.map((language) => [lookupKey(maintenanceTexts[language], row.nameKey), row.nameKey] as const).filter((entry): entry is readonly [string, string] => typeof entry[0] === 'string'),
+  ),
+);
+
+/** A stored service name in the rider's language when it names one of the service types; any other text as it was written. */
+export function shownServiceName(t: TFunction, stored: string): string {
+  const key = NAME_KEYS.get(stored.trim());
+  return key ? t(key) : stored;
 }
 
 /** A recorded cost as the history shows it; none for a free service or a cost that cannot be one. */

@@ -7,7 +7,8 @@ const noSubscription = () => () => {};
 
 /** The tracker's controller, made when the section opens and loading at once; the hook only subscribes. */
 export function useMaintenanceTracker(suspensionType: SuspensionFilter): { tracker: MaintenanceTrackerController | null; state: MaintenanceTrackerState | null } {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  const language = i18n.language;
   // The tables are translated at each use, so the current language's names are recorded.
   const translate = useRef(t);
   translate.current = t;
@@ -19,7 +20,8 @@ export function useMaintenanceTracker(suspensionType: SuspensionFilter): { track
     );
     setTracker(created);
     void created.load();
-  }, [suspensionType]);
+    // The due services are texts made at load: a new language loads them again in it.
+  }, [suspensionType, language]);
   const state = useSyncExternalStore(tracker?.subscribe ?? noSubscription, tracker ? tracker.getState : () => null);
   return { tracker, state };
 }

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ChartSvg, FilledArea, linearMap, Polyline, Segment, useWindowWidth } from '../../components/charts';
 import { FORK_GAUGE_FULL_SCALE_MM, forkGaugeReading } from './liveChartModel';
 
@@ -6,6 +7,7 @@ const LINE = '#00BCD4';
 
 /** The fork potentiometer's travel: a large readout, a bar and a line of the recent values. */
 export function ForkTravelGauge({ data = [], height = 180 }: { data?: readonly unknown[]; height?: number }) {
+  const { t } = useTranslation();
   const width = Math.max(0, useWindowWidth() - 30);
   const reading = forkGaugeReading(data);
   const plotLeft = 42;
@@ -18,7 +20,7 @@ export function ForkTravelGauge({ data = [], height = 180 }: { data?: readonly u
   return (
     <div>
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 12 }}>
-        <span style={{ fontWeight: 700, letterSpacing: 1 }}>FORK TRAVEL</span>
+        <span style={{ fontWeight: 700, letterSpacing: 1 }}>{t('livesensor.forkTravel')}</span>
         <span style={{ color: reading.color, fontSize: 28, fontWeight: 700 }}>
           {reading.current.toFixed(0)}
           <small>mm</small>
@@ -37,7 +39,7 @@ export function ForkTravelGauge({ data = [], height = 180 }: { data?: readonly u
           <small>mm</small>
         </span>
       </div>
-      <ChartSvg width={width} height={height} label="Fork travel">
+      <ChartSvg width={width} height={height} label={t('livesensor.forkTravelChart')}>
         {GRID_MM.map((mm) => (
           <g key={mm}>
             <Segment x1={plotLeft} y1={y(mm)} x2={plotLeft + plotWidth} y2={y(mm)} color="#e0e0e0" />
@@ -53,7 +55,7 @@ export function ForkTravelGauge({ data = [], height = 180 }: { data?: readonly u
         <Polyline points={points} color={LINE} width={2} />
         {last ? <circle cx={last.x} cy={last.y} r={4} fill={LINE} /> : null}
       </ChartSvg>
-      <div style={{ fontSize: 12 }}>Session max: {reading.sessionMax.toFixed(0)}mm</div>
+      <div style={{ fontSize: 12 }}>{t('livesensor.sessionMax', { value: reading.sessionMax.toFixed(0) })}</div>
     </div>
   );
 }

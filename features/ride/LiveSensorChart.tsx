@@ -48,6 +48,7 @@ function ButtonLabel({ button }: { button: ChannelButton }) {
 
 /** Recent values of the fork, shock, lever and frame sensors as lines, with a channel picker. */
 export function LiveSensorChart(props: LiveSensorChartProps) {
+  const { t } = useTranslation();
   const {
     frontData, rearData, brakeData = [], brakeFrontData = [], frameData = [], height = 200,
     frontColor = '#1E90FF', rearColor = '#FFA500', brakeColor = '#DC143C', brakeFrontColor = '#8B0000', frameColor = '#9C27B0',
@@ -67,7 +68,7 @@ export function LiveSensorChart(props: LiveSensorChartProps) {
 
   const buttons =
     list.length >= 2 ? (
-      <div role="toolbar" aria-label="Channels" style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginBottom: 6 }}>
+      <div role="toolbar" aria-label={t('livesensor.channels')} style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginBottom: 6 }}>
         {list.map((button) => (
           <button
             key={button.channel}
@@ -94,7 +95,7 @@ export function LiveSensorChart(props: LiveSensorChartProps) {
     return (
       <div>
         {buttons}
-        <div style={{ fontWeight: 600, margin: '4px 0' }}>Bike Spatial Orientation</div>
+        <div style={{ fontWeight: 600, margin: '4px 0' }}>{t('livesensor.spatialOrientation')}</div>
         <SpatialView records={frameData} width={width} height={height} color={frameColor} />
       </div>
     );
@@ -138,7 +139,7 @@ export function LiveSensorChart(props: LiveSensorChartProps) {
           ))}
         </div>
       ) : null}
-      <ChartSvg width={width} height={height} label={`Live ${channel}`}>
+      <ChartSvg width={width} height={height} label={t('livesensor.liveChart', { channel })}>
         <text x={4} y={14} fontSize={11} fill="#666">
           {unitOf(channel)}
         </text>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import type { FrameLiveData } from '../../sensors/liveRecords';
 import { ChartSvg } from '../../components/charts';
 import { Icon, type IconName } from '../../components/icons/Icon';
@@ -6,6 +7,7 @@ const hasAttitude = (r: FrameLiveData): boolean => !!r.accel && !!r.gyro && !!r.
 
 /** The newest frame record's attitude: a bar turned by the roll and lowered by the pitch, and a roll needle. */
 export function SpatialView({ records, width, height, color }: { records: readonly FrameLiveData[]; width: number; height: number; color: string }) {
+  const { t } = useTranslation();
   const newest = [...records].reverse().find(hasAttitude);
   if (!newest) return null;
   const cx = width / 2;
@@ -13,22 +15,22 @@ export function SpatialView({ records, width, height, color }: { records: readon
   const roll = (newest.angle.roll * Math.PI) / 180;
   const pitch = (newest.angle.pitch * Math.PI) / 180;
   const left = [
-    `Roll: ${newest.angle.roll.toFixed(1)}°`,
-    `Pitch: ${newest.angle.pitch.toFixed(1)}°`,
-    `Yaw: ${(newest.angle.yaw ?? 0).toFixed(1)}°`,
-    `Accel X: ${newest.accel.x.toFixed(2)}g`,
-    `Accel Y: ${newest.accel.y.toFixed(2)}g`,
-    `Accel Z: ${newest.accel.z.toFixed(2)}g`,
+    t('livesensor.roll', { value: newest.angle.roll.toFixed(1) }),
+    t('livesensor.pitch', { value: newest.angle.pitch.toFixed(1) }),
+    t('livesensor.yaw', { value: (newest.angle.yaw ?? 0).toFixed(1) }),
+    t('livesensor.accel', { axis: 'X', value: newest.accel.x.toFixed(2) }),
+    t('livesensor.accel', { axis: 'Y', value: newest.accel.y.toFixed(2) }),
+    t('livesensor.accel', { axis: 'Z', value: newest.accel.z.toFixed(2) }),
   ];
   // Drawn glyphs stand where the marks were emoji, which a machine without an emoji font shows as boxes.
   const marks: Array<{ text: string; icon?: IconName } | null> = [
-    newest.isDecelerating ? { text: 'BRAKING' } : null,
-    newest.isLeaning ? { text: 'LEANING', icon: 'leaning' } : null,
-    newest.terrainRoughness > 0.5 ? { text: 'ROUGH', icon: 'mountain' } : null,
+    newest.isDecelerating ? { text: t('livesensor.braking') } : null,
+    newest.isLeaning ? { text: t('livesensor.leaning'), icon: 'leaning' } : null,
+    newest.terrainRoughness > 0.5 ? { text: t('livesensor.rough'), icon: 'mountain' } : null,
   ];
   const right = marks.filter((label) => label !== null);
   return (
-    <ChartSvg width={width} height={height} label="Bike spatial orientation" background="#1a1a2e">
+    <ChartSvg width={width} height={height} label={t('livesensor.spatialOrientation')} background="#1a1a2e">
       <line x1={0} y1={cy} x2={width} y2={cy} stroke="#555" />
       <rect
         x={cx - 40}

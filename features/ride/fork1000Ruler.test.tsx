@@ -78,7 +78,7 @@ describe('vertical ruler page', () => {
     await screen.findByText('0.130');
     fireEvent.click(screen.getByRole('button', { name: "Changer le mode d'ajustement" }));
     fireEvent.click(screen.getByRole('button', { name: "Changer le mode d'ajustement" }));
-    expect(screen.getByText('Coarse (±0.05)')).toBeTruthy();
+    expect(screen.getByText('Grossier (±0.05)')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Diminuer la calibration' }));
     expect(screen.getByText('0.100')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Augmenter la calibration' }));

@@ -91,7 +91,7 @@ export function RiderActivitiesView(params: ActivitiesParams) {
         )}
         {rows.length > 0 && source === 'passed' && (
           <span style={styles.source}>
-            <Icon name="zap" size={14} color="#4CAF50" /> Viewing cached data
+            <Icon name="zap" size={14} color="#4CAF50" /> {t('activitiesScreen.viewingCached')}
           </span>
         )}
         {rows.length > 0 && source === 'server' && controller && <Pager state={state} count={rows.length} controller={controller} endWhen={!state.more || !state.nextToken} />}
@@ -127,25 +127,26 @@ function SortPanel({ state, count, controller }: { state: RiderActivitiesState; 
 }
 
 function Pager({ state, count, controller, endWhen }: { state: RiderActivitiesState; count: number; controller: RiderActivitiesController; endWhen: boolean }) {
+  const { t } = useTranslation();
   if (state.pageLoading)
     return (
       <div style={styles.pager} role="status">
-        <BusyIndicator color={ACCENT} size={18} /> Loading page...
+        <BusyIndicator color={ACCENT} size={18} /> {t('activitiesScreen.loadingPage')}
       </div>
     );
   return (
     <div style={styles.pager}>
-      <span style={styles.muted}>{`Showing ${count} sessions`}</span>
-      <span style={styles.muted}>{`Page ${state.page}`}</span>
+      <span style={styles.muted}>{t('activitiesScreen.showing', { count })}</span>
+      <span style={styles.muted}>{t('activitiesScreen.page', { page: state.page })}</span>
       <button type="button" onClick={() => controller.previous()} disabled={state.page <= 1} style={styles.pageButton}>
-        <Icon name="arrowBack" size={14} color="#FFF" /> Previous
+        <Icon name="arrowBack" size={14} color="#FFF" /> {t('activitiesScreen.previous')}
       </button>
       <button type="button" onClick={() => controller.next()} disabled={!state.more || !state.nextToken} style={styles.pageButton}>
-        Next <Icon name="arrowForward" size={14} color="#FFF" />
+        {t('activitiesScreen.next')} <Icon name="arrowForward" size={14} color="#FFF" />
       </button>
       {state.page > 1 && endWhen && (
         <span style={styles.muted}>
-          <Icon name="checkCircle" size={14} color="#4CAF50" /> No more sessions
+          <Icon name="checkCircle" size={14} color="#4CAF50" /> {t('activitiesScreen.noMore')}
         </span>
       )}
     </div>

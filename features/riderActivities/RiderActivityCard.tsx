@@ -93,7 +93,7 @@ export const RiderActivityCard = memo(function RiderActivityCard({ session, inde
               {tag}
             </span>
           ))}
-          {more > 0 && <span style={styles.more}>{`+${more} more`}</span>}
+          {more > 0 && <span style={styles.more}>{t('activitiesScreen.moreTags', { count: more })}</span>}
         </div>
       )}
       {loading && (

@@ -96,6 +96,7 @@ export function RiderProfileByIdView({ userId }: { userId: string | null }) {
 }
 
 function ProfileSessionCard({ session, currentUserId, onPress, onLike }: { session: FeedSession; currentUserId: string | null; onPress: () => void; onLike: () => void }) {
+  const { t } = useTranslation();
   const track = useMemo(() => trackOf(session), [session]);
   const buckets = useMemo(() => accelerationBuckets(session.sampleData ?? []), [session]);
   const liked = currentUserId !== null && (session.likedBy ?? []).includes(currentUserId);
@@ -109,8 +110,8 @@ function ProfileSessionCard({ session, currentUserId, onPress, onLike }: { sessi
     <div role="button" tabIndex={0} onClick={onPress} onKeyDown={(event) => event.key === 'Enter' && onPress()} style={styles.card} data-testid={`profile-card-${session.id}`}>
       <div style={styles.cardHead}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <strong>{session.title ?? 'Untitled Session'}</strong>
-          <div style={styles.byLine}>{`by ${session.setup?.riderName ?? session.username ?? ''} • ${when}${!hasGps && session.city ? ` • ${session.city}` : ''}`}</div>
+          <strong>{session.title ?? t('userProfileById.untitled')}</strong>
+          <div style={styles.byLine}>{`${t('userProfileById.byLine', { rider: session.setup?.riderName ?? session.username ?? '', when })}${!hasGps && session.city ? ` • ${session.city}` : ''}`}</div>
         </div>
         <button
           type="button"
@@ -127,7 +128,7 @@ function ProfileSessionCard({ session, currentUserId, onPress, onLike }: { sessi
       <div style={styles.visual}>
         {showMap ? (
           <span style={styles.overlay}>
-            <Icon name="map" size={14} color="#FFF" /> GPS Track
+            <Icon name="map" size={14} color="#FFF" /> {t('userProfileById.gpsTrack')}
           </span>
         ) : buckets.length > 0 && impacts > 0 ? (
           <>
@@ -137,11 +138,11 @@ function ProfileSessionCard({ session, currentUserId, onPress, onLike }: { sessi
               ))}
             </div>
             <span style={styles.overlay}>
-              <Icon name="equalizer" size={14} color="#FFF" /> Accelerometer
+              <Icon name="equalizer" size={14} color="#FFF" /> {t('userProfileById.accelerometer')}
             </span>
           </>
         ) : (
-          <span style={styles.muted}>No detailed visualization available</span>
+          <span style={styles.muted}>{t('userProfileById.noVisualization')}</span>
         )}
       </div>
       <div style={styles.cardFoot}>
@@ -154,7 +155,7 @@ function ProfileSessionCard({ session, currentUserId, onPress, onLike }: { sessi
           </span>
         )}
         <span>
-          <Icon name="trendingUp" size={14} color="#AAA" /> {`${impacts} impacts`}
+          <Icon name="trendingUp" size={14} color="#AAA" /> {t('userProfileById.impacts', { count: impacts })}
         </span>
         {hasGps && (
           <span style={styles.gps}>

@@ -4,8 +4,11 @@ import { useNavigate } from 'react-router';
 import { Icon } from '../../components/icons/Icon';
 import { useFocusEffect } from '../../components/navigation/useFocusEffect';
 import { useScreenController } from '../../components/navigation/useScreenController';
+import { useEngineTranslate } from '../../components/suspension/useEngineTranslate';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import { membershipLine } from '../../services/community/riderProfile';
+import { failureSentence } from '../../services/remote/failureSentence';
+import { RemoteFailure } from '../../services/remote/remoteFailure';
 import { createRiderProfileController, type RiderProfileState, type ScreenText } from '../../services/community/riderProfileController';
 import { RiderAvatar } from './RiderAvatar';
 import { UserStatsComponent } from './UserStatsComponent';
@@ -15,7 +18,8 @@ const IDLE: RiderProfileState = { profile: null, sessions: [], publicSummaries: 
 
 export function useScreenText(): (text: ScreenText) => string {
   const { t } = useTranslation();
-  return (text) => ('text' in text ? text.text : t(text.key, text.values));
+  const translate = useEngineTranslate();
+  return (text) => ('text' in text ? text.text : 'failure' in text ? failureSentence(translate, 'cloud', new RemoteFailure(text.failure)) : t(text.key, text.values));
 }
 
 /** Another rider's profile by user name: the card, the way to their activities and their statistics. */

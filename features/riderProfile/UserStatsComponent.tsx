@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, type CSSProperties, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
+import { periodLabel } from '../../components/charts';
 import { ChartSvg } from '../../components/charts/svg/ChartSvg';
 import { useWindowWidth } from '../../components/charts/svg/useWindowWidth';
 import { Icon } from '../../components/icons/Icon';
@@ -56,7 +57,7 @@ export function UserStatsComponent({ sessions, now = () => new Date() }: { sessi
   };
   const valueText = (value: number) => {
     if (metric === 'distance') return `${value.toFixed(1)} km`;
-    if (metric === 'impacts') return `${Math.round(value)} impacts`;
+    if (metric === 'impacts') return t('weeklyStats.impactsValue', { count: Math.round(value) });
     if (metric === 'duration') return duration(value);
     return `${Math.round(value)} PSES`;
   };
@@ -111,10 +112,10 @@ export function UserStatsComponent({ sessions, now = () => new Date() }: { sessi
         />
         {current.averageEfficiency > 0 && (
           <Figure
-            label="Efficacité"
+            label={t('weeklyStats.stats.efficiency')}
             value={String(current.averageEfficiency)}
             colour={efficiencyColour(current.averageEfficiency)}
-            below={<span style={styles.small}>{`${current.sessionsWithEfficiency}/${current.sessionCount} sessions`}</span>}
+            below={<span style={styles.small}>{t('weeklyStats.ratedRides', { rated: current.sessionsWithEfficiency, count: current.sessionCount })}</span>}
           />
         )}
       </div>
@@ -123,15 +124,15 @@ export function UserStatsComponent({ sessions, now = () => new Date() }: { sessi
           <div style={styles.buttons} role="group">
             {CHART_METRICS.map((entry) => (
               <button key={entry.metric} type="button" aria-pressed={entry.metric === metric} onClick={() => chooseMetric(entry.metric)} style={{ ...styles.chip, ...(entry.metric === metric ? styles.chipActive : {}) }}>
-                {entry.labelKey ? t(entry.labelKey, entry.label) : entry.label}
+                {t(entry.labelKey)}
               </button>
             ))}
           </div>
           <div style={styles.valueBox} data-testid="rider-stats-value">
             <strong style={{ color: row.colour, fontSize: 20 }}>{shown ? valueText(values[index]) : ''}</strong>
             <span style={styles.small}>
-              {shown?.period}
-              {selectingOther ? ' (sélectionné)' : ''}
+              {shown ? periodLabel(t, shown.period) : ''}
+              {selectingOther ? ` ${t('statsPeriods.selected')}` : ''}
             </span>
             {skill && <span style={styles.small}>{skill}</span>}
           </div>
@@ -141,13 +142,13 @@ export function UserStatsComponent({ sessions, now = () => new Date() }: { sessi
           <div style={styles.axis}>
             {labels.map((label) => (
               <span key={`${label.text}-${label.leftPercent}`} style={{ ...styles.axisLabel, left: `calc(${label.leftPercent}% - ${label.shiftPx}px)` }}>
-                {label.text}
+                {periodLabel(t, label.text)}
               </span>
             ))}
           </div>
           {selectingOther && (
             <button type="button" onClick={() => setSelected(null)} style={styles.reset}>
-              Retour à la période actuelle
+              {t('statsPeriods.backToCurrent')}
             </button>
           )}
         </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chartGeometry, chartRange, monthLabels, touchIndex, weekMonthLabels } from './statsChartModel';
+import { chartGeometry, chartRange, CHART_PADDING, monthLabels, touchIndex, weekMonthLabels, yearLabels } from './statsChartModel';
 import { EMPTY_RIDER_STATS } from '../../analysis/community/riderStats';
 
 describe('chart range', () => {
@@ -54,5 +54,15 @@ describe('month labels', () => {
     const labels = monthLabels(months);
     expect(labels.map((label) => label.text)).toEqual(['M0', 'M2', 'M4', 'M6', 'M8', 'M10']);
     expect(labels[1].leftPercent).toBeCloseTo((2 / 11) * 100);
+  });
+
+  it('five years, oldest at the left, each where the chart draws its point', () => {
+    const years = ['2022', '2023', '2024', '2025', '2026'].map((period) => ({ ...EMPTY_RIDER_STATS, period }));
+    const width = 440;
+    const { points } = chartGeometry([0, 0, 0, 0, 1], width, 120, 'generic', null);
+    const labels = yearLabels(years);
+    expect(labels.map((label) => label.text)).toEqual(['2022', '2023', '2024', '2025', '2026']);
+    // The axis row spans the chart less its padding on each side.
+    labels.forEach((label, i) => expect(CHART_PADDING + (label.leftPercent / 100) * (width - 2 * CHART_PADDING)).toBeCloseTo(points[i].x));
   });
 });

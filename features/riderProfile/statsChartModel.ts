@@ -44,19 +44,17 @@ export function touchIndex(x: number, areaWidth: number, count: number): number 
 
 export interface MetricRow {
   metric: ChartMetric;
-  /** A translation key, or null for a label shown as it stands. */
-  labelKey: string | null;
-  label: string;
+  labelKey: string;
   colour: string;
   kind: ScalingKind;
   value: (entry: RiderPeriodStats) => number;
 }
 
 export const CHART_METRICS: readonly MetricRow[] = [
-  { metric: 'distance', labelKey: 'weeklyStats.metrics.distance', label: 'Distance', colour: '#FF6B35', kind: 'distance', value: (e) => e.distance / 1000 },
-  { metric: 'impacts', labelKey: 'weeklyStats.metrics.impacts', label: 'Impacts', colour: '#9C27B0', kind: 'suspension', value: (e) => e.totalImpacts },
-  { metric: 'duration', labelKey: null, label: 'Durée', colour: '#FF6B35', kind: 'generic', value: (e) => e.duration },
-  { metric: 'efficiency', labelKey: null, label: 'Efficacité', colour: '#FF6B35', kind: 'generic', value: (e) => e.averageEfficiency || 0 },
+  { metric: 'distance', labelKey: 'weeklyStats.metrics.distance', colour: '#FF6B35', kind: 'distance', value: (e) => e.distance / 1000 },
+  { metric: 'impacts', labelKey: 'weeklyStats.metrics.impacts', colour: '#9C27B0', kind: 'suspension', value: (e) => e.totalImpacts },
+  { metric: 'duration', labelKey: 'weeklyStats.metrics.duration', colour: '#FF6B35', kind: 'generic', value: (e) => e.duration },
+  { metric: 'efficiency', labelKey: 'weeklyStats.metrics.efficiency', colour: '#FF6B35', kind: 'generic', value: (e) => e.averageEfficiency || 0 },
 ];
 
 /** The index the value box reads: the selection, else the current period, else the last one. */
@@ -90,16 +88,15 @@ export function weekMonthLabels(periods: readonly RiderPeriodStats[]): AxisLabel
   return labels;
 }
 
+/** A label centred under its own point of the chart. */
+const underPoint = (text: string, index: number, n: number): AxisLabel => ({ text, leftPercent: n > 1 ? (index / (n - 1)) * 100 : 50, shiftPx: 12 });
+
 /** Every second month under the month chart (six labels of twelve), each centred under its own point. */
 export function monthLabels(periods: readonly RiderPeriodStats[]): AxisLabel[] {
-  const n = periods.length;
-  return periods
-    .map((entry, index) => ({ entry, index }))
-    .filter(({ index }) => index % 2 === 0)
-    .map(({ entry, index }) => ({ text: entry.period, leftPercent: n > 1 ? (index / (n - 1)) * 100 : 50, shiftPx: 12 }));
+  return periods.flatMap((entry, index) => (index % 2 === 0 ? [underPoint(entry.period, index, periods.length)] : []));
 }
 
-/** The five year labels. */
+/** The five year labels, oldest at the left, each centred under its own point. */
 export function yearLabels(periods: readonly RiderPeriodStats[]): AxisLabel[] {
-  return periods.map((entry, k) => ({ text: entry.period, leftPercent: clampPercent((k / 4) * 100 - 10, 80), shiftPx: 0 }));
+  return periods.map((entry, index) => underPoint(entry.period, index, periods.length));
 }

@@ -67,7 +67,7 @@ function Recommendation({ setup, front }: { setup: EditedSetup; front: boolean }
       <div>
         <Icon name="lightbulb" size={14} color="#F9A825" /> {t('setup.recommended', 'Recommended')}: {formatPressureWithBoth(advice.recommended)}
       </div>
-      <div>Plage: {formatRangeWithBoth(advice.minPressure, advice.maxPressure)}</div>
+      <div>{t('setup.range')}: {formatRangeWithBoth(advice.minPressure, advice.maxPressure)}</div>
       {advice.warnings.length > 0 && (
         <div style={{ color: '#F57C00' }}>
           <Icon name="warning" size={14} color="#F57C00" /> {withoutLeadingSign(advice.warnings[0])}
@@ -143,7 +143,7 @@ export function TyreSection({ setup, edit }: { setup: EditedSetup; edit: (change
         </button>
       </div>
       <label style={styles.label}>{t('setup.widthrim', 'Width Internal Rim')}</label>
-      <NumberField value={setup.rimWidth} placeholder="ex: 30" testId="rim-width" problem={problemOf('rimWidth')} onValue={(value) => edit({ rimWidth: value })} />
+      <NumberField value={setup.rimWidth} placeholder={t('setup.rimWidthExample')} testId="rim-width" problem={problemOf('rimWidth')} onValue={(value) => edit({ rimWidth: value })} />
       <WheelBlock wheel="front" setup={setup} edit={edit} />
       <WheelBlock wheel="rear" setup={setup} edit={edit} />
     </div>

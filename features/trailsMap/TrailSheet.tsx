@@ -90,8 +90,8 @@ export function TrailSheet({ trail, onClose }: { trail: MapTrail; onClose(): voi
       <div style={styles.figures}>
         <Figure value={String(trail.sessionCount ?? 0)} label={t('trailsMapView.sheet.rides')} />
         <Figure value={stats.fastestDuration ?? '—'} label={t('trailsMapView.info.bestTime')} />
-        <Figure value={scoreText(stats.bestFrontScore)} colour={scoreColour(stats.bestFrontScore)} label={'Fork \u2699\uFE0F'} />
-        <Figure value={scoreText(stats.bestRearScore)} colour={scoreColour(stats.bestRearScore)} label={'Shock \u2699\uFE0F'} />
+        <Figure value={scoreText(stats.bestFrontScore)} colour={scoreColour(stats.bestFrontScore)} label={`${t('trailsMapView.sheet.fork')} \u2699\uFE0F`} />
+        <Figure value={scoreText(stats.bestRearScore)} colour={scoreColour(stats.bestRearScore)} label={`${t('trailsMapView.sheet.shock')} \u2699\uFE0F`} />
       </div>
       <nav style={styles.tabs} role="tablist">
         {TABS.map(([id, icon]) => (
@@ -138,8 +138,8 @@ function LeaderboardTab({ entries }: { entries: readonly MapLeaderboardEntry[] }
               <span style={styles.timeColumn}>
                 <strong style={{ color: index < 3 ? ACCENT : '#111' }}>{entry.duration}</strong>
                 <span style={styles.rowSub}>
-                  {typeof entry.frontScore === 'number' && <span style={{ color: scoreColour(entry.frontScore) }}>Fork {scoreText(entry.frontScore)} </span>}
-                  {typeof entry.rearScore === 'number' && <span style={{ color: scoreColour(entry.rearScore) }}>Shock {scoreText(entry.rearScore)}</span>}
+                  {typeof entry.frontScore === 'number' && <span style={{ color: scoreColour(entry.frontScore) }}>{`${t('trailsMapView.sheet.fork')} ${scoreText(entry.frontScore)} `}</span>}
+                  {typeof entry.rearScore === 'number' && <span style={{ color: scoreColour(entry.rearScore) }}>{`${t('trailsMapView.sheet.shock')} ${scoreText(entry.rearScore)}`}</span>}
                 </span>
               </span>
             }
@@ -173,8 +173,8 @@ function InfoTab({ trail }: { trail: MapTrail }) {
           <Icon name="location" size={14} color="#555" /> {trail.city}
         </div>
       )}
-      <div style={styles.line}>Start {coordText(trail.startZone)}</div>
-      {trail.finishZone && <div style={styles.line}>Finish {coordText(trail.finishZone)}</div>}
+      <div style={styles.line}>{`${t('trailsMapView.info.start')} ${coordText(trail.startZone)}`}</div>
+      {trail.finishZone && <div style={styles.line}>{`${t('trailsMapView.info.finish')} ${coordText(trail.finishZone)}`}</div>}
     </div>
   );
 }

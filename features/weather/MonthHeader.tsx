@@ -18,9 +18,11 @@ export function useShownMonth(now: () => number = Date.now) {
   return { shown, previous: () => move(-1), next: () => move(1), toToday: () => setShown(today()) };
 }
 
-/** `locale` names the month: the calendar's is US English, the planner's the rider's language. */
+/** `locale` names the month: the rider's language. */
 export function MonthHeader({ shown, previous, next, toToday, labels, locale }: ReturnType<typeof useShownMonth> & { labels: { previous: string; next: string }; locale: string }) {
-  const name = new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }).format(new Date(shown.year, shown.month, 1));
+  const written = new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }).format(new Date(shown.year, shown.month, 1));
+  // Only the first letter is raised: "Enero de 2027", never "Enero De 2027".
+  const name = written.charAt(0).toLocaleUpperCase(locale) + written.slice(1);
   return (
     <div style={styles.row}>
       <button type="button" onClick={previous} aria-label={labels.previous} style={styles.arrow}>
@@ -39,5 +41,5 @@ export function MonthHeader({ shown, previous, next, toToday, labels, locale }: 
 const styles = {
   row: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   arrow: { width: 36, height: 36, borderRadius: 18, border: '1px solid #E5E7EB', background: '#FFF', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },
-  name: { border: 'none', background: 'transparent', fontSize: 16, fontWeight: 800, color: '#111827', cursor: 'pointer', textTransform: 'capitalize' },
+  name: { border: 'none', background: 'transparent', fontSize: 16, fontWeight: 800, color: '#111827', cursor: 'pointer' },
 } satisfies Record<string, CSSProperties>;

@@ -33,7 +33,7 @@ const OTHER_KIND = { colour: '#666', icon: 'dot' as IconName };
 const asRides = (sessions: readonly SessionRecord[]) => sessions as unknown as readonly (SessionRecord & CalendarRide)[];
 
 export function MonthlyCalendar({ historicalSessions = [], plannedSessions = [], venueIntelligence = null, onEventSelect, onDateFocus }: MonthlyCalendarProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const month = useShownMonth();
   const events = useMemo(
     () => calendarEvents(asRides(historicalSessions), plannedSessions as readonly (PlannedSession & CalendarPlan)[], venueIntelligence, (key) => t(key)),
@@ -42,7 +42,7 @@ export function MonthlyCalendar({ historicalSessions = [], plannedSessions = [],
   const upcoming = useMemo(() => upcomingEvents(events, Date.now()).length, [events]);
   const byDay = useMemo(() => eventsByDay(events), [events]);
   const days = monthDays(month.shown.year, month.shown.month);
-  const weekday = new Intl.DateTimeFormat('en-US', { weekday: 'short' });
+  const weekday = new Intl.DateTimeFormat(i18n.language, { weekday: 'short' });
   return (
     <section style={styles.card} data-testid="monthly-calendar">
       <div>
@@ -51,7 +51,7 @@ export function MonthlyCalendar({ historicalSessions = [], plannedSessions = [],
           {t('calendar.totalEvents', { count: events.length })} • {t('calendar.upcoming', { count: upcoming })}
         </span>
       </div>
-      <MonthHeader {...month} locale="en-US" labels={{ previous: t('sessionPlanner.previousMonth'), next: t('sessionPlanner.nextMonth') }} />
+      <MonthHeader {...month} locale={i18n.language} labels={{ previous: t('sessionPlanner.previousMonth'), next: t('sessionPlanner.nextMonth') }} />
       <div style={styles.days}>
         {days.map((day) => {
           const date = new Date(`${day}T12:00:00`);

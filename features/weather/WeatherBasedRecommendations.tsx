@@ -1,9 +1,10 @@
 /** A planned ride's day forecast with its trail-condition notices. It fetches and stores nothing. */
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import { conditionLabelKey, forecastIcon, trailNotices, type ForecastIcon, type NoticeIcon } from '../../analysis/weather/planner';
+import { forecastIcon, trailNotices, type ForecastIcon, type NoticeIcon } from '../../analysis/weather/planner';
 import type { PlannedWeatherForecast } from '../../services/weather/plannedSessions';
 import { Icon, type IconName } from '../../components/icons/Icon';
+import { conditionText } from '../../components/weather/conditionText';
 
 const FORECAST_ICONS: Readonly<Record<ForecastIcon, IconName>> = {
   'weather-rainy': 'rain',
@@ -27,7 +28,6 @@ export interface WeatherBasedRecommendationsProps {
 export function WeatherBasedRecommendations({ weather }: WeatherBasedRecommendationsProps) {
   const { t, i18n } = useTranslation();
   const icon = forecastIcon(weather.condition);
-  const labelKey = conditionLabelKey(weather.condition);
   const notices = trailNotices(weather);
   const fetched = new Date(weather.fetchedAt);
   return (
@@ -35,7 +35,7 @@ export function WeatherBasedRecommendations({ weather }: WeatherBasedRecommendat
       <div style={styles.top}>
         <Icon name={FORECAST_ICONS[icon.icon]} size={44} color={icon.color} />
         <div style={styles.main}>
-          <strong style={styles.label}>{labelKey ? t(labelKey) : weather.condition}</strong>
+          <strong style={styles.label}>{conditionText(t, weather.condition)}</strong>
           <span style={styles.range}>
             {weather.temperature.min}° - {weather.temperature.max}°{weather.temperature.unit}
           </span>

@@ -5,12 +5,13 @@ const tables: FeatureTables = {
   en: {
     dashboardScreen: {
       header: { title: 'Dashboard' },
-      tabs: { sessions: 'Sessions', compare: 'Compare', riderSetup: 'Rider setup' },
+      tabs: { sessions: 'Sessions', trails: 'Trails', compare: 'Compare', video: 'Video', riderSetup: 'Rider setup' },
       weeklyStats: {
+        chart: 'Line chart of the chosen figure by period',
         loading: 'Loading statistics…',
         periods: { thisWeek: 'This week', thisMonth: 'This month', thisYear: 'This year' },
         periodButtons: { week: 'Week', month: 'Month', year: 'Year' },
-        stats: { time: 'Time', elevation: 'Elevation', elevationValue: '{{elevation}} m' },
+        stats: { distance: 'Distance', time: 'Time', elevation: 'Elevation', elevationValue: '{{elevation}} m' },
         sensors: { gps: 'GPS', accelerometer: 'Accelerometer', only: 'only', gpsRequired: 'Climbing needs GPS' },
         duration: { minutes: '{{minutes}} min', hoursMinutes: '{{hours}} h {{minutes}} min', hours: '{{hours}} h' },
         sessionCount_one: '{{period}}: {{count}} session',
@@ -18,7 +19,7 @@ const tables: FeatureTables = {
       },
     },
     dashboard: { recentsession: 'Recent sessions' },
-    home: { title: 'Home', bikeSetup: 'Bike setup' },
+    home: { title: 'Home', bikeSetup: 'Bike setup', maintenance: 'Maintenance' },
     overview: 'Overview',
     prevision: 'Forecast',
     homeScreen: {
@@ -112,12 +113,13 @@ const tables: FeatureTables = {
   fr: {
     dashboardScreen: {
       header: { title: 'Tableau de bord' },
-      tabs: { sessions: 'Sorties', compare: 'Comparer', riderSetup: 'Réglages vélo' },
+      tabs: { sessions: 'Sorties', trails: 'Pistes', compare: 'Comparer', video: 'Vidéo', riderSetup: 'Réglages vélo' },
       weeklyStats: {
+        chart: 'Courbe du chiffre choisi par période',
         loading: 'Chargement des statistiques…',
         periods: { thisWeek: 'Cette semaine', thisMonth: 'Ce mois-ci', thisYear: 'Cette année' },
         periodButtons: { week: 'Semaine', month: 'Mois', year: 'Année' },
-        stats: { time: 'Temps', elevation: 'Dénivelé', elevationValue: '{{elevation}} m' },
+        stats: { distance: 'Distance', time: 'Temps', elevation: 'Dénivelé', elevationValue: '{{elevation}} m' },
         sensors: { gps: 'GPS', accelerometer: 'Accéléromètre', only: 'uniquement', gpsRequired: 'Le dénivelé demande le GPS' },
         duration: { minutes: '{{minutes}} min', hoursMinutes: '{{hours}} h {{minutes}} min', hours: '{{hours}} h' },
         sessionCount_one: '{{period}} : {{count}} sortie',
@@ -125,7 +127,7 @@ const tables: FeatureTables = {
       },
     },
     dashboard: { recentsession: 'Sorties récentes' },
-    home: { title: 'Accueil', bikeSetup: 'Réglages du vélo' },
+    home: { title: 'Accueil', bikeSetup: 'Réglages du vélo', maintenance: 'Entretien' },
     overview: 'Aperçu',
     prevision: 'Prévisions',
     homeScreen: {
@@ -219,12 +221,13 @@ const tables: FeatureTables = {
   es: {
     dashboardScreen: {
       header: { title: 'Panel' },
-      tabs: { sessions: 'Salidas', compare: 'Comparar', riderSetup: 'Configuración' },
+      tabs: { sessions: 'Salidas', trails: 'Senderos', compare: 'Comparar', video: 'Vídeo', riderSetup: 'Configuración' },
       weeklyStats: {
+        chart: 'Gráfico de la cifra elegida por periodo',
         loading: 'Cargando estadísticas…',
         periods: { thisWeek: 'Esta semana', thisMonth: 'Este mes', thisYear: 'Este año' },
         periodButtons: { week: 'Semana', month: 'Mes', year: 'Año' },
-        stats: { time: 'Tiempo', elevation: 'Desnivel', elevationValue: '{{elevation}} m' },
+        stats: { distance: 'Distancia', time: 'Tiempo', elevation: 'Desnivel', elevationValue: '{{elevation}} m' },
         sensors: { gps: 'GPS', accelerometer: 'Acelerómetro', only: 'solo', gpsRequired: 'El desnivel necesita GPS' },
         duration: { minutes: '{{minutes}} min', hoursMinutes: '{{hours}} h {{minutes}} min', hours: '{{hours}} h' },
         sessionCount_one: '{{period}}: {{count}} salida',
@@ -232,7 +235,7 @@ const tables: FeatureTables = {
       },
     },
     dashboard: { recentsession: 'Salidas recientes' },
-    home: { title: 'Inicio', bikeSetup: 'Ajustes de la bici' },
+    home: { title: 'Inicio', bikeSetup: 'Ajustes de la bici', maintenance: 'Mantenimiento' },
     overview: 'Resumen',
     prevision: 'Previsión',
     homeScreen: {
@@ -326,12 +329,13 @@ const tables: FeatureTables = {
   it: {
     dashboardScreen: {
       header: { title: 'Cruscotto' },
-      tabs: { sessions: 'Uscite', compare: 'Confronta', riderSetup: 'Assetto' },
+      tabs: { sessions: 'Uscite', trails: 'Percorsi', compare: 'Confronta', video: 'Video', riderSetup: 'Assetto' },
       weeklyStats: {
+        chart: 'Grafico della cifra scelta per periodo',
         loading: 'Caricamento delle statistiche…',
         periods: { thisWeek: 'Questa settimana', thisMonth: 'Questo mese', thisYear: "Quest'anno" },
         periodButtons: { week: 'Settimana', month: 'Mese', year: 'Anno' },
-        stats: { time: 'Tempo', elevation: 'Dislivello', elevationValue: '{{elevation}} m' },
+        stats: { distance: 'Distanza', time: 'Tempo', elevation: 'Dislivello', elevationValue: '{{elevation}} m' },
         sensors: { gps: 'GPS', accelerometer: 'Accelerometro', only: 'soltanto', gpsRequired: 'Il dislivello richiede il GPS' },
         duration: { minutes: '{{minutes}} min', hoursMinutes: '{{hours}} h {{minutes}} min', hours: '{{hours}} h' },
         sessionCount_one: '{{period}}: {{count}} uscita',
@@ -339,7 +343,7 @@ const tables: FeatureTables = {
       },
     },
     dashboard: { recentsession: 'Uscite recenti' },
-    home: { title: 'Home', bikeSetup: 'Assetto della bici' },
+    home: { title: 'Home', bikeSetup: 'Assetto della bici', maintenance: 'Manutenzione' },
     overview: 'Panoramica',
     prevision: 'Previsioni',
     homeScreen: {

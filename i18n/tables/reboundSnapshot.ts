@@ -4,6 +4,7 @@ import type { FeatureTables } from '../types';
 export default {
   en: {
     reboundSnapshot: {
+      accelerationChart: 'Fork and shock acceleration',
       title: 'Rebound Snapshot',
       delay: 'Delay: {{delay}} ms',
       correlation: 'Correlation: {{correlation}}',
@@ -31,6 +32,7 @@ export default {
   },
   fr: {
     reboundSnapshot: {
+      accelerationChart: 'Accélération de la fourche et de l’amortisseur',
       title: 'Aperçu de la détente',
       delay: 'Décalage : {{delay}} ms',
       correlation: 'Corrélation : {{correlation}}',
@@ -58,6 +60,7 @@ export default {
   },
   es: {
     reboundSnapshot: {
+      accelerationChart: 'Aceleración de la horquilla y del amortiguador',
       title: 'Resumen del rebote',
       delay: 'Retardo: {{delay}} ms',
       correlation: 'Correlación: {{correlation}}',
@@ -85,6 +88,7 @@ export default {
   },
   it: {
     reboundSnapshot: {
+      accelerationChart: 'Accelerazione di forcella e ammortizzatore',
       title: 'Istantanea del ritorno',
       delay: 'Ritardo: {{delay}} ms',
       correlation: 'Correlazione: {{correlation}}',

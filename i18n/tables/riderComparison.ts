@@ -8,6 +8,7 @@ export default {
       help: { comparison_title: 'Reading the comparison', comparison: { title: 'Two rides, one axle', description: 'Each pair of bars shows how much of each ride was spent in a 5 % band of travel.', reading_title: 'How to read it', side_by_side: 'The left bar is your ride, the right bar the other rider’s.', differences: 'Bars further right mean deeper travel: more of the stroke in use.', analysis_tips: 'What to try', setup_changes: 'Much more time deep than the other ride: add pressure or a token.', riding_style: 'Differences can come from riding style and trail as much as from setup.' } },
     },
     riderComparison: {
+      sessionColumn: 'Session {{number}} ({{title}})',
       screen: 'Compare rides',
       pick: 'Pick one of your rides',
       yours: 'Your ride',
@@ -47,6 +48,7 @@ export default {
       help: { comparison_title: 'Lire la comparaison', comparison: { title: 'Deux sorties, un amortisseur', description: 'Chaque paire de barres montre le temps passé par chaque sortie dans une tranche de 5 % du débattement.', reading_title: 'Comment la lire', side_by_side: 'La barre de gauche est votre sortie, celle de droite celle de l’autre pilote.', differences: 'Des barres plus à droite signifient un débattement plus profond.', analysis_tips: 'À essayer', setup_changes: 'Beaucoup plus de temps en fond de course que l’autre sortie : ajoutez de la pression ou un token.', riding_style: 'Les écarts viennent autant du pilotage et du sentier que du réglage.' } },
     },
     riderComparison: {
+      sessionColumn: 'Sortie {{number}} ({{title}})',
       screen: 'Comparer des sorties',
       pick: 'Choisissez une de vos sorties',
       yours: 'Votre sortie',
@@ -86,6 +88,7 @@ export default {
       help: { comparison_title: 'Leer la comparación', comparison: { title: 'Dos salidas, un eje', description: 'Cada par de barras muestra cuánto tiempo pasó cada salida en una franja del 5 % del recorrido.', reading_title: 'Cómo leerla', side_by_side: 'La barra izquierda es tu salida, la derecha la del otro piloto.', differences: 'Barras más a la derecha significan más recorrido usado.', analysis_tips: 'Qué probar', setup_changes: 'Mucho más tiempo a fondo que la otra salida: añade presión o un token.', riding_style: 'Las diferencias vienen tanto del estilo y del sendero como del reglaje.' } },
     },
     riderComparison: {
+      sessionColumn: 'Salida {{number}} ({{title}})',
       screen: 'Comparar salidas',
       pick: 'Elige una de tus salidas',
       yours: 'Tu salida',
@@ -125,6 +128,7 @@ export default {
       help: { comparison_title: 'Leggere il confronto', comparison: { title: 'Due uscite, un asse', description: 'Ogni coppia di barre mostra quanto tempo ogni uscita ha passato in una fascia del 5 % della corsa.', reading_title: 'Come leggerlo', side_by_side: 'La barra a sinistra è la tua uscita, quella a destra dell’altro rider.', differences: 'Barre più a destra significano più corsa usata.', analysis_tips: 'Cosa provare', setup_changes: 'Molto più tempo a fondo corsa dell’altra uscita: aggiungi pressione o un token.', riding_style: 'Le differenze dipendono tanto dallo stile e dal sentiero quanto dal setup.' } },
     },
     riderComparison: {
+      sessionColumn: 'Uscita {{number}} ({{title}})',
       screen: 'Confronta uscite',
       pick: 'Scegli una delle tue uscite',
       yours: 'La tua uscita',

@@ -21,6 +21,8 @@ const tables: FeatureTables = {
       "springConversion": "1 lb/in = 0.175 N/mm = 0.018 kg/mm"
     },
     "setup": {
+      range: 'Range',
+      rimWidthExample: 'e.g. 30',
       "error": "Error",
       "saveFailed": "Failed to save setup",
       "noActiveProfile": "No active profile selected",
@@ -47,7 +49,7 @@ const tables: FeatureTables = {
         "shockCompression": "Shock compression"
       },
       "tireSetup": "Tire Setup",
-      "oui": "Oui",
+      "oui": "Yes",
       "frontTireExample": "e.g. Maxxis Minion DHF 2.5",
       "rearTireExample": "e.g. Maxxis Aggressor 2.4",
       "withinsert": "With Insert",
@@ -145,6 +147,8 @@ const tables: FeatureTables = {
       "springConversion": "1 lb/in = 0,175 N/mm = 0,018 kg/mm"
     },
     "setup": {
+      range: 'Plage',
+      rimWidthExample: 'ex. : 30',
       "error": "Erreur",
       "saveFailed": "Impossible d’enregistrer le réglage",
       "noActiveProfile": "Aucun profil actif sélectionné",
@@ -269,6 +273,8 @@ const tables: FeatureTables = {
       "springConversion": "1 lb/in = 0,175 N/mm = 0,018 kg/mm"
     },
     "setup": {
+      range: 'Rango',
+      rimWidthExample: 'p. ej.: 30',
       "error": "Error",
       "saveFailed": "No se pudo guardar el reglaje",
       "noActiveProfile": "Ningún perfil activo seleccionado",
@@ -393,6 +399,8 @@ const tables: FeatureTables = {
       "springConversion": "1 lb/in = 0,175 N/mm = 0,018 kg/mm"
     },
     "setup": {
+      range: 'Intervallo',
+      rimWidthExample: 'es.: 30',
       "error": "Errore",
       "saveFailed": "Impossibile salvare l’assetto",
       "noActiveProfile": "Nessun profilo attivo selezionato",

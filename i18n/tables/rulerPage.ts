@@ -46,7 +46,7 @@ export default {
         changeMode: "Changer le mode d'ajustement",
         resetLabel: 'Réinitialiser la calibration',
         showInfo: 'Afficher les informations de la règle',
-        modes: { Ultra: 'Ultra (±0.001)', Fine: 'Fine (±0.01)', Coarse: 'Coarse (±0.05)' },
+        modes: { Ultra: 'Ultra (±0.001)', Fine: 'Fin (±0.01)', Coarse: 'Grossier (±0.05)' },
         reset: { title: 'Réinitialiser la calibration', message: 'Voulez-vous réinitialiser la calibration à 1.000?', cancel: 'Annuler', confirm: 'Réinitialiser' },
         info: {
           title: 'Ruler Précis Européen',

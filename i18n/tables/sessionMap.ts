@@ -4,6 +4,7 @@ import type { FeatureTables } from '../types';
 export default {
   en: {
     map: {
+      dragMarker: 'Drag to move',
       title: 'Ride map',
       help: 'What this map mode shows',
       modeList: 'Map modes',
@@ -84,6 +85,7 @@ export default {
   },
   fr: {
     map: {
+      dragMarker: 'Faites glisser pour déplacer',
       title: 'Carte de la sortie',
       help: 'Ce que montre ce mode de carte',
       modeList: 'Modes de carte',
@@ -164,6 +166,7 @@ export default {
   },
   es: {
     map: {
+      dragMarker: 'Arrastre para mover',
       title: 'Mapa de la salida',
       help: 'Qué muestra este modo de mapa',
       modeList: 'Modos de mapa',
@@ -244,6 +247,7 @@ export default {
   },
   it: {
     map: {
+      dragMarker: 'Trascina per spostare',
       title: "Mappa dell'uscita",
       help: 'Cosa mostra questa modalità',
       modeList: 'Modalità della mappa',

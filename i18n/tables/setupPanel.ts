@@ -4,6 +4,7 @@ import type { FeatureTables } from '../types';
 const tables: FeatureTables = {
   en: {
     setup: {
+      pressureSummary: 'Fork: {{fork}} | Shock: {{shock}}',
       riderTerrain: 'Rider & terrain',
       riderWeight: 'Rider weight',
       terrainlabel: 'Terrain',
@@ -92,6 +93,7 @@ const tables: FeatureTables = {
   },
   fr: {
     setup: {
+      pressureSummary: 'Fourche : {{fork}} | Amortisseur : {{shock}}',
       riderTerrain: 'Pilote et terrain',
       riderWeight: 'Poids du pilote',
       terrainlabel: 'Terrain',
@@ -180,6 +182,7 @@ const tables: FeatureTables = {
   },
   es: {
     setup: {
+      pressureSummary: 'Horquilla: {{fork}} | Amortiguador: {{shock}}',
       riderTerrain: 'Piloto y terreno',
       riderWeight: 'Peso del piloto',
       terrainlabel: 'Terreno',
@@ -268,6 +271,7 @@ const tables: FeatureTables = {
   },
   it: {
     setup: {
+      pressureSummary: 'Forcella: {{fork}} | Ammortizzatore: {{shock}}',
       riderTerrain: 'Pilota e terreno',
       riderWeight: 'Peso del pilota',
       terrainlabel: 'Terreno',

@@ -4,6 +4,12 @@ import type { FeatureTables } from '../types';
 const tables: FeatureTables = {
   en: {
     sharepage: {
+      activity: '{{axle}} Activity',
+      deep: 'DEEP',
+      impacts: 'IMPACTS',
+      maxImpact: 'MAX IMPACT',
+      average: 'AVG',
+      maximum: 'MAX',
       title: 'My ride',
       elevation: 'Climbing',
       speed: 'Speed',
@@ -21,6 +27,12 @@ const tables: FeatureTables = {
   },
   fr: {
     sharepage: {
+      activity: 'Activité {{axle}}',
+      deep: 'PROFOND',
+      impacts: 'IMPACTS',
+      maxImpact: 'IMPACT MAX',
+      average: 'MOY',
+      maximum: 'MAX',
       title: 'Ma sortie',
       elevation: 'Dénivelé',
       speed: 'Vitesse',
@@ -38,6 +50,12 @@ const tables: FeatureTables = {
   },
   es: {
     sharepage: {
+      activity: 'Actividad {{axle}}',
+      deep: 'PROFUNDO',
+      impacts: 'IMPACTOS',
+      maxImpact: 'IMPACTO MÁX',
+      average: 'MEDIA',
+      maximum: 'MÁX',
       title: 'Mi salida',
       elevation: 'Desnivel',
       speed: 'Velocidad',
@@ -55,6 +73,12 @@ const tables: FeatureTables = {
   },
   it: {
     sharepage: {
+      activity: 'Attività {{axle}}',
+      deep: 'PROFONDO',
+      impacts: 'IMPATTI',
+      maxImpact: 'IMPATTO MAX',
+      average: 'MEDIA',
+      maximum: 'MAX',
       title: 'Il mio giro',
       elevation: 'Dislivello',
       speed: 'Velocità',

@@ -6,6 +6,7 @@ import type { FeatureTables } from '../types';
 const tables: FeatureTables = {
   en: {
     distribution_velocity: {
+      pressureAnalysis: '💡 Pressure Analysis',
       utilization: {
         too_soft: 'Too Soft',
         optimal: 'Optimal',
@@ -49,6 +50,7 @@ const tables: FeatureTables = {
   },
   fr: {
     distribution_velocity: {
+      pressureAnalysis: '💡 Analyse de la pression',
       utilization: {
         too_soft: 'Trop souple',
         optimal: 'Optimal',
@@ -92,6 +94,7 @@ const tables: FeatureTables = {
   },
   es: {
     distribution_velocity: {
+      pressureAnalysis: '💡 Análisis de la presión',
       utilization: {
         too_soft: 'Muy blanda',
         optimal: 'Óptima',
@@ -135,6 +138,7 @@ const tables: FeatureTables = {
   },
   it: {
     distribution_velocity: {
+      pressureAnalysis: '💡 Analisi della pressione',
       utilization: {
         too_soft: 'Troppo morbida',
         optimal: 'Ottimale',

@@ -884,7 +884,7 @@ const tables: FeatureTables = {
         forkHarsh: 'Riduci la compressione alle alte velocità contro i colpi secchi ad alta frequenza',
         forkHarshSetting: 'HSC −2 click',
         forkSupport: 'Aggiungi sostegno con la compressione alle basse velocità nei tratti scorrevoli',
-        forkSupportSetting: 'LSC +1 click',
+        forkSupportSetting: 'LSC +1 clic',
         shockHarsh: 'Riduci la compressione alle alte velocità contro i colpi secchi ad alta frequenza',
         shockHarshSetting: 'HSC −2 click',
         shockSlowReturn: 'Velocizza il ritorno: il posteriore segue l’anteriore troppo tardi',

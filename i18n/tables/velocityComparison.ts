@@ -9,6 +9,8 @@ const tables: FeatureTables = {
       navigation: { data_range: 'Data range', full_range: 'Full range' },
       characteristics: { balanced: 'Balanced', harsh: 'Harsh', overdamped: 'Overdamped', underdamped: 'Underdamped', plush: 'Plush' },
       charts: {
+        distributionChart: 'Velocity distribution',
+        velocityTravelChart: 'Velocity against travel',
         rebound_compression_axis: 'Velocity (rebound ← → compression, mm/s)',
         percentage_axis: 'Share of points (%)',
         suspension_travel_axis: 'Suspension travel (%)',
@@ -58,6 +60,8 @@ const tables: FeatureTables = {
       navigation: { data_range: 'Plage des données', full_range: 'Plage complète' },
       characteristics: { balanced: 'Équilibrée', harsh: 'Sèche', overdamped: 'Trop freinée', underdamped: 'Pas assez freinée', plush: 'Souple' },
       charts: {
+        distributionChart: 'Répartition des vitesses',
+        velocityTravelChart: 'Vitesse selon le débattement',
         rebound_compression_axis: 'Vitesse (détente ← → compression, mm/s)',
         percentage_axis: 'Part des points (%)',
         suspension_travel_axis: 'Débattement (%)',
@@ -107,6 +111,8 @@ const tables: FeatureTables = {
       navigation: { data_range: 'Rango de datos', full_range: 'Rango completo' },
       characteristics: { balanced: 'Equilibrada', harsh: 'Seca', overdamped: 'Sobreamortiguada', underdamped: 'Subamortiguada', plush: 'Suave' },
       charts: {
+        distributionChart: 'Distribución de velocidades',
+        velocityTravelChart: 'Velocidad según el recorrido',
         rebound_compression_axis: 'Velocidad (rebote ← → compresión, mm/s)',
         percentage_axis: 'Parte de los puntos (%)',
         suspension_travel_axis: 'Recorrido (%)',
@@ -156,6 +162,8 @@ const tables: FeatureTables = {
       navigation: { data_range: 'Intervallo dati', full_range: 'Intervallo completo' },
       characteristics: { balanced: 'Equilibrata', harsh: 'Secca', overdamped: 'Troppo frenata', underdamped: 'Poco frenata', plush: 'Morbida' },
       charts: {
+        distributionChart: 'Distribuzione delle velocità',
+        velocityTravelChart: 'Velocità rispetto all’escursione',
         rebound_compression_axis: 'Velocità (ritorno ← → compressione, mm/s)',
         percentage_axis: 'Quota dei punti (%)',
         suspension_travel_axis: 'Corsa (%)',

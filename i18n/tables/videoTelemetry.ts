@@ -4,6 +4,13 @@ import type { FeatureTables } from '../types';
 const tables: FeatureTables = {
   en: {
     videocompare: {
+      qualityTitleLow: '⚠ SENSOR DATA QUALITY — LOW CONFIDENCE',
+      qualityTitleMedium: '⚠ SENSOR DATA QUALITY — MEDIUM CONFIDENCE',
+      qualityTitle: '⚠ SENSOR DATA QUALITY',
+      qualityBody: '{{stuck}}% of this session ({{samples}} samples, {{valid}}% valid) looks like a frozen or disconnected sensor — the reading never changed for an extended period. This has been excluded from every stat below; the chart still shows it so you can see exactly where it happened.',
+      qualityAdviceLow: ' With this much excluded, treat the results as unreliable — re-record a clean session before acting on them.',
+      qualityAdviceMedium: ' Treat the numbers as rough guidance.',
+      qualityStretch: '• {{start}}s – {{end}}s ({{duration}}s) flatlined at {{mm}}mm',
       altitude: 'ALTITUDE',
       speedChart: 'SPEED',
       wheelSpeedChart: 'WHEEL SPEED',
@@ -80,6 +87,13 @@ const tables: FeatureTables = {
   },
   fr: {
     videocompare: {
+      qualityTitleLow: '⚠ QUALITÉ DES DONNÉES DU CAPTEUR — CONFIANCE FAIBLE',
+      qualityTitleMedium: '⚠ QUALITÉ DES DONNÉES DU CAPTEUR — CONFIANCE MOYENNE',
+      qualityTitle: '⚠ QUALITÉ DES DONNÉES DU CAPTEUR',
+      qualityBody: '{{stuck}} % de cette sortie ({{samples}} mesures, {{valid}} % valides) ressemble à un capteur figé ou déconnecté : la valeur n’a pas bougé pendant longtemps. Ce passage est exclu de tous les chiffres ci-dessous ; la courbe le montre encore pour que vous voyiez où il se situe.',
+      qualityAdviceLow: ' Avec autant d’exclu, ces résultats ne sont pas fiables : enregistrez une sortie propre avant d’agir.',
+      qualityAdviceMedium: ' Prenez ces chiffres comme une indication approximative.',
+      qualityStretch: '• {{start}} s – {{end}} s ({{duration}} s) figé à {{mm}} mm',
       altitude: 'ALTITUDE',
       speedChart: 'VITESSE',
       wheelSpeedChart: 'VITESSE ROUE',
@@ -156,6 +170,13 @@ const tables: FeatureTables = {
   },
   es: {
     videocompare: {
+      qualityTitleLow: '⚠ CALIDAD DE LOS DATOS DEL SENSOR — CONFIANZA BAJA',
+      qualityTitleMedium: '⚠ CALIDAD DE LOS DATOS DEL SENSOR — CONFIANZA MEDIA',
+      qualityTitle: '⚠ CALIDAD DE LOS DATOS DEL SENSOR',
+      qualityBody: 'El {{stuck}} % de esta salida ({{samples}} muestras, {{valid}} % válidas) parece un sensor bloqueado o desconectado: la lectura no cambió durante mucho tiempo. Se ha excluido de todas las cifras de abajo; la gráfica aún lo muestra para que vea dónde ocurrió.',
+      qualityAdviceLow: ' Con tanto excluido, los resultados no son fiables: grabe una salida limpia antes de actuar.',
+      qualityAdviceMedium: ' Tome las cifras como una orientación aproximada.',
+      qualityStretch: '• {{start}} s – {{end}} s ({{duration}} s) fijo en {{mm}} mm',
       altitude: 'ALTITUD',
       speedChart: 'VELOCIDAD',
       wheelSpeedChart: 'VELOCIDAD DE RUEDA',
@@ -232,6 +253,13 @@ const tables: FeatureTables = {
   },
   it: {
     videocompare: {
+      qualityTitleLow: '⚠ QUALITÀ DEI DATI DEL SENSORE — AFFIDABILITÀ BASSA',
+      qualityTitleMedium: '⚠ QUALITÀ DEI DATI DEL SENSORE — AFFIDABILITÀ MEDIA',
+      qualityTitle: '⚠ QUALITÀ DEI DATI DEL SENSORE',
+      qualityBody: 'Il {{stuck}} % di questa uscita ({{samples}} campioni, {{valid}} % validi) sembra un sensore bloccato o scollegato: la lettura non è cambiata per molto tempo. È escluso da tutti i valori qui sotto; il grafico lo mostra ancora perché si veda dove è successo.',
+      qualityAdviceLow: ' Con tanto escluso, i risultati non sono affidabili: registra un’uscita pulita prima di agire.',
+      qualityAdviceMedium: ' Considera i valori come un’indicazione approssimativa.',
+      qualityStretch: '• {{start}} s – {{end}} s ({{duration}} s) fermo a {{mm}} mm',
       altitude: 'ALTITUDINE',
       speedChart: 'VELOCITÀ',
       wheelSpeedChart: 'VELOCITÀ RUOTA',

@@ -89,8 +89,8 @@ describe('server mode', () => {
 
   it.each([
     ['a first page without a public session', () => ({ success: true, sessions: [{ id: 'x' }], message: '' }), { key: 'activitiesScreen.errorMessages.noPublicActivities', values: { name: 'Léa' } }],
-    ['a refusal with its message', () => ({ success: false, message: 'Failed: 500' }), { text: 'Failed: 500' }],
-    ['a refusal without one', () => ({ success: false, message: '' }), { key: 'activitiesScreen.errorMessages.fetchFailed' }],
+    ['a refusal of the cloud', () => ({ success: false, message: 'Failed: 500', failure: 'refused' }), { failure: 'refused' }],
+    ['a refusal of the client', () => ({ success: false, message: 'User ID is required for search.' }), { key: 'activitiesScreen.errorMessages.fetchFailed' }],
     [
       'a failure of the call',
       () => {

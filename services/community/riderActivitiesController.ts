@@ -14,7 +14,7 @@ import { analysisFeedRoute } from './analysisFeedRoute';
 import { feedSessionOf, type FeedSession } from './feedSession';
 import { ObservableState } from './observableState';
 import { riderProfileOf, type RiderProfile } from './riderProfile';
-import type { ScreenText } from './riderProfileController';
+import { refusalText, type ScreenText } from './riderProfileController';
 
 export type SortKey = 'date' | 'distance' | 'impacts';
 export type SortOrder = 'desc' | 'asc';
@@ -196,7 +196,7 @@ export class RiderActivitiesController extends ObservableState<RiderActivitiesSt
       const reply = await this.ports.getUserSessionsByUserId(userId, { sessionsLimit: ACTIVITIES_PAGE_SIZE, ...(token ? { sessionPaginationToken: token } : {}), includeFullData: false });
       if (generation !== this.generation) return;
       if (reply.success) this.applyPage(direction, token, reply);
-      else this.failPage(direction, reply.message ? { text: reply.message } : { key: `${KEY}.fetchFailed` });
+      else this.failPage(direction, refusalText(reply, { key: `${KEY}.fetchFailed` }));
     } catch (error) {
       if (generation !== this.generation) return;
       if (!(error instanceof Error && error.name === 'AbortError')) {

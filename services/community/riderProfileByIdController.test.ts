@@ -48,14 +48,14 @@ describe('profile by id', () => {
   it.each([
     ['no profile in the answer', () => ({ success: true, sessions: ten(0), message: '' }), { key: 'userProfileById.userNotFound', values: { userId: 'rider-7' } }],
     ['a profile without sessions', () => ({ success: true, userProfile: PROFILE, sessions: [], message: '' }), { key: 'userProfileById.noSessionsFoundForUser', values: { username: 'marco' } }],
-    ['a refusal with its message', () => ({ success: false, message: 'User ID is required for search.' }), { text: 'User ID is required for search.' }],
-    ['a refusal without one', () => ({ success: false, message: '' }), { key: 'userProfileById.fetchErrorMessage' }],
+    ['a refusal of the client', () => ({ success: false, message: 'User ID is required for search.' }), { key: 'userProfileById.userNotFound', values: { userId: 'rider-7' } }],
+    ['a refusal of the cloud', () => ({ success: false, message: 'Failed: 500', failure: 'refused' }), { failure: 'refused' }],
     [
       'a failure of the call',
       () => {
-        throw new Error('offline');
+        throw new TypeError('Failed to fetch');
       },
-      { key: 'userProfileById.unknownFetchError', values: { message: 'offline' } },
+      { failure: 'unreachable' },
     ],
   ])('%s', async (_, page, error) => {
     const { controller } = setup(page as () => UserSessionsPage);

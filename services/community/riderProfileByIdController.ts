@@ -12,7 +12,8 @@ import { applyLike } from './feedController';
 import { feedSessionsOf, type FeedSession } from './feedSession';
 import { ObservableState } from './observableState';
 import { riderProfileOf, type RiderProfile } from './riderProfile';
-import type { ScreenText } from './riderProfileController';
+import { refusalText, type ScreenText } from './riderProfileController';
+import { failureKindOf } from '../remote/remoteFailure';
 
 export interface RiderProfileByIdState {
   profile: RiderProfile | null;
@@ -87,10 +88,10 @@ export class RiderProfileByIdController extends ObservableState<RiderProfileById
         if (!profile) error = { key: `${KEY}.userNotFound`, values: { userId } };
         else if (reset && page.length === 0) error = { key: `${KEY}.noSessionsFoundForUser`, values: { username: profile.username ?? '' } };
         this.update({ profile, sessions, nextToken: reply.nextSessionPaginationToken ?? null, more: reply.hasMoreSessions === true, error });
-      } else this.update({ ...CLEARED, error: reply.message ? { text: reply.message } : { key: `${KEY}.fetchErrorMessage` } });
+      } else this.update({ ...CLEARED, error: refusalText(reply, { key: `${KEY}.userNotFound`, values: { userId } }) });
     } catch (error) {
       console.error('Error fetching user profile and sessions by ID:', error);
-      this.update({ ...CLEARED, error: { key: `${KEY}.unknownFetchError`, values: { message: error instanceof Error ? error.message : String(error) } } });
+      this.update({ ...CLEARED, error: { failure: failureKindOf(error) } });
     }
     this.busy = false;
     this.update({ loading: false, refreshing: false });

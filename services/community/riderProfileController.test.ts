@@ -30,14 +30,15 @@ describe('rider profile loads', () => {
       { publicSummaries: ['a', 'c'], error: null, profile: { id: 'u1', username: 'lea', nickname: 'Léa', createdAt: '2024-01-10' } },
     ],
     ['a reply without a profile', async () => ({ success: true, sessions: [{ id: 'a' }], message: '' }), { publicSummaries: [], error: { key: 'userSessionsScreen.errorMessages.userNotFoundError', values: { username: 'lea' } }, profile: null }],
-    ['a failed reply with its message', async () => ({ success: false, message: "User 'lea' not found" }), { publicSummaries: [], error: { text: "User 'lea' not found" }, profile: null }],
-    ['a failed reply without one', async () => ({ success: false, message: '' }), { error: { key: 'userSessionsScreen.errorMessages.sessionFetchFailedError' }, profile: null }],
+    // The client's own refusal, in English, is no text for the screen: without a failure kind the rider was not found.
+    ['a refusal of the client', async () => ({ success: false, message: "User 'lea' not found" }), { publicSummaries: [], error: { key: 'userSessionsScreen.errorMessages.userNotFoundError', values: { username: 'lea' } }, profile: null }],
+    ['a refusal of the cloud', async () => ({ success: false, message: 'Failed to get user sessions: 503', failure: 'refused' }), { error: { failure: 'refused' }, profile: null }],
     [
       'a call that throws',
       async () => {
-        throw new Error('offline');
+        throw new TypeError('Failed to fetch');
       },
-      { error: { key: 'userSessionsScreen.errorMessages.networkConnectionError', values: { message: 'offline' } }, profile: null },
+      { error: { failure: 'unreachable' }, profile: null },
     ],
   ])('%s', async (_, answer, expected) => {
     const { controller } = controllerWith(answer as () => Promise<UserSessionsPage>);

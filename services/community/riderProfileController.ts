@@ -5,6 +5,7 @@
  * and the hand-over to their activities. Only the newest load counts, and
  * nothing is applied while the screen is out of focus or after it closed.
  */
+import { failureKindOf, type RemoteFailureKind } from '../remote/remoteFailure';
 import { getUserSessionsByUsername, type UserSessionsPage } from '../cloud/community';
 import { feedSessionsOf, type FeedSession } from './feedSession';
 import { ObservableState } from './observableState';
@@ -12,7 +13,11 @@ import { riderProfileOf, type RiderProfile } from './riderProfile';
 import { riderActivitiesRoute } from './riderRoutes';
 
 /** A text shown as it stands, or a translation key with its values. */
-export type ScreenText = { text: string } | { key: string; values?: Record<string, string | number> };
+/** A text of the rider screens: as given, by key, or a failed cloud call told by its kind. */
+export type ScreenText = { text: string } | { key: string; values?: Record<string, string | number> } | { failure: RemoteFailureKind };
+
+/** A refusal of the cloud: told by its kind where the client knew it; without one, the client found no such rider. */
+export const refusalText = (reply: { failure?: RemoteFailureKind }, notFound: ScreenText): ScreenText => (reply.failure ? { failure: reply.failure } : notFound);
 
 export interface RiderSessionSummary {
   id: string;
@@ -123,11 +128,11 @@ export class RiderProfileController extends ObservableState<RiderProfileState> {
         else {
           this.update({ profile, sessions, publicSummaries: sessions.map(riderSessionSummary).filter(isPublicSummary) });
         }
-      } else this.update({ ...EMPTY, error: reply.message ? { text: reply.message } : { key: `${KEY}.sessionFetchFailedError` } });
+      } else this.update({ ...EMPTY, error: refusalText(reply, { key: `${KEY}.userNotFoundError`, values: { username } }) });
     } catch (error) {
       if (generation !== this.generation || !this.active) return;
       console.error('Error fetching user profile:', error);
-      this.update({ ...EMPTY, error: { key: `${KEY}.networkConnectionError`, values: { message: error instanceof Error ? error.message : '' } } });
+      this.update({ ...EMPTY, error: { failure: failureKindOf(error) } });
     }
     if (generation === this.generation) this.update({ loading: false });
   }

@@ -151,8 +151,8 @@ export class SuspensionIntelligenceController {
 
   /** The activity coaching of the shown session over the rides of its venue's city. */
   async refreshActivityAnalysis(): Promise<void> {
-    const { record, venue } = this.context();
-    if (record && venue) await refreshActivityAnalysis(record, venue, this.ports.venue, (changes) => this.set(changes));
+    const { record, venue, t } = this.context();
+    if (record && venue) await refreshActivityAnalysis(record, venue, this.ports.venue, (changes) => this.set(changes), t);
   }
 
   /** A failure as the state keeps it and the outcome reports it. */

@@ -89,11 +89,11 @@ export interface ActivityResult {
 
 const NO_ACTIVITY: ActivityResult = { activityAnalysis: null, activityCoachingOutput: null };
 
-/** The activity coaching of a session over a list of sessions; none when the session has no activity. */
-export function runActivityAnalysis(session: VenueSession, sessions: readonly VenueSession[], now: () => number): ActivityResult {
+/** The activity coaching of a session over a list of sessions, in the caller's language; none when the session has no activity. */
+export function runActivityAnalysis(session: VenueSession, sessions: readonly VenueSession[], now: () => number, t?: Translate): ActivityResult {
   if (!isActivitySession(session)) return NO_ACTIVITY;
   try {
-    const engine = new SuspensionIntelligenceEngine({ now });
+    const engine = new SuspensionIntelligenceEngine({ now, t });
     const city = textOf(session.city);
     const evolution = engine.analyzeSetupEvolution(sessions, city ? city.toLowerCase() : 'current-venue');
     const activityAnalysis = engine.analyzeActivityBasedCoaching(session, evolution, session.weather);
@@ -137,7 +137,7 @@ export async function runVenueIntelligence(venue: string, context: VenueRunConte
     const analysed = context.current ? withAnalysedRide(context.current, stored) : null;
     const loaded = analysed?.sessions ?? stored;
     if (analysed) change({ ride: analysed.ride });
-    const engine = new SuspensionIntelligenceEngine({ now: ports.now });
+    const engine = new SuspensionIntelligenceEngine({ now: ports.now, t: context.t });
     const reference = referenceOf(analysed?.ride ?? null, venue, loaded);
     if (!reference) {
       change({ error: 'No sessions found' });
@@ -146,7 +146,7 @@ export async function runVenueIntelligence(venue: string, context: VenueRunConte
     const history = engine.venueHistoryOf(reference, loaded);
     const activityCount = history.venueSessions.filter(isActivitySession).length;
     const hasActivityData = activityCount >= 1;
-    const activity = hasActivityData ? runActivityAnalysis(reference, history.venueSessions, ports.now) : NO_ACTIVITY;
+    const activity = hasActivityData ? runActivityAnalysis(reference, history.venueSessions, ports.now, context.t) : NO_ACTIVITY;
     change({ hasActivityData, canProvideActivityCoaching: activityCount >= 2, ...activity });
     if (!history.canEnableChampionship) {
       change({ hasEnoughData: false, sessionsNeeded: history.sessionsNeeded, error: `Need ${history.sessionsNeeded} more sessions at this venue` });
@@ -155,7 +155,8 @@ export async function runVenueIntelligence(venue: string, context: VenueRunConte
     const evolution = engine.analyzeSetupEvolution(history.venueSessions, history.venue);
     const patterns = engine.recognizePatterns(evolution);
     const correlation = engine.analyzeWeatherCorrelations(evolution);
-    const next = findNextPlannedSession(planned, history.venue, reference, ports.now()) ?? generatedNextSession(history.venue, ports.now());
+    // Made up for the next day, the ride is named by the city as the rider wrote it, not by the venue key.
+    const next = findNextPlannedSession(planned, history.venue, reference, ports.now()) ?? generatedNextSession(textOf(reference.city) ?? history.venue, ports.now());
     const prediction = engine.predictPerformance(next, evolution, context.setup, correlation);
     const learningInsights = engine.generateLearningInsights(evolution, patterns, correlation, context.t ?? echo);
     const formattedOutput = engine.generateFormattedOutput(prediction, evolution, learningInsights);
@@ -169,11 +170,11 @@ export async function runVenueIntelligence(venue: string, context: VenueRunConte
 }
 
 /** The activity coaching of the current session over the stored sessions of its named city. */
-export async function refreshActivityAnalysis(current: VenueSession, venue: string, ports: Pick<VenueRunPorts, 'loadSessions' | 'now'>, change: VenueChange): Promise<void> {
+export async function refreshActivityAnalysis(current: VenueSession, venue: string, ports: Pick<VenueRunPorts, 'loadSessions' | 'now'>, change: VenueChange, t?: Translate): Promise<void> {
   try {
     const wanted = venue.toLowerCase();
     const atCity = (await ports.loadSessions()).filter((s) => cityOf(s) === wanted);
-    const result = runActivityAnalysis(current, atCity, ports.now);
+    const result = runActivityAnalysis(current, atCity, ports.now, t);
     const found = result.activityAnalysis !== null;
     change({ ...result, hasActivityData: found, canProvideActivityCoaching: found });
   } catch (error) {

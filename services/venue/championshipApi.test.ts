@@ -40,13 +40,15 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+const VALID_SESSIONS = (found: number) => ({ key: 'championship.missing.validSessions', values: { needed: 3, found } });
+
 describe('the venue gate', () => {
   it.each([
-    ['2 valid rides', [ride({ id: 'x' }), ride(), ride({ efficiency: 0 })], false, 1, ['At least 3 valid sessions at this venue (found 2)']],
+    ['2 valid rides', [ride({ id: 'x' }), ride(), ride({ efficiency: 0 })], false, 1, [VALID_SESSIONS(2)]],
     ['3 valid rides', [ride({ id: 'x' }), ride(), ride()], true, 0, []],
-    ['a ride of 49 points among them', [ride({ id: 'x' }), ride(), ride({ points: points(49) })], false, 1, ['At least 3 valid sessions at this venue (found 2)']],
+    ['a ride of 49 points among them', [ride({ id: 'x' }), ride(), ride({ points: points(49) })], false, 1, [VALID_SESSIONS(2)]],
     ['a ride of 50 points among them', [ride({ id: 'x' }), ride(), ride({ points: points(50) })], true, 0, []],
-    ['the ride itself invalid', [ride({ id: 'x', shock: 0, fork: 0 }), ride(), ride()], false, 1, ['At least 3 valid sessions at this venue (found 2)', 'Current session needs valid efficiency data and setup information']],
+    ['the ride itself invalid', [ride({ id: 'x', shock: 0, fork: 0 }), ride(), ride()], false, 1, [VALID_SESSIONS(2), { key: 'championship.missing.currentSession' }]],
     ['cities written with spaces and capitals', [ride({ id: 'x', city: ' MORZINE ' }), ride({ city: 'morzine' }), ride()], true, 0, []],
   ])('with %s', async (_, rides, enough, needed, missing) => {
     const { api } = apiOver(rides);
@@ -57,9 +59,9 @@ describe('the venue gate', () => {
 
   it('gives "Unknown Location" to a ride with neither city nor GPS, and "Error" when the store fails', async () => {
     const { api, store } = apiOver([]);
-    expect(await api.analyzeVenueHistory(session({}))).toMatchObject({ venue: 'Unknown Location', totalSessions: 0, sessionsNeeded: 3, missingRequirements: ['Valid venue location (GPS coordinates or city name)'] });
+    expect(await api.analyzeVenueHistory(session({}))).toMatchObject({ venue: 'Unknown Location', totalSessions: 0, sessionsNeeded: 3, missingRequirements: [{ key: 'championship.missing.location' }] });
     store.failing = true;
-    expect(await api.analyzeVenueHistory(ride())).toMatchObject({ venue: 'Error', sessionsNeeded: 3, missingRequirements: ['Failed to load session history'] });
+    expect(await api.analyzeVenueHistory(ride())).toMatchObject({ venue: 'Error', sessionsNeeded: 3, missingRequirements: [{ key: 'championship.missing.loadFailed' }] });
   });
 });
 

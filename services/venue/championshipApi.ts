@@ -19,6 +19,7 @@ import {
   type ChampionshipVenueHistory,
   type EnhancedSessionAnalysis,
 } from '../../analysis/championship/championshipViews';
+import type { TextRef } from '../../analysis/textRef';
 import { localDateText } from '../../analysis/venue/venueFormat';
 import { getVenueIdentifier } from '../../analysis/venue/venueIdentity';
 import { recordOf, sessionTimeMs, textOf, type VenueSession, type VenueSetup } from '../../analysis/venue/venueSession';
@@ -60,7 +61,7 @@ export interface ChampionshipStatusReport {
   currentSession: StatusRow;
   allSessions: StatusRow[];
   venueSessions: Omit<StatusRow, 'city'>[];
-  championshipStatus: { canEnable: boolean; sessionsFound: number; sessionsNeeded: number; missingRequirements: string[] };
+  championshipStatus: { canEnable: boolean; sessionsFound: number; sessionsNeeded: number; missingRequirements: TextRef[] };
 }
 
 export interface ChampionshipApiPorts extends ChampionshipPorts {

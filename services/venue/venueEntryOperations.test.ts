@@ -18,12 +18,13 @@ describe('the entry operations', () => {
     expect(console.error).toHaveBeenCalledWith('❌ Enhanced suspension intelligence generation failed:', expect.any(Error));
   });
 
-  it('give the report with insight keys when no translation is given, or the translated texts', async () => {
+  it('give the English report with insight keys when no translation is given, or the translated texts', async () => {
     const keys = await generateSuspensionIntelligence(annecyRides(), next, { forkPressure: 86 }, 'annecy', undefined, now);
     expect(keys).toContain('    💡 learningInsights.suspension.travelPattern.finding');
+    expect(keys.startsWith('🏆 Next Session: Annecy (2024-06-08)')).toBe(true);
     const translated = await generateSuspensionIntelligence(annecyRides(), next, { forkPressure: 86 }, 'annecy', (key) => `«${key}»`, now);
     expect(translated).toContain('«learningInsights.suspension.travelPattern.finding»');
-    expect(translated.startsWith('🏆 Next Session: Annecy  Annecy (2024-06-08)')).toBe(true);
+    expect(translated.startsWith('🏆 «venueEngine.report.nextSession»\n📊 «venueEngine.report.recommendedSetup»')).toBe(true);
   });
 
   it('coach one ride with no minimum of rides, the same text twice', async () => {

@@ -28,17 +28,17 @@ export function generateSuspensionIntelligence(
   nextSession: NextSessionInput,
   currentSetup: VenueSetup,
   venueKey: string,
-  t: Translate = echo,
+  t?: Translate,
   now: () => number = Date.now,
 ): Promise<string> {
   return logged(() => {
-    const engine = new SuspensionIntelligenceEngine({ now });
+    const engine = new SuspensionIntelligenceEngine({ now, t });
     const evolution = engine.analyzeSetupEvolution(sessions, venueKey);
     if (evolution.length < MINIMUM_ENTRIES) throw new Error(`Need at least ${MINIMUM_ENTRIES} sessions for intelligence (found ${evolution.length})`);
     const patterns = engine.recognizePatterns(evolution);
     const correlation = engine.analyzeWeatherCorrelations(evolution);
     const prediction = engine.predictPerformance(nextSession, evolution, currentSetup, correlation);
-    const insights = engine.generateLearningInsights(evolution, patterns, correlation, t);
+    const insights = engine.generateLearningInsights(evolution, patterns, correlation, t ?? echo);
     return engine.generateFormattedOutput(prediction, evolution, insights);
   });
 }

@@ -1,4 +1,5 @@
 /** The figures the running cards derive from the gait metrics, beyond what the engine holds. */
+import type { TextRef } from '../../textRef';
 import { HARD_IMPACT_G } from '../gait/gaitConstants';
 import { RUNNING_ZONES, type ActivitySegment, type RunningGaitMetrics, type RunningZone, type ZoneLandingQuality } from '../gait/gaitTypes';
 
@@ -59,9 +60,9 @@ export function mechLoadBars(m: Pick<RunningGaitMetrics, 'avgImpactLeft' | 'avgI
   };
 }
 
-/** "12m 5s · 72500 samples · 100 Hz" */
-export function reportHeaderLine(durationSec: number, sampleCount: number, sampleRate: number): string {
-  return `${Math.floor(durationSec / 60)}m ${durationSec % 60}s · ${sampleCount} samples · ${sampleRate} Hz`;
+/** The report's header line, "12m 5s · 72500 samples · 100 Hz" in English, as a key and its values. */
+export function reportHeaderLine(durationSec: number, sampleCount: number, sampleRate: number): TextRef {
+  return { key: 'running.report.header', values: { minutes: Math.floor(durationSec / 60), seconds: durationSec % 60, samples: sampleCount, rate: sampleRate } };
 }
 
 /** A signed figure: a plus before a positive value. */

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import type { CSSProperties } from 'react';
 
 export interface LineOffsetSliderProps {
@@ -11,12 +12,13 @@ export interface LineOffsetSliderProps {
 
 /** "Line Offset: +12" over a range control, with its minimum, 0 and maximum under it. */
 export function LineOffsetSlider({ value, onChange, min, max, step = 1, style }: LineOffsetSliderProps) {
+  const { t } = useTranslation();
   return (
     <div style={{ display: 'grid', gap: 4, ...style }}>
-      <span style={{ fontSize: 13, fontWeight: 600 }}>Line Offset: {`${value > 0 ? '+' : ''}${value}`}</span>
+      <span style={{ fontSize: 13, fontWeight: 600 }}>{t('smoothChart.lineOffsetValue', { value: `${value > 0 ? '+' : ''}${value}` })}</span>
       <input
         type="range"
-        aria-label="Line Offset"
+        aria-label={t('smoothChart.lineOffset')}
         min={min}
         max={max}
         step={step}

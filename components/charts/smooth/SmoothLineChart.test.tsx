@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import '../../providers/translations';
 import { stubElementWidth } from '../../testing/elementWidth';
 import SmoothLineChart from './SmoothLineChart';
 

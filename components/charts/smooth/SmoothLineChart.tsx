@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Icon } from '../../icons/Icon';
 import { IconText } from '../../icons/IconText';
 import { ChartSvg } from '../svg/ChartSvg';
@@ -61,12 +62,13 @@ function drawableOf(data: ArrayLike<number | null>): DrawableLine {
 
 /** The drawing of the smooth line chart: axes, labels and one path per line. */
 export function SmoothLineChartCanvas({ width, height, padding, yMin, yMax, unit, title, smoothing, maxTotalLength, processedLines, yScale }: SmoothLineChartCanvasProps) {
+  const { t } = useTranslation();
   const paths = useMemo(
     () => processedLines.map((line) => (line.data.length > 0 ? linePathOf(drawableOf(line.data), line.startOffset, maxTotalLength, width, yScale, smoothing) : '')),
     [processedLines, maxTotalLength, width, yScale, smoothing],
   );
   return (
-    <ChartSvg width={width} height={height} label={title || 'Line chart'}>
+    <ChartSvg width={width} height={height} label={title || t('smoothChart.chart')}>
       <g fontSize={10} fill="#000">
         {title && (
           <text x={width / 2} y={15} textAnchor="middle">
@@ -113,6 +115,7 @@ export function SmoothLineChart({
   showSliderByDefault = true,
   defaultSliderValue = 0,
 }: SmoothLineChartProps) {
+  const { t } = useTranslation();
   const [offset, setOffset] = useState(defaultSliderValue);
   const [open, setOpen] = useState(false);
   const [box, width] = useFittedWidth<HTMLDivElement>(40);
@@ -132,7 +135,7 @@ export function SmoothLineChart({
           style={{ justifySelf: 'start', marginLeft: 12, display: 'inline-flex', alignItems: 'center', gap: 4, border: 'none', borderRadius: 6, padding: '4px 8px', fontSize: 13, cursor: 'pointer', background: open ? '#DBEAFE' : '#F3F4F6', color: open ? '#1D4ED8' : '#374151', fontWeight: open ? 700 : 500 }}
         >
           <Icon name={open ? 'chevronDown' : 'chevronRight'} size={14} />
-          Offset
+          {t('smoothChart.offset')}
         </button>
       )}
       {toggleShown && open && (

@@ -87,9 +87,10 @@ describe('the states of a venue run', () => {
     const { prediction, formattedOutput, setupEvolution, learningInsights } = result.current;
     expect(result.current).toMatchObject({ isLoading: false, sessionsNeeded: 0, error: null, hasActivityData: true, canProvideActivityCoaching: true });
     expect(setupEvolution.map((e) => e.sessionId)).toEqual(['r1', 'r2', 'r3', 'r4']);
-    expect(prediction?.nextSession).toMatchObject({ date: '2024-06-02', location: 'annecy' });
+    // Made up for the next day, the ride takes the city as the rides write it.
+    expect(prediction?.nextSession).toMatchObject({ date: '2024-06-02', location: 'Annecy' });
     expect(prediction?.nextSession.weatherForecast).toMatchObject({ temperature: { min: 15, max: 20, average: 17.5 }, condition: 'Partly cloudy', humidity: 60, windSpeed: 10 });
-    expect(formattedOutput?.startsWith('🏆 Next Session: annecy')).toBe(true);
+    expect(formattedOutput?.startsWith('🏆 Next Session: Annecy (2024-06-02)')).toBe(true);
     expect(learningInsights?.keyFindings.map((f) => f.title)).toContain('learningInsights.suspension.travelPattern.title');
   });
 
@@ -135,7 +136,7 @@ describe('what starts a run', () => {
     const { result } = render('annecy', morzine[0], ports([...annecyRides(), ...morzine]));
     await waitFor(() => expect(result.current.hasEnoughData).toBe(true));
     expect(result.current.setupEvolution.map((e) => e.sessionId)).toEqual(['m1', 'm2']);
-    expect(result.current.prediction?.nextSession.location).toBe('morzine');
+    expect(result.current.prediction?.nextSession.location).toBe('Morzine');
   });
 
   it('takes the oldest stored ride for a gps_ venue without a ride on screen', async () => {

@@ -111,8 +111,8 @@ export function ChampionshipCard({ sessionId, makeApi }: { sessionId: string | u
           <p style={styles.text}>{t('championship.locked', { found: debugInfo?.sessionsFound ?? 0, needed: debugInfo?.sessionsNeeded ?? 3 })}</p>
           {(debugInfo?.missingRequirements ?? []).length > 0 && (
             <ul style={styles.list}>
-              {debugInfo?.missingRequirements.map((line, i) => (
-                <li key={i}>{line}</li>
+              {debugInfo?.missingRequirements.map((line) => (
+                <li key={line.key}>{t(line.key, line.values)}</li>
               ))}
             </ul>
           )}

@@ -2,7 +2,7 @@
 /** The championship card over an API on a fake store: the open gate with its phase and story, the closed gate, the history-only view, and an imported ride with text and NaN for figures. */
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import '../../../components/providers/translations';
+import i18n from '../../../components/providers/translations';
 import { at, session, type SessionFigures } from '../../../analysis/venue/testing/venueFixtures';
 import { generateBasicIntelligence } from '../../../analysis/championship/championshipViews';
 import { realClock } from '../../../platform/clock';
@@ -29,12 +29,21 @@ describe('ChampionshipCard', () => {
     expect(card.textContent).not.toMatch(/NaN|undefined/);
   });
 
-  it('shows what is missing and no card with 2 valid rides', async () => {
-    render(<ChampionshipCard sessionId="x" makeApi={over([ride({ id: 'x' }), ride(), ride({ efficiency: 'high' })])} />);
-    const locked = await screen.findByTestId('championship-locked');
-    expect(locked.textContent).toContain('Valid rides so far: 2; 1 more needed.');
-    expect(locked.textContent).toContain('At least 3 valid sessions at this venue (found 2)');
-    expect(screen.queryByTestId('championship-card')).toBeNull();
+  it.each([
+    ['en', 'Valid rides so far: 2; 1 more needed.', 'At least 3 valid sessions at this venue (found 2)'],
+    ['fr', 'Sorties valides à ce jour : 2 ; encore 1.', 'Au moins 3 sorties valides sur ce lieu (2 pour l’instant)'],
+    ['it', 'Uscite valide finora: 2; ne mancano 1.', 'Almeno 3 uscite valide in questo luogo (2 finora)'],
+  ])('shows what is missing and no card with 2 valid rides (%s)', async (language, count, missing) => {
+    await i18n.changeLanguage(language);
+    try {
+      render(<ChampionshipCard sessionId="x" makeApi={over([ride({ id: 'x' }), ride(), ride({ efficiency: 'high' })])} />);
+      const locked = await screen.findByTestId('championship-locked');
+      expect(locked.textContent).toContain(count);
+      expect(locked.textContent).toContain(missing);
+      expect(screen.queryByTestId('championship-card')).toBeNull();
+    } finally {
+      await i18n.changeLanguage('en');
+    }
   });
 
   it('reports a ride that is not stored', async () => {

@@ -43,9 +43,9 @@ describe('VenueIntelligencePanel', () => {
 
   it('shows the report line by line with the apply button and the coaching', () => {
     const prediction = { recommendedSetup: { forkPressure: 84, shockPressure: 190, changes: '', confidence: 80, basedOn: [] } } as unknown as PerformancePrediction;
-    render(<VenueIntelligencePanel intelligence={state({ formattedOutput: '🏆 Next Session: a  a (2024-06-02)\n\n    Total sessions: 3', prediction, hasEnoughData: true, sessionsNeeded: 0, activityCoachingOutput: '🔧 Front Activity: 72.0% (Optimal)' })} hasVenue />);
+    render(<VenueIntelligencePanel intelligence={state({ formattedOutput: '🏆 Next Session: a (2024-06-02)\n\n    Total sessions: 3', prediction, hasEnoughData: true, sessionsNeeded: 0, activityCoachingOutput: '🔧 Front Activity: 72.0% (Optimal)' })} hasVenue />);
     const lines = [...screen.getByTestId('venue-report').children].map((line) => line.textContent);
-    expect(lines).toEqual([' Next Session: a  a (2024-06-02)', '\u00A0', '    Total sessions: 3']);
+    expect(lines).toEqual([' Next Session: a (2024-06-02)', '\u00A0', '    Total sessions: 3']);
     expect(screen.getByRole('img', { name: '🏆' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Take the predicted pressures into my profile' })).toBeTruthy();
     expect(screen.getByTestId('venue-coaching-text').textContent).toBe(' Front Activity: 72.0% (Optimal)');

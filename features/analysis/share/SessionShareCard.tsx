@@ -16,6 +16,7 @@ import {
   type CardPoint,
 } from './shareCardModel';
 import { imageShareService, photoLibrary } from '../../../components/share/shareImage';
+import { conditionText } from '../../../components/weather/conditionText';
 
 export interface ShareWeather {
   current?: { temp_c?: unknown; humidity?: unknown; wind_kph?: unknown; condition?: { code?: unknown; text?: unknown } };
@@ -38,6 +39,7 @@ export interface SessionShareCardProps {
 const CARD_FILE = 'korvane-session-card.png';
 
 function AxleColumn({ title, metrics, measured, travel }: { title: string; metrics: CardAxleMetrics; measured: unknown; travel: unknown }) {
+  const { t } = useTranslation();
   const profile = metrics.windowedProfile;
   if (!profile) return null;
   const impacts = impactRowOf(metrics);
@@ -46,13 +48,13 @@ function AxleColumn({ title, metrics, measured, travel }: { title: string; metri
     <div style={styles.column}>
       <div style={styles.columnTitle}>
         <Icon name="barChart" size={16} color="#111827" />
-        <span>{title} Activity</span>
+        <span>{t('sharepage.activity', { axle: title })}</span>
       </div>
       {dampingBarsOf(profile).map((bar) => (
         <div key={bar.label} style={styles.bar}>
           <div style={styles.barHead}>
             <span style={{ ...styles.dot, background: bar.color }} />
-            <span style={styles.barLabel}>{bar.label}</span>
+            <span style={styles.barLabel}>{bar.labelKey ? t(bar.labelKey) : bar.label}</span>
             <span style={styles.barValue}>{bar.text}</span>
           </div>
           <div style={styles.barTrack}>
@@ -64,11 +66,11 @@ function AxleColumn({ title, metrics, measured, travel }: { title: string; metri
         <div style={styles.impacts}>
           <div style={styles.impact}>
             <span style={styles.impactValue}>{impacts.impacts}</span>
-            <span style={styles.impactLabel}>IMPACTS</span>
+            <span style={styles.impactLabel}>{t('sharepage.impacts')}</span>
           </div>
           <div style={styles.impact}>
             <span style={styles.impactValue}>{impacts.maxImpact}</span>
-            <span style={styles.impactLabel}>MAX IMPACT</span>
+            <span style={styles.impactLabel}>{t('sharepage.maxImpact')}</span>
           </div>
         </div>
       )}
@@ -169,7 +171,7 @@ export function SessionShareCard(props: SessionShareCardProps) {
             <div style={styles.weather}>
               <Icon name={WEATHER_ICONS[getWeatherIconName(current.condition?.code)]} size={30} color="#F59E0B" />
               <span style={styles.temperature}>{typeof current.temp_c === 'number' ? `${Math.round(current.temp_c)}°C` : '–'}</span>
-              <span style={styles.condition}>{typeof current.condition?.text === 'string' ? current.condition.text : ''}</span>
+              <span style={styles.condition}>{typeof current.condition?.text === 'string' ? conditionText(t, current.condition.text) : ''}</span>
               {details && (
                 <div style={styles.details}>
                   {details.map((d) => (
@@ -208,11 +210,11 @@ export function SessionShareCard(props: SessionShareCardProps) {
                 <div style={styles.speeds}>
                   <span style={styles.speed}>
                     <span style={styles.tileValue}>{gpsMetrics.averageSpeed.toFixed(1)}</span>
-                    <span style={styles.impactLabel}>AVG</span>
+                    <span style={styles.impactLabel}>{t('sharepage.average')}</span>
                   </span>
                   <span style={styles.speed}>
                     <span style={styles.tileValue}>{gpsMetrics.maxSpeed.toFixed(1)}</span>
-                    <span style={styles.impactLabel}>MAX</span>
+                    <span style={styles.impactLabel}>{t('sharepage.maximum')}</span>
                   </span>
                 </div>
               </div>

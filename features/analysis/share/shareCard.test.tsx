@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import '../../../components/providers/translations';
+import i18n from '../../../components/providers/translations';
 import { recordAlerts } from '../../../components/testing/recordAlerts';
 import * as capture from '../../../components/share/captureView';
 import * as shareImage from '../../../components/share/shareImage';
@@ -98,6 +98,23 @@ describe('SessionShareCard', () => {
     expect(card.textContent).toContain('Shock Activity');
     expect(card.textContent).not.toContain('Fork Activity');
     expect(card.textContent).toContain('52mm / 60mm');
+  });
+
+  it.each([
+    ['en', 'Partly cloudy', 'Shock Activity', 'MAX IMPACT'],
+    ['it', 'Parzialmente nuvoloso', 'Attività Ammortizzatore', 'IMPATTO MAX'],
+    ['es', 'Parcialmente nublado', 'Actividad Amortiguador', 'IMPACTO MÁX'],
+  ])('names the weather and the figures in the rider\'s language (%s)', async (language, condition, activity, peak) => {
+    await i18n.changeLanguage(language);
+    try {
+      render(<SessionShareCard {...props} weatherData={{ current: { temp_c: 17.6, condition: { code: 1003, text: 'Partly cloudy' } } }} />);
+      const card = screen.getByTestId('share-card');
+      expect(card.textContent).toContain(condition);
+      expect(card.textContent).toContain(activity);
+      expect(card.textContent).toContain(peak);
+    } finally {
+      await i18n.changeLanguage('en');
+    }
   });
 
   it('takes the focus when it opens, so Escape closes it', () => {

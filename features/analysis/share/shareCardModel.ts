@@ -116,7 +116,9 @@ export function axleAnalysed(metrics: CardAxleMetrics | null | undefined): boole
 }
 
 export interface DampingBar {
+  /** The setting codes read alike in every language; the deep zone is named by its key. */
   label: string;
+  labelKey?: 'sharepage.deep';
   color: string;
   value: number | null;
   /** 0 to 100, % of the bar. */
@@ -136,6 +138,7 @@ export function dampingBarsOf(profile: NonNullable<CardAxleMetrics['windowedProf
   ];
   return rows.map(([label, color, value]) => ({
     label,
+    ...(label === 'DEEP' ? { labelKey: 'sharepage.deep' as const } : {}),
     color,
     value,
     fill: value === null ? 0 : Math.max(0, Math.min(value, 100)),

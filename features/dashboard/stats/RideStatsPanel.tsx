@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { loadAllSessions } from '../../../services/sessions/storedSessions';
-import { useFittedWidth } from '../../../components/charts';
+import { periodLabel, useFittedWidth } from '../../../components/charts';
 import { Icon } from '../../../components/icons/Icon';
 import {
   EMPTY_STATS,
@@ -188,7 +188,7 @@ function StatsChartBlock({ series, period, metric, selection, onMetric, onSelect
     <div style={styles.chartBlock}>
       <div style={styles.metricToggle}>
         <button type="button" aria-pressed={metric === 'distance'} onClick={() => onMetric('distance')} style={metric === 'distance' ? styles.selected : styles.unselected}>
-          Distance
+          {t('dashboardScreen.weeklyStats.stats.distance')}
         </button>
         <button type="button" aria-pressed={metric === 'duration'} onClick={() => onMetric('duration')} style={metric === 'duration' ? styles.selected : styles.unselected}>
           {t('dashboardScreen.weeklyStats.stats.time')}
@@ -198,8 +198,8 @@ function StatsChartBlock({ series, period, metric, selection, onMetric, onSelect
         <div style={styles.valueBox}>
           <span style={styles.value} data-testid="stats-chart-value">{metric === 'distance' ? kilometresText(values[shown]) : duration(values[shown])}</span>
           <span style={styles.valuePeriod}>
-            {entry.period}
-            {pickedOther ? ' (sélectionné)' : ''}
+            {periodLabel(t, entry.period)}
+            {pickedOther ? ` ${t('statsPeriods.selected')}` : ''}
           </span>
         </div>
         {width !== null && (
@@ -226,32 +226,23 @@ function StatsChartBlock({ series, period, metric, selection, onMetric, onSelect
         <div style={styles.labelRow}>
           {weekMonthLabels(series).map((label) => (
             <span key={`${label.label}-${label.leftPercent}`} style={{ ...styles.label, left: `calc(${label.leftPercent}% - 15px)` }}>
-              {label.label}
+              {periodLabel(t, label.label)}
             </span>
           ))}
         </div>
       )}
-      {period === 'year' && (
-        <div style={styles.labelRow}>
-          {yearLabels(series).map((label) => (
-            <span key={label.label} style={{ ...styles.label, left: `${label.leftPercent}%` }}>
-              {label.label}
-            </span>
-          ))}
-        </div>
-      )}
-      {period === 'month' && width !== null && (
+      {period !== 'week' && width !== null && (
         <div style={{ ...styles.labelRow, width }}>
-          {monthSeriesLabels(series).map((label) => (
+          {(period === 'month' ? monthSeriesLabels(series) : yearLabels(series)).map((label) => (
             <span key={label.label} style={{ ...styles.label, left: statsX(label.index, series.length, width), transform: 'translateX(-50%)' }}>
-              {label.label}
+              {periodLabel(t, label.label)}
             </span>
           ))}
         </div>
       )}
       {pickedOther && (
         <button type="button" onClick={() => onSelect(null)} style={styles.back}>
-          Retour à la période actuelle
+          {t('statsPeriods.backToCurrent')}
         </button>
       )}
     </div>

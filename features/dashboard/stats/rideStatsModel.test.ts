@@ -7,6 +7,7 @@ import {
   kilometresText,
   monthSeriesLabels,
   timeSourceLine,
+  yearLabels,
   weekNumberOf,
   type StatsSession,
 } from './rideStatsModel';
@@ -119,5 +120,10 @@ describe('month series labels', () => {
     const labels = monthSeriesLabels(series);
     expect(labels.map((l) => l.label)).toEqual(['MAR', 'MAI', 'JUL', 'SEP', 'NOV', 'JAN']);
     for (const label of labels) expect(series[label.index].period).toBe(label.label);
+  });
+
+  it('names the five years oldest first, each under its own point', () => {
+    const series = buildPeriodSeries([], 'year', local(2026, 5, 14));
+    expect(yearLabels(series)).toEqual(['2022', '2023', '2024', '2025', '2026'].map((label, index) => ({ label, index })));
   });
 });

@@ -174,9 +174,9 @@ export function weekMonthLabels(series: readonly PeriodStats[]): Array<{ label: 
   return labels;
 }
 
-/** Year labels under the year series, as left edges in percent. */
-export function yearLabels(series: readonly PeriodStats[]): Array<{ label: string; leftPercent: number }> {
-  return series.map((entry, i) => ({ label: entry.period, leftPercent: clamp((i / 4) * 100 - 10, 0, 80) }));
+/** Year labels under the year series, each to be centred under its own point, oldest at the left. */
+export function yearLabels(series: readonly PeriodStats[]): Array<{ label: string; index: number }> {
+  return series.map((entry, index) => ({ label: entry.period, index }));
 }
 
 /**

@@ -114,26 +114,24 @@ function CardStack({ stats, channel }: { stats: SuspensionChannelStats; channel:
   );
 }
 
-const CONFIDENCE_WORDS = { low: ' — LOW CONFIDENCE', medium: ' — MEDIUM CONFIDENCE', high: '' } as const;
-const CONFIDENCE_ADVICE = {
-  low: ' With this much excluded, treat the results as unreliable — re-record a clean session before acting on them.',
-  medium: ' Treat the numbers as rough guidance.',
-  high: '',
-} as const;
+const CONFIDENCE_TITLES = { low: 'videocompare.qualityTitleLow', medium: 'videocompare.qualityTitleMedium', high: 'videocompare.qualityTitle' } as const;
+const CONFIDENCE_ADVICE = { low: 'videocompare.qualityAdviceLow', medium: 'videocompare.qualityAdviceMedium', high: null } as const;
 
 /** The frozen stretches left out of every figure below, when there are any. */
 function DataQualityBanner({ stats }: { stats: SuspensionChannelStats }) {
+  const { t } = useTranslation();
   const q = stats.dataQuality;
+  const advice = CONFIDENCE_ADVICE[q.confidence];
   if (!q.hasIssue) return null;
   const low = q.confidence === 'low';
   return (
     <section data-testid="data-quality" style={{ borderRadius: 10, padding: 10, margin: '6px 0', background: low ? '#FEF2F2' : '#FFFBEB', border: `1px solid ${low ? '#FCA5A5' : '#FCD34D'}`, color: low ? '#991B1B' : '#92400E', fontSize: 11 }}>
-      <div style={{ fontWeight: 800 }}>{`⚠ SENSOR DATA QUALITY${CONFIDENCE_WORDS[q.confidence]}`}</div>
+      <div style={{ fontWeight: 800 }}>{t(CONFIDENCE_TITLES[q.confidence])}</div>
       <p style={{ margin: '4px 0' }}>
-        {`${q.stuckPct}% of this session (${q.stuckSampleCount} samples, ${q.validPct}% valid) looks like a frozen or disconnected sensor — the reading never changed for an extended period. This has been excluded from every stat below; the chart still shows it so you can see exactly where it happened.${CONFIDENCE_ADVICE[q.confidence]}`}
+        {`${t('videocompare.qualityBody', { stuck: q.stuckPct, samples: q.stuckSampleCount, valid: q.validPct })}${advice ? t(advice) : ''}`}
       </p>
       {q.stuckSegments.map((s) => (
-        <div key={s.startIdx}>{`• ${s.startS}s – ${s.endS}s (${s.durationS}s) flatlined at ${s.mm}mm`}</div>
+        <div key={s.startIdx}>{t('videocompare.qualityStretch', { start: s.startS, end: s.endS, duration: s.durationS, mm: s.mm })}</div>
       ))}
     </section>
   );

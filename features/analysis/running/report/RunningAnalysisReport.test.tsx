@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import '../../../../components/providers/translations';
+import i18n from '../../../../components/providers/translations';
 import { legSeries, strides } from '../../../../analysis/running/gait/legFixture';
 import { computeFootballAnalysis } from '../../../../analysis/running/football/footballAnalysis';
 import { accelSeries, gyroSeries } from '../../../../analysis/running/football/footballFixture';
@@ -18,6 +18,21 @@ const both = () => ({
 });
 
 describe('the running report', () => {
+  it.each([
+    ['en', '2m 0s · 12000 samples · 100 Hz'],
+    ['fr', '2 min 0 s · 12000 mesures · 100 Hz'],
+    ['it', '2 min 0 s · 12000 campioni · 100 Hz'],
+  ])('heads the report with its duration, samples and rate in %s', async (language, header) => {
+    await i18n.changeLanguage(language);
+    try {
+      const { left, right } = both();
+      render(<RunningAnalysisReport leftAccel={left} rightAccel={right} />);
+      expect(screen.getByTestId('running-report').querySelector('header')?.textContent).toContain(header);
+    } finally {
+      await i18n.changeLanguage('en');
+    }
+  });
+
   it('with the left leg alone shows the no-data rows of the two-leg cards, only left spikes and no leg bars', () => {
     const { left } = both();
     render(<RunningAnalysisReport leftAccel={left} rightAccel={new Float64Array(0)} />);

@@ -27,12 +27,13 @@ export function RunningAnalysisReport({ leftAccel, rightAccel, sampleRate = 100,
   // An hour at 100 Hz is 360,000 values a leg: the gait core runs once per change of the series.
   const m = useMemo(() => computeRunningGaitMetrics(leftAccel, rightAccel, sampleRate), [leftAccel, rightAccel, sampleRate]);
   const sprints = m.sprintSegs.length;
+  const header = reportHeaderLine(m.durationSec, m.sampleCount, sampleRate);
   return (
     <div style={s.scroll} data-testid="running-report">
       <header style={s.header}>
         <div>
           <h2 style={s.title}>{title ?? t('running.report.title', 'Running analysis')}</h2>
-          <p style={s.sub}>{reportHeaderLine(m.durationSec, m.sampleCount, sampleRate)}</p>
+          <p style={s.sub}>{t(header.key, header.values)}</p>
         </div>
         <GradePill label={sprints > 0 ? `${sprints} ${t('running.activity.sprints')}` : t(ZONE_LABELS[m.dominantZone])} variant="blue" />
       </header>
