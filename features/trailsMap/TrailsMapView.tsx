@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../components/icons/Icon';
 import { IconText } from '../../components/icons/IconText';
@@ -16,8 +16,7 @@ import {
 import type { TrailsMapController, TrailsMapState } from '../../services/trails/trailsMap';
 import { TrailSheet } from './TrailSheet';
 import { useTrailsMap } from './useTrailsMap';
-
-const RouteMapView = lazy(() => import('../../components/map/RouteMapView').then((m) => ({ default: m.RouteMapView })));
+import { RouteMapView } from '../../components/map/RouteMapView';
 
 const LEGEND: ReadonlyArray<[string, string]> = [['1', '#4CAF50'], ['2-4', '#FFA726'], ['5-9', '#FF6B35'], ['10-19', '#FF3D00'], ['20+', '#E91E63']];
 
@@ -32,17 +31,15 @@ export default function TrailsMapView() {
   const banner = state.locationState === 'disabled' || state.locationState === 'denied';
   return (
     <div style={styles.screen} data-testid="trails-map">
-      <Suspense fallback={<div style={styles.ground} />}>
-        <RouteMapView
-          height="100%"
-          region={state.region}
-          markers={layers.markers}
-          polylines={layers.polylines}
-          cursorCoord={state.riderPosition}
-          onRegionChangeComplete={(region) => controller?.regionChanged(region)}
-          onMarkerPress={(id) => controller?.pressMarker(id)}
-        />
-      </Suspense>
+      <RouteMapView
+        height="100%"
+        region={state.region}
+        markers={layers.markers}
+        polylines={layers.polylines}
+        cursorCoord={state.riderPosition}
+        onRegionChangeComplete={(region) => controller?.regionChanged(region)}
+        onMarkerPress={(id) => controller?.pressMarker(id)}
+      />
       {banner && (
         <button type="button" style={styles.locationBanner} onClick={() => void controller?.locate()} data-testid="trails-location-banner">
           <Icon name="location" size={16} color="#8D6E00" />
@@ -138,7 +135,6 @@ function TrailRow({ trail, distanceM, selected, onPress }: { trail: MapTrail; di
 const floating = { position: 'absolute', zIndex: 1000, boxShadow: '0 2px 6px rgba(0,0,0,0.25)' } as const;
 const styles = {
   screen: { position: 'relative', flex: 1, minHeight: 480, height: '100%', overflow: 'hidden' },
-  ground: { height: '100%', background: '#E5E7EB' },
   locationBanner: { ...floating, top: 12, left: 12, right: 12, display: 'flex', gap: 8, alignItems: 'center', padding: '10px 12px', border: 'none', borderRadius: 10, background: '#FFF8E1', color: '#5D4300', textAlign: 'left', cursor: 'pointer', fontSize: 13 },
   search: { ...floating, left: '50%', transform: 'translateX(-50%)', display: 'flex', gap: 6, alignItems: 'center', padding: '8px 16px', border: 'none', borderRadius: 20, background: TRAIL_COLOUR, color: '#FFF', fontWeight: 600, cursor: 'pointer', whiteSpace: 'nowrap' },
   spinner: { width: 14, height: 14, borderRadius: '50%', border: '2px solid rgba(255,255,255,0.4)', borderTopColor: '#FFF', display: 'inline-block', animation: 'spin 0.8s linear infinite' },
