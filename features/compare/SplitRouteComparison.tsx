@@ -3,12 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { Icon } from '../../components/icons/Icon';
 import { VerticalPanSlider } from '../../components/sliders/VerticalPanSlider';
 import type { MapRegion } from '../../components/map/mapView';
-import { maxTravelOf, olderSplitRegion, PANEL_MODES, panelLayers, routeEnds, splitRegion, type PanelMetrics, type PanelMode, type PanelSettings, type RouteColumns } from './routeComparisonModel';
+import { IMPACT_APPLY_DELAY_MS, maxTravelOf, olderSplitRegion, PANEL_MODES, panelLayers, routeEnds, splitRegion, type PanelMetrics, type PanelMode, type PanelSettings, type RouteColumns } from './routeComparisonModel';
 import { Swatch } from './EnhancedRouteComparison';
 import { RouteMapView } from '../../components/map/RouteMapView';
-
-/** The applied impact threshold follows the slider this long after its last move. */
-export const IMPACT_APPLY_DELAY_MS = 200;
 
 export interface SplitSide {
   route: RouteColumns;

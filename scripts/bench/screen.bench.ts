@@ -21,7 +21,7 @@ import { installStorage } from '../../platform/storage';
 import { simulatedRide } from '../../services/analysis/screen/testing/simulatedRide';
 import { saveSession } from '../../store/sessionSave';
 import { updateSessionMetadata } from '../../store/sessionStorage';
-import { IMPACT_APPLY_DELAY_MS } from '../../features/compare/SplitRouteComparison';
+import { IMPACT_APPLY_DELAY_MS } from '../../features/compare/routeComparisonModel';
 import { openComparison } from '../../e2e/sessionsListSteps';
 import { startTileServer } from '../../e2e/fakes/tileServer';
 import { SampleColumnsBuilder } from '../../analysis/series/sampleColumns';
