@@ -30,6 +30,8 @@ import { cursorMs, gapMs, importSeconds, writeHourExport } from './videoTelemetr
 const GOALS = { shareHeapMb: 100, matchS: 3, matchTaskMs: 50, optimizeRealtime: 3, thumbsRealtime: 15, hostWaitMs: 50, gpmfHourMs: 500, importHourS: 6, cursorMs: 16, gapMs: 100 };
 const VIDEO_SECONDS = 600;
 const GPMF_READS = 3;
+/** Runs of each goal measured more than once; its figure is their median. */
+const RUNS = 5;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -92,10 +94,14 @@ async function readCameraGpsInWindow(page: Page, path: string, points: number): 
   return bench.readAt - bench.changedAt;
 }
 
-const match = await matchFiveMinutes();
-console.log(`matched two 5-minute stretches into ${match.points} curve points`);
-reportGoal('video.match-5min-s', match.seconds, 's', GOALS.matchS, { digits: 2 });
-reportGoal('video.match-longest-task-ms', match.longestTaskMs, 'ms', GOALS.matchTaskMs);
+const matches = [];
+for (let run = 0; run < RUNS; run += 1) matches.push(await matchFiveMinutes());
+console.log(
+  `matched two 5-minute stretches into ${matches[0].points} curve points in ${matches.map((m) => m.seconds.toFixed(2)).join(', ')} s, ` +
+    `longest task ${matches.map((m) => m.longestTaskMs.toFixed(1)).join(', ')} ms`,
+);
+reportGoal('video.match-5min-s', median(matches.map((m) => m.seconds)), 's', GOALS.matchS, { digits: 2 });
+reportGoal('video.match-longest-task-ms', median(matches.map((m) => m.longestTaskMs)), 'ms', GOALS.matchTaskMs);
 
 const build = spawnSync('npx', ['vite', 'build'], { cwd: APP_ROOT, stdio: 'ignore' });
 if (build.status !== 0) throw new Error('the pages could not be built');
