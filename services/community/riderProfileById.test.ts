@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { UserSessionsPage } from '../cloud/community';
 import { ProfileByIdController, type ProfileByIdPorts } from './riderProfileById';
+import { expectConsole } from '../../platform/testing/console';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -56,8 +57,10 @@ describe('profile by id', () => {
         throw new Error('offline');
       },
       { key: 'userProfileById.unknownFetchError', values: { message: 'offline' } },
+      'Error fetching user profile and sessions by ID: Error: offline',
     ],
-  ])('%s', async (_, page, error) => {
+  ])('%s', async (_, page, error, logged?: string) => {
+    if (logged) expectConsole('error', logged);
     const { controller } = setup(page as () => UserSessionsPage);
     controller.open('rider-7');
     await settle();
@@ -84,6 +87,7 @@ describe('profile by id', () => {
   });
 
   it('a refused like leaves the list and shows its message', async () => {
+    expectConsole('error', 'Failed to toggle like: Rate limited');
     const { controller, alerts } = setup(() => ({ success: true, userProfile: PROFILE, sessions: ten(0), message: '' }), undefined, async () => ({ success: false, message: 'Rate limited' }));
     controller.open('rider-7');
     await settle();

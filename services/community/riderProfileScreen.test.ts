@@ -3,6 +3,7 @@ import { useExtraSettings } from '../../e2e/fakes/settings';
 import type { UserSessionsPage } from '../cloud/community';
 import { avatarAddress, membershipLine } from './riderProfile';
 import { RiderProfileController, type RiderProfilePorts } from './riderProfileScreen';
+import { expectConsole } from '../../platform/testing/console';
 
 function controllerWith(answer: (username: string) => Promise<UserSessionsPage>) {
   const opened: string[] = [];
@@ -37,8 +38,10 @@ describe('rider profile loads', () => {
         throw new Error('offline');
       },
       { error: { key: 'userSessionsScreen.errorMessages.networkConnectionError', values: { message: 'offline' } }, profile: null },
+      'Error fetching user profile: Error: offline',
     ],
-  ])('%s', async (_, answer, expected) => {
+  ])('%s', async (_, answer, expected, logged?: string) => {
+    if (logged) expectConsole('error', logged);
     const { controller } = controllerWith(answer as () => Promise<UserSessionsPage>);
     controller.open('lea');
     await controller.load();

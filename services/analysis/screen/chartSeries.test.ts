@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EVOLUTION_ENGINES } from '../../../analysis/recommendation/evolutionEngines';
 import { saveSession } from '../../../store/sessionSave';
 import { updateSessionMetadata } from '../../../store/sessionStorage';
@@ -11,6 +11,7 @@ import { AnalysisScreenController } from './analysisScreenController';
 import { createLocalHistoryEngine, createLocalSessionEngine } from './engines';
 import { withSimulatedBrakes } from './testing/simulatedBrakes';
 import { simulatedRide } from './testing/simulatedRide';
+import { writesSettle } from './testing/writesSettle';
 
 const SETUP = { riderName: 'Ana', forkTravel: 160, shockTravel: 60, forkSag: 40, shockSag: 18 };
 
@@ -38,6 +39,9 @@ async function open(c: AnalysisScreenController, points: SessionPoint[], brakeEv
   await until(() => c.getState().analysisDone && !c.getState().processing);
   return id;
 }
+
+// The write-backs a test starts end inside it, not on the next test's empty store.
+afterEach(writesSettle);
 
 beforeEach(() => {
   resetUserContext();
