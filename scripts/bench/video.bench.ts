@@ -10,7 +10,8 @@
  * comparison of two hour-long GPS tracks. Before the window: frame matching
  * of two 5-minute stretches from their thumbnails and its longest task. After
  * it: the page's heap while two 500 MB videos are shared to the loopback
- * share service from the timing panel.
+ * share service from the timing panel. Matching and optimising are timed five
+ * times: their goals are the medians.
  * Run: npm run bench video
  */
 import { spawnSync } from 'node:child_process';
@@ -34,6 +35,7 @@ const GPMF_READS = 3;
 const RUNS = 5;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});
 
 /** Optimises the video through the bridge while the page asks the host something every 100 ms. */
 function optimiseWhilePinging(page: Page, inputPath: string) {
@@ -122,9 +124,19 @@ try {
   const { page } = running;
   await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 30_000 });
 
-  const optimised = await optimiseWhilePinging(page, source);
-  rmSync(optimised.outputPath, { force: true });
-  console.log(`optimised ${VIDEO_SECONDS} s of 1080p30 in ${optimised.seconds.toFixed(1)} s`);
+  const optimisations = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    // The host runs in this process: the garbage of the fixtures made above is not the host's to collect.
+    collect();
+    const optimised = await optimiseWhilePinging(page, source);
+    rmSync(optimised.outputPath, { force: true });
+    optimisations.push(optimised);
+  }
+  const optimised = { seconds: median(optimisations.map((run) => run.seconds)), longestMs: median(optimisations.map((run) => run.longestMs)) };
+  console.log(
+    `optimised ${VIDEO_SECONDS} s of 1080p30 in ${optimisations.map((run) => run.seconds.toFixed(1)).join(', ')} s; ` +
+      `the longest wait of a page request meanwhile ${optimisations.map((run) => run.longestMs.toFixed(0)).join(', ')} ms`,
+  );
   const strips = await greyStrips(page, source);
   console.log(`${strips.count} grey frames of the whole video in ${strips.seconds.toFixed(1)} s`);
 
