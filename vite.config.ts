@@ -2,8 +2,8 @@ import { copyFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import { recordBuildSettings } from './scripts/start/buildSettings';
-import { firstScreenGroups } from './scripts/start/firstScreenChunks';
+import { recordBuildSettings } from './scripts/start/buildSettings.ts';
+import { firstScreenGroups } from './scripts/start/firstScreenChunks.ts';
 
 // The host answers every path the package does not hold with launcher.html,
 // so the launcher page is the same single-page entry as index.html.
@@ -12,7 +12,7 @@ function launcherPage(): Plugin {
     name: 'korvane-launcher-page',
     apply: 'build',
     closeBundle() {
-      const out = resolve(__dirname, 'dist');
+      const out = resolve(import.meta.dirname, 'dist');
       copyFileSync(resolve(out, 'index.html'), resolve(out, 'launcher.html'));
     },
   };
@@ -43,7 +43,7 @@ export default defineConfig({
           groups: [
             { name: 'start', test: /preload-helper|services[\\/]analysis[\\/]screen[\\/](engineWorkers|readAhead|workerProtocol)\.ts|platform[\\/]bridge[\\/]|components[\\/]fonts[\\/]appFont\.ts/, priority: 3 },
             { name: 'libraries', test: /node_modules|app[\\/]startup[\\/]withoutEval\.ts/, priority: 2 },
-            ...firstScreenGroups(__dirname, 2, 1),
+            ...firstScreenGroups(import.meta.dirname, 2, 1),
             { name: 'shared', minShareCount: 2, priority: 1 },
           ],
         },

@@ -16,7 +16,11 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(cleanup);
+afterEach(async () => {
+  cleanup();
+  // A closed screen still saves the metrics it showed, a moment later: on this test's store, not the next one's.
+  await new Promise((resolve) => setTimeout(resolve, 500));
+});
 
 function open(path: string) {
   const router = createMemoryRouter(

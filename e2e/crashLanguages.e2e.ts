@@ -1,5 +1,6 @@
 /**
- * Every crash alert screen and the helmet card in the four languages.
+ * Every crash alert screen and the helmet card in the four languages, the
+ * languages one after the other in one window, picked in its settings.
  */
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -9,16 +10,15 @@ import rideTables from '../i18n/tables/ride';
 import sensorTables from '../i18n/tables/sensors';
 import sosTables from '../i18n/tables/sos';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
+import { ENGLISH, LANGUAGES, pickLanguage, type Language } from './languageSteps';
 import { blowToHelmet, connectHelmet, onPageClock, sosSettings, startFakeSosService, storeEmergencyContact } from './crashSteps';
 import { openRideScreen } from './rideSteps';
 import type { FakeSosService } from './fakes/sosServer';
 
-type Language = 'en' | 'fr' | 'es' | 'it';
-
 const tabs = (page: Page) => page.locator('nav[role="tablist"]').getByRole('tab');
 
 /** The false alarm from the alert screen: asked, confirmed, and the "Done" dialog closed; `shoot` takes each dialog. */
-async function falseAlarm(page: Page, language: Language, shoot?: (name: string) => Promise<void>): Promise<void> {
+async function falseAlarm(page: Page, language: Language['code'], shoot?: (name: string) => Promise<void>): Promise<void> {
   const sos = sosTables[language].sos;
   await page.getByRole('button', { name: sos.falseAlarmButton }).click();
   const question = page.getByRole('alertdialog', { name: sos.falseAlarmConfirmTitle });
@@ -58,63 +58,73 @@ describe('the crash alert screens and the helmet card in each language', () => {
     await falseAlarm(page, 'en');
   }, 60_000);
 
-  it.each(['en', 'fr', 'es', 'it'] as const)('shows the countdown, the alert, the alarm, the reused alert, the false alarm and the card in %s', async (language) => {
+  it('shows the countdown, the alert, the alarm, the reused alert, the false alarm and the card in each language, one after the other in one window', async () => {
     const { page } = await hosts.launch({ env: sosSettings(service) });
-    const shoot = async (name: string) => {
-      await settle(page);
-      await page.screenshot({ path: join(TEST_OUTPUT_DIR, `crash-${name}-${language}.png`) });
-    };
-    const sos = sosTables[language].sos;
     await onPageClock(page);
-    await page.evaluate((code) => window.korvaneHost!.invoke('store:setItem', { key: 'user-language', value: code }), language);
-    await page.reload();
-    await tabs(page).nth(3).click();
-    await page.getByTestId('ride-start').waitFor({ timeout: 15_000 });
-    await page.getByRole('button', { name: rideTables[language].ride.sensors, exact: true }).click();
-    await connectHelmet(page);
+    let from = ENGLISH;
+    for (const language of [ENGLISH, ...LANGUAGES]) {
+      const code = language.code;
+      const shoot = async (name: string) => {
+        await settle(page);
+        await page.screenshot({ path: join(TEST_OUTPUT_DIR, `crash-${name}-${code}.png`) });
+      };
+      const sos = sosTables[code].sos;
+      await tabs(page).nth(1).click();
+      if (language !== from) await pickLanguage(page, from, language);
+      from = language;
+      await tabs(page).nth(3).click();
+      await page.getByTestId('ride-start').waitFor({ timeout: 15_000 });
+      await page.getByRole('button', { name: rideTables[code].ride.sensors, exact: true }).click();
+      await connectHelmet(page);
 
-    // Over the sensor status screen: settling, then the countdown.
-    await blowToHelmet(page);
-    const countdown = page.getByRole('alertdialog', { name: sos.title });
-    await countdown.getByText(sos.settling).waitFor({ timeout: 15_000 });
-    await shoot('settling');
-    await page.clock.runFor(11_000);
-    await countdown.getByText(sos.seconds).waitFor();
-    await shoot('countdown');
-    await page.clock.runFor(30_000);
-    await page.getByRole('alertdialog', { name: sos.sentTitle }).waitFor({ timeout: 15_000 });
-    await shoot('sent');
+      // Over the sensor status screen: settling, then the countdown.
+      await blowToHelmet(page);
+      const countdown = page.getByRole('alertdialog', { name: sos.title });
+      await countdown.getByText(sos.settling).waitFor({ timeout: 15_000 });
+      await shoot('settling');
+      await page.clock.runFor(11_000);
+      await countdown.getByText(sos.seconds).waitFor();
+      await shoot('countdown');
+      await page.clock.runFor(30_000);
+      await page.getByRole('alertdialog', { name: sos.sentTitle }).waitFor({ timeout: 15_000 });
+      await shoot('sent');
 
-    // Hidden, the alert leaves the locator alarm's screen; its button stops the sound only.
-    await page.getByRole('button', { name: sos.hide }).click();
-    const alarm = page.getByRole('alertdialog', { name: sos.alarmTitle });
-    await alarm.waitFor();
-    await shoot('alarm');
-    await alarm.getByRole('button', { name: sos.stopAlarm }).click();
-    await alarm.waitFor({ state: 'detached' });
+      // Hidden, the alert leaves the locator alarm's screen; its button stops the sound only.
+      await page.getByRole('button', { name: sos.hide }).click();
+      const alarm = page.getByRole('alertdialog', { name: sos.alarmTitle });
+      await alarm.waitFor();
+      await shoot('alarm');
+      await alarm.getByRole('button', { name: sos.stopAlarm }).click();
+      await alarm.waitFor({ state: 'detached' });
 
-    // A crash within five minutes reuses the alert: no new SMS.
-    await blowToHelmet(page);
-    await countdown.waitFor({ timeout: 15_000 });
-    await page.clock.runFor(41_000);
-    await page.getByRole('alertdialog', { name: sos.alreadyTitle }).waitFor({ timeout: 15_000 });
-    await shoot('already');
-    await falseAlarm(page, language, shoot);
+      // A crash within five minutes reuses the alert: no new SMS.
+      await blowToHelmet(page);
+      await countdown.waitFor({ timeout: 15_000 });
+      await page.clock.runFor(41_000);
+      await page.getByRole('alertdialog', { name: sos.alreadyTitle }).waitFor({ timeout: 15_000 });
+      await shoot('already');
+      await falseAlarm(page, code, shoot);
 
-    // The saved ride's helmet card.
-    await page.getByRole('button', { name: sensorTables[language].sensorStatusScreen.back }).first().click();
-    await tabs(page).nth(1).click();
-    await page.getByTestId('session-row').first().getByRole('button').first().click();
-    const technical = page.getByTestId('tab-group-technical');
-    await technical.click({ timeout: 60_000 });
-    await page.getByTestId('tab-frame').click();
-    const card = page.getByRole('region', { name: helmetTables[language].helmetAnalysis.title });
-    await card.waitFor({ timeout: 30_000 });
-    await card.scrollIntoViewIfNeeded();
-    await shoot('card');
-    await card.getByTestId('helmet-events').getByRole('button', { name: new RegExp(helmetTables[language].helmetAnalysis.crash) }).first().click();
-    await card.getByText(helmetTables[language].helmetAnalysis.windowNote).waitFor();
-    await card.getByTestId('helmet-events').scrollIntoViewIfNeeded();
-    await shoot('card-window');
-  }, 60_000);
+      // The saved ride's helmet card.
+      await page.getByRole('button', { name: sensorTables[code].sensorStatusScreen.back }).first().click();
+      await tabs(page).nth(1).click();
+      await page.getByTestId('session-row').first().getByRole('button').first().click();
+      const technical = page.getByTestId('tab-group-technical');
+      await technical.click({ timeout: 60_000 });
+      await page.getByTestId('tab-frame').click();
+      const card = page.getByRole('region', { name: helmetTables[code].helmetAnalysis.title });
+      await card.waitFor({ timeout: 30_000 });
+      await card.scrollIntoViewIfNeeded();
+      await shoot('card');
+      await card.getByTestId('helmet-events').getByRole('button', { name: new RegExp(helmetTables[code].helmetAnalysis.crash) }).first().click();
+      await card.getByText(helmetTables[code].helmetAnalysis.windowNote).waitFor();
+      await card.getByTestId('helmet-events').scrollIntoViewIfNeeded();
+      await shoot('card-window');
+
+      // Back to the list; the next language's first crash comes after the five minutes in which an alert is reused.
+      await page.getByRole('button', { name: language.back, exact: true }).first().click();
+      await page.getByTestId('session-row').first().waitFor({ timeout: 15_000 });
+      await page.clock.fastForward(6 * 60_000);
+    }
+  }, 240_000);
 });

@@ -214,8 +214,45 @@ export async function screenshotDisplay(ffmpegPath: string, display: string, pat
 /** Folder where end-to-end tests leave screenshots. */
 export const TEST_OUTPUT_DIR = join(APP_ROOT, 'test-output');
 
-/** Lets entrance animations finish so that screenshots show the screen as a rider sees it. */
+/** How long the page must stand still, with nothing changing in it, to count as settled. */
+const QUIET_MS = 250;
+/** However busy the page (a live chart), a screenshot is taken after this long. */
+const SETTLE_AT_MOST_MS = 1500;
+
+/**
+ * Resolves once the page stands still: its fonts and pictures loaded, no
+ * animation running and no element or text added, removed or changed for
+ * `quiet` ms (attributes may change: a live chart redraws its lines), two
+ * frames painted since; or after `atMost` ms. A text, not a function: a benchmark's
+ * transform would add helpers the page lacks.
+ */
+const STANDS_STILL = `async ({ quiet, atMost }) => {
+  const started = performance.now();
+  let changedAt = started;
+  const observer = new MutationObserver(() => (changedAt = performance.now()));
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+  await document.fonts.ready;
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+  for (;;) {
+    await frame();
+    const now = performance.now();
+    if (now - started > atMost) break;
+    const animating = document.getAnimations().some((animation) => animation.playState === 'running');
+    const loading = [...document.images].some((image) => !image.complete);
+    if (!animating && !loading && now - changedAt >= quiet) break;
+  }
+  observer.disconnect();
+  await frame();
+  await frame();
+}`;
+
+/**
+ * Waits until the page stands still (see `STANDS_STILL`), so that a
+ * screenshot shows the screen as a rider sees it: as soon as it is drawn,
+ * not after a fixed wait that a loaded machine may outlast.
+ */
 export async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await page.waitForTimeout(800);
+  const t0 = Date.now();
+  await page.evaluate(`(${STANDS_STILL})(${JSON.stringify({ quiet: QUIET_MS, atMost: SETTLE_AT_MOST_MS })})`);
+  (await import('node:fs')).appendFileSync('/tmp/perf-settle.log', `${Date.now() - t0}\n`);
 }

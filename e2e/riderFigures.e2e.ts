@@ -92,7 +92,6 @@ describe('the figures of a ride, as the rider reads them', () => {
     await dialog.getByText("A reading can't be negative: correct it or clear the field.").waitFor();
     expect(await fork.getAttribute('aria-invalid')).toBe('true');
     expect(await shock.getAttribute('aria-invalid')).toBe('true');
-    await shot(page, 'finish-refused-en');
     await dialog.getByTestId('finalise-next').click();
     await page.waitForTimeout(300);
     expect(await fork.isVisible()).toBe(true);
@@ -137,7 +136,6 @@ describe('the figures of a ride, as the rider reads them', () => {
     expect.soft(advice).not.toMatch(/—\s*Utilization/);
     expect.soft(advice).toMatch(/\d+%\s*Utilization/);
     expect.soft(await page.getByText('No windowed analysis for this ride yet.').count()).toBe(0);
-    await shot(page, 'tuning-en');
 
     // Ride history and the list show the impacts the analysis counted.
     await openTab(page, 'Recommendations', 'ridehistory');
@@ -171,7 +169,6 @@ describe('the figures of a ride, as the rider reads them', () => {
     const travelUse = await page.getByTestId('v2-traveluse').innerText();
     expect.soft(travelUse).toContain('/ 160');
     expect.soft(travelUse).not.toMatch(/\/ 0\s*mm/);
-    await shot(page, 'cards-en');
   }, 240_000);
 
   it('shows the list, the ride, its tuning and history, the finish dialog with a refused reading, the ruler, the hub ride and the cards in four languages', async () => {

@@ -43,20 +43,14 @@ describe('running mode in the real window', () => {
     await settle(page);
     await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'running-live-kicks.png') });
     await page.getByTestId('ride-stop').click();
+    // Running mode asks nothing to measure: the dialog opens on the trail step, whose name field shows once the rider's trails are read.
     const dialog = page.getByRole('dialog');
-    await dialog.waitFor();
+    const trailName = dialog.getByRole('textbox');
+    await trailName.waitFor();
     await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'running-finalise.png') });
-    const next = dialog.getByTestId('finalise-next');
-    while (await next.isVisible()) {
-      const textbox = dialog.getByRole('textbox').first();
-      const emptyField = async () => (await textbox.count()) > 0 && (await textbox.inputValue()) === '';
-      // The trail step lists the rider's trails first: its name field shows only once they are read.
-      await expect.poll(async () => (await next.isEnabled()) || (await emptyField()), { timeout: 30_000 }).toBe(true);
-      if (await emptyField()) await textbox.fill('Stadium');
-      await next.click();
-      await page.waitForTimeout(300);
-      if (!(await dialog.isVisible())) break;
-    }
+    await trailName.fill('Stadium');
+    await dialog.getByTestId('finalise-next').click();
+    await dialog.waitFor({ state: 'detached' });
     await page.getByRole('status').getByText('Run saved.').waitFor({ timeout: 30_000 });
 
     await openDashboard(page);
@@ -113,8 +107,6 @@ describe('running mode in the real window', () => {
     await editor.getByRole('button', { name: 'Length +' }).click();
     await editor.getByTestId('pitch-length').getByText('106 m').waitFor();
     await editor.getByRole('button', { name: 'Length −' }).click();
-    await settle(page);
-    await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'running-pitch-editor-en.png') });
     await editor.getByTestId('pitch-save').click();
     await editor.waitFor({ state: 'detached' });
     const heat = page.getByTestId('card-heatmap');
@@ -146,8 +138,9 @@ describe('running mode in the real window', () => {
       await page.getByTestId('running-report').scrollIntoViewIfNeeded();
       await settle(page);
       await page.screenshot({ path: join(TEST_OUTPUT_DIR, `running-report-top-${language}.png`) });
+      // The report stands drawn: each card is taken as it scrolls into view, without waiting again.
       for (const card of ['card-symmetry', 'card-cadence', 'card-activity', 'card-landing', 'card-regularity', 'card-decel', 'card-gait', 'card-fatigue', 'card-football-overview', 'card-kicks', 'card-halves', 'card-heatmap', 'card-test-details']) {
-        await shootCard(page, card, `running-${card.replace('card-', '')}-${language}.png`);
+        await page.getByTestId(card).screenshot({ path: join(TEST_OUTPUT_DIR, `running-${card.replace('card-', '')}-${language}.png`) });
       }
       await page.getByTestId('edit-pitch').click();
       await page.getByTestId('pitch-editor').locator('.leaflet-marker-draggable').waitFor();

@@ -96,6 +96,8 @@ describe('a tree', () => {
     ['a view importing a store function', 'features/ride/a.tsx', "import { loadAllSessions } from '../../store/sessionStorage';", 'views reach stored data through services/'],
     ['a store function beside a store type', 'components/cards/a.tsx', "import { type SessionRecord, loadSession } from '../../store/sessionStorage';", 'views reach stored data through services/'],
     ['a route re-exporting a store value', 'app/a.ts', "export { STORAGE_KEYS } from '../store/sessionKeys';", 'views reach stored data through services/'],
+    ['a sound imported by a port', 'platform/device/a.ts', "import url from './sounds/a.wav?url';", 'an asset imported below the screens'],
+    ['a style sheet imported by a service', 'services/a.ts', "import 'leaflet/dist/leaflet.css';", 'an asset imported below the screens'],
     ['a file in no layer', 'scratch.ts', 'export const x = 1;', 'lies in no layer'],
     ['an end-to-end test reaching into the tools', 'e2e/a.e2e.ts', "import { f } from '../scripts/testing/fakeService';", 'e2e may not import scripts'],
   ])('refuses %s', (_name, file, source, problem) => {
@@ -121,6 +123,8 @@ describe('a tree', () => {
     ['features/ride/a.tsx', "import type { SessionRecord } from '../../store/types';"],
     ['components/cards/a.tsx', "import { type SessionRecord, type SessionStats } from '../../store/types';"],
     ['services/a.ts', "import { loadAllSessions } from '../store/sessionStorage';"],
+    ['components/fonts/a.ts', "import url from '@fontsource/space-mono/files/a.woff2?url';"],
+    ['platform/device/a.ts', "const url = new URL('./sounds/a.wav', import.meta.url).href;"],
   ])('lets %s: %s', (file, source) => {
     expect(findViolations(tree({ [file]: source }))).toEqual([]);
   });

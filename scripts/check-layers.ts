@@ -92,6 +92,13 @@ function callsServices(file: string): boolean {
 export const STORE_TYPES_ONLY = new Set(['app', 'features', 'components']);
 
 const REACT_UNITS = new Set(['app', 'features', 'components', 'main.tsx']);
+/**
+ * Sounds, pictures, fonts and style sheets are files the window loads; only the
+ * page build knows how to import one. Code below the screens also runs under
+ * Node (tests, benchmarks), so it reaches such a file by its address
+ * (`new URL('./x.wav', import.meta.url)`) or through a port, never an import.
+ */
+const ASSET = /\.(wav|mp3|ogg|svg|png|jpe?g|gif|webp|woff2?|ttf|css)(\?.*)?$|\?(url|raw|inline)$/;
 const NODE_UNITS = new Set(['host', 'scripts', 'e2e', 'vite.config.ts', 'vitest.config.ts', 'vitest.e2e.config.ts']);
 
 const SKIPPED = new Set(['node_modules', 'dist', 'test-output', '.git']);
@@ -322,6 +329,10 @@ function analysisProblem(file: string, unit: string, { spec, target }: Import): 
 
 // ─────────────────────────────────────────────────────────────────────────────
 
+function assetProblem(unit: string, spec: string): string | null {
+  return ASSET.test(spec) && !REACT_UNITS.has(unit) ? `an asset imported below the screens, which Node cannot load ('${spec}')` : null;
+}
+
 function packageProblem(unit: string, spec: string): string | null {
   if (REACT.test(spec) && !REACT_UNITS.has(unit)) return `React outside screens and components ('${spec}')`;
   if (NODE.test(spec) && !NODE_UNITS.has(unit)) return `Node module outside the host and tools ('${spec}')`;
@@ -407,6 +418,8 @@ export function findViolations(root: string): string[] {
     const edges: string[] = [];
     for (const found of importsOf(root, file, readFileSync(join(root, file), 'utf8'))) {
       const { spec, target } = found;
+      const asset = assetProblem(unit, spec);
+      if (asset) violations.push(`${file}: ${asset}`);
       if (target === null) {
         const problem = packageProblem(unit, spec);
         if (problem) violations.push(`${file}: ${problem}`);

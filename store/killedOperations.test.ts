@@ -11,10 +11,11 @@ import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FileDocumentStore } from '../host/storage/fileDocumentStore';
 import { SqliteKeyValueStore } from '../host/storage/sqliteKeyValueStore';
 import { getKeyValueStore, installStorage } from '../platform/storage';
+import { expectConsole } from '../platform/testing/console';
 import { readStoredList } from './keyLock';
 import { SESSION_RECORD } from './sessionKinds';
 import { sweepUnnamedSessionData } from './sessionSweep';
@@ -82,7 +83,6 @@ async function checkIntegrity(folder: string, opened: Opened): Promise<Map<strin
 }
 
 beforeAll(async () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   root = mkdtempSync(join(tmpdir(), 'korvane-killed-'));
   seeded = join(root, 'seeded');
   const result = await runChild(seeded, 'seed');
@@ -96,6 +96,8 @@ interface Case {
   target(before: Map<string, SessionRecord>, index: SessionRecord[], archive: SessionRecord[]): string;
   /** The operation either happened or did not: nothing between. `form` is the form of the target's data file before anything reads it. */
   outcome(before: Map<string, SessionRecord>, after: Map<string, SessionRecord>, target: string, form: string | null): 'done' | 'not done';
+  /** Killed between writes, it leaves data files no record names, which the next start's sweep removes and says so. */
+  leavesUnnamedFiles?: boolean;
 }
 
 /** The form the target's data file is written in, as the next start finds it. */
@@ -110,6 +112,7 @@ const CASES: Case[] = [
   {
     operation: 'save',
     target: () => '',
+    leavesUnnamedFiles: true,
     outcome: (before, after) => (added(before, after).length === 1 && after.size === before.size + 1 ? 'done' : 'not done'),
   },
   {
@@ -125,6 +128,7 @@ const CASES: Case[] = [
   {
     operation: 'import-long',
     target: () => '',
+    leavesUnnamedFiles: true,
     outcome: (before, after) => {
       const fresh = added(before, after);
       if (fresh.length === 0) return 'not done';
@@ -148,6 +152,7 @@ const CASES: Case[] = [
   {
     operation: 'delete',
     target: (_before, index) => index[3].id,
+    leavesUnnamedFiles: true,
     outcome: (before, after, target) => {
       if (after.has(target)) return 'not done';
       expect(after.size).toBe(before.size - 1);
@@ -156,8 +161,9 @@ const CASES: Case[] = [
   },
 ];
 
-describe.each(CASES)('$operation killed at each write boundary', ({ operation, target, outcome }) => {
+describe.each(CASES)('$operation killed at each write boundary', ({ operation, target, outcome, leavesUnnamedFiles }) => {
   it('leaves a store that passes the integrity check, with the operation done or not done', async () => {
+    if (leavesUnnamedFiles) expectConsole('warn', /Removed what unfinished writes left: \d+ data files/);
     const check = join(root, `${operation}-check`);
     cpSync(seeded, check, { recursive: true });
     let opened = await start(check);

@@ -282,41 +282,46 @@ function positiveMedianFilter(values: Float64Array): Float64Array {
   return out;
 }
 
-/** Centred moving average, the window cut at the ends and averaged over what it holds. */
-function movingAverage(values: Float64Array, halfWidth: number): Float64Array {
+/**
+ * Centred moving average, the window cut at the ends and averaged over what
+ * it holds, written over `values` itself: every value is in the prefix sums
+ * (`prefix`, n + 1 long) before the first is replaced.
+ */
+function movingAverageInPlace(values: Float64Array, halfWidth: number, prefix: Float64Array): void {
   const n = values.length;
-  const prefix = new Float64Array(n + 1);
+  prefix[0] = 0;
   for (let i = 0; i < n; i++) prefix[i + 1] = prefix[i] + values[i];
-  const out = new Float64Array(n);
   const cut = (i: number) => {
     const from = Math.max(0, i - halfWidth);
     const to = Math.min(n, i + halfWidth + 1);
-    out[i] = (prefix[to] - prefix[from]) / (to - from);
+    values[i] = (prefix[to] - prefix[from]) / (to - from);
   };
   const width = 2 * halfWidth + 1;
   for (let i = 0; i < Math.min(halfWidth, n); i++) cut(i);
-  for (let i = halfWidth; i < n - halfWidth; i++) out[i] = (prefix[i + halfWidth + 1] - prefix[i - halfWidth]) / width;
+  for (let i = halfWidth; i < n - halfWidth; i++) values[i] = (prefix[i + halfWidth + 1] - prefix[i - halfWidth]) / width;
   for (let i = Math.max(halfWidth, n - halfWidth); i < n; i++) cut(i);
-  return out;
 }
 
-/** Moving averages of widths 25, 15 and 7 in turn; a series shorter than 3 comes back as it is. */
-function smoothed(values: Float64Array): Float64Array {
+/**
+ * Moving averages of widths 25, 15 and 7 in turn, over `values` itself (a
+ * series of its own: an hour at 1000 Hz is 29 MB a pass); a series shorter than 3 stays as it is.
+ */
+function smoothInPlace(values: Float64Array): Float64Array {
   if (values.length < 3) return values;
-  let out = values;
-  for (const halfWidth of [12, 7, 3]) out = movingAverage(out, halfWidth);
-  return out;
+  const prefix = new Float64Array(values.length + 1);
+  for (const halfWidth of [12, 7, 3]) movingAverageInPlace(values, halfWidth, prefix);
+  return values;
 }
 
 /** Moving averages of widths 25, 15 and 7 in turn; lists shorter than 3 come back unchanged. */
 export function applySmoothingFilter(values: readonly number[]): number[] {
-  return Array.from(smoothed(Float64Array.from(values)));
+  return Array.from(smoothInPlace(Float64Array.from(values)));
 }
 
 /** The speed series of `length` points from its anchors: interpolated, median-filtered and smoothed. */
 function timelineOf(length: number, anchors: readonly TimelineAnchor[] | null): Float64Array {
   if (!anchors || anchors.length === 0) return new Float64Array(length);
-  return smoothed(positiveMedianFilter(interpolateAnchors(length, anchors)));
+  return smoothInPlace(positiveMedianFilter(interpolateAnchors(length, anchors)));
 }
 
 /** A ride's positions as columns: ms since the epoch, degrees and metres, NaN where a sample has none. */

@@ -111,11 +111,22 @@ export function timelinesOf(input: AxleInput, baseline: number, travel: number, 
   };
 }
 
-/** The first analysis: 120 mm fork and 60 mm shock when the setup gives no travel. */
+/** The first analysis's travel: 120 mm fork and 60 mm shock when the setup gives no travel. */
+const firstTravelOf = (input: AxleInput) => travelOf(input.setup, input.isRear, 120, 60);
+
+/** The metrics half of an axle's first analysis, which another thread may work out beside its timelines. */
+export function firstAxleMetrics(input: AxleInput): PortableAxleMetrics {
+  return portableAxleMetrics(metricsOf(input, firstTravelOf(input)));
+}
+
+/** The timelines half of an axle's first analysis. */
+export function firstAxleTimelines(input: AxleInput, segments: number, mapSegments: number): AxleTimelines {
+  return timelinesOf(input, calculateBaselineZ(input.values), firstTravelOf(input), segments, mapSegments, false);
+}
+
+/** The first analysis: its metrics and its timelines. */
 export function processAxle(input: AxleInput, segments: number, mapSegments: number): ProcessedAxle {
-  const travel = travelOf(input.setup, input.isRear, 120, 60);
-  const baseline = calculateBaselineZ(input.values);
-  return { metrics: portableAxleMetrics(metricsOf(input, travel)), ...timelinesOf(input, baseline, travel, segments, mapSegments, false) };
+  return { metrics: firstAxleMetrics(input), ...firstAxleTimelines(input, segments, mapSegments) };
 }
 
 /** The travel percentage of each chart value against the measured maximum, at most 100; all 0 without one. */

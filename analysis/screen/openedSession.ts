@@ -194,6 +194,15 @@ function copySeries(series: SessionSeries): SessionSeries {
   return { length: series.length, timeMs: series.timeMs.slice() as SessionSeries['timeMs'], rateHz: series.rateHz, channels: channels as SessionSeries['channels'] };
 }
 
+/**
+ * A column that owns its whole buffer, for a job that crosses to another
+ * thread: a message takes a view's whole buffer along (a stored ride's
+ * columns may be views of its file's), so such a view is copied first.
+ */
+function owning(values: Float64Array): Float64Array {
+  return values.byteOffset === 0 && values.byteLength === values.buffer.byteLength ? values : values.slice();
+}
+
 const aheadKey = (side: AxleSide, measured: MeasuredMaxima) => `${side}:${side === 'front' ? measured.front : measured.rear}`;
 
 export class OpenedSession {
@@ -366,7 +375,7 @@ export class OpenedSession {
   axleJob(side: AxleSide, measured: MeasuredMaxima): AxleJob | null {
     if (!this.valid(side)) return null;
     const values = this.values[side];
-    return { input: this.input(side, values, measured), segments: timelineSegmentCount(this.samples.length), mapSegments: mapSegmentCount(values.length) };
+    return { input: this.input(side, owning(values), measured), segments: timelineSegmentCount(this.samples.length), mapSegments: mapSegmentCount(values.length) };
   }
 
   private processedAxle(side: AxleSide, measured: MeasuredMaxima): ProcessedAxle {
@@ -518,7 +527,9 @@ export class OpenedSession {
 
   /** The columns of the whole ride's GPS figures to work out ahead elsewhere (see `keepRideGpsAhead`); null for a ride without GPS, or once they were worked out. */
   rideGpsJob(): GpsColumns | null {
-    return this.presence.flags.gps && !this.wholeRideGpsWorkedOut ? this.gpsColumns() : null;
+    if (!this.presence.flags.gps || this.wholeRideGpsWorkedOut) return null;
+    const { timeMs, latitude, longitude, altitude } = this.gpsColumns();
+    return { timeMs: owning(timeMs), latitude: owning(latitude), longitude: owning(longitude), altitude: altitude ? owning(altitude) : null };
   }
 
   rideGps(start: number, end: number): RideGpsFigures {
@@ -534,7 +545,7 @@ export class OpenedSession {
   }
 
   /** The columns the GPS figures are worked out from, NaN where a sample has no position. */
-  gpsColumns(): GpsColumns {
+  gpsColumns(): { timeMs: Float64Array; latitude: Float64Array; longitude: Float64Array; altitude: Float64Array | null } {
     const none = () => new Float64Array(this.samples.length).fill(Number.NaN);
     return {
       timeMs: this.series.timeMs,

@@ -35,24 +35,19 @@ function rangeOf(values: ArrayLike<number>, from: number, to: number): Float64Ar
   return out;
 }
 
-/**
- * Figures of columns[start..end] with their speed series (km/h, one per
- * sample), in single passes over the columns. A position or altitude that is
- * not a finite number is none.
- */
 /** The GPS figures of a range, with the speed per sample. */
 export interface RideGpsFigures {
   stats: RideGpsStats;
   speedTimeline: Float64Array;
 }
 
-/** The GPS figures of samples start..end, their speed timeline an array of its own (it crosses between threads). */
+/**
+ * Figures of columns[start..end] with their speed series (km/h, one per
+ * sample), in single passes over the columns; the speed series is an array
+ * of its own (it crosses between threads). A position or altitude that is not
+ * a finite number is none.
+ */
 export function rideGpsFiguresOf(columns: GpsColumns, start: number, end: number): RideGpsFigures {
-  const { stats, speedTimeline } = rideGpsStatsOfColumns(columns, start, end);
-  return { stats, speedTimeline: Float64Array.from(speedTimeline) };
-}
-
-export function rideGpsStatsOfColumns(columns: GpsColumns, start: number, end: number): { stats: RideGpsStats; speedTimeline: Float64Array } {
   const from = Math.max(0, start);
   const to = Math.min(columns.timeMs.length - 1, end);
   const timeMs = rangeOf(columns.timeMs, from, to);

@@ -3,7 +3,7 @@ import { toSessionSeries } from '../series/sessionSeries';
 import { sampleColumnsOf } from '../series/sampleColumns';
 import { scaleActivityToEfficiency, stressTravelOf, travelPercentSeries } from './axlePipeline';
 import { computeAxleDataHash } from './dataHash';
-import { rideGpsStatsOfColumns } from './rideGpsStats';
+import { rideGpsFiguresOf } from './rideGpsStats';
 import { positionColumnsOf } from '../gps/gpsMetrics';
 import {
   axleValidityOf,
@@ -204,7 +204,7 @@ describe('timeline and zone helpers', () => {
 });
 
 describe('ride GPS figures', () => {
-  const rideGpsStatsOf = (points: Parameters<typeof positionColumnsOf>[0], start: number, end: number) => rideGpsStatsOfColumns(positionColumnsOf(points), start, end);
+  const rideGpsStatsOf = (points: Parameters<typeof positionColumnsOf>[0], start: number, end: number) => rideGpsFiguresOf(positionColumnsOf(points), start, end);
   const track = (speedMs: number, altitudes: number[]) =>
     altitudes.map((altitude, i) => ({ timestamp: 1_700_000_000_000 + i * 1000, latitude: 45.9 + (i * speedMs) / 111_195, longitude: 6.1, altitude }));
 
@@ -220,7 +220,7 @@ describe('ride GPS figures', () => {
     const points = track(5, [1000, 1002, 1001, 1004, 1004, 1010]).map((p, i) => (i === 2 ? { timestamp: p.timestamp } : p));
     const series = toSessionSeries(points);
     const columns = { timeMs: series.timeMs, latitude: series.channels.latitude!, longitude: series.channels.longitude!, altitude: series.channels.altitude };
-    expect(rideGpsStatsOfColumns(columns, 1, 5)).toEqual(rideGpsStatsOf(points, 1, 5));
+    expect(rideGpsFiguresOf(columns, 1, 5)).toEqual(rideGpsStatsOf(points, 1, 5));
   });
 
   it('gives 0 km/h when no speed is above 0, and nothing with fewer than two fixes', () => {

@@ -43,12 +43,18 @@ export function axleValuesOf(points: readonly AnalysisPoint[], axle: AxleSide, s
  * The numeric values of an axle's acceleration over samples start..end, from
  * its column of numbers (NaN where a sample holds none), in sample order; the
  * samples without one are left out, as `axleValuesOf` leaves out such points.
+ * A view of the column when no sample of the range lacks one: readers never write to it.
  */
 export function axleValuesOfColumn(column: Float64Array | null, start = 0, end = (column?.length ?? 0) - 1): Float64Array {
   if (!column) return new Float64Array(0);
+  let first = start;
+  while (first <= end && !Number.isNaN(column[first])) first++;
+  // Every sample holds one: the column's own range, read in place (an hour at 1000 Hz is 29 MB a copy).
+  if (first > end) return column.subarray(start, end + 1);
   const out = new Float64Array(Math.max(0, end - start + 1));
-  let n = 0;
-  for (let i = start; i <= end; i++) {
+  out.set(column.subarray(start, first));
+  let n = first - start;
+  for (let i = first; i <= end; i++) {
     const v = column[i];
     if (!Number.isNaN(v)) out[n++] = v;
   }

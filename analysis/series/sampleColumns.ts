@@ -54,22 +54,36 @@ export function isPointView(value: unknown): value is PointView<unknown> {
   return Array.isArray(value) || value instanceof SampleColumns;
 }
 
-/** The points' positions, for readers that need nothing else of a sample: one pass over two columns, the samples without both numbers left out. */
-export function positionsOfPoints(points: PointView<object>): { latitude: number; longitude: number }[] {
-  const latitudes = numbersOfPoints(points, 'latitude');
-  const longitudes = numbersOfPoints(points, 'longitude');
-  const positions: { latitude: number; longitude: number }[] = [];
-  for (let i = 0; i < latitudes.length; i += 1) {
-    if (!Number.isNaN(latitudes[i]) && !Number.isNaN(longitudes[i])) positions.push({ latitude: latitudes[i], longitude: longitudes[i] });
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+/**
+ * The positions of samples from..to (excluded) of two coordinate columns
+ * (NaN where a sample has none), appended to `out` in order: the samples with
+ * both numbers, or with `everySample` one per sample, NaN where a coordinate
+ * is missing. One pass over the range, so a caller can build a long ride's
+ * positions a stretch at a time.
+ */
+export function appendPositions(latitudes: Float64Array, longitudes: Float64Array, from: number, to: number, everySample: boolean, out: Position[]): void {
+  for (let i = from; i < to; i += 1) {
+    if (everySample || (!Number.isNaN(latitudes[i]) && !Number.isNaN(longitudes[i]))) out.push({ latitude: latitudes[i], longitude: longitudes[i] });
   }
+}
+
+/** The points' positions, for readers that need nothing else of a sample: one pass over two columns, the samples without both numbers left out. */
+export function positionsOfPoints(points: PointView<object>): Position[] {
+  const positions: Position[] = [];
+  appendPositions(numbersOfPoints(points, 'latitude'), numbersOfPoints(points, 'longitude'), 0, points.length, false, positions);
   return positions;
 }
 
 /** One position per point, NaN where a coordinate is missing: for readers that count the samples as well. */
-export function pointPositionsOfPoints(points: PointView<object>): { latitude: number; longitude: number }[] {
-  const latitudes = numbersOfPoints(points, 'latitude');
-  const longitudes = numbersOfPoints(points, 'longitude');
-  return Array.from(latitudes, (latitude, i) => ({ latitude, longitude: longitudes[i] }));
+export function pointPositionsOfPoints(points: PointView<object>): Position[] {
+  const positions: Position[] = [];
+  appendPositions(numbersOfPoints(points, 'latitude'), numbersOfPoints(points, 'longitude'), 0, points.length, true, positions);
+  return positions;
 }
 
 /** A field's value at each point where it is a finite number, NaN elsewhere: the column itself when the points are columns. */

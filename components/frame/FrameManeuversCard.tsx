@@ -133,6 +133,6 @@ export function FrameManeuversCard({ points, onSeek }: FrameCardProps) {
 }
 
 const tabStyle: CSSProperties = { flex: 1, padding: '8px 6px', borderRadius: 8, border: '1px solid #CBD5E1', background: '#F8FAFC', color: '#334155', cursor: 'pointer', font: 'inherit', fontSize: 13 };
-const tabOn: CSSProperties = { background: '#0F172A', color: '#fff', borderColor: '#0F172A' };
+const tabOn: CSSProperties = { background: '#0F172A', color: '#fff', border: '1px solid #0F172A' };
 const list: CSSProperties = { listStyle: 'none', padding: 0, margin: 0, maxHeight: 300, overflowY: 'auto' };
 const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: 10, width: '100%', padding: '8px 6px', border: 'none', borderBottom: '1px solid #E2E8F0', background: 'transparent', cursor: 'pointer', font: 'inherit' };

@@ -113,7 +113,7 @@ const styles = {
   controls: { display: 'flex', flexWrap: 'wrap', gap: 10, justifyContent: 'space-between' },
   row: { display: 'flex', flexWrap: 'wrap', gap: 6 },
   choice: { font: 'inherit', display: 'inline-flex', alignItems: 'center', gap: 6, padding: '6px 12px', borderRadius: 999, border: '1px solid #D1D5DB', background: '#FFFFFF', fontSize: 13, fontWeight: 600, color: '#374151', cursor: 'pointer' },
-  chosen: { background: '#111827', borderColor: '#111827', color: '#FFFFFF' },
+  chosen: { background: '#111827', border: '1px solid #111827', color: '#FFFFFF' },
   dot: { width: 10, height: 10, borderRadius: 5 },
   empty: { display: 'flex', alignItems: 'center', gap: 8, padding: 16, background: '#F9FAFB', borderRadius: 10, fontSize: 14, color: '#6B7280' },
   stats: { display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(130px, 1fr))', gap: 8 },

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FEED_MAP_MODES, type AnalysisFeedController, type AnalysisFeedState, type FeedMapMode } from '../../services/analysisFeed/analysisFeedController';
 import { PanelCard, panelStyles } from '../../components/panels/panelParts';
@@ -6,9 +6,7 @@ import { Icon } from '../../components/icons/Icon';
 import { VerticalPanSlider } from '../../components/sliders/VerticalPanSlider';
 import { FEED_THRESHOLD_RANGE } from './feedChartData';
 import { feedMapOverlay, feedMapRegion, feedTrackOf } from './feedMapOverlays';
-
-// The map loads its drawing library (Leaflet) only when a located ride shows it.
-const RouteMapView = lazy(() => import('../../components/map/RouteMapView').then((m) => ({ default: m.RouteMapView })));
+import { RouteMapView } from '../../components/map/RouteMapView';
 
 /** A mode as the chooser names it: its key with the first letter in upper case. */
 export const feedModeName = (mode: FeedMapMode) => mode.charAt(0).toUpperCase() + mode.slice(1);
@@ -50,9 +48,7 @@ export function FeedMapCard({ state, controller, axleSwitch }: { state: Analysis
       )}
       <div style={styles.mapRow}>
         <div style={styles.map}>
-          <Suspense fallback={<p style={panelStyles.note}>{t('analysis.loading')}</p>}>
-            <RouteMapView polylines={overlay.polylines} markers={markers} region={region} height={300} />
-          </Suspense>
+          <RouteMapView polylines={overlay.polylines} markers={markers} region={region} height={300} />
         </div>
         {mapMode === 'impact' && (
           // Upwards for a harder threshold: fewer, stronger hits stay coloured.

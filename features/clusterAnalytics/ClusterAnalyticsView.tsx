@@ -327,7 +327,7 @@ const styles = {
   trend: { display: 'flex', alignItems: 'center', gap: 8, padding: 10, borderRadius: 10, fontWeight: 600 },
   modes: { display: 'flex', gap: 8, overflowX: 'auto' },
   mode: { display: 'flex', alignItems: 'center', gap: 6, padding: '8px 12px', borderRadius: 18, border: '1px solid #D1D5DB', background: '#fff', color: '#4B5563', cursor: 'pointer', whiteSpace: 'nowrap' },
-  modeOn: { background: ACCENT, borderColor: ACCENT, color: '#fff', boxShadow: '0 2px 6px rgba(0,0,0,0.2)' },
+  modeOn: { background: ACCENT, border: `1px solid ${ACCENT}`, color: '#fff', boxShadow: '0 2px 6px rgba(0,0,0,0.2)' },
   list: { maxHeight: 400, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 6 },
   row: { display: 'flex', alignItems: 'center', gap: 12, padding: 10, borderRadius: 8, background: '#F9FAFB' },
   podium: { background: '#FFF7ED', border: `1px solid ${ACCENT}33` },

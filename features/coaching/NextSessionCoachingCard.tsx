@@ -176,7 +176,7 @@ const styles = {
   title: { margin: 0, fontSize: 18, fontWeight: 800, color: '#111827' },
   tabs: { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 },
   tab: { position: 'relative', display: 'grid', justifyItems: 'center', gap: 2, font: 'inherit', padding: '8px 4px', borderRadius: 10, border: '1px solid #E5E7EB', background: '#FFFFFF', color: '#111827', cursor: 'pointer' },
-  tabOn: { background: '#111827', color: '#FFFFFF', borderColor: '#111827' },
+  tabOn: { background: '#111827', color: '#FFFFFF', border: '1px solid #111827' },
   dot: { position: 'absolute', top: 6, right: 8, width: 9, height: 9, borderRadius: 999 },
   pills: { display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
   pill: { display: 'inline-flex', alignItems: 'center', gap: 6, fontSize: 12, fontWeight: 700, borderRadius: 999, padding: '4px 10px' },

@@ -1,12 +1,10 @@
-import { Component, lazy, Suspense, useMemo, useState, type ReactNode } from 'react';
+import { Component, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../components/icons/Icon';
-import type { FitRequest, RouteCircle, RouteMarker } from '../../components/map/RouteMapView';
+import { RouteMapView, type FitRequest, type RouteCircle, type RouteMarker } from '../../components/map/RouteMapView';
 import { dominantTrail } from '../../analysis/community/feedHelpers';
 import { clusterBadge, clusterFeedSessions, fitCoordinates, heatCircles, type FeedCluster, type FeedRegion } from '../../analysis/community/feedClusters';
 import type { FeedSession } from '../../services/community/feedSession';
-
-const RouteMapView = lazy(() => import('../../components/map/RouteMapView').then((module) => ({ default: module.RouteMapView })));
 
 export const INITIAL_REGION: FeedRegion = { latitude: 48.8566, longitude: 2.3522, latitudeDelta: 0.5, longitudeDelta: 0.5 };
 const MAP_HEIGHT = 250;
@@ -109,9 +107,7 @@ export function FeedClusterMap({ sessions, onRegionChange, onClusterPress, selec
         errorView
       ) : (
         <MapFailure key={attempt} onFailure={failure} fallback={errorView}>
-          <Suspense fallback={<div style={{ height: MAP_HEIGHT }} />}>
-            <RouteMapView height={MAP_HEIGHT} region={INITIAL_REGION} polylines={[]} markers={markers} circles={circles} fitRequest={fit} onRegionChangeComplete={moved} onMarkerPress={press} />
-          </Suspense>
+          <RouteMapView height={MAP_HEIGHT} region={INITIAL_REGION} polylines={[]} markers={markers} circles={circles} fitRequest={fit} onRegionChangeComplete={moved} onMarkerPress={press} />
         </MapFailure>
       )}
       <div style={styles.controls}>

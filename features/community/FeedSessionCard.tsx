@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, type KeyboardEvent } from 'react';
+import { memo, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../components/icons/Icon';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
@@ -6,9 +6,7 @@ import type { FeedSession } from '../../services/community/feedSession';
 import { useContainerWidth } from '../../components/charts/svg/useContainerWidth';
 import { barColour, barHeights, feedCardView, feedDate, formatFeedDuration } from './feedCardModel';
 import { AccelerationSketch, RouteSketch } from './Sketches';
-
-// Leaflet loads with the first card that draws a map.
-const RouteMapView = lazy(() => import('../../components/map/RouteMapView').then((module) => ({ default: module.RouteMapView })));
+import { RouteMapView } from '../../components/map/RouteMapView';
 
 const ACCENT = '#FF5722';
 const STRIP_HEIGHT = 96;
@@ -130,9 +128,7 @@ export const FeedSessionCard = memo(function FeedSessionCard({ session, onPress,
             <AccelerationSketch sessionData={sketchSamples(session)} style={{ width: stripWidth, height: SKETCH_HEIGHT }} />
           )
         ) : view.showMap && view.region ? (
-          <Suspense fallback={null}>
-            <RouteMapView fixed height={STRIP_HEIGHT} region={view.region} markers={[]} startCoord={view.track[0]} polylines={view.track.length > 1 ? [{ coords: view.track, color: ACCENT }] : []} />
-          </Suspense>
+          <RouteMapView fixed height={STRIP_HEIGHT} region={view.region} markers={[]} startCoord={view.track[0]} polylines={view.track.length > 1 ? [{ coords: view.track, color: ACCENT }] : []} />
         ) : (
           <div style={styles.bars} aria-hidden>
             {barHeights(view.bars).map((height, index) => (

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useDeferredValue, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { SmoothLineChart } from '../../components/charts/smooth/SmoothLineChart';
@@ -12,8 +12,7 @@ import { createRiderComparisonController, type ComparisonParams, type RiderCompa
 import { bikeSetupRows } from './bikeSetupTable';
 import { PositionHistogramComparison } from './PositionHistogramComparison';
 import { regionOf } from './feedCardModel';
-
-const RouteMapView = lazy(() => import('../../components/map/RouteMapView').then((module) => ({ default: module.RouteMapView })));
+import { RouteMapView } from '../../components/map/RouteMapView';
 
 type SubTab = 'travel' | 'energy' | 'balance' | 'routes' | 'setup';
 const SUB_TABS: readonly SubTab[] = ['travel', 'energy', 'balance', 'routes', 'setup'];
@@ -188,9 +187,7 @@ function RouteOf({ metrics, colour }: { metrics: SessionComparisonMetrics; colou
   const region = regionOf(track);
   if (!region || track.length < 2) return <p style={styles.muted}>{t('riderComparison.noGps')}</p>;
   return (
-    <Suspense fallback={<div style={{ height: 260 }} />}>
-      <RouteMapView height={260} region={region} markers={[]} polylines={[{ coords: track, color: colour }]} startCoord={track[0]} endCoord={track[track.length - 1]} />
-    </Suspense>
+    <RouteMapView height={260} region={region} markers={[]} polylines={[{ coords: track, color: colour }]} startCoord={track[0]} endCoord={track[track.length - 1]} />
   );
 }
 

@@ -1,10 +1,8 @@
-import { lazy, Suspense, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { RouteMarker, RoutePolyline } from '../../components/map/RouteMapView';
+import { RouteMapView, type RouteMarker, type RoutePolyline } from '../../components/map/RouteMapView';
 import { HorizontalPanSlider } from '../../components/sliders/HorizontalPanSlider';
 import { BRAKE_LEGEND, combinedRegion, differenceSegments, hasUsableBrakeData, routeEnds, suspensionSegments, type Channel, type RouteColumns } from './routeComparisonModel';
-
-const RouteMapView = lazy(() => import('../../components/map/RouteMapView').then((m) => ({ default: m.RouteMapView })));
 
 const IMPACT_G = 1.5;
 const SECOND_COLOUR = 'rgba(255, 165, 0, 0.7)';
@@ -78,9 +76,7 @@ export function EnhancedRouteComparison({ session1, session2, selectedView = 'bo
         </div>
       )}
       {shown !== 'combined' && <strong style={styles.mapTitle}>{t(`routeComparison.mapTitles.${shown}`)}</strong>}
-      <Suspense fallback={<div style={styles.ground} />}>
-        <RouteMapView height={300} region={region} polylines={polylines} markers={markers} />
-      </Suspense>
+      <RouteMapView height={300} region={region} polylines={polylines} markers={markers} />
       <div style={styles.legend}>
         {shown === 'brake' ? (
           <>
@@ -125,7 +121,6 @@ const styles = {
   off: { padding: '6px 12px', borderRadius: 16, border: '1px solid #CBD5E1', background: '#FFF', color: '#111', cursor: 'pointer' },
   label: { fontSize: 13, fontWeight: 600 },
   mapTitle: { fontSize: 13 },
-  ground: { height: 300, background: '#E5E7EB', borderRadius: 12 },
   legend: { display: 'flex', flexWrap: 'wrap', gap: 10, alignItems: 'center', fontSize: 12 },
   swatch: { display: 'inline-flex', alignItems: 'center', gap: 4 },
   note: { margin: 0, fontSize: 12, color: '#555' },

@@ -1,16 +1,12 @@
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../components/icons/Icon';
 import { VerticalPanSlider } from '../../components/sliders/VerticalPanSlider';
 import type { MapRegion } from '../../components/map/mapView';
 import { similarRoutes } from './compareModel';
-import { maxTravelOf, olderSplitRegion, PANEL_MODES, panelLayers, routeEnds, splitRegion, type PanelMetrics, type PanelMode, type PanelSettings, type RouteColumns } from './routeComparisonModel';
+import { IMPACT_APPLY_DELAY_MS, maxTravelOf, olderSplitRegion, PANEL_MODES, panelLayers, routeEnds, splitRegion, type PanelMetrics, type PanelMode, type PanelSettings, type RouteColumns } from './routeComparisonModel';
 import { Swatch } from './EnhancedRouteComparison';
-
-const RouteMapView = lazy(() => import('../../components/map/RouteMapView').then((m) => ({ default: m.RouteMapView })));
-
-/** The applied impact threshold follows the slider this long after its last move. */
-export const IMPACT_APPLY_DELAY_MS = 200;
+import { RouteMapView } from '../../components/map/RouteMapView';
 
 export interface SplitSide {
   route: RouteColumns;
@@ -117,9 +113,7 @@ function Panel({ side, colour, region, delayMs, testId }: { side: SplitSide; col
         ))}
       </div>
       <div style={styles.mapBox}>
-        <Suspense fallback={<div style={styles.ground} />}>
-          <RouteMapView height={200} region={region} polylines={polylines} markers={layers.markers} startCoord={ends?.start ?? null} endCoord={ends?.end ?? null} />
-        </Suspense>
+        <RouteMapView height={200} region={region} polylines={polylines} markers={layers.markers} startCoord={ends?.start ?? null} endCoord={ends?.end ?? null} />
         {(mode === 'impact' || mode === 'travel') && (
           <div style={styles.threshold} data-testid="split-threshold">
             <span style={styles.thresholdValue}>{mode === 'impact' ? `${impactShown.toFixed(1)}g` : `${travelPercent.toFixed(0)}%`}</span>
@@ -154,7 +148,6 @@ const styles = {
   on: { padding: '4px 12px', borderRadius: 14, border: '1px solid #2563EB', background: '#2563EB', color: '#FFF', fontWeight: 600, cursor: 'pointer', fontSize: 12 },
   off: { padding: '4px 12px', borderRadius: 14, border: '1px solid #CBD5E1', background: '#FFF', color: '#111', cursor: 'pointer', fontSize: 12 },
   mapBox: { position: 'relative' },
-  ground: { height: 200, background: '#E5E7EB', borderRadius: 12 },
   threshold: { position: 'absolute', top: 8, right: 8, zIndex: 1000, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, padding: 6, borderRadius: 10, background: 'rgba(255,255,255,0.9)' },
   thresholdValue: { fontSize: 12, fontWeight: 700 },
   legend: { display: 'flex', flexWrap: 'wrap', gap: 10, fontSize: 12 },

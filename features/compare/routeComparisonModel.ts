@@ -17,6 +17,9 @@ import {
 import type { LatLng, TrackColumns } from '../../components/map/track';
 import type { MapRegion } from '../../components/map/mapView';
 
+/** The applied impact threshold of a split panel follows its slider this long after the slider's last move. */
+export const IMPACT_APPLY_DELAY_MS = 200;
+
 /** The columns a comparison card reads of one ride; absent values are NaN. */
 export interface RouteColumns extends TrackColumns {
   front_z: ArrayLike<number>;

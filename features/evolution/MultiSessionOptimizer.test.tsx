@@ -5,6 +5,7 @@ import '../../components/providers/translations';
 import type { OptimizerBundle, OptimizerSession } from '../../analysis/recommendation/multiSessionOptimizer';
 import { calculateDistance } from '../../analysis/recommendation/sessionRelation';
 import { recordAlerts } from '../../components/testing/recordAlerts';
+import { expectConsole } from '../../platform/testing/console';
 import { MultiSessionOptimizer } from './MultiSessionOptimizer';
 
 const alerts = recordAlerts();
@@ -24,6 +25,8 @@ const analyze = (s: OptimizerSession): OptimizerBundle => ({ front: { activity: 
 describe('MultiSessionOptimizer', () => {
   it('runs over two picked rides and shows the optimal settings of their track, then offers the AI analysis', async () => {
     const loadSession = vi.fn(async () => null);
+    // No AI service is set up here: its panel says so.
+    expectConsole('warn', 'Gemini API key is not configured', 'Gemini API is not properly configured');
     render(<MultiSessionOptimizer sessions={[session('a', 90), session('b', 100), session('c', 80)]} analyzeSession={analyze} calculateDistance={calculateDistance} loadSession={loadSession} />);
     fireEvent.click(screen.getByRole('button', { name: /Analyze Multiple Sessions \(0 sessions\)/ }));
     const picker = screen.getByRole('dialog', { name: 'Select Sessions to Analyze' });
@@ -43,6 +46,7 @@ describe('MultiSessionOptimizer', () => {
   });
 
   it('alerts and keeps the picker open when the picked rides have no points', async () => {
+    expectConsole('error', /Session [ab] laps has no valid data available/, /Session [ab] laps - data check failed/);
     render(<MultiSessionOptimizer sessions={[session('a', 90, false), session('b', 90, false)]} analyzeSession={analyze} loadSession={async () => null} />);
     fireEvent.click(screen.getByRole('button', { name: /Analyze Multiple Sessions/ }));
     fireEvent.click(screen.getByRole('button', { name: /a laps/ }));

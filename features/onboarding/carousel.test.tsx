@@ -9,6 +9,7 @@ import type { CarouselSlide } from './carouselSlide';
 import { recordAlerts } from '../../components/testing/recordAlerts';
 import * as shell from '../../platform/shell/openExternal';
 import { memoryStores } from '../../platform/testing';
+import { expectConsole } from '../../platform/testing/console';
 import { getActiveRiderProfile, loadRiderProfiles } from '../../store/riderProfiles';
 import { switchToAnonymousUser } from '../../store/userContext';
 import { openHighlightLink, openShopChooser } from './carouselActions';
@@ -191,6 +192,7 @@ describe('carousel', () => {
       await screen.findByText('Ready to ride');
       cleanup();
       openCarousel();
+      expectConsole('warn', 'Profile name "ANA" already exists');
       await save('ANA', '61');
       await waitFor(() => expect(alerts.at(-1)).toMatchObject({ message: t('onboarding.alerts.error.profileCreationError') }));
       expect((await loadRiderProfiles()).map((profile) => profile.name)).toEqual(['Ana']);

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../components/providers/translations';
 import { setAlertPresenter, type AlertRequest } from '../../platform/alert';
+import { expectConsole } from '../../platform/testing/console';
 import type { DeletionOutcome } from '../../services/account/accountDeletion';
 import { DeleteAccountButton } from './DeleteAccountButton';
 import { DisplayNameRow } from './DisplayNameRow';
@@ -66,11 +67,12 @@ describe('account deletion button', () => {
   });
 
   it.each([
-    ['a refusal with the site\'s text', { kind: 'refused', error: 'Account has pending payments' } as const, 'Deletion failed', 'Account has pending payments', 'Account has pending payments'],
-    ['a refusal without one', { kind: 'refused', error: null } as const, 'Deletion failed', 'The account could not be deleted. Please try again later.', 'The account could not be deleted. Please try again later.'],
-    ['an unreadable reply', { kind: 'network', message: 'Unexpected end of JSON input' } as const, 'Network problem', 'The deletion could not be sent. Check your connection and try again.', 'Unexpected end of JSON input'],
-    ['missing account names', { kind: 'invalid', message: 'User ID and username are required' } as const, 'Deletion failed', 'User ID and username are required', 'User ID and username are required'],
-  ])('%s: the message, the dialog stays open, the parent hears the text', async (_, outcome, title, message, reported) => {
+    ['a refusal with the site\'s text', { kind: 'refused', error: 'Account has pending payments' } as const, 'Deletion failed', 'Account has pending payments', 'Account has pending payments', 'Deletion failed: Account has pending payments'],
+    ['a refusal without one', { kind: 'refused', error: null } as const, 'Deletion failed', 'The account could not be deleted. Please try again later.', 'The account could not be deleted. Please try again later.', 'Deletion failed: The account could not be deleted'],
+    ['an unreadable reply', { kind: 'network', message: 'Unexpected end of JSON input' } as const, 'Network problem', 'The deletion could not be sent. Check your connection and try again.', 'Unexpected end of JSON input', 'Network error: Unexpected end of JSON input'],
+    ['missing account names', { kind: 'invalid', message: 'User ID and username are required' } as const, 'Deletion failed', 'User ID and username are required', 'User ID and username are required', 'Validation error: User ID and username are required'],
+  ])('%s: the message, the dialog stays open, the parent hears the text', async (_, outcome, title, message, reported, logged) => {
+    expectConsole('error', logged);
     const calls = button(async () => outcome);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Delete' })));
     expect(alerts.map((a) => [a.title, a.message])).toEqual([[title, message]]);
@@ -88,6 +90,7 @@ describe('account deletion button', () => {
     fireEvent.click(screen.getByTestId('delete-account'));
     expect(calls.sent).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('dialog')).toBeTruthy();
+    expectConsole('error', 'Deletion failed: No');
     await act(async () => finish({ kind: 'refused', error: 'No' }));
     await act(async () => answer());
   });

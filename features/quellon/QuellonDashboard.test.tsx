@@ -3,6 +3,8 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { syntheticRide } from '../../analysis/quellon/testing/fixtures';
+// The setup tab's texts come through the app's translations.
+import '../../components/providers/translations';
 import type { HighResData } from '../../services/quellon/quellonDashboard';
 import { QuellonDashboard, QuellonDashboardErrorBoundary } from './QuellonDashboard';
 

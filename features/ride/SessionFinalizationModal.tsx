@@ -60,8 +60,9 @@ export function SessionFinalizationModal(props: SessionFinalizationModalProps) {
   const [rulerFor, setRulerFor] = useState<MeasuredAxle>('fork');
   const [help, setHelp] = useState<MeasuredAxle | null>(null);
 
-  const [loading, setLoading] = useState(false);
   const [loaded, setLoaded] = useState(false);
+  // Until the rider's trails are read the step says it reads them, from its first frame on: not a name field that goes away again.
+  const loading = step === 'trail' && !loaded;
   const [trails, setTrails] = useState<TrailRecord[]>([]);
   const [trailMode, setTrailMode] = useState<TrailMode>('new');
   const [selectedId, setSelectedId] = useState<string | null>(null);
@@ -79,11 +80,9 @@ export function SessionFinalizationModal(props: SessionFinalizationModalProps) {
   useEffect(() => {
     if (step !== 'trail' || loaded) return;
     let active = true;
-    setLoading(true);
     void loadTrailStep(userId, ride, catalogue).then((result) => {
       if (!active) return;
       showStep(result);
-      setLoading(false);
       setLoaded(true);
       if (result.failed) {
         void showAlert(t('sessionFinalization.errors.loadFailed', 'Unable to Load Trails'), t('sessionFinalization.errors.canStillCreate', 'Could not load trails, but you can still create a new trail.'), [

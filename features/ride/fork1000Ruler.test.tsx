@@ -9,6 +9,7 @@ import { BLEContext, type BLEContextValue } from '../../components/providers/BLE
 import i18n from '../../components/providers/translations';
 import { VerticalRulerView } from '../ruler/VerticalRulerView';
 import { recordAlerts } from '../../components/testing/recordAlerts';
+import { expectConsole } from '../../platform/testing/console';
 import { Fork1000HzSessionsView } from './Fork1000HzSessionsView';
 
 afterEach(cleanup);
@@ -48,6 +49,7 @@ describe('1000 Hz sessions', () => {
     expect(screen.getByText('No sessions match "zz"')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
     fail = true;
+    expectConsole('error', 'Failed to list 1000 Hz SD sessions');
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     await waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0].title).toBe('SD Card');

@@ -209,6 +209,17 @@ describe('SessionFinalizationModal', () => {
     expect(onConfirm).toHaveBeenCalledWith({ measuredFrontMaxTravel: 120, measuredRearMaxTravel: null, trail: { kind: 'none' } });
   });
 
+  it('says it reads the rider\u2019s trails from its first frame until they are read, with no name field to type into meanwhile', async () => {
+    let answer: (trails: TrailRecord[]) => void = () => undefined;
+    const reading: FinalizationCatalogue = { ...catalogue([]), getUserTrails: () => new Promise<TrailRecord[]>((resolve) => (answer = resolve)) };
+    dialog({ isRunning: true, catalogue: reading });
+    expect(screen.getByText('Loading trails…')).toBeTruthy();
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect((screen.getByRole('button', { name: 'Save ride' }) as HTMLButtonElement).disabled).toBe(true);
+    await act(async () => answer([]));
+    expect(screen.getByRole('textbox')).toBeTruthy();
+  });
+
   it('creates a new trail by name; in running mode it asks nothing to measure', async () => {
     const { onConfirm } = dialog({ isRunning: true, catalogue: catalogue([]) });
     const name = await screen.findByRole('textbox');

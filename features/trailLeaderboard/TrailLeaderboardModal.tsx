@@ -76,7 +76,7 @@ const styles: Record<string, CSSProperties> = {
   subtitle: { fontSize: 13, color: '#6B7280' },
   chips: { display: 'flex', gap: 8, padding: 12, overflowX: 'auto' },
   chip: { display: 'flex', alignItems: 'center', gap: 6, whiteSpace: 'nowrap', padding: '6px 12px', borderRadius: 16, border: '1px solid #D1D5DB', background: '#fff', color: '#374151', cursor: 'pointer' },
-  chipOn: { background: '#FF5722', borderColor: '#FF5722', color: '#fff' },
+  chipOn: { background: '#FF5722', border: '1px solid #FF5722', color: '#fff' },
   list: { background: '#fff' },
   empty: { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: 32, color: '#6B7280' },
 };

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../components/icons/Icon';
 import { useEngineTranslation } from '../../components/recommendation/useEngineTranslation';
@@ -18,8 +18,7 @@ import { kindSentence } from '../../services/remote/failureSentence';
 import type { TrailsMapController, TrailsMapState } from '../../services/trails/trailsMapController';
 import { TrailSheet } from './TrailSheet';
 import { useTrailsMap } from './useTrailsMap';
-
-const RouteMapView = lazy(() => import('../../components/map/RouteMapView').then((m) => ({ default: m.RouteMapView })));
+import { RouteMapView } from '../../components/map/RouteMapView';
 
 const LEGEND: ReadonlyArray<[string, string]> = [['1', '#4CAF50'], ['2-4', '#FFA726'], ['5-9', '#FF6B35'], ['10-19', '#FF3D00'], ['20+', '#E91E63']];
 
@@ -35,17 +34,15 @@ export default function TrailsMapView() {
   const banner = state.locationState === 'disabled' || state.locationState === 'denied';
   return (
     <div style={styles.screen} data-testid="trails-map">
-      <Suspense fallback={<div style={styles.ground} />}>
-        <RouteMapView
-          height="100%"
-          region={state.region}
-          markers={layers.markers}
-          polylines={layers.polylines}
-          cursorCoord={state.riderPosition}
-          onRegionChangeComplete={(region) => controller?.regionChanged(region)}
-          onMarkerPress={(id) => controller?.pressMarker(id)}
-        />
-      </Suspense>
+      <RouteMapView
+        height="100%"
+        region={state.region}
+        markers={layers.markers}
+        polylines={layers.polylines}
+        cursorCoord={state.riderPosition}
+        onRegionChangeComplete={(region) => controller?.regionChanged(region)}
+        onMarkerPress={(id) => controller?.pressMarker(id)}
+      />
       {banner && (
         <button type="button" style={styles.locationBanner} onClick={() => void controller?.locate()} data-testid="trails-location-banner">
           <Icon name="location" size={16} color="#8D6E00" />

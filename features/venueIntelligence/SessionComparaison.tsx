@@ -226,7 +226,7 @@ const styles = {
   quick: { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, minWidth: 80 },
   badge: { padding: '2px 8px', borderRadius: 10, background: '#DBEAFE', color: '#1D4ED8', fontSize: 12, fontWeight: 600 },
   tab: { flex: 1, padding: '8px 10px', borderRadius: 8, border: '1px solid #D1D5DB', background: '#F9FAFB', font: 'inherit', cursor: 'pointer' },
-  tabOn: { background: '#2563EB', color: '#FFFFFF', borderColor: '#2563EB' },
+  tabOn: { background: '#2563EB', color: '#FFFFFF', border: '1px solid #2563EB' },
   insight: { display: 'flex', alignItems: 'center', gap: 10, padding: '8px 10px', borderLeft: '4px solid', background: '#F9FAFB', borderRadius: 6 },
   centre: { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, padding: 32, textAlign: 'center' },
   spinner: { width: 48, height: 48, borderRadius: '50%', border: '5px solid #DBEAFE', borderTopColor: '#2563EB', animation: 'korvane-spin 1s linear infinite' },

@@ -1,5 +1,3 @@
-import sosAlertUrl from './sounds/sos_alert.wav?url';
-
 export interface AlarmStatus {
   isLoaded: boolean;
   isPlaying: boolean;
@@ -19,6 +17,13 @@ export interface AudioService {
   setAlarmSession(): Promise<void>;
   loadAlarm(): Promise<AlarmPlayer>;
 }
+
+/**
+ * The packaged alarm sound's address. An address, not an import: the page build
+ * turns it into the packaged file's, and Node code (tests, benchmarks) that
+ * reaches the device services can load this module without a loader for sounds.
+ */
+const ALARM_SOUND_URL = new URL('./sounds/sos_alert.wav', import.meta.url).href;
 
 /** The packaged alarm sound, played by an audio element the page holds (hidden, so a test can find it). */
 export const DESKTOP_AUDIO: AudioService = {
@@ -47,7 +52,7 @@ export const DESKTOP_AUDIO: AudioService = {
       };
       audio.addEventListener('canplaythrough', loaded, { once: true });
       audio.addEventListener('error', failed, { once: true });
-      audio.src = sosAlertUrl;
+      audio.src = ALARM_SOUND_URL;
       document.body.append(audio);
       audio.load();
     }),

@@ -14,7 +14,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { analyse, HOUR_S, measureInChild, type MemoryReport, type OpeningReport, type RideSource, type TimeReport } from './analysis/measure';
+import { analyse, HOUR_S, measureInChild, type FirstRideReport, type MemoryReport, type OpeningReport, type RideSource, type TimeReport } from './analysis/measure';
 import { peerAvailable, timePeer, writePeerRide } from './analysis/peer';
 import { resultHash } from './analysis/resultHash';
 import { syntheticRide } from './analysis/ride';
@@ -23,7 +23,9 @@ import { reportGoal } from './goal';
 /** The hash of the whole result of `syntheticRide(100, 3600, true)`, recorded once the activity timeline read segments against the trace's rest level. */
 const EXPECTED_HASH = '686b91e69795e879faae66aaadae5c9943d8bf4e70656faf998b208df91c5814';
 
-const GOALS = { hourS: 0.15, vsPeerRatio: 1, storedVsPeerRatio: 0.75, memoryMb: 60 };
+const GOALS = { hourS: 0.15, vsPeerRatio: 1, storedVsPeerRatio: 0.75, firstRideVsPeerRatio: 0.75, memoryMb: 60 };
+/** Rounds of the peer and our first ride in a fresh process; the stored and opening runs take the first `ROUNDS`. */
+const FIRST_RIDE_ROUNDS = 5;
 const ROUNDS = 3;
 const PEER_RUNS_PER_ROUND = 3;
 const STORED_RUNS_PER_ROUND = 5;
@@ -55,7 +57,8 @@ const peerRunsS: number[] = [];
 const peerReadsS: number[] = [];
 const storedRounds: TimeReport[] = [];
 const openingRounds: OpeningReport[] = [];
-for (let round = 0; round < ROUNDS; round++) {
+const firstRides: FirstRideReport[] = [];
+for (let round = 0; round < FIRST_RIDE_ROUNDS; round++) {
   if (peerFile) {
     // Each round's first run is the process's cold one: left out, as our own warm-up runs are.
     const times = timePeer(peerFile, PEER_RUNS_PER_ROUND + 1);
@@ -68,6 +71,8 @@ for (let round = 0; round < ROUNDS; round++) {
       peerRunsS.length = 0;
     }
   }
+  firstRides.push(measureInChild<FirstRideReport>('first', source));
+  if (round >= ROUNDS) continue;
   storedRounds.push(measureInChild<TimeReport>('stored', source, STORED_RUNS_PER_ROUND));
   openingRounds.push(measureInChild<OpeningReport>('opening', source, STORED_RUNS_PER_ROUND));
 }
@@ -81,7 +86,7 @@ const peerReadS = peerReadsS.length > 0 ? median(peerReadsS) : 0;
 if (peerMedianS !== null) {
   peerNote =
     `peer (numpy ${peer.ok ? peer.value.split(' ')[0] : ''}, one thread): median ${(peerMedianS * 1000).toFixed(0)} ms of ` +
-    `${peerRunsS.length} runs in ${ROUNDS} rounds (${peerRunsS.map((s) => (s * 1000).toFixed(0)).join(', ')}) on the peer's ride file; ` +
+    `${peerRunsS.length} runs in ${FIRST_RIDE_ROUNDS} rounds (${peerRunsS.map((s) => (s * 1000).toFixed(0)).join(', ')}) on the peer's ride file; ` +
     `its read of the file ${(peerReadS * 1000).toFixed(1)} ms`;
 }
 const storedRunsMs = storedRounds.flatMap((round) => round.runsMs);
@@ -99,6 +104,7 @@ const opening = (way: 'helped' | 'alone') => {
     profilesMedianMs: median(openingRounds.flatMap((round) => round[way].profilesMs)),
   };
 };
+const firstRideMs = median(firstRides.map((run) => run.ms));
 const helped = opening('helped');
 const alone = opening('alone');
 const openingHashes = new Set(openingRounds.flatMap((round) => [round.helped.hash, round.alone.hash]));
@@ -115,7 +121,12 @@ console.log(
     `processor time ${stored.medianCpuMs.toFixed(0)} ms), against the peer's read and analysis`,
 );
 console.log(
-  `the screen's opening of that stored hour (information; its session engine with the fork, shock and GPS helpers on three ` +
+  `the first stored hour of a fresh process after the app's own warm-up (one made-up minute), load and analysis: median ` +
+    `${firstRideMs.toFixed(0)} ms of ${firstRides.length} processes (${firstRides.map((run) => run.ms.toFixed(0)).join(', ')}; processor time ` +
+    `${median(firstRides.map((run) => run.cpuMs)).toFixed(0)} ms), against the peer's read and analysis`,
+);
+console.log(
+  `the screen's opening of that stored hour (information; its session engine with its helpers (each axle's metrics and timelines, the GPS figures) on worker threads ` +
     `worker threads, started and warmed up first): from the load to the first analysis joined, median ${helped.firstMedianMs.toFixed(0)} ms ` +
     `of ${helped.firstMs.length} runs (${helped.firstMs.map((ms) => ms.toFixed(0)).join(', ')}; processor time of all threads ` +
     `${helped.firstCpuMs.toFixed(0)} ms); the same engine on one thread ${alone.firstMedianMs.toFixed(0)} ms (processor time ` +
@@ -145,4 +156,6 @@ reportGoal('analysis.hour-s', hourS, 's', GOALS.hourS, { digits: 3 });
 reportGoal('analysis.vs-peer-ratio', peerMedianS === null ? null : hourS / peerMedianS, '', GOALS.vsPeerRatio, { digits: 2 });
 // From the stored file on both sides: our load and analysis against the peer's read and analysis.
 reportGoal('analysis.stored-hour-vs-peer-ratio', peerMedianS === null ? null : stored.medianMs / 1000 / (peerMedianS + peerReadS), '', GOALS.storedVsPeerRatio, { digits: 2 });
+// The first ride a rider opens: the app's own warm-up, then the stored hour; the line above it warms up ten whole hours (information).
+reportGoal('analysis.first-ride-vs-peer-ratio', peerMedianS === null ? null : firstRideMs / 1000 / (peerMedianS + peerReadS), '', GOALS.firstRideVsPeerRatio, { digits: 2 });
 reportGoal('analysis.memory-mb', memory.peakBeyondInputMb, 'MB', GOALS.memoryMb, { digits: 0 });

@@ -4,11 +4,13 @@
  * as a rider opens a ride: from its row in the Dashboard's sessions list,
  * after the app has stood idle, timed from the press to the full screen, then
  * back to the list; the longest main-thread task meanwhile, and the
- * re-analysis of a trimmed range of 10 minutes. For information, the window
- * loaded on the screen's own address (page start to the full screen), and an
- * hour at 1000 Hz opened from the list; and the Dashboard's split route
- * comparison of two such rides redrawn after a threshold change.
- * Run: npm run bench screen
+ * re-analysis of a trimmed range of 10 minutes; an hour at 1000 Hz opened
+ * from the list the same way. Each goal is the median of five openings (the
+ * longest task: the median of each ride's five, the longest of the rides). For
+ * information, the window loaded on the screen's own address (page start to
+ * the full screen); and the Dashboard's split route comparison of two such
+ * rides redrawn after a threshold change.
+ * Run: npm run bench screen (or, for one part: npx tsx scripts/bench/screen.bench.ts hour|two-hours|1000hz|compare)
  */
 import { spawnSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
@@ -21,7 +23,7 @@ import { installStorage } from '../../platform/storage';
 import { simulatedRide } from '../../services/analysis/screen/testing/simulatedRide';
 import { saveSession } from '../../store/sessionSave';
 import { updateSessionMetadata } from '../../store/sessionStorage';
-import { IMPACT_APPLY_DELAY_MS } from '../../features/compare/SplitRouteComparison';
+import { IMPACT_APPLY_DELAY_MS } from '../../features/compare/routeComparisonModel';
 import { openComparison } from '../../e2e/sessionsListSteps';
 import { startTileServer } from '../../e2e/fakes/tileServer';
 import { SampleColumnsBuilder } from '../../analysis/series/sampleColumns';
@@ -30,8 +32,8 @@ import { resetUserContext, switchToAnonymousUser } from '../../store/userContext
 import { join } from 'node:path';
 import { reportGoal } from './goal';
 
-const GOALS = { openHourS: 0.5, openTwoHoursS: 1, longestTaskMs: 100, trimS: 0.2, compareThresholdMs: 50 };
-const OPENINGS = 3;
+const GOALS = { openHourS: 0.5, openTwoHoursS: 1, open1000HzHourS: 1, open1000HzHourBusyS: 2, longestTaskMs: 100, trimS: 0.2, compareThresholdMs: 50 };
+const OPENINGS = 5;
 /** How long the rider looks at the list before pressing a ride. */
 const IDLE_MS = 2000;
 const TRIMS = 3;
@@ -293,29 +295,49 @@ async function benchCompareThreshold(): Promise<{ impactMs: number[]; travelMs: 
 const build = spawnSync('npx', ['vite', 'build'], { cwd: APP_ROOT, stdio: 'ignore' });
 if (build.status !== 0) throw new Error('the pages could not be built');
 
-const hour = await benchRide(3600, { withTrims: true, byAddress: true });
-const twoHours = await benchRide(7200, { byAddress: true });
-const fork1000 = await benchRide(3600, { rateHz: 1000 });
-const compare = await benchCompareThreshold();
+const PARTS = ['hour', 'two-hours', '1000hz', 'compare'] as const;
+const only = process.argv[2];
+if (only !== undefined && !(PARTS as readonly string[]).includes(only)) throw new Error(`no part ${only}: ${PARTS.join(', ')}`);
+const wanted = (part: (typeof PARTS)[number]) => only === undefined || only === part;
+
 const line = (label: string, runs: Opening[], from: string) =>
   console.log(
     `${label}: open ${runs.map((r) => r.openS.toFixed(2)).join(', ')} s (${from} to overlay ${runs.map((r) => r.toOverlayMs.toFixed(0)).join(', ')} ms), ` +
       `longest task ${runs.map((r) => r.longestMs.toFixed(0)).join(', ')} ms`,
   );
-line('hour at 100 Hz from the list', hour.openings, 'press');
-line('two hours at 100 Hz from the list', twoHours.openings, 'press');
-line('hour at 1000 Hz from the list (information)', fork1000.openings, 'press');
-line('hour at 100 Hz, window loaded on its address (information)', hour.byAddressOpenings, 'page start');
-line('two hours at 100 Hz, window loaded on its address (information)', twoHours.byAddressOpenings, 'page start');
-console.log(`10-minute trims of the hour: ${hour.trims.map((s) => s.toFixed(3)).join(', ')} s`);
-reportGoal('screen.open-hour-s', median(hour.openings.map((r) => r.openS)), 's', GOALS.openHourS, { digits: 2 });
-reportGoal('screen.open-two-hours-s', median(twoHours.openings.map((r) => r.openS)), 's', GOALS.openTwoHoursS, { digits: 2 });
 // Beside the goals, which time the rider's press: the window loaded on the screen's address, from the page start.
 const byAddress = (id: string, runs: Opening[]) =>
   console.log(`info ${id}: ${median(runs.map((r) => r.openS)).toFixed(2)} s (page start to the full screen; to the overlay ${median(runs.map((r) => r.toOverlayMs)).toFixed(0)} ms)`);
-byAddress('screen.open-hour-by-address-s', hour.byAddressOpenings);
-byAddress('screen.open-two-hours-by-address-s', twoHours.byAddressOpenings);
-reportGoal('screen.longest-task-ms', Math.max(...[...hour.openings, ...twoHours.openings].map((r) => r.longestMs)), 'ms', GOALS.longestTaskMs, { digits: 0 });
-reportGoal('screen.trim-s', median(hour.trims), 's', GOALS.trimS, { digits: 3 });
-console.log(`split comparison redraw after a threshold press: impact ${compare.impactMs.map((ms) => ms.toFixed(0)).join(', ')} ms (after its ${IMPACT_APPLY_DELAY_MS} ms rest), travel ${compare.travelMs.map((ms) => ms.toFixed(0)).join(', ')} ms`);
-reportGoal('compare.threshold-ms', Math.max(median(compare.impactMs), median(compare.travelMs)), 'ms', GOALS.compareThresholdMs, { digits: 0 });
+const openS = (runs: Opening[]) => median(runs.map((r) => r.openS));
+const longestMs = (runs: Opening[]) => median(runs.map((r) => r.longestMs));
+
+const longestTasks: number[] = [];
+if (wanted('hour')) {
+  const hour = await benchRide(3600, { withTrims: true, byAddress: true });
+  line('hour at 100 Hz from the list', hour.openings, 'press');
+  line('hour at 100 Hz, window loaded on its address (information)', hour.byAddressOpenings, 'page start');
+  console.log(`10-minute trims of the hour: ${hour.trims.map((s) => s.toFixed(3)).join(', ')} s`);
+  reportGoal('screen.open-hour-s', openS(hour.openings), 's', GOALS.openHourS, { digits: 2 });
+  byAddress('screen.open-hour-by-address-s', hour.byAddressOpenings);
+  reportGoal('screen.trim-s', median(hour.trims), 's', GOALS.trimS, { digits: 3 });
+  longestTasks.push(longestMs(hour.openings));
+}
+if (wanted('two-hours')) {
+  const twoHours = await benchRide(7200, { byAddress: true });
+  line('two hours at 100 Hz from the list', twoHours.openings, 'press');
+  line('two hours at 100 Hz, window loaded on its address (information)', twoHours.byAddressOpenings, 'page start');
+  reportGoal('screen.open-two-hours-s', openS(twoHours.openings), 's', GOALS.openTwoHoursS, { digits: 2 });
+  byAddress('screen.open-two-hours-by-address-s', twoHours.byAddressOpenings);
+  longestTasks.push(longestMs(twoHours.openings));
+}
+if (longestTasks.length > 0) reportGoal('screen.longest-task-ms', Math.max(...longestTasks), 'ms', GOALS.longestTaskMs, { digits: 0 });
+if (wanted('1000hz')) {
+  const fork1000 = await benchRide(3600, { rateHz: 1000 });
+  line('hour at 1000 Hz from the list', fork1000.openings, 'press');
+  reportGoal('screen.open-1000hz-hour-s', openS(fork1000.openings), 's', GOALS.open1000HzHourS, { digits: 2, busyTarget: GOALS.open1000HzHourBusyS });
+}
+if (wanted('compare')) {
+  const compare = await benchCompareThreshold();
+  console.log(`split comparison redraw after a threshold press: impact ${compare.impactMs.map((ms) => ms.toFixed(0)).join(', ')} ms (after its ${IMPACT_APPLY_DELAY_MS} ms rest), travel ${compare.travelMs.map((ms) => ms.toFixed(0)).join(', ')} ms`);
+  reportGoal('compare.threshold-ms', Math.max(median(compare.impactMs), median(compare.travelMs)), 'ms', GOALS.compareThresholdMs, { digits: 0 });
+}

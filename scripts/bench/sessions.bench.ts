@@ -5,9 +5,9 @@
  * - first page: from the press on the sessions sub-tab (the list is built
  *   afresh and reads the store) until the frame showing its first page is
  *   painted; median of 5 presses after one that warms the window;
- * - scroll: the whole list scrolled to its end, 800 px a frame, pages added as
- *   it goes; the longest frame's main-thread work, from its scroll event to
- *   the end of its rendering;
+ * - scroll: after each counted press, the whole list scrolled to its end, 800
+ *   px a frame, pages added as it goes; the longest frame's main-thread work,
+ *   from its scroll event to the end of its rendering; median of the 5 scrolls;
  * - search: with all 5,000 shown, from typing a title until the frame with the
  *   answer is painted; median of 5 searches.
  * Goals: first page under 200 ms, a search under 50 ms, the longest scroll
@@ -128,7 +128,7 @@ const dataDir = newDataDir();
 const running = await launchHost({ dataDir });
 let firstPage = 0;
 let search = 0;
-let scroll = { longestMs: 0, frames: 0, shown: '', over: [] as string[] };
+const scrolls: Array<{ longestMs: number; frames: number; shown: string; over: string[] }> = [];
 try {
   const { page } = running;
   await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 20_000 });
@@ -149,14 +149,18 @@ try {
     await compareTab.click();
     await page.getByRole('tab', { name: 'Compare', selected: true }).waitFor();
     const ms = await timed(page, 'sessions');
-    if (run > 0) runs.push(ms);
-    else console.log(`warm-up press (not counted): ${ms.toFixed(1)} ms`);
+    if (run === 0) {
+      console.log(`warm-up press (not counted): ${ms.toFixed(1)} ms`);
+      continue;
+    }
+    runs.push(ms);
+    // The list just built, from its first page: scrolled to its end, its pages added on the way.
+    const scroll = await scrollWhole(page);
+    scrolls.push(scroll);
+    console.log(`scroll ${run}: the whole list in ${scroll.frames} frames: ${scroll.shown}; frames of 16 ms or more: ${scroll.over.join(', ') || 'none'}`);
   }
   firstPage = median(runs);
   console.log(`first page of ${SESSIONS} sessions: ${runs.map((ms) => ms.toFixed(1)).join(', ')} ms`);
-
-  scroll = await scrollWhole(page);
-  console.log(`scrolled the whole list in ${scroll.frames} frames: ${scroll.shown}; frames of 16 ms or more: ${scroll.over.join(', ') || 'none'}`);
 
   const searches: number[] = [];
   for (let run = 0; run < RUNS; run++) searches.push(await timed(page, 'search', `Ride ${String(1000 + run * 777).padStart(4, '0')}`));
@@ -170,6 +174,6 @@ try {
 const lines = [
   ['sessions.first-page-ms', firstPage, GOALS.firstPageMs],
   ['sessions.search-ms', search, GOALS.searchMs],
-  ['sessions.scroll-frame-ms', scroll.longestMs, GOALS.scrollFrameMs],
+  ['sessions.scroll-frame-ms', median(scrolls.map((scroll) => scroll.longestMs)), GOALS.scrollFrameMs],
 ] as const;
 for (const [id, measured, target] of lines) reportGoal(id, measured, 'ms', target);

@@ -2,8 +2,9 @@
  * The analysis screen's timelines and map in the real window (the host
  * headless, its Chromium), with an hour at 100 Hz behind them (both axles,
  * GPS, heart rate and both brake levers): the first draw of the map and the
- * activity, travel and speed timelines when their tab opens, and the redraw
- * after a cursor move on a timeline (the charts' cursors and the map marker).
+ * activity, travel and speed timelines when their tab opens (the goal: the
+ * median of five windows' first draws), and the redraw after a cursor move on
+ * a timeline (the charts' cursors and the map marker).
  * Run: npm run bench timelines
  */
 import { spawnSync } from 'node:child_process';
@@ -128,15 +129,18 @@ async function openScreen(page: Page, origin: string, id: string): Promise<void>
   await page.evaluate(SETTLED);
 }
 
-async function bench(): Promise<{ draws: number[]; moves: number[] }> {
-  const { dataDir, id } = await folderWithHour();
+/** Windows opened on the hour, each timed on its first draw of the tab; the goal is their median. */
+const WINDOWS = 5;
+
+/** The hour opened in a fresh window: its first draws (the later ones find the layers kept), and, when asked, the cursor moves. */
+async function inWindow(dataDir: string, id: string, withMoves: boolean): Promise<{ draws: number[]; moves: number[] }> {
   const running = await launchHost({ dataDir });
   try {
     const { page, host } = running;
     await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 30_000 });
     await openScreen(page, host.server.origin, id);
     const draws: number[] = [];
-    for (let run = 0; run < OPENINGS; run++) {
+    for (let run = 0; run < (withMoves ? OPENINGS : 1); run++) {
       draws.push((await page.evaluate(FIRST_DRAW)) as number);
       // Back to the summary, so the next press draws the timelines and the map anew; the first
       // press also asks the engines for the charts' series, whose reply lands on this thread.
@@ -144,6 +148,7 @@ async function bench(): Promise<{ draws: number[]; moves: number[] }> {
       await page.getByTestId('route-map').waitFor({ state: 'detached' });
       await page.evaluate(SETTLED);
     }
+    if (!withMoves) return { draws, moves: [] };
     await page.getByRole('tab', { name: 'Map & timelines' }).click();
     await page.getByTestId('activity-timeline').getByTestId('dual-chart-pointer').waitFor();
     await page.waitForTimeout(500);
@@ -152,6 +157,17 @@ async function bench(): Promise<{ draws: number[]; moves: number[] }> {
     return { draws, moves };
   } finally {
     await running.close();
+  }
+}
+
+async function bench(): Promise<{ firsts: number[]; draws: number[]; moves: number[] }> {
+  const { dataDir, id } = await folderWithHour();
+  try {
+    const { draws, moves } = await inWindow(dataDir, id, true);
+    const firsts = [draws[0]];
+    for (let run = 1; run < WINDOWS; run++) firsts.push((await inWindow(dataDir, id, false)).draws[0]);
+    return { firsts, draws, moves };
+  } finally {
     removeDataDir(dataDir);
   }
 }
@@ -159,12 +175,13 @@ async function bench(): Promise<{ draws: number[]; moves: number[] }> {
 const build = spawnSync('npx', ['vite', 'build'], { cwd: APP_ROOT, stdio: 'ignore' });
 if (build.status !== 0) throw new Error('the pages could not be built');
 
-const { draws, moves } = await bench();
+const { firsts, draws, moves } = await bench();
 console.log(
-  `first draw of the map and timelines (tab pressed, hour at 100 Hz): ${draws.map((ms) => ms.toFixed(0)).join(', ')} ms; the first mounts the map and timelines for the first time, later ones find them warm`,
+  `first draw of the map and timelines (tab pressed, hour at 100 Hz): ${draws.map((ms) => ms.toFixed(0)).join(', ')} ms in one window; the first mounts the map and timelines for the first time, later ones find them warm`,
 );
+console.log(`the first draw in each of ${WINDOWS} windows: ${firsts.map((ms) => ms.toFixed(0)).join(', ')} ms`);
 console.log(`redraw after a cursor move: median ${median(moves).toFixed(1)} ms, 95th percentile ${percentile(moves, 95).toFixed(1)} ms, longest ${Math.max(...moves).toFixed(1)} ms of ${moves.length} moves`);
-// The goal is the first opening; the later ones show what the kept layers save.
-reportGoal('timelines.first-draw-ms', draws[0], 'ms', GOALS.firstDrawMs, { digits: 0 });
+// The goal is a window's first opening; the later ones show what the kept layers save.
+reportGoal('timelines.first-draw-ms', median(firsts), 'ms', GOALS.firstDrawMs, { digits: 0 });
 reportGoal('timelines.cursor-ms', median(moves), 'ms', GOALS.cursorMs);
 if (process.exitCode) process.exit(1);

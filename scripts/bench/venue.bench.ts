@@ -153,16 +153,17 @@ interface WindowBench {
   reportAt: number;
 }
 
-/** The longest task from the screen's start to the report on its Venue tab. */
+/** The longest task from the screen's start to the report on its Venue tab: the median of `RUNS` openings. */
 async function longestTaskInWindow(dataDir: string, id: string): Promise<number> {
   const running = await launchHost({ dataDir });
   try {
     const { page, host } = running;
     await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 30_000 });
     await page.context().addInitScript({ content: INSTRUMENT });
-    let longest = 0;
-    for (let run = 0; run < 3; run++) longest = Math.max(longest, await openVenueReport(page, host.server.origin, id));
-    return longest;
+    const longest: number[] = [];
+    for (let run = 0; run < RUNS; run++) longest.push(await openVenueReport(page, host.server.origin, id));
+    console.log(`longest task from the screen's start to the venue report: ${longest.map((ms) => ms.toFixed(0)).join(', ')} ms`);
+    return median(longest);
   } finally {
     await running.close();
   }
@@ -217,7 +218,7 @@ async function main(): Promise<void> {
   const store = await storedRides();
   try {
     const runs: number[] = [];
-    for (let r = 0; r < 3; r++) {
+    for (let r = 0; r < RUNS; r++) {
       let error: string | null = null;
       const started = performance.now();
       await runVenueIntelligence('annecy', { current: null, setup: { forkPressure: 85 } }, STORED_VENUE_PORTS, (changes) => {
@@ -229,7 +230,7 @@ async function main(): Promise<void> {
     reportGoal('venue.run-s', median(runs), 's', GOALS.runS, { digits: 2 });
     reportGoal('venue.ai-action-ms', await aiActionMs(store.newestId), 'ms', GOALS.aiActionMs, { digits: 0 });
     const coachRuns: number[] = [];
-    for (let r = 0; r < 3; r++) {
+    for (let r = 0; r < RUNS; r++) {
       const started = performance.now();
       const analysis = await getIntelligentPostRideAnalysis(store.newestId, 'Bench');
       if (!analysis) throw new Error('the coach gave no post-ride analysis');

@@ -10,7 +10,8 @@
  * comparison of two hour-long GPS tracks. Before the window: frame matching
  * of two 5-minute stretches from their thumbnails and its longest task. After
  * it: the page's heap while two 500 MB videos are shared to the loopback
- * share service from the timing panel.
+ * share service from the timing panel. Matching and optimising are timed five
+ * times: their goals are the medians.
  * Run: npm run bench video
  */
 import { spawnSync } from 'node:child_process';
@@ -30,8 +31,11 @@ import { cursorMs, gapMs, importSeconds, writeHourExport } from './videoTelemetr
 const GOALS = { shareHeapMb: 100, matchS: 3, matchTaskMs: 50, optimizeRealtime: 3, thumbsRealtime: 15, hostWaitMs: 50, gpmfHourMs: 500, importHourS: 6, cursorMs: 16, gapMs: 100 };
 const VIDEO_SECONDS = 600;
 const GPMF_READS = 3;
+/** Runs of each goal measured more than once; its figure is their median. */
+const RUNS = 5;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});
 
 /** Optimises the video through the bridge while the page asks the host something every 100 ms. */
 function optimiseWhilePinging(page: Page, inputPath: string) {
@@ -92,10 +96,14 @@ async function readCameraGpsInWindow(page: Page, path: string, points: number): 
   return bench.readAt - bench.changedAt;
 }
 
-const match = await matchFiveMinutes();
-console.log(`matched two 5-minute stretches into ${match.points} curve points`);
-reportGoal('video.match-5min-s', match.seconds, 's', GOALS.matchS, { digits: 2 });
-reportGoal('video.match-longest-task-ms', match.longestTaskMs, 'ms', GOALS.matchTaskMs);
+const matches = [];
+for (let run = 0; run < RUNS; run += 1) matches.push(await matchFiveMinutes());
+console.log(
+  `matched two 5-minute stretches into ${matches[0].points} curve points in ${matches.map((m) => m.seconds.toFixed(2)).join(', ')} s, ` +
+    `longest task ${matches.map((m) => m.longestTaskMs.toFixed(1)).join(', ')} ms`,
+);
+reportGoal('video.match-5min-s', median(matches.map((m) => m.seconds)), 's', GOALS.matchS, { digits: 2 });
+reportGoal('video.match-longest-task-ms', median(matches.map((m) => m.longestTaskMs)), 'ms', GOALS.matchTaskMs);
 
 const build = spawnSync('npx', ['vite', 'build'], { cwd: APP_ROOT, stdio: 'ignore' });
 if (build.status !== 0) throw new Error('the pages could not be built');
@@ -118,9 +126,19 @@ try {
 
   // The host optimises only a file the rider picked.
   await pickForHost(page, source);
-  const optimised = await optimiseWhilePinging(page, source);
-  rmSync(optimised.outputPath, { force: true });
-  console.log(`optimised ${VIDEO_SECONDS} s of 1080p30 in ${optimised.seconds.toFixed(1)} s`);
+  const optimisations = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    // The host runs in this process: the garbage of the fixtures made above is not the host's to collect.
+    collect();
+    const optimised = await optimiseWhilePinging(page, source);
+    rmSync(optimised.outputPath, { force: true });
+    optimisations.push(optimised);
+  }
+  const optimised = { seconds: median(optimisations.map((run) => run.seconds)), longestMs: median(optimisations.map((run) => run.longestMs)) };
+  console.log(
+    `optimised ${VIDEO_SECONDS} s of 1080p30 in ${optimisations.map((run) => run.seconds.toFixed(1)).join(', ')} s; ` +
+      `the longest wait of a page request meanwhile ${optimisations.map((run) => run.longestMs.toFixed(0)).join(', ')} ms`,
+  );
   const strips = await greyStrips(page, source);
   console.log(`${strips.count} grey frames of the whole video in ${strips.seconds.toFixed(1)} s`);
 

@@ -2,7 +2,8 @@
  * `npm start`: takes the single-instance lock first, so a launch while the app
  * runs only brings its window forward (and never builds under it); then builds
  * the pages only when an input or a build setting (`VITE_APP_MODE`, ...)
- * changed since the last build; then starts the host.
+ * changed since the last build; then starts the host, and says so in one
+ * line once the window is up.
  */
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
@@ -18,7 +19,8 @@ function buildPages(): boolean {
   const manifest = require.resolve('vite/package.json');
   const { bin } = require(manifest) as { bin: { vite: string } };
   const vite = join(dirname(manifest), bin.vite);
-  return spawnSync(process.execPath, [vite, 'build'], { cwd: APP_ROOT, stdio: 'inherit' }).status === 0;
+  // Warnings and errors only: the list of built scripts tells a rider nothing.
+  return spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], { cwd: APP_ROOT, stdio: 'inherit' }).status === 0;
 }
 
 async function start(): Promise<void> {
@@ -34,6 +36,7 @@ async function start(): Promise<void> {
   }
   try {
     await startHost({ settings, instance, onQuit: () => process.exit(0) });
+    console.log(`✅ Korvane is open (data folder ${settings.dataDir}).`);
   } catch (error) {
     console.error(`❌ ${error instanceof Error ? error.message : String(error)}`);
     process.exit(1);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SIMULATED_IDS } from '../../platform/ble/simulator';
+import { expectConsole } from '../../platform/testing/console';
 import i18n from '../../i18n';
 import { memoryStores } from '../../platform/testing';
 import { sosEvents } from './sosEvents';
@@ -277,6 +278,7 @@ describe('zero calibration', () => {
   });
 
   it('zeroes a connected, still sensor', async () => {
+    expectConsole('log', '✅ rear calibrated on 300 frames');
     await openWith({});
     const connected = w.link.connectSensor(w.wt901('rear'), 'rear');
     await w.clock.advance(5000);

@@ -6,6 +6,7 @@ import { FileDocumentStore } from '../../host/storage/fileDocumentStore';
 import { installStorage } from '../../platform/storage';
 import { MemoryKeyValueStore } from '../../platform/storage/memory';
 import { createSeededRandom } from '../../platform/random';
+import { expectConsole } from '../../platform/testing/console';
 import { flushUntilKilled, KILLED_BATCH_POINTS, type KilledPoint } from '../../scripts/testing/flushUntilKilled';
 import { CheckpointFlusher } from './checkpointFlusher';
 import {
@@ -87,6 +88,7 @@ describe('recording checkpoint on disk', () => {
     await leftBehind([3, 2], 5);
     writeFileSync(join(folder(), 'chunk_000000.jsonl'), '{"n":0}\n{"n":1,\n42\n{"n":2}\n');
     documents.fail('readText', (name) => name.endsWith('chunk_000001.jsonl'));
+    expectConsole('warn', 'Skipping unreadable recording chunk chunk_000001.jsonl');
     expect(numbers(await readAllPersistedPoints<P>())).toEqual([0, 2]);
   });
 
@@ -121,11 +123,12 @@ describe('recording checkpoint on disk', () => {
   });
 
   it.each([
-    ['not JSON', '{"recordingId":', null],
-    ['of the wrong shape', '{"recordingId":"r","status":"recording","chunkCount":-1}', null],
-    ['of another status', '{"recordingId":"r","startedAt":"x","status":"finished","chunkCount":1,"totalPointsFlushed":5,"dropInAt":7}', ['chunk_000000.jsonl', 'meta.json']],
-  ])('with a meta %s, the check offers nothing', async (_name, meta, filesAfter) => {
+    ['not JSON', '{"recordingId":', null, true],
+    ['of the wrong shape', '{"recordingId":"r","status":"recording","chunkCount":-1}', null, true],
+    ['of another status', '{"recordingId":"r","startedAt":"x","status":"finished","chunkCount":1,"totalPointsFlushed":5,"dropInAt":7}', ['chunk_000000.jsonl', 'meta.json'], false],
+  ])('with a meta %s, the check offers nothing', async (_name, meta, filesAfter, damaged) => {
     await leftBehind([5], 7);
+    if (damaged) expectConsole('warn', 'Recording checkpoint is damaged and was removed');
     writeFileSync(join(folder(), 'meta.json'), meta);
     expect(await checkForRecoverableRecording()).toBeNull();
     expect(files()).toEqual(filesAfter);
@@ -153,6 +156,7 @@ describe('checkpoint writer', () => {
   it('retries a failed batch before any later one, so every point is stored once and in order', async () => {
     const flusher = new CheckpointFlusher<P>(await startRecordingCheckpoint('ride-1'));
     documents.fail('writeText', isChunk);
+    expectConsole('warn', 'Recording checkpoint write failed; 3 points wait in memory');
     flusher.flush(points(0, 3));
     await flusher.idle();
     expect(flusher.unstoredPoints).toBe(3);
@@ -171,6 +175,7 @@ describe('checkpoint writer', () => {
     flusher.flush(points(0, 2));
     await flusher.idle();
     documents.fail('writeText', isMeta, 10);
+    expectConsole('warn', 'Recording checkpoint write failed; 4 points wait in memory');
     flusher.flush(points(2, 3));
     flusher.flush(points(5, 1));
     await flusher.idle();
@@ -182,6 +187,7 @@ describe('checkpoint writer', () => {
   it('writes what waited before the ride is read back for finalisation', async () => {
     const flusher = new CheckpointFlusher<P>(await startRecordingCheckpoint('ride-1'));
     documents.fail('writeText', isChunk);
+    expectConsole('warn', 'Recording checkpoint write failed; 4 points wait in memory');
     flusher.flush(points(0, 4));
     await flusher.idle();
     const ride = await flusher.fullRide(points(4, 1));
@@ -193,6 +199,7 @@ describe('checkpoint writer', () => {
   it('writes the drop-in with the next write, again after a failure, and keeps it when batches follow', async () => {
     const flusher = new CheckpointFlusher<P>(await startRecordingCheckpoint('ride-1'));
     documents.fail('writeText', isMeta);
+    expectConsole('warn', 'Recording checkpoint write failed; 0 points wait in memory');
     flusher.markDropIn(1234);
     await flusher.idle();
     expect(flusher.currentMeta?.dropInAt).toBeNull();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectConsole } from '../../platform/testing/console';
 import type { UserSessionsPage } from '../cloud/community';
 import { RiderActivitiesController, nextSort, sortActivities, type ActivitiesPorts } from './riderActivitiesController';
 import type { FeedSession } from './feedSession';
@@ -50,6 +51,7 @@ describe('passed mode', () => {
     ['no JSON', 'not json'],
     ['JSON that is no list', '{"id":"a"}'],
   ])('%s: server mode for the rider the screen was opened for', async (_, text) => {
+    expectConsole('error', 'Failed to read the passed sessions');
     const { controller, asked } = setup(() => ({ success: true, sessions: [{ id: 'x', visibility: 'public' }], message: '' }));
     controller.open({ username: 'lea', sessionsData: text, userProfileData: PROFILE });
     await settle();
@@ -97,8 +99,11 @@ describe('server mode', () => {
         throw new Error('offline');
       },
       { key: 'activitiesScreen.errorMessages.networkError' },
+      'Failed to load the activities: Error: offline',
     ],
-  ])('%s', async (_, page, error) => {
+  ])('%s', async (_, page, error, logged?: string) => {
+    // Passed sessions that do not read send the screen to the server for the rider the profile names.
+    expectConsole('error', 'Failed to read the passed sessions', ...(logged ? [logged] : []));
     const { controller } = setup(page as () => UserSessionsPage);
     controller.open({ username: 'lea', sessionsData: 'broken', userProfileData: PROFILE });
     await settle();
@@ -141,16 +146,18 @@ describe('sorting and opening', () => {
   });
 
   it.each([
-    ['the full record when the cloud gives it', async () => ({ success: true, session: { id: 'a', data: [{ timestamp: 1 }] } }), { id: 'a', data: [{ timestamp: 1 }] }],
-    ['the row itself when it does not', async () => ({ success: false }), { id: 'a', title: 'Row' }],
+    ['the full record when the cloud gives it', async () => ({ success: true, session: { id: 'a', data: [{ timestamp: 1 }] } }), { id: 'a', data: [{ timestamp: 1 }] }, null],
+    ['the row itself when it does not', async () => ({ success: false }), { id: 'a', title: 'Row' }, ['warn', 'Full data could not be loaded']],
     [
       'the row itself when the call fails',
       async () => {
         throw new Error('offline');
       },
       { id: 'a', title: 'Row' },
+      ['error', 'Error loading full session: Error: offline'],
     ],
-  ])('opens %s', async (_, full, record) => {
+  ] as const)('opens %s', async (_, full, record, logged) => {
+    if (logged) expectConsole(logged[0], logged[1]);
     const { controller, opened } = setup(() => ({ success: true, message: '' }), full);
     await controller.openActivity({ id: 'a', title: 'Row' });
     expect(opened).toEqual([record]);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { UserSessionsPage } from '../cloud/community';
 import { RiderProfileByIdController, type ProfileByIdPorts } from './riderProfileByIdController';
+import { expectConsole } from '../../platform/testing/console';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -57,7 +58,8 @@ describe('profile by id', () => {
       },
       { failure: 'unreachable' },
     ],
-  ])('%s', async (_, page, error) => {
+  ])('%s', async (_, page, error, logged?: string) => {
+    if (logged) expectConsole('error', logged);
     const { controller } = setup(page as () => UserSessionsPage);
     controller.open('rider-7');
     await settle();
@@ -84,6 +86,7 @@ describe('profile by id', () => {
   });
 
   it('a refused like leaves the list and shows its message', async () => {
+    expectConsole('error', 'Failed to toggle like: Rate limited');
     const { controller, alerts } = setup(() => ({ success: true, userProfile: PROFILE, sessions: ten(0), message: '' }), undefined, async () => ({ success: false, message: 'Rate limited' }));
     controller.open('rider-7');
     await settle();

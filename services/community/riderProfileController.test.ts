@@ -4,6 +4,7 @@ import type { UserSessionsPage } from '../cloud/community';
 import { riderPeriodStats } from '../../analysis/community/riderStats';
 import { avatarAddress, membershipLine } from './riderProfile';
 import { RiderProfileController, type RiderProfilePorts } from './riderProfileController';
+import { expectConsole } from '../../platform/testing/console';
 
 function controllerWith(answer: (username: string) => Promise<UserSessionsPage>) {
   const opened: string[] = [];
@@ -40,7 +41,8 @@ describe('rider profile loads', () => {
       },
       { error: { failure: 'unreachable' }, profile: null },
     ],
-  ])('%s', async (_, answer, expected) => {
+  ])('%s', async (_, answer, expected, logged?: string) => {
+    if (logged) expectConsole('error', logged);
     const { controller } = controllerWith(answer as () => Promise<UserSessionsPage>);
     controller.open('lea');
     await controller.load();

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { englishDefaults } from '../../analysis/recommendation/translate';
 import { VirtualClock } from '../../platform/clock/virtual';
 import { DESKTOP_DEVICE_SERVICES, type AppState, type DeviceServices } from '../../platform/device/deviceServices';
@@ -11,6 +11,7 @@ import type { SosEvents } from '../../sensors/link/sosEvents';
 import type { BackgroundEvents } from './background/backgroundTasks';
 import { CrashDetection } from './crashDetection';
 import type { ImpactLogEntry, ImpactLogEvents } from './impactLog';
+import { expectConsole, quietConsole } from '../../platform/testing/console';
 
 const T0 = Date.UTC(2026, 5, 14, 9, 30);
 const GRANTED = { status: 'granted', canAskAgain: false } as const;
@@ -134,6 +135,8 @@ const settled = async () => {
 };
 
 let current: CrashDetection | null = null;
+// Without a position the engine stays armed and says so, once its permission check has answered.
+beforeEach(() => quietConsole('warn', '[ImpactContext] No location permission'));
 afterEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   current?.dispose();
@@ -159,6 +162,8 @@ describe('CrashDetection', () => {
   });
 
   it('stops the countdown and its sound on "I\'M OK", from the overlay or the notification action', async () => {
+    // The engine's reset after the answer finds it idle already.
+    expectConsole('warn', '[ImpactSM] Invalid: IDLE → IDLE');
     for (const answer of ['overlay', 'notification'] as const) {
       const w = world();
       current = w.detection;
@@ -214,6 +219,7 @@ describe('CrashDetection', () => {
   });
 
   it('posts the countdown notification only in the background, at most every 6 s while seconds remain, and clears all on return', async () => {
+    expectConsole('warn', '[BG-DIAG] 🪖 crash engine');
     const w = world();
     current = w.detection;
     w.detection.start();

@@ -9,7 +9,7 @@
  * with a slope-limited line between the sure ones.
  */
 import type { FrameThumb } from '../frameThumb';
-import { dot, FEATURE_VALUES, matchFeature, pickTilt, rateLimitedFill, resampleThumbs, shiftRows, TILT_SHIFTS, tiltCandidates, tiltScore, type SecondsLandmark, type Tilt } from './vectors';
+import { dot, FEATURE_VALUES, matchFeature, pickTilt, rateLimitedFill, shiftRows, thumbResampler, TILT_SHIFTS, tiltCandidates, tiltScore, type SecondsLandmark, type Tilt } from './vectors';
 
 export interface CancelFlag {
   v: boolean;
@@ -46,6 +46,7 @@ const PACE_COST = 0.01;
 const LANDMARK_SLACK = 1;
 const ROWS_PER_CHUNK = 32;
 const FEATURES_PER_CHUNK = 150;
+const RESAMPLED_PER_CHUNK = 1000;
 /** At most this many points go into the curve. */
 export const MAX_CURVE_POINTS = 1500;
 
@@ -207,6 +208,16 @@ export interface MatchedReads {
   points: MatchPoint[] | null;
 }
 
+/** A read on the step's grid, a stretch at a time, handing the thread back between stretches. */
+async function resampledOnStep(read: readonly FrameThumb[], dt: number, yieldToScreen: YieldToScreen): Promise<FrameThumb[]> {
+  const resampler = thumbResampler(read, dt);
+  for (let k = 0; k < resampler.steps; k += RESAMPLED_PER_CHUNK) {
+    if (k > 0) await yieldToScreen();
+    resampler.fill(k, Math.min(resampler.steps, k + RESAMPLED_PER_CHUNK));
+  }
+  return resampler.thumbs;
+}
+
 /**
  * Everything a run does once both reads are in: both lists resampled onto
  * the step, video 2 tilt-corrected, the core and the curve, handing the
@@ -221,9 +232,9 @@ export async function matchReads(
   token: CancelFlag,
   yieldToScreen: YieldToScreen,
 ): Promise<MatchedReads> {
-  const listA = resampleThumbs(readA, dt);
+  const listA = await resampledOnStep(readA, dt, yieldToScreen);
   await yieldToScreen();
-  let listB = resampleThumbs(readB, dt);
+  let listB = await resampledOnStep(readB, dt, yieldToScreen);
   await yieldToScreen();
   const candidates = tiltCandidates(listA, listB, landmarks, dt);
   let tilt: Tilt = { shift: 0, gain: 0 };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { THUMB_VALUES, THUMB_WIDTH, type FrameThumb } from '../frameThumb';
 import { readThumbs, seeded, warpScene } from '../testing/warpedThumbs';
-import { boxMean, dot, estimateTilt, localContrast, matchFeature, nearestThumb, rateLimitedFill, resampleThumbs, shiftRows } from './vectors';
+import { boxMean, dot, estimateTilt, localContrast, matchFeature, nearestThumb, rateLimitedFill, resampleThumbs, shiftRows, thumbResampler } from './vectors';
 
 const thumbOf = (t: number, fill: (i: number) => number): FrameThumb => ({ t, v: Float32Array.from({ length: THUMB_VALUES }, (_, i) => fill(i)) });
 const norm = (v: ArrayLike<number>) => Math.sqrt(dot(v, v));
@@ -26,6 +26,14 @@ describe('resampleThumbs', () => {
     expect(out).toHaveLength(6);
     expect(out[3].v[0]).toBeGreaterThan(0);
     expect(out[3].v[2]).toBeGreaterThan(0);
+  });
+
+  it('gives the same grid filled a stretch at a time as at once, across the read\u2019s uneven steps', () => {
+    const random = seeded(3);
+    const read = readThumbs(warpScene(40, random), 0.2, 30, 0.07, (t) => t, 0.05, random);
+    const resampler = thumbResampler(read, 0.06);
+    for (const [from, to] of [[0, 7], [7, 8], [8, 300], [300, resampler.steps]]) resampler.fill(from, to);
+    expect(resampler.thumbs).toEqual(resampleThumbs(read, 0.06));
   });
 });
 

@@ -27,26 +27,40 @@ export function dot(a: ArrayLike<number>, b: ArrayLike<number>, n: number = Math
   return sum;
 }
 
-/** The list on a uniform grid from its first time to its last, each blended from its two neighbours and normalised again. */
-export function resampleThumbs(list: readonly FrameThumb[], dt: number): FrameThumb[] {
-  if (list.length < 2) return [...list];
-  const out: FrameThumb[] = [];
+/**
+ * The list on a uniform grid from its first time to its last, each step
+ * blended from its two neighbours and normalised again, filled a stretch of
+ * steps at a time (`fill(from, to)`, in order), so a long list can hand the
+ * thread back between stretches.
+ */
+export function thumbResampler(list: readonly FrameThumb[], dt: number): { steps: number; fill(from: number, to: number): void; thumbs: FrameThumb[] } {
+  if (list.length < 2) return { steps: 0, fill: () => undefined, thumbs: [...list] };
+  const thumbs: FrameThumb[] = [];
   const last = list[list.length - 1].t;
   // One buffer for the whole grid: thousands of small arrays cost more than the blending.
   const steps = Math.floor((last - list[0].t + 0.000000001) / dt) + 1;
   const buffer = new Float32Array(steps * THUMB_VALUES);
   let i = 0;
-  for (let k = 0; k < steps; k += 1) {
-    const tau = list[0].t + k * dt;
-    while (i < list.length - 2 && list[i + 1].t <= tau) i += 1;
-    const a = list[i];
-    const b = list[i + 1];
-    const w = b.t - a.t > 0.000001 ? clamp((tau - a.t) / (b.t - a.t), 0, 1) : 0;
-    const v = buffer.subarray(k * THUMB_VALUES, (k + 1) * THUMB_VALUES);
-    for (let j = 0; j < THUMB_VALUES; j += 1) v[j] = a.v[j] + (b.v[j] - a.v[j]) * w;
-    out.push({ t: tau, v: normalised(v) });
-  }
-  return out;
+  const fill = (from: number, to: number) => {
+    for (let k = from; k < to; k += 1) {
+      const tau = list[0].t + k * dt;
+      while (i < list.length - 2 && list[i + 1].t <= tau) i += 1;
+      const a = list[i];
+      const b = list[i + 1];
+      const w = b.t - a.t > 0.000001 ? clamp((tau - a.t) / (b.t - a.t), 0, 1) : 0;
+      const v = buffer.subarray(k * THUMB_VALUES, (k + 1) * THUMB_VALUES);
+      for (let j = 0; j < THUMB_VALUES; j += 1) v[j] = a.v[j] + (b.v[j] - a.v[j]) * w;
+      thumbs.push({ t: tau, v: normalised(v) });
+    }
+  };
+  return { steps, fill, thumbs };
+}
+
+/** The whole list on its uniform grid at once (`thumbResampler`). */
+export function resampleThumbs(list: readonly FrameThumb[], dt: number): FrameThumb[] {
+  const resampler = thumbResampler(list, dt);
+  resampler.fill(0, resampler.steps);
+  return resampler.thumbs;
 }
 
 /** Each cell the mean of the square window of `radius` around it, the window shrinking at the borders (summed by rows, then by columns). */

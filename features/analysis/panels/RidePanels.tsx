@@ -1,10 +1,9 @@
-import { useMemo, useState } from 'react';
+import { lazy, Suspense, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { AnalysisScreenController } from '../../../services/analysis/screen/analysisScreenController';
 import type { AnalysisScreenState } from '../../../services/analysis/screen/analysisScreenState';
 import { RiderAssignmentRow } from '../riders/RiderAssignmentRow';
 import { SegmentAnalysis } from '../../segments';
-import { RunningEvolutionComponent } from '../../runningLibrary';
 import { HourlyWeatherForRacing, WeatherData } from '../../weather';
 import { RunningSessionReport } from '../running/RunningSessionReport';
 import type { WeatherReply } from '../../../analysis/weather/weatherReply';
@@ -13,6 +12,9 @@ import { isWeatherConfigured } from '../../../services/weather/weatherService';
 import { WeatherSetupAdvisor } from './WeatherSetupAdvisor';
 import { PanelCard } from '../../../components/panels/panelParts';
 import { trackOf } from './panelData';
+
+// Running mode alone shows it: the ride screen's script does not carry the running library.
+const RunningEvolutionComponent = lazy(() => import('../../runningLibrary').then((module) => ({ default: module.RunningEvolutionComponent })));
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -73,7 +75,11 @@ export function RunningPanels({ state }: { state: AnalysisScreenState }) {
   return (
     <RunningSessionReport
       sessionId={record?.id ?? null}
-      after={<RunningEvolutionComponent currentSessionId={record?.id ?? null} trailId={record?.trailId ?? null} trailName={trailName} gpsLocation={firstLocation} />}
+      after={
+        <Suspense fallback={null}>
+          <RunningEvolutionComponent currentSessionId={record?.id ?? null} trailId={record?.trailId ?? null} trailName={trailName} gpsLocation={firstLocation} />
+        </Suspense>
+      }
     />
   );
 }

@@ -3,6 +3,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../../../components/providers/translations';
+import { expectConsole } from '../../../platform/testing/console';
 import { EMPTY_INTELLIGENCE, type SuspensionIntelligenceState } from '../../../services/intelligence/suspensionIntelligenceController';
 import type { PerformancePrediction } from '../../../analysis/venue/weatherPrediction';
 import { session } from '../../../analysis/venue/testing/venueFixtures';
@@ -42,6 +43,8 @@ describe('VenueIntelligencePanel', () => {
   });
 
   it('shows the report line by line with the apply button and the coaching', () => {
+    // Without a ride of its own the progression's efficiency cannot be read: the panel logs that and goes on.
+    expectConsole('error', 'Timeline data generation failed: TypeError: No session to read the efficiency of');
     const prediction = { recommendedSetup: { forkPressure: 84, shockPressure: 190, changes: '', confidence: 80, basedOn: [] } } as unknown as PerformancePrediction;
     render(<VenueIntelligencePanel intelligence={state({ formattedOutput: '🏆 Next Session: a (2024-06-02)\n\n    Total sessions: 3', prediction, hasEnoughData: true, sessionsNeeded: 0, activityCoachingOutput: '🔧 Front Activity: 72.0% (Optimal)' })} hasVenue />);
     const lines = [...screen.getByTestId('venue-report').children].map((line) => line.textContent);

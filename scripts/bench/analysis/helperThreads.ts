@@ -1,15 +1,13 @@
 /**
- * The session worker's helpers as the window starts them (one thread each for
- * the fork, the shock and the GPS figures, joined to the session by a message
- * channel, then asked to warm up), on Node worker threads running the app's
- * own helper script (`helperThread.ts`).
+ * The session worker's helpers as the window starts them (one thread per part
+ * of `HELPER_PARTS`: each axle's metrics and timelines, the GPS figures,
+ * joined to the session by a message channel, then asked to warm up), on
+ * Node worker threads running the app's own helper script (`helperThread.ts`).
  */
 import { MessageChannel, Worker, type MessagePort as ThreadPort } from 'node:worker_threads';
 import type { SessionHelper, SessionHelpers } from '../../../services/analysis/screen/engines';
-import { sessionHelperOn, type HelperPart, type HelperWarmUp } from '../../../services/analysis/screen/sessionHelper';
+import { HELPER_PARTS, sessionHelperOn, type HelperWarmUp } from '../../../services/analysis/screen/sessionHelper';
 import type { MessagePortLike } from '../../../services/analysis/screen/workerProtocol';
-
-const PARTS: readonly HelperPart[] = ['front', 'rear', 'gps'];
 
 export interface HelperThreads {
   helpers: SessionHelpers;
@@ -33,19 +31,18 @@ const whenReady = async (helper: SessionHelper) => {
   while (!helper.ready()) await new Promise((resolve) => setTimeout(resolve, 5));
 };
 
-/** Starts the three helpers and warms each up on its part, as the window does while it is idle; resolves once each runs. */
+/** Starts the helpers and warms each up on its part, as the window does while it is idle; resolves once each runs. */
 export async function startHelperThreads(): Promise<HelperThreads> {
-  const workers = await Promise.all(PARTS.map(() => startThread()));
+  const workers = await Promise.all(HELPER_PARTS.map(() => startThread()));
   const helpers = workers.map((worker, i) => {
     const { port1, port2 } = new MessageChannel();
     worker.postMessage({ data: null, ports: [port2] }, [port2]);
-    worker.postMessage({ data: { warmUp: PARTS[i] } satisfies HelperWarmUp, ports: [] });
+    worker.postMessage({ data: { warmUp: HELPER_PARTS[i] } satisfies HelperWarmUp, ports: [] });
     return sessionHelperOn(port1 as ThreadPort & MessagePortLike);
   });
   await Promise.all(helpers.map(whenReady));
-  const [front, rear, gps] = helpers;
   return {
-    helpers: { front, rear, gps },
+    helpers: Object.fromEntries(helpers.map((helper, i) => [HELPER_PARTS[i], helper])),
     terminate: async () => {
       await Promise.all(workers.map((worker) => worker.terminate()));
     },

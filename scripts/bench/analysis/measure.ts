@@ -133,12 +133,7 @@ async function timed<T>(run: () => Promise<T>): Promise<{ value: T; ms: number; 
  */
 async function timeStoredRuns(ride: Ride, runs: number): Promise<TimeReport> {
   return withStoredRide(ride, async (id) => {
-    const loadAndAnalyse = async () => {
-      const { session: stored } = await loadSessionOutcome(id);
-      if (!stored) throw new Error('the stored ride did not load');
-      const series = stored.data.series({ sampleRateHz: stored.sampleRateHz ?? ride.rateHz, gpsSpeedUnit: gpsSpeedUnitOf(stored.dataSource) });
-      return analyzeSessionWithProfiles({ ...stored, sampleRateHz: ride.rateHz }, CALCULATED_AT, series);
-    };
+    const loadAndAnalyse = () => loadAndAnalyseStored(id, ride.rateHz);
     for (let i = 0; i < WARM_UP_RUNS; i++) await loadAndAnalyse();
     const runsMs: number[] = [];
     const cpuMs: number[] = [];
@@ -149,6 +144,29 @@ async function timeStoredRuns(ride: Ride, runs: number): Promise<TimeReport> {
       if (!run.value.front) throw new Error('the stored ride has no fork analysis');
     }
     return { samples: ride.front.length, runsMs, medianMs: median(runsMs), medianCpuMs: median(cpuMs), passMs: Number.NaN };
+  });
+}
+
+/** The stored ride's load to the engines' columns, then the whole-session analysis over them. */
+async function loadAndAnalyseStored(id: string, rateHz: number) {
+  const { session: stored } = await loadSessionOutcome(id);
+  if (!stored) throw new Error('the stored ride did not load');
+  const series = stored.data.series({ sampleRateHz: stored.sampleRateHz ?? rateHz, gpsSpeedUnit: gpsSpeedUnitOf(stored.dataSource) });
+  return analyzeSessionWithProfiles({ ...stored, sampleRateHz: rateHz }, CALCULATED_AT, series);
+}
+
+/** The first stored ride of a fresh process as the app meets it: its own warm-up (`warmUpSession`) alone before it. */
+export interface FirstRideReport {
+  ms: number;
+  cpuMs: number;
+}
+
+async function timeFirstRide(ride: Ride): Promise<FirstRideReport> {
+  return withStoredRide(ride, async (id) => {
+    warmUpSession(englishDefaults);
+    const run = await timed(() => loadAndAnalyseStored(id, ride.rateHz));
+    if (!run.value.front) throw new Error('the stored ride has no fork analysis');
+    return { ms: run.ms, cpuMs: run.cpuMs };
   });
 }
 
@@ -175,7 +193,7 @@ const translatorFor = () => englishDefaults;
 
 /**
  * The stored ride opened by the screen's session engine as in its worker,
- * with its three helpers on threads of their own, started and warmed up
+ * with its helpers on threads of their own, started and warmed up
  * first as the window does (`helperThreads.ts`); beside it, the same engine
  * on this one thread. Each run: the load and opening, the first analysis of
  * both axles (worked out by the helpers while the engine sums the ride up,
@@ -256,7 +274,7 @@ function measureMemory(ride: Ride): MemoryReport {
 }
 
 /** Runs a measurement in a fresh one-core process and returns its report. */
-export function measureInChild<T>(what: 'time' | 'memory' | 'stored' | 'opening', source: RideSource, runs = 7): T {
+export function measureInChild<T>(what: 'time' | 'memory' | 'stored' | 'opening' | 'first', source: RideSource, runs = 7): T {
   const run = spawnSync(
     process.execPath,
     ['--single-threaded', '--expose-gc', '--import', 'tsx', new URL(import.meta.url).pathname, what, JSON.stringify(source), String(runs)],
@@ -276,6 +294,8 @@ if (process.argv[1] === new URL(import.meta.url).pathname) {
         ? await timeStoredRuns(ride, Number(runs))
         : what === 'opening'
           ? await timeOpenings(ride, Number(runs))
-          : measureMemory(ride);
+          : what === 'first'
+            ? await timeFirstRide(ride)
+            : measureMemory(ride);
   console.log(JSON.stringify(report));
 }

@@ -6,6 +6,7 @@ import { installStorage } from '../../../platform/storage';
 import { BridgeDocumentStore, BridgeKeyValueStore } from '../../../platform/storage/bridgeStores';
 import { MemoryDocumentStore, MemoryKeyValueStore } from '../../../platform/storage/memory';
 import { getCurrentUser, switchToAnonymousUser, switchToAuthenticatedUser } from '../../../store/userContext';
+import { HELPER_PARTS } from './helperParts';
 import { sessionHelperOn } from './sessionHelper';
 import { createLocalFiguresEngine, createLocalHistoryEngine, createLocalSessionEngine, type Translations } from './engines';
 import { warmUpSession } from '../../../analysis/screen/warmUp';
@@ -25,7 +26,7 @@ serveEngines(self as unknown as MessagePortLike, async ({ context }, bridge, hel
   if (context === 'stored') await getCurrentUser();
   else if (context && !context.isAnonymous) await switchToAuthenticatedUser(context.userId);
   else await switchToAnonymousUser();
-  // The window hands a session worker its helpers' channels: the fork's, the shock's, the GPS figures'.
-  const [front, rear, gps] = helperPorts.map((port) => sessionHelperOn(port));
-  return { session: createLocalSessionEngine(translations, true, { front, rear, gps }), history: createLocalHistoryEngine(), figures: createLocalFiguresEngine() };
+  // The window hands a session worker its helpers' channels in the order of their parts.
+  const helpers = Object.fromEntries(helperPorts.map((port, i) => [HELPER_PARTS[i], sessionHelperOn(port)]));
+  return { session: createLocalSessionEngine(translations, true, helpers), history: createLocalHistoryEngine(), figures: createLocalFiguresEngine() };
 }, () => void translations.load().then((translatorFor) => warmUpSession(translatorFor('en')), () => undefined));

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveSession } from '../../../store/sessionSave';
 import type { RideBrakeEvent, SessionPoint } from '../../../store/types';
 import { resetUserContext } from '../../../store/userContext';
@@ -6,6 +6,7 @@ import { AnalysisScreenController } from './analysisScreenController';
 import { withSimulatedBrakes } from './testing/simulatedBrakes';
 import { localScreenPorts } from './testing/localScreenPorts';
 import { simulatedRide } from './testing/simulatedRide';
+import { writesSettle } from './testing/writesSettle';
 
 const SETUP = { riderName: 'Ana', forkTravel: 160, shockTravel: 60, forkSag: 40, shockSag: 18 };
 
@@ -25,6 +26,9 @@ async function open(c: AnalysisScreenController, points: SessionPoint[], brakeEv
   await until(() => c.getState().analysisDone && !c.getState().processing);
   return id;
 }
+
+// The write-backs a test starts end inside it, not on the next test's empty store.
+afterEach(writesSettle);
 
 beforeEach(() => {
   resetUserContext();

@@ -33,30 +33,31 @@ describe('engine workers started ahead', () => {
     startWaitingSessionWorker();
     startWaitingSessionWorker();
     const names = () => FakeWorker.started.map((w) => w.options.name);
-    expect(names()).toEqual(['analysis-session', 'analysis-helper-front', 'analysis-helper-rear', 'analysis-helper-gps']);
+    const sessionWorkers = ['analysis-session', 'analysis-helper-front', 'analysis-helper-rear', 'analysis-helper-frontTimelines', 'analysis-helper-rearTimelines', 'analysis-helper-gps'];
+    expect(names()).toEqual(sessionWorkers);
     const [waiting] = FakeWorker.started;
     const history = takeEngineWorker('analysis-history');
     expect(history.port).not.toBe(waiting);
     expect(history.helperPorts).toEqual([]);
     expect(takeEngineWorker('analysis-session').port).toBe(waiting);
     expect(takeEngineWorker('analysis-session').port).not.toBe(waiting);
-    expect(names()).toEqual(['analysis-session', 'analysis-helper-front', 'analysis-helper-rear', 'analysis-helper-gps', 'analysis-history', 'analysis-session', 'analysis-helper-front', 'analysis-helper-rear', 'analysis-helper-gps']);
+    expect(names()).toEqual([...sessionWorkers, 'analysis-history', ...sessionWorkers]);
   });
 
   it('joins a session worker to each helper by a channel of its own, fork first, and ends them together', async () => {
     const { takeEngineWorker } = await freshModule(true);
     const session = takeEngineWorker('analysis-session');
     const helperEnd = (name: string) => (FakeWorker.started.find((w) => w.options.name === name) as FakeWorker).received[0][0] as MessagePort;
-    const ends = [helperEnd('analysis-helper-front'), helperEnd('analysis-helper-rear'), helperEnd('analysis-helper-gps')];
+    const ends = ['front', 'rear', 'frontTimelines', 'rearTimelines', 'gps'].map((part) => helperEnd(`analysis-helper-${part}`));
     for (const end of ends) expect(end).toBeInstanceOf(MessagePort);
-    expect(session.helperPorts).toHaveLength(3);
+    expect(session.helperPorts).toHaveLength(5);
     // Each channel's two ends: a message on the session's first port reaches the fork helper's end.
     const reached = new Promise((resolve) => ends[0].addEventListener('message', (event) => resolve(event.data), { once: true }));
     ends[0].start();
     session.helperPorts[0].postMessage('to the fork');
     await expect(reached).resolves.toBe('to the fork');
     session.terminate();
-    expect(FakeWorker.started.map((w) => w.terminated)).toEqual([true, true, true, true]);
+    expect(FakeWorker.started.map((w) => w.terminated)).toEqual([true, true, true, true, true, true]);
     for (const port of [...session.helperPorts, ...ends]) port.close();
   });
 
@@ -65,7 +66,7 @@ describe('engine workers started ahead', () => {
     const warmUps = () => FakeWorker.started.map((w) => w.messages.filter((m) => m !== null && typeof m === 'object' && ('warmUp' in m || (m as { kind?: string }).kind === 'warmUp')));
     startWaitingSessionWorker();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(warmUps()).toEqual([[{ kind: 'warmUp' }], [{ warmUp: 'front' }], [{ warmUp: 'rear' }], [{ warmUp: 'gps' }]]);
+    expect(warmUps()).toEqual([[{ kind: 'warmUp' }], [{ warmUp: 'front' }], [{ warmUp: 'rear' }], [{ warmUp: 'frontTimelines' }], [{ warmUp: 'rearTimelines' }], [{ warmUp: 'gps' }]]);
     // Taken before the window was idle (it opened on a ride): left to its ride.
     takeEngineWorker('analysis-session');
     FakeWorker.started = [];

@@ -3,17 +3,19 @@
  * to fetch, compile and run its script before it can answer, so one session
  * worker is started ahead and waits for the next screen to take it; the
  * engines reach it only with that screen's first message. A session worker
- * comes with a helper for each part of a first analysis (`sessionHelper.ts`).
+ * comes with a helper for each part of a first analysis (`sessionHelper.ts`):
+ * each axle's metrics and its timelines, and the GPS figures.
  */
 import { getHostBridge } from '../../../platform/bridge';
-import type { HelperPart, HelperWarmUp } from './sessionHelper';
+import { HELPER_PARTS } from './helperParts';
+import type { HelperWarmUp } from './sessionHelper';
 import { askToWarmUp, connectEngines, type EngineInit } from './workerProtocol';
 
 export type EngineWorkerName = 'analysis-session' | 'analysis-history' | 'analysis-figures';
 
 export const workersAvailable = (): boolean => typeof Worker !== 'undefined' && getHostBridge() !== null;
 
-/** A started engine worker: the port its engines answer on, the channels to its helpers (a session worker's: fork, shock, GPS), and its end. */
+/** A started engine worker: the port its engines answer on, the channels to its helpers (a session worker's: see `HELPER_PARTS`), and its end. */
 export interface EngineWorker {
   port: Worker;
   helperPorts: MessagePort[];
@@ -22,8 +24,6 @@ export interface EngineWorker {
   terminate(): void;
 }
 
-/** The session worker's helpers, one per part of a first analysis, in the order their channels go to it. */
-const HELPER_PARTS: readonly HelperPart[] = ['front', 'rear', 'gps'];
 
 /** A helper worker (`sessionHelper.ts`), and the channel to hand to the worker it helps. */
 export function startSessionHelper(name: string): { helper: Worker; port: MessagePort } {

@@ -21,7 +21,7 @@ import {
   type SessionSummary,
   type ShownAxles,
 } from '../../../analysis/screen/openedSession';
-import type { AxleJob, ProcessedAxle } from '../../../analysis/screen/axlePipeline';
+import type { AxleJob, AxleTimelines, PortableAxleMetrics, ProcessedAxle } from '../../../analysis/screen/axlePipeline';
 import type { ChartSeries } from '../../../analysis/screen/chartSeries';
 import type { WindowedMetrics } from '../../../analysis/session/windowedMetricsSummary';
 import { rideGpsFiguresOf, type GpsColumns, type RideGpsFigures } from '../../../analysis/screen/rideGpsStats';
@@ -32,6 +32,7 @@ import { isPointView, type PointView } from '../../../analysis/series/sampleColu
 import type { SessionPoint, SessionRecord, UserContext } from '../../../store/types';
 import { getCurrentUser } from '../../../store/userContext';
 import { safeErrorText } from './safeErrorText';
+import type { HelperPart } from './helperParts';
 import { predictTravelForRide, type PredictionDeps, type RideImpacts } from '../travelPrediction';
 
 /** The session as the screen keeps it: the record without its point list (the engine holds the points). */
@@ -91,6 +92,9 @@ export interface SessionHelper {
   /** Whether the helper's thread runs: a job given before would wait for it. */
   ready(): boolean;
   process(job: AxleJob): Promise<ProcessedAxle>;
+  /** The metrics half of an axle's first analysis, while another helper works out its timelines. */
+  metrics(job: AxleJob): Promise<PortableAxleMetrics>;
+  timelines(job: AxleJob): Promise<AxleTimelines>;
   /** The whole ride's GPS figures. */
   rideGps(columns: GpsColumns): Promise<RideGpsFigures>;
 }
@@ -139,10 +143,21 @@ export function measuredMaximaOf(record: Pick<SessionRecord, 'measuredFrontMaxTr
   return { front: measuredOf(record.measuredFrontMaxTravel), rear: measuredOf(record.measuredRearMaxTravel) };
 }
 
-/** The helpers of a session engine, by the part of the first analysis each works out: an axle, or the GPS figures. */
-export type SessionHelpers = Partial<Record<AxleSide | 'gps', SessionHelper>>;
+/**
+ * The helpers of a session engine, by the part of the first analysis each
+ * works out: an axle (its metrics, when its timelines helper runs too, else
+ * all of it), an axle's timelines, or the GPS figures.
+ */
+export type SessionHelpers = Partial<Record<HelperPart, SessionHelper>>;
 
 const AXLES: readonly AxleSide[] = ['front', 'rear'];
+const TIMELINES_PART: Readonly<Record<AxleSide, HelperPart>> = { front: 'frontTimelines', rear: 'rearTimelines' };
+
+/** An axle's first analysis on its helpers: the metrics and the timelines side by side where both run, else on the one. */
+function helpedAxle(helper: SessionHelper, timelines: SessionHelper | undefined, job: AxleJob): Promise<ProcessedAxle> {
+  if (!timelines?.ready()) return helper.process(job);
+  return Promise.all([helper.metrics(job), timelines.timelines(job)]).then(([metrics, lines]) => ({ metrics, ...lines }));
+}
 
 /**
  * The session engine on the calling thread. With `prepareAhead` (in a worker,
@@ -173,7 +188,7 @@ export function createLocalSessionEngine(translations: Translations, prepareAhea
       const helper = helpers[side];
       const job = helper?.ready() ? openedSession.axleJob(side, measured) : null;
       if (!helper || !job) return [];
-      return [{ side, answer: helper.process(job).then((axle) => openedSession.keepAhead(side, measured, axle), () => undefined) }];
+      return [{ side, answer: helpedAxle(helper, helpers[TIMELINES_PART[side]], job).then((axle) => openedSession.keepAhead(side, measured, axle), () => undefined) }];
     });
     helped = Promise.all(handed.map(({ answer }) => answer));
     const left = AXLES.filter((side) => !handed.some((h) => h.side === side));

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MeasuredMaxima } from '../../../analysis/screen/openedSession';
 import { saveSession } from '../../../store/sessionSave';
 import { resetUserContext } from '../../../store/userContext';
+import { HELPER_PARTS } from './helperParts';
 import { sessionHelperOn, serveSessionHelper } from './sessionHelper';
 import { createLocalSessionEngine, type SessionHelper, type SessionHelpers } from './engines';
 import { simulatedRide } from './testing/simulatedRide';
@@ -22,8 +23,10 @@ async function channelHelper(): Promise<{ helper: SessionHelper; jobs: () => num
   return { helper, jobs: () => jobs, close: () => (port1.close(), port2.close()) };
 }
 
-const failing: SessionHelper = { ready: () => true, process: () => Promise.reject(new Error('the helper stopped')), rideGps: () => Promise.reject(new Error('the helper stopped')) };
-const starting: SessionHelper = { ready: () => false, process: () => new Promise(() => undefined), rideGps: () => new Promise(() => undefined) };
+const stopped = () => Promise.reject(new Error('the helper stopped'));
+const failing: SessionHelper = { ready: () => true, process: stopped, metrics: stopped, timelines: stopped, rideGps: stopped };
+const never = () => new Promise<never>(() => undefined);
+const starting: SessionHelper = { ready: () => false, process: never, metrics: never, timelines: never, rideGps: never };
 
 beforeEach(() => {
   resetUserContext();
@@ -43,6 +46,26 @@ describe('the parts of a first analysis worked out by their helpers', () => {
         };
       },
       [1, 1, 1],
+    ],
+    [
+      'each axle\u2019s metrics and timelines on threads of their own',
+      async () => {
+        const parts = await Promise.all(HELPER_PARTS.map(() => channelHelper()));
+        return {
+          helpers: Object.fromEntries(HELPER_PARTS.map((part, i) => [part, parts[i].helper])),
+          jobs: () => parts.map((part) => part.jobs()),
+          close: () => parts.forEach((part) => part.close()),
+        };
+      },
+      HELPER_PARTS.map(() => 1),
+    ],
+    [
+      'the fork by the session itself when its timelines helper fails',
+      async () => {
+        const [front, rear] = [await channelHelper(), await channelHelper()];
+        return { helpers: { front: front.helper, frontTimelines: failing, rear: rear.helper }, jobs: () => [front.jobs(), rear.jobs()], close: () => (front.close(), rear.close()) };
+      },
+      [1, 1],
     ],
     [
       'the fork and the GPS figures by the session itself when only the shock has a helper',

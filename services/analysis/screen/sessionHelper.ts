@@ -1,35 +1,36 @@
 /**
  * Parts of a ride's first analysis worked out on threads of their own: the
- * session worker hands each axle and the whole ride's GPS figures to a helper
- * of its own while it sums the ride up for the screen, so the first analysis
- * takes the time of its longest part, not of all of them. The window starts
+ * session worker hands each axle's metrics and its timelines, and the whole
+ * ride's GPS figures, to a helper of their own while it sums the ride up for
+ * the screen, so the first analysis takes the time of its longest part, not
+ * of all of them (an hour at 1000 Hz is ten times the work of one at 100). The window starts
  * the helpers beside the session worker and joins them by message channels (a
  * worker's own workers could not reach the page server). The rider
  * comparison's workers are helped alike, each with an axle of a ride.
  */
 import { analyzeComparisonAxle, type ComparisonAxleJob } from '../../../analysis/community/sessionComparison';
-import { processAxle, type AxleJob, type ProcessedAxle } from '../../../analysis/screen/axlePipeline';
+import { firstAxleMetrics, firstAxleTimelines, processAxle, type AxleJob, type AxleTimelines, type PortableAxleMetrics, type ProcessedAxle } from '../../../analysis/screen/axlePipeline';
 import { rideGpsFiguresOf, type GpsColumns, type RideGpsFigures } from '../../../analysis/screen/rideGpsStats';
 import { packAxleFigures, type PackedAxleFigures } from './comparisonTransfer';
 import type { SessionHelper } from './engines';
+import type { HelperPart } from './helperParts';
 import { transferablesOf, type MessagePortLike } from './workerProtocol';
-
-/** The parts a helper works out: one axle, or the GPS figures. */
-export type HelperPart = 'front' | 'rear' | 'gps';
 
 /** What the window asks of a helper that waits for its first ride: to work out a made-up minute of its part. */
 export interface HelperWarmUp {
   warmUp: HelperPart;
 }
 
-type Work = { axle: AxleJob } | { gps: GpsColumns } | { comparison: ComparisonAxleJob };
+type Work = { axle: AxleJob } | { axleMetrics: AxleJob } | { axleTimelines: AxleJob } | { gps: GpsColumns } | { comparison: ComparisonAxleJob };
 type Job = Work & { id: number };
-type Value = ProcessedAxle | RideGpsFigures | PackedAxleFigures;
+type Value = ProcessedAxle | PortableAxleMetrics | AxleTimelines | RideGpsFigures | PackedAxleFigures;
 
 type Reply = { kind: 'ready' } | { kind: 'done'; id: number; ok: true; value: Value } | { kind: 'done'; id: number; ok: false; error: string };
 
 function valueOf(job: Job): Value {
   if ('axle' in job) return processAxle(job.axle.input, job.axle.segments, job.axle.mapSegments);
+  if ('axleMetrics' in job) return firstAxleMetrics(job.axleMetrics.input);
+  if ('axleTimelines' in job) return firstAxleTimelines(job.axleTimelines.input, job.axleTimelines.segments, job.axleTimelines.mapSegments);
   if ('gps' in job) return rideGpsFiguresOf(job.gps, 0, job.gps.timeMs.length - 1);
   // Packed here: an hour of velocity samples crosses as one buffer, not as an object each.
   return packAxleFigures(analyzeComparisonAxle(job.comparison));
@@ -84,6 +85,8 @@ export function sessionHelperOn(port: MessagePortLike): SessionHelper {
   return {
     ready,
     process: (axle) => run<ProcessedAxle>({ axle }),
+    metrics: (axleMetrics) => run<PortableAxleMetrics>({ axleMetrics }),
+    timelines: (axleTimelines) => run<AxleTimelines>({ axleTimelines }),
     rideGps: (gps) => run<RideGpsFigures>({ gps }),
   };
 }

@@ -5,6 +5,7 @@ import { DESKTOP_DEVICE_SERVICES, type DevicePosition, type DeviceServices } fro
 import { EventEmitter } from '../../../platform/events/emitter';
 import { getKeyValueStore, installStorage } from '../../../platform/storage';
 import { MemoryDocumentStore, MemoryKeyValueStore } from '../../../platform/storage/memory';
+import { expectConsole } from '../../../platform/testing/console';
 import type { LeverCalibration } from '../../../sensors/levers/leverCalibrator';
 import { saveLeverCalib } from '../../../sensors/levers/leverCalibStore';
 import type { HelmetEvents } from '../../../sensors/link/helmetEmitter';
@@ -190,6 +191,7 @@ describe('recording a ride', () => {
     await w.recorder.start();
     await w.clock.advance(3000);
     w.documents.fail('writeText', (name) => name.includes('/chunk_'), 2);
+    expectConsole('warn', 'Recording checkpoint write failed; 200 points wait in memory');
     await w.clock.advance(4000);
     expect(w.recorder.getState().pointsWaiting).toBe(0);
     await w.recorder.stop();
@@ -402,6 +404,7 @@ describe('a ride that is not stored', () => {
     await w.clock.advance(DROP_IN_AFTER_MS + 2500);
     const next = w.restart();
     w.documents.fail('readText', (name) => name.endsWith('meta.json'), 2);
+    expectConsole('error', 'Could not check for an interrupted ride');
     expect(await next.start()).toBe(false);
     expect(next.getState()).toMatchObject({ phase: 'idle', problem: 'recovery-check-failed' });
     expect(await next.start()).toBe(false);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getDocumentStore } from '../../../../platform/storage';
 import { EVOLUTION_ENGINES } from '../../../../analysis/recommendation/evolutionEngines';
 import { saveSession } from '../../../../store/sessionSave';
@@ -12,6 +12,7 @@ import { PredictionResultCache } from '../../travelPrediction';
 import { AnalysisScreenController, type ScreenPorts } from '.';
 import { createLocalHistoryEngine, createLocalSessionEngine } from '../engines';
 import { simulatedRide } from '../testing/simulatedRide';
+import { writesSettle } from '../testing/writesSettle';
 
 const SETUP = { riderName: 'Ana', forkTravel: 160, shockTravel: 60, forkPressure: 85, shockPressure: 190, forkSag: 40, shockSag: 18 };
 
@@ -75,10 +76,8 @@ async function opened(h: Harness, id: string) {
   return h.controller.getState();
 }
 
-/** Lets the un-awaited write-backs settle. */
-async function writesSettle(): Promise<void> {
-  for (let i = 0; i < 50; i++) await new Promise((r) => setTimeout(r, 0));
-}
+// The write-backs a test starts end inside it, not on the next test's empty store.
+afterEach(writesSettle);
 
 beforeEach(() => {
   resetUserContext();
