@@ -19,7 +19,7 @@ import { readStoredList } from './keyLock';
 import { SESSION_RECORD } from './sessionKinds';
 import { sweepUnnamedSessionData } from './sessionSweep';
 import { loadAllSessions, loadSession } from './sessionStorage';
-import { EARLIER_FORM_POINTS, EARLIER_FORM_SESSION, IMPORTED_POINTS, KILLED_RIDER, type KilledOperation } from '../e2e/killedStoreOperation';
+import { EARLIER_FORM_POINTS, EARLIER_FORM_SESSION, IMPORTED_POINTS, KILLED_RIDER, UNSUMMED_LAYOUT_POINTS, type KilledOperation } from '../e2e/killedStoreOperation';
 import { resetUserContext, switchToAuthenticatedUser } from './userContext';
 import type { SessionRecord } from './types';
 
@@ -76,6 +76,14 @@ async function checkIntegrity(folder: string, opened: Opened): Promise<Map<strin
   }
   const ownKeys = all.map((record) => `${KILLED_RIDER}_session_data_${record.id}`);
   for (const key of await getKeyValueStore().getAllKeys()) if (key.includes('session_data_')) expect(ownKeys, `entry ${key} is named`).toContain(key);
+  // Every header of form 3.0 sums its layout, but the seeded one written before that, which still opens.
+  for (const record of all) {
+    const text = record.dataFilePath ? await opened.documents.readText(record.dataFilePath) : null;
+    const header = text === null ? null : (JSON.parse(text) as { metadata?: { dataVersion?: string }; samples?: { columns?: { layout?: true } } });
+    if (header?.metadata?.dataVersion !== '3.0') continue;
+    const unsummed = record.sessionStats?.dataPoints === UNSUMMED_LAYOUT_POINTS;
+    expect(header.samples?.columns?.layout, `header of ${record.id}`).toBe(unsummed ? undefined : true);
+  }
   const hidden = readdirSync(join(folder, 'documents', 'sessions')).filter((name) => name.startsWith('.'));
   expect(hidden, 'no file of an unfinished write').toEqual([]);
   return new Map(all.map((record) => [record.id, record]));

@@ -12,6 +12,7 @@ import { saveSession } from './sessionSave';
 import { deleteSession, loadAllSessions, loadAllSessionsWithFullData, loadSession, loadSessionOutcome } from './sessionStorage';
 import { updateSessionsIndex } from './sessionIndex';
 import { memoryStores } from '../platform/testing';
+import { columnChecksum } from './columns/checksum';
 import type { LoadedSession } from './types';
 import { ridePoints } from './testing/fixtures';
 import { resetUserContext, switchToAuthenticatedUser } from './userContext';
@@ -59,6 +60,71 @@ describe('the data file of a saved ride', () => {
     const [listed] = await loadAllSessionsWithFullData();
     expect(listed.data).toHaveLength(5);
     expect(console.warn).toHaveBeenCalledWith(`⚠️ Error processing session ${id}:`, expect.anything());
+  });
+});
+
+/** The header of a saved ride's data file, as stored. */
+interface StoredHeader {
+  samples: { count: number; times: string; fields: Array<{ name: string; states: unknown; numbers?: Record<string, unknown> }>; columns: Record<string, unknown> };
+}
+
+describe('a header that no longer describes its column file', () => {
+  // Channels in each form a header describes: a 64-bit time, whole steps of 1/10 and 1/4, a constant.
+  const POINTS = ridePoints(200, { frame_data: 0 }).map((point, i) => ({ ...point, fork_mm: 40 + (i % 60) * 0.25 }));
+  const fieldNamed = (header: StoredHeader, name: string) => header.samples.fields.find((field) => field.name === name) as StoredHeader['samples']['fields'][number];
+  const numbersOf = (header: StoredHeader, name: string) => fieldNamed(header, name).numbers as Record<string, unknown>;
+
+  async function savedWith(damage: (header: StoredHeader) => void): Promise<string> {
+    const id = (await saveSession(POINTS)) ?? '';
+    const name = `sessions/${id}.json`;
+    const header = JSON.parse((await getDocumentStore().readText(name)) ?? '') as StoredHeader;
+    damage(header);
+    await getDocumentStore().writeText(name, JSON.stringify(header));
+    return id;
+  }
+
+  // Each of these read other values than were saved, with no error, while the header's layout was outside the check sum.
+  it.each<[string, (header: StoredHeader) => void]>([
+    ['a block moved on by 8 bytes', (header) => void (numbersOf(header, 'front_z').at = (numbersOf(header, 'front_z').at as number) + 8)],
+    ['a block moved onto another one', (header) => void (numbersOf(header, 'rear_z').at = numbersOf(header, 'front_z').at)],
+    ['a scale of 1e308', (header) => void (numbersOf(header, 'front_z').scale = 1e308)],
+    ['a scale doubled', (header) => void (numbersOf(header, 'front_z').scale = 20)],
+    ['a scale taken away', (header) => void delete numbersOf(header, 'fork_mm').scale],
+    ['16-bit numbers read as 8-bit ones', (header) => void (numbersOf(header, 'fork_mm').encoding = 'int8')],
+    ['another constant', (header) => void (numbersOf(header, 'frame_data').constant = 1)],
+    ['fewer samples', (header) => void (header.samples.count = 192)],
+    ['two channels swapped by name', (header) => {
+      fieldNamed(header, 'front_z').name = 'swap';
+      fieldNamed(header, 'rear_z').name = 'front_z';
+      fieldNamed(header, 'swap').name = 'rear_z';
+    }],
+    ['numbers read as nulls', (header) => void (fieldNamed(header, 'rear_z').states = 1)],
+    ['ISO times read as milliseconds', (header) => void (fieldNamed(header, 'timestamp').states = 2)],
+  ])('is refused as damaged for %s, not read as other values', async (_case, damage) => {
+    const id = await savedWith(damage);
+    expect(await loadSessionOutcome(id)).toMatchObject({ session: null, dataLost: true, error: expect.stringContaining('check sum') });
+  });
+
+  it('is refused when the mark that its layout is summed is taken away', async () => {
+    const id = await savedWith((header) => void delete header.samples.columns.layout);
+    expect(await loadSessionOutcome(id)).toMatchObject({ session: null, dataLost: true, error: expect.stringContaining('check sum') });
+  });
+
+  it('opens as saved when its header is written back unchanged, field order and all', async () => {
+    const id = await savedWith(() => undefined);
+    expect((await loadSession(id))?.data.slice()).toEqual(POINTS);
+  });
+
+  it('opens when it was written before its layout was summed, and its column file is whole', async () => {
+    const id = (await saveSession(POINTS)) ?? '';
+    const name = `sessions/${id}.json`;
+    const header = JSON.parse((await getDocumentStore().readText(name)) ?? '') as StoredHeader;
+    const columns = (await getDocumentStore().readBytes(`sessions/${id}.cols`)) as Uint8Array;
+    // A header of that form: its check sum over the column file alone, no mark.
+    const { layout: _layout, ...earlier } = header.samples.columns;
+    header.samples.columns = { ...earlier, checksum: columnChecksum(columns) };
+    await getDocumentStore().writeText(name, JSON.stringify(header));
+    expect((await loadSession(id))?.data.slice()).toEqual(POINTS);
   });
 });
 

@@ -105,7 +105,7 @@ const STORED_SAMPLES: z.ZodType<StoredSamples> = z.object({
       others: BLOCK.optional(),
     }),
   ) as z.ZodType<StoredSamples['fields']>,
-  columns: z.object({ bytes: z.number().int().nonnegative(), checksum: z.string() }),
+  columns: z.object({ bytes: z.number().int().nonnegative(), checksum: z.string(), layout: z.literal(true).optional() }),
 });
 
 const HEADER = z.looseObject({ samples: STORED_SAMPLES });
