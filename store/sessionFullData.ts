@@ -2,6 +2,8 @@ import { getDocumentStore, getKeyValueStore } from '../platform/storage';
 import { admit, readAdmitted } from '../platform/storage/gate';
 import { isObject } from '../platform/storage/valueChecks';
 import { parseJsonChunks } from './jsonChunks';
+import { PointListReader } from './pointListReader';
+import { countedChunks, ProgressPace, type ProgressListener } from './progressPace';
 import { ColumnDocument, SESSION_DATA, SESSION_DATA_VERSIONS, type SessionData } from './sessionKinds';
 import { COLUMNS_DATA_VERSION, writeSessionDocuments } from './sessionDataWrite';
 import { HIGH_RES_SUFFIX, localDataFile, sessionColumnFileName, sessionDataBaseKey, sessionDataFileName } from './sessionKeys';
@@ -46,12 +48,20 @@ export interface ReadDocument {
 }
 
 /**
+ * Of a first load that brings a file up to date, the share its reading takes;
+ * the rest is the writing of its columns.
+ */
+const READING_SHARE = 0.8;
+
+/**
  * Reads a session's data document (a header and its column file, or the point
  * list of an earlier form, read in chunks: it can hold millions of points) and
  * admits it through the gate. Throws when it is missing, not JSON or refused.
+ * A point list is read straight into columns; only a file of an earlier form
+ * holds one, so reading it is the first part of bringing the file up to date,
+ * which `update` is told the progress of.
  */
-
-async function readDataDocument(sessionId: string, name: string): Promise<ReadDocument> {
+async function readDataDocument(sessionId: string, name: string, update: ProgressPace): Promise<ReadDocument> {
   const documents = getDocumentStore();
   const columnsName = sessionColumnFileName(sessionId);
   // Both are asked for at once: a header of form 3.0 needs its column file, and each read is a round trip to the host.
@@ -59,9 +69,22 @@ async function readDataDocument(sessionId: string, name: string): Promise<ReadDo
   columnsRead.catch(() => undefined);
   const chunks = await documents.readChunks(name);
   if (chunks === null) throw new MissingDataFileError(sessionId, name);
+  let fileBytes = 0;
+  const reader = new PointListReader<SessionPoint>({
+    onList: () => {
+      void documents.info(name).then(
+        (info) => {
+          fileBytes = info.size;
+          reader.expectDocumentBytes(info.size);
+        },
+        () => undefined,
+      );
+    },
+  });
   let value: unknown;
   try {
-    value = await parseJsonChunks(chunks, STREAMED_POINTS);
+    const counted = countedChunks(chunks, (bytes) => (fileBytes > 0 ? update.at((READING_SHARE * bytes) / fileBytes) : undefined));
+    value = await parseJsonChunks(counted, STREAMED_POINTS, reader);
   } catch (error) {
     throw new SessionDataError(`The data file ${name} of session ${sessionId} cannot be read: ${error instanceof Error ? error.message : String(error)}`);
   }
@@ -80,7 +103,8 @@ async function readDataDocument(sessionId: string, name: string): Promise<ReadDo
  * reads columns. The old file is replaced only once the new column file is on
  * disk; a migration that fails leaves it as it was, and the ride opens anyway.
  */
-async function migrateDataDocument(sessionId: string, data: SessionData): Promise<void> {
+async function migrateDataDocument(sessionId: string, data: SessionData, update: ProgressPace): Promise<void> {
+  await update.at(READING_SHARE, true);
   const side = data.file ?? {
     brakeEvents: [],
     impactData: null,
@@ -92,6 +116,7 @@ async function migrateDataDocument(sessionId: string, data: SessionData): Promis
   } catch (error) {
     console.warn(`⚠️ The data of session ${sessionId} stays in its earlier form:`, error);
   }
+  await update.at(1, true);
 }
 
 /**
@@ -99,16 +124,24 @@ async function migrateDataDocument(sessionId: string, data: SessionData): Promis
  * else nothing (a cloud stub, or a record that never had local data). Throws
  * when the gate refuses what is stored, and when the record names a data file
  * of its own that is missing or unreadable: that is a lost ride, not an empty
- * one. A data file of an earlier form is migrated before the data is handed over.
+ * one. A data file of an earlier form is migrated before the data is handed
+ * over, `onUpdate` told its progress.
  */
-export async function readFullData(context: UserContext, record: SessionRecord, ahead?: Promise<ReadDocument>): Promise<FullData> {
+export async function readFullData(context: UserContext, record: SessionRecord, ahead?: AheadRead, onUpdate?: ProgressListener): Promise<FullData> {
   const text = await getKeyValueStore().getItem(fullDataKey(context, record.id));
   if (text !== null) return { ...readAdmitted(SESSION_DATA, text), found: true };
   const name = localDataFile(record);
   if (name === null) return { samples: sampleColumnsOf<SessionPoint>([]), file: null, found: false };
-  const { data, from } = await (ahead ?? readDataDocument(record.id, name));
-  if (from !== SESSION_DATA_VERSIONS.columns) await migrateDataDocument(record.id, data);
+  const update = ahead?.update ?? new ProgressPace(onUpdate);
+  const { data, from } = await (ahead?.read ?? readDataDocument(record.id, name, update));
+  if (from !== SESSION_DATA_VERSIONS.columns) await migrateDataDocument(record.id, data, update);
   return { ...data, found: true };
+}
+
+/** A read of a session's own data file started ahead, with the progress of its update. */
+export interface AheadRead {
+  read: Promise<ReadDocument>;
+  update: ProgressPace;
 }
 
 /**
@@ -116,10 +149,11 @@ export async function readFullData(context: UserContext, record: SessionRecord, 
  * (the lists are read meanwhile): `readFullData` takes it only when the record
  * names that file, so nothing else is ever opened from it. Its failure is told there, or never.
  */
-export function readOwnDataFileAhead(sessionId: string): Promise<ReadDocument> {
-  const read = readDataDocument(sessionId, sessionDataFileName(sessionId));
+export function readOwnDataFileAhead(sessionId: string, onUpdate?: ProgressListener): AheadRead {
+  const update = new ProgressPace(onUpdate);
+  const read = readDataDocument(sessionId, sessionDataFileName(sessionId), update);
   read.catch(() => undefined);
-  return read;
+  return { read, update };
 }
 
 /** Removes a session's full-data entry and its own data file with the column file beside it. */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as saveFile from '../platform/files/saveTextFile';
 import { getKeyValueStore } from '../platform/storage';
 import { memoryStores } from '../platform/testing';
-import { normaliseImportedPoint } from './importNormalise';
+import { importedSamplesOf } from './importNormalise';
 import { importAnyFile, importAnySession, importQuellonSession } from './quellonImport';
 import { exportFileName, exportSessionData } from './sessionExport';
 import { updateSessionsIndex } from './sessionIndex';
@@ -42,7 +42,10 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
-describe('normaliseImportedPoint', () => {
+/** One imported point in the store's form, as its column gives it back. */
+const normaliseImportedPoint = (input: unknown) => importedSamplesOf([input]).at(0) as Record<string, unknown>;
+
+describe('an imported point in the store\'s form', () => {
   it.each([
     ['numbers as text become null and are not copied', { timestamp: 1, front_z: '0.5', extra: '2' }, { front_z: null }, ['extra']],
     ['other finite numbers travel along', { timestamp: 1, custom: 3, bad: Number.NaN }, { custom: 3 }, ['bad']],

@@ -4,21 +4,22 @@ import { getDocumentStore, getKeyValueStore } from '../platform/storage';
 import { asStored, readAdmitted } from '../platform/storage/gate';
 import { computeFrameAnalysis } from '../analysis/frame/frameAnalysis';
 import { highResFromStored, highResToStored } from '../imports/quellon/highRes';
-import { describeImportedData, normaliseImportedPoint } from './importNormalise';
+import { describeImportedData, importedSamplesOf, normaliseImportedFields } from './importNormalise';
+import { PointListReader } from './pointListReader';
 import { changeSessionLists, changeStoredRecord, withUpsert } from './sessionIndex';
 import { jsonChunks, parseJsonChunks } from './jsonChunks';
 import { fullDataKey, highResKey, STREAMED_POINTS } from './sessionFullData';
 import { sessionColumnFileName, sessionDataFileName } from './sessionKeys';
 import { COLUMNS_DATA_VERSION, writeSessionDocuments } from './sessionDataWrite';
-import { sampleColumnsOf } from '../analysis/series/sampleColumns';
+import { SampleColumns } from '../analysis/series/sampleColumns';
 import { whileWritingSession } from './sessionSweep';
-import { BRAKE_EVENT, FRAME_ANALYSIS, HIGH_RES_DATA, IMPACT_SUMMARY, firstUntimedPoint } from './sessionKinds';
+import { BRAKE_EVENT, FRAME_ANALYSIS, HIGH_RES_DATA, IMPACT_SUMMARY } from './sessionKinds';
 import { makeSamplePreview } from './sessionRecordParts';
 import { newSessionId } from './sessionSave';
 import { calculateSessionStats } from './sessionStats';
 import { listAllRecords } from './sessionStorage';
 import { requireUserContext } from './userContext';
-import type { AnalysisResults, FullDataEntry, HighResData, SessionDataSide, SessionPoint, SessionRecord, UserContext } from './types';
+import type { AnalysisResults, FullDataEntry, HighResData, SessionDataSide, SessionPoint, SessionRecord, SessionSamples, UserContext } from './types';
 
 /**
  * Ids an imported file may keep: they also name keys, data files and export
@@ -40,6 +41,8 @@ const optional = <T extends z.ZodType>(schema: T) => schema.optional().catch(und
 const textOrNull = optional(z.string().nullable());
 const numberOrNull = optional(z.number().nullable());
 const list = optional(z.custom<unknown[]>((value) => Array.isArray(value)));
+/** The file's point list, read straight into columns as it came in. */
+const samples = optional(z.custom<SessionSamples>((value) => value instanceof SampleColumns));
 const object = optional(z.record(z.string(), z.unknown()));
 
 /** The modes a stored session can carry. */
@@ -48,7 +51,7 @@ export const APP_MODES = ['MTB', 'RUNNING', 'MX'] as const satisfies readonly Ap
 /**
  * An exported session as the import reads it. The file comes from outside: it
  * is checked for shape field by field, and its points are taken one by one
- * (`normaliseImportedPoint`), never as they stand. Anything but an object is a
+ * (`normaliseImportedFields`), never as they stand. Anything but an object is a
  * file without an id.
  */
 const IMPORTED_SESSION = z
@@ -56,7 +59,7 @@ const IMPORTED_SESSION = z
     id: optional(z.union([z.string(), z.number()])),
     timestamp: optional(z.union([z.string(), z.number()])),
     title: optional(z.string()),
-    data: list,
+    data: samples,
     sampleData: list,
     impactData: optional(IMPACT_SUMMARY),
     impactSummary: optional(IMPACT_SUMMARY),
@@ -140,6 +143,12 @@ async function* blobChunks(blob: Blob): AsyncGenerator<Uint8Array> {
   }
 }
 
+/** The file's value, its point list under `data` read into normalised columns. */
+async function readImportedFile(json: string | Blob): Promise<unknown> {
+  const blob = typeof json === 'string' ? new Blob([json]) : json;
+  return parseJsonChunks(blobChunks(blob), 'data', new PointListReader<SessionPoint>({ normalise: normaliseImportedFields, documentBytes: blob.size }));
+}
+
 /** An import of a session already stored changes at most its mode. */
 async function answerStored(existing: SessionRecord, appMode: AppMode | undefined): Promise<string | null> {
   if (appMode && appMode !== existing.appMode) {
@@ -173,8 +182,7 @@ export async function importSessionData(json: string | Blob, appMode?: AppMode):
   let writtenDocuments = false;
   let id = '';
   try {
-    const input: unknown = typeof json === 'string' ? JSON.parse(json) : await parseJsonChunks(blobChunks(json), 'data');
-    const source = IMPORTED_SESSION.parse(input);
+    const source = IMPORTED_SESSION.parse(await readImportedFile(json));
     const givenId = source.id === undefined ? '' : String(source.id);
     if (!givenId || source.timestamp === undefined || source.timestamp === '') {
       console.error('❌ Invalid session data format - missing id or timestamp');
@@ -191,34 +199,31 @@ export async function importSessionData(json: string | Blob, appMode?: AppMode):
     const existing = (await listAllRecords(context)).find(isStored);
     if (existing) return await answerStored(existing, appMode);
 
-    const list = source.data ?? source.sampleData;
-    if (!list) {
+    // Without its list, a file is taken by its preview.
+    const samples = source.data ?? (source.sampleData ? importedSamplesOf(source.sampleData) : null);
+    if (!samples) {
       console.error('❌ No valid data found in imported session');
       return null;
     }
-    if (list.length === 0) {
+    if (samples.length === 0) {
       console.error('❌ No data points in imported session');
       return null;
     }
-    // In place: a copy of millions of points would be held twice.
-    const points = list as SessionPoint[];
-    for (let i = 0; i < list.length; i++) points[i] = normaliseImportedPoint(list[i]);
     // A point without a time would make the stored series unreadable.
-    const untimed = firstUntimedPoint(points);
+    const untimed = samples.firstUntimed();
     if (untimed >= 0) {
       console.error(`❌ Invalid session data format - point ${untimed} has no timestamp`);
       return null;
     }
-    const present = describeImportedData(points);
+    const present = describeImportedData(samples);
     if (!present.any) {
       console.error('❌ No valid data found in imported session');
       return null;
     }
 
     const impactSummary = source.impactData ?? source.impactSummary;
-    const entry: FullDataEntry = impactSummary ? { sessionPoints: points, impactSummary } : points;
-    // Built once: the statistics, the preview, the frame analysis and a data file of form 3.0 read them.
-    const samples = sampleColumnsOf<SessionPoint>(points);
+    // The statistics, the preview, the frame analysis, the stored entry or a data file of form 3.0 all read these columns.
+    const entry: FullDataEntry = impactSummary ? { sessionPoints: samples, impactSummary } : samples;
     const setup = source.setup ?? {};
     const stored = entryText(entry);
     // A data document is named by the session's id in a folder all users share: it gets an id of its own.
