@@ -6,7 +6,7 @@
  */
 
 import type { DocumentChunk } from '../platform/storage';
-import { listByteChunks, listChunks } from './jsonListWriter';
+import { listByteChunks, listChunks, type ListProgress } from './jsonListWriter';
 import { JSON_BYTE } from './jsonByteCodes';
 import { isPointView, type PointView } from '../analysis/series/sampleColumns';
 
@@ -47,14 +47,14 @@ function* jsonParts<T>(value: unknown, streamed: string, listOf: (list: PointVie
   yield '}';
 }
 
-/** The JSON of `value` in chunks of text (see `jsonParts`). */
-export function jsonChunks(value: unknown, streamed: string): Generator<string> {
-  return jsonParts(value, streamed, listChunks);
+/** The JSON of `value` in chunks of text (see `jsonParts`); `progress` is told how far its list has come. */
+export function jsonChunks(value: unknown, streamed: string, progress?: ListProgress): Generator<string> {
+  return jsonParts(value, streamed, (list) => listChunks(list, progress));
 }
 
 /** The same JSON for a document, the list's entries as UTF-8 bytes. */
-export function jsonDocumentChunks(value: unknown, streamed: string): Generator<DocumentChunk> {
-  return jsonParts(value, streamed, listByteChunks);
+export function jsonDocumentChunks(value: unknown, streamed: string, progress?: ListProgress): Generator<DocumentChunk> {
+  return jsonParts(value, streamed, (list) => listByteChunks(list, progress));
 }
 
 /** Bytes of the list are parsed this many at a time: the text stays among the engine's short-lived objects. */
