@@ -37,7 +37,21 @@ const recorded = (count: number) =>
     note: i % 97 === 0 ? 'a "},{" inside, é 🚵 \\ done' : undefined,
   }));
 
+/** A steady helmet ride where some points hold readings past the double range, a flag as a number, or a reading that is null. */
+const helmetRide = JSON.stringify(
+  Array.from({ length: 400 }, (_, i) => ({
+    timestamp: new Date(T0 + i).toISOString(),
+    front_z: i % 13 === 0 ? 'HUGE' : i / 64,
+    temperature: i % 11 === 0 ? 'HUGE' : 21.5,
+    helmet_g: i % 19 === 0 ? null : 1 + (i % 5) / 4,
+    helmet_rot: 3,
+    helmet_sat: i % 17 === 0 ? 1 : i < 200,
+    frame_imu: i % 23 === 0 ? 4 : null,
+  })),
+).replaceAll('"HUGE"', '1e400');
+
 const LISTS: Array<[string, string]> = [
+  ['a helmet ride with readings of other kinds amid steady points', helmetRide],
   ['a recorded ride, as the app writes it', JSON.stringify(recorded(3000))],
   ['the same ride with white space between the tokens', JSON.stringify(recorded(40), null, 2)],
   ['points whose fields change from one to the next', JSON.stringify([{ a: 1.25, b: 'x' }, { b: 'y', a: 2.5 }, { a: 3.75 }, { c: 0.1, a: 1.25, b: 'z' }, {}])],

@@ -8,7 +8,7 @@
  * by a number, which objects order apart) and values inside a point (lists,
  * objects, texts with escapes) are parsed by `JSON.parse` itself.
  */
-import { FIELD_STATE, SampleColumnsBuilder, TIME_FIELD, type ColumnWriter, type SampleColumns } from '../analysis/series/sampleColumns';
+import { FIELD_STATE, SampleColumnsBuilder, TIME_FIELD, type ColumnWriter, type FieldState, type SampleColumns } from '../analysis/series/sampleColumns';
 import { canonicalIsoMs } from '../analysis/series/timestamps';
 import { JSON_BYTE } from './jsonByteCodes';
 import type { ListReader } from './jsonChunks';
@@ -110,12 +110,34 @@ class ByteToken {
 interface ExpectedName {
   readonly name: FieldName;
   readonly token: ByteToken;
-  /** The name's column, once a point was written straight into the columns. */
-  column: ColumnWriter | null;
+}
+
+/** A shape's place that takes whatever value it holds. */
+const ANY_STATE = 0xff;
+
+/**
+ * How points of one shape go into the columns: the expected names, a value
+ * of the given state at each place (finite, for a number), each written to
+ * its column or dropped (no column), and the columns every such point sets
+ * to the same state. Made from a point read field by field: the rules of a
+ * point's fields hang on their names and the states of their values alone.
+ */
+interface Shape {
+  readonly states: Uint8Array;
+  readonly columns: readonly (ColumnWriter | null)[];
+  readonly fixed: ReadonlyArray<{ readonly column: ColumnWriter; readonly state: FieldState }>;
 }
 
 /** A point the fast reading cannot take as it stands: it is read again field by field. */
 const OTHER_SHAPE = -2;
+
+/** JSON's three literals, their bytes and the state each is. */
+const literalWord = (text: string, state: FieldState) => ({ token: new ByteToken(new TextEncoder().encode(text)), state });
+const NULL_WORD = literalWord('null', FIELD_STATE.null);
+const TRUE_WORD = literalWord('true', FIELD_STATE.true);
+const FALSE_WORD = literalWord('false', FIELD_STATE.false);
+/** The value of each literal's state. */
+const LITERAL_VALUES: Record<number, null | boolean> = { [FIELD_STATE.null]: null, [FIELD_STATE.true]: true, [FIELD_STATE.false]: false };
 
 const isArrayIndex = (name: string) => /^(?:0|[1-9][0-9]*)$/.test(name) && Number(name) < 2 ** 32 - 1;
 
@@ -144,6 +166,8 @@ export class PointListReader<P> implements ListReader<SampleColumns<P>> {
   private readonly expected: ExpectedName[] = [];
   /** Whether the expected names are each other's distinct and none an array index: a point of them alone needs no check. */
   private expectedPlain: boolean | null = null;
+  /** The shape of the last point read field by field, while the expected names stay. */
+  private shape: Shape | null = null;
   /** The run being read, as words. */
   private view: DataView = new DataView(new ArrayBuffer(0));
   /** The bytes of a point that had not all come, kept for the next run. */
@@ -294,64 +318,111 @@ export class PointListReader<P> implements ListReader<SampleColumns<P>> {
     token.set(bytes.subarray(from, to), 1);
     token[token.length - 2] = QUOTE;
     token[token.length - 1] = COLON;
-    this.expected[place] = { name: known, token: new ByteToken(token), column: null };
+    this.expected[place] = { name: known, token: new ByteToken(token) };
     this.expectedPlain = null;
+    this.shape = null;
     return known;
   }
 
   /** A point `{...}` from `start`, read into the columns; the index after it, or MORE. */
   private point(bytes: Uint8Array, start: number, n: number): number {
-    if (!this.normalise && this.expectedPlain === true) {
-      const end = this.sameShapePoint(bytes, start, n);
+    if (this.shape) {
+      const end = this.pointOfShape(this.shape, bytes, start, n);
       if (end !== OTHER_SHAPE) return end;
     }
     return this.fieldByField(bytes, start, n);
   }
 
   /**
-   * The usual point of a long list, written straight into the columns: the
-   * names the last point had, at the same places and written alike, with
-   * numbers, times and nulls, and no white space. OTHER_SHAPE for any other
-   * point and for one the bytes end inside, nothing kept of it.
+   * The usual point of a long list, written straight into the columns: one
+   * of `shape`, written as the last point was (the same names in the same
+   * places, numbers, times, nulls and booleans, no white space). OTHER_SHAPE
+   * for any other point and for one the bytes end inside, nothing kept of it.
    */
-  private sameShapePoint(bytes: Uint8Array, start: number, n: number): number {
+  private pointOfShape(shape: Shape, bytes: Uint8Array, start: number, n: number): number {
     const expected = this.expected;
+    const { states, columns } = shape;
     const view = this.view;
     const builder = this.builder;
     const i = builder.nextSample();
     let p = start + 1;
-    let written = 0;
-    for (;;) {
-      const place = expected[written];
-      if (place === undefined || !place.token.at(bytes, view, p, n)) break;
-      p += place.token.bytes.length;
-      const column = (place.column ??= builder.column(place.name.name));
+    let place = 0;
+    for (; place < states.length; place++) {
+      const name = expected[place];
+      if (!name.token.at(bytes, view, p, n)) break;
+      p += name.token.bytes.length;
+      const column = columns[place];
+      const wanted = states[place];
       const c = bytes[p];
+      let state: number;
       if (c === MINUS || (c >= ZERO && c <= NINE)) {
         const end = this.numberAt(bytes, p, n);
-        if (end === MORE) break;
-        column.setNumber(i, this.parsed);
+        if (end === MORE || (wanted !== ANY_STATE && !Number.isFinite(this.parsed))) break;
+        state = FIELD_STATE.number;
+        if (wanted === state || wanted === ANY_STATE) column?.setNumber(i, this.parsed);
         p = end;
-      } else if (c === QUOTE && place.name.isTime && p + 25 < n && bytes[p + 25] === QUOTE) {
+      } else if (c === QUOTE && name.name.isTime && p + 25 < n && bytes[p + 25] === QUOTE) {
         const ms = this.isoMs(bytes, p + 1);
         if (Number.isNaN(ms)) break;
-        column.setIsoTime(i, ms);
+        state = FIELD_STATE.isoTime;
+        if (wanted === state || wanted === ANY_STATE) column?.setIsoTime(i, ms);
         p += 26;
-      } else if (c === 0x6e && p + 4 <= n && bytes[p + 1] === 0x75 && bytes[p + 2] === 0x6c && bytes[p + 3] === 0x6c) {
-        column.set(i, null);
-        p += 4;
-      } else break;
-      written++;
-      const next = bytes[p++];
-      if (next === CLOSE_BRACE) {
-        this.points++;
-        return p;
+      } else {
+        const literal = c === 0x6e ? NULL_WORD : c === 0x74 ? TRUE_WORD : c === 0x66 ? FALSE_WORD : null;
+        if (literal === null || !literal.token.at(bytes, view, p, n)) break;
+        state = literal.state;
+        if (wanted === state || wanted === ANY_STATE) column?.set(i, LITERAL_VALUES[state]);
+        p += literal.token.bytes.length;
       }
-      if (next !== COMMA) break;
+      if (wanted !== state && wanted !== ANY_STATE) break;
+      const next = bytes[p++];
+      if (next === CLOSE_BRACE ? place !== states.length - 1 : next !== COMMA || place === states.length - 1) break;
     }
-    for (let j = 0; j < written; j++) (expected[j].column as ColumnWriter).clear(i);
+    if (place === states.length) {
+      for (const { column, state } of shape.fixed) column.set(i, LITERAL_VALUES[state]);
+      this.points++;
+      return p;
+    }
+    // The place it stopped at may hold a value written already.
+    for (let j = 0; j <= place && j < columns.length; j++) columns[j]?.clear(i);
     builder.dropLastSample();
     return OTHER_SHAPE;
+  }
+
+  /**
+   * The shape of the point just read field by field (`fields`, and what the
+   * point's rules made of them, `stored`), for the points after it; null when
+   * some value is of another kind (a text, a list, an object, a number that
+   * is not finite) or a stored field is other than its value or a constant.
+   */
+  private shapeOf(fields: PointFields, stored: PointFields | null): Shape | null {
+    const states = new Uint8Array(fields.length);
+    const columns: (ColumnWriter | null)[] = [];
+    const copied = new Set<string>();
+    for (let j = 0; j < fields.length; j++) {
+      const state = fields.states[j];
+      const name = fields.names[j];
+      if (!stored) {
+        states[j] = ANY_STATE;
+        columns.push(this.builder.column(name));
+        continue;
+      }
+      if (state === FIELD_STATE.other || state === FIELD_STATE.absent || (state === FIELD_STATE.number && !Number.isFinite(fields.numbers[j]))) return null;
+      states[j] = state;
+      const k = stored.indexOf(name);
+      const same = k >= 0 && stored.states[k] === state && Object.is(stored.numbers[k], fields.numbers[j]);
+      columns.push(same ? this.builder.column(name) : null);
+      if (same) copied.add(name);
+    }
+    const fixed: Array<{ column: ColumnWriter; state: FieldState }> = [];
+    for (let k = 0; stored && k < stored.length; k++) {
+      const name = stored.names[k];
+      const state = stored.states[k] as FieldState;
+      if (copied.has(name) || state === FIELD_STATE.absent) continue;
+      if (state !== FIELD_STATE.null && state !== FIELD_STATE.true && state !== FIELD_STATE.false) return null;
+      fixed.push({ column: this.builder.column(name), state });
+    }
+    return { states, columns, fixed };
   }
 
   /** A point read name by name into its fields, then handed on; the index after it, or MORE. */
@@ -410,8 +481,11 @@ export class PointListReader<P> implements ListReader<SampleColumns<P>> {
       if (c !== COMMA) refuse(p - 1);
     }
     if (allExpected) this.expectedPlain ??= walkedInOrder(this.expected.map((known) => known.name.name), this.expected.length);
-    if (allExpected ? this.expectedPlain : walkedInOrder(fields.names, fields.length)) this.commit();
-    else this.commitParsed(bytes, start, p);
+    if (allExpected ? this.expectedPlain : walkedInOrder(fields.names, fields.length)) {
+      this.commit();
+      // The next points are most likely of this one's shape.
+      if (allExpected) this.shape = this.shapeOf(fields, this.normalise ? this.normalised : null);
+    } else this.commitParsed(bytes, start, p);
     return p;
   }
 

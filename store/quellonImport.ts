@@ -6,6 +6,7 @@ import { calculateSessionStats } from './sessionStats';
 import { listAllRecords } from './sessionStorage';
 import { timestampMs } from '../analysis/series/timestamps';
 import { requireUserContext } from './userContext';
+import type { ProgressListener } from './progressPace';
 import type { SessionRecord, SessionSetup } from './types';
 import { isNonZeroNumber as nonZero } from '../platform/storage/valueChecks';
 
@@ -118,11 +119,11 @@ const HEAD_CHARS = 1024;
  * A Quellon export, or any file that looks like CSV (`looksLikeCsv` of its
  * name and first line), goes to the Quellon import, which names what such a
  * file lacks; it is never read as JSON. Anything else goes to the JSON
- * import, which reads a picked file in chunks.
+ * import, which reads a picked file in chunks, `onProgress` told how far it has come.
  */
 export async function importAnyFile(
   file: string | Blob,
-  { name = '', quellonOptions, appMode }: { name?: string; quellonOptions?: QuellonSessionOptions | null; appMode?: AppMode },
+  { name = '', quellonOptions, appMode, onProgress }: { name?: string; quellonOptions?: QuellonSessionOptions | null; appMode?: AppMode; onProgress?: ProgressListener },
 ): Promise<ImportOutcome> {
   let asCsv: boolean;
   try {
@@ -133,7 +134,7 @@ export async function importAnyFile(
     console.error('❌ Failed to import Quellon session:', error);
     return refused({ reason: 'failed' });
   }
-  const id = await importSessionData(file, appMode);
+  const id = await importSessionData(file, appMode, onProgress);
   return id ? { source: 'json', id } : { source: 'json', id: null, refusal: { reason: 'failed' } };
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as saveFile from '../platform/files/saveTextFile';
-import { getKeyValueStore } from '../platform/storage';
+import { chunksText, getKeyValueStore } from '../platform/storage';
 import { memoryStores } from '../platform/testing';
 import { importedSamplesOf } from './importNormalise';
 import { importAnyFile, importAnySession, importQuellonSession } from './quellonImport';
@@ -35,7 +35,7 @@ beforeEach(async () => {
   await switchToAuthenticatedUser('u1');
   saved = [];
   vi.spyOn(saveFile, 'saveTextFile').mockImplementation(async (name, text) => {
-    saved.push({ name, text: typeof text === 'string' ? text : [...text].join('') });
+    saved.push({ name, text: typeof text === 'string' ? text : await chunksText(text) });
     return true;
   });
   vi.spyOn(console, 'error').mockImplementation(() => {});

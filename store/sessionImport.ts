@@ -6,6 +6,7 @@ import { computeFrameAnalysis } from '../analysis/frame/frameAnalysis';
 import { highResFromStored, highResToStored } from '../imports/quellon/highRes';
 import { describeImportedData, importedSamplesOf, normaliseImportedFields } from './importNormalise';
 import { PointListReader } from './pointListReader';
+import { countedChunks, ProgressPace, type ProgressListener } from './progressPace';
 import { changeSessionLists, changeStoredRecord, withUpsert } from './sessionIndex';
 import { jsonChunks, parseJsonChunks } from './jsonChunks';
 import { fullDataKey, highResKey, STREAMED_POINTS } from './sessionFullData';
@@ -143,10 +144,14 @@ async function* blobChunks(blob: Blob): AsyncGenerator<Uint8Array> {
   }
 }
 
-/** The file's value, its point list under `data` read into normalised columns. */
-async function readImportedFile(json: string | Blob): Promise<unknown> {
+/** Of an import, the share its file's reading takes; the rest is the ride's figures and its writing. */
+const READING_SHARE = 0.85;
+
+/** The file's value, its point list under `data` read into normalised columns; `pace` told the share read. */
+async function readImportedFile(json: string | Blob, pace: ProgressPace): Promise<unknown> {
   const blob = typeof json === 'string' ? new Blob([json]) : json;
-  return parseJsonChunks(blobChunks(blob), 'data', new PointListReader<SessionPoint>({ normalise: normaliseImportedFields, documentBytes: blob.size }));
+  const chunks = countedChunks(blobChunks(blob), (bytes) => pace.at((READING_SHARE * bytes) / blob.size));
+  return parseJsonChunks(chunks, 'data', new PointListReader<SessionPoint>({ normalise: normaliseImportedFields, documentBytes: blob.size }));
 }
 
 /** An import of a session already stored changes at most its mode. */
@@ -174,15 +179,18 @@ export async function setSessionAppMode(id: string, mode: AppMode): Promise<bool
 /**
  * Imports a session exported as JSON: its text, or the picked file itself,
  * which is read in chunks (an hour at 1000 Hz is more text than one string can
- * hold). Resolves to its id, or null when nothing was stored.
+ * hold). Resolves to its id, or null when nothing was stored. `onProgress` is
+ * told how far it has come, a few times a second.
  */
-export async function importSessionData(json: string | Blob, appMode?: AppMode): Promise<string | null> {
+export async function importSessionData(json: string | Blob, appMode?: AppMode, onProgress?: ProgressListener): Promise<string | null> {
   const context = await requireUserContext('importing session');
   if (!context) return null;
   let writtenDocuments = false;
   let id = '';
+  const pace = new ProgressPace(onProgress);
   try {
-    const source = IMPORTED_SESSION.parse(await readImportedFile(json));
+    const source = IMPORTED_SESSION.parse(await readImportedFile(json, pace));
+    await pace.at(READING_SHARE, true);
     const givenId = source.id === undefined ? '' : String(source.id);
     if (!givenId || source.timestamp === undefined || source.timestamp === '') {
       console.error('❌ Invalid session data format - missing id or timestamp');
@@ -226,6 +234,7 @@ export async function importSessionData(json: string | Blob, appMode?: AppMode):
     const entry: FullDataEntry = impactSummary ? { sessionPoints: samples, impactSummary } : samples;
     const setup = source.setup ?? {};
     const stored = entryText(entry);
+    await pace.at(0.88, true);
     // A data document is named by the session's id in a folder all users share: it gets an id of its own.
     const inDocument = 'chunks' in stored;
     id = keepsId && !inDocument ? givenId : newSessionId(Date.now());
@@ -258,6 +267,7 @@ export async function importSessionData(json: string | Blob, appMode?: AppMode):
       appMode: appMode ?? source.appMode,
       ...(inDocument ? { dataFilePath: sessionDataFileName(id) } : {}),
     };
+    await pace.at(0.93, true);
     const storedMeanwhile = await whileWritingSession(id, async () => {
       if (!('chunks' in stored)) return storeRecord(context, record, isStored, [[fullDataKey(context, id), stored.text]]);
       // Too long for one stored value: the samples go to a column file beside a data file, as a recorded ride's.
@@ -271,7 +281,10 @@ export async function importSessionData(json: string | Blob, appMode?: AppMode):
       await writeSessionDocuments(id, side, samples);
       return storeRecord(context, record, isStored, []);
     });
-    if (!storedMeanwhile) return id;
+    if (!storedMeanwhile) {
+      await pace.at(1, true);
+      return id;
+    }
     if (writtenDocuments) await removeSessionDocuments(id);
     return await answerStored(storedMeanwhile, appMode);
   } catch (error) {

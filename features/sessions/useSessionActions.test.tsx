@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react';
 import { Blob as NodeBlob } from 'node:buffer';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as saveFile from '../../platform/files/saveTextFile';
+import { chunksText } from '../../platform/storage';
 import { updateSessionMetadata, loadAllSessions, loadSessionRecord } from '../../store/sessionStorage';
 import { saveSession } from '../../store/sessionSave';
 import { ridePoints } from '../../store/testing/fixtures';
@@ -32,7 +33,7 @@ beforeEach(async () => {
   await switchToAnonymousUser();
   saved = [];
   vi.spyOn(saveFile, 'saveTextFile').mockImplementation(async (name, text) => {
-    saved.push({ name, text: typeof text === 'string' ? text : [...text].join('') });
+    saved.push({ name, text: typeof text === 'string' ? text : await chunksText(text) });
     return true;
   });
   vi.spyOn(console, 'error').mockImplementation(() => {});
