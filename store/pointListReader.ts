@@ -72,23 +72,27 @@ interface FieldName {
 }
 
 /**
- * A run of bytes compared four at a time: its little-endian words, the last
+ * A run of bytes compared eight at a time, as doubles: its words, the last
  * one ending with the run (it overlaps the one before when the length is no
- * multiple of four). Runs shorter than a word are compared byte by byte.
+ * multiple of eight); runs shorter than a word byte by byte. Two words of
+ * bytes a name holds are equal doubles only when their bytes are: the doubles
+ * that compare equal with other bits (0 and -0) and those equal to none (NaN)
+ * need bytes no name holds (zeros, or 0x7F before a byte of 0xF0 or more),
+ * and a run met that happens to be NaN only fails to match.
  */
 class ByteToken {
-  private readonly words: Uint32Array;
+  private readonly words: Float64Array;
   /** Where each word starts in the run. */
   private readonly starts: Int32Array;
 
   constructor(readonly bytes: Uint8Array) {
-    const count = Math.ceil(bytes.length / 4);
-    this.words = new Uint32Array(bytes.length < 4 ? 0 : count);
-    this.starts = new Int32Array(this.words.length);
+    const count = bytes.length < 8 ? 0 : Math.ceil(bytes.length / 8);
+    this.words = new Float64Array(count);
+    this.starts = new Int32Array(count);
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    for (let w = 0; w < this.words.length; w++) {
-      this.starts[w] = Math.min(w * 4, bytes.length - 4);
-      this.words[w] = view.getUint32(this.starts[w], true);
+    for (let w = 0; w < count; w++) {
+      this.starts[w] = Math.min(w * 8, bytes.length - 8);
+      this.words[w] = view.getFloat64(this.starts[w], true);
     }
   }
 
@@ -101,7 +105,7 @@ class ByteToken {
       for (let i = 0; i < own.length; i++) if (bytes[at + i] !== own[i]) return false;
       return true;
     }
-    for (let w = 0; w < words.length; w++) if (view.getUint32(at + starts[w], true) !== words[w]) return false;
+    for (let w = 0; w < words.length; w++) if (view.getFloat64(at + starts[w], true) !== words[w]) return false;
     return true;
   }
 }

@@ -327,14 +327,15 @@ class GrowingField implements FieldColumn, ColumnWriter {
     states.set(this.statesOf.subarray(0, length));
     this.statesOf = states;
     if (this.values) {
-      const values = new Float64Array(capacity).fill(Number.NaN);
+      const values = new Float64Array(capacity);
       values.set(this.values.subarray(0, length));
       this.values = values;
     }
   }
 
   private number(i: number, value: number): void {
-    this.values ??= new Float64Array(this.statesOf.length).fill(Number.NaN);
+    // Samples given no number are made NaN when the column is finished: a long column is not filled twice.
+    this.values ??= new Float64Array(this.statesOf.length);
     this.values[i] = value;
   }
 
@@ -392,6 +393,7 @@ class GrowingField implements FieldColumn, ColumnWriter {
     }
   }
 
+  /** The numbers so far; a sample given none reads 0 until the column is finished. */
   numbers(): Float64Array | null {
     return this.values;
   }
@@ -406,6 +408,14 @@ class GrowingField implements FieldColumn, ColumnWriter {
     let uniform = length > 0;
     for (let i = 1; i < length && uniform; i++) uniform = states[i] === states[0];
     const values = this.values ? this.values.subarray(0, length) : null;
+    if (values && !(uniform && (states[0] === FIELD_STATE.number || states[0] === FIELD_STATE.isoTime))) {
+      // The time field's other texts keep the time a date reads in them.
+      const kept = this.name === TIME_FIELD ? FIELD_STATE.other : FIELD_STATE.number;
+      for (let i = 0; i < length; i++) {
+        const state = states[i];
+        if (state !== FIELD_STATE.number && state !== FIELD_STATE.isoTime && state !== kept) values[i] = Number.NaN;
+      }
+    }
     const column = { name: this.name, states: uniform ? (states[0] as FieldState) : states, numbers: () => values };
     if (!this.otherJson) {
       const others = this.otherValues;
