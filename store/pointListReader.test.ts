@@ -58,6 +58,7 @@ const LISTS: Array<[string, string]> = [
   ['times of every form', JSON.stringify([{ timestamp: '2026-01-01T09:00:00.000Z' }, { timestamp: '2026-01-01T09:00:59.999Z' }, { timestamp: '2026-01-01T09:01:00.000Z' }, { timestamp: 1767258000000 }, { timestamp: '2026-01-01T10:00:00+01:00' }, { timestamp: '2026-02-30T09:00:00.000Z' }, { timestamp: '2026-01-01T09:00:00.0000' }, { timestamp: null }, { timestamp: 'x' }, {}])],
   ['names read by number, named twice, or escaped', '[{"b":1,"2":"two","1":"one","a":0.5},{"a":1,"a":2,"b":3},{"__proto__":4,"c":5},{"\\u0061":6,"é":7,"q\\"":8}]'],
   ['texts that JSON escapes, and beyond ASCII', JSON.stringify([{ a: 'q"b\\s', b: '\u0000\n\t\u001f', c: '\u007f', d: '\ud800 lone', e: '🚵 ride', f: '\ufeffmark' }])],
+  ['long names beyond ASCII, steady from point to point', JSON.stringify(Array.from({ length: 50 }, (_, i) => ({ 'température\u007f du frein': i, 'ⓐⓑⓒⓓⓔⓕⓖⓗ': -i / 4, '🚵🚵': null })))],
   ['elements that are no points', JSON.stringify([1, 'two', [3], null, true, { four: 4 }, -0.5, 'x'])],
   ['an empty list', '[]'],
 ];

@@ -158,6 +158,18 @@ describe('a data file of an earlier form', () => {
     expect(parse.mock.calls.every(([text]) => String(text).length < 10_000)).toBe(true);
   });
 
+  it('tells the progress of its rewrite, to the end, and a ride of today tells none', async () => {
+    await storeEarlier(EARLIER_FORMS[0][1]);
+    const told: number[] = [];
+    await loadSession('old', (fraction) => told.push(fraction));
+    expect(told.length).toBeGreaterThan(1);
+    expect(told).toEqual([...told].sort((a, b) => a - b));
+    expect(told.at(-1)).toBe(1);
+    told.length = 0;
+    await loadSession('old', (fraction) => told.push(fraction));
+    expect(told).toEqual([]);
+  });
+
   it('stays as it was when its migration cannot be written, and the ride opens anyway', async () => {
     await storeEarlier(EARLIER_FORMS[0][1]);
     const before = await getDocumentStore().readText('sessions/old.json');

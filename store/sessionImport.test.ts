@@ -270,6 +270,19 @@ describe('importQuellonSession', () => {
   });
 });
 
+describe('the progress of an export and of an import', () => {
+  it.each<[string, (onProgress: (fraction: number) => void) => Promise<unknown>]>([
+    ['an export', async (onProgress) => exportSessionData((await saveSession(ridePoints(30_000))) ?? '', onProgress)],
+    ['an import', (onProgress) => importSessionData(new Blob([exported({ data: ridePoints(30_000) })]), undefined, onProgress)],
+  ])('is told through %s, never going back, to its end', async (_case, run) => {
+    const told: number[] = [];
+    expect(await run((fraction) => told.push(fraction))).not.toBeNull();
+    expect(told.length).toBeGreaterThan(0);
+    expect(told).toEqual([...told].sort((a, b) => a - b));
+    expect(told.at(-1)).toBe(1);
+  });
+});
+
 describe('exportSessionData', () => {
   it('exports a recorded session that imports again under another user', async () => {
     const id = (await saveSession(ridePoints(50))) ?? '';
