@@ -12,6 +12,7 @@ import { FIELD_STATE, SampleColumnsBuilder, TIME_FIELD, type ColumnWriter, type 
 import { canonicalIsoMs } from '../analysis/series/timestamps';
 import { JSON_BYTE } from './jsonByteCodes';
 import type { ListReader } from './jsonChunks';
+import { ByteToken } from './byteToken';
 import { PointFields } from './pointFields';
 
 const {
@@ -71,45 +72,6 @@ interface FieldName {
   readonly isTime: boolean;
 }
 
-/**
- * A run of bytes compared eight at a time, as doubles: its words, the last
- * one ending with the run (it overlaps the one before when the length is no
- * multiple of eight); runs shorter than a word byte by byte. Two words of
- * bytes a name holds are equal doubles only when their bytes are: the doubles
- * that compare equal with other bits (0 and -0) and those equal to none (NaN)
- * need bytes no name holds (zeros, or 0x7F before a byte of 0xF0 or more),
- * and a run met that happens to be NaN only fails to match.
- */
-class ByteToken {
-  private readonly words: Float64Array;
-  /** Where each word starts in the run. */
-  private readonly starts: Int32Array;
-
-  constructor(readonly bytes: Uint8Array) {
-    const count = bytes.length < 8 ? 0 : Math.ceil(bytes.length / 8);
-    this.words = new Float64Array(count);
-    this.starts = new Int32Array(count);
-    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    for (let w = 0; w < count; w++) {
-      this.starts[w] = Math.min(w * 8, bytes.length - 8);
-      this.words[w] = view.getFloat64(this.starts[w], true);
-    }
-  }
-
-  /** Whether `bytes` (seen through `view`) hold the token at `at`, within the first `n`. */
-  at(bytes: Uint8Array, view: DataView, at: number, n: number): boolean {
-    const own = this.bytes;
-    if (at + own.length > n) return false;
-    const { words, starts } = this;
-    if (words.length === 0) {
-      for (let i = 0; i < own.length; i++) if (bytes[at + i] !== own[i]) return false;
-      return true;
-    }
-    for (let w = 0; w < words.length; w++) if (view.getFloat64(at + starts[w], true) !== words[w]) return false;
-    return true;
-  }
-}
-
 /** A name at a place of a point, as the last point wrote it: its quotes and the colon after it, `"name":`. */
 interface ExpectedName {
   readonly name: FieldName;
@@ -160,7 +122,10 @@ function latin1(bytes: Uint8Array, from: number, to: number): string {
   return text;
 }
 
-
+/**
+ * Reads one point list (see the top of this file); `list` gives its columns
+ * once `parseJsonChunks` has passed it the whole list.
+ */
 export class PointListReader<P> implements ListReader<SampleColumns<P>> {
   private readonly builder = new SampleColumnsBuilder();
   private readonly fields = new PointFields();
