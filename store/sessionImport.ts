@@ -130,17 +130,25 @@ function entryText(entry: FullDataEntry): { text: string } | { chunks: Iterable<
   return { text: head.join('') };
 }
 
-/** The bytes of a picked file, as they are read. */
+/** A picked file is read this much at a time. */
+const FILE_PIECE_BYTES = 4 << 20;
+
+/**
+ * The bytes of a picked file, a piece at a time, the next piece read while
+ * this one is taken: its reading waits for the disk, its taking does not.
+ */
 async function* blobChunks(blob: Blob): AsyncGenerator<Uint8Array> {
-  const reader = blob.stream().getReader();
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) return;
-      yield value;
-    }
-  } finally {
-    reader.releaseLock();
+  const piece = (at: number) => {
+    const read = blob.slice(at, at + FILE_PIECE_BYTES).arrayBuffer();
+    // A piece read ahead that is never asked for (the file was refused before it) fails quietly.
+    read.catch(() => undefined);
+    return read;
+  };
+  let next = piece(0);
+  for (let at = 0; at < blob.size; at += FILE_PIECE_BYTES) {
+    const current = await next;
+    if (at + FILE_PIECE_BYTES < blob.size) next = piece(at + FILE_PIECE_BYTES);
+    yield new Uint8Array(current);
   }
 }
 
