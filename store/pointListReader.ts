@@ -529,14 +529,23 @@ export class PointListReader<P> implements ListReader<SampleColumns<P>> {
     let decimals = 0;
     let exponent = false;
     const first = bytes[p];
+    // A digit is the one byte whose value less '0', taken unsigned, is below 10: one load and one comparison.
     if (first === ZERO) p++;
     else if (first > ZERO && first <= NINE) {
-      for (; p < n && bytes[p] >= ZERO && bytes[p] <= NINE; p++) whole = whole * 10 + (bytes[p] - ZERO);
+      for (; p < n; p++) {
+        const digit = bytes[p] - ZERO;
+        if (digit >>> 0 > 9) break;
+        whole = whole * 10 + digit;
+      }
     } else refuse(p);
     if (p < n && bytes[p] === DOT) {
       p++;
       const from = p;
-      for (; p < n && bytes[p] >= ZERO && bytes[p] <= NINE; p++) whole = whole * 10 + (bytes[p] - ZERO);
+      for (; p < n; p++) {
+        const digit = bytes[p] - ZERO;
+        if (digit >>> 0 > 9) break;
+        whole = whole * 10 + digit;
+      }
       if (p === n) return MORE;
       if (p === from) refuse(p);
       decimals = p - from;
