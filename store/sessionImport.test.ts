@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as saveFile from '../platform/files/saveTextFile';
 import { chunksText, getKeyValueStore } from '../platform/storage';
@@ -9,6 +10,7 @@ import { updateSessionsIndex } from './sessionIndex';
 import { deleteHighResData, importSessionData, loadHighResData } from './sessionImport';
 import { saveSession } from './sessionSave';
 import { loadAllSessions, loadSession } from './sessionStorage';
+import { EXPORTED_RIDE_ID, EXPORTED_RIDE_RECORD, exportedRidePoints } from './testing/exportedRide';
 import { record, ridePoints } from './testing/fixtures';
 import type { RawImuCapture } from '../sensors/rawImuCapture';
 import { connectStorePorts, disconnectStorePorts } from './ports';
@@ -267,6 +269,34 @@ describe('importQuellonSession', () => {
     expect(await importAnySession(quellon('b.quellon'), null, 'MTB')).toMatch(/^quellon_/);
     expect(await importAnySession(exported(), null, 'MTB')).toBe('ride-1');
     expect(await importAnySession('not a file', null, 'MTB')).toBeNull();
+  });
+});
+
+describe('the export file as riders have it', () => {
+  /** The stored ride's export as it was written before exports were built from columns. */
+  const kept = readFileSync(new URL('./testing/exportedRide.json', import.meta.url));
+
+  async function storeKeptRide(): Promise<void> {
+    await getKeyValueStore().setItem(`u1_session_data_${EXPORTED_RIDE_ID}`, JSON.stringify(exportedRidePoints()));
+    await updateSessionsIndex(EXPORTED_RIDE_RECORD);
+  }
+
+  it('is written byte for byte as it was, from the same stored ride', async () => {
+    await storeKeptRide();
+    expect(await exportSessionData(EXPORTED_RIDE_ID)).toBe(`${EXPORTED_RIDE_ID}_export.json`);
+    expect(Buffer.from(saved[0].text).equals(kept)).toBe(true);
+  });
+
+  it('imports back, a file written before, as the ride it holds', async () => {
+    const id = (await importSessionData(new Blob([kept]))) ?? '';
+    const loaded = await loadSession(id);
+    const points = exportedRidePoints();
+    expect(loaded?.data).toHaveLength(points.length);
+    expect(loaded?.data.slice()).toEqual(importedSamplesOf(JSON.parse(kept.toString('utf8')).data).slice());
+    // Readings kept as they were, the fields an import drops dropped.
+    expect(loaded?.data.at(9)).toMatchObject({ frame_imu: points[9].frame_imu, helmet_sat: false, front_z: points[9].front_z });
+    expect(loaded?.data.at(26)).toMatchObject({ lev: points[26].lev, helmet_sat: false });
+    expect(loaded?.data.at(50)).not.toHaveProperty('note');
   });
 });
 
