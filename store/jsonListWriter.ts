@@ -17,6 +17,9 @@ import { FIELD_STATE, SampleColumns, type PointView } from '../analysis/series/s
  */
 const CHUNK_BYTES = 16 * 1024;
 
+/** Bytes handed out per chunk for a document or a file: they live outside the engine's heap, and each chunk costs a step of its reader. */
+const BYTE_CHUNK_BYTES = 256 * 1024;
+
 const { quote: QUOTE, backslash: BACKSLASH, comma: COMMA, openBrace: OPEN_BRACE, closeBrace: CLOSE_BRACE, zero: ZERO, minus: MINUS } = JSON_BYTE;
 const LETTER_Z = 0x5a;
 const encoder = new TextEncoder();
@@ -356,10 +359,10 @@ export type ListProgress = (written: number, total: number) => void;
 
 /**
  * The list's entries between its brackets and commas, each run of about
- * `CHUNK_BYTES` as `take` hands it out. Columns of points are written from
+ * `chunkBytes` as `take` hands it out. Columns of points are written from
  * their columns, no point built. `progress` is told after each run.
  */
-function* listParts<T>(list: PointView<unknown>, take: (out: JsonBytes) => T, progress?: ListProgress): Generator<string | T> {
+function* listParts<T>(list: PointView<unknown>, take: (out: JsonBytes) => T, chunkBytes: number, progress?: ListProgress): Generator<string | T> {
   if (list.length === 0) {
     yield '[]';
     return;
@@ -373,7 +376,7 @@ function* listParts<T>(list: PointView<unknown>, take: (out: JsonBytes) => T, pr
       else out.byte(COMMA);
     }
     if (!fields || !out.sample(fields, i)) out.entry(list.at(i), i);
-    if (out.used >= CHUNK_BYTES) {
+    if (out.used >= chunkBytes) {
       yield take(out);
       progress?.(i + 1, list.length);
     }
@@ -385,10 +388,10 @@ function* listParts<T>(list: PointView<unknown>, take: (out: JsonBytes) => T, pr
 
 /** The JSON of a list in chunks of text: the brackets and the commas between chunks on their own, and between them the entries. */
 export function listChunks(list: PointView<unknown>, progress?: ListProgress): Generator<string> {
-  return listParts(list, (out) => out.take(), progress);
+  return listParts(list, (out) => out.take(), CHUNK_BYTES, progress);
 }
 
 /** The same chunks with the entries' runs as their UTF-8 bytes, for a document: nothing is decoded to be encoded again. */
 export function listByteChunks(list: PointView<unknown>, progress?: ListProgress): Generator<DocumentChunk> {
-  return listParts(list, (out) => out.takeBytes(), progress);
+  return listParts(list, (out) => out.takeBytes(), BYTE_CHUNK_BYTES, progress);
 }
