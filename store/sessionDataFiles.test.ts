@@ -158,6 +158,12 @@ describe('a data file of an earlier form', () => {
     expect(parse.mock.calls.every(([text]) => String(text).length < 10_000)).toBe(true);
   });
 
+  it('is refused, as it always was, when a point has no time, named by its index', async () => {
+    const [first, second] = EARLIER;
+    await storeEarlier({ ...(EARLIER_FORMS[0][1] as object), sessionPoints: [first, second, { front_z: 1 }] });
+    expect(await loadSessionOutcome('old')).toMatchObject({ session: null, dataLost: true, error: expect.stringContaining('points.2') });
+  });
+
   it('tells the progress of its rewrite, to the end, and a ride of today tells none', async () => {
     await storeEarlier(EARLIER_FORMS[0][1]);
     const told: number[] = [];

@@ -113,13 +113,14 @@ const HEADER = z.looseObject({ samples: STORED_SAMPLES });
 /** The samples of a point list, checked by one loop first: a list of timed points, or nothing. */
 const POINTS_OF_ENTRY = z.object({ points: POINT_LIST });
 
-/** Points read straight into columns (`PointListReader`) are checked on their columns. */
-const COLUMNS_OF_ENTRY = z.object({
-  points: z.custom<SessionSamples>((value) => value instanceof SampleColumns).superRefine((samples, context) => {
-    const index = samples.firstUntimed();
-    if (index >= 0) context.addIssue({ code: 'custom', message: 'not a point with a timestamp of text or a finite number', path: [index] });
-  }),
+/** A sample without a time of text or a finite number makes a series unreadable. */
+const SAMPLES = z.custom<SessionSamples>((value) => value instanceof SampleColumns, 'not the samples of a session').superRefine((samples, context) => {
+  const index = samples.firstUntimed();
+  if (index >= 0) context.addIssue({ code: 'custom', message: 'not a point with a timestamp of text or a finite number', path: [index] });
 });
+
+/** Points read straight into columns (`PointListReader`), checked on their columns. */
+const COLUMNS_OF_ENTRY = z.object({ points: SAMPLES });
 
 function samplesOfPoints(points: unknown): SessionSamples {
   // Refusals name the point as the loaders always have: "points.12: ...".
@@ -148,12 +149,6 @@ function sideOf(file: Record<string, unknown>, samplesField: string): Record<str
   const { [samplesField]: _samples, ...side } = file;
   return side;
 }
-
-/** A sample without a time of text or a finite number makes a series unreadable. */
-const SAMPLES = z.custom<SessionSamples>((value) => value instanceof SampleColumns, 'not the samples of a session').superRefine((samples, context) => {
-  const index = samples.firstUntimed();
-  if (index >= 0) context.addIssue({ code: 'custom', message: 'not a point with a timestamp of text or a number', path: [index] });
-});
 
 export const SESSION_DATA: StoredKind<SessionData> = {
   name: 'session data',
