@@ -27,7 +27,7 @@ import { ridePoints } from '../store/testing/fixtures';
 export const KILLED_RIDER = 'rider-1';
 
 /** The operations a test can kill, each on the lists `seedStore` leaves. */
-export type KilledOperation = 'seed' | 'save' | 'import' | 'import-long' | 'edit' | 'delete' | 'migrate';
+export type KilledOperation = 'seed' | 'save' | 'import' | 'import-long' | 'edit' | 'delete' | 'migrate' | 'open-unsummed';
 
 /** The seeded session an earlier version stored: its data file is of form 2.0, migrated when first loaded. */
 export const EARLIER_FORM_SESSION = 'session_1714557000000_earlier';
@@ -122,6 +122,9 @@ async function run(operation: KilledOperation, target: string): Promise<void> {
       return;
     case 'migrate':
       if ((await loadSession(target))?.data.length !== EARLIER_FORM_POINTS) throw new Error('the ride of an earlier form did not load');
+      return;
+    case 'open-unsummed':
+      if ((await loadSession(target))?.data.length !== UNSUMMED_LAYOUT_POINTS) throw new Error('the ride whose header sums its column file alone did not load');
       return;
     case 'save':
       if (!(await saveSession(ridePoints(25_000, { fork_mm: 42 })))) throw new Error('save failed');

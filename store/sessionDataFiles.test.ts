@@ -115,16 +115,39 @@ describe('a header that no longer describes its column file', () => {
     expect((await loadSession(id))?.data.slice()).toEqual(POINTS);
   });
 
-  it('opens when it was written before its layout was summed, and its column file is whole', async () => {
+  /** A saved ride whose header is of the form written before its layout was summed: its check sum over the column file alone, no mark. */
+  async function savedUnsummed(): Promise<{ id: string; name: string; saved: string; earlier: string }> {
     const id = (await saveSession(POINTS)) ?? '';
     const name = `sessions/${id}.json`;
-    const header = JSON.parse((await getDocumentStore().readText(name)) ?? '') as StoredHeader;
+    const saved = (await getDocumentStore().readText(name)) ?? '';
+    const header = JSON.parse(saved) as StoredHeader;
     const columns = (await getDocumentStore().readBytes(`sessions/${id}.cols`)) as Uint8Array;
-    // A header of that form: its check sum over the column file alone, no mark.
-    const { layout: _layout, ...earlier } = header.samples.columns;
-    header.samples.columns = { ...earlier, checksum: columnChecksum(columns) };
-    await getDocumentStore().writeText(name, JSON.stringify(header));
+    const { layout: _layout, ...columnsPart } = header.samples.columns;
+    header.samples.columns = { ...columnsPart, checksum: columnChecksum(columns) };
+    const earlier = JSON.stringify(header);
+    await getDocumentStore().writeText(name, earlier);
+    return { id, name, saved, earlier };
+  }
+
+  it('opens when it was written before its layout was summed, and is written back with a sum that covers it', async () => {
+    const { id, name, saved } = await savedUnsummed();
     expect((await loadSession(id))?.data.slice()).toEqual(POINTS);
+    // Written back as a save writes it today, side data and field order kept; from then on a changed layout is refused.
+    expect(await getDocumentStore().readText(name)).toBe(saved);
+    expect((await loadSession(id))?.data.slice()).toEqual(POINTS);
+    const moved = JSON.parse(saved) as StoredHeader;
+    numbersOf(moved, 'front_z').at = (numbersOf(moved, 'front_z').at as number) + 8;
+    await getDocumentStore().writeText(name, JSON.stringify(moved));
+    expect(await loadSessionOutcome(id)).toMatchObject({ session: null, dataLost: true, error: expect.stringContaining('check sum') });
+  });
+
+  it('opens when it was written before its layout was summed though its header cannot be written back', async () => {
+    const { id, name, earlier } = await savedUnsummed();
+    const write = vi.spyOn(getDocumentStore(), 'writeText').mockRejectedValueOnce(new Error('disk full'));
+    expect((await loadSession(id))?.data.slice()).toEqual(POINTS);
+    expect(write).toHaveBeenCalledOnce();
+    write.mockRestore();
+    expect(await getDocumentStore().readText(name)).toBe(earlier);
   });
 });
 

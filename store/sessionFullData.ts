@@ -10,6 +10,7 @@ import { HIGH_RES_SUFFIX, localDataFile, sessionColumnFileName, sessionDataBaseK
 import { whileWritingSession } from './sessionSweep';
 import { getStorageKey } from './userContext';
 import { sampleColumnsOf } from '../analysis/series/sampleColumns';
+import { withSummedLayout, type StoredSamples } from './columns/columnFile';
 import type { SessionPoint, SessionRecord, UserContext } from './types';
 
 export interface FullData extends SessionData {
@@ -45,6 +46,8 @@ const isColumnsHeader = (value: unknown): boolean =>
 export interface ReadDocument {
   data: SessionData;
   from: string;
+  /** A header of form 3.0 whose check sum leaves its layout out, with the column file it was read against. */
+  unsummed?: { header: Record<string, unknown> & { samples: StoredSamples }; columns: Uint8Array };
 }
 
 /**
@@ -88,14 +91,31 @@ async function readDataDocument(sessionId: string, name: string, update: Progres
   } catch (error) {
     throw new SessionDataError(`The data file ${name} of session ${sessionId} cannot be read: ${error instanceof Error ? error.message : String(error)}`);
   }
+  let unsummed: ReadDocument['unsummed'];
   if (isColumnsHeader(value)) {
     const columns = await columnsRead;
     if (columns === null) throw new MissingDataFileError(sessionId, columnsName);
+    // The gate checks the header's samples before anything here reads them.
+    const header = value as Record<string, unknown> & { samples: StoredSamples };
+    if (isObject(header.samples) && isObject(header.samples.columns) && header.samples.columns.layout !== true) unsummed = { header, columns };
     value = new ColumnDocument(value, columns);
   }
   const admitted = admit(SESSION_DATA, value);
   if (!admitted.ok) throw new SessionDataError(`The data file ${name} of session ${sessionId} was refused: ${admitted.error}`);
-  return { data: admitted.value, from: admitted.from };
+  return { data: admitted.value, from: admitted.from, ...(unsummed ? { unsummed } : {}) };
+}
+
+/**
+ * A header written before its layout was summed, written back with a sum
+ * that covers it, once its column file has matched the old one; the column
+ * file stays as it is. A failure leaves the header as it was: it still opens.
+ */
+async function sumHeaderLayout(sessionId: string, name: string, { header, columns }: NonNullable<ReadDocument['unsummed']>): Promise<void> {
+  try {
+    await getDocumentStore().writeText(name, JSON.stringify({ ...header, samples: withSummedLayout(header.samples, columns) }));
+  } catch (error) {
+    console.warn(`⚠️ The header of session ${sessionId} keeps its earlier check sum:`, error);
+  }
 }
 
 /**
@@ -125,7 +145,8 @@ async function migrateDataDocument(sessionId: string, data: SessionData, update:
  * when the gate refuses what is stored, and when the record names a data file
  * of its own that is missing or unreadable: that is a lost ride, not an empty
  * one. A data file of an earlier form is migrated before the data is handed
- * over, `onUpdate` told its progress.
+ * over, `onUpdate` told its progress; a header whose sum leaves its layout out
+ * is written back with one that covers it.
  */
 export async function readFullData(context: UserContext, record: SessionRecord, ahead?: AheadRead, onUpdate?: ProgressListener): Promise<FullData> {
   const text = await getKeyValueStore().getItem(fullDataKey(context, record.id));
@@ -133,8 +154,9 @@ export async function readFullData(context: UserContext, record: SessionRecord, 
   const name = localDataFile(record);
   if (name === null) return { samples: sampleColumnsOf<SessionPoint>([]), file: null, found: false };
   const update = ahead?.update ?? new ProgressPace(onUpdate);
-  const { data, from } = await (ahead?.read ?? readDataDocument(record.id, name, update));
+  const { data, from, unsummed } = await (ahead?.read ?? readDataDocument(record.id, name, update));
   if (from !== SESSION_DATA_VERSIONS.columns) await migrateDataDocument(record.id, data, update);
+  else if (unsummed) await sumHeaderLayout(record.id, name, unsummed);
   return { ...data, found: true };
 }
 

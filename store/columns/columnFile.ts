@@ -154,6 +154,20 @@ export function encodeSamples(columns: SampleColumns<unknown>): EncodedSamples {
   return { samples, blocks };
 }
 
+/**
+ * The description of a header written before its layout was summed, with a
+ * check sum that now covers it: what the header is written back with, once
+ * its column file has been read against the old sum.
+ */
+export function withSummedLayout(samples: StoredSamples, file: Uint8Array): StoredSamples {
+  const summed: StoredSamples = { ...samples, columns: { bytes: samples.columns.bytes, checksum: '', layout: true } };
+  const sum = new ColumnChecksum();
+  sum.add(file);
+  sum.add(layoutBytes(summed));
+  summed.columns.checksum = sum.digest();
+  return summed;
+}
+
 const STATE_CODES = new Set<number>(Object.values(FIELD_STATE));
 
 function blockOf(file: Uint8Array, place: BlockPlace, what: string): Uint8Array {
