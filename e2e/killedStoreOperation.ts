@@ -17,7 +17,8 @@ import { importSessionData } from '../store/sessionImport';
 import { saveSession } from '../store/sessionSave';
 import { deleteSession, loadSession, updateSessionMetadata } from '../store/sessionStorage';
 import { updateSessionsIndex } from '../store/sessionIndex';
-import { sessionDataFileName } from '../store/sessionKeys';
+import { sessionColumnFileName, sessionDataFileName } from '../store/sessionKeys';
+import { columnChecksum } from '../store/columns/checksum';
 import { calculateSessionStats } from '../store/sessionStats';
 import { getDocumentStore, installStorage } from '../platform/storage';
 import { switchToAuthenticatedUser } from '../store/userContext';
@@ -26,11 +27,14 @@ import { ridePoints } from '../store/testing/fixtures';
 export const KILLED_RIDER = 'rider-1';
 
 /** The operations a test can kill, each on the lists `seedStore` leaves. */
-export type KilledOperation = 'seed' | 'save' | 'import' | 'import-long' | 'edit' | 'delete' | 'migrate';
+export type KilledOperation = 'seed' | 'save' | 'import' | 'import-long' | 'edit' | 'delete' | 'migrate' | 'open-unsummed';
 
 /** The seeded session an earlier version stored: its data file is of form 2.0, migrated when first loaded. */
 export const EARLIER_FORM_SESSION = 'session_1714557000000_earlier';
 export const EARLIER_FORM_POINTS = 400;
+
+/** A seeded session whose columns header was written before its layout was summed: it must keep opening. */
+export const UNSUMMED_LAYOUT_POINTS = 350;
 
 /** Points of the session the JSON imports read: the long one needs a document of its own. */
 export const IMPORTED_POINTS = { import: 40, 'import-long': 110_000 } as const;
@@ -95,16 +99,32 @@ async function seedEarlierForm(): Promise<void> {
   });
 }
 
+/** A recorded ride whose header is of the form written before the layout was summed: the sum covers its column file alone. */
+async function seedUnsummedLayout(): Promise<void> {
+  const id = await saveSession(ridePoints(UNSUMMED_LAYOUT_POINTS, { fork_mm: 12.5 }));
+  if (!id) throw new Error('seed save failed');
+  const documents = getDocumentStore();
+  const header = JSON.parse((await documents.readText(sessionDataFileName(id))) ?? '') as { samples: { columns: { bytes: number; checksum: string; layout?: true } } };
+  const columns = await documents.readBytes(sessionColumnFileName(id));
+  if (!columns) throw new Error('seed column file missing');
+  header.samples.columns = { bytes: columns.byteLength, checksum: columnChecksum(columns) };
+  await documents.writeText(sessionDataFileName(id), JSON.stringify(header));
+}
+
 async function run(operation: KilledOperation, target: string): Promise<void> {
   switch (operation) {
     case 'seed':
-      // A ride of an earlier version, 22 recorded rides (three of them archived) and one short import.
+      // A ride of an earlier version, one whose header sums its column file alone, 22 recorded rides and one short import (the oldest archived).
       await seedEarlierForm();
+      await seedUnsummedLayout();
       for (let i = 0; i < 22; i++) if (!(await saveSession(ridePoints(300, { fork_mm: 10 + i })))) throw new Error('seed save failed');
       if ((await importSessionData(exportedSession('seeded-import', 30))) !== 'seeded-import') throw new Error('seed import failed');
       return;
     case 'migrate':
       if ((await loadSession(target))?.data.length !== EARLIER_FORM_POINTS) throw new Error('the ride of an earlier form did not load');
+      return;
+    case 'open-unsummed':
+      if ((await loadSession(target))?.data.length !== UNSUMMED_LAYOUT_POINTS) throw new Error('the ride whose header sums its column file alone did not load');
       return;
     case 'save':
       if (!(await saveSession(ridePoints(25_000, { fork_mm: 42 })))) throw new Error('save failed');

@@ -1,13 +1,12 @@
-import type { FrameImuSample, SessionPoint } from './types';
+import { FIELD_STATE, SampleColumnsBuilder, TIME_FIELD, type SampleColumns } from '../analysis/series/sampleColumns';
 import { isObject } from '../platform/storage/valueChecks';
+import { PointFields } from './pointFields';
+import type { SessionPoint, SessionSamples } from './types';
 
 const NAMED_NUMBERS = [
   'front_z', 'rear_z', 'brake_gyro', 'brakefront_gyro', 'frame_data', 'latitude', 'longitude', 'altitude',
   'heart_rate', 'fork_mm', 'fork_pct', 'shock_mm', 'shock_pct', 'front_lower_y', 'rear_lower_y',
 ] as const;
-
-const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-const numberOrNull = (value: unknown): number | null => (finite(value) ? value : null);
 
 /** Whether every number inside a value is finite: JSON writes Infinity as null, so anything else would not load back as it was. */
 function finiteThroughout(value: unknown): boolean {
@@ -17,44 +16,81 @@ function finiteThroughout(value: unknown): boolean {
   return true;
 }
 
-/**
- * One imported point in the store's form: numbers arriving as text, and
- * numbers that are not finite (`1e400` reads as Infinity), are not numbers:
- * they become null, or are dropped from the copied fields, so a stored point
- * loads back as it was imported.
- */
-export function normaliseImportedPoint(input: unknown): SessionPoint {
-  const source = isObject(input) ? input : {};
-  const point: SessionPoint = { timestamp: source.timestamp as SessionPoint['timestamp'] };
-  for (const [key, value] of Object.entries(source)) {
-    if (finite(value)) point[key] = value;
-  }
-  for (const key of NAMED_NUMBERS) point[key] = numberOrNull(source[key]);
-  point.frame_imu = isObject(source.frame_imu) && finiteThroughout(source.frame_imu) ? (source.frame_imu as unknown as FrameImuSample) : null;
-  point.lev = Array.isArray(source.lev) && finiteThroughout(source.lev) ? (source.lev as Array<Array<string | number>>) : null;
-  if (finite(source.helmet_g)) {
-    point.helmet_g = source.helmet_g;
-    point.helmet_rot = numberOrNull(source.helmet_rot);
-    point.helmet_sat = source.helmet_sat === true;
-  }
-  return point;
+const isFiniteAt = (fields: PointFields, j: number): boolean => j >= 0 && fields.states[j] === FIELD_STATE.number && Number.isFinite(fields.numbers[j]);
+
+/** Sets field `name` of `out` where it stands, or adds it at the end. */
+function put(out: PointFields, name: string, kept: unknown): void {
+  const state = kept === null ? FIELD_STATE.null : typeof kept === 'boolean' ? (kept ? FIELD_STATE.true : FIELD_STATE.false) : FIELD_STATE.other;
+  const at = out.indexOf(name);
+  if (at >= 0) out.set(at, state, 0, kept);
+  else out.add(name, state, 0, kept);
 }
 
-const present = (value: unknown) => value !== null && value !== undefined && value !== 0;
+/** A nested value of the source kept when `fits` and every number in it is finite; else null. */
+function keptValue(source: PointFields, name: string, fits: (value: unknown) => boolean): unknown {
+  const j = source.indexOf(name);
+  if (j < 0 || source.states[j] !== FIELD_STATE.other) return null;
+  const value = source.values[j];
+  return fits(value) && finiteThroughout(value) ? value : null;
+}
 
-/** Which kinds of data an imported series carries, in one pass. */
-export function describeImportedData(points: readonly SessionPoint[]) {
-  let suspension = false;
-  let gps = false;
-  let heartRate = false;
-  let helmet = false;
-  let frame = false;
-  for (const p of points) {
-    if (present(p.front_z) || present(p.rear_z) || present(p.fork_mm) || present(p.shock_mm)) suspension = true;
-    if (present(p.latitude) || present(p.longitude)) gps = true;
-    if (present(p.heart_rate)) heartRate = true;
-    if (typeof p.helmet_g === 'number' && p.helmet_g > 0) helmet = true;
-    if (p.frame_imu !== null && p.frame_imu !== undefined) frame = true;
+/**
+ * One imported point in the store's form, as fields in order: its time as it
+ * came first, then its finite numbers in its own order; numbers arriving as
+ * text, and numbers that are not finite (`1e400` reads as Infinity), are not
+ * numbers: the named channels hold null instead, other fields are dropped, so
+ * a stored point loads back as it was imported. Frame and lever readings stay
+ * when every number in them is finite; the helmet's fields only beside a
+ * helmet reading. A field named `__proto__` is no field of a point.
+ */
+export function normaliseImportedFields(source: PointFields, out: PointFields): void {
+  out.clear();
+  const time = source.indexOf(TIME_FIELD);
+  if (time >= 0) out.addFrom(source, time);
+  else out.add(TIME_FIELD, FIELD_STATE.absent);
+  for (let j = 0; j < source.length; j++) {
+    if (j !== time && source.names[j] !== '__proto__' && isFiniteAt(source, j)) out.addFrom(source, j);
   }
+  for (const name of NAMED_NUMBERS) if (out.indexOf(name) < 0) out.add(name, FIELD_STATE.null);
+  put(out, 'frame_imu', keptValue(source, 'frame_imu', isObject));
+  put(out, 'lev', keptValue(source, 'lev', Array.isArray));
+  if (isFiniteAt(source, source.indexOf('helmet_g'))) {
+    if (out.indexOf('helmet_rot') < 0) out.add('helmet_rot', FIELD_STATE.null);
+    const sat = source.indexOf('helmet_sat');
+    put(out, 'helmet_sat', sat >= 0 && source.states[sat] === FIELD_STATE.true);
+  }
+}
+
+/** The columns of imported points given as values (the preview of a file without its list, say), each normalised. */
+export function importedSamplesOf(points: readonly unknown[]): SessionSamples {
+  const builder = new SampleColumnsBuilder(points.length);
+  const source = new PointFields();
+  const out = new PointFields();
+  for (const point of points) {
+    source.fillFrom(isObject(point) ? point : null);
+    normaliseImportedFields(source, out);
+    builder.appendFields(out);
+  }
+  return builder.build<SessionPoint>();
+}
+
+/** Whether some sample holds a number other than 0 in one of the fields. */
+function someNonZero(samples: SampleColumns<unknown>, fields: readonly string[]): boolean {
+  for (const name of fields) {
+    const values = samples.numbers(name);
+    if (values) for (let i = 0; i < values.length; i++) if (values[i] !== 0 && !Number.isNaN(values[i])) return true;
+  }
+  return false;
+}
+
+/** Which kinds of data imported samples carry, over their columns. */
+export function describeImportedData(samples: SessionSamples) {
+  const suspension = someNonZero(samples, ['front_z', 'rear_z', 'fork_mm', 'shock_mm']);
+  const gps = someNonZero(samples, ['latitude', 'longitude']);
+  const heartRate = someNonZero(samples, ['heart_rate']);
+  const helmetValues = samples.numbers('helmet_g');
+  let helmet = false;
+  if (helmetValues) for (let i = 0; i < helmetValues.length && !helmet; i++) helmet = helmetValues[i] > 0;
+  const frame = samples.holds('frame_imu');
   return { suspension, gps, heartRate, helmet, frame, any: suspension || gps || heartRate || helmet || frame };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SampleColumnsBuilder, sampleColumnsOf } from '../analysis/series/sampleColumns';
 import { chunksText } from '../platform/storage';
 import { jsonChunks, jsonDocumentChunks, listChunks, parseJsonChunks } from './jsonChunks';
 
@@ -97,6 +98,40 @@ describe('JSON in chunks', () => {
     expect([...listChunks(list)].join('')).toBe(text);
     expect(await chunksText(jsonDocumentChunks(list, 'sessionPoints'))).toBe(text);
     expect(await parseJsonChunks(bytesOf(text, 5), 'sessionPoints')).toEqual(JSON.parse(text));
+  });
+
+  const COLUMN_LISTS: Array<[string, object[]]> = [
+    ['a recorded ride', points(5000)],
+    ['times across seconds, days and years, before 1970 and in milliseconds', [
+      { timestamp: '1969-12-31T23:59:59.999Z' }, { timestamp: '1970-01-01T00:00:00.000Z' }, { timestamp: '2026-12-31T23:59:59.998Z' },
+      { timestamp: '2027-01-01T00:00:00.001Z' }, { timestamp: '0100-03-01T00:00:00.000Z' }, { timestamp: '9999-12-31T23:59:59.999Z' },
+      { timestamp: 1767258000000.5 }, { timestamp: '2026-01-01T10:00:00+01:00' },
+    ]],
+    ['fields absent, null, true and false in turn', [{ a: 1, b: true }, { b: false }, {}, { a: null, c: 'x' }, { c: 'y', a: -0 }]],
+    ['values that name their own JSON', [{ a: 1, at: new Date(Date.UTC(2026, 0, 1)), b: 'x' }, { a: 2, b: 'y' }, { at: { toJSON: () => 'own' }, b: 'z' }]],
+  ];
+
+  it.each(COLUMN_LISTS)('writes the columns of %s as JSON.stringify writes their points', async (_case, list) => {
+    const builder = new SampleColumnsBuilder(1, true);
+    for (const point of list) builder.append(point);
+    for (const columns of [sampleColumnsOf(list), builder.build()]) {
+      const text = JSON.stringify(columns.slice());
+      expect([...listChunks(columns)].join('')).toBe(text);
+      expect(await chunksText(jsonDocumentChunks({ id: 'x', data: columns }, 'data'))).toBe(JSON.stringify({ id: 'x', data: columns.slice() }));
+    }
+  });
+
+  it('refuses a big integer in columns as JSON.stringify does', () => {
+    expect(() => [...listChunks(sampleColumnsOf([{ a: 1 }, { b: 1n }]))]).toThrow(TypeError);
+  });
+
+  it('tells how far a long list has come as its chunks are written', () => {
+    const told: number[] = [];
+    const chunks = [...listChunks(sampleColumnsOf(points(35_000)), (written, total) => told.push(written / total))];
+    expect(told.length).toBeGreaterThan(50);
+    expect(told).toEqual([...told].sort((a, b) => a - b));
+    expect(told.at(-1)).toBe(1);
+    expect(chunks.join('')).toBe(JSON.stringify(points(35_000)));
   });
 
   it('writes numbers of every size as JSON.stringify does, however often their texts are reused', () => {

@@ -6,7 +6,7 @@
  */
 
 import type { DocumentChunk } from '../platform/storage';
-import { listByteChunks, listChunks } from './jsonListWriter';
+import { listByteChunks, listChunks, type ListProgress } from './jsonListWriter';
 import { JSON_BYTE } from './jsonByteCodes';
 import { isPointView, type PointView } from '../analysis/series/sampleColumns';
 
@@ -47,14 +47,14 @@ function* jsonParts<T>(value: unknown, streamed: string, listOf: (list: PointVie
   yield '}';
 }
 
-/** The JSON of `value` in chunks of text (see `jsonParts`). */
-export function jsonChunks(value: unknown, streamed: string): Generator<string> {
-  return jsonParts(value, streamed, listChunks);
+/** The JSON of `value` in chunks of text (see `jsonParts`); `progress` is told how far its list has come. */
+export function jsonChunks(value: unknown, streamed: string, progress?: ListProgress): Generator<string> {
+  return jsonParts(value, streamed, (list) => listChunks(list, progress));
 }
 
 /** The same JSON for a document, the list's entries as UTF-8 bytes. */
-export function jsonDocumentChunks(value: unknown, streamed: string): Generator<DocumentChunk> {
-  return jsonParts(value, streamed, listByteChunks);
+export function jsonDocumentChunks(value: unknown, streamed: string, progress?: ListProgress): Generator<DocumentChunk> {
+  return jsonParts(value, streamed, (list) => listByteChunks(list, progress));
 }
 
 /** Bytes of the list are parsed this many at a time: the text stays among the engine's short-lived objects. */
@@ -130,14 +130,149 @@ const startDecoder = new TextDecoder();
 const runDecoder = new TextDecoder('utf-8', { ignoreBOM: true });
 
 /**
- * Parses the JSON text of `chunks` (UTF-8 bytes). The list under `streamed`
- * (a field of the top-level object, or the top-level value itself) is parsed
- * in batches of elements as the bytes arrive, so its text is never whole; the
- * rest of the value is parsed once at the end. Throws on text that is not JSON.
+ * Reads a streamed list from its bytes: those after its opening bracket, run
+ * after run. `read` answers the rest of the document, from the list's closing
+ * bracket on, once it has met that bracket; `list` is then what it read.
  */
-export async function parseJsonChunks(chunks: AsyncIterable<Uint8Array>, streamed: string): Promise<unknown> {
+export interface ListReader<T> {
+  read(bytes: Uint8Array, final: boolean): Uint8Array | null;
+  list(): T;
+}
+
+/**
+ * A list's elements parsed by `JSON.parse`, in batches of bytes as they
+ * arrive, so the list's text is never whole.
+ */
+class ParsedElements implements ListReader<unknown[]> {
+  private readonly elements: unknown[] = [];
+  // The list's bytes not yet parsed, after an opening bracket of their own at
+  // index 0: they always start at an element boundary.
+  private readonly batch = new ByteRun(PARSE_BATCH_BYTES * 2);
+  // Until a split fails, the batch is split at the last "},{" of the newest bytes.
+  private exact = false;
+  private readonly inList: ScanState = { depth: 0, inString: false, escaped: false };
+  private scanned = 1;
+  private boundary = -1;
+
+  constructor() {
+    this.batch.append(Uint8Array.of(OPEN_BRACKET));
+  }
+
+  list(): unknown[] {
+    return this.elements;
+  }
+
+  /** Parses batch bytes [1, end) as the elements they hold, then drops them and the byte at `end`. */
+  private parseUpTo(end: number): void {
+    const bytes = this.batch.bytes;
+    const was = bytes[end];
+    bytes[end] = CLOSE_BRACKET;
+    let parsed: unknown[];
+    try {
+      parsed = JSON.parse(runDecoder.decode(bytes.subarray(0, end + 1))) as unknown[];
+    } finally {
+      bytes[end] = was;
+    }
+    for (let i = 0; i < parsed.length; i++) this.elements.push(parsed[i]);
+    this.batch.cut(1, end + 1);
+  }
+
+  /** Scans the batch on from `scanned`: the index of the list's closing bracket, or -1 (noting the last boundary). */
+  private scanList(): number {
+    const { batch, inList } = this;
+    const bytes = batch.bytes;
+    for (let i = this.scanned; i < batch.length; i++) {
+      const c = bytes[i];
+      if (!step(inList, c)) continue;
+      if (c === OPEN_BRACE || c === OPEN_BRACKET) inList.depth++;
+      else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
+        if (inList.depth === 0) return i;
+        inList.depth--;
+      } else if (c === COMMA && inList.depth === 0) this.boundary = i;
+    }
+    this.scanned = batch.length;
+    return -1;
+  }
+
+  /** The last "},{" whose comma is at `from` or later, by its comma's index, or -1. */
+  private lastSplit(from: number): number {
+    const { batch } = this;
+    const bytes = batch.bytes;
+    for (let at = batch.length - 1; at > from; ) {
+      const open = bytes.lastIndexOf(OPEN_BRACE, at);
+      if (open <= from) return -1;
+      if (bytes[open - 1] === COMMA && bytes[open - 2] === CLOSE_BRACE) return open - 1;
+      at = open - 1;
+    }
+    return -1;
+  }
+
+  /** Parses the whole elements of the list bytes so far; once the list has ended, the bytes from its closing bracket on. */
+  private consume(added: Uint8Array, final: boolean): Uint8Array | null {
+    const { batch } = this;
+    const newFrom = batch.length;
+    batch.append(added);
+    if (!this.exact) {
+      if (!final && batch.length - 1 < PARSE_BATCH_BYTES) return null;
+      // A split inside an element or beyond the list leaves the batch unbalanced,
+      // so a parse that succeeds has split between elements.
+      const comma = final ? -1 : this.lastSplit(Math.max(2, newFrom - 2));
+      if (comma >= 0) {
+        try {
+          this.parseUpTo(comma);
+          return null;
+        } catch {
+          // Not a boundary between elements: scan the rest exactly.
+        }
+      } else if (!final) return null;
+      this.exact = true;
+    }
+    const end = this.scanList();
+    if (end >= 0) {
+      this.parseUpTo(end);
+      // The closing bracket was dropped with the elements; the rest of the value follows it.
+      const rest = new Uint8Array(batch.length);
+      rest[0] = CLOSE_BRACKET;
+      rest.set(batch.bytes.subarray(1, batch.length), 1);
+      return rest;
+    }
+    if (this.boundary >= 0) {
+      this.parseUpTo(this.boundary);
+      this.scanned -= this.boundary;
+      this.boundary = -1;
+    }
+    return null;
+  }
+
+  read(bytes: Uint8Array, final: boolean): Uint8Array | null {
+    // Large reads are taken a batch at a time, so each parse stays as short as a batch.
+    for (let at = 0; ; ) {
+      const piece = bytes.subarray(at, at + PARSE_BATCH_BYTES);
+      at += piece.length;
+      const rest = this.consume(piece, final && at === bytes.length);
+      if (rest) {
+        const after = bytes.subarray(at);
+        if (after.length === 0) return rest;
+        const joined = new Uint8Array(rest.length + after.length);
+        joined.set(rest);
+        joined.set(after, rest.length);
+        return joined;
+      }
+      if (at === bytes.length) return null;
+    }
+  }
+}
+
+/**
+ * Parses the JSON text of `chunks` (UTF-8 bytes). The list under `streamed`
+ * (a field of the top-level object, or the top-level value itself) is read
+ * as the bytes arrive by `reader` (by default its elements parsed in
+ * batches), so its text is never whole, and stands in the value as what the
+ * reader gives; the rest of the value is parsed once at the end. Throws on
+ * text that is not JSON.
+ */
+export async function parseJsonChunks(chunks: AsyncIterable<Uint8Array>, streamed: string, reader: ListReader<unknown> = new ParsedElements()): Promise<unknown> {
   const key = new TextEncoder().encode(JSON.stringify(streamed));
-  const elements: unknown[] = [];
 
   // Everything but the list's elements: parsed at the end, the list standing in it as [].
   const head = new ByteRun(4096);
@@ -179,93 +314,6 @@ export async function parseJsonChunks(chunks: AsyncIterable<Uint8Array>, streame
     return -1;
   };
 
-  // The list's bytes not yet parsed, after an opening bracket of their own at
-  // index 0: they always start at an element boundary.
-  const batch = new ByteRun(PARSE_BATCH_BYTES * 2);
-  batch.append(Uint8Array.of(OPEN_BRACKET));
-  /** Parses batch bytes [1, end) as the elements they hold, then drops them and the byte at `end`. */
-  const parseUpTo = (end: number) => {
-    const bytes = batch.bytes;
-    const was = bytes[end];
-    bytes[end] = CLOSE_BRACKET;
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(runDecoder.decode(bytes.subarray(0, end + 1)));
-    } finally {
-      bytes[end] = was;
-    }
-    // The batch is bracketed, so this holds whenever it is JSON; it types the elements as unknown.
-    if (!Array.isArray(parsed)) throw new SyntaxError('A list batch did not read as a list');
-    for (let i = 0; i < parsed.length; i++) elements.push(parsed[i]);
-    batch.cut(1, end + 1);
-  };
-
-  // Until a split fails, the batch is split at the last "},{" of the newest bytes.
-  let exact = false;
-  const inList: ScanState = { depth: 0, inString: false, escaped: false };
-  let scanned = 1;
-  /** Scans the batch on from `scanned`: the index of the list's closing bracket, or -1 (noting the last boundary). */
-  let boundary = -1;
-  const scanList = (): number => {
-    const bytes = batch.bytes;
-    for (let i = scanned; i < batch.length; i++) {
-      const c = bytes[i];
-      if (!step(inList, c)) continue;
-      if (c === OPEN_BRACE || c === OPEN_BRACKET) inList.depth++;
-      else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
-        if (inList.depth === 0) return i;
-        inList.depth--;
-      } else if (c === COMMA && inList.depth === 0) boundary = i;
-    }
-    scanned = batch.length;
-    return -1;
-  };
-  /** The last "},{" whose comma is at `from` or later, by its comma's index, or -1. */
-  const lastSplit = (from: number): number => {
-    const bytes = batch.bytes;
-    for (let at = batch.length - 1; at > from; ) {
-      const open = bytes.lastIndexOf(OPEN_BRACE, at);
-      if (open <= from) return -1;
-      if (bytes[open - 1] === COMMA && bytes[open - 2] === CLOSE_BRACE) return open - 1;
-      at = open - 1;
-    }
-    return -1;
-  };
-  /** Parses the whole elements of the list bytes so far; true once the list has ended (what follows it goes to `tail`). */
-  const consumeList = (added: Uint8Array, final: boolean): boolean => {
-    const newFrom = batch.length;
-    batch.append(added);
-    if (!exact) {
-      if (!final && batch.length - 1 < PARSE_BATCH_BYTES) return false;
-      // A split inside an element or beyond the list leaves the batch unbalanced,
-      // so a parse that succeeds has split between elements.
-      const comma = final ? -1 : lastSplit(Math.max(2, newFrom - 2));
-      if (comma >= 0) {
-        try {
-          parseUpTo(comma);
-          return false;
-        } catch {
-          // Not a boundary between elements: scan the rest exactly.
-        }
-      } else if (!final) return false;
-      exact = true;
-    }
-    const end = scanList();
-    if (end >= 0) {
-      parseUpTo(end);
-      // The closing bracket was dropped with the elements; the rest of the value follows it.
-      tail.append(Uint8Array.of(CLOSE_BRACKET));
-      tail.append(batch.bytes.subarray(1, batch.length));
-      return true;
-    }
-    if (boundary >= 0) {
-      parseUpTo(boundary);
-      scanned -= boundary;
-      boundary = -1;
-    }
-    return false;
-  };
-
   const take = (bytes: Uint8Array, final: boolean) => {
     if (phase === 'after') {
       tail.append(bytes);
@@ -279,16 +327,10 @@ export async function parseJsonChunks(chunks: AsyncIterable<Uint8Array>, streame
       head.length = open + 1;
       phase = 'list';
     }
-    // Large reads are taken a batch at a time, so each parse stays as short as a batch.
-    for (let at = 0; ; ) {
-      const piece = bytes.subarray(at, at + PARSE_BATCH_BYTES);
-      at += piece.length;
-      if (consumeList(piece, final && at === bytes.length)) {
-        phase = 'after';
-        tail.append(bytes.subarray(at));
-        return;
-      }
-      if (at === bytes.length) return;
+    const rest = reader.read(bytes, final);
+    if (rest) {
+      phase = 'after';
+      tail.append(rest);
     }
   };
 
@@ -298,7 +340,7 @@ export async function parseJsonChunks(chunks: AsyncIterable<Uint8Array>, streame
   const outer = startDecoder.decode(head.bytes.subarray(0, head.length)) + runDecoder.decode(tail.bytes.subarray(0, tail.length));
   const value: unknown = JSON.parse(outer);
   if (phase === 'before') return value;
-  if (listAtTop) return elements;
-  (value as Record<string, unknown>)[streamed] = elements;
+  if (listAtTop) return reader.list();
+  (value as Record<string, unknown>)[streamed] = reader.list();
   return value;
 }

@@ -20,7 +20,7 @@ import { readStoredList } from './keyLock';
 import { SESSION_RECORD } from './sessionKinds';
 import { sweepUnnamedSessionData } from './sessionSweep';
 import { loadAllSessions, loadSession } from './sessionStorage';
-import { EARLIER_FORM_POINTS, EARLIER_FORM_SESSION, IMPORTED_POINTS, KILLED_RIDER, type KilledOperation } from '../e2e/killedStoreOperation';
+import { EARLIER_FORM_POINTS, EARLIER_FORM_SESSION, IMPORTED_POINTS, KILLED_RIDER, UNSUMMED_LAYOUT_POINTS, type KilledOperation } from '../e2e/killedStoreOperation';
 import { resetUserContext, switchToAuthenticatedUser } from './userContext';
 import type { SessionRecord } from './types';
 
@@ -77,6 +77,11 @@ async function checkIntegrity(folder: string, opened: Opened): Promise<Map<strin
   }
   const ownKeys = all.map((record) => `${KILLED_RIDER}_session_data_${record.id}`);
   for (const key of await getKeyValueStore().getAllKeys()) if (key.includes('session_data_')) expect(ownKeys, `entry ${key} is named`).toContain(key);
+  // Opened once, every header of form 3.0 sums its layout, the one seeded as written before that too.
+  for (const record of all) {
+    const form = await dataFormOf(opened, record.id);
+    if (form.version === '3.0') expect(form.layoutSummed, `header of ${record.id}`).toBe(true);
+  }
   const hidden = readdirSync(join(folder, 'documents', 'sessions')).filter((name) => name.startsWith('.'));
   expect(hidden, 'no file of an unfinished write').toEqual([]);
   return new Map(all.map((record) => [record.id, record]));
@@ -95,16 +100,26 @@ interface Case {
   /** The session the operation works on, chosen from the seeded lists. */
   target(before: Map<string, SessionRecord>, index: SessionRecord[], archive: SessionRecord[]): string;
   /** The operation either happened or did not: nothing between. `form` is the form of the target's data file before anything reads it. */
-  outcome(before: Map<string, SessionRecord>, after: Map<string, SessionRecord>, target: string, form: string | null): 'done' | 'not done';
+  outcome(before: Map<string, SessionRecord>, after: Map<string, SessionRecord>, target: string, form: DataForm): 'done' | 'not done';
   /** Killed between writes, it leaves data files no record names, which the next start's sweep removes and says so. */
   leavesUnnamedFiles?: boolean;
 }
 
-/** The form the target's data file is written in, as the next start finds it. */
-async function dataFormOf(opened: Opened, target: string): Promise<string | null> {
-  const text = target === '' ? null : await opened.documents.readText(`sessions/${target}.json`);
-  return text === null ? null : (JSON.parse(text) as { metadata?: { dataVersion?: string } }).metadata?.dataVersion ?? null;
+/** The form a session's data file is written in, and whether its check sum covers its header's layout. */
+interface DataForm {
+  version: string | null;
+  layoutSummed: boolean;
 }
+
+/** The form the target's data file is written in, as the next start finds it. */
+async function dataFormOf(opened: Opened, target: string): Promise<DataForm> {
+  const text = target === '' ? null : await opened.documents.readText(`sessions/${target}.json`);
+  const header = text === null ? null : (JSON.parse(text) as { metadata?: { dataVersion?: string }; samples?: { columns?: { layout?: true } } });
+  return { version: header?.metadata?.dataVersion ?? null, layoutSummed: header?.samples?.columns?.layout === true };
+}
+
+/** The seeded ride whose header was written before its layout was summed. */
+const unsummedRide = (before: Map<string, SessionRecord>) => [...before.values()].find((record) => record.sessionStats?.dataPoints === UNSUMMED_LAYOUT_POINTS)?.id ?? '';
 
 const added = (before: Map<string, SessionRecord>, after: Map<string, SessionRecord>) => [...after.keys()].filter((id) => !before.has(id));
 
@@ -146,7 +161,16 @@ const CASES: Case[] = [
     target: () => EARLIER_FORM_SESSION,
     outcome: (_before, after, target, form) => {
       expect(after.get(target)?.sessionStats?.dataPoints).toBe(EARLIER_FORM_POINTS);
-      return form === '3.0' ? 'done' : 'not done';
+      return form.version === '3.0' ? 'done' : 'not done';
+    },
+  },
+  {
+    operation: 'open-unsummed',
+    target: unsummedRide,
+    outcome: (_before, after, target, form) => {
+      expect(after.get(target)?.sessionStats?.dataPoints).toBe(UNSUMMED_LAYOUT_POINTS);
+      expect(form.version).toBe('3.0');
+      return form.layoutSummed ? 'done' : 'not done';
     },
   },
   {
@@ -167,7 +191,7 @@ describe.each(CASES)('$operation killed at each write boundary', ({ operation, t
     const check = join(root, `${operation}-check`);
     cpSync(seeded, check, { recursive: true });
     let opened = await start(check);
-    expect(await dataFormOf(opened, EARLIER_FORM_SESSION), 'the seeded ride of an earlier form').toBe('2.0');
+    expect((await dataFormOf(opened, EARLIER_FORM_SESSION)).version, 'the seeded ride of an earlier form').toBe('2.0');
     const before = await checkIntegrity(check, opened);
     const on = target(before, await readStoredList(SESSION_RECORD, INDEX), await readStoredList(SESSION_RECORD, ARCHIVE));
     opened.keyValue.close();

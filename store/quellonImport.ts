@@ -6,6 +6,7 @@ import { calculateSessionStats } from './sessionStats';
 import { listAllRecords } from './sessionStorage';
 import { timestampMs } from '../analysis/series/timestamps';
 import { requireUserContext } from './userContext';
+import type { ProgressListener } from './progressPace';
 import type { SessionRecord, SessionSetup } from './types';
 import { isNonZeroNumber as nonZero } from '../platform/storage/valueChecks';
 
@@ -119,11 +120,11 @@ const HEAD_CHARS = 1024;
  * A Quellon export, or any file that looks like CSV (`looksLikeCsv` of its
  * name and first line), goes to the Quellon import, which names what such a
  * file lacks; it is never read as JSON. Anything else goes to the JSON
- * import, which reads a picked file in chunks.
+ * import, which reads a picked file in chunks, `onProgress` told how far it has come.
  */
 export async function importAnyFile(
   file: string | Blob,
-  { name = '', quellonOptions, appMode }: { name?: string; quellonOptions?: QuellonSessionOptions | null; appMode?: AppMode },
+  { name = '', quellonOptions, appMode, onProgress }: { name?: string; quellonOptions?: QuellonSessionOptions | null; appMode?: AppMode; onProgress?: ProgressListener },
 ): Promise<ImportOutcome> {
   let asCsv: boolean;
   try {
@@ -134,12 +135,12 @@ export async function importAnyFile(
     console.error('❌ Failed to import Quellon session:', error);
     return refused({ reason: 'failed' });
   }
-  return importJsonFile(file, appMode);
+  return importJsonFile(file, appMode, onProgress);
 }
 
 /** The JSON import with its reason when it stores nothing: the ride already here, or a file it refuses. */
-export async function importJsonFile(file: string | Blob, appMode?: AppMode): Promise<ImportOutcome> {
-  const { id, alreadyStored } = await importSessionFile(file, appMode);
+export async function importJsonFile(file: string | Blob, appMode?: AppMode, onProgress?: ProgressListener): Promise<ImportOutcome> {
+  const { id, alreadyStored } = await importSessionFile(file, appMode, onProgress);
   if (id) return { source: 'json', id };
   return { source: 'json', id: null, refusal: alreadyStored ? { reason: 'alreadyImported', title: alreadyStored.title ?? '' } : { reason: 'failed' } };
 }

@@ -12,6 +12,7 @@ import { saveSession } from './sessionSave';
 import { deleteSession, loadAllSessions, loadAllSessionsWithFullData, loadSession, loadSessionOutcome } from './sessionStorage';
 import { updateSessionsIndex } from './sessionIndex';
 import { memoryStores } from '../platform/testing';
+import { columnChecksum } from './columns/checksum';
 import type { LoadedSession } from './types';
 import { ridePoints } from './testing/fixtures';
 import { resetUserContext, switchToAuthenticatedUser } from './userContext';
@@ -62,6 +63,94 @@ describe('the data file of a saved ride', () => {
   });
 });
 
+/** The header of a saved ride's data file, as stored. */
+interface StoredHeader {
+  samples: { count: number; times: string; fields: Array<{ name: string; states: unknown; numbers?: Record<string, unknown> }>; columns: Record<string, unknown> };
+}
+
+describe('a header that no longer describes its column file', () => {
+  // Channels in each form a header describes: a 64-bit time, whole steps of 1/10 and 1/4, a constant.
+  const POINTS = ridePoints(200, { frame_data: 0 }).map((point, i) => ({ ...point, fork_mm: 40 + (i % 60) * 0.25 }));
+  const fieldNamed = (header: StoredHeader, name: string) => header.samples.fields.find((field) => field.name === name) as StoredHeader['samples']['fields'][number];
+  const numbersOf = (header: StoredHeader, name: string) => fieldNamed(header, name).numbers as Record<string, unknown>;
+
+  async function savedWith(damage: (header: StoredHeader) => void): Promise<string> {
+    const id = (await saveSession(POINTS)) ?? '';
+    const name = `sessions/${id}.json`;
+    const header = JSON.parse((await getDocumentStore().readText(name)) ?? '') as StoredHeader;
+    damage(header);
+    await getDocumentStore().writeText(name, JSON.stringify(header));
+    return id;
+  }
+
+  // Each of these read other values than were saved, with no error, while the header's layout was outside the check sum.
+  it.each<[string, (header: StoredHeader) => void]>([
+    ['a block moved on by 8 bytes', (header) => void (numbersOf(header, 'front_z').at = (numbersOf(header, 'front_z').at as number) + 8)],
+    ['a block moved onto another one', (header) => void (numbersOf(header, 'rear_z').at = numbersOf(header, 'front_z').at)],
+    ['a scale of 1e308', (header) => void (numbersOf(header, 'front_z').scale = 1e308)],
+    ['a scale doubled', (header) => void (numbersOf(header, 'front_z').scale = 20)],
+    ['a scale taken away', (header) => void delete numbersOf(header, 'fork_mm').scale],
+    ['16-bit numbers read as 8-bit ones', (header) => void (numbersOf(header, 'fork_mm').encoding = 'int8')],
+    ['another constant', (header) => void (numbersOf(header, 'frame_data').constant = 1)],
+    ['fewer samples', (header) => void (header.samples.count = 192)],
+    ['two channels swapped by name', (header) => {
+      fieldNamed(header, 'front_z').name = 'swap';
+      fieldNamed(header, 'rear_z').name = 'front_z';
+      fieldNamed(header, 'swap').name = 'rear_z';
+    }],
+    ['numbers read as nulls', (header) => void (fieldNamed(header, 'rear_z').states = 1)],
+    ['ISO times read as milliseconds', (header) => void (fieldNamed(header, 'timestamp').states = 2)],
+  ])('is refused as damaged for %s, not read as other values', async (_case, damage) => {
+    const id = await savedWith(damage);
+    expect(await loadSessionOutcome(id)).toMatchObject({ session: null, dataLost: true, error: expect.stringContaining('check sum') });
+  });
+
+  it('is refused when the mark that its layout is summed is taken away', async () => {
+    const id = await savedWith((header) => void delete header.samples.columns.layout);
+    expect(await loadSessionOutcome(id)).toMatchObject({ session: null, dataLost: true, error: expect.stringContaining('check sum') });
+  });
+
+  it('opens as saved when its header is written back unchanged, field order and all', async () => {
+    const id = await savedWith(() => undefined);
+    expect((await loadSession(id))?.data.slice()).toEqual(POINTS);
+  });
+
+  /** A saved ride whose header is of the form written before its layout was summed: its check sum over the column file alone, no mark. */
+  async function savedUnsummed(): Promise<{ id: string; name: string; saved: string; earlier: string }> {
+    const id = (await saveSession(POINTS)) ?? '';
+    const name = `sessions/${id}.json`;
+    const saved = (await getDocumentStore().readText(name)) ?? '';
+    const header = JSON.parse(saved) as StoredHeader;
+    const columns = (await getDocumentStore().readBytes(`sessions/${id}.cols`)) as Uint8Array;
+    const { layout: _layout, ...columnsPart } = header.samples.columns;
+    header.samples.columns = { ...columnsPart, checksum: columnChecksum(columns) };
+    const earlier = JSON.stringify(header);
+    await getDocumentStore().writeText(name, earlier);
+    return { id, name, saved, earlier };
+  }
+
+  it('opens when it was written before its layout was summed, and is written back with a sum that covers it', async () => {
+    const { id, name, saved } = await savedUnsummed();
+    expect((await loadSession(id))?.data.slice()).toEqual(POINTS);
+    // Written back as a save writes it today, side data and field order kept; from then on a changed layout is refused.
+    expect(await getDocumentStore().readText(name)).toBe(saved);
+    expect((await loadSession(id))?.data.slice()).toEqual(POINTS);
+    const moved = JSON.parse(saved) as StoredHeader;
+    numbersOf(moved, 'front_z').at = (numbersOf(moved, 'front_z').at as number) + 8;
+    await getDocumentStore().writeText(name, JSON.stringify(moved));
+    expect(await loadSessionOutcome(id)).toMatchObject({ session: null, dataLost: true, error: expect.stringContaining('check sum') });
+  });
+
+  it('opens when it was written before its layout was summed though its header cannot be written back', async () => {
+    const { id, name, earlier } = await savedUnsummed();
+    const write = vi.spyOn(getDocumentStore(), 'writeText').mockRejectedValueOnce(new Error('disk full'));
+    expect((await loadSession(id))?.data.slice()).toEqual(POINTS);
+    expect(write).toHaveBeenCalledOnce();
+    write.mockRestore();
+    expect(await getDocumentStore().readText(name)).toBe(earlier);
+  });
+});
+
 // Data files as earlier versions wrote them: a recorded ride (2.0) and a long import (its point list, with its impact summary).
 const EARLIER = ridePoints(300, { fork_mm: 40.25, lev: null, frame_imu: null });
 const EARLIER_FORMS: Array<[string, unknown, Partial<LoadedSession>]> = [
@@ -90,6 +179,24 @@ describe('a data file of an earlier form', () => {
     expect(again?.data.slice()).toEqual(EARLIER);
     expect(again).toMatchObject(side);
     expect(parse.mock.calls.every(([text]) => String(text).length < 10_000)).toBe(true);
+  });
+
+  it('is refused, as it always was, when a point has no time, named by its index', async () => {
+    const [first, second] = EARLIER;
+    await storeEarlier({ ...(EARLIER_FORMS[0][1] as object), sessionPoints: [first, second, { front_z: 1 }] });
+    expect(await loadSessionOutcome('old')).toMatchObject({ session: null, dataLost: true, error: expect.stringContaining('points.2') });
+  });
+
+  it('tells the progress of its rewrite, to the end, and a ride of today tells none', async () => {
+    await storeEarlier(EARLIER_FORMS[0][1]);
+    const told: number[] = [];
+    await loadSession('old', (fraction) => told.push(fraction));
+    expect(told.length).toBeGreaterThan(1);
+    expect(told).toEqual([...told].sort((a, b) => a - b));
+    expect(told.at(-1)).toBe(1);
+    told.length = 0;
+    await loadSession('old', (fraction) => told.push(fraction));
+    expect(told).toEqual([]);
   });
 
   it('stays as it was when its migration cannot be written, and the ride opens anyway', async () => {

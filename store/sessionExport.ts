@@ -1,5 +1,7 @@
 import { saveTextFile } from '../platform/files/saveTextFile';
-import { jsonChunks } from './jsonChunks';
+import type { DocumentChunk } from '../platform/storage';
+import { jsonDocumentChunks } from './jsonChunks';
+import { ProgressPace, type ProgressListener } from './progressPace';
 import { MissingDataFileError, readFullData, type FullData } from './sessionFullData';
 import { findRecord } from './sessionStorage';
 import { requireUserContext } from './userContext';
@@ -32,72 +34,101 @@ function hasUsableData(samples: SessionSamples, session: SessionRecord): boolean
   return found || Boolean(windowed?.front?.ride || windowed?.rear?.ride);
 }
 
-/** Builds the export of one session and hands it to the rider; resolves to the file name, or null. */
-export async function exportSessionData(sessionId: string): Promise<string | null> {
+/** A session's export: its file name and its JSON, as the rider's file holds it, in chunks of UTF-8 bytes. */
+export interface SessionExport {
+  name: string;
+  chunks: AsyncIterable<DocumentChunk>;
+}
+
+/**
+ * The chunks of an export's JSON as they are built, `onProgress` told the
+ * share of the ride written, a few times a second, each time with a turn of
+ * the event loop.
+ */
+async function* pacedChunks(exported: object, onProgress?: ProgressListener): AsyncGenerator<DocumentChunk> {
+  const pace = new ProgressPace(onProgress);
+  let share = 0;
+  for (const chunk of jsonDocumentChunks(exported, 'data', (written, total) => (share = written / total))) {
+    yield chunk;
+    const wait = pace.at(share);
+    if (wait) await wait;
+  }
+  await pace.at(1, true);
+}
+
+/**
+ * Builds the export of one session: null when there is none to make (no
+ * such session, or no usable data). Its chunks are made as they are read.
+ */
+export async function buildSessionExport(sessionId: string, onProgress?: ProgressListener): Promise<SessionExport | null> {
   const context = await requireUserContext('exporting session');
   if (!context) return null;
+  const session = await findRecord(context, sessionId);
+  if (!session) {
+    console.error(`❌ Session not found: ${sessionId}`);
+    return null;
+  }
+  let full: FullData;
   try {
-    const session = await findRecord(context, sessionId);
-    if (!session) {
-      console.error(`❌ Session not found: ${sessionId}`);
-      return null;
-    }
-    let full: FullData;
-    try {
-      full = await readFullData(context, session);
-    } catch (error) {
-      if (!(error instanceof MissingDataFileError)) throw error;
-      // The preview is all that is left; the checks below say whether it is enough.
-      console.warn(`⚠️ ${error.message}`);
-      full = { samples: sampleColumnsOf<SessionPoint>([]), file: null, found: false };
-    }
-    let points = full.samples;
-    if (points.length === 0 && session.sampleData && session.sampleData.length > 0) {
-      console.warn('⚠️ Falling back to sampleData — only 5 points available');
-      points = sampleColumnsOf(session.sampleData);
-    }
-    if (points.length <= 5) {
-      console.error('❌ Export aborted — full data file unavailable');
-      return null;
-    }
-    if (!hasUsableData(points, session)) {
-      console.error('❌ Export aborted — no usable data found');
-      return null;
-    }
-    const file = full.file;
-    const exported = {
-      id: session.id,
-      title: session.title,
-      timestamp: session.timestamp,
-      setup: session.setup,
-      riderName: session.riderName ?? null,
-      username: session.username ?? null,
-      city: session.city ?? null,
-      trailName: session.trailName ?? null,
-      trailId: session.trailId ?? null,
-      weather: session.weather,
-      weatherStart: session.weatherStart,
-      measuredFrontMaxTravel: session.measuredFrontMaxTravel,
-      measuredRearMaxTravel: session.measuredRearMaxTravel,
-      sessionStats: session.sessionStats,
-      // A recorded ride keeps its brake events in its data file only.
-      brakeEvents: file?.brakeEvents && file.brakeEvents.length > 0 ? file.brakeEvents : (session.brakeEvents ?? []),
-      impactData: file?.impactData ?? full.impactSummary ?? session.impactData ?? null,
-      hasGPSData: session.hasGPSData,
-      hasHeartRateData: session.hasHeartRateData,
-      hasSuspensionData: session.hasSuspensionData,
-      hasHelmetData: session.hasHelmetData,
-      analysisResults: session.analysisResults,
-      data: points,
-      ...(file?.rawImu ? { rawImu: file.rawImu } : {}),
-      sampleData: session.sampleData,
-      frameAnalysis: session.frameAnalysis ?? null,
-    };
-    const name = exportFileName(session.id);
-    if (!(await saveTextFile(name, jsonChunks(exported, 'data'), 'application/json'))) {
-      throw new Error('This window cannot save files');
-    }
-    return name;
+    full = await readFullData(context, session);
+  } catch (error) {
+    if (!(error instanceof MissingDataFileError)) throw error;
+    // The preview is all that is left; the checks below say whether it is enough.
+    console.warn(`⚠️ ${error.message}`);
+    full = { samples: sampleColumnsOf<SessionPoint>([]), file: null, found: false };
+  }
+  let points = full.samples;
+  if (points.length === 0 && session.sampleData && session.sampleData.length > 0) {
+    console.warn('⚠️ Falling back to sampleData — only 5 points available');
+    points = sampleColumnsOf(session.sampleData);
+  }
+  if (points.length <= 5) {
+    console.error('❌ Export aborted — full data file unavailable');
+    return null;
+  }
+  if (!hasUsableData(points, session)) {
+    console.error('❌ Export aborted — no usable data found');
+    return null;
+  }
+  const file = full.file;
+  const exported = {
+    id: session.id,
+    title: session.title,
+    timestamp: session.timestamp,
+    setup: session.setup,
+    riderName: session.riderName ?? null,
+    username: session.username ?? null,
+    city: session.city ?? null,
+    trailName: session.trailName ?? null,
+    trailId: session.trailId ?? null,
+    weather: session.weather,
+    weatherStart: session.weatherStart,
+    measuredFrontMaxTravel: session.measuredFrontMaxTravel,
+    measuredRearMaxTravel: session.measuredRearMaxTravel,
+    sessionStats: session.sessionStats,
+    // A recorded ride keeps its brake events in its data file only.
+    brakeEvents: file?.brakeEvents && file.brakeEvents.length > 0 ? file.brakeEvents : (session.brakeEvents ?? []),
+    impactData: file?.impactData ?? full.impactSummary ?? session.impactData ?? null,
+    hasGPSData: session.hasGPSData,
+    hasHeartRateData: session.hasHeartRateData,
+    hasSuspensionData: session.hasSuspensionData,
+    hasHelmetData: session.hasHelmetData,
+    analysisResults: session.analysisResults,
+    data: points,
+    ...(file?.rawImu ? { rawImu: file.rawImu } : {}),
+    sampleData: session.sampleData,
+    frameAnalysis: session.frameAnalysis ?? null,
+  };
+  return { name: exportFileName(session.id), chunks: pacedChunks(exported, onProgress) };
+}
+
+/** Builds the export of one session and hands it to the rider; resolves to the file name, or null. `onProgress` is told how far it has come. */
+export async function exportSessionData(sessionId: string, onProgress?: ProgressListener): Promise<string | null> {
+  try {
+    const built = await buildSessionExport(sessionId, onProgress);
+    if (!built) return null;
+    if (!(await saveTextFile(built.name, built.chunks, 'application/json'))) throw new Error('This window cannot save files');
+    return built.name;
   } catch (error) {
     console.error('❌ Failed to export session data:', error);
     return null;

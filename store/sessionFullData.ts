@@ -2,12 +2,15 @@ import { getDocumentStore, getKeyValueStore } from '../platform/storage';
 import { admit, readAdmitted } from '../platform/storage/gate';
 import { isObject } from '../platform/storage/valueChecks';
 import { parseJsonChunks } from './jsonChunks';
+import { PointListReader } from './pointListReader';
+import { countedChunks, ProgressPace, type ProgressListener } from './progressPace';
 import { ColumnDocument, SESSION_DATA, SESSION_DATA_VERSIONS, type SessionData } from './sessionKinds';
 import { COLUMNS_DATA_VERSION, writeSessionDocuments } from './sessionDataWrite';
 import { HIGH_RES_SUFFIX, localDataFile, sessionColumnFileName, sessionDataBaseKey, sessionDataFileName } from './sessionKeys';
 import { whileWritingSession } from './sessionSweep';
 import { getStorageKey } from './userContext';
 import { sampleColumnsOf } from '../analysis/series/sampleColumns';
+import { withSummedLayout, type StoredSamples } from './columns/columnFile';
 import type { SessionPoint, SessionRecord, UserContext } from './types';
 
 export interface FullData extends SessionData {
@@ -43,15 +46,25 @@ const isColumnsHeader = (value: unknown): boolean =>
 export interface ReadDocument {
   data: SessionData;
   from: string;
+  /** A header of form 3.0 whose check sum leaves its layout out, with the column file it was read against. */
+  unsummed?: { header: Record<string, unknown> & { samples: StoredSamples }; columns: Uint8Array };
 }
+
+/**
+ * Of a first load that brings a file up to date, the share its reading takes;
+ * the rest is the writing of its columns.
+ */
+const READING_SHARE = 0.8;
 
 /**
  * Reads a session's data document (a header and its column file, or the point
  * list of an earlier form, read in chunks: it can hold millions of points) and
  * admits it through the gate. Throws when it is missing, not JSON or refused.
+ * A point list is read straight into columns; only a file of an earlier form
+ * holds one, so reading it is the first part of bringing the file up to date,
+ * which `update` is told the progress of.
  */
-
-async function readDataDocument(sessionId: string, name: string): Promise<ReadDocument> {
+async function readDataDocument(sessionId: string, name: string, update: ProgressPace): Promise<ReadDocument> {
   const documents = getDocumentStore();
   const columnsName = sessionColumnFileName(sessionId);
   // Both are asked for at once: a header of form 3.0 needs its column file, and each read is a round trip to the host.
@@ -59,20 +72,50 @@ async function readDataDocument(sessionId: string, name: string): Promise<ReadDo
   columnsRead.catch(() => undefined);
   const chunks = await documents.readChunks(name);
   if (chunks === null) throw new MissingDataFileError(sessionId, name);
+  let fileBytes = 0;
+  const reader = new PointListReader<SessionPoint>({
+    onList: () => {
+      void documents.info(name).then(
+        (info) => {
+          fileBytes = info.size;
+          reader.expectDocumentBytes(info.size);
+        },
+        () => undefined,
+      );
+    },
+  });
   let value: unknown;
   try {
-    value = await parseJsonChunks(chunks, STREAMED_POINTS);
+    const counted = countedChunks(chunks, (bytes) => (fileBytes > 0 ? update.at((READING_SHARE * bytes) / fileBytes) : undefined));
+    value = await parseJsonChunks(counted, STREAMED_POINTS, reader);
   } catch (error) {
     throw new SessionDataError(`The data file ${name} of session ${sessionId} cannot be read: ${error instanceof Error ? error.message : String(error)}`);
   }
+  let unsummed: ReadDocument['unsummed'];
   if (isColumnsHeader(value)) {
     const columns = await columnsRead;
     if (columns === null) throw new MissingDataFileError(sessionId, columnsName);
+    // The gate checks the header's samples before anything here reads them.
+    const header = value as Record<string, unknown> & { samples: StoredSamples };
+    if (isObject(header.samples) && isObject(header.samples.columns) && header.samples.columns.layout !== true) unsummed = { header, columns };
     value = new ColumnDocument(value, columns);
   }
   const admitted = admit(SESSION_DATA, value);
   if (!admitted.ok) throw new SessionDataError(`The data file ${name} of session ${sessionId} was refused: ${admitted.error}`);
-  return { data: admitted.value, from: admitted.from };
+  return { data: admitted.value, from: admitted.from, ...(unsummed ? { unsummed } : {}) };
+}
+
+/**
+ * A header written before its layout was summed, written back with a sum
+ * that covers it, once its column file has matched the old one; the column
+ * file stays as it is. A failure leaves the header as it was: it still opens.
+ */
+async function sumHeaderLayout(sessionId: string, name: string, { header, columns }: NonNullable<ReadDocument['unsummed']>): Promise<void> {
+  try {
+    await getDocumentStore().writeText(name, JSON.stringify({ ...header, samples: withSummedLayout(header.samples, columns) }));
+  } catch (error) {
+    console.warn(`⚠️ The header of session ${sessionId} keeps its earlier check sum:`, error);
+  }
 }
 
 /**
@@ -80,7 +123,8 @@ async function readDataDocument(sessionId: string, name: string): Promise<ReadDo
  * reads columns. The old file is replaced only once the new column file is on
  * disk; a migration that fails leaves it as it was, and the ride opens anyway.
  */
-async function migrateDataDocument(sessionId: string, data: SessionData): Promise<void> {
+async function migrateDataDocument(sessionId: string, data: SessionData, update: ProgressPace): Promise<void> {
+  await update.at(READING_SHARE, true);
   const side = data.file ?? {
     brakeEvents: [],
     impactData: null,
@@ -92,6 +136,7 @@ async function migrateDataDocument(sessionId: string, data: SessionData): Promis
   } catch (error) {
     console.warn(`⚠️ The data of session ${sessionId} stays in its earlier form:`, error);
   }
+  await update.at(1, true);
 }
 
 /**
@@ -99,16 +144,26 @@ async function migrateDataDocument(sessionId: string, data: SessionData): Promis
  * else nothing (a cloud stub, or a record that never had local data). Throws
  * when the gate refuses what is stored, and when the record names a data file
  * of its own that is missing or unreadable: that is a lost ride, not an empty
- * one. A data file of an earlier form is migrated before the data is handed over.
+ * one. A data file of an earlier form is migrated before the data is handed
+ * over, `onUpdate` told its progress; a header whose sum leaves its layout out
+ * is written back with one that covers it.
  */
-export async function readFullData(context: UserContext, record: SessionRecord, ahead?: Promise<ReadDocument>): Promise<FullData> {
+export async function readFullData(context: UserContext, record: SessionRecord, ahead?: AheadRead, onUpdate?: ProgressListener): Promise<FullData> {
   const text = await getKeyValueStore().getItem(fullDataKey(context, record.id));
   if (text !== null) return { ...readAdmitted(SESSION_DATA, text), found: true };
   const name = localDataFile(record);
   if (name === null) return { samples: sampleColumnsOf<SessionPoint>([]), file: null, found: false };
-  const { data, from } = await (ahead ?? readDataDocument(record.id, name));
-  if (from !== SESSION_DATA_VERSIONS.columns) await migrateDataDocument(record.id, data);
+  const update = ahead?.update ?? new ProgressPace(onUpdate);
+  const { data, from, unsummed } = await (ahead?.read ?? readDataDocument(record.id, name, update));
+  if (from !== SESSION_DATA_VERSIONS.columns) await migrateDataDocument(record.id, data, update);
+  else if (unsummed) await sumHeaderLayout(record.id, name, unsummed);
   return { ...data, found: true };
+}
+
+/** A read of a session's own data file started ahead, with the progress of its update. */
+export interface AheadRead {
+  read: Promise<ReadDocument>;
+  update: ProgressPace;
 }
 
 /**
@@ -116,10 +171,11 @@ export async function readFullData(context: UserContext, record: SessionRecord, 
  * (the lists are read meanwhile): `readFullData` takes it only when the record
  * names that file, so nothing else is ever opened from it. Its failure is told there, or never.
  */
-export function readOwnDataFileAhead(sessionId: string): Promise<ReadDocument> {
-  const read = readDataDocument(sessionId, sessionDataFileName(sessionId));
+export function readOwnDataFileAhead(sessionId: string, onUpdate?: ProgressListener): AheadRead {
+  const update = new ProgressPace(onUpdate);
+  const read = readDataDocument(sessionId, sessionDataFileName(sessionId), update);
   read.catch(() => undefined);
-  return read;
+  return { read, update };
 }
 
 /** Removes a session's full-data entry and its own data file with the column file beside it. */

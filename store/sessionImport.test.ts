@@ -1,14 +1,16 @@
+import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as saveFile from '../platform/files/saveTextFile';
-import { getKeyValueStore } from '../platform/storage';
+import { chunksText, getKeyValueStore } from '../platform/storage';
 import { memoryStores } from '../platform/testing';
-import { normaliseImportedPoint } from './importNormalise';
+import { importedSamplesOf } from './importNormalise';
 import { importAnyFile, importAnySession, importQuellonSession } from './quellonImport';
 import { exportFileName, exportSessionData } from './sessionExport';
 import { updateSessionsIndex } from './sessionIndex';
 import { deleteHighResData, importSessionData, loadHighResData } from './sessionImport';
 import { saveSession } from './sessionSave';
 import { loadAllSessions, loadSession } from './sessionStorage';
+import { EXPORTED_RIDE_ID, EXPORTED_RIDE_RECORD, exportedRidePoints } from './testing/exportedRide';
 import { record, ridePoints } from './testing/fixtures';
 import type { RawImuCapture } from '../sensors/rawImuCapture';
 import { connectStorePorts, disconnectStorePorts } from './ports';
@@ -35,14 +37,17 @@ beforeEach(async () => {
   await switchToAuthenticatedUser('u1');
   saved = [];
   vi.spyOn(saveFile, 'saveTextFile').mockImplementation(async (name, text) => {
-    saved.push({ name, text: typeof text === 'string' ? text : [...text].join('') });
+    saved.push({ name, text: typeof text === 'string' ? text : await chunksText(text) });
     return true;
   });
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
-describe('normaliseImportedPoint', () => {
+/** One imported point in the store's form, as its column gives it back. */
+const normaliseImportedPoint = (input: unknown) => importedSamplesOf([input]).at(0) as Record<string, unknown>;
+
+describe('an imported point in the store\'s form', () => {
   it.each([
     ['numbers as text become null and are not copied', { timestamp: 1, front_z: '0.5', extra: '2' }, { front_z: null }, ['extra']],
     ['other finite numbers travel along', { timestamp: 1, custom: 3, bad: Number.NaN }, { custom: 3 }, ['bad']],
@@ -264,6 +269,47 @@ describe('importQuellonSession', () => {
     expect(await importAnySession(quellon('b.quellon'), null, 'MTB')).toMatch(/^quellon_/);
     expect(await importAnySession(exported(), null, 'MTB')).toBe('ride-1');
     expect(await importAnySession('not a file', null, 'MTB')).toBeNull();
+  });
+});
+
+describe('the export file as riders have it', () => {
+  /** The stored ride's export as it was written before exports were built from columns. */
+  const kept = readFileSync(new URL('./testing/exportedRide.json', import.meta.url));
+
+  async function storeKeptRide(): Promise<void> {
+    await getKeyValueStore().setItem(`u1_session_data_${EXPORTED_RIDE_ID}`, JSON.stringify(exportedRidePoints()));
+    await updateSessionsIndex(EXPORTED_RIDE_RECORD);
+  }
+
+  it('is written byte for byte as it was, from the same stored ride', async () => {
+    await storeKeptRide();
+    expect(await exportSessionData(EXPORTED_RIDE_ID)).toBe(`${EXPORTED_RIDE_ID}_export.json`);
+    expect(Buffer.from(saved[0].text).equals(kept)).toBe(true);
+  });
+
+  it('imports back, a file written before, as the ride it holds', async () => {
+    const id = (await importSessionData(new Blob([kept]))) ?? '';
+    const loaded = await loadSession(id);
+    const points = exportedRidePoints();
+    expect(loaded?.data).toHaveLength(points.length);
+    expect(loaded?.data.slice()).toEqual(importedSamplesOf(JSON.parse(kept.toString('utf8')).data).slice());
+    // Readings kept as they were, the fields an import drops dropped.
+    expect(loaded?.data.at(9)).toMatchObject({ frame_imu: points[9].frame_imu, helmet_sat: false, front_z: points[9].front_z });
+    expect(loaded?.data.at(26)).toMatchObject({ lev: points[26].lev, helmet_sat: false });
+    expect(loaded?.data.at(50)).not.toHaveProperty('note');
+  });
+});
+
+describe('the progress of an export and of an import', () => {
+  it.each<[string, (onProgress: (fraction: number) => void) => Promise<unknown>]>([
+    ['an export', async (onProgress) => exportSessionData((await saveSession(ridePoints(30_000))) ?? '', onProgress)],
+    ['an import', (onProgress) => importSessionData(new Blob([exported({ data: ridePoints(30_000) })]), undefined, onProgress)],
+  ])('is told through %s, never going back, to its end', async (_case, run) => {
+    const told: number[] = [];
+    expect(await run((fraction) => told.push(fraction))).not.toBeNull();
+    expect(told.length).toBeGreaterThan(0);
+    expect(told).toEqual([...told].sort((a, b) => a - b));
+    expect(told.at(-1)).toBe(1);
   });
 });
 

@@ -4,21 +4,23 @@ import { getDocumentStore, getKeyValueStore } from '../platform/storage';
 import { asStored, readAdmitted } from '../platform/storage/gate';
 import { computeFrameAnalysis } from '../analysis/frame/frameAnalysis';
 import { highResFromStored, highResToStored } from '../imports/quellon/highRes';
-import { describeImportedData, normaliseImportedPoint } from './importNormalise';
+import { describeImportedData, importedSamplesOf, normaliseImportedFields } from './importNormalise';
+import { PointListReader } from './pointListReader';
+import { countedChunks, ProgressPace, type ProgressListener } from './progressPace';
 import { changeSessionLists, changeStoredRecord, withUpsert } from './sessionIndex';
 import { jsonChunks, parseJsonChunks } from './jsonChunks';
 import { fullDataKey, highResKey, STREAMED_POINTS } from './sessionFullData';
 import { sessionColumnFileName, sessionDataFileName } from './sessionKeys';
 import { COLUMNS_DATA_VERSION, writeSessionDocuments } from './sessionDataWrite';
-import { sampleColumnsOf } from '../analysis/series/sampleColumns';
+import { SampleColumns } from '../analysis/series/sampleColumns';
 import { whileWritingSession } from './sessionSweep';
-import { BRAKE_EVENT, FRAME_ANALYSIS, HIGH_RES_DATA, IMPACT_SUMMARY, firstUntimedPoint } from './sessionKinds';
+import { BRAKE_EVENT, FRAME_ANALYSIS, HIGH_RES_DATA, IMPACT_SUMMARY } from './sessionKinds';
 import { makeSamplePreview } from './sessionRecordParts';
 import { newSessionId } from './sessionSave';
 import { calculateSessionStats } from './sessionStats';
 import { listAllRecords } from './sessionStorage';
 import { requireUserContext } from './userContext';
-import type { AnalysisResults, FullDataEntry, HighResData, SessionDataSide, SessionPoint, SessionRecord, UserContext } from './types';
+import type { AnalysisResults, FullDataEntry, HighResData, SessionDataSide, SessionPoint, SessionRecord, SessionSamples, UserContext } from './types';
 
 /**
  * Ids an imported file may keep: they also name keys, data files and export
@@ -40,6 +42,8 @@ const optional = <T extends z.ZodType>(schema: T) => schema.optional().catch(und
 const textOrNull = optional(z.string().nullable());
 const numberOrNull = optional(z.number().nullable());
 const list = optional(z.custom<unknown[]>((value) => Array.isArray(value)));
+/** The file's point list, read straight into columns as it came in. */
+const samples = optional(z.custom<SessionSamples>((value) => value instanceof SampleColumns));
 const object = optional(z.record(z.string(), z.unknown()));
 
 /** The modes a stored session can carry. */
@@ -48,7 +52,7 @@ export const APP_MODES = ['MTB', 'RUNNING', 'MX'] as const satisfies readonly Ap
 /**
  * An exported session as the import reads it. The file comes from outside: it
  * is checked for shape field by field, and its points are taken one by one
- * (`normaliseImportedPoint`), never as they stand. Anything but an object is a
+ * (`normaliseImportedFields`), never as they stand. Anything but an object is a
  * file without an id.
  */
 const IMPORTED_SESSION = z
@@ -56,7 +60,7 @@ const IMPORTED_SESSION = z
     id: optional(z.union([z.string(), z.number()])),
     timestamp: optional(z.union([z.string(), z.number()])),
     title: optional(z.string()),
-    data: list,
+    data: samples,
     sampleData: list,
     impactData: optional(IMPACT_SUMMARY),
     impactSummary: optional(IMPACT_SUMMARY),
@@ -126,17 +130,25 @@ function entryText(entry: FullDataEntry): { text: string } | { chunks: Iterable<
   return { text: head.join('') };
 }
 
-/** The bytes of a picked file, as they are read. */
+/** A picked file is read this much at a time. */
+const FILE_PIECE_BYTES = 4 << 20;
+
+/**
+ * The bytes of a picked file, a piece at a time, the next piece read while
+ * this one is taken: its reading waits for the disk, its taking does not.
+ */
 async function* blobChunks(blob: Blob): AsyncGenerator<Uint8Array> {
-  const reader = blob.stream().getReader();
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) return;
-      yield value;
-    }
-  } finally {
-    reader.releaseLock();
+  const piece = (at: number) => {
+    const read = blob.slice(at, at + FILE_PIECE_BYTES).arrayBuffer();
+    // A piece read ahead that is never asked for (the file was refused before it) fails quietly.
+    read.catch(() => undefined);
+    return read;
+  };
+  let next = piece(0);
+  for (let at = 0; at < blob.size; at += FILE_PIECE_BYTES) {
+    const current = await next;
+    if (at + FILE_PIECE_BYTES < blob.size) next = piece(at + FILE_PIECE_BYTES);
+    yield new Uint8Array(current);
   }
 }
 
@@ -147,6 +159,16 @@ export interface JsonImport {
 }
 
 const REFUSED: JsonImport = { id: null, alreadyStored: null };
+
+/** Of an import, the share its file's reading takes; the rest is the ride's figures and its writing. */
+const READING_SHARE = 0.85;
+
+/** The file's value, its point list under `data` read into normalised columns; `pace` told the share read. */
+async function readImportedFile(json: string | Blob, pace: ProgressPace): Promise<unknown> {
+  const blob = typeof json === 'string' ? new Blob([json]) : json;
+  const chunks = countedChunks(blobChunks(blob), (bytes) => pace.at((READING_SHARE * bytes) / blob.size));
+  return parseJsonChunks(chunks, 'data', new PointListReader<SessionPoint>({ normalise: normaliseImportedFields, documentBytes: blob.size }));
+}
 
 /** An import of a session already stored changes at most its mode. */
 async function answerStored(existing: SessionRecord, appMode: AppMode | undefined): Promise<JsonImport> {
@@ -173,21 +195,23 @@ export async function setSessionAppMode(id: string, mode: AppMode): Promise<bool
 /**
  * Imports a session exported as JSON: its text, or the picked file itself,
  * which is read in chunks (an hour at 1000 Hz is more text than one string can
- * hold). Resolves to its id, or null when nothing was stored.
+ * hold). Resolves to its id, or null when nothing was stored. `onProgress` is
+ * told how far it has come, a few times a second.
  */
-export async function importSessionData(json: string | Blob, appMode?: AppMode): Promise<string | null> {
-  return (await importSessionFile(json, appMode)).id;
+export async function importSessionData(json: string | Blob, appMode?: AppMode, onProgress?: ProgressListener): Promise<string | null> {
+  return (await importSessionFile(json, appMode, onProgress)).id;
 }
 
 /** `importSessionData` that also says when the file's session is stored already. */
-export async function importSessionFile(json: string | Blob, appMode?: AppMode): Promise<JsonImport> {
+export async function importSessionFile(json: string | Blob, appMode?: AppMode, onProgress?: ProgressListener): Promise<JsonImport> {
   const context = await requireUserContext('importing session');
   if (!context) return REFUSED;
   let writtenDocuments = false;
   let id = '';
+  const pace = new ProgressPace(onProgress);
   try {
-    const input: unknown = typeof json === 'string' ? JSON.parse(json) : await parseJsonChunks(blobChunks(json), 'data');
-    const source = IMPORTED_SESSION.parse(input);
+    const source = IMPORTED_SESSION.parse(await readImportedFile(json, pace));
+    await pace.at(READING_SHARE, true);
     const givenId = source.id === undefined ? '' : String(source.id);
     if (!givenId || source.timestamp === undefined || source.timestamp === '') {
       console.error('❌ Invalid session data format - missing id or timestamp');
@@ -204,36 +228,34 @@ export async function importSessionFile(json: string | Blob, appMode?: AppMode):
     const existing = (await listAllRecords(context)).find(isStored);
     if (existing) return await answerStored(existing, appMode);
 
-    const list = source.data ?? source.sampleData;
-    if (!list) {
+    // Without its list, a file is taken by its preview.
+    const samples = source.data ?? (source.sampleData ? importedSamplesOf(source.sampleData) : null);
+    if (!samples) {
       console.error('❌ No valid data found in imported session');
       return REFUSED;
     }
-    if (list.length === 0) {
+    if (samples.length === 0) {
       console.error('❌ No data points in imported session');
       return REFUSED;
     }
-    // In place: a copy of millions of points would be held twice.
-    const points = list as SessionPoint[];
-    for (let i = 0; i < list.length; i++) points[i] = normaliseImportedPoint(list[i]);
     // A point without a time would make the stored series unreadable.
-    const untimed = firstUntimedPoint(points);
+    const untimed = samples.firstUntimed();
     if (untimed >= 0) {
       console.error(`❌ Invalid session data format - point ${untimed} has no timestamp`);
       return REFUSED;
     }
-    const present = describeImportedData(points);
+    const present = describeImportedData(samples);
     if (!present.any) {
       console.error('❌ No valid data found in imported session');
       return REFUSED;
     }
 
     const impactSummary = source.impactData ?? source.impactSummary;
-    const entry: FullDataEntry = impactSummary ? { sessionPoints: points, impactSummary } : points;
-    // Built once: the statistics, the preview, the frame analysis and a data file of form 3.0 read them.
-    const samples = sampleColumnsOf<SessionPoint>(points);
+    // The statistics, the preview, the frame analysis, the stored entry or a data file of form 3.0 all read these columns.
+    const entry: FullDataEntry = impactSummary ? { sessionPoints: samples, impactSummary } : samples;
     const setup = source.setup ?? {};
     const stored = entryText(entry);
+    await pace.at(0.88, true);
     // A data document is named by the session's id in a folder all users share: it gets an id of its own.
     const inDocument = 'chunks' in stored;
     id = keepsId && !inDocument ? givenId : newSessionId(Date.now());
@@ -266,6 +288,7 @@ export async function importSessionFile(json: string | Blob, appMode?: AppMode):
       appMode: appMode ?? source.appMode,
       ...(inDocument ? { dataFilePath: sessionDataFileName(id) } : {}),
     };
+    await pace.at(0.93, true);
     const storedMeanwhile = await whileWritingSession(id, async () => {
       if (!('chunks' in stored)) return storeRecord(context, record, isStored, [[fullDataKey(context, id), stored.text]]);
       // Too long for one stored value: the samples go to a column file beside a data file, as a recorded ride's.
@@ -279,7 +302,10 @@ export async function importSessionFile(json: string | Blob, appMode?: AppMode):
       await writeSessionDocuments(id, side, samples);
       return storeRecord(context, record, isStored, []);
     });
-    if (!storedMeanwhile) return { id, alreadyStored: null };
+    if (!storedMeanwhile) {
+      await pace.at(1, true);
+      return { id, alreadyStored: null };
+    }
     if (writtenDocuments) await removeSessionDocuments(id);
     return await answerStored(storedMeanwhile, appMode);
   } catch (error) {

@@ -105,7 +105,7 @@ const STORED_SAMPLES: z.ZodType<StoredSamples> = z.object({
       others: BLOCK.optional(),
     }),
   ) as z.ZodType<StoredSamples['fields']>,
-  columns: z.object({ bytes: z.number().int().nonnegative(), checksum: z.string() }),
+  columns: z.object({ bytes: z.number().int().nonnegative(), checksum: z.string(), layout: z.literal(true).optional() }),
 });
 
 const HEADER = z.looseObject({ samples: STORED_SAMPLES });
@@ -113,8 +113,22 @@ const HEADER = z.looseObject({ samples: STORED_SAMPLES });
 /** The samples of a point list, checked by one loop first: a list of timed points, or nothing. */
 const POINTS_OF_ENTRY = z.object({ points: POINT_LIST });
 
+/** A sample without a time of text or a finite number makes a series unreadable. */
+const SAMPLES = z.custom<SessionSamples>((value) => value instanceof SampleColumns, 'not the samples of a session').superRefine((samples, context) => {
+  const index = samples.firstUntimed();
+  if (index >= 0) context.addIssue({ code: 'custom', message: 'not a point with a timestamp of text or a finite number', path: [index] });
+});
+
+/** Points read straight into columns (`PointListReader`), checked on their columns. */
+const COLUMNS_OF_ENTRY = z.object({ points: SAMPLES });
+
 function samplesOfPoints(points: unknown): SessionSamples {
   // Refusals name the point as the loaders always have: "points.12: ...".
+  if (points instanceof SampleColumns) {
+    const columns = COLUMNS_OF_ENTRY.safeParse({ points });
+    if (!columns.success) throw columns.error;
+    return columns.data.points;
+  }
   const checked = POINTS_OF_ENTRY.safeParse({ points });
   if (!checked.success) throw checked.error;
   return sampleColumnsOf<SessionPoint>(checked.data.points);
@@ -122,7 +136,7 @@ function samplesOfPoints(points: unknown): SessionSamples {
 
 function sessionDataVersion(value: unknown): string {
   if (value instanceof ColumnDocument) return SESSION_DATA_VERSIONS.columns;
-  if (Array.isArray(value)) return SESSION_DATA_VERSIONS.pointList;
+  if (Array.isArray(value) || value instanceof SampleColumns) return SESSION_DATA_VERSIONS.pointList;
   if (!isObject(value)) return 'none';
   if (!isObject(value.metadata)) return SESSION_DATA_VERSIONS.importEntry;
   return typeof value.metadata.dataVersion === 'string' ? value.metadata.dataVersion : 'none';
@@ -135,12 +149,6 @@ function sideOf(file: Record<string, unknown>, samplesField: string): Record<str
   const { [samplesField]: _samples, ...side } = file;
   return side;
 }
-
-/** A sample without a time of text or a finite number makes a series unreadable. */
-const SAMPLES = z.custom<SessionSamples>((value) => value instanceof SampleColumns, 'not the samples of a session').superRefine((samples, context) => {
-  const index = samples.firstUntimed();
-  if (index >= 0) context.addIssue({ code: 'custom', message: 'not a point with a timestamp of text or a number', path: [index] });
-});
 
 export const SESSION_DATA: StoredKind<SessionData> = {
   name: 'session data',

@@ -1,7 +1,8 @@
 import { getDocumentStore } from '../platform/storage';
 import { changeStoredRecord, findInLists, readIndex, readSessionLists, removeStoredRecord, type SessionLists } from './sessionIndex';
 import { isDocumentName } from '../platform/storage';
-import { discardFullData, readFullData, readOwnDataFileAhead, SessionDataError, type FullData, type ReadDocument } from './sessionFullData';
+import { discardFullData, readFullData, readOwnDataFileAhead, SessionDataError, type AheadRead, type FullData } from './sessionFullData';
+import type { ProgressListener } from './progressPace';
 import { localDataFile, sessionColumnFileName, sessionDataFileName } from './sessionKeys';
 import { byTimestampDescending, sortTimeMs } from '../analysis/series/timestamps';
 import { getCurrentUser, getUserNickname, requireUserContext } from './userContext';
@@ -39,8 +40,8 @@ export async function findRecord(context: UserContext, id: string): Promise<Sess
   return findInLists(await readSessionLists(context), id)?.record ?? null;
 }
 
-async function withFullData(context: UserContext, record: SessionRecord, ahead?: Promise<ReadDocument>): Promise<LoadedSession> {
-  const full = await readFullData(context, record, ahead);
+async function withFullData(context: UserContext, record: SessionRecord, ahead?: AheadRead, onUpdate?: ProgressListener): Promise<LoadedSession> {
+  const full = await readFullData(context, record, ahead, onUpdate);
   // A recorded ride keeps its brake events in its data file, not in its record.
   const fileBrakes = full.file?.brakeEvents;
   return {
@@ -67,26 +68,27 @@ export async function loadSessionRecord(id: string): Promise<SessionRecord | nul
 /** A load that says why it failed, for screens that show the reason; `dataLost` when the record's data file is gone or damaged. */
 export type SessionLoadOutcome = { session: LoadedSession; error?: undefined } | { session: null; error: string; dataLost: boolean };
 
-export async function loadSessionOutcome(id: string): Promise<SessionLoadOutcome> {
+/** Loads a session with its full data; a data file of an earlier form is brought up to date first, `onUpdate` told its progress. */
+export async function loadSessionOutcome(id: string, onUpdate?: ProgressListener): Promise<SessionLoadOutcome> {
   const context = await requireUserContext('loading session');
   if (!context) return { session: null, error: 'No user context available for loading session', dataLost: false };
   try {
     // A recorded ride's data file is named by its id: its read starts while the record is looked up.
-    const ahead = isDocumentName(sessionDataFileName(id)) ? readOwnDataFileAhead(id) : undefined;
+    const ahead = isDocumentName(sessionDataFileName(id)) ? readOwnDataFileAhead(id, onUpdate) : undefined;
     const record = await findRecord(context, id);
     if (!record) {
       console.error(`❌ Session not found: ${id}`);
       return { session: null, error: `Session not found: ${id}`, dataLost: false };
     }
-    return { session: await withFullData(context, record, localDataFile(record) === sessionDataFileName(id) ? ahead : undefined) };
+    return { session: await withFullData(context, record, localDataFile(record) === sessionDataFileName(id) ? ahead : undefined, onUpdate) };
   } catch (error) {
     console.error('❌ Failed to load session:', error);
     return { session: null, error: error instanceof Error ? error.message : String(error), dataLost: error instanceof SessionDataError };
   }
 }
 
-export async function loadSession(id: string): Promise<LoadedSession | null> {
-  return (await loadSessionOutcome(id)).session;
+export async function loadSession(id: string, onUpdate?: ProgressListener): Promise<LoadedSession | null> {
+  return (await loadSessionOutcome(id, onUpdate)).session;
 }
 
 export async function loadAllSessions(): Promise<SessionRecord[]> {

@@ -7,7 +7,7 @@ import type { HighResData } from '../imports/quellon/highRes';
 import type { QuellonBrakeState } from '../imports/quellon/quellonCsv';
 import type { RawImuCapture } from '../sensors/rawImuCapture';
 import type { FrameImuSample, Vector3 } from '../analysis/series/samplePoint';
-import type { SampleColumns } from '../analysis/series/sampleColumns';
+import type { PointView, SampleColumns } from '../analysis/series/sampleColumns';
 import type { StoredSamples } from './columns/columnFile';
 
 /** Brake events are stored as the brake tracker records them, with the lever sensors' pulls beside them. */
@@ -255,8 +255,8 @@ export interface SessionDataHeader extends SessionDataSide {
   samples: StoredSamples;
 }
 
-/** `session_data_<id>` entry: the points alone, or the points with the import's impact summary. */
-export type FullDataEntry = SessionPoint[] | { sessionPoints?: SessionPoint[]; impactSummary?: ImpactSummary };
+/** `session_data_<id>` entry: the points alone, or the points with the import's impact summary (written from columns as the points' JSON). */
+export type FullDataEntry = PointView<SessionPoint> | { sessionPoints?: PointView<SessionPoint>; impactSummary?: ImpactSummary };
 
 /** A record with its full data, as the loaders return it. */
 export interface LoadedSession extends SessionRecord {

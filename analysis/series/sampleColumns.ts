@@ -300,8 +300,17 @@ class JsonListBytes {
   }
 }
 
+/** A column being built, written a sample at a time by a reader that makes no points. */
+export interface ColumnWriter {
+  setNumber(i: number, value: number): void;
+  setIsoTime(i: number, ms: number): void;
+  set(i: number, value: unknown): void;
+  /** Takes back what sample i holds, where a number, a time, a null or a boolean was written. */
+  clear(i: number): void;
+}
+
 /** One field's column as it grows. */
-class GrowingField implements FieldColumn {
+class GrowingField implements FieldColumn, ColumnWriter {
   statesOf: Uint8Array;
   private values: Float64Array | null = null;
   private readonly otherValues: unknown[] = [];
@@ -332,25 +341,42 @@ class GrowingField implements FieldColumn {
     states.set(this.statesOf.subarray(0, length));
     this.statesOf = states;
     if (this.values) {
-      const values = new Float64Array(capacity).fill(Number.NaN);
+      const values = new Float64Array(capacity);
       values.set(this.values.subarray(0, length));
       this.values = values;
     }
   }
 
   private number(i: number, value: number): void {
-    this.values ??= new Float64Array(this.statesOf.length).fill(Number.NaN);
+    // Samples given no number are made NaN when the column is finished: a long column is not filled twice.
+    this.values ??= new Float64Array(this.statesOf.length);
     this.values[i] = value;
+  }
+
+  /** Sample i's number: a finite one is kept, any other is null, as JSON writes it. */
+  setNumber(i: number, value: number): void {
+    if (value - value === 0) {
+      this.statesOf[i] = FIELD_STATE.number;
+      this.number(i, value);
+    } else this.statesOf[i] = FIELD_STATE.null;
+  }
+
+  clear(i: number): void {
+    this.statesOf[i] = FIELD_STATE.absent;
+    if (this.values) this.values[i] = Number.NaN;
+  }
+
+  /** Sample i's time, a text in the form `toISOString` writes, given as its milliseconds. */
+  setIsoTime(i: number, ms: number): void {
+    this.statesOf[i] = FIELD_STATE.isoTime;
+    this.number(i, ms);
   }
 
   /** Sample i's value of this field; JSON's rules say what is a number (finite) and what is absent. */
   set(i: number, value: unknown): void {
     switch (typeof value) {
       case 'number':
-        if (value - value === 0) {
-          this.statesOf[i] = FIELD_STATE.number;
-          this.number(i, value);
-        } else this.statesOf[i] = FIELD_STATE.null;
+        this.setNumber(i, value);
         return;
       case 'boolean':
         this.statesOf[i] = value ? FIELD_STATE.true : FIELD_STATE.false;
@@ -381,6 +407,7 @@ class GrowingField implements FieldColumn {
     }
   }
 
+  /** The numbers so far; a sample given none reads 0 until the column is finished. */
   numbers(): Float64Array | null {
     return this.values;
   }
@@ -395,6 +422,14 @@ class GrowingField implements FieldColumn {
     let uniform = length > 0;
     for (let i = 1; i < length && uniform; i++) uniform = states[i] === states[0];
     const values = this.values ? this.values.subarray(0, length) : null;
+    if (values && !(uniform && (states[0] === FIELD_STATE.number || states[0] === FIELD_STATE.isoTime))) {
+      // The time field's other texts keep the time a date reads in them.
+      const kept = this.name === TIME_FIELD ? FIELD_STATE.other : FIELD_STATE.number;
+      for (let i = 0; i < length; i++) {
+        const state = states[i];
+        if (state !== FIELD_STATE.number && state !== FIELD_STATE.isoTime && state !== kept) values[i] = Number.NaN;
+      }
+    }
     const column = { name: this.name, states: uniform ? (states[0] as FieldState) : states, numbers: () => values };
     if (!this.otherJson) {
       const others = this.otherValues;
@@ -404,6 +439,20 @@ class GrowingField implements FieldColumn {
     let parsed: unknown[] | null = null;
     return { ...column, others: () => (parsed ??= JSON.parse(decoder.decode(json)) as unknown[]), othersJson: () => json };
   }
+}
+
+/**
+ * One sample as the fields a `for...in` walk of its point meets, in order:
+ * each field's state (`FIELD_STATE`), its number where the state is number
+ * or isoTime (a time of the time field only), its value where it is other.
+ * Absent names a field the point holds as undefined: the column is made, the sample holds nothing there.
+ */
+export interface SampleFields {
+  readonly length: number;
+  readonly names: readonly string[];
+  readonly states: Uint8Array;
+  readonly numbers: Float64Array;
+  readonly values: readonly unknown[];
 }
 
 /**
@@ -440,13 +489,52 @@ export class SampleColumnsBuilder {
     return field;
   }
 
-  /** Appends one point; fields it lacks are absent at this sample. Constant work per field. */
-  append(point: object): void {
+  /** Makes room for `capacity` samples at once (a reader that knows about how many will come): no column grows step by step. */
+  reserve(capacity: number): void {
+    if (capacity <= this.capacity) return;
+    this.capacity = Math.ceil(capacity);
+    for (const field of this.ordered) field.grow(this.capacity, this.count);
+  }
+
+  /** The column of a field, made (after the ones met before it) when new. */
+  column(name: string): ColumnWriter {
+    return this.fieldOf(name);
+  }
+
+  /** Takes back the last sample, once each column it was written in has cleared it. */
+  dropLastSample(): void {
+    this.count--;
+  }
+
+  /** The index of a new sample, the columns grown when full. */
+  nextSample(): number {
     if (this.count === this.capacity) {
       this.capacity = Math.ceil(this.capacity * GROWTH);
       for (const field of this.ordered) field.grow(this.capacity, this.count);
     }
-    const i = this.count++;
+    return this.count++;
+  }
+
+  /** Appends one sample given as its fields: the columns are those `append` makes of the point they describe. */
+  appendFields(fields: SampleFields): void {
+    const i = this.nextSample();
+    const { names, states, numbers, values } = fields;
+    for (let j = 0; j < fields.length; j++) {
+      const name = names[j];
+      const known = this.ordered[j];
+      const field = known !== undefined && known.name === name ? known : this.fieldOf(name);
+      const state = states[j];
+      if (state === FIELD_STATE.number) field.setNumber(i, numbers[j]);
+      else if (state === FIELD_STATE.isoTime) field.setIsoTime(i, numbers[j]);
+      else if (state === FIELD_STATE.null) field.set(i, null);
+      else if (state === FIELD_STATE.true || state === FIELD_STATE.false) field.set(i, state === FIELD_STATE.true);
+      else if (state === FIELD_STATE.other) field.set(i, values[j]);
+    }
+  }
+
+  /** Appends one point; fields it lacks are absent at this sample. Constant work per field. */
+  append(point: object): void {
+    const i = this.nextSample();
     const values = point as Record<string, unknown>;
     let position = 0;
     for (const key in values) {

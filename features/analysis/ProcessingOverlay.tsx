@@ -8,6 +8,8 @@ export interface ProcessingOverlayProps {
   isVisible?: boolean;
   message?: string;
   submessage?: string;
+  /** How far the work has come, in percent, when it is known: the bar shows it instead of its loop. */
+  percent?: number;
 }
 
 const PARTICLES = 8;
@@ -75,11 +77,21 @@ function useDots(): string {
   return '.'.repeat(step);
 }
 
-function OverlayContent({ message, submessage }: { message: string; submessage: string }) {
+/** The bar under the texts: the known percent, or a loop while none is known. */
+function ProgressBar({ percent }: { percent: number | undefined }) {
+  const bar = useRef<HTMLSpanElement>(null);
+  useAnimation(bar, percent === undefined ? [{ width: '20%' }, { width: '90%' }] : [], { duration: DOT_CYCLE_MS, iterations: Infinity, easing: 'linear' });
+  return (
+    <span style={styles.track}>
+      <span ref={bar} style={percent === undefined ? styles.fill : { ...styles.fill, width: `${percent}%` }} />
+    </span>
+  );
+}
+
+function OverlayContent({ message, submessage, percent }: { message: string; submessage: string; percent: number | undefined }) {
   const { t } = useTranslation();
   const card = useRef<HTMLDivElement>(null);
   const gear = useRef<HTMLSpanElement>(null);
-  const bar = useRef<HTMLSpanElement>(null);
   const dots = useDots();
   useLayoutEffect(() => {
     const element = card.current;
@@ -102,7 +114,6 @@ function OverlayContent({ message, submessage }: { message: string; submessage: 
     };
   }, []);
   useAnimation(gear, [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], { duration: 2000, iterations: Infinity, easing: 'linear' });
-  useAnimation(bar, [{ width: '20%' }, { width: '90%' }], { duration: DOT_CYCLE_MS, iterations: Infinity, easing: 'linear' });
   return (
     <>
       {Array.from({ length: PARTICLES }, (_, i) => (
@@ -122,9 +133,8 @@ function OverlayContent({ message, submessage }: { message: string; submessage: 
           <span style={styles.dots}>{dots}</span>
         </p>
         {submessage !== '' && <p style={styles.submessage}>{submessage}</p>}
-        <span style={styles.track}>
-          <span ref={bar} style={styles.fill} />
-        </span>
+        {/* A bar that starts to know its percent is drawn anew, without its loop. */}
+        <ProgressBar key={percent === undefined ? 'loop' : 'known'} percent={percent} />
         <div style={styles.statuses}>
           <StatusItem icon="activity" label={t('processingOverlay.status.processing')} active />
           <StatusItem icon="chip" label={t('processingOverlay.status.computing')} active />
@@ -136,7 +146,7 @@ function OverlayContent({ message, submessage }: { message: string; submessage: 
 }
 
 /** The full-screen busy display of the analysis screens; nothing is drawn while hidden. */
-export function ProcessingOverlay({ isVisible = true, message, submessage }: ProcessingOverlayProps) {
+export function ProcessingOverlay({ isVisible = true, message, submessage, percent }: ProcessingOverlayProps) {
   const { t } = useTranslation();
   if (!isVisible) return null;
   return (
@@ -144,6 +154,7 @@ export function ProcessingOverlay({ isVisible = true, message, submessage }: Pro
       <OverlayContent
         message={message ?? t('processingOverlay.defaultMessage', 'Processing suspension data...')}
         submessage={submessage ?? t('processingOverlay.defaultSubmessage', 'Analyzing performance metrics')}
+        percent={percent}
       />
     </div>
   );

@@ -111,6 +111,16 @@ export function SessionsListView({ router, variant }: SessionsListViewProps) {
 
       {variant.pullsCloud && <SyncBanners list={list} signIn={signIn} />}
 
+      {actions.transferProgress && (
+        <div style={styles.transfer} role="status" data-testid="transfer-progress">
+          <BusyIndicator color={ORANGE} size={16} />
+          <span style={styles.transferText}>{t(`sessions.transfer.${actions.transferProgress.kind}`, { percent: actions.transferProgress.percent })}</span>
+          <span style={styles.transferTrack}>
+            <span style={{ ...styles.transferBar, width: `${actions.transferProgress.percent}%` }} />
+          </span>
+        </div>
+      )}
+
       <div style={styles.search}>
         <Icon name="search" size={18} color="#888" />
         <input
@@ -179,6 +189,10 @@ const styles = {
   title: { margin: 0, fontSize: 18, fontWeight: 800, color: '#111' },
   headerButtons: { display: 'flex', gap: 8 },
   iconButton: { width: 38, height: 38, borderRadius: 10, border: '1px solid #E3E3E3', background: '#FFF', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', padding: 0 },
+  transfer: { display: 'flex', alignItems: 'center', gap: 8, background: '#FFF3ED', color: '#9A3412', borderRadius: 10, padding: '6px 10px', fontSize: 13 },
+  transferText: { flexShrink: 0 },
+  transferTrack: { flex: 1, minWidth: 40, height: 6, borderRadius: 3, background: '#FED7C3', overflow: 'hidden' },
+  transferBar: { display: 'block', height: '100%', background: ORANGE },
   search: { display: 'flex', alignItems: 'center', gap: 8, background: '#F3F3F5', borderRadius: 12, padding: '6px 10px' },
   searchInput: { flex: 1, border: 'none', outline: 'none', background: 'transparent', fontSize: 15, minWidth: 0 },
   clear: { border: 'none', background: 'transparent', cursor: 'pointer', padding: 2, display: 'flex' },

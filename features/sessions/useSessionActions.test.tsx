@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startFakeCloud, type FakeCloud } from '../../e2e/fakes/fakeCloud';
 import { useExtraSettings } from '../../e2e/fakes/settings';
 import * as saveFile from '../../platform/files/saveTextFile';
+import { chunksText } from '../../platform/storage';
 import { updateSessionMetadata, loadAllSessions, loadSessionRecord } from '../../store/sessionStorage';
 import { saveSession } from '../../store/sessionSave';
 import { ridePoints } from '../../store/testing/fixtures';
@@ -36,7 +37,7 @@ beforeEach(async () => {
   await switchToAnonymousUser();
   saved = [];
   vi.spyOn(saveFile, 'saveTextFile').mockImplementation(async (name, text) => {
-    saved.push({ name, text: typeof text === 'string' ? text : [...text].join('') });
+    saved.push({ name, text: typeof text === 'string' ? text : await chunksText(text) });
     return true;
   });
   vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -6,7 +6,7 @@ import type { Told } from './sessionActionsModel';
 import type { SessionsListVariant } from './sessionsListVariant';
 import { useSessionDelete, type DeleteDialogState } from './useSessionDelete';
 import { useSessionRename, type RenameState } from './useSessionRename';
-import { useSessionTransfer } from './useSessionTransfer';
+import { useSessionTransfer, type TransferProgress } from './useSessionTransfer';
 import { useSessionVisibility } from './useSessionVisibility';
 
 export type { DeleteDialogState } from './useSessionDelete';
@@ -28,6 +28,8 @@ export interface SessionActions {
   closeDeleteDialog: () => void;
   shareSession: (session: SessionRecord) => Promise<void>;
   importing: boolean;
+  /** An export or import under way, with its percent; null when none runs. */
+  transferProgress: TransferProgress | null;
   importFromChooser: () => Promise<void>;
   importSessionFile: (file: Blob, name: string) => Promise<void>;
   changeSessionVisibility: (id: string, visibility: SessionVisibility) => Promise<void>;

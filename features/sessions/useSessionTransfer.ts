@@ -28,10 +28,18 @@ async function uploadImport(id: string): Promise<ImportUpload> {
   }
 }
 
-/** Sessions out of the list as export files, and into it from a picked file; each tells its outcome. */
+/** A ride's export or import under way, and how far it has come, in percent. */
+export interface TransferProgress {
+  kind: 'export' | 'import';
+  percent: number;
+}
+
+/** Sessions out of the list as export files, and into it from a picked file; each tells its outcome, and its progress while it runs. */
 export function useSessionTransfer(variant: SessionsListVariant, reload: () => Promise<void>, tell: Tell) {
   const { t } = useTranslation();
   const [importing, setImporting] = useState(false);
+  const [progress, setProgress] = useState<TransferProgress | null>(null);
+  const progressOf = useCallback((kind: TransferProgress['kind']) => (fraction: number) => setProgress({ kind, percent: Math.floor(fraction * 100) }), []);
 
   const shareSession = useCallback(
     async (session: SessionRecord) => {
@@ -40,7 +48,8 @@ export function useSessionTransfer(variant: SessionsListVariant, reload: () => P
           tell({ title: t('sessions.alerts.sharingUnavailableTitle'), message: t('sessions.alerts.sharingUnavailable') });
           return;
         }
-        const fileName = await exportSessionData(session.id);
+        setProgress({ kind: 'export', percent: 0 });
+        const fileName = await exportSessionData(session.id, progressOf('export')).finally(() => setProgress(null));
         if (!fileName) {
           tell({ title: t('sessions.alerts.error'), message: t('sessions.alerts.exportFailed') });
           return;
@@ -52,7 +61,7 @@ export function useSessionTransfer(variant: SessionsListVariant, reload: () => P
         tell({ title: t('sessions.alerts.error'), message: t('sessions.alerts.shareFailed') });
       }
     },
-    [t, tell, variant.exportShares],
+    [progressOf, t, tell, variant.exportShares],
   );
 
   const importSessionFile = useCallback(
@@ -61,10 +70,13 @@ export function useSessionTransfer(variant: SessionsListVariant, reload: () => P
         setImporting(true);
         await sleep(realClock, IMPORT_SETTLE_MS);
       }
+      setProgress({ kind: 'import', percent: 0 });
       try {
+        const onProgress = progressOf('import');
         const outcome = variant.importsAny
-          ? await importAnyFile(file, { name, quellonOptions: null, appMode: BUILD_MODE_NAME })
-          : await importJsonFile(file);
+          ? await importAnyFile(file, { name, quellonOptions: null, appMode: BUILD_MODE_NAME, onProgress })
+          : await importJsonFile(file, undefined, onProgress);
+        setProgress(null);
         if (outcome.id === null) {
           tell({ title: t('sessions.alerts.importFailedTitle'), message: importRefusalMessage(outcome.source, outcome.refusal, t) });
           return;
@@ -76,9 +88,10 @@ export function useSessionTransfer(variant: SessionsListVariant, reload: () => P
         tell({ title: t('sessions.alerts.importErrorTitle'), message: t('sessions.alerts.importError') });
       } finally {
         setImporting(false);
+        setProgress(null);
       }
     },
-    [reload, t, tell, variant.importBusy, variant.importsAny, variant.uploadsImport],
+    [progressOf, reload, t, tell, variant.importBusy, variant.importsAny, variant.uploadsImport],
   );
 
   const importFromChooser = useCallback(async () => {
@@ -91,5 +104,5 @@ export function useSessionTransfer(variant: SessionsListVariant, reload: () => P
     }
   }, [importSessionFile, t, tell, variant.importAccept]);
 
-  return { importing, shareSession, importSessionFile, importFromChooser };
+  return { importing, transferProgress: progress, shareSession, importSessionFile, importFromChooser };
 }

@@ -12,6 +12,7 @@ const tables: FeatureTables = {
         download: 'The data of this ride could not be downloaded from the cloud. Check your connection, then open the ride again.',
       },
       back: 'Back',
+      dataUpdate: { message: 'Bringing this ride up to date', progress: 'It was kept in an earlier form and is rewritten once, so it opens quickly from now on: {{percent}} %' },
       stages: {
         session: { message: 'Loading session data', submessage: 'Reading GPS coordinates and sensor data' },
         metrics: { message: 'Calculating metrics', submessage: 'Analyzing suspension performance' },
@@ -109,6 +110,7 @@ const tables: FeatureTables = {
         download: 'Les données de cette sortie n’ont pas pu être téléchargées depuis le cloud. Vérifiez votre connexion, puis rouvrez la sortie.',
       },
       back: 'Retour',
+      dataUpdate: { message: 'Mise à jour de cette sortie', progress: 'Elle était enregistrée sous une forme plus ancienne et n’est réécrite qu’une fois, pour s’ouvrir vite ensuite : {{percent}} %' },
       stages: {
         session: { message: 'Chargement de la session', submessage: 'Lecture des coordonnées GPS et des capteurs' },
         metrics: { message: 'Calcul des mesures', submessage: 'Analyse des performances de la suspension' },
@@ -206,6 +208,7 @@ const tables: FeatureTables = {
         download: 'No se pudieron descargar de la nube los datos de esta salida. Comprueba tu conexión y vuelve a abrirla.',
       },
       back: 'Atrás',
+      dataUpdate: { message: 'Actualizando esta salida', progress: 'Estaba guardada en un formato anterior y se reescribe una sola vez para que se abra rápido a partir de ahora: {{percent}} %' },
       stages: {
         session: { message: 'Cargando la sesión', submessage: 'Leyendo coordenadas GPS y sensores' },
         metrics: { message: 'Calculando métricas', submessage: 'Analizando el rendimiento de la suspensión' },
@@ -303,6 +306,7 @@ const tables: FeatureTables = {
         download: 'Impossibile scaricare dal cloud i dati di questa uscita. Controlla la connessione, poi riapri l’uscita.',
       },
       back: 'Indietro',
+      dataUpdate: { message: 'Aggiornamento di questa uscita', progress: 'Era salvata in un formato precedente e viene riscritta una sola volta, così da ora in poi si apre in fretta: {{percent}} %' },
       stages: {
         session: { message: 'Caricamento della sessione', submessage: 'Lettura delle coordinate GPS e dei sensori' },
         metrics: { message: 'Calcolo delle metriche', submessage: 'Analisi delle prestazioni della sospensione' },

@@ -34,6 +34,7 @@ const tables: FeatureTables = {
     sessions: {
       untitled: 'Untitled Session',
       syncing: 'Syncing with cloud…',
+      transfer: { export: 'Exporting the ride… {{percent}} %', import: 'Importing the ride… {{percent}} %' },
       search: 'Search sessions...',
       clearSearch: 'Clear the search',
       header: { import: 'Import a session file', refresh: 'Refresh' },
@@ -142,6 +143,7 @@ const tables: FeatureTables = {
     sessions: {
       untitled: 'Sortie sans titre',
       syncing: 'Synchronisation avec le cloud…',
+      transfer: { export: 'Export de la sortie… {{percent}} %', import: 'Import de la sortie… {{percent}} %' },
       search: 'Rechercher des sorties...',
       clearSearch: 'Effacer la recherche',
       header: { import: 'Importer un fichier de sortie', refresh: 'Actualiser' },
@@ -250,6 +252,7 @@ const tables: FeatureTables = {
     sessions: {
       untitled: 'Salida sin título',
       syncing: 'Sincronizando con la nube…',
+      transfer: { export: 'Exportando la salida… {{percent}} %', import: 'Importando la salida… {{percent}} %' },
       search: 'Buscar salidas...',
       clearSearch: 'Borrar la búsqueda',
       header: { import: 'Importar un archivo de salida', refresh: 'Actualizar' },
@@ -358,6 +361,7 @@ const tables: FeatureTables = {
     sessions: {
       untitled: 'Uscita senza titolo',
       syncing: 'Sincronizzazione con il cloud…',
+      transfer: { export: 'Esportazione dell’uscita… {{percent}} %', import: 'Importazione dell’uscita… {{percent}} %' },
       search: 'Cerca uscite...',
       clearSearch: 'Cancella la ricerca',
       header: { import: 'Importa un file di uscita', refresh: 'Aggiorna' },

@@ -7,9 +7,11 @@
  *   stored record, fsyncs included, with the memory it takes beyond the ride;
  *   the load, in a fresh process, from the id to the columns and side data the
  *   engines take, with that process's peak memory; the JSON export of the hour
- *   imported back (it must succeed and give back every sample); and, for
- *   information, the first load of the same hour stored in form 2.0 (its
- *   migration) and an hour of the four Quellon travel fields;
+ *   from its id to the file on disk, and that file imported back (it must
+ *   succeed and give back every sample), each with the longest wait between
+ *   two of its progress reports; the first load of the same hour stored in
+ *   form 2.0 (its rewrite in today's form); and, for information, an hour of
+ *   the four Quellon travel fields;
  * - a history of 5,000 sessions (the goals) and of 10,000 (for information):
  *   a save, an edit and the listing.
  * A missed goal or a failed import exits non-zero.
@@ -27,7 +29,8 @@ import { quantileFloor } from '../../analysis/numeric';
 import { FileDocumentStore } from '../../host/storage/fileDocumentStore';
 import { SqliteKeyValueStore } from '../../host/storage/sqliteKeyValueStore';
 import { getDocumentStore, getKeyValueStore, installStorage } from '../../platform/storage';
-import { jsonChunks, jsonDocumentChunks } from '../../store/jsonChunks';
+import { jsonDocumentChunks } from '../../store/jsonChunks';
+import { buildSessionExport } from '../../store/sessionExport';
 import { updateSessionsIndex } from '../../store/sessionIndex';
 import { importSessionData } from '../../store/sessionImport';
 import { sessionColumnFileName, sessionDataFileName } from '../../store/sessionKeys';
@@ -37,7 +40,7 @@ import { switchToAuthenticatedUser } from '../../store/userContext';
 import type { SessionPoint, SessionRecord, SessionSamples } from '../../store/types';
 import { reportGoal } from './goal';
 
-const GOALS = { saveHourS: 1.5, loadHourS: 1, peakHourMb: 400, save5kMs: 100, list5kMs: 50 };
+const GOALS = { saveHourS: 1.5, loadHourS: 1, peakHourMb: 400, exportHourS: 6, importHourS: 8, migrateHourS: 3, save5kMs: 100, list5kMs: 50 };
 const HOUR_POINTS = 3_600_000;
 const RUNS = 5;
 const USER = 'bench-user';
@@ -129,24 +132,64 @@ async function loadHour(folder: string, id: string, label: string): Promise<bool
   return true;
 }
 
-/** The hour's JSON export, written as the export builds it, imported back from disk as a picked file. */
+/** The longest wait between two progress reports of an operation, from its start to its end, in seconds. */
+class ProgressGaps {
+  private last = performance.now();
+  longestS = 0;
+  reports = 0;
+
+  readonly report = () => {
+    this.reports++;
+    this.end();
+  };
+
+  end(): void {
+    const now = performance.now();
+    this.longestS = Math.max(this.longestS, (now - this.last) / 1000);
+    this.last = now;
+  }
+
+  toString(): string {
+    return `${this.reports} progress reports, at most ${this.longestS.toFixed(2)} s apart`;
+  }
+}
+
+/** The hour's JSON export as the export builds it, from the session's id to the file on disk, then imported back from disk as a picked file. */
 async function exportAndImport(folder: string, id: string): Promise<boolean> {
   openStores(folder);
   await switchToAuthenticatedUser(USER);
-  let loaded = await loadSession(id);
-  if (!loaded) throw new Error('the hour did not load');
   const exportPath = join(folder, 'hour_export.json');
+  const exportGaps = new ProgressGaps();
   let started = performance.now();
+  const built = await buildSessionExport(id, exportGaps.report);
+  if (!built) throw new Error('the hour was not exported');
+  // Gathered a megabyte at a time, as the window gathers them into the blobs it saves.
   const file = await open(exportPath, 'w');
-  for (const chunk of jsonChunks({ id: 'hour-1000hz', timestamp: loaded.timestamp, title: 'Hour', data: loaded.data }, 'data')) await file.write(chunk);
+  let pending: Buffer[] = [];
+  let pendingBytes = 0;
+  for await (const chunk of built.chunks) {
+    const bytes = typeof chunk === 'string' ? Buffer.from(chunk) : Buffer.from(chunk.buffer, chunk.byteOffset, chunk.byteLength);
+    pending.push(bytes);
+    pendingBytes += bytes.length;
+    if (pendingBytes < 1 << 20) continue;
+    await file.write(Buffer.concat(pending));
+    pending = [];
+    pendingBytes = 0;
+  }
+  await file.write(Buffer.concat(pending));
   await file.close();
   const exportS = seconds(started);
-  const saved = loaded.data;
-  loaded = null;
+  exportGaps.end();
+  const saved = (await loadSession(id))?.data;
+  if (!saved) throw new Error('the hour did not load');
   gc();
+  // Another rider imports it, as on a second machine: the exporting rider already has the ride.
+  await switchToAuthenticatedUser(`${USER}-2`);
+  const importGaps = new ProgressGaps();
   started = performance.now();
-  const imported = await importSessionData(await openAsBlob(exportPath));
+  const imported = await importSessionData(await openAsBlob(exportPath), undefined, importGaps.report);
   const importS = seconds(started);
+  importGaps.end();
   const back = imported ? (await loadSession(imported))?.data : null;
   // Equal sample for sample: every field's states and numbers, and the values of no number.
   const equal =
@@ -158,7 +201,8 @@ async function exportAndImport(folder: string, id: string): Promise<boolean> {
       const sameNumbers = a === null ? b === null : b !== null && a.every((v, i) => Object.is(v, b[i]));
       return sameNumbers && JSON.stringify(field.others()) === JSON.stringify(other.others());
     });
-  console.log(`JSON export of the hour: ${(statSync(exportPath).size / 1e6).toFixed(0)} MB in ${exportS.toFixed(1)} s; imported back: ${equal ? `${back?.length} samples, all equal, in ${importS.toFixed(1)} s` : 'FAILED'}`);
+  console.log(`JSON export of the hour: ${(statSync(exportPath).size / 1e6).toFixed(0)} MB in ${exportS.toFixed(1)} s (${exportGaps}); imported back: ${equal ? `${back?.length} samples, all equal, in ${importS.toFixed(1)} s (${importGaps})` : 'FAILED'}`);
+  console.log(`export ${exportS} import ${equal ? importS : 'failed'} gaps ${Math.max(exportGaps.longestS, importGaps.longestS)}`);
   return equal;
 }
 
@@ -175,15 +219,18 @@ async function migrateHour(folder: string): Promise<boolean> {
   await updateSessionsIndex(record);
   points.length = 0;
   gc();
+  const gaps = new ProgressGaps();
   let started = performance.now();
-  const first = await loadSession(id);
+  const first = await loadSession(id, gaps.report);
   const firstS = seconds(started);
+  gaps.end();
   started = performance.now();
   const again = await loadSession(id);
   const againS = seconds(started);
   keyValue.close();
   const ok = first?.data.length === HOUR_POINTS && again?.data.length === HOUR_POINTS;
-  console.log(`hour of form 2.0: first load with its migration ${firstS.toFixed(2)} s, the next load ${againS.toFixed(2)} s${ok ? '' : ' FAILED'}`);
+  console.log(`hour of form 2.0: first load with its migration ${firstS.toFixed(2)} s (${gaps}), the next load ${againS.toFixed(2)} s${ok ? '' : ' FAILED'}`);
+  if (ok) console.log(`migrate ${firstS}`);
   return ok;
 }
 
@@ -270,7 +317,7 @@ function runPart(name: string, folder: string, id = ''): { ok: boolean; out: str
     maxBuffer: 2 ** 24,
   });
   const out = child.stdout ?? '';
-  process.stdout.write(out.split('\n').filter((line) => !/^(id|load) /.test(line)).join('\n'));
+  process.stdout.write(out.split('\n').filter((line) => !/^(id|load|export|migrate) /.test(line)).join('\n'));
   return { ok: child.status === 0, out };
 }
 
@@ -288,8 +335,10 @@ if (run) {
     const hourId = /^id (\S+) save (\S+)$/m.exec(hour.out);
     const load = hourId ? runPart('load-hour', folderOf('hour'), hourId[1]) : null;
     const loaded = load ? /^load (\S+) peak (\S+)$/m.exec(load.out) : null;
-    const imported = hourId ? runPart('import-hour', folderOf('hour'), hourId[1]).ok : false;
-    const migrated = runPart('migrate-hour', folderOf('earlier')).ok;
+    const transfer = hourId ? runPart('import-hour', folderOf('hour'), hourId[1]) : null;
+    const transferred = transfer ? /^export (\S+) import (\S+) gaps/m.exec(transfer.out) : null;
+    const migration = runPart('migrate-hour', folderOf('earlier'));
+    const migrated = /^migrate (\S+)$/m.exec(migration.out);
     const quellon = runPart('save-quellon', folderOf('quellon'));
     const quellonId = /^id (\S+) save/m.exec(quellon.out);
     const quellonLoaded = quellonId ? runPart('load-quellon', folderOf('quellon'), quellonId[1]).ok : false;
@@ -297,8 +346,11 @@ if (run) {
       reportGoal('store.save-1000hz-hour-s', hourId ? Number(hourId[2]) : null, 's', GOALS.saveHourS, { digits: 2 }),
       reportGoal('store.load-1000hz-hour-s', loaded ? Number(loaded[1]) : null, 's', GOALS.loadHourS, { digits: 2 }),
       reportGoal('store.peak-1000hz-hour-mb', loaded ? Number(loaded[2]) : null, 'MB', GOALS.peakHourMb, { digits: 0 }),
+      reportGoal('store.export-1000hz-hour-s', transferred ? Number(transferred[1]) : null, 's', GOALS.exportHourS, { digits: 2 }),
+      reportGoal('store.import-1000hz-hour-s', transferred && transferred[2] !== 'failed' ? Number(transferred[2]) : null, 's', GOALS.importHourS, { digits: 2 }),
+      reportGoal('store.migrate-hour-s', migrated ? Number(migrated[1]) : null, 's', GOALS.migrateHourS, { digits: 2 }),
     ];
-    if (!imported || !migrated || !quellonLoaded || !met.every(Boolean)) failed = true;
+    if (!transfer?.ok || !migration.ok || !quellonLoaded || !met.every(Boolean)) failed = true;
     rmSync(folderOf('hour'), { recursive: true, force: true });
     for (const history of ['history5k', 'history10k']) if (!runPart(history, folderOf(history)).ok) failed = true;
   } finally {

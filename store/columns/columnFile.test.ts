@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SampleColumnsBuilder, sampleColumnsOf, type SampleColumns } from '../../analysis/series/sampleColumns';
 import { joinBytes } from '../../platform/storage/joinBytes';
+import { columnChecksum } from './checksum';
 import { decodeSamples, encodeSamples, type StoredField } from './columnFile';
 
 const T0 = Date.UTC(2026, 0, 1, 9);
@@ -94,8 +95,10 @@ describe('the column file gives back every point as JSON would', () => {
 
 describe('a column file that does not match its header', () => {
   const points = Array.from({ length: 64 }, (_, i) => ({ timestamp: iso(i), front_z: (i % 9) / 4, lev: i % 10 === 0 ? [['b', i, 0, 0, 0, 0.5]] : null }));
-  const { samples, blocks } = encodeSamples(sampleColumnsOf(points));
+  const { samples: summed, blocks } = encodeSamples(sampleColumnsOf(points));
   const file = joinBytes(blocks);
+  // A header of the form written before its layout was summed: only the reader's own checks guard its places.
+  const samples = { ...summed, columns: { bytes: file.length, checksum: columnChecksum(file) } };
   const withField = (name: string, change: Partial<StoredField>) => ({ ...samples, fields: samples.fields.map((field) => (field.name === name ? { ...field, ...change } : field)) });
 
   it.each<[string, Parameters<typeof decodeSamples>[0], Uint8Array, string]>([

@@ -4,8 +4,10 @@
  * another, each starting on 8 bytes, little-endian: per field its states (one
  * byte a sample, left out when every sample has the same), its numbers in the
  * narrowest exact encoding, and its other values as a UTF-8 JSON list. The
- * header names each block's place and the file's length and check sum, so a
- * torn or mismatched file is refused, never read as other numbers.
+ * header names each block's place and the file's length and check sum; the
+ * sum also covers the header's layout (counts, places, encodings, scales,
+ * constants, names), so a torn or mismatched file, or a header changed after
+ * it was written, is refused, never read as other numbers.
  */
 import { FIELD_STATE, SampleColumns, TIME_FIELD, type FieldColumn, type FieldState } from '../../analysis/series/sampleColumns';
 import { ColumnChecksum, LITTLE_ENDIAN } from './checksum';
@@ -43,8 +45,36 @@ export interface StoredSamples {
   /** How the samples' times were written: ISO texts, milliseconds, or both (and other texts). */
   times: 'iso' | 'ms' | 'mixed' | 'none';
   fields: StoredField[];
-  /** The column file beside the header: its length and check sum. */
-  columns: { bytes: number; checksum: string };
+  /**
+   * The column file beside the header: its length and check sum. With `layout`
+   * the sum goes on over the rest of this description; headers written before
+   * it have none, and their sum covers the column file alone.
+   */
+  columns: { bytes: number; checksum: string; layout?: true };
+}
+
+/**
+ * The bytes of everything in a description that says how the column file
+ * reads, in one fixed order (a header's own field order plays no part), padded
+ * to the sum's 8-byte steps. A scale that is absent is 1, as the reader takes it.
+ */
+function layoutBytes(samples: StoredSamples): Uint8Array {
+  const place = (block: BlockPlace) => [block.at, block.bytes];
+  const numbersOf = (numbers: StoredNumbers | undefined) => {
+    if (!numbers) return null;
+    if ('constant' in numbers) return [numbers.constant];
+    return [numbers.encoding, numbers.scale ?? 1, ...place(numbers)];
+  };
+  const fields = samples.fields.map((field) => [
+    field.name,
+    typeof field.states === 'number' ? field.states : place(field.states),
+    numbersOf(field.numbers),
+    field.others ? place(field.others) : null,
+  ]);
+  const text = encoder.encode(JSON.stringify([samples.count, samples.times, samples.columns.bytes, fields]));
+  const bytes = new Uint8Array(paddedBytes(text.byteLength));
+  bytes.set(text);
+  return bytes;
 }
 
 /** The column file's blocks in order, and its description. */
@@ -118,10 +148,24 @@ export function encodeSamples(columns: SampleColumns<unknown>): EncodedSamples {
   // The points' own field order, which rebuilt points keep.
   const order = new Map(columns.fields.map((field, i) => [field.name, i]));
   fields.sort((a, b) => (order.get(a.name) ?? 0) - (order.get(b.name) ?? 0));
-  return {
-    samples: { count: columns.length, times: timesForm(columns.field(TIME_FIELD)), fields, columns: { bytes: at, checksum: sum.digest() } },
-    blocks,
-  };
+  const samples: StoredSamples = { count: columns.length, times: timesForm(columns.field(TIME_FIELD)), fields, columns: { bytes: at, checksum: '', layout: true } };
+  sum.add(layoutBytes(samples));
+  samples.columns.checksum = sum.digest();
+  return { samples, blocks };
+}
+
+/**
+ * The description of a header written before its layout was summed, with a
+ * check sum that now covers it: what the header is written back with, once
+ * its column file has been read against the old sum.
+ */
+export function withSummedLayout(samples: StoredSamples, file: Uint8Array): StoredSamples {
+  const summed: StoredSamples = { ...samples, columns: { bytes: samples.columns.bytes, checksum: '', layout: true } };
+  const sum = new ColumnChecksum();
+  sum.add(file);
+  sum.add(layoutBytes(summed));
+  summed.columns.checksum = sum.digest();
+  return summed;
 }
 
 const STATE_CODES = new Set<number>(Object.values(FIELD_STATE));
@@ -194,7 +238,8 @@ function fieldOf(file: Uint8Array, count: number, stored: StoredField): FieldCol
 
 /**
  * The samples of a column file, as its header describes them. Refuses a file
- * of another length or check sum, or a block its header places outside it;
+ * of another length or check sum (its header's layout summed in, where the
+ * header says so), or a block its header places outside it;
  * the numbers of a 64-bit block are a view of the file, the narrower ones are
  * decoded when first asked for, the other values parsed then.
  */
@@ -205,6 +250,7 @@ export function decodeSamples<P>(samples: StoredSamples, file: Uint8Array): Samp
   }
   const sum = new ColumnChecksum();
   sum.add(file);
+  if (samples.columns.layout) sum.add(layoutBytes(samples));
   if (sum.digest() !== samples.columns.checksum) throw new ColumnFileError('the column file does not match its check sum');
   const count = samples.count;
   const fields = samples.fields.map((stored) => fieldOf(file, count, stored));

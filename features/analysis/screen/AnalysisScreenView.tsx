@@ -260,6 +260,15 @@ export function AnalysisScreenView({ sessionId, source, variant = 'current' }: A
 
   const mode = screenModeOf(state.processing, flags);
   if (mode === 'processing') {
+    if (state.dataUpdatePercent !== null) {
+      return (
+        <ProcessingOverlay
+          message={t('analysisScreen.dataUpdate.message')}
+          submessage={t('analysisScreen.dataUpdate.progress', { percent: state.dataUpdatePercent })}
+          percent={state.dataUpdatePercent}
+        />
+      );
+    }
     const text = getProcessingStageText(state.stage);
     return (
       <ProcessingOverlay

@@ -139,6 +139,8 @@ export interface AnalysisScreenState {
   stage: ProcessingStage;
   /** Shown instead of the stage's message while set (the cloud download). */
   progressMessage: string | null;
+  /** How far a ride kept in an earlier form has been brought up to date, in percent, while that takes a while; null otherwise. */
+  dataUpdatePercent: number | null;
   analysisDone: boolean;
   /** Why the last load found no ride to show; null when it found one, or nothing usable in it. */
   loadFailure: LoadFailure | null;
@@ -195,6 +197,7 @@ export function initialScreenState(): AnalysisScreenState {
     processing: false,
     stage: 'session',
     progressMessage: null,
+    dataUpdatePercent: null,
     analysisDone: false,
     loadFailure: null,
     record: null,

@@ -55,8 +55,8 @@ export type EngineLoad =
   | { kind: 'loaded'; record: ScreenRecord; summary: SessionSummary };
 
 export interface SessionEngine {
-  /** Loads the stored session and opens it. */
-  load(id: string, language: string): Promise<EngineLoad>;
+  /** Loads the stored session and opens it; a ride kept in an earlier form is brought up to date first, `onUpdate` told how far it has come. */
+  load(id: string, language: string, onUpdate?: (fraction: number) => void): Promise<EngineLoad>;
   /** Opens a session whose points the caller holds (a cloud download). */
   adopt(record: SessionRecord & { data: SessionPoint[] }, language: string): Promise<EngineLoad>;
   process(request: ProcessRequest, language: string): Promise<ProcessResult>;
@@ -225,9 +225,9 @@ export function createLocalSessionEngine(translations: Translations, prepareAhea
     return { kind: 'loaded', record: screenRecord, summary: openedSession.summary(measuredMaximaOf(record)) };
   };
   return {
-    async load(id, language) {
+    async load(id, language, onUpdate) {
       session = null;
-      const outcome = await loadSessionOutcome(id);
+      const outcome = await loadSessionOutcome(id, onUpdate);
       const record = outcome.session;
       if (!record) return { kind: 'none', failure: { reason: outcome.dataLost ? 'dataLost' : 'unavailable', detail: safeErrorText(outcome.error) } };
       if (isCloudStub(record)) return { kind: 'stub', record: withoutPoints(record) };

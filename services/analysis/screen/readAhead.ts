@@ -13,6 +13,8 @@ export interface ReadAhead {
   id: string;
   engines: ConnectedEngines;
   load: Promise<EngineLoad>;
+  /** Hands the progress of bringing the ride up to date, from now on, to the screen that takes the read. */
+  follow(onUpdate: ((fraction: number) => void) | undefined): void;
 }
 
 let pending: ReadAhead | null = null;
@@ -26,9 +28,10 @@ export function openAddressedSessionAhead(address: { pathname: string; search: s
   const id = address.pathname === ANALYSIS_PATH ? new URLSearchParams(address.search).get(SESSION_PARAMETER) : null;
   if (!id || !workersAvailable() || pending) return;
   const engines = connectEngineWorker('analysis-session', 'stored');
-  const load = engines.session.load(id, '');
+  let follower: ((fraction: number) => void) | undefined;
+  const load = engines.session.load(id, '', (fraction) => follower?.(fraction));
   load.catch(() => undefined);
-  pending = { id, engines, load };
+  pending = { id, engines, load, follow: (onUpdate) => (follower = onUpdate) };
 }
 
 /** The read under way, handed to the one screen that takes it. */

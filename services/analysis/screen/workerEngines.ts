@@ -57,11 +57,14 @@ export function sessionEngine(): SessionEngine {
   const ahead = takeReadAhead();
   const ready = ahead ? Promise.resolve(ahead.engines.session) : connected('analysis-session').then((engines) => engines.session);
   let firstLoad = ahead;
-  const load: SessionEngine['load'] = async (id, language) => {
+  const load: SessionEngine['load'] = async (id, language, onUpdate) => {
     const given = firstLoad;
     firstLoad = null;
-    if (given && given.id === id && sameRider(await given.engines.session.rider(), await getCurrentUser())) return given.load;
-    return (await ready).load(id, language);
+    if (given && given.id === id && sameRider(await given.engines.session.rider(), await getCurrentUser())) {
+      given.follow(onUpdate);
+      return given.load;
+    }
+    return (await ready).load(id, language, onUpdate);
   };
   // Started beside the session's worker, so it is ready when the first figures are asked for, not started then.
   void figuresEngine();

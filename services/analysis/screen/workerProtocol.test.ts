@@ -55,6 +55,27 @@ describe('engine worker messages', () => {
     expect(seen).toEqual([3, 2]);
   });
 
+  it('hands a load’s progress back to the window as it runs, before its result', async () => {
+    const told: number[] = [];
+    const engines = served(
+      () => ({
+        session: {
+          load: async (id: string, _language: string, onUpdate: (fraction: number) => void) => {
+            onUpdate(0.25);
+            onUpdate(1);
+            return { kind: 'none', failure: { reason: 'unavailable', detail: id } };
+          },
+        } as unknown as SessionEngine,
+        history: {} as HistoryEngine,
+        figures: {} as FiguresEngine,
+      }),
+      null,
+    );
+    const loaded = await engines.session.load('ride-1', 'en', (fraction) => told.push(fraction));
+    expect(told).toEqual([0.25, 1]);
+    expect(loaded).toMatchObject({ failure: { detail: 'ride-1' } });
+  });
+
   it('answers the worker’s store calls from the window’s bridge', async () => {
     const asked: unknown[] = [];
     const bridge: HostBridge = {

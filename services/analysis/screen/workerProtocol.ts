@@ -24,12 +24,14 @@ export interface EngineInit {
 type ToWorker =
   | { kind: 'init'; init: EngineInit }
   | { kind: 'warmUp' }
-  | { kind: 'call'; id: number; method: string; args: unknown[] }
+  /** With `progress`, the call is given a last argument that reports its progress back. */
+  | { kind: 'call'; id: number; method: string; args: unknown[]; progress?: true }
   | { kind: 'bridgeReply'; id: number; ok: boolean; value?: unknown; error?: string };
 
 type FromWorker =
   | { kind: 'result'; id: number; ok: true; value: unknown }
   | { kind: 'result'; id: number; ok: false; error: string }
+  | { kind: 'progress'; id: number; value: number }
   | { kind: 'bridge'; id: number; channel: string; payload: unknown };
 
 /** The buffers of every typed array in a value, each once. */
@@ -101,6 +103,7 @@ export function serveEngines(
       return;
     }
     const { id, method, args } = message;
+    if (message.progress) args.push((value: number) => port.postMessage({ kind: 'progress', id, value } satisfies FromWorker));
     void (async () => {
       try {
         if (!engines) throw new Error('The engine worker was not started');
@@ -123,9 +126,13 @@ export function serveEngines(
  */
 export function connectEngines(port: MessagePortLike, init: EngineInit, bridge: HostBridge | null, close: () => void, helperPorts: MessagePort[] = []): Engines {
   let nextCall = 0;
-  const pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
+  const pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void; progress?: (value: number) => void }>();
   port.addEventListener('message', (event: MessageEvent<FromWorker>) => {
     const message = event.data;
+    if (message.kind === 'progress') {
+      pending.get(message.id)?.progress?.(message.value);
+      return;
+    }
     if (message.kind === 'bridge') {
       const answer = bridge ? bridge.invoke(message.channel, message.payload) : Promise.reject(new Error('No host bridge'));
       answer.then(
@@ -143,15 +150,16 @@ export function connectEngines(port: MessagePortLike, init: EngineInit, bridge: 
   port.start?.();
   // The session worker's channels to its axle helpers go with the init.
   port.postMessage({ kind: 'init', init } satisfies ToWorker, helperPorts);
-  const call = <T>(method: EngineMethod, args: unknown[], transfer: Transferable[]): Promise<T> =>
+  const call = <T>(method: EngineMethod, args: unknown[], transfer: Transferable[], progress?: (value: number) => void): Promise<T> =>
     new Promise<T>((resolve, reject) => {
       const id = nextCall++;
-      pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      port.postMessage({ kind: 'call', id, method, args } satisfies ToWorker, transfer);
+      pending.set(id, { resolve: resolve as (value: unknown) => void, reject, progress });
+      port.postMessage({ kind: 'call', id, method, args, ...(progress ? { progress: true as const } : {}) } satisfies ToWorker, transfer);
     });
   const invoke = <T>(method: EngineMethod, ...args: unknown[]): Promise<T> => call<T>(method, args, []);
   const session: SessionEngine = {
-    load: (...args) => invoke('session.load', ...args),
+    // The load's progress (a ride brought up to date) comes back as it runs; a function cannot cross.
+    load: (id, language, onUpdate) => call('session.load', [id, language], [], onUpdate),
     adopt: (...args) => invoke('session.adopt', ...args),
     process: (...args) => invoke('session.process', ...args),
     syncSpikes: () => invoke('session.syncSpikes'),

@@ -4,6 +4,7 @@ import { EVOLUTION_ENGINES } from '../../../../analysis/recommendation/evolution
 import { saveSession } from '../../../../store/sessionSave';
 import { importAnySession } from '../../../../store/quellonImport';
 import { loadSessionRecord, updateSessionMetadata } from '../../../../store/sessionStorage';
+import { updateSessionsIndex } from '../../../../store/sessionIndex';
 import { updateSessionStats } from '../../../../store/sessionWriteQueue';
 import type { SessionPoint, SessionRecord } from '../../../../store/types';
 import { resetUserContext } from '../../../../store/userContext';
@@ -163,6 +164,37 @@ describe('opening a ride', () => {
     // A ride that loads again clears what the failed load said.
     await opened(h, await storedRide(simulatedRide({ seconds: 5 })));
     expect(h.controller.getState().loadFailure).toBeNull();
+  });
+});
+
+describe('a ride kept in an earlier form', () => {
+  /** A ride as an earlier version stored it: its data file of form 2.0, read and rewritten on its first opening. */
+  async function earlierRide(): Promise<string> {
+    const id = 'session_1714557000000_earlier';
+    const points = simulatedRide({ seconds: 20 });
+    const file = { sessionPoints: points, brakeEvents: [], impactData: null, metadata: { sessionId: id, intent: null, savedAt: '2024-05-01T10:00:00.000Z', dataVersion: '2.0' } };
+    await getDocumentStore().writeText(`sessions/${id}.json`, JSON.stringify(file));
+    await updateSessionsIndex({ id, timestamp: '2024-05-01T10:00:00.000Z', sampleData: points.slice(0, 5), dataFilePath: `sessions/${id}.json` });
+    return id;
+  }
+
+  it.each<[string, () => Promise<string>, number, Array<number | null>]>([
+    ['brought up to date slowly, says so with its progress', earlierRide, 600, [80, 100, null]],
+    ['brought up to date at once, opens without a word of it', earlierRide, 0, []],
+    ['of today, opens without a word of an update', () => storedRide(simulatedRide({ seconds: 20 })), 600, []],
+  ])('%s', async (_case, store, msPerLook, shown) => {
+    const id = await store();
+    let ms = Date.UTC(2026, 4, 1, 12);
+    const h = harness({ now: () => (ms += msPerLook) });
+    const seen: Array<number | null> = [];
+    h.controller.subscribe(() => {
+      const percent = h.controller.getState().dataUpdatePercent;
+      if (percent !== (seen.at(-1) ?? null)) seen.push(percent);
+    });
+    const state = await opened(h, id);
+    expect(seen).toEqual(shown);
+    expect(state.samples?.length).toBe(2000);
+    expect(state.dataUpdatePercent).toBeNull();
   });
 });
 

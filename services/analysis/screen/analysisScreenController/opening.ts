@@ -1,5 +1,6 @@
 /**
- * Opening a session on the screen: the load (a cloud stub downloaded first),
+ * Opening a session on the screen: the load (a cloud stub downloaded first; a
+ * ride kept in an earlier form brought up to date, told when that takes a while),
  * what it shows at once, then the first analysis 50 ms later, or the results
  * of an earlier opening reused by data hash, and the evolution beside it.
  */
@@ -17,6 +18,9 @@ import type { ScreenContext } from './screenContext';
 import type { ScreenWriteBacks } from './writeBacks';
 
 const PROCESSING_DELAY_MS = 50;
+
+/** A ride brought up to date more quickly than this is opened without a word of it. */
+export const DATA_UPDATE_SHOWN_AFTER_MS = 500;
 
 type Channel = 'front' | 'rear' | 'heartRate';
 const CHANNELS = ['front', 'rear', 'heartRate'] as const;
@@ -40,9 +44,14 @@ export class SessionOpening {
     this.writes.forgetOpenedRide();
     screen.set({ ...initialScreenState(), attemptedId: id, processing: true, stage: 'session', tabGroup: screen.state.tabGroup });
     const storeAtStart: AnalysisResultStore = { ...screen.store };
+    const startedMs = ports.now();
+    const onUpdate = (fraction: number) => {
+      if (current() && ports.now() - startedMs >= DATA_UPDATE_SHOWN_AFTER_MS) screen.set({ dataUpdatePercent: Math.floor(fraction * 100) });
+    };
     try {
-      let loaded: EngineLoad | null = await ports.session.load(id, ports.language());
+      let loaded: EngineLoad | null = await ports.session.load(id, ports.language(), onUpdate);
       if (!current()) return;
+      if (screen.state.dataUpdatePercent !== null) screen.set({ dataUpdatePercent: null });
       if (loaded.kind === 'stub') loaded = await this.downloadStub(loaded.record);
       if (!current() || !loaded) return;
       if (loaded.kind !== 'loaded') {
@@ -75,7 +84,7 @@ export class SessionOpening {
     } catch (error) {
       if (!current()) return;
       console.error('Error loading session:', safeErrorText(error));
-      screen.set({ processing: false, loadFailure: { reason: 'unavailable', detail: safeErrorText(error) } });
+      screen.set({ processing: false, dataUpdatePercent: null, loadFailure: { reason: 'unavailable', detail: safeErrorText(error) } });
     }
   }
 

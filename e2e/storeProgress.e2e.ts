@@ -1,0 +1,153 @@
+/**
+ * Long store operations told on the screen, in each language: a 1000 Hz
+ * ride's JSON import and its export show a percent on the sessions list that
+ * moves at least once a second, and a ride kept in the earlier form 2.0 says
+ * on its analysis screen that it is being brought up to date, with its
+ * progress. Each pressed through the app's own controls.
+ */
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { SampleColumnsBuilder } from '../analysis/series/sampleColumns';
+import { FileDocumentStore } from '../host/storage/fileDocumentStore';
+import { jsonDocumentChunks } from '../store/jsonChunks';
+import { updateSessionsIndex } from '../store/sessionIndex';
+import { sessionDataFileName } from '../store/sessionKeys';
+import { deleteSession, loadAllSessions, loadSessionRecord } from '../store/sessionStorage';
+import { connectToWindowStore } from './analysisStore';
+import { hostsOnOneDataDir, TEST_OUTPUT_DIR } from './harness';
+import { importFile, sessionRow, switchLanguage } from './sessionsListSteps';
+
+const LANGUAGES = ['en', 'fr', 'es', 'it'] as const;
+const RATE_HZ = 1000;
+const START = Date.UTC(2026, 4, 9, 9);
+
+/** Sample i of a ride at 1000 Hz with the fork and shock units, on their sensors' steps. */
+function ridePoint(i: number): Record<string, unknown> {
+  const t = i / RATE_HZ;
+  const fork = Math.round(450 + 300 * Math.sin(t * 3) + ((i * 7919) % 97)) / 10;
+  return {
+    timestamp: new Date(START + i).toISOString(),
+    front_z: Math.round(2048 * (1 + 0.3 * Math.sin(t * 7) + ((i * 7919) % 97) / 400)) / 2048,
+    rear_z: Math.round(2048 * (1 + 0.25 * Math.sin(t * 7 - 0.4))) / 2048,
+    brake_gyro: i % 5000 < 400 ? 35.5 : 0,
+    frame_imu: null,
+    fork_mm: fork,
+    shock_mm: Math.round(180 + 120 * Math.sin(t * 3 - 0.5)) / 10,
+  };
+}
+
+function rideColumns(minutes: number) {
+  const builder = new SampleColumnsBuilder(minutes * 60 * RATE_HZ);
+  for (let i = 0; i < minutes * 60 * RATE_HZ; i++) builder.append(ridePoint(i));
+  return builder.build();
+}
+
+/** A session export of a long ride, as the app writes one, in `folder`. */
+async function exportFile(folder: string, id: string, minutes: number): Promise<string> {
+  const name = `${id}.json`;
+  await new FileDocumentStore(folder).writeChunks(name, jsonDocumentChunks({ id, title: 'Long laps', timestamp: new Date(START).toISOString(), city: 'Annecy', data: rideColumns(minutes) }, 'data'));
+  return join(folder, name);
+}
+
+/** A ride as an earlier version stored it: its data file of form 2.0 in the window's documents folder, its record through the window's store. */
+async function storeEarlierRide(page: Page, dataDir: string, id: string, title: string, minutes: number): Promise<void> {
+  const data = { sessionPoints: rideColumns(minutes), brakeEvents: [], impactData: null, metadata: { sessionId: id, intent: null, savedAt: new Date(START).toISOString(), dataVersion: '2.0' } };
+  await new FileDocumentStore(join(dataDir, 'documents')).writeChunks(sessionDataFileName(id), jsonDocumentChunks(data, 'sessionPoints'));
+  connectToWindowStore(page);
+  await updateSessionsIndex({ id, title, timestamp: new Date(START).toISOString(), sampleData: [], dataFilePath: sessionDataFileName(id) });
+}
+
+const REFRESH = /^(Refresh|Actualiser|Actualizar|Aggiorna)$/;
+const EXPORT = /^(Export and share|Exporter et partager|Exportar y compartir|Esporta e condividi)$/;
+
+/** Starts noting, in the window, each text the list's progress banner shows and when: the page's own clock, no round trip between. */
+async function noteProgress(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const notes: Array<[number, string | null]> = [];
+    (window as unknown as { progressNotes: typeof notes }).progressNotes = notes;
+    const look = () => {
+      const text = document.querySelector('[data-testid="transfer-progress"]')?.textContent ?? null;
+      if (text !== (notes.at(-1)?.[1] ?? null)) notes.push([performance.now(), text]);
+    };
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+/**
+ * Screenshots the list's progress banner as it first shows, waits for it to
+ * go, and answers the percents it showed and the longest time it stood still
+ * before 100 %, in ms.
+ */
+async function watchProgress(page: Page, shot: string): Promise<{ percents: number[]; longestStillMs: number }> {
+  const banner = page.getByTestId('transfer-progress');
+  await banner.waitFor({ timeout: 30_000 });
+  await page.screenshot({ path: join(TEST_OUTPUT_DIR, shot) });
+  await banner.waitFor({ state: 'detached', timeout: 120_000 });
+  const notes = await page.evaluate(() => (window as unknown as { progressNotes: Array<[number, string | null]> }).progressNotes.splice(0));
+  const percents: number[] = [];
+  let longestStillMs = 0;
+  for (let i = 0; i < notes.length; i++) {
+    const [at, text] = notes[i];
+    if (text === null) continue;
+    const percent = Number(/(\d+)\s*%/.exec(text)?.[1]);
+    percents.push(percent);
+    if (percent < 100 && i + 1 < notes.length) longestStillMs = Math.max(longestStillMs, notes[i + 1][0] - at);
+  }
+  return { percents, longestStillMs };
+}
+
+describe('long store operations on the screen', () => {
+  const hosts = hostsOnOneDataDir();
+  const files = mkdtempSync(join(tmpdir(), 'korvane-e2e-progress-'));
+  afterAll(() => rmSync(files, { recursive: true, force: true }));
+
+  it('shows the percent of a long import and export, and says a ride of an earlier form is being brought up to date, in each language', async () => {
+    mkdirSync(TEST_OUTPUT_DIR, { recursive: true });
+    const importPath = await exportFile(files, 'long-laps', Number(process.env.MINUTES ?? 30));
+    const running = await hosts.launchForRepeat();
+    const { page } = running;
+    await page.getByTestId('sessions-status').or(page.getByText('No sessions yet')).first().waitFor({ timeout: 30_000 });
+    await noteProgress(page);
+
+    for (const language of LANGUAGES) {
+      if (language !== 'en') await switchLanguage(page, language);
+
+      await importFile(page, importPath);
+      const imported = await watchProgress(page, `store-import-progress-${language}.png`);
+      await page.getByRole('alertdialog').getByRole('button').click();
+      expect(imported.percents.length).toBeGreaterThan(3);
+      expect(imported.longestStillMs).toBeLessThan(1000);
+
+      const download = page.waitForEvent('download');
+      await sessionRow(page, 'Long laps').getByRole('button', { name: EXPORT }).click();
+      const exported = await watchProgress(page, `store-export-progress-${language}.png`);
+      await download;
+      await page.getByRole('alertdialog').getByRole('button').click();
+      expect(exported.percents.length).toBeGreaterThan(3);
+      expect(exported.longestStillMs).toBeLessThan(1000);
+
+      // A ride an earlier version kept, opened from the list.
+      const earlier = `session_${START}_earlier_${language}`;
+      await storeEarlierRide(page, running.dataDir, earlier, `Earlier laps ${language}`, 10);
+      await page.getByRole('button', { name: REFRESH }).click();
+      await sessionRow(page, `Earlier laps ${language}`).getByRole('button', { name: `Earlier laps ${language}`, exact: true }).click();
+      const overlay = page.getByTestId('processing-overlay').filter({ hasText: /\d+\s*%/ });
+      await overlay.waitFor({ timeout: 30_000 });
+      await page.screenshot({ path: join(TEST_OUTPUT_DIR, `store-update-progress-${language}.png`) });
+      await page.getByTestId('processing-overlay').waitFor({ state: 'detached', timeout: 60_000 });
+      await page.goBack();
+      await page.getByTestId('sessions-status').waitFor();
+      expect((await loadSessionRecord(earlier))?.dataFilePath).toBe(sessionDataFileName(earlier));
+
+      // The next language imports the same file again. Too long for one stored value, it was stored under an id of its own.
+      connectToWindowStore(page);
+      const stored = (await loadAllSessions()).find((record) => record.originalId === 'long-laps');
+      expect(await deleteSession(stored?.id ?? '')).toBe(true);
+      await page.getByRole('button', { name: REFRESH }).click();
+    }
+    await switchLanguage(page, 'en');
+  }, 300_000);
+});
