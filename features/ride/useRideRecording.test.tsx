@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createSensorWorld } from '../../platform/ble/simulator';
 import { VirtualClock } from '../../platform/clock/virtual';
 import { DESKTOP_DEVICE_SERVICES } from '../../platform/device/deviceServices';
-import { expectConsole } from '../../platform/testing/console';
+import { quietConsole } from '../../platform/testing/console';
 import { SensorLink } from '../../sensors/link/sensorLink';
 import { RideCard } from '../../sensors/rideCard';
 import { RideRecorder } from '../../services/ride/rideRecorder';
@@ -51,8 +51,8 @@ const lock = () => screen.getByTestId('lock').textContent;
 
 describe('the tab lock and the foreground service around a recording', () => {
   it('lock the tabs and hold the service while recording, and release both after', async () => {
-    // The desktop grants no background location: the foreground service says it cannot run in the background.
-    expectConsole('warn', 'Background location not allowed', 'Background recording NOT available');
+    // The desktop grants no background location: the foreground service says once that it cannot run in the background.
+    quietConsole('warn', 'Background location not allowed', 'Background recording NOT available');
     const { clock, recorder } = recorderOnVirtualTime();
     render(
       <LockProvider>
@@ -74,8 +74,8 @@ describe('the tab lock and the foreground service around a recording', () => {
   });
 
   it('leave a lock already on when a recording starts, and a lock already off when it stops', async () => {
-    // The desktop grants no background location: the foreground service says it cannot run in the background.
-    expectConsole('warn', 'Background location not allowed', 'Background recording NOT available');
+    // The desktop grants no background location: the foreground service says once that it cannot run in the background.
+    quietConsole('warn', 'Background location not allowed', 'Background recording NOT available');
     const { clock, recorder } = recorderOnVirtualTime();
     render(
       <LockProvider>
