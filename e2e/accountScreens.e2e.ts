@@ -11,7 +11,7 @@ import { accountEnv, answerDialog, appTab, signIn } from './accountSteps';
 import { startFakeCloud, type FakeCloud } from './fakes/fakeCloud';
 import { startFakeUserPool, type FakeUserPool } from './fakes/fakeUserPool';
 import { launchHost, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
-import { remoteFailureText } from './languageSteps';
+import { appText, remoteFailureText } from './languageSteps';
 
 const LANGUAGES: readonly LanguageCode[] = ['en', 'fr', 'es', 'it'];
 const NATIVE: Record<LanguageCode, string> = { en: 'English', fr: 'Français', es: 'Español', it: 'Italiano' };
@@ -114,16 +114,18 @@ describe('the account screens in four languages', () => {
         await page.goBack();
       }
       await appTab(page, 0).click();
-      // The badge opens the own profile, whose texts stand in English in every language.
+      // The badge opens the own profile, in the language chosen.
       await page.getByRole('button', { name: 'marco', exact: true }).click();
       const own = page.getByTestId('own-profile');
-      await own.getByRole('button', { name: 'Sign Out' }).waitFor();
+      const signOut = appText(language, 'ownProfile.signOut.button');
+      const question = appText(language, 'ownProfile.signOut.question');
+      await own.getByRole('button', { name: signOut }).waitFor();
       await shoot(page, 'profile', language);
-      await own.getByRole('button', { name: 'Sign Out' }).click();
-      await page.getByRole('alertdialog').getByText('Are you sure you want to sign out?').waitFor();
+      await own.getByRole('button', { name: signOut }).click();
+      await page.getByRole('alertdialog').getByText(question).waitFor();
       await shoot(page, 'logout-confirm', language);
-      await answerDialog(page, 'Are you sure you want to sign out?', 'Cancel');
-      await own.getByRole('button', { name: 'Back' }).click();
+      await answerDialog(page, question, appText(language, 'common.cancel'));
+      await own.getByRole('button', { name: appText(language, 'common.back') }).click();
     }
   }, 120_000);
 

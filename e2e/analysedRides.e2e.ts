@@ -23,7 +23,7 @@ import type { SessionRecord } from '../store/types';
 import { appTab } from './accountSteps';
 import { connectToWindowStore } from './analysisStore';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
-import { ENGLISH, LANGUAGES, type Language } from './languageSteps';
+import { dashboardTabLabel, ENGLISH, LANGUAGES, type Language } from './languageSteps';
 import { connectSensors, openRideScreen, pointsRecorded, RIDE_SENSORS } from './rideSteps';
 import { answerAlert, importFile, sessionRow, switchLanguage } from './sessionsListSteps';
 
@@ -106,7 +106,7 @@ function townRide(folder: string, index: number): { path: string; title: string;
 
 /** Back from another of the Dashboard's sub-tabs to the sessions list. */
 async function sessionsSubTab(page: Page, code: Language['code']): Promise<void> {
-  await page.getByLabel(text(dashboardTables[code], 'dashboardScreen.tabs.sessions'), { exact: true }).click();
+  await page.getByLabel(dashboardTabLabel(code, 'sessions'), { exact: true }).click();
   await page.getByTestId('sessions-status').waitFor({ timeout: 15_000 });
 }
 
@@ -188,7 +188,7 @@ describe('analysed rides in every screen that reads them', () => {
     }
     await shot(page, 'list-opened-en');
 
-    await page.getByLabel('Trails', { exact: true }).click();
+    await page.getByLabel(dashboardTabLabel('en', 'trails'), { exact: true }).click();
     const card = page.getByTestId('trail-card').filter({ hasText: TRAIL });
     await card.waitFor({ timeout: 30_000 });
     await shot(page, 'trail-library-en');
@@ -267,7 +267,7 @@ describe('analysed rides in every screen that reads them', () => {
       await switchLanguage(page, language.code);
       await rowOf(page, unopened.title).scrollIntoViewIfNeeded();
       await shot(page, `list-${language.code}`);
-      await page.getByLabel('Trails', { exact: true }).click();
+      await page.getByLabel(dashboardTabLabel(language.code, 'trails'), { exact: true }).click();
       await page.getByTestId('trail-card').filter({ hasText: TRAIL }).waitFor({ timeout: 30_000 });
       await shot(page, `trail-library-${language.code}`);
       await sessionsSubTab(page, language.code);

@@ -1,5 +1,6 @@
 /** Changing the interface language as a rider does, through the dashboard's settings menu, and the words the steps look for. */
 import type { Page } from 'playwright-core';
+import { buildLanguageTable } from '../i18n/tables';
 import remoteFailures from '../i18n/tables/remoteFailures';
 import type { RemoteService } from '../services/remote/failureSentence';
 import type { RemoteFailureKind } from '../services/remote/remoteFailure';
@@ -29,6 +30,18 @@ export async function pickLanguage(page: Page, from: Language, to: Language): Pr
   await page.getByRole('button', { name: to.back }).first().click();
   await page.getByRole('button', { name: to.back }).first().click();
   await page.getByRole('tab', { name: to.dashboard, selected: true }).waitFor();
+}
+
+/** The bike build's text of a key in a language, as the app's merged tables hold it. */
+export function appText(code: Language['code'], key: string): string {
+  const found = key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown> | undefined)?.[part], buildLanguageTable('bike', code).table);
+  if (typeof found !== 'string') throw new Error(`No text for ${key} in ${code}`);
+  return found;
+}
+
+/** A Dashboard sub-tab's label in a language, as its table words it. */
+export function dashboardTabLabel(code: Language['code'], tab: 'sessions' | 'trails' | 'compare' | 'video' | 'riderSetup'): string {
+  return appText(code, `dashboardScreen.tabs.${tab}`);
 }
 
 /** The rider's sentence for a failure of a service in a language, as the failure table words it. */

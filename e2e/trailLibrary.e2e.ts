@@ -7,7 +7,7 @@ import { saveSession } from '../store/sessionSave';
 import { loadAllSessionsWithFirstFix, loadSessionRecord } from '../store/sessionStorage';
 import { connectToWindowStore } from './analysisStore';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
-import { ENGLISH, LANGUAGES, pickLanguage } from './languageSteps';
+import { dashboardTabLabel, ENGLISH, LANGUAGES, pickLanguage } from './languageSteps';
 
 const BIKE = { discipline: 'Enduro', forkModel: 'Fox 36 Factory', shockModel: 'Float X2 Factory', forkTravel: 160, shockTravel: 60 };
 
@@ -67,7 +67,7 @@ describe('trail library in the real window', () => {
           await pickLanguage(page, language, next);
           language = next;
         }
-        await page.getByLabel('Trails', { exact: true }).click();
+        await page.getByLabel(dashboardTabLabel(language.code, 'trails'), { exact: true }).click();
         const cards = page.getByTestId('trail-card');
         await cards.first().waitFor({ timeout: 30_000 });
         expect(await cards.count()).toBe(2);

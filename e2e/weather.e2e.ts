@@ -17,6 +17,7 @@ import { createRiderProfile, loadRiderProfiles, setActiveProfileId } from '../st
 import { loadSessionRecord } from '../store/sessionStorage';
 import { getCurrentUser } from '../store/userContext';
 import { answerDialog, appTab } from './accountSteps';
+import { appText } from './languageSteps';
 import { connectToWindowStore } from './analysisStore';
 import { startFakeWeather, type FakeWeather } from './fakes/fakeWeather';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
@@ -37,7 +38,8 @@ const shot = async (page: Page, name: string) => {
 async function useLanguage(page: Page, language: Language): Promise<void> {
   await page.evaluate((code) => window.korvaneHost!.invoke('store:setItem', { key: 'user-language', value: code }), language);
   await page.reload();
-  await appTab(page, 0).waitFor({ timeout: 15_000 });
+  // The tab bar speaks the language once the stored choice is read, which may come after the first paint.
+  await page.getByRole('tab', { name: appText(language, 'tabs.home') }).waitFor({ timeout: 15_000 });
 }
 
 describe('weather and ride planning in the real window', () => {
