@@ -81,13 +81,14 @@ async function noteProgress(page: Page): Promise<void> {
 }
 
 /**
- * Screenshots the list's progress banner as it first shows, waits for it to
+ * Screenshots the list's progress banner once its percent moves, waits for it to
  * go, and answers the percents it showed and the longest time it stood still
  * before 100 %, in ms.
  */
 async function watchProgress(page: Page, shot: string): Promise<{ percents: number[]; longestStillMs: number }> {
   const banner = page.getByTestId('transfer-progress');
-  await banner.waitFor({ timeout: 30_000 });
+  // Taken once the percent has moved from 0, so the shot shows it under way.
+  await banner.filter({ hasText: /[1-9]\d*\s*%/ }).waitFor({ timeout: 30_000 });
   await page.screenshot({ path: join(TEST_OUTPUT_DIR, shot) });
   await banner.waitFor({ state: 'detached', timeout: 120_000 });
   const notes = await page.evaluate(() => (window as unknown as { progressNotes: Array<[number, string | null]> }).progressNotes.splice(0));
