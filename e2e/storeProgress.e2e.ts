@@ -5,7 +5,7 @@
  * on its analysis screen that it is being brought up to date, with its
  * progress. Each pressed through the app's own controls.
  */
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -22,6 +22,7 @@ import { importFile, sessionRow, switchLanguage } from './sessionsListSteps';
 
 const LANGUAGES = ['en', 'fr', 'es', 'it'] as const;
 const RATE_HZ = 1000;
+const TRANSFER_MINUTES = 20;
 const START = Date.UTC(2026, 4, 9, 9);
 
 /** Sample i of a ride at 1000 Hz with the fork and shock units, on their sensors' steps. */
@@ -61,6 +62,9 @@ async function storeEarlierRide(page: Page, dataDir: string, id: string, title: 
 }
 
 const REFRESH = /^(Refresh|Actualiser|Actualizar|Aggiorna)$/;
+const BACK = /^(Back|Retour|Atrás|Indietro)$/;
+const MEASURED_TRAVEL = /^(Measured travel|Débattement mesuré|Recorrido medido|Escursione misurata)$/;
+const SKIP = /^(Skip|Passer|Omitir|Salta)$/;
 const EXPORT = /^(Export and share|Exporter et partager|Exportar y compartir|Esporta e condividi)$/;
 
 /** Starts noting, in the window, each text the list's progress banner shows and when: the page's own clock, no round trip between. */
@@ -77,13 +81,14 @@ async function noteProgress(page: Page): Promise<void> {
 }
 
 /**
- * Screenshots the list's progress banner as it first shows, waits for it to
+ * Screenshots the list's progress banner once its percent moves, waits for it to
  * go, and answers the percents it showed and the longest time it stood still
  * before 100 %, in ms.
  */
 async function watchProgress(page: Page, shot: string): Promise<{ percents: number[]; longestStillMs: number }> {
   const banner = page.getByTestId('transfer-progress');
-  await banner.waitFor({ timeout: 30_000 });
+  // Taken once the percent has moved from 0, so the shot shows it under way.
+  await banner.filter({ hasText: /[1-9]\d*\s*%/ }).waitFor({ timeout: 30_000 });
   await page.screenshot({ path: join(TEST_OUTPUT_DIR, shot) });
   await banner.waitFor({ state: 'detached', timeout: 120_000 });
   const notes = await page.evaluate(() => (window as unknown as { progressNotes: Array<[number, string | null]> }).progressNotes.splice(0));
@@ -106,7 +111,8 @@ describe('long store operations on the screen', () => {
 
   it('shows the percent of a long import and export, and says a ride of an earlier form is being brought up to date, in each language', async () => {
     mkdirSync(TEST_OUTPUT_DIR, { recursive: true });
-    const importPath = await exportFile(files, 'long-laps', Number(process.env.MINUTES ?? 30));
+    // Long enough for several reports, and its export below the 512 MB beyond which the window's downloads are cancelled.
+    const importPath = await exportFile(files, 'long-laps', TRANSFER_MINUTES);
     const running = await hosts.launchForRepeat();
     const { page } = running;
     await page.getByTestId('sessions-status').or(page.getByText('No sessions yet')).first().waitFor({ timeout: 30_000 });
@@ -124,21 +130,28 @@ describe('long store operations on the screen', () => {
       const download = page.waitForEvent('download');
       await sessionRow(page, 'Long laps').getByRole('button', { name: EXPORT }).click();
       const exported = await watchProgress(page, `store-export-progress-${language}.png`);
-      await download;
+      const exportedPath = join(files, `exported-${language}.json`);
+      await (await download).saveAs(exportedPath);
+      expect(statSync(exportedPath).size).toBeGreaterThan(statSync(importPath).size / 2);
       await page.getByRole('alertdialog').getByRole('button').click();
       expect(exported.percents.length).toBeGreaterThan(3);
       expect(exported.longestStillMs).toBeLessThan(1000);
 
       // A ride an earlier version kept, opened from the list.
       const earlier = `session_${START}_earlier_${language}`;
-      await storeEarlierRide(page, running.dataDir, earlier, `Earlier laps ${language}`, 10);
+      // Long enough that bringing it up to date takes more than half a second.
+      await storeEarlierRide(page, running.dataDir, earlier, `Earlier laps ${language}`, 30);
       await page.getByRole('button', { name: REFRESH }).click();
       await sessionRow(page, `Earlier laps ${language}`).getByRole('button', { name: `Earlier laps ${language}`, exact: true }).click();
       const overlay = page.getByTestId('processing-overlay').filter({ hasText: /\d+\s*%/ });
       await overlay.waitFor({ timeout: 30_000 });
       await page.screenshot({ path: join(TEST_OUTPUT_DIR, `store-update-progress-${language}.png`) });
       await page.getByTestId('processing-overlay').waitFor({ state: 'detached', timeout: 60_000 });
-      await page.goBack();
+      // The opened ride offers its measured travel, as any ride without one does: skipped, then back to the list.
+      const travel = page.getByRole('dialog', { name: MEASURED_TRAVEL });
+      await travel.getByRole('button', { name: SKIP }).click({ timeout: 60_000 });
+      await travel.waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: BACK }).first().click();
       await page.getByTestId('sessions-status').waitFor();
       expect((await loadSessionRecord(earlier))?.dataFilePath).toBe(sessionDataFileName(earlier));
 

@@ -112,8 +112,11 @@ describe('a point list read straight into columns', () => {
     ['a missing colon', '[{"a" 1}]'],
     ['a cut-off list', '[{"a":1},{"b":'],
     ['a time with something after it', '[{"timestamp":"2026-01-01T09:00:00.000Z"x}]'],
-  ])('refuses %s, as JSON.parse does', async (_case, text) => {
-    expect(() => JSON.parse(text)).toThrow();
-    for (const size of [1, 4, 4096]) await expect(parseJsonChunks(bytesOf(text, size), 'points', new PointListReader())).rejects.toThrow();
+  ])('refuses %s, as JSON.parse does, first or after steady points', async (_case, text) => {
+    // After points of one shape the reading takes its quickest path, which must refuse as the plain one does.
+    for (const list of [text, text.replace('[', '[{"a":1},{"a":2.5},{"a":-3},')]) {
+      expect(() => JSON.parse(list)).toThrow();
+      for (const size of [1, 4, 4096]) await expect(parseJsonChunks(bytesOf(list, size), 'points', new PointListReader())).rejects.toThrow();
+    }
   });
 });

@@ -92,6 +92,41 @@ interface Shape {
   readonly states: Uint8Array;
   readonly columns: readonly (ColumnWriter | null)[];
   readonly fixed: ReadonlyArray<{ readonly column: ColumnWriter; readonly state: FieldState }>;
+  /**
+   * Each place's name with the byte before it (the point's brace, then the
+   * comma after the last value), `{"name":` or `,"name":`: its length, and its
+   * first and last eight bytes as doubles, which cover a token of 8 to 16
+   * bytes; another token is compared whole (`longTokens`).
+   */
+  readonly tokenBytes: Int32Array;
+  readonly firstWords: Float64Array;
+  readonly lastWords: Float64Array;
+  readonly longTokens: readonly (ByteToken | null)[];
+  /** Whether each place is the time field's. */
+  readonly isTime: Uint8Array;
+}
+
+/** The tokens of a shape's places, from the names the last point had there (see `Shape`). */
+function shapeTokens(expected: readonly ExpectedName[], count: number): Pick<Shape, 'tokenBytes' | 'firstWords' | 'lastWords' | 'longTokens' | 'isTime'> {
+  const tokenBytes = new Int32Array(count);
+  const firstWords = new Float64Array(count);
+  const lastWords = new Float64Array(count);
+  const longTokens: (ByteToken | null)[] = [];
+  const isTime = new Uint8Array(count);
+  for (let place = 0; place < count; place++) {
+    const name = expected[place].token.bytes;
+    const token = new Uint8Array(name.length + 1);
+    token[0] = place === 0 ? OPEN_BRACE : COMMA;
+    token.set(name, 1);
+    const view = new DataView(token.buffer);
+    tokenBytes[place] = token.length;
+    const covered = token.length >= 8 && token.length <= 16;
+    firstWords[place] = covered ? view.getFloat64(0, true) : 0;
+    lastWords[place] = covered ? view.getFloat64(token.length - 8, true) : 0;
+    longTokens.push(covered ? null : new ByteToken(token));
+    isTime[place] = expected[place].name.isTime ? 1 : 0;
+  }
+  return { tokenBytes, firstWords, lastWords, longTokens, isTime };
 }
 
 /** A point the fast reading cannot take as it stands: it is read again field by field. */
@@ -309,17 +344,20 @@ export class PointListReader<P> implements ListReader<SampleColumns<P>> {
    * for any other point and for one the bytes end inside, nothing kept of it.
    */
   private pointOfShape(shape: Shape, bytes: Uint8Array, start: number, n: number): number {
-    const expected = this.expected;
-    const { states, columns } = shape;
+    const { states, columns, tokenBytes, firstWords, lastWords, longTokens, isTime } = shape;
+    const count = states.length;
     const view = this.view;
     const builder = this.builder;
     const i = builder.nextSample();
-    let p = start + 1;
+    let p = start;
     let place = 0;
-    for (; place < states.length; place++) {
-      const name = expected[place];
-      if (!name.token.at(bytes, view, p, n)) break;
-      p += name.token.bytes.length;
+    for (; place < count; place++) {
+      // The name with the brace or comma before it: two words for most, compared as doubles.
+      const length = tokenBytes[place];
+      if (p + length > n) break;
+      const long = longTokens[place];
+      if (long === null ? view.getFloat64(p, true) !== firstWords[place] || view.getFloat64(p + length - 8, true) !== lastWords[place] : !long.at(bytes, view, p, n)) break;
+      p += length;
       const column = columns[place];
       const wanted = states[place];
       const c = bytes[p];
@@ -330,7 +368,7 @@ export class PointListReader<P> implements ListReader<SampleColumns<P>> {
         state = FIELD_STATE.number;
         if (wanted === state || wanted === ANY_STATE) column?.setNumber(i, this.parsed);
         p = end;
-      } else if (c === QUOTE && name.name.isTime && p + 25 < n && bytes[p + 25] === QUOTE) {
+      } else if (c === QUOTE && isTime[place] === 1 && p + 25 < n && bytes[p + 25] === QUOTE) {
         const ms = this.isoMs(bytes, p + 1);
         if (Number.isNaN(ms)) break;
         state = FIELD_STATE.isoTime;
@@ -344,13 +382,11 @@ export class PointListReader<P> implements ListReader<SampleColumns<P>> {
         p += literal.token.bytes.length;
       }
       if (wanted !== state && wanted !== ANY_STATE) break;
-      const next = bytes[p++];
-      if (next === CLOSE_BRACE ? place !== states.length - 1 : next !== COMMA || place === states.length - 1) break;
     }
-    if (place === states.length) {
+    if (place === count && p < n && bytes[p] === CLOSE_BRACE) {
       for (const { column, state } of shape.fixed) column.set(i, LITERAL_VALUES[state]);
       this.points++;
-      return p;
+      return p + 1;
     }
     // The place it stopped at may hold a value written already.
     for (let j = 0; j <= place && j < columns.length; j++) columns[j]?.clear(i);
@@ -391,7 +427,7 @@ export class PointListReader<P> implements ListReader<SampleColumns<P>> {
       if (state !== FIELD_STATE.null && state !== FIELD_STATE.true && state !== FIELD_STATE.false) return null;
       fixed.push({ column: this.builder.column(name), state });
     }
-    return { states, columns, fixed };
+    return { states, columns, fixed, ...shapeTokens(this.expected, fields.length) };
   }
 
   /** A point read name by name into its fields, then handed on; the index after it, or MORE. */
@@ -519,7 +555,12 @@ export class PointListReader<P> implements ListReader<SampleColumns<P>> {
   /** The number last read by `numberAt`. */
   private parsed = 0;
 
-  /** A number from `start` into `parsed`: the index after it, or MORE; refused when it is none by JSON's grammar. */
+  /**
+   * A number from `start` into `parsed`: the index after it, or MORE; refused
+   * when it is none by JSON's grammar. Kept short for the usual number, so it
+   * is compiled into the loops that call it; one with an exponent or too many
+   * digits goes on in `numberByText`.
+   */
   private numberAt(bytes: Uint8Array, start: number, n: number): number {
     let p = start;
     const negative = bytes[p] === MINUS;
@@ -527,7 +568,6 @@ export class PointListReader<P> implements ListReader<SampleColumns<P>> {
     if (p === n) return MORE;
     let whole = 0;
     let decimals = 0;
-    let exponent = false;
     const first = bytes[p];
     // A digit is the one byte whose value less '0', taken unsigned, is below 10: one load and one comparison.
     if (first === ZERO) p++;
@@ -546,26 +586,31 @@ export class PointListReader<P> implements ListReader<SampleColumns<P>> {
         if (digit >>> 0 > 9) break;
         whole = whole * 10 + digit;
       }
-      if (p === n) return MORE;
-      if (p === from) refuse(p);
+      if (p === from && p < n) refuse(p);
       decimals = p - from;
-    }
-    if (p < n && (bytes[p] === LOWER_E || bytes[p] === UPPER_E)) {
-      exponent = true;
-      p++;
-      if (p < n && (bytes[p] === PLUS || bytes[p] === MINUS)) p++;
-      const from = p;
-      while (p < n && bytes[p] >= ZERO && bytes[p] <= NINE) p++;
-      if (p === n) return MORE;
-      if (p === from) refuse(p);
     }
     // The number may go on in the next run.
     if (p === n) return MORE;
+    const c = bytes[p];
     // Below 2^53 the digits were summed without rounding (had the number reached it, the sum would have too).
-    if (!exponent && whole < EXACT_WHOLE && decimals < EXACT_POWERS.length) {
-      const size = decimals === 0 ? whole : whole / EXACT_POWERS[decimals];
-      this.parsed = negative ? -size : size;
-    } else this.parsed = Number(latin1(bytes, start, p));
+    if (c === LOWER_E || c === UPPER_E || whole >= EXACT_WHOLE || decimals >= EXACT_POWERS.length) return this.numberByText(bytes, start, p, n);
+    const size = decimals === 0 ? whole : whole / EXACT_POWERS[decimals];
+    this.parsed = negative ? -size : size;
+    return p;
+  }
+
+  /** A number whose digits up to `p` were read by `numberAt`: its exponent's grammar checked, its value parsed from its text. */
+  private numberByText(bytes: Uint8Array, start: number, from: number, n: number): number {
+    let p = from;
+    if (bytes[p] === LOWER_E || bytes[p] === UPPER_E) {
+      p++;
+      if (p < n && (bytes[p] === PLUS || bytes[p] === MINUS)) p++;
+      const digits = p;
+      while (p < n && bytes[p] >= ZERO && bytes[p] <= NINE) p++;
+      if (p === n) return MORE;
+      if (p === digits) refuse(p);
+    }
+    this.parsed = Number(latin1(bytes, start, p));
     return p;
   }
 

@@ -190,10 +190,20 @@ describe('a data file of an earlier form', () => {
   it('tells the progress of its rewrite, to the end, and a ride of today tells none', async () => {
     await storeEarlier(EARLIER_FORMS[0][1]);
     const told: number[] = [];
+    // The long writing of a large ride moves the percent too: once its columns are encoded, once their file is on disk.
+    let toldBeforeColumns: number[] = [];
+    const documents = memoryStores().documents;
+    const writeBytes = documents.writeBytes.bind(documents);
+    vi.spyOn(documents, 'writeBytes').mockImplementation(async (...args) => {
+      toldBeforeColumns = [...told];
+      return writeBytes(...args);
+    });
     await loadSession('old', (fraction) => told.push(fraction));
     expect(told.length).toBeGreaterThan(1);
     expect(told).toEqual([...told].sort((a, b) => a - b));
     expect(told.at(-1)).toBe(1);
+    expect(toldBeforeColumns.filter((fraction) => fraction > 0.8 && fraction < 1)).toHaveLength(1);
+    expect(told.filter((fraction) => fraction > 0.8 && fraction < 1)).toHaveLength(2);
     told.length = 0;
     await loadSession('old', (fraction) => told.push(fraction));
     expect(told).toEqual([]);

@@ -12,10 +12,13 @@ import type { SessionDataHeader, SessionDataSide, SessionSamples } from './types
 
 export const COLUMNS_DATA_VERSION = '3.0';
 
-export async function writeSessionDocuments(sessionId: string, side: SessionDataSide, samples: SessionSamples): Promise<void> {
+/** `onStep` is told when the columns are encoded and when their file is on disk: the long parts of a large ride's write. */
+export async function writeSessionDocuments(sessionId: string, side: SessionDataSide, samples: SessionSamples, onStep?: (done: 'encoded' | 'columns') => Promise<void> | undefined): Promise<void> {
   const { samples: stored, blocks } = encodeSamples(samples);
+  await onStep?.('encoded');
   const documents = getDocumentStore();
   await documents.writeBytes(sessionColumnFileName(sessionId), blocks);
+  await onStep?.('columns');
   // The samples' description first, then the side data in the order it was given.
   const header: SessionDataHeader = { samples: stored, ...side, metadata: { ...side.metadata, dataVersion: COLUMNS_DATA_VERSION } };
   await documents.writeText(sessionDataFileName(sessionId), JSON.stringify(header));

@@ -55,6 +55,8 @@ export interface ReadDocument {
  * the rest is the writing of its columns.
  */
 const READING_SHARE = 0.8;
+/** Where the writing stands once its columns are encoded, and once their file is on disk. */
+const WRITE_STEPS = { encoded: 0.88, columns: 0.96 } as const;
 
 /**
  * Reads a session's data document (a header and its column file, or the point
@@ -132,7 +134,9 @@ async function migrateDataDocument(sessionId: string, data: SessionData, update:
     metadata: { sessionId, intent: null, savedAt: new Date().toISOString(), dataVersion: COLUMNS_DATA_VERSION },
   };
   try {
-    await whileWritingSession(sessionId, () => writeSessionDocuments(sessionId, side, data.samples));
+    await whileWritingSession(sessionId, () =>
+      writeSessionDocuments(sessionId, side, data.samples, (done) => update.at(done === 'encoded' ? WRITE_STEPS.encoded : WRITE_STEPS.columns, true)),
+    );
   } catch (error) {
     console.warn(`⚠️ The data of session ${sessionId} stays in its earlier form:`, error);
   }

@@ -179,7 +179,7 @@ describe('a ride kept in an earlier form', () => {
   }
 
   it.each<[string, () => Promise<string>, number, Array<number | null>]>([
-    ['brought up to date slowly, says so with its progress', earlierRide, 600, [80, 100, null]],
+    ['brought up to date slowly, says so with its progress', earlierRide, 600, [80, 88, 96, 100, null]],
     ['brought up to date at once, opens without a word of it', earlierRide, 0, []],
     ['of today, opens without a word of an update', () => storedRide(simulatedRide({ seconds: 20 })), 600, []],
   ])('%s', async (_case, store, msPerLook, shown) => {
