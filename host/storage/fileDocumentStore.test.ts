@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryDocumentStore } from '../../platform/storage/memory';
 import type { DocumentStore } from '../../platform/storage/types';
 import { FileDocumentStore } from './fileDocumentStore';
@@ -188,6 +188,16 @@ describe('documents on disk', () => {
     expect(await store.sweepTemporaryFiles()).toBe(2);
     expect(readdirSync(join(documents, 'sessions')).sort()).toEqual(['.notes.tmp-short', 'a.json']);
     expect(readdirSync(join(documents, 'recording_temp', 'r1'))).toEqual(['chunk.jsonl']);
+  });
+
+  it('replaces a file, the old one kept under a second name only until the write is done', async () => {
+    const sessions = join(root, 'documents', 'sessions');
+    const store = new FileDocumentStore(join(root, 'documents'));
+    await store.writeText('sessions/a.json', 'old');
+    await store.writeChunks('sessions/a.json', ['n', 'ew']);
+    await store.writeBytes('sessions/a.json', [new TextEncoder().encode('newer')]);
+    expect(await store.readText('sessions/a.json')).toBe('newer');
+    await vi.waitFor(() => expect(readdirSync(sessions)).toEqual(['a.json']));
   });
 
   it('lists no file left by a killed write, nor other hidden files', async () => {

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { createReadStream, createWriteStream, lstatSync, realpathSync, type ReadStream } from 'node:fs';
-import { lstat, open, readdir, readFile, rename, rm, stat, unlink, type FileHandle } from 'node:fs/promises';
+import { link, lstat, open, readdir, readFile, rename, rm, stat, unlink, type FileHandle } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { Readable } from 'node:stream';
@@ -38,6 +38,25 @@ async function syncFolder(folder: string): Promise<void> {
     await handle.sync();
   } finally {
     await handle.close();
+  }
+}
+
+/** A name beside `path` with a leading dot no document name may have, so a file left by a killed write never passes for a document. */
+const temporaryName = (path: string) => join(dirname(path), `.${basename(path)}.tmp-${randomBytes(6).toString('hex')}`);
+
+/**
+ * A second link to the file a write replaces, or null when there is none (or
+ * the file system has no links). The rename over the old file then drops a
+ * name only: freeing a large file's blocks there (half a second for a long
+ * ride of an earlier form) would hold up the write that replaces it.
+ */
+async function linkAside(path: string): Promise<string | null> {
+  const aside = temporaryName(path);
+  try {
+    await link(path, aside);
+    return aside;
+  } catch {
+    return null;
   }
 }
 
@@ -250,16 +269,20 @@ export class FileDocumentStore implements DocumentStore {
 
   private async writeAtomically(name: string, write: (temporary: string) => Promise<void>): Promise<void> {
     const path = await this.writablePath(name);
-    // A leading dot no document name may have, so a file left by a killed write never passes for a document.
-    const temporary = join(dirname(path), `.${basename(path)}.tmp-${randomBytes(6).toString('hex')}`);
+    const temporary = temporaryName(path);
+    let aside: string | null = null;
     try {
       await write(temporary);
+      aside = await linkAside(path);
       await rename(temporary, path);
     } catch (error) {
       await unlink(temporary).catch(() => undefined);
+      if (aside) await unlink(aside).catch(() => undefined);
       throw error;
     }
     await syncFolder(dirname(path));
+    // The old file's blocks are freed after the write is reported done; a kill first leaves its link to the sweep.
+    if (aside) void unlink(aside).catch(() => undefined);
   }
 
   async appendText(name: string, text: string): Promise<void> {
