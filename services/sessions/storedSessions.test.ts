@@ -13,7 +13,8 @@ describe('the stored sessions with their positions', () => {
     const short = simulatedRide({ seconds: 20, seed: 'short', startMs: Date.UTC(2026, 4, 2) });
     await saveSession(long, { riderName: 'Ana' });
     await saveSession(short, { riderName: 'Ana' });
-    const rides = [long, short].sort((a, b) => b[0].timestamp.localeCompare(a[0].timestamp));
+    // Newest first, as the store lists them.
+    const rides = [short, long];
     expect((await loadAllSessionsWithPositions()).map((session) => session.data)).toEqual(rides.map((points) => positionsOfPoints(points)));
     expect((await loadAllSessionsWithPointPositions()).map((session) => session.data)).toEqual(rides.map((points) => pointPositionsOfPoints(points)));
   });

@@ -6,7 +6,8 @@
  */
 import { MessageChannel, Worker, type MessagePort as ThreadPort } from 'node:worker_threads';
 import type { SessionHelper, SessionHelpers } from '../../../services/analysis/screen/engines';
-import { HELPER_PARTS, sessionHelperOn, type HelperWarmUp } from '../../../services/analysis/screen/sessionHelper';
+import { HELPER_PARTS } from '../../../services/analysis/screen/helperParts';
+import { sessionHelperOn, type HelperWarmUp } from '../../../services/analysis/screen/sessionHelper';
 import type { MessagePortLike } from '../../../services/analysis/screen/workerProtocol';
 
 export interface HelperThreads {

@@ -7,7 +7,8 @@
  * each axle's metrics and its timelines, and the GPS figures.
  */
 import { getHostBridge } from '../../../platform/bridge';
-import { HELPER_PARTS, type HelperWarmUp } from './sessionHelper';
+import { HELPER_PARTS } from './helperParts';
+import type { HelperWarmUp } from './sessionHelper';
 import { askToWarmUp, connectEngines, type EngineInit } from './workerProtocol';
 
 export type EngineWorkerName = 'analysis-session' | 'analysis-history' | 'analysis-figures';

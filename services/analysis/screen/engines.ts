@@ -30,7 +30,7 @@ import { isPointView, type PointView } from '../../../analysis/series/sampleColu
 import type { SessionPoint, SessionRecord, UserContext } from '../../../store/types';
 import { getCurrentUser } from '../../../store/userContext';
 import { safeErrorText } from './safeErrorText';
-import type { HelperPart } from './sessionHelper';
+import type { HelperPart } from './helperParts';
 import { predictTravelForRide, type PredictionDeps, type RideImpacts } from '../travelPrediction';
 
 /** The session as the screen keeps it: the record without its point list (the engine holds the points). */

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MeasuredMaxima } from '../../../analysis/screen/openedSession';
 import { saveSession } from '../../../store/sessionSave';
 import { resetUserContext } from '../../../store/userContext';
-import { HELPER_PARTS, sessionHelperOn, serveSessionHelper } from './sessionHelper';
+import { HELPER_PARTS } from './helperParts';
+import { sessionHelperOn, serveSessionHelper } from './sessionHelper';
 import { createLocalSessionEngine, type SessionHelper, type SessionHelpers } from './engines';
 import { simulatedRide } from './testing/simulatedRide';
 

@@ -13,13 +13,10 @@ import { firstAxleMetrics, firstAxleTimelines, processAxle, type AxleJob, type A
 import { rideGpsFiguresOf, type GpsColumns, type RideGpsFigures } from '../../../analysis/screen/rideGpsStats';
 import { packAxleFigures, type PackedAxleFigures } from '../../community/comparisonTransfer';
 import type { SessionHelper } from './engines';
+import type { HelperPart } from './helperParts';
 import { transferablesOf, type MessagePortLike } from './workerProtocol';
 
-/** The parts helpers work out: an axle's metrics (or its whole first analysis), its timelines, or the GPS figures. */
-export type HelperPart = 'front' | 'rear' | 'frontTimelines' | 'rearTimelines' | 'gps';
 
-/** A session worker's helpers, one per part of a first analysis, in the order their channels go to it. */
-export const HELPER_PARTS: readonly HelperPart[] = ['front', 'rear', 'frontTimelines', 'rearTimelines', 'gps'];
 
 /** What the window asks of a helper that waits for its first ride: to work out a made-up minute of its part. */
 export interface HelperWarmUp {
