@@ -163,7 +163,7 @@ export interface FirstRideReport {
 
 async function timeFirstRide(ride: Ride): Promise<FirstRideReport> {
   return withStoredRide(ride, async (id) => {
-    warmUpSessionEngine(englishDefaults);
+    await warmUpSessionEngine(englishDefaults);
     const run = await timed(() => loadAndAnalyseStored(id, ride.rateHz));
     if (!run.value.front) throw new Error('the stored ride has no fork analysis');
     return { ms: run.ms, cpuMs: run.cpuMs };
@@ -204,7 +204,7 @@ async function timeOpenings(ride: Ride, runs: number): Promise<OpeningReport> {
   const threads = await startHelperThreads();
   try {
     return await withStoredRide(ride, async (id) => {
-      warmUpSessionEngine(englishDefaults);
+      await warmUpSessionEngine(englishDefaults);
       const engines = { helped: createLocalSessionEngine(translatorFor, true, threads.helpers), alone: createLocalSessionEngine(translatorFor) };
       const open = async (engine: SessionEngine) => {
         const loaded = await engine.load(id, 'en');

@@ -29,4 +29,4 @@ serveEngines(self as unknown as MessagePortLike, async ({ context }, bridge, hel
   // The window hands a session worker its helpers' channels in the order of their parts.
   const helpers = Object.fromEntries(helperPorts.map((port, i) => [HELPER_PARTS[i], sessionHelperOn(port)]));
   return { session: createLocalSessionEngine(translations, true, helpers), history: createLocalHistoryEngine(), figures: createLocalFiguresEngine() };
-}, () => void translations.load().then((translatorFor) => warmUpSessionEngine(translatorFor('en')), () => undefined));
+}, (stillWaiting) => void translations.load().then((translatorFor) => warmUpSessionEngine(translatorFor('en'), stillWaiting), () => undefined));

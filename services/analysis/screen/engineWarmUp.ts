@@ -5,6 +5,10 @@
  * file and read back, and its whole-session analysis with profiles. The first
  * ride then meets compiled code from its read on, not only in its first
  * analysis. Results are thrown away; nothing is stored or read.
+ *
+ * It goes a step at a time, the thread handed back between steps, and stops
+ * once a ride has come: a rider who opens one at once waits for one step at
+ * most, never for the whole warm-up.
  */
 import type { Translate } from '../../../analysis/energy/types';
 import type { AnalysisPoint } from '../../../analysis/screen/sessionSamples';
@@ -27,12 +31,22 @@ const WHOLE_SESSION_RUNS = 3;
  */
 const WHOLE_SESSION_S = 400;
 
-export function warmUpSessionEngine(translate: Translate): void {
+/** The warm-up's steps, each ending where the thread may be handed back. */
+function* warmUpSteps(translate: Translate): Generator<void, void, void> {
   warmUpSession(translate);
+  yield;
   const ride = madeUpRide(WHOLE_SESSION_S);
   const { samples, blocks } = encodeSamples(ride.data);
-  const read = decodeSamples<AnalysisPoint>(samples, joinBytes(blocks));
+  const data = decodeSamples<AnalysisPoint>(samples, joinBytes(blocks));
   for (let run = 0; run < WHOLE_SESSION_RUNS; run++) {
-    analyzeSessionWithProfiles({ ...ride, data: read }, new Date(0).toISOString(), read.series({ sampleRateHz: ride.sampleRateHz }));
+    yield;
+    analyzeSessionWithProfiles({ ...ride, data }, new Date(0).toISOString(), data.series({ sampleRateHz: ride.sampleRateHz }));
   }
+}
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+export async function warmUpSessionEngine(translate: Translate, stillWaiting: () => boolean = () => true): Promise<void> {
+  const steps = warmUpSteps(translate);
+  while (stillWaiting() && !steps.next().done) await nextTurn();
 }
