@@ -41,7 +41,7 @@ export default defineConfig({
         // parsed side by side; the rest two or more screens share, another; each screen keeps its own.
         codeSplitting: {
           groups: [
-            { name: 'start', test: /preload-helper|services[\\/]analysis[\\/]screen[\\/](engineWorkers|readAhead|workerProtocol)\.ts|platform[\\/]bridge[\\/]|components[\\/]fonts[\\/]appFont\.ts/, priority: 3 },
+            { name: 'start', test: /preload-helper|services[\\/]analysis[\\/]screen[\\/](engineWorkers|helperParts|readAhead|workerProtocol)\.ts|platform[\\/]bridge[\\/]|components[\\/]fonts[\\/]appFont\.ts/, priority: 3 },
             { name: 'libraries', test: /node_modules|app[\\/]startup[\\/]withoutEval\.ts/, priority: 2 },
             ...firstScreenGroups(import.meta.dirname, 2, 1),
             { name: 'shared', minShareCount: 2, priority: 1 },

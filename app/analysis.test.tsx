@@ -11,6 +11,31 @@ import { loadSessionRecord } from '../store/sessionStorage';
 import { resetUserContext } from '../store/userContext';
 import AnalysisScreen from './analysis';
 
+// The screen's background runs (the progression engine, and the venue run's read of every stored
+// ride) go on after it closes; each test waits for its own, so none logs into the next test or
+// after the file has ended.
+const backgroundRuns = vi.hoisted(() => {
+  const running = new Set<Promise<unknown>>();
+  return {
+    track<T>(run: Promise<T>): Promise<T> {
+      running.add(run);
+      void run.finally(() => running.delete(run)).catch(() => undefined);
+      return run;
+    },
+    async ended(): Promise<void> {
+      while (running.size > 0) await Promise.allSettled([...running]);
+    },
+  };
+});
+vi.mock('../services/venue/progressionEngine', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../services/venue/progressionEngine')>();
+  return { ...actual, startProgressionEngine: (...args: Parameters<typeof actual.startProgressionEngine>) => backgroundRuns.track(actual.startProgressionEngine(...args)) };
+});
+vi.mock('../services/sessions/storedSessions', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../services/sessions/storedSessions')>();
+  return { ...actual, loadAllSessionsWithPositions: () => backgroundRuns.track(actual.loadAllSessionsWithPositions()) };
+});
+
 beforeEach(() => {
   resetUserContext();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -18,6 +43,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   cleanup();
+  await backgroundRuns.ended();
   // A closed screen still saves the metrics it showed, a moment later: on this test's store, not the next one's.
   await new Promise((resolve) => setTimeout(resolve, 500));
 });

@@ -121,7 +121,7 @@ console.log(
     `processor time ${stored.medianCpuMs.toFixed(0)} ms), against the peer's read and analysis`,
 );
 console.log(
-  `the first stored hour of a fresh process after the app's own warm-up (one made-up minute), load and analysis: median ` +
+  `the first stored hour of a fresh process after the session worker's own warm-up (made-up rides), load and analysis: median ` +
     `${firstRideMs.toFixed(0)} ms of ${firstRides.length} processes (${firstRides.map((run) => run.ms.toFixed(0)).join(', ')}; processor time ` +
     `${median(firstRides.map((run) => run.cpuMs)).toFixed(0)} ms), against the peer's read and analysis`,
 );

@@ -62,12 +62,14 @@ describe('SosAlertClient against the SOS service', () => {
     s.client.setTokenProvider(async () => 'id-token');
     const result = await s.crash({ lat: 45.1234567, lon: 6.7654321, accuracy: 8, riderName: 'Camille', lang: 'fr' });
     expect(result).toEqual({ alertId: expect.any(String), fallbackContacts: [], reused: false });
+    // On a busy machine the send can outlast the settling turns: wait for it, and for its answer.
+    await service.waitForRequests(1);
     const [request] = service.requests;
     expect(request.headers).toMatchObject({ 'content-type': 'application/json', 'x-api-key': KEY, authorization: 'Bearer id-token' });
     expect(Object.keys(request.body)).toEqual(['alertId', 'deviceId', 'type', 'contacts', 'lat', 'lon', 'accuracy', 'riderName', 'lang', 'localTime', 'createdAt']);
     expect(request.body).toMatchObject({ alertId: result.alertId, type: 'crash', contacts: NUMBERS, lat: 45.1234567, createdAt: T0 });
     expect(request.body.localTime).toMatch(/^\d\d:\d\d \(UTC[+-]\d+(:\d\d)?\)$/);
-    expect(s.log).toEqual(['status:queued', 'sosActive:true', 'status:sent']);
+    await vi.waitFor(() => expect(s.log).toEqual(['status:queued', 'sosActive:true', 'status:sent']));
     expect(await s.queue()).toEqual([]);
     // The device id is made once and kept.
     expect(await getKeyValueStore().getItem('sos_device_id')).toBe(request.body.deviceId);

@@ -10,7 +10,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { englishDefaults } from '../../../analysis/recommendation/translate';
-import { warmUpSession } from '../../../analysis/screen/warmUp';
 import { analyzeSessionWithProfiles } from '../../../analysis/session/sessionAnalysisWithProfiles';
 import { gpsSpeedUnitOf } from '../../../analysis/series/samplePoint';
 import { FileDocumentStore } from '../../../host/storage/fileDocumentStore';
@@ -20,6 +19,7 @@ import { saveSession } from '../../../store/sessionSave';
 import { loadSessionOutcome } from '../../../store/sessionStorage';
 import type { SessionPoint } from '../../../store/types';
 import { switchToAnonymousUser } from '../../../store/userContext';
+import { warmUpSessionEngine } from '../../../services/analysis/screen/engineWarmUp';
 import { createLocalSessionEngine, measuredMaximaOf, type SessionEngine } from '../../../services/analysis/screen/engines';
 import { startRssSampler } from '../rss';
 import { startHelperThreads } from './helperThreads';
@@ -155,7 +155,7 @@ async function loadAndAnalyseStored(id: string, rateHz: number) {
   return analyzeSessionWithProfiles({ ...stored, sampleRateHz: rateHz }, CALCULATED_AT, series);
 }
 
-/** The first stored ride of a fresh process as the app meets it: its own warm-up (`warmUpSession`) alone before it. */
+/** The first stored ride of a fresh process as the app meets it: the session worker's own warm-up (`warmUpSessionEngine`) alone before it. */
 export interface FirstRideReport {
   ms: number;
   cpuMs: number;
@@ -163,7 +163,7 @@ export interface FirstRideReport {
 
 async function timeFirstRide(ride: Ride): Promise<FirstRideReport> {
   return withStoredRide(ride, async (id) => {
-    warmUpSession(englishDefaults);
+    await warmUpSessionEngine(englishDefaults);
     const run = await timed(() => loadAndAnalyseStored(id, ride.rateHz));
     if (!run.value.front) throw new Error('the stored ride has no fork analysis');
     return { ms: run.ms, cpuMs: run.cpuMs };
@@ -204,7 +204,7 @@ async function timeOpenings(ride: Ride, runs: number): Promise<OpeningReport> {
   const threads = await startHelperThreads();
   try {
     return await withStoredRide(ride, async (id) => {
-      warmUpSession(englishDefaults);
+      await warmUpSessionEngine(englishDefaults);
       const engines = { helped: createLocalSessionEngine(translatorFor, true, threads.helpers), alone: createLocalSessionEngine(translatorFor) };
       const open = async (engine: SessionEngine) => {
         const loaded = await engine.load(id, 'en');

@@ -9,7 +9,7 @@ import { getCurrentUser, switchToAnonymousUser, switchToAuthenticatedUser } from
 import { HELPER_PARTS } from './helperParts';
 import { sessionHelperOn } from './sessionHelper';
 import { createLocalFiguresEngine, createLocalHistoryEngine, createLocalSessionEngine, type Translations } from './engines';
-import { warmUpSession } from '../../../analysis/screen/warmUp';
+import { warmUpSessionEngine } from './engineWarmUp';
 import { serveEngines, type MessagePortLike } from './workerProtocol';
 
 // The translation tables are most of the engines' script: a session worker loads them once its first
@@ -29,4 +29,4 @@ serveEngines(self as unknown as MessagePortLike, async ({ context }, bridge, hel
   // The window hands a session worker its helpers' channels in the order of their parts.
   const helpers = Object.fromEntries(helperPorts.map((port, i) => [HELPER_PARTS[i], sessionHelperOn(port)]));
   return { session: createLocalSessionEngine(translations, true, helpers), history: createLocalHistoryEngine(), figures: createLocalFiguresEngine() };
-}, () => void translations.load().then((translatorFor) => warmUpSession(translatorFor('en')), () => undefined));
+}, (stillWaiting) => void translations.load().then((translatorFor) => warmUpSessionEngine(translatorFor('en'), stillWaiting), () => undefined));

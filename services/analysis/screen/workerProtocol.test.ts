@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HostBridge } from '../../../platform/bridge';
 import type { FiguresEngine, HistoryEngine, SessionEngine } from './engines';
-import { connectEngines, serveEngines, transferablesOf, type MessagePortLike } from './workerProtocol';
+import { askToWarmUp, connectEngines, serveEngines, transferablesOf, type MessagePortLike } from './workerProtocol';
 
 const channels: MessageChannel[] = [];
 afterEach(() => {
@@ -115,6 +115,31 @@ describe('engine worker messages', () => {
     engines.session.close();
     await expect(pending).rejects.toThrow('The analysis engine was closed');
     finish();
+  });
+
+  it('tells a warm-up going a step at a time that a ride came, so it stops and the ride is served', async () => {
+    const channel = new MessageChannel();
+    channels.push(channel);
+    const turn = () => new Promise((resolve) => setTimeout(resolve, 5));
+    let steps = 0;
+    serveEngines(
+      channel.port1 as unknown as MessagePortLike,
+      () => ({ session: { load: async () => ({ kind: 'none' }) } as unknown as SessionEngine, history: {} as HistoryEngine, figures: {} as FiguresEngine }),
+      async (stillWaiting) => {
+        while (stillWaiting()) {
+          steps++;
+          await turn();
+        }
+      },
+    );
+    askToWarmUp(channel.port2 as unknown as MessagePortLike);
+    while (steps < 2) await turn();
+    const engines = connectEngines(channel.port2 as unknown as MessagePortLike, { serverOrigin: 'http://127.0.0.1:1', context: null }, null, () => {});
+    await expect(engines.session.load('k1', 'en')).resolves.toEqual({ kind: 'none' });
+    const stepsWhenServed = steps;
+    await turn();
+    await turn();
+    expect(steps).toBe(stepsWhenServed);
   });
 
   it('finds every typed array of a result once, through nested records and lists', () => {

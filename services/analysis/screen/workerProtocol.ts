@@ -62,12 +62,13 @@ export function askToWarmUp(port: MessagePortLike): void {
 /**
  * Serves the engines on a port (inside the worker). `start` is called once with
  * the init message, before any call is served, and gives the engines;
- * `warmUp`, when the window asks for it while the worker waits.
+ * `warmUp`, when the window asks for it while the worker waits, with a test
+ * that says whether it still waits (no ride has come since).
  */
 export function serveEngines(
   port: MessagePortLike,
   start: (init: EngineInit, bridge: HostBridge | null, helperPorts: readonly MessagePort[]) => Engines | Promise<Engines>,
-  warmUp: () => void = () => {},
+  warmUp: (stillWaiting: () => boolean) => void = () => {},
 ): void {
   let engines: Promise<Engines> | null = null;
   let nextBridgeCall = 0;
@@ -88,7 +89,7 @@ export function serveEngines(
   port.addEventListener('message', (event: MessageEvent<ToWorker>) => {
     const message = event.data;
     if (message.kind === 'warmUp') {
-      warmUp();
+      warmUp(() => engines === null);
       return;
     }
     if (message.kind === 'init') {
