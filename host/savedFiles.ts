@@ -26,6 +26,8 @@ interface OpenSave {
   handle: FileHandle;
   written: number;
   busy: boolean;
+  /** The flush to disk under way, started after a piece so the last one has little left to flush. */
+  flushing: Promise<void> | null;
 }
 
 export class SavedFiles {
@@ -47,7 +49,7 @@ export class SavedFiles {
     // Hidden, and never a name a finished save takes; 'wx' follows no link left there.
     const temporary = join(this.folder, `.${name}.${id.slice(0, 12)}.part`);
     const handle = await open(temporary, 'wx');
-    this.saves.set(id, { name, temporary, handle, written: 0, busy: false });
+    this.saves.set(id, { name, temporary, handle, written: 0, busy: false, flushing: null });
     return id;
   }
 
@@ -62,6 +64,15 @@ export class SavedFiles {
         save.written += bytes.length;
         if (save.written > this.maxBytes) throw new SavedFileTooLargeError();
         await save.handle.write(bytes);
+      }
+      // Flushed while the next piece comes, so the finish, which the rider waits for at 100 %, has little left to write.
+      if (!save.flushing) {
+        const flushing: Promise<void> = save.handle.datasync().then(() => {
+          if (save.flushing === flushing) save.flushing = null;
+        });
+        // A failed flush stays, and fails the finish; until then it is no unhandled one.
+        flushing.catch(() => undefined);
+        save.flushing = flushing;
       }
     } catch (error) {
       await this.abandon(id);
@@ -79,6 +90,7 @@ export class SavedFiles {
     this.saves.delete(id);
     let target = '';
     try {
+      await save.flushing;
       await save.handle.sync();
       await save.handle.close();
       target = downloadTarget(this.folder, save.name, (path) => this.naming.has(path) || isEntry(path));
@@ -100,6 +112,7 @@ export class SavedFiles {
     const save = this.saves.get(id);
     if (!save) return;
     this.saves.delete(id);
+    await save.flushing?.catch(() => undefined);
     await save.handle.close().catch(() => undefined);
     await unlink(save.temporary).catch(() => undefined);
   }
