@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DOCUMENT_TOKEN_HEADER, type DocumentWriteAccess } from '../platform/bridge/types';
 import { saveThroughHost } from '../platform/files/hostSave';
+import { textPieces } from '../platform/files/saveTextFile';
 import { SavedFiles } from './savedFiles';
 import { SECRET_HEADER, startDocumentWriteServer, type LoopbackServer } from './server';
 import { FileDocumentStore } from './storage/fileDocumentStore';
@@ -49,21 +50,6 @@ async function* textChunks(total: number, chunkBytes: number, midway?: () => voi
   }
 }
 
-/** The window's pieces: about 8 MB each, as the window gathers them. */
-async function* piecesOf(chunks: AsyncIterable<string>): AsyncGenerator<Blob> {
-  let pending: string[] = [];
-  let bytes = 0;
-  for await (const chunk of chunks) {
-    pending.push(chunk);
-    bytes += chunk.length;
-    if (bytes < 8 * MiB) continue;
-    yield new Blob(pending);
-    pending = [];
-    bytes = 0;
-  }
-  if (pending.length > 0) yield new Blob(pending);
-}
-
 async function sha256Of(source: AsyncIterable<string | Buffer>): Promise<string> {
   const hash = createHash('sha256');
   for await (const piece of source) hash.update(piece);
@@ -75,7 +61,7 @@ describe('a file saved through the host', () => {
   it('streams 640 MB into the downloads folder, named only once it is all on disk', async () => {
     const total = 640 * MiB;
     let midwayFolder: string[] = [];
-    const name = await saveThroughHost(access, 'ride_export.json', piecesOf(textChunks(total, MiB, () => (midwayFolder = folder()))));
+    const name = await saveThroughHost(access, 'ride_export.json', textPieces(textChunks(total, MiB, () => (midwayFolder = folder()))));
     expect(name).toBe('ride_export.json');
     expect(midwayFolder).toHaveLength(1);
     expect(midwayFolder[0]).toMatch(/^\.ride_export\.json\.[0-9a-f]{12}\.part$/);
@@ -120,7 +106,7 @@ describe('a file saved through the host', () => {
       async () => {
         const small = await startDocumentWriteServer({ token: TOKEN, pageOrigin: () => PAGE, documents: new FileDocumentStore(join(root, 'documents')), savedFiles: new SavedFiles(downloads, 2 * MiB), logError: () => undefined });
         try {
-          return await saveThroughHost({ origin: small.origin, token: TOKEN }, 'ride_export.json', piecesOf(textChunks(3 * MiB, MiB)));
+          return await saveThroughHost({ origin: small.origin, token: TOKEN }, 'ride_export.json', textPieces(textChunks(3 * MiB, MiB)));
         } finally {
           await small.close();
         }

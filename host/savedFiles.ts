@@ -54,7 +54,7 @@ export class SavedFiles {
   }
 
   /** Writes the next piece at the end; a failure drops the whole save. */
-  async append(id: string, piece: AsyncIterable<Buffer>): Promise<void> {
+  async append(id: string, piece: AsyncIterable<Buffer> | Iterable<Buffer>): Promise<void> {
     const save = this.saves.get(id);
     if (!save) throw new UnknownSaveError();
     if (save.busy) throw new SaveBusyError();

@@ -38,7 +38,7 @@ function* blobPieces(data: Blob): Generator<Blob> {
 }
 
 /** A text, or its chunks as they are built, gathered into Blobs of about `PIECE_BYTES`. */
-async function* textPieces(text: string | Iterable<FileChunk> | AsyncIterable<FileChunk>): AsyncGenerator<Blob> {
+export async function* textPieces(text: string | Iterable<FileChunk> | AsyncIterable<FileChunk>): AsyncGenerator<Blob> {
   if (typeof text === 'string') {
     yield new Blob([text]);
     return;
