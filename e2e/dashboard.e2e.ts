@@ -200,13 +200,10 @@ describe('dashboard in the real window', () => {
     // Export writes a file that imports back as an equal session.
     connectToWindowStore(page);
     const before = await loadSession('ride-morning');
-    const download = page.waitForEvent('download');
     await sessionRow(page, 'Morning laps').getByRole('button', { name: 'Export and share' }).click();
-    const exported = await download;
-    expect(exported.suggestedFilename()).toBe('ride-morning_export.json');
-    const exportPath = join(files, exported.suggestedFilename());
-    await exported.saveAs(exportPath);
+    // Told once the file is whole in the downloads folder, under its own name.
     await answerAlert(page, 'Session exported', 'Saved in your downloads folder as ride-morning_export.json.');
+    const exportPath = join(dataDir, 'downloads', 'ride-morning_export.json');
     expect(JSON.parse(readFileSync(exportPath, 'utf8')).data).toHaveLength(before?.data.length ?? -1);
     await sessionRow(page, 'Morning laps').getByRole('button', { name: 'Delete' }).click();
     await page.getByRole('dialog', { name: 'Delete Session' }).getByRole('button', { name: 'Delete' }).click();

@@ -5,7 +5,7 @@
  * on its analysis screen that it is being brought up to date, with its
  * progress. Each pressed through the app's own controls.
  */
-import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -111,10 +111,11 @@ describe('long store operations on the screen', () => {
 
   it('shows the percent of a long import and export, and says a ride of an earlier form is being brought up to date, in each language', async () => {
     mkdirSync(TEST_OUTPUT_DIR, { recursive: true });
-    // Long enough for several reports, and its export below the 512 MB beyond which the window's downloads are cancelled.
+    // Long enough for several reports.
     const importPath = await exportFile(files, 'long-laps', TRANSFER_MINUTES);
     const running = await hosts.launchForRepeat();
     const { page } = running;
+    const downloads = join(running.dataDir, 'downloads');
     await page.getByTestId('sessions-status').or(page.getByText('No sessions yet')).first().waitFor({ timeout: 30_000 });
     await noteProgress(page);
 
@@ -127,12 +128,14 @@ describe('long store operations on the screen', () => {
       expect(imported.percents.length).toBeGreaterThan(3);
       expect(imported.longestStillMs).toBeLessThan(1000);
 
-      const download = page.waitForEvent('download');
       await sessionRow(page, 'Long laps').getByRole('button', { name: EXPORT }).click();
       const exported = await watchProgress(page, `store-export-progress-${language}.png`);
-      const exportedPath = join(files, `exported-${language}.json`);
-      await (await download).saveAs(exportedPath);
-      expect(statSync(exportedPath).size).toBeGreaterThan(statSync(importPath).size / 2);
+      // Told once the file is whole in the downloads folder, and nothing else is there.
+      await page.getByRole('alertdialog').waitFor();
+      const saved = readdirSync(downloads);
+      expect(saved).toEqual([expect.stringMatching(/_export\.json$/)]);
+      expect(statSync(join(downloads, saved[0])).size).toBeGreaterThan(statSync(importPath).size / 2);
+      rmSync(join(downloads, saved[0]));
       await page.getByRole('alertdialog').getByRole('button').click();
       expect(exported.percents.length).toBeGreaterThan(3);
       expect(exported.longestStillMs).toBeLessThan(1000);

@@ -11,7 +11,8 @@ import { openCredentialStore } from './credentials/keyringCredentialStore';
 import { getFFmpegPath } from './ffmpegPath';
 import { isFile, nodeAppSchemePorts } from './nodePorts';
 import { registerOpenExternal, systemOpener, type Opener } from './openExternal';
-import { startDocumentWriteServer, startLoopbackServer, type LoopbackServer } from './server';
+import { SavedFiles } from './savedFiles';
+import { MAX_DOCUMENT_BYTES, startDocumentWriteServer, startLoopbackServer, type LoopbackServer } from './server';
 import { findChromium, readHostSettings, type HostSettings } from './settings';
 import { acquireSingleInstance, instanceSocketPath, type InstanceLock } from './singleInstance';
 import { registerStorageChannels } from './storage/channels';
@@ -120,7 +121,9 @@ export async function startHost(options: HostOptions): Promise<Host> {
   const video = registerVideoChannels(registry, { ffmpegPath, ports: nodeVideoProcessPorts(), media, mediaOrigin: () => serverOrigin });
   // Document writes go to a server of their own, authorised by this token instead of the secret, which no page ever sees.
   const documentToken = randomBytes(32).toString('base64url');
-  const documentWrites = await startDocumentWriteServer({ token: documentToken, pageOrigin: () => serverOrigin, documents, logError });
+  // A saved file may be as large as a document: an hour's export at 1000 Hz is under 1 GB.
+  const savedFiles = new SavedFiles(settings.downloadsDir, MAX_DOCUMENT_BYTES);
+  const documentWrites = await startDocumentWriteServer({ token: documentToken, pageOrigin: () => serverOrigin, documents, savedFiles, logError });
   registerStorageChannels(registry, keyValue, documents, { origin: documentWrites.origin, token: documentToken });
   registerCredentialChannels(registry, await openCredentialStore({ dataDir: settings.dataDir }));
   registerOpenExternal(registry, options.opener ?? systemOpener());
@@ -158,6 +161,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
       await window?.close().catch(() => undefined);
       await server.close();
       await documentWrites.close();
+      await savedFiles.abandonAll();
       await playerFrame.close();
       keyValue.close();
       await lock.release();

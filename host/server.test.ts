@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOCUMENT_TOKEN_HEADER } from '../platform/bridge/types';
 import { isAuthorised, isAuthorisedDocumentWrite, isOwnNavigation, SECRET_HEADER, startDocumentWriteServer, startLoopbackServer, type LoopbackServer } from './server';
+import { SavedFiles } from './savedFiles';
 import { FileDocumentStore } from './storage/fileDocumentStore';
 import { MemoryKeyValueStore } from '../platform/storage/memory';
 import { MediaLibrary } from './video/mediaRoute';
@@ -313,7 +314,7 @@ describe('document write server', () => {
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'korvane-writes-'));
     documents = new FileDocumentStore(join(dir, 'documents'));
-    writes = await startDocumentWriteServer({ token: TOKEN, pageOrigin: () => PAGE, documents, logError: () => undefined });
+    writes = await startDocumentWriteServer({ token: TOKEN, pageOrigin: () => PAGE, documents, savedFiles: new SavedFiles(join(dir, 'downloads'), 1024), logError: () => undefined });
   });
   afterAll(async () => {
     await writes.close();
@@ -396,7 +397,7 @@ describe('a document write larger than any stored document', () => {
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'korvane-cap-'));
     documents = new FileDocumentStore(join(dir, 'documents'));
-    writes = await startDocumentWriteServer({ token: TOKEN, pageOrigin: () => PAGE, documents, logError: () => undefined, maxDocumentBytes: CAP });
+    writes = await startDocumentWriteServer({ token: TOKEN, pageOrigin: () => PAGE, documents, savedFiles: new SavedFiles(join(dir, 'downloads'), CAP), logError: () => undefined, maxDocumentBytes: CAP });
     pages = await startLoopbackServer({
       secret: SECRET,
       contentSecurityPolicy: POLICY,

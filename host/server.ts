@@ -3,11 +3,12 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import { DOCUMENT_STREAM_PATH, DOCUMENT_TOKEN_HEADER, STORE_STREAM_PATH } from '../platform/bridge/types';
+import { DOCUMENT_STREAM_PATH, DOCUMENT_TOKEN_HEADER, SAVED_FILE_PATH, STORE_STREAM_PATH } from '../platform/bridge/types';
 import { MEDIA_ROUTE_PATH } from '../platform/bridge/video';
 import { isDocumentName } from '../platform/storage/documentName';
 import type { AppResponse } from './appScheme';
 import type { KeyValueStore } from '../platform/storage/types';
+import { SAVED_FILE_ID, SaveBusyError, SavedFileTooLargeError, UnknownSaveError, type SavedFiles } from './savedFiles';
 import type { FileDocumentStore } from './storage/fileDocumentStore';
 import { serveMedia, type MediaLibrary } from './video/mediaRoute';
 
@@ -79,9 +80,26 @@ export function isOwnNavigation(request: Pick<IncomingMessage, 'headers'>): bool
   return site === 'none' || site === 'same-origin';
 }
 
+function hasWriteToken(request: Pick<IncomingMessage, 'headers'>, expectedHost: string, token: string): boolean {
+  return request.headers.host === expectedHost && sameSecret(request.headers[DOCUMENT_TOKEN_HEADER], token);
+}
+
 /** True for a document write with the write server's Host header and the launch's write token; the token is good for nothing else. */
 export function isAuthorisedDocumentWrite(request: Pick<IncomingMessage, 'headers' | 'method'>, path: string, expectedHost: string, token: string): boolean {
-  return request.method === 'PUT' && path === DOCUMENT_STREAM_PATH && request.headers.host === expectedHost && sameSecret(request.headers[DOCUMENT_TOKEN_HEADER], token);
+  return request.method === 'PUT' && path === DOCUMENT_STREAM_PATH && hasWriteToken(request, expectedHost, token);
+}
+
+/** The methods the write server takes on a path: a document is replaced whole, a saved file comes in steps. */
+function writeMethodsOf(path: string): readonly string[] {
+  if (path === DOCUMENT_STREAM_PATH) return ['PUT'];
+  if (path === SAVED_FILE_PATH) return ['POST'];
+  if (path.startsWith(`${SAVED_FILE_PATH}/`)) return ['PUT', 'POST', 'DELETE'];
+  return [];
+}
+
+/** True for a step of a saved file (see `SAVED_FILE_PATH`) with the write server's Host header and the launch's write token. */
+export function isAuthorisedSavedFile(request: Pick<IncomingMessage, 'headers' | 'method'>, path: string, expectedHost: string, token: string): boolean {
+  return path !== DOCUMENT_STREAM_PATH && writeMethodsOf(path).includes(request.method ?? '') && hasWriteToken(request, expectedHost, token);
 }
 
 /**
@@ -113,7 +131,7 @@ async function* cappedBody(source: AsyncIterable<Buffer>, maxBytes: number): Asy
 /** Answers 413 and closes the connection, so the rest of a body too large is never read. */
 function refuseTooLarge(response: ServerResponse, maxBytes: number): void {
   response.writeHead(413, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-store', Connection: 'close' });
-  response.end(`A document may hold at most ${maxBytes} bytes`);
+  response.end(`A file may hold at most ${maxBytes} bytes`);
 }
 
 async function writeDocument(documents: FileDocumentStore, name: string, request: IncomingMessage, response: ServerResponse, maxBytes: number): Promise<void> {
@@ -166,6 +184,28 @@ function answerDocument(options: Pick<LoopbackServerOptions, 'documents' | 'logE
     if (!response.headersSent) send(response, 500, error instanceof Error ? error.message : 'Document request failed');
     else response.destroy();
   });
+}
+
+/** One step of a saved file; the saved file's answers are plain texts: its id when begun, its name when finished. */
+async function serveSavedFile(savedFiles: SavedFiles, request: IncomingMessage, response: ServerResponse, path: string, url: URL): Promise<void> {
+  if (path === SAVED_FILE_PATH) {
+    const name = url.searchParams.get('name');
+    if (!name) return send(response, 400, 'No file name');
+    return send(response, 201, await savedFiles.begin(name));
+  }
+  const id = path.slice(SAVED_FILE_PATH.length + 1);
+  if (!SAVED_FILE_ID.test(id)) return send(response, 404, 'No such saved file');
+  try {
+    if (request.method === 'PUT') await savedFiles.append(id, request);
+    else if (request.method === 'POST') return send(response, 200, await savedFiles.finish(id));
+    else await savedFiles.abandon(id);
+  } catch (error) {
+    if (error instanceof UnknownSaveError) return send(response, 404, 'No such saved file');
+    if (error instanceof SaveBusyError) return send(response, 409, 'The piece before is still being written');
+    if (error instanceof SavedFileTooLargeError) return refuseTooLarge(response, savedFiles.maxBytes);
+    throw error;
+  }
+  send(response, 204, '');
 }
 
 function refuse(request: IncomingMessage, response: ServerResponse): void {
@@ -251,6 +291,8 @@ export interface DocumentWriteServerOptions {
   /** The page server's origin, the only one whose pages may write. */
   pageOrigin(): string;
   documents: FileDocumentStore;
+  /** Where the files the window saves for the rider are written. */
+  savedFiles: SavedFiles;
   /** The cap on a document write (`MAX_DOCUMENT_BYTES` unless a test sets a smaller one). */
   maxDocumentBytes?: number;
   logError(message: string, error: unknown): void;
@@ -265,6 +307,8 @@ export interface DocumentWriteServerOptions {
  * takes about seven); requests here are never paused. A write needs the
  * launch's token, our Host header and the page server's origin; the
  * preflight is answered for that origin alone, and nothing else is served.
+ * The files the window saves for the rider come here too, in pieces, and are
+ * written to the downloads folder as they arrive (`SAVED_FILE_PATH`).
  */
 export function startDocumentWriteServer(options: DocumentWriteServerOptions): Promise<LoopbackServer> {
   let expectedHost = '';
@@ -278,12 +322,19 @@ export function startDocumentWriteServer(options: DocumentWriteServerOptions): P
     if (pageOrigin === '' || request.headers.origin !== pageOrigin || request.headers.host !== expectedHost) return send(response, 403, 'Forbidden');
     response.setHeader('Access-Control-Allow-Origin', pageOrigin);
     response.setHeader('Vary', 'Origin');
-    if (request.method === 'OPTIONS' && path === DOCUMENT_STREAM_PATH && request.headers['access-control-request-method'] === 'PUT') {
-      response.writeHead(204, { 'Access-Control-Allow-Methods': 'PUT', 'Access-Control-Allow-Headers': `content-type, ${DOCUMENT_TOKEN_HEADER}`, 'Access-Control-Max-Age': '600' });
+    const methods = writeMethodsOf(path);
+    if (request.method === 'OPTIONS' && methods.includes(request.headers['access-control-request-method'] ?? '')) {
+      response.writeHead(204, { 'Access-Control-Allow-Methods': methods.join(', '), 'Access-Control-Allow-Headers': `content-type, ${DOCUMENT_TOKEN_HEADER}`, 'Access-Control-Max-Age': '600' });
       return response.end();
     }
-    if (!isAuthorisedDocumentWrite(request, path, expectedHost, options.token)) return send(response, 403, 'Forbidden');
-    answerDocument(options, request, response, new URL(`http://${expectedHost}${target}`));
+    const url = new URL(`http://${expectedHost}${target}`);
+    if (isAuthorisedDocumentWrite(request, path, expectedHost, options.token)) return answerDocument(options, request, response, url);
+    if (!isAuthorisedSavedFile(request, path, expectedHost, options.token)) return send(response, 403, 'Forbidden');
+    serveSavedFile(options.savedFiles, request, response, path, url).catch((error: unknown) => {
+      options.logError('❌ Saving a file failed:', error);
+      if (!response.headersSent) send(response, 500, 'Could not save the file');
+      else response.destroy();
+    });
   });
   return listen(server, (host) => (expectedHost = host));
 }

@@ -47,7 +47,7 @@ export const ALLOWED_IMPORTS: Readonly<Record<string, readonly string[]>> = {
   'platform/credentials': ['platform/bridge'],
   'platform/device': [],
   'platform/events': [],
-  'platform/files': ['platform/clock'],
+  'platform/files': ['platform/bridge', 'platform/clock'],
   'platform/random': [],
   'platform/shell': ['platform/bridge'],
   'platform/storage': ['platform/bridge'],

@@ -1,44 +1,21 @@
 import { randomBytes } from 'node:crypto';
-import { createReadStream, createWriteStream, lstatSync, realpathSync, type ReadStream } from 'node:fs';
+import { createReadStream, createWriteStream, realpathSync, type ReadStream } from 'node:fs';
 import { link, lstat, open, readdir, readFile, rename, rm, stat, unlink, type FileHandle } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { Readable } from 'node:stream';
 import { assertDocumentName, isDocumentName } from '../../platform/storage/documentName';
 import type { DocumentChunks, DocumentInfo, DocumentStore } from '../../platform/storage/types';
+import { isEntry } from '../nodePorts';
 import { isInside } from '../paths';
 import { keepFolderPrivateSync, makePrivateFolders, PRIVATE_FILE_MODE } from './privateFiles';
+import { syncFolder } from './syncFolder';
 
 /** A file left by a write that was killed before its rename (see `writeAtomically`). */
 const LEFT_BY_KILLED_WRITE = /^\..+\.tmp-[0-9a-f]{12}$/;
 
 function isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException).code === 'ENOENT';
-}
-
-/** True when the entry itself is there although its real path is not: a symlink whose target is missing. */
-function isEntry(path: string): boolean {
-  try {
-    lstatSync(path);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/**
- * Makes a rename in the folder durable: until the folder itself is synced, a
- * power cut can bring back the old entry after the write was reported done.
- * Windows cannot open a folder to sync it; there a rename is left as it is.
- */
-async function syncFolder(folder: string): Promise<void> {
-  if (process.platform === 'win32') return;
-  const handle = await open(folder, 'r');
-  try {
-    await handle.sync();
-  } finally {
-    await handle.close();
-  }
 }
 
 /** A name beside `path` with a leading dot no document name may have, so a file left by a killed write never passes for a document. */
@@ -133,6 +110,7 @@ export class FileDocumentStore implements DocumentStore {
         break;
       } catch (error) {
         if (!isMissing(error)) throw error;
+        // A symlink whose target is missing: its entry is there although its real path is not.
         if (isEntry(probe)) throw new Error(`Document name leads outside the documents folder: ${name}`);
         probe = dirname(probe);
       }

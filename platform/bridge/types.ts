@@ -45,6 +45,13 @@ export const DOCUMENT_CHANNELS = {
 
 /** Loopback path that streams a document's bytes: GET reads, PUT replaces. */
 export const DOCUMENT_STREAM_PATH = '/__documents';
+/**
+ * Write-server path of the files the window saves for the rider, sent in
+ * pieces: POST `?name=` begins one and answers its id, PUT `/<id>` adds the
+ * next piece, POST `/<id>` finishes it and answers the name it took in the
+ * downloads folder, DELETE `/<id>` drops it. Authorised by the write token.
+ */
+export const SAVED_FILE_PATH = '/__saved-files';
 /** Where the window reads a key-value entry over the loopback server: long session lists take a fraction of the bridge's time. */
 export const STORE_STREAM_PATH = '/__store';
 

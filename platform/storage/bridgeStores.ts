@@ -1,13 +1,8 @@
-import { DOCUMENT_CHANNELS, DOCUMENT_STREAM_PATH, DOCUMENT_TOKEN_HEADER, STORE_CHANNELS, STORE_STREAM_PATH, type DocumentWriteAccess, type HostBridge } from '../bridge';
+import { DOCUMENT_CHANNELS, DOCUMENT_STREAM_PATH, DOCUMENT_TOKEN_HEADER, documentWriteAccess, sharesServerOrigin, STORE_CHANNELS, STORE_STREAM_PATH, type HostBridge } from '../bridge';
 import { assertDocumentName } from './documentName';
 import { chunksText } from './chunksText';
 import { blobPart, joinBytes } from './joinBytes';
 import type { DocumentChunks, DocumentInfo, DocumentStore, KeyValueStore } from './types';
-
-/** True when the page or worker shares the loopback server's origin, so large texts can come over it. */
-function sharesServerOrigin(bridge: HostBridge): boolean {
-  return typeof location !== 'undefined' && location.origin === bridge.serverOrigin;
-}
 
 /**
  * A read's answer from the loopback server: null for an entry not yet written
@@ -83,8 +78,6 @@ async function* readerChunks(reader: ReadableStreamDefaultReader<Uint8Array>): A
  * hundreds of MB); otherwise, as under a development server, they go over the bridge.
  */
 export class BridgeDocumentStore implements DocumentStore {
-  private writeAccess: Promise<DocumentWriteAccess> | null = null;
-
   constructor(private readonly bridge: HostBridge) {}
 
   private get streams(): boolean {
@@ -101,11 +94,7 @@ export class BridgeDocumentStore implements DocumentStore {
    * straight to the host (see `DOCUMENT_TOKEN_HEADER`).
    */
   private async put(name: string, body: Blob | string, type: string): Promise<void> {
-    this.writeAccess ??= this.bridge.invoke<DocumentWriteAccess>(DOCUMENT_CHANNELS.writeAccess).catch((error: unknown) => {
-      this.writeAccess = null;
-      throw error;
-    });
-    const { origin, token } = await this.writeAccess;
+    const { origin, token } = await documentWriteAccess(this.bridge);
     const response = await fetch(`${origin}${DOCUMENT_STREAM_PATH}?name=${encodeURIComponent(name)}`, {
       method: 'PUT',
       headers: { 'Content-Type': type, [DOCUMENT_TOKEN_HEADER]: token },

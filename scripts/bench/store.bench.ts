@@ -7,7 +7,8 @@
  *   stored record, fsyncs included, with the memory it takes beyond the ride;
  *   the load, in a fresh process, from the id to the columns and side data the
  *   engines take, with that process's peak memory; the JSON export of the hour
- *   from its id to the file on disk, and that file imported back (it must
+ *   from its id to the file on disk (through the host's write server, as the
+ *   window saves it), and that file imported back (it must
  *   succeed and give back every sample), each with the longest wait between
  *   two of its progress reports; the first load of the same hour stored in
  *   form 2.0 (its rewrite in today's form); and, for information, an hour of
@@ -17,17 +18,20 @@
  * A missed goal or a failed import exits non-zero.
  * Run: npx tsx scripts/bench/store.bench.ts
  */
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, openAsBlob, rmSync, statSync } from 'node:fs';
-import { open } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { SampleColumnsBuilder } from '../../analysis/series/sampleColumns';
 import { quantileFloor } from '../../analysis/numeric';
+import { SavedFiles } from '../../host/savedFiles';
+import { MAX_DOCUMENT_BYTES, startDocumentWriteServer } from '../../host/server';
 import { FileDocumentStore } from '../../host/storage/fileDocumentStore';
 import { SqliteKeyValueStore } from '../../host/storage/sqliteKeyValueStore';
+import { saveThroughHost } from '../../platform/files/hostSave';
+import { textPieces } from '../../platform/files/saveTextFile';
 import { getDocumentStore, getKeyValueStore, installStorage } from '../../platform/storage';
 import { jsonDocumentChunks } from '../../store/jsonChunks';
 import { buildSessionExport } from '../../store/sessionExport';
@@ -154,32 +158,50 @@ class ProgressGaps {
   }
 }
 
+const BENCH_PAGE = 'http://127.0.0.1:1';
+const BENCH_TOKEN = 'bench-write-token';
+
+/** The host's write server, as beside the window: it tells its origin and serves until stopped. */
+async function serveWrites(folder: string): Promise<boolean> {
+  const savedFiles = new SavedFiles(join(folder, 'downloads'), MAX_DOCUMENT_BYTES);
+  const writes = await startDocumentWriteServer({ token: BENCH_TOKEN, pageOrigin: () => BENCH_PAGE, documents: new FileDocumentStore(join(folder, 'documents')), savedFiles, logError: console.error });
+  console.log(`origin ${writes.origin}`);
+  await new Promise((stopped) => process.once('SIGTERM', stopped));
+  await writes.close();
+  return true;
+}
+
+/** Starts `serveWrites` in a child process, the host being a process of its own beside the window's. */
+async function startWriteHost(folder: string): Promise<{ origin: string; stop(): void }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), 'serve-writes', folder], { stdio: ['ignore', 'pipe', 'inherit'] });
+  let told = '';
+  for await (const piece of child.stdout) {
+    told += String(piece);
+    const origin = /^origin (\S+)$/m.exec(told)?.[1];
+    if (origin) return { origin, stop: () => void child.kill('SIGTERM') };
+  }
+  throw new Error('the write server did not start');
+}
+
 /** The hour's JSON export as the export builds it, from the session's id to the file on disk, then imported back from disk as a picked file. */
 async function exportAndImport(folder: string, id: string): Promise<boolean> {
   openStores(folder);
   await switchToAuthenticatedUser(USER);
-  const exportPath = join(folder, 'hour_export.json');
+  // Saved as the window saves it: in pieces through the host's write server, in a process of its own, into the downloads folder.
+  const downloads = join(folder, 'downloads');
+  const writes = await startWriteHost(folder);
+  const access = { origin: writes.origin, token: BENCH_TOKEN };
+  const nodeFetch = globalThis.fetch;
+  // The window's browser names our page's origin on every request; Node's fetch names none.
+  globalThis.fetch = (input, init = {}) => nodeFetch(input, { ...init, headers: { ...(init.headers as Record<string, string>), origin: BENCH_PAGE } });
   const exportGaps = new ProgressGaps();
   let started = performance.now();
   const built = await buildSessionExport(id, exportGaps.report);
   if (!built) throw new Error('the hour was not exported');
-  // Gathered a megabyte at a time, as the window gathers them into the blobs it saves.
-  const file = await open(exportPath, 'w');
-  let pending: Buffer[] = [];
-  let pendingBytes = 0;
-  for await (const chunk of built.chunks) {
-    const bytes = typeof chunk === 'string' ? Buffer.from(chunk) : Buffer.from(chunk.buffer, chunk.byteOffset, chunk.byteLength);
-    pending.push(bytes);
-    pendingBytes += bytes.length;
-    if (pendingBytes < 1 << 20) continue;
-    await file.write(Buffer.concat(pending));
-    pending = [];
-    pendingBytes = 0;
-  }
-  await file.write(Buffer.concat(pending));
-  await file.close();
+  const exportPath = join(downloads, await saveThroughHost(access, built.name, textPieces(built.chunks)));
   const exportS = seconds(started);
   exportGaps.end();
+  writes.stop();
   const saved = (await loadSession(id))?.data;
   if (!saved) throw new Error('the hour did not load');
   gc();
@@ -304,6 +326,7 @@ const PARTS: Record<string, (folder: string, id: string) => Promise<boolean>> = 
   'save-quellon': (folder) => saveHour(folder, quellonPoint, QUELLON),
   'load-quellon': (folder, id) => loadHour(folder, id, QUELLON),
   'import-hour': exportAndImport,
+  'serve-writes': serveWrites,
   'migrate-hour': migrateHour,
   history5k: (folder) => benchHistory(folder, 5000),
   history10k: (folder) => benchHistory(folder, 10_000),

@@ -49,7 +49,7 @@ export function finishGap(controller: TimingController): number {
 export interface CardPorts {
   /** The SVG drawn onto a canvas of its size, as PNG. */
   renderPng(svg: string, width: number, height: number): Promise<Blob>;
-  save(fileName: string, data: Blob): void;
+  save(fileName: string, data: Blob): Promise<void>;
   warn: (...parts: unknown[]) => void;
 }
 
@@ -82,7 +82,7 @@ export async function exportResultCard(controller: TimingController, videoNames:
       texts,
     });
     const png = await ports.renderPng(svg, 1080, 1350);
-    ports.save(`korvane-${cardSlug(results.title, firstName, secondName)}.png`, png);
+    await ports.save(`korvane-${cardSlug(results.title, firstName, secondName)}.png`, png);
   } catch (error) {
     ports.warn('image card failed', error);
   }
