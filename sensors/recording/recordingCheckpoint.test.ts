@@ -29,7 +29,8 @@ interface P {
 let root: string;
 let documents: FaultyDocuments;
 const folder = () => join(root, 'documents', 'recording_temp');
-const files = () => (existsSync(folder()) ? readdirSync(folder()).sort() : null);
+// The store frees a replaced file's old blocks after the write, under a hidden name no document has.
+const files = () => (existsSync(folder()) ? readdirSync(folder()).filter((name) => !name.startsWith('.')).sort() : null);
 const points = (from: number, count: number): P[] => Array.from({ length: count }, (_, i) => ({ n: from + i }));
 const numbers = (list: readonly P[]) => list.map((p) => p.n);
 const isChunk = (name: string) => name.includes('/chunk_');
