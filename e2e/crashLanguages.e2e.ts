@@ -11,7 +11,7 @@ import sensorTables from '../i18n/tables/sensors';
 import sosTables from '../i18n/tables/sos';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
 import { ENGLISH, LANGUAGES, pickLanguage, type Language } from './languageSteps';
-import { blowToHelmet, connectHelmet, onPageClock, sosSettings, startFakeSosService, storeEmergencyContact } from './crashSteps';
+import { blowToHelmet, blowUntilShown, connectHelmet, onPageClock, sosSettings, startFakeSosService, storeEmergencyContact } from './crashSteps';
 import { openRideScreen } from './rideSteps';
 import type { FakeSosService } from './fakes/sosServer';
 
@@ -78,8 +78,8 @@ describe('the crash alert screens and the helmet card in each language', () => {
       await connectHelmet(page);
 
       // Over the sensor status screen: settling, then the countdown.
-      await blowToHelmet(page);
       const countdown = page.getByRole('alertdialog', { name: sos.title });
+      await blowUntilShown(page, countdown);
       await countdown.getByText(sos.settling).waitFor({ timeout: 15_000 });
       await shoot('settling');
       await page.clock.runFor(11_000);

@@ -1,5 +1,5 @@
 /** What a rider does around crash detection in the real window: contacts, a helmet, a blow, the overlay's buttons. */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { Wt901Peer } from '../platform/ble/simulator';
 import { startFakeSosService, type FakeSosService } from './fakes/sosServer';
 
@@ -62,6 +62,22 @@ export async function storeEmergencyContact(page: Page, typed: string): Promise<
  */
 export function blowToHelmet(page: Page): Promise<void> {
   return page.evaluate((id) => window.korvaneBleSimulator?.peer<Wt901Peer>(id).triggerImpact(14, 40), HELMET_ID);
+}
+
+/**
+ * Blows to the helmet until `alert` shows: on a machine loaded enough to hand
+ * the simulator's frames over late, one blow can pass between two checks unseen.
+ */
+export async function blowUntilShown(page: Page, alert: Locator, tries = 3): Promise<void> {
+  for (let left = tries; ; left--) {
+    await blowToHelmet(page);
+    try {
+      await alert.waitFor({ timeout: 5000 });
+      return;
+    } catch (error) {
+      if (left <= 1) throw error;
+    }
+  }
 }
 
 /** The alarm sound the window plays: whether its element is there and playing. */

@@ -240,9 +240,9 @@ describe('rider profiles in the real window', () => {
       await shot(page, `rider-stats-month-${language.code}`);
       await profile.getByTestId('rider-stats').getByRole('button').nth(2).click();
       // The chips and the axis in the language: no French word left where it is not French.
-      const statsText = (await profile.getByTestId('rider-stats').textContent()) ?? '';
-      if (language.code !== 'fr') expect(statsText).not.toMatch(/Durée|Efficacité/);
-      expect(statsText).toContain('2022202320242025');
+      const readStats = async () => (await profile.getByTestId('rider-stats').textContent()) ?? '';
+      await expect.poll(readStats).toContain('2022202320242025');
+      if (language.code !== 'fr') expect(await readStats()).not.toMatch(/Durée|Efficacité/);
       await shot(page, `rider-stats-year-${language.code}`);
       await profile.getByTestId('rider-activities-entry').click();
       await page.getByTestId('rider-activities').getByTestId('rider-activity-card').first().waitFor();

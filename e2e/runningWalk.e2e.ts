@@ -181,9 +181,12 @@ describe('a runner in the running build', () => {
       if (language !== 'en') await switchLanguage(page, language);
       await appTabs(page).nth(3).click();
       await page.getByTestId('ride-start').waitFor();
-      // The first visit asks for the runner's consent to record.
-      const accept = page.getByRole('button', { name: 'Accept' });
-      if (await accept.isVisible()) await accept.click();
+      // The first visit asks for the runner's consent to record, once its dialog has come up.
+      if (index === 0) {
+        const accept = page.getByRole('button', { name: 'Accept' });
+        await accept.click();
+        await accept.waitFor({ state: 'detached' });
+      }
       await sensorScreen(page, language);
       await recordRun(page, language);
       await openRun(page, language, index + 1);

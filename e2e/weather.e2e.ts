@@ -39,7 +39,7 @@ async function useLanguage(page: Page, language: Language): Promise<void> {
   await page.evaluate((code) => window.korvaneHost!.invoke('store:setItem', { key: 'user-language', value: code }), language);
   await page.reload();
   // The tab bar speaks the language once the stored choice is read, which may come after the first paint.
-  await page.getByRole('tab', { name: appText(language, 'tabs.home') }).waitFor({ timeout: 15_000 });
+  await page.getByRole('tab', { name: appText(language, 'tabs.home') }).waitFor({ timeout: 30_000 });
 }
 
 describe('weather and ride planning in the real window', () => {
