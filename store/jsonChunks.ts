@@ -137,6 +137,8 @@ const runDecoder = new TextDecoder('utf-8', { ignoreBOM: true });
 export interface ListReader<T> {
   read(bytes: Uint8Array, final: boolean): Uint8Array | null;
   list(): T;
+  /** For a reader whose work goes on elsewhere: awaited after each run (with `all` after the last, before `list`), it holds the reading back. */
+  drain?(all: boolean): Promise<void>;
 }
 
 /**
@@ -334,8 +336,12 @@ export async function parseJsonChunks(chunks: AsyncIterable<Uint8Array>, streame
     }
   };
 
-  for await (const chunk of chunks) take(chunk, false);
+  for await (const chunk of chunks) {
+    take(chunk, false);
+    if (reader.drain && phase !== 'before') await reader.drain(false);
+  }
   take(new Uint8Array(0), true);
+  if (reader.drain) await reader.drain(true);
   if (phase === 'list') throw new SyntaxError(`Unterminated list ${JSON.stringify(streamed)}`);
   const outer = startDecoder.decode(head.bytes.subarray(0, head.length)) + runDecoder.decode(tail.bytes.subarray(0, tail.length));
   const value: unknown = JSON.parse(outer);

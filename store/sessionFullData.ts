@@ -1,8 +1,10 @@
 import { getDocumentStore, getKeyValueStore } from '../platform/storage';
 import { admit, readAdmitted } from '../platform/storage/gate';
 import { isObject } from '../platform/storage/valueChecks';
-import { parseJsonChunks } from './jsonChunks';
+import { parseJsonChunks, type ListReader } from './jsonChunks';
 import { PointListReader } from './pointListReader';
+import { PiecesRefused, PointListPieces } from './pointListPieces';
+import { storePorts } from './ports';
 import { countedChunks, ProgressPace, type ProgressListener } from './progressPace';
 import { ColumnDocument, SESSION_DATA, SESSION_DATA_VERSIONS, type SessionData } from './sessionKinds';
 import { COLUMNS_DATA_VERSION, writeSessionDocuments } from './sessionDataWrite';
@@ -72,26 +74,41 @@ async function readDataDocument(sessionId: string, name: string, update: Progres
   // Both are asked for at once: a header of form 3.0 needs its column file, and each read is a round trip to the host.
   const columnsRead = documents.readBytes(columnsName);
   columnsRead.catch(() => undefined);
-  const chunks = await documents.readChunks(name);
-  if (chunks === null) throw new MissingDataFileError(sessionId, name);
   let fileBytes = 0;
-  const reader = new PointListReader<SessionPoint>({
-    onList: () => {
-      void documents.info(name).then(
-        (info) => {
-          fileBytes = info.size;
-          reader.expectDocumentBytes(info.size);
-        },
-        () => undefined,
-      );
-    },
-  });
+  const onList = () => {
+    if (fileBytes > 0) return;
+    void documents.info(name).then(
+      (info) => {
+        fileBytes = info.size;
+        oneThread.expectDocumentBytes(info.size);
+      },
+      () => undefined,
+    );
+  };
+  const oneThread = new PointListReader<SessionPoint>({ onList });
+  const readWith = async (reader: ListReader<unknown>): Promise<unknown> => {
+    const chunks = await documents.readChunks(name);
+    if (chunks === null) throw new MissingDataFileError(sessionId, name);
+    const counted = countedChunks(chunks, (bytes) => (fileBytes > 0 ? update.at((READING_SHARE * bytes) / fileBytes) : undefined));
+    try {
+      return await parseJsonChunks(counted, STREAMED_POINTS, reader);
+    } catch (error) {
+      if (error instanceof PiecesRefused) throw error;
+      throw new SessionDataError(`The data file ${name} of session ${sessionId} cannot be read: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  };
+  const openHelpers = storePorts().pointListHelpers;
+  const pieces = openHelpers ? new PointListPieces<SessionPoint>(openHelpers, { onList }) : null;
   let value: unknown;
   try {
-    const counted = countedChunks(chunks, (bytes) => (fileBytes > 0 ? update.at((READING_SHARE * bytes) / fileBytes) : undefined));
-    value = await parseJsonChunks(counted, STREAMED_POINTS, reader);
+    value = await readWith(pieces ?? oneThread);
   } catch (error) {
-    throw new SessionDataError(`The data file ${name} of session ${sessionId} cannot be read: ${error instanceof Error ? error.message : String(error)}`);
+    // A piece that did not read whole: the file is read again on this thread, which gives its exact columns or error.
+    if (!(error instanceof PiecesRefused)) throw error;
+    pieces?.close();
+    value = await readWith(oneThread);
+  } finally {
+    pieces?.close();
   }
   let unsummed: ReadDocument['unsummed'];
   if (isColumnsHeader(value)) {

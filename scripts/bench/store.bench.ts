@@ -43,6 +43,8 @@ import { loadAllSessions, loadSession, updateSessionMetadata } from '../../store
 import { switchToAuthenticatedUser } from '../../store/userContext';
 import type { SessionPoint, SessionRecord, SessionSamples } from '../../store/types';
 import { reportGoal } from './goal';
+import { startPointListThreads } from './pointListThreads';
+import { connectStorePorts } from '../../store/ports';
 
 const GOALS = { saveHourS: 1.5, loadHourS: 1, peakHourMb: 400, exportHourS: 6, importHourS: 8, migrateHourS: 3, save5kMs: 100, list5kMs: 50 };
 const HOUR_POINTS = 3_600_000;
@@ -241,6 +243,8 @@ async function migrateHour(folder: string): Promise<boolean> {
   await updateSessionsIndex(record);
   points.length = 0;
   gc();
+  const threads = await startPointListThreads();
+  connectStorePorts({ pointListHelpers: threads.open });
   const gaps = new ProgressGaps();
   let started = performance.now();
   const first = await loadSession(id, gaps.report);
@@ -249,6 +253,7 @@ async function migrateHour(folder: string): Promise<boolean> {
   started = performance.now();
   const again = await loadSession(id);
   const againS = seconds(started);
+  await threads.terminate();
   keyValue.close();
   const ok = first?.data.length === HOUR_POINTS && again?.data.length === HOUR_POINTS;
   console.log(`hour of form 2.0: first load with its migration ${firstS.toFixed(2)} s (${gaps}), the next load ${againS.toFixed(2)} s${ok ? '' : ' FAILED'}`);

@@ -16,7 +16,7 @@ export interface HelperThreads {
 }
 
 // A worker thread does not take the parent's TypeScript loader: it registers tsx itself before it loads the entry.
-const threadSource = (entry: URL) =>
+export const threadSource = (entry: URL) =>
   `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))})` +
   `.then(({ register }) => { register(); return import(${JSON.stringify(entry.href)}); })`;
 
