@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
@@ -9,8 +10,9 @@ export default defineConfig({
     hookTimeout: 60_000,
     // Files run side by side, each in a process of its own (a host reads the display from the
     // process's environment): every host has its own data folder, ports and single-instance lock.
+    // Each file drives a window of its own: about a core and a half apiece, with the rest left to the hosts.
     pool: 'forks',
     fileParallelism: true,
-    maxWorkers: 4,
+    maxWorkers: Math.min(5, Math.max(1, availableParallelism() - 3)),
   },
 });
