@@ -1,4 +1,3 @@
-import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
@@ -10,9 +9,8 @@ export default defineConfig({
     hookTimeout: 60_000,
     // Files run side by side, each in a process of its own (a host reads the display from the
     // process's environment): every host has its own data folder, ports and single-instance lock.
-    // Each file drives a window of its own: about a core and a half apiece, with the rest left to the hosts.
     pool: 'forks',
     fileParallelism: true,
-    maxWorkers: Math.min(5, Math.max(1, availableParallelism() - 3)),
+    maxWorkers: 4,
   },
 });
