@@ -130,7 +130,9 @@ describe('dashboard in the real window', () => {
     await importFile(page, broken);
     await answerAlert(page, /Import Failed/, 'Could not import the session.', 'dashboard-import-broken-en.png');
     await page.getByTestId('sessions-status').getByText('4 of 4 sessions').waitFor();
-    expect(await page.getByRole('heading', { name: /^20\d\d$/ }).allTextContents()).toEqual(['2026', '2025']);
+    // The recorded ride falls in this year, the imported ones in 2026 and 2025.
+    const years = [...new Set([new Date().getFullYear(), 2026, 2025])].sort((a, b) => b - a).map(String);
+    expect(await page.getByRole('heading', { name: /^20\d\d$/ }).allTextContents()).toEqual(years);
 
     // A row opens the analysis of its ride.
     await sessionRow(page, 'Morning laps').getByRole('button', { name: 'Morning laps' }).click();

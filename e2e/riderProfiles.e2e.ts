@@ -241,7 +241,9 @@ describe('rider profiles in the real window', () => {
       await profile.getByTestId('rider-stats').getByRole('button').nth(2).click();
       // The chips and the axis in the language: no French word left where it is not French.
       const readStats = async () => (await profile.getByTestId('rider-stats').textContent()) ?? '';
-      await expect.poll(readStats).toContain('2022202320242025');
+      // The year axis: the four years before this one, oldest first, then this year.
+      const earlierYears = [4, 3, 2, 1].map((back) => String(new Date().getFullYear() - back)).join('');
+      await expect.poll(readStats).toContain(earlierYears);
       if (language.code !== 'fr') expect(await readStats()).not.toMatch(/Durée|Efficacité/);
       await shot(page, `rider-stats-year-${language.code}`);
       await profile.getByTestId('rider-activities-entry').click();
