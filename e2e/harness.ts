@@ -252,7 +252,13 @@ const STANDS_STILL = `async ({ quiet, atMost }) => {
  * not after a fixed wait that a loaded machine may outlast.
  */
 export async function settle(page: Page): Promise<void> {
-  const t0 = Date.now();
-  await page.evaluate(`(${STANDS_STILL})(${JSON.stringify({ quiet: QUIET_MS, atMost: SETTLE_AT_MOST_MS })})`);
-  (await import('node:fs')).appendFileSync('/tmp/perf-settle.log', `${Date.now() - t0}\n`);
+  const standStill = `(${STANDS_STILL})(${JSON.stringify({ quiet: QUIET_MS, atMost: SETTLE_AT_MOST_MS })})`;
+  try {
+    await page.evaluate(standStill);
+  } catch (error) {
+    // The page moved on meanwhile (a navigation the test provoked): wait for the new one instead.
+    if (!String(error).includes('Execution context was destroyed')) throw error;
+    await page.waitForLoadState();
+    await page.evaluate(standStill);
+  }
 }
