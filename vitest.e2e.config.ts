@@ -1,4 +1,33 @@
 import { defineConfig } from 'vitest/config';
+import { BaseSequencer, type TestSpecification } from 'vitest/node';
+
+// Files that walk long real-time paths (countdowns, calibration steps, a flow in four languages),
+// slowest first. On a fresh clone the runner knows no durations and starts the largest files
+// first, which leaves these small, slow files for the end: the run then waits on one of them
+// while the other workers stand idle.
+const SLOWEST_FILES = [
+  'runningWalk',
+  'rideCloud',
+  'crashLanguages',
+  'leverCalibration',
+  'riderFigures',
+  'crashByHand',
+  'analysedRides',
+];
+
+function rank(file: TestSpecification): number {
+  const name = file.moduleId.split('/').pop()?.replace(/\.e2e\.ts$/, '') ?? '';
+  const at = SLOWEST_FILES.indexOf(name);
+  return at === -1 ? SLOWEST_FILES.length : at;
+}
+
+class SlowestFirst extends BaseSequencer {
+  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const sorted = await super.sort(files);
+    // Array.prototype.sort is stable: the rest keep the runner's own order.
+    return sorted.sort((a, b) => rank(a) - rank(b));
+  }
+}
 
 export default defineConfig({
   test: {
@@ -11,6 +40,7 @@ export default defineConfig({
     // process's environment): every host has its own data folder, ports and single-instance lock.
     pool: 'forks',
     fileParallelism: true,
-    maxWorkers: 4,
+    maxWorkers: 5,
+    sequence: { sequencer: SlowestFirst },
   },
 });
