@@ -107,7 +107,8 @@ describe('recording a ride in the real window', () => {
 
     await page.getByTestId('ride-start').click();
     await page.getByTestId('ride-stop').waitFor();
-    await page.waitForTimeout(1200);
+    // Only a ride that holds points is offered again: wait for the first ones, however slow the machine.
+    await page.getByTestId('points-recorded').getByText(/[1-9]/).waitFor({ timeout: 15_000 });
     await settle(page);
     await shot('recording-empty');
     await page.getByTestId('ride-stop').click();

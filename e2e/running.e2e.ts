@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
-import { connectLegs, matchFile, openDashboard, openReport, PAGES, shootCard } from './runningSteps';
+import { acceptFirstConsent, connectLegs, matchFile, openDashboard, openReport, PAGES, shootCard } from './runningSteps';
 import { answerAlert, importFile, switchLanguage } from './sessionsListSteps';
 import { startTileServer } from './fakes/tileServer';
 
@@ -29,9 +29,7 @@ describe('running mode in the real window', () => {
     const { page } = await hosts.launch({ pageDir: PAGES });
     await page.locator('nav[role="tablist"]').getByRole('tab').first().waitFor({ timeout: 15_000 });
     await page.locator('nav[role="tablist"]').getByRole('tab').nth(3).click();
-    const accept = page.getByRole('button', { name: 'Accept' });
-    await Promise.race([accept.waitFor(), page.getByTestId('ride-start').waitFor()]);
-    if (await accept.isVisible()) await accept.click();
+    await acceptFirstConsent(page);
     await connectLegs(page);
     await page.getByTestId('ride-start').click();
     await page.getByTestId('ride-stop').waitFor();

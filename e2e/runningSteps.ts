@@ -72,6 +72,13 @@ export async function connectLegs(page: Page): Promise<void> {
   await page.getByTestId('ride-start').waitFor();
 }
 
+/** The first visit to the record tab asks for consent to record, once its dialog has come up: accepts it. */
+export async function acceptFirstConsent(page: Page): Promise<void> {
+  const accept = page.getByRole('button', { name: 'Accept' });
+  await accept.click();
+  await accept.waitFor({ state: 'detached' });
+}
+
 export async function openDashboard(page: Page): Promise<void> {
   await page.locator('nav[role="tablist"]').getByRole('tab', { name: 'Dashboard' }).click();
   // A first start asks for the rider's consent first.

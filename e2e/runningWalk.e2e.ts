@@ -11,7 +11,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { BIKE_WORDS } from '../i18n/testing/bikeWords';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
-import { openDashboard, PAGES } from './runningSteps';
+import { acceptFirstConsent, openDashboard, PAGES } from './runningSteps';
 import { switchLanguage } from './sessionsListSteps';
 
 type Language = 'en' | 'fr' | 'es' | 'it';
@@ -181,12 +181,7 @@ describe('a runner in the running build', () => {
       if (language !== 'en') await switchLanguage(page, language);
       await appTabs(page).nth(3).click();
       await page.getByTestId('ride-start').waitFor();
-      // The first visit asks for the runner's consent to record, once its dialog has come up.
-      if (index === 0) {
-        const accept = page.getByRole('button', { name: 'Accept' });
-        await accept.click();
-        await accept.waitFor({ state: 'detached' });
-      }
+      if (index === 0) await acceptFirstConsent(page);
       await sensorScreen(page, language);
       await recordRun(page, language);
       await openRun(page, language, index + 1);
