@@ -8,7 +8,7 @@ import { filterOutliers, filterOutliersInto } from './outliers';
 import { responseAndRecovery } from './responseTimes';
 import { axleName, sagOf, type Axle, type SuspensionSetup } from './setup';
 import { calculateVelocitiesInto } from './shaftVelocity';
-import type { AxleSuspensionMetrics } from './types';
+import type { AxleSuspensionMetrics, DampingCharacteristics } from './types';
 import { velocityPositionSeries, withVelocityRecords } from './velocityPosition';
 import { readMissingAsZero } from '../series/sessionSeries';
 
@@ -49,33 +49,62 @@ export function axleScratch(length: number): AxleScratch {
 const FRONT: AxleAxisConstants = { timingThreshold: 0.8, activeThreshold: 0.1 };
 const REAR: AxleAxisConstants = { timingThreshold: 1.2, activeThreshold: 0.2 };
 
+/** What the stages of an axle's analysis read: its trace, setup and measured maximum. */
+export interface AxleStageInput {
+  values: ArrayLike<number>;
+  setup: SuspensionSetup;
+  isRear: boolean;
+  oringUsedMm: number | null | undefined;
+}
+
 /**
- * The axle analysis of either axle: the uncleaned trace gives the raw peak, the
- * velocity-position data and the shaft velocities; the range-cleaned trace
- * gives every other figure.
+ * What the uncleaned trace gives an axle's metrics: its raw peak, and the
+ * velocity-position columns with their damping character. It needs no other
+ * figure of the axle, so another thread may work it out beside the rest.
  */
-export function analyzeAxle(
-  input: ArrayLike<number>,
-  nominalTravel: number,
-  setup: SuspensionSetup,
-  isRear: boolean,
-  oringUsedMm: number | null | undefined,
-  variant: AxleAnalysisVariant = CORE_VARIANT,
-  scratch?: AxleScratch,
-): AxleSuspensionMetrics {
-  const trace = readMissingAsZero(input);
-  const spare = scratch && scratch.first.length === trace.length ? scratch : null;
+export interface AxleDampingStage {
+  rawMaxImpact: number;
+  position: Float64Array;
+  velocity: Float64Array;
+  dampingCharacteristics: DampingCharacteristics;
+}
+
+/** The damping stage of a trace whose missing samples already read as 0; `speeds` (as long as the trace) has its contents spent. */
+function dampingStageOf({ values: trace, setup, isRear, oringUsedMm }: AxleStageInput, speeds: Float64Array<ArrayBuffer>): AxleDampingStage {
+  const rawBaseline = calculateBaselineZ(trace);
+  // The velocity-position data stays in its two columns; its records are built only when read.
+  const { position, velocity } = velocityPositionSeries({ values: trace, baseline: rawBaseline, setup, axle: axleName(isRear), measuredMax: oringUsedMm }, VELOCITY_POSITION_RATE);
+  return {
+    rawMaxImpact: largestRise(trace, rawBaseline),
+    position,
+    velocity,
+    dampingCharacteristics: classified(dampingStatisticsOf(position, velocity, speeds), position.length),
+  };
+}
+
+/** The damping stage of an axle's trace (see `AxleDampingStage`). */
+export function axleDampingStage(input: AxleStageInput): AxleDampingStage {
+  const values = readMissingAsZero(input.values);
+  return dampingStageOf({ ...input, values }, new Float64Array(values.length));
+}
+
+/** The figures of an axle's metrics that the range-cleaned trace and the shaft velocities give: all but the damping stage's. */
+export type AxleTravelFigures = Omit<AxleSuspensionMetrics, 'rawMaxImpact' | 'velocityData' | 'dampingCharacteristics'>;
+
+/**
+ * The travel figures of a trace whose missing samples already read as 0;
+ * `velocities` receives the shaft velocities and `cleaned` the cleaned
+ * trace's deviations (each as long as the trace, their contents spent).
+ */
+function travelFiguresOf(
+  { values: trace, setup, isRear, oringUsedMm, nominalTravel }: AxleStageInput & { nominalTravel: number },
+  variant: AxleAnalysisVariant,
+  { velocities, cleaned: into }: { velocities: Float64Array; cleaned: Float64Array | null },
+): AxleTravelFigures {
   const axle = axleName(isRear);
   const constants = isRear ? REAR : FRONT;
-  const rawBaseline = calculateBaselineZ(trace);
-  const rawMaxImpact = largestRise(trace, rawBaseline);
-  // The velocity-position data stays in its two columns; its records are built only when read.
-  const { position, velocity } = velocityPositionSeries({ values: trace, baseline: rawBaseline, setup, axle, measuredMax: oringUsedMm }, VELOCITY_POSITION_RATE);
-  const speeds = spare ? spare.first : new Float64Array(trace.length);
-  const dampingCharacteristics = classified(dampingStatisticsOf(position, velocity, speeds), position.length);
-  // The sorted speeds are spent: their array takes the shaft velocities.
-  const shaftVelocity = calculateVelocitiesInto(speeds, trace);
-  const cleaned = spare ? filterOutliersInto(spare.second, trace) : filterOutliers(trace);
+  const shaftVelocity = calculateVelocitiesInto(velocities, trace);
+  const cleaned = into ? filterOutliersInto(into, trace) : filterOutliers(trace);
 
   const n = cleaned.length;
   const baseline = calculateBaselineZ(cleaned);
@@ -110,11 +139,10 @@ export function analyzeAxle(
   }
   const active = activeTravel.subarray(0, activeCount);
   const { avgResponse, avgRecovery } = responseAndRecovery(deviations, shaftVelocity, constants.timingThreshold);
-  const fields = {
+  return {
     activity: roundHalfUp(variant.activity(deviations, axle)),
     impacts,
     maxImpact: largestCompression,
-    rawMaxImpact,
     avgTravel: roundHalfUp(activeCount > 0 ? quantileFloorDescending(active, 0.5) : sag),
     avgActiveTravel: roundHalfUp(activeCount > 0 ? quantileFloorDescending(active, 0.05) : sag),
     avgResponse,
@@ -122,7 +150,42 @@ export function analyzeAxle(
     bottomOuts: countBottomOuts(sampledTravel, nominalTravel),
     energyScore: roundHalfUp(calculateEnergyScore(deviations, baseline)),
   };
-  return withVelocityRecords(fields, position, velocity, VELOCITY_POSITION_RATE, dampingCharacteristics);
+}
+
+/** The core's travel figures of an axle's trace over its nominal travel (see `AxleTravelFigures`). */
+export function axleTravelFigures(input: AxleStageInput & { nominalTravel: number }): AxleTravelFigures {
+  const values = readMissingAsZero(input.values);
+  return travelFiguresOf({ ...input, values }, CORE_VARIANT, { velocities: new Float64Array(values.length), cleaned: null });
+}
+
+/** An axle's metric fields from its two stages, in the order the metrics have always listed them. */
+export function joinedAxleFields(figures: AxleTravelFigures, rawMaxImpact: number): Omit<AxleSuspensionMetrics, 'velocityData' | 'dampingCharacteristics'> {
+  const { activity, impacts, maxImpact, avgTravel, avgActiveTravel, avgResponse, avgRecovery, bottomOuts, energyScore } = figures;
+  return { activity, impacts, maxImpact, rawMaxImpact, avgTravel, avgActiveTravel, avgResponse, avgRecovery, bottomOuts, energyScore };
+}
+
+/**
+ * The axle analysis of either axle: the uncleaned trace gives the raw peak, the
+ * velocity-position data and the shaft velocities; the range-cleaned trace
+ * gives every other figure.
+ */
+export function analyzeAxle(
+  input: ArrayLike<number>,
+  nominalTravel: number,
+  setup: SuspensionSetup,
+  isRear: boolean,
+  oringUsedMm: number | null | undefined,
+  variant: AxleAnalysisVariant = CORE_VARIANT,
+  scratch?: AxleScratch,
+): AxleSuspensionMetrics {
+  const trace = readMissingAsZero(input);
+  const spare = scratch && scratch.first.length === trace.length ? scratch : null;
+  const speeds = spare ? spare.first : new Float64Array(trace.length);
+  const stageInput = { values: trace, setup, isRear, oringUsedMm };
+  const damping = dampingStageOf(stageInput, speeds);
+  // The sorted speeds are spent: their array takes the shaft velocities.
+  const figures = travelFiguresOf({ ...stageInput, nominalTravel }, variant, { velocities: speeds, cleaned: spare ? spare.second : null });
+  return withVelocityRecords(joinedAxleFields(figures, damping.rawMaxImpact), damping.position, damping.velocity, VELOCITY_POSITION_RATE, damping.dampingCharacteristics);
 }
 
 export interface FrontAxleInput {
@@ -147,12 +210,16 @@ export interface AxleEntries {
 }
 
 /** The two entries of a variant: the fork's takes one record, the shock's four arguments. */
+/** The nominal travel the axle entries analyse with: the setup's (0 counts), else the fallback. */
+export const nominalTravelOf = (setup: SuspensionSetup, isRear: boolean, fallbackTravel: number): number =>
+  (isRear ? setup.shockTravel : setup.forkTravel) ?? fallbackTravel;
+
 export function axleEntries(variant: AxleAnalysisVariant): AxleEntries {
   return {
     analyzeFrontSuspension: ({ values, fallbackTravel, setup = {}, oringUsedMm, scratch }) =>
-      analyzeAxle(values, setup.forkTravel ?? fallbackTravel, setup, false, oringUsedMm, variant, scratch),
+      analyzeAxle(values, nominalTravelOf(setup, false, fallbackTravel), setup, false, oringUsedMm, variant, scratch),
     analyzeRearSuspension: (values, fallbackTravel, setup = {}, oringUsedMm, scratch) =>
-      analyzeAxle(values, setup.shockTravel ?? fallbackTravel, setup, true, oringUsedMm, variant, scratch),
+      analyzeAxle(values, nominalTravelOf(setup, true, fallbackTravel), setup, true, oringUsedMm, variant, scratch),
   };
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { calculateIntensityTimeline } from './intensityTimeline';
 import { boundSegmentActivity } from './segments';
 import { bucketGrid } from '../numeric';
-import { despiked, getTimelineActivityAndTravel, getTimelineStats } from './timeline';
+import { despiked, frequencyTimelineOf, getTimelineActivityAndTravel, getTimelineStats, timelineStatsOf } from './timeline';
 
 const flat = (n: number, value = 1) => Array<number>(n).fill(value);
 const withHit = (n: number, at: number, value: number, base = 1) => flat(n, base).map((v, i) => (i === at ? value : v));
@@ -191,5 +191,24 @@ describe('calculateIntensityTimeline', () => {
     const intensity = getTimelineStats(trace, 1, 160, {}, false, undefined, 'intensity', 10);
     expect(intensity.activity[5]).toBe(50);
     expect(intensity.travelSegmented).toEqual(frequency.travelSegmented);
+  });
+});
+
+describe('the frequency timeline without the travel against the rest level', () => {
+  // Rest, a ridden stretch with single-sample dips (one of them filtered) and a missing sample, then rest long enough to decay the hold.
+  const ridden = Array.from({ length: 3000 }, (_, i) => {
+    if (i < 300 || i > 2400) return 1 + 0.01 * Math.sin(i);
+    if (i === 1000) return Number.NaN;
+    if (i % 400 === 7) return -2;
+    return 1 + 0.8 * Math.sin(i / 7) * Math.sin(i / 53);
+  });
+  it.each([
+    ['spike-filtered, no measured maximum', false, undefined],
+    ['unfiltered, with a measured maximum', true, 120],
+    ['spike-filtered, with a measured maximum', false, 140],
+  ])('is the whole timeline less that series: %s', (_case, raw, measuredMax) => {
+    const input = { values: ridden, baseline: 1, nominalTravel: 160, setup: { forkSag: 40 }, axle: 'front' as const, measuredMax };
+    const { travelRaw: _unread, ...whole } = timelineStatsOf(input, { segments: 20, raw });
+    expect(frequencyTimelineOf(input, { segments: 20, raw })).toStrictEqual(whole);
   });
 });

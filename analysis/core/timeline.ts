@@ -245,15 +245,19 @@ export function timelineStatsOf(input: AxleTrace, { mode = 'frequency', segments
 }
 
 /**
- * The per-segment activity and the spike-filtered per-sample travel of the
- * frequency timeline, without the travel against the rest level: for callers
- * that need no more, it saves a per-sample series and a pass over it. A caller
- * that has the trace's bucket grid passes it.
+ * The frequency timeline without the travel against the rest level: for
+ * callers that never read it, it saves a per-sample series and a travel
+ * mapping per sample. A caller that has the trace's bucket grid passes it.
  */
-export function getTimelineActivityAndTravel(input: AxleTrace, segments: number, grid?: BucketGrid | null): Pick<TimelineStats, 'activity' | 'travel'> {
+export function frequencyTimelineOf(input: AxleTrace, { segments, raw = false }: Omit<TimelineOptions, 'mode'>, grid?: BucketGrid | null): Omit<TimelineStats, 'travelRaw'> {
   const values = readMissingAsZero(input.values);
   // The grid is the given trace's: a copy with its missing samples read as 0 needs its own.
-  const { activity, travel } = frequencyTimeline({ ...input, values }, { segments, raw: false, travelRaw: null, grid: values === input.values ? grid : undefined });
+  return frequencyTimeline({ ...input, values }, { segments, raw, travelRaw: null, grid: values === input.values ? grid : undefined });
+}
+
+/** The per-segment activity and the spike-filtered per-sample travel of the frequency timeline (see `frequencyTimelineOf`). */
+export function getTimelineActivityAndTravel(input: AxleTrace, segments: number, grid?: BucketGrid | null): Pick<TimelineStats, 'activity' | 'travel'> {
+  const { activity, travel } = frequencyTimelineOf(input, { segments }, grid);
   return { activity, travel };
 }
 

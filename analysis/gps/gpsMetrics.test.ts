@@ -12,6 +12,7 @@ import {
   getDistanceFromLatLonInKm,
   gpsDistanceOf,
   interpolateAnchors,
+  positiveMedianFilter,
   type GpsPoint,
 } from './gpsMetrics';
 
@@ -271,5 +272,46 @@ describe('applySmoothingFilter', () => {
     { name: 'a constant list stays constant', values: [7, 7, 7, 7, 7], expected: [7, 7, 7, 7, 7] },
   ])('$name', ({ values, expected }) => {
     expect(applySmoothingFilter(values)).toEqual(expected);
+  });
+});
+
+/** Each window's positive values sorted and their upper middle taken, else 0. */
+function medianBySort(values: readonly number[]): number[] {
+  return values.map((_, i) => {
+    const positive = values.slice(Math.max(0, i - 5), i + 6).filter((v) => v > 0).sort((a, b) => a - b);
+    return positive.length > 0 ? positive[positive.length >> 1] : 0;
+  });
+}
+
+/** Means over windows cut at the ends, of half-widths 12, 7 and 3 in turn. */
+function smoothedByWindows(values: readonly number[]): number[] {
+  if (values.length < 3) return [...values];
+  return [12, 7, 3].reduce((list, half) => list.map((_, i) => {
+    const window = list.slice(Math.max(0, i - half), i + half + 1);
+    return window.reduce((sum, v) => sum + v, 0) / window.length;
+  }), [...values]);
+}
+
+const ramp = (n: number, from: number, by: number) => Array.from({ length: n }, (_, i) => from + by * i);
+
+describe('the speed filters over a long series', () => {
+  it.each([
+    ['a straight rise', ramp(40, 1, 0.5)],
+    ['a rise that turns into a fall, with a flat top', [...ramp(15, 2, 1), 16, 16, 16, ...ramp(15, 16, -1)]],
+    ['zeros and a gap amid a ramp', ramp(30, 3, 0.25).map((v, i) => (i === 8 || i === 9 ? 0 : i === 20 ? Number.NaN : v))],
+    ['a ramp up from 0 before the first anchor', [0, 0, 0, ...ramp(25, 0.1, 0.1)]],
+    ['shorter than a window', ramp(7, 5, -0.5)],
+    ['one window long', ramp(11, 5, 1)],
+    ['one past a window', [...ramp(11, 5, 1), 2]],
+  ])('take the median of the positive speeds around each point: %s', (_case, values) => {
+    expect(Array.from(positiveMedianFilter(Float64Array.from(values)))).toEqual(medianBySort(values));
+  });
+
+  it.each([0, 3, 4, 7, 8, 14, 15, 25, 26, 60])('average each window of a list of %i, cut at the ends', (length) => {
+    const values = Array.from({ length }, (_, i) => ((i * 37) % 11) - 3);
+    const smoothed = applySmoothingFilter(values);
+    const expected = smoothedByWindows(values);
+    expect(smoothed).toHaveLength(length);
+    smoothed.forEach((v, i) => expect(v).toBeCloseTo(expected[i], 9));
   });
 });

@@ -248,58 +248,92 @@ export function interpolateAnchors(length: number, anchors: readonly TimelineAnc
   return speeds;
 }
 
-/** Median of the positive values within 5 points either side (upper middle for an even count), else 0. */
-function positiveMedianFilter(values: Float64Array): Float64Array {
-  const n = values.length;
-  const out = new Float64Array(n);
-  // The window's positive values in order, moved along one point at a time: at most 11, so shifting is cheapest.
-  const window = new Float64Array(2 * MEDIAN_HALF_WIDTH + 1);
+/** The median (upper middle) of the positive values of values[from..to] (both included), else 0: a look through at most 11. */
+function positiveMedianOf(values: Float64Array, from: number, to: number, sorted: Float64Array): number {
   let count = 0;
-  const insert = (v: number) => {
+  for (let j = from; j <= to; j++) {
+    const v = values[j];
+    if (!(v > 0)) continue;
     let k = count++;
-    while (k > 0 && window[k - 1] > v) {
-      window[k] = window[k - 1];
+    while (k > 0 && sorted[k - 1] > v) {
+      sorted[k] = sorted[k - 1];
       k--;
     }
-    window[k] = v;
-  };
-  const remove = (v: number) => {
-    let k = 0;
-    while (window[k] !== v) k++;
-    count--;
-    for (; k < count; k++) window[k] = window[k + 1];
-  };
-  for (let j = 0; j <= Math.min(n - 1, MEDIAN_HALF_WIDTH); j++) if (values[j] > 0) insert(values[j]);
+    sorted[k] = v;
+  }
+  return count > 0 ? sorted[count >> 1] : 0;
+}
+
+/**
+ * Median of the positive values within 5 points either side (upper middle for
+ * an even count), else 0, in one pass. The interpolated speeds run straight
+ * between anchors, so most windows are whole, positive and never turn: their
+ * median is their middle value. Counts of the window's rises, falls and
+ * values not above 0, kept as it slides, tell those apart from the few
+ * windows that are sorted. Exported for tests, against a sort of each window.
+ */
+export function positiveMedianFilter(values: Float64Array): Float64Array {
+  const n = values.length;
+  const out = new Float64Array(n);
+  const sorted = new Float64Array(2 * MEDIAN_HALF_WIDTH + 1);
+  const step = (k: number) => values[k + 1] - values[k];
+  // Over the window values[i − 5..i + 5]: its steps k → k + 1 for k in i − 5..i + 4, and its values.
+  let rises = 0;
+  let falls = 0;
+  let notPositive = 0;
   for (let i = 0; i < n; i++) {
-    if (i > 0) {
-      const leaving = i - MEDIAN_HALF_WIDTH - 1;
-      if (leaving >= 0 && values[leaving] > 0) remove(values[leaving]);
-      const entering = i + MEDIAN_HALF_WIDTH;
-      if (entering < n && values[entering] > 0) insert(values[entering]);
+    const first = i - MEDIAN_HALF_WIDTH;
+    const last = i + MEDIAN_HALF_WIDTH;
+    if (first < 0 || last >= n) {
+      out[i] = positiveMedianOf(values, Math.max(0, first), Math.min(n - 1, last), sorted);
+      if (first === -1 && last + 1 < n) {
+        // The next window is the first whole one: its counts from scratch.
+        rises = falls = notPositive = 0;
+        for (let k = 0; k <= 2 * MEDIAN_HALF_WIDTH; k++) notPositive += +!(values[k] > 0);
+        for (let k = 0; k < 2 * MEDIAN_HALF_WIDTH; k++) {
+          const d = step(k);
+          rises += +(d > 0);
+          falls += +(d < 0);
+        }
+      }
+      continue;
     }
-    if (count > 0) out[i] = window[count >> 1];
+    if (first > 0) {
+      // The window moves on by one: its first value and step leave, a last value and step enter.
+      notPositive += +!(values[last] > 0) - +!(values[first - 1] > 0);
+      const left = step(first - 1);
+      const entered = step(last - 1);
+      rises += +(entered > 0) - +(left > 0);
+      falls += +(entered < 0) - +(left < 0);
+    }
+    out[i] = notPositive === 0 && (rises === 0 || falls === 0) ? values[i] : positiveMedianOf(values, first, last, sorted);
   }
   return out;
 }
 
 /**
  * Centred moving average, the window cut at the ends and averaged over what
- * it holds, written over `values` itself: every value is in the prefix sums
- * (`prefix`, n + 1 long) before the first is replaced.
+ * it holds, written over `values` itself in one pass: a value is replaced as
+ * soon as the prefix sums (`prefix`, n + 1 long) reach the end of its window,
+ * and they never reach back to a value already replaced.
  */
 function movingAverageInPlace(values: Float64Array, halfWidth: number, prefix: Float64Array): void {
   const n = values.length;
-  prefix[0] = 0;
-  for (let i = 0; i < n; i++) prefix[i + 1] = prefix[i] + values[i];
   const cut = (i: number) => {
     const from = Math.max(0, i - halfWidth);
     const to = Math.min(n, i + halfWidth + 1);
     values[i] = (prefix[to] - prefix[from]) / (to - from);
   };
   const width = 2 * halfWidth + 1;
-  for (let i = 0; i < Math.min(halfWidth, n); i++) cut(i);
-  for (let i = halfWidth; i < n - halfWidth; i++) values[i] = (prefix[i + halfWidth + 1] - prefix[i - halfWidth]) / width;
-  for (let i = Math.max(halfWidth, n - halfWidth); i < n; i++) cut(i);
+  prefix[0] = 0;
+  for (let j = 0; j < n; j++) {
+    prefix[j + 1] = prefix[j] + values[j];
+    const i = j - halfWidth;
+    if (i < 0) continue;
+    if (i < halfWidth) cut(i);
+    else values[i] = (prefix[i + halfWidth + 1] - prefix[i - halfWidth]) / width;
+  }
+  for (let i = Math.max(0, n - halfWidth); i < n; i++) cut(i);
 }
 
 /**

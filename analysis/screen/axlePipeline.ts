@@ -4,13 +4,13 @@
  * timelines and map, the recomputation of a range with energy, activity
  * windows, windowed profiles and travel zones, and the whole-session profiles.
  */
-import { analyzeFrontSuspension, analyzeRearSuspension } from '../core/axleAnalysis';
+import { analyzeFrontSuspension, analyzeRearSuspension, axleDampingStage, axleTravelFigures, joinedAxleFields, nominalTravelOf, type AxleTravelFigures } from '../core/axleAnalysis';
 import { calculateBaselineZ } from '../core/baseline';
 import { calculateIntensityTimeline } from '../core/intensityTimeline';
 import type { AxleTrace } from '../core/axleTrace';
 import { mapStatsOf } from '../core/mapStats';
 import { axleName, travelOf, type SuspensionSetup } from '../core/setup';
-import { timelineStatsOf } from '../core/timeline';
+import { frequencyTimelineOf } from '../core/timeline';
 import { downsampleTravel } from '../core/travelFilters';
 import type { AxleSuspensionMetrics } from '../core/types';
 import { estimateShaftVelocities } from '../damping/dampingSignals';
@@ -96,7 +96,7 @@ const traceOf = ({ values, isRear, setup, measuredMax }: AxleInput, baseline: nu
 
 export function timelinesOf(input: AxleInput, baseline: number, travel: number, segments: number, mapSegments: number, skipSpikeFilter: boolean): AxleTimelines {
   const trace = traceOf(input, baseline, travel);
-  const frequency = timelineStatsOf(trace, { segments, raw: skipSpikeFilter });
+  const frequency = frequencyTimelineOf(trace, { segments, raw: skipSpikeFilter });
   // The intensity mode's timeline is its activity; the rest of that call repeats the frequency figures.
   const intensityTimeline = calculateIntensityTimeline(input.values, baseline, segments);
   const map = mapStatsOf(trace, mapSegments);
@@ -117,6 +117,26 @@ const firstTravelOf = (input: AxleInput) => travelOf(input.setup, input.isRear, 
 /** The metrics half of an axle's first analysis, which another thread may work out beside its timelines. */
 export function firstAxleMetrics(input: AxleInput): PortableAxleMetrics {
   return portableAxleMetrics(metricsOf(input, firstTravelOf(input)));
+}
+
+/** What the uncleaned trace gives an axle's metrics, as it crosses between threads (its per-sample columns stay behind). */
+export type AxleDampingFigures = Pick<PortableAxleMetrics, 'rawMaxImpact' | 'dampingCharacteristics'>;
+
+/** The damping stage of an axle's first metrics, which a thread of its own may work out beside the rest of them. */
+export function firstAxleDamping({ values, isRear, setup, measuredMax }: AxleInput): AxleDampingFigures {
+  const { rawMaxImpact, dampingCharacteristics } = axleDampingStage({ values, setup, isRear, oringUsedMm: measuredMax });
+  return { rawMaxImpact, dampingCharacteristics };
+}
+
+/** The first metrics without their damping stage. */
+export function firstAxleTravelFigures(input: AxleInput): AxleTravelFigures {
+  const { values, isRear, setup, measuredMax } = input;
+  return axleTravelFigures({ values, setup, isRear, oringUsedMm: measuredMax, nominalTravel: nominalTravelOf(setup, isRear, firstTravelOf(input)) });
+}
+
+/** An axle's first metrics from its two stages worked out apart: equal to `firstAxleMetrics`, field order included. */
+export function joinedFirstAxleMetrics(figures: AxleTravelFigures, damping: AxleDampingFigures): PortableAxleMetrics {
+  return { ...joinedAxleFields(figures, damping.rawMaxImpact), dampingCharacteristics: damping.dampingCharacteristics };
 }
 
 /** The timelines half of an axle's first analysis. */
@@ -250,7 +270,7 @@ export function fullSessionAxle(input: AxleInput, segments: number, sampleRate: 
   const travel = travelOf(setup, isRear, 160, 57.5);
   const baseline = calculateBaselineZ(values);
   const metrics = metricsOf(input, travel);
-  const frequency = timelineStatsOf(traceOf(input, baseline, travel), { segments });
+  const frequency = frequencyTimelineOf(traceOf(input, baseline, travel), { segments });
   const activityWindows = completeActivityDetection(values, ACTIVITY_WINDOW, ACTIVITY_OVERLAP).activityWindows;
   const velocities = estimateShaftVelocities(values, baseline, sampleRate);
   const profiles = buildRideAndStressProfiles(

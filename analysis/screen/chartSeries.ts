@@ -7,7 +7,7 @@
  */
 import { calculateBaselineZ } from '../core/baseline';
 import { axleName, travelOf, type SuspensionSetup } from '../core/setup';
-import { timelineStatsOf } from '../core/timeline';
+import { frequencyTimelineOf } from '../core/timeline';
 import { velocityPositionSeries } from '../core/velocityPosition';
 import { estimateShaftVelocities } from '../damping/dampingSignals';
 import { completeActivityDetection } from '../windowed/activityWindows';
@@ -62,7 +62,7 @@ export function axleWindowProfiles(values: Float64Array, setup: SuspensionSetup,
   const velocities = estimateShaftVelocities(values, baseline, sampleRate);
   const activityWindows = completeActivityDetection(values, ACTIVITY_WINDOW, ACTIVITY_OVERLAP).activityWindows;
   const nominalTravel = travelOf(setup, isRear, 160, 57.5);
-  const travel = timelineStatsOf({ values, baseline, nominalTravel, setup, axle: axleName(isRear), measuredMax }, { segments, raw: true }).travel;
+  const travel = frequencyTimelineOf({ values, baseline, nominalTravel, setup, axle: axleName(isRear), measuredMax }, { segments, raw: true }).travel;
   const profiles = buildRideAndStressProfiles({ values, travel, velocities, baseline, nominalTravel, sag: rangeSagOf(setup, isRear), activityWindows }, measuredMax);
   return { baseline, velocities, activityWindows, ...profiles };
 }

@@ -80,6 +80,21 @@ describe('velocity histogram', () => {
     expect(histogram.compression.reduce((a, b) => a + b, 0) + histogram.rebound.reduce((a, b) => a + b, 0)).toBe(2);
   });
 
+  it.each([
+    // 95 of every 100 speeds at 600 mm/s: the axis reads the rest, whichever side they lie on.
+    ['rebounds', (i: number) => (i % 100 < 95 ? 600 : -2300), 2500],
+    ['compressions among rebounds', (i: number) => (i % 100 < 95 ? -600 : 1800), 2000],
+    ['compressions alone', (i: number) => (i % 100 < 95 ? 600 : 1800), 2000],
+  ])('tops the axis at the 95th percentile of all speeds when the fastest are %s', (_case, speedAt, max) => {
+    const n = 40_000;
+    const velocities = Float32Array.from({ length: n }, (_, i) => speedAt(i));
+    const histogram = velocityHistogramOf(velocities, allActive(n));
+    expect(histogram.max).toBe(max);
+    const counted = [...histogram.compression, ...histogram.rebound].reduce((a, b) => a + b, 0);
+    expect(counted).toBe(n);
+    expect(histogram.rebound.reduce((a, b) => a + b, 0)).toBe(velocities.filter((v) => v < 0).length);
+  });
+
   it('counts only samples an active window covers, and is empty over 0 to 2000 without speeds', () => {
     const windows = [{ sampleStart: 0, sampleEnd: 2, activity: 'idle', confidence: 1 }] as ActivityWindow[];
     const histogram = velocityHistogramOf([500, 600], windows);
@@ -98,6 +113,18 @@ describe('front/rear scatter', () => {
     expect(scatter.points).toHaveLength(4000);
     expect(scatter.shares.topLeft + scatter.shares.bottomLeft).toBeCloseTo(100, 10);
     expect(scatterOf(front, rear, allActive(n), []).points).toHaveLength(0);
+  });
+
+  it('thins the pairs active on both axles, not the samples: every third of 12,000 such pairs amid idle ones', () => {
+    const n = 24_000;
+    const front = Float64Array.from({ length: n }, (_, i) => i);
+    const rear = Float64Array.from({ length: n }, (_, i) => -i);
+    // The rear is idle over every other 100 samples.
+    const rearWindows = Array.from({ length: n / 100 }, (_, k) => ({ sampleStart: 100 * k, sampleEnd: 100 * k + 100, activity: k % 2 ? 'idle' : 'active', confidence: 1 })) as ActivityWindow[];
+    const { points } = scatterOf(front, rear, allActive(n), rearWindows);
+    expect(points).toHaveLength(4000);
+    expect(points.slice(0, 35).map((p) => p.y)).toEqual([...Array.from({ length: 34 }, (_, j) => 3 * j), 202]);
+    expect(points.every((p) => p.x === -p.y)).toBe(true);
   });
 
   it('counts front 300 and rear −300 as front compression with rear rebound in the fork colour', () => {

@@ -4,7 +4,7 @@
  * scatter with its quadrant shares, with their ticks and tick labels.
  */
 import type { ActivityWindow, MicroWindowMetrics } from '../../../analysis/windowed/types';
-import { percentilesCeil } from '../../../analysis/numeric';
+import { kthSmallest, percentilesCeil } from '../../../analysis/numeric';
 
 export interface SagMargins {
   top: number;
@@ -33,10 +33,11 @@ export function hitsTicks(lo: number, hi: number, count: number): number[] {
 }
 
 /** A list longer than `limit` keeps the entries whose index is a multiple of ⌈length / limit⌉. */
-export function decimate<T>(list: readonly T[], limit: number): T[] {
-  if (list.length <= limit) return [...list];
-  const k = Math.ceil(list.length / limit);
-  return list.filter((_, i) => i % k === 0);
+export function decimate<T>(list: ArrayLike<T>, limit: number): T[] {
+  const k = list.length <= limit ? 1 : Math.ceil(list.length / limit);
+  const kept: T[] = [];
+  for (let i = 0; i < list.length; i += k) kept.push(list[i]);
+  return kept;
 }
 
 /** Thousands with one decimal and "k" from 1000 (1200 gives 1.2k), the plain number below. */
@@ -111,25 +112,30 @@ const axisTop = (q: number) => Math.min(MAX_SPEED, 500 * Math.ceil(Math.max(q, 5
 
 /** Compression and rebound speeds of the active samples in 24 bins from 0 to the axis top. */
 export function velocityHistogramOf(velocities: ArrayLike<number>, windows: readonly ActivityWindow[]): VelocityHistogram {
-  const mask = activeSampleMask(windows, velocities.length);
-  const compression: number[] = [];
-  const rebound: number[] = [];
-  for (let i = 0; i < velocities.length; i++) {
+  const n = velocities.length;
+  const mask = activeSampleMask(windows, n);
+  // The speeds in one typed array, compression ones from its start and rebound ones from its end (then moved up
+  // behind them): a 1000 Hz hour holds millions, too many for lists of numbers and a sort on the window's thread.
+  const speeds = new Float64Array(n);
+  let compressions = 0;
+  let rebounds = 0;
+  for (let i = 0; i < n; i++) {
     const v = velocities[i];
     if (!mask[i] || !Number.isFinite(v)) continue;
-    if (v > MIN_SPEED && v <= MAX_SPEED) compression.push(v);
-    else if (v < -MIN_SPEED && v >= -MAX_SPEED) rebound.push(-v);
+    if (v > MIN_SPEED && v <= MAX_SPEED) speeds[compressions++] = v;
+    else if (v < -MIN_SPEED && v >= -MAX_SPEED) speeds[n - 1 - rebounds++] = -v;
   }
-  const all = [...compression, ...rebound].sort((a, b) => a - b);
-  const max = all.length === 0 ? 2000 : axisTop(all[Math.floor(0.95 * all.length)]);
+  speeds.copyWithin(compressions, n - rebounds, n);
+  const total = compressions + rebounds;
+  const max = total === 0 ? 2000 : axisTop(kthSmallest(speeds, Math.floor(0.95 * total), 0, total));
   const width = max / HISTOGRAM_BINS;
-  const binsOf = (speeds: readonly number[]) => {
+  const binsOf = (from: number, to: number) => {
     const bins = new Int32Array(HISTOGRAM_BINS);
-    for (const s of speeds) if (s <= max) bins[Math.min(HISTOGRAM_BINS - 1, Math.floor(s / width))]++;
+    for (let i = from; i < to; i++) if (speeds[i] <= max) bins[Math.min(HISTOGRAM_BINS - 1, Math.floor(speeds[i] / width))]++;
     return bins;
   };
-  const c = all.length === 0 ? new Int32Array(HISTOGRAM_BINS) : binsOf(compression);
-  const r = all.length === 0 ? new Int32Array(HISTOGRAM_BINS) : binsOf(rebound);
+  const c = binsOf(0, compressions);
+  const r = binsOf(compressions, total);
   const peak = Math.max(1, ...c, ...r);
   const step = max <= 1000 ? 200 : 500;
   const ticks: number[] = [];
@@ -180,14 +186,13 @@ export function scatterOf(
   const n = Math.min(front.length, rear.length);
   const frontActive = activeSampleMask(frontWindows, n);
   const rearActive = activeSampleMask(rearWindows, n);
-  const pairs: ScatterPoint[] = [];
+  // The samples' indices are thinned, and only the kept ones become points: a 1000 Hz hour has millions.
+  const paired = new Int32Array(n);
+  let count = 0;
   for (let i = 0; i < n; i++) {
-    if (!frontActive[i] || !rearActive[i]) continue;
-    const f = front[i];
-    const r = rear[i];
-    if (Number.isFinite(f) && Number.isFinite(r)) pairs.push({ x: r, y: f });
+    if (frontActive[i] && rearActive[i] && Number.isFinite(front[i]) && Number.isFinite(rear[i])) paired[count++] = i;
   }
-  const points = decimate(pairs, SCATTER_LIMIT);
+  const points = decimate(paired.subarray(0, count), SCATTER_LIMIT).map((i): ScatterPoint => ({ x: rear[i], y: front[i] }));
   const sizes = points.flatMap((p) => [Math.abs(p.x), Math.abs(p.y)]).sort((a, b) => a - b);
   const q = sizes.length === 0 ? 1000 : sizes[Math.floor(0.98 * sizes.length)];
   const max = axisTop(q);

@@ -51,7 +51,10 @@ export function axleMapData(state: AnalysisScreenState, side: 'front' | 'rear', 
 export function velocityPointsOf(axle: AxleChartSeries | null | undefined): VelocityPoints | null {
   if (!axle) return null;
   const scale = axle.positionTravelMm / 100;
-  const velocity = Float64Array.from(axle.positionVelocity, (v) => v * scale);
+  // A plain loop: a mapping `Float64Array.from` takes most of a second over a 1000 Hz hour on the window's thread.
+  const { positionVelocity } = axle;
+  const velocity = new Float64Array(positionVelocity.length);
+  for (let i = 0; i < velocity.length; i++) velocity[i] = positionVelocity[i] * scale;
   return { length: velocity.length, velocity, position: axle.position };
 }
 

@@ -1,6 +1,6 @@
 /**
  * The session worker's helpers as the window starts them (one thread per part
- * of `HELPER_PARTS`: each axle's metrics and timelines, the GPS figures,
+ * of `HELPER_PARTS`: each axle's metrics, their damping stage and its timelines, the GPS figures,
  * joined to the session by a message channel, then asked to warm up), on
  * Node worker threads running the app's own helper script (`helperThread.ts`).
  */

@@ -33,7 +33,7 @@ describe('engine workers started ahead', () => {
     startWaitingSessionWorker();
     startWaitingSessionWorker();
     const names = () => FakeWorker.started.map((w) => w.options.name);
-    const sessionWorkers = ['analysis-session', 'analysis-helper-front', 'analysis-helper-rear', 'analysis-helper-frontTimelines', 'analysis-helper-rearTimelines', 'analysis-helper-gps'];
+    const sessionWorkers = ['analysis-session', 'analysis-helper-front', 'analysis-helper-rear', 'analysis-helper-frontTimelines', 'analysis-helper-rearTimelines', 'analysis-helper-gps', 'analysis-helper-frontDamping', 'analysis-helper-rearDamping'];
     expect(names()).toEqual(sessionWorkers);
     const [waiting] = FakeWorker.started;
     const history = takeEngineWorker('analysis-history');
@@ -48,16 +48,16 @@ describe('engine workers started ahead', () => {
     const { takeEngineWorker } = await freshModule(true);
     const session = takeEngineWorker('analysis-session');
     const helperEnd = (name: string) => (FakeWorker.started.find((w) => w.options.name === name) as FakeWorker).received[0][0] as MessagePort;
-    const ends = ['front', 'rear', 'frontTimelines', 'rearTimelines', 'gps'].map((part) => helperEnd(`analysis-helper-${part}`));
+    const ends = ['front', 'rear', 'frontTimelines', 'rearTimelines', 'gps', 'frontDamping', 'rearDamping'].map((part) => helperEnd(`analysis-helper-${part}`));
     for (const end of ends) expect(end).toBeInstanceOf(MessagePort);
-    expect(session.helperPorts).toHaveLength(5);
+    expect(session.helperPorts).toHaveLength(7);
     // Each channel's two ends: a message on the session's first port reaches the fork helper's end.
     const reached = new Promise((resolve) => ends[0].addEventListener('message', (event) => resolve(event.data), { once: true }));
     ends[0].start();
     session.helperPorts[0].postMessage('to the fork');
     await expect(reached).resolves.toBe('to the fork');
     session.terminate();
-    expect(FakeWorker.started.map((w) => w.terminated)).toEqual([true, true, true, true, true, true]);
+    expect(FakeWorker.started.map((w) => w.terminated)).toEqual([true, true, true, true, true, true, true, true]);
     for (const port of [...session.helperPorts, ...ends]) port.close();
   });
 
@@ -66,7 +66,7 @@ describe('engine workers started ahead', () => {
     const warmUps = () => FakeWorker.started.map((w) => w.messages.filter((m) => m !== null && typeof m === 'object' && ('warmUp' in m || (m as { kind?: string }).kind === 'warmUp')));
     startWaitingSessionWorker();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(warmUps()).toEqual([[{ kind: 'warmUp' }], [{ warmUp: 'front' }], [{ warmUp: 'rear' }], [{ warmUp: 'frontTimelines' }], [{ warmUp: 'rearTimelines' }], [{ warmUp: 'gps' }]]);
+    expect(warmUps()).toEqual([[{ kind: 'warmUp' }], [{ warmUp: 'front' }], [{ warmUp: 'rear' }], [{ warmUp: 'frontTimelines' }], [{ warmUp: 'rearTimelines' }], [{ warmUp: 'gps' }], [{ warmUp: 'frontDamping' }], [{ warmUp: 'rearDamping' }]]);
     // Taken before the window was idle (it opened on a ride): left to its ride.
     takeEngineWorker('analysis-session');
     FakeWorker.started = [];

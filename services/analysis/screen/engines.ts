@@ -21,7 +21,8 @@ import {
   type SessionSummary,
   type ShownAxles,
 } from '../../../analysis/screen/openedSession';
-import type { AxleJob, AxleTimelines, PortableAxleMetrics, ProcessedAxle } from '../../../analysis/screen/axlePipeline';
+import type { AxleTravelFigures } from '../../../analysis/core/axleAnalysis';
+import { joinedFirstAxleMetrics, type AxleDampingFigures, type AxleJob, type AxleTimelines, type PortableAxleMetrics, type ProcessedAxle } from '../../../analysis/screen/axlePipeline';
 import type { ChartSeries } from '../../../analysis/screen/chartSeries';
 import type { WindowedMetrics } from '../../../analysis/session/windowedMetricsSummary';
 import { rideGpsFiguresOf, type GpsColumns, type RideGpsFigures } from '../../../analysis/screen/rideGpsStats';
@@ -94,6 +95,9 @@ export interface SessionHelper {
   process(job: AxleJob): Promise<ProcessedAxle>;
   /** The metrics half of an axle's first analysis, while another helper works out its timelines. */
   metrics(job: AxleJob): Promise<PortableAxleMetrics>;
+  /** Those metrics but their damping stage, while a third helper works that out. */
+  travelFigures(job: AxleJob): Promise<AxleTravelFigures>;
+  damping(job: AxleJob): Promise<AxleDampingFigures>;
   timelines(job: AxleJob): Promise<AxleTimelines>;
   /** The whole ride's GPS figures. */
   rideGps(columns: GpsColumns): Promise<RideGpsFigures>;
@@ -152,11 +156,22 @@ export type SessionHelpers = Partial<Record<HelperPart, SessionHelper>>;
 
 const AXLES: readonly AxleSide[] = ['front', 'rear'];
 const TIMELINES_PART: Readonly<Record<AxleSide, HelperPart>> = { front: 'frontTimelines', rear: 'rearTimelines' };
+const DAMPING_PART: Readonly<Record<AxleSide, HelperPart>> = { front: 'frontDamping', rear: 'rearDamping' };
 
-/** An axle's first analysis on its helpers: the metrics and the timelines side by side where both run, else on the one. */
-function helpedAxle(helper: SessionHelper, timelines: SessionHelper | undefined, job: AxleJob): Promise<ProcessedAxle> {
+/**
+ * An axle's first analysis on its helpers: the metrics and the timelines side
+ * by side where both run (the metrics' damping stage on a third where that
+ * runs too), else all on the one. A 1000 Hz hour takes each part a while.
+ */
+function helpedAxle(helpers: SessionHelpers, side: AxleSide, job: AxleJob): Promise<ProcessedAxle> {
+  const helper = helpers[side] as SessionHelper;
+  const timelines = helpers[TIMELINES_PART[side]];
+  const damping = helpers[DAMPING_PART[side]];
   if (!timelines?.ready()) return helper.process(job);
-  return Promise.all([helper.metrics(job), timelines.timelines(job)]).then(([metrics, lines]) => ({ metrics, ...lines }));
+  const metrics = damping?.ready()
+    ? Promise.all([helper.travelFigures(job), damping.damping(job)]).then(([figures, stage]) => joinedFirstAxleMetrics(figures, stage))
+    : helper.metrics(job);
+  return Promise.all([metrics, timelines.timelines(job)]).then(([axleMetrics, lines]) => ({ metrics: axleMetrics, ...lines }));
 }
 
 /**
@@ -188,7 +203,7 @@ export function createLocalSessionEngine(translations: Translations, prepareAhea
       const helper = helpers[side];
       const job = helper?.ready() ? openedSession.axleJob(side, measured) : null;
       if (!helper || !job) return [];
-      return [{ side, answer: helpedAxle(helper, helpers[TIMELINES_PART[side]], job).then((axle) => openedSession.keepAhead(side, measured, axle), () => undefined) }];
+      return [{ side, answer: helpedAxle(helpers, side, job).then((axle) => openedSession.keepAhead(side, measured, axle), () => undefined) }];
     });
     helped = Promise.all(handed.map(({ answer }) => answer));
     const left = AXLES.filter((side) => !handed.some((h) => h.side === side));

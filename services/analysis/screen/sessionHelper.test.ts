@@ -24,9 +24,9 @@ async function channelHelper(): Promise<{ helper: SessionHelper; jobs: () => num
 }
 
 const stopped = () => Promise.reject(new Error('the helper stopped'));
-const failing: SessionHelper = { ready: () => true, process: stopped, metrics: stopped, timelines: stopped, rideGps: stopped };
+const failing: SessionHelper = { ready: () => true, process: stopped, metrics: stopped, travelFigures: stopped, damping: stopped, timelines: stopped, rideGps: stopped };
 const never = () => new Promise<never>(() => undefined);
-const starting: SessionHelper = { ready: () => false, process: never, metrics: never, timelines: never, rideGps: never };
+const starting: SessionHelper = { ready: () => false, process: never, metrics: never, travelFigures: never, damping: never, timelines: never, rideGps: never };
 
 beforeEach(() => {
   resetUserContext();
@@ -64,6 +64,22 @@ describe('the parts of a first analysis worked out by their helpers', () => {
       async () => {
         const [front, rear] = [await channelHelper(), await channelHelper()];
         return { helpers: { front: front.helper, frontTimelines: failing, rear: rear.helper }, jobs: () => [front.jobs(), rear.jobs()], close: () => (front.close(), rear.close()) };
+      },
+      [1, 1],
+    ],
+    [
+      'the fork by the session itself when its damping helper fails',
+      async () => {
+        const [front, timelines] = [await channelHelper(), await channelHelper()];
+        return { helpers: { front: front.helper, frontTimelines: timelines.helper, frontDamping: failing }, jobs: () => [front.jobs(), timelines.jobs()], close: () => (front.close(), timelines.close()) };
+      },
+      [1, 1],
+    ],
+    [
+      'the fork\u2019s metrics on one thread while its damping helper is not yet running',
+      async () => {
+        const [front, timelines] = [await channelHelper(), await channelHelper()];
+        return { helpers: { front: front.helper, frontTimelines: timelines.helper, frontDamping: starting }, jobs: () => [front.jobs(), timelines.jobs()], close: () => (front.close(), timelines.close()) };
       },
       [1, 1],
     ],

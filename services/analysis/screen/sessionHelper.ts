@@ -1,7 +1,7 @@
 /**
  * Parts of a ride's first analysis worked out on threads of their own: the
- * session worker hands each axle's metrics and its timelines, and the whole
- * ride's GPS figures, to a helper of their own while it sums the ride up for
+ * session worker hands each axle's metrics (their damping stage apart), its
+ * timelines, and the whole ride's GPS figures, to a helper of their own while it sums the ride up for
  * the screen, so the first analysis takes the time of its longest part, not
  * of all of them (an hour at 1000 Hz is ten times the work of one at 100). The window starts
  * the helpers beside the session worker and joins them by message channels (a
@@ -9,7 +9,19 @@
  * comparison's workers are helped alike, each with an axle of a ride.
  */
 import { analyzeComparisonAxle, type ComparisonAxleJob } from '../../../analysis/community/sessionComparison';
-import { firstAxleMetrics, firstAxleTimelines, processAxle, type AxleJob, type AxleTimelines, type PortableAxleMetrics, type ProcessedAxle } from '../../../analysis/screen/axlePipeline';
+import type { AxleTravelFigures } from '../../../analysis/core/axleAnalysis';
+import {
+  firstAxleDamping,
+  firstAxleMetrics,
+  firstAxleTimelines,
+  firstAxleTravelFigures,
+  processAxle,
+  type AxleDampingFigures,
+  type AxleJob,
+  type AxleTimelines,
+  type PortableAxleMetrics,
+  type ProcessedAxle,
+} from '../../../analysis/screen/axlePipeline';
 import { rideGpsFiguresOf, type GpsColumns, type RideGpsFigures } from '../../../analysis/screen/rideGpsStats';
 import { packAxleFigures, type PackedAxleFigures } from './comparisonTransfer';
 import type { SessionHelper } from './engines';
@@ -21,15 +33,24 @@ export interface HelperWarmUp {
   warmUp: HelperPart;
 }
 
-type Work = { axle: AxleJob } | { axleMetrics: AxleJob } | { axleTimelines: AxleJob } | { gps: GpsColumns } | { comparison: ComparisonAxleJob };
+type Work =
+  | { axle: AxleJob }
+  | { axleMetrics: AxleJob }
+  | { axleTravel: AxleJob }
+  | { axleDamping: AxleJob }
+  | { axleTimelines: AxleJob }
+  | { gps: GpsColumns }
+  | { comparison: ComparisonAxleJob };
 type Job = Work & { id: number };
-type Value = ProcessedAxle | PortableAxleMetrics | AxleTimelines | RideGpsFigures | PackedAxleFigures;
+type Value = ProcessedAxle | PortableAxleMetrics | AxleTravelFigures | AxleDampingFigures | AxleTimelines | RideGpsFigures | PackedAxleFigures;
 
 type Reply = { kind: 'ready' } | { kind: 'done'; id: number; ok: true; value: Value } | { kind: 'done'; id: number; ok: false; error: string };
 
 function valueOf(job: Job): Value {
   if ('axle' in job) return processAxle(job.axle.input, job.axle.segments, job.axle.mapSegments);
   if ('axleMetrics' in job) return firstAxleMetrics(job.axleMetrics.input);
+  if ('axleTravel' in job) return firstAxleTravelFigures(job.axleTravel.input);
+  if ('axleDamping' in job) return firstAxleDamping(job.axleDamping.input);
   if ('axleTimelines' in job) return firstAxleTimelines(job.axleTimelines.input, job.axleTimelines.segments, job.axleTimelines.mapSegments);
   if ('gps' in job) return rideGpsFiguresOf(job.gps, 0, job.gps.timeMs.length - 1);
   // Packed here: an hour of velocity samples crosses as one buffer, not as an object each.
@@ -86,6 +107,8 @@ export function sessionHelperOn(port: MessagePortLike): SessionHelper {
     ready,
     process: (axle) => run<ProcessedAxle>({ axle }),
     metrics: (axleMetrics) => run<PortableAxleMetrics>({ axleMetrics }),
+    travelFigures: (axleTravel) => run<AxleTravelFigures>({ axleTravel }),
+    damping: (axleDamping) => run<AxleDampingFigures>({ axleDamping }),
     timelines: (axleTimelines) => run<AxleTimelines>({ axleTimelines }),
     rideGps: (gps) => run<RideGpsFigures>({ gps }),
   };

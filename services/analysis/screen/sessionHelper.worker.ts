@@ -12,5 +12,5 @@ self.addEventListener('message', (event: MessageEvent<HelperWarmUp | null>) => {
   const part = event.data?.warmUp;
   if (port) serveSessionHelper(port);
   else if (part === 'gps') warmUpRideGps();
-  else if (part) warmUpAxle(part === 'frontTimelines' ? 'front' : part === 'rearTimelines' ? 'rear' : part);
+  else if (part) warmUpAxle(part.startsWith('rear') ? 'rear' : 'front');
 });
