@@ -35,7 +35,11 @@ export function toScaledSeries(list: SampleList | null | undefined, scale: numbe
     if (isFiniteNumber(v)) last = v;
     else missing++;
     const x = last * scale;
-    data[i] = x < lo ? lo : x > hi ? hi : x;
+    // Three stores, not one of a conditional: a bound and a product meeting in one
+    // value would box every sample on the heap.
+    if (x < lo) data[i] = lo;
+    else if (x > hi) data[i] = hi;
+    else data[i] = x;
   }
   return { data, missing };
 }

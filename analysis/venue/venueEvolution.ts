@@ -165,6 +165,12 @@ const COMPARISONS: readonly Compared[] = [
   { value: 'rearUtilization', read: (_s, m) => m.travel?.rearUtilization },
 ];
 
+/** The front and rear deltas that exist, none when neither does. */
+function pair(front: number | undefined, rear: number | undefined): { front?: number; rear?: number } | undefined {
+  if (front === undefined) return rear === undefined ? undefined : { rear };
+  return rear === undefined ? { front } : { front, rear };
+}
+
 /** How the performance moved from the previous session; none without one. */
 export function calculateEnhancedPerformanceChange(session: VenueSession, previous: VenueSession | null, texts: VenueTexts): VenuePerformanceChange | undefined {
   return previous ? performanceChangeOf(session, previous, extractSuspensionMetrics(session), extractSuspensionMetrics(previous), texts) : undefined;
@@ -199,8 +205,6 @@ function performanceChangeOf(
     const size = Math.abs(efficiency as number);
     magnitude = size > 5 ? 'major' : size > 2 ? 'moderate' : size > 0.5 ? 'minor' : 'neutral';
   } else if (isSet(impacts) && Math.abs(impacts as number) > 10) magnitude = 'moderate';
-  const pair = (front: number | undefined, rear: number | undefined) =>
-    front === undefined && rear === undefined ? undefined : { ...(front !== undefined ? { front } : {}), ...(rear !== undefined ? { rear } : {}) };
   const change: VenuePerformanceChange = {
     isImprovement: compared > 0 && improved / compared > 0.5,
     magnitude,
@@ -278,17 +282,26 @@ export function findOptimalValueWithSuspension(points: readonly EvidencePoint[])
   | undefined {
   const n = points.length;
   if (n < 3) return undefined;
-  const scored = points.map((p) => ({ p, score: 0.5 * p.efficiency + 0.2 * (100 - p.impacts) + 0.15 * p.activity + 0.15 * p.utilization }));
-  const ranked = [...scored].sort((a, b) => b.score - a.score);
+  const scores = new Float64Array(n);
+  let top = -Infinity;
+  let bottom = Infinity;
+  for (let i = 0; i < n; i++) {
+    const p = points[i];
+    const score = 0.5 * p.efficiency + 0.2 * (100 - p.impacts) + 0.15 * p.activity + 0.15 * p.utilization;
+    scores[i] = score;
+    if (score > top) top = score;
+    if (score < bottom) bottom = score;
+  }
+  // Best score first, equal scores in their given order (the points' figures are finite, so are the scores).
+  const ranked = Uint32Array.from({ length: n }, (_, i) => i).sort((a, b) => scores[b] - scores[a] || a - b);
   const k = Math.max(1, ceilDecimal(0.3 * n));
-  const best = ranked.slice(0, k).map(({ p }) => p.value);
-  const scores = scored.map((s) => s.score);
+  const best = Array.from(ranked.subarray(0, k), (i) => points[i].value);
   const values = points.map((p) => p.value);
   return {
     optimal: mean(best),
     range: [Math.min(...best), Math.max(...best)],
     confidence: Math.min(95, (k / n) * 100 + 10 * n),
-    performanceGain: Math.max(...scores) - Math.min(...scores),
+    performanceGain: top - bottom,
     suspensionCorrelation: {
       travel: calculateCorrelation(values, points.map((p) => p.travel)),
       activity: calculateCorrelation(values, points.map((p) => p.activity)),
