@@ -128,14 +128,15 @@ function performanceAnalysis(usable: readonly VenueSession[]) {
 
 const ADVANCED_CARTRIDGES = new Set(['charger2_rc2', 'charger21_rc2', 'grip2', 'grip_x', 'grip_x2', 'ohlins_ttx']);
 
+const isAdvancedCartridge = (forkCartridgeType: unknown) => typeof forkCartridgeType === 'string' && ADVANCED_CARTRIDGES.has(forkCartridgeType);
+
 export function getDampingFields(forkCartridgeType: unknown) {
-  const advanced = typeof forkCartridgeType === 'string' && ADVANCED_CARTRIDGES.has(forkCartridgeType);
-  return advanced
+  return isAdvancedCartridge(forkCartridgeType)
     ? { hasAdvancedDamping: true, reboundField: 'forkLSR', compressionField: 'forkLSC' }
     : { hasAdvancedDamping: false, reboundField: 'forkRebound', compressionField: 'forkCompression' };
 }
 
-const advancedOf = (setup: Fields) => getDampingFields(setup.forkCartridgeType).hasAdvancedDamping;
+const advancedOf = (setup: Fields) => isAdvancedCartridge(setup.forkCartridgeType);
 const reboundValue = (setup: Fields) => (advancedOf(setup) ? firstGiven(setup.forkLSR, setup.forkRebound) : firstGiven(setup.forkRebound, setup.forkLSR)) ?? 0;
 const compressionValue = (setup: Fields) => (advancedOf(setup) ? firstGiven(setup.forkLSC, setup.forkCompression) : firstGiven(setup.forkCompression, setup.forkLSC)) ?? 0;
 const weightOf = (s: VenueSession) => given(setupOf(s).riderWeight);
@@ -143,9 +144,21 @@ const roundedMean = (sessions: readonly VenueSession[], value: (setup: Fields) =
 
 const inRange = (w: number | undefined, low: number, high: number) => w !== undefined && w >= low && w < high;
 
+/** The rides of each rider-weight class [low, low + 10 kg), in their order; one pass, each weight read once. */
+function byWeightClass(usable: readonly VenueSession[], lows: readonly number[]): VenueSession[][] {
+  const classes = lows.map((): VenueSession[] => []);
+  for (const s of usable) {
+    const w = weightOf(s);
+    for (let c = 0; c < lows.length; c++) if (inRange(w, lows[c], lows[c] + 10)) classes[c].push(s);
+  }
+  return classes;
+}
+
 function setupByWeightClass(usable: readonly VenueSession[]) {
-  return [60, 70, 80, 90].flatMap((low) => {
-    const sessions = usable.filter((s) => inRange(weightOf(s), low, low + 10));
+  const LOWS = [60, 70, 80, 90];
+  const classes = byWeightClass(usable, LOWS);
+  return LOWS.flatMap((low, c) => {
+    const sessions = classes[c];
     if (sessions.length === 0) return [];
     const rebound = sessions.filter((s) => firstGiven(setupOf(s).forkRebound, setupOf(s).forkLSR) !== undefined);
     const compression = sessions.filter((s) => firstGiven(setupOf(s).forkCompression, setupOf(s).forkLSC) !== undefined);
@@ -208,8 +221,10 @@ function setupTrends(usable: readonly VenueSession[]): { trend: string; directio
 }
 
 function optimalSetups(usable: readonly VenueSession[]) {
-  return [65, 75, 85].flatMap((low) => {
-    const sessions = usable.filter((s) => inRange(weightOf(s), low, low + 10) && (given(statsOf(s).averageSpeed) !== undefined || given(efficiencyOf(s).overall) !== undefined || recordOf(statsOf(s).frontMetrics) !== undefined));
+  const LOWS = [65, 75, 85];
+  const classes = byWeightClass(usable, LOWS);
+  return LOWS.flatMap((low, c) => {
+    const sessions = classes[c].filter((s) => given(statsOf(s).averageSpeed) !== undefined || given(efficiencyOf(s).overall) !== undefined || recordOf(statsOf(s).frontMetrics) !== undefined);
     if (sessions.length < 3) return [];
     const score = (s: VenueSession) => rankingScore(s, 0, true);
     const top = sortedDesc(sessions, score).slice(0, Math.max(1, Math.floor(0.25 * sessions.length)));
