@@ -74,6 +74,20 @@ export function findStrokes(smoothed: Float64Array, velocity: Float64Array): Sus
   return strokes;
 }
 
+/** The positions outside the stuck runs, gathered into `into`; without a run, the positions themselves (no copy). */
+function validPositions(pts: Float64Array, starts: Int32Array, ends: Int32Array, into: Float64Array): Float64Array {
+  const runs = starts.length;
+  if (runs === 0) return pts;
+  let m = 0;
+  for (let r = 0; r <= runs; r++) {
+    const from = r > 0 ? ends[r - 1] + 1 : 0;
+    const to = r < runs ? starts[r] : pts.length;
+    into.set(pts.subarray(from, to), m);
+    m += to - from;
+  }
+  return into.subarray(0, m);
+}
+
 /** The analysis of one channel in percent of stroke, or null for a missing, all-gap or shorter than 3 samples channel. */
 export function computeSuspensionChannel(
   values: SampleList | null | undefined,
@@ -192,19 +206,12 @@ export function computeSuspensionChannel(
     });
   }
 
-  // The smoothed positions serve the strokes, then their buffer holds the valid positions for the percentiles.
+  // The smoothed positions serve the strokes, then their buffer may hold the valid positions for the percentiles.
   const smoothed = movingAverage(pts, w, scratchOf(n));
   const strokes = findStrokes(smoothed, velocity);
   let strokeEvents = 0;
   for (const s of strokes) if (s.direction === 'comp' && smoothed[s.endIdx] > sagHi) strokeEvents++;
-  let m = 0;
-  for (let r = 0; r <= runs; r++) {
-    const from = r > 0 ? ends[r - 1] + 1 : 0;
-    const to = r < runs ? starts[r] : n;
-    smoothed.set(pts.subarray(from, to), m);
-    m += to - from;
-  }
-  const [p50, p75, p90, p95, p99] = percentilesInterpolatedWithin(smoothed.subarray(0, m), [50, 75, 90, 95, 99], 0, span).map(roundHalfUp);
+  const [p50, p75, p90, p95, p99] = percentilesInterpolatedWithin(validPositions(pts, starts, ends, smoothed), [50, 75, 90, 95, 99], 0, span).map(roundHalfUp);
 
   const figures = {
     offset: 0,
