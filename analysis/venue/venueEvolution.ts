@@ -293,9 +293,12 @@ export function findOptimalValueWithSuspension(points: readonly EvidencePoint[])
     if (score < bottom) bottom = score;
   }
   // Best score first, equal scores in their given order (the points' figures are finite, so are the scores).
-  const ranked = Uint32Array.from({ length: n }, (_, i) => i).sort((a, b) => scores[b] - scores[a] || a - b);
+  const ranked: number[] = [];
+  for (let i = 0; i < n; i++) ranked.push(i);
+  ranked.sort((a, b) => scores[b] - scores[a] || a - b);
   const k = Math.max(1, ceilDecimal(0.3 * n));
-  const best = Array.from(ranked.subarray(0, k), (i) => points[i].value);
+  const best: number[] = [];
+  for (let r = 0; r < k; r++) best.push(points[ranked[r]].value);
   const values = points.map((p) => p.value);
   return {
     optimal: mean(best),
