@@ -140,7 +140,22 @@ const advancedOf = (setup: Fields) => isAdvancedCartridge(setup.forkCartridgeTyp
 const reboundValue = (setup: Fields) => (advancedOf(setup) ? firstGiven(setup.forkLSR, setup.forkRebound) : firstGiven(setup.forkRebound, setup.forkLSR)) ?? 0;
 const compressionValue = (setup: Fields) => (advancedOf(setup) ? firstGiven(setup.forkLSC, setup.forkCompression) : firstGiven(setup.forkCompression, setup.forkLSC)) ?? 0;
 const weightOf = (s: VenueSession) => given(setupOf(s).riderWeight);
-const roundedMean = (sessions: readonly VenueSession[], value: (setup: Fields) => number) => roundHalfUp(mean(sessions.map((s) => value(setupOf(s)))));
+type SetupReading = (setup: Fields) => number;
+
+/** The mean of each reading over the rides' setups (0 without rides): one pass, each sum in ride order as `mean` adds. */
+function setupMeans(sessions: readonly VenueSession[], readings: readonly SetupReading[]): number[] {
+  const sums = readings.map(() => 0);
+  for (const s of sessions) {
+    const setup = setupOf(s);
+    for (let r = 0; r < readings.length; r++) sums[r] += readings[r](setup);
+  }
+  return sums.map((sum) => (sessions.length === 0 ? 0 : sum / sessions.length));
+}
+
+const roundedMeans = (sessions: readonly VenueSession[], readings: readonly SetupReading[]) => setupMeans(sessions, readings).map(roundHalfUp);
+const roundedMean = (sessions: readonly VenueSession[], reading: SetupReading) => roundedMeans(sessions, [reading])[0];
+const forkPressureOf: SetupReading = (x) => num(x.forkPressure);
+const shockPressureOf: SetupReading = (x) => num(x.shockPressure);
 
 const inRange = (w: number | undefined, low: number, high: number) => w !== undefined && w >= low && w < high;
 
@@ -162,12 +177,13 @@ function setupByWeightClass(usable: readonly VenueSession[]) {
     if (sessions.length === 0) return [];
     const rebound = sessions.filter((s) => firstGiven(setupOf(s).forkRebound, setupOf(s).forkLSR) !== undefined);
     const compression = sessions.filter((s) => firstGiven(setupOf(s).forkCompression, setupOf(s).forkLSC) !== undefined);
+    const [forkPressure, shockPressure] = roundedMeans(sessions, [forkPressureOf, shockPressureOf]);
     return [
       {
         weightRange: `${low}-${low + 10}kg`,
         averageSetup: {
-          forkPressure: roundedMean(sessions, (x) => num(x.forkPressure)),
-          shockPressure: roundedMean(sessions, (x) => num(x.shockPressure)),
+          forkPressure,
+          shockPressure,
           forkRebound: rebound.length === 0 ? 0 : roundedMean(rebound, reboundValue),
           forkCompression: compression.length === 0 ? 0 : roundedMean(compression, compressionValue),
         },
@@ -202,13 +218,14 @@ function setupTrends(usable: readonly VenueSession[]): { trend: string; directio
     const half = Math.floor(dated.length / 2);
     const newer = dated.slice(0, half);
     const older = dated.slice(half);
-    const change = (field: string) => mean(newer.map((s) => num(setupOf(s)[field]))) - mean(older.map((s) => num(setupOf(s)[field])));
-    const pressureTrend = (label: string, field: string, threshold: number) => {
-      const c = change(field);
+    const newerMeans = setupMeans(newer, [forkPressureOf, shockPressureOf]);
+    const olderMeans = setupMeans(older, [forkPressureOf, shockPressureOf]);
+    const pressureTrend = (label: string, reading: 0 | 1, threshold: number) => {
+      const c = newerMeans[reading] - olderMeans[reading];
       if (Math.abs(c) > threshold) trends.push({ trend: `${label} pressure trending ${c > 0 ? '+' : ''}${roundHalfUp(c)} PSI vs previous sessions`, direction: c > 0 ? 'increasing' : 'decreasing' });
     };
-    pressureTrend('Fork', 'forkPressure', 2);
-    pressureTrend('Shock', 'shockPressure', 3);
+    pressureTrend('Fork', 0, 2);
+    pressureTrend('Shock', 1, 3);
     const damped = (group: readonly VenueSession[]) => group.filter((s) => firstGiven(setupOf(s).forkLSC, setupOf(s).forkCompression, setupOf(s).forkRebound) !== undefined);
     const newerDamped = damped(newer);
     const olderDamped = damped(older);
@@ -229,15 +246,11 @@ function optimalSetups(usable: readonly VenueSession[]) {
     const score = (s: VenueSession) => rankingScore(s, 0, true);
     const top = sortedDesc(sessions, score).slice(0, Math.max(1, Math.floor(0.25 * sessions.length)));
     const classMean = mean(sessions.map(score));
+    const [forkPressure, shockPressure, forkRebound, forkCompression] = roundedMeans(top, [forkPressureOf, shockPressureOf, reboundValue, compressionValue]);
     return [
       {
         weightRange: { min: low, max: low + 10 },
-        setup: {
-          forkPressure: roundedMean(top, (x) => num(x.forkPressure)),
-          shockPressure: roundedMean(top, (x) => num(x.shockPressure)),
-          forkRebound: roundedMean(top, reboundValue),
-          forkCompression: roundedMean(top, compressionValue),
-        },
+        setup: { forkPressure, shockPressure, forkRebound, forkCompression },
         performanceGain: classMean > 0 ? round1(((mean(top.map(score)) - classMean) / classMean) * 100) : 0,
         confidence: Math.min(95, 60 + 5 * top.length),
       },
@@ -262,10 +275,13 @@ function weatherCorrelations(usable: readonly VenueSession[]) {
     const wetScore = mean(wet.map((s) => rankingScore(s, 20, false)));
     const dryScore = mean(dry.map((s) => rankingScore(s, 25, false)));
     const impact = dryScore > 0 ? ((wetScore - dryScore) / dryScore) * 100 : -10;
-    const difference = (field: string) => roundHalfUp(mean(wet.map((s) => num(setupOf(s)[field]))) - mean(dry.map((s) => num(setupOf(s)[field]))));
+    const setupReadings = [forkPressureOf, shockPressureOf, (x: Fields) => num(x.forkLSC)];
+    const wetMeans = setupMeans(wet, setupReadings);
+    const dryMeans = setupMeans(dry, setupReadings);
+    const difference = (reading: number) => roundHalfUp(wetMeans[reading] - dryMeans[reading]);
     weatherImpact.push({
       condition: 'wet',
-      setupAdjustments: { forkPressure: difference('forkPressure'), shockPressure: difference('shockPressure'), forkLSC: difference('forkLSC'), tirePressure: { front: 5, rear: 3 } },
+      setupAdjustments: { forkPressure: difference(0), shockPressure: difference(1), forkLSC: difference(2), tirePressure: { front: 5, rear: 3 } },
       performanceImpact: round1(impact),
       confidence: Math.min(90, 50 + 5 * wet.length),
     });
@@ -455,8 +471,8 @@ function recommendations(usable: readonly VenueSession[], profile: ClusterRiderP
   const advanced = advancedOf(userSetup);
   const topMean = (value: (setup: Fields) => number) => roundedMean(top, value);
   const setup: Record<string, number> = {
-    forkPressure: topMean((x) => num(x.forkPressure)),
-    shockPressure: topMean((x) => num(x.shockPressure)),
+    forkPressure: topMean(forkPressureOf),
+    shockPressure: topMean(shockPressureOf),
     frontTirePressure: topMean((x) => given(x.frontTirePressure) ?? 28),
     rearTirePressure: topMean((x) => given(x.rearTirePressure) ?? 30),
   };
