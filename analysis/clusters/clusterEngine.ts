@@ -110,7 +110,10 @@ function performanceAnalysis(usable: readonly VenueSession[]) {
       consistency: given(efficiencyOf(s).consistency) ?? 0.8,
       realMetrics: copied(statsOf(s), ['frontActivity', 'rearActivity', 'maxFrontTravel', 'maxRearTravel', 'impacts']),
     }));
-  const travelled = usable.filter((s) => given(statsOf(s).maxFrontTravel) !== undefined && given(statsOf(s).maxRearTravel) !== undefined);
+  const travelled = usable.filter((s) => {
+    const stats = statsOf(s);
+    return given(stats.maxFrontTravel) !== undefined && given(stats.maxRearTravel) !== undefined;
+  });
   return {
     fastestRiders,
     averagePerformance: {
@@ -140,6 +143,9 @@ const advancedOf = (setup: Fields) => isAdvancedCartridge(setup.forkCartridgeTyp
 const reboundValue = (setup: Fields) => (advancedOf(setup) ? firstGiven(setup.forkLSR, setup.forkRebound) : firstGiven(setup.forkRebound, setup.forkLSR)) ?? 0;
 const compressionValue = (setup: Fields) => (advancedOf(setup) ? firstGiven(setup.forkLSC, setup.forkCompression) : firstGiven(setup.forkCompression, setup.forkLSC)) ?? 0;
 const weightOf = (s: VenueSession) => given(setupOf(s).riderWeight);
+const hasRebound = (setup: Fields) => firstGiven(setup.forkRebound, setup.forkLSR) !== undefined;
+const hasCompression = (setup: Fields) => firstGiven(setup.forkCompression, setup.forkLSC) !== undefined;
+const hasDamping = (setup: Fields) => firstGiven(setup.forkLSC, setup.forkCompression, setup.forkRebound) !== undefined;
 type SetupReading = (setup: Fields) => number;
 
 /** The mean of each reading over the rides' setups (0 without rides): one pass, each sum in ride order as `mean` adds. */
@@ -175,8 +181,8 @@ function setupByWeightClass(usable: readonly VenueSession[]) {
   return LOWS.flatMap((low, c) => {
     const sessions = classes[c];
     if (sessions.length === 0) return [];
-    const rebound = sessions.filter((s) => firstGiven(setupOf(s).forkRebound, setupOf(s).forkLSR) !== undefined);
-    const compression = sessions.filter((s) => firstGiven(setupOf(s).forkCompression, setupOf(s).forkLSC) !== undefined);
+    const rebound = sessions.filter((s) => hasRebound(setupOf(s)));
+    const compression = sessions.filter((s) => hasCompression(setupOf(s)));
     const [forkPressure, shockPressure] = roundedMeans(sessions, [forkPressureOf, shockPressureOf]);
     return [
       {
@@ -226,7 +232,7 @@ function setupTrends(usable: readonly VenueSession[]): { trend: string; directio
     };
     pressureTrend('Fork', 0, 2);
     pressureTrend('Shock', 1, 3);
-    const damped = (group: readonly VenueSession[]) => group.filter((s) => firstGiven(setupOf(s).forkLSC, setupOf(s).forkCompression, setupOf(s).forkRebound) !== undefined);
+    const damped = (group: readonly VenueSession[]) => group.filter((s) => hasDamping(setupOf(s)));
     const newerDamped = damped(newer);
     const olderDamped = damped(older);
     if (newerDamped.length > 3 && olderDamped.length > 3) {
