@@ -146,6 +146,7 @@ const weightOf = (s: VenueSession) => given(setupOf(s).riderWeight);
 const hasRebound = (setup: Fields) => firstGiven(setup.forkRebound, setup.forkLSR) !== undefined;
 const hasCompression = (setup: Fields) => firstGiven(setup.forkCompression, setup.forkLSC) !== undefined;
 const hasDamping = (setup: Fields) => firstGiven(setup.forkLSC, setup.forkCompression, setup.forkRebound) !== undefined;
+
 type SetupReading = (setup: Fields) => number;
 
 /** The mean of each reading over the rides' setups (0 without rides): one pass, each sum in ride order as `mean` adds. */
