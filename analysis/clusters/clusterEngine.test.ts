@@ -1,4 +1,5 @@
 /** The cluster engine: time texts, the leaderboard with its weight classes and 30-day trend, setups by weight, weather rules and the rider's recommendation. */
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { computeClusterAnalysis, formatDuration, formatPace, isClusterError, parseDurationSeconds, type ClusterAnalysis } from './clusterEngine';
 
@@ -185,5 +186,35 @@ describe('bad input', () => {
     const text = JSON.stringify(analyse([odd, ride({ rider: 'Y', duration: '10:00' })], { weight: 75, setup: {} }, { current: { precip_mm: 'lots' } }));
     expect(text).not.toMatch(/NaN/);
     expect(text).toContain('"formattedDuration":"12:03"');
+  });
+});
+
+describe('a cluster of many rides', () => {
+  /** 400 rides of 40 riders whose weights, times and settings repeat (ties in every ranking), cartridges of both kinds, rain on some, gaps on others. */
+  const cluster = () =>
+    Array.from({ length: 400 }, (_, i) =>
+      ride({
+        rider: `Rider ${i % 40}`,
+        weight: i % 17 === 0 ? undefined : 58 + (i % 45),
+        duration: i % 23 === 0 ? 'n/a' : `${10 + (i % 7)}:${String((i * 13) % 60).padStart(2, '0')}`,
+        daysAgo: 1 + (i % 90),
+        fork: 75 + (i % 6) * 2,
+        shock: 185 + (i % 5) * 5,
+        speed: i % 11 === 0 ? 0 : 15 + (i % 4),
+        overall: i % 3 === 0 ? 60 + (i % 5) : undefined,
+        precip: i % 4 === 0 ? 2 : i % 4 === 1 ? 0 : undefined,
+        humidity: 60 + (i % 35),
+        temp: 4 + (i % 20),
+        setup: { forkCartridgeType: i % 3 === 0 ? 'grip2' : 'basic', shockCartridgeType: i % 5 === 0 ? 'dpx2' : undefined, forkLSC: i % 7 === 0 ? undefined : 8 + (i % 5), forkRebound: 6 + (i % 4), forkCompression: i % 2 ? 4 : undefined },
+        stats: { distance: 4000 + i, maxFrontTravel: i % 9 === 0 ? 0 : 120 + (i % 30), maxRearTravel: 50 + (i % 10), frontMetrics: i % 2 ? { activity: 60 + (i % 8), energyScore: 70 } : undefined },
+      }),
+    );
+
+  it('gives the same tables as before, to the last digit', () => {
+    const analysis = analyse(cluster(), { weight: 75, setup: { forkPressure: 85, forkCartridgeType: 'grip2' } }, { current: { precip_mm: 1, humidity: 85, temp_c: 8 } });
+    // The dates follow the platform's locale; the rest is pinned by the hash the engine gave before its passes were made faster.
+    const withoutDates = JSON.stringify(analysis, (key, value: unknown) => (key === 'date' ? undefined : value));
+    expect(analysis.setupIntelligence.setupByWeightClass).toHaveLength(4);
+    expect(createHash('sha256').update(withoutDates).digest('hex')).toBe('d4e3768be9939071ddf076ac870b67b0b761884988a46aaedbc7a770710e8fbd');
   });
 });

@@ -110,7 +110,10 @@ function performanceAnalysis(usable: readonly VenueSession[]) {
       consistency: given(efficiencyOf(s).consistency) ?? 0.8,
       realMetrics: copied(statsOf(s), ['frontActivity', 'rearActivity', 'maxFrontTravel', 'maxRearTravel', 'impacts']),
     }));
-  const travelled = usable.filter((s) => given(statsOf(s).maxFrontTravel) !== undefined && given(statsOf(s).maxRearTravel) !== undefined);
+  const travelled = usable.filter((s) => {
+    const stats = statsOf(s);
+    return given(stats.maxFrontTravel) !== undefined && given(stats.maxRearTravel) !== undefined;
+  });
   return {
     fastestRiders,
     averagePerformance: {
@@ -128,33 +131,66 @@ function performanceAnalysis(usable: readonly VenueSession[]) {
 
 const ADVANCED_CARTRIDGES = new Set(['charger2_rc2', 'charger21_rc2', 'grip2', 'grip_x', 'grip_x2', 'ohlins_ttx']);
 
+const isAdvancedCartridge = (forkCartridgeType: unknown) => typeof forkCartridgeType === 'string' && ADVANCED_CARTRIDGES.has(forkCartridgeType);
+
 export function getDampingFields(forkCartridgeType: unknown) {
-  const advanced = typeof forkCartridgeType === 'string' && ADVANCED_CARTRIDGES.has(forkCartridgeType);
-  return advanced
+  return isAdvancedCartridge(forkCartridgeType)
     ? { hasAdvancedDamping: true, reboundField: 'forkLSR', compressionField: 'forkLSC' }
     : { hasAdvancedDamping: false, reboundField: 'forkRebound', compressionField: 'forkCompression' };
 }
 
-const advancedOf = (setup: Fields) => getDampingFields(setup.forkCartridgeType).hasAdvancedDamping;
+const advancedOf = (setup: Fields) => isAdvancedCartridge(setup.forkCartridgeType);
 const reboundValue = (setup: Fields) => (advancedOf(setup) ? firstGiven(setup.forkLSR, setup.forkRebound) : firstGiven(setup.forkRebound, setup.forkLSR)) ?? 0;
 const compressionValue = (setup: Fields) => (advancedOf(setup) ? firstGiven(setup.forkLSC, setup.forkCompression) : firstGiven(setup.forkCompression, setup.forkLSC)) ?? 0;
 const weightOf = (s: VenueSession) => given(setupOf(s).riderWeight);
-const roundedMean = (sessions: readonly VenueSession[], value: (setup: Fields) => number) => roundHalfUp(mean(sessions.map((s) => value(setupOf(s)))));
+const hasRebound = (setup: Fields) => firstGiven(setup.forkRebound, setup.forkLSR) !== undefined;
+const hasCompression = (setup: Fields) => firstGiven(setup.forkCompression, setup.forkLSC) !== undefined;
+const hasDamping = (setup: Fields) => firstGiven(setup.forkLSC, setup.forkCompression, setup.forkRebound) !== undefined;
+
+type SetupReading = (setup: Fields) => number;
+
+/** The mean of each reading over the rides' setups (0 without rides): one pass, each sum in ride order as `mean` adds. */
+function setupMeans(sessions: readonly VenueSession[], readings: readonly SetupReading[]): number[] {
+  const sums = readings.map(() => 0);
+  for (const s of sessions) {
+    const setup = setupOf(s);
+    for (let r = 0; r < readings.length; r++) sums[r] += readings[r](setup);
+  }
+  return sums.map((sum) => (sessions.length === 0 ? 0 : sum / sessions.length));
+}
+
+const roundedMeans = (sessions: readonly VenueSession[], readings: readonly SetupReading[]) => setupMeans(sessions, readings).map(roundHalfUp);
+const roundedMean = (sessions: readonly VenueSession[], reading: SetupReading) => roundedMeans(sessions, [reading])[0];
+const forkPressureOf: SetupReading = (x) => num(x.forkPressure);
+const shockPressureOf: SetupReading = (x) => num(x.shockPressure);
 
 const inRange = (w: number | undefined, low: number, high: number) => w !== undefined && w >= low && w < high;
 
+/** The rides of each rider-weight class [low, low + 10 kg), in their order; one pass, each weight read once. */
+function byWeightClass(usable: readonly VenueSession[], lows: readonly number[]): VenueSession[][] {
+  const classes = lows.map((): VenueSession[] => []);
+  for (const s of usable) {
+    const w = weightOf(s);
+    for (let c = 0; c < lows.length; c++) if (inRange(w, lows[c], lows[c] + 10)) classes[c].push(s);
+  }
+  return classes;
+}
+
 function setupByWeightClass(usable: readonly VenueSession[]) {
-  return [60, 70, 80, 90].flatMap((low) => {
-    const sessions = usable.filter((s) => inRange(weightOf(s), low, low + 10));
+  const LOWS = [60, 70, 80, 90];
+  const classes = byWeightClass(usable, LOWS);
+  return LOWS.flatMap((low, c) => {
+    const sessions = classes[c];
     if (sessions.length === 0) return [];
-    const rebound = sessions.filter((s) => firstGiven(setupOf(s).forkRebound, setupOf(s).forkLSR) !== undefined);
-    const compression = sessions.filter((s) => firstGiven(setupOf(s).forkCompression, setupOf(s).forkLSC) !== undefined);
+    const rebound = sessions.filter((s) => hasRebound(setupOf(s)));
+    const compression = sessions.filter((s) => hasCompression(setupOf(s)));
+    const [forkPressure, shockPressure] = roundedMeans(sessions, [forkPressureOf, shockPressureOf]);
     return [
       {
         weightRange: `${low}-${low + 10}kg`,
         averageSetup: {
-          forkPressure: roundedMean(sessions, (x) => num(x.forkPressure)),
-          shockPressure: roundedMean(sessions, (x) => num(x.shockPressure)),
+          forkPressure,
+          shockPressure,
           forkRebound: rebound.length === 0 ? 0 : roundedMean(rebound, reboundValue),
           forkCompression: compression.length === 0 ? 0 : roundedMean(compression, compressionValue),
         },
@@ -189,14 +225,15 @@ function setupTrends(usable: readonly VenueSession[]): { trend: string; directio
     const half = Math.floor(dated.length / 2);
     const newer = dated.slice(0, half);
     const older = dated.slice(half);
-    const change = (field: string) => mean(newer.map((s) => num(setupOf(s)[field]))) - mean(older.map((s) => num(setupOf(s)[field])));
-    const pressureTrend = (label: string, field: string, threshold: number) => {
-      const c = change(field);
+    const newerMeans = setupMeans(newer, [forkPressureOf, shockPressureOf]);
+    const olderMeans = setupMeans(older, [forkPressureOf, shockPressureOf]);
+    const pressureTrend = (label: string, reading: 0 | 1, threshold: number) => {
+      const c = newerMeans[reading] - olderMeans[reading];
       if (Math.abs(c) > threshold) trends.push({ trend: `${label} pressure trending ${c > 0 ? '+' : ''}${roundHalfUp(c)} PSI vs previous sessions`, direction: c > 0 ? 'increasing' : 'decreasing' });
     };
-    pressureTrend('Fork', 'forkPressure', 2);
-    pressureTrend('Shock', 'shockPressure', 3);
-    const damped = (group: readonly VenueSession[]) => group.filter((s) => firstGiven(setupOf(s).forkLSC, setupOf(s).forkCompression, setupOf(s).forkRebound) !== undefined);
+    pressureTrend('Fork', 0, 2);
+    pressureTrend('Shock', 1, 3);
+    const damped = (group: readonly VenueSession[]) => group.filter((s) => hasDamping(setupOf(s)));
     const newerDamped = damped(newer);
     const olderDamped = damped(older);
     if (newerDamped.length > 3 && olderDamped.length > 3) {
@@ -208,21 +245,19 @@ function setupTrends(usable: readonly VenueSession[]): { trend: string; directio
 }
 
 function optimalSetups(usable: readonly VenueSession[]) {
-  return [65, 75, 85].flatMap((low) => {
-    const sessions = usable.filter((s) => inRange(weightOf(s), low, low + 10) && (given(statsOf(s).averageSpeed) !== undefined || given(efficiencyOf(s).overall) !== undefined || recordOf(statsOf(s).frontMetrics) !== undefined));
+  const LOWS = [65, 75, 85];
+  const classes = byWeightClass(usable, LOWS);
+  return LOWS.flatMap((low, c) => {
+    const sessions = classes[c].filter((s) => given(statsOf(s).averageSpeed) !== undefined || given(efficiencyOf(s).overall) !== undefined || recordOf(statsOf(s).frontMetrics) !== undefined);
     if (sessions.length < 3) return [];
     const score = (s: VenueSession) => rankingScore(s, 0, true);
     const top = sortedDesc(sessions, score).slice(0, Math.max(1, Math.floor(0.25 * sessions.length)));
     const classMean = mean(sessions.map(score));
+    const [forkPressure, shockPressure, forkRebound, forkCompression] = roundedMeans(top, [forkPressureOf, shockPressureOf, reboundValue, compressionValue]);
     return [
       {
         weightRange: { min: low, max: low + 10 },
-        setup: {
-          forkPressure: roundedMean(top, (x) => num(x.forkPressure)),
-          shockPressure: roundedMean(top, (x) => num(x.shockPressure)),
-          forkRebound: roundedMean(top, reboundValue),
-          forkCompression: roundedMean(top, compressionValue),
-        },
+        setup: { forkPressure, shockPressure, forkRebound, forkCompression },
         performanceGain: classMean > 0 ? round1(((mean(top.map(score)) - classMean) / classMean) * 100) : 0,
         confidence: Math.min(95, 60 + 5 * top.length),
       },
@@ -247,10 +282,13 @@ function weatherCorrelations(usable: readonly VenueSession[]) {
     const wetScore = mean(wet.map((s) => rankingScore(s, 20, false)));
     const dryScore = mean(dry.map((s) => rankingScore(s, 25, false)));
     const impact = dryScore > 0 ? ((wetScore - dryScore) / dryScore) * 100 : -10;
-    const difference = (field: string) => roundHalfUp(mean(wet.map((s) => num(setupOf(s)[field]))) - mean(dry.map((s) => num(setupOf(s)[field]))));
+    const setupReadings = [forkPressureOf, shockPressureOf, (x: Fields) => num(x.forkLSC)];
+    const wetMeans = setupMeans(wet, setupReadings);
+    const dryMeans = setupMeans(dry, setupReadings);
+    const difference = (reading: number) => roundHalfUp(wetMeans[reading] - dryMeans[reading]);
     weatherImpact.push({
       condition: 'wet',
-      setupAdjustments: { forkPressure: difference('forkPressure'), shockPressure: difference('shockPressure'), forkLSC: difference('forkLSC'), tirePressure: { front: 5, rear: 3 } },
+      setupAdjustments: { forkPressure: difference(0), shockPressure: difference(1), forkLSC: difference(2), tirePressure: { front: 5, rear: 3 } },
       performanceImpact: round1(impact),
       confidence: Math.min(90, 50 + 5 * wet.length),
     });
@@ -440,8 +478,8 @@ function recommendations(usable: readonly VenueSession[], profile: ClusterRiderP
   const advanced = advancedOf(userSetup);
   const topMean = (value: (setup: Fields) => number) => roundedMean(top, value);
   const setup: Record<string, number> = {
-    forkPressure: topMean((x) => num(x.forkPressure)),
-    shockPressure: topMean((x) => num(x.shockPressure)),
+    forkPressure: topMean(forkPressureOf),
+    shockPressure: topMean(shockPressureOf),
     frontTirePressure: topMean((x) => given(x.frontTirePressure) ?? 28),
     rearTirePressure: topMean((x) => given(x.rearTirePressure) ?? 30),
   };

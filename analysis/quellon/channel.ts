@@ -74,37 +74,30 @@ export function findStrokes(smoothed: Float64Array, velocity: Float64Array): Sus
   return strokes;
 }
 
-/** The analysis of one channel in percent of stroke, or null for a missing, all-gap or shorter than 3 samples channel. */
-export function computeSuspensionChannel(
-  values: SampleList | null | undefined,
-  hz: number,
-  travel: number,
-  sag: number = DEFAULT_SAG_PCT * travel,
-): SuspensionChannelAnalysis | null {
-  const span = travel > 0 ? travel : 0;
-  const filled = toScaledSeries(values, span / 100, 0, span);
-  if (!filled || filled.data.length < 3) return null;
-  hz = rateOf(hz);
-  const pts = filled.data;
+interface SpanInput {
+  pts: Float64Array;
+  velocity: Float64Array;
+  /** First and last sample of each stuck run. */
+  starts: Int32Array;
+  ends: Int32Array;
+  /** Half window of the velocity slope. */
+  w: number;
+  sagLo: number;
+  sagHi: number;
+  deepMm: number;
+  threshold: number;
+  rearm: number;
+  posBins: number;
+}
+
+/**
+ * One pass over the valid samples: zones, bottom-outs, and the velocity
+ * figures by direction, speed and position. A function of its own so that its
+ * loop stays compiled from one channel to the next.
+ */
+function tallyValidSpans({ pts, velocity, starts, ends, w, sagLo, sagHi, deepMm, threshold, rearm, posBins }: SpanInput) {
   const n = pts.length;
-
-  const noise = estimateNoiseMm(pts);
-  const w = chooseVelocityHalfWindow(noise, hz);
-  const velocity = slopeVelocity(pts, hz, w);
-  const segments = findStuckSegments(pts, hz);
-  const dataQuality = qualityOf(segments, n);
-  // Stuck samples are invalid, and a velocity counts only when its whole slope
-  // window is valid: no stuck run within `w` samples either side.
-  const starts = Int32Array.from(segments, (s) => s.startIdx);
-  const ends = Int32Array.from(segments, (s) => s.endIdx);
-  const runs = segments.length;
-
-  const sagLo = Math.max(0, sag - SAG_BAND_MM);
-  const sagHi = sag + SAG_BAND_MM;
-  const deepMm = DEEP_START_PCT * span;
-  const threshold = BOTTOMOUT_PCT * span;
-  const rearm = threshold - QUELLON_ANALYSIS.BO_REARM_PCT * span;
-  const posBins = Math.max(1, Math.ceil(span / QUELLON_ANALYSIS.VEL_POS_BIN_MM));
+  const runs = starts.length;
   const binMm = QUELLON_ANALYSIS.VEL_POS_BIN_MM;
   const compPosSum = new Float64Array(posBins);
   const rebPosSum = new Float64Array(posBins);
@@ -175,6 +168,60 @@ export function computeSuspensionChannel(
       }
     }
   }
+  return {
+    ext, sagCount, active, validCount, sum, maxMm, counted, moving, bottomOuts,
+    cSum, cCount, cPeak, cLow, cHigh, rSum, rCount, rPeak, rLow, rHigh,
+    histComp, histReb, compPosSum, rebPosSum, compPosCount, rebPosCount,
+  };
+}
+
+/** The positions outside the stuck runs, gathered into `into`; without a run, the positions themselves (no copy). */
+function validPositions(pts: Float64Array, starts: Int32Array, ends: Int32Array, into: Float64Array): Float64Array {
+  const runs = starts.length;
+  if (runs === 0) return pts;
+  let m = 0;
+  for (let r = 0; r <= runs; r++) {
+    const from = r > 0 ? ends[r - 1] + 1 : 0;
+    const to = r < runs ? starts[r] : pts.length;
+    into.set(pts.subarray(from, to), m);
+    m += to - from;
+  }
+  return into.subarray(0, m);
+}
+
+/** The analysis of one channel in percent of stroke, or null for a missing, all-gap or shorter than 3 samples channel. */
+export function computeSuspensionChannel(
+  values: SampleList | null | undefined,
+  hz: number,
+  travel: number,
+  sag: number = DEFAULT_SAG_PCT * travel,
+): SuspensionChannelAnalysis | null {
+  const span = travel > 0 ? travel : 0;
+  const filled = toScaledSeries(values, span / 100, 0, span);
+  if (!filled || filled.data.length < 3) return null;
+  hz = rateOf(hz);
+  const pts = filled.data;
+  const n = pts.length;
+
+  const noise = estimateNoiseMm(pts);
+  const w = chooseVelocityHalfWindow(noise, hz);
+  const velocity = slopeVelocity(pts, hz, w);
+  const segments = findStuckSegments(pts, hz);
+  const dataQuality = qualityOf(segments, n);
+  // Stuck samples are invalid, and a velocity counts only when its whole slope
+  // window is valid: no stuck run within `w` samples either side.
+  const starts = Int32Array.from(segments, (s) => s.startIdx);
+  const ends = Int32Array.from(segments, (s) => s.endIdx);
+
+  const sagLo = Math.max(0, sag - SAG_BAND_MM);
+  const sagHi = sag + SAG_BAND_MM;
+  const deepMm = DEEP_START_PCT * span;
+  const threshold = BOTTOMOUT_PCT * span;
+  const posBins = Math.max(1, Math.ceil(span / QUELLON_ANALYSIS.VEL_POS_BIN_MM));
+  const binMm = QUELLON_ANALYSIS.VEL_POS_BIN_MM;
+  const tally = tallyValidSpans({ pts, velocity, starts, ends, w, sagLo, sagHi, deepMm, threshold, rearm: threshold - QUELLON_ANALYSIS.BO_REARM_PCT * span, posBins });
+  const { ext, sagCount, active, validCount, sum, maxMm, counted, moving, bottomOuts, histComp, histReb, compPosSum, rebPosSum, compPosCount, rebPosCount } = tally;
+  const { cSum, cCount, cPeak, cLow, cHigh, rSum, rCount, rPeak, rLow, rHigh } = tally;
 
   const share = (k: number, of: number) => (of > 0 ? roundHalfUp((k / of) * 100) : 0);
   const compression = { avgMms: cCount ? roundHalfUp(cSum / cCount) : 0, peakMms: roundHalfUp(cPeak), lsShare: share(cLow, cCount), hsShare: share(cHigh, cCount) };
@@ -192,19 +239,12 @@ export function computeSuspensionChannel(
     });
   }
 
-  // The smoothed positions serve the strokes, then their buffer holds the valid positions for the percentiles.
+  // The smoothed positions serve the strokes, then their buffer may hold the valid positions for the percentiles.
   const smoothed = movingAverage(pts, w, scratchOf(n));
   const strokes = findStrokes(smoothed, velocity);
   let strokeEvents = 0;
   for (const s of strokes) if (s.direction === 'comp' && smoothed[s.endIdx] > sagHi) strokeEvents++;
-  let m = 0;
-  for (let r = 0; r <= runs; r++) {
-    const from = r > 0 ? ends[r - 1] + 1 : 0;
-    const to = r < runs ? starts[r] : n;
-    smoothed.set(pts.subarray(from, to), m);
-    m += to - from;
-  }
-  const [p50, p75, p90, p95, p99] = percentilesInterpolatedWithin(smoothed.subarray(0, m), [50, 75, 90, 95, 99], 0, span).map(roundHalfUp);
+  const [p50, p75, p90, p95, p99] = percentilesInterpolatedWithin(validPositions(pts, starts, ends, smoothed), [50, 75, 90, 95, 99], 0, span).map(roundHalfUp);
 
   const figures = {
     offset: 0,

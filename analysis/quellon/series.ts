@@ -35,7 +35,11 @@ export function toScaledSeries(list: SampleList | null | undefined, scale: numbe
     if (isFiniteNumber(v)) last = v;
     else missing++;
     const x = last * scale;
-    data[i] = x < lo ? lo : x > hi ? hi : x;
+    // Three stores, not one of a conditional: a bound and a product meeting in one
+    // value would box every sample on the heap.
+    if (x < lo) data[i] = lo;
+    else if (x > hi) data[i] = hi;
+    else data[i] = x;
   }
   return { data, missing };
 }
@@ -56,10 +60,18 @@ export function scratchOf(n: number): Float64Array {
 export function movingAverage(data: ArrayLike<number>, half: number, out: Float64Array = new Float64Array(data.length)): Float64Array {
   const n = data.length;
   const h = Math.max(0, Math.floor(half));
+  const width = 2 * h + 1;
   let sum = 0;
   let lo = 0;
   let hi = -1;
   for (let i = 0; i < n; i++) {
+    // Inside, the whole window moves by one: one sample in, one out, as the general step would do.
+    if (i > h && i + h < n) {
+      sum += data[++hi];
+      sum -= data[lo++];
+      out[i] = sum / width;
+      continue;
+    }
     const wantHi = Math.min(n - 1, i + h);
     while (hi < wantHi) sum += data[++hi];
     const wantLo = Math.max(0, i - h);
@@ -80,7 +92,15 @@ export function slopeVelocity(data: ArrayLike<number>, hz: number, half: number)
   const w = Math.max(0, Math.floor(half));
   const norms = new Float64Array(w + 1);
   for (let m = 1; m <= w; m++) norms[m] = hz / ((m * (m + 1) * (2 * m + 1)) / 3);
+  const normW = norms[w];
   for (let i = 0; i < n; i++) {
+    // Inside, the whole half window fits: the same sum without working out how much of it does.
+    if (w > 0 && i >= w && i + w < n) {
+      let s = 0;
+      for (let k = 1; k <= w; k++) s += k * (data[i + k] - data[i - k]);
+      out[i] = s * normW;
+      continue;
+    }
     const m = Math.min(w, i, n - 1 - i);
     if (m === 0) {
       out[i] = i === 0 ? (data[1] - data[0]) * hz : (data[i] - data[i - 1]) * hz;

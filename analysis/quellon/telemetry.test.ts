@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { computeBrakes, findHysteresisEvents } from './brakes';
 import { computeSuspensionChannel } from './channel';
@@ -156,5 +157,34 @@ describe('the whole record', () => {
   it('takes the defaults for absent options: 160 mm fork, 65 mm shock, sag a quarter of each', () => {
     const t = computeQuellonTelemetry(syntheticRide({ seconds: 2 }), { forkTravel: null, shockSag: undefined });
     expect([t.fork?.zoneBoundaries.sagMm, t.shock?.zoneBoundaries.sagMm]).toEqual([40, 16.25]);
+  });
+});
+
+describe('a whole ride', () => {
+  /** The hash of a result: its typed arrays by their bytes, the rest as JSON. */
+  const hashOf = (value: unknown) =>
+    createHash('sha256')
+      .update(JSON.stringify(value, (_key, v: unknown) => (ArrayBuffer.isView(v) ? createHash('sha256').update(new Uint8Array(v.buffer, v.byteOffset, v.byteLength)).digest('hex') : v)))
+      .digest('hex');
+
+  /** Two minutes of the synthetic ride, and the same with gaps, a stuck fork for two seconds and a rear brake cut short. */
+  const rides = () => {
+    const clean = syntheticRide({ seconds: 120 });
+    const rough = syntheticRide({ seconds: 120 });
+    const fork = rough.channels.fork_pct as Float32Array;
+    fork.fill(31.5, 40_000, 42_000);
+    for (let i = 5; i < fork.length; i += 997) fork[i] = Number.NaN;
+    const speed = rough.channels.wheel_speed_kmh as Float32Array;
+    for (let i = 0; i < 300; i++) speed[60_000 + i] = Number.NaN;
+    return { clean, rough: { ...rough, channels: { ...rough.channels, brake_rear_pct: (rough.channels.brake_rear_pct as Float32Array).subarray(0, 90_000) } } };
+  };
+
+  it.each([
+    ['clean', 'c2fcb0791b19d685ab0ffbfa34d62a9a955c572de28559822e10c4bb501331c7'],
+    ['rough', 'cb26494fa4e693d9570187397fdf49879e360c1c9d0e3f5e6bd56ce1d78b8502'],
+  ] as const)('gives the same %s analysis as before, to the last bit', (name, hash) => {
+    const telemetry = computeQuellonTelemetry(rides()[name], { forkTravel: 160, forkSag: 40, shockTravel: 65, shockSag: 17 });
+    expect(telemetry.fork?.dataQuality.stuckSegments.length).toBe(name === 'rough' ? 1 : 0);
+    expect(hashOf(telemetry)).toBe(hash);
   });
 });

@@ -17,6 +17,8 @@ export function withDefault(t: Translate, key: string, english: string, values: 
 
 /** Fills `{{name}}` places the way the lookup does; for defaults that keep their places. */
 export function fillPlaces(text: string, values: TranslateValues): string {
+  // Most texts have no place; a report fills thousands of them.
+  if (!text.includes('{{')) return text;
   return text.replace(/{{(\w+)}}/g, (place, name: string) => (name in values ? String(values[name]) : place));
 }
 

@@ -4,7 +4,7 @@
  * tuned setting that went with the best sessions, the travel, activity,
  * impact and utilisation texts, and the fork pressure's correlations.
  */
-import { ceilDecimal } from '../numeric';
+import { ceilDecimal, selectKth } from '../numeric';
 import { fixed, localDateText, signedShortest, type DateForms } from './venueFormat';
 import {
   assessDataQuality,
@@ -165,6 +165,12 @@ const COMPARISONS: readonly Compared[] = [
   { value: 'rearUtilization', read: (_s, m) => m.travel?.rearUtilization },
 ];
 
+/** The front and rear deltas that exist, none when neither does. */
+function pair(front: number | undefined, rear: number | undefined): { front?: number; rear?: number } | undefined {
+  if (front === undefined) return rear === undefined ? undefined : { rear };
+  return rear === undefined ? { front } : { front, rear };
+}
+
 /** How the performance moved from the previous session; none without one. */
 export function calculateEnhancedPerformanceChange(session: VenueSession, previous: VenueSession | null, texts: VenueTexts): VenuePerformanceChange | undefined {
   return previous ? performanceChangeOf(session, previous, extractSuspensionMetrics(session), extractSuspensionMetrics(previous), texts) : undefined;
@@ -199,8 +205,6 @@ function performanceChangeOf(
     const size = Math.abs(efficiency as number);
     magnitude = size > 5 ? 'major' : size > 2 ? 'moderate' : size > 0.5 ? 'minor' : 'neutral';
   } else if (isSet(impacts) && Math.abs(impacts as number) > 10) magnitude = 'moderate';
-  const pair = (front: number | undefined, rear: number | undefined) =>
-    front === undefined && rear === undefined ? undefined : { ...(front !== undefined ? { front } : {}), ...(rear !== undefined ? { rear } : {}) };
   const change: VenuePerformanceChange = {
     isImprovement: compared > 0 && improved / compared > 0.5,
     magnitude,
@@ -272,23 +276,53 @@ export function calculateCorrelation(x: readonly number[], y: readonly number[])
   return Number.isNaN(r) ? 0 : r;
 }
 
+/**
+ * The indices of the `k` best scores, best first, equal scores in their given
+ * order: the first `k` of a stable sort by falling score, without sorting the
+ * rest (the scores are finite).
+ */
+function bestFirst(scores: Float64Array, k: number): number[] {
+  const n = scores.length;
+  const cut = selectKth(scores.slice(), n - k);
+  let above = 0;
+  for (let i = 0; i < n; i++) if (scores[i] > cut) above++;
+  let tiesLeft = k - above;
+  const chosen: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const score = scores[i];
+    if (score > cut) chosen.push(i);
+    else if (score === cut && tiesLeft > 0) {
+      chosen.push(i);
+      tiesLeft--;
+    }
+  }
+  return chosen.sort((a, b) => scores[b] - scores[a] || a - b);
+}
+
 /** The optimal value of at least three evidence points: the mean of the best ~30 %, their range, the score spread and the correlations. */
 export function findOptimalValueWithSuspension(points: readonly EvidencePoint[]):
   | { optimal: number; range: [number, number]; confidence: number; performanceGain: number; suspensionCorrelation: OptimalSetupRange['suspensionCorrelation'] }
   | undefined {
   const n = points.length;
   if (n < 3) return undefined;
-  const scored = points.map((p) => ({ p, score: 0.5 * p.efficiency + 0.2 * (100 - p.impacts) + 0.15 * p.activity + 0.15 * p.utilization }));
-  const ranked = [...scored].sort((a, b) => b.score - a.score);
+  const scores = new Float64Array(n);
+  let top = -Infinity;
+  let bottom = Infinity;
+  for (let i = 0; i < n; i++) {
+    const p = points[i];
+    const score = 0.5 * p.efficiency + 0.2 * (100 - p.impacts) + 0.15 * p.activity + 0.15 * p.utilization;
+    scores[i] = score;
+    if (score > top) top = score;
+    if (score < bottom) bottom = score;
+  }
   const k = Math.max(1, ceilDecimal(0.3 * n));
-  const best = ranked.slice(0, k).map(({ p }) => p.value);
-  const scores = scored.map((s) => s.score);
+  const best = bestFirst(scores, k).map((i) => points[i].value);
   const values = points.map((p) => p.value);
   return {
     optimal: mean(best),
     range: [Math.min(...best), Math.max(...best)],
     confidence: Math.min(95, (k / n) * 100 + 10 * n),
-    performanceGain: Math.max(...scores) - Math.min(...scores),
+    performanceGain: top - bottom,
     suspensionCorrelation: {
       travel: calculateCorrelation(values, points.map((p) => p.travel)),
       activity: calculateCorrelation(values, points.map((p) => p.activity)),

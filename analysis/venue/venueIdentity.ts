@@ -135,10 +135,13 @@ export function assessDataQuality(session: VenueSession): VenueDataQuality {
   ].some(isSet);
   const hasWeather = sessionTemperature(session) !== undefined;
   const hasGPS = checkValidGPSData(session);
-  const flags = { hasSetup, hasEfficiency, hasWeather, hasGPS, hasSuspensionMetrics };
-  let completeness = 0;
-  for (const flag of Object.keys(QUALITY_WEIGHTS) as Array<keyof typeof QUALITY_WEIGHTS>) if (flags[flag]) completeness += QUALITY_WEIGHTS[flag];
-  return { ...flags, completeness };
+  const completeness =
+    (hasSetup ? QUALITY_WEIGHTS.hasSetup : 0) +
+    (hasEfficiency ? QUALITY_WEIGHTS.hasEfficiency : 0) +
+    (hasSuspensionMetrics ? QUALITY_WEIGHTS.hasSuspensionMetrics : 0) +
+    (hasWeather ? QUALITY_WEIGHTS.hasWeather : 0) +
+    (hasGPS ? QUALITY_WEIGHTS.hasGPS : 0);
+  return { hasSetup, hasEfficiency, hasWeather, hasGPS, hasSuspensionMetrics, completeness };
 }
 
 export type ImpactSeverity = 'heavy' | 'moderate' | 'light';

@@ -209,6 +209,12 @@ const ENGLISH_FINDINGS: KeyFindingTexts = {
 type EngineText = (key: string, english: string, values?: TranslateValues) => string;
 const engineText = (t: Translate): EngineText => (key, english, values) => withDefault(t, `venueEngine.${key}`, english, values);
 
+/** The compared values' labels looked up once, as the engine's other fixed texts are: each performance change lists them. */
+function labelsOf(label: (value: ComparedValue) => string): (value: ComparedValue) => string {
+  const labels = Object.fromEntries(COMPARED_VALUES.map((value) => [value, label(value)])) as Record<ComparedValue, string>;
+  return (value) => labels[value];
+}
+
 const COMPARED_TEXTS: Record<ComparedValue, [string, string]> = {
   efficiency: ['compared.efficiency', 'efficiency'],
   impacts: ['compared.impacts', 'impacts'],
@@ -372,7 +378,7 @@ export function venueTexts(t: Translate): VenueTexts {
     limitedDataQuality: w('history.limitedDataQuality', 'Warning: Limited data quality - predictions may be less reliable'),
     failedToLoadHistory: w('history.failedToLoad', 'Failed to load session history'),
     analysisError: `${MARK.cross} Enhanced venue history analysis failed:`,
-    comparedLabel: (value) => w(...COMPARED_TEXTS[value]),
+    comparedLabel: labelsOf((value) => w(...COMPARED_TEXTS[value])),
     baseline: w('evolution.baseline', 'baseline'),
     noChanges: w('evolution.noChanges', 'no changes'),
     psiUnit: 'PSI',
@@ -473,7 +479,7 @@ export function olderTwinTexts(t: Translate): VenueTexts {
     limitedDataQuality: t('nextSession.limitedDataQuality'),
     failedToLoadHistory: t('nextSession.failedToLoadHistory'),
     analysisError: t('nextSession.analysisError'),
-    comparedLabel: (value) => t(TWIN_LABEL_KEYS[value]),
+    comparedLabel: labelsOf((value) => t(TWIN_LABEL_KEYS[value])),
     baseline: t('nextSession.baseline'),
     noChanges: t('nextSession.noChanges'),
     psiUnit: psi,
