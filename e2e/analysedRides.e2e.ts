@@ -26,6 +26,11 @@ import { connectSensors, openRideScreen, pointsRecorded, RIDE_SENSORS } from './
 import { answerAlert, importFile, sessionRow, switchLanguage } from './sessionsListSteps';
 
 const TRAIL = 'Les Gets Black';
+/**
+ * The rides count samples, not seconds: on the simulated sensors' clock at twice the
+ * window's they come twice as fast, still 100 a second of the sensors' time (see e2e/README.md).
+ */
+const SIMULATION = { KORVANE_EXTRA_SIMULATION_SPEED: '2' };
 const TOWN = 'Les Gets';
 const READINGS = [
   { fork: 140, shock: 52 },
@@ -151,7 +156,7 @@ describe('analysed rides in every screen that reads them', () => {
 
   it('records two rides on one trail, counts them once opened, lists the trail, and shows the venue from the ride’s own figures', async () => {
     mkdirSync(TEST_OUTPUT_DIR, { recursive: true });
-    running = await launchHost({ dataDir });
+    running = await launchHost({ dataDir, env: SIMULATION });
     const { page } = running;
     await openRideScreen(page);
     await connectSensors(page, RIDE_SENSORS);
