@@ -14,7 +14,7 @@ import { createRiderProfile, loadRiderProfiles, setActiveProfileId } from '../st
 import { loadSessionRecord } from '../store/sessionStorage';
 import { getCurrentUser } from '../store/userContext';
 import { answerDialog, appTab } from './accountSteps';
-import { appText } from './languageSteps';
+import { appText, pickLanguageFromShown } from './languageSteps';
 import { connectToWindowStore } from './analysisStore';
 import { startFakeWeather, type FakeWeather } from './fakes/fakeWeather';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
@@ -31,11 +31,12 @@ const shot = async (page: Page, name: string) => {
   await page.screenshot({ path: join(TEST_OUTPUT_DIR, `${name}.png`) });
 };
 
+/** The window loaded afresh, so it reads what the test stored, then the language picked in the settings menu. */
 async function useLanguage(page: Page, language: Language): Promise<void> {
-  await page.evaluate((code) => window.korvaneHost!.invoke('store:setItem', { key: 'user-language', value: code }), language);
   await page.reload();
-  // The tab bar speaks the language once the stored choice is read, which may come after the first paint.
-  await page.getByRole('tab', { name: appText(language, 'tabs.home') }).waitFor({ timeout: 30_000 });
+  await appTab(page, 1).click();
+  await pickLanguageFromShown(page, language);
+  await page.getByRole('tab', { name: appText(language, 'tabs.home') }).waitFor();
 }
 
 describe('weather and ride planning in the real window', () => {
@@ -99,7 +100,7 @@ describe('weather and ride planning in the real window', () => {
   }, 120_000);
 
   it.each(['en', 'fr', 'es', 'it'] as const)('the prediction tab searches a place and shows the hour strip with its advice in %s', async (language) => {
-    const { page } = await hosts.launch({ env: env() });
+    const { page } = await hosts.launchForRepeat({ env: env() });
     connectToWindowStore(page);
     const keyed = (await loadRiderProfiles()).find((profile) => profile.name === 'Keyed bike')?.id ?? (await createRiderProfile('Keyed bike', KEYED_SETUP));
     if (!keyed) throw new Error('the keyed profile was not stored');
@@ -145,7 +146,7 @@ describe('weather and ride planning in the real window', () => {
   }, 90_000);
 
   it.each(['en', 'fr', 'es', 'it'] as const)('without a weather service, says once and inline that forecasts need one, on Home and on a ride, and asks nothing (%s)', async (language) => {
-    const { page } = await hosts.launch({ env: { KORVANE_EXTRA_WEATHER_API_KEY: KEY } });
+    const { page } = await hosts.launchForRepeat({ env: { KORVANE_EXTRA_WEATHER_API_KEY: KEY } });
     await useLanguage(page, language);
     const needs = appText(language, 'weatherpredictions.needsService');
     weather.requests.length = 0;
@@ -184,7 +185,7 @@ describe('weather and ride planning in the real window', () => {
   }, 90_000);
 
   it.each(['en', 'fr', 'es', 'it'] as const)('plans a ride with a trail and its forecast, shows it on the calendar and deletes it in %s', async (language) => {
-    const { page } = await hosts.launch({ env: env() });
+    const { page } = await hosts.launchForRepeat({ env: env() });
     await useLanguage(page, language);
     connectToWindowStore(page);
     const user = await getCurrentUser();
