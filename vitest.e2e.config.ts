@@ -6,13 +6,16 @@ import { BaseSequencer, type TestSpecification } from 'vitest/node';
 // first, which leaves these small, slow files for the end: the run then waits on one of them
 // while the other workers stand idle.
 const SLOWEST_FILES = [
-  'runningWalk',
-  'rideCloud',
   'crashLanguages',
-  'leverCalibration',
+  'rideCloud',
+  'runningWalk',
   'riderFigures',
-  'crashByHand',
   'analysedRides',
+  'crashByHand',
+  'weather',
+  'leverCalibration',
+  'runningRoutes',
+  'frameRide',
 ];
 
 function rank(file: TestSpecification): number {

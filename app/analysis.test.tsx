@@ -48,6 +48,10 @@ afterEach(async () => {
   await new Promise((resolve) => setTimeout(resolve, 500));
 });
 
+/** The first analysis writes the ride's windowed summary a moment after its figures show: closed before, the screen would cut that work off. */
+const summaryWritten = (id: string) =>
+  waitFor(async () => expect((await loadSessionRecord(id))?.analysisResults?.windowedMetrics).toBeDefined(), { timeout: 5000 });
+
 function open(path: string) {
   const router = createMemoryRouter(
     [
@@ -100,6 +104,7 @@ describe('analysis screen', () => {
     await screen.findByTestId('figure-fork-impacts', undefined, { timeout: 5000 });
     await waitFor(() => expect(reads.length).toBeGreaterThan(1));
     expect(reads.filter((shown) => !shown)).toHaveLength(1);
+    await summaryWritten(id as string);
   });
 
   it('shows the no-data state for an unknown session, with a back arrow to the previous screen', async () => {
@@ -126,5 +131,6 @@ describe('analysis screen', () => {
     await waitFor(() => expect(screen.getByTestId('figure-shock-impacts')).toBeTruthy(), { timeout: 5000 });
     expect(screen.queryByTestId('figure-fork-impacts')).toBeNull();
     expect(screen.queryByText('No Data Available')).toBeNull();
+    await summaryWritten(id as string);
   });
 });

@@ -15,26 +15,27 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import plannerTables from '../i18n/tables/planner';
-import dashboardTables from '../i18n/tables/dashboard';
 import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
 import { loadAllSessions, loadSessionRecord } from '../store/sessionStorage';
 import type { SessionRecord } from '../store/types';
 import { appTab } from './accountSteps';
 import { connectToWindowStore } from './analysisStore';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
-import { dashboardTabLabel, ENGLISH, LANGUAGES, type Language } from './languageSteps';
+import { appText, dashboardTabLabel, ENGLISH, LANGUAGES, type Language } from './languageSteps';
 import { connectSensors, openRideScreen, pointsRecorded, RIDE_SENSORS } from './rideSteps';
 import { answerAlert, importFile, sessionRow, switchLanguage } from './sessionsListSteps';
 
 const TRAIL = 'Les Gets Black';
+/**
+ * The rides count samples, not seconds: on the simulated sensors' clock at twice the
+ * window's they come twice as fast, still 100 a second of the sensors' time (see e2e/README.md).
+ */
+const SIMULATION = { KORVANE_EXTRA_SIMULATION_SPEED: '2' };
 const TOWN = 'Les Gets';
 const READINGS = [
   { fork: 140, shock: 52 },
   { fork: 132, shock: 50 },
 ];
-
-const text = (tree: unknown, path: string): string => path.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown>)[part], tree) as string;
 
 async function shot(page: Page, name: string): Promise<void> {
   await settle(page);
@@ -121,23 +122,21 @@ const unopenedImpacts = (page: Page) => page.getByTestId('ride-column').last().g
 
 /** The planner's trail chooser, opened from the Home tab's calendar for tomorrow. */
 async function openTrailChooser(page: Page, code: Language['code']): Promise<void> {
-  const p = plannerTables[code];
   await appTab(page, 0).click();
-  await page.getByRole('button', { name: text(dashboardTables[code], 'homeScreen.openCalendar') }).click();
+  await page.getByRole('button', { name: appText(code, 'homeScreen.openCalendar') }).click();
   const planner = page.getByTestId('session-planner');
   await planner.waitFor();
   const now = new Date();
   const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
   const day = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
-  if (tomorrow.getMonth() !== now.getMonth()) await planner.getByRole('button', { name: text(p, 'sessionPlanner.nextMonth') }).click();
+  if (tomorrow.getMonth() !== now.getMonth()) await planner.getByRole('button', { name: appText(code, 'sessionPlanner.nextMonth') }).click();
   await planner.getByRole('gridcell', { name: day }).click();
-  await planner.getByTestId('planner-form').getByRole('button', { name: text(p, 'sessionPlanner.chooseTrail') }).click();
-  await page.getByRole('dialog', { name: text(p, 'sessionPlanner.chooseTrail') }).getByRole('button', { name: new RegExp(TRAIL) }).waitFor({ timeout: 15_000 });
+  await planner.getByTestId('planner-form').getByRole('button', { name: appText(code, 'sessionPlanner.chooseTrail') }).click();
+  await page.getByRole('dialog', { name: appText(code, 'sessionPlanner.chooseTrail') }).getByRole('button', { name: new RegExp(TRAIL) }).waitFor({ timeout: 15_000 });
 }
 
 async function closePlanner(page: Page, code: Language['code']): Promise<void> {
-  const p = plannerTables[code];
-  await page.getByRole('dialog', { name: text(p, 'sessionPlanner.chooseTrail') }).getByRole('button', { name: text(p, 'sessionPlanner.back') }).click();
+  await page.getByRole('dialog', { name: appText(code, 'sessionPlanner.chooseTrail') }).getByRole('button', { name: appText(code, 'sessionPlanner.back') }).click();
   await page.keyboard.press('Escape');
   await page.getByTestId('session-planner').waitFor({ state: 'detached' });
   await appTab(page, 1).click();
@@ -157,7 +156,7 @@ describe('analysed rides in every screen that reads them', () => {
 
   it('records two rides on one trail, counts them once opened, lists the trail, and shows the venue from the ride’s own figures', async () => {
     mkdirSync(TEST_OUTPUT_DIR, { recursive: true });
-    running = await launchHost({ dataDir });
+    running = await launchHost({ dataDir, env: SIMULATION });
     const { page } = running;
     await openRideScreen(page);
     await connectSensors(page, RIDE_SENSORS);

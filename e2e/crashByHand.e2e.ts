@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import rideTables from '../i18n/tables/ride';
 import sensorTables from '../i18n/tables/sensors';
 import sosTables from '../i18n/tables/sos';
-import { blowToHelmet, connectHelmet, onPageClock, sosSettings, startFakeSosService, storeEmergencyContact } from './crashSteps';
+import { blowToHelmet, connectHelmet, onPageClock, runClockUntil, sosSettings, startFakeSosService, storeEmergencyContact } from './crashSteps';
 import type { FakeSosService } from './fakes/sosServer';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
 import { inEveryLanguage } from './languageSteps';
@@ -60,8 +60,8 @@ describe('the SOS to send by hand, in each language', () => {
 
       await page.clock.runFor(30_000);
       await service.waitForRequests(before + 1);
-      await page.clock.runFor(31_000);
-      await service.waitForRequests(before + 2);
+      // The second attempt comes with the queue's next pass, at least 30 s after the first.
+      await runClockUntil(page, service.waitForRequests(before + 2), 61_000);
       const byHand = page.getByRole('alertdialog', { name: sos.smsManualTitle });
       await byHand.getByTestId('sos-status').getByText(sos.statusSmsManual).waitFor({ timeout: 15_000 });
       expect(await byHand.getByTestId('sos-manual-number').allTextContents()).toEqual(['+33612345678']);

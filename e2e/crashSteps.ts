@@ -20,6 +20,25 @@ export async function onPageClock(page: Page): Promise<void> {
   await page.reload();
 }
 
+/** How far the page clock moves at a time while a test waits on it for something to arrive. */
+const CLOCK_STEP_MS = 1000;
+
+/**
+ * Moves the page clock on a second at a time until `arrived` resolves, for
+ * what comes at a time the test cannot know: the SOS queue's retry pass runs
+ * every 30 s of its own timer, not 30 s after the last attempt. Between steps
+ * a request already sent has a moment to reach its fake.
+ */
+export async function runClockUntil(page: Page, arrived: Promise<void>, atMostMs: number): Promise<void> {
+  let done = false;
+  void arrived.then(() => (done = true));
+  for (let ran = 0; !done; ran += CLOCK_STEP_MS) {
+    if (ran >= atMostMs) throw new Error(`Nothing arrived within ${atMostMs} ms of the page clock`);
+    await page.clock.runFor(CLOCK_STEP_MS);
+    await Promise.race([arrived, new Promise((resolve) => setTimeout(resolve, 50))]);
+  }
+}
+
 const card = (page: Page, role: string) => page.locator(`article[data-role="${role}"]`);
 
 /** On the sensor status screen: the helmet connected (a helmet the link remembers may have reconnected by itself). */

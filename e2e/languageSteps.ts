@@ -32,6 +32,16 @@ export async function pickLanguage(page: Page, from: Language, to: Language): Pr
   await page.getByRole('tab', { name: to.dashboard, selected: true }).waitFor();
 }
 
+/** From the Dashboard tab in whichever language it shows (told by its settings button), picks `to` as `pickLanguage` does. */
+export async function pickLanguageFromShown(page: Page, to: Language['code']): Promise<void> {
+  const all = [ENGLISH, ...LANGUAGES];
+  await page.getByRole('button', { name: new RegExp(`^(${all.map((language) => language.settings).join('|')})$`) }).first().waitFor({ timeout: 15_000 });
+  let shown = ENGLISH;
+  for (const language of all) if ((await page.getByRole('button', { name: language.settings, exact: true }).count()) > 0) shown = language;
+  const target = all.find((language) => language.code === to) ?? ENGLISH;
+  if (shown !== target) await pickLanguage(page, shown, target);
+}
+
 /** The bike build's text of a key in a language, as the app's merged tables hold it. */
 export function appText(code: Language['code'], key: string): string {
   const found = key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown> | undefined)?.[part], buildLanguageTable('bike', code).table);

@@ -1,8 +1,17 @@
 /** The rear brake lever calibrated step by step with the simulated rider in the garage, tested live, its pressure levels, and a short ride on it whose stored brake events carry its pulls; the dialog and the status screen in each language. */
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { appTab } from './accountSteps';
 import { launchHost, newDataDir, removeDataDir, type RunningHost } from './harness';
+import { appText, ENGLISH, LANGUAGES, pickLanguage } from './languageSteps';
 import { newestStoredRide, pointsRecorded } from './rideSteps';
-import { LANGUAGES, switchLanguage, shot, riderDoes, openSensorStatus, storedBrakeEvents, card, connect, type Language } from './sensorSteps';
+import { shot, riderDoes, openSensorStatus, storedBrakeEvents, card, connect } from './sensorSteps';
+
+/**
+ * The calibration's phases and the ride last so many samples, not seconds: on the
+ * simulated sensors' clock at twice the window's, they come twice as fast, still
+ * 100 a second of the sensors' time (see e2e/README.md).
+ */
+const SIMULATION = { KORVANE_EXTRA_SIMULATION_SPEED: '2' };
 
 describe('the brake lever calibration in the real window, with the simulated sensors', () => {
   const dataDir = newDataDir();
@@ -17,7 +26,7 @@ describe('the brake lever calibration in the real window, with the simulated sen
   });
 
   it('calibrates the rear brake lever against the fork, step by step, tests the lever live, and stores the pulls of a short ride as lever events', async () => {
-    running = await launchHost({ dataDir });
+    running = await launchHost({ dataDir, env: SIMULATION });
     const { page } = running;
     await openSensorStatus(page);
     await connect(page, 'front', 'WT901BLE-front ');
@@ -76,7 +85,7 @@ describe('the brake lever calibration in the real window, with the simulated sen
     await riderDoes(page, null);
     await page.getByRole('button', { name: 'Start ride', disabled: false }).click();
     await page.getByRole('button', { name: 'Stop ride' }).waitFor();
-    await expect.poll(() => pointsRecorded(page), { timeout: 60_000, interval: 2_000 }).toBeGreaterThan(2_500);
+    await expect.poll(() => pointsRecorded(page), { timeout: 60_000, interval: 500 }).toBeGreaterThan(2_500);
     await page.getByRole('button', { name: 'Stop ride' }).click();
     const finish = page.getByRole('dialog', { name: 'Finish your ride' });
     await finish.getByRole('button', { name: 'Next' }).click();
@@ -99,20 +108,24 @@ describe('the brake lever calibration in the real window, with the simulated sen
       expect(e.peakIntensity).toBeLessThanOrEqual(100);
     }
 
-    // The dialog and the status screen in each language.
-    const origin = running.host.server.origin;
-    let from: Language = 'en';
-    for (const to of LANGUAGES.slice(1)) {
-      await switchLanguage(page, origin, from, to);
+    // The dialog and the status screen in each language, picked in the settings: the sensors stay connected.
+    let from = ENGLISH;
+    for (const to of LANGUAGES) {
+      await appTab(page, 1).click();
+      await pickLanguage(page, from, to);
       from = to;
-      await page.goto(`${origin}/sensorstatus`);
+      await appTab(page, 3).click();
+      await page.getByRole('button', { name: appText(to.code, 'ride.sensors'), exact: true }).click();
       await card(page, 'brake').getByTestId('state').waitFor({ timeout: 15_000 });
       await card(page, 'brake').locator('button', { hasText: /lever|levier|maneta|leva/i }).first().click({ timeout: 20_000 });
       await page.getByRole('dialog').last().waitFor();
-      await shot(page, `lever-calibration-${to}`);
+      await shot(page, `lever-calibration-${to.code}`);
       await page.keyboard.press('Escape');
-      await shot(page, `sensorstatus-levers-${to}`);
+      await shot(page, `sensorstatus-levers-${to.code}`);
+      await page.getByRole('button', { name: appText(to.code, 'sensorStatusScreen.back') }).first().click();
+      await page.getByTestId('ride-start').waitFor();
     }
-    await switchLanguage(page, origin, from, 'en');
+    await appTab(page, 1).click();
+    await pickLanguage(page, from, ENGLISH);
   }, 240_000);
 });

@@ -23,7 +23,7 @@ import { importFile, sessionRow } from './sessionsListSteps';
 
 const USER = 'marco';
 const PASSWORD = 'descent-2026';
-/** Each data file's upload is held this long, so the button's progress can be seen. */
+/** The header's upload is held this long, so the button's progress can be seen; the others go through at once. */
 const UPLOAD_HOLD_MS = 1500;
 
 /** The words of each language the steps press or read. */
@@ -74,6 +74,7 @@ describe('a signed-in rider\'s rides reach the cloud', () => {
   let pool: FakeUserPool;
   let cloud: FakeCloud;
   let sub = '';
+  let uploadHoldMs = 0;
 
   beforeAll(async () => {
     [pool, cloud] = await Promise.all([startFakeUserPool(), startFakeCloud()]);
@@ -81,7 +82,7 @@ describe('a signed-in rider\'s rides reach the cloud', () => {
     cloud.userProfiles.set(sub, { username: USER, nickname: 'Marco', email: 'marco@example.com' });
     cloud.profileItems.set(sub, [{ firstconnexion: { S: 'false' } }]);
     cloud.route('PUT', /^\/storage\//, async ({ url, body, response }) => {
-      await new Promise((resolve) => setTimeout(resolve, UPLOAD_HOLD_MS));
+      await new Promise((resolve) => setTimeout(resolve, uploadHoldMs));
       cloud.storage.set(decodeURIComponent(url.pathname.slice('/storage/'.length)), body);
       response.writeHead(200, { 'Access-Control-Allow-Origin': '*' }).end();
     });
@@ -138,10 +139,12 @@ describe('a signed-in rider\'s rides reach the cloud', () => {
     expect(cloud.sessions.has(id)).toBe(false);
 
     // The second press goes through: progress while the data file goes up, then green.
+    uploadHoldMs = UPLOAD_HOLD_MS;
     await cloudButton(page).click();
     await line.getByText('Uploading this ride to the cloud…').waitFor();
     expect(await cloudButton(page).getAttribute('aria-busy')).toBe('true');
     await shot(page, 'ride-cloud-uploading-en');
+    uploadHoldMs = 0;
     await page.getByRole('button', { name: 'Synced to the cloud', pressed: true }).waitFor({ timeout: 30_000 });
     await line.getByText('This ride is in the cloud.').waitFor();
     await shot(page, 'ride-cloud-synced-en');

@@ -15,6 +15,11 @@ import { ENGLISH, LANGUAGES, pickLanguage, type Language } from './languageSteps
 import { connectSensors, newestStoredRide, openRideScreen, pointsRecorded, RIDE_SENSORS } from './rideSteps';
 
 const TRAIL = 'Col loop';
+/**
+ * The rides count samples, not seconds: on the simulated sensors' clock at twice the
+ * window's they come twice as fast, still 100 a second of the sensors' time (see e2e/README.md).
+ */
+const SIMULATION = { env: { KORVANE_EXTRA_SIMULATION_SPEED: '2' } };
 const FORK_READING = 131;
 const SHOCK_READING = 48;
 
@@ -38,11 +43,15 @@ async function openTab(page: Page, group: string, tab: string): Promise<void> {
   await page.getByTestId(`tab-${tab}`).click();
 }
 
-/** Opens a row's ride on the analysis screen; a ride without measured travel is offered the entry, which is closed. */
-async function openRow(page: Page, row: Locator): Promise<void> {
+/**
+ * Opens a row's ride on the analysis screen; a ride without measured travel
+ * (`travelMeasured` false) is offered the entry, which is closed.
+ */
+async function openRow(page: Page, row: Locator, travelMeasured: boolean): Promise<void> {
   await row.getByRole('button').first().click();
   await page.getByTestId('tab-group-ride').waitFor({ timeout: 30_000 });
   await page.getByTestId('figure-fork-impacts').waitFor({ timeout: 30_000 });
+  if (travelMeasured) return;
   const travelEntry = page.getByRole('dialog');
   await travelEntry.waitFor({ timeout: 1500 }).catch(() => undefined);
   if (await travelEntry.isVisible()) {
@@ -71,7 +80,7 @@ describe('the figures of a ride, as the rider reads them', () => {
   const hosts = hostsOnOneDataDir();
 
   it('records a ride without GPS, refuses an impossible reading, and shows the analysed figures on every screen', async () => {
-    const running = await hosts.launch();
+    const running = await hosts.launch(SIMULATION);
     const { page } = running;
     await openRideScreen(page);
     await connectSensors(page, RIDE_SENSORS);
@@ -116,7 +125,7 @@ describe('the figures of a ride, as the rider reads them', () => {
     // Opened from the sessions list.
     await appTab(page, 1).click();
     await recordedRow(page).waitFor({ timeout: 15_000 });
-    await openRow(page, recordedRow(page));
+    await openRow(page, recordedRow(page), true);
     const forkImpacts = await figure(page, 'figure-fork-impacts');
     const shockImpacts = await figure(page, 'figure-shock-impacts');
     expect(forkImpacts).toBeGreaterThan(0);
@@ -158,7 +167,7 @@ describe('the figures of a ride, as the rider reads them', () => {
     await appTab(page, 1).click();
     await hubRow(page).waitFor({ timeout: 15_000 });
     const hubTitle = await titleOf(hubRow(page));
-    await openRow(page, hubRow(page));
+    await openRow(page, hubRow(page), false);
     const hubFork = await figure(page, 'figure-fork-impacts');
     const hubShock = await figure(page, 'figure-shock-impacts');
     expect.soft(Math.abs(hubShock - hubFork) / hubFork, `shock ${hubShock}, fork ${hubFork}`).toBeLessThanOrEqual(0.2);
@@ -172,7 +181,7 @@ describe('the figures of a ride, as the rider reads them', () => {
   }, 240_000);
 
   it('shows the list, the ride, its tuning and history, the finish dialog with a refused reading, the ruler, the hub ride and the cards in four languages', async () => {
-    const running = await hosts.launch();
+    const running = await hosts.launch(SIMULATION);
     const { page } = running;
     let from = ENGLISH;
     for (const language of [ENGLISH, ...LANGUAGES]) {
@@ -183,7 +192,7 @@ describe('the figures of a ride, as the rider reads them', () => {
       await recordedRow(page).waitFor({ timeout: 15_000 });
       await shot(page, `list-${code}`);
 
-      await openRow(page, recordedRow(page));
+      await openRow(page, recordedRow(page), true);
       await shot(page, `summary-${code}`);
       await openTab(page, 'technical', 'sag');
       await shot(page, `sag-${code}`);
@@ -199,7 +208,7 @@ describe('the figures of a ride, as the rider reads them', () => {
       await backToList(page, language);
 
       const hubTitle = await titleOf(hubRow(page));
-      await openRow(page, hubRow(page));
+      await openRow(page, hubRow(page), false);
       await shot(page, `hub-ride-${code}`);
       await backToList(page, language);
 
@@ -216,7 +225,7 @@ describe('the figures of a ride, as the rider reads them', () => {
       }
       await page.getByTestId('ride-start').click();
       await page.getByTestId('ride-stop').waitFor();
-      await page.waitForTimeout(1200);
+      await expect.poll(() => pointsRecorded(page)).toBeGreaterThan(100);
       await page.getByTestId('ride-stop').click();
       const dialog = page.getByRole('dialog');
       await dialog.getByTestId('finalise-fork').fill('999');

@@ -31,9 +31,15 @@ export async function switchLanguage(page: Page, origin: string, from: Language,
 
 export const shot = (page: Page, name: string) => page.screenshot({ path: join(TEST_OUTPUT_DIR, `${name}.png`) });
 
-/** The rider sets the parked bike's next step in the simulated garage ("still", "move", … or null to ride). */
+/**
+ * The rider sets the parked bike's next step in the simulated garage ("still", "move", … or null to ride),
+ * from now on the simulator's clock, which runs faster than the window's under SIMULATION_SPEED.
+ */
 export const riderDoes = (page: Page, action: string | null, lever: 'rear' | 'front' = 'rear') =>
-  page.evaluate(({ action, lever }) => window.korvaneBleSimulator?.script?.setRiderAction(action as never, lever, Date.now()), { action, lever });
+  page.evaluate(({ action, lever }) => {
+    const simulator = window.korvaneBleSimulator;
+    if (simulator) simulator.script?.setRiderAction(action as never, lever, simulator.clock.now());
+  }, { action, lever });
 
 export async function openSensorStatus(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });

@@ -8,16 +8,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import weatherTables from '../i18n/tables/weather';
-import plannerTables from '../i18n/tables/planner';
-import dashboardTables from '../i18n/tables/dashboard';
 import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
 import { createTrail } from '../services/trails/trailCatalogue';
 import { createRiderProfile, loadRiderProfiles, setActiveProfileId } from '../store/riderProfiles';
 import { loadSessionRecord } from '../store/sessionStorage';
 import { getCurrentUser } from '../store/userContext';
 import { answerDialog, appTab } from './accountSteps';
-import { appText } from './languageSteps';
+import { appText, pickLanguageFromShown } from './languageSteps';
 import { connectToWindowStore } from './analysisStore';
 import { startFakeWeather, type FakeWeather } from './fakes/fakeWeather';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
@@ -29,17 +26,17 @@ const KEY = 'fedcba9876543210fedcba98765432';
 const KEYED_SETUP = { riderName: 'E2E', riderWeight: 82, forkModel: 'fox_36', forkCartridgeType: 'grip2', forkTravel: 160, forkSag: 40, shockModel: 'fox_float_x2', shockCartridgeType: 'float_x2', shockTravel: 60, shockSag: 18 };
 const SETUP = { riderName: 'E2E', riderWeight: 82, forkTravel: 160, shockTravel: 60, forkPressure: 85, shockPressure: 190, discipline: 'Enduro', frontTireModel: 'Minion DHF', rearTireModel: 'Aspen' };
 
-const text = (tree: unknown, path: string): string => path.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown>)[part], tree) as string;
 const shot = async (page: Page, name: string) => {
   await settle(page);
   await page.screenshot({ path: join(TEST_OUTPUT_DIR, `${name}.png`) });
 };
 
+/** The window loaded afresh, so it reads what the test stored, then the language picked in the settings menu. */
 async function useLanguage(page: Page, language: Language): Promise<void> {
-  await page.evaluate((code) => window.korvaneHost!.invoke('store:setItem', { key: 'user-language', value: code }), language);
   await page.reload();
-  // The tab bar speaks the language once the stored choice is read, which may come after the first paint.
-  await page.getByRole('tab', { name: appText(language, 'tabs.home') }).waitFor({ timeout: 30_000 });
+  await appTab(page, 1).click();
+  await pickLanguageFromShown(page, language);
+  await page.getByRole('tab', { name: appText(language, 'tabs.home') }).waitFor();
 }
 
 describe('weather and ride planning in the real window', () => {
@@ -103,20 +100,19 @@ describe('weather and ride planning in the real window', () => {
   }, 120_000);
 
   it.each(['en', 'fr', 'es', 'it'] as const)('the prediction tab searches a place and shows the hour strip with its advice in %s', async (language) => {
-    const { page } = await hosts.launch({ env: env() });
+    const { page } = await hosts.launchForRepeat({ env: env() });
     connectToWindowStore(page);
     const keyed = (await loadRiderProfiles()).find((profile) => profile.name === 'Keyed bike')?.id ?? (await createRiderProfile('Keyed bike', KEYED_SETUP));
     if (!keyed) throw new Error('the keyed profile was not stored');
     await setActiveProfileId(keyed);
     await useLanguage(page, language);
-    const w = weatherTables[language];
     await appTab(page, 0).click();
-    await page.getByRole('tab', { name: text(dashboardTables[language], 'prevision') }).click();
+    await page.getByRole('tab', { name: appText(language, 'prevision') }).click();
     const panel = page.getByTestId('hourly-weather');
     await panel.getByRole('textbox').fill('Les Gets, Haute-Savoie');
     weather.requests.length = 0;
     weather.temperature = 8;
-    await panel.getByRole('button', { name: text(w, 'weatherpredictions.search') }).click();
+    await panel.getByRole('button', { name: appText(language, 'weatherpredictions.search') }).click();
     await panel.getByRole('listbox').waitFor({ timeout: 15_000 });
     expect(weather.requests[0].search).toContain('q=Les%20Gets%2C%20Haute-Savoie&days=3');
     // 8 °C against 20 °C: the fork takes 2 psi more, the tyres are pumped harder at home.
@@ -124,8 +120,8 @@ describe('weather and ride planning in the real window', () => {
     await shot(page, `weather-strip-pressure-${language}`);
     const hours = panel.getByRole('option');
     await hours.nth(3).click();
-    await panel.getByText(text(w, 'weathersetup.hourBanner').split('{{')[0].trim()).waitFor();
-    await panel.getByRole('tab', { name: text(w, 'weathersetup.tabs.tires') }).click();
+    await panel.getByText(appText(language, 'weathersetup.hourBanner').split('{{')[0].trim()).waitFor();
+    await panel.getByRole('tab', { name: appText(language, 'weathersetup.tabs.tires') }).click();
     await panel.getByTestId('tires-front').waitFor();
     await shot(page, `weather-strip-tires-${language}`);
     await panel.getByTestId('weather-specs').getByRole('button').click();
@@ -139,10 +135,10 @@ describe('weather and ride planning in the real window', () => {
     // A place the service does not know is the one failure that blames the place: inline, the forecast kept.
     weather.unknownPlaces.add('Atlantis');
     await panel.getByRole('textbox').fill('Atlantis');
-    await panel.getByRole('button', { name: text(w, 'weatherpredictions.search') }).click();
+    await panel.getByRole('button', { name: appText(language, 'weatherpredictions.search') }).click();
     const failure = panel.getByTestId('weather-failure');
     await failure.waitFor({ timeout: 15_000 });
-    expect(await failure.textContent()).toBe(text(w, 'weatherpredictions.unknownPlace').replace('{{place}}', 'Atlantis'));
+    expect(await failure.textContent()).toBe(appText(language, 'weatherpredictions.unknownPlace').replace('{{place}}', 'Atlantis'));
     expect(await panel.getByRole('listbox').count()).toBe(1);
     expect(await page.getByRole('alertdialog').count()).toBe(0);
     await panel.scrollIntoViewIfNeeded();
@@ -150,15 +146,14 @@ describe('weather and ride planning in the real window', () => {
   }, 90_000);
 
   it.each(['en', 'fr', 'es', 'it'] as const)('without a weather service, says once and inline that forecasts need one, on Home and on a ride, and asks nothing (%s)', async (language) => {
-    const { page } = await hosts.launch({ env: { KORVANE_EXTRA_WEATHER_API_KEY: KEY } });
+    const { page } = await hosts.launchForRepeat({ env: { KORVANE_EXTRA_WEATHER_API_KEY: KEY } });
     await useLanguage(page, language);
-    const w = weatherTables[language];
-    const needs = text(w, 'weatherpredictions.needsService');
+    const needs = appText(language, 'weatherpredictions.needsService');
     weather.requests.length = 0;
     // A place searched before is still stored: without a service it is not asked for.
     await page.evaluate(() => window.korvaneHost!.invoke('store:setItem', { key: 'racingWeatherLocation', value: 'Les Gets, Haute-Savoie' }));
     await appTab(page, 0).click();
-    await page.getByRole('tab', { name: text(dashboardTables[language], 'prevision') }).click();
+    await page.getByRole('tab', { name: appText(language, 'prevision') }).click();
     const panel = page.getByTestId('hourly-weather');
     await panel.getByTestId('weather-needs-service').waitFor({ timeout: 15_000 });
     expect(await panel.getByTestId('weather-needs-service').textContent()).toBe(needs);
@@ -169,7 +164,7 @@ describe('weather and ride planning in the real window', () => {
     // Away and back: still once, still no alert.
     await appTab(page, 1).click();
     await appTab(page, 0).click();
-    await page.getByRole('tab', { name: text(dashboardTables[language], 'prevision') }).click();
+    await page.getByRole('tab', { name: appText(language, 'prevision') }).click();
     await panel.getByTestId('weather-needs-service').waitFor();
     expect(await page.getByRole('alertdialog').count()).toBe(0);
 
@@ -190,34 +185,32 @@ describe('weather and ride planning in the real window', () => {
   }, 90_000);
 
   it.each(['en', 'fr', 'es', 'it'] as const)('plans a ride with a trail and its forecast, shows it on the calendar and deletes it in %s', async (language) => {
-    const { page } = await hosts.launch({ env: env() });
+    const { page } = await hosts.launchForRepeat({ env: env() });
     await useLanguage(page, language);
     connectToWindowStore(page);
     const user = await getCurrentUser();
     const trailName = `Piste ${language}`;
     await createTrail(trailName, user?.userId ?? '', 'private', 'Morzine');
-    const p = plannerTables[language];
-    const d = dashboardTables[language];
     await appTab(page, 0).click();
-    await page.getByRole('button', { name: text(d, 'homeScreen.openCalendar') }).click();
+    await page.getByRole('button', { name: appText(language, 'homeScreen.openCalendar') }).click();
     const planner = page.getByTestId('session-planner');
     await planner.waitFor();
     const now = new Date();
     const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
     const day = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
-    if (tomorrow.getMonth() !== now.getMonth()) await planner.getByRole('button', { name: text(p, 'sessionPlanner.nextMonth') }).click();
+    if (tomorrow.getMonth() !== now.getMonth()) await planner.getByRole('button', { name: appText(language, 'sessionPlanner.nextMonth') }).click();
     await shot(page, `planner-month-${language}`);
     await planner.getByRole('gridcell', { name: day }).click();
     const form = planner.getByTestId('planner-form');
-    await form.getByPlaceholder(text(p, 'sessionPlanner.titlePlaceholder')).fill('Bike park day');
-    await form.getByPlaceholder(text(p, 'sessionPlanner.locationPlaceholder')).fill('Morzine');
-    await form.getByRole('button', { name: text(p, 'sessionPlanner.chooseTrail') }).click();
-    const chooser = page.getByRole('dialog', { name: text(p, 'sessionPlanner.chooseTrail') });
+    await form.getByPlaceholder(appText(language, 'sessionPlanner.titlePlaceholder')).fill('Bike park day');
+    await form.getByPlaceholder(appText(language, 'sessionPlanner.locationPlaceholder')).fill('Morzine');
+    await form.getByRole('button', { name: appText(language, 'sessionPlanner.chooseTrail') }).click();
+    const chooser = page.getByRole('dialog', { name: appText(language, 'sessionPlanner.chooseTrail') });
     await chooser.getByRole('button', { name: new RegExp(trailName) }).click();
     await form.getByText(trailName).waitFor();
     await shot(page, `planner-form-${language}`);
     weather.requests.length = 0;
-    await form.getByRole('button', { name: text(p, 'sessionPlanner.save') }).click();
+    await form.getByRole('button', { name: appText(language, 'sessionPlanner.save') }).click();
     const detail = planner.getByTestId('planner-detail');
     await detail.getByTestId('planned-forecast').waitFor({ timeout: 15_000 });
     expect([...weather.requests[0].query.entries()]).toEqual([['key', KEY], ['q', 'Morzine'], ['dt', day], ['aqi', 'no']]);
@@ -227,7 +220,7 @@ describe('weather and ride planning in the real window', () => {
     // Closed, the Home tab's calendar shows the ride on its day.
     await page.keyboard.press('Escape');
     const calendar = page.getByTestId('monthly-calendar');
-    if (tomorrow.getMonth() !== now.getMonth()) await calendar.getByRole('button', { name: text(p, 'sessionPlanner.nextMonth') }).click();
+    if (tomorrow.getMonth() !== now.getMonth()) await calendar.getByRole('button', { name: appText(language, 'sessionPlanner.nextMonth') }).click();
     const calendarDay = calendar.getByTestId(`calendar-day-${day}`);
     await calendarDay.getByText('Bike park day').waitFor({ timeout: 10_000 });
     await calendarDay.getByText(trailName).waitFor();
@@ -238,19 +231,19 @@ describe('weather and ride planning in the real window', () => {
     await shot(page, `calendar-${language}`);
 
     // Opened again from its day, the ride is deleted after the confirmation.
-    await page.getByRole('button', { name: text(d, 'homeScreen.openCalendar') }).click();
-    if (tomorrow.getMonth() !== now.getMonth()) await planner.getByRole('button', { name: text(p, 'sessionPlanner.nextMonth') }).click();
+    await page.getByRole('button', { name: appText(language, 'homeScreen.openCalendar') }).click();
+    if (tomorrow.getMonth() !== now.getMonth()) await planner.getByRole('button', { name: appText(language, 'sessionPlanner.nextMonth') }).click();
     await planner.getByRole('gridcell', { name: day }).click();
     await planner.getByTestId('planner-day').getByRole('button', { name: /Bike park day/ }).click();
     const selected = page.getByRole('alertdialog').filter({ hasText: 'Bike park day' });
     await selected.getByRole('button').click();
-    await planner.getByTestId('planner-detail').getByRole('button', { name: text(p, 'delete') }).click();
-    const confirm = page.getByRole('alertdialog').filter({ hasText: text(p, 'sessionPlanner.deleteConfirm') });
+    await planner.getByTestId('planner-detail').getByRole('button', { name: appText(language, 'delete') }).click();
+    const confirm = page.getByRole('alertdialog').filter({ hasText: appText(language, 'sessionPlanner.deleteConfirm') });
     await confirm.waitFor();
     await shot(page, `planner-delete-${language}`);
-    await confirm.getByRole('button', { name: text(p, 'delete'), exact: true }).click();
+    await confirm.getByRole('button', { name: appText(language, 'delete'), exact: true }).click();
     await planner.getByTestId('planner-detail').waitFor({ state: 'detached' });
     await page.keyboard.press('Escape');
-    await calendarDay.getByText(text(p, 'calendar.noRides')).waitFor({ timeout: 10_000 });
+    await calendarDay.getByText(appText(language, 'calendar.noRides')).waitFor({ timeout: 10_000 });
   }, 90_000);
 });

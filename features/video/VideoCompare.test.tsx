@@ -5,6 +5,7 @@ import '../../components/providers/translations';
 import { recordAlerts } from '../../components/testing/recordAlerts';
 import { VIDEO_FULLSCREEN_EVENT } from '../../components/navigation/videoFullScreenEvent';
 import { memoryStores } from '../../platform/testing';
+import { quietConsole } from '../../platform/testing/console';
 import { saveSession } from '../../store/sessionSave';
 import { updateSessionMetadata } from '../../store/sessionStorage';
 import { VIDEO_COMPARE_LAYOUT_KEY } from '../../store/settings';
@@ -18,6 +19,9 @@ beforeEach(async () => {
   resetUserContext();
   await switchToAnonymousUser();
   vi.spyOn(console, 'error').mockImplementation(() => {});
+  // The charts' library reads matchMedia as it loads, which jsdom lacks: the suspension panel's code
+  // fails to load here, in whichever test is running when its import gives up.
+  quietConsole('warn', '[SuspensionAnalysis] load failed matchMedia is not a function');
 });
 afterEach(cleanup);
 

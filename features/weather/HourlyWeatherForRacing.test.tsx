@@ -6,6 +6,7 @@ import i18n from '../../i18n';
 import { startFakeWeather, type FakeWeather } from '../../e2e/fakes/fakeWeather';
 import { useExtraSettings } from '../../e2e/fakes/settings';
 import { setAlertPresenter, type AlertRequest } from '../../platform/alert';
+import { expectConsole } from '../../platform/testing/console';
 import { saveRacingLocation } from '../../services/weather/racingLocation';
 import { HourlyWeatherForRacing } from './HourlyWeatherForRacing';
 
@@ -63,9 +64,10 @@ describe('the race-day strip’s messages', () => {
     restore = useExtraSettings({ WEATHER_API_URL: weather.origin });
     render(<HourlyWeatherForRacing weatherApiKey={KEY} />);
     await within(panel()).findByRole('listbox');
+    expectConsole('warn', 'Weather fetch error: remote call failed: refused (HTTP 400)', 'Weather fetch error: remote call failed: refused (HTTP 503)', 'Weather fetch error: remote call failed: unreadable');
     weather.unknownPlaces.add('Atlantis');
     search('Atlantis');
-    expect((await screen.findByRole('alert')).textContent).toBe('The weather service does not know "Atlantis". Check the place name and search again.');
+    expect((await screen.findByRole('alert', undefined, { timeout: 5000 })).textContent).toBe('The weather service does not know "Atlantis". Check the place name and search again.');
     expect(within(panel()).getByRole('listbox')).toBeTruthy();
     weather.failNext(503);
     search('Morzine');

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import '../../components/providers/translations';
 import { startFakeWeather, type FakeWeather } from '../../e2e/fakes/fakeWeather';
 import { useExtraSettings } from '../../e2e/fakes/settings';
+import { expectConsole } from '../../platform/testing/console';
 import { WeatherData } from './SavedWeatherCard';
 
 const KEY = '0123456789abcdef0123456789abcd';
@@ -23,6 +24,7 @@ const ride = { sessionId: null, apiKey: KEY, sessionCity: 'Morzine', sessionDate
 describe('the ride weather card', () => {
   it('is not drawn without a weather service and without weather kept on the ride', async () => {
     restore = useExtraSettings({ WEATHER_API_URL: '' });
+    expectConsole('warn', 'The ride weather could not be fetched: remote call failed: notConfigured');
     const { container } = render(<WeatherData {...ride} />);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(container.innerHTML).toBe('');
@@ -33,6 +35,7 @@ describe('the ride weather card', () => {
   it('says a refusal in the rider’s words, never the service’s', async () => {
     restore = useExtraSettings({ WEATHER_API_URL: weather.origin });
     weather.failNext(503);
+    expectConsole('warn', 'The ride weather could not be fetched: remote call failed: refused');
     render(<WeatherData {...ride} />);
     expect(await screen.findByText('The weather service refused the request. Try again later.')).toBeTruthy();
   });

@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it, vi } from 'vitest';
 import { signTestJwt } from '../../e2e/fakes/fakeUserPool';
+import { expectConsole } from '../../platform/testing/console';
 import { decodeJWT, profileRecordOf, request3DProfile } from './profileRecord';
 
 describe('decodeJWT', () => {
@@ -37,6 +38,8 @@ describe('the profile request', () => {
     const silent = createServer(() => undefined);
     await new Promise<void>((done) => silent.listen(0, '127.0.0.1', done));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // The rider is told, through the alert layer this test does not mount.
+    expectConsole('warn', 'Failed to load profile');
     const replaced: string[] = [];
     try {
       const record = await request3DProfile(`http://127.0.0.1:${(silent.address() as AddressInfo).port}/profile`, 'u1', { replace: (route) => void replaced.push(route) }, 150);

@@ -57,6 +57,7 @@ describe('profile by id', () => {
         throw new TypeError('Failed to fetch');
       },
       { failure: 'unreachable' },
+      'Error fetching user profile and sessions by ID:',
     ],
   ])('%s', async (_, page, error, logged?: string) => {
     if (logged) expectConsole('error', logged);

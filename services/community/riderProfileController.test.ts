@@ -40,6 +40,7 @@ describe('rider profile loads', () => {
         throw new TypeError('Failed to fetch');
       },
       { error: { failure: 'unreachable' }, profile: null },
+      'Error fetching user profile:',
     ],
   ])('%s', async (_, answer, expected, logged?: string) => {
     if (logged) expectConsole('error', logged);

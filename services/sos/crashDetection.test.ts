@@ -253,6 +253,8 @@ describe('CrashDetection', () => {
     const w = world({ smsApp: false, serverFails });
     current = w.detection;
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsole('warn', '[ImpactContext] SMS app not available on this device');
+    if (serverFails) expectConsole('warn', '[PostCrashMonitor] ⏰ No response — SOS triggered', '[ImpactContext] Fresh GPS fix failed', '[ImpactContext] No GPS — sending SOS without location');
     w.detection.start();
     if (serverFails) {
       w.holders.push('ride');

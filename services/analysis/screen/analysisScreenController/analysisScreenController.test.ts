@@ -14,6 +14,7 @@ import { AnalysisScreenController, type ScreenPorts } from '.';
 import { createLocalHistoryEngine, createLocalSessionEngine } from '../engines';
 import { simulatedRide } from '../testing/simulatedRide';
 import { writesSettle } from '../testing/writesSettle';
+import { expectConsole } from '../../../../platform/testing/console';
 
 const SETUP = { riderName: 'Ana', forkTravel: 160, shockTravel: 60, forkPressure: 85, shockPressure: 190, forkSag: 40, shockSag: 18 };
 
@@ -410,6 +411,8 @@ describe('write-backs', () => {
     const h = harness({ delay: (ms) => (ms === 100 ? new Promise<void>((resolve) => held.push(resolve)) : Promise.resolve()) });
     const state = await opened(h, id);
     await until(() => held.length === 1);
+    // The session closes with the screen: the windowed summary waits for the next opening.
+    expectConsole('error', 'Error summing up the ride’s windows: Error: No session is open');
     h.controller.dispose();
     held[0]();
     await writesSettle();
