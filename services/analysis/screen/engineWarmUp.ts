@@ -27,7 +27,7 @@ import { decodeSamples, encodeSamples } from '../../../store/columns/columnFile'
 const SHORT_S = 15;
 const SHORT_RUNS = 60;
 /** Short runs between two hand-backs of the thread. */
-const SHORT_RUNS_PER_STEP = 10;
+const SHORT_RUNS_PER_STEP = 5;
 
 /**
  * Long enough for the paths only long series take (a selection over more
@@ -36,26 +36,27 @@ const SHORT_RUNS_PER_STEP = 10;
  */
 const LONG_S = 1000;
 
-/** A made-up ride of `seconds` as the store reads one back from its column file. */
-function storedRide(seconds: number) {
-  const ride = madeUpRide(seconds);
+/** A made-up ride as the store reads one back from its column file. */
+function stored(ride: ReturnType<typeof madeUpRide>) {
   const { samples, blocks } = encodeSamples(ride.data);
   const data = decodeSamples<AnalysisPoint>(samples, joinBytes(blocks));
   return { session: { ...ride, data }, series: data.series({ sampleRateHz: ride.sampleRateHz }) };
 }
 
-const analyse = ({ session, series }: ReturnType<typeof storedRide>) => analyzeSessionWithProfiles(session, new Date(0).toISOString(), series);
+const analyse = ({ session, series }: ReturnType<typeof stored>) => analyzeSessionWithProfiles(session, new Date(0).toISOString(), series);
 
 /** The warm-up's steps, each ending where the thread may be handed back. */
 function* warmUpSteps(translate: Translate): Generator<void, void, void> {
-  const short = storedRide(SHORT_S);
+  const short = stored(madeUpRide(SHORT_S));
   for (let run = 0; run < SHORT_RUNS; run++) {
     analyse(short);
     if ((run + 1) % SHORT_RUNS_PER_STEP === 0) yield;
   }
   warmUpSession(translate);
   yield;
-  const long = storedRide(LONG_S);
+  const ride = madeUpRide(LONG_S);
+  yield;
+  const long = stored(ride);
   yield;
   analyse(long);
 }
