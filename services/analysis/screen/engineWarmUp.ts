@@ -25,7 +25,7 @@ import { decodeSamples, encodeSamples } from '../../../store/columns/columnFile'
  * collection throws away, and the first real hour compiled them again.
  */
 const SHORT_S = 15;
-const SHORT_RUNS = 60;
+const SHORT_RUNS = 120;
 /** Short runs between two hand-backs of the thread. */
 const SHORT_RUNS_PER_STEP = 5;
 
