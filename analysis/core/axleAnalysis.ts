@@ -58,6 +58,64 @@ export interface AxleStageInput {
 }
 
 /**
+ * Writes each value's deviation from `baseline` over it, one pass over the
+ * whole trace; gives the largest deviation either way. The pass stays a function
+ * of its own, so the first ride's analysis compiles this small loop and not
+ * the whole analysis around it.
+ */
+function deviationsInPlace(values: Float64Array, baseline: number): { largestCompression: number; largestDrop: number } {
+  let largestCompression = 0;
+  let largestDrop = 0;
+  for (let i = 0; i < values.length; i++) {
+    const d = values[i] - baseline;
+    values[i] = d;
+    if (d > largestCompression) largestCompression = d;
+    else if (-d > largestDrop) largestDrop = -d;
+  }
+  return { largestCompression, largestDrop };
+}
+
+/** How a deviation from the baseline maps to travel in mm. */
+interface TravelScale {
+  variant: AxleAnalysisVariant;
+  sag: number;
+  maxTravel: number;
+  baseline: number;
+  largestCompression: number;
+  largestDrop: number;
+}
+
+function travelOf(x: number, scale: TravelScale): number {
+  const { sag, maxTravel, largestCompression } = scale;
+  if (x < 0) return scale.variant.extensionTravel(x, sag, scale.largestDrop, scale.baseline);
+  if (largestCompression === 0) return sag;
+  return Math.min(maxTravel, sag + (x / largestCompression) * (maxTravel - sag));
+}
+
+/**
+ * The travel of every `step`-th deviation into `sampled`, and of those above
+ * `activeThreshold` into `active`; gives how many are active. The scale is a
+ * record of one shape, not a closure made per axle, so each ride's call meets
+ * the code the one before compiled.
+ */
+function sampleTravel(
+  deviations: Float64Array,
+  step: number,
+  scale: TravelScale,
+  activeThreshold: number,
+  sampled: Float64Array,
+  active: Float64Array,
+): number {
+  let activeCount = 0;
+  for (let i = 0, j = 0; i < deviations.length; i += step, j++) {
+    const travel = travelOf(deviations[i], scale);
+    sampled[j] = travel;
+    if (deviations[i] > activeThreshold) active[activeCount++] = travel;
+  }
+  return activeCount;
+}
+
+/**
  * What the uncleaned trace gives an axle's metrics: its raw peak, and the
  * velocity-position columns with their damping character. It needs no other
  * figure of the axle, so another thread may work it out beside the rest.
@@ -111,32 +169,15 @@ function travelFiguresOf(
   const impacts = countImpactsEnhanced(cleaned, baseline, axle).total;
   // The cleaned copy becomes the deviations from its baseline.
   const deviations = cleaned;
-  let largestCompression = 0;
-  let largestDrop = 0;
-  for (let i = 0; i < n; i++) {
-    const d = cleaned[i] - baseline;
-    deviations[i] = d;
-    if (d > largestCompression) largestCompression = d;
-    else if (-d > largestDrop) largestDrop = -d;
-  }
+  const { largestCompression, largestDrop } = deviationsInPlace(deviations, baseline);
 
   const sag = sagOf(setup, nominalTravel, isRear);
-  const maxTravel = oringUsedMm ?? nominalTravel;
-  const travelOf = (x: number): number => {
-    if (x < 0) return variant.extensionTravel(x, sag, largestDrop, baseline);
-    if (largestCompression === 0) return sag;
-    return Math.min(maxTravel, sag + (x / largestCompression) * (maxTravel - sag));
-  };
+  const scale: TravelScale = { variant, sag, maxTravel: oringUsedMm ?? nominalTravel, baseline, largestCompression, largestDrop };
 
   const step = floorThinStep(n, TRAVEL_THIN_TARGET);
   const sampledTravel = new Float64Array(Math.ceil(n / step));
   const activeTravel = new Float64Array(sampledTravel.length);
-  let activeCount = 0;
-  for (let i = 0, j = 0; i < n; i += step, j++) {
-    const travel = travelOf(deviations[i]);
-    sampledTravel[j] = travel;
-    if (deviations[i] > constants.activeThreshold) activeTravel[activeCount++] = travel;
-  }
+  const activeCount = sampleTravel(deviations, step, scale, constants.activeThreshold, sampledTravel, activeTravel);
   const active = activeTravel.subarray(0, activeCount);
   const { avgResponse, avgRecovery } = responseAndRecovery(deviations, shaftVelocity, constants.timingThreshold);
   return {

@@ -19,6 +19,14 @@ const NOT_MEASURED = { front: null, rear: null };
 
 /** The rider stands still for the first seconds, and stops for a while every five minutes. */
 const still = (t: number) => t < 8 || t % 300 >= 270;
+/**
+ * Before setting off the resting sensor reads one steady count, so a block of
+ * it deviates to neither side; a count a little off 1 g, as a real sensor's
+ * is (an exact 1 would make the rest level a small integer, a number of
+ * another kind to the engines than a real ride's).
+ */
+const waiting = (t: number) => t < 4;
+const REST_COUNT_G = 0.998;
 /** A jump every 45 s: half a second near 0 g, then the landing. */
 const jumping = (t: number) => t % 45 >= 40 && t % 45 < 40.5;
 
@@ -58,7 +66,8 @@ function accelerations(side: AxleSide, seconds = MINUTE_S): Float64Array {
     const hit = i >= lag ? (rear ? 0.8 : 1) * hits[i - lag] : 0;
     const riding = still(t) ? 0 : 1;
     const value = jumping(t) ? 0.05 * (random() - 0.5) : 1 + riding * (terrain + chatter * (random() - 0.5)) + hit;
-    values[i] = value + (random() + random() + random() + random() - 2) * 0.0173;
+    const noise = (random() + random() + random() + random() - 2) * 0.0173;
+    values[i] = waiting(t) ? REST_COUNT_G : value + noise;
   }
   return values;
 }

@@ -1,10 +1,11 @@
 /**
- * What a session worker does while it waits for a rider's first ride: the
- * screen's analyses of a made-up minute (`analysis/screen/warmUp.ts`), then a
- * longer made-up ride as the store keeps one, its columns written to a column
- * file and read back, and its whole-session analysis with profiles. The first
- * ride then meets compiled code from its read on, not only in its first
- * analysis. Results are thrown away; nothing is stored or read.
+ * What a session worker does while it waits for a rider's first ride: many
+ * whole-session analyses of a short made-up ride, the screen's analyses of a
+ * made-up minute (`analysis/screen/warmUp.ts`), then a longer made-up ride's
+ * whole-session analysis; each ride as the store keeps one, its columns
+ * written to a column file and read back. The first ride then meets compiled
+ * code from its read on, not only in its first analysis. Results are thrown
+ * away; nothing is stored or read.
  *
  * It goes a step at a time, the thread handed back between steps, and stops
  * once a ride has come: a rider who opens one at once waits for one step at
@@ -18,30 +19,46 @@ import { joinBytes } from '../../../platform/storage/joinBytes';
 import { decodeSamples, encodeSamples } from '../../../store/columns/columnFile';
 
 /**
- * Runs of the whole-session analysis over that ride: after one its functions
- * still run on the first compiler tiers, and the first real hour pays for
- * the optimising one.
+ * The short ride comes first, and often: the engines' loops over it are short,
+ * so the engines are compiled whole from their calls. A long series met first
+ * gets only its loops compiled while they run, code that the next full
+ * collection throws away, and the first real hour compiled them again.
  */
-const WHOLE_SESSION_RUNS = 3;
+const SHORT_S = 15;
+const SHORT_RUNS = 120;
+/** Short runs between two hand-backs of the thread. */
+const SHORT_RUNS_PER_STEP = 5;
 
 /**
  * Long enough for the paths only long series take (a selection over more
- * values than its buckets count twice); a minute leaves them cold and the
- * first hour's analysis stops to compile them.
+ * values than its buckets count twice), and not a whole number of the shaft
+ * velocities' 3 s blocks, as a real ride's length rarely is.
  */
-const WHOLE_SESSION_S = 400;
+const LONG_S = 1000;
+
+/** A made-up ride as the store reads one back from its column file. */
+function stored(ride: ReturnType<typeof madeUpRide>) {
+  const { samples, blocks } = encodeSamples(ride.data);
+  const data = decodeSamples<AnalysisPoint>(samples, joinBytes(blocks));
+  return { session: { ...ride, data }, series: data.series({ sampleRateHz: ride.sampleRateHz }) };
+}
+
+const analyse = ({ session, series }: ReturnType<typeof stored>) => analyzeSessionWithProfiles(session, new Date(0).toISOString(), series);
 
 /** The warm-up's steps, each ending where the thread may be handed back. */
 function* warmUpSteps(translate: Translate): Generator<void, void, void> {
+  const short = stored(madeUpRide(SHORT_S));
+  for (let run = 0; run < SHORT_RUNS; run++) {
+    analyse(short);
+    if ((run + 1) % SHORT_RUNS_PER_STEP === 0) yield;
+  }
   warmUpSession(translate);
   yield;
-  const ride = madeUpRide(WHOLE_SESSION_S);
-  const { samples, blocks } = encodeSamples(ride.data);
-  const data = decodeSamples<AnalysisPoint>(samples, joinBytes(blocks));
-  for (let run = 0; run < WHOLE_SESSION_RUNS; run++) {
-    yield;
-    analyzeSessionWithProfiles({ ...ride, data }, new Date(0).toISOString(), data.series({ sampleRateHz: ride.sampleRateHz }));
-  }
+  const ride = madeUpRide(LONG_S);
+  yield;
+  const long = stored(ride);
+  yield;
+  analyse(long);
 }
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
