@@ -126,7 +126,7 @@ console.log(
     `${median(firstRides.map((run) => run.cpuMs)).toFixed(0)} ms), against the peer's read and analysis`,
 );
 console.log(
-  `the screen's opening of that stored hour (information; its session engine with its helpers (each axle's metrics and timelines, the GPS figures) on worker threads ` +
+  `the screen's opening of that stored hour (information; its session engine with its helpers (each axle's metrics, damping and timelines, the GPS figures) on ` +
     `worker threads, started and warmed up first): from the load to the first analysis joined, median ${helped.firstMedianMs.toFixed(0)} ms ` +
     `of ${helped.firstMs.length} runs (${helped.firstMs.map((ms) => ms.toFixed(0)).join(', ')}; processor time of all threads ` +
     `${helped.firstCpuMs.toFixed(0)} ms); the same engine on one thread ${alone.firstMedianMs.toFixed(0)} ms (processor time ` +
