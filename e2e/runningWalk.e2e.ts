@@ -19,14 +19,12 @@ const LANGUAGES: readonly Language[] = ['en', 'fr', 'es', 'it'];
 const ROUTE = 'Riverside';
 const SAVED: Record<Language, string> = { en: 'Run saved.', fr: 'Course enregistrée.', es: 'Carrera guardada.', it: 'Corsa salvata.' };
 /**
- * Recorded points of the runs, at 100 a second of the simulated sensors' clock
- * (the shin sensors' short landings need them all): the first 40 s, the
- * simulated minute's standing start and its strides; the others 15 s, a
- * cadence window and more.
+ * Recorded points of the runs, at 100 a second on the real clock (the shin
+ * sensors' short landings need every one, which a faster clock does not keep
+ * on a loaded machine): the first 40 s, the simulated minute's standing start
+ * and its strides; the others 15 s, a cadence window and more.
  */
 const RUN_POINTS = { first: 4000, next: 1500 } as const;
-/** The simulated sensors' clock runs twice as fast as the window's, the most that keeps every sample (see e2e/README.md). */
-const SIMULATION_SPEED = 2;
 
 const appTabs = (page: Page) => page.locator('nav[role="tablist"]').getByRole('tab');
 const shot = (page: Page, name: string, language: Language) => page.screenshot({ path: join(TEST_OUTPUT_DIR, `running-walk-${name}-${language}.png`) });
@@ -53,8 +51,8 @@ async function pairLegs(page: Page): Promise<void> {
     const picker = page.getByRole('dialog');
     const units = picker.getByRole('button', { name: /^WT901BLE-/ });
     await units.nth(offered.length - 1).waitFor({ timeout: 15_000 });
-    // The scan goes on: give a unit of the bike's garage two seconds of the scan's clock to show up, were it there.
-    await page.waitForTimeout(2000 / SIMULATION_SPEED);
+    // The scan goes on: give a unit of the bike's garage the time to show up, were it there.
+    await page.waitForTimeout(2000);
     expect((await units.allTextContents()).map((text) => text.split(' ')[0].replace(/C4:.*$/, ''))).toEqual(offered);
     if (role === 'front') await shot(page, 'sensor-picker', 'en');
     await picker.getByRole('button', { name: new RegExp(`^${device}`) }).click();
@@ -177,7 +175,7 @@ describe('a runner in the running build', () => {
   const hosts = hostsOnOneDataDir();
 
   it('pairs the shin sensors, records and saves runs on a route, and reads them as runs, in four languages', async () => {
-    const { page } = await hosts.launch({ pageDir: PAGES, env: { KORVANE_EXTRA_SIMULATION_SPEED: String(SIMULATION_SPEED) } });
+    const { page } = await hosts.launch({ pageDir: PAGES });
     await appTabs(page).first().waitFor({ timeout: 15_000 });
     await openDashboard(page);
     for (const [index, language] of LANGUAGES.entries()) {
