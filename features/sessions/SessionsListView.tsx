@@ -26,8 +26,9 @@ export interface SessionsListViewProps {
 }
 
 const ORANGE = '#FF6B35';
-const HEADER_HEIGHT = 44;
-const ROW_ESTIMATE = 250;
+// The heights rows are drawn at (a card without a rider or trail line): a row measured at its estimate moves no other row.
+const HEADER_HEIGHT = 38;
+const ROW_ESTIMATE = 229;
 const OVERSCAN = 6;
 
 /** The rider's stored sessions, newest first under year headers, with search, paging and the row actions. */
@@ -48,24 +49,20 @@ export function SessionsListView({ router, variant }: SessionsListViewProps) {
   useFocusEffect(() => void reload(false));
 
   const { rows } = list;
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => (rows[index]?.type === 'header' ? HEADER_HEIGHT : ROW_ESTIMATE),
-    getItemKey: (index) => rows[index]?.id ?? index,
-    overscan: OVERSCAN,
-  });
+  // Kept from one scroll frame to the next: a new key function makes the virtualizer lay out every row again.
+  const estimateSize = useCallback((index: number) => (rows[index]?.type === 'header' ? HEADER_HEIGHT : ROW_ESTIMATE), [rows]);
+  const getItemKey = useCallback((index: number) => rows[index]?.id ?? index, [rows]);
+  const getScrollElement = useCallback(() => scrollRef.current, []);
+  const virtualizer = useVirtualizer({ count: rows.length, getScrollElement, estimateSize, getItemKey, overscan: OVERSCAN });
 
-  // Near the end (within half a view) the next page is added.
+  // Near the end (within half a view) the next page is added. Told by the virtualizer's own figures:
+  // reading the list's layout at every scroll would lay out the newly drawn rows once more each frame.
   const { loadMore } = list;
-  const askForMore = useCallback(() => {
-    const element = scrollRef.current;
-    if (!element) return;
-    if (element.scrollTop + element.clientHeight >= element.scrollHeight - element.clientHeight / 2) loadMore();
-  }, [loadMore]);
+  const viewHeight = virtualizer.scrollRect?.height ?? 0;
+  const nearEnd = viewHeight > 0 && (virtualizer.scrollOffset ?? 0) + viewHeight >= virtualizer.getTotalSize() - viewHeight / 2;
   useEffect(() => {
-    askForMore();
-  }, [rows.length, askForMore]);
+    if (nearEnd) loadMore();
+  }, [nearEnd, rows.length, loadMore]);
 
   const open = useCallback((session: SessionRecord) => router.push(`/analysis?id=${encodeURIComponent(session.id)}`), [router]);
   const { startRename, shareSession, openDelete } = actions;
@@ -138,7 +135,7 @@ export function SessionsListView({ router, variant }: SessionsListViewProps) {
         )}
       </div>
 
-      <div ref={scrollRef} style={styles.scroll} data-testid="sessions-scroll" onScroll={askForMore}>
+      <div ref={scrollRef} style={styles.scroll} data-testid="sessions-scroll">
         {rows.length === 0 && !list.loading ? (
           <div style={styles.empty}>
             <Icon name="activity" size={40} color="#BBB" />
