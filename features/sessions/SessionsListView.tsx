@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { initializeStorage } from '../../services/account/currentUser';
@@ -8,6 +7,7 @@ import { Icon } from '../../components/icons/Icon';
 import { useFocusEffect } from '../../components/navigation/useFocusEffect';
 import { DeleteDialog, RenameDialog } from './SessionDialogs';
 import { SessionListCard, YearHeaderRow } from './SessionListCard';
+import { SessionRows } from './SessionRows';
 import type { SessionListEntry } from './sessionListModel';
 import type { SessionsListVariant } from './sessionsListVariant';
 import { useSessionActions } from './useSessionActions';
@@ -26,10 +26,6 @@ export interface SessionsListViewProps {
 }
 
 const ORANGE = '#FF6B35';
-// The heights rows are drawn at (a card without a rider or trail line): a row measured at its estimate moves no other row.
-const HEADER_HEIGHT = 38;
-const ROW_ESTIMATE = 229;
-const OVERSCAN = 6;
 
 /** The rider's stored sessions, newest first under year headers, with search, paging and the row actions. */
 export function SessionsListView({ router, variant }: SessionsListViewProps) {
@@ -48,21 +44,7 @@ export function SessionsListView({ router, variant }: SessionsListViewProps) {
   }, []);
   useFocusEffect(() => void reload(false));
 
-  const { rows } = list;
-  // Kept from one scroll frame to the next: a new key function makes the virtualizer lay out every row again.
-  const estimateSize = useCallback((index: number) => (rows[index]?.type === 'header' ? HEADER_HEIGHT : ROW_ESTIMATE), [rows]);
-  const getItemKey = useCallback((index: number) => rows[index]?.id ?? index, [rows]);
-  const getScrollElement = useCallback(() => scrollRef.current, []);
-  const virtualizer = useVirtualizer({ count: rows.length, getScrollElement, estimateSize, getItemKey, overscan: OVERSCAN });
-
-  // Near the end (within half a view) the next page is added. Told by the virtualizer's own figures:
-  // reading the list's layout at every scroll would lay out the newly drawn rows once more each frame.
-  const { loadMore } = list;
-  const viewHeight = virtualizer.scrollRect?.height ?? 0;
-  const nearEnd = viewHeight > 0 && (virtualizer.scrollOffset ?? 0) + viewHeight >= virtualizer.getTotalSize() - viewHeight / 2;
-  useEffect(() => {
-    if (nearEnd) loadMore();
-  }, [nearEnd, rows.length, loadMore]);
+  const { rows, loadMore } = list;
 
   const open = useCallback((session: SessionRecord) => router.push(`/analysis?id=${encodeURIComponent(session.id)}`), [router]);
   const { startRename, shareSession, openDelete } = actions;
@@ -73,23 +55,28 @@ export function SessionsListView({ router, variant }: SessionsListViewProps) {
     [changeSessionVisibility],
   );
 
-  const renderRow = (entry: SessionListEntry) =>
-    entry.type === 'header' ? (
-      <YearHeaderRow year={entry.year} />
-    ) : (
-      <SessionListCard
-        session={entry.data}
-        variant={variant}
-        onPress={open}
-        onLongPress={startRename}
-        onExport={exportSession}
-        onDelete={openDelete}
-        onVisibilityToggle={toggleVisibility}
-        sessionDataCache={list.sessionDataCache}
-        isDeleting={actions.deletingIds.has(entry.data.id)}
-        isTogglingVisibility={actions.visibilityIds.has(entry.data.id)}
-      />
-    );
+  const { deletingIds, visibilityIds } = actions;
+  const { sessionDataCache } = list;
+  const renderRow = useCallback(
+    (entry: SessionListEntry) =>
+      entry.type === 'header' ? (
+        <YearHeaderRow year={entry.year} />
+      ) : (
+        <SessionListCard
+          session={entry.data}
+          variant={variant}
+          onPress={open}
+          onLongPress={startRename}
+          onExport={exportSession}
+          onDelete={openDelete}
+          onVisibilityToggle={toggleVisibility}
+          sessionDataCache={sessionDataCache}
+          isDeleting={deletingIds.has(entry.data.id)}
+          isTogglingVisibility={visibilityIds.has(entry.data.id)}
+        />
+      ),
+    [variant, open, startRename, exportSession, openDelete, toggleVisibility, sessionDataCache, deletingIds, visibilityIds],
+  );
 
   const importBusy = variant.importBusy && actions.importing;
   return (
@@ -152,13 +139,7 @@ export function SessionsListView({ router, variant }: SessionsListViewProps) {
             )}
           </div>
         ) : (
-          <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-            {virtualizer.getVirtualItems().map((item) => (
-              <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}>
-                {renderRow(rows[item.index])}
-              </div>
-            ))}
-          </div>
+          <SessionRows rows={rows} scrollRef={scrollRef} renderRow={renderRow} loadMore={loadMore} />
         )}
         {list.loadingMore && (
           <div style={styles.footer}>
