@@ -61,11 +61,7 @@ describe('the route comparison cards in the real window', () => {
         const first = split.getByTestId('split-panel-1');
         await expect.poll(() => linesIn(page, 'split-panel-1'), { timeout: 15_000 }).toBeGreaterThan(0);
         await expect.poll(() => tiles.served(), { timeout: 15_000 }).toBeGreaterThan(0);
-        // Stretches of one colour share a path: each stretch starts a part of its own ("M").
-        const coloured = () =>
-          first
-            .locator('.leaflet-overlay-pane path')
-            .evaluateAll((paths) => paths.filter((p) => p.getAttribute('stroke') !== 'rgba(180, 180, 180, 0.8)').reduce((parts, p) => parts + (p.getAttribute('d')?.match(/M/g)?.length ?? 0), 0));
+        const coloured = () => first.locator('.leaflet-overlay-pane path').evaluateAll((paths) => paths.filter((p) => p.getAttribute('stroke') !== 'rgba(180, 180, 180, 0.8)').length);
         const before = await coloured();
         // A press near the top of the impact slider raises the threshold: the value shows at once, fewer coloured windows follow.
         const slider = first.getByRole('slider');

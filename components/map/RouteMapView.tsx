@@ -7,7 +7,7 @@ import { applyMapCommands, initialMapView, MAP_SYNC_START, mapSyncStep, type Map
 import { boundsOfRegion, MAX_ZOOM, regionOfBounds, tileAddress, type MapRegion } from './mapView';
 import { TileFailureNotice } from './TileFailureNotice';
 import { TILES_UNTRIED, tileHealthStep, type TileEvent } from './tileHealth';
-import { groupLinesByStyle } from './lineGroups';
+import { linePositions } from './linePositions';
 import type { LatLng } from './track';
 
 export interface RoutePolyline {
@@ -135,11 +135,17 @@ function endIcon(type: 'start' | 'finish', colour: string): L.DivIcon {
 
 /** The polylines and markers, drawn again as a whole only when either list changes. */
 const Layers = memo(function Layers({ polylines, markers, circles = [], onMarkerPress }: Pick<RouteMapViewProps, 'polylines' | 'markers' | 'circles' | 'onMarkerPress'>) {
-  const lines = useMemo(() => groupLinesByStyle(polylines, { weight: LINE_WIDTH, opacity: LINE_OPACITY }), [polylines]);
+  const lines = useMemo(
+    () =>
+      polylines
+        .filter((p) => p.coords.length >= 2)
+        .map((p) => ({ positions: linePositions(p.coords), color: p.color, opacity: p.opacity ?? LINE_OPACITY, weight: p.weight ?? LINE_WIDTH, dashArray: p.dashArray })),
+    [polylines],
+  );
   return (
     <>
       {lines.map((line, k) => (
-        <Polyline key={k} positions={line.parts} pathOptions={{ color: line.color, weight: line.weight, opacity: line.opacity, dashArray: line.dashArray, lineCap: 'round', lineJoin: 'round' }} />
+        <Polyline key={k} positions={line.positions} pathOptions={{ color: line.color, weight: line.weight, opacity: line.opacity, dashArray: line.dashArray, lineCap: 'round', lineJoin: 'round' }} />
       ))}
       {circles.map((c, k) => (
         <Circle key={`circle-${k}`} center={[c.latitude, c.longitude]} radius={c.radiusM} pathOptions={{ color: c.stroke, fillColor: c.fill, fillOpacity: 1, weight: c.weight }} />
