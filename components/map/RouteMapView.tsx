@@ -7,7 +7,8 @@ import { applyMapCommands, initialMapView, MAP_SYNC_START, mapSyncStep, type Map
 import { boundsOfRegion, MAX_ZOOM, regionOfBounds, tileAddress, type MapRegion } from './mapView';
 import { TileFailureNotice } from './TileFailureNotice';
 import { TILES_UNTRIED, tileHealthStep, type TileEvent } from './tileHealth';
-import { dropRepeatedPositions, type LatLng } from './track';
+import { linePositions } from './linePositions';
+import type { LatLng } from './track';
 
 export interface RoutePolyline {
   coords: readonly LatLng[];
@@ -138,7 +139,7 @@ const Layers = memo(function Layers({ polylines, markers, circles = [], onMarker
     () =>
       polylines
         .filter((p) => p.coords.length >= 2)
-        .map((p) => ({ positions: dropRepeatedPositions(p.coords).map(toLatLng), color: p.color, opacity: p.opacity ?? LINE_OPACITY, weight: p.weight ?? LINE_WIDTH, dashArray: p.dashArray })),
+        .map((p) => ({ positions: linePositions(p.coords), color: p.color, opacity: p.opacity ?? LINE_OPACITY, weight: p.weight ?? LINE_WIDTH, dashArray: p.dashArray })),
     [polylines],
   );
   return (

@@ -47,42 +47,51 @@ export const SessionListCard = memo(function SessionListCard({
   const { t } = useTranslation();
   const ref = useRef<HTMLDivElement>(null);
   const [points, setPoints] = useState<PointView<SessionPoint>>(() => sessionDataCache.get(session.id) ?? []);
-  const [isVisible, setVisible] = useState(false);
   const loadedFor = useRef<string | null>(sessionDataCache.has(session.id) ? session.id : null);
   const pressTimer = useRef<(() => void) | null>(null);
   const longPressed = useRef(false);
 
+  // Whether the row is in view is told to this effect alone, never as state: a row that scrolls
+  // past is drawn once, and only a row that stays in view long enough reads its ride.
   useEffect(() => {
     const element = ref.current;
     if (!element || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(([entry]) => setVisible(entry.intersectionRatio >= VISIBLE_SHARE), { threshold: [0, VISIBLE_SHARE, 1] });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-
-  useEffect(() => {
-    if (!isVisible || loadedFor.current === session.id) return;
-    const cached = sessionDataCache.get(session.id);
-    if (cached) {
-      loadedFor.current = session.id;
-      setPoints(cached);
-      return;
-    }
-    if (variant.tellsStubs && session.isCloudStub) return;
-    let current = true;
-    const cancel = realClock.setTimeout(() => {
-      loadedFor.current = session.id;
-      void loadSession(session.id).then((loaded) => {
-        if (!loaded || loaded.data.length === 0) return;
-        sessionDataCache.set(session.id, loaded.data);
-        if (current) setPoints(loaded.data);
-      });
-    }, DWELL_MS);
-    return () => {
-      current = false;
-      cancel();
+    let mounted = true;
+    let cancelDwell: (() => void) | null = null;
+    const stopDwell = () => {
+      cancelDwell?.();
+      cancelDwell = null;
     };
-  }, [isVisible, session.id, session.isCloudStub, sessionDataCache, variant.tellsStubs]);
+    const observer = new IntersectionObserver(
+      ([entry]) => {
+        if (entry.intersectionRatio < VISIBLE_SHARE) return stopDwell();
+        if (cancelDwell || loadedFor.current === session.id) return;
+        const cached = sessionDataCache.get(session.id);
+        if (cached) {
+          loadedFor.current = session.id;
+          setPoints(cached);
+          return;
+        }
+        if (variant.tellsStubs && session.isCloudStub) return;
+        cancelDwell = realClock.setTimeout(() => {
+          cancelDwell = null;
+          loadedFor.current = session.id;
+          void loadSession(session.id).then((loaded) => {
+            if (!loaded || loaded.data.length === 0) return;
+            sessionDataCache.set(session.id, loaded.data);
+            if (mounted) setPoints(loaded.data);
+          });
+        }, DWELL_MS);
+      },
+      { threshold: [0, VISIBLE_SHARE, 1] },
+    );
+    observer.observe(element);
+    return () => {
+      mounted = false;
+      stopDwell();
+      observer.disconnect();
+    };
+  }, [session.id, session.isCloudStub, sessionDataCache, variant.tellsStubs]);
 
   const busy = isDeleting || isTogglingVisibility;
   const city = rowCity(session.city, variant.hidesUnknownCity);

@@ -12,12 +12,25 @@ const sizeOf = (style: CSSProperties | undefined) => ({
   height: typeof style?.height === 'number' ? style.height : DEFAULT_H,
 });
 
+// Every row draws the same wave: its path is worked out once per size, not for each row scrolled into view.
+const wavePaths = new Map<string, string>();
+
+function wavePath(width: number, height: number): string {
+  const size = `${width}x${height}`;
+  let d = wavePaths.get(size);
+  if (d === undefined) {
+    d = waveformPoints(width, height)
+      .map((p, i) => `${i === 0 ? 'M' : 'L'}${p.x.toFixed(2)} ${p.y.toFixed(2)}`)
+      .join('');
+    wavePaths.set(size, d);
+  }
+  return d;
+}
+
 /** A fixed wave drawing: it stands for the session without drawing its data, so its cost never grows with the ride. */
 export function PreviewWaveform({ style }: { style?: CSSProperties }) {
   const { width, height } = sizeOf(style);
-  const d = waveformPoints(width, height)
-    .map((p, i) => `${i === 0 ? 'M' : 'L'}${p.x.toFixed(2)} ${p.y.toFixed(2)}`)
-    .join('');
+  const d = wavePath(width, height);
   return (
     <div data-testid="preview-waveform" style={{ ...styles.box, background: '#000', ...style }}>
       <svg width="100%" height="100%" viewBox={`0 0 ${width} ${height}`} preserveAspectRatio="none" aria-hidden="true">

@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { initializeStorage } from '../../services/account/currentUser';
@@ -8,6 +7,7 @@ import { Icon } from '../../components/icons/Icon';
 import { useFocusEffect } from '../../components/navigation/useFocusEffect';
 import { DeleteDialog, RenameDialog } from './SessionDialogs';
 import { SessionListCard, YearHeaderRow } from './SessionListCard';
+import { SessionRows } from './SessionRows';
 import type { SessionListEntry } from './sessionListModel';
 import type { SessionsListVariant } from './sessionsListVariant';
 import { useSessionActions } from './useSessionActions';
@@ -26,9 +26,6 @@ export interface SessionsListViewProps {
 }
 
 const ORANGE = '#FF6B35';
-const HEADER_HEIGHT = 44;
-const ROW_ESTIMATE = 250;
-const OVERSCAN = 6;
 
 /** The rider's stored sessions, newest first under year headers, with search, paging and the row actions. */
 export function SessionsListView({ router, variant }: SessionsListViewProps) {
@@ -47,25 +44,7 @@ export function SessionsListView({ router, variant }: SessionsListViewProps) {
   }, []);
   useFocusEffect(() => void reload(false));
 
-  const { rows } = list;
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => (rows[index]?.type === 'header' ? HEADER_HEIGHT : ROW_ESTIMATE),
-    getItemKey: (index) => rows[index]?.id ?? index,
-    overscan: OVERSCAN,
-  });
-
-  // Near the end (within half a view) the next page is added.
-  const { loadMore } = list;
-  const askForMore = useCallback(() => {
-    const element = scrollRef.current;
-    if (!element) return;
-    if (element.scrollTop + element.clientHeight >= element.scrollHeight - element.clientHeight / 2) loadMore();
-  }, [loadMore]);
-  useEffect(() => {
-    askForMore();
-  }, [rows.length, askForMore]);
+  const { rows, loadMore } = list;
 
   const open = useCallback((session: SessionRecord) => router.push(`/analysis?id=${encodeURIComponent(session.id)}`), [router]);
   const { startRename, shareSession, openDelete } = actions;
@@ -76,23 +55,28 @@ export function SessionsListView({ router, variant }: SessionsListViewProps) {
     [changeSessionVisibility],
   );
 
-  const renderRow = (entry: SessionListEntry) =>
-    entry.type === 'header' ? (
-      <YearHeaderRow year={entry.year} />
-    ) : (
-      <SessionListCard
-        session={entry.data}
-        variant={variant}
-        onPress={open}
-        onLongPress={startRename}
-        onExport={exportSession}
-        onDelete={openDelete}
-        onVisibilityToggle={toggleVisibility}
-        sessionDataCache={list.sessionDataCache}
-        isDeleting={actions.deletingIds.has(entry.data.id)}
-        isTogglingVisibility={actions.visibilityIds.has(entry.data.id)}
-      />
-    );
+  const { deletingIds, visibilityIds } = actions;
+  const { sessionDataCache } = list;
+  const renderRow = useCallback(
+    (entry: SessionListEntry) =>
+      entry.type === 'header' ? (
+        <YearHeaderRow year={entry.year} />
+      ) : (
+        <SessionListCard
+          session={entry.data}
+          variant={variant}
+          onPress={open}
+          onLongPress={startRename}
+          onExport={exportSession}
+          onDelete={openDelete}
+          onVisibilityToggle={toggleVisibility}
+          sessionDataCache={sessionDataCache}
+          isDeleting={deletingIds.has(entry.data.id)}
+          isTogglingVisibility={visibilityIds.has(entry.data.id)}
+        />
+      ),
+    [variant, open, startRename, exportSession, openDelete, toggleVisibility, sessionDataCache, deletingIds, visibilityIds],
+  );
 
   const importBusy = variant.importBusy && actions.importing;
   return (
@@ -138,7 +122,7 @@ export function SessionsListView({ router, variant }: SessionsListViewProps) {
         )}
       </div>
 
-      <div ref={scrollRef} style={styles.scroll} data-testid="sessions-scroll" onScroll={askForMore}>
+      <div ref={scrollRef} style={styles.scroll} data-testid="sessions-scroll">
         {rows.length === 0 && !list.loading ? (
           <div style={styles.empty}>
             <Icon name="activity" size={40} color="#BBB" />
@@ -155,13 +139,7 @@ export function SessionsListView({ router, variant }: SessionsListViewProps) {
             )}
           </div>
         ) : (
-          <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-            {virtualizer.getVirtualItems().map((item) => (
-              <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}>
-                {renderRow(rows[item.index])}
-              </div>
-            ))}
-          </div>
+          <SessionRows rows={rows} scrollRef={scrollRef} renderRow={renderRow} loadMore={loadMore} />
         )}
         {list.loadingMore && (
           <div style={styles.footer}>

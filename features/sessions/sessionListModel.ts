@@ -60,6 +60,18 @@ export function nextPage(paging: Paging, full: readonly SessionRecord[]): Paging
 
 export const titleOf = (session: Pick<SessionRecord, 'title'>) => (session.title ? session.title : UNTITLED);
 
+// Each record's time is read once: the rows are rebuilt for every page added to thousands of shown sessions.
+const listTimes = new WeakMap<SessionRecord, { ms: number; year: number }>();
+
+function listTimeOf(session: SessionRecord): { ms: number; year: number } {
+  let time = listTimes.get(session);
+  if (!time) {
+    time = { ms: sortTimeMs(session), year: new Date(timestampMs(session.timestamp)).getFullYear() };
+    listTimes.set(session, time);
+  }
+  return time;
+}
+
 /**
  * The rows of the shown sessions matching the search (a session without a
  * title matches by the untitled text it shows): a header per year, newest
@@ -67,12 +79,10 @@ export const titleOf = (session: Pick<SessionRecord, 'title'>) => (session.title
  */
 export function buildSessionRows(shown: readonly SessionRecord[], search: string, untitled = UNTITLED): SessionListEntry[] {
   const needle = search.toLowerCase();
-  // Each time is read once: the rows are rebuilt for every page added to thousands of shown sessions.
   const byYear = new Map<number, Array<{ session: SessionRecord; ms: number }>>();
   for (const session of shown) {
     if (needle && !(session.title || untitled).toLowerCase().includes(needle)) continue;
-    const ms = sortTimeMs(session);
-    const year = new Date(timestampMs(session.timestamp)).getFullYear();
+    const { ms, year } = listTimeOf(session);
     const list = byYear.get(year);
     if (list) list.push({ session, ms });
     else byYear.set(year, [{ session, ms }]);

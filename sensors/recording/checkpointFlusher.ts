@@ -14,7 +14,7 @@ import {
  * again before any later batch, so every point lands once and in order.
  */
 export class CheckpointFlusher<P> {
-  private readonly waiting: P[][] = [];
+  private readonly waiting: Array<{ points: P[]; text?: string }> = [];
   private dropIn: DropInTime | null = null;
   private running: Promise<void> | null = null;
   private failures = 0;
@@ -30,7 +30,7 @@ export class CheckpointFlusher<P> {
   /** Points handed over and not yet stored (kept in memory until they are). */
   get unstoredPoints(): number {
     let count = 0;
-    for (const batch of this.waiting) count += batch.length;
+    for (const batch of this.waiting) count += batch.points.length;
     return count;
   }
 
@@ -39,9 +39,13 @@ export class CheckpointFlusher<P> {
     return this.failures;
   }
 
-  /** Hands a batch over and starts writing unless a write is under way. */
-  flush(batch: P[]): void {
-    if (batch.length > 0) this.waiting.push(batch);
+  /**
+   * Hands a batch over and starts writing unless a write is under way. `text`
+   * is the batch's chunk text when the caller built it point by point, so the
+   * hand-over does not stringify the whole batch at once.
+   */
+  flush(batch: P[], text?: string): void {
+    if (batch.length > 0) this.waiting.push({ points: batch, text });
     this.kick();
   }
 
@@ -71,11 +75,15 @@ export class CheckpointFlusher<P> {
    */
   async fullRide(tail: readonly P[]): Promise<P[]> {
     await this.settle();
-    if (this.meta === null) return [...this.waiting.flat(), ...tail];
+    if (this.meta === null) return [...this.waitingPoints(), ...tail];
     if (this.waiting.length === 0) return getFullRideForFinalize(tail);
     // Chunks from `chunkCount` on can only be copies of the first waiting batch, written before its meta failed.
     const persisted = await readAllPersistedPoints<P>({ beforeChunk: this.meta.chunkCount });
-    return [...persisted, ...this.waiting.flat(), ...tail];
+    return [...persisted, ...this.waitingPoints(), ...tail];
+  }
+
+  private waitingPoints(): P[] {
+    return this.waiting.flatMap((batch) => batch.points);
   }
 
   private kick(): void {
@@ -96,7 +104,8 @@ export class CheckpointFlusher<P> {
         this.dropIn = null;
       }
       while (this.waiting.length > 0) {
-        meta = await flushTail(meta, this.waiting[0]);
+        const { points, text } = this.waiting[0];
+        meta = await flushTail(meta, points, text);
         this.meta = meta;
         this.waiting.shift();
       }

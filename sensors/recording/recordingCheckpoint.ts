@@ -82,21 +82,25 @@ export async function startRecordingCheckpoint(recordingId: RecordingId, now: Da
   return writeMeta({ recordingId, startedAt: now.toISOString(), status: 'recording', chunkCount: 0, totalPointsFlushed: 0, dropInAt: null });
 }
 
+/** The line of one point in a chunk: its JSON and a line feed. */
+export const chunkLine = (point: unknown): string => `${JSON.stringify(point)}\n`;
+
 /** The text of one chunk: a JSON line per point. */
 export function chunkText(points: readonly unknown[]): string {
   let text = '';
-  for (const point of points) text += `${JSON.stringify(point)}\n`;
+  for (const point of points) text += chunkLine(point);
   return text;
 }
 
 /**
- * Writes `points` as chunk number `chunkCount`, then the meta that counts it.
+ * Writes `points` as chunk number `chunkCount`, then the meta that counts it;
+ * `text` is their chunk text when the caller built it as the points came.
  * An empty batch writes nothing. A failure rejects and leaves the meta as it
  * was, so the same batch retried with the same meta lands in the same chunk.
  */
-export async function flushTail(meta: RecordingCheckpointMeta, points: readonly unknown[]): Promise<RecordingCheckpointMeta> {
+export async function flushTail(meta: RecordingCheckpointMeta, points: readonly unknown[], text = chunkText(points)): Promise<RecordingCheckpointMeta> {
   if (points.length === 0) return meta;
-  await getDocumentStore().writeText(chunkName(meta.chunkCount), chunkText(points));
+  await getDocumentStore().writeText(chunkName(meta.chunkCount), text);
   return writeMeta({ ...meta, chunkCount: meta.chunkCount + 1, totalPointsFlushed: meta.totalPointsFlushed + points.length });
 }
 

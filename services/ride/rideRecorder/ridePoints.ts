@@ -7,7 +7,7 @@ import type { LeverCaptureEntry, LinkSnapshot } from '../../../sensors/link';
 import type { FrameLiveData } from '../../../sensors/liveRecords';
 import { CheckpointFlusher } from '../../../sensors/recording/checkpointFlusher';
 import type { RecordedPoint } from '../../../sensors/recording/recordedPoint';
-import type { RecordingCheckpointMeta } from '../../../sensors/recording/recordingCheckpoint';
+import { chunkLine, type RecordingCheckpointMeta } from '../../../sensors/recording/recordingCheckpoint';
 import { buildRidePoint, type HelmetReading, type RidePosition } from '../../../sensors/recording/ridePoint';
 import { SampleColumnsBuilder } from '../../../analysis/series/sampleColumns';
 import type { SessionPoint, SessionSamples } from '../../../store/types';
@@ -34,6 +34,8 @@ export class RidePoints {
   /** Every point built, as columns that grow with the ride: what the store is handed at the end. */
   private readonly columns = new SampleColumnsBuilder(undefined, true);
   private tail: RecordedPoint[] = [];
+  // The tail's chunk text, a line added with each point: the tick that hands a batch over only starts its write.
+  private tailText = '';
   private nextIndex = 0;
   private built = 0;
   private dropIn = false;
@@ -78,11 +80,9 @@ export class RidePoints {
         position: inputs.position,
       });
       this.tail.push(point);
+      this.tailText += chunkLine(point);
       this.columns.append(point);
-      if (this.tail.length >= FLUSH_POINTS) {
-        this.flusher.flush(this.tail);
-        this.tail = [];
-      }
+      if (this.tail.length >= FLUSH_POINTS) this.handOverTail();
     }
     let dropInNow = false;
     if (!this.dropIn && now - this.startMs >= DROP_IN_AFTER_MS) {
@@ -97,8 +97,13 @@ export class RidePoints {
   /** At the stop the whole ride goes to the checkpoint, marked as worth recovering, so neither a cancel nor a failed save loses it. */
   flushAll(): void {
     this.flusher.markDropIn(new Date(this.startMs).toISOString());
-    this.flusher.flush(this.tail);
+    this.handOverTail();
+  }
+
+  private handOverTail(): void {
+    this.flusher.flush(this.tail, this.tailText);
     this.tail = [];
+    this.tailText = '';
   }
 
   /** Resolves once every batch handed over is written (or given up). */
