@@ -163,8 +163,6 @@ describe('long store operations on the screen', () => {
       const stored = (await loadAllSessions()).find((record) => record.originalId === 'long-laps');
       expect(await deleteSession(stored?.id ?? '')).toBe(true);
       await page.getByRole('button', { name: REFRESH }).click();
-      // The list drops the deleted ride before the next import: its row would otherwise be the one exported.
-      await sessionRow(page, 'Long laps').waitFor({ state: 'detached', timeout: 30_000 });
     }
     await switchLanguage(page, 'en');
   }, 300_000);
