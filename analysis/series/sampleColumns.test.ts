@@ -28,14 +28,27 @@ describe('the series of columns is the series of their points', () => {
 });
 
 describe('points of the columns', () => {
-  const points = Array.from({ length: 2500 }, (_, i) => at(i, i % 1000 === 999 ? { front_z: i, lev: [['b', i]] } : { front_z: i }));
+  // Fields first met while the columns are growing ahead of need (from 1,797 samples up to 2,397); the objects' JSON fills several pieces.
+  const points = Array.from({ length: 2500 }, (_, i) => at(i, { front_z: i, ...(i % 1000 === 999 && { lev: [['b', i]] }), ...(i >= 1900 && { rear_z: i % 7 === 0 ? null : -i, imu: { x: i, label: 'é'.repeat(i % 5) } }) }));
   const builder = new SampleColumnsBuilder(1);
   for (const point of points) builder.append(point);
   const samples = builder.build();
 
-  it('are the points appended, past each doubling of the columns', () => {
+  it('are the points appended, past each growth of the columns', () => {
     expect(samples.slice()).toEqual(points);
     expect([...samples]).toEqual(points);
+  });
+
+  it('are the same whether the columns grew as they filled or had room for all from the start', () => {
+    const roomy = new SampleColumnsBuilder(points.length, true);
+    const growing = new SampleColumnsBuilder(1, true);
+    for (const point of points) {
+      roomy.append(point);
+      growing.append(point);
+    }
+    const grown = growing.build();
+    expect(grown).toEqual(roomy.build());
+    expect(grown.slice()).toEqual(points);
   });
 
   it.each<[string, () => unknown, unknown]>([

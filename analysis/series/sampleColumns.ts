@@ -265,13 +265,20 @@ export class SampleColumns<P = Record<string, unknown>> implements PointView<P> 
 
 // Half again at each step: a long recording holds its columns, and a doubling could leave half of them unused.
 const GROWTH = 1.5;
+/** Columns start growing once three quarters full. */
+const growthStart = (capacity: number) => Math.floor(capacity * 0.75);
 const FIRST_CAPACITY = 1024;
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
 
-/** A JSON list written value by value as UTF-8 bytes into a buffer that doubles as it fills. */
+/** The most bytes a JSON list's next piece takes: from there it grows a piece at a time, and what it holds is never copied while it grows. */
+const JSON_PIECE_BYTES = 4 << 20;
+
+/** A JSON list written value by value as UTF-8 bytes into pieces that grow half again up to 4 MB each. */
 class JsonListBytes {
+  private readonly full: Uint8Array[] = [];
+  private fullBytes = 0;
   private bytes = new Uint8Array(FIRST_CAPACITY);
   private used = 1;
   private count = 0;
@@ -282,20 +289,26 @@ class JsonListBytes {
 
   push(value: unknown): void {
     const text = `${this.count++ > 0 ? ',' : ''}${JSON.stringify(value)}`;
-    const most = text.length * 3 + 1;
+    const most = text.length * 3;
     if (this.used + most > this.bytes.length) {
-      const grown = new Uint8Array(Math.max(Math.ceil(this.bytes.length * GROWTH), this.used + most));
-      grown.set(this.bytes.subarray(0, this.used));
-      this.bytes = grown;
+      this.full.push(this.bytes.subarray(0, this.used));
+      this.fullBytes += this.used;
+      this.bytes = new Uint8Array(Math.max(Math.min(Math.ceil(this.bytes.length * GROWTH), JSON_PIECE_BYTES), most));
+      this.used = 0;
     }
     this.used += encoder.encodeInto(text, this.bytes.subarray(this.used)).written;
   }
 
   /** The list's bytes, closed. */
   finish(): Uint8Array {
-    const out = new Uint8Array(this.used + 1);
-    out.set(this.bytes.subarray(0, this.used));
-    out[this.used] = 0x5d;
+    const out = new Uint8Array(this.fullBytes + this.used + 1);
+    let at = 0;
+    for (const piece of this.full) {
+      out.set(piece, at);
+      at += piece.length;
+    }
+    out.set(this.bytes.subarray(0, this.used), at);
+    out[at + this.used] = 0x5d;
     return out;
   }
 }
@@ -457,22 +470,28 @@ export interface SampleFields {
 
 /**
  * Columns built one sample at a time (a recording as it runs, or a list of
- * points walked once): typed arrays that double as they fill. With
- * `othersAsJson` the values that are no numbers (lists, objects, texts) are
+ * points walked once): typed arrays that grow ahead of need, a column at a
+ * time, so no one sample waits for them all to be copied. With `othersAsJson` the values that are no numbers (lists, objects, texts) are
  * kept as the bytes of their JSON, a fraction of the memory the values take:
  * a long recording holds its frame readings and lever pulls so.
  */
 export class SampleColumnsBuilder {
   private readonly ordered: GrowingField[] = [];
   private readonly byName = new Map<string, GrowingField>();
+  /** The samples every column has room for. */
   private capacity: number;
   private count = 0;
+  // The columns grow ahead of need, one every `growStride` samples from `growFrom` on, so no one sample copies them all.
+  private growFrom: number;
+  private growStride = 1;
+  private grown = 0;
 
   constructor(
     expected = FIRST_CAPACITY,
     private readonly othersAsJson = false,
   ) {
     this.capacity = Math.max(1, expected);
+    this.growFrom = growthStart(this.capacity);
   }
 
   get length(): number {
@@ -492,8 +511,31 @@ export class SampleColumnsBuilder {
   /** Makes room for `capacity` samples at once (a reader that knows about how many will come): no column grows step by step. */
   reserve(capacity: number): void {
     if (capacity <= this.capacity) return;
-    this.capacity = Math.ceil(capacity);
-    for (const field of this.ordered) field.grow(this.capacity, this.count);
+    this.growTo(Math.ceil(capacity));
+  }
+
+  private growTo(capacity: number): void {
+    for (const field of this.ordered) if (field.statesOf.length < capacity) field.grow(capacity, this.count);
+    this.capacity = capacity;
+    this.growFrom = growthStart(capacity);
+    this.grown = 0;
+  }
+
+  /** Grows the next column due, once every stride of samples; the last one grown, the builder has room for the next capacity. */
+  private growAhead(): void {
+    const next = Math.ceil(this.capacity * GROWTH);
+    if (this.count === this.capacity) {
+      this.growTo(next);
+      return;
+    }
+    if (this.count === this.growFrom) this.growStride = Math.max(1, Math.floor((this.capacity - this.growFrom) / (2 * Math.max(1, this.ordered.length))));
+    if ((this.count - this.growFrom) % this.growStride !== 0) return;
+    const field = this.ordered[this.grown];
+    if (field) {
+      field.grow(next, this.count);
+      this.grown++;
+    }
+    if (this.grown >= this.ordered.length) this.growTo(next);
   }
 
   /** The column of a field, made (after the ones met before it) when new. */
@@ -508,10 +550,7 @@ export class SampleColumnsBuilder {
 
   /** The index of a new sample, the columns grown when full. */
   nextSample(): number {
-    if (this.count === this.capacity) {
-      this.capacity = Math.ceil(this.capacity * GROWTH);
-      for (const field of this.ordered) field.grow(this.capacity, this.count);
-    }
+    if (this.count >= this.growFrom) this.growAhead();
     return this.count++;
   }
 

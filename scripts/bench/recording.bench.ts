@@ -11,7 +11,8 @@
  * `recording.longest-flush-ms` the longest tick of the recording clock that
  * hands a batch to the checkpoint (the point it builds, the batch's JSON and
  * the synchronous start of its write: what blocks the screen), under 16 ms.
- * Also prints points recorded per second of machine time. A missed goal exits
+ * Also prints points recorded per second of machine time and the longest
+ * tick of any kind (one that grows the kept columns among them). A missed goal exits
  * non-zero. Run: npx tsx --expose-gc scripts/bench/recording.bench.ts [minutes]
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -62,6 +63,7 @@ const link = new SensorLink({ central: sim, clock, foregroundState: () => 'activ
 
 // The recorder's own timers are timed; a tick during which a write starts is a flush tick.
 let longestFlushMs = 0;
+let longestTickMs = 0;
 let flushTicks = 0;
 const timedClock: Clock = {
   now: () => clock.now(),
@@ -72,6 +74,7 @@ const timedClock: Clock = {
       const start = performance.now();
       fn();
       const took = performance.now() - start;
+      longestTickMs = Math.max(longestTickMs, took);
       if (writesStarted > writesBefore) {
         flushTicks += 1;
         longestFlushMs = Math.max(longestFlushMs, took);
@@ -123,6 +126,7 @@ await recorder.confirmFinalisation({ measuredFrontMaxTravel: null, measuredRearM
 console.log(`${minutes} min ride, ${WT901_MOUNTS.length} sensors at 100 Hz: ${recorded.toLocaleString('en')} points in ${recordedS.toFixed(1)} s of machine time`);
 console.log(`points recorded per second of machine time: ${Math.round(recorded / recordedS).toLocaleString('en')}`);
 console.log(`heap before the ride ${heapBefore.toFixed(0)} MB; during it: ${heaps.join(', ') || 'n/a'}`);
+console.log(`longest tick of any kind: ${longestTickMs.toFixed(1)} ms`);
 console.log(`flush ticks: ${flushTicks}; the whole ride read back for the store: ${pointsSaved.toLocaleString('en')} points`);
 const ok = [reportGoal('recording.heap-mb', heapEnd, 'MB', HEAP_GOAL_MB), reportGoal('recording.longest-flush-ms', longestFlushMs, 'ms', FLUSH_GOAL_MS)].every(Boolean);
 
