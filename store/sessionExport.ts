@@ -122,13 +122,14 @@ export async function buildSessionExport(sessionId: string, onProgress?: Progres
   return { name: exportFileName(session.id), chunks: pacedChunks(exported, onProgress) };
 }
 
-/** Builds the export of one session and hands it to the rider; resolves to the file name, or null. `onProgress` is told how far it has come. */
+/** Builds the export of one session and hands it to the rider; resolves to the name the file was saved under, or null. `onProgress` is told how far it has come. */
 export async function exportSessionData(sessionId: string, onProgress?: ProgressListener): Promise<string | null> {
   try {
     const built = await buildSessionExport(sessionId, onProgress);
     if (!built) return null;
-    if (!(await saveTextFile(built.name, built.chunks, 'application/json'))) throw new Error('This window cannot save files');
-    return built.name;
+    const savedAs = await saveTextFile(built.name, built.chunks, 'application/json');
+    if (savedAs === null) throw new Error('This window cannot save files');
+    return savedAs;
   } catch (error) {
     console.error('❌ Failed to export session data:', error);
     return null;

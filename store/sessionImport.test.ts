@@ -38,7 +38,7 @@ beforeEach(async () => {
   saved = [];
   vi.spyOn(saveFile, 'saveTextFile').mockImplementation(async (name, text) => {
     saved.push({ name, text: typeof text === 'string' ? text : await chunksText(text) });
-    return true;
+    return name;
   });
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -314,6 +314,12 @@ describe('the progress of an export and of an import', () => {
 });
 
 describe('exportSessionData', () => {
+  it('answers the name the file was saved under, which the host changes when one was there already', async () => {
+    const id = (await saveSession(ridePoints(50))) ?? '';
+    vi.mocked(saveFile.saveTextFile).mockImplementationOnce(async (name) => name.replace(/\.json$/, ' (2).json'));
+    expect(await exportSessionData(id)).toBe(`${id}_export (2).json`);
+  });
+
   it('exports a recorded session that imports again under another user', async () => {
     const id = (await saveSession(ridePoints(50))) ?? '';
     expect(await exportSessionData(id)).toBe(`${id}_export.json`);

@@ -38,7 +38,7 @@ beforeEach(async () => {
   saved = [];
   vi.spyOn(saveFile, 'saveTextFile').mockImplementation(async (name, text) => {
     saved.push({ name, text: typeof text === 'string' ? text : await chunksText(text) });
-    return true;
+    return name;
   });
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -71,18 +71,16 @@ export async function saveBlobFile(fileName: string, data: Blob): Promise<void> 
  * Hands a text, or a text in chunks too large for one string (given as they
  * are built, maybe with pauses between them), to the rider as a saved file.
  * Through the host the chunks are written as they come, and it resolves once
- * the whole file is on disk (rejecting when it could not be); false where
- * the window can save no file (outside a browser page).
+ * the whole file is on disk (rejecting when it could not be) to the name the
+ * host gave it, which differs from `fileName` when one was there already;
+ * null where the window can save no file (outside a browser page).
  */
-export async function saveTextFile(fileName: string, text: string | Iterable<FileChunk> | AsyncIterable<FileChunk>, type: string): Promise<boolean> {
+export async function saveTextFile(fileName: string, text: string | Iterable<FileChunk> | AsyncIterable<FileChunk>, type: string): Promise<string | null> {
   const host = savingHost();
-  if (host) {
-    await saveThroughHost(await documentWriteAccess(host), fileName, textPieces(text));
-    return true;
-  }
-  if (!canSaveFiles()) return false;
+  if (host) return saveThroughHost(await documentWriteAccess(host), fileName, textPieces(text));
+  if (!canSaveFiles()) return null;
   const parts: Blob[] = [];
   for await (const piece of textPieces(text)) parts.push(piece);
   downloadInBrowser(fileName, new Blob(parts, { type }));
-  return true;
+  return fileName;
 }

@@ -26,7 +26,7 @@ export async function shareText(text: string, fileName: string): Promise<TextSha
   } catch {
     copied = false;
   }
-  const saved = await saveTextFile(fileName, text, 'text/plain;charset=utf-8').catch(() => false);
+  const saved = await saveTextFile(fileName, text, 'text/plain;charset=utf-8').catch(() => null);
   if (saved) return copied ? 'copied-and-saved' : 'saved';
   return 'none';
 }
