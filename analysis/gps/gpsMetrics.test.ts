@@ -200,6 +200,16 @@ describe('calculateMaxSpeed', () => {
     const points = Array.from({ length: 30 }, (_, i) => fix(i, 7 * i));
     expect(calculateMaxSpeed(points)).toBe(25.2);
   });
+
+  it('measures each span anew when either end reaches a new fix, with fixes held over several points', () => {
+    // 10 points a second, a fix every third point (so a span's ends reach new fixes at
+    // different points), going back and forth: the fastest span starts at a new fix.
+    const points = Array.from({ length: 400 }, (_, i) => {
+      const f = Math.floor(i / 3);
+      return fix(i / 10, 3 * f + 40 * Math.sin(f * 0.7));
+    });
+    expect(calculateMaxSpeed(points)).toBe(46.6);
+  });
 });
 
 describe('calculateElevationGain', () => {

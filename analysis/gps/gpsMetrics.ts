@@ -200,10 +200,22 @@ export function calculateMaxSpeed(points: readonly GpsPoint[]): number {
   const rate = located.length / seconds;
   const step = Math.max(2, Math.round(8 * rate));
   let best = 0;
+  // A fix is held over the samples until the next one: each pair of positions is measured once.
+  let aLat = Number.NaN;
+  let aLon = Number.NaN;
+  let bLat = Number.NaN;
+  let bLon = Number.NaN;
+  let d = 0;
   for (let i = step; i < located.length; i++) {
     const a = located[i - step];
     const b = located[i];
-    const d = getDistanceFromLatLonInKm(a.latitude as number, a.longitude as number, b.latitude as number, b.longitude as number);
+    if (a.latitude !== aLat || a.longitude !== aLon || b.latitude !== bLat || b.longitude !== bLon) {
+      aLat = a.latitude as number;
+      aLon = a.longitude as number;
+      bLat = b.latitude as number;
+      bLon = b.longitude as number;
+      d = getDistanceFromLatLonInKm(aLat, aLon, bLat, bLon);
+    }
     const h = (timestampMs(b.timestamp) - timestampMs(a.timestamp)) / 3_600_000;
     if (!(h > 0) || d < 0.01) continue;
     const speed = d / h;

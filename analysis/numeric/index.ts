@@ -14,5 +14,9 @@ export {
   percentileInterpolated,
   percentilesInterpolatedInPlace,
   percentilesInterpolatedWithin,
+  percentilesOfCounted,
+  withinBucketOf,
+  withinGrid,
+  type WithinGrid,
 } from './quantiles';
 export { floorThinStep, ceilThinStep, takeEvery, thinByFloor, thinByCeil, pickEvenly } from './thinning';

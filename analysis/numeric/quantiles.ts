@@ -112,6 +112,24 @@ export function percentilesInterpolatedInPlace(scratch: Float64Array, ps: readon
 
 const WITHIN_BUCKETS = 65_536;
 
+/** The fine buckets of values within `lowest` and `highest` that `percentilesInterpolatedWithin` counts them into. */
+export interface WithinGrid {
+  lowest: number;
+  scale: number;
+  last: number;
+  counts: Int32Array;
+}
+
+export function withinGrid(lowest: number, highest: number): WithinGrid {
+  return { lowest, scale: WITHIN_BUCKETS / (highest - lowest), last: WITHIN_BUCKETS - 1, counts: new Int32Array(WITHIN_BUCKETS) };
+}
+
+/** The bucket of a value in the grid, the ends taking what lies beyond them. */
+export function withinBucketOf(v: number, grid: WithinGrid): number {
+  const b = ((v - grid.lowest) * grid.scale) | 0;
+  return b < 0 ? 0 : b > grid.last ? grid.last : b;
+}
+
 /**
  * Several interpolated percentiles (rule of `percentileInterpolated`) of
  * finite values known to lie within `lowest` and `highest`, leaving them as
@@ -121,16 +139,21 @@ const WITHIN_BUCKETS = 65_536;
  * partition millions of values.
  */
 export function percentilesInterpolatedWithin(values: ArrayLike<number>, ps: readonly number[], lowest: number, highest: number): number[] {
+  const grid = withinGrid(lowest, highest);
+  const bucketOf = withinBucketOf;
+  for (let i = 0; i < values.length; i++) grid.counts[bucketOf(values[i], grid)]++;
+  return percentilesOfCounted(values, ps, grid, highest);
+}
+
+/**
+ * `percentilesInterpolatedWithin` for values a caller has already counted
+ * into `grid` (`withinBucketOf`) in a pass of its own, every one of them once.
+ */
+export function percentilesOfCounted(values: ArrayLike<number>, ps: readonly number[], grid: WithinGrid, highest: number): number[] {
   const n = values.length;
   if (n === 0) return ps.map(() => 0);
-  if (!(highest > lowest)) return ps.map(() => values[0]);
-  const last = WITHIN_BUCKETS - 1;
-  const scale = WITHIN_BUCKETS / (highest - lowest);
-  const counts = new Int32Array(WITHIN_BUCKETS);
-  for (let i = 0; i < n; i++) {
-    const b = ((values[i] - lowest) * scale) | 0;
-    counts[b < 0 ? 0 : b > last ? last : b]++;
-  }
+  if (!(highest > grid.lowest)) return ps.map(() => values[0]);
+  const { counts } = grid;
   const positions = ps.map((p) => Math.min(n - 1, Math.max(0, (p / 100) * (n - 1))));
   const ranks = [...new Set(positions.flatMap((x) => [Math.floor(x), Math.ceil(x)]))].sort((a, b) => a - b);
   // The bucket of each rank and the count of values in buckets before it.
@@ -145,10 +168,10 @@ export function percentilesInterpolatedWithin(values: ArrayLike<number>, ps: rea
   for (const { bucket: b } of bucketOfRank.values()) gathered.set(b, []);
   const wanted = new Int8Array(WITHIN_BUCKETS);
   for (const b of gathered.keys()) wanted[b] = 1;
+  const bucketOf = withinBucketOf;
   for (let i = 0; i < n; i++) {
     const v = values[i];
-    const raw = ((v - lowest) * scale) | 0;
-    const b = raw < 0 ? 0 : raw > last ? last : raw;
+    const b = bucketOf(v, grid);
     if (wanted[b]) gathered.get(b)?.push(v);
   }
   for (const list of gathered.values()) list.sort((a, b) => a - b);

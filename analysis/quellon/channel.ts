@@ -5,7 +5,7 @@
  * pass of figures, strokes, and a selection over the valid positions.
  */
 import { channelIn, type MillimetresPerSecond, type Millimetres } from '../../units';
-import { percentilesInterpolatedWithin, roundHalfUp, roundToDecimals } from '../numeric';
+import { percentilesOfCounted, roundHalfUp, roundToDecimals, withinBucketOf, withinGrid, type WithinGrid } from '../numeric';
 import { findStuckSegments } from '../potentiometer/channel';
 import {
   ACTIVE_V,
@@ -88,14 +88,16 @@ interface SpanInput {
   threshold: number;
   rearm: number;
   posBins: number;
+  /** The percentiles' buckets, counted here for every valid position. */
+  positions: WithinGrid;
 }
 
 /**
- * One pass over the valid samples: zones, bottom-outs, and the velocity
- * figures by direction, speed and position. A function of its own so that its
+ * One pass over the valid samples: zones, bottom-outs, the positions'
+ * percentile buckets, and the velocity figures by direction, speed and position. A function of its own so that its
  * loop stays compiled from one channel to the next.
  */
-function tallyValidSpans({ pts, velocity, starts, ends, w, sagLo, sagHi, deepMm, threshold, rearm, posBins }: SpanInput) {
+function tallyValidSpans({ pts, velocity, starts, ends, w, sagLo, sagHi, deepMm, threshold, rearm, posBins, positions }: SpanInput) {
   const n = pts.length;
   const runs = starts.length;
   const binMm = QUELLON_ANALYSIS.VEL_POS_BIN_MM;
@@ -118,6 +120,8 @@ function tallyValidSpans({ pts, velocity, starts, ends, w, sagLo, sagHi, deepMm,
   const lowSpeed = LSV_MAX;
   const highSpeed = HSV_MIN;
   const histBin = VEL_HIST_BIN_MMS;
+  const bucketOf = withinBucketOf;
+  const positionCounts = positions.counts;
   // The valid spans lie between the stuck runs; in each, velocities count from
   // `w` samples after the run before to `w` samples before the run after.
   for (let r = 0; r <= runs; r++) {
@@ -130,6 +134,7 @@ function tallyValidSpans({ pts, velocity, starts, ends, w, sagLo, sagHi, deepMm,
       validCount++;
       sum += x;
       if (x > maxMm) maxMm = x;
+      positionCounts[bucketOf(x, positions)]++;
       if (x < sagLo) ext++;
       else if (x < sagHi) sagCount++;
       else if (x < deepMm) active++;
@@ -219,7 +224,8 @@ export function computeSuspensionChannel(
   const threshold = BOTTOMOUT_PCT * span;
   const posBins = Math.max(1, Math.ceil(span / QUELLON_ANALYSIS.VEL_POS_BIN_MM));
   const binMm = QUELLON_ANALYSIS.VEL_POS_BIN_MM;
-  const tally = tallyValidSpans({ pts, velocity, starts, ends, w, sagLo, sagHi, deepMm, threshold, rearm: threshold - QUELLON_ANALYSIS.BO_REARM_PCT * span, posBins });
+  const positions = withinGrid(0, span);
+  const tally = tallyValidSpans({ pts, velocity, starts, ends, w, sagLo, sagHi, deepMm, threshold, rearm: threshold - QUELLON_ANALYSIS.BO_REARM_PCT * span, posBins, positions });
   const { ext, sagCount, active, validCount, sum, maxMm, counted, moving, bottomOuts, histComp, histReb, compPosSum, rebPosSum, compPosCount, rebPosCount } = tally;
   const { cSum, cCount, cPeak, cLow, cHigh, rSum, rCount, rPeak, rLow, rHigh } = tally;
 
@@ -244,7 +250,7 @@ export function computeSuspensionChannel(
   const strokes = findStrokes(smoothed, velocity);
   let strokeEvents = 0;
   for (const s of strokes) if (s.direction === 'comp' && smoothed[s.endIdx] > sagHi) strokeEvents++;
-  const [p50, p75, p90, p95, p99] = percentilesInterpolatedWithin(validPositions(pts, starts, ends, smoothed), [50, 75, 90, 95, 99], 0, span).map(roundHalfUp);
+  const [p50, p75, p90, p95, p99] = percentilesOfCounted(validPositions(pts, starts, ends, smoothed), [50, 75, 90, 95, 99], positions, span).map(roundHalfUp);
 
   const figures = {
     offset: 0,

@@ -34,7 +34,7 @@ export function computeWheelSpeed(list: SampleList | null | undefined, hz: numbe
   };
 }
 
-const finiteOr = (v: number | null | undefined, last: number) => (typeof v === 'number' && v - v === 0 ? v : last);
+const isFiniteNumber = (v: number | null | undefined): v is number => typeof v === 'number' && v - v === 0;
 
 /**
  * The largest magnitude of three gap-filled axes, each filled as it is read
@@ -48,17 +48,23 @@ function magnitudesOf(
   out: (n: number) => Float64Array | null,
 ): { max: number; values: Float64Array | null } | null {
   if (!x || !y || !z) return null;
-  let lx = firstFinite(x);
-  let ly = firstFinite(y);
-  let lz = firstFinite(z);
-  if (Number.isNaN(lx) || Number.isNaN(ly) || Number.isNaN(lz)) return null;
+  // Each axis's last finite value lives in a typed cell, not in a variable the loop
+  // carries: the compiler would box such a variable on the heap at every sample.
+  const last = Float64Array.of(firstFinite(x), firstFinite(y), firstFinite(z));
+  if (Number.isNaN(last[0]) || Number.isNaN(last[1]) || Number.isNaN(last[2])) return null;
   const n = Math.min(x.length, y.length, z.length);
   const values = out(n);
   let maxSquare = 0;
   for (let i = 0; i < n; i++) {
-    lx = finiteOr(x[i], lx);
-    ly = finiteOr(y[i], ly);
-    lz = finiteOr(z[i], lz);
+    const vx = x[i];
+    const vy = y[i];
+    const vz = z[i];
+    if (isFiniteNumber(vx)) last[0] = vx;
+    if (isFiniteNumber(vy)) last[1] = vy;
+    if (isFiniteNumber(vz)) last[2] = vz;
+    const lx = last[0];
+    const ly = last[1];
+    const lz = last[2];
     const square = lx * lx + ly * ly + lz * lz;
     if (square > maxSquare) maxSquare = square;
     if (values) values[i] = Math.sqrt(square);

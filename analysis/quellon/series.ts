@@ -25,16 +25,25 @@ export function toSeries(list: SampleList | null | undefined): { data: Float64Ar
 /** `toSeries` with every value times `scale` and held within `lo` and `hi`, in the same pass. */
 export function toScaledSeries(list: SampleList | null | undefined, scale: number, lo: number, hi: number): { data: Float64Array; missing: number } | null {
   if (!list || list.length === 0) return null;
-  let last = firstFinite(list);
-  if (Number.isNaN(last)) return null;
+  const first = firstFinite(list);
+  if (Number.isNaN(first)) return null;
   const n = list.length;
   const data = new Float64Array(n);
   let missing = 0;
   for (let i = 0; i < n; i++) {
     const v = list[i];
-    if (isFiniteNumber(v)) last = v;
-    else missing++;
-    const x = last * scale;
+    let x: number;
+    if (isFiniteNumber(v)) x = v * scale;
+    else {
+      missing++;
+      // A gap repeats the sample before, already scaled and held: no last value carried
+      // through the loop, which the compiler would box on the heap at every sample.
+      if (i > 0) {
+        data[i] = data[i - 1];
+        continue;
+      }
+      x = first * scale;
+    }
     // Three stores, not one of a conditional: a bound and a product meeting in one
     // value would box every sample on the heap.
     if (x < lo) data[i] = lo;

@@ -97,6 +97,22 @@ describe('frame IMU', () => {
     expect(imu?.maxRotationDps).toBe(0);
     expect(Array.from(imu?.accMag ?? [])).toEqual([1, 1, 2]);
   });
+
+  it('holds each axis at its own last finite value through its gaps', () => {
+    const imu = computeImu(
+      record({
+        acc_x_g: [null, 3, NaN, 0],
+        acc_y_g: [4, undefined, 0, Infinity],
+        acc_z_g: new Float32Array([0, 0, NaN, 1]),
+        gyro_x_dps: [NaN, 30, null, 0],
+        gyro_y_dps: [40, 0, 0, 0],
+        gyro_z_dps: [0, 0, 0, 0],
+      }),
+    );
+    // x starts at its first finite value (3), y keeps 4 through its gap and 0 through the infinite last sample.
+    expect(Array.from(imu?.accMag ?? [])).toEqual([5, 5, 3, 1]);
+    expect(imu?.maxRotationDps).toBe(50);
+  });
 });
 
 describe('GPS', () => {

@@ -9,7 +9,7 @@
  * with a slope-limited line between the sure ones.
  */
 import type { FrameThumb } from '../frameThumb';
-import { dot, FEATURE_VALUES, matchFeature, pickTilt, rateLimitedFill, shiftRows, thumbResampler, TILT_SHIFTS, tiltCandidates, tiltScore, type SecondsLandmark, type Tilt } from './vectors';
+import { FEATURE_VALUES, matchFeature, pickTilt, rateLimitedFill, shiftRows, thumbResampler, TILT_SHIFTS, tiltCandidates, tiltScore, windowScores, type SecondsLandmark, type Tilt } from './vectors';
 
 export interface CancelFlag {
   v: boolean;
@@ -44,8 +44,8 @@ const RIVAL_GUARD = 3;
 const PACE_COST = 0.01;
 /** A landmark's own step may sit one step off the mark. */
 const LANDMARK_SLACK = 1;
-const ROWS_PER_CHUNK = 32;
-const FEATURES_PER_CHUNK = 150;
+const ROWS_PER_CHUNK = 96;
+const FEATURES_PER_CHUNK = 300;
 const RESAMPLED_PER_CHUNK = 1000;
 /** At most this many points go into the curve. */
 export const MAX_CURVE_POINTS = 1500;
@@ -86,8 +86,11 @@ export async function matchThumbs(
       await yieldToScreen();
       if (token.v) return null;
     }
-    featuresB.set(matchFeature(listB[j].v), j * FEATURE_VALUES);
+    matchFeature(listB[j].v, featuresB.subarray(j * FEATURE_VALUES, (j + 1) * FEATURE_VALUES));
   }
+  // The last features and the first rows are not one task.
+  await yieldToScreen();
+  if (token.v) return null;
   const centre = new Int32Array(n);
   const pinned = new Uint8Array(n);
   for (let i = 0; i < n; i += 1) centre[i] = Math.round((landmarkPrediction(landmarks, rowsA[i].t) - b0) / dt);
@@ -100,17 +103,14 @@ export async function matchThumbs(
   const scores = new Float32Array(n * width);
   const total = new Float64Array(n * width);
   const from = new Int8Array(n * width);
+  const featureA = new Float32Array(FEATURE_VALUES);
   for (let i = 0; i < n; i += 1) {
     if (i % ROWS_PER_CHUNK === 0 && i > 0) {
       onProgress((0.95 * i) / n);
       await yieldToScreen();
       if (token.v) return null;
     }
-    const a = matchFeature(rowsA[i].v);
-    for (let o = 0; o < width; o += 1) {
-      const j = centre[i] + o - radius;
-      scores[i * width + o] = j >= 0 && j < listB.length ? dot(a, featuresB.subarray(j * FEATURE_VALUES, (j + 1) * FEATURE_VALUES), FEATURE_VALUES) : -1;
-    }
+    windowScores(matchFeature(rowsA[i].v, featureA), featuresB, listB.length, centre[i] - radius, scores.subarray(i * width, (i + 1) * width));
     for (let o = 0; o < width; o += 1) {
       const allowed = !pinned[i] || Math.abs(o - radius) <= LANDMARK_SLACK;
       const cell = i * width + o;

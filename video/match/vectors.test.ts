@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { THUMB_VALUES, THUMB_WIDTH, type FrameThumb } from '../frameThumb';
 import { readThumbs, seeded, warpScene } from '../testing/warpedThumbs';
-import { boxMean, dot, estimateTilt, localContrast, matchFeature, nearestThumb, rateLimitedFill, resampleThumbs, shiftRows, thumbResampler } from './vectors';
+import { boxMean, dot, estimateTilt, FEATURE_VALUES, localContrast, matchFeature, nearestThumb, rateLimitedFill, resampleThumbs, shiftRows, thumbResampler, windowScores } from './vectors';
 
 const thumbOf = (t: number, fill: (i: number) => number): FrameThumb => ({ t, v: Float32Array.from({ length: THUMB_VALUES }, (_, i) => fill(i)) });
 const norm = (v: ArrayLike<number>) => Math.sqrt(dot(v, v));
@@ -64,6 +64,33 @@ describe('features', () => {
     expect(f).toHaveLength(704);
     expect(dot(f, f)).toBeCloseTo(1, 3);
     expect(dot(f.subarray(0, 352), f.subarray(0, 352))).toBeCloseTo(0.2, 3);
+  });
+});
+
+describe('windowScores', () => {
+  const random = seeded(8);
+  const features = Float32Array.from({ length: 20 * FEATURE_VALUES }, () => random() - 0.5);
+  const a = Float32Array.from({ length: FEATURE_VALUES }, () => random() - 0.5);
+  const rowOf = (j: number) => features.subarray(j * FEATURE_VALUES, (j + 1) * FEATURE_VALUES);
+
+  it.each([
+    { case: 'inside, a width of no whole block', first: 2, width: 13 },
+    { case: 'over the first row', first: -3, width: 11 },
+    { case: 'over the last row', first: 9, width: 15 },
+    { case: 'over both ends', first: -2, width: 25 },
+    { case: 'wholly outside', first: 21, width: 4 },
+  ])('gives each row the dot product to the bit, -1 outside: $case', ({ first, width }) => {
+    const out = new Float32Array(width);
+    windowScores(a, features, 20, first, out);
+    const expected = Float32Array.from({ length: width }, (_, o) => (first + o >= 0 && first + o < 20 ? dot(a, rowOf(first + o), FEATURE_VALUES) : -1));
+    expect(out).toEqual(expected);
+  });
+
+  it('gives the same features whether written into a row of a list or returned fresh, one after another', () => {
+    const thumbs = readThumbs(warpScene(3, random), 0, 1, 0.06, (t) => t, 0.05, random);
+    const list = new Float32Array(thumbs.length * FEATURE_VALUES);
+    thumbs.forEach((thumb, j) => matchFeature(thumb.v, list.subarray(j * FEATURE_VALUES, (j + 1) * FEATURE_VALUES)));
+    thumbs.forEach((thumb, j) => expect(list.subarray(j * FEATURE_VALUES, (j + 1) * FEATURE_VALUES)).toEqual(matchFeature(thumb.v)));
   });
 });
 

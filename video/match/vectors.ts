@@ -6,7 +6,12 @@
  */
 import { THUMB_HEIGHT, THUMB_VALUES, THUMB_WIDTH, type FrameThumb } from '../frameThumb';
 
-export const FEATURE_VALUES = 2 * THUMB_VALUES;
+// The thumbnail's size read once into this module's own constants: a module loader
+// may turn each read of an imported binding into a call, in the innermost loops.
+const WIDTH = THUMB_WIDTH;
+const HEIGHT = THUMB_HEIGHT;
+const VALUES = THUMB_VALUES;
+export const FEATURE_VALUES = 2 * VALUES;
 const PICTURE_WEIGHT = Math.sqrt(0.2);
 const CONTRAST_WEIGHT = Math.sqrt(0.8);
 /** A tilt is taken only when it improves the mean landmark score by this much. */
@@ -28,6 +33,56 @@ export function dot(a: ArrayLike<number>, b: ArrayLike<number>, n: number = Math
 }
 
 /**
+ * Into `out[o]` the dot product of `a` with the feature of row `first + o` of
+ * `features` (rows of `FEATURE_VALUES`, `rows` of them), -1 for a row outside.
+ * Eight rows at a time: their sums are eight chains the processor runs side
+ * by side, each added in the same order as `dot`, so every score is the same
+ * to the bit; and no view is made per row.
+ */
+export function windowScores(a: Float32Array, features: Float32Array, rows: number, first: number, out: Float32Array): void {
+  const n = FEATURE_VALUES;
+  const width = out.length;
+  let o = 0;
+  for (; o < width; o += 1) {
+    const j = first + o;
+    if (j >= 0 && j + 7 < rows && o + 7 < width) {
+      const p0 = j * n;
+      let s0 = 0, s1 = 0, s2 = 0, s3 = 0, s4 = 0, s5 = 0, s6 = 0, s7 = 0;
+      for (let k = 0; k < n; k += 1) {
+        const x = a[k];
+        const q = p0 + k;
+        s0 += x * features[q];
+        s1 += x * features[q + n];
+        s2 += x * features[q + 2 * n];
+        s3 += x * features[q + 3 * n];
+        s4 += x * features[q + 4 * n];
+        s5 += x * features[q + 5 * n];
+        s6 += x * features[q + 6 * n];
+        s7 += x * features[q + 7 * n];
+      }
+      out[o] = s0;
+      out[o + 1] = s1;
+      out[o + 2] = s2;
+      out[o + 3] = s3;
+      out[o + 4] = s4;
+      out[o + 5] = s5;
+      out[o + 6] = s6;
+      out[o + 7] = s7;
+      o += 7;
+      continue;
+    }
+    if (j < 0 || j >= rows) {
+      out[o] = -1;
+      continue;
+    }
+    let sum = 0;
+    const p = j * n;
+    for (let k = 0; k < n; k += 1) sum += a[k] * features[p + k];
+    out[o] = sum;
+  }
+}
+
+/**
  * The list on a uniform grid from its first time to its last, each step
  * blended from its two neighbours and normalised again, filled a stretch of
  * steps at a time (`fill(from, to)`, in order), so a long list can hand the
@@ -39,7 +94,7 @@ export function thumbResampler(list: readonly FrameThumb[], dt: number): { steps
   const last = list[list.length - 1].t;
   // One buffer for the whole grid: thousands of small arrays cost more than the blending.
   const steps = Math.floor((last - list[0].t + 0.000000001) / dt) + 1;
-  const buffer = new Float32Array(steps * THUMB_VALUES);
+  const buffer = new Float32Array(steps * VALUES);
   let i = 0;
   const fill = (from: number, to: number) => {
     for (let k = from; k < to; k += 1) {
@@ -48,8 +103,8 @@ export function thumbResampler(list: readonly FrameThumb[], dt: number): { steps
       const a = list[i];
       const b = list[i + 1];
       const w = b.t - a.t > 0.000001 ? clamp((tau - a.t) / (b.t - a.t), 0, 1) : 0;
-      const v = buffer.subarray(k * THUMB_VALUES, (k + 1) * THUMB_VALUES);
-      for (let j = 0; j < THUMB_VALUES; j += 1) v[j] = a.v[j] + (b.v[j] - a.v[j]) * w;
+      const v = buffer.subarray(k * VALUES, (k + 1) * VALUES);
+      for (let j = 0; j < VALUES; j += 1) v[j] = a.v[j] + (b.v[j] - a.v[j]) * w;
       thumbs.push({ t: tau, v: normalised(v) });
     }
   };
@@ -63,58 +118,63 @@ export function resampleThumbs(list: readonly FrameThumb[], dt: number): FrameTh
   return resampler.thumbs;
 }
 
-/** Each cell the mean of the square window of `radius` around it, the window shrinking at the borders (summed by rows, then by columns). */
-export function boxMean(image: ArrayLike<number>, radius: number): Float32Array {
-  const across = new Float32Array(THUMB_VALUES);
-  for (let row = 0; row < THUMB_HEIGHT; row += 1) {
-    const base = row * THUMB_WIDTH;
-    for (let col = 0; col < THUMB_WIDTH; col += 1) {
+// Working rows of the match feature, used by each call only until it returns: a feature
+// is worked out for every thumbnail, and five fresh arrays each cost more than their filling.
+const ACROSS = new Float32Array(VALUES);
+const MEANS = new Float32Array(VALUES);
+const SQUARES = new Float32Array(VALUES);
+const SPREADS = new Float32Array(VALUES);
+const CONTRAST = new Float32Array(VALUES);
+
+/** Each cell the mean of the square window of `radius` around it, the window shrinking at the borders (summed by rows, then by columns), into `out`. */
+export function boxMean(image: ArrayLike<number>, radius: number, out: Float32Array = new Float32Array(VALUES)): Float32Array {
+  const across = ACROSS;
+  for (let row = 0; row < HEIGHT; row += 1) {
+    const base = row * WIDTH;
+    for (let col = 0; col < WIDTH; col += 1) {
       let sum = 0;
-      for (let c = Math.max(0, col - radius); c <= Math.min(THUMB_WIDTH - 1, col + radius); c += 1) sum += image[base + c];
+      for (let c = Math.max(0, col - radius); c <= Math.min(WIDTH - 1, col + radius); c += 1) sum += image[base + c];
       across[base + col] = sum;
     }
   }
-  const out = new Float32Array(THUMB_VALUES);
-  for (let row = 0; row < THUMB_HEIGHT; row += 1) {
+  for (let row = 0; row < HEIGHT; row += 1) {
     const top = Math.max(0, row - radius);
-    const bottom = Math.min(THUMB_HEIGHT - 1, row + radius);
-    for (let col = 0; col < THUMB_WIDTH; col += 1) {
+    const bottom = Math.min(HEIGHT - 1, row + radius);
+    for (let col = 0; col < WIDTH; col += 1) {
       let sum = 0;
-      for (let r = top; r <= bottom; r += 1) sum += across[r * THUMB_WIDTH + col];
-      const columns = Math.min(THUMB_WIDTH - 1, col + radius) - Math.max(0, col - radius) + 1;
-      out[row * THUMB_WIDTH + col] = sum / (columns * (bottom - top + 1));
+      for (let r = top; r <= bottom; r += 1) sum += across[r * WIDTH + col];
+      const columns = Math.min(WIDTH - 1, col + radius) - Math.max(0, col - radius) + 1;
+      out[row * WIDTH + col] = sum / (columns * (bottom - top + 1));
     }
   }
   return out;
 }
 
-/** The picture less its local mean, over its local spread: edges and texture, whatever the light. */
-export function localContrast(v: ArrayLike<number>): Float32Array {
-  const m = boxMean(v, 2);
-  const d = new Float32Array(THUMB_VALUES);
-  const squares = new Float32Array(THUMB_VALUES);
-  for (let i = 0; i < THUMB_VALUES; i += 1) {
+/** The picture less its local mean, over its local spread: edges and texture, whatever the light; into `d`. */
+export function localContrast(v: ArrayLike<number>, d: Float32Array = new Float32Array(VALUES)): Float32Array {
+  const m = boxMean(v, 2, MEANS);
+  const squares = SQUARES;
+  for (let i = 0; i < VALUES; i += 1) {
     d[i] = v[i] - m[i];
     squares[i] = d[i] * d[i];
   }
-  const s = boxMean(squares, 2);
+  const s = boxMean(squares, 2, SPREADS);
   let mean = 0;
-  for (let i = 0; i < THUMB_VALUES; i += 1) {
+  for (let i = 0; i < VALUES; i += 1) {
     d[i] /= Math.sqrt(s[i]) + 0.04;
     mean += d[i];
   }
-  mean /= THUMB_VALUES;
-  for (let i = 0; i < THUMB_VALUES; i += 1) d[i] -= mean;
+  mean /= VALUES;
+  for (let i = 0; i < VALUES; i += 1) d[i] -= mean;
   return normalised(d);
 }
 
-/** 704 values whose dot product is 0.2 × the pictures' correlation + 0.8 × their local contrasts'. */
-export function matchFeature(v: ArrayLike<number>): Float32Array {
-  const out = new Float32Array(FEATURE_VALUES);
-  const contrast = localContrast(v);
-  for (let i = 0; i < THUMB_VALUES; i += 1) {
+/** 704 values whose dot product is 0.2 × the pictures' correlation + 0.8 × their local contrasts', into `out`. */
+export function matchFeature(v: ArrayLike<number>, out: Float32Array = new Float32Array(FEATURE_VALUES)): Float32Array {
+  const contrast = localContrast(v, CONTRAST);
+  for (let i = 0; i < VALUES; i += 1) {
     out[i] = v[i] * PICTURE_WEIGHT;
-    out[THUMB_VALUES + i] = contrast[i] * CONTRAST_WEIGHT;
+    out[VALUES + i] = contrast[i] * CONTRAST_WEIGHT;
   }
   return out;
 }
@@ -122,13 +182,13 @@ export function matchFeature(v: ArrayLike<number>): Float32Array {
 /** The picture moved down by `shift` rows (up when negative), the edge row repeating into the uncovered rows. */
 export function shiftRows(v: Float32Array, shift: number): Float32Array {
   if (shift === 0) return v;
-  const out = new Float32Array(THUMB_VALUES);
-  for (let n = 0; n < THUMB_HEIGHT; n += 1) {
-    const p = clamp(n - shift, 0, THUMB_HEIGHT - 1);
+  const out = new Float32Array(VALUES);
+  for (let n = 0; n < HEIGHT; n += 1) {
+    const p = clamp(n - shift, 0, HEIGHT - 1);
     const i = Math.floor(p);
-    const j = Math.min(THUMB_HEIGHT - 1, i + 1);
+    const j = Math.min(HEIGHT - 1, i + 1);
     const w = p - i;
-    for (let c = 0; c < THUMB_WIDTH; c += 1) out[n * THUMB_WIDTH + c] = v[i * THUMB_WIDTH + c] * (1 - w) + v[j * THUMB_WIDTH + c] * w;
+    for (let c = 0; c < WIDTH; c += 1) out[n * WIDTH + c] = v[i * WIDTH + c] * (1 - w) + v[j * WIDTH + c] * w;
   }
   return normalised(out);
 }
