@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { simulatedRide } from '../../services/analysis/screen/testing/simulatedRide';
-import { saveSession } from '../../store/sessionSave';
-import { loadSessionOutcome } from '../../store/sessionStorage';
-import type { SessionPoint } from '../../store/types';
-import { SampleColumns, type PointView } from '../series/sampleColumns';
 import { computeAxleDataHash, computeAxleDataHashes } from './dataHash';
 import { OpenedSession } from './openedSession';
 import { axleValuesOf, axleValuesOfColumn, type AnalysisPoint } from './sessionSamples';
@@ -73,22 +69,5 @@ describe('the whole ride’s GPS figures worked out ahead', () => {
     expect(again).toEqual(expected);
     expect(again.speedTimeline).not.toBe(ahead.speedTimeline);
     expect(session.rideGps(100, 900)).toEqual(opened(ride).rideGps(100, 900));
-  });
-});
-
-describe('the jobs handed to other threads', () => {
-  it('carry columns that own their buffers, even where the stored ride\u2019s columns are views of its file', async () => {
-    const id = await saveSession(simulatedRide({ seconds: 30 }) as SessionPoint[], SETUP, 'Annecy');
-    const { session: stored } = await loadSessionOutcome(id as string);
-    const data = stored?.data as unknown as PointView<AnalysisPoint>;
-    expect(data).toBeInstanceOf(SampleColumns);
-    const session = new OpenedSession({ id: 'stored', setup: SETUP, sampleRateHz: 100, data });
-    // A message to another thread takes a view's whole buffer along: the file's, many times the column.
-    expect(session.gpsColumns().latitude.buffer.byteLength).toBeGreaterThan(session.gpsColumns().latitude.byteLength);
-    const owns = (values: Float64Array | null | undefined) => values?.byteOffset === 0 && values.byteLength === values.buffer.byteLength;
-    const gps = session.rideGpsJob();
-    expect([gps?.timeMs, gps?.latitude, gps?.longitude, gps?.altitude].every((column) => owns(column as Float64Array))).toBe(true);
-    for (const side of ['front', 'rear'] as const) expect(owns(session.axleJob(side, { front: null, rear: null })?.input.values)).toBe(true);
-    expect(session.rideGps(0, session.lastIndex)).toEqual(opened(simulatedRide({ seconds: 30 }) as AnalysisPoint[]).rideGps(0, session.lastIndex));
   });
 });

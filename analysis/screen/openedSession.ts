@@ -194,25 +194,17 @@ function copySeries(series: SessionSeries): SessionSeries {
   return { length: series.length, timeMs: series.timeMs.slice() as SessionSeries['timeMs'], rateHz: series.rateHz, channels: channels as SessionSeries['channels'] };
 }
 
-/**
- * A column that owns its whole buffer, for a job that crosses to another
- * thread: a message takes a view's whole buffer along (a stored ride's
- * columns may be views of its file's), so such a view is copied first.
- */
-function owning(values: Float64Array): Float64Array {
-  return values.byteOffset === 0 && values.byteLength === values.buffer.byteLength ? values : values.slice();
-}
-
 const aheadKey = (side: AxleSide, measured: MeasuredMaxima) => `${side}:${side === 'front' ? measured.front : measured.rear}`;
 
 export class OpenedSession {
   readonly samples: SampleColumns<AnalysisPoint>;
-  readonly series: SessionSeries;
   readonly setup: ScreenSetup;
   private readonly values: Record<AxleSide, Float64Array>;
   private readonly validity: Record<AxleSide, AxleDataValidity>;
-  private readonly presence: SamplePresence;
-  private readonly extras: PointExtras;
+  // Built when first read: the axle jobs need only the axles' columns, so they go out before the rest is decoded.
+  private seriesMemo: SessionSeries | null = null;
+  private presenceMemo: SamplePresence | null = null;
+  private extrasMemo: PointExtras | null = null;
   private readonly hashMemo = new Map<string, AxleHashes>();
   private readonly fullSessionMemo = new Map<string, { front: FullSessionMetrics | null; rear: FullSessionMetrics | null }>();
   /** The whole ride's window profiles by side and measured maximum: the charts and the stored summary read the same. */
@@ -226,12 +218,21 @@ export class OpenedSession {
   constructor(private readonly record: OpenableSession) {
     const { data } = record;
     this.samples = data instanceof SampleColumns ? data : sampleColumnsOf(Array.isArray(data) ? (data as readonly AnalysisPoint[]) : data.slice());
-    this.series = this.samples.series({ sampleRateHz: record.sampleRateHz, gpsSpeedUnit: gpsSpeedUnitOf(record.dataSource) });
     this.setup = screenSetupOf(record);
     this.values = { front: this.rangeValues('front', 0, this.lastIndex), rear: this.rangeValues('rear', 0, this.lastIndex) };
     this.validity = { front: axleValidityOf(this.values.front), rear: axleValidityOf(this.values.rear) };
-    this.extras = pointExtrasOf(this.samples);
-    this.presence = samplePresenceOfSeries(this.series, this.extras, record.impactData);
+  }
+
+  get series(): SessionSeries {
+    return (this.seriesMemo ??= this.samples.series({ sampleRateHz: this.record.sampleRateHz, gpsSpeedUnit: gpsSpeedUnitOf(this.record.dataSource) }));
+  }
+
+  private get extras(): PointExtras {
+    return (this.extrasMemo ??= pointExtrasOf(this.samples));
+  }
+
+  private get presence(): SamplePresence {
+    return (this.presenceMemo ??= samplePresenceOfSeries(this.series, this.extras, this.record.impactData));
   }
 
   get lastIndex(): number {
@@ -277,8 +278,8 @@ export class OpenedSession {
   }
 
   summary(measured: MeasuredMaxima): SessionSummary {
-    const first = firstPositionIndexOf(this.series);
     const { latitude, longitude } = this.series.channels;
+    const first = firstPositionIndexOf(latitude, longitude);
     return {
       length: this.samples.length,
       series: copySeries(this.series),
@@ -371,11 +372,11 @@ export class OpenedSession {
     return front.length > 0 && rear.length > 0 ? detectSuspensionSyncSpikes(front, rear, SYNC_MS_PER_SAMPLE) : [];
   }
 
-  /** What the first analysis of an axle works from; null for an axle whose trace is not usable. */
+  /** What the first analysis of an axle works from (the session's own values: another thread is sent a copy); null for an axle whose trace is not usable. */
   axleJob(side: AxleSide, measured: MeasuredMaxima): AxleJob | null {
     if (!this.valid(side)) return null;
     const values = this.values[side];
-    return { input: this.input(side, owning(values), measured), segments: timelineSegmentCount(this.samples.length), mapSegments: mapSegmentCount(values.length) };
+    return { input: this.input(side, values, measured), segments: timelineSegmentCount(this.samples.length), mapSegments: mapSegmentCount(values.length) };
   }
 
   private processedAxle(side: AxleSide, measured: MeasuredMaxima): ProcessedAxle {
@@ -525,11 +526,15 @@ export class OpenedSession {
     if (this.rideGpsJob()) this.gpsAhead = this.rideGps(0, this.lastIndex);
   }
 
-  /** The columns of the whole ride's GPS figures to work out ahead elsewhere (see `keepRideGpsAhead`); null for a ride without GPS, or once they were worked out. */
+  /**
+   * The columns of the whole ride's GPS figures to work out ahead elsewhere (see `keepRideGpsAhead`); null for a ride
+   * without GPS, or once they were worked out. The session's own columns: another thread is sent copies.
+   */
   rideGpsJob(): GpsColumns | null {
-    if (!this.presence.flags.gps || this.wholeRideGpsWorkedOut) return null;
-    const { timeMs, latitude, longitude, altitude } = this.gpsColumns();
-    return { timeMs: owning(timeMs), latitude: owning(latitude), longitude: owning(longitude), altitude: altitude ? owning(altitude) : null };
+    if (this.wholeRideGpsWorkedOut) return null;
+    // Read from the position columns, not the presence flags: the job goes out before the whole series is built.
+    const columns = this.gpsColumns();
+    return firstPositionIndexOf(columns.latitude, columns.longitude) >= 0 ? columns : null;
   }
 
   rideGps(start: number, end: number): RideGpsFigures {
@@ -548,7 +553,7 @@ export class OpenedSession {
   gpsColumns(): { timeMs: Float64Array; latitude: Float64Array; longitude: Float64Array; altitude: Float64Array | null } {
     const none = () => new Float64Array(this.samples.length).fill(Number.NaN);
     return {
-      timeMs: this.series.timeMs,
+      timeMs: this.samples.timesMs(),
       latitude: this.samples.numbers('latitude') ?? none(),
       longitude: this.samples.numbers('longitude') ?? none(),
       altitude: this.samples.numbers('altitude'),

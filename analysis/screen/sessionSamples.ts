@@ -216,10 +216,9 @@ const anyFinite = (column: ArrayLike<number> | undefined): boolean => {
 };
 
 /** The index of the first sample with a position, or -1: a position column reads NaN where a sample has none. */
-export function firstPositionIndexOf(series: SessionSeries): number {
-  const { latitude, longitude } = series.channels;
+export function firstPositionIndexOf(latitude: ArrayLike<number> | null | undefined, longitude: ArrayLike<number> | null | undefined): number {
   if (!latitude || !longitude) return -1;
-  for (let i = 0; i < series.length; i++) if (isPosition(latitude[i], longitude[i])) return i;
+  for (let i = 0; i < latitude.length; i++) if (isPosition(latitude[i], longitude[i])) return i;
   return -1;
 }
 
@@ -231,7 +230,7 @@ export function samplePresenceOfSeries(series: SessionSeries, extras: PointExtra
   const { stats, count } = heartRateStatsOf(heart_rate, 0, series.length - 1);
   const heartRate = count > MIN_HEART_RATE_READINGS;
   return {
-    flags: { gps: firstPositionIndexOf(series) >= 0, heartRate, frameSensor: extras.frameSensor, potentiometer, helmet },
+    flags: { gps: firstPositionIndexOf(series.channels.latitude, series.channels.longitude) >= 0, heartRate, frameSensor: extras.frameSensor, potentiometer, helmet },
     heartRateStats: heartRate ? stats : null,
     validHeartRateCount: count,
   };

@@ -116,8 +116,10 @@ export function decodeNumbers(block: Uint8Array, count: number, states: Uint8Arr
           ? new Int32Array(aligned.buffer, at, count)
           : new Float32Array(aligned.buffer, at, count);
   const out = new Float64Array(count);
-  if (scale === 1) for (let i = 0; i < count; i++) out[i] = source[i];
-  else for (let i = 0; i < count; i++) out[i] = source[i] / scale;
+  // Widened by the typed array's own copy (exact for every stored kind), then scaled over one kind of array:
+  // a loop reading each kind in turn runs a slower path for all of them.
+  out.set(source);
+  if (scale !== 1) for (let i = 0; i < count; i++) out[i] /= scale;
   if (typeof states !== 'number') {
     for (let i = 0; i < count; i++) if (!keeps(states, i)) out[i] = Number.NaN;
   }

@@ -1,5 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MeasuredMaxima } from '../../../analysis/screen/openedSession';
+import { firstAxleTimelines, type AxleJob } from '../../../analysis/screen/axlePipeline';
+import { OpenedSession, type MeasuredMaxima } from '../../../analysis/screen/openedSession';
+import type { GpsColumns } from '../../../analysis/screen/rideGpsStats';
+import type { AnalysisPoint } from '../../../analysis/screen/sessionSamples';
+import type { PointView } from '../../../analysis/series/sampleColumns';
+import { loadSessionOutcome } from '../../../store/sessionStorage';
 import { saveSession } from '../../../store/sessionSave';
 import { resetUserContext } from '../../../store/userContext';
 import { HELPER_PARTS } from './helperParts';
@@ -13,14 +18,14 @@ const everything = (measured: MeasuredMaxima) => ({ front: true, rear: true, hea
 const timersRun = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A helper served over a real message channel, as the window joins the two workers. */
-async function channelHelper(): Promise<{ helper: SessionHelper; jobs: () => number; close(): void }> {
+async function channelHelper(): Promise<{ helper: SessionHelper; jobs: () => number; received: unknown[]; close(): void }> {
   const { port1, port2 } = new MessageChannel();
-  let jobs = 0;
-  port2.addEventListener('message', () => jobs++);
+  const received: unknown[] = [];
+  port2.addEventListener('message', (event) => received.push(event.data));
   serveSessionHelper(port2 as unknown as Parameters<typeof serveSessionHelper>[0]);
   const helper = sessionHelperOn(port1 as unknown as Parameters<typeof sessionHelperOn>[0]);
   await vi.waitFor(() => expect(helper.ready()).toBe(true));
-  return { helper, jobs: () => jobs, close: () => (port1.close(), port2.close()) };
+  return { helper, jobs: () => received.length, received, close: () => (port1.close(), port2.close()) };
 }
 
 const stopped = () => Promise.reject(new Error('the helper stopped'));
@@ -107,5 +112,28 @@ describe('the parts of a first analysis worked out by their helpers', () => {
     expect(await helped.rideGps(0, last)).toEqual(await plain.rideGps(0, last));
     if (jobs !== null) expect(jobCounts?.()).toEqual(jobs);
     close?.();
+  });
+});
+
+describe('the jobs handed to the helpers', () => {
+  it('cross as copies of their own columns, the session keeping its own, where a stored ride\u2019s columns are views of its file', async () => {
+    const id = await saveSession(simulatedRide({ seconds: 30 }), SETUP, 'Annecy');
+    const { session: stored } = await loadSessionOutcome(id as string);
+    const session = new OpenedSession({ id: 'stored', setup: SETUP, sampleRateHz: 100, data: stored?.data as unknown as PointView<AnalysisPoint> });
+    const columns = session.gpsColumns();
+    // A message would take a view's whole buffer along: the file's, many times the column.
+    expect(columns.latitude.buffer.byteLength).toBeGreaterThan(columns.latitude.byteLength);
+    const latitudes = Array.from(columns.latitude);
+    const fork = session.axleJob('front', { front: null, rear: null }) as AxleJob;
+    const forkValues = Array.from(fork.input.values);
+    const { helper, received, close } = await channelHelper();
+    const [figures, timelines] = await Promise.all([helper.rideGps(session.rideGpsJob() as GpsColumns), helper.timelines(fork)]);
+    const [gpsJob, axleJob] = received as [{ gps: GpsColumns }, { axleTimelines: AxleJob }];
+    for (const sent of [...Object.values(gpsJob.gps), axleJob.axleTimelines.input.values]) expect((sent as Float64Array).buffer.byteLength).toBe((sent as Float64Array).byteLength);
+    expect(Array.from(session.gpsColumns().latitude)).toEqual(latitudes);
+    expect(Array.from(fork.input.values)).toEqual(forkValues);
+    expect(timelines).toEqual(firstAxleTimelines(fork.input, fork.segments, fork.mapSegments));
+    expect(figures).toEqual(session.rideGps(0, session.lastIndex));
+    close();
   });
 });

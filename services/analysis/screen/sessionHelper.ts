@@ -26,7 +26,7 @@ import { rideGpsFiguresOf, type GpsColumns, type RideGpsFigures } from '../../..
 import { packAxleFigures, type PackedAxleFigures } from './comparisonTransfer';
 import type { SessionHelper } from './engines';
 import type { HelperPart } from './helperParts';
-import { transferablesOf, type MessagePortLike } from './workerProtocol';
+import { transferablesOf, withOwnCopies, type MessagePortLike } from './workerProtocol';
 
 /** What the window asks of a helper that waits for its first ride: to work out a made-up minute of its part. */
 export interface HelperWarmUp {
@@ -72,7 +72,7 @@ export function serveSessionHelper(port: MessagePortLike): void {
   port.postMessage({ kind: 'ready' } satisfies Reply);
 }
 
-/** The client of the helper behind `port`. A job's values are copied to it: the asking thread keeps its own. */
+/** The client of the helper behind `port`. A job's values are copied to it (the copies moved): the asking thread keeps its own. */
 function helperClient(port: MessagePortLike): { ready(): boolean; run<T extends Value>(work: Work): Promise<T> } {
   let ready = false;
   let nextJob = 0;
@@ -95,7 +95,8 @@ function helperClient(port: MessagePortLike): { ready(): boolean; run<T extends 
       new Promise<T>((resolve, reject) => {
         const id = nextJob++;
         pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-        port.postMessage({ ...work, id } satisfies Job);
+        const job = withOwnCopies<Job>({ ...work, id });
+        port.postMessage(job.value, job.transfer);
       }),
   };
 }

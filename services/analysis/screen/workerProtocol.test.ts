@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HostBridge } from '../../../platform/bridge';
 import type { FiguresEngine, HistoryEngine, SessionEngine } from './engines';
-import { askToWarmUp, connectEngines, serveEngines, transferablesOf, type MessagePortLike } from './workerProtocol';
+import { askToWarmUp, connectEngines, serveEngines, transferablesOf, withOwnCopies, type MessagePortLike } from './workerProtocol';
 
 const channels: MessageChannel[] = [];
 afterEach(() => {
@@ -146,5 +146,22 @@ describe('engine worker messages', () => {
     const shared = new Float64Array(2);
     const value = { a: shared, list: [{ b: shared }, { c: new Uint8Array(1) }], numbers: [1, 2, 3], nothing: null };
     expect(transferablesOf(value)).toHaveLength(2);
+  });
+
+  it('copies each typed array of a job into a buffer of its own that the message moves, the sender keeping its arrays', () => {
+    const file = new Float64Array([1, 2, 3, 4, 5, 6]);
+    const column = file.subarray(2, 4);
+    const job = { input: { values: column, setup: { forkTravel: 160 } }, parts: [{ states: new Uint8Array([2, 2]) }], segments: [10, 20], side: 'front' };
+    const { value, transfer } = withOwnCopies(job);
+    expect(value).toEqual(job);
+    // Only the column's own bytes go, not the file it is a view of.
+    expect(value.input.values.buffer.byteLength).toBe(column.byteLength);
+    expect(transfer).toEqual([value.input.values.buffer, value.parts[0].states.buffer]);
+    const channel = new MessageChannel();
+    channels.push(channel);
+    channel.port1.postMessage(value, transfer);
+    expect(value.input.values.byteLength).toBe(0);
+    expect(column).toEqual(new Float64Array([3, 4]));
+    expect(job.parts[0].states).toEqual(new Uint8Array([2, 2]));
   });
 });

@@ -49,6 +49,28 @@ export function transferablesOf(value: unknown, found = new Set<ArrayBuffer>(), 
   return [...found];
 }
 
+/**
+ * A value with each typed array in it replaced by a copy of its own, and the
+ * copies' buffers, which a message then moves: one copy of each array, where
+ * a message that clones them would copy each twice over and grow its buffer as
+ * it goes (an hour at 1000 Hz is 29 MB an axle).
+ */
+export function withOwnCopies<T>(value: T, transfer: ArrayBuffer[] = []): { value: T; transfer: ArrayBuffer[] } {
+  const copied = (item: unknown): unknown => {
+    if (item === null || typeof item !== 'object') return item;
+    if (ArrayBuffer.isView(item)) {
+      if (!(item.buffer instanceof ArrayBuffer) || item instanceof DataView) return item;
+      const copy = (item as unknown as { slice(): ArrayBufferView<ArrayBuffer> }).slice();
+      transfer.push(copy.buffer);
+      return copy;
+    }
+    // Lists of numbers are cloned as they are; only lists of objects are walked, as `transferablesOf` walks them.
+    if (Array.isArray(item)) return item.some((entry) => entry !== null && typeof entry === 'object') ? item.map(copied) : item;
+    return Object.fromEntries(Object.entries(item).map(([key, entry]) => [key, copied(entry)]));
+  };
+  return { value: copied(value) as T, transfer };
+}
+
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 type Engines = { session: SessionEngine; history: HistoryEngine; figures: FiguresEngine };
