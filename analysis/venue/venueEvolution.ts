@@ -4,7 +4,7 @@
  * tuned setting that went with the best sessions, the travel, activity,
  * impact and utilisation texts, and the fork pressure's correlations.
  */
-import { ceilDecimal, selectKth } from '../numeric';
+import { bestFirst, ceilDecimal } from '../numeric';
 import { fixed, localDateText, signedShortest, type DateForms } from './venueFormat';
 import {
   assessDataQuality,
@@ -274,29 +274,6 @@ export function calculateCorrelation(x: readonly number[], y: readonly number[])
   if (!(product > 0)) return 0;
   const r = (n * sxy - sx * sy) / Math.sqrt(product);
   return Number.isNaN(r) ? 0 : r;
-}
-
-/**
- * The indices of the `k` best scores, best first, equal scores in their given
- * order: the first `k` of a stable sort by falling score, without sorting the
- * rest (the scores are finite).
- */
-function bestFirst(scores: Float64Array, k: number): number[] {
-  const n = scores.length;
-  const cut = selectKth(scores.slice(), n - k);
-  let above = 0;
-  for (let i = 0; i < n; i++) if (scores[i] > cut) above++;
-  let tiesLeft = k - above;
-  const chosen: number[] = [];
-  for (let i = 0; i < n; i++) {
-    const score = scores[i];
-    if (score > cut) chosen.push(i);
-    else if (score === cut && tiesLeft > 0) {
-      chosen.push(i);
-      tiesLeft--;
-    }
-  }
-  return chosen.sort((a, b) => scores[b] - scores[a] || a - b);
 }
 
 /** The optimal value of at least three evidence points: the mean of the best ~30 %, their range, the score spread and the correlations. */
