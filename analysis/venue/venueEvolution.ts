@@ -13,7 +13,7 @@ import {
   extractWeatherData,
   hasAnyUsefulData,
   hasSuspensionData,
-  oldestFirst,
+  oldestFirstTimed,
   type VenueDataQuality,
   type VenueSessionLocation,
   type VenueSessionWeather,
@@ -171,27 +171,34 @@ function pair(front: number | undefined, rear: number | undefined): { front?: nu
   return rear === undefined ? { front } : { front, rear };
 }
 
-/** How the performance moved from the previous session; none without one. */
-export function calculateEnhancedPerformanceChange(session: VenueSession, previous: VenueSession | null, texts: VenueTexts): VenuePerformanceChange | undefined {
-  return previous ? performanceChangeOf(session, previous, extractSuspensionMetrics(session), extractSuspensionMetrics(previous), texts) : undefined;
+/** A session's compared values from `at` on, in comparison order; NaN for one that is not a finite number. */
+function readCompared(session: VenueSession, snapshot: VenueSuspensionMetrics, into: Float64Array, at: number): void {
+  for (let c = 0; c < COMPARISONS.length; c++) into[at + c] = finite(COMPARISONS[c].read(session, snapshot)) ?? Number.NaN;
 }
 
-function performanceChangeOf(
-  session: VenueSession,
-  previous: VenueSession,
-  nowSnapshot: VenueSuspensionMetrics,
-  beforeSnapshot: VenueSuspensionMetrics,
-  texts: VenueTexts,
-): VenuePerformanceChange {
+/** How the performance moved from the previous session; none without one. */
+export function calculateEnhancedPerformanceChange(session: VenueSession, previous: VenueSession | null, texts: VenueTexts): VenuePerformanceChange | undefined {
+  if (!previous) return undefined;
+  const values = new Float64Array(2 * COMPARISONS.length);
+  readCompared(session, extractSuspensionMetrics(session), values, 0);
+  readCompared(previous, extractSuspensionMetrics(previous), values, COMPARISONS.length);
+  return performanceChangeOf(values, 0, COMPARISONS.length, texts);
+}
+
+const isSetValue = (value: number) => !Number.isNaN(value) && value !== 0;
+
+/** The change between the compared values at `now` and those at `before` (as `readCompared` wrote them). */
+function performanceChangeOf(values: Float64Array, now: number, before: number, texts: VenueTexts): VenuePerformanceChange {
   const deltas: Partial<Record<ComparedValue, number>> = {};
   const basedOn: string[] = [];
   let improved = 0;
-  for (const { value, read, bothDefinedSuffices } of COMPARISONS) {
-    const now = read(session, nowSnapshot);
-    const before = read(previous, beforeSnapshot);
-    const comparable = bothDefinedSuffices ? isDefined(now) && isDefined(before) : isSet(now) && isSet(before);
+  for (let c = 0; c < COMPARISONS.length; c++) {
+    const { value, bothDefinedSuffices } = COMPARISONS[c];
+    const a = values[now + c];
+    const b = values[before + c];
+    const comparable = bothDefinedSuffices ? !Number.isNaN(a) && !Number.isNaN(b) : isSetValue(a) && isSetValue(b);
     if (!comparable) continue;
-    const delta = (now as number) - (before as number);
+    const delta = a - b;
     deltas[value] = delta;
     basedOn.push(texts.comparedLabel(value));
     if ((value === 'efficiency' && delta > 0) || (value === 'impacts' && delta < 0)) improved += 1;
@@ -224,15 +231,20 @@ function performanceChangeOf(
 
 /** The useful sessions, oldest first (equal times in their given order), one entry each. */
 export function analyzeSetupEvolution(sessions: readonly VenueSession[], texts: VenueTexts, forms: DateForms = {}): VenueSetupEvolutionEntry[] {
-  const kept = oldestFirst(sessions.filter(hasAnyUsefulData));
+  const timed = oldestFirstTimed(sessions.filter(hasAnyUsefulData));
+  const kept = timed.map((k) => k.session);
   // Each snapshot serves its own entry and the next one's comparison.
   const snapshots = kept.map(extractSuspensionMetrics);
+  const compared = new Float64Array(kept.length * COMPARISONS.length);
+  for (let i = 0; i < kept.length; i++) readCompared(kept[i], snapshots[i], compared, i * COMPARISONS.length);
   return kept.map((session, index) => {
     const previous = index > 0 ? kept[index - 1] : null;
-    const time = sessionTimeMs(session);
+    // The sort's time is the session's own, except that it puts an unreadable one first as −∞.
+    const sorted = timed[index].time;
+    const time = sorted === Number.NEGATIVE_INFINITY ? sessionTimeMs(session) : sorted;
     const weather = extractWeatherData(session);
     const location = extractLocationData(session);
-    const improvement = previous ? performanceChangeOf(session, previous, snapshots[index], snapshots[index - 1], texts) : undefined;
+    const improvement = previous ? performanceChangeOf(compared, index * COMPARISONS.length, (index - 1) * COMPARISONS.length, texts) : undefined;
     const entry: VenueSetupEvolutionEntry = {
       sessionId: typeof session.id === 'string' ? session.id : String(session.id ?? ''),
       sessionNumber: index + 1,
@@ -255,7 +267,7 @@ export function analyzeSetupEvolution(sessions: readonly VenueSession[], texts: 
 }
 
 /** Pearson's coefficient of two equally long lists, sums in list order; 0 where it cannot be formed. */
-export function calculateCorrelation(x: readonly number[], y: readonly number[]): number {
+export function calculateCorrelation(x: ArrayLike<number>, y: ArrayLike<number>): number {
   const n = x.length;
   if (n !== y.length || n < 2) return 0;
   let sx = 0;
@@ -276,60 +288,117 @@ export function calculateCorrelation(x: readonly number[], y: readonly number[])
   return Number.isNaN(r) ? 0 : r;
 }
 
+type OptimalValue = Pick<OptimalSetupRange, 'optimal' | 'range' | 'confidence' | 'performanceGain' | 'suspensionCorrelation'>;
+
+/** Evidence points as columns, one number of each point per column, in the points' order. */
+interface EvidenceColumns {
+  value: Float64Array;
+  efficiency: Float64Array;
+  travel: Float64Array;
+  activity: Float64Array;
+  impacts: Float64Array;
+  utilization: Float64Array;
+}
+
+const evidenceColumns = (n: number): EvidenceColumns => ({
+  value: new Float64Array(n),
+  efficiency: new Float64Array(n),
+  travel: new Float64Array(n),
+  activity: new Float64Array(n),
+  impacts: new Float64Array(n),
+  utilization: new Float64Array(n),
+});
+
 /** The optimal value of at least three evidence points: the mean of the best ~30 %, their range, the score spread and the correlations. */
-export function findOptimalValueWithSuspension(points: readonly EvidencePoint[]):
-  | { optimal: number; range: [number, number]; confidence: number; performanceGain: number; suspensionCorrelation: OptimalSetupRange['suspensionCorrelation'] }
-  | undefined {
-  const n = points.length;
+function optimalValueOf(c: EvidenceColumns): OptimalValue | undefined {
+  const n = c.value.length;
   if (n < 3) return undefined;
   const scores = new Float64Array(n);
+  const fewerImpacts = new Float64Array(n);
   let top = -Infinity;
   let bottom = Infinity;
   for (let i = 0; i < n; i++) {
-    const p = points[i];
-    const score = 0.5 * p.efficiency + 0.2 * (100 - p.impacts) + 0.15 * p.activity + 0.15 * p.utilization;
+    const score = 0.5 * c.efficiency[i] + 0.2 * (100 - c.impacts[i]) + 0.15 * c.activity[i] + 0.15 * c.utilization[i];
     scores[i] = score;
+    fewerImpacts[i] = -c.impacts[i];
     if (score > top) top = score;
     if (score < bottom) bottom = score;
   }
   const k = Math.max(1, ceilDecimal(0.3 * n));
-  const best = bestFirst(scores, k).map((i) => points[i].value);
-  const values = points.map((p) => p.value);
+  const best = bestFirst(scores, k).map((i) => c.value[i]);
   return {
     optimal: mean(best),
     range: [Math.min(...best), Math.max(...best)],
     confidence: Math.min(95, (k / n) * 100 + 10 * n),
     performanceGain: top - bottom,
     suspensionCorrelation: {
-      travel: calculateCorrelation(values, points.map((p) => p.travel)),
-      activity: calculateCorrelation(values, points.map((p) => p.activity)),
-      impacts: calculateCorrelation(values, points.map((p) => -p.impacts)),
-      utilization: calculateCorrelation(values, points.map((p) => p.utilization)),
+      travel: calculateCorrelation(c.value, c.travel),
+      activity: calculateCorrelation(c.value, c.activity),
+      impacts: calculateCorrelation(c.value, fewerImpacts),
+      utilization: calculateCorrelation(c.value, c.utilization),
     },
   };
 }
 
+/** The optimal value of at least three evidence points: the mean of the best ~30 %, their range, the score spread and the correlations. */
+export function findOptimalValueWithSuspension(points: readonly EvidencePoint[]): OptimalValue | undefined {
+  const c = evidenceColumns(points.length);
+  points.forEach((p, i) => {
+    c.value[i] = p.value;
+    c.efficiency[i] = p.efficiency;
+    c.travel[i] = p.travel;
+    c.activity[i] = p.activity;
+    c.impacts[i] = p.impacts;
+    c.utilization[i] = p.utilization;
+  });
+  return optimalValueOf(c);
+}
+
 const orZero = (value: number | undefined) => setNumber(value) ?? 0;
 
-/** For each tuned parameter with at least three evidence points, the value that went with the best sessions. */
+/**
+ * For each tuned parameter with at least three evidence points, the value that
+ * went with the best sessions. Each entry's figures are read once for all five.
+ */
 export function calculateOptimalRanges(evolution: readonly VenueSetupEvolutionEntry[]): OptimalSetupRange[] {
+  const n = evolution.length;
+  const scored = new Uint8Array(n);
+  const all = evidenceColumns(n);
+  for (let i = 0; i < n; i++) {
+    const entry = evolution[i];
+    if (!(isSet(entry.performance.efficiency) || entryHasSuspensionData(entry))) continue;
+    scored[i] = 1;
+    all.efficiency[i] = orZero(entry.performance.efficiency);
+    all.travel[i] = orZero(frontTravelOf(entry));
+    all.activity[i] = orZero(overallActivityOf(entry));
+    all.impacts[i] = orZero(impactTotalOf(entry));
+    all.utilization[i] = orZero(frontUtilizationOf(entry));
+  }
   const ranges: OptimalSetupRange[] = [];
+  const points = evidenceColumns(n);
   for (const parameter of TUNED_PARAMETERS) {
-    const points: EvidencePoint[] = [];
-    for (const entry of evolution) {
-      const value = getSetupValue(entry.setup, parameter);
-      if (value === undefined || !(isSet(entry.performance.efficiency) || entryHasSuspensionData(entry))) continue;
-      points.push({
-        value,
-        efficiency: orZero(entry.performance.efficiency),
-        travel: orZero(frontTravelOf(entry)),
-        activity: orZero(overallActivityOf(entry)),
-        impacts: orZero(impactTotalOf(entry)),
-        utilization: orZero(frontUtilizationOf(entry)),
-      });
+    let m = 0;
+    for (let i = 0; i < n; i++) {
+      if (scored[i] === 0) continue;
+      const value = setNumber(evolution[i].setup[parameter]);
+      if (value === undefined) continue;
+      points.value[m] = value;
+      points.efficiency[m] = all.efficiency[i];
+      points.travel[m] = all.travel[i];
+      points.activity[m] = all.activity[i];
+      points.impacts[m] = all.impacts[i];
+      points.utilization[m] = all.utilization[i];
+      m++;
     }
-    const found = findOptimalValueWithSuspension(points);
-    if (found) ranges.push({ parameter, optimal: found.optimal, range: found.range, confidence: found.confidence, evidenceCount: points.length, performanceGain: found.performanceGain, suspensionCorrelation: found.suspensionCorrelation });
+    const found = optimalValueOf({
+      value: points.value.subarray(0, m),
+      efficiency: points.efficiency.subarray(0, m),
+      travel: points.travel.subarray(0, m),
+      activity: points.activity.subarray(0, m),
+      impacts: points.impacts.subarray(0, m),
+      utilization: points.utilization.subarray(0, m),
+    });
+    if (found) ranges.push({ parameter, optimal: found.optimal, range: found.range, confidence: found.confidence, evidenceCount: m, performanceGain: found.performanceGain, suspensionCorrelation: found.suspensionCorrelation });
   }
   return ranges;
 }
@@ -393,8 +462,9 @@ export function analyzeSuspensionPatterns(evolution: readonly VenueSetupEvolutio
   return { travelOptimization, activityCorrelations, impactReduction, utilizationAnalysis };
 }
 
-export function recognizePatterns(evolution: readonly VenueSetupEvolutionEntry[], texts: VenueTexts): VenuePatterns {
-  return { optimalRanges: calculateOptimalRanges(evolution), suspensionPatterns: analyzeSuspensionPatterns(evolution, texts) };
+/** The patterns; `ranges`, when given, are the evolution's optimal ranges already calculated. */
+export function recognizePatterns(evolution: readonly VenueSetupEvolutionEntry[], texts: VenueTexts, ranges = calculateOptimalRanges(evolution)): VenuePatterns {
+  return { optimalRanges: ranges, suspensionPatterns: analyzeSuspensionPatterns(evolution, texts) };
 }
 
 /** The fork pressure's correlation with front travel and with fewer impacts, where it is strong. */

@@ -15,10 +15,10 @@ import {
   finite,
   isSet,
   pointsOf,
+  recordOf,
   sessionTemperature,
   setNumber,
   setupOf,
-  statOf,
   TUNED_PARAMETERS,
   type VenuePoint,
   type VenueSession,
@@ -72,19 +72,21 @@ const cityIsSet = (session: VenueSession) => typeof session.city === 'string' &&
 export function hasAnyUsefulData(session: VenueSession): boolean {
   const setup = setupOf(session);
   if (setup && TUNED_PARAMETERS.some((p) => isSet(setup[p]))) return true;
-  const figures = [
-    efficiencyOf(session),
-    statOf(session, 'impacts'),
-    statOf(session, 'frontAvgTravel'),
-    statOf(session, 'rearAvgTravel'),
-    axleMetricOf(session, 'front', 'activity'),
-    axleMetricOf(session, 'rear', 'activity'),
-    statOf(session, 'maxFrontTravel'),
-    statOf(session, 'maxRearTravel'),
-    statOf(session, 'frontImpacts'),
-    statOf(session, 'rearImpacts'),
-  ];
-  if (figures.some(isSet)) return true;
+  const stats = recordOf(session.sessionStats);
+  if (
+    isSet(efficiencyOf(session)) ||
+    isSet(stats?.impacts) ||
+    isSet(stats?.frontAvgTravel) ||
+    isSet(stats?.rearAvgTravel) ||
+    isSet(axleMetricOf(session, 'front', 'activity')) ||
+    isSet(axleMetricOf(session, 'rear', 'activity')) ||
+    isSet(stats?.maxFrontTravel) ||
+    isSet(stats?.maxRearTravel) ||
+    isSet(stats?.frontImpacts) ||
+    isSet(stats?.rearImpacts)
+  ) {
+    return true;
+  }
   // A city of white space still counts as a place here.
   if ((cityIsSet(session) || checkValidGPSData(session)) && sessionTemperature(session) !== undefined) return true;
   return isSet(session.measuredFrontMaxTravel) || isSet(session.measuredRearMaxTravel);
@@ -121,18 +123,18 @@ export function qualityClassOf(completeness: number): DataQualityClass {
 export function assessDataQuality(session: VenueSession): VenueDataQuality {
   const hasSetup = hasSetupPressure(session);
   const hasEfficiency = isSet(efficiencyOf(session));
-  const hasSuspensionMetrics = [
-    statOf(session, 'frontAvgTravel'),
-    statOf(session, 'rearAvgTravel'),
-    axleMetricOf(session, 'front', 'activity'),
-    axleMetricOf(session, 'rear', 'activity'),
-    statOf(session, 'frontImpacts'),
-    statOf(session, 'rearImpacts'),
-    statOf(session, 'maxFrontTravel'),
-    statOf(session, 'maxRearTravel'),
-    session.measuredFrontMaxTravel,
-    session.measuredRearMaxTravel,
-  ].some(isSet);
+  const stats = recordOf(session.sessionStats);
+  const hasSuspensionMetrics =
+    isSet(stats?.frontAvgTravel) ||
+    isSet(stats?.rearAvgTravel) ||
+    isSet(axleMetricOf(session, 'front', 'activity')) ||
+    isSet(axleMetricOf(session, 'rear', 'activity')) ||
+    isSet(stats?.frontImpacts) ||
+    isSet(stats?.rearImpacts) ||
+    isSet(stats?.maxFrontTravel) ||
+    isSet(stats?.maxRearTravel) ||
+    isSet(session.measuredFrontMaxTravel) ||
+    isSet(session.measuredRearMaxTravel);
   const hasWeather = sessionTemperature(session) !== undefined;
   const hasGPS = checkValidGPSData(session);
   const completeness =
@@ -170,13 +172,15 @@ export function extractSuspensionMetrics(session: VenueSession): VenueSuspension
   const setup = setupOf(session);
   const forkTravel = setNumber(setup?.forkTravel);
   const shockTravel = setNumber(setup?.shockTravel);
+  // The statistics read once: a venue's report takes this snapshot of every ride.
+  const stats = recordOf(session.sessionStats);
   const out: VenueSuspensionMetrics = {};
 
-  const front = finite(statOf(session, 'frontAvgTravel'));
-  const rear = finite(statOf(session, 'rearAvgTravel'));
-  const frontMax = finite(statOf(session, 'maxFrontTravel'));
-  const rearMax = finite(statOf(session, 'maxRearTravel'));
-  if ([front, rear, frontMax, rearMax].some(isSet)) {
+  const front = finite(stats?.frontAvgTravel);
+  const rear = finite(stats?.rearAvgTravel);
+  const frontMax = finite(stats?.maxFrontTravel);
+  const rearMax = finite(stats?.maxRearTravel);
+  if (isSet(front) || isSet(rear) || isSet(frontMax) || isSet(rearMax)) {
     out.travel = withoutAbsent({
       front,
       rear,
@@ -187,17 +191,17 @@ export function extractSuspensionMetrics(session: VenueSession): VenueSuspension
     });
   }
 
-  const frontActivity = finite(statOf(session, 'frontActivity'));
-  const rearActivity = finite(statOf(session, 'rearActivity'));
+  const frontActivity = finite(stats?.frontActivity);
+  const rearActivity = finite(stats?.rearActivity);
   if (isSet(frontActivity) || isSet(rearActivity)) {
     const overall = isSet(frontActivity) && isSet(rearActivity) ? ((frontActivity as number) + (rearActivity as number)) / 2 : setNumber(frontActivity) ?? setNumber(rearActivity);
     out.activity = withoutAbsent({ front: frontActivity, rear: rearActivity, overall });
   }
 
-  const total = finite(statOf(session, 'impacts'));
-  const frontImpacts = finite(statOf(session, 'frontImpacts'));
-  const rearImpacts = finite(statOf(session, 'rearImpacts'));
-  if ([total, frontImpacts, rearImpacts].some(isSet)) {
+  const total = finite(stats?.impacts);
+  const frontImpacts = finite(stats?.frontImpacts);
+  const rearImpacts = finite(stats?.rearImpacts);
+  if (isSet(total) || isSet(frontImpacts) || isSet(rearImpacts)) {
     const count = total ?? 0;
     const severity: ImpactSeverity = count > 50 ? 'heavy' : count > 20 ? 'moderate' : 'light';
     out.impacts = withoutAbsent({ total, front: frontImpacts, rear: rearImpacts, severity });
@@ -301,9 +305,13 @@ export function buildVenueHistory<S extends VenueSession>(reference: VenueSessio
 
 /** Oldest first as the shared sort reads the timestamps, each read once; equal times keep their order. */
 export function oldestFirst<S extends VenueSession>(sessions: readonly S[]): S[] {
+  return oldestFirstTimed(sessions).map((k) => k.session);
+}
+
+/** As `oldestFirst`, each session with its time as the sort read it (unreadable times −∞). */
+export function oldestFirstTimed<S extends VenueSession>(sessions: readonly S[]): Array<{ session: S; time: number }> {
   const keyed = sessions.map((session) => ({ session, time: sortTimeMs(timedOf(session)) }));
-  keyed.sort((a, b) => (a.time === b.time ? 0 : a.time < b.time ? -1 : 1));
-  return keyed.map((k) => k.session);
+  return keyed.sort((a, b) => (a.time === b.time ? 0 : a.time < b.time ? -1 : 1));
 }
 
 /** The session's timestamp as the shared sort reads it (a text or a number). */
