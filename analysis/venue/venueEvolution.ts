@@ -165,6 +165,9 @@ const COMPARISONS: readonly Compared[] = [
   { value: 'rearUtilization', read: (_s, m) => m.travel?.rearUtilization },
 ];
 
+/** Each compared value's place in the comparison order. */
+const COMPARED_AT = Object.fromEntries(COMPARISONS.map((c, i) => [c.value, i])) as Record<ComparedValue, number>;
+
 /** The front and rear deltas that exist, none when neither does. */
 function pair(front: number | undefined, rear: number | undefined): { front?: number; rear?: number } | undefined {
   if (front === undefined) return rear === undefined ? undefined : { rear };
@@ -189,7 +192,9 @@ const isSetValue = (value: number) => !Number.isNaN(value) && value !== 0;
 
 /** The change between the compared values at `now` and those at `before` (as `readCompared` wrote them). */
 function performanceChangeOf(values: Float64Array, now: number, before: number, texts: VenueTexts): VenuePerformanceChange {
-  const deltas: Partial<Record<ComparedValue, number>> = {};
+  // Each compared value's delta by its place in COMPARISONS, NaN where it was not compared: a list, not a
+  // record filled key by key, whose changing shape kept the optimised form of this pass being thrown away.
+  const deltas = new Float64Array(COMPARISONS.length).fill(Number.NaN);
   const basedOn: string[] = [];
   let improved = 0;
   for (let c = 0; c < COMPARISONS.length; c++) {
@@ -199,13 +204,17 @@ function performanceChangeOf(values: Float64Array, now: number, before: number, 
     const comparable = bothDefinedSuffices ? !Number.isNaN(a) && !Number.isNaN(b) : isSetValue(a) && isSetValue(b);
     if (!comparable) continue;
     const delta = a - b;
-    deltas[value] = delta;
+    deltas[c] = delta;
     basedOn.push(texts.comparedLabel(value));
     if ((value === 'efficiency' && delta > 0) || (value === 'impacts' && delta < 0)) improved += 1;
   }
+  const delta = (value: ComparedValue) => {
+    const d = deltas[COMPARED_AT[value]];
+    return Number.isNaN(d) ? undefined : d;
+  };
   const compared = basedOn.length;
-  const efficiency = deltas.efficiency;
-  const impacts = deltas.impacts;
+  const efficiency = delta('efficiency');
+  const impacts = delta('impacts');
   let magnitude: ChangeMagnitude = 'neutral';
   if (compared === 0) magnitude = 'unknown';
   else if (isSet(efficiency)) {
@@ -220,9 +229,9 @@ function performanceChangeOf(values: Float64Array, now: number, before: number, 
   };
   if (efficiency !== undefined) change.efficiencyDelta = efficiency;
   if (impacts !== undefined) change.impactsDelta = impacts;
-  const travel = pair(deltas.frontTravel, deltas.rearTravel);
-  const activity = pair(deltas.frontActivity, deltas.rearActivity);
-  const utilization = pair(deltas.frontUtilization, deltas.rearUtilization);
+  const travel = pair(delta('frontTravel'), delta('rearTravel'));
+  const activity = pair(delta('frontActivity'), delta('rearActivity'));
+  const utilization = pair(delta('frontUtilization'), delta('rearUtilization'));
   if (travel) change.travelDelta = travel;
   if (activity) change.activityDelta = activity;
   if (utilization) change.utilizationDelta = utilization;
@@ -267,7 +276,7 @@ export function analyzeSetupEvolution(sessions: readonly VenueSession[], texts: 
 }
 
 /** Pearson's coefficient of two equally long lists, sums in list order; 0 where it cannot be formed. */
-export function calculateCorrelation(x: ArrayLike<number>, y: ArrayLike<number>): number {
+export function calculateCorrelation(x: readonly number[], y: readonly number[]): number {
   const n = x.length;
   if (n !== y.length || n < 2) return 0;
   let sx = 0;
@@ -282,10 +291,38 @@ export function calculateCorrelation(x: ArrayLike<number>, y: ArrayLike<number>)
     sxx += x[i] * x[i];
     syy += y[i] * y[i];
   }
+  return correlationOfSums(n, sx, sxx, sy, syy, sxy);
+}
+
+/** Pearson's coefficient from the sums of n pairs; 0 where it cannot be formed. */
+function correlationOfSums(n: number, sx: number, sxx: number, sy: number, syy: number, sxy: number): number {
   const product = (n * sxx - sx * sx) * (n * syy - sy * sy);
   if (!(product > 0)) return 0;
   const r = (n * sxy - sx * sy) / Math.sqrt(product);
   return Number.isNaN(r) ? 0 : r;
+}
+
+/** `calculateCorrelation` of x with each of four columns, over one walk of them (each sum in the same order). */
+function correlationsWith(x: Float64Array, y: readonly [Float64Array, Float64Array, Float64Array, Float64Array]): [number, number, number, number] {
+  const n = x.length;
+  let sx = 0;
+  let sxx = 0;
+  // Per column: the sum of its values, of their squares and of their products with x.
+  const sums = new Float64Array(12);
+  for (let i = 0; i < n; i++) {
+    const v = x[i];
+    sx += v;
+    sxx += v * v;
+    for (let k = 0; k < 4; k++) {
+      const w = y[k][i];
+      sums[3 * k] += w;
+      sums[3 * k + 1] += w * w;
+      sums[3 * k + 2] += v * w;
+    }
+  }
+  if (n < 2) return [0, 0, 0, 0];
+  const of = (k: number) => correlationOfSums(n, sx, sxx, sums[3 * k], sums[3 * k + 1], sums[3 * k + 2]);
+  return [of(0), of(1), of(2), of(3)];
 }
 
 type OptimalValue = Pick<OptimalSetupRange, 'optimal' | 'range' | 'confidence' | 'performanceGain' | 'suspensionCorrelation'>;
@@ -326,17 +363,13 @@ function optimalValueOf(c: EvidenceColumns): OptimalValue | undefined {
   }
   const k = Math.max(1, ceilDecimal(0.3 * n));
   const best = bestFirst(scores, k).map((i) => c.value[i]);
+  const [travel, activity, impacts, utilization] = correlationsWith(c.value, [c.travel, c.activity, fewerImpacts, c.utilization]);
   return {
     optimal: mean(best),
     range: [Math.min(...best), Math.max(...best)],
     confidence: Math.min(95, (k / n) * 100 + 10 * n),
     performanceGain: top - bottom,
-    suspensionCorrelation: {
-      travel: calculateCorrelation(c.value, c.travel),
-      activity: calculateCorrelation(c.value, c.activity),
-      impacts: calculateCorrelation(c.value, fewerImpacts),
-      utilization: calculateCorrelation(c.value, c.utilization),
-    },
+    suspensionCorrelation: { travel, activity, impacts, utilization },
   };
 }
 
