@@ -302,135 +302,124 @@ function correlationOfSums(n: number, sx: number, sxx: number, sy: number, syy: 
   return Number.isNaN(r) ? 0 : r;
 }
 
-/** `calculateCorrelation` of x with each of four columns, over one walk of them (each sum in the same order). */
-function correlationsWith(x: Float64Array, y: readonly [Float64Array, Float64Array, Float64Array, Float64Array]): [number, number, number, number] {
-  const n = x.length;
+type OptimalValue = Pick<OptimalSetupRange, 'optimal' | 'range' | 'confidence' | 'performanceGain' | 'suspensionCorrelation'>;
+
+/**
+ * What each evidence point scored, as columns: its score and the figures the
+ * correlations take (the impacts negated: fewer is better). A tuned setting's
+ * points are then a list of places in them with the setting's values.
+ */
+interface EvidenceColumns {
+  score: Float64Array;
+  travel: Float64Array;
+  activity: Float64Array;
+  fewerImpacts: Float64Array;
+  utilization: Float64Array;
+}
+
+function evidenceColumns(n: number): EvidenceColumns {
+  return { score: new Float64Array(n), travel: new Float64Array(n), activity: new Float64Array(n), fewerImpacts: new Float64Array(n), utilization: new Float64Array(n) };
+}
+
+function setEvidence(c: EvidenceColumns, i: number, efficiency: number, travel: number, activity: number, impacts: number, utilization: number): void {
+  c.score[i] = 0.5 * efficiency + 0.2 * (100 - impacts) + 0.15 * activity + 0.15 * utilization;
+  c.travel[i] = travel;
+  c.activity[i] = activity;
+  c.fewerImpacts[i] = -impacts;
+  c.utilization[i] = utilization;
+}
+
+/** `calculateCorrelation` of the values with each correlated column at the points' places, over one walk (each sum in the same order). */
+function correlationsOf(values: Float64Array, at: Int32Array, c: EvidenceColumns): OptimalSetupRange['suspensionCorrelation'] {
+  const n = values.length;
+  const ys = [c.travel, c.activity, c.fewerImpacts, c.utilization];
   let sx = 0;
   let sxx = 0;
-  // Per column: the sum of its values, of their squares and of their products with x.
+  // Per column: the sum of its values, of their squares and of their products with the values.
   const sums = new Float64Array(12);
   for (let i = 0; i < n; i++) {
-    const v = x[i];
+    const v = values[i];
+    const j = at[i];
     sx += v;
     sxx += v * v;
     for (let k = 0; k < 4; k++) {
-      const w = y[k][i];
+      const w = ys[k][j];
       sums[3 * k] += w;
       sums[3 * k + 1] += w * w;
       sums[3 * k + 2] += v * w;
     }
   }
-  if (n < 2) return [0, 0, 0, 0];
-  const of = (k: number) => correlationOfSums(n, sx, sxx, sums[3 * k], sums[3 * k + 1], sums[3 * k + 2]);
-  return [of(0), of(1), of(2), of(3)];
+  const of = (k: number) => (n < 2 ? 0 : correlationOfSums(n, sx, sxx, sums[3 * k], sums[3 * k + 1], sums[3 * k + 2]));
+  return { travel: of(0), activity: of(1), impacts: of(2), utilization: of(3) };
 }
 
-type OptimalValue = Pick<OptimalSetupRange, 'optimal' | 'range' | 'confidence' | 'performanceGain' | 'suspensionCorrelation'>;
-
-/** Evidence points as columns, one number of each point per column, in the points' order. */
-interface EvidenceColumns {
-  value: Float64Array;
-  efficiency: Float64Array;
-  travel: Float64Array;
-  activity: Float64Array;
-  impacts: Float64Array;
-  utilization: Float64Array;
-}
-
-const evidenceColumns = (n: number): EvidenceColumns => ({
-  value: new Float64Array(n),
-  efficiency: new Float64Array(n),
-  travel: new Float64Array(n),
-  activity: new Float64Array(n),
-  impacts: new Float64Array(n),
-  utilization: new Float64Array(n),
-});
-
-/** The optimal value of at least three evidence points: the mean of the best ~30 %, their range, the score spread and the correlations. */
-function optimalValueOf(c: EvidenceColumns): OptimalValue | undefined {
-  const n = c.value.length;
+/** The optimal value of at least three evidence points (`values` at the places `at`): the mean of the best ~30 %, their range, the score spread and the correlations. */
+function optimalValueOf(values: Float64Array, at: Int32Array, c: EvidenceColumns): OptimalValue | undefined {
+  const n = values.length;
   if (n < 3) return undefined;
   const scores = new Float64Array(n);
-  const fewerImpacts = new Float64Array(n);
   let top = -Infinity;
   let bottom = Infinity;
   for (let i = 0; i < n; i++) {
-    const score = 0.5 * c.efficiency[i] + 0.2 * (100 - c.impacts[i]) + 0.15 * c.activity[i] + 0.15 * c.utilization[i];
+    const score = c.score[at[i]];
     scores[i] = score;
-    fewerImpacts[i] = -c.impacts[i];
     if (score > top) top = score;
     if (score < bottom) bottom = score;
   }
   const k = Math.max(1, ceilDecimal(0.3 * n));
-  const best = bestFirst(scores, k).map((i) => c.value[i]);
-  const [travel, activity, impacts, utilization] = correlationsWith(c.value, [c.travel, c.activity, fewerImpacts, c.utilization]);
+  const best = bestFirst(scores, k).map((i) => values[i]);
   return {
     optimal: mean(best),
     range: [Math.min(...best), Math.max(...best)],
     confidence: Math.min(95, (k / n) * 100 + 10 * n),
     performanceGain: top - bottom,
-    suspensionCorrelation: { travel, activity, impacts, utilization },
+    suspensionCorrelation: correlationsOf(values, at, c),
   };
 }
 
 /** The optimal value of at least three evidence points: the mean of the best ~30 %, their range, the score spread and the correlations. */
 export function findOptimalValueWithSuspension(points: readonly EvidencePoint[]): OptimalValue | undefined {
   const c = evidenceColumns(points.length);
+  const values = new Float64Array(points.length);
+  const at = new Int32Array(points.length);
   points.forEach((p, i) => {
-    c.value[i] = p.value;
-    c.efficiency[i] = p.efficiency;
-    c.travel[i] = p.travel;
-    c.activity[i] = p.activity;
-    c.impacts[i] = p.impacts;
-    c.utilization[i] = p.utilization;
+    setEvidence(c, i, p.efficiency, p.travel, p.activity, p.impacts, p.utilization);
+    values[i] = p.value;
+    at[i] = i;
   });
-  return optimalValueOf(c);
+  return optimalValueOf(values, at, c);
 }
 
 const orZero = (value: number | undefined) => setNumber(value) ?? 0;
 
 /**
  * For each tuned parameter with at least three evidence points, the value that
- * went with the best sessions. Each entry's figures are read once for all five.
+ * went with the best sessions. Each entry's figures are read and scored once for all five.
  */
 export function calculateOptimalRanges(evolution: readonly VenueSetupEvolutionEntry[]): OptimalSetupRange[] {
   const n = evolution.length;
   const scored = new Uint8Array(n);
-  const all = evidenceColumns(n);
+  const c = evidenceColumns(n);
   for (let i = 0; i < n; i++) {
     const entry = evolution[i];
     if (!(isSet(entry.performance.efficiency) || entryHasSuspensionData(entry))) continue;
     scored[i] = 1;
-    all.efficiency[i] = orZero(entry.performance.efficiency);
-    all.travel[i] = orZero(frontTravelOf(entry));
-    all.activity[i] = orZero(overallActivityOf(entry));
-    all.impacts[i] = orZero(impactTotalOf(entry));
-    all.utilization[i] = orZero(frontUtilizationOf(entry));
+    setEvidence(c, i, orZero(entry.performance.efficiency), orZero(frontTravelOf(entry)), orZero(overallActivityOf(entry)), orZero(impactTotalOf(entry)), orZero(frontUtilizationOf(entry)));
   }
   const ranges: OptimalSetupRange[] = [];
-  const points = evidenceColumns(n);
+  const values = new Float64Array(n);
+  const at = new Int32Array(n);
   for (const parameter of TUNED_PARAMETERS) {
     let m = 0;
     for (let i = 0; i < n; i++) {
       if (scored[i] === 0) continue;
       const value = setNumber(evolution[i].setup[parameter]);
       if (value === undefined) continue;
-      points.value[m] = value;
-      points.efficiency[m] = all.efficiency[i];
-      points.travel[m] = all.travel[i];
-      points.activity[m] = all.activity[i];
-      points.impacts[m] = all.impacts[i];
-      points.utilization[m] = all.utilization[i];
+      values[m] = value;
+      at[m] = i;
       m++;
     }
-    const found = optimalValueOf({
-      value: points.value.subarray(0, m),
-      efficiency: points.efficiency.subarray(0, m),
-      travel: points.travel.subarray(0, m),
-      activity: points.activity.subarray(0, m),
-      impacts: points.impacts.subarray(0, m),
-      utilization: points.utilization.subarray(0, m),
-    });
+    const found = optimalValueOf(values.subarray(0, m), at.subarray(0, m), c);
     if (found) ranges.push({ parameter, optimal: found.optimal, range: found.range, confidence: found.confidence, evidenceCount: m, performanceGain: found.performanceGain, suspensionCorrelation: found.suspensionCorrelation });
   }
   return ranges;
