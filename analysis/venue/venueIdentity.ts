@@ -8,7 +8,6 @@ import { sortTimeMs } from '../series/timestamps';
 import type { VenueTexts } from './venueTexts';
 import { shortest } from './venueFormat';
 import {
-  axleMetricOf,
   currentWeatherOf,
   efficiencyOf,
   filledText,
@@ -78,8 +77,8 @@ export function hasAnyUsefulData(session: VenueSession): boolean {
     isSet(stats?.impacts) ||
     isSet(stats?.frontAvgTravel) ||
     isSet(stats?.rearAvgTravel) ||
-    isSet(axleMetricOf(session, 'front', 'activity')) ||
-    isSet(axleMetricOf(session, 'rear', 'activity')) ||
+    isSet(recordOf(stats?.frontMetrics)?.activity) ||
+    isSet(recordOf(stats?.rearMetrics)?.activity) ||
     isSet(stats?.maxFrontTravel) ||
     isSet(stats?.maxRearTravel) ||
     isSet(stats?.frontImpacts) ||
@@ -127,8 +126,8 @@ export function assessDataQuality(session: VenueSession): VenueDataQuality {
   const hasSuspensionMetrics =
     isSet(stats?.frontAvgTravel) ||
     isSet(stats?.rearAvgTravel) ||
-    isSet(axleMetricOf(session, 'front', 'activity')) ||
-    isSet(axleMetricOf(session, 'rear', 'activity')) ||
+    isSet(recordOf(stats?.frontMetrics)?.activity) ||
+    isSet(recordOf(stats?.rearMetrics)?.activity) ||
     isSet(stats?.frontImpacts) ||
     isSet(stats?.rearImpacts) ||
     isSet(stats?.maxFrontTravel) ||
