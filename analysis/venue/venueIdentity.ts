@@ -231,8 +231,14 @@ export interface VenueSessionLocation {
 export function extractLocationData(session: VenueSession): VenueSessionLocation | undefined {
   const venue = typeof session.city === 'string' && session.city !== '' ? session.city : undefined;
   const point = firstGpsPoint(session);
-  const location = withoutAbsent({ venue, latitude: point?.latitude, longitude: point?.longitude });
-  return Object.keys(location).length > 0 ? location : undefined;
+  if (venue === undefined && point === undefined) return undefined;
+  const location: VenueSessionLocation = {};
+  if (venue !== undefined) location.venue = venue;
+  if (point !== undefined) {
+    location.latitude = point.latitude;
+    location.longitude = point.longitude;
+  }
+  return location;
 }
 
 export interface VenueSessionWeather {
@@ -282,7 +288,19 @@ export function failedVenueHistory<S extends VenueSession>(texts: VenueTexts): V
 export function buildVenueHistory<S extends VenueSession>(reference: VenueSession, loaded: readonly S[], texts: VenueTexts): VenueHistory<S> {
   const venue = getVenueIdentifier(reference);
   if (venue === null) return emptyHistory(texts.unknownLocation, texts.validVenueRequired);
-  const venueSessions = oldestFirst(loaded.filter((s) => getVenueIdentifier(s) === venue)).filter(hasAnyUsefulData);
+  // A rider's rides name a few cities many times: each city's venue is worked out once.
+  const cityVenues = new Map<string, VenueId | null>();
+  const venueOf = (s: VenueSession) => {
+    if (typeof s.city !== 'string') return getVenueIdentifier(s);
+    let id = cityVenues.get(s.city);
+    if (id === undefined) {
+      id = getVenueIdentifier(s);
+      // A blank city falls back on the ride's first fix, which differs from ride to ride.
+      if (filledText(s.city) !== undefined) cityVenues.set(s.city, id);
+    }
+    return id;
+  };
+  const venueSessions = oldestFirst(loaded.filter((s) => venueOf(s) === venue)).filter(hasAnyUsefulData);
   const dataQualityBreakdown = { complete: 0, partial: 0, minimal: 0 };
   for (const s of venueSessions) dataQualityBreakdown[qualityClassOf(assessDataQuality(s).completeness)] += 1;
   const found = venueSessions.length;
