@@ -53,6 +53,10 @@ describe('time texts', () => {
     ['90', 90],
     [' 2 : 05 ', 125],
     ['1:2:3:4', Number.POSITIVE_INFINITY],
+    ['12:', Number.NaN],
+    ['1234567890:00', 74_074_073_400],
+    ['12.5:03', 723],
+    ['-1:30', -30],
     ['', Number.POSITIVE_INFINITY],
     [42, Number.POSITIVE_INFINITY],
   ])('%j reads %d seconds', (text, seconds) => expect(parseDurationSeconds(text)).toBe(seconds));

@@ -6,6 +6,7 @@
  * handed in; the current time comes in as an argument. Walks each list a few
  * times and sorts once per table, so thousands of rides stay cheap.
  */
+import { bestFirst } from '../numeric';
 import { fixed, localDateText, roundHalfUp, shortest } from '../venue/venueFormat';
 import { finite, recordOf } from '../recommendation/values';
 import { sessionTimeMs, textOf, type VenueSession } from '../venue/venueSession';
@@ -18,13 +19,8 @@ export const given = (value: unknown): number | undefined => {
   return n === undefined || n === 0 ? undefined : n;
 };
 const givenText = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
-const firstGiven = (...values: unknown[]): number | undefined => {
-  for (const v of values) {
-    const n = given(v);
-    if (n !== undefined) return n;
-  }
-  return undefined;
-};
+/** The first given of two or three values (fixed arguments: a rest list would be a new array on every reading). */
+const firstGiven = (a: unknown, b: unknown, c?: unknown): number | undefined => given(a) ?? given(b) ?? given(c);
 export const mean = (values: readonly number[]) => (values.length === 0 ? 0 : values.reduce((a, b) => a + b, 0) / values.length);
 const round1 = (v: number) => roundHalfUp(v * 10) / 10;
 const round2 = (v: number) => roundHalfUp(v * 100) / 100;
@@ -37,7 +33,6 @@ export interface ClusterRiderProfile {
 
 const setupOf = (s: VenueSession): Fields => recordOf(s.setup) ?? {};
 const statsOf = (s: VenueSession): Fields => recordOf(s.sessionStats) ?? {};
-const axleOf = (s: VenueSession, axle: 'frontMetrics' | 'rearMetrics'): Fields | undefined => recordOf(statsOf(s)[axle]);
 const efficiencyOf = (s: VenueSession): Fields => recordOf(statsOf(s).efficiency) ?? {};
 const weatherOf = (s: VenueSession): Fields | undefined => recordOf(s.weather) ?? recordOf(s.weatherStart);
 const currentOf = (weather: unknown): Fields | undefined => recordOf(recordOf(weather)?.current);
@@ -50,84 +45,7 @@ export function isUsableClusterSession(s: VenueSession): boolean {
   return given(stats.averageSpeed) !== undefined || recordOf(stats.frontMetrics) !== undefined || recordOf(stats.rearMetrics) !== undefined;
 }
 
-// ---- Performance ---------------------------------------------------------
-
-function sessionEfficiency(s: VenueSession): number {
-  const overall = given(efficiencyOf(s).overall);
-  if (overall !== undefined) return overall;
-  const stats = statsOf(s);
-  const front = firstGiven(stats.frontActivity, axleOf(s, 'frontMetrics')?.activity) ?? 0;
-  const rear = firstGiven(stats.rearActivity, axleOf(s, 'rearMetrics')?.activity) ?? 0;
-  const impacts = firstGiven(stats.impacts, stats.frontImpacts) ?? 0;
-  return front > 0 && impacts > 0 ? (front + rear) / (2 * impacts) : 1;
-}
-
-function performanceScore(s: VenueSession): number {
-  const stats = statsOf(s);
-  const speed = given(stats.averageSpeed);
-  if (speed !== undefined) return speed;
-  const performance = given(efficiencyOf(s).performance);
-  if (performance !== undefined) return 10 * performance;
-  const frontEnergy = given(axleOf(s, 'frontMetrics')?.energyScore);
-  const rearEnergy = given(axleOf(s, 'rearMetrics')?.energyScore);
-  if (frontEnergy !== undefined && rearEnergy !== undefined) return (frontEnergy + rearEnergy) / 2;
-  const f = firstGiven(stats.maxFrontTravel, axleOf(s, 'frontMetrics')?.avgTravel) ?? 0;
-  const r = firstGiven(stats.maxRearTravel, axleOf(s, 'rearMetrics')?.avgTravel) ?? 0;
-  return Math.max(20, 40 - (f + r) / 10);
-}
-
-/** The first given of speed, 30 × overall efficiency, the front energy score, else `fallback`. */
-function rankingScore(s: VenueSession, fallback: number, withEnergy: boolean): number {
-  const speed = given(statsOf(s).averageSpeed);
-  if (speed !== undefined) return speed;
-  const overall = given(efficiencyOf(s).overall);
-  if (overall !== undefined) return 30 * overall;
-  const energy = withEnergy ? given(axleOf(s, 'frontMetrics')?.energyScore) : undefined;
-  return energy ?? fallback;
-}
-
-const copied = (stats: Fields, fields: readonly string[]) => Object.fromEntries(fields.filter((f) => stats[f] !== undefined).map((f) => [f, stats[f]]));
-
-function sortedDesc<T>(items: readonly T[], key: (item: T) => number): T[] {
-  return items
-    .map((item, index) => ({ item, index, k: key(item) }))
-    .sort((a, b) => b.k - a.k || a.index - b.index)
-    .map((e) => e.item);
-}
-
-function performanceAnalysis(usable: readonly VenueSession[]) {
-  const rows = usable.map((s) => ({ s, score: performanceScore(s), eff: sessionEfficiency(s) }));
-  const fastestRiders = sortedDesc(
-    rows.filter((r) => r.score > 0),
-    (r) => r.score,
-  )
-    .slice(0, 5)
-    .map(({ s, score, eff }) => ({
-      riderWeight: setupOf(s).riderWeight,
-      averageSpeed: score,
-      efficiency: eff,
-      setup: s.setup,
-      consistency: given(efficiencyOf(s).consistency) ?? 0.8,
-      realMetrics: copied(statsOf(s), ['frontActivity', 'rearActivity', 'maxFrontTravel', 'maxRearTravel', 'impacts']),
-    }));
-  const travelled = usable.filter((s) => {
-    const stats = statsOf(s);
-    return given(stats.maxFrontTravel) !== undefined && given(stats.maxRearTravel) !== undefined;
-  });
-  return {
-    fastestRiders,
-    averagePerformance: {
-      avgSpeed: round1(mean(rows.map((r) => r.score))),
-      avgEfficiency: round2(mean(rows.map((r) => r.eff))),
-      avgTravelUsage:
-        travelled.length === 0
-          ? { front: 75, rear: 80 }
-          : { front: roundHalfUp(mean(travelled.map((s) => num(statsOf(s).maxFrontTravel)))), rear: roundHalfUp(mean(travelled.map((s) => num(statsOf(s).maxRearTravel)))) },
-    },
-  };
-}
-
-// ---- Setups --------------------------------------------------------------
+// ---- The rides' readings -----------------------------------------------
 
 const ADVANCED_CARTRIDGES = new Set(['charger2_rc2', 'charger21_rc2', 'grip2', 'grip_x', 'grip_x2', 'ohlins_ttx']);
 
@@ -140,120 +58,262 @@ export function getDampingFields(forkCartridgeType: unknown) {
 }
 
 const advancedOf = (setup: Fields) => isAdvancedCartridge(setup.forkCartridgeType);
-const reboundValue = (setup: Fields) => (advancedOf(setup) ? firstGiven(setup.forkLSR, setup.forkRebound) : firstGiven(setup.forkRebound, setup.forkLSR)) ?? 0;
-const compressionValue = (setup: Fields) => (advancedOf(setup) ? firstGiven(setup.forkLSC, setup.forkCompression) : firstGiven(setup.forkCompression, setup.forkLSC)) ?? 0;
-const weightOf = (s: VenueSession) => given(setupOf(s).riderWeight);
-const hasRebound = (setup: Fields) => firstGiven(setup.forkRebound, setup.forkLSR) !== undefined;
-const hasCompression = (setup: Fields) => firstGiven(setup.forkCompression, setup.forkLSC) !== undefined;
-const hasDamping = (setup: Fields) => firstGiven(setup.forkLSC, setup.forkCompression, setup.forkRebound) !== undefined;
 
-type SetupReading = (setup: Fields) => number;
-
-/** The mean of each reading over the rides' setups (0 without rides): one pass, each sum in ride order as `mean` adds. */
-function setupMeans(sessions: readonly VenueSession[], readings: readonly SetupReading[]): number[] {
-  const sums = readings.map(() => 0);
-  for (const s of sessions) {
-    const setup = setupOf(s);
-    for (let r = 0; r < readings.length; r++) sums[r] += readings[r](setup);
-  }
-  return sums.map((sum) => (sessions.length === 0 ? 0 : sum / sessions.length));
+/**
+ * What the tables read of a usable ride, read once: stored rides come in many
+ * shapes, so every field read from them is a slow lookup, and a table of
+ * thousands of rides read each one many times.
+ */
+interface Ride {
+  s: VenueSession;
+  setup: Fields;
+  stats: Fields;
+  weight: number | undefined;
+  forkPressure: number;
+  shockPressure: number;
+  forkLSC: number;
+  /** The cartridge's own rebound and compression setting first, else the other one; 0 without either. */
+  rebound: number;
+  compression: number;
+  hasRebound: boolean;
+  hasCompression: boolean;
+  hasDamping: boolean;
+  forkCartridge: string | undefined;
+  shockCartridge: string | undefined;
+  speed: number | undefined;
+  overall: number | undefined;
+  /** A speed, an overall efficiency or a front axle record: a ride that can be ranked. */
+  rated: boolean;
+  /** The speed, else 30 × the overall efficiency. */
+  rankBase: number | undefined;
+  frontEnergy: number | undefined;
+  performance: number;
+  efficiency: number;
+  maxFront: number | undefined;
+  maxRear: number | undefined;
+  /** The time a trend sorts by, for a ride whose timestamp is a text. */
+  dated: boolean;
+  timeKey: number;
 }
 
-const roundedMeans = (sessions: readonly VenueSession[], readings: readonly SetupReading[]) => setupMeans(sessions, readings).map(roundHalfUp);
-const roundedMean = (sessions: readonly VenueSession[], reading: SetupReading) => roundedMeans(sessions, [reading])[0];
-const forkPressureOf: SetupReading = (x) => num(x.forkPressure);
-const shockPressureOf: SetupReading = (x) => num(x.shockPressure);
+const EMPTY: Fields = {};
+
+function rideOf(s: VenueSession): Ride {
+  const setup = recordOf(s.setup) ?? {};
+  const stats = recordOf(s.sessionStats) ?? {};
+  const efficiency = recordOf(stats.efficiency) ?? EMPTY;
+  const front = recordOf(stats.frontMetrics);
+  const rear = recordOf(stats.rearMetrics);
+  const advanced = advancedOf(setup);
+  const forkLSR = given(setup.forkLSR);
+  const forkLSCGiven = given(setup.forkLSC);
+  const forkRebound = given(setup.forkRebound);
+  const forkCompression = given(setup.forkCompression);
+  const speed = given(stats.averageSpeed);
+  const overall = given(efficiency.overall);
+  const frontEnergy = given(front?.energyScore);
+  const ms = sessionTimeMs(s);
+  return {
+    s,
+    setup,
+    stats,
+    weight: given(setup.riderWeight),
+    forkPressure: num(setup.forkPressure),
+    shockPressure: num(setup.shockPressure),
+    forkLSC: num(setup.forkLSC),
+    rebound: (advanced ? forkLSR ?? forkRebound : forkRebound ?? forkLSR) ?? 0,
+    compression: (advanced ? forkLSCGiven ?? forkCompression : forkCompression ?? forkLSCGiven) ?? 0,
+    hasRebound: (forkRebound ?? forkLSR) !== undefined,
+    hasCompression: (forkCompression ?? forkLSCGiven) !== undefined,
+    hasDamping: (forkLSCGiven ?? forkCompression ?? forkRebound) !== undefined,
+    forkCartridge: givenText(setup.forkCartridgeType),
+    shockCartridge: givenText(setup.shockCartridgeType),
+    speed,
+    overall,
+    rated: speed !== undefined || overall !== undefined || front !== undefined,
+    rankBase: speed ?? (overall !== undefined ? 30 * overall : undefined),
+    frontEnergy,
+    performance: performanceScore(stats, efficiency, front, rear, speed, frontEnergy),
+    efficiency: sessionEfficiency(stats, front, rear, overall),
+    maxFront: given(stats.maxFrontTravel),
+    maxRear: given(stats.maxRearTravel),
+    dated: givenText(s.timestamp) !== undefined,
+    timeKey: Number.isNaN(ms) ? Number.NEGATIVE_INFINITY : ms,
+  };
+}
+
+// ---- Performance ---------------------------------------------------------
+
+function sessionEfficiency(stats: Fields, frontMetrics: Fields | undefined, rearMetrics: Fields | undefined, overall: number | undefined): number {
+  if (overall !== undefined) return overall;
+  const front = firstGiven(stats.frontActivity, frontMetrics?.activity) ?? 0;
+  const rear = firstGiven(stats.rearActivity, rearMetrics?.activity) ?? 0;
+  const impacts = firstGiven(stats.impacts, stats.frontImpacts) ?? 0;
+  return front > 0 && impacts > 0 ? (front + rear) / (2 * impacts) : 1;
+}
+
+function performanceScore(stats: Fields, efficiency: Fields, frontMetrics: Fields | undefined, rearMetrics: Fields | undefined, speed: number | undefined, frontEnergy: number | undefined): number {
+  if (speed !== undefined) return speed;
+  const performance = given(efficiency.performance);
+  if (performance !== undefined) return 10 * performance;
+  const rearEnergy = given(rearMetrics?.energyScore);
+  if (frontEnergy !== undefined && rearEnergy !== undefined) return (frontEnergy + rearEnergy) / 2;
+  const f = firstGiven(stats.maxFrontTravel, frontMetrics?.avgTravel) ?? 0;
+  const r = firstGiven(stats.maxRearTravel, rearMetrics?.avgTravel) ?? 0;
+  return Math.max(20, 40 - (f + r) / 10);
+}
+
+/** The first given of speed, 30 × overall efficiency, the front energy score, else `fallback`. */
+function rankingScore(r: Ride, fallback: number, withEnergy: boolean): number {
+  return r.rankBase ?? (withEnergy ? r.frontEnergy : undefined) ?? fallback;
+}
+
+const copied = (stats: Fields, fields: readonly string[]) => Object.fromEntries(fields.filter((f) => stats[f] !== undefined).map((f) => [f, stats[f]]));
+
+function sortedDesc<T>(items: readonly T[], key: (item: T) => number): T[] {
+  return items
+    .map((item, index) => ({ item, index, k: key(item) }))
+    .sort((a, b) => b.k - a.k || a.index - b.index)
+    .map((e) => e.item);
+}
+
+/** The first `k` of `sortedDesc` (finite keys), picked without sorting the rest. */
+function topByScore<T>(items: readonly T[], key: (item: T) => number, k: number): T[] {
+  const scores = new Float64Array(items.length);
+  for (let i = 0; i < items.length; i++) scores[i] = key(items[i]);
+  return bestFirst(scores, Math.min(k, items.length)).map((i) => items[i]);
+}
+
+function performanceAnalysis(usable: readonly Ride[]) {
+  const fastestRiders = topByScore(
+    usable.filter((r) => r.performance > 0),
+    (r) => r.performance,
+    5,
+  ).map((r) => ({
+      riderWeight: r.setup.riderWeight,
+      averageSpeed: r.performance,
+      efficiency: r.efficiency,
+      setup: r.s.setup,
+      consistency: given((recordOf(r.stats.efficiency) ?? EMPTY).consistency) ?? 0.8,
+      realMetrics: copied(r.stats, ['frontActivity', 'rearActivity', 'maxFrontTravel', 'maxRearTravel', 'impacts']),
+    }));
+  const travelled = usable.filter((r) => r.maxFront !== undefined && r.maxRear !== undefined);
+  return {
+    fastestRiders,
+    averagePerformance: {
+      avgSpeed: round1(mean(usable.map((r) => r.performance))),
+      avgEfficiency: round2(mean(usable.map((r) => r.efficiency))),
+      avgTravelUsage:
+        travelled.length === 0
+          ? { front: 75, rear: 80 }
+          : { front: roundHalfUp(mean(travelled.map((r) => r.maxFront as number))), rear: roundHalfUp(mean(travelled.map((r) => r.maxRear as number))) },
+    },
+  };
+}
+
+// ---- Setups --------------------------------------------------------------
+
+type RideReading = (r: Ride) => number;
+
+/** The mean of each reading over the rides (0 without rides): one pass, each sum in ride order as `mean` adds. */
+function rideMeans(rides: readonly Ride[], readings: readonly RideReading[]): number[] {
+  const sums = readings.map(() => 0);
+  for (const r of rides) for (let i = 0; i < readings.length; i++) sums[i] += readings[i](r);
+  return sums.map((sum) => (rides.length === 0 ? 0 : sum / rides.length));
+}
+
+const roundedMeans = (rides: readonly Ride[], readings: readonly RideReading[]) => rideMeans(rides, readings).map(roundHalfUp);
+const roundedMean = (rides: readonly Ride[], reading: RideReading) => roundedMeans(rides, [reading])[0];
+const forkPressureOf: RideReading = (r) => r.forkPressure;
+const shockPressureOf: RideReading = (r) => r.shockPressure;
+const reboundOf: RideReading = (r) => r.rebound;
+const compressionOf: RideReading = (r) => r.compression;
 
 const inRange = (w: number | undefined, low: number, high: number) => w !== undefined && w >= low && w < high;
 
-/** The rides of each rider-weight class [low, low + 10 kg), in their order; one pass, each weight read once. */
-function byWeightClass(usable: readonly VenueSession[], lows: readonly number[]): VenueSession[][] {
-  const classes = lows.map((): VenueSession[] => []);
-  for (const s of usable) {
-    const w = weightOf(s);
-    for (let c = 0; c < lows.length; c++) if (inRange(w, lows[c], lows[c] + 10)) classes[c].push(s);
+/** The rides of each rider-weight class [low, low + 10 kg), in their order; one pass. */
+function byWeightClass(usable: readonly Ride[], lows: readonly number[]): Ride[][] {
+  const classes = lows.map((): Ride[] => []);
+  for (const r of usable) {
+    for (let c = 0; c < lows.length; c++) if (inRange(r.weight, lows[c], lows[c] + 10)) classes[c].push(r);
   }
   return classes;
 }
 
-function setupByWeightClass(usable: readonly VenueSession[]) {
+function setupByWeightClass(usable: readonly Ride[]) {
   const LOWS = [60, 70, 80, 90];
   const classes = byWeightClass(usable, LOWS);
   return LOWS.flatMap((low, c) => {
-    const sessions = classes[c];
-    if (sessions.length === 0) return [];
-    const rebound = sessions.filter((s) => hasRebound(setupOf(s)));
-    const compression = sessions.filter((s) => hasCompression(setupOf(s)));
-    const [forkPressure, shockPressure] = roundedMeans(sessions, [forkPressureOf, shockPressureOf]);
+    const rides = classes[c];
+    if (rides.length === 0) return [];
+    const rebound = rides.filter((r) => r.hasRebound);
+    const compression = rides.filter((r) => r.hasCompression);
+    const [forkPressure, shockPressure] = roundedMeans(rides, [forkPressureOf, shockPressureOf]);
     return [
       {
         weightRange: `${low}-${low + 10}kg`,
         averageSetup: {
           forkPressure,
           shockPressure,
-          forkRebound: rebound.length === 0 ? 0 : roundedMean(rebound, reboundValue),
-          forkCompression: compression.length === 0 ? 0 : roundedMean(compression, compressionValue),
+          forkRebound: rebound.length === 0 ? 0 : roundedMean(rebound, reboundOf),
+          forkCompression: compression.length === 0 ? 0 : roundedMean(compression, compressionOf),
         },
-        sampleSize: sessions.length,
+        sampleSize: rides.length,
         dampingData: { reboundSessions: rebound.length, compressionSessions: compression.length },
       },
     ];
   });
 }
 
-function countTypes(usable: readonly VenueSession[], field: string) {
+function countTypes(usable: readonly Ride[], type: (r: Ride) => string | undefined) {
   const counts = new Map<string, number>();
-  for (const s of usable) {
-    const type = givenText(setupOf(s)[field]);
-    if (type !== undefined) counts.set(type, (counts.get(type) ?? 0) + 1);
+  for (const r of usable) {
+    const t = type(r);
+    if (t !== undefined) counts.set(t, (counts.get(t) ?? 0) + 1);
   }
-  return [...counts].map(([type, count]) => ({ type, count }));
+  return [...counts].map(([t, count]) => ({ type: t, count }));
 }
 
 type Direction = 'increasing' | 'decreasing' | 'stable';
 
-function setupTrends(usable: readonly VenueSession[]): { trend: string; direction: Direction }[] {
+function setupTrends(usable: readonly Ride[]): { trend: string; direction: Direction }[] {
   const dated = sortedDesc(
-    usable.filter((s) => givenText(s.timestamp) !== undefined),
-    (s) => {
-      const ms = sessionTimeMs(s);
-      return Number.isNaN(ms) ? Number.NEGATIVE_INFINITY : ms;
-    },
+    usable.filter((r) => r.dated),
+    (r) => r.timeKey,
   );
   const trends: { trend: string; direction: Direction }[] = [];
   if (dated.length > 10) {
     const half = Math.floor(dated.length / 2);
     const newer = dated.slice(0, half);
     const older = dated.slice(half);
-    const newerMeans = setupMeans(newer, [forkPressureOf, shockPressureOf]);
-    const olderMeans = setupMeans(older, [forkPressureOf, shockPressureOf]);
+    const newerMeans = rideMeans(newer, [forkPressureOf, shockPressureOf]);
+    const olderMeans = rideMeans(older, [forkPressureOf, shockPressureOf]);
     const pressureTrend = (label: string, reading: 0 | 1, threshold: number) => {
       const c = newerMeans[reading] - olderMeans[reading];
       if (Math.abs(c) > threshold) trends.push({ trend: `${label} pressure trending ${c > 0 ? '+' : ''}${roundHalfUp(c)} PSI vs previous sessions`, direction: c > 0 ? 'increasing' : 'decreasing' });
     };
     pressureTrend('Fork', 0, 2);
     pressureTrend('Shock', 1, 3);
-    const damped = (group: readonly VenueSession[]) => group.filter((s) => hasDamping(setupOf(s)));
-    const newerDamped = damped(newer);
-    const olderDamped = damped(older);
+    const newerDamped = newer.filter((r) => r.hasDamping);
+    const olderDamped = older.filter((r) => r.hasDamping);
     if (newerDamped.length > 3 && olderDamped.length > 3) {
-      const c = mean(newerDamped.map((s) => compressionValue(setupOf(s)))) - mean(olderDamped.map((s) => compressionValue(setupOf(s))));
+      const c = mean(newerDamped.map(compressionOf)) - mean(olderDamped.map(compressionOf));
       if (Math.abs(c) > 1) trends.push(c < 0 ? { trend: 'Compression damping getting softer (more open)', direction: 'decreasing' } : { trend: 'Compression damping getting firmer', direction: 'increasing' });
     }
   }
   return trends.length > 0 ? trends : [{ trend: 'Setup preferences remain stable across sessions', direction: 'stable' }];
 }
 
-function optimalSetups(usable: readonly VenueSession[]) {
+function optimalSetups(usable: readonly Ride[]) {
   const LOWS = [65, 75, 85];
   const classes = byWeightClass(usable, LOWS);
   return LOWS.flatMap((low, c) => {
-    const sessions = classes[c].filter((s) => given(statsOf(s).averageSpeed) !== undefined || given(efficiencyOf(s).overall) !== undefined || recordOf(statsOf(s).frontMetrics) !== undefined);
-    if (sessions.length < 3) return [];
-    const score = (s: VenueSession) => rankingScore(s, 0, true);
-    const top = sortedDesc(sessions, score).slice(0, Math.max(1, Math.floor(0.25 * sessions.length)));
-    const classMean = mean(sessions.map(score));
-    const [forkPressure, shockPressure, forkRebound, forkCompression] = roundedMeans(top, [forkPressureOf, shockPressureOf, reboundValue, compressionValue]);
+    const rides = classes[c].filter((r) => r.rated);
+    if (rides.length < 3) return [];
+    const score = (r: Ride) => rankingScore(r, 0, true);
+    const top = topByScore(rides, score, Math.max(1, Math.floor(0.25 * rides.length)));
+    const classMean = mean(rides.map(score));
+    const [forkPressure, shockPressure, forkRebound, forkCompression] = roundedMeans(top, [forkPressureOf, shockPressureOf, reboundOf, compressionOf]);
     return [
       {
         weightRange: { min: low, max: low + 10 },
@@ -267,24 +327,24 @@ function optimalSetups(usable: readonly VenueSession[]) {
 
 // ---- Weather -------------------------------------------------------------
 
-function weatherCorrelations(usable: readonly VenueSession[]) {
-  const withWeather = usable.filter((s) => s.weather != null || s.weatherStart != null);
+function weatherCorrelations(usable: readonly Ride[]) {
+  const withWeather = usable.filter((r) => r.s.weather != null || r.s.weatherStart != null);
   if (withWeather.length < 5) return { weatherImpact: [], adaptationRules: [{ rule: 'Insufficient weather data for correlations', confidence: 30 }] };
   // Each ride's current conditions read once.
-  const readings = withWeather.map((s) => {
-    const current = currentOf(weatherOf(s));
-    return { s, precip: finite(current?.precip_mm), humidity: finite(current?.humidity), temp: finite(current?.temp_c) };
+  const readings = withWeather.map((ride) => {
+    const current = currentOf(weatherOf(ride.s));
+    return { ride, precip: finite(current?.precip_mm), humidity: finite(current?.humidity), temp: finite(current?.temp_c) };
   });
-  const wet = readings.filter((r) => r.precip !== undefined && r.precip > 0.5).map((r) => r.s);
-  const dry = readings.filter((r) => r.precip !== undefined && r.precip <= 0.5).map((r) => r.s);
+  const wet = readings.filter((r) => r.precip !== undefined && r.precip > 0.5).map((r) => r.ride);
+  const dry = readings.filter((r) => r.precip !== undefined && r.precip <= 0.5).map((r) => r.ride);
   const weatherImpact = [];
   if (wet.length > 2 && dry.length > 2) {
-    const wetScore = mean(wet.map((s) => rankingScore(s, 20, false)));
-    const dryScore = mean(dry.map((s) => rankingScore(s, 25, false)));
+    const wetScore = mean(wet.map((r) => rankingScore(r, 20, false)));
+    const dryScore = mean(dry.map((r) => rankingScore(r, 25, false)));
     const impact = dryScore > 0 ? ((wetScore - dryScore) / dryScore) * 100 : -10;
-    const setupReadings = [forkPressureOf, shockPressureOf, (x: Fields) => num(x.forkLSC)];
-    const wetMeans = setupMeans(wet, setupReadings);
-    const dryMeans = setupMeans(dry, setupReadings);
+    const setupReadings: RideReading[] = [forkPressureOf, shockPressureOf, (r) => r.forkLSC];
+    const wetMeans = rideMeans(wet, setupReadings);
+    const dryMeans = rideMeans(dry, setupReadings);
     const difference = (reading: number) => roundHalfUp(wetMeans[reading] - dryMeans[reading]);
     weatherImpact.push({
       condition: 'wet',
@@ -308,6 +368,8 @@ function weatherCorrelations(usable: readonly VenueSession[]) {
 /** Seconds of a time text: "h:m:s", "m:s" (minutes not limited to 59) or "s"; infinity or NaN when it cannot be read. */
 export function parseDurationSeconds(text: unknown): number {
   if (typeof text !== 'string' || text === '') return Number.POSITIVE_INFINITY;
+  const plain = plainDurationSeconds(text);
+  if (plain !== undefined) return plain;
   const parts = text.split(':');
   if (parts.length > 3) return Number.POSITIVE_INFINITY;
   const values = parts.map((part) => {
@@ -317,6 +379,33 @@ export function parseDurationSeconds(text: unknown): number {
   if (values.length === 3) return values[0] * 3600 + values[1] * 60 + values[2];
   if (values.length === 2) return values[0] * 60 + values[1];
   return values[0];
+}
+
+/**
+ * The seconds of a time of up to three parts of plain digits ("12:05"), read
+ * in one pass without a list or a pattern: every timed ride has one. None for
+ * any other text (signs, blanks, an empty or a long part), which the full rule reads.
+ */
+function plainDurationSeconds(text: string): number | undefined {
+  let total = 0;
+  let value = 0;
+  let digits = 0;
+  let parts = 1;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 58) {
+      if (digits === 0 || parts === 3) return undefined;
+      total = total * 60 + value;
+      value = 0;
+      digits = 0;
+      parts++;
+    } else if (c >= 48 && c <= 57 && digits < 9) {
+      value = value * 10 + (c - 48);
+      digits++;
+    } else return undefined;
+  }
+  // Nine digits a part keep every product exact, so the sum is the one the full rule forms.
+  return digits === 0 ? undefined : total * 60 + value;
 }
 
 const pad2 = (text: string) => (text.length < 2 ? `0${text}` : text);
@@ -386,7 +475,11 @@ interface Timed {
   session: VenueSession;
   seconds: number;
   rider: string;
+  /** Its place among the timed rides: equal times rank in this order. */
+  index: number;
 }
+
+const faster = (a: Timed, b: Timed) => a.seconds - b.seconds || a.index - b.index;
 
 const riderNameOf = (s: VenueSession) => givenText(setupOf(s).riderName) ?? givenText(s.riderName);
 
@@ -397,7 +490,7 @@ function leaderboard(sessions: readonly VenueSession[], nowMs: number) {
     const duration = givenText(statsOf(session).duration);
     if (rider === undefined || duration === undefined) continue;
     const seconds = parseDurationSeconds(duration);
-    if (Number.isFinite(seconds) && seconds > 60 && seconds < 86_400) timed.push({ session, seconds, rider });
+    if (Number.isFinite(seconds) && seconds > 60 && seconds < 86_400) timed.push({ session, seconds, rider, index: timed.length });
   }
   if (timed.length === 0) return { leaderboard: [], stats: { totalRiders: 0, fastestTime: 'N/A', averageTime: 'N/A', totalSessions: 0 } };
   // Written out only for the entries returned (50 best, 100 of all): a cluster may hold thousands of timed rides.
@@ -421,10 +514,14 @@ function leaderboard(sessions: readonly VenueSession[], nowMs: number) {
       elevationGain: stats.elevationGain,
     };
   };
-  const sorted = timed.map((t, i) => ({ t, i })).sort((a, b) => a.t.seconds - b.t.seconds || a.i - b.i).map((x) => x.t);
+  // Each rider's best, then only those and the 100 fastest rides put in order, not every timed ride.
   const best = new Map<string, Timed>();
-  for (const t of sorted) if (!best.has(t.rider)) best.set(t.rider, t);
-  const bests = [...best.values()];
+  for (const t of timed) {
+    const held = best.get(t.rider);
+    if (held === undefined || t.seconds < held.seconds) best.set(t.rider, t);
+  }
+  const bests = [...best.values()].sort(faster);
+  const fastest = topByScore(timed, (t) => -t.seconds, 100);
   const weightClassBreakdown = WEIGHT_CLASSES.flatMap(({ key, low, high }) => {
     const inClass = bests.filter((t) => inRange(given(setupOf(t.session).riderWeight), low, high));
     if (inClass.length === 0) return [];
@@ -435,13 +532,13 @@ function leaderboard(sessions: readonly VenueSession[], nowMs: number) {
     stats: {
       totalRiders: bests.length,
       totalSessions: timed.length,
-      fastestTime: formatDuration(sorted[0].seconds),
+      fastestTime: formatDuration(fastest[0].seconds),
       averageTime: formatDuration(mean(timed.map((t) => t.seconds))),
       fastestRider: bests[0].rider,
       weightClassBreakdown,
       recentTrends: recentTrends(timed, nowMs),
     },
-    allSessionTimes: sorted.slice(0, 100).map(entryOf),
+    allSessionTimes: fastest.map(entryOf),
   };
 }
 
@@ -449,10 +546,10 @@ function leaderboard(sessions: readonly VenueSession[], nowMs: number) {
 
 type Performance = ReturnType<typeof performanceAnalysis>;
 
-function recommendations(usable: readonly VenueSession[], profile: ClusterRiderProfile | undefined, weather: unknown, performance: Performance) {
+function recommendations(usable: readonly Ride[], profile: ClusterRiderProfile | undefined, weather: unknown, performance: Performance) {
   if (!profile) {
     return {
-      forCurrentUser: { recommendedSetup: usable[0].setup ?? {}, expectedImprovement: 0, setupChanges: { majorChanges: 0 } },
+      forCurrentUser: { recommendedSetup: usable[0].s.setup ?? {}, expectedImprovement: 0, setupChanges: { majorChanges: 0 } },
       confidence: 50,
       reasoning: ['No user profile provided for personalized recommendations'],
       alternatives: [],
@@ -461,9 +558,9 @@ function recommendations(usable: readonly VenueSession[], profile: ClusterRiderP
   const profileWeight = given(profile.weight);
   // A profile without a weight finds no similar rides; its reasoning says so with a question mark.
   const weightText = profileWeight === undefined ? '?' : shortest(profileWeight);
-  const similar = usable.filter((s) => {
-    const w = weightOf(s);
-    return w !== undefined && profileWeight !== undefined && Math.abs(w - profileWeight) <= 5 && (given(statsOf(s).averageSpeed) !== undefined || recordOf(statsOf(s).efficiency) !== undefined || recordOf(statsOf(s).frontMetrics) !== undefined);
+  const similar = usable.filter((r) => {
+    const w = r.weight;
+    return w !== undefined && profileWeight !== undefined && Math.abs(w - profileWeight) <= 5 && (r.speed !== undefined || recordOf(r.stats.efficiency) !== undefined || recordOf(r.stats.frontMetrics) !== undefined);
   });
   if (similar.length === 0) {
     return {
@@ -473,13 +570,13 @@ function recommendations(usable: readonly VenueSession[], profile: ClusterRiderP
       alternatives: [],
     };
   }
-  const top = sortedDesc(similar, (s) => rankingScore(s, 0, true)).slice(0, Math.max(1, Math.floor(0.3 * similar.length)));
+  const top = topByScore(similar, (r) => rankingScore(r, 0, true), Math.max(1, Math.floor(0.3 * similar.length)));
   const userSetup = profile.setup ?? {};
   const advanced = advancedOf(userSetup);
-  const topMean = (value: (setup: Fields) => number) => roundedMean(top, value);
+  const topMean = (value: (setup: Fields) => number) => roundedMean(top, (r) => value(r.setup));
   const setup: Record<string, number> = {
-    forkPressure: topMean(forkPressureOf),
-    shockPressure: topMean(shockPressureOf),
+    forkPressure: roundedMean(top, forkPressureOf),
+    shockPressure: roundedMean(top, shockPressureOf),
     frontTirePressure: topMean((x) => given(x.frontTirePressure) ?? 28),
     rearTirePressure: topMean((x) => given(x.rearTirePressure) ?? 30),
   };
@@ -517,7 +614,7 @@ function recommendations(usable: readonly VenueSession[], profile: ClusterRiderP
       weatherLines.push('Adjusted for cold conditions (+5 PSI both ends)');
     }
   }
-  const topScore = mean(top.map((s) => rankingScore(s, 25, false)));
+  const topScore = mean(top.map((r) => rankingScore(r, 25, false)));
   const baseline = given(performance.averagePerformance.avgSpeed) ?? 25;
   const improvement = baseline > 0 ? ((topScore - baseline) / baseline) * 100 : 0;
   const differs = (field: string, limit: number) => Math.abs((setup[field] ?? 0) - num(userSetup[field])) > limit;
@@ -565,9 +662,9 @@ export const isClusterError = (result: ClusterAnalysis | ClusterError): result i
 /** The analytics of the rides of one cluster; the error record when no ride is usable. */
 export function computeClusterAnalysis(sessions: readonly VenueSession[], profile: ClusterRiderProfile | undefined, weather: unknown, nowMs: number): ClusterAnalysis | ClusterError {
   if (!Array.isArray(sessions)) throw new TypeError('The sessions of a cluster must be a list');
-  const usable = sessions.filter(isUsableClusterSession);
+  const usable = sessions.filter(isUsableClusterSession).map(rideOf);
   if (usable.length === 0) return { error: 'No valid session data found', location: { name: 'Unknown', sessionCount: 0, dataQuality: 'none' } };
-  const first = usable[0];
+  const first = usable[0].s;
   const name = givenText(textOf(first.city)) ?? givenText(recordOf(weatherOf(first)?.location)?.name) ?? 'Trail Location';
   const performance = performanceAnalysis(usable);
   return {
@@ -577,7 +674,7 @@ export function computeClusterAnalysis(sessions: readonly VenueSession[], profil
       optimalSetups: optimalSetups(usable),
       setupByWeightClass: setupByWeightClass(usable),
       setupTrends: setupTrends(usable),
-      cartridgeAnalysis: { forkCartridges: countTypes(usable, 'forkCartridgeType'), shockCartridges: countTypes(usable, 'shockCartridgeType') },
+      cartridgeAnalysis: { forkCartridges: countTypes(usable, (r) => r.forkCartridge), shockCartridges: countTypes(usable, (r) => r.shockCartridge) },
     },
     weatherCorrelations: weatherCorrelations(usable),
     leaderboard: leaderboard(sessions, nowMs),

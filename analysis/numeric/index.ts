@@ -1,5 +1,5 @@
 export { roundHalfUp, roundToDecimals, formatFixed, formatFixedAwayFromZero, formatShortest, floorDecimal, ceilDecimal } from './rounding';
-export { selectKth, minFrom, kthSmallest } from './selection';
+export { selectKth, minFrom, kthSmallest, bestFirst } from './selection';
 export { bucketGrid, gridKth, slidingQuantiles, type BucketGrid } from './slidingQuantiles';
 export {
   quantileFloor,

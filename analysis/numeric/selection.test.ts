@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createSeededRandom } from '../../platform/random';
-import { kthSmallest, selectKth } from './selection';
+import { bestFirst, kthSmallest, selectKth } from './selection';
 
 const random = createSeededRandom('selection');
 const LENGTH = 20_000;
@@ -103,5 +103,15 @@ describe('kthSmallest', () => {
     const sorted = Float64Array.from(values).sort();
     for (const k of [0, 2500, 4999]) expect(kthSmallest(values, k, 0, values.length, 0, 100)).toBe(sorted[k]);
     expect(kthSmallest([3, 3, 3], 1, 0, 3, 3, 3)).toBe(3);
+  });
+});
+
+describe('bestFirst', () => {
+  it.each(SHAPES)('%s: the first k of a stable sort by falling score, ties in their order', (_name, valueAt) => {
+    const scores = Float64Array.from({ length: LENGTH }, (_, i) => valueAt(i));
+    const before = Float64Array.from(scores);
+    const sorted = Array.from({ length: LENGTH }, (_, i) => i).sort((a, b) => scores[b] - scores[a] || a - b);
+    for (const k of [0, 1, 5, 100, 6000, LENGTH]) expect(bestFirst(scores, k)).toEqual(sorted.slice(0, k));
+    expect(scores).toEqual(before);
   });
 });

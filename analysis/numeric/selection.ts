@@ -153,3 +153,27 @@ export function kthSmallest(
   }
   return selectKth(out, k - below, 0, c - 1);
 }
+
+/**
+ * The indices of the `k` best (largest) scores, best first, equal scores in
+ * their given order: the first `k` of a stable sort by falling score, without
+ * sorting the rest. The scores must be finite; `k` at most their count.
+ */
+export function bestFirst(scores: Float64Array, k: number): number[] {
+  const n = scores.length;
+  if (k <= 0) return [];
+  const cut = selectKth(scores.slice(), n - k);
+  let above = 0;
+  for (let i = 0; i < n; i++) if (scores[i] > cut) above++;
+  let tiesLeft = k - above;
+  const chosen: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const score = scores[i];
+    if (score > cut) chosen.push(i);
+    else if (score === cut && tiesLeft > 0) {
+      chosen.push(i);
+      tiesLeft--;
+    }
+  }
+  return chosen.sort((a, b) => scores[b] - scores[a] || a - b);
+}

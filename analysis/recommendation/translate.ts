@@ -15,11 +15,29 @@ export function withDefault(t: Translate, key: string, english: string, values: 
   return t(key, { ...values, defaultValue: english });
 }
 
-/** Fills `{{name}}` places the way the lookup does; for defaults that keep their places. */
+const isWordCode = (c: number) => (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95;
+
+/**
+ * Fills `{{name}}` places (a name of letters, digits and `_`) the way the
+ * lookup does, a place without a value left as it is; for defaults that keep
+ * their places. Read by hand, not by a pattern: a report fills thousands.
+ */
 export function fillPlaces(text: string, values: TranslateValues): string {
-  // Most texts have no place; a report fills thousands of them.
-  if (!text.includes('{{')) return text;
-  return text.replace(/{{(\w+)}}/g, (place, name: string) => (name in values ? String(values[name]) : place));
+  let at = text.indexOf('{{');
+  if (at < 0) return text;
+  let out = '';
+  let from = 0;
+  while (at >= 0) {
+    let end = at + 2;
+    while (end < text.length && isWordCode(text.charCodeAt(end))) end++;
+    if (end > at + 2 && text.charCodeAt(end) === 125 && text.charCodeAt(end + 1) === 125) {
+      const name = text.slice(at + 2, end);
+      out += text.slice(from, at) + (name in values ? String(values[name]) : text.slice(at, end + 2));
+      from = end + 2;
+      at = text.indexOf('{{', from);
+    } else at = text.indexOf('{{', at + 1);
+  }
+  return out + text.slice(from);
 }
 
 /** A lookup that answers the English default (filled), else the key: for rules that need no texts and for tests. */

@@ -9,7 +9,7 @@ import { analyzeActivityBasedCoaching, generateActivityCoachingOutput, type Acti
 import { generateFormattedOutput } from './formattedOutput';
 import { generateLearningInsights, type VenueLearningInsights } from './learningInsights';
 import { localDateText, type DateForms } from './venueFormat';
-import { analyzeSetupEvolution, recognizePatterns, type VenuePatterns, type VenueSetupEvolutionEntry } from './venueEvolution';
+import { analyzeSetupEvolution, calculateOptimalRanges, recognizePatterns, type OptimalSetupRange, type VenuePatterns, type VenueSetupEvolutionEntry } from './venueEvolution';
 import { buildVenueHistory, failedVenueHistory, type VenueHistory } from './venueIdentity';
 import type { VenueSession, VenueSetup } from './venueSession';
 import { ENGLISH_VENUE_TEXTS, venueTexts, type VenueTexts } from './venueTexts';
@@ -29,6 +29,8 @@ export class SuspensionIntelligenceEngine {
   /** The evolution last built for each venue key. */
   readonly venueEvolutions = new Map<string, VenueSetupEvolutionEntry[]>();
   readonly texts: VenueTexts;
+  /** The optimal ranges of each evolution handed in, which both the patterns and the prediction take. */
+  private readonly ranges = new WeakMap<readonly VenueSetupEvolutionEntry[], OptimalSetupRange[]>();
   private readonly now: () => number;
   private readonly dates: DateForms;
 
@@ -55,8 +57,18 @@ export class SuspensionIntelligenceEngine {
     return evolution;
   }
 
+  private rangesOf(evolution: readonly VenueSetupEvolutionEntry[]): OptimalSetupRange[] {
+    let ranges = this.ranges.get(evolution);
+    if (!ranges) {
+      ranges = calculateOptimalRanges(evolution);
+      this.ranges.set(evolution, ranges);
+    }
+    return ranges;
+  }
+
   recognizePatterns(evolution: readonly VenueSetupEvolutionEntry[]): VenuePatterns {
-    return recognizePatterns(evolution, this.texts);
+    // A list of its own: the prediction reads the kept one.
+    return recognizePatterns(evolution, this.texts, [...this.rangesOf(evolution)]);
   }
 
   analyzeWeatherCorrelations(evolution: readonly VenueSetupEvolutionEntry[]): WeatherCorrelation {
@@ -64,7 +76,7 @@ export class SuspensionIntelligenceEngine {
   }
 
   predictPerformance(next: NextSessionInput, evolution: readonly VenueSetupEvolutionEntry[], setup: VenueSetup, correlation: WeatherCorrelation): PerformancePrediction {
-    return predictPerformance(next, evolution, setup, correlation, this.now(), this.texts.prediction);
+    return predictPerformance(next, evolution, setup, correlation, this.now(), this.texts.prediction, this.rangesOf(evolution));
   }
 
   /** The insights. The weather correlation stays in the signature because callers pass it, but no insight reads it. */

@@ -4,7 +4,7 @@
  * tuned setting that went with the best sessions, the travel, activity,
  * impact and utilisation texts, and the fork pressure's correlations.
  */
-import { ceilDecimal, selectKth } from '../numeric';
+import { bestFirst, ceilDecimal } from '../numeric';
 import { fixed, localDateText, signedShortest, type DateForms } from './venueFormat';
 import {
   assessDataQuality,
@@ -13,7 +13,7 @@ import {
   extractWeatherData,
   hasAnyUsefulData,
   hasSuspensionData,
-  oldestFirst,
+  oldestFirstTimed,
   type VenueDataQuality,
   type VenueSessionLocation,
   type VenueSessionWeather,
@@ -165,40 +165,56 @@ const COMPARISONS: readonly Compared[] = [
   { value: 'rearUtilization', read: (_s, m) => m.travel?.rearUtilization },
 ];
 
+/** Each compared value's place in the comparison order. */
+const COMPARED_AT = Object.fromEntries(COMPARISONS.map((c, i) => [c.value, i])) as Record<ComparedValue, number>;
+
 /** The front and rear deltas that exist, none when neither does. */
 function pair(front: number | undefined, rear: number | undefined): { front?: number; rear?: number } | undefined {
   if (front === undefined) return rear === undefined ? undefined : { rear };
   return rear === undefined ? { front } : { front, rear };
 }
 
-/** How the performance moved from the previous session; none without one. */
-export function calculateEnhancedPerformanceChange(session: VenueSession, previous: VenueSession | null, texts: VenueTexts): VenuePerformanceChange | undefined {
-  return previous ? performanceChangeOf(session, previous, extractSuspensionMetrics(session), extractSuspensionMetrics(previous), texts) : undefined;
+/** A session's compared values from `at` on, in comparison order; NaN for one that is not a finite number. */
+function readCompared(session: VenueSession, snapshot: VenueSuspensionMetrics, into: Float64Array, at: number): void {
+  for (let c = 0; c < COMPARISONS.length; c++) into[at + c] = finite(COMPARISONS[c].read(session, snapshot)) ?? Number.NaN;
 }
 
-function performanceChangeOf(
-  session: VenueSession,
-  previous: VenueSession,
-  nowSnapshot: VenueSuspensionMetrics,
-  beforeSnapshot: VenueSuspensionMetrics,
-  texts: VenueTexts,
-): VenuePerformanceChange {
-  const deltas: Partial<Record<ComparedValue, number>> = {};
+/** How the performance moved from the previous session; none without one. */
+export function calculateEnhancedPerformanceChange(session: VenueSession, previous: VenueSession | null, texts: VenueTexts): VenuePerformanceChange | undefined {
+  if (!previous) return undefined;
+  const values = new Float64Array(2 * COMPARISONS.length);
+  readCompared(session, extractSuspensionMetrics(session), values, 0);
+  readCompared(previous, extractSuspensionMetrics(previous), values, COMPARISONS.length);
+  return performanceChangeOf(values, 0, COMPARISONS.length, texts);
+}
+
+const isSetValue = (value: number) => !Number.isNaN(value) && value !== 0;
+
+/** The change between the compared values at `now` and those at `before` (as `readCompared` wrote them). */
+function performanceChangeOf(values: Float64Array, now: number, before: number, texts: VenueTexts): VenuePerformanceChange {
+  // Each compared value's delta by its place in COMPARISONS, NaN where it was not compared: a list, not a
+  // record filled key by key, whose changing shape kept the optimised form of this pass being thrown away.
+  const deltas = new Float64Array(COMPARISONS.length).fill(Number.NaN);
   const basedOn: string[] = [];
   let improved = 0;
-  for (const { value, read, bothDefinedSuffices } of COMPARISONS) {
-    const now = read(session, nowSnapshot);
-    const before = read(previous, beforeSnapshot);
-    const comparable = bothDefinedSuffices ? isDefined(now) && isDefined(before) : isSet(now) && isSet(before);
+  for (let c = 0; c < COMPARISONS.length; c++) {
+    const { value, bothDefinedSuffices } = COMPARISONS[c];
+    const a = values[now + c];
+    const b = values[before + c];
+    const comparable = bothDefinedSuffices ? !Number.isNaN(a) && !Number.isNaN(b) : isSetValue(a) && isSetValue(b);
     if (!comparable) continue;
-    const delta = (now as number) - (before as number);
-    deltas[value] = delta;
+    const delta = a - b;
+    deltas[c] = delta;
     basedOn.push(texts.comparedLabel(value));
     if ((value === 'efficiency' && delta > 0) || (value === 'impacts' && delta < 0)) improved += 1;
   }
+  const delta = (value: ComparedValue) => {
+    const d = deltas[COMPARED_AT[value]];
+    return Number.isNaN(d) ? undefined : d;
+  };
   const compared = basedOn.length;
-  const efficiency = deltas.efficiency;
-  const impacts = deltas.impacts;
+  const efficiency = delta('efficiency');
+  const impacts = delta('impacts');
   let magnitude: ChangeMagnitude = 'neutral';
   if (compared === 0) magnitude = 'unknown';
   else if (isSet(efficiency)) {
@@ -213,9 +229,9 @@ function performanceChangeOf(
   };
   if (efficiency !== undefined) change.efficiencyDelta = efficiency;
   if (impacts !== undefined) change.impactsDelta = impacts;
-  const travel = pair(deltas.frontTravel, deltas.rearTravel);
-  const activity = pair(deltas.frontActivity, deltas.rearActivity);
-  const utilization = pair(deltas.frontUtilization, deltas.rearUtilization);
+  const travel = pair(delta('frontTravel'), delta('rearTravel'));
+  const activity = pair(delta('frontActivity'), delta('rearActivity'));
+  const utilization = pair(delta('frontUtilization'), delta('rearUtilization'));
   if (travel) change.travelDelta = travel;
   if (activity) change.activityDelta = activity;
   if (utilization) change.utilizationDelta = utilization;
@@ -224,15 +240,20 @@ function performanceChangeOf(
 
 /** The useful sessions, oldest first (equal times in their given order), one entry each. */
 export function analyzeSetupEvolution(sessions: readonly VenueSession[], texts: VenueTexts, forms: DateForms = {}): VenueSetupEvolutionEntry[] {
-  const kept = oldestFirst(sessions.filter(hasAnyUsefulData));
+  const timed = oldestFirstTimed(sessions.filter(hasAnyUsefulData));
+  const kept = timed.map((k) => k.session);
   // Each snapshot serves its own entry and the next one's comparison.
   const snapshots = kept.map(extractSuspensionMetrics);
+  const compared = new Float64Array(kept.length * COMPARISONS.length);
+  for (let i = 0; i < kept.length; i++) readCompared(kept[i], snapshots[i], compared, i * COMPARISONS.length);
   return kept.map((session, index) => {
     const previous = index > 0 ? kept[index - 1] : null;
-    const time = sessionTimeMs(session);
+    // The sort's time is the session's own, except that it puts an unreadable one first as −∞.
+    const sorted = timed[index].time;
+    const time = sorted === Number.NEGATIVE_INFINITY ? sessionTimeMs(session) : sorted;
     const weather = extractWeatherData(session);
     const location = extractLocationData(session);
-    const improvement = previous ? performanceChangeOf(session, previous, snapshots[index], snapshots[index - 1], texts) : undefined;
+    const improvement = previous ? performanceChangeOf(compared, index * COMPARISONS.length, (index - 1) * COMPARISONS.length, texts) : undefined;
     const entry: VenueSetupEvolutionEntry = {
       sessionId: typeof session.id === 'string' ? session.id : String(session.id ?? ''),
       sessionNumber: index + 1,
@@ -270,89 +291,136 @@ export function calculateCorrelation(x: readonly number[], y: readonly number[])
     sxx += x[i] * x[i];
     syy += y[i] * y[i];
   }
+  return correlationOfSums(n, sx, sxx, sy, syy, sxy);
+}
+
+/** Pearson's coefficient from the sums of n pairs; 0 where it cannot be formed. */
+function correlationOfSums(n: number, sx: number, sxx: number, sy: number, syy: number, sxy: number): number {
   const product = (n * sxx - sx * sx) * (n * syy - sy * sy);
   if (!(product > 0)) return 0;
   const r = (n * sxy - sx * sy) / Math.sqrt(product);
   return Number.isNaN(r) ? 0 : r;
 }
 
+type OptimalValue = Pick<OptimalSetupRange, 'optimal' | 'range' | 'confidence' | 'performanceGain' | 'suspensionCorrelation'>;
+
 /**
- * The indices of the `k` best scores, best first, equal scores in their given
- * order: the first `k` of a stable sort by falling score, without sorting the
- * rest (the scores are finite).
+ * What each evidence point scored, as columns: its score and the figures the
+ * correlations take (the impacts negated: fewer is better). A tuned setting's
+ * points are then a list of places in them with the setting's values.
  */
-function bestFirst(scores: Float64Array, k: number): number[] {
-  const n = scores.length;
-  const cut = selectKth(scores.slice(), n - k);
-  let above = 0;
-  for (let i = 0; i < n; i++) if (scores[i] > cut) above++;
-  let tiesLeft = k - above;
-  const chosen: number[] = [];
-  for (let i = 0; i < n; i++) {
-    const score = scores[i];
-    if (score > cut) chosen.push(i);
-    else if (score === cut && tiesLeft > 0) {
-      chosen.push(i);
-      tiesLeft--;
-    }
-  }
-  return chosen.sort((a, b) => scores[b] - scores[a] || a - b);
+interface EvidenceColumns {
+  score: Float64Array;
+  travel: Float64Array;
+  activity: Float64Array;
+  fewerImpacts: Float64Array;
+  utilization: Float64Array;
 }
 
-/** The optimal value of at least three evidence points: the mean of the best ~30 %, their range, the score spread and the correlations. */
-export function findOptimalValueWithSuspension(points: readonly EvidencePoint[]):
-  | { optimal: number; range: [number, number]; confidence: number; performanceGain: number; suspensionCorrelation: OptimalSetupRange['suspensionCorrelation'] }
-  | undefined {
-  const n = points.length;
+function evidenceColumns(n: number): EvidenceColumns {
+  return { score: new Float64Array(n), travel: new Float64Array(n), activity: new Float64Array(n), fewerImpacts: new Float64Array(n), utilization: new Float64Array(n) };
+}
+
+function setEvidence(c: EvidenceColumns, i: number, efficiency: number, travel: number, activity: number, impacts: number, utilization: number): void {
+  c.score[i] = 0.5 * efficiency + 0.2 * (100 - impacts) + 0.15 * activity + 0.15 * utilization;
+  c.travel[i] = travel;
+  c.activity[i] = activity;
+  c.fewerImpacts[i] = -impacts;
+  c.utilization[i] = utilization;
+}
+
+/** `calculateCorrelation` of the values with each correlated column at the points' places, over one walk (each sum in the same order). */
+function correlationsOf(values: Float64Array, at: Int32Array, c: EvidenceColumns): OptimalSetupRange['suspensionCorrelation'] {
+  const n = values.length;
+  const ys = [c.travel, c.activity, c.fewerImpacts, c.utilization];
+  let sx = 0;
+  let sxx = 0;
+  // Per column: the sum of its values, of their squares and of their products with the values.
+  const sums = new Float64Array(12);
+  for (let i = 0; i < n; i++) {
+    const v = values[i];
+    const j = at[i];
+    sx += v;
+    sxx += v * v;
+    for (let k = 0; k < 4; k++) {
+      const w = ys[k][j];
+      sums[3 * k] += w;
+      sums[3 * k + 1] += w * w;
+      sums[3 * k + 2] += v * w;
+    }
+  }
+  const of = (k: number) => (n < 2 ? 0 : correlationOfSums(n, sx, sxx, sums[3 * k], sums[3 * k + 1], sums[3 * k + 2]));
+  return { travel: of(0), activity: of(1), impacts: of(2), utilization: of(3) };
+}
+
+/** The optimal value of at least three evidence points (`values` at the places `at`): the mean of the best ~30 %, their range, the score spread and the correlations. */
+function optimalValueOf(values: Float64Array, at: Int32Array, c: EvidenceColumns): OptimalValue | undefined {
+  const n = values.length;
   if (n < 3) return undefined;
   const scores = new Float64Array(n);
   let top = -Infinity;
   let bottom = Infinity;
   for (let i = 0; i < n; i++) {
-    const p = points[i];
-    const score = 0.5 * p.efficiency + 0.2 * (100 - p.impacts) + 0.15 * p.activity + 0.15 * p.utilization;
+    const score = c.score[at[i]];
     scores[i] = score;
     if (score > top) top = score;
     if (score < bottom) bottom = score;
   }
   const k = Math.max(1, ceilDecimal(0.3 * n));
-  const best = bestFirst(scores, k).map((i) => points[i].value);
-  const values = points.map((p) => p.value);
+  const best = bestFirst(scores, k).map((i) => values[i]);
   return {
     optimal: mean(best),
     range: [Math.min(...best), Math.max(...best)],
     confidence: Math.min(95, (k / n) * 100 + 10 * n),
     performanceGain: top - bottom,
-    suspensionCorrelation: {
-      travel: calculateCorrelation(values, points.map((p) => p.travel)),
-      activity: calculateCorrelation(values, points.map((p) => p.activity)),
-      impacts: calculateCorrelation(values, points.map((p) => -p.impacts)),
-      utilization: calculateCorrelation(values, points.map((p) => p.utilization)),
-    },
+    suspensionCorrelation: correlationsOf(values, at, c),
   };
+}
+
+/** The optimal value of at least three evidence points: the mean of the best ~30 %, their range, the score spread and the correlations. */
+export function findOptimalValueWithSuspension(points: readonly EvidencePoint[]): OptimalValue | undefined {
+  const c = evidenceColumns(points.length);
+  const values = new Float64Array(points.length);
+  const at = new Int32Array(points.length);
+  points.forEach((p, i) => {
+    setEvidence(c, i, p.efficiency, p.travel, p.activity, p.impacts, p.utilization);
+    values[i] = p.value;
+    at[i] = i;
+  });
+  return optimalValueOf(values, at, c);
 }
 
 const orZero = (value: number | undefined) => setNumber(value) ?? 0;
 
-/** For each tuned parameter with at least three evidence points, the value that went with the best sessions. */
+/**
+ * For each tuned parameter with at least three evidence points, the value that
+ * went with the best sessions. Each entry's figures are read and scored once for all five.
+ */
 export function calculateOptimalRanges(evolution: readonly VenueSetupEvolutionEntry[]): OptimalSetupRange[] {
+  const n = evolution.length;
+  const scored = new Uint8Array(n);
+  const c = evidenceColumns(n);
+  for (let i = 0; i < n; i++) {
+    const entry = evolution[i];
+    if (!(isSet(entry.performance.efficiency) || entryHasSuspensionData(entry))) continue;
+    scored[i] = 1;
+    setEvidence(c, i, orZero(entry.performance.efficiency), orZero(frontTravelOf(entry)), orZero(overallActivityOf(entry)), orZero(impactTotalOf(entry)), orZero(frontUtilizationOf(entry)));
+  }
   const ranges: OptimalSetupRange[] = [];
+  const values = new Float64Array(n);
+  const at = new Int32Array(n);
   for (const parameter of TUNED_PARAMETERS) {
-    const points: EvidencePoint[] = [];
-    for (const entry of evolution) {
-      const value = getSetupValue(entry.setup, parameter);
-      if (value === undefined || !(isSet(entry.performance.efficiency) || entryHasSuspensionData(entry))) continue;
-      points.push({
-        value,
-        efficiency: orZero(entry.performance.efficiency),
-        travel: orZero(frontTravelOf(entry)),
-        activity: orZero(overallActivityOf(entry)),
-        impacts: orZero(impactTotalOf(entry)),
-        utilization: orZero(frontUtilizationOf(entry)),
-      });
+    let m = 0;
+    for (let i = 0; i < n; i++) {
+      if (scored[i] === 0) continue;
+      const value = setNumber(evolution[i].setup[parameter]);
+      if (value === undefined) continue;
+      values[m] = value;
+      at[m] = i;
+      m++;
     }
-    const found = findOptimalValueWithSuspension(points);
-    if (found) ranges.push({ parameter, optimal: found.optimal, range: found.range, confidence: found.confidence, evidenceCount: points.length, performanceGain: found.performanceGain, suspensionCorrelation: found.suspensionCorrelation });
+    const found = optimalValueOf(values.subarray(0, m), at.subarray(0, m), c);
+    if (found) ranges.push({ parameter, optimal: found.optimal, range: found.range, confidence: found.confidence, evidenceCount: m, performanceGain: found.performanceGain, suspensionCorrelation: found.suspensionCorrelation });
   }
   return ranges;
 }
@@ -416,8 +484,9 @@ export function analyzeSuspensionPatterns(evolution: readonly VenueSetupEvolutio
   return { travelOptimization, activityCorrelations, impactReduction, utilizationAnalysis };
 }
 
-export function recognizePatterns(evolution: readonly VenueSetupEvolutionEntry[], texts: VenueTexts): VenuePatterns {
-  return { optimalRanges: calculateOptimalRanges(evolution), suspensionPatterns: analyzeSuspensionPatterns(evolution, texts) };
+/** The patterns; `ranges`, when given, are the evolution's optimal ranges already calculated. */
+export function recognizePatterns(evolution: readonly VenueSetupEvolutionEntry[], texts: VenueTexts, ranges = calculateOptimalRanges(evolution)): VenuePatterns {
+  return { optimalRanges: ranges, suspensionPatterns: analyzeSuspensionPatterns(evolution, texts) };
 }
 
 /** The fork pressure's correlation with front travel and with fewer impacts, where it is strong. */

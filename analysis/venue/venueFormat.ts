@@ -54,8 +54,15 @@ const STYLE_OPTIONS: Record<DateStyle, Intl.DateTimeFormatOptions> = {
 
 // A formatter costs far more to make than to use, and a report dates every ride.
 const formatters = new Map<string, Intl.DateTimeFormat>();
+// The platform's own forms, found without building a key: most callers name neither locale nor zone.
+const platformFormatters: Partial<Record<DateStyle, Intl.DateTimeFormat>> = {};
 
 function formatterOf(style: DateStyle, forms: DateForms): Intl.DateTimeFormat {
+  if (forms.locale === undefined && forms.timeZone === undefined) return (platformFormatters[style] ??= keyedFormatterOf(style, forms));
+  return keyedFormatterOf(style, forms);
+}
+
+function keyedFormatterOf(style: DateStyle, forms: DateForms): Intl.DateTimeFormat {
   const locale = style === 'usShort' ? 'en-US' : forms.locale;
   const key = `${style}|${locale ?? ''}|${forms.timeZone ?? ''}`;
   let formatter = formatters.get(key);

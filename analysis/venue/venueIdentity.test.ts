@@ -170,4 +170,12 @@ describe('venue history', () => {
     const withoutCity = session({ fork: 80, points: [at(46.18, 6.7)] });
     expect(buildVenueHistory(withoutCity, [withCity, withoutCity], texts).venueSessions).toEqual([withoutCity]);
   });
+
+  it('places each ride of a blank city by its own first fix', () => {
+    const here = session({ id: 'here', city: '  ', fork: 80, points: [at(46.18, 6.7)] });
+    const there = session({ id: 'there', city: '  ', fork: 80, points: [at(45.9, 6.12)] });
+    const again = session({ id: 'again', city: '  ', fork: 82, points: [at(46.1801, 6.7001)] });
+    expect(buildVenueHistory(here, [there, here, again], texts).venueSessions.map((s) => s.id)).toEqual(['here', 'again']);
+    expect(buildVenueHistory(there, [here, there, again], texts).venueSessions.map((s) => s.id)).toEqual(['there']);
+  });
 });

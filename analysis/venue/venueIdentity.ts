@@ -8,17 +8,16 @@ import { sortTimeMs } from '../series/timestamps';
 import type { VenueTexts } from './venueTexts';
 import { shortest } from './venueFormat';
 import {
-  axleMetricOf,
   currentWeatherOf,
   efficiencyOf,
   filledText,
   finite,
   isSet,
   pointsOf,
+  recordOf,
   sessionTemperature,
   setNumber,
   setupOf,
-  statOf,
   TUNED_PARAMETERS,
   type VenuePoint,
   type VenueSession,
@@ -72,19 +71,21 @@ const cityIsSet = (session: VenueSession) => typeof session.city === 'string' &&
 export function hasAnyUsefulData(session: VenueSession): boolean {
   const setup = setupOf(session);
   if (setup && TUNED_PARAMETERS.some((p) => isSet(setup[p]))) return true;
-  const figures = [
-    efficiencyOf(session),
-    statOf(session, 'impacts'),
-    statOf(session, 'frontAvgTravel'),
-    statOf(session, 'rearAvgTravel'),
-    axleMetricOf(session, 'front', 'activity'),
-    axleMetricOf(session, 'rear', 'activity'),
-    statOf(session, 'maxFrontTravel'),
-    statOf(session, 'maxRearTravel'),
-    statOf(session, 'frontImpacts'),
-    statOf(session, 'rearImpacts'),
-  ];
-  if (figures.some(isSet)) return true;
+  const stats = recordOf(session.sessionStats);
+  if (
+    isSet(efficiencyOf(session)) ||
+    isSet(stats?.impacts) ||
+    isSet(stats?.frontAvgTravel) ||
+    isSet(stats?.rearAvgTravel) ||
+    isSet(recordOf(stats?.frontMetrics)?.activity) ||
+    isSet(recordOf(stats?.rearMetrics)?.activity) ||
+    isSet(stats?.maxFrontTravel) ||
+    isSet(stats?.maxRearTravel) ||
+    isSet(stats?.frontImpacts) ||
+    isSet(stats?.rearImpacts)
+  ) {
+    return true;
+  }
   // A city of white space still counts as a place here.
   if ((cityIsSet(session) || checkValidGPSData(session)) && sessionTemperature(session) !== undefined) return true;
   return isSet(session.measuredFrontMaxTravel) || isSet(session.measuredRearMaxTravel);
@@ -121,18 +122,18 @@ export function qualityClassOf(completeness: number): DataQualityClass {
 export function assessDataQuality(session: VenueSession): VenueDataQuality {
   const hasSetup = hasSetupPressure(session);
   const hasEfficiency = isSet(efficiencyOf(session));
-  const hasSuspensionMetrics = [
-    statOf(session, 'frontAvgTravel'),
-    statOf(session, 'rearAvgTravel'),
-    axleMetricOf(session, 'front', 'activity'),
-    axleMetricOf(session, 'rear', 'activity'),
-    statOf(session, 'frontImpacts'),
-    statOf(session, 'rearImpacts'),
-    statOf(session, 'maxFrontTravel'),
-    statOf(session, 'maxRearTravel'),
-    session.measuredFrontMaxTravel,
-    session.measuredRearMaxTravel,
-  ].some(isSet);
+  const stats = recordOf(session.sessionStats);
+  const hasSuspensionMetrics =
+    isSet(stats?.frontAvgTravel) ||
+    isSet(stats?.rearAvgTravel) ||
+    isSet(recordOf(stats?.frontMetrics)?.activity) ||
+    isSet(recordOf(stats?.rearMetrics)?.activity) ||
+    isSet(stats?.frontImpacts) ||
+    isSet(stats?.rearImpacts) ||
+    isSet(stats?.maxFrontTravel) ||
+    isSet(stats?.maxRearTravel) ||
+    isSet(session.measuredFrontMaxTravel) ||
+    isSet(session.measuredRearMaxTravel);
   const hasWeather = sessionTemperature(session) !== undefined;
   const hasGPS = checkValidGPSData(session);
   const completeness =
@@ -170,13 +171,15 @@ export function extractSuspensionMetrics(session: VenueSession): VenueSuspension
   const setup = setupOf(session);
   const forkTravel = setNumber(setup?.forkTravel);
   const shockTravel = setNumber(setup?.shockTravel);
+  // The statistics read once: a venue's report takes this snapshot of every ride.
+  const stats = recordOf(session.sessionStats);
   const out: VenueSuspensionMetrics = {};
 
-  const front = finite(statOf(session, 'frontAvgTravel'));
-  const rear = finite(statOf(session, 'rearAvgTravel'));
-  const frontMax = finite(statOf(session, 'maxFrontTravel'));
-  const rearMax = finite(statOf(session, 'maxRearTravel'));
-  if ([front, rear, frontMax, rearMax].some(isSet)) {
+  const front = finite(stats?.frontAvgTravel);
+  const rear = finite(stats?.rearAvgTravel);
+  const frontMax = finite(stats?.maxFrontTravel);
+  const rearMax = finite(stats?.maxRearTravel);
+  if (isSet(front) || isSet(rear) || isSet(frontMax) || isSet(rearMax)) {
     out.travel = withoutAbsent({
       front,
       rear,
@@ -187,17 +190,17 @@ export function extractSuspensionMetrics(session: VenueSession): VenueSuspension
     });
   }
 
-  const frontActivity = finite(statOf(session, 'frontActivity'));
-  const rearActivity = finite(statOf(session, 'rearActivity'));
+  const frontActivity = finite(stats?.frontActivity);
+  const rearActivity = finite(stats?.rearActivity);
   if (isSet(frontActivity) || isSet(rearActivity)) {
     const overall = isSet(frontActivity) && isSet(rearActivity) ? ((frontActivity as number) + (rearActivity as number)) / 2 : setNumber(frontActivity) ?? setNumber(rearActivity);
     out.activity = withoutAbsent({ front: frontActivity, rear: rearActivity, overall });
   }
 
-  const total = finite(statOf(session, 'impacts'));
-  const frontImpacts = finite(statOf(session, 'frontImpacts'));
-  const rearImpacts = finite(statOf(session, 'rearImpacts'));
-  if ([total, frontImpacts, rearImpacts].some(isSet)) {
+  const total = finite(stats?.impacts);
+  const frontImpacts = finite(stats?.frontImpacts);
+  const rearImpacts = finite(stats?.rearImpacts);
+  if (isSet(total) || isSet(frontImpacts) || isSet(rearImpacts)) {
     const count = total ?? 0;
     const severity: ImpactSeverity = count > 50 ? 'heavy' : count > 20 ? 'moderate' : 'light';
     out.impacts = withoutAbsent({ total, front: frontImpacts, rear: rearImpacts, severity });
@@ -228,8 +231,14 @@ export interface VenueSessionLocation {
 export function extractLocationData(session: VenueSession): VenueSessionLocation | undefined {
   const venue = typeof session.city === 'string' && session.city !== '' ? session.city : undefined;
   const point = firstGpsPoint(session);
-  const location = withoutAbsent({ venue, latitude: point?.latitude, longitude: point?.longitude });
-  return Object.keys(location).length > 0 ? location : undefined;
+  if (venue === undefined && point === undefined) return undefined;
+  const location: VenueSessionLocation = {};
+  if (venue !== undefined) location.venue = venue;
+  if (point !== undefined) {
+    location.latitude = point.latitude;
+    location.longitude = point.longitude;
+  }
+  return location;
 }
 
 export interface VenueSessionWeather {
@@ -279,7 +288,19 @@ export function failedVenueHistory<S extends VenueSession>(texts: VenueTexts): V
 export function buildVenueHistory<S extends VenueSession>(reference: VenueSession, loaded: readonly S[], texts: VenueTexts): VenueHistory<S> {
   const venue = getVenueIdentifier(reference);
   if (venue === null) return emptyHistory(texts.unknownLocation, texts.validVenueRequired);
-  const venueSessions = oldestFirst(loaded.filter((s) => getVenueIdentifier(s) === venue)).filter(hasAnyUsefulData);
+  // A rider's rides name a few cities many times: each city's venue is worked out once.
+  const cityVenues = new Map<string, VenueId | null>();
+  const venueOf = (s: VenueSession) => {
+    if (typeof s.city !== 'string') return getVenueIdentifier(s);
+    let id = cityVenues.get(s.city);
+    if (id === undefined) {
+      id = getVenueIdentifier(s);
+      // A blank city falls back on the ride's first fix, which differs from ride to ride.
+      if (filledText(s.city) !== undefined) cityVenues.set(s.city, id);
+    }
+    return id;
+  };
+  const venueSessions = oldestFirst(loaded.filter((s) => venueOf(s) === venue)).filter(hasAnyUsefulData);
   const dataQualityBreakdown = { complete: 0, partial: 0, minimal: 0 };
   for (const s of venueSessions) dataQualityBreakdown[qualityClassOf(assessDataQuality(s).completeness)] += 1;
   const found = venueSessions.length;
@@ -301,9 +322,13 @@ export function buildVenueHistory<S extends VenueSession>(reference: VenueSessio
 
 /** Oldest first as the shared sort reads the timestamps, each read once; equal times keep their order. */
 export function oldestFirst<S extends VenueSession>(sessions: readonly S[]): S[] {
+  return oldestFirstTimed(sessions).map((k) => k.session);
+}
+
+/** As `oldestFirst`, each session with its time as the sort read it (unreadable times −∞). */
+export function oldestFirstTimed<S extends VenueSession>(sessions: readonly S[]): Array<{ session: S; time: number }> {
   const keyed = sessions.map((session) => ({ session, time: sortTimeMs(timedOf(session)) }));
-  keyed.sort((a, b) => (a.time === b.time ? 0 : a.time < b.time ? -1 : 1));
-  return keyed.map((k) => k.session);
+  return keyed.sort((a, b) => (a.time === b.time ? 0 : a.time < b.time ? -1 : 1));
 }
 
 /** The session's timestamp as the shared sort reads it (a text or a number). */

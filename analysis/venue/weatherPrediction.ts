@@ -423,7 +423,11 @@ export function generateEnhancedReasoning(
   return reasons;
 }
 
-/** The prediction of the next session from the venue's entries, the rider's setup and the weather correlation. */
+/**
+ * The prediction of the next session from the venue's entries, the rider's
+ * setup and the weather correlation; `ranges`, when given, are the entries'
+ * optimal ranges already calculated.
+ */
 export function predictPerformance(
   next: NextSessionInput,
   entries: readonly VenueSetupEvolutionEntry[],
@@ -431,12 +435,12 @@ export function predictPerformance(
   correlation: WeatherCorrelation,
   nowMs: number,
   texts: PredictionTexts = ENGLISH,
+  ranges: readonly OptimalSetupRange[] = calculateOptimalRanges(entries),
 ): PerformancePrediction {
   if (entries.length < 2) throw new Error(NOT_ENOUGH_FOR_PREDICTION);
   const venueEfficiency = meanOrNone(entries.map((e) => setNumber(e.performance.efficiency)).filter((v): v is number => v !== undefined));
   const venueTemperature = setNumber(meanOrNone(entries.map((e) => setNumber(e.weather?.temperature)).filter((v): v is number => v !== undefined))) ?? FALLBACK_VENUE_TEMPERATURE;
   const venueHumidity = meanOrNone(entries.map((e) => setNumber(e.weather?.humidity)).filter((v): v is number => v !== undefined)) ?? FALLBACK_HUMIDITY;
-  const ranges = calculateOptimalRanges(entries);
   const forecast = readableForecast(next);
   const expectedTemperature = forecast ? (forecast.temperature.min + forecast.temperature.max) / 2 : venueTemperature;
   const impact = forecast

@@ -89,4 +89,29 @@ describe('SQLite key-value store', () => {
     for (const n of [...numbers.slice(0, 20), numbers.length - 1]) expect(await reopened.getItem(`k${n}`)).toBe(killedValue(n, 20_000));
     reopened.close();
   });
+
+  it('answers large values as they stand, whichever connection wrote them last', async () => {
+    const file = join(dir, 'store.sqlite');
+    const store = new SqliteKeyValueStore(file);
+    const other = new SqliteKeyValueStore(file);
+    const list = (n: number) => `[${Array.from({ length: 20_000 }, (_v, i) => i + n).join(',')}]`;
+    await store.multiSet([['archive', list(0)], ['index', '[]']]);
+    expect(await store.getItem('archive')).toBe(list(0));
+    // Written by another connection after this one read and wrote it.
+    await other.setItem('archive', list(1));
+    expect(await store.getItem('archive')).toBe(list(1));
+    expect(await store.multiGet(['archive'])).toEqual([['archive', list(1)]]);
+    await store.setItem('archive', list(2));
+    expect(await other.getItem('archive')).toBe(list(2));
+    await other.multiRemove(['archive']);
+    expect(await store.getItem('archive')).toBeNull();
+    await store.setItem('archive', list(3));
+    await store.removeItem('archive');
+    expect(await store.getItem('archive')).toBeNull();
+    await store.setItem('archive', list(4));
+    await store.setItem('archive', 'short');
+    expect(await store.getItem('archive')).toBe('short');
+    store.close();
+    other.close();
+  });
 });
