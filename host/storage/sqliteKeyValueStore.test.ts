@@ -114,4 +114,18 @@ describe('SQLite key-value store', () => {
     store.close();
     other.close();
   });
+
+  it('answers each large value as written when the kept ones outgrow their room', async () => {
+    const file = join(dir, 'store.sqlite');
+    // Room for two of these values at once.
+    const store = new SqliteKeyValueStore(file, 2 * 70_000);
+    const value = (n: number) => String(n).padEnd(70_000, '.');
+    for (let n = 0; n < 5; n++) await store.setItem(`ride_${n}`, value(n));
+    await store.setItem('ride_1', value(11));
+    await store.setItem('ride_2', 'short');
+    expect(await store.multiGet(['ride_0', 'ride_1', 'ride_2', 'ride_3', 'ride_4'])).toEqual([['ride_0', value(0)], ['ride_1', value(11)], ['ride_2', 'short'], ['ride_3', value(3)], ['ride_4', value(4)]]);
+    await store.removeItem('ride_4');
+    expect(await store.getItem('ride_4')).toBeNull();
+    store.close();
+  });
 });

@@ -10,6 +10,8 @@ function assertText(key: string, value: unknown): void {
 
 /** Values from this size on are kept in memory as last read or written: a session list of many MB is read on every change of it. */
 const KEPT_VALUE_CHARS = 65_536;
+/** The most the kept values hold together by default; those kept longest drop out first, so many old rides' data read once never pile up. */
+const KEPT_TOTAL_CHARS = 64 << 20;
 
 /**
  * The key-value store on SQLite in WAL mode: each write is one transaction,
@@ -25,9 +27,13 @@ export class SqliteKeyValueStore implements KeyValueStore {
   private readonly dataVersion: Database.Statement<[], number>;
   /** Large values as this connection last read or wrote them, valid while `keptVersion` is the file's data version. */
   private readonly kept = new Map<string, string>();
+  private keptChars = 0;
   private keptVersion = -1;
 
-  constructor(file: string) {
+  constructor(
+    file: string,
+    private readonly keptTotalChars = KEPT_TOTAL_CHARS,
+  ) {
     // SQLite gives its WAL and shared-memory files the mode of the database file, so that one is made first, whatever the umask.
     closeSync(openSync(file, 'a', PRIVATE_FILE_MODE));
     for (const path of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(path)) chmodSync(path, PRIVATE_FILE_MODE);
@@ -54,6 +60,7 @@ export class SqliteKeyValueStore implements KeyValueStore {
     const version = this.dataVersion.get() as number;
     if (version !== this.keptVersion) {
       this.kept.clear();
+      this.keptChars = 0;
       this.keptVersion = version;
     }
     return this.kept;
@@ -62,8 +69,17 @@ export class SqliteKeyValueStore implements KeyValueStore {
   /** Notes what a key now holds, once it is committed. */
   private keep(key: string, value: string | null): void {
     const kept = this.keptValues();
-    if (value !== null && value.length >= KEPT_VALUE_CHARS) kept.set(key, value);
-    else kept.delete(key);
+    this.keptChars -= kept.get(key)?.length ?? 0;
+    kept.delete(key);
+    if (value === null || value.length < KEPT_VALUE_CHARS || value.length > this.keptTotalChars) return;
+    // Oldest first: a Map walks its keys in the order they were set.
+    for (const [oldKey, oldValue] of kept) {
+      if (this.keptChars + value.length <= this.keptTotalChars) break;
+      kept.delete(oldKey);
+      this.keptChars -= oldValue.length;
+    }
+    kept.set(key, value);
+    this.keptChars += value.length;
   }
 
   private read(key: string): string | null {
