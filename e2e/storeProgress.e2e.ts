@@ -15,10 +15,10 @@ import { FileDocumentStore } from '../host/storage/fileDocumentStore';
 import { jsonDocumentChunks } from '../store/jsonChunks';
 import { updateSessionsIndex } from '../store/sessionIndex';
 import { sessionDataFileName } from '../store/sessionKeys';
-import { deleteSession, loadAllSessions, loadSessionRecord } from '../store/sessionStorage';
+import { loadAllSessions, loadSessionRecord } from '../store/sessionStorage';
 import { connectToWindowStore } from './analysisStore';
 import { hostsOnOneDataDir, TEST_OUTPUT_DIR } from './harness';
-import { importFile, sessionRow, switchLanguage } from './sessionsListSteps';
+import { deleteRide, importFile, sessionRow, switchLanguage } from './sessionsListSteps';
 
 const LANGUAGES = ['en', 'fr', 'es', 'it'] as const;
 const RATE_HZ = 1000;
@@ -65,6 +65,7 @@ const REFRESH = /^(Refresh|Actualiser|Actualizar|Aggiorna)$/;
 const BACK = /^(Back|Retour|Atrás|Indietro)$/;
 const MEASURED_TRAVEL = /^(Measured travel|Débattement mesuré|Recorrido medido|Escursione misurata)$/;
 const SKIP = /^(Skip|Passer|Omitir|Salta)$/;
+const IMPORTED = /^(Session imported to your device\.|Sortie importée sur votre appareil\.|Salida importada en tu dispositivo\.|Uscita importata sul tuo dispositivo\.)$/;
 const EXPORT = /^(Export and share|Exporter et partager|Exportar y compartir|Esporta e condividi)$/;
 
 /** Starts noting, in the window, each text the list's progress banner shows and when: the page's own clock, no round trip between. */
@@ -124,6 +125,8 @@ describe('long store operations on the screen', () => {
 
       await importFile(page, importPath);
       const imported = await watchProgress(page, `store-import-progress-${language}.png`);
+      // Stored anew, not taken for a copy of the ride the previous language deleted.
+      await page.getByRole('alertdialog').getByText(IMPORTED).waitFor();
       await page.getByRole('alertdialog').getByRole('button').click();
       expect(imported.percents.length).toBeGreaterThan(3);
       expect(imported.longestStillMs).toBeLessThan(1000);
@@ -158,11 +161,11 @@ describe('long store operations on the screen', () => {
       await page.getByTestId('sessions-status').waitFor();
       expect((await loadSessionRecord(earlier))?.dataFilePath).toBe(sessionDataFileName(earlier));
 
-      // The next language imports the same file again. Too long for one stored value, it was stored under an id of its own.
-      connectToWindowStore(page);
-      const stored = (await loadAllSessions()).find((record) => record.originalId === 'long-laps');
-      expect(await deleteSession(stored?.id ?? '')).toBe(true);
-      await page.getByRole('button', { name: REFRESH }).click();
+      // The next language imports the same file again: the ride it made is deleted from its row, as a rider does, so the
+      // window's own store orders the delete after the write-backs of the ride just left, which may still be landing.
+      await deleteRide(page, 'Long laps');
+      // Too long for one stored value, it was stored under an id of its own.
+      expect((await loadAllSessions()).some((record) => record.originalId === 'long-laps')).toBe(false);
     }
     await switchLanguage(page, 'en');
   }, 300_000);
