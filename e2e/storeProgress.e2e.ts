@@ -83,10 +83,10 @@ async function noteProgress(page: Page): Promise<void> {
 
 /**
  * Screenshots the list's progress banner once its percent moves, waits for it to
- * go, and answers the percents it showed and the longest time it stood still
- * before 100 %, in ms.
+ * go, and answers the percents it showed, the longest time it stood still
+ * before 100 %, in ms, and the percent it stood still at.
  */
-async function watchProgress(page: Page, shot: string): Promise<{ percents: number[]; longestStillMs: number }> {
+async function watchProgress(page: Page, shot: string): Promise<{ percents: number[]; longestStillMs: number; stillAt: number }> {
   const banner = page.getByTestId('transfer-progress');
   // Taken once the percent has moved from 0, so the shot shows it under way.
   await banner.filter({ hasText: /[1-9]\d*\s*%/ }).waitFor({ timeout: 30_000 });
@@ -95,14 +95,18 @@ async function watchProgress(page: Page, shot: string): Promise<{ percents: numb
   const notes = await page.evaluate(() => (window as unknown as { progressNotes: Array<[number, string | null]> }).progressNotes.splice(0));
   const percents: number[] = [];
   let longestStillMs = 0;
+  let stillAt = 0;
   for (let i = 0; i < notes.length; i++) {
     const [at, text] = notes[i];
     if (text === null) continue;
     const percent = Number(/(\d+)\s*%/.exec(text)?.[1]);
     percents.push(percent);
-    if (percent < 100 && i + 1 < notes.length) longestStillMs = Math.max(longestStillMs, notes[i + 1][0] - at);
+    if (percent < 100 && i + 1 < notes.length && notes[i + 1][0] - at > longestStillMs) {
+      longestStillMs = notes[i + 1][0] - at;
+      stillAt = percent;
+    }
   }
-  return { percents, longestStillMs };
+  return { percents, longestStillMs, stillAt };
 }
 
 describe('long store operations on the screen', () => {
@@ -129,7 +133,7 @@ describe('long store operations on the screen', () => {
       await page.getByRole('alertdialog').getByText(IMPORTED).waitFor();
       await page.getByRole('alertdialog').getByRole('button').click();
       expect(imported.percents.length).toBeGreaterThan(3);
-      expect(imported.longestStillMs).toBeLessThan(1000);
+      expect(imported.longestStillMs, `${language}: still at ${imported.stillAt} % of ${imported.percents.join(', ')}`).toBeLessThan(1000);
 
       await sessionRow(page, 'Long laps').getByRole('button', { name: EXPORT }).click();
       const exported = await watchProgress(page, `store-export-progress-${language}.png`);
@@ -141,7 +145,7 @@ describe('long store operations on the screen', () => {
       rmSync(join(downloads, saved[0]));
       await page.getByRole('alertdialog').getByRole('button').click();
       expect(exported.percents.length).toBeGreaterThan(3);
-      expect(exported.longestStillMs).toBeLessThan(1000);
+      expect(exported.longestStillMs, `${language}: still at ${exported.stillAt} % of ${exported.percents.join(', ')}`).toBeLessThan(1000);
 
       // A ride an earlier version kept, opened from the list.
       const earlier = `session_${START}_earlier_${language}`;
