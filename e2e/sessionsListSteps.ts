@@ -46,6 +46,20 @@ export async function openComparison(page: Page, titles: readonly [string, strin
 
 export const sessionRow = (page: Page, title: string) => page.getByTestId('session-row').filter({ has: page.getByRole('button', { name: title, exact: true }) });
 
+const DELETE = /^(Delete|Supprimer|Eliminar|Elimina)$/;
+const DELETE_TITLE = /^(Delete Session|Supprimer la sortie|Eliminar la salida|Elimina l'uscita)$/;
+const DELETED_TITLE = /^(Deleted|Supprimée|Eliminada|Eliminata)$/;
+
+/** Deletes the ride with this title with its row's bin button, in any language, and waits for its row to leave the list. */
+export async function deleteRide(page: Page, title: string): Promise<void> {
+  await sessionRow(page, title).getByRole('button', { name: DELETE }).click();
+  await page.getByRole('dialog', { name: DELETE_TITLE }).getByRole('button', { name: DELETE }).click();
+  const deleted = page.getByRole('dialog', { name: DELETED_TITLE });
+  await deleted.getByRole('button', { name: 'OK' }).click();
+  await deleted.waitFor({ state: 'detached' });
+  await sessionRow(page, title).waitFor({ state: 'detached', timeout: 15_000 });
+}
+
 const LANGUAGE_NAMES = { fr: 'Français', es: 'Español', it: 'Italiano', en: 'English' } as const;
 
 /** Picks the language in the settings menu of the sessions list and comes back to the list. */

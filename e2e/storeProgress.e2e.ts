@@ -15,10 +15,10 @@ import { FileDocumentStore } from '../host/storage/fileDocumentStore';
 import { jsonDocumentChunks } from '../store/jsonChunks';
 import { updateSessionsIndex } from '../store/sessionIndex';
 import { sessionDataFileName } from '../store/sessionKeys';
-import { deleteSession, loadAllSessions, loadSessionRecord } from '../store/sessionStorage';
+import { loadAllSessions, loadSessionRecord } from '../store/sessionStorage';
 import { connectToWindowStore } from './analysisStore';
 import { hostsOnOneDataDir, TEST_OUTPUT_DIR } from './harness';
-import { importFile, sessionRow, switchLanguage } from './sessionsListSteps';
+import { deleteRide, importFile, sessionRow, switchLanguage } from './sessionsListSteps';
 
 const LANGUAGES = ['en', 'fr', 'es', 'it'] as const;
 const RATE_HZ = 1000;
@@ -65,6 +65,7 @@ const REFRESH = /^(Refresh|Actualiser|Actualizar|Aggiorna)$/;
 const BACK = /^(Back|Retour|Atrás|Indietro)$/;
 const MEASURED_TRAVEL = /^(Measured travel|Débattement mesuré|Recorrido medido|Escursione misurata)$/;
 const SKIP = /^(Skip|Passer|Omitir|Salta)$/;
+const IMPORTED = /^(Session imported to your device\.|Sortie importée sur votre appareil\.|Salida importada en tu dispositivo\.|Uscita importata sul tuo dispositivo\.)$/;
 const EXPORT = /^(Export and share|Exporter et partager|Exportar y compartir|Esporta e condividi)$/;
 
 /** Starts noting, in the window, each text the list's progress banner shows and when: the page's own clock, no round trip between. */
@@ -82,10 +83,10 @@ async function noteProgress(page: Page): Promise<void> {
 
 /**
  * Screenshots the list's progress banner once its percent moves, waits for it to
- * go, and answers the percents it showed and the longest time it stood still
- * before 100 %, in ms.
+ * go, and answers the percents it showed, the longest time it stood still
+ * before 100 %, in ms, and the percent it stood still at.
  */
-async function watchProgress(page: Page, shot: string): Promise<{ percents: number[]; longestStillMs: number }> {
+async function watchProgress(page: Page, shot: string): Promise<{ percents: number[]; longestStillMs: number; stillAt: number }> {
   const banner = page.getByTestId('transfer-progress');
   // Taken once the percent has moved from 0, so the shot shows it under way.
   await banner.filter({ hasText: /[1-9]\d*\s*%/ }).waitFor({ timeout: 30_000 });
@@ -94,14 +95,18 @@ async function watchProgress(page: Page, shot: string): Promise<{ percents: numb
   const notes = await page.evaluate(() => (window as unknown as { progressNotes: Array<[number, string | null]> }).progressNotes.splice(0));
   const percents: number[] = [];
   let longestStillMs = 0;
+  let stillAt = 0;
   for (let i = 0; i < notes.length; i++) {
     const [at, text] = notes[i];
     if (text === null) continue;
     const percent = Number(/(\d+)\s*%/.exec(text)?.[1]);
     percents.push(percent);
-    if (percent < 100 && i + 1 < notes.length) longestStillMs = Math.max(longestStillMs, notes[i + 1][0] - at);
+    if (percent < 100 && i + 1 < notes.length && notes[i + 1][0] - at > longestStillMs) {
+      longestStillMs = notes[i + 1][0] - at;
+      stillAt = percent;
+    }
   }
-  return { percents, longestStillMs };
+  return { percents, longestStillMs, stillAt };
 }
 
 describe('long store operations on the screen', () => {
@@ -124,9 +129,11 @@ describe('long store operations on the screen', () => {
 
       await importFile(page, importPath);
       const imported = await watchProgress(page, `store-import-progress-${language}.png`);
+      // Stored anew, not taken for a copy of the ride the previous language deleted.
+      await page.getByRole('alertdialog').getByText(IMPORTED).waitFor();
       await page.getByRole('alertdialog').getByRole('button').click();
       expect(imported.percents.length).toBeGreaterThan(3);
-      expect(imported.longestStillMs).toBeLessThan(1000);
+      expect(imported.longestStillMs, `${language}: still at ${imported.stillAt} % of ${imported.percents.join(', ')}`).toBeLessThan(1000);
 
       await sessionRow(page, 'Long laps').getByRole('button', { name: EXPORT }).click();
       const exported = await watchProgress(page, `store-export-progress-${language}.png`);
@@ -138,7 +145,7 @@ describe('long store operations on the screen', () => {
       rmSync(join(downloads, saved[0]));
       await page.getByRole('alertdialog').getByRole('button').click();
       expect(exported.percents.length).toBeGreaterThan(3);
-      expect(exported.longestStillMs).toBeLessThan(1000);
+      expect(exported.longestStillMs, `${language}: still at ${exported.stillAt} % of ${exported.percents.join(', ')}`).toBeLessThan(1000);
 
       // A ride an earlier version kept, opened from the list.
       const earlier = `session_${START}_earlier_${language}`;
@@ -158,11 +165,11 @@ describe('long store operations on the screen', () => {
       await page.getByTestId('sessions-status').waitFor();
       expect((await loadSessionRecord(earlier))?.dataFilePath).toBe(sessionDataFileName(earlier));
 
-      // The next language imports the same file again. Too long for one stored value, it was stored under an id of its own.
-      connectToWindowStore(page);
-      const stored = (await loadAllSessions()).find((record) => record.originalId === 'long-laps');
-      expect(await deleteSession(stored?.id ?? '')).toBe(true);
-      await page.getByRole('button', { name: REFRESH }).click();
+      // The next language imports the same file again: the ride it made is deleted from its row, as a rider does, so the
+      // window's own store orders the delete after the write-backs of the ride just left, which may still be landing.
+      await deleteRide(page, 'Long laps');
+      // Too long for one stored value, it was stored under an id of its own.
+      expect((await loadAllSessions()).some((record) => record.originalId === 'long-laps')).toBe(false);
     }
     await switchLanguage(page, 'en');
   }, 300_000);

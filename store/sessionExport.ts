@@ -41,16 +41,20 @@ export interface SessionExport {
 }
 
 /**
- * The chunks of an export's JSON as they are built, `onProgress` told the
- * share of the ride written, a few times a second, each time with a turn of
- * the event loop.
+ * Of an export, the share the reading of the ride's data takes; the rest is
+ * the writing of its file.
  */
-async function* pacedChunks(exported: object, onProgress?: ProgressListener): AsyncGenerator<DocumentChunk> {
-  const pace = new ProgressPace(onProgress);
+const READING_SHARE = 0.05;
+
+/**
+ * The chunks of an export's JSON as they are built, `pace` told the share of
+ * the ride written, a few times a second, each time with a turn of the event loop.
+ */
+async function* pacedChunks(exported: object, pace: ProgressPace): AsyncGenerator<DocumentChunk> {
   let share = 0;
   for (const chunk of jsonDocumentChunks(exported, 'data', (written, total) => (share = written / total))) {
     yield chunk;
-    const wait = pace.at(share);
+    const wait = pace.at(READING_SHARE + (1 - READING_SHARE) * share);
     if (wait) await wait;
   }
   await pace.at(1, true);
@@ -119,7 +123,10 @@ export async function buildSessionExport(sessionId: string, onProgress?: Progres
     sampleData: session.sampleData,
     frameAnalysis: session.frameAnalysis ?? null,
   };
-  return { name: exportFileName(session.id), chunks: pacedChunks(exported, onProgress) };
+  // Told as soon as the ride is read: the rider has watched 0 % since the press, and on a busy machine the read takes a while.
+  const pace = new ProgressPace(onProgress);
+  await pace.at(READING_SHARE, true);
+  return { name: exportFileName(session.id), chunks: pacedChunks(exported, pace) };
 }
 
 /** Builds the export of one session and hands it to the rider; resolves to the name the file was saved under, or null. `onProgress` is told how far it has come. */

@@ -5,7 +5,7 @@ import { chunksText, getKeyValueStore } from '../platform/storage';
 import { memoryStores } from '../platform/testing';
 import { importedSamplesOf } from './importNormalise';
 import { importAnyFile, importAnySession, importQuellonSession } from './quellonImport';
-import { exportFileName, exportSessionData } from './sessionExport';
+import { buildSessionExport, exportFileName, exportSessionData } from './sessionExport';
 import { updateSessionsIndex } from './sessionIndex';
 import { deleteHighResData, importSessionData, loadHighResData } from './sessionImport';
 import { saveSession } from './sessionSave';
@@ -309,6 +309,15 @@ describe('the progress of an export and of an import', () => {
     expect(await run((fraction) => told.push(fraction))).not.toBeNull();
     expect(told.length).toBeGreaterThan(0);
     expect(told).toEqual([...told].sort((a, b) => a - b));
+    expect(told.at(-1)).toBe(1);
+  });
+
+  it('moves an export past 0 % once the ride is read, before any of its file is written', async () => {
+    const told: number[] = [];
+    const built = await buildSessionExport((await saveSession(ridePoints(3_000))) ?? '', (fraction) => told.push(fraction));
+    // The list shows whole percents.
+    expect(told.map((fraction) => Math.floor(fraction * 100))).toEqual([5]);
+    expect((await chunksText(built?.chunks ?? [])).length).toBeGreaterThan(0);
     expect(told.at(-1)).toBe(1);
   });
 });
