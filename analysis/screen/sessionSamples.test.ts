@@ -239,7 +239,7 @@ describe('ride GPS figures', () => {
       } else first = i;
       previous = i;
     }
-    const range = (values: Float64Array) => values.slice(start, end + 1);
+    const range = (values: ArrayLike<number>) => Float64Array.from(values).subarray(start, end + 1);
     const speeds = Array.from(speedTimelineOfColumns({ timeMs: range(columns.timeMs), latitude: range(columns.latitude), longitude: range(columns.longitude) })).filter((v) => v > 0);
     const located = first >= 0 && previous > first;
     return {
