@@ -13,7 +13,9 @@ import {
   gpsDistanceOf,
   interpolateAnchors,
   positiveMedianFilter,
+  positiveMedianOfInterpolated,
   type GpsPoint,
+  type TimelineAnchor,
 } from './gpsMetrics';
 
 const START_MS = Date.UTC(2026, 5, 1, 10, 0, 0);
@@ -317,11 +319,31 @@ describe('the speed filters over a long series', () => {
     expect(Array.from(positiveMedianFilter(Float64Array.from(values)))).toEqual(medianBySort(values));
   });
 
-  it.each([0, 3, 4, 7, 8, 14, 15, 25, 26, 60])('average each window of a list of %i, cut at the ends', (length) => {
+  it.each([0, 3, 4, 7, 8, 14, 15, 25, 26, 60, 200])('average each window of a list of %i, cut at the ends', (length) => {
     const values = Array.from({ length }, (_, i) => ((i * 37) % 11) - 3);
     const smoothed = applySmoothingFilter(values);
     const expected = smoothedByWindows(values);
     expect(smoothed).toHaveLength(length);
     smoothed.forEach((v, i) => expect(v).toBeCloseTo(expected[i], 9));
+  });
+});
+
+/** Anchors every 7 to 60 points with speeds from 0.5 to 50 km/h, a stand-in for a long ride's. */
+const variedAnchors: TimelineAnchor[] = Array.from({ length: 40 }, (_, k) => ({ index: 3 + k * 7 + ((k * 31) % 53), speed: 0.5 + ((k * 17) % 50) }));
+
+describe('the median of an interpolated speed series', () => {
+  it.each<{ name: string; length: number; anchors: TimelineAnchor[] }>([
+    { name: 'a speed held over long spans', length: 100, anchors: [{ index: 0, speed: 10 }, { index: 40, speed: 10 }, { index: 80, speed: 10 }] },
+    { name: 'a speed changing inside each span, one span shorter than a window', length: 120, anchors: [{ index: 5, speed: 3 }, { index: 30, speed: 12 }, { index: 33, speed: 40 }, { index: 70, speed: 2 }] },
+    { name: 'anchors on the first and the last sample', length: 100, anchors: [{ index: 0, speed: 5 }, { index: 50, speed: 20 }, { index: 99, speed: 8 }] },
+    { name: 'an anchor past the end', length: 100, anchors: [{ index: 10, speed: 5 }, { index: 60, speed: 7 }, { index: 150, speed: 9 }] },
+    { name: 'a change too small to show in most steps', length: 1000, anchors: [{ index: 0, speed: 20 }, { index: 500, speed: 20 + 1e-13 }, { index: 900, speed: 20 }] },
+    { name: 'a speed of 0 at an anchor', length: 100, anchors: [{ index: 10, speed: 0 }, { index: 50, speed: 10 }, { index: 90, speed: 0 }] },
+    { name: 'anchors out of order', length: 120, anchors: [{ index: 50, speed: 10 }, { index: 20, speed: 12 }, { index: 80, speed: 4 }] },
+    { name: 'two anchors on one sample', length: 100, anchors: [{ index: 30, speed: 10 }, { index: 30, speed: 12 }, { index: 70, speed: 5 }] },
+    { name: 'varied spans over a long series', length: 2000, anchors: variedAnchors },
+  ])('is the whole filter’s: $name', ({ length, anchors }) => {
+    const speeds = interpolateAnchors(length, anchors);
+    expect(Array.from(positiveMedianOfInterpolated(speeds, anchors))).toEqual(Array.from(positiveMedianFilter(speeds)));
   });
 });

@@ -324,26 +324,67 @@ export function positiveMedianFilter(values: Float64Array): Float64Array {
 }
 
 /**
+ * `positiveMedianFilter` of a series `interpolateAnchors` made of `anchors`,
+ * the straight runs copied. Between two positive anchors a run is monotone
+ * (each step of its formula rounds monotonically) and positive, so a window
+ * inside one, short of the later anchor whose value the next run's formula
+ * gives, is sorted already: its median is its middle value. Only the windows
+ * across an anchor, the ramps and the zeros are looked through. Anchors out
+ * of order or on one index take the whole filter.
+ */
+export function positiveMedianOfInterpolated(values: Float64Array, anchors: readonly TimelineAnchor[]): Float64Array {
+  const n = values.length;
+  for (let k = 1; k < anchors.length; k++) if (!(anchors[k].index > anchors[k - 1].index)) return positiveMedianFilter(values);
+  const out = new Float64Array(n);
+  const sorted = new Float64Array(2 * MEDIAN_HALF_WIDTH + 1);
+  let i = 0;
+  const lookThrough = (to: number) => {
+    for (; i < to; i++) out[i] = positiveMedianOf(values, Math.max(0, i - MEDIAN_HALF_WIDTH), Math.min(n - 1, i + MEDIAN_HALF_WIDTH), sorted);
+  };
+  for (let k = 1; k < anchors.length; k++) {
+    const before = anchors[k - 1];
+    const after = anchors[k];
+    if (!(before.speed > 0 && after.speed > 0) || before.index < 0 || after.index > n) continue;
+    // Centres whose window lies within values[before.index..after.index − 1].
+    const from = Math.max(i, before.index + MEDIAN_HALF_WIDTH);
+    const to = after.index - 1 - MEDIAN_HALF_WIDTH;
+    if (to < from) continue;
+    lookThrough(from);
+    out.set(values.subarray(from, to + 1), from);
+    i = to + 1;
+  }
+  lookThrough(n);
+  return out;
+}
+
+/** The widest window is 25 values: its sums reach back 26 prefix sums, which a ring of 32 holds. */
+const SMOOTHING_HALF_WIDTHS = [12, 7, 3] as const;
+const PREFIX_RING_MASK = 31;
+
+/**
  * Centred moving average, the window cut at the ends and averaged over what
  * it holds, written over `values` itself in one pass: a value is replaced as
- * soon as the prefix sums (`prefix`, n + 1 long) reach the end of its window,
- * and they never reach back to a value already replaced.
+ * soon as the prefix sums reach the end of its window, and they never reach
+ * back to a value already replaced. Only the last 32 prefix sums are kept
+ * (`prefix`, a ring): at 1000 Hz a whole list of them is as long as the series.
  */
 function movingAverageInPlace(values: Float64Array, halfWidth: number, prefix: Float64Array): void {
   const n = values.length;
   const cut = (i: number) => {
     const from = Math.max(0, i - halfWidth);
     const to = Math.min(n, i + halfWidth + 1);
-    values[i] = (prefix[to] - prefix[from]) / (to - from);
+    values[i] = (prefix[to & PREFIX_RING_MASK] - prefix[from & PREFIX_RING_MASK]) / (to - from);
   };
   const width = 2 * halfWidth + 1;
+  let sum = 0;
   prefix[0] = 0;
   for (let j = 0; j < n; j++) {
-    prefix[j + 1] = prefix[j] + values[j];
+    sum += values[j];
+    prefix[(j + 1) & PREFIX_RING_MASK] = sum;
     const i = j - halfWidth;
     if (i < 0) continue;
     if (i < halfWidth) cut(i);
-    else values[i] = (prefix[i + halfWidth + 1] - prefix[i - halfWidth]) / width;
+    else values[i] = (sum - prefix[(i - halfWidth) & PREFIX_RING_MASK]) / width;
   }
   for (let i = Math.max(0, n - halfWidth); i < n; i++) cut(i);
 }
@@ -354,8 +395,8 @@ function movingAverageInPlace(values: Float64Array, halfWidth: number, prefix: F
  */
 function smoothInPlace(values: Float64Array): Float64Array {
   if (values.length < 3) return values;
-  const prefix = new Float64Array(values.length + 1);
-  for (const halfWidth of [12, 7, 3]) movingAverageInPlace(values, halfWidth, prefix);
+  const prefix = new Float64Array(PREFIX_RING_MASK + 1);
+  for (const halfWidth of SMOOTHING_HALF_WIDTHS) movingAverageInPlace(values, halfWidth, prefix);
   return values;
 }
 
@@ -367,7 +408,7 @@ export function applySmoothingFilter(values: readonly number[]): number[] {
 /** The speed series of `length` points from its anchors: interpolated, median-filtered and smoothed. */
 function timelineOf(length: number, anchors: readonly TimelineAnchor[] | null): Float64Array {
   if (!anchors || anchors.length === 0) return new Float64Array(length);
-  return smoothInPlace(positiveMedianFilter(interpolateAnchors(length, anchors)));
+  return smoothInPlace(positiveMedianOfInterpolated(interpolateAnchors(length, anchors), anchors));
 }
 
 /** A ride's positions as columns: ms since the epoch, degrees and metres, NaN where a sample has none. */

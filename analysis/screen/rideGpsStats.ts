@@ -58,27 +58,34 @@ export function rideGpsFiguresOf(columns: GpsColumns, start: number, end: number
   let sum = 0;
   let moving = 0;
   let max = 0;
-  for (let i = 0; i < speedTimeline.length; i++) {
-    const speed = speedTimeline[i];
-    if (!(speed > 0)) continue;
-    sum += speed;
-    moving++;
-    if (speed > max) max = speed;
-  }
   let distance = 0;
   let elevationGain = 0;
   let first = -1;
   let last = -1;
+  let lastLat = Number.NaN;
+  let lastLon = Number.NaN;
+  let lastAltitude = Number.NaN;
+  // One pass: the speeds, and the positions (held for many samples at a high rate, so a move is measured at a new fix only).
   for (let i = 0; i < timeMs.length; i++) {
+    const speed = speedTimeline[i];
+    if (speed > 0) {
+      sum += speed;
+      moving++;
+      if (speed > max) max = speed;
+    }
     const lat = latitude[i];
     const lon = longitude[i];
     if (!Number.isFinite(lat) || !Number.isFinite(lon) || (lat === 0 && lon === 0)) continue;
+    const alt = altitude ? altitude[i] : Number.NaN;
     if (last >= 0) {
       // A held position adds exactly 0 m: only a move is measured.
-      if (lat !== latitude[last] || lon !== longitude[last]) distance += calculateDistance(latitude[last], longitude[last], lat, lon);
-      if (altitude && Number.isFinite(altitude[i]) && Number.isFinite(altitude[last]) && altitude[i] > altitude[last]) elevationGain += altitude[i] - altitude[last];
+      if (lat !== lastLat || lon !== lastLon) distance += calculateDistance(lastLat, lastLon, lat, lon);
+      if (Number.isFinite(alt) && Number.isFinite(lastAltitude) && alt > lastAltitude) elevationGain += alt - lastAltitude;
     } else first = i;
     last = i;
+    lastLat = lat;
+    lastLon = lon;
+    lastAltitude = alt;
   }
   const located = first >= 0 && last > first;
   const span = located ? timeMs[last] - timeMs[first] : 0;

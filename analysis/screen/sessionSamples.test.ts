@@ -4,7 +4,7 @@ import { sampleColumnsOf } from '../series/sampleColumns';
 import { scaleActivityToEfficiency, stressTravelOf, travelPercentSeries } from './axlePipeline';
 import { computeAxleDataHash } from './dataHash';
 import { rideGpsFiguresOf } from './rideGpsStats';
-import { positionColumnsOf } from '../gps/gpsMetrics';
+import { calculateDistance, positionColumnsOf, speedTimelineOfColumns } from '../gps/gpsMetrics';
 import {
   axleValidityOf,
   axleValuesOf,
@@ -221,6 +221,55 @@ describe('ride GPS figures', () => {
     const series = toSessionSeries(points);
     const columns = { timeMs: series.timeMs, latitude: series.channels.latitude!, longitude: series.channels.longitude!, altitude: series.channels.altitude };
     expect(rideGpsFiguresOf(columns, 1, 5)).toEqual(rideGpsStatsOf(points, 1, 5));
+  });
+
+  /** The figures measured between every two consecutive located samples, a held position included. */
+  function figuresSampleBySample(columns: ReturnType<typeof positionColumnsOf>, start: number, end: number) {
+    let distance = 0;
+    let gain = 0;
+    let previous = -1;
+    let first = -1;
+    for (let i = start; i <= end; i++) {
+      const [lat, lon, alt] = [columns.latitude[i], columns.longitude[i], columns.altitude[i]];
+      if (!Number.isFinite(lat) || !Number.isFinite(lon) || (lat === 0 && lon === 0)) continue;
+      if (previous >= 0) {
+        distance += calculateDistance(columns.latitude[previous], columns.longitude[previous], lat, lon);
+        const before = columns.altitude[previous];
+        if (Number.isFinite(alt) && Number.isFinite(before) && alt > before) gain += alt - before;
+      } else first = i;
+      previous = i;
+    }
+    const range = (values: ArrayLike<number>) => Float64Array.from(values).subarray(start, end + 1);
+    const speeds = Array.from(speedTimelineOfColumns({ timeMs: range(columns.timeMs), latitude: range(columns.latitude), longitude: range(columns.longitude) })).filter((v) => v > 0);
+    const located = first >= 0 && previous > first;
+    return {
+      distance: located ? distance : 0,
+      elevationGain: located ? gain : 0,
+      durationMs: located ? columns.timeMs[previous] - columns.timeMs[first] : 0,
+      averageSpeed: speeds.length > 0 ? Math.round((speeds.reduce((a, b) => a + b, 0) / speeds.length) * 10) / 10 : 0,
+      maxSpeed: speeds.length > 0 ? Math.round(Math.max(...speeds) * 10) / 10 : 0,
+    };
+  }
+
+  /** 10 Hz samples with a fix every 5 samples (held between), 4 m north and 0.5 m up each; `edit` changes a sample. */
+  const heldFixes = (edit: (point: { timestamp: number; latitude?: number; longitude?: number; altitude?: number }, i: number) => void = () => undefined) =>
+    Array.from({ length: 60 }, (_, i) => {
+      const fixAt = Math.floor(i / 5);
+      const point: { timestamp: number; latitude?: number; longitude?: number; altitude?: number } = { timestamp: 1_700_000_000_000 + i * 100, latitude: 45.9 + (fixAt * 4) / 111_195, longitude: 6.1, altitude: 1000 + fixAt * 0.5 };
+      edit(point, i);
+      return point;
+    });
+
+  it.each([
+    { name: 'fixes held over the whole ride', points: heldFixes(), start: 0, end: 59 },
+    { name: 'a range from inside a held fix to inside another', points: heldFixes(), start: 7, end: 43 },
+    { name: 'a position changing inside a held fix', points: heldFixes((p, i) => { if (i === 12) p.latitude = 45.9 + 3 / 111_195; }), start: 0, end: 59 },
+    { name: 'missing positions and altitudes', points: heldFixes((p, i) => { if (i % 9 === 4) delete p.latitude; if (i % 7 === 3) p.altitude = Number.NaN; }), start: 0, end: 59 },
+    { name: 'no position on the first and the last sample', points: heldFixes((p, i) => { if (i === 0 || i === 59) { delete p.latitude; delete p.longitude; } }), start: 0, end: 59 },
+    { name: 'a new fix on the first and the last sample of the range', points: heldFixes(), start: 10, end: 50 },
+  ])('measures a ride’s moves at its fixes as sample by sample: $name', ({ points, start, end }) => {
+    const columns = positionColumnsOf(points);
+    expect(rideGpsFiguresOf(columns, start, end).stats).toMatchObject(figuresSampleBySample(columns, start, end));
   });
 
   it('gives 0 km/h when no speed is above 0, and nothing with fewer than two fixes', () => {

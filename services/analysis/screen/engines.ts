@@ -199,15 +199,8 @@ export function createLocalSessionEngine(translations: Translations, prepareAhea
    * helper fails, when it is asked for).
    */
   const prepare = (openedSession: OpenedSession, measured: MeasuredMaxima, language: string) => {
-    const handed = AXLES.flatMap((side) => {
-      const helper = helpers[side];
-      const job = helper?.ready() ? openedSession.axleJob(side, measured) : null;
-      if (!helper || !job) return [];
-      return [{ side, answer: helpedAxle(helpers, side, job).then((axle) => openedSession.keepAhead(side, measured, axle), () => undefined) }];
-    });
-    helped = Promise.all(handed.map(({ answer }) => answer));
-    const left = AXLES.filter((side) => !handed.some((h) => h.side === side));
-    // The ride tab's GPS figures, which the screen asks for beside the first analysis.
+    // The ride tab's GPS figures, which the screen asks for beside the first analysis. They go out first:
+    // their columns are ready as read, and at 1000 Hz they are the longest job.
     const gpsJob = helpers.gps?.ready() ? openedSession.rideGpsJob() : null;
     gpsHelped =
       helpers.gps && gpsJob
@@ -216,6 +209,14 @@ export function createLocalSessionEngine(translations: Translations, prepareAhea
             () => undefined,
           )
         : Promise.resolve();
+    const handed = AXLES.flatMap((side) => {
+      const helper = helpers[side];
+      const job = helper?.ready() ? openedSession.axleJob(side, measured) : null;
+      if (!helper || !job) return [];
+      return [{ side, answer: helpedAxle(helpers, side, job).then((axle) => openedSession.keepAhead(side, measured, axle), () => undefined) }];
+    });
+    helped = Promise.all(handed.map(({ answer }) => answer));
+    const left = AXLES.filter((side) => !handed.some((h) => h.side === side));
     setTimeout(() => {
       if (session !== openedSession) return;
       openedSession.prepareProcess(measured, left);
