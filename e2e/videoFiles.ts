@@ -57,11 +57,14 @@ export function rideFixes(seconds: number): Fix[][] {
   );
 }
 
-/** A camera file: a generated clip with a telemetry track of GPS5 fixes beside it. */
-export async function cameraFile(ffmpeg: string, folder: string, name: string, seconds: number): Promise<string> {
+/**
+ * A camera file: a generated clip with a telemetry track of `seconds` of GPS5
+ * fixes beside it. The clip may be shorter (an hour of GPS without an hour's encode).
+ */
+export async function cameraFile(ffmpeg: string, folder: string, name: string, seconds: number, clipSeconds = seconds): Promise<string> {
   const telemetry = join(folder, `${name}.telemetry.mp4`);
   writeFileSync(telemetry, buildTelemetryMp4({ samples: rideFixes(seconds).map((fixes) => gps5Sample(fixes)) }));
-  const clip = await generateClip(ffmpeg, join(folder, `${name}.clip.mp4`), { seconds, size: '1280x720', rate: 30 });
+  const clip = await generateClip(ffmpeg, join(folder, `${name}.clip.mp4`), { seconds: clipSeconds, size: '1280x720', rate: 30 });
   const path = join(folder, `${name}.mp4`);
   await run(ffmpeg, [...QUIET, '-i', clip, '-i', telemetry, '-map', '0:v', '-map', '0:a', '-map', '1:d', '-c', 'copy', '-copy_unknown', '-tag:d', 'gpmd', path]);
   return path;

@@ -15,14 +15,13 @@
  * Run: npm run bench video
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchHost, removeDataDir } from '../../e2e/harness';
-import { generateClip, pickForHost, rideFixes } from '../../e2e/videoFiles';
+import { cameraFile, generateClip, pickForHost } from '../../e2e/videoFiles';
 import { APP_ROOT } from '../../host/main';
-import { buildTelemetryMp4, gps5Sample } from '../../video/testing/telemetryMp4';
 import { reportGoal } from './goal';
 import { matchFiveMinutes } from './videoMatch';
 import { shareHeapGrowthMb } from './videoShare';
@@ -113,9 +112,9 @@ mkdirSync(folder, { recursive: true });
 const source = join(folder, 'ten-minutes-1080p30.mp4');
 // Generated once and kept: the encode takes about a minute.
 if (!existsSync(source)) await generateClip('ffmpeg', source, { seconds: VIDEO_SECONDS, size: '1920x1080', rate: 30 });
-const camera = join(folder, 'hour-of-telemetry.mp4');
-const hour = rideFixes(3600);
-writeFileSync(camera, buildTelemetryMp4({ samples: hour.map((fixes) => gps5Sample(fixes)) }));
+// A camera's file as the panes take it: a clip the player plays, here of a minute, beside an hour of GPS.
+const CAMERA_SECONDS = 3600;
+const camera = await cameraFile('ffmpeg', folder, 'hour-of-telemetry', CAMERA_SECONDS, 60);
 const hourExport = join(folder, 'hour-1000hz.csv');
 writeHourExport(hourExport, 3600);
 
@@ -145,7 +144,7 @@ try {
   await page.getByRole('main').getByRole('tab', { name: 'Video' }).click();
   await page.getByTestId('video-workspace').waitFor({ timeout: 15_000 });
   const reads: number[] = [];
-  for (let run = 0; run < GPMF_READS; run += 1) reads.push(await readCameraGpsInWindow(page, camera, hour.length * 10));
+  for (let run = 0; run < GPMF_READS; run += 1) reads.push(await readCameraGpsInWindow(page, camera, CAMERA_SECONDS * 10));
   console.log(`an hour of camera GPS read in ${reads.map((ms) => ms.toFixed(0)).join(', ')} ms`);
   const imported = await importSeconds(page, hourExport);
   const cursors = await cursorMs(page);
