@@ -13,6 +13,7 @@ import type { BleCharacteristic } from '../../platform/ble/types';
 import { createDecodeCounters } from '../../sensors/decodeCounters';
 import { emptySnapshot, type SensorEntry } from '../../sensors/link/liveState';
 import { Wt901LiveDecoder } from '../../sensors/link/wt901Live';
+import { reportGoal } from './goal';
 
 const GOAL = 100;
 const RATE_HZ = 100;
@@ -88,6 +89,6 @@ console.log(
   `decoded ${total.toLocaleString('en')} frames (${counters.accepted.toLocaleString('en')} accepted, ${counters.dropped} dropped, ` +
     `${helmetSamples.toLocaleString('en')} helmet samples, battery on ${batteries} sensors) in ${decodeS.toFixed(2)} s`,
 );
-console.log(`${Math.round(total / decodeS).toLocaleString('en')} frames/s · ${factor.toFixed(0)}x real time · goal ${GOAL}x: ${factor >= GOAL ? '✅ met' : '❌ missed'}`);
-console.log(`(checksum ${checksum.toFixed(3)})`);
-if (factor < GOAL || counters.accepted !== total) process.exitCode = 1;
+console.log(`${Math.round(total / decodeS).toLocaleString('en')} frames/s (checksum ${checksum.toFixed(3)})`);
+reportGoal('decode.realtime-x', factor, 'x real time', GOAL, { digits: 0, comparison: '>=' });
+if (counters.accepted !== total) process.exitCode = 1;
