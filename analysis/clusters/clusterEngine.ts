@@ -99,8 +99,8 @@ interface Ride {
 const EMPTY: Fields = {};
 
 function rideOf(s: VenueSession): Ride {
-  const setup = recordOf(s.setup) ?? {};
-  const stats = recordOf(s.sessionStats) ?? {};
+  const setup = setupOf(s);
+  const stats = statsOf(s);
   const efficiency = recordOf(stats.efficiency) ?? EMPTY;
   const front = recordOf(stats.frontMetrics);
   const rear = recordOf(stats.rearMetrics);

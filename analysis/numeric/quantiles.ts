@@ -140,8 +140,7 @@ export function withinBucketOf(v: number, grid: WithinGrid): number {
  */
 export function percentilesInterpolatedWithin(values: ArrayLike<number>, ps: readonly number[], lowest: number, highest: number): number[] {
   const grid = withinGrid(lowest, highest);
-  const bucketOf = withinBucketOf;
-  for (let i = 0; i < values.length; i++) grid.counts[bucketOf(values[i], grid)]++;
+  for (let i = 0; i < values.length; i++) grid.counts[withinBucketOf(values[i], grid)]++;
   return percentilesOfCounted(values, ps, grid, highest);
 }
 
@@ -168,10 +167,9 @@ export function percentilesOfCounted(values: ArrayLike<number>, ps: readonly num
   for (const { bucket: b } of bucketOfRank.values()) gathered.set(b, []);
   const wanted = new Int8Array(WITHIN_BUCKETS);
   for (const b of gathered.keys()) wanted[b] = 1;
-  const bucketOf = withinBucketOf;
   for (let i = 0; i < n; i++) {
     const v = values[i];
-    const b = bucketOf(v, grid);
+    const b = withinBucketOf(v, grid);
     if (wanted[b]) gathered.get(b)?.push(v);
   }
   for (const list of gathered.values()) list.sort((a, b) => a - b);

@@ -2,7 +2,7 @@
 import { channelIn, type G, type KilometresPerHour } from '../../units';
 import { roundHalfUp, roundToDecimals } from '../numeric';
 import { QUELLON_ANALYSIS, rateOf } from './constants';
-import { firstFinite, movingAverage, scratchOf, toSeries } from './series';
+import { firstFinite, isFiniteNumber, movingAverage, scratchOf, toSeries } from './series';
 import type { AirtimeJump, FrameImpact, ImuAnalysis, QuellonRecordInput, SampleList, WheelSpeedAnalysis } from './types';
 
 export function computeWheelSpeed(list: SampleList | null | undefined, hz: number): WheelSpeedAnalysis | null {
@@ -33,8 +33,6 @@ export function computeWheelSpeed(list: SampleList | null | undefined, hz: numbe
     movingS: roundHalfUp(moving / rate),
   };
 }
-
-const isFiniteNumber = (v: number | null | undefined): v is number => typeof v === 'number' && v - v === 0;
 
 /**
  * The largest magnitude of three gap-filled axes, each filled as it is read

@@ -1,6 +1,7 @@
 /** The GPS fixes of a full-rate record: distance without implausible jumps, moving speed, climb and descent with hysteresis. */
 import { roundHalfUp, roundToDecimals } from '../numeric';
 import { QUELLON_ANALYSIS, rateOf } from './constants';
+import { isFiniteNumber } from './series';
 import type { GpsAnalysis, QuellonRecordInput } from './types';
 
 const EARTH_DIAMETER_M = 12_742_000;
@@ -13,7 +14,6 @@ export function haversineM(lat1: number, lon1: number, lat2: number, lon2: numbe
   return EARTH_DIAMETER_M * Math.asin(Math.sqrt(a));
 }
 
-const isFiniteNumber = (v: number | null | undefined): v is number => typeof v === 'number' && v - v === 0;
 
 export function computeGps(record: QuellonRecordInput): GpsAnalysis | null {
   const gps = record.gps;

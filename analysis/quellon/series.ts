@@ -2,7 +2,8 @@
 import { QUELLON_ANALYSIS } from './constants';
 import type { SampleList } from './types';
 
-const isFiniteNumber = (v: number | null | undefined): v is number => typeof v === 'number' && v - v === 0;
+/** A sample that holds a finite number: the rest are gaps. */
+export const isFiniteNumber = (v: number | null | undefined): v is number => typeof v === 'number' && v - v === 0;
 
 /** The first finite entry of a list, or NaN when there is none. */
 export function firstFinite(list: SampleList): number {

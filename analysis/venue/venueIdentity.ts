@@ -65,16 +65,9 @@ export function getVenueIdentifier(session: VenueSession | null | undefined): Ve
   return point ? (`gps_${threeDecimals(point.latitude)}_${threeDecimals(point.longitude)}` as VenueId) : null;
 }
 
-const cityIsSet = (session: VenueSession) => typeof session.city === 'string' && session.city !== '';
-
-/** Whether the session can take part in venue learning: a tuned setting, a figure, a place with a temperature, or a measured travel. */
-export function hasAnyUsefulData(session: VenueSession): boolean {
-  const setup = setupOf(session);
-  if (setup && TUNED_PARAMETERS.some((p) => isSet(setup[p]))) return true;
-  const stats = recordOf(session.sessionStats);
-  if (
-    isSet(efficiencyOf(session)) ||
-    isSet(stats?.impacts) ||
+/** Whether the statistics hold any axle figure: average or greatest travel, activity, impacts by axle. */
+function hasAxleFigures(stats: Readonly<Record<string, unknown>> | undefined): boolean {
+  return (
     isSet(stats?.frontAvgTravel) ||
     isSet(stats?.rearAvgTravel) ||
     isSet(recordOf(stats?.frontMetrics)?.activity) ||
@@ -83,9 +76,17 @@ export function hasAnyUsefulData(session: VenueSession): boolean {
     isSet(stats?.maxRearTravel) ||
     isSet(stats?.frontImpacts) ||
     isSet(stats?.rearImpacts)
-  ) {
-    return true;
-  }
+  );
+}
+
+const cityIsSet = (session: VenueSession) => typeof session.city === 'string' && session.city !== '';
+
+/** Whether the session can take part in venue learning: a tuned setting, a figure, a place with a temperature, or a measured travel. */
+export function hasAnyUsefulData(session: VenueSession): boolean {
+  const setup = setupOf(session);
+  if (setup && TUNED_PARAMETERS.some((p) => isSet(setup[p]))) return true;
+  const stats = recordOf(session.sessionStats);
+  if (isSet(efficiencyOf(session)) || isSet(stats?.impacts) || hasAxleFigures(stats)) return true;
   // A city of white space still counts as a place here.
   if ((cityIsSet(session) || checkValidGPSData(session)) && sessionTemperature(session) !== undefined) return true;
   return isSet(session.measuredFrontMaxTravel) || isSet(session.measuredRearMaxTravel);
@@ -123,17 +124,7 @@ export function assessDataQuality(session: VenueSession): VenueDataQuality {
   const hasSetup = hasSetupPressure(session);
   const hasEfficiency = isSet(efficiencyOf(session));
   const stats = recordOf(session.sessionStats);
-  const hasSuspensionMetrics =
-    isSet(stats?.frontAvgTravel) ||
-    isSet(stats?.rearAvgTravel) ||
-    isSet(recordOf(stats?.frontMetrics)?.activity) ||
-    isSet(recordOf(stats?.rearMetrics)?.activity) ||
-    isSet(stats?.frontImpacts) ||
-    isSet(stats?.rearImpacts) ||
-    isSet(stats?.maxFrontTravel) ||
-    isSet(stats?.maxRearTravel) ||
-    isSet(session.measuredFrontMaxTravel) ||
-    isSet(session.measuredRearMaxTravel);
+  const hasSuspensionMetrics = hasAxleFigures(stats) || isSet(session.measuredFrontMaxTravel) || isSet(session.measuredRearMaxTravel);
   const hasWeather = sessionTemperature(session) !== undefined;
   const hasGPS = checkValidGPSData(session);
   const completeness =
