@@ -6,11 +6,16 @@
  * caller stores the record that names them last.
  */
 import { getDocumentStore } from '../platform/storage';
-import { encodeSamples } from './columns/columnFile';
+import { encodeSamples, type StoredSamples } from './columns/columnFile';
 import { sessionColumnFileName, sessionDataFileName } from './sessionKeys';
 import type { SessionDataHeader, SessionDataSide, SessionSamples } from './types';
 
 export const COLUMNS_DATA_VERSION = '3.0';
+
+/** The header of form "3.0": the samples' description first, then the side data in the order it was given. */
+export function columnsDataHeader(samples: StoredSamples, side: SessionDataSide): SessionDataHeader {
+  return { samples, ...side, metadata: { ...side.metadata, dataVersion: COLUMNS_DATA_VERSION } };
+}
 
 /** `onStep` is told when the columns are encoded and when their file is on disk: the long parts of a large ride's write. */
 export async function writeSessionDocuments(sessionId: string, side: SessionDataSide, samples: SessionSamples, onStep?: (done: 'encoded' | 'columns') => Promise<void> | undefined): Promise<void> {
@@ -19,7 +24,5 @@ export async function writeSessionDocuments(sessionId: string, side: SessionData
   const documents = getDocumentStore();
   await documents.writeBytes(sessionColumnFileName(sessionId), blocks);
   await onStep?.('columns');
-  // The samples' description first, then the side data in the order it was given.
-  const header: SessionDataHeader = { samples: stored, ...side, metadata: { ...side.metadata, dataVersion: COLUMNS_DATA_VERSION } };
-  await documents.writeText(sessionDataFileName(sessionId), JSON.stringify(header));
+  await documents.writeText(sessionDataFileName(sessionId), JSON.stringify(columnsDataHeader(stored, side)));
 }

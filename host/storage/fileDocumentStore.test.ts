@@ -90,6 +90,15 @@ describe.each([
     expect(await store.readBytes('sessions/missing.cols')).toBeNull();
   });
 
+  // Read in parts side by side: sizes at and around the parts' boundaries, each byte where it belongs.
+  it.each([2 << 20, (4 << 20) + 4097, 9_000_003])('reads a file of %i bytes whole, each part in its place', async (size) => {
+    const store = make();
+    const bytes = Uint8Array.from({ length: size }, (_, i) => (i * 131 + (i >> 12)) & 0xff);
+    await store.writeBytes('sessions/parts.cols', bytes);
+    const read = await store.readBytes('sessions/parts.cols');
+    expect(read && Buffer.from(read).equals(bytes)).toBe(true);
+  });
+
   it.each([
     '../store.sqlite', 'sessions/../../x', '/etc/passwd', 'a//b', '.hidden', 'sessions\\..\\x', '',
     // Device names on Windows, whatever the case and with any extension: opening one opens the device, not a file.

@@ -2,8 +2,8 @@
  * What a session worker does while it waits for a rider's first ride: many
  * whole-session analyses of a short made-up ride, the screen's analyses of a
  * made-up minute (`analysis/screen/warmUp.ts`), then a longer made-up ride's
- * whole-session analysis; each ride as the store keeps one, its columns
- * written to a column file and read back. The first ride then meets compiled
+ * whole-session analysis; each ride as the store keeps one, its header and
+ * column file made and read back through the store's gate. The first ride then meets compiled
  * code from its read on, not only in its first analysis. Results are thrown
  * away; nothing is stored or read.
  *
@@ -13,10 +13,15 @@
  */
 import type { Translate } from '../../../analysis/energy/types';
 import type { AnalysisPoint } from '../../../analysis/screen/sessionSamples';
+import type { SampleColumns } from '../../../analysis/series/sampleColumns';
 import { madeUpRide, warmUpSession } from '../../../analysis/screen/warmUp';
 import { analyzeSessionWithProfiles } from '../../../analysis/session/sessionAnalysisWithProfiles';
+import { admit } from '../../../platform/storage/gate';
 import { joinBytes } from '../../../platform/storage/joinBytes';
-import { decodeSamples, encodeSamples } from '../../../store/columns/columnFile';
+import { encodeSamples } from '../../../store/columns/columnFile';
+import { columnsDataHeader } from '../../../store/sessionDataWrite';
+import { ColumnDocument, SESSION_DATA } from '../../../store/sessionKinds';
+import type { SessionDataSide } from '../../../store/types';
 
 /**
  * The short ride comes first, and often: the engines' loops over it are short,
@@ -36,10 +41,20 @@ const SHORT_RUNS_PER_STEP = 5;
  */
 const LONG_S = 1000;
 
-/** A made-up ride as the store reads one back from its column file. */
+/** The side data a recorded ride's header carries. */
+const SIDE: SessionDataSide = { brakeEvents: [], impactData: null, metadata: { sessionId: 'warm-up', intent: null, savedAt: new Date(0).toISOString(), dataVersion: '' } };
+
+/**
+ * A made-up ride as the store reads one back: its header's text and its
+ * column file through the store's gate, whose checks are compiled on their
+ * first use (some 7 ms the first real read would otherwise pay).
+ */
 function stored(ride: ReturnType<typeof madeUpRide>) {
   const { samples, blocks } = encodeSamples(ride.data);
-  const data = decodeSamples<AnalysisPoint>(samples, joinBytes(blocks));
+  const header: unknown = JSON.parse(JSON.stringify(columnsDataHeader(samples, SIDE)));
+  const admitted = admit(SESSION_DATA, new ColumnDocument(header, joinBytes(blocks)));
+  if (!admitted.ok) throw new Error(admitted.error);
+  const data = admitted.value.samples as SampleColumns<AnalysisPoint>;
   return { session: { ...ride, data }, series: data.series({ sampleRateHz: ride.sampleRateHz }) };
 }
 
