@@ -3,9 +3,9 @@
  * whole-session analyses of a short made-up ride, the screen's analyses of a
  * made-up minute (`analysis/screen/warmUp.ts`), then a longer made-up ride's
  * whole-session analysis; each ride as the store keeps one, its header and
- * column file made and read back through the store's gate. The first ride then meets compiled
- * code from its read on, not only in its first analysis. Results are thrown
- * away; nothing is stored or read.
+ * column file made and read back through the store's gate. The first ride
+ * then meets compiled code from its read on, not only in its first analysis.
+ * Results are thrown away; nothing is stored or read.
  *
  * It goes a step at a time, the thread handed back between steps, and stops
  * once a ride has come: a rider who opens one at once waits for one step at
