@@ -188,9 +188,10 @@ const SYNC_MS_PER_SAMPLE = 100;
 const MIN_RANGE_HEART_RATES = 50;
 const MIN_RANGE_REAR_VALUES = 5;
 
-function copySeries(series: SessionSeries): SessionSeries {
+/** A series of columns of its own: each copy made elsewhere taken from `made` (by the column it copies), the others made here. */
+function copySeries(series: SessionSeries, made: ReadonlyMap<Float64Array, Float64Array>): SessionSeries {
   const channels: Record<string, Float64Array> = {};
-  for (const [name, values] of Object.entries(series.channels)) if (values) channels[name] = values.slice();
+  for (const [name, values] of Object.entries(series.channels)) if (values) channels[name] = made.get(values) ?? values.slice();
   return { length: series.length, timeMs: series.timeMs.slice() as SessionSeries['timeMs'], rateHz: series.rateHz, channels: channels as SessionSeries['channels'] };
 }
 
@@ -277,12 +278,13 @@ export class OpenedSession {
     return { ...hashes };
   }
 
-  summary(measured: MeasuredMaxima): SessionSummary {
+  /** What the screen is shown of the loaded ride; `copies` holds copies of the session's columns made elsewhere, by the column copied. */
+  summary(measured: MeasuredMaxima, copies: ReadonlyMap<Float64Array, Float64Array> = new Map()): SessionSummary {
     const { latitude, longitude } = this.series.channels;
     const first = firstPositionIndexOf(latitude, longitude);
     return {
       length: this.samples.length,
-      series: copySeries(this.series),
+      series: copySeries(this.series, copies),
       presence: this.presence,
       frontValidity: this.validity.front,
       rearValidity: this.validity.rear,

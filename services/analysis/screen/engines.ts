@@ -30,6 +30,8 @@ import type { AnalysisPoint, AxleSide } from '../../../analysis/screen/sessionSa
 import type { PredictionSetup, TravelPrediction } from '../../../analysis/travelPrediction/travelPrediction';
 import { loadAllSessionsWithFullData, loadSessionOutcome, type HeldSessionData } from '../../../store/sessionStorage';
 import { isPointView, type PointView } from '../../../analysis/series/sampleColumns';
+import { SERIES_CHANNELS } from '../../../analysis/series/sessionSeries';
+import { packedNumbersOf } from '../../../store/columns/numberEncoding';
 import type { SessionPoint, SessionRecord, UserContext } from '../../../store/types';
 import { getCurrentUser } from '../../../store/userContext';
 import { safeErrorText } from './safeErrorText';
@@ -101,6 +103,8 @@ export interface SessionHelper {
   timelines(job: AxleJob): Promise<AxleTimelines>;
   /** The whole ride's GPS figures. */
   rideGps(columns: GpsColumns): Promise<RideGpsFigures>;
+  /** A copy of a column, made on the helper's thread (from its stored block where it has one). */
+  copy(values: Float64Array): Promise<Float64Array>;
 }
 
 /** Figures worked out from a ride's columns alone, beside the session engine. */
@@ -155,6 +159,32 @@ export function measuredMaximaOf(record: Pick<SessionRecord, 'measuredFrontMaxTr
 export type SessionHelpers = Partial<Record<HelperPart, SessionHelper>>;
 
 const AXLES: readonly AxleSide[] = ['front', 'rear'];
+/** The helpers whose part of the first analysis ends first: the screen's copies of the columns are made there, ahead of it. */
+const COPYING_PARTS: readonly HelperPart[] = ['front', 'rear'];
+
+/**
+ * The screen's copies of the ride's columns kept narrower in its file, each
+ * made on a helper from the column's block (a quarter of its bytes or less),
+ * by the column copied. Asked for before the helpers' parts of the first
+ * analysis, so they are back by the time the ride is summed up.
+ */
+function columnCopiesAhead(openedSession: OpenedSession, helpers: SessionHelpers): Map<Float64Array, Promise<Float64Array>> {
+  const copiers = COPYING_PARTS.map((part) => helpers[part]).filter((helper): helper is SessionHelper => helper?.ready() === true);
+  const copies = new Map<Float64Array, Promise<Float64Array>>();
+  if (copiers.length === 0) return copies;
+  for (const name of SERIES_CHANNELS) {
+    const values = openedSession.samples.numbers(name);
+    if (values && packedNumbersOf(values)) copies.set(values, copiers[copies.size % copiers.length].copy(values));
+  }
+  return copies;
+}
+
+/** The copies that came back; one a helper failed to make is made here instead. */
+async function madeCopies(copies: Map<Float64Array, Promise<Float64Array>>): Promise<Map<Float64Array, Float64Array>> {
+  const made = new Map<Float64Array, Float64Array>();
+  await Promise.all([...copies].map(([values, copy]) => copy.then((own) => void made.set(values, own), () => undefined)));
+  return made;
+}
 const TIMELINES_PART: Readonly<Record<AxleSide, HelperPart>> = { front: 'frontTimelines', rear: 'rearTimelines' };
 const DAMPING_PART: Readonly<Record<AxleSide, HelperPart>> = { front: 'frontDamping', rear: 'rearDamping' };
 
@@ -198,7 +228,8 @@ export function createLocalSessionEngine(translations: Translations, prepareAhea
    * without one is worked out here once the load has been answered (one whose
    * helper fails, when it is asked for).
    */
-  const prepare = (openedSession: OpenedSession, measured: MeasuredMaxima, language: string) => {
+  const prepare = (openedSession: OpenedSession, measured: MeasuredMaxima, language: string): Map<Float64Array, Promise<Float64Array>> => {
+    const copies = columnCopiesAhead(openedSession, helpers);
     // The ride tab's GPS figures, which the screen asks for beside the first analysis. They go out first:
     // their columns are ready as read, and at 1000 Hz they are the longest job.
     const gpsJob = helpers.gps?.ready() ? openedSession.rideGpsJob() : null;
@@ -228,8 +259,9 @@ export function createLocalSessionEngine(translations: Translations, prepareAhea
       (translatorFor) => session === openedSession && translatorFor(language),
       () => undefined,
     );
+    return copies;
   };
-  const open = (record: SessionRecord & { data?: PointView<SessionPoint> | null }, language: string): EngineLoad => {
+  const open = async (record: SessionRecord & { data?: PointView<SessionPoint> | null }, language: string): Promise<EngineLoad> => {
     session = null;
     const points = pointsOf(record);
     const screenRecord = withoutPoints(record);
@@ -237,8 +269,8 @@ export function createLocalSessionEngine(translations: Translations, prepareAhea
     const openedSession = new OpenedSession({ ...record, data: points as PointView<AnalysisPoint> });
     session = openedSession;
     // The screen asks for the first analysis once it shows the ride: the axles are worked out meanwhile.
-    if (prepareAhead) prepare(openedSession, measuredMaximaOf(record), language);
-    return { kind: 'loaded', record: screenRecord, summary: openedSession.summary(measuredMaximaOf(record)) };
+    const copies = prepareAhead ? prepare(openedSession, measuredMaximaOf(record), language) : new Map<Float64Array, Promise<Float64Array>>();
+    return { kind: 'loaded', record: screenRecord, summary: openedSession.summary(measuredMaximaOf(record), await madeCopies(copies)) };
   };
   return {
     async load(id, language, onUpdate) {

@@ -4,6 +4,7 @@ import { OpenedSession, type MeasuredMaxima } from '../../../analysis/screen/ope
 import type { GpsColumns } from '../../../analysis/screen/rideGpsStats';
 import type { AnalysisPoint } from '../../../analysis/screen/sessionSamples';
 import type { PointView } from '../../../analysis/series/sampleColumns';
+import type { PackedNumbers } from '../../../store/columns/numberEncoding';
 import { loadSessionOutcome } from '../../../store/sessionStorage';
 import { saveSession } from '../../../store/sessionSave';
 import { resetUserContext } from '../../../store/userContext';
@@ -18,20 +19,21 @@ const everything = (measured: MeasuredMaxima) => ({ front: true, rear: true, hea
 const timersRun = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A helper served over a real message channel, as the window joins the two workers. */
-async function channelHelper(): Promise<{ helper: SessionHelper; jobs: () => number; received: unknown[]; close(): void }> {
+async function channelHelper(): Promise<{ helper: SessionHelper; jobs: () => number; copies: () => number; received: unknown[]; close(): void }> {
   const { port1, port2 } = new MessageChannel();
   const received: unknown[] = [];
   port2.addEventListener('message', (event) => received.push(event.data));
   serveSessionHelper(port2 as unknown as Parameters<typeof serveSessionHelper>[0]);
   const helper = sessionHelperOn(port1 as unknown as Parameters<typeof sessionHelperOn>[0]);
   await vi.waitFor(() => expect(helper.ready()).toBe(true));
-  return { helper, jobs: () => received.length, received, close: () => (port1.close(), port2.close()) };
+  const copies = () => received.filter((job) => 'copy' in (job as object)).length;
+  return { helper, jobs: () => received.length - copies(), copies, received, close: () => (port1.close(), port2.close()) };
 }
 
 const stopped = () => Promise.reject(new Error('the helper stopped'));
-const failing: SessionHelper = { ready: () => true, process: stopped, metrics: stopped, travelFigures: stopped, damping: stopped, timelines: stopped, rideGps: stopped };
+const failing: SessionHelper = { ready: () => true, process: stopped, metrics: stopped, travelFigures: stopped, damping: stopped, timelines: stopped, rideGps: stopped, copy: stopped };
 const never = () => new Promise<never>(() => undefined);
-const starting: SessionHelper = { ready: () => false, process: never, metrics: never, travelFigures: never, damping: never, timelines: never, rideGps: never };
+const starting: SessionHelper = { ready: () => false, process: never, metrics: never, travelFigures: never, damping: never, timelines: never, rideGps: never, copy: never };
 
 beforeEach(() => {
   resetUserContext();
@@ -105,7 +107,8 @@ describe('the parts of a first analysis worked out by their helpers', () => {
     const helped = createLocalSessionEngine(translator, true, helpers);
     const plain = createLocalSessionEngine(translator);
     const loaded = await helped.load(id ?? '', 'en');
-    await plain.load(id ?? '', 'en');
+    // The screen's copies of the columns, made on the helpers or here, are the same numbers.
+    expect(loaded).toEqual(await plain.load(id ?? '', 'en'));
     await timersRun();
     expect(await helped.process(everything(measured), 'en')).toEqual(await plain.process(everything(measured), 'en'));
     const last = loaded.kind === 'loaded' ? loaded.summary.length - 1 : -1;
@@ -129,7 +132,11 @@ describe('the jobs handed to the helpers', () => {
     const { helper, received, close } = await channelHelper();
     const [figures, timelines] = await Promise.all([helper.rideGps(session.rideGpsJob() as GpsColumns), helper.timelines(fork)]);
     const [gpsJob, axleJob] = received as [{ gps: GpsColumns }, { axleTimelines: AxleJob }];
-    for (const sent of [...Object.values(gpsJob.gps), axleJob.axleTimelines.input.values]) expect((sent as Float64Array).buffer.byteLength).toBe((sent as Float64Array).byteLength);
+    // Each column goes as bytes of its own: its numbers, or the narrower block of the file they were decoded from.
+    const bytesOf = (sent: unknown) => (sent instanceof Float64Array ? sent : (sent as { packedNumbers: PackedNumbers }).packedNumbers.block);
+    for (const sent of [...Object.values(gpsJob.gps), axleJob.axleTimelines.input.values]) expect(bytesOf(sent).buffer.byteLength).toBe(bytesOf(sent).byteLength);
+    // The fork's readings are kept in 16 bits: a quarter of the bytes crosses.
+    expect(bytesOf(axleJob.axleTimelines.input.values).byteLength).toBe(forkValues.length * 2);
     expect(Array.from(session.gpsColumns().latitude)).toEqual(latitudes);
     expect(Array.from(fork.input.values)).toEqual(forkValues);
     expect(timelines).toEqual(firstAxleTimelines(fork.input, fork.segments, fork.mapSegments));
