@@ -159,14 +159,14 @@ export function measuredMaximaOf(record: Pick<SessionRecord, 'measuredFrontMaxTr
 export type SessionHelpers = Partial<Record<HelperPart, SessionHelper>>;
 
 const AXLES: readonly AxleSide[] = ['front', 'rear'];
-/** The helpers whose part of the first analysis ends first: the screen's copies of the columns are made there, ahead of it. */
+/** The helpers whose part of the first analysis ends first: the screen's copies of the columns are made there, after it. */
 const COPYING_PARTS: readonly HelperPart[] = ['front', 'rear'];
 
 /**
  * The screen's copies of the ride's columns kept narrower in its file, each
  * made on a helper from the column's block (a quarter of its bytes or less),
- * by the column copied. Asked for before the helpers' parts of the first
- * analysis, so they are back by the time the ride is summed up.
+ * by the column copied; the helpers' own parts of the first analysis go
+ * before them, and they are back by the time the ride is summed up.
  */
 function columnCopiesAhead(openedSession: OpenedSession, helpers: SessionHelpers): Map<Float64Array, Promise<Float64Array>> {
   const copiers = COPYING_PARTS.map((part) => helpers[part]).filter((helper): helper is SessionHelper => helper?.ready() === true);
@@ -229,9 +229,15 @@ export function createLocalSessionEngine(translations: Translations, prepareAhea
    * helper fails, when it is asked for).
    */
   const prepare = (openedSession: OpenedSession, measured: MeasuredMaxima, language: string): Map<Float64Array, Promise<Float64Array>> => {
-    const copies = columnCopiesAhead(openedSession, helpers);
-    // The ride tab's GPS figures, which the screen asks for beside the first analysis. They go out first:
-    // their columns are ready as read, and at 1000 Hz they are the longest job.
+    // The axles go out first: their columns are decoded as the ride is opened, and their parts are the longest.
+    const handed = AXLES.flatMap((side) => {
+      const helper = helpers[side];
+      const job = helper?.ready() ? openedSession.axleJob(side, measured) : null;
+      if (!helper || !job) return [];
+      return [{ side, answer: helpedAxle(helpers, side, job).then((axle) => openedSession.keepAhead(side, measured, axle), () => undefined) }];
+    });
+    helped = Promise.all(handed.map(({ answer }) => answer));
+    // The ride tab's GPS figures, which the screen asks for beside the first analysis.
     const gpsJob = helpers.gps?.ready() ? openedSession.rideGpsJob() : null;
     gpsHelped =
       helpers.gps && gpsJob
@@ -240,13 +246,8 @@ export function createLocalSessionEngine(translations: Translations, prepareAhea
             () => undefined,
           )
         : Promise.resolve();
-    const handed = AXLES.flatMap((side) => {
-      const helper = helpers[side];
-      const job = helper?.ready() ? openedSession.axleJob(side, measured) : null;
-      if (!helper || !job) return [];
-      return [{ side, answer: helpedAxle(helpers, side, job).then((axle) => openedSession.keepAhead(side, measured, axle), () => undefined) }];
-    });
-    helped = Promise.all(handed.map(({ answer }) => answer));
+    // Behind the axles' shortest parts on their helpers: they are needed once the ride is summed up.
+    const copies = columnCopiesAhead(openedSession, helpers);
     const left = AXLES.filter((side) => !handed.some((h) => h.side === side));
     setTimeout(() => {
       if (session !== openedSession) return;
@@ -269,8 +270,11 @@ export function createLocalSessionEngine(translations: Translations, prepareAhea
     const openedSession = new OpenedSession({ ...record, data: points as PointView<AnalysisPoint> });
     session = openedSession;
     // The screen asks for the first analysis once it shows the ride: the axles are worked out meanwhile.
-    const copies = prepareAhead ? prepare(openedSession, measuredMaximaOf(record), language) : new Map<Float64Array, Promise<Float64Array>>();
-    return { kind: 'loaded', record: screenRecord, summary: openedSession.summary(measuredMaximaOf(record), await madeCopies(copies)) };
+    const measured = measuredMaximaOf(record);
+    const copies = prepareAhead ? prepare(openedSession, measured, language) : new Map<Float64Array, Promise<Float64Array>>();
+    // The passes over every column (the hashes, the presence flags) are made while the helpers copy them.
+    openedSession.hashes(measured);
+    return { kind: 'loaded', record: screenRecord, summary: openedSession.summary(measured, await madeCopies(copies)) };
   };
   return {
     async load(id, language, onUpdate) {
