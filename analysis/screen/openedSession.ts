@@ -40,7 +40,7 @@ import {
 import { leverReadingsOf, type LeverId } from '../brakes/sessionBrakeEvents';
 import { firstUsableFix, type GpsPoint } from '../recommendation/sessionRelation';
 import { axleChartSeries, axleWindowProfiles, type AxleWindowProfiles, type ChartSeries } from './chartSeries';
-import { computeAxleDataHashes, type HashInputs } from './dataHash';
+import { computeAxleDataHashes, type ColumnDigests, type HashInputs } from './dataHash';
 import { rideGpsFiguresOf, type GpsColumns, type RideGpsFigures } from './rideGpsStats';
 import { axleTravelDistribution, bikeBalanceOf, reanalysisWindowedMetrics, type BikeBalance } from './rideSummary';
 import {
@@ -188,7 +188,7 @@ const SYNC_MS_PER_SAMPLE = 100;
 const MIN_RANGE_HEART_RATES = 50;
 const MIN_RANGE_REAR_VALUES = 5;
 
-/** A series of columns of its own: each copy made elsewhere taken from `made` (by the column it copies), the others made here. */
+/** A series of columns of its own: the copies made elsewhere taken from `made` (by the column they copy), the others made here. */
 function copySeries(series: SessionSeries, made: ReadonlyMap<Float64Array, Float64Array>): SessionSeries {
   const channels: Record<string, Float64Array> = {};
   for (const [name, values] of Object.entries(series.channels)) if (values) channels[name] = made.get(values) ?? values.slice();
@@ -251,14 +251,14 @@ export class OpenedSession {
   }
 
   /** The hashes of samples start..end: each valid axle's, and the heart rate's when asked for. */
-  private rangeHashes(measured: MeasuredMaxima, start: number, end: number, heartRate: boolean): AxleHashes {
+  private rangeHashes(measured: MeasuredMaxima, start: number, end: number, heartRate: boolean, known?: ColumnDigests): AxleHashes {
     const front = this.valid('front');
     const rear = this.valid('rear');
     const inputs: HashInputs[] = [];
     if (front) inputs.push({ setup: this.setup, measuredMax: measured.front });
     if (rear) inputs.push({ setup: this.setup, measuredMax: measured.rear });
     if (heartRate) inputs.push({ setup: {}, measuredMax: null });
-    const hashes = computeAxleDataHashes(this.series, inputs, start, end);
+    const hashes = computeAxleDataHashes(this.series, inputs, start, end, known);
     let next = 0;
     return {
       front: front ? hashes[next++] : null,
@@ -267,24 +267,37 @@ export class OpenedSession {
     };
   }
 
-  /** The whole ride's hashes; each pass over every channel is made once per measured maxima. */
-  hashes(measured: MeasuredMaxima): AxleHashes {
+  /**
+   * The series' channels that are a field's column as decoded, by the column, each with what `byField` holds for
+   * that field: what was worked out elsewhere from the field's stored block stands for the channel.
+   */
+  private byChannel<T>(byField: ReadonlyMap<string, T>): Map<Float64Array, T> {
+    const out = new Map<Float64Array, T>();
+    for (const [name, value] of byField) {
+      const channel = this.series.channels[name as keyof SessionSeries['channels']];
+      if (channel && channel === this.samples.numbers(name)) out.set(channel, value);
+    }
+    return out;
+  }
+
+  /** The whole ride's hashes, made once per measured maxima; a field whose column's digest `digests` holds (worked out elsewhere) is not read. */
+  hashes(measured: MeasuredMaxima, digests: ReadonlyMap<string, string> = new Map()): AxleHashes {
     const key = `${measured.front}:${measured.rear}`;
     let hashes = this.hashMemo.get(key);
     if (!hashes) {
-      hashes = this.rangeHashes(measured, 0, this.lastIndex, this.presence.flags.heartRate);
+      hashes = this.rangeHashes(measured, 0, this.lastIndex, this.presence.flags.heartRate, this.byChannel(digests));
       this.hashMemo.set(key, hashes);
     }
     return { ...hashes };
   }
 
-  /** What the screen is shown of the loaded ride; `copies` holds copies of the session's columns made elsewhere, by the column copied. */
-  summary(measured: MeasuredMaxima, copies: ReadonlyMap<Float64Array, Float64Array> = new Map()): SessionSummary {
+  /** What the screen is shown of the loaded ride; `copies` holds copies of fields' columns made elsewhere, by field. */
+  summary(measured: MeasuredMaxima, copies: ReadonlyMap<string, Float64Array> = new Map()): SessionSummary {
     const { latitude, longitude } = this.series.channels;
     const first = firstPositionIndexOf(latitude, longitude);
     return {
       length: this.samples.length,
-      series: copySeries(this.series, copies),
+      series: copySeries(this.series, this.byChannel(copies)),
       presence: this.presence,
       frontValidity: this.validity.front,
       rearValidity: this.validity.rear,

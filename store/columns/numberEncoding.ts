@@ -4,9 +4,11 @@
  * 16 or 32 bits; 32-bit floats when each value is one; else 64-bit floats.
  * Only the samples that hold a number count; the others are NaN once decoded.
  */
-import { FIELD_STATE, type FieldState } from '../../analysis/series/sampleColumns';
+import { FIELD_STATE, type FieldState, type NarrowEncoding, type PackedNumbers } from '../../analysis/series/sampleColumns';
 
-export type StoredEncoding = 'int8' | 'int16' | 'int32' | 'float32' | 'float64';
+export type { PackedNumbers } from '../../analysis/series/sampleColumns';
+
+export type StoredEncoding = NarrowEncoding | 'float64';
 
 export type NumberEncoding = { constant: number } | { encoding: StoredEncoding; scale?: number };
 
@@ -95,15 +97,6 @@ export function encodeNumbers(values: Float64Array, states: Uint8Array | FieldSt
     for (let i = 0; i < n; i++) if (all || keeps(states, i)) out[i] = Math.round(values[i] * scale);
   }
   return new Uint8Array(buffer);
-}
-
-/** Numbers as a narrow block keeps them: what another thread is sent in their place, a fraction of their bytes. */
-export interface PackedNumbers {
-  block: Uint8Array;
-  count: number;
-  states: Uint8Array | FieldState;
-  encoding: Exclude<StoredEncoding, 'float64'>;
-  scale: number;
 }
 
 /**

@@ -31,7 +31,7 @@ import type { PredictionSetup, TravelPrediction } from '../../../analysis/travel
 import { loadAllSessionsWithFullData, loadSessionOutcome, type HeldSessionData } from '../../../store/sessionStorage';
 import { isPointView, type PointView } from '../../../analysis/series/sampleColumns';
 import { SERIES_CHANNELS } from '../../../analysis/series/sessionSeries';
-import { packedNumbersOf } from '../../../store/columns/numberEncoding';
+import type { PackedNumbers } from '../../../analysis/series/sampleColumns';
 import type { SessionPoint, SessionRecord, UserContext } from '../../../store/types';
 import { getCurrentUser } from '../../../store/userContext';
 import { safeErrorText } from './safeErrorText';
@@ -103,8 +103,14 @@ export interface SessionHelper {
   timelines(job: AxleJob): Promise<AxleTimelines>;
   /** The whole ride's GPS figures. */
   rideGps(columns: GpsColumns): Promise<RideGpsFigures>;
-  /** A copy of a column, made on the helper's thread (from its stored block where it has one). */
-  copy(values: Float64Array): Promise<Float64Array>;
+  /** A column's numbers decoded from their narrow block on the helper's thread, with their digest. */
+  copy(packed: PackedNumbers): Promise<ColumnCopy>;
+}
+
+/** A column's copy made by a helper, and the column's part of the ride's hashes (`columnDigest` over every sample). */
+export interface ColumnCopy {
+  values: Float64Array;
+  digest: string;
 }
 
 /** Figures worked out from a ride's columns alone, beside the session engine. */
@@ -159,32 +165,44 @@ export function measuredMaximaOf(record: Pick<SessionRecord, 'measuredFrontMaxTr
 export type SessionHelpers = Partial<Record<HelperPart, SessionHelper>>;
 
 const AXLES: readonly AxleSide[] = ['front', 'rear'];
-/** The helpers whose part of the first analysis ends first: the screen's copies of the columns are made there, after it. */
-const COPYING_PARTS: readonly HelperPart[] = ['front', 'rear'];
+/** The helpers whose parts of the first analysis end first, in turn: each makes a copy or two for the screen before its part. */
+const COPYING_PARTS: readonly HelperPart[] = ['front', 'rear', 'frontDamping', 'rearDamping'];
 
 /**
- * The screen's copies of the ride's columns kept narrower in its file, each
- * made on a helper from the column's block (a quarter of its bytes or less),
- * by the column copied; the helpers' own parts of the first analysis go
- * before them, and they are back by the time the ride is summed up.
+ * The screen's copies of the ride's columns kept narrower in its file, by
+ * channel, each decoded and digested on a helper from the column's block (a
+ * quarter of its bytes or less), before the helper's part of the first
+ * analysis: they are back long before the ride is summed up, and the session
+ * decodes none of them for it.
  */
-function columnCopiesAhead(openedSession: OpenedSession, helpers: SessionHelpers): Map<Float64Array, Promise<Float64Array>> {
+function columnCopiesAhead(openedSession: OpenedSession, helpers: SessionHelpers): Map<string, Promise<ColumnCopy>> {
   const copiers = COPYING_PARTS.map((part) => helpers[part]).filter((helper): helper is SessionHelper => helper?.ready() === true);
-  const copies = new Map<Float64Array, Promise<Float64Array>>();
+  const copies = new Map<string, Promise<ColumnCopy>>();
   if (copiers.length === 0) return copies;
   for (const name of SERIES_CHANNELS) {
-    const values = openedSession.samples.numbers(name);
-    if (values && packedNumbersOf(values)) copies.set(values, copiers[copies.size % copiers.length].copy(values));
+    const packed = openedSession.samples.packedNumbers(name);
+    if (packed) copies.set(name, copiers[copies.size % copiers.length].copy(packed));
   }
   return copies;
 }
 
-/** The copies that came back; one a helper failed to make is made here instead. */
-async function madeCopies(copies: Map<Float64Array, Promise<Float64Array>>): Promise<Map<Float64Array, Float64Array>> {
-  const made = new Map<Float64Array, Float64Array>();
-  await Promise.all([...copies].map(([values, copy]) => copy.then((own) => void made.set(values, own), () => undefined)));
+/** The copies that came back and their digests, by channel; a column a helper failed to copy is copied and read here instead. */
+async function madeCopies(copying: Map<string, Promise<ColumnCopy>>): Promise<{ copies: Map<string, Float64Array>; digests: Map<string, string> }> {
+  const made = { copies: new Map<string, Float64Array>(), digests: new Map<string, string>() };
+  await Promise.all(
+    [...copying].map(([name, copy]) =>
+      copy.then(
+        (own) => {
+          made.copies.set(name, own.values);
+          made.digests.set(name, own.digest);
+        },
+        () => undefined,
+      ),
+    ),
+  );
   return made;
 }
+
 const TIMELINES_PART: Readonly<Record<AxleSide, HelperPart>> = { front: 'frontTimelines', rear: 'rearTimelines' };
 const DAMPING_PART: Readonly<Record<AxleSide, HelperPart>> = { front: 'frontDamping', rear: 'rearDamping' };
 
@@ -228,8 +246,9 @@ export function createLocalSessionEngine(translations: Translations, prepareAhea
    * without one is worked out here once the load has been answered (one whose
    * helper fails, when it is asked for).
    */
-  const prepare = (openedSession: OpenedSession, measured: MeasuredMaxima, language: string): Map<Float64Array, Promise<Float64Array>> => {
-    // The axles go out first: their columns are decoded as the ride is opened, and their parts are the longest.
+  const prepare = (openedSession: OpenedSession, measured: MeasuredMaxima, language: string): Map<string, Promise<ColumnCopy>> => {
+    const copies = columnCopiesAhead(openedSession, helpers);
+    // The axles go next: their columns are decoded as the ride is opened, and their parts are the longest.
     const handed = AXLES.flatMap((side) => {
       const helper = helpers[side];
       const job = helper?.ready() ? openedSession.axleJob(side, measured) : null;
@@ -246,8 +265,6 @@ export function createLocalSessionEngine(translations: Translations, prepareAhea
             () => undefined,
           )
         : Promise.resolve();
-    // Behind the axles' shortest parts on their helpers: they are needed once the ride is summed up.
-    const copies = columnCopiesAhead(openedSession, helpers);
     const left = AXLES.filter((side) => !handed.some((h) => h.side === side));
     setTimeout(() => {
       if (session !== openedSession) return;
@@ -271,10 +288,10 @@ export function createLocalSessionEngine(translations: Translations, prepareAhea
     session = openedSession;
     // The screen asks for the first analysis once it shows the ride: the axles are worked out meanwhile.
     const measured = measuredMaximaOf(record);
-    const copies = prepareAhead ? prepare(openedSession, measured, language) : new Map<Float64Array, Promise<Float64Array>>();
-    // The passes over every column (the hashes, the presence flags) are made while the helpers copy them.
-    openedSession.hashes(measured);
-    return { kind: 'loaded', record: screenRecord, summary: openedSession.summary(measured, await madeCopies(copies)) };
+    const copying = prepareAhead ? prepare(openedSession, measured, language) : new Map<string, Promise<ColumnCopy>>();
+    const { copies, digests } = await madeCopies(copying);
+    openedSession.hashes(measured, digests);
+    return { kind: 'loaded', record: screenRecord, summary: openedSession.summary(measured, copies) };
   };
   return {
     async load(id, language, onUpdate) {

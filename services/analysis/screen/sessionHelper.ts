@@ -22,9 +22,12 @@ import {
   type PortableAxleMetrics,
   type ProcessedAxle,
 } from '../../../analysis/screen/axlePipeline';
+import { columnDigest } from '../../../analysis/screen/dataHash';
+import type { PackedNumbers } from '../../../analysis/series/sampleColumns';
+import { unpackNumbers } from '../../../store/columns/numberEncoding';
 import { rideGpsFiguresOf, type GpsColumns, type RideGpsFigures } from '../../../analysis/screen/rideGpsStats';
 import { packAxleFigures, type PackedAxleFigures } from './comparisonTransfer';
-import type { SessionHelper } from './engines';
+import type { ColumnCopy, SessionHelper } from './engines';
 import type { HelperPart } from './helperParts';
 import { transferablesOf, withOwnCopies, withUnpackedNumbers, type MessagePortLike } from './workerProtocol';
 
@@ -40,11 +43,11 @@ type Work =
   | { axleDamping: AxleJob }
   | { axleTimelines: AxleJob }
   | { gps: GpsColumns }
-  /** A column copied for the screen: its numbers are decoded here, off the asking thread. */
-  | { copy: Float64Array }
+  /** A column copied for the screen: its numbers are decoded and digested here, off the asking thread. */
+  | { copy: PackedNumbers }
   | { comparison: ComparisonAxleJob };
 type Job = Work & { id: number };
-type Value = ProcessedAxle | PortableAxleMetrics | AxleTravelFigures | AxleDampingFigures | AxleTimelines | RideGpsFigures | Float64Array | PackedAxleFigures;
+type Value = ProcessedAxle | PortableAxleMetrics | AxleTravelFigures | AxleDampingFigures | AxleTimelines | RideGpsFigures | ColumnCopy | PackedAxleFigures;
 
 type Reply = { kind: 'ready' } | { kind: 'done'; id: number; ok: true; value: Value } | { kind: 'done'; id: number; ok: false; error: string };
 
@@ -55,7 +58,10 @@ function valueOf(job: Job): Value {
   if ('axleDamping' in job) return firstAxleDamping(job.axleDamping.input);
   if ('axleTimelines' in job) return firstAxleTimelines(job.axleTimelines.input, job.axleTimelines.segments, job.axleTimelines.mapSegments);
   if ('gps' in job) return rideGpsFiguresOf(job.gps, 0, job.gps.timeMs.length - 1);
-  if ('copy' in job) return job.copy;
+  if ('copy' in job) {
+    const values = unpackNumbers(job.copy);
+    return { values, digest: columnDigest(values, 0, values.length - 1) };
+  }
   // Packed here: an hour of velocity samples crosses as one buffer, not as an object each.
   return packAxleFigures(analyzeComparisonAxle(job.comparison));
 }
@@ -115,7 +121,7 @@ export function sessionHelperOn(port: MessagePortLike): SessionHelper {
     damping: (axleDamping) => run<AxleDampingFigures>({ axleDamping }),
     timelines: (axleTimelines) => run<AxleTimelines>({ axleTimelines }),
     rideGps: (gps) => run<RideGpsFigures>({ gps }),
-    copy: (copy) => run<Float64Array>({ copy }),
+    copy: (copy) => run<ColumnCopy>({ copy }),
   };
 }
 
