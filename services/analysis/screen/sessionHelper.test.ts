@@ -3,7 +3,8 @@ import { firstAxleTimelines, type AxleJob } from '../../../analysis/screen/axleP
 import { OpenedSession, type MeasuredMaxima } from '../../../analysis/screen/openedSession';
 import type { GpsColumns } from '../../../analysis/screen/rideGpsStats';
 import type { AnalysisPoint } from '../../../analysis/screen/sessionSamples';
-import type { PointView } from '../../../analysis/series/sampleColumns';
+import type { PointView, SampleColumns } from '../../../analysis/series/sampleColumns';
+import { SERIES_CHANNELS } from '../../../analysis/series/sessionSeries';
 import type { PackedNumbers } from '../../../store/columns/numberEncoding';
 import { loadSessionOutcome } from '../../../store/sessionStorage';
 import { saveSession } from '../../../store/sessionSave';
@@ -119,6 +120,21 @@ describe('the parts of a first analysis worked out by their helpers', () => {
 });
 
 describe('the jobs handed to the helpers', () => {
+  it('include the screen\u2019s copies of the columns kept narrow in the ride\u2019s file, decoded there, the load answering as without helpers', async () => {
+    const id = (await saveSession(simulatedRide({ seconds: 30 }), SETUP, 'Annecy')) as string;
+    const parts = await Promise.all(HELPER_PARTS.map(() => channelHelper()));
+    const helped = createLocalSessionEngine(translator, true, Object.fromEntries(HELPER_PARTS.map((part, i) => [part, parts[i].helper])));
+    const loaded = await helped.load(id, 'en');
+    expect(loaded).toEqual(await createLocalSessionEngine(translator).load(id, 'en'));
+    const { session: stored } = await loadSessionOutcome(id);
+    const columns = stored?.data as unknown as SampleColumns;
+    const narrow = SERIES_CHANNELS.filter((name) => columns.packedNumbers(name) !== null);
+    // The fork, the shock, the longitude, the altitude, the speed and the heart rate.
+    expect(narrow).toHaveLength(6);
+    expect(parts.reduce((sum, part) => sum + part.copies(), 0)).toBe(narrow.length);
+    parts.forEach((part) => part.close());
+  });
+
   it('cross as copies of their own columns, the session keeping its own, where a stored ride\u2019s columns are views of its file', async () => {
     const id = await saveSession(simulatedRide({ seconds: 30 }), SETUP, 'Annecy');
     const { session: stored } = await loadSessionOutcome(id as string);
