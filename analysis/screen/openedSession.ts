@@ -195,6 +195,9 @@ function copySeries(series: SessionSeries, made: ReadonlyMap<Float64Array, Float
   return { length: series.length, timeMs: series.timeMs.slice() as SessionSeries['timeMs'], rateHz: series.rateHz, channels: channels as SessionSeries['channels'] };
 }
 
+/** The fields the GPS figures read besides the times (`OpenedSession.gpsColumns`): the GPS job decodes them on the session's thread. */
+export const GPS_FIELDS: readonly string[] = ['latitude', 'longitude', 'altitude'];
+
 const aheadKey = (side: AxleSide, measured: MeasuredMaxima) => `${side}:${side === 'front' ? measured.front : measured.rear}`;
 
 export class OpenedSession {
@@ -564,7 +567,7 @@ export class OpenedSession {
     return rideGpsFiguresOf(this.gpsColumns(), start, end);
   }
 
-  /** The columns the GPS figures are worked out from, NaN where a sample has no position. */
+  /** The columns the GPS figures are worked out from (the times and `GPS_FIELDS`), NaN where a sample has no position. */
   gpsColumns(): { timeMs: Float64Array; latitude: Float64Array; longitude: Float64Array; altitude: Float64Array | null } {
     const none = () => new Float64Array(this.samples.length).fill(Number.NaN);
     return {

@@ -52,6 +52,10 @@ export interface FieldColumn {
   others(): readonly unknown[];
   /** The numbers as the narrow block they are read from, not decoded; absent where they are kept otherwise. */
   packed?(): PackedNumbers;
+  /** Whether those numbers have been decoded yet. */
+  decoded?(): boolean;
+  /** Takes numbers decoded from that block elsewhere (another thread) as its own; false, and nothing taken, once decoded here. */
+  adopt?(values: Float64Array): boolean;
   /** The same values as the UTF-8 bytes of their JSON list, when the column keeps them so. */
   othersJson?(): Uint8Array;
 }
@@ -175,6 +179,16 @@ export class SampleColumns<P = Record<string, unknown>> implements PointView<P> 
   /** A field's numbers as the narrow block they are read from, without decoding them; null where they are kept otherwise. */
   packedNumbers(name: string): PackedNumbers | null {
     return this.#byName.get(name)?.packed?.() ?? null;
+  }
+
+  /** Whether a field's numbers are kept in a narrow block not decoded yet: decoding them elsewhere spares this thread. */
+  undecoded(name: string): boolean {
+    return this.#byName.get(name)?.decoded?.() === false;
+  }
+
+  /** Takes a field's numbers decoded elsewhere from its block (`packedNumbers`) as its own, unless decoded already. */
+  adoptNumbers(name: string, values: Float64Array): boolean {
+    return this.#byName.get(name)?.adopt?.(values) ?? false;
   }
 
   /** The sample times in ms, NaN where a time cannot be read. */

@@ -19,7 +19,6 @@ import {
   encodeNumbers,
   paddedBytes,
   type NumberEncoding,
-  type PackedNumbers,
   type StoredEncoding,
 } from './numberEncoding';
 
@@ -203,7 +202,7 @@ function fieldOf(file: Uint8Array, count: number, stored: StoredField): FieldCol
   const counted = countStates(states, count);
   if (counted.numbers && !stored.numbers) throw new ColumnFileError(`${name} holds numbers the file does not keep`);
   let numbers: () => Float64Array | null = () => null;
-  let packed: (() => PackedNumbers) | undefined;
+  let narrow: Pick<FieldColumn, 'packed' | 'decoded' | 'adopt'> = {};
   const kept = stored.numbers;
   if (kept && 'constant' in kept) {
     if (typeof kept.constant !== 'number' || !Number.isFinite(kept.constant)) throw new ColumnFileError(`the constant of ${name} is not a number`);
@@ -219,7 +218,17 @@ function fieldOf(file: Uint8Array, count: number, stored: StoredField): FieldCol
     let made: Float64Array | null = null;
     numbers = () => (made ??= decodeNumbers(block, count, states, kept.encoding, scale));
     const { encoding } = kept;
-    if (encoding !== 'float64') packed = () => ({ block, count, states, encoding, scale });
+    if (encoding !== 'float64') {
+      narrow = {
+        packed: () => ({ block, count, states, encoding, scale }),
+        decoded: () => made !== null,
+        adopt: (values) => {
+          if (made || values.length !== count) return false;
+          made = values;
+          return true;
+        },
+      };
+    }
   }
   let others: readonly unknown[] | null = counted.others === 0 ? [] : null;
   const othersPlace = stored.others;
@@ -237,7 +246,7 @@ function fieldOf(file: Uint8Array, count: number, stored: StoredField): FieldCol
     others = list;
     return list;
   };
-  return { name, states, numbers, others: readOthers, ...(packed ? { packed } : {}) };
+  return { name, states, numbers, others: readOthers, ...narrow };
 }
 
 /**

@@ -10,6 +10,7 @@ import type { Translate } from '../../../analysis/energy/types';
 import { EVOLUTION_ENGINES, type EvolutionEngines, type EvolutionEntry, type EvolutionLocation } from '../../../analysis/recommendation/evolutionEngines';
 import type { GpsPoint } from '../../../analysis/recommendation/sessionRelation';
 import {
+  GPS_FIELDS,
   OpenedSession,
   type DampingSignals,
   type MeasuredMaxima,
@@ -103,14 +104,16 @@ export interface SessionHelper {
   timelines(job: AxleJob): Promise<AxleTimelines>;
   /** The whole ride's GPS figures. */
   rideGps(columns: GpsColumns): Promise<RideGpsFigures>;
-  /** A column's numbers decoded from their narrow block on the helper's thread, with their digest. */
-  copy(packed: PackedNumbers): Promise<ColumnCopy>;
+  /** A column's numbers decoded from their narrow block on the helper's thread, with their digest; `twice`, a second copy too. */
+  copy(packed: PackedNumbers, twice: boolean): Promise<ColumnCopy>;
 }
 
 /** A column's copy made by a helper, and the column's part of the ride's hashes (`columnDigest` over every sample). */
 export interface ColumnCopy {
   values: Float64Array;
   digest: string;
+  /** A second copy, which the asking thread takes as its own column; null when not asked for. */
+  second: Float64Array | null;
 }
 
 /** Figures worked out from a ride's columns alone, beside the session engine. */
@@ -172,8 +175,9 @@ const COPYING_PARTS: readonly HelperPart[] = ['front', 'rear', 'frontDamping', '
  * The screen's copies of the ride's columns kept narrower in its file, by
  * channel, each decoded and digested on a helper from the column's block (a
  * quarter of its bytes or less), before the helper's part of the first
- * analysis: they are back long before the ride is summed up, and the session
- * decodes none of them for it.
+ * analysis: they are back long before the ride is summed up. A column the
+ * session has not decoded, and whose job does not decode it first (the GPS
+ * figures'), comes twice: the session takes the second as its own.
  */
 function columnCopiesAhead(openedSession: OpenedSession, helpers: SessionHelpers): Map<string, Promise<ColumnCopy>> {
   const copiers = COPYING_PARTS.map((part) => helpers[part]).filter((helper): helper is SessionHelper => helper?.ready() === true);
@@ -181,20 +185,21 @@ function columnCopiesAhead(openedSession: OpenedSession, helpers: SessionHelpers
   if (copiers.length === 0) return copies;
   for (const name of SERIES_CHANNELS) {
     const packed = openedSession.samples.packedNumbers(name);
-    if (packed) copies.set(name, copiers[copies.size % copiers.length].copy(packed));
+    if (packed) copies.set(name, copiers[copies.size % copiers.length].copy(packed, openedSession.samples.undecoded(name) && !GPS_FIELDS.includes(name)));
   }
   return copies;
 }
 
 /** The copies that came back and their digests, by channel; a column a helper failed to copy is copied and read here instead. */
-async function madeCopies(copying: Map<string, Promise<ColumnCopy>>): Promise<{ copies: Map<string, Float64Array>; digests: Map<string, string> }> {
+async function madeCopies(openedSession: OpenedSession, copying: Map<string, Promise<ColumnCopy>>): Promise<{ copies: Map<string, Float64Array>; digests: Map<string, string> }> {
   const made = { copies: new Map<string, Float64Array>(), digests: new Map<string, string>() };
   await Promise.all(
     [...copying].map(([name, copy]) =>
       copy.then(
-        (own) => {
-          made.copies.set(name, own.values);
-          made.digests.set(name, own.digest);
+        ({ values, digest, second }) => {
+          made.copies.set(name, values);
+          made.digests.set(name, digest);
+          if (second) openedSession.samples.adoptNumbers(name, second);
         },
         () => undefined,
       ),
@@ -289,7 +294,7 @@ export function createLocalSessionEngine(translations: Translations, prepareAhea
     // The screen asks for the first analysis once it shows the ride: the axles are worked out meanwhile.
     const measured = measuredMaximaOf(record);
     const copying = prepareAhead ? prepare(openedSession, measured, language) : new Map<string, Promise<ColumnCopy>>();
-    const { copies, digests } = await madeCopies(copying);
+    const { copies, digests } = await madeCopies(openedSession, copying);
     openedSession.hashes(measured, digests);
     return { kind: 'loaded', record: screenRecord, summary: openedSession.summary(measured, copies) };
   };

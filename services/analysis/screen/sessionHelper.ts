@@ -44,7 +44,7 @@ type Work =
   | { axleTimelines: AxleJob }
   | { gps: GpsColumns }
   /** A column copied for the screen: its numbers are decoded and digested here, off the asking thread. */
-  | { copy: PackedNumbers }
+  | { copy: PackedNumbers; twice: boolean }
   | { comparison: ComparisonAxleJob };
 type Job = Work & { id: number };
 type Value = ProcessedAxle | PortableAxleMetrics | AxleTravelFigures | AxleDampingFigures | AxleTimelines | RideGpsFigures | ColumnCopy | PackedAxleFigures;
@@ -60,7 +60,7 @@ function valueOf(job: Job): Value {
   if ('gps' in job) return rideGpsFiguresOf(job.gps, 0, job.gps.timeMs.length - 1);
   if ('copy' in job) {
     const values = unpackNumbers(job.copy);
-    return { values, digest: columnDigest(values, 0, values.length - 1) };
+    return { values, digest: columnDigest(values, 0, values.length - 1), second: job.twice ? unpackNumbers(job.copy) : null };
   }
   // Packed here: an hour of velocity samples crosses as one buffer, not as an object each.
   return packAxleFigures(analyzeComparisonAxle(job.comparison));
@@ -121,7 +121,7 @@ export function sessionHelperOn(port: MessagePortLike): SessionHelper {
     damping: (axleDamping) => run<AxleDampingFigures>({ axleDamping }),
     timelines: (axleTimelines) => run<AxleTimelines>({ axleTimelines }),
     rideGps: (gps) => run<RideGpsFigures>({ gps }),
-    copy: (copy) => run<ColumnCopy>({ copy }),
+    copy: (copy, twice) => run<ColumnCopy>({ copy, twice }),
   };
 }
 
