@@ -140,6 +140,22 @@ describe('a narrow column as the block it is read from', () => {
     expect(bitsOf(unpackNumbers(ofRange))).toEqual(bitsOf(range));
   });
 
+  it('takes numbers decoded elsewhere from its block as its own until it has decoded its own', () => {
+    const points = Array.from({ length: 12 }, (_, i) => ({ timestamp: iso(i), hr: 120 + i, speed: i }));
+    const { samples, blocks } = encodeSamples(sampleColumnsOf(points));
+    const decoded = decodeSamples<object>(samples, joinBytes(blocks));
+    const elsewhere = unpackNumbers(decoded.packedNumbers('hr') as PackedNumbers);
+    expect(decoded.undecoded('hr')).toBe(true);
+    expect(decoded.adoptNumbers('hr', elsewhere)).toBe(true);
+    expect(decoded.numbers('hr')).toBe(elsewhere);
+    expect(decoded.undecoded('hr')).toBe(false);
+    const own = decoded.numbers('speed');
+    expect(decoded.undecoded('speed')).toBe(false);
+    expect(decoded.adoptNumbers('speed', unpackNumbers(decoded.packedNumbers('speed') as PackedNumbers))).toBe(false);
+    expect(decoded.numbers('speed')).toBe(own);
+    expect(decoded.adoptNumbers('timestamp', new Float64Array(12))).toBe(false);
+  });
+
   it('has none for numbers kept in 64 bits, nor for numbers not read from a file', () => {
     const points = Array.from({ length: 10 }, (_, i) => ({ timestamp: iso(i), any: Math.PI * i }));
     const { decoded } = roundTrip(points);
