@@ -168,6 +168,13 @@ export function measuredMaximaOf(record: Pick<SessionRecord, 'measuredFrontMaxTr
 export type SessionHelpers = Partial<Record<HelperPart, SessionHelper>>;
 
 const AXLES: readonly AxleSide[] = ['front', 'rear'];
+/**
+ * Rides shorter than this copy their columns for the screen themselves: a
+ * short column is copied in less time than a helper takes to answer (an hour
+ * at 100 Hz is 360,000 samples; at 1000 Hz, 3.6 million).
+ */
+export const HELPED_COPIES_FROM_SAMPLES = 1_000_000;
+
 /** The helpers whose parts of the first analysis end first, in turn: each makes a copy or two for the screen before its part. */
 const COPYING_PARTS: readonly HelperPart[] = ['front', 'rear', 'frontDamping', 'rearDamping'];
 
@@ -179,10 +186,10 @@ const COPYING_PARTS: readonly HelperPart[] = ['front', 'rear', 'frontDamping', '
  * session has not decoded, and whose job does not decode it first (the GPS
  * figures'), comes twice: the session takes the second as its own.
  */
-function columnCopiesAhead(openedSession: OpenedSession, helpers: SessionHelpers): Map<string, Promise<ColumnCopy>> {
+function columnCopiesAhead(openedSession: OpenedSession, helpers: SessionHelpers, fromSamples: number): Map<string, Promise<ColumnCopy>> {
   const copiers = COPYING_PARTS.map((part) => helpers[part]).filter((helper): helper is SessionHelper => helper?.ready() === true);
   const copies = new Map<string, Promise<ColumnCopy>>();
-  if (copiers.length === 0) return copies;
+  if (copiers.length === 0 || openedSession.samples.length < fromSamples) return copies;
   for (const name of SERIES_CHANNELS) {
     const packed = openedSession.samples.packedNumbers(name);
     if (packed) copies.set(name, copiers[copies.size % copiers.length].copy(packed, openedSession.samples.undecoded(name) && !GPS_FIELDS.includes(name)));
@@ -232,9 +239,16 @@ function helpedAxle(helpers: SessionHelpers, side: AxleSide, job: AxleJob): Prom
  * where nothing waits on it) the axles of the first analysis and the ride's
  * GPS figures are worked out as soon as the ride is opened, each on its
  * helper's thread where it has one, and the whole-session profiles a first
- * trim needs as soon as the first analysis has been answered.
+ * trim needs as soon as the first analysis has been answered; a ride of
+ * `copiesFromSamples` samples or more has the screen's copies of its narrow
+ * columns made there too.
  */
-export function createLocalSessionEngine(translations: Translations, prepareAhead = false, helpers: SessionHelpers = {}): SessionEngine {
+export function createLocalSessionEngine(
+  translations: Translations,
+  prepareAhead = false,
+  helpers: SessionHelpers = {},
+  copiesFromSamples = HELPED_COPIES_FROM_SAMPLES,
+): SessionEngine {
   let session: OpenedSession | null = null;
   let loadedTranslations: Promise<TranslatorFor> | null = null;
   const translators = () => (loadedTranslations ??= typeof translations === 'function' ? Promise.resolve(translations) : translations.load());
@@ -252,7 +266,7 @@ export function createLocalSessionEngine(translations: Translations, prepareAhea
    * helper fails, when it is asked for).
    */
   const prepare = (openedSession: OpenedSession, measured: MeasuredMaxima, language: string): Map<string, Promise<ColumnCopy>> => {
-    const copies = columnCopiesAhead(openedSession, helpers);
+    const copies = columnCopiesAhead(openedSession, helpers, copiesFromSamples);
     // The axles go next: their columns are decoded as the ride is opened, and their parts are the longest.
     const handed = AXLES.flatMap((side) => {
       const helper = helpers[side];

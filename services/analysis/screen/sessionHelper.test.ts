@@ -105,7 +105,8 @@ describe('the parts of a first analysis worked out by their helpers', () => {
     const measured = { front: 150, rear: 55 };
     const id = await saveSession(simulatedRide({ seconds: 60 }), SETUP, 'Annecy', null, measured.front, measured.rear);
     const { helpers, jobs: jobCounts, close } = await makeHelpers();
-    const helped = createLocalSessionEngine(translator, true, helpers);
+    // The screen's copies made on the helpers too, whatever the ride's length.
+    const helped = createLocalSessionEngine(translator, true, helpers, 0);
     const plain = createLocalSessionEngine(translator);
     const loaded = await helped.load(id ?? '', 'en');
     // The screen's copies of the columns, made on the helpers or here, are the same numbers.
@@ -123,7 +124,8 @@ describe('the jobs handed to the helpers', () => {
   it('include the screen\u2019s copies of the columns kept narrow in the ride\u2019s file, decoded there, the load answering as without helpers', async () => {
     const id = (await saveSession(simulatedRide({ seconds: 30 }), SETUP, 'Annecy')) as string;
     const parts = await Promise.all(HELPER_PARTS.map(() => channelHelper()));
-    const helped = createLocalSessionEngine(translator, true, Object.fromEntries(HELPER_PARTS.map((part, i) => [part, parts[i].helper])));
+    // Copied on the helpers whatever the ride's length (a real ride only from a million samples on).
+    const helped = createLocalSessionEngine(translator, true, Object.fromEntries(HELPER_PARTS.map((part, i) => [part, parts[i].helper])), 0);
     const loaded = await helped.load(id, 'en');
     expect(loaded).toEqual(await createLocalSessionEngine(translator).load(id, 'en'));
     const { session: stored } = await loadSessionOutcome(id);
