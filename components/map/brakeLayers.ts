@@ -6,7 +6,7 @@
 import { eventSpan, type BrakeSide, type LeverId, type SessionBrakeEvent } from '../../analysis/brakes/sessionBrakeEvents';
 import { roundHalfUp } from '../../analysis/numeric';
 import type { MapLayerSegment, MapMode } from './modeLayers';
-import { isPresentPosition, lineOf, passes, positionAt, pushPosition, type LatLng, type TrackColumns } from './track';
+import { isPresentAt, isPresentPosition, lineOf, positionAt, pushPosition, type LatLng, type TrackColumns } from './track';
 
 export type LeverReadingColumns = Partial<Record<LeverId, ArrayLike<number>>>;
 
@@ -77,7 +77,7 @@ function rises(times: ArrayLike<number> | undefined): boolean {
 
 function locatedSamples(track: TrackColumns): Int32Array {
   const out: number[] = [];
-  for (let i = 0; i < track.length; i++) if (passes(track, i, isPresentPosition)) out.push(i);
+  for (let i = 0; i < track.length; i++) if (isPresentAt(track, i)) out.push(i);
   return Int32Array.from(out);
 }
 

@@ -15,7 +15,7 @@ import {
   type MapLayerSegment,
   type MapMode,
 } from './modeLayers';
-import { isPresentPosition, isStrictPosition, lineOf, passes, pushPosition, type LatLng, type TrackColumns } from './track';
+import { isPresentAt, isStrictAt, lineOf, pushPosition, type LatLng, type TrackColumns } from './track';
 
 export { MAP_MODES, type MapMode } from './modeLayers';
 
@@ -131,7 +131,7 @@ export interface BaseInputs {
 function fixesOf(track: TrackColumns, values: ArrayLike<number>): { points: TrackColumns; values: Float64Array } {
   const keep: number[] = [];
   for (let i = 0; i < track.length; i++) {
-    if (!passes(track, i, isStrictPosition)) continue;
+    if (!isStrictAt(track, i)) continue;
     const last = keep[keep.length - 1];
     if (last !== undefined && track.latitude[i] === track.latitude[last] && track.longitude[i] === track.longitude[last]) continue;
     keep.push(i);
@@ -153,7 +153,7 @@ export function baseLayerOf(inputs: BaseInputs): MapLayerSegment[] {
     const coords: LatLng[] = [];
     let samples = 0;
     for (let i = 0; i < track.length; i++) {
-      if (!passes(track, i, isPresentPosition)) continue;
+      if (!isPresentAt(track, i)) continue;
       pushPosition(coords, track, i);
       samples++;
     }

@@ -5,7 +5,7 @@
  * same-coloured two-point segments. Each layer names the position test it uses.
  */
 import { calculateBaselineZ } from '../../analysis/core/baseline';
-import { isPresentPosition, isStrictPosition, lineOf, passes, positionAt, pushPosition, type LatLng, type TrackColumns } from './track';
+import { isPresentAt, isStrictAt, lineOf, positionAt, pushPosition, type LatLng, type TrackColumns } from './track';
 
 export type MapAxle = 'front' | 'rear';
 
@@ -61,7 +61,7 @@ export function impactPointsOf(track: TrackColumns, axle: MapAxle): ImpactPoints
   const positions: LatLng[] = [];
   const values: number[] = [];
   for (let i = 0; i < n; i += step) {
-    if (!passes(track, i, isStrictPosition)) continue;
+    if (!isStrictAt(track, i)) continue;
     positions.push(positionAt(track, i));
     values.push(z ? z[i] : 0);
   }
@@ -218,7 +218,7 @@ export function getMapSegmentsForHeatmap(samples: number): number {
 function presentPlaces(track: TrackColumns): Int32Array {
   const places = new Int32Array(track.length);
   let count = 0;
-  for (let i = 0; i < track.length; i++) if (passes(track, i, isPresentPosition)) places[count++] = i;
+  for (let i = 0; i < track.length; i++) if (isPresentAt(track, i)) places[count++] = i;
   return places.subarray(0, count);
 }
 
@@ -350,7 +350,7 @@ export function generateBottomOutHeatmap(
       }
       if (++run < need) continue;
       const place = Math.min(segmentIndices[t] ?? Math.floor((t / count) * n), n - 1);
-      if (place >= 0 && passes(track, place, isPresentPosition)) {
+      if (place >= 0 && isPresentAt(track, place)) {
         const isBottomOut = v >= bottom;
         markers.push({
           coordinate: positionAt(track, place),
@@ -365,7 +365,7 @@ export function generateBottomOutHeatmap(
       run = 0;
     }
   }
-  const segments = segmentStretches(track, segmentIndices, (i) => passes(track, i, isPresentPosition))
+  const segments = segmentStretches(track, segmentIndices, (i) => isPresentAt(track, i))
     .filter((coords) => coords.length >= 2)
     .map((coords) => ({ coords, color: '#4CAF50', opacity: 0.6, intensity: 0, hasBottomOut: false }));
   return { segments, bottomOutMarkers: markers };
@@ -431,7 +431,7 @@ export function generateVelocityHeatmap(
     let coords: LatLng[] = [];
     let samples = 0;
     for (let i = Math.max(0, a); i <= Math.min(b, track.length - 1); i++) {
-      if (!passes(track, i, isPresentPosition)) continue;
+      if (!isPresentAt(track, i)) continue;
       pushPosition(coords, track, i);
       samples++;
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cursorPosition, dropRepeatedPositions, isPresentPosition, isStrictPosition, trackBounds, trackEnds, trackRange } from './track';
+import { cursorPosition, dropRepeatedPositions, isPresentAt, isPresentPosition, isStrictAt, isStrictPosition, trackBounds, trackEnds, trackRange, type TrackColumns } from './track';
 import { trackOf } from './trackFixture';
 
 describe('position tests', () => {
@@ -15,6 +15,13 @@ describe('position tests', () => {
   ])('%s: strict %s, present %s', (_name, latitude, longitude, strict, present) => {
     expect(isStrictPosition(latitude, longitude)).toBe(strict);
     expect(isPresentPosition(latitude, longitude)).toBe(present);
+    // The layers' tests at a sample of the columns answer alike, in a list of any values and in typed columns.
+    const listed = { length: 2, latitude: [45, latitude], longitude: [6, longitude] } as unknown as TrackColumns;
+    expect([isStrictAt(listed, 1), isPresentAt(listed, 1)]).toEqual([strict, present]);
+    if (typeof latitude === 'number' && typeof longitude === 'number') {
+      const typed = { length: 1, latitude: Float64Array.of(latitude), longitude: Float64Array.of(longitude) };
+      expect([isStrictAt(typed, 0), isPresentAt(typed, 0)]).toEqual([strict, present]);
+    }
   });
 });
 

@@ -35,12 +35,22 @@ export function isPresentPosition(latitude: unknown, longitude: unknown): boolea
   return isPresent(latitude) && isPresent(longitude);
 }
 
-export type PositionTest = (latitude: unknown, longitude: unknown) => boolean;
-
 export const positionAt = (track: TrackColumns, i: number): LatLng => ({ latitude: track.latitude[i], longitude: track.longitude[i] });
 
-export function passes(track: TrackColumns, i: number, test: PositionTest): boolean {
-  return test(track.latitude[i], track.longitude[i]);
+// The two tests at a sample, read straight from the columns: the layers run them over every sample of a
+// ride (3.6 million at 1000 Hz), where a test handed in as a function was called, not compiled in.
+// `v === v` is the NaN test, for numbers and anything else a list may hold alike.
+
+/** Whether sample i passes the present test (`isPresentPosition`). */
+export function isPresentAt(track: TrackColumns, i: number): boolean {
+  const latitude = track.latitude[i];
+  const longitude = track.longitude[i];
+  return latitude != null && latitude === latitude && latitude !== 0 && longitude != null && longitude === longitude && longitude !== 0;
+}
+
+/** Whether sample i passes the strict test (`isStrictPosition`). */
+export function isStrictAt(track: TrackColumns, i: number): boolean {
+  return isStrictPosition(track.latitude[i], track.longitude[i]);
 }
 
 /**
@@ -93,7 +103,7 @@ export function trackBounds(track: TrackColumns): { south: number; west: number;
   let west = Infinity;
   let east = -Infinity;
   for (let i = 0; i < track.length; i++) {
-    if (!passes(track, i, isStrictPosition)) continue;
+    if (!isStrictAt(track, i)) continue;
     const lat = track.latitude[i];
     const lon = track.longitude[i];
     if (lat < south) south = lat;
@@ -108,8 +118,8 @@ export function trackBounds(track: TrackColumns): { south: number; west: number;
 export function trackEnds(track: TrackColumns): { start: LatLng | null; end: LatLng | null } {
   const last = track.length - 1;
   return {
-    start: track.length > 0 && passes(track, 0, isStrictPosition) ? positionAt(track, 0) : null,
-    end: last >= 0 && passes(track, last, isStrictPosition) ? positionAt(track, last) : null,
+    start: track.length > 0 && isStrictAt(track, 0) ? positionAt(track, 0) : null,
+    end: last >= 0 && isStrictAt(track, last) ? positionAt(track, last) : null,
   };
 }
 
@@ -121,8 +131,8 @@ export function trackEnds(track: TrackColumns): { start: LatLng | null; end: Lat
 export function cursorPosition(track: TrackColumns, index: number): LatLng | null {
   if (track.length === 0 || !Number.isFinite(index)) return null;
   const at = Math.max(0, Math.min(track.length - 1, Math.round(index)));
-  for (let i = at; i >= 0; i--) if (passes(track, i, isStrictPosition)) return positionAt(track, i);
-  for (let i = at + 1; i < track.length; i++) if (passes(track, i, isStrictPosition)) return positionAt(track, i);
+  for (let i = at; i >= 0; i--) if (isStrictAt(track, i)) return positionAt(track, i);
+  for (let i = at + 1; i < track.length; i++) if (isStrictAt(track, i)) return positionAt(track, i);
   return null;
 }
 

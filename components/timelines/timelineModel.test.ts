@@ -101,6 +101,11 @@ describe('speed smoothing', () => {
   it('keeps zeros and entries that are not numbers', () => {
     expect([...smoothSpeedTimeline([30, 0, Number.NaN, 30], 1, 15)].map((v) => (Number.isNaN(v) ? 'NaN' : v))).toEqual([30, 0, 'NaN', 30]);
   });
+
+  it('averages only the numeric entries as NaN ones enter and leave the window', () => {
+    const shown = (values: Float64Array) => [...values].map((v) => (Number.isNaN(v) ? 'NaN' : v));
+    expect(shown(smoothSpeedTimeline([Number.NaN, Number.NaN, Number.NaN, 10, Number.NaN, 20, Number.NaN], 3, 100))).toEqual(['NaN', 'NaN', 10, 10, 15, 20, 20]);
+  });
 });
 
 describe('speed cursor and badge', () => {

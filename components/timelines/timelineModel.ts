@@ -132,19 +132,35 @@ export function smoothSpeedTimeline(timeline: ArrayLike<number>, smoothingWindow
   }
   const h = Math.floor(smoothingWindow / 2);
   const out = new Float64Array(n);
-  // A running sum over the numeric entries of the window, so an hour of samples is one pass.
+  // A running sum over the numeric entries of the window (`v === v`: not NaN), so an hour of samples is one
+  // pass; the sum and count stay in locals, where a closure over them kept both on the heap.
   let sum = 0;
   let count = 0;
-  const add = (j: number, sign: 1 | -1) => {
-    if (j < 0 || j >= n || !isNumber(rejected[j])) return;
-    sum += sign * rejected[j];
-    count += sign;
-  };
-  for (let j = 0; j <= Math.min(h, n - 1); j++) add(j, 1);
+  for (let j = 0; j <= Math.min(h, n - 1); j++) {
+    const v = rejected[j];
+    if (v === v) {
+      sum += v;
+      count++;
+    }
+  }
   for (let i = 0; i < n; i++) {
     out[i] = count > 0 ? sum / count : rejected[i];
-    add(i - h, -1);
-    add(i + h + 1, 1);
+    const leaving = i - h;
+    if (leaving >= 0) {
+      const v = rejected[leaving];
+      if (v === v) {
+        sum -= v;
+        count--;
+      }
+    }
+    const entering = i + h + 1;
+    if (entering < n) {
+      const v = rejected[entering];
+      if (v === v) {
+        sum += v;
+        count++;
+      }
+    }
   }
   return out;
 }
