@@ -1,8 +1,7 @@
 /**
  * The hash an analysis result is kept under: every channel of the samples in
- * the range (bit for bit, each channel digested on its own), the setup, the
- * measured maximum and the range itself, so a result is reused only for the
- * same inputs. It lives as long as the screen's result store: never stored.
+ * the range (bit for bit), the setup, the measured maximum and the range
+ * itself, so a result is reused only for the same inputs.
  */
 import type { SessionSeries } from '../series/sessionSeries';
 
@@ -67,30 +66,16 @@ export interface HashInputs {
   measuredMax: number | null | undefined;
 }
 
-/**
- * The digest of one column's samples from..to, bit for bit: a channel's part
- * of a range's hash, which another thread can work out from its own copy.
- */
-export function columnDigest(values: Float64Array, from: number, to: number): string {
-  const hasher = new Hasher();
-  if (to >= from) hasher.words(wordsOf(values, from, to));
-  return hasher.digest();
-}
-
-/** Digests of whole columns worked out elsewhere (`columnDigest` over every sample), by the column. */
-export type ColumnDigests = ReadonlyMap<Float64Array, string>;
-
-/** The hash of every channel of samples[from..to], bit for bit, each with its name: one pass over each column `known` lacks. */
-function samplesDigest(samples: SessionSeries, from: number, to: number, known: ColumnDigests): string {
+/** The hash of every channel of samples[from..to], bit for bit, with their names: one pass over each. */
+function samplesDigest(samples: SessionSeries, from: number, to: number): string {
   const hasher = new Hasher();
   if (to >= from) {
-    const digestOf = (values: Float64Array) => (from === 0 && to === values.length - 1 ? known.get(values) : undefined) ?? columnDigest(values, from, to);
-    hasher.text(digestOf(samples.timeMs));
+    hasher.words(wordsOf(samples.timeMs, from, to));
     for (const name of Object.keys(samples.channels).sort()) {
       const channel = samples.channels[name as keyof SessionSeries['channels']];
       if (!channel) continue;
       hasher.text(name);
-      hasher.text(digestOf(channel));
+      hasher.words(wordsOf(channel, from, to));
     }
   }
   return hasher.digest();
@@ -99,13 +84,12 @@ function samplesDigest(samples: SessionSeries, from: number, to: number, known: 
 /**
  * The hashes of samples[start..end] (both included), one for each setup and
  * measured maximum. The samples are read once, whatever the count of inputs;
- * inputs that give the same text give the same hash. A column whose digest
- * `known` holds is not read at all.
+ * inputs that give the same text give the same hash.
  */
-export function computeAxleDataHashes(samples: SessionSeries, inputs: readonly HashInputs[], start: number, end: number, known: ColumnDigests = new Map()): string[] {
+export function computeAxleDataHashes(samples: SessionSeries, inputs: readonly HashInputs[], start: number, end: number): string[] {
   const from = Math.max(0, start);
   const to = Math.min(samples.length - 1, end);
-  const digest = inputs.length > 0 ? samplesDigest(samples, from, to, known) : '';
+  const digest = inputs.length > 0 ? samplesDigest(samples, from, to) : '';
   return inputs.map(({ setup, measuredMax }) => {
     const hasher = new Hasher();
     hasher.text(`${from}:${to}:${measuredMax ?? 'none'}:${JSON.stringify(setup ?? {})}`);

@@ -40,7 +40,7 @@ import {
 import { leverReadingsOf, type LeverId } from '../brakes/sessionBrakeEvents';
 import { firstUsableFix, type GpsPoint } from '../recommendation/sessionRelation';
 import { axleChartSeries, axleWindowProfiles, type AxleWindowProfiles, type ChartSeries } from './chartSeries';
-import { computeAxleDataHashes, type ColumnDigests, type HashInputs } from './dataHash';
+import { computeAxleDataHashes, type HashInputs } from './dataHash';
 import { rideGpsFiguresOf, type GpsColumns, type RideGpsFigures } from './rideGpsStats';
 import { axleTravelDistribution, bikeBalanceOf, reanalysisWindowedMetrics, type BikeBalance } from './rideSummary';
 import {
@@ -188,15 +188,11 @@ const SYNC_MS_PER_SAMPLE = 100;
 const MIN_RANGE_HEART_RATES = 50;
 const MIN_RANGE_REAR_VALUES = 5;
 
-/** A series of columns of its own: the copies made elsewhere taken from `made` (by the column they copy), the others made here. */
-function copySeries(series: SessionSeries, made: ReadonlyMap<Float64Array, Float64Array>): SessionSeries {
+function copySeries(series: SessionSeries): SessionSeries {
   const channels: Record<string, Float64Array> = {};
-  for (const [name, values] of Object.entries(series.channels)) if (values) channels[name] = made.get(values) ?? values.slice();
+  for (const [name, values] of Object.entries(series.channels)) if (values) channels[name] = values.slice();
   return { length: series.length, timeMs: series.timeMs.slice() as SessionSeries['timeMs'], rateHz: series.rateHz, channels: channels as SessionSeries['channels'] };
 }
-
-/** The fields the GPS figures read besides the times (`OpenedSession.gpsColumns`): the GPS job decodes them on the session's thread. */
-export const GPS_FIELDS: readonly string[] = ['latitude', 'longitude', 'altitude'];
 
 const aheadKey = (side: AxleSide, measured: MeasuredMaxima) => `${side}:${side === 'front' ? measured.front : measured.rear}`;
 
@@ -254,14 +250,14 @@ export class OpenedSession {
   }
 
   /** The hashes of samples start..end: each valid axle's, and the heart rate's when asked for. */
-  private rangeHashes(measured: MeasuredMaxima, start: number, end: number, heartRate: boolean, known?: ColumnDigests): AxleHashes {
+  private rangeHashes(measured: MeasuredMaxima, start: number, end: number, heartRate: boolean): AxleHashes {
     const front = this.valid('front');
     const rear = this.valid('rear');
     const inputs: HashInputs[] = [];
     if (front) inputs.push({ setup: this.setup, measuredMax: measured.front });
     if (rear) inputs.push({ setup: this.setup, measuredMax: measured.rear });
     if (heartRate) inputs.push({ setup: {}, measuredMax: null });
-    const hashes = computeAxleDataHashes(this.series, inputs, start, end, known);
+    const hashes = computeAxleDataHashes(this.series, inputs, start, end);
     let next = 0;
     return {
       front: front ? hashes[next++] : null,
@@ -270,37 +266,23 @@ export class OpenedSession {
     };
   }
 
-  /**
-   * The series' channels that are a field's column as decoded, by the column, each with what `byField` holds for
-   * that field: what was worked out elsewhere from the field's stored block stands for the channel.
-   */
-  private byChannel<T>(byField: ReadonlyMap<string, T>): Map<Float64Array, T> {
-    const out = new Map<Float64Array, T>();
-    for (const [name, value] of byField) {
-      const channel = this.series.channels[name as keyof SessionSeries['channels']];
-      if (channel && channel === this.samples.numbers(name)) out.set(channel, value);
-    }
-    return out;
-  }
-
-  /** The whole ride's hashes, made once per measured maxima; a field whose column's digest `digests` holds (worked out elsewhere) is not read. */
-  hashes(measured: MeasuredMaxima, digests: ReadonlyMap<string, string> = new Map()): AxleHashes {
+  /** The whole ride's hashes; each pass over every channel is made once per measured maxima. */
+  hashes(measured: MeasuredMaxima): AxleHashes {
     const key = `${measured.front}:${measured.rear}`;
     let hashes = this.hashMemo.get(key);
     if (!hashes) {
-      hashes = this.rangeHashes(measured, 0, this.lastIndex, this.presence.flags.heartRate, this.byChannel(digests));
+      hashes = this.rangeHashes(measured, 0, this.lastIndex, this.presence.flags.heartRate);
       this.hashMemo.set(key, hashes);
     }
     return { ...hashes };
   }
 
-  /** What the screen is shown of the loaded ride; `copies` holds copies of fields' columns made elsewhere, by field. */
-  summary(measured: MeasuredMaxima, copies: ReadonlyMap<string, Float64Array> = new Map()): SessionSummary {
+  summary(measured: MeasuredMaxima): SessionSummary {
     const { latitude, longitude } = this.series.channels;
     const first = firstPositionIndexOf(latitude, longitude);
     return {
       length: this.samples.length,
-      series: copySeries(this.series, this.byChannel(copies)),
+      series: copySeries(this.series),
       presence: this.presence,
       frontValidity: this.validity.front,
       rearValidity: this.validity.rear,
@@ -567,7 +549,7 @@ export class OpenedSession {
     return rideGpsFiguresOf(this.gpsColumns(), start, end);
   }
 
-  /** The columns the GPS figures are worked out from (the times and `GPS_FIELDS`), NaN where a sample has no position. */
+  /** The columns the GPS figures are worked out from, NaN where a sample has no position. */
   gpsColumns(): { timeMs: Float64Array; latitude: Float64Array; longitude: Float64Array; altitude: Float64Array | null } {
     const none = () => new Float64Array(this.samples.length).fill(Number.NaN);
     return {

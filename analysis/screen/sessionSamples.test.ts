@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { toSessionSeries } from '../series/sessionSeries';
 import { sampleColumnsOf } from '../series/sampleColumns';
 import { scaleActivityToEfficiency, stressTravelOf, travelPercentSeries } from './axlePipeline';
-import { columnDigest, computeAxleDataHash, computeAxleDataHashes } from './dataHash';
+import { computeAxleDataHash } from './dataHash';
 import { rideGpsFiguresOf } from './rideGpsStats';
 import { calculateDistance, positionColumnsOf, speedTimelineOfColumns } from '../gps/gpsMetrics';
 import {
@@ -175,15 +175,6 @@ describe('data hash', () => {
 
   it('reads only the range', () => {
     expect(computeAxleDataHash(series([1, 1.2, 9]), {}, null, 0, 1)).toBe(computeAxleDataHash(series([1, 1.2, 7]), {}, null, 0, 1));
-  });
-
-  it('takes a column\u2019s digest worked out elsewhere for the whole ride in place of reading it, never for a part of it', () => {
-    const fork = base.channels.front_z as Float64Array;
-    const plain = [{ setup: {}, measuredMax: null }];
-    expect(computeAxleDataHashes(base, plain, 0, 3, new Map([[fork, columnDigest(fork, 0, 3)]]))).toEqual([computeAxleDataHash(base, {}, null, 0, 3)]);
-    const wrong = new Map([[fork, columnDigest(fork, 1, 3)]]);
-    expect(computeAxleDataHashes(base, plain, 0, 3, wrong)).not.toEqual([computeAxleDataHash(base, {}, null, 0, 3)]);
-    expect(computeAxleDataHashes(base, plain, 1, 3, wrong)).toEqual([computeAxleDataHash(base, {}, null, 1, 3)]);
   });
 });
 

@@ -23,18 +23,6 @@ export const FIELD_STATE = {
 } as const;
 export type FieldState = (typeof FIELD_STATE)[keyof typeof FIELD_STATE];
 
-/** The kinds a column file keeps numbers in that are narrower than 64-bit floats. */
-export type NarrowEncoding = 'int8' | 'int16' | 'int32' | 'float32';
-
-/** Numbers as a narrow block keeps them (each stored value over `scale`): what another thread is sent in their place. */
-export interface PackedNumbers {
-  block: Uint8Array;
-  count: number;
-  states: Uint8Array | FieldState;
-  encoding: NarrowEncoding;
-  scale: number;
-}
-
 /** The field whose texts are times: its numbers are the times in ms wherever they can be read. */
 export const TIME_FIELD = 'timestamp';
 
@@ -50,12 +38,6 @@ export interface FieldColumn {
   numbers(): Float64Array | null;
   /** The values of the samples in state other, in sample order. */
   others(): readonly unknown[];
-  /** The numbers as the narrow block they are read from, not decoded; absent where they are kept otherwise. */
-  packed?(): PackedNumbers;
-  /** Whether those numbers have been decoded yet. */
-  decoded?(): boolean;
-  /** Takes numbers decoded from that block elsewhere (another thread) as its own; false, and nothing taken, once decoded here. */
-  adopt?(values: Float64Array): boolean;
   /** The same values as the UTF-8 bytes of their JSON list, when the column keeps them so. */
   othersJson?(): Uint8Array;
 }
@@ -174,21 +156,6 @@ export class SampleColumns<P = Record<string, unknown>> implements PointView<P> 
   /** A field's numbers, NaN where a sample holds none; null when no sample holds a number there. */
   numbers(name: string): Float64Array | null {
     return this.#byName.get(name)?.numbers() ?? null;
-  }
-
-  /** A field's numbers as the narrow block they are read from, without decoding them; null where they are kept otherwise. */
-  packedNumbers(name: string): PackedNumbers | null {
-    return this.#byName.get(name)?.packed?.() ?? null;
-  }
-
-  /** Whether a field's numbers are kept in a narrow block not decoded yet: decoding them elsewhere spares this thread. */
-  undecoded(name: string): boolean {
-    return this.#byName.get(name)?.decoded?.() === false;
-  }
-
-  /** Takes a field's numbers decoded elsewhere from its block (`packedNumbers`) as its own, unless decoded already. */
-  adoptNumbers(name: string, values: Float64Array): boolean {
-    return this.#byName.get(name)?.adopt?.(values) ?? false;
   }
 
   /** The sample times in ms, NaN where a time cannot be read. */

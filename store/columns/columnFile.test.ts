@@ -3,7 +3,6 @@ import { SampleColumnsBuilder, sampleColumnsOf, type SampleColumns } from '../..
 import { joinBytes } from '../../platform/storage/joinBytes';
 import { columnChecksum } from './checksum';
 import { decodeSamples, encodeSamples, type StoredField } from './columnFile';
-import { BYTES_PER_VALUE, packedNumbersOf, unpackNumbers, type PackedNumbers } from './numberEncoding';
 
 const T0 = Date.UTC(2026, 0, 1, 9);
 const iso = (i: number) => new Date(T0 + i * 10).toISOString();
@@ -115,52 +114,5 @@ describe('a column file that does not match its header', () => {
       const decoded = decodeSamples(header, bytes);
       decoded.slice();
     }).toThrow(message);
-  });
-});
-
-describe('a narrow column as the block it is read from', () => {
-  const bitsOf = (values: Float64Array) => Array.from(new Uint32Array(values.buffer, values.byteOffset, values.length * 2));
-  // Every other sample absent or null in the mixed cases, so the states block matters.
-  it.each<[string, (i: number) => unknown, string]>([
-    ['whole numbers in 8 bits', (i) => i % 100, 'int8'],
-    ['acceleration steps of 1/2048 g in 16 bits', (i) => Math.round(2048 * (1 + Math.sin(i))) / 2048, 'int16'],
-    ['longitudes of 5 decimals in 32 bits', (i) => Math.round((6.13 + i / 1e5) * 1e5) / 1e5, 'int32'],
-    ['single floats', (i) => Math.fround(0.1 * i + 0.05), 'float32'],
-    ['samples without a number between them', (i) => (i % 3 === 0 ? null : i % 3 === 1 ? undefined : i * 4), 'int16'],
-  ])('%s: decoded from the block alone, whole or a range of it, gives the column bit for bit', (_case, value, encoding) => {
-    const points = Array.from({ length: 40 }, (_, i) => ({ timestamp: iso(i), v: value(i) }));
-    const { decoded } = roundTrip(points);
-    const packed = decoded.packedNumbers('v');
-    expect(packed?.encoding).toBe(encoding);
-    const column = decoded.numbers('v') as Float64Array;
-    expect(bitsOf(unpackNumbers(packed as PackedNumbers))).toEqual(bitsOf(column));
-    const range = column.subarray(7, 31);
-    const ofRange = packedNumbersOf(range) as PackedNumbers;
-    expect(ofRange.block.byteLength).toBe(24 * BYTES_PER_VALUE[ofRange.encoding]);
-    expect(bitsOf(unpackNumbers(ofRange))).toEqual(bitsOf(range));
-  });
-
-  it('takes numbers decoded elsewhere from its block as its own until it has decoded its own', () => {
-    const points = Array.from({ length: 12 }, (_, i) => ({ timestamp: iso(i), hr: 120 + i, speed: i }));
-    const { samples, blocks } = encodeSamples(sampleColumnsOf(points));
-    const decoded = decodeSamples<object>(samples, joinBytes(blocks));
-    const elsewhere = unpackNumbers(decoded.packedNumbers('hr') as PackedNumbers);
-    expect(decoded.undecoded('hr')).toBe(true);
-    expect(decoded.adoptNumbers('hr', elsewhere)).toBe(true);
-    expect(decoded.numbers('hr')).toBe(elsewhere);
-    expect(decoded.undecoded('hr')).toBe(false);
-    const own = decoded.numbers('speed');
-    expect(decoded.undecoded('speed')).toBe(false);
-    expect(decoded.adoptNumbers('speed', unpackNumbers(decoded.packedNumbers('speed') as PackedNumbers))).toBe(false);
-    expect(decoded.numbers('speed')).toBe(own);
-    expect(decoded.adoptNumbers('timestamp', new Float64Array(12))).toBe(false);
-  });
-
-  it('has none for numbers kept in 64 bits, nor for numbers not read from a file', () => {
-    const points = Array.from({ length: 10 }, (_, i) => ({ timestamp: iso(i), any: Math.PI * i }));
-    const { decoded } = roundTrip(points);
-    expect(decoded.packedNumbers('any')).toBeNull();
-    expect(packedNumbersOf(decoded.numbers('any') as Float64Array)).toBeNull();
-    expect(packedNumbersOf(sampleColumnsOf(points).numbers('any') as Float64Array)).toBeNull();
   });
 });

@@ -202,7 +202,6 @@ function fieldOf(file: Uint8Array, count: number, stored: StoredField): FieldCol
   const counted = countStates(states, count);
   if (counted.numbers && !stored.numbers) throw new ColumnFileError(`${name} holds numbers the file does not keep`);
   let numbers: () => Float64Array | null = () => null;
-  let narrow: Pick<FieldColumn, 'packed' | 'decoded' | 'adopt'> = {};
   const kept = stored.numbers;
   if (kept && 'constant' in kept) {
     if (typeof kept.constant !== 'number' || !Number.isFinite(kept.constant)) throw new ColumnFileError(`the constant of ${name} is not a number`);
@@ -217,18 +216,6 @@ function fieldOf(file: Uint8Array, count: number, stored: StoredField): FieldCol
     if (block.byteLength < count * width) throw new ColumnFileError(`the numbers of ${name} are cut short`);
     let made: Float64Array | null = null;
     numbers = () => (made ??= decodeNumbers(block, count, states, kept.encoding, scale));
-    const { encoding } = kept;
-    if (encoding !== 'float64') {
-      narrow = {
-        packed: () => ({ block, count, states, encoding, scale }),
-        decoded: () => made !== null,
-        adopt: (values) => {
-          if (made || values.length !== count) return false;
-          made = values;
-          return true;
-        },
-      };
-    }
   }
   let others: readonly unknown[] | null = counted.others === 0 ? [] : null;
   const othersPlace = stored.others;
@@ -246,7 +233,7 @@ function fieldOf(file: Uint8Array, count: number, stored: StoredField): FieldCol
     others = list;
     return list;
   };
-  return { name, states, numbers, others: readOthers, ...narrow };
+  return { name, states, numbers, others: readOthers };
 }
 
 /**

@@ -4,11 +4,9 @@
  * 16 or 32 bits; 32-bit floats when each value is one; else 64-bit floats.
  * Only the samples that hold a number count; the others are NaN once decoded.
  */
-import { FIELD_STATE, type FieldState, type NarrowEncoding, type PackedNumbers } from '../../analysis/series/sampleColumns';
+import { FIELD_STATE, type FieldState } from '../../analysis/series/sampleColumns';
 
-export type { PackedNumbers } from '../../analysis/series/sampleColumns';
-
-export type StoredEncoding = NarrowEncoding | 'float64';
+export type StoredEncoding = 'int8' | 'int16' | 'int32' | 'float32' | 'float64';
 
 export type NumberEncoding = { constant: number } | { encoding: StoredEncoding; scale?: number };
 
@@ -99,31 +97,6 @@ export function encodeNumbers(values: Float64Array, states: Uint8Array | FieldSt
   return new Uint8Array(buffer);
 }
 
-/**
- * The block each narrow column was decoded from, by the decoded numbers' buffer. Columns read from a file are never
- * changed in place (the engines and the screens only read them), so their block stands for them.
- */
-const packedBlocks = new WeakMap<ArrayBufferLike, PackedNumbers>();
-
-/** The block `values` were decoded from (a decoded column or a view of one), cut to their samples; null for any other numbers. */
-export function packedNumbersOf(values: Float64Array): PackedNumbers | null {
-  const whole = packedBlocks.get(values.buffer);
-  if (!whole) return null;
-  const from = values.byteOffset / 8;
-  const width = BYTES_PER_VALUE[whole.encoding];
-  const { states } = whole;
-  return {
-    block: whole.block.subarray(from * width, (from + values.length) * width),
-    count: values.length,
-    states: typeof states === 'number' ? states : states.subarray(from, from + values.length),
-    encoding: whole.encoding,
-    scale: whole.scale,
-  };
-}
-
-/** Packed numbers back to one number per sample, exactly as their column decoded them. */
-export const unpackNumbers = ({ block, count, states, encoding, scale }: PackedNumbers): Float64Array => decodeNumbers(block, count, states, encoding, scale);
-
 /** A stored block back to one number per sample, NaN where a sample keeps none. */
 export function decodeNumbers(block: Uint8Array, count: number, states: Uint8Array | FieldState, encoding: StoredEncoding, scale = 1): Float64Array {
   const { buffer, byteOffset } = block;
@@ -150,7 +123,6 @@ export function decodeNumbers(block: Uint8Array, count: number, states: Uint8Arr
   if (typeof states !== 'number') {
     for (let i = 0; i < count; i++) if (!keeps(states, i)) out[i] = Number.NaN;
   }
-  packedBlocks.set(out.buffer, { block, count, states, encoding, scale });
   return out;
 }
 

@@ -10,7 +10,6 @@ import type { Translate } from '../../../analysis/energy/types';
 import { EVOLUTION_ENGINES, type EvolutionEngines, type EvolutionEntry, type EvolutionLocation } from '../../../analysis/recommendation/evolutionEngines';
 import type { GpsPoint } from '../../../analysis/recommendation/sessionRelation';
 import {
-  GPS_FIELDS,
   OpenedSession,
   type DampingSignals,
   type MeasuredMaxima,
@@ -31,8 +30,6 @@ import type { AnalysisPoint, AxleSide } from '../../../analysis/screen/sessionSa
 import type { PredictionSetup, TravelPrediction } from '../../../analysis/travelPrediction/travelPrediction';
 import { loadAllSessionsWithFullData, loadSessionOutcome, type HeldSessionData } from '../../../store/sessionStorage';
 import { isPointView, type PointView } from '../../../analysis/series/sampleColumns';
-import { SERIES_CHANNELS } from '../../../analysis/series/sessionSeries';
-import type { PackedNumbers } from '../../../analysis/series/sampleColumns';
 import type { SessionPoint, SessionRecord, UserContext } from '../../../store/types';
 import { getCurrentUser } from '../../../store/userContext';
 import { safeErrorText } from './safeErrorText';
@@ -104,16 +101,6 @@ export interface SessionHelper {
   timelines(job: AxleJob): Promise<AxleTimelines>;
   /** The whole ride's GPS figures. */
   rideGps(columns: GpsColumns): Promise<RideGpsFigures>;
-  /** A column's numbers decoded from their narrow block on the helper's thread, with their digest; `twice`, a second copy too. */
-  copy(packed: PackedNumbers, twice: boolean): Promise<ColumnCopy>;
-}
-
-/** A column's copy made by a helper, and the column's part of the ride's hashes (`columnDigest` over every sample). */
-export interface ColumnCopy {
-  values: Float64Array;
-  digest: string;
-  /** A second copy, which the asking thread takes as its own column; null when not asked for. */
-  second: Float64Array | null;
 }
 
 /** Figures worked out from a ride's columns alone, beside the session engine. */
@@ -168,53 +155,6 @@ export function measuredMaximaOf(record: Pick<SessionRecord, 'measuredFrontMaxTr
 export type SessionHelpers = Partial<Record<HelperPart, SessionHelper>>;
 
 const AXLES: readonly AxleSide[] = ['front', 'rear'];
-/**
- * Rides shorter than this copy their columns for the screen themselves: a
- * short column is copied in less time than a helper takes to answer (an hour
- * at 100 Hz is 360,000 samples; at 1000 Hz, 3.6 million).
- */
-export const HELPED_COPIES_FROM_SAMPLES = 1_000_000;
-
-/** The helpers whose parts of the first analysis end first, in turn: each makes a copy or two for the screen before its part. */
-const COPYING_PARTS: readonly HelperPart[] = ['front', 'rear', 'frontDamping', 'rearDamping'];
-
-/**
- * The screen's copies of the ride's columns kept narrower in its file, by
- * channel, each decoded and digested on a helper from the column's block (a
- * quarter of its bytes or less), before the helper's part of the first
- * analysis: they are back long before the ride is summed up. A column the
- * session has not decoded, and whose job does not decode it first (the GPS
- * figures'), comes twice: the session takes the second as its own.
- */
-function columnCopiesAhead(openedSession: OpenedSession, helpers: SessionHelpers, fromSamples: number): Map<string, Promise<ColumnCopy>> {
-  const copiers = COPYING_PARTS.map((part) => helpers[part]).filter((helper): helper is SessionHelper => helper?.ready() === true);
-  const copies = new Map<string, Promise<ColumnCopy>>();
-  if (copiers.length === 0 || openedSession.samples.length < fromSamples) return copies;
-  for (const name of SERIES_CHANNELS) {
-    const packed = openedSession.samples.packedNumbers(name);
-    if (packed) copies.set(name, copiers[copies.size % copiers.length].copy(packed, openedSession.samples.undecoded(name) && !GPS_FIELDS.includes(name)));
-  }
-  return copies;
-}
-
-/** The copies that came back and their digests, by channel; a column a helper failed to copy is copied and read here instead. */
-async function madeCopies(openedSession: OpenedSession, copying: Map<string, Promise<ColumnCopy>>): Promise<{ copies: Map<string, Float64Array>; digests: Map<string, string> }> {
-  const made = { copies: new Map<string, Float64Array>(), digests: new Map<string, string>() };
-  await Promise.all(
-    [...copying].map(([name, copy]) =>
-      copy.then(
-        ({ values, digest, second }) => {
-          made.copies.set(name, values);
-          made.digests.set(name, digest);
-          if (second) openedSession.samples.adoptNumbers(name, second);
-        },
-        () => undefined,
-      ),
-    ),
-  );
-  return made;
-}
-
 const TIMELINES_PART: Readonly<Record<AxleSide, HelperPart>> = { front: 'frontTimelines', rear: 'rearTimelines' };
 const DAMPING_PART: Readonly<Record<AxleSide, HelperPart>> = { front: 'frontDamping', rear: 'rearDamping' };
 
@@ -239,16 +179,9 @@ function helpedAxle(helpers: SessionHelpers, side: AxleSide, job: AxleJob): Prom
  * where nothing waits on it) the axles of the first analysis and the ride's
  * GPS figures are worked out as soon as the ride is opened, each on its
  * helper's thread where it has one, and the whole-session profiles a first
- * trim needs as soon as the first analysis has been answered; a ride of
- * `copiesFromSamples` samples or more has the screen's copies of its narrow
- * columns made there too.
+ * trim needs as soon as the first analysis has been answered.
  */
-export function createLocalSessionEngine(
-  translations: Translations,
-  prepareAhead = false,
-  helpers: SessionHelpers = {},
-  copiesFromSamples = HELPED_COPIES_FROM_SAMPLES,
-): SessionEngine {
+export function createLocalSessionEngine(translations: Translations, prepareAhead = false, helpers: SessionHelpers = {}): SessionEngine {
   let session: OpenedSession | null = null;
   let loadedTranslations: Promise<TranslatorFor> | null = null;
   const translators = () => (loadedTranslations ??= typeof translations === 'function' ? Promise.resolve(translations) : translations.load());
@@ -265,17 +198,9 @@ export function createLocalSessionEngine(
    * without one is worked out here once the load has been answered (one whose
    * helper fails, when it is asked for).
    */
-  const prepare = (openedSession: OpenedSession, measured: MeasuredMaxima, language: string): Map<string, Promise<ColumnCopy>> => {
-    const copies = columnCopiesAhead(openedSession, helpers, copiesFromSamples);
-    // The axles go next: their columns are decoded as the ride is opened, and their parts are the longest.
-    const handed = AXLES.flatMap((side) => {
-      const helper = helpers[side];
-      const job = helper?.ready() ? openedSession.axleJob(side, measured) : null;
-      if (!helper || !job) return [];
-      return [{ side, answer: helpedAxle(helpers, side, job).then((axle) => openedSession.keepAhead(side, measured, axle), () => undefined) }];
-    });
-    helped = Promise.all(handed.map(({ answer }) => answer));
-    // The ride tab's GPS figures, which the screen asks for beside the first analysis.
+  const prepare = (openedSession: OpenedSession, measured: MeasuredMaxima, language: string) => {
+    // The ride tab's GPS figures, which the screen asks for beside the first analysis. They go out first:
+    // their columns are ready as read, and at 1000 Hz they are the longest job.
     const gpsJob = helpers.gps?.ready() ? openedSession.rideGpsJob() : null;
     gpsHelped =
       helpers.gps && gpsJob
@@ -284,6 +209,13 @@ export function createLocalSessionEngine(
             () => undefined,
           )
         : Promise.resolve();
+    const handed = AXLES.flatMap((side) => {
+      const helper = helpers[side];
+      const job = helper?.ready() ? openedSession.axleJob(side, measured) : null;
+      if (!helper || !job) return [];
+      return [{ side, answer: helpedAxle(helpers, side, job).then((axle) => openedSession.keepAhead(side, measured, axle), () => undefined) }];
+    });
+    helped = Promise.all(handed.map(({ answer }) => answer));
     const left = AXLES.filter((side) => !handed.some((h) => h.side === side));
     setTimeout(() => {
       if (session !== openedSession) return;
@@ -296,9 +228,8 @@ export function createLocalSessionEngine(
       (translatorFor) => session === openedSession && translatorFor(language),
       () => undefined,
     );
-    return copies;
   };
-  const open = async (record: SessionRecord & { data?: PointView<SessionPoint> | null }, language: string): Promise<EngineLoad> => {
+  const open = (record: SessionRecord & { data?: PointView<SessionPoint> | null }, language: string): EngineLoad => {
     session = null;
     const points = pointsOf(record);
     const screenRecord = withoutPoints(record);
@@ -306,11 +237,8 @@ export function createLocalSessionEngine(
     const openedSession = new OpenedSession({ ...record, data: points as PointView<AnalysisPoint> });
     session = openedSession;
     // The screen asks for the first analysis once it shows the ride: the axles are worked out meanwhile.
-    const measured = measuredMaximaOf(record);
-    const copying = prepareAhead ? prepare(openedSession, measured, language) : new Map<string, Promise<ColumnCopy>>();
-    const { copies, digests } = await madeCopies(openedSession, copying);
-    openedSession.hashes(measured, digests);
-    return { kind: 'loaded', record: screenRecord, summary: openedSession.summary(measured, copies) };
+    if (prepareAhead) prepare(openedSession, measuredMaximaOf(record), language);
+    return { kind: 'loaded', record: screenRecord, summary: openedSession.summary(measuredMaximaOf(record)) };
   };
   return {
     async load(id, language, onUpdate) {

@@ -3,9 +3,7 @@ import { firstAxleTimelines, type AxleJob } from '../../../analysis/screen/axleP
 import { OpenedSession, type MeasuredMaxima } from '../../../analysis/screen/openedSession';
 import type { GpsColumns } from '../../../analysis/screen/rideGpsStats';
 import type { AnalysisPoint } from '../../../analysis/screen/sessionSamples';
-import type { PointView, SampleColumns } from '../../../analysis/series/sampleColumns';
-import { SERIES_CHANNELS } from '../../../analysis/series/sessionSeries';
-import type { PackedNumbers } from '../../../store/columns/numberEncoding';
+import type { PointView } from '../../../analysis/series/sampleColumns';
 import { loadSessionOutcome } from '../../../store/sessionStorage';
 import { saveSession } from '../../../store/sessionSave';
 import { resetUserContext } from '../../../store/userContext';
@@ -20,21 +18,20 @@ const everything = (measured: MeasuredMaxima) => ({ front: true, rear: true, hea
 const timersRun = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A helper served over a real message channel, as the window joins the two workers. */
-async function channelHelper(): Promise<{ helper: SessionHelper; jobs: () => number; copies: () => number; received: unknown[]; close(): void }> {
+async function channelHelper(): Promise<{ helper: SessionHelper; jobs: () => number; received: unknown[]; close(): void }> {
   const { port1, port2 } = new MessageChannel();
   const received: unknown[] = [];
   port2.addEventListener('message', (event) => received.push(event.data));
   serveSessionHelper(port2 as unknown as Parameters<typeof serveSessionHelper>[0]);
   const helper = sessionHelperOn(port1 as unknown as Parameters<typeof sessionHelperOn>[0]);
   await vi.waitFor(() => expect(helper.ready()).toBe(true));
-  const copies = () => received.filter((job) => 'copy' in (job as object)).length;
-  return { helper, jobs: () => received.length - copies(), copies, received, close: () => (port1.close(), port2.close()) };
+  return { helper, jobs: () => received.length, received, close: () => (port1.close(), port2.close()) };
 }
 
 const stopped = () => Promise.reject(new Error('the helper stopped'));
-const failing: SessionHelper = { ready: () => true, process: stopped, metrics: stopped, travelFigures: stopped, damping: stopped, timelines: stopped, rideGps: stopped, copy: stopped };
+const failing: SessionHelper = { ready: () => true, process: stopped, metrics: stopped, travelFigures: stopped, damping: stopped, timelines: stopped, rideGps: stopped };
 const never = () => new Promise<never>(() => undefined);
-const starting: SessionHelper = { ready: () => false, process: never, metrics: never, travelFigures: never, damping: never, timelines: never, rideGps: never, copy: never };
+const starting: SessionHelper = { ready: () => false, process: never, metrics: never, travelFigures: never, damping: never, timelines: never, rideGps: never };
 
 beforeEach(() => {
   resetUserContext();
@@ -105,12 +102,10 @@ describe('the parts of a first analysis worked out by their helpers', () => {
     const measured = { front: 150, rear: 55 };
     const id = await saveSession(simulatedRide({ seconds: 60 }), SETUP, 'Annecy', null, measured.front, measured.rear);
     const { helpers, jobs: jobCounts, close } = await makeHelpers();
-    // The screen's copies made on the helpers too, whatever the ride's length.
-    const helped = createLocalSessionEngine(translator, true, helpers, 0);
+    const helped = createLocalSessionEngine(translator, true, helpers);
     const plain = createLocalSessionEngine(translator);
     const loaded = await helped.load(id ?? '', 'en');
-    // The screen's copies of the columns, made on the helpers or here, are the same numbers.
-    expect(loaded).toEqual(await plain.load(id ?? '', 'en'));
+    await plain.load(id ?? '', 'en');
     await timersRun();
     expect(await helped.process(everything(measured), 'en')).toEqual(await plain.process(everything(measured), 'en'));
     const last = loaded.kind === 'loaded' ? loaded.summary.length - 1 : -1;
@@ -121,22 +116,6 @@ describe('the parts of a first analysis worked out by their helpers', () => {
 });
 
 describe('the jobs handed to the helpers', () => {
-  it('include the screen\u2019s copies of the columns kept narrow in the ride\u2019s file, decoded there, the load answering as without helpers', async () => {
-    const id = (await saveSession(simulatedRide({ seconds: 30 }), SETUP, 'Annecy')) as string;
-    const parts = await Promise.all(HELPER_PARTS.map(() => channelHelper()));
-    // Copied on the helpers whatever the ride's length (a real ride only from a million samples on).
-    const helped = createLocalSessionEngine(translator, true, Object.fromEntries(HELPER_PARTS.map((part, i) => [part, parts[i].helper])), 0);
-    const loaded = await helped.load(id, 'en');
-    expect(loaded).toEqual(await createLocalSessionEngine(translator).load(id, 'en'));
-    const { session: stored } = await loadSessionOutcome(id);
-    const columns = stored?.data as unknown as SampleColumns;
-    const narrow = SERIES_CHANNELS.filter((name) => columns.packedNumbers(name) !== null);
-    // The fork, the shock, the longitude, the altitude, the speed and the heart rate.
-    expect(narrow).toHaveLength(6);
-    expect(parts.reduce((sum, part) => sum + part.copies(), 0)).toBe(narrow.length);
-    parts.forEach((part) => part.close());
-  });
-
   it('cross as copies of their own columns, the session keeping its own, where a stored ride\u2019s columns are views of its file', async () => {
     const id = await saveSession(simulatedRide({ seconds: 30 }), SETUP, 'Annecy');
     const { session: stored } = await loadSessionOutcome(id as string);
@@ -150,11 +129,7 @@ describe('the jobs handed to the helpers', () => {
     const { helper, received, close } = await channelHelper();
     const [figures, timelines] = await Promise.all([helper.rideGps(session.rideGpsJob() as GpsColumns), helper.timelines(fork)]);
     const [gpsJob, axleJob] = received as [{ gps: GpsColumns }, { axleTimelines: AxleJob }];
-    // Each column goes as bytes of its own: its numbers, or the narrower block of the file they were decoded from.
-    const bytesOf = (sent: unknown) => (sent instanceof Float64Array ? sent : (sent as { packedNumbers: PackedNumbers }).packedNumbers.block);
-    for (const sent of [...Object.values(gpsJob.gps), axleJob.axleTimelines.input.values]) expect(bytesOf(sent).buffer.byteLength).toBe(bytesOf(sent).byteLength);
-    // The fork's readings are kept in 16 bits: a quarter of the bytes crosses.
-    expect(bytesOf(axleJob.axleTimelines.input.values).byteLength).toBe(forkValues.length * 2);
+    for (const sent of [...Object.values(gpsJob.gps), axleJob.axleTimelines.input.values]) expect((sent as Float64Array).buffer.byteLength).toBe((sent as Float64Array).byteLength);
     expect(Array.from(session.gpsColumns().latitude)).toEqual(latitudes);
     expect(Array.from(fork.input.values)).toEqual(forkValues);
     expect(timelines).toEqual(firstAxleTimelines(fork.input, fork.segments, fork.mapSegments));

@@ -22,14 +22,11 @@ import {
   type PortableAxleMetrics,
   type ProcessedAxle,
 } from '../../../analysis/screen/axlePipeline';
-import { columnDigest } from '../../../analysis/screen/dataHash';
-import type { PackedNumbers } from '../../../analysis/series/sampleColumns';
-import { unpackNumbers } from '../../../store/columns/numberEncoding';
 import { rideGpsFiguresOf, type GpsColumns, type RideGpsFigures } from '../../../analysis/screen/rideGpsStats';
 import { packAxleFigures, type PackedAxleFigures } from './comparisonTransfer';
-import type { ColumnCopy, SessionHelper } from './engines';
+import type { SessionHelper } from './engines';
 import type { HelperPart } from './helperParts';
-import { transferablesOf, withOwnCopies, withUnpackedNumbers, type MessagePortLike } from './workerProtocol';
+import { transferablesOf, withOwnCopies, type MessagePortLike } from './workerProtocol';
 
 /** What the window asks of a helper that waits for its first ride: to work out a made-up minute of its part. */
 export interface HelperWarmUp {
@@ -43,11 +40,9 @@ type Work =
   | { axleDamping: AxleJob }
   | { axleTimelines: AxleJob }
   | { gps: GpsColumns }
-  /** A column copied for the screen: its numbers are decoded and digested here, off the asking thread. */
-  | { copy: PackedNumbers; twice: boolean }
   | { comparison: ComparisonAxleJob };
 type Job = Work & { id: number };
-type Value = ProcessedAxle | PortableAxleMetrics | AxleTravelFigures | AxleDampingFigures | AxleTimelines | RideGpsFigures | ColumnCopy | PackedAxleFigures;
+type Value = ProcessedAxle | PortableAxleMetrics | AxleTravelFigures | AxleDampingFigures | AxleTimelines | RideGpsFigures | PackedAxleFigures;
 
 type Reply = { kind: 'ready' } | { kind: 'done'; id: number; ok: true; value: Value } | { kind: 'done'; id: number; ok: false; error: string };
 
@@ -58,10 +53,6 @@ function valueOf(job: Job): Value {
   if ('axleDamping' in job) return firstAxleDamping(job.axleDamping.input);
   if ('axleTimelines' in job) return firstAxleTimelines(job.axleTimelines.input, job.axleTimelines.segments, job.axleTimelines.mapSegments);
   if ('gps' in job) return rideGpsFiguresOf(job.gps, 0, job.gps.timeMs.length - 1);
-  if ('copy' in job) {
-    const values = unpackNumbers(job.copy);
-    return { values, digest: columnDigest(values, 0, values.length - 1), second: job.twice ? unpackNumbers(job.copy) : null };
-  }
   // Packed here: an hour of velocity samples crosses as one buffer, not as an object each.
   return packAxleFigures(analyzeComparisonAxle(job.comparison));
 }
@@ -69,7 +60,7 @@ function valueOf(job: Job): Value {
 /** Answers the jobs that reach `port` (inside the helper's worker), saying first that it runs. */
 export function serveSessionHelper(port: MessagePortLike): void {
   port.addEventListener('message', (event: MessageEvent<Job>) => {
-    const job = withUnpackedNumbers(event.data);
+    const job = event.data;
     try {
       const value = valueOf(job);
       port.postMessage({ kind: 'done', id: job.id, ok: true, value } satisfies Reply, transferablesOf(value));
@@ -121,7 +112,6 @@ export function sessionHelperOn(port: MessagePortLike): SessionHelper {
     damping: (axleDamping) => run<AxleDampingFigures>({ axleDamping }),
     timelines: (axleTimelines) => run<AxleTimelines>({ axleTimelines }),
     rideGps: (gps) => run<RideGpsFigures>({ gps }),
-    copy: (copy, twice) => run<ColumnCopy>({ copy, twice }),
   };
 }
 

@@ -1,10 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HostBridge } from '../../../platform/bridge';
 import type { FiguresEngine, HistoryEngine, SessionEngine } from './engines';
-import { sampleColumnsOf } from '../../../analysis/series/sampleColumns';
-import { joinBytes } from '../../../platform/storage/joinBytes';
-import { decodeSamples, encodeSamples } from '../../../store/columns/columnFile';
-import { askToWarmUp, connectEngines, serveEngines, transferablesOf, withOwnCopies, withUnpackedNumbers, type MessagePortLike } from './workerProtocol';
+import { askToWarmUp, connectEngines, serveEngines, transferablesOf, withOwnCopies, type MessagePortLike } from './workerProtocol';
 
 const channels: MessageChannel[] = [];
 afterEach(() => {
@@ -166,25 +163,5 @@ describe('engine worker messages', () => {
     expect(value.input.values.byteLength).toBe(0);
     expect(column).toEqual(new Float64Array([3, 4]));
     expect(job.parts[0].states).toEqual(new Uint8Array([2, 2]));
-  });
-
-  it('sends numbers decoded from a narrow block of a ride\u2019s file as that block, which the receiver decodes to the same numbers', async () => {
-    const points = Array.from({ length: 64 }, (_, i) => ({ timestamp: i * 10, front_z: Math.round(2048 * (1 + Math.sin(i))) / 2048, heart_rate: i % 5 === 0 ? null : 120 + i, any: Math.PI * i }));
-    const { samples, blocks } = encodeSamples(sampleColumnsOf(points));
-    const stored = decodeSamples(samples, joinBytes(blocks));
-    const fork = stored.numbers('front_z') as Float64Array;
-    const heartRate = (stored.numbers('heart_rate') as Float64Array).subarray(3, 40);
-    const any = stored.numbers('any') as Float64Array;
-    const job = { input: { values: fork, setup: { forkTravel: 160 } }, columns: [{ heartRate }], any };
-    const { value, transfer } = withOwnCopies(job);
-    // 16 bits a sample cross for the fork and the heart rate (with its states, a byte each); numbers kept in 64 bits are copied.
-    expect(transfer.map((buffer) => buffer.byteLength)).toEqual([fork.length * 2, heartRate.length * 2, heartRate.length, any.byteLength]);
-    const channel = new MessageChannel();
-    channels.push(channel);
-    const received = new Promise<unknown>((resolve) => channel.port2.addEventListener('message', (event) => resolve(event.data), { once: true }));
-    channel.port2.start();
-    channel.port1.postMessage(value, transfer);
-    expect(withUnpackedNumbers(await received)).toEqual(job);
-    expect(stored.numbers('front_z')).toBe(fork);
   });
 });

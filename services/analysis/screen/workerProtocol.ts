@@ -5,7 +5,6 @@
  * transferables: a result is the engine's to give away, never a value it keeps.
  */
 import type { HostBridge } from '../../../platform/bridge';
-import { packedNumbersOf, unpackNumbers, type PackedNumbers } from '../../../store/columns/numberEncoding';
 import type { UserContext } from '../../../store/types';
 import type { FiguresEngine, HistoryEngine, SessionEngine } from './engines';
 
@@ -50,36 +49,17 @@ export function transferablesOf(value: unknown, found = new Set<ArrayBuffer>(), 
   return [...found];
 }
 
-/** Where a job holds numbers sent as their stored block (see `withOwnCopies`), until `withUnpackedNumbers` reads them back. */
-interface PackedInJob {
-  packedNumbers: PackedNumbers;
-}
-
-/** Packed numbers with buffers of their own, which the message moves. */
-function ownPacked(packed: PackedNumbers, transfer: ArrayBuffer[]): PackedInJob {
-  const block = new Uint8Array(packed.block);
-  transfer.push(block.buffer);
-  if (typeof packed.states === 'number') return { packedNumbers: { ...packed, block } };
-  const states = new Uint8Array(packed.states);
-  transfer.push(states.buffer);
-  return { packedNumbers: { ...packed, block, states } };
-}
-
 /**
  * A value with each typed array in it replaced by a copy of its own, and the
  * copies' buffers, which a message then moves: one copy of each array, where
  * a message that clones them would copy each twice over and grow its buffer as
- * it goes (an hour at 1000 Hz is 29 MB an axle). Numbers decoded from a narrow
- * block of the ride's file go as that block, a quarter of their bytes or less,
- * and are decoded by the receiver (`withUnpackedNumbers`), on its own thread.
+ * it goes (an hour at 1000 Hz is 29 MB an axle).
  */
 export function withOwnCopies<T>(value: T, transfer: ArrayBuffer[] = []): { value: T; transfer: ArrayBuffer[] } {
   const copied = (item: unknown): unknown => {
     if (item === null || typeof item !== 'object') return item;
     if (ArrayBuffer.isView(item)) {
       if (!(item.buffer instanceof ArrayBuffer) || item instanceof DataView) return item;
-      const packed = item instanceof Float64Array ? packedNumbersOf(item) : null;
-      if (packed) return ownPacked(packed, transfer);
       const copy = (item as unknown as { slice(): ArrayBufferView<ArrayBuffer> }).slice();
       transfer.push(copy.buffer);
       return copy;
@@ -89,19 +69,6 @@ export function withOwnCopies<T>(value: T, transfer: ArrayBuffer[] = []): { valu
     return Object.fromEntries(Object.entries(item).map(([key, entry]) => [key, copied(entry)]));
   };
   return { value: copied(value) as T, transfer };
-}
-
-const isPackedInJob = (item: object): item is PackedInJob => 'packedNumbers' in item && Object.keys(item).length === 1;
-
-/** A job as `withOwnCopies` sent it, its packed numbers decoded: the numbers the sender held, bit for bit. */
-export function withUnpackedNumbers<T>(value: T): T {
-  const unpacked = (item: unknown): unknown => {
-    if (item === null || typeof item !== 'object' || ArrayBuffer.isView(item)) return item;
-    if (Array.isArray(item)) return item.some((entry) => entry !== null && typeof entry === 'object') ? item.map(unpacked) : item;
-    if (isPackedInJob(item)) return unpackNumbers(item.packedNumbers);
-    return Object.fromEntries(Object.entries(item).map(([key, entry]) => [key, unpacked(entry)]));
-  };
-  return unpacked(value) as T;
 }
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
