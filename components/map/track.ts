@@ -37,15 +37,12 @@ export function isPresentPosition(latitude: unknown, longitude: unknown): boolea
 
 export const positionAt = (track: TrackColumns, i: number): LatLng => ({ latitude: track.latitude[i], longitude: track.longitude[i] });
 
-// The two tests at a sample, read straight from the columns: the layers run them over every sample of a
-// ride (3.6 million at 1000 Hz), where a test handed in as a function was called, not compiled in.
-// `v === v` is the NaN test, for numbers and anything else a list may hold alike.
+// The two tests at a sample of the columns: the layers run them over every sample of a ride (3.6 million
+// at 1000 Hz), where a test handed in as a function was called, not compiled in.
 
 /** Whether sample i passes the present test (`isPresentPosition`). */
 export function isPresentAt(track: TrackColumns, i: number): boolean {
-  const latitude = track.latitude[i];
-  const longitude = track.longitude[i];
-  return latitude != null && latitude === latitude && latitude !== 0 && longitude != null && longitude === longitude && longitude !== 0;
+  return isPresentPosition(track.latitude[i], track.longitude[i]);
 }
 
 /** Whether sample i passes the strict test (`isStrictPosition`). */

@@ -47,7 +47,7 @@ const SIDE: SessionDataSide = { brakeEvents: [], impactData: null, metadata: { s
 /**
  * A made-up ride as the store reads one back: its header's text and its
  * column file through the store's gate, whose checks are compiled on their
- * first use (some 7 ms the first real read would otherwise pay).
+ * first use (some 5 ms the first real read would otherwise pay).
  */
 function stored(ride: ReturnType<typeof madeUpRide>) {
   const { samples, blocks } = encodeSamples(ride.data);
