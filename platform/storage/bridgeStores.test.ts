@@ -111,6 +111,30 @@ describe('stores over the bridge', () => {
     expect(sent).toEqual(bytes);
   });
 
+  describe('reads a file of bytes in chunks', () => {
+    const bytes = Uint8Array.from({ length: 70_000 }, (_, i) => (i * 7) & 0xff);
+    const chunked = (length: string | null, body: Uint8Array) => () => {
+      const parts = [body.subarray(0, 1), body.subarray(1, 40_000), body.subarray(40_000)];
+      return new Response(new Blob(parts).stream(), { status: 200, headers: length === null ? {} : { 'Content-Length': length } });
+    };
+    it.each([
+      ['with its length given', String(bytes.length)],
+      ['without a length', null],
+    ])('%s, every byte in its place', async (_case, length) => {
+      atOrigin(ORIGIN);
+      answerFetches(204, chunked(length, bytes));
+      expect(await new BridgeDocumentStore(fakeBridge(ACCESS).bridge).readBytes('sessions/a.cols')).toEqual(bytes);
+    });
+    it.each([
+      ['more bytes than its length', String(bytes.length - 1), 'Reading sessions/a.cols failed: the answer holds more than its 69999 bytes'],
+      ['fewer bytes than its length', String(bytes.length + 8), 'Reading sessions/a.cols failed: the answer ended after 70000 of its 70008 bytes'],
+    ])('refuses an answer of %s', async (_case, length, message) => {
+      atOrigin(ORIGIN);
+      answerFetches(204, chunked(length, bytes));
+      await expect(new BridgeDocumentStore(fakeBridge(ACCESS).bridge).readBytes('sessions/a.cols')).rejects.toThrow(message);
+    });
+  });
+
   it('reports a refused stream as a failure, never as an empty document', async () => {
     atOrigin(ORIGIN);
     answerFetches(403, () => new Response('Forbidden', { status: 403 }));

@@ -60,6 +60,26 @@ export class BridgeKeyValueStore implements KeyValueStore {
   }
 }
 
+/**
+ * An answer's whole body. With its length given, each chunk is copied as it
+ * arrives into one buffer of that length: the browser's own read of a body
+ * gathers the chunks and then copies them all once more, which for a 100 MB
+ * column file is most of the wait after the last byte.
+ */
+async function bodyBytes(answer: Response, what: string): Promise<Uint8Array<ArrayBuffer>> {
+  const length = Number(answer.headers.get('Content-Length') ?? Number.NaN);
+  if (!answer.body || !Number.isSafeInteger(length) || length <= 0) return new Uint8Array(await answer.arrayBuffer());
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for await (const chunk of readerChunks(answer.body.getReader())) {
+    if (chunk.byteLength > length - at) throw new Error(`Reading ${what} failed: the answer holds more than its ${length} bytes`);
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  if (at !== length) throw new Error(`Reading ${what} failed: the answer ended after ${at} of its ${length} bytes`);
+  return bytes;
+}
+
 async function* readerChunks(reader: ReadableStreamDefaultReader<Uint8Array>): AsyncIterable<Uint8Array> {
   try {
     for (;;) {
@@ -153,7 +173,7 @@ export class BridgeDocumentStore implements DocumentStore {
       return bytes;
     }
     const answer = await readAnswer(await fetch(this.streamUrl(name), { credentials: 'same-origin' }), name);
-    return answer ? new Uint8Array(await answer.arrayBuffer()) : null;
+    return answer ? bodyBytes(answer, name) : null;
   }
 
   async readChunks(name: string): Promise<AsyncIterable<Uint8Array> | null> {
