@@ -112,8 +112,8 @@ describe('stores over the bridge', () => {
   });
 
   describe('reads a file of bytes in chunks', () => {
-    const bytes = Uint8Array.from({ length: 70_000 }, (_, i) => (i * 7) & 0xff);
-    const chunked = (length: string | null, body: Uint8Array) => () => {
+    const bytes: Uint8Array<ArrayBuffer> = Uint8Array.from({ length: 70_000 }, (_, i) => (i * 7) & 0xff);
+    const chunked = (length: string | null, body: Uint8Array<ArrayBuffer>) => () => {
       const parts = [body.subarray(0, 1), body.subarray(1, 40_000), body.subarray(40_000)];
       return new Response(new Blob(parts).stream(), { status: 200, headers: length === null ? {} : { 'Content-Length': length } });
     };
