@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { linePositions } from './linePositions';
 
@@ -5,7 +6,7 @@ const at = (...points: Array<[number, number]>) => points.map(([latitude, longit
 
 describe("a route line's positions", () => {
   it('drop the repeats of a fix held over several samples', () => {
-    expect(linePositions(at([45, 6], [45, 6], [45.1, 6.1], [45.1, 6.1]))).toEqual([
+    expect(linePositions(at([45, 6], [45, 6], [45.1, 6.1], [45.1, 6.1])).map(({ lat, lng }) => [lat, lng])).toEqual([
       [45, 6],
       [45.1, 6.1],
     ]);
