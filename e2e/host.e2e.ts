@@ -45,7 +45,7 @@ describe('desktop host', () => {
     return dir;
   }
 
-  it('opens one app window on the app\'s address: no tab strip, address bar or info bar, and nothing to go back to', async () => {
+  it('opens one app window on the app\'s address: no tab strip, address bar or info bar, nothing to go back to, and shared memory for its workers', async () => {
     const screen = await startXvfb();
     try {
       running = await launchHost({ dataDir: dataDir(), display: screen.display });
@@ -61,6 +61,8 @@ describe('desktop host', () => {
       expect(shown).toMatchObject({ history: 1, path: '/dashboard' });
       expect(await page.goBack()).toBeNull();
       expect(new URL(page.url()).pathname).toBe('/dashboard');
+      // The analysis workers hand a ride's columns to the window in it, not a copy each.
+      expect(await page.evaluate(() => typeof SharedArrayBuffer)).toBe('function');
     } finally {
       await running?.close();
       running = null;

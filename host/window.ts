@@ -144,8 +144,19 @@ async function closeForeignWindows(context: BrowserContext, allowedOrigins: read
 }
 
 /** The Chromium switches of the window: app mode (no tabs, no address bar), its size, no first-run or background traffic. */
+/**
+ * The Chromium features the window starts with. A second --enable-features
+ * replaces the list before it, so Playwright's own two are named again.
+ * SharedArrayBuffer lets the engine workers and the window read a ride's
+ * columns from one place instead of a copy each (an hour at 1000 Hz is 29 MB
+ * a column, about 230 MB a ride): the window loads only the app's own scripts,
+ * and site isolation keeps any other site's frame in a process of its own.
+ */
+const ENABLED_FEATURES: readonly string[] = ['CDPScreenshotNewSurface', 'SkipListAccountsWithoutGaiaCookies', 'SharedArrayBuffer'];
+
 function windowArgs(startUrl: string, asRoot: boolean, extraArgs: readonly string[] = []): string[] {
   return [
+    `--enable-features=${ENABLED_FEATURES.join(',')}`,
     `--app=${startUrl}`,
     `--window-size=${WIDTH},${HEIGHT}`,
     '--no-first-run',

@@ -3,6 +3,7 @@ import { simulatedRide } from '../../services/analysis/screen/testing/simulatedR
 import { computeAxleDataHash, computeAxleDataHashes } from './dataHash';
 import { OpenedSession } from './openedSession';
 import { axleValuesOf, axleValuesOfColumn, type AnalysisPoint } from './sessionSamples';
+import { SampleColumns, sampleColumnsOf } from '../series/sampleColumns';
 
 const SETUP = { forkTravel: 160, shockTravel: 60 };
 const opened = (points: AnalysisPoint[]) => new OpenedSession({ id: 'ride', setup: SETUP, sampleRateHz: 100, data: points });
@@ -71,3 +72,39 @@ describe('the whole ride’s GPS figures worked out ahead', () => {
     expect(session.rideGps(100, 900)).toEqual(opened(ride).rideGps(100, 900));
   });
 });
+
+/** The same columns with every field's numbers in shared memory, as a worker that decodes them so holds them. */
+function inSharedMemory(columns: SampleColumns<AnalysisPoint>): SampleColumns<AnalysisPoint> {
+  return new SampleColumns<AnalysisPoint>(
+    columns.length,
+    columns.fields.map((field) => {
+      const numbers = field.numbers();
+      if (!numbers) return field;
+      const shared = new Float64Array(new SharedArrayBuffer(numbers.byteLength));
+      shared.set(numbers);
+      return { ...field, numbers: () => shared };
+    }),
+  );
+}
+
+describe('the series the screen takes from the summary', () => {
+  it.each([
+    ['are copies of the session\u2019s own, whose buffers the answer moves away', false],
+    ['are the session\u2019s own where they lie in shared memory', true],
+  ])('%s', (_case, shared) => {
+    const columns = sampleColumnsOf(simulatedRide({ seconds: 20 }) as AnalysisPoint[]);
+    const session = new OpenedSession({ id: 'ride', setup: SETUP, sampleRateHz: 100, data: shared ? inSharedMemory(columns) : columns });
+    const { series } = session.summary({ front: null, rear: null });
+    const own = session.series;
+    const pairs: Array<[string, Float64Array, Float64Array | undefined]> = [
+      ['timeMs', series.timeMs, own.timeMs],
+      ...Object.entries(series.channels).map(([name, values]): [string, Float64Array, Float64Array | undefined] => [name, values, own.channels[name as keyof typeof own.channels]]),
+    ];
+    expect(pairs.length).toBeGreaterThan(5);
+    for (const [name, given, kept] of pairs) {
+      expect(given, name).toEqual(kept);
+      expect(given.buffer === kept?.buffer, name).toBe(shared);
+    }
+  });
+});
+

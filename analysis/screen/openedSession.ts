@@ -188,10 +188,13 @@ const SYNC_MS_PER_SAMPLE = 100;
 const MIN_RANGE_HEART_RATES = 50;
 const MIN_RANGE_REAR_VALUES = 5;
 
+/** A column the screen may take as its own: one in shared memory as it is (both read it, neither writes), any other a copy. */
+const screenCopy = <T extends Float64Array>(values: T): T => (values.buffer instanceof ArrayBuffer ? (values.slice() as T) : values);
+
 function copySeries(series: SessionSeries): SessionSeries {
   const channels: Record<string, Float64Array> = {};
-  for (const [name, values] of Object.entries(series.channels)) if (values) channels[name] = values.slice();
-  return { length: series.length, timeMs: series.timeMs.slice() as SessionSeries['timeMs'], rateHz: series.rateHz, channels: channels as SessionSeries['channels'] };
+  for (const [name, values] of Object.entries(series.channels)) if (values) channels[name] = screenCopy(values);
+  return { length: series.length, timeMs: screenCopy(series.timeMs), rateHz: series.rateHz, channels: channels as SessionSeries['channels'] };
 }
 
 const aheadKey = (side: AxleSide, measured: MeasuredMaxima) => `${side}:${side === 'front' ? measured.front : measured.rear}`;
@@ -199,8 +202,8 @@ const aheadKey = (side: AxleSide, measured: MeasuredMaxima) => `${side}:${side =
 export class OpenedSession {
   readonly samples: SampleColumns<AnalysisPoint>;
   readonly setup: ScreenSetup;
-  private readonly values: Record<AxleSide, Float64Array>;
-  private readonly validity: Record<AxleSide, AxleDataValidity>;
+  /** Each axle's values over the whole ride and their validity, read when first asked for: the GPS figures' job goes out before them. */
+  private readonly axles: Partial<Record<AxleSide, { values: Float64Array; validity: AxleDataValidity }>> = {};
   // Built when first read: the axle jobs need only the axles' columns, so they go out before the rest is decoded.
   private seriesMemo: SessionSeries | null = null;
   private presenceMemo: SamplePresence | null = null;
@@ -219,8 +222,6 @@ export class OpenedSession {
     const { data } = record;
     this.samples = data instanceof SampleColumns ? data : sampleColumnsOf(Array.isArray(data) ? (data as readonly AnalysisPoint[]) : data.slice());
     this.setup = screenSetupOf(record);
-    this.values = { front: this.rangeValues('front', 0, this.lastIndex), rear: this.rangeValues('rear', 0, this.lastIndex) };
-    this.validity = { front: axleValidityOf(this.values.front), rear: axleValidityOf(this.values.rear) };
   }
 
   get series(): SessionSeries {
@@ -245,8 +246,17 @@ export class OpenedSession {
     return Number.isFinite(rate) && rate > 0 ? rate : 100;
   }
 
-  private valid(axle: AxleSide): boolean {
-    return this.validity[axle].isValid;
+  private wholeAxle(side: AxleSide): { values: Float64Array; validity: AxleDataValidity } {
+    let axle = this.axles[side];
+    if (!axle) {
+      const values = this.rangeValues(side, 0, this.lastIndex);
+      axle = this.axles[side] = { values, validity: axleValidityOf(values) };
+    }
+    return axle;
+  }
+
+  private valid(side: AxleSide): boolean {
+    return this.wholeAxle(side).validity.isValid;
   }
 
   /** The hashes of samples start..end: each valid axle's, and the heart rate's when asked for. */
@@ -284,8 +294,8 @@ export class OpenedSession {
       length: this.samples.length,
       series: copySeries(this.series),
       presence: this.presence,
-      frontValidity: this.validity.front,
-      rearValidity: this.validity.rear,
+      frontValidity: this.wholeAxle('front').validity,
+      rearValidity: this.wholeAxle('rear').validity,
       lowerSensor: lowerSensorSeriesOfSeries(this.series, this.extras),
       screenSetup: this.setup,
       subRiderName: subRiderNameOf(this.record),
@@ -314,7 +324,7 @@ export class OpenedSession {
     const whole = from === 0 && to === this.lastIndex;
     const axle = (side: AxleSide) => {
       if (!this.valid(side)) return null;
-      const values = whole ? this.values[side] : this.rangeValues(side, from, to);
+      const values = whole ? this.wholeAxle(side).values : this.rangeValues(side, from, to);
       if (values.length <= 1) return null;
       const measuredMax = side === 'front' ? measured.front : measured.rear;
       const profiles = whole ? this.wholeRideProfiles(side, measured) : axleWindowProfiles(values, this.setup as SuspensionSetup, side === 'rear', measuredMax, this.sampleRate, segments);
@@ -329,7 +339,7 @@ export class OpenedSession {
     let profiles = this.wholeProfilesMemo.get(key);
     if (!profiles) {
       const measuredMax = side === 'front' ? measured.front : measured.rear;
-      profiles = axleWindowProfiles(this.values[side], this.setup as SuspensionSetup, side === 'rear', measuredMax, this.sampleRate, timelineSegmentCount(this.samples.length));
+      profiles = axleWindowProfiles(this.wholeAxle(side).values, this.setup as SuspensionSetup, side === 'rear', measuredMax, this.sampleRate, timelineSegmentCount(this.samples.length));
       this.wholeProfilesMemo.set(key, profiles);
     }
     return profiles;
@@ -343,7 +353,7 @@ export class OpenedSession {
   windowedSummary(measured: MeasuredMaxima, shown: ShownAxles, calculatedAt: string): WindowedMetrics {
     const axle = (side: AxleSide) => {
       const metrics = shown[side];
-      if (!metrics || !this.valid(side) || this.values[side].length <= 1) return null;
+      if (!metrics || !this.valid(side) || this.wholeAxle(side).values.length <= 1) return null;
       const { windowedProfile, windowedStress } = this.wholeRideProfiles(side, measured);
       return { ...metrics, windowedProfile, windowedStress };
     };
@@ -367,15 +377,15 @@ export class OpenedSession {
   syncSpikes(start = 0, end = this.lastIndex): SyncSpike[] {
     if (!this.valid('front') || !this.valid('rear')) return [];
     const whole = start === 0 && end === this.lastIndex;
-    const front = whole ? this.values.front : this.rangeValues('front', start, end);
-    const rear = whole ? this.values.rear : this.rangeValues('rear', start, end);
+    const front = whole ? this.wholeAxle('front').values : this.rangeValues('front', start, end);
+    const rear = whole ? this.wholeAxle('rear').values : this.rangeValues('rear', start, end);
     return front.length > 0 && rear.length > 0 ? detectSuspensionSyncSpikes(front, rear, SYNC_MS_PER_SAMPLE) : [];
   }
 
   /** What the first analysis of an axle works from (the session's own values: another thread is sent a copy); null for an axle whose trace is not usable. */
   axleJob(side: AxleSide, measured: MeasuredMaxima): AxleJob | null {
     if (!this.valid(side)) return null;
-    const values = this.values[side];
+    const values = this.wholeAxle(side).values;
     return { input: this.input(side, values, measured), segments: timelineSegmentCount(this.samples.length), mapSegments: mapSegmentCount(values.length) };
   }
 
@@ -449,8 +459,10 @@ export class OpenedSession {
     let metrics = this.fullSessionMemo.get(key);
     if (!metrics) {
       const segments = timelineSegmentCount(this.samples.length);
-      const of = (side: AxleSide) =>
-        this.valid(side) && this.values[side].length > 0 ? fullSessionAxle(this.input(side, this.values[side], measured), segments, this.sampleRate) : null;
+      const of = (side: AxleSide) => {
+        const { values } = this.wholeAxle(side);
+        return this.valid(side) && values.length > 0 ? fullSessionAxle(this.input(side, values, measured), segments, this.sampleRate) : null;
+      };
       metrics = { front: of('front'), rear: of('rear') };
       this.fullSessionMemo.set(key, metrics);
     }
@@ -504,8 +516,10 @@ export class OpenedSession {
     const length = this.samples.length;
     const context = this.rangeContext(timelineSegmentCount(length), mapSegmentCount(length), translate, nowMs);
     const clock = { now: () => nowMs };
-    const axle = (side: AxleSide) =>
-      this.valid(side) && this.values[side].length > 0 ? recomputeAxle(this.input(side, this.values[side], measured), context) : null;
+    const axle = (side: AxleSide) => {
+      const { values } = this.wholeAxle(side);
+      return this.valid(side) && values.length > 0 ? recomputeAxle(this.input(side, values, measured), context) : null;
+    };
     const front = axle('front');
     const rear = axle('rear');
     const calculatedAt = new Date(nowMs).toISOString();
@@ -585,7 +599,10 @@ export class OpenedSession {
 
   /** What the travel prediction needs of this ride. */
   rideImpacts(): { pointCount: number; firstTimestamp: unknown; front: number | null; rear: number | null } {
-    const impact = (side: AxleSide) => (this.values[side].length > 0 ? maxImpactOf(this.values[side]) : null);
+    const impact = (side: AxleSide) => {
+      const { values } = this.wholeAxle(side);
+      return values.length > 0 ? maxImpactOf(values) : null;
+    };
     return { pointCount: this.samples.length, firstTimestamp: this.samples.at(0)?.timestamp, front: impact('front'), rear: impact('rear') };
   }
 }

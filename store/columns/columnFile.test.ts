@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SampleColumnsBuilder, sampleColumnsOf, type SampleColumns } from '../../analysis/series/sampleColumns';
 import { joinBytes } from '../../platform/storage/joinBytes';
 import { columnChecksum } from './checksum';
@@ -90,6 +90,39 @@ describe('the column file gives back every point as JSON would', () => {
     const decoded = decodeSamples(samples, file);
     expect(decoded.numbers('timestamp')?.buffer).toBe(file.buffer);
     expect(decoded.numbers('speed')?.buffer).toBe(file.buffer);
+  });
+});
+
+describe('columns decoded into shared memory', () => {
+  it('read as the plain ones, each in shared memory of its own, and write back the same file from bytes of its own', async () => {
+    const points = Array.from({ length: 200 }, (_, i) => ({
+      timestamp: iso(i),
+      front_z: i === 7 ? null : Math.round(2048 * Math.sin(i / 7)) / 2048,
+      brake_gyro: i % 50 < 5 ? 35.5 : 0,
+      frame_data: 0,
+      heart_rate: 120 + (i % 40),
+      distance: 40_000 + i * 1000,
+      speed: Math.fround(i / 3),
+      latitude: 45.9 + i * 1e-7 + Math.random() * 1e-9,
+    }));
+    const { samples, blocks } = encodeSamples(sampleColumnsOf(points));
+    const file = joinBytes(blocks);
+    // A thread's own setting: the columns of a fresh copy of the modules are decoded shared.
+    vi.resetModules();
+    const [encoding, columnFile] = await Promise.all([import('./numberEncoding'), import('./columnFile')]);
+    encoding.decodeColumnsShared();
+    const shared = columnFile.decodeSamples<object>(samples, file);
+    const plain = decodeSamples<object>(samples, file);
+    const encodings = new Set(samples.fields.map((field) => (field.numbers && 'encoding' in field.numbers ? field.numbers.encoding : 'constant')));
+    expect([...encodings].sort()).toEqual(['constant', 'float32', 'float64', 'int16', 'int32', 'int8']);
+    for (const { name } of plain.fields) {
+      const values = shared.numbers(name) as Float64Array;
+      expect(values.buffer, name).toBeInstanceOf(SharedArrayBuffer);
+      expect(values, name).toEqual(plain.numbers(name));
+    }
+    const written = columnFile.encodeSamples(shared).blocks;
+    for (const block of written) expect(block.buffer).toBeInstanceOf(ArrayBuffer);
+    expect(joinBytes(written)).toEqual(file);
   });
 });
 

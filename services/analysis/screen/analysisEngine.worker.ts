@@ -3,6 +3,7 @@
  * host bridge, the analyses run here, off the window's thread.
  */
 import { installStorage } from '../../../platform/storage';
+import { decodeColumnsShared } from '../../../store/columns/numberEncoding';
 import { BridgeDocumentStore, BridgeKeyValueStore } from '../../../platform/storage/bridgeStores';
 import { MemoryDocumentStore, MemoryKeyValueStore } from '../../../platform/storage/memory';
 import { getCurrentUser, switchToAnonymousUser, switchToAuthenticatedUser } from '../../../store/userContext';
@@ -15,6 +16,9 @@ import { serveEngines, type MessagePortLike } from './workerProtocol';
 // The translation tables are most of the engines' script: a session worker loads them once its first
 // ride is open (or for its warm-up), and the history and figures workers never do.
 const translations: Translations = { load: () => import('./engineTranslation').then((module) => module.engineTranslator) };
+
+// The opened ride's columns are read by this worker, its helpers and the screen from one place, not copied to each.
+decodeColumnsShared();
 
 serveEngines(self as unknown as MessagePortLike, async ({ context }, bridge, helperPorts) => {
   installStorage(

@@ -199,8 +199,8 @@ export function createLocalSessionEngine(translations: Translations, prepareAhea
    * helper fails, when it is asked for).
    */
   const prepare = (openedSession: OpenedSession, measured: MeasuredMaxima, language: string) => {
-    // The ride tab's GPS figures, which the screen asks for beside the first analysis. They go out first:
-    // their columns are ready as read, and at 1000 Hz they are the longest job.
+    // The ride tab's GPS figures, which the screen asks for beside the first analysis. They go out first, before
+    // the axles' columns are decoded: at 1000 Hz they are the longest job.
     const gpsJob = helpers.gps?.ready() ? openedSession.rideGpsJob() : null;
     gpsHelped =
       helpers.gps && gpsJob

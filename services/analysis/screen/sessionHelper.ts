@@ -72,7 +72,7 @@ export function serveSessionHelper(port: MessagePortLike): void {
   port.postMessage({ kind: 'ready' } satisfies Reply);
 }
 
-/** The client of the helper behind `port`. A job's values are copied to it (the copies moved): the asking thread keeps its own. */
+/** The client of the helper behind `port`. A job's values are copied to it (the copies moved), those in shared memory shared: the asking thread keeps its own. */
 function helperClient(port: MessagePortLike): { ready(): boolean; run<T extends Value>(work: Work): Promise<T> } {
   let ready = false;
   let nextJob = 0;

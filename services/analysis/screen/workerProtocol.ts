@@ -53,7 +53,8 @@ export function transferablesOf(value: unknown, found = new Set<ArrayBuffer>(), 
  * A value with each typed array in it replaced by a copy of its own, and the
  * copies' buffers, which a message then moves: one copy of each array, where
  * a message that clones them would copy each twice over and grow its buffer as
- * it goes (an hour at 1000 Hz is 29 MB an axle).
+ * it goes (an hour at 1000 Hz is 29 MB an axle). An array in shared memory
+ * goes as it is: the other thread reads the same memory, and no reader writes to it.
  */
 export function withOwnCopies<T>(value: T, transfer: ArrayBuffer[] = []): { value: T; transfer: ArrayBuffer[] } {
   const copied = (item: unknown): unknown => {
