@@ -118,12 +118,16 @@ describe('stores over the bridge', () => {
       return new Response(new Blob(parts).stream(), { status: 200, headers: length === null ? {} : { 'Content-Length': length } });
     };
     it.each([
-      ['with its length given', String(bytes.length)],
-      ['without a length', null],
-    ])('%s, every byte in its place', async (_case, length) => {
+      ['with its length given', String(bytes.length), false],
+      ['without a length', null, false],
+      ['with its length given, into shared memory', String(bytes.length), true],
+      ['without a length, into shared memory', null, true],
+    ])('%s, every byte in its place', async (_case, length, sharedReads) => {
       atOrigin(ORIGIN);
       answerFetches(204, chunked(length, bytes));
-      expect(await new BridgeDocumentStore(fakeBridge(ACCESS).bridge).readBytes('sessions/a.cols')).toEqual(bytes);
+      const read = await new BridgeDocumentStore(fakeBridge(ACCESS).bridge, { sharedReads }).readBytes('sessions/a.cols');
+      expect(read?.buffer).toBeInstanceOf(sharedReads ? SharedArrayBuffer : ArrayBuffer);
+      expect(read).toEqual(bytes);
     });
     it.each([
       ['more bytes than its length', String(bytes.length - 1), 'Reading sessions/a.cols failed: the answer holds more than its 69999 bytes'],

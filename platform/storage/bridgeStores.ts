@@ -60,16 +60,27 @@ export class BridgeKeyValueStore implements KeyValueStore {
   }
 }
 
+/** A buffer of `length` bytes, in memory other threads read as it is when `shared` (where the runtime offers it). */
+function bufferOf(length: number, shared: boolean): Uint8Array {
+  return new Uint8Array(shared && typeof SharedArrayBuffer === 'function' ? new SharedArrayBuffer(length) : new ArrayBuffer(length));
+}
+
 /**
  * An answer's whole body. With its length given, each chunk is copied as it
  * arrives into one buffer of that length: the browser's own read of a body
  * gathers the chunks and then copies them all once more, which for a 100 MB
  * column file is most of the wait after the last byte.
  */
-async function bodyBytes(answer: Response, what: string): Promise<Uint8Array<ArrayBuffer>> {
+async function bodyBytes(answer: Response, what: string, shared: boolean): Promise<Uint8Array> {
   const length = Number(answer.headers.get('Content-Length') ?? Number.NaN);
-  if (!answer.body || !Number.isSafeInteger(length) || length <= 0) return new Uint8Array(await answer.arrayBuffer());
-  const bytes = new Uint8Array(length);
+  if (!answer.body || !Number.isSafeInteger(length) || length <= 0) {
+    const whole = new Uint8Array(await answer.arrayBuffer());
+    if (!shared) return whole;
+    const bytes = bufferOf(whole.byteLength, shared);
+    bytes.set(whole);
+    return bytes;
+  }
+  const bytes = bufferOf(length, shared);
   let at = 0;
   for await (const chunk of readerChunks(answer.body.getReader())) {
     if (chunk.byteLength > length - at) throw new Error(`Reading ${what} failed: the answer holds more than its ${length} bytes`);
@@ -98,7 +109,15 @@ async function* readerChunks(reader: ReadableStreamDefaultReader<Uint8Array>): A
  * hundreds of MB); otherwise, as under a development server, they go over the bridge.
  */
 export class BridgeDocumentStore implements DocumentStore {
-  constructor(private readonly bridge: HostBridge) {}
+  /**
+   * With `sharedReads`, a whole file read over the loopback server lands in
+   * shared memory (where the runtime offers it): a worker that hands a ride's
+   * columns to other threads then hands them over without a copy each.
+   */
+  constructor(
+    private readonly bridge: HostBridge,
+    private readonly options: { sharedReads?: boolean } = {},
+  ) {}
 
   private get streams(): boolean {
     return sharesServerOrigin(this.bridge);
@@ -162,18 +181,18 @@ export class BridgeDocumentStore implements DocumentStore {
     return this.put(name, new Blob(parts), 'application/octet-stream');
   }
 
-  async readBytes(name: string): Promise<Uint8Array<ArrayBuffer> | null> {
+  async readBytes(name: string): Promise<Uint8Array | null> {
     assertDocumentName(name);
     if (!this.streams) {
       const base64: string | null = await this.bridge.invoke(DOCUMENT_CHANNELS.readBytes, { name });
       if (base64 === null) return null;
       const binary = atob(base64);
-      const bytes = new Uint8Array(binary.length);
+      const bytes = bufferOf(binary.length, this.options.sharedReads === true);
       for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
       return bytes;
     }
     const answer = await readAnswer(await fetch(this.streamUrl(name), { credentials: 'same-origin' }), name);
-    return answer ? bodyBytes(answer, name) : null;
+    return answer ? bodyBytes(answer, name, this.options.sharedReads === true) : null;
   }
 
   async readChunks(name: string): Promise<AsyncIterable<Uint8Array> | null> {

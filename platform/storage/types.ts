@@ -43,8 +43,8 @@ export interface DocumentStore {
   writeBytes(name: string, bytes: Uint8Array | readonly Uint8Array[]): Promise<void>;
   /** The file's bytes as they are read (UTF-8), or null when it does not exist. */
   readChunks(name: string): Promise<AsyncIterable<Uint8Array> | null>;
-  /** The whole file's bytes in one buffer of their own, or null when it does not exist. */
-  readBytes(name: string): Promise<Uint8Array<ArrayBuffer> | null>;
+  /** The whole file's bytes in one buffer of their own (shared memory, where the store reads so), or null when it does not exist. */
+  readBytes(name: string): Promise<Uint8Array | null>;
   /** Appends to a file, creating it and its parent folders when missing. */
   appendText(name: string, text: string): Promise<void>;
   /** Removes a file or a whole folder; false when nothing was there. */

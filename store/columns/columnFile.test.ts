@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SampleColumnsBuilder, sampleColumnsOf, type SampleColumns } from '../../analysis/series/sampleColumns';
 import { joinBytes } from '../../platform/storage/joinBytes';
 import { columnChecksum } from './checksum';
@@ -93,8 +93,8 @@ describe('the column file gives back every point as JSON would', () => {
   });
 });
 
-describe('columns decoded into shared memory', () => {
-  it('read as the plain ones, each in shared memory of its own, and write back the same file from bytes of its own', async () => {
+describe('a column file read into shared memory', () => {
+  it('gives every column in shared memory, as the plain file gives them, and writes back the same file from bytes of its own', () => {
     const points = Array.from({ length: 200 }, (_, i) => ({
       timestamp: iso(i),
       front_z: i === 7 ? null : Math.round(2048 * Math.sin(i / 7)) / 2048,
@@ -104,23 +104,23 @@ describe('columns decoded into shared memory', () => {
       distance: 40_000 + i * 1000,
       speed: Math.fround(i / 3),
       latitude: 45.9 + i * 1e-7 + Math.random() * 1e-9,
+      lever: i % 40 === 0 ? { b: 0.4 } : null,
     }));
     const { samples, blocks } = encodeSamples(sampleColumnsOf(points));
     const file = joinBytes(blocks);
-    // A thread's own setting: the columns of a fresh copy of the modules are decoded shared.
-    vi.resetModules();
-    const [encoding, columnFile] = await Promise.all([import('./numberEncoding'), import('./columnFile')]);
-    encoding.decodeColumnsShared();
-    const shared = columnFile.decodeSamples<object>(samples, file);
+    const shared = new Uint8Array(new SharedArrayBuffer(file.byteLength));
+    shared.set(file);
+    const fromShared = decodeSamples<object>(samples, shared);
     const plain = decodeSamples<object>(samples, file);
     const encodings = new Set(samples.fields.map((field) => (field.numbers && 'encoding' in field.numbers ? field.numbers.encoding : 'constant')));
     expect([...encodings].sort()).toEqual(['constant', 'float32', 'float64', 'int16', 'int32', 'int8']);
     for (const { name } of plain.fields) {
-      const values = shared.numbers(name) as Float64Array;
-      expect(values.buffer, name).toBeInstanceOf(SharedArrayBuffer);
+      const values = fromShared.numbers(name);
+      if (values) expect(values.buffer, name).toBeInstanceOf(SharedArrayBuffer);
       expect(values, name).toEqual(plain.numbers(name));
     }
-    const written = columnFile.encodeSamples(shared).blocks;
+    expect(fromShared.slice()).toEqual(plain.slice());
+    const written = encodeSamples(fromShared).blocks;
     for (const block of written) expect(block.buffer).toBeInstanceOf(ArrayBuffer);
     expect(joinBytes(written)).toEqual(file);
   });

@@ -17,6 +17,7 @@ import {
   constantNumbers,
   decodeNumbers,
   encodeNumbers,
+  inSharedMemory,
   paddedBytes,
   type NumberEncoding,
   type StoredEncoding,
@@ -206,7 +207,7 @@ function fieldOf(file: Uint8Array, count: number, stored: StoredField): FieldCol
   if (kept && 'constant' in kept) {
     if (typeof kept.constant !== 'number' || !Number.isFinite(kept.constant)) throw new ColumnFileError(`the constant of ${name} is not a number`);
     let made: Float64Array | null = null;
-    numbers = () => (made ??= constantNumbers(kept.constant, count, states));
+    numbers = () => (made ??= constantNumbers(kept.constant, count, states, inSharedMemory(file)));
   } else if (kept) {
     const width = BYTES_PER_VALUE[kept.encoding];
     if (width === undefined) throw new ColumnFileError(`${name} is kept in an unknown encoding`);
@@ -225,7 +226,9 @@ function fieldOf(file: Uint8Array, count: number, stored: StoredField): FieldCol
     if (others) return others;
     let list: unknown;
     try {
-      list = JSON.parse(decoder.decode(othersBlock as Uint8Array));
+      const block = othersBlock as Uint8Array;
+      // The text decoder reads no shared memory.
+      list = JSON.parse(decoder.decode(inSharedMemory(block) ? block.slice() : block));
     } catch {
       throw new ColumnFileError(`the other values of ${name} are not JSON`);
     }
@@ -241,7 +244,8 @@ function fieldOf(file: Uint8Array, count: number, stored: StoredField): FieldCol
  * of another length or check sum (its header's layout summed in, where the
  * header says so), or a block its header places outside it;
  * the numbers of a 64-bit block are a view of the file, the narrower ones are
- * decoded when first asked for, the other values parsed then.
+ * decoded when first asked for (into shared memory when the file lies there),
+ * the other values parsed then.
  */
 export function decodeSamples<P>(samples: StoredSamples, file: Uint8Array): SampleColumns<P> {
   if (!LITTLE_ENDIAN) throw new ColumnFileError('Column files are read on little-endian machines only');

@@ -97,32 +97,23 @@ export function encodeNumbers(values: Float64Array, states: Uint8Array | FieldSt
   return new Uint8Array(buffer);
 }
 
-/** Whether this thread decodes columns into shared memory (see `decodeColumnsShared`). */
-let decodedShared = false;
+/** Whether bytes lie in shared memory (a SharedArrayBuffer): numbers decoded from them are put there too. */
+export const inSharedMemory = (bytes: ArrayBufferView): boolean => !(bytes.buffer instanceof ArrayBuffer);
+
+function decodedColumn(count: number, shared: boolean): Float64Array {
+  return shared ? new Float64Array(new SharedArrayBuffer(count * 8)) : new Float64Array(count);
+}
 
 /**
- * Decodes this thread's columns from now on into memory that other threads
- * read as it is (where the runtime offers it): a worker that hands a ride's
- * columns to others then hands them over without a copy each. A 64-bit block
- * is then copied once out of its file, no longer read as a view of it.
+ * A stored block back to one number per sample, NaN where a sample keeps none;
+ * in shared memory when the block is (a 64-bit block is a view of it), so
+ * other threads read a file's columns without a copy each.
  */
-export function decodeColumnsShared(): void {
-  decodedShared = typeof SharedArrayBuffer === 'function';
-}
-
-function decodedColumn(count: number): Float64Array {
-  return decodedShared ? new Float64Array(new SharedArrayBuffer(count * 8)) : new Float64Array(count);
-}
-
-/** A stored block back to one number per sample, NaN where a sample keeps none. */
 export function decodeNumbers(block: Uint8Array, count: number, states: Uint8Array | FieldState, encoding: StoredEncoding, scale = 1): Float64Array {
   const { buffer, byteOffset } = block;
   if (encoding === 'float64') {
-    const stored = byteOffset % 8 === 0 ? new Float64Array(buffer, byteOffset, count) : new Float64Array(block.slice(0, count * 8).buffer);
-    if (!decodedShared) return stored;
-    const out = decodedColumn(count);
-    out.set(stored);
-    return out;
+    if (byteOffset % 8 === 0) return new Float64Array(buffer, byteOffset, count);
+    return new Float64Array(block.slice(0, count * 8).buffer);
   }
   const width = BYTES_PER_VALUE[encoding];
   const aligned = byteOffset % width === 0 ? block : block.slice();
@@ -135,7 +126,7 @@ export function decodeNumbers(block: Uint8Array, count: number, states: Uint8Arr
         : encoding === 'int32'
           ? new Int32Array(aligned.buffer, at, count)
           : new Float32Array(aligned.buffer, at, count);
-  const out = decodedColumn(count);
+  const out = decodedColumn(count, inSharedMemory(block));
   // Widened by the typed array's own copy (exact for every stored kind), then scaled over one kind of array:
   // a loop reading each kind in turn runs a slower path for all of them.
   out.set(source);
@@ -146,9 +137,9 @@ export function decodeNumbers(block: Uint8Array, count: number, states: Uint8Arr
   return out;
 }
 
-/** A constant column: its value at every kept sample, NaN elsewhere. */
-export function constantNumbers(value: number, count: number, states: Uint8Array | FieldState): Float64Array {
-  const out = decodedColumn(count).fill(value);
+/** A constant column: its value at every kept sample, NaN elsewhere; in shared memory when `shared`. */
+export function constantNumbers(value: number, count: number, states: Uint8Array | FieldState, shared = false): Float64Array {
+  const out = decodedColumn(count, shared).fill(value);
   if (typeof states !== 'number') for (let i = 0; i < count; i++) if (!keeps(states, i)) out[i] = Number.NaN;
   return out;
 }

@@ -47,7 +47,7 @@ export class FaultyDocuments implements DocumentStore {
     return this.inner.writeBytes(name, bytes);
   }
 
-  readBytes(name: string): Promise<Uint8Array<ArrayBuffer> | null> {
+  readBytes(name: string): Promise<Uint8Array | null> {
     return this.inner.readBytes(name);
   }
 

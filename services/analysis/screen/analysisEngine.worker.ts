@@ -3,7 +3,6 @@
  * host bridge, the analyses run here, off the window's thread.
  */
 import { installStorage } from '../../../platform/storage';
-import { decodeColumnsShared } from '../../../store/columns/numberEncoding';
 import { BridgeDocumentStore, BridgeKeyValueStore } from '../../../platform/storage/bridgeStores';
 import { MemoryDocumentStore, MemoryKeyValueStore } from '../../../platform/storage/memory';
 import { getCurrentUser, switchToAnonymousUser, switchToAuthenticatedUser } from '../../../store/userContext';
@@ -17,13 +16,11 @@ import { serveEngines, type MessagePortLike } from './workerProtocol';
 // ride is open (or for its warm-up), and the history and figures workers never do.
 const translations: Translations = { load: () => import('./engineTranslation').then((module) => module.engineTranslator) };
 
-// The opened ride's columns are read by this worker, its helpers and the screen from one place, not copied to each.
-decodeColumnsShared();
-
 serveEngines(self as unknown as MessagePortLike, async ({ context }, bridge, helperPorts) => {
+  // An opened ride's columns are read by this worker, its helpers and the screen from one place, not copied to each.
   installStorage(
     bridge
-      ? { keyValue: new BridgeKeyValueStore(bridge), documents: new BridgeDocumentStore(bridge) }
+      ? { keyValue: new BridgeKeyValueStore(bridge), documents: new BridgeDocumentStore(bridge, { sharedReads: true }) }
       : { keyValue: new MemoryKeyValueStore(), documents: new MemoryDocumentStore() },
   );
   // The window's rider: the worker reads the same scoped keys.
