@@ -382,7 +382,7 @@ export class OpenedSession {
     return front.length > 0 && rear.length > 0 ? detectSuspensionSyncSpikes(front, rear, SYNC_MS_PER_SAMPLE) : [];
   }
 
-  /** What the first analysis of an axle works from (the session's own values: another thread is sent a copy); null for an axle whose trace is not usable. */
+  /** What the first analysis of an axle works from (the session's own values: another thread is sent a copy, or shares them in shared memory); null for an axle whose trace is not usable. */
   axleJob(side: AxleSide, measured: MeasuredMaxima): AxleJob | null {
     if (!this.valid(side)) return null;
     const values = this.wholeAxle(side).values;
@@ -542,7 +542,7 @@ export class OpenedSession {
 
   /**
    * The columns of the whole ride's GPS figures to work out ahead elsewhere (see `keepRideGpsAhead`); null for a ride
-   * without GPS, or once they were worked out. The session's own columns: another thread is sent copies.
+   * without GPS, or once they were worked out. The session's own columns: another thread is sent copies, or shares them in shared memory.
    */
   rideGpsJob(): GpsColumns | null {
     if (this.wholeRideGpsWorkedOut) return null;
