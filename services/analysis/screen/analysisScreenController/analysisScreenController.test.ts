@@ -14,7 +14,6 @@ import { AnalysisScreenController, type ScreenPorts } from '.';
 import { createLocalHistoryEngine, createLocalSessionEngine } from '../engines';
 import { simulatedRide } from '../testing/simulatedRide';
 import { writesSettle } from '../testing/writesSettle';
-import { expectConsole } from '../../../../platform/testing/console';
 
 const SETUP = { riderName: 'Ana', forkTravel: 160, shockTravel: 60, forkPressure: 85, shockPressure: 190, forkSag: 40, shockSag: 18 };
 
@@ -405,18 +404,22 @@ describe('write-backs', () => {
     expect(saves).toHaveLength(1);
   });
 
-  it('still saves the axle metrics when the rider leaves the screen before the 100 ms are up', async () => {
+  it('still saves the axle metrics and their windowed summary when the rider leaves the screen before the 100 ms are up, then ends the engine', async () => {
     const id = await storedRide(simulatedRide({ seconds: 30, gps: false }));
     const held: Array<() => void> = [];
     const h = harness({ delay: (ms) => (ms === 100 ? new Promise<void>((resolve) => held.push(resolve)) : Promise.resolve()) });
+    const close = vi.spyOn(h.ports.session, 'close');
     const state = await opened(h, id);
     await until(() => held.length === 1);
-    // The session closes with the screen: the windowed summary waits for the next opening.
-    expectConsole('error', 'Error summing up the ride’s windows: Error: No session is open');
     h.controller.dispose();
+    await writesSettle();
+    expect(close).not.toHaveBeenCalled();
     held[0]();
     await writesSettle();
-    expect((await loadSessionRecord(id))?.sessionStats).toMatchObject({ frontImpacts: state.front.metrics?.impacts, rearImpacts: state.rear.metrics?.impacts });
+    const stored = await loadSessionRecord(id);
+    expect(stored?.sessionStats).toMatchObject({ frontImpacts: state.front.metrics?.impacts, rearImpacts: state.rear.metrics?.impacts });
+    expect(stored?.analysisResults?.windowedMetrics?.front?.ride?.sagMedian).toBeGreaterThan(0);
+    expect(close).toHaveBeenCalledTimes(1);
   });
 
   it('re-analyses with measured travels, shows them and writes the summary, the distributions and the balance', async () => {

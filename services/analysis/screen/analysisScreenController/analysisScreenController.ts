@@ -160,12 +160,15 @@ export class AnalysisScreenController {
     return this.writes.updateSessionSetup(change);
   }
 
-  /** The screen is left: pending results are dropped and the engine ends. */
+  /**
+   * The screen is left: pending results are dropped, and the engine ends once
+   * the metrics being saved have their windowed summary from it.
+   */
   dispose(): void {
     const screen = this.screen;
     screen.disposed = true;
     screen.generation++;
     screen.listeners.clear();
-    screen.ports.session.close();
+    void this.writes.saved().then(() => screen.ports.session.close());
   }
 }

@@ -58,8 +58,15 @@ export class ScreenWriteBacks {
    * with its scores) stays. Null until the first save asks.
    */
   private summaryDue: boolean | null = null;
+  /** The metrics saves under way: the engine they ask for the windowed summary stays open until they are done. */
+  private readonly saving = new Set<Promise<void>>();
 
   constructor(private readonly screen: ScreenContext) {}
+
+  /** Settles once the metrics saves under way are done (whether or not they were stored). */
+  saved(): Promise<void> {
+    return Promise.all(this.saving).then(() => undefined);
+  }
 
   /** A new session is opened: its figures are worked out afresh. */
   forgetOpenedRide(): void {
@@ -99,7 +106,7 @@ export class ScreenWriteBacks {
     const rearMetrics = compactAxleMetrics(shown.rear);
     const whole = screen.isWholeRange(range);
     // Saved even when the rider has left the screen meanwhile; not once another ride is opened on it.
-    void screen.ports.delay(METRICS_SAVE_DELAY_MS).then(async () => {
+    const save = screen.ports.delay(METRICS_SAVE_DELAY_MS).then(async () => {
       if (screen.sessionId !== id) return;
       const summary = whole && this.summaryDue ? await this.wholeRideSummary(measured, { front: frontMetrics ?? null, rear: rearMetrics ?? null }) : undefined;
       // A re-analysis started meanwhile writes the newer summary.
@@ -114,6 +121,9 @@ export class ScreenWriteBacks {
         this.savedMetrics = null;
       }
     });
+    const settled = save.catch((error: unknown) => console.error('❌ Failed to save the axle metrics:', safeErrorText(error)));
+    this.saving.add(settled);
+    void settled.finally(() => this.saving.delete(settled));
   }
 
   /** The windowed summary of the whole ride for the shown metrics; none when the engine cannot give it. */
