@@ -143,7 +143,6 @@ async function closeForeignWindows(context: BrowserContext, allowedOrigins: read
   await session.send('Target.setDiscoverTargets', { discover: true });
 }
 
-/** The Chromium switches of the window: app mode (no tabs, no address bar), its size, no first-run or background traffic. */
 /**
  * The Chromium features the window starts with. A second --enable-features
  * replaces the list before it, so Playwright's own two are named again.
@@ -154,6 +153,7 @@ async function closeForeignWindows(context: BrowserContext, allowedOrigins: read
  */
 const ENABLED_FEATURES: readonly string[] = ['CDPScreenshotNewSurface', 'SkipListAccountsWithoutGaiaCookies', 'SharedArrayBuffer'];
 
+/** The Chromium switches of the window: app mode (no tabs, no address bar), its size, no first-run or background traffic. */
 function windowArgs(startUrl: string, asRoot: boolean, extraArgs: readonly string[] = []): string[] {
   return [
     `--enable-features=${ENABLED_FEATURES.join(',')}`,

@@ -200,7 +200,7 @@ export function createLocalSessionEngine(translations: Translations, prepareAhea
    */
   const prepare = (openedSession: OpenedSession, measured: MeasuredMaxima, language: string) => {
     // The ride tab's GPS figures, which the screen asks for beside the first analysis. They go out first, before
-    // the axles' columns are decoded: at 1000 Hz they are the longest job.
+    // the axles' columns are decoded: at 1000 Hz they are among the longest jobs.
     const gpsJob = helpers.gps?.ready() ? openedSession.rideGpsJob() : null;
     gpsHelped =
       helpers.gps && gpsJob
