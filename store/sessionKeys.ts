@@ -7,6 +7,18 @@ export const HIGH_RES_SUFFIX = '_highres';
 /** At most this many records stay in the index; older ones move to the archive. */
 export const INDEX_LIMIT = 20;
 
+/**
+ * Whether a stored key holds a user's sessions index or archive: the key of
+ * a scope (anything ending in an underscore) followed by the list's name, or
+ * the unscoped key of older versions.
+ */
+export function isSessionListKey(key: string): boolean {
+  const base = key.endsWith(SESSIONS_INDEX_KEY) ? SESSIONS_INDEX_KEY : key.endsWith(ARCHIVED_SESSIONS_KEY) ? ARCHIVED_SESSIONS_KEY : null;
+  if (base === null) return false;
+  const scope = key.slice(0, key.length - base.length);
+  return scope === '' || scope.endsWith('_');
+}
+
 /** Folder of the documents store that holds the data files of recorded sessions. */
 export const SESSIONS_FOLDER = 'sessions';
 

@@ -9,12 +9,11 @@
 import { getDocumentStore, getKeyValueStore } from '../platform/storage';
 import { readSharedList } from './keyLock';
 import {
-  ARCHIVED_SESSIONS_KEY,
   COLUMN_FILE_EXTENSION,
   HIGH_RES_SUFFIX,
+  isSessionListKey,
   localDataFile,
   SESSIONS_FOLDER,
-  SESSIONS_INDEX_KEY,
   sessionColumnFileName,
   sessionDataBaseKey,
   sessionDataFileName,
@@ -55,11 +54,7 @@ export async function sweepUnnamedSessionData(): Promise<SweepCounts> {
     const namedFiles = new Set<string>();
     // Ids of every user's records: an entry left under another scope by an older guest transfer is kept too.
     const namedIds = new Set<string>();
-    for (const key of keys) {
-      const base = key.endsWith(SESSIONS_INDEX_KEY) ? SESSIONS_INDEX_KEY : key.endsWith(ARCHIVED_SESSIONS_KEY) ? ARCHIVED_SESSIONS_KEY : null;
-      if (base === null) continue;
-      const scope = key.slice(0, key.length - base.length);
-      if (scope !== '' && !scope.endsWith('_')) continue;
+    for (const key of keys.filter(isSessionListKey)) {
       for (const record of await readSharedList(SESSION_RECORD, key)) {
         namedFiles.add(sessionDataFileName(record.id));
         namedFiles.add(sessionColumnFileName(record.id));

@@ -7,10 +7,13 @@ import { getKeyValueStore, installStorage } from '../../platform/storage';
 import { sessionDataFileName } from '../../store/sessionKeys';
 import { MemoryDocumentStore, MemoryKeyValueStore } from '../../platform/storage/memory';
 import { readIndex, updateSessionsIndex } from '../../store/sessionIndex';
-import { loadAllSessions, loadSessionRecord } from '../../store/sessionStorage';
-import { record } from '../../store/testing/fixtures';
+import { saveSession } from '../../store/sessionSave';
+import { importSessionData } from '../../store/sessionImport';
+import { loadAllSessions, loadSession, loadSessionRecord } from '../../store/sessionStorage';
+import { record, ridePoints } from '../../store/testing/fixtures';
 import { getCurrentUser, resetUserContext, switchToAnonymousUser, switchToAuthenticatedUser } from '../../store/userContext';
 import { createCloudSync, KNOWN_IDS_KEY, LAST_SYNC_KEY } from './cloudSync';
+import { syncSessionsToAWS } from './upload/sessionUpload';
 
 vi.mock('../account/riderToken', () => ({ getFreshIdToken: async () => 'rider-token' }));
 
@@ -81,16 +84,42 @@ describe('the pull', () => {
     expect((await loadAllSessions()).map((session) => session.id).sort()).toEqual(['kept', 'never-synced']);
   });
 
-  it.each(['hasMoreWithoutToken', 'pageWithoutSessions'] as const)('ends a listing whose next page cannot be had (%s) there, deleting only what the cloud confirms gone', async (listing) => {
+  it.each(['hasMoreWithoutToken', 'pageWithoutSessions'] as const)('keeps what a listing that stopped early (%s) gave, says so, deletes nothing and leaves the gate open', async (listing) => {
     await updateSessionsIndex(record('only-copy', 0, { syncedToAWS: true }));
     await updateSessionsIndex(record('c59', 1, { syncedToAWS: true }));
     for (let i = 0; i < 60; i++) cloud.addSession('u1', { id: `c${String(i).padStart(2, '0')}`, timestamp: '2026-05-01T10:00:00.000Z' });
     cloud.listing = listing;
     const result = await pull();
-    expect(result).toEqual({ newSessions: 50, alreadyLocal: 0, deletedSessions: 1, errors: [] });
-    // Past the first page but still in the cloud: asked for, and kept.
+    expect(result).toMatchObject({ newSessions: 50, alreadyLocal: 0, deletedSessions: 0 });
+    expect(result.errors).toEqual([expect.stringMatching(/^Incomplete cloud listing, nothing deleted: page [12] /)]);
     expect(await loadSessionRecord('c59')).not.toBeNull();
-    expect(await loadSessionRecord('only-copy')).toBeNull();
+    expect(await loadSessionRecord('only-copy')).not.toBeNull();
+    expect(sessionReads()).toHaveLength(0);
+    expect(await getKeyValueStore().getItem(LAST_SYNC_KEY)).toBeNull();
+    expect(await getKeyValueStore().getItem(KNOWN_IDS_KEY)).toBeNull();
+  });
+
+  it('takes a first page that is an empty object for a listing that stopped, not for an empty history', async () => {
+    await updateSessionsIndex(record('only-copy', 0, { syncedToAWS: true }));
+    cloud.listingRoute = listingOf({});
+    const result = await pull();
+    expect(result).toMatchObject({ newSessions: 0, deletedSessions: 0, errors: ['Incomplete cloud listing, nothing deleted: page 1 carried no sessions'] });
+    expect(await loadSessionRecord('only-copy')).not.toBeNull();
+    expect(await getKeyValueStore().getItem(LAST_SYNC_KEY)).toBeNull();
+    expect(await getKeyValueStore().getItem(KNOWN_IDS_KEY)).toBeNull();
+  });
+
+  it('lists 5,000 rides of a service that pages by 20, whatever the limit asked', async () => {
+    const all = Array.from({ length: 5000 }, (_, i) => ({ id: `r${i}`, timestamp: AT }));
+    cloud.listingRoute = ({ url, response }) => {
+      const start = Number(url.searchParams.get('nextToken') ?? 0);
+      const more = start + 20 < all.length;
+      sendJson(response, 200, { sessions: all.slice(start, start + 20), hasMore: more, ...(more ? { nextToken: String(start + 20) } : {}) });
+    };
+    const result = await pull();
+    expect(result).toEqual({ newSessions: 5000, alreadyLocal: 0, deletedSessions: 0, errors: [] });
+    expect(listingRequests()).toHaveLength(250);
+    expect(JSON.parse((await getKeyValueStore().getItem(KNOWN_IDS_KEY)) ?? '[]')).toHaveLength(5000);
   });
 
   it('asks for the next page only while the cloud says more follow and gives the token', async () => {
@@ -203,6 +232,40 @@ describe('a synced ride the listing leaves out', () => {
     const result = await running;
     expect(result.deletedSessions).toBe(0);
     expect(await storedIds()).toEqual(['A', 'B', 'C']);
+  });
+});
+
+describe('a ride stored here, after its upload', () => {
+  const recorded = async () => (await saveSession(ridePoints(3000), { forkTravel: 160, shockTravel: 57.5 }, 'Finale', null, 140, 52)) ?? '';
+  const imported = async () => (await importSessionData(JSON.stringify({ id: 'small-import', timestamp: AT, title: 'Small import', data: ridePoints(800) }))) ?? '';
+
+  it.each([
+    ['a recorded ride, its points in its own data file', recorded],
+    ['a small import, its points in its record', imported],
+  ])('%s opens from its own data after two pulls of a newer cloud copy, which brings only what the rider changed', async (_case, stored) => {
+    const id = await stored();
+    const before = await loadSession(id);
+    expect((await syncSessionsToAWS([id])).synced).toBe(1);
+    const copy = cloud.sessions.get(id);
+    if (!copy || !before) throw new Error('not uploaded');
+    // The cloud stamps its own time on what it takes; here the rider also renamed the ride elsewhere, and the listing carries figures of its own.
+    copy.metadata = { ...copy.metadata, title: 'Renamed elsewhere', sessionStats: { dataPoints: 1 }, analysisResults: null, measuredRearMaxTravel: 10, modifiedAt: new Date(Date.now() + 60_000).toISOString() };
+    for (let i = 0; i < 2; i++) expect((await pull()).errors).toEqual([]);
+    const after = await loadSession(id);
+    expect(after?.data.length).toBe(before.data.length);
+    expect(after?.dataFilePath).toBe(before.dataFilePath);
+    expect(after).toMatchObject({ title: 'Renamed elsewhere', sessionStats: before.sessionStats, measuredRearMaxTravel: before.measuredRearMaxTravel, syncedToAWS: true });
+    expect(after?.analysisResults).toEqual(before.analysisResults);
+    expect(after?.isCloudStub).not.toBe(true);
+  });
+
+  it('a stub of it takes every member the cloud lists, and the cloud\'s key to read its data through', async () => {
+    cloud.addSession('u1', { id: 'elsewhere', timestamp: AT, title: 'First title' }, { sessionPoints: ridePoints(10) });
+    await pull();
+    cloud.sessions.get('elsewhere')!.metadata = { id: 'elsewhere', timestamp: AT, title: 'Second title', sessionStats: { dataPoints: 10 }, modifiedAt: new Date(Date.now() + 60_000).toISOString() };
+    cloud.sessions.get('elsewhere')!.s3Key = 'sessions/u1/elsewhere-2.gz';
+    await pull();
+    expect(await loadSessionRecord('elsewhere')).toMatchObject({ isCloudStub: true, title: 'Second title', sessionStats: { dataPoints: 10 }, dataFilePath: 'sessions/u1/elsewhere-2.gz' });
   });
 });
 

@@ -1,10 +1,12 @@
 /**
  * The pull of a signed-in rider's cloud sessions into the local store,
  * without their data: a stub in the sessions index for every cloud session
- * not stored here, newer cloud metadata copied in, visibility changes
- * copied, and synced local sessions deleted that the cloud no longer lists
- * and, asked one by one, no longer holds. A listing the cloud gets wrong
- * (see `cloudListing.ts`) ends the pull before anything here changes.
+ * not stored here, newer cloud metadata copied in (into a ride stored here,
+ * only what the rider may change anywhere), visibility changes copied, and
+ * synced local sessions deleted that a complete listing leaves out and that,
+ * asked one by one, the cloud no longer holds. A listing the cloud gets wrong
+ * (see `cloudListing.ts`) ends the pull before anything here changes; one
+ * that stopped early deletes nothing and leaves the gate open.
  */
 import { z } from 'zod';
 import { realClock, type Clock } from '../../platform/clock';
@@ -70,16 +72,26 @@ export async function classifyCloudSessions(listed: readonly CloudSessionMetadat
   return { missing, updated, alreadyLocal: listed.length - missing.length };
 }
 
-const COPIED_MEMBERS = [
-  'title', 'city', 'sessionStats', 'visibility', 'username', 'riderName', 'subRiderName', 'trailName', 'trailId', 'weather', 'setup',
-  'impactData', 'analysisResults', 'sampleData', 'measuredFrontMaxTravel', 'measuredRearMaxTravel', 'sessionFeedback', 'setupRating', 'setupTags',
+/**
+ * What a ride whose data lies on this machine takes from a newer cloud copy:
+ * what the rider may change on any machine. Its statistics, analysis,
+ * preview, impacts, weather and measured travel come from its own data, of
+ * which the cloud holds a copy; its data file stays its own.
+ */
+const RIDER_MEMBERS = ['title', 'city', 'visibility', 'trailName', 'trailId', 'setup', 'riderName', 'subRiderName', 'sessionFeedback', 'setupRating', 'setupTags'] as const;
+/** A cloud stub has nothing of its own: it takes every member the cloud lists, and reads its data through the cloud's key. */
+const STUB_MEMBERS = [
+  ...RIDER_MEMBERS, 'sessionStats', 'username', 'weather', 'impactData', 'analysisResults', 'sampleData', 'measuredFrontMaxTravel', 'measuredRearMaxTravel',
 ] as const;
 
-/** Copies a cloud session's metadata into the local session of the same id. */
+/** Copies a cloud session's metadata into the local session of the same id: all of it into a stub, the rider's own members into a ride stored here. */
 export async function syncUpdatedSession(cloud: CloudSessionMetadata): Promise<void> {
+  const local = await loadSessionRecord(cloud.id);
+  if (!local) throw new Error('The local session could not be updated');
+  const stub = local.isCloudStub === true;
   const change: Record<string, unknown> = { modifiedAt: cloud.modifiedAt };
-  for (const member of COPIED_MEMBERS) if (member in cloud) change[member] = cloud[member];
-  if (typeof cloud.s3DataPath === 'string') change.dataFilePath = cloud.s3DataPath;
+  for (const member of stub ? STUB_MEMBERS : RIDER_MEMBERS) if (member in cloud) change[member] = cloud[member];
+  if (stub && typeof cloud.s3DataPath === 'string') change.dataFilePath = cloud.s3DataPath;
   if (!(await updateSessionMetadata(cloud.id, change as Partial<SessionRecord>))) throw new Error('The local session could not be updated');
   invalidateCloudSessionCache(cloud.id);
 }
@@ -187,7 +199,7 @@ export function createCloudSync(clock: Clock = realClock) {
     const user = await getCurrentUser().catch(() => null);
     if (!user || user.isAnonymous) return result;
     try {
-      const listed = await fetchCloudSessionMetadata(user.userId, clock);
+      const { sessions: listed, gaps } = await fetchCloudSessionMetadata(user.userId, clock);
       const classified = await classifyCloudSessions(listed);
       result.alreadyLocal = classified.alreadyLocal;
       for (const cloud of classified.updated) {
@@ -197,9 +209,11 @@ export function createCloudSync(clock: Clock = realClock) {
           result.errors.push(`${cloud.id}: ${failureText(error)}`);
         }
       }
-      result.deletedSessions = await reconcileCloudDeletions(listed, clock);
+      // What a listing that stopped early leaves out may still be in the cloud: nothing goes, and the gate stays open for the next pull.
+      if (gaps.length === 0) result.deletedSessions = await reconcileCloudDeletions(listed, clock);
+      else result.errors.push(`Incomplete cloud listing, nothing deleted: ${gaps.join('; ')}`);
       result.newSessions = await addCloudSessionStubs(user, classified.missing, result.errors);
-      await writeEntries([entryText(KNOWN_IDS, listed.map((session) => session.id)), entryText(LAST_SYNC, new Date(clock.now()).toISOString())]);
+      if (gaps.length === 0) await writeEntries([entryText(KNOWN_IDS, listed.map((session) => session.id)), entryText(LAST_SYNC, new Date(clock.now()).toISOString())]);
     } catch (error) {
       result.errors.push(failureText(error));
       const failure = cloudFailureKind(error);

@@ -1,4 +1,5 @@
 import { migrateExistingData, migrateExistingMaintenanceHistory, migrateExistingRiderProfiles } from '../../store/legacyMigrations';
+import { rehookOwnDataFiles } from '../../store/ownDataFiles';
 import { sweepUnnamedSessionData } from '../../store/sessionSweep';
 import { initializeStorage } from '../../store/userContext';
 import { realClock, sleep } from '../../platform/clock';
@@ -15,7 +16,7 @@ export interface StoreSteps {
 
 export const STORE_STEPS: StoreSteps = {
   initializeStorage,
-  migrations: [migrateExistingData, migrateExistingRiderProfiles, migrateExistingMaintenanceHistory, sweepUnnamedSessionData],
+  migrations: [migrateExistingData, migrateExistingRiderProfiles, migrateExistingMaintenanceHistory, rehookOwnDataFiles, sweepUnnamedSessionData],
 };
 
 const START_PAUSE_MS = 1000;
