@@ -12,6 +12,7 @@ export {
   calculateVelocitiesFromTravel,
   detectSensorOrientation,
   detrend,
+  diagnoseImuVsPotVelocity,
   extractShaftVelocities,
 } from './windowed/shaftVelocities';
 export { computeWindowMetrics, sliceIntoMicroWindows } from './windowed/windowMetrics';

@@ -23,9 +23,9 @@ describe('the rides compared', () => {
     const byId = { a, b, c } as const;
     expect(payload.sessionHistory.find((row) => row.isCurrentSession)?.date).toBe(`Session ${'abc'.indexOf(current) + 1}`);
     expect(payload.currentSession.date).toBe(dateAndTime(Date.parse(byId[current as 'a'].timestamp as string), 'en'));
-    expect(payload.previousSession.date).toBe(dateAndTime(Date.parse(byId[previous as 'a'].timestamp as string), 'en'));
+    expect(payload.previousSession?.date).toBe(dateAndTime(Date.parse(byId[previous as 'a'].timestamp as string), 'en'));
     expect(payload.currentSession.score).toBe({ a: 50, b: 60, c: 70 }[current]);
-    expect(payload.previousSession.score).toBe({ a: 50, b: 60, c: 70 }[previous]);
+    expect(payload.previousSession?.score).toBe({ a: 50, b: 60, c: 70 }[previous]);
   });
 
   it.each([

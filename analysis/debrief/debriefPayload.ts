@@ -160,7 +160,8 @@ export interface PostRideDebriefPayload {
   bike: { forkModel?: string | null; forkTravel?: number | null; shockModel?: string | null; shockTravel?: number | null } | null;
   rider: { weight?: number | null; height?: number | null; discipline?: string | null; terrain?: string | null } | null;
   currentSession: DebriefSessionSummary;
-  previousSession: DebriefSessionSummary;
+  /** Absent on a payload handed in without a previous ride: the prompt then writes no Previous line. */
+  previousSession?: DebriefSessionSummary;
   bestSession: DebriefSessionSummary & { isCurrentSession: boolean };
   setupDeltas: DebriefSetupDelta[];
   metricDeltas: DebriefMetricDelta[];

@@ -273,6 +273,17 @@ describe('changes, score and feedback', () => {
     expect(buildPostRideDebriefPrompt(twoRides())).toMatch(/Score: 60\/100 \(\+10 vs previous\) — NEW BEST/);
   });
 
+  it.each([
+    ['live', buildPostRideDebriefPrompt],
+    ['older', buildOlderPrompt],
+  ])('the %s prompt writes no Previous line and no "vs previous" for a payload without a previous ride', (_form, build) => {
+    const { previousSession: _previous, ...payload } = payloadOf([ride('p', 0, { changes: { forkPressure: 98 } }), ride('n', 1, { changes: { forkPressure: 95 } })], [70, 62])!;
+    const prompt = build(payload);
+    expect(prompt).not.toContain('Previous:');
+    expect(prompt).not.toContain('vs previous)');
+    expect(prompt).toContain('CHANGES: Fork pressure: 98→95PSI\n\nScore: 62/100 — Best: 70 on ');
+  });
+
   it('writes the rider\'s feedback and the hardware warnings', () => {
     const prompt = buildPostRideDebriefPrompt(twoRides(130, {}, { sessionFeedback: { overallRating: 4, rearSuspensionRating: 2, tags: ['rearTooSoft'], notes: '  ' } }));
     expect(prompt).toContain('USER FEEDBACK (subjective — compare independently to telemetry, do not assume they agree):\n  overall: 4/5\n  shock: 2/5\n  tags: [rearTooSoft]\n');

@@ -8,7 +8,7 @@
  * The prompt is written through a `DebriefPromptForm`: the text pieces and
  * rules where the older form of this prompt differs are fields of it.
  */
-import type { PostRideDebriefPayload } from './debriefPayload';
+import type { DebriefSessionSummary, PostRideDebriefPayload } from './debriefPayload';
 import {
   clicksOf,
   currentIntensityExcess,
@@ -67,7 +67,7 @@ export interface DebriefPromptForm {
   /** The part of the ground-truth block after the bottom-out line. */
   dampingEvidence(context: PromptContext): string[];
   intensityNote(excess: { current: number; baseline: number; excess: number }): string;
-  previousLine(payload: PostRideDebriefPayload): string;
+  previousLine(previous: DebriefSessionSummary): string;
   /** The fork and shock rebound clicks the trail history's best-score line names. */
   bestRebounds(payload: PostRideDebriefPayload): [number | undefined, number | undefined];
   reliabilityTail: readonly string[];
@@ -247,12 +247,13 @@ function changesLines(payload: PostRideDebriefPayload, form: DebriefPromptForm):
   const changes = payload.setupDeltas.map((d) => `${d.label}: ${d.previous}→${d.current}${d.unit}`);
   const current = payload.currentSession;
   const previous = payload.previousSession;
-  const difference = current.score - previous.score;
+  const difference = previous ? current.score - previous.score : 0;
+  const versus = previous ? ` (${difference > 0 ? '+' : ''}${difference} vs previous)` : '';
   const best = payload.bestSession.isCurrentSession ? '— NEW BEST' : `— Best: ${payload.bestSession.score} on ${payload.bestSession.date}`;
   return [
     `CHANGES: ${changes.length > 0 ? changes.join(' | ') : 'no setup changes vs previous'}`,
-    form.previousLine(payload),
-    `Score: ${current.score}/100 (${difference > 0 ? '+' : ''}${difference} vs previous) ${best}`,
+    previous ? form.previousLine(previous) : '',
+    `Score: ${current.score}/100${versus} ${best}`,
   ];
 }
 
@@ -457,10 +458,8 @@ const LIVE_FORM: DebriefPromptForm = {
   dampingEvidence: liveDampingEvidence,
   intensityNote: ({ current, baseline, excess }) =>
     `  ⚠️ INTENSITY NOTE: this session's fork P95 compression activity (${whole(current)}) is ${whole(excess)}% above recent baseline (${whole(baseline)}) — ridden harder than usual. Today's travel% may be inflated by ride intensity, not pressure alone.`,
-  previousLine: (payload) => {
-    const previous = payload.previousSession;
-    return `Previous: fork ${orAsk(previous.setup.forkPressure)}PSI shock ${orAsk(previous.setup.shockPressure)}PSI fReb ${orAsk(clicksOf(previous.setup, 'fork').lsr)}cl sReb ${orAsk(clicksOf(previous.setup, 'shock').lsr)}cl | score:${previous.score} | fork ${travelPctText(previous.travelUsage.fork)} shock ${travelPctText(previous.travelUsage.shock)}`;
-  },
+  previousLine: (previous) =>
+    `Previous: fork ${orAsk(previous.setup.forkPressure)}PSI shock ${orAsk(previous.setup.shockPressure)}PSI fReb ${orAsk(clicksOf(previous.setup, 'fork').lsr)}cl sReb ${orAsk(clicksOf(previous.setup, 'shock').lsr)}cl | score:${previous.score} | fork ${travelPctText(previous.travelUsage.fork)} shock ${travelPctText(previous.travelUsage.shock)}`,
   bestRebounds: (payload) => [clicksOf(payload.bestSession.setup, 'fork').lsr, clicksOf(payload.bestSession.setup, 'shock').lsr],
   reliabilityTail: [
     '  5. Rider feedback (subjective — required for directional damping changes)',

@@ -171,6 +171,21 @@ describe('suspension prediction', () => {
     expect(prediction.suspension?.impactReduction).toBeCloseTo(((12 - 8) / 12) * 100, 12);
   });
 
+  it.each([
+    ['a temperature delta', 4.5, undefined, 'Based on 2 sessions with similar setup'],
+    ['a temperature delta and the texts after it', -3, { ...ENGLISH_VENUE_TEXTS.prediction, similarSetupBasis: (n: number) => `${n} similar` }, '2 similar'],
+  ])('takes %s, the delta changing nothing', (_name, delta, texts, reasoning) => {
+    const evolution = evolutionOf([
+      { fork: 80, shock: 190, frontTravel: 40, impacts: 10 },
+      { fork: 84, shock: 195, frontTravel: 44, impacts: 6 },
+      { fork: 95, shock: 230, frontTravel: 30, impacts: 20 },
+    ]);
+    const setup = { forkPressure: 82, shockPressure: 192, changes: '', confidence: 0, basedOn: [] };
+    const prediction = predictSuspensionPerformance(evolution, setup, delta, texts);
+    expect(prediction.reasoning).toBe(reasoning);
+    expect(prediction.suspension).toEqual(predictSuspensionPerformance(evolution, setup).suspension);
+  });
+
   it('has no impact reduction when the basis is every entry', () => {
     const evolution = evolutionOf([{ fork: 80, frontTravel: 40, impacts: 10 }, { fork: 84, frontTravel: 44, impacts: 6 }]);
     const prediction = predictSuspensionPerformance(evolution, { forkPressure: 82, changes: '', confidence: 0, basedOn: [] });

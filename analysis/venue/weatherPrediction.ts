@@ -325,7 +325,13 @@ export function predictBaseEfficiency(entries: readonly VenueSetupEvolutionEntry
   return mean((similar.length >= 2 ? similar : rated).map((e) => e.performance.efficiency as number));
 }
 
-export function predictSuspensionPerformance(entries: readonly VenueSetupEvolutionEntry[], setup: RecommendedSetup, texts: PredictionTexts = ENGLISH): SuspensionPrediction {
+/** The temperature delta is taken and not used: the expected behaviour comes from the venue's sessions alone. */
+export function predictSuspensionPerformance(
+  entries: readonly VenueSetupEvolutionEntry[],
+  setup: RecommendedSetup,
+  _temperatureDelta = 0,
+  texts: PredictionTexts = ENGLISH,
+): SuspensionPrediction {
   const measured = entries.filter(entryHasSuspensionData);
   if (measured.length < 2) return {};
   const similar = measured.filter((e) => isSimilarSetup(e, setup));
@@ -480,7 +486,7 @@ export function predictPerformance(
 
   const efficiency = predictBaseEfficiency(entries, recommendedSetup) + impact.performanceImpact;
   const spread = calculateEfficiencyStdDev(entries);
-  const suspension = predictSuspensionPerformance(entries, recommendedSetup, texts);
+  const suspension = predictSuspensionPerformance(entries, recommendedSetup, impact.temperature.delta, texts);
   const reasoning = generateEnhancedReasoning(impact, adjustedFork, adjustedShock, correlation, suspension, texts);
 
   const classes = entries.map((e) => qualityClassOf(e.dataQuality.completeness));

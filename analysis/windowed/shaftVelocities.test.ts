@@ -7,6 +7,7 @@ import {
   detrend,
   extractShaftVelocities,
 } from './shaftVelocities';
+import { diagnoseImuVsPotVelocity } from '../suspensionUtils_WindowSystem';
 
 const constant = (n: number, value: number) => new Array<number>(n).fill(value);
 
@@ -132,6 +133,15 @@ describe('velocities from travel', () => {
   it('differences travel at the sample rate', () => {
     expect(Array.from(calculateVelocitiesFromTravel([10, 11, 10.5], 100))).toEqual([0, 100, -50]);
     expect(calculateVelocitiesFromTravel([])).toHaveLength(0);
+  });
+
+  it('checks IMU velocities against travel without answering or touching either series', () => {
+    const travel = Float64Array.of(0, 5, 10, 20);
+    const velocities = [0, 500, 500, 1000];
+    expect(diagnoseImuVsPotVelocity(travel, velocities)).toBeUndefined();
+    expect(diagnoseImuVsPotVelocity(travel, velocities, 1000)).toBeUndefined();
+    expect(Array.from(travel)).toEqual([0, 5, 10, 20]);
+    expect(velocities).toEqual([0, 500, 500, 1000]);
   });
 
   it('splits compression and rebound, leaving ±5 mm/s to neither', () => {

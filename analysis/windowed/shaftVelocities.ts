@@ -157,6 +157,13 @@ export function calculateVelocitiesFromTravel(travel: ArrayLike<number>, sampleR
   return out;
 }
 
+/**
+ * The engine's check of integrated IMU velocities against the potentiometer's
+ * travel: offered beside the other velocity operations, it answers nothing and
+ * changes neither series.
+ */
+export function diagnoseImuVsPotVelocity(_travel: ArrayLike<number>, _velocities: ArrayLike<number>, _sampleRate = 100): void {}
+
 /** Speeds above 5 mm/s either way; slower movement counts as neither. */
 export function extractShaftVelocities(travel: ArrayLike<number>, sampleRate = 100): ShaftVelocities {
   const compressionVelocities: number[] = [];

@@ -95,10 +95,8 @@ const OLDER_FORM: DebriefPromptForm = {
   dampingEvidence: zoneAndDampingLines,
   intensityNote: ({ current, baseline, excess }) =>
     `  ⚠️ INTENSITY NOTE: this session's fork P95 compression velocity (${whole(current)}mm/s) is ${whole(excess)}% above recent baseline (${whole(baseline)}mm/s) — ridden harder than usual. Today's travel% may be inflated by ride intensity, not pressure alone.`,
-  previousLine: (payload: PostRideDebriefPayload) => {
-    const previous = payload.previousSession;
-    return `Previous: fork ${orAsk(previous.setup.forkPressure)}PSI shock ${orAsk(previous.setup.shockPressure)}PSI fReb ${orAsk(previous.setup.forkRebound)}cl | score:${previous.score} | fork ${travelPctText(previous.travelUsage.fork)} shock ${travelPctText(previous.travelUsage.shock)}`;
-  },
+  previousLine: (previous) =>
+    `Previous: fork ${orAsk(previous.setup.forkPressure)}PSI shock ${orAsk(previous.setup.shockPressure)}PSI fReb ${orAsk(previous.setup.forkRebound)}cl | score:${previous.score} | fork ${travelPctText(previous.travelUsage.fork)} shock ${travelPctText(previous.travelUsage.shock)}`,
   bestRebounds: (payload) => [payload.bestSession.setup.forkRebound, payload.bestSession.setup.shockRebound],
   reliabilityTail: [
     '  5. Suspension velocity metrics (velocity balance, P95)',
