@@ -2,13 +2,15 @@
  * The desktop host itself: the window it opens, the page server, the launch's
  * secret, the content policy, the bridge and the single-instance lock.
  */
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { Page, Request as PageRequest } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { APP_ROOT } from '../host/main';
+import { unfinishedSavesFolder } from '../host/savedFiles';
+import { saveUntilKilled } from '../host/testing/saveUntilKilled';
 import { YOUTUBE_FRAME_MESSAGE_SOURCE } from '../platform/bridge/video';
 import { startFakeYouTube } from './fakes/fakeYouTube';
 import { SECRET_HEADER } from '../host/server';
@@ -172,6 +174,17 @@ describe('desktop host', () => {
     running = await launchHost({ dataDir: dir });
     const value = await running.page.evaluate(() => window.korvaneHost!.invoke('store:getItem', { key: 'e2e-key' }));
     expect(value).toBe('{"kept":true}');
+  });
+
+  it('removes at start what a host killed while saving left in the downloads folder, and nothing of the rider\'s', async () => {
+    const dir = dataDir();
+    const downloads = join(dir, 'downloads');
+    await saveUntilKilled(downloads, unfinishedSavesFolder(dir), 'ride_export.json');
+    const [left] = readdirSync(downloads);
+    const riders = ['.ride_export.json.0123456789ab.part', left.slice(1)];
+    for (const name of riders) writeFileSync(join(downloads, name), 'the rider\'s');
+    running = await launchHost({ dataDir: dir });
+    expect(readdirSync(downloads).sort()).toEqual(riders.sort());
   });
 
   it('streams documents through the loopback server and refuses names that climb out', async () => {

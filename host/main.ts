@@ -11,7 +11,7 @@ import { openCredentialStore } from './credentials/keyringCredentialStore';
 import { getFFmpegPath } from './ffmpegPath';
 import { isFile, nodeAppSchemePorts } from './nodePorts';
 import { registerOpenExternal, systemOpener, type Opener } from './openExternal';
-import { SavedFiles } from './savedFiles';
+import { SavedFiles, unfinishedSavesFolder } from './savedFiles';
 import { MAX_DOCUMENT_BYTES, startDocumentWriteServer, startLoopbackServer, type LoopbackServer } from './server';
 import { findChromium, readHostSettings, type HostSettings } from './settings';
 import { acquireSingleInstance, instanceSocketPath, type InstanceLock } from './singleInstance';
@@ -122,7 +122,9 @@ export async function startHost(options: HostOptions): Promise<Host> {
   // Document writes go to a server of their own, authorised by this token instead of the secret, which no page ever sees.
   const documentToken = randomBytes(32).toString('base64url');
   // A saved file may be as large as a document: an hour's export at 1000 Hz is under 1 GB.
-  const savedFiles = new SavedFiles(settings.downloadsDir, MAX_DOCUMENT_BYTES);
+  const savedFiles = new SavedFiles(settings.downloadsDir, MAX_DOCUMENT_BYTES, unfinishedSavesFolder(settings.dataDir));
+  // Under the lock too: what a killed run was saving for the rider was never finished.
+  await savedFiles.sweepUnfinished().catch((error: unknown) => logError('⚠️ Could not sweep unfinished saves:', error));
   const documentWrites = await startDocumentWriteServer({ token: documentToken, pageOrigin: () => serverOrigin, documents, savedFiles, logError });
   registerStorageChannels(registry, keyValue, documents, { origin: documentWrites.origin, token: documentToken });
   registerCredentialChannels(registry, await openCredentialStore({ dataDir: settings.dataDir }));

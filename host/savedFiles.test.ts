@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { createReadStream, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { createReadStream, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +10,7 @@ import { textPieces } from '../platform/files/saveTextFile';
 import { SavedFiles } from './savedFiles';
 import { SECRET_HEADER, startDocumentWriteServer, type LoopbackServer } from './server';
 import { FileDocumentStore } from './storage/fileDocumentStore';
+import { saveUntilKilled } from './testing/saveUntilKilled';
 
 const PAGE = 'http://127.0.0.1:4321';
 const TOKEN = 'test-document-token';
@@ -20,6 +21,7 @@ const realFetch = globalThis.fetch;
 
 let root: string;
 let downloads: string;
+let notes: string;
 let savedFiles: SavedFiles;
 let writes: LoopbackServer;
 let access: DocumentWriteAccess;
@@ -27,7 +29,8 @@ let access: DocumentWriteAccess;
 beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'korvane-saved-'));
   downloads = join(root, 'downloads');
-  savedFiles = new SavedFiles(downloads, CAP);
+  notes = join(root, 'unfinished-saves');
+  savedFiles = new SavedFiles(downloads, CAP, notes);
   writes = await startDocumentWriteServer({ token: TOKEN, pageOrigin: () => PAGE, documents: new FileDocumentStore(join(root, 'documents')), savedFiles, logError: () => undefined });
   access = { origin: writes.origin, token: TOKEN };
   // What the window's browser adds to every request of our page: its origin.
@@ -38,7 +41,10 @@ afterAll(async () => {
   await writes.close();
   rmSync(root, { recursive: true, force: true });
 });
-afterEach(() => rmSync(downloads, { recursive: true, force: true }));
+afterEach(() => {
+  rmSync(downloads, { recursive: true, force: true });
+  rmSync(notes, { recursive: true, force: true });
+});
 
 const folder = () => readdirSync(downloads).sort();
 
@@ -104,7 +110,7 @@ describe('a file saved through the host', () => {
     [
       'it grows past the cap',
       async () => {
-        const small = await startDocumentWriteServer({ token: TOKEN, pageOrigin: () => PAGE, documents: new FileDocumentStore(join(root, 'documents')), savedFiles: new SavedFiles(downloads, 2 * MiB), logError: () => undefined });
+        const small = await startDocumentWriteServer({ token: TOKEN, pageOrigin: () => PAGE, documents: new FileDocumentStore(join(root, 'documents')), savedFiles: new SavedFiles(downloads, 2 * MiB, notes), logError: () => undefined });
         try {
           return await saveThroughHost({ origin: small.origin, token: TOKEN }, 'ride_export.json', textPieces(textChunks(3 * MiB, MiB)));
         } finally {
@@ -119,12 +125,68 @@ describe('a file saved through the host', () => {
   });
 
   it('drops what an unfinished save wrote when the window goes', async () => {
-    const saves = new SavedFiles(downloads, CAP);
+    const saves = new SavedFiles(downloads, CAP, notes);
     const id = await saves.begin('ride_export.json');
     await saves.append(id, [Buffer.from('half')]);
     expect(folder()).toHaveLength(1);
     await saves.abandonAll();
     expect(folder()).toEqual([]);
+    expect(readdirSync(notes)).toEqual([]);
+  });
+});
+
+describe('the name a saved file takes', () => {
+  const ascii = (bytes: number, extension = '.json') => `${'a'.repeat(bytes - extension.length)}${extension}`;
+  it.each([
+    ['an ordinary name', 'ride_export.json', 'ride_export.json'],
+    ['a name of 236 bytes', ascii(236), ascii(236)],
+    ['a name of 237 bytes', ascii(237), ascii(236)],
+    ['a name of 255 bytes', ascii(255), ascii(236)],
+    ['a name of 255 bytes without an extension', 'b'.repeat(255), 'b'.repeat(236)],
+    ['two-byte characters', `${'é'.repeat(118)}.json`, `${'é'.repeat(115)}.json`],
+    ['four-byte characters', `${'🚵'.repeat(60)}.json`, `${'🚵'.repeat(57)}.json`],
+    ['spaces where it is cut', `${'a'.repeat(230)}${' '.repeat(10)}b.json`, `${'a'.repeat(230)}.json`],
+    ['CON', 'CON', '_CON'],
+    ['nul.txt', 'nul.txt', '_nul.txt'],
+    ['COM1.json', 'COM1.json', '_COM1.json'],
+    ['LPT9', 'LPT9', '_LPT9'],
+    ['a superscript device number', 'COM¹.json', '_COM¹.json'],
+    ['a name that only starts like a device', 'CONSOLE.json', 'CONSOLE.json'],
+    ['a port number no device has', 'com10.txt', 'com10.txt'],
+  ])('keeps %s as a file that saves', async (_case, suggested, kept) => {
+    expect(await saveThroughHost(access, suggested, [new Blob(['{}'])])).toBe(kept);
+    expect(folder()).toEqual([kept]);
+    expect(readFileSync(join(downloads, kept), 'utf8')).toBe('{}');
+  });
+
+  it('numbers a long name already taken within the room of a file name', async () => {
+    await saveThroughHost(access, ascii(255), [new Blob(['first'])]);
+    const second = await saveThroughHost(access, ascii(255), [new Blob(['second'])]);
+    expect(second).toBe(`${'a'.repeat(231)} (2).json`);
+    expect(readFileSync(join(downloads, second), 'utf8')).toBe('second');
+  });
+});
+
+describe('the start after a host was killed while saving', () => {
+  it('removes the temporary files the host left, wherever they were, and no file of the rider that looks like one', async () => {
+    const earlierDownloads = join(root, 'earlier-downloads');
+    await saveUntilKilled(downloads, notes, 'ride_export.json');
+    await saveUntilKilled(earlierDownloads, notes, 'card.png');
+    const [left] = folder();
+    expect(left).toMatch(/^\.ride_export\.json\.[0-9a-f]{12}\.part$/);
+    const riders = ['.ride_export.json.0123456789ab.part', '.ride_export.json.part', left.slice(1), `${left}.bak`, 'ride_export.json'];
+    for (const name of riders) writeFileSync(join(downloads, name), 'the rider\'s');
+    mkdirSync(join(downloads, '.track.gpx.abcdef012345.part'));
+
+    expect(await new SavedFiles(downloads, CAP, notes).sweepUnfinished()).toBe(2);
+    expect(folder()).toEqual([...riders, '.track.gpx.abcdef012345.part'].sort());
+    expect(readdirSync(earlierDownloads)).toEqual([]);
+    expect(readdirSync(notes)).toEqual([]);
+    rmSync(earlierDownloads, { recursive: true });
+  }, 30_000);
+
+  it('has nothing to do on a first start', async () => {
+    expect(await new SavedFiles(downloads, CAP, notes).sweepUnfinished()).toBe(0);
   });
 });
 

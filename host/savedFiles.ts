@@ -4,12 +4,18 @@
  * by piece, so no size is held in one place. Until the last piece is written
  * and on disk the file has a hidden name of its own; only then does it take
  * its name, under the rules of `downloadTarget`, never replacing a file.
+ * Each save under way keeps a note in a folder of the host's own, so a start
+ * after a kill removes the temporary files the host made, and no file of the
+ * rider's that merely looks like one.
  */
 import { randomBytes } from 'node:crypto';
-import { mkdir, open, rename, unlink, type FileHandle } from 'node:fs/promises';
-import { basename, join } from 'node:path';
+import { lstat, mkdir, open, readdir, readFile, rename, unlink, writeFile, type FileHandle } from 'node:fs/promises';
+import { basename, join, resolve } from 'node:path';
+import { z } from 'zod';
 import { downloadTarget, safeDownloadName } from './downloads';
 import { isEntry } from './nodePorts';
+import { isMissing } from './storage/fileDocumentStore';
+import { makePrivateFolders, PRIVATE_FILE_MODE } from './storage/privateFiles';
 import { syncFolder } from './storage/syncFolder';
 
 /** A save's id as the host hands it out: 32 hexadecimal digits. */
@@ -19,6 +25,14 @@ export class UnknownSaveError extends Error {}
 /** A piece sent while the one before it is still being written: pieces come one after the other. */
 export class SaveBusyError extends Error {}
 export class SavedFileTooLargeError extends Error {}
+
+/** What a save under way notes of itself: the folder it writes in and its plain name, from which its temporary file is found again. */
+const UNFINISHED_NOTE = z.object({ folder: z.string(), name: z.string() });
+
+/** The hidden name a save writes under until it is finished (19 bytes more than its name): never a name a finished save takes. */
+function temporaryName(name: string, id: string): string {
+  return `.${name}.${id.slice(0, 12)}.part`;
+}
 
 interface OpenSave {
   name: string;
@@ -30,6 +44,11 @@ interface OpenSave {
   flushing: Promise<void> | null;
 }
 
+/** Where, in the data folder, the saves under way keep their notes. */
+export function unfinishedSavesFolder(dataDir: string): string {
+  return join(dataDir, 'unfinished-saves');
+}
+
 export class SavedFiles {
   private readonly saves = new Map<string, OpenSave>();
   /** Final names being given right now, so two saves of one name never take the same one. */
@@ -39,16 +58,28 @@ export class SavedFiles {
     private readonly folder: string,
     /** The most a saved file may hold, all pieces together. */
     readonly maxBytes: number,
+    /** Where each save under way keeps its note, in the host's data folder. */
+    private readonly notesFolder: string,
   ) {}
 
   /** Starts a save under the page's name (made a plain file name); answers its id. */
   async begin(suggested: string): Promise<string> {
     const name = safeDownloadName(suggested);
-    await mkdir(this.folder, { recursive: true });
+    const folder = resolve(this.folder);
+    await mkdir(folder, { recursive: true });
     const id = randomBytes(16).toString('hex');
-    // Hidden, and never a name a finished save takes; 'wx' follows no link left there.
-    const temporary = join(this.folder, `.${name}.${id.slice(0, 12)}.part`);
-    const handle = await open(temporary, 'wx');
+    // Noted before the file exists, so a kill at any moment leaves no temporary file the next start does not know.
+    await makePrivateFolders(this.notesFolder);
+    await writeFile(this.noteOf(id), JSON.stringify({ folder, name }), { flag: 'wx', mode: PRIVATE_FILE_MODE });
+    const temporary = join(folder, temporaryName(name, id));
+    let handle: FileHandle;
+    try {
+      // 'wx' follows no link left there.
+      handle = await open(temporary, 'wx');
+    } catch (error) {
+      await this.forget(id);
+      throw error;
+    }
     this.saves.set(id, { name, temporary, handle, written: 0, busy: false, flushing: null });
     return id;
   }
@@ -103,6 +134,7 @@ export class SavedFiles {
       throw error;
     } finally {
       this.naming.delete(target);
+      await this.forget(id);
     }
     return basename(target);
   }
@@ -115,10 +147,70 @@ export class SavedFiles {
     await save.flushing?.catch(() => undefined);
     await save.handle.close().catch(() => undefined);
     await unlink(save.temporary).catch(() => undefined);
+    await this.forget(id);
   }
 
   /** Drops every save still open: the window that sent them has gone. */
   async abandonAll(): Promise<void> {
     await Promise.all([...this.saves.keys()].map((id) => this.abandon(id)));
+  }
+
+  /**
+   * Removes the temporary files that saves of a killed run left, wherever
+   * they were written, and their notes; answers how many files went. Only a
+   * regular file under the very name a note gives is removed. Run at start,
+   * under the single-instance lock, before any save begins.
+   */
+  async sweepUnfinished(): Promise<number> {
+    let ids: string[];
+    try {
+      ids = await readdir(this.notesFolder);
+    } catch (error) {
+      if (isMissing(error)) return 0;
+      throw error;
+    }
+    let removed = 0;
+    for (const id of ids) {
+      const temporary = await this.temporaryOfNote(id);
+      if (temporary !== null && (await isRegularFile(temporary))) {
+        await unlink(temporary);
+        removed++;
+      }
+      await this.forget(id);
+    }
+    return removed;
+  }
+
+  /** The temporary file a note names; null for a note no save of ours wrote, or one cut short by a kill. */
+  private async temporaryOfNote(id: string): Promise<string | null> {
+    if (!SAVED_FILE_ID.test(id)) return null;
+    let note: unknown;
+    try {
+      note = JSON.parse(await readFile(this.noteOf(id), 'utf8'));
+    } catch {
+      return null;
+    }
+    const parsed = UNFINISHED_NOTE.safeParse(note);
+    // A plain name, as a save gives it, cannot lead out of its folder.
+    if (!parsed.success || safeDownloadName(parsed.data.name) !== parsed.data.name) return null;
+    return join(resolve(parsed.data.folder), temporaryName(parsed.data.name, id));
+  }
+
+  private noteOf(id: string): string {
+    return join(this.notesFolder, id);
+  }
+
+  /** Removes a save's note; one already gone is no failure, and one left names a file that is gone. */
+  private async forget(id: string): Promise<void> {
+    await unlink(this.noteOf(id)).catch(() => undefined);
+  }
+}
+
+async function isRegularFile(path: string): Promise<boolean> {
+  try {
+    return (await lstat(path)).isFile();
+  } catch (error) {
+    if (isMissing(error)) return false;
+    throw error;
   }
 }

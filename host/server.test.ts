@@ -314,7 +314,7 @@ describe('document write server', () => {
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'korvane-writes-'));
     documents = new FileDocumentStore(join(dir, 'documents'));
-    writes = await startDocumentWriteServer({ token: TOKEN, pageOrigin: () => PAGE, documents, savedFiles: new SavedFiles(join(dir, 'downloads'), 1024), logError: () => undefined });
+    writes = await startDocumentWriteServer({ token: TOKEN, pageOrigin: () => PAGE, documents, savedFiles: new SavedFiles(join(dir, 'downloads'), 1024, join(dir, 'unfinished-saves')), logError: () => undefined });
   });
   afterAll(async () => {
     await writes.close();
@@ -397,7 +397,7 @@ describe('a document write larger than any stored document', () => {
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'korvane-cap-'));
     documents = new FileDocumentStore(join(dir, 'documents'));
-    writes = await startDocumentWriteServer({ token: TOKEN, pageOrigin: () => PAGE, documents, savedFiles: new SavedFiles(join(dir, 'downloads'), CAP), logError: () => undefined, maxDocumentBytes: CAP });
+    writes = await startDocumentWriteServer({ token: TOKEN, pageOrigin: () => PAGE, documents, savedFiles: new SavedFiles(join(dir, 'downloads'), CAP, join(dir, 'unfinished-saves')), logError: () => undefined, maxDocumentBytes: CAP });
     pages = await startLoopbackServer({
       secret: SECRET,
       contentSecurityPolicy: POLICY,

@@ -14,7 +14,8 @@ import { syncFolder } from './syncFolder';
 /** A file left by a write that was killed before its rename (see `writeAtomically`). */
 const LEFT_BY_KILLED_WRITE = /^\..+\.tmp-[0-9a-f]{12}$/;
 
-function isMissing(error: unknown): boolean {
+/** True for the failure of a file or folder that is not there. */
+export function isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException).code === 'ENOENT';
 }
 

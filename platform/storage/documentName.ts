@@ -2,8 +2,9 @@ const SEGMENT = /^[A-Za-z0-9_][A-Za-z0-9_.\- ]{0,254}$/;
 /**
  * Names Windows keeps for its devices, in any case, alone or before an
  * extension ("NUL.json" is NUL too): opening one opens the device, not a file.
+ * Windows reads the superscript digits as digits there ("COM¹" is COM1).
  */
-const WINDOWS_DEVICE = /^(CON|PRN|AUX|NUL|COM[0-9]|LPT[0-9]) *(\.|$)/i;
+const WINDOWS_DEVICE = /^(CON|PRN|AUX|NUL|COM[0-9¹²³]|LPT[0-9¹²³]) *(\.|$)/i;
 
 export function isWindowsDeviceName(segment: string): boolean {
   return WINDOWS_DEVICE.test(segment);

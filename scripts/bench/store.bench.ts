@@ -165,7 +165,7 @@ const BENCH_TOKEN = 'bench-write-token';
 
 /** The host's write server, as beside the window: it tells its origin and serves until stopped. */
 async function serveWrites(folder: string): Promise<boolean> {
-  const savedFiles = new SavedFiles(join(folder, 'downloads'), MAX_DOCUMENT_BYTES);
+  const savedFiles = new SavedFiles(join(folder, 'downloads'), MAX_DOCUMENT_BYTES, join(folder, 'unfinished-saves'));
   const writes = await startDocumentWriteServer({ token: BENCH_TOKEN, pageOrigin: () => BENCH_PAGE, documents: new FileDocumentStore(join(folder, 'documents')), savedFiles, logError: console.error });
   console.log(`origin ${writes.origin}`);
   await new Promise((stopped) => process.once('SIGTERM', stopped));
