@@ -6,7 +6,7 @@
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Frame, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeYouTube, type FakeYouTube } from './fakes/fakeYouTube';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
@@ -59,6 +59,26 @@ async function takeOverTries(page: Page): Promise<string[][] | null> {
 }
 
 const youTubeCalls = (page: Page) => youTubeFrame(page).evaluate(() => (window as unknown as { __fakeYouTube: { calls: unknown[][] } }).__fakeYouTube.calls);
+
+/** The fake player's state (1 while playing) and its video time. */
+const youTubeClock = (page: Page) =>
+  youTubeFrame(page).evaluate(() => {
+    const [player] = (window as unknown as { __fakeYouTube: { players: Array<{ state: number; getCurrentTime(): number }> } }).__fakeYouTube.players;
+    return { state: player.state, seconds: player.getCurrentTime() };
+  });
+
+/** The addresses of the window's frames that Chromium runs in a process apart from their page: the browser lists each as a target of its own. */
+async function outOfProcessFrames(context: BrowserContext): Promise<string[]> {
+  const browser = context.browser();
+  if (!browser) throw new Error('the window has no browser');
+  const session = await browser.newBrowserCDPSession();
+  try {
+    const { targetInfos } = await session.send('Target.getTargets');
+    return targetInfos.filter((target) => target.type === 'iframe').map((target) => target.url);
+  } finally {
+    await session.detach();
+  }
+}
 
 describe('the video compare workspace in the real window', () => {
   let youTube: FakeYouTube;
@@ -139,6 +159,16 @@ describe('the video compare workspace in the real window', () => {
     await page.getByRole('button', { name: 'Play' }).first().click();
     await expect.poll(() => camera.evaluate((video: HTMLVideoElement) => video.currentTime), { timeout: 10_000 }).toBeGreaterThan(1);
     await expect.poll(() => youTubeCalls(page)).toContainEqual(['play']);
+    // The player's frame, under another loopback name than the app's pages, runs in a process of its own, and plays there.
+    const frameOrigin = new URL(youTubeFrame(page).url()).origin;
+    expect(new URL(frameOrigin).hostname).toBe('localhost');
+    expect(new URL(page.url()).hostname).toBe('127.0.0.1');
+    expect((await outOfProcessFrames(running.host.window.context)).map((address) => new URL(address).origin)).toEqual([frameOrigin]);
+    const framePolicy = await page.evaluate(async () => (await fetch('/')).headers.get('content-security-policy')?.split('; ').find((directive) => directive.startsWith('frame-src ')));
+    expect(framePolicy).toBe(`frame-src 'self' ${frameOrigin}`);
+    const playing = await youTubeClock(page);
+    expect(playing.state).toBe(1);
+    await expect.poll(async () => (await youTubeClock(page)).seconds, { timeout: 5_000 }).toBeGreaterThan(playing.seconds + 0.3);
     await expect.poll(async () => Number.parseInt((await page.getByTestId('transport-progress').textContent()) ?? '0', 10)).toBeGreaterThan(0);
     await settle(page);
     await shot(page, 'video-compare-playing-en');

@@ -92,7 +92,7 @@ describe('content security policy', () => {
 describe('frames of the host', () => {
   it.each([
     ['no frame page', [], undefined],
-    ['the player frame\'s origin', ['http://127.0.0.1:5555'], ["'self'", 'http://127.0.0.1:5555']],
+    ['the player frame\'s origin', ['http://localhost:5555'], ["'self'", 'http://localhost:5555']],
   ])('with %s', (_name, origins, frameSources) => {
     expect(directive(contentSecurityPolicy({}, origins), 'frame-src')).toEqual(frameSources);
   });

@@ -22,7 +22,7 @@ import { SqliteKeyValueStore } from './storage/sqliteKeyValueStore';
 import { registerVideoChannels } from './video/channels';
 import { nodeVideoProcessPorts } from './video/ffmpegProcess';
 import { MediaLibrary } from './video/mediaRoute';
-import { startPlayerFrameServer } from './video/youtubeFrame';
+import { playerFrameHostName, startPlayerFrameServer } from './video/youtubeFrame';
 import { openWindow, WEB_BLUETOOTH_ARGS, type AppWindow } from './window';
 
 const HOST_DIR = dirname(fileURLToPath(import.meta.url));
@@ -139,6 +139,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
   const playerFrame = await startPlayerFrameServer({
     parentOrigins: () => allowedOrigins,
     apiAddress: typeof settings.extra.YOUTUBE_IFRAME_API_URL === 'string' ? settings.extra.YOUTUBE_IFRAME_API_URL : '',
+    hostName: playerFrameHostName(settings.devUrl),
   });
   const server = await startLoopbackServer({
     secret,

@@ -49,8 +49,9 @@ describe('isOwnNavigation', () => {
     ['the window\'s start or a reload', { 'sec-fetch-mode': 'navigate', 'sec-fetch-site': 'none', 'sec-fetch-dest': 'document' }, true],
     ['a navigation of our own page', { 'sec-fetch-mode': 'navigate', 'sec-fetch-site': 'same-origin', 'sec-fetch-dest': 'document' }, true],
     ['a frame of ours on our page', { 'sec-fetch-mode': 'navigate', 'sec-fetch-site': 'same-origin', 'sec-fetch-dest': 'iframe' }, true],
-    // The YouTube player's frame is another port of 127.0.0.1: the same site, another origin.
-    ['top.location set by the player frame', { 'sec-fetch-mode': 'navigate', 'sec-fetch-site': 'same-site', 'sec-fetch-dest': 'document' }, false],
+    // The YouTube player's frame is served under localhost, another site; another port of 127.0.0.1 is the same site.
+    ['top.location set by the player frame', { 'sec-fetch-mode': 'navigate', 'sec-fetch-site': 'cross-site', 'sec-fetch-dest': 'document' }, false],
+    ['top.location set by a page on another port of ours', { 'sec-fetch-mode': 'navigate', 'sec-fetch-site': 'same-site', 'sec-fetch-dest': 'document' }, false],
     ['a window opened by a frame of an opaque origin', { 'sec-fetch-mode': 'navigate', 'sec-fetch-site': 'cross-site', 'sec-fetch-dest': 'document' }, false],
     ['a frame of ours framed by another page', { 'sec-fetch-mode': 'navigate', 'sec-fetch-site': 'same-site', 'sec-fetch-dest': 'iframe' }, false],
     ['a fetch of our page', { 'sec-fetch-mode': 'cors', 'sec-fetch-site': 'same-origin', 'sec-fetch-dest': 'empty' }, true],

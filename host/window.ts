@@ -148,8 +148,11 @@ async function closeForeignWindows(context: BrowserContext, allowedOrigins: read
  * replaces the list before it, so Playwright's own two are named again.
  * SharedArrayBuffer lets the engine workers and the window read a ride's
  * columns from one place instead of a copy each (an hour at 1000 Hz is 29 MB
- * a column, about 230 MB a ride): the window loads only the app's own scripts,
- * and site isolation keeps any other site's frame in a process of its own.
+ * a column, about 230 MB a ride). The window's pages run only the app's own
+ * scripts; Chromium keeps each site in a process of its own, and a site is a
+ * scheme and host name whatever the port, so the YouTube player's frame, which
+ * runs an outside script, is served under the other loopback name
+ * (`playerFrameHostName`) to stay out of the app's process.
  */
 const ENABLED_FEATURES: readonly string[] = ['CDPScreenshotNewSurface', 'SkipListAccountsWithoutGaiaCookies', 'SharedArrayBuffer'];
 

@@ -1,10 +1,13 @@
-import { request } from 'node:http';
+import { createServer, request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { apiOriginOf, playerFramePolicy, startPlayerFrameServer, type PlayerFrameServer } from './youtubeFrame';
+import { apiOriginOf, playerFrameHostName, playerFramePolicy, startPlayerFrameServer, type PlayerFrameServer } from './youtubeFrame';
 
-function get(url: string, headers: Record<string, string> = {}) {
+/** A GET of an address; `via` connects to that IP address instead of what the address's name resolves to. */
+function get(url: string, headers: Record<string, string> = {}, via?: string) {
   return new Promise<{ status: number; headers: Record<string, unknown>; body: string }>((resolve, reject) => {
-    const req = request(url, { headers }, (res) => {
+    const connect = via ? { hostname: via, headers: { Host: new URL(url).host, ...headers } } : { headers };
+    const req = request(url, connect, (res) => {
       let body = '';
       res.on('data', (chunk: Buffer) => (body += chunk.toString()));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
@@ -18,7 +21,7 @@ describe('the YouTube player frame', () => {
   let server: PlayerFrameServer;
   const parents = ['http://127.0.0.1:4000'];
   beforeAll(async () => {
-    server = await startPlayerFrameServer({ parentOrigins: () => parents, apiAddress: 'http://127.0.0.1:4100/iframe_api' });
+    server = await startPlayerFrameServer({ parentOrigins: () => parents, apiAddress: 'http://127.0.0.1:4100/iframe_api', hostName: 'localhost' });
   });
   afterAll(() => server.close());
 
@@ -53,5 +56,50 @@ describe('the YouTube player frame', () => {
     ['another Host header (a rebound name)', '/youtube-player.html', { Host: 'evil.example' }],
   ])('answers nothing for %s', async (_name, path, headers) => {
     expect((await get(`${server.origin}${path}`, headers)).status).toBe(404);
+  });
+
+  it.each([
+    ['the IPv6 loopback, which Chromium tries first', '::1'],
+    ['127.0.0.1', '127.0.0.1'],
+  ])('answers localhost on %s', async (_name, address) => {
+    expect(new URL(server.origin).hostname).toBe('localhost');
+    expect((await get(server.address, {}, address)).status).toBe(200);
+  });
+});
+
+describe('the name the player frame is served under', () => {
+  it.each([
+    ['the page server', '', 'localhost'],
+    ['a development address on 127.0.0.1', 'http://127.0.0.1:5173/', 'localhost'],
+    ['a development address on localhost', 'http://localhost:5173/', '127.0.0.1'],
+    ['a development address of another machine', 'http://192.168.1.20:5173/', 'localhost'],
+  ])('beside %s is %s', (_name, developmentAddress, expected) => {
+    expect(playerFrameHostName(developmentAddress)).toBe(expected);
+  });
+
+  it('leaves a port another program holds on the IPv6 loopback for another, and still answers there', async () => {
+    const squatter = createServer((_request, response) => response.end('not the player'));
+    await new Promise<void>((done) => squatter.listen(0, '::1', done));
+    const taken = (squatter.address() as AddressInfo).port;
+    const server = await startPlayerFrameServer({ parentOrigins: () => [], apiAddress: '', hostName: 'localhost', port: taken });
+    try {
+      const port = Number(new URL(server.origin).port);
+      expect(port).not.toBe(taken);
+      expect((await get(server.address, {}, '::1')).body).toContain('youtube-player.js');
+    } finally {
+      await server.close();
+      await new Promise((done) => squatter.close(done));
+    }
+  });
+
+  it('listens on 127.0.0.1 alone under that name', async () => {
+    const server = await startPlayerFrameServer({ parentOrigins: () => [], apiAddress: '', hostName: '127.0.0.1' });
+    try {
+      const port = Number(new URL(server.origin).port);
+      expect(server.origin).toBe(`http://127.0.0.1:${port}`);
+      await expect(get(server.address, {}, '::1')).rejects.toThrow(/ECONNREFUSED/);
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -1,13 +1,13 @@
 /**
  * The YouTube player's own page. The IFrame Player API is a script from
  * outside, so it never runs in the app's page, which holds the bridge and the
- * store: it runs in a frame of another origin (a loopback server of its own,
+ * store: it runs in a frame of another site (a loopback server of its own,
  * without the page server's secret, so the window never adds it), which loads
  * the API from its configured address and is driven by messages whose origin
  * both sides check. Embeds refuse to play without a referrer (error 153), so
  * this frame, unlike the app's pages, names its origin to them.
  */
-import { createServer } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { YOUTUBE_FRAME_MESSAGE_SOURCE } from '../../platform/bridge/video';
 import { LOOPBACK_HOST } from '../server';
@@ -123,15 +123,82 @@ export interface PlayerFrameServer {
   close(): Promise<void>;
 }
 
+const LOCALHOST = 'localhost';
+
+/**
+ * The name the player's page is served under. Chromium gives each site a
+ * renderer process of its own, but another port of the app's address is the
+ * same site, and the frame would share the app's process, where
+ * SharedArrayBuffer is on; so the frame takes the loopback name the window's
+ * pages do not: localhost beside the page server's 127.0.0.1, or 127.0.0.1
+ * beside a development address on localhost.
+ */
+export function playerFrameHostName(developmentAddress: string): string {
+  const pagesOnLocalhost = URL.canParse(developmentAddress) && new URL(developmentAddress).hostname === LOCALHOST;
+  return pagesOnLocalhost ? LOOPBACK_HOST : LOCALHOST;
+}
+
+/** Chromium tries localhost on the IPv6 loopback before 127.0.0.1. */
+const IPV6_LOOPBACK = '::1';
+/** Errors of an address the machine does not have, where nothing else can listen either. */
+const ABSENT_ADDRESS = ['EADDRNOTAVAIL', 'EAFNOSUPPORT'];
+const PORT_TRIES = 5;
+
+const errorCode = (error: unknown) => (error instanceof Error && 'code' in error ? String(error.code) : '');
+
+function listen(server: Server, port: number, address: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, address, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((done) => {
+    server.closeAllConnections();
+    server.close(() => done());
+  });
+}
+
+/**
+ * Listens on one port of every loopback the name leads Chromium to: for
+ * localhost, ::1 as well as 127.0.0.1, so that no other program listening on
+ * [::1] at our port answers in our place. A port already taken there is left
+ * for another.
+ */
+async function listenOnLoopbacks(answer: (request: IncomingMessage, response: ServerResponse) => void, hostName: string, firstPort: number): Promise<{ servers: Server[]; port: number }> {
+  for (let attempt = 1; ; attempt += 1) {
+    const ipv4 = createServer(answer);
+    const port = await listen(ipv4, attempt === 1 ? firstPort : 0, LOOPBACK_HOST);
+    if (hostName !== LOCALHOST) return { servers: [ipv4], port };
+    const ipv6 = createServer(answer);
+    try {
+      await listen(ipv6, port, IPV6_LOOPBACK);
+      return { servers: [ipv4, ipv6], port };
+    } catch (error) {
+      if (ABSENT_ADDRESS.includes(errorCode(error))) return { servers: [ipv4], port };
+      await closeServer(ipv4);
+      if (errorCode(error) !== 'EADDRINUSE' || attempt >= PORT_TRIES) throw error;
+    }
+  }
+}
+
 /** Starts the player page's server on a loopback port of its own; only our Host header is answered. */
-export function startPlayerFrameServer(options: {
+export async function startPlayerFrameServer(options: {
   /** The app's origins; known only once the page server listens, so asked at each request. */
   parentOrigins(): readonly string[];
   apiAddress: string;
+  /** The name the page is served under (`playerFrameHostName`). */
+  hostName: string;
+  /** The port tried first; any free one unless a test names one. */
+  port?: number;
 }): Promise<PlayerFrameServer> {
   let expectedHost = '';
   const apiOrigin = apiOriginOf(options.apiAddress);
-  const server = createServer((request, response) => {
+  const answer = (request: IncomingMessage, response: ServerResponse) => {
     const path = (request.url ?? '').split('?')[0];
     const parentOrigins = options.parentOrigins();
     const policy = playerFramePolicy(apiOrigin, parentOrigins);
@@ -148,22 +215,15 @@ export function startPlayerFrameServer(options: {
       'Cache-Control': 'no-store',
     });
     response.end(request.method === 'HEAD' ? undefined : body);
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, LOOPBACK_HOST, () => {
-      const { port } = server.address() as AddressInfo;
-      expectedHost = `${LOOPBACK_HOST}:${port}`;
-      const origin = `http://${expectedHost}`;
-      resolve({
-        origin,
-        address: `${origin}${PLAYER_PAGE_PATH}`,
-        close: () =>
-          new Promise<void>((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
-      });
-    });
-  });
+  };
+  const { servers, port } = await listenOnLoopbacks(answer, options.hostName, options.port ?? 0);
+  expectedHost = `${options.hostName}:${port}`;
+  const origin = `http://${expectedHost}`;
+  return {
+    origin,
+    address: `${origin}${PLAYER_PAGE_PATH}`,
+    close: async () => {
+      await Promise.all(servers.map(closeServer));
+    },
+  };
 }
