@@ -259,6 +259,16 @@ describe('a ride stored here, after its upload', () => {
     expect(after?.isCloudStub).not.toBe(true);
   });
 
+  it.each([
+    ['RUNNING', 'RUNNING'],
+    ['MTB', 'MTB'],
+    ['a mode no build knows', undefined],
+  ])('a stub keeps the mode its upload named (%s), so the build of that mode lists it', async (appMode, kept) => {
+    cloud.addSession('u1', { id: 'moded', timestamp: AT, appMode: appMode === 'a mode no build knows' ? 'SKI' : appMode });
+    await pull();
+    expect((await loadSessionRecord('moded'))?.appMode).toBe(kept);
+  });
+
   it('a stub of it takes every member the cloud lists, and the cloud\'s key to read its data through', async () => {
     cloud.addSession('u1', { id: 'elsewhere', timestamp: AT, title: 'First title' }, { sessionPoints: ridePoints(10) });
     await pull();

@@ -14,6 +14,7 @@ import { admit } from '../../platform/storage/gate';
 import { textSetting } from '../../platform/storage/settingKinds';
 import { entryText, jsonForm, readEntry, settingForm, storedEntry, writeEntries } from '../../platform/storage/storedEntry';
 import { changeSessionLists } from '../../store/sessionIndex';
+import { APP_MODES } from '../../store/sessionImport';
 import { SESSION_RECORD } from '../../store/sessionKinds';
 import { deleteSession, loadAllSessions, loadSessionRecord, updateSessionMetadata } from '../../store/sessionStorage';
 import { getCurrentUser } from '../../store/userContext';
@@ -123,7 +124,7 @@ export async function reconcileCloudDeletions(listed: readonly CloudSessionMetad
 
 const orDefault = (value: unknown, fallback: unknown) => (value === undefined || value === null ? fallback : value);
 
-/** The index entry of a cloud session not stored here: its metadata, marked synced and a stub, without points. */
+/** The index entry of a cloud session not stored here: its metadata and the mode it was recorded in, marked synced and a stub, without points. */
 export function cloudSessionStub(cloud: CloudSessionMetadata): SessionRecord {
   const stub: Record<string, unknown> = { id: cloud.id, title: orDefault(cloud.title, 'Untitled Session') };
   for (const member of ['timestamp', 'modifiedAt', 'city', 'sessionFeedback', 'setupRating', 'setupTags'] as const) {
@@ -148,6 +149,9 @@ export function cloudSessionStub(cloud: CloudSessionMetadata): SessionRecord {
     isCloudStub: true,
     dataFilePath: orDefault(cloud.s3DataPath, null),
   });
+  // The mode the ride was recorded in, as its upload sent it: a running build lists only its own.
+  const mode = APP_MODES.find((known) => known === cloud.appMode);
+  if (mode) stub.appMode = mode;
   return stub as SessionRecord;
 }
 

@@ -79,6 +79,20 @@ describe('what the first analysis of a ride stores', () => {
     expect((await loadSessionRecord(id))?.analysisResults?.windowedMetrics).toEqual(reanalysed);
   });
 
+  it('shows on its record the summary it stored, first and after a re-analysis: the bottom-outs read there are those of every later opening', async () => {
+    const id = await finishedRide(simulatedRide({ seconds: 40, seed: 'bottom-outs' }), null, [140, 52]);
+    const controller = await openOnce(id);
+    const stored = async () => (await loadSessionRecord(id))?.analysisResults?.windowedMetrics;
+    const first = await stored();
+    expect(first?.rear?.stress).toBeTruthy();
+    expect(controller.getState().record?.analysisResults?.windowedMetrics).toEqual(first);
+    await controller.reanalyzeWithMeasuredTravel(158, 57);
+    await settle();
+    const reanalysed = await stored();
+    expect(reanalysed).not.toEqual(first);
+    expect(controller.getState().record?.analysisResults?.windowedMetrics).toEqual(reanalysed);
+  });
+
   it('lets a re-analysis made before the first save wins, whatever the order of their timers', async () => {
     const id = await finishedRide(simulatedRide({ seconds: 30 }), null, [null, null]);
     const held: Array<() => void> = [];

@@ -120,10 +120,23 @@ export class ScreenWriteBacks {
         this.summaryDue = true;
         this.savedMetrics = null;
       }
+      if (ok && written) this.showStoredSummary(id, written);
     });
     const settled = save.catch((error: unknown) => console.error('❌ Failed to save the axle metrics:', safeErrorText(error)));
     this.saving.add(settled);
     void settled.finally(() => this.saving.delete(settled));
+  }
+
+  /**
+   * The screen's record takes the summary just stored: what reads it (the
+   * suspension overview's bottom-outs) then shows what every later opening of
+   * the ride, here or on another machine, reads from the store.
+   */
+  private showStoredSummary(id: string, summary: WindowedMetrics): void {
+    const screen = this.screen;
+    const { record } = screen.state;
+    if (screen.sessionId !== id || !record) return;
+    screen.set({ record: { ...record, analysisResults: { ...record.analysisResults, windowedMetrics: summary } } });
   }
 
   /** The windowed summary of the whole ride for the shown metrics; none when the engine cannot give it. */
@@ -181,7 +194,7 @@ export class ScreenWriteBacks {
     this.summaryDue = false;
     await ports.delay(0);
     await ports.delay(0);
-    await ports.writer.saveCalculatedMetrics(
+    const ok = await ports.writer.saveCalculatedMetrics(
       id,
       compactAxleMetrics(result.front?.metrics),
       compactAxleMetrics(result.rear?.metrics),
@@ -196,6 +209,7 @@ export class ScreenWriteBacks {
       result.windowedMetrics,
       result.bikeBalance,
     );
+    if (ok && result.windowedMetrics) this.showStoredSummary(id, result.windowedMetrics);
   }
 
   /**
