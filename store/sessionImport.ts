@@ -215,7 +215,7 @@ export async function importSessionFile(json: string | Blob, appMode?: AppMode, 
       read = await readImportedFile(json, pace, leftOut.normalise);
     } catch (error) {
       if (!(error instanceof SyntaxError)) throw error;
-      console.error('❌ Failed to import session data, not JSON:', error);
+      console.error('❌ Failed to import session data:', error);
       return refused({ reason: 'notJson' });
     }
     const source = IMPORTED_SESSION.parse(read);
