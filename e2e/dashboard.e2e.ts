@@ -1,7 +1,9 @@
 /**
  * The rider's history through the Dashboard: an import through the sessions
  * list's button, a rename and a delete across a restart, an export imported
- * back equal, a broken file refused; the Home tab and the comparison.
+ * back equal, a broken file refused with its reason, an export whose readings
+ * are written as text imported with the count it left out, in every
+ * language; the Home tab and the comparison.
  */
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,10 +11,11 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
-import { loadSession, loadSessionRecord } from '../store/sessionStorage';
+import { loadAllSessions, loadSession, loadSessionRecord } from '../store/sessionStorage';
 import { connectToWindowStore } from './analysisStore';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
 import { connectForkUnit, connectSensors, openRideScreen, pointsRecorded, RIDE_SENSORS } from './rideSteps';
+import { appText } from './languageSteps';
 import { answerAlert, compareSubTab, importFile, sessionRow, switchLanguage } from './sessionsListSteps';
 
 const SETUP_A = { riderName: 'Léa', riderWeight: 72, bikeFrame: 'Enduro 29', forkModel: 'Fox 38', forkTravel: 160, forkPressure: 85, forkRebound: 8, shockModel: 'Super Deluxe', shockTravel: 65, shockPressure: 170, shockRebound: 6, frontTirePressure: 22, tubeless: true };
@@ -27,6 +30,41 @@ function sessionFile(folder: string, id: string, title: string, startMs: number,
   const path = join(folder, `${id}.json`);
   writeFileSync(path, JSON.stringify({ id, title, timestamp: new Date(startMs).toISOString(), setup, city: 'Annecy', data }));
   return path;
+}
+
+/** An export of another tool: the simulated ride with its fork travel written as text ("45.3") and its first second of heart rate as "NaN". */
+function textReadingsFile(folder: string, id: string, startMs: number, seconds: number): string {
+  const data = simulatedRide({ seconds, startMs, seed: id }).map((point, i) => ({
+    ...point,
+    fork_mm: (40 + 20 * Math.sin(i / 40)).toFixed(1),
+    ...(i < 100 ? { heart_rate: 'NaN' } : {}),
+  }));
+  const path = join(folder, `${id}.json`);
+  writeFileSync(path, JSON.stringify({ id, title: `Fork as text ${id}`, timestamp: new Date(startMs).toISOString(), setup: SETUP_A, data }));
+  return path;
+}
+
+/** In each language: the import's own words, then how many readings of which channels it left out (numbers grouped as the language does). */
+const LEFT_OUT: Record<'en' | 'fr' | 'es' | 'it', { seconds: number; told: string }> = {
+  en: { seconds: 3600, told: '360,100 readings were not numbers and were left out: heart rate (100), fork travel in mm (360,000).' },
+  fr: { seconds: 60, told: '6\u202f100 mesures n\'étaient pas des nombres et ont été écartées : fréquence cardiaque (100), débattement de la fourche en mm (6\u202f000).' },
+  es: { seconds: 60, told: '6100 lecturas no eran números y se han descartado: frecuencia cardiaca (100), recorrido de la horquilla en mm (6000).' },
+  it: { seconds: 60, told: '6100 letture non erano numeri e sono state scartate: frequenza cardiaca (100), escursione della forcella in mm (6000).' },
+};
+
+/** An alert title in a language without its closing emoji, which the alert draws as an icon. */
+const alertTitle = (language: keyof typeof LEFT_OUT, key: string) => appText(language, key).replace(/\s*\p{Extended_Pictographic}$/u, '');
+
+/** Imports, in the window's current language, a broken file (refused, saying why) and an export whose readings are text (imported, saying what it left out). */
+async function importsTellingWhy(page: Page, language: keyof typeof LEFT_OUT, files: string, broken: string): Promise<void> {
+  await importFile(page, broken);
+  await answerAlert(page, alertTitle(language, 'sessions.alerts.importFailedTitle'), appText(language, 'sessionImport.refused.notJson'), `dashboard-import-broken-${language}.png`);
+  const { seconds, told } = LEFT_OUT[language];
+  // An hour at 100 Hz in English, as a rider's export would be; a minute in the others.
+  const path = textReadingsFile(files, `text-readings-${language}`, Date.UTC(2026, 4, 4, 9, 0), seconds);
+  await importFile(page, path);
+  await answerAlert(page, alertTitle(language, 'sessions.alerts.importedTitle'), told, `dashboard-import-left-out-${language}.png`);
+  await sessionRow(page, `Fork as text text-readings-${language}`).waitFor();
 }
 
 /** The sessions list, the Home tab and a comparison in the window's current language. */
@@ -128,7 +166,7 @@ describe('dashboard in the real window', () => {
       await answerAlert(page, /Import Successful!/, 'Session imported to your device.', path === morning ? 'dashboard-imported-en.png' : undefined);
     }
     await importFile(page, broken);
-    await answerAlert(page, /Import Failed/, 'Could not import the session.', 'dashboard-import-broken-en.png');
+    await answerAlert(page, /Import Failed/, 'This file is not an export of this app: it does not read as JSON.');
     await page.getByTestId('sessions-status').getByText('4 of 4 sessions').waitFor();
     // The recorded ride falls in this year, the imported ones in 2026 and 2025.
     const years = [...new Set([new Date().getFullYear(), 2026, 2025])].sort((a, b) => b - a).map(String);
@@ -224,10 +262,16 @@ describe('dashboard in the real window', () => {
     // The two rides compared, and every screen in the four languages.
     const titles: [string, string] = ['Morning laps', 'Evening laps, softer fork'];
     await shootScreens(page, 'en', titles);
+    await importsTellingWhy(page, 'en', files, broken);
+    connectToWindowStore(page);
+    // Too long for one stored value, the hour went to a data file under an id of its own.
+    const hour = (await loadAllSessions()).find((session) => session.originalId === 'text-readings-en');
+    expect({ points: hour?.sessionStats?.dataPoints, suspension: hour?.hasSuspensionData, heartRate: hour?.hasHeartRateData }).toEqual({ points: 360_000, suspension: true, heartRate: true });
     for (const language of ['fr', 'es', 'it'] as const) {
       await switchLanguage(page, language);
       await shootScreens(page, language, titles);
+      await importsTellingWhy(page, language, files, broken);
     }
     await switchLanguage(page, 'en');
-  }, 240_000);
+  }, 360_000);
 });

@@ -18,6 +18,18 @@ function finiteThroughout(value: unknown): boolean {
 
 const isFiniteAt = (fields: PointFields, j: number): boolean => j >= 0 && fields.states[j] === FIELD_STATE.number && Number.isFinite(fields.numbers[j]);
 
+/** The channels of a point whose readings an import counts when it leaves them out, in the order the rider is told them. */
+export const READING_CHANNELS = [...NAMED_NUMBERS, 'helmet_g', 'helmet_rot', 'frame_imu', 'lev'] as const;
+export type ReadingChannel = (typeof READING_CHANNELS)[number];
+
+const CHANNEL_PLACES = new Map<string, number>(READING_CHANNELS.map((channel, place) => [channel, place]));
+
+/** Readings of one channel that an import left out. */
+export interface LeftOutReadings {
+  channel: ReadingChannel;
+  count: number;
+}
+
 /** Sets field `name` of `out` where it stands, or adds it at the end. */
 function put(out: PointFields, name: string, kept: unknown): void {
   const state = kept === null ? FIELD_STATE.null : typeof kept === 'boolean' ? (kept ? FIELD_STATE.true : FIELD_STATE.false) : FIELD_STATE.other;
@@ -61,14 +73,45 @@ export function normaliseImportedFields(source: PointFields, out: PointFields): 
   }
 }
 
-/** The columns of imported points given as values (the preview of a file without its list, say), each normalised. */
-export function importedSamplesOf(points: readonly unknown[]): SessionSamples {
+/**
+ * Counts, per channel, the readings that `normaliseImportedFields` leaves out
+ * of imported points because they are not numbers: texts ("45.3", "NaN",
+ * "Infinity"), numbers that are not finite, lists and objects where a number
+ * belongs, frame and lever readings holding such a number. Nulls and booleans
+ * are no readings: a point of finite numbers, nulls and booleans alone may
+ * skip `normalise` (`PointListReader` writes its like straight into the
+ * columns), and it holds none of the counted values.
+ */
+export class LeftOutReadingsCount {
+  private readonly counts = new Array<number>(READING_CHANNELS.length).fill(0);
+
+  /** `normaliseImportedFields`, counting what it leaves out. */
+  readonly normalise = (source: PointFields, out: PointFields): void => {
+    normaliseImportedFields(source, out);
+    for (let j = 0; j < source.length; j++) {
+      const state = source.states[j];
+      if (state !== FIELD_STATE.other && (state !== FIELD_STATE.number || Number.isFinite(source.numbers[j]))) continue;
+      const place = CHANNEL_PLACES.get(source.names[j]);
+      if (place === undefined) continue;
+      const kept = out.indexOf(source.names[j]);
+      if (kept < 0 || out.states[kept] === FIELD_STATE.null) this.counts[place]++;
+    }
+  };
+
+  /** The channels with readings left out, in the order of `READING_CHANNELS`. */
+  list(): LeftOutReadings[] {
+    return READING_CHANNELS.flatMap((channel, place) => (this.counts[place] > 0 ? [{ channel, count: this.counts[place] }] : []));
+  }
+}
+
+/** The columns of imported points given as values (the preview of a file without its list, say), each normalised by `normalise`. */
+export function importedSamplesOf(points: readonly unknown[], normalise: (source: PointFields, out: PointFields) => void = normaliseImportedFields): SessionSamples {
   const builder = new SampleColumnsBuilder(points.length);
   const source = new PointFields();
   const out = new PointFields();
   for (const point of points) {
     source.fillFrom(isObject(point) ? point : null);
-    normaliseImportedFields(source, out);
+    normalise(source, out);
     builder.appendFields(out);
   }
   return builder.build<SessionPoint>();

@@ -1,5 +1,6 @@
 import type { AppMode } from '../config/appMode';
-import { isQuellonCsv, looksLikeCsv, parseQuellonCsv, quellonShortfall, type QuellonImportOptions, type QuellonShortfall } from '../imports/quellon/quellonCsv';
+import { isQuellonCsv, looksLikeCsv, parseQuellonCsv, quellonShortfall, type QuellonImportOptions } from '../imports/quellon/quellonCsv';
+import { isTooLargeError, type ImportOutcome, type ImportRefusal } from './importOutcome';
 import { APP_MODES, importSessionFile, storeImportedSession } from './sessionImport';
 import { makeSamplePreview } from './sessionRecordParts';
 import { calculateSessionStats } from './sessionStats';
@@ -18,18 +19,6 @@ export interface QuellonSessionOptions extends Omit<QuellonImportOptions, 'targe
   trailName?: string;
   trailId?: string;
 }
-
-/** Why an import stored nothing. */
-export type ImportRefusal =
-  | ({ reason: 'notQuellon' } & QuellonShortfall)
-  /** The file's ride is stored already, under this title. */
-  | { reason: 'alreadyImported'; title: string }
-  | { reason: 'noReadings' }
-  /** No user, a file that cannot be read or stored, or a JSON export the store refuses. */
-  | { reason: 'failed' };
-
-/** An import's outcome: the new id, or why nothing was stored; `source` says how the file was read. */
-export type ImportOutcome = { source: 'quellon' | 'json' } & ({ id: string } | { id: null; refusal: ImportRefusal });
 
 const refused = (refusal: ImportRefusal): ImportOutcome => ({ source: 'quellon', id: null, refusal });
 
@@ -53,7 +42,7 @@ export async function importQuellonRun(csvText: string, options: QuellonSessionO
     const { meta, points, highRes } = parsed;
     if (points.length === 0) {
       console.error('❌ No data points in Quellon file');
-      return refused({ reason: 'noReadings' });
+      return refused({ reason: 'noReadings', leftOut: [] });
     }
     const startMs = meta.recordingStart?.getTime() ?? timestampMs(points[0].timestamp);
     const id = `quellon_${startMs}_${(meta.sourceFile ?? 'run').replace(/[^A-Za-z0-9_-]/g, '_')}`;
@@ -67,7 +56,7 @@ export async function importQuellonRun(csvText: string, options: QuellonSessionO
     const firstFix = points.find((p) => nonZero(p.latitude) && nonZero(p.longitude));
     if (!hasSuspensionData && !firstFix) {
       console.error('❌ No valid data found in Quellon file');
-      return refused({ reason: 'noReadings' });
+      return refused({ reason: 'noReadings', leftOut: [] });
     }
     const upperMode = meta.mode?.toUpperCase();
     const record: SessionRecord = {
@@ -105,10 +94,10 @@ export async function importQuellonRun(csvText: string, options: QuellonSessionO
       highRes: highRes ? { hz: highRes.hz, samples: highRes.samples, channels: Object.keys(highRes.channels) } : null,
     };
     const stored = await storeImportedSession(record, points, highRes);
-    return stored ? { source: 'quellon', id: stored } : refused({ reason: 'failed' });
+    return stored ? { source: 'quellon', id: stored, leftOut: [] } : refused({ reason: 'failed' });
   } catch (error) {
     console.error('❌ Failed to import Quellon session:', error);
-    return refused({ reason: 'failed' });
+    return refused({ reason: isTooLargeError(error) ? 'tooLarge' : 'failed' });
   }
 }
 
@@ -133,16 +122,14 @@ export async function importAnyFile(
     if (asCsv) return await importQuellonRun(typeof file === 'string' ? file : await file.text(), quellonOptions ?? {});
   } catch (error) {
     console.error('❌ Failed to import Quellon session:', error);
-    return refused({ reason: 'failed' });
+    return refused({ reason: isTooLargeError(error) ? 'tooLarge' : 'failed' });
   }
   return importJsonFile(file, appMode, onProgress);
 }
 
-/** The JSON import with its reason when it stores nothing: the ride already here, or a file it refuses. */
+/** The JSON import with its reason when it stores nothing (the ride already here, a file it refuses), else the readings it left out. */
 export async function importJsonFile(file: string | Blob, appMode?: AppMode, onProgress?: ProgressListener): Promise<ImportOutcome> {
-  const { id, alreadyStored } = await importSessionFile(file, appMode, onProgress);
-  if (id) return { source: 'json', id };
-  return { source: 'json', id: null, refusal: alreadyStored ? { reason: 'alreadyImported', title: alreadyStored.title ?? '' } : { reason: 'failed' } };
+  return { source: 'json', ...(await importSessionFile(file, appMode, onProgress)) };
 }
 
 /** `importAnyFile` of a text or a file without its name: the new id, or null. */

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as saveFile from '../platform/files/saveTextFile';
 import { chunksText, getKeyValueStore } from '../platform/storage';
 import { memoryStores } from '../platform/testing';
+import { SampleColumnsBuilder } from '../analysis/series/sampleColumns';
 import { importedSamplesOf } from './importNormalise';
 import { importAnyFile, importAnySession, importQuellonSession } from './quellonImport';
 import { buildSessionExport, exportFileName, exportSessionData } from './sessionExport';
@@ -178,6 +179,76 @@ describe('importSessionData', () => {
   });
 });
 
+describe('what a JSON import says it left out, or why it stored nothing', () => {
+  const at = (i: number) => new Date(Date.parse('2024-05-01T10:00:00Z') + i * 10).toISOString();
+  /** An export of `count` points, each written by `point` (its index), as the JSON text another tool wrote. */
+  const written = (count: number, point: (i: number) => Record<string, unknown>, extra: Record<string, unknown> = {}) =>
+    exported({ data: Array.from({ length: count }, (_, i) => ({ timestamp: at(i), ...point(i) })), ...extra }).replaceAll('"HUGE"', '1e400');
+
+  it.each([
+    ['fork travel written as text on every point of a long ride', written(100_000, (i) => ({ front_z: 1 + (i % 7) / 10, fork_mm: `${(i % 900) / 10}` })), [{ channel: 'fork_mm', count: 100_000 }]],
+    [
+      'NaN, Infinity and numbers beyond a double among plain points',
+      written(40, (i) => ({
+        front_z: 1,
+        heart_rate: i >= 10 && i < 15 ? 'NaN' : 140,
+        latitude: i % 20 === 0 ? 'Infinity' : 45.9,
+        shock_mm: i === 7 ? 'HUGE' : 12,
+        frame_imu: i === 3 ? { accel: { x: 'HUGE', y: 0, z: 1 } } : null,
+        note: 'a text where no reading belongs',
+        temperature: 21,
+      })),
+      [{ channel: 'latitude', count: 2 }, { channel: 'heart_rate', count: 5 }, { channel: 'shock_mm', count: 1 }, { channel: 'frame_imu', count: 1 }],
+    ],
+    ['nothing where every value is a number, a null or a flag', written(20, () => ({ front_z: 1, fork_mm: null, helmet_sat: true })), []],
+  ])('imports %s and names how many readings of which channels it left out', async (_case, text, leftOut) => {
+    const outcome = await importAnyFile(text, { name: 'ride.json', appMode: 'MTB' });
+    expect(outcome).toEqual({ source: 'json', id: 'ride-1', leftOut });
+  });
+
+  it('refuses a file in which every reading is left out, naming them, and stores nothing', async () => {
+    const text = written(30, () => ({ front_z: '0.5', fork_mm: '45.3', heart_rate: null }));
+    expect(await importAnyFile(text, { name: 'ride.json' })).toEqual({
+      source: 'json',
+      id: null,
+      refusal: { reason: 'noReadings', leftOut: [{ channel: 'front_z', count: 30 }, { channel: 'fork_mm', count: 30 }] },
+    });
+    expect(await loadAllSessions()).toEqual([]);
+  });
+
+  it.each([
+    ['text that is not JSON', 'not a file', { reason: 'notJson' }],
+    ['a file cut short', '{"id": "half a file", "data": [', { reason: 'notJson' }],
+    ['a point that is not JSON', exported().replace('"front_z":1', '"front_z":1x'), { reason: 'notJson' }],
+    ['no point list', JSON.stringify({ id: 'a', timestamp: '2024-05-01T10:00:00Z' }), { reason: 'noPoints' }],
+    ['an empty point list', exported({ data: [] }), { reason: 'noPoints' }],
+    ['no id', JSON.stringify({ timestamp: '2024-05-01T10:00:00Z', data: ridePoints(3) }), { reason: 'noIdOrTime' }],
+    ['no time', JSON.stringify({ id: 'a', data: ridePoints(3) }), { reason: 'noIdOrTime' }],
+    ['a time that is not a date', exported({ timestamp: 'last Sunday' }), { reason: 'noIdOrTime' }],
+    ['a point without a time', exported({ data: [...ridePoints(3), { front_z: 1 }] }), { reason: 'untimedPoint', index: 3 }],
+  ])('refuses %s, saying so', async (_case, text, refusal) => {
+    expect(await importAnyFile(text, { name: 'ride.json' })).toEqual({ source: 'json', id: null, refusal });
+    expect(await loadAllSessions()).toEqual([]);
+  });
+
+  it('refuses a ride already here, with the title it has here', async () => {
+    await importAnyFile(exported(), { name: 'ride.json' });
+    expect(await importAnyFile(exported({ title: 'Other' }), { name: 'ride.json' })).toEqual({ source: 'json', id: null, refusal: { reason: 'alreadyImported', title: 'Morning' } });
+  });
+
+  it('refuses a file too large for this machine, saying so, and stores nothing', async () => {
+    // The engine's answers when memory runs out: no buffer for the columns, no text for the whole CSV.
+    vi.spyOn(SampleColumnsBuilder.prototype, 'build').mockImplementation(() => {
+      throw new RangeError('Array buffer allocation failed');
+    });
+    expect(await importAnyFile(new Blob([exported()]), { name: 'ride.json' })).toEqual({ source: 'json', id: null, refusal: { reason: 'tooLarge' } });
+    const csv = new Blob(['Time [s];Suspension 1 [% stroke]\n0;10']);
+    vi.spyOn(csv, 'text').mockRejectedValue(new RangeError('Invalid string length'));
+    expect(await importAnyFile(csv, { name: 'run.csv' })).toEqual({ source: 'quellon', id: null, refusal: { reason: 'tooLarge' } });
+    expect(await loadAllSessions()).toEqual([]);
+  });
+});
+
 const quellon = (sourceFile: string, rows = 30) =>
   [
     '# Quellon Telemetry',
@@ -245,7 +316,7 @@ describe('importQuellonSession', () => {
     ['an empty file named .csv', '', 'run.csv', { reason: 'notQuellon', titleLine: true, missingColumns: ['Time', 'Suspension 1 / Suspension 2'] }],
     ['a CSV with other columns', 'speed;cadence\n12;80\n13;82', 'other.csv', { reason: 'notQuellon', titleLine: true, missingColumns: ['Time', 'Suspension 1 / Suspension 2'] }],
     ['a Quellon title over other columns', '# Quellon Telemetry\nTime [s];Speed [km/h]\n0;12', 'run.txt', { reason: 'notQuellon', titleLine: false, missingColumns: ['Suspension 1 / Suspension 2'] }],
-    ['a Quellon run without readings', '# Quellon Telemetry\nTime [s];Suspension 1 [% stroke]\n0;0\n0.001;0', 'flat.csv', { reason: 'noReadings' }],
+    ['a Quellon run without readings', '# Quellon Telemetry\nTime [s];Suspension 1 [% stroke]\n0;0\n0.001;0', 'flat.csv', { reason: 'noReadings', leftOut: [] }],
   ])('refuses %s as a Quellon CSV, naming what it lacks, and stores nothing', async (_case, text, name, refusal) => {
     const parse = vi.spyOn(JSON, 'parse');
     expect(await importAnyFile(text, { name, appMode: 'MTB' })).toEqual({ source: 'quellon', id: null, refusal });
@@ -261,8 +332,7 @@ describe('importQuellonSession', () => {
   });
 
   it('reads a JSON export as JSON whatever its name', async () => {
-    expect(await importAnyFile(exported(), { name: 'RIDE.CSV', appMode: 'MTB' })).toEqual({ source: 'json', id: 'ride-1' });
-    expect(await importAnyFile('not a file', { name: 'ride.json' })).toEqual({ source: 'json', id: null, refusal: { reason: 'failed' } });
+    expect(await importAnyFile(exported(), { name: 'RIDE.CSV', appMode: 'MTB' })).toEqual({ source: 'json', id: 'ride-1', leftOut: [] });
   });
 
   it('importAnySession routes Quellon text and JSON text', async () => {

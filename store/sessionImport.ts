@@ -4,7 +4,9 @@ import { getDocumentStore, getKeyValueStore } from '../platform/storage';
 import { asStored, readAdmitted } from '../platform/storage/gate';
 import { computeFrameAnalysis } from '../analysis/frame/frameAnalysis';
 import { highResFromStored, highResToStored } from '../imports/quellon/highRes';
-import { describeImportedData, importedSamplesOf, normaliseImportedFields } from './importNormalise';
+import { describeImportedData, importedSamplesOf, LeftOutReadingsCount } from './importNormalise';
+import { isTooLargeError, type ImportRefusal, type ImportResult } from './importOutcome';
+import type { PointFields } from './pointFields';
 import { PointListReader } from './pointListReader';
 import { countedChunks, ProgressPace, type ProgressListener } from './progressPace';
 import { changeSessionLists, changeStoredRecord, withUpsert } from './sessionIndex';
@@ -152,32 +154,26 @@ async function* blobChunks(blob: Blob): AsyncGenerator<Uint8Array> {
   }
 }
 
-/** A JSON import's outcome: the stored id, or none with the session the file holds when it is stored already. */
-export interface JsonImport {
-  id: string | null;
-  alreadyStored: SessionRecord | null;
-}
-
-const REFUSED: JsonImport = { id: null, alreadyStored: null };
+const refused = (refusal: ImportRefusal): ImportResult => ({ id: null, refusal });
 
 /** Of an import, the share its file's reading takes; the rest is the ride's figures and its writing. */
 const READING_SHARE = 0.85;
 
-/** The file's value, its point list under `data` read into normalised columns; `pace` told the share read. */
-async function readImportedFile(json: string | Blob, pace: ProgressPace): Promise<unknown> {
+/** The file's value, its point list under `data` read into columns, each point through `normalise`; `pace` told the share read. */
+async function readImportedFile(json: string | Blob, pace: ProgressPace, normalise: (source: PointFields, out: PointFields) => void): Promise<unknown> {
   const blob = typeof json === 'string' ? new Blob([json]) : json;
   const chunks = countedChunks(blobChunks(blob), (bytes) => pace.at((READING_SHARE * bytes) / blob.size));
-  return parseJsonChunks(chunks, 'data', new PointListReader<SessionPoint>({ normalise: normaliseImportedFields, documentBytes: blob.size }));
+  return parseJsonChunks(chunks, 'data', new PointListReader<SessionPoint>({ normalise, documentBytes: blob.size }));
 }
 
 /** An import of a session already stored changes at most its mode. */
-async function answerStored(existing: SessionRecord, appMode: AppMode | undefined): Promise<JsonImport> {
+async function answerStored(existing: SessionRecord, appMode: AppMode | undefined): Promise<ImportResult> {
   if (appMode && appMode !== existing.appMode) {
     await setSessionAppMode(existing.id, appMode);
-    return { id: existing.id, alreadyStored: null };
+    return { id: existing.id, leftOut: [] };
   }
   console.warn('⚠️ Session already exists:', existing.id);
-  return { id: null, alreadyStored: existing };
+  return refused({ reason: 'alreadyImported', title: existing.title ?? '' });
 }
 
 /** Sets the mode a stored session was recorded under; true when it was found. */
@@ -202,25 +198,37 @@ export async function importSessionData(json: string | Blob, appMode?: AppMode, 
   return (await importSessionFile(json, appMode, onProgress)).id;
 }
 
-/** `importSessionData` that also says when the file's session is stored already. */
-export async function importSessionFile(json: string | Blob, appMode?: AppMode, onProgress?: ProgressListener): Promise<JsonImport> {
+/**
+ * `importSessionData` that also says why nothing was stored (the file's
+ * session is stored already, say), or which readings it left out as no numbers.
+ */
+export async function importSessionFile(json: string | Blob, appMode?: AppMode, onProgress?: ProgressListener): Promise<ImportResult> {
   const context = await requireUserContext('importing session');
-  if (!context) return REFUSED;
+  if (!context) return refused({ reason: 'failed' });
   let writtenDocuments = false;
   let id = '';
   const pace = new ProgressPace(onProgress);
+  const leftOut = new LeftOutReadingsCount();
   try {
-    const source = IMPORTED_SESSION.parse(await readImportedFile(json, pace));
+    let read: unknown;
+    try {
+      read = await readImportedFile(json, pace, leftOut.normalise);
+    } catch (error) {
+      if (!(error instanceof SyntaxError)) throw error;
+      console.error('❌ Failed to import session data:', error);
+      return refused({ reason: 'notJson' });
+    }
+    const source = IMPORTED_SESSION.parse(read);
     await pace.at(READING_SHARE, true);
     const givenId = source.id === undefined ? '' : String(source.id);
     if (!givenId || source.timestamp === undefined || source.timestamp === '') {
       console.error('❌ Invalid session data format - missing id or timestamp');
-      return REFUSED;
+      return refused({ reason: 'noIdOrTime' });
     }
     const timestamp = importedTimestamp(source.timestamp);
     if (timestamp === null) {
       console.error(`❌ Invalid session data format - timestamp is not a date: ${JSON.stringify(source.timestamp)}`);
-      return REFUSED;
+      return refused({ reason: 'noIdOrTime' });
     }
 
     const keepsId = IMPORTED_ID.test(givenId);
@@ -229,25 +237,25 @@ export async function importSessionFile(json: string | Blob, appMode?: AppMode, 
     if (existing) return await answerStored(existing, appMode);
 
     // Without its list, a file is taken by its preview.
-    const samples = source.data ?? (source.sampleData ? importedSamplesOf(source.sampleData) : null);
+    const samples = source.data ?? (source.sampleData ? importedSamplesOf(source.sampleData, leftOut.normalise) : null);
     if (!samples) {
       console.error('❌ No valid data found in imported session');
-      return REFUSED;
+      return refused({ reason: 'noPoints' });
     }
     if (samples.length === 0) {
       console.error('❌ No data points in imported session');
-      return REFUSED;
+      return refused({ reason: 'noPoints' });
     }
     // A point without a time would make the stored series unreadable.
     const untimed = samples.firstUntimed();
     if (untimed >= 0) {
       console.error(`❌ Invalid session data format - point ${untimed} has no timestamp`);
-      return REFUSED;
+      return refused({ reason: 'untimedPoint', index: untimed });
     }
     const present = describeImportedData(samples);
     if (!present.any) {
       console.error('❌ No valid data found in imported session');
-      return REFUSED;
+      return refused({ reason: 'noReadings', leftOut: leftOut.list() });
     }
 
     const impactSummary = source.impactData ?? source.impactSummary;
@@ -304,7 +312,7 @@ export async function importSessionFile(json: string | Blob, appMode?: AppMode, 
     });
     if (!storedMeanwhile) {
       await pace.at(1, true);
-      return { id, alreadyStored: null };
+      return { id, leftOut: leftOut.list() };
     }
     if (writtenDocuments) await removeSessionDocuments(id);
     return await answerStored(storedMeanwhile, appMode);
@@ -312,7 +320,7 @@ export async function importSessionFile(json: string | Blob, appMode?: AppMode, 
     console.error('❌ Failed to import session data:', error);
     // Data files without their record would only take space.
     if (writtenDocuments) await removeSessionDocuments(id).catch(() => undefined);
-    return REFUSED;
+    return refused({ reason: isTooLargeError(error) ? 'tooLarge' : 'failed' });
   }
 }
 

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { deleteOutcome, deleteQuestion, importedTold, importRefusalMessage, importUploadTold, renameTold, rowBusy, titleDraft, visibilityRefusal } from './sessionActionsModel';
+import '../../components/providers/translations';
+import i18n from '../../i18n';
+import type { ImportRefusal } from '../../store/importOutcome';
+import { deleteOutcome, deleteQuestion, importedTold, importRefusalMessage, importUploadTold, renameTold, rowBusy, titleDraft, visibilityRefusal, withLeftOut } from './sessionActionsModel';
 
 /** Keys and values as they are asked for, so the cases read the rule rather than a translation. */
 const t = (key: string, values?: Record<string, string | number>) => (values ? `${key} ${JSON.stringify(values)}` : key);
@@ -44,8 +47,45 @@ describe('what the session actions tell the rider', () => {
   it('an import kept here says whether it was a Quellon run; a refused CSV says what it lacks', () => {
     expect([importedTold('quellon', t).message, importedTold('json', t).message]).toEqual(['sessions.alerts.importedCsv', 'sessions.alerts.imported']);
     expect(importRefusalMessage('quellon', { reason: 'notQuellon', titleLine: false, missingColumns: ['Time', 'Suspension 1'] }, t)).toBe('sessions.alerts.importNotQuellonColumns {"count":2,"columns":"Time, Suspension 1"}');
-    expect(importRefusalMessage('json', { reason: 'noReadings' }, t)).toBe('sessions.alerts.importRefused');
     expect(importRefusalMessage('json', { reason: 'alreadyImported', title: 'Morning' }, t)).toBe('sessionImport.alreadyStored {"title":"Morning"}');
+  });
+
+  it.each<[ImportRefusal, string]>([
+    [{ reason: 'notJson' }, 'sessionImport.refused.notJson'],
+    [{ reason: 'noIdOrTime' }, 'sessionImport.refused.noIdOrTime'],
+    [{ reason: 'noPoints' }, 'sessionImport.refused.noPoints'],
+    [{ reason: 'untimedPoint', index: 0 }, 'sessionImport.refused.untimedPoint {"number":1}'],
+    [{ reason: 'noReadings', leftOut: [] }, 'sessionImport.refused.noReadings'],
+    [{ reason: 'tooLarge' }, 'sessionImport.refused.tooLarge'],
+    [{ reason: 'failed' }, 'sessions.alerts.importRefused'],
+  ])('a refused JSON file says why: %j', (refusal, message) => {
+    expect(importRefusalMessage('json', refusal, t)).toBe(message);
+  });
+});
+
+describe('the readings an import left out, in the rider\'s language', () => {
+  const leftOut = [
+    { channel: 'heart_rate', count: 12 },
+    { channel: 'fork_mm', count: 3600 },
+  ] as const;
+  // Thousands as each language groups them: French with a narrow no-break space, Spanish and Italian not below 10,000.
+  it.each([
+    ['en', 'Session imported to your device.\n\n3,612 readings were not numbers and were left out: heart rate (12), fork travel in mm (3,600).'],
+    ['fr', 'Sortie importée sur votre appareil.\n\n3\u202f612 mesures n\'étaient pas des nombres et ont été écartées : fréquence cardiaque (12), débattement de la fourche en mm (3\u202f600).'],
+    ['es', 'Salida importada en tu dispositivo.\n\n3612 lecturas no eran números y se han descartado: frecuencia cardiaca (12), recorrido de la horquilla en mm (3600).'],
+    ['it', 'Uscita importata sul tuo dispositivo.\n\n3612 letture non erano numeri e sono state scartate: frequenza cardiaca (12), escursione della forcella in mm (3600).'],
+  ])('are counted by channel after the import\'s own words, in %s', async (language, message) => {
+    await i18n.changeLanguage(language);
+    try {
+      expect(withLeftOut(importedTold('json', i18n.t).message, leftOut, i18n.t)).toBe(message);
+      expect(withLeftOut('x', [{ channel: 'lev', count: 1 }], i18n.t)).not.toMatch(/readings|mesures|lecturas|letture/);
+    } finally {
+      await i18n.changeLanguage('en');
+    }
+  });
+
+  it('adds nothing when none was left out', () => {
+    expect(withLeftOut('Session imported to your device.', [], t)).toBe('Session imported to your device.');
   });
 
   it.each([

@@ -2,7 +2,8 @@
 
 import type { UploadFailureKind } from '../../services/cloud/upload/sessionUpload';
 import { uploadFailureSentence } from '../../services/cloud/upload/uploadFailure';
-import type { ImportRefusal } from '../../store/quellonImport';
+import type { ReadingChannel } from '../../store/importNormalise';
+import type { ImportRefusal, LeftOutReadings } from '../../store/importOutcome';
 import type { SessionsListVariant } from './sessionsListVariant';
 
 type Translate = (key: string, values?: Record<string, string | number>) => string;
@@ -18,20 +19,61 @@ export type Tell = (told: Told) => void;
 
 export const MAX_TITLE_CHARACTERS = 100;
 
-/** What the rider is told when an import stored nothing: why, for a file read as Quellon CSV. */
+/** The name of each channel an import may leave readings out of. */
+type ChannelLabelKey =
+  | 'sessionImport.channels.front_z'
+  | 'sessionImport.channels.rear_z'
+  | 'sessionImport.channels.brake_gyro'
+  | 'sessionImport.channels.brakefront_gyro'
+  | 'sessionImport.channels.frame_data'
+  | 'sessionImport.channels.latitude'
+  | 'sessionImport.channels.longitude'
+  | 'sessionImport.channels.altitude'
+  | 'sessionImport.channels.heart_rate'
+  | 'sessionImport.channels.fork_mm'
+  | 'sessionImport.channels.fork_pct'
+  | 'sessionImport.channels.shock_mm'
+  | 'sessionImport.channels.shock_pct'
+  | 'sessionImport.channels.front_lower_y'
+  | 'sessionImport.channels.rear_lower_y'
+  | 'sessionImport.channels.helmet_g'
+  | 'sessionImport.channels.helmet_rot'
+  | 'sessionImport.channels.frame_imu'
+  | 'sessionImport.channels.lev';
+
+const channelLabelKey = (channel: ReadingChannel): ChannelLabelKey => `sessionImport.channels.${channel}`;
+
+/** `message` followed, when an import left readings out as no numbers, by how many of which channels. */
+export function withLeftOut(message: string, leftOut: readonly LeftOutReadings[], t: Translate): string {
+  if (leftOut.length === 0) return message;
+  const channels = leftOut.map(({ channel, count }) => t('sessionImport.leftOutChannel', { channel: t(channelLabelKey(channel)), count })).join(', ');
+  const count = leftOut.reduce((total, entry) => total + entry.count, 0);
+  return `${message}\n\n${t('sessionImport.leftOut', { count, channels })}`;
+}
+
+/** What the rider is told when an import stored nothing: why, in the words of the way the file was read. */
 export function importRefusalMessage(source: 'quellon' | 'json', refusal: ImportRefusal, t: Translate): string {
-  if (source === 'json') return refusal.reason === 'alreadyImported' ? t('sessionImport.alreadyStored', { title: refusal.title }) : t('sessions.alerts.importRefused');
   switch (refusal.reason) {
     case 'notQuellon':
       return refusal.missingColumns.length > 0
         ? t('sessions.alerts.importNotQuellonColumns', { count: refusal.missingColumns.length, columns: refusal.missingColumns.join(', ') })
         : t('sessions.alerts.importNotQuellonTitle');
     case 'alreadyImported':
-      return t('sessions.alerts.importAlreadyImported', { title: refusal.title });
+      return source === 'json' ? t('sessionImport.alreadyStored', { title: refusal.title }) : t('sessions.alerts.importAlreadyImported', { title: refusal.title });
     case 'noReadings':
-      return t('sessions.alerts.importNoReadings');
+      return source === 'json' ? withLeftOut(t('sessionImport.refused.noReadings'), refusal.leftOut, t) : t('sessions.alerts.importNoReadings');
+    case 'notJson':
+      return t('sessionImport.refused.notJson');
+    case 'noIdOrTime':
+      return t('sessionImport.refused.noIdOrTime');
+    case 'noPoints':
+      return t('sessionImport.refused.noPoints');
+    case 'untimedPoint':
+      return t('sessionImport.refused.untimedPoint', { number: refusal.index + 1 });
+    case 'tooLarge':
+      return t('sessionImport.refused.tooLarge');
     case 'failed':
-      return t('sessions.alerts.importCsvFailed');
+      return source === 'json' ? t('sessions.alerts.importRefused') : t('sessions.alerts.importCsvFailed');
   }
 }
 

@@ -46,20 +46,26 @@ beforeEach(async () => {
 
 describe('import of a picked file', () => {
   it.each([
-    ['a file that is not JSON', 'not a session at all', 'broken.json'],
-    ['JSON without an id', JSON.stringify({ timestamp: 1, data: ridePoints(5) }), 'ride.json'],
-    ['a session without points', JSON.stringify({ id: 'x', timestamp: 1, data: [] }), 'ride.json'],
-    ['a timestamp that is not a date', JSON.stringify({ id: 'x', timestamp: 'last Sunday', data: ridePoints(5) }), 'ride.json'],
-    ['an id that is neither text nor a number', JSON.stringify({ id: { name: 'x' }, timestamp: 1, data: ridePoints(5) }), 'ride.json'],
-    ['points that are not a list', JSON.stringify({ id: 'x', timestamp: 1, data: 'front 0.5' }), 'ride.json'],
-    ['a point without a time', JSON.stringify({ id: 'x', timestamp: 1, data: [...ridePoints(5), { front_z: 0.5 }] }), 'ride.json'],
-    ['points that carry no readings', JSON.stringify({ id: 'x', timestamp: 1, data: [{ timestamp: 1 }, { timestamp: 2 }] }), 'ride.json'],
-  ])('%s is refused with the import error and changes nothing', async (_case, text, name) => {
+    ['a file that is not JSON', 'not a session at all', 'broken.json', 'This file is not an export of this app: it does not read as JSON.'],
+    ['JSON without an id', JSON.stringify({ timestamp: 1, data: ridePoints(5) }), 'ride.json', 'This file lacks an id, or a start time that reads as a date.'],
+    ['a session without points', JSON.stringify({ id: 'x', timestamp: 1, data: [] }), 'ride.json', 'This file holds no data points.'],
+    ['a timestamp that is not a date', JSON.stringify({ id: 'x', timestamp: 'last Sunday', data: ridePoints(5) }), 'ride.json', 'This file lacks an id, or a start time that reads as a date.'],
+    ['an id that is neither text nor a number', JSON.stringify({ id: { name: 'x' }, timestamp: 1, data: ridePoints(5) }), 'ride.json', 'This file lacks an id, or a start time that reads as a date.'],
+    ['points that are not a list', JSON.stringify({ id: 'x', timestamp: 1, data: 'front 0.5' }), 'ride.json', 'This file holds no data points.'],
+    ['a point without a time', JSON.stringify({ id: 'x', timestamp: 1, data: [...ridePoints(5), { front_z: 0.5 }] }), 'ride.json', 'Point 6 of this file has no time.'],
+    ['points that carry no readings', JSON.stringify({ id: 'x', timestamp: 1, data: [{ timestamp: 1 }, { timestamp: 2 }] }), 'ride.json', 'None of the points of this file holds a reading.'],
+    [
+      'points whose every reading is no number',
+      JSON.stringify({ id: 'x', timestamp: 1, data: Array.from({ length: 1500 }, (_, i) => ({ timestamp: i * 10, front_z: 'NaN', fork_mm: '45.3' })) }),
+      'ride.json',
+      'None of the points of this file holds a reading.\n\n3,000 readings were not numbers and were left out: fork acceleration (1,500), fork travel in mm (1,500).',
+    ],
+  ])('%s is refused, saying why, and changes nothing', async (_case, text, name, why) => {
     const before = await saveSession(ridePoints(50), {}, 'Annecy');
     const listed = await loadAllSessions();
     const { result, reload } = actions();
     await act(() => result.current.importSessionFile(file(text), name));
-    expect(shown()).toEqual([['Import Failed ❌', 'Could not import the session.']]);
+    expect(shown()).toEqual([['Import Failed ❌', why]]);
     expect(await loadAllSessions()).toEqual(listed);
     expect((await loadSessionRecord(before ?? ''))?.city).toBe('Annecy');
     expect(reload).not.toHaveBeenCalled();
@@ -75,6 +81,17 @@ describe('import of a picked file', () => {
     await act(() => result.current.importSessionFile(file(exportedRide()), 'ride-1_export.json'));
     expect(shown()).toEqual([first, second]);
     expect(reload).toHaveBeenCalledTimes(1);
+    expect((await loadAllSessions()).map((s) => s.id)).toEqual(['ride-1']);
+  });
+
+  it.each([
+    ['the live list', LIVE_LIST, 'Import Successful! 📱', 'Session imported to your device.'],
+    ['the local list', LOCAL_LIST, '', 'Session imported successfully.'],
+  ])('%s imports an export whose fork travel is written as text, and says how many readings it left out', async (_case, variant, title, imported) => {
+    const { result } = actions(variant);
+    const points = ridePoints(20).map((point, i) => ({ ...point, fork_mm: String(40 + i / 10), heart_rate: i < 2 ? 'Infinity' : 150 }));
+    await act(() => result.current.importSessionFile(file(JSON.stringify({ id: 'ride-1', timestamp: '2024-05-01T10:00:00.000Z', data: points })), 'ride.json'));
+    expect(shown()).toEqual([[title, `${imported}\n\n22 readings were not numbers and were left out: heart rate (2), fork travel in mm (20).`]]);
     expect((await loadAllSessions()).map((s) => s.id)).toEqual(['ride-1']);
   });
 

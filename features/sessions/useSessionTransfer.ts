@@ -9,7 +9,7 @@ import { syncSessionsToAWS } from '../../services/cloud/upload/sessionUpload';
 import { singleUploadFailure } from '../../services/cloud/upload/uploadFailure';
 import { exportSessionData, importAnyFile, importJsonFile } from '../../services/sessions/sessionFiles';
 import type { SessionRecord } from '../../store/types';
-import { importedTold, importRefusalMessage, importUploadTold, type ImportUpload, type Tell } from './sessionActionsModel';
+import { importedTold, importRefusalMessage, importUploadTold, withLeftOut, type ImportUpload, type Tell } from './sessionActionsModel';
 import type { SessionsListVariant } from './sessionsListVariant';
 
 const IMPORT_SETTLE_MS = 50;
@@ -82,7 +82,8 @@ export function useSessionTransfer(variant: SessionsListVariant, reload: () => P
           return;
         }
         void reload();
-        tell(variant.uploadsImport ? importUploadTold(await uploadImport(outcome.id), t) : importedTold(outcome.source, t));
+        const told = variant.uploadsImport ? importUploadTold(await uploadImport(outcome.id), t) : importedTold(outcome.source, t);
+        tell({ ...told, message: withLeftOut(told.message, outcome.leftOut, t) });
       } catch (error) {
         console.error('Import error:', error);
         tell({ title: t('sessions.alerts.importErrorTitle'), message: t('sessions.alerts.importError') });
