@@ -59,9 +59,9 @@ describe('a crash on the helmet, in the real window, with the simulated helmet a
     await service.waitForRequests(1);
     const [crash] = service.requests;
     expect(crash.headers['x-api-key']).toBe(SOS_KEY);
-    // The guest's start-up profile, "Default Profile", names the rider "Default"; the desktop gives no position.
-    expect(Object.keys(crash.body)).toEqual(['alertId', 'deviceId', 'type', 'contacts', 'riderName', 'lang', 'localTime', 'createdAt']);
-    expect(crash.body).toMatchObject({ type: 'crash', contacts: ['+33612345678'], riderName: 'Default', lang: 'en' });
+    // The guest's start-up profile, "Default Profile" of rider "Rider", names no one; the desktop gives no position.
+    expect(Object.keys(crash.body)).toEqual(['alertId', 'deviceId', 'type', 'contacts', 'lang', 'localTime', 'createdAt']);
+    expect(crash.body).toMatchObject({ type: 'crash', contacts: ['+33612345678'], lang: 'en' });
     const alert = page.getByRole('alertdialog', { name: 'SOS SENT' });
     await alert.getByTestId('sos-status').getByText(/^Your contacts were alerted at \d\d:\d\d/).waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Start ride' }).waitFor({ timeout: 30_000 });
@@ -91,14 +91,14 @@ describe('a crash on the helmet, in the real window, with the simulated helmet a
     await byHand.getByTestId('sos-status').getByText('Automatic sending was not possible. Send this message to your emergency contacts from a phone, or call them.').waitFor({ timeout: 15_000 });
     expect(await byHand.getByTestId('sos-manual-number').allTextContents()).toEqual(['+33612345678']);
     const shown = await byHand.getByTestId('sos-manual-text').innerText();
-    expect(shown).toMatch(/MTB CRASH ALERT\nDefault may be injured and is not responding\.\nLocation unavailable \(GPS off or no signal\)\nTime: \S/);
+    expect(shown).toMatch(/MTB CRASH ALERT\nRider may be injured and unresponsive\.\nLocation unavailable \(GPS off or no signal\)\nTime: \S/);
     await byHand.getByText('If you can talk, call them: it is faster than a message. In danger, call the local emergency number.').waitFor();
     expect(await byHand.textContent()).not.toContain('SMS app');
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await byHand.getByRole('button', { name: 'Copy the message' }).click();
     await byHand.getByRole('button', { name: 'Message copied' }).waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied).toMatch(/^🚨 MTB CRASH ALERT\nDefault may be injured and is not responding\.\nLocation unavailable \(GPS off or no signal\)\nTime: \S/);
+    expect(copied).toMatch(/^🚨 MTB CRASH ALERT\nRider may be injured and unresponsive\.\nLocation unavailable \(GPS off or no signal\)\nTime: \S/);
     expect(shown.endsWith(copied.split('\n').at(-1) ?? '-')).toBe(true);
     await settle(page);
     await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'crash-sms-by-hand-en.png') });

@@ -13,8 +13,23 @@ import sosTables from '../i18n/tables/sos';
 import { blowToHelmet, connectHelmet, onPageClock, runClockUntil, sosSettings, startFakeSosService, storeEmergencyContact } from './crashSteps';
 import type { FakeSosService } from './fakes/sosServer';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
-import { inEveryLanguage } from './languageSteps';
+import { inEveryLanguage, type Language } from './languageSteps';
 import { openRideScreen } from './rideSteps';
+
+/** The message's first two lines: the alert, and the rider's line without a name. */
+const MESSAGE: Readonly<Record<Language['code'], readonly string[]>> = {
+  en: ['🚨 MTB CRASH ALERT', 'Rider may be injured and unresponsive.'],
+  fr: ['🚨 ALERTE CHUTE VTT', 'Le pilote est peut-être blessé et ne répond pas.'],
+  es: ['🚨 ALERTA CAÍDA MTB', 'El ciclista puede estar lesionado e inconsciente.'],
+  it: ['🚨 AVVISO CADUTA MTB', 'Il ciclista potrebbe essere ferito e non risponde.'],
+};
+/** Its time line: twelve hours in English, twenty-four in the others, whatever the machine's locale. */
+const TIME: Readonly<Record<Language['code'], RegExp>> = {
+  en: /^Time: \d{2}:\d{2} [AP]M$/,
+  fr: /^Heure: \d{2}:\d{2}$/,
+  es: /^Hora: \d{2}:\d{2}$/,
+  it: /^Ora: \d{2}:\d{2}$/,
+};
 
 const tabs = (page: Page) => page.locator('nav[role="tablist"]').getByRole('tab');
 
@@ -68,10 +83,13 @@ describe('the SOS to send by hand, in each language', () => {
       await byHand.getByText(sos.callHint).waitFor();
       await byHand.getByRole('button', { name: sos.copyMessage }).click();
       await byHand.getByRole('button', { name: sos.copied }).waitFor();
-      // The message goes in the rider's language: its first line is the alert's.
-      expect((await page.evaluate(() => navigator.clipboard.readText())).split('\n')[0]).toBe(
-        { en: '🚨 MTB CRASH ALERT', fr: '🚨 ALERTE CHUTE VTT', es: '🚨 ALERTA CAÍDA MTB', it: '🚨 AVVISO CADUTA MTB' }[language.code],
-      );
+      // The message goes in the rider's language, names no one for the guest's default profile, and tells the time in the language's form.
+      const [alert, who, , when] = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
+      expect([alert, who]).toEqual(MESSAGE[language.code]);
+      expect(when.replace(/\s/g, ' ')).toMatch(TIME[language.code]);
+      // The alarm sounds, and its button does not say the contacts were alerted.
+      await byHand.getByText(sos.stopAlarmUnsent).waitFor();
+      expect(await byHand.getByText(sos.stopAlarmOnly).count()).toBe(0);
       await shoot('sms-by-hand');
 
       await byHand.getByRole('button', { name: sos.falseAlarmButton }).click();

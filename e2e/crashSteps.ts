@@ -67,6 +67,8 @@ export async function storeEmergencyContact(page: Page, typed: string): Promise<
     await alert.waitFor({ state: 'detached' });
   }
   const editor = page.getByRole('dialog', { name: 'Emergency contacts' });
+  // Without location the SOS carries no position, and the editor says so.
+  await editor.getByText(/It carries no position: your location is not available here\./).waitFor();
   await editor.getByRole('textbox', { name: 'Contact 1 (+country code)' }).fill(typed);
   await editor.getByRole('button', { name: 'Save' }).click();
   const saved = page.getByRole('alertdialog', { name: 'Saved' });

@@ -3,7 +3,9 @@
  * city with different setups, imported through the sessions list and each
  * opened once so its analysis is saved; the newest then shows the venue's
  * report and prediction on its Venue tab, and taking the prediction into the
- * profile (confirmed) changes the stored profile. The tab in four languages.
+ * profile (confirmed) changes the stored profile. The tab in four languages,
+ * on the newest ride and on an older one, which is compared with the ride
+ * before it there.
  */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,9 +14,10 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
 import { getActiveRiderProfile } from '../store/riderProfiles';
+import { loadSessionRecord } from '../store/sessionStorage';
 import { connectToWindowStore } from './analysisStore';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
-import { ENGLISH, LANGUAGES, type Language } from './languageSteps';
+import { appText, ENGLISH, LANGUAGES, type Language } from './languageSteps';
 import { answerAlert, importFile, sessionRow, switchLanguage } from './sessionsListSteps';
 
 const CITY = 'Chamonix';
@@ -48,6 +51,25 @@ function rideFile(folder: string, index: number): { path: string; title: string 
   return { path, title };
 }
 
+const signed = (value: number) => `${value > 0 ? '+' : ''}${value.toFixed(1)}`;
+const text = (code: Language['code'], key: string, values: Record<string, string>) => Object.entries(values).reduce((line, [name, value]) => line.replace(`{{${name}}}`, value), appText(code, key));
+
+/** The second ride's own figures and its change from the first ride, as its venue section words them. */
+async function olderRideLines(code: Language['code']): Promise<string[]> {
+  const [first, second] = await Promise.all([loadSessionRecord('venue-ride-1'), loadSessionRecord('venue-ride-2')]);
+  const efficiency = ((second?.sessionStats?.efficiency?.overall ?? 0) - (first?.sessionStats?.efficiency?.overall ?? 0)) / 10;
+  const changes = [
+    text(code, 'venueHelpers.changes.fork', { delta: signed(SETUPS[1].forkPressure - SETUPS[0].forkPressure) }),
+    text(code, 'venueHelpers.changes.shock', { delta: signed(SETUPS[1].shockPressure - SETUPS[0].shockPressure) }),
+  ].join(', ');
+  return [
+    text(code, 'venueHelpers.efficiencyChange', { change: signed(efficiency) }),
+    text(code, 'venueHelpers.travelUse', { use: (((second?.sessionStats?.frontAvgTravel ?? 0) / 160) * 100).toFixed(1) }),
+    text(code, 'venueHelpers.impacts', { count: String(second?.sessionStats?.impacts) }),
+    text(code, 'venueHelpers.changes.label', { changes }),
+  ];
+}
+
 /** Presses the ride's row and waits for its analysis to stand on screen. */
 async function openRide(page: Page, title: string): Promise<void> {
   await sessionRow(page, title).getByRole('button', { name: title, exact: true }).click();
@@ -65,6 +87,19 @@ async function openVenueTab(page: Page, language: Language): Promise<void> {
   await page.getByTestId('tab-venue').click();
   await page.getByRole('tab', { name: TAB[language.code] }).waitFor();
   await page.getByTestId('venue-report').waitFor({ timeout: 30_000 });
+}
+
+/** An older ride's venue section, compared with the ride before it there rather than with the venue's newest rides. */
+async function olderRide(page: Page, title: string, language: Language): Promise<void> {
+  await openRide(page, title);
+  await openVenueTab(page, language);
+  const summary = page.getByTestId('venue-helpers-summary');
+  await summary.waitFor({ timeout: 30_000 });
+  expect(await summary.locator('p').allTextContents()).toEqual(expect.arrayContaining(await olderRideLines(language.code)));
+  await page.getByTestId('venue-helpers').scrollIntoViewIfNeeded();
+  await settle(page);
+  await page.screenshot({ path: join(TEST_OUTPUT_DIR, `venue-older-${language.code}.png`) });
+  await backToList(page, language);
 }
 
 /** The report's head, then its end with the apply button and the coaching (the screen scrolls inside). */
@@ -129,6 +164,7 @@ describe('the venue intelligence in the real window', () => {
     expect(profile?.setup).toMatchObject({ forkPressure: Number(predicted?.[1]), shockPressure: Number(predicted?.[2]) });
 
     await backToList(page, ENGLISH);
+    await olderRide(page, titles[1], ENGLISH);
     for (const language of LANGUAGES) {
       await switchLanguage(page, language.code);
       await openRide(page, titles[2]);
@@ -138,6 +174,7 @@ describe('the venue intelligence in the real window', () => {
       expect(translated).not.toMatch(/Setup Evolution|Recommended Setup|Why:/);
       await shot(page, language.code);
       await backToList(page, language);
+      await olderRide(page, titles[1], language);
     }
-  }, 240_000);
+  }, 300_000);
 });

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { progressionStatusFrom, sessionAnalysisFrom, smartRecommendationsFrom, type IntelligenceReading } from './integrationHelpers';
 import { session } from './testing/venueFixtures';
+import { analyzeSetupEvolution } from './venueEvolution';
+import { ENGLISH_VENUE_TEXTS as TEXTS } from './venueTexts';
 
 const intel: IntelligenceReading = { hasEnoughData: true, setupEvolution: [], activityAnalysis: null };
 
@@ -19,5 +21,27 @@ describe('the generators', () => {
     ['the status without an intelligence', () => progressionStatusFrom(null, session())],
   ])('answer null without a failure for %s', (_case, generate) => {
     expect(generate()).toEqual({ value: null, failure: null });
+  });
+});
+
+describe('the ride at its venue', () => {
+  // Four rides at one venue, oldest first; the fourth kept the third's setup.
+  const rides = [
+    session({ id: 'run-1', city: 'Chamonix', fork: 78, shock: 185, efficiency: 70 }),
+    session({ id: 'run-2', city: 'Chamonix', fork: 84, shock: 192, efficiency: 71.2 }),
+    session({ id: 'run-3', city: 'Chamonix', fork: 89, shock: 200, efficiency: 75 }),
+    session({ id: 'run-4', city: 'Chamonix', fork: 89, shock: 200, efficiency: 75 }),
+  ];
+  const venue: IntelligenceReading = { ...intel, setupEvolution: analyzeSetupEvolution(rides, TEXTS) };
+
+  it.each([
+    ['the newest ride, against the one before it', rides[3], 0, { description: 'no changes' }],
+    ['an older ride, against its own predecessor', rides[2], 3.8, { description: '+5 PSI fork, +8 PSI shock', forkPressure: 5, shockPressure: 8 }],
+    ['the first ride there, against nothing', rides[0], 0, { description: 'baseline session' }],
+    ['a ride outside the evolution, against nothing', session({ id: 'elsewhere', fork: 95, efficiency: 60 }), 0, { description: 'baseline session' }],
+  ])('compares %s', (_case, shown, efficiencyChange, setupChanges) => {
+    const { value } = sessionAnalysisFrom(shown, venue);
+    expect(value?.performanceSummary.efficiencyChange).toBeCloseTo(efficiencyChange, 9);
+    expect(value?.setupChanges).toEqual(setupChanges);
   });
 });

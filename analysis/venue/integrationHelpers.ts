@@ -9,7 +9,7 @@ import type { ActivityAnalysis } from './activityCoaching';
 import { axleSafetyOf } from './travelSafety';
 import { fixed } from './venueFormat';
 import type { VenueSetupEvolutionEntry } from './venueEvolution';
-import { efficiencyOf, finite, setNumber, setupOf, statOf, type VenueSession } from './venueSession';
+import { efficiencyOf, finite, sessionIdOf, setNumber, setupOf, statOf, type VenueSession } from './venueSession';
 
 /** What the generators read of the intelligence state. */
 export interface IntelligenceReading {
@@ -86,15 +86,27 @@ function guarded<T>(label: string, run: () => T | null): Generated<T> {
   }
 }
 
-function setupChangesOf(last: VenueSetupEvolutionEntry | undefined, previous: VenueSetupEvolutionEntry | undefined): SessionAnalysisSummary['setupChanges'] {
-  if (!last || !previous) return { description: 'baseline session' };
+/**
+ * The shown ride's own entry in the venue's evolution and the ride before it
+ * there: an older ride is compared with its own predecessor, not with the
+ * venue's newest rides. A ride outside the evolution has neither.
+ */
+function placeInEvolution(session: VenueSession, evolution: readonly VenueSetupEvolutionEntry[]): { own?: VenueSetupEvolutionEntry; previous?: VenueSetupEvolutionEntry } {
+  const id = sessionIdOf(session);
+  const index = id === '' ? -1 : evolution.findIndex((entry) => entry.sessionId === id);
+  if (index < 0) return {};
+  return { own: evolution[index], previous: index > 0 ? evolution[index - 1] : undefined };
+}
+
+function setupChangesOf(own: VenueSetupEvolutionEntry | undefined, previous: VenueSetupEvolutionEntry | undefined): SessionAnalysisSummary['setupChanges'] {
+  if (!own || !previous) return { description: 'baseline session' };
   const changes: SessionAnalysisSummary['setupChanges'] = { description: '' };
   const parts: string[] = [];
   for (const [field, unit] of [
     ['forkPressure', 'fork'],
     ['shockPressure', 'shock'],
   ] as const) {
-    const now = finite(last.setup[field]) ?? 0;
+    const now = finite(own.setup[field]) ?? 0;
     const before = finite(previous.setup[field]) ?? 0;
     if (now === before) continue;
     const delta = now - before;
@@ -109,9 +121,7 @@ function setupChangesOf(last: VenueSetupEvolutionEntry | undefined, previous: Ve
 export function sessionAnalysisFrom(session: VenueSession | null | undefined, intelligence: IntelligenceReading | null | undefined): Generated<SessionAnalysisSummary> {
   if (!session || !intelligence?.hasEnoughData) return NOTHING;
   return guarded('Session analysis generation failed:', () => {
-    const evolution = intelligence.setupEvolution;
-    const last = evolution.at(-1);
-    const previous = evolution.length >= 2 ? evolution.at(-2) : undefined;
+    const { own, previous } = placeInEvolution(session, intelligence.setupEvolution);
     const previousEfficiency = setNumber(previous?.performance.efficiency);
     const efficiencyChange = previousEfficiency === undefined ? 0 : sessionEfficiency(session) - previousEfficiency;
     const travelUtilization = frontTravelUse(session);
@@ -127,7 +137,7 @@ export function sessionAnalysisFrom(session: VenueSession | null | undefined, in
     if (impactCount > 50) recommendations.push({ title: 'Increase Overall Pressures', description: `${impactCount} harsh impacts detected`, confidence: 'medium', expectedImprovement: '20-40% reduction in impacts' });
     return {
       performanceSummary: { efficiencyChange, travelUtilization, activityLevel, impactCount },
-      setupChanges: setupChangesOf(last, previous),
+      setupChanges: setupChangesOf(own, previous),
       recommendations: recommendations.slice(0, 3),
     };
   });

@@ -27,6 +27,7 @@ import {
   isDefined,
   isSet,
   mean,
+  sessionIdOf,
   sessionTimeMs,
   setNumber,
   setupOf,
@@ -255,7 +256,7 @@ export function analyzeSetupEvolution(sessions: readonly VenueSession[], texts: 
     const location = extractLocationData(session);
     const improvement = previous ? performanceChangeOf(compared, index * COMPARISONS.length, (index - 1) * COMPARISONS.length, texts) : undefined;
     const entry: VenueSetupEvolutionEntry = {
-      sessionId: typeof session.id === 'string' ? session.id : String(session.id ?? ''),
+      sessionId: sessionIdOf(session),
       sessionNumber: index + 1,
       date: Number.isNaN(time) ? '' : localDateText(time, forms),
       setup: setupOf(session) ?? {},

@@ -51,6 +51,9 @@ export function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** The session's id as the evolution keys its entries; empty without one. */
+export const sessionIdOf = (session: VenueSession): string => String(session.id ?? '');
+
 /** A text that holds more than white space, else undefined. */
 export function filledText(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;

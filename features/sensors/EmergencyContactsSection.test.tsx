@@ -48,6 +48,13 @@ describe('emergency contacts', () => {
     expect(screen.getByText(/Lock-screen crash alerts are off/)).toBeTruthy();
   });
 
+  it('promises no position on the desktop, where the SOS carries none', async () => {
+    await openEditor();
+    const editor = screen.getByRole('dialog', { name: 'Emergency contacts' });
+    expect(editor.textContent).toContain('After a detected crash, an SOS message goes to these numbers unless you cancel it. It carries no position: your location is not available here.');
+    expect(editor.textContent).not.toContain('with your position');
+  });
+
   it.each([
     ['+33 6 12-34-56-78', '', { contact1: '+33612345678', contact2: '' }],
     ['+1 (555) 010.9999', '+39 347 1234567', { contact1: '+15550109999', contact2: '+393471234567' }],

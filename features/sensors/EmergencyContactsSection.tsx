@@ -52,6 +52,8 @@ export function EmergencyContactsSection({ form = 'full' }: { form?: ContactsFor
   const [editorOpen, setEditorOpen] = useState(false);
   const [consentOpen, setConsentOpen] = useState(false);
   const [notifications, setNotifications] = useState<NotificationPermission>('unknown');
+  // Without location the SOS goes without a position (always so on the desktop): the editor must not promise one.
+  const [positionShared, setPositionShared] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -72,7 +74,9 @@ export function EmergencyContactsSection({ form = 'full' }: { form?: ContactsFor
       setConsentOpen(true);
       return;
     }
-    if (!(await locationGranted())) await showAlert(t('sos.locationDeniedTitle'), t('sos.locationDeniedMsg'));
+    const located = await locationGranted();
+    setPositionShared(located);
+    if (!located) await showAlert(t('sos.locationDeniedTitle'), t('sos.locationDeniedMsg'));
     if (!(await askNotifications())) await showAlert(t('sos.notifDeniedTitle'), t('sos.notifDeniedMsg'));
     setInputs(contacts);
     setEditorOpen(true);
@@ -144,7 +148,7 @@ export function EmergencyContactsSection({ form = 'full' }: { form?: ContactsFor
               <Icon name="alarm" size={22} color="#FF5722" />
               {t('sos.contacts.editorTitle')}
             </h2>
-            <p style={{ opacity: 0.85 }}>{t('sos.contacts.editorDescription')}</p>
+            <p style={{ opacity: 0.85 }}>{t(positionShared ? 'sos.contacts.editorDescription' : 'sos.contacts.editorDescriptionNoPosition')}</p>
             {(['contact1', 'contact2'] as const).map((which) => (
               <div key={which} style={field}>
                 <span>{t(which === 'contact1' ? 'sos.contacts.contact1' : 'sos.contacts.contact2')}</span>

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import '../../components/providers/translations';
+import i18n from '../../components/providers/translations';
 import { ImpactContext, type ImpactContextValue } from '../../components/providers/ImpactContext';
 import { showAlert } from '../../platform/alert';
 import { AlertLayer } from '../../components/alert/AlertLayer';
@@ -153,7 +153,7 @@ describe('SOSCountdownOverlay', () => {
   });
 
   describe('without an SMS app, the message to send by hand', () => {
-    const smsToSend = { numbers: ['+33612345678', '+393471234567'], text: '🚨 MTB CRASH ALERT\nDefault may be injured and is not responding.\nLocation unavailable (GPS off or no signal)\nTime: 11:30' };
+    const smsToSend = { numbers: ['+33612345678', '+393471234567'], text: '🚨 MTB CRASH ALERT\nRider may be injured and unresponsive.\nLocation unavailable (GPS off or no signal)\nTime: 11:30' };
     const writeText = vi.fn<(text: string) => Promise<void>>();
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
     afterEach(() => writeText.mockReset());
@@ -193,6 +193,43 @@ describe('SOSCountdownOverlay', () => {
       await act(async () => sosEvents.emit('status', status('sent', 7000)));
       expect(screen.getByRole('alertdialog', { name: 'SOS SENT' })).toBeTruthy();
       expect(screen.getAllByTestId('sos-manual-number').map((n) => n.textContent)).toEqual(['+393471234567']);
+    });
+  });
+
+  describe('while the alarm sounds', () => {
+    const smsToSend = { numbers: ['+33612345678'], text: '🚨 MTB CRASH ALERT' };
+    // The muted-speaker mark is drawn as an icon: the words alone are text.
+    const stopButton = () => screen.getAllByRole('button').find((button) => button.textContent?.includes('Stop the alarm sound'))?.textContent?.trim();
+
+    it.each<[string, SosStatus | null, boolean, string]>([
+      ['sent', status('sent', 1000), false, 'Stop the alarm sound (contacts stay alerted)'],
+      ['already alerted', status('already', 1000), false, 'Stop the alarm sound (contacts stay alerted)'],
+      ['sent to some, the others to text by hand', status('sent', 1000), true, 'Stop the alarm sound (contacts stay alerted)'],
+      ['still sending', status('queued', 1000), false, 'Stop the alarm sound (the SOS keeps trying to reach your contacts)'],
+      ['handed to the SMS app', status('smsApp', 1000), false, 'Stop the alarm sound (your contacts are alerted only once the message is sent)'],
+      ['to send by hand after both sends failed', null, true, 'Stop the alarm sound (your contacts are alerted only once the message is sent)'],
+    ])('says only what is true of the contacts when the alert is %s', async (_state, given, byHand, text) => {
+      const { locatorAlarm } = await import('../../services/sos/locatorAlarm');
+      vi.spyOn(locatorAlarm, 'isAlarmOn', 'get').mockReturnValue(true);
+      render(<Overlay value={impact({ sosSent: true, smsToSend: byHand ? smsToSend : null })} />);
+      if (given) await act(async () => sosEvents.emit('status', given));
+      expect(stopButton()).toBe(text);
+    });
+  });
+
+  describe('the time of the alert', () => {
+    afterEach(() => i18n.changeLanguage('en'));
+
+    it.each([
+      ['en', /^Your contacts were alerted at \d{2}:\d{2}\s[AP]M\.$/],
+      ['fr', /^Vos contacts ont été alertés à \d{2}:\d{2}\.$/],
+      ['es', / \d{2}:\d{2}\.$/],
+      ['it', / \d{2}:\d{2}\.$/],
+    ])('reads in the form of %s', async (language, line) => {
+      await act(async () => void (await i18n.changeLanguage(language)));
+      render(<Overlay value={impact({ sosSent: true })} />);
+      await act(async () => sosEvents.emit('status', status('sent', Date.UTC(2026, 5, 14, 14, 1))));
+      expect(screen.getByTestId('sos-status').textContent).toMatch(line);
     });
   });
 

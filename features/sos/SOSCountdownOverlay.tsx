@@ -8,7 +8,7 @@ import { useImpact } from '../../components/providers/ImpactContext';
 import { showAlert } from '../../platform/alert';
 import { realClock } from '../../platform/clock';
 import { vibrate } from '../../platform/device/vibration';
-import { getSosStatus, sosEvents, stopChime, type SosStatus } from '../../services/sos';
+import { clockTime, getSosStatus, sosEvents, stopChime, type SosStatus } from '../../services/sos';
 import { ManualSmsPanel } from './ManualSmsPanel';
 import { cancelsAtOnce, countdownColours, crashSaturated, minutesAgo, overlayScreen, revealsAlert, statusView, type OverlayScreen, type StatusKey } from './overlayModel';
 import { useLocatorAlarm } from './useLocatorAlarm';
@@ -20,12 +20,13 @@ const VIBRATION_PERIOD_MS = 2000;
 const PULSE_MS = 1000;
 const REDRAW_MS = 30_000;
 
-const STATUS_TEXTS: Record<StatusKey, { title: string; line: string }> = {
-  sent: { title: 'sos.sentTitle', line: 'sos.statusSent' },
-  already: { title: 'sos.alreadyTitle', line: 'sos.statusAlready' },
-  smsApp: { title: 'sos.smsAppTitle', line: 'sos.statusSmsApp' },
-  smsManual: { title: 'sos.smsManualTitle', line: 'sos.statusSmsManual' },
-  sending: { title: 'sos.sendingTitle', line: 'sos.statusQueued' },
+/** The stop-the-sound button says the contacts stay alerted only where the service texted them. */
+const STATUS_TEXTS: Record<StatusKey, { title: string; line: string; stopAlarm: string }> = {
+  sent: { title: 'sos.sentTitle', line: 'sos.statusSent', stopAlarm: 'sos.stopAlarmOnly' },
+  already: { title: 'sos.alreadyTitle', line: 'sos.statusAlready', stopAlarm: 'sos.stopAlarmOnly' },
+  smsApp: { title: 'sos.smsAppTitle', line: 'sos.statusSmsApp', stopAlarm: 'sos.stopAlarmUnsent' },
+  smsManual: { title: 'sos.smsManualTitle', line: 'sos.statusSmsManual', stopAlarm: 'sos.stopAlarmUnsent' },
+  sending: { title: 'sos.sendingTitle', line: 'sos.statusQueued', stopAlarm: 'sos.stopAlarmSending' },
 };
 
 /** The current alert's status: the client's, then each `status` event; a new or reused alert brings a hidden alert screen back. */
@@ -53,7 +54,7 @@ function useSosStatus(reveal: () => void): SosStatus | null {
  * dialogs, shown above it.
  */
 export function SOSCountdownOverlay() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { sosCountdown, sosPhase, sosSent, respondToSOS, cancelSOS, latestCrash, positionKnown, smsToSend } = useImpact();
   const alarmOn = useLocatorAlarm();
   const [hidden, setHidden] = useState(false);
@@ -132,7 +133,7 @@ export function SOSCountdownOverlay() {
     );
   } else if (shown === 'alert') {
     const texts = STATUS_TEXTS[view.key];
-    const time = status ? new Date(status.alertedAt).toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' }) : '';
+    const time = status ? clockTime(status.alertedAt, i18n.language) : '';
     body = (
       <Layer label={t(texts.title)} background="#111">
         <p style={styles.icon} aria-hidden="true">
@@ -152,7 +153,7 @@ export function SOSCountdownOverlay() {
         </button>
         {alarmOn && (
           <button type="button" style={styles.plain} onClick={stopChime}>
-            <IconText text={`🔇 ${t('sos.stopAlarmOnly')}`} size={15} tinted={false} />
+            <IconText text={`🔇 ${t(texts.stopAlarm)}`} size={15} tinted={false} />
           </button>
         )}
         <button type="button" style={styles.plain} onClick={() => setHidden(true)}>

@@ -8,7 +8,7 @@ import { TestEnhancedHooks, useEnhancedRecommendations, useEnhancedSessionAnalys
 
 afterEach(cleanup);
 
-const entry = (fork: number) => ({ setup: { forkPressure: fork }, performance: {} }) as unknown as VenueSetupEvolutionEntry;
+const entry = (fork: number, sessionId = '') => ({ sessionId, setup: { forkPressure: fork }, performance: {} }) as unknown as VenueSetupEvolutionEntry;
 const intel = (setupEvolution: VenueSetupEvolutionEntry[], hasEnoughData = true): IntelligenceReading => ({ hasEnoughData, setupEvolution, activityAnalysis: null });
 
 it('shows "❌ Not ready" three times without enough data, and "✅ Ready" with it', () => {
@@ -21,12 +21,12 @@ it('shows "❌ Not ready" three times without enough data, and "✅ Ready" with 
 
 it('keeps its result through a new evolution of the same ride, and works again for another ride', () => {
   const ride = session({ id: 'a' });
-  const { result, rerender } = renderHook(({ s, i }) => useEnhancedSessionAnalysis(s, i), { initialProps: { s: ride, i: intel([entry(80), entry(85)]) } });
+  const { result, rerender } = renderHook(({ s, i }) => useEnhancedSessionAnalysis(s, i), { initialProps: { s: ride, i: intel([entry(80), entry(85, 'a')]) } });
   expect(result.current.analysisData?.setupChanges.description).toBe('+5 PSI fork');
-  rerender({ s: ride, i: intel([entry(80), entry(95)]) });
+  rerender({ s: ride, i: intel([entry(80), entry(95, 'a')]) });
   expect(result.current.analysisData?.setupChanges.description).toBe('+5 PSI fork');
   expect(result.current.refresh()).toBe(result.current.analysisData);
-  rerender({ s: session({ id: 'b' }), i: intel([entry(80), entry(95)]) });
+  rerender({ s: session({ id: 'b' }), i: intel([entry(80), entry(95, 'b')]) });
   expect(result.current.analysisData?.setupChanges.description).toBe('+15 PSI fork');
 });
 

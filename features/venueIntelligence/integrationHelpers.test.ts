@@ -7,6 +7,10 @@ import { generateSessionAnalysisFromIntelligence, generateSmartRecommendationsFr
 const entry = (fork: number, shock: number, efficiency?: number, isImprovement?: boolean) =>
   ({ setup: { forkPressure: fork, shockPressure: shock }, performance: { efficiency }, ...(isImprovement === undefined ? {} : { improvement: { isImprovement } }) }) as unknown as VenueSetupEvolutionEntry;
 
+const SHOWN = 'shown';
+/** The evolution as a run hands it to the shown ride: the ride's own entry last. */
+const endingWithShown = (...entries: VenueSetupEvolutionEntry[]) => entries.map((e, i) => (i === entries.length - 1 ? { ...e, sessionId: SHOWN } : e));
+
 const intel = (setupEvolution: VenueSetupEvolutionEntry[] = [], hasEnoughData = true): IntelligenceReading => ({ hasEnoughData, setupEvolution, activityAnalysis: null });
 
 beforeEach(() => {
@@ -23,23 +27,23 @@ describe('the session analysis', () => {
     ['45 mm on average of a fork that bottomed out three times', { frontTravel: 45, frontBottomOuts: 3 }, [], [], []],
     ['exactly 90 %', { frontTravel: 144 }, [], [], []],
     ['exactly 60 %', { frontTravel: 96 }, [], [], []],
-    ['efficiency 70 after 73', { frontTravel: 120, efficiency: 70 }, [entry(80, 190, 73), entry(80, 190, 70)], ['Revert Recent Changes'], ['Performance declined 3.0% since last session on this trail']],
-    ['a change of exactly -2', { frontTravel: 120, efficiency: 71 }, [entry(80, 190, 73), entry(80, 190)], [], []],
+    ['efficiency 70 after 73', { frontTravel: 120, efficiency: 70 }, endingWithShown(entry(80, 190, 73), entry(80, 190, 70)), ['Revert Recent Changes'], ['Performance declined 3.0% since last session on this trail']],
+    ['a change of exactly -2', { frontTravel: 120, efficiency: 71 }, endingWithShown(entry(80, 190, 73), entry(80, 190)), [], []],
     ['51 impacts', { frontTravel: 120, impacts: 51 }, [], ['Increase Overall Pressures'], ['51 harsh impacts detected']],
     ['50 impacts', { frontTravel: 120, impacts: 50 }, [], [], []],
   ])('%s', (_case, figures, evolution, titles, descriptions) => {
-    const summary = generateSessionAnalysisFromIntelligence(session(figures), intel(evolution));
+    const summary = generateSessionAnalysisFromIntelligence(session({ ...figures, id: SHOWN }), intel(evolution));
     expect(summary?.recommendations.map((r) => r.title)).toEqual(titles);
     expect(summary?.recommendations.map((r) => r.description)).toEqual(descriptions);
   });
 
   it.each<[string, VenueSetupEvolutionEntry[], object]>([
-    ['fork 85 then 90', [entry(85, 200), entry(90, 200)], { description: '+5 PSI fork', forkPressure: 5 }],
-    ['fork 90 then 85, shock 200 then 210', [entry(90, 200), entry(85, 210)], { description: '-5 PSI fork, +10 PSI shock', forkPressure: -5, shockPressure: 10 }],
-    ['equal setups', [entry(90, 200), entry(90, 200)], { description: 'no changes' }],
-    ['a single entry', [entry(90, 200)], { description: 'baseline session' }],
+    ['fork 85 then 90', endingWithShown(entry(85, 200), entry(90, 200)), { description: '+5 PSI fork', forkPressure: 5 }],
+    ['fork 90 then 85, shock 200 then 210', endingWithShown(entry(90, 200), entry(85, 210)), { description: '-5 PSI fork, +10 PSI shock', forkPressure: -5, shockPressure: 10 }],
+    ['equal setups', endingWithShown(entry(90, 200), entry(90, 200)), { description: 'no changes' }],
+    ['a single entry', endingWithShown(entry(90, 200)), { description: 'baseline session' }],
   ])('describes the setup change: %s', (_case, evolution, changes) => {
-    expect(generateSessionAnalysisFromIntelligence(session(), intel(evolution))?.setupChanges).toEqual(changes);
+    expect(generateSessionAnalysisFromIntelligence(session({ id: SHOWN }), intel(evolution))?.setupChanges).toEqual(changes);
   });
 
   it('takes the activity of the coaching before the stored one, and needs enough data', () => {

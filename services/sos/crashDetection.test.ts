@@ -9,7 +9,8 @@ import { getKeyValueStore } from '../../platform/storage';
 import type { HelmetEvents } from '../../sensors/link/helmetEmitter';
 import type { SosEvents } from '../../sensors/link/sosEvents';
 import type { BackgroundEvents } from './background/backgroundTasks';
-import { CrashDetection } from './crashDetection';
+import { CrashDetection, type CrashDetectionPorts } from './crashDetection';
+import { clockTime } from './localTime';
 import type { ImpactLogEntry, ImpactLogEvents } from './impactLog';
 import { expectConsole, quietConsole } from '../../platform/testing/console';
 
@@ -37,7 +38,18 @@ interface World {
   sms: string[];
 }
 
-function world({ location = false, contacts = true, alertId = 'alert-1' as string | null, smsApp = true, serverFails = false } = {}): World {
+type Profile = Awaited<ReturnType<CrashDetectionPorts['activeRiderProfile']>>;
+
+function world({
+  location = false,
+  contacts = true,
+  alertId = 'alert-1' as string | null,
+  smsApp = true,
+  serverFails = false,
+  profile = { name: "camille's Profile" } as Profile,
+  language = 'fr',
+  timeOfDay = (() => '11:30') as CrashDetectionPorts['timeOfDay'],
+} = {}): World {
   const clock = new VirtualClock(T0);
   const helmet = new EventEmitter<HelmetEvents>();
   const logEvents = new EventEmitter<ImpactLogEvents>();
@@ -103,11 +115,11 @@ function world({ location = false, contacts = true, alertId = 'alert-1' as strin
     },
     background: new EventEmitter<BackgroundEvents>(),
     holders: () => holders,
-    activeRiderProfile: async () => ({ name: "camille's Profile" }),
+    activeRiderProfile: async () => profile,
     emergencyContacts: async () => ({ contact1: '+33612345678', contact2: '' }),
     t: englishDefaults,
-    language: () => 'fr',
-    timeOfDay: () => '11:30',
+    language: () => language,
+    timeOfDay,
     mapUrl: () => 'https://maps.example.org',
   });
   let secondTick = 0;
@@ -271,6 +283,39 @@ describe('CrashDetection', () => {
     });
     await w.detection.cancelSOS();
     expect(w.detection.getState()).toMatchObject({ sosSent: false, smsToSend: null });
+  });
+
+  describe('the message to send by hand', () => {
+    const handed = async (options: Parameters<typeof world>[0]) => {
+      const w = world({ smsApp: false, ...options });
+      current = w.detection;
+      expectConsole('warn', '[ImpactContext] SMS app not available on this device');
+      w.detection.start();
+      w.sosEvents.emit('fallback', { numbers: ['+33612345678'], payload: { alertId: 'a', deviceId: 'd', type: 'crash', contacts: ['+33612345678'], createdAt: T0 } });
+      await settled();
+      return w.detection.getState().smsToSend?.text.split('\n') ?? [];
+    };
+
+    it.each<[string, Profile, string]>([
+      ['the guest\'s default profile', { name: 'Default Profile', setup: { riderName: 'Rider' } }, 'Rider may be injured and unresponsive.'],
+      ['a guest named "Anonymous"', { name: 'Anonymous' }, 'Rider may be injured and unresponsive.'],
+      ['a profile of empty names', { name: '', riderName: '  ' }, 'Rider may be injured and unresponsive.'],
+      ['the default profile of a rider who set a name', { name: 'Default Profile', setup: { riderName: 'Léa' } }, 'Léa may be injured and is not responding.'],
+      ['a rider\'s own profile', { name: "camille's Profile", setup: { riderName: 'Rider' } }, 'Camille may be injured and is not responding.'],
+    ])('names no one for a placeholder: %s', async (_name, profile, line) => {
+      expect((await handed({ profile, language: 'en' }))[1]).toBe(line);
+    });
+
+    // 09:30 UTC, seen six and a half hours east: 16:00 there.
+    it.each([
+      ['en', 'Time: 04:00 PM'],
+      ['fr', 'Heure: 16:00'],
+      ['es', 'Hora: 16:00'],
+      ['it', 'Ora: 16:00'],
+    ])('tells the time in the form of %s', async (language, line) => {
+      const lines = await handed({ language, timeOfDay: (ms, lang) => clockTime(ms, lang, 390) });
+      expect(lines[3].replace(/\s/g, ' ')).toBe(line);
+    });
   });
 
   it('knows whether the SOS would carry a position: none on the desktop, a fix of the last 10 minutes elsewhere', async () => {

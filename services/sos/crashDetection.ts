@@ -31,6 +31,7 @@ import { backgroundEventEmitter, type BackgroundEvents } from './background/back
 import { loadEmergencyContacts, type EmergencyContacts } from './emergencyContacts';
 import { foregroundServiceManager } from './foregroundService';
 import { impactLog, summarizeImpactEvent, type ImpactLogEntry, type ImpactLogEvents } from './impactLog';
+import { clockTime } from './localTime';
 import { locatorAlarm } from './locatorAlarm';
 import { processSosQueue, sendCrashAlert, sendFalseAlarm, startSosRetryLoop, type CrashAlertDetails, type CrashAlertResult } from './sosAlertClient';
 import { buildSosText, riderNameOf, type SmsPosition } from './smsText';
@@ -129,8 +130,8 @@ export interface CrashDetectionPorts {
   t: Translate;
   /** The interface language, two lower-case letters. */
   language: () => string;
-  /** The local time of sending, in the phone's time format. */
-  timeOfDay: (nowMs: number) => string;
+  /** The local time of sending in the given language's own form. */
+  timeOfDay: (nowMs: number, language: string) => string;
   /** The secure address of the map service of the SMS link. */
   mapUrl: () => string;
 }
@@ -399,7 +400,8 @@ export class CrashDetection {
   private async smsFallback(numbers: string[], position: SmsPosition | null): Promise<void> {
     const riderName = await this.riderName();
     const now = this.ports.clock.now();
-    const text = buildSosText({ language: this.ports.language(), riderName, position, time: this.ports.timeOfDay(now), mapUrl: this.ports.mapUrl() });
+    const language = this.ports.language();
+    const text = buildSosText({ language, riderName, position, time: this.ports.timeOfDay(now, language), mapUrl: this.ports.mapUrl() });
     try {
       const sms = this.ports.device().sms;
       if (await sms.isAvailable()) {
@@ -441,8 +443,12 @@ export class CrashDetection {
     try {
       const profile = await this.ports.activeRiderProfile();
       if (!profile) return null;
-      const text = [profile.name, profile.riderName, profile.setup?.riderName].find((value) => typeof value === 'string');
-      return riderNameOf(text);
+      // A placeholder profile name gives way to the rider name the rider set.
+      for (const text of [profile.name, profile.riderName, profile.setup?.riderName]) {
+        const name = riderNameOf(text);
+        if (name) return name;
+      }
+      return null;
     } catch {
       return null;
     }
@@ -576,7 +582,7 @@ export function createCrashDetection(): CrashDetection {
     emergencyContacts: loadEmergencyContacts,
     t: appTranslate,
     language: appLanguage,
-    timeOfDay: (nowMs) => new Intl.DateTimeFormat(undefined, { timeStyle: 'short' }).format(new Date(nowMs)),
+    timeOfDay: clockTime,
     mapUrl: () => getExtra('SOS_MAP_URL'),
   });
 }

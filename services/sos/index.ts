@@ -1,6 +1,7 @@
 export { sosEvents } from '../../sensors/link/sosEvents';
 export type { SosAlertPayload, SosEvents, SosStatus } from '../../sensors/link/sosEvents';
 export { E164_REGEX, normalizePhone } from './phone';
+export { clockTime } from './localTime';
 export {
   CRASH_DETECTION_CONSENT_KEY,
   SOS_EMERGENCY_CONTACTS_KEY,

@@ -11,3 +11,12 @@ export function localTime(nowMs: number, offsetMinutes = -new Date(nowMs).getTim
   const minutes = Math.abs(offsetMinutes) % 60;
   return `${clock} (UTC${sign}${hours}${minutes > 0 ? `:${String(minutes).padStart(2, '0')}` : ''})`;
 }
+
+/**
+ * The local clock time of an alert in the rider's language's own form, two
+ * digits to the hour: "04:01 PM" in English, "16:01" in French, whatever the
+ * machine's own locale.
+ */
+export function clockTime(atMs: number, language: string, offsetMinutes = -new Date(atMs).getTimezoneOffset()): string {
+  return new Intl.DateTimeFormat(language, { hour: '2-digit', minute: '2-digit', timeZone: 'UTC' }).format(new Date(atMs + offsetMinutes * 60_000));
+}

@@ -69,9 +69,17 @@ export function buildSosText({ language, riderName, position, time, mapUrl }: So
 const MAX_NAME = 40;
 
 /**
+ * Names the app gives a profile before a rider makes it theirs (the guest's
+ * "Default Profile" and its rider "Rider", the guest's "Anonymous", "Me"):
+ * an SOS naming them would name no one.
+ */
+const PLACEHOLDER_NAMES: ReadonlySet<string> = new Set(['default', 'rider', 'anonymous', 'me']);
+
+/**
  * The rider's name from a profile name: the "profile" words around it taken
  * off ("Camille's Profile", "Profil de Camille", "camille (profilo)"), the
- * first letter upper-cased, at most 40 characters; null when nothing is left.
+ * first letter upper-cased, at most 40 characters; null when nothing is left
+ * or what is left is a placeholder.
  */
 export function riderNameOf(text: unknown): string | null {
   if (typeof text !== 'string') return null;
@@ -81,6 +89,6 @@ export function riderNameOf(text: unknown): string | null {
     .replace(/\s*\((?:profile|profil|perfil|profilo)\)$/i, '')
     .replace(/\s+(?:profile|profil)$/i, '')
     .trim();
-  if (name === '') return null;
+  if (name === '' || PLACEHOLDER_NAMES.has(name.toLowerCase())) return null;
   return (name.charAt(0).toUpperCase() + name.slice(1)).slice(0, MAX_NAME);
 }

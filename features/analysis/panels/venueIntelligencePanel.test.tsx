@@ -55,16 +55,16 @@ describe('VenueIntelligencePanel', () => {
   });
 
   it('shows the ride as the last run read it, and again after each run', () => {
-    const entry = (fork: number, efficiency: number) => ({ setup: { forkPressure: fork }, performance: { efficiency } }) as unknown as VenueSetupEvolutionEntry;
+    const entry = (fork: number, efficiency: number, sessionId = '') => ({ sessionId, setup: { forkPressure: fork }, performance: { efficiency } }) as unknown as VenueSetupEvolutionEntry;
     const stored = session({ id: 'now', frontTravel: 0, impacts: 0 });
     const run = (ride: ReturnType<typeof session>, evolution: VenueSetupEvolutionEntry[]) => state({ hasEnoughData: true, sessionsNeeded: 0, ride, setupEvolution: evolution });
-    const view = render(<VenueIntelligencePanel intelligence={run(session({ id: 'now', frontTravel: 45, impacts: 682, efficiency: 69.3, measuredFront: 150 }), [entry(85, 68.2), entry(86, 69.3)])} hasVenue record={stored} />);
+    const view = render(<VenueIntelligencePanel intelligence={run(session({ id: 'now', frontTravel: 45, impacts: 682, efficiency: 69.3, measuredFront: 150 }), [entry(85, 68.2), entry(86, 69.3, 'now')])} hasVenue record={stored} />);
     const summary = () => screen.getByTestId('venue-helpers-summary').textContent;
     expect(summary()).toContain('Fork travel used on average: 28.1%');
     expect(summary()).toContain('Impacts: 682');
     expect(summary()).not.toMatch(/Reduce fork pressure/);
     // "Learn again": the next run's ride and evolution replace the section's figures.
-    view.rerender(<VenueIntelligencePanel intelligence={run(session({ id: 'now', frontTravel: 100, impacts: 12, efficiency: 70 }), [entry(86, 69.3), entry(90, 70)])} hasVenue record={stored} />);
+    view.rerender(<VenueIntelligencePanel intelligence={run(session({ id: 'now', frontTravel: 100, impacts: 12, efficiency: 70 }), [entry(86, 69.3), entry(90, 70, 'now')])} hasVenue record={stored} />);
     expect(summary()).toContain('Fork travel used on average: 62.5%');
     expect(summary()).toContain('Impacts: 12');
     expect(summary()).toContain('Setup changes: +4.0 psi fork');
