@@ -10,6 +10,7 @@
 import { z } from 'zod';
 import { getExtra } from '../../config/extra';
 import { browserUploadFile, type UploadFile } from '../../platform/files/uploadFile';
+import { fetchWithinOrigin } from '../remote/ownOriginFetch';
 import { RemoteFailure } from '../remote/remoteFailure';
 import { DEFAULT_REMOTE_TIMEOUT_MS, readReplyText } from '../remote/remoteRequest';
 
@@ -128,7 +129,7 @@ async function exchange<T>(transport: ShareTransport, method: string, url: strin
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   const token = await getShareToken();
   if (token) headers.Authorization = `Bearer ${token}`;
-  const response = await transport.fetch(url, { method, headers, body: body === undefined ? undefined : JSON.stringify(body), signal });
+  const response = await fetchWithinOrigin(url, { method, headers, body: body === undefined ? undefined : JSON.stringify(body), signal }, transport.fetch);
   let text: string;
   try {
     text = await readReplyText(response, MAX_REPLY_BYTES);
