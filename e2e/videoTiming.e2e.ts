@@ -197,9 +197,18 @@ describe('timing, matching and sharing in the real window', () => {
     await settle(page);
     await panelShot(page, 'video-timing-shared-en');
 
-    // My shares lists it and deletes it after the confirmation.
+    // A listing the service refuses says so; the next opening lists again.
+    share.replyNext(503, 'busy');
     await page.getByRole('button', { name: 'MY SHARES' }).click();
     const mine = page.getByRole('dialog', { name: 'My shares' });
+    await mine.getByRole('alert').waitFor();
+    expect(await mine.getByRole('alert').textContent()).toBe('Could not load your shares. The video share service refused the request. Try again later.');
+    await settle(page);
+    await shot(page, 'video-my-shares-refused-en');
+    await mine.getByRole('button', { name: 'Close' }).click();
+
+    // My shares lists it and deletes it after the confirmation.
+    await page.getByRole('button', { name: 'MY SHARES' }).click();
     await mine.getByTestId('my-share').waitFor();
     await settle(page);
     await shot(page, 'video-my-shares-en');
