@@ -266,7 +266,9 @@ export async function createShare(request: CreateShareRequest, transport: ShareT
             moved();
             report(0.02 + ((before + (of > 0 ? sent / of : 0) * sizes[k]) / total) * 0.96, stage);
           },
-        }).catch((error: unknown) => Promise.reject(new ShareFailure('unreachable', errorText(error), undefined, { cause: error }))),
+        }).catch((error: unknown) => {
+          throw new ShareFailure('unreachable', errorText(error), undefined, { cause: error });
+        }),
       );
       // The address is the service's own, signed for this upload: a refusal of it is no sign-in of the rider's.
       if (status < 200 || status > 299) throw new ShareFailure('refused', `upload ${status}`, status);
