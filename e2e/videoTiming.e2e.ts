@@ -170,6 +170,16 @@ describe('timing, matching and sharing in the real window', () => {
     await page.getByLabel('Race title').fill('Stage 3: Top/Bottom!');
     await page.getByTestId('save-card').click();
 
+    // A share the service refuses says so in the rider's words, with none of the failure's own text.
+    share.replyNext(503, 'busy');
+    page.once('dialog', (dialog) => void dialog.accept());
+    await page.getByTestId('share-run').click();
+    const refused = page.getByRole('alert').filter({ hasText: 'could not be shared' });
+    await refused.waitFor({ timeout: 20_000 });
+    expect(await refused.textContent()).toBe('The comparison could not be shared. The video share service refused the request. Try again later.');
+    await settle(page);
+    await panelShot(page, 'video-timing-share-refused-en');
+
     // The share: confirmation, progress, then the link and the embed code.
     share.uploadDelayMs = 1500;
     page.once('dialog', (dialog) => void dialog.accept());
@@ -187,9 +197,18 @@ describe('timing, matching and sharing in the real window', () => {
     await settle(page);
     await panelShot(page, 'video-timing-shared-en');
 
-    // My shares lists it and deletes it after the confirmation.
+    // A listing the service refuses says so; the next opening lists again.
+    share.replyNext(503, 'busy');
     await page.getByRole('button', { name: 'MY SHARES' }).click();
     const mine = page.getByRole('dialog', { name: 'My shares' });
+    await mine.getByRole('alert').waitFor();
+    expect(await mine.getByRole('alert').textContent()).toBe('Could not load your shares. The video share service refused the request. Try again later.');
+    await settle(page);
+    await shot(page, 'video-my-shares-refused-en');
+    await mine.getByRole('button', { name: 'Close' }).click();
+
+    // My shares lists it and deletes it after the confirmation.
+    await page.getByRole('button', { name: 'MY SHARES' }).click();
     await mine.getByTestId('my-share').waitFor();
     await settle(page);
     await shot(page, 'video-my-shares-en');
@@ -268,6 +287,15 @@ describe('timing, matching and sharing in the real window', () => {
     await settle(page);
     await panelShot(page, `video-timing-light-${language.code}`);
     share.team = { role: 'owner', members: [{ userId: 'me', label: 'Matt', email: 'matt@example.com', role: 'owner', isMe: true }], invites: [{ id: 'inv-x', email: 'cy@example.com', expiresAt: Math.floor(Date.now() / 1000) + 3 * 86_400, link: `${share.origin}/join/x` }] };
+    // A listing the service refuses, told in the rider's language without the failure's own text; the next opening lists again.
+    share.replyNext(503, 'busy');
+    await page.getByTestId('video-workspace').locator('button').first().click();
+    const failed = page.getByRole('dialog').getByRole('alert');
+    await failed.waitFor();
+    expect(await failed.textContent()).not.toMatch(/503|busy|http/i);
+    await settle(page);
+    await shot(page, `video-my-shares-refused-${language.code}`);
+    await page.getByRole('dialog').getByRole('button').first().click();
     await page.getByTestId('video-workspace').locator('button').first().click();
     await page.getByRole('dialog').waitFor();
     await settle(page);

@@ -9,6 +9,13 @@ export interface WeatherLocation {
   name?: string;
   region?: string;
   country?: string;
+  /** Degrees. */
+  lat?: number;
+  lon?: number;
+  /** The place's time zone, "Europe/Paris". */
+  tz_id?: string;
+  /** Seconds since 1970 of `localtime`. */
+  localtime_epoch?: number;
   localtime?: string;
 }
 

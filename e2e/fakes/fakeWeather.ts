@@ -40,7 +40,11 @@ export async function startFakeWeather(key = '0123456789abcdef0123456789abcd'): 
   const failures: number[] = [];
   const raw: Array<{ status: number; body: string }> = [];
   let stalls = 0;
-  const location = (place: string) => ({ name: place.includes(',') && /^-?\d/.test(place) ? 'Les Gets' : place, region: 'Haute-Savoie', country: 'France', localtime: `${dateText(new Date())} 14:05` });
+  const location = (place: string) => {
+    const now = new Date();
+    now.setHours(14, 5, 0, 0);
+    return { name: place.includes(',') && /^-?\d/.test(place) ? 'Les Gets' : place, region: 'Haute-Savoie', country: 'France', lat: 46.15, lon: 6.67, tz_id: 'Europe/Paris', localtime_epoch: Math.floor(now.getTime() / 1000), localtime: `${dateText(now)} 14:05` };
+  };
   const condition = (rain: number) => (rain > 0 ? { text: 'Light rain', code: 1183, icon: '//cdn/rain.png' } : { text: 'Partly cloudy', code: 1003, icon: '//cdn/cloud.png' });
   const hourOf = (date: string, hour: number) => ({
     time: `${date} ${pad(hour)}:00`,

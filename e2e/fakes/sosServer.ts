@@ -9,7 +9,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 export type SosReply =
-  | { status: number; body?: string }
+  /** `location` makes the reply a redirect to that address. */
+  | { status: number; body?: string; location?: string }
   /** The request is held until `release` is called (the test sees it in flight). */
   | { status: number; body?: string; held: true }
   /** No answer at all: the client's time-out ends it. */
@@ -46,8 +47,8 @@ export async function startFakeSosService(): Promise<FakeSosService> {
   const held: Array<() => void> = [];
   const hanging = new Set<ServerResponse>();
   const waiters: Array<{ count: number; resolve: () => void }> = [];
-  const answer = (response: ServerResponse, status: number, body: string) => {
-    response.writeHead(status, { 'content-type': 'application/json', ...CORS });
+  const answer = (response: ServerResponse, status: number, body: string, location?: string) => {
+    response.writeHead(status, { 'content-type': 'application/json', ...CORS, ...(location === undefined ? {} : { location }) });
     response.end(body);
   };
   const server: Server = createServer((request: IncomingMessage, response: ServerResponse) => {
@@ -71,7 +72,7 @@ export async function startFakeSosService(): Promise<FakeSosService> {
         return;
       }
       if ('held' in reply) held.push(() => answer(response, reply.status, reply.body ?? ''));
-      else answer(response, reply.status, reply.body ?? '');
+      else answer(response, reply.status, reply.body ?? '', 'location' in reply ? reply.location : undefined);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -4,6 +4,7 @@
  * the deletion button shows. The token is never logged or shown.
  */
 import { getExtra } from '../../config/extra';
+import { fetchWithinOrigin } from '../remote/ownOriginFetch';
 import { DEFAULT_REMOTE_TIMEOUT_MS } from '../remote/remoteRequest';
 import { getFreshIdToken } from './riderToken';
 
@@ -35,13 +36,17 @@ export async function requestAccountDeletion(account: { userId?: string | null; 
     if (!base) throw new Error('The product web site is not set');
     const token = await ports.getFreshIdToken();
     if (!token) throw new Error('Not signed in');
-    const response = await ports.fetch(`${base}/api/delete-user`, {
-      method: 'DELETE',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: JSON.stringify({ userId, username }),
-      // Covers the body too: a reply that never ends is a site not heard.
-      signal: AbortSignal.timeout(ports.timeoutMs ?? DEFAULT_REMOTE_TIMEOUT_MS),
-    });
+    const response = await fetchWithinOrigin(
+      `${base}/api/delete-user`,
+      {
+        method: 'DELETE',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: JSON.stringify({ userId, username }),
+        // Covers the body too: a reply that never ends is a site not heard.
+        signal: AbortSignal.timeout(ports.timeoutMs ?? DEFAULT_REMOTE_TIMEOUT_MS),
+      },
+      ports.fetch,
+    );
     // The body is read before the status: a reply that is no JSON is a failure to hear the site, whatever its status.
     const reply: unknown = await response.json();
     if (response.ok) return { kind: 'deleted' };

@@ -10,6 +10,7 @@ import i18n from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { readFamily } from '../../platform/storage/storedEntry';
 import { getCurrentUser, getUserProfileData, removeUserProfileDataFields, storeUserProfileData, USER_PROFILES_DATA } from '../../store/userContext';
+import { fetchWithinOrigin } from '../remote/ownOriginFetch';
 import { DEFAULT_REMOTE_TIMEOUT_MS } from '../remote/remoteRequest';
 import { getFreshIdToken } from './riderToken';
 import type { Navigator } from './authTypes';
@@ -105,7 +106,7 @@ export async function request3DProfile(address: string, userId: string, navigato
   try {
     if (!address) throw new Error('The profile service address (PROFILE_API_URL) is not configured');
     const token = await getFreshIdToken();
-    const response = await fetch(address, {
+    const response = await fetchWithinOrigin(address, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
       body: JSON.stringify({ id: userId, userid: userId, username: '', appli: PROFILE_APP }),

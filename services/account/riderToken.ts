@@ -12,6 +12,7 @@ import { tokenExpiryMs } from './jwt';
 import { sessionManager, type SessionManager } from './sessionManager';
 import { poolRequestInit, userPoolEndpoint } from './userPool/poolProtocol';
 import { getExtra } from '../../config/extra';
+import { fetchWithinOrigin } from '../remote/ownOriginFetch';
 import { DEFAULT_REMOTE_TIMEOUT_MS } from '../remote/remoteRequest';
 
 /** A token is handed out only with more than this left. */
@@ -23,7 +24,7 @@ interface RefreshedToken {
 }
 
 async function requestRefresh(refreshToken: string): Promise<string | null> {
-  const response = await fetch(userPoolEndpoint(), {
+  const response = await fetchWithinOrigin(userPoolEndpoint(), {
     ...poolRequestInit('InitiateAuth', { AuthFlow: 'REFRESH_TOKEN_AUTH', ClientId: getExtra('ClientId'), AuthParameters: { REFRESH_TOKEN: refreshToken } }),
     signal: AbortSignal.timeout(DEFAULT_REMOTE_TIMEOUT_MS),
   });

@@ -1,7 +1,8 @@
-import { createServer, type Server, type ServerResponse } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
+import { startLoopback, type LoopbackServer } from '../../e2e/fakes/loopback';
 import { RemoteFailure, failureKindOf, type RemoteFailureKind } from './remoteFailure';
 import { RemoteRefusal, requestJson } from './remoteRequest';
 
@@ -124,5 +125,69 @@ describe('the kind of a thrown failure', () => {
     ['anything else', 'boom', 'unreachable'],
   ])('gives %s', (_name, error, kind) => {
     expect(failureKindOf(error)).toBe(kind);
+  });
+});
+
+describe('a redirect of a request that carries a key', () => {
+  interface Seen {
+    method: string;
+    path: string;
+    headers: IncomingHttpHeaders;
+    body: string;
+  }
+  const servers: LoopbackServer[] = [];
+  afterEach(async () => {
+    await Promise.all(servers.splice(0).map((running) => running.close()));
+  });
+
+  /** A server that keeps what it is sent and answers with `answer`'s status and headers, or JSON. */
+  async function recording(answer: (seen: Seen) => { status: number; headers?: Record<string, string>; body?: string }) {
+    const seen: Seen[] = [];
+    const running = await startLoopback((request, body, response) => {
+      const entry = { method: request.method ?? '', path: request.url ?? '', headers: request.headers, body: body.toString('utf8') };
+      seen.push(entry);
+      const { status, headers = {}, body: text = '{"temperature":4}' } = answer(entry);
+      response.writeHead(status, { 'Content-Type': 'application/json', ...headers });
+      response.end(text);
+    });
+    servers.push(running);
+    return { origin: running.origin, seen };
+  }
+
+  it.each([
+    [302, { 'x-goog-api-key': 'secret-key' }],
+    [307, { 'x-goog-api-key': 'secret-key' }],
+    [302, { Authorization: 'Bearer secret-token' }],
+    [307, { Authorization: 'Bearer secret-token' }],
+  ])('refuses a %i to another port as the service’s failure, and the other server never hears of it (%o)', async (status, headers) => {
+    const other = await recording(() => ({ status: 200 }));
+    const service = await recording((seen) => ({ status, headers: { Location: `${other.origin}${seen.path}` } }));
+    const failure = await requestJson({ url: `${service.origin}/forecast?key=secret-key`, method: 'POST', headers, body: { password: 'secret' }, schema: FORECAST }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(RemoteFailure);
+    expect(failure).toMatchObject({ kind: 'refused', status });
+    expect(service.seen).toHaveLength(1);
+    expect(other.seen).toEqual([]);
+  });
+
+  it('follows one on its own origin: a 307 keeps the method, the headers and the body, a 303 asks for the target without the body', async () => {
+    const service = await recording((seen) => {
+      if (seen.path === '/start') return { status: 307, headers: { Location: '/moved' } };
+      if (seen.path === '/moved') return { status: 303, headers: { Location: `http://${seen.headers.host}/answer` } };
+      return { status: 200 };
+    });
+    expect(await requestJson({ url: `${service.origin}/start`, method: 'POST', headers: { 'x-goog-api-key': 'secret-key' }, body: { asked: 1 }, schema: FORECAST })).toEqual({ temperature: 4 });
+    expect(service.seen.map(({ method, path, body }) => [method, path, body])).toEqual([
+      ['POST', '/start', '{"asked":1}'],
+      ['POST', '/moved', '{"asked":1}'],
+      ['GET', '/answer', ''],
+    ]);
+    expect(service.seen.every((seen) => seen.headers['x-goog-api-key'] === 'secret-key')).toBe(true);
+    expect(service.seen[2].headers['content-type']).toBeUndefined();
+  });
+
+  it('ends a redirect that loops on its own origin as refused', async () => {
+    const service = await recording(() => ({ status: 302, headers: { Location: '/again' } }));
+    expect(await kindOf(requestJson({ url: `${service.origin}/again`, schema: FORECAST }))).toBe('refused');
+    expect(service.seen).toHaveLength(21);
   });
 });

@@ -5,6 +5,7 @@
  * a `RemoteFailure` of one kind.
  */
 import type { ZodType } from 'zod';
+import { fetchWithinOrigin } from './ownOriginFetch';
 import { RemoteFailure, failureKindOf, failureKindOfStatus, type RemoteFailureKind } from './remoteFailure';
 
 /** The time-out of a remote call where its service gives none. */
@@ -86,7 +87,8 @@ async function refusalOf(response: Response, kind: RemoteFailureKind, refusalCod
 /**
  * Sends the request and resolves to the checked reply. Refuses with
  * `RemoteFailure`: `notConfigured` for an empty address, `timedOut`,
- * `unreachable`, `signedOut` (401) or `refused` (any other failed status),
+ * `unreachable`, `signedOut` (401) or `refused` (any other failed status, a
+ * redirect to another origin among them: the headers would go with it),
  * `unreadable` for a reply that is not JSON, too long or not of the schema's shape.
  */
 export async function requestJson<T>({
@@ -108,7 +110,7 @@ export async function requestJson<T>({
   const cancel = () => controller.abort();
   signal?.addEventListener('abort', cancel, { once: true });
   try {
-    const response = await fetch(url, {
+    const response = await fetchWithinOrigin(url, {
       method,
       headers: body === undefined ? headers : { 'Content-Type': 'application/json', ...headers },
       body: body === undefined ? undefined : JSON.stringify(body),

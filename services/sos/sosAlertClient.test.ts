@@ -117,6 +117,23 @@ describe('SosAlertClient against the SOS service', () => {
     expect(await s.queue()).toHaveLength(left);
   });
 
+  it.each([302, 307])('takes a %i to another origin for a refusal: the other server never sees the key, and the contacts go to the SMS app', async (status) => {
+    const elsewhere = await startFakeSosService();
+    try {
+      await saveEmergencyContacts(CONTACTS);
+      const s = setup();
+      s.client.setTokenProvider(async () => 'id-token');
+      service.script({ status, location: elsewhere.url });
+      await s.crash();
+      expect(service.requests).toHaveLength(1);
+      expect(elsewhere.requests).toEqual([]);
+      expect(s.log.slice(2)).toEqual(['fallback:+33612345678,+41791234567', 'status:smsApp']);
+      expect(await s.queue()).toEqual([]);
+    } finally {
+      await elsewhere.close();
+    }
+  });
+
   it('keeps a message the service does not answer for the next pass, after the 15-s time-out', async () => {
     await saveEmergencyContacts(CONTACTS);
     const s = setup();

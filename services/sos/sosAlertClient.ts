@@ -14,6 +14,7 @@ import { getDeviceServices, type DeviceServices } from '../../platform/device/de
 import type { EventEmitter } from '../../platform/events/emitter';
 import type { RandomSource } from '../../platform/random';
 import { getKeyValueStore } from '../../platform/storage';
+import { fetchWithinOrigin } from '../remote/ownOriginFetch';
 import type { KeyValueStore } from '../../platform/storage/types';
 import { readEntry, writeEntry } from '../../platform/storage/storedEntry';
 import { sosEvents, type SosAlertPayload, type SosEvents, type SosStatus } from '../../sensors/link/sosEvents';
@@ -339,12 +340,11 @@ export class SosAlertClient {
       const auth = await this.tokenHeaders();
       const { url, key } = this.ports.service();
       if (!url) throw new Error('the SOS service address is not set');
-      const response = await this.ports.fetch(url, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', 'x-api-key': key, ...auth },
-        body: JSON.stringify(message),
-        signal: controller.signal,
-      });
+      const response = await fetchWithinOrigin(
+        url,
+        { method: 'POST', headers: { 'content-type': 'application/json', 'x-api-key': key, ...auth }, body: JSON.stringify(message), signal: controller.signal },
+        this.ports.fetch,
+      );
       const body = await response.text();
       return this.answered(message, response.status, body, cancelled());
     } catch (error) {

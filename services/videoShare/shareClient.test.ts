@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeShare, type FakeShare } from '../../e2e/fakes/fakeShare';
 import { useExtraSettings } from '../../e2e/fakes/settings';
 import { nodeUploadFile } from '../../scripts/testing/nodeUploadFile';
+import { RemoteFailure } from '../remote/remoteFailure';
 import { createShare, deleteShare, listShares, setShareAuthProvider, videoContentType, type ShareTransport } from './shareClient';
 import { createTeamApi, TeamError } from './teamClient';
 
@@ -95,21 +96,26 @@ describe('createShare', () => {
   });
 
   it.each([
-    { name: 'a create reply with one upload entry for two videos', script: () => fake.replyNext(200, JSON.stringify({ id: 7, uploads: [{ url: 'x' }], completeToken: 't' })), message: 'bad response' },
-    { name: 'a create reply whose upload has no address', script: () => fake.replyNext(200, JSON.stringify({ id: 7, uploads: [{}, {}], completeToken: 't' })), message: 'bad response' },
-    { name: 'a create reply of 500 without JSON', script: () => fake.replyNext(500, 'oops'), message: 'create: http 500' },
-    { name: 'a create reply of 400 with an error field', script: () => fake.replyNext(400, JSON.stringify({ error: 'too many shares' })), message: 'create: too many shares' },
-    { name: 'an upload refused with 403', script: () => (fake.uploadStatus = 403), message: 'upload 1: upload 403' },
-    { name: 'a transfer cut halfway', script: () => (fake.breakNextUploadAfter = 200_000), message: 'upload 1: upload failed' },
-    { name: 'a video that cannot be read', script: () => undefined, message: 'read video: fetch failed', uri: 'http://127.0.0.1:9/none.mp4' },
-    { name: 'a create whose answer never comes', script: () => fake.stallNext(), message: 'create: timed out' },
-    { name: 'an upload whose answer never comes', script: () => (fake.uploadDelayMs = 5000), message: 'upload 1: timed out' },
-  ])('fails on $name with "$message"', async ({ script, message, uri }) => {
+    { name: 'a create reply with one upload entry for two videos', script: () => fake.replyNext(200, JSON.stringify({ id: 7, uploads: [{ url: 'x' }], completeToken: 't' })), message: 'bad response', kind: 'unreadable' },
+    { name: 'a create reply whose upload has no address', script: () => fake.replyNext(200, JSON.stringify({ id: 7, uploads: [{}, {}], completeToken: 't' })), message: 'bad response', kind: 'unreadable' },
+    { name: 'a create reply of 500 without JSON', script: () => fake.replyNext(500, 'oops'), message: 'create: http 500', kind: 'refused' },
+    { name: 'a create reply of 400 with an error field', script: () => fake.replyNext(400, JSON.stringify({ error: 'too many shares' })), message: 'create: too many shares', kind: 'refused' },
+    { name: 'an upload refused with 403', script: () => (fake.uploadStatus = 403), message: 'upload 1: upload 403', kind: 'refused' },
+    { name: 'a transfer cut halfway', script: () => (fake.breakNextUploadAfter = 200_000), message: 'upload 1: upload failed', kind: 'unreachable' },
+    { name: 'a video that cannot be read', script: () => undefined, message: 'read video: fetch failed', kind: null, uri: 'http://127.0.0.1:9/none.mp4' },
+    { name: 'a create whose answer never comes', script: () => fake.stallNext(), message: 'create: timed out', kind: 'timedOut' },
+    { name: 'an upload whose answer never comes', script: () => (fake.uploadDelayMs = 5000), message: 'upload 1: timed out', kind: 'timedOut' },
+  ])('fails on $name with "$message", of the kind $kind', async ({ script, message, kind, uri }) => {
     signedIn();
     script();
     const videos = [uri ? { name: 'a.mp4', uri } : video('a.mp4', 400_000), video('b.mp4', 1000)];
     const uploadsBefore = fake.shares.flatMap((share) => share.received).filter((r) => r !== null).length;
-    await expect(createShare({ payload: {}, videos }, { ...transport, timeoutMs: 1000 })).rejects.toThrow(message);
+    const failure = await createShare({ payload: {}, videos }, { ...transport, timeoutMs: 1000 }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toContain(message);
+    // Only a failure of the service has a kind to tell the rider; a video that cannot be read is not one.
+    if (kind === null) expect(failure).not.toBeInstanceOf(RemoteFailure);
+    else expect(failure).toMatchObject({ kind });
     if (message === 'bad response') expect(fake.shares.flatMap((share) => share.received).filter((r) => r !== null)).toHaveLength(uploadsBefore);
   });
 });
@@ -155,10 +161,29 @@ describe('listing and deleting', () => {
     expect(await listShares(transport)).toEqual({ items: [good] });
   });
 
-  it('ends a listing whose answer never comes at its time-out', async () => {
+  it('ends a listing whose answer never comes at its time-out, as a time-out', async () => {
     signedIn();
     fake.stallNext();
-    await expect(listShares({ ...transport, timeoutMs: 150 })).rejects.toThrow('timed out');
+    await expect(listShares({ ...transport, timeoutMs: 150 })).rejects.toMatchObject({ kind: 'timedOut' });
+  });
+
+  it.each([
+    ['a refusal', () => fake.replyNext(500, 'oops'), 'refused'],
+    ['an expired sign-in', () => fake.replyNext(401, '{"error":"unauthorized"}'), 'signedOut'],
+    ['a page that is not JSON', () => fake.replyNext(200, '<html>gateway</html>'), 'unreadable'],
+  ])('fails a listing of %s as %s', async (_name, script, kind) => {
+    signedIn();
+    script();
+    await expect(listShares(transport)).rejects.toMatchObject({ kind });
+  });
+
+  it('fails a listing of a service that is not listening as unreachable, and of one not set up as such', async () => {
+    signedIn();
+    const restoreBase = useExtraSettings({ SHARE_API_BASE: 'http://127.0.0.1:9' });
+    await expect(listShares(transport)).rejects.toMatchObject({ kind: 'unreachable' });
+    useExtraSettings({ SHARE_API_BASE: '' });
+    await expect(listShares(transport)).rejects.toMatchObject({ kind: 'notConfigured' });
+    restoreBase();
   });
 
   it('fails a delete answered with success and an empty body', async () => {

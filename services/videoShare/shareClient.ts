@@ -5,12 +5,15 @@
  * deleted. The accounts side lends the rider's token source while a rider is
  * signed in; without it requests go without "Authorization". Every request
  * ends at its time-out and an upload once it stops moving; replies are
- * checked, bounded, before they are used.
+ * checked, bounded, before they are used. A failure of the service is a
+ * `ShareFailure` of its kind, which is what screens tell the rider; its
+ * message names the step and the service's word, for the log.
  */
 import { z } from 'zod';
 import { getExtra } from '../../config/extra';
 import { browserUploadFile, type UploadFile } from '../../platform/files/uploadFile';
-import { RemoteFailure } from '../remote/remoteFailure';
+import { fetchWithinOrigin } from '../remote/ownOriginFetch';
+import { RemoteFailure, failureKindOfStatus, type RemoteFailureKind } from '../remote/remoteFailure';
 import { DEFAULT_REMOTE_TIMEOUT_MS, readReplyText } from '../remote/remoteRequest';
 
 export type ShareTokenProvider = () => Promise<string | null | undefined>;
@@ -94,11 +97,22 @@ const browserTransport = (): ShareTransport => ({ fetch: (input, init) => fetch(
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** A failure of the share service: its kind for the rider, and in its message what went wrong, for the log. */
+export class ShareFailure extends RemoteFailure {
+  constructor(kind: RemoteFailureKind, detail: string, status?: number, options?: { cause?: unknown }) {
+    super(kind, status, options);
+    this.name = 'ShareFailure';
+    this.message = detail;
+  }
+}
+
+const badResponse = (cause?: unknown) => new ShareFailure('unreadable', 'bad response', undefined, { cause });
+
 const FAILURE_REPLY = z.looseObject({ error: z.unknown() });
 
 /**
  * Runs `work` with a signal that ends it after `ms`, or `ms` after its last
- * sign of life when it calls `moved`; an ended run fails as "timed out".
+ * sign of life when it calls `moved`; an ended run fails as timed out.
  */
 async function timed<T>(ms: number, work: (signal: AbortSignal, moved: () => void) => Promise<T>): Promise<T> {
   const controller = new AbortController();
@@ -110,7 +124,7 @@ async function timed<T>(ms: number, work: (signal: AbortSignal, moved: () => voi
   try {
     return await work(controller.signal, moved);
   } catch (error) {
-    throw controller.signal.aborted ? new Error('timed out') : error;
+    throw controller.signal.aborted ? new ShareFailure('timedOut', 'timed out', undefined, { cause: error }) : error;
   } finally {
     clearTimeout(timer);
   }
@@ -119,7 +133,7 @@ async function timed<T>(ms: number, work: (signal: AbortSignal, moved: () => voi
 /** A reply that is not of its shape, or too long to be one, fails as "bad response". */
 function shareRequest<T>(transport: ShareTransport, method: string, path: string, reply: z.ZodType<T>, body?: unknown): Promise<T> {
   const base = shareApiBase();
-  if (base === '') return Promise.reject(new Error('share service not configured'));
+  if (base === '') return Promise.reject(new ShareFailure('notConfigured', 'share service not configured'));
   return timed(transport.timeoutMs ?? DEFAULT_REMOTE_TIMEOUT_MS, (signal) => exchange(transport, method, `${base}${path}`, reply, body, signal));
 }
 
@@ -128,12 +142,14 @@ async function exchange<T>(transport: ShareTransport, method: string, url: strin
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   const token = await getShareToken();
   if (token) headers.Authorization = `Bearer ${token}`;
-  const response = await transport.fetch(url, { method, headers, body: body === undefined ? undefined : JSON.stringify(body), signal });
+  let response: Response;
   let text: string;
   try {
+    response = await fetchWithinOrigin(url, { method, headers, body: body === undefined ? undefined : JSON.stringify(body), signal }, transport.fetch);
     text = await readReplyText(response, MAX_REPLY_BYTES);
   } catch (error) {
-    throw error instanceof RemoteFailure ? new Error('bad response') : error;
+    if (signal.aborted) throw error;
+    throw error instanceof RemoteFailure ? badResponse(error) : new ShareFailure('unreachable', errorText(error), undefined, { cause: error });
   }
   if (!response.ok) {
     let message = `http ${response.status}`;
@@ -143,10 +159,16 @@ async function exchange<T>(transport: ShareTransport, method: string, url: strin
     } catch {
       // Not JSON: the status names the failure.
     }
-    throw new Error(message);
+    throw new ShareFailure(failureKindOfStatus(response.status), message, response.status);
   }
-  const checked = reply.safeParse(JSON.parse(text));
-  if (!checked.success) throw new Error('bad response');
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    throw badResponse(error);
+  }
+  const checked = reply.safeParse(parsed);
+  if (!checked.success) throw badResponse(checked.error);
   return checked.data;
 }
 
@@ -159,11 +181,13 @@ export function videoContentType(name: string, uri: string): string {
   return 'video/mp4';
 }
 
+/** Runs one step of a share; its failure is named after it, and keeps its kind when the service was at fault. */
 async function step<T>(name: string, work: () => Promise<T>): Promise<T> {
   try {
     return await work();
   } catch (error) {
-    throw new Error(`${name}: ${errorText(error)}`);
+    const detail = `${name}: ${errorText(error)}`;
+    throw error instanceof RemoteFailure ? new ShareFailure(error.kind, detail, error.status, { cause: error }) : new Error(detail, { cause: error });
   }
 }
 
@@ -222,7 +246,7 @@ export async function createShare(request: CreateShareRequest, transport: ShareT
   const files = videos.map((video, k) => ({ name: video.name, bytes: sizes[k], contentType: types[k] }));
   const created = await step('create', () => shareRequest(transport, 'POST', '/share', CREATE_REPLY, { payload: request.payload, files }));
   const uploads = created?.uploads;
-  if (created === null || created.id === undefined || created.id === null || uploads === undefined || uploads.length !== videos.length) throw new Error('bad response');
+  if (created === null || created.id === undefined || created.id === null || uploads === undefined || uploads.length !== videos.length) throw badResponse();
   const id = String(created.id);
   const total = sizes.reduce((sum, size) => sum + size, 0) || 1;
   let before = 0;
@@ -242,9 +266,12 @@ export async function createShare(request: CreateShareRequest, transport: ShareT
             moved();
             report(0.02 + ((before + (of > 0 ? sent / of : 0) * sizes[k]) / total) * 0.96, stage);
           },
+        }).catch((error: unknown) => {
+          throw new ShareFailure('unreachable', errorText(error), undefined, { cause: error });
         }),
       );
-      if (status < 200 || status > 299) throw new Error(`upload ${status}`);
+      // The address is the service's own, signed for this upload: a refusal of it is no sign-in of the rider's.
+      if (status < 200 || status > 299) throw new ShareFailure('refused', `upload ${status}`, status);
     });
     before += sizes[k];
   }

@@ -4,6 +4,7 @@
  * reply a screen reads is checked, bounded, before it is handed on.
  */
 import { z } from 'zod';
+import { fetchWithinOrigin } from '../remote/ownOriginFetch';
 import { RemoteFailure } from '../remote/remoteFailure';
 import { DEFAULT_REMOTE_TIMEOUT_MS, readReplyText } from '../remote/remoteRequest';
 import { LIST_REPLY, sharesOf, trimSlashes, type VideoShareItem } from './shareClient';
@@ -105,7 +106,7 @@ export function createTeamApi(baseUrl: string, getToken: () => Promise<string | 
     let status: number;
     let parsed: unknown;
     try {
-      const response = await fetcher(`${base}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body), signal: controller.signal });
+      const response = await fetchWithinOrigin(`${base}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body), signal: controller.signal }, fetcher);
       status = response.status;
       parsed = jsonOrEmpty(await readReplyText(response, MAX_REPLY_BYTES));
     } catch (error) {

@@ -6,6 +6,7 @@ import { updateSessionsIndex } from '../../store/sessionIndex';
 import { loadSessionRecord } from '../../store/sessionStorage';
 import { record } from '../../store/testing/fixtures';
 import { resetUserContext, switchToAuthenticatedUser } from '../../store/userContext';
+import { normalizeWeather } from '../../analysis/community/feedHelpers';
 import { fetchCurrentWeather } from './weatherService';
 import { createSessionWeatherController, DEFAULT_CITY_KEY, fetchOlderCardWeather, olderCardInputsKey, SESSION_WEATHER_PORTS, type OlderCardInputs, type SessionWeatherInputs } from './sessionWeatherController';
 
@@ -143,11 +144,25 @@ describe('the ride weather card', () => {
     expect((await stored())?.weather).toBeUndefined();
   });
 
-  it('keeps on the ride only the fields the cards read, finite', async () => {
-    weather.rawNext(200, '{"location":{"name":"Les Gets","tz_id":"Europe/Paris"},"current":{"temp_c":4.5,"humidity":80,"air_quality":{"co":230}}}');
+  it('keeps on the ride only the fields the cards and the feed read, finite', async () => {
+    weather.rawNext(200, '{"location":{"name":"Les Gets","lat":46.15,"lon":6.67,"tz_id":"Europe/Paris","localtime_epoch":1798714800,"region_id":7},"current":{"temp_c":4.5,"humidity":80,"air_quality":{"co":230}}}');
     const card = createSessionWeatherController(inputs({ sessionDuration: null }), ports);
     await card.open();
-    await vi.waitFor(async () => expect((await stored())?.weather).toEqual({ location: { name: 'Les Gets' }, current: { temp_c: 4.5, humidity: 80 }, weatherFetchedAt: new Date(NOW).toISOString() }));
+    const location = { name: 'Les Gets', lat: 46.15, lon: 6.67, tz_id: 'Europe/Paris', localtime_epoch: 1798714800 };
+    await vi.waitFor(async () => expect((await stored())?.weather).toEqual({ location, current: { temp_c: 4.5, humidity: 80 }, weatherFetchedAt: new Date(NOW).toISOString() }));
+  });
+
+  it.each([
+    ['today', '2026-12-31T11:00:00Z', 'weather'],
+    ['on an earlier day', '2026-12-30T11:00:00Z', 'weather'],
+    ['at its start', '2026-12-30T11:00:00Z', 'weatherStart'],
+  ])('keeps the place the service answered for a ride %s, as the feed’s weather then reads it', async (_when, sessionDate, field) => {
+    const card = createSessionWeatherController(inputs({ sessionDate }), ports);
+    await card.open();
+    await vi.waitFor(async () => expect((await stored())?.[field]).toBeDefined());
+    const feed = normalizeWeather((await stored())?.[field]);
+    expect(feed?.location).toMatchObject({ name: 'Les Gets', lat: 46.15, lon: 6.67, tz_id: 'Europe/Paris' });
+    expect(feed?.location.localtime_epoch).toBeGreaterThan(0);
   });
 });
 

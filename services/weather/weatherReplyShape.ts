@@ -1,8 +1,9 @@
 /**
  * What the weather service's reply may be before anything of it is shown or
- * kept on a ride: the fields the weather views read, numbers finite, texts
- * and lists no longer than a real forecast's. Anything else in the reply is
- * dropped; a field of the wrong type refuses the reply whole.
+ * kept on a ride: the fields the weather views and the feed's weather of a
+ * stored ride read, numbers finite, texts and lists no longer than a real
+ * forecast's. Anything else in the reply is dropped; a field of the wrong
+ * type refuses the reply whole.
  */
 import { z } from 'zod';
 import type { WeatherReply } from '../../analysis/weather/weatherReply';
@@ -19,7 +20,16 @@ export const MAX_WEATHER_REPLY_BYTES = 1024 * 1024;
 
 const CONDITION = z.object({ text: text(200).optional(), code: number.optional(), icon: text(500).optional() });
 
-const LOCATION = z.object({ name: text(200).optional(), region: text(200).optional(), country: text(200).optional(), localtime: text(32).optional() });
+const LOCATION = z.object({
+  name: text(200).optional(),
+  region: text(200).optional(),
+  country: text(200).optional(),
+  lat: number.min(-90).max(90).optional(),
+  lon: number.min(-180).max(180).optional(),
+  tz_id: text(64).optional(),
+  localtime_epoch: number.optional(),
+  localtime: text(32).optional(),
+});
 
 const NOW_FIELDS = {
   temp_c: number.optional(),

@@ -78,6 +78,7 @@ describe('the weather replies, checked before anything reads them', () => {
     ['a forecast of more days than asked for', `{"forecast":{"forecastday":[${Array.from({ length: 40 }, () => '{}').join(',')}]}}`],
     ['a condition text of a whole page', forecastOf(`{"temp_c":3,"condition":{"text":"${'x'.repeat(5000)}"}}`)],
     ['a page that is not JSON', '<html>Service unavailable</html>'],
+    ['a place off the globe', '{"location":{"name":"Les Gets","lat":146.15,"lon":6.67},"current":{"temp_c":3}}'],
   ])('refuses %s whole', async (_case, body) => {
     weather.rawNext(200, body);
     const failure = await failureOf(fetchRacingForecast(KEY, 'Morzine'));
@@ -85,8 +86,11 @@ describe('the weather replies, checked before anything reads them', () => {
     expect(failure).toMatchObject({ kind: 'unreadable' });
   });
 
-  it('keeps only the fields the weather views read', async () => {
-    weather.rawNext(200, '{"location":{"name":"Les Gets","tz_id":"Europe/Paris"},"current":{"temp_c":4.5,"condition":{"text":"Snow","code":1219},"air_quality":{"co":230}},"billing":{"plan":"free"}}');
-    expect(await fetchCurrentWeather(KEY, 'Les Gets')).toEqual({ location: { name: 'Les Gets' }, current: { temp_c: 4.5, condition: { text: 'Snow', code: 1219 } } });
+  it('keeps only the fields the weather views and the feed read', async () => {
+    weather.rawNext(200, '{"location":{"name":"Les Gets","lat":46.15,"lon":6.67,"tz_id":"Europe/Paris","localtime_epoch":1798714800,"region_id":7},"current":{"temp_c":4.5,"condition":{"text":"Snow","code":1219},"air_quality":{"co":230}},"billing":{"plan":"free"}}');
+    expect(await fetchCurrentWeather(KEY, 'Les Gets')).toEqual({
+      location: { name: 'Les Gets', lat: 46.15, lon: 6.67, tz_id: 'Europe/Paris', localtime_epoch: 1798714800 },
+      current: { temp_c: 4.5, condition: { text: 'Snow', code: 1219 } },
+    });
   });
 });

@@ -4,7 +4,8 @@ import type { VideoShareItem } from '../../../services/videoShare/shareClient';
 import { embedCode } from '../../../video/results/shareManifest';
 import { ConfirmLayer, type PendingConfirm } from './ConfirmLayer';
 import { ModalFrame, modalStyles } from './ModalFrame';
-import { bracketed, copyShareText, openShareLink, shortDate } from './shareLinks';
+import { shareFailureKind, shareFailureText, type ShareCallFailure } from './shareFailureText';
+import { copyShareText, openShareLink, shortDate } from './shareLinks';
 import { useCopiedMark } from './useCopiedMark';
 
 export interface MySharesModalProps {
@@ -25,7 +26,8 @@ const UNFINISHED = { key: 'videocompare.shareStUnfinished', fallback: 'UNFINISHE
 export function MySharesModal({ visible, onClose, list, remove }: MySharesModalProps) {
   const { t, i18n } = useTranslation();
   const [items, setItems] = useState<VideoShareItem[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  // The failure, not its text: the text follows the interface language, and a new language asks nothing again.
+  const [error, setError] = useState<ShareCallFailure | null>(null);
   const [deleting, setDeleting] = useState<string | null>(null);
   const [pending, setPending] = useState<PendingConfirm | null>(null);
   const { copied, mark } = useCopiedMark();
@@ -42,12 +44,12 @@ export function MySharesModal({ visible, onClose, list, remove }: MySharesModalP
         console.warn('List shares failed:', failure);
         if (!live) return;
         setItems([]);
-        setError(t('videocompare.shareListFailed', 'Could not load your shares. Check your connection and try again.') + bracketed(failure instanceof Error ? failure.message : undefined));
+        setError({ call: 'list', kind: shareFailureKind(failure) });
       });
     return () => {
       live = false;
     };
-  }, [visible, list, t]);
+  }, [visible, list]);
 
   if (!visible) return null;
 
@@ -74,7 +76,7 @@ export function MySharesModal({ visible, onClose, list, remove }: MySharesModalP
           .then(() => setItems((shown) => (shown ?? []).filter((item) => item.id !== id)))
           .catch((failure: unknown) => {
             console.warn('Delete share failed:', failure);
-            setError(t('videocompare.shareDeleteFailed', 'Could not delete this share. Try again.') + bracketed(failure instanceof Error ? failure.message : undefined));
+            setError({ call: 'delete', kind: shareFailureKind(failure) });
           })
           .finally(() => {
             deletingRef.current = null;
@@ -95,7 +97,7 @@ export function MySharesModal({ visible, onClose, list, remove }: MySharesModalP
       <div style={modalStyles.body}>
         {error && (
           <div role="alert" style={modalStyles.error}>
-            {error}
+            {shareFailureText(t, error.call, error.kind)}
           </div>
         )}
         {items === null && <div style={modalStyles.spinner}>…</div>}

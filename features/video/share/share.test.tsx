@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import '../../../components/providers/translations';
-import type { VideoShareItem } from '../../../services/videoShare/shareClient';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import i18n from '../../../components/providers/translations';
+import { startFakeShare, type FakeShare } from '../../../e2e/fakes/fakeShare';
+import { useExtraSettings } from '../../../e2e/fakes/settings';
+import { listShares, ShareFailure, type VideoShareItem } from '../../../services/videoShare/shareClient';
 import { TeamError, type TeamApi, type TeamState } from '../../../services/videoShare/teamClient';
 import { MySharesModal } from './MySharesModal';
 import { openShareLink } from './shareLinks';
@@ -50,14 +52,42 @@ describe('My shares', () => {
     expect(within(rows[2]).getByText('UNFINISHED')).toBeTruthy();
   });
 
+  describe('a listing the share service never answers', () => {
+    let fake: FakeShare;
+    let restore: () => void;
+    beforeAll(async () => {
+      fake = await startFakeShare();
+      restore = useExtraSettings({ SHARE_API_BASE: fake.origin });
+    });
+    afterAll(async () => {
+      restore();
+      await fake.close();
+    });
+    afterEach(() => i18n.changeLanguage('en'));
+
+    it.each([
+      ['en', 'Could not load your shares. The video share service did not answer in time. Try again.'],
+      ['fr', 'Impossible de charger vos partages. Le service de partage vidéo n’a pas répondu à temps. Réessayez.'],
+      ['es', 'No se pudieron cargar tus enlaces. El servicio de vídeos compartidos no respondió a tiempo. Vuelve a intentarlo.'],
+      ['it', 'Impossibile caricare le tue condivisioni. Il servizio di condivisione video non ha risposto in tempo. Riprova.'],
+    ])('reads in %s as the time-out it is, with no text of the failure itself', async (language, shown) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await i18n.changeLanguage(language);
+      fake.stallNext();
+      const list = async () => (await listShares({ fetch: (input, init) => fetch(input, init), upload: async () => 200, timeoutMs: 150 })).items;
+      render(<MySharesModal visible onClose={() => undefined} list={list} remove={async () => undefined} />);
+      expect((await screen.findByRole('alert', undefined, { timeout: 5000 })).textContent).toBe(shown);
+      expect(screen.queryByText(i18n.t('videocompare.shareEmpty'))).toBeNull();
+    });
+  });
+
   it.each([
-    { message: 'timeout', shown: 'Could not load your shares. Check your connection and try again. (timeout)' },
-    { message: 'x'.repeat(200), shown: `Could not load your shares. Check your connection and try again. (${'x'.repeat(80)})` },
-  ])('tells a listing failure "$message" and no empty-list text', async ({ message, shown }) => {
+    ['a listing refused by the service', new ShareFailure('refused', 'http 503', 503), 'Could not load your shares. The video share service refused the request. Try again later.'],
+    ['a listing that failed elsewhere', new Error('x'.repeat(200)), 'Could not load your shares. Check your connection and try again.'],
+  ])('tells %s without the failure’s own text', async (_name, failure, shown) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    render(<MySharesModal visible onClose={() => undefined} list={async () => Promise.reject(new Error(message))} remove={async () => undefined} />);
+    render(<MySharesModal visible onClose={() => undefined} list={async () => Promise.reject(failure)} remove={async () => undefined} />);
     expect((await screen.findByRole('alert')).textContent).toBe(shown);
-    expect(screen.queryByText('You have not shared anything yet.')).toBeNull();
   });
 
   it('moves the Copied mark to the later button and clears it after 1.5 s', async () => {
@@ -99,6 +129,18 @@ describe('My shares', () => {
     expect((within(rows[1]).getByText('Delete') as HTMLButtonElement).disabled).toBe(true);
     await act(async () => finish());
     await waitFor(() => expect(screen.getAllByTestId('my-share')).toHaveLength(1));
+  });
+});
+
+describe('a deletion that fails', () => {
+  it('keeps the share and tells the failure’s kind, not its text', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const remove = async () => Promise.reject(new ShareFailure('timedOut', 'timed out'));
+    render(<MySharesModal visible onClose={() => undefined} list={async () => [share({})]} remove={remove} />);
+    fireEvent.click(within(await screen.findByTestId('my-share')).getByText('Delete'));
+    fireEvent.click(within(screen.getByRole('alertdialog')).getByText('Delete'));
+    expect((await screen.findByRole('alert')).textContent).toBe('Could not delete this share. The video share service did not answer in time. Try again.');
+    expect(screen.getAllByTestId('my-share')).toHaveLength(1);
   });
 });
 

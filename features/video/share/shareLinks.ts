@@ -48,6 +48,3 @@ export function shortDate(value: number | string | undefined, locale?: string): 
   const date = new Date(value);
   return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString(locale);
 }
-
-/** " (" and the first 80 characters of a message and ")", or nothing without one. */
-export const bracketed = (message: string | undefined, limit = 80) => (message ? ` (${message.slice(0, limit)})` : '');

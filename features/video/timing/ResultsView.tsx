@@ -3,6 +3,7 @@ import { saveBlobFile, saveTextFile } from '../../../platform/files/saveTextFile
 import type { CreateShareRequest, ShareResult } from '../../../services/videoShare/shareClient';
 import { gapAreaPath } from '../../../video/results/gapDrawing';
 import { useMeasuredWidth } from '../controls/TimelineScrubber';
+import { shareFailureText } from '../share/shareFailureText';
 import { copyShareText } from '../share/shareLinks';
 import { DARK_PALETTE, NUMBER_FONT, useWorkspaceTheme } from '../workspace/palette';
 import type { VideoSlot } from '../workspace/workspaceState';
@@ -228,7 +229,7 @@ export function ResultsView({ controller, state, labels, flips, fps, slots, onSh
       )}
       {share.phase === 'error' && (
         <div role="alert" style={{ fontSize: 12, color: '#EF4444', fontWeight: 600 }}>
-          {`${t('videocompare.shareFailed', 'The comparison could not be shared. Check your connection and try again.')}${share.err ? ` (${share.err})` : ''}`}
+          {shareFailureText(t, 'share', share.failure)}
         </div>
       )}
       {share.phase === 'done' && share.url && share.embed && (

@@ -9,6 +9,7 @@ import { cardSlug, resultCardSvg, type CardTexts } from '../../../video/results/
 import { buildShareManifest, embedCode, type ManifestSide } from '../../../video/results/shareManifest';
 import { parseOfficialTime } from '../../../video/timing/marks';
 import type { CreateShareRequest, ShareResult } from '../../../services/videoShare/shareClient';
+import { shareFailureKind } from '../share/shareFailureText';
 import type { TimingController } from './timingController';
 import type { VideoSlot } from '../workspace/workspaceState';
 
@@ -127,7 +128,6 @@ export async function shareComparison(controller: TimingController, sides: [Side
     controller.setShare({ phase: 'done', pct: 1, url: reply.shareUrl, embed: embedCode(reply.embedUrl) });
   } catch (error) {
     ports.warn('Share failed:', error);
-    const message = error instanceof Error ? error.message : '';
-    controller.setShare({ phase: 'error', pct: 0, err: message.slice(0, 120) });
+    controller.setShare({ phase: 'error', pct: 0, failure: shareFailureKind(error) });
   }
 }

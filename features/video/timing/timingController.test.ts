@@ -4,6 +4,7 @@ import { piecewise, readThumbs, seeded, warpScene } from '../../../video/testing
 import { EMPTY_SLOT, type VideoSlot } from '../workspace/workspaceState';
 import { TimingController, type CaptureThumbs, type TimingCallbacks, type TimingInputs } from './timingController';
 import { exportResultCard, finishGap, shareComparison } from './resultsActions';
+import { ShareFailure } from '../../../services/videoShare/shareClient';
 
 const slot = (uri: string | undefined, durationMs = 60_000, videoOffsetMs = 0): VideoSlot => ({ ...EMPTY_SLOT, uri, durationMs, videoOffsetMs });
 const inputs = (over: Partial<TimingInputs> = {}): TimingInputs => ({ slots: [slot('blob:one'), slot('blob:two')], progress: 0, durationMs: 60_000, fps: [30, 30], ...over });
@@ -249,7 +250,7 @@ describe('card and share', () => {
     expect(warn).toHaveBeenCalledWith('image card failed', expect.any(Error));
   });
 
-  it('shares once at a time after the confirmation, keeps progress while running and cuts a failure to 120 characters', async () => {
+  it('shares once at a time after the confirmation, keeps progress while running and keeps of a failure only its kind', async () => {
     const { controller } = build({ slots: [slot('blob:one', 60_000, 1200), slot('blob:two', 60_000, 450)] });
     const sides = [1, 2].map((n) => ({ label: `Session ${n}`, slot: controller['inputs'].slots[n - 1], fps: 30, flip: false })) as Parameters<typeof shareComparison>[1];
     let finish: (value: { id: string; shareUrl: string; embedUrl: string }) => void = () => undefined;
@@ -271,10 +272,13 @@ describe('card and share', () => {
     finish({ id: 's', shareUrl: 'https://x/s', embedUrl: 'https://x/e' });
     await running;
     expect(controller.getState().share).toMatchObject({ phase: 'done', url: 'https://x/s', embed: expect.stringContaining('src="https://x/e"') });
-    createShare.mockImplementationOnce(async () => Promise.reject(new Error(`upload 2: upload 403${'x'.repeat(200)}`)));
+    createShare.mockImplementationOnce(async () => Promise.reject(new ShareFailure('refused', 'upload 2: upload 403', 403)));
     await shareComparison(controller, sides, ports);
-    expect(controller.getState().share.err).toHaveLength(120);
-    expect(controller.getState().share.err?.startsWith('upload 2: upload 403')).toBe(true);
+    expect(controller.getState().share).toEqual({ phase: 'error', pct: 0, failure: 'refused' });
+    // A video that could not be read is no failure of the service: no kind to tell.
+    createShare.mockImplementationOnce(async () => Promise.reject(new Error('read video: fetch failed')));
+    await shareComparison(controller, sides, ports);
+    expect(controller.getState().share).toEqual({ phase: 'error', pct: 0, failure: undefined });
     const declined = vi.fn();
     await shareComparison(controller, sides, { ...ports, confirm: async () => false, createShare: declined });
     expect(declined).not.toHaveBeenCalled();

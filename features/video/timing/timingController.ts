@@ -5,6 +5,7 @@
  * the ghost overlay, and the results view's state with the card and share.
  */
 import { realClock, type CancelTimer, type Clock } from '../../../platform/clock';
+import type { RemoteFailureKind } from '../../../services/remote/remoteFailure';
 import { matchDiagnostic, isMatched, mapTimeToVideo2, matchKey, timingCurve, type MatchDiagnostic, type TimingCurvePoint, type TimingLandmark, type VideoMatchResult } from '../../../video/match/curve';
 import { matchReads, type YieldToScreen } from '../../../video/match/matchCore';
 import type { SecondsLandmark } from '../../../video/match/vectors';
@@ -30,8 +31,8 @@ export interface ShareState {
   pct: number;
   url?: string;
   embed?: string;
-  /** The failure's message, cut to 120 characters. */
-  err?: string;
+  /** The kind of a failure the share service was at fault for. */
+  failure?: RemoteFailureKind;
 }
 
 export interface ResultsState {

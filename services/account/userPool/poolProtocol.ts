@@ -8,6 +8,7 @@
  */
 import { z } from 'zod';
 import { getExtra } from '../../../config/extra';
+import { fetchWithinOrigin } from '../../remote/ownOriginFetch';
 import { RemoteFailure } from '../../remote/remoteFailure';
 import { DEFAULT_REMOTE_TIMEOUT_MS, readReplyText } from '../../remote/remoteRequest';
 
@@ -81,7 +82,7 @@ export async function callUserPool<T>(operation: string, body: unknown, reply: z
   const init = poolRequestInit(operation, body, timeoutMs);
   let parsed: unknown;
   try {
-    const response = await fetch(userPoolEndpoint(), init);
+    const response = await fetchWithinOrigin(userPoolEndpoint(), init);
     if (!response.ok) throw await refusal(response);
     parsed = JSON.parse(await readReplyText(response, MAX_POOL_REPLY_BYTES));
   } catch (error) {

@@ -6,6 +6,7 @@
  */
 import { z } from 'zod';
 import { getExtra } from '../../../config/extra';
+import { fetchWithinOrigin } from '../../remote/ownOriginFetch';
 import { DEFAULT_REMOTE_TIMEOUT_MS } from '../../remote/remoteRequest';
 import { SERVER_TRAIL, type TrailRecord } from './trailRecords';
 
@@ -56,7 +57,7 @@ export function createTrailService(idToken: () => Promise<string | null>, timeou
   }
 
   async function send(address: string, method: string, body?: string): Promise<Response> {
-    return fetch(address, { method, headers: await headers(), ...(body !== undefined ? { body } : {}), signal: AbortSignal.timeout(timeoutMs) });
+    return fetchWithinOrigin(address, { method, headers: await headers(), ...(body !== undefined ? { body } : {}), signal: AbortSignal.timeout(timeoutMs) });
   }
 
   /** A reply as the operations read it: a failed status or `success` false fails with the service's text or `fallback`. */

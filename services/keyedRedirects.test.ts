@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { z } from 'zod';
+import { startLoopback, type LoopbackServer } from '../e2e/fakes/loopback';
+import { useExtraSettings } from '../e2e/fakes/settings';
+import { requestAccountDeletion } from './account/accountDeletion';
+import { request3DProfile } from './account/profileRecord';
+import { createTokenSource } from './account/riderToken';
+import { callUserPool } from './account/userPool/poolProtocol';
+import { GEMINI_REPLY, postJson } from './ai/aiTransport';
+import { createTrailService } from './trails/catalogue/trailService';
+import { listShares, setShareAuthProvider } from './videoShare/shareClient';
+import { createTeamApi } from './videoShare/teamClient';
+import { fetchCurrentWeather } from './weather/weatherService';
+
+const SECRET = 'secret-0123456789abcdef01234567';
+
+interface Seen {
+  method: string;
+  path: string;
+  headers: Record<string, unknown>;
+  body: string;
+}
+
+const servers: LoopbackServer[] = [];
+let restore: () => void = () => undefined;
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  restore();
+  setShareAuthProvider(null);
+  await Promise.all(servers.splice(0).map((server) => server.close()));
+});
+
+async function recording(answer: (seen: Seen, response: import('node:http').ServerResponse) => void): Promise<{ origin: string; seen: Seen[] }> {
+  const seen: Seen[] = [];
+  const server = await startLoopback((request, body, response) => {
+    const entry = { method: request.method ?? '', path: request.url ?? '', headers: request.headers, body: body.toString('utf8') };
+    seen.push(entry);
+    answer(entry, response);
+  });
+  servers.push(server);
+  return { origin: server.origin, seen };
+}
+
+/** Each client that sends a key, a token or a password, asked once of the service at `origin`; the SOS client's case is in its own tests, with what becomes of the alert. */
+const CLIENTS: Array<[string, (origin: string) => Promise<unknown>]> = [
+  ['the AI services', (origin) => postJson({ url: `${origin}/v1beta/models/m:generateContent`, headers: { 'x-goog-api-key': SECRET }, body: { contents: [] }, timeoutMs: 5000, reply: GEMINI_REPLY })],
+  [
+    'the weather service',
+    (origin) => {
+      restore = useExtraSettings({ WEATHER_API_URL: origin });
+      return fetchCurrentWeather(SECRET, 'Morzine');
+    },
+  ],
+  [
+    'the share service',
+    (origin) => {
+      restore = useExtraSettings({ SHARE_API_BASE: origin });
+      setShareAuthProvider(async () => SECRET);
+      return listShares();
+    },
+  ],
+  ['the team calls', (origin) => createTeamApi(origin, async () => SECRET).get()],
+  ['the trail service', (origin) => createTrailService(async () => SECRET).call(`${origin}/trails`, 'GET', 'Failed to load trails')],
+  [
+    'the user pool',
+    (origin) => {
+      restore = useExtraSettings({ UserPoolEndpoint: `${origin}/` });
+      return callUserPool('InitiateAuth', { AuthFlow: 'USER_PASSWORD_AUTH', AuthParameters: { USERNAME: 'rider', PASSWORD: SECRET } }, z.unknown());
+    },
+  ],
+  [
+    'the token renewal',
+    (origin) => {
+      restore = useExtraSettings({ UserPoolEndpoint: `${origin}/`, ClientId: 'client' });
+      const stored = { userData: null, accessToken: '', idToken: 'expired', refreshToken: SECRET, userId: 'rider', timestamp: 0 };
+      return createTokenSource({ getStoredSession: async () => stored }).getFreshIdToken();
+    },
+  ],
+  ['the profile service', (origin) => request3DProfile(`${origin}/profile`, SECRET, { replace: () => undefined })],
+  ['the account deletion', (origin) => requestAccountDeletion({ userId: 'rider', username: 'rider' }, { fetch: (input, init) => fetch(input, init), getFreshIdToken: async () => SECRET, siteBase: () => origin })],
+];
+
+describe('a keyed request redirected to another origin', () => {
+  it.each(CLIENTS.flatMap(([name, ask]) => [302, 307].map((status) => [name, status, ask] as const)))('%s: a %i to another port never reaches it', async (_name, status, ask) => {
+    const other = await recording((_seen, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.end('{}');
+    });
+    const service = await recording((seen, response) => {
+      response.writeHead(status, { Location: `${other.origin}${seen.path}` });
+      response.end();
+    });
+    await ask(service.origin).catch(() => undefined);
+    // The client did send its secret, to the service it was meant for.
+    expect(JSON.stringify(service.seen)).toContain(SECRET);
+    expect(other.seen).toEqual([]);
+  });
+});
