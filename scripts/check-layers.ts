@@ -17,7 +17,7 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
  */
 const PLATFORM_PORTS = [
   'platform/alert', 'platform/ble', 'platform/bridge', 'platform/clock', 'platform/credentials', 'platform/device',
-  'platform/events', 'platform/files', 'platform/random', 'platform/shell', 'platform/storage', 'platform/testing',
+  'platform/events', 'platform/files', 'platform/http', 'platform/random', 'platform/shell', 'platform/storage', 'platform/testing',
 ] as const;
 
 /** The ports a screen-side layer may call; `testing` is for tests alone. */
@@ -48,6 +48,7 @@ export const ALLOWED_IMPORTS: Readonly<Record<string, readonly string[]>> = {
   'platform/device': [],
   'platform/events': [],
   'platform/files': ['platform/bridge', 'platform/clock'],
+  'platform/http': [],
   'platform/random': [],
   'platform/shell': ['platform/bridge'],
   'platform/storage': ['platform/bridge'],

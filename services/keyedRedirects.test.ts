@@ -7,6 +7,9 @@ import { request3DProfile } from './account/profileRecord';
 import { createTokenSource } from './account/riderToken';
 import { callUserPool } from './account/userPool/poolProtocol';
 import { GEMINI_REPLY, postJson } from './ai/aiTransport';
+import { fetchWithRetry } from './cloud/cloudApi';
+import { connectStorePorts, disconnectStorePorts } from '../store/ports';
+import { downloadRemoteFullData } from '../store/remoteSessionData';
 import { createTrailService } from './trails/catalogue/trailService';
 import { listShares, setShareAuthProvider } from './videoShare/shareClient';
 import { createTeamApi } from './videoShare/teamClient';
@@ -30,6 +33,7 @@ beforeEach(() => {
 afterEach(async () => {
   restore();
   setShareAuthProvider(null);
+  disconnectStorePorts();
   await Promise.all(servers.splice(0).map((server) => server.close()));
 });
 
@@ -77,6 +81,15 @@ const CLIENTS: Array<[string, (origin: string) => Promise<unknown>]> = [
       restore = useExtraSettings({ UserPoolEndpoint: `${origin}/`, ClientId: 'client' });
       const stored = { userData: null, accessToken: '', idToken: 'expired', refreshToken: SECRET, userId: 'rider', timestamp: 0 };
       return createTokenSource({ getStoredSession: async () => stored }).getFreshIdToken();
+    },
+  ],
+  ['the cloud API', (origin) => fetchWithRetry(`${origin}/api/sessions`, { method: 'GET', headers: { Authorization: `Bearer ${SECRET}` } }, { maxRetries: 1, timeout: 5000 })],
+  [
+    'the stored ride data download',
+    (origin) => {
+      restore = useExtraSettings({ SESSION_DATA_BASE_URL: origin });
+      connectStorePorts({ riderToken: async () => SECRET });
+      return downloadRemoteFullData('sessions/rider/ride.json');
     },
   ],
   ['the profile service', (origin) => request3DProfile(`${origin}/profile`, SECRET, { replace: () => undefined })],

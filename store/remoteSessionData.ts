@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { getExtra } from '../config/extra';
+import { fetchWithinOrigin } from '../platform/http/ownOriginFetch';
 import { storePorts } from './ports';
 import { firstUntimedPoint } from './sessionKinds';
 import { loadSession } from './sessionStorage';
@@ -43,7 +44,7 @@ export async function downloadRemoteFullData(path: string): Promise<SessionPoint
     const url = remoteDataUrl(path);
     const token = await storePorts().riderToken();
     if (!token) throw new Error('No rider token for remote session data');
-    const response = await fetch(url, {
+    const response = await fetchWithinOrigin(url, {
       method: 'GET',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
       signal: AbortSignal.timeout(DOWNLOAD_TIMEOUT_MS),

@@ -4,7 +4,7 @@
  * the deletion button shows. The token is never logged or shown.
  */
 import { getExtra } from '../../config/extra';
-import { fetchWithinOrigin } from '../remote/ownOriginFetch';
+import { fetchWithinOrigin } from '../../platform/http/ownOriginFetch';
 import { DEFAULT_REMOTE_TIMEOUT_MS } from '../remote/remoteRequest';
 import { getFreshIdToken } from './riderToken';
 

@@ -10,7 +10,7 @@ import i18n from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { readFamily } from '../../platform/storage/storedEntry';
 import { getCurrentUser, getUserProfileData, removeUserProfileDataFields, storeUserProfileData, USER_PROFILES_DATA } from '../../store/userContext';
-import { fetchWithinOrigin } from '../remote/ownOriginFetch';
+import { fetchWithinOrigin } from '../../platform/http/ownOriginFetch';
 import { DEFAULT_REMOTE_TIMEOUT_MS } from '../remote/remoteRequest';
 import { getFreshIdToken } from './riderToken';
 import type { Navigator } from './authTypes';

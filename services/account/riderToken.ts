@@ -12,7 +12,7 @@ import { tokenExpiryMs } from './jwt';
 import { sessionManager, type SessionManager } from './sessionManager';
 import { poolRequestInit, userPoolEndpoint } from './userPool/poolProtocol';
 import { getExtra } from '../../config/extra';
-import { fetchWithinOrigin } from '../remote/ownOriginFetch';
+import { fetchWithinOrigin } from '../../platform/http/ownOriginFetch';
 import { DEFAULT_REMOTE_TIMEOUT_MS } from '../remote/remoteRequest';
 
 /** A token is handed out only with more than this left. */

@@ -9,6 +9,7 @@
 import { ZodError } from 'zod';
 import { getExtra } from '../../config/extra';
 import { realClock, sleep, type Clock } from '../../platform/clock';
+import { fetchWithinOrigin } from '../../platform/http/ownOriginFetch';
 import { getCachedCurrentUser, getCurrentUser, initializeStorage } from '../../store/userContext';
 import type { UserContext } from '../../store/types';
 import { getFreshIdToken, renewIdToken } from '../account/riderToken';
@@ -108,7 +109,8 @@ export async function fetchWithRetry(address: string, request: CloudRequest, opt
     const stop = clock.setTimeout(() => controller.abort(timedOut(timeout)), timeout);
     const last = attempt === attempts;
     try {
-      const response = await fetch(address, { ...request, signal: controller.signal, cache: 'no-store' });
+      // The rider's token goes along: a redirect to another origin is the cloud's refusal, not followed.
+      const response = await fetchWithinOrigin(address, { ...request, signal: controller.signal, cache: 'no-store' });
       if (response.ok || last || response.status === 401) {
         const whole = await wholeReply(response);
         stop();

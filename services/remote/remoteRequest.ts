@@ -5,7 +5,7 @@
  * a `RemoteFailure` of one kind.
  */
 import type { ZodType } from 'zod';
-import { fetchWithinOrigin } from './ownOriginFetch';
+import { fetchWithinOrigin } from '../../platform/http/ownOriginFetch';
 import { RemoteFailure, failureKindOf, failureKindOfStatus, type RemoteFailureKind } from './remoteFailure';
 
 /** The time-out of a remote call where its service gives none. */

@@ -14,7 +14,7 @@ import { getDeviceServices, type DeviceServices } from '../../platform/device/de
 import type { EventEmitter } from '../../platform/events/emitter';
 import type { RandomSource } from '../../platform/random';
 import { getKeyValueStore } from '../../platform/storage';
-import { fetchWithinOrigin } from '../remote/ownOriginFetch';
+import { fetchWithinOrigin } from '../../platform/http/ownOriginFetch';
 import type { KeyValueStore } from '../../platform/storage/types';
 import { readEntry, writeEntry } from '../../platform/storage/storedEntry';
 import { sosEvents, type SosAlertPayload, type SosEvents, type SosStatus } from '../../sensors/link/sosEvents';

@@ -12,7 +12,7 @@
 import { z } from 'zod';
 import { getExtra } from '../../config/extra';
 import { browserUploadFile, type UploadFile } from '../../platform/files/uploadFile';
-import { fetchWithinOrigin } from '../remote/ownOriginFetch';
+import { fetchWithinOrigin } from '../../platform/http/ownOriginFetch';
 import { RemoteFailure, failureKindOfStatus, type RemoteFailureKind } from '../remote/remoteFailure';
 import { DEFAULT_REMOTE_TIMEOUT_MS, readReplyText } from '../remote/remoteRequest';
 

@@ -4,7 +4,7 @@
  * reply a screen reads is checked, bounded, before it is handed on.
  */
 import { z } from 'zod';
-import { fetchWithinOrigin } from '../remote/ownOriginFetch';
+import { fetchWithinOrigin } from '../../platform/http/ownOriginFetch';
 import { RemoteFailure } from '../remote/remoteFailure';
 import { DEFAULT_REMOTE_TIMEOUT_MS, readReplyText } from '../remote/remoteRequest';
 import { LIST_REPLY, sharesOf, trimSlashes, type VideoShareItem } from './shareClient';

@@ -8,7 +8,7 @@
  */
 import { z } from 'zod';
 import { getExtra } from '../../../config/extra';
-import { fetchWithinOrigin } from '../../remote/ownOriginFetch';
+import { fetchWithinOrigin } from '../../../platform/http/ownOriginFetch';
 import { RemoteFailure } from '../../remote/remoteFailure';
 import { DEFAULT_REMOTE_TIMEOUT_MS, readReplyText } from '../../remote/remoteRequest';
 

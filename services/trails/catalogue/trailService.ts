@@ -6,7 +6,7 @@
  */
 import { z } from 'zod';
 import { getExtra } from '../../../config/extra';
-import { fetchWithinOrigin } from '../../remote/ownOriginFetch';
+import { fetchWithinOrigin } from '../../../platform/http/ownOriginFetch';
 import { DEFAULT_REMOTE_TIMEOUT_MS } from '../../remote/remoteRequest';
 import { SERVER_TRAIL, type TrailRecord } from './trailRecords';
 
