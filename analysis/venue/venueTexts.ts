@@ -444,7 +444,7 @@ export function olderTwinTexts(t: Translate): VenueTexts {
     sweetSpotReasoning: (count) => t('nextSession.sweetSpotReasoning', { count }),
     featureProgression: (level) =>
       t(level === 'bigger' ? 'nextSession.readyForBiggerFeatures' : level === 'moderate' ? 'nextSession.moderateFeatures' : 'nextSession.continueCurrentFeatures'),
-    optimizationLevel: (level) => t(`nextSession.${level}Level`),
+    optimizationLevel: (level) => t({ advanced: 'nextSession.advancedLevel', intermediate: 'nextSession.intermediateLevel', developing: 'nextSession.developingLevel' }[level]),
     deadZoneInsightTitle: t('nextSession.deadZoneInsightTitle'),
     advancedSetupTitle: t('nextSession.advancedSetupTitle'),
     systematicTestingInsight: t('nextSession.systematicTestingInsight'),
