@@ -429,7 +429,8 @@ const TWIN_LABEL_KEYS: Record<ComparedValue, string> = {
   impacts: 'nextSession.impacts',
   frontTravel: 'nextSession.frontTravel',
   rearTravel: 'nextSession.rearTravel',
-  frontActivity: 'nextSession.frontActivity',
+  // Its own key: `nextSession.frontActivity` is the coaching text's whole first line, with its values.
+  frontActivity: 'nextSession.frontActivityLabel',
   rearActivity: 'nextSession.rearActivity',
   frontUtilization: 'nextSession.frontUtilization',
   rearUtilization: 'nextSession.rearUtilization',
