@@ -429,7 +429,8 @@ const TWIN_LABEL_KEYS: Record<ComparedValue, string> = {
   impacts: 'nextSession.impacts',
   frontTravel: 'nextSession.frontTravel',
   rearTravel: 'nextSession.rearTravel',
-  frontActivity: 'nextSession.frontActivity',
+  // Its own key: `nextSession.frontActivity` is the coaching text's whole first line, with its values.
+  frontActivity: 'nextSession.frontActivityLabel',
   rearActivity: 'nextSession.rearActivity',
   frontUtilization: 'nextSession.frontUtilization',
   rearUtilization: 'nextSession.rearUtilization',
@@ -444,7 +445,7 @@ export function olderTwinTexts(t: Translate): VenueTexts {
     sweetSpotReasoning: (count) => t('nextSession.sweetSpotReasoning', { count }),
     featureProgression: (level) =>
       t(level === 'bigger' ? 'nextSession.readyForBiggerFeatures' : level === 'moderate' ? 'nextSession.moderateFeatures' : 'nextSession.continueCurrentFeatures'),
-    optimizationLevel: (level) => t(`nextSession.${level}Level`),
+    optimizationLevel: (level) => t({ advanced: 'nextSession.advancedLevel', intermediate: 'nextSession.intermediateLevel', developing: 'nextSession.developingLevel' }[level]),
     deadZoneInsightTitle: t('nextSession.deadZoneInsightTitle'),
     advancedSetupTitle: t('nextSession.advancedSetupTitle'),
     systematicTestingInsight: t('nextSession.systematicTestingInsight'),

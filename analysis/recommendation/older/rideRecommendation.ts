@@ -500,6 +500,40 @@ function impactVerdict(c: Context): Verdict {
 
 const ceilClicks = (x: number) => ceilDecimal(x);
 
+interface AdviceKeys {
+  detailKey: string;
+  reasoningKey: string;
+  effectKey: string;
+}
+
+type SideKeys = Record<'fine' | 'plain', Record<'slow' | 'fast', AdviceKeys>> & { optimal: Omit<AdviceKeys, 'effectKey'> };
+
+/** The texts of the timing advice: per side, the low-speed adjuster or the plain clicks, too slow or too fast; and the time in range. */
+const TIMING_KEYS = {
+  compression: {
+    fine: {
+      slow: { detailKey: 'analreco.damping.lsc_too_slow', reasoningKey: 'analreco.damping.lsc_too_slow_reason', effectKey: 'analreco.damping.lsc_too_slow_effect' },
+      fast: { detailKey: 'analreco.damping.lsc_too_fast', reasoningKey: 'analreco.damping.lsc_too_fast_reason', effectKey: 'analreco.damping.lsc_too_fast_effect' },
+    },
+    plain: {
+      slow: { detailKey: 'analreco.damping.compression_too_slow', reasoningKey: 'analreco.damping.compression_too_slow_reason', effectKey: 'analreco.damping.compression_too_slow_effect' },
+      fast: { detailKey: 'analreco.damping.compression_too_fast', reasoningKey: 'analreco.damping.compression_too_fast_reason', effectKey: 'analreco.damping.compression_too_fast_effect' },
+    },
+    optimal: { detailKey: 'analreco.damping.compression_optimal', reasoningKey: 'analreco.damping.compression_optimal_reason' },
+  },
+  rebound: {
+    fine: {
+      slow: { detailKey: 'analreco.damping.lsr_too_slow', reasoningKey: 'analreco.damping.lsr_too_slow_reason', effectKey: 'analreco.damping.lsr_too_slow_effect' },
+      fast: { detailKey: 'analreco.damping.lsr_too_fast', reasoningKey: 'analreco.damping.lsr_too_fast_reason', effectKey: 'analreco.damping.lsr_too_fast_effect' },
+    },
+    plain: {
+      slow: { detailKey: 'analreco.damping.rebound_too_slow', reasoningKey: 'analreco.damping.rebound_too_slow_reason', effectKey: 'analreco.damping.rebound_too_slow_effect' },
+      fast: { detailKey: 'analreco.damping.rebound_too_fast', reasoningKey: 'analreco.damping.rebound_too_fast_reason', effectKey: 'analreco.damping.rebound_too_fast_effect' },
+    },
+    optimal: { detailKey: 'analreco.damping.rebound_optimal', reasoningKey: 'analreco.damping.rebound_optimal_reason' },
+  },
+} as const satisfies Record<'compression' | 'rebound', SideKeys>;
+
 /** Compression and rebound advice from the measured response and recovery times. */
 function timingActions(c: Context): Action[] {
   const { axle, t, m } = c;
@@ -513,21 +547,21 @@ function timingActions(c: Context): Action[] {
     const times = side === 'compression' ? { compressionTime: time, targetCompressionTime: time } : { reboundTime: time, targetReboundTime: time };
     return {
       action: 'MAINTAIN_SETUP',
-      detail: t(`analreco.damping.${side}_optimal`, side === 'compression' ? { compressionTime: rounded } : { reboundTime: rounded }),
-      reasoning: t(`analreco.damping.${side}_optimal_reason`),
+      detail: t(TIMING_KEYS[side].optimal.detailKey, side === 'compression' ? { compressionTime: rounded } : { reboundTime: rounded }),
+      reasoning: t(TIMING_KEYS[side].optimal.reasoningKey),
       priority: 'info',
       ...times,
       efficiencyValue: m.efficiency,
       utilizationValue: m.utilizationPercent,
     };
   };
-  const advice = (code: OlderActionCode, stem: string, clicks: number, priority: ActionPriority, timeValues: TranslateValues, fields: Partial<Action>): Action => ({
+  const advice = (code: OlderActionCode, keys: AdviceKeys, clicks: number, priority: ActionPriority, timeValues: TranslateValues, fields: Partial<Action>): Action => ({
     action: code,
     clicks,
-    detail: t(stem, { clicks }),
-    reasoning: t(`${stem}_reason`, timeValues),
+    detail: t(keys.detailKey, { clicks }),
+    reasoning: t(keys.reasoningKey, timeValues),
     priority,
-    expectedEffect: t(`${stem}_effect`),
+    expectedEffect: t(keys.effectKey),
     ...fields,
   });
 
@@ -542,8 +576,8 @@ function timingActions(c: Context): Action[] {
       if (useFine || usePlain) {
         const range = useFine ? axle.range('LSC') : axle.range('Compression');
         const clicks = slow ? Math.min(ceilClicks((response - 150) / 20), ceilClicks(0.3 * range)) : Math.min(ceilClicks((80 - response) / 15), ceilClicks(0.25 * range));
-        const stem = `analreco.damping.${useFine ? 'lsc' : 'compression'}_too_${slow ? 'slow' : 'fast'}`;
-        actions.push(advice('REDUCE_COMPRESSION', stem, clicks, slow ? 'high' : 'medium', { compressionTime: roundHalfUp(response), targetCompressionTime: target }, { compressionTime: response, targetCompressionTime: target }));
+        const keys = TIMING_KEYS.compression[useFine ? 'fine' : 'plain'][slow ? 'slow' : 'fast'];
+        actions.push(advice('REDUCE_COMPRESSION', keys, clicks, slow ? 'high' : 'medium', { compressionTime: roundHalfUp(response), targetCompressionTime: target }, { compressionTime: response, targetCompressionTime: target }));
       }
     } else {
       actions.push(maintain('compression', response));
@@ -560,8 +594,8 @@ function timingActions(c: Context): Action[] {
       if (useFine || usePlain) {
         const range = useFine ? axle.range('LSR') : axle.range('Rebound');
         const clicks = slow ? Math.min(ceilClicks((recovery - 200) / 25), ceilClicks(0.3 * range)) : Math.min(ceilClicks((100 - recovery) / 20), ceilClicks(0.25 * range));
-        const stem = `analreco.damping.${useFine ? 'lsr' : 'rebound'}_too_${slow ? 'slow' : 'fast'}`;
-        actions.push(advice('INCREASE_REBOUND', stem, clicks, slow ? 'high' : 'medium', { reboundTime: roundHalfUp(recovery), targetReboundTime: target }, { reboundTime: recovery, targetReboundTime: target }));
+        const keys = TIMING_KEYS.rebound[useFine ? 'fine' : 'plain'][slow ? 'slow' : 'fast'];
+        actions.push(advice('INCREASE_REBOUND', keys, clicks, slow ? 'high' : 'medium', { reboundTime: roundHalfUp(recovery), targetReboundTime: target }, { reboundTime: recovery, targetReboundTime: target }));
       }
     } else {
       actions.push(maintain('rebound', recovery));
@@ -570,15 +604,18 @@ function timingActions(c: Context): Action[] {
   return actions;
 }
 
-const ADJUSTMENT_TEXTS = {
-  lsrUp: ['INCREASE_REBOUND', 'slow_lsr', 'packing_reason', 'high', 'return_to_sag'],
-  hsrUp: ['INCREASE_REBOUND', 'slow_hsr', 'bounces_big_hits', 'medium', 'control_big_hits'],
-  lscDown: ['REDUCE_COMPRESSION', 'reduce_lsc', 'too_much_resistance', 'high', 'small_bump_sensitivity'],
-  hscUp: ['REDUCE_COMPRESSION', 'increase_hsc', 'dives_big_hits', 'medium', 'control_compression_big_hits'],
-  reboundUp: ['INCREASE_REBOUND', 'slow_rebound', 'packing_basic', 'high', 'return_sag_basic'],
-  compressionDown: ['REDUCE_COMPRESSION', 'reduce_compression', 'high_impacts_low_activity', 'high', 'react_faster'],
-  compressionUp: ['REDUCE_COMPRESSION', 'increase_compression', 'dives_too_much', 'high', 'midstroke_support_basic'],
-} as const satisfies Record<string, readonly [OlderActionCode, string, string, ActionPriority, string]>;
+type Adjustment = AdviceKeys & { code: OlderActionCode; priority: ActionPriority };
+
+/** The click changes of a damping mismatch, each with its code, priority and texts. */
+const ADJUSTMENTS = {
+  lsrUp: { code: 'INCREASE_REBOUND', priority: 'high', detailKey: 'analreco.damping_adj.slow_lsr', reasoningKey: 'analreco.damping_adj.packing_reason', effectKey: 'analreco.damping_adj.return_to_sag' },
+  hsrUp: { code: 'INCREASE_REBOUND', priority: 'medium', detailKey: 'analreco.damping_adj.slow_hsr', reasoningKey: 'analreco.damping_adj.bounces_big_hits', effectKey: 'analreco.damping_adj.control_big_hits' },
+  lscDown: { code: 'REDUCE_COMPRESSION', priority: 'high', detailKey: 'analreco.damping_adj.reduce_lsc', reasoningKey: 'analreco.damping_adj.too_much_resistance', effectKey: 'analreco.damping_adj.small_bump_sensitivity' },
+  hscUp: { code: 'REDUCE_COMPRESSION', priority: 'medium', detailKey: 'analreco.damping_adj.increase_hsc', reasoningKey: 'analreco.damping_adj.dives_big_hits', effectKey: 'analreco.damping_adj.control_compression_big_hits' },
+  reboundUp: { code: 'INCREASE_REBOUND', priority: 'high', detailKey: 'analreco.damping_adj.slow_rebound', reasoningKey: 'analreco.damping_adj.packing_basic', effectKey: 'analreco.damping_adj.return_sag_basic' },
+  compressionDown: { code: 'REDUCE_COMPRESSION', priority: 'high', detailKey: 'analreco.damping_adj.reduce_compression', reasoningKey: 'analreco.damping_adj.high_impacts_low_activity', effectKey: 'analreco.damping_adj.react_faster' },
+  compressionUp: { code: 'REDUCE_COMPRESSION', priority: 'high', detailKey: 'analreco.damping_adj.increase_compression', reasoningKey: 'analreco.damping_adj.dives_too_much', effectKey: 'analreco.damping_adj.midstroke_support_basic' },
+} as const satisfies Record<string, Adjustment>;
 
 /** Click changes for a ride whose travel use is fine but whose efficiency is poor. */
 function dampingAdjustments(c: Context): Action[] {
@@ -589,7 +626,7 @@ function dampingAdjustments(c: Context): Action[] {
   const deep = m.avgTravel > 0.6 * m.maxTravel && m.efficiency < 75;
   const fine = ['LSR', 'HSR', 'LSC', 'HSC'].some((name) => axle.has(name));
   const basic = axle.has('Rebound') || axle.has('Compression');
-  const steps: [keyof typeof ADJUSTMENT_TEXTS, number][] = [];
+  const steps: [keyof typeof ADJUSTMENTS, number][] = [];
   const up = (name: 'LSR' | 'HSR' | 'HSC' | 'Rebound' | 'Compression', share: number) => ceilClicks(share * axle.range(name));
   if (fine) {
     if (packing || quickRecovery) {
@@ -609,15 +646,8 @@ function dampingAdjustments(c: Context): Action[] {
     return [{ action: 'TEST_PRESSURE_RANGE', detail: t('analreco.actions.test_pressure_range'), reasoning: t('analreco.actions.test_pressure_reasoning'), priority: 'low' }];
   }
   return steps.map(([kind, clicks]): Action => {
-    const [code, detail, reasoning, priority, effect] = ADJUSTMENT_TEXTS[kind];
-    return {
-      action: code,
-      clicks,
-      detail: t(`analreco.damping_adj.${detail}`, { clicks }),
-      reasoning: t(`analreco.damping_adj.${reasoning}`),
-      priority,
-      expectedEffect: t(`analreco.damping_adj.${effect}`),
-    };
+    const { code, priority, detailKey, reasoningKey, effectKey } = ADJUSTMENTS[kind];
+    return { action: code, clicks, detail: t(detailKey, { clicks }), reasoning: t(reasoningKey), priority, expectedEffect: t(effectKey) };
   });
 }
 
