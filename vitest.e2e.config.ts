@@ -6,6 +6,8 @@ import { BaseSequencer, type TestSpecification } from 'vitest/node';
 // first, which leaves these small, slow files for the end: the run then waits on one of them
 // while the other workers stand idle.
 const SLOWEST_FILES = [
+  'rideRoundTrip',
+  'guestRoundTrip',
   'crashLanguages',
   'rideCloud',
   'runningWalk',
