@@ -5,7 +5,7 @@
  */
 import { z } from 'zod';
 import { fetchWithinOrigin } from '../../platform/http/ownOriginFetch';
-import { RemoteFailure } from '../remote/remoteFailure';
+import { failureKindOf, failureKindOfStatus, RemoteFailure, type RemoteFailureKind } from '../remote/remoteFailure';
 import { DEFAULT_REMOTE_TIMEOUT_MS, readReplyText } from '../remote/remoteRequest';
 import { LIST_REPLY, sharesOf, trimSlashes, type VideoShareItem } from './shareClient';
 
@@ -52,13 +52,19 @@ export interface TeamApi {
   library(): Promise<TeamLibraryReply>;
 }
 
-/** A failed team call, with the status the service answered (401 when nobody is signed in). */
-export class TeamError extends Error {
+/**
+ * A failed team call, by the shared kind of failure the rider is told of,
+ * with the status the service answered (401 when nobody is signed in) and its
+ * own word as the message, which the screen reads only for the refusals it knows.
+ */
+export class TeamError extends RemoteFailure {
   constructor(
     message: string,
-    readonly status: number,
+    override readonly status: number,
+    kind: RemoteFailureKind = status === 0 ? 'unreachable' : failureKindOfStatus(status),
   ) {
-    super(message);
+    super(kind, status);
+    this.message = message;
     this.name = 'TeamError';
   }
 }
@@ -110,9 +116,9 @@ export function createTeamApi(baseUrl: string, getToken: () => Promise<string | 
       status = response.status;
       parsed = jsonOrEmpty(await readReplyText(response, MAX_REPLY_BYTES));
     } catch (error) {
-      if (controller.signal.aborted) throw new TeamError('timed out', 0);
-      if (error instanceof RemoteFailure) throw new TeamError('bad response', error.status ?? 0);
-      throw error;
+      if (controller.signal.aborted) throw new TeamError('timed out', 0, 'timedOut');
+      if (error instanceof RemoteFailure) throw new TeamError('bad response', error.status ?? 0, 'unreadable');
+      throw new TeamError('unreachable', 0, failureKindOf(error));
     } finally {
       clearTimeout(timer);
     }
@@ -122,7 +128,7 @@ export function createTeamApi(baseUrl: string, getToken: () => Promise<string | 
       throw new TeamError(error !== undefined && error !== null ? String(error).slice(0, 200) : `HTTP ${status}`, status);
     }
     const checked = shape.safeParse(parsed);
-    if (!checked.success) throw new TeamError('bad response', status);
+    if (!checked.success) throw new TeamError('bad response', status, 'unreadable');
     return checked.data;
   }
   const id = (value: string) => encodeURIComponent(value);

@@ -22,7 +22,6 @@ const FADED = 0.45;
 /** The rider's team: members, invitations for the owner, and the team's library of shared comparisons. */
 export function TeamModal({ visible, onClose, api, onDeleteShare, confirm, now = Date.now }: TeamModalProps) {
   const { t, i18n } = useTranslation();
-  const tr = useCallback((key: string, fallback: string) => t(key, fallback), [t]);
   const [team, setTeam] = useState<TeamState | null>(null);
   const [library, setLibrary] = useState<TeamLibraryReply | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -43,13 +42,13 @@ export function TeamModal({ visible, onClose, api, onDeleteShare, confirm, now =
         setLibrary(await api.library());
       } catch (failure) {
         setLibrary(null);
-        setError(teamErrorText(failure, tr));
+        setError(teamErrorText(failure, t));
       }
     } catch (failure) {
       setTeam({ team: null, role: '', members: [], invites: [] });
-      setError(teamErrorText(failure, tr));
+      setError(teamErrorText(failure, t));
     }
-  }, [api, tr]);
+  }, [api, t]);
 
   useEffect(() => {
     if (!visible) return;
@@ -72,7 +71,7 @@ export function TeamModal({ visible, onClose, api, onDeleteShare, confirm, now =
     try {
       await action();
     } catch (failure) {
-      setError(teamErrorText(failure, tr));
+      setError(teamErrorText(failure, t));
     } finally {
       busyRef.current = null;
       setBusy(null);

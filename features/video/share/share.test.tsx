@@ -145,16 +145,20 @@ describe('a deletion that fails', () => {
 });
 
 describe('team texts', () => {
-  const t = (_key: string, fallback: string) => fallback;
+  const english = (key: string, values?: Readonly<Record<string, string | number>>) => String(i18n.getFixedT('en')(key, values));
+  const sentence = (key: string) => english(key, { service: english('remoteFailure.service.share') });
   it.each([
-    [new TeamError('sign in required', 401), 'Something went wrong. Check your connection and try again. (401: sign in required)'],
-    [new TeamError('', 500), 'Something went wrong. Check your connection and try again. (500)'],
-    [new Error('Already a member of this team'), 'This person is already in the team.'],
-    [new Error('invalid e-mail'), 'Enter a valid e-mail address.'],
-    [new TeamError('Only the team owner can invite', 403), 'Only the team owner can do this.'],
-    [new Error('y'.repeat(100)), `Something went wrong. Check your connection and try again. (${'y'.repeat(80)})`],
-  ])('%s reads "%s"', (error, text) => {
-    expect(teamErrorText(error, t)).toBe(text);
+    ['a sign-in that no longer holds', new TeamError('sign in required', 401), () => sentence('remoteFailure.kind.signedOut')],
+    ['a refusal the window does not know', new TeamError('database exploded: table teams', 500), () => sentence('remoteFailure.kind.refused')],
+    ['no answer in time', new TeamError('timed out', 0, 'timedOut'), () => sentence('remoteFailure.kind.timedOut')],
+    ['a member already in the team', new Error('Already a member of this team'), () => 'This person is already in the team.'],
+    ['an address that is no e-mail', new Error('invalid e-mail'), () => 'Enter a valid e-mail address.'],
+    ['a call only the owner may make', new TeamError('Only the team owner can invite', 403), () => 'Only the team owner can do this.'],
+    ['a fault of this machine', new Error('y'.repeat(100)), () => 'Something went wrong. Check your connection and try again.'],
+  ])('%s reads as the rider\'s sentence, without the failure\'s own words', (_case, error, text) => {
+    const shown = teamErrorText(error, english);
+    expect(shown).toBe(text());
+    expect(shown).not.toMatch(/sign in required|exploded|timed out|yyy|\(\d{3}/);
   });
 
   const now = Date.UTC(2026, 0, 1);
@@ -234,8 +238,10 @@ describe('the team window', () => {
     expect(shares[1].textContent).toContain('Preparing  ·  Bea  ·  ');
   });
 
-  it('shows a failed load with its status', async () => {
+  it('shows a failed load by its kind, in the rider\'s language, without the service\'s words', async () => {
     render(<TeamModal visible onClose={() => undefined} api={teamApi({ team: null, role: '', members: [], invites: [] }, { get: async () => Promise.reject(new TeamError('sign in required', 401)) })} />);
-    expect((await screen.findByRole('alert')).textContent).toBe('Something went wrong. Check your connection and try again. (401: sign in required)');
+    const shown = (await screen.findByRole('alert')).textContent ?? '';
+    expect(shown).toBe(String(i18n.t('remoteFailure.kind.signedOut', { service: i18n.t('remoteFailure.service.share') })));
+    expect(shown).not.toContain('sign in required');
   });
 });

@@ -1,19 +1,19 @@
 /** What the team window shows of a failure, an invitation's days left and a member's names. */
+import { kindSentence, type SentenceLookup } from '../../../services/remote/failureSentence';
 import type { TeamMember } from '../../../services/videoShare/teamClient';
+import { shareFailureKind } from './shareFailureText';
 
-type Translate = (key: string, fallback: string) => string;
-
-export function teamErrorText(error: unknown, t: Translate): string {
+/** The refusals of the team service the window knows by their word, else the failure's kind in the rider's language. */
+export function teamErrorText(error: unknown, t: SentenceLookup): string {
   const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
   const lower = message.toLowerCase();
-  if (lower.includes('already a member')) return t('videocompare.teamErrMember', 'This person is already in the team.');
-  if (lower.includes('invalid e-mail')) return t('videocompare.teamErrEmail', 'Enter a valid e-mail address.');
-  if (lower.includes('only the team owner')) return t('videocompare.teamErrOwner', 'Only the team owner can do this.');
-  const generic = t('videocompare.teamErrGeneric', 'Something went wrong. Check your connection and try again.');
-  const status = error !== null && typeof error === 'object' && 'status' in error && typeof error.status === 'number' ? error.status : null;
-  const short = message.slice(0, 80);
-  if (status !== null && status > 0) return `${generic} (${status}${short ? `: ${short}` : ''})`;
-  return short ? `${generic} (${short})` : generic;
+  if (lower.includes('already a member')) return t('videocompare.teamErrMember');
+  if (lower.includes('invalid e-mail')) return t('videocompare.teamErrEmail');
+  if (lower.includes('only the team owner')) return t('videocompare.teamErrOwner');
+  // The service's own word and its status are for the log: the rider is told what went wrong by its kind.
+  const kind = shareFailureKind(error);
+  if (kind !== undefined) return kindSentence(t, 'share', kind);
+  return t('videocompare.teamErrGeneric');
 }
 
 /** Whole days left, rounded up, never below 0; `expiresAt` in seconds below 10^12, else milliseconds. */
