@@ -32,7 +32,7 @@ export const FIRST_LAYERS = [
     name: 'data',
     units: [
       'services', 'store', 'imports', 'sensors', 'config', 'i18n', 'korvane.config.json', 'platform/alert', 'platform/ble', 'platform/bridge',
-      'platform/clock', 'platform/credentials', 'platform/device', 'platform/events', 'platform/files', 'platform/shell', 'platform/storage',
+      'platform/clock', 'platform/credentials', 'platform/device', 'platform/events', 'platform/files', 'platform/http', 'platform/shell', 'platform/storage',
     ],
   },
   { name: 'views', units: ['app', 'features', 'components'] },
