@@ -336,7 +336,7 @@ export function TestDetailsCard({ football, pitch }: { football: FootballAnalysi
         <Glyph name={open ? 'expand-less' : 'expand-more'} color={P.textSecondary} />
       </button>
       <p style={st.muted}>{[`gyro L ${mark(meta.hasLeftGyro)}`, `gyro R ${mark(meta.hasRightGyro)}`, `GPS ${mark(meta.gpsUsable)}`, `${Math.round(meta.sampleRate)} Hz`].join('  ·  ')}</p>
-      <p style={st.muted}>{`${kicks.total} kicks — ${[`${kicks.passes} pass`, `${kicks.longPasses} long`, `${kicks.shots} shot`, `${kicks.strongUnclassified} strong`].join(' · ')}`}</p>
+      <p style={st.muted}>{t('running.football.kicksSummary', { total: kicks.total, passes: kicks.passes, long: kicks.longPasses, shots: kicks.shots, strong: kicks.strongUnclassified })}</p>
       {open &&
         (kicks.events.length === 0 ? (
           <p style={st.muted}>{t('running.football.noKicks', 'No kicks detected.')}</p>
