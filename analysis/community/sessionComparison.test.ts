@@ -46,7 +46,7 @@ describe('one ride for the comparison', () => {
 
 describe('the travel use of a ride', () => {
   it.each([
-    ['a measured maximum', 150, (largest: number) => (150 / 200) * 100],
+    ['a measured maximum', 150, () => (150 / 200) * 100],
     ['no measured maximum: the largest travel', null, (largest: number) => (largest / 200) * 100],
     ['a measured maximum of 0 counts as none', 0, (largest: number) => (largest / 200) * 100],
   ])('reads the maximum from %s, and the average and positions from the same millimetres', (_, measured, maximum) => {

@@ -30,7 +30,7 @@ const RIDES = [
 
 /** The fork figures the ride's own analysis screen gives the ride: its average and maximum travel and its travel in percent per sample. */
 function ownFigures(ride: (typeof RIDES)[number]) {
-  const values = Float64Array.from(simulatedRide({ seconds: 90, seed: ride.seed, rear: false }), (point) => point.front_z);
+  const values = Float64Array.from(simulatedRide({ seconds: 90, seed: ride.seed, rear: false }), (point) => point.front_z ?? 0);
   const axle = processAxle({ values, isRear: false, setup: ride.setup, measuredMax: ride.measured }, 100, 150);
   const zones = calculateTravelDistribution(
     { travelTimeline: axle.travelTimeline, maxTravel: ride.setup.forkTravel, sag: 'forkSag' in ride.setup ? ride.setup.forkSag : undefined, actualAvgTravel: axle.metrics.avgTravel, actualMaxTravelUsed: ride.measured },
