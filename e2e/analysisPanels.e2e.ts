@@ -58,12 +58,15 @@ async function openFeedTab(page: Page, group: number, tab: number): Promise<void
   await tabs.getByRole('tab').nth(tab).click();
 }
 
-/** The setup panel names the fork and shock as the catalogue does, never by their stored keys. */
-async function expectCatalogueNames(page: Page): Promise<void> {
+/** The setup panel names the fork and shock as the catalogue does, never by their stored keys; taken as it stands. */
+async function expectCatalogueNames(page: Page, language: string): Promise<void> {
   const panel = page.getByTestId('current-setup-panel');
   await panel.getByTestId('setup-fork').getByText(/: Fox 38$/).waitFor();
   await panel.getByTestId('setup-shock').getByText(/: Fox Float X2$/).waitFor();
   expect(await panel.getByText(/fox_38|fox_float_x2/).count()).toBe(0);
+  await panel.scrollIntoViewIfNeeded();
+  await settle(page);
+  await panel.screenshot({ path: join(TEST_OUTPUT_DIR, `panels-current-setup-${language}.png`) });
 }
 
 async function openAnalysis(page: Page, origin: string, id: string): Promise<void> {
@@ -148,7 +151,7 @@ describe('analysis screen panels and the feed screen in the real window', () => 
     // The setup: a value edited in place is kept on the session.
     await page.getByRole('tab', { name: 'Setup', exact: true }).click();
     await page.getByTestId('current-setup-panel').waitFor();
-    await expectCatalogueNames(page);
+    await expectCatalogueNames(page, 'en');
     await shot(page, 'panels-setup-en');
     await page.getByTestId('setup-value-forkPressure').click();
     const input = page.getByRole('textbox', { name: 'Fork pressure' });
@@ -326,7 +329,7 @@ describe('analysis screen panels and the feed screen in the real window', () => 
     await shot(page, `panels-summary-riders-${language}`);
     await openTab(page, 'setup', 'setup');
     await page.getByTestId('current-setup-panel').waitFor();
-    await expectCatalogueNames(page);
+    await expectCatalogueNames(page, language);
     await shot(page, `panels-setup-${language}`);
     await page.getByTestId('session-feedback-form').scrollIntoViewIfNeeded();
     await shot(page, `panels-feedback-${language}`);

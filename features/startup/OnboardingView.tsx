@@ -100,7 +100,7 @@ export function OnboardingView({ ref, canOpen }: OnboardingViewProps) {
   const slide = slides[index];
   const act = () => (slide.opens ? navigate(slide.opens) : void finish());
   return (
-    <section aria-label={t(`startupscreen.${slide.key}.title`)} style={styles.card}>
+    <section aria-label={t(`startupscreen.${slide.key}.title`)} style={styles.card} data-testid="startup-slides">
       <header style={styles.header}>
         <div style={styles.dots}>
           {slides.map((item, at) => (
