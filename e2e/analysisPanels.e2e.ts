@@ -18,8 +18,9 @@ const SETUP = {
   riderName: 'E2E',
   riderWeight: 78,
   terrainType: 'Rough',
-  forkModel: 'Fox 38',
-  shockModel: 'Fox Float X2',
+  // Catalogue keys, as the rider setup stores a picked model.
+  forkModel: 'fox_38',
+  shockModel: 'fox_float_x2',
   forkTravel: 160,
   shockTravel: 60,
   forkPressure: 85,
@@ -55,6 +56,17 @@ async function openFeedTab(page: Page, group: number, tab: number): Promise<void
   const [groups, tabs] = [page.getByRole('tablist').nth(0), page.getByRole('tablist').nth(1)];
   await groups.getByRole('tab').nth(group).click();
   await tabs.getByRole('tab').nth(tab).click();
+}
+
+/** The setup panel names the fork and shock as the catalogue does, never by their stored keys; taken as it stands. */
+async function expectCatalogueNames(page: Page, language: string): Promise<void> {
+  const panel = page.getByTestId('current-setup-panel');
+  await panel.getByTestId('setup-fork').getByText(/: Fox 38$/).waitFor();
+  await panel.getByTestId('setup-shock').getByText(/: Fox Float X2$/).waitFor();
+  expect(await panel.getByText(/fox_38|fox_float_x2/).count()).toBe(0);
+  await panel.scrollIntoViewIfNeeded();
+  await settle(page);
+  await panel.screenshot({ path: join(TEST_OUTPUT_DIR, `panels-current-setup-${language}.png`) });
 }
 
 async function openAnalysis(page: Page, origin: string, id: string): Promise<void> {
@@ -139,6 +151,7 @@ describe('analysis screen panels and the feed screen in the real window', () => 
     // The setup: a value edited in place is kept on the session.
     await page.getByRole('tab', { name: 'Setup', exact: true }).click();
     await page.getByTestId('current-setup-panel').waitFor();
+    await expectCatalogueNames(page, 'en');
     await shot(page, 'panels-setup-en');
     await page.getByTestId('setup-value-forkPressure').click();
     const input = page.getByRole('textbox', { name: 'Fork pressure' });
@@ -316,6 +329,7 @@ describe('analysis screen panels and the feed screen in the real window', () => 
     await shot(page, `panels-summary-riders-${language}`);
     await openTab(page, 'setup', 'setup');
     await page.getByTestId('current-setup-panel').waitFor();
+    await expectCatalogueNames(page, language);
     await shot(page, `panels-setup-${language}`);
     await page.getByTestId('session-feedback-form').scrollIntoViewIfNeeded();
     await shot(page, `panels-feedback-${language}`);

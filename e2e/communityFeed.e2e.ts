@@ -181,7 +181,9 @@ describe('the community feed in the real window', () => {
     expect(await rows.count()).toBeGreaterThanOrEqual(6);
     const average = await rows.first().allTextContents();
     expect(average[0]).toMatch(/^Average travel\d+\.\d mm\d+\.\d mm[+-]?\d+\.\d mm$/);
-    await compare.getByTestId('position-histogram').waitFor();
+    // The stored ride was measured at 150 of its 160 mm: its maximum reads so, here and in the histogram.
+    expect(await rows.nth(1).locator('span').nth(1).textContent()).toBe('93.8 %');
+    await compare.getByTestId('position-histogram').getByText('93.8% Morning laps').waitFor();
     await shot(page, 'community-compare-en');
     await compare.getByTestId('position-histogram').screenshot({ path: join(TEST_OUTPUT_DIR, 'community-compare-histogram-en.png') });
     await compare.getByRole('tab', { name: 'Balance' }).click();
@@ -249,6 +251,9 @@ describe('the community feed in the real window', () => {
       await compare.getByRole('dialog').getByRole('button', { name: /Morning laps/ }).click();
       await compare.getByTestId('position-histogram').waitFor({ timeout: 60_000 });
       await shot(page, `community-compare-${language.code}`);
+      await compare.getByTestId('position-histogram').getByText('93.8% Morning laps').waitFor();
+      await settle(page);
+      await compare.getByTestId('position-histogram').screenshot({ path: join(TEST_OUTPUT_DIR, `community-compare-histogram-${language.code}.png`) });
       await compare.getByRole('tab').nth(4).click();
       await compare.getByTestId('bike-setup-table').waitFor();
       await shot(page, `community-compare-setup-${language.code}`);

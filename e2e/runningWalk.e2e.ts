@@ -84,6 +84,21 @@ async function sensorScreen(page: Page, language: Language): Promise<void> {
   await page.getByTestId('ride-start').waitFor();
 }
 
+/** The run screen's start-up slides, not yet finished: three of them, the leg sensors' and a run's, each read for the bike's words. */
+async function startupSlides(page: Page, language: Language): Promise<void> {
+  const slides = page.getByTestId('startup-slides');
+  await slides.waitFor({ timeout: 15_000 });
+  for (let slide = 0; slide < 3; slide++) {
+    expect(await bikeWords(slides, language)).toEqual([]);
+    await slides.scrollIntoViewIfNeeded();
+    await settle(page);
+    await slides.screenshot({ path: join(TEST_OUTPUT_DIR, `running-walk-startup-${slide + 1}-${language}.png`) });
+    // The last one's button finishes the slides: it is left alone.
+    if (slide < 2) await slides.locator('footer button').last().click();
+  }
+  expect(await slides.locator('header span').count()).toBe(3);
+}
+
 /** Records a run, and saves it on the route through the finish dialog: created the first time, picked from the list after. */
 async function recordRun(page: Page, language: Language): Promise<void> {
   // The bike's fork unit recordings and O-ring ruler are not offered to a runner.
@@ -131,7 +146,7 @@ async function openRun(page: Page, language: Language, runs: number): Promise<vo
   expect(await page.locator('[data-testid^="tab-"]').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('data-testid')))).toEqual(['tab-group-ride', 'tab-running']);
   await settle(page);
   await shot(page, 'run', language);
-  for (const card of ['card-cadence', 'card-regularity']) {
+  for (const card of ['card-cadence', 'card-regularity', 'card-decel']) {
     await page.getByTestId(card).scrollIntoViewIfNeeded();
     await settle(page);
     await page.getByTestId(card).screenshot({ path: join(TEST_OUTPUT_DIR, `running-walk-${card}-${language}.png`) });
@@ -183,6 +198,7 @@ describe('a runner in the running build', () => {
       await appTabs(page).nth(3).click();
       await page.getByTestId('ride-start').waitFor();
       if (index === 0) await acceptFirstConsent(page);
+      await startupSlides(page, language);
       await sensorScreen(page, language);
       await recordRun(page, language);
       await openRun(page, language, index + 1);

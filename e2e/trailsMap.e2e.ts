@@ -6,7 +6,7 @@ import { startFakeCloud, type FakeCloud } from './fakes/fakeCloud';
 import { sendJson } from './fakes/loopback';
 import { startFakeUserPool, type FakeUserPool } from './fakes/fakeUserPool';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR } from './harness';
-import { ENGLISH, LANGUAGES, pickLanguage } from './languageSteps';
+import { ENGLISH, LANGUAGES, pickLanguage, type Language } from './languageSteps';
 import { startTileServer, type TileServer } from './fakes/tileServer';
 import { passLocationAlert } from './trailsMapSteps';
 
@@ -45,10 +45,13 @@ const tab = (page: Page) => page.locator('[data-testid="trails-tab"]:visible');
 const shot = (page: Page, name: string) => settle(page).then(() => page.screenshot({ path: join(TEST_OUTPUT_DIR, `${name}.png`) }));
 const SHEET_TABS: Record<string, [string, string]> = { en: ['Suspension', 'Info'], fr: ['Suspension', 'Infos'], es: ['Suspensión', 'Info'], it: ['Sospensioni', 'Info'] };
 
-async function openTrailsMap(page: Page): Promise<void> {
+/** The count button for the three trails of the bike build, in the rider's language. */
+const THREE_TRAILS: Record<Language['code'], string> = { en: '3 trails', fr: '3 pistes', es: '3 senderos', it: '3 sentieri' };
+
+async function openTrailsMap(page: Page, language: Language): Promise<void> {
   await appTab(page, 2).click();
   await passLocationAlert(page);
-  await expect.poll(() => tab(page).getByTestId('trails-count').textContent(), { timeout: 15_000 }).toMatch(/3 trails/);
+  await expect.poll(async () => (await tab(page).getByTestId('trails-count').textContent())?.trim(), { timeout: 15_000 }).toBe(THREE_TRAILS[language.code]);
 }
 
 describe('the public trails map in the real window', () => {
@@ -76,7 +79,7 @@ describe('the public trails map in the real window', () => {
           await appTab(page, 1).click();
           await pickLanguage(page, language === LANGUAGES[0] ? ENGLISH : LANGUAGES[LANGUAGES.indexOf(language) - 1], language);
         }
-        await openTrailsMap(page);
+        await openTrailsMap(page, language);
         const query = cloud.requests.filter((r) => r.path.endsWith('/trails/map')).at(-1)?.query;
         expect(query?.get('appMode')).toBe('MTB');
         await expect.poll(() => tiles.served(), { timeout: 15_000 }).toBeGreaterThan(0);

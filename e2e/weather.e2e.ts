@@ -206,7 +206,12 @@ describe('weather and ride planning in the real window', () => {
     await form.getByPlaceholder(appText(language, 'sessionPlanner.locationPlaceholder')).fill('Morzine');
     await form.getByRole('button', { name: appText(language, 'sessionPlanner.chooseTrail') }).click();
     const chooser = page.getByRole('dialog', { name: appText(language, 'sessionPlanner.chooseTrail') });
-    await chooser.getByRole('button', { name: new RegExp(trailName) }).click();
+    // The rider's own trail is theirs, not a user id's.
+    const choice = chooser.getByRole('button', { name: new RegExp(trailName) });
+    await choice.getByText(appText(language, 'sessionPlanner.byYou'), { exact: false }).waitFor();
+    expect(await chooser.getByText(user?.userId ?? 'no user', { exact: false }).count()).toBe(0);
+    await shot(page, `planner-chooser-${language}`);
+    await choice.click();
     await form.getByText(trailName).waitFor();
     await shot(page, `planner-form-${language}`);
     weather.requests.length = 0;

@@ -95,7 +95,7 @@ describe('translation tables', () => {
     const { tables } = buildTables(mode);
     const { texts, lists } = privacyStatementKeys();
     const missing = [
-      ...missingTexts(tables, [...startupSlideKeys(), ...texts]),
+      ...missingTexts(tables, [...startupSlideKeys(mode === 'running'), ...texts]),
       ...LANGUAGE_CODES.flatMap((language) =>
         lists.filter((key) => {
           const items = lookupKey(tables[language], key);

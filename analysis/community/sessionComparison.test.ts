@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { analyzeComparisonAxes, comparisonGpsSummary, comparisonSegments, comparisonTraces, metricDifference } from './sessionComparison';
+import { analyzeComparisonAxes, comparisonGpsSummary, comparisonSegments, comparisonTraces, comparisonTravelUse, metricDifference } from './sessionComparison';
 
 const trace = (n: number, value: (i: number) => number) => Float64Array.from({ length: n }, (_, i) => value(i));
 const bumpy = (i: number) => 1 + 2 * Math.sin(i / 3) * (i % 7 === 0 ? 2 : 0.3);
@@ -41,6 +41,22 @@ describe('one ride for the comparison', () => {
   it('traces read a missing or non-numeric value as 0', () => {
     const { front, rear } = comparisonTraces([{ front_z: 1.5 }, { rear_z: 'x' }, {}]);
     expect([...front, ...rear]).toEqual([1.5, 0, 0, 0, 0, 0]);
+  });
+});
+
+describe('the travel use of a ride', () => {
+  it.each([
+    ['a measured maximum', 150, () => (150 / 200) * 100],
+    ['no measured maximum: the largest travel', null, (largest: number) => (largest / 200) * 100],
+    ['a measured maximum of 0 counts as none', 0, (largest: number) => (largest / 200) * 100],
+  ])('reads the maximum from %s, and the average and positions from the same millimetres', (_, measured, maximum) => {
+    const ride = analyzeComparisonAxes({ front: trace(2_000, bumpy), rear: new Float64Array(2_000), setup: { forkTravel: 200 }, measuredFrontMaxTravel: measured });
+    const use = comparisonTravelUse(ride);
+    expect(use.rear).toBeNull();
+    const largest = Math.max(...ride.frontTravelFull);
+    expect(use.front?.maximum).toBeCloseTo(maximum(largest), 9);
+    expect(use.front?.average).toBeCloseTo(((ride.front?.avgTravel ?? NaN) / 200) * 100, 9);
+    expect(Array.from(use.front?.positions ?? [])).toEqual(Array.from(ride.frontTravelFull, (mm) => Math.min(100, (mm / 200) * 100)));
   });
 });
 

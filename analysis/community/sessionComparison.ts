@@ -117,12 +117,15 @@ export function comparisonAxleJobs(input: ComparisonInput): Record<Axle, Compari
   };
 }
 
+/** The travel (mm) an axle's metrics and frequency timeline are worked out on: the setup's, else 160 mm at the fork and 60 mm at the shock. */
+export const comparisonAxleTravel = (setup: SuspensionSetup, side: Axle): number => (side === 'rear' ? travelOr(setup.shockTravel, 60) : travelOr(setup.forkTravel, 160));
+
 export function analyzeComparisonAxle({ side, trace, setup, measured, segments }: ComparisonAxleJob): ComparisonAxleFigures {
   if (!hasSignal(trace)) return { metrics: null, activity: [], travel: [], travelFull: new Float64Array(0), intensity: [], mapTravel: [], segmentIndices: [] };
   const isRear = side === 'rear';
   const baseline = calculateBaselineZ(trace);
   // The fork's timeline and metrics take its full travel (160 mm when unset), its map and intensity the short one (120 mm).
-  const full = isRear ? travelOr(setup.shockTravel, 60) : travelOr(setup.forkTravel, 160);
+  const full = comparisonAxleTravel(setup, side);
   const short = isRear ? full : travelOr(setup.forkTravel, 120);
   const timeline = (travel: number, mode: 'frequency' | 'intensity') => getTimelineStats(trace, baseline, travel, setup, isRear, measured, mode, segments);
   const frequency = timeline(full, 'frequency');
@@ -165,6 +168,43 @@ export function joinComparisonAxles(input: ComparisonInput, front: ComparisonAxl
 export function analyzeComparisonAxes(input: ComparisonInput): AxleComparison {
   const jobs = comparisonAxleJobs(input);
   return joinComparisonAxles(input, analyzeComparisonAxle(jobs.front), analyzeComparisonAxle(jobs.rear));
+}
+
+/** How one axle of a ride used its travel, in percent of the travel it was analysed on. */
+export interface AxleTravelUse {
+  /** Each sample's travel, clamped to 0–100 %. */
+  positions: Float64Array;
+  /** The axle's average travel. */
+  average: number;
+  /** The measured maximum travel when the ride has one, else the largest travel; above 100 % when past the travel. */
+  maximum: number;
+}
+
+/**
+ * Each axle's travel use, read from the same millimetres as its average travel
+ * and the ride's own travel figures: the per-sample travel of its frequency
+ * timeline, its average travel and its measured maximum. (The velocity
+ * positions put the sag on top of every reading, so they match neither.)
+ * One pass over each axle's travel; none for an axle without metrics.
+ */
+export function comparisonTravelUse(ride: AxleComparison): Record<Axle, AxleTravelUse | null> {
+  const use = (side: Axle): AxleTravelUse | null => {
+    const metrics = side === 'front' ? ride.front : ride.rear;
+    const travelMm = side === 'front' ? ride.frontTravelFull : ride.rearTravelFull;
+    if (!metrics || travelMm.length === 0) return null;
+    const travel = comparisonAxleTravel(ride.setup, side);
+    const positions = new Float64Array(travelMm.length);
+    let largest = 0;
+    for (let i = 0; i < travelMm.length; i++) {
+      const mm = travelMm[i];
+      if (mm > largest) largest = mm;
+      positions[i] = Math.min(100, Math.max(0, (mm / travel) * 100));
+    }
+    const measured = side === 'front' ? ride.measuredFrontMaxTravel : ride.measuredRearMaxTravel;
+    const maximumMm = measured !== null && measured > 0 ? measured : largest;
+    return { positions, average: (metrics.avgTravel / travel) * 100, maximum: (maximumMm / travel) * 100 };
+  };
+  return { front: use('front'), rear: use('rear') };
 }
 
 const numberOr = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);

@@ -5,7 +5,6 @@ import {
   fitTrailsRegion,
   listDistanceText,
   mergeTrailsByCell,
-  trailCountText,
   trailLayers,
   trailOfMarker,
   trailPath,
@@ -125,13 +124,5 @@ describe('fit and list', () => {
     { m: 12_345, text: '12.3km' },
   ])('writes $m m as $text', ({ m, text }) => {
     expect(listDistanceText(m)).toBe(text);
-  });
-
-  it.each([
-    { count: 0, text: '0 trails' },
-    { count: 1, text: '1 trail' },
-    { count: 2, text: '2 trails' },
-  ])('counts $count as $text', ({ count, text }) => {
-    expect(trailCountText(count)).toBe(text);
   });
 });

@@ -222,8 +222,3 @@ export function trailsByDistance(trails: readonly MapTrail[], rider: TrailPositi
 export function listDistanceText(metres: number): string {
   return metres >= 1000 ? `${(metres / 1000).toFixed(1)}km` : `${Math.round(metres)}m`;
 }
-
-/** The count button's text. */
-export function trailCountText(count: number): string {
-  return `${count} trail${count === 1 ? '' : 's'}`;
-}

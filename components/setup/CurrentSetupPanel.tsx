@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties, type Reac
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../icons/Icon';
 import { EditableSetupValue, type SetupEditing } from './EditableSetupValue';
-import { committedSetupNumber, editTextOf, isCoil, isSet, measuredTravelDetail, resetSetupEditTexts, type EditableSetupField, type PanelSetup } from './setupValues';
+import { committedSetupNumber, editTextOf, isCoil, isSet, measuredTravelDetail, resetSetupEditTexts, shownModelOf, type EditableSetupField, type PanelSetup } from './setupValues';
 
 export interface CurrentSetupPanelProps {
   sessionSetup?: PanelSetup | null;
@@ -72,7 +72,6 @@ function AxleBlock({ axle, edit }: { axle: 'fork' | 'shock'; edit: SetupEditing 
   const { setup } = edit;
   const coil = isCoil(setup, axle);
   const clicks = t('setup.units.clicks');
-  const model = setup[`${axle}Model`];
   const springRate = `${axle}SpringRate`;
   const optional = (['LSR', 'HSR', 'LSC', 'HSC'] as const).map((name) => `${axle}${name}`);
   const sag = `${axle}Sag`;
@@ -80,7 +79,7 @@ function AxleBlock({ axle, edit }: { axle: 'fork' | 'shock'; edit: SetupEditing 
     <div style={styles.block} data-testid={`setup-${axle}`}>
       <div style={styles.line}>
         <span style={styles.model}>
-          {t(`setup.${axle}Model`)}: {typeof model === 'string' && model !== '' ? model : t('setup.notSet')}
+          {t(`setup.${axle}Model`)}: {shownModelOf(setup, axle) ?? t('setup.notSet')}
         </span>
         {coil && isSet(setup[springRate]) && (
           <Pair label={t(`setup.${axle}SpringRate`, 'Spring rate')}>

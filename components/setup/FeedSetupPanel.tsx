@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../icons/Icon';
 import { setupPanelStyles as styles } from './CurrentSetupPanel';
-import type { PanelSetup } from './setupValues';
+import { shownModelOf, type PanelSetup } from './setupValues';
 
 export interface FeedSetupPanelProps {
   sessionSetup?: PanelSetup | null;
@@ -28,12 +28,11 @@ function Row({ label, value }: { label: string; value: ReactNode }) {
 function AxleRows({ axle, setup }: { axle: 'fork' | 'shock'; setup: PanelSetup }) {
   const { t } = useTranslation();
   const clicks = t('setup.units.clicks');
-  const model = setup[`${axle}Model`];
   return (
     <>
       <div style={styles.line}>
         <span style={styles.model}>
-          {t(`setup.${axle}Model`)}: {typeof model === 'string' && model !== '' ? model : t('setup.notSet')}
+          {t(`setup.${axle}Model`)}: {shownModelOf(setup, axle) ?? t('setup.notSet')}
         </span>
         <span style={styles.fixed}>{feedValueText(setup[`${axle}Pressure`], t('setup.units.psi'))}</span>
       </div>

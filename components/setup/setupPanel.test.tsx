@@ -145,6 +145,15 @@ describe('CurrentSetupPanel', () => {
     expect((screen.getByRole('textbox', { name: 'Shock pressure' }) as HTMLInputElement).value).toBe('200');
   });
 
+  it.each([
+    [{ forkModel: 'fox_36', shockModel: 'fox_float_x2' }, 'Fork: Fox 36', 'Shock: Fox Float X2'],
+    [{ forkModel: 'Fox 38 Factory', shockModel: '' }, 'Fork: Fox 38 Factory', 'Shock: Not set'],
+  ])('names the models of %j as the catalogue does', (models, fork, shock) => {
+    render(<CurrentSetupPanel sessionSetup={{ ...AIR, ...models }} />);
+    expect(screen.getByTestId('setup-fork').textContent).toContain(fork);
+    expect(screen.getByTestId('setup-shock').textContent).toContain(shock);
+  });
+
   it('shows the measured travel with its share of the setup travel', () => {
     render(<CurrentSetupPanel sessionSetup={AIR} measuredFrontMaxTravel={132} />);
     expect(screen.getByText('132 mm')).toBeTruthy();
@@ -164,11 +173,12 @@ describe('FeedSetupPanel', () => {
   });
 
   it('starts collapsed on the two pressures and expands to read-only sections', () => {
-    render(<FeedSetupPanel sessionSetup={{ forkPressure: 85, forkModel: 'Fox 38', forkLSR: 4 }} measuredRearMaxTravel={52} />);
+    render(<FeedSetupPanel sessionSetup={{ forkPressure: 85, forkModel: 'Fox 38', shockModel: 'rockshox_super_deluxe', forkLSR: 4 }} measuredRearMaxTravel={52} />);
     expect(screen.getByTestId('feed-setup-summary').textContent).toBe('Fork: 85 psi | Shock: —');
     fireEvent.click(screen.getByRole('button', { name: 'Show the whole setup' }));
     const panel = screen.getByTestId('feed-setup-panel');
     expect(panel.textContent).toContain('Fox 38');
+    expect(panel.textContent).toContain('RockShox Super Deluxe');
     expect(panel.textContent).toContain('LSR:4 clicks');
     expect(panel.textContent).toContain('52 mm');
     expect(panel.querySelector('input')).toBeNull();

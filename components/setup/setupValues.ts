@@ -3,6 +3,7 @@
  * written (pressures with bar, spring rates with N/mm and kg/mm), how typed
  * text becomes a number, and the measured-travel line under each axle.
  */
+import { storedModelText } from '../../analysis/equipment/modelPicker';
 import { roundToDecimals } from '../../analysis/numeric';
 
 /** The setup as the panel reads it: any stored field, numbers and texts. */
@@ -51,6 +52,12 @@ const shortest = (value: number) => String(value);
 /** "Set" means present and not null; 0 counts as set. */
 export function isSet(value: unknown): boolean {
   return value !== undefined && value !== null;
+}
+
+/** The axle's model as a rider reads it ("Fox 36" for the catalogue key fox_36, a typed model as typed), or null when none is set. */
+export function shownModelOf(setup: PanelSetup, axle: 'fork' | 'shock'): string | null {
+  const model = setup[`${axle}Model`];
+  return typeof model === 'string' && model !== '' ? storedModelText(model, axle) : null;
 }
 
 /** An axle is coil only when its suspension-system field is the text "coil". */

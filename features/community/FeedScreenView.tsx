@@ -22,7 +22,8 @@ export function DashboardFeedView() {
   return <FeedScreenView variant={DASHBOARD_FEED_VARIANT} testId="session-feed" />;
 }
 
-function FeedScreenView({ variant, testId }: { variant: FeedVariant; testId: string }) {
+/** A feed in the form its variant gives; the session feed's own form (`SESSION_FEED_VARIANT`) has no address, since `/sessionfeed` is the Trails tab's. */
+export function FeedScreenView({ variant, testId }: { variant: FeedVariant; testId: string }) {
   const { controller, state } = useFeedScreen(variant);
   const { t } = useTranslation();
   const reduced = isReduced(state);
@@ -97,6 +98,7 @@ function ListMode({ controller, state, variant, banner }: { controller: FeedCont
           currentUserId={state.currentUser?.userId ?? null}
           isLoading={state.openingSessionId === row.id}
           sketches={variant.sketchCards}
+          comparisonLoadNotice={variant.comparisonLoadNotice}
           disableMapView={cardMapDisabled(state, row.id)}
           isVisible={index < CHART_ROWS}
           reduced={reduced}

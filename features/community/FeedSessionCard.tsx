@@ -29,10 +29,12 @@ export interface FeedSessionCardProps {
   reduced: boolean;
   /** The dashboard feed's form: the user name and trail, and small sketches in place of the map and bars. */
   sketches?: boolean;
+  /** While the ride loads, a second notice over the buttons: the comparison waits for the full ride too. */
+  comparisonLoadNotice?: boolean;
 }
 
 /** One shared ride of the feed: who and when, compare and like, a small picture of the ride and its figures. */
-export const FeedSessionCard = memo(function FeedSessionCard({ session, onPress, onLike, onCompare, currentUserId, onPressUsername, isLoading = false, disableMapView = false, isVisible = true, reduced, sketches = false }: FeedSessionCardProps) {
+export const FeedSessionCard = memo(function FeedSessionCard({ session, onPress, onLike, onCompare, currentUserId, onPressUsername, isLoading = false, disableMapView = false, isVisible = true, reduced, sketches = false, comparisonLoadNotice = false }: FeedSessionCardProps) {
   const { t } = useTranslation();
   const view = feedCardView(session, { currentUserId, disableMapView, isVisible, reduced, trackCap: sketches && reduced ? REDUCED_SKETCH_TRACK : undefined });
   const duration = formatFeedDuration(session);
@@ -91,6 +93,11 @@ export const FeedSessionCard = memo(function FeedSessionCard({ session, onPress,
           )}
         </div>
         <div style={styles.actions}>
+          {isLoading && comparisonLoadNotice && (
+            <div style={styles.actionsOverlay} role="status">
+              {t('progressTabScreen.sessionCardContent.loadingFullDataForComparison', 'Loading full session data for comparison...')}
+            </div>
+          )}
           <button
             type="button"
             disabled={isLoading}
@@ -170,6 +177,7 @@ const styles = {
   title: { fontSize: 15, color: '#111', overflowWrap: 'anywhere' },
   date: { fontSize: 12, color: '#777' },
   actions: { position: 'relative', display: 'flex', gap: 6, flexShrink: 0 },
+  actionsOverlay: { position: 'absolute', inset: -4, zIndex: 3, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(255,255,255,0.92)', borderRadius: 16, fontSize: 11, color: '#333', textAlign: 'center', padding: '0 6px' },
   compare: { display: 'flex', alignItems: 'center', gap: 4, border: `1px solid ${ACCENT}`, color: ACCENT, background: '#FFF', borderRadius: 16, padding: '4px 10px', fontSize: 12, cursor: 'pointer' },
   like: { display: 'flex', alignItems: 'center', gap: 4, border: '1px solid #DDD', background: '#FFF', borderRadius: 16, padding: '4px 10px', fontSize: 12, cursor: 'pointer', color: '#555' },
   liked: { borderColor: ACCENT, background: '#FFF3EE', color: ACCENT },

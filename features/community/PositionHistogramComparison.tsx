@@ -2,15 +2,16 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ChartSvg } from '../../components/charts/svg/ChartSvg';
 import { useContainerWidth } from '../../components/charts/svg/useContainerWidth';
+import { storedModelText } from '../../analysis/equipment/modelPicker';
 import { barScale, buildPositionHistogram, ZONE_BAR_COLOURS, zoneOf } from '../../analysis/community/positionHistogram';
-import type { AxleSuspensionMetrics } from '../../analysis/suspensionUtils_Analysis';
-import { velocityPositions, velocitySampleCount } from '../../services/analysis/screen/comparisonTransfer';
+import type { AxleTravelUse } from '../../analysis/community/sessionComparison';
 
 export interface HistogramSession {
   label: string;
+  /** The ride's own setup, whose models and travels the setup card names. */
   setup?: Record<string, unknown>;
-  front?: AxleSuspensionMetrics | null;
-  rear?: AxleSuspensionMetrics | null;
+  front?: AxleTravelUse | null;
+  rear?: AxleTravelUse | null;
 }
 
 const HEIGHT = 200;
@@ -28,10 +29,9 @@ export function PositionHistogramComparison({ comparisonData, title }: { compari
   const [help, setHelp] = useState(false);
   const [ref, measured] = useContainerWidth<HTMLDivElement>();
   const { session1, session2 } = comparisonData;
-  const both = [session1.front, session1.rear, session2.front, session2.rear].every((side) => velocitySampleCount(side) > 0);
+  const both = [session1.front, session1.rear, session2.front, session2.rear].every((side) => (side?.positions.length ?? 0) > 0);
   const shown = both ? axle : 'front';
-  // Only the shown axle's positions are read out: an hour of them per ride takes the window a while.
-  const [one, two] = useMemo(() => [session1, session2].map((session) => buildPositionHistogram(velocityPositions(session[shown]), session[shown]?.dampingCharacteristics.travelUsage)), [session1, session2, shown]);
+  const [one, two] = useMemo(() => [session1, session2].map((session) => buildPositionHistogram(session[shown]?.positions ?? [], session[shown])), [session1, session2, shown]);
   const width = Math.max(200, (measured ?? 600) - 16);
   const slot = width / 20;
   const scale = barScale(one.bins, two.bins);
@@ -131,7 +131,7 @@ export function PositionHistogramComparison({ comparisonData, title }: { compari
           const travel = session.setup?.[shown === 'front' ? 'forkTravel' : 'shockTravel'];
           return (
             <span key={i}>
-              {session.label}: {typeof model === 'string' && model ? model : t('riderComparison.unknown')} ({typeof travel === 'number' || typeof travel === 'string' ? travel : '?'}mm)
+              {session.label}: {typeof model === 'string' && model ? storedModelText(model, shown === 'front' ? 'fork' : 'shock') : t('riderComparison.unknown')} ({typeof travel === 'number' || typeof travel === 'string' ? travel : '?'}mm)
             </span>
           );
         })}

@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { SmoothLineChart } from '../../components/charts/smooth/SmoothLineChart';
@@ -6,7 +6,7 @@ import { CompressionReboundBalance } from '../../components/damping/CompressionR
 import { SeparateEnergyAbsorptionAnalysis } from '../../components/energy/SeparateEnergyAbsorptionAnalysis';
 import { Icon } from '../../components/icons/Icon';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
-import { metricDifference, SESSION_1_COLOUR, SESSION_2_COLOUR } from '../../analysis/community/sessionComparison';
+import { comparisonTravelUse, metricDifference, SESSION_1_COLOUR, SESSION_2_COLOUR } from '../../analysis/community/sessionComparison';
 import type { ComparisonRecord, SessionComparisonMetrics } from '../../services/community/riderComparison';
 import { createRiderComparisonController, type ComparisonParams, type RiderComparisonController, type RiderComparisonState } from '../../services/community/riderComparisonController';
 import { bikeSetupRows } from './bikeSetupTable';
@@ -130,20 +130,22 @@ function TravelTab({ s1, s2, m1, m2 }: Ready) {
   const { t } = useTranslation();
   // The key figures come first; the charts, which read every sample, in a render of their own just after, so the window answers in between.
   const chartsShown = useDeferredValue(true, false);
+  const use1 = useMemo(() => comparisonTravelUse(m1), [m1]);
+  const use2 = useMemo(() => comparisonTravelUse(m2), [m2]);
   const axles = [
-    ['fork', m1.front, m2.front],
-    ['shock', m1.rear, m2.rear],
+    ['fork', m1.front, m2.front, use1.front, use2.front],
+    ['shock', m1.rear, m2.rear, use1.rear, use2.rear],
   ] as const;
   return (
     <>
       <div style={styles.card}>
         <strong>{t('riderComparison.metrics')}</strong>
-        {axles.map(([axle, one, two]) =>
+        {axles.map(([axle, one, two, useOne, useTwo]) =>
           one || two ? (
             <div key={axle} style={styles.axle}>
               <span style={styles.axleTitle}>{t(`riderComparison.${axle}`)}</span>
               <MetricRow label={t('riderComparison.m_avg')} value1={fixed1(one?.avgTravel)} value2={fixed1(two?.avgTravel)} unit=" mm" />
-              <MetricRow label={t('riderComparison.m_max')} value1={fixed1(one?.dampingCharacteristics.travelUsage.maximum)} value2={fixed1(two?.dampingCharacteristics.travelUsage.maximum)} unit=" %" />
+              <MetricRow label={t('riderComparison.m_max')} value1={fixed1(useOne?.maximum)} value2={fixed1(useTwo?.maximum)} unit=" %" />
               <MetricRow label={t('riderComparison.m_impacts')} value1={one?.impacts ?? 'N/A'} value2={two?.impacts ?? 'N/A'} lowerIsBetter />
               <MetricRow label={t('riderComparison.m_bottom')} value1={one?.bottomOuts ?? 'N/A'} value2={two?.bottomOuts ?? 'N/A'} lowerIsBetter />
               <MetricRow label={t('riderComparison.m_energy')} value1={fixed1(one?.energyScore)} value2={fixed1(two?.energyScore)} />
@@ -167,7 +169,7 @@ function TravelTab({ s1, s2, m1, m2 }: Ready) {
           />
         </div>
       )}
-      {chartsShown && <PositionHistogramComparison comparisonData={{ session1: { label: s1.title ?? 'Session 1', setup: m1.setup, front: m1.front, rear: m1.rear }, session2: { label: s2.title ?? 'Session 2', setup: m2.setup, front: m2.front, rear: m2.rear } }} />}
+      {chartsShown && <PositionHistogramComparison comparisonData={{ session1: { label: s1.title ?? 'Session 1', setup: s1.setup, ...use1 }, session2: { label: s2.title ?? 'Session 2', setup: s2.setup, ...use2 } }} />}
     </>
   );
 }

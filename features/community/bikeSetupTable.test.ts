@@ -40,6 +40,8 @@ describe('the bike setup table', () => {
     [{ wheelSize: '29' }, {}, ['«setup.travel»', '29', 'N/A']],
     [{ forkLSC: 4 }, {}, ['Fork LSC', '4 «setup.units.clicks»', 'N/A']],
     [{ riderMaxHR: 188 }, {}, ['Max HR', '188 bpm', 'N/A']],
+    [{ forkModel: 'fox_36' }, { forkModel: 'Fox 38 Factory' }, ['«setup.forkModel»', 'Fox 36', 'Fox 38 Factory']],
+    [{ shockModel: 'rockshox_super_deluxe' }, {}, ['«setup.shockModel»', 'RockShox Super Deluxe', 'N/A']],
   ])('%j beside %j shows %j', (one, two, expected) => {
     expect(rows(one, two)).toContainEqual(expected);
   });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import '../../components/providers/translations';
+import i18n from '../../components/providers/translations';
 import type { LibrarySession } from '../../analysis/running/library/runningLibrary';
 
 /** Each load of the stored sessions waits until the test answers it. */
@@ -65,6 +65,23 @@ describe('the running evolution view', () => {
     );
     await act(async () => pending[0]([run('b', 2), run('a', 1)]));
     for (const text of ['Evolution on this route', 'This run']) expect(getComputedStyle(screen.getByText(text)).color).not.toBe('rgb(255, 255, 255)');
+  });
+
+  it.each([
+    ['en', '0 ideal'],
+    ['fr', 'idéal : 0'],
+    ['es', 'ideal: 0'],
+    ['it', 'ideale: 0'],
+  ])('writes the ideal of none in %s', async (language, ideal) => {
+    await i18n.changeLanguage(language);
+    try {
+      render(<RunningEvolutionComponent currentSessionId="b" trailId="t" />);
+      await act(async () => pending[0]([run('b', 2), run('a', 1)]));
+      expect(screen.getAllByText(ideal)).toHaveLength(2);
+      if (language !== 'en') expect(screen.queryByText('0 ideal')).toBeNull();
+    } finally {
+      await i18n.changeLanguage('en');
+    }
   });
 
   it('says when the session is not found and calls neither callback', async () => {

@@ -35,7 +35,7 @@ export function SessionSections({ running, variant, deltas }: { running: Running
                     {row.valueKey ? t(row.valueKey, row.value) : row.value}
                     {unit}
                   </span>
-                  {row.ideal ? <span style={s.ideal}>{row.ideal}</span> : null}
+                  {row.ideal || row.idealKey ? <span style={s.ideal}>{row.idealKey ? t(row.idealKey) : row.ideal}</span> : null}
                   {shown !== null && row.change && (
                     <span data-testid="change-badge" style={{ ...s.badge, color: isImprovement(row.change.field, shown) ? COLOURS.good : COLOURS.poor }}>
                       {`${shown > 0 ? '+' : ''}${shown}${row.change.unit}`}

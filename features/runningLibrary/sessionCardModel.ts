@@ -35,6 +35,8 @@ export interface CardRow {
   /** A translation key that writes the value (a zone's name). */
   valueKey?: string;
   ideal?: string;
+  /** A translation key for an ideal written in words. */
+  idealKey?: string;
   colour: string;
   change?: { field: DeltaField; unit: string };
 }
@@ -142,7 +144,7 @@ export function sessionCardSections(r: RunningAnalysis, variant: CardVariant): C
       {
         label: 'running.decel.high',
         value: String(high),
-        ideal: '0 ideal',
+        idealKey: 'runlib.metrics.noneIdeal',
         colour: evo ? (high === 0 ? COLOURS.good : high <= 2 ? COLOURS.watch : COLOURS.poor) : high > 5 ? COLOURS.poor : high > 2 ? COLOURS.watch : COLOURS.good,
         change: evo ? { field: 'highDecelCount', unit: '' } : undefined,
       },
@@ -158,7 +160,7 @@ export function sessionCardSections(r: RunningAnalysis, variant: CardVariant): C
       dot: COLOURS.good,
       rows: [
         { label: 'running.gait.altScore', value: `${g.avgScore}%`, ideal: '≥ 85%', colour: g.avgScore >= 85 ? COLOURS.good : g.avgScore >= 70 ? COLOURS.blue : COLOURS.watch },
-        { label: 'running.gait.disruptionWindows', value: String(g.limpWindows), ideal: evo ? '0 ideal' : undefined, colour: g.limpWindows > 5 ? COLOURS.poor : g.limpWindows > 0 ? COLOURS.watch : COLOURS.good },
+        { label: 'running.gait.disruptionWindows', value: String(g.limpWindows), idealKey: evo ? 'runlib.metrics.noneIdeal' : undefined, colour: g.limpWindows > 5 ? COLOURS.poor : g.limpWindows > 0 ? COLOURS.watch : COLOURS.good },
       ],
     });
   }

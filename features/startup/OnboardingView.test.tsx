@@ -6,7 +6,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../../components/providers/translations';
 import { memoryStores } from '../../platform/testing';
 import { FIRST_LAUNCH_COMPLETED_KEY, ONBOARDING_SESSION_ACTIVE_KEY } from '../../store/settings';
-import { OnboardingView, type OnboardingViewHandle } from './OnboardingView';
+import { BIKE_WORDS } from '../../i18n/testing/bikeWords';
+import { LANGUAGE_CODES } from '../../i18n/languages';
+import { lookupKey } from '../../i18n/mergeTables';
+import { buildLanguageTable } from '../../i18n/tables';
+import { OnboardingView, startupSlideKeys, startupSlides, type OnboardingViewHandle } from './OnboardingView';
 
 afterEach(cleanup);
 
@@ -159,5 +163,18 @@ describe('ending the slides', () => {
     act(() => handle.current?.hideView());
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
     await waitFor(async () => expect(await stored(ONBOARDING_SESSION_ACTIVE_KEY)).toBeNull());
+  });
+});
+
+describe('the start-up slides of the running build', () => {
+  it('leave out the bike setup and the ruler, whose screens a runner is not offered', () => {
+    expect(startupSlides(true).map((slide) => slide.key)).toEqual(['welcome', 'sensors', 'ready']);
+    expect(startupSlides(false).map((slide) => slide.key)).toEqual(['welcome', 'equipment', 'ruler', 'sensors', 'ready']);
+  });
+
+  it.each(LANGUAGE_CODES)('speak to a runner in every text they show (%s)', (language) => {
+    const table = buildLanguageTable('running', language).table;
+    const texts = startupSlideKeys(true).map((key) => String(lookupKey(table, key)));
+    expect(texts.filter((text) => BIKE_WORDS[language].test(text) || /\b(bike|ruler|vélo|règle|bici|regla|righello)\b/i.test(text))).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useState, type CSSProperties, type Ref 
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { Icon, type IconName } from '../../components/icons/Icon';
+import { IS_RUNNING } from '../../config/appMode';
 import { clearSetting, FIRST_LAUNCH_COMPLETED_KEY, ONBOARDING_SESSION_ACTIVE_KEY, readSetting, writeSetting } from '../../services/settings/appSettings';
 
 export interface OnboardingViewHandle {
@@ -25,11 +26,15 @@ const SLIDES: readonly StartupSlide[] = [
   { key: 'ready', icon: 'rocket', hasAction: true },
 ];
 
-const LAST = SLIDES.length - 1;
+// A runner has no bike setup to enter and no travel to measure: the running build offers neither screen.
+const RUNNING_SLIDES: readonly StartupSlide[] = SLIDES.filter((slide) => slide.key !== 'equipment' && slide.key !== 'ruler').map((slide) => (slide.key === 'welcome' ? { ...slide, icon: 'walk' } : slide));
 
-/** Every key the slides read. */
-export function startupSlideKeys(): string[] {
-  return SLIDES.flatMap((slide) => ['title', 'content', ...(slide.hasAction ? ['action'] : [])].map((part) => `startupscreen.${slide.key}.${part}`));
+/** The slides of the build. */
+export const startupSlides = (isRunning: boolean): readonly StartupSlide[] => (isRunning ? RUNNING_SLIDES : SLIDES);
+
+/** Every key the slides of the build read. */
+export function startupSlideKeys(isRunning = IS_RUNNING): string[] {
+  return startupSlides(isRunning).flatMap((slide) => ['title', 'content', ...(slide.hasAction ? ['action'] : [])].map((part) => `startupscreen.${slide.key}.${part}`));
 }
 
 function clearSession(): Promise<void> {
@@ -90,13 +95,15 @@ export function OnboardingView({ ref, canOpen }: OnboardingViewProps) {
   };
 
   if (!visible) return null;
-  const slide = SLIDES[index];
+  const slides = startupSlides(IS_RUNNING);
+  const last = slides.length - 1;
+  const slide = slides[index];
   const act = () => (slide.opens ? navigate(slide.opens) : void finish());
   return (
-    <section aria-label={t(`startupscreen.${slide.key}.title`)} style={styles.card}>
+    <section aria-label={t(`startupscreen.${slide.key}.title`)} style={styles.card} data-testid="startup-slides">
       <header style={styles.header}>
         <div style={styles.dots}>
-          {SLIDES.map((item, at) => (
+          {slides.map((item, at) => (
             <span key={item.key} style={{ ...styles.dot, background: at <= index ? '#FF5722' : '#DDD' }} />
           ))}
         </div>
@@ -127,8 +134,8 @@ export function OnboardingView({ ref, canOpen }: OnboardingViewProps) {
         <button type="button" disabled={index === 0} onClick={() => setIndex(index - 1)} style={{ ...styles.previous, opacity: index === 0 ? 0.4 : 1 }}>
           {t('startupscreen.previous')}
         </button>
-        <button type="button" onClick={() => (index === LAST ? void finish() : setIndex(index + 1))} style={styles.next}>
-          {index === LAST ? t('startupscreen.getStarted') : t('startupscreen.next')}
+        <button type="button" onClick={() => (index === last ? void finish() : setIndex(index + 1))} style={styles.next}>
+          {index === last ? t('startupscreen.getStarted') : t('startupscreen.next')}
         </button>
       </footer>
     </section>

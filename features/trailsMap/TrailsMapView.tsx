@@ -9,7 +9,6 @@ import {
   mergeTrailsByCell,
   SELECTED_COLOUR,
   TRAIL_COLOUR,
-  trailCountText,
   trailLayers,
   trailsByDistance,
   type MapTrail,
@@ -63,7 +62,7 @@ export default function TrailsMapView() {
       )}
       <div style={styles.corner}>
         <button type="button" style={styles.count} onClick={() => controller?.openList()} aria-label={t('trailsMapView.map.list')} data-testid="trails-count">
-          <Icon name="mountain" size={16} color="#FFF" /> {trailCountText(state.trails.length)}
+          <Icon name="mountain" size={16} color="#FFF" /> {t('trailsMapView.map.count', { count: state.trails.length })}
         </button>
         <button type="button" style={styles.fit} onClick={() => controller?.fitToTrails()} aria-label={t('trailsMapView.map.fit')} title={t('trailsMapView.map.fit')}>
           <Icon name="locate" size={20} color="#111" />

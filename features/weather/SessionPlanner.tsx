@@ -9,7 +9,7 @@ import { DEFAULT_START_TIME, isPastDay, nextStartTime, plannedId } from '../../a
 import { showAlert } from '../../platform/alert';
 import { getCurrentUser } from '../../services/account/currentUser';
 import type { TrailRecord } from '../../services/trails/trailCatalogue';
-import { chooserTrails, type ChooserTab } from '../../services/weather/plannerTrails';
+import { chooserTrails, trailCreatorNames, type ChooserTab } from '../../services/weather/plannerTrails';
 import { fetchPlannedForecast } from '../../services/weather/plannedForecast';
 import { addPlannedSession, deletePlannedSession, loadAllPlannedSessions, updatePlannedSession, type PlannedSession } from '../../services/weather/plannedSessions';
 import { Icon } from '../../components/icons/Icon';
@@ -372,11 +372,13 @@ function PlanForm({ day, form, onChange, saving, onSave, onCancel, onChooseTrail
   );
 }
 
-function TrailChooser({ onPick, onClose }: { onPick: (trail: TrailRecord) => void; onClose: () => void }) {
+/** The trail chooser of the form: the rider's trails or a search, each with who made it and the rider's rides on it. */
+export function TrailChooser({ onPick, onClose }: { onPick: (trail: TrailRecord) => void; onClose: () => void }) {
   const { t } = useTranslation();
   const [tab, setTab] = useState<ChooserTab>('mine');
   const [query, setQuery] = useState('');
   const [trails, setTrails] = useState<TrailRecord[]>([]);
+  const [creators, setCreators] = useState<ReadonlyMap<string, string>>(new Map());
   const [busy, setBusy] = useState(false);
   const [userId, setUserId] = useState<string | null>(null);
 
@@ -392,11 +394,19 @@ function TrailChooser({ onPick, onClose }: { onPick: (trail: TrailRecord) => voi
       if (!live) return;
       setTrails(found);
       setBusy(false);
+      // Other riders' names come from their profiles after the list is shown.
+      void trailCreatorNames(found, userId).then((names) => live && setCreators(names));
     });
     return () => {
       live = false;
     };
   }, [tab, query, userId]);
+
+  const creatorText = (trail: TrailRecord): string | null => {
+    if (trail.createdBy === userId) return t('sessionPlanner.byYou');
+    const name = creators.get(trail.createdBy);
+    return name ? t('sessionPlanner.by', { name }) : null;
+  };
 
   return (
     <div style={styles.backdrop}>
@@ -423,9 +433,7 @@ function TrailChooser({ onPick, onClose }: { onPick: (trail: TrailRecord) => voi
               <Icon name="signpost" size={16} color="#FF6B35" />
               <span style={styles.rideText}>
                 <strong>{trail.name}</strong>
-                <span style={styles.small}>
-                  {t('sessionPlanner.by', { name: trail.createdBy })} · {t('sessionPlanner.sessions', { count: trail.sessionCount ?? 0 })}
-                </span>
+                <span style={styles.small}>{[creatorText(trail), t('sessionPlanner.sessions', { count: trail.sessionCount ?? 0 })].filter((part) => part !== null).join(' · ')}</span>
               </span>
             </button>
           ))}

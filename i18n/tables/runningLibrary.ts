@@ -13,7 +13,7 @@ const en = {
     encourageMore: 'Run this route again to compare your runs.',
     bestRun: { title: 'Best run', ranking: 'Ranking', details: 'Details' },
     history: { title: 'History', runs: 'runs' },
-    metrics: { symmetry: 'Symmetry', symmetryScore: 'Symmetry score', acl: 'Knee load (ACL)', efforts: 'efforts', sprints: 'Sprints' },
+    metrics: { symmetry: 'Symmetry', symmetryScore: 'Symmetry score', acl: 'Knee load (ACL)', efforts: 'efforts', sprints: 'Sprints', noneIdeal: '0 ideal' },
   },
   runevo: {
     loading: 'Loading your runs on this route…',
@@ -59,7 +59,7 @@ const fr: typeof en = {
     encourageMore: 'Refaites ce parcours pour comparer vos courses.',
     bestRun: { title: 'Meilleure course', ranking: 'Classement', details: 'Détails' },
     history: { title: 'Historique', runs: 'courses' },
-    metrics: { symmetry: 'Symétrie', symmetryScore: 'Score de symétrie', acl: 'Charge du genou (LCA)', efforts: 'efforts', sprints: 'Sprints' },
+    metrics: { symmetry: 'Symétrie', symmetryScore: 'Score de symétrie', acl: 'Charge du genou (LCA)', efforts: 'efforts', sprints: 'Sprints', noneIdeal: 'idéal : 0' },
   },
   runevo: {
     loading: 'Chargement de vos courses sur ce parcours…',
@@ -105,7 +105,7 @@ const es: typeof en = {
     encourageMore: 'Repite esta ruta para comparar tus carreras.',
     bestRun: { title: 'Mejor carrera', ranking: 'Clasificación', details: 'Detalles' },
     history: { title: 'Historial', runs: 'carreras' },
-    metrics: { symmetry: 'Simetría', symmetryScore: 'Puntuación de simetría', acl: 'Carga de rodilla (LCA)', efforts: 'esfuerzos', sprints: 'Sprints' },
+    metrics: { symmetry: 'Simetría', symmetryScore: 'Puntuación de simetría', acl: 'Carga de rodilla (LCA)', efforts: 'esfuerzos', sprints: 'Sprints', noneIdeal: 'ideal: 0' },
   },
   runevo: {
     loading: 'Cargando tus carreras en esta ruta…',
@@ -151,7 +151,7 @@ const it: typeof en = {
     encourageMore: 'Ripeti questo percorso per confrontare le tue corse.',
     bestRun: { title: 'Corsa migliore', ranking: 'Classifica', details: 'Dettagli' },
     history: { title: 'Storico', runs: 'corse' },
-    metrics: { symmetry: 'Simmetria', symmetryScore: 'Punteggio di simmetria', acl: 'Carico del ginocchio (LCA)', efforts: 'sforzi', sprints: 'Sprint' },
+    metrics: { symmetry: 'Simmetria', symmetryScore: 'Punteggio di simmetria', acl: 'Carico del ginocchio (LCA)', efforts: 'sforzi', sprints: 'Sprint', noneIdeal: 'ideale: 0' },
   },
   runevo: {
     loading: 'Caricamento delle tue corse su questo percorso…',

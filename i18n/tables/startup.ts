@@ -96,10 +96,34 @@ export default {
   },
 } satisfies FeatureTables;
 
-// The running build carries its own product name.
+// The running build carries its own product name, and its slides speak of the leg sensors and a run.
 export const running = {
-  en: { startupscreen: { welcome: { title: 'Welcome to Pacelorn' } } },
-  fr: { startupscreen: { welcome: { title: 'Bienvenue sur Pacelorn' } } },
-  es: { startupscreen: { welcome: { title: 'Bienvenido a Pacelorn' } } },
-  it: { startupscreen: { welcome: { title: 'Benvenuto in Pacelorn' } } },
+  en: {
+    startupscreen: {
+      welcome: { title: 'Welcome to Pacelorn', content: 'Two quick steps before your first run: your two leg sensors, then your first recording.' },
+      sensors: { content: 'Follow the guide to fix a sensor on each shin.' },
+      ready: { title: 'Ready to run', content: 'Connect your sensors and start recording. Your analysis is waiting for you after the run.', action: 'Start running' },
+    },
+  },
+  fr: {
+    startupscreen: {
+      welcome: { title: 'Bienvenue sur Pacelorn', content: 'Deux étapes rapides avant votre première course : vos deux capteurs aux jambes, puis votre premier enregistrement.' },
+      sensors: { content: 'Suivez le guide pour fixer un capteur sur chaque tibia.' },
+      ready: { title: 'Prêt à courir', content: 'Connectez vos capteurs et lancez l’enregistrement. Votre analyse vous attend après la course.', action: 'C’est parti' },
+    },
+  },
+  es: {
+    startupscreen: {
+      welcome: { title: 'Bienvenido a Pacelorn', content: 'Dos pasos rápidos antes de tu primera carrera: tus dos sensores en las piernas y tu primera grabación.' },
+      sensors: { content: 'Sigue la guía para fijar un sensor en cada espinilla.' },
+      ready: { title: 'Listo para correr', content: 'Conecta tus sensores y empieza a grabar. Tu análisis te espera después de la carrera.', action: 'A correr' },
+    },
+  },
+  it: {
+    startupscreen: {
+      welcome: { title: 'Benvenuto in Pacelorn', content: 'Due passi veloci prima della tua prima corsa: i due sensori sulle gambe, poi la prima registrazione.' },
+      sensors: { content: 'Segui la guida per fissare un sensore su ogni stinco.' },
+      ready: { title: 'Pronto a correre', content: 'Collega i sensori e avvia la registrazione. La tua analisi ti aspetta dopo la corsa.', action: 'Si parte' },
+    },
+  },
 } satisfies Record<string, TranslationTree>;

@@ -4,7 +4,7 @@ import type { FeatureTables } from '../types';
 export default {
   en: {
     trailsMapView: {
-      map: { searchArea: 'Search this area', retry: 'Retry', fit: 'Show all trails', legend: 'Rides per trail', list: 'List the trails' },
+      map: { searchArea: 'Search this area', retry: 'Retry', fit: 'Show all trails', legend: 'Rides per trail', list: 'List the trails', count_one: '{{count}} trail', count_other: '{{count}} trails' },
       gps: {
         disabledBanner: 'Location is off: showing trails around the default area. Tap to try again.',
         deniedBanner: 'Location access refused: showing trails around the default area. Tap to try again.',
@@ -40,7 +40,7 @@ export default {
   },
   fr: {
     trailsMapView: {
-      map: { searchArea: 'Chercher dans cette zone', retry: 'Réessayer', fit: 'Voir toutes les pistes', legend: 'Descentes par piste', list: 'Lister les pistes' },
+      map: { searchArea: 'Chercher dans cette zone', retry: 'Réessayer', fit: 'Voir toutes les pistes', legend: 'Descentes par piste', list: 'Lister les pistes', count_one: '{{count}} piste', count_other: '{{count}} pistes' },
       gps: {
         disabledBanner: 'Localisation désactivée : pistes autour de la zone par défaut. Touchez pour réessayer.',
         deniedBanner: 'Accès à la position refusé : pistes autour de la zone par défaut. Touchez pour réessayer.',
@@ -76,7 +76,7 @@ export default {
   },
   es: {
     trailsMapView: {
-      map: { searchArea: 'Buscar en esta zona', retry: 'Reintentar', fit: 'Ver todos los senderos', legend: 'Bajadas por sendero', list: 'Listar los senderos' },
+      map: { searchArea: 'Buscar en esta zona', retry: 'Reintentar', fit: 'Ver todos los senderos', legend: 'Bajadas por sendero', list: 'Listar los senderos', count_one: '{{count}} sendero', count_other: '{{count}} senderos' },
       gps: {
         disabledBanner: 'Ubicación desactivada: senderos alrededor de la zona por defecto. Toca para reintentar.',
         deniedBanner: 'Acceso a la ubicación denegado: senderos alrededor de la zona por defecto. Toca para reintentar.',
@@ -112,7 +112,7 @@ export default {
   },
   it: {
     trailsMapView: {
-      map: { searchArea: 'Cerca in quest’area', retry: 'Riprova', fit: 'Mostra tutti i sentieri', legend: 'Discese per sentiero', list: 'Elenca i sentieri' },
+      map: { searchArea: 'Cerca in quest’area', retry: 'Riprova', fit: 'Mostra tutti i sentieri', legend: 'Discese per sentiero', list: 'Elenca i sentieri', count_one: '{{count}} sentiero', count_other: '{{count}} sentieri' },
       gps: {
         disabledBanner: 'Posizione disattivata: sentieri intorno all’area predefinita. Tocca per riprovare.',
         deniedBanner: 'Accesso alla posizione negato: sentieri intorno all’area predefinita. Tocca per riprovare.',

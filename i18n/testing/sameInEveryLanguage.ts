@@ -85,6 +85,5 @@ export const ENGLISH_TEXTS: Readonly<Record<string, { texts: readonly string[]; 
   'features/video/suspension/SuspensionErrorGuard.tsx': { texts: ['Suspension analysis error:'], why: 'the fallback of a panel that failed to draw, for a bug report' },
   'components/charts/smooth/SmoothLineChart.tsx': { texts: ['💡 Set controllableOffset: true on a line to control it with this slider'], why: 'a hint to the developer placing the chart: it names a property' },
   'app/testweb.tsx': { texts: ['🚀 Hello from TestView!'], why: 'a test page' },
-  'features/analysis/running/report/RunningCards.tsx': { texts: ['spm', '> 2000ms gap', 'ms stop', '> 2000 ms gap'], why: 'the running build\'s texts, left to that build\'s own item' },
-  'features/analysis/running/report/FootballCards.tsx': { texts: ['kicks —'], why: 'the running build\'s texts, left to that build\'s own item' },
+  'features/analysis/running/report/RunningCards.tsx': { texts: ['spm'], why: 'the cadence unit, steps per minute, written alike in every language' },
 };

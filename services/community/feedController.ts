@@ -264,11 +264,13 @@ export interface FeedVariant {
   trailFilter?: boolean;
   /** Cards drawn with the small route and acceleration sketches, groups marked by their trail. */
   sketchCards?: boolean;
+  /** While a card's ride loads, a second notice over its buttons says the comparison waits for it. */
+  comparisonLoadNotice?: boolean;
 }
 
 export const TRAILS_TAB_VARIANT: FeedVariant = { kind: 'trailsTab', appModeFilter: true, pageSize: 15, reducedPageSize: 10, clusterMap: false };
-export const SESSION_FEED_VARIANT: FeedVariant = { kind: 'sessionFeed', appModeFilter: false, pageSize: 15, reducedPageSize: 10, clusterMap: true };
-export const DASHBOARD_FEED_VARIANT: FeedVariant = { ...SESSION_FEED_VARIANT, kind: 'dashboardFeed', trailFilter: true, sketchCards: true };
+export const SESSION_FEED_VARIANT: FeedVariant = { kind: 'sessionFeed', appModeFilter: false, pageSize: 15, reducedPageSize: 10, clusterMap: true, comparisonLoadNotice: true };
+export const DASHBOARD_FEED_VARIANT: FeedVariant = { ...SESSION_FEED_VARIANT, kind: 'dashboardFeed', trailFilter: true, sketchCards: true, comparisonLoadNotice: false };
 const MAP_PAGE = { normal: 150, reduced: 100 };
 
 const log = (text: string, error: unknown) => console.error(text, error);

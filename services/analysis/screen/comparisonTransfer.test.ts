@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { analyzeComparisonAxes } from '../../../analysis/community/sessionComparison';
-import { packAxles, unpackAxles, velocitySampleCount } from './comparisonTransfer';
+import { packAxles, unpackAxles } from './comparisonTransfer';
 
 describe('figures sent to and from the worker', () => {
   it('come back equal, with the velocity samples and the travel arrays moved as buffers', () => {
@@ -12,7 +12,7 @@ describe('figures sent to and from the worker', () => {
     expect(transfer).toContain(figures.frontTravelFull.buffer);
     const received = unpackAxles(structuredClone(packed));
     expect(received).toEqual(figures);
-    expect([velocitySampleCount(received.front), velocitySampleCount(figures.rear), velocitySampleCount(null)]).toEqual([600, 600, 0]);
+    expect([received.front?.velocityData.length, received.rear?.velocityData.length]).toEqual([600, 600]);
   });
 
   it('pack the engine\'s samples as its records read, and records assigned in their place as assigned', () => {

@@ -11,8 +11,7 @@ export type PackedAxle = Omit<AxleSuspensionMetrics, 'velocityData'> & { velocit
 type WithAxles = { front: AxleSuspensionMetrics | null; rear: AxleSuspensionMetrics | null };
 export type Packed<T extends WithAxles> = Omit<T, 'front' | 'rear'> & { front: PackedAxle | null; rear: PackedAxle | null };
 
-// Each unpacked axle's packed form: the figures that need only positions read its samples without making an object per sample,
-// and an axle packed again (a helper's, on its way on to the window) goes on as it came.
+// Each unpacked axle's packed form: an axle packed again (a helper's, on its way on to the window) goes on as it came.
 const packedOf = new WeakMap<AxleSuspensionMetrics, PackedAxle>();
 
 /** An axle's samples as (position, velocity, time) triples: from the engine's columns while its records are theirs, so none is built. */
@@ -66,23 +65,6 @@ function unpackAxle(axle: PackedAxle | null): AxleSuspensionMetrics | null {
   });
   packedOf.set(unpacked, axle);
   return unpacked;
-}
-
-/** An axle's travel positions (percent), read from its packed samples when it came from the worker. */
-export function velocityPositions(axle: AxleSuspensionMetrics | null | undefined): ArrayLike<number> {
-  if (!axle) return [];
-  const packed = packedOf.get(axle)?.velocity;
-  if (!packed) return axle.velocityData.map((point) => point.position);
-  const positions = new Float64Array(packed.length / 3);
-  for (let i = 0; i < positions.length; i++) positions[i] = packed[3 * i];
-  return positions;
-}
-
-/** How many velocity samples an axle has, read without copying them out. */
-export function velocitySampleCount(axle: AxleSuspensionMetrics | null | undefined): number {
-  if (!axle) return 0;
-  const packed = packedOf.get(axle)?.velocity;
-  return packed ? packed.length / 3 : axle.velocityData.length;
 }
 
 /** The figures with their axles packed, and the buffers to move rather than copy. */

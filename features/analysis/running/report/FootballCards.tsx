@@ -15,7 +15,14 @@ import { st } from './RunningCards';
 type F = { f: FootballAnalysis };
 
 export const KICK_COLORS: Record<KickType, string> = { touch: '#1D9E75', pass: '#378ADD', long_pass: '#534AB7', shot: '#D64545', strong: '#C77C02' };
-export const KICK_LABELS: Record<KickType, string> = { touch: 'Touch', pass: 'Pass', long_pass: 'Long', shot: 'Shot', strong: 'Strong' };
+/** The kick table's short label of each kind, by translation key. */
+export const KICK_LABELS: Record<KickType, string> = {
+  touch: 'running.football.kickLabels.touch',
+  pass: 'running.football.kickLabels.pass',
+  long_pass: 'running.football.kickLabels.long_pass',
+  shot: 'running.football.kickLabels.shot',
+  strong: 'running.football.kickLabels.strong',
+};
 export const FOOTBALL_ZONE_COLORS: Record<FootballZone, string> = { rest: '#D3D1C7', walk: '#B5D4F4', jog: '#9FE1CB', run: '#FAC775', hsr: '#F5A25D', sprint: '#E5674A' };
 const ZONE_FALLBACK: Record<FootballZone, string> = { rest: 'Rest', walk: 'Walk', jog: 'Jog', run: 'Run', hsr: 'HSR', sprint: 'Sprint' };
 const GRASS = ['#3E8E41', '#37803A'] as const;
@@ -336,7 +343,7 @@ export function TestDetailsCard({ football, pitch }: { football: FootballAnalysi
         <Glyph name={open ? 'expand-less' : 'expand-more'} color={P.textSecondary} />
       </button>
       <p style={st.muted}>{[`gyro L ${mark(meta.hasLeftGyro)}`, `gyro R ${mark(meta.hasRightGyro)}`, `GPS ${mark(meta.gpsUsable)}`, `${Math.round(meta.sampleRate)} Hz`].join('  ·  ')}</p>
-      <p style={st.muted}>{`${kicks.total} kicks — ${[`${kicks.passes} pass`, `${kicks.longPasses} long`, `${kicks.shots} shot`, `${kicks.strongUnclassified} strong`].join(' · ')}`}</p>
+      <p style={st.muted}>{t('running.football.kicksSummary', { total: kicks.total, passes: kicks.passes, long: kicks.longPasses, shots: kicks.shots, strong: kicks.strongUnclassified })}</p>
       {open &&
         (kicks.events.length === 0 ? (
           <p style={st.muted}>{t('running.football.noKicks', 'No kicks detected.')}</p>
@@ -347,7 +354,7 @@ export function TestDetailsCard({ football, pitch }: { football: FootballAnalysi
                 <tr key={i}>
                   <td style={hs.td}>{formatClock(k.t)}</td>
                   <td style={{ ...hs.td, color: k.leg === 'left' ? P.left : P.right, fontWeight: 700 }}>{k.leg === 'left' ? 'L' : 'R'}</td>
-                  <td style={hs.td}>{KICK_LABELS[k.type]}</td>
+                  <td style={hs.td}>{t(KICK_LABELS[k.type])}</td>
                   <td style={hs.td}>{`${k.peakDps}°/s${k.saturated ? '*' : ''}`}</td>
                   <td style={{ ...hs.td, color: P.textTertiary }}>{k.distToGoalM !== undefined ? `${k.distToGoalM}m` : ''}</td>
                 </tr>

@@ -69,17 +69,21 @@ describe('the running report', () => {
     expect(within(screen.getByTestId('card-cadence')).getByText(/right leg’s contacts a minute/)).toBeTruthy();
   });
 
-  it('lists six stops and counts the rest', () => {
+  /** Bursts of strides with nine gaps of 1.5 s between them: stops, not standing. */
+  function withStops() {
     const left: number[] = [];
     const right: number[] = [];
-    // Bursts of strides with nine gaps of 1.5 s between them: stops, not standing.
     for (let b = 0; b < 10; b++) {
       const from = 1 + b * 6.5;
       left.push(...strides(RATE, [{ fromS: from, toS: from + 5, perMinute: 90, peak: 4 }]).map((i) => i.at));
       right.push(...strides(RATE, [{ fromS: from, toS: from + 5, perMinute: 90, peak: 4, offsetS: 0.33 }]).map((i) => i.at));
     }
     const n = 70 * RATE;
-    render(<RunningAnalysisReport leftAccel={legSeries(n, left.map((at) => ({ at, peak: 4 })))} rightAccel={legSeries(n, right.map((at) => ({ at, peak: 4 })))} />);
+    return { leftAccel: legSeries(n, left.map((at) => ({ at, peak: 4 }))), rightAccel: legSeries(n, right.map((at) => ({ at, peak: 4 }))) };
+  }
+
+  it('lists six stops and counts the rest', () => {
+    render(<RunningAnalysisReport {...withStops()} />);
     const card = screen.getByTestId('card-decel');
     const stops = within(card).getAllByTestId('decel-stop');
     expect(stops).toHaveLength(6);
@@ -99,5 +103,47 @@ describe('the running report', () => {
     fireEvent.click(screen.getByTestId('test-details-toggle'));
     const details = screen.getByTestId('card-test-details');
     expect(within(details).queryByText('No kicks detected.') ?? within(details).getByTestId('kick-table')).toBeTruthy();
+  });
+
+  it.each([
+    ['en', '> 2000 ms gap', /^\d+ms stop$/, /^moderate$/, /^\d+ kicks — \d+ pass · \d+ long · \d+ shot · \d+ strong$/, /^(Touch|Pass|Long|Shot|Strong)$/],
+    ['fr', 'écart > 2000 ms', /^arrêt de \d+ ms$/, /^modéré$/, /^\d+ frappes — \d+ passes · \d+ longues · \d+ tirs · \d+ fortes$/, /^(Touche|Passe|Longue|Tir|Forte)$/],
+    ['es', 'hueco > 2000 ms', /^parada de \d+ ms$/, /^moderada$/, /^\d+ golpeos — \d+ pases · \d+ largos · \d+ tiros · \d+ fuertes$/, /^(Toque|Pase|Largo|Tiro|Fuerte)$/],
+    ['it', 'pausa > 2000 ms', /^arresto di \d+ ms$/, /^moderato$/, /^\d+ tiri — \d+ passaggi · \d+ lanci lunghi · \d+ tiri in porta · \d+ colpi forti$/, /^(Tocco|Passaggio|Lancio|Tiro in porta|Colpo forte)$/],
+  ])('writes the stops and the kicks of the test details in %s', async (language, gap, stop, severity, kicks, kind) => {
+    await i18n.changeLanguage(language);
+    try {
+      const stops = withStops();
+      // A minute of strides on the left leg with two hard kicks in it.
+      const n = 60 * RATE;
+      const strideAt = Array.from({ length: 80 }, (_, i) => Math.round((0.3 + i * 0.7) * RATE));
+      const kickAt = [10, 30].map((s) => s * RATE + 35);
+      const football = computeFootballAnalysis(
+        {
+          leftAccel: accelSeries(n, [...strideAt.map((at) => ({ at, g: 2 })), ...kickAt.map((at) => ({ at, g: 7 }))]),
+          rightAccel: accelSeries(n, []),
+          leftGyro: gyroSeries(n, [...strideAt.map((at) => ({ at, dps: 300 })), ...kickAt.map((at) => ({ at, dps: 1500 }))]),
+          rightGyro: gyroSeries(n, []),
+          sampleRate: RATE,
+        },
+        Date.UTC(2026, 4, 1),
+      );
+      render(<RunningAnalysisReport {...stops} />);
+      const card = screen.getByTestId('card-decel');
+      expect(within(card).getByText(gap)).toBeTruthy();
+      const line = within(card).getAllByTestId('decel-stop')[0];
+      expect(line.children[2].textContent).toMatch(stop);
+      expect(line.children[3].textContent).toMatch(severity);
+      cleanup();
+      render(<RunningAnalysisReport {...stops} football={football} onEditPitch={() => undefined} />);
+      const details = screen.getByTestId('card-test-details');
+      expect([...details.querySelectorAll('p')].map((p) => p.textContent).find((text) => text?.includes(' — '))).toMatch(kicks);
+      fireEvent.click(within(details).getByTestId('test-details-toggle'));
+      const kinds = [...within(details).getByTestId('kick-table').querySelectorAll('tr')].map((row) => row.children[2]?.textContent);
+      expect(kinds.length).toBeGreaterThan(0);
+      for (const shown of kinds) expect(shown).toMatch(kind);
+    } finally {
+      await i18n.changeLanguage('en');
+    }
   });
 });

@@ -278,7 +278,7 @@ export function DecelerationCard({ m }: M) {
     <Card testId="card-decel">
       <CardHeader title={t('running.decel.title')} right={<GradePill label={t(grade.key)} variant={grade.variant} />} />
       <TileRow>
-        <MetricTile label={t('running.decel.high')} value={String(m.highDecelCount)} sub="> 2000ms gap" />
+        <MetricTile label={t('running.decel.high')} value={String(m.highDecelCount)} sub={t('running.decel.highSub')} />
         <MetricTile label={t('running.decel.moderate')} value={String(m.moderateDecelCount)} sub="1200–2000ms" />
         <MetricTile label={t('running.decel.total')} value={String(m.decelEvents.length)} sub={t('running.decel.allStops')} />
       </TileRow>
@@ -288,8 +288,8 @@ export function DecelerationCard({ m }: M) {
           <p key={e.idx} style={st.stop} data-testid="decel-stop">
             <Glyph name={sev.icon} color={sev.color} />
             <span>{`${Math.floor(e.timeSec / 60)}:${String(Math.floor(e.timeSec % 60)).padStart(2, '0')}`}</span>
-            <span style={{ color: sev.color }}>{e.durationMs}ms stop</span>
-            <span style={{ ...st.badge, color: sev.color, background: `${sev.color}22` }}>{e.severity}</span>
+            <span style={{ color: sev.color }}>{t('running.decel.stop', { ms: e.durationMs })}</span>
+            <span style={{ ...st.badge, color: sev.color, background: `${sev.color}22` }}>{t(`running.decel.severity.${e.severity}`)}</span>
           </p>
         );
       })}
@@ -403,7 +403,7 @@ export function FootballLoadCard({ m }: M) {
       <CardDivider />
       <CardHeader title={t('running.football.decelTitle', 'High-load decelerations')} right={<GradePill label={t(decel.key)} variant={decel.variant} />} />
       <TileRow>
-        <MetricTile label={t('running.decel.high')} value={String(m.highDecelCount)} sub="> 2000 ms gap" />
+        <MetricTile label={t('running.decel.high')} value={String(m.highDecelCount)} sub={t('running.decel.highSub')} />
         <MetricTile label={t('running.decel.moderate')} value={String(m.moderateDecelCount)} sub="1200–2000 ms" />
         <MetricTile label={t('running.decel.total')} value={String(m.decelEvents.length)} sub={t('running.decel.allStops', 'all stops')} />
       </TileRow>
