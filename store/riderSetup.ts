@@ -34,6 +34,9 @@ export interface RiderSetup {
 
 export const DEFAULT_RIDER_NAME = 'Rider';
 
+/** Rider names a profile carries before anyone made it their own; compared with case. */
+export const PLACEHOLDER_RIDER_NAMES: readonly string[] = [DEFAULT_RIDER_NAME, 'Anonymous', '', 'Me'];
+
 /** The defaults of a new setup; only the default profile also gets the sag targets. */
 export function defaultRiderSetup(riderName: string, withSag: boolean): RiderSetup {
   const setup: RiderSetup = {

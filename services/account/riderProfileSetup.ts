@@ -10,11 +10,9 @@ import {
   loadRiderProfiles,
   setActiveRiderProfile,
 } from '../../store/riderProfiles';
-import type { RiderSetup } from '../../store/riderSetup';
+import { PLACEHOLDER_RIDER_NAMES, type RiderSetup } from '../../store/riderSetup';
 import { getCurrentUser } from '../../store/userContext';
 
-/** Rider names a profile carries before anyone made it their own; compared with case. */
-export const PLACEHOLDER_RIDER_NAMES: readonly string[] = ['Rider', 'Anonymous', '', 'Me'];
 
 /** The fields a copied placeholder setup gets where its own value is missing, zero, empty or not a number. */
 const FILLED_INTO_COPY: Partial<RiderSetup> = {

@@ -2,6 +2,8 @@
  * The SOS text the phone's SMS app is opened with, in the interface language,
  * and the rider's name as the texts give it.
  */
+import { PLACEHOLDER_RIDER_NAMES } from '../../store/riderSetup';
+
 export interface SmsPosition {
   lat: number;
   lon: number;
@@ -69,11 +71,11 @@ export function buildSosText({ language, riderName, position, time, mapUrl }: So
 const MAX_NAME = 40;
 
 /**
- * Names the app gives a profile before a rider makes it theirs (the guest's
- * "Default Profile" and its rider "Rider", the guest's "Anonymous", "Me"):
- * an SOS naming them would name no one.
+ * Names the app gives a profile before a rider makes it theirs: the rider
+ * names of a placeholder setup, and the guest's "Default Profile". An SOS
+ * naming them would name no one; compared without case.
  */
-const PLACEHOLDER_NAMES: ReadonlySet<string> = new Set(['default', 'rider', 'anonymous', 'me']);
+const PLACEHOLDER_NAMES: ReadonlySet<string> = new Set([...PLACEHOLDER_RIDER_NAMES, 'Default'].map((name) => name.toLowerCase()));
 
 /**
  * The rider's name from a profile name: the "profile" words around it taken
