@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
+import { STORE_CHANNELS } from '../platform/bridge';
 import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
 import { accountEnv, appTab, openWelcome } from './accountSteps';
 import { startFakeCloud, type FakeCloud } from './fakes/fakeCloud';
@@ -35,9 +36,33 @@ export async function figuresOf(page: Page): Promise<Record<string, string>> {
   return read;
 }
 
+/**
+ * Waits until the window's store holds the ride's windowed summary: the
+ * suspension overview's bottom-outs are read from it once the first analysis
+ * has stored it, a moment after the figures show. Read through this window's
+ * own bridge, so rides of windows open side by side are never mixed up.
+ */
+async function summaryStored(page: Page, title: string): Promise<void> {
+  await page.waitForFunction(
+    async ([wanted, channels]) => {
+      const host = window.korvaneHost;
+      if (!host) return false;
+      const keys = await host.invoke<string[]>(channels.getAllKeys);
+      for (const key of keys.filter((name) => name.endsWith('sessions_index'))) {
+        const list = JSON.parse((await host.invoke<string | null>(channels.getItem, { key })) ?? '[]') as Array<{ title?: string; analysisResults?: { windowedMetrics?: unknown } }>;
+        if (list.some((entry) => entry.title === wanted && entry.analysisResults?.windowedMetrics)) return true;
+      }
+      return false;
+    },
+    [title, STORE_CHANNELS] as const,
+    { timeout: 60_000, polling: 250 },
+  );
+}
+
 export async function openRide(page: Page, title: string, shot?: string): Promise<Record<string, string>> {
   await sessionRow(page, title).filter({ visible: true }).getByRole('button', { name: title, exact: true }).click();
   await page.waitForURL(/\/analysis\?id=/);
+  await summaryStored(page, title);
   const figures = await figuresOf(page);
   if (shot) await page.screenshot({ path: join(TEST_OUTPUT_DIR, `${shot}.png`), fullPage: true });
   return figures;
