@@ -27,7 +27,7 @@ describe.concurrent('a guest\'s rides stay whole into an account', () => {
     ];
     const before: Record<string, Record<string, string>> = {};
     for (const title of rides) {
-      before[title] = await openRide(page, title);
+      before[title] = await openRide(page, language, title);
       await backToList(page, language);
     }
 
@@ -40,7 +40,7 @@ describe.concurrent('a guest\'s rides stay whole into an account', () => {
     await banner.getByRole('button').click();
     await refreshTwice(page, language);
     for (const [at, title] of rides.entries()) {
-      expect(await openRide(page, title, `round-trip-guest-reopened-${at}-${code}`)).toEqual(before[title]);
+      expect(await openRide(page, language, title, `round-trip-guest-reopened-${at}-${code}`)).toEqual(before[title]);
       await backToList(page, language);
       await exportRide(running, language, title, `round-trip-guest-exported-${at}-${code}`);
     }

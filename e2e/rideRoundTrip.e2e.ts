@@ -38,7 +38,7 @@ describe.concurrent('a ride stays whole through the cloud', () => {
 
     const before: Record<string, Record<string, string>> = {};
     for (const [at, title] of rides.entries()) {
-      before[title] = await openRide(page, title);
+      before[title] = await openRide(page, language, title);
       await page.getByTestId('ride-cloud').click();
       await page.locator('[data-testid="ride-cloud"][aria-pressed="true"]').waitFor({ timeout: 60_000 });
       await page.screenshot({ path: join(TEST_OUTPUT_DIR, `round-trip-uploaded-${at}-${code}.png`) });
@@ -48,7 +48,7 @@ describe.concurrent('a ride stays whole through the cloud', () => {
     await page.screenshot({ path: join(TEST_OUTPUT_DIR, `round-trip-refreshed-${code}.png`) });
     const exports: string[] = [];
     for (const [at, title] of rides.entries()) {
-      expect(await openRide(page, title, `round-trip-reopened-${at}-${code}`)).toEqual(before[title]);
+      expect(await openRide(page, language, title, `round-trip-reopened-${at}-${code}`)).toEqual(before[title]);
       await backToList(page, language);
       exports.push(await exportRide(first, language, title, `round-trip-exported-${at}-${code}`));
     }
@@ -62,7 +62,7 @@ describe.concurrent('a ride stays whole through the cloud', () => {
     if (language !== ENGLISH) await pickLanguage(second.page, ENGLISH, language);
     for (const [at, title] of rides.entries()) {
       await sessionRow(second.page, title).filter({ visible: true }).waitFor({ timeout: 30_000 });
-      expect(await openRide(second.page, title, `round-trip-pulled-${at}-${code}`)).toEqual(before[title]);
+      expect(await openRide(second.page, language, title, `round-trip-pulled-${at}-${code}`)).toEqual(before[title]);
       await backToList(second.page, language);
     }
     await second.close();
@@ -75,7 +75,7 @@ describe.concurrent('a ride stays whole through the cloud', () => {
     for (const [at, title] of rides.entries()) {
       await importFile(third.page, exports[at]);
       await closeAlert(third.page, word(language, 'sessions.alerts.imported'), `round-trip-export-imported-${at}-${code}`);
-      expect(await openRide(third.page, title)).toEqual(before[title]);
+      expect(await openRide(third.page, language, title)).toEqual(before[title]);
       await backToList(third.page, language);
     }
     await third.close();

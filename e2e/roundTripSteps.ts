@@ -26,43 +26,60 @@ export const word = (language: Language, key: string) => appText(language.code, 
 
 /** What the analysis screen shows of a ride: its figures and the suspension overview, read once they stand. */
 export async function figuresOf(page: Page): Promise<Record<string, string>> {
-  await page.getByTestId('figure-fork-impacts').waitFor({ timeout: 60_000 });
+  await page.getByTestId('figure-fork-impacts').filter({ visible: true }).waitFor({ timeout: 60_000 });
   await settle(page);
   const read: Record<string, string> = {};
   for (const id of ['ride-figures', 'overview-front', 'overview-rear']) {
-    const shown = page.getByTestId(id);
+    const shown = page.getByTestId(id).filter({ visible: true });
     if ((await shown.count()) > 0) read[id] = (await shown.first().innerText()).replace(/\s+/g, ' ');
   }
   return read;
 }
 
 /**
- * Waits until the window's store holds the ride's windowed summary: the
- * suspension overview's bottom-outs are read from it once the first analysis
- * has stored it, a moment after the figures show. Read through this window's
+ * Waits until the suspension overview shows the bottom-outs of the ride's
+ * stored windowed summary: the first analysis stores it a moment after the
+ * figures show, and the overview then reads it. Read through this window's
  * own bridge, so rides of windows open side by side are never mixed up.
  */
-async function summaryStored(page: Page, title: string): Promise<void> {
-  await page.waitForFunction(
-    async ([wanted, channels]) => {
-      const host = window.korvaneHost;
-      if (!host) return false;
-      const keys = await host.invoke<string[]>(channels.getAllKeys);
-      for (const key of keys.filter((name) => name.endsWith('sessions_index'))) {
-        const list = JSON.parse((await host.invoke<string | null>(channels.getItem, { key })) ?? '[]') as Array<{ title?: string; analysisResults?: { windowedMetrics?: unknown } }>;
-        if (list.some((entry) => entry.title === wanted && entry.analysisResults?.windowedMetrics)) return true;
-      }
-      return false;
-    },
-    [title, STORE_CHANNELS] as const,
-    { timeout: 60_000, polling: 250 },
-  );
+async function storedBottomOutsShown(page: Page, language: Language, title: string): Promise<void> {
+  const pill = (count: number) =>
+    count === 0 ? word(language, 'dual.bo.clean') : word(language, count === 1 ? 'dual.bo.count_one' : 'dual.bo.count_other').replace('{{count}}', String(count));
+  const pills = [0, 1, 2, 3, 4, 5].map(pill);
+  const until = Date.now() + 60_000;
+  // Asked from here again and again: a wait inside the page would take the promise the check gives for its answer.
+  while (!(await page.evaluate(overviewShowsStored, [title, STORE_CHANNELS, pills] as const))) {
+    if (Date.now() > until) throw new Error(`The overview of "${title}" did not show its stored bottom-outs within 60 s`);
+    await page.waitForTimeout(250);
+  }
 }
 
-export async function openRide(page: Page, title: string, shot?: string): Promise<Record<string, string>> {
+/** In the page: whether the shown overview's pills read the bottom-outs of the ride's stored summary. */
+async function overviewShowsStored([wanted, channels, pills]: readonly [string, typeof STORE_CHANNELS, readonly string[]]): Promise<boolean> {
+  const host = window.korvaneHost;
+  if (!host) return false;
+  type Stress = { bottomOuts?: number | { total?: number } } | null | undefined;
+  type Entry = { title?: string; analysisResults?: { windowedMetrics?: { front?: { stress?: Stress }; rear?: { stress?: Stress } } } };
+  let stored: Entry | undefined;
+  for (const key of (await host.invoke<string[]>(channels.getAllKeys)).filter((name) => name.endsWith('sessions_index'))) {
+    stored ??= (JSON.parse((await host.invoke<string | null>(channels.getItem, { key })) ?? '[]') as Entry[]).find((entry) => entry.title === wanted);
+  }
+  const summary = stored?.analysisResults?.windowedMetrics;
+  if (!summary) return false;
+  const count = (stress: Stress) => (typeof stress?.bottomOuts === 'number' ? stress.bottomOuts : (stress?.bottomOuts?.total ?? 0));
+  return (['front', 'rear'] as const).every((side) => {
+    // Screens left under the shown one stay mounted, hidden: the card read is the shown one.
+    const card = [...document.querySelectorAll<HTMLElement>(`[data-testid="overview-${side}"]`)].find((element) => element.offsetParent !== null);
+    const shown = count(summary[side]?.stress);
+    return !card || (shown < pills.length && card.textContent?.includes(pills[shown]) === true);
+  });
+}
+
+export async function openRide(page: Page, language: Language, title: string, shot?: string): Promise<Record<string, string>> {
   await sessionRow(page, title).filter({ visible: true }).getByRole('button', { name: title, exact: true }).click();
   await page.waitForURL(/\/analysis\?id=/);
-  await summaryStored(page, title);
+  await page.getByTestId('figure-fork-impacts').filter({ visible: true }).waitFor({ timeout: 60_000 });
+  await storedBottomOutsShown(page, language, title);
   const figures = await figuresOf(page);
   if (shot) await page.screenshot({ path: join(TEST_OUTPUT_DIR, `${shot}.png`), fullPage: true });
   return figures;
