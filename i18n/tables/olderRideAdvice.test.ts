@@ -1,23 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { analyzeRideAndRecommend, type OlderRideAxleMetrics, type OlderRideSetup } from '../../analysis/recommendation/older/rideRecommendation';
+import { olderRideMetrics } from '../../analysis/recommendation/older/testing/olderRideMetrics';
 import type { Axle } from '../../analysis/recommendation/sessionRecord';
 import { LANGUAGE_CODES, type LanguageCode } from '../languages';
 import { leafKeys, shownTextFaults, tableTranslators, type TableTranslate } from '../testing/tableTranslators';
 import tables from './olderRideAdvice';
 
-const ride = (efficiency: number, utilizationPercent: number, extra: Partial<OlderRideAxleMetrics> = {}): OlderRideAxleMetrics => ({
-  efficiency,
-  utilizationPercent,
-  bottomOuts: 0,
-  maxImpact: 3,
-  impactCount: 30,
-  activity: 70,
-  avgTravel: 60,
-  maxTravel: 140,
-  sagZoneTime: 45,
-  activeZoneTime: 40,
-  ...extra,
-});
+const ride = olderRideMetrics;
 const bottomOut = (efficiency: number, use: number, maxImpact: number) => ride(efficiency, use, { bottomOuts: 1, maxImpact });
 const packing = { sagZoneTime: 30, activeZoneTime: 60 };
 const harsh = { impactCount: 70, activity: 50 };

@@ -2,22 +2,11 @@ import { describe, expect, it } from 'vitest';
 import type { Axle } from '../sessionRecord';
 import type { Translate } from '../translate';
 import { analyzeRideAndRecommend, buildRecommendationCard, calculateConfidence, type OlderRideAxleMetrics, type OlderRideSetup } from './rideRecommendation';
+import { olderRideMetrics } from './testing/olderRideMetrics';
 
 /** The key with its values, so each case shows which text was asked for. */
 const t: Translate = (key, values) => (values && typeof values === 'object' ? `${key} ${JSON.stringify(values)}` : key);
-const metrics = (efficiency: number, utilizationPercent: number, extra: Partial<OlderRideAxleMetrics> = {}): OlderRideAxleMetrics => ({
-  efficiency,
-  utilizationPercent,
-  bottomOuts: 0,
-  maxImpact: 3,
-  impactCount: 30,
-  activity: 70,
-  avgTravel: 60,
-  maxTravel: 140,
-  sagZoneTime: 45,
-  activeZoneTime: 40,
-  ...extra,
-});
+const metrics = olderRideMetrics;
 const codes = (setup: OlderRideSetup, m: OlderRideAxleMetrics, axle: Axle = 'front') => analyzeRideAndRecommend(m, setup, axle, t).recommendations.map((a) => a.action);
 
 describe('analyzeRideAndRecommend: the rule table', () => {
