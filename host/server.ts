@@ -264,25 +264,28 @@ export function startLoopbackServer(options: LoopbackServerOptions): Promise<Loo
   return listen(server, (host) => (expectedHost = host));
 }
 
-/** Listens on a free loopback port and tells `onHost` the Host header its requests must carry. */
-function listen(server: Server, onHost: (host: string) => void): Promise<LoopbackServer> {
+/** Listens on `port` of `address` (0: a free one); answers the port. A later error of the server's is no failure of the start. */
+export function listenOn(server: Server, port: number, address: string): Promise<number> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, LOOPBACK_HOST, () => {
-      const { port } = server.address() as AddressInfo;
-      const host = `${LOOPBACK_HOST}:${port}`;
-      onHost(host);
-      resolve({
-        port,
-        origin: `http://${host}`,
-        close: () =>
-          new Promise<void>((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
-      });
-    });
+    server.listen(port, address, () => resolve((server.address() as AddressInfo).port));
   });
+}
+
+/** Closes a server with every connection it still holds. */
+export function closeServer(server: Server): Promise<void> {
+  return new Promise((done) => {
+    server.closeAllConnections();
+    server.close(() => done());
+  });
+}
+
+/** Listens on a free loopback port and tells `onHost` the Host header its requests must carry. */
+async function listen(server: Server, onHost: (host: string) => void): Promise<LoopbackServer> {
+  const port = await listenOn(server, 0, LOOPBACK_HOST);
+  const host = `${LOOPBACK_HOST}:${port}`;
+  onHost(host);
+  return { port, origin: `http://${host}`, close: () => closeServer(server) };
 }
 
 export interface DocumentWriteServerOptions {

@@ -8,9 +8,8 @@
  * this frame, unlike the app's pages, names its origin to them.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { YOUTUBE_FRAME_MESSAGE_SOURCE } from '../../platform/bridge/video';
-import { LOOPBACK_HOST } from '../server';
+import { closeServer, listenOn, LOOPBACK_HOST } from '../server';
 
 export const PLAYER_PAGE_PATH = '/youtube-player.html';
 const PLAYER_SCRIPT_PATH = '/youtube-player.js';
@@ -146,23 +145,6 @@ const PORT_TRIES = 5;
 
 const errorCode = (error: unknown) => (error instanceof Error && 'code' in error ? String(error.code) : '');
 
-function listen(server: Server, port: number, address: string): Promise<number> {
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, address, () => {
-      server.off('error', reject);
-      resolve((server.address() as AddressInfo).port);
-    });
-  });
-}
-
-function closeServer(server: Server): Promise<void> {
-  return new Promise((done) => {
-    server.closeAllConnections();
-    server.close(() => done());
-  });
-}
-
 /**
  * Listens on one port of every loopback the name leads Chromium to: for
  * localhost, ::1 as well as 127.0.0.1, so that no other program listening on
@@ -172,11 +154,11 @@ function closeServer(server: Server): Promise<void> {
 async function listenOnLoopbacks(answer: (request: IncomingMessage, response: ServerResponse) => void, hostName: string, firstPort: number): Promise<{ servers: Server[]; port: number }> {
   for (let attempt = 1; ; attempt += 1) {
     const ipv4 = createServer(answer);
-    const port = await listen(ipv4, attempt === 1 ? firstPort : 0, LOOPBACK_HOST);
+    const port = await listenOn(ipv4, attempt === 1 ? firstPort : 0, LOOPBACK_HOST);
     if (hostName !== LOCALHOST) return { servers: [ipv4], port };
     const ipv6 = createServer(answer);
     try {
-      await listen(ipv6, port, IPV6_LOOPBACK);
+      await listenOn(ipv6, port, IPV6_LOOPBACK);
       return { servers: [ipv4, ipv6], port };
     } catch (error) {
       if (ABSENT_ADDRESS.includes(errorCode(error))) return { servers: [ipv4], port };
