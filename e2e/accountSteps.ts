@@ -32,6 +32,13 @@ export async function signIn(page: Page, username: string, password: string): Pr
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
 }
 
+/** On the sign-in screen in any language: the name field, the password field, the form's submit button. */
+export async function signInAnyLanguage(page: Page, username: string, password: string): Promise<void> {
+  await page.locator('form input:not([type="password"])').first().fill(username);
+  await page.locator('form input[type="password"]').fill(password);
+  await page.locator('form button[type="submit"]').click();
+}
+
 /** Waits for the in-window alert holding this text and presses its button of that name. */
 export async function answerDialog(page: Page, text: string | RegExp, button: string): Promise<void> {
   const dialog = page.getByRole('alertdialog').filter({ hasText: text });

@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
-import { accountEnv, appTab, openWelcome, signIn } from './accountSteps';
+import { accountEnv, appTab, openWelcome, signIn, signInAnyLanguage } from './accountSteps';
 import { startFakeCloud, type FakeCloud } from './fakes/fakeCloud';
 import { startFakeUserPool, type FakeUserPool } from './fakes/fakeUserPool';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
@@ -60,13 +60,6 @@ async function openRide(page: Page, title: string): Promise<void> {
 
 const cloudButton = (page: Page) => page.getByTestId('ride-cloud');
 const shot = (page: Page, name: string) => settle(page).then(() => page.screenshot({ path: join(TEST_OUTPUT_DIR, `${name}.png`) }));
-
-/** The sign-in screen in any language: the name field, the password field, the form's submit button. */
-async function signInAnyLanguage(page: Page): Promise<void> {
-  await page.locator('form input:not([type="password"])').first().fill(USER);
-  await page.locator('form input[type="password"]').fill(PASSWORD);
-  await page.locator('form button[type="submit"]').click();
-}
 
 describe('a signed-in rider\'s rides reach the cloud', () => {
   const hosts = hostsOnOneDataDir();
@@ -249,7 +242,7 @@ describe('a signed-in rider\'s rides reach the cloud', () => {
     await settle(page);
     await page.getByRole('button', { name: words.signIn, exact: true }).filter({ visible: true }).click();
     await page.waitForURL(/\/auth\/sign-in$/);
-    await signInAnyLanguage(page);
+    await signInAnyLanguage(page, USER, PASSWORD);
     await page.waitForURL((url) => !url.pathname.startsWith('/auth/'), { timeout: 30_000 });
     await appTab(page, 1).click();
     // The tabs left under the account screens stay mounted, hidden: the banner read is the shown one.

@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { STORE_CHANNELS } from '../platform/bridge';
 import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
-import { accountEnv, appTab, openWelcome } from './accountSteps';
+import { accountEnv, appTab, openWelcome, signIn, signInAnyLanguage } from './accountSteps';
 import { startFakeCloud, type FakeCloud } from './fakes/fakeCloud';
 import { startFakeUserPool, type FakeUserPool } from './fakes/fakeUserPool';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
@@ -131,22 +131,18 @@ export async function signInFresh(page: Page, username: string): Promise<void> {
   await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
   await openWelcome(page);
   await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByLabel('Username or Email').fill(username);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await signIn(page, username, PASSWORD);
   await page.waitForURL((url) => !url.pathname.startsWith('/auth/'), { timeout: 30_000 });
 }
 
-/** The sign-in form in any language: the name field, the password field, the form's submit button. */
+/** From the Home tab in `language`: the welcome screen and the sign-in form. */
 export async function signInShown(page: Page, language: Language, username: string): Promise<void> {
   await openWelcome(page);
   await page.getByText('Korvane', { exact: true }).filter({ visible: true }).waitFor();
   await settle(page);
   await page.getByRole('button', { name: word(language, 'welcome.signIn'), exact: true }).filter({ visible: true }).click();
   await page.waitForURL(/\/auth\/sign-in$/);
-  await page.locator('form input:not([type="password"])').first().fill(username);
-  await page.locator('form input[type="password"]').fill(PASSWORD);
-  await page.locator('form button[type="submit"]').click();
+  await signInAnyLanguage(page, username, PASSWORD);
   await page.waitForURL((url) => !url.pathname.startsWith('/auth/'), { timeout: 30_000 });
 }
 
