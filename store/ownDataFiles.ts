@@ -6,7 +6,7 @@
  * again; nothing else of it changes, and a cloud stub is left as it is.
  */
 import { getDocumentStore, getKeyValueStore, isDocumentName } from '../platform/storage';
-import { updateStoredList } from './keyLock';
+import { readSharedList, updateStoredList } from './keyLock';
 import { isSessionListKey, sessionDataFileName } from './sessionKeys';
 import { SESSION_RECORD } from './sessionKinds';
 import type { SessionRecord } from './types';
@@ -23,6 +23,8 @@ export async function rehookOwnDataFiles(): Promise<number> {
   let rehooked = 0;
   for (const key of (await getKeyValueStore().getAllKeys()).filter(isSessionListKey)) {
     try {
+      // Most starts find nothing to mend: the lists are only read, as the sweep after this reads them too.
+      if (!(await readSharedList(SESSION_RECORD, key)).some(unhooked)) continue;
       await updateStoredList(SESSION_RECORD, key, async (list) => {
         let changed = false;
         for (const [at, record] of list.entries()) {
