@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IS_RUNNING } from '../../config/appMode';
 import { showAlert } from '../../platform/alert';
@@ -70,10 +70,16 @@ export function SessionFinalizationModal(props: SessionFinalizationModalProps) {
   const [visibility, setVisibility] = useState<TrailVisibility>('private');
   const [duplicates, setDuplicates] = useState<TrailRecord[]>([]);
   const [checkingDuplicates, setCheckingDuplicates] = useState(false);
+  // A choice the rider makes while the trails are read is theirs: the list arriving does not undo it.
+  const modePicked = useRef(false);
+  const pickMode = (mode: TrailMode) => {
+    modePicked.current = true;
+    setTrailMode(mode);
+  };
 
   const showStep = (next: TrailStep) => {
     setTrails(next.trails);
-    setTrailMode(next.mode);
+    if (!modePicked.current) setTrailMode(next.mode);
     setSelectedId(next.selectedId);
   };
 
@@ -181,7 +187,7 @@ export function SessionFinalizationModal(props: SessionFinalizationModalProps) {
           <TrailSection
             hasGPS={ride.hasGPS}
             mode={trailMode}
-            onMode={setTrailMode}
+            onMode={pickMode}
             loading={loading}
             trails={trails}
             selectedId={selectedId}

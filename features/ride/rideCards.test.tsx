@@ -220,6 +220,19 @@ describe('SessionFinalizationModal', () => {
     expect(screen.getByRole('textbox')).toBeTruthy();
   });
 
+  it('keeps the choice the rider makes while the trails are read when they arrive', async () => {
+    let answer: (trails: TrailRecord[]) => void = () => undefined;
+    const reading: FinalizationCatalogue = { ...catalogue([]), getUserTrails: () => new Promise<TrailRecord[]>((resolve) => (answer = resolve)) };
+    const { onConfirm } = dialog({ isRunning: true, catalogue: reading });
+    fireEvent.click(screen.getByRole('radio', { name: 'New trail' }));
+    // The rider has a stored trail, which the step would otherwise offer first.
+    await act(async () => answer([mine]));
+    expect(screen.getByRole('radio', { name: 'New trail' }).getAttribute('aria-checked')).toBe('true');
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Forest loop' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save ride' }));
+    expect(onConfirm).toHaveBeenCalledWith({ measuredFrontMaxTravel: null, measuredRearMaxTravel: null, trail: { kind: 'new', name: 'Forest loop', visibility: 'private' } });
+  });
+
   it('creates a new trail by name; in running mode it asks nothing to measure', async () => {
     const { onConfirm } = dialog({ isRunning: true, catalogue: catalogue([]) });
     const name = await screen.findByRole('textbox');
