@@ -60,6 +60,16 @@ describe('the race-day strip’s messages', () => {
     expect(weather.requests).toHaveLength(0);
   });
 
+  it('keeps what the rider types before the saved place is read, and asks only for that', async () => {
+    restore = useExtraSettings({ WEATHER_API_URL: weather.origin });
+    render(<HourlyWeatherForRacing weatherApiKey={KEY} />);
+    search('Morzine');
+    await within(panel()).findByRole('listbox');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((within(panel()).getByRole('textbox') as HTMLInputElement).value).toBe('Morzine');
+    expect(weather.requests.map((request) => new URLSearchParams(request.search).get('q'))).toEqual(['Morzine']);
+  });
+
   it('blames the place only when the service does not know it, inline, and keeps the forecast shown', async () => {
     restore = useExtraSettings({ WEATHER_API_URL: weather.origin });
     render(<HourlyWeatherForRacing weatherApiKey={KEY} />);

@@ -48,6 +48,8 @@ export function HourlyWeatherForRacing({ weatherApiKey, t: given, location, onLo
   // A closed panel's request is ended rather than left to answer nobody.
   const pending = useRef<AbortController | null>(null);
   useEffect(() => () => pending.current?.abort(), []);
+  // The saved place is read after the panel opens: what the rider typed meanwhile is theirs.
+  const typed = useRef(false);
 
   useEffect(() => {
     let active = true;
@@ -106,7 +108,7 @@ export function HourlyWeatherForRacing({ weatherApiKey, t: given, location, onLo
     setProvided(false);
     loadRacingLocation()
       .then((saved) => {
-        if (!saved) return;
+        if (!saved || typed.current) return;
         setPlace(saved);
         void load(saved, false);
       })
@@ -140,7 +142,16 @@ export function HourlyWeatherForRacing({ weatherApiKey, t: given, location, onLo
             void load(place, !provided);
           }}
         >
-          <input value={place} onChange={(event) => setPlace(event.target.value)} placeholder={t('weatherpredictions.searchPlaceholder')} aria-label={t('weatherpredictions.searchPlaceholder')} style={weatherPanelStyles.input} />
+          <input
+            value={place}
+            onChange={(event) => {
+              typed.current = true;
+              setPlace(event.target.value);
+            }}
+            placeholder={t('weatherpredictions.searchPlaceholder')}
+            aria-label={t('weatherpredictions.searchPlaceholder')}
+            style={weatherPanelStyles.input}
+          />
           <button type="submit" disabled={loading} aria-label={t('weatherpredictions.search')} style={{ ...weatherPanelStyles.searchButton, opacity: loading ? 0.6 : 1 }}>
             {loading ? <BusyIndicator size={16} color="#FFF" /> : <Icon name="search" size={16} color="#FFF" />}
             <span>{t('weatherpredictions.search')}</span>
