@@ -1,6 +1,6 @@
-import i18next, { type i18n } from 'i18next';
+import type { i18n } from 'i18next';
 import type { LanguageCode } from '../../i18n/languages';
-import { buildLanguageTable } from '../../i18n/tables';
+import { tableEngine } from '../../i18n/testing/tableTranslators';
 
 /**
  * A translation engine holding the running build's texts in one language,
@@ -8,13 +8,5 @@ import { buildLanguageTable } from '../../i18n/tables';
  * views rendered under react-i18next's `I18nextProvider` with it.
  */
 export function runningTranslations(language: LanguageCode): i18n {
-  const engine = i18next.createInstance();
-  void engine.init({
-    resources: { [language]: { translation: buildLanguageTable('running', language).table } },
-    lng: language,
-    fallbackLng: false,
-    interpolation: { escapeValue: false },
-    initAsync: false,
-  });
-  return engine;
+  return tableEngine('running', language);
 }

@@ -1,18 +1,15 @@
-import i18next from 'i18next';
 import { describe, expect, it } from 'vitest';
 import { LANGUAGE_CODES } from '../../i18n/languages';
-import { buildTables } from '../../i18n/tables';
+import { tableEngine } from '../../i18n/testing/tableTranslators';
 import { SENSOR_ROLES } from '../../sensors/sensorRole';
 import { sensorHelpContent, type ForkMount } from './SensorHelpModal';
 
 // The tips are numbered keys put together at run time, which the key scan cannot see.
 describe('sensor help texts', () => {
-  it.each(['bike', 'running'] as const)('exist for every role, mount and language without falling back (%s mode)', async (mode) => {
-    const { tables } = buildTables(mode);
+  it.each(['bike', 'running'] as const)('exist for every role, mount and language without falling back (%s mode)', (mode) => {
     const missing: string[] = [];
     for (const language of LANGUAGE_CODES) {
-      const i18n = i18next.createInstance();
-      await i18n.init({ resources: { [language]: { translation: tables[language] } }, lng: language, fallbackLng: false, initAsync: false });
+      const i18n = tableEngine(mode, language);
       for (const role of SENSOR_ROLES) {
         for (const mount of ['flat', 'vertical'] as ForkMount[]) {
           const content = sensorHelpContent(role, mount, mode === 'running', i18n.t);

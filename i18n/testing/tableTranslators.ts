@@ -1,28 +1,34 @@
 /**
- * For the tests of engine texts: each language's lookup over the merged
- * tables, without the English fallback (a missing text shows as its key), and
- * what a rider would trip on in a text as it is shown.
+ * For the tests of texts: an engine over one language's merged table, and
+ * each language's lookup over the tables, both without the English fallback
+ * (a missing text shows as its key); and what a rider would trip on in a text
+ * as it is shown.
  */
-import i18next from 'i18next';
+import i18next, { type i18n } from 'i18next';
 import { LANGUAGE_CODES, type LanguageCode } from '../languages';
-import { buildTables } from '../tables';
-import type { TranslationTree } from '../types';
+import { buildLanguageTable } from '../tables';
+import type { TableMode, TranslationTree } from '../types';
 
-/** The engines' lookup: a dotted key with an English default or named values. */
-export type TableTranslate = (key: string, options?: string | Readonly<Record<string, string | number>>) => string;
-
-export function tableTranslators(): Record<LanguageCode, TableTranslate> {
-  const { tables } = buildTables('bike');
-  const instance = i18next.createInstance();
-  void instance.init({
-    resources: Object.fromEntries(LANGUAGE_CODES.map((code) => [code, { translation: tables[code] }])),
-    lng: 'en',
+/** An engine holding one build's texts in one language, without falling back to another. */
+export function tableEngine(mode: TableMode, language: LanguageCode): i18n {
+  const engine = i18next.createInstance();
+  void engine.init({
+    resources: { [language]: { translation: buildLanguageTable(mode, language).table } },
+    lng: language,
     fallbackLng: false,
     interpolation: { escapeValue: false },
     initAsync: false,
   });
+  return engine;
+}
+
+/** The engines' lookup: a dotted key with an English default or named values. */
+export type TableTranslate = (key: string, options?: string | Readonly<Record<string, string | number>>) => string;
+
+/** The bike build's lookup in each language. */
+export function tableTranslators(): Record<LanguageCode, TableTranslate> {
   const lookup = (language: LanguageCode): TableTranslate => {
-    const t = instance.getFixedT(language);
+    const { t } = tableEngine('bike', language);
     return (key, options) => t(key, typeof options === 'string' ? { defaultValue: options } : (options ?? {}));
   };
   return Object.fromEntries(LANGUAGE_CODES.map((code) => [code, lookup(code)])) as Record<LanguageCode, TableTranslate>;
