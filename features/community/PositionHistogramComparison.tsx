@@ -2,9 +2,9 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ChartSvg } from '../../components/charts/svg/ChartSvg';
 import { useContainerWidth } from '../../components/charts/svg/useContainerWidth';
-import { storedModelText } from '../../analysis/equipment/modelPicker';
 import { barScale, buildPositionHistogram, ZONE_BAR_COLOURS, zoneOf } from '../../analysis/community/positionHistogram';
 import type { AxleTravelUse } from '../../analysis/community/sessionComparison';
+import { shownModelOf } from '../../components/setup/setupValues';
 
 export interface HistogramSession {
   label: string;
@@ -127,11 +127,11 @@ export function PositionHistogramComparison({ comparisonData, title }: { compari
       <div style={styles.box}>
         <strong>{t('distribution_velocity.comparison.setup_comparison')}</strong>
         {[session1, session2].map((session, i) => {
-          const model = session.setup?.[shown === 'front' ? 'forkModel' : 'shockModel'];
+          const model = session.setup ? shownModelOf(session.setup, shown === 'front' ? 'fork' : 'shock') : null;
           const travel = session.setup?.[shown === 'front' ? 'forkTravel' : 'shockTravel'];
           return (
             <span key={i}>
-              {session.label}: {typeof model === 'string' && model ? storedModelText(model, shown === 'front' ? 'fork' : 'shock') : t('riderComparison.unknown')} ({typeof travel === 'number' || typeof travel === 'string' ? travel : '?'}mm)
+              {session.label}: {model ?? t('riderComparison.unknown')} ({typeof travel === 'number' || typeof travel === 'string' ? travel : '?'}mm)
             </span>
           );
         })}

@@ -13,7 +13,6 @@ import {
 import { PLACEHOLDER_RIDER_NAMES, type RiderSetup } from '../../store/riderSetup';
 import { getCurrentUser } from '../../store/userContext';
 
-
 /** The fields a copied placeholder setup gets where its own value is missing, zero, empty or not a number. */
 const FILLED_INTO_COPY: Partial<RiderSetup> = {
   riderWeight: 75,
