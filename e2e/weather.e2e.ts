@@ -109,7 +109,10 @@ describe('weather and ride planning in the real window', () => {
     await appTab(page, 0).click();
     await page.getByRole('tab', { name: appText(language, 'prevision') }).click();
     const panel = page.getByTestId('hourly-weather');
-    await panel.getByRole('textbox').fill('Les Gets, Haute-Savoie');
+    // The place saved by the run before is read as the panel opens. Landing between the field's selection and the
+    // typing, it would stand before what is typed: the typing is done again until the field holds the place alone.
+    const field = panel.getByRole('textbox');
+    await expect.poll(async () => (await field.fill('Les Gets, Haute-Savoie'), field.inputValue()), { timeout: 10_000 }).toBe('Les Gets, Haute-Savoie');
     weather.requests.length = 0;
     weather.temperature = 8;
     await panel.getByRole('button', { name: appText(language, 'weatherpredictions.search') }).click();
