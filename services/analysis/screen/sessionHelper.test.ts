@@ -110,7 +110,9 @@ describe('the parts of a first analysis worked out by their helpers', () => {
     expect(await helped.process(everything(measured), 'en')).toEqual(await plain.process(everything(measured), 'en'));
     const last = loaded.kind === 'loaded' ? loaded.summary.length - 1 : -1;
     expect(await helped.rideGps(0, last)).toEqual(await plain.rideGps(0, last));
-    if (jobs !== null) expect(jobCounts?.()).toEqual(jobs);
+    // The channel hands a job to its helper's port a turn of the event loop after it was posted: a helper that failed
+    // at once lets the analysis finish here before the others' jobs have arrived.
+    if (jobs !== null) await vi.waitFor(() => expect(jobCounts?.()).toEqual(jobs));
     close?.();
   });
 });
