@@ -17,7 +17,7 @@ beforeEach(async () => {
   await switchToAuthenticatedUser('u1');
 });
 
-const BASE_STATS = { duration: '10:00', dataPoints: 100, frontActivity: 0.5 } as SessionStats;
+const BASE_STATS = { duration: '10:00', dataPoints: 100, frontActivity: 0.5, frontMetrics: { impacts: 2 } } as SessionStats;
 
 function efficiency(overall: number): EfficiencyScores {
   return { overall, travelEfficiency: 0, impactManagement: 0, setupOptimization: 0, consistency: 0, performance: 0, calculatedAt: 'then' };
@@ -87,7 +87,7 @@ describe('backfillGamificationData', () => {
     breakdown: { frontTravel: 0, rearTravel: 0, impactDistribution: 0, smoothness: 0, utilization: 0 },
   });
 
-  it('scores unscored sessions oldest first, each against the older sessions scored before the run', async () => {
+  it('scores unscored sessions oldest first, each against the analysed rides before it', async () => {
     // Newest first: s0 unscored, s1 scored, s2 unscored, s3 scored.
     await storeScored([null, 500, null, 400]);
     const histories: number[] = [];
@@ -96,8 +96,8 @@ describe('backfillGamificationData', () => {
       return score(300);
     });
     expect(await backfillGamificationData()).toEqual({ processed: 2, updated: 2, failed: 0 });
-    // s2 first (older scored: s3), then s0 (older scored: s1 and s3; s2 was scored during the run).
-    expect(histories).toEqual([1, 2]);
+    // s2 first (before it: s3), then s0 (before it: s1, s2 and s3), as the write-back of an analysis scores them.
+    expect(histories).toEqual([1, 3]);
     const scored = (await loadAllSessions()).map((s) => s.sessionStats?.efficiency?.overall);
     expect(scored).toEqual([300, 500, 300, 400]);
   });

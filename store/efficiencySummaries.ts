@@ -2,7 +2,7 @@ import { AchievementSystem } from '../analysis/trails/achievements';
 import { SkillLevelSystem } from '../analysis/trails/skillLevels';
 import { applyGamification } from './gamification';
 import { loadAllSessions, updateSessionMetadata } from './sessionStorage';
-import { byTimestampAscending } from '../analysis/series/timestamps';
+import { byRideOrder, scoringHistory } from '../analysis/trails/scoringHistory';
 import type { SessionStats } from './types';
 import { getCurrentUser } from './userContext';
 
@@ -90,14 +90,13 @@ export async function getBadgeProgress(): Promise<BadgeProgress> {
   }
 }
 
-/** Scores the sessions stored before scoring existed, oldest first, each against the older scored ones. */
+/** Scores the sessions stored before scoring existed, oldest first, each against the analysed rides before it. */
 export async function backfillGamificationData(): Promise<BackfillCounts> {
   try {
     const sessions = await loadAllSessions();
-    const scoredBefore = new Set(sessions.filter((s) => s.sessionStats?.efficiency).map((s) => s.id));
-    const work = sessions.filter((s) => !scoredBefore.has(s.id));
+    const work = sessions.filter((s) => !s.sessionStats?.efficiency);
     if (work.length === 0) return { processed: 0, updated: 0, failed: 0 };
-    work.sort(byTimestampAscending);
+    work.sort(byRideOrder);
 
     let updated = 0;
     let failed = 0;
@@ -108,11 +107,7 @@ export async function backfillGamificationData(): Promise<BackfillCounts> {
           failed++;
           continue;
         }
-        const position = sessions.indexOf(session);
-        const history = sessions
-          .slice(position + 1)
-          .flatMap((s) => (scoredBefore.has(s.id) && s.sessionStats ? [s.sessionStats] : []));
-        const sessionStats = applyGamification(session.sessionStats, history);
+        const sessionStats = applyGamification(session.sessionStats, scoringHistory(session, sessions));
         // No score came out (scoring failed): nothing to store, and the session is not counted as updated.
         if (!sessionStats.efficiency) {
           failed++;

@@ -61,6 +61,9 @@ export function impactsPerMinute(stats: ScoringStats): number {
   return minutes > 0 ? finiteOr0(stats.impacts) / minutes : 0;
 }
 
+/** How many of the latest earlier rides the consistency part reads. */
+export const CONSISTENCY_WINDOW = 5;
+
 /** The score's parts are whole numbers with halves rounded up. */
 const round = Math.round;
 
@@ -191,7 +194,7 @@ export class SuspensionEfficiencyCalculator {
   /** Steadiness of activity over the last five earlier sessions; 75 with fewer than three. */
   static calculateConsistency(_stats: ScoringStats, history: readonly ScoringStats[] = []): number {
     if (history.length < 3) return 75;
-    const recent = history.slice(-5);
+    const recent = history.slice(-CONSISTENCY_WINDOW);
     const df = SuspensionEfficiencyCalculator.calculateVariance(recent.map((s) => finiteOr0(s.frontActivity)));
     const dr = SuspensionEfficiencyCalculator.calculateVariance(recent.map((s) => finiteOr0(s.rearActivity)));
     return round((1.5 * (Math.max(0, 100 - df) + Math.max(0, 100 - dr))) / 2);

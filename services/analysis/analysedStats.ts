@@ -1,9 +1,10 @@
 /**
  * A ride's statistics as its analysis completes them: the per-axle results
- * written into the stored statistics, then scored among the rider's other
- * rides. The store's write-back and the screens that read a ride as it is
+ * written into the stored statistics, then scored against the rider's rides
+ * before it. The store's write-back and the screens that read a ride as it is
  * analysed, before the write-back lands, make them the same way.
  */
+import { scoringHistory, type ScoredRide } from '../../analysis/trails/scoringHistory';
 import { applyGamification } from '../../store/gamification';
 import type { StoredAxleMetrics, SessionStats } from '../../store/types';
 
@@ -49,12 +50,10 @@ export function completedStats(
 }
 
 /**
- * The statistics with the efficiency score, badges and level they earn
- * against the other rides' statistics (those of `sessionId` left out), in
- * the order given.
+ * The statistics with the efficiency score, badges and level that `ride`
+ * earns against the analysed rides before it among `sessions`.
  */
-export function scoredAmong(stats: SessionStats, sessionId: string, sessions: readonly { id?: unknown; sessionStats?: object | null }[]): SessionStats {
+export function scoredAmong(stats: SessionStats, ride: ScoredRide, sessions: readonly ScoredRide[]): SessionStats {
   // Stored records are the store's own statistics, whatever type their reader gives them.
-  const history = sessions.flatMap((s) => (s.id !== sessionId && s.sessionStats ? [s.sessionStats as SessionStats] : []));
-  return applyGamification(stats, history);
+  return applyGamification(stats, scoringHistory(ride, sessions) as SessionStats[]);
 }

@@ -140,13 +140,76 @@ describe('saveCalculatedMetrics', () => {
     expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^❌ Failed to save to local storage: /));
   });
 
-  it("scores the session against the other sessions' statistics", async () => {
+  it('scores the session against the analysed rides before it, oldest first', async () => {
+    const analysedStats = (frontActivity: number) => ({ ...STORED_STATS, frontActivity, frontMetrics: { impacts: 1 } });
     await storeSession({}, 's1', 10);
-    await storeSession({ sessionStats: { ...STORED_STATS, frontActivity: 0.9 } }, 's0', 5);
+    await storeSession({ sessionStats: analysedStats(0.9) }, 's0', 5);
+    await storeSession({ sessionStats: analysedStats(0.8) }, 'older', 2);
+    await storeSession({ sessionStats: analysedStats(0.1) }, 'newer', 20);
+    await storeSession({}, 'never-opened', 7);
     await updateSessionsIndex(record('bare', 1));
     const pses = vi.spyOn(SuspensionEfficiencyCalculator, 'calculatePSES').mockReturnValue(SCORE);
     await saveCalculatedMetrics('s1', { impacts: 3 });
-    expect(pses).toHaveBeenCalledWith(expect.objectContaining({ frontImpacts: 3 }), [expect.objectContaining({ frontActivity: 0.9 })]);
+    expect(pses).toHaveBeenCalledWith(expect.objectContaining({ frontImpacts: 3 }), [
+      expect.objectContaining({ frontActivity: 0.8 }),
+      expect.objectContaining({ frontActivity: 0.9 }),
+    ]);
     expect((await stored()).sessionStats?.efficiency?.overall).toBe(700);
+  });
+});
+
+describe("the scores of a rider's rides", () => {
+  /** Oldest first; two share a time, so only their ids order them, and the last ride's consistency reads only the later of the two. */
+  const RIDES = [
+    { id: 'r1', minute: 0, front: 55, rear: 60 },
+    { id: 'r2', minute: 60, front: 72, rear: 70 },
+    { id: 'r3a', minute: 120, front: 64, rear: 81 },
+    { id: 'r3b', minute: 120, front: 88, rear: 66 },
+    { id: 'r4', minute: 180, front: 58, rear: 74 },
+    { id: 'r5', minute: 240, front: 79, rear: 62 },
+    { id: 'r6', minute: 300, front: 66, rear: 90 },
+    { id: 'r7', minute: 360, front: 70, rear: 68 },
+    { id: 'r8', minute: 420, front: 61, rear: 77 },
+  ];
+  const byId = new Map(RIDES.map((ride) => [ride.id, ride]));
+
+  /** Each ride stored as saved, never opened; then opened (its analysis written back) in the order given. */
+  async function scoresAfterOpening(rider: string, order: readonly string[], stored = RIDES): Promise<Record<string, unknown>> {
+    await switchToAuthenticatedUser(rider);
+    for (const ride of stored) await storeSession({}, ride.id, ride.minute);
+    for (const id of order) {
+      const ride = byId.get(id)!;
+      expect(await saveCalculatedMetrics(id, { impacts: 20, activity: ride.front, avgTravel: 60 }, { impacts: 14, activity: ride.rear, avgTravel: 20 })).toBe(true);
+    }
+    const scores = (await loadAllSessions()).map((s) => {
+      const { calculatedAt: _at, ...score } = s.sessionStats?.efficiency ?? { calculatedAt: '' };
+      return [s.id, { score, badges: s.sessionStats?.newBadges, level: s.sessionStats?.skillLevel }];
+    });
+    return Object.fromEntries(scores);
+  }
+
+  const ids = RIDES.map((ride) => ride.id);
+  const OLDEST_FIRST = ids;
+
+  it.each([
+    ['newest first', [...ids].reverse()],
+    ['oldest first, then the oldest again', [...ids, 'r1']],
+    ['oldest first, then each again newest first', [...ids, ...[...ids].reverse()]],
+    ['in no order', ['r4', 'r3b', 'r7', 'r1', 'r8', 'r6', 'r3a', 'r2', 'r5']],
+  ])('are the same opened %s as opened oldest first', async (_order, order) => {
+    const expected = await scoresAfterOpening('u-oldest', OLDEST_FIRST);
+    // Stored newest first on this machine, as a pull or an import may store them.
+    expect(await scoresAfterOpening('u-other', order, [...RIDES].reverse())).toEqual(expected);
+    // Enough rides before the later ones that their consistency reads them rather than standing at 75.
+    expect(Object.values(expected).filter((ride) => (ride as { score: { consistency: number } }).score.consistency !== 75).length).toBeGreaterThan(2);
+  });
+
+  it('change no other ride when a ride is opened again with the same figures', async () => {
+    await scoresAfterOpening('u-again', OLDEST_FIRST);
+    const before = new Map((await loadAllSessions()).map((s) => [s.id, JSON.stringify(s)]));
+    const ride = byId.get('r2')!;
+    await saveCalculatedMetrics('r2', { impacts: 20, activity: ride.front, avgTravel: 60 }, { impacts: 14, activity: ride.rear, avgTravel: 20 });
+    const changed = (await loadAllSessions()).filter((s) => before.get(s.id) !== JSON.stringify(s)).map((s) => s.id);
+    expect(changed).toEqual(['r2']);
   });
 });

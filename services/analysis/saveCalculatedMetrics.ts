@@ -1,12 +1,16 @@
 /**
  * The write-back of a session's analysis: the statistics completed and scored,
  * what the analysis passes laid over the stored results, the record written
- * locally, then sent to the cloud copy of a synced session.
+ * locally, then sent to the cloud copy of a synced session. A ride is scored
+ * against the rides before it; when its analysis changes what the later rides
+ * read of it, those are scored again, so every stored score is the one its
+ * rides' figures give, whichever order the rides were opened in.
  */
 import { overlayAnalysisResults, type EnergyAbsorptionAnalysis } from '../../analysis/recommendation/analysisResults';
 import { loadAllSessions, updateSessionMetadata } from '../../store/sessionStorage';
 import { queueSessionWrite } from '../../store/sessionWriteQueue';
-import type { AnalysisResults, StoredAxleMetrics } from '../../store/types';
+import { readsOtherwise, ridesScoredOn } from '../../analysis/trails/scoringHistory';
+import type { AnalysisResults, EfficiencyScores, SessionRecord, StoredAxleMetrics } from '../../store/types';
 import { completedStats, scoredAmong } from './analysedStats';
 import { updateSessionCompletely } from '../cloud/sessionUpdates';
 
@@ -15,9 +19,10 @@ import { updateSessionCompletely } from '../cloud/sessionUpdates';
  * fresh score, and the stored analysis results. True when the local save
  * succeeded; a failed cloud update marks the session for another upload.
  * Queued behind the session's other write-backs, so the statistics it
- * completes are the ones stored when its turn comes.
+ * completes are the ones stored when its turn comes; the later rides it
+ * scores again are each queued behind theirs once it is written.
  */
-export function saveCalculatedMetrics(
+export async function saveCalculatedMetrics(
   sessionId: string,
   frontMetrics?: StoredAxleMetrics,
   rearMetrics?: StoredAxleMetrics,
@@ -32,10 +37,49 @@ export function saveCalculatedMetrics(
   windowedMetrics?: AnalysisResults['windowedMetrics'],
   bikeBalance?: unknown,
 ): Promise<boolean> {
-  return queueSessionWrite(sessionId, () =>
+  const written = await queueSessionWrite(sessionId, () =>
     writeCalculatedMetrics(sessionId, frontMetrics, rearMetrics, measuredFrontMaxTravel, measuredRearMaxTravel, maxFrontTravel, maxRearTravel,
       frontEnergyAnalysis, rearEnergyAnalysis, frontTravelDistribution, rearTravelDistribution, windowedMetrics, bikeBalance),
   );
+  for (const later of written.rescore) await queueSessionWrite(later, () => rescoreStoredRide(later));
+  return written.saved;
+}
+
+const SCORE_PARTS = ['overall', 'travelEfficiency', 'impactManagement', 'setupOptimization', 'consistency', 'performance'] as const;
+
+const sameScore = (a: EfficiencyScores | undefined, b: EfficiencyScores | undefined): boolean =>
+  a !== undefined && b !== undefined && SCORE_PARTS.every((part) => a[part] === b[part]);
+
+/**
+ * Writes a change of a ride locally, then to its cloud copy; false when the
+ * local write fails. A failed cloud update marks the ride for another upload,
+ * since the cloud copy is then older than the local one.
+ */
+async function storeChange(sessionId: string, changes: Partial<SessionRecord>): Promise<boolean> {
+  const outcome = await updateSessionCompletely(sessionId, changes);
+  if (!outcome.localUpdated) {
+    console.error(`❌ Failed to save to local storage: ${outcome.message}`);
+    return false;
+  }
+  if (outcome.awsAttempted && !outcome.awsUpdated) {
+    console.warn(`⚠️ Local save succeeded but AWS sync failed: ${outcome.message}`);
+    await updateSessionMetadata(sessionId, { syncedToAWS: false });
+  }
+  return true;
+}
+
+/** Scores a stored analysed ride again against the rides before it as they are stored now; written only when the score moved. */
+async function rescoreStoredRide(sessionId: string): Promise<void> {
+  try {
+    const sessions = await loadAllSessions();
+    const ride = sessions.find((s) => s.id === sessionId);
+    if (!ride?.sessionStats) return;
+    const sessionStats = scoredAmong(ride.sessionStats, ride, sessions);
+    if (sameScore(ride.sessionStats.efficiency, sessionStats.efficiency)) return;
+    await storeChange(sessionId, { sessionStats });
+  } catch (error) {
+    console.error('❌ Failed to score a later ride again:', error);
+  }
 }
 
 async function writeCalculatedMetrics(
@@ -52,14 +96,15 @@ async function writeCalculatedMetrics(
   rearTravelDistribution: unknown,
   windowedMetrics: AnalysisResults['windowedMetrics'],
   bikeBalance: unknown,
-): Promise<boolean> {
+): Promise<{ saved: boolean; rescore: string[] }> {
+  const failed = { saved: false, rescore: [] };
   try {
     // The listing gives both the session and the history, without reading any full data.
     const sessions = await loadAllSessions();
     const session = sessions.find((s) => s.id === sessionId);
     if (!session) {
       console.error('❌ Session not found for metrics update');
-      return false;
+      return failed;
     }
 
     const stats = completedStats(session.sessionStats ?? {}, frontMetrics, rearMetrics, {
@@ -68,7 +113,7 @@ async function writeCalculatedMetrics(
       maxFront: maxFrontTravel,
       maxRear: maxRearTravel,
     });
-    const sessionStats = scoredAmong(stats, sessionId, sessions);
+    const sessionStats = scoredAmong(stats, session, sessions);
 
     const analysisResults: AnalysisResults = overlayAnalysisResults(session.analysisResults, {
       frontEnergy: frontEnergyAnalysis,
@@ -80,24 +125,11 @@ async function writeCalculatedMetrics(
       calculatedAt: new Date().toISOString(),
     });
 
-    const outcome = await updateSessionCompletely(sessionId, {
-      measuredFrontMaxTravel,
-      measuredRearMaxTravel,
-      sessionStats,
-      analysisResults,
-    });
-    if (!outcome.localUpdated) {
-      console.error(`❌ Failed to save to local storage: ${outcome.message}`);
-      return false;
-    }
-    if (outcome.awsAttempted && !outcome.awsUpdated) {
-      console.warn(`⚠️ Local save succeeded but AWS sync failed: ${outcome.message}`);
-      // The cloud copy is now older than the local one: upload the session again.
-      await updateSessionMetadata(sessionId, { syncedToAWS: false });
-    }
-    return true;
+    if (!(await storeChange(sessionId, { measuredFrontMaxTravel, measuredRearMaxTravel, sessionStats, analysisResults }))) return failed;
+    const rescore = readsOtherwise(session, { ...session, sessionStats }) ? ridesScoredOn(session, sessions) : [];
+    return { saved: true, rescore };
   } catch (error) {
     console.error('❌ Failed to save calculated metrics:', error);
-    return false;
+    return failed;
   }
 }

@@ -3,7 +3,7 @@ import { sessionAnalysisFrom } from '../../analysis/venue/integrationHelpers';
 import { session } from '../../analysis/venue/testing/venueFixtures';
 import { annecyRides } from '../../analysis/venue/testing/venueRides';
 import { efficiencyOf, type VenueSession } from '../../analysis/venue/venueSession';
-import { EMPTY_VENUE_INTELLIGENCE, runVenueIntelligence, type VenueIntelligenceData } from './venueRun';
+import { EMPTY_VENUE_INTELLIGENCE, runVenueIntelligence, withAnalysedRide, type VenueIntelligenceData } from './venueRun';
 
 const NOW = Date.parse('2024-06-02T10:00:00.000Z');
 
@@ -59,6 +59,15 @@ describe('a venue run of the ride on screen', () => {
     // A fork that reached 150 of its 160 mm is not told to lose air, whatever its average travel.
     expect(summary?.recommendations.map((r) => r.title)).not.toContain('Reduce Fork Pressure');
     expect(state.formattedOutput).toMatch(/Predicted Performance: \d{1,2}(\.\d)?% efficiency/);
+  });
+
+  it('scores an older ride on screen against the rides before it: the venue’s newer rides leave its score as it is', () => {
+    const early = (ride: VenueSession): VenueSession => ({ ...ride, timestamp: '2024-05-01T09:00:00.000Z' });
+    const scoreOf = (stored: readonly VenueSession[]) => {
+      const { calculatedAt: _at, ...score } = (withAnalysedRide(early(analysed(stale())), stored).ride.sessionStats as { efficiency: { calculatedAt: string } }).efficiency;
+      return score;
+    };
+    expect(scoreOf([early(stale()), ...annecyRides().reverse()])).toEqual(scoreOf([early(stale())]));
   });
 
   it('keeps the stored copy’s points and every other ride as loaded', async () => {

@@ -116,16 +116,18 @@ function referenceOf(current: VenueSession | null, venue: string, loaded: readon
 
 /**
  * The rider's sessions with the shown ride as the screen analysed it in place
- * of its stored copy (whose points it keeps), scored among the others as the
- * store scores it when the analysis is written back: a run started before the
- * write-back lands reads the ride's own figures, not the ones stored before.
+ * of its stored copy (whose points it keeps), scored against the rides before
+ * it as the store scores it when the analysis is written back: a run started
+ * before the write-back lands reads the ride's own figures, not the ones
+ * stored before.
  */
 export function withAnalysedRide(current: VenueSession, loaded: readonly VenueSession[]): { ride: VenueSession; sessions: VenueSession[] } {
   const stored = loaded.find((s) => s.id === current.id);
   const id = textOf(current.id);
   // The screen's statistics are the store's own record, completed by its analysis.
   const stats = current.sessionStats as SessionStats | null | undefined;
-  const ride: VenueSession = { ...stored, ...current, ...(stored?.data ? { data: stored.data } : {}), ...(stats && id ? { sessionStats: scoredAmong(stats, id, loaded) } : {}) };
+  const shown: VenueSession = { ...stored, ...current, ...(stored?.data ? { data: stored.data } : {}) };
+  const ride: VenueSession = stats && id ? { ...shown, sessionStats: scoredAmong(stats, shown, loaded) } : shown;
   return { ride, sessions: loaded.map((s) => (s === stored ? ride : s)) };
 }
 
