@@ -21,3 +21,19 @@ export function connectToWindowStore(page: Page): void {
   installStorage({ keyValue: new BridgeKeyValueStore(bridge), documents: new BridgeDocumentStore(bridge) });
   resetUserContext();
 }
+
+let storeTurn: Promise<unknown> = Promise.resolve();
+
+/**
+ * Runs `read` against the store of `page`'s window, one window at a time:
+ * tests side by side in one file share the store's module, so each connects
+ * in its turn and reads its own window's records.
+ */
+export function withWindowStore<T>(page: Page, read: () => Promise<T>): Promise<T> {
+  const turn = storeTurn.then(() => {
+    connectToWindowStore(page);
+    return read();
+  });
+  storeTurn = turn.catch(() => undefined);
+  return turn;
+}
