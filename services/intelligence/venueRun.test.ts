@@ -46,7 +46,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('a venue run of the ride on screen', () => {
-  it('reads the ride as analysed on screen, scored among the stored rides, where the store still holds the copy before analysis', async () => {
+  it('reads the ride as analysed on screen, scored against the stored rides before it, where the store still holds the copy before analysis', async () => {
     const stored = [stale(), ...annecyRides().reverse()];
     const state = await run(analysed(stale()), stored);
     const ride = state.ride as VenueSession;

@@ -33,7 +33,7 @@ export interface VenueIntelligenceData {
   sessionsNeeded: number;
   hasActivityData: boolean;
   canProvideActivityCoaching: boolean;
-  /** The shown ride as the last run read it: analysed on screen and scored among the rider's rides; null before a run. */
+  /** The shown ride as the last run read it: analysed on screen and scored against the rider's rides before it; null before a run. */
   ride: VenueSession | null;
 }
 
