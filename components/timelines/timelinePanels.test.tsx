@@ -113,6 +113,7 @@ describe('TravelTimelineChart', () => {
         frontTravelTimeline={[80, 66.94, 200]}
         rearTravelTimeline={[20, 25, 30]}
         measuredFrontMaxTravel={159.38}
+        setup={{ forkTravel: 160, shockTravel: 60 }}
         effectiveCursorIndex={2500}
         parsedSession={session}
         scaleCursorIndexBetweenDatasets={scaleCursorIndexBetweenDatasets}
@@ -124,6 +125,31 @@ describe('TravelTimelineChart', () => {
     );
     expect(screen.getByTestId('dual-chart-tooltip').textContent).toBe(' 42.0% (66.9 mm)');
     expect(screen.getByRole('button', { name: 'Front' })).toBeTruthy();
+  });
+
+  // A shared ride keeps no measured maximum: 40.2 mm of a 160 mm fork is a quarter of it, never 40.2 %.
+  it.each([
+    ['of the setup’s travel without a measured maximum', { setup: { forkTravel: 160, shockTravel: 60 } }, ' 25.1% (40.2 mm) 31.2% (18.7 mm)', '100%'],
+    ['in millimetres without either', { setup: { forkTravel: 0 } }, ' 40.2 mm 18.7 mm', '50 mm'],
+    ['in millimetres when the shock has neither', { setup: { forkTravel: 160 } }, ' 40.2 mm 18.7 mm', '50 mm'],
+  ])('reads travel %s', (_name, given, tooltip, top) => {
+    render(
+      <TravelTimelineChart
+        frontTravelTimeline={[10, 40.2, 30]}
+        rearTravelTimeline={[5, 18.7, 9]}
+        {...given}
+        effectiveCursorIndex={2500}
+        parsedSession={session}
+        scaleCursorIndexBetweenDatasets={scaleCursorIndexBetweenDatasets}
+        isTrimActive={false}
+        analysisTrimStart={0}
+        analysisTrimEnd={4999}
+      />,
+    );
+    const card = screen.getByTestId('travel-timeline');
+    expect(screen.getByTestId('dual-chart-tooltip').textContent).toBe(tooltip);
+    const labels = [...card.querySelectorAll('svg[aria-hidden] text')].map((text) => text.textContent);
+    expect(labels).toContain(top);
   });
 });
 
