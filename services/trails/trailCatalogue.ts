@@ -62,6 +62,7 @@ export function createTrailCatalogue(options: TrailCatalogueOptions = {}) {
     getSyncStatus: offlineTrails.getSyncStatus,
     getTrailsNeedingSync: offlineTrails.getTrailsNeedingSync,
     clearOfflineTrails: offlineTrails.clearOfflineTrails,
+    handOverOfflineTrails: offlineTrails.handOverOfflineTrails,
     clearTrailsCache: trailCaches.clearTrailsCache,
     getCachedGpsZones: trailCaches.getCachedGpsZones,
   };
@@ -88,6 +89,7 @@ export const {
   trailNameExists,
   clearTrailsCache,
   clearOfflineTrails,
+  handOverOfflineTrails,
   getSyncStatus,
   getTrailsNeedingSync,
   upgradeTrailWithGPS,
