@@ -14,7 +14,7 @@ import { createCognitoService } from './account/userPool/cognitoService';
 import { UserPool } from './account/userPool/poolClient';
 import { initializeUserProfile } from './cloud/userProfile';
 import { createSignInSync, dismissOnSignOut, type SignInSync, type SignInSyncState } from './signInSync';
-import { createTrail, getUserTrails, syncOfflineTrails } from './trails/trailCatalogue';
+import { createTrail, syncOfflineTrails } from './trails/trailCatalogue';
 import { chooserTrails } from './weather/plannerTrails';
 
 let pool: FakeUserPool;
@@ -129,7 +129,8 @@ describe('a sign-in', () => {
     try {
       expect(await syncOfflineTrails(sub)).toEqual({ synced: 1, failed: 0 });
       expect([...trails.trails.values()].map((up) => [up.name, up.createdBy, up.visibility])).toEqual([['Guest loop', sub, 'private']]);
-      expect((await getUserTrails(sub)).map((mine) => mine.name)).toEqual(['Guest loop']);
+      // The service's copy, under its own id, still counts the ride saved on the trail's offline id.
+      expect((await chooserTrails(sub, 'mine', '')).map((mine) => [mine.name, mine.isOffline ?? false, mine.sessionCount])).toEqual([['Guest loop', false, 1]]);
     } finally {
       withService();
     }

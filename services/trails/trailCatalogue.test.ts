@@ -173,6 +173,10 @@ describe('uploading offline trails', () => {
       ['offline_1_c', 'u1', 'private'],
     ]);
     expect(await getKeyValueStore().getItem(cachedTrailsKey('u1'))).toBeNull();
+    // The rides saved on an uploaded trail keep its offline id: the id the service gave it is kept beside it.
+    const ids = await online().uploadedTrailIds();
+    expect([...fake.trails.values()].map((trail) => [ids.get(trail.name), trail.id])).toEqual([...fake.trails.values()].map((trail) => [trail.id, trail.id]));
+    expect(ids.has('offline_1_b')).toBe(false);
   });
 
   it('two syncs started together upload each trail once', async () => {
@@ -199,6 +203,7 @@ describe('uploading offline trails', () => {
     expect(await online('token-u1', OFFLINE).syncSingleTrail(trail)).toBe(false);
     expect(await online().syncSingleTrail(trail)).toBe(true);
     expect(await stored(PENDING_SYNC_TRAILS_KEY)).toEqual([]);
+    expect((await online().uploadedTrailIds()).get('offline_1_a')).toBe([...fake.trails.keys()][0]);
   });
 });
 
