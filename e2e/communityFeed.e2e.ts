@@ -3,9 +3,9 @@
  * search asked once a second after the last key, year headers, a guest's like
  * asking nothing, a ride opened read only and compared with the stored ride of
  * `storedRide.ts`, likes once signed in, and the reduced mode after three
- * replies that are no page; the list, comparison and setup table in four
- * languages; the cluster map of the session feed with tiles from
- * `fakes/tileServer.ts`.
+ * replies that are no page; the list, a shared ride's travel (of its setup's
+ * travel, or in millimetres), comparison and setup table in four languages;
+ * the cluster map of the session feed with tiles from `fakes/tileServer.ts`.
  */
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -69,6 +69,30 @@ const feedRequests = (cloud: FakeCloud) => cloud.requests.filter((request) => re
 const tab = (page: Page) => page.locator('[data-testid="trails-tab"]:visible');
 const card = (page: Page, id: string) => tab(page).getByTestId(`feed-card-${id}`);
 const shot = (page: Page, name: string) => settle(page).then(() => page.screenshot({ path: join(TEST_OUTPUT_DIR, `${name}.png`) }));
+
+/** The shared ride's travel timeline with its cursor moved halfway along: what the readout says of each axle. */
+async function travelReadings(page: Page, shotName: string): Promise<string[]> {
+  const chart = page.getByTestId('travel-timeline');
+  await chart.scrollIntoViewIfNeeded();
+  const box = await chart.getByTestId('dual-chart-pointer').boundingBox();
+  if (!box) throw new Error('the travel timeline is not drawn');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const readout = chart.getByTestId('dual-chart-tooltip');
+  await readout.waitFor();
+  await shot(page, shotName);
+  return readout.locator('text').allTextContents();
+}
+
+/** Annecy's fork and shock (160 and 60 mm in its setup, no measured maximum): each percent is of that travel. */
+async function expectTravelOfSetup(page: Page, code: string): Promise<void> {
+  const readings = await travelReadings(page, `community-opened-travel-${code}`);
+  expect(readings).toHaveLength(2);
+  readings.forEach((reading, axle) => {
+    const [, percent, mm] = / (\d+\.\d)% \((\d+\.\d) mm\)$/.exec(reading) ?? [];
+    expect(Number(percent)).toBeCloseTo((100 * Number(mm)) / [160, 60][axle], 0);
+  });
+  expect(await page.getByTestId('travel-timeline').getByText('100%', { exact: true }).count()).toBe(1);
+}
 
 async function searchList(page: Page, text: string): Promise<void> {
   // Coming back to the tab mounts its map again, which asks for the position.
@@ -158,6 +182,15 @@ describe('the community feed in the real window', () => {
     const figures = await page.getByTestId('feed-ride-figures').innerText();
     expect(figures).not.toMatch(/\b0\.0 km\/h/);
     await shot(page, 'community-opened-en');
+    await expectTravelOfSetup(page, 'en');
+    await page.getByRole('button', { name: 'Back' }).first().click();
+
+    // A ride whose setup gives no travel reads its travel in millimetres.
+    await card(page, 'pub-morzine').click();
+    await page.waitForURL(/\/analysisFeed\?id=pub-morzine/);
+    const readings = await travelReadings(page, 'community-opened-travel-mm-en');
+    expect(readings.length).toBeGreaterThan(0);
+    for (const reading of readings) expect(reading).toMatch(/^ \d+\.\d mm$/);
     await page.getByRole('button', { name: 'Back' }).first().click();
 
     // Back on the tab, the search as the rider left it: its text and its results, asked for no more.
@@ -243,6 +276,12 @@ describe('the community feed in the real window', () => {
       await searchList(page, 'Lap');
       await card(page, 'pub-annecy').waitFor();
       await shot(page, `community-list-${language.code}`);
+      // The shared ride's travel, of its setup's travel.
+      await card(page, 'pub-annecy').click();
+      await page.waitForURL(/\/analysisFeed\?id=pub-annecy/);
+      await expectTravelOfSetup(page, language.code);
+      await page.getByRole('button', { name: language.back }).first().click();
+      await card(page, 'pub-annecy').waitFor();
       // The comparison with the rider's own ride, its figures and its setup table.
       await card(page, 'pub-annecy').getByTestId('feed-compare').click();
       const compare = page.getByTestId('rider-comparison');

@@ -2,8 +2,9 @@
  * What the finish dialog says becomes of a new private trail, and what does
  * become of it, against the fake cloud's trail endpoints: a guest's goes to the
  * trail service under the machine's guest id and, refused there, stays on the
- * machine; a signed-in rider's goes to the account, private. The dialog in the
- * four languages.
+ * machine; a signed-in rider's goes to the account, private, and the guest's
+ * trail, carried into the account at the sign-in, is offered again when its
+ * name is typed for a new one. The dialog in the four languages.
  */
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
@@ -20,7 +21,7 @@ import { connectSensors, newestStoredRide, openRideScreen, pointsRecorded, RIDE_
 const USER = 'mara';
 const PASSWORD = 'ride-hard-2026';
 
-type TrailTexts = { title: string; next: string; save: string; trail: { new: string; privateHint: Record<'account' | 'guest' | 'device', string> } };
+type TrailTexts = { title: string; next: string; save: string; trail: { new: string; sameName: string; privateHint: Record<'account' | 'guest' | 'device', string> } };
 /** The shown ride screen's control (a tab bar left under the account screens keeps its own, hidden). */
 const control = (page: Page, id: 'ride-start' | 'ride-stop') => page.locator(`[data-testid="${id}"]:visible`);
 const textsOf = (language: Language) => finalizationTables[language.code].sessionFinalization as unknown as TrailTexts;
@@ -96,8 +97,12 @@ describe('the finish dialog says where a new private trail goes', () => {
         await Promise.race([accept.waitFor({ timeout: 15_000 }), start.waitFor({ timeout: 15_000 })]);
         if (await accept.isVisible()) await accept.click();
         await start.waitFor();
+        // The guest's trail came into the account: its name typed again offers it rather than a second one.
+        dialog = await rideToTrailStep(page, language, 'guest loop');
+        await dialog.getByTestId('trail-same-name').getByText(textsOf(language).trail.sameName.replace('{{name}}', 'Guest loop')).waitFor();
+        await shot(`finish-trail-same-name-${language.code}`);
         const name = `Account loop ${language.code}`;
-        dialog = await rideToTrailStep(page, language, name);
+        await dialog.getByRole('textbox').fill(name);
         await dialog.getByTestId('trail-visibility-hint').getByText(textsOf(language).trail.privateHint.account).waitFor();
         await shot(`finish-trail-account-${language.code}`);
         await dialog.getByRole('button', { name: textsOf(language).save }).click();

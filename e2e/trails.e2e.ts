@@ -2,7 +2,8 @@
  * A ride's trail in the real window, against the fake cloud's trail
  * endpoints: a signed-in rider creates a private trail from the analysis
  * screen while the trail service refuses it, the ride keeps it, and the next
- * opening of the sheet uploads it. The sheet in the four languages.
+ * opening of the sheet uploads it. The sheet in the four languages, where a
+ * new trail named as the rider's own offers that trail.
  */
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -108,6 +109,10 @@ describe('a ride’s trail against the trail service', () => {
     await sheet.getByRole('button', { name: /Pleney Bike Park/ }).waitFor({ timeout: 15_000 });
     await expect.poll(() => [...trails.trails.values()].map((trail) => [trail.name, trail.createdBy, trail.visibility]), { timeout: 10_000 }).toEqual([['Pleney Bike Park', account.sub, 'private']]);
     await shot(page, 'trails-sheet-synced-en');
+    await sheet.getByRole('tab', { name: 'New Trail' }).click();
+    await sheet.getByPlaceholder('e.g. Les Arcs Black Run').fill(' PLENEY bike park');
+    await sheet.getByTestId('trail-same-name').getByText('You already have a trail named “Pleney Bike Park”: it is assigned, no second one is made.').waitFor();
+    await shot(page, 'trails-sheet-same-name-en');
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
   }, 150_000);
@@ -127,5 +132,10 @@ describe('a ride’s trail against the trail service', () => {
     await shot(page, `trails-sheet-mine-${language}`);
     await sheet.getByRole('tab', { name: texts.tabCreate }).click();
     await shot(page, `trails-sheet-create-${language}`);
+    // The name of one of the rider's trails offers that trail instead of a second of the name.
+    await sheet.getByPlaceholder(texts.trailNamePlaceholder).fill('pleney bike park');
+    await sheet.getByTestId('trail-same-name').getByText(texts.sameName.replace('{{name}}', 'Pleney Bike Park')).waitFor();
+    await sheet.getByRole('button', { name: texts.assignExisting }).waitFor();
+    await shot(page, `trails-sheet-same-name-${language}`);
   }, 90_000);
 });

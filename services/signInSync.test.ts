@@ -1,11 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFakeCloud, type FakeCloud } from '../e2e/fakes/fakeCloud';
+import { addTrailEndpoints, type FakeTrails } from '../e2e/fakes/fakeTrails';
 import { startFakeUserPool, TEST_CLIENT_ID, TEST_POOL_ID, type FakeUserPool } from '../e2e/fakes/fakeUserPool';
 import { useExtraSettings } from '../e2e/fakes/settings';
 import { importSessionData } from '../store/sessionImport';
 import { loadAllSessions } from '../store/sessionStorage';
 import { ridePoints } from '../store/testing/fixtures';
-import { resetUserContext, switchToAnonymousUser } from '../store/userContext';
+import { getAnonymousScopeId, resetUserContext, switchToAnonymousUser } from '../store/userContext';
 import { createAuthService, type AuthService } from './account/authService';
 import { createTokenSource } from './account/riderToken';
 import { createSessionManager } from './account/sessionManager';
@@ -13,12 +14,16 @@ import { createCognitoService } from './account/userPool/cognitoService';
 import { UserPool } from './account/userPool/poolClient';
 import { initializeUserProfile } from './cloud/userProfile';
 import { createSignInSync, dismissOnSignOut, type SignInSync, type SignInSyncState } from './signInSync';
+import { createTrail, syncOfflineTrails } from './trails/trailCatalogue';
+import { chooserTrails } from './weather/plannerTrails';
 
 let pool: FakeUserPool;
 let cloud: FakeCloud;
+let trails: FakeTrails;
 let restore: () => void;
 beforeAll(async () => {
   [pool, cloud] = await Promise.all([startFakeUserPool(), startFakeCloud()]);
+  trails = addTrailEndpoints(cloud);
 });
 afterAll(() => Promise.all([pool.close(), cloud.close()]));
 beforeEach(() => {
@@ -106,5 +111,28 @@ describe('a sign-in', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(seen).toEqual([]);
     expect(cloud.syncBodies).toHaveLength(0);
+  });
+
+  it('carries the trails the guest kept on this machine: the planner lists them with the rides on them, and they go up under the account', async () => {
+    const sync = createSignInSync();
+    const { service, name, password, sub } = await signInParts(sync);
+    await switchToAnonymousUser();
+    // No trail service is set up: the guest's trail is kept on this machine.
+    const trail = await createTrail('Guest loop', await getAnonymousScopeId(), 'private');
+    await importSessionData(JSON.stringify({ id: 'guest-lap', timestamp: '2026-05-01T10:00:00.000Z', title: 'Guest lap', trailId: trail.id, trailName: trail.name, data: ridePoints(40) }));
+    await service.signIn(name, password);
+    await settled(sync);
+    expect((await chooserTrails(sub, 'mine', '')).map((mine) => [mine.id, mine.name, mine.sessionCount])).toEqual([[trail.id, 'Guest loop', 1]]);
+
+    // Once the service is set up, the trail goes up with the account's other drafts, under the account.
+    const withService = useExtraSettings({ TRAILS_API_URL: cloud.base });
+    try {
+      expect(await syncOfflineTrails(sub)).toEqual({ synced: 1, failed: 0 });
+      expect([...trails.trails.values()].map((up) => [up.name, up.createdBy, up.visibility])).toEqual([['Guest loop', sub, 'private']]);
+      // The service's copy, under its own id, still counts the ride saved on the trail's offline id.
+      expect((await chooserTrails(sub, 'mine', '')).map((mine) => [mine.name, mine.isOffline ?? false, mine.sessionCount])).toEqual([['Guest loop', false, 1]]);
+    } finally {
+      withService();
+    }
   });
 });

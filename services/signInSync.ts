@@ -1,13 +1,15 @@
 /**
- * What follows a sign-in on the cloud's side: the guest's rides, profiles
- * and maintenance records move into the account, then the rides not yet in
- * the cloud go up. The sign-in waits for the move, so the rider's lists show
+ * What follows a sign-in on the cloud's side: the guest's rides, profiles,
+ * maintenance records and the trails kept on this machine move into the
+ * account, then the rides not yet in the cloud go up. The sign-in waits for the move, so the rider's lists show
  * the rides at once; the upload goes on behind, and its state is kept here
  * for the Dashboard to tell: how many rides came along, the upload's
  * progress and its outcome. Wired here, above both folders, because the
  * account never calls the cloud.
  */
+import { getAnonymousScopeId, isAccountId } from '../store/userContext';
 import { autoSyncOnUserAuthentication, type SignInSyncHooks, type SignInSyncResult, type UploadFailureKind } from './cloud/upload/sessionUpload';
+import { handOverOfflineTrails } from './trails/trailCatalogue';
 
 export type SignInSyncState =
   | { phase: 'idle' }
@@ -37,7 +39,22 @@ function outcomeOf(result: SignInSyncResult): SignInSyncState {
   return { phase: 'done', carried: result.transferredSessions, uploaded, failed: total - uploaded, total, failure };
 }
 
-export function createSignInSync(run: AutoSync = autoSyncOnUserAuthentication): SignInSync {
+/**
+ * The guest's trails kept on this machine go to the account first, as its
+ * rides do next: the rides on them find them in the account's lists, and
+ * those waiting for upload go up under the account.
+ */
+async function carryGuestIntoAccount(userId: string, hooks: SignInSyncHooks): Promise<SignInSyncResult> {
+  try {
+    if (isAccountId(userId)) await handOverOfflineTrails(await getAnonymousScopeId(), userId);
+  } catch (error) {
+    // The trails stay the guest's, moved at the next sign-in; the rides go on.
+    console.error('❌ Failed to hand over the guest\'s trails:', error);
+  }
+  return autoSyncOnUserAuthentication(userId, hooks);
+}
+
+export function createSignInSync(run: AutoSync = carryGuestIntoAccount): SignInSync {
   let state: SignInSyncState = IDLE;
   let runs = 0;
   const listeners = new Set<() => void>();

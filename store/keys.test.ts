@@ -21,7 +21,7 @@ import { CAPTURED_SERIES } from '../services/sos/background/improvedBackgroundCa
 import { CRASH_GPS_PROMPT_ASKED } from '../services/sos/crashDetection';
 import { SOS_EMERGENCY_CONTACTS } from '../services/sos/emergencyContacts';
 import { SOS_DEVICE_ID, SOS_LAST_ALERT, SOS_QUEUE } from '../services/sos/sosQueue';
-import { CACHED_GPS_ZONES, CACHED_TRAILS, cachedGpsZonesKey, cachedTrailsKey, OFFLINE_TRAILS, PENDING_SYNC_TRAILS } from '../services/trails/catalogue/trailRecords';
+import { CACHED_GPS_ZONES, CACHED_TRAILS, cachedGpsZonesKey, cachedTrailsKey, OFFLINE_TRAILS, PENDING_SYNC_TRAILS, UPLOADED_TRAILS } from '../services/trails/catalogue/trailRecords';
 import { postRideKey, preRideKey } from '../services/venue/coachCache';
 import { PLANNED_SESSIONS, PLANNED_SESSIONS_PREFIX } from '../services/weather/plannedSessions';
 import { RACING_LOCATION } from '../services/weather/racingLocation';
@@ -187,6 +187,7 @@ const TODAY: Array<[string, StoredEntry<unknown, never, unknown>, string]> = [
   ['the cloud extras', CLOUD_SESSION_EXTRAS.at('u1', 's1'), '{"brakeEvents":[],"frameAnalysis":null}'],
   ['the offline trails', OFFLINE_TRAILS, '[{"id":"offline_1","name":"Black Run","createdBy":"u1","visibility":"private","isOffline":true,"needsSync":true}]'],
   ['the trails waiting', PENDING_SYNC_TRAILS, '[]'],
+  ['the uploaded trails\' ids', UPLOADED_TRAILS, '[{"offlineId":"offline_1","trailId":"t1"}]'],
   ['a cached listing', CACHED_TRAILS.at('u1'), '[{"id":"t1","name":"Black Run","createdBy":"u1","visibility":"public","sessionCount":3}]'],
   ['cached start zones', CACHED_GPS_ZONES.at('u1'), '[{"id":"t1","name":"Black Run","startZone":{"latitude":45,"longitude":6,"radius":30},"status":"active"}]'],
   ['saved analyses', SAVED_ANALYSES.at('s1'), '[{"fullResponse":"text","timestamp":"2025-06-01T10:00:00.000Z","sessionId":"s1","mode":"analyze","sections":{"summary":"text"}}]'],

@@ -150,6 +150,7 @@ export const STORED_KEYS: readonly StoredKeyRow[] = [
   { key: '<userId>_cloud_extras_<sessionId>', kind: 'cloud session extras', owner: 'services/cloud/cloudSessionData.ts' },
   { key: 'offlineTrails', kind: 'list of trail', owner: 'services/trails/catalogue/trailRecords.ts' },
   { key: 'pendingSyncTrails', kind: 'list of trail', owner: 'services/trails/catalogue/trailRecords.ts' },
+  { key: 'uploadedOfflineTrails', kind: 'list of uploaded trail', owner: 'services/trails/catalogue/trailRecords.ts' },
   { key: 'cached_trails_<userId>', kind: 'list of cached trail', owner: 'services/trails/catalogue/trailRecords.ts' },
   { key: 'cached_gps_zones_<userId>', kind: 'list of GPS zone', owner: 'services/trails/catalogue/trailRecords.ts' },
   { key: 'ai_analysis_<sessionId>', kind: 'list of saved AI analysis', owner: 'services/ai/aiAnalyses.ts' },

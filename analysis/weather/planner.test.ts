@@ -115,13 +115,15 @@ describe('the trail chooser’s ride count', () => {
     { trailId: 'other', trailName: 'Morzine Red' },
     { trailName: null },
   ];
+  const uploadedAs = new Map([['offline_1', 't-9']]);
   it.each([
-    ['an offline trail the catalogue counts 0 for', { id: 'offline_1', name: 'Les Gets Black', sessionCount: 0 }, 3],
-    ['the same trail uploaded under a new id', { id: 't-9', name: 'Les Gets Black', sessionCount: 1 }, 3],
+    ['an offline trail the catalogue counts 0 for', { id: 'offline_1', name: 'Les Gets Black', sessionCount: 0 }, 2],
+    ['the same trail uploaded under a new id', { id: 't-9', name: 'Les Gets Black', sessionCount: 1 }, 2],
+    ['another trail of the same name: none of these rides', { id: 't-5', name: 'Les Gets Black', sessionCount: 0 }, 0],
     ['a trail the catalogue knows more rides of', { id: 't-2', name: 'Morzine Red', sessionCount: 12 }, 12],
     ['a trail without rides or count', { id: 't-3', name: 'Col' }, 0],
     ['a trail without a name', { id: 'other', name: '  ' }, 1],
   ])('%s', (_name, trail, count) => {
-    expect(trailRideCount(trail, rides)).toBe(count);
+    expect(trailRideCount(trail, rides, uploadedAs)).toBe(count);
   });
 });

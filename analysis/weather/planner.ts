@@ -38,17 +38,20 @@ export function plannedId(nowMs: number, random: () => number): string {
   return `planned_${nowMs}_${random().toString(36).slice(2, 11)}`;
 }
 
-const trailNameKey = (name: unknown) => (typeof name === 'string' ? name.trim().toLowerCase() : '');
-
 /**
  * The rides a trail's card in the chooser counts: the catalogue's count, and
  * never fewer than the rider's own stored rides on it, those that carry its
- * id or its name (an offline trail's catalogue count stays 0, and a trail
- * uploaded later gets a new id).
+ * id (an offline trail's catalogue count stays 0), or the offline id it had
+ * before the service took it (`uploadedAs`: offline id to service id). By id
+ * alone: another trail of the same name counts only its own rides.
  */
-export function trailRideCount(trail: { id: string; name: string; sessionCount?: number }, rides: ReadonlyArray<{ trailId?: string | null; trailName?: string | null }>): number {
-  const name = trailNameKey(trail.name);
-  const own = rides.filter((ride) => ride.trailId === trail.id || (name !== '' && trailNameKey(ride.trailName) === name)).length;
+export function trailRideCount(
+  trail: { id: string; sessionCount?: number },
+  rides: ReadonlyArray<{ trailId?: string | null }>,
+  uploadedAs: ReadonlyMap<string, string> = new Map(),
+): number {
+  const onIt = (trailId: string | null | undefined) => typeof trailId === 'string' && (trailId === trail.id || uploadedAs.get(trailId) === trail.id);
+  const own = rides.filter((ride) => onIt(ride.trailId)).length;
   return Math.max(trail.sessionCount ?? 0, own);
 }
 

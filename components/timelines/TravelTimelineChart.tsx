@@ -1,13 +1,14 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DualSeriesTimelineChart } from '../charts/line/DualSeriesTimelineChart';
+import { setupTravelOf } from '../suspension/cardTravel';
 import { shownAxles, type ActiveAxle } from './ActivityTimelineChart';
 import { NotEnoughData, TimelineCard } from './timelineCard';
 import {
   analysisWindowLength,
   chartCursorOf,
   sampleOfChartPoint,
-  travelPercentOf,
+  travelAxisOf,
   windowTimeSpan,
   type ScaleCursor,
   type SessionTimes,
@@ -20,6 +21,8 @@ export interface TravelTimelineChartProps extends TrimWindow {
   rearTravelTimeline: readonly number[];
   measuredFrontMaxTravel?: number | null;
   measuredRearMaxTravel?: number | null;
+  /** The ride's setup: without a measured maximum, an axle's percent is of the setup's travel. */
+  setup?: object | null;
   effectiveCursorIndex: number;
   parsedSession: SessionTimes | null;
   scaleCursorIndexBetweenDatasets: ScaleCursor;
@@ -27,33 +30,50 @@ export interface TravelTimelineChartProps extends TrimWindow {
   activeAxle?: ActiveAxle;
 }
 
-/** Fork and shock travel as percent of their measured maximum, millimetres in the tooltip. */
+/**
+ * Fork and shock travel as percent of their measured maximum (else of the
+ * setup's travel), millimetres in the tooltip; in millimetres throughout when
+ * an axle has neither.
+ */
 export function TravelTimelineChart(props: TravelTimelineChartProps) {
   const { t } = useTranslation();
-  const { frontTravelTimeline: front, rearTravelTimeline: rear, parsedSession, scaleCursorIndexBetweenDatasets: scale, onCursorChange } = props;
+  const { frontTravelTimeline: front, rearTravelTimeline: rear, parsedSession, scaleCursorIndexBetweenDatasets: scale, onCursorChange, setup } = props;
   const { isTrimActive, analysisTrimStart, analysisTrimEnd } = props;
-  const frontPercent = useMemo(() => travelPercentOf(front, props.measuredFrontMaxTravel), [front, props.measuredFrontMaxTravel]);
-  const rearPercent = useMemo(() => travelPercentOf(rear, props.measuredRearMaxTravel), [rear, props.measuredRearMaxTravel]);
+  const shown = shownAxles(front.length, rear.length, props.activeAxle);
+  const drawsFront = shown?.front ?? false;
+  const drawsRear = shown?.rear ?? false;
+  const axis = useMemo(
+    () =>
+      travelAxisOf(
+        { front, rear },
+        {
+          front: { measuredMax: props.measuredFrontMaxTravel, setupTravel: setupTravelOf(setup, 'front') },
+          rear: { measuredMax: props.measuredRearMaxTravel, setupTravel: setupTravelOf(setup, 'rear') },
+        },
+        { front: drawsFront, rear: drawsRear },
+      ),
+    [front, rear, props.measuredFrontMaxTravel, props.measuredRearMaxTravel, setup, drawsFront, drawsRear],
+  );
+  const inPercent = axis.unit === '%';
   const trim: TrimWindow = { isTrimActive, analysisTrimStart, analysisTrimEnd };
   const span = useMemo(() => windowTimeSpan(parsedSession, trim), [parsedSession, isTrimActive, analysisTrimStart, analysisTrimEnd]);
   const windowLength = analysisWindowLength(trim, parsedSession?.length ?? 0);
-  const shown = shownAxles(front.length, rear.length, props.activeAxle);
   const m = shown?.pointCount ?? 0;
   const title = t('travelchart.estimatedTravelOverTime', 'Estimated Travel Over Time');
   return (
     <TimelineCard title={title} testId="travel-timeline">
       {shown ? (
         <DualSeriesTimelineChart
-          firstData={shown.front ? frontPercent : undefined}
-          secondData={shown.rear ? rearPercent : undefined}
-          firstRawData={front}
-          secondRawData={rear}
+          firstData={shown.front ? axis.front : undefined}
+          secondData={shown.rear ? axis.rear : undefined}
+          firstRawData={inPercent ? front : undefined}
+          secondRawData={inPercent ? rear : undefined}
           height={180}
           firstColor="#1E90FF"
           secondColor="#FF9800"
           yMin={0}
-          yMax={100}
-          yAxisUnit="%"
+          yMax={axis.top}
+          yAxisUnit={inPercent ? '%' : ' mm'}
           timestamps={span}
           cursorIndex={chartCursorOf(props.effectiveCursorIndex, windowLength, m, scale)}
           legendFirstLabel={t('livesensor.front', 'Fork')}

@@ -10,7 +10,7 @@ import {
   speedBadgeValue,
   speedChartCursor,
   speedSampleOfPoint,
-  travelPercentOf,
+  travelAxisOf,
   windowTimeSpan,
 } from './timelineModel';
 
@@ -81,10 +81,27 @@ describe('activity axis', () => {
   });
 });
 
-describe('travel percentages', () => {
-  it('shows travel against the measured maximum, held to 100, and millimetres without one', () => {
-    expect(travelPercentOf([80, 200, -4], 160)).toEqual([50, 100, 0]);
-    expect(travelPercentOf([80, 200], null)).toEqual([80, 200]);
+describe('the travel axis', () => {
+  const both = { front: true, rear: true };
+  const mm = { front: [80, 200, -4], rear: [18.7, 45] };
+  it.each([
+    ['percent of the measured maximum, held to 0..100', { front: { measuredMax: 160 }, rear: { measuredMax: 60 } }, both, '%', [50, 100, 0], [31.17, 75], 100],
+    ['percent of the setup’s travel without a measured maximum', { front: { setupTravel: 160 }, rear: { setupTravel: 60 } }, both, '%', [50, 100, 0], [31.17, 75], 100],
+    ['the measured maximum before the setup’s travel', { front: { measuredMax: 100, setupTravel: 160 }, rear: { measuredMax: 50, setupTravel: 60 } }, both, '%', [80, 100, 0], [37.4, 90], 100],
+    ['millimetres without either, up to the next 50 mm', { front: {}, rear: { measuredMax: 0, setupTravel: Number.NaN } }, both, 'mm', [80, 200, -4], [18.7, 45], 200],
+    ['millimetres for both when one drawn axle has neither', { front: { setupTravel: 160 }, rear: {} }, both, 'mm', [80, 200, -4], [18.7, 45], 200],
+    ['percent when the axle without one is not drawn', { front: { setupTravel: 160 }, rear: {} }, { front: true, rear: false }, '%', [50, 100, 0], [], 100],
+    ['the shock alone in millimetres', { front: { setupTravel: 160 }, rear: {} }, { front: false, rear: true }, 'mm', [80, 200, -4], [18.7, 45], 50],
+  ] as const)('%s', (_name, reference, drawn, unit, front, rear, top) => {
+    const axis = travelAxisOf(mm, reference, drawn);
+    expect(axis.unit).toBe(unit);
+    expect(axis.front.map((v) => Math.round(v * 100) / 100)).toEqual(front);
+    expect(axis.rear.map((v) => Math.round(v * 100) / 100)).toEqual(rear);
+    expect(axis.top).toBe(top);
+  });
+
+  it('keeps a 50 mm axis for a ride that never moved', () => {
+    expect(travelAxisOf({ front: [0, 0], rear: [] }, { front: {}, rear: {} }, { front: true, rear: false }).top).toBe(50);
   });
 });
 

@@ -2,7 +2,7 @@
  * What the activity, travel and speed timelines work out before they draw
  * (pure): the translation between the screen's cursor (a sample index) and a
  * chart's points under the trim, the time span of the analysis window, the
- * activity axis, the travel percentages and the speed smoothing.
+ * activity axis, the travel axis and the speed smoothing.
  */
 import { ceilDecimal } from '../../analysis/numeric';
 
@@ -109,10 +109,47 @@ export function activityDiscrepancyWarnings(
   return warnings;
 }
 
-/** Travel in mm as percent of the measured maximum, held to 0..100; the millimetres unchanged without a maximum. */
-export function travelPercentOf(travelMm: readonly number[], measuredMax: number | null | undefined): number[] {
-  if (!(typeof measuredMax === 'number' && measuredMax > 0)) return [...travelMm];
-  return travelMm.map((v) => Math.max(0, Math.min(100, (100 * v) / measuredMax)));
+/** What the travel panel draws: each axle as percent of its travel, or both in millimetres. */
+export interface TravelAxis {
+  unit: '%' | 'mm';
+  front: number[];
+  rear: number[];
+  /** The top of the value axis; its bottom is 0. */
+  top: number;
+}
+
+/** What an axle's travel is measured against: the measured maximum, else the setup's travel; none without either. */
+export interface TravelReference {
+  measuredMax?: number | null;
+  setupTravel?: number | null;
+}
+
+const positive = (v: number | null | undefined): number | null => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : null);
+
+const referenceTravelOf = (reference: TravelReference): number | null => positive(reference.measuredMax) ?? positive(reference.setupTravel);
+
+/** A millimetre axis ends on a multiple of 50, so its six labels fall on tens. */
+const MM_AXIS_STEP = 50;
+
+/**
+ * The travel panel's series from travel in mm: percent of each axle's
+ * reference travel, held to 0..100, when every drawn axle has one; otherwise
+ * both in millimetres (one axis cannot carry percent and millimetres), up to
+ * the largest drawn value rounded up.
+ */
+export function travelAxisOf(
+  travelMm: { front: readonly number[]; rear: readonly number[] },
+  reference: { front: TravelReference; rear: TravelReference },
+  drawn: { front: boolean; rear: boolean },
+): TravelAxis {
+  const front = referenceTravelOf(reference.front);
+  const rear = referenceTravelOf(reference.rear);
+  if ((!drawn.front || front !== null) && (!drawn.rear || rear !== null)) {
+    const percent = (values: readonly number[], of: number | null) => (of === null ? [] : values.map((v) => Math.max(0, Math.min(100, (100 * v) / of))));
+    return { unit: '%', front: percent(travelMm.front, front), rear: percent(travelMm.rear, rear), top: 100 };
+  }
+  const most = Math.max(drawn.front ? largestFinite(travelMm.front) : 0, drawn.rear ? largestFinite(travelMm.rear) : 0);
+  return { unit: 'mm', front: [...travelMm.front], rear: [...travelMm.rear], top: Math.max(MM_AXIS_STEP, Math.ceil(most / MM_AXIS_STEP) * MM_AXIS_STEP) };
 }
 
 const isNumber = (v: unknown): v is number => typeof v === 'number' && !Number.isNaN(v);

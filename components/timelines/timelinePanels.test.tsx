@@ -15,6 +15,8 @@ afterEach(cleanup);
 
 const session = { length: 5000, timeMs: Float64Array.from({ length: 5000 }, (_, i) => i * 10) };
 const trim = { isTrimActive: true, analysisTrimStart: 1000, analysisTrimEnd: 1999 };
+/** The whole ride, the cursor halfway through it. */
+const halfway = { effectiveCursorIndex: 2500, parsedSession: session, scaleCursorIndexBetweenDatasets, isTrimActive: false, analysisTrimStart: 0, analysisTrimEnd: 4999 };
 const timeline = Array.from({ length: 200 }, (_, i) => i % 50);
 
 describe('ActivityTimelineChart', () => {
@@ -83,7 +85,6 @@ describe('ActivityTimelineChart', () => {
 });
 
 describe('a ride with one axle', () => {
-  const cursorAt = { effectiveCursorIndex: 2500, parsedSession: session, scaleCursorIndexBetweenDatasets, isTrimActive: false, analysisTrimStart: 0, analysisTrimEnd: 4999 };
   const series = [10, 20, 30];
   it.each([
     ['the fork only', series, [], 'Front', 'Rear'],
@@ -91,8 +92,8 @@ describe('a ride with one axle', () => {
   ])('draws the activity and travel of %s alone, whatever axle is chosen', (_name, front, rear, shown, absent) => {
     render(
       <>
-        <ActivityTimelineChart frontActivityTimeline={front} rearActivityTimeline={rear} frontIntensityTimeline={[]} rearIntensityTimeline={[]} activeAxle="both" {...cursorAt} />
-        <TravelTimelineChart frontTravelTimeline={front} rearTravelTimeline={rear} activeAxle="fork" {...cursorAt} />
+        <ActivityTimelineChart frontActivityTimeline={front} rearActivityTimeline={rear} frontIntensityTimeline={[]} rearIntensityTimeline={[]} activeAxle="both" {...halfway} />
+        <TravelTimelineChart frontTravelTimeline={front} rearTravelTimeline={rear} activeAxle="fork" {...halfway} />
       </>,
     );
     expect(screen.queryByRole('status')).toBeNull();
@@ -113,17 +114,26 @@ describe('TravelTimelineChart', () => {
         frontTravelTimeline={[80, 66.94, 200]}
         rearTravelTimeline={[20, 25, 30]}
         measuredFrontMaxTravel={159.38}
-        effectiveCursorIndex={2500}
-        parsedSession={session}
-        scaleCursorIndexBetweenDatasets={scaleCursorIndexBetweenDatasets}
-        isTrimActive={false}
-        analysisTrimStart={0}
-        analysisTrimEnd={4999}
+        setup={{ forkTravel: 160, shockTravel: 60 }}
         activeAxle="fork"
+        {...halfway}
       />,
     );
     expect(screen.getByTestId('dual-chart-tooltip').textContent).toBe(' 42.0% (66.9 mm)');
     expect(screen.getByRole('button', { name: 'Front' })).toBeTruthy();
+  });
+
+  // A shared ride keeps no measured maximum: 40.2 mm of a 160 mm fork is a quarter of it, never 40.2 %.
+  it.each([
+    ['of the setup’s travel without a measured maximum', { setup: { forkTravel: 160, shockTravel: 60 } }, ' 25.1% (40.2 mm) 31.2% (18.7 mm)', '100%'],
+    ['in millimetres without either', { setup: { forkTravel: 0 } }, ' 40.2 mm 18.7 mm', '50 mm'],
+    ['in millimetres when the shock has neither', { setup: { forkTravel: 160 } }, ' 40.2 mm 18.7 mm', '50 mm'],
+  ])('reads travel %s', (_name, given, tooltip, top) => {
+    render(<TravelTimelineChart frontTravelTimeline={[10, 40.2, 30]} rearTravelTimeline={[5, 18.7, 9]} {...given} {...halfway} />);
+    const card = screen.getByTestId('travel-timeline');
+    expect(screen.getByTestId('dual-chart-tooltip').textContent).toBe(tooltip);
+    const labels = [...card.querySelectorAll('svg[aria-hidden] text')].map((text) => text.textContent);
+    expect(labels).toContain(top);
   });
 });
 

@@ -67,6 +67,7 @@ export function FeedTimelines({ state, controller }: FeedChartProps) {
             rearTravelTimeline={rear.downsampledTravel}
             measuredFrontMaxTravel={measured.front}
             measuredRearMaxTravel={measured.rear}
+            setup={state.setup}
             effectiveCursorIndex={cursor - window.start}
             parsedSession={times}
             scaleCursorIndexBetweenDatasets={scaleCursorIndexBetweenDatasets}

@@ -108,10 +108,12 @@ export interface TrailSectionProps {
   visibilityHint: string;
   checkingDuplicates: boolean;
   duplicateCount: number;
+  /** The name of the rider's trail the typed name repeats, which the ride goes on; none while the name is new. */
+  sameNamed: string | null;
 }
 
 export function TrailSection(props: TrailSectionProps) {
-  const { hasGPS, mode, onMode, loading, trails, selectedId, onSelect, newName, onNewName, visibility, onVisibility, visibilityHint, checkingDuplicates, duplicateCount } = props;
+  const { hasGPS, mode, onMode, loading, trails, selectedId, onSelect, newName, onNewName, visibility, onVisibility, visibilityHint, checkingDuplicates, duplicateCount, sameNamed } = props;
   const { t } = useTranslation();
   return (
     <>
@@ -142,15 +144,23 @@ export function TrailSection(props: TrailSectionProps) {
             <span style={styles.fieldLabel}>{t('sessionFinalization.trail.name')}</span>
             <input value={newName} onChange={(event) => onNewName(event.target.value)} style={styles.input} />
           </label>
-          <Segments label={t('sessionFinalization.trail.visibility')} options={VISIBILITIES} value={visibility} onChange={onVisibility} text={(v) => t(`sessionFinalization.trail.${v}`)} />
-          <p style={styles.hint} data-testid="trail-visibility-hint">
-            {visibilityHint}
-          </p>
-          {checkingDuplicates && <p style={styles.hint}>{t('sessionFinalization.trail.checkingDuplicates')}</p>}
-          {duplicateCount > 0 && (
-            <p role="alert" style={styles.warning}>
-              {t('sessionFinalization.duplicateWarning.inline', { count: duplicateCount })}
+          {sameNamed !== null ? (
+            <p role="status" style={styles.hint} data-testid="trail-same-name">
+              {t('sessionFinalization.trail.sameName', { name: sameNamed })}
             </p>
+          ) : (
+            <>
+              <Segments label={t('sessionFinalization.trail.visibility')} options={VISIBILITIES} value={visibility} onChange={onVisibility} text={(v) => t(`sessionFinalization.trail.${v}`)} />
+              <p style={styles.hint} data-testid="trail-visibility-hint">
+                {visibilityHint}
+              </p>
+              {checkingDuplicates && <p style={styles.hint}>{t('sessionFinalization.trail.checkingDuplicates')}</p>}
+              {duplicateCount > 0 && (
+                <p role="alert" style={styles.warning}>
+                  {t('sessionFinalization.duplicateWarning.inline', { count: duplicateCount })}
+                </p>
+              )}
+            </>
           )}
         </div>
       ) : (

@@ -21,6 +21,7 @@ import {
   readingProblems,
   rulerMark,
   saveBlocked,
+  sameNamedTrail,
   trailSave,
   visibilityHintKey,
   type MeasuredAxle,
@@ -64,6 +65,8 @@ export function SessionFinalizationModal(props: SessionFinalizationModalProps) {
   // Until the rider's trails are read the step says it reads them, from its first frame on: not a name field that goes away again.
   const loading = step === 'trail' && !loaded;
   const [trails, setTrails] = useState<TrailRecord[]>([]);
+  // Every trail of the rider, where the step lists only those near the ride.
+  const [mine, setMine] = useState<TrailRecord[]>([]);
   const [trailMode, setTrailMode] = useState<TrailMode>('new');
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [newName, setNewName] = useState('');
@@ -89,6 +92,7 @@ export function SessionFinalizationModal(props: SessionFinalizationModalProps) {
     void loadTrailStep(userId, ride, catalogue).then((result) => {
       if (!active) return;
       showStep(result);
+      setMine(result.mine);
       setLoaded(true);
       if (result.failed) {
         void showAlert(t('sessionFinalization.errors.loadFailed', 'Unable to Load Trails'), t('sessionFinalization.errors.canStillCreate', 'Could not load trails, but you can still create a new trail.'), [
@@ -132,7 +136,8 @@ export function SessionFinalizationModal(props: SessionFinalizationModalProps) {
 
   const readings: Readings = { mode: inputMode, fork: parseMm(texts.fork), shock: parseMm(texts.shock), forkTotalMm, shockTotalMm };
   const problems = readingProblems(readings);
-  const pick: TrailPick = { mode: trailMode, selected: trails.find((trail) => trail.id === selectedId) ?? null, newName, visibility, duplicates };
+  const pick: TrailPick = { mode: trailMode, selected: trails.find((trail) => trail.id === selectedId) ?? null, newName, visibility, duplicates, mine };
+  const sameNamed = sameNamedTrail(pick);
   const nextDisabled = step === 'trail' && saveBlocked(pick, loading);
   const confirm = (trail: TrailChoice) => onConfirm(finalisationResult(isRunning, readings, trail));
 
@@ -199,6 +204,7 @@ export function SessionFinalizationModal(props: SessionFinalizationModalProps) {
             onVisibility={setVisibility}
             checkingDuplicates={checkingDuplicates}
             duplicateCount={duplicates.length}
+            sameNamed={sameNamed?.name ?? null}
           />
         )}
         <div style={styles.footer}>

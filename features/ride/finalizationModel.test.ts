@@ -89,12 +89,18 @@ describe('trail step', () => {
     expect(step.selectedId).toBe(selected);
   });
 
+  it('lists the trails near the ride and keeps every trail of the rider beside them', async () => {
+    const step = await loadTrailStep('u1', { hasGPS: true, startLocation: START }, { getUserTrails: async () => [trail('a', 10), trail('c', 500)], getOfflineTrails: async () => [] });
+    expect([step.trails.map((t) => t.id), step.mine.map((t) => t.id)]).toEqual([['a'], ['a', 'c']]);
+  });
+
   it('falls back to the rider\'s offline trails, then to none, and never fails', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const failing = vi.fn(async () => Promise.reject(new Error('offline')));
     const offline = { getUserTrails: failing, getOfflineTrails: async () => [trail('mine', null), trail('theirs', null, 'u2')] };
     const step = await loadTrailStep('u1', { hasGPS: false, startLocation: null }, offline);
     expect(step.trails.map((t) => t.id)).toEqual(['mine']);
+    expect(step.mine.map((t) => t.id)).toEqual(['mine']);
     const none = await loadTrailStep('u1', { hasGPS: false, startLocation: null }, { getUserTrails: failing, getOfflineTrails: failing });
     expect(none).toMatchObject({ trails: [], mode: 'new', failed: false });
     expect(console.error).toHaveBeenCalledWith('❌ getUserTrails failed:', expect.any(Error));
@@ -119,8 +125,10 @@ describe('the dialog\'s buttons', () => {
     expect(measurementNext(entered)).toEqual(outcome);
   });
 
-  const pick = (fields: Partial<TrailPick>): TrailPick => ({ mode: 'new', selected: null, newName: 'Park', visibility: 'private', duplicates: [], ...fields });
+  const pick = (fields: Partial<TrailPick>): TrailPick => ({ mode: 'new', selected: null, newName: 'Park', visibility: 'private', duplicates: [], mine: [], ...fields });
   const picked = { ...trail('a', null), city: 'Bourg' };
+  // The rider's trails, one of them far from the ride (not listed near it): a name of either is theirs already.
+  const mine = [picked, { ...trail('far', null), name: 'Black Run' }];
 
   it.each([
     ['an existing trail, with its city', pick({ mode: 'existing', selected: picked }), { kind: 'confirm', trail: { kind: 'existing', id: 'a', name: 'Trail a', city: 'Bourg' } }],
@@ -128,6 +136,9 @@ describe('the dialog\'s buttons', () => {
     ['a new private trail, trimmed, though public ones start nearby', pick({ newName: ' Park ', duplicates: [trail('d', 1)] }), { kind: 'confirm', trail: { kind: 'new', name: 'Park', visibility: 'private' } }],
     ['a new public trail with public ones nearby: the warning first', pick({ visibility: 'public', duplicates: [trail('d', 1)] }), { kind: 'warnDuplicates' }],
     ['a new public trail alone', pick({ visibility: 'public' }), { kind: 'confirm', trail: { kind: 'new', name: 'Park', visibility: 'public' } }],
+    ['a new trail named as one of the rider\'s: that trail, not a second', pick({ newName: ' black run ', mine }), { kind: 'confirm', trail: { kind: 'existing', id: 'far', name: 'Black Run' } }],
+    ['the same before the warning of public trails nearby', pick({ newName: 'TRAIL A', visibility: 'public', duplicates: [trail('d', 1)], mine }), { kind: 'confirm', trail: { kind: 'existing', id: 'a', name: 'Trail a', city: 'Bourg' } }],
+    ['a name that only starts like one of theirs is a new trail', pick({ newName: 'Black Run 2', mine }), { kind: 'confirm', trail: { kind: 'new', name: 'Black Run 2', visibility: 'private' } }],
   ] as const)('Save on the trail step: %s', (_name, state, outcome) => {
     expect(trailSave(state)).toEqual(outcome);
   });

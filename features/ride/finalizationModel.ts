@@ -1,6 +1,6 @@
 import { calculateDistance } from '../../analysis/gps/gpsMetrics';
 import type { FinalisationResult, TrailChoice } from '../../services/ride/rideRecorder';
-import type { TrailDestination, TrailRecord, TrailVisibility } from '../../services/trails/trailCatalogue';
+import { trailNamed, type TrailDestination, type TrailRecord, type TrailVisibility } from '../../services/trails/trailCatalogue';
 import { round1, type TravelInputMode } from '../../components/travelInput/travelInput';
 
 export type TrailMode = 'existing' | 'new' | 'skip';
@@ -75,10 +75,11 @@ export function chooseTrailStep(trails: TrailRecord[], ride: RideStart): TrailSt
 
 /**
  * Loads the trail step: the user's trails, or when that fails the offline
- * trails the user created, or none. Never fails; a failure it cannot place
+ * trails the user created, or none; `mine` keeps all of them, the step may
+ * list only those near the ride. Never fails; a failure it cannot place
  * resolves with `failed` set, and the rider can still create a trail.
  */
-export async function loadTrailStep(userId: string, ride: RideStart, catalogue: TrailLister): Promise<TrailStep & { failed: boolean }> {
+export async function loadTrailStep(userId: string, ride: RideStart, catalogue: TrailLister): Promise<TrailStep & { mine: TrailRecord[]; failed: boolean }> {
   try {
     let trails: TrailRecord[];
     try {
@@ -92,10 +93,10 @@ export async function loadTrailStep(userId: string, ride: RideStart, catalogue: 
         trails = [];
       }
     }
-    return { ...chooseTrailStep(trails, ride), failed: false };
+    return { ...chooseTrailStep(trails, ride), mine: trails, failed: false };
   } catch (error) {
     console.error('❌ loadNearbyTrails FATAL ERROR:', error);
-    return { trails: [], mode: 'new', selectedId: null, failed: true };
+    return { trails: [], mode: 'new', selectedId: null, mine: [], failed: true };
   }
 }
 
@@ -135,7 +136,14 @@ export interface TrailPick {
   visibility: TrailVisibility;
   /** Public trails found near the ride's start for a new public trail. */
   duplicates: readonly TrailRecord[];
+  /** Every trail of the rider, near the ride or not: a new trail's name may repeat one of them. */
+  mine: readonly TrailRecord[];
 }
+
+/** The rider's trail a new trail's typed name repeats, which the ride goes on instead of a second of that name. */
+export const sameNamedTrail = (pick: Pick<TrailPick, 'mode' | 'newName' | 'mine'>): TrailRecord | null => (pick.mode === 'new' ? trailNamed(pick.mine, pick.newName) : null);
+
+const existingChoice = (trail: TrailRecord): TrailChoice => ({ kind: 'existing', id: trail.id, name: trail.name, ...(trail.city ? { city: trail.city } : {}) });
 
 /** Save waits while the trails load, for a trail to be picked, or for a new trail's name. */
 export function saveBlocked(pick: TrailPick, loading: boolean): boolean {
@@ -149,8 +157,10 @@ export type TrailSave = { kind: 'confirm'; trail: TrailChoice } | { kind: 'warnD
 
 export function trailSave(pick: TrailPick): TrailSave {
   const { selected } = pick;
-  if (pick.mode === 'existing' && selected) return { kind: 'confirm', trail: { kind: 'existing', id: selected.id, name: selected.name, ...(selected.city ? { city: selected.city } : {}) } };
+  if (pick.mode === 'existing' && selected) return { kind: 'confirm', trail: existingChoice(selected) };
   if (pick.mode === 'skip') return { kind: 'confirm', trail: { kind: 'none' } };
+  const named = sameNamedTrail(pick);
+  if (named) return { kind: 'confirm', trail: existingChoice(named) };
   if (pick.visibility === 'public' && pick.duplicates.length > 0) return { kind: 'warnDuplicates' };
   return { kind: 'confirm', trail: newTrailChoice(pick.newName, pick.visibility) };
 }

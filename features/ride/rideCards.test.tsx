@@ -233,6 +233,19 @@ describe('SessionFinalizationModal', () => {
     expect(onConfirm).toHaveBeenCalledWith({ measuredFrontMaxTravel: null, measuredRearMaxTravel: null, trail: { kind: 'new', name: 'Forest loop', visibility: 'private' } });
   });
 
+  it('offers the rider\'s trail a new trail\'s name repeats, listed near the ride or not, instead of making a second', async () => {
+    const near: TrailRecord = { id: 't2', name: 'Start loop', createdBy: 'u1', visibility: 'private', gpsAnchored: true, startZone: { latitude: 45, longitude: 6 } };
+    const { onConfirm } = dialog({ isRunning: true, ride: { hasGPS: true, startLocation: { latitude: 45, longitude: 6 } }, catalogue: catalogue([mine, near]) });
+    // Only the trail near the ride is listed.
+    await screen.findByRole('option', { name: /Start loop/ });
+    expect(screen.queryByRole('option', { name: /Les Arcs/ })).toBeNull();
+    fireEvent.click(screen.getByRole('radio', { name: 'New trail' }));
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: ' les arcs ' } });
+    expect(screen.getByTestId('trail-same-name').textContent).toBe('You already have a trail named “Les Arcs”: the ride is saved on it, no second one is made.');
+    fireEvent.click(screen.getByRole('button', { name: 'Save ride' }));
+    expect(onConfirm).toHaveBeenCalledWith({ measuredFrontMaxTravel: null, measuredRearMaxTravel: null, trail: { kind: 'existing', id: 't1', name: 'Les Arcs', city: 'Bourg' } });
+  });
+
   it('creates a new trail by name; in running mode it asks nothing to measure', async () => {
     const { onConfirm } = dialog({ isRunning: true, catalogue: catalogue([]) });
     const name = await screen.findByRole('textbox');

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IS_RUNNING } from '../../config/appMode';
-import type { TrailRecord, TrailVisibility } from '../../services/trails/trailCatalogue';
+import { trailNamed, type TrailRecord, type TrailVisibility } from '../../services/trails/trailCatalogue';
 import { Icon } from '../../components/icons/Icon';
 import { assignmentOf, canSearchPublic, createdAssignment, NO_TRAIL, persistAssignment, TRAIL_ASSIGNMENT_PORTS, type TrailAssignment, type TrailAssignmentPorts } from './trailAssignment';
 import { closeKeyboard, CreateTab, DiscoverTab, MyTrailsTab } from './TrailSheetTabs';
@@ -70,12 +70,12 @@ function OpenSheet({ sessionId, currentTrailId, currentUserId, currentTrailName,
     element.animate([{ transform: `translateY(${SLIDE_PX}px)` }, { transform: 'translateY(-6px)', offset: 0.7 }, { transform: 'translateY(0)' }], { duration: 420, easing: 'ease-out' });
   }, []);
 
+  // The rider's trails as they load: a new trail's name is checked against them once they are there.
+  const listing = useRef<Promise<TrailRecord[]>>(Promise.resolve([]));
   useEffect(() => {
     live.current = true;
-    ports.getUserTrails(currentUserId).then(
-      (list) => live.current && setTrails(list),
-      () => live.current && setTrails([]),
-    ).finally(() => live.current && setLoading(false));
+    listing.current = ports.getUserTrails(currentUserId).catch(() => []);
+    void listing.current.then((list) => live.current && setTrails(list)).finally(() => live.current && setLoading(false));
     return () => {
       live.current = false;
     };
@@ -132,7 +132,7 @@ function OpenSheet({ sessionId, currentTrailId, currentUserId, currentTrailName,
     if (name.trim() === '' || busy) return;
     closeKeyboard();
     setBusy(true);
-    const assignment = await createdAssignment(ports, { name, userId: currentUserId, visibility, savedCity, appMode: isRunning ? 'RUNNING' : 'MTB' });
+    const assignment = await createdAssignment(ports, { name, userId: currentUserId, visibility, savedCity, appMode: isRunning ? 'RUNNING' : 'MTB', mine: await listing.current });
     if (live.current) await assign(assignment);
   };
 
@@ -186,7 +186,18 @@ function OpenSheet({ sessionId, currentTrailId, currentUserId, currentTrailName,
               onCreateTab={() => setTab('create')}
             />
           )}
-          {tab === 'create' && <CreateTab name={name} visibility={visibility} savedCity={savedCity} busy={busy} onName={setName} onVisibility={setVisibility} onCreate={() => void create()} />}
+          {tab === 'create' && (
+            <CreateTab
+              name={name}
+              sameNamed={trailNamed(trails, name)?.name ?? null}
+              visibility={visibility}
+              savedCity={savedCity}
+              busy={busy}
+              onName={setName}
+              onVisibility={setVisibility}
+              onCreate={() => void create()}
+            />
+          )}
         </div>
         {toast && <SavedToast text={t('trailAssignment.saved')} />}
       </div>

@@ -155,6 +155,8 @@ export function DiscoverTab({ query, results, searching, searched, busy, onQuery
 
 export interface CreateTabProps {
   name: string;
+  /** The name of the rider's trail the typed name repeats, assigned in place of a new one; none while the name is new. */
+  sameNamed: string | null;
   visibility: TrailVisibility;
   savedCity: string | null;
   busy: boolean;
@@ -163,7 +165,7 @@ export interface CreateTabProps {
   onCreate(): void;
 }
 
-export function CreateTab({ name, visibility, savedCity, busy, onName, onVisibility, onCreate }: CreateTabProps) {
+export function CreateTab({ name, sameNamed, visibility, savedCity, busy, onName, onVisibility, onCreate }: CreateTabProps) {
   const { t } = useTranslation();
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => input.current?.focus(), []);
@@ -186,13 +188,21 @@ export function CreateTab({ name, visibility, savedCity, busy, onName, onVisibil
           style={styles.nameInput}
         />
       </label>
-      {savedCity && <p style={styles.hint}>{t('trailAssignment.cityHint', { city: savedCity })}</p>}
-      <div role="group" style={styles.choices}>
-        {choice('private', 'lock')}
-        {choice('public', 'public')}
-      </div>
+      {sameNamed !== null ? (
+        <p role="status" style={styles.hint} data-testid="trail-same-name">
+          {t('trailAssignment.sameName', { name: sameNamed })}
+        </p>
+      ) : (
+        <>
+          {savedCity && <p style={styles.hint}>{t('trailAssignment.cityHint', { city: savedCity })}</p>}
+          <div role="group" style={styles.choices}>
+            {choice('private', 'lock')}
+            {choice('public', 'public')}
+          </div>
+        </>
+      )}
       <button type="button" onClick={onCreate} disabled={name.trim() === '' || busy} style={{ ...primaryStyle(name.trim() === '' && !busy), ...styles.createButton }}>
-        {busy ? <BusyIndicator color="#FFFFFF" size={20} /> : t('trailAssignment.createBtn')}
+        {busy ? <BusyIndicator color="#FFFFFF" size={20} /> : t(sameNamed !== null ? 'trailAssignment.assignExisting' : 'trailAssignment.createBtn')}
       </button>
     </div>
   );

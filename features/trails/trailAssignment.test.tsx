@@ -140,6 +140,30 @@ describe('TrailAssignmentSheet', () => {
     expect(given.createTrail).toHaveBeenCalledWith('Dark Woods', 'u1', 'public', 'Annecy', 'MTB');
   });
 
+  it('assigns the rider\'s trail a new name repeats instead of creating a second of that name', async () => {
+    const given = ports();
+    const { onAssigned } = open(given, { savedCity: 'Lyon' });
+    fireEvent.click(screen.getByRole('tab', { name: 'New Trail' }));
+    // Typed before the rider's trails are read: the creation waits for them.
+    fireEvent.change(screen.getByPlaceholderText('e.g. Les Arcs Black Run'), { target: { value: ' col du pré ' } });
+    fireEvent.click(screen.getByRole('button', { name: /^(Create & assign|Assign it)$/ }));
+    await waitFor(() => expect(onAssigned).toHaveBeenCalledWith('t1', 'Col du Pré', 'Annecy'), { timeout: 2000 });
+    expect(given.createTrail).not.toHaveBeenCalled();
+    expect(given.updateSession).toHaveBeenCalledWith('s1', { city: 'Annecy', trailId: 't1', trailName: 'Col du Pré' });
+  });
+
+  it('says so once the trails are read, and offers to assign it', async () => {
+    open(ports());
+    await screen.findByRole('button', { name: /Black Run/ });
+    fireEvent.click(screen.getByRole('tab', { name: 'New Trail' }));
+    fireEvent.change(screen.getByPlaceholderText('e.g. Les Arcs Black Run'), { target: { value: 'BLACK RUN' } });
+    expect(screen.getByTestId('trail-same-name').textContent).toBe('You already have a trail named “Black Run”: it is assigned, no second one is made.');
+    expect(screen.getByRole('button', { name: 'Assign it' })).toBeTruthy();
+    fireEvent.change(screen.getByPlaceholderText('e.g. Les Arcs Black Run'), { target: { value: 'Black Run 2' } });
+    expect(screen.queryByTestId('trail-same-name')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Create & assign' })).toBeTruthy();
+  });
+
   it('shows the empty state of a rider without trails, and a filter that matches nothing by its text', async () => {
     open(ports({ getUserTrails: vi.fn(async () => Promise.reject(new Error('broken'))) }));
     await screen.findByText('No trails yet');

@@ -1,6 +1,6 @@
 import type { AppMode } from '../../config/appMode';
 import { updateSessionCompletely } from '../../services/cloud/sessionUpdates';
-import { createTrail, getUserTrails, searchPublicTrails, syncOfflineTrails, type TrailRecord, type TrailVisibility } from '../../services/trails/trailCatalogue';
+import { createTrail, getUserTrails, searchPublicTrails, syncOfflineTrails, trailNamed, type TrailRecord, type TrailVisibility } from '../../services/trails/trailCatalogue';
 
 /** What the sheet writes onto the session and reports: each part is null when the session is to have none. */
 export interface TrailAssignment {
@@ -59,15 +59,18 @@ export async function persistAssignment(ports: TrailAssignmentPorts, sessionId: 
 }
 
 /**
- * Creates the trail and gives what to assign. A creation that fails (a public
- * trail without the trail service) still gives the typed name, without an id,
- * so that the ride keeps the name the rider chose.
+ * Creates the trail and gives what to assign; a name that repeats one of the
+ * rider's trails (`mine`) gives that trail instead of a second of the name. A
+ * creation that fails (a public trail without the trail service) still gives
+ * the typed name, without an id, so that the ride keeps the name the rider chose.
  */
 export async function createdAssignment(
   ports: TrailAssignmentPorts,
-  input: { name: string; userId: string; visibility: TrailVisibility; savedCity: string | null; appMode: AppMode },
+  input: { name: string; userId: string; visibility: TrailVisibility; savedCity: string | null; appMode: AppMode; mine: readonly TrailRecord[] },
 ): Promise<TrailAssignment> {
   const name = input.name.trim();
+  const named = trailNamed(input.mine, name);
+  if (named) return assignmentOf(named, input.savedCity);
   try {
     const created = await ports.createTrail(name, input.userId, input.visibility, input.savedCity ?? undefined, input.appMode);
     return assignmentOf(created, input.savedCity);

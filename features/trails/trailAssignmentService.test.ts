@@ -23,7 +23,7 @@ beforeEach(() => {
 });
 afterEach(() => restore());
 
-const input = (visibility: 'public' | 'private') => ({ name: ' Col ', userId: 'u1', visibility, savedCity: 'Annecy', appMode: 'MTB' as const });
+const input = (visibility: 'public' | 'private') => ({ name: ' Col ', userId: 'u1', visibility, savedCity: 'Annecy', appMode: 'MTB' as const, mine: [] });
 
 describe('the sheet against the trail service', () => {
   it('finds a public trail and assigns a public trail it creates', async () => {

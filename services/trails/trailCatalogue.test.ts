@@ -173,6 +173,10 @@ describe('uploading offline trails', () => {
       ['offline_1_c', 'u1', 'private'],
     ]);
     expect(await getKeyValueStore().getItem(cachedTrailsKey('u1'))).toBeNull();
+    // The rides saved on an uploaded trail keep its offline id: the id the service gave it is kept beside it.
+    const ids = await online().uploadedTrailIds();
+    expect([...fake.trails.values()].map((trail) => [ids.get(trail.name), trail.id])).toEqual([...fake.trails.values()].map((trail) => [trail.id, trail.id]));
+    expect(ids.has('offline_1_b')).toBe(false);
   });
 
   it('two syncs started together upload each trail once', async () => {
@@ -199,6 +203,35 @@ describe('uploading offline trails', () => {
     expect(await online('token-u1', OFFLINE).syncSingleTrail(trail)).toBe(false);
     expect(await online().syncSingleTrail(trail)).toBe(true);
     expect(await stored(PENDING_SYNC_TRAILS_KEY)).toEqual([]);
+    expect((await online().uploadedTrailIds()).get('offline_1_a')).toBe([...fake.trails.keys()][0]);
+  });
+});
+
+describe('handing a guest\'s trails to the account that signed in', () => {
+  const guest = 'guest-1';
+  const lists = async () => [(await stored(OFFLINE_TRAILS_KEY))?.map((t) => [t.id, t.createdBy]), (await stored(PENDING_SYNC_TRAILS_KEY))?.map((t) => [t.id, t.createdBy])];
+
+  it('gives both lists\' entries of the guest to the account, keeping their ids and order and other riders\' entries', async () => {
+    await seed(OFFLINE_TRAILS_KEY, [offlineTrail('offline_2_b', guest), offlineTrail('offline_1_z', 'u2'), offlineTrail('offline_1_a', guest)]);
+    await seed(PENDING_SYNC_TRAILS_KEY, [offlineTrail('offline_1_a', guest), offlineTrail('offline_1_z', 'u2'), offlineTrail('offline_2_b', guest)]);
+    expect(await online().handOverOfflineTrails(guest, 'u1')).toBe(2);
+    expect(await lists()).toEqual([
+      [['offline_2_b', 'u1'], ['offline_1_z', 'u2'], ['offline_1_a', 'u1']],
+      [['offline_1_a', 'u1'], ['offline_1_z', 'u2'], ['offline_2_b', 'u1']],
+    ]);
+    // They wait for upload as the account's own drafts do.
+    expect(await online().syncOfflineTrails('u1')).toEqual({ synced: 2, failed: 0 });
+    expect([...fake.trails.values()].map((trail) => trail.createdBy)).toEqual(['u1', 'u1']);
+  });
+
+  it('leaves both lists as they were when the write is refused, and moves them at the next sign-in', async () => {
+    await seed(OFFLINE_TRAILS_KEY, [offlineTrail('offline_1_a', guest)]);
+    await seed(PENDING_SYNC_TRAILS_KEY, [offlineTrail('offline_1_a', guest)]);
+    vi.spyOn(getKeyValueStore(), 'multiSet').mockRejectedValueOnce(new Error('disk full'));
+    expect(await online().handOverOfflineTrails(guest, 'u1')).toBe(0);
+    expect(await lists()).toEqual([[['offline_1_a', guest]], [['offline_1_a', guest]]]);
+    expect(await online().handOverOfflineTrails(guest, 'u1')).toBe(1);
+    expect(await lists()).toEqual([[['offline_1_a', 'u1']], [['offline_1_a', 'u1']]]);
   });
 });
 

@@ -14,7 +14,7 @@ import { createTrailListing } from './catalogue/trailListing';
 import { createTrailPlaces } from './catalogue/trailPlaces';
 import { createTrailService } from './catalogue/trailService';
 import { createTrailUpgrades } from './catalogue/trailUpgrades';
-import { createTrailUpload } from './catalogue/trailUpload';
+import * as trailUpload from './catalogue/trailUpload';
 
 export { DESKTOP_NETWORK, type NetworkInfo, type NetworkStateService, type RawNetworkState } from './catalogue/networkState';
 export { SEARCH_QUERY_TOO_SHORT } from './catalogue/trailListing';
@@ -25,6 +25,7 @@ export {
   OFFLINE_TRAILS_KEY,
   PENDING_SYNC_TRAILS_KEY,
   TRAIL_RECORD,
+  trailNamed,
   type GpsZoneEntry,
   type TrailGpsData,
   type TrailMatch,
@@ -49,7 +50,7 @@ export interface TrailCatalogueOptions {
 export function createTrailCatalogue(options: TrailCatalogueOptions = {}) {
   const network = createNetworkState(options.network ?? DESKTOP_NETWORK, options.platformOnline ?? browserOnline);
   const service = createTrailService(options.idToken ?? getFreshIdToken, options.timeoutMs);
-  const upload = createTrailUpload(network, service);
+  const upload = trailUpload.createTrailUpload(network, service);
   const listing = createTrailListing(service, upload.syncOfflineTrails);
   return {
     ...network,
@@ -62,6 +63,8 @@ export function createTrailCatalogue(options: TrailCatalogueOptions = {}) {
     getSyncStatus: offlineTrails.getSyncStatus,
     getTrailsNeedingSync: offlineTrails.getTrailsNeedingSync,
     clearOfflineTrails: offlineTrails.clearOfflineTrails,
+    handOverOfflineTrails: offlineTrails.handOverOfflineTrails,
+    uploadedTrailIds: trailUpload.uploadedTrailIds,
     clearTrailsCache: trailCaches.clearTrailsCache,
     getCachedGpsZones: trailCaches.getCachedGpsZones,
   };
@@ -88,6 +91,8 @@ export const {
   trailNameExists,
   clearTrailsCache,
   clearOfflineTrails,
+  handOverOfflineTrails,
+  uploadedTrailIds,
   getSyncStatus,
   getTrailsNeedingSync,
   upgradeTrailWithGPS,

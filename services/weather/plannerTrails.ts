@@ -6,19 +6,20 @@
 import { trailRideCount } from '../../analysis/weather/planner';
 import { getUserSessionsById } from '../cloud/community';
 import { loadAllSessions } from '../sessions/storedSessions';
-import { getUserTrails, searchTrails, type TrailRecord } from '../trails/trailCatalogue';
+import { getUserTrails, searchTrails, uploadedTrailIds, type TrailRecord } from '../trails/trailCatalogue';
 
 export type ChooserTab = 'mine' | 'search';
 
 /** The chooser's list; `sessionCount` is the count the chooser shows (`trailRideCount`). */
 export async function chooserTrails(userId: string, tab: ChooserTab, query: string): Promise<TrailRecord[]> {
   const wanted = query.trim();
-  const [found, rides] = await Promise.all([
+  const [found, rides, uploadedAs] = await Promise.all([
     (tab === 'mine' || wanted.length < 2 ? getUserTrails(userId) : searchTrails(wanted, userId)).catch(() => [] as TrailRecord[]),
     loadAllSessions().catch(() => []),
+    uploadedTrailIds(),
   ]);
   const listed = tab === 'mine' && wanted ? found.filter((trail) => trail.name.toLowerCase().includes(wanted.toLowerCase())) : found;
-  return listed.map((trail) => ({ ...trail, sessionCount: trailRideCount(trail, rides) }));
+  return listed.map((trail) => ({ ...trail, sessionCount: trailRideCount(trail, rides, uploadedAs) }));
 }
 
 const shownName = (value: unknown): string | null => (typeof value === 'string' && value.trim() !== '' ? value.trim() : null);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   dualEntryText,
+  dualPlotLeft,
   dualTimeMarks,
   dualTooltipBox,
   dualValueMarks,
@@ -90,6 +91,16 @@ describe('dual chart geometry', () => {
 
   it('labels its axis in whole numbers with the unit', () => {
     expect(dualValueMarks([0, 100], '%').map((m) => m.label)).toEqual(['0%', '20%', '40%', '60%', '80%', '100%']);
+  });
+
+  it.each([
+    ['percent labels within the margin', [0, 100], '%', 30],
+    ['millimetre labels moving the plot right, so none is cut at the edge', [0, 150], ' mm', 42],
+  ] as const)('starts the plot after its value labels: %s', (_name, range, unit, left) => {
+    const marks = dualValueMarks(range, unit);
+    expect(dualPlotLeft(marks)).toBe(left);
+    // The widest label, drawn 5 left of the plot, starts inside the chart.
+    expect(dualPlotLeft(marks) - 5 - 6 * Math.max(...marks.map((m) => m.label.length))).toBeGreaterThanOrEqual(0);
   });
 
   it('labels time from the exact fraction, unlike the line chart', () => {

@@ -141,6 +141,18 @@ export function dualValueMarks(range: readonly [number, number], unit: string): 
   });
 }
 
+/** Character width of the 10-unit monospaced value labels. */
+const VALUE_LABEL_CHAR_WIDTH = 10 * 0.6;
+/** Units between a value label's end and the axis, and kept free before its start. */
+const VALUE_LABEL_GAP = 5;
+const VALUE_LABEL_LEAD = 1;
+
+/** The dual chart's plot left edge: the margin, or further right where a value label ("150 mm") needs the room. */
+export function dualPlotLeft(marks: readonly AxisMark[]): number {
+  const widest = Math.max(0, ...marks.map((mark) => mark.label.length));
+  return Math.max(DUAL_MARGIN, Math.ceil(widest * VALUE_LABEL_CHAR_WIDTH) + VALUE_LABEL_GAP + VALUE_LABEL_LEAD);
+}
+
 /** Five time labels at the fractions k/4, placed at ⌊f(n − 1)⌋ but labelled from the exact fraction. */
 export function dualTimeMarks(count: number, timestamps?: ArrayLike<number>): AxisMark[] {
   if (count <= 1) return [];
@@ -219,13 +231,13 @@ export function dualEntryText(value: number, unit: string, raw: number | null | 
 /** Character width of the 13-unit monospaced tooltip font. */
 export const TOOLTIP_CHAR_WIDTH = 13 * 0.6;
 
-/** The dual chart's tooltip box around the cursor x for its entries; null without entries. */
-export function dualTooltipBox(cursorX: number, entries: readonly DualTooltipEntry[], chartWidth: number): TooltipBox | null {
+/** The dual chart's tooltip box around the cursor x for its entries, clear of the value labels left of `plotLeft`; null without entries. */
+export function dualTooltipBox(cursorX: number, entries: readonly DualTooltipEntry[], chartWidth: number, plotLeft = DUAL_MARGIN): TooltipBox | null {
   if (entries.length === 0) return null;
   const widest = Math.max(...entries.map((e) => e.text.length * TOOLTIP_CHAR_WIDTH));
   const width = widest + 20;
   const height = 30 + 20 * (entries.length - 1);
-  const left = tooltipLeft(cursorX, width, DUAL_MARGIN, chartWidth);
+  const left = tooltipLeft(cursorX, width, plotLeft, chartWidth);
   const highest = Math.min(...entries.map((e) => e.y));
   return { left, top: Math.max(10, highest - height - 10), width, height };
 }

@@ -5,6 +5,7 @@ import {
   curveFillPath,
   DUAL_MARGIN,
   dualEntryText,
+  dualPlotLeft,
   dualTimeMarks,
   dualTooltipBox,
   dualValueMarks,
@@ -14,6 +15,7 @@ import {
   pointX,
   smoothCurvePath,
   valueY,
+  type AxisMark,
   type DualTooltipEntry,
   type PlotFrame,
 } from '../geometry/timelineCharts';
@@ -63,13 +65,14 @@ interface PlotProps {
   width: number;
   height: number;
   range: [number, number];
-  unit: string;
+  valueMarks: readonly AxisMark[];
+  left: number;
   timestamps?: ArrayLike<number>;
 }
 
 /** Axes, labels and both curves; drawn again only when one of them changes. */
-const DualPlot = memo(function DualPlot({ shown, count, width, height, range, unit, timestamps }: PlotProps) {
-  const frame: PlotFrame = { left: M, right: width - M, top: M, bottom: height - M };
+const DualPlot = memo(function DualPlot({ shown, count, width, height, range, valueMarks, left, timestamps }: PlotProps) {
+  const frame: PlotFrame = { left, right: width - M, top: M, bottom: height - M };
   const y = (v: number) => valueY(v, range, frame.top, frame.bottom, height / 2);
   const columns = Math.max(1, frame.right - frame.left);
   const curves = shown
@@ -84,10 +87,10 @@ const DualPlot = memo(function DualPlot({ shown, count, width, height, range, un
     <svg width={width} height={height} fontFamily={CHART_FONT} style={{ display: 'block' }} aria-hidden="true">
       <line x1={frame.left} x2={frame.left} y1={frame.top} y2={frame.bottom} stroke={AXIS} strokeWidth={1} />
       <line x1={frame.left} x2={frame.right} y1={frame.bottom} y2={frame.bottom} stroke={AXIS} strokeWidth={1} />
-      {dualValueMarks(range, unit).map((mark, k) => (
+      {valueMarks.map((mark, k) => (
         <g key={`v${k}`}>
-          <line x1={27} x2={M} y1={y(mark.at)} y2={y(mark.at)} stroke={AXIS} strokeWidth={1} />
-          <text x={25} y={y(mark.at)} fontSize={10} fill={AXIS} textAnchor="end" dominantBaseline="middle">
+          <line x1={left - 3} x2={left} y1={y(mark.at)} y2={y(mark.at)} stroke={AXIS} strokeWidth={1} />
+          <text x={left - 5} y={y(mark.at)} fontSize={10} fill={AXIS} textAnchor="end" dominantBaseline="middle">
             {mark.label}
           </text>
         </g>
@@ -164,7 +167,9 @@ export function DualSeriesTimelineChart({
   }, [showFirst, showSecond, firstData, secondData, firstColor, secondColor, firstRawData, secondRawData]);
   const count = shown.reduce((most, s) => Math.max(most, s.values.length), 0);
   const range = useMemo(() => dualValueRange(shown.map((s) => s.values), yMin, yMax), [shown, yMin, yMax]);
-  const frame: PlotFrame = { left: M, right: width - M, top: M, bottom: height - M };
+  const valueMarks = useMemo(() => dualValueMarks(range, yAxisUnit), [range, yAxisUnit]);
+  const left = dualPlotLeft(valueMarks);
+  const frame: PlotFrame = { left, right: width - M, top: M, bottom: height - M };
 
   const select = (event: PointerEvent<SVGSVGElement>) => {
     if (count < 1) return;
@@ -183,7 +188,7 @@ export function DualSeriesTimelineChart({
       const raw = s.raw && cursor < s.raw.length ? s.raw[cursor] : undefined;
       entries.push({ text: dualEntryText(v, yAxisUnit, raw), color: s.color, y: valueY(v, range, frame.top, frame.bottom, height / 2), x: c });
     }
-    const box = dualTooltipBox(c, entries, width);
+    const box = dualTooltipBox(c, entries, width, left);
     overlay = (
       <g pointerEvents="none">
         <line x1={c} x2={c} y1={frame.top} y2={frame.bottom} stroke="#555" strokeWidth={1} strokeDasharray="4 3" />
@@ -237,7 +242,7 @@ export function DualSeriesTimelineChart({
         </div>
       )}
       <div ref={ref} role="img" aria-label={label} style={{ position: 'relative', width: '100%', height }}>
-        <DualPlot shown={shown} count={count} width={width} height={height} range={range} unit={yAxisUnit} timestamps={timestamps} />
+        <DualPlot shown={shown} count={count} width={width} height={height} range={range} valueMarks={valueMarks} left={left} timestamps={timestamps} />
         <svg
           width={width}
           height={height}

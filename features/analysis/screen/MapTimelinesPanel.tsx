@@ -200,6 +200,7 @@ export function MapTimelinesPanel({ state, view, changes }: { state: AnalysisScr
             rearTravelTimeline={rear.downsampledTravel}
             measuredFrontMaxTravel={measured.front}
             measuredRearMaxTravel={measured.rear}
+            setup={state.setup}
             effectiveCursorIndex={effective}
             parsedSession={samples}
             scaleCursorIndexBetweenDatasets={scaleCursorIndexBetweenDatasets}

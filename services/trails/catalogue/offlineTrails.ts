@@ -6,7 +6,7 @@
  * new list over it.
  */
 import { removeEntries } from '../../../platform/storage/storedEntry';
-import { readStoredList, withKeyLock, writeStoredList } from '../../../store/keyLock';
+import { readStoredList, updateStoredLists, withKeyLock, writeStoredList } from '../../../store/keyLock';
 import { OFFLINE_TRAILS, OFFLINE_TRAILS_KEY, PENDING_SYNC_TRAILS, PENDING_SYNC_TRAILS_KEY, TRAIL_RECORD, type TrailRecord, type TrailSyncStatus } from './trailRecords';
 
 /** A stored list for reading alone: empty when absent or unreadable. */
@@ -50,6 +50,30 @@ export async function clearOfflineTrails(userId?: string): Promise<void> {
     await changeBoth((list) => list.filter((trail) => trail.createdBy !== userId));
   } catch (error) {
     console.warn('Failed to clear offline trails:', error);
+  }
+}
+
+/**
+ * Gives the trails `fromUserId` keeps on this machine to `toUserId` (a guest's
+ * to the account that signed in): both lists change in one write, so a
+ * failure leaves every trail as it was, to be moved at the next sign-in. The
+ * trails keep their ids, so the rides on them stay on them, and those waiting
+ * for upload go up under the account. The number moved; 0 on failure.
+ */
+export async function handOverOfflineTrails(fromUserId: string, toUserId: string): Promise<number> {
+  let moved = 0;
+  try {
+    await updateStoredLists(TRAIL_RECORD, [OFFLINE_TRAILS_KEY, PENDING_SYNC_TRAILS_KEY], ([offline, pending]) => {
+      const handed = (list: readonly TrailRecord[]) =>
+        list.some((trail) => trail.createdBy === fromUserId) ? list.map((trail) => (trail.createdBy === fromUserId ? { ...trail, createdBy: toUserId } : trail)) : null;
+      moved = offline.filter((trail) => trail.createdBy === fromUserId).length;
+      const lists = [handed(offline), handed(pending)];
+      return lists.some((list) => list !== null) ? { lists } : null;
+    });
+    return moved;
+  } catch (error) {
+    console.error('❌ Failed to hand over the trails kept on this machine:', error);
+    return 0;
   }
 }
 

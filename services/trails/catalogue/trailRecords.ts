@@ -5,6 +5,7 @@ import { entryFamily, jsonListForm, storedEntry } from '../../../platform/storag
 
 export const OFFLINE_TRAILS_KEY = 'offlineTrails';
 export const PENDING_SYNC_TRAILS_KEY = 'pendingSyncTrails';
+export const UPLOADED_TRAILS_KEY = 'uploadedOfflineTrails';
 export const cachedTrailsKey = (userId: string) => `cached_trails_${userId}`;
 export const cachedGpsZonesKey = (userId: string) => `cached_gps_zones_${userId}`;
 
@@ -56,6 +57,17 @@ export function gpsFields(gps: TrailGpsData | undefined) {
   };
 }
 
+/**
+ * The trail of `trails` that a new trail's name repeats, blanks around it and
+ * case aside: the one to offer instead of making a second of that name. None
+ * for a blank name.
+ */
+export function trailNamed<T extends Pick<TrailRecord, 'name'>>(trails: readonly T[], name: string): T | null {
+  const wanted = name.trim().toLowerCase();
+  if (wanted === '') return null;
+  return trails.find((trail) => trail.name.trim().toLowerCase() === wanted) ?? null;
+}
+
 export interface GpsZoneEntry {
   id: string;
   name: string;
@@ -69,6 +81,15 @@ export interface TrailMatch {
   name: string;
   distance: number;
   status?: string;
+}
+
+/**
+ * An offline trail the service took, with the id the service gave it: the
+ * rides saved on it keep the offline id, and are still counted as its rides.
+ */
+export interface UploadedTrail {
+  offlineId: string;
+  trailId: string;
 }
 
 export interface TrailSyncResult {
@@ -100,6 +121,12 @@ export const GPS_ZONE: StoredKind<GpsZoneEntry> = {
   schema: asStored<GpsZoneEntry>(z.looseObject({ id: z.string(), name: z.string(), startZone: zone })),
 };
 
+export const UPLOADED_TRAIL: StoredKind<UploadedTrail> = {
+  name: 'uploaded trail',
+  version: '1',
+  schema: asStored<UploadedTrail>(z.looseObject({ offlineId: z.string(), trailId: z.string() })),
+};
+
 /** A trail as the service sends it: an id and a name, every other field passed through. */
 export const SERVER_TRAIL = z.looseObject({ id: z.string(), name: z.string() });
 
@@ -107,5 +134,6 @@ const CACHED_TRAIL: StoredKind<TrailRecord> = { name: 'cached trail', version: '
 
 export const OFFLINE_TRAILS = storedEntry(OFFLINE_TRAILS_KEY, jsonListForm(TRAIL_RECORD));
 export const PENDING_SYNC_TRAILS = storedEntry(PENDING_SYNC_TRAILS_KEY, jsonListForm(TRAIL_RECORD));
+export const UPLOADED_TRAILS = storedEntry(UPLOADED_TRAILS_KEY, jsonListForm(UPLOADED_TRAIL));
 export const CACHED_TRAILS = entryFamily('cached_trails_<userId>', jsonListForm(CACHED_TRAIL));
 export const CACHED_GPS_ZONES = entryFamily('cached_gps_zones_<userId>', jsonListForm(GPS_ZONE));

@@ -1,9 +1,13 @@
-/** Uploading the trails kept on this machine; a trail leaves both local lists only once the service has it. */
-import { readStoredList } from '../../../store/keyLock';
+/**
+ * Uploading the trails kept on this machine; a trail leaves both local lists
+ * only once the service has it, and the id the service gave it is kept beside
+ * its offline id.
+ */
+import { readStoredList, updateStoredList } from '../../../store/keyLock';
 import type { NetworkState } from './networkState';
 import { removeFromBoth } from './offlineTrails';
 import { clearTrailsCache } from './trailCaches';
-import { PENDING_SYNC_TRAILS_KEY, TRAIL_RECORD, type TrailRecord, type TrailSyncResult } from './trailRecords';
+import { PENDING_SYNC_TRAILS_KEY, TRAIL_RECORD, UPLOADED_TRAIL, UPLOADED_TRAILS_KEY, type TrailRecord, type TrailSyncResult, type UploadedTrail } from './trailRecords';
 import { bodyOf, trailServiceBase, type TrailService } from './trailService';
 
 /** The upload of a kept trail: its creator as `userId`, private and MTB unless it says otherwise. */
@@ -24,17 +28,39 @@ function uploadBody(trail: TrailRecord): string {
   });
 }
 
+/** Keeps which service id each uploaded offline trail got; a failure is only logged, the upload stands. */
+async function keepUploadedIds(uploaded: readonly UploadedTrail[]): Promise<void> {
+  if (uploaded.length === 0) return;
+  try {
+    await updateStoredList(UPLOADED_TRAIL, UPLOADED_TRAILS_KEY, (list) => [...list, ...uploaded]);
+  } catch (error) {
+    console.warn('Failed to keep the ids of the uploaded trails:', error);
+  }
+}
+
+/** The service id each uploaded offline trail got, by its offline id; empty when none is kept or the list cannot be read. */
+export async function uploadedTrailIds(): Promise<ReadonlyMap<string, string>> {
+  try {
+    return new Map((await readStoredList(UPLOADED_TRAIL, UPLOADED_TRAILS_KEY)).map((entry) => [entry.offlineId, entry.trailId]));
+  } catch (error) {
+    console.warn('Error getting the ids of the uploaded trails:', error);
+    return new Map();
+  }
+}
+
 export function createTrailUpload(network: NetworkState, service: TrailService) {
   const runningSyncs = new Map<string, Promise<TrailSyncResult>>();
-  const upload = (trail: TrailRecord) => service.call(`${trailServiceBase()}/trails`, 'POST', 'Failed to sync trail', uploadBody(trail));
+  /** The upload of a kept trail: the id the service gave it, '' when its reply names none. */
+  const upload = async (trail: TrailRecord) => (await service.call(`${trailServiceBase()}/trails`, 'POST', 'Failed to sync trail', uploadBody(trail))).trail?.id ?? '';
+  const uploadedAs = (trail: TrailRecord, trailId: string): UploadedTrail[] => (trailId ? [{ offlineId: trail.id, trailId }] : []);
 
-  async function uploadOne(trail: TrailRecord): Promise<boolean> {
+  /** The service's id of the uploaded trail ('' when its reply names none), or null when it was not taken. */
+  async function uploadOne(trail: TrailRecord): Promise<string | null> {
     try {
-      await upload(trail);
-      return true;
+      return await upload(trail);
     } catch (error) {
       console.warn(`❌ Failed to sync trail ${trail.name}:`, error);
-      return false;
+      return null;
     }
   }
 
@@ -46,7 +72,8 @@ export function createTrailUpload(network: NetworkState, service: TrailService) 
       const mine = (await readStoredList(TRAIL_RECORD, PENDING_SYNC_TRAILS_KEY)).filter((trail) => trail.createdBy === userId);
       if (mine.length === 0) return none;
       const outcomes = await Promise.all(mine.map(uploadOne));
-      const synced = new Set(mine.filter((_trail, i) => outcomes[i]).map((trail) => trail.id));
+      const synced = new Set(mine.filter((_trail, i) => outcomes[i] !== null).map((trail) => trail.id));
+      await keepUploadedIds(mine.flatMap((trail, i) => uploadedAs(trail, outcomes[i] ?? '')));
       if (synced.size > 0) {
         await removeFromBoth(synced);
         await clearTrailsCache(userId);
@@ -71,7 +98,7 @@ export function createTrailUpload(network: NetworkState, service: TrailService) 
     if (!trail.isOffline || !trail.needsSync) return false;
     try {
       if (!(await network.isOnline())) throw new Error('Device is offline');
-      await upload(trail);
+      await keepUploadedIds(uploadedAs(trail, await upload(trail)));
       await removeFromBoth(new Set([trail.id]));
       await clearTrailsCache(trail.createdBy);
       return true;
