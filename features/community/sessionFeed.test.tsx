@@ -138,10 +138,10 @@ describe('the session feed with its cluster map', () => {
     const map = await within(feed).findByTestId('feed-cluster-map');
     await waitFor(() => expect(map.querySelectorAll('.route-badge-label')).toHaveLength(2));
     fireEvent.click([...map.querySelectorAll<HTMLElement>('.route-badge-label')].find((badge) => badge.textContent === '1')!);
-    await within(feed).findByText('Showing the 1 rides of this group');
+    await within(feed).findByText('Showing the 1 ride of this group');
     expect(cardIds(feed)).toEqual(['annecy']);
     fireEvent.click(within(feed).getByRole('button', { name: 'Show all in this area' }));
-    await waitFor(() => expect(within(feed).queryByText('Showing the 1 rides of this group')).toBeNull());
+    await waitFor(() => expect(within(feed).queryByText('Showing the 1 ride of this group')).toBeNull());
     await waitFor(() => expect(cardIds(feed).length).toBeGreaterThan(1));
     expect(feedRequests().at(-1)?.query.get('limit')).toBe('15');
   });
