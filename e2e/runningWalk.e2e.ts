@@ -84,6 +84,16 @@ async function sensorScreen(page: Page, language: Language): Promise<void> {
   await page.getByTestId('ride-start').waitFor();
 }
 
+/** The first visit's privacy sheet, read for the bike's words, then accepted. */
+async function consentSheet(page: Page, language: Language): Promise<void> {
+  const sheet = page.locator('[role="dialog"][aria-labelledby="privacy-title"]');
+  await sheet.waitFor({ timeout: 15_000 });
+  expect(await bikeWords(sheet, language)).toEqual([]);
+  await settle(page);
+  await shot(page, 'consent', language);
+  await acceptFirstConsent(page);
+}
+
 /** The run screen's start-up slides, not yet finished: three of them, the leg sensors' and a run's, each read for the bike's words. */
 async function startupSlides(page: Page, language: Language): Promise<void> {
   const slides = page.getByTestId('startup-slides');
@@ -134,6 +144,8 @@ async function openRun(page: Page, language: Language, runs: number): Promise<vo
   await page.getByTestId('sessions-status').waitFor({ timeout: 15_000 });
   // The list reads the stored runs afresh: the one just saved comes first once it is there.
   await expect.poll(() => page.getByTestId('session-row').count(), { timeout: 15_000 }).toBe(runs);
+  // A run's row counts no fork and shock impacts.
+  expect(await page.getByTestId('row-impacts').count()).toBe(0);
   expect(await bikeWords(page.locator('main:visible'), language)).toEqual([]);
   expect(await bikeWords(page.locator('nav[role="tablist"]:visible'), language)).toEqual([]);
   await settle(page);
@@ -197,7 +209,9 @@ describe('a runner in the running build', () => {
       if (language !== 'en') await switchLanguage(page, language);
       await appTabs(page).nth(3).click();
       await page.getByTestId('ride-start').waitFor();
-      if (index === 0) await acceptFirstConsent(page);
+      if (index === 0) await consentSheet(page, language);
+      // The last run's notice, still on the screen, reads in the language switched to.
+      else await page.getByRole('status').getByText(SAVED[language]).waitFor({ timeout: 15_000 });
       await startupSlides(page, language);
       await sensorScreen(page, language);
       await recordRun(page, language);

@@ -18,8 +18,12 @@ function finiteThroughout(value: unknown): boolean {
 
 const isFiniteAt = (fields: PointFields, j: number): boolean => j >= 0 && fields.states[j] === FIELD_STATE.number && Number.isFinite(fields.numbers[j]);
 
-/** The channels of a point whose readings an import counts when it leaves them out, in the order the rider is told them. */
-export const READING_CHANNELS = [...NAMED_NUMBERS, 'helmet_g', 'helmet_rot', 'frame_imu', 'lev'] as const;
+/**
+ * The channels of a point whose readings an import counts when it leaves them
+ * out, in the order the rider is told them. GPS speed is no named channel (a
+ * text there is dropped, not kept as null), but it is a reading all the same.
+ */
+export const READING_CHANNELS = [...NAMED_NUMBERS, 'gps_speed', 'helmet_g', 'helmet_rot', 'frame_imu', 'lev'] as const;
 export type ReadingChannel = (typeof READING_CHANNELS)[number];
 
 const CHANNEL_PLACES = new Map<string, number>(READING_CHANNELS.map((channel, place) => [channel, place]));

@@ -200,6 +200,11 @@ describe('what a JSON import says it left out, or why it stored nothing', () => 
       })),
       [{ channel: 'latitude', count: 2 }, { channel: 'heart_rate', count: 5 }, { channel: 'shock_mm', count: 1 }, { channel: 'frame_imu', count: 1 }],
     ],
+    [
+      'GPS speeds written as text beside plain positions',
+      written(30, (i) => ({ front_z: 1, latitude: 45.9, gps_speed: i < 12 ? `${i / 2}` : i })),
+      [{ channel: 'gps_speed', count: 12 }],
+    ],
     ['nothing where every value is a number, a null or a flag', written(20, () => ({ front_z: 1, fork_mm: null, helmet_sat: true })), []],
   ])('imports %s and names how many readings of which channels it left out', async (_case, text, leftOut) => {
     const outcome = await importAnyFile(text, { name: 'ride.json', appMode: 'MTB' });

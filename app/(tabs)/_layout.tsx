@@ -5,7 +5,7 @@ import { Icon, type IconName } from '../../components/icons/Icon';
 import { HapticTab } from '../../components/navigation/HapticTab';
 import { showAlert } from '../../platform/alert';
 import { LockProvider, useLock } from '../../components/providers/LockContext';
-import { IS_RUNNING } from '../../config/appMode';
+import { SESSION_ICON } from '../../components/icons/sessionIcon';
 
 interface TabEntry {
   route: string;
@@ -21,7 +21,7 @@ const TABS: readonly TabEntry[] = [
   { route: 'accueil', labelKey: 'tabs.home', icon: 'home' },
   { route: 'dashboard', labelKey: 'tabs.dashboard', icon: 'activity' },
   { route: 'sessionfeed', labelKey: 'tabs.trails', icon: 'public' },
-  { route: 'index', labelKey: 'tabs.ride', icon: IS_RUNNING ? 'walk' : 'bicycle' },
+  { route: 'index', labelKey: 'tabs.ride', icon: SESSION_ICON },
 ];
 
 const ACTIVE_COLOR = '#FF5722';

@@ -1,7 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { I18nextProvider } from 'react-i18next';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LANGUAGE_CODES } from '../../i18n/languages';
+import { BIKE_WORDS } from '../../i18n/testing/bikeWords';
 import '../providers/translations';
+import { runningTranslations } from '../testing/runningTranslations';
+import { shownTexts } from '../testing/shownTexts';
 import * as shell from '../../platform/shell/openExternal';
 import { PrivacyConsentModal } from './PrivacyConsentModal';
 
@@ -28,5 +33,18 @@ describe('privacy consent sheet links', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Privacy policy' }));
     fireEvent.click(screen.getByRole('button', { name: 'Terms of service' }));
     expect(open.mock.calls).toEqual([[url], [url]]);
+  });
+});
+
+describe('the running build\'s privacy sheet', () => {
+  it.each(LANGUAGE_CODES)('speaks of runs and leg sensors, not of a bike, in %s', (language) => {
+    const { container } = render(
+      <I18nextProvider i18n={runningTranslations(language)}>
+        <PrivacyConsentModal visible onAccept={() => undefined} onDecline={() => undefined} />
+      </I18nextProvider>,
+    );
+    const shown = shownTexts(container);
+    expect(shown.filter((text) => BIKE_WORDS[language].test(text))).toEqual([]);
+    expect(shown.join(' ')).toMatch(/Pacelorn/);
   });
 });

@@ -7,6 +7,7 @@ import { showAlert } from '../../platform/alert';
 import { openExternal } from '../../platform/shell/openExternal';
 import { Flag } from '../icons/Flag';
 import { Icon } from '../icons/Icon';
+import { SESSION_ICON } from '../icons/sessionIcon';
 import { LanguageRows } from '../language/LanguageRows';
 import { PrivacySections } from './PrivacySections';
 
@@ -59,7 +60,7 @@ export function PrivacyConsentModal({ visible, onAccept, onDecline }: PrivacyCon
     <div role="dialog" aria-modal="true" aria-labelledby="privacy-title" tabIndex={-1} onKeyDown={onKeyDown} style={styles.sheet} ref={sheet}>
       <header style={styles.header}>
         <div style={styles.headerRow}>
-          <Icon name="bicycle" size={40} color="#FF5722" />
+          <Icon name={SESSION_ICON} size={40} color="#FF5722" />
           <button type="button" onClick={() => setListOpen(true)} style={styles.languageButton} aria-haspopup="listbox">
             <Flag code={shown.code} width={21} />
             <span>{shown.nativeName}</span>

@@ -292,7 +292,8 @@ const styles = {
   iconSpace: { width: 38, height: 38, display: 'flex', alignItems: 'center', justifyContent: 'center' },
   error: { display: 'flex', alignItems: 'center', gap: 8, background: '#FFEBEE', color: '#C62828', margin: '8px 16px 0', borderRadius: 10, padding: '8px 10px', fontSize: 13 },
   filters: { display: 'flex', gap: 8, padding: '10px 16px 0' },
-  filter: { flex: 1, border: '1px solid #DDD', background: '#FFF', borderRadius: 18, padding: '6px 8px', fontSize: 13, cursor: 'pointer', color: '#333' },
+  // Longhands: the pressed form changes the colour alone, and React removes no part of a shorthand when it goes.
+  filter: { flex: 1, borderWidth: 1, borderStyle: 'solid', borderColor: '#DDD', background: '#FFF', borderRadius: 18, padding: '6px 8px', fontSize: 13, cursor: 'pointer', color: '#333' },
   mapFilter: { display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4 },
   mapLoading: { position: 'absolute', inset: '0 16px 10px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, background: 'rgba(255,255,255,0.75)', borderRadius: 12, zIndex: 600, color: '#555' },
   clusterBar: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, margin: '0 16px 8px', fontSize: 13, color: '#444' },

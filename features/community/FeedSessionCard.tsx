@@ -179,7 +179,8 @@ const styles = {
   actions: { position: 'relative', display: 'flex', gap: 6, flexShrink: 0 },
   actionsOverlay: { position: 'absolute', inset: -4, zIndex: 3, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(255,255,255,0.92)', borderRadius: 16, fontSize: 11, color: '#333', textAlign: 'center', padding: '0 6px' },
   compare: { display: 'flex', alignItems: 'center', gap: 4, border: `1px solid ${ACCENT}`, color: ACCENT, background: '#FFF', borderRadius: 16, padding: '4px 10px', fontSize: 12, cursor: 'pointer' },
-  like: { display: 'flex', alignItems: 'center', gap: 4, border: '1px solid #DDD', background: '#FFF', borderRadius: 16, padding: '4px 10px', fontSize: 12, cursor: 'pointer', color: '#555' },
+  // Longhands: the liked form changes the colour alone, and React removes no part of a shorthand when it goes.
+  like: { display: 'flex', alignItems: 'center', gap: 4, borderWidth: 1, borderStyle: 'solid', borderColor: '#DDD', background: '#FFF', borderRadius: 16, padding: '4px 10px', fontSize: 12, cursor: 'pointer', color: '#555' },
   liked: { borderColor: ACCENT, background: '#FFF3EE', color: ACCENT },
   strip: { position: 'relative', height: STRIP_HEIGHT, borderRadius: 10, overflow: 'hidden', background: '#F6F7F9' },
   bars: { display: 'flex', alignItems: 'flex-end', gap: 2, height: '100%', padding: '6px 6px 0', boxSizing: 'border-box' },

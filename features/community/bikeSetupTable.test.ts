@@ -42,6 +42,8 @@ describe('the bike setup table', () => {
     [{ riderMaxHR: 188 }, {}, ['Max HR', '188 bpm', 'N/A']],
     [{ forkModel: 'fox_36' }, { forkModel: 'Fox 38 Factory' }, ['«setup.forkModel»', 'Fox 36', 'Fox 38 Factory']],
     [{ shockModel: 'rockshox_super_deluxe' }, {}, ['«setup.shockModel»', 'RockShox Super Deluxe', 'N/A']],
+    [{ forkCartridgeType: 'grip2' }, { forkCartridgeType: 'charger21_rc2' }, ['«velocity.labels.fork» · «setup.forkCartridgeType»', 'GRIP2', 'Charger 2.1 RC2']],
+    [{ shockCartridgeType: 'float_x2' }, {}, ['«velocity.labels.shock» · «setup.shockType»', 'Float X2', 'N/A']],
   ])('%j beside %j shows %j', (one, two, expected) => {
     expect(rows(one, two)).toContainEqual(expected);
   });

@@ -1,6 +1,6 @@
 /** The rows of the comparison's bike setup table: setting name and each ride's value, by the table's own rules. */
 import type { TFunction } from 'i18next';
-import { storedModelText } from '../../analysis/equipment/modelPicker';
+import { storedSetupText } from '../../analysis/equipment/storedSetupText';
 
 type Source = 'metrics' | 'record';
 type Rule = 'plain' | 'yesNo';
@@ -103,9 +103,8 @@ function valueOf(spec: RowSpec, side: SetupSide, t: TFunction): { shown: string;
   const value = (spec.source === 'record' ? side.recordSetup : side.metricsSetup)?.[spec.field];
   if (!present(value)) return { shown: 'N/A', set: false };
   if (spec.rule === 'yesNo') return { shown: value ? t('setup.yes', 'Yes') : t('setup.no', 'No'), set: true };
-  // A model picked from the catalogue is stored by its key: the rider reads its name.
-  if (typeof value === 'string' && (spec.field === 'forkModel' || spec.field === 'shockModel')) return { shown: storedModelText(value, spec.field === 'forkModel' ? 'fork' : 'shock'), set: true };
-  return { shown: spec.unit ? `${String(value)} ${textOf(t, spec.unit)}` : String(value), set: true };
+  const text = typeof value === 'string' ? storedSetupText(spec.field, value) : String(value);
+  return { shown: spec.unit ? `${text} ${textOf(t, spec.unit)}` : text, set: true };
 }
 
 export function bikeSetupRows(side1: SetupSide, side2: SetupSide, t: TFunction): SetupTableRow[] {

@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../../components/providers/translations';
+import { cssColour } from '../../components/testing/cssColour';
 import type { FeedSession } from '../../services/community/feedSession';
 import { FeedSessionCard } from './FeedSessionCard';
 
@@ -24,6 +25,16 @@ describe('the feed card', () => {
     const calls = card(false);
     expect([calls.press.mock.calls.length, calls.compare.mock.calls[0]?.[0], calls.like.mock.calls.length, calls.rider.mock.calls[0]?.[0]]).toEqual([1, SESSION, 1, 'marco']);
     expect(screen.getByRole('button', { name: /^Like/ }).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('a like taken back keeps the button\'s border, in its own grey', () => {
+    const conflicts = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const props = { onPress: vi.fn(), onLike: vi.fn(), onCompare: vi.fn(), onPressUsername: vi.fn(), currentUserId: 'me', isLoading: false, reduced: false };
+    const { rerender } = render(<FeedSessionCard session={SESSION} {...props} />);
+    rerender(<FeedSessionCard session={{ ...SESSION, likes: 1, likedBy: [] }} {...props} />);
+    const like = screen.getByRole('button', { name: /^Like/ });
+    expect([like.getAttribute('aria-pressed'), like.style.borderStyle, like.style.borderColor]).toEqual(['false', 'solid', cssColour('#DDD')]);
+    expect(conflicts).not.toHaveBeenCalled();
   });
 
   it('while its ride loads, no press does anything and the title stays text, not markup', () => {

@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-li
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../components/providers/translations';
+import { cssColour } from '../../components/testing/cssColour';
 import { startFakeCloud, type FakeCloud } from '../../e2e/fakes/fakeCloud';
 import { sendJson } from '../../e2e/fakes/loopback';
 import { useExtraSettings } from '../../e2e/fakes/settings';
@@ -82,6 +83,17 @@ describe('the session feed with its cluster map', () => {
     expect(within(feed).getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent?.trim())).toEqual(['2026', '2025']);
   });
 
+  it('a filter left for another keeps its border, in its own grey', async () => {
+    const conflicts = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const feed = showFeed();
+    await within(feed).findByText('Discover shared rides');
+    const filters = within(feed).getByRole('group').querySelectorAll('button');
+    fireEvent.click(filters[1]);
+    await waitFor(() => expect(filters[1].getAttribute('aria-pressed')).toBe('true'));
+    expect([filters[0].getAttribute('aria-pressed'), filters[0].style.borderStyle, filters[0].style.borderColor]).toEqual(['false', 'solid', cssColour('#DDD')]);
+    expect(conflicts).not.toHaveBeenCalled();
+  });
+
   it('in the map mode groups the GPS rides on the cluster map, lists a pressed group and opens a ride once its full data is in', async () => {
     const feed = showFeed();
     fireEvent.click(await within(feed).findByRole('button', { name: 'Map' }));
@@ -126,10 +138,10 @@ describe('the session feed with its cluster map', () => {
     const map = await within(feed).findByTestId('feed-cluster-map');
     await waitFor(() => expect(map.querySelectorAll('.route-badge-label')).toHaveLength(2));
     fireEvent.click([...map.querySelectorAll<HTMLElement>('.route-badge-label')].find((badge) => badge.textContent === '1')!);
-    await within(feed).findByText('Showing the 1 rides of this group');
+    await within(feed).findByText('Showing the 1 ride of this group');
     expect(cardIds(feed)).toEqual(['annecy']);
     fireEvent.click(within(feed).getByRole('button', { name: 'Show all in this area' }));
-    await waitFor(() => expect(within(feed).queryByText('Showing the 1 rides of this group')).toBeNull());
+    await waitFor(() => expect(within(feed).queryByText('Showing the 1 ride of this group')).toBeNull());
     await waitFor(() => expect(cardIds(feed).length).toBeGreaterThan(1));
     expect(feedRequests().at(-1)?.query.get('limit')).toBe('15');
   });

@@ -154,6 +154,15 @@ describe('setup comparison table', () => {
     expect(front?.rows).toEqual([{ labelKey: 'setup.frontTirePressure', value1: 'N/A', value2: '24 PSI (1.7 bar)' }]);
   });
 
+  it('models and cartridges picked from the catalogue read by their names, a model typed by hand as typed', () => {
+    const sections = setupSections({ forkModel: 'fox_36', forkCartridgeType: 'grip2', shockCartridgeType: 'float_x2' }, { forkModel: 'My own fork', forkCartridgeType: 'charger21_rc2' }, t);
+    const named = (key: string) => rowsOf(sections, key)?.rows.filter((r) => /Model|CartridgeType|shockType/.test(r.labelKey)).map((r) => [r.value1, r.value2]);
+    expect([named('fork'), named('shock')]).toEqual([
+      [['Fox 36', 'My own fork'], ['GRIP2', 'Charger 2.1 RC2']],
+      [['Float X2', 'N/A']],
+    ]);
+  });
+
   it('without rider, bike or tyre settings only fork and shock remain, with travel, pressure and rebound always', () => {
     const sections = setupSections({ forkTravel: 160, shockTravel: 57.5, forkPressure: 100, shockPressure: 160, riderWeight: 75 }, {}, t);
     expect(sections.map((s) => s.key)).toEqual(['rider', 'fork', 'shock']);

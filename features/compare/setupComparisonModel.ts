@@ -1,4 +1,5 @@
 /** The setup comparison table's sections, rows and value texts (pure; texts through the caller's lookup). */
+import { storedSetupText } from '../../analysis/equipment/storedSetupText';
 
 export type Setup = Readonly<Record<string, unknown>>;
 export type Lookup = (key: string) => string;
@@ -33,12 +34,12 @@ const present = (v: unknown) => v !== null && v !== undefined;
 /** psi in bar, rounded to a tenth, without trailing zeros. */
 export const barOf = (psi: number) => String(Math.round((psi / 14.5038) * 10) / 10);
 
-function formatValue(value: unknown, format: Format, t: Lookup): string {
+function formatValue(value: unknown, { field, format }: RowSpec, t: Lookup): string {
   if (!present(value)) return 'N/A';
   const text = String(value);
   switch (format) {
     case 'plain':
-      return text;
+      return typeof value === 'string' ? storedSetupText(field, value) : text;
     case 'kg':
       return `${text} ${t('setup.units.kg')}`;
     case 'bpm':
@@ -139,7 +140,7 @@ const tyreSide = (side: 'front' | 'rear'): RowSpec[] => [
 function rowsOf(specs: readonly RowSpec[], s1: Setup, s2: Setup, t: Lookup): SetupRow[] {
   return specs
     .filter((spec) => spec.always || present(s1[spec.field]) || present(s2[spec.field]))
-    .map((spec) => ({ labelKey: spec.labelKey, value1: formatValue(s1[spec.field], spec.format, t), value2: formatValue(s2[spec.field], spec.format, t) }));
+    .map((spec) => ({ labelKey: spec.labelKey, value1: formatValue(s1[spec.field], spec, t), value2: formatValue(s2[spec.field], spec, t) }));
 }
 
 const anyPresent = (specs: readonly RowSpec[], s1: Setup, s2: Setup) => specs.some((spec) => present(s1[spec.field]) || present(s2[spec.field]));

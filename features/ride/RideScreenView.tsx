@@ -24,6 +24,8 @@ import { useRideRecording } from './useRideRecording';
 const ACCENT = CONFIG.primaryColor;
 /** What a ride stored without the dialog carries: no measured travel, no trail. */
 const RULER_PATH = '/VerticalRulerPage';
+/** The line the screen leaves under its controls after a save, a save put off, or a recovery check that failed. */
+type NoticeKey = 'ride.saved' | 'ride.keptForLater' | 'ride.recovery.checkFailed';
 const NO_ANSWERS: FinalisationResult = { measuredFrontMaxTravel: null, measuredRearMaxTravel: null, trail: { kind: 'none' } };
 
 export interface RideScreenViewProps {
@@ -41,7 +43,8 @@ export function RideScreenView({ canOpen }: RideScreenViewProps) {
   const { recorder, state, display, foregroundError } = useRideRecording();
   const [totals, setTotals] = useState<TotalTravel>({ forkMm: 160, shockMm: 57.5 });
   const [userId, setUserId] = useState('');
-  const [notice, setNotice] = useState<string | null>(null);
+  // The key, not its text: a notice still shown reads in the language the rider switches to.
+  const [notice, setNotice] = useState<NoticeKey | null>(null);
   const lastResult = useRef<FinalisationResult | null>(null);
   const [now, setNow] = useState(() => Date.now());
 
@@ -78,10 +81,10 @@ export function RideScreenView({ canOpen }: RideScreenViewProps) {
     if (told.current) return;
     told.current = true;
     void showAlert(t('ride.saveFailed.title'), t('ride.saveFailed.message'), [
-      { text: t('ride.saveFailed.later'), style: 'cancel', onPress: () => void recorder.cancelFinalisation().then(() => setNotice(t('ride.keptForLater'))) },
+      { text: t('ride.saveFailed.later'), style: 'cancel', onPress: () => void recorder.cancelFinalisation().then(() => setNotice('ride.keptForLater')) },
       {
         text: t('ride.saveFailed.tryAgain'),
-        onPress: () => void recorder.confirmFinalisation(lastResult.current ?? NO_ANSWERS).then((outcome) => outcome.id && setNotice(t('ride.saved'))),
+        onPress: () => void recorder.confirmFinalisation(lastResult.current ?? NO_ANSWERS).then((outcome) => outcome.id && setNotice('ride.saved')),
       },
     ]);
   }, [saveFailed, recorder, t]);
@@ -95,14 +98,14 @@ export function RideScreenView({ canOpen }: RideScreenViewProps) {
   const confirm = async (result: FinalisationResult) => {
     lastResult.current = result;
     const outcome = await recorder.confirmFinalisation(result);
-    if (outcome.id) setNotice(t('ride.saved'));
+    if (outcome.id) setNotice('ride.saved');
     if (outcome.trailError) await showAlert(t('ride.trailFailed.title'), t('ride.trailFailed.message', { reason: outcome.trailError }));
   };
 
   const start = async () => {
     setNotice(null);
     const started = await recorder.start();
-    if (!started && recorder.getState().problem === 'recovery-check-failed') setNotice(t('ride.recovery.checkFailed'));
+    if (!started && recorder.getState().problem === 'recovery-check-failed') setNotice('ride.recovery.checkFailed');
   };
 
   const discard = () =>
@@ -203,7 +206,7 @@ export function RideScreenView({ canOpen }: RideScreenViewProps) {
           {state.phase === 'saving' && <p style={styles.text}>{t('ride.saving')}</p>}
           {notice && (
             <p role="status" style={styles.notice}>
-              {notice}
+              {t(notice)}
             </p>
           )}
           {/* The service's own diagnostic is English and technical: the rider gets what it means, the detail stays in its title. */}
@@ -253,7 +256,7 @@ export function RideScreenView({ canOpen }: RideScreenViewProps) {
           forkTotalMm={totals.forkMm}
           shockTotalMm={totals.shockMm}
           onConfirm={(result) => void confirm(result)}
-          onCancel={() => void recorder.cancelFinalisation().then(() => setNotice(t('ride.keptForLater')))}
+          onCancel={() => void recorder.cancelFinalisation().then(() => setNotice('ride.keptForLater'))}
           onOpenRuler={canOpen(RULER_PATH) ? () => navigate(RULER_PATH) : undefined}
         />
       )}

@@ -319,10 +319,10 @@ describe('SessionFinalizationModal', () => {
     const { onConfirm } = dialog({ isRunning: true, ride: { hasGPS: true, startLocation: { latitude: 45, longitude: 6 } }, catalogue: catalogue([], [nearby]) });
     fireEvent.change(await screen.findByRole('textbox'), { target: { value: 'Park' } });
     fireEvent.click(screen.getByRole('radio', { name: 'Public' }));
-    await screen.findByText('1 public trails start near here.');
+    await screen.findByText('1 public trail starts near here.');
     fireEvent.click(screen.getByRole('button', { name: 'Save ride' }));
     await waitFor(() => expect(alerts).toHaveLength(1));
-    expect(alerts[0].message).toBe('1 public trails already start near here:\n• Bike park (yours)');
+    expect(alerts[0].message).toBe('1 public trail already starts near here:\n• Bike park (yours)');
     expect(alerts[0].buttons.map((b) => b.text)).toEqual(['Use existing', 'Create anyway', 'Cancel']);
     await act(async () => undefined);
     expect(screen.getByRole('option', { name: /Bike park/ }).getAttribute('aria-selected')).toBe('true');

@@ -1,5 +1,6 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { IS_RUNNING } from '../../config/appMode';
 import { realClock } from '../../platform/clock';
 import { loadSession } from '../../services/sessions/storedSessions';
 import type { PointView } from '../../analysis/series/sampleColumns';
@@ -225,9 +226,12 @@ export const SessionListCard = memo(function SessionListCard({
           <span style={styles.figure}>
             <Icon name="timer" size={14} color="#555" /> {rowDurationText(session, points)}
           </span>
-          <span style={styles.figure}>
-            <Icon name="trendingUp" size={14} color="#555" /> {impacts === null ? t('sessions.row.impactsUnknown') : t('sessions.row.impacts', { count: impacts })}
-          </span>
+          {/* The impacts are the fork's and shock's: a run's report counts its ground contacts itself. */}
+          {!IS_RUNNING && (
+            <span style={styles.figure} data-testid="row-impacts">
+              <Icon name="trendingUp" size={14} color="#555" /> {impacts === null ? t('sessions.row.impactsUnknown') : t('sessions.row.impacts', { count: impacts })}
+            </span>
+          )}
           <span style={styles.badges}>
             {variant.quellonBadge && session.dataSource === 'quellon' && (
               <span style={styles.quellon}>

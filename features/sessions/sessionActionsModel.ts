@@ -29,6 +29,7 @@ type ChannelLabelKey =
   | 'sessionImport.channels.latitude'
   | 'sessionImport.channels.longitude'
   | 'sessionImport.channels.altitude'
+  | 'sessionImport.channels.gps_speed'
   | 'sessionImport.channels.heart_rate'
   | 'sessionImport.channels.fork_mm'
   | 'sessionImport.channels.fork_pct'

@@ -3,7 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import { Icon } from '../../components/icons/Icon';
-import { CONFIG, IS_RUNNING } from '../../config/appMode';
+import { SESSION_ICON } from '../../components/icons/sessionIcon';
+import { CONFIG } from '../../config/appMode';
 import { ONBOARDING_COMPLETED_KEY, readSetting } from '../../services/settings/appSettings';
 import { prepareStore, type LauncherStatusKey } from '../../services/startup/prepareStore';
 
@@ -36,7 +37,7 @@ export default function Launcher() {
   return (
     <main style={styles.screen}>
       <div style={styles.icon}>
-        <Icon name={IS_RUNNING ? 'walk' : 'bicycle'} size={96} color="#FFFFFF" />
+        <Icon name={SESSION_ICON} size={96} color="#FFFFFF" />
       </div>
       <h1 style={styles.name}>{CONFIG.appName}</h1>
       <p style={styles.status}>{t(statusKey)}</p>

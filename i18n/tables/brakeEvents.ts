@@ -29,7 +29,7 @@ export default {
     brakeanalysis: {
       advice: {
         noEvents: 'No brake events on this ride: nothing to advise yet.',
-        emergencyBraking: '{{count}} emergency brakings: look further ahead and brake earlier.',
+        emergencyBraking_one: '{{count}} emergency braking: look further ahead and brake earlier.', emergencyBraking_other: '{{count}} emergency brakings: look further ahead and brake earlier.',
         frontHeavy: 'Most of your braking is on the front: use the rear more to keep the bike stable.',
         rearHeavy: 'Most of your braking is on the rear: the front brake stops you far better on grip.',
         goodBalance: 'Good balance: you mostly use both brakes together.',
@@ -77,7 +77,7 @@ export default {
     brakeanalysis: {
       advice: {
         noEvents: 'Aucun freinage sur cette sortie : pas encore de conseil.',
-        emergencyBraking: "{{count}} freinages d'urgence : regardez plus loin et freinez plus tôt.",
+        emergencyBraking_one: "{{count}} freinage d'urgence : regardez plus loin et freinez plus tôt.", emergencyBraking_other: "{{count}} freinages d'urgence : regardez plus loin et freinez plus tôt.",
         frontHeavy: "Vous freinez surtout de l'avant : utilisez davantage l'arrière pour garder le vélo stable.",
         rearHeavy: "Vous freinez surtout de l'arrière : le frein avant vous arrête bien mieux quand ça accroche.",
         goodBalance: 'Bon équilibre : vous utilisez surtout les deux freins ensemble.',
@@ -125,7 +125,7 @@ export default {
     brakeanalysis: {
       advice: {
         noEvents: 'No hay frenadas en esta salida: aún no hay consejos.',
-        emergencyBraking: '{{count}} frenadas de emergencia: mira más lejos y frena antes.',
+        emergencyBraking_one: '{{count}} frenada de emergencia: mira más lejos y frena antes.', emergencyBraking_other: '{{count}} frenadas de emergencia: mira más lejos y frena antes.',
         frontHeavy: 'Frenas sobre todo delante: usa más el trasero para mantener la bici estable.',
         rearHeavy: 'Frenas sobre todo detrás: el freno delantero te detiene mucho mejor con agarre.',
         goodBalance: 'Buen equilibrio: sueles usar los dos frenos a la vez.',
@@ -173,7 +173,7 @@ export default {
     brakeanalysis: {
       advice: {
         noEvents: 'Nessuna frenata in questa uscita: ancora nessun consiglio.',
-        emergencyBraking: '{{count}} frenate di emergenza: guarda più lontano e frena prima.',
+        emergencyBraking_one: '{{count}} frenata di emergenza: guarda più lontano e frena prima.', emergencyBraking_other: '{{count}} frenate di emergenza: guarda più lontano e frena prima.',
         frontHeavy: "Freni soprattutto davanti: usa di più il posteriore per tenere stabile la bici.",
         rearHeavy: "Freni soprattutto dietro: il freno anteriore ti ferma molto meglio quando c'è grip.",
         goodBalance: 'Buon equilibrio: usi per lo più entrambi i freni insieme.',

@@ -5,7 +5,7 @@ const tables: FeatureTables = {
   en: { clusterView: {
   "loading": {
     "analyzingData": "Analysing the cluster…",
-    "processingSessions": "Processing {{count}} rides"
+    "processingSessions_one": "Processing {{count}} ride", "processingSessions_other": "Processing {{count}} rides"
   },
   "errors": {
     "unableToAnalyze": "Unable to analyse this cluster",
@@ -13,7 +13,7 @@ const tables: FeatureTables = {
   },
   "header": {
     "title": "Trail cluster analytics",
-    "sessionsAnalyzed": "{{count}} rides analysed · data quality {{quality}}",
+    "sessionsAnalyzed_one": "{{count}} ride analysed · data quality {{quality}}", "sessionsAnalyzed_other": "{{count}} rides analysed · data quality {{quality}}",
     "close": "Close"
   },
   "dataQuality": {
@@ -36,10 +36,10 @@ const tables: FeatureTables = {
     "stats": {
       "fastestTime": "Fastest time",
       "riders": "Riders",
-      "sessionsCount": "{{count}} rides",
+      "sessionsCount_one": "{{count}} ride", "sessionsCount_other": "{{count}} rides",
       "average": "Average",
       "allRiders": "All riders",
-      "ridersCount": "{{count}} riders"
+      "ridersCount_one": "{{count}} rider", "ridersCount_other": "{{count}} riders"
     },
     "viewModes": {
       "bestTimes": "Best times",
@@ -48,7 +48,7 @@ const tables: FeatureTables = {
     },
     "entries": {
       "distanceLabel": "{{distance}} km",
-      "impacts": "{{count}} impacts"
+      "impacts_one": "{{count}} impact", "impacts_other": "{{count}} impacts"
     },
     "weightClasses": {
       "under65": "Under 65 kg",
@@ -115,7 +115,7 @@ const tables: FeatureTables = {
   fr: { clusterView: {
   "loading": {
     "analyzingData": "Analyse du groupe de sentiers…",
-    "processingSessions": "Traitement de {{count}} sorties"
+    "processingSessions_one": "Traitement de {{count}} sortie", "processingSessions_other": "Traitement de {{count}} sorties"
   },
   "errors": {
     "unableToAnalyze": "Impossible d’analyser ce groupe de sentiers",
@@ -123,7 +123,7 @@ const tables: FeatureTables = {
   },
   "header": {
     "title": "Analyse du groupe de sentiers",
-    "sessionsAnalyzed": "{{count}} sorties analysées · qualité des données {{quality}}",
+    "sessionsAnalyzed_one": "{{count}} sortie analysée · qualité des données {{quality}}", "sessionsAnalyzed_other": "{{count}} sorties analysées · qualité des données {{quality}}",
     "close": "Fermer"
   },
   "dataQuality": {
@@ -146,10 +146,10 @@ const tables: FeatureTables = {
     "stats": {
       "fastestTime": "Meilleur temps",
       "riders": "Pilotes",
-      "sessionsCount": "{{count}} sorties",
+      "sessionsCount_one": "{{count}} sortie", "sessionsCount_other": "{{count}} sorties",
       "average": "Moyenne",
       "allRiders": "Tous les pilotes",
-      "ridersCount": "{{count}} pilotes"
+      "ridersCount_one": "{{count}} pilote", "ridersCount_other": "{{count}} pilotes"
     },
     "viewModes": {
       "bestTimes": "Meilleurs temps",
@@ -158,7 +158,7 @@ const tables: FeatureTables = {
     },
     "entries": {
       "distanceLabel": "{{distance}} km",
-      "impacts": "{{count}} impacts"
+      "impacts_one": "{{count}} impact", "impacts_other": "{{count}} impacts"
     },
     "weightClasses": {
       "under65": "Moins de 65 kg",
@@ -225,7 +225,7 @@ const tables: FeatureTables = {
   es: { clusterView: {
   "loading": {
     "analyzingData": "Analizando el grupo de senderos…",
-    "processingSessions": "Procesando {{count}} salidas"
+    "processingSessions_one": "Procesando {{count}} salida", "processingSessions_other": "Procesando {{count}} salidas"
   },
   "errors": {
     "unableToAnalyze": "No se puede analizar este grupo de senderos",
@@ -233,7 +233,7 @@ const tables: FeatureTables = {
   },
   "header": {
     "title": "Análisis del grupo de senderos",
-    "sessionsAnalyzed": "{{count}} salidas analizadas · calidad de datos {{quality}}",
+    "sessionsAnalyzed_one": "{{count}} salida analizada · calidad de datos {{quality}}", "sessionsAnalyzed_other": "{{count}} salidas analizadas · calidad de datos {{quality}}",
     "close": "Cerrar"
   },
   "dataQuality": {
@@ -256,10 +256,10 @@ const tables: FeatureTables = {
     "stats": {
       "fastestTime": "Mejor tiempo",
       "riders": "Pilotos",
-      "sessionsCount": "{{count}} salidas",
+      "sessionsCount_one": "{{count}} salida", "sessionsCount_other": "{{count}} salidas",
       "average": "Media",
       "allRiders": "Todos los pilotos",
-      "ridersCount": "{{count}} pilotos"
+      "ridersCount_one": "{{count}} piloto", "ridersCount_other": "{{count}} pilotos"
     },
     "viewModes": {
       "bestTimes": "Mejores tiempos",
@@ -268,7 +268,7 @@ const tables: FeatureTables = {
     },
     "entries": {
       "distanceLabel": "{{distance}} km",
-      "impacts": "{{count}} impactos"
+      "impacts_one": "{{count}} impacto", "impacts_other": "{{count}} impactos"
     },
     "weightClasses": {
       "under65": "Menos de 65 kg",
@@ -335,7 +335,7 @@ const tables: FeatureTables = {
   it: { clusterView: {
   "loading": {
     "analyzingData": "Analisi del gruppo di sentieri…",
-    "processingSessions": "Elaborazione di {{count}} uscite"
+    "processingSessions_one": "Elaborazione di {{count}} uscita", "processingSessions_other": "Elaborazione di {{count}} uscite"
   },
   "errors": {
     "unableToAnalyze": "Impossibile analizzare questo gruppo di sentieri",
@@ -343,7 +343,7 @@ const tables: FeatureTables = {
   },
   "header": {
     "title": "Analisi del gruppo di sentieri",
-    "sessionsAnalyzed": "{{count}} uscite analizzate · qualità dei dati {{quality}}",
+    "sessionsAnalyzed_one": "{{count}} uscita analizzata · qualità dei dati {{quality}}", "sessionsAnalyzed_other": "{{count}} uscite analizzate · qualità dei dati {{quality}}",
     "close": "Chiudi"
   },
   "dataQuality": {
@@ -366,10 +366,10 @@ const tables: FeatureTables = {
     "stats": {
       "fastestTime": "Tempo migliore",
       "riders": "Rider",
-      "sessionsCount": "{{count}} uscite",
+      "sessionsCount_one": "{{count}} uscita", "sessionsCount_other": "{{count}} uscite",
       "average": "Media",
       "allRiders": "Tutti i rider",
-      "ridersCount": "{{count}} rider"
+      "ridersCount_one": "{{count}} rider", "ridersCount_other": "{{count}} rider"
     },
     "viewModes": {
       "bestTimes": "Tempi migliori",
@@ -378,7 +378,7 @@ const tables: FeatureTables = {
     },
     "entries": {
       "distanceLabel": "{{distance}} km",
-      "impacts": "{{count}} impatti"
+      "impacts_one": "{{count}} impatto", "impacts_other": "{{count}} impatti"
     },
     "weightClasses": {
       "under65": "Sotto 65 kg",

@@ -5,7 +5,7 @@ const tables: FeatureTables = {
   en: {
     keyLearningsCard: {
       title: 'Key learnings',
-      preview: '{{count}} findings, {{highImpactCount}} with high impact – tap to see them',
+      preview_one: '{{count}} finding, {{highImpactCount}} with high impact – tap to see it', preview_other: '{{count}} findings, {{highImpactCount}} with high impact – tap to see them',
     },
     intelligencesuspension: {
       loading: 'Learning from your rides at this venue…',
@@ -17,8 +17,8 @@ const tables: FeatureTables = {
       minimalData: 'Minimal data',
       overallReliability: 'Overall reliability',
       title: 'Suspension intelligence',
-      needMoreSessions: 'Ride {{count}} more session{{plural}} at {{location}} to unlock what works here.',
-      needMoreSessionsGeneric: 'Ride {{count}} more session{{plural}} at this venue to unlock what works here.',
+      needMoreSessions_one: 'Ride {{count}} more session at {{location}} to unlock what works here.', needMoreSessions_other: 'Ride {{count}} more sessions at {{location}} to unlock what works here.',
+      needMoreSessionsGeneric_one: 'Ride {{count}} more session at this venue to unlock what works here.', needMoreSessionsGeneric_other: 'Ride {{count}} more sessions at this venue to unlock what works here.',
       activityDataAvailable: 'Suspension activity data is available.',
       basicCoachingReady: 'Basic pressure coaching is ready.',
       needOneMoreForFullCoaching: 'One more ride with activity data unlocks full coaching.',
@@ -29,7 +29,7 @@ const tables: FeatureTables = {
   fr: {
     keyLearningsCard: {
       title: 'Enseignements clés',
-      preview: '{{count}} constats, dont {{highImpactCount}} à fort impact – touchez pour les voir',
+      preview_one: '{{count}} constat, dont {{highImpactCount}} à fort impact – touchez pour le voir', preview_other: '{{count}} constats, dont {{highImpactCount}} à fort impact – touchez pour les voir',
     },
     intelligencesuspension: {
       loading: 'Apprentissage à partir de vos sorties sur ce lieu…',
@@ -41,8 +41,8 @@ const tables: FeatureTables = {
       minimalData: 'Données minimales',
       overallReliability: 'Fiabilité globale',
       title: 'Intelligence de suspension',
-      needMoreSessions: 'Faites encore {{count}} sortie{{plural}} à {{location}} pour découvrir ce qui marche ici.',
-      needMoreSessionsGeneric: 'Faites encore {{count}} sortie{{plural}} sur ce lieu pour découvrir ce qui marche ici.',
+      needMoreSessions_one: 'Faites encore {{count}} sortie à {{location}} pour découvrir ce qui marche ici.', needMoreSessions_other: 'Faites encore {{count}} sorties à {{location}} pour découvrir ce qui marche ici.',
+      needMoreSessionsGeneric_one: 'Faites encore {{count}} sortie sur ce lieu pour découvrir ce qui marche ici.', needMoreSessionsGeneric_other: 'Faites encore {{count}} sorties sur ce lieu pour découvrir ce qui marche ici.',
       activityDataAvailable: 'Des données d’activité de suspension sont disponibles.',
       basicCoachingReady: 'Le coaching de pression de base est prêt.',
       needOneMoreForFullCoaching: 'Une sortie de plus avec des données d’activité débloque le coaching complet.',
@@ -53,7 +53,7 @@ const tables: FeatureTables = {
   es: {
     keyLearningsCard: {
       title: 'Aprendizajes clave',
-      preview: '{{count}} hallazgos, {{highImpactCount}} de alto impacto – toca para verlos',
+      preview_one: '{{count}} hallazgo, {{highImpactCount}} de alto impacto – toca para verlo', preview_other: '{{count}} hallazgos, {{highImpactCount}} de alto impacto – toca para verlos',
     },
     intelligencesuspension: {
       loading: 'Aprendiendo de tus salidas en este lugar…',
@@ -65,8 +65,8 @@ const tables: FeatureTables = {
       minimalData: 'Datos mínimos',
       overallReliability: 'Fiabilidad global',
       title: 'Inteligencia de suspensión',
-      needMoreSessions: 'Haz {{count}} salida{{plural}} más en {{location}} para descubrir qué funciona aquí.',
-      needMoreSessionsGeneric: 'Haz {{count}} salida{{plural}} más en este lugar para descubrir qué funciona aquí.',
+      needMoreSessions_one: 'Haz {{count}} salida más en {{location}} para descubrir qué funciona aquí.', needMoreSessions_other: 'Haz {{count}} salidas más en {{location}} para descubrir qué funciona aquí.',
+      needMoreSessionsGeneric_one: 'Haz {{count}} salida más en este lugar para descubrir qué funciona aquí.', needMoreSessionsGeneric_other: 'Haz {{count}} salidas más en este lugar para descubrir qué funciona aquí.',
       activityDataAvailable: 'Hay datos de actividad de la suspensión.',
       basicCoachingReady: 'El coaching básico de presión está listo.',
       needOneMoreForFullCoaching: 'Una salida más con datos de actividad desbloquea el coaching completo.',
@@ -77,7 +77,7 @@ const tables: FeatureTables = {
   it: {
     keyLearningsCard: {
       title: 'Insegnamenti chiave',
-      preview: '{{count}} risultati, {{highImpactCount}} ad alto impatto – tocca per vederli',
+      preview_one: '{{count}} risultato, {{highImpactCount}} ad alto impatto – tocca per vederlo', preview_other: '{{count}} risultati, {{highImpactCount}} ad alto impatto – tocca per vederli',
     },
     intelligencesuspension: {
       loading: 'Sto imparando dalle tue uscite in questo luogo…',
@@ -89,8 +89,8 @@ const tables: FeatureTables = {
       minimalData: 'Dati minimi',
       overallReliability: 'Affidabilità complessiva',
       title: 'Intelligenza delle sospensioni',
-      needMoreSessions: 'Uscite ancora necessarie a {{location}} per scoprire cosa funziona qui: {{count}}.',
-      needMoreSessionsGeneric: 'Uscite ancora necessarie in questo luogo per scoprire cosa funziona qui: {{count}}.',
+      needMoreSessions_one: 'Serve ancora {{count}} uscita a {{location}} per scoprire cosa funziona qui.', needMoreSessions_other: 'Servono ancora {{count}} uscite a {{location}} per scoprire cosa funziona qui.',
+      needMoreSessionsGeneric_one: 'Serve ancora {{count}} uscita in questo luogo per scoprire cosa funziona qui.', needMoreSessionsGeneric_other: 'Servono ancora {{count}} uscite in questo luogo per scoprire cosa funziona qui.',
       activityDataAvailable: "Sono disponibili dati sull'attività delle sospensioni.",
       basicCoachingReady: 'Il coaching di base sulla pressione è pronto.',
       needOneMoreForFullCoaching: "Un'altra uscita con dati di attività sblocca il coaching completo.",

@@ -7,9 +7,9 @@ const tables: FeatureTables = {
       "title": "Suspension maintenance",
       "loading": "Analysing suspension wear…",
       "models": {
-        "found": "{{count}} model{{plural}} found",
+        "found_one": "{{count}} model found", "found_other": "{{count}} models found",
         "detected": "Detected models",
-        "sessions": "{{count}} session{{plural}}"
+        "sessions_one": "{{count}} session", "sessions_other": "{{count}} sessions"
       },
       "rider": {
         "selectRider": "Rider",
@@ -119,9 +119,9 @@ const tables: FeatureTables = {
       "title": "Entretien des suspensions",
       "loading": "Analyse de l’usure des suspensions…",
       "models": {
-        "found": "{{count}} modèle{{plural}} trouvé{{plural}}",
+        "found_one": "{{count}} modèle trouvé", "found_other": "{{count}} modèles trouvés",
         "detected": "Modèles détectés",
-        "sessions": "{{count}} session{{plural}}"
+        "sessions_one": "{{count}} session", "sessions_other": "{{count}} sessions"
       },
       "rider": {
         "selectRider": "Pilote",
@@ -231,9 +231,9 @@ const tables: FeatureTables = {
       "title": "Mantenimiento de suspensiones",
       "loading": "Analizando el desgaste de las suspensiones…",
       "models": {
-        "found": "{{count}} modelo{{plural}} encontrado{{plural}}",
+        "found_one": "{{count}} modelo encontrado", "found_other": "{{count}} modelos encontrados",
         "detected": "Modelos detectados",
-        "sessions": "{{count}} sesión{{plural}}"
+        "sessions_one": "{{count}} sesión", "sessions_other": "{{count}} sesiones"
       },
       "rider": {
         "selectRider": "Piloto",
@@ -343,9 +343,9 @@ const tables: FeatureTables = {
       "title": "Manutenzione sospensioni",
       "loading": "Analisi dell’usura delle sospensioni…",
       "models": {
-        "found": "Modelli trovati: {{count}}",
+        "found_one": "{{count}} modello trovato", "found_other": "{{count}} modelli trovati",
         "detected": "Modelli rilevati",
-        "sessions": "Sessioni: {{count}}"
+        "sessions_one": "{{count}} sessione", "sessions_other": "{{count}} sessioni"
       },
       "rider": {
         "selectRider": "Pilota",

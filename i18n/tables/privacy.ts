@@ -276,42 +276,122 @@ export default {
   },
 } satisfies FeatureTables;
 
-// The running build carries its own product name.
+// The running build carries its own product name, and speaks of runs, leg sensors and routes.
 export const running = {
   en: {
     privacyscreen: {
-      subtitle: 'Please read how Pacelorn uses your data before your first session.',
+      subtitle: 'Please read how Pacelorn uses your data before your first run.',
       prominentDisclosure: {
         statement:
-          'Pacelorn collects your location while you record a session, to draw your route, measure distance and speed, and match your session to trails. Location is only collected during a recording.',
+          'Pacelorn collects your location while you record a run, to draw your route, measure distance and speed, and match your run to your routes. Location is only collected during a recording.',
       },
+      dataCollection: {
+        suspension: 'Leg sensor readings (the movement of each leg, ground contacts and kicks)',
+        gps: 'GPS position, altitude and speed during the run',
+        statistics: 'Run statistics such as duration, distance and pace',
+        bikeSetup: 'Your runner profile, such as your name and weight',
+        analytics: 'The analysis results computed from your runs',
+      },
+      gpsSection: {
+        whyList: ['To draw your route on the map', 'To measure distance, speed and elevation', 'To match your runs to your routes'],
+        howList: ['Only while a run is being recorded', 'Never in the background when you are not recording'],
+        storageList: ['On this device, with the run', 'In your cloud account only if you sign in and sync'],
+        highlight: 'You can record runs without location; the map and the route features are then unavailable.',
+      },
+      storage: {
+        description: 'Your runs belong to you. They are kept:',
+        localOnly: 'On this device for guests and for runs you do not sync',
+        cloudPublic: 'In the public feed only for the runs you choose to share',
+      },
+      privacy: { deletion: 'You can delete your runs and your account at any time' },
+      rights: { export: 'Export your runs' },
     },
   },
   fr: {
     privacyscreen: {
-      subtitle: 'Avant votre première séance, découvrez comment Pacelorn utilise vos données.',
+      subtitle: 'Avant votre première course, découvrez comment Pacelorn utilise vos données.',
       prominentDisclosure: {
         statement:
-          'Pacelorn collecte votre position pendant l’enregistrement d’une séance, pour tracer votre parcours, mesurer distance et vitesse, et associer votre séance aux parcours. La position n’est collectée que pendant un enregistrement.',
+          'Pacelorn collecte votre position pendant l’enregistrement d’une course, pour tracer votre parcours, mesurer distance et vitesse, et associer votre course à vos parcours. La position n’est collectée que pendant un enregistrement.',
       },
+      dataCollection: {
+        suspension: 'Les mesures des capteurs de jambe (mouvement de chaque jambe, appuis au sol, frappes)',
+        gps: 'La position GPS, l’altitude et la vitesse pendant la course',
+        statistics: 'Les statistiques de la course : durée, distance, allure',
+        bikeSetup: 'Votre profil de coureur, comme votre nom et votre poids',
+        analytics: 'Les résultats d’analyse calculés à partir de vos courses',
+      },
+      gpsSection: {
+        whyList: ['Pour tracer votre parcours sur la carte', 'Pour mesurer distance, vitesse et dénivelé', 'Pour associer vos courses à vos parcours'],
+        howList: ['Uniquement pendant l’enregistrement d’une course', 'Jamais en arrière-plan hors enregistrement'],
+        storageList: ['Sur cet appareil, avec la course', 'Dans votre compte en ligne seulement si vous vous connectez et synchronisez'],
+        highlight: 'Vous pouvez enregistrer sans localisation ; la carte et les parcours ne sont alors pas disponibles.',
+      },
+      storage: {
+        description: 'Vos courses vous appartiennent. Elles sont conservées :',
+        localOnly: 'Sur cet appareil pour les invités et pour les courses non synchronisées',
+        cloudPublic: 'Dans le fil public uniquement pour les courses que vous choisissez de partager',
+      },
+      privacy: { deletion: 'Vous pouvez supprimer vos courses et votre compte à tout moment' },
+      rights: { export: 'Exporter vos courses' },
     },
   },
   es: {
     privacyscreen: {
-      subtitle: 'Antes de tu primera sesión, lee cómo usa Pacelorn tus datos.',
+      subtitle: 'Antes de tu primera carrera, lee cómo usa Pacelorn tus datos.',
       prominentDisclosure: {
         statement:
-          'Pacelorn recoge tu ubicación mientras grabas una sesión, para trazar tu ruta, medir distancia y velocidad y asociar la sesión a recorridos. La ubicación solo se recoge durante una grabación.',
+          'Pacelorn recoge tu ubicación mientras grabas una carrera, para trazar tu ruta, medir distancia y velocidad y asociar la carrera a tus rutas. La ubicación solo se recoge durante una grabación.',
       },
+      dataCollection: {
+        suspension: 'Las lecturas de los sensores de pierna (movimiento de cada pierna, apoyos en el suelo y golpeos)',
+        gps: 'La posición GPS, la altitud y la velocidad durante la carrera',
+        statistics: 'Estadísticas de la carrera como duración, distancia y ritmo',
+        bikeSetup: 'Tu perfil de corredor, como tu nombre y tu peso',
+        analytics: 'Los resultados de análisis calculados a partir de tus carreras',
+      },
+      gpsSection: {
+        whyList: ['Para trazar tu ruta en el mapa', 'Para medir distancia, velocidad y desnivel', 'Para asociar tus carreras a tus rutas'],
+        howList: ['Solo mientras se graba una carrera', 'Nunca en segundo plano si no estás grabando'],
+        storageList: ['En este dispositivo, junto a la carrera', 'En tu cuenta en la nube solo si inicias sesión y sincronizas'],
+        highlight: 'Puedes grabar carreras sin ubicación; el mapa y las rutas no estarán disponibles.',
+      },
+      storage: {
+        description: 'Tus carreras te pertenecen. Se guardan:',
+        localOnly: 'En este dispositivo para invitados y para las carreras que no sincronizas',
+        cloudPublic: 'En el feed público solo las carreras que decides compartir',
+      },
+      privacy: { deletion: 'Puedes borrar tus carreras y tu cuenta en cualquier momento' },
+      rights: { export: 'Exportar tus carreras' },
     },
   },
   it: {
     privacyscreen: {
-      subtitle: 'Prima della prima sessione, leggi come Pacelorn usa i tuoi dati.',
+      subtitle: 'Prima della prima corsa, leggi come Pacelorn usa i tuoi dati.',
       prominentDisclosure: {
         statement:
-          'Pacelorn raccoglie la tua posizione mentre registri una sessione, per tracciare il percorso, misurare distanza e velocità e associare la sessione ai percorsi. La posizione viene raccolta solo durante una registrazione.',
+          'Pacelorn raccoglie la tua posizione mentre registri una corsa, per tracciare il percorso, misurare distanza e velocità e associare la corsa ai tuoi percorsi. La posizione viene raccolta solo durante una registrazione.',
       },
+      dataCollection: {
+        suspension: 'Le letture dei sensori sulle gambe (movimento di ciascuna gamba, appoggi a terra e calci)',
+        gps: 'Posizione GPS, altitudine e velocità durante la corsa',
+        statistics: 'Statistiche della corsa come durata, distanza e passo',
+        bikeSetup: 'Il tuo profilo di corridore, come nome e peso',
+        analytics: 'I risultati delle analisi calcolati dalle tue corse',
+      },
+      gpsSection: {
+        whyList: ['Per tracciare il percorso sulla mappa', 'Per misurare distanza, velocità e dislivello', 'Per associare le tue corse ai tuoi percorsi'],
+        howList: ['Solo durante la registrazione di una corsa', 'Mai in background quando non stai registrando'],
+        storageList: ['Su questo dispositivo, insieme alla corsa', 'Nel tuo account cloud solo se accedi e sincronizzi'],
+        highlight: 'Puoi registrare corse senza posizione; mappa e percorsi non saranno però disponibili.',
+      },
+      storage: {
+        description: 'Le tue corse ti appartengono. Vengono conservate:',
+        localOnly: 'Su questo dispositivo per gli ospiti e per le corse non sincronizzate',
+        cloudPublic: 'Nel feed pubblico solo le corse che scegli di condividere',
+      },
+      privacy: { deletion: 'Puoi eliminare corse e account in qualsiasi momento' },
+      rights: { export: 'Esportare le tue corse' },
     },
   },
 } satisfies Record<string, TranslationTree>;

@@ -59,7 +59,8 @@ describe('tuning view texts', () => {
     expect(keys.size).toBeGreaterThan(80);
     for (const language of LANGUAGES) {
       for (const [key, names] of keys) {
-        const text = lookupKey(tables[language], key);
+        // A counted key may live as its plural forms only.
+        const text = lookupKey(tables[language], key) ?? lookupKey(tables[language], `${key}_other`);
         expect(typeof text, `${language}: ${key}`).toBe('string');
         for (const place of places(String(text))) expect(names.has(place.slice(2, -2)), `${language}: ${key} ${place}`).toBe(true);
       }

@@ -24,11 +24,11 @@ const tables: FeatureTables = {
       },
       statusTitle: 'Progression',
       trend: {
-        improving: 'Improving – {{efficiency}}% efficiency over {{count}} rides',
-        stable: 'Stable – {{efficiency}}% efficiency over {{count}} rides',
-        declining: 'Declining – {{efficiency}}% efficiency over {{count}} rides',
+        improving_one: 'Improving – {{efficiency}}% efficiency over {{count}} ride', improving_other: 'Improving – {{efficiency}}% efficiency over {{count}} rides',
+        stable_one: 'Stable – {{efficiency}}% efficiency over {{count}} ride', stable_other: 'Stable – {{efficiency}}% efficiency over {{count}} rides',
+        declining_one: 'Declining – {{efficiency}}% efficiency over {{count}} ride', declining_other: 'Declining – {{efficiency}}% efficiency over {{count}} rides',
       },
-      trendOnly: { improving: 'Improving over {{count}} rides', stable: 'Stable over {{count}} rides', declining: 'Declining over {{count}} rides' },
+      trendOnly: { improving_one: 'Improving over {{count}} ride', improving_other: 'Improving over {{count}} rides', stable_one: 'Stable over {{count}} ride', stable_other: 'Stable over {{count}} rides', declining_one: 'Declining over {{count}} ride', declining_other: 'Declining over {{count}} rides' },
       next: {
         continue: 'Next step: keep the current setup, which looks stable ({{confidence}}% confidence).',
         gather: 'Next step: keep the current setup and ride more to find patterns ({{confidence}}% confidence).',
@@ -62,11 +62,11 @@ const tables: FeatureTables = {
       },
       statusTitle: 'Progression',
       trend: {
-        improving: 'En progrès – {{efficiency}} % d’efficacité sur {{count}} sorties',
-        stable: 'Stable – {{efficiency}} % d’efficacité sur {{count}} sorties',
-        declining: 'En baisse – {{efficiency}} % d’efficacité sur {{count}} sorties',
+        improving_one: 'En progrès – {{efficiency}} % d’efficacité sur {{count}} sortie', improving_other: 'En progrès – {{efficiency}} % d’efficacité sur {{count}} sorties',
+        stable_one: 'Stable – {{efficiency}} % d’efficacité sur {{count}} sortie', stable_other: 'Stable – {{efficiency}} % d’efficacité sur {{count}} sorties',
+        declining_one: 'En baisse – {{efficiency}} % d’efficacité sur {{count}} sortie', declining_other: 'En baisse – {{efficiency}} % d’efficacité sur {{count}} sorties',
       },
-      trendOnly: { improving: 'En progrès sur {{count}} sorties', stable: 'Stable sur {{count}} sorties', declining: 'En baisse sur {{count}} sorties' },
+      trendOnly: { improving_one: 'En progrès sur {{count}} sortie', improving_other: 'En progrès sur {{count}} sorties', stable_one: 'Stable sur {{count}} sortie', stable_other: 'Stable sur {{count}} sorties', declining_one: 'En baisse sur {{count}} sortie', declining_other: 'En baisse sur {{count}} sorties' },
       next: {
         continue: 'Étape suivante : gardez le réglage actuel, qui paraît stable (confiance {{confidence}} %).',
         gather: 'Étape suivante : gardez le réglage actuel et roulez davantage pour dégager des tendances (confiance {{confidence}} %).',
@@ -100,11 +100,11 @@ const tables: FeatureTables = {
       },
       statusTitle: 'Progresión',
       trend: {
-        improving: 'Mejorando – {{efficiency}} % de eficiencia en {{count}} salidas',
-        stable: 'Estable – {{efficiency}} % de eficiencia en {{count}} salidas',
-        declining: 'Empeorando – {{efficiency}} % de eficiencia en {{count}} salidas',
+        improving_one: 'Mejorando – {{efficiency}} % de eficiencia en {{count}} salida', improving_other: 'Mejorando – {{efficiency}} % de eficiencia en {{count}} salidas',
+        stable_one: 'Estable – {{efficiency}} % de eficiencia en {{count}} salida', stable_other: 'Estable – {{efficiency}} % de eficiencia en {{count}} salidas',
+        declining_one: 'Empeorando – {{efficiency}} % de eficiencia en {{count}} salida', declining_other: 'Empeorando – {{efficiency}} % de eficiencia en {{count}} salidas',
       },
-      trendOnly: { improving: 'Mejorando en {{count}} salidas', stable: 'Estable en {{count}} salidas', declining: 'Empeorando en {{count}} salidas' },
+      trendOnly: { improving_one: 'Mejorando en {{count}} salida', improving_other: 'Mejorando en {{count}} salidas', stable_one: 'Estable en {{count}} salida', stable_other: 'Estable en {{count}} salidas', declining_one: 'Empeorando en {{count}} salida', declining_other: 'Empeorando en {{count}} salidas' },
       next: {
         continue: 'Siguiente paso: mantén el reglaje actual, que parece estable ({{confidence}} % de confianza).',
         gather: 'Siguiente paso: mantén el reglaje actual y sal más para encontrar patrones ({{confidence}} % de confianza).',
@@ -138,11 +138,11 @@ const tables: FeatureTables = {
       },
       statusTitle: 'Progressione',
       trend: {
-        improving: 'In miglioramento – {{efficiency}}% di efficienza su {{count}} uscite',
-        stable: 'Stabile – {{efficiency}}% di efficienza su {{count}} uscite',
-        declining: 'In calo – {{efficiency}}% di efficienza su {{count}} uscite',
+        improving_one: 'In miglioramento – {{efficiency}}% di efficienza su {{count}} uscita', improving_other: 'In miglioramento – {{efficiency}}% di efficienza su {{count}} uscite',
+        stable_one: 'Stabile – {{efficiency}}% di efficienza su {{count}} uscita', stable_other: 'Stabile – {{efficiency}}% di efficienza su {{count}} uscite',
+        declining_one: 'In calo – {{efficiency}}% di efficienza su {{count}} uscita', declining_other: 'In calo – {{efficiency}}% di efficienza su {{count}} uscite',
       },
-      trendOnly: { improving: 'In miglioramento su {{count}} uscite', stable: 'Stabile su {{count}} uscite', declining: 'In calo su {{count}} uscite' },
+      trendOnly: { improving_one: 'In miglioramento su {{count}} uscita', improving_other: 'In miglioramento su {{count}} uscite', stable_one: 'Stabile su {{count}} uscita', stable_other: 'Stabile su {{count}} uscite', declining_one: 'In calo su {{count}} uscita', declining_other: 'In calo su {{count}} uscite' },
       next: {
         continue: 'Prossimo passo: mantieni il setup attuale, che sembra stabile (fiducia {{confidence}}%).',
         gather: 'Prossimo passo: mantieni il setup attuale ed esci di più per trovare tendenze (fiducia {{confidence}}%).',

@@ -36,7 +36,7 @@ export const SHARED_WORDS: readonly SharedWords[] = [
       'compression', 'suspension', 'performance', 'distance', 'impacts', 'impact', 'discipline', 'air', 'session', 'sessions', 'mode', 'excellent', 'progression', 'terrain', 'notes', 'date',
       'conditions', 'maximum', 'minimum', 'endurance', 'segments', 'suspects', 'suspect', 'rotation', 'vertical', 'badges', 'contact', 'altitude', 'extension', 'active', 'optimal', 'minimal',
       'standard', 'type', 'action', 'suggestions', 'pause', 'saturation', 'calibration', 'configuration', 'acceptable', 'public', 'cadence', 'fatigue', 'football', 'variable', 'normal',
-      'efforts', 'passes', 'touches', 'blizzard', 'insert', 'progressive', 'section', 'manuals', 'fine', 'points', 'contacts', 'total', 'minutes', 'page',
+      'efforts', 'passes', 'touches', 'blizzard', 'insert', 'progressive', 'section', 'manuals', 'fine', 'points', 'point', 'contacts', 'total', 'minutes', 'page',
     ],
     in: ['fr'],
     why: 'French words spelt as the English ones (manuals: the wheelie on the back wheel, named so by French riders)',

@@ -32,7 +32,7 @@ function state(overrides: Partial<SuspensionIntelligenceState>): SuspensionIntel
 describe('VenueIntelligencePanel', () => {
   it.each<[string, Partial<SuspensionIntelligenceState>, boolean, string]>([
     ['waiting for the first run', { isLoading: true }, true, 'Learning from your rides at this venue…'],
-    ['too few rides', { error: 'Need 1 more sessions at this venue', sessionsNeeded: 1 }, true, 'Ride 1 more times at this venue'],
+    ['too few rides', { error: 'Need 1 more sessions at this venue', sessionsNeeded: 1 }, true, 'Ride 1 more time at this venue'],
     ['no ride stored', { error: 'No sessions found' }, true, 'No rides found for this venue.'],
     ['a failed run', { error: 'disk full' }, true, 'The venue intelligence could not be built: disk full'],
     ['a ride without a venue', {}, false, 'This ride has neither a city nor GPS positions'],
