@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node
 import { createServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { acquireSingleInstance, instanceSocketPath } from './singleInstance';
 
 let dir: string;
@@ -79,8 +79,8 @@ describe('single instance', () => {
     const locks = await Promise.all([0, 1, 2].map(() => acquireSingleInstance(path, () => (asked += 1))));
     const held = locks.filter((lock) => lock !== null);
     expect(held).toHaveLength(1);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(asked).toBe(2);
+    // Each launch that lost asks the holder over the socket; on a busy machine that can take a while.
+    await vi.waitFor(() => expect(asked).toBe(2), { timeout: 10_000 });
     await held[0]?.release();
     expect(existsSync(`${path}.lock`)).toBe(false);
   });
