@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ComponentType } from 'react';
 import { createMemoryRouter, Outlet, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AuthContext, type AuthContextValue } from '../../components/providers/AuthContext';
 import '../../components/providers/translations';
 import { expectConsole, quietConsole } from '../../platform/testing/console';
 import TabLayout from '../(tabs)/_layout';
@@ -21,7 +22,7 @@ function throwing(failing: { times: number }, name: string): ComponentType {
 const plain = (name: string): ComponentType => () => <p>{`${name} screen`}</p>;
 const screenModule = (Component: ComponentType) => async () => ({ default: Component });
 
-function renderApp(start: string, files: Record<string, () => Promise<{ default?: ComponentType }>>) {
+function renderApp(start: string, files: Record<string, () => Promise<{ default?: ComponentType }>>, auth: AuthContextValue | null = null) {
   const router = createMemoryRouter(
     appRoutes({
       '_layout.tsx': screenModule(() => <Outlet />),
@@ -29,11 +30,16 @@ function renderApp(start: string, files: Record<string, () => Promise<{ default?
       '(tabs)/dashboard.tsx': screenModule(plain('dashboard')),
       'dashboardtabs/MenuPageWeb.tsx': screenModule(plain('settings')),
       'user/profile.tsx': screenModule(plain('account')),
+      'auth/WelcomeScreen.tsx': screenModule(plain('sign-in')),
       ...files,
     }),
     { initialEntries: [start] },
   );
-  render(<RouterProvider router={router} onError={logScreenError} />);
+  render(
+    <AuthContext.Provider value={auth}>
+      <RouterProvider router={router} onError={logScreenError} />
+    </AuthContext.Provider>,
+  );
   return router;
 }
 
@@ -63,13 +69,16 @@ describe('a screen that fails', () => {
     expect(screen.queryByText(MESSAGE)).toBeNull();
   });
 
+  const rider = { isAuthenticated: true } as AuthContextValue;
+  const guest = { isAuthenticated: false } as AuthContextValue;
   it.each([
-    ['Back to the Dashboard', '/dashboard', 'dashboard screen'],
-    ['Settings', '/dashboardtabs/MenuPageWeb', 'settings screen'],
-    ['Your account', '/user/profile', 'account screen'],
-  ])('outside the tab bar leads on by “%s”', async (button, path, shown) => {
+    ['Back to the Dashboard', rider, '/dashboard', 'dashboard screen'],
+    ['Settings', rider, '/dashboardtabs/MenuPageWeb', 'settings screen'],
+    ['Your account', rider, '/user/profile', 'account screen'],
+    ['Login', guest, '/auth/WelcomeScreen', 'sign-in screen'],
+  ])('outside the tab bar leads on by “%s”', async (button, auth, path, shown) => {
     expectConsole('error', /❌ The screen at \/analysis could not be shown/);
-    const router = renderApp('/analysis', { 'analysis.tsx': screenModule(throwing({ times: 1 }, 'analysis')) });
+    const router = renderApp('/analysis', { 'analysis.tsx': screenModule(throwing({ times: 1 }, 'analysis')) }, auth);
     expect(await screen.findByText(MESSAGE)).toBeTruthy();
     expect(tabBar()).toBeNull();
     await press(button);

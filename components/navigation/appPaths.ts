@@ -6,3 +6,5 @@ export const DASHBOARD_PATH = '/dashboard';
 export const SETTINGS_MENU_PATH = '/dashboardtabs/MenuPageWeb';
 /** The rider's own account, with its sign-out: the Home tab's avatar leads there. */
 export const OWN_PROFILE_PATH = '/user/profile';
+/** Where a guest signs in: the Home tab's Login button leads there. */
+export const WELCOME_PATH = '/auth/WelcomeScreen';

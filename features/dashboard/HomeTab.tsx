@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import { RideStatsPanel } from './stats/RideStatsPanel';
 import { Icon, type IconName } from '../../components/icons/Icon';
 import { useEntrance } from '../../components/motion/useEntrance';
-import { OWN_PROFILE_PATH } from '../../components/navigation/appPaths';
+import { OWN_PROFILE_PATH, WELCOME_PATH } from '../../components/navigation/appPaths';
 import { useAuth } from '../../components/providers/AuthContext';
 import { IS_MTB } from '../../config/appMode';
 import { getExtra } from '../../config/extra';
@@ -17,7 +17,6 @@ import { HourlyWeatherForRacing, MonthlyCalendar, SessionPlanner } from '../weat
 import { neighbourView } from './neighbourViews';
 import { avatarInitials, pickAvatarColour, homeSubTabs, type HomeTabKey } from './homeTabs';
 
-const WELCOME_PATH = '/auth/WelcomeScreen';
 
 /** The rider's overview: ride statistics, the month's rides, and in a bike build maintenance and the race-day forecast. */
 export interface HomeTabProps {

@@ -2,8 +2,9 @@ import { useContext, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate, useRouteError, type ClientOnErrorFunction } from 'react-router';
 import { Icon, type IconName } from '../../components/icons/Icon';
-import { DASHBOARD_PATH, OWN_PROFILE_PATH, SETTINGS_MENU_PATH } from '../../components/navigation/appPaths';
+import { DASHBOARD_PATH, OWN_PROFILE_PATH, SETTINGS_MENU_PATH, WELCOME_PATH } from '../../components/navigation/appPaths';
 import { InTabBar } from '../../components/navigation/inTabBar';
+import { AuthContext } from '../../components/providers/AuthContext';
 // A failure of the root layout comes before its providers: the texts are bound here too.
 import '../../components/providers/translations';
 import { ScreenLoadFailure } from './retryingScreen';
@@ -17,9 +18,10 @@ export const logScreenError: ClientOnErrorFunction = (error, { location }) => {
  * What a route shows in place of a screen that threw, or whose script did not
  * load: the app's sentence and the ways on. Inside the tab bar the other tabs
  * stay; elsewhere a button leads to the Dashboard. Settings and the rider's
- * account, with its sign-out, are always a press away. "Try again" shows the
- * route again, its script loaded afresh when that was what failed. It reads no
- * provider, so it stands where the root layout itself failed.
+ * account, with its sign-out (a guest's sign-in), are always a press away.
+ * "Try again" shows the route again, its script loaded afresh when that was
+ * what failed. It needs no provider, so it stands where the root layout
+ * itself failed.
  */
 export function ScreenErrorScreen() {
   const { t } = useTranslation();
@@ -27,6 +29,8 @@ export function ScreenErrorScreen() {
   const navigate = useNavigate();
   const location = useLocation();
   const inTabBar = useContext(InTabBar);
+  // Outside the providers (the root layout failed) nobody is known to be signed in or not: the account page tells.
+  const guest = useContext(AuthContext)?.isAuthenticated === false;
 
   const retry = () => {
     if (error instanceof ScreenLoadFailure) error.retry();
@@ -36,7 +40,9 @@ export function ScreenErrorScreen() {
   const ways: Array<{ key: string; label: string; icon: IconName; press: () => void }> = [
     ...(inTabBar ? [] : [{ key: 'dashboard', label: t('screenError.dashboard'), icon: 'home' as const, press: () => void navigate(DASHBOARD_PATH, { replace: true }) }]),
     { key: 'settings', label: t('menuhome.title'), icon: 'settings', press: () => void navigate(SETTINGS_MENU_PATH) },
-    { key: 'account', label: t('screenError.account'), icon: 'user', press: () => void navigate(OWN_PROFILE_PATH) },
+    guest
+      ? { key: 'signIn', label: t('homeScreen.login'), icon: 'logIn', press: () => void navigate(WELCOME_PATH) }
+      : { key: 'account', label: t('screenError.account'), icon: 'user', press: () => void navigate(OWN_PROFILE_PATH) },
   ];
 
   return (
