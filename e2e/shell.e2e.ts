@@ -1,7 +1,12 @@
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { accountEnv, appTab, openWelcome, signIn } from './accountSteps';
+import { startFakeCloud, type FakeCloud } from './fakes/fakeCloud';
+import { startFakeUserPool, type FakeUserPool } from './fakes/fakeUserPool';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
+import { appText, pickLanguageFromShown } from './languageSteps';
 import { passLocationAlert } from './trailsMapSteps';
+import { withheldScreenPages, type WithheldScreen } from './withheldScreen';
 
 describe('app shell in the real window', () => {
   const hosts = hostsOnOneDataDir();
@@ -83,4 +88,62 @@ describe('app shell in the real window', () => {
     await page.getByRole('tab', { name: 'Tableau de bord' }).waitFor({ timeout: 15_000 });
     expect(await page.locator('nav[role="tablist"]').getByRole('tab').allTextContents()).toEqual(['Accueil', 'Tableau de bord', 'Pistes', 'Sortie']);
   });
+});
+
+describe('a screen that fails, in the real window', () => {
+  const hosts = hostsOnOneDataDir();
+  // The Trails tab's script withheld, as a window meets it when its pages change under it.
+  let pages: WithheldScreen;
+  let pool: FakeUserPool;
+  let cloud: FakeCloud;
+  beforeAll(async () => {
+    pages = withheldScreenPages('(tabs)/sessionfeed.tsx');
+    [pool, cloud] = await Promise.all([startFakeUserPool(), startFakeCloud()]);
+    pool.addUser('nina', 'freinage-tard-2');
+  });
+  afterAll(async () => {
+    await Promise.all([pool.close(), cloud.close()]);
+    pages.remove();
+  });
+
+  it.each(['en', 'fr', 'es', 'it'] as const)('shows the app’s sentence in the Trails tab, with the tab bar, the settings and the sign-out, and the tab on “Try again” (%s)', async (language) => {
+    const { page } = await hosts.launchForRepeat({ env: accountEnv(pool, cloud), pageDir: pages.dir });
+    await page.locator('nav[role="tablist"]').waitFor({ timeout: 15_000 });
+    if (language === 'en') {
+      await openWelcome(page);
+      await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+      await signIn(page, 'nina', 'freinage-tard-2');
+      await page.getByRole('button', { name: 'Accept' }).click();
+    }
+    await appTab(page, 1).click();
+    await pickLanguageFromShown(page, language);
+    pages.withhold();
+
+    await appTab(page, 2).click();
+    const failed = page.getByTestId('screen-error');
+    await failed.getByText(appText(language, 'screenError.message')).waitFor({ timeout: 15_000 });
+    expect(await page.locator('nav[role="tablist"]:visible').count()).toBe(1);
+    await settle(page);
+    await page.screenshot({ path: join(TEST_OUTPUT_DIR, `screen-error-${language}.png`) });
+
+    // The settings and the account with its sign-out, and back to the failed tab.
+    await failed.getByRole('button', { name: appText(language, 'menuhome.title') }).click();
+    await page.getByRole('heading', { name: appText(language, 'menuhome.title') }).waitFor();
+    await page.getByRole('button', { name: appText(language, 'menuhome.back') }).click();
+    await failed.getByRole('button', { name: appText(language, 'screenError.account') }).click();
+    const own = page.getByTestId('own-profile');
+    await own.getByRole('button', { name: appText(language, 'ownProfile.signOut.button') }).waitFor({ timeout: 15_000 });
+    await own.getByRole('button', { name: appText(language, 'common.back') }).click();
+    await failed.waitFor();
+    // The way back: the Dashboard tab.
+    await appTab(page, 1).click();
+    await page.getByRole('tab', { name: appText(language, 'tabs.dashboard'), selected: true }).waitFor();
+
+    // The script back in place: the failed tab, tried again, loads it afresh.
+    pages.restore();
+    await appTab(page, 2).click();
+    await failed.getByRole('button', { name: appText(language, 'screenError.retry') }).click();
+    await passLocationAlert(page);
+    expect(await failed.count()).toBe(0);
+  }, 90_000);
 });

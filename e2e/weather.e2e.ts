@@ -146,6 +146,16 @@ describe('weather and ride planning in the real window', () => {
     expect(await page.getByRole('alertdialog').count()).toBe(0);
     await panel.scrollIntoViewIfNeeded();
     await shot(page, `weather-strip-unknown-place-${language}`);
+
+    // A redirect to another origin (the same service under another name, so a followed one would show) is the service's refusal, not the connection.
+    weather.requests.length = 0;
+    weather.redirectNext(weather.origin.replace('127.0.0.1', 'localhost'));
+    await panel.getByRole('textbox').fill('Les Gets, Haute-Savoie');
+    await panel.getByRole('button', { name: appText(language, 'weatherpredictions.search') }).click();
+    const refused = appText(language, 'remoteFailure.kind.refused').replace('{{service}}', appText(language, 'remoteFailure.service.weather'));
+    await expect.poll(() => failure.textContent(), { timeout: 15_000 }).toBe(refused);
+    expect(weather.requests).toHaveLength(1);
+    await shot(page, `weather-strip-redirected-${language}`);
   }, 90_000);
 
   it.each(['en', 'fr', 'es', 'it'] as const)('without a weather service, says once and inline that forecasts need one, on Home and on a ride, and asks nothing (%s)', async (language) => {

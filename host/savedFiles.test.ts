@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import { createReadStream, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { closeSync, constants, createReadStream, existsSync, mkdirSync, mkdtempSync, openSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -187,6 +188,46 @@ describe('the start after a host was killed while saving', () => {
 
   it('has nothing to do on a first start', async () => {
     expect(await new SavedFiles(downloads, CAP, notes).sweepUnfinished()).toBe(0);
+  });
+
+  describe('a note that is no small file of ours', () => {
+    const id = 'ab'.repeat(16);
+    const note = () => join(notes, id);
+    const temporary = () => join(downloads, `.ride_export.json.${id.slice(0, 12)}.part`);
+    const noteText = () => JSON.stringify({ folder: downloads, name: 'ride_export.json' });
+    const elsewhere = () => join(root, 'elsewhere-note');
+
+    afterEach(() => {
+      // A start that waits on the FIFO's writer is let go, so a failing case ends.
+      try {
+        closeSync(openSync(note(), constants.O_WRONLY | constants.O_NONBLOCK));
+      } catch {
+        // No FIFO, or no one waiting on it.
+      }
+      rmSync(elsewhere(), { force: true });
+    });
+
+    it.each([
+      ['a FIFO, which no writer opens', () => execFileSync('mkfifo', [note()])],
+      ['a note past the size any save writes', () => writeFileSync(note(), noteText().replace('{', `{${' '.repeat(70_000)}`))],
+      [
+        'a link to a note elsewhere',
+        () => {
+          writeFileSync(elsewhere(), noteText());
+          symlinkSync(elsewhere(), note());
+        },
+      ],
+    ])('goes on past %s and leaves the file it names', async (_case, makeNote) => {
+      mkdirSync(notes, { recursive: true });
+      mkdirSync(downloads, { recursive: true });
+      writeFileSync(temporary(), 'the rider\'s');
+      makeNote();
+
+      expect(await new SavedFiles(downloads, CAP, notes).sweepUnfinished()).toBe(0);
+      expect(readFileSync(temporary(), 'utf8')).toBe('the rider\'s');
+      expect(readdirSync(notes)).toEqual([]);
+      if (existsSync(elsewhere())) expect(readFileSync(elsewhere(), 'utf8')).toBe(noteText());
+    });
   });
 });
 

@@ -9,7 +9,8 @@
  * rider's that merely looks like one.
  */
 import { randomBytes } from 'node:crypto';
-import { lstat, mkdir, open, readdir, readFile, rename, unlink, writeFile, type FileHandle } from 'node:fs/promises';
+import { constants } from 'node:fs';
+import { lstat, mkdir, open, readdir, rename, unlink, writeFile, type FileHandle } from 'node:fs/promises';
 import { basename, join, resolve } from 'node:path';
 import { z } from 'zod';
 import { downloadTarget, safeDownloadName } from './downloads';
@@ -28,6 +29,10 @@ export class SavedFileTooLargeError extends Error {}
 
 /** What a save under way notes of itself: the folder it writes in and its plain name, from which its temporary file is found again. */
 const UNFINISHED_NOTE = z.object({ folder: z.string(), name: z.string() });
+/** More than any note a save writes holds (a folder's path and a file name, however escaped): a larger one is none of ours. */
+const MAX_NOTE_BYTES = 64 * 1024;
+/** Opens a note without following a link or waiting on a FIFO's writer (the flags Windows lacks are its no-ops). */
+const NOTE_OPEN_FLAGS = constants.O_RDONLY | (constants.O_NOFOLLOW ?? 0) | (constants.O_NONBLOCK ?? 0);
 
 /** The hidden name a save writes under until it is finished (19 bytes more than its name): never a name a finished save takes. */
 function temporaryName(name: string, id: string): string {
@@ -186,7 +191,9 @@ export class SavedFiles {
     if (!SAVED_FILE_ID.test(id)) return null;
     let note: unknown;
     try {
-      note = JSON.parse(await readFile(this.noteOf(id), 'utf8'));
+      const text = await readNote(this.noteOf(id));
+      if (text === null) return null;
+      note = JSON.parse(text);
     } catch {
       return null;
     }
@@ -203,6 +210,30 @@ export class SavedFiles {
   /** Removes a save's note; one already gone is no failure, and one left names a file that is gone. */
   private async forget(id: string): Promise<void> {
     await unlink(this.noteOf(id)).catch(() => undefined);
+  }
+}
+
+/**
+ * A note's text, or null when the entry is no small regular file: a link, a
+ * FIFO or a device is never opened, so none can hold the start or touch what
+ * it leads to, and an oversized one is never read into memory. Looked at
+ * before the open, so nothing but a file is opened, and on the opened handle,
+ * so an entry swapped in between is caught too.
+ */
+async function readNote(path: string): Promise<string | null> {
+  const entry = await lstat(path);
+  if (!entry.isFile() || entry.size > MAX_NOTE_BYTES) return null;
+  const handle = await open(path, NOTE_OPEN_FLAGS);
+  try {
+    const opened = await handle.stat();
+    if (!opened.isFile() || opened.size > MAX_NOTE_BYTES) return null;
+    const bytes = Buffer.alloc(MAX_NOTE_BYTES + 1);
+    const { bytesRead } = await handle.read(bytes, 0, bytes.length, 0);
+    // Grown past the size it had when looked at: not a note a save wrote.
+    if (bytesRead > MAX_NOTE_BYTES) return null;
+    return bytes.toString('utf8', 0, bytesRead);
+  } finally {
+    await handle.close();
   }
 }
 

@@ -10,6 +10,7 @@ import { isOwnWindow } from './openedWindows';
 import type { ChannelRegistry, RequestSender } from './channels';
 import { SECRET_HEADER } from './server';
 import { pickedFilePath } from './video/pickedFiles';
+import { watchWithheldAnswers } from './withheldAnswers';
 
 export interface WindowOptions {
   chromiumPath: string;
@@ -221,6 +222,7 @@ export async function openWindow(options: WindowOptions): Promise<AppWindow> {
   await closeForeignWindows(context, options.allowedOrigins);
 
   const page = context.pages()[0] ?? (await context.newPage());
+  await watchWithheldAnswers(context, page, options.registry);
   let closed = false;
   const closedOnce = () => {
     if (closed) return;

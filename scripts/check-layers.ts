@@ -48,7 +48,7 @@ export const ALLOWED_IMPORTS: Readonly<Record<string, readonly string[]>> = {
   'platform/device': [],
   'platform/events': [],
   'platform/files': ['platform/bridge', 'platform/clock'],
-  'platform/http': [],
+  'platform/http': ['platform/bridge'],
   'platform/random': [],
   'platform/shell': ['platform/bridge'],
   'platform/storage': ['platform/bridge'],

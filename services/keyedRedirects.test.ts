@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
-import { startLoopback, type LoopbackServer } from '../e2e/fakes/loopback';
+import { NETWORK_CHANNELS, type HostBridge } from '../platform/bridge';
+import { CORS_HEADERS, startLoopback, type LoopbackServer } from '../e2e/fakes/loopback';
 import { useExtraSettings } from '../e2e/fakes/settings';
 import { requestAccountDeletion } from './account/accountDeletion';
 import { request3DProfile } from './account/profileRecord';
@@ -110,5 +111,76 @@ describe('a keyed request redirected to another origin', () => {
     // The client did send its secret, to the service it was meant for.
     expect(JSON.stringify(service.seen)).toContain(SECRET);
     expect(other.seen).toEqual([]);
+  });
+});
+
+/**
+ * The window's fetch, as Chromium answers a page: an answer without CORS
+ * headers (a redirect elsewhere among them) fails the fetch as an absent server
+ * does, and only the host, asked over the bridge, can tell that one came; a
+ * redirect with them is an opaque answer of status 0.
+ */
+function inTheWindow(): () => void {
+  const realFetch = globalThis.fetch;
+  const withheld = new Set<string>();
+  const scope = globalThis as { window?: { korvaneHost?: HostBridge } };
+  const hadWindow = scope.window !== undefined;
+  scope.window ??= {};
+  scope.window.korvaneHost = {
+    invoke: async <T,>(channel: string, payload?: unknown) => (channel === NETWORK_CHANNELS.withheldAnswer && withheld.delete((payload as { url: string }).url)) as T,
+    on: () => () => undefined,
+    serverOrigin: 'http://127.0.0.1:1',
+  };
+  vi.stubGlobal('fetch', async (input: string, init: RequestInit) => {
+    const response = await realFetch(input, init);
+    if (response.headers.get('access-control-allow-origin') === null) {
+      withheld.add(input);
+      throw new TypeError('Failed to fetch');
+    }
+    return response.status >= 300 && response.status < 400 ? Response.error() : response;
+  });
+  return () => {
+    vi.unstubAllGlobals();
+    if (hadWindow) delete scope.window?.korvaneHost;
+    else delete scope.window;
+  };
+}
+
+/** What a client made of its call, as a text; the status the runtime gave, where named, in its place. */
+async function outcomeOf(ask: (origin: string) => Promise<unknown>, origin: string, status?: RegExp): Promise<string> {
+  const told = (value: unknown) =>
+    value instanceof Response ? `Response ${value.status}` : value instanceof Error ? `${value.constructor.name} ${JSON.stringify({ ...value, message: value.message })}` : JSON.stringify(value ?? null);
+  try {
+    const text = await ask(origin).then(told, told);
+    return status ? text.replace(status, 'STATUS') : text;
+  } finally {
+    restore();
+    restore = () => undefined;
+  }
+}
+
+describe('a keyed request in the window, where the answer of a redirect elsewhere is withheld', () => {
+  it.each(CLIENTS)('%s: reads it, with CORS headers or without, as the service’s refusal, as it reads the redirect itself, and a service that is not there still as unreachable', async (_name, ask) => {
+    const redirecting = (headers: Record<string, string>) =>
+      recording((seen, response) => {
+        response.writeHead(307, { ...headers, Location: `http://localhost:1${seen.path}` });
+        response.end();
+      });
+    const service = await redirecting({});
+    const withCors = await redirecting(CORS_HEADERS);
+    // A server started and closed again: its port answers nothing.
+    const gone = await recording(() => undefined);
+    await servers.pop()?.close();
+    const refusal = await outcomeOf(ask, service.origin, /\b307\b/g);
+    const unreachable = await outcomeOf(ask, gone.origin);
+
+    const leave = inTheWindow();
+    try {
+      expect(await outcomeOf(ask, service.origin, /\b0\b/g)).toBe(refusal);
+      expect(await outcomeOf(ask, withCors.origin, /\b0\b/g)).toBe(refusal);
+      expect(await outcomeOf(ask, gone.origin)).toBe(unreachable);
+    } finally {
+      leave();
+    }
   });
 });

@@ -4,6 +4,7 @@ import { rehookOwnDataFiles } from './ownDataFiles';
 import { saveSession } from './sessionSave';
 import { loadSession, loadSessionRecord } from './sessionStorage';
 import { record, ridePoints } from './testing/fixtures';
+import type { SessionRecord } from './types';
 import { resetUserContext, switchToAuthenticatedUser } from './userContext';
 
 const kv = () => getKeyValueStore();
@@ -52,6 +53,26 @@ describe('rehookOwnDataFiles', () => {
     await rehookOwnDataFiles();
     expect((await loadSession(id))?.data.length).toBe(2000);
     expect((await loadSessionRecord(id))?.syncedToAWS).toBe(true);
+  });
+
+  it.each([
+    ['an id of two segments, whose file lies in a folder of the sessions folder', { u1_sessions_index: [record('a/b', 0, { dataFilePath: CLOUD_KEY('a/b') })] }, ['sessions/a/b.json']],
+    [
+      'the id of a ride another user keeps here',
+      { u1_sessions_index: [record('ride-x', 0, { dataFilePath: 'sessions/ride-x.json' })], u2_sessions_index: [record('ride-x', 0, { dataFilePath: CLOUD_KEY('ride-x') })] },
+      ['sessions/ride-x.json'],
+    ],
+    [
+      'an id two users\' records both carry, each unhooked',
+      { u1_sessions_index: [record('ride-x', 0, { dataFilePath: CLOUD_KEY('ride-x') })], u2_archived_sessions: [record('ride-x', 0, { dataFilePath: CLOUD_KEY('ride-x') })] },
+      ['sessions/ride-x.json'],
+    ],
+  ])('links no record to a file that is not its own alone: %s', async (_case, lists: Record<string, SessionRecord[]>, files: string[]) => {
+    for (const [key, records] of Object.entries(lists)) await kv().setItem(key, JSON.stringify(records));
+    for (const file of files) await getDocumentStore().writeText(file, '[]');
+
+    expect(await rehookOwnDataFiles()).toBe(0);
+    for (const [key, records] of Object.entries(lists)) expect(await list(key)).toEqual(records);
   });
 
   it('checks the other lists when one cannot be read', async () => {

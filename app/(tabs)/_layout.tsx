@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate, useOutlet } from 'react-router';
 import { Icon, type IconName } from '../../components/icons/Icon';
 import { HapticTab } from '../../components/navigation/HapticTab';
+import { InTabBar } from '../../components/navigation/inTabBar';
 import { showAlert } from '../../platform/alert';
 import { LockProvider, useLock } from '../../components/providers/LockContext';
 import { SESSION_ICON } from '../../components/icons/sessionIcon';
@@ -62,11 +63,13 @@ function TabNavigator() {
   return (
     <div style={styles.frame}>
       <div style={styles.screens}>
-        {[...screens.current].map(([route, screen]) => (
-          <div key={route} style={route === active ? styles.screen : styles.hidden} aria-hidden={route === active ? undefined : true}>
-            {screen}
-          </div>
-        ))}
+        <InTabBar.Provider value>
+          {[...screens.current].map(([route, screen]) => (
+            <div key={route} style={route === active ? styles.screen : styles.hidden} aria-hidden={route === active ? undefined : true}>
+              {screen}
+            </div>
+          ))}
+        </InTabBar.Provider>
       </div>
       <nav role="tablist" style={styles.bar}>
         {TABS.map((tab) => {

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { createBrowserRouter, type RouteObject } from 'react-router';
+import { retryingScreen, ScreenErrorScreen } from '../../features/screenError';
 import { isScreenFile, opensScreen, rootRoutes, type FileRoute } from './fileRoutes';
 
 type ScreenModule = { default?: ComponentType };
@@ -9,15 +10,26 @@ const APP_PREFIX = '../';
 
 function toRouteObject(route: FileRoute<ScreenLoader>): RouteObject {
   const load = route.module;
+  const file = route.file ?? '';
+  const screenOf = async (): Promise<ComponentType> => {
+    const screen = await load?.();
+    if (!screen?.default) throw new Error(`${file} has no default export`);
+    return screen.default;
+  };
+  // The router asks for a route's script once and keeps the answer: a failed load answers a screen that loads it again.
   const lazy = load
     ? async () => {
-        const screen = await load();
-        if (!screen.default) throw new Error(`${route.file} has no default export`);
-        return { Component: screen.default };
+        try {
+          return { Component: await screenOf() };
+        } catch (error) {
+          return { Component: retryingScreen(file, screenOf, error) };
+        }
       }
     : undefined;
-  if (route.index) return { index: true, lazy };
-  return { path: route.path, lazy, children: route.children?.map(toRouteObject) };
+  // Every screen and layout shows the app's own error screen where it fails, never the router's.
+  const ErrorBoundary = load ? ScreenErrorScreen : undefined;
+  if (route.index) return { index: true, lazy, ErrorBoundary };
+  return { path: route.path, lazy, ErrorBoundary, children: route.children?.map(toRouteObject) };
 }
 
 /** Screen files of app/, relative to app/, each loaded when first routed to. */
@@ -31,8 +43,13 @@ export function screenLoaders(): Record<string, ScreenLoader> {
   return loaders;
 }
 
+/** The routes of these screen files, each loaded when first routed to. */
+export function appRoutes(loaders: Record<string, ScreenLoader>): RouteObject[] {
+  return rootRoutes(loaders).map(toRouteObject);
+}
+
 export function createAppRouter(): ReturnType<typeof createBrowserRouter> {
-  return createBrowserRouter(rootRoutes(screenLoaders()).map(toRouteObject));
+  return createBrowserRouter(appRoutes(screenLoaders()));
 }
 
 let screenFiles: string[] | null = null;

@@ -3,6 +3,7 @@ import './withoutEval';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RouterProvider } from 'react-router';
+import { logScreenError } from '../../features/screenError';
 import { createAppRouter } from '../router/createAppRouter';
 import { connectServicesToStore } from '../../services/connectStore';
 
@@ -11,7 +12,7 @@ export function startApp(container: HTMLElement): void {
   connectServicesToStore();
   createRoot(container).render(
     <StrictMode>
-      <RouterProvider router={createAppRouter()} />
+      <RouterProvider router={createAppRouter()} onError={logScreenError} />
     </StrictMode>,
   );
 }

@@ -3,7 +3,8 @@
  * past weather of any place, built from the asked date so the replies stay
  * true on any day. It refuses a wrong key (403) and a place it is told it
  * does not know (400, the service's code 1006), keeps every request, and
- * answers as the test scripts it: raw bodies, or a head that never comes.
+ * answers as the test scripts it: raw bodies, a redirect elsewhere, or a head
+ * that never comes.
  */
 import { CORS_HEADERS, sendJson, startLoopback, type LoopbackServer } from './loopback';
 
@@ -31,6 +32,8 @@ export interface FakeWeather extends LoopbackServer {
   rawNext(status: number, body: string): void;
   /** The next `count` requests get no answer at all, not even a head. */
   stallNext(count?: number): void;
+  /** Answers the next request with a 307 to the same path on `origin`, without the CORS headers a window needs to read it. */
+  redirectNext(origin: string): void;
 }
 
 const pad = (value: number) => String(value).padStart(2, '0');
@@ -40,6 +43,7 @@ export async function startFakeWeather(key = '0123456789abcdef0123456789abcd'): 
   const failures: number[] = [];
   const raw: Array<{ status: number; body: string }> = [];
   let stalls = 0;
+  const redirects: string[] = [];
   const location = (place: string) => {
     const now = new Date();
     now.setHours(14, 5, 0, 0);
@@ -98,6 +102,11 @@ export async function startFakeWeather(key = '0123456789abcdef0123456789abcd'): 
       return;
     }
     if (fake.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fake.delayMs));
+    const elsewhere = redirects.shift();
+    if (elsewhere !== undefined) {
+      response.writeHead(307, { Location: `${elsewhere}${request.url ?? '/'}` });
+      return void response.end();
+    }
     const scripted = raw.shift();
     if (scripted) {
       response.writeHead(scripted.status, { ...CORS_HEADERS, 'Content-Type': 'application/json' });
@@ -134,6 +143,9 @@ export async function startFakeWeather(key = '0123456789abcdef0123456789abcd'): 
     },
     stallNext(count = 1) {
       stalls += count;
+    },
+    redirectNext(origin) {
+      redirects.push(origin);
     },
     failNext(status, count = 1) {
       for (let i = 0; i < count; i++) failures.push(status);

@@ -7,10 +7,10 @@ import { LIVE_LIST } from '../sessions';
 import { SessionsListView, type SessionsRouter } from '../sessions';
 import { IS_MTB, IS_RUNNING } from '../../config/appMode';
 import { CompareTab } from '../compare';
+import { SETTINGS_MENU_PATH } from '../../components/navigation/appPaths';
 import { neighbourView, type NeighbourView } from './neighbourViews';
 import { dashboardSubTabs, fullScreenOf, type DashboardTabKey, VIDEO_FULLSCREEN_EVENT } from './dashboardTabs';
 
-const MENU_PATH = '/dashboardtabs/MenuPageWeb';
 
 // The running build's trails view is its running route library.
 const VIEW_OF: Partial<Record<DashboardTabKey, NeighbourView>> = { trails: IS_RUNNING ? 'runningLibrary' : 'trailLibrary', videoCompare: 'videoCompare', setup: 'riderSetup' };
@@ -77,8 +77,8 @@ export default function DashboardTab({ canOpen }: DashboardTabProps) {
         <>
           <header style={styles.header}>
             <h1 style={styles.title}>{t('dashboardScreen.header.title')}</h1>
-            {canOpen(MENU_PATH) && (
-              <button type="button" aria-label={t('menuhome.title')} onClick={() => navigate(MENU_PATH)} style={styles.settings}>
+            {canOpen(SETTINGS_MENU_PATH) && (
+              <button type="button" aria-label={t('menuhome.title')} onClick={() => navigate(SETTINGS_MENU_PATH)} style={styles.settings}>
                 <Icon name="settings" size={18} color="#FFFFFF" />
               </button>
             )}

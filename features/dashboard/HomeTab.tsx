@@ -4,6 +4,7 @@ import { useNavigate } from 'react-router';
 import { RideStatsPanel } from './stats/RideStatsPanel';
 import { Icon, type IconName } from '../../components/icons/Icon';
 import { useEntrance } from '../../components/motion/useEntrance';
+import { OWN_PROFILE_PATH, WELCOME_PATH } from '../../components/navigation/appPaths';
 import { useAuth } from '../../components/providers/AuthContext';
 import { IS_MTB } from '../../config/appMode';
 import { getExtra } from '../../config/extra';
@@ -16,8 +17,6 @@ import { HourlyWeatherForRacing, MonthlyCalendar, SessionPlanner } from '../weat
 import { neighbourView } from './neighbourViews';
 import { avatarInitials, pickAvatarColour, homeSubTabs, type HomeTabKey } from './homeTabs';
 
-const PROFILE_PATH = '/user/profile';
-const WELCOME_PATH = '/auth/WelcomeScreen';
 
 /** The rider's overview: ride statistics, the month's rides, and in a bike build maintenance and the race-day forecast. */
 export interface HomeTabProps {
@@ -73,7 +72,7 @@ export default function HomeTab({ canOpen }: HomeTabProps) {
       <header style={styles.header}>
         <h1 style={styles.title}>{t('home.title')}</h1>
         {user && username ? (
-          <Avatar username={username} onPress={() => navigate(PROFILE_PATH)} />
+          <Avatar username={username} onPress={() => navigate(OWN_PROFILE_PATH)} />
         ) : (
           canOpen(WELCOME_PATH) && (
             <button type="button" onClick={() => navigate(WELCOME_PATH)} style={styles.login}>

@@ -4,6 +4,7 @@ import { useNavigate } from 'react-router';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import { Icon } from '../../components/icons/Icon';
 import { SESSION_ICON } from '../../components/icons/sessionIcon';
+import { DASHBOARD_PATH } from '../../components/navigation/appPaths';
 import { CONFIG } from '../../config/appMode';
 import { ONBOARDING_COMPLETED_KEY, readSetting } from '../../services/settings/appSettings';
 import { prepareStore, type LauncherStatusKey } from '../../services/startup/prepareStore';
@@ -25,7 +26,7 @@ export default function Launcher() {
     if (!ready) return;
     // Read only to learn whether the store answers; the destination does not depend on it.
     readSetting(ONBOARDING_COMPLETED_KEY).then(
-      () => navigate('/dashboard', { replace: true }),
+      () => navigate(DASHBOARD_PATH, { replace: true }),
       (error: unknown) => {
         console.error('Navigation error:', error);
         navigate('/auth/WelcomeScreen', { replace: true });

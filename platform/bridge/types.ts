@@ -76,6 +76,17 @@ export const CREDENTIAL_CHANNELS = {
   remove: 'credentials:remove',
 } as const;
 
+/**
+ * What the host reads of the window's own requests from the browser, which
+ * keeps it from the pages. `withheldAnswer` (`{ url }`): whether the last
+ * request to that address failed on an answer its server did give (a redirect
+ * to another origin, a reply without CORS headers), which a page's fetch
+ * cannot tell from a server that is not there.
+ */
+export const NETWORK_CHANNELS = {
+  withheldAnswer: 'network:withheldAnswer',
+} as const;
+
 /** Host-side shell services reachable from the screens. */
 export const SHELL_CHANNELS = {
   openExternal: 'shell:openExternal',

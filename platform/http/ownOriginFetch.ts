@@ -3,10 +3,16 @@
  * redirect is followed only while it stays on the origin asked, since the
  * runtime would resend the headers, and for a 307 the body, wherever the
  * answer points. A redirect elsewhere is not followed and comes back as the
- * reply it is, a failed status, which every caller already takes for the
- * service's refusal. In the window a redirect's target cannot be read (the
- * runtime hands back an opaque answer of status 0), so there none is followed.
+ * reply it is, a failed status, which every caller takes for the service's
+ * refusal. The window hides more: a redirect's target cannot be read there
+ * (an opaque answer of status 0, so none is followed), and a redirect or any
+ * reply without CORS headers fails the fetch as a server that is not there
+ * does. The host, which reads the browser's own account of the request, says
+ * which it was: an answer the window withheld comes back as a reply of
+ * status 0 too, the service's refusal, and only a server that gave none is
+ * unreachable.
  */
+import { getHostBridge, NETWORK_CHANNELS } from '../bridge';
 
 /** The fetch of a client's ports: `fetch` itself, or a test's. */
 export type Send = (url: string, init: RequestInit) => Promise<Response>;
@@ -40,12 +46,34 @@ function redirected(init: RequestInit, status: number): RequestInit {
   return { ...init, method: 'GET', headers, body: undefined };
 }
 
+/** Whether the window's request to `url` failed on an answer its server gave; false where no host is there to ask. */
+async function answerWithheld(url: string): Promise<boolean> {
+  const bridge = getHostBridge();
+  if (!bridge) return false;
+  try {
+    return (await bridge.invoke<unknown>(NETWORK_CHANNELS.withheldAnswer, { url })) === true;
+  } catch {
+    return false;
+  }
+}
+
+/** Sends `init` to `url` once; an answer the window withheld resolves as a reply of status 0. */
+async function sendOnce(url: string, init: RequestInit, send: Send): Promise<Response> {
+  try {
+    return await send(url, { ...init, redirect: 'manual' });
+  } catch (error) {
+    // An abort is the caller's own; only the network's failure may hide an answer.
+    if (!(error instanceof TypeError) || init.signal?.aborted || !(await answerWithheld(url))) throw error;
+    return Response.error();
+  }
+}
+
 /** Sends `init` to `url`, following redirects on the same origin only; resolves to the last reply. */
 export async function fetchWithinOrigin(url: string, init: RequestInit = {}, send: Send = sendFetch): Promise<Response> {
   let address = new URL(url);
   let request = init;
   for (let hop = 0; ; hop += 1) {
-    const response = await send(address.href, { ...request, redirect: 'manual' });
+    const response = await sendOnce(address.href, request, send);
     if (!REDIRECTS.has(response.status) || hop === MAX_REDIRECTS) return response;
     const target = sameOriginTarget(response, address);
     if (target === null) return response;

@@ -90,6 +90,8 @@ const NULL_BODY_STATUSES = new Set([204, 205, 304]);
 
 /** The reply with its body read, so the attempt's time-out covers the whole exchange. */
 async function wholeReply(response: Response): Promise<Response> {
+  // An answer the window withheld (status 0) has neither a body nor a status a reply can be made with: it is the refusal as it came.
+  if (response.status === 0) return response;
   const body = NULL_BODY_STATUSES.has(response.status) ? null : await response.arrayBuffer();
   return new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
 }

@@ -21,7 +21,7 @@ beforeEach(async () => {
 });
 afterEach(() => service.close());
 
-function setup() {
+function setup(send: (url: string, init: RequestInit) => Promise<Response> = (url, init) => fetch(url, init)) {
   const clock = new VirtualClock(T0);
   const events = new EventEmitter<SosEvents>();
   const appState = new EventEmitter<{ change: AppState }>();
@@ -31,7 +31,7 @@ function setup() {
   events.on('fallback', ({ numbers }) => log.push(`fallback:${numbers.join(',')}`));
   const client = new SosAlertClient({
     store: getKeyValueStore,
-    fetch: (url, init) => fetch(url, init),
+    fetch: send,
     clock,
     random: createSeededRandom(7),
     device: () => ({ ...DESKTOP_DEVICE_SERVICES, onAppStateChange: (listener) => appState.on('change', listener) }),
@@ -148,16 +148,21 @@ describe('SosAlertClient against the SOS service', () => {
     expect(console.warn).toHaveBeenCalledWith('[SOS] crash not sent yet (no network / timeout) — will retry:', 'time-out (15 s)');
   });
 
-  it('asks for the SMS app at the second server error only, and keeps retrying', async () => {
+  it.each([
+    ['server error', [{ status: 500 }, { status: 502 }, { status: 500 }], 0],
+    // The window gives an answer it may not read (a redirect, a reply without CORS headers) as status 0, whatever it was.
+    ['answer the window cannot read', [], 3],
+  ])('asks for the SMS app at the second %s only, and keeps retrying', async (_case, failures, unreadable) => {
     await saveEmergencyContacts(CONTACTS);
-    const s = setup();
-    service.script({ status: 500 }, { status: 502 }, { status: 500 }, { status: 200, body: '{"sent":2}' });
+    let withheld = unreadable;
+    const s = setup((url, init) => (withheld-- > 0 ? Promise.resolve(Response.error()) : fetch(url, init)));
+    service.script(...failures, { status: 200, body: '{"sent":2}' });
     await s.crash();
     for (let pass = 0; pass < 3; pass++) {
       await s.clock.advance(30_000);
       await s.client.processQueue();
     }
-    expect(service.requests).toHaveLength(4);
+    expect(service.requests).toHaveLength(failures.length + 1);
     expect(s.log.slice(2)).toEqual(['fallback:+33612345678,+41791234567', 'status:smsApp', 'status:sent']);
   });
 

@@ -401,7 +401,8 @@ export class SosAlertClient {
       }
       return 'drop';
     }
-    if (status >= 500) {
+    // An answer the window could not read (status 0: a redirect, or one without CORS headers) may be a passing fault as well: never dropped on it.
+    if (status >= 500 || status === 0) {
       console.warn(`[SOS] server error ${status} — will retry:`, body);
       const count = (this.serverErrors.get(message.alertId) ?? 0) + 1;
       this.serverErrors.set(message.alertId, count);

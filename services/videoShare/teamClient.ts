@@ -61,7 +61,7 @@ export class TeamError extends RemoteFailure {
   constructor(
     message: string,
     override readonly status: number,
-    kind: RemoteFailureKind = status === 0 ? 'unreachable' : failureKindOfStatus(status),
+    kind: RemoteFailureKind = failureKindOfStatus(status),
   ) {
     super(kind, status);
     this.message = message;

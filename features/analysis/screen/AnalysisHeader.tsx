@@ -2,12 +2,13 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { Icon, type IconName } from '../../../components/icons/Icon';
+import { DASHBOARD_PATH } from '../../../components/navigation/appPaths';
 import { BusyIndicator } from '../../../components/widgets/BusyIndicator';
 
 /** Back one step, or to the dashboard when the screen was opened from the trail library. */
 export function useAnalysisBack(source: string | null): () => void {
   const navigate = useNavigate();
-  return () => (source === 'trailLibrary' ? navigate('/dashboard', { replace: true }) : navigate(-1));
+  return () => (source === 'trailLibrary' ? navigate(DASHBOARD_PATH, { replace: true }) : navigate(-1));
 }
 
 export function AnalysisHeader({ source, title, subtitle, actions }: { source: string | null; title: string; subtitle?: string | null; actions?: ReactNode }) {

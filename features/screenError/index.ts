@@ -1,0 +1,3 @@
+/** What a route shows where its screen failed, and the stand-in for a screen whose script did not load. */
+export { retryingScreen } from './retryingScreen';
+export { logScreenError, ScreenErrorScreen } from './ScreenErrorScreen';

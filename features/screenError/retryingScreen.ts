@@ -1,0 +1,50 @@
+/**
+ * A screen whose script did not load. The router loads a route's script once
+ * and keeps what it got, so the route gets this screen in its place: it
+ * throws the load's failure to the route's error screen, and once the rider
+ * tries again it loads the script afresh, shows it when it comes and throws
+ * again when it does not.
+ */
+import { createElement, useEffect, useState, type ComponentType } from 'react';
+
+/** A screen's script that did not load; `retry` has the next showing load it again. */
+export class ScreenLoadFailure extends Error {
+  constructor(
+    readonly file: string,
+    cause: unknown,
+    readonly retry: () => void,
+  ) {
+    super(`The script of ${file} did not load`, { cause });
+    this.name = 'ScreenLoadFailure';
+  }
+}
+
+type Outcome = { Screen: ComponentType } | { failure: ScreenLoadFailure } | null;
+
+/** The screen shown in the place of `file`'s, whose load failed with `firstError`. */
+export function retryingScreen(file: string, load: () => Promise<ComponentType>, firstError: unknown): ComponentType {
+  // Shared by every showing of the route: null while a load is asked for.
+  let outcome: Outcome;
+  const failed = (error: unknown): Outcome => ({ failure: new ScreenLoadFailure(file, error, () => (outcome = null)) });
+  outcome = failed(firstError);
+
+  return function RetryingScreen() {
+    const [shown, setShown] = useState(outcome);
+    useEffect(() => {
+      if (shown !== null) return;
+      let live = true;
+      void load()
+        .then((Screen): Outcome => ({ Screen }), failed)
+        .then((next) => {
+          outcome = next;
+          if (live) setShown(next);
+        });
+      return () => {
+        live = false;
+      };
+    }, [shown]);
+    if (shown === null) return null;
+    if ('failure' in shown) throw shown.failure;
+    return createElement(shown.Screen);
+  };
+}
