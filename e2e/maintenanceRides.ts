@@ -1,8 +1,9 @@
 /**
  * Stored rides for the maintenance tracker's end-to-end test and benchmark:
- * session records as the store keeps them once analysed (duration, windowed
- * impacts and bottom-outs, the largest raw impact), each naming a fork and a
- * shock model, written into the running window's store as the guest's.
+ * session records as the store keeps them once opened (duration, the shown
+ * impacts and the largest raw impact, the windowed summary's bottom-outs and
+ * impact classes), each naming a fork and a shock model, written into the
+ * running window's store as the guest's.
  */
 import type { Page } from 'playwright-core';
 import { connectToWindowStore } from './analysisStore';
@@ -20,7 +21,7 @@ export function maintenanceRides(count: number, newestMs: number, minutes: numbe
     const second = i % 5 === 4;
     const axle = (impacts: number) => ({
       ride: { impacts, impactLight: impacts - 3, impactMedium: 2, impactHeavy: 1, impactExtreme: 0, impactWearScore: impacts - 3 + 6 + 6, bottomOuts: i % 3 },
-      stress: { compressionP95: 400 + (i % 7) * 30 },
+      stress: { compressionP95: 400 + (i % 7) * 30, bottomOuts: i % 3 },
     });
     return {
       id: `maint-${String(i).padStart(4, '0')}`,
@@ -29,7 +30,13 @@ export function maintenanceRides(count: number, newestMs: number, minutes: numbe
       appMode: 'MTB',
       syncedToAWS: false,
       setup: second ? { riderName: 'Tom', forkModel: 'RockShox Pike', shockModel: '' } : { riderName: 'Léa', forkModel: FORK_MODEL, shockModel: SHOCK_MODEL },
-      sessionStats: { duration: `${minutes}:00`, frontMetrics: { rawMaxImpact: 3 + (i % 4) * 0.4 }, rearMetrics: { rawMaxImpact: 2 + (i % 3) * 0.3 } },
+      sessionStats: {
+        duration: `${minutes}:00`,
+        frontImpacts: 12,
+        rearImpacts: 8,
+        frontMetrics: { impacts: 12, bottomOuts: 1, rawMaxImpact: 3 + (i % 4) * 0.4 },
+        rearMetrics: { impacts: 8, bottomOuts: 1, rawMaxImpact: 2 + (i % 3) * 0.3 },
+      },
       analysisResults: { windowedMetrics: { front: axle(12), rear: axle(8) } },
     } as unknown as SessionRecord;
   });

@@ -16,7 +16,14 @@ const plural = (count: number) => (count === 1 ? '' : 's');
 export function MaintenanceTracker({ suspensionType = 'both' }: MaintenanceTrackerProps) {
   const { t } = useTranslation();
   const { tracker, state } = useMaintenanceTracker(suspensionType);
-  if (!tracker || !state || state.loading) return <p style={styles.loading}>{t('maintenance.loading')}</p>;
+  if (!tracker || !state || state.loading) {
+    return (
+      <div style={styles.loading} role="status">
+        <p style={styles.loadingLine}>{t('maintenance.loading')}</p>
+        {state?.counting && <p style={styles.loadingLine}>{t('maintenance.countingRides', state.counting)}</p>}
+      </div>
+    );
+  }
   const { riders, models, analyses, recommendations, history } = state;
   return (
     <div style={styles.screen} data-testid="maintenance-tracker">
@@ -269,6 +276,7 @@ function ServiceDialogView({ state, tracker }: { state: MaintenanceTrackerState;
 const styles = {
   screen: { display: 'flex', flexDirection: 'column', gap: 12, padding: 16 },
   loading: { padding: 16, color: '#666' },
+  loadingLine: { margin: '0 0 4px' },
   header: { display: 'flex', alignItems: 'center', gap: 10 },
   title: { margin: 0, fontSize: 18 },
   heading: { margin: '4px 0 8px', fontSize: 15, display: 'flex', alignItems: 'center', gap: 6 },

@@ -6,6 +6,7 @@ const tables: FeatureTables = {
     "maintenance": {
       "title": "Suspension maintenance",
       "loading": "Analysing suspension wear…",
+      "countingRides": "Counting the rides not yet opened: {{done}} of {{total}}",
       "models": {
         "found": "{{count}} model{{plural}} found",
         "detected": "Detected models",
@@ -118,6 +119,7 @@ const tables: FeatureTables = {
     "maintenance": {
       "title": "Entretien des suspensions",
       "loading": "Analyse de l’usure des suspensions…",
+      "countingRides": "Comptage des sorties pas encore ouvertes : {{done}} sur {{total}}",
       "models": {
         "found": "{{count}} modèle{{plural}} trouvé{{plural}}",
         "detected": "Modèles détectés",
@@ -230,6 +232,7 @@ const tables: FeatureTables = {
     "maintenance": {
       "title": "Mantenimiento de suspensiones",
       "loading": "Analizando el desgaste de las suspensiones…",
+      "countingRides": "Contando las salidas aún no abiertas: {{done}} de {{total}}",
       "models": {
         "found": "{{count}} modelo{{plural}} encontrado{{plural}}",
         "detected": "Modelos detectados",
@@ -342,6 +345,7 @@ const tables: FeatureTables = {
     "maintenance": {
       "title": "Manutenzione sospensioni",
       "loading": "Analisi dell’usura delle sospensioni…",
+      "countingRides": "Conteggio delle uscite non ancora aperte: {{done}} di {{total}}",
       "models": {
         "found": "Modelli trovati: {{count}}",
         "detected": "Modelli rilevati",
