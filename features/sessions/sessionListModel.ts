@@ -41,11 +41,14 @@ export interface Paging {
   allLoaded: boolean;
 }
 
-/** The first page of a full list. */
-export function firstPage(full: readonly SessionRecord[]): Paging {
-  if (full.length === 0) return { shown: [], hasMore: false, allLoaded: true };
-  return { shown: full.slice(0, PAGE_SIZE), hasMore: full.length > PAGE_SIZE, allLoaded: full.length <= PAGE_SIZE };
+/** The pages of a full list that show at least `count` sessions (a first page at the least). */
+export function pagesShowing(full: readonly SessionRecord[], count: number): Paging {
+  const shown = Math.max(count, PAGE_SIZE);
+  return { shown: full.slice(0, shown), hasMore: full.length > shown, allLoaded: full.length <= shown };
 }
+
+/** The first page of a full list. */
+export const firstPage = (full: readonly SessionRecord[]): Paging => pagesShowing(full, PAGE_SIZE);
 
 /** The paging after one more page of the full list; null when nothing is to be added. */
 export function nextPage(paging: Paging, full: readonly SessionRecord[]): Paging | null {

@@ -8,6 +8,7 @@ import { loadAllSessions, updateSessionMetadata } from '../../store/sessionStora
 import { queueSessionWrite } from '../../store/sessionWriteQueue';
 import type { AnalysisResults, StoredAxleMetrics } from '../../store/types';
 import { completedStats, scoredAmong } from './analysedStats';
+import { analysisSaved } from './analysisSaves';
 import { updateSessionCompletely } from '../cloud/sessionUpdates';
 
 /**
@@ -90,6 +91,7 @@ async function writeCalculatedMetrics(
       console.error(`❌ Failed to save to local storage: ${outcome.message}`);
       return false;
     }
+    analysisSaved(sessionId);
     if (outcome.awsAttempted && !outcome.awsUpdated) {
       console.warn(`⚠️ Local save succeeded but AWS sync failed: ${outcome.message}`);
       // The cloud copy is now older than the local one: upload the session again.
