@@ -3,7 +3,7 @@
  * session records as the store keeps them once opened (duration, the shown
  * impacts and the largest raw impact, the windowed summary's bottom-outs and
  * impact classes), each naming a fork and a shock model, written into the
- * running window's store as the guest's.
+ * running window's store as the guest's; and the steps that read the tracker.
  */
 import type { Page } from 'playwright-core';
 import { connectToWindowStore } from './analysisStore';
@@ -50,4 +50,26 @@ export async function storeMaintenanceRides(page: Page, rides: readonly SessionR
   const store = getKeyValueStore();
   await store.setItem(indexKey(user), JSON.stringify(rides.slice(0, 20)));
   await store.setItem(archiveKey(user), JSON.stringify(rides.slice(20)));
+}
+
+/** The tracker's tab of the Home tab in any of the four languages. */
+const MAINTENANCE_TAB = /^(Maintenance|Entretien|Mantenimiento|Manutenzione)$/;
+
+/** The Home tab's maintenance section, opened by its tab, once it has counted the rides. */
+export async function openMaintenance(page: Page): Promise<void> {
+  await page.locator('nav[role="tablist"] [role="tab"]').nth(0).click();
+  await page.getByRole('main').getByRole('tab', { name: MAINTENANCE_TAB }).click();
+  await page.getByTestId('maintenance-tracker').waitFor({ timeout: 30_000 });
+}
+
+/** Back from the maintenance section to the Home tab's overview, which the Home tab shows next time. */
+export async function closeMaintenance(page: Page): Promise<void> {
+  await page.getByRole('main').getByRole('tablist').getByRole('tab').first().click();
+  await page.getByTestId('stats-time').waitFor({ timeout: 15_000 });
+}
+
+/** A wear card's impacts and bottom-outs since the last service, as shown. */
+export async function wearCounts(page: Page, component: 'fork' | 'shock', model: string): Promise<{ impacts: number; bottomOuts: number }> {
+  const card = page.getByTestId(`wear-card-${component}`).filter({ hasText: model });
+  return { impacts: Number(await card.getByTestId('wear-impacts').textContent()), bottomOuts: Number(await card.getByTestId('wear-bottom-outs').textContent()) };
 }

@@ -61,7 +61,7 @@ function Column(props: { end: End; metrics: OverviewMetrics; measured: number; t
       <span style={styles.bar} aria-hidden="true">
         <span style={{ ...styles.barFill, width: `${Math.min(100, percent)}%`, background: travelColor }} />
       </span>
-      <span style={{ ...styles.pill, color: boColor, background: `${boColor}1A` }}>
+      <span style={{ ...styles.pill, color: boColor, background: `${boColor}1A` }} data-testid={`overview-${end}-bottom-outs`}>
         <span style={{ ...styles.dot, background: boColor }} />
         {count === 0 ? t('dual.bo.clean', 'Clean') : t('dual.bo.count', { count })}
       </span>

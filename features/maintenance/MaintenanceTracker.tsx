@@ -112,12 +112,12 @@ function WearCard({ analysis, tracker }: { analysis: SuspensionWearAnalysis; tra
   const model = analysis.suspensionModel;
   const percent = Math.min(analysis.estimatedWearPercentage, 100);
   const percentage = String(Math.round(analysis.estimatedWearPercentage));
-  const figures: Array<[string, string]> = [
-    [hoursText(analysis.hoursAfterLastService), t('maintenance.stats.since_service')],
-    [String(analysis.impactsAfterLastService), t('maintenance.stats.impacts')],
-    [String(analysis.bottomOutsAfterLastService), t('maintenance.stats.bottom_outs')],
-    [analysis.maxImpactAfterLastService ? `${analysis.maxImpactAfterLastService.toFixed(1)}g` : '—', t('maintenance.stats.max_impact')],
-    [analysis.maxCompressionP95AfterService ? String(Math.round(analysis.maxCompressionP95AfterService)) : '—', 'mm/s P95'],
+  const figures: Array<[key: string, value: string, label: string]> = [
+    ['hours', hoursText(analysis.hoursAfterLastService), t('maintenance.stats.since_service')],
+    ['impacts', String(analysis.impactsAfterLastService), t('maintenance.stats.impacts')],
+    ['bottom-outs', String(analysis.bottomOutsAfterLastService), t('maintenance.stats.bottom_outs')],
+    ['max-impact', analysis.maxImpactAfterLastService ? `${analysis.maxImpactAfterLastService.toFixed(1)}g` : '—', t('maintenance.stats.max_impact')],
+    ['p95', analysis.maxCompressionP95AfterService ? String(Math.round(analysis.maxCompressionP95AfterService)) : '—', 'mm/s P95'],
   ];
   return (
     <section style={styles.card} data-testid={`wear-card-${model.type}`}>
@@ -136,9 +136,9 @@ function WearCard({ analysis, tracker }: { analysis: SuspensionWearAnalysis; tra
       </div>
       <div data-testid="wear-text">{t(wearTextKey(analysis), { percentage })}</div>
       <div style={styles.figures}>
-        {figures.map(([value, label]) => (
-          <div key={label} style={styles.figure}>
-            <strong>{value}</strong>
+        {figures.map(([key, value, label]) => (
+          <div key={key} style={styles.figure}>
+            <strong data-testid={`wear-${key}`}>{value}</strong>
             <span style={styles.small}>{label}</span>
           </div>
         ))}
