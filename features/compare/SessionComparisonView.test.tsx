@@ -4,10 +4,8 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../components/providers/translations';
 import { analyzeSession } from '../../analysis/sessionAnalysisLogic';
-import { AnalysisScreenController } from '../../services/analysis/screen/analysisScreenController';
-import { localScreenPorts } from '../../services/analysis/screen/testing/localScreenPorts';
+import { openOnScreen } from '../../services/analysis/screen/testing/openOnScreen';
 import { simulatedRide } from '../../services/analysis/screen/testing/simulatedRide';
-import { writesSettle } from '../../services/analysis/screen/testing/writesSettle';
 import { loadSession } from '../../services/sessions/storedSessions';
 import { importSessionData } from '../../store/sessionImport';
 import { resetUserContext, switchToAnonymousUser } from '../../store/userContext';
@@ -17,14 +15,6 @@ import { SessionComparisonView } from './SessionComparisonView';
 async function importRide(id: string, title: string, seed: string): Promise<void> {
   const file = { id, title, timestamp: '2026-04-01T09:00:00.000Z', setup: { forkTravel: 120, shockTravel: 40 }, measuredFrontMaxTravel: 160, measuredRearMaxTravel: 60, data: simulatedRide({ seconds: 40, seed, gps: false }) };
   if (!(await importSessionData(JSON.stringify(file)))) throw new Error(`${title} was not imported`);
-}
-
-async function openOnPage(id: string): Promise<AnalysisScreenController> {
-  const controller = new AnalysisScreenController(localScreenPorts());
-  await controller.loadAndAnalyzeSession(id);
-  for (let i = 0; i < 2000 && !controller.getState().analysisDone; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  await writesSettle();
-  return controller;
 }
 
 async function pick(slot: string, title: string): Promise<void> {
@@ -50,7 +40,7 @@ describe('the comparison’s counts', () => {
   it('are those of each ride’s own page, for both axles, and "—" for a ride never opened', async () => {
     await importRide('opened-ride', 'Opened laps', 's8');
     await importRide('unopened-ride', 'Unopened laps', 's6');
-    const page = (await openOnPage('opened-ride')).getState();
+    const page = (await openOnScreen('opened-ride')).getState();
     // The page's overview reads the bottom-outs of the summary its first opening stored.
     const stored = page.record?.analysisResults?.windowedMetrics as { [axle in 'front' | 'rear']?: { stress?: { bottomOuts?: number } } } | undefined;
     const shown = {

@@ -6,10 +6,9 @@ import { importSessionData } from '../../store/sessionImport';
 import { loadSessionRecord } from '../../store/sessionStorage';
 import type { SessionPoint, SessionSetup } from '../../store/types';
 import { resetUserContext, switchToAnonymousUser } from '../../store/userContext';
-import { AnalysisScreenController } from '../analysis/screen/analysisScreenController';
-import { localScreenPorts } from '../analysis/screen/testing/localScreenPorts';
+import type { AnalysisScreenController } from '../analysis/screen/analysisScreenController';
+import { openOnScreen } from '../analysis/screen/testing/openOnScreen';
 import { simulatedRide } from '../analysis/screen/testing/simulatedRide';
-import { writesSettle } from '../analysis/screen/testing/writesSettle';
 import { createMaintenanceTrackerController, MAINTENANCE_STORE } from './maintenanceTrackerController';
 
 type Axle = 'front' | 'rear';
@@ -58,15 +57,6 @@ async function storeRide(ride: Ride, index: number): Promise<string> {
   return id;
 }
 
-/** Opens the ride on the analysis screen, as a rider does, until its write-backs have landed. */
-async function openRide(id: string): Promise<AnalysisScreenController> {
-  const controller = new AnalysisScreenController(localScreenPorts());
-  await controller.loadAndAnalyzeSession(id);
-  for (let i = 0; i < 2000 && !controller.getState().analysisDone; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  await writesSettle();
-  return controller;
-}
-
 /** An axle's impacts and bottom-outs on the ride's page (its figures and its overview's pill); 0 for an axle it shows none of. */
 function pageCounts(controller: AnalysisScreenController, axle: Axle): { impacts: number; bottomOuts: number } {
   const { record, [axle]: shown } = controller.getState();
@@ -93,7 +83,7 @@ describe('the maintenance tracker counts what the ride pages show', () => {
   it('for rides recorded and imported, opened or not, a fork or a shock alone, before and after every ride is opened', async () => {
     const ids = [];
     for (const [index, ride] of RIDES.entries()) ids.push(await storeRide(ride, index));
-    for (const [index, ride] of RIDES.entries()) if (ride.opened) await openRide(ids[index]);
+    for (const [index, ride] of RIDES.entries()) if (ride.opened) await openOnScreen(ids[index]);
     const before = await trackerCounts();
     // The tracker stored nothing: the rides never opened are still so.
     for (const [index, ride] of RIDES.entries()) expect((await loadSessionRecord(ids[index]))?.sessionStats?.frontMetrics === undefined, ride.name).toBe(!ride.opened || !ride.axles.includes('front'));
@@ -101,7 +91,7 @@ describe('the maintenance tracker counts what the ride pages show', () => {
     const pages: Record<string, { impacts: number; bottomOuts: number }> = {};
     let summaryApart = 0;
     for (const [index] of RIDES.entries()) {
-      const page = await openRide(ids[index]);
+      const page = await openOnScreen(ids[index]);
       pages[`fork:${forkOf(index)}`] = pageCounts(page, 'front');
       pages[`shock:${shockOf(index)}`] = pageCounts(page, 'rear');
       const { front, rear } = page.getState();
