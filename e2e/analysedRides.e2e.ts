@@ -8,7 +8,11 @@
  * tab, on its first opening, shows the ride's own figures (not those stored
  * before its analysis), never advises taking air out of a fork that reached
  * 150 of 160 mm, and "Learn again" works them out again; its progression card
- * reads the efficiency in per cent. The changed screens in four languages.
+ * reads the efficiency in per cent. The comparison of an opened ride with the
+ * one never opened reads the opened ride's page and "—"; the maintenance
+ * tracker counts the impacts and bottom-outs of the four rides' pages, the
+ * one never opened too, before and after it is opened; back from that first
+ * opening the list reads its impacts. The changed screens in four languages.
  */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,7 +27,8 @@ import { connectToWindowStore } from './analysisStore';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
 import { appText, dashboardTabLabel, ENGLISH, LANGUAGES, type Language } from './languageSteps';
 import { connectSensors, openRideScreen, pointsRecorded, RIDE_SENSORS } from './rideSteps';
-import { answerAlert, importFile, sessionRow, switchLanguage } from './sessionsListSteps';
+import { closeMaintenance, openMaintenance, wearCounts } from './maintenanceRides';
+import { answerAlert, importFile, openComparison, sessionRow, switchLanguage } from './sessionsListSteps';
 
 const TRAIL = 'Les Gets Black';
 /**
@@ -32,6 +37,9 @@ const TRAIL = 'Les Gets Black';
  */
 const SIMULATION = { KORVANE_EXTRA_SIMULATION_SPEED: '2' };
 const TOWN = 'Les Gets';
+/** The models the town rides name, so the maintenance tracker counts them. */
+const FORK = 'Fox 36';
+const SHOCK = 'Float X2';
 const READINGS = [
   { fork: 140, shock: 52 },
   { fork: 132, shock: 50 },
@@ -85,6 +93,49 @@ async function analysedRecord(id: string): Promise<SessionRecord> {
   return (await loadSessionRecord(id)) as SessionRecord;
 }
 
+interface AxleCounts {
+  impacts: number;
+  bottomOuts: number;
+}
+interface RideCounts {
+  fork: AxleCounts;
+  shock: AxleCounts;
+}
+
+/** A bottom-out pill's count, in any language: "Clean" is none. */
+const pillCount = (text: string | null) => Number(text?.match(/\d+/)?.[0] ?? 0);
+
+/**
+ * The open ride's impacts and bottom-outs on its page, once the overview's
+ * pills read the summary the first opening stored (until it reaches the
+ * screen they read the metrics' own count).
+ */
+async function pageCounts(page: Page, id: string): Promise<RideCounts> {
+  const stored = await analysedRecord(id);
+  const axle = async (end: 'front' | 'rear', figure: string): Promise<AxleCounts> => {
+    const stress = stored.analysisResults?.windowedMetrics?.[end]?.stress as { bottomOuts?: number } | undefined;
+    const pill = page.getByTestId(`overview-${end}-bottom-outs`);
+    await expect.poll(async () => pillCount(await pill.textContent()), { timeout: 15_000 }).toBe(stress?.bottomOuts);
+    return { impacts: Number(await page.getByTestId(figure).textContent()), bottomOuts: pillCount(await pill.textContent()) };
+  };
+  return { fork: await axle('front', 'figure-fork-impacts'), shock: await axle('rear', 'figure-shock-impacts') };
+}
+
+/** The comparison's four count cards, each as its two values read ("—" for a ride never opened). */
+async function comparedCounts(page: Page): Promise<string[][]> {
+  const card = async (label: string) => [...(await page.getByText(label, { exact: true }).locator('xpath=..').innerText()).matchAll(/●\s*(\S+)/g)].map((m) => m[1]);
+  return [await card('Fork impacts'), await card('Shock impacts'), await card('Fork bottom-outs'), await card('Shock bottom-outs')];
+}
+
+/** The tracker's counts of the town rides' fork and shock. */
+const trackerCounts = async (page: Page): Promise<RideCounts> => ({ fork: await wearCounts(page, 'fork', FORK), shock: await wearCounts(page, 'shock', SHOCK) });
+
+/** The counts of rides added up, as the tracker counts the rides of one fork and shock. */
+function summed(rides: readonly RideCounts[]): RideCounts {
+  const add = (part: 'fork' | 'shock') => ({ impacts: rides.reduce((n, r) => n + r[part].impacts, 0), bottomOuts: rides.reduce((n, r) => n + r[part].bottomOuts, 0) });
+  return { fork: add('fork'), shock: add('shock') };
+}
+
 /** A session export at the town, its fork over the Trail limit on the newest ride. */
 function townRide(folder: string, index: number): { path: string; title: string; id: string } {
   const title = `${TOWN} lap ${index + 1}`;
@@ -95,7 +146,7 @@ function townRide(folder: string, index: number): { path: string; title: string;
     title,
     timestamp: new Date(startMs).toISOString(),
     city: TOWN,
-    setup: { riderName: 'Léa', riderWeight: 64, discipline: 'Trail', forkTravel: 160, shockTravel: 60, forkPressure: 84 + 2 * index, shockPressure: 195, forkRebound: 8, shockRebound: 7 },
+    setup: { riderName: 'Léa', riderWeight: 64, discipline: 'Trail', forkModel: FORK, shockModel: SHOCK, forkTravel: 160, shockTravel: 60, forkPressure: 84 + 2 * index, shockPressure: 195, forkRebound: 8, shockRebound: 7 },
     measuredFrontMaxTravel: index === 2 ? 150 : 124,
     measuredRearMaxTravel: 48,
     data: simulatedRide({ seconds: 40, startMs, seed: id }),
@@ -207,9 +258,10 @@ describe('analysed rides in every screen that reads them', () => {
       await importFile(page, ride.path);
       await answerAlert(page, /Import Successful!/, 'Session imported to your device.');
     }
+    const pages = new Map<string, RideCounts>();
     for (const ride of town.slice(0, 2)) {
       await openRide(page, ride.title);
-      await analysedRecord(ride.id);
+      pages.set(ride.id, await pageCounts(page, ride.id));
       await backToList(page, ENGLISH);
     }
     const newest = town[2];
@@ -262,10 +314,34 @@ describe('analysed rides in every screen that reads them', () => {
     expect(await rowOf(page, unopened.title).textContent()).toContain('— impacts');
     await shot(page, 'list-en');
 
+    // The comparison reads what the opened ride's page shows, and "—" for the ride never opened.
+    const compared = pages.get(town[1].id) as RideCounts;
+    await openComparison(page, [town[1].title, unopened.title]);
+    expect(await comparedCounts(page)).toEqual([
+      [String(compared.fork.impacts), '—'],
+      [String(compared.shock.impacts), '—'],
+      [String(compared.fork.bottomOuts), '—'],
+      [String(compared.shock.bottomOuts), '—'],
+    ]);
+    await shot(page, 'compare-en');
+    // The tracker counts the four rides of the fork and shock, the one never opened as its page will show it.
+    await openMaintenance(page);
+    const counted = await trackerCounts(page);
+    await shot(page, 'maintenance-en');
+    await closeMaintenance(page);
+    await appTab(page, 1).click();
+    await sessionsSubTab(page, 'en');
+
     for (const language of LANGUAGES) {
       await switchLanguage(page, language.code);
       await rowOf(page, unopened.title).scrollIntoViewIfNeeded();
       await shot(page, `list-${language.code}`);
+      await openComparison(page, [town[1].title, unopened.title]);
+      await shot(page, `compare-${language.code}`);
+      await openMaintenance(page);
+      await shot(page, `maintenance-${language.code}`);
+      await closeMaintenance(page);
+      await appTab(page, 1).click();
       await page.getByLabel(dashboardTabLabel(language.code, 'trails'), { exact: true }).click();
       await page.getByTestId('trail-card').filter({ hasText: TRAIL }).waitFor({ timeout: 30_000 });
       await shot(page, `trail-library-${language.code}`);
@@ -286,5 +362,19 @@ describe('analysed rides in every screen that reads them', () => {
       await shot(page, `ride-history-${language.code}`);
       await backToList(page, language);
     }
-  }, 420_000);
+
+    // Opened at last, the ride shows on its page what the tracker counted for it; back on the list, its impacts.
+    const last = LANGUAGES[LANGUAGES.length - 1];
+    await openRide(page, newest.title);
+    pages.set(newest.id, await pageCounts(page, newest.id));
+    await backToList(page, last);
+    await openRide(page, unopened.title);
+    pages.set(unopened.id, await pageCounts(page, unopened.id));
+    await backToList(page, last);
+    const unknown = appText(last.code, 'sessions.row.impactsUnknown');
+    await expect.poll(() => rowOf(page, unopened.title).textContent(), { timeout: 15_000 }).not.toContain(unknown);
+    expect(counted).toEqual(summed([...pages.values()]));
+    await openMaintenance(page);
+    expect(await trackerCounts(page)).toEqual(counted);
+  }, 480_000);
 });

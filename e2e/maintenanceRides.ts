@@ -1,8 +1,9 @@
 /**
  * Stored rides for the maintenance tracker's end-to-end test and benchmark:
- * session records as the store keeps them once analysed (duration, windowed
- * impacts and bottom-outs, the largest raw impact), each naming a fork and a
- * shock model, written into the running window's store as the guest's.
+ * session records as the store keeps them once opened (duration, the shown
+ * impacts and the largest raw impact, the windowed summary's bottom-outs and
+ * impact classes), each naming a fork and a shock model, written into the
+ * running window's store as the guest's; and the steps that read the tracker.
  */
 import type { Page } from 'playwright-core';
 import { connectToWindowStore } from './analysisStore';
@@ -20,7 +21,7 @@ export function maintenanceRides(count: number, newestMs: number, minutes: numbe
     const second = i % 5 === 4;
     const axle = (impacts: number) => ({
       ride: { impacts, impactLight: impacts - 3, impactMedium: 2, impactHeavy: 1, impactExtreme: 0, impactWearScore: impacts - 3 + 6 + 6, bottomOuts: i % 3 },
-      stress: { compressionP95: 400 + (i % 7) * 30 },
+      stress: { compressionP95: 400 + (i % 7) * 30, bottomOuts: i % 3 },
     });
     return {
       id: `maint-${String(i).padStart(4, '0')}`,
@@ -29,7 +30,13 @@ export function maintenanceRides(count: number, newestMs: number, minutes: numbe
       appMode: 'MTB',
       syncedToAWS: false,
       setup: second ? { riderName: 'Tom', forkModel: 'RockShox Pike', shockModel: '' } : { riderName: 'Léa', forkModel: FORK_MODEL, shockModel: SHOCK_MODEL },
-      sessionStats: { duration: `${minutes}:00`, frontMetrics: { rawMaxImpact: 3 + (i % 4) * 0.4 }, rearMetrics: { rawMaxImpact: 2 + (i % 3) * 0.3 } },
+      sessionStats: {
+        duration: `${minutes}:00`,
+        frontImpacts: 12,
+        rearImpacts: 8,
+        frontMetrics: { impacts: 12, bottomOuts: 1, rawMaxImpact: 3 + (i % 4) * 0.4 },
+        rearMetrics: { impacts: 8, bottomOuts: 1, rawMaxImpact: 2 + (i % 3) * 0.3 },
+      },
       analysisResults: { windowedMetrics: { front: axle(12), rear: axle(8) } },
     } as unknown as SessionRecord;
   });
@@ -43,4 +50,26 @@ export async function storeMaintenanceRides(page: Page, rides: readonly SessionR
   const store = getKeyValueStore();
   await store.setItem(indexKey(user), JSON.stringify(rides.slice(0, 20)));
   await store.setItem(archiveKey(user), JSON.stringify(rides.slice(20)));
+}
+
+/** The tracker's tab of the Home tab in any of the four languages. */
+const MAINTENANCE_TAB = /^(Maintenance|Entretien|Mantenimiento|Manutenzione)$/;
+
+/** The Home tab's maintenance section, opened by its tab, once it has counted the rides. */
+export async function openMaintenance(page: Page): Promise<void> {
+  await page.locator('nav[role="tablist"] [role="tab"]').nth(0).click();
+  await page.getByRole('main').getByRole('tab', { name: MAINTENANCE_TAB }).click();
+  await page.getByTestId('maintenance-tracker').waitFor({ timeout: 30_000 });
+}
+
+/** Back from the maintenance section to the Home tab's overview, which the Home tab shows next time. */
+export async function closeMaintenance(page: Page): Promise<void> {
+  await page.getByRole('main').getByRole('tablist').getByRole('tab').first().click();
+  await page.getByTestId('stats-time').waitFor({ timeout: 15_000 });
+}
+
+/** A wear card's impacts and bottom-outs since the last service, as shown. */
+export async function wearCounts(page: Page, component: 'fork' | 'shock', model: string): Promise<{ impacts: number; bottomOuts: number }> {
+  const card = page.getByTestId(`wear-card-${component}`).filter({ hasText: model });
+  return { impacts: Number(await card.getByTestId('wear-impacts').textContent()), bottomOuts: Number(await card.getByTestId('wear-bottom-outs').textContent()) };
 }

@@ -12,13 +12,12 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
-import { FORK_MODEL, maintenanceRides, storeMaintenanceRides } from './maintenanceRides';
+import { FORK_MODEL, maintenanceRides, openMaintenance, storeMaintenanceRides } from './maintenanceRides';
 import { switchLanguage } from './sessionsListSteps';
 import type { SessionRecord } from '../store/types';
 
 const CLOSE_EDITOR = /^(Close without saving|Fermer sans enregistrer|Cerrar sin guardar|Chiudi senza salvare)$/;
 const SETUP_TAB = /^(Rider setup|Réglages vélo|Configuración|Assetto)$/;
-const MAINTENANCE_TAB = /^(Maintenance|Entretien|Mantenimiento|Manutenzione)$/;
 const OTHER_LANGUAGES = ['fr', 'es', 'it'] as const;
 /** The fork oil change's name in each of them. */
 /** The end of a service due soon in each of them. */
@@ -181,12 +180,6 @@ describe('maintenance in the real window', () => {
     running = null;
   });
   afterAll(() => removeDataDir(dataDir));
-
-  async function openMaintenance(page: Page): Promise<void> {
-    await page.locator('nav[role="tablist"] [role="tab"]').nth(0).click();
-    await page.getByRole('main').getByRole('tab', { name: MAINTENANCE_TAB }).click();
-    await page.getByTestId('maintenance-tracker').waitFor({ timeout: 15_000 });
-  }
 
   it('shows wear bars and due services over stored rides, and records an oil change on a picked day that the wear counts from', async () => {
     mkdirSync(TEST_OUTPUT_DIR, { recursive: true });

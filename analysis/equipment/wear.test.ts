@@ -20,8 +20,8 @@ function ride(timestamp: string, duration: string, setup: WearSession['setup'] =
   return {
     timestamp,
     setup,
-    sessionStats: { duration, frontMetrics: { rawMaxImpact: front.rawMaxImpact ?? 0 } },
-    analysisResults: { windowedMetrics: { front: { ride: { impacts: front.impacts ?? 0, bottomOuts: front.bottomOuts ?? 0, impactHeavy: front.impactHeavy ?? 0, impactWearScore: front.impactWearScore ?? 0 }, stress: { compressionP95: front.p95 ?? 0 } } } },
+    sessionStats: { duration, frontMetrics: { impacts: front.impacts ?? 0, bottomOuts: front.bottomOuts ?? 0, rawMaxImpact: front.rawMaxImpact ?? 0 } },
+    analysisResults: { windowedMetrics: { front: { ride: { impactHeavy: front.impactHeavy ?? 0, impactWearScore: front.impactWearScore ?? 0 }, stress: { compressionP95: front.p95 ?? 0 } } } },
   };
 }
 const record = (date: string, serviceType: string, extra: Partial<WearRecord> = {}): WearRecord => ({ component: 'fork', suspensionModelName: 'Fox 38', serviceType, description: serviceType, date, ...extra });
@@ -117,9 +117,10 @@ describe('wear since the oil service', () => {
   });
 
   it.each([
-    ['the windowed summary when the ride has one', { frontMetrics: { impacts: 206, bottomOuts: 4 } }, { ride: { impacts: 150, bottomOuts: 3 } }, 150, 3],
+    ['the shown metrics and the bottom-outs of the stored stress summary, as the ride page reads them', { frontMetrics: { impacts: 206, bottomOuts: 4 } }, { ride: { impactLight: 600, impactMedium: 14 }, stress: { bottomOuts: 1 } }, 206, 1],
     ['the axle metrics of a ride analysed without a windowed summary', { frontMetrics: { impacts: 206, bottomOuts: 4 } }, undefined, 206, 4],
     ['the flat count when the axle metrics lack one', { frontImpacts: 206, frontMetrics: {} }, { ride: null }, 206, 0],
+    ['nothing for a ride never analysed, whatever its summary', { frontImpacts: 0 }, { ride: { impactLight: 600, impactMedium: 14 }, stress: { bottomOuts: 3 } }, 0, 0],
   ])('impacts and bottom-outs come from %s', (_name, stats, front, impacts, bottomOuts) => {
     const session: WearSession = { timestamp: '2025-01-01T00:00:00Z', setup: { forkModel: 'Fox 38' }, sessionStats: { duration: '45:00', ...stats }, analysisResults: front ? { windowedMetrics: { front } } : {} };
     expect(analyzeSuspensionWear(fork('Fox 38'), [session], [])).toMatchObject({ impactsAfterLastService: impacts, totalImpacts: impacts, bottomOutsAfterLastService: bottomOuts });

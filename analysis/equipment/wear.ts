@@ -7,6 +7,7 @@
  */
 import { roundHalfUp } from '../numeric';
 import { storedModelEntry } from './modelPicker';
+import { storedAxleCounts } from '../recommendation/sessionRecord';
 import { getRiderDisplayName } from '../recommendation/sessionRelation';
 import type { Translate } from '../recommendation/translate';
 import { timestampMsOr } from '../series/timestamps';
@@ -15,8 +16,6 @@ export type SuspensionComponent = 'fork' | 'shock';
 export type SuspensionFilter = SuspensionComponent | 'both';
 
 interface AxleRideSummary {
-  bottomOuts?: number;
-  impacts?: number;
   impactLight?: number;
   impactMedium?: number;
   impactHeavy?: number;
@@ -44,8 +43,8 @@ export interface WearSession {
   } | null;
   analysisResults?: {
     windowedMetrics?: {
-      front?: { ride?: AxleRideSummary | null; stress?: { compressionP95?: number } | null } | null;
-      rear?: { ride?: AxleRideSummary | null; stress?: { compressionP95?: number } | null } | null;
+      front?: { ride?: AxleRideSummary | null; stress?: { compressionP95?: number; bottomOuts?: unknown } | null } | null;
+      rear?: { ride?: AxleRideSummary | null; stress?: { compressionP95?: number; bottomOuts?: unknown } | null } | null;
     } | null;
   } | null;
 }
@@ -253,27 +252,27 @@ const num = (value: unknown): number => (typeof value === 'number' && Number.isF
 
 /**
  * One session's wear figures for a fork or a shock. Impacts and bottom-outs
- * come from the axle's windowed ride summary; a ride whose analysis stored
- * none counts those its statistics keep, so an analysed ride never reads as
- * having none. The class counts exist only in the windowed summary.
+ * are those the ride's page shows (`storedAxleCounts`); a ride never analysed
+ * adds its hours alone. The class counts and the wear score exist only in the
+ * axle's windowed ride summary, the P95 in its stress summary.
  */
 export function sessionWearMetrics(session: WearSession, component: SuspensionComponent): WearMetrics {
-  const axle = session.analysisResults?.windowedMetrics?.[component === 'fork' ? 'front' : 'rear'];
+  const side = component === 'fork' ? 'front' : 'rear';
+  const axle = session.analysisResults?.windowedMetrics?.[side];
   const ride = axle?.ride;
   const stats = session.sessionStats;
-  const axleMetrics = component === 'fork' ? stats?.frontMetrics : stats?.rearMetrics;
-  const flatImpacts = component === 'fork' ? stats?.frontImpacts : stats?.rearImpacts;
+  const counts = storedAxleCounts(session, side);
   return {
     hours: durationToHours(stats?.duration),
-    bottomOuts: ride ? num(ride.bottomOuts) : num(axleMetrics?.bottomOuts),
-    impacts: ride ? num(ride.impacts) : num(axleMetrics?.impacts ?? flatImpacts),
+    bottomOuts: counts?.bottomOuts ?? 0,
+    impacts: counts?.impacts ?? 0,
     impactLight: num(ride?.impactLight),
     impactMedium: num(ride?.impactMedium),
     impactHeavy: num(ride?.impactHeavy),
     impactExtreme: num(ride?.impactExtreme),
     impactWearScore: num(ride?.impactWearScore),
     compressionP95: num(axle?.stress?.compressionP95),
-    rawMaxImpact: num(axleMetrics?.rawMaxImpact),
+    rawMaxImpact: num((side === 'front' ? stats?.frontMetrics : stats?.rearMetrics)?.rawMaxImpact),
   };
 }
 

@@ -4,7 +4,7 @@
  * through the checks of `values.ts` before a rule uses it.
  */
 import type { EquipmentSetup } from './equipmentProfiles';
-import { finite } from './values';
+import { finite, recordOf } from './values';
 import type { PointView } from '../series/sampleColumns';
 
 /** The setup of a ride or a rider profile, as far as the engines read it. */
@@ -233,7 +233,66 @@ export function analysedImpacts(session: Pick<RecommendationSession, 'sessionSta
 }
 
 /** A stress count stored as a number, or (older records) as a record with a total. */
-export function stressBottomOutCount(stress: WindowedStressView | null | undefined): number | undefined {
+export function stressBottomOutCount(stress: { readonly bottomOuts?: unknown } | null | undefined): number | undefined {
   const value = stress?.bottomOuts;
-  return typeof value === 'object' && value !== null ? finite(value.total) : finite(value);
+  const older = recordOf(value);
+  return older ? finite(older.total) : finite(value);
+}
+
+/** An axle's counts as the ride's page shows them. */
+export interface AxleCounts {
+  impacts: number;
+  bottomOuts: number;
+}
+
+interface StoredAxleCountsView {
+  readonly impacts?: unknown;
+  readonly bottomOuts?: unknown;
+}
+
+/** What the counts read of a stored session: the statistics and the windowed summary, whatever their stored types. */
+export interface StoredCountsView {
+  sessionStats?: {
+    frontMetrics?: StoredAxleCountsView | null;
+    rearMetrics?: StoredAxleCountsView | null;
+    frontImpacts?: unknown;
+    rearImpacts?: unknown;
+  } | null;
+  analysisResults?: {
+    windowedMetrics?: { readonly front?: unknown; readonly rear?: unknown } | null;
+  } | null;
+}
+
+/** Whether a stored record holds a windowed summary of either axle, as the first opening of a ride stores it. */
+export function hasWindowedSummary(session: StoredCountsView): boolean {
+  const summary = session.analysisResults?.windowedMetrics;
+  return (['front', 'rear'] as const).some((axle) => {
+    const stored = recordOf(summary?.[axle]);
+    return Boolean(stored?.ride || stored?.stress);
+  });
+}
+
+/**
+ * An axle's bottom-outs as the ride's page shows them: the count of the
+ * stored windowed stress summary, which every opening after the first reads,
+ * else the axle metrics' own.
+ */
+export function shownBottomOuts(stress: unknown, metricsBottomOuts: unknown): number {
+  return stressBottomOutCount(recordOf(stress)) ?? finite(metricsBottomOuts) ?? 0;
+}
+
+/**
+ * The impacts and bottom-outs the ride's page shows for an axle, read from
+ * what its analysis stored (the shown metrics, the windowed summary); none
+ * for an axle no analysis stored, as on a ride never opened. Every screen
+ * that counts a ride's impacts or bottom-outs reads them here.
+ */
+export function storedAxleCounts(session: StoredCountsView, axle: Axle): AxleCounts | undefined {
+  const stats = session.sessionStats;
+  const metrics = axle === 'front' ? stats?.frontMetrics : stats?.rearMetrics;
+  if (!metrics) return undefined;
+  return {
+    impacts: finite(metrics.impacts) ?? finite(axle === 'front' ? stats?.frontImpacts : stats?.rearImpacts) ?? 0,
+    bottomOuts: shownBottomOuts(recordOf(session.analysisResults?.windowedMetrics?.[axle])?.stress, metrics.bottomOuts),
+  };
 }

@@ -2,14 +2,8 @@ import { useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { SessionRecord } from '../../store/types';
 import { Icon } from '../../components/icons/Icon';
-import {
-  bottomOutCount,
-  bottomOutLevel,
-  shownMillimetres,
-  STATUS_COLORS,
-  travelLevel,
-  travelPercent,
-} from './suspensionOverview';
+import { shownBottomOuts } from '../../analysis/recommendation/sessionRecord';
+import { bottomOutLevel, shownMillimetres, STATUS_COLORS, travelLevel, travelPercent } from './suspensionOverview';
 
 /** What the card reads of an axle's metrics. */
 interface OverviewMetrics {
@@ -30,19 +24,13 @@ export interface SuspensionOverviewCardProps {
 
 type End = 'front' | 'rear';
 
-function storedBottomOuts(session: SuspensionOverviewCardProps['originalSession'], end: End): unknown {
-  const summary = session?.analysisResults?.windowedMetrics?.[end];
-  const stress = summary?.stress as { bottomOuts?: unknown } | null | undefined;
-  return stress?.bottomOuts;
-}
-
 function Column(props: { end: End; metrics: OverviewMetrics; measured: number; travel: number; session: SuspensionOverviewCardProps['originalSession']; onPress?: () => void }) {
   const { t } = useTranslation();
   const [pressed, setPressed] = useState(false);
   const { end, metrics, measured, travel, session, onPress } = props;
   const percent = travelPercent(measured, travel);
   const travelColor = STATUS_COLORS[travelLevel(percent)];
-  const count = bottomOutCount(storedBottomOuts(session, end), metrics.bottomOuts);
+  const count = shownBottomOuts(session?.analysisResults?.windowedMetrics?.[end]?.stress, metrics.bottomOuts);
   const boColor = STATUS_COLORS[bottomOutLevel(count)];
   const label = end === 'front' ? t('wmd.tab.front', 'Front') : t('wmd.tab.rear', 'Rear');
   const part = end === 'front' ? t('wmd.tab.fork', 'Fork') : t('wmd.tab.shock', 'Shock');
@@ -73,7 +61,7 @@ function Column(props: { end: End; metrics: OverviewMetrics; measured: number; t
       <span style={styles.bar} aria-hidden="true">
         <span style={{ ...styles.barFill, width: `${Math.min(100, percent)}%`, background: travelColor }} />
       </span>
-      <span style={{ ...styles.pill, color: boColor, background: `${boColor}1A` }}>
+      <span style={{ ...styles.pill, color: boColor, background: `${boColor}1A` }} data-testid={`overview-${end}-bottom-outs`}>
         <span style={{ ...styles.dot, background: boColor }} />
         {count === 0 ? t('dual.bo.clean', 'Clean') : t('dual.bo.count', { count })}
       </span>

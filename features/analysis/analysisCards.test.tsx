@@ -5,7 +5,7 @@ import '../../components/providers/translations';
 import { getKeyValueStore } from '../../platform/storage';
 import { ProcessingOverlay } from './ProcessingOverlay';
 import { SuspensionOverviewCard } from './SuspensionOverviewCard';
-import { bottomOutCount, bottomOutLevel, travelLevel, travelPercent } from './suspensionOverview';
+import { bottomOutLevel, travelLevel, travelPercent } from './suspensionOverview';
 import { TravelInputDialog } from './TravelInputDialog';
 import { measuredFromEntry, parseMm, round1, typedValue } from '../../components/travelInput/travelInput';
 import { TRAVEL_INPUT_MODE_KEY } from '../../store/settings';
@@ -35,16 +35,6 @@ describe('suspension overview levels', () => {
     [4, 'bad'],
   ])('%i bottom-outs: %s', (count, level) => {
     expect(bottomOutLevel(count)).toBe(level);
-  });
-
-  it.each([
-    ['a stored record with total 0 over 4 in the metrics', { total: 0 }, 4, 0],
-    ['a stored record without total', {}, 4, 0],
-    ['a stored number', 3, 4, 3],
-    ['nothing stored', undefined, 2, 2],
-    ['nothing at all', undefined, undefined, 0],
-  ])('bottom-out count from %s', (_name, stored, metrics, count) => {
-    expect(bottomOutCount(stored, metrics)).toBe(count);
   });
 });
 

@@ -21,18 +21,5 @@ export function bottomOutLevel(count: number): StatusLevel {
   return count <= 3 ? 'warn' : 'bad';
 }
 
-/**
- * An end's bottom-out count: the stored stress summary's (a record's `total`,
- * or a number), else the metrics' own, else 0.
- */
-export function bottomOutCount(stored: unknown, metricsBottomOuts: number | undefined): number {
-  if (typeof stored === 'number') return stored;
-  if (stored !== null && typeof stored === 'object') {
-    const total = (stored as { total?: unknown }).total;
-    return typeof total === 'number' ? total : 0;
-  }
-  return metricsBottomOuts ?? 0;
-}
-
 /** The measured maximum as the card shows it: whole millimetres, halves up. */
 export const shownMillimetres = (value: number): number => roundHalfUp(value);

@@ -20,7 +20,7 @@ import { SplitRouteComparison } from './SplitRouteComparison';
 import { TravelDistributionCard } from '../../components/travel/TravelDistributionCard';
 import { BrakeComparisonCard } from './BrakeComparisonCard';
 import { ComparisonMetricCard } from './ComparisonMetric';
-import { SESSION_COLOURS, accelerationOverlay, hasValidGps, sessionDateTime } from './compareModel';
+import { SESSION_COLOURS, accelerationOverlay, hasValidGps, sessionDateTime, shownCount } from './compareModel';
 import { SetupComparisonTable } from './SetupComparisonTable';
 import { useSessionComparison, type ComparedSide, type Slot } from './useSessionComparison';
 
@@ -222,13 +222,16 @@ function SubTabContent({ subTab, first, second, axle, onAxle, routeView, onRoute
       const f2 = a2.front;
       const r1 = a1.rear;
       const r2 = a2.rear;
+      const s1 = first.session;
+      const s2 = second.session;
       return (
         <div style={styles.stack}>
           <div style={styles.cards}>
-            <ComparisonMetricCard label={t('compareTab.metrics.frontImpacts')} value1={f1?.impacts ?? 0} value2={f2?.impacts ?? 0} lowerIsBetter />
-            <ComparisonMetricCard label={t('compareTab.metrics.rearImpacts')} value1={r1?.impacts ?? 0} value2={r2?.impacts ?? 0} lowerIsBetter />
-            <ComparisonMetricCard label={t('compareTab.metrics.frontBottomOuts')} value1={f1?.bottomOuts ?? 0} value2={f2?.bottomOuts ?? 0} lowerIsBetter />
-            <ComparisonMetricCard label={t('compareTab.metrics.rearBottomOuts')} value1={r1?.bottomOuts ?? 0} value2={r2?.bottomOuts ?? 0} lowerIsBetter />
+            {/* The counts the rides' own pages show, not those of this tab's analysis. */}
+            <ComparisonMetricCard label={t('compareTab.metrics.frontImpacts')} value1={shownCount(s1, 'front', 'impacts')} value2={shownCount(s2, 'front', 'impacts')} lowerIsBetter />
+            <ComparisonMetricCard label={t('compareTab.metrics.rearImpacts')} value1={shownCount(s1, 'rear', 'impacts')} value2={shownCount(s2, 'rear', 'impacts')} lowerIsBetter />
+            <ComparisonMetricCard label={t('compareTab.metrics.frontBottomOuts')} value1={shownCount(s1, 'front', 'bottomOuts')} value2={shownCount(s2, 'front', 'bottomOuts')} lowerIsBetter />
+            <ComparisonMetricCard label={t('compareTab.metrics.rearBottomOuts')} value1={shownCount(s1, 'rear', 'bottomOuts')} value2={shownCount(s2, 'rear', 'bottomOuts')} lowerIsBetter />
             <ComparisonMetricCard label={t('compareTab.metrics.frontTravel')} value1={f1?.avgActiveTravel ?? 0} value2={f2?.avgActiveTravel ?? 0} unit=" mm" />
             <ComparisonMetricCard label={t('compareTab.metrics.rearTravel')} value1={r1?.avgActiveTravel ?? 0} value2={r2?.avgActiveTravel ?? 0} unit=" mm" />
           </div>

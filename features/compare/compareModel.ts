@@ -1,7 +1,14 @@
 /** The comparison tab's rules (pure): same-route detection, chart series and the difference of two values. */
 import { formatFixed } from '../../analysis/numeric';
+import { storedAxleCounts, type AxleCounts, type StoredCountsView } from '../../analysis/recommendation/sessionRecord';
+import type { Axle } from '../../analysis/core/setup';
 import { timestampMs } from '../../analysis/series/timestamps';
 import { numbersOfPoints, type PointView } from '../../analysis/series/sampleColumns';
+
+/** A ride's count on the comparison's cards: the one its page shows, "—" where no analysis stored it (a ride never opened). */
+export function shownCount(session: StoredCountsView, axle: Axle, count: keyof AxleCounts): number | '—' {
+  return storedAxleCounts(session, axle)?.[count] ?? '—';
+}
 
 export const SESSION_COLOURS = { one: '#2E86DE', two: '#FF6B35' } as const;
 export const DIFF_COLOURS = { none: '#AAAAAA', better: '#4CAF50', worse: '#F44336' } as const;

@@ -16,7 +16,14 @@ const plural = (count: number) => (count === 1 ? '' : 's');
 export function MaintenanceTracker({ suspensionType = 'both' }: MaintenanceTrackerProps) {
   const { t } = useTranslation();
   const { tracker, state } = useMaintenanceTracker(suspensionType);
-  if (!tracker || !state || state.loading) return <p style={styles.loading}>{t('maintenance.loading')}</p>;
+  if (!tracker || !state || state.loading) {
+    return (
+      <div style={styles.loading} role="status">
+        <p style={styles.loadingLine}>{t('maintenance.loading')}</p>
+        {state?.counting && <p style={styles.loadingLine}>{t('maintenance.countingRides', state.counting)}</p>}
+      </div>
+    );
+  }
   const { riders, models, analyses, recommendations, history } = state;
   return (
     <div style={styles.screen} data-testid="maintenance-tracker">
@@ -105,12 +112,12 @@ function WearCard({ analysis, tracker }: { analysis: SuspensionWearAnalysis; tra
   const model = analysis.suspensionModel;
   const percent = Math.min(analysis.estimatedWearPercentage, 100);
   const percentage = String(Math.round(analysis.estimatedWearPercentage));
-  const figures: Array<[string, string]> = [
-    [hoursText(analysis.hoursAfterLastService), t('maintenance.stats.since_service')],
-    [String(analysis.impactsAfterLastService), t('maintenance.stats.impacts')],
-    [String(analysis.bottomOutsAfterLastService), t('maintenance.stats.bottom_outs')],
-    [analysis.maxImpactAfterLastService ? `${analysis.maxImpactAfterLastService.toFixed(1)}g` : '—', t('maintenance.stats.max_impact')],
-    [analysis.maxCompressionP95AfterService ? String(Math.round(analysis.maxCompressionP95AfterService)) : '—', 'mm/s P95'],
+  const figures: Array<[key: string, value: string, label: string]> = [
+    ['hours', hoursText(analysis.hoursAfterLastService), t('maintenance.stats.since_service')],
+    ['impacts', String(analysis.impactsAfterLastService), t('maintenance.stats.impacts')],
+    ['bottom-outs', String(analysis.bottomOutsAfterLastService), t('maintenance.stats.bottom_outs')],
+    ['max-impact', analysis.maxImpactAfterLastService ? `${analysis.maxImpactAfterLastService.toFixed(1)}g` : '—', t('maintenance.stats.max_impact')],
+    ['p95', analysis.maxCompressionP95AfterService ? String(Math.round(analysis.maxCompressionP95AfterService)) : '—', 'mm/s P95'],
   ];
   return (
     <section style={styles.card} data-testid={`wear-card-${model.type}`}>
@@ -129,9 +136,9 @@ function WearCard({ analysis, tracker }: { analysis: SuspensionWearAnalysis; tra
       </div>
       <div data-testid="wear-text">{t(wearTextKey(analysis), { percentage })}</div>
       <div style={styles.figures}>
-        {figures.map(([value, label]) => (
-          <div key={label} style={styles.figure}>
-            <strong>{value}</strong>
+        {figures.map(([key, value, label]) => (
+          <div key={key} style={styles.figure}>
+            <strong data-testid={`wear-${key}`}>{value}</strong>
             <span style={styles.small}>{label}</span>
           </div>
         ))}
@@ -269,6 +276,7 @@ function ServiceDialogView({ state, tracker }: { state: MaintenanceTrackerState;
 const styles = {
   screen: { display: 'flex', flexDirection: 'column', gap: 12, padding: 16 },
   loading: { padding: 16, color: '#666' },
+  loadingLine: { margin: '0 0 4px' },
   header: { display: 'flex', alignItems: 'center', gap: 10 },
   title: { margin: 0, fontSize: 18 },
   heading: { margin: '4px 0 8px', fontSize: 15, display: 'flex', alignItems: 'center', gap: 6 },

@@ -5,11 +5,11 @@ import { FORK_GAUGE_FULL_SCALE_MM, forkGaugeReading } from './liveChartModel';
 const GRID_MM = [0, 50, 100, 150, 200];
 const LINE = '#00BCD4';
 
-/** The fork potentiometer's travel: a large readout, a bar and a line of the recent values. */
-export function ForkTravelGauge({ data = [], height = 180 }: { data?: readonly unknown[]; height?: number }) {
+/** The fork potentiometer's travel: a large readout, a bar and a line of the recent values, and the ride's maximum (`rideMaxMm`, else the recent values'). */
+export function ForkTravelGauge({ data = [], height = 180, rideMaxMm = null }: { data?: readonly unknown[]; height?: number; rideMaxMm?: number | null }) {
   const { t } = useTranslation();
   const width = Math.max(0, useWindowWidth() - 30);
-  const reading = forkGaugeReading(data);
+  const reading = forkGaugeReading(data, rideMaxMm);
   const plotLeft = 42;
   const plotWidth = width - 54;
   const plotHeight = height - 36;

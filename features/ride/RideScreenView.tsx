@@ -226,7 +226,7 @@ export function RideScreenView({ canOpen }: RideScreenViewProps) {
         )}
         {sensors.fork_potentiometer && (
           <section style={styles.card} aria-label={t('ride.forkGauge')}>
-            <ForkTravelGauge data={display.forkMm} />
+            <ForkTravelGauge data={display.forkMm} rideMaxMm={display.forkMaxMm} />
           </section>
         )}
 

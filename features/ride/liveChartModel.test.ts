@@ -93,4 +93,9 @@ describe('fork gauge', () => {
   it('keeps the session maximum and the current value among the numbers', () => {
     expect(forkGaugeReading([20, 'x', 150, 40])).toMatchObject({ current: 40, sessionMax: 150, values: [20, 150, 40] });
   });
+
+  it('reads the ride’s maximum, which the recent values may no longer hold', () => {
+    expect(forkGaugeReading([60, 81], 143)).toMatchObject({ current: 81, sessionMax: 143 });
+    expect(forkGaugeReading([60, 81], null).sessionMax).toBe(81);
+  });
 });

@@ -135,11 +135,16 @@ export interface ForkGaugeReading {
   color: string;
 }
 
-export function forkGaugeReading(data: readonly unknown[]): ForkGaugeReading {
+/**
+ * The gauge's figures from the recent values and, when the screen keeps it,
+ * the ride's maximum: the recent values are three seconds, and a maximum
+ * never falls with them.
+ */
+export function forkGaugeReading(data: readonly unknown[], rideMaxMm: number | null = null): ForkGaugeReading {
   const values = data.filter((v): v is number => typeof v === 'number' && !Number.isNaN(v));
   const current = values.length > 0 ? values[values.length - 1] : 0;
   const percent = Math.round((current / FORK_GAUGE_FULL_SCALE_MM) * 100);
-  const sessionMax = values.reduce((most, v) => Math.max(most, v), values.length > 0 ? values[0] : 0);
+  const sessionMax = values.reduce((most, v) => Math.max(most, v), rideMaxMm ?? (values.length > 0 ? values[0] : 0));
   const color = percent > 80 ? '#FF5252' : percent > 50 ? '#FFB300' : '#00BCD4';
   return { values, current, percent, sessionMax, color };
 }

@@ -4,7 +4,7 @@
  */
 import type { AppMode } from '../../config/appMode';
 import { byTimestampDescending, sortTimeMs, timestampMs } from '../../analysis/series/timestamps';
-import { isAnalysedSession } from '../../analysis/recommendation/sessionRecord';
+import { storedAxleCounts } from '../../analysis/recommendation/sessionRecord';
 import { numbersOfPoints, type PointView } from '../../analysis/series/sampleColumns';
 import type { SessionPoint, SessionRecord } from '../../store/types';
 
@@ -41,11 +41,14 @@ export interface Paging {
   allLoaded: boolean;
 }
 
-/** The first page of a full list. */
-export function firstPage(full: readonly SessionRecord[]): Paging {
-  if (full.length === 0) return { shown: [], hasMore: false, allLoaded: true };
-  return { shown: full.slice(0, PAGE_SIZE), hasMore: full.length > PAGE_SIZE, allLoaded: full.length <= PAGE_SIZE };
+/** The pages of a full list that show at least `count` sessions (a first page at the least). */
+export function pagesShowing(full: readonly SessionRecord[], count: number): Paging {
+  const shown = Math.max(count, PAGE_SIZE);
+  return { shown: full.slice(0, shown), hasMore: full.length > shown, allLoaded: full.length <= shown };
 }
+
+/** The first page of a full list. */
+export const firstPage = (full: readonly SessionRecord[]): Paging => pagesShowing(full, PAGE_SIZE);
 
 /** The paging after one more page of the full list; null when nothing is to be added. */
 export function nextPage(paging: Paging, full: readonly SessionRecord[]): Paging | null {
@@ -119,16 +122,16 @@ export function rowDurationText(session: Pick<SessionRecord, 'sessionStats'>, po
   return rest === 0 ? `${hours}h` : `${hours}h ${rest}min`;
 }
 
-const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
 /**
- * The row's impacts, both axles added (an absent count is 0), once the ride is
- * analysed; null before, when the stored counts are still 0. The row words it
- * as `sessions.row.impacts`, or `sessions.row.impactsUnknown` for null.
+ * The row's impacts, both axles added, as the ride's page shows them; null
+ * for a ride never analysed, whose stored counts are still 0. The row words
+ * it as `sessions.row.impacts`, or `sessions.row.impactsUnknown` for null.
  */
 export function impactsCount(session: Pick<SessionRecord, 'sessionStats'>): number | null {
-  if (!isAnalysedSession(session)) return null;
-  return count(session.sessionStats?.frontImpacts) + count(session.sessionStats?.rearImpacts);
+  const front = storedAxleCounts(session, 'front');
+  const rear = storedAxleCounts(session, 'rear');
+  if (!front && !rear) return null;
+  return (front?.impacts ?? 0) + (rear?.impacts ?? 0);
 }
 
 export type PreviewKind = 'cloudStub' | 'track' | 'waveform';

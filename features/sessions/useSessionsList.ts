@@ -6,10 +6,11 @@ import { showAlert } from '../../platform/alert';
 import { runCloudSync } from '../../services/cloud/cloudSync';
 import { runFullSync } from '../../services/cloud/fullSync';
 import { useEngineTranslation } from '../../components/recommendation/useEngineTranslation';
+import { onAnalysisSaved } from '../../services/analysis/analysisSaves';
 import { loadAllSessions } from '../../services/sessions/storedSessions';
 import type { PointView } from '../../analysis/series/sampleColumns';
 import type { SessionPoint, SessionRecord } from '../../store/types';
-import { buildSessionRows, firstPage, nextPage, sessionsForList, syncMessageOf, type Paging, type SessionListEntry } from './sessionListModel';
+import { buildSessionRows, firstPage, nextPage, pagesShowing, sessionsForList, syncMessageOf, type Paging, type SessionListEntry } from './sessionListModel';
 import { fullSyncText, type BannerText } from './syncBannerModel';
 import type { SessionsListVariant } from './sessionsListVariant';
 
@@ -39,7 +40,9 @@ export interface SessionsListState {
  * refresh, runs the full sync: the pull, then the upload of the rides not in
  * the cloud), pages of 10 from the full list in memory, and the search over
  * the shown sessions. A reload asked for while one runs starts at once; the
- * list shows the one asked for last.
+ * list shows the newest read of the store. A listed ride whose analysis is
+ * stored meanwhile (its first opening's, which lands a moment after the rider
+ * may have come back) is read again, the pages shown kept.
  */
 export function useSessionsList(variant: SessionsListVariant): SessionsListState {
   const { t } = useTranslation();
@@ -61,6 +64,8 @@ export function useSessionsList(variant: SessionsListVariant): SessionsListState
   const fullRef = useRef(full);
   fullRef.current = full;
   const loadingMoreRef = useRef(false);
+  /** The store reads started and the latest one shown: a read started before another never replaces it. */
+  const reads = useRef({ started: 0, shown: 0 });
 
   useEffect(() => {
     mounted.current = true;
@@ -77,6 +82,30 @@ export function useSessionsList(variant: SessionsListVariant): SessionsListState
     // A failure stays until the next sync: the rider is to read why and try again.
     if (message && !message.failure) messageTimer.current = realClock.setTimeout(() => mounted.current && setSyncMessage(null), SYNC_MESSAGE_MS);
   }, []);
+
+  /** Reads the store into the list: from its first page, or keeping the pages shown. */
+  const readStore = useCallback(
+    async (keepPages: boolean) => {
+      const read = ++reads.current.started;
+      const sessions = await loadAllSessions();
+      if (!mounted.current || read < reads.current.shown) return;
+      reads.current.shown = read;
+      const kept = sessionsForList(sessions, variant.filtersMode ? BUILD_MODE : null);
+      if (!keepPages) setCache(new Map());
+      setFull(kept);
+      setPaging(keepPages ? pagesShowing(kept, pagingRef.current.shown.length) : firstPage(kept));
+    },
+    [variant],
+  );
+
+  useEffect(
+    () =>
+      onAnalysisSaved((id) => {
+        if (!fullRef.current.some((session) => session.id === id)) return;
+        readStore(true).catch((error: unknown) => console.error('❌ Failed reading an analysed session', error));
+      }),
+    [readStore],
+  );
 
   const reload = useCallback(
     async (force = false) => {
@@ -104,12 +133,7 @@ export function useSessionsList(variant: SessionsListVariant): SessionsListState
           }
         }
         try {
-          const sessions = await loadAllSessions();
-          if (!mounted.current || request !== latest.current) return;
-          const kept = sessionsForList(sessions, variant.filtersMode ? BUILD_MODE : null);
-          setCache(new Map());
-          setFull(kept);
-          setPaging(firstPage(kept));
+          await readStore(false);
         } catch (error) {
           console.error('❌ Failed loading initial sessions', error);
           void showAlert(t('sessions.alerts.error'), t('sessions.alerts.loadFailed'));
@@ -118,7 +142,7 @@ export function useSessionsList(variant: SessionsListVariant): SessionsListState
         if (mounted.current && request === latest.current) setLoading(false);
       }
     },
-    [variant, showSyncMessage, t, translate],
+    [variant, readStore, showSyncMessage, t, translate],
   );
 
   const loadMore = useCallback(() => {

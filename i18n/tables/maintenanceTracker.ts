@@ -1,11 +1,13 @@
 import type { FeatureTables } from '../types';
 
 // Texts of the maintenance tracker: wear, due services, history and the service dialog. Every oil-service name holds "oil", which is how a stored record is found to be one.
+// The class counts are the windowed summary's hits by shaft speed, not the ride pages' impacts the figure above counts: the heading says so.
 const tables: FeatureTables = {
   en: {
     "maintenance": {
       "title": "Suspension maintenance",
       "loading": "Analysing suspension wear…",
+      "countingRides": "Counting the rides not yet opened: {{done}} of {{total}}",
       "models": {
         "found_one": "{{count}} model found", "found_other": "{{count}} models found",
         "detected": "Detected models",
@@ -31,7 +33,7 @@ const tables: FeatureTables = {
         "impacts": "Impacts",
         "bottom_outs": "Bottom-outs",
         "max_impact": "Largest impact",
-        "impact_breakdown": "Impacts by class",
+        "impact_breakdown": "Shaft hits by speed class",
         "light": "Light",
         "medium": "Med",
         "heavy": "Heavy",
@@ -118,6 +120,7 @@ const tables: FeatureTables = {
     "maintenance": {
       "title": "Entretien des suspensions",
       "loading": "Analyse de l’usure des suspensions…",
+      "countingRides": "Comptage des sorties pas encore ouvertes : {{done}} sur {{total}}",
       "models": {
         "found_one": "{{count}} modèle trouvé", "found_other": "{{count}} modèles trouvés",
         "detected": "Modèles détectés",
@@ -143,7 +146,7 @@ const tables: FeatureTables = {
         "impacts": "Impacts",
         "bottom_outs": "Talonnages",
         "max_impact": "Impact max",
-        "impact_breakdown": "Impacts par classe",
+        "impact_breakdown": "Coups de tige par classe de vitesse",
         "light": "Léger",
         "medium": "Moyen",
         "heavy": "Fort",
@@ -230,6 +233,7 @@ const tables: FeatureTables = {
     "maintenance": {
       "title": "Mantenimiento de suspensiones",
       "loading": "Analizando el desgaste de las suspensiones…",
+      "countingRides": "Contando las salidas aún no abiertas: {{done}} de {{total}}",
       "models": {
         "found_one": "{{count}} modelo encontrado", "found_other": "{{count}} modelos encontrados",
         "detected": "Modelos detectados",
@@ -255,7 +259,7 @@ const tables: FeatureTables = {
         "impacts": "Impactos",
         "bottom_outs": "Topes",
         "max_impact": "Impacto máximo",
-        "impact_breakdown": "Impactos por clase",
+        "impact_breakdown": "Golpes del vástago por clase de velocidad",
         "light": "Leve",
         "medium": "Medio",
         "heavy": "Fuerte",
@@ -342,6 +346,7 @@ const tables: FeatureTables = {
     "maintenance": {
       "title": "Manutenzione sospensioni",
       "loading": "Analisi dell’usura delle sospensioni…",
+      "countingRides": "Conteggio delle uscite non ancora aperte: {{done}} di {{total}}",
       "models": {
         "found_one": "{{count}} modello trovato", "found_other": "{{count}} modelli trovati",
         "detected": "Modelli rilevati",
@@ -367,7 +372,7 @@ const tables: FeatureTables = {
         "impacts": "Impatti",
         "bottom_outs": "Fondocorsa",
         "max_impact": "Impatto massimo",
-        "impact_breakdown": "Impatti per classe",
+        "impact_breakdown": "Colpi dello stelo per classe di velocità",
         "light": "Lieve",
         "medium": "Medio",
         "heavy": "Forte",

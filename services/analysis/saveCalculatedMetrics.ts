@@ -12,6 +12,7 @@ import { queueSessionWrite } from '../../store/sessionWriteQueue';
 import { readsOtherwise, ridesScoredOn } from '../../analysis/trails/scoringHistory';
 import type { AnalysisResults, EfficiencyScores, SessionRecord, StoredAxleMetrics } from '../../store/types';
 import { completedStats, scoredAmong } from './analysedStats';
+import { analysisSaved } from './analysisSaves';
 import { updateSessionCompletely } from '../cloud/sessionUpdates';
 
 /**
@@ -126,6 +127,7 @@ async function writeCalculatedMetrics(
     });
 
     if (!(await storeChange(sessionId, { measuredFrontMaxTravel, measuredRearMaxTravel, sessionStats, analysisResults }))) return failed;
+    analysisSaved(sessionId);
     const rescore = readsOtherwise(session, { ...session, sessionStats }) ? ridesScoredOn(session, sessions) : [];
     return { saved: true, rescore };
   } catch (error) {

@@ -26,6 +26,8 @@ import { realClock, type Clock } from '../../platform/clock';
 import { showAlert, type AlertButton } from '../../platform/alert';
 import { addMaintenanceRecord, loadMaintenanceHistory, type MaintenanceFields, type MaintenanceRecord } from '../../store/maintenanceHistory';
 import { loadAllSessions } from '../../store/sessionStorage';
+import { withCountsOfUnopenedRides, type UnopenedRidePorts } from '../analysis/unopenedRideCounts';
+import { sessionEngine } from '../analysis/screen/workerEngines';
 import { getCurrentUser, initializeStorage } from '../../store/userContext';
 import type { UserContext } from '../../store/types';
 
@@ -33,7 +35,8 @@ export interface MaintenanceStore {
   initializeStorage(): Promise<void>;
   getCurrentUser(): Promise<UserContext | null>;
   loadMaintenanceHistory(): Promise<MaintenanceRecord[]>;
-  loadAllSessions(): Promise<WearSession[]>;
+  /** The stored sessions as their pages count them; `onProgress` hears how many rides never opened are worked out. */
+  loadAllSessions(onProgress?: (done: number, total: number) => void): Promise<WearSession[]>;
   addMaintenanceRecord(fields: MaintenanceFields): Promise<string | null>;
 }
 
@@ -57,6 +60,8 @@ export interface ServiceDialog {
 
 export interface MaintenanceTrackerState {
   loading: boolean;
+  /** While loading, the rides never opened whose counts are being worked out: how many are done, of how many. */
+  counting: { done: number; total: number } | null;
   riders: MaintenanceRider[];
   selectedRiderKey: string;
   models: TrackedSuspensionModel[];
@@ -131,20 +136,22 @@ export function serviceProblems(dialog: Pick<ServiceDialog, 'serviceDate' | 'cos
 
 export function createMaintenanceTrackerController(ports: MaintenanceTrackerPorts, suspensionType: SuspensionFilter = 'both'): MaintenanceTrackerController {
   const { store, alert, translate: t, clock } = ports;
-  let state: MaintenanceTrackerState = { loading: true, riders: [], selectedRiderKey: 'default', models: [], analyses: [], recommendations: [], history: [], dialog: null };
+  let state: MaintenanceTrackerState = { loading: true, counting: null, riders: [], selectedRiderKey: 'default', models: [], analyses: [], recommendations: [], history: [], dialog: null };
   const listeners = new Set<() => void>();
   const set = (changes: Partial<MaintenanceTrackerState>) => {
     state = { ...state, ...changes };
     listeners.forEach((listener) => listener());
   };
   /** Loading ends with the recommendations rebuilt from the analyses it left. */
-  const endLoading = () => set({ loading: false, recommendations: state.analyses.length ? buildMaintenanceRecommendations(state.analyses, t) : [] });
+  const endLoading = () => set({ loading: false, counting: null, recommendations: state.analyses.length ? buildMaintenanceRecommendations(state.analyses, t) : [] });
 
   const analyseRider = (key: string, sessions: readonly WearSession[], history: readonly MaintenanceRecord[]) => {
     const riderSessions = sessions.filter((session) => getRiderKey(session) === key);
     const models = collectSuspensionModels(riderSessions, suspensionType);
     set({ models, analyses: models.map((model) => analyzeSuspensionWear(model, riderSessions, history)) });
   };
+
+  const counted = (done: number, total: number) => set({ counting: { done, total } });
 
   async function load(): Promise<void> {
     set({ loading: true });
@@ -156,7 +163,7 @@ export function createMaintenanceTrackerController(ports: MaintenanceTrackerPort
       }
       const history = await store.loadMaintenanceHistory();
       set({ history });
-      const sessions = await store.loadAllSessions();
+      const sessions = await store.loadAllSessions(counted);
       if (sessions.length === 0) {
         set({ riders: [], models: [], analyses: [] });
         return;
@@ -175,7 +182,7 @@ export function createMaintenanceTrackerController(ports: MaintenanceTrackerPort
     set({ selectedRiderKey: key, loading: true });
     try {
       const history = await store.loadMaintenanceHistory();
-      analyseRider(key, await store.loadAllSessions(), history);
+      analyseRider(key, await store.loadAllSessions(counted), history);
     } catch (error) {
       console.error('❌ Error switching rider:', error);
     } finally {
@@ -237,7 +244,19 @@ export function createMaintenanceTrackerController(ports: MaintenanceTrackerPort
   };
 }
 
-export const MAINTENANCE_STORE: MaintenanceStore = { initializeStorage, getCurrentUser, loadMaintenanceHistory, loadAllSessions, addMaintenanceRecord };
+/** The rides never opened are worked out by the ride page's engine; their counts read no text. */
+const UNOPENED_RIDES: UnopenedRidePorts = { engine: sessionEngine, language: () => 'en', now: () => realClock.now() };
+
+/** Whether a session names a fork or a shock model, so the tracker counts it. */
+const namesAModel = (session: WearSession) => collectSuspensionModels([session], 'both').length > 0;
+
+export const MAINTENANCE_STORE: MaintenanceStore = {
+  initializeStorage,
+  getCurrentUser,
+  loadMaintenanceHistory,
+  loadAllSessions: async (onProgress) => withCountsOfUnopenedRides(await loadAllSessions(), namesAModel, UNOPENED_RIDES, onProgress),
+  addMaintenanceRecord,
+};
 
 /** The real ports: the stored sessions and maintenance records, the alert layer and the clock, with the screen's translations. */
 export function maintenanceTrackerPorts(translate: Translate): MaintenanceTrackerPorts {

@@ -12,9 +12,11 @@ export interface LiveDisplaySnapshot {
   brakeFront: readonly number[];
   frame: readonly FrameLiveData[];
   forkMm: readonly number[];
+  /** The fork's deepest travel since the ride began (since the start, before a first ride), mm; null before a first reading. */
+  forkMaxMm: number | null;
 }
 
-const EMPTY: LiveDisplaySnapshot = Object.freeze({ front: [], rear: [], brake: [], brakeFront: [], frame: [], forkMm: [] });
+const EMPTY: LiveDisplaySnapshot = Object.freeze({ front: [], rear: [], brake: [], brakeFront: [], frame: [], forkMm: [], forkMaxMm: null });
 
 /** A fixed ring of numbers, read oldest first. */
 class Ring {
@@ -44,7 +46,9 @@ class Ring {
 /**
  * The display buffers of the ride screen: one sample of each shown sensor per
  * tick, at most three seconds of them, in constant memory. A buffer is fed only
- * while its sensor is connected and empties when it goes away.
+ * while its sensor is connected and empties when it goes away. The fork's
+ * maximum is the ride's: it outlives the three seconds and a reconnection,
+ * and starts again with the next ride.
  */
 export class LiveDisplay {
   private readonly front = new Ring();
@@ -54,6 +58,12 @@ export class LiveDisplay {
   private readonly forkMm = new Ring();
   private frames: FrameLiveData[] = [];
   private lastFrame: FrameLiveData | null = null;
+  private forkMaxMm: number | null = null;
+
+  /** A ride begins: the fork's maximum counts from here. */
+  startRide(): void {
+    this.forkMaxMm = null;
+  }
 
   push(live: Readonly<LinkSnapshot>, frame: FrameLiveData | null): void {
     const { sensors, liveValues } = live;
@@ -61,7 +71,10 @@ export class LiveDisplay {
     this.feed(this.rear, sensors.rear !== undefined, liveValues.rear);
     this.feed(this.brake, sensors.brake !== undefined, live.rearLever.gyro);
     this.feed(this.brakeFront, sensors.brake_front !== undefined, live.frontLever.gyro);
-    this.feed(this.forkMm, sensors.fork_potentiometer !== undefined && live.forkReading !== null, live.forkReading?.mm);
+    const forkConnected = sensors.fork_potentiometer !== undefined && live.forkReading !== null;
+    const forkMm = live.forkReading?.mm;
+    this.feed(this.forkMm, forkConnected, forkMm);
+    if (forkConnected && typeof forkMm === 'number' && Number.isFinite(forkMm) && (this.forkMaxMm === null || forkMm > this.forkMaxMm)) this.forkMaxMm = forkMm;
     if (!sensors.frame || !frame) {
       this.frames = [];
       this.lastFrame = null;
@@ -80,6 +93,7 @@ export class LiveDisplay {
       brakeFront: this.brakeFront.toArray(),
       frame: [...this.frames],
       forkMm: this.forkMm.toArray(),
+      forkMaxMm: this.forkMaxMm,
     };
   }
 

@@ -422,6 +422,7 @@ describe('live display', () => {
     const display = w.recorder.getDisplay();
     expect(display.front).toHaveLength(300);
     expect(display.forkMm.length).toBeGreaterThan(100);
+    expect(display.forkMaxMm).toBeGreaterThanOrEqual(Math.max(...display.forkMm));
     expect(display.rear).toEqual([]);
     detach();
     expect(w.clock.pendingTimers).toBeGreaterThan(0);

@@ -177,6 +177,7 @@ export class RideRecorder {
     this.recording = { id, startMs, points: new RidePoints(startMs, meta), watch, lastCountersMs: startMs, findings: null };
     writeCurrentRide({ id, isActive: true, startTime: new Date(startMs).toISOString(), backgroundLocations: [] });
     this.playSound('tick');
+    this.display.startRide();
     this.setState({
       ...IDLE_STATE,
       phase: 'recording',

@@ -5,6 +5,7 @@
  * edits (visibility, rating, setup), each shown at once and taken back when
  * the store refuses it.
  */
+import { hasWindowedSummary } from '../../../../analysis/recommendation/sessionRecord';
 import { compactAxleMetrics } from '../../../../analysis/session/compactAxleMetrics';
 import type { MeasuredMaxima, ReanalysisResult, ShownAxles } from '../../../../analysis/screen/openedSession';
 import type { WindowedMetrics } from '../../../../analysis/session/windowedMetricsSummary';
@@ -17,13 +18,6 @@ import { safeErrorText } from '../safeErrorText';
 import type { ScreenContext } from './screenContext';
 
 const METRICS_SAVE_DELAY_MS = 100;
-
-/** Whether a stored record holds a windowed summary of either axle. */
-const hasWindowedSummary = (record: ScreenRecord | null): boolean =>
-  (['front', 'rear'] as const).some((axle) => {
-    const summary = record?.analysisResults?.windowedMetrics?.[axle];
-    return Boolean(summary?.ride || summary?.stress);
-  });
 
 /**
  * The `sessionStats` of a GPS write: the statistics stored when the write runs,
@@ -101,7 +95,7 @@ export class ScreenWriteBacks {
     const saved = this.savedMetrics;
     if (saved && saved.front === shown.front && saved.rear === shown.rear && saved.measuredFront === shown.measuredFront && saved.measuredRear === shown.measuredRear) return;
     this.savedMetrics = shown;
-    this.summaryDue ??= !hasWindowedSummary(screen.state.record);
+    this.summaryDue ??= !(screen.state.record && hasWindowedSummary(screen.state.record));
     const frontMetrics = compactAxleMetrics(shown.front);
     const rearMetrics = compactAxleMetrics(shown.rear);
     const whole = screen.isWholeRange(range);

@@ -1,0 +1,52 @@
+// @vitest-environment jsdom
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import '../../components/providers/translations';
+import { AnalysisScreenController } from '../../services/analysis/screen/analysisScreenController';
+import { localScreenPorts } from '../../services/analysis/screen/testing/localScreenPorts';
+import { simulatedRide } from '../../services/analysis/screen/testing/simulatedRide';
+import { saveSession } from '../../store/sessionSave';
+import { resetUserContext, switchToAnonymousUser } from '../../store/userContext';
+import { impactsCount, PAGE_SIZE } from './sessionListModel';
+import { LOCAL_LIST } from './sessionsListVariant';
+import { useSessionsList } from './useSessionsList';
+
+const rowOf = (rows: ReturnType<typeof useSessionsList>['rows'], id: string) => rows.find((row) => row.type === 'session' && row.data.id === id);
+
+beforeEach(async () => {
+  resetUserContext();
+  await switchToAnonymousUser();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+describe('the sessions list', () => {
+  it('reads a ride again once its first opening has stored its counts, the pages shown kept', async () => {
+    const older = [];
+    for (let i = 0; i < PAGE_SIZE; i++) older.push(await saveSession(simulatedRide({ seconds: 6, seed: `older-${i}`, gps: false }), {}));
+    expect(older.every(Boolean)).toBe(true);
+    const id = (await saveSession(simulatedRide({ seconds: 30, seed: 'opened' }), { forkTravel: 160, shockTravel: 60 }, null, null, 140, 52)) as string;
+    const { result } = renderHook(() => useSessionsList(LOCAL_LIST));
+    // The list as the rider left it for the ride: its second page shown, the ride not yet analysed.
+    await act(() => result.current.reload());
+    act(() => result.current.loadMore());
+    expect(result.current.shownCount).toBe(PAGE_SIZE + 1);
+    const before = rowOf(result.current.rows, id);
+    expect(before?.type === 'session' && impactsCount(before.data)).toBeNull();
+
+    // Opened, and left before its figures are stored: nothing else asks the list to read the store again.
+    const page = new AnalysisScreenController(localScreenPorts());
+    await page.loadAndAnalyzeSession(id);
+    const { front, rear } = await vi.waitFor(() => {
+      const state = page.getState();
+      if (!state.analysisDone) throw new Error('still analysing');
+      return state;
+    }, { timeout: 10_000 });
+    page.dispose();
+    await waitFor(() => {
+      const after = rowOf(result.current.rows, id);
+      expect(after?.type === 'session' && impactsCount(after.data)).toBe((front.metrics?.impacts ?? 0) + (rear.metrics?.impacts ?? 0));
+    }, { timeout: 10_000 });
+    expect(result.current.shownCount).toBe(PAGE_SIZE + 1);
+  }, 30_000);
+});
