@@ -242,19 +242,20 @@ describe('a ride stored here, after its upload', () => {
   it.each([
     ['a recorded ride, its points in its own data file', recorded],
     ['a small import, its points in its record', imported],
-  ])('%s opens from its own data after two pulls of a newer cloud copy, which brings only what the rider changed', async (_case, stored) => {
+  ])('%s opens from its own data after two pulls of a newer cloud copy, which brings only what the rider changed, the measured travel typed there included', async (_case, stored) => {
     const id = await stored();
     const before = await loadSession(id);
     expect((await syncSessionsToAWS([id])).synced).toBe(1);
     const copy = cloud.sessions.get(id);
     if (!copy || !before) throw new Error('not uploaded');
-    // The cloud stamps its own time on what it takes; here the rider also renamed the ride elsewhere, and the listing carries figures of its own.
-    copy.metadata = { ...copy.metadata, title: 'Renamed elsewhere', sessionStats: { dataPoints: 1 }, analysisResults: null, measuredRearMaxTravel: 10, modifiedAt: new Date(Date.now() + 60_000).toISOString() };
+    // The cloud stamps its own time on what it takes; here the rider also renamed the ride and typed its shock's travel elsewhere, and the listing carries figures of its own.
+    copy.metadata = { ...copy.metadata, title: 'Renamed elsewhere', measuredRearMaxTravel: 60, sessionStats: { dataPoints: 1 }, analysisResults: null, modifiedAt: new Date(Date.now() + 60_000).toISOString() };
     for (let i = 0; i < 2; i++) expect((await pull()).errors).toEqual([]);
     const after = await loadSession(id);
     expect(after?.data.length).toBe(before.data.length);
     expect(after?.dataFilePath).toBe(before.dataFilePath);
-    expect(after).toMatchObject({ title: 'Renamed elsewhere', sessionStats: before.sessionStats, measuredRearMaxTravel: before.measuredRearMaxTravel, syncedToAWS: true });
+    expect(after).toMatchObject({ title: 'Renamed elsewhere', measuredRearMaxTravel: 60, sessionStats: before.sessionStats, syncedToAWS: true });
+    expect(after?.measuredFrontMaxTravel ?? null).toBe(before.measuredFrontMaxTravel ?? null);
     expect(after?.analysisResults).toEqual(before.analysisResults);
     expect(after?.isCloudStub).not.toBe(true);
   });
