@@ -142,7 +142,7 @@ describe('a ride whose measured travel a newer cloud copy brought', () => {
     const { front, rear, measured } = controller.getState();
     return {
       measured,
-      shown: { front: front.metrics?.impacts, rear: rear.metrics?.impacts, frontTravel: front.metrics?.maxTravel, rearTravel: rear.metrics?.maxTravel },
+      shown: { front: [front.metrics?.impacts, front.metrics?.avgTravel, front.metrics?.bottomOuts], rear: [rear.metrics?.impacts, rear.metrics?.avgTravel, rear.metrics?.bottomOuts] },
       stored: {
         travel: [record?.sessionStats?.measuredFrontMaxTravel, record?.sessionStats?.measuredRearMaxTravel],
         axles: [record?.sessionStats?.frontMetrics, record?.sessionStats?.rearMetrics],
@@ -160,7 +160,7 @@ describe('a ride whose measured travel a newer cloud copy brought', () => {
     const here = await openOnce(typedHere);
     await here.reanalyzeWithMeasuredTravel(158, 57);
     await settle();
-    await openOnce(typedElsewhere);
+    const before = await figuresOf(await openOnce(typedElsewhere), typedElsewhere);
 
     // The pull's copy of the newer cloud record, whose rider typed the travel on another machine.
     await syncUpdatedSession({ id: typedElsewhere, modifiedAt: new Date(Date.now() + 60_000).toISOString(), measuredFrontMaxTravel: 158, measuredRearMaxTravel: 57 });
@@ -169,6 +169,8 @@ describe('a ride whose measured travel a newer cloud copy brought', () => {
 
     const expected = await figuresOf(here, typedHere);
     expect(expected.measured).toEqual({ front: 158, rear: 57 });
+    expect(before.shown).not.toEqual(expected.shown);
+    expect(before.stored.front).not.toEqual(expected.stored.front);
     expect(await figuresOf(opened, typedElsewhere)).toEqual(expected);
     // Opened again, its figures stand: nothing is worked out again.
     const reanalyses = vi.fn();
