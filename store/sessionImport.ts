@@ -165,7 +165,7 @@ function importedWeather(source: Record<string, unknown>): { weather: Record<str
     // A file without weather may say so with null.
     if (given === undefined || given === null) continue;
     const checked = checkedWeather(given, 'drop', channel);
-    weather[channel] = checked.weather;
+    if (checked.weather) weather[channel] = checked.weather;
     if (checked.leftOut.length > 0) leftOut.push({ channel, count: checked.leftOut.length });
   }
   return { weather, leftOut };

@@ -84,6 +84,22 @@ describe('the readings an import left out, in the rider\'s language', () => {
     }
   });
 
+  it.each([
+    ['en', 'Session imported to your device.\n\n12 readings were not numbers and were left out: heart rate (12). 3 weather values were of the wrong kind and were left out: during the ride (2), at the start (1).'],
+    ['fr', 'Sortie importée sur votre appareil.\n\n12 mesures n\'étaient pas des nombres et ont été écartées : fréquence cardiaque (12). 3 valeurs météo n\'étaient pas du bon type et ont été écartées : pendant la sortie (2), au départ (1).'],
+    ['es', 'Salida importada en tu dispositivo.\n\n12 lecturas no eran números y se han descartado: frecuencia cardiaca (12). 3 valores del tiempo no eran del tipo correcto y se han descartado: durante la salida (2), al inicio (1).'],
+    ['it', 'Uscita importata sul tuo dispositivo.\n\n12 letture non erano numeri e sono state scartate: frequenza cardiaca (12). 3 valori meteo non erano del tipo giusto e sono stati scartati: durante l’uscita (2), alla partenza (1).'],
+  ])('count the weather values left out after the readings, in %s', async (language, message) => {
+    await i18n.changeLanguage(language);
+    try {
+      const leftOut = [{ channel: 'heart_rate', count: 12 }, { channel: 'weather', count: 2 }, { channel: 'weatherStart', count: 1 }] as const;
+      expect(withLeftOut(importedTold('json', i18n.t).message, leftOut, i18n.t)).toBe(message);
+      expect(withLeftOut('x', [{ channel: 'weather', count: 1 }], i18n.t)).not.toMatch(/values|valeurs|valores|valori/);
+    } finally {
+      await i18n.changeLanguage('en');
+    }
+  });
+
   it('adds nothing when none was left out', () => {
     expect(withLeftOut('Session imported to your device.', [], t)).toBe('Session imported to your device.');
   });

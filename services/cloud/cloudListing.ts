@@ -34,7 +34,7 @@ export interface CloudListing {
   sessions: CloudSessionMetadata[];
   /** Where the listing stopped before its end; empty for a complete one. */
   gaps: string[];
-  /** Per session that had any, the members left out as not of their kind: "id: 2 members … (title, setup)". */
+  /** Per session that had any, the members left out as of the wrong kind: "id: 2 members of the wrong kind left out (title, setup)". */
   leftOut: string[];
 }
 
@@ -87,7 +87,7 @@ export async function fetchCloudSessionMetadata(userId: string, clock?: Clock): 
       const checked = withCheckedMembers(listed, 'drop');
       sessions.push(checked.record);
       const count = checked.leftOut.length;
-      if (count > 0) leftOut.push(`${listed.id}: ${count} ${count === 1 ? 'member' : 'members'} not of their kind left out (${checked.leftOut.join(', ')})`);
+      if (count > 0) leftOut.push(`${listed.id}: ${count} ${count === 1 ? 'member' : 'members'} of the wrong kind left out (${checked.leftOut.join(', ')})`);
     }
     if (sessions.length > MAX_LISTED_SESSIONS) throw refused(`more than ${MAX_LISTED_SESSIONS} sessions, more than a rider can hold`);
     token = reply.hasMore === true ? (reply.nextToken ?? null) : null;

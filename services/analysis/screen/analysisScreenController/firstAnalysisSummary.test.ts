@@ -165,7 +165,7 @@ describe('a ride whose measured travel a newer cloud copy brought', () => {
     // The pull's copy of the newer cloud record, whose rider typed the travel on another machine.
     await syncUpdatedSession({ id: typedElsewhere, modifiedAt: new Date(Date.now() + 60_000).toISOString(), measuredFrontMaxTravel: 158, measuredRearMaxTravel: 57 });
     const opened = await openOnce(typedElsewhere);
-    for (let i = 0; i < 2000 && (opened.getState().processing || (await loadSessionRecord(typedElsewhere))?.sessionStats?.measuredRearMaxTravel !== 57); i++) await settle();
+    for (let i = 0; i < 200 && (opened.getState().processing || (await loadSessionRecord(typedElsewhere))?.sessionStats?.measuredRearMaxTravel !== 57); i++) await settle();
 
     const expected = await figuresOf(here, typedHere);
     expect(expected.measured).toEqual({ front: 158, rear: 57 });
