@@ -13,15 +13,18 @@ import type { WeatherReply } from '../analysis/weather/weatherReply';
 import { isObject } from '../platform/storage/valueChecks';
 
 type Check = (value: unknown) => boolean;
-class ListOf {
-  constructor(
-    readonly item: Shape,
-    readonly max: number,
-  ) {}
+/** A list of objects of `list`'s members, no longer than `max`. */
+interface ListMember {
+  list: Shape;
+  max: number;
 }
-interface Shape {
-  readonly [member: string]: Check | Shape | ListOf;
-}
+/** A member's kind: a plain value's check, an object of members, or a list of such objects. */
+type Member = { check: Check } | { shape: Shape } | ListMember;
+/** The members of an object by name; a map, so a member named like a property of every object is no member. */
+type Shape = ReadonlyMap<string, Member>;
+
+const shape = (members: Record<string, Check | Shape | ListMember>): Shape =>
+  new Map(Object.entries(members).map(([name, given]): [string, Member] => [name, typeof given === 'function' ? { check: given } : 'list' in given ? given : { shape: given }]));
 
 const isRecord = (value: unknown): value is Record<string, unknown> => isObject(value) && !Array.isArray(value);
 const number: Check = (value) => typeof value === 'number' && Number.isFinite(value);
@@ -33,9 +36,9 @@ export const MAX_FORECAST_DAYS = 14;
 /** A day's hours, one more for the day the clocks go back. */
 export const MAX_DAY_HOURS = 25;
 
-const CONDITION: Shape = { text: text(200), code: number, icon: text(500) };
+const CONDITION = shape({ text: text(200), code: number, icon: text(500) });
 
-const LOCATION: Shape = {
+const LOCATION = shape({
   name: text(200),
   region: text(200),
   country: text(200),
@@ -44,9 +47,9 @@ const LOCATION: Shape = {
   tz_id: text(64),
   localtime_epoch: number,
   localtime: text(32),
-};
+});
 
-const NOW: Shape = {
+const NOW_MEMBERS = {
   temp_c: number,
   temp_f: number,
   condition: CONDITION,
@@ -68,10 +71,11 @@ const NOW: Shape = {
   gust_kph: number,
   gust_mph: number,
 };
+const NOW = shape(NOW_MEMBERS);
 
-const HOUR: Shape = { ...NOW, time: text(32) };
+const HOUR = shape({ ...NOW_MEMBERS, time: text(32) });
 
-const DAY: Shape = {
+const DAY = shape({
   maxtemp_c: number,
   mintemp_c: number,
   avgtemp_c: number,
@@ -87,16 +91,17 @@ const DAY: Shape = {
   avgvis_miles: number,
   uv: number,
   condition: CONDITION,
-};
+});
 
-const REPLY: Shape = {
+const REPLY_MEMBERS = {
   location: LOCATION,
   current: NOW,
-  forecast: { forecastday: new ListOf({ date: text(32), day: DAY, hour: new ListOf(HOUR, MAX_DAY_HOURS) }, MAX_FORECAST_DAYS) },
+  forecast: shape({ forecastday: { list: shape({ date: text(32), day: DAY, hour: { list: HOUR, max: MAX_DAY_HOURS } }), max: MAX_FORECAST_DAYS } }),
 };
+const REPLY = shape(REPLY_MEMBERS);
 
 /** A kept snapshot: the reply's members, and what the session weather card adds when it stores one. */
-const SNAPSHOT: Shape = { ...REPLY, weatherFetchedAt: text(64), weatherType: (value) => value === 'start', isHistorical: (value) => typeof value === 'boolean' };
+const SNAPSHOT = shape({ ...REPLY_MEMBERS, weatherFetchedAt: text(64), weatherType: (value) => value === 'start', isHistorical: (value) => typeof value === 'boolean' });
 
 /**
  * What becomes of members the shape does not name: a value stored here keeps
@@ -109,17 +114,18 @@ export type OtherMembers = 'keep' | 'drop';
  * `leftOut`), and the others as `others` says; the value itself when nothing
  * changed, else a copy with the members in their order.
  */
-function keptOf(value: Record<string, unknown>, shape: Shape, others: OtherMembers, path: string, leftOut: string[]): Record<string, unknown> {
+function keptOf(value: Record<string, unknown>, members: Shape, others: OtherMembers, path: string, leftOut: string[]): Record<string, unknown> {
   let out: Record<string, unknown> | null = null;
-  for (const name of Object.keys(value)) {
+  // A plain loop over what is there: a history holds thousands of these.
+  for (const name in value) {
     const item = value[name];
     if (item === undefined) continue;
-    const member = Object.hasOwn(shape, name) ? shape[name] : undefined;
+    const member = members.get(name);
     let next: unknown = item;
     if (member === undefined) next = others === 'keep' ? item : undefined;
-    else if (typeof member === 'function') next = member(item) ? item : undefined;
-    else if (member instanceof ListOf) next = Array.isArray(item) && item.length <= member.max && item.every(isRecord) ? listOf(item, member.item, others, `${path}${name}.`, leftOut) : undefined;
-    else next = isRecord(item) ? keptOf(item, member, others, `${path}${name}.`, leftOut) : undefined;
+    else if ('check' in member) next = member.check(item) ? item : undefined;
+    else if ('list' in member) next = Array.isArray(item) && item.length <= member.max && item.every(isRecord) ? keptList(item, member.list, others, `${path}${name}.`, leftOut) : undefined;
+    else next = isRecord(item) ? keptOf(item, member.shape, others, `${path}${name}.`, leftOut) : undefined;
     if (next === item) continue;
     if (next === undefined && member !== undefined) leftOut.push(`${path}${name}`);
     out ??= { ...value };
@@ -129,10 +135,10 @@ function keptOf(value: Record<string, unknown>, shape: Shape, others: OtherMembe
   return out ?? value;
 }
 
-function listOf(items: readonly Record<string, unknown>[], shape: Shape, others: OtherMembers, path: string, leftOut: string[]): readonly Record<string, unknown>[] {
+function keptList(items: readonly Record<string, unknown>[], members: Shape, others: OtherMembers, path: string, leftOut: string[]): readonly Record<string, unknown>[] {
   let out: Record<string, unknown>[] | null = null;
   items.forEach((item, index) => {
-    const next = keptOf(item, shape, others, `${path}${index}.`, leftOut);
+    const next = keptOf(item, members, others, `${path}${index}.`, leftOut);
     if (next === item) return;
     out ??= [...items];
     out[index] = next;
