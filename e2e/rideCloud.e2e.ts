@@ -4,8 +4,11 @@
  * and saved goes up from the analysis header's cloud button (a refused upload
  * says why, and the button tries again), a ride made public goes up first, the
  * Dashboard's refresh sends what is left. Then, in each of the four
- * languages: the same header, the refresh's banner, the own profile with its
- * display-name form, and a sign-in that brings a guest's ride along.
+ * languages: the same header (of a ride whose weather, imported, had values
+ * of the wrong kind), the refresh's banner, a listing of rides with members
+ * of the wrong kind that the pull, a reload and the list's search still show
+ * under the tab bar, the own profile with its display-name form, and a
+ * sign-in that brings a guest's ride along.
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,7 +20,7 @@ import { accountEnv, appTab, openWelcome, signIn, signInAnyLanguage } from './ac
 import { startFakeCloud, type FakeCloud } from './fakes/fakeCloud';
 import { startFakeUserPool, type FakeUserPool } from './fakes/fakeUserPool';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
-import { ENGLISH, LANGUAGES, pickLanguage, type Language } from './languageSteps';
+import { appText, ENGLISH, LANGUAGES, pickLanguage, type Language } from './languageSteps';
 import { connectSensors, newestStoredRide, pointsRecorded, RIDE_SENSORS } from './rideSteps';
 import { importFile, sessionRow } from './sessionsListSteps';
 
@@ -34,10 +37,10 @@ const WORDS: Record<Language['code'], { refresh: string; guest: RegExp; signIn: 
   it: { refresh: 'Aggiorna', guest: /ospite/, signIn: 'Accedi', edit: 'Modifica il profilo', signOut: 'Esci', uploaded: /1 uscita caricata nel cloud/, carried: /1 uscita registrata come ospite/ },
 };
 
-function rideFile(folder: string, id: string, title: string, startMs: number): string {
+function rideFile(folder: string, id: string, title: string, startMs: number, extra: Record<string, unknown> = {}): string {
   const path = join(folder, `${id}.json`);
   // Measured travel given, so the analysis screen does not ask for it.
-  const ride = { id, title, timestamp: new Date(startMs).toISOString(), city: 'Finale Ligure', measuredFrontMaxTravel: 150, measuredRearMaxTravel: 55, data: simulatedRide({ seconds: 60, startMs, seed: id }) };
+  const ride = { id, title, timestamp: new Date(startMs).toISOString(), city: 'Finale Ligure', measuredFrontMaxTravel: 150, measuredRearMaxTravel: 55, data: simulatedRide({ seconds: 60, startMs, seed: id }), ...extra };
   writeFileSync(path, JSON.stringify(ride));
   return path;
 }
@@ -56,6 +59,19 @@ async function openRide(page: Page, title: string): Promise<void> {
   await sessionRow(page, title).getByRole('button', { name: title, exact: true }).click();
   await page.waitForURL(/\/analysis\?id=/);
   await page.getByTestId('ride-cloud').waitFor({ timeout: 60_000 });
+}
+
+/** The title the window keeps for a ride, as its lists hold it. */
+function storedTitle(page: Page, id: string): Promise<unknown> {
+  return page.evaluate(async (wanted) => {
+    const host = window.korvaneHost!;
+    for (const key of (await host.invoke<string[]>('store:getAllKeys', {})).filter((name) => /_(sessions_index|archived_sessions)$/.test(name))) {
+      const entries = JSON.parse((await host.invoke<string | null>('store:getItem', { key })) ?? '[]') as Array<{ id?: unknown; title?: unknown }>;
+      const found = entries.find((entry) => entry.id === wanted);
+      if (found) return found.title;
+    }
+    return null;
+  }, id);
 }
 
 const cloudButton = (page: Page) => page.getByTestId('ride-cloud');
@@ -172,10 +188,16 @@ describe('a signed-in rider\'s rides reach the cloud', () => {
     if (language !== ENGLISH) await pickLanguage(page, ENGLISH, language);
     const code = language.code;
 
-    // The header: a refused upload, then the upload through.
+    // The header: a refused upload, then the upload through. The lap's weather, written by another tool, has a local time that is no text: the import says it left it out.
     const title = `Lap ${code}`;
-    const lap = rideFile(files, `lap-${code}`, title, Date.UTC(2026, 4, 12, 9));
-    await importToList(page, lap);
+    const weather = { location: { name: 'Varigotti', localtime: 5 }, current: { temp_c: 19, condition: { text: 'Sunny', code: 1000 } } };
+    const lap = rideFile(files, `lap-${code}`, title, Date.UTC(2026, 4, 12, 9), { weather });
+    await importFile(page, lap);
+    const imported = page.getByRole('alertdialog');
+    await imported.getByText(`${appText(code, 'sessionImport.channels.weather')} (1)`, { exact: false }).waitFor({ timeout: 60_000 });
+    await shot(page, `ride-cloud-import-weather-${code}`);
+    await imported.getByRole('button').click();
+    await imported.waitFor({ state: 'detached' });
     // The same file again: the ride is already here, under its title.
     await importFile(page, lap);
     const again = page.getByRole('alertdialog');
@@ -184,6 +206,11 @@ describe('a signed-in rider\'s rides reach the cloud', () => {
     await again.getByRole('button').click();
     await again.waitFor({ state: 'detached' });
     await openRide(page, title);
+    // The ride's card shows the weather it kept.
+    const card = page.getByTestId('session-weather');
+    await card.getByText('Varigotti').waitFor({ timeout: 30_000 });
+    await card.scrollIntoViewIfNeeded();
+    await shot(page, `ride-cloud-weather-${code}`);
     cloud.failNext('/api/sessions/sync', 500, 3);
     await cloudButton(page).click();
     await page.getByTestId('ride-cloud-line').and(page.getByRole('alert')).waitFor({ timeout: 30_000 });
@@ -203,6 +230,42 @@ describe('a signed-in rider\'s rides reach the cloud', () => {
     await page.getByRole('button', { name: words.refresh, exact: true }).click();
     await page.getByTestId('sync-banner').getByText(words.uploaded).waitFor({ timeout: 30_000 });
     await shot(page, `ride-cloud-refresh-${code}`);
+
+    // The cloud lists rides with members of the wrong kind, and a newer copy of the lap whose title is no text: the pull,
+    // a reload and the list's search keep the tab bar, and each row reads a title.
+    const oddAt = new Date(Date.UTC(2026, 4, 15, 9)).toISOString();
+    cloud.addSession(sub, { id: `odd-title-${code}`, title: { en: 'Morning laps' }, timestamp: oddAt, city: 'Finale Ligure' });
+    cloud.addSession(sub, { id: `odd-members-${code}`, title: `Odd members ${code}`, timestamp: oddAt, setup: 'Fox 36, 80 psi', visibility: 5, weather: { location: { localtime: 5 }, current: 'warm' }, sampleData: [null] });
+    const lapCopy = cloud.sessions.get(`lap-${code}`);
+    if (!lapCopy) throw new Error('the lap is not in the cloud');
+    lapCopy.metadata = { ...lapCopy.metadata, title: { en: 'Renamed elsewhere' }, modifiedAt: new Date(Date.now() + 60_000).toISOString() };
+    await page.getByRole('button', { name: words.refresh, exact: true }).click();
+    const oddTitle = page.locator(`[data-testid="session-row"][data-session-id="odd-title-${code}"]`);
+    const oddMembers = sessionRow(page, `Odd members ${code}`);
+    const listed = async () => {
+      await page.locator('nav[role="tablist"]').filter({ visible: true }).waitFor({ timeout: 30_000 });
+      await oddTitle.filter({ visible: true }).getByRole('button', { name: 'Untitled Session', exact: true }).waitFor({ timeout: 30_000 });
+      await oddMembers.filter({ visible: true }).waitFor();
+    };
+    await listed();
+    // The lap, stored here, kept its own title (the pull updates it before it adds the new rides).
+    expect(await storedTitle(page, `lap-${code}`)).toBe(title);
+    await oddTitle.filter({ visible: true }).scrollIntoViewIfNeeded();
+    await shot(page, `ride-cloud-odd-members-${code}`);
+    await page.reload();
+    await listed();
+    const search = page.getByRole('searchbox').filter({ visible: true });
+    await search.fill('odd members');
+    await oddMembers.filter({ visible: true }).waitFor();
+    await expect.poll(() => oddTitle.filter({ visible: true }).count()).toBe(0);
+    await shot(page, `ride-cloud-odd-search-${code}`);
+    await search.fill('');
+    // Gone from the cloud, they leave the list with the next pull, which the next language's rides would otherwise find above them.
+    cloud.sessions.delete(`odd-title-${code}`);
+    cloud.sessions.delete(`odd-members-${code}`);
+    await page.getByRole('button', { name: words.refresh, exact: true }).click();
+    await oddMembers.waitFor({ state: 'detached', timeout: 30_000 });
+    await oddTitle.waitFor({ state: 'detached' });
 
     // The own profile leads to the display-name form; a name over 30 characters is refused, not cut.
     await appTab(page, 0).click();

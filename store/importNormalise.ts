@@ -28,9 +28,12 @@ export type ReadingChannel = (typeof READING_CHANNELS)[number];
 
 const CHANNEL_PLACES = new Map<string, number>(READING_CHANNELS.map((channel, place) => [channel, place]));
 
-/** Readings of one channel that an import left out. */
+/** The weather members of an imported ride, whose values of the wrong kind an import counts as it does a point's. */
+export const WEATHER_CHANNELS = ['weather', 'weatherStart'] as const;
+
+/** Readings of one channel (of the points, or of the ride's weather) that an import left out. */
 export interface LeftOutReadings {
-  channel: ReadingChannel;
+  channel: ReadingChannel | (typeof WEATHER_CHANNELS)[number];
   count: number;
 }
 

@@ -74,18 +74,25 @@ export async function readStoredList<T>(kind: StoredKind<T>, key: string): Promi
 }
 
 /**
- * The text of a list after checking, as a reader will, every entry not taken
- * from `admitted` (entries already read through the gate), so no entry the
- * gate would refuse is ever stored (that would hide the whole list).
+ * The list as a reader will take it, with its text: every entry not taken
+ * from `admitted` (entries already read through the gate) is checked, so no
+ * entry the gate would refuse is ever stored (that would hide the whole
+ * list), and each goes in as the gate gives it back (a member a reader would
+ * not take left out), so what is stored reads back as it was written.
  */
-function listText<T>(kind: StoredKind<T>, key: string, list: readonly T[], before: { list: readonly T[]; text: string | null }): string {
+function listText<T>(kind: StoredKind<T>, key: string, list: readonly T[], before: { list: readonly T[]; text: string | null }): { list: readonly T[]; text: string } {
   const admitted = new Set<unknown>(before.list);
+  let stored: T[] | null = null;
   list.forEach((entry, index) => {
     if (admitted.has(entry)) return;
     const checked = admit(kind, entry);
     if (!checked.ok) throw new Error(`Refused to store ${key}: entry ${index}: ${checked.error}`);
+    if (checked.value === entry) return;
+    stored ??= [...list];
+    stored[index] = checked.value;
   });
-  return prependedText(list, before) ?? JSON.stringify(list);
+  const kept: readonly T[] = stored ?? list;
+  return { list: kept, text: prependedText(kept, before) ?? JSON.stringify(kept) };
 }
 
 /**
@@ -104,9 +111,9 @@ function prependedText<T>(list: readonly T[], before: { list: readonly T[]; text
 
 /** Writes a list after checking every entry as a reader will. Callers hold the key's lock. */
 export async function writeStoredList<T>(kind: StoredKind<T>, key: string, list: readonly T[]): Promise<void> {
-  const text = listText(kind, key, list, { list: [], text: null });
-  await getKeyValueStore().setItem(key, text);
-  admittedLists.set(key, { kind, text, list: [...list] });
+  const stored = listText(kind, key, list, { list: [], text: null });
+  await getKeyValueStore().setItem(key, stored.text);
+  admittedLists.set(key, { kind, text: stored.text, list: [...stored.list] });
 }
 
 /**
@@ -154,9 +161,9 @@ export function updateStoredLists<T>(
     keys.forEach((key, i) => {
       const list = next.lists[i];
       if (!list || list === current[i]) return;
-      const text = listText(kind, key, list, read[i]);
-      entries.push([key, text]);
-      written.push({ key, text, list: [...list] });
+      const stored = listText(kind, key, list, read[i]);
+      entries.push([key, stored.text]);
+      written.push({ key, text: stored.text, list: [...stored.list] });
     });
     entries.push(...(next.also ?? []));
     if (entries.length === 0) return current;

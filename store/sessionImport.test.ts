@@ -172,6 +172,20 @@ describe('importSessionData', () => {
     for (const field of ['appMode', 'measuredFrontMaxTravel', 'trailName']) expect(only[field]).toBeUndefined();
   });
 
+  it('keeps the weather of a file only in its checked form, saying how many of its values it left out, and a sound weather whole', async () => {
+    const sound = { location: { name: 'Annecy', lat: 45.9, lon: 6.12, tz_id: 'Europe/Paris', localtime_epoch: 1_714_557_600, localtime: '2024-05-01 12:00' }, current: { temp_c: 14, condition: { text: 'Sunny', code: 1000 } }, weatherFetchedAt: '2024-05-01T12:00:00.000Z' };
+    const start = { current: { temp_c: 12 }, weatherType: 'start', isHistorical: false };
+    const odd = { ...sound, location: { ...sound.location, localtime: 5 }, current: { ...sound.current, humidity: '60', condition: { text: 7 } }, air_quality: { co: 1 } };
+    expect(await importAnyFile(exported({ weather: odd, weatherStart: start }), { name: 'ride.json' })).toEqual({ source: 'json', id: 'ride-1', leftOut: [{ channel: 'weather', count: 3 }] });
+    const { localtime: _left, ...location } = sound.location;
+    expect((await loadAllSessions())[0]).toMatchObject({ weather: { location, current: { temp_c: 14, condition: {} }, weatherFetchedAt: sound.weatherFetchedAt }, weatherStart: start });
+    expect((await loadAllSessions())[0].weather).not.toHaveProperty('air_quality');
+    expect(await importAnyFile(exported({ id: 'ride-2', weather: sound, weatherStart: 'at the car park' }), { name: 'ride.json' })).toEqual({ source: 'json', id: 'ride-2', leftOut: [{ channel: 'weatherStart', count: 1 }] });
+    const second = (await loadAllSessions()).find((entry) => entry.id === 'ride-2');
+    expect(second?.weather).toEqual(sound);
+    expect(second && 'weatherStart' in second).toBe(false);
+  });
+
   it('returns null and keeps no full data when the index write fails', async () => {
     failWritesOf('sessions_index');
     expect(await importSessionData(exported())).toBeNull();

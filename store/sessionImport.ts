@@ -4,7 +4,7 @@ import { getDocumentStore, getKeyValueStore } from '../platform/storage';
 import { asStored, readAdmitted } from '../platform/storage/gate';
 import { computeFrameAnalysis } from '../analysis/frame/frameAnalysis';
 import { highResFromStored, highResToStored } from '../imports/quellon/highRes';
-import { describeImportedData, importedSamplesOf, LeftOutReadingsCount } from './importNormalise';
+import { describeImportedData, importedSamplesOf, LeftOutReadingsCount, WEATHER_CHANNELS, type LeftOutReadings } from './importNormalise';
 import { isTooLargeError, type ImportRefusal, type ImportResult } from './importOutcome';
 import type { PointFields } from './pointFields';
 import { PointListReader } from './pointListReader';
@@ -22,6 +22,8 @@ import { newSessionId } from './sessionSave';
 import { calculateSessionStats } from './sessionStats';
 import { listAllRecords } from './sessionStorage';
 import { requireUserContext } from './userContext';
+import { MAX_STORED_TITLE_LENGTH } from './recordMembers';
+import { checkedWeather } from './weatherShape';
 import type { AnalysisResults, FullDataEntry, HighResData, SessionDataSide, SessionPoint, SessionRecord, SessionSamples, UserContext } from './types';
 
 /**
@@ -61,7 +63,7 @@ const IMPORTED_SESSION = z
   .looseObject({
     id: optional(z.union([z.string(), z.number()])),
     timestamp: optional(z.union([z.string(), z.number()])),
-    title: optional(z.string()),
+    title: optional(z.string().max(MAX_STORED_TITLE_LENGTH)),
     data: samples,
     sampleData: list,
     impactData: optional(IMPACT_SUMMARY),
@@ -69,8 +71,6 @@ const IMPORTED_SESSION = z
     setup: object,
     measuredFrontMaxTravel: numberOrNull,
     measuredRearMaxTravel: numberOrNull,
-    weather: z.unknown().optional(),
-    weatherStart: z.unknown().optional(),
     city: textOrNull,
     username: textOrNull,
     trailName: textOrNull,
@@ -155,6 +155,21 @@ async function* blobChunks(blob: Blob): AsyncGenerator<Uint8Array> {
 }
 
 const refused = (refusal: ImportRefusal): ImportResult => ({ id: null, refusal });
+
+/** The file's weather members in their checked form, and how many members of each were left out as of the wrong kind. */
+function importedWeather(source: Record<string, unknown>): { weather: Record<string, unknown>; leftOut: LeftOutReadings[] } {
+  const weather: Record<string, unknown> = {};
+  const leftOut: LeftOutReadings[] = [];
+  for (const channel of WEATHER_CHANNELS) {
+    const given = source[channel];
+    // A file without weather may say so with null.
+    if (given === undefined || given === null) continue;
+    const checked = checkedWeather(given, 'drop', channel);
+    if (checked.weather) weather[channel] = checked.weather;
+    if (checked.leftOut.length > 0) leftOut.push({ channel, count: checked.leftOut.length });
+  }
+  return { weather, leftOut };
+}
 
 /** Of an import, the share its file's reading takes; the rest is the ride's figures and its writing. */
 const READING_SHARE = 0.85;
@@ -262,6 +277,7 @@ export async function importSessionFile(json: string | Blob, appMode?: AppMode, 
     // The statistics, the preview, the frame analysis, the stored entry or a data file of form 3.0 all read these columns.
     const entry: FullDataEntry = impactSummary ? { sessionPoints: samples, impactSummary } : samples;
     const setup = source.setup ?? {};
+    const weather = importedWeather(source);
     const stored = entryText(entry);
     await pace.at(0.88, true);
     // A data document is named by the session's id in a folder all users share: it gets an id of its own.
@@ -279,8 +295,7 @@ export async function importSessionFile(json: string | Blob, appMode?: AppMode, 
       sessionStats: calculateSessionStats(samples),
       measuredFrontMaxTravel: source.measuredFrontMaxTravel,
       measuredRearMaxTravel: source.measuredRearMaxTravel,
-      weather: source.weather,
-      weatherStart: source.weatherStart,
+      ...weather.weather,
       city: source.city ?? null,
       riderName: typeof setup.riderName === 'string' ? setup.riderName : null,
       brakeEvents: source.brakeEvents ?? [],
@@ -312,7 +327,7 @@ export async function importSessionFile(json: string | Blob, appMode?: AppMode, 
     });
     if (!storedMeanwhile) {
       await pace.at(1, true);
-      return { id, leftOut: leftOut.list() };
+      return { id, leftOut: [...leftOut.list(), ...weather.leftOut] };
     }
     if (writtenDocuments) await removeSessionDocuments(id);
     return await answerStored(storedMeanwhile, appMode);

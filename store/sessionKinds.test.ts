@@ -4,6 +4,9 @@ import { sampleColumnsOf } from '../analysis/series/sampleColumns';
 import { joinBytes } from '../platform/storage/joinBytes';
 import { encodeSamples } from './columns/columnFile';
 import { ColumnDocument, HIGH_RES_DATA, SESSION_DATA, SESSION_RECORD } from './sessionKinds';
+import { getKeyValueStore } from '../platform/storage';
+import { loadAllSessions, updateSessionMetadata } from './sessionStorage';
+import { switchToAuthenticatedUser } from './userContext';
 
 const POINTS = [{ timestamp: '2024-05-01T10:00:00.000Z', front_z: 1.1 }, { timestamp: 1714557600010, rear_z: 0.9 }];
 
@@ -30,6 +33,102 @@ describe('session records', () => {
     const text = '{"title":"Ride","timestamp":"2024-05-01T10:00:00.000Z","id":"s1","setup":{"forkPressure":80,"riderName":"Ana"},"x":[1,null]}';
     const admitted = admitJson(SESSION_RECORD, text);
     expect(admitted.ok && JSON.stringify(admitted.value)).toBe(text);
+  });
+});
+
+/** A record with a member of every kind the screens read, each of its kind. */
+const SOUND_RECORD = {
+  id: 's1',
+  timestamp: '2024-05-01T10:00:00.000Z',
+  title: 'Morning laps',
+  city: 'Annecy',
+  riderName: 'Ana',
+  subRiderName: null,
+  username: 'ana',
+  trailName: 'Black',
+  trailId: null,
+  visibility: 'public',
+  modifiedAt: '2024-05-01T11:00:00.000Z',
+  setup: { forkPressure: 80 },
+  sessionStats: { impacts: 3 },
+  sessionFeedback: { feel: 'harsh' },
+  setupTags: ['harsh'],
+  tags: ['enduro'],
+  impactData: null,
+  analysisResults: { calculatedAt: 'then' },
+  sampleData: [{ timestamp: '2024-05-01T10:00:00.000Z', front_z: 1 }],
+  measuredFrontMaxTravel: 150,
+  measuredRearMaxTravel: null,
+  dataFilePath: 'sessions/s1.json',
+  weather: { location: { name: 'Annecy', localtime: '2024-05-01 12:00' }, current: { temp_c: 14 } },
+  weatherStart: { current: { temp_c: 12 }, weatherType: 'start', isHistorical: false },
+  appMode: 'MTB',
+  likes: 2,
+};
+
+/** Members of the wrong kind, one a case, and what the record then holds of them (absent when none is given). */
+const WRONG_MEMBERS: ReadonlyArray<[string, unknown, unknown?]> = [
+  ['title', { en: 'Morning laps' }],
+  ['title', 'x'.repeat(501)],
+  ['title', null],
+  ['city', 42],
+  ['riderName', ['Ana']],
+  ['subRiderName', {}],
+  ['username', true],
+  ['trailName', 7],
+  ['trailId', 7],
+  ['visibility', 5],
+  ['visibility', 'friends'],
+  ['modifiedAt', 1714557600000],
+  ['setup', 'Fox 36, 80 psi'],
+  ['setup', [80]],
+  ['sessionStats', null],
+  ['sessionFeedback', 'great'],
+  ['setupTags', ['harsh', 3]],
+  ['tags', 'enduro'],
+  ['impactData', 'many'],
+  ['analysisResults', 12],
+  ['sampleData', [null]],
+  ['measuredFrontMaxTravel', '150'],
+  ['measuredRearMaxTravel', { rear: 57 }],
+  ['dataFilePath', 9],
+  ['weather', 'sunny'],
+  ['weather', { location: { name: 'Annecy', localtime: 5 }, current: { temp_c: 14 } }, { location: { name: 'Annecy' }, current: { temp_c: 14 } }],
+  ['weatherStart', { current: 'cold', weatherType: 'start' }, { weatherType: 'start' }],
+  ['weatherEnd', { current: { temp_c: '9' } }, { current: {} }],
+];
+
+describe('a stored record’s members the screens read', () => {
+  it.each(WRONG_MEMBERS)('reads %s of the wrong kind, %j, as absent (or in its checked form), the rest as stored', (member, value, kept) => {
+    const admitted = admit(SESSION_RECORD, { ...SOUND_RECORD, [member]: value });
+    expect(admitted.ok).toBe(true);
+    if (!admitted.ok) return;
+    expect(admitted.value).toEqual({ ...SOUND_RECORD, [member]: kept });
+    if (kept === undefined) expect(member in admitted.value).toBe(false);
+  });
+
+  it('gives a record whose members are all of their kind back as it is, the same value', () => {
+    const admitted = admit(SESSION_RECORD, SOUND_RECORD);
+    expect(admitted.ok && admitted.value).toBe(SOUND_RECORD);
+  });
+
+  it('still refuses a record without an id or a time, whatever else it holds', () => {
+    expect(admit(SESSION_RECORD, { ...SOUND_RECORD, id: 7, title: {} })).toMatchObject({ ok: false, error: expect.stringContaining('id:') });
+    expect(admit(SESSION_RECORD, { ...SOUND_RECORD, timestamp: null, title: {} })).toMatchObject({ ok: false, error: expect.stringContaining('timestamp:') });
+  });
+
+  it('reads a list an earlier version stored with such members as if they were absent, and stores it back without them', async () => {
+    await switchToAuthenticatedUser('u1');
+    const stored = WRONG_MEMBERS.map(([member, value], i) => ({ ...SOUND_RECORD, id: `s${i}`, [member]: value }));
+    await getKeyValueStore().setItem('u1_archived_sessions', JSON.stringify(stored));
+    const listed = await loadAllSessions();
+    expect(listed).toHaveLength(WRONG_MEMBERS.length);
+    WRONG_MEMBERS.forEach(([member, , kept], i) => expect(listed.find((entry) => entry.id === `s${i}`)?.[member]).toEqual(kept));
+    expect(await updateSessionMetadata('s0', { city: 'Morzine' })).toBe(true);
+    const text = (await getKeyValueStore().getItem('u1_archived_sessions')) ?? '';
+    const written = (JSON.parse(text) as Array<Record<string, unknown>>).find((entry) => entry.id === 's0');
+    expect(written?.city).toBe('Morzine');
+    expect(written && 'title' in written).toBe(false);
   });
 });
 

@@ -12,6 +12,7 @@ import { SampleColumns, sampleColumnsOf } from '../analysis/series/sampleColumns
 import { decodeSamples, type StoredSamples } from './columns/columnFile';
 import type { ImpactSummary, StoredBrakeEvent, SessionDataSide, SessionPoint, SessionRecord, SessionSamples } from './types';
 import { isObject } from '../platform/storage/valueChecks';
+import { withCheckedMembers } from './recordMembers';
 
 /** A stored time: ISO 8601 text or milliseconds since the epoch. */
 const TIMESTAMP = z.union([z.string(), z.number()]);
@@ -43,11 +44,16 @@ export const IMPACT_SUMMARY = asStored<ImpactSummary>(z.looseObject({}));
 export const BRAKE_EVENT = asStored<StoredBrakeEvent>(z.looseObject({}));
 export const FRAME_ANALYSIS = asStored<FrameAnalysisResult>(z.looseObject({}));
 
-/** One entry of `sessions_index` or `archived_sessions`: readers find it by id and sort it by time. */
+/**
+ * One entry of `sessions_index` or `archived_sessions`: readers find it by id
+ * and sort it by time, and a member the screens read that is not of its kind
+ * (a title that is no text, stored by an earlier version from a faulty cloud)
+ * reads as absent; the entry is otherwise as stored.
+ */
 export const SESSION_RECORD: StoredKind<SessionRecord> = {
   name: 'session record',
   version: '1',
-  schema: asStored<SessionRecord>(z.looseObject({ id: z.string().min(1), timestamp: TIMESTAMP })),
+  schema: asStored<SessionRecord>(z.looseObject({ id: z.string().min(1), timestamp: TIMESTAMP })).transform((record) => withCheckedMembers(record, 'keep').record),
 };
 
 /** The full data of a session as the loaders use it, whatever form it was stored in. */

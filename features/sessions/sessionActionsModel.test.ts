@@ -67,18 +67,21 @@ describe('the readings an import left out, in the rider\'s language', () => {
   const leftOut = [
     { channel: 'heart_rate', count: 12 },
     { channel: 'fork_mm', count: 3600 },
+    { channel: 'weather', count: 2 },
+    { channel: 'weatherStart', count: 1 },
   ] as const;
   // Thousands as each language groups them: French with a narrow no-break space, Spanish and Italian not below 10,000.
   it.each([
-    ['en', 'Session imported to your device.\n\n3,612 readings were not numbers and were left out: heart rate (12), fork travel in mm (3,600).'],
-    ['fr', 'Sortie importée sur votre appareil.\n\n3\u202f612 mesures n\'étaient pas des nombres et ont été écartées : fréquence cardiaque (12), débattement de la fourche en mm (3\u202f600).'],
-    ['es', 'Salida importada en tu dispositivo.\n\n3612 lecturas no eran números y se han descartado: frecuencia cardiaca (12), recorrido de la horquilla en mm (3600).'],
-    ['it', 'Uscita importata sul tuo dispositivo.\n\n3612 letture non erano numeri e sono state scartate: frequenza cardiaca (12), escursione della forcella in mm (3600).'],
-  ])('are counted by channel after the import\'s own words, in %s', async (language, message) => {
+    ['en', 'Session imported to your device.\n\n3,612 readings were not numbers and were left out: heart rate (12), fork travel in mm (3,600). 3 weather values were of the wrong kind and were left out: during the ride (2), at the start (1).'],
+    ['fr', 'Sortie importée sur votre appareil.\n\n3\u202f612 mesures n\'étaient pas des nombres et ont été écartées : fréquence cardiaque (12), débattement de la fourche en mm (3\u202f600). 3 valeurs météo n\'étaient pas du bon type et ont été écartées : pendant la sortie (2), au départ (1).'],
+    ['es', 'Salida importada en tu dispositivo.\n\n3612 lecturas no eran números y se han descartado: frecuencia cardiaca (12), recorrido de la horquilla en mm (3600). 3 valores del tiempo no eran del tipo correcto y se han descartado: durante la salida (2), al inicio (1).'],
+    ['it', 'Uscita importata sul tuo dispositivo.\n\n3612 letture non erano numeri e sono state scartate: frequenza cardiaca (12), escursione della forcella in mm (3600). 3 valori meteo non erano del tipo giusto e sono stati scartati: durante l’uscita (2), alla partenza (1).'],
+  ])('are counted by channel after the import\'s own words, the weather values after the readings, in %s', async (language, message) => {
     await i18n.changeLanguage(language);
     try {
       expect(withLeftOut(importedTold('json', i18n.t).message, leftOut, i18n.t)).toBe(message);
       expect(withLeftOut('x', [{ channel: 'lev', count: 1 }], i18n.t)).not.toMatch(/readings|mesures|lecturas|letture/);
+      expect(withLeftOut('x', [{ channel: 'weather', count: 1 }], i18n.t)).not.toMatch(/values|valeurs|valores|valori|readings|mesures|lecturas|letture/);
     } finally {
       await i18n.changeLanguage('en');
     }

@@ -2,7 +2,6 @@
 
 import type { UploadFailureKind } from '../../services/cloud/upload/sessionUpload';
 import { uploadFailureSentence } from '../../services/cloud/upload/uploadFailure';
-import type { ReadingChannel } from '../../store/importNormalise';
 import type { ImportRefusal, LeftOutReadings } from '../../store/importOutcome';
 import type { SessionsListVariant } from './sessionsListVariant';
 
@@ -40,16 +39,33 @@ type ChannelLabelKey =
   | 'sessionImport.channels.helmet_g'
   | 'sessionImport.channels.helmet_rot'
   | 'sessionImport.channels.frame_imu'
-  | 'sessionImport.channels.lev';
+  | 'sessionImport.channels.lev'
+  | 'sessionImport.channels.weather'
+  | 'sessionImport.channels.weatherStart';
 
-const channelLabelKey = (channel: ReadingChannel): ChannelLabelKey => `sessionImport.channels.${channel}`;
+const channelLabelKey = (channel: LeftOutReadings['channel']): ChannelLabelKey => `sessionImport.channels.${channel}`;
 
-/** `message` followed, when an import left readings out as no numbers, by how many of which channels. */
-export function withLeftOut(message: string, leftOut: readonly LeftOutReadings[], t: Translate): string {
-  if (leftOut.length === 0) return message;
+const isWeatherChannel = (entry: LeftOutReadings) => entry.channel === 'weather' || entry.channel === 'weatherStart';
+
+/** The sentence `key` of how many of `leftOut` were left out, by channel; none for none. */
+function leftOutSentence(key: 'sessionImport.leftOut' | 'sessionImport.leftOutWeather', leftOut: readonly LeftOutReadings[], t: Translate): string[] {
+  if (leftOut.length === 0) return [];
   const channels = leftOut.map(({ channel, count }) => t('sessionImport.leftOutChannel', { channel: t(channelLabelKey(channel)), count })).join(', ');
   const count = leftOut.reduce((total, entry) => total + entry.count, 0);
-  return `${message}\n\n${t('sessionImport.leftOut', { count, channels })}`;
+  return [t(key, { count, channels })];
+}
+
+/**
+ * `message` followed, when an import left readings out, by how many of which
+ * channels were no numbers, then how many values of its weather were of the wrong kind.
+ */
+export function withLeftOut(message: string, leftOut: readonly LeftOutReadings[], t: Translate): string {
+  if (leftOut.length === 0) return message;
+  const sentences = [
+    ...leftOutSentence('sessionImport.leftOut', leftOut.filter((entry) => !isWeatherChannel(entry)), t),
+    ...leftOutSentence('sessionImport.leftOutWeather', leftOut.filter(isWeatherChannel), t),
+  ];
+  return `${message}\n\n${sentences.join(' ')}`;
 }
 
 /** What the rider is told when an import stored nothing: why, in the words of the way the file was read. */

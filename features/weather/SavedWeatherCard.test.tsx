@@ -32,6 +32,14 @@ describe('the ride weather card', () => {
     expect(await screen.findByText('Snow')).toBeTruthy();
   });
 
+  it('draws a weather kept on a ride with members of the wrong kind, as if they were absent', async () => {
+    restore = useExtraSettings({ WEATHER_API_URL: '' });
+    const odd = { location: { name: 'Annecy', localtime: 5 }, current: { temp_c: 7, humidity: '60', condition: { text: 'Snow', code: '1000' }, wind_dir: { from: 'N' } } };
+    render(<WeatherData {...ride} savedWeather={odd} />);
+    expect(await screen.findByText('Snow')).toBeTruthy();
+    expect(screen.getByText('Annecy')).toBeTruthy();
+  });
+
   it('says a refusal in the rider’s words, never the service’s', async () => {
     restore = useExtraSettings({ WEATHER_API_URL: weather.origin });
     weather.failNext(503);

@@ -1,6 +1,6 @@
 import type { FeatureTables, TranslationTree } from '../types';
 
-// What the sessions lists say of an imported ride: already here, refused and why, readings left out as no numbers, an upload that failed (features/sessions/sessionActionsModel.ts).
+// What the sessions lists say of an imported ride: already here, refused and why, readings left out as no numbers and weather of the wrong kind, an upload that failed (features/sessions/sessionActionsModel.ts).
 export default {
   en: {
     sessionImport: {
@@ -17,6 +17,8 @@ export default {
       leftOut_one: '{{count, number}} reading was not a number and was left out: {{channels}}.',
       leftOut_other: '{{count, number}} readings were not numbers and were left out: {{channels}}.',
       leftOutChannel: '{{channel}} ({{count, number}})',
+      leftOutWeather_one: '{{count, number}} weather value was of the wrong kind and was left out: {{channels}}.',
+      leftOutWeather_other: '{{count, number}} weather values were of the wrong kind and were left out: {{channels}}.',
       channels: {
         front_z: 'fork acceleration',
         rear_z: 'shock acceleration',
@@ -38,6 +40,8 @@ export default {
         helmet_rot: 'helmet rotation',
         frame_imu: 'frame sensor',
         lev: 'brake lever captures',
+        weather: 'during the ride',
+        weatherStart: 'at the start',
       },
     },
   },
@@ -56,6 +60,8 @@ export default {
       leftOut_one: "{{count, number}} mesure n'était pas un nombre et a été écartée : {{channels}}.",
       leftOut_other: "{{count, number}} mesures n'étaient pas des nombres et ont été écartées : {{channels}}.",
       leftOutChannel: '{{channel}} ({{count, number}})',
+      leftOutWeather_one: "{{count, number}} valeur météo n'était pas du bon type et a été écartée : {{channels}}.",
+      leftOutWeather_other: "{{count, number}} valeurs météo n'étaient pas du bon type et ont été écartées : {{channels}}.",
       channels: {
         front_z: 'accélération de la fourche',
         rear_z: "accélération de l'amortisseur",
@@ -77,6 +83,8 @@ export default {
         helmet_rot: 'rotation du casque',
         frame_imu: 'capteur du cadre',
         lev: 'captures des leviers de frein',
+        weather: 'pendant la sortie',
+        weatherStart: 'au départ',
       },
     },
   },
@@ -95,6 +103,8 @@ export default {
       leftOut_one: '{{count, number}} lectura no era un número y se ha descartado: {{channels}}.',
       leftOut_other: '{{count, number}} lecturas no eran números y se han descartado: {{channels}}.',
       leftOutChannel: '{{channel}} ({{count, number}})',
+      leftOutWeather_one: '{{count, number}} valor del tiempo no era del tipo correcto y se ha descartado: {{channels}}.',
+      leftOutWeather_other: '{{count, number}} valores del tiempo no eran del tipo correcto y se han descartado: {{channels}}.',
       channels: {
         front_z: 'aceleración de la horquilla',
         rear_z: 'aceleración del amortiguador',
@@ -116,6 +126,8 @@ export default {
         helmet_rot: 'rotación del casco',
         frame_imu: 'sensor del cuadro',
         lev: 'capturas de las manetas de freno',
+        weather: 'durante la salida',
+        weatherStart: 'al inicio',
       },
     },
   },
@@ -134,6 +146,8 @@ export default {
       leftOut_one: '{{count, number}} lettura non era un numero ed è stata scartata: {{channels}}.',
       leftOut_other: '{{count, number}} letture non erano numeri e sono state scartate: {{channels}}.',
       leftOutChannel: '{{channel}} ({{count, number}})',
+      leftOutWeather_one: '{{count, number}} valore meteo non era del tipo giusto ed è stato scartato: {{channels}}.',
+      leftOutWeather_other: '{{count, number}} valori meteo non erano del tipo giusto e sono stati scartati: {{channels}}.',
       channels: {
         front_z: 'accelerazione della forcella',
         rear_z: "accelerazione dell'ammortizzatore",
@@ -155,6 +169,8 @@ export default {
         helmet_rot: 'rotazione del casco',
         frame_imu: 'sensore del telaio',
         lev: 'acquisizioni delle leve del freno',
+        weather: 'durante l’uscita',
+        weatherStart: 'alla partenza',
       },
     },
   },

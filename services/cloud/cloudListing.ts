@@ -5,10 +5,13 @@
  * it repeats a page token, or when it runs past what a rider can hold; a
  * refused listing changes nothing here. A listing that stops before its end
  * (a page without its sessions, more said to follow without a token for
- * them) is kept with what it gave, and says where it stopped.
+ * them) is kept with what it gave, and says where it stopped. Each listed
+ * session keeps only the members of the kind the screens read
+ * (`store/recordMembers.ts`), and the listing says which it left out.
  */
 import { z } from 'zod';
 import type { Clock } from '../../platform/clock';
+import { withCheckedMembers } from '../../store/recordMembers';
 import { DEFAULT_REMOTE_TIMEOUT_MS } from '../remote/remoteRequest';
 import { CloudFailure, cloudRequest, cloudUrl, pathSegment, statusFailure, type CloudRequestOptions } from './cloudApi';
 
@@ -24,13 +27,15 @@ export const MAX_EMPTY_PAGES = 10;
 /** Each request of the pull is one attempt. */
 export const PULL_REQUEST: CloudRequestOptions = { maxRetries: 1, timeout: DEFAULT_REMOTE_TIMEOUT_MS };
 
-/** One session as the cloud lists it; every member but `id` is optional and passed through. */
+/** One session as the cloud lists it; every member but `id` is optional, passed through once of its kind. */
 export type CloudSessionMetadata = Record<string, unknown> & { id: string; modifiedAt?: unknown; visibility?: unknown; sessionFeedback?: unknown; s3DataPath?: unknown };
 
 export interface CloudListing {
   sessions: CloudSessionMetadata[];
   /** Where the listing stopped before its end; empty for a complete one. */
   gaps: string[];
+  /** Per session that had any, the members left out as of the wrong kind: "id: 2 members of the wrong kind left out (title, setup)". */
+  leftOut: string[];
 }
 
 const LISTED_SESSION = z.looseObject({ id: z.string().min(1) });
@@ -61,6 +66,7 @@ async function pageOf(response: Response, page: number): Promise<z.infer<typeof 
 export async function fetchCloudSessionMetadata(userId: string, clock?: Clock): Promise<CloudListing> {
   const sessions: CloudSessionMetadata[] = [];
   const gaps: string[] = [];
+  const leftOut: string[] = [];
   const tokens = new Set<string>();
   let token: string | null = null;
   let emptyPages = 0;
@@ -77,7 +83,12 @@ export async function fetchCloudSessionMetadata(userId: string, clock?: Clock): 
       gaps.push(`page ${page} carried no sessions`);
       break;
     }
-    for (const listed of reply.sessions) sessions.push(listed as CloudSessionMetadata);
+    for (const listed of reply.sessions) {
+      const checked = withCheckedMembers(listed, 'drop');
+      sessions.push(checked.record);
+      const count = checked.leftOut.length;
+      if (count > 0) leftOut.push(`${listed.id}: ${count} ${count === 1 ? 'member' : 'members'} of the wrong kind left out (${checked.leftOut.join(', ')})`);
+    }
     if (sessions.length > MAX_LISTED_SESSIONS) throw refused(`more than ${MAX_LISTED_SESSIONS} sessions, more than a rider can hold`);
     token = reply.hasMore === true ? (reply.nextToken ?? null) : null;
     if (reply.hasMore === true && token === null) gaps.push(`page ${page} says more follow but gives no token for them`);
@@ -85,7 +96,7 @@ export async function fetchCloudSessionMetadata(userId: string, clock?: Clock): 
     if (token !== null && tokens.has(token)) throw refused(`page ${page} repeats the token of an earlier page`);
     if (token !== null) tokens.add(token);
   }
-  return { sessions, gaps };
+  return { sessions, gaps, leftOut };
 }
 
 /** Whether the cloud still holds a session, by its own read: `gone` only on its "not found". */

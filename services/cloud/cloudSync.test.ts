@@ -242,19 +242,20 @@ describe('a ride stored here, after its upload', () => {
   it.each([
     ['a recorded ride, its points in its own data file', recorded],
     ['a small import, its points in its record', imported],
-  ])('%s opens from its own data after two pulls of a newer cloud copy, which brings only what the rider changed', async (_case, stored) => {
+  ])('%s opens from its own data after two pulls of a newer cloud copy, which brings only what the rider changed, the measured travel typed there included', async (_case, stored) => {
     const id = await stored();
     const before = await loadSession(id);
     expect((await syncSessionsToAWS([id])).synced).toBe(1);
     const copy = cloud.sessions.get(id);
     if (!copy || !before) throw new Error('not uploaded');
-    // The cloud stamps its own time on what it takes; here the rider also renamed the ride elsewhere, and the listing carries figures of its own.
-    copy.metadata = { ...copy.metadata, title: 'Renamed elsewhere', sessionStats: { dataPoints: 1 }, analysisResults: null, measuredRearMaxTravel: 10, modifiedAt: new Date(Date.now() + 60_000).toISOString() };
+    // The cloud stamps its own time on what it takes; here the rider also renamed the ride and typed its shock's travel elsewhere, and the listing carries figures of its own.
+    copy.metadata = { ...copy.metadata, title: 'Renamed elsewhere', measuredRearMaxTravel: 60, sessionStats: { dataPoints: 1 }, analysisResults: null, modifiedAt: new Date(Date.now() + 60_000).toISOString() };
     for (let i = 0; i < 2; i++) expect((await pull()).errors).toEqual([]);
     const after = await loadSession(id);
     expect(after?.data.length).toBe(before.data.length);
     expect(after?.dataFilePath).toBe(before.dataFilePath);
-    expect(after).toMatchObject({ title: 'Renamed elsewhere', sessionStats: before.sessionStats, measuredRearMaxTravel: before.measuredRearMaxTravel, syncedToAWS: true });
+    expect(after).toMatchObject({ title: 'Renamed elsewhere', measuredRearMaxTravel: 60, sessionStats: before.sessionStats, syncedToAWS: true });
+    expect(after?.measuredFrontMaxTravel ?? null).toBe(before.measuredFrontMaxTravel ?? null);
     expect(after?.analysisResults).toEqual(before.analysisResults);
     expect(after?.isCloudStub).not.toBe(true);
   });
@@ -276,6 +277,69 @@ describe('a ride stored here, after its upload', () => {
     cloud.sessions.get('elsewhere')!.s3Key = 'sessions/u1/elsewhere-2.gz';
     await pull();
     expect(await loadSessionRecord('elsewhere')).toMatchObject({ isCloudStub: true, title: 'Second title', sessionStats: { dataPoints: 10 }, dataFilePath: 'sessions/u1/elsewhere-2.gz' });
+  });
+});
+
+/** Members of the wrong kind the cloud may list, with the default a new stub takes instead (absent for none) and, for what a ride stored here takes, its own. */
+const WRONG_MEMBERS: ReadonlyArray<[member: string, listed: unknown, stubDefault: unknown, own?: unknown]> = [
+  ['title', { en: 'Morning laps' }, 'Untitled Session', 'Own title'],
+  ['title', 'x'.repeat(501), 'Untitled Session', 'Own title'],
+  ['city', 42, undefined, 'Annecy'],
+  ['riderName', ['Ana'], '', 'Ana'],
+  ['subRiderName', { name: 'Leo' }, '', 'Leo'],
+  ['trailName', 7, null, 'Black'],
+  ['trailId', 7, null, 'trail-1'],
+  ['visibility', 5, 'private', 'public'],
+  ['setup', 'Fox 36, 80 psi', {}, { forkPressure: 80 }],
+  ['sessionFeedback', 'great', undefined, { feel: 'harsh' }],
+  ['setupTags', ['harsh', 3], undefined, ['harsh']],
+  ['measuredFrontMaxTravel', '150', null, 140],
+  ['username', false, ''],
+  ['sessionStats', 'fast', {}],
+  ['impactData', 'many', null],
+  ['analysisResults', 12, null],
+  ['sampleData', [null], []],
+  ['weather', 'sunny', {}],
+];
+const rideMembers = WRONG_MEMBERS.filter(([, , , own]) => own !== undefined);
+
+describe('what the cloud lists of the wrong kind', () => {
+  it.each(WRONG_MEMBERS)('a new stub takes the default for %s of %j, and the pull says which ride it left out', async (member, listed, stubDefault) => {
+    cloud.addSession('u1', { id: 'odd', timestamp: AT, title: 'Listed', [member]: listed });
+    const result = await pull();
+    expect(result).toMatchObject({ newSessions: 1, errors: [`odd: 1 member of the wrong kind left out (${member})`] });
+    const stub = await loadSessionRecord('odd');
+    expect(stub?.[member]).toEqual(stubDefault);
+    if (stubDefault === undefined) expect(stub && member in stub).toBe(false);
+  });
+
+  it.each(rideMembers)('a ride stored here keeps its own %s when a newer copy lists %j', async (member, listed, _stubDefault, own) => {
+    await updateSessionsIndex(record('mine', 0, { title: 'Own title', [member]: own, modifiedAt: '2026-05-02T10:00:00.000Z', syncedToAWS: true }));
+    cloud.addSession('u1', { id: 'mine', timestamp: AT, city: 'Morzine', [member]: listed, modifiedAt: '2026-05-03T10:00:00.000Z' });
+    const result = await pull();
+    expect(result.errors).toEqual([`mine: 1 member of the wrong kind left out (${member})`]);
+    // The members of their kind are taken as ever.
+    expect(await loadSessionRecord('mine')).toMatchObject({ [member]: own, city: member === 'city' ? own : 'Morzine', modifiedAt: '2026-05-03T10:00:00.000Z' });
+  });
+
+  it('keeps a stub’s weather in its checked form, and a sound weather whole', async () => {
+    const sound = { location: { name: 'Annecy', lat: 45.9, lon: 6.12, tz_id: 'Europe/Paris', localtime_epoch: 1_714_557_600, localtime: '2026-05-01 12:00' }, current: { temp_c: 14, condition: { text: 'Sunny', code: 1000 } }, weatherFetchedAt: AT };
+    cloud.addSession('u1', { id: 'sound', timestamp: AT, weather: sound, weatherStart: null });
+    cloud.addSession('u1', { id: 'odd', timestamp: AT, weather: { ...sound, location: { ...sound.location, localtime: 5 }, current: 'warm', air_quality: { co: 230 } } });
+    const result = await pull();
+    expect(result.errors).toEqual(['odd: 2 members of the wrong kind left out (weather.location.localtime, weather.current)']);
+    expect((await loadSessionRecord('sound'))?.weather).toEqual(sound);
+    const { localtime: _left, ...location } = sound.location;
+    expect((await loadSessionRecord('odd'))?.weather).toEqual({ location, weatherFetchedAt: AT });
+  });
+
+  it('still refuses a listed session without a time, naming it', async () => {
+    cloud.addSession('u1', { id: 'untimed', title: { en: 'No time' } });
+    const listed = cloud.sessions.get('untimed');
+    if (listed) delete listed.metadata.timestamp;
+    const result = await pull();
+    expect(result.newSessions).toBe(0);
+    expect(result.errors).toEqual(['untimed: 1 member of the wrong kind left out (title)', expect.stringMatching(/^untimed: session record: timestamp:/)]);
   });
 });
 

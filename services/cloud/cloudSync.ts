@@ -4,7 +4,10 @@
  * not stored here, newer cloud metadata copied in (into a ride stored here,
  * only what the rider may change anywhere), visibility changes copied, and
  * synced local sessions deleted that a complete listing leaves out and that,
- * asked one by one, the cloud no longer holds. A listing the cloud gets wrong
+ * asked one by one, the cloud no longer holds. What the listing gives of a
+ * session is only what is of the kind the screens read: a member of another
+ * kind leaves a ride stored here its own and a new stub its default, and the
+ * pull's errors name it. A listing the cloud gets wrong
  * (see `cloudListing.ts`) ends the pull before anything here changes; one
  * that stopped early deletes nothing and leaves the gate open.
  */
@@ -75,14 +78,18 @@ export async function classifyCloudSessions(listed: readonly CloudSessionMetadat
 
 /**
  * What a ride whose data lies on this machine takes from a newer cloud copy:
- * what the rider may change on any machine. Its statistics, analysis,
- * preview, impacts, weather and measured travel come from its own data, of
- * which the cloud holds a copy; its data file stays its own.
+ * what the rider may change on any machine, the measured travel typed there
+ * included (its next opening then re-analyses it with that travel). Its
+ * statistics, analysis, preview, impacts and weather come from its own data,
+ * of which the cloud holds a copy; its data file stays its own.
  */
-const RIDER_MEMBERS = ['title', 'city', 'visibility', 'trailName', 'trailId', 'setup', 'riderName', 'subRiderName', 'sessionFeedback', 'setupRating', 'setupTags'] as const;
+const RIDER_MEMBERS = [
+  'title', 'city', 'visibility', 'trailName', 'trailId', 'setup', 'riderName', 'subRiderName', 'sessionFeedback', 'setupRating', 'setupTags',
+  'measuredFrontMaxTravel', 'measuredRearMaxTravel',
+] as const;
 /** A cloud stub has nothing of its own: it takes every member the cloud lists, and reads its data through the cloud's key. */
 const STUB_MEMBERS = [
-  ...RIDER_MEMBERS, 'sessionStats', 'username', 'weather', 'impactData', 'analysisResults', 'sampleData', 'measuredFrontMaxTravel', 'measuredRearMaxTravel',
+  ...RIDER_MEMBERS, 'sessionStats', 'username', 'weather', 'impactData', 'analysisResults', 'sampleData',
 ] as const;
 
 /** Copies a cloud session's metadata into the local session of the same id: all of it into a stub, the rider's own members into a ride stored here. */
@@ -203,7 +210,8 @@ export function createCloudSync(clock: Clock = realClock) {
     const user = await getCurrentUser().catch(() => null);
     if (!user || user.isAnonymous) return result;
     try {
-      const { sessions: listed, gaps } = await fetchCloudSessionMetadata(user.userId, clock);
+      const { sessions: listed, gaps, leftOut } = await fetchCloudSessionMetadata(user.userId, clock);
+      result.errors.push(...leftOut);
       const classified = await classifyCloudSessions(listed);
       result.alreadyLocal = classified.alreadyLocal;
       for (const cloud of classified.updated) {

@@ -5,6 +5,7 @@
  * data travel percent-encoded, never inserted as they are.
  */
 import { z } from 'zod';
+import type { SESSION_VISIBILITIES } from '../../store/recordMembers';
 import { updateSessionMetadata } from '../../store/sessionStorage';
 import { failureKindOfStatus, type RemoteFailureKind } from '../remote/remoteFailure';
 import {
@@ -119,7 +120,7 @@ export async function toggleSessionLike(sessionId: string): Promise<LikeToggleRe
   }
 }
 
-export type SessionVisibility = 'public' | 'private';
+export type SessionVisibility = (typeof SESSION_VISIBILITIES)[number];
 
 export async function toggleSessionVisibility(sessionId: string, visibility: SessionVisibility): Promise<{ success: boolean; visibility?: SessionVisibility; message: string; failure?: RemoteFailureKind }> {
   try {

@@ -10,6 +10,8 @@ import type { WeatherNow, WeatherReply } from '../../analysis/weather/weatherRep
 import { anyTextSetting } from '../../platform/storage/settingKinds';
 import { readEntry, settingForm, storedEntry } from '../../platform/storage/storedEntry';
 import { updateSessionMetadata } from '../../store/sessionStorage';
+import { checkedWeather } from '../../store/weatherShape';
+import { isObject } from '../../platform/storage/valueChecks';
 import { RemoteFailure } from '../remote/remoteFailure';
 import { weatherFailureOf, type WeatherFailure } from './weatherFailure';
 import { fetchCurrentWeather, fetchPastWeather } from './weatherService';
@@ -71,11 +73,14 @@ export const SESSION_WEATHER_PORTS: SessionWeatherPorts = {
   now: () => Date.now(),
 };
 
-/** A stored snapshot as the card shows it, or null when it holds no `current`. */
+/**
+ * A stored snapshot as the card shows it, its members of the wrong kind left
+ * out (a ride of another rider's, or of an earlier version, may hold them), or
+ * null when it holds no `current`.
+ */
 export function snapshotOf(value: unknown): WeatherSnapshot | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const current = (value as { current?: unknown }).current;
-  return typeof current === 'object' && current !== null ? (value as WeatherSnapshot) : null;
+  const { weather } = checkedWeather(value, 'keep');
+  return weather && isObject(weather.current) ? (weather as WeatherSnapshot) : null;
 }
 
 const firstDay = (reply: WeatherReply) => reply.forecast?.forecastday?.[0];

@@ -3,13 +3,14 @@
  * of a place. The key travels in the query as the service requires; it is
  * never logged, and failures carry their kind and status only, so no address
  * (which holds the key) reaches a log or the screen. Every reply is checked
- * (`weatherReplyShape.ts`) before anyone reads it.
+ * (`store/weatherShape.ts`, `weatherReplyShape.ts`) before anyone reads it.
  */
 import { getExtra } from '../../config/extra';
 import type { WeatherReply } from '../../analysis/weather/weatherReply';
 import { RemoteFailure } from '../remote/remoteFailure';
 import { requestJson, RemoteRefusal } from '../remote/remoteRequest';
-import { MAX_WEATHER_REPLY_BYTES, UNKNOWN_PLACE_CODE, WEATHER_REPLY, weatherRefusalCode } from './weatherReplyShape';
+import { WEATHER_REPLY } from '../../store/weatherShape';
+import { MAX_WEATHER_REPLY_BYTES, UNKNOWN_PLACE_CODE, weatherRefusalCode } from './weatherReplyShape';
 
 export type { WeatherReply } from '../../analysis/weather/weatherReply';
 

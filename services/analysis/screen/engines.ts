@@ -148,6 +148,20 @@ export function measuredMaximaOf(record: Pick<SessionRecord, 'measuredFrontMaxTr
 }
 
 /**
+ * Whether an analysis here stored the ride's figures with other measured
+ * maxima than the ride now holds (travel the rider typed on another machine,
+ * which the cloud pull brought): its statistics keep the maxima they were
+ * worked out with.
+ */
+export function figuresOfOtherTravel(record: Pick<SessionRecord, 'measuredFrontMaxTravel' | 'measuredRearMaxTravel' | 'sessionStats'>): boolean {
+  const stats = record.sessionStats;
+  if (!stats?.frontMetrics && !stats?.rearMetrics) return false;
+  const worked = measuredMaximaOf(stats);
+  const held = measuredMaximaOf(record);
+  return worked.front !== held.front || worked.rear !== held.rear;
+}
+
+/**
  * The helpers of a session engine, by the part of the first analysis each
  * works out: an axle (its metrics, when its timelines helper runs too, else
  * all of it), an axle's timelines, or the GPS figures.

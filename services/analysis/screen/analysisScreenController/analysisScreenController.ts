@@ -36,8 +36,8 @@ export class AnalysisScreenController {
   constructor(ports: ScreenPorts) {
     this.screen = new ScreenContext(ports);
     this.writes = new ScreenWriteBacks(this.screen);
-    this.opening = new SessionOpening(this.screen, this.writes);
     this.ranges = new RangeAnalysis(this.screen, this.writes);
+    this.opening = new SessionOpening(this.screen, this.writes, (front, rear) => this.ranges.reanalyzeWithMeasuredTravel(front, rear));
     this.figures = new TabFigures(this.screen);
   }
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildTrailLibrary } from '../../../../analysis/recommendation/trailLibrary/trailLibrary';
 import { buildWindowedMetrics } from '../../../../analysis/session/windowedMetricsSummary';
+import { syncUpdatedSession } from '../../../cloud/cloudSync';
 import { saveSession } from '../../../../store/sessionSave';
 import { loadAllSessions, loadSessionRecord, updateSessionMetadata } from '../../../../store/sessionStorage';
 import type { SessionPoint } from '../../../../store/types';
@@ -131,5 +132,49 @@ describe('what the first analysis of a ride stores', () => {
     await controller.resetTrim();
     await settle();
     expect((await loadSessionRecord(id))?.analysisResults?.windowedMetrics?.front?.ride).toBeTruthy();
+  });
+});
+
+describe('a ride whose measured travel a newer cloud copy brought', () => {
+  const figuresOf = async (controller: AnalysisScreenController, id: string) => {
+    const record = await loadSessionRecord(id);
+    const summary = record?.analysisResults?.windowedMetrics;
+    const { front, rear, measured } = controller.getState();
+    return {
+      measured,
+      shown: { front: [front.metrics?.impacts, front.metrics?.avgTravel, front.metrics?.bottomOuts], rear: [rear.metrics?.impacts, rear.metrics?.avgTravel, rear.metrics?.bottomOuts] },
+      stored: {
+        travel: [record?.sessionStats?.measuredFrontMaxTravel, record?.sessionStats?.measuredRearMaxTravel],
+        axles: [record?.sessionStats?.frontMetrics, record?.sessionStats?.rearMetrics],
+        front: [summary?.front?.ride, summary?.front?.stress, summary?.front?.suspensionScore],
+        rear: [summary?.rear?.ride, summary?.rear?.stress, summary?.rear?.suspensionScore],
+        distribution: [record?.analysisResults?.travelDistribution?.front, record?.analysisResults?.travelDistribution?.rear],
+      },
+    };
+  };
+
+  it('opens with figures of that travel, stored as a re-analysis with it typed here stores them', async () => {
+    const points = simulatedRide({ seconds: 40, seed: 'typed-elsewhere' });
+    const typedHere = await finishedRide(points, null, [140, 52]);
+    const typedElsewhere = await finishedRide(points, null, [140, 52]);
+    const here = await openOnce(typedHere);
+    await here.reanalyzeWithMeasuredTravel(158, 57);
+    await settle();
+    const before = await figuresOf(await openOnce(typedElsewhere), typedElsewhere);
+
+    // The pull's copy of the newer cloud record, whose rider typed the travel on another machine.
+    await syncUpdatedSession({ id: typedElsewhere, modifiedAt: new Date(Date.now() + 60_000).toISOString(), measuredFrontMaxTravel: 158, measuredRearMaxTravel: 57 });
+    const opened = await openOnce(typedElsewhere);
+    for (let i = 0; i < 200 && (opened.getState().processing || (await loadSessionRecord(typedElsewhere))?.sessionStats?.measuredRearMaxTravel !== 57); i++) await settle();
+
+    const expected = await figuresOf(here, typedHere);
+    expect(expected.measured).toEqual({ front: 158, rear: 57 });
+    expect(before.shown).not.toEqual(expected.shown);
+    expect(before.stored.front).not.toEqual(expected.stored.front);
+    expect(await figuresOf(opened, typedElsewhere)).toEqual(expected);
+    // Opened again, its figures stand: nothing is worked out again.
+    const reanalyses = vi.fn();
+    await openOnce(typedElsewhere, { session: { ...localScreenPorts().session, reanalyze: reanalyses } });
+    expect(reanalyses).not.toHaveBeenCalled();
   });
 });

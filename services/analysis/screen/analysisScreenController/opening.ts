@@ -2,7 +2,9 @@
  * Opening a session on the screen: the load (a cloud stub downloaded first; a
  * ride kept in an earlier form brought up to date, told when that takes a while),
  * what it shows at once, then the first analysis 50 ms later, or the results
- * of an earlier opening reused by data hash, and the evolution beside it.
+ * of an earlier opening reused by data hash, and the evolution beside it; a
+ * ride whose stored figures are of other measured travel than it now holds is
+ * then re-analysed with its own.
  */
 import {
   entryOfProcessed,
@@ -12,7 +14,7 @@ import {
   type AnalysisResultStore,
   type AnalysisScreenState,
 } from '../analysisScreenState';
-import { measuredMaximaOf, type EngineLoad, type OpenedRidePlace, type ScreenRecord } from '../engines';
+import { figuresOfOtherTravel, measuredMaximaOf, type EngineLoad, type OpenedRidePlace, type ScreenRecord } from '../engines';
 import { safeErrorText } from '../safeErrorText';
 import type { ScreenContext } from './screenContext';
 import type { ScreenWriteBacks } from './writeBacks';
@@ -31,6 +33,8 @@ export class SessionOpening {
   constructor(
     private readonly screen: ScreenContext,
     private readonly writes: ScreenWriteBacks,
+    /** The measured-travel re-analysis, as the rider's typed travel runs it. */
+    private readonly reanalyze: (front: number | null, rear: number | null) => Promise<void>,
   ) {}
 
   /** Loads the session and analyses it; a later load or the end of the screen drops what this one finds. */
@@ -75,11 +79,17 @@ export class SessionOpening {
       };
       const present = { front: hashes.front !== null, rear: hashes.rear !== null, heartRate: hashes.heartRate !== null };
       const fullReuse = CHANNELS.every((c) => !present[c] || hit[c]) && CHANNELS.some((c) => hit[c]);
+      // Stored figures of other measured travel than the ride's are worked out again, and stored, as a typed travel would have them.
+      const stale = figuresOfOtherTravel(loaded.record);
+      const reanalysedWhenStale = async () => {
+        if (stale && current()) await this.reanalyze(screen.state.measured.front, screen.state.measured.rear);
+      };
       if (fullReuse) {
         await this.reuseWhole(storeAtStart, hit, current);
+        await reanalysedWhenStale();
         return;
       }
-      void this.processLater(storeAtStart, hit, hashes, current);
+      void this.processLater(storeAtStart, hit, hashes, current).then(reanalysedWhenStale);
       void this.loadEvolution(current, { place: loaded.summary.historyPlace });
     } catch (error) {
       if (!current()) return;
