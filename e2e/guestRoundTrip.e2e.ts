@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { describe, it } from 'vitest';
 import { appTab } from './accountSteps';
 import { TEST_OUTPUT_DIR } from './harness';
+import { untilShown } from './waits';
 import { appText, ENGLISH, LANGUAGES } from './languageSteps';
 import { backToList, exportRide, openRide, recordRide, refreshTwice, roundTripWorld, sensorsThenLanguage, signInShown } from './roundTripSteps';
 
@@ -34,8 +35,8 @@ describe.concurrent('a guest\'s rides stay whole into an account', () => {
     await signInShown(page, language, name);
     await appTab(page, 1).click();
     const banner = page.getByTestId('sign-in-sync').filter({ visible: true });
-    await banner.getByText(appText(code, 'cloudUpload.carried_other').replace('{{count}}', '2')).waitFor({ timeout: 60_000 });
-    await banner.getByText(appText(code, 'cloudUpload.uploaded_other').replace('{{count}}', '2')).waitFor({ timeout: 60_000 });
+    await untilShown(banner.getByText(appText(code, 'cloudUpload.carried_other').replace('{{count}}', '2')));
+    await untilShown(banner.getByText(appText(code, 'cloudUpload.uploaded_other').replace('{{count}}', '2')));
     await page.screenshot({ path: join(TEST_OUTPUT_DIR, `round-trip-guest-signed-in-${code}.png`) });
     await banner.getByRole('button').click();
     await refreshTwice(page, language);
