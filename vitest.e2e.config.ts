@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
+import { e2eParallelism } from './e2e/parallelism';
 
 // Files that walk long real-time paths (countdowns, calibration steps, a flow in four languages),
 // slowest first. On a fresh clone the runner knows no durations and starts the largest files
@@ -34,6 +35,8 @@ class SlowestFirst extends BaseSequencer {
   }
 }
 
+const { files, languages } = e2eParallelism();
+
 export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
@@ -45,7 +48,8 @@ export default defineConfig({
     // process's environment): every host has its own data folder, ports and single-instance lock.
     pool: 'forks',
     fileParallelism: true,
-    maxWorkers: 5,
+    maxWorkers: files,
+    maxConcurrency: languages,
     sequence: { sequencer: SlowestFirst },
   },
 });

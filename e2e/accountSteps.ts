@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 import type { FakeCloud } from './fakes/fakeCloud';
 import { TEST_CLIENT_ID, TEST_POOL_ID, type FakeUserPool } from './fakes/fakeUserPool';
+import { untilShown } from './waits';
 
 /** The host's environment that points the window at the fake pool and cloud. */
 export function accountEnv(pool: FakeUserPool, cloud: FakeCloud): Record<string, string> {
@@ -42,7 +43,7 @@ export async function signInAnyLanguage(page: Page, username: string, password: 
 /** Waits for the in-window alert holding this text and presses its button of that name. */
 export async function answerDialog(page: Page, text: string | RegExp, button: string): Promise<void> {
   const dialog = page.getByRole('alertdialog').filter({ hasText: text });
-  await dialog.waitFor({ timeout: 60_000 });
+  await untilShown(dialog);
   await dialog.getByRole('button', { name: button, exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
 }

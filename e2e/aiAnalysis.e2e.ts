@@ -14,6 +14,7 @@ import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
 import { remoteFailureText } from './languageSteps';
 import { answerAlert, compareSubTab, importFile, sessionRow, switchLanguage } from './sessionsListSteps';
+import { untilShown } from './waits';
 
 const KEY = 'e2e-ai-analysis-key';
 const LANGUAGES = ['en', 'fr', 'es', 'it'] as const;
@@ -83,18 +84,18 @@ async function openAiTab(page: Page, title: string): Promise<void> {
   await sessionRow(page, title).getByRole('button', { name: title, exact: true }).click();
   await page.waitForURL(/\/analysis\?id=/);
   // The Dashboard's sub-tabs stay in view until the analysis screen has drawn its own.
-  await page.getByTestId('tab-group-ride').waitFor({ timeout: 30_000 });
+  await untilShown(page.getByTestId('tab-group-ride'));
   const groups = page.locator('[role="tablist"]:visible').first().getByRole('tab');
-  await groups.first().waitFor({ timeout: 30_000 });
+  await untilShown(groups.first());
   await groups.last().click();
   await page.locator('[role="tablist"]:visible').nth(1).getByRole('tab').last().click();
-  await page.getByTestId('single-session-ai').waitFor({ timeout: 30_000 });
+  await untilShown(page.getByTestId('single-session-ai'));
   await page.getByTestId('single-session-ai').scrollIntoViewIfNeeded();
 }
 
 async function backToList(page: Page): Promise<void> {
   await page.goBack();
-  await page.getByTestId('sessions-status').waitFor({ timeout: 15_000 });
+  await untilShown(page.getByTestId('sessions-status'));
 }
 
 describe('AI analysis of rides in the real window', () => {
@@ -121,7 +122,7 @@ describe('AI analysis of rides in the real window', () => {
   it('asks for a deep analysis of a ride, saves it and finds it after a restart, troubleshoots, and shows a failed request', async () => {
     running = await launch();
     let { page } = running;
-    await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
+    await untilShown(page.getByRole('tab', { name: 'Dashboard', selected: true }));
     for (const index of [0, 1, 2]) {
       await importFile(page, rideFile(files, index));
       await answerAlert(page, /Import Successful!/, 'Session imported to your device.');
@@ -142,7 +143,7 @@ describe('AI analysis of rides in the real window', () => {
       await page.getByTestId('ai-chooser').waitFor({ state: 'detached' });
       await page.screenshot({ path: join(TEST_OUTPUT_DIR, `ai-running-${language}.png`) });
       const view = page.getByTestId('ai-answer');
-      await view.waitFor({ timeout: 30_000 });
+      await untilShown(view);
       expect(await view.getByTestId('ai-section').locator('h3, h4').allTextContents()).toEqual(DEEP[language].match(/\*\*[^*]+\*\*(?=\n)/g)?.map((t) => t.slice(2, -2)));
       // The answer's emphasis, lists and rules are drawn, never shown as their marks.
       expect(await view.textContent()).not.toMatch(/\*\*|---/);
@@ -164,7 +165,7 @@ describe('AI analysis of rides in the real window', () => {
         await running.close();
         running = await launch();
         page = running.page;
-        await page.getByTestId('sessions-status').waitFor({ timeout: 15_000 });
+        await untilShown(page.getByTestId('sessions-status'));
         await openAiTab(page, TITLES[2]);
         await page.getByTestId('ai-saved').first().click();
         await page.getByTestId('ai-answer').getByTestId('ai-section').first().waitFor();
@@ -179,7 +180,7 @@ describe('AI analysis of rides in the real window', () => {
         await page.getByLabel('Describe the problem').fill('The fork is harsh on small roots');
         service.queue(answer(TROUBLESHOOT));
         await diagnose.click();
-        await page.getByTestId('ai-answer').getByText('Primary Solution').waitFor({ timeout: 30_000 });
+        await untilShown(page.getByTestId('ai-answer').getByText('Primary Solution'));
         expect(sentText(service)).toContain('## Reported Issue\nThe fork is harsh on small roots');
         await shot(page, 'ai-troubleshoot-en.png');
         await page.getByTestId('ai-answer').getByRole('button', { name: 'Close' }).first().click();
@@ -203,7 +204,7 @@ describe('AI analysis of rides in the real window', () => {
   it('asks about three rides of one trail from the multi-session optimiser in its four modes', async () => {
     running = await launch();
     const { page } = running;
-    await page.getByTestId('sessions-status').waitFor({ timeout: 15_000 });
+    await untilShown(page.getByTestId('sessions-status'));
     for (const language of LANGUAGES) {
       if (language !== 'en') await switchLanguage(page, language);
       // The compare tab's setup group holds the optimiser over the stored rides.
@@ -222,10 +223,10 @@ describe('AI analysis of rides in the real window', () => {
       const picker = page.getByRole('dialog', { name: 'Select Sessions to Analyze' });
       for (const title of TITLES) await picker.getByRole('button', { name: new RegExp(title) }).click();
       await picker.getByRole('button', { name: 'Analyze Selected' }).click();
-      await page.getByText('Optimal Settings Analysis').first().waitFor({ timeout: 60_000 });
+      await untilShown(page.getByText('Optimal Settings Analysis').first());
       await page.keyboard.press('Escape');
       const block = page.getByTestId('ai-dual-analyzer');
-      await block.waitFor({ timeout: 15_000 });
+      await untilShown(block);
       await block.scrollIntoViewIfNeeded();
       await shot(page, `ai-multi-panel-${language}.png`);
 
@@ -241,7 +242,7 @@ describe('AI analysis of rides in the real window', () => {
       await page.getByTestId('ai-chooser').waitFor();
       await shot(page, `ai-multi-chooser-${language}.png`);
       await page.getByTestId('ai-mode-multi').click();
-      await result.waitFor({ timeout: 30_000 });
+      await untilShown(result);
       expect(await result.getByTestId('ai-section').locator('h3, h4').allTextContents()).toEqual(Array.from({ length: 15 }, (_, i) => `Part ${i + 1}`));
       expect(service.requests.at(-1)?.url).toBe('/v1beta/models/gemini-2.0-flash-exp:generateContent');
       expect(sentText(service)).toContain(TRAIL);
@@ -262,7 +263,7 @@ describe('AI analysis of rides in the real window', () => {
         await page.getByTestId('ai-compare-second').getByRole('option', { name: TITLES[2] }).click();
         await shot(page, 'ai-multi-compare-en.png');
         await page.getByRole('button', { name: 'Compare sessions' }).click();
-        await result.getByText('Settings Analysis').waitFor({ timeout: 30_000 });
+        await untilShown(result.getByText('Settings Analysis'));
         expect(sentText(service)).toContain('# Suspension Settings Comparison Analysis');
         await closeResult();
 
@@ -272,7 +273,7 @@ describe('AI analysis of rides in the real window', () => {
         await page.getByTestId('ai-mode-troubleshoot').click();
         await page.getByLabel('Describe the problem').fill('The rear kicks on jumps');
         await page.getByRole('button', { name: 'Diagnose' }).click();
-        await result.getByText('Primary Solution').waitFor({ timeout: 30_000 });
+        await untilShown(result.getByText('Primary Solution'));
         expect(sentText(service)).toContain('The rear kicks on jumps');
         await closeResult();
 
@@ -282,7 +283,7 @@ describe('AI analysis of rides in the real window', () => {
         await page.getByRole('button', { name: /Which session had the best setup/ }).click();
         await shot(page, 'ai-multi-ask-en.png');
         await page.getByRole('button', { name: 'Ask the expert', exact: true }).click();
-        await result.getByText('Optimal Settings').waitFor({ timeout: 30_000 });
+        await untilShown(result.getByText('Optimal Settings'));
         expect(sentText(service)).toContain('Which session had the best setup, and why?');
         await closeResult();
       }
@@ -293,7 +294,7 @@ describe('AI analysis of rides in the real window', () => {
       for (const route of ROUTES) {
         await page.goto(`${running.host.server.origin}/${route}`);
         const button = page.getByTestId('ai-analyze');
-        await button.waitFor({ timeout: 15_000 });
+        await untilShown(button);
         // The evolution analyser sends what it is given, even nothing; the others wait for rides.
         const evolution = route === 'GeminiSetupEvolutionAIAnalyzer';
         expect(await button.isDisabled()).toBe(!evolution);
@@ -306,7 +307,7 @@ describe('AI analysis of rides in the real window', () => {
         }
       }
       for (let back = 0; back < ROUTES.length; back++) await page.goBack();
-      await page.getByTestId('sessions-status').waitFor({ timeout: 15_000 });
+      await untilShown(page.getByTestId('sessions-status'));
     }
   }, 150_000);
 });

@@ -26,7 +26,7 @@ import { appTab } from './accountSteps';
 import { connectToWindowStore } from './analysisStore';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
 import { appText, dashboardTabLabel, ENGLISH, LANGUAGES, type Language } from './languageSteps';
-import { connectSensors, openRideScreen, pointsRecorded, RIDE_SENSORS } from './rideSteps';
+import { connectSensors, openRideScreen, recordedMoreThan, RIDE_SENSORS } from './rideSteps';
 import { closeMaintenance, openMaintenance, wearCounts } from './maintenanceRides';
 import { answerAlert, importFile, openComparison, sessionRow, switchLanguage } from './sessionsListSteps';
 
@@ -55,9 +55,8 @@ async function recordRide(page: Page, reading: { fork: number; shock: number }):
   await page.getByRole('tab', { name: 'Ride', exact: true }).click();
   await page.getByRole('button', { name: 'Start ride', disabled: false }).waitFor({ timeout: 10_000 });
   await page.getByTestId('ride-start').click();
-  await page.getByTestId('ride-stop').waitFor();
   // Long enough for the windowed analysis to cut several windows.
-  await expect.poll(() => pointsRecorded(page), { timeout: 60_000, interval: 1000 }).toBeGreaterThan(2500);
+  await recordedMoreThan(page, 2500);
   await page.getByTestId('ride-stop').click();
   const dialog = page.getByRole('dialog', { name: 'Finish your ride' });
   await dialog.waitFor();

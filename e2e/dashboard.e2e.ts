@@ -14,7 +14,7 @@ import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide
 import { loadAllSessions, loadSession, loadSessionRecord } from '../store/sessionStorage';
 import { connectToWindowStore } from './analysisStore';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
-import { connectForkUnit, connectSensors, openRideScreen, pointsRecorded, RIDE_SENSORS } from './rideSteps';
+import { connectForkUnit, connectSensors, openRideScreen, recordedMoreThan, RIDE_SENSORS } from './rideSteps';
 import { appText } from './languageSteps';
 import { answerAlert, compareSubTab, importFile, sessionRow, switchLanguage } from './sessionsListSteps';
 
@@ -143,8 +143,7 @@ describe('dashboard in the real window', () => {
     await connectSensors(page, RIDE_SENSORS);
     await connectForkUnit(page);
     await page.getByRole('button', { name: 'Start ride' }).click();
-    await page.getByRole('button', { name: 'Stop ride' }).waitFor();
-    await expect.poll(() => pointsRecorded(page), { timeout: 15_000 }).toBeGreaterThan(300);
+    await recordedMoreThan(page, 300);
     await page.getByRole('button', { name: 'Stop ride' }).click();
     const finish = page.getByRole('dialog', { name: 'Finish your ride' });
     await finish.waitFor();

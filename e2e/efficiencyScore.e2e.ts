@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { launchHost, newDataDir, removeDataDir } from './harness';
-import { connectForkUnit, connectSensors, newestStoredRide, openRideScreen, pointsRecorded, RIDE_SENSORS } from './rideSteps';
+import { connectForkUnit, connectSensors, newestStoredRide, openRideScreen, recordedMoreThan, RIDE_SENSORS } from './rideSteps';
 import { sessionRow } from './sessionsListSteps';
 
 interface ScoredStats {
@@ -21,8 +21,7 @@ describe('the efficiency score of a recorded ride', () => {
       await connectSensors(page, RIDE_SENSORS);
       await connectForkUnit(page);
       await page.getByRole('button', { name: 'Start ride' }).click();
-      await page.getByRole('button', { name: 'Stop ride' }).waitFor();
-      await expect.poll(() => pointsRecorded(page), { timeout: 30_000 }).toBeGreaterThan(1500);
+      await recordedMoreThan(page, 1500);
       await page.getByRole('button', { name: 'Stop ride' }).click();
       const dialog = page.getByRole('dialog', { name: 'Finish your ride' });
       await dialog.waitFor();

@@ -16,7 +16,7 @@ import { addTrailEndpoints, type FakeTrails } from './fakes/fakeTrails';
 import { startFakeUserPool, type FakeUserPool } from './fakes/fakeUserPool';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR } from './harness';
 import { ENGLISH, inEveryLanguage, type Language } from './languageSteps';
-import { connectSensors, newestStoredRide, openRideScreen, pointsRecorded, RIDE_SENSORS } from './rideSteps';
+import { connectSensors, newestStoredRide, openRideScreen, recordedMoreThan, RIDE_SENSORS } from './rideSteps';
 
 const USER = 'mara';
 const PASSWORD = 'ride-hard-2026';
@@ -31,7 +31,7 @@ async function rideToTrailStep(page: Page, language: Language, trailName: string
   const texts = textsOf(language);
   await control(page, 'ride-start').click();
   await control(page, 'ride-stop').waitFor();
-  await expect.poll(() => pointsRecorded(page), { timeout: 15_000 }).toBeGreaterThan(200);
+  await recordedMoreThan(page, 200);
   await control(page, 'ride-stop').click();
   const dialog = page.getByRole('dialog', { name: texts.title });
   await dialog.waitFor();

@@ -6,7 +6,7 @@
  */
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { launchHost, newDataDir, removeDataDir, type RunningHost } from './harness';
-import { connectSensors, newestStoredRide, openRideScreen, pointsRecorded } from './rideSteps';
+import { connectSensors, newestStoredRide, openRideScreen, recordedMoreThan } from './rideSteps';
 import { LANGUAGES, switchLanguage, shot, storedBrakeEvents, type Language } from './sensorSteps';
 
 describe('the frame cards of a recorded ride in the real window, with the simulated sensors', () => {
@@ -33,9 +33,8 @@ describe('the frame cards of a recorded ride in the real window, with the simula
       { role: 'brake_front', device: 'WT901BLE-brake_front' },
     ]);
     await page.getByRole('button', { name: 'Start ride' }).click();
-    await page.getByRole('button', { name: 'Stop ride' }).waitFor();
     // Fifty seconds of the simulated trail: about five brakings, corners and a jump or two.
-    await expect.poll(() => pointsRecorded(page), { timeout: 90_000, interval: 2_000 }).toBeGreaterThan(5_000);
+    await recordedMoreThan(page, 5_000);
     await page.getByRole('button', { name: 'Stop ride' }).click();
     const dialog = page.getByRole('dialog', { name: 'Finish your ride' });
     await dialog.waitFor();

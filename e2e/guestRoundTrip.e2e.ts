@@ -13,6 +13,7 @@ import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { appTab } from './accountSteps';
 import { settle, TEST_OUTPUT_DIR } from './harness';
+import { untilShown } from './waits';
 import { appText, dashboardTabLabel, ENGLISH, LANGUAGES, type Language } from './languageSteps';
 import { backToList, exportRide, openRide, recordRide, refreshTwice, roundTripWorld, sensorsThenLanguage, signInShown, word } from './roundTripSteps';
 
@@ -73,8 +74,8 @@ describe.concurrent('a guest\'s rides stay whole into an account', () => {
     await signInShown(page, language, name);
     await appTab(page, 1).click();
     const banner = page.getByTestId('sign-in-sync').filter({ visible: true });
-    await banner.getByText(appText(code, 'cloudUpload.carried_other').replace('{{count}}', '2')).waitFor({ timeout: 60_000 });
-    await banner.getByText(appText(code, 'cloudUpload.uploaded_other').replace('{{count}}', '2')).waitFor({ timeout: 60_000 });
+    await untilShown(banner.getByText(appText(code, 'cloudUpload.carried_other').replace('{{count}}', '2')));
+    await untilShown(banner.getByText(appText(code, 'cloudUpload.uploaded_other').replace('{{count}}', '2')));
     await page.screenshot({ path: join(TEST_OUTPUT_DIR, `round-trip-guest-signed-in-${code}.png`) });
     await banner.getByRole('button').click();
     // The trails the guest kept on this machine came along: the rider's own, each with its ride.

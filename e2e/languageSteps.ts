@@ -5,6 +5,7 @@ import remoteFailures from '../i18n/tables/remoteFailures';
 import type { RemoteService } from '../services/remote/failureSentence';
 import type { RemoteFailureKind } from '../services/remote/remoteFailure';
 import { appTab } from './accountSteps';
+import { untilShown } from './waits';
 
 export interface Language {
   code: 'en' | 'fr' | 'es' | 'it';
@@ -35,7 +36,7 @@ export async function pickLanguage(page: Page, from: Language, to: Language): Pr
 /** From the Dashboard tab in whichever language it shows (told by its settings button), picks `to` as `pickLanguage` does. */
 export async function pickLanguageFromShown(page: Page, to: Language['code']): Promise<void> {
   const all = [ENGLISH, ...LANGUAGES];
-  await page.getByRole('button', { name: new RegExp(`^(${all.map((language) => language.settings).join('|')})$`) }).first().waitFor({ timeout: 15_000 });
+  await untilShown(page.getByRole('button', { name: new RegExp(`^(${all.map((language) => language.settings).join('|')})$`) }).first());
   let shown = ENGLISH;
   for (const language of all) if ((await page.getByRole('button', { name: language.settings, exact: true }).count()) > 0) shown = language;
   const target = all.find((language) => language.code === to) ?? ENGLISH;

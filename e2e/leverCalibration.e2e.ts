@@ -3,7 +3,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { appTab } from './accountSteps';
 import { launchHost, newDataDir, removeDataDir, type RunningHost } from './harness';
 import { appText, ENGLISH, LANGUAGES, pickLanguage } from './languageSteps';
-import { newestStoredRide, pointsRecorded } from './rideSteps';
+import { newestStoredRide, recordedMoreThan } from './rideSteps';
 import { shot, riderDoes, openSensorStatus, storedBrakeEvents, card, connect } from './sensorSteps';
 
 /**
@@ -84,8 +84,7 @@ describe('the brake lever calibration in the real window, with the simulated sen
     await page.getByRole('button', { name: 'Back' }).first().click();
     await riderDoes(page, null);
     await page.getByRole('button', { name: 'Start ride', disabled: false }).click();
-    await page.getByRole('button', { name: 'Stop ride' }).waitFor();
-    await expect.poll(() => pointsRecorded(page), { timeout: 60_000, interval: 500 }).toBeGreaterThan(2_500);
+    await recordedMoreThan(page, 2_500);
     await page.getByRole('button', { name: 'Stop ride' }).click();
     const finish = page.getByRole('dialog', { name: 'Finish your ride' });
     await finish.getByRole('button', { name: 'Next' }).click();

@@ -7,7 +7,7 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
-import { connectForkUnit, connectSensors, newestStoredRide, openRideScreen, pointsRecorded, RIDE_SENSORS } from './rideSteps';
+import { connectForkUnit, connectSensors, newestStoredRide, openRideScreen, recordedMoreThan, RIDE_SENSORS } from './rideSteps';
 import { rideUntilKilled } from './rideUntilKilled';
 
 describe('recording a ride in the real window', () => {
@@ -37,7 +37,7 @@ describe('recording a ride in the real window', () => {
     // Polled rather than timed: on a busy machine the first redraws can take seconds.
     await expect.poll(chartPaths, { timeout: 15_000 }).not.toBe(chartBefore);
     await expect.poll(gauge, { timeout: 15_000 }).not.toBe(gaugeBefore);
-    await expect.poll(() => pointsRecorded(page), { timeout: 15_000 }).toBeGreaterThan(600);
+    await recordedMoreThan(page, 600);
     await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'ride-recording.png') });
 
     await page.getByRole('button', { name: 'Stop ride' }).click();

@@ -21,8 +21,9 @@ import { startFakeCloud, type FakeCloud } from './fakes/fakeCloud';
 import { startFakeUserPool, type FakeUserPool } from './fakes/fakeUserPool';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
 import { appText, ENGLISH, LANGUAGES, pickLanguage, type Language } from './languageSteps';
-import { connectSensors, newestStoredRide, pointsRecorded, RIDE_SENSORS } from './rideSteps';
+import { connectSensors, newestStoredRide, recordedMoreThan, RIDE_SENSORS } from './rideSteps';
 import { importFile, sessionRow } from './sessionsListSteps';
+import { untilShown } from './waits';
 
 const USER = 'marco';
 const PASSWORD = 'descent-2026';
@@ -49,7 +50,7 @@ function rideFile(folder: string, id: string, title: string, startMs: number, ex
 async function importToList(page: Page, path: string): Promise<void> {
   await importFile(page, path);
   const dialog = page.getByRole('alertdialog');
-  await dialog.waitFor({ timeout: 60_000 });
+  await untilShown(dialog);
   await dialog.getByRole('button').click();
   await dialog.waitFor({ state: 'detached' });
 }
@@ -58,7 +59,7 @@ async function importToList(page: Page, path: string): Promise<void> {
 async function openRide(page: Page, title: string): Promise<void> {
   await sessionRow(page, title).getByRole('button', { name: title, exact: true }).click();
   await page.waitForURL(/\/analysis\?id=/);
-  await page.getByTestId('ride-cloud').waitFor({ timeout: 60_000 });
+  await untilShown(page.getByTestId('ride-cloud'));
 }
 
 /** The title the window keeps for a ride, as its lists hold it. */
@@ -105,7 +106,7 @@ describe('a signed-in rider\'s rides reach the cloud', () => {
 
   it('records and saves a ride, uploads it from the header after a refusal, makes an imported ride public after its upload, and the refresh sends the last', async () => {
     const { page } = await hosts.launch({ env: env() });
-    await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
+    await untilShown(page.getByRole('tab', { name: 'Dashboard', selected: true }));
     await openWelcome(page);
     await page.getByRole('button', { name: 'Sign in' }).click();
     await signIn(page, USER, PASSWORD);
@@ -113,10 +114,10 @@ describe('a signed-in rider\'s rides reach the cloud', () => {
     await page.getByRole('button', { name: 'Accept' }).click();
 
     // A ride with the simulated sensors, saved as the finish dialog asks.
-    await page.getByRole('button', { name: 'Start ride', disabled: false }).waitFor({ timeout: 10_000 });
+    await untilShown(page.getByRole('button', { name: 'Start ride', disabled: false }));
     await connectSensors(page, RIDE_SENSORS);
     await page.getByRole('button', { name: 'Start ride' }).click();
-    await expect.poll(() => pointsRecorded(page), { timeout: 30_000 }).toBeGreaterThan(600);
+    await recordedMoreThan(page, 600);
     await page.getByRole('button', { name: 'Stop ride' }).click();
     const finish = page.getByRole('dialog', { name: 'Finish your ride' });
     const [fork, shock] = await finish.getByRole('textbox').all();
@@ -125,7 +126,7 @@ describe('a signed-in rider\'s rides reach the cloud', () => {
     await finish.getByRole('button', { name: 'Next' }).click();
     await finish.getByRole('textbox').fill('Rollercoaster');
     await finish.getByRole('button', { name: 'Save ride' }).click();
-    await page.getByRole('status').getByText('Ride saved.').waitFor({ timeout: 30_000 });
+    await untilShown(page.getByRole('status').getByText('Ride saved.'));
     const recorded = await newestStoredRide(page);
     const id = String(recorded?.record.id);
     const title = String(recorded?.record.title);
@@ -142,7 +143,7 @@ describe('a signed-in rider\'s rides reach the cloud', () => {
     cloud.failNext('/api/sessions/sync', 500, 3);
     await cloudButton(page).click();
     const line = page.getByTestId('ride-cloud-line');
-    await line.getByText('The upload failed. The cloud service refused the request. Try again later. Press the cloud button to try again.').waitFor({ timeout: 30_000 });
+    await untilShown(line.getByText('The upload failed. The cloud service refused the request. Try again later. Press the cloud button to try again.'));
     expect(await line.getAttribute('role')).toBe('alert');
     await shot(page, 'ride-cloud-refused-en');
     expect(cloud.sessions.has(id)).toBe(false);
@@ -154,7 +155,7 @@ describe('a signed-in rider\'s rides reach the cloud', () => {
     expect(await cloudButton(page).getAttribute('aria-busy')).toBe('true');
     await shot(page, 'ride-cloud-uploading-en');
     uploadHoldMs = 0;
-    await page.getByRole('button', { name: 'Synced to the cloud', pressed: true }).waitFor({ timeout: 30_000 });
+    await untilShown(page.getByRole('button', { name: 'Synced to the cloud', pressed: true }));
     await line.getByText('This ride is in the cloud.').waitFor();
     await shot(page, 'ride-cloud-synced-en');
     expect(cloud.sessions.get(id)?.s3Key).toBe(`sessions/${sub}/${id}.gz`);
@@ -167,7 +168,7 @@ describe('a signed-in rider\'s rides reach the cloud', () => {
     await importToList(page, rideFile(files, 'public-lap', 'Public lap', Date.UTC(2026, 4, 10, 9)));
     await openRide(page, 'Public lap');
     await page.getByRole('button', { name: 'Private ride: make it public' }).click();
-    await page.getByRole('button', { name: 'Public ride: make it private', pressed: true }).waitFor({ timeout: 30_000 });
+    await untilShown(page.getByRole('button', { name: 'Public ride: make it private', pressed: true }));
     expect(await cloudButton(page).getAttribute('aria-pressed')).toBe('true');
     expect(cloud.sessions.get('public-lap')?.metadata.visibility).toBe('public');
     await page.getByRole('button', { name: 'Back' }).first().click();
@@ -175,7 +176,7 @@ describe('a signed-in rider\'s rides reach the cloud', () => {
     // The refresh pulls, then sends the ride not yet in the cloud, and says so.
     await importToList(page, rideFile(files, 'refresh-lap', 'Refresh lap', Date.UTC(2026, 4, 11, 9)));
     await page.getByRole('button', { name: 'Refresh', exact: true }).click();
-    await page.getByTestId('sync-banner').getByText(WORDS.en.uploaded).waitFor({ timeout: 30_000 });
+    await untilShown(page.getByTestId('sync-banner').getByText(WORDS.en.uploaded));
     await shot(page, 'ride-cloud-refresh-en');
     expect(cloud.sessions.get('refresh-lap')?.s3Key).toBe(`sessions/${sub}/refresh-lap.gz`);
     expect(cloud.syncBodies.map((body) => body.sessions[0].id).filter((sent) => sent === 'refresh-lap')).toHaveLength(1);
@@ -184,7 +185,7 @@ describe('a signed-in rider\'s rides reach the cloud', () => {
   it.each([ENGLISH, ...LANGUAGES])('says it in $name: the header, the refresh, the profile and a sign-in that brings a guest\'s ride', async (language) => {
     const { page } = await hosts.launchForRepeat({ env: env() });
     const words = WORDS[language.code];
-    await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
+    await untilShown(page.getByRole('tab', { name: 'Dashboard', selected: true }));
     if (language !== ENGLISH) await pickLanguage(page, ENGLISH, language);
     const code = language.code;
 
@@ -201,7 +202,7 @@ describe('a signed-in rider\'s rides reach the cloud', () => {
     // The same file again: the ride is already here, under its title.
     await importFile(page, lap);
     const again = page.getByRole('alertdialog');
-    await again.getByText(title, { exact: false }).waitFor({ timeout: 60_000 });
+    await untilShown(again.getByText(title, { exact: false }));
     await shot(page, `ride-cloud-reimport-${code}`);
     await again.getByRole('button').click();
     await again.waitFor({ state: 'detached' });
@@ -213,10 +214,10 @@ describe('a signed-in rider\'s rides reach the cloud', () => {
     await shot(page, `ride-cloud-weather-${code}`);
     cloud.failNext('/api/sessions/sync', 500, 3);
     await cloudButton(page).click();
-    await page.getByTestId('ride-cloud-line').and(page.getByRole('alert')).waitFor({ timeout: 30_000 });
+    await untilShown(page.getByTestId('ride-cloud-line').and(page.getByRole('alert')));
     await shot(page, `ride-cloud-refused-${code}`);
     await cloudButton(page).click();
-    await page.locator('[data-testid="ride-cloud"][aria-pressed="true"]').waitFor({ timeout: 30_000 });
+    await untilShown(page.locator('[data-testid="ride-cloud"][aria-pressed="true"]'));
     await shot(page, `ride-cloud-synced-${code}`);
     await page.getByRole('button', { name: language.back }).first().click();
 
@@ -225,10 +226,10 @@ describe('a signed-in rider\'s rides reach the cloud', () => {
     await importToList(page, rideFile(files, `refresh-${code}`, refreshTitle, Date.UTC(2026, 4, 13, 9)));
     cloud.failNext('/api/sessions/sync', 500, 3);
     await page.getByRole('button', { name: words.refresh, exact: true }).click();
-    await page.getByTestId('sync-banner').and(page.getByRole('alert')).waitFor({ timeout: 30_000 });
+    await untilShown(page.getByTestId('sync-banner').and(page.getByRole('alert')));
     await shot(page, `ride-cloud-refresh-refused-${code}`);
     await page.getByRole('button', { name: words.refresh, exact: true }).click();
-    await page.getByTestId('sync-banner').getByText(words.uploaded).waitFor({ timeout: 30_000 });
+    await untilShown(page.getByTestId('sync-banner').getByText(words.uploaded));
     await shot(page, `ride-cloud-refresh-${code}`);
 
     // The cloud lists rides with members of the wrong kind, and a newer copy of the lap whose title is no text: the pull,
@@ -275,6 +276,8 @@ describe('a signed-in rider\'s rides reach the cloud', () => {
     await shot(page, `own-profile-${code}`);
     await page.getByRole('button', { name: words.edit }).click();
     await page.waitForURL(/\/user\/profile%20copy$/);
+    // The form reads the rider's name from the cloud before it offers to edit it.
+    await untilShown(page.getByTestId('edit-display-name'));
     await page.getByTestId('edit-display-name').click();
     const name = page.getByTestId('own-profile').getByRole('textbox');
     await name.fill('');
@@ -310,8 +313,8 @@ describe('a signed-in rider\'s rides reach the cloud', () => {
     await appTab(page, 1).click();
     // The tabs left under the account screens stay mounted, hidden: the banner read is the shown one.
     const banner = page.getByTestId('sign-in-sync').filter({ visible: true });
-    await banner.getByText(words.carried).waitFor({ timeout: 30_000 });
-    await banner.getByText(words.uploaded).waitFor({ timeout: 30_000 });
+    await untilShown(banner.getByText(words.carried));
+    await untilShown(banner.getByText(words.uploaded));
     await sessionRow(page, guestTitle).filter({ visible: true }).waitFor();
     await shot(page, `ride-cloud-sign-in-${code}`);
     expect(cloud.sessions.get(`guest-${code}`)?.userId).toBe(sub);

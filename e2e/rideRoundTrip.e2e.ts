@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { describe, it } from 'vitest';
 import { appTab } from './accountSteps';
 import { TEST_OUTPUT_DIR } from './harness';
+import { untilShown } from './waits';
 import { ENGLISH, LANGUAGES, pickLanguage } from './languageSteps';
 import {
   acceptConsent, backToList, closeAlert, exportRide, openRide, recordRide, refreshTwice, rideFile, roundTripWorld, sensorsThenLanguage, signInFresh, word,
@@ -40,7 +41,7 @@ describe.concurrent('a ride stays whole through the cloud', () => {
     for (const [at, title] of rides.entries()) {
       before[title] = await openRide(page, language, title);
       await page.getByTestId('ride-cloud').click();
-      await page.locator('[data-testid="ride-cloud"][aria-pressed="true"]').waitFor({ timeout: 60_000 });
+      await untilShown(page.locator('[data-testid="ride-cloud"][aria-pressed="true"]'));
       await page.screenshot({ path: join(TEST_OUTPUT_DIR, `round-trip-uploaded-${at}-${code}.png`) });
       await backToList(page, language);
     }
@@ -61,7 +62,7 @@ describe.concurrent('a ride stays whole through the cloud', () => {
     await appTab(second.page, 1).click();
     if (language !== ENGLISH) await pickLanguage(second.page, ENGLISH, language);
     for (const [at, title] of rides.entries()) {
-      await sessionRow(second.page, title).filter({ visible: true }).waitFor({ timeout: 30_000 });
+      await untilShown(sessionRow(second.page, title).filter({ visible: true }));
       expect(await openRide(second.page, language, title, `round-trip-pulled-${at}-${code}`)).toEqual(before[title]);
       await backToList(second.page, language);
     }
@@ -69,7 +70,7 @@ describe.concurrent('a ride stays whole through the cloud', () => {
 
     // A guest's fresh folder imports the exports, which read as the rides did.
     const third = await world.launch();
-    await third.page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
+    await untilShown(third.page.getByRole('tab', { name: 'Dashboard', selected: true }));
     await acceptConsent(third.page);
     if (language !== ENGLISH) await pickLanguage(third.page, ENGLISH, language);
     for (const [at, title] of rides.entries()) {

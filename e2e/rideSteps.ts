@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { decodeSamples, type StoredSamples } from '../store/columns/columnFile';
+import { untilAbove } from './waits';
 
 /** The ride screen by its tab button, past the consent sheet when it asks. */
 export async function openRideScreen(page: Page): Promise<void> {
@@ -47,10 +48,15 @@ export async function connectForkUnit(page: Page): Promise<void> {
   await panel.getByTestId('fork-unit-state').getByText('Connected', { exact: true }).waitFor({ timeout: 15_000 });
 }
 
-/** The points recorded so far, as the shown ride screen counts them (a tab bar left under the account screens keeps its own, hidden). */
+/** The points recorded so far, as the shown ride screen counts them (a tab bar left under the account screens keeps its own, hidden); 0 before the recording shows. */
 export async function pointsRecorded(page: Page): Promise<number> {
-  const text = (await page.locator('[data-testid="points-recorded"]:visible').textContent()) ?? '';
+  const [text = ''] = await page.locator('[data-testid="points-recorded"]:visible').allTextContents();
   return Number(text.replace(/\D/g, ''));
+}
+
+/** Waits, from the press of the start button, until the shown ride screen counts more than `points` recorded points. */
+export function recordedMoreThan(page: Page, points: number): Promise<void> {
+  return untilAbove(page, () => pointsRecorded(page), points, 'Points recorded');
 }
 
 /** The points in the recording folder's chunk files, read from disk. */

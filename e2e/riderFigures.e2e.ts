@@ -12,7 +12,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hostsOnOneDataDir, type RunningHost, settle, TEST_OUTPUT_DIR } from './harness';
 import { ENGLISH, LANGUAGES, pickLanguage, type Language } from './languageSteps';
-import { connectSensors, newestStoredRide, openRideScreen, pointsRecorded, RIDE_SENSORS } from './rideSteps';
+import { connectSensors, newestStoredRide, openRideScreen, recordedMoreThan, RIDE_SENSORS } from './rideSteps';
 
 const TRAIL = 'Col loop';
 /**
@@ -85,9 +85,8 @@ describe('the figures of a ride, as the rider reads them', () => {
     await openRideScreen(page);
     await connectSensors(page, RIDE_SENSORS);
     await page.getByTestId('ride-start').click();
-    await page.getByTestId('ride-stop').waitFor();
     // Long enough for the windowed analysis to cut several windows.
-    await expect.poll(() => pointsRecorded(page), { timeout: 60_000, interval: 1000 }).toBeGreaterThan(2500);
+    await recordedMoreThan(page, 2500);
     await page.getByTestId('ride-stop').click();
 
     // An impossible reading is refused beside its field, and the dialog does not go on.
@@ -224,8 +223,7 @@ describe('the figures of a ride, as the rider reads them', () => {
         await recovery.waitFor({ state: 'detached' });
       }
       await page.getByTestId('ride-start').click();
-      await page.getByTestId('ride-stop').waitFor();
-      await expect.poll(() => pointsRecorded(page)).toBeGreaterThan(100);
+      await recordedMoreThan(page, 100);
       await page.getByTestId('ride-stop').click();
       const dialog = page.getByRole('dialog');
       await dialog.getByTestId('finalise-fork').fill('999');

@@ -16,8 +16,9 @@ import { startFakeCloud, type FakeCloud } from './fakes/fakeCloud';
 import { startFakeUserPool, type FakeUserPool } from './fakes/fakeUserPool';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
 import { appText, ENGLISH, pickLanguage, type Language } from './languageSteps';
-import { connectSensors, pointsRecorded, RIDE_SENSORS } from './rideSteps';
+import { connectSensors, recordedMoreThan, RIDE_SENSORS } from './rideSteps';
 import { sessionRow } from './sessionsListSteps';
+import { untilShown } from './waits';
 
 export const PASSWORD = 'round-trip-2026';
 
@@ -26,7 +27,7 @@ export const word = (language: Language, key: string) => appText(language.code, 
 
 /** What the analysis screen shows of a ride: its figures and the suspension overview, read once they stand. */
 export async function figuresOf(page: Page): Promise<Record<string, string>> {
-  await page.getByTestId('figure-fork-impacts').filter({ visible: true }).waitFor({ timeout: 60_000 });
+  await untilShown(page.getByTestId('figure-fork-impacts').filter({ visible: true }));
   await settle(page);
   const read: Record<string, string> = {};
   for (const id of ['ride-figures', 'overview-front', 'overview-rear']) {
@@ -78,7 +79,8 @@ async function overviewShowsStored([wanted, channels, pills]: readonly [string, 
 export async function openRide(page: Page, language: Language, title: string, shot?: string): Promise<Record<string, string>> {
   await sessionRow(page, title).filter({ visible: true }).getByRole('button', { name: title, exact: true }).click();
   await page.waitForURL(/\/analysis\?id=/);
-  await page.getByTestId('figure-fork-impacts').filter({ visible: true }).waitFor({ timeout: 60_000 });
+  // A first opening analyses the ride: the screen shows its work until the figures stand.
+  await untilShown(page.getByTestId('figure-fork-impacts').filter({ visible: true }));
   await storedBottomOutsShown(page, language, title);
   const figures = await figuresOf(page);
   if (shot) await page.screenshot({ path: join(TEST_OUTPUT_DIR, `${shot}.png`), fullPage: true });
@@ -93,7 +95,8 @@ export async function backToList(page: Page, language: Language): Promise<void> 
 /** Closes the one-button alert the list shows, once it says `text`; screenshots it when named. */
 export async function closeAlert(page: Page, text: string | RegExp, shot?: string): Promise<void> {
   const dialog = page.getByRole('alertdialog').filter({ hasText: text });
-  await dialog.waitFor({ timeout: 120_000 });
+  // An import or an export shows its progress until its alert comes.
+  await untilShown(dialog);
   if (shot) await page.screenshot({ path: join(TEST_OUTPUT_DIR, `${shot}.png`) });
   await dialog.getByRole('button').click();
   await dialog.waitFor({ state: 'detached' });
@@ -103,7 +106,7 @@ export async function refreshTwice(page: Page, language: Language): Promise<void
   const refresh = word(language, 'sessions.header.refresh');
   for (let i = 0; i < 2; i++) {
     await page.getByRole('button', { name: refresh, exact: true }).click();
-    await page.getByRole('button', { name: refresh, disabled: false }).waitFor({ timeout: 60_000 });
+    await untilShown(page.getByRole('button', { name: refresh, disabled: false }));
   }
 }
 
@@ -128,7 +131,7 @@ const listed = (folder: string): string[] => {
 
 /** From a fresh window's Dashboard in English: the welcome screen, the sign-in form, the consent sheet. */
 export async function signInFresh(page: Page, username: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
+  await untilShown(page.getByRole('tab', { name: 'Dashboard', selected: true }));
   await openWelcome(page);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await signIn(page, username, PASSWORD);
@@ -158,26 +161,17 @@ export async function sensorsThenLanguage(page: Page, language: Language): Promi
   await acceptConsent(page);
   await appTab(page, 3).click();
   await acceptConsent(page);
-  await page.getByRole('button', { name: 'Start ride', disabled: false }).waitFor({ timeout: 15_000 });
+  await untilShown(page.getByRole('button', { name: 'Start ride', disabled: false }));
   await connectSensors(page, RIDE_SENSORS);
   await appTab(page, 1).click();
   if (language !== ENGLISH) await pickLanguage(page, ENGLISH, language);
 }
 
 /** Records a ride on the ride screen in `language`, its travel typed at the finish; its title. */
-/** Waits until the ride screen counts more than `points` recorded points. */
-async function recorded(page: Page, points: number): Promise<void> {
-  const until = Date.now() + 60_000;
-  while ((await pointsRecorded(page)) <= points) {
-    if (Date.now() > until) throw new Error(`Fewer than ${points} points recorded within 60 s`);
-    await page.waitForTimeout(250);
-  }
-}
-
 export async function recordRide(page: Page, language: Language, trail: string, shot: string): Promise<string> {
   await appTab(page, 3).click();
   await page.getByRole('button', { name: word(language, 'ride.start') }).click();
-  await recorded(page, 3000);
+  await recordedMoreThan(page, 3000);
   await page.getByRole('button', { name: word(language, 'ride.stop') }).click();
   const finish = page.getByRole('dialog', { name: word(language, 'sessionFinalization.title') });
   const [fork, shock] = await finish.getByRole('textbox').all();

@@ -11,6 +11,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { BIKE_WORDS } from '../i18n/testing/bikeWords';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
+import { recordedMoreThan } from './rideSteps';
 import { acceptFirstConsent, openDashboard, PAGES } from './runningSteps';
 import { switchLanguage } from './sessionsListSteps';
 
@@ -19,10 +20,9 @@ const LANGUAGES: readonly Language[] = ['en', 'fr', 'es', 'it'];
 const ROUTE = 'Riverside';
 const SAVED: Record<Language, string> = { en: 'Run saved.', fr: 'Course enregistrée.', es: 'Carrera guardada.', it: 'Corsa salvata.' };
 /**
- * Recorded points of the runs, at 100 a second on the real clock (the shin
- * sensors' short landings need every one, which a faster clock does not keep
- * on a loaded machine): the first 40 s, the simulated minute's standing start
- * and its strides; the others 15 s, a cadence window and more.
+ * Recorded points of the runs, at 100 a second on the real clock, as a runner
+ * records them: the first 40 s, the simulated minute's standing start and its
+ * strides; the others 15 s, a cadence window and more.
  */
 const RUN_POINTS = { first: 4000, next: 1500 } as const;
 
@@ -114,9 +114,7 @@ async function recordRun(page: Page, language: Language): Promise<void> {
   // The bike's fork unit recordings and O-ring ruler are not offered to a runner.
   expect(await page.locator('[data-testid^="tool-"]').evaluateAll((tools) => tools.map((tool) => tool.getAttribute('data-testid')))).toEqual(['tool-/sensorstatus']);
   await page.getByTestId('ride-start').click();
-  const points = page.getByTestId('points-recorded');
-  const wanted = language === 'en' ? RUN_POINTS.first : RUN_POINTS.next;
-  await expect.poll(async () => Number((await points.textContent())?.replace(/\D/g, '')), { timeout: 90_000, interval: 500 }).toBeGreaterThan(wanted);
+  await recordedMoreThan(page, language === 'en' ? RUN_POINTS.first : RUN_POINTS.next);
   // While it records, the screen holds the controls, the kicks counted live and the live chart.
   expect(await bikeWords(page.locator('main:visible'), language)).toEqual([]);
   await settle(page);

@@ -2,6 +2,7 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { TEST_OUTPUT_DIR } from './harness';
+import { untilShown } from './waits';
 
 // The running build's own words follow the bike's.
 export const IMPORT_LABEL = /Import a session file|Importer un fichier de sortie|Importar un archivo de salida|Importa un file di uscita|Importer un fichier de course|Importar un archivo de carrera|Importa un file di corsa/;
@@ -16,7 +17,7 @@ export async function importFile(page: Page, path: string): Promise<void> {
 /** Waits for the alert with this title and message, screenshots it when named, and closes it with OK. */
 export async function answerAlert(page: Page, title: RegExp | string, message: string | RegExp, shot?: string): Promise<void> {
   const dialog = page.getByRole('alertdialog');
-  await dialog.waitFor({ timeout: 60_000 });
+  await untilShown(dialog);
   await dialog.getByText(title).waitFor();
   await dialog.getByText(message).waitFor();
   if (shot) await page.screenshot({ path: join(TEST_OUTPUT_DIR, shot) });
@@ -69,5 +70,5 @@ export async function switchLanguage(page: Page, language: keyof typeof LANGUAGE
   await page.getByText(LANGUAGE_NAMES[language], { exact: true }).click();
   await page.goBack();
   await page.goBack();
-  await page.getByTestId('sessions-status').waitFor({ timeout: 15_000 });
+  await untilShown(page.getByTestId('sessions-status'));
 }

@@ -62,7 +62,8 @@ export const ALLOWED_IMPORTS: Readonly<Record<string, readonly string[]>> = {
   e2e: ['*', '!scripts'],
   'vite.config.ts': ['scripts'],
   'vitest.config.ts': [],
-  'vitest.e2e.config.ts': [],
+  // The end-to-end run takes how much runs at once from its harness's rule.
+  'vitest.e2e.config.ts': ['e2e'],
 };
 
 const REACT = /^(react|react-dom|react-router|react-i18next|react-leaflet|@testing-library\/.*)(\/.*)?$/;

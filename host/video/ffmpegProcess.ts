@@ -1,5 +1,5 @@
 import { spawn, type ChildProcessByStdio } from 'node:child_process';
-import { constants, cpus, setPriority } from 'node:os';
+import { availableParallelism, constants, setPriority } from 'node:os';
 import type { Readable } from 'node:stream';
 import { isFile } from '../nodePorts';
 
@@ -54,7 +54,8 @@ export function nodeVideoProcessPorts(): VideoProcessPorts {
   return {
     isFile,
     spawn: (command, args) => spawn(command, [...args], { stdio: ['ignore', 'pipe', 'pipe'], windowsHide: true }),
-    logicalProcessors: () => cpus().length,
+    // The processors this process may use: a host held to some cores (an affinity) leaves the others alone.
+    logicalProcessors: () => availableParallelism(),
     lowerPriority: (pid) => setPriority(pid, constants.priority.PRIORITY_BELOW_NORMAL),
     onProcessEnd,
     log: (...parts) => console.log(...parts),

@@ -21,6 +21,17 @@ describe('VirtualClock', () => {
     expect(clock.pendingTimers).toBe(0);
   });
 
+  it('on a busy thread runs each due timer once a slice, and a late interval comes back a period after it ran', async () => {
+    const clock = new VirtualClock(0);
+    const fired: string[] = [];
+    clock.setTimeout(() => fired.push(`t@${clock.now()}`), 5);
+    const stop = clock.setInterval(() => fired.push(`i@${clock.now()}`), 10);
+    await clock.advanceBusy(100, 25);
+    stop();
+    expect(fired).toEqual(['t@25', 'i@25', 'i@50', 'i@75', 'i@100']);
+    expect(clock.now()).toBe(100);
+  });
+
   it('lets promise chains started by a timer run before the next timer', async () => {
     const clock = new VirtualClock();
     const steps: number[] = [];

@@ -62,6 +62,28 @@ export class VirtualClock implements Clock {
     this.current = target;
   }
 
+  /**
+   * Moves time forward as a busy thread does: the timers get to run only once
+   * every `sliceMs`, each due one fires once then, and a repeating one comes
+   * back a period after it ran, so a late repeat is never caught up (as a
+   * browser's timers behave on a loaded machine).
+   */
+  async advanceBusy(ms: number, sliceMs: number): Promise<void> {
+    const target = this.current + Math.max(0, ms);
+    await drainMicrotasks();
+    while (this.current < target) {
+      this.current = Math.min(target, this.current + Math.max(1, sliceMs));
+      const due = this.timers.filter((t) => t.due <= this.current).sort((a, b) => a.due - b.due || a.id - b.id);
+      for (const timer of due) {
+        if (!this.timers.includes(timer)) continue;
+        if (timer.periodMs === null) this.timers = this.timers.filter((t) => t !== timer);
+        else timer.due = this.current + timer.periodMs;
+        timer.fn();
+        await drainMicrotasks();
+      }
+    }
+  }
+
   /** Fires the earliest timer due by `target`; false when none is. */
   private fireNext(target: number): boolean {
     const next = this.earliest();

@@ -14,7 +14,7 @@ export { acceptsDeviceName } from './roleMatching';
 export { AUTO_RECONNECT_PREFIX, CURRENT_BLE_STATE_KEY, LAST_CONNECTED_PREFIX } from './bleState';
 export type { StoredBleState } from './bleState';
 export type { ForkSdSession } from './forkLink';
-export type { LeverCaptureEntry, LinkSnapshot, RoleMap, SensorEntry, SensorSettings } from './liveState';
+export type { LegCapture, LegSample, LeverCaptureEntry, LinkSnapshot, RoleMap, SensorEntry, SensorSettings } from './liveState';
 
 let shared: SensorLink | null = null;
 let rideClock: Clock | null = null;

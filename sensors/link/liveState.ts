@@ -100,3 +100,15 @@ export interface LeverCaptureEntry {
   /** Lever pull 0..1 rounded to 0.001, or -1 when no calibrated lever answers. */
   p?: number;
 }
+
+/** One frame of a leg sensor as a recorded point keeps it: its live value (g) and rotation rate (deg/s). */
+export interface LegSample {
+  z: number;
+  rot: number;
+}
+
+/** The frames of both leg sensors since the capture was last taken, in the order they came. */
+export interface LegCapture {
+  front: LegSample[];
+  rear: LegSample[];
+}

@@ -28,6 +28,7 @@ import { legFrameEmitter } from './legFrameEmitter';
 import {
   emptyLever,
   emptySnapshot,
+  type LegCapture,
   type LeverCaptureEntry,
   type LinkSnapshot,
   type SensorEntry,
@@ -394,6 +395,10 @@ export class SensorLink {
   setLeverCapture = (on: boolean): void => this.wt901.setLeverCapture(on);
 
   takeLeverCapture = (): LeverCaptureEntry[] => this.wt901.takeLeverCapture();
+
+  setLegCapture = (on: boolean): void => this.wt901.setLegCapture(on);
+
+  takeLegCapture = (): LegCapture => this.wt901.takeLegCapture();
 
   /** Reconnection attempts the supervision made for a role, kept for the background check. */
   recordReconnectionAttempts(role: SensorRole, attempts: number): void {

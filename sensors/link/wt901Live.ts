@@ -18,7 +18,7 @@ import {
 } from '../wt901Frames';
 import { CompressionIntegrator, FORK_ZONES, SHOCK_ZONES } from './compression';
 import type { Leg } from './legFrameEmitter';
-import type { LeverCaptureEntry, LinkSnapshot, SensorSettings } from './liveState';
+import type { LegCapture, LeverCaptureEntry, LinkSnapshot, SensorSettings } from './liveState';
 
 const HELMET_GATE_MS = 200;
 const FRAME_GATE_MS = 100;
@@ -95,6 +95,7 @@ export class Wt901LiveDecoder {
   private lastFrameMs = -Infinity;
   private frameHistory: FrameLiveData[] = [];
   private capture: LeverCaptureEntry[] | null = null;
+  private legCapture: LegCapture | null = null;
   private stillWatch: StillWatch | null = null;
   private stillCapture: StillCapture | null = null;
   private rawBuffer: FrameRawEntry[] = [];
@@ -238,6 +239,18 @@ export class Wt901LiveDecoder {
     return taken;
   }
 
+  /** While on, every frame of the two leg sensors is kept for the recorded points, however many come between two of them. */
+  setLegCapture(on: boolean): void {
+    if (on) this.legCapture ??= { front: [], rear: [] };
+    else this.legCapture = null;
+  }
+
+  takeLegCapture(): LegCapture {
+    const taken = this.legCapture ?? { front: [], rear: [] };
+    if (this.legCapture) this.legCapture = { front: [], rear: [] };
+    return taken;
+  }
+
   private addCapture(r: LeverCaptureEntry['r'], now: number, f: Wt901DataFrame, pull?: number): void {
     if (!this.capture) return;
     const entry: LeverCaptureEntry = { r, ts: now, g: [roundToDecimals(f.gx, 1), roundToDecimals(f.gy, 1), roundToDecimals(f.gz, 1)] };
@@ -301,6 +314,7 @@ export class Wt901LiveDecoder {
       if (this.host.settings.frontFlip) value = -value;
     }
     this.setLive('front', value);
+    this.legCapture?.front.push({ z: value, rot: m });
     this.updateCompression('front_lower', value, now);
   }
 
@@ -338,6 +352,7 @@ export class Wt901LiveDecoder {
       value = this.host.settings.rearFlip ? -f.ay : f.ay;
     }
     this.setLive('rear', value);
+    this.legCapture?.rear.push({ z: value, rot: rotation });
     this.updateCompression('rear_lower', value, now);
   }
 

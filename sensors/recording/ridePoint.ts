@@ -1,5 +1,6 @@
 import { impactMagnitude, rotationMagnitude } from '../crash/impactTypes';
 import type { LeverCaptureEntry, LinkSnapshot } from '../link/liveState';
+import type { LegPointSamples } from './legStreams';
 import type { FrameLiveData, HelmetSample } from '../liveRecords';
 import { WT901_ACCEL_FULL_SCALE_G } from '../wt901Frames';
 import type { RecordedLeverEntry, RecordedPoint } from './recordedPoint';
@@ -27,6 +28,8 @@ export interface RidePointInputs {
   /** The helmet's strongest reading since the previous tick (the last one when none came since); null before any. */
   helmet: HelmetReading | null;
   position: RidePosition | null;
+  /** The leg sensors' frames of this point, while their every frame is captured; else their latest live values. */
+  legs?: LegPointSamples;
 }
 
 /** What a point keeps of the helmet: impact in g with gravity removed, rotation in deg/s, and whether an axis was clipped. */
@@ -84,17 +87,20 @@ function leverEntry(entry: LeverCaptureEntry): RecordedLeverEntry {
  * value known at the tick. Constant work; reads only what it writes.
  */
 export function buildRidePoint(inputs: RidePointInputs): RecordedPoint {
-  const { live, frame, position } = inputs;
-  const { sensors, liveValues } = live;
+  const { live, frame, position, legs } = inputs;
+  const { sensors, liveValues, legRotation } = live;
+  const front = legs?.front;
+  const rear = legs?.rear;
   // Built in the order of the recorded point's table, so stored files read alike.
   const point = {
     timestamp: new Date(inputs.timeMs).toISOString(),
-    front_z: liveValues.front ?? 0,
-    rear_z: liveValues.rear ?? 0,
+    front_z: front ? front.z : (liveValues.front ?? 0),
+    rear_z: rear ? rear.z : (liveValues.rear ?? 0),
   } as RecordedPoint;
-  const { legRotation } = live;
-  if (sensors.front && legRotation.front !== undefined) point.front_gyro = legRotation.front;
-  if (sensors.rear && legRotation.rear !== undefined) point.rear_gyro = legRotation.rear;
+  const frontRotation = front ? front.rot : legRotation.front;
+  const rearRotation = rear ? rear.rot : legRotation.rear;
+  if (sensors.front && frontRotation !== undefined) point.front_gyro = frontRotation;
+  if (sensors.rear && rearRotation !== undefined) point.rear_gyro = rearRotation;
   if (sensors.front_lower) point.front_lower_y = liveValues.front_lower ?? 0;
   if (sensors.rear_lower) point.rear_lower_y = liveValues.rear_lower ?? 0;
   point.brake_gyro = liveValues.brake ?? 0;

@@ -13,7 +13,7 @@ import {
   type ScanListener,
 } from '../types';
 import { fullUuid } from '../uuid';
-import type { PeerCharacteristic, RecordedDescriptorWrite, RecordedWrite, SimulatedPeer } from './peer';
+import { joined, type PeerCharacteristic, type RecordedDescriptorWrite, type RecordedWrite, type SimulatedPeer } from './peer';
 import type { TrailScript } from './trailScript';
 
 const CONNECT_DELAY_MS = 120;
@@ -29,16 +29,6 @@ type NotificationFault =
   | { kind: 'bundle'; values: number; held: Uint8Array[] }
   | { kind: 'garbage'; bytes: Uint8Array }
   | { kind: 'split' };
-
-function joined(parts: readonly Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((length, part) => length + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
-}
 
 interface PeerState {
   peer: SimulatedPeer;

@@ -57,3 +57,14 @@ export interface RecordedDescriptorWrite {
   descriptorUuid: string;
   bytes: Uint8Array;
 }
+
+/** Several values sent as one notification, as a radio bundles them. */
+export function joined(parts: readonly Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((length, part) => length + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}

@@ -1,6 +1,6 @@
 import type { CancelTimer, Clock } from '../../clock';
 import { WT901_NOTIFY_UUID as WT901_NOTIFY, WT901_SERVICE_UUID as WT901_SERVICE, WT901_WRITE_UUID as WT901_WRITE } from '../knownServices';
-import type { PeerLink, PeerService, SimulatedPeer } from './peer';
+import { joined, type PeerLink, type PeerService, type SimulatedPeer } from './peer';
 import type { LegScript } from './legScript';
 import type { BikeMotion, TrailScript } from './trailScript';
 
@@ -12,6 +12,12 @@ export type BikeMount = 'front' | 'rear' | 'front_lower' | 'rear_lower' | 'brake
 const FRAME_PERIOD_MS = 10;
 /** A leg sensor holds every this many-th frame back and sends it with the next one, as a busy radio does. */
 const LEG_BUNDLE_EVERY = 25;
+/**
+ * A leg sensor takes its frames on its own clock, every 10 ms, however late
+ * the host's timer comes: a late one sends the frames taken meanwhile in one
+ * notification, up to what the radio's buffer holds (the older are lost).
+ */
+const LEG_BUFFERED_FRAMES = 25;
 const REPLY_DELAY_MS = 20;
 /** The sensor volunteers its battery register shortly after connecting and then now and again. */
 const FIRST_BATTERY_REPORT_MS = 3000;
@@ -152,6 +158,8 @@ export class Wt901Peer implements SimulatedPeer {
   private readonly clock: Clock;
   private framesSent = 0;
   private heldFrame: Uint8Array | null = null;
+  /** A leg sensor's own time of its next frame, ms. */
+  private nextFrameMs = 0;
   private readonly registers = new Map<number, number>([[REGISTER_VERSION, FIRMWARE_VERSION]]);
   private unlocked = false;
   private link: PeerLink | null = null;
@@ -174,6 +182,7 @@ export class Wt901Peer implements SimulatedPeer {
 
   connected(link: PeerLink): void {
     this.link = link;
+    this.nextFrameMs = this.clock.now() + FRAME_PERIOD_MS;
     this.cancels.push(this.clock.setInterval(() => this.sendFrame(), FRAME_PERIOD_MS));
     this.cancels.push(this.clock.setTimeout(() => this.reply(REGISTER_BATTERY), FIRST_BATTERY_REPORT_MS));
     this.cancels.push(this.clock.setInterval(() => this.reply(REGISTER_BATTERY), BATTERY_REPORT_PERIOD_MS));
@@ -245,23 +254,22 @@ export class Wt901Peer implements SimulatedPeer {
   }
 
   private sendFrame(): void {
-    const frame = encodeDataFrame(this.axesAt(this.clock.now()));
-    if (this.mount !== 'left_leg' && this.mount !== 'right_leg') {
-      this.link?.notify(WT901_NOTIFY, frame);
-      return;
+    if (this.mount === 'left_leg' || this.mount === 'right_leg') return this.sendLegFrames();
+    this.link?.notify(WT901_NOTIFY, encodeDataFrame(this.axesAt(this.clock.now())));
+  }
+
+  private sendLegFrames(): void {
+    const now = this.clock.now();
+    const oldestKept = now - (LEG_BUFFERED_FRAMES - 1) * FRAME_PERIOD_MS;
+    if (this.nextFrameMs < oldestKept) this.nextFrameMs += Math.ceil((oldestKept - this.nextFrameMs) / FRAME_PERIOD_MS) * FRAME_PERIOD_MS;
+    const frames: Uint8Array[] = this.heldFrame ? [this.heldFrame] : [];
+    this.heldFrame = null;
+    for (; this.nextFrameMs <= now; this.nextFrameMs += FRAME_PERIOD_MS) {
+      this.framesSent += 1;
+      frames.push(encodeDataFrame(this.axesAt(this.nextFrameMs)));
     }
-    this.framesSent += 1;
-    if (this.heldFrame) {
-      const both = new Uint8Array(this.heldFrame.length + frame.length);
-      both.set(this.heldFrame);
-      both.set(frame, this.heldFrame.length);
-      this.heldFrame = null;
-      this.link?.notify(WT901_NOTIFY, both);
-    } else if (this.framesSent % LEG_BUNDLE_EVERY === 0) {
-      this.heldFrame = frame;
-    } else {
-      this.link?.notify(WT901_NOTIFY, frame);
-    }
+    if (frames.length === 1 && this.framesSent % LEG_BUNDLE_EVERY === 0) this.heldFrame = frames[0];
+    else if (frames.length > 0) this.link?.notify(WT901_NOTIFY, joined(frames));
   }
 
   private reply(first: number): void {

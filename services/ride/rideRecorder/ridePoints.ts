@@ -3,11 +3,12 @@
  * latest live state, handed to the checkpoint in batches of 2 s and kept as
  * columns for the store, and the ride marked worth recovering once it has run 5 s.
  */
-import type { LeverCaptureEntry, LinkSnapshot } from '../../../sensors/link';
+import type { LegCapture, LeverCaptureEntry, LinkSnapshot } from '../../../sensors/link';
 import type { FrameLiveData } from '../../../sensors/liveRecords';
 import { CheckpointFlusher } from '../../../sensors/recording/checkpointFlusher';
 import type { RecordedPoint } from '../../../sensors/recording/recordedPoint';
 import { chunkLine, type RecordingCheckpointMeta } from '../../../sensors/recording/recordingCheckpoint';
+import { LegStreams } from '../../../sensors/recording/legStreams';
 import { buildRidePoint, type HelmetReading, type RidePosition } from '../../../sensors/recording/ridePoint';
 import { SampleColumnsBuilder } from '../../../analysis/series/sampleColumns';
 import type { SessionPoint, SessionSamples } from '../../../store/types';
@@ -27,6 +28,8 @@ export interface TickInputs {
   frame: FrameLiveData | null;
   helmet: HelmetReading | null;
   position: RidePosition | null;
+  /** The leg sensors' frames since the last tick (running mode); none otherwise. */
+  legFrames: LegCapture;
 }
 
 export class RidePoints {
@@ -34,6 +37,7 @@ export class RidePoints {
   /** Every point built, as columns that grow with the ride: what the store is handed at the end. */
   private readonly columns = new SampleColumnsBuilder(undefined, true);
   private tail: RecordedPoint[] = [];
+  private readonly legs = new LegStreams();
   // The tail's chunk text, a line added with each point: the tick that hands a batch over only starts its write.
   private tailText = '';
   private nextIndex = 0;
@@ -69,6 +73,7 @@ export class RidePoints {
   recordDue(now: number, inputs: TickInputs, takeLeverCapture: () => LeverCaptureEntry[]): boolean {
     const due = Math.floor((now - this.startMs) / POINT_INTERVAL_MS);
     if (due - this.nextIndex >= MAX_CATCH_UP_POINTS) this.nextIndex = due - MAX_CATCH_UP_POINTS + 1;
+    this.legs.add(inputs.legFrames);
     let built = 0;
     for (; this.nextIndex <= due; this.nextIndex++, built++) {
       const point = buildRidePoint({
@@ -78,6 +83,7 @@ export class RidePoints {
         lever: built === 0 ? takeLeverCapture() : [],
         helmet: inputs.helmet,
         position: inputs.position,
+        legs: this.legs.next(),
       });
       this.tail.push(point);
       this.tailText += chunkLine(point);

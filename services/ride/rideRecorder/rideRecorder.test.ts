@@ -23,6 +23,7 @@ import { FaultyDocuments } from '../../../sensors/recording/testing/faultyDocume
 import { getFullRideForFinalize } from '../../../sensors/recording/recordingCheckpoint';
 import { CURRENT_RIDE_SESSION_KEY, DROP_IN_AFTER_MS, RideRecorder, type RideRecorderDeps, type SaveSessionPort } from '.';
 import { liveRideTrackers } from '../liveRideTrackers';
+import { computeRunningGaitMetrics } from '../../../analysis/running/gait/gaitMetrics';
 
 const T0 = 1_700_000_000_000;
 
@@ -118,6 +119,15 @@ async function connect(w: World, ...roles: SensorRole[]): Promise<void> {
     const id = role === 'fork_potentiometer' ? SIMULATED_IDS.fork : SIMULATED_IDS.wt901(role as Parameters<typeof SIMULATED_IDS.wt901>[0]);
     const device = w.sim.devices.find((d) => d.id === id);
     const done = w.link.connectSensor(device!, role);
+    await w.clock.advance(5000);
+    await done;
+  }
+}
+
+/** The runner's two shin sensors: the left leg on the front role, the right on the rear. */
+async function connectLegs(w: World): Promise<void> {
+  for (const [mount, role] of [['left_leg', 'front'], ['right_leg', 'rear']] as const) {
+    const done = w.link.connectSensor(w.sim.devices.find((d) => d.id === SIMULATED_IDS.wt901(mount))!, role);
     await w.clock.advance(5000);
     await done;
   }
@@ -236,11 +246,7 @@ describe('recording a ride', () => {
 
   it('in running mode every point carries both legs\' rotation rates beside their accelerations', async () => {
     const w = makeWorld({ isRunningMode: true });
-    for (const [mount, role] of [['left_leg', 'front'], ['right_leg', 'rear']] as const) {
-      const done = w.link.connectSensor(w.sim.devices.find((d) => d.id === SIMULATED_IDS.wt901(mount))!, role);
-      await w.clock.advance(5000);
-      await done;
-    }
+    await connectLegs(w);
     await w.recorder.start();
     await w.clock.advance(3000);
     await w.recorder.stop();
@@ -287,6 +293,46 @@ describe('recording a ride', () => {
       maxPeakGSaturated: false,
     });
     expect(w.recorder.getState().phase).toBe('idle');
+  });
+});
+
+describe("a run's strides", () => {
+  /** Records 40 s of the simulated legs, the clock driven as `drive` says, and reads the strides of the stored run. */
+  async function strides(drive: (w: World) => Promise<void>) {
+    const w = makeWorld({ isRunningMode: true });
+    await connectLegs(w);
+    await w.recorder.start();
+    await drive(w);
+    await w.recorder.stop();
+    await w.recorder.confirmFinalisation(NO_ANSWERS);
+    const points = w.saved();
+    const m = computeRunningGaitMetrics(Float64Array.from(points, (p) => p.front_z ?? 0), Float64Array.from(points, (p) => p.rear_z ?? 0), 100);
+    w.dispose();
+    world = null;
+    return {
+      contacts: [m.leftImpacts.length, m.rightImpacts.length],
+      cv: [m.leftCV, m.rightCV],
+      intervalMs: [m.avgLeftInterval, m.avgRightInterval],
+      flightMs: m.avgFlightMs,
+      cadence: m.avgCadence,
+    };
+  }
+
+  const RUN_MS = 40_000;
+  const bothLegs = (w: World, values: number) => {
+    for (const mount of ['left_leg', 'right_leg'] as const) w.sim.bundleNotifications(SIMULATED_IDS.wt901(mount), values, RUN_MS / 10 / values);
+  };
+
+  it.each<[string, (w: World) => Promise<void>]>([
+    ['a radio that brings four frames in each notification', (w) => (bothLegs(w, 4), w.clock.advance(RUN_MS))],
+    ['a busy machine whose timers come every 25 ms', (w) => w.clock.advanceBusy(RUN_MS, 25)],
+    ['a busy machine whose timers come every 50 ms', (w) => w.clock.advanceBusy(RUN_MS, 50)],
+  ])('read the same over %s as on a quiet machine', async (_, drive) => {
+    const quiet = await strides((w) => w.clock.advance(RUN_MS));
+    // Both legs' strides of a jog are there to measure.
+    expect(quiet.contacts.every((n) => n > 30)).toBe(true);
+    expect(quiet.cv.every((cv) => cv !== null && cv > 0)).toBe(true);
+    expect(await strides(drive)).toEqual(quiet);
   });
 });
 

@@ -301,7 +301,8 @@ export class RideRecorder {
   private recordDue(recording: Recording, now: number, live: Readonly<LinkSnapshot>, frame: FrameLiveData | null, link: RideLink): void {
     const { points, watch } = recording;
     watch.observe(live);
-    const dropInNow = points.recordDue(now, { live, frame, helmet: watch.helmet.take(), position: watch.position }, () => link.takeLeverCapture());
+    const inputs = { live, frame, helmet: watch.helmet.take(), position: watch.position, legFrames: link.takeLegCapture() };
+    const dropInNow = points.recordDue(now, inputs, () => link.takeLeverCapture());
     watch.tickCard(now);
     // Counted at every tick, told to the screen a few times a second.
     if (dropInNow || now - recording.lastCountersMs >= COUNTERS_PUBLISH_MS) {

@@ -5,7 +5,7 @@
 import type { Clock } from '../../../platform/clock';
 import type { DeviceServices } from '../../../platform/device/deviceServices';
 import type { EventEmitter } from '../../../platform/events/emitter';
-import type { LeverCaptureEntry, LinkSnapshot } from '../../../sensors/link';
+import type { LegCapture, LeverCaptureEntry, LinkSnapshot } from '../../../sensors/link';
 import type { HelmetEvents } from '../../../sensors/link/helmetEmitter';
 import type { SosEvents } from '../../../sensors/link/sosEvents';
 import type { FrameLiveData } from '../../../sensors/liveRecords';
@@ -86,6 +86,8 @@ export interface RideLink {
   latestFrameRecord(): FrameLiveData | null;
   setLeverCapture(on: boolean): void;
   takeLeverCapture(): LeverCaptureEntry[];
+  setLegCapture(on: boolean): void;
+  takeLegCapture(): LegCapture;
   subscribe(listener: () => void): () => void;
   readonly leverService: LeverService;
 }

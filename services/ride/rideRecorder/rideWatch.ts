@@ -71,6 +71,9 @@ export class RideWatch {
     if (deps.isRunningMode) {
       deps.imu.start();
       deps.kicks.start();
+      // A runner's landings last a frame or two: the points take every leg frame, not the latest at each tick.
+      link.takeLegCapture();
+      link.setLegCapture(true);
     }
     this.frameProcessor = trackers.newFrameEventProcessor();
     this.lastFrameRecord = link.getLiveState().frameData;
@@ -116,6 +119,7 @@ export class RideWatch {
     trackers.levers.finishRide(endMs);
     this.deps.link().setLeverCapture(false);
     if (this.deps.isRunningMode) {
+      this.deps.link().setLegCapture(false);
       this.deps.kicks.stop();
       this.deps.imu.stop();
     }
