@@ -152,7 +152,7 @@ describe('the layers worked out ahead of the card', () => {
     ['travel', 0],
     ['bottomout', 0],
     ['velocity', 1],
-  ] as const)('in %s mode, when the chart series bring the velocities, works out its layer again %d times', (mode, again) => {
+  ] as const)('in %s mode, when the chart series bring the velocities, works its layer out again (%d)', (mode, again) => {
     const props = { ...cardProps(mode), front: { mapTravel: [40, 80, 120], mapSegmentIndices: [0, 500, 999], velocityData: new Float64Array(0), maxTravel: 160 } };
     render(<SessionMapCard {...props} />);
     worked.layers = 0;

@@ -34,20 +34,31 @@ function simulatedColumns(seconds: number, rateHz: number): SessionSamples {
   return builder.build<SessionPoint>();
 }
 
-/** A data folder holding one simulated ride of `seconds`, saved by the store as a recording is. */
-export async function folderWithRide(seconds: number, rateHz = 100): Promise<{ dataDir: string; id: string }> {
+/** A data folder the store has been installed on, its travel entry already answered: the bench measures the analysis, not the rider's answer. */
+async function benchFolder(fill: () => Promise<void>): Promise<string> {
   const dataDir = newDataDir();
   const keyValue = new SqliteKeyValueStore(join(dataDir, 'store.sqlite'));
   installStorage({ keyValue, documents: new FileDocumentStore(join(dataDir, 'documents')) });
   resetUserContext();
   await switchToAnonymousUser();
-  const id = await saveSession(rateHz === 100 ? simulatedRide({ seconds }) : simulatedColumns(seconds, rateHz), SETUP, 'Annecy');
-  if (!id) throw new Error(`the ride of ${seconds} s was not saved`);
-  // The bench measures the analysis, not the rider's answer to the travel entry.
+  await fill();
   await keyValue.setItem(TRAVEL_DIALOG_HIDDEN_KEY, 'true');
   keyValue.close();
+  return dataDir;
+}
+
+/** A data folder holding one simulated ride of `seconds`, saved by the store as a recording is. */
+export async function folderWithRide(seconds: number, rateHz = 100): Promise<{ dataDir: string; id: string }> {
+  let id: string | null = null;
+  const dataDir = await benchFolder(async () => {
+    id = await saveSession(rateHz === 100 ? simulatedRide({ seconds }) : simulatedColumns(seconds, rateHz), SETUP, 'Annecy');
+  });
+  if (!id) throw new Error(`the ride of ${seconds} s was not saved`);
   return { dataDir, id };
 }
+
+/** A data folder without rides, as a rider's other machine starts. */
+export const folderWithoutRides = (): Promise<string> => benchFolder(async () => {});
 
 /**
  * Watches the page from its first script: long tasks, and the time at which

@@ -32,6 +32,7 @@ import { loadAllSessionsWithFullData, loadSessionOutcome, type HeldSessionData }
 import { isPointView, type PointView } from '../../../analysis/series/sampleColumns';
 import type { SessionPoint, SessionRecord, UserContext } from '../../../store/types';
 import { getCurrentUser } from '../../../store/userContext';
+import { loadCloudSessionExtras, pointsOfCloudSessionFile } from '../../cloud/cloudSessionFile';
 import { safeErrorText } from './safeErrorText';
 import type { HelperPart } from './helperParts';
 import { predictTravelForRide, type PredictionDeps, type RideImpacts } from '../travelPrediction';
@@ -58,8 +59,12 @@ export type EngineLoad =
 export interface SessionEngine {
   /** Loads the stored session and opens it; a ride kept in an earlier form is brought up to date first, `onUpdate` told how far it has come. */
   load(id: string, language: string, onUpdate?: (fraction: number) => void): Promise<EngineLoad>;
-  /** Opens a session whose points the caller holds (a cloud download). */
-  adopt(record: SessionRecord & { data: SessionPoint[] }, language: string): Promise<EngineLoad>;
+  /**
+   * Opens a cloud stub from its downloaded data file, with the brake events
+   * and frame analysis the file brings; 'none' when the file holds no points
+   * or is not one.
+   */
+  adoptCloudFile(record: ScreenRecord, file: Uint8Array, language: string): Promise<EngineLoad>;
   process(request: ProcessRequest, language: string): Promise<ProcessResult>;
   syncSpikes(): Promise<SyncSpike[]>;
   recompute(request: RangeRequest, language: string): Promise<RangeResult>;
@@ -264,8 +269,16 @@ export function createLocalSessionEngine(translations: Translations, prepareAhea
       if (isCloudStub(record)) return { kind: 'stub', record: withoutPoints(record) };
       return open(record, language);
     },
-    async adopt(record, language) {
-      return open(record, language);
+    async adoptCloudFile(record, file, language) {
+      let points: SessionPoint[];
+      try {
+        points = await pointsOfCloudSessionFile(record.id, file);
+      } catch (error) {
+        return { kind: 'none', failure: { reason: 'download', detail: safeErrorText(error) } };
+      }
+      if (points.length === 0) return { kind: 'none', failure: { reason: 'download', detail: 'Cloud data download failed or empty' } };
+      const extras = await loadCloudSessionExtras(record.id);
+      return open({ ...record, data: points, brakeEvents: extras.brakeEvents, ...(extras.frameAnalysis ? { frameAnalysis: extras.frameAnalysis } : {}) }, language);
     },
     async process(request, language) {
       await helped;
