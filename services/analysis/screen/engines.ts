@@ -274,6 +274,7 @@ export function createLocalSessionEngine(translations: Translations, prepareAhea
       try {
         points = await pointsOfCloudSessionFile(record.id, file);
       } catch (error) {
+        console.error('❌ Failed to load cloud session data:', safeErrorText(error));
         return { kind: 'none', failure: { reason: 'download', detail: safeErrorText(error) } };
       }
       if (points.length === 0) return { kind: 'none', failure: { reason: 'download', detail: 'Cloud data download failed or empty' } };
@@ -283,9 +284,7 @@ export function createLocalSessionEngine(translations: Translations, prepareAhea
     async process(request, language) {
       await helped;
       const translate = (await translators())(language);
-      const openedSession = opened();
-      const result = openedSession.process(request, translate);
-      return result;
+      return opened().process(request, translate);
     },
     async syncSpikes() {
       return opened().syncSpikes();
