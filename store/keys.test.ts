@@ -12,7 +12,7 @@ import { AUTO_RECONNECTS, CURRENT_BLE_STATE, LAST_CONNECTED_DEVICES } from '../s
 import { FRONT_SENSOR_CONFIG, REAR_SENSOR_CONFIG } from '../sensors/link/sensorConfig';
 import { LOGIN_TIMESTAMP, USER_PREFERENCES } from '../services/account/sessionManager';
 import { ANALYSES_INDEX, SAVED_ANALYSES } from '../services/ai/aiAnalyses';
-import { CLOUD_SESSION_EXTRAS } from '../services/cloud/cloudSessionData';
+import { CLOUD_SESSION_EXTRAS } from '../services/cloud/cloudSessionFile';
 import { KNOWN_IDS, LAST_SYNC } from '../services/cloud/cloudSync';
 import { DEBRIEF_ENTRIES } from '../services/debrief/debriefEntries';
 import { BACKGROUND_ENTRIES } from '../services/sos/background/backgroundTasks';

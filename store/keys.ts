@@ -147,7 +147,7 @@ export const STORED_KEYS: readonly StoredKeyRow[] = [
   // The cloud, the trail service and the AI answers kept here.
   { key: 'cloud_sync:last_sync_at', kind: 'text', owner: 'services/cloud/cloudSync.ts' },
   { key: 'cloud_sync:known_ids', kind: 'cloud session ids', owner: 'services/cloud/cloudSync.ts' },
-  { key: '<userId>_cloud_extras_<sessionId>', kind: 'cloud session extras', owner: 'services/cloud/cloudSessionData.ts' },
+  { key: '<userId>_cloud_extras_<sessionId>', kind: 'cloud session extras', owner: 'services/cloud/cloudSessionFile.ts' },
   { key: 'offlineTrails', kind: 'list of trail', owner: 'services/trails/catalogue/trailRecords.ts' },
   { key: 'pendingSyncTrails', kind: 'list of trail', owner: 'services/trails/catalogue/trailRecords.ts' },
   { key: 'uploadedOfflineTrails', kind: 'list of uploaded trail', owner: 'services/trails/catalogue/trailRecords.ts' },

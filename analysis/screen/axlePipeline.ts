@@ -20,7 +20,7 @@ import { roundHalfUp, roundToDecimals } from '../numeric';
 import { calculateTravelDistribution, type TimeSource, type TravelZoneDistribution } from '../travelZones/travelDistribution';
 import type { RandomSource } from '../../platform/random';
 import { completeActivityDetection } from '../windowed/activityWindows';
-import type { ActivityWindow, MicroWindowMetrics, WindowedSuspensionProfile } from '../windowed/types';
+import type { ActivityWindow, MicroWindowMetrics, WindowedProfileSummary, WindowedSuspensionProfile } from '../windowed/types';
 import { buildRideAndStressProfiles } from '../windowed/windowedProfile';
 
 /**
@@ -29,8 +29,8 @@ import { buildRideAndStressProfiles } from '../windowed/windowedProfile';
  * read, and as long as the ride).
  */
 export type PortableAxleMetrics = Omit<AxleSuspensionMetrics, 'velocityData'> & {
-  windowedProfile?: WindowedSuspensionProfile;
-  windowedStress?: WindowedSuspensionProfile;
+  windowedProfile?: WindowedProfileSummary;
+  windowedStress?: WindowedProfileSummary;
 };
 
 export function portableAxleMetrics(metrics: AxleSuspensionMetrics & Partial<Pick<PortableAxleMetrics, 'windowedProfile' | 'windowedStress'>>): PortableAxleMetrics {

@@ -1,9 +1,10 @@
 /**
- * The per-sample series the analysis screen's charts and map draw for one
- * axle over the analysed range: shaft velocities, the velocity-position
- * columns, the activity windows and the windowed metrics with their ride and
- * stress profiles. Typed arrays, so
- * they cross from the engine worker without a copy.
+ * What the analysis screen's charts and map draw for each axle over the
+ * analysed range: the velocity-position columns, the windowed ride and stress
+ * profiles, and the sag charts' figures (with the front/rear scatter of both
+ * axles). Per-sample series are typed arrays, so they cross from the engine
+ * worker without a copy; the activity windows and shaft velocities the sag
+ * figures are worked out from stay in the worker.
  */
 import { calculateBaselineZ } from '../core/baseline';
 import { axleName, travelOf, type SuspensionSetup } from '../core/setup';
@@ -11,24 +12,22 @@ import { frequencyTimelineOf } from '../core/timeline';
 import { velocityPositionSeries } from '../core/velocityPosition';
 import { estimateShaftVelocities } from '../damping/dampingSignals';
 import { completeActivityDetection } from '../windowed/activityWindows';
-import type { ActivityWindow, MicroWindowMetrics, WindowedSuspensionProfile } from '../windowed/types';
+import type { ActivityWindow, WindowedProfileSummary, WindowedSuspensionProfile } from '../windowed/types';
 import { buildRideAndStressProfiles } from '../windowed/windowedProfile';
-import { rangeSagOf } from './axlePipeline';
+import { rangeSagOf, type AxleInput } from './axlePipeline';
+import { axleSagFigures, scatterOf, type AxleSagFigures, type Scatter } from './sagFigures';
 
 export interface AxleChartSeries {
-  /** mm/s per sample of the range, positive in compression. */
-  shaftVelocity: Float32Array;
   /** Position in % of `positionTravelMm` per sample. */
   position: Float32Array;
   /** % of travel per second per sample (central differences at 100 samples a second), positive in compression. */
   positionVelocity: Float32Array;
   /** The travel the positions are shares of, mm. */
   positionTravelMm: number;
-  activityWindows: ActivityWindow[];
-  windowMetrics: MicroWindowMetrics[];
-  /** The ride and stress profiles of these windows, which the tuning advice reads as the sag charts do. */
-  windowedProfile: WindowedSuspensionProfile;
-  windowedStress: WindowedSuspensionProfile;
+  /** The figures of the ride and stress profiles of the range's windows, which the tuning advice reads as the sag charts do (their windows stay in the worker). */
+  windowedProfile: WindowedProfileSummary;
+  windowedStress: WindowedProfileSummary;
+  sag: AxleSagFigures;
 }
 
 export interface ChartSeries {
@@ -37,6 +36,16 @@ export interface ChartSeries {
   end: number;
   front: AxleChartSeries | null;
   rear: AxleChartSeries | null;
+  /** Front against rear velocity where both axles are active (empty without one of them). */
+  scatter: Scatter;
+}
+
+/** An axle's chart series with what the front/rear scatter reads of it. */
+export interface AxleCharts {
+  series: AxleChartSeries;
+  /** mm/s per sample of the range, positive in compression. */
+  shaftVelocity: Float32Array;
+  activityWindows: readonly ActivityWindow[];
 }
 
 const ACTIVITY_WINDOW = 200;
@@ -68,17 +77,56 @@ export function axleWindowProfiles(values: Float64Array, setup: SuspensionSetup,
 }
 
 /** One axle's chart series over its acceleration values (g) of the range, from its window profiles over the same values. */
-export function axleChartSeries(values: Float64Array, setup: SuspensionSetup, isRear: boolean, measuredMax: number | null, profiles: AxleWindowProfiles): AxleChartSeries {
+export function axleCharts(values: Float64Array, setup: SuspensionSetup, isRear: boolean, measuredMax: number | null, profiles: AxleWindowProfiles): AxleCharts {
   const { baseline, velocities, activityWindows, windowedProfile, windowedStress } = profiles;
   const { position, velocity } = velocityPositionSeries({ values, baseline, setup, axle: axleName(isRear), measuredMax }, VELOCITY_POSITION_RATE);
-  return {
-    shaftVelocity: Float32Array.from(velocities),
+  // The sag figures read the velocities as the charts always have: in single precision.
+  const shaftVelocity = Float32Array.from(velocities);
+  const series: AxleChartSeries = {
     position: Float32Array.from(position),
     positionVelocity: Float32Array.from(velocity),
     positionTravelMm: travelOf(setup, isRear, 160, 150),
-    activityWindows,
-    windowMetrics: windowedProfile.windowMetrics,
-    windowedProfile,
-    windowedStress,
+    windowedProfile: profileSummaryOf(windowedProfile),
+    windowedStress: profileSummaryOf(windowedStress),
+    sag: axleSagFigures(windowedProfile.windowMetrics, shaftVelocity, activityWindows),
+  };
+  return { series, shaftVelocity, activityWindows };
+}
+
+/** A profile's figures alone: its thousands of windows would cost the window's thread to take in. */
+function profileSummaryOf(profile: WindowedSuspensionProfile): WindowedProfileSummary {
+  const { windowMetrics: _windows, filteredWindows: _filtered, ...summary } = profile;
+  return summary;
+}
+
+/** What an axle's charts over the whole ride are worked out from on a thread of their own. */
+export interface AxleChartsJob {
+  input: AxleInput;
+  segments: number;
+  sampleRate: number;
+}
+
+/** An axle's whole-ride window profiles and its charts over them, as a helper answers them. */
+export interface HelpedAxleCharts {
+  profiles: AxleWindowProfiles;
+  charts: AxleCharts;
+}
+
+export function helpedAxleCharts({ input, segments, sampleRate }: AxleChartsJob): HelpedAxleCharts {
+  const { values, setup, isRear, measuredMax } = input;
+  const profiles = axleWindowProfiles(values, setup, isRear, measuredMax, sampleRate, segments);
+  return { profiles, charts: axleCharts(values, setup, isRear, measuredMax, profiles) };
+}
+
+const NO_VELOCITIES = new Float32Array(0);
+
+/** The chart series of samples start..end from each axle's (none for an axle that has no usable trace). */
+export function chartSeriesOf(start: number, end: number, front: AxleCharts | null, rear: AxleCharts | null): ChartSeries {
+  return {
+    start,
+    end,
+    front: front?.series ?? null,
+    rear: rear?.series ?? null,
+    scatter: scatterOf(front?.shaftVelocity ?? NO_VELOCITIES, rear?.shaftVelocity ?? NO_VELOCITIES, front?.activityWindows ?? [], rear?.activityWindows ?? []),
   };
 }

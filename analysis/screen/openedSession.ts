@@ -39,7 +39,7 @@ import {
 } from './axlePipeline';
 import { leverReadingsOf, type LeverId } from '../brakes/sessionBrakeEvents';
 import { firstUsableFix, type GpsPoint } from '../recommendation/sessionRelation';
-import { axleChartSeries, axleWindowProfiles, type AxleWindowProfiles, type ChartSeries } from './chartSeries';
+import { axleCharts, axleWindowProfiles, chartSeriesOf, type AxleCharts, type AxleChartsJob, type AxleWindowProfiles, type ChartSeries, type HelpedAxleCharts } from './chartSeries';
 import { computeAxleDataHashes, type HashInputs } from './dataHash';
 import { rideGpsFiguresOf, type GpsColumns, type RideGpsFigures } from './rideGpsStats';
 import { axleTravelDistribution, bikeBalanceOf, reanalysisWindowedMetrics, type BikeBalance } from './rideSummary';
@@ -216,6 +216,8 @@ export class OpenedSession {
   private readonly axlesAhead = new Map<string, ProcessedAxle>();
   /** The whole ride's GPS figures worked out before the screen asked for them, handed out once; and whether they were ever worked out. */
   private gpsAhead: RideGpsFigures | null = null;
+  /** Each axle's whole-ride charts worked out before the screen asked for them, by side and measured maximum; each is handed out once. */
+  private readonly chartsAhead = new Map<string, AxleCharts>();
   private wholeRideGpsWorkedOut = false;
 
   constructor(private readonly record: OpenableSession) {
@@ -324,13 +326,33 @@ export class OpenedSession {
     const whole = from === 0 && to === this.lastIndex;
     const axle = (side: AxleSide) => {
       if (!this.valid(side)) return null;
+      const key = aheadKey(side, measured);
+      const ahead = whole ? this.chartsAhead.get(key) : undefined;
+      // Its arrays cross to the window as its own: charts worked out ahead serve once.
+      if (ahead) {
+        this.chartsAhead.delete(key);
+        return ahead;
+      }
       const values = whole ? this.wholeAxle(side).values : this.rangeValues(side, from, to);
       if (values.length <= 1) return null;
       const measuredMax = side === 'front' ? measured.front : measured.rear;
       const profiles = whole ? this.wholeRideProfiles(side, measured) : axleWindowProfiles(values, this.setup as SuspensionSetup, side === 'rear', measuredMax, this.sampleRate, segments);
-      return axleChartSeries(values, this.setup as SuspensionSetup, side === 'rear', measuredMax, profiles);
+      return axleCharts(values, this.setup as SuspensionSetup, side === 'rear', measuredMax, profiles);
     };
-    return { start: from, end: to, front: axle('front'), rear: axle('rear') };
+    return chartSeriesOf(from, to, axle('front'), axle('rear'));
+  }
+
+  /** What a helper works an axle's whole-ride charts out from; null for an axle whose trace is not usable or too short. */
+  axleChartsJob(side: AxleSide, measured: MeasuredMaxima): AxleChartsJob | null {
+    const job = this.axleJob(side, measured);
+    return job && job.input.values.length > 1 ? { input: job.input, segments: job.segments, sampleRate: this.sampleRate } : null;
+  }
+
+  /** Keeps an axle's whole-ride profiles and charts worked out elsewhere from `axleChartsJob`: the stored summary reads the profiles, the screen's first charts take the charts. */
+  keepChartsAhead(side: AxleSide, measured: MeasuredMaxima, helped: HelpedAxleCharts): void {
+    const key = aheadKey(side, measured);
+    this.wholeProfilesMemo.set(key, helped.profiles);
+    this.chartsAhead.set(key, helped.charts);
   }
 
   /** An axle's window profiles over the whole ride, worked out once per measured maximum. */

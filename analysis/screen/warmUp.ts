@@ -8,6 +8,7 @@ import type { Translate } from '../energy/types';
 import { createSeededRandom } from '../../platform/random';
 import { sampleColumnsOf, type SampleColumns } from '../series/sampleColumns';
 import { processAxle } from './axlePipeline';
+import { helpedAxleCharts } from './chartSeries';
 import { rideGpsFiguresOf } from './rideGpsStats';
 import { OpenedSession } from './openedSession';
 import { mapSegmentCount, timelineSegmentCount, type AnalysisPoint, type AxleSide } from './sessionSamples';
@@ -76,6 +77,12 @@ function accelerations(side: AxleSide, seconds = MINUTE_S): Float64Array {
 export function warmUpAxle(side: AxleSide): void {
   const values = accelerations(side);
   processAxle({ values, isRear: side === 'rear', setup: SETUP, measuredMax: null }, timelineSegmentCount(values.length), mapSegmentCount(values.length));
+}
+
+/** A made-up minute of one axle's whole-ride charts, as the axle's helper works them out after its part of a first analysis. */
+export function warmUpAxleCharts(side: AxleSide): void {
+  const values = accelerations(side);
+  helpedAxleCharts({ input: { values, isRear: side === 'rear', setup: SETUP, measuredMax: null }, segments: timelineSegmentCount(values.length), sampleRate: RATE_HZ });
 }
 
 /** The GPS figures of a made-up minute, as a helper works them out. */

@@ -64,11 +64,19 @@ export interface Position {
  * (NaN where a sample has none), appended to `out` in order: the samples with
  * both numbers, or with `everySample` one per sample, NaN where a coordinate
  * is missing. One pass over the range, so a caller can build a long ride's
- * positions a stretch at a time.
+ * positions a stretch at a time. A position that repeats the one before is
+ * that same object (readers never change one): a recorder holds each fix over
+ * the samples until the next, a thousand of them a second at 1000 Hz, and an
+ * object apiece would hold the window in garbage collection.
  */
 export function appendPositions(latitudes: Float64Array, longitudes: Float64Array, from: number, to: number, everySample: boolean, out: Position[]): void {
+  let last: Position | undefined = out[out.length - 1];
   for (let i = from; i < to; i += 1) {
-    if (everySample || (!Number.isNaN(latitudes[i]) && !Number.isNaN(longitudes[i]))) out.push({ latitude: latitudes[i], longitude: longitudes[i] });
+    const latitude = latitudes[i];
+    const longitude = longitudes[i];
+    if (!everySample && (Number.isNaN(latitude) || Number.isNaN(longitude))) continue;
+    if (!last || !Object.is(last.latitude, latitude) || !Object.is(last.longitude, longitude)) last = { latitude, longitude };
+    out.push(last);
   }
 }
 

@@ -4,7 +4,7 @@
  * stress profile.
  */
 import type { AxleSuspensionMetrics } from '../core/types';
-import type { WindowedSuspensionProfile } from '../windowed/types';
+import type { WindowedProfileSummary } from '../windowed/types';
 
 // Type aliases rather than interfaces, so a summary fits where the store keeps plain JSON records.
 type BandStats = { median: number; p95: number };
@@ -70,13 +70,13 @@ export type WindowedMetrics = {
 
 /** Axle metrics as the windowed summary reads them: profiles may be missing. */
 export type ProfiledAxleMetrics = Omit<AxleSuspensionMetrics, 'velocityData'> & {
-  windowedProfile?: WindowedSuspensionProfile;
-  windowedStress?: WindowedSuspensionProfile;
+  windowedProfile?: WindowedProfileSummary;
+  windowedStress?: WindowedProfileSummary;
 };
 
 const ratio = (a: number, b: number): number | undefined => (b > 0 ? a / b : undefined);
 
-function dampingZonesOf(profile: WindowedSuspensionProfile): DampingZoneSummary {
+function dampingZonesOf(profile: WindowedProfileSummary): DampingZoneSummary {
   const z = profile.dampingZones;
   const band = (s: { median: number; p95: number }) => ({ median: s.median, p95: s.p95 });
   return {
@@ -90,7 +90,7 @@ function withOptional<T extends object>(summary: T, optional: Record<string, num
   return summary;
 }
 
-function rideSummary(metrics: ProfiledAxleMetrics, ride: WindowedSuspensionProfile): WindowedRideSummary {
+function rideSummary(metrics: ProfiledAxleMetrics, ride: WindowedProfileSummary): WindowedRideSummary {
   const compressionMedian = ride.compressionVelocity.median;
   const reboundMedian = ride.reboundVelocity.median;
   return withOptional<WindowedRideSummary>(
@@ -116,7 +116,7 @@ function rideSummary(metrics: ProfiledAxleMetrics, ride: WindowedSuspensionProfi
   );
 }
 
-function stressSummary(stress: WindowedSuspensionProfile): WindowedStressSummary {
+function stressSummary(stress: WindowedProfileSummary): WindowedStressSummary {
   const compressionMedian = stress.compressionVelocity.median;
   const reboundMedian = stress.reboundVelocity.median;
   const compressionP95 = stress.compressionVelocity.p95;

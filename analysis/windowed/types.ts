@@ -195,6 +195,9 @@ export interface WindowedSuspensionProfile {
   };
 }
 
+/** A profile's figures without its windows: what the screens read of it, small enough to cross threads at once. */
+export type WindowedProfileSummary = Omit<WindowedSuspensionProfile, 'windowMetrics' | 'filteredWindows'>;
+
 export interface TrimStabilityReport {
   isStable: boolean;
   overallVariance: number;

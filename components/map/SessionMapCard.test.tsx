@@ -9,7 +9,7 @@ import { scaleCursorIndexBetweenDatasets } from '../timelines/timelineModel';
 import { MapModeExplanationSheet } from './MapModeExplanationSheet';
 import type { RouteMapViewProps } from './RouteMapView';
 import type { MapMode } from './mapModes';
-import { prepareSessionMapLayers, SessionMapCard, type SessionMapCardProps } from './SessionMapCard';
+import { SessionMapCard, sessionMapLayerPreparations, type SessionMapCardProps } from './SessionMapCard';
 import { trackOf } from './trackFixture';
 
 // Leaflet needs a real browser; the card's props to the map view are what this test reads.
@@ -126,12 +126,14 @@ describe('the layers worked out ahead of the card', () => {
     leverReadings: {},
   });
 
+  const prepare = (props: SessionMapCardProps) => sessionMapLayerPreparations(props).forEach((step) => step());
+
   it.each([
     ['the mode the card opens in', 'travel', 0],
     ['another mode', 'impact', 1],
   ] as const)('for %s: the card draws them, working out only what was not prepared', (_, prepared, extra) => {
     const props = cardProps('travel');
-    prepareSessionMapLayers({ ...props, mode: prepared });
+    prepare({ ...props, mode: prepared });
     worked.layers = 0;
     render(<SessionMapCard {...props} />);
     expect(worked.layers).toBe(extra);
@@ -141,9 +143,21 @@ describe('the layers worked out ahead of the card', () => {
     render(<SessionMapCard {...props} track={{ ...props.track, latitude: Float64Array.from(props.track.latitude) }} />);
     const fresh = lastDrawn().polylines;
     cleanup();
-    prepareSessionMapLayers(props);
+    prepare(props);
     render(<SessionMapCard {...props} />);
     expect(lastDrawn().polylines).toEqual(fresh);
+  });
+
+  it.each([
+    ['travel', 0],
+    ['bottomout', 0],
+    ['velocity', 1],
+  ] as const)('in %s mode, when the chart series bring the velocities, works its layer out again (%d)', (mode, again) => {
+    const props = { ...cardProps(mode), front: { mapTravel: [40, 80, 120], mapSegmentIndices: [0, 500, 999], velocityData: new Float64Array(0), maxTravel: 160 } };
+    render(<SessionMapCard {...props} />);
+    worked.layers = 0;
+    render(<SessionMapCard {...props} front={{ ...props.front, velocityData: Float64Array.from({ length: SAMPLES }, (_, i) => (i % 50) - 25) }} />);
+    expect(worked.layers).toBe(again);
   });
 });
 

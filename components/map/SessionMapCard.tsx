@@ -7,7 +7,7 @@ import { VerticalPanSlider } from '../sliders/VerticalPanSlider';
 import type { BrakeLayerVariant, LeverReadingColumns } from './brakeLayers';
 import { MapModeExplanationSheet } from './MapModeExplanationSheet';
 import { MapModeLegend } from './MapModeLegend';
-import { BASE_LAYERS, baseLayerOf, MAP_MODES, mapModeLayer, type AxleMapData, type BaseLayer, type MapMode } from './mapModes';
+import { BASE_LAYERS, baseLayerOf, MAP_MODES, mapModeLayer, modeReadsVelocities, type AxleMapData, type BaseLayer, type MapMode } from './mapModes';
 import type { MapRegion } from './mapView';
 import type { MapAxle } from './modeLayers';
 import { RouteMapView, type RoutePolyline } from './RouteMapView';
@@ -200,7 +200,8 @@ interface ModeLayerInputs {
 function keptModeLayerOf({ track, range, rangeTrack, mode, axle, axleData, threshold, brakeEvents, brakeSide, leverReadings, brakeVariant }: ModeLayerInputs) {
   return keptModeLayer(
     track.latitude,
-    [mode, axle, range.start, range.end, ...columnsOf(track), axleData?.mapTravel, axleData?.mapSegmentIndices, axleData?.velocityData, axleData?.maxTravel, threshold, brakeEvents, brakeSide, leverReadings, brakeVariant],
+    // The velocities come later than the rest (with the chart series): a mode that does not read them keeps its layer when they come.
+    [mode, axle, range.start, range.end, ...columnsOf(track), axleData?.mapTravel, axleData?.mapSegmentIndices, modeReadsVelocities(mode) ? axleData?.velocityData : null, axleData?.maxTravel, threshold, brakeEvents, brakeSide, leverReadings, brakeVariant],
     () => mapModeLayer({ mode, axle, rangeTrack, wholeTrack: track, axleData, impactThresholdG: threshold, brakeEvents, brakeSide, leverReadings, brakeVariant }),
   );
 }
@@ -223,18 +224,21 @@ function keptBaseLinesOf({ base, track, range, rangeTrack, heartRate, maxHeartRa
 }
 
 /**
- * Works out, ahead of the card, the layers it first draws for these props
- * (its first base layer and impact threshold) into the kept results, so the
- * card's first opening finds them ready.
+ * The steps that work out, ahead of the card, the layers it first draws for
+ * these props (its first base layer and impact threshold) into the kept
+ * results, so the card's first opening finds them ready: each a task of its
+ * own for a long ride.
  */
-export function prepareSessionMapLayers(
+export function sessionMapLayerPreparations(
   props: Pick<SessionMapCardProps, 'track' | 'range' | 'mode' | 'axle' | 'front' | 'rear' | 'brakeEvents' | 'brakeSide' | 'leverReadings' | 'brakeVariant' | 'heartRate' | 'maxHeartRate' | 'speed'>,
-): void {
+): Array<() => void> {
   const { track, range } = props;
   const rangeTrack = trackRange(track, range.start, range.end);
   const axleData = props.axle === 'front' ? props.front : props.rear;
-  keptModeLayerOf({ track, range, rangeTrack, mode: props.mode, axle: props.axle, axleData, threshold: DEFAULT_IMPACT_THRESHOLD_G, brakeEvents: props.brakeEvents, brakeSide: props.brakeSide, leverReadings: props.leverReadings, brakeVariant: props.brakeVariant });
-  keptBaseLinesOf({ base: FIRST_BASE_LAYER, track, range, rangeTrack, heartRate: props.heartRate, maxHeartRate: props.maxHeartRate, speed: props.speed });
+  return [
+    () => keptModeLayerOf({ track, range, rangeTrack, mode: props.mode, axle: props.axle, axleData, threshold: DEFAULT_IMPACT_THRESHOLD_G, brakeEvents: props.brakeEvents, brakeSide: props.brakeSide, leverReadings: props.leverReadings, brakeVariant: props.brakeVariant }),
+    () => keptBaseLinesOf({ base: FIRST_BASE_LAYER, track, range, rangeTrack, heartRate: props.heartRate, maxHeartRate: props.maxHeartRate, speed: props.speed }),
+  ];
 }
 
 /** What of a track the layers read, each column by identity. */

@@ -91,6 +91,9 @@ export interface ModeLayer {
 
 const EMPTY: ModeLayer = { polylines: [], markers: [] };
 
+/** Whether the mode's layer is drawn from the axle's velocity data: every mode but the brakes, impacts, travel and bottom-outs. */
+export const modeReadsVelocities = (mode: MapMode): boolean => mode !== 'brakes' && mode !== 'impact' && mode !== 'travel' && mode !== 'bottomout';
+
 /** The polylines and markers the map draws for the current mode. */
 export function mapModeLayer(inputs: ModeInputs): ModeLayer {
   const { mode, axle, rangeTrack, axleData } = inputs;
@@ -107,6 +110,7 @@ export function mapModeLayer(inputs: ModeInputs): ModeLayer {
       markers: bottomOutMarkers.map((m, k) => ({ ...m.coordinate, color: m.color, title: m.title, id: `bottom-out-${k}` })),
     };
   }
+  // What is left reads the velocities (`modeReadsVelocities`).
   return { polylines: generateVelocityHeatmap(rangeTrack, axleData.velocityData, axleData.mapSegmentIndices, mode), markers: [] };
 }
 

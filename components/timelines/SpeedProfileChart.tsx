@@ -4,7 +4,7 @@ import { InteractiveLineChart } from '../charts/line/InteractiveLineChart';
 import { Icon } from '../icons/Icon';
 import { lastResultPerOwner } from '../memo/lastResult';
 import { NotEnoughData, TimelineCard } from './timelineCard';
-import { hasSpeed, smoothSpeedTimeline, speedAxisTop, speedBadgeValue, speedChartCursor, speedSampleOfPoint, type SpeedWindow } from './timelineModel';
+import { hasSpeed, movingAverageOfSpeeds, smoothSpeedTimeline, speedAxisTop, speedBadgeValue, speedChartCursor, speedSampleOfPoint, withoutSpeedJumps, type SpeedWindow } from './timelineModel';
 
 export interface SpeedProfileChartProps {
   /** km/h per point over the analysis window (may be empty). */
@@ -32,16 +32,25 @@ const keptSpeedCurve = lastResultPerOwner<{ drawn: ArrayLike<number>; present: b
 const SMOOTHING_WINDOW = 5;
 const MAX_SPEED_JUMP = 15;
 
-function keptSpeedCurveOf(speedTimeline: ArrayLike<number>, enableSmoothing: boolean, smoothingWindow: number, maxSpeedJump: number) {
+function keptSpeedCurveOf(speedTimeline: ArrayLike<number>, enableSmoothing: boolean, smoothingWindow: number, maxSpeedJump: number, withoutJumps?: Float64Array) {
   return keptSpeedCurve(speedTimeline, [enableSmoothing, smoothingWindow, maxSpeedJump], () => {
-    const curve = enableSmoothing && speedTimeline.length > 0 ? smoothSpeedTimeline(speedTimeline, smoothingWindow, maxSpeedJump) : speedTimeline;
+    const smoothed = () => (withoutJumps ? movingAverageOfSpeeds(withoutJumps, smoothingWindow) : smoothSpeedTimeline(speedTimeline, smoothingWindow, maxSpeedJump));
+    const curve = enableSmoothing && speedTimeline.length > 0 ? smoothed() : speedTimeline;
     return { drawn: curve, present: hasSpeed(curve), top: speedAxisTop(curve) };
   });
 }
 
-/** Smooths a timeline ahead of the chart, as the chart first draws it, into the kept curve. */
-export function prepareSpeedCurve(speedTimeline: ArrayLike<number>): void {
-  keptSpeedCurveOf(speedTimeline, true, SMOOTHING_WINDOW, MAX_SPEED_JUMP);
+/**
+ * The steps that smooth a timeline ahead of the chart, as the chart first
+ * draws it, into the kept curve: the smoothing's two passes, each a task of
+ * its own (over a 1000 Hz hour each takes a while).
+ */
+export function speedCurvePreparations(speedTimeline: ArrayLike<number>): Array<() => void> {
+  let withoutJumps: Float64Array | undefined;
+  return [
+    () => (withoutJumps = withoutSpeedJumps(speedTimeline, MAX_SPEED_JUMP)),
+    () => keptSpeedCurveOf(speedTimeline, true, SMOOTHING_WINDOW, MAX_SPEED_JUMP, withoutJumps),
+  ];
 }
 
 /** The ride's speed over the analysis window, smoothed, with the speed at the cursor. */

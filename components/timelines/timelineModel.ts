@@ -157,9 +157,15 @@ const isNumber = (v: unknown): v is number => typeof v === 'number' && !Number.i
 /**
  * The speed timeline smoothed: a non-zero entry that jumps by more than
  * `maxSpeedJump` from the previous input entry (when that is above 0) takes
- * that entry's value; then a moving average over ⌊window / 2⌋ entries each side.
+ * that entry's value (`withoutSpeedJumps`); then a moving average over
+ * ⌊window / 2⌋ entries each side (`movingAverageOfSpeeds`).
  */
 export function smoothSpeedTimeline(timeline: ArrayLike<number>, smoothingWindow = 5, maxSpeedJump = 15): Float64Array {
+  return movingAverageOfSpeeds(withoutSpeedJumps(timeline, maxSpeedJump), smoothingWindow);
+}
+
+/** The first pass of `smoothSpeedTimeline`: each jump of more than `maxSpeedJump` from a previous entry above 0 held at that entry. */
+export function withoutSpeedJumps(timeline: ArrayLike<number>, maxSpeedJump: number): Float64Array {
   const n = timeline.length;
   const rejected = new Float64Array(n);
   for (let i = 0; i < n; i++) {
@@ -167,6 +173,12 @@ export function smoothSpeedTimeline(timeline: ArrayLike<number>, smoothingWindow
     const previous = i > 0 ? timeline[i - 1] : Number.NaN;
     rejected[i] = i > 0 && isNumber(v) && v !== 0 && isNumber(previous) && previous > 0 && Math.abs(v - previous) > maxSpeedJump ? previous : v;
   }
+  return rejected;
+}
+
+/** The second pass of `smoothSpeedTimeline`: the mean of the numeric entries within ⌊window / 2⌋ each side (an entry without any stays as it is). */
+export function movingAverageOfSpeeds(rejected: Float64Array, smoothingWindow: number): Float64Array {
+  const n = rejected.length;
   const h = Math.floor(smoothingWindow / 2);
   const out = new Float64Array(n);
   // A running sum over the numeric entries of the window (`v === v`: not NaN), so an hour of samples is one

@@ -6,12 +6,12 @@
 import type { EvolutionEntry } from '../../analysis/recommendation/evolutionData';
 import { compactAxleMetrics, type CompactAxleMetrics } from '../../analysis/session/compactAxleMetrics';
 import { buildWindowedMetrics } from '../../analysis/session/windowedMetricsSummary';
-import type { WindowedSuspensionProfile } from '../../analysis/windowed/types';
+import type { WindowedProfileSummary } from '../../analysis/windowed/types';
 import type { SessionRecord } from '../../store/types';
 import { completedStats } from './analysedStats';
 
 /** An axle's figures on screen, with the ride and stress profiles of its windows where they are worked out. */
-export type ShownAxleMetrics = CompactAxleMetrics & { windowedProfile?: WindowedSuspensionProfile; windowedStress?: WindowedSuspensionProfile };
+export type ShownAxleMetrics = CompactAxleMetrics & { windowedProfile?: WindowedProfileSummary; windowedStress?: WindowedProfileSummary };
 
 export interface ShownAnalysis {
   front: ShownAxleMetrics | null;

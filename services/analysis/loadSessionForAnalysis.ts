@@ -7,7 +7,8 @@
 import { loadSessionOutcome } from '../../store/sessionStorage';
 import { isPointView, type PointView } from '../../analysis/series/sampleColumns';
 import type { SessionPoint, SessionRecord } from '../../store/types';
-import { isNetworkAvailable, loadCloudSessionData, loadCloudSessionExtras } from '../cloud/cloudSessionData';
+import { isNetworkAvailable, loadCloudSessionData } from '../cloud/cloudSessionData';
+import { loadCloudSessionExtras } from '../cloud/cloudSessionFile';
 
 export type SessionSource = 'inline' | 'cloud' | 'local';
 

@@ -18,7 +18,8 @@ vi.mock('../../store/userContext', async (original) => {
   return { ...real, getCurrentUser: async () => user.context, getStorageKey: (key: string) => `u1_${key}` };
 });
 
-const { isNetworkAvailable, loadCloudSessionData, loadCloudSessionExtras } = await import('./cloudSessionData');
+const { isNetworkAvailable, loadCloudSessionData } = await import('./cloudSessionData');
+const { loadCloudSessionExtras } = await import('./cloudSessionFile');
 
 let server: Server;
 let base = '';

@@ -10,7 +10,7 @@ import { resetUserContext, switchToAuthenticatedUser } from '../../store/userCon
 import { AnalysisScreenController } from '../analysis/screen/analysisScreenController';
 import { localScreenPorts } from '../analysis/screen/testing/localScreenPorts';
 import { simulatedRide, type SimulatedRideOptions } from '../analysis/screen/testing/simulatedRide';
-import { loadCloudSessionData, loadCloudSessionExtras } from './cloudSessionData';
+import { downloadCloudSessionFile } from './cloudSessionData';
 import { createCloudSync } from './cloudSync';
 import { syncSessionsToAWS } from './upload/sessionUpload';
 
@@ -37,7 +37,7 @@ const SETUP = { riderName: 'Giulia', forkModel: 'Fox 36', forkTravel: 160, shock
 
 /** Opens the ride on the analysis screen as the window does (a stub downloaded first) and waits for its write-backs. */
 async function opened(id: string): Promise<AnalysisScreenController> {
-  const controller = new AnalysisScreenController(localScreenPorts({ cloud: { loadCloudSessionData, loadCloudSessionExtras } }));
+  const controller = new AnalysisScreenController(localScreenPorts({ cloud: { downloadCloudSessionFile } }));
   await controller.loadAndAnalyzeSession(id);
   for (let i = 0; i < 4000 && !controller.getState().analysisDone; i++) await new Promise((r) => setTimeout(r, 0));
   for (let i = 0; i < 100; i++) await new Promise((r) => setTimeout(r, 0));

@@ -19,7 +19,7 @@ function controller(): AnalysisScreenController {
   return new AnalysisScreenController({
     session: createLocalSessionEngine(() => (key) => key),
     history: createLocalHistoryEngine({ loadSessions: loadAllSessions, evolution: EVOLUTION_ENGINES, prediction: { loadSessions: async () => [], cache: new PredictionResultCache() } }),
-    cloud: { loadCloudSessionData: async () => null, loadCloudSessionExtras: async () => ({ brakeEvents: [], frameAnalysis: null }) },
+    cloud: { downloadCloudSessionFile: async () => null },
     writer: { saveCalculatedMetrics, updateSessionStats, updateSessionMetadata },
     delay: async () => {},
     now: () => Date.UTC(2026, 4, 1, 12),

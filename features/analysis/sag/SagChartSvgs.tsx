@@ -1,19 +1,8 @@
 import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ChartSvg, linearMap } from '../../../components/charts';
-import {
-  HISTOGRAM_BINS,
-  HISTOGRAM_MARGINS,
-  QUADRANTS,
-  SAG_MARGINS,
-  hitsTickLabel,
-  scatterPointColor,
-  thousandsLabel,
-  type HitsChart,
-  type SagMargins,
-  type Scatter,
-  type VelocityHistogram,
-} from './sagCharts';
+import { HISTOGRAM_BINS, HIT_CLASSES, type HitsChart, type Scatter, type VelocityHistogram } from '../../../analysis/screen/sagFigures';
+import { HISTOGRAM_MARGINS, QUADRANTS, SAG_MARGINS, hitsColumns, hitsTickLabel, scatterPointColor, thousandsLabel, type SagMargins } from './sagCharts';
 
 export const SAG_COLORS = {
   smooth: '#94A3B8',
@@ -79,15 +68,33 @@ function FrameAndGrid({ plot, height, xTicks, yTicks, xTitle, yTitle, yLabelRigh
   );
 }
 
-/** The compression velocity of each window that is not idle, bottom-outs banded, with the 50th and 90th percentiles. */
+/**
+ * The compression velocity of each window that is not idle, bottom-outs
+ * banded, with the 50th and 90th percentiles; windows that share a pixel
+ * share a column, drawn as their largest hit of each class.
+ */
 export const HitsChartSvg = memo(function HitsChartSvg({ chart, width, height }: { chart: HitsChart; width: number; height: number }) {
   const { t } = useTranslation();
   const plot = plotOf(width, height, SAG_MARGINS);
-  const n = chart.windows.length;
+  const n = chart.count;
   const x = linearMap([0, Math.max(n, 1)], [plot.left, plot.right]);
   const y = linearMap([0, chart.top], [plot.bottom, plot.top]);
-  const barWidth = n > 0 ? Math.max((plot.right - plot.left) / n - 1, 1) : 0;
-  const passes = ['smooth', 'active', 'technical'] as const;
+  const columns = hitsColumns(chart, Math.max(1, Math.floor(plot.right - plot.left)));
+  const barWidth = (c: number) => Math.max(((columns.from[c + 1] - columns.from[c]) * (plot.right - plot.left)) / n - 1, 1);
+  const bands: ReactNode[] = [];
+  for (let c = 0; c < columns.count; c++) {
+    if (columns.bottomOut[c]) bands.push(<rect key={`b${c}`} x={x(columns.from[c]) - 1} y={plot.top} width={barWidth(c) + 2} height={plot.bottom - plot.top} fill={SAG_COLORS.bottomOut} fillOpacity={0.18} />);
+  }
+  const bars = (k: number) => {
+    const drawn: ReactNode[] = [];
+    for (let c = 0; c < columns.count; c++) {
+      const v = columns.peak[k * columns.count + c];
+      if (Number.isNaN(v)) continue;
+      const top = y(Math.min(v, chart.top));
+      drawn.push(<rect key={c} x={x(columns.from[c])} y={top} width={barWidth(c)} height={Math.max(0, plot.bottom - top)} />);
+    }
+    return drawn;
+  };
   const line = (value: number, color: string, width: number, opacity: number, label: string) => (
     <g>
       <line x1={plot.left} x2={plot.right} y1={y(value)} y2={y(value)} stroke={color} strokeWidth={width} strokeOpacity={opacity} />
@@ -106,14 +113,10 @@ export const HitsChartSvg = memo(function HitsChartSvg({ chart, width, height }:
         xTitle={t('sag.axis.windowIndex')}
         yTitle={t('sag.axis.compVelocity')}
       />
-      {chart.windows.map((w, i) =>
-        w.bottomOutCount > 0 ? <rect key={`b${i}`} x={x(i) - 1} y={plot.top} width={barWidth + 2} height={plot.bottom - plot.top} fill={SAG_COLORS.bottomOut} fillOpacity={0.18} /> : null,
-      )}
-      {passes.map((pass) => (
+      {bands}
+      {HIT_CLASSES.map((pass, k) => (
         <g key={pass} fill={SAG_COLORS[pass]} fillOpacity={pass === 'smooth' ? 0.45 : pass === 'active' ? 0.75 : 0.85}>
-          {chart.windows.map((w, i) =>
-            w.activity === pass ? <rect key={i} x={x(i)} y={y(Math.min(w.compressionVelocity, chart.top))} width={barWidth} height={Math.max(0, plot.bottom - y(Math.min(w.compressionVelocity, chart.top)))} /> : null,
-          )}
+          {bars(k)}
         </g>
       ))}
       {line(chart.p50, SAG_COLORS.active, 1, 0.5, 'P50')}

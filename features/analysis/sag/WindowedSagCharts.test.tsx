@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { axleSagFigures, scatterOf } from '../../../analysis/screen/sagFigures';
 import type { ActivityWindow, MicroWindowMetrics } from '../../../analysis/windowed/types';
 import '../../../components/providers/translations';
 import { stubElementWidth } from '../../../components/testing/elementWidth';
@@ -19,7 +20,9 @@ const pills = () => screen.getAllByRole('button', { pressed: undefined }).filter
 
 describe('WindowedSagCharts', () => {
   it('offers hits and the histogram for one side and the scatter alone for both, back on hits', () => {
-    render(<WindowedSagCharts frontWindowMetrics={metrics} frontActivityWindows={windows} rearActivityWindows={windows} frontVelocities={[300, -300, 200, 100]} rearVelocities={[-300, 300, 200, 100]} />);
+    const front = [300, -300, 200, 100];
+    const rear = [-300, 300, 200, 100];
+    render(<WindowedSagCharts front={axleSagFigures(metrics, front, windows)} rear={axleSagFigures([], rear, windows)} scatter={scatterOf(front, rear, windows, windows)} />);
     expect(pills()).toEqual([
       ['Hitsper window', 'true'],
       ['Velocitieshistogram', 'false'],

@@ -1,21 +1,18 @@
-import { useMemo, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { ActivityWindow, MicroWindowMetrics } from '../../../analysis/windowed/types';
+import { axleSagFigures, type AxleSagFigures, type Scatter } from '../../../analysis/screen/sagFigures';
 import { useFittedWidth } from '../../../components/charts';
 import { CompRebScatterSvg, HitsChartSvg, SAG_COLORS, VelocityHistogramSvg } from './SagChartSvgs';
-import { hitsChartOf, QUADRANTS, SCATTER_COLORS, scatterOf, totalBottomOuts, velocityHistogramOf } from './sagCharts';
+import { QUADRANTS, SCATTER_COLORS } from './sagCharts';
 
 export type SagSide = 'front' | 'rear' | 'both';
 export type SagChart = 'hits' | 'velohist' | 'compreb';
 
 export interface WindowedSagChartsProps {
-  frontWindowMetrics?: readonly MicroWindowMetrics[];
-  rearWindowMetrics?: readonly MicroWindowMetrics[];
-  frontActivityWindows?: readonly ActivityWindow[];
-  rearActivityWindows?: readonly ActivityWindow[];
-  /** mm/s per sample, positive in compression. */
-  frontVelocities?: ArrayLike<number>;
-  rearVelocities?: ArrayLike<number>;
+  /** Each axle's figures, worked out with the chart series; none for an axle without any. */
+  front?: AxleSagFigures | null;
+  rear?: AxleSagFigures | null;
+  scatter?: Scatter | null;
   frontSetupTravel?: number;
   rearSetupTravel?: number;
   frontSag?: number;
@@ -23,7 +20,8 @@ export interface WindowedSagChartsProps {
   hasRear?: boolean;
 }
 
-const NONE: readonly never[] = [];
+/** What an axle without figures draws: no windows, no speeds. */
+const NO_FIGURES = axleSagFigures([], [], []);
 const CHART_HEIGHT = 240;
 const CHART_MARGIN = 64;
 const FORK = '#1A5FB4';
@@ -53,12 +51,9 @@ function Legend({ entries }: { entries: Array<{ color: string; label: string; va
 export function WindowedSagCharts(props: WindowedSagChartsProps) {
   const { t } = useTranslation();
   const {
-    frontWindowMetrics = NONE,
-    rearWindowMetrics = NONE,
-    frontActivityWindows = NONE,
-    rearActivityWindows = NONE,
-    frontVelocities = NONE,
-    rearVelocities = NONE,
+    front,
+    rear: rearFigures,
+    scatter = null,
     frontSetupTravel = 160,
     rearSetupTravel = 57.5,
     frontSag = 40,
@@ -74,21 +69,11 @@ export function WindowedSagCharts(props: WindowedSagChartsProps) {
   const [ref, width] = useFittedWidth<HTMLDivElement>(CHART_MARGIN);
 
   const rear = side === 'rear';
-  const metrics = rear ? rearWindowMetrics : frontWindowMetrics;
-  const hits = useMemo(() => hitsChartOf(metrics), [metrics]);
-  const bottomOuts = useMemo(() => totalBottomOuts(metrics), [metrics]);
-  const histogram = useMemo(
-    () => (rear ? velocityHistogramOf(rearVelocities, rearActivityWindows) : velocityHistogramOf(frontVelocities, frontActivityWindows)),
-    [rear, rearVelocities, rearActivityWindows, frontVelocities, frontActivityWindows],
-  );
-  const scatter = useMemo(
-    () => (side === 'both' ? scatterOf(frontVelocities, rearVelocities, frontActivityWindows, rearActivityWindows) : null),
-    [side, frontVelocities, rearVelocities, frontActivityWindows, rearActivityWindows],
-  );
+  const { hits, histogram, bottomOuts, windowCount } = (rear ? rearFigures : front) ?? NO_FIGURES;
 
   const sideText = side === 'both' ? t('sag.tab.both') : rear ? t('wmd.tab.shock') : t('wmd.tab.fork');
   const subtitle = t('sag.subtitle', {
-    windows: (rear ? rearWindowMetrics : frontWindowMetrics).length,
+    windows: windowCount,
     side: sideText,
     travel: rear ? rearSetupTravel : frontSetupTravel,
     sag: rear ? rearSag : frontSag,

@@ -7,7 +7,7 @@ import type { BrakeLayerVariant } from '../../../components/map/brakeLayers';
 import { EMPTY_AXLE, initialScreenState, NO_FLAGS, type AnalysisScreenState } from '../../../services/analysis/screen/analysisScreenState';
 import type { SessionSeries } from '../../../analysis/series/sessionSeries';
 import { channelIn, type G, type Hertz, type Milliseconds } from '../../../units';
-import { MapTimelinesPanel, prepareMapTimelines, type MapView } from './MapTimelinesPanel';
+import { mapTimelinesPreparations, MapTimelinesPanel, type MapView } from './MapTimelinesPanel';
 import { createSharedCursor } from './sharedCursor';
 
 // Leaflet and uPlot need a real browser; what this test reads is which layers are worked out at the render.
@@ -65,7 +65,7 @@ describe('the map and timelines worked out ahead of the first press', () => {
   ])('%s: the panel draws the prepared layers without working them out again', (_, variant) => {
     const state = analysedRide();
     const view: MapView = { cursor: createSharedCursor(), mapMode: 'travel', axle: 'front', toggle: 'fork', brakeSide: 'rear', mapRegion: null, variant };
-    prepareMapTimelines(state, view);
+    for (const step of mapTimelinesPreparations(state, view)) step();
     worked.layers = 0;
     render(<MapTimelinesPanel state={state} view={view} changes={{ onMapMode: () => {}, onAxle: () => {}, onBrakeSide: () => {} }} />);
     expect(worked.layers).toBe(0);

@@ -5,11 +5,11 @@ import { useTranslation } from 'react-i18next';
 import { effectiveBrakeSide, type BrakeSide, type SessionBrakeEvent } from '../../../analysis/brakes/sessionBrakeEvents';
 import type { AnalysisScreenState } from '../../../services/analysis/screen/analysisScreenState';
 import type { BrakeLayerVariant } from '../../../components/map/brakeLayers';
-import { prepareSessionMapLayers, SessionMapCard } from '../../../components/map/SessionMapCard';
+import { sessionMapLayerPreparations, SessionMapCard } from '../../../components/map/SessionMapCard';
 import type { MapMode } from '../../../components/map/mapModes';
 import type { MapAxle } from '../../../components/map/modeLayers';
 import { ActivityTimelineChart } from '../../../components/timelines/ActivityTimelineChart';
-import { prepareSpeedCurve, SpeedProfileChart } from '../../../components/timelines/SpeedProfileChart';
+import { speedCurvePreparations, SpeedProfileChart } from '../../../components/timelines/SpeedProfileChart';
 import { scaleCursorIndexBetweenDatasets } from '../../../components/timelines/timelineModel';
 import { TravelTimelineChart } from '../../../components/timelines/TravelTimelineChart';
 import { ViewModeToggle, type ViewMode } from '../../../components/widgets/ViewModeToggle';
@@ -49,34 +49,35 @@ function maxHeartRateOf(state: AnalysisScreenState): number | null {
 }
 
 /**
- * Works out, ahead of the tab's first opening, what the panel first draws
- * from these results: the map's layers and the smoothed speed, into the kept
- * results the map card and the speed chart read.
+ * The steps that work out, ahead of the tab's first opening, what the panel
+ * first draws from these results: the map's layers and the smoothed speed,
+ * into the kept results the map card and the speed chart read. Each is a task
+ * of its own: over a long ride, together they would hold the window.
  */
-export function prepareMapTimelines(state: AnalysisScreenState, view: PreparedMapView): void {
+export function mapTimelinesPreparations(state: AnalysisScreenState, view: PreparedMapView): Array<() => void> {
   const { samples, range, flags } = state;
   const track = trackOfSamples(samples);
-  if (!flags.gps) return;
-  if (track) {
-    const series = currentChartSeries(state);
-    const events = brakeEventsOf(state);
-    prepareSessionMapLayers({
-      track,
-      range,
-      mode: view.mapMode,
-      axle: view.axle,
-      front: axleMapData(state, 'front', series),
-      rear: axleMapData(state, 'rear', series),
-      brakeEvents: events,
-      brakeSide: effectiveBrakeSide(view.brakeSide, events),
-      leverReadings: state.leverReadings,
-      brakeVariant: view.variant,
-      heartRate: flags.heartRate ? samples?.channels.heart_rate : undefined,
-      maxHeartRate: maxHeartRateOf(state),
-      speed: state.speedTimeline ?? undefined,
-    });
-  }
-  prepareSpeedCurve(state.speedTimeline ?? NO_SPEED);
+  if (!flags.gps) return [];
+  const events = brakeEventsOf(state);
+  const series = currentChartSeries(state);
+  const layers = track
+    ? sessionMapLayerPreparations({
+        track,
+        range,
+        mode: view.mapMode,
+        axle: view.axle,
+        front: axleMapData(state, 'front', series),
+        rear: axleMapData(state, 'rear', series),
+        brakeEvents: events,
+        brakeSide: effectiveBrakeSide(view.brakeSide, events),
+        leverReadings: state.leverReadings,
+        brakeVariant: view.variant,
+        heartRate: flags.heartRate ? samples?.channels.heart_rate : undefined,
+        maxHeartRate: maxHeartRateOf(state),
+        speed: state.speedTimeline ?? undefined,
+      })
+    : [];
+  return [...layers, ...speedCurvePreparations(state.speedTimeline ?? NO_SPEED)];
 }
 
 /** How long the rehearsal stays in the page: the map and charts finish their drawing in the frames after their mount. */

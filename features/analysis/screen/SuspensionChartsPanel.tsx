@@ -35,12 +35,9 @@ export function SagChartsPanel({ state }: { state: AnalysisScreenState }) {
       />
       {series ? (
         <WindowedSagCharts
-          frontWindowMetrics={series.front?.windowMetrics}
-          rearWindowMetrics={series.rear?.windowMetrics}
-          frontActivityWindows={series.front?.activityWindows}
-          rearActivityWindows={series.rear?.activityWindows}
-          frontVelocities={series.front?.shaftVelocity}
-          rearVelocities={series.rear?.shaftVelocity}
+          front={series.front?.sag}
+          rear={series.rear?.sag}
+          scatter={series.scatter}
           frontSetupTravel={setup.forkTravel}
           rearSetupTravel={setup.shockTravel}
           frontSag={setup.forkSag}

@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { AxleChartSeries } from '../../../analysis/screen/chartSeries';
+import { axleSagFigures } from '../../../analysis/screen/sagFigures';
 import { velocityPointsOf } from './chartPanelData';
 
 const axle = (positionTravelMm: number, positionVelocity: number[]): AxleChartSeries => ({
-  shaftVelocity: new Float32Array(positionVelocity.length),
   position: Float32Array.from(positionVelocity, (_, i) => 10 * i),
   positionVelocity: Float32Array.from(positionVelocity),
   positionTravelMm,
-  activityWindows: [],
-  windowMetrics: [],
   windowedProfile: {} as AxleChartSeries['windowedProfile'],
   windowedStress: {} as AxleChartSeries['windowedStress'],
+  sag: axleSagFigures([], [], []),
 });
 
 describe('the velocity-position points of an axle', () => {

@@ -5,6 +5,7 @@
  */
 import { lazy, useEffect, useRef, type ComponentProps, type ComponentType } from 'react';
 import type { AnalysisScreenState } from '../../../services/analysis/screen/analysisScreenState';
+import { currentChartSeries } from './chartPanelData';
 import type { MapView } from './MapTimelinesPanel';
 
 type MapTimelinesModule = typeof import('./MapTimelinesPanel');
@@ -41,16 +42,24 @@ function whenIdle(work: () => void): () => void {
 }
 
 /**
- * Once the screen's results are there: loads the panel's code, then, when the
- * window is idle, works out the map's layers and the speed curve the panel
- * would work out at its first press, for the current results and map view;
- * in the next idle time (a window that has one) the panel is rehearsed out of sight.
+ * Once the screen's results are there: loads the panel's code, then, once the
+ * chart series the map's layers read are in too (before, the window's thread
+ * is the screen's own, and the layers would be worked out twice), works out
+ * the map's layers and the speed curve the panel would work out at its first
+ * press, for the current results and map view, each step in an idle time of
+ * its own (over a 1000 Hz hour, one after the other they would hold the
+ * window for a quarter of a second); in the next idle time (a window that has
+ * one) the panel is rehearsed out of sight.
  */
 export function usePreparedMapTimelines(state: AnalysisScreenState, view: MapView): void {
-  const ready = !state.processing && state.samples !== null;
+  const loadable = !state.processing && state.samples !== null;
+  const ready = loadable && currentChartSeries(state) !== null;
   const { mapMode, axle, brakeSide, variant } = view;
   const latest = useRef(view);
   latest.current = view;
+  useEffect(() => {
+    if (loadable) void loadMapTimelines().catch(() => {});
+  }, [loadable]);
   useEffect(() => {
     if (!ready) return;
     let cancel: (() => void) | null = null;
@@ -58,12 +67,19 @@ export function usePreparedMapTimelines(state: AnalysisScreenState, view: MapVie
     loadMapTimelines().then(
       (module) => {
         if (!live) return;
-        cancel = whenIdle(() => {
-          module.prepareMapTimelines(state, { mapMode, axle, brakeSide, variant });
+        const steps = module.mapTimelinesPreparations(state, { mapMode, axle, brakeSide, variant });
+        const next = () => {
+          const step = steps.shift();
+          if (step) {
+            step();
+            cancel = whenIdle(next);
+            return;
+          }
           if (typeof requestIdleCallback !== 'function') return;
           const handle = requestIdleCallback(() => module.rehearseMapTimelines(state, latest.current), { timeout: 2000 });
           cancel = () => cancelIdleCallback(handle);
-        });
+        };
+        cancel = whenIdle(next);
       },
       () => {},
     );

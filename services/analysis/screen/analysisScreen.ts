@@ -7,7 +7,7 @@
 import { realClock, sleep } from '../../../platform/clock';
 import { updateSessionMetadata } from '../../../store/sessionStorage';
 import { updateSessionStats } from '../../../store/sessionWriteQueue';
-import { loadCloudSessionData, loadCloudSessionExtras } from '../../cloud/cloudSessionData';
+import { downloadCloudSessionFile } from '../../cloud/cloudSessionData';
 import { saveCalculatedMetrics } from '../saveCalculatedMetrics';
 import { AnalysisScreenController } from './analysisScreenController';
 import { historyEngine, sessionEngine } from './workerEngines';
@@ -17,7 +17,7 @@ export function createAnalysisScreenController(language: () => string): Analysis
   return new AnalysisScreenController({
     session: sessionEngine(),
     history: historyEngine(),
-    cloud: { loadCloudSessionData, loadCloudSessionExtras },
+    cloud: { downloadCloudSessionFile },
     writer: { saveCalculatedMetrics, updateSessionStats, updateSessionMetadata },
     delay: (ms) => sleep(realClock, ms),
     now: () => realClock.now(),

@@ -43,10 +43,12 @@ describe('the charts’ series on the analysis screen', () => {
     await c.loadChartSeries();
     const whole = c.getState().chartSeries;
     expect(whole).toMatchObject({ start: 0, end: 5999 });
-    expect(whole?.front?.shaftVelocity).toHaveLength(6000);
     expect(whole?.rear?.position).toHaveLength(6000);
-    expect(whole?.front?.windowMetrics.length).toBeGreaterThan(0);
-    expect(whole?.front?.activityWindows.some((w) => w.activity !== 'idle')).toBe(true);
+    // The windows stay in the worker; what crosses are the profile's figures and the sag charts' figures of them.
+    expect(whole?.front?.windowedProfile).not.toHaveProperty('windowMetrics');
+    expect(whole?.front?.sag.hits.count).toBeGreaterThanOrEqual(whole?.front?.windowedProfile.windowCount ?? Infinity);
+    expect(whole?.front?.sag.windowCount).toBeGreaterThanOrEqual(whole?.front?.sag.hits.count ?? Infinity);
+    expect(whole?.scatter.points.length).toBeGreaterThan(0);
 
     await c.trim(1000, 2999);
     await until(() => !c.getState().processing);
@@ -54,7 +56,7 @@ describe('the charts’ series on the analysis screen', () => {
     await c.loadChartSeries();
     const trimmed = c.getState().chartSeries;
     expect(trimmed).toMatchObject({ start: 1000, end: 2999 });
-    expect(trimmed?.front?.shaftVelocity).toHaveLength(2000);
+    expect(trimmed?.front?.position).toHaveLength(2000);
   });
 
   it('drops series that arrive after the range changed', async () => {

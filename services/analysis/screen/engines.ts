@@ -23,7 +23,7 @@ import {
 } from '../../../analysis/screen/openedSession';
 import type { AxleTravelFigures } from '../../../analysis/core/axleAnalysis';
 import { joinedFirstAxleMetrics, type AxleDampingFigures, type AxleJob, type AxleTimelines, type PortableAxleMetrics, type ProcessedAxle } from '../../../analysis/screen/axlePipeline';
-import type { ChartSeries } from '../../../analysis/screen/chartSeries';
+import type { AxleChartsJob, ChartSeries, HelpedAxleCharts } from '../../../analysis/screen/chartSeries';
 import type { WindowedMetrics } from '../../../analysis/session/windowedMetricsSummary';
 import { rideGpsFiguresOf, type GpsColumns, type RideGpsFigures } from '../../../analysis/screen/rideGpsStats';
 import type { AnalysisPoint, AxleSide } from '../../../analysis/screen/sessionSamples';
@@ -32,6 +32,7 @@ import { loadAllSessionsWithFullData, loadSessionOutcome, type HeldSessionData }
 import { isPointView, type PointView } from '../../../analysis/series/sampleColumns';
 import type { SessionPoint, SessionRecord, UserContext } from '../../../store/types';
 import { getCurrentUser } from '../../../store/userContext';
+import { loadCloudSessionExtras, pointsOfCloudSessionFile } from '../../cloud/cloudSessionFile';
 import { safeErrorText } from './safeErrorText';
 import type { HelperPart } from './helperParts';
 import { predictTravelForRide, type PredictionDeps, type RideImpacts } from '../travelPrediction';
@@ -58,8 +59,12 @@ export type EngineLoad =
 export interface SessionEngine {
   /** Loads the stored session and opens it; a ride kept in an earlier form is brought up to date first, `onUpdate` told how far it has come. */
   load(id: string, language: string, onUpdate?: (fraction: number) => void): Promise<EngineLoad>;
-  /** Opens a session whose points the caller holds (a cloud download). */
-  adopt(record: SessionRecord & { data: SessionPoint[] }, language: string): Promise<EngineLoad>;
+  /**
+   * Opens a cloud stub from its downloaded data file, with the brake events
+   * and frame analysis the file brings; 'none' when the file holds no points
+   * or is not one.
+   */
+  adoptCloudFile(record: ScreenRecord, file: Uint8Array, language: string): Promise<EngineLoad>;
   process(request: ProcessRequest, language: string): Promise<ProcessResult>;
   syncSpikes(): Promise<SyncSpike[]>;
   recompute(request: RangeRequest, language: string): Promise<RangeResult>;
@@ -99,6 +104,8 @@ export interface SessionHelper {
   travelFigures(job: AxleJob): Promise<AxleTravelFigures>;
   damping(job: AxleJob): Promise<AxleDampingFigures>;
   timelines(job: AxleJob): Promise<AxleTimelines>;
+  /** An axle's whole-ride window profiles and charts, once the screen's first analysis no longer needs the thread. */
+  charts(job: AxleChartsJob): Promise<HelpedAxleCharts>;
   /** The whole ride's GPS figures. */
   rideGps(columns: GpsColumns): Promise<RideGpsFigures>;
 }
@@ -192,8 +199,9 @@ function helpedAxle(helpers: SessionHelpers, side: AxleSide, job: AxleJob): Prom
  * The session engine on the calling thread. With `prepareAhead` (in a worker,
  * where nothing waits on it) the axles of the first analysis and the ride's
  * GPS figures are worked out as soon as the ride is opened, each on its
- * helper's thread where it has one, and the whole-session profiles a first
- * trim needs as soon as the first analysis has been answered.
+ * helper's thread where it has one (each axle's whole-ride charts after its
+ * part of the first analysis), and the whole-session profiles a first trim
+ * needs once the charts have been answered.
  */
 export function createLocalSessionEngine(translations: Translations, prepareAhead = false, helpers: SessionHelpers = {}): SessionEngine {
   let session: OpenedSession | null = null;
@@ -202,6 +210,8 @@ export function createLocalSessionEngine(translations: Translations, prepareAhea
   /** Settle once the helpers have answered for the axles, and for the GPS figures, handed to them (whether or not they could). */
   let helped: Promise<unknown> = Promise.resolve();
   let gpsHelped: Promise<unknown> = Promise.resolve();
+  /** Settles once the helpers have answered for the axles' whole-ride charts handed to them. */
+  let chartsHelped: Promise<unknown> = Promise.resolve();
   const opened = (): OpenedSession => {
     if (!session) throw new Error('No session is open');
     return session;
@@ -230,6 +240,16 @@ export function createLocalSessionEngine(translations: Translations, prepareAhea
       return [{ side, answer: helpedAxle(helpers, side, job).then((axle) => openedSession.keepAhead(side, measured, axle), () => undefined) }];
     });
     helped = Promise.all(handed.map(({ answer }) => answer));
+    // Each axle's whole-ride charts, which the screen asks for once it shows the first analysis, follow on the axle's
+    // helper: at 1000 Hz they take longer than the first analysis itself.
+    chartsHelped = Promise.all(
+      AXLES.flatMap((side) => {
+        const helper = helpers[side];
+        const job = helper?.ready() ? openedSession.axleChartsJob(side, measured) : null;
+        if (!helper || !job) return [];
+        return [helper.charts(job).then((charts) => openedSession.keepChartsAhead(side, measured, charts), () => undefined)];
+      }),
+    );
     const left = AXLES.filter((side) => !handed.some((h) => h.side === side));
     setTimeout(() => {
       if (session !== openedSession) return;
@@ -263,17 +283,22 @@ export function createLocalSessionEngine(translations: Translations, prepareAhea
       if (isCloudStub(record)) return { kind: 'stub', record: withoutPoints(record) };
       return open(record, language);
     },
-    async adopt(record, language) {
-      return open(record, language);
+    async adoptCloudFile(record, file, language) {
+      let points: SessionPoint[];
+      try {
+        points = await pointsOfCloudSessionFile(record.id, file);
+      } catch (error) {
+        console.error('❌ Failed to load cloud session data:', safeErrorText(error));
+        return { kind: 'none', failure: { reason: 'download', detail: safeErrorText(error) } };
+      }
+      if (points.length === 0) return { kind: 'none', failure: { reason: 'download', detail: 'Cloud data download failed or empty' } };
+      const extras = await loadCloudSessionExtras(record.id);
+      return open({ ...record, data: points, brakeEvents: extras.brakeEvents, ...(extras.frameAnalysis ? { frameAnalysis: extras.frameAnalysis } : {}) }, language);
     },
     async process(request, language) {
       await helped;
       const translate = (await translators())(language);
-      const openedSession = opened();
-      const result = openedSession.process(request, translate);
-      // The profiles take a while: they start once the GPS figures, which the screen waits for too, have been handed out.
-      if (prepareAhead) void gpsHelped.then(() => setTimeout(() => session === openedSession && openedSession.fullSession(request.measured), 0));
-      return result;
+      return opened().process(request, translate);
     },
     async syncSpikes() {
       return opened().syncSpikes();
@@ -301,8 +326,13 @@ export function createLocalSessionEngine(translations: Translations, prepareAhea
       // The charts come after the ride tab's GPS figures, which the screen shows first: a long ride's series take a while,
       // so they start a turn after the figures are in, once the figures' answer has gone out.
       await gpsHelped;
+      await chartsHelped;
       await new Promise((resolve) => setTimeout(resolve, 0));
-      return opened().chartSeries(start, end, measured);
+      const openedSession = opened();
+      const series = openedSession.chartSeries(start, end, measured);
+      // The whole-session profiles a first trim needs take a while: they start once the charts' answer has gone out.
+      if (prepareAhead) setTimeout(() => session === openedSession && openedSession.fullSession(measured), 0);
+      return series;
     },
     async windowedSummary(measured, shown, calculatedAt) {
       return opened().windowedSummary(measured, shown, calculatedAt);

@@ -29,9 +29,9 @@ async function channelHelper(): Promise<{ helper: SessionHelper; jobs: () => num
 }
 
 const stopped = () => Promise.reject(new Error('the helper stopped'));
-const failing: SessionHelper = { ready: () => true, process: stopped, metrics: stopped, travelFigures: stopped, damping: stopped, timelines: stopped, rideGps: stopped };
+const failing: SessionHelper = { ready: () => true, process: stopped, metrics: stopped, travelFigures: stopped, damping: stopped, timelines: stopped, charts: stopped, rideGps: stopped };
 const never = () => new Promise<never>(() => undefined);
-const starting: SessionHelper = { ready: () => false, process: never, metrics: never, travelFigures: never, damping: never, timelines: never, rideGps: never };
+const starting: SessionHelper = { ready: () => false, process: never, metrics: never, travelFigures: never, damping: never, timelines: never, charts: never, rideGps: never };
 
 beforeEach(() => {
   resetUserContext();
@@ -50,7 +50,7 @@ describe('the parts of a first analysis worked out by their helpers', () => {
           close: () => (front.close(), rear.close(), gps.close()),
         };
       },
-      [1, 1, 1],
+      [2, 2, 1],
     ],
     [
       'each axle\u2019s metrics and timelines on threads of their own',
@@ -62,7 +62,7 @@ describe('the parts of a first analysis worked out by their helpers', () => {
           close: () => parts.forEach((part) => part.close()),
         };
       },
-      HELPER_PARTS.map(() => 1),
+      HELPER_PARTS.map((part) => (part === 'front' || part === 'rear' ? 2 : 1)),
     ],
     [
       'the fork by the session itself when its timelines helper fails',
@@ -70,7 +70,7 @@ describe('the parts of a first analysis worked out by their helpers', () => {
         const [front, rear] = [await channelHelper(), await channelHelper()];
         return { helpers: { front: front.helper, frontTimelines: failing, rear: rear.helper }, jobs: () => [front.jobs(), rear.jobs()], close: () => (front.close(), rear.close()) };
       },
-      [1, 1],
+      [2, 2],
     ],
     [
       'the fork by the session itself when its damping helper fails',
@@ -78,7 +78,7 @@ describe('the parts of a first analysis worked out by their helpers', () => {
         const [front, timelines] = [await channelHelper(), await channelHelper()];
         return { helpers: { front: front.helper, frontTimelines: timelines.helper, frontDamping: failing }, jobs: () => [front.jobs(), timelines.jobs()], close: () => (front.close(), timelines.close()) };
       },
-      [1, 1],
+      [2, 1],
     ],
     [
       'the fork\u2019s metrics on one thread while its damping helper is not yet running',
@@ -86,7 +86,7 @@ describe('the parts of a first analysis worked out by their helpers', () => {
         const [front, timelines] = [await channelHelper(), await channelHelper()];
         return { helpers: { front: front.helper, frontTimelines: timelines.helper, frontDamping: starting }, jobs: () => [front.jobs(), timelines.jobs()], close: () => (front.close(), timelines.close()) };
       },
-      [1, 1],
+      [2, 1],
     ],
     [
       'the fork and the GPS figures by the session itself when only the shock has a helper',
@@ -94,11 +94,11 @@ describe('the parts of a first analysis worked out by their helpers', () => {
         const rear = await channelHelper();
         return { helpers: { rear: rear.helper }, jobs: () => [rear.jobs()], close: rear.close };
       },
-      [1],
+      [2],
     ],
     ['by the session itself when the helpers fail', async () => ({ helpers: { front: failing, rear: failing, gps: failing } }), null],
     ['by the session itself while the helpers are not yet running', async () => ({ helpers: { front: starting, rear: starting, gps: starting } }), null],
-  ])('give the first analysis and GPS figures of an engine that works nothing out ahead, %s', async (_case, makeHelpers, jobs) => {
+  ])('give the first analysis, GPS figures and whole-ride charts of an engine that works nothing out ahead, %s', async (_case, makeHelpers, jobs) => {
     const measured = { front: 150, rear: 55 };
     const id = await saveSession(simulatedRide({ seconds: 60 }), SETUP, 'Annecy', null, measured.front, measured.rear);
     const { helpers, jobs: jobCounts, close } = await makeHelpers();
@@ -110,6 +110,7 @@ describe('the parts of a first analysis worked out by their helpers', () => {
     expect(await helped.process(everything(measured), 'en')).toEqual(await plain.process(everything(measured), 'en'));
     const last = loaded.kind === 'loaded' ? loaded.summary.length - 1 : -1;
     expect(await helped.rideGps(0, last)).toEqual(await plain.rideGps(0, last));
+    expect(await helped.chartSeries(0, last, measured)).toEqual(await plain.chartSeries(0, last, measured));
     // The channel hands a job to its helper's port a turn of the event loop after it was posted: a helper that failed
     // at once lets the analysis finish here before the others' jobs have arrived.
     if (jobs !== null) await vi.waitFor(() => expect(jobCounts?.()).toEqual(jobs));

@@ -22,6 +22,7 @@ import {
   type PortableAxleMetrics,
   type ProcessedAxle,
 } from '../../../analysis/screen/axlePipeline';
+import { helpedAxleCharts, type AxleChartsJob, type HelpedAxleCharts } from '../../../analysis/screen/chartSeries';
 import { rideGpsFiguresOf, type GpsColumns, type RideGpsFigures } from '../../../analysis/screen/rideGpsStats';
 import { packAxleFigures, type PackedAxleFigures } from './comparisonTransfer';
 import type { SessionHelper } from './engines';
@@ -39,10 +40,11 @@ type Work =
   | { axleTravel: AxleJob }
   | { axleDamping: AxleJob }
   | { axleTimelines: AxleJob }
+  | { axleCharts: AxleChartsJob }
   | { gps: GpsColumns }
   | { comparison: ComparisonAxleJob };
 type Job = Work & { id: number };
-type Value = ProcessedAxle | PortableAxleMetrics | AxleTravelFigures | AxleDampingFigures | AxleTimelines | RideGpsFigures | PackedAxleFigures;
+type Value = ProcessedAxle | PortableAxleMetrics | AxleTravelFigures | AxleDampingFigures | AxleTimelines | HelpedAxleCharts | RideGpsFigures | PackedAxleFigures;
 
 type Reply = { kind: 'ready' } | { kind: 'done'; id: number; ok: true; value: Value } | { kind: 'done'; id: number; ok: false; error: string };
 
@@ -52,6 +54,7 @@ function valueOf(job: Job): Value {
   if ('axleTravel' in job) return firstAxleTravelFigures(job.axleTravel.input);
   if ('axleDamping' in job) return firstAxleDamping(job.axleDamping.input);
   if ('axleTimelines' in job) return firstAxleTimelines(job.axleTimelines.input, job.axleTimelines.segments, job.axleTimelines.mapSegments);
+  if ('axleCharts' in job) return helpedAxleCharts(job.axleCharts);
   if ('gps' in job) return rideGpsFiguresOf(job.gps, 0, job.gps.timeMs.length - 1);
   // Packed here: an hour of velocity samples crosses as one buffer, not as an object each.
   return packAxleFigures(analyzeComparisonAxle(job.comparison));
@@ -111,6 +114,7 @@ export function sessionHelperOn(port: MessagePortLike): SessionHelper {
     travelFigures: (axleTravel) => run<AxleTravelFigures>({ axleTravel }),
     damping: (axleDamping) => run<AxleDampingFigures>({ axleDamping }),
     timelines: (axleTimelines) => run<AxleTimelines>({ axleTimelines }),
+    charts: (axleCharts) => run<HelpedAxleCharts>({ axleCharts }),
     rideGps: (gps) => run<RideGpsFigures>({ gps }),
   };
 }

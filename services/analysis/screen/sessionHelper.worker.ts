@@ -4,7 +4,7 @@
  * works out; while it waits for its first ride, the window may ask it to warm
  * up on its part.
  */
-import { warmUpAxle, warmUpRideGps } from '../../../analysis/screen/warmUp';
+import { warmUpAxle, warmUpAxleCharts, warmUpRideGps } from '../../../analysis/screen/warmUp';
 import { serveSessionHelper, type HelperWarmUp } from './sessionHelper';
 
 self.addEventListener('message', (event: MessageEvent<HelperWarmUp | null>) => {
@@ -12,5 +12,10 @@ self.addEventListener('message', (event: MessageEvent<HelperWarmUp | null>) => {
   const part = event.data?.warmUp;
   if (port) serveSessionHelper(port);
   else if (part === 'gps') warmUpRideGps();
-  else if (part) warmUpAxle(part.startsWith('rear') ? 'rear' : 'front');
+  else if (part) {
+    const side = part.startsWith('rear') ? 'rear' : 'front';
+    warmUpAxle(side);
+    // The axle's own helper works its whole-ride charts out after its part of a first analysis.
+    if (part === side) warmUpAxleCharts(side);
+  }
 });

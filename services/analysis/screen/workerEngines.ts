@@ -77,7 +77,7 @@ export function sessionEngine(): SessionEngine {
     ((...args: unknown[]) => ready.then((engine) => (engine[method] as (...a: unknown[]) => unknown)(...args))) as SessionEngine[K];
   return {
     load: (...args) => load(...args).then(keepColumns),
-    adopt: (...args) => session('adopt')(...args).then(keepColumns),
+    adoptCloudFile: (...args) => session('adoptCloudFile')(...args).then(keepColumns),
     process: session('process'),
     syncSpikes: session('syncSpikes'),
     recompute: session('recompute'),

@@ -184,7 +184,7 @@ export function connectEngines(port: MessagePortLike, init: EngineInit, bridge: 
   const session: SessionEngine = {
     // The load's progress (a ride brought up to date) comes back as it runs; a function cannot cross.
     load: (id, language, onUpdate) => call('session.load', [id, language], [], onUpdate),
-    adopt: (...args) => invoke('session.adopt', ...args),
+    adoptCloudFile: (...args) => invoke('session.adoptCloudFile', ...args),
     process: (...args) => invoke('session.process', ...args),
     syncSpikes: () => invoke('session.syncSpikes'),
     recompute: (...args) => invoke('session.recompute', ...args),

@@ -1,6 +1,8 @@
+import { gzipSync, strToU8 } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getDocumentStore } from '../../../../platform/storage';
 import { EVOLUTION_ENGINES } from '../../../../analysis/recommendation/evolutionEngines';
+import { SimpleEncryption } from '../../../../store/encryption/simpleEncryption';
 import { saveSession } from '../../../../store/sessionSave';
 import { importAnySession } from '../../../../store/quellonImport';
 import { loadSessionRecord, updateSessionMetadata } from '../../../../store/sessionStorage';
@@ -32,7 +34,7 @@ async function until(condition: () => boolean): Promise<void> {
 interface Harness {
   controller: AnalysisScreenController;
   ports: ScreenPorts;
-  calls: { process: number; recompute: number; evolution: number; extras: number };
+  calls: { process: number; recompute: number; evolution: number };
   delays: number[];
 }
 
@@ -43,7 +45,7 @@ function harness(changes: Partial<ScreenPorts> = {}): Harness {
     evolution: EVOLUTION_ENGINES,
     prediction: { loadSessions: async () => [], cache: new PredictionResultCache() },
   });
-  const calls = { process: 0, recompute: 0, evolution: 0, extras: 0 };
+  const calls = { process: 0, recompute: 0, evolution: 0 };
   const delays: number[] = [];
   const ports: ScreenPorts = {
     session: {
@@ -52,10 +54,7 @@ function harness(changes: Partial<ScreenPorts> = {}): Harness {
       recompute: (...args) => (calls.recompute++, session.recompute(...args)),
     },
     history: { ...history, evolution: (...args) => (calls.evolution++, history.evolution(...args)) },
-    cloud: {
-      loadCloudSessionData: async () => null,
-      loadCloudSessionExtras: async () => (calls.extras++, { brakeEvents: [], frameAnalysis: null }),
-    },
+    cloud: { downloadCloudSessionFile: async () => null },
     writer: { saveCalculatedMetrics, updateSessionStats, updateSessionMetadata },
     delay: async (ms) => void delays.push(ms),
     now: () => Date.UTC(2026, 4, 1, 12),
@@ -198,6 +197,9 @@ describe('a ride kept in an earlier form', () => {
   });
 });
 
+/** A data file as the cloud's storage holds one: the encoded payload, gzip-compressed. */
+const dataFile = (payload: unknown): Uint8Array => gzipSync(strToU8(SimpleEncryption.encrypt(payload)));
+
 describe('a cloud stub', () => {
   async function stub(): Promise<string> {
     const id = await storedRide(simulatedRide({ seconds: 5 }));
@@ -209,13 +211,15 @@ describe('a cloud stub', () => {
     return id;
   }
 
-  it('ends without data when the download gives nothing, never asking for the extras', async () => {
+  it.each([
+    ['no file', null],
+    ['a file without points', dataFile([])],
+    ['a file that is not one', new Uint8Array([1, 2, 3])],
+  ])('ends without data when the download gives %s', async (_case, file) => {
     const id = await stub();
-    const h = harness({ cloud: { loadCloudSessionData: async () => [], loadCloudSessionExtras: async () => ({ brakeEvents: [], frameAnalysis: null }) } });
-    const extras = vi.spyOn(h.ports.cloud, 'loadCloudSessionExtras');
+    const h = harness({ cloud: { downloadCloudSessionFile: async () => file } });
     await h.controller.loadAndAnalyzeSession(id);
     expect(h.controller.getState()).toMatchObject({ processing: false, samples: null, progressMessage: null });
-    expect(extras).not.toHaveBeenCalled();
     expect(console.warn).toHaveBeenCalledWith('☁️ Cloud data download failed or empty');
     expect(h.controller.getState().loadFailure?.reason).toBe('download');
   });
@@ -227,11 +231,10 @@ describe('a cloud stub', () => {
     const messages: Array<string | null> = [];
     const h = harness({
       cloud: {
-        loadCloudSessionData: async (sessionId, path) => {
+        downloadCloudSessionFile: async (sessionId, path) => {
           expect([sessionId, path]).toEqual([id, 'users/u/ride.json.gz']);
-          return points;
+          return dataFile({ sessionPoints: points, brakeEvents: [braking] });
         },
-        loadCloudSessionExtras: async () => ({ brakeEvents: [braking], frameAnalysis: null }),
       },
     });
     h.controller.subscribe(() => messages.push(h.controller.getState().progressMessage));

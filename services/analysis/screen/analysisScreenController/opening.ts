@@ -56,7 +56,7 @@ export class SessionOpening {
       let loaded: EngineLoad | null = await ports.session.load(id, ports.language(), onUpdate);
       if (!current()) return;
       if (screen.state.dataUpdatePercent !== null) screen.set({ dataUpdatePercent: null });
-      if (loaded.kind === 'stub') loaded = await this.downloadStub(loaded.record);
+      if (loaded.kind === 'stub') loaded = await this.downloadStub(loaded.record, current);
       if (!current() || !loaded) return;
       if (loaded.kind !== 'loaded') {
         screen.set({ processing: false, progressMessage: null, loadFailure: loaded.kind === 'none' ? loaded.failure : null });
@@ -98,23 +98,22 @@ export class SessionOpening {
     }
   }
 
-  /** The cloud stub's points downloaded and opened; null when the download gave nothing. */
-  private async downloadStub(record: ScreenRecord): Promise<EngineLoad | null> {
+  /** The cloud stub's data file downloaded and opened by the engine (which reads it off the window's thread); null when that gave nothing. */
+  private async downloadStub(record: ScreenRecord, current: () => boolean): Promise<EngineLoad | null> {
     const screen = this.screen;
     const { ports } = screen;
     screen.set({ progressMessage: 'Downloading session from cloud…' });
-    const points = await ports.cloud.loadCloudSessionData(record.id, record.dataFilePath as string);
-    if (!points || points.length === 0) {
+    const file = await ports.cloud.downloadCloudSessionFile(record.id, record.dataFilePath as string);
+    if (!current()) return null;
+    const loaded = file ? await ports.session.adoptCloudFile(record, file, ports.language()) : null;
+    if (!current()) return null;
+    if (!loaded || loaded.kind !== 'loaded') {
       console.warn('☁️ Cloud data download failed or empty');
       screen.set({ processing: false, progressMessage: null, loadFailure: { reason: 'download', detail: 'Cloud data download failed or empty' } });
       return null;
     }
-    const extras = await ports.cloud.loadCloudSessionExtras(record.id);
     screen.set({ progressMessage: null });
-    return ports.session.adopt(
-      { ...record, data: points, brakeEvents: extras.brakeEvents, ...(extras.frameAnalysis ? { frameAnalysis: extras.frameAnalysis } : {}) },
-      ports.language(),
-    );
+    return loaded;
   }
 
   private showLoaded(loaded: Extract<EngineLoad, { kind: 'loaded' }>): void {

@@ -1,12 +1,11 @@
 /** What the analysis screen's controller is built from: its engines, the cloud, the store's writes, time and the language. */
-import type { SessionPoint, SessionStats } from '../../../../store/types';
-import type { CloudSessionExtras } from '../../../cloud/cloudSessionData';
+import type { SessionStats } from '../../../../store/types';
 import type { saveCalculatedMetrics } from '../../saveCalculatedMetrics';
 import type { HistoryEngine, ScreenRecord, SessionEngine } from '../engines';
 
 export interface CloudSessionSource {
-  loadCloudSessionData(sessionId: string, dataFilePath: string): Promise<SessionPoint[] | null>;
-  loadCloudSessionExtras(sessionId: string): Promise<CloudSessionExtras>;
+  /** A cloud-only session's data file as downloaded, which the session engine opens; null when it could not be had. */
+  downloadCloudSessionFile(sessionId: string, dataFilePath: string): Promise<Uint8Array | null>;
 }
 
 /** The session store's writes the screen makes; none is awaited by the view. */
