@@ -75,6 +75,8 @@ export interface FakeCloud extends LoopbackServer {
   /** Whether the cloud takes a Bearer token; a refused one is answered 401, as a revoked or expired login is. */
   acceptToken: (token: string) => boolean;
   probeUp: boolean;
+  /** How long every answer waits (ms), as a service over the internet answers; none by default. */
+  latencyMs: number;
   /** Maintenance records by id, each with the user id it was stored for. */
   maintenance: Map<string, Record<string, unknown> & { userId: string }>;
   /** Bodies of `/maintenance/sync`, in order. */
@@ -328,7 +330,7 @@ export async function startFakeCloud(): Promise<FakeCloud> {
       return api({ request, url, body, response, segments });
     }
     sendJson(response, 404, { message: 'Not found' });
-  });
+  }, () => cloud.latencyMs);
   origin = server.origin;
 
   const cloud: FakeCloud = {
@@ -350,6 +352,7 @@ export async function startFakeCloud(): Promise<FakeCloud> {
     readRoute: null,
     acceptToken: () => true,
     probeUp: true,
+    latencyMs: 0,
     maintenance: new Map(),
     maintenanceSyncBodies: [],
     feedDelays: [],
