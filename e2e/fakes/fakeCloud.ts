@@ -88,6 +88,8 @@ export interface FakeCloud extends LoopbackServer {
   /** Answers the next `count` requests whose path starts with `path` with `status`. */
   failNext(path: string, status: number, count?: number): void;
   route(method: string, pattern: RegExp, handler: CloudRoute): void;
+  /** The rider's sessions as the listing gives them, for a `listingRoute` that answers as the cloud does. */
+  listedSessions(userId: string): CloudMetadata[];
   /** A session of another device: its metadata listed, its data file stored as the upload writes one. */
   addSession(userId: string, metadata: CloudMetadata, bundle?: unknown): CloudSession;
 }
@@ -363,6 +365,7 @@ export async function startFakeCloud(): Promise<FakeCloud> {
     route(method, pattern, handler) {
       routes.push({ method, pattern, handler });
     },
+    listedSessions: (userId) => listFor(userId).map(listed),
     addSession(userId, metadata, bundle) {
       const session: CloudSession = { userId, metadata: { modifiedAt: new Date().toISOString(), ...metadata } };
       if (bundle !== undefined) {
