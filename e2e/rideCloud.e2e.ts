@@ -3,7 +3,9 @@
  * against the fake pool and cloud: a ride recorded with the simulated sensors
  * and saved goes up from the analysis header's cloud button (a refused upload
  * says why, and the button tries again), a ride made public goes up first, the
- * Dashboard's refresh sends what is left. Then, in each of the four
+ * Dashboard's refresh sends what is left; started again with a pull due and
+ * a cloud that has not answered it, the list shows a ride stored here and
+ * it opens with its figures. Then, in each of the four
  * languages: the same header (of a ride whose weather, imported, had values
  * of the wrong kind), the refresh's banner, a listing of rides with members
  * of the wrong kind that the pull, a reload and the list's search still show
@@ -16,9 +18,11 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
+import { LAST_SYNC_KEY } from '../services/cloud/cloudSync';
 import { accountEnv, appTab, openWelcome, signIn, signInAnyLanguage } from './accountSteps';
 import { startFakeCloud, type FakeCloud } from './fakes/fakeCloud';
 import { startFakeUserPool, type FakeUserPool } from './fakes/fakeUserPool';
+import { sendJson } from './fakes/loopback';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
 import { appText, ENGLISH, LANGUAGES, pickLanguage, type Language } from './languageSteps';
 import { connectSensors, newestStoredRide, recordedMoreThan, RIDE_SENSORS } from './rideSteps';
@@ -180,6 +184,29 @@ describe('a signed-in rider\'s rides reach the cloud', () => {
     await shot(page, 'ride-cloud-refresh-en');
     expect(cloud.sessions.get('refresh-lap')?.s3Key).toBe(`sessions/${sub}/refresh-lap.gz`);
     expect(cloud.syncBodies.map((body) => body.sessions[0].id).filter((sent) => sent === 'refresh-lap')).toHaveLength(1);
+
+    // Started again once the last pull is over five minutes old, the cloud holding its answer to the pull's listing: the rides
+    // stored here are listed at once, and one opens with its figures while the cloud has still not answered.
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const listing = { asked: false, answered: false };
+    cloud.listingRoute = async ({ url, response }) => {
+      listing.asked = true;
+      await answered;
+      const sessions = cloud.listedSessions(url.searchParams.get('userId') ?? '');
+      sendJson(response, 200, { sessions, hasMore: false, count: sessions.length });
+      listing.answered = true;
+    };
+    await page.evaluate((key) => window.korvaneHost!.invoke('store:removeItem', { key }), LAST_SYNC_KEY);
+    await page.reload();
+    await expect.poll(() => listing.asked, { timeout: 30_000 }).toBe(true);
+    await openRide(page, 'Refresh lap');
+    await untilShown(page.getByTestId('figure-fork-impacts'));
+    expect(listing.answered).toBe(false);
+    await shot(page, 'ride-cloud-opened-before-the-pull-en');
+    cloud.listingRoute = null;
+    answer();
+    await expect.poll(() => listing.answered, { timeout: 30_000 }).toBe(true);
   }, 180_000);
 
   it.each([ENGLISH, ...LANGUAGES])('says it in $name: the header, the refresh, the profile and a sign-in that brings a guest\'s ride', async (language) => {

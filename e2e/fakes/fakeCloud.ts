@@ -75,6 +75,8 @@ export interface FakeCloud extends LoopbackServer {
   /** Whether the cloud takes a Bearer token; a refused one is answered 401, as a revoked or expired login is. */
   acceptToken: (token: string) => boolean;
   probeUp: boolean;
+  /** How long every answer waits (ms), as a service over the internet answers; none by default. */
+  latencyMs: number;
   /** Maintenance records by id, each with the user id it was stored for. */
   maintenance: Map<string, Record<string, unknown> & { userId: string }>;
   /** Bodies of `/maintenance/sync`, in order. */
@@ -86,6 +88,8 @@ export interface FakeCloud extends LoopbackServer {
   /** Answers the next `count` requests whose path starts with `path` with `status`. */
   failNext(path: string, status: number, count?: number): void;
   route(method: string, pattern: RegExp, handler: CloudRoute): void;
+  /** The rider's sessions as the listing gives them, for a `listingRoute` that answers as the cloud does. */
+  listedSessions(userId: string): CloudMetadata[];
   /** A session of another device: its metadata listed, its data file stored as the upload writes one. */
   addSession(userId: string, metadata: CloudMetadata, bundle?: unknown): CloudSession;
 }
@@ -328,7 +332,7 @@ export async function startFakeCloud(): Promise<FakeCloud> {
       return api({ request, url, body, response, segments });
     }
     sendJson(response, 404, { message: 'Not found' });
-  });
+  }, () => cloud.latencyMs);
   origin = server.origin;
 
   const cloud: FakeCloud = {
@@ -350,6 +354,7 @@ export async function startFakeCloud(): Promise<FakeCloud> {
     readRoute: null,
     acceptToken: () => true,
     probeUp: true,
+    latencyMs: 0,
     maintenance: new Map(),
     maintenanceSyncBodies: [],
     feedDelays: [],
@@ -360,6 +365,7 @@ export async function startFakeCloud(): Promise<FakeCloud> {
     route(method, pattern, handler) {
       routes.push({ method, pattern, handler });
     },
+    listedSessions: (userId) => listFor(userId).map(listed),
     addSession(userId, metadata, bundle) {
       const session: CloudSession = { userId, metadata: { modifiedAt: new Date().toISOString(), ...metadata } };
       if (bundle !== undefined) {

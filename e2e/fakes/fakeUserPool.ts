@@ -59,6 +59,8 @@ export interface FakeUserPool extends LoopbackServer {
   tokenLifetimeS: number;
   /** Refuses every refresh-token sign-in from now on (an expired or revoked refresh token). */
   refuseRefresh: boolean;
+  /** How long every answer waits (ms), as a service over the internet answers; none by default. */
+  latencyMs: number;
   /** Holds the answers to refresh-token sign-ins until the promise settles. */
   holdRefreshes: Promise<void> | null;
   /** The next `count` requests get no answer at all, not even a head. */
@@ -260,7 +262,7 @@ export async function startFakeUserPool(): Promise<FakeUserPool> {
     const parsed = JSON.parse(body.toString('utf8')) as Record<string, unknown>;
     if ('ClientId' in parsed && parsed.ClientId !== TEST_CLIENT_ID) return refuse(response, 'ResourceNotFoundException', 'User pool client does not exist.');
     await handler(parsed, response);
-  });
+  }, () => pool.latencyMs);
 
   const pool: FakeUserPool = {
     ...server,
@@ -272,6 +274,7 @@ export async function startFakeUserPool(): Promise<FakeUserPool> {
     refreshes: () => refreshCount,
     tokenLifetimeS: 3600,
     refuseRefresh: false,
+    latencyMs: 0,
     holdRefreshes: null,
     stallNext: (count = 1) => {
       stalls += count;

@@ -35,15 +35,21 @@ export function sendJson(response: ServerResponse, status: number, value: unknow
   response.end(JSON.stringify(value));
 }
 
-export async function startLoopback(handle: LoopbackHandler): Promise<LoopbackServer> {
+const waited = (ms: number) => (ms > 0 ? new Promise<void>((resolve) => setTimeout(resolve, ms)) : Promise.resolve());
+
+/** `latencyMs` is asked at each request: every answer, preflights included, waits that long first, as a service over the internet answers. */
+export async function startLoopback(handle: LoopbackHandler, latencyMs: () => number = () => 0): Promise<LoopbackServer> {
   const server: Server = createServer((request, response) => {
+    const latency = waited(latencyMs());
     if (request.method === 'OPTIONS') {
-      response.writeHead(204, { ...CORS_HEADERS, 'Access-Control-Max-Age': '600' });
-      response.end();
+      void latency.then(() => {
+        response.writeHead(204, { ...CORS_HEADERS, 'Access-Control-Max-Age': '600' });
+        response.end();
+      });
       return;
     }
-    readBody(request)
-      .then((body) => handle(request, body, response))
+    Promise.all([readBody(request), latency])
+      .then(([body]) => handle(request, body, response))
       .catch((error: unknown) => {
         if (!response.headersSent) sendJson(response, 500, { message: error instanceof Error ? error.message : String(error) });
         else response.end();

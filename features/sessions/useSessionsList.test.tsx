@@ -1,14 +1,19 @@
 // @vitest-environment jsdom
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startFakeCloud, type FakeCloud } from '../../e2e/fakes/fakeCloud';
+import { signTestJwt } from '../../e2e/fakes/fakeUserPool';
+import { sendJson } from '../../e2e/fakes/loopback';
+import { useExtraSettings } from '../../e2e/fakes/settings';
 import '../../components/providers/translations';
+import { sessionManager } from '../../services/account/sessionManager';
 import { AnalysisScreenController } from '../../services/analysis/screen/analysisScreenController';
 import { localScreenPorts } from '../../services/analysis/screen/testing/localScreenPorts';
 import { simulatedRide } from '../../services/analysis/screen/testing/simulatedRide';
 import { saveSession } from '../../store/sessionSave';
 import { resetUserContext, switchToAnonymousUser } from '../../store/userContext';
 import { impactsCount, PAGE_SIZE } from './sessionListModel';
-import { LOCAL_LIST } from './sessionsListVariant';
+import { LIVE_LIST, LOCAL_LIST } from './sessionsListVariant';
 import { useSessionsList } from './useSessionsList';
 
 const rowOf = (rows: ReturnType<typeof useSessionsList>['rows'], id: string) => rows.find((row) => row.type === 'session' && row.data.id === id);
@@ -49,4 +54,48 @@ describe('the sessions list', () => {
     }, { timeout: 10_000 });
     expect(result.current.shownCount).toBe(PAGE_SIZE + 1);
   }, 30_000);
+});
+
+describe('a signed-in rider\'s list', () => {
+  // The real cloud client and token source against the fake cloud, on a kept login whose token is fresh for an hour.
+  let cloud: FakeCloud;
+  let restore: () => void;
+  beforeAll(async () => {
+    cloud = await startFakeCloud();
+  });
+  afterAll(() => cloud.close());
+  beforeEach(async () => {
+    restore = useExtraSettings({ BASEURL: cloud.base, NETWORK_PROBE_URL: cloud.probeUrl });
+    const idToken = signTestJwt({ sub: 'rider-1', exp: Math.floor(Date.now() / 1000) + 3600 });
+    const session = { accessToken: 'access', idToken, refreshToken: 'refresh' };
+    await sessionManager.storeSession({ userData: { username: 'rider', attributes: {}, session }, ...session, userId: 'rider-1', timestamp: 0 });
+  });
+  afterEach(() => {
+    cloud.listingRoute = null;
+    restore();
+  });
+
+  it('lists the rides stored here while the cloud has not answered its pull, then the cloud\'s own beside them', async () => {
+    const here = (await saveSession(simulatedRide({ seconds: 6, seed: 'here', gps: false }), {})) as string;
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    cloud.listingRoute = async ({ response }) => {
+      await answered;
+      sendJson(response, 200, { sessions: [{ id: 'elsewhere', title: 'Recorded elsewhere', timestamp: '2026-05-02T09:00:00.000Z', modifiedAt: '2026-05-02T10:00:00.000Z' }], hasMore: false, count: 1 });
+    };
+    const { result } = renderHook(() => useSessionsList(LIVE_LIST));
+    let reloaded: Promise<void> = Promise.resolve();
+    act(() => {
+      reloaded = result.current.reload();
+    });
+    await vi.waitFor(() => expect(cloud.requests.some((request) => request.path === '/api/sessions')).toBe(true), { timeout: 10_000 });
+    await waitFor(() => expect(rowOf(result.current.rows, here)).toBeDefined(), { timeout: 5_000 });
+    expect(result.current.syncing).toBe(true);
+
+    answer();
+    await act(() => reloaded);
+    expect(rowOf(result.current.rows, 'elsewhere')).toBeDefined();
+    expect(rowOf(result.current.rows, here)).toBeDefined();
+    expect(result.current.syncing).toBe(false);
+  });
 });

@@ -36,7 +36,8 @@ export interface SessionsListState {
 }
 
 /**
- * The list's state: reloads (cloud pull, then the store; a forced one, the
+ * The list's state: reloads (the store, then the cloud pull and the store
+ * again, so the rides stored here never wait on the cloud; a forced one, the
  * refresh, runs the full sync: the pull, then the upload of the rides not in
  * the cloud), pages of 10 from the full list in memory, and the search over
  * the shown sessions. A reload asked for while one runs starts at once; the
@@ -92,8 +93,12 @@ export function useSessionsList(variant: SessionsListVariant): SessionsListState
       reads.current.shown = read;
       const kept = sessionsForList(sessions, variant.filtersMode ? BUILD_MODE : null);
       if (!keepPages) setCache(new Map());
+      // The refs follow at once: a read that comes before the next render keeps these pages, not the ones before.
+      const paged = keepPages ? pagesShowing(kept, pagingRef.current.shown.length) : firstPage(kept);
+      fullRef.current = kept;
+      pagingRef.current = paged;
       setFull(kept);
-      setPaging(keepPages ? pagesShowing(kept, pagingRef.current.shown.length) : firstPage(kept));
+      setPaging(paged);
     },
     [variant],
   );
@@ -107,33 +112,50 @@ export function useSessionsList(variant: SessionsListVariant): SessionsListState
     [readStore],
   );
 
+  /** The cloud's part of a reload: the pull, or with `force` the full sync, with the banner; its failure only clears the banner. */
+  const syncWithCloud = useCallback(
+    async (force: boolean) => {
+      setSyncing(true);
+      try {
+        if (force) {
+          const result = await runFullSync((progress) => mounted.current && setUploadProgress(progress));
+          if (mounted.current) showSyncMessage(fullSyncText(result, translate));
+        } else {
+          const pulled = syncMessageOf((await runCloudSync(false)).newSessions);
+          if (mounted.current) showSyncMessage(pulled ? { text: pulled, failure: false } : null);
+        }
+      } catch (error) {
+        console.warn('Cloud sync failed (non-fatal):', error);
+        if (mounted.current) showSyncMessage(null);
+      } finally {
+        if (mounted.current) {
+          setSyncing(false);
+          setUploadProgress(null);
+        }
+      }
+    },
+    [showSyncMessage, translate],
+  );
+
   const reload = useCallback(
     async (force = false) => {
       const request = ++latest.current;
       setLoading(true);
       try {
+        // The rides stored here are listed before the cloud answers, which may take seconds, or a time-out; what the
+        // pull changed is read in after it, the pages shown kept.
+        let listed = false;
         if (variant.pullsCloud) {
-          setSyncing(true);
           try {
-            if (force) {
-              const result = await runFullSync((progress) => mounted.current && setUploadProgress(progress));
-              if (mounted.current) showSyncMessage(fullSyncText(result, translate));
-            } else {
-              const pulled = syncMessageOf((await runCloudSync(false)).newSessions);
-              if (mounted.current) showSyncMessage(pulled ? { text: pulled, failure: false } : null);
-            }
+            await readStore(false);
+            listed = true;
           } catch (error) {
-            console.warn('Cloud sync failed (non-fatal):', error);
-            if (mounted.current) showSyncMessage(null);
-          } finally {
-            if (mounted.current) {
-              setSyncing(false);
-              setUploadProgress(null);
-            }
+            console.error('❌ Failed loading initial sessions', error);
           }
+          await syncWithCloud(force);
         }
         try {
-          await readStore(false);
+          await readStore(listed);
         } catch (error) {
           console.error('❌ Failed loading initial sessions', error);
           void showAlert(t('sessions.alerts.error'), t('sessions.alerts.loadFailed'));
@@ -142,7 +164,7 @@ export function useSessionsList(variant: SessionsListVariant): SessionsListState
         if (mounted.current && request === latest.current) setLoading(false);
       }
     },
-    [variant, readStore, showSyncMessage, t, translate],
+    [variant, readStore, syncWithCloud, t],
   );
 
   const loadMore = useCallback(() => {

@@ -3,7 +3,8 @@
  * folder holding one simulated ride saved by the store as a recording is, the
  * page's watch of long tasks and of the full screen (tabs and figures), and an
  * opening from the ride's row in the Dashboard's sessions list, from the press
- * to the full screen, with the longest main-thread task meanwhile.
+ * (or from the app's start) to the full screen, with the longest main-thread
+ * task meanwhile.
  */
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -125,6 +126,17 @@ export async function openFromList(page: Page): Promise<Opening> {
     button.addEventListener('click', () => bench.watch(performance.now()), { once: true, capture: true });
     (button as HTMLButtonElement).click();
   });
+  return openingOf(page);
+}
+
+/**
+ * The app started again (the window loaded anew on its first address, which
+ * leads to the Dashboard, its watch from the page's start), and the ride's row
+ * pressed as soon as the list shows it: the time from the start to the full screen.
+ */
+export async function openAtStart(page: Page): Promise<Opening> {
+  await page.goto(new URL('/', page.url()).href);
+  await page.getByTestId('session-row').first().getByRole('button').first().click({ timeout: 60_000 });
   return openingOf(page);
 }
 

@@ -1,24 +1,31 @@
 /**
  * A signed-in rider's ride opened in the real window (the host headless, its
- * Chromium) against the loopback user pool and cloud, beside a guest's: the
- * same stored hour at 100 Hz, in one window whose rider signed in (the ride
- * carried into the account and uploaded, then the app started again on the
- * kept login) and in a guest's window, both pointed at the same services.
- * The two windows take turns, opening their ride from the Dashboard's list as
- * the screen bench does, so both meet the same load; the goal is the ratio of
- * their medians. For information, the hour as a cloud ride on a fresh
- * machine of the same rider (its data downloaded at each opening).
+ * Chromium) beside a guest's, against the loopback user pool and cloud
+ * answering every request after 400 ms, as services over the internet do:
+ * the same stored hour at 100 Hz, in one window whose rider signed in (the
+ * ride carried into the account and uploaded) and in a guest's window, both
+ * pointed at the same services. Each opening is a start of the app on the
+ * Dashboard whose list is due to pull the cloud (its last pull over five
+ * minutes old), the ride pressed as soon as its row shows, timed from the
+ * start to the full screen: whatever the list or the screen waits on at the
+ * cloud shows in it. The two windows take turns, so both meet the same load;
+ * the goal is the ratio of their medians. For information, the hour as a
+ * cloud ride on a fresh machine of the same rider (its data downloaded at each
+ * opening, from the same slow cloud).
  * Run: npm run bench screenSignedIn
  */
 import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { accountEnv, appTab, openWelcome, signIn } from '../../e2e/accountSteps';
 import { startFakeCloud, type FakeCloud } from '../../e2e/fakes/fakeCloud';
 import { startFakeUserPool } from '../../e2e/fakes/fakeUserPool';
 import { launchHost, removeDataDir, type RunningHost } from '../../e2e/harness';
 import { APP_ROOT } from '../../host/main';
+import { SqliteKeyValueStore } from '../../host/storage/sqliteKeyValueStore';
+import { LAST_SYNC_KEY } from '../../services/cloud/cloudSync';
 import { reportGoal } from './goal';
-import { backToList, folderWithoutRides, folderWithRide, INSTRUMENT, median, openFromList, type Opening } from './screenOpening';
+import { backToList, folderWithoutRides, folderWithRide, INSTRUMENT, median, openAtStart, openFromList, type Opening } from './screenOpening';
 
 const GOAL_RATIO = 1.25;
 const OPENINGS = 7;
@@ -26,6 +33,10 @@ const CLOUD_OPENINGS = 3;
 const USER = 'bench';
 const PASSWORD = 'bench-password-1';
 const HOUR_S = 3600;
+/** How long the services take to answer each request. */
+const LATENCY_MS = 400;
+/** How long the rider looks at the opened ride before starting the app again: its write-backs end meanwhile. */
+const LOOK_MS = 2000;
 
 /** A host on the folder with the page's watch installed, on the Dashboard. */
 async function watchedHost(dataDir: string, env: Record<string, string>): Promise<RunningHost> {
@@ -66,13 +77,24 @@ async function signedInFolder(env: Record<string, string>, cloud: FakeCloud): Pr
   return dataDir;
 }
 
-/** The two windows' openings, taking turns. */
-async function openingsInTurn(guest: Page, signedIn: Page): Promise<{ guest: Opening[]; signedIn: Opening[] }> {
+/** The folder's last pull forgotten, as one over five minutes old: the list pulls the cloud when next shown. */
+async function pullDue(dataDir: string): Promise<void> {
+  const store = new SqliteKeyValueStore(join(dataDir, 'store.sqlite'));
+  try {
+    await store.removeItem(LAST_SYNC_KEY);
+  } finally {
+    store.close();
+  }
+}
+
+/** The two windows' openings at the app's start with a pull due, taking turns. */
+async function openingsInTurn(guest: RunningHost, signedIn: RunningHost): Promise<{ guest: Opening[]; signedIn: Opening[] }> {
   const runs = { guest: [] as Opening[], signedIn: [] as Opening[] };
   for (let run = 0; run < OPENINGS; run++) {
-    for (const [page, list] of [[guest, runs.guest], [signedIn, runs.signedIn]] as const) {
-      if (run > 0) await backToList(page);
-      list.push(await openFromList(page));
+    for (const [host, list] of [[guest, runs.guest], [signedIn, runs.signedIn]] as const) {
+      await pullDue(host.dataDir);
+      list.push(await openAtStart(host.page));
+      await host.page.waitForTimeout(LOOK_MS);
     }
   }
   return runs;
@@ -113,15 +135,17 @@ try {
   folders.push(signedInDir);
   const { dataDir: guestDir } = await folderWithRide(HOUR_S);
   folders.push(guestDir);
+  cloud.latencyMs = LATENCY_MS;
+  pool.latencyMs = LATENCY_MS;
   const hosts = [await watchedHost(guestDir, env), await watchedHost(signedInDir, env)];
   let runs: { guest: Opening[]; signedIn: Opening[] };
   try {
-    runs = await openingsInTurn(hosts[0].page, hosts[1].page);
+    runs = await openingsInTurn(hosts[0], hosts[1]);
   } finally {
     for (const host of hosts) await host.close();
   }
-  line('stored hour at 100 Hz, guest', runs.guest);
-  line('stored hour at 100 Hz, signed in', runs.signedIn);
+  line(`stored hour at 100 Hz from the app's start, pull due, services answering after ${LATENCY_MS} ms, guest`, runs.guest);
+  line(`stored hour at 100 Hz from the app's start, pull due, services answering after ${LATENCY_MS} ms, signed in`, runs.signedIn);
   const guestS = median(runs.guest.map((r) => r.openS));
   const signedInS = median(runs.signedIn.map((r) => r.openS));
   const cloudRide = await cloudRideOpenings(env);

@@ -54,10 +54,11 @@ const sameScore = (a: EfficiencyScores | undefined, b: EfficiencyScores | undefi
 /**
  * Writes a change of a ride locally, then to its cloud copy; false when the
  * local write fails. A failed cloud update marks the ride for another upload,
- * since the cloud copy is then older than the local one.
+ * since the cloud copy is then older than the local one. `onStoredHere` hears
+ * once the local write stands, without waiting for the cloud.
  */
-async function storeChange(sessionId: string, changes: Partial<SessionRecord>): Promise<boolean> {
-  const outcome = await updateSessionCompletely(sessionId, changes);
+async function storeChange(sessionId: string, changes: Partial<SessionRecord>, onStoredHere?: () => void): Promise<boolean> {
+  const outcome = await updateSessionCompletely(sessionId, changes, onStoredHere);
   if (!outcome.localUpdated) {
     console.error(`❌ Failed to save to local storage: ${outcome.message}`);
     return false;
@@ -126,8 +127,8 @@ async function writeCalculatedMetrics(
       calculatedAt: new Date().toISOString(),
     });
 
-    if (!(await storeChange(sessionId, { measuredFrontMaxTravel, measuredRearMaxTravel, sessionStats, analysisResults }))) return failed;
-    analysisSaved(sessionId);
+    // The lists read the ride again once it is stored here: its cloud copy may take seconds, or a time-out.
+    if (!(await storeChange(sessionId, { measuredFrontMaxTravel, measuredRearMaxTravel, sessionStats, analysisResults }, () => analysisSaved(sessionId)))) return failed;
     const rescore = readsOtherwise(session, { ...session, sessionStats }) ? ridesScoredOn(session, sessions) : [];
     return { saved: true, rescore };
   } catch (error) {

@@ -59,7 +59,11 @@ export async function updateSessionOnAWS(sessionId: string, change: Record<strin
   }
 }
 
-export async function updateSessionCompletely(sessionId: string, changes: Partial<SessionRecord>): Promise<SessionChangeResult> {
+/**
+ * The change stored here, then sent to the cloud copy of a synced session;
+ * `onStoredHere` hears as soon as the local write stands, before the cloud answers.
+ */
+export async function updateSessionCompletely(sessionId: string, changes: Partial<SessionRecord>, onStoredHere?: () => void): Promise<SessionChangeResult> {
   try {
     const rider = await checkRider();
     if (!rider.ok && rider.reason === 'none') return refused(NO_USER_CONTEXT);
@@ -79,7 +83,8 @@ export async function updateSessionCompletely(sessionId: string, changes: Partia
     let localUpdated = false;
     try {
       localUpdated = await updateSessionMetadata(sessionId, local);
-      if (!localUpdated) {
+      if (localUpdated) onStoredHere?.();
+      else {
         console.warn('⚠️ Failed to update session metadata locally');
         errors.push('Failed to update session metadata locally');
       }

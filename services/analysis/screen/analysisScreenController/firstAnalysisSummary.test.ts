@@ -1,4 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startFakeCloud, type FakeCloud } from '../../../../e2e/fakes/fakeCloud';
+import { signTestJwt } from '../../../../e2e/fakes/fakeUserPool';
+import { sendJson } from '../../../../e2e/fakes/loopback';
+import { useExtraSettings } from '../../../../e2e/fakes/settings';
+import { sessionManager } from '../../../account/sessionManager';
+import { onAnalysisSaved } from '../../analysisSaves';
 import { buildTrailLibrary } from '../../../../analysis/recommendation/trailLibrary/trailLibrary';
 import { buildWindowedMetrics } from '../../../../analysis/session/windowedMetricsSummary';
 import { syncUpdatedSession } from '../../../cloud/cloudSync';
@@ -176,5 +182,50 @@ describe('a ride whose measured travel a newer cloud copy brought', () => {
     const reanalyses = vi.fn();
     await openOnce(typedElsewhere, { session: { ...localScreenPorts().session, reanalyze: reanalyses } });
     expect(reanalyses).not.toHaveBeenCalled();
+  });
+});
+
+describe('a signed-in rider\'s ride in the cloud, opened', () => {
+  // The real cloud client and token source against the fake cloud, which holds its answer to the update of the ride's copy.
+  let cloud: FakeCloud;
+  beforeAll(async () => {
+    cloud = await startFakeCloud();
+  });
+  afterAll(() => cloud.close());
+
+  it('shows and stores its first summary, and the lists hear of it, before the cloud has answered the update of its copy', async () => {
+    const restore = useExtraSettings({ BASEURL: cloud.base });
+    const idToken = signTestJwt({ sub: 'rider-1', exp: Math.floor(Date.now() / 1000) + 3600 });
+    const login = { accessToken: 'access', idToken, refreshToken: 'refresh' };
+    await sessionManager.storeSession({ userData: { username: 'rider', attributes: {}, session: login }, ...login, userId: 'rider-1', timestamp: 0 });
+    const id = await finishedRide(simulatedRide({ seconds: 30, seed: 'in-the-cloud' }), null);
+    await updateSessionMetadata(id, { syncedToAWS: true });
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    let asked = 0;
+    let replied = false;
+    cloud.route('PUT', /^\/api\/sessions\/[^/]+$/, async ({ response }) => {
+      asked += 1;
+      await answered;
+      sendJson(response, 200, { success: true, session: { id }, message: 'Session updated successfully' });
+      replied = true;
+    });
+    const heard: string[] = [];
+    const stopHearing = onAnalysisSaved((saved) => heard.push(saved));
+    try {
+      const controller = await openOnce(id);
+      await vi.waitFor(() => expect(asked).toBe(1), { timeout: 10_000 });
+      const stored = (await loadSessionRecord(id))?.analysisResults?.windowedMetrics;
+      expect(stored?.front?.ride).toBeTruthy();
+      await vi.waitFor(() => expect(controller.getState().record?.analysisResults?.windowedMetrics).toEqual(stored), { timeout: 5_000 });
+      expect(heard).toEqual([id]);
+    } finally {
+      answer();
+      await vi.waitFor(() => expect(replied).toBe(true));
+      await settle();
+      stopHearing();
+      restore();
+    }
+    expect((await loadSessionRecord(id))?.syncedToAWS).toBe(true);
   });
 });

@@ -106,15 +106,16 @@ export class ScreenWriteBacks {
       // A re-analysis started meanwhile writes the newer summary.
       const written = summary && this.summaryDue ? summary : undefined;
       if (written) this.summaryDue = false;
-      const ok = await screen.ports.writer.saveCalculatedMetrics(
-        id, frontMetrics, rearMetrics, measured.front ?? undefined, measured.rear ?? undefined,
-        undefined, undefined, undefined, undefined, undefined, undefined, written,
+      const ok = await this.savedWithSummary(id, written, () =>
+        screen.ports.writer.saveCalculatedMetrics(
+          id, frontMetrics, rearMetrics, measured.front ?? undefined, measured.rear ?? undefined,
+          undefined, undefined, undefined, undefined, undefined, undefined, written,
+        ),
       );
       if (!ok && written && screen.sessionId === id) {
         this.summaryDue = true;
         this.savedMetrics = null;
       }
-      if (ok && written) this.showStoredSummary(id, written);
     });
     const settled = save.catch((error: unknown) => console.error('❌ Failed to save the axle metrics:', safeErrorText(error)));
     this.saving.add(settled);
@@ -122,15 +123,25 @@ export class ScreenWriteBacks {
   }
 
   /**
-   * The screen's record takes the summary just stored: what reads it (the
-   * suspension overview's bottom-outs) then shows what every later opening of
-   * the ride, here or on another machine, reads from the store.
+   * The screen's record takes the summary a save writes as the save starts:
+   * what reads it (the suspension overview's bottom-outs) then shows what
+   * every later opening of the ride, here or on another machine, reads from
+   * the store, without waiting for the save's cloud copy, which may take
+   * seconds or a time-out. A store that refuses it takes it back.
    */
-  private showStoredSummary(id: string, summary: WindowedMetrics): void {
+  private async savedWithSummary(id: string, summary: WindowedMetrics | undefined, save: () => Promise<boolean>): Promise<boolean> {
     const screen = this.screen;
-    const { record } = screen.state;
-    if (screen.sessionId !== id || !record) return;
-    screen.set({ record: { ...record, analysisResults: { ...record.analysisResults, windowedMetrics: summary } } });
+    const shown = screen.state.record;
+    if (summary && shown && screen.sessionId === id) {
+      screen.set({ record: { ...shown, analysisResults: { ...shown.analysisResults, windowedMetrics: summary } } });
+    }
+    const ok = await save();
+    const now = screen.state.record;
+    // Taken back unless the ride was left or a newer summary shown meanwhile.
+    if (!ok && summary && shown && now && screen.sessionId === id && now.analysisResults?.windowedMetrics === summary) {
+      screen.set({ record: { ...now, analysisResults: shown.analysisResults } });
+    }
+    return ok;
   }
 
   /** The windowed summary of the whole ride for the shown metrics; none when the engine cannot give it. */
@@ -188,22 +199,23 @@ export class ScreenWriteBacks {
     this.summaryDue = false;
     await ports.delay(0);
     await ports.delay(0);
-    const ok = await ports.writer.saveCalculatedMetrics(
-      id,
-      compactAxleMetrics(result.front?.metrics),
-      compactAxleMetrics(result.rear?.metrics),
-      measured.front,
-      measured.rear,
-      undefined,
-      undefined,
-      result.front?.energy,
-      result.rear?.energy,
-      result.frontDistribution ?? undefined,
-      result.rearDistribution ?? undefined,
-      result.windowedMetrics,
-      result.bikeBalance,
+    await this.savedWithSummary(id, result.windowedMetrics, () =>
+      ports.writer.saveCalculatedMetrics(
+        id,
+        compactAxleMetrics(result.front?.metrics),
+        compactAxleMetrics(result.rear?.metrics),
+        measured.front,
+        measured.rear,
+        undefined,
+        undefined,
+        result.front?.energy,
+        result.rear?.energy,
+        result.frontDistribution ?? undefined,
+        result.rearDistribution ?? undefined,
+        result.windowedMetrics,
+        result.bikeBalance,
+      ),
     );
-    if (ok && result.windowedMetrics) this.showStoredSummary(id, result.windowedMetrics);
   }
 
   /**
