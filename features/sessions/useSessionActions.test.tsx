@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 import { act, renderHook } from '@testing-library/react';
 import { Blob as NodeBlob } from 'node:buffer';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFakeCloud, type FakeCloud } from '../../e2e/fakes/fakeCloud';
-import { useExtraSettings } from '../../e2e/fakes/settings';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { cloudForEachTest } from '../../e2e/fakes/cloudForTests';
 import * as saveFile from '../../platform/files/saveTextFile';
 import { chunksText } from '../../platform/storage';
 import { updateSessionMetadata, loadAllSessions, loadSessionRecord } from '../../store/sessionStorage';
@@ -114,18 +113,11 @@ describe('import of a picked file', () => {
     ]);
   });
 
-  describe('by a signed-in rider on the list that uploads it', () => {
-    let cloud: FakeCloud;
-    let restore: () => void;
-    beforeAll(async () => {
-      cloud = await startFakeCloud();
-    });
-    afterAll(() => cloud.close());
+  describe('by a signed-in rider on the list that uploads it', async () => {
+    const cloud = await cloudForEachTest();
     beforeEach(async () => {
-      restore = useExtraSettings({ BASEURL: cloud.base });
       await switchToAuthenticatedUser('rider-1');
     });
-    afterEach(() => restore());
 
     // Its upload that goes through is the accounts end-to-end file's: jsdom's files cannot be sent by Node's fetch.
     it('is kept here when the cloud answers 500, and the rider hears that the upload failed and can be tried again', async () => {

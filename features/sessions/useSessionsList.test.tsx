@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFakeCloud, type FakeCloud } from '../../e2e/fakes/fakeCloud';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cloudForEachTest, WITH_PROBE } from '../../e2e/fakes/cloudForTests';
 import { signTestJwt } from '../../e2e/fakes/fakeUserPool';
 import { sendJson } from '../../e2e/fakes/loopback';
-import { useExtraSettings } from '../../e2e/fakes/settings';
 import '../../components/providers/translations';
 import { sessionManager } from '../../services/account/sessionManager';
 import { AnalysisScreenController } from '../../services/analysis/screen/analysisScreenController';
@@ -56,23 +55,16 @@ describe('the sessions list', () => {
   }, 30_000);
 });
 
-describe('a signed-in rider\'s list', () => {
+describe('a signed-in rider\'s list', async () => {
   // The real cloud client and token source against the fake cloud, on a kept login whose token is fresh for an hour.
-  let cloud: FakeCloud;
-  let restore: () => void;
-  beforeAll(async () => {
-    cloud = await startFakeCloud();
-  });
-  afterAll(() => cloud.close());
+  const cloud = await cloudForEachTest(WITH_PROBE);
   beforeEach(async () => {
-    restore = useExtraSettings({ BASEURL: cloud.base, NETWORK_PROBE_URL: cloud.probeUrl });
     const idToken = signTestJwt({ sub: 'rider-1', exp: Math.floor(Date.now() / 1000) + 3600 });
     const session = { accessToken: 'access', idToken, refreshToken: 'refresh' };
     await sessionManager.storeSession({ userData: { username: 'rider', attributes: {}, session }, ...session, userId: 'rider-1', timestamp: 0 });
   });
   afterEach(() => {
     cloud.listingRoute = null;
-    restore();
   });
 
   it('lists the rides stored here while the cloud has not answered its pull, then the cloud\'s own beside them', async () => {

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFakeCloud, type CloudRoute, type FakeCloud } from '../../e2e/fakes/fakeCloud';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { cloudForEachTest, WITH_PROBE } from '../../e2e/fakes/cloudForTests';
+import type { CloudRoute } from '../../e2e/fakes/fakeCloud';
 import { sendJson } from '../../e2e/fakes/loopback';
-import { useExtraSettings } from '../../e2e/fakes/settings';
 import { VirtualClock } from '../../platform/clock/virtual';
 import { getKeyValueStore, installStorage } from '../../platform/storage';
 import { sessionDataFileName } from '../../store/sessionKeys';
@@ -18,14 +18,8 @@ import { syncSessionsToAWS } from './upload/sessionUpload';
 vi.mock('../account/riderToken', () => ({ getFreshIdToken: async () => 'rider-token' }));
 
 const NOW = Date.parse('2026-06-01T12:00:00.000Z');
-let cloud: FakeCloud;
-let restore: () => void;
-beforeAll(async () => {
-  cloud = await startFakeCloud();
-});
-afterAll(() => cloud.close());
+const cloud = await cloudForEachTest(WITH_PROBE);
 beforeEach(async () => {
-  restore = useExtraSettings({ BASEURL: cloud.base, NETWORK_PROBE_URL: cloud.probeUrl });
   cloud.sessions.clear();
   cloud.requests.length = 0;
   cloud.listing = 'complete';
@@ -37,7 +31,6 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => restore());
 
 const pull = (clock = new VirtualClock(NOW)) => createCloudSync(clock).runCloudSync(true);
 const ids = async () => (await readIndex((await getCurrentUser())!)).map((entry) => entry.id);

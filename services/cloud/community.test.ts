@@ -1,26 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFakeCloud, type FakeCloud } from '../../e2e/fakes/fakeCloud';
-import { useExtraSettings } from '../../e2e/fakes/settings';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { cloudForEachTest } from '../../e2e/fakes/cloudForTests';
 import { resetUserContext, switchToAnonymousUser, switchToAuthenticatedUser } from '../../store/userContext';
 import { getSessionFeed, getUserSessionsById, searchUsers, toggleSessionLike } from './community';
 
 vi.mock('../account/riderToken', () => ({ getFreshIdToken: async () => 'rider-token' }));
 
-let cloud: FakeCloud;
-let restore: () => void;
-beforeAll(async () => {
-  cloud = await startFakeCloud();
-});
-afterAll(() => cloud.close());
+const cloud = await cloudForEachTest();
 beforeEach(async () => {
-  restore = useExtraSettings({ BASEURL: cloud.base });
   cloud.requests.length = 0;
   resetUserContext();
   await switchToAuthenticatedUser('me');
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => restore());
 
 const HOSTILE_IDS = ['a/b', 'x?userId=other', 'frag#ment', 'two words', '../users'];
 

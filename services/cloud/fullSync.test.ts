@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFakeCloud, type FakeCloud } from '../../e2e/fakes/fakeCloud';
-import { useExtraSettings } from '../../e2e/fakes/settings';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { cloudForEachTest, WITH_PROBE } from '../../e2e/fakes/cloudForTests';
 import { importSessionData } from '../../store/sessionImport';
 import { loadSessionRecord } from '../../store/sessionStorage';
 import { ridePoints } from '../../store/testing/fixtures';
@@ -9,14 +8,8 @@ import { runFullSync } from './fullSync';
 
 vi.mock('../account/riderToken', () => ({ getFreshIdToken: async () => 'rider-token' }));
 
-let cloud: FakeCloud;
-let restore: () => void;
-beforeAll(async () => {
-  cloud = await startFakeCloud();
-});
-afterAll(() => cloud.close());
+const cloud = await cloudForEachTest(WITH_PROBE);
 beforeEach(() => {
-  restore = useExtraSettings({ BASEURL: cloud.base, NETWORK_PROBE_URL: cloud.probeUrl });
   cloud.sessions.clear();
   cloud.requests.length = 0;
   cloud.syncBodies.length = 0;
@@ -24,7 +17,6 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => restore());
 
 const localRide = (id: string) => importSessionData(JSON.stringify({ id, timestamp: '2026-05-01T10:00:00.000Z', title: id, data: ridePoints(40) }));
 

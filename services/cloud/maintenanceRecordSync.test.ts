@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFakeCloud, type FakeCloud } from '../../e2e/fakes/fakeCloud';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { cloudForEachTest } from '../../e2e/fakes/cloudForTests';
 import { useExtraSettings } from '../../e2e/fakes/settings';
 import { memoryStores } from '../../platform/testing';
 import { getMaintenanceRecord, type MaintenanceFields } from '../../store/maintenanceHistory';
@@ -8,16 +8,9 @@ import { createMaintenanceRecordWithSync } from './maintenanceRecordSync';
 
 vi.mock('../account/riderToken', () => ({ getFreshIdToken: async () => 'rider-token' }));
 
-let cloud: FakeCloud;
-let restore: () => void;
-beforeAll(async () => {
-  cloud = await startFakeCloud();
-});
-afterAll(() => cloud.close());
-afterEach(() => restore());
+const cloud = await cloudForEachTest();
 
 beforeEach(() => {
-  restore = useExtraSettings({ BASEURL: cloud.base });
   cloud.requests.length = 0;
   cloud.maintenance.clear();
   resetUserContext();

@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFakeCloud, type FakeCloud } from '../../e2e/fakes/fakeCloud';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { cloudForEachTest } from '../../e2e/fakes/cloudForTests';
+import { startFakeCloud } from '../../e2e/fakes/fakeCloud';
 import { sendJson } from '../../e2e/fakes/loopback';
 import { useExtraSettings } from '../../e2e/fakes/settings';
 import { loadMaintenanceHistory, saveMaintenanceHistory, type MaintenanceRecord } from '../../store/maintenanceHistory';
@@ -20,14 +21,8 @@ import {
 
 vi.mock('../account/riderToken', () => ({ getFreshIdToken: async () => 'rider-token' }));
 
-let cloud: FakeCloud;
-let restore: () => void;
-beforeAll(async () => {
-  cloud = await startFakeCloud();
-});
-afterAll(() => cloud.close());
+const cloud = await cloudForEachTest();
 beforeEach(async () => {
-  restore = useExtraSettings({ BASEURL: cloud.base });
   cloud.requests.length = 0;
   cloud.maintenance.clear();
   cloud.maintenanceSyncBodies.length = 0;
@@ -36,7 +31,6 @@ beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => restore());
 
 /** `count` local records, one a day back from 2026-03-01, the first `synced` of them already in the cloud. */
 function records(count: number, synced = 0): MaintenanceRecord[] {

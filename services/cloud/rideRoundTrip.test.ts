@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFakeCloud, type FakeCloud } from '../../e2e/fakes/fakeCloud';
-import { useExtraSettings } from '../../e2e/fakes/settings';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { cloudForEachTest, WITH_PROBE } from '../../e2e/fakes/cloudForTests';
 import { installStorage } from '../../platform/storage';
 import { MemoryDocumentStore, MemoryKeyValueStore } from '../../platform/storage/memory';
 import { saveSession } from '../../store/sessionSave';
@@ -16,14 +15,8 @@ import { syncSessionsToAWS } from './upload/sessionUpload';
 
 vi.mock('../account/riderToken', () => ({ getFreshIdToken: async () => 'rider-token' }));
 
-let cloud: FakeCloud;
-let restore: () => void;
-beforeAll(async () => {
-  cloud = await startFakeCloud();
-});
-afterAll(() => cloud.close());
+const cloud = await cloudForEachTest(WITH_PROBE);
 beforeEach(async () => {
-  restore = useExtraSettings({ BASEURL: cloud.base, NETWORK_PROBE_URL: cloud.probeUrl });
   cloud.sessions.clear();
   cloud.storage.clear();
   resetUserContext();
@@ -31,7 +24,6 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => restore());
 
 const SETUP = { riderName: 'Giulia', forkModel: 'Fox 36', forkTravel: 160, shockTravel: 57.5, forkPressure: 85, shockPressure: 190 };
 

@@ -1,8 +1,7 @@
 import { gzipSync, strToU8 } from 'fflate';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFakeCloud, type FakeCloud } from '../../e2e/fakes/fakeCloud';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cloudForEachTest } from '../../e2e/fakes/cloudForTests';
 import { startLoopback, type LoopbackServer } from '../../e2e/fakes/loopback';
-import { useExtraSettings } from '../../e2e/fakes/settings';
 import { VirtualClock } from '../../platform/clock/virtual';
 import { SimpleEncryption } from '../../store/encryption/simpleEncryption';
 import { decodeDataFile, downloadFromPresignedUrl, getSessionById, mergeCloudSessionData, type DownloadProgress } from './sessionDownload';
@@ -13,18 +12,11 @@ const POINTS = [{ timestamp: 1, front_z: 1.1 }];
 const BUNDLE = { sessionPoints: POINTS, brakeEvents: [{ id: 'b1' }], frameAnalysis: null, setup: { forkPressure: 82 }, metadata: {} };
 const encoded = SimpleEncryption.encrypt(BUNDLE);
 
-let cloud: FakeCloud;
-let restore: () => void;
-beforeAll(async () => {
-  cloud = await startFakeCloud();
-});
-afterAll(() => cloud.close());
+const cloud = await cloudForEachTest();
 beforeEach(() => {
-  restore = useExtraSettings({ BASEURL: cloud.base });
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => restore());
 
 describe('reading a data file', () => {
   it.each<[string, Uint8Array, boolean, unknown]>([

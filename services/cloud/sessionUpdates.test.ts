@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFakeCloud, type FakeCloud } from '../../e2e/fakes/fakeCloud';
-import { useExtraSettings } from '../../e2e/fakes/settings';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { cloudForEachTest } from '../../e2e/fakes/cloudForTests';
 import { updateSessionsIndex } from '../../store/sessionIndex';
 import { loadSessionRecord } from '../../store/sessionStorage';
 import { record } from '../../store/testing/fixtures';
@@ -10,14 +9,8 @@ import { renameSessionCompletely, updateSessionCompletely } from './sessionUpdat
 
 vi.mock('../account/riderToken', () => ({ getFreshIdToken: async () => 'rider-token' }));
 
-let cloud: FakeCloud;
-let restore: () => void;
-beforeAll(async () => {
-  cloud = await startFakeCloud();
-});
-afterAll(() => cloud.close());
+const cloud = await cloudForEachTest();
 beforeEach(async () => {
-  restore = useExtraSettings({ BASEURL: cloud.base });
   cloud.sessions.clear();
   resetUserContext();
   await switchToAuthenticatedUser('u1');
@@ -27,7 +20,6 @@ beforeEach(async () => {
   await updateSessionsIndex(record('synced', 2, { syncedToAWS: true, setup: { forkPressure: 75 }, sessionFeedback: { feel: 'good' }, setupRating: 0 }));
   cloud.addSession('u1', { id: 'synced', title: 'Cloud copy' });
 });
-afterEach(() => restore());
 
 const putBody = () => JSON.parse(cloud.requests.filter((request) => request.method === 'PUT').at(-1)?.body.toString() ?? '{}') as Record<string, unknown>;
 

@@ -1,24 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFakeCloud, type FakeCloud } from '../../e2e/fakes/fakeCloud';
-import { useExtraSettings } from '../../e2e/fakes/settings';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { cloudForEachTest } from '../../e2e/fakes/cloudForTests';
 import { getUserProfileData, resetUserContext, switchToAnonymousUser, switchToAuthenticatedUser } from '../../store/userContext';
 import { checkProfileAPIHealth, getUserProfile, nicknameRefusal, refreshUserProfile, updateUserNickname } from './userProfile';
 
 vi.mock('../account/riderToken', () => ({ getFreshIdToken: async () => 'rider-token' }));
 
-let cloud: FakeCloud;
-let restore: () => void;
-beforeAll(async () => {
-  cloud = await startFakeCloud();
-});
-afterAll(() => cloud.close());
+const cloud = await cloudForEachTest();
 beforeEach(() => {
-  restore = useExtraSettings({ BASEURL: cloud.base });
   resetUserContext();
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => restore());
 
 describe('nickname rules, counted in UTF-16 units after trimming', () => {
   it.each([

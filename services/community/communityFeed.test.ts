@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFakeCloud, type FakeCloud } from '../../e2e/fakes/fakeCloud';
-import { useExtraSettings } from '../../e2e/fakes/settings';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cloudForEachTest } from '../../e2e/fakes/cloudForTests';
 import { resetUserContext, switchToAuthenticatedUser } from '../../store/userContext';
 import { handedOverFeedSession, handedOverValue } from '../analysisFeed/feedHandover';
 import { toggleSessionLike } from '../cloud/community';
@@ -10,14 +9,8 @@ import { feedSessionOf, isValidGpsPoint } from './feedSession';
 
 vi.mock('../account/riderToken', () => ({ getFreshIdToken: async () => 'rider-token' }));
 
-let cloud: FakeCloud;
-let restore: () => void;
-beforeAll(async () => {
-  cloud = await startFakeCloud();
-});
-afterAll(() => cloud.close());
+const cloud = await cloudForEachTest();
 beforeEach(async () => {
-  restore = useExtraSettings({ BASEURL: cloud.base });
   cloud.sessions.clear();
   cloud.requests.length = 0;
   resetFeedErrorCounts();
@@ -27,7 +20,6 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
-  restore();
   vi.restoreAllMocks();
 });
 

@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFakeCloud, type FakeCloud } from '../../../e2e/fakes/fakeCloud';
-import { useExtraSettings } from '../../../e2e/fakes/settings';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cloudForEachTest } from '../../../e2e/fakes/cloudForTests';
 import { importSessionData } from '../../../store/sessionImport';
 import { loadSessionRecord, updateSessionMetadata } from '../../../store/sessionStorage';
 import { ridePoints } from '../../../store/testing/fixtures';
@@ -9,15 +8,9 @@ import { createRideCloudController, type RideCloudController, type RideCloudStat
 
 vi.mock('../../account/riderToken', () => ({ getFreshIdToken: async () => 'rider-token' }));
 
-let cloud: FakeCloud;
-let restore: () => void;
+const cloud = await cloudForEachTest();
 let controller: RideCloudController;
-beforeAll(async () => {
-  cloud = await startFakeCloud();
-});
-afterAll(() => cloud.close());
 beforeEach(() => {
-  restore = useExtraSettings({ BASEURL: cloud.base });
   cloud.sessions.clear();
   cloud.syncBodies.length = 0;
   cloud.requests.length = 0;
@@ -27,7 +20,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   controller.dispose();
-  restore();
 });
 
 /** A ride stored for the current user and shown as the analysis screen opens it; the states it goes through are kept. */

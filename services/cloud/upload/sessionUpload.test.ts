@@ -1,8 +1,8 @@
 import { gunzipSync, strFromU8 } from 'fflate';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFakeCloud, type FakeCloud } from '../../../e2e/fakes/fakeCloud';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cloudForEachTest } from '../../../e2e/fakes/cloudForTests';
 import { useExtraSettings } from '../../../e2e/fakes/settings';
 import { sampleColumnsOf } from '../../../analysis/series/sampleColumns';
 import { decodeBase64 } from '../../../store/encryption/base64';
@@ -19,14 +19,8 @@ import { compressedBody, sessionSyncRequest } from './syncRequest';
 
 vi.mock('../../account/riderToken', () => ({ getFreshIdToken: async () => 'rider-token', renewIdToken: async () => null }));
 
-let cloud: FakeCloud;
-let restore: () => void;
-beforeAll(async () => {
-  cloud = await startFakeCloud();
-});
-afterAll(() => cloud.close());
+const cloud = await cloudForEachTest();
 beforeEach(async () => {
-  restore = useExtraSettings({ BASEURL: cloud.base });
   cloud.sessions.clear();
   cloud.storage.clear();
   cloud.syncBodies.length = 0;
@@ -37,7 +31,6 @@ beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => restore());
 
 async function storedRide(id: string, points = 1500, extra: Record<string, unknown> = {}): Promise<string> {
   const stored = await importSessionData(JSON.stringify({ id, timestamp: '2026-05-01T10:00:00.000Z', title: `Ride ${id}`, data: ridePoints(points), ...extra }));

@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFakeCloud, type FakeCloud } from '../../../../e2e/fakes/fakeCloud';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { cloudForEachTest } from '../../../../e2e/fakes/cloudForTests';
 import { signTestJwt } from '../../../../e2e/fakes/fakeUserPool';
 import { sendJson } from '../../../../e2e/fakes/loopback';
-import { useExtraSettings } from '../../../../e2e/fakes/settings';
 import { sessionManager } from '../../../account/sessionManager';
 import { onAnalysisSaved } from '../../analysisSaves';
 import { buildTrailLibrary } from '../../../../analysis/recommendation/trailLibrary/trailLibrary';
@@ -185,16 +184,11 @@ describe('a ride whose measured travel a newer cloud copy brought', () => {
   });
 });
 
-describe('a signed-in rider\'s ride in the cloud, opened', () => {
+describe('a signed-in rider\'s ride in the cloud, opened', async () => {
   // The real cloud client and token source against the fake cloud, which holds its answer to the update of the ride's copy.
-  let cloud: FakeCloud;
-  beforeAll(async () => {
-    cloud = await startFakeCloud();
-  });
-  afterAll(() => cloud.close());
+  const cloud = await cloudForEachTest();
 
   it('shows and stores its first summary, and the lists hear of it, before the cloud has answered the update of its copy', async () => {
-    const restore = useExtraSettings({ BASEURL: cloud.base });
     const idToken = signTestJwt({ sub: 'rider-1', exp: Math.floor(Date.now() / 1000) + 3600 });
     const login = { accessToken: 'access', idToken, refreshToken: 'refresh' };
     await sessionManager.storeSession({ userData: { username: 'rider', attributes: {}, session: login }, ...login, userId: 'rider-1', timestamp: 0 });
@@ -224,7 +218,6 @@ describe('a signed-in rider\'s ride in the cloud, opened', () => {
       await vi.waitFor(() => expect(replied).toBe(true));
       await settle();
       stopHearing();
-      restore();
     }
     expect((await loadSessionRecord(id))?.syncedToAWS).toBe(true);
   });
