@@ -1,21 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { hitsChartOf } from '../../../analysis/screen/sagFigures';
 import type { MicroWindowMetrics } from '../../../analysis/windowed/types';
-import { hitsColumns, hitsTickLabel, percentileOf, scatterPointColor, thousandsLabel } from './sagCharts';
+import { hitsColumns, hitsTickLabel, scatterPointColor, thousandsLabel } from './sagCharts';
 
 const win = (compressionVelocity: number, activity: MicroWindowMetrics['activity'] = 'active', bottomOutCount = 0) =>
   ({ activity, compressionVelocity, bottomOutCount }) as MicroWindowMetrics;
 
-describe('percentiles and tick labels', () => {
-  it.each([
-    [[], 50, 0],
-    [[100, 200, 300, 400, 500, 600, 700, 800, 900, 1000], 50, 500],
-    [[100, 200, 300, 400, 500, 600, 700, 800, 900, 1000], 90, 900],
-    [[1, 2, 3, 4], 50, 2],
-  ])('percentile of %j at %d is %d', (values, p, expected) => {
-    expect(percentileOf(values, p)).toBe(expected);
-  });
-
+describe('tick labels', () => {
   it.each([
     [1200, '1.2k', '1.2k'],
     [1000, '1.0k', '1k'],

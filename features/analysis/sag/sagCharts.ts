@@ -4,7 +4,6 @@
  * scatter's quadrants and colours. The figures themselves come worked out
  * with the chart series (`analysis/screen/sagFigures.ts`).
  */
-import { percentilesCeil } from '../../../analysis/numeric';
 import { HIT_CLASSES, type HitsChart, type Quadrant, type ScatterPoint } from '../../../analysis/screen/sagFigures';
 
 export interface SagMargins {
@@ -16,11 +15,6 @@ export interface SagMargins {
 
 export const SAG_MARGINS: SagMargins = { top: 32, right: 18, bottom: 40, left: 52 };
 export const HISTOGRAM_MARGINS: SagMargins = { ...SAG_MARGINS, left: 44 };
-
-/** The p-th percentile: element max(0, ⌈p/100 · n⌉ − 1) of the values sorted ascending; 0 for none. */
-export function percentileOf(values: readonly number[], p: number): number {
-  return percentilesCeil(values, [p])[0];
-}
 
 /** Thousands with one decimal and "k" from 1000 (1200 gives 1.2k), the plain number below. */
 export function hitsTickLabel(v: number): string {
