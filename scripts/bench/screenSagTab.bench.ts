@@ -84,6 +84,6 @@ console.log(
   `sag charts of the 1000 Hz hour, pressed as its screen stands: drawn ${draws.map((d) => (d.drawnMs / 1000).toFixed(2)).join(', ')} s, ` +
     `longest task ${draws.map((d) => d.longestMs.toFixed(0)).join(', ')} ms`,
 );
-reportGoal('screen.sag-1000hz-s', median(draws.map((d) => d.drawnMs / 1000)), 's', GOALS.drawnS, { digits: 2 });
-reportGoal('screen.sag-1000hz-longest-task-ms', median(draws.map((d) => d.longestMs)), 'ms', GOALS.longestTaskMs, { digits: 0 });
+reportGoal('69.screen.sag-1000hz-s', median(draws.map((d) => d.drawnMs / 1000)), 's', GOALS.drawnS, { digits: 2 });
+reportGoal('69.screen.sag-1000hz-longest-task-ms', median(draws.map((d) => d.longestMs)), 'ms', GOALS.longestTaskMs, { digits: 0 });
 if (process.exitCode) process.exit(1);

@@ -151,7 +151,7 @@ try {
   const cloudRide = await cloudRideOpenings(env);
   line('the hour as a cloud ride, downloaded at each opening (information)', cloudRide);
   console.log(`info screen.cloud-ride-open-s: ${median(cloudRide.map((r) => r.openS)).toFixed(2)} s, longest task ${median(cloudRide.map((r) => r.longestMs)).toFixed(0)} ms`);
-  reportGoal('screen.signed-in-open-ratio', signedInS / guestS, '', GOAL_RATIO, { digits: 2 });
+  reportGoal('69.screen.signed-in-open-ratio', signedInS / guestS, '', GOAL_RATIO, { digits: 2 });
 } finally {
   for (const dataDir of folders) removeDataDir(dataDir);
   await Promise.all([cloud.close(), pool.close()]);
