@@ -10,26 +10,7 @@
  */
 import { z } from 'zod';
 import type { WeatherReply } from '../analysis/weather/weatherReply';
-import { isObject } from '../platform/storage/valueChecks';
-
-type Check = (value: unknown) => boolean;
-/** A list of objects of `list`'s members, no longer than `max`. */
-interface ListMember {
-  list: Shape;
-  max: number;
-}
-/** A member's kind: a plain value's check, an object of members, or a list of such objects. */
-type Member = { check: Check } | { shape: Shape } | ListMember;
-/** The members of an object by name; a map, so a member named like a property of every object is no member. */
-type Shape = ReadonlyMap<string, Member>;
-
-const shape = (members: Record<string, Check | Shape | ListMember>): Shape =>
-  new Map(Object.entries(members).map(([name, given]): [string, Member] => [name, typeof given === 'function' ? { check: given } : 'list' in given ? given : { shape: given }]));
-
-const isRecord = (value: unknown): value is Record<string, unknown> => isObject(value) && !Array.isArray(value);
-const number: Check = (value) => typeof value === 'number' && Number.isFinite(value);
-const between = (min: number, max: number): Check => (value) => number(value) && (value as number) >= min && (value as number) <= max;
-const text = (max: number): Check => (value) => typeof value === 'string' && value.length <= max;
+import { between, finite as number, isBoolean, isRecord, keptMembers, oneOf, shape, text, type OtherMembers } from '../platform/storage/memberShape';
 
 /** A forecast of three days, a history of one: two weeks is more than any request asks. */
 export const MAX_FORECAST_DAYS = 14;
@@ -101,50 +82,7 @@ const REPLY_MEMBERS = {
 const REPLY = shape(REPLY_MEMBERS);
 
 /** A kept snapshot: the reply's members, and what the session weather card adds when it stores one. */
-const SNAPSHOT = shape({ ...REPLY_MEMBERS, weatherFetchedAt: text(64), weatherType: (value) => value === 'start', isHistorical: (value) => typeof value === 'boolean' });
-
-/**
- * What becomes of members the shape does not name: a value stored here keeps
- * them as stored; what comes from outside is kept in the checked form alone.
- */
-export type OtherMembers = 'keep' | 'drop';
-
-/**
- * `value` with every member of the wrong kind left out (its path added to
- * `leftOut`), and the others as `others` says; the value itself when nothing
- * changed, else a copy with the members in their order.
- */
-function keptOf(value: Record<string, unknown>, members: Shape, others: OtherMembers, path: string, leftOut: string[]): Record<string, unknown> {
-  let out: Record<string, unknown> | null = null;
-  // A plain loop over what is there: a history holds thousands of these.
-  for (const name in value) {
-    const item = value[name];
-    if (item === undefined) continue;
-    const member = members.get(name);
-    let next: unknown = item;
-    if (member === undefined) next = others === 'keep' ? item : undefined;
-    else if ('check' in member) next = member.check(item) ? item : undefined;
-    else if ('list' in member) next = Array.isArray(item) && item.length <= member.max && item.every(isRecord) ? keptList(item, member.list, others, `${path}${name}.`, leftOut) : undefined;
-    else next = isRecord(item) ? keptOf(item, member.shape, others, `${path}${name}.`, leftOut) : undefined;
-    if (next === item) continue;
-    if (next === undefined && member !== undefined) leftOut.push(`${path}${name}`);
-    out ??= { ...value };
-    if (next === undefined) delete out[name];
-    else out[name] = next;
-  }
-  return out ?? value;
-}
-
-function keptList(items: readonly Record<string, unknown>[], members: Shape, others: OtherMembers, path: string, leftOut: string[]): readonly Record<string, unknown>[] {
-  let out: Record<string, unknown>[] | null = null;
-  items.forEach((item, index) => {
-    const next = keptOf(item, members, others, `${path}${index}.`, leftOut);
-    if (next === item) return;
-    out ??= [...items];
-    out[index] = next;
-  });
-  return out ?? items;
-}
+export const WEATHER_SNAPSHOT = shape({ ...REPLY_MEMBERS, weatherFetchedAt: text(64), weatherType: oneOf('start'), isHistorical: isBoolean });
 
 export interface CheckedWeather {
   /** The weather in its checked form; absent when the value is no object at all. */
@@ -157,13 +95,13 @@ export interface CheckedWeather {
 export function checkedWeather(value: unknown, others: OtherMembers, member = 'weather'): CheckedWeather {
   if (!isRecord(value)) return { weather: undefined, leftOut: [member] };
   const leftOut: string[] = [];
-  return { weather: keptOf(value, SNAPSHOT, others, `${member}.`, leftOut), leftOut };
+  return { weather: keptMembers(value, WEATHER_SNAPSHOT, others, `${member}.`, leftOut), leftOut };
 }
 
 /** The weather service's reply: only the members the views read, and none of the wrong kind. */
 export const WEATHER_REPLY: z.ZodType<WeatherReply> = z.unknown().transform((value, context) => {
   const leftOut: string[] = [];
-  const reply = isRecord(value) ? keptOf(value, REPLY, 'drop', '', leftOut) : null;
+  const reply = isRecord(value) ? keptMembers(value, REPLY, 'drop', '', leftOut) : null;
   if (reply === null || leftOut.length > 0) {
     context.addIssue({ code: 'custom', message: 'not of the kind the weather views read', path: leftOut.length > 0 ? leftOut[0].split('.') : [] });
     return z.NEVER;
