@@ -6,7 +6,8 @@
  * checks the rest against the entries their owners declare.
  */
 import { z } from 'zod';
-import { asStored, type StoredKind } from '../platform/storage/gate';
+import type { StoredKind } from '../platform/storage/gate';
+import { finite, isBoolean, isText, shape, withShapedMembers } from '../platform/storage/memberShape';
 import { anyTextSetting, flagSetting } from '../platform/storage/settingKinds';
 import { jsonForm, jsonListForm, storedEntry, type EntryFamily, type StoredEntry } from '../platform/storage/storedEntry';
 import { LEVER_CALIBRATIONS } from '../sensors/levers/leverCalibStore';
@@ -38,7 +39,8 @@ import { AUTHENTICATED_USERNAME_KEY, GUEST_SCOPE_ID_KEY, LOGIN_FLAG, LOGIN_USER_
 /**
  * The ride being recorded: written by the ride recorder when a recording
  * starts and ends, appended to by the background location task. Only these
- * fields are read; every other one is written back as it was.
+ * fields are read, one of the wrong kind as absent; every other one is
+ * written back as it was.
  */
 export interface ActiveRideSession {
   id?: string;
@@ -51,9 +53,7 @@ export interface ActiveRideSession {
 const ACTIVE_RIDE_SESSION: StoredKind<ActiveRideSession> = {
   name: 'active ride session',
   version: '1',
-  schema: asStored<ActiveRideSession>(
-    z.looseObject({ id: z.string().optional(), isActive: z.boolean().optional(), backgroundLocations: z.array(z.unknown()).optional(), lastUpdateTime: z.number().optional() }),
-  ),
+  schema: withShapedMembers<ActiveRideSession>(z.looseObject({}), shape({ id: isText, isActive: isBoolean, backgroundLocations: Array.isArray, lastUpdateTime: finite })),
 };
 
 export const CURRENT_RIDE_SESSION = storedEntry('current_ride_session', jsonForm(ACTIVE_RIDE_SESSION));

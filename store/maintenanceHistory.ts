@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { asStored, type StoredKind } from '../platform/storage/gate';
+import type { StoredKind } from '../platform/storage/gate';
+import { finite, isBoolean, isText, oneOf, shape, withShapedMembers } from '../platform/storage/memberShape';
 import { readStoredList, updateStoredList, withKeyLock, writeStoredList } from './keyLock';
 import { uniqueTimedId } from './timedIds';
 import { timestampMsOr } from '../analysis/series/timestamps';
@@ -9,13 +10,18 @@ export const MAINTENANCE_HISTORY_KEY = 'maintenance_history';
 
 export type SuspensionComponent = 'fork' | 'shock';
 
-/** One service of a fork or shock, with the usage counters at the time of the service. */
+/**
+ * One service of a fork or shock, with the usage counters at the time of the
+ * service. A stored record is found by its id and ordered by its date; any
+ * other member may be absent (an earlier version, a cloud record or a hand
+ * left it out, or it was of the wrong kind).
+ */
 export interface MaintenanceRecord {
   /** "maintenance-<userId>-<ms>" when added here; moved and migrated records carry other ids. */
   id: string;
-  component: SuspensionComponent;
-  suspensionModelName: string;
-  serviceType: string;
+  component?: SuspensionComponent;
+  suspensionModelName?: string;
+  serviceType?: string;
   /** ISO date of the service. */
   date: string;
   description?: string;
@@ -28,20 +34,44 @@ export interface MaintenanceRecord {
   maxImpactAtService?: number;
   activityAtService?: number;
   bottomOutsAtService?: number;
-  createdAt: string;
-  updatedAt: string;
+  createdAt?: string;
+  updatedAt?: string;
   /** False until the cloud has the record. */
-  syncedToAWS: boolean;
+  syncedToAWS?: boolean;
 }
 
-/** An entry of `maintenance_history`: found by id and ordered by its service date. */
+const counter = finite;
+
+/** An entry of `maintenance_history`: found by id and ordered by its service date; every other member the screens read is of its kind or absent. */
 export const MAINTENANCE_RECORD: StoredKind<MaintenanceRecord> = {
   name: 'maintenance record',
   version: '1',
-  schema: asStored<MaintenanceRecord>(z.looseObject({ id: z.string().min(1), date: z.string() })),
+  schema: withShapedMembers<MaintenanceRecord>(
+    z.looseObject({ id: z.string().min(1), date: z.string() }),
+    shape({
+      component: oneOf('fork', 'shock'),
+      suspensionModelName: isText,
+      serviceType: isText,
+      description: isText,
+      cost: finite,
+      mechanic: isText,
+      notes: isText,
+      ridingHoursAtService: counter,
+      compressionCyclesAtService: counter,
+      impactsAtService: counter,
+      maxImpactAtService: counter,
+      activityAtService: counter,
+      bottomOutsAtService: counter,
+      createdAt: isText,
+      updatedAt: isText,
+      syncedToAWS: isBoolean,
+    }),
+  ),
 };
 
-export type MaintenanceFields = Omit<MaintenanceRecord, 'id' | 'createdAt' | 'updatedAt' | 'syncedToAWS'>;
+/** What a new record is made of: the store adds its id, its times and its sync mark. */
+export type MaintenanceFields = Omit<MaintenanceRecord, 'id' | 'createdAt' | 'updatedAt' | 'syncedToAWS' | 'component' | 'suspensionModelName' | 'serviceType'> &
+  Required<Pick<MaintenanceRecord, 'component' | 'suspensionModelName' | 'serviceType'>>;
 export type MaintenanceChanges = Partial<Omit<MaintenanceRecord, 'id'>>;
 
 export interface MaintenanceStats {

@@ -8,7 +8,7 @@
  * session, so one pass over thousands of records must stay cheap: plain
  * checks, and the record itself when all its members are of their kind.
  */
-import { anyRecord, finiteOrNull, isBoolean, isRecord, isText, keptMembers, oneOf, shape, text, textList, textOrNull, type Check, type OtherMembers, type Shape } from '../platform/storage/memberShape';
+import { anyRecord, each, finiteOrNull, isBoolean, isRecord, isText, keptMembers, oneOf, shape, text, textList, textOrNull, type Check, type OtherMembers, type Shape } from '../platform/storage/memberShape';
 import { WEATHER_SNAPSHOT } from './weatherShape';
 
 /** Longer than any title typed or taken from a file name; a faulty service's title goes no further. */
@@ -29,18 +29,19 @@ const AXLE_METRICS = shape({ impacts: finiteOrNull, activity: finiteOrNull, avgT
  */
 const SESSION_STATS = shape({
   duration: isText,
-  ...Object.fromEntries(
+  ...each(
     [
       'durationMs', 'distance', 'averageSpeed', 'maxSpeed', 'elevationGain', 'dataPoints', 'gpsPoints', 'altitudePoints', 'impacts', 'frontImpacts', 'rearImpacts',
       'frontActivity', 'rearActivity', 'maxFrontTravel', 'maxRearTravel', 'frontAvgTravel', 'rearAvgTravel', 'measuredFrontMaxTravel', 'measuredRearMaxTravel',
-    ].map((name) => [name, finiteOrNull]),
+    ],
+    finiteOrNull,
   ),
   hasValidGPS: isBoolean,
   hasAltitudeData: isBoolean,
   frontMetrics: AXLE_METRICS,
   rearMetrics: AXLE_METRICS,
   efficiency: shape({
-    ...Object.fromEntries(['overall', 'travelEfficiency', 'impactManagement', 'setupOptimization', 'consistency', 'performance'].map((name) => [name, finiteOrNull])),
+    ...each(['overall', 'travelEfficiency', 'impactManagement', 'setupOptimization', 'consistency', 'performance'], finiteOrNull),
     calculatedAt: isText,
   }),
   newBadges: textList,

@@ -6,7 +6,8 @@
  */
 import { z } from 'zod';
 import { getKeyValueStore } from '../platform/storage';
-import { admitList, asStored, type StoredKind } from '../platform/storage/gate';
+import { admitList, type StoredKind } from '../platform/storage/gate';
+import { isText, shape, withShapedMembers } from '../platform/storage/memberShape';
 
 export interface RideSegment {
   /** Creation time in ms since 1970, as digits. */
@@ -21,19 +22,20 @@ export interface RideSegment {
   notes: string;
 }
 
+const textOr = (fallback: string) => ({ check: isText, fallback: () => fallback });
+
+/**
+ * A stored segment is found by its id and drawn over its range; a name, type,
+ * colour or note that is absent or no text reads as the editor's blank (a
+ * custom segment in the colour the segment view gives one), so the segment
+ * stays listed and can be changed or removed.
+ */
 export const RIDE_SEGMENT: StoredKind<RideSegment> = {
   name: 'ride segment',
   version: '1',
-  schema: asStored<RideSegment>(
-    z.looseObject({
-      id: z.string(),
-      name: z.string(),
-      startIndex: z.number().int(),
-      endIndex: z.number().int(),
-      type: z.string(),
-      color: z.string(),
-      notes: z.string(),
-    }),
+  schema: withShapedMembers<RideSegment>(
+    z.looseObject({ id: z.string(), startIndex: z.number().int(), endIndex: z.number().int() }),
+    shape({ name: textOr(''), type: textOr('custom'), color: textOr('#607D8B'), notes: textOr('') }),
   ),
 };
 

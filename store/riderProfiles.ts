@@ -1,8 +1,9 @@
 import { z } from 'zod';
 import { getKeyValueStore } from '../platform/storage';
-import { asStored, type StoredKind } from '../platform/storage/gate';
+import type { StoredKind } from '../platform/storage/gate';
+import { isText, shape, withShapedMembers } from '../platform/storage/memberShape';
 import { readStoredList, updateStoredList, withKeyLock, writeStoredList } from './keyLock';
-import { DEFAULT_RIDER_NAME, defaultRiderSetup, type RiderSetup } from './riderSetup';
+import { DEFAULT_RIDER_NAME, defaultRiderSetup, RIDER_SETUP_MEMBERS, type RiderSetup } from './riderSetup';
 import { uniqueTimedId } from './timedIds';
 import { timestampMsOr } from '../analysis/series/timestamps';
 import type { UserContext } from './types';
@@ -23,17 +24,25 @@ export interface RiderProfile {
   /** Unique within the user's list, ignoring case and surrounding blanks. */
   name: string;
   setup: Partial<RiderSetup>;
-  createdAt: string;
-  updatedAt: string;
+  /** Absent in profiles an earlier version or another machine wrote without them, or with them of the wrong kind. */
+  createdAt?: string;
+  updatedAt?: string;
 }
 
 export type RiderProfileChanges = Partial<Omit<RiderProfile, 'id'>>;
 
-/** An entry of `rider_profiles`: found by id, and its name compared with the others. */
+/**
+ * An entry of `rider_profiles`: found by id, and its name compared with the
+ * others; a setup that is no object reads as an empty one, and each of its
+ * members as the setup screens read it.
+ */
 export const RIDER_PROFILE: StoredKind<RiderProfile> = {
   name: 'rider profile',
   version: '1',
-  schema: asStored<RiderProfile>(z.looseObject({ id: z.string().min(1), name: z.string() })),
+  schema: withShapedMembers<RiderProfile>(
+    z.looseObject({ id: z.string().min(1), name: z.string() }),
+    shape({ setup: { shape: RIDER_SETUP_MEMBERS, fallback: () => ({}) }, createdAt: isText, updatedAt: isText }),
+  ),
 };
 
 /** Appended to a moved profile whose name the user already has. */

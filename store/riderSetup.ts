@@ -1,3 +1,6 @@
+import { NUMERIC_SETUP_FIELDS } from '../analysis/equipment/setupRules';
+import { each, finiteOrNull, isText, shape, type Check } from '../platform/storage/memberShape';
+
 /** A rider's bike and suspension setup; other subsystems add fields, and the store keeps them. */
 export interface RiderSetup {
   riderName: string;
@@ -67,3 +70,15 @@ export function defaultRiderSetup(riderName: string, withSag: boolean): RiderSet
   }
   return setup;
 }
+
+/** The setup's texts: a model is looked up in the catalogues, a name is shown. */
+const TEXT_FIELDS = ['riderName', 'bikeFrame', 'forkModel', 'shockModel', 'frontTireModel', 'rearTireModel', 'terrainType', 'discipline'] as const;
+
+/** A figure as the editor may leave it: a number, the text of one (or an emptied field), or none. */
+const figure: Check = (value) => finiteOrNull(value) || isText(value);
+
+/** A stored setup's members as the setup screens read them; other fields pass as stored. */
+export const RIDER_SETUP_MEMBERS = shape({
+  ...each(TEXT_FIELDS, isText),
+  ...each(NUMERIC_SETUP_FIELDS, figure),
+});

@@ -6,7 +6,9 @@ import { MAINTENANCE_RECORD, addMaintenanceRecord, loadMaintenanceHistory, updat
 import { RIDER_PROFILE, createRiderProfile, loadRiderProfiles, updateRiderProfile } from './riderProfiles';
 import { upsertSessionRecord } from './sessionIndex';
 import { loadAllSessions, updateSessionMetadata } from './sessionStorage';
-import { record } from './testing/fixtures';
+import { RIDE_SEGMENT } from './rideSegments';
+import { SESSION_RECORD } from './sessionKinds';
+import { record, STORED_STATS } from './testing/fixtures';
 import {
   USER_PROFILE_DATA,
   getAnonymousScopeId,
@@ -27,21 +29,91 @@ beforeEach(async () => {
 const PROFILE = { id: 'profile-u1-1', name: 'Enduro', setup: { forkPressure: 80 }, createdAt: 't', updatedAt: 't' };
 const SERVICE = { id: 'maintenance-u1-1', component: 'fork', suspensionModelName: 'Zeb', serviceType: 'full', date: '2025-05-01' };
 
+const SEGMENT = { id: '1714557600000', name: 'Berm', startIndex: 0, endIndex: 120, type: 'descent', color: '#F44336', notes: '' };
+const RIDE = record('s1', 1, { title: 'Morning', sessionStats: STORED_STATS });
+
 interface KindCases {
   kind: StoredKind<unknown>;
   valid: Record<string, unknown>;
   refused: Array<[string, unknown, string]>;
+  /** A member, by its path, given a value of the wrong kind, and what it reads as (undefined: absent). */
+  wrongKind: Array<[string, unknown, unknown]>;
 }
 
+/** `value` with the member at `path` given `member` (undefined takes it out). */
+function withMember(value: Record<string, unknown>, path: string, member: unknown): Record<string, unknown> {
+  const copy = structuredClone(value);
+  const names = path.split('.');
+  let at = copy;
+  for (const name of names.slice(0, -1)) at = at[name] as Record<string, unknown>;
+  if (member === undefined) delete at[names.at(-1) as string];
+  else at[names.at(-1) as string] = member;
+  return copy;
+}
+
+const memberAt = (value: unknown, path: string): unknown => path.split('.').reduce<unknown>((at, name) => (at as Record<string, unknown> | undefined)?.[name], value);
+
 describe.each<KindCases>([
-  { kind: RIDER_PROFILE, valid: PROFILE, refused: [['no name', { ...PROFILE, name: undefined }, 'name:'], ['an empty id', { ...PROFILE, id: '' }, 'id:']] },
-  { kind: MAINTENANCE_RECORD, valid: SERVICE, refused: [['no date', { ...SERVICE, date: undefined }, 'date:'], ['no id', { ...SERVICE, id: undefined }, 'id:']] },
+  {
+    kind: RIDER_PROFILE,
+    valid: PROFILE,
+    refused: [['no name', { ...PROFILE, name: undefined }, 'name:'], ['an empty id', { ...PROFILE, id: '' }, 'id:']],
+    wrongKind: [
+      ['setup.forkModel', { x: 1 }, undefined],
+      ['setup.riderName', ['Ana'], undefined],
+      ['setup.forkPressure', { psi: 80 }, undefined],
+      // A figure the editor left as text is still the rider's figure.
+      ['setup.forkPressure', '85', '85'],
+      ['setup', 'Enduro', {}],
+      ['updatedAt', 5, undefined],
+    ],
+  },
+  {
+    kind: MAINTENANCE_RECORD,
+    valid: SERVICE,
+    refused: [['no date', { ...SERVICE, date: undefined }, 'date:'], ['no id', { ...SERVICE, id: undefined }, 'id:']],
+    wrongKind: [
+      ['suspensionModelName', { x: 1 }, undefined],
+      ['component', 'wheel', undefined],
+      ['serviceType', 3, undefined],
+      ['cost', '80', undefined],
+      ['syncedToAWS', 'yes', undefined],
+    ],
+  },
   {
     kind: USER_PROFILE_DATA,
     valid: { nickname: 'Ana', email: 'a@b.c', plan: { tier: 2 } },
-    refused: [['a nickname that is not text', { nickname: 5 }, 'nickname:'], ['a list', [], 'value:']],
+    refused: [['a list', [], 'value:']],
+    wrongKind: [
+      ['nickname', 5, undefined],
+      ['email', { address: 'a@b.c' }, undefined],
+    ],
   },
-])('stored $kind.name', ({ kind, valid, refused }) => {
+  {
+    kind: RIDE_SEGMENT,
+    valid: SEGMENT,
+    refused: [['a start that is no index', { ...SEGMENT, startIndex: '0' }, 'startIndex:'], ['no id', { ...SEGMENT, id: undefined }, 'id:']],
+    wrongKind: [
+      ['notes', 5, ''],
+      ['name', undefined, ''],
+      ['type', null, 'custom'],
+      ['color', ['#F44336'], '#607D8B'],
+    ],
+  },
+  {
+    kind: SESSION_RECORD,
+    valid: RIDE,
+    refused: [['no time', { ...RIDE, timestamp: undefined }, 'timestamp:']],
+    wrongKind: [
+      ['sessionStats.duration', { minutes: 12 }, undefined],
+      ['sessionStats.newBadges', 'first_ride', undefined],
+      ['sessionStats.efficiency', 80, undefined],
+      // A figure a series had no value for is stored as null, as JSON writes NaN.
+      ['sessionStats.elevationGain', null, null],
+      ['title', { en: 'Morning' }, undefined],
+    ],
+  },
+])('stored $kind.name', ({ kind, valid, refused, wrongKind }) => {
   it('admits a stored value and gives it back as written', () => {
     const text = JSON.stringify({ extra: [1, { b: 2, a: 1 }], ...valid });
     const admitted = admit(kind, JSON.parse(text));
@@ -50,6 +122,15 @@ describe.each<KindCases>([
 
   it.each(refused)('refuses %s', (_case, value, message) => {
     expect(admit(kind, value)).toMatchObject({ ok: false, error: expect.stringContaining(message) });
+  });
+
+  it.each(wrongKind)('keeps the entry when %s is %j, that member reading as %j', (path, value, read) => {
+    const admitted = admit(kind, withMember(valid, path, value));
+    expect(admitted.ok).toBe(true);
+    const entry = admitted.ok ? admitted.value : null;
+    expect(memberAt(entry, path)).toEqual(read);
+    // Every other member as stored.
+    expect(withMember(entry as Record<string, unknown>, path, undefined)).toEqual(withMember(valid, path, undefined));
   });
 });
 
@@ -104,11 +185,13 @@ describe('a write the readers would refuse', () => {
     expect(await write()).toBe(false);
     expect(await getKeyValueStore().getItem(key)).toBe(text);
   });
+});
 
-  it('leaves the cached profile data as it was when a merge would make it unreadable', async () => {
-    await getKeyValueStore().setItem('u1_user_profile_data', '{"email":"a@b.c"}');
-    await storeUserProfileData({ nickname: 5 as never });
-    expect(await getUserProfileData()).toEqual({ email: 'a@b.c' });
+describe('the cached profile data', () => {
+  it('keeps a field when the one merged over it is of the wrong kind', async () => {
+    await getKeyValueStore().setItem('u1_user_profile_data', '{"email":"a@b.c","nickname":"Ana"}');
+    await storeUserProfileData({ nickname: 5 as never, username: 'ana' });
+    expect(await getUserProfileData()).toEqual({ email: 'a@b.c', nickname: 'Ana', username: 'ana', lastUpdated: expect.any(String) });
   });
 });
 

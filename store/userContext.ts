@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { getKeyValueStore } from '../platform/storage';
-import { admit, asStored, readAdmitted, type StoredKind } from '../platform/storage/gate';
+import { admit, readAdmitted, type StoredKind } from '../platform/storage/gate';
+import { each, isText, shape, withShapedMembers } from '../platform/storage/memberShape';
 import { anyTextSetting, flagSetting } from '../platform/storage/settingKinds';
 import { entryFamily, jsonForm, readEntries, settingForm, storedEntry } from '../platform/storage/storedEntry';
 import { withKeyLock } from './keyLock';
@@ -19,22 +20,13 @@ export const LOGIN_USER_ID = storedEntry('user_id', settingForm(anyTextSetting()
 /** On exactly while a login is stored ("true"). */
 export const LOGIN_FLAG = storedEntry('is_authenticated', settingForm(flagSetting(false)));
 
-const optionalText = z.string().optional();
-
-/** The cached profile: a free-form object whose named fields, when present, are text. */
+/** The cached profile: a free-form object whose named fields are text; one of another kind reads as absent. */
 export const USER_PROFILE_DATA: StoredKind<UserProfileData> = {
   name: 'user profile data',
   version: '1',
-  schema: asStored<UserProfileData>(
-    z.looseObject({
-      username: optionalText,
-      nickname: optionalText,
-      email: optionalText,
-      createdAt: optionalText,
-      updatedAt: optionalText,
-      userId: optionalText,
-      lastUpdated: optionalText,
-    }),
+  schema: withShapedMembers<UserProfileData>(
+    z.looseObject({}),
+    shape(each(['username', 'nickname', 'email', 'createdAt', 'updatedAt', 'userId', 'lastUpdated'], isText)),
   ),
 };
 
@@ -157,10 +149,10 @@ export async function storeUserProfileData(data: UserProfileData): Promise<void>
       const store = getKeyValueStore();
       const text = await store.getItem(key);
       const existing = text === null ? {} : readAdmitted(USER_PROFILE_DATA, text);
-      const merged: UserProfileData = { ...existing, ...data, lastUpdated: new Date().toISOString() };
-      // What readers would refuse is never stored.
-      const checked = admit(USER_PROFILE_DATA, merged);
-      if (!checked.ok) throw new Error(checked.error);
+      // A field of the wrong kind is not taken, and leaves the stored one as it was.
+      const incoming = admit(USER_PROFILE_DATA, data);
+      if (!incoming.ok) throw new Error(incoming.error);
+      const merged: UserProfileData = { ...existing, ...incoming.value, lastUpdated: new Date().toISOString() };
       await store.setItem(key, JSON.stringify(merged));
     });
     if (typeof data.nickname === 'string') await writeScoped(context.userId, NICKNAME_KEY, data.nickname);

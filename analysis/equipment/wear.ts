@@ -51,7 +51,7 @@ export interface WearSession {
 
 /** The parts of a maintenance record the wear reads. */
 export interface WearRecord {
-  component: string;
+  component?: string;
   suspensionModelName?: string | null;
   serviceType?: string | null;
   description?: string | null;

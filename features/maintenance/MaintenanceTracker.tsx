@@ -3,7 +3,7 @@ import type { SuspensionFilter, SuspensionWearAnalysis } from '../../analysis/eq
 import { Icon, type IconName } from '../../components/icons/Icon';
 import type { MaintenanceTrackerController as Tracker, MaintenanceTrackerState } from '../../services/maintenance/maintenanceTrackerController';
 import { FIRST_SERVICE_DAY, frenchDate, localDay, MAX_SERVICE_COST, serviceProblems } from '../../services/maintenance/maintenanceTrackerController';
-import { hoursText, modelName, showsImpactBreakdown, shownCost, shownServiceName, URGENCY_STYLE, wearColour, wearTextKey } from './trackerModel';
+import { historyHeading, hoursText, modelName, showsImpactBreakdown, shownCost, shownServiceName, URGENCY_STYLE, wearColour, wearTextKey } from './trackerModel';
 import { useMaintenanceTracker } from './useMaintenanceTracker';
 
 export interface MaintenanceTrackerProps {
@@ -93,7 +93,7 @@ export function MaintenanceTracker({ suspensionType = 'both' }: MaintenanceTrack
           {history.slice(0, 10).map((record) => (
             <div key={record.id} style={styles.card} data-testid="history-record">
               <div style={styles.rowBetween}>
-                <strong>{record.suspensionModelName ? modelName({ name: record.suspensionModelName, type: record.component }) : t(`maintenance.components.${record.component}`)}</strong>
+                <strong>{historyHeading(t, record)}</strong>
                 <span style={styles.muted}>{frenchDate(record.date)}</span>
               </div>
               <div>{shownServiceName(t, record.description ?? '')}</div>

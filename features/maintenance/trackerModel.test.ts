@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SuspensionWearAnalysis } from '../../analysis/equipment/wear';
 import i18n from '../../i18n';
-import { hoursText, modelName, showsImpactBreakdown, shownCost, shownServiceName, wearColour } from './trackerModel';
+import { historyHeading, hoursText, modelName, showsImpactBreakdown, shownCost, shownServiceName, wearColour } from './trackerModel';
 
 describe('the wear card figures', () => {
   it.each([
@@ -45,6 +45,22 @@ describe('what the tracker names and shows', () => {
     ['classes from windowed summaries', { impactLightAfterService: 12, impactMediumAfterService: 2, impactHeavyAfterService: 0, impactExtremeAfterService: 0 }, true],
   ])('the impact breakdown with %s', (_case, counts, shown) => {
     expect(showsImpactBreakdown({ impactsAfterLastService: 206, ...counts } as SuspensionWearAnalysis)).toBe(shown);
+  });
+});
+
+describe('the heading of a service in the history', () => {
+  it.each([
+    [{ component: 'shock', suspensionModelName: 'fox_float_x2' }, 'Fox Float X2'],
+    [{ suspensionModelName: 'Pike Ultimate' }, 'Pike Ultimate'],
+    [{ component: 'fork', suspensionModelName: '' }, 'Fourche'],
+    [{}, ''],
+  ] as const)('of %j reads %j', async (record, heading) => {
+    await i18n.changeLanguage('fr');
+    try {
+      expect(historyHeading(i18n.t, record)).toBe(heading);
+    } finally {
+      await i18n.changeLanguage('en');
+    }
   });
 });
 

@@ -1,12 +1,20 @@
 import type { TFunction } from 'i18next';
 import { storedModelText } from '../../analysis/equipment/modelPicker';
 import { MAINTENANCE_SERVICE_TYPES, type MaintenanceRecommendation, type SuspensionComponent, type SuspensionWearAnalysis } from '../../analysis/equipment/wear';
+import type { MaintenanceRecord } from '../../store/maintenanceHistory';
 import { LANGUAGE_CODES } from '../../i18n/languages';
 import { lookupKey } from '../../i18n/mergeTables';
 import maintenanceTexts from '../../i18n/tables/maintenanceTracker';
 
 /** A model as the rider picked it: a catalogue key by its catalogue name, a typed model as typed. */
 export const modelName = (model: { name: string; type: SuspensionComponent }): string => storedModelText(model.name, model.type);
+
+/** A service in the history: its model, else its part; a record that names neither has no heading. */
+export function historyHeading(t: TFunction, record: Pick<MaintenanceRecord, 'component' | 'suspensionModelName'>): string {
+  const { component, suspensionModelName: name } = record;
+  if (name) return component ? modelName({ name, type: component }) : name;
+  return component ? t(`maintenance.components.${component}`) : '';
+}
 
 /** The impact classes exist only for rides with a windowed summary: without any, no breakdown of zeros is drawn. */
 export function showsImpactBreakdown(analysis: SuspensionWearAnalysis): boolean {

@@ -37,6 +37,9 @@ export function shape(members: Record<string, Check | Shape | Member>): Shape {
   return { members: named, fallbacks };
 }
 
+/** Members of one kind, by name: `{ ...each(['city', 'trailName'], isText) }`. */
+export const each = (names: Iterable<string>, check: Check): Record<string, Check> => Object.fromEntries([...names].map((name) => [name, check]));
+
 /**
  * What becomes of members a shape does not name: a value stored here keeps
  * them as stored; what comes from outside is kept in the checked form alone.

@@ -138,6 +138,13 @@ describe('the stored login', () => {
     expect(await sessions.getStoredSession()).toBeNull();
   });
 
+  it('is still read when a stored preference is of the wrong kind, that one at its default', async () => {
+    await sessions.storeSession({ userData: null, accessToken: 'a', idToken: 'i', refreshToken: 'r', userId: 'u1', timestamp: 0 });
+    await sessions.updateSessionValue('user_preferences', JSON.stringify({ theme: 'dark', units: 7, language: 'it' }));
+    expect((await sessions.getStoredSession())?.preferences).toMatchObject({ theme: 'dark', units: 'metric', language: 'it' });
+    expect(await sessions.hasValidSession()).toBe(true);
+  });
+
   it('merges preferences at the top level and refuses without a login', async () => {
     expect(await sessions.updateUserPreferences({ theme: 'dark' })).toBe(false);
     await sessions.storeSession({ userData: null, accessToken: 'a', idToken: 'i', refreshToken: 'r', userId: 'u1', timestamp: 0 });

@@ -19,6 +19,7 @@ import {
   writeEntries,
   writeEntry,
 } from '../../platform/storage/storedEntry';
+import { each, isBoolean, isText, shape, withShapedMembers } from '../../platform/storage/memberShape';
 import { initializeStorage, LOGIN_FLAG, LOGIN_USER_ID, switchToAnonymousUser, switchToAuthenticatedUser } from '../../store/userContext';
 import type { AuthUser } from './authTypes';
 import { readSecureEntry, removeSecureEntry, writeSecureEntry } from './secureEntries';
@@ -63,13 +64,17 @@ const AUTH_USER: z.ZodType<AuthUser> = z.object({
   attributes: z.record(z.string(), z.string()).catch({}),
   session: z.object({ accessToken: z.string().catch(''), idToken: z.string().catch(''), refreshToken: z.string().catch('') }),
 });
-const PREFERENCES: z.ZodType<UserPreferences> = z.object({
-  theme: z.string(),
-  units: z.string(),
-  language: z.string(),
-  notifications: z.object({ sessionReminders: z.boolean().optional(), syncAlerts: z.boolean().optional(), analysisReady: z.boolean().optional() }),
-  privacy: z.object({ allowAnalytics: z.boolean().optional(), shareData: z.boolean().optional() }),
-});
+/** Each preference stands alone: one absent or of the wrong kind reads as its default, and costs the login nothing. */
+const PREFERENCES = withShapedMembers<UserPreferences>(
+  z.looseObject({}),
+  shape({
+    theme: { check: isText, fallback: () => DEFAULT_PREFERENCES.theme },
+    units: { check: isText, fallback: () => DEFAULT_PREFERENCES.units },
+    language: { check: isText, fallback: () => DEFAULT_PREFERENCES.language },
+    notifications: { shape: shape(each(['sessionReminders', 'syncAlerts', 'analysisReady'], isBoolean)), fallback: () => ({ ...DEFAULT_PREFERENCES.notifications }) },
+    privacy: { shape: shape(each(['allowAnalytics', 'shareData'], isBoolean)), fallback: () => ({ ...DEFAULT_PREFERENCES.privacy }) },
+  }),
+);
 
 /** Milliseconds of the login as decimal text; read as an integer where it is used. */
 export const LOGIN_TIMESTAMP = storedEntry('login_timestamp', settingForm(anyTextSetting()));

@@ -14,20 +14,25 @@ import {
   type AIAnalysisIndexEntry,
   type AIAnalysisRecord,
 } from '../../analysis/ai/singleSessionSections';
-import { asStored, type StoredKind } from '../../platform/storage/gate';
+import type { StoredKind } from '../../platform/storage/gate';
+import { each, isRecord, isText, shape, withShapedMembers, type Check } from '../../platform/storage/memberShape';
 import { entryFamily, jsonListForm, storedEntry } from '../../platform/storage/storedEntry';
 import { readStoredList, updateStoredList } from '../../store/keyLock';
 
+/** Sections are shown as text: a set holding anything else reads as none, and the answer shows whole. */
+const textSections: Check = (value) => isRecord(value) && Object.values(value).every(isText);
+
+/** A saved answer is found by its session and time; its text, mode and sections read as nothing when of the wrong kind, so it stays listed. */
 const SAVED_ANALYSIS: StoredKind<AIAnalysisRecord> = {
   name: 'saved AI analysis',
   version: '1',
-  schema: asStored<AIAnalysisRecord>(
-    z.looseObject({
-      fullResponse: z.string(),
-      timestamp: z.string(),
-      sessionId: z.string(),
-      mode: z.string(),
-      sections: z.record(z.string(), z.string()),
+  schema: withShapedMembers<AIAnalysisRecord>(
+    z.looseObject({ timestamp: z.string(), sessionId: z.string() }),
+    shape({
+      fullResponse: { check: isText, fallback: () => '' },
+      mode: { check: isText, fallback: () => 'main' },
+      sections: { check: textSections, fallback: () => ({}) },
+      ...each(['sessionTitle', 'problem', 'question', 'savedAt'], isText),
     }),
   ),
 };
@@ -35,7 +40,7 @@ const SAVED_ANALYSIS: StoredKind<AIAnalysisRecord> = {
 const INDEX_ENTRY: StoredKind<AIAnalysisIndexEntry> = {
   name: 'AI analyses index entry',
   version: '1',
-  schema: asStored<AIAnalysisIndexEntry>(z.looseObject({ sessionId: z.string(), timestamp: z.string() })),
+  schema: withShapedMembers<AIAnalysisIndexEntry>(z.looseObject({ sessionId: z.string(), timestamp: z.string() }), shape(each(['sessionTitle', 'savedAt'], isText))),
 };
 
 export const SAVED_ANALYSES = entryFamily('ai_analysis_<sessionId>', jsonListForm(SAVED_ANALYSIS));

@@ -7,7 +7,8 @@
  */
 import { z } from 'zod';
 import { utcDateText } from '../../analysis/weather/calendarDates';
-import { asStored, type StoredKind } from '../../platform/storage/gate';
+import type { StoredKind } from '../../platform/storage/gate';
+import { each, finite, isText, oneOf, shape, withShapedMembers } from '../../platform/storage/memberShape';
 import { entryFamily, jsonListForm, readAdmittedEntry } from '../../platform/storage/storedEntry';
 import { withKeyLock, writeStoredList } from '../../store/keyLock';
 import { getCurrentUser } from '../../store/userContext';
@@ -42,11 +43,30 @@ export interface PlannedSession {
   [field: string]: unknown;
 }
 
+const FORECAST = shape({
+  temperature: shape({ min: finite, max: finite, unit: oneOf('C') }),
+  condition: isText,
+  precipitation: finite,
+  humidity: finite,
+  windSpeed: finite,
+  windDirection: isText,
+  fetchedAt: isText,
+});
+
 export const PLANNED_SESSION: StoredKind<PlannedSession> = {
   name: 'planned session',
   version: '1',
-  // Only the id is relied on here: a record with a date that is not a date is pruned, not refused.
-  schema: asStored<PlannedSession>(z.looseObject({ id: z.string() })),
+  // Only the id is relied on here: a record with a date that is not a date is pruned, not refused;
+  // any other member of the wrong kind reads as absent, a title as none.
+  schema: withShapedMembers<PlannedSession>(
+    z.looseObject({ id: z.string() }),
+    shape({
+      title: { check: isText, fallback: () => '' },
+      ...each(['date', 'location', 'difficulty', 'notes', 'createdAt', 'updatedAt', 'trailId', 'trailName', 'time'], isText),
+      duration: finite,
+      weatherForecast: FORECAST,
+    }),
+  ),
 };
 
 export const PLANNED_SESSIONS_PREFIX = 'planned_sessions_';

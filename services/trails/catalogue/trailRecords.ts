@@ -1,6 +1,7 @@
 /** The trail catalogue's records, the keys it stores them under and their stored kinds. */
 import { z } from 'zod';
 import { asStored, type StoredKind } from '../../../platform/storage/gate';
+import { each, finite, isBoolean, isRecord, isText, shape, withShapedMembers, type Check } from '../../../platform/storage/memberShape';
 import { entryFamily, jsonListForm, storedEntry } from '../../../platform/storage/storedEntry';
 
 export const OFFLINE_TRAILS_KEY = 'offlineTrails';
@@ -106,19 +107,29 @@ export interface TrailSyncStatus {
 }
 
 const zone = z.looseObject({ latitude: z.number(), longitude: z.number() });
+/** A zone is matched by its position: one without a finite latitude and longitude is no zone. */
+const isZone: Check = (value) => isRecord(value) && finite(value.latitude) && finite(value.longitude);
+
+/** A trail's members as the catalogue's screens and the matching read them; each of another kind reads as absent. */
+const TRAIL_MEMBERS = shape({
+  ...each(['createdBy', 'visibility', 'city', 'createdAt', 'updatedAt', 'appMode', 'status'], isText),
+  ...each(['isOffline', 'needsSync', 'gpsAnchored'], isBoolean),
+  ...each(['sessionCount', 'totalDistance', 'elevationGain'], finite),
+  startZone: isZone,
+  finishZone: isZone,
+  pathReference: Array.isArray,
+});
 
 export const TRAIL_RECORD: StoredKind<TrailRecord> = {
   name: 'trail',
   version: '1',
-  schema: asStored<TrailRecord>(
-    z.looseObject({ id: z.string(), name: z.string(), createdBy: z.string(), gpsAnchored: z.boolean().optional(), startZone: zone.optional() }),
-  ),
+  schema: withShapedMembers<TrailRecord>(z.looseObject({ id: z.string(), name: z.string(), createdBy: z.string() }), TRAIL_MEMBERS),
 };
 
 export const GPS_ZONE: StoredKind<GpsZoneEntry> = {
   name: 'GPS zone',
   version: '1',
-  schema: asStored<GpsZoneEntry>(z.looseObject({ id: z.string(), name: z.string(), startZone: zone })),
+  schema: withShapedMembers<GpsZoneEntry>(z.looseObject({ id: z.string(), name: z.string(), startZone: zone }), shape({ finishZone: isZone, status: isText })),
 };
 
 export const UPLOADED_TRAIL: StoredKind<UploadedTrail> = {
@@ -130,7 +141,7 @@ export const UPLOADED_TRAIL: StoredKind<UploadedTrail> = {
 /** A trail as the service sends it: an id and a name, every other field passed through. */
 export const SERVER_TRAIL = z.looseObject({ id: z.string(), name: z.string() });
 
-const CACHED_TRAIL: StoredKind<TrailRecord> = { name: 'cached trail', version: '1', schema: asStored<TrailRecord>(SERVER_TRAIL) };
+const CACHED_TRAIL: StoredKind<TrailRecord> = { name: 'cached trail', version: '1', schema: withShapedMembers<TrailRecord>(SERVER_TRAIL, TRAIL_MEMBERS) };
 
 export const OFFLINE_TRAILS = storedEntry(OFFLINE_TRAILS_KEY, jsonListForm(TRAIL_RECORD));
 export const PENDING_SYNC_TRAILS = storedEntry(PENDING_SYNC_TRAILS_KEY, jsonListForm(TRAIL_RECORD));
