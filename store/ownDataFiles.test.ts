@@ -49,7 +49,7 @@ describe('rehookOwnDataFiles', () => {
     const id = (await saveSession(ridePoints(2000), { forkTravel: 160 }, null, null, 140, 52)) ?? '';
     const index = await list('u1_sessions_index');
     await kv().setItem('u1_sessions_index', JSON.stringify(index.map((entry) => ({ ...entry, dataFilePath: CLOUD_KEY(id), syncedToAWS: true }))));
-    expect((await loadSession(id))?.data.length).toBe(0);
+    expect(await loadSession(id)).toBeNull();
     await rehookOwnDataFiles();
     expect((await loadSession(id))?.data.length).toBe(2000);
     expect((await loadSessionRecord(id))?.syncedToAWS).toBe(true);

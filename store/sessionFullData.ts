@@ -31,11 +31,21 @@ export function highResKey(context: UserContext, sessionId: string): string {
 /** The data file a record names is missing, damaged or of a form the gate refuses: the ride's data is lost, not empty. */
 export class SessionDataError extends Error {}
 
-/** A session whose record names its own data file, and the file is not there. */
+/** A session whose own data file is not there, or whose record names a file that is not its own (that one is never opened). */
 export class MissingDataFileError extends SessionDataError {
-  constructor(readonly sessionId: string, readonly fileName: string) {
-    super(`The data of session ${sessionId} is missing: its file ${fileName} is not in the documents folder`);
+  constructor(
+    readonly sessionId: string,
+    readonly fileName: string,
+    why = `its file ${fileName} is not in the documents folder`,
+  ) {
+    super(`The data of session ${sessionId} is missing: ${why}`);
   }
+}
+
+/** The file a record that is no cloud stub names as its data file, when that is not its own; null when it names none or its own. */
+function namedOtherFile(record: SessionRecord): string | null {
+  const named = record.dataFilePath;
+  return record.isCloudStub !== true && typeof named === 'string' && named !== '' && localDataFile(record) === null ? named : null;
 }
 
 /** The point list a session's data file or full-data document carries; the export of the JSON import names it `data`. */
@@ -163,9 +173,9 @@ async function migrateDataDocument(sessionId: string, data: SessionData, update:
 /**
  * Reads the full data of a session: its full-data entry, else its data file,
  * else nothing (a cloud stub, or a record that never had local data). Throws
- * when the gate refuses what is stored, and when the record names a data file
- * of its own that is missing or unreadable: that is a lost ride, not an empty
- * one. A data file of an earlier form is migrated before the data is handed
+ * when the gate refuses what is stored, when the record names a data file of
+ * its own that is missing or unreadable, and when it names a file that is not
+ * its own: that is a lost ride, not an empty one. A data file of an earlier form is migrated before the data is handed
  * over, `onUpdate` told its progress; a header whose sum leaves its layout out
  * is written back with one that covers it.
  */
@@ -173,7 +183,12 @@ export async function readFullData(context: UserContext, record: SessionRecord, 
   const text = await getKeyValueStore().getItem(fullDataKey(context, record.id));
   if (text !== null) return { ...readAdmitted(SESSION_DATA, text), found: true };
   const name = localDataFile(record);
-  if (name === null) return { samples: sampleColumnsOf<SessionPoint>([]), file: null, found: false };
+  if (name === null) {
+    // Another ride's file, or any other path, is not this ride's data: the ride is refused, never read as one without points.
+    const other = namedOtherFile(record);
+    if (other !== null) throw new MissingDataFileError(record.id, other, `it names ${JSON.stringify(other)} as its data file, which is not its own and is never opened`);
+    return { samples: sampleColumnsOf<SessionPoint>([]), file: null, found: false };
+  }
   const update = ahead?.update ?? new ProgressPace(onUpdate);
   const { data, from, unsummed } = await (ahead?.read ?? readDataDocument(record.id, name, update));
   if (from !== SESSION_DATA_VERSIONS.columns) await migrateDataDocument(record.id, data, update);

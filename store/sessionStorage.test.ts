@@ -14,6 +14,7 @@ import {
   loadAllSessionsWithFirstFix,
   loadAllSessionsWithFullData,
   loadSession,
+  loadSessionOutcome,
   updateSessionMetadata,
 } from './sessionStorage';
 import { record, ridePoints } from './testing/fixtures';
@@ -188,7 +189,9 @@ describe('session data files', () => {
     ['another session\'s file', record('x', 1, { dataFilePath: neighbour })],
   ])('a path %s is never read, measured or deleted', async (_case, entry) => {
     await updateSessionsIndex(entry);
-    expect((await loadSession('x'))?.data.length).toBe(0);
+    // A cloud stub's data comes from the cloud; any other ride is refused with the reason, never loaded without its points.
+    if (entry.isCloudStub) expect((await loadSession('x'))?.data.length).toBe(0);
+    else expect(await loadSessionOutcome('x')).toMatchObject({ session: null, dataLost: true, error: expect.stringContaining(`names ${JSON.stringify(entry.dataFilePath)} as its data file, which is not its own`) });
     expect((await getStorageStats()).totalStorageBytes).toBe(0);
     expect(await deleteSession('x')).toBe(true);
     expect(await getDocumentStore().readText(secret)).not.toBeNull();

@@ -166,6 +166,20 @@ describe('opening a ride', () => {
   });
 });
 
+describe('a ride whose record names another ride\'s data file', () => {
+  it('is told as a ride whose data is lost, with the store\'s reason, and the other file is not read', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const own = await storedRide(simulatedRide({ seconds: 5 }));
+    const other = await storedRide(simulatedRide({ seconds: 20 }));
+    await getDocumentStore().remove(`sessions/${own}.json`);
+    const record = (await loadSessionRecord(own)) as SessionRecord;
+    await updateSessionsIndex({ ...record, dataFilePath: `sessions/${other}.json` });
+    const h = harness();
+    await h.controller.loadAndAnalyzeSession(own);
+    expect(h.controller.getState()).toMatchObject({ processing: false, samples: null, loadFailure: { reason: 'dataLost', detail: expect.stringContaining('which is not its own') } });
+  });
+});
+
 describe('a ride kept in an earlier form', () => {
   /** A ride as an earlier version stored it: its data file of form 2.0, read and rewritten on its first opening. */
   async function earlierRide(): Promise<string> {
