@@ -9,6 +9,12 @@ describe('downloads', () => {
     ['a:b*c?.png', 'a_b_c_.png'],
     ['..', 'download'],
     ['', 'download'],
+    ['.hidden', '_hidden'],
+    ['..hidden.png', '__hidden.png'],
+    ['ride.json.', 'ride.json_'],
+    ['ride.json. ', 'ride.json_'],
+    ['notes/.profile..', '_profile__'],
+    ['.CON', '_CON'],
   ])('%j is saved as %j', (suggested, name) => {
     expect(safeDownloadName(suggested)).toBe(name);
   });

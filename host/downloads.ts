@@ -36,14 +36,19 @@ function fitName(name: string): string {
   return stem === '' ? cutToBytes(name, MAX_DOWNLOAD_NAME_BYTES).trimEnd() : stem + extension;
 }
 
+/** Dots that start a name (a hidden file where the rider would not see it) or end it (which Windows drops, saving another name). */
+const EDGE_DOTS = /^\.+|\.+$/g;
+
 /**
  * The page's name as a plain file name: no folders, no characters a file
  * system refuses, short enough for its temporary name too, never empty or a
- * dot name, and never a name Windows keeps for a device ("_" goes before one).
+ * dot name, never hidden or ending in a dot (each such dot becomes "_"), and
+ * never a name Windows keeps for a device ("_" goes before one).
  */
 export function safeDownloadName(suggested: string): string {
-  const name = fitName(basename(suggested.replace(/\\/g, '/')).replace(UNSAFE, '_').trim());
-  if (name === '' || /^\.+$/.test(name)) return 'download';
+  const fitted = fitName(basename(suggested.replace(/\\/g, '/')).replace(UNSAFE, '_').trim());
+  if (fitted === '' || /^\.+$/.test(fitted)) return 'download';
+  const name = fitted.replace(EDGE_DOTS, (dots) => '_'.repeat(dots.length));
   return isWindowsDeviceName(name) ? fitName(`_${name}`) : name;
 }
 

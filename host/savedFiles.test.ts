@@ -154,6 +154,8 @@ describe('the name a saved file takes', () => {
     ['a superscript device number', 'COM¹.json', '_COM¹.json'],
     ['a name that only starts like a device', 'CONSOLE.json', 'CONSOLE.json'],
     ['a port number no device has', 'com10.txt', 'com10.txt'],
+    ['a name that would hide the file', '.hidden', '_hidden'],
+    ['a name ending in a dot', 'ride.json.', 'ride.json_'],
   ])('keeps %s as a file that saves', async (_case, suggested, kept) => {
     expect(await saveThroughHost(access, suggested, [new Blob(['{}'])])).toBe(kept);
     expect(folder()).toEqual([kept]);
