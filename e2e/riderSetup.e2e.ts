@@ -5,7 +5,8 @@
  * refused, saved and found after a restart, deleted through its confirmation;
  * the maintenance section over stored rides (`maintenanceRides.ts`, and one on
  * catalogue models shown by their names), a future day and a negative cost
- * refused, and an oil change on a picked day; in four languages.
+ * refused, and an oil change on a picked day; a stored service whose model
+ * name is no text shown as a service of its part; in four languages.
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,6 +14,9 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
 import { FORK_MODEL, maintenanceRides, openMaintenance, storeMaintenanceRides } from './maintenanceRides';
+import { getKeyValueStore } from '../platform/storage';
+import { MAINTENANCE_HISTORY_KEY } from '../store/maintenanceHistory';
+import { getCurrentUser, getStorageKey } from '../store/userContext';
 import { switchLanguage } from './sessionsListSteps';
 import type { SessionRecord } from '../store/types';
 
@@ -22,6 +26,8 @@ const OTHER_LANGUAGES = ['fr', 'es', 'it'] as const;
 /** The fork oil change's name in each of them. */
 /** The end of a service due soon in each of them. */
 const DUE_SOON: Readonly<Record<(typeof OTHER_LANGUAGES)[number], RegExp>> = { fr: /conseillé bientôt$/, es: /recomendado pronto$/, it: /consigliato a breve$/ };
+/** A service's part, as the history names one without a model. */
+const FORK = { en: 'Fork', fr: 'Fourche', es: 'Horquilla', it: 'Forcella' } as const;
 const OIL_CHANGE: Readonly<Record<(typeof OTHER_LANGUAGES)[number], string>> = { fr: 'Vidange de fourche (oil)', es: 'Cambio de aceite de horquilla (oil)', it: 'Cambio olio forcella (oil)' };
 
 const LANGUAGE_NAMES = { fr: 'Français', es: 'Español', it: 'Italiano' } as const;
@@ -174,12 +180,16 @@ describe('rider setup in the real window', () => {
 
 describe('maintenance in the real window', () => {
   const dataDir = newDataDir();
+  const oddRecordDataDir = newDataDir();
   let running: RunningHost | null = null;
   afterEach(async () => {
     await running?.close();
     running = null;
   });
-  afterAll(() => removeDataDir(dataDir));
+  afterAll(() => {
+    removeDataDir(dataDir);
+    removeDataDir(oddRecordDataDir);
+  });
 
   it('shows wear bars and due services over stored rides, and records an oil change on a picked day that the wear counts from', async () => {
     mkdirSync(TEST_OUTPUT_DIR, { recursive: true });
@@ -268,6 +278,31 @@ describe('maintenance in the real window', () => {
       await settle(page);
       await shot(page, `maintenance-dialog-${language}.png`);
       await page.getByRole('dialog').getByRole('button').first().click();
+    }
+  }, 180_000);
+
+  it('shows a stored service whose model name is no text, in each language, as a service of its part', async () => {
+    mkdirSync(TEST_OUTPUT_DIR, { recursive: true });
+    running = await launchHost({ dataDir: oddRecordDataDir });
+    const { page } = running;
+    await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
+    // One ride, so the Dashboard the language is changed from lists something.
+    await storeMaintenanceRides(page, maintenanceRides(1, Date.now(), 30));
+    const service = { id: 'm1', date: '2026-05-01', component: 'fork', suspensionModelName: { x: 1 }, serviceType: 'lower_leg', cost: 80 };
+    await getKeyValueStore().setItem(getStorageKey(MAINTENANCE_HISTORY_KEY, (await getCurrentUser())?.userId), JSON.stringify([service]));
+    for (const language of ['en', ...OTHER_LANGUAGES] as const) {
+      if (language !== 'en') {
+        await page.locator('nav[role="tablist"] [role="tab"]').nth(1).click();
+        await page.getByTestId('sessions-status').waitFor();
+        await switchLanguage(page, language);
+      }
+      await openMaintenance(page);
+      const record = page.getByTestId('history-record');
+      await record.getByText(FORK[language], { exact: true }).waitFor();
+      await record.getByText('€80').waitFor();
+      await record.scrollIntoViewIfNeeded();
+      await settle(page);
+      await shot(page, `maintenance-odd-record-${language}.png`);
     }
   }, 180_000);
 });
