@@ -90,6 +90,15 @@ describe('migrateExistingRiderProfiles', () => {
     expect((await loadRiderProfiles())[0].setup).toEqual({});
   });
 
+  it.each([
+    ['a fork model that is no text', { forkModel: { brand: 'Fox' }, forkPressure: 88 }, { forkPressure: 88 }],
+    ['a rider name that is a list', { riderName: ['Ana'], shockModel: 'Float X2' }, { shockModel: 'Float X2' }],
+  ])('moves a profile whose old setup holds %s, without that member', async (_case, setup, moved) => {
+    await set('riderProfiles', [{ id: 'abc', name: 'Old', setup }]);
+    expect(await migrateExistingRiderProfiles()).toEqual({ migrated: 1, failed: 0 });
+    expect((await loadRiderProfiles())[0].setup).toEqual(moved);
+  });
+
   it('keeps ids that already carry the prefix and prefixes the others', async () => {
     await set('riderProfiles', LEGACY_PROFILES);
     await migrateExistingRiderProfiles();
@@ -118,6 +127,14 @@ describe('migrateExistingRiderProfiles', () => {
 });
 
 describe('migrateExistingMaintenanceHistory', () => {
+  it('moves a record whose part is none the tracker knows, without it', async () => {
+    await set('maintenanceHistory', [{ id: 'm1', component: 'wheel', date: '2023-04-01', suspensionModelName: 'Lyrik' }]);
+    expect(await migrateExistingMaintenanceHistory()).toEqual({ migrated: 1, failed: 0 });
+    const [moved] = await loadMaintenanceHistory();
+    expect(moved).toMatchObject({ id: 'maintenance-m1', suspensionModelName: 'Lyrik' });
+    expect(moved).not.toHaveProperty('component');
+  });
+
   it("fills defaults and merges into the user's history, newest date first", async () => {
     await addMaintenanceRecord({ component: 'fork', suspensionModelName: 'Zeb', serviceType: 'full', date: '2026-02-01' });
     await set('maintenanceHistory', LEGACY_MAINTENANCE);
