@@ -63,6 +63,7 @@ export class SessionOpening {
         return;
       }
       this.showLoaded(loaded);
+      this.writes.storeRideDuration();
       // The ride's GPS figures need only its samples: they are worked out while the axles are analysed.
       this.writes.afterDisplayChange();
       const { flags } = screen.state;
