@@ -12,6 +12,7 @@ import {
   OFFLINE_TRAILS_KEY,
   PENDING_SYNC_TRAILS_KEY,
   SEARCH_QUERY_TOO_SHORT,
+  trailNamed,
   type NetworkStateService,
   type TrailRecord,
 } from './trailCatalogue';
@@ -148,6 +149,14 @@ describe('listing', () => {
     cloud.failNext('/api/trails', 500);
     expect((await online().getUserTrails('u1')).map((trail) => trail.id)).toEqual(['offline_1_a']);
     expect(await online(null).getUserTrails('u1')).toHaveLength(1);
+  });
+
+  it('knows a name the rider has already, with runs of spaces as one, and which trail it is', async () => {
+    serverTrail({ id: 's1', name: 'Bourg  Noire' });
+    const catalogue = online();
+    expect(await catalogue.trailNameExists('bourg noire', 'u1')).toBe(true);
+    expect(await catalogue.trailNameExists('BourgNoire', 'u1')).toBe(false);
+    expect(trailNamed(await catalogue.getUserTrails('u1'), ' Bourg Noire ')?.id).toBe('s1');
   });
 
   it("the service refuses another rider's listing", async () => {
