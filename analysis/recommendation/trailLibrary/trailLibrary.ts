@@ -20,7 +20,8 @@ export interface TrailSessionScore<S extends TrailSession = TrailSession> {
   session: S;
   frontScore: number | null;
   rearScore: number | null;
-  combinedScore: number;
+  /** The rounded mean of the axle scores; null when neither axle can be scored (no measured travel or no windowed summary). */
+  combinedScore: number | null;
   subj: number | null;
   /** Local date and two-digit time in the interface language. */
   date: string;
@@ -33,7 +34,8 @@ export interface RiderGroup<S extends TrailSession = TrailSession> {
   riderKey: string;
   riderDisplayName: string | null;
   sessions: S[];
-  bestScore: number;
+  /** Null when none of the rider's rides can be scored. */
+  bestScore: number | null;
   bestSession: S;
 }
 
@@ -44,7 +46,8 @@ export interface TrailLibraryEntry<S extends TrailSession = TrailSession> {
   trailName: string;
   sessionCount: number;
   bestSession: S;
-  bestScore: number;
+  /** Null when none of the trail's rides can be scored: the trail is listed without a score. */
+  bestScore: number | null;
   bestObj: number;
   bestSubj: number | null;
   confidence: Confidence;
@@ -212,8 +215,11 @@ function axleScores(session: RecommendationSession, score: AxleScorer) {
   const rearScore = hasRear ? score(session, 'rear') : null;
   const present = [frontScore, rearScore].filter((v): v is number => v !== null);
   const focusedAxle: FocusedAxle = hasFront && hasRear ? 'both' : hasFront ? 'front' : hasRear ? 'rear' : 'none';
-  return { frontScore, rearScore, combinedScore: present.length === 0 ? 0 : roundHalfUp(mean(present)), focusedAxle };
+  return { frontScore, rearScore, combinedScore: present.length === 0 ? null : roundHalfUp(mean(present)), focusedAxle };
 }
+
+/** Best first: a ride without a score after every scored one. */
+const byScore = (a: number | null, b: number | null) => (b ?? -1) - (a ?? -1);
 
 export interface ScoreOptions {
   language: string;
@@ -235,7 +241,7 @@ export function scoreTrailSessions<S extends TrailSession>(sessions: readonly S[
       sessionNumber: numbers.get(session.id) ?? 0,
     }))
     .map((s, index) => ({ s, index }))
-    .sort((a, b) => b.s.combinedScore - a.s.combinedScore || a.index - b.index)
+    .sort((a, b) => byScore(a.s.combinedScore, b.s.combinedScore) || a.index - b.index)
     .map((x) => x.s);
 }
 
@@ -253,11 +259,11 @@ export function buildRiderGroups<S extends TrailSession>(sessions: readonly S[],
   for (const [riderKey, list] of riders) {
     const other = rules.bikeFilter ? findOtherBikeSessions(list) : new Set<string>();
     let best: S | null = null;
-    let bestScore = -1;
+    let bestScore: number | null = null;
     for (const session of list) {
       if (other.has(session.id)) continue;
       const combined = axleScores(session, score).combinedScore;
-      if (combined > bestScore) {
+      if (best === null || byScore(bestScore, combined) > 0) {
         best = session;
         bestScore = combined;
       }
@@ -266,7 +272,7 @@ export function buildRiderGroups<S extends TrailSession>(sessions: readonly S[],
     if (best === null) continue;
     groups.push({ riderKey, riderDisplayName: rules.riderDisplayName(best), sessions: list, bestScore, bestSession: best });
   }
-  return groups.map((g, index) => ({ g, index })).sort((a, b) => b.g.bestScore - a.g.bestScore || a.index - b.index).map((x) => x.g);
+  return groups.map((g, index) => ({ g, index })).sort((a, b) => byScore(a.g.bestScore, b.g.bestScore) || a.index - b.index).map((x) => x.g);
 }
 
 /** The library of every stored session, with the scorer of this load for the screen to score trails and riders again. */
