@@ -25,7 +25,7 @@ function TrailCard({ entry, ctx }: { entry: TrailLibraryEntry<LibrarySession>; c
   const { t } = ctx;
   const open = ctx.open.trail === entry.trailKey;
   const unidentified = isUnidentifiedTrail(entry.trailKey);
-  const colour = entry.bestScore === null ? INK.line : TONE[scoreTone(entry.bestScore)];
+  const colour = TONE[scoreTone(entry.bestScore)];
   const groups = entry.riderGroups;
   const riderName = (name: string | null) => name ?? t('trailLibrary.unknownRider', 'Rider');
   return (
@@ -63,7 +63,7 @@ function TrailCard({ entry, ctx }: { entry: TrailLibraryEntry<LibrarySession>; c
           <span>{`· ${entry.lastRidden}`}</span>
         </div>
         <span style={card.track}>
-          <span style={{ ...card.fill, width: `${entry.bestScore ?? 0}%`, background: colour }} />
+          <span style={{ ...card.fill, width: `${entry.bestScore}%`, background: colour }} />
         </span>
       </button>
       {open && <TrailContent entry={entry} ctx={ctx} />}

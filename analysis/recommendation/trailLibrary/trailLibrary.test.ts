@@ -194,16 +194,15 @@ describe('buildTrailLibrary', () => {
     expect(entry.riderGroups[0].bestScore).toBe(explicit.riderGroups[0].bestScore);
   });
 
-  it('lists rides no score can be given for without a score, after the scored ones', () => {
+  it('lists rides no score can be given for without a score, after the scored ones, and no trail of them alone', () => {
     const unmeasured = { measuredFront: null, measuredRear: null };
     const [mixed] = buildTrailLibrary([named('T', 'u', 3, unmeasured), named('T', 's', 1)], 'en').entries;
     expect(scoreTrailSessions(mixed.allSessions, mixed.allSessions, { language: 'en' }).map((s) => [s.session.id, s.combinedScore === null])).toEqual([
       ['s', false],
       ['u', true],
     ]);
-    const [unscored] = buildTrailLibrary([named('U', 'u2', 2, unmeasured), named('U', 'u1', 1, unmeasured)], 'en').entries;
-    expect(unscored).toMatchObject({ trailName: 'U', bestScore: null, focusedAxle: 'none' });
-    expect(unscored.riderGroups.map((g) => g.bestScore)).toEqual([null]);
+    // A trail of such rides alone has nothing to rank: it is left out of the library rather than scored 0.
+    expect(buildTrailLibrary([named('U', 'u2', 2, unmeasured), named('U', 'u1', 1, unmeasured), named('T', 's', 1)], 'en').entries.map((e) => e.trailName)).toEqual(['T']);
   });
 
   it('keeps sessions without trail data on their own session keys', () => {

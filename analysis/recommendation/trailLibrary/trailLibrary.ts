@@ -46,8 +46,7 @@ export interface TrailLibraryEntry<S extends TrailSession = TrailSession> {
   trailName: string;
   sessionCount: number;
   bestSession: S;
-  /** Null when none of the trail's rides can be scored: the trail is listed without a score. */
-  bestScore: number | null;
+  bestScore: number;
   bestObj: number;
   bestSubj: number | null;
   confidence: Confidence;
@@ -281,13 +280,14 @@ export interface TrailLibrary<S extends TrailSession = TrailSession> {
   score: AxleScorer;
 }
 
-/** One trail's entry, or null when none of its sessions is scored. */
+/** One trail's entry, or null when none of its sessions is scored: a trail is never listed with a score of 0 it was not given. */
 export function buildTrailEntry<S extends TrailSession>(trailKey: TrailKey, members: S[], language: string, rules: LibraryRules, score: AxleScorer): TrailLibraryEntry<S> | null {
   if (members.length === 0) return null;
   const numbering = oldestFirstList(members);
   const scores = scoreTrailSessions(members, numbering, { language, rules, score });
+  // Scored rides come first: a best without a score means none has one.
   const best = scores[0];
-  if (!best) return null;
+  if (!best || best.combinedScore === null) return null;
   const intent = getAxleIntent(best.session);
   const confidence: Confidence = best.subj === null ? 'low' : intent.hasFront && intent.hasRear ? 'high' : 'medium';
   const newest = members.reduce((latest, s) => Math.max(latest, sessionTimeMs(s)), 0);
