@@ -59,10 +59,10 @@ interface ListRead<T> {
 /**
  * Reads a stored JSON list through the gate, as a list shared with other
  * readers (see `readStoredList` for a copy). An absent key, or an empty
- * text, is an empty list.
- * An entry `kind` refuses is left out and kept in the stored text by every
- * write of the list (`readSharedListWithUnread` tells of it); a value that is
- * not a JSON list throws with the key, so it is never silently replaced.
+ * text, is an empty list. An entry `kind` refuses is left out and kept in the
+ * stored text by every write of the list (`readSharedListWithUnread` tells of
+ * it); a value that is not a JSON list throws with the key, so it is never
+ * silently replaced.
  */
 export async function readSharedList<T>(kind: StoredKind<T>, key: string): Promise<readonly T[]> {
   return (await readListWithText(kind, key)).list;
