@@ -114,10 +114,16 @@ describe('creating a trail', () => {
     expect((await stored(PENDING_SYNC_TRAILS_KEY))?.map((entry) => entry.id)).toEqual([trail.id]);
   });
 
-  it('a damaged offline list is not written over by the next creation', async () => {
-    await getKeyValueStore().setItem(OFFLINE_TRAILS_KEY, '[{"id":7}]');
+  it('an offline list that is not a list is not written over by the next creation', async () => {
+    await getKeyValueStore().setItem(OFFLINE_TRAILS_KEY, '{"id":7}');
     await expect(online('token-u1', OFFLINE).createTrail('Col', 'u1', 'private')).rejects.toThrow();
-    expect(await getKeyValueStore().getItem(OFFLINE_TRAILS_KEY)).toBe('[{"id":7}]');
+    expect(await getKeyValueStore().getItem(OFFLINE_TRAILS_KEY)).toBe('{"id":7}');
+  });
+
+  it('an offline trail that cannot be read is kept beside the next creation', async () => {
+    await getKeyValueStore().setItem(OFFLINE_TRAILS_KEY, '[{"id":7}]');
+    await online('token-u1', OFFLINE).createTrail('Col', 'u1', 'private');
+    expect((await stored(OFFLINE_TRAILS_KEY))?.map((trail) => trail.name ?? trail.id)).toEqual(['Col', 7]);
   });
 
   it('overlapping creations keep each other', async () => {
