@@ -1,10 +1,11 @@
 /**
  * What the finish dialog says becomes of a new private trail, and what does
- * become of it, against the fake cloud's trail endpoints: a guest's goes to the
- * trail service under the machine's guest id and, refused there, stays on the
- * machine; a signed-in rider's goes to the account, private, and the guest's
- * trail, carried into the account at the sign-in, is offered again when its
- * name is typed for a new one. The dialog in the four languages.
+ * become of it, against the fake cloud's trail endpoints: a guest's, with no
+ * token the service would take, waits on the machine unsent, and the sign-in
+ * sends it to the account with the account's token; a signed-in rider's goes
+ * to the account, private, and the guest's trail is offered again when its
+ * name is typed for a new one, with a doubled space. The dialog in the four
+ * languages.
  */
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
@@ -71,7 +72,7 @@ describe('the finish dialog says where a new private trail goes', () => {
       };
       const creations = () => cloud.requests.filter((request) => request.method === 'POST' && request.path === '/api/trails');
 
-      // A guest: the service is asked without a sign-in, refuses, and the trail stays on the machine.
+      // A guest: the trail waits on the machine, the service not asked.
       await openRideScreen(page);
       await connectSensors(page, RIDE_SENSORS);
       let dialog = await rideToTrailStep(page, ENGLISH, 'Guest loop');
@@ -79,16 +80,16 @@ describe('the finish dialog says where a new private trail goes', () => {
       await shot('finish-trail-guest-en');
       await dialog.getByRole('button', { name: textsOf(ENGLISH).save }).click();
       await page.getByRole('status').getByText('Ride saved.').waitFor({ timeout: 30_000 });
-      expect(creations()).toHaveLength(1);
-      expect(creations()[0].authorization).toBeUndefined();
-      expect(trails.trails.size).toBe(0);
+      expect(creations()).toHaveLength(0);
       expect(String((await newestStoredRide(page))?.record.trailId)).toMatch(/^offline_/);
 
-      // Signed in: the trail goes to the rider's account, private.
+      // The sign-in sends it to the account, with the account's token; then the rider's new trails go there, private.
       await openWelcome(page);
       await page.getByRole('button', { name: 'Sign in' }).click();
       await signIn(page, USER, PASSWORD);
       await page.waitForURL((url) => !url.pathname.startsWith('/auth/'), { timeout: 30_000 });
+      await expect.poll(() => [...trails.trails.values()].map((trail) => [trail.name, trail.createdBy, trail.visibility]), { timeout: 30_000 }).toEqual([['Guest loop', account.sub, 'private']]);
+      expect(creations().map((request) => request.authorization?.startsWith('Bearer '))).toEqual([true]);
       await inEveryLanguage(page, async (language) => {
         await appTab(page, 3).click();
         // The account asks for its own privacy consent on its first ride.
@@ -97,8 +98,8 @@ describe('the finish dialog says where a new private trail goes', () => {
         await Promise.race([accept.waitFor({ timeout: 15_000 }), start.waitFor({ timeout: 15_000 })]);
         if (await accept.isVisible()) await accept.click();
         await start.waitFor();
-        // The guest's trail came into the account: its name typed again offers it rather than a second one.
-        dialog = await rideToTrailStep(page, language, 'guest loop');
+        // The guest's trail came into the account: its name typed again, with a doubled space, offers it rather than a second one.
+        dialog = await rideToTrailStep(page, language, 'guest  loop');
         await dialog.getByTestId('trail-same-name').getByText(textsOf(language).trail.sameName.replace('{{name}}', 'Guest loop')).waitFor();
         await shot(`finish-trail-same-name-${language.code}`);
         const name = `Account loop ${language.code}`;

@@ -9,8 +9,10 @@
  * languages: the same header (of a ride whose weather, imported, had values
  * of the wrong kind), the refresh's banner, a listing of rides with members
  * of the wrong kind that the pull, a reload and the list's search still show
- * under the tab bar, the own profile with its display-name form, and a
- * sign-in that brings a guest's ride along.
+ * under the tab bar, a ride of the cloud whose row reads the duration its
+ * page showed once it has been opened, one whose copy cannot be read and
+ * says so, the own profile with its display-name form, and a sign-in that
+ * brings a guest's ride along.
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -262,6 +264,13 @@ describe('a signed-in rider\'s rides reach the cloud', () => {
     // The cloud lists rides with members of the wrong kind, and a newer copy of the lap whose title is no text: the pull,
     // a reload and the list's search keep the tab bar, and each row reads a title.
     const oddAt = new Date(Date.UTC(2026, 4, 15, 9)).toISOString();
+    // Beside them, two rides of the cloud listed without statistics: one whole, one whose data file holds a text, not a ride.
+    const cloudAt = Date.UTC(2026, 4, 16, 9);
+    const cloudLap = `Cloud lap ${code}`;
+    const brokenCopy = `Broken copy ${code}`;
+    const listedRide = { timestamp: new Date(cloudAt).toISOString(), city: 'Finale Ligure', measuredFrontMaxTravel: 150, measuredRearMaxTravel: 55 };
+    cloud.addSession(sub, { id: `cloud-lap-${code}`, title: cloudLap, ...listedRide }, { sessionPoints: simulatedRide({ seconds: 40, startMs: cloudAt, seed: code }), brakeEvents: [] });
+    cloud.addSession(sub, { id: `broken-copy-${code}`, title: brokenCopy, ...listedRide }, 'hello');
     cloud.addSession(sub, { id: `odd-title-${code}`, title: { en: 'Morning laps' }, timestamp: oddAt, city: 'Finale Ligure' });
     cloud.addSession(sub, { id: `odd-members-${code}`, title: `Odd members ${code}`, timestamp: oddAt, setup: 'Fox 36, 80 psi', visibility: 5, weather: { location: { localtime: 5 }, current: 'warm' }, sampleData: [null] });
     const lapCopy = cloud.sessions.get(`lap-${code}`);
@@ -288,12 +297,39 @@ describe('a signed-in rider\'s rides reach the cloud', () => {
     await expect.poll(() => oddTitle.filter({ visible: true }).count()).toBe(0);
     await shot(page, `ride-cloud-odd-search-${code}`);
     await search.fill('');
+
+    // The cloud ride's first opening: its row then reads the duration its page showed, and still offers to load its track,
+    // which stays in the cloud and comes down at each opening.
+    const openToLoad = appText(code, 'sessions.row.openToLoad');
+    await sessionRow(page, cloudLap).filter({ visible: true }).getByText(openToLoad).waitFor();
+    await openRide(page, cloudLap);
+    await untilShown(page.getByTestId('figure-fork-impacts'));
+    const shown = (await page.getByTestId('figure-duration').textContent()) ?? '';
+    expect(shown).toMatch(/^\d+:\d\d/);
+    await shot(page, `ride-cloud-first-opening-${code}`);
+    await page.getByRole('button', { name: language.back }).first().click();
+    const lapRow = sessionRow(page, cloudLap).filter({ visible: true });
+    // The page's m:ss, as the store keeps it, mm:ss.
+    await untilShown(lapRow.getByTestId('row-duration').filter({ hasText: new RegExp(`^\\s*${shown.padStart(5, '0')}$`) }));
+    await lapRow.getByText(openToLoad).waitFor();
+    await lapRow.scrollIntoViewIfNeeded();
+    await shot(page, `ride-cloud-row-after-first-opening-${code}`);
+
+    // The broken copy comes down, and the screen says it could not be read, with nothing from the log under it.
+    await sessionRow(page, brokenCopy).filter({ visible: true }).getByRole('button', { name: brokenCopy, exact: true }).click();
+    const failure = page.getByTestId('load-failure');
+    await untilShown(failure);
+    expect(await failure.textContent()).toBe(appText(code, 'analysisScreen.loadFailure.cloudUnreadable'));
+    await shot(page, `ride-cloud-unreadable-copy-${code}`);
+    await page.getByRole('button', { name: language.back }).first().click();
+
     // Gone from the cloud, they leave the list with the next pull, which the next language's rides would otherwise find above them.
-    cloud.sessions.delete(`odd-title-${code}`);
-    cloud.sessions.delete(`odd-members-${code}`);
+    for (const gone of ['odd-title', 'odd-members', 'cloud-lap', 'broken-copy']) cloud.sessions.delete(`${gone}-${code}`);
     await page.getByRole('button', { name: words.refresh, exact: true }).click();
     await oddMembers.waitFor({ state: 'detached', timeout: 30_000 });
     await oddTitle.waitFor({ state: 'detached' });
+    await sessionRow(page, brokenCopy).waitFor({ state: 'detached' });
+    await sessionRow(page, cloudLap).waitFor({ state: 'detached' });
 
     // The own profile leads to the display-name form; a name over 30 characters is refused, not cut.
     await appTab(page, 0).click();

@@ -1,18 +1,28 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { formatSessionSummaries } from '../analysis/recommendation/trailLibrary/sessionSummary';
-import { oldestFirstList } from '../analysis/recommendation/trailLibrary/trailLibrary';
+import { buildTrailLibrary, oldestFirstList } from '../analysis/recommendation/trailLibrary/trailLibrary';
 import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
 import { saveSession } from '../store/sessionSave';
 import { loadAllSessionsWithFirstFix, loadSessionRecord } from '../store/sessionStorage';
 import { connectToWindowStore } from './analysisStore';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
 import { dashboardTabLabel, ENGLISH, LANGUAGES, pickLanguage } from './languageSteps';
+import { untilShown } from './waits';
 
-const BIKE = { discipline: 'Enduro', forkModel: 'Fox 36 Factory', shockModel: 'Float X2 Factory', forkTravel: 160, shockTravel: 60 };
+const BIKE = { discipline: 'Enduro', forkModel: 'Fox 36 Factory', shockModel: 'Float X2 Factory' };
+const TRAVEL = { forkTravel: 160, shockTravel: 60 };
+/** The travel the ride's page reads for a setup that names none. */
+const PAGE_TRAVEL = { forkTravel: 160, shockTravel: 60 };
 
-/** Two trails: Black Run ridden by Léa twice and by Sam once, Les Arcs by Léa twice (her pressures change in between). */
+/**
+ * Three trails: Black Run ridden by Léa twice and by Sam once, Les Arcs by Léa
+ * twice (her pressures change in between), and Bourg Noire by Léa twice on a
+ * setup that names no travel.
+ */
 const RIDES = [
+  { trail: 'Bourg Noire', rider: 'Léa', day: 1, setup: { forkPressure: 84, shockPressure: 178 }, front: 132, rear: 49 },
+  { trail: 'Bourg Noire', rider: 'Léa', day: 2, setup: { forkPressure: 86, shockPressure: 180 }, front: 128, rear: 47 },
   { trail: 'Black Run', rider: 'Léa', day: 1, setup: { forkPressure: 85, shockPressure: 180, forkRebound: 10 }, front: 120, rear: 48 },
   { trail: 'Black Run', rider: 'Sam', day: 2, setup: { forkPressure: 70, shockPressure: 160, forkRebound: 8 }, front: 150, rear: 57 },
   { trail: 'Black Run', rider: 'Léa', day: 3, setup: { forkPressure: 82, shockPressure: 180, forkRebound: 11 }, front: 132, rear: 50 },
@@ -23,7 +33,7 @@ const RIDES = [
 describe('trail library in the real window', () => {
   const hosts = hostsOnOneDataDir();
 
-  it('lists two trails with their riders, opens the best setups and the history, copies it, in four languages', async () => {
+  it('lists three trails with their riders and scores, opens the best setups and the history, copies it, in four languages', async () => {
     const first = await hosts.launch();
     try {
       const { page, host } = first;
@@ -32,7 +42,8 @@ describe('trail library in the real window', () => {
       const ids: string[] = [];
       for (const [i, ride] of RIDES.entries()) {
         const points = simulatedRide({ seconds: 80 + i * 5, seed: `library-${i}`, startMs: Date.UTC(2026, 4, ride.day, 9, 0, 0) });
-        const id = await saveSession(points, { ...BIKE, ...ride.setup, riderName: ride.rider }, 'Annecy', null, null, null, null, null, null, null, ride.trail);
+        const travel = ride.trail === 'Bourg Noire' ? {} : TRAVEL;
+        const id = await saveSession(points, { ...BIKE, ...travel, ...ride.setup, riderName: ride.rider }, 'Annecy', null, null, null, null, null, null, null, ride.trail);
         ids.push(id as string);
       }
       // Each ride is analysed once with the O-ring travel the rider reads after it, as after recording it.
@@ -46,6 +57,11 @@ describe('trail library in the real window', () => {
         // The re-analysis's summary, scored, with the readings: the first analysis has written one without them before.
         await expect.poll(async () => (await loadSessionRecord(id))?.measuredFrontMaxTravel, { timeout: 20_000 }).toBe(RIDES[i].front);
         await expect.poll(async () => (await loadSessionRecord(id))?.analysisResults?.windowedMetrics?.front?.suspensionScore, { timeout: 20_000 }).toBeTypeOf('number');
+        // A setup that names no travel: the page reads the measured maxima against the app's own.
+        if (RIDES[i].trail === 'Bourg Noire') {
+          await expect.poll(() => page.getByTestId('overview-front').textContent()).toContain(`/ ${PAGE_TRAVEL.forkTravel}mm`);
+          await expect.poll(() => page.getByTestId('overview-rear').textContent()).toContain(`/ ${PAGE_TRAVEL.shockTravel}mm`);
+        }
       }
     } finally {
       await first.close();
@@ -60,6 +76,10 @@ describe('trail library in the real window', () => {
       connectToWindowStore(page);
       const stored = await loadAllSessionsWithFirstFix();
       const lesArcs = stored.filter((s) => s.trailName === 'Les Arcs');
+      // Bourg Noire scores as its rides would with the page's travel written into their setup.
+      const withPageTravel = stored.filter((s) => s.trailName === 'Bourg Noire').map((s) => ({ ...s, setup: { ...s.setup, ...PAGE_TRAVEL } }));
+      const bourgNoire = buildTrailLibrary(withPageTravel, 'en').entries[0].bestScore;
+      expect(bourgNoire).toBeGreaterThan(0);
 
       let language = ENGLISH;
       for (const next of [ENGLISH, ...LANGUAGES]) {
@@ -70,7 +90,7 @@ describe('trail library in the real window', () => {
         await page.getByLabel(dashboardTabLabel(language.code, 'trails'), { exact: true }).click();
         const cards = page.getByTestId('trail-card');
         await cards.first().waitFor({ timeout: 30_000 });
-        expect(await cards.count()).toBe(2);
+        expect(await cards.count()).toBe(3);
         // Les Arcs was ridden last: it comes first, with its last ride's date in the interface language.
         const newest = new Date(Math.max(...lesArcs.map((s) => Date.parse(s.timestamp)))).toLocaleDateString(language.code);
         await expect.poll(() => cards.first().textContent()).toContain(newest);
@@ -78,6 +98,7 @@ describe('trail library in the real window', () => {
         expect(await blackRun.getByTestId('rider-pill').count()).toBe(2);
         const tones = await page.getByTestId('score-bubble').evaluateAll((els) => els.map((el) => el.getAttribute('data-tone')));
         expect(tones.every((tone) => ['green', 'amber', 'red'].includes(tone ?? ''))).toBe(true);
+        expect(await cards.filter({ hasText: 'Bourg Noire' }).getByTestId('score-bubble').textContent()).toBe(`${bourgNoire}/100`);
         await settle(page);
         await page.screenshot({ path: join(TEST_OUTPUT_DIR, `trail-library-${language.code}.png`) });
 
@@ -114,8 +135,8 @@ describe('trail library in the real window', () => {
 
         const copy = arcs.getByTestId('copy-trail:name:les arcs');
         await copy.click();
+        // The clipboard's text lasts; the button's check mark is gone again after 2 s, which a busy machine can outlast.
         await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(formatSessionSummaries(lesArcs, oldestFirstList(lesArcs), language.code));
-        await expect.poll(() => copy.getAttribute('aria-label')).not.toBe(await copy.getAttribute('title'));
         // The expansions outlive the language's reload: close them, so the next language opens them again.
         await arcs.getByTestId('history-header').click();
         await arcs.getByTestId('best-rear').getByRole('button').first().click();
@@ -130,7 +151,8 @@ describe('trail library in the real window', () => {
     const running = await hosts.launch();
     try {
       const { page, host } = running;
-      await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
+      // The tab bar in whichever language the folder was left in: each language below is set here.
+      await untilShown(page.locator('nav[role="tablist"]:visible [role="tab"][aria-selected="true"]'));
       for (const code of ['en', 'fr', 'es', 'it']) {
         await page.evaluate((value) => window.korvaneHost!.invoke('store:setItem', { key: 'user-language', value }), code);
         // No control of the app leads here: the older screen answers at its route path alone.

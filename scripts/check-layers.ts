@@ -238,6 +238,7 @@ export const ANALYSIS_UNITS: Readonly<Record<string, AnalysisUnit>> = {
   numeric: ground(),
   calendar: ground(),
   'textRef.ts': ground(),
+  'trailName.ts': ground(),
 
   core: measured(),
   setup: measured('core'),

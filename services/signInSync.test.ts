@@ -135,4 +135,27 @@ describe('a sign-in', () => {
       withService();
     }
   });
+
+  it('sends a guest\'s trail not while the guest has no token, but at the sign-in, with the account\'s', async () => {
+    const withService = useExtraSettings({ TRAILS_API_URL: cloud.base });
+    try {
+      const sync = createSignInSync();
+      const { service, name, password, sub } = await signInParts(sync);
+      // A guest: no login of an earlier rider is kept.
+      await createSessionManager().clearSession();
+      cloud.requests.length = 0;
+      const trail = await createTrail('Forest loop', await getAnonymousScopeId(), 'private');
+      await importSessionData(JSON.stringify({ id: 'guest-forest', timestamp: '2026-05-01T10:00:00.000Z', title: 'Forest', trailId: trail.id, trailName: trail.name, data: ridePoints(40) }));
+      const sent = () => cloud.requests.filter((request) => request.method === 'POST' && request.path === '/api/trails');
+      expect(sent()).toHaveLength(0);
+
+      await service.signIn(name, password);
+      await settled(sync);
+      expect(sent().map((request) => request.authorization?.startsWith('Bearer '))).toEqual([true]);
+      expect([...trails.trails.values()].filter((up) => up.name === 'Forest loop').map((up) => [up.createdBy, up.visibility])).toEqual([[sub, 'private']]);
+      expect((await chooserTrails(sub, 'mine', '')).filter((mine) => mine.name === 'Forest loop').map((mine) => [mine.isOffline ?? false, mine.sessionCount])).toEqual([[false, 1]]);
+    } finally {
+      withService();
+    }
+  });
 });

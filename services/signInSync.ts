@@ -1,15 +1,16 @@
 /**
  * What follows a sign-in on the cloud's side: the guest's rides, profiles,
  * maintenance records and the trails kept on this machine move into the
- * account, then the rides not yet in the cloud go up. The sign-in waits for the move, so the rider's lists show
- * the rides at once; the upload goes on behind, and its state is kept here
+ * account, then the rides not yet in the cloud go up, and the trails waiting
+ * here with them. The sign-in waits for the move, so the rider's lists show
+ * the rides at once; the uploads go on behind, and the rides' is kept here
  * for the Dashboard to tell: how many rides came along, the upload's
  * progress and its outcome. Wired here, above both folders, because the
  * account never calls the cloud.
  */
 import { getAnonymousScopeId, isAccountId } from '../store/userContext';
 import { autoSyncOnUserAuthentication, type SignInSyncHooks, type SignInSyncResult, type UploadFailureKind } from './cloud/upload/sessionUpload';
-import { handOverOfflineTrails } from './trails/trailCatalogue';
+import { handOverOfflineTrails, syncOfflineTrails } from './trails/trailCatalogue';
 
 export type SignInSyncState =
   | { phase: 'idle' }
@@ -41,8 +42,9 @@ function outcomeOf(result: SignInSyncResult): SignInSyncState {
 
 /**
  * The guest's trails kept on this machine go to the account first, as its
- * rides do next: the rides on them find them in the account's lists, and
- * those waiting for upload go up under the account.
+ * rides do next: the rides on them find them in the account's lists. Those
+ * waiting for upload (a guest's wait for this token) go up under the account
+ * beside the rides, not when a trail list is next opened.
  */
 async function carryGuestIntoAccount(userId: string, hooks: SignInSyncHooks): Promise<SignInSyncResult> {
   try {
@@ -51,7 +53,11 @@ async function carryGuestIntoAccount(userId: string, hooks: SignInSyncHooks): Pr
     // The trails stay the guest's, moved at the next sign-in; the rides go on.
     console.error('❌ Failed to hand over the guest\'s trails:', error);
   }
-  return autoSyncOnUserAuthentication(userId, hooks);
+  // Never fails: a trail the service does not take waits for the next upload.
+  const trailsSent = syncOfflineTrails(userId);
+  const result = await autoSyncOnUserAuthentication(userId, hooks);
+  await trailsSent;
+  return result;
 }
 
 export function createSignInSync(run: AutoSync = carryGuestIntoAccount): SignInSync {

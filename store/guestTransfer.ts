@@ -1,5 +1,6 @@
 import { getKeyValueStore } from '../platform/storage';
-import { readStoredList, withKeyLock } from './keyLock';
+import type { StoredKind } from '../platform/storage/gate';
+import { clearStoredList, readStoredList, withKeyLock } from './keyLock';
 import { MAINTENANCE_HISTORY_KEY, MAINTENANCE_RECORD, mergeIntoMaintenanceHistory, type MaintenanceRecord } from './maintenanceHistory';
 import { ACTIVE_PROFILE_ID_KEY, RIDER_PROFILE, RIDER_PROFILES_KEY, mergeIntoRiderProfiles, type RiderProfile } from './riderProfiles';
 import { moveSessions, scopedSessionSource, type MoveCounts } from './sessionMove';
@@ -25,9 +26,9 @@ async function switchToAccount(userId: string): Promise<UserContext | null> {
   return context && context.userId === userId && !context.isAnonymous ? context : null;
 }
 
-/** Removes a guest list once its entries are in the account; the gate admitted every entry, so each one moved. */
-async function removeGuestList(key: string): Promise<void> {
-  await withKeyLock(key, () => getKeyValueStore().removeItem(key));
+/** Takes a guest list's entries out once they are in the account; entries that could not be read stay under the guest. */
+async function removeGuestList<T>(kind: StoredKind<T>, key: string): Promise<void> {
+  await withKeyLock(key, () => clearStoredList(kind, key));
 }
 
 export async function transferAnonymousSessions(userId: string): Promise<MoveCounts> {
@@ -61,7 +62,7 @@ export async function transferAnonymousRiderProfiles(userId: string): Promise<Mo
       return copy;
     });
     await mergeIntoRiderProfiles(userId, moved, activeId);
-    await removeGuestList(profilesKey);
+    await removeGuestList(RIDER_PROFILE, profilesKey);
     await getKeyValueStore().removeItem(activeKey);
     return { transferred: moved.length, failed: 0 };
   } catch (error) {
@@ -83,7 +84,7 @@ export async function transferAnonymousMaintenanceHistory(userId: string): Promi
       (record, k): MaintenanceRecord => ({ ...record, id: `maintenance-${userId}-${now.getTime()}-${k}`, updatedAt: now.toISOString() }),
     );
     await mergeIntoMaintenanceHistory(userId, moved);
-    await removeGuestList(historyKey);
+    await removeGuestList(MAINTENANCE_RECORD, historyKey);
     return { transferred: moved.length, failed: 0 };
   } catch (error) {
     console.error('❌ Failed to transfer anonymous maintenance history:', error);

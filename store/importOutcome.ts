@@ -1,5 +1,6 @@
 import type { QuellonShortfall } from '../imports/quellon/quellonCsv';
 import type { LeftOutReadings } from './importNormalise';
+import { StoredListUnreadable } from './keyLock';
 
 export type { LeftOutReadings };
 
@@ -20,6 +21,10 @@ export type ImportRefusal =
   | { reason: 'untimedPoint'; index: number }
   /** The file holds more than this machine can read or store at once. */
   | { reason: 'tooLarge' }
+  /** The rides stored here cannot be read, so whether the file's ride is among them is unknown. */
+  | { reason: 'storeUnreadable' }
+  /** The ride was read, but the store did not take it. */
+  | { reason: 'notStored' }
   /** No user, or a file that cannot be read or stored. */
   | { reason: 'failed' };
 
@@ -41,4 +46,11 @@ export type ImportOutcome = { source: 'quellon' | 'json' } & ImportResult;
  */
 export function isTooLargeError(error: unknown): boolean {
   return error instanceof RangeError && /allocation failed|invalid (typed )?array length|invalid string length/i.test(error.message);
+}
+
+/** Why an import that threw stored nothing; `storing` when it threw while writing the ride. */
+export function refusalOf(error: unknown, storing: boolean): ImportRefusal {
+  if (isTooLargeError(error)) return { reason: 'tooLarge' };
+  if (error instanceof StoredListUnreadable) return { reason: 'storeUnreadable' };
+  return { reason: storing ? 'notStored' : 'failed' };
 }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { getKeyValueStore } from '../platform/storage';
 import type { StoredKind } from '../platform/storage/gate';
-import { readStoredList, updateStoredList, withKeyLock } from './keyLock';
+import { expectConsole } from '../platform/testing/console';
+import { clearStoredList, readSharedListWithUnread, readStoredList, StoredListUnreadable, updateStoredList, withKeyLock, writeStoredList } from './keyLock';
 
 const TEXT: StoredKind<string> = { name: 'text', version: '1', schema: z.string() };
 
@@ -29,17 +30,44 @@ describe('updateStoredList', () => {
     expect(await next).toEqual(['after']);
   });
 
-  it('refuses to replace a stored value that is not a list', async () => {
-    await getKeyValueStore().setItem('list', '{"not":"a list"}');
-    await expect(updateStoredList(TEXT, 'list', () => ['x'])).rejects.toThrow('not a list');
-    expect(await getKeyValueStore().getItem('list')).toBe('{"not":"a list"}');
+  it.each([
+    ['not a list', '{"not":"a list"}'],
+    ['not JSON', '["a",'],
+  ])('refuses to replace a stored value that is %s', async (reason, text) => {
+    await getKeyValueStore().setItem('list', text);
+    await expect(updateStoredList(TEXT, 'list', () => ['x'])).rejects.toThrow(reason);
+    await expect(withKeyLock('list', () => writeStoredList(TEXT, 'list', ['x']))).rejects.toThrow(StoredListUnreadable);
+    expect(await getKeyValueStore().getItem('list')).toBe(text);
   });
 
-  it('refuses a list with an entry the kind refuses, naming the key and the index, and writes nothing', async () => {
-    await getKeyValueStore().setItem('list', '["a",2]');
-    await expect(readStoredList(TEXT, 'list')).rejects.toThrow('Stored value of list refused: entry 1: text:');
-    await expect(updateStoredList(TEXT, 'list', () => ['x'])).rejects.toThrow('entry 1');
-    expect(await getKeyValueStore().getItem('list')).toBe('["a",2]');
+  it('reads a list without the entries the kind refuses, and keeps them through every later write', async () => {
+    expectConsole('warn', 'Entries of list that could not be read, kept as they are: 2 (entry 1:');
+    await getKeyValueStore().setItem('list', '["a",2,"b",{"n":[1]}]');
+    expect(await readStoredList(TEXT, 'list')).toEqual(['a', 'b']);
+    expect((await readSharedListWithUnread(TEXT, 'list')).unread).toEqual([
+      { value: 2, error: 'entry 1: text: value: Invalid input: expected string, received number' },
+      { value: { n: [1] }, error: expect.stringMatching(/^entry 3: /) },
+    ]);
+    await updateStoredList(TEXT, 'list', (list) => [...list, 'c']);
+    expect(await getKeyValueStore().getItem('list')).toBe('["a","b","c",2,{"n":[1]}]');
+    await withKeyLock('list', () => writeStoredList(TEXT, 'list', ['z']));
+    expect(await getKeyValueStore().getItem('list')).toBe('["z",2,{"n":[1]}]');
+    await withKeyLock('list', () => clearStoredList(TEXT, 'list'));
+    expect(await getKeyValueStore().getItem('list')).toBe('[2,{"n":[1]}]');
+    expect(await readStoredList(TEXT, 'list')).toEqual([]);
+  });
+
+  it('puts new entries in front of a stored list with entries it refused, which stay where they were', async () => {
+    expectConsole('warn', 'Entries of list that could not be read');
+    await getKeyValueStore().setItem('list', '["a",2,"b"]');
+    await updateStoredList(TEXT, 'list', (list) => ['new', ...list]);
+    expect(await getKeyValueStore().getItem('list')).toBe('["new","a",2,"b"]');
+  });
+
+  it('removes a cleared list that keeps nothing unread', async () => {
+    await getKeyValueStore().setItem('list', '["a"]');
+    await withKeyLock('list', () => clearStoredList(TEXT, 'list'));
+    expect(await getKeyValueStore().getItem('list')).toBeNull();
   });
 
   it('never stores an entry a reader would refuse', async () => {

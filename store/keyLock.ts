@@ -1,5 +1,5 @@
 import { getKeyValueStore } from '../platform/storage';
-import { admit, admitJsonList, type StoredKind } from '../platform/storage/gate';
+import { admit, admitJsonList, listTextKeeping, type StoredKind, type UnreadEntry } from '../platform/storage/gate';
 
 // Tail of the queue of operations per stored key; an entry is dropped when its queue drains.
 const queues = new Map<string, Promise<unknown>>();
@@ -39,33 +39,65 @@ interface CachedList {
   kind: StoredKind<unknown>;
   text: string;
   list: readonly unknown[];
+  unread: readonly UnreadEntry[];
 }
 const admittedLists = new Map<string, CachedList>();
 
+/** A stored list as the gate reads it: the entries of its kind, shared with other readers, and those it refused, kept as they are. */
+export interface SharedList<T> {
+  entries: readonly T[];
+  unread: readonly UnreadEntry[];
+}
+
+/** What a write of a list starts from: the list as read, its text (null when the key is absent) and the entries kept unread. */
+interface ListRead<T> {
+  list: readonly T[];
+  text: string | null;
+  unread: readonly UnreadEntry[];
+}
+
 /**
  * Reads a stored JSON list through the gate, as a list shared with other
- * readers (see `readStoredList` for a copy). An absent key is an empty list; a
- * value that is not a JSON list, or that holds an entry `kind` refuses, throws
- * with the key and the entry's index, so a damaged list is never silently
- * replaced by a new one.
+ * readers (see `readStoredList` for a copy). An absent key, or an empty
+ * text, is an empty list. An entry `kind` refuses is left out and kept in the
+ * stored text by every write of the list (`readSharedListWithUnread` tells of
+ * it); a value that is not a JSON list throws with the key, so it is never
+ * silently replaced.
  */
 export async function readSharedList<T>(kind: StoredKind<T>, key: string): Promise<readonly T[]> {
   return (await readListWithText(kind, key)).list;
 }
 
-/** The list and the text it was read from (null when the key is absent). */
-async function readListWithText<T>(kind: StoredKind<T>, key: string): Promise<{ list: readonly T[]; text: string | null }> {
-  const text = await getKeyValueStore().getItem(key);
+/** `readSharedList` with the entries its kind refused. */
+export async function readSharedListWithUnread<T>(kind: StoredKind<T>, key: string): Promise<SharedList<T>> {
+  const { list, unread } = await readListWithText(kind, key);
+  return { entries: list, unread };
+}
+
+/** A stored list that cannot be read at all: its text is not JSON, or not a list. */
+export class StoredListUnreadable extends Error {
+  constructor(key: string, reason: string) {
+    super(`Stored value of ${key} refused: ${reason}`);
+    this.name = 'StoredListUnreadable';
+  }
+}
+
+async function readListWithText<T>(kind: StoredKind<T>, key: string): Promise<ListRead<T>> {
+  const stored = await getKeyValueStore().getItem(key);
+  // An empty text, as some older versions left, holds no entry to keep: it reads as an absent key.
+  const text = stored === '' ? null : stored;
   if (text === null) {
     admittedLists.delete(key);
-    return { list: [], text };
+    return { list: [], text, unread: [] };
   }
   const cached = admittedLists.get(key);
-  if (cached && cached.kind === kind && cached.text === text) return { list: cached.list as readonly T[], text };
+  if (cached && cached.kind === kind && cached.text === text) return { list: cached.list as readonly T[], text, unread: cached.unread };
   const admitted = admitJsonList(kind, text);
-  if (!admitted.ok) throw new Error(`Stored value of ${key} refused: ${admitted.error}`);
-  admittedLists.set(key, { kind, text, list: admitted.value });
-  return { list: admitted.value, text };
+  if (!admitted.ok) throw new StoredListUnreadable(key, admitted.error);
+  const { value: list, unread } = admitted;
+  if (unread.length > 0) console.warn(`⚠️ Entries of ${key} that could not be read, kept as they are: ${unread.length} (${unread[0].error})`);
+  admittedLists.set(key, { kind, text, list, unread });
+  return { list, text, unread };
 }
 
 /** Reads a stored JSON list through the gate; see `readSharedList`. */
@@ -75,12 +107,13 @@ export async function readStoredList<T>(kind: StoredKind<T>, key: string): Promi
 
 /**
  * The list as a reader will take it, with its text: every entry not taken
- * from `admitted` (entries already read through the gate) is checked, so no
- * entry the gate would refuse is ever stored (that would hide the whole
- * list), and each goes in as the gate gives it back (a member a reader would
- * not take left out), so what is stored reads back as it was written.
+ * from `before` (entries already read through the gate) is checked, so no
+ * entry the gate would refuse is ever stored, and each goes in as the gate
+ * gives it back (a member a reader would not take left out), so what is
+ * stored reads back as it was written. The entries `before` kept unread stay
+ * in the text.
  */
-function listText<T>(kind: StoredKind<T>, key: string, list: readonly T[], before: { list: readonly T[]; text: string | null }): { list: readonly T[]; text: string } {
+function listText<T>(kind: StoredKind<T>, key: string, list: readonly T[], before: ListRead<T>): { list: readonly T[]; text: string } {
   const admitted = new Set<unknown>(before.list);
   let stored: T[] | null = null;
   list.forEach((entry, index) => {
@@ -92,15 +125,16 @@ function listText<T>(kind: StoredKind<T>, key: string, list: readonly T[], befor
     stored[index] = checked.value;
   });
   const kept: readonly T[] = stored ?? list;
-  return { list: kept, text: prependedText(kept, before) ?? JSON.stringify(kept) };
+  return { list: kept, text: prependedText(kept, before) ?? listTextKeeping(kept, before.unread) };
 }
 
 /**
  * The text of `list` when it is the stored list with new entries put in front
  * (what an archive receives from the index): the new entries' text joined to
- * the stored text, instead of writing thousands of entries out again.
+ * the stored text, instead of writing thousands of entries out again. The
+ * entries kept unread stay where they are in it.
  */
-function prependedText<T>(list: readonly T[], before: { list: readonly T[]; text: string | null }): string | null {
+function prependedText<T>(list: readonly T[], before: ListRead<T>): string | null {
   const added = list.length - before.list.length;
   if (before.text === null || before.list.length === 0 || added <= 0) return null;
   for (let i = 0; i < before.list.length; i++) if (list[added + i] !== before.list[i]) return null;
@@ -109,11 +143,32 @@ function prependedText<T>(list: readonly T[], before: { list: readonly T[]; text
   return `[${JSON.stringify(list.slice(0, added)).slice(1, -1)},${before.text.slice(open + 1)}`;
 }
 
-/** Writes a list after checking every entry as a reader will. Callers hold the key's lock. */
+/**
+ * Writes a list after checking every entry as a reader will; the stored
+ * entries its kind refused stay. Callers hold the key's lock.
+ */
 export async function writeStoredList<T>(kind: StoredKind<T>, key: string, list: readonly T[]): Promise<void> {
-  const stored = listText(kind, key, list, { list: [], text: null });
+  const before = await readListWithText(kind, key);
+  const stored = listText(kind, key, list, before);
   await getKeyValueStore().setItem(key, stored.text);
-  admittedLists.set(key, { kind, text: stored.text, list: [...stored.list] });
+  admittedLists.set(key, { kind, text: stored.text, list: [...stored.list], unread: before.unread });
+}
+
+/**
+ * Takes every entry of its kind out of a stored list: the key goes, unless
+ * entries its kind refused are left, which then stay as the list. Callers
+ * hold the key's lock.
+ */
+export async function clearStoredList<T>(kind: StoredKind<T>, key: string): Promise<void> {
+  const { unread } = await readListWithText(kind, key);
+  if (unread.length === 0) {
+    await getKeyValueStore().removeItem(key);
+    admittedLists.delete(key);
+    return;
+  }
+  const text = listTextKeeping([], unread);
+  await getKeyValueStore().setItem(key, text);
+  admittedLists.set(key, { kind, text, list: [], unread });
 }
 
 /**
@@ -157,19 +212,19 @@ export function updateStoredLists<T>(
     const next = await change(current);
     if (next === null) return null;
     const entries: Array<readonly [string, string]> = [];
-    const written: Array<{ key: string; text: string; list: readonly T[] }> = [];
+    const written: Array<{ key: string; text: string; list: readonly T[]; unread: readonly UnreadEntry[] }> = [];
     keys.forEach((key, i) => {
       const list = next.lists[i];
       if (!list || list === current[i]) return;
       const stored = listText(kind, key, list, read[i]);
       entries.push([key, stored.text]);
-      written.push({ key, text: stored.text, list: [...stored.list] });
+      written.push({ key, text: stored.text, list: [...stored.list], unread: read[i].unread });
     });
     entries.push(...(next.also ?? []));
     if (entries.length === 0) return current;
     if (entries.length === 1) await getKeyValueStore().setItem(entries[0][0], entries[0][1]);
     else await getKeyValueStore().multiSet(entries);
-    for (const { key, text, list } of written) admittedLists.set(key, { kind, text, list });
+    for (const { key, text, list, unread } of written) admittedLists.set(key, { kind, text, list, unread });
     return keys.map((_key, i) => written.find((entry) => entry.key === keys[i])?.list ?? current[i]);
   });
 }

@@ -1,6 +1,6 @@
 import type { AppMode } from '../config/appMode';
 import { isQuellonCsv, looksLikeCsv, parseQuellonCsv, quellonShortfall, type QuellonImportOptions } from '../imports/quellon/quellonCsv';
-import { isTooLargeError, type ImportOutcome, type ImportRefusal } from './importOutcome';
+import { refusalOf, type ImportOutcome, type ImportRefusal } from './importOutcome';
 import { APP_MODES, importSessionFile, storeImportedSession } from './sessionImport';
 import { makeSamplePreview } from './sessionRecordParts';
 import { calculateSessionStats } from './sessionStats';
@@ -94,10 +94,10 @@ export async function importQuellonRun(csvText: string, options: QuellonSessionO
       highRes: highRes ? { hz: highRes.hz, samples: highRes.samples, channels: Object.keys(highRes.channels) } : null,
     };
     const stored = await storeImportedSession(record, points, highRes);
-    return stored ? { source: 'quellon', id: stored, leftOut: [] } : refused({ reason: 'failed' });
+    return stored ? { source: 'quellon', id: stored, leftOut: [] } : refused({ reason: 'notStored' });
   } catch (error) {
     console.error('❌ Failed to import Quellon session:', error);
-    return refused({ reason: isTooLargeError(error) ? 'tooLarge' : 'failed' });
+    return refused(refusalOf(error, false));
   }
 }
 
@@ -122,7 +122,7 @@ export async function importAnyFile(
     if (asCsv) return await importQuellonRun(typeof file === 'string' ? file : await file.text(), quellonOptions ?? {});
   } catch (error) {
     console.error('❌ Failed to import Quellon session:', error);
-    return refused({ reason: isTooLargeError(error) ? 'tooLarge' : 'failed' });
+    return refused(refusalOf(error, false));
   }
   return importJsonFile(file, appMode, onProgress);
 }

@@ -5,9 +5,9 @@
  * the segment analysis reads or writes it.
  */
 import { z } from 'zod';
-import { getKeyValueStore } from '../platform/storage';
-import { admitList, type StoredKind } from '../platform/storage/gate';
+import type { StoredKind } from '../platform/storage/gate';
 import { isText, shape, withShapedMembers } from '../platform/storage/memberShape';
+import { readStoredList, withKeyLock, writeStoredList } from './keyLock';
 
 export interface RideSegment {
   /** Creation time in ms since 1970, as digits. */
@@ -50,18 +50,15 @@ export function segmentsKey(sessionId: string | null | undefined): string {
 /** The stored list, empty when none is stored; a list that cannot be read is logged and read as empty. */
 export async function loadSegments(sessionId: string | null | undefined): Promise<RideSegment[]> {
   try {
-    const text = await getKeyValueStore().getItem(segmentsKey(sessionId));
-    if (text === null) return [];
-    const admitted = admitList(RIDE_SEGMENT, JSON.parse(text));
-    if (!admitted.ok) throw new Error(admitted.error);
-    return admitted.value;
+    return await readStoredList(RIDE_SEGMENT, segmentsKey(sessionId));
   } catch (error) {
     console.error('Failed to load segments:', error);
     return [];
   }
 }
 
-/** Writes the whole list; throws when the store refuses it. */
+/** Writes the whole list, keeping stored entries that could not be read; throws when the store refuses it, or holds no list to write over. */
 export async function saveSegments(sessionId: string | null | undefined, segments: readonly RideSegment[]): Promise<void> {
-  await getKeyValueStore().setItem(segmentsKey(sessionId), JSON.stringify(segments));
+  const key = segmentsKey(sessionId);
+  await withKeyLock(key, () => writeStoredList(RIDE_SEGMENT, key, segments));
 }

@@ -266,6 +266,24 @@ describe('what a JSON import says it left out, or why it stored nothing', () => 
     expect(await importAnyFile(csv, { name: 'run.csv' })).toEqual({ source: 'quellon', id: null, refusal: { reason: 'tooLarge' } });
     expect(await loadAllSessions()).toEqual([]);
   });
+
+  it.each([
+    ['rides here that cannot be read', 'storeUnreadable', () => getKeyValueStore().setItem('u1_sessions_index', '{broken')],
+    ['a store that does not take the ride', 'notStored', async () => failWritesOf('sessions_index')],
+  ] as const)('says why it stored nothing beside %s, for a JSON export and a Quellon run alike', async (_case, reason, damage) => {
+    await damage();
+    expect(await importAnyFile(exported(), { name: 'ride.json' })).toEqual({ source: 'json', id: null, refusal: { reason } });
+    expect(await importAnyFile(quellon('a.quellon'), { name: 'a.csv' })).toEqual({ source: 'quellon', id: null, refusal: { reason } });
+  });
+
+  it('stores a ride beside a stored record that cannot be read, which stays', async () => {
+    const broken = '{"id":5,"timestamp":{"when":"x"},"title":"Broken entry"}';
+    await getKeyValueStore().setItem('u1_sessions_index', `[${JSON.stringify(record('s1', 1))},${broken}]`);
+    expect(await importAnyFile(exported(), { name: 'ride.json' })).toMatchObject({ source: 'json', id: 'ride-1' });
+    expect(await importAnyFile(quellon('a.quellon'), { name: 'a.csv' })).toMatchObject({ source: 'quellon', id: expect.stringMatching(/^quellon_/) });
+    expect((await loadAllSessions()).map((entry) => entry.id)).toEqual([expect.stringMatching(/^quellon_/), 's1', 'ride-1']);
+    expect(await getKeyValueStore().getItem('u1_sessions_index')).toContain(broken);
+  });
 });
 
 const quellon = (sourceFile: string, rows = 30) =>

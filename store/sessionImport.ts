@@ -5,7 +5,7 @@ import { asStored, readAdmitted } from '../platform/storage/gate';
 import { computeFrameAnalysis } from '../analysis/frame/frameAnalysis';
 import { highResFromStored, highResToStored } from '../imports/quellon/highRes';
 import { describeImportedData, importedSamplesOf, LeftOutReadingsCount, WEATHER_CHANNELS, type LeftOutReadings } from './importNormalise';
-import { isTooLargeError, type ImportRefusal, type ImportResult } from './importOutcome';
+import { refusalOf, type ImportRefusal, type ImportResult } from './importOutcome';
 import type { PointFields } from './pointFields';
 import { PointListReader } from './pointListReader';
 import { countedChunks, ProgressPace, type ProgressListener } from './progressPace';
@@ -221,6 +221,7 @@ export async function importSessionFile(json: string | Blob, appMode?: AppMode, 
   const context = await requireUserContext('importing session');
   if (!context) return refused({ reason: 'failed' });
   let writtenDocuments = false;
+  let storing = false;
   let id = '';
   const pace = new ProgressPace(onProgress);
   const leftOut = new LeftOutReadingsCount();
@@ -312,6 +313,7 @@ export async function importSessionFile(json: string | Blob, appMode?: AppMode, 
       ...(inDocument ? { dataFilePath: sessionDataFileName(id) } : {}),
     };
     await pace.at(0.93, true);
+    storing = true;
     const storedMeanwhile = await whileWritingSession(id, async () => {
       if (!('chunks' in stored)) return storeRecord(context, record, isStored, [[fullDataKey(context, id), stored.text]]);
       // Too long for one stored value: the samples go to a column file beside a data file, as a recorded ride's.
@@ -335,7 +337,7 @@ export async function importSessionFile(json: string | Blob, appMode?: AppMode, 
     console.error('❌ Failed to import session data:', error);
     // Data files without their record would only take space.
     if (writtenDocuments) await removeSessionDocuments(id).catch(() => undefined);
-    return refused({ reason: isTooLargeError(error) ? 'tooLarge' : 'failed' });
+    return refused(refusalOf(error, storing));
   }
 }
 

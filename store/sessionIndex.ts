@@ -1,4 +1,4 @@
-import { readSharedList, readStoredList, updateStoredList, updateStoredLists, type ListsChange } from './keyLock';
+import { readSharedListWithUnread, readStoredList, updateStoredList, updateStoredLists, type ListsChange } from './keyLock';
 import { ARCHIVED_SESSIONS_KEY, INDEX_LIMIT, SESSIONS_INDEX_KEY } from './sessionKeys';
 import { SESSION_RECORD } from './sessionKinds';
 import { getCurrentUser, getStorageKey, requireUserContext } from './userContext';
@@ -17,16 +17,21 @@ export function readArchive(context: UserContext): Promise<SessionRecord[]> {
 
 /** Both lists of a user as stored, shared with other readers (never changed in place). */
 export async function readSessionLists(context: UserContext): Promise<SessionLists> {
-  const [index, archive] = await Promise.all([
-    readSharedList(SESSION_RECORD, indexKey(context)),
-    readSharedList(SESSION_RECORD, archiveKey(context)),
-  ]);
-  return { index, archive };
+  return (await readSessionListsWithUnread(context)).lists;
 }
 
 export interface SessionLists {
   index: readonly SessionRecord[];
   archive: readonly SessionRecord[];
+}
+
+/** Both lists as `readSessionLists` gives them, with how many of their entries could not be read as records (kept as they are). */
+export async function readSessionListsWithUnread(context: UserContext): Promise<{ lists: SessionLists; unreadCount: number }> {
+  const [index, archive] = await Promise.all([
+    readSharedListWithUnread(SESSION_RECORD, indexKey(context)),
+    readSharedListWithUnread(SESSION_RECORD, archiveKey(context)),
+  ]);
+  return { lists: { index: index.entries, archive: archive.entries }, unreadCount: index.unread.length + archive.unread.length };
 }
 
 /** What one change of the lists stores: either list (absent: unchanged) and other entries written with them. */

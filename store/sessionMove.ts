@@ -1,5 +1,5 @@
 import { getKeyValueStore } from '../platform/storage';
-import { readStoredList, withKeyLock, writeStoredList } from './keyLock';
+import { clearStoredList, readStoredList, withKeyLock, writeStoredList } from './keyLock';
 import { fullDataKey, highResKey } from './sessionFullData';
 import { byTimestampAscending } from '../analysis/series/timestamps';
 import { upsertSessionRecord } from './sessionIndex';
@@ -60,17 +60,16 @@ async function copyThenUpsert(source: SessionSource, target: UserContext, record
   await upsertSessionRecord(target, moved);
 }
 
-/** Takes the moved sessions out of the source; what failed to move stays there. */
+/** Takes the moved sessions out of the source; what failed to move, and entries that could not be read as records, stay there. */
 async function dropMoved(source: SessionSource, moved: ReadonlySet<string>): Promise<void> {
-  const store = getKeyValueStore();
   for (const key of [source.indexKey, source.archiveKey]) {
     await withKeyLock(key, async () => {
       const rest = (await readStoredList(SESSION_RECORD, key)).filter((r) => !moved.has(r.id));
       if (rest.length > 0) await writeStoredList(SESSION_RECORD, key, rest);
-      else await store.removeItem(key);
+      else await clearStoredList(SESSION_RECORD, key);
     });
   }
-  await store.multiRemove([...moved].flatMap((id) => [source.fullDataKey(id), source.highResKey(id)]));
+  await getKeyValueStore().multiRemove([...moved].flatMap((id) => [source.fullDataKey(id), source.highResKey(id)]));
 }
 
 /**

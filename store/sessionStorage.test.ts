@@ -14,6 +14,7 @@ import {
   loadAllSessionsWithFirstFix,
   loadAllSessionsWithFullData,
   loadSession,
+  loadSessionListing,
   loadSessionOutcome,
   updateSessionMetadata,
 } from './sessionStorage';
@@ -269,10 +270,22 @@ describe('loaders', () => {
     });
   });
 
-  it('a damaged index fails the load instead of being replaced', async () => {
+  it('an index that is not JSON fails the listing, told apart from an empty one, instead of being replaced', async () => {
     await getKeyValueStore().setItem('u1_sessions_index', '{broken');
     expect(await loadAllSessions()).toEqual([]);
+    expect(await loadSessionListing()).toBeNull();
     await updateSessionsIndex(record('new', 1));
     expect(await getKeyValueStore().getItem('u1_sessions_index')).toBe('{broken');
+  });
+
+  it('lists the records beside entries that cannot be read, counts those, and saves a ride beside them', async () => {
+    const broken = { id: 5, timestamp: { when: 'x' }, title: 'Broken entry' };
+    await getKeyValueStore().setItem('u1_sessions_index', JSON.stringify([record('s2', 2), broken]));
+    await getKeyValueStore().setItem('u1_archived_sessions', JSON.stringify([{ title: 'no id' }, record('s1', 1)]));
+    expect(await loadSessionListing()).toEqual({ records: [expect.objectContaining({ id: 's2' }), expect.objectContaining({ id: 's1' })], unreadCount: 2 });
+    const id = await saveSession(ridePoints(50));
+    expect(ids((await loadSessionListing())?.records ?? [])).toEqual([id, 's2', 's1']);
+    expect((await loadSessionListing())?.unreadCount).toBe(2);
+    expect(await getKeyValueStore().getItem('u1_sessions_index')).toContain(JSON.stringify(broken));
   });
 });

@@ -1,5 +1,5 @@
 import { getDocumentStore } from '../platform/storage';
-import { changeStoredRecord, findInLists, readIndex, readSessionLists, removeStoredRecord, type SessionLists } from './sessionIndex';
+import { changeStoredRecord, findInLists, readIndex, readSessionLists, readSessionListsWithUnread, removeStoredRecord, type SessionLists } from './sessionIndex';
 import { isDocumentName } from '../platform/storage';
 import { discardFullData, readFullData, readOwnDataFileAhead, SessionDataError, type AheadRead, type FullData } from './sessionFullData';
 import type { ProgressListener } from './progressPace';
@@ -26,13 +26,24 @@ export function distinctRecords(lists: SessionLists): SessionRecord[] {
 // The sorted listing of the last lists read: a long history is sorted again only when it changed.
 let lastListing: { lists: SessionLists; sorted: readonly SessionRecord[] } | null = null;
 
-/** Index then archive, one record per id, newest `timestamp` first (stable for equal times). */
-export async function listAllRecords(context: UserContext): Promise<SessionRecord[]> {
-  const lists = await readSessionLists(context);
+/** The rides list as stored: every record that reads as one, and how many stored entries do not (kept as they are). */
+export interface SessionListing {
+  records: SessionRecord[];
+  unreadCount: number;
+}
+
+/** Index then archive, one record per id, newest `timestamp` first (stable for equal times), with the count of entries left unread. */
+async function listRecords(context: UserContext): Promise<SessionListing> {
+  const { lists, unreadCount } = await readSessionListsWithUnread(context);
   if (lastListing?.lists.index !== lists.index || lastListing.lists.archive !== lists.archive) {
     lastListing = { lists, sorted: distinctRecords(lists).sort(byTimestampDescending) };
   }
-  return [...lastListing.sorted];
+  return { records: [...lastListing.sorted], unreadCount };
+}
+
+/** Index then archive, one record per id, newest `timestamp` first (stable for equal times). */
+export async function listAllRecords(context: UserContext): Promise<SessionRecord[]> {
+  return (await listRecords(context)).records;
 }
 
 /** The record with `id` in the index, else in the archive. */
@@ -92,13 +103,23 @@ export async function loadSession(id: string, onUpdate?: ProgressListener): Prom
 }
 
 export async function loadAllSessions(): Promise<SessionRecord[]> {
+  return (await loadSessionListing())?.records ?? [];
+}
+
+/**
+ * The records of `loadAllSessions` with how many stored entries could not be
+ * read as records, for the rides list, which tells the rider of them; null
+ * when the lists themselves cannot be read (or there is no user), which the
+ * list tells apart from an empty history.
+ */
+export async function loadSessionListing(): Promise<SessionListing | null> {
   const context = await requireUserContext('loading sessions');
-  if (!context) return [];
+  if (!context) return null;
   try {
-    return await listAllRecords(context);
+    return await listRecords(context);
   } catch (error) {
     console.error('❌ Failed to load all sessions:', error);
-    return [];
+    return null;
   }
 }
 

@@ -34,8 +34,11 @@ describe('sweepUnnamedSessionData', () => {
     expect(await kv().getItem('u1_cloud_extras_ride')).toBe('[]');
   });
 
-  it('removes nothing when a list cannot be read, since what it names is unknown', async () => {
-    await kv().setItem('u2_archived_sessions', '[{"id":');
+  it.each([
+    ['a list cannot be read', '[{"id":'],
+    ['a list holds an entry that cannot be read as a record', '[{"id":"orphan","dataFilePath":"sessions/orphan.json"}]'],
+  ])('removes nothing when %s, since what it names is unknown', async (_case, text) => {
+    await kv().setItem('u2_archived_sessions', text);
     expect(await sweepUnnamedSessionData()).toEqual({ files: 0, entries: 0 });
     expect(await docs().list('sessions')).toHaveLength(5);
     expect(await kv().getItem('u1_session_data_orphan')).toBe('[]');

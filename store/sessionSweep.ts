@@ -7,7 +7,7 @@
  * write of this run is making.
  */
 import { getDocumentStore, getKeyValueStore } from '../platform/storage';
-import { readSharedList } from './keyLock';
+import { readSharedListWithUnread } from './keyLock';
 import {
   COLUMN_FILE_EXTENSION,
   HIGH_RES_SUFFIX,
@@ -44,8 +44,9 @@ export interface SweepCounts {
 
 /**
  * Removes data files of the sessions folder and scoped full-data entries that
- * no record names. A list that cannot be read stops the sweep: what it names is
- * unknown. Unscoped entries of older versions are left to their migration.
+ * no record names. A list that cannot be read, or that holds an entry that
+ * cannot be read as a record, stops the sweep: what it names is unknown.
+ * Unscoped entries of older versions are left to their migration.
  */
 export async function sweepUnnamedSessionData(): Promise<SweepCounts> {
   try {
@@ -55,7 +56,12 @@ export async function sweepUnnamedSessionData(): Promise<SweepCounts> {
     // Ids of every user's records: an entry left under another scope by an older guest transfer is kept too.
     const namedIds = new Set<string>();
     for (const key of keys.filter(isSessionListKey)) {
-      for (const record of await readSharedList(SESSION_RECORD, key)) {
+      const { entries, unread } = await readSharedListWithUnread(SESSION_RECORD, key);
+      if (unread.length > 0) {
+        console.warn(`⚠️ No unfinished session data swept: ${key} holds entries that could not be read, and the files they name are kept`);
+        return { files: 0, entries: 0 };
+      }
+      for (const record of entries) {
         namedFiles.add(sessionDataFileName(record.id));
         namedFiles.add(sessionColumnFileName(record.id));
         const file = localDataFile(record);

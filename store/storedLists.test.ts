@@ -4,9 +4,10 @@ import { admit, type StoredKind } from '../platform/storage/gate';
 import { transferAnonymousMaintenanceHistory, transferAnonymousRiderProfiles, transferAnonymousSessions } from './guestTransfer';
 import { MAINTENANCE_RECORD, addMaintenanceRecord, loadMaintenanceHistory, updateMaintenanceRecord } from './maintenanceHistory';
 import { RIDER_PROFILE, createRiderProfile, loadRiderProfiles, updateRiderProfile } from './riderProfiles';
-import { upsertSessionRecord } from './sessionIndex';
-import { loadAllSessions, updateSessionMetadata } from './sessionStorage';
-import { RIDE_SEGMENT } from './rideSegments';
+import { readArchive, updateSessionsIndex, upsertSessionRecord } from './sessionIndex';
+import { loadSegments, RIDE_SEGMENT, saveSegments } from './rideSegments';
+import { expectConsole } from '../platform/testing/console';
+import { deleteSession, loadAllSessions, updateSessionMetadata } from './sessionStorage';
 import { SESSION_RECORD } from './sessionKinds';
 import { record, STORED_STATS } from './testing/fixtures';
 import {
@@ -29,7 +30,7 @@ beforeEach(async () => {
 const PROFILE = { id: 'profile-u1-1', name: 'Enduro', setup: { forkPressure: 80 }, createdAt: 't', updatedAt: 't' };
 const SERVICE = { id: 'maintenance-u1-1', component: 'fork', suspensionModelName: 'Zeb', serviceType: 'full', date: '2025-05-01' };
 
-const SEGMENT = { id: '1714557600000', name: 'Berm', startIndex: 0, endIndex: 120, type: 'descent', color: '#F44336', notes: '' };
+const SEGMENT = { id: '1', name: 'Rock garden', startIndex: 0, endIndex: 9, type: 'technical', color: '#9C27B0', notes: '' };
 const RIDE = record('s1', 1, { title: 'Morning', sessionStats: STORED_STATS });
 
 interface KindCases {
@@ -134,42 +135,102 @@ describe.each<KindCases>([
   });
 });
 
-// A list holding one entry its kind refuses: the readers answer their neutral
-// result, and no operation replaces what is stored.
-const DAMAGED = [
+// A list holding one entry its kind refuses beside sound ones: the sound
+// entries read and change as ever, and every write keeps the damaged entry
+// as it was stored.
+const BROKEN = { id: 5, timestamp: { when: 'x' }, title: 'Broken entry' };
+const indexOf = (count: number) => Array.from({ length: count }, (_, i) => record(`i${i}`, 100 + i));
+const CONTEXT = { userId: 'u1', isAnonymous: false };
+
+interface DamagedList {
+  list: string;
+  key: string;
+  /** Other lists stored beside it. */
+  beside?: ReadonlyArray<readonly [string, unknown[]]>;
+  stored: unknown[];
+  /** The entry of `stored` its kind refuses. */
+  damaged: unknown;
+  read: () => Promise<string[]>;
+  sound: string[];
+  writes: [() => Promise<unknown>, string[]][];
+}
+
+const DAMAGED: DamagedList[] = [
   {
     list: 'the sessions index',
     key: 'u1_sessions_index',
-    text: JSON.stringify([record('s1', 1), { title: 'no id' }]),
-    load: async () => (await loadAllSessions()).length,
-    change: () => updateSessionMetadata('s1', { title: 'New' }),
-    changed: false,
+    stored: [record('s1', 1), BROKEN, record('s2', 2)],
+    damaged: BROKEN,
+    read: async () => (await loadAllSessions()).map((entry) => entry.title ?? entry.id),
+    sound: ['s2', 's1'],
+    writes: [
+      [() => updateSessionMetadata('s1', { title: 'Renamed' }), ['s2', 'Renamed']],
+      [() => updateSessionsIndex(record('s3', 3)), ['s3', 's2', 'Renamed']],
+    ],
+  },
+  {
+    list: 'the archive',
+    key: 'u1_archived_sessions',
+    beside: [['u1_sessions_index', indexOf(20)]],
+    stored: [record('a1', 1), BROKEN, record('a2', 2)],
+    damaged: BROKEN,
+    read: async () => (await readArchive(CONTEXT)).map((entry) => entry.id),
+    sound: ['a1', 'a2'],
+    writes: [
+      // The index pushes its last record to the archive's front, joined to the stored text; the deletion writes the archive anew.
+      [() => updateSessionsIndex(record('new', 200)), ['i19', 'a1', 'a2']],
+      [() => deleteSession('a1'), ['i19', 'a2']],
+    ],
   },
   {
     list: 'the rider profiles',
     key: 'u1_rider_profiles',
-    text: JSON.stringify([PROFILE, { id: 'p2' }]),
-    load: async () => (await loadRiderProfiles()).length,
-    change: () => createRiderProfile('Park', {}),
-    changed: null,
+    stored: [PROFILE, { id: 5, name: 'Broken' }],
+    damaged: { id: 5, name: 'Broken' },
+    read: async () => (await loadRiderProfiles()).map((profile) => profile.name),
+    sound: ['Enduro'],
+    writes: [
+      [() => updateRiderProfile(PROFILE.id, { name: 'Trail' }), ['Trail']],
+      [async () => expect(await createRiderProfile('Park', {})).toEqual(expect.any(String)), ['Park', 'Trail']],
+    ],
   },
   {
     list: 'the maintenance history',
     key: 'u1_maintenance_history',
-    text: JSON.stringify([SERVICE, null]),
-    load: async () => (await loadMaintenanceHistory()).length,
-    change: () => addMaintenanceRecord({ component: 'shock', suspensionModelName: 'X2', serviceType: 'full', date: '2026-01-01' }),
-    changed: null,
+    stored: [null, SERVICE],
+    damaged: null,
+    read: async () => (await loadMaintenanceHistory()).map((entry) => entry.description ?? entry.serviceType ?? ''),
+    sound: ['full'],
+    writes: [
+      [() => updateMaintenanceRecord(SERVICE.id, { description: 'Lowers' }), ['Lowers']],
+      [() => addMaintenanceRecord({ component: 'shock', suspensionModelName: 'X2', serviceType: 'air can', date: '2026-01-01', description: 'Air can' }), ['Air can', 'Lowers']],
+    ],
+  },
+  {
+    list: 'the segments of a ride',
+    key: 'segments_s1',
+    stored: [{ id: 5, name: 'Broken' }, SEGMENT],
+    damaged: { id: 5, name: 'Broken' },
+    read: async () => (await loadSegments('s1')).map((segment) => segment.name),
+    sound: ['Rock garden'],
+    writes: [
+      [async () => saveSegments('s1', [...(await loadSegments('s1')), { ...SEGMENT, id: '2', name: 'Drop' }]), ['Rock garden', 'Drop']],
+      [async () => saveSegments('s1', (await loadSegments('s1')).slice(1)), ['Drop']],
+    ],
   },
 ];
 
-describe.each(DAMAGED)('$list with a damaged entry', ({ key, text, load, change, changed }) => {
-  it('reads as nothing, names the key and the entry, and is never replaced', async () => {
-    await getKeyValueStore().setItem(key, text);
-    expect(await load()).toBe(0);
-    expect(console.error).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ message: expect.stringContaining(`${key} refused: entry 1:`) }));
-    expect(await change()).toBe(changed);
-    expect(await getKeyValueStore().getItem(key)).toBe(text);
+describe.each(DAMAGED)('$list with an entry of the wrong kind', ({ key, beside = [], stored, damaged, read, sound, writes }) => {
+  it('reads the sound entries, and keeps the damaged one through a write and a second', async () => {
+    expectConsole('warn', `Entries of ${key} that could not be read`);
+    for (const [besideKey, list] of beside) await getKeyValueStore().setItem(besideKey, JSON.stringify(list));
+    await getKeyValueStore().setItem(key, JSON.stringify(stored));
+    expect(await read()).toEqual(sound);
+    for (const [write, after] of writes) {
+      await write();
+      expect(await read()).toEqual(after);
+      expect(await getKeyValueStore().getItem(key)).toContain(JSON.stringify(damaged));
+    }
   });
 });
 
@@ -197,15 +258,16 @@ describe('the cached profile data', () => {
 
 describe('a guest list with a damaged entry', () => {
   it.each([
-    ['sessions', 'sessions_index', JSON.stringify([record('s1', 1), { id: 's2' }]), transferAnonymousSessions],
-    ['rider profiles', 'rider_profiles', JSON.stringify([PROFILE, { id: 'p2' }]), transferAnonymousRiderProfiles],
-    ['maintenance records', 'maintenance_history', JSON.stringify([SERVICE, 5]), transferAnonymousMaintenanceHistory],
-  ])('keeps the guest %s where they are and moves nothing', async (_case, baseKey, text, transfer) => {
+    ['sessions', 'sessions_index', [record('s1', 1), BROKEN], transferAnonymousSessions],
+    ['rider profiles', 'rider_profiles', [PROFILE, { id: 'p2' }], transferAnonymousRiderProfiles],
+    ['maintenance records', 'maintenance_history', [SERVICE, 5], transferAnonymousMaintenanceHistory],
+  ])('moves the sound guest %s into the account and keeps the damaged one under the guest', async (_case, baseKey, [sound, damaged], transfer) => {
+    expectConsole('warn', 'that could not be read');
     await switchToAnonymousUser();
     const guestKey = `${await getAnonymousScopeId()}_${baseKey}`;
-    await getKeyValueStore().setItem(guestKey, text);
-    expect(await transfer('account-1')).toEqual({ transferred: 0, failed: 0 });
-    expect(await getKeyValueStore().getItem(guestKey)).toBe(text);
-    expect(await getKeyValueStore().getItem(`account-1_${baseKey}`)).toBeNull();
+    await getKeyValueStore().setItem(guestKey, JSON.stringify([sound, damaged]));
+    expect(await transfer('account-1')).toEqual({ transferred: 1, failed: 0 });
+    expect(await getKeyValueStore().getItem(guestKey)).toBe(JSON.stringify([damaged]));
+    expect(JSON.parse((await getKeyValueStore().getItem(`account-1_${baseKey}`)) ?? '[]')).toHaveLength(1);
   });
 });

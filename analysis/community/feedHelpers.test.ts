@@ -56,5 +56,6 @@ describe('the dominant trail', () => {
     [['A', undefined], null],
     [['A'], 'A'],
     [[], null],
+    [['Bourg  Noire', 'bourg noire', 'B'], 'Bourg  Noire'],
   ])('%j: %s', (trails, expected) => expect(dominantTrail(trails.map((trailName) => ({ trailName })))).toBe(expected));
 });

@@ -1,4 +1,5 @@
 /** A stored weather record brought into one typed form, with range checks of it and of a setup, and a setup's summary text. */
+import { trailNameKey } from '../trailName';
 
 const NUMBER_FIELDS = ['temp_c', 'temp_f', 'feelslike_c', 'feelslike_f', 'wind_kph', 'wind_mph', 'wind_degree', 'gust_kph', 'gust_mph', 'pressure_mb', 'pressure_in', 'humidity', 'cloud', 'precip_mm', 'precip_in', 'vis_km', 'vis_miles', 'uv'] as const;
 
@@ -91,10 +92,16 @@ export function formatSetupSummary(setup: SetupFields): string {
   return lines.join('\n');
 }
 
-/** The trail more than half of a group's rides were ridden on, if any. */
+/** The trail more than half of a group's rides were ridden on, if any, named as its first ride names it; names matched by `trailNameKey`. */
 export function dominantTrail(sessions: ReadonlyArray<{ trailName?: string }>): string | null {
-  const counts = new Map<string, number>();
-  for (const { trailName } of sessions) if (trailName) counts.set(trailName, (counts.get(trailName) ?? 0) + 1);
-  for (const [trail, count] of counts) if (count > sessions.length / 2) return trail;
+  const counts = new Map<string, { name: string; count: number }>();
+  for (const { trailName } of sessions) {
+    if (!trailName) continue;
+    const key = trailNameKey(trailName);
+    const counted = counts.get(key);
+    if (counted) counted.count += 1;
+    else counts.set(key, { name: trailName, count: 1 });
+  }
+  for (const { name, count } of counts.values()) if (count > sessions.length / 2) return name;
   return null;
 }

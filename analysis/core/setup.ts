@@ -34,6 +34,19 @@ export function axleName(isRear: boolean): Axle {
   return isRear ? 'rear' : 'front';
 }
 
+/** The full travel (mm) of an axle whose setup names none, as the ride's page reads it. */
+export const DEFAULT_RIDE_TRAVEL_MM: Readonly<Record<Axle, number>> = { front: 160, rear: 60 };
+
+/**
+ * An axle's full travel in mm as the ride's page shows it beside the measured
+ * maximum: the setup's when a number above 0, else the app's default. Figures
+ * read against this travel agree with the page.
+ */
+export function rideTravelMm(setup: { forkTravel?: unknown; shockTravel?: unknown } | null | undefined, axle: Axle): number {
+  const travel = axle === 'front' ? setup?.forkTravel : setup?.shockTravel;
+  return typeof travel === 'number' && Number.isFinite(travel) && travel > 0 ? travel : DEFAULT_RIDE_TRAVEL_MM[axle];
+}
+
 /** Travel in mm: the setup's for the axle, or the caller's default when it is absent or 0. */
 export function travelOf(setup: SuspensionSetup, isRear: boolean, frontDefault: number, rearDefault: number): number {
   return (isRear ? setup.shockTravel : setup.forkTravel) || (isRear ? rearDefault : frontDefault);

@@ -100,6 +100,7 @@ describe('areSessionsRelated', () => {
     ['equal trail ids', { trailId: 'a' }, { trailId: 'a' }, true],
     ['a trail id on one side only', { trailId: 'a', trailName: 'x' }, { trailName: 'x' }, false],
     ['names differing in case and spaces', { trailName: ' Black Run' }, { trailName: 'black run ' }, true],
+    ['names with runs of spaces as one', { trailName: 'Bourg  Noire' }, { trailName: 'Bourg Noire' }, true],
     ['names made of spaces', { trailName: '  ' }, { trailName: ' ' }, false],
     ['different names at the same place', { trailName: 'A', ...at(45.9, 6.87) }, { trailName: 'B', ...at(45.9, 6.87) }, false],
     ['one name only, 90 m apart', { trailName: 'A', ...at(45.9, 6.87) }, at(45.9 + METRES_90, 6.87), true],

@@ -6,6 +6,7 @@ import type { GpsPointView, RecommendationSession } from './sessionRecord';
 import { positive } from './values';
 import { roundHalfUp } from '../numeric';
 import { timestampMsOr } from '../series/timestamps';
+import { trailNameKey } from '../trailName';
 import { numbersOfPoints, type PointView } from '../series/sampleColumns';
 
 export interface GpsPoint {
@@ -151,7 +152,7 @@ function relatedByPoints(a: GpsPoint | null, b: GpsPoint | null): boolean {
   return a !== null && b !== null && calculateDistance(a.lat, a.lon, b.lat, b.lon) < SAME_PLACE_KM;
 }
 
-/** What the trail rules read of a session: its trail id, and its trail name lower-cased and trimmed. */
+/** What the trail rules read of a session: its trail id, and its trail name as names are matched. */
 interface TrailFacts {
   trailId?: string;
   name?: string;
@@ -160,7 +161,7 @@ interface TrailFacts {
 function trailFacts(session: RecommendationSession): TrailFacts {
   return {
     trailId: typeof session.trailId === 'string' && session.trailId !== '' ? session.trailId : undefined,
-    name: typeof session.trailName === 'string' ? session.trailName.toLowerCase().trim() : undefined,
+    name: typeof session.trailName === 'string' ? trailNameKey(session.trailName) : undefined,
   };
 }
 

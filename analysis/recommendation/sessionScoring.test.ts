@@ -57,9 +57,23 @@ describe('scoreSessionAxle', () => {
     expect(scoreSessionAxle(harsh, 'front')).toEqual({ obj: 48, subj: 42 });
   });
 
-  it('gates an axle without measured travel or setup travel', () => {
+  it('gates an axle without measured travel', () => {
     expect(scoreSessionAxle(ride('s', 0, { measuredFront: null }), 'front')).toEqual({ obj: 0, subj: null });
-    expect(scoreSessionAxle(ride('s', 0, { changes: { shockTravel: 0 } }), 'rear')).toEqual({ obj: 0, subj: null });
+  });
+
+  // The ride's page shows 150 mm / 160 mm and 50 mm / 60 mm for a setup that names no travel: the score reads the same.
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+    ['0', 0],
+    ['not a number', Number.NaN],
+  ])('scores an axle whose setup travel is %s against the travel the ride’s page reads', (_case, travel) => {
+    const named = ride('s', 0, { changes: { forkTravel: 160, shockTravel: 60 }, measuredFront: 150, measuredRear: 50 });
+    const unnamed = ride('s', 0, { changes: { forkTravel: travel, shockTravel: travel }, measuredFront: 150, measuredRear: 50 });
+    for (const axle of ['front', 'rear'] as const) {
+      expect(scoreSessionAxle(unnamed, axle).obj).toBeGreaterThan(0);
+      expect(scoreSessionAxle(unnamed, axle)).toEqual(scoreSessionAxle(named, axle));
+    }
   });
 
   it('scores an axle without windowed metrics with 0 bottom-out points, though the intent leaves it out', () => {

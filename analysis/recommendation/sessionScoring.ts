@@ -3,6 +3,7 @@
  * the discipline band (45 points), bottom-outs (20) and the rider's feedback (35).
  */
 import { sessionFeedbackOf, tagCounts, type SessionFeedback } from './sessionFeedback';
+import { rideTravelMm } from '../core/setup';
 import type { Axle, RecommendationSession } from './sessionRecord';
 import { stressBottomOutCount, windowedAxle } from './sessionRecord';
 import { getThresholds, type DisciplineThresholds } from './thresholds';
@@ -94,8 +95,9 @@ export function scoreSessionAxle(session: RecommendationSession, axle: Axle, _sn
 
 function scoreAxle(session: RecommendationSession, axle: Axle, feedback: SessionFeedback | null): AxleScore {
   const measured = positive(measuredOf(session, axle));
-  const travel = positive(axle === 'front' ? session.setup?.forkTravel : session.setup?.shockTravel);
-  if (measured === undefined || travel === undefined) return { obj: 0, subj: null };
+  if (measured === undefined) return { obj: 0, subj: null };
+  // The travel the ride's page shows the measured maximum against, so a setup that names none is scored as the page reads it.
+  const travel = rideTravelMm(session.setup, axle);
   const t = getThresholds(session.setup?.discipline, session.setup?.terrain);
   const total = scoreTravelUse(percentOf(measured, travel), t) + scoreBottomOuts(windowedBottomOuts(session, axle), t) + scoreFeedback(feedback, axle);
   return {

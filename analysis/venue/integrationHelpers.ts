@@ -28,7 +28,8 @@ export interface SessionAnalysisRecommendation {
 }
 
 export interface SessionAnalysisSummary {
-  performanceSummary: { efficiencyChange: number; travelUtilization: number; activityLevel: number; impactCount: number };
+  /** `efficiencyChange` is null without two scores to compare: the ride's own and its predecessor's at the venue. */
+  performanceSummary: { efficiencyChange: number | null; travelUtilization: number; activityLevel: number; impactCount: number };
   setupChanges: { description: string; forkPressure?: number; shockPressure?: number };
   recommendations: SessionAnalysisRecommendation[];
 }
@@ -123,7 +124,9 @@ export function sessionAnalysisFrom(session: VenueSession | null | undefined, in
   return guarded('Session analysis generation failed:', () => {
     const { own, previous } = placeInEvolution(session, intelligence.setupEvolution);
     const previousEfficiency = setNumber(previous?.performance.efficiency);
-    const efficiencyChange = previousEfficiency === undefined ? 0 : sessionEfficiency(session) - previousEfficiency;
+    const ownEfficiency = setNumber(efficiencyOf(session));
+    // A missing score is no score of 0: the first ride there, or one before it not analysed yet, has nothing to compare with.
+    const efficiencyChange = previousEfficiency === undefined || ownEfficiency === undefined ? null : ownEfficiency - previousEfficiency;
     const travelUtilization = frontTravelUse(session);
     const activityLevel = intelligence.activityAnalysis?.current.front ?? finite(statOf(session, 'frontActivity')) ?? 0;
     const impactCount = finite(statOf(session, 'impacts')) ?? 0;
@@ -132,7 +135,7 @@ export function sessionAnalysisFrom(session: VenueSession | null | undefined, in
     if (travelUtilization > 90) recommendations.push({ title: 'Increase Fork Pressure', description: `Using ${use}% of travel - add 3-5 PSI`, confidence: 'high', expectedImprovement: '2-4% efficiency gain' });
     else if (travelUtilization < 60 && axleSafetyOf(session, setupOf(session) ?? {}, 'front').safety.canReducePressure)
       recommendations.push({ title: 'Reduce Fork Pressure', description: `Only using ${use}% travel - reduce 2-4 PSI`, confidence: 'high', expectedImprovement: '3-5% efficiency gain' });
-    if (efficiencyChange < -2)
+    if (efficiencyChange !== null && efficiencyChange < -2)
       recommendations.push({ title: 'Revert Recent Changes', description: `Performance declined ${fixed(Math.abs(efficiencyChange), 1)}% since last session on this trail`, confidence: 'medium', expectedImprovement: 'Restore previous performance' });
     if (impactCount > 50) recommendations.push({ title: 'Increase Overall Pressures', description: `${impactCount} harsh impacts detected`, confidence: 'medium', expectedImprovement: '20-40% reduction in impacts' });
     return {

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { createBrowserRouter, type RouteObject } from 'react-router';
-import { retryingScreen, ScreenErrorScreen } from '../../features/screenError';
+import { reloadUnlessRiding, retryingScreen, ScreenErrorScreen, type ReloadWindow } from '../../features/screenError';
 import { isScreenFile, opensScreen, rootRoutes, type FileRoute } from './fileRoutes';
 
 type ScreenModule = { default?: ComponentType };
@@ -8,7 +8,7 @@ type ScreenLoader = () => Promise<ScreenModule>;
 
 const APP_PREFIX = '../';
 
-function toRouteObject(route: FileRoute<ScreenLoader>): RouteObject {
+function toRouteObject(route: FileRoute<ScreenLoader>, reloadWindow: ReloadWindow): RouteObject {
   const load = route.module;
   const file = route.file ?? '';
   const screenOf = async (): Promise<ComponentType> => {
@@ -22,14 +22,14 @@ function toRouteObject(route: FileRoute<ScreenLoader>): RouteObject {
         try {
           return { Component: await screenOf() };
         } catch (error) {
-          return { Component: retryingScreen(file, screenOf, error) };
+          return { Component: retryingScreen(file, screenOf, error, reloadWindow) };
         }
       }
     : undefined;
   // Every screen and layout shows the app's own error screen where it fails, never the router's.
   const ErrorBoundary = load ? ScreenErrorScreen : undefined;
   if (route.index) return { index: true, lazy, ErrorBoundary };
-  return { path: route.path, lazy, ErrorBoundary, children: route.children?.map(toRouteObject) };
+  return { path: route.path, lazy, ErrorBoundary, children: route.children?.map((child) => toRouteObject(child, reloadWindow)) };
 }
 
 /** Screen files of app/, relative to app/, each loaded when first routed to. */
@@ -43,9 +43,9 @@ export function screenLoaders(): Record<string, ScreenLoader> {
   return loaders;
 }
 
-/** The routes of these screen files, each loaded when first routed to. */
-export function appRoutes(loaders: Record<string, ScreenLoader>): RouteObject[] {
-  return rootRoutes(loaders).map(toRouteObject);
+/** The routes of these screen files, each loaded when first routed to; a script that fails again on "Try again" has `reloadWindow` load the window again. */
+export function appRoutes(loaders: Record<string, ScreenLoader>, reloadWindow: ReloadWindow = reloadUnlessRiding): RouteObject[] {
+  return rootRoutes(loaders).map((route) => toRouteObject(route, reloadWindow));
 }
 
 export function createAppRouter(): ReturnType<typeof createBrowserRouter> {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { createMemoryRouter, Outlet, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -7,7 +7,7 @@ import { AuthContext, type AuthContextValue } from '../../components/providers/A
 import '../../components/providers/translations';
 import { expectConsole, quietConsole } from '../../platform/testing/console';
 import TabLayout from '../(tabs)/_layout';
-import { logScreenError } from '../../features/screenError';
+import { logScreenError, type ReloadWindow } from '../../features/screenError';
 import { appRoutes } from './createAppRouter';
 
 const MESSAGE = 'This screen could not be shown.';
@@ -22,9 +22,10 @@ function throwing(failing: { times: number }, name: string): ComponentType {
 const plain = (name: string): ComponentType => () => <p>{`${name} screen`}</p>;
 const screenModule = (Component: ComponentType) => async () => ({ default: Component });
 
-function renderApp(start: string, files: Record<string, () => Promise<{ default?: ComponentType }>>, auth: AuthContextValue | null = null) {
+function renderApp(start: string, files: Record<string, () => Promise<{ default?: ComponentType }>>, auth: AuthContextValue | null = null, reloadWindow: ReloadWindow = () => false) {
   const router = createMemoryRouter(
-    appRoutes({
+    appRoutes(
+      {
       '_layout.tsx': screenModule(() => <Outlet />),
       '(tabs)/_layout.tsx': screenModule(TabLayout),
       '(tabs)/dashboard.tsx': screenModule(plain('dashboard')),
@@ -32,7 +33,9 @@ function renderApp(start: string, files: Record<string, () => Promise<{ default?
       'user/profile.tsx': screenModule(plain('account')),
       'auth/WelcomeScreen.tsx': screenModule(plain('sign-in')),
       ...files,
-    }),
+      },
+      reloadWindow,
+    ),
     { initialEntries: [start] },
   );
   render(
@@ -86,22 +89,51 @@ describe('a screen that fails', () => {
     expect(await screen.findByText(shown)).toBeTruthy();
   });
 
-  it('whose script did not load loads it again on “Try again”, until it comes', async () => {
-    let loads = 0;
-    const load = async () => {
-      loads += 1;
-      if (loads <= 2) throw new TypeError('Failed to fetch dynamically imported module: /scripts/sessionfeed.js');
-      return { default: plain('trails') };
+  /** A screen script whose first `failures` loads fail, as a script withheld and then put back. */
+  function failingScript(failures: number) {
+    const script = {
+      loads: 0,
+      load: async () => {
+        script.loads += 1;
+        if (script.loads <= failures) throw new TypeError('Failed to fetch dynamically imported module: /scripts/sessionfeed.js');
+        return { default: plain('trails') };
+      },
     };
+    return script;
+  }
+
+  it('whose script did not load loads it again on “Try again”, in place while the window may not be loaded again', async () => {
+    const script = failingScript(2);
+    const reloads: boolean[] = [];
     expectConsole('error', /❌ The screen at \/sessionfeed could not be shown: ScreenLoadFailure: The script of \(tabs\)\/sessionfeed\.tsx did not load/);
-    renderApp('/sessionfeed', { '(tabs)/sessionfeed.tsx': load });
+    renderApp('/sessionfeed', { '(tabs)/sessionfeed.tsx': script.load }, null, () => {
+      reloads.push(false);
+      return false;
+    });
     expect(await screen.findByText(MESSAGE)).toBeTruthy();
     await press('Try again');
     expect(await screen.findByText(MESSAGE)).toBeTruthy();
-    expect(loads).toBe(2);
+    expect([script.loads, reloads.length]).toEqual([2, 1]);
     await press('Try again');
     expect(await screen.findByText('trails screen')).toBeTruthy();
-    expect(loads).toBe(3);
+    expect([script.loads, reloads.length]).toEqual([3, 1]);
+  });
+
+  it('whose script fails again on “Try again” loads the window again, and shows nothing meanwhile', async () => {
+    // A browser that keeps the failed load answers every import of the address with it.
+    const script = failingScript(Infinity);
+    let reloads = 0;
+    expectConsole('error', /❌ The screen at \/sessionfeed could not be shown: ScreenLoadFailure/);
+    renderApp('/sessionfeed', { '(tabs)/sessionfeed.tsx': script.load }, null, () => {
+      reloads += 1;
+      return true;
+    });
+    expect(await screen.findByText(MESSAGE)).toBeTruthy();
+    await press('Try again');
+    await waitFor(() => expect(reloads).toBe(1));
+    expect(screen.queryByText(MESSAGE)).toBeNull();
+    expect(tabBar()).not.toBeNull();
+    expect(script.loads).toBe(2);
   });
 
   it('at the root layout still shows the sentence, never the router’s page', async () => {

@@ -49,6 +49,8 @@ export function BestSetupEvolutionView({ variant = 'setupEvolution', ...inputs }
   const cards = useMemo(() => chooseBestSetupCards(scored), [scored]);
   const signalsSession = (cards.fork ?? cards.shock)?.session;
   const hint = scored.some((s) => s.subj === null);
+  // Without a chosen trail the rides compared are those ridden here, by position.
+  const trailName = inputs.trailName?.trim();
   const card = (axle: Axle, best: Scored) => {
     const signals = olderSignals
       ? signalsSession && olderSignalsShown(signalsSession)
@@ -71,7 +73,7 @@ export function BestSetupEvolutionView({ variant = 'setupEvolution', ...inputs }
   };
   return (
     <EvolutionStates state={state} trailName={inputs.trailName} testId="best-setup">
-      <h2 style={styles.heading}>{t('your_progress_in_trail', { trailName: inputs.trailName ?? '' })}</h2>
+      <h2 style={styles.heading}>{trailName ? t('your_progress_in_trail', { trailName }) : t('your_progress_on_this_trail')}</h2>
       {entries.length >= 2 && (
         <>
           {cards.fork && card('front', cards.fork)}

@@ -95,6 +95,20 @@ describe('BestSetupEvolutionView', () => {
     await screen.findByTestId('best-setup');
     expect(screen.queryByTestId('best-fork-card')).toBeNull();
   });
+
+  it.each([
+    ['en', undefined, 'Your progress on this trail'],
+    ['en', '  ', 'Your progress on this trail'],
+    ['fr', undefined, 'Votre progression sur ce sentier'],
+    ['es', undefined, 'Tu progreso en este sendero'],
+    ['it', undefined, 'I tuoi progressi su questo sentiero'],
+  ])('titles the rides of no chosen trail whole in %s (trail %j)', async (language, trailName, title) => {
+    await i18n.changeLanguage(language);
+    await updateSessionsIndex(stored('a', 0));
+    render(<BestSetupEvolutionView currentSessionId="a" trailName={trailName} />);
+    await screen.findByTestId('best-setup');
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe(title);
+  });
 });
 
 describe('RideHistoryEvolutionView', () => {

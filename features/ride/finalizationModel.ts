@@ -185,9 +185,16 @@ export function duplicateCheckAt(mode: TrailMode, visibility: TrailVisibility, r
   return ride.startLocation;
 }
 
+/** A public trail is shared only by a signed-in rider with a trail service. */
+const PUBLIC_HINTS: Readonly<Record<TrailDestination, string>> = {
+  account: 'sessionFinalization.trail.publicHint',
+  guest: 'sessionFinalization.trail.publicHintGuest',
+  device: 'sessionFinalization.trail.publicHintNoService',
+};
+
 /** What the form says will become of a new trail: where a private one is kept, whether a public one can be shared. */
 export function visibilityHintKey(visibility: TrailVisibility, destination: TrailDestination): string {
-  if (visibility === 'public') return destination === 'device' ? 'sessionFinalization.trail.publicHintNoService' : 'sessionFinalization.trail.publicHint';
+  if (visibility === 'public') return PUBLIC_HINTS[destination];
   return `sessionFinalization.trail.privateHint.${destination}`;
 }
 

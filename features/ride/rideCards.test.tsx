@@ -258,9 +258,10 @@ describe('SessionFinalizationModal', () => {
 
   it.each([
     ['account', 'private', 'A private trail is saved in your account on the trail service, and no other rider sees it. If the service cannot take it now, it waits on this device until it can be sent.'],
-    ['guest', 'private', 'You are not signed in: a private trail goes to the trail service under this device’s guest identity, shown to no other rider. If the service does not take it, it stays on this device.'],
+    ['guest', 'private', 'You are not signed in: a private trail is kept on this device, shown to no other rider, and goes to your account on the trail service when you sign in.'],
     ['device', 'private', 'No trail service is set up: a private trail is kept on this device.'],
     ['account', 'public', 'A public trail is shared with every rider.'],
+    ['guest', 'public', 'You are not signed in: a public trail cannot be shared now, and the ride keeps only its name.'],
     ['device', 'public', 'No trail service is set up: a public trail cannot be shared now, and the ride keeps only its name.'],
   ] as const)('says where a new %s trail goes when it is %s', async (destination, visibility, hint) => {
     dialog({ isRunning: true, catalogue: catalogue([], [], destination) });

@@ -2,8 +2,11 @@
  * A screen whose script did not load. The router loads a route's script once
  * and keeps what it got, so the route gets this screen in its place: it
  * throws the load's failure to the route's error screen, and once the rider
- * tries again it loads the script afresh, shows it when it comes and throws
- * again when it does not.
+ * tries again it loads the script again. Some browsers keep a failed module's
+ * load and answer every later import of its address with the same failure,
+ * and pages that changed under the window are no longer at the addresses it
+ * knows: a load that fails again loads the window again at the same address,
+ * which asks for every script anew, unless that would cut work short.
  */
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 
@@ -19,10 +22,13 @@ export class ScreenLoadFailure extends Error {
   }
 }
 
+/** Loads the window again at its address; false, and nothing done, where that would cut work short. */
+export type ReloadWindow = () => boolean;
+
 type Outcome = { Screen: ComponentType } | { failure: ScreenLoadFailure } | null;
 
 /** The screen shown in the place of `file`'s, whose load failed with `firstError`. */
-export function retryingScreen(file: string, load: () => Promise<ComponentType>, firstError: unknown): ComponentType {
+export function retryingScreen(file: string, load: () => Promise<ComponentType>, firstError: unknown, reloadWindow: ReloadWindow): ComponentType {
   // Shared by every showing of the route: null while a load is asked for.
   let outcome: Outcome;
   const failed = (error: unknown): Outcome => ({ failure: new ScreenLoadFailure(file, error, () => (outcome = null)) });
@@ -34,10 +40,14 @@ export function retryingScreen(file: string, load: () => Promise<ComponentType>,
       if (shown !== null) return;
       let live = true;
       void load()
-        .then((Screen): Outcome => ({ Screen }), failed)
+        .then(
+          (Screen): Outcome => ({ Screen }),
+          // The screen stays blank while the window loads again.
+          (error): Outcome => (reloadWindow() ? null : failed(error)),
+        )
         .then((next) => {
           outcome = next;
-          if (live) setShown(next);
+          if (live && next !== null) setShown(next);
         });
       return () => {
         live = false;

@@ -35,15 +35,15 @@ describe('segment storage', () => {
     expect(segmentsKey(id)).toBe(key);
   });
 
-  it('reads back what it wrote, and reads a damaged list as empty with the log line', async () => {
+  it('reads back what it wrote, reads a list that is not JSON as empty with the log line, and never writes over it', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     await saveSegments('s-1', [segment()]);
     expect(await loadSegments('s-1')).toEqual([segment()]);
     await getKeyValueStore().setItem(segmentsKey('s-2'), '{not json');
     expect(await loadSegments('s-2')).toEqual([]);
-    await getKeyValueStore().setItem(segmentsKey('s-3'), JSON.stringify([{ id: 1 }]));
-    expect(await loadSegments('s-3')).toEqual([]);
-    expect(error.mock.calls.map((c) => c[0])).toEqual(['Failed to load segments:', 'Failed to load segments:']);
+    await expect(saveSegments('s-2', [segment()])).rejects.toThrow('not JSON');
+    expect(await getKeyValueStore().getItem(segmentsKey('s-2'))).toBe('{not json');
+    expect(error.mock.calls.map((c) => c[0])).toEqual(['Failed to load segments:']);
   });
 });
 

@@ -8,7 +8,7 @@ import { useFocusEffect } from '../../components/navigation/useFocusEffect';
 import { DeleteDialog, RenameDialog } from './SessionDialogs';
 import { SessionListCard, YearHeaderRow } from './SessionListCard';
 import { SessionRows } from './SessionRows';
-import type { SessionListEntry } from './sessionListModel';
+import { storedUnreadText, type SessionListEntry } from './sessionListModel';
 import type { SessionsListVariant } from './sessionsListVariant';
 import { useSessionActions } from './useSessionActions';
 import { useSessionsList } from './useSessionsList';
@@ -79,6 +79,7 @@ export function SessionsListView({ router, variant }: SessionsListViewProps) {
   );
 
   const importBusy = variant.importBusy && actions.importing;
+  const unreadText = storedUnreadText(list.unread, t);
   return (
     <section style={styles.screen} aria-label={t('dashboard.recentsession')}>
       <div style={styles.header}>
@@ -105,6 +106,13 @@ export function SessionsListView({ router, variant }: SessionsListViewProps) {
         </div>
       )}
 
+      {unreadText !== null && (
+        <div style={styles.unread} role="status" data-testid="stored-unread">
+          <Icon name="warning" size={16} color="#9A3412" />
+          <span>{unreadText}</span>
+        </div>
+      )}
+
       <div style={styles.search}>
         <Icon name="search" size={18} color="#888" />
         <input
@@ -124,20 +132,23 @@ export function SessionsListView({ router, variant }: SessionsListViewProps) {
 
       <div ref={scrollRef} style={styles.scroll} data-testid="sessions-scroll">
         {rows.length === 0 && !list.loading ? (
-          <div style={styles.empty}>
-            <Icon name="activity" size={40} color="#BBB" />
-            {list.search === '' ? (
-              <>
-                <strong>{t('sessions.empty.title')}</strong>
-                <span>{t('sessions.empty.text')}</span>
-              </>
-            ) : (
-              <>
-                <strong>{t('sessions.notFound.title')}</strong>
-                <span>{t('sessions.notFound.text', { searchText: list.search })}</span>
-              </>
-            )}
-          </div>
+          // With stored rides it could not read, the notice above stands for the empty state: no history is said to be empty.
+          (list.search !== '' || unreadText === null) && (
+            <div style={styles.empty}>
+              <Icon name="activity" size={40} color="#BBB" />
+              {list.search === '' ? (
+                <>
+                  <strong>{t('sessions.empty.title')}</strong>
+                  <span>{t('sessions.empty.text')}</span>
+                </>
+              ) : (
+                <>
+                  <strong>{t('sessions.notFound.title')}</strong>
+                  <span>{t('sessions.notFound.text', { searchText: list.search })}</span>
+                </>
+              )}
+            </div>
+          )
         ) : (
           <SessionRows rows={rows} scrollRef={scrollRef} renderRow={renderRow} loadMore={loadMore} />
         )}
@@ -169,6 +180,7 @@ const styles = {
   iconButton: { width: 38, height: 38, borderRadius: 10, border: '1px solid #E3E3E3', background: '#FFF', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', padding: 0 },
   transfer: { display: 'flex', alignItems: 'center', gap: 8, background: '#FFF3ED', color: '#9A3412', borderRadius: 10, padding: '6px 10px', fontSize: 13 },
   transferText: { flexShrink: 0 },
+  unread: { display: 'flex', alignItems: 'center', gap: 8, background: '#FFF3ED', color: '#9A3412', borderRadius: 10, padding: '6px 10px', fontSize: 13 },
   transferTrack: { flex: 1, minWidth: 40, height: 6, borderRadius: 3, background: '#FED7C3', overflow: 'hidden' },
   transferBar: { display: 'block', height: '100%', background: ORANGE },
   search: { display: 'flex', alignItems: 'center', gap: 8, background: '#F3F3F5', borderRadius: 12, padding: '6px 10px' },

@@ -57,6 +57,8 @@ describe('what the session actions tell the rider', () => {
     [{ reason: 'untimedPoint', index: 0 }, 'sessionImport.refused.untimedPoint {"number":1}'],
     [{ reason: 'noReadings', leftOut: [] }, 'sessionImport.refused.noReadings'],
     [{ reason: 'tooLarge' }, 'sessionImport.refused.tooLarge'],
+    [{ reason: 'storeUnreadable' }, 'sessionImport.refused.storeUnreadable'],
+    [{ reason: 'notStored' }, 'sessionImport.refused.notStored'],
     [{ reason: 'failed' }, 'sessions.alerts.importRefused'],
   ])('a refused JSON file says why: %j', (refusal, message) => {
     expect(importRefusalMessage('json', refusal, t)).toBe(message);

@@ -89,6 +89,10 @@ export function importRefusalMessage(source: 'quellon' | 'json', refusal: Import
       return t('sessionImport.refused.untimedPoint', { number: refusal.index + 1 });
     case 'tooLarge':
       return t('sessionImport.refused.tooLarge');
+    case 'storeUnreadable':
+      return t('sessionImport.refused.storeUnreadable');
+    case 'notStored':
+      return t('sessionImport.refused.notStored');
     case 'failed':
       return source === 'json' ? t('sessions.alerts.importRefused') : t('sessions.alerts.importCsvFailed');
   }

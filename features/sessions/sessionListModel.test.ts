@@ -12,8 +12,11 @@ import {
   rowCity,
   rowDurationText,
   sessionsForList,
+  storedUnreadText,
   syncMessageOf,
 } from './sessionListModel';
+import { LANGUAGE_CODES } from '../../i18n/languages';
+import { shownTextFaults, tableTranslators } from '../../i18n/testing/tableTranslators';
 
 const session = (id: string, iso: string, extra: Partial<SessionRecord> = {}): SessionRecord => ({ id, timestamp: iso, title: `Ride ${id}`, ...extra });
 const many = (n: number) => Array.from({ length: n }, (_, i) => session(`s${i}`, new Date(Date.UTC(2025, 5, 30) - i * 86_400_000).toISOString()));
@@ -169,5 +172,25 @@ describe('small track map', () => {
   it('nothing to draw without fixes or before the box is measured', () => {
     expect(miniTrackLayout([], 200, 100).kind).toBe('empty');
     expect(miniTrackLayout([{ latitude: 1, longitude: 1 }], 0, 100).kind).toBe('empty');
+  });
+});
+
+describe('the notice of stored rides the list could not read', () => {
+  const translators = tableTranslators();
+  it.each([
+    [{ kind: 'records', count: 1 } as const, '1 ride record on this machine could not be read; the others are shown.'],
+    [{ kind: 'records', count: 1200 } as const, '1,200 ride records on this machine could not be read; the others are shown.'],
+    [{ kind: 'lists' } as const, 'The ride records on this machine could not be read; they are left as they are.'],
+  ])('%j reads in English as the rider is to see it, and in every language without a fault', (unread, english) => {
+    expect(storedUnreadText(unread, translators.en)).toBe(english);
+    for (const language of LANGUAGE_CODES) {
+      const text = storedUnreadText(unread, translators[language]) ?? '';
+      expect(shownTextFaults(text, language), language).toEqual([]);
+      if (language !== 'en') expect(text).not.toBe(english);
+    }
+  });
+
+  it('is none when every stored ride was read', () => {
+    expect(storedUnreadText({ kind: 'none' }, translators.en)).toBeNull();
   });
 });

@@ -35,6 +35,15 @@ export function sessionsForList(sessions: readonly SessionRecord[], mode: BuildM
   return mode ? sorted.filter((session) => isSessionOfBuild(session, mode)) : sorted;
 }
 
+/** What a read of the store could not read of the stored rides: nothing, some records (kept as they are), or the lists themselves. */
+export type StoredUnread = { kind: 'none' } | { kind: 'records'; count: number } | { kind: 'lists' };
+
+/** The list's sentence about stored rides it could not read, or null; the list shows it in place of its empty state, which would say no ride is stored. */
+export function storedUnreadText(unread: StoredUnread, t: (key: string, values?: Record<string, number>) => string): string | null {
+  if (unread.kind === 'records') return t('storedRecords.unread', { count: unread.count });
+  return unread.kind === 'lists' ? t('storedRecords.unreadable') : null;
+}
+
 export interface Paging {
   shown: SessionRecord[];
   hasMore: boolean;

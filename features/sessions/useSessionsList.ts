@@ -7,10 +7,10 @@ import { runCloudSync } from '../../services/cloud/cloudSync';
 import { runFullSync } from '../../services/cloud/fullSync';
 import { useEngineTranslation } from '../../components/recommendation/useEngineTranslation';
 import { onAnalysisSaved } from '../../services/analysis/analysisSaves';
-import { loadAllSessions } from '../../services/sessions/storedSessions';
+import { loadSessionListing } from '../../services/sessions/storedSessions';
 import type { PointView } from '../../analysis/series/sampleColumns';
 import type { SessionPoint, SessionRecord } from '../../store/types';
-import { buildSessionRows, firstPage, nextPage, pagesShowing, sessionsForList, syncMessageOf, type Paging, type SessionListEntry } from './sessionListModel';
+import { buildSessionRows, firstPage, nextPage, pagesShowing, sessionsForList, syncMessageOf, type Paging, type SessionListEntry, type StoredUnread } from './sessionListModel';
 import { fullSyncText, type BannerText } from './syncBannerModel';
 import type { SessionsListVariant } from './sessionsListVariant';
 
@@ -28,6 +28,8 @@ export interface SessionsListState {
   uploadProgress: { done: number; total: number } | null;
   syncMessage: BannerText | null;
   loadingMore: boolean;
+  /** What of the stored rides the last read of the store could not read: none, some records, or the lists themselves. */
+  unread: StoredUnread;
   /** Points of the rows loaded so far, shared by all rows and emptied at every reload. */
   sessionDataCache: Map<string, PointView<SessionPoint>>;
   reload: (force?: boolean) => Promise<void>;
@@ -56,6 +58,7 @@ export function useSessionsList(variant: SessionsListVariant): SessionsListState
   const [uploadProgress, setUploadProgress] = useState<{ done: number; total: number } | null>(null);
   const [syncMessage, setSyncMessage] = useState<BannerText | null>(null);
   const [loadingMore, setLoadingMore] = useState(false);
+  const [unread, setUnread] = useState<StoredUnread>({ kind: 'none' });
   const [sessionDataCache, setCache] = useState(() => new Map<string, PointView<SessionPoint>>());
   const latest = useRef(0);
   const messageTimer = useRef<CancelTimer | null>(null);
@@ -88,10 +91,16 @@ export function useSessionsList(variant: SessionsListVariant): SessionsListState
   const readStore = useCallback(
     async (keepPages: boolean) => {
       const read = ++reads.current.started;
-      const sessions = await loadAllSessions();
+      const listing = await loadSessionListing();
       if (!mounted.current || read < reads.current.shown) return;
       reads.current.shown = read;
-      const kept = sessionsForList(sessions, variant.filtersMode ? BUILD_MODE : null);
+      // Lists that cannot be read leave the rows shown as they were: the rider is told, never shown an empty history.
+      if (listing === null) {
+        setUnread({ kind: 'lists' });
+        return;
+      }
+      setUnread(listing.unreadCount > 0 ? { kind: 'records', count: listing.unreadCount } : { kind: 'none' });
+      const kept = sessionsForList(listing.records, variant.filtersMode ? BUILD_MODE : null);
       if (!keepPages) setCache(new Map());
       // The refs follow at once: a read that comes before the next render keeps these pages, not the ones before.
       const paged = keepPages ? pagesShowing(kept, pagingRef.current.shown.length) : firstPage(kept);
@@ -205,6 +214,7 @@ export function useSessionsList(variant: SessionsListVariant): SessionsListState
     uploadProgress,
     syncMessage,
     loadingMore,
+    unread,
     sessionDataCache,
     reload,
     loadMore,

@@ -36,7 +36,16 @@ export interface BestAxleSetupCardProps {
   rules: LibraryRules;
 }
 
-export const ScoreBubble = ({ score, size = 44 }: { score: number; size?: number }) => {
+/** A score out of 100 in its band's colour; a ride no score can be given for reads a dash, never 0. */
+export const ScoreBubble = ({ score, t, size = 44 }: { score: number | null; t: Translate; size?: number }) => {
+  if (score === null) {
+    const unscored = t('trailLibrary.noScore');
+    return (
+      <span style={{ ...st.bubble, width: size, height: size, borderColor: INK.line, color: INK.muted }} data-testid="score-bubble" data-tone="none" title={unscored} aria-label={unscored} role="img">
+        <b style={{ fontSize: size / 3.2 }}>—</b>
+      </span>
+    );
+  }
   const colour = TONE[scoreTone(score)];
   return (
     <span style={{ ...st.bubble, width: size, height: size, borderColor: colour, color: colour }} data-testid="score-bubble" data-tone={scoreTone(score)}>
@@ -180,7 +189,7 @@ const Section = ({ title, children }: { title: string; children: ReactNode }) =>
 export function BestAxleSetupCard({ axle, chosen, scores, level, open, onToggle, t, variant, rules }: BestAxleSetupCardProps) {
   const front = axle === 'front';
   const older = variant === 'older';
-  const score = (front ? chosen.frontScore : chosen.rearScore) ?? 0;
+  const score = front ? chosen.frontScore : chosen.rearScore;
   const rider = level === 'trail' ? rules.riderDisplayName(chosen.session) : null;
   const stability = axleStability(chosen.session, axle);
   // The older form shows its signals area only with something in it, the asymmetry first.
@@ -191,7 +200,7 @@ export function BestAxleSetupCard({ axle, chosen, scores, level, open, onToggle,
   return (
     <div style={st.card} data-testid={`best-${axle}`}>
       <button type="button" style={st.header} onClick={onToggle} aria-expanded={open}>
-        <ScoreBubble score={score} />
+        <ScoreBubble score={score} t={t} />
         <span style={st.grow}>
           <b style={{ display: 'block' }}>{t(front ? 'bestSetup.titleFork' : 'bestSetup.titleShock', front ? 'Best fork setup' : 'Best shock setup')}</b>
           <span style={st.muted}>

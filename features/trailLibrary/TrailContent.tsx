@@ -112,7 +112,7 @@ function RiderSection({ entry, group, ctx }: { entry: TrailLibraryEntry<LibraryS
           <b style={{ display: 'block' }}>{name}</b>
           <span style={st.muted}>{`${group.sessions.length} ${ctx.t('evolution.history.sessionsLabel', 'sessions')}`}</span>
         </span>
-        <ScoreBubble score={group.bestScore} size={38} />
+        <ScoreBubble score={group.bestScore} t={ctx.t} size={38} />
         <Chevron open={open} />
       </button>
       {open && <SessionsBlock sessions={group.sessions} level="rider" stateKey={sectionKey} copyKey={`rider:${sectionKey}`} ctx={ctx} />}

@@ -47,7 +47,7 @@ function TrailCard({ entry, ctx }: { entry: TrailLibraryEntry<LibrarySession>; c
               groups[0]?.riderDisplayName && <IconText text={`👤 ${groups[0].riderDisplayName}`} size={12} style={{ ...st.muted, display: 'block' }} />
             )}
           </span>
-          <ScoreBubble score={entry.bestScore} />
+          <ScoreBubble score={entry.bestScore} t={t} />
           <Chevron open={open} />
         </div>
         <div style={card.meta}>

@@ -33,7 +33,7 @@ export function SessionAnalysisCard({ trailName, performanceSummary: p, setupCha
       {setupChanges.description !== 'no changes' && (
         <div data-testid="setup-changes">
           <IconText text="🔄 Setup Changes Impact" size={16} style={styles.subtitle} />
-          <p style={styles.text}>{`${setupChanges.description} - ${p.efficiencyChange > 0 ? 'Positive impact on performance' : 'Consider further adjustments'}`}</p>
+          <p style={styles.text}>{`${setupChanges.description} - ${(p.efficiencyChange ?? 0) > 0 ? 'Positive impact on performance' : 'Consider further adjustments'}`}</p>
         </div>
       )}
       <IconText text="🏁 Travel Usage Analysis" size={16} style={styles.subtitle} />

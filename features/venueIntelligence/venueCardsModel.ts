@@ -3,12 +3,15 @@ import { fixed } from '../../analysis/venue/venueFormat';
 
 export const COLOURS = { green: '#10b981', amber: '#f59e0b', red: '#ef4444', grey: '#6b7280', blue: '#3b82f6', latest: '#4facfe' } as const;
 
-export function performanceLine(efficiencyChange: number, travel: number): string {
-  const e = fixed(efficiencyChange, 1);
+/** Without a change to tell (no earlier score), the travel alone. */
+export function performanceLine(efficiencyChange: number | null, travel: number): string {
   const u = fixed(travel, 1);
-  if (efficiencyChange > 2) return `Strong improvement: ${e}% efficiency gain with ${u}% travel usage.`;
-  if (efficiencyChange > 0) return `Slight improvement: ${e}% efficiency gain, optimizing travel at ${u}%.`;
-  if (efficiencyChange < -2) return `Performance declined ${fixed(Math.abs(efficiencyChange), 1)}% - setup needs adjustment.`;
+  if (efficiencyChange !== null) {
+    const e = fixed(efficiencyChange, 1);
+    if (efficiencyChange > 2) return `Strong improvement: ${e}% efficiency gain with ${u}% travel usage.`;
+    if (efficiencyChange > 0) return `Slight improvement: ${e}% efficiency gain, optimizing travel at ${u}%.`;
+    if (efficiencyChange < -2) return `Performance declined ${fixed(Math.abs(efficiencyChange), 1)}% - setup needs adjustment.`;
+  }
   return `Stable performance with ${u}% travel utilization.`;
 }
 

@@ -24,6 +24,16 @@ it('speaks each recommendation through its key with its figures, and leaves out 
   expect(summaryLines({ ...summary, setupChanges: { description: 'baseline session' } }, true).changes).toEqual([{ key: 'venueHelpers.changes.baseline' }]);
 });
 
+it.each([
+  ['a change since the last ride', -3, '+5 PSI fork', true, [{ key: 'venueHelpers.efficiencyChange', values: { change: '-3.0' } }]],
+  ['the first ride there', null, 'baseline session', true, [{ key: 'venueHelpers.efficiencyFirst' }]],
+  ['a last ride there without a score', null, 'no changes', true, [{ key: 'venueHelpers.efficiencyUnscored' }]],
+  ['a ride without a score of its own', null, 'baseline session', false, []],
+] as const)('tells the efficiency of %s, never a change of 0.0', (_case, efficiencyChange, description, hasEfficiency, expected) => {
+  const lines = summaryLines({ ...summary, performanceSummary: { ...summary.performanceSummary, efficiencyChange }, setupChanges: { description } }, hasEfficiency);
+  expect(lines.figures.filter((line) => line.key.startsWith('venueHelpers.efficiency'))).toEqual(expected);
+});
+
 it('names the trend with or without the efficiency, and the smart values', () => {
   const status = { currentStatus: { efficiency: 72, trend: 'improving' as const, sessionsCount: 3 }, nextRecommendedStep: { action: '', reasoning: '', confidence: 60 } };
   expect(statusLines(status, true)[0].key).toBe('venueHelpers.trend.improving');

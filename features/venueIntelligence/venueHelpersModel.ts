@@ -13,13 +13,26 @@ export interface Line {
 
 const signed = (value: number) => `${value > 0 ? '+' : ''}${fixed(value, 1)}`;
 
+const baseline = (setupChanges: SessionAnalysisSummary['setupChanges']) => setupChanges.description === 'baseline session';
+
+/**
+ * The efficiency line: the change since the last ride there, or, without a
+ * score to compare with, why not; nothing without a score on the ride itself.
+ */
+function efficiencyLine(change: number | null, setupChanges: SessionAnalysisSummary['setupChanges'], hasEfficiency: boolean): Line[] {
+  if (!hasEfficiency) return [];
+  if (change !== null) return [{ key: 'venueHelpers.efficiencyChange', values: { change: signed(change) } }];
+  return [{ key: baseline(setupChanges) ? 'venueHelpers.efficiencyFirst' : 'venueHelpers.efficiencyUnscored' }];
+}
+
 /** Without an efficiency score on the ride, its efficiency figures are left out rather than shown as 0. */
 export function summaryLines({ performanceSummary: p, setupChanges, recommendations }: SessionAnalysisSummary, hasEfficiency: boolean): { figures: Line[]; changes: Line[]; recommendations: Line[] } {
   const use = fixed(p.travelUtilization, 1);
   const byTitle: Record<string, Line> = {
     'Increase Fork Pressure': { key: 'venueHelpers.recommendation.increaseFork', values: { use } },
     'Reduce Fork Pressure': { key: 'venueHelpers.recommendation.reduceFork', values: { use } },
-    'Revert Recent Changes': { key: 'venueHelpers.recommendation.revert', values: { change: fixed(Math.abs(p.efficiencyChange), 1) } },
+    // Given only for a fall of more than 2 points, so with a change.
+    'Revert Recent Changes': { key: 'venueHelpers.recommendation.revert', values: { change: fixed(Math.abs(p.efficiencyChange ?? 0), 1) } },
     'Increase Overall Pressures': { key: 'venueHelpers.recommendation.pressures', values: { count: p.impactCount } },
   };
   const parts = [
@@ -28,12 +41,12 @@ export function summaryLines({ performanceSummary: p, setupChanges, recommendati
   ];
   return {
     figures: [
-      ...(hasEfficiency ? [{ key: 'venueHelpers.efficiencyChange', values: { change: signed(p.efficiencyChange) } }] : []),
+      ...efficiencyLine(p.efficiencyChange, setupChanges, hasEfficiency),
       { key: 'venueHelpers.travelUse', values: { use } },
       { key: 'venueHelpers.activity', values: { activity: fixed(p.activityLevel, 1) } },
       { key: 'venueHelpers.impacts', values: { count: p.impactCount } },
     ],
-    changes: setupChanges.description === 'baseline session' ? [{ key: 'venueHelpers.changes.baseline' }] : parts.length === 0 ? [{ key: 'venueHelpers.changes.none' }] : parts,
+    changes: baseline(setupChanges) ? [{ key: 'venueHelpers.changes.baseline' }] : parts.length === 0 ? [{ key: 'venueHelpers.changes.none' }] : parts,
     recommendations: recommendations.flatMap((r) => byTitle[r.title] ?? []),
   };
 }

@@ -140,6 +140,13 @@ function badgeOf(fix: unknown, city: string | null | undefined, label: string | 
 const DASH = '—';
 const numeric = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 
+/** The temperature in whole degrees with its unit; one not known reads a dash, except on the older card, which counts it 0 °C (32 °F). */
+function degreesText(now: WeatherNow, units: Units, older: boolean): string {
+  const metric = units === 'metric';
+  const degrees = numeric(metric ? now.temp_c : now.temp_f) ?? (older ? (metric ? 0 : 32) : null);
+  return degrees === null ? DASH : `${Math.round(degrees)}°${metric ? 'C' : 'F'}`;
+}
+
 interface CardViewProps {
   weather: WeatherSnapshot | null;
   start: WeatherSnapshot | null;
@@ -222,7 +229,7 @@ function Frame({ children }: { children: ReactNode }) {
 
 function Comparison({ start, end, units }: { start: WeatherNow; end: WeatherNow; units: Units }) {
   const { t } = useTranslation();
-  const degrees = (now: WeatherNow) => `${Math.round(numeric(units === 'metric' ? now.temp_c : now.temp_f) ?? 0)}°${units === 'metric' ? 'C' : 'F'}`;
+  const degrees = (now: WeatherNow) => degreesText(now, units, false);
   const shown = (value: unknown) => (value === undefined || value === null || value === '' ? DASH : String(value));
   const windUnit = units === 'metric' ? 'km/h' : 'mph';
   const wind = (now: WeatherNow) => (units === 'metric' ? now.wind_kph : now.wind_mph);
@@ -244,6 +251,8 @@ function Comparison({ start, end, units }: { start: WeatherNow; end: WeatherNow;
 }
 
 function conditionMark(code: unknown, day: boolean, older: boolean): IconName {
+  // A condition not known has the mark of a code the card does not know; the older card counts it clear.
+  if (typeof code !== 'number' && !older) return 'partlyCloudy';
   const value = typeof code === 'number' ? code : 1000;
   if (value === 1000) return day ? 'sun' : 'moon';
   if (value === 1003) return day ? 'partlyCloudy' : 'cloud';
@@ -270,7 +279,6 @@ function Tiles({ weather, units, older }: { weather: WeatherSnapshot; units: Uni
     if (older) return String(round(n ?? fallback));
     return n === null ? DASH : String(n);
   };
-  const temp = Math.round(numeric(metric ? now.temp_c : now.temp_f) ?? (older && !metric ? 32 : 0));
   const place = weather.location?.name ?? (older ? t('weather.unknown') : DASH);
   const condition = now.condition?.text ?? (older ? t('weather.unknown') : DASH);
   const gust = numeric(now.gust_kph) ?? 0;
@@ -289,7 +297,7 @@ function Tiles({ weather, units, older }: { weather: WeatherSnapshot; units: Uni
       <div style={styles.tiles}>
         <div style={styles.mainTile}>
           <span style={styles.temp}>
-            {temp}°{metric ? 'C' : 'F'}
+            {degreesText(now, units, older)}
           </span>
           <span style={styles.small}>{place}</span>
         </div>

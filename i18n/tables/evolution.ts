@@ -58,6 +58,7 @@ const tables: FeatureTables = {
     },
     ride_history: 'Ride history',
     your_progress_in_trail: 'Your progress on {{trailName}}',
+    your_progress_on_this_trail: 'Your progress on this trail',
     trailLibrary: {
       coil: 'Coil',
       setup: {
@@ -161,6 +162,7 @@ const tables: FeatureTables = {
     },
     ride_history: 'Historique des sorties',
     your_progress_in_trail: 'Votre progression sur {{trailName}}',
+    your_progress_on_this_trail: 'Votre progression sur ce sentier',
     trailLibrary: {
       coil: 'Ressort',
       setup: {
@@ -264,6 +266,7 @@ const tables: FeatureTables = {
     },
     ride_history: 'Historial de salidas',
     your_progress_in_trail: 'Tu progreso en {{trailName}}',
+    your_progress_on_this_trail: 'Tu progreso en este sendero',
     trailLibrary: {
       coil: 'Muelle',
       setup: {
@@ -367,6 +370,7 @@ const tables: FeatureTables = {
     },
     ride_history: 'Storico delle uscite',
     your_progress_in_trail: 'I tuoi progressi su {{trailName}}',
+    your_progress_on_this_trail: 'I tuoi progressi su questo sentiero',
     trailLibrary: {
       coil: 'Molla',
       setup: {

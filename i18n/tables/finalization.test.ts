@@ -14,7 +14,7 @@ describe('the running build’s route step of the finish dialog', () => {
   it.each(LANGUAGE_CODES)('speaks of routes and runners in %s, with every hint a text', (language) => {
     const trail = (buildLanguageTable('running', language).table.sessionFinalization as Record<string, unknown>).trail;
     const texts = leaves(trail, 'sessionFinalization.trail');
-    for (const key of ['privateHint.account', 'privateHint.guest', 'privateHint.device', 'publicHint', 'publicHintNoService']) {
+    for (const key of ['privateHint.account', 'privateHint.guest', 'privateHint.device', 'publicHint', 'publicHintNoService', 'publicHintGuest']) {
       expect(typeof texts.find(([path]) => path === `sessionFinalization.trail.${key}`)?.[1], key).toBe('string');
     }
     expect(texts.filter(([, text]) => typeof text !== 'string' || BIKE_WORDS[language].test(text))).toEqual([]);

@@ -6,6 +6,8 @@ const tables: FeatureTables = {
     venueHelpers: {
       title: 'This ride at its venue',
       efficiencyChange: 'Efficiency since your last ride here: {{change}} points',
+      efficiencyFirst: 'First ride here: nothing to compare yet.',
+      efficiencyUnscored: 'Your last ride here has no efficiency score yet: nothing to compare.',
       travelUse: 'Fork travel used on average: {{use}}%',
       activity: 'Fork activity: {{activity}}%',
       impacts: 'Impacts: {{count}}',
@@ -44,6 +46,8 @@ const tables: FeatureTables = {
     venueHelpers: {
       title: 'Cette sortie sur son lieu',
       efficiencyChange: 'Efficacité depuis votre dernière sortie ici : {{change}} points',
+      efficiencyFirst: 'Première sortie ici : rien à comparer pour l’instant.',
+      efficiencyUnscored: 'Votre dernière sortie ici n’a pas encore de score d’efficacité : rien à comparer.',
       travelUse: 'Débattement moyen utilisé à la fourche : {{use}} %',
       activity: 'Activité de la fourche : {{activity}} %',
       impacts: 'Impacts : {{count}}',
@@ -82,6 +86,8 @@ const tables: FeatureTables = {
     venueHelpers: {
       title: 'Esta salida en su lugar',
       efficiencyChange: 'Eficiencia desde tu última salida aquí: {{change}} puntos',
+      efficiencyFirst: 'Primera salida aquí: aún no hay nada que comparar.',
+      efficiencyUnscored: 'Tu última salida aquí aún no tiene puntuación de eficiencia: nada que comparar.',
       travelUse: 'Recorrido medio usado en la horquilla: {{use}} %',
       activity: 'Actividad de la horquilla: {{activity}} %',
       impacts: 'Impactos: {{count}}',
@@ -120,6 +126,8 @@ const tables: FeatureTables = {
     venueHelpers: {
       title: 'Questa uscita nel suo luogo',
       efficiencyChange: "Efficienza dall'ultima uscita qui: {{change}} punti",
+      efficiencyFirst: 'Prima uscita qui: ancora niente da confrontare.',
+      efficiencyUnscored: "La tua ultima uscita qui non ha ancora un punteggio di efficienza: niente da confrontare.",
       travelUse: 'Escursione media usata dalla forcella: {{use}}%',
       activity: 'Attività della forcella: {{activity}}%',
       impacts: 'Impatti: {{count}}',

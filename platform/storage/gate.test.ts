@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { admit, admitJson, admitJsonList, asStored, type StoredKind } from './gate';
+import { admit, admitJson, admitJsonList, asStored, listTextKeeping, type StoredKind } from './gate';
 
 interface Setting {
   speed: number;
@@ -51,10 +51,35 @@ describe('admit', () => {
 
 describe('admitJsonList', () => {
   it.each([
-    ['every entry admitted', '[{"speed":1},{"v":1,"speed":"2"}]', { ok: true, value: [{ speed: 1 }, { v: 3, speed: 2 }] }],
+    ['every entry admitted', '[{"speed":1},{"v":1,"speed":"2"}]', { ok: true, value: [{ speed: 1 }, { v: 3, speed: 2 }], unread: [] }],
     ['a value that is not a list', '{"speed":1}', { ok: false, reason: 'shape', error: 'not a list' }],
-    ['one refused entry, named by its index', '[{"speed":1},{"speed":2},{"v":7}]', { ok: false, reason: 'version', error: 'entry 2: setting: no way from version 7' }],
+    [
+      'refused entries set apart as they were, each named by its index',
+      '[{"speed":1},{"v":7},{"speed":2},"x"]',
+      {
+        ok: true,
+        value: [{ speed: 1 }, { speed: 2 }],
+        unread: [
+          { value: { v: 7 }, error: 'entry 1: setting: no way from version 7' },
+          { value: 'x', error: expect.stringMatching(/^entry 3: setting: /) },
+        ],
+      },
+    ],
   ])('%s', (_case, text, expected) => {
     expect(admitJsonList(SETTING, text)).toEqual(expected);
+  });
+});
+
+describe('listTextKeeping', () => {
+  const unread = (text: string) => {
+    const admitted = admitJsonList(SETTING, text);
+    return admitted.ok ? admitted.unread : [];
+  };
+  it.each([
+    ['nothing unread', [{ speed: 1 }], '[]', '[{"speed":1}]'],
+    ['entries unread after the list', [{ speed: 1 }], '[{"v":7},{"speed":2},{"speed":"x","n":[1]}]', '[{"speed":1},{"v":7},{"speed":"x","n":[1]}]'],
+    ['entries unread alone', [], '[{"v":7}]', '[{"v":7}]'],
+  ])('%s', (_case, entries, stored, text) => {
+    expect(listTextKeeping(entries, unread(stored))).toBe(text);
   });
 });

@@ -82,25 +82,56 @@ export function readAdmitted<T>(kind: StoredKind<T>, text: string): T {
 }
 
 /**
- * Admits a stored list entry by entry. A value that is not a list, or a single
- * refused entry, refuses the whole list (the message names the entry's index),
- * so a reader never works on, and a writer never replaces, a damaged list.
+ * An entry of a stored list that its kind refused, kept as it was read: the
+ * list's other entries are read without it, and every write of the list keeps
+ * it (`listTextKeeping`), so one damaged entry costs only itself.
  */
-export function admitList<T>(kind: StoredKind<T>, value: unknown): { ok: true; value: T[] } | Refused {
+export interface UnreadEntry {
+  /** The entry as parsed from the stored text. */
+  value: unknown;
+  /** Why it was refused, with its index in the text it was read from: "entry 3: ...". */
+  error: string;
+}
+
+export interface AdmittedList<T> {
+  ok: true;
+  value: T[];
+  /** The entries its kind refused, in the order of the text. */
+  unread: UnreadEntry[];
+}
+
+/**
+ * Admits a stored list entry by entry: the entries of their kind are read, each
+ * refused one is set apart in `unread`. Only a value that is not a list is
+ * refused whole (what it holds is unknown).
+ */
+export function admitList<T>(kind: StoredKind<T>, value: unknown): AdmittedList<T> | Refused {
   if (!Array.isArray(value)) return { ok: false, reason: 'shape', error: 'not a list' };
   const entries: T[] = [];
+  const unread: UnreadEntry[] = [];
   for (let index = 0; index < value.length; index++) {
     const admitted = admit(kind, value[index]);
-    if (!admitted.ok) return { ...admitted, error: `entry ${index}: ${admitted.error}` };
-    entries.push(admitted.value);
+    if (admitted.ok) entries.push(admitted.value);
+    else unread.push({ value: value[index], error: `entry ${index}: ${admitted.error}` });
   }
-  return { ok: true, value: entries };
+  return { ok: true, value: entries, unread };
 }
 
 /** Parses stored JSON text, then admits it as a list of `kind`. */
-export function admitJsonList<T>(kind: StoredKind<T>, text: string): { ok: true; value: T[] } | Refused {
+export function admitJsonList<T>(kind: StoredKind<T>, text: string): AdmittedList<T> | Refused {
   const parsed = parseJson(kind.name, text);
   return parsed.ok ? admitList(kind, parsed.value) : parsed;
+}
+
+/**
+ * The text a list is stored as: `entries`, then every entry its kind refused
+ * when the list was read, as it was, so a write never drops one.
+ */
+export function listTextKeeping(entries: readonly unknown[], unread: readonly UnreadEntry[]): string {
+  const text = JSON.stringify(entries);
+  if (unread.length === 0) return text;
+  const kept = unread.map((entry) => JSON.stringify(entry.value)).join(',');
+  return entries.length === 0 ? `[${kept}]` : `${text.slice(0, -1)},${kept}]`;
 }
 
 /**

@@ -49,7 +49,8 @@ describe('reading an entry', () => {
     ['absent, with a default', ORIGIN_ENTRY, null, { x: 0 }],
     ['refused, with a default', ORIGIN_ENTRY, '[]', { x: 0 }],
     ['a list of its kind', POINTS_ENTRY, '[{"x":1},{"x":2}]', [{ x: 1 }, { x: 2 }]],
-    ['a list with one refused entry', POINTS_ENTRY, '[{"x":1},{"x":"2"}]', []],
+    ['a list with one refused entry, read without it', POINTS_ENTRY, '[{"x":1},{"x":"2"}]', [{ x: 1 }]],
+    ['a value that is no list', POINTS_ENTRY, '{"x":1}', []],
     ['an absent flag', FLAG_ENTRY, null, true],
     ['a flag stored as anything but "true"', FLAG_ENTRY, 'yes', false],
   ])('%s', async (_case, entry, text, expected) => {
@@ -103,6 +104,15 @@ describe('writing an entry', () => {
       ['flag', 'false'],
       ['points', '[{"x":2}]'],
     ]);
+  });
+
+  it('keeps the stored entries of a list its kind refused, write after write', async () => {
+    const store = getKeyValueStore();
+    await stored('points', '[{"x":1},{"x":"two","note":[1,2]},{"x":3}]');
+    await writeEntry(POINTS_ENTRY, [...(await readEntry(POINTS_ENTRY)), { x: 4 }]);
+    expect(await store.getItem('points')).toBe('[{"x":1},{"x":3},{"x":4},{"x":"two","note":[1,2]}]');
+    await writeEntry(POINTS_ENTRY, []);
+    expect(await store.getItem('points')).toBe('[{"x":"two","note":[1,2]}]');
   });
 
   it('takes only values of its kind, whatever the value would infer', () => {

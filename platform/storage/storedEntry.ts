@@ -6,7 +6,7 @@
  * that its kind refuses, reads as the form's default; the reads throw only
  * when the store itself fails.
  */
-import { admit, admitJson, admitJsonList, type Refused, type StoredKind } from './gate';
+import { admit, admitJson, admitJsonList, listTextKeeping, type Refused, type StoredKind } from './gate';
 import { getKeyValueStore } from './index';
 import type { SettingKind } from './settingKinds';
 import type { KeyValueStore } from './types';
@@ -23,6 +23,14 @@ export interface EntryForm<Value, Written = Value, Fallback = Value> {
   text(value: Written): string;
 }
 
+/** A form that keeps part of what a write replaces: a list, the stored entries its kind refused. */
+interface KeepingForm<Written> {
+  /** The text of `value` written over the stored text. */
+  textOver(value: Written, stored: string | null): string;
+}
+
+const keepsPart = <Written>(form: EntryForm<unknown, Written, unknown>): form is EntryForm<unknown, Written, unknown> & KeepingForm<Written> => 'textOver' in form;
+
 /** JSON of `kind`, written as `JSON.stringify` gives it; absent or refused reads as `fallback` (null unless given). */
 export function jsonForm<T>(kind: StoredKind<T>): EntryForm<T, T, null>;
 export function jsonForm<T>(kind: StoredKind<T>, fallback: () => T): EntryForm<T, T, T>;
@@ -30,9 +38,22 @@ export function jsonForm<T>(kind: StoredKind<T>, fallback: () => T | null = () =
   return { kind: kind.name, fallback, admitText: (text) => admitJson(kind, text), text: (value) => JSON.stringify(value) };
 }
 
-/** A JSON list of `kind`, each entry admitted; one refused entry refuses the list, which then reads as empty. */
-export function jsonListForm<T>(kind: StoredKind<T>): EntryForm<T[], readonly T[], T[]> {
-  return { kind: `list of ${kind.name}`, fallback: () => [], admitText: (text) => admitJsonList(kind, text), text: (list) => JSON.stringify(list) };
+/**
+ * A JSON list of `kind`, each entry admitted: an entry its kind refuses is left
+ * out of what is read and kept by every `writeEntry` of the list; a value that
+ * is not a list reads as empty.
+ */
+export function jsonListForm<T>(kind: StoredKind<T>): EntryForm<T[], readonly T[], T[]> & KeepingForm<readonly T[]> {
+  return {
+    kind: `list of ${kind.name}`,
+    fallback: () => [],
+    admitText: (text) => admitJsonList(kind, text),
+    text: (list) => JSON.stringify(list),
+    textOver: (list, stored) => {
+      const before = stored === null ? null : admitJsonList(kind, stored);
+      return listTextKeeping(list, before?.ok ? before.unread : []);
+    },
+  };
 }
 
 /** A setting's plain text, read and written as its kind says. */
@@ -145,13 +166,15 @@ export async function readEntries<const Entries extends ReadonlyArray<StoredEntr
   return entries.map((entry, i) => entryValue(entry, texts[i]?.[1] ?? null)) as { -readonly [I in keyof Entries]: ReadOf<Entries[I]> };
 }
 
-/** The key and the text a value is stored as, for `writeEntries`. */
+/** The key and the text a value is stored as, for `writeEntries` (which keeps nothing of what it replaces: no list goes through it). */
 export function entryText<Written>(entry: StoredEntry<unknown, Written, unknown>, value: NoInfer<Written>): readonly [string, string] {
   return [entry.key, entry.form.text(value)];
 }
 
+/** Stores a value; a list keeps the stored entries its kind refused (see `jsonListForm`). */
 export async function writeEntry<Written>(entry: StoredEntry<unknown, Written, unknown>, value: NoInfer<Written>, store: KeyValueStore = getKeyValueStore()): Promise<void> {
-  await store.setItem(entry.key, entry.form.text(value));
+  const { form } = entry;
+  await store.setItem(entry.key, keepsPart(form) ? form.textOver(value, await store.getItem(entry.key)) : form.text(value));
 }
 
 /** Several values stored in one transaction (see `entryText`): all of them or none. */

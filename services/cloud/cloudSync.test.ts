@@ -47,6 +47,15 @@ describe('the pull', () => {
     expect(JSON.parse((await getKeyValueStore().getItem(KNOWN_IDS_KEY)) ?? '[]')).toEqual(['A', 'B', 'C']);
   });
 
+  it('goes on beside an index entry that cannot be read as a ride, which stays as it was', async () => {
+    const broken = '{"id":5,"timestamp":{"when":"x"},"title":"Broken entry","syncedToAWS":true}';
+    await getKeyValueStore().setItem('u1_sessions_index', `[${JSON.stringify(record('gone', 0, { syncedToAWS: true }))},${broken}]`);
+    cloud.addSession('u1', { id: 'A', timestamp: '2026-05-01T10:00:00.000Z', title: 'Cloud A' }, { sessionPoints: [] });
+    expect(await pull()).toMatchObject({ newSessions: 1, deletedSessions: 1, errors: [] });
+    expect(await ids()).toEqual(['A']);
+    expect(await getKeyValueStore().getItem('u1_sessions_index')).toContain(broken);
+  });
+
   it.each([
     ['the same modification time is not newer', '2026-05-02T10:00:00.000Z', undefined, false],
     ['a later one is copied in', '2026-05-02T10:00:00.001Z', undefined, true],

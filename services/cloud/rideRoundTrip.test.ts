@@ -77,3 +77,28 @@ describe('a ride pulled onto a fresh folder by the same rider', () => {
     expect(readByScreens(await loadSessionRecord(id))).toEqual(readByScreens(stored));
   });
 });
+
+describe('a ride of the cloud opened here for the first time', () => {
+  // 40 s of samples at 100 Hz span 39.99 s: the page reads 0:40.
+  const points = simulatedRide({ seconds: 40, seed: 'listed' });
+  const storageReads = (id: string) => cloud.requests.filter((request) => request.method === 'GET' && request.path.startsWith('/storage/') && request.path.includes(id)).length;
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['listed without statistics', {}, '00:40'],
+    ['listed with the "00:00" of statistics made without samples', { sessionStats: { duration: '00:00', frontImpacts: 0 } }, '00:40'],
+    ['listed with a duration of its own', { sessionStats: { duration: '12:34' } }, '12:34'],
+  ])('stores the duration its page shows where it had none: %s', async (_case, listed, duration) => {
+    const id = `listed-${duration.replace(':', '')}-${Object.keys(listed).length}`;
+    cloud.addSession('u1', { id, title: 'Listed ride', timestamp: new Date(points[0].timestamp).toISOString(), ...listed }, { sessionPoints: points, brakeEvents: [] });
+    expect((await createCloudSync().runCloudSync(true)).newSessions).toBe(1);
+    await opened(id);
+    const stored = await loadSessionRecord(id);
+    expect(stored?.sessionStats?.duration).toBe(duration);
+    // Its samples stay in the cloud: the list's row still loads the full track by opening it, which downloads it again.
+    expect(stored?.isCloudStub).toBe(true);
+    const reads = storageReads(id);
+    await opened(id);
+    expect(storageReads(id)).toBe(reads + 1);
+    expect((await loadSessionRecord(id))?.sessionStats?.duration).toBe(duration);
+  });
+});

@@ -230,18 +230,22 @@ describe('against the AI service itself', () => {
   });
   afterAll(() => service.close());
 
-  it.each<[string, FakeGeminiReply, string]>([
-    ['a head that never comes in time', { kind: 'lateHead', delayMs: 1000, then: answer('late') }, 'The AI service did not answer in time. Try again.'],
-    ['a page that is not JSON', { kind: 'text', status: 200, body: '<!DOCTYPE html><p>Unexpected</p>' }, 'The AI service sent an answer that could not be read. Try again later.'],
-    ['parts that carry no text', { kind: 'json', status: 200, body: { candidates: [{ content: { parts: [{ text: 5 }] } }] } }, 'The AI service sent an answer that could not be read. Try again later.'],
-  ])('keeps the earlier answer after %s, and says so in the rider’s words', async (_case, reply, said) => {
+  // The time-out of the failing request: short where the head is to come too late, else ample, so a busy machine answers in it.
+  it.each<[string, FakeGeminiReply, number, string]>([
+    ['a head that never comes in time', { kind: 'lateHead', delayMs: 1000, then: answer('late') }, 200, 'The AI service did not answer in time. Try again.'],
+    ['a page that is not JSON', { kind: 'text', status: 200, body: '<!DOCTYPE html><p>Unexpected</p>' }, 10_000, 'The AI service sent an answer that could not be read. Try again later.'],
+    ['parts that carry no text', { kind: 'json', status: 200, body: { candidates: [{ content: { parts: [{ text: 5 }] } }] } }, 10_000, 'The AI service sent an answer that could not be read. Try again later.'],
+  ])('keeps the earlier answer after %s, and says so in the rider’s words', async (_case, reply, timeout, said) => {
     const enhanced = createEnhancedGeminiClient({ apiKey: KEY, serviceHost: service.origin, endpoint: '', store: () => ({ getItem: async () => 'en' }) as unknown as KeyValueStore });
-    const prompts = new (enhancedSuspensionGeminiOver(enhanced))({ defaults: { temperature: 0.7, maxOutputTokens: 4000, timeout: 200 } });
+    // The earlier answer is given all the time a busy machine may need.
+    const defaults = { temperature: 0.7, maxOutputTokens: 4000, timeout: 10_000 };
+    const prompts = new (enhancedSuspensionGeminiOver(enhanced))({ defaults });
     const rides = annecyRides();
     const t = (key: string, options?: Readonly<Record<string, string | number>> | string) => String(i18n.t(key, options as never));
     const { intelligence } = harness(createSuspensionIntelligenceClient(prompts, enhanced.isGeminiConfigured), { session: { id: 'r1' }, record: rides[0], venue: 'annecy', t }, rides);
     service.queue(answer('Fork pressure: 90 psi'));
-    await intelligence.analyzeSingleSession();
+    expect(await intelligence.analyzeSingleSession()).toMatchObject({ ok: true });
+    defaults.timeout = timeout;
     service.queue(reply);
     expect(await intelligence.analyzeSingleSession()).toMatchObject({ ok: false, error: said, byService: true });
     expect(intelligence.current.aiAnalysis).toMatchObject({ analysis: 'Fork pressure: 90 psi', isLoading: false });

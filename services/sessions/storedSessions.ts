@@ -6,7 +6,7 @@ import { appendPositions, numbersOfPoints, type Position } from '../../analysis/
 import { realClock, sleep } from '../../platform/clock';
 import { loadAllSessionsWithFullData } from '../../store/sessionStorage';
 
-export { loadAllSessions, loadSession } from '../../store/sessionStorage';
+export { loadAllSessions, loadSession, loadSessionListing } from '../../store/sessionStorage';
 
 /** The work of building positions on the window's thread goes in slices of about this long, with a turn of the window between two. */
 const SLICE_MS = 12;

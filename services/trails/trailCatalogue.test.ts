@@ -12,6 +12,7 @@ import {
   OFFLINE_TRAILS_KEY,
   PENDING_SYNC_TRAILS_KEY,
   SEARCH_QUERY_TOO_SHORT,
+  trailNamed,
   type NetworkStateService,
   type TrailRecord,
 } from './trailCatalogue';
@@ -73,13 +74,12 @@ describe('creating a trail', () => {
     ['success false', (): void => {
       fake.refusedNames.add(' Col ');
     }],
-    ['no token (401)', (): void => undefined, null],
-  ] as const)('a private trail refused with %s is kept offline, first in offlineTrails and last in pendingSyncTrails', async (_case, refuse, token: string | null = 'token-u1') => {
+  ] as const)('a private trail refused with %s is kept offline, first in offlineTrails and last in pendingSyncTrails', async (_case, refuse) => {
     refuse();
     await seed(OFFLINE_TRAILS_KEY, [offlineTrail('offline_1_old')]);
     await seed(PENDING_SYNC_TRAILS_KEY, [offlineTrail('offline_1_old')]);
     await seed(cachedTrailsKey('u1'), []);
-    const trail = await online(token).createTrail(' Col ', 'u1', 'private', '', 'MTB');
+    const trail = await online().createTrail(' Col ', 'u1', 'private', '', 'MTB');
     expect(trail).toMatchObject({ name: 'Col', createdBy: 'u1', sessionCount: 0, isOffline: true, needsSync: true, gpsAnchored: false, status: 'draft' });
     expect(trail.id).toMatch(/^offline_\d+_[0-9a-z]{1,9}$/);
     expect(trail).not.toHaveProperty('city');
@@ -103,10 +103,27 @@ describe('creating a trail', () => {
     expect(await stored(OFFLINE_TRAILS_KEY)).toHaveLength(1);
   });
 
-  it('a damaged offline list is not written over by the next creation', async () => {
-    await getKeyValueStore().setItem(OFFLINE_TRAILS_KEY, '[{"id":7}]');
+  it('a guest, who has no token, sends no trail the service would refuse: a private one waits on the machine for upload, a public one fails', async () => {
+    const guest = online(null);
+    const trail = await guest.createTrail('Col', 'guest-1', 'private');
+    await expect(guest.createTrail('Summit', 'guest-1', 'public')).rejects.toThrow('A public trail needs a signed-in rider');
+    expect(await guest.syncOfflineTrails('guest-1', true)).toEqual({ synced: 0, failed: 0 });
+    expect(await guest.syncSingleTrail(trail)).toBe(false);
+    expect(trailRequests()).toHaveLength(0);
+    expect((await stored(OFFLINE_TRAILS_KEY))?.map((entry) => entry.name)).toEqual(['Col']);
+    expect((await stored(PENDING_SYNC_TRAILS_KEY))?.map((entry) => entry.id)).toEqual([trail.id]);
+  });
+
+  it('an offline list that is not a list is not written over by the next creation', async () => {
+    await getKeyValueStore().setItem(OFFLINE_TRAILS_KEY, '{"id":7}');
     await expect(online('token-u1', OFFLINE).createTrail('Col', 'u1', 'private')).rejects.toThrow();
-    expect(await getKeyValueStore().getItem(OFFLINE_TRAILS_KEY)).toBe('[{"id":7}]');
+    expect(await getKeyValueStore().getItem(OFFLINE_TRAILS_KEY)).toBe('{"id":7}');
+  });
+
+  it('an offline trail that cannot be read is kept beside the next creation', async () => {
+    await getKeyValueStore().setItem(OFFLINE_TRAILS_KEY, '[{"id":7}]');
+    await online('token-u1', OFFLINE).createTrail('Col', 'u1', 'private');
+    expect((await stored(OFFLINE_TRAILS_KEY))?.map((trail) => trail.name ?? trail.id)).toEqual(['Col', 7]);
   });
 
   it('overlapping creations keep each other', async () => {
@@ -148,6 +165,14 @@ describe('listing', () => {
     cloud.failNext('/api/trails', 500);
     expect((await online().getUserTrails('u1')).map((trail) => trail.id)).toEqual(['offline_1_a']);
     expect(await online(null).getUserTrails('u1')).toHaveLength(1);
+  });
+
+  it('knows a name the rider has already, with runs of spaces as one, and which trail it is', async () => {
+    serverTrail({ id: 's1', name: 'Bourg  Noire' });
+    const catalogue = online();
+    expect(await catalogue.trailNameExists('bourg noire', 'u1')).toBe(true);
+    expect(await catalogue.trailNameExists('BourgNoire', 'u1')).toBe(false);
+    expect(trailNamed(await catalogue.getUserTrails('u1'), ' Bourg Noire ')?.id).toBe('s1');
   });
 
   it("the service refuses another rider's listing", async () => {

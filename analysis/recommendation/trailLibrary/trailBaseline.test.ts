@@ -53,6 +53,13 @@ describe('computeTrailBaseline', () => {
     expect(computeTrailBaseline([byLocation, now], 'now', 'Black Run')?.sessionsCount).toBe(1);
   });
 
+  it('matches names as the trail groups match them: runs of spaces as one, letter case aside', () => {
+    const spaced = ride('a', 0, { extra: { trailName: 'Bourg  Noire' } });
+    const byLocation = ride('b', 1, { extra: { trailName: 'Other', location: 'bourg noire' } });
+    expect(computeTrailBaseline([spaced, byLocation, now], 'now', 'Bourg Noire')?.sessionsCount).toBe(2);
+    expect(computeTrailBaseline([spaced, now], 'now', '  ')).toBeUndefined();
+  });
+
   it.each([
     [[80, 82], 'stable'],
     [[80, 83], 'increasing'],

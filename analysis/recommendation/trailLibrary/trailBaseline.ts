@@ -8,6 +8,7 @@ import type { RecommendationSession, WindowedAxleView } from '../sessionRecord';
 import { finite, mean } from '../values';
 import { roundHalfUp, roundToDecimals } from '../../numeric';
 import { timestampMsOr } from '../../series/timestamps';
+import { trailNameKey } from '../../trailName';
 
 export type PressureTrend = 'increasing' | 'decreasing' | 'stable' | 'unknown';
 
@@ -88,9 +89,13 @@ function bottomOutsOf(session: RecommendationSession, stats: 'frontMetrics' | 'r
 
 const dateText = (ms: number) => new Date(ms).toLocaleDateString();
 
+/** By its id, or by a trail name or location that is the trail's name as names are matched. */
 function onTrail(session: RecommendationSession, trailName?: string | null, trailId?: string | null): boolean {
   if (trailId && session.trailId === trailId) return true;
-  return !!trailName && (session.trailName === trailName || session.location === trailName);
+  const wanted = trailName ? trailNameKey(trailName) : '';
+  if (wanted === '') return false;
+  const named = (text: string | null | undefined) => typeof text === 'string' && trailNameKey(text) === wanted;
+  return named(session.trailName) || named(session.location);
 }
 
 function trendOf(values: readonly number[]): PressureTrend {
@@ -104,7 +109,7 @@ const meanOrAbsent = (values: readonly number[], round: (x: number) => number) =
 
 /**
  * The baseline of the sessions other than the current one ridden on the trail
- * (by trail id, trail name or a location equal to the trail name); nothing
+ * (by trail id, trail name or a location that is the trail name); nothing
  * when none was.
  */
 export function computeTrailBaseline(

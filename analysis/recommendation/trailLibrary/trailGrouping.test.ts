@@ -28,6 +28,7 @@ describe('groupSessionsByTrail', () => {
       [s('a', { trailName: 'Les Arcs ' }), s('b', { trailName: 'les arcs' })],
       [['name:les arcs', ['a', 'b']]],
     ],
+    ['names with runs of spaces as one join', [s('a', { trailName: 'Bourg  Noire' }), s('b', { trailName: 'Bourg Noire' })], [['name:bourg noire', ['a', 'b']]]],
     [
       'two different names are not joined by their positions',
       [s('a', { trailName: 'Alpha', data: at(45, 6) }), s('b', { trailName: 'Beta', data: at(45, 6) })],

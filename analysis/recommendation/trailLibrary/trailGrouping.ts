@@ -1,12 +1,13 @@
 /**
  * Every stored session grouped by the trail it was ridden on: by trail id,
- * else trail name, else start position within 100 m, joined transitively.
+ * else trail name (as names are matched, `trailNameKey`), else start position within 100 m, joined transitively.
  * Older sessions carry only a venue or location text, or nothing.
  */
 import type { GpsPointView, RecommendationSession } from '../sessionRecord';
 import { calculateDistance, firstUsableFix, type GpsPoint } from '../sessionRelation';
 import { recordOf } from '../values';
 import { roundHalfUp } from '../../numeric';
+import { trailNameKey } from '../../trailName';
 import type { PointView } from '../../series/sampleColumns';
 
 /** A stored session as the trail library reads it. */
@@ -137,7 +138,7 @@ function keyOf(members: readonly TrailSession[], positions: ReadonlyMap<TrailSes
   }
   for (const s of members) {
     const name = trailNameOf(s);
-    if (name !== undefined) return `name:${name.toLowerCase()}`;
+    if (name !== undefined) return `name:${trailNameKey(name)}`;
   }
   for (const s of members) {
     const venue = venueOrLocation(s).trim();
@@ -163,7 +164,8 @@ export function groupSessionsByTrail<S extends TrailSession>(sessions: readonly 
   for (const s of sessions) {
     positions.set(s, trailPosition(s));
     ids.push(trailIdOf(s));
-    names.push(trailNameOf(s)?.toLowerCase());
+    const name = trailNameOf(s);
+    names.push(name === undefined ? undefined : trailNameKey(name));
   }
   const set = disjointSet(n);
   for (let i = 0; i < n; i++) {

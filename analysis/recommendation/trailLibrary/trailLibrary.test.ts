@@ -90,7 +90,7 @@ describe('buildRiderGroups', () => {
       ['alex', 'alex', ['alex2', "Alex's profile1"]],
       ['sam', 'Sam', ['Sam3']],
     ]);
-    expect(groups[0].bestScore).toBeGreaterThan(groups[1].bestScore);
+    expect(groups[0].bestScore).toBeGreaterThan(groups[1].bestScore ?? Number.POSITIVE_INFINITY);
   });
 
   it('keeps minority-bike sessions in the group but never makes one its best', () => {
@@ -180,6 +180,29 @@ describe('buildTrailLibrary', () => {
       ['T', 0],
     ]);
     expect(entries[1].lastRidden).toBe(new Date(0).toLocaleDateString('en'));
+  });
+
+  // A guest's imported rides whose setup names no travel: the ride's page reads them against 160 mm and 60 mm.
+  const noTravel = { changes: { forkTravel: undefined, shockTravel: undefined }, measuredFront: 150, measuredRear: 50 };
+  const withPageTravel = { changes: { forkTravel: 160, shockTravel: 60 }, measuredFront: 150, measuredRear: 50 };
+
+  it('scores rides whose setup names no travel on the travel their page reads, never 0', () => {
+    const [entry] = buildTrailLibrary([named('Bourg Noire', 'b2', 2, noTravel), named('Bourg Noire', 'b1', 1, noTravel)], 'en').entries;
+    const [explicit] = buildTrailLibrary([named('Bourg Noire', 'b2', 2, withPageTravel), named('Bourg Noire', 'b1', 1, withPageTravel)], 'en').entries;
+    expect(entry.bestScore).toBeGreaterThan(0);
+    expect(entry).toMatchObject({ bestScore: explicit.bestScore, focusedAxle: 'both' });
+    expect(entry.riderGroups[0].bestScore).toBe(explicit.riderGroups[0].bestScore);
+  });
+
+  it('lists rides no score can be given for without a score, after the scored ones, and no trail of them alone', () => {
+    const unmeasured = { measuredFront: null, measuredRear: null };
+    const [mixed] = buildTrailLibrary([named('T', 'u', 3, unmeasured), named('T', 's', 1)], 'en').entries;
+    expect(scoreTrailSessions(mixed.allSessions, mixed.allSessions, { language: 'en' }).map((s) => [s.session.id, s.combinedScore === null])).toEqual([
+      ['s', false],
+      ['u', true],
+    ]);
+    // A trail of such rides alone has nothing to rank: it is left out of the library rather than scored 0.
+    expect(buildTrailLibrary([named('U', 'u2', 2, unmeasured), named('U', 'u1', 1, unmeasured), named('T', 's', 1)], 'en').entries.map((e) => e.trailName)).toEqual(['T']);
   });
 
   it('keeps sessions without trail data on their own session keys', () => {

@@ -20,7 +20,8 @@ export interface TrailSessionScore<S extends TrailSession = TrailSession> {
   session: S;
   frontScore: number | null;
   rearScore: number | null;
-  combinedScore: number;
+  /** The rounded mean of the axle scores; null when neither axle can be scored (no measured travel or no windowed summary). */
+  combinedScore: number | null;
   subj: number | null;
   /** Local date and two-digit time in the interface language. */
   date: string;
@@ -33,7 +34,8 @@ export interface RiderGroup<S extends TrailSession = TrailSession> {
   riderKey: string;
   riderDisplayName: string | null;
   sessions: S[];
-  bestScore: number;
+  /** Null when none of the rider's rides can be scored. */
+  bestScore: number | null;
   bestSession: S;
 }
 
@@ -212,8 +214,11 @@ function axleScores(session: RecommendationSession, score: AxleScorer) {
   const rearScore = hasRear ? score(session, 'rear') : null;
   const present = [frontScore, rearScore].filter((v): v is number => v !== null);
   const focusedAxle: FocusedAxle = hasFront && hasRear ? 'both' : hasFront ? 'front' : hasRear ? 'rear' : 'none';
-  return { frontScore, rearScore, combinedScore: present.length === 0 ? 0 : roundHalfUp(mean(present)), focusedAxle };
+  return { frontScore, rearScore, combinedScore: present.length === 0 ? null : roundHalfUp(mean(present)), focusedAxle };
 }
+
+/** Best first: a ride without a score after every scored one. */
+const byScore = (a: number | null, b: number | null) => (b ?? -1) - (a ?? -1);
 
 export interface ScoreOptions {
   language: string;
@@ -235,7 +240,7 @@ export function scoreTrailSessions<S extends TrailSession>(sessions: readonly S[
       sessionNumber: numbers.get(session.id) ?? 0,
     }))
     .map((s, index) => ({ s, index }))
-    .sort((a, b) => b.s.combinedScore - a.s.combinedScore || a.index - b.index)
+    .sort((a, b) => byScore(a.s.combinedScore, b.s.combinedScore) || a.index - b.index)
     .map((x) => x.s);
 }
 
@@ -253,11 +258,11 @@ export function buildRiderGroups<S extends TrailSession>(sessions: readonly S[],
   for (const [riderKey, list] of riders) {
     const other = rules.bikeFilter ? findOtherBikeSessions(list) : new Set<string>();
     let best: S | null = null;
-    let bestScore = -1;
+    let bestScore: number | null = null;
     for (const session of list) {
       if (other.has(session.id)) continue;
       const combined = axleScores(session, score).combinedScore;
-      if (combined > bestScore) {
+      if (best === null || byScore(bestScore, combined) > 0) {
         best = session;
         bestScore = combined;
       }
@@ -266,7 +271,7 @@ export function buildRiderGroups<S extends TrailSession>(sessions: readonly S[],
     if (best === null) continue;
     groups.push({ riderKey, riderDisplayName: rules.riderDisplayName(best), sessions: list, bestScore, bestSession: best });
   }
-  return groups.map((g, index) => ({ g, index })).sort((a, b) => b.g.bestScore - a.g.bestScore || a.index - b.index).map((x) => x.g);
+  return groups.map((g, index) => ({ g, index })).sort((a, b) => byScore(a.g.bestScore, b.g.bestScore) || a.index - b.index).map((x) => x.g);
 }
 
 /** The library of every stored session, with the scorer of this load for the screen to score trails and riders again. */
@@ -275,13 +280,14 @@ export interface TrailLibrary<S extends TrailSession = TrailSession> {
   score: AxleScorer;
 }
 
-/** One trail's entry, or null when none of its sessions is scored. */
+/** One trail's entry, or null when none of its sessions is scored: a trail is never listed with a score of 0 it was not given. */
 export function buildTrailEntry<S extends TrailSession>(trailKey: TrailKey, members: S[], language: string, rules: LibraryRules, score: AxleScorer): TrailLibraryEntry<S> | null {
   if (members.length === 0) return null;
   const numbering = oldestFirstList(members);
   const scores = scoreTrailSessions(members, numbering, { language, rules, score });
+  // Scored rides come first: a best without a score means none has one.
   const best = scores[0];
-  if (!best) return null;
+  if (!best || best.combinedScore === null) return null;
   const intent = getAxleIntent(best.session);
   const confidence: Confidence = best.subj === null ? 'low' : intent.hasFront && intent.hasRear ? 'high' : 'medium';
   const newest = members.reduce((latest, s) => Math.max(latest, sessionTimeMs(s)), 0);

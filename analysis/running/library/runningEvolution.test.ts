@@ -28,12 +28,12 @@ const s = (o: Partial<LibrarySession> & { at?: number; run?: RunningAnalysis | n
 const ids = (list: ReturnType<typeof evolutionEntries>) => list?.map((e) => e.session.id) ?? null;
 
 describe('the running evolution', () => {
-  it('lists the runner\u2019s runs on the route, newest first, by id, name ignoring case or a start under 0.5 km', () => {
+  it('lists the runner\u2019s runs on the route, newest first, by id, name ignoring case and runs of spaces or a start under 0.5 km', () => {
     n = 0;
-    const current = s({ trailId: 'a', trailName: 'Lake', at: 0 });
+    const current = s({ trailId: 'a', trailName: 'Lake  Loop', at: 0 });
     const loaded = [
       current,
-      s({ trailId: 'b', trailName: ' LAKE ' }),
+      s({ trailId: 'b', trailName: ' LAKE loop ' }),
       s({ at: 0.4 }),
       s({ at: 0.5001 }),
       s({ trailId: 'a', setup: { riderName: 'Other' } }),

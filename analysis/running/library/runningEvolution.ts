@@ -4,7 +4,7 @@
  * changes against the next older run.
  */
 import type { RunningAnalysis } from '../gait/gaitTypes';
-import { haversineKm, runnerKey, runningOf, sessionTimeMs, startFix, weatherSummary, type LatLon, type LibrarySession, type WeatherSummary } from './runningLibrary';
+import { haversineKm, routeNameKey, runnerKey, runningOf, sessionTimeMs, startFix, weatherSummary, type LatLon, type LibrarySession, type WeatherSummary } from './runningLibrary';
 
 /** Runs starting closer than this to the session under analysis are on its route. */
 export const SAME_ROUTE_KM = 0.5;
@@ -69,9 +69,8 @@ const filled = (text: unknown): text is string => typeof text === 'string' && te
 /** Not transitive: each candidate is compared with the session under analysis alone. */
 export function onSameRoute(candidate: LibrarySession, current: LibrarySession, gpsLocation: LatLon | null): boolean {
   if (filled(candidate.trailId) && filled(current.trailId) && candidate.trailId === current.trailId) return true;
-  const a = typeof candidate.trailName === 'string' ? candidate.trailName.trim().toLowerCase() : '';
-  const b = typeof current.trailName === 'string' ? current.trailName.trim().toLowerCase() : '';
-  if (a !== '' && a === b) return true;
+  const name = routeNameKey(candidate);
+  if (name !== null && name === routeNameKey(current)) return true;
   const own = startFix(current, false) ?? gpsLocation;
   const start = candidate === current ? own : startFix(candidate, false);
   return start !== null && own !== null && haversineKm(start, own) < SAME_ROUTE_KM;

@@ -47,6 +47,7 @@ describe('routes', () => {
   it.each([
     ['trail ids trimmed, case kept', () => [run({ trailId: ' t1 ' }), run({ trailId: 't1' }), run({ trailId: 'T1' })], ['id:T1=1', 'id:t1=2']],
     ['names ignoring case, apart from an id', () => [run({ trailId: 'x', trailName: 'Park' }), run({ trailName: ' park ' }), run({ trailName: 'PARK' })], ['id:x=1', 'name:park=2']],
+    ['names with runs of spaces as one', () => [run({ trailName: 'Bourg  Noire' }), run({ trailName: 'bourg noire' })], ['name:bourg noire=2']],
     ['starts 80 m apart, and 100 m', () => [run({ at: [45, 6] }), run({ at: [45 + 0.8 * NORTH_100M, 6] }), run({ at: [46, 6] }), run({ at: [46 + 1.001 * NORTH_100M, 6] })], ['gps:45001:6000=2', 'gps:46000:6000=1', 'gps:46001:6000=1']],
     ['an unnamed run joins two names within 100 m of each', () => [run({ trailName: 'A', at: [45, 6] }), run({ trailName: 'B', at: [45 + 1.2 * NORTH_100M, 6] }), run({ at: [45 + 0.6 * NORTH_100M, 6] })], ['name:b=3']],
     ['a start at a zero coordinate gives no fix', () => [run({ at: [0, 6] }), run({ at: [0, 6] })], ['session:s1=1', 'session:s2=1'].map((k) => k)],

@@ -4,6 +4,7 @@
  * joined transitively), each route's runs ranked by one run score.
  */
 import type { RunningAnalysis, RunningZone } from '../gait/gaitTypes';
+import { trailNameKey } from '../../trailName';
 
 export interface LibraryPoint {
   latitude?: unknown;
@@ -34,6 +35,12 @@ export interface LatLon {
 
 /** Blanks trimmed; empty counts as missing. */
 export const trimmed = (text: unknown): string | null => (typeof text === 'string' && text.trim() !== '' ? text.trim() : null);
+
+/** The session's route name as names are matched (`trailNameKey`), or null when it has none. */
+export const routeNameKey = (s: LibrarySession): string | null => {
+  const name = trimmed(s.trailName);
+  return name === null ? null : trailNameKey(name);
+};
 
 export const runnerDisplayName = (s: LibrarySession): string | null => trimmed(s.setup?.subRiderName) ?? trimmed(s.setup?.riderName);
 export const runnerKey = (s: LibrarySession): string => runnerDisplayName(s) ?? 'default';
@@ -106,7 +113,7 @@ export function groupRoutes(sessions: readonly LibrarySession[]): number[][] {
     return i;
   };
   const ids = sessions.map((s) => trimmed(s.trailId));
-  const names = sessions.map((s) => trimmed(s.trailName)?.toLowerCase() ?? null);
+  const names = sessions.map((s) => routeNameKey(s));
   const fixes = sessions.map((s) => startFix(s));
   for (let i = 0; i < sessions.length; i++) {
     for (let j = i + 1; j < sessions.length; j++) {
@@ -143,8 +150,8 @@ export function routeKeyOf(sessions: readonly LibrarySession[]): string | null {
     if (id) return `id:${id}`;
   }
   for (const s of sessions) {
-    const name = trimmed(s.trailName);
-    if (name) return `name:${name.toLowerCase()}`;
+    const name = routeNameKey(s);
+    if (name) return `name:${name}`;
   }
   for (const s of sessions) {
     const fix = startFix(s);

@@ -285,7 +285,7 @@ export function AnalysisScreenView({ sessionId, source, variant = 'current' }: A
         {state.loadFailure && (
           <div role="alert" style={styles.failure} data-testid="load-failure">
             <p style={styles.failureText}>{t(`analysisScreen.loadFailure.${state.loadFailure.reason}`)}</p>
-            <p style={styles.failureDetail}>{state.loadFailure.detail}</p>
+            {state.loadFailure.detail && <p style={styles.failureDetail}>{state.loadFailure.detail}</p>}
           </div>
         )}
       </main>

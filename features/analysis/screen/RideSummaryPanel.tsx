@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import type { AnalysisScreenController } from '../../../services/analysis/screen/analysisScreenController';
 import type { AnalysisScreenState } from '../../../services/analysis/screen/analysisScreenState';
+import { rideTravelMm } from '../../../analysis/core/setup';
 import { SuspensionOverviewCard } from '../SuspensionOverviewCard';
 import { formatDuration, formatKm, sampleOffsetMs } from '../../../components/panels/figureFormat';
 import { Figure, FigureGrid, PanelButton, PanelCard, panelStyles } from '../../../components/panels/panelParts';
@@ -28,8 +29,8 @@ export function RideSummaryPanel({ state, controller, onEnterTravel, onShowAxle,
           frontMetrics={front.metrics}
           rearMetrics={rear.metrics}
           originalSession={state.record}
-          forkTravel={setup.forkTravel ?? 160}
-          shockTravel={setup.shockTravel ?? 60}
+          forkTravel={rideTravelMm(setup, 'front')}
+          shockTravel={rideTravelMm(setup, 'rear')}
           measuredFrontMax={measured.front}
           measuredRearMax={measured.rear}
           onPressFork={() => onShowAxle('front')}

@@ -42,11 +42,13 @@ export type ScreenRecord = SessionRecord;
 
 /**
  * Why a ride could not be opened: its data file gone or damaged, the ride not
- * readable at all, or its cloud data not downloaded; `detail` is the store's reason.
+ * readable at all, its cloud data not downloaded, or the cloud's copy
+ * downloaded but not a ride's data; `detail` is the store's reason, which a
+ * cloud failure never has (the rider reads the sentence of its reason alone).
  */
 export interface LoadFailure {
-  reason: 'dataLost' | 'unavailable' | 'download';
-  detail: string;
+  reason: 'dataLost' | 'unavailable' | 'download' | 'cloudUnreadable';
+  detail?: string;
 }
 
 export type EngineLoad =
@@ -289,9 +291,9 @@ export function createLocalSessionEngine(translations: Translations, prepareAhea
         points = await pointsOfCloudSessionFile(record.id, file);
       } catch (error) {
         console.error('❌ Failed to load cloud session data:', safeErrorText(error));
-        return { kind: 'none', failure: { reason: 'download', detail: safeErrorText(error) } };
+        return { kind: 'none', failure: { reason: 'cloudUnreadable' } };
       }
-      if (points.length === 0) return { kind: 'none', failure: { reason: 'download', detail: 'Cloud data download failed or empty' } };
+      if (points.length === 0) return { kind: 'none', failure: { reason: 'cloudUnreadable' } };
       const extras = await loadCloudSessionExtras(record.id);
       return open({ ...record, data: points, brakeEvents: extras.brakeEvents, ...(extras.frameAnalysis ? { frameAnalysis: extras.frameAnalysis } : {}) }, language);
     },

@@ -1,4 +1,4 @@
-export { RideRecorder, getRideRecorder } from './rideRecorder';
+export { RideRecorder, getRideRecorder, isRideInProgress } from './rideRecorder';
 export { CURRENT_RIDE_SESSION_KEY } from './rideCheckpoint';
 export { DROP_IN_AFTER_MS, FLUSH_POINTS, POINT_INTERVAL_MS } from './ridePoints';
 export type {

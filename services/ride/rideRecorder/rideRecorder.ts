@@ -331,3 +331,9 @@ export function getRideRecorder(): RideRecorder {
   shared ??= new RideRecorder();
   return shared;
 }
+
+/** Whether a ride is being recorded, finalised or stored: what loading the window again would cut short. */
+export function isRideInProgress(): boolean {
+  const phase = shared?.getState().phase;
+  return phase === 'recording' || phase === 'finalising' || phase === 'saving';
+}

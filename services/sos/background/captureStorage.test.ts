@@ -16,11 +16,18 @@ describe('a stored capture series', () => {
   it.each([
     ['text that is not JSON', '[{"timestamp":1'],
     ['a value that is no list', '{"timestamp":1}'],
-    ['a sample without its time', '[{"timestamp":1},{"lat":45}]'],
   ])('is never written over when it holds %s', async (_case, text) => {
     const store = getKeyValueStore();
     await store.setItem(KEY, text);
     await expect(appendStoredSample(store, CAPTURED_SERIES.location, sample(2), 10)).rejects.toThrow(`Stored value of ${KEY} refused`);
     expect(await store.getItem(KEY)).toBe(text);
+  });
+
+  it('reads a series without a sample lacking its time, and keeps that sample through the appends', async () => {
+    const store = getKeyValueStore();
+    await store.setItem(KEY, '[{"timestamp":1},{"lat":45}]');
+    for (const at of [2, 3]) await appendStoredSample(store, CAPTURED_SERIES.location, sample(at), 10);
+    expect((await readCapturedList(store, CAPTURED_SERIES.location)).map((s) => s.timestamp)).toEqual([1, 2, 3]);
+    expect(await store.getItem(KEY)).toMatch(/,\{"lat":45\}\]$/);
   });
 });

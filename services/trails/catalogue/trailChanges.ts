@@ -1,7 +1,7 @@
 /**
  * Creating and deleting trails. A private trail the service cannot take now
- * (offline, or the request fails) is kept on this machine and queued for
- * upload; a public one must reach the service.
+ * (offline, a guest's, or the request fails) is kept on this machine and
+ * queued for upload; a public one must reach the service.
  */
 import type { AppMode } from '../../../config/appMode';
 import { readStoredList } from '../../../store/keyLock';
@@ -61,7 +61,10 @@ export function createTrailChanges({ network, service, now, random }: TrailChang
     gps?: TrailGpsData,
   ): Promise<TrailRecord> {
     const isPrivate = visibility === 'private';
-    if (isPrivate && !(await network.isOnline())) return createTrailOffline(name, userId, visibility, city, appMode, gps);
+    // A guest has no token, and the service refuses a trail without one: a guest's private trail waits here for the sign-in, which sends it.
+    const signedIn = await service.signedIn();
+    if (isPrivate && (!signedIn || !(await network.isOnline()))) return createTrailOffline(name, userId, visibility, city, appMode, gps);
+    if (!signedIn) throw new ReplyError('A public trail needs a signed-in rider');
     try {
       const reply = await service.call(`${trailServiceBase()}/trails`, 'POST', 'Failed to create trail', bodyOf({ name, userId, visibility, city, ...gpsFields(gps), appMode }));
       if (!reply.trail) throw new ReplyError('Trail data missing from response');

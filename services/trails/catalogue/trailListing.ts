@@ -4,7 +4,7 @@
  */
 import { getOfflineTrails } from './offlineTrails';
 import { cacheGpsZones, readCachedTrails, writeCachedTrails } from './trailCaches';
-import type { TrailRecord, TrailSyncResult } from './trailRecords';
+import { trailNamed, type TrailRecord, type TrailSyncResult } from './trailRecords';
 import { trailServiceBase, trailsList, withQuery, type TrailService } from './trailService';
 
 export const SEARCH_QUERY_TOO_SHORT = 'Search query must be at least 2 characters';
@@ -88,8 +88,7 @@ export function createTrailListing(service: TrailService, syncOfflineTrails: (us
 
   async function trailNameExists(name: string, userId: string): Promise<boolean> {
     try {
-      const wanted = name.toLowerCase();
-      return (await getUserTrails(userId)).some((trail) => trail.name.toLowerCase() === wanted);
+      return trailNamed(await getUserTrails(userId), name) !== null;
     } catch {
       return false;
     }

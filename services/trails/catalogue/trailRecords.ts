@@ -1,5 +1,6 @@
 /** The trail catalogue's records, the keys it stores them under and their stored kinds. */
 import { z } from 'zod';
+import { trailNameKey } from '../../../analysis/trailName';
 import { asStored, type StoredKind } from '../../../platform/storage/gate';
 import { each, finite, isBoolean, isRecord, isText, shape, withShapedMembers, type Check } from '../../../platform/storage/memberShape';
 import { entryFamily, jsonListForm, storedEntry } from '../../../platform/storage/storedEntry';
@@ -59,14 +60,14 @@ export function gpsFields(gps: TrailGpsData | undefined) {
 }
 
 /**
- * The trail of `trails` that a new trail's name repeats, blanks around it and
- * case aside: the one to offer instead of making a second of that name. None
- * for a blank name.
+ * The trail of `trails` that a new trail's name repeats, as names are matched
+ * (`trailNameKey`): the one to offer instead of making a second of that name.
+ * None for a blank name.
  */
 export function trailNamed<T extends Pick<TrailRecord, 'name'>>(trails: readonly T[], name: string): T | null {
-  const wanted = name.trim().toLowerCase();
+  const wanted = trailNameKey(name);
   if (wanted === '') return null;
-  return trails.find((trail) => trail.name.trim().toLowerCase() === wanted) ?? null;
+  return trails.find((trail) => trailNameKey(trail.name) === wanted) ?? null;
 }
 
 export interface GpsZoneEntry {

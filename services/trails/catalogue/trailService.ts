@@ -1,8 +1,9 @@
 /**
  * The requests of the trail service (at `TRAILS_API_URL`) and of the upgrade
  * address (`BASEURL` + `/stage1`), each carrying the rider's identity token
- * when there is one, so the service can check who asks. Each request ends
- * at its time-out, its reply's body included.
+ * when there is one, so the service can check who asks; a guest has none,
+ * and the service takes no trail from a guest. Each request ends at its
+ * time-out, its reply's body included.
  */
 import { z } from 'zod';
 import { getExtra } from '../../../config/extra';
@@ -24,6 +25,9 @@ export class ReplyError extends Error {}
 function withoutSlash(address: string): string {
   return address.replace(/\/+$/, '');
 }
+
+/** Whether a trail service is set up at all. */
+export const trailServiceConfigured = (): boolean => withoutSlash(getExtra('TRAILS_API_URL').trim()) !== '';
 
 export function trailServiceBase(): string {
   const base = withoutSlash(getExtra('TRAILS_API_URL'));
@@ -51,10 +55,15 @@ export function bodyOf(fields: Record<string, unknown>): string {
 export const trailsList = (reply: Reply) => (reply.trails ?? []) as TrailRecord[];
 
 export function createTrailService(idToken: () => Promise<string | null>, timeoutMs = DEFAULT_REMOTE_TIMEOUT_MS) {
+  const token = () => idToken().catch(() => null);
+
   async function headers(): Promise<Record<string, string>> {
-    const token = await idToken().catch(() => null);
-    return { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) };
+    const held = await token();
+    return { 'Content-Type': 'application/json', ...(held ? { Authorization: `Bearer ${held}` } : {}) };
   }
+
+  /** Whether the requests go with a token: without one (a guest) a trail sent to the service is refused. */
+  const signedIn = async (): Promise<boolean> => Boolean(await token());
 
   async function send(address: string, method: string, body?: string): Promise<Response> {
     return fetchWithinOrigin(address, { method, headers: await headers(), ...(body !== undefined ? { body } : {}), signal: AbortSignal.timeout(timeoutMs) });
@@ -73,7 +82,7 @@ export function createTrailService(idToken: () => Promise<string | null>, timeou
     return parsed.data;
   }
 
-  return { send, call };
+  return { send, call, signedIn };
 }
 
 export type TrailService = ReturnType<typeof createTrailService>;

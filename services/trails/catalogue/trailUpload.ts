@@ -1,14 +1,15 @@
 /**
  * Uploading the trails kept on this machine; a trail leaves both local lists
  * only once the service has it, and the id the service gave it is kept beside
- * its offline id.
+ * its offline id. Nothing is sent without a trail service, nor without a
+ * token (a guest's trails wait for the sign-in, which sends them).
  */
 import { readStoredList, updateStoredList } from '../../../store/keyLock';
 import type { NetworkState } from './networkState';
 import { removeFromBoth } from './offlineTrails';
 import { clearTrailsCache } from './trailCaches';
 import { PENDING_SYNC_TRAILS_KEY, TRAIL_RECORD, UPLOADED_TRAIL, UPLOADED_TRAILS_KEY, type TrailRecord, type TrailSyncResult, type UploadedTrail } from './trailRecords';
-import { bodyOf, trailServiceBase, type TrailService } from './trailService';
+import { bodyOf, trailServiceBase, trailServiceConfigured, type TrailService } from './trailService';
 
 /** The upload of a kept trail: its creator as `userId`, private and MTB unless it says otherwise. */
 function uploadBody(trail: TrailRecord): string {
@@ -69,6 +70,7 @@ export function createTrailUpload(network: NetworkState, service: TrailService) 
     try {
       if (!(await network.isOnline())) return none;
       if (!force && !(await network.isSuitableForSync())) return none;
+      if (!trailServiceConfigured() || !(await service.signedIn())) return none;
       const mine = (await readStoredList(TRAIL_RECORD, PENDING_SYNC_TRAILS_KEY)).filter((trail) => trail.createdBy === userId);
       if (mine.length === 0) return none;
       const outcomes = await Promise.all(mine.map(uploadOne));
@@ -98,6 +100,7 @@ export function createTrailUpload(network: NetworkState, service: TrailService) 
     if (!trail.isOffline || !trail.needsSync) return false;
     try {
       if (!(await network.isOnline())) throw new Error('Device is offline');
+      if (!(await service.signedIn())) throw new Error('Not signed in');
       await keepUploadedIds(uploadedAs(trail, await upload(trail)));
       await removeFromBoth(new Set([trail.id]));
       await clearTrailsCache(trail.createdBy);

@@ -225,17 +225,21 @@ describe('a cloud stub', () => {
     return id;
   }
 
-  it.each([
-    ['no file', null],
-    ['a file without points', dataFile([])],
-    ['a file that is not one', new Uint8Array([1, 2, 3])],
-  ])('ends without data when the download gives %s', async (_case, file) => {
+  // A file that came but holds no ride is not blamed on the connection, and the rider reads no log text.
+  it.each<[string, Uint8Array | null, string]>([
+    ['no file', null, 'download'],
+    ['a file without points', dataFile([]), 'cloudUnreadable'],
+    ['a file that is not gzip', new Uint8Array([1, 2, 3]), 'cloudUnreadable'],
+    ['a bundle that is a text', dataFile('hello'), 'cloudUnreadable'],
+    ['points that are not points', dataFile([null, 5, 'x']), 'cloudUnreadable'],
+  ])('ends without data when the download gives %s', async (_case, file, reason) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     const id = await stub();
     const h = harness({ cloud: { downloadCloudSessionFile: async () => file } });
     await h.controller.loadAndAnalyzeSession(id);
     expect(h.controller.getState()).toMatchObject({ processing: false, samples: null, progressMessage: null });
     expect(console.warn).toHaveBeenCalledWith('☁️ Cloud data download failed or empty');
-    expect(h.controller.getState().loadFailure?.reason).toBe('download');
+    expect(h.controller.getState().loadFailure).toEqual({ reason });
   });
 
   it('analyses the downloaded points with the extras’ brake events', async () => {

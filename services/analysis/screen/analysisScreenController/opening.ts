@@ -14,7 +14,7 @@ import {
   type AnalysisResultStore,
   type AnalysisScreenState,
 } from '../analysisScreenState';
-import { figuresOfOtherTravel, measuredMaximaOf, type EngineLoad, type OpenedRidePlace, type ScreenRecord } from '../engines';
+import { figuresOfOtherTravel, measuredMaximaOf, type EngineLoad, type LoadFailure, type OpenedRidePlace, type ScreenRecord } from '../engines';
 import { safeErrorText } from '../safeErrorText';
 import type { ScreenContext } from './screenContext';
 import type { ScreenWriteBacks } from './writeBacks';
@@ -63,6 +63,7 @@ export class SessionOpening {
         return;
       }
       this.showLoaded(loaded);
+      this.writes.storeRideDuration();
       // The ride's GPS figures need only its samples: they are worked out while the axles are analysed.
       this.writes.afterDisplayChange();
       const { flags } = screen.state;
@@ -98,7 +99,12 @@ export class SessionOpening {
     }
   }
 
-  /** The cloud stub's data file downloaded and opened by the engine (which reads it off the window's thread); null when that gave nothing. */
+  /**
+   * The cloud stub's data file downloaded and opened by the engine (which
+   * reads it off the window's thread); null when that gave nothing, the
+   * screen then telling a file that did not come from one that came but
+   * holds no ride.
+   */
   private async downloadStub(record: ScreenRecord, current: () => boolean): Promise<EngineLoad | null> {
     const screen = this.screen;
     const { ports } = screen;
@@ -109,7 +115,8 @@ export class SessionOpening {
     if (!current()) return null;
     if (!loaded || loaded.kind !== 'loaded') {
       console.warn('☁️ Cloud data download failed or empty');
-      screen.set({ processing: false, progressMessage: null, loadFailure: { reason: 'download', detail: 'Cloud data download failed or empty' } });
+      const loadFailure: LoadFailure = loaded?.kind === 'none' ? loaded.failure : { reason: loaded ? 'cloudUnreadable' : 'download' };
+      screen.set({ processing: false, progressMessage: null, loadFailure });
       return null;
     }
     screen.set({ progressMessage: null });

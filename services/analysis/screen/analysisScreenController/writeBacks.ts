@@ -1,9 +1,9 @@
 /**
- * What the analysis screen writes onto the stored session: the ride's GPS
- * figures, the axle metrics on screen with the windowed summary of the first
- * analysis, the summary of a measured-travel re-analysis, and the rider's
- * edits (visibility, rating, setup), each shown at once and taken back when
- * the store refuses it.
+ * What the analysis screen writes onto the stored session: the duration of a
+ * ride stored without one, the ride's GPS figures, the axle metrics on screen
+ * with the windowed summary of the first analysis, the summary of a
+ * measured-travel re-analysis, and the rider's edits (visibility, rating,
+ * setup), each shown at once and taken back when the store refuses it.
  */
 import { hasWindowedSummary } from '../../../../analysis/recommendation/sessionRecord';
 import { compactAxleMetrics } from '../../../../analysis/session/compactAxleMetrics';
@@ -11,6 +11,7 @@ import type { MeasuredMaxima, ReanalysisResult, ShownAxles } from '../../../../a
 import type { WindowedMetrics } from '../../../../analysis/session/windowedMetricsSummary';
 import type { RideGpsStats } from '../../../../analysis/screen/rideGpsStats';
 import { screenSetupOf, subRiderNameOf } from '../../../../analysis/screen/sessionSamples';
+import { formatDuration } from '../../../../store/sessionStats';
 import type { SessionSetup, SessionStats } from '../../../../store/types';
 import { RIDE_TAB_GROUP } from '../analysisScreenState';
 import type { ScreenRecord } from '../engines';
@@ -37,6 +38,14 @@ export function withRideGpsStats(stored: Partial<SessionStats>, gps: RideGpsStat
     duration: stored.duration ?? '00:00',
     impacts: stored.impacts ?? 0,
   };
+}
+
+/** The duration statistics made without the ride's samples hold: none, an empty text, or "00:00". */
+const EMPTY_DURATION = '00:00';
+
+function durationUnknown(stats: Partial<SessionStats> | undefined): boolean {
+  const duration: unknown = stats?.duration;
+  return typeof duration !== 'string' || duration === '' || duration === EMPTY_DURATION;
 }
 
 type GpsFigures = { stats: RideGpsStats; speedTimeline: Float64Array };
@@ -67,6 +76,32 @@ export class ScreenWriteBacks {
     this.gpsFigures = null;
     this.savedMetrics = null;
     this.summaryDue = null;
+  }
+
+  /**
+   * The duration of the opened ride, from its samples as the page shows it,
+   * stored where the record holds none: a cloud ride's listing may carry
+   * none, and its first opening is the first time its samples are here, so
+   * the lists read the figure the page shows. A stored duration stays.
+   */
+  storeRideDuration(): void {
+    const screen = this.screen;
+    const id = screen.sessionId;
+    const { samples, record } = screen.state;
+    if (!id || !samples || samples.length < 2 || !durationUnknown(record?.sessionStats)) return;
+    const spanMs = samples.timeMs[samples.length - 1] - samples.timeMs[0];
+    if (!Number.isFinite(spanMs)) return;
+    // The page shows whole seconds, rounded: the stored "mm:ss" is that figure.
+    const duration = formatDuration(Math.round(spanMs / 1000) * 1000);
+    if (duration === EMPTY_DURATION) return;
+    screen.ports.writer
+      .updateSessionStats(id, (stored) => (durationUnknown(stored) ? { ...(stored as SessionStats), duration, durationMs: spanMs } : (stored as SessionStats)))
+      .then(
+        (ok) => {
+          if (!ok) console.error('❌ Failed to save the ride’s duration:', 'the session could not be updated');
+        },
+        (error: unknown) => console.error('❌ Failed to save the ride’s duration:', safeErrorText(error)),
+      );
   }
 
   /**
