@@ -20,7 +20,7 @@ export interface UnopenedRidePorts {
   now(): number;
 }
 
-/** How many rides are worked out at once, each on an engine of its own: a long history counted in a third of the time, a few rides' samples held at a time. */
+/** How many rides are worked out at once, each on an engine of its own: a long history counted in about a third of the time, a few rides' samples held at a time. */
 export const RIDES_AT_ONCE = 3;
 /**
  * How many rides an engine counts before a fresh one takes over: a worker's
@@ -55,9 +55,9 @@ function withFirstAnalysis(session: SessionRecord, analysis: FirstAnalysis): Ses
  * given the counts their first opening would store, `RIDES_AT_ONCE` at a
  * time, each on an engine that takes the next ride once it has let the last
  * one go, a fresh engine every `RIDES_PER_ENGINE` rides; `onProgress` hears
- * how many of them are done. A ride that cannot be read (a
- * cloud stub, a lost file) stays as it is. A ride worked out earlier in the
- * run is taken again while nothing it depends on has changed.
+ * how many of them are done. A ride that cannot be read (a cloud stub, a lost
+ * file) stays as it is. A ride worked out earlier in the run is taken again
+ * while nothing it depends on has changed.
  */
 export async function withCountsOfUnopenedRides(
   sessions: readonly SessionRecord[],
