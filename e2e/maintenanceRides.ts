@@ -2,8 +2,9 @@
  * Stored rides for the maintenance tracker's end-to-end test and benchmark:
  * session records as the store keeps them once opened (duration, the shown
  * impacts and the largest raw impact, the windowed summary's bottom-outs and
- * impact classes), each naming a fork and a shock model, written into the
- * running window's store as the guest's; and the steps that read the tracker.
+ * impact classes, which count hits of their own, more than the page shows),
+ * each naming a fork and a shock model, written into the running window's
+ * store as the guest's; and the steps that read the tracker.
  */
 import type { Page } from 'playwright-core';
 import { connectToWindowStore } from './analysisStore';
@@ -19,8 +20,9 @@ export const SHOCK_MODEL = 'Float X2';
 export function maintenanceRides(count: number, newestMs: number, minutes: number): SessionRecord[] {
   return Array.from({ length: count }, (_, i) => {
     const second = i % 5 === 4;
+    // The summary's own count: twice the page's and two more, its classes those of the summary's hits.
     const axle = (impacts: number) => ({
-      ride: { impacts, impactLight: impacts - 3, impactMedium: 2, impactHeavy: 1, impactExtreme: 0, impactWearScore: impacts - 3 + 6 + 6, bottomOuts: i % 3 },
+      ride: { impacts: 2 * impacts + 2, impactLight: 2 * impacts - 4, impactMedium: 4, impactHeavy: 1, impactExtreme: 1, impactWearScore: 2 * impacts - 4 + 12 + 6 + 10, bottomOuts: i % 3 },
       stress: { compressionP95: 400 + (i % 7) * 30, bottomOuts: i % 3 },
     });
     return {
@@ -72,4 +74,16 @@ export async function closeMaintenance(page: Page): Promise<void> {
 export async function wearCounts(page: Page, component: 'fork' | 'shock', model: string): Promise<{ impacts: number; bottomOuts: number }> {
   const card = page.getByTestId(`wear-card-${component}`).filter({ hasText: model });
   return { impacts: Number(await card.getByTestId('wear-impacts').textContent()), bottomOuts: Number(await card.getByTestId('wear-bottom-outs').textContent()) };
+}
+
+/** The class badges of a wear card, light to extreme, in the order the card shows them. */
+const CLASSES = ['light', 'medium', 'heavy', 'extreme'] as const;
+
+/** A wear card's impacts since the last service, their four classes and its wear score, as shown. */
+export async function wearBreakdown(page: Page, component: 'fork' | 'shock', model: string): Promise<{ impacts: number; classes: number[]; wearScore: number }> {
+  const card = page.getByTestId(`wear-card-${component}`).filter({ hasText: model });
+  const shown = async (id: string) => Number(await card.getByTestId(id).textContent());
+  const classes: number[] = [];
+  for (const name of CLASSES) classes.push(await shown(`wear-class-${name}`));
+  return { impacts: await shown('wear-impacts'), classes, wearScore: await shown('wear-score') };
 }

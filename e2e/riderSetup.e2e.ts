@@ -4,16 +4,17 @@
  * defaults, a bar pressure typed with a comma, an impossible rider weight
  * refused, saved and found after a restart, deleted through its confirmation;
  * the maintenance section over stored rides (`maintenanceRides.ts`, and one on
- * catalogue models shown by their names), a future day and a negative cost
- * refused, and an oil change on a picked day; a stored service whose model
- * name is no text shown as a service of its part; in four languages.
+ * catalogue models shown by their names), a wear card whose impact classes
+ * add up to the impacts it shows, a future day and a negative cost refused,
+ * and an oil change on a picked day; a stored service whose model name is no
+ * text shown as a service of its part; in four languages.
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
-import { FORK_MODEL, maintenanceRides, openMaintenance, storeMaintenanceRides } from './maintenanceRides';
+import { FORK_MODEL, maintenanceRides, openMaintenance, storeMaintenanceRides, wearBreakdown } from './maintenanceRides';
 import { getKeyValueStore } from '../platform/storage';
 import { MAINTENANCE_HISTORY_KEY } from '../store/maintenanceHistory';
 import { getCurrentUser, getStorageKey } from '../store/userContext';
@@ -43,6 +44,22 @@ async function pickLanguage(page: Page, language: keyof typeof LANGUAGE_NAMES): 
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(TEST_OUTPUT_DIR, name) });
+
+/**
+ * The Fox's wear card tells one count: its classes add up to the impacts it
+ * shows (the rides' summaries count more hits of their own) and its wear score
+ * is theirs; then a picture of the card.
+ */
+async function wearCardAddsUp(page: Page, language: string): Promise<void> {
+  const { impacts, classes, wearScore } = await wearBreakdown(page, 'fork', FORK_MODEL);
+  expect(impacts).toBeGreaterThan(0);
+  expect(classes.reduce((a, b) => a + b, 0)).toBe(impacts);
+  expect(wearScore).toBe(classes[0] + 3 * classes[1] + 6 * classes[2] + 10 * classes[3]);
+  const card = page.getByTestId('wear-card-fork').filter({ hasText: FORK_MODEL });
+  await card.scrollIntoViewIfNeeded();
+  await settle(page);
+  await card.screenshot({ path: join(TEST_OUTPUT_DIR, `maintenance-wear-card-${language}.png`) });
+}
 
 /** The Dashboard's setup sub-tab, pressed in the segmented bar. */
 async function openSetupTab(page: Page): Promise<void> {
@@ -228,6 +245,7 @@ describe('maintenance in the real window', () => {
     const fork = page.getByTestId('wear-card-fork').filter({ hasText: FORK_MODEL });
     await fork.getByText('80% wear: a service is recommended').waitFor();
     expect(await page.getByTestId('due-service').count()).toBe(2);
+    await wearCardAddsUp(page, 'en');
     await settle(page);
     await shot(page, 'maintenance-en.png');
 
@@ -262,6 +280,8 @@ describe('maintenance in the real window', () => {
       await page.getByTestId('sessions-status').waitFor();
       await switchLanguage(page, language);
       await openMaintenance(page);
+      await wearCardAddsUp(page, language);
+      await page.getByTestId('maintenance-tracker').locator('header').scrollIntoViewIfNeeded();
       await settle(page);
       await shot(page, `maintenance-${language}.png`);
       // The due services are written anew in the language chosen, and the oil change recorded in English reads in it too.

@@ -13,7 +13,7 @@ import { startBusyLoad } from './bench/busyLoad';
 
 const folder = join(dirname(fileURLToPath(import.meta.url)), 'bench');
 /** The benches of the busy pass, by the start of their file's name. */
-const BUSY_BENCHES = ['screen', 'sessions', 'timelines', 'venue', 'video', 'quellon'];
+const BUSY_BENCHES = ['screen', 'sessions', 'timelines', 'venue', 'video', 'quellon', 'maintenanceUnopened'];
 
 const only = process.argv[2];
 const scripts = readdirSync(folder)

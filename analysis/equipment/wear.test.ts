@@ -113,7 +113,7 @@ describe('wear since the oil service', () => {
 
   it('a ride at 00:00 UTC of the anchor day does not count, one a second later does', () => {
     const analysis = analyzeSuspensionWear(fork('Fox 38'), sessions.slice(2), [record('2025-03-01', 'Oil change')]);
-    expect(analysis).toMatchObject({ hoursAfterLastService: 1, impactsAfterLastService: 5, impactHeavyAfterService: 2, wearScoreAfterService: 12, maxImpactAfterLastService: 4.2, maxCompressionP95AfterService: 800, estimatedWearPercentage: 2 });
+    expect(analysis).toMatchObject({ hoursAfterLastService: 1, impactsAfterLastService: 5, impactHeavyAfterService: 5, wearScoreAfterService: 30, maxImpactAfterLastService: 4.2, maxCompressionP95AfterService: 800, estimatedWearPercentage: 2 });
   });
 
   it.each([
@@ -129,6 +129,34 @@ describe('wear since the oil service', () => {
   it('a ride never analysed adds its hours and nothing else', () => {
     const analysis = analyzeSuspensionWear(fork('Fox 38'), [{ timestamp: '2025-01-01T00:00:00Z', setup: { forkModel: 'Fox 38' }, sessionStats: { duration: '45:00' } }], []);
     expect(analysis).toMatchObject({ hoursAfterLastService: 0.75, impactsAfterLastService: 0, maxImpactAfterLastService: 0, maxCompressionP95AfterService: 0, estimatedWearPercentage: 1.5 });
+  });
+});
+
+describe('the impact classes of the impacts shown', () => {
+  /** A fork ride: the impacts its page shows, and the classes of its windowed summary (light, medium, heavy, extreme), if it has one. */
+  const shown = (impacts: number, classes?: [number, number, number, number]): WearSession => ({
+    timestamp: '2025-01-01T00:00:00Z',
+    setup: { forkModel: 'Fox 38' },
+    sessionStats: { duration: '45:00', frontMetrics: { impacts } },
+    analysisResults: classes
+      ? { windowedMetrics: { front: { ride: { impactLight: classes[0], impactMedium: classes[1], impactHeavy: classes[2], impactExtreme: classes[3], impactWearScore: 1 } } } }
+      : {},
+  });
+
+  it.each([
+    ['a summary counting more than the page: its classes as shares of the page’s count', [shown(137, [269, 26, 17, 7])], [116, 11, 7, 3]],
+    ['a summary counting fewer', [shown(20, [6, 3, 1, 0])], [12, 6, 2, 0]],
+    ['each ride’s classes shared out on its own count', [shown(100, [10, 0, 0, 0]), shown(10, [0, 0, 0, 10])], [100, 0, 0, 10]],
+    ['a ride without a summary: the others’ classes share its impacts out', [shown(10, [6, 3, 1, 0]), shown(10)], [12, 6, 2, 0]],
+    ['a summary whose impacts the page does not show', [shown(0, [40, 2, 0, 0])], [0, 0, 0, 0]],
+    ['impacts without any summary: no classes to share by', [shown(206)], [0, 0, 0, 0]],
+  ] as Array<[string, WearSession[], number[]]>)('%s', (_name, sessions, classes) => {
+    const analysis = analyzeSuspensionWear(fork('Fox 38'), sessions, []);
+    const card = [analysis.impactLightAfterService, analysis.impactMediumAfterService, analysis.impactHeavyAfterService, analysis.impactExtremeAfterService];
+    expect(card).toEqual(classes);
+    if (classes.some((count) => count > 0)) expect(card.reduce((a, b) => a + b, 0)).toBe(analysis.impactsAfterLastService);
+    // The wear score is read from the classes shown, not the summary's own.
+    expect(analysis.wearScoreAfterService).toBe(card[0] + 3 * card[1] + 6 * card[2] + 10 * card[3]);
   });
 });
 

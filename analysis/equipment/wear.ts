@@ -5,7 +5,8 @@
  * 50-hour oil interval, and the services due. Wear is counted in hours; the
  * impact figures are shown beside it and move neither the wear nor the urgency.
  */
-import { roundHalfUp } from '../numeric';
+import { apportionByLargestRemainder, roundHalfUp } from '../numeric';
+import { impactWearScore, type ImpactClasses } from '../windowed/windowMetrics';
 import { storedModelEntry } from './modelPicker';
 import { storedAxleCounts } from '../recommendation/sessionRecord';
 import { getRiderDisplayName } from '../recommendation/sessionRelation';
@@ -251,10 +252,21 @@ export function durationToHours(duration: unknown): number {
 const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 /**
+ * The shown impacts in classes: the windowed summary counts its own impacts,
+ * so its classes are taken as shares of the count shown, whole and adding up
+ * to it, and the wear score is theirs. No classes to share by give none.
+ */
+function shownImpactClasses(impacts: number, summary: ImpactClasses): ImpactClasses & { wearScore: number } {
+  const [light, medium, heavy, extreme] = apportionByLargestRemainder(impacts, [summary.light, summary.medium, summary.heavy, summary.extreme]);
+  const classes = { light, medium, heavy, extreme };
+  return { ...classes, wearScore: impactWearScore(classes) };
+}
+
+/**
  * One session's wear figures for a fork or a shock. Impacts and bottom-outs
  * are those the ride's page shows (`storedAxleCounts`); a ride never analysed
- * adds its hours alone. The class counts and the wear score exist only in the
- * axle's windowed ride summary, the P95 in its stress summary.
+ * adds its hours alone. The impact classes come from the axle's windowed ride
+ * summary, as shares of those impacts; the P95 from its stress summary.
  */
 export function sessionWearMetrics(session: WearSession, component: SuspensionComponent): WearMetrics {
   const side = component === 'fork' ? 'front' : 'rear';
@@ -262,15 +274,17 @@ export function sessionWearMetrics(session: WearSession, component: SuspensionCo
   const ride = axle?.ride;
   const stats = session.sessionStats;
   const counts = storedAxleCounts(session, side);
+  const impacts = counts?.impacts ?? 0;
+  const classes = shownImpactClasses(impacts, { light: num(ride?.impactLight), medium: num(ride?.impactMedium), heavy: num(ride?.impactHeavy), extreme: num(ride?.impactExtreme) });
   return {
     hours: durationToHours(stats?.duration),
     bottomOuts: counts?.bottomOuts ?? 0,
-    impacts: counts?.impacts ?? 0,
-    impactLight: num(ride?.impactLight),
-    impactMedium: num(ride?.impactMedium),
-    impactHeavy: num(ride?.impactHeavy),
-    impactExtreme: num(ride?.impactExtreme),
-    impactWearScore: num(ride?.impactWearScore),
+    impacts,
+    impactLight: classes.light,
+    impactMedium: classes.medium,
+    impactHeavy: classes.heavy,
+    impactExtreme: classes.extreme,
+    impactWearScore: classes.wearScore,
     compressionP95: num(axle?.stress?.compressionP95),
     rawMaxImpact: num((side === 'front' ? stats?.frontMetrics : stats?.rearMetrics)?.rawMaxImpact),
   };
@@ -324,11 +338,24 @@ export function usageSinceLastService(model: TrackedSuspensionModel, records: re
     usage.impactMediumAfterService += m.impactMedium;
     usage.impactHeavyAfterService += m.impactHeavy;
     usage.impactExtremeAfterService += m.impactExtreme;
-    usage.wearScoreAfterService += m.impactWearScore;
     usage.maxImpactAfterLastService = Math.max(usage.maxImpactAfterLastService, m.rawMaxImpact);
     usage.maxCompressionP95AfterService = Math.max(usage.maxCompressionP95AfterService, m.compressionP95);
   }
-  return usage;
+  // A ride whose summary holds no classes adds impacts and no classes: the classes of the others share them out.
+  const classes = shownImpactClasses(usage.impactsAfterLastService, {
+    light: usage.impactLightAfterService,
+    medium: usage.impactMediumAfterService,
+    heavy: usage.impactHeavyAfterService,
+    extreme: usage.impactExtremeAfterService,
+  });
+  return {
+    ...usage,
+    impactLightAfterService: classes.light,
+    impactMediumAfterService: classes.medium,
+    impactHeavyAfterService: classes.heavy,
+    impactExtremeAfterService: classes.extreme,
+    wearScoreAfterService: classes.wearScore,
+  };
 }
 
 export function analyzeSuspensionWear(model: TrackedSuspensionModel, riderSessions: readonly WearSession[], records: readonly WearRecord[]): SuspensionWearAnalysis {

@@ -20,3 +20,4 @@ export {
   type WithinGrid,
 } from './quantiles';
 export { floorThinStep, ceilThinStep, takeEvery, thinByFloor, thinByCeil, pickEvenly } from './thinning';
+export { apportionByLargestRemainder } from './apportion';

@@ -19,6 +19,17 @@ const IMPACT_SPEED = 100;
 const IMPACT_DEAD_TIME = 10;
 const BOTTOM_OUT_SHARE = 0.95;
 
+/** Impact counts by the shaft speed of the hit: light from 100 mm/s, medium from 300, heavy from 600, extreme from 1000. */
+export interface ImpactClasses {
+  light: number;
+  medium: number;
+  heavy: number;
+  extreme: number;
+}
+
+/** The wear score of impacts by class: a harder hit counts for more. */
+export const impactWearScore = ({ light, medium, heavy, extreme }: ImpactClasses): number => light + 3 * medium + 6 * heavy + 10 * extreme;
+
 export function sliceIntoMicroWindows(values: ArrayLike<number>, windowSize = 150, overlapPercent = 50): MicroWindowLayout {
   const size = Math.max(1, Math.floor(windowSize));
   // An overlap of 100 % or more would never advance; one sample is the smallest stride.
@@ -277,7 +288,7 @@ export function computeWindowMetricsWithRule(
     impactMedium: medium,
     impactHeavy: heavy,
     impactExtreme: extreme,
-    impactWearScore: light + 3 * medium + 6 * heavy + 10 * extreme,
+    impactWearScore: impactWearScore({ light, medium, heavy, extreme }),
     activity,
     isActive: activity !== 'idle',
     confidence,

@@ -149,18 +149,21 @@ function WearCard({ analysis, tracker }: { analysis: SuspensionWearAnalysis; tra
           <div style={styles.figures}>
             {(
               [
-                ['#4CAF50', t('maintenance.stats.light'), analysis.impactLightAfterService],
-                ['#FFC107', t('maintenance.stats.medium'), analysis.impactMediumAfterService],
-                ['#FF9800', t('maintenance.stats.heavy'), analysis.impactHeavyAfterService],
-                ['#F44336', t('maintenance.stats.extreme'), analysis.impactExtremeAfterService],
+                ['light', '#4CAF50', t('maintenance.stats.light'), analysis.impactLightAfterService],
+                ['medium', '#FFC107', t('maintenance.stats.medium'), analysis.impactMediumAfterService],
+                ['heavy', '#FF9800', t('maintenance.stats.heavy'), analysis.impactHeavyAfterService],
+                ['extreme', '#F44336', t('maintenance.stats.extreme'), analysis.impactExtremeAfterService],
               ] as const
-            ).map(([colour, label, count]) => (
-              <span key={label} style={styles.impactBadge}>
-                <span style={{ color: colour }}>●</span> {`${label} ${count}`}
+            ).map(([key, colour, label, count]) => (
+              <span key={key} style={styles.impactBadge}>
+                <span style={{ color: colour }}>●</span> {label} <span data-testid={`wear-class-${key}`}>{count}</span>
               </span>
             ))}
           </div>
-          <div style={styles.small}>{`${t('maintenance.stats.wear_score')}: ${Math.round(analysis.wearScoreAfterService)}`}</div>
+          <div style={styles.small}>
+            {`${t('maintenance.stats.wear_score')}: `}
+            <span data-testid="wear-score">{Math.round(analysis.wearScoreAfterService)}</span>
+          </div>
         </div>
       )}
       <div style={styles.small}>

@@ -1,7 +1,7 @@
 import type { FeatureTables } from '../types';
 
 // Texts of the maintenance tracker: wear, due services, history and the service dialog. Every oil-service name holds "oil", which is how a stored record is found to be one.
-// The class counts are the windowed summary's hits by shaft speed, not the ride pages' impacts the figure above counts: the heading says so.
+// The class counts share out the impacts the figure above shows by the shaft speed of the windowed summary's hits: the four add up to it.
 const tables: FeatureTables = {
   en: {
     "maintenance": {
@@ -33,7 +33,7 @@ const tables: FeatureTables = {
         "impacts": "Impacts",
         "bottom_outs": "Bottom-outs",
         "max_impact": "Largest impact",
-        "impact_breakdown": "Shaft hits by speed class",
+        "impact_breakdown": "Impacts by speed class",
         "light": "Light",
         "medium": "Med",
         "heavy": "Heavy",
@@ -146,7 +146,7 @@ const tables: FeatureTables = {
         "impacts": "Impacts",
         "bottom_outs": "Talonnages",
         "max_impact": "Impact max",
-        "impact_breakdown": "Coups de tige par classe de vitesse",
+        "impact_breakdown": "Impacts par classe de vitesse",
         "light": "Léger",
         "medium": "Moyen",
         "heavy": "Fort",
@@ -259,7 +259,7 @@ const tables: FeatureTables = {
         "impacts": "Impactos",
         "bottom_outs": "Topes",
         "max_impact": "Impacto máximo",
-        "impact_breakdown": "Golpes del vástago por clase de velocidad",
+        "impact_breakdown": "Impactos por clase de velocidad",
         "light": "Leve",
         "medium": "Medio",
         "heavy": "Fuerte",
@@ -372,7 +372,7 @@ const tables: FeatureTables = {
         "impacts": "Impatti",
         "bottom_outs": "Fondocorsa",
         "max_impact": "Impatto massimo",
-        "impact_breakdown": "Colpi dello stelo per classe di velocità",
+        "impact_breakdown": "Impatti per classe di velocità",
         "light": "Lieve",
         "medium": "Medio",
         "heavy": "Forte",

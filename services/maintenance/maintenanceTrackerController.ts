@@ -27,7 +27,7 @@ import { showAlert, type AlertButton } from '../../platform/alert';
 import { addMaintenanceRecord, loadMaintenanceHistory, type MaintenanceFields, type MaintenanceRecord } from '../../store/maintenanceHistory';
 import { loadAllSessions } from '../../store/sessionStorage';
 import { withCountsOfUnopenedRides, type UnopenedRidePorts } from '../analysis/unopenedRideCounts';
-import { sessionEngine } from '../analysis/screen/workerEngines';
+import { rideCountsEngine } from '../analysis/screen/workerEngines';
 import { getCurrentUser, initializeStorage } from '../../store/userContext';
 import type { UserContext } from '../../store/types';
 
@@ -244,8 +244,8 @@ export function createMaintenanceTrackerController(ports: MaintenanceTrackerPort
   };
 }
 
-/** The rides never opened are worked out by the ride page's engine; their counts read no text. */
-const UNOPENED_RIDES: UnopenedRidePorts = { engine: sessionEngine, language: () => 'en', now: () => realClock.now() };
+/** The rides never opened are worked out as the ride page's first analysis works them out, in workers of their own. */
+const UNOPENED_RIDES: UnopenedRidePorts = { engine: rideCountsEngine, now: () => realClock.now() };
 
 /** Whether a session names a fork or a shock model, so the tracker counts it. */
 const namesAModel = (session: WearSession) => collectSuspensionModels([session], 'both').length > 0;

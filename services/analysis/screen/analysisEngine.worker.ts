@@ -9,6 +9,7 @@ import { getCurrentUser, switchToAnonymousUser, switchToAuthenticatedUser } from
 import { HELPER_PARTS } from './helperParts';
 import { sessionHelperOn } from './sessionHelper';
 import { createLocalFiguresEngine, createLocalHistoryEngine, createLocalSessionEngine, type Translations } from './engines';
+import { createLocalRideCountsEngine } from './rideCountsEngine';
 import { warmUpSessionEngine } from './engineWarmUp';
 import { serveEngines, type MessagePortLike } from './workerProtocol';
 
@@ -16,11 +17,11 @@ import { serveEngines, type MessagePortLike } from './workerProtocol';
 // ride is open (or for its warm-up), and the history and figures workers never do.
 const translations: Translations = { load: () => import('./engineTranslation').then((module) => module.engineTranslator) };
 
-serveEngines(self as unknown as MessagePortLike, async ({ context }, bridge, helperPorts) => {
-  // An opened ride's columns are read by this worker, its helpers and the screen from one place, not copied to each.
+serveEngines(self as unknown as MessagePortLike, async ({ context, sharedReads }, bridge, helperPorts) => {
+  // A session worker's opened ride is read by this worker, its helpers and the screen from one place, not copied to each.
   installStorage(
     bridge
-      ? { keyValue: new BridgeKeyValueStore(bridge), documents: new BridgeDocumentStore(bridge, { sharedReads: true }) }
+      ? { keyValue: new BridgeKeyValueStore(bridge), documents: new BridgeDocumentStore(bridge, { sharedReads }) }
       : { keyValue: new MemoryKeyValueStore(), documents: new MemoryDocumentStore() },
   );
   // The window's rider: the worker reads the same scoped keys.
@@ -29,5 +30,10 @@ serveEngines(self as unknown as MessagePortLike, async ({ context }, bridge, hel
   else await switchToAnonymousUser();
   // The window hands a session worker its helpers' channels in the order of their parts.
   const helpers = Object.fromEntries(helperPorts.map((port, i) => [HELPER_PARTS[i], sessionHelperOn(port)]));
-  return { session: createLocalSessionEngine(translations, true, helpers), history: createLocalHistoryEngine(), figures: createLocalFiguresEngine() };
+  return {
+    session: createLocalSessionEngine(translations, true, helpers),
+    history: createLocalHistoryEngine(),
+    figures: createLocalFiguresEngine(),
+    counts: createLocalRideCountsEngine(),
+  };
 }, (stillWaiting) => void translations.load().then((translatorFor) => warmUpSessionEngine(translatorFor('en'), stillWaiting), () => undefined));

@@ -11,7 +11,7 @@ import { HELPER_PARTS } from './helperParts';
 import type { HelperWarmUp } from './sessionHelper';
 import { askToWarmUp, connectEngines, type EngineInit } from './workerProtocol';
 
-export type EngineWorkerName = 'analysis-session' | 'analysis-history' | 'analysis-figures';
+export type EngineWorkerName = 'analysis-session' | 'analysis-history' | 'analysis-figures' | 'analysis-counts';
 
 export const workersAvailable = (): boolean => typeof Worker !== 'undefined' && getHostBridge() !== null;
 
@@ -87,5 +87,7 @@ export type ConnectedEngines = ReturnType<typeof connectEngines>;
 export function connectEngineWorker(name: EngineWorkerName, context: EngineInit['context']): ConnectedEngines {
   const worker = takeEngineWorker(name);
   const bridge = getHostBridge();
-  return connectEngines(worker.port, { serverOrigin: bridge?.serverOrigin ?? null, context }, bridge, () => worker.terminate(), worker.helperPorts);
+  // A counting worker hands its rides' columns to no other thread.
+  const sharedReads = name !== 'analysis-counts';
+  return connectEngines(worker.port, { serverOrigin: bridge?.serverOrigin ?? null, context, sharedReads }, bridge, () => worker.terminate(), worker.helperPorts);
 }

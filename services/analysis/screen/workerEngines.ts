@@ -20,6 +20,7 @@ import {
   type SessionEngine,
 } from './engines';
 import { takeReadAhead } from './readAhead';
+import { createLocalRideCountsEngine, type RideCountsEngine } from './rideCountsEngine';
 
 /** A worker's engines connected for the window's rider. */
 async function connected(name: EngineWorkerName): Promise<ConnectedEngines> {
@@ -105,5 +106,15 @@ export function sessionEngine(): SessionEngine {
       // The next screen finds its worker started.
       startWaitingSessionWorker();
     },
+  };
+}
+
+/** An engine that counts rides never opened, in a worker of its own (no helpers: it draws nothing); `close` ends the worker. */
+export function rideCountsEngine(): RideCountsEngine {
+  if (!workersAvailable()) return createLocalRideCountsEngine();
+  const ready = connected('analysis-counts');
+  return {
+    firstAnalysis: (...args) => ready.then((engines) => engines.counts.firstAnalysis(...args)),
+    close: () => void ready.then((engines) => engines.counts.close()),
   };
 }

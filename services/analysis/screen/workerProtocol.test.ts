@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HostBridge } from '../../../platform/bridge';
 import type { FiguresEngine, HistoryEngine, SessionEngine } from './engines';
+import type { RideCountsEngine } from './rideCountsEngine';
 import { askToWarmUp, connectEngines, serveEngines, transferablesOf, withOwnCopies, type MessagePortLike } from './workerProtocol';
 
 const channels: MessageChannel[] = [];
@@ -15,7 +16,7 @@ function served(start: Parameters<typeof serveEngines>[1], bridge: HostBridge | 
   const channel = new MessageChannel();
   channels.push(channel);
   serveEngines(channel.port1 as unknown as MessagePortLike, start);
-  return connectEngines(channel.port2 as unknown as MessagePortLike, { serverOrigin: 'http://127.0.0.1:1', context: null }, bridge, () => {});
+  return connectEngines(channel.port2 as unknown as MessagePortLike, { serverOrigin: 'http://127.0.0.1:1', context: null, sharedReads: true }, bridge, () => {});
 }
 
 describe('engine worker messages', () => {
@@ -26,6 +27,7 @@ describe('engine worker messages', () => {
         session: { rideGps: async (start: number, end: number) => ({ stats: { start, end }, speedTimeline: travel }) } as unknown as SessionEngine,
         history: {} as HistoryEngine,
         figures: {} as FiguresEngine,
+        counts: {} as RideCountsEngine,
       }),
       null,
     );
@@ -42,6 +44,7 @@ describe('engine worker messages', () => {
         session: { chartSeries: async (_start: number, _end: number, measured: { front: Float64Array }) => (seen.push(measured.front.length), null) } as unknown as SessionEngine,
         history: {} as HistoryEngine,
         figures: { rideGps: async (columns: { timeMs: Float64Array }) => (seen.push(columns.timeMs.length), { stats: null, speedTimeline: new Float64Array(0) }) } as unknown as FiguresEngine,
+        counts: {} as RideCountsEngine,
       }),
       null,
     );
@@ -68,6 +71,7 @@ describe('engine worker messages', () => {
         } as unknown as SessionEngine,
         history: {} as HistoryEngine,
         figures: {} as FiguresEngine,
+        counts: {} as RideCountsEngine,
       }),
       null,
     );
@@ -90,6 +94,7 @@ describe('engine worker messages', () => {
         } as unknown as SessionEngine,
         history: {} as HistoryEngine,
         figures: {} as FiguresEngine,
+        counts: {} as RideCountsEngine,
       }),
       bridge,
     );
@@ -107,6 +112,7 @@ describe('engine worker messages', () => {
         } as unknown as SessionEngine,
         history: {} as HistoryEngine,
         figures: {} as FiguresEngine,
+        counts: {} as RideCountsEngine,
       }),
       null,
     );
@@ -124,7 +130,7 @@ describe('engine worker messages', () => {
     let steps = 0;
     serveEngines(
       channel.port1 as unknown as MessagePortLike,
-      () => ({ session: { load: async () => ({ kind: 'none' }) } as unknown as SessionEngine, history: {} as HistoryEngine, figures: {} as FiguresEngine }),
+      () => ({ session: { load: async () => ({ kind: 'none' }) } as unknown as SessionEngine, history: {} as HistoryEngine, figures: {} as FiguresEngine, counts: {} as RideCountsEngine }),
       async (stillWaiting) => {
         while (stillWaiting()) {
           steps++;
@@ -134,7 +140,7 @@ describe('engine worker messages', () => {
     );
     askToWarmUp(channel.port2 as unknown as MessagePortLike);
     while (steps < 2) await turn();
-    const engines = connectEngines(channel.port2 as unknown as MessagePortLike, { serverOrigin: 'http://127.0.0.1:1', context: null }, null, () => {});
+    const engines = connectEngines(channel.port2 as unknown as MessagePortLike, { serverOrigin: 'http://127.0.0.1:1', context: null, sharedReads: true }, null, () => {});
     await expect(engines.session.load('k1', 'en')).resolves.toEqual({ kind: 'none' });
     const stepsWhenServed = steps;
     await turn();

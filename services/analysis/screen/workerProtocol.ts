@@ -7,6 +7,7 @@
 import type { HostBridge } from '../../../platform/bridge';
 import type { UserContext } from '../../../store/types';
 import type { FiguresEngine, HistoryEngine, SessionEngine } from './engines';
+import type { RideCountsEngine } from './rideCountsEngine';
 
 /** The side of a MessageChannel, a Worker or a worker's own scope. */
 export interface MessagePortLike {
@@ -19,6 +20,13 @@ export interface EngineInit {
   serverOrigin: string | null;
   /** The rider whose data the worker reads (null: the guest), or 'stored': the one the store names, as the window finds it at start. */
   context: UserContext | null | 'stored';
+  /**
+   * Whether the worker's store reads land in memory shared with other threads:
+   * a session worker's do, so its helpers and the screen read a ride's columns
+   * in place; a worker that keeps them to itself reads into memory of its own,
+   * which its collector counts (shared memory never moves a collection).
+   */
+  sharedReads: boolean;
 }
 
 type ToWorker =
@@ -74,7 +82,7 @@ export function withOwnCopies<T>(value: T, transfer: ArrayBuffer[] = []): { valu
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-type Engines = { session: SessionEngine; history: HistoryEngine; figures: FiguresEngine };
+type Engines = { session: SessionEngine; history: HistoryEngine; figures: FiguresEngine; counts: RideCountsEngine };
 type EngineMethod = { [E in keyof Engines]: `${E}.${Extract<keyof Engines[E], string>}` }[keyof Engines];
 
 /** Asks a worker that waits for its first screen to run its engines once over made-up data (see `serveEngines`). */
@@ -207,5 +215,9 @@ export function connectEngines(port: MessagePortLike, init: EngineInit, bridge: 
   };
   // The figures' columns are the caller's to give away (see `FiguresEngine`): they move, not copied.
   const figures: FiguresEngine = { rideGps: (...args) => call('figures.rideGps', args, transferablesOf(args)) };
-  return { session, history, figures };
+  const counts: RideCountsEngine = {
+    firstAnalysis: (...args) => invoke('counts.firstAnalysis', ...args),
+    close: session.close,
+  };
+  return { session, history, figures, counts };
 }
