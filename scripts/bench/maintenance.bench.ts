@@ -10,13 +10,13 @@
  */
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { analyzeSuspensionWear, buildMaintenanceRecommendations, collectSuspensionModels, getRiderKey, listMaintenanceRiders } from '../../analysis/equipment/wear';
 import { launchHost, newDataDir, removeDataDir } from '../../e2e/harness';
 import { maintenanceRides, storeMaintenanceRides } from '../../e2e/maintenanceRides';
 import { APP_ROOT } from '../../host/main';
 import { saveMaintenanceHistory, type MaintenanceRecord } from '../../store/maintenanceHistory';
 import { reportGoal } from './goal';
+import { timedMaintenanceOpen } from './maintenanceOpen';
 
 const SESSIONS = 5000;
 const RECORDS = 60;
@@ -54,30 +54,6 @@ for (let run = 0; run < RUNS; run++) {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 console.log(`wear estimation of every rider over ${SESSIONS} sessions and ${RECORDS} records: ${engineRuns.map((ms) => ms.toFixed(1)).join(', ')} ms`);
 
-/** Presses the maintenance sub-tab, then waits for the frame after its wear cards are drawn; ms from the press. */
-async function timedOpen(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const tab = [...document.querySelectorAll<HTMLElement>('main [role="tab"]')].find((el) => el.textContent?.trim() === 'Maintenance');
-        if (!tab) return reject(new Error('no maintenance sub-tab'));
-        const start = performance.now();
-        tab.click();
-        const check = () => {
-          if (document.querySelector('[data-testid="wear-card-fork"]') && document.querySelector('[data-testid="due-service"]')) {
-            requestAnimationFrame(() => {
-              const channel = new MessageChannel();
-              channel.port1.onmessage = () => resolve(performance.now() - start);
-              channel.port2.postMessage(null);
-            });
-          } else if (performance.now() - start > 20_000) reject(new Error('the section never drew'));
-          else requestAnimationFrame(check);
-        };
-        queueMicrotask(check);
-      }),
-  );
-}
-
 execFileSync(process.execPath, [join(APP_ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn'], { cwd: APP_ROOT, stdio: 'inherit' });
 
 const dataDir = newDataDir();
@@ -96,7 +72,7 @@ try {
   for (let run = 0; run <= RUNS; run++) {
     await overview.click();
     await page.getByTestId('stats-time').waitFor({ timeout: 20_000 });
-    const ms = await timedOpen(page);
+    const ms = await timedMaintenanceOpen(page, ['wear-card-fork', 'due-service'], 20_000);
     if (run > 0) runs.push(ms);
     else console.log(`warm-up press (not counted): ${ms.toFixed(1)} ms`);
   }

@@ -12,7 +12,6 @@
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { launchHost, newDataDir, removeDataDir } from '../../e2e/harness';
 import { FORK_MODEL, SHOCK_MODEL } from '../../e2e/maintenanceRides';
 import { FileDocumentStore } from '../../host/storage/fileDocumentStore';
@@ -23,6 +22,7 @@ import { simulatedRide } from '../../services/analysis/screen/testing/simulatedR
 import { saveSession } from '../../store/sessionSave';
 import { resetUserContext, switchToAnonymousUser } from '../../store/userContext';
 import { reportGoal } from './goal';
+import { timedMaintenanceOpen } from './maintenanceOpen';
 
 const RIDES = 200;
 const RIDE_S = 180;
@@ -96,31 +96,6 @@ async function settledMb(pids: readonly number[]): Promise<number> {
   return seen[seen.length - 1];
 }
 
-/** Presses the maintenance sub-tab, then waits for the frame after its wear cards are drawn; s from the press. */
-async function timedOpen(page: Page): Promise<number> {
-  const ms = await page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const tab = [...document.querySelectorAll<HTMLElement>('main [role="tab"]')].find((el) => el.textContent?.trim() === 'Maintenance');
-        if (!tab) return reject(new Error('no maintenance sub-tab'));
-        const start = performance.now();
-        tab.click();
-        const check = () => {
-          if (document.querySelector('[data-testid="wear-card-fork"]')) {
-            requestAnimationFrame(() => {
-              const channel = new MessageChannel();
-              channel.port1.onmessage = () => resolve(performance.now() - start);
-              channel.port2.postMessage(null);
-            });
-          } else if (performance.now() - start > 120_000) reject(new Error('the tracker never drew its cards'));
-          else requestAnimationFrame(check);
-        };
-        queueMicrotask(check);
-      }),
-  );
-  return ms / 1000;
-}
-
 execFileSync(process.execPath, [join(APP_ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn'], { cwd: APP_ROOT, stdio: 'inherit' });
 
 const dataDir = await unopenedRides();
@@ -144,7 +119,7 @@ try {
       await pause(20);
     }
   })();
-  const opened = await timedOpen(page).finally(() => (sampling = false));
+  const opened = (await timedMaintenanceOpen(page, ['wear-card-fork'], 120_000).finally(() => (sampling = false))) / 1000;
   await sampler;
   // The wear cards count the rides: a tracker that counted none has measured nothing.
   const impacts = Number(await page.getByTestId('wear-card-fork').getByTestId('wear-impacts').textContent());
