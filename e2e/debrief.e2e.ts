@@ -12,6 +12,7 @@ import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
 import { remoteFailureText } from './languageSteps';
 import { answerAlert, importFile, sessionRow, switchLanguage } from './sessionsListSteps';
+import { untilShown } from './waits';
 
 const KEY = 'e2e-debrief-key';
 const LANGUAGES = ['en', 'fr', 'es', 'it'] as const;
@@ -198,7 +199,8 @@ describe('the post-ride debrief in the real window', () => {
         await page.screenshot({ path: join(TEST_OUTPUT_DIR, `coaching-route-${route}-${language}.png`) });
       }
       for (let back = 0; back < COACHING_ROUTES.length + 2; back++) await page.goBack();
-      await page.getByTestId('sessions-status').waitFor({ timeout: 15_000 });
+      // Each step back loads the window again: a busy machine takes its time to show the list.
+      await untilShown(page.getByTestId('sessions-status'));
     }
   }, 180_000);
 });

@@ -23,11 +23,13 @@ const LONG_IMPORT_MINUTES = 40;
 
 describe.concurrent('a ride stays whole through the cloud', () => {
   const world = roundTripWorld();
-  const longImport = rideFile(world.files, 'long-import', 'Long import', LONG_IMPORT_MINUTES);
 
   it.for([ENGLISH, ...LANGUAGES])('in $name: recorded and imported, uploaded, refreshed twice, opened, exported, pulled and imported onto fresh folders', { timeout: 300_000 }, async (language, { expect }) => {
     const code = language.code;
     const name = world.rider(`trip-${code}`);
+    // An id of each rider's own: the fake cloud keys rides by id alone, so one id shared by the
+    // riders side by side would pass the ride from one to the other at each upload or refresh.
+    const longImport = rideFile(world.files, `long-import-${code}`, 'Long import', LONG_IMPORT_MINUTES);
     const first = await world.launch();
     const { page } = first;
     await signInFresh(page, name);
