@@ -6,7 +6,7 @@
  */
 import { z } from 'zod';
 import type { StoredKind } from '../platform/storage/gate';
-import { isText, shape, withShapedMembers } from '../platform/storage/memberShape';
+import { shape, textOr, withShapedMembers } from '../platform/storage/memberShape';
 import { readStoredList, withKeyLock, writeStoredList } from './keyLock';
 
 export interface RideSegment {
@@ -21,8 +21,6 @@ export interface RideSegment {
   color: string;
   notes: string;
 }
-
-const textOr = (fallback: string) => ({ check: isText, fallback: () => fallback });
 
 /**
  * A stored segment is found by its id and drawn over its range; a name, type,

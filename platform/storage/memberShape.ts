@@ -48,6 +48,8 @@ export type OtherMembers = 'keep' | 'drop';
 
 export const isRecord = (value: unknown): value is Record<string, unknown> => isObject(value) && !Array.isArray(value);
 export const isText: Check = (value) => typeof value === 'string';
+/** Text, read as `fallback` when absent or of another kind. */
+export const textOr = (fallback: string): Member => ({ check: isText, fallback: () => fallback });
 export const text = (max: number): Check => (value) => typeof value === 'string' && value.length <= max;
 export const textOrNull: Check = (value) => value === null || typeof value === 'string';
 export const textList: Check = (value) => Array.isArray(value) && value.every(isText);

@@ -19,7 +19,7 @@ import {
   writeEntries,
   writeEntry,
 } from '../../platform/storage/storedEntry';
-import { each, isBoolean, isText, shape, withShapedMembers } from '../../platform/storage/memberShape';
+import { each, isBoolean, shape, textOr, withShapedMembers } from '../../platform/storage/memberShape';
 import { initializeStorage, LOGIN_FLAG, LOGIN_USER_ID, switchToAnonymousUser, switchToAuthenticatedUser } from '../../store/userContext';
 import type { AuthUser } from './authTypes';
 import { readSecureEntry, removeSecureEntry, writeSecureEntry } from './secureEntries';
@@ -68,9 +68,9 @@ const AUTH_USER: z.ZodType<AuthUser> = z.object({
 const PREFERENCES = withShapedMembers<UserPreferences>(
   z.looseObject({}),
   shape({
-    theme: { check: isText, fallback: () => DEFAULT_PREFERENCES.theme },
-    units: { check: isText, fallback: () => DEFAULT_PREFERENCES.units },
-    language: { check: isText, fallback: () => DEFAULT_PREFERENCES.language },
+    theme: textOr(DEFAULT_PREFERENCES.theme),
+    units: textOr(DEFAULT_PREFERENCES.units),
+    language: textOr(DEFAULT_PREFERENCES.language),
     notifications: { shape: shape(each(['sessionReminders', 'syncAlerts', 'analysisReady'], isBoolean)), fallback: () => ({ ...DEFAULT_PREFERENCES.notifications }) },
     privacy: { shape: shape(each(['allowAnalytics', 'shareData'], isBoolean)), fallback: () => ({ ...DEFAULT_PREFERENCES.privacy }) },
   }),

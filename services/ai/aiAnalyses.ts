@@ -15,7 +15,7 @@ import {
   type AIAnalysisRecord,
 } from '../../analysis/ai/singleSessionSections';
 import type { StoredKind } from '../../platform/storage/gate';
-import { each, isRecord, isText, shape, withShapedMembers, type Check } from '../../platform/storage/memberShape';
+import { each, isRecord, isText, shape, textOr, withShapedMembers, type Check } from '../../platform/storage/memberShape';
 import { entryFamily, jsonListForm, storedEntry } from '../../platform/storage/storedEntry';
 import { readStoredList, updateStoredList } from '../../store/keyLock';
 
@@ -29,8 +29,8 @@ const SAVED_ANALYSIS: StoredKind<AIAnalysisRecord> = {
   schema: withShapedMembers<AIAnalysisRecord>(
     z.looseObject({ timestamp: z.string(), sessionId: z.string() }),
     shape({
-      fullResponse: { check: isText, fallback: () => '' },
-      mode: { check: isText, fallback: () => 'main' },
+      fullResponse: textOr(''),
+      mode: textOr('main'),
       sections: { check: textSections, fallback: () => ({}) },
       ...each(['sessionTitle', 'problem', 'question', 'savedAt'], isText),
     }),

@@ -8,7 +8,7 @@
 import { z } from 'zod';
 import { utcDateText } from '../../analysis/weather/calendarDates';
 import type { StoredKind } from '../../platform/storage/gate';
-import { each, finite, isText, oneOf, shape, withShapedMembers } from '../../platform/storage/memberShape';
+import { each, finite, isText, oneOf, shape, textOr, withShapedMembers } from '../../platform/storage/memberShape';
 import { entryFamily, jsonListForm, readAdmittedEntry } from '../../platform/storage/storedEntry';
 import { withKeyLock, writeStoredList } from '../../store/keyLock';
 import { getCurrentUser } from '../../store/userContext';
@@ -61,7 +61,7 @@ export const PLANNED_SESSION: StoredKind<PlannedSession> = {
   schema: withShapedMembers<PlannedSession>(
     z.looseObject({ id: z.string() }),
     shape({
-      title: { check: isText, fallback: () => '' },
+      title: textOr(''),
       ...each(['date', 'location', 'difficulty', 'notes', 'createdAt', 'updatedAt', 'trailId', 'trailName', 'time'], isText),
       duration: finite,
       weatherForecast: FORECAST,
