@@ -2,6 +2,7 @@ import { z } from 'zod';
 import type { StoredKind } from '../platform/storage/gate';
 import { finite, isBoolean, isText, oneOf, shape, withShapedMembers } from '../platform/storage/memberShape';
 import { readStoredList, updateStoredList, withKeyLock, writeStoredList } from './keyLock';
+import { changedValue, listedEntries, readStoredListing, refusalOfListChange, UNREADABLE_LISTING, type ListChange, type StoredListing } from './storedListing';
 import { uniqueTimedId } from './timedIds';
 import { timestampMsOr } from '../analysis/series/timestamps';
 import { getCurrentUser, getStorageKey, requireUserContext } from './userContext';
@@ -110,15 +111,17 @@ function historyKey(userId: string): string {
   return getStorageKey(MAINTENANCE_HISTORY_KEY, userId);
 }
 
-export async function loadMaintenanceHistory(): Promise<MaintenanceRecord[]> {
+/** The history, newest service first, or that it could not be read (without a user, nothing was read either). */
+export async function loadMaintenanceListing(): Promise<StoredListing<MaintenanceRecord>> {
   const context = await requireUserContext('loading maintenance history');
-  if (!context) return [];
-  try {
-    return sortByServiceDate(await readStoredList(MAINTENANCE_RECORD, historyKey(context.userId)));
-  } catch (error) {
-    console.error('❌ Failed to load maintenance history:', error);
-    return [];
-  }
+  if (!context) return UNREADABLE_LISTING;
+  const listing = await readStoredListing(MAINTENANCE_RECORD, historyKey(context.userId), 'to load maintenance history');
+  return listing.readable ? { readable: true, entries: sortByServiceDate(listing.entries) } : listing;
+}
+
+/** The history as `loadMaintenanceListing` reads it; none when it could not be read. */
+export async function loadMaintenanceHistory(): Promise<MaintenanceRecord[]> {
+  return listedEntries(await loadMaintenanceListing());
 }
 
 export async function saveMaintenanceHistory(records: readonly MaintenanceRecord[]): Promise<boolean> {
@@ -148,11 +151,12 @@ export async function mergeIntoMaintenanceHistory(userId: string, incoming: read
   });
 }
 
-export async function addMaintenanceRecord(fields: MaintenanceFields): Promise<string | null> {
+/** Adds a record to the history: its id, or why nothing was stored (a history that cannot be read is left as it is). */
+export async function tryAddMaintenanceRecord(fields: MaintenanceFields): Promise<ListChange<string>> {
   const context = await requireUserContext('adding maintenance record');
-  if (!context) return null;
+  if (!context) return { ok: false, refusal: 'failed' };
   try {
-    let added: string | null = null;
+    let added = '';
     await updateStoredList(MAINTENANCE_RECORD, historyKey(context.userId), (list) => {
       const now = new Date();
       const id = uniqueTimedId(`maintenance-${context.userId}-`, now.getTime(), list.map((r) => r.id));
@@ -160,11 +164,16 @@ export async function addMaintenanceRecord(fields: MaintenanceFields): Promise<s
       added = id;
       return [{ ...fields, id, createdAt: stamp, updatedAt: stamp, syncedToAWS: false }, ...list];
     });
-    return added;
+    return { ok: true, value: added };
   } catch (error) {
     console.error('❌ Failed to add maintenance record:', error);
-    return null;
+    return { ok: false, refusal: refusalOfListChange(error) };
   }
+}
+
+/** `tryAddMaintenanceRecord`'s id, or null when nothing was stored. */
+export async function addMaintenanceRecord(fields: MaintenanceFields): Promise<string | null> {
+  return changedValue(await tryAddMaintenanceRecord(fields));
 }
 
 export async function updateMaintenanceRecord(id: string, changes: MaintenanceChanges): Promise<boolean> {

@@ -3,6 +3,7 @@ import { getKeyValueStore } from '../platform/storage';
 import type { StoredKind } from '../platform/storage/gate';
 import { isText, shape, withShapedMembers } from '../platform/storage/memberShape';
 import { readStoredList, updateStoredList, withKeyLock, writeStoredList } from './keyLock';
+import { changedValue, listedEntries, readStoredListing, refusalOfListChange, UNREADABLE_LISTING, type ListChange, type ListChangeRefusal, type StoredListing } from './storedListing';
 import { DEFAULT_RIDER_NAME, defaultRiderSetup, RIDER_SETUP_MEMBERS, type RiderSetup } from './riderSetup';
 import { uniqueTimedId } from './timedIds';
 import { timestampMsOr } from '../analysis/series/timestamps';
@@ -86,20 +87,26 @@ async function authenticatedName(context: UserContext): Promise<string | null> {
   return name ? name : null;
 }
 
-export async function loadRiderProfiles(): Promise<RiderProfile[]> {
+/** The profiles, newest update first, or that they could not be read (without a user, nothing was read either). */
+export async function loadRiderProfileListing(): Promise<StoredListing<RiderProfile>> {
   const context = await requireUserContext('loading rider profiles');
-  if (!context) return [];
-  try {
-    return sortProfilesByUpdate(await readStoredList(RIDER_PROFILE, profilesKey(context.userId)));
-  } catch (error) {
-    console.error('❌ Failed to load rider profiles:', error);
-    return [];
-  }
+  if (!context) return UNREADABLE_LISTING;
+  const listing = await readStoredListing(RIDER_PROFILE, profilesKey(context.userId), 'to load rider profiles');
+  return listing.readable ? { readable: true, entries: sortProfilesByUpdate(listing.entries) } : listing;
 }
 
-export async function createRiderProfile(name: string, setup: Partial<RiderSetup>): Promise<string | null> {
+/** The profiles as `loadRiderProfileListing` reads them; none when they could not be read. */
+export async function loadRiderProfiles(): Promise<RiderProfile[]> {
+  return listedEntries(await loadRiderProfileListing());
+}
+
+/** Why no profile was created: its name is taken, or the list was not changed. */
+export type ProfileCreationRefusal = 'nameTaken' | ListChangeRefusal;
+
+/** Creates a profile: its id, or why none was created (a list that cannot be read is left as it is). */
+export async function tryCreateRiderProfile(name: string, setup: Partial<RiderSetup>): Promise<ListChange<string, ProfileCreationRefusal>> {
   const context = await requireUserContext('creating rider profile');
-  if (!context) return null;
+  if (!context) return { ok: false, refusal: 'failed' };
   try {
     let created: string | null = null;
     await updateStoredList(RIDER_PROFILE, profilesKey(context.userId), (list) => {
@@ -112,11 +119,16 @@ export async function createRiderProfile(name: string, setup: Partial<RiderSetup
       created = profile.id;
       return [profile, ...list];
     });
-    return created;
+    return created === null ? { ok: false, refusal: 'nameTaken' } : { ok: true, value: created };
   } catch (error) {
     console.error('❌ Failed to create rider profile:', error);
-    return null;
+    return { ok: false, refusal: refusalOfListChange(error) };
   }
+}
+
+/** `tryCreateRiderProfile`'s id, or null when none was created. */
+export async function createRiderProfile(name: string, setup: Partial<RiderSetup>): Promise<string | null> {
+  return changedValue(await tryCreateRiderProfile(name, setup));
 }
 
 type ChangeOutcome = 'saved' | 'missing' | 'nameTaken';

@@ -1,6 +1,9 @@
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { SuspensionFilter, SuspensionWearAnalysis } from '../../analysis/equipment/wear';
+import type { SuspensionFilter, SuspensionWearAnalysis, TrackedSuspensionModel } from '../../analysis/equipment/wear';
 import { Icon, type IconName } from '../../components/icons/Icon';
+import { StoredUnreadNotice } from '../../components/widgets/StoredUnreadNotice';
+import { unreadableListText } from '../../services/storedLists/storedListTexts';
 import type { MaintenanceTrackerController as Tracker, MaintenanceTrackerState } from '../../services/maintenance/maintenanceTrackerController';
 import { FIRST_SERVICE_DAY, frenchDate, localDay, MAX_SERVICE_COST, serviceProblems } from '../../services/maintenance/maintenanceTrackerController';
 import { historyHeading, hoursText, modelName, showsImpactBreakdown, shownCost, shownServiceName, URGENCY_STYLE, wearColour, wearTextKey } from './trackerModel';
@@ -24,7 +27,7 @@ export function MaintenanceTracker({ suspensionType = 'both' }: MaintenanceTrack
       </div>
     );
   }
-  const { riders, models, analyses, recommendations, history } = state;
+  const { riders, models, analyses, recommendations, history, historyUnreadable, ridesUnreadable } = state;
   return (
     <div style={styles.screen} data-testid="maintenance-tracker">
       <header style={styles.header}>
@@ -34,6 +37,8 @@ export function MaintenanceTracker({ suspensionType = 'both' }: MaintenanceTrack
           <span style={styles.muted}>{t('maintenance.models.found', { count: models.length, plural: plural(models.length) })}</span>
         </div>
       </header>
+      {ridesUnreadable && <StoredUnreadNotice text={t('storedRecords.unreadable')} />}
+      {historyUnreadable && <StoredUnreadNotice text={unreadableListText(t, 'maintenanceHistory')} />}
       {riders.length > 1 && (
         <section>
           <h3 style={styles.heading}>
@@ -59,13 +64,16 @@ export function MaintenanceTracker({ suspensionType = 'both' }: MaintenanceTrack
           ))}
         </section>
       ) : (
-        <section style={styles.card} data-testid="no-models">
-          {t('maintenance.rider.noModelsForRider', 'No suspension models found for this rider.')}
-        </section>
+        // Rides that could not be read are told above: no model is said to be missing.
+        !ridesUnreadable && (
+          <section style={styles.card} data-testid="no-models">
+            {t('maintenance.rider.noModelsForRider', 'No suspension models found for this rider.')}
+          </section>
+        )
       )}
-      {analyses.map((analysis) => (
-        <WearCard key={`${analysis.suspensionModel.type}:${analysis.suspensionModel.name}`} analysis={analysis} tracker={tracker} />
-      ))}
+      {historyUnreadable
+        ? models.map((model) => <ModelCard key={`${model.type}:${model.name}`} model={model} tracker={tracker} />)
+        : analyses.map((analysis) => <WearCard key={`${analysis.suspensionModel.type}:${analysis.suspensionModel.name}`} analysis={analysis} tracker={tracker} />)}
       {recommendations.length > 0 && (
         <section>
           <h3 style={styles.heading}>{t('maintenance.recommendations.title')}</h3>
@@ -107,6 +115,31 @@ export function MaintenanceTracker({ suspensionType = 'both' }: MaintenanceTrack
   );
 }
 
+/** A model's name and its service button: the head of its wear card, all that is shown while the service history cannot be read. */
+function ModelHead({ model, tracker, children }: { model: TrackedSuspensionModel; tracker: Tracker; children?: ReactNode }) {
+  const { t } = useTranslation();
+  return (
+    <div style={styles.rowBetween}>
+      <div>
+        <strong style={{ fontSize: 16 }}>{modelName(model)}</strong>
+        <div style={styles.muted}>{`${t(`maintenance.components.${model.type}`)} • ${model.brand}`}</div>
+        {children}
+      </div>
+      <button type="button" onClick={() => tracker.openDialog(model)} style={styles.primary}>
+        <Icon name="plus" size={16} color="#FFF" /> {t('maintenance.add_maintenance')}
+      </button>
+    </div>
+  );
+}
+
+function ModelCard({ model, tracker }: { model: TrackedSuspensionModel; tracker: Tracker }) {
+  return (
+    <section style={styles.card} data-testid={`model-card-${model.type}`}>
+      <ModelHead model={model} tracker={tracker} />
+    </section>
+  );
+}
+
 function WearCard({ analysis, tracker }: { analysis: SuspensionWearAnalysis; tracker: Tracker }) {
   const { t } = useTranslation();
   const model = analysis.suspensionModel;
@@ -121,16 +154,9 @@ function WearCard({ analysis, tracker }: { analysis: SuspensionWearAnalysis; tra
   ];
   return (
     <section style={styles.card} data-testid={`wear-card-${model.type}`}>
-      <div style={styles.rowBetween}>
-        <div>
-          <strong style={{ fontSize: 16 }}>{modelName(model)}</strong>
-          <div style={styles.muted}>{`${t(`maintenance.components.${model.type}`)} • ${model.brand}`}</div>
-          <div style={styles.muted}>{t('maintenance.models.sessions', { count: analysis.sessionCount, plural: plural(analysis.sessionCount) })}</div>
-        </div>
-        <button type="button" onClick={() => tracker.openDialog(model)} style={styles.primary}>
-          <Icon name="plus" size={16} color="#FFF" /> {t('maintenance.add_maintenance')}
-        </button>
-      </div>
+      <ModelHead model={model} tracker={tracker}>
+        <div style={styles.muted}>{t('maintenance.models.sessions', { count: analysis.sessionCount, plural: plural(analysis.sessionCount) })}</div>
+      </ModelHead>
       <div style={styles.barTrack} role="meter" aria-valuenow={Math.round(percent)} aria-valuemin={0} aria-valuemax={100} aria-label={modelName(model)}>
         <div style={{ ...styles.barFill, width: `${percent}%`, background: wearColour(percent) }} />
       </div>

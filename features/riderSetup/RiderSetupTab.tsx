@@ -4,6 +4,8 @@ import { getClickRanges } from '../../analysis/advice/clickRanges';
 import { modelDisplayText } from '../../analysis/equipment/modelPicker';
 import { PressureValidationEngine } from '../../analysis/recommendation/weightPressureValidation';
 import { Icon } from '../../components/icons/Icon';
+import { StoredUnreadNotice } from '../../components/widgets/StoredUnreadNotice';
+import { unreadableListText } from '../../services/storedLists/storedListTexts';
 import type { RiderSetupScreenController } from '../../services/riderSetup/riderSetupScreenController';
 import type { EditedSetup } from '../../services/riderSetup/riderSetupScreenController';
 import { DamperRows, NumberField, useFieldProblem } from './DamperRows';
@@ -25,16 +27,26 @@ export function RiderSetupTab() {
   if (!screen || !state || (state.loading && !state.activeProfile)) return <p style={styles.loading}>{t('riderSetup.loading')}</p>;
   const { profiles, activeProfile, editedSetup, editorOpen } = state;
   const problemSections = sectionsWithProblems(editedSetup);
+  const unreadable = state.profilesUnreadable;
   return (
     <div style={styles.screen} data-testid="rider-setup-tab">
       <section style={styles.profileBar}>
-        <div style={{ flex: 1 }}>
-          <div style={styles.small}>{t('riderSetup.activeProfile')}</div>
-          <strong data-testid="active-profile">{activeProfile?.name ?? '—'}</strong>
-        </div>
-        <button type="button" onClick={() => screen.openProfileList(!state.profileListOpen)} aria-expanded={state.profileListOpen} style={styles.secondary}>
-          <Icon name="user" size={16} color="#333" /> {t('riderSetup.profiles')}
-        </button>
+        {unreadable ? (
+          // No profile is shown as active while the stored ones cannot be read.
+          <div style={{ flex: 1 }}>
+            <StoredUnreadNotice text={unreadableListText(t, 'riderProfiles')} />
+          </div>
+        ) : (
+          <>
+            <div style={{ flex: 1 }}>
+              <div style={styles.small}>{t('riderSetup.activeProfile')}</div>
+              <strong data-testid="active-profile">{activeProfile?.name ?? '—'}</strong>
+            </div>
+            <button type="button" onClick={() => screen.openProfileList(!state.profileListOpen)} aria-expanded={state.profileListOpen} style={styles.secondary}>
+              <Icon name="user" size={16} color="#333" /> {t('riderSetup.profiles')}
+            </button>
+          </>
+        )}
         <button type="button" onClick={() => screen.openCreate(true)} style={styles.secondary}>
           <Icon name="plus" size={16} color="#333" /> {t('riderSetup.newProfile')}
         </button>
@@ -68,7 +80,7 @@ export function RiderSetupTab() {
           </div>
         </div>
       )}
-      {editorOpen ? (
+      {unreadable ? null : editorOpen ? (
         <section style={styles.editor}>
           <div role="tablist" style={styles.sections}>
             {SETUP_SECTIONS.map((key) => (

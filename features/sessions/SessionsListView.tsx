@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { initializeStorage } from '../../services/account/currentUser';
 import type { SessionRecord } from '../../store/types';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
+import { NOTICE_STYLE, StoredUnreadNotice } from '../../components/widgets/StoredUnreadNotice';
 import { Icon } from '../../components/icons/Icon';
 import { useFocusEffect } from '../../components/navigation/useFocusEffect';
 import { DeleteDialog, RenameDialog } from './SessionDialogs';
@@ -106,12 +107,7 @@ export function SessionsListView({ router, variant }: SessionsListViewProps) {
         </div>
       )}
 
-      {unreadText !== null && (
-        <div style={styles.unread} role="status" data-testid="stored-unread">
-          <Icon name="warning" size={16} color="#9A3412" />
-          <span>{unreadText}</span>
-        </div>
-      )}
+      {unreadText !== null && <StoredUnreadNotice text={unreadText} />}
 
       <div style={styles.search}>
         <Icon name="search" size={18} color="#888" />
@@ -172,18 +168,15 @@ export function SessionsListView({ router, variant }: SessionsListViewProps) {
   );
 }
 
-/** A transfer's progress and the rides that could not be read are told in one kind of banner. */
-const NOTICE = { display: 'flex', alignItems: 'center', gap: 8, background: '#FFF3ED', color: '#9A3412', borderRadius: 10, padding: '6px 10px', fontSize: 13 } as const;
-
 const styles = {
   screen: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 8, padding: '8px 16px 0', color: '#111' },
   header: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   title: { margin: 0, fontSize: 18, fontWeight: 800, color: '#111' },
   headerButtons: { display: 'flex', gap: 8 },
   iconButton: { width: 38, height: 38, borderRadius: 10, border: '1px solid #E3E3E3', background: '#FFF', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', padding: 0 },
-  transfer: NOTICE,
+  // A transfer's progress is told in the banner of the rides that could not be read.
+  transfer: NOTICE_STYLE,
   transferText: { flexShrink: 0 },
-  unread: NOTICE,
   transferTrack: { flex: 1, minWidth: 40, height: 6, borderRadius: 3, background: '#FED7C3', overflow: 'hidden' },
   transferBar: { display: 'block', height: '100%', background: ORANGE },
   search: { display: 'flex', alignItems: 'center', gap: 8, background: '#F3F3F5', borderRadius: 12, padding: '6px 10px' },

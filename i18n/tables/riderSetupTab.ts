@@ -14,8 +14,8 @@ const tables: FeatureTables = {
       "deleteProfile": "Delete profile",
       "confirmDelete": "Are you sure you want to delete \"{{name}}\"?",
       "enterName": "Please enter a profile name",
-      "createFailedOrExists": "Failed to create profile or name already exists",
-      "createFailed": "Failed to create profile"
+      "nameTaken": "A profile of this name exists already.",
+      "createFailed": "The profile could not be created."
     },
     "beginner": {
       "springConversion": "1 lb/in = 0.175 N/mm = 0.018 kg/mm"
@@ -140,8 +140,8 @@ const tables: FeatureTables = {
       "deleteProfile": "Supprimer le profil",
       "confirmDelete": "Voulez-vous vraiment supprimer « {{name}} » ?",
       "enterName": "Veuillez saisir un nom de profil",
-      "createFailedOrExists": "Impossible de créer le profil, ou ce nom existe déjà",
-      "createFailed": "Impossible de créer le profil"
+      "nameTaken": "Un profil de ce nom existe déjà.",
+      "createFailed": "Le profil n’a pas pu être créé."
     },
     "beginner": {
       "springConversion": "1 lb/in = 0,175 N/mm = 0,018 kg/mm"
@@ -266,8 +266,8 @@ const tables: FeatureTables = {
       "deleteProfile": "Eliminar perfil",
       "confirmDelete": "¿Seguro que quieres eliminar «{{name}}»?",
       "enterName": "Introduce un nombre de perfil",
-      "createFailedOrExists": "No se pudo crear el perfil o el nombre ya existe",
-      "createFailed": "No se pudo crear el perfil"
+      "nameTaken": "Ya existe un perfil con este nombre.",
+      "createFailed": "No se pudo crear el perfil."
     },
     "beginner": {
       "springConversion": "1 lb/in = 0,175 N/mm = 0,018 kg/mm"
@@ -392,8 +392,8 @@ const tables: FeatureTables = {
       "deleteProfile": "Elimina profilo",
       "confirmDelete": "Vuoi davvero eliminare «{{name}}»?",
       "enterName": "Inserisci un nome per il profilo",
-      "createFailedOrExists": "Impossibile creare il profilo, o il nome esiste già",
-      "createFailed": "Impossibile creare il profilo"
+      "nameTaken": "Esiste già un profilo con questo nome.",
+      "createFailed": "Non è stato possibile creare il profilo."
     },
     "beginner": {
       "springConversion": "1 lb/in = 0,175 N/mm = 0,018 kg/mm"

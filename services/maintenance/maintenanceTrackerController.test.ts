@@ -1,15 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WearSession } from '../../analysis/equipment/wear';
-import { addMaintenanceRecord, loadMaintenanceHistory } from '../../store/maintenanceHistory';
+import { getKeyValueStore } from '../../platform/storage';
+import { addMaintenanceRecord, loadMaintenanceHistory, loadMaintenanceListing, tryAddMaintenanceRecord } from '../../store/maintenanceHistory';
+import { getAnonymousScopeId } from '../../store/userContext';
 import { getCurrentUser, initializeStorage, resetUserContext, switchToAnonymousUser } from '../../store/userContext';
 import { costOf, createMaintenanceTrackerController, frenchDate, serviceProblems, type MaintenanceStore } from './maintenanceTrackerController';
 import tables from '../../i18n/tables/maintenanceTracker';
+import listTables from '../../i18n/tables/storedLists';
 
 type Tree = { [key: string]: string | Tree };
 /** Looks keys up in one language of the tracker's own table, filling {{values}}. */
 function translator(language: 'en' | 'fr') {
   return (key: string, options?: string | Readonly<Record<string, string | number>>) => {
-    const found = key.split('.').reduce<string | Tree | undefined>((node, part) => (typeof node === 'object' ? node[part] : undefined), tables[language] as Tree);
+    const found = key.split('.').reduce<string | Tree | undefined>((node, part) => (typeof node === 'object' ? node[part] : undefined), { ...tables[language], ...listTables[language] } as Tree);
     const text = typeof found === 'string' ? found : key;
     return typeof options === 'object' ? text.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(options[name])) : text;
   };
@@ -18,9 +21,9 @@ function translator(language: 'en' | 'fr') {
 const alerts: Array<[string, string | undefined]> = [];
 const ride = (timestamp: string, duration: string, riderName = 'Léa', forkModel = 'Fox 38', shockModel = 'Float X2'): WearSession => ({ timestamp, setup: { riderName, forkModel, shockModel }, sessionStats: { duration } });
 
-function tracker(sessions: WearSession[], language: 'en' | 'fr' = 'en', store: Partial<MaintenanceStore> = {}) {
+function tracker(sessions: WearSession[] | null, language: 'en' | 'fr' = 'en', store: Partial<MaintenanceStore> = {}) {
   return createMaintenanceTrackerController({
-    store: { initializeStorage, getCurrentUser, loadMaintenanceHistory, loadAllSessions: async () => sessions, addMaintenanceRecord, ...store },
+    store: { initializeStorage, getCurrentUser, loadMaintenanceListing, loadAllSessions: async () => sessions, tryAddMaintenanceRecord, ...store },
     alert: async (title, message) => void alerts.push([title, message]),
     translate: translator(language),
     clock: { now: () => Date.UTC(2025, 5, 15, 12) },
@@ -95,7 +98,7 @@ describe('recording a service', () => {
   });
 
   it('refuses without a type, and keeps the dialog open when the store refuses', async () => {
-    const screen = tracker(SESSIONS, 'en', { addMaintenanceRecord: async () => null });
+    const screen = tracker(SESSIONS, 'en', { tryAddMaintenanceRecord: async () => ({ ok: false, refusal: 'failed' }) });
     await screen.load();
     screen.openDialog(screen.getState().models[1]);
     await screen.recordService();
@@ -104,6 +107,48 @@ describe('recording a service', () => {
     await screen.recordService();
     expect(alerts.at(-1)).toEqual(['Error', 'The service could not be recorded.']);
     expect(screen.getState().dialog).toMatchObject({ chosenType: 'Shock oil change', cost: '12,50 €' });
+  });
+});
+
+// The rider's service history stored as text that is no list: nothing is
+// worked out as if no service had been done, and a service is refused with
+// that reason, the text kept.
+const UNREADABLE = '[{"id":"m0",';
+
+describe('a service history that cannot be read', () => {
+  beforeEach(async () => {
+    await getKeyValueStore().setItem(`${await getAnonymousScopeId()}_maintenance_history`, UNREADABLE);
+  });
+
+  it('is told, and shows the models without any wear, due service or last service', async () => {
+    const screen = tracker(SESSIONS);
+    await screen.load();
+    expect(screen.getState()).toMatchObject({ loading: false, historyUnreadable: true, analyses: [], recommendations: [], history: [] });
+    expect(screen.getState().models.map((m) => m.name)).toEqual(['Fox 38', 'Float X2']);
+    await screen.switchRider('tom');
+    expect(screen.getState()).toMatchObject({ historyUnreadable: true, analyses: [], recommendations: [] });
+  });
+
+  it.each([
+    ['en', 'The service could not be recorded. The service history on this machine could not be read; it is left as it is.'],
+    ['fr', 'L’entretien n’a pas pu être noté. L’historique des entretiens de cet appareil n’a pas pu être lu ; il est laissé tel quel.'],
+  ] as const)('refuses a service with that reason in %s, the dialog and the stored text kept', async (language, message) => {
+    const screen = tracker(SESSIONS, language);
+    await screen.load();
+    screen.openDialog(screen.getState().models[0]);
+    screen.editDialog({ chosenType: screen.serviceTypes('fork')[0].serviceType, serviceDate: '2025-06-01' });
+    await screen.recordService();
+    expect(alerts.at(-1)?.[1]).toBe(message);
+    expect(screen.getState().dialog).not.toBeNull();
+    expect(await getKeyValueStore().getItem(`${await getAnonymousScopeId()}_maintenance_history`)).toBe(UNREADABLE);
+  });
+});
+
+describe('stored rides that cannot be read', () => {
+  it('are told apart from no ride: no model is said to be missing', async () => {
+    const screen = tracker(null);
+    await screen.load();
+    expect(screen.getState()).toMatchObject({ loading: false, ridesUnreadable: true, historyUnreadable: false, riders: [], models: [] });
   });
 });
 

@@ -24,8 +24,10 @@ import { storedModelText } from '../../analysis/equipment/modelPicker';
 import type { Translate } from '../../analysis/recommendation/translate';
 import { realClock, type Clock } from '../../platform/clock';
 import { showAlert, type AlertButton } from '../../platform/alert';
-import { addMaintenanceRecord, loadMaintenanceHistory, type MaintenanceFields, type MaintenanceRecord } from '../../store/maintenanceHistory';
-import { loadAllSessions } from '../../store/sessionStorage';
+import { loadMaintenanceListing, tryAddMaintenanceRecord, type MaintenanceFields, type MaintenanceRecord } from '../../store/maintenanceHistory';
+import { loadSessionListing } from '../../store/sessionStorage';
+import { listedEntries, type ListChange, type StoredListing } from '../../store/storedListing';
+import { refusedChangeText } from '../storedLists/storedListTexts';
 import { withCountsOfUnopenedRides, type UnopenedRidePorts } from '../analysis/unopenedRideCounts';
 import { rideCountsEngine } from '../analysis/screen/workerEngines';
 import { getCurrentUser, initializeStorage } from '../../store/userContext';
@@ -34,10 +36,10 @@ import type { UserContext } from '../../store/types';
 export interface MaintenanceStore {
   initializeStorage(): Promise<void>;
   getCurrentUser(): Promise<UserContext | null>;
-  loadMaintenanceHistory(): Promise<MaintenanceRecord[]>;
-  /** The stored sessions as their pages count them; `onProgress` hears how many rides never opened are worked out. */
-  loadAllSessions(onProgress?: (done: number, total: number) => void): Promise<WearSession[]>;
-  addMaintenanceRecord(fields: MaintenanceFields): Promise<string | null>;
+  loadMaintenanceListing(): Promise<StoredListing<MaintenanceRecord>>;
+  /** The stored sessions as their pages count them, null when their lists cannot be read; `onProgress` hears how many rides never opened are worked out. */
+  loadAllSessions(onProgress?: (done: number, total: number) => void): Promise<WearSession[] | null>;
+  tryAddMaintenanceRecord(fields: MaintenanceFields): Promise<ListChange<string>>;
 }
 
 export interface MaintenanceTrackerPorts {
@@ -68,6 +70,10 @@ export interface MaintenanceTrackerState {
   analyses: SuspensionWearAnalysis[];
   recommendations: MaintenanceRecommendation[];
   history: MaintenanceRecord[];
+  /** The stored service history could not be read: no wear or due service is worked out without it, and none is recorded. */
+  historyUnreadable: boolean;
+  /** The stored rides could not be read: no model is found without them. */
+  ridesUnreadable: boolean;
   dialog: ServiceDialog | null;
 }
 
@@ -136,7 +142,19 @@ export function serviceProblems(dialog: Pick<ServiceDialog, 'serviceDate' | 'cos
 
 export function createMaintenanceTrackerController(ports: MaintenanceTrackerPorts, suspensionType: SuspensionFilter = 'both'): MaintenanceTrackerController {
   const { store, alert, translate: t, clock } = ports;
-  let state: MaintenanceTrackerState = { loading: true, counting: null, riders: [], selectedRiderKey: 'default', models: [], analyses: [], recommendations: [], history: [], dialog: null };
+  let state: MaintenanceTrackerState = {
+    loading: true,
+    counting: null,
+    riders: [],
+    selectedRiderKey: 'default',
+    models: [],
+    analyses: [],
+    recommendations: [],
+    history: [],
+    historyUnreadable: false,
+    ridesUnreadable: false,
+    dialog: null,
+  };
   const listeners = new Set<() => void>();
   const set = (changes: Partial<MaintenanceTrackerState>) => {
     state = { ...state, ...changes };
@@ -145,10 +163,25 @@ export function createMaintenanceTrackerController(ports: MaintenanceTrackerPort
   /** Loading ends with the recommendations rebuilt from the analyses it left. */
   const endLoading = () => set({ loading: false, counting: null, recommendations: state.analyses.length ? buildMaintenanceRecommendations(state.analyses, t) : [] });
 
-  const analyseRider = (key: string, sessions: readonly WearSession[], history: readonly MaintenanceRecord[]) => {
+  /** The rider's models, and their wear only where the history was read: wear counted over no service would be wrong. */
+  const analyseRider = (key: string, sessions: readonly WearSession[], history: StoredListing<MaintenanceRecord>) => {
     const riderSessions = sessions.filter((session) => getRiderKey(session) === key);
     const models = collectSuspensionModels(riderSessions, suspensionType);
-    set({ models, analyses: models.map((model) => analyzeSuspensionWear(model, riderSessions, history)) });
+    const analyses = history.readable ? models.map((model) => analyzeSuspensionWear(model, riderSessions, history.entries)) : [];
+    set({ models, analyses });
+  };
+
+  const readHistory = async () => {
+    const listing = await store.loadMaintenanceListing();
+    set({ history: listedEntries(listing), historyUnreadable: !listing.readable });
+    return listing;
+  };
+
+  /** The stored sessions, or null (told) when they cannot be read. */
+  const readSessions = async () => {
+    const sessions = await store.loadAllSessions(counted);
+    set({ ridesUnreadable: sessions === null });
+    return sessions;
   };
 
   const counted = (done: number, total: number) => set({ counting: { done, total } });
@@ -161,10 +194,9 @@ export function createMaintenanceTrackerController(ports: MaintenanceTrackerPort
         set({ riders: [], models: [], analyses: [], history: [] });
         return;
       }
-      const history = await store.loadMaintenanceHistory();
-      set({ history });
-      const sessions = await store.loadAllSessions(counted);
-      if (sessions.length === 0) {
+      const history = await readHistory();
+      const sessions = await readSessions();
+      if (sessions === null || sessions.length === 0) {
         set({ riders: [], models: [], analyses: [] });
         return;
       }
@@ -181,8 +213,10 @@ export function createMaintenanceTrackerController(ports: MaintenanceTrackerPort
   async function switchRider(key: string): Promise<void> {
     set({ selectedRiderKey: key, loading: true });
     try {
-      const history = await store.loadMaintenanceHistory();
-      analyseRider(key, await store.loadAllSessions(counted), history);
+      const history = await readHistory();
+      const sessions = await readSessions();
+      if (sessions === null) set({ riders: [], models: [], analyses: [] });
+      else analyseRider(key, sessions, history);
     } catch (error) {
       console.error('❌ Error switching rider:', error);
     } finally {
@@ -190,7 +224,11 @@ export function createMaintenanceTrackerController(ports: MaintenanceTrackerPort
     }
   }
 
-  const failed = () => void alert(t('maintenance.actions.error'), t('maintenance.modal.failed_to_record_maintenance'));
+  const failed = (refusal: ListChange<string> & { ok: false }) => {
+    // A history found unreadable only now is told on the screen too, its wear no longer shown.
+    if (refusal.refusal === 'listUnreadable') set({ historyUnreadable: true, history: [], analyses: [], recommendations: [] });
+    void alert(t('maintenance.actions.error'), refusedChangeText(t, t('maintenance.modal.failed_to_record_maintenance'), 'maintenanceHistory', refusal.refusal));
+  };
 
   async function recordService(): Promise<void> {
     const dialog = state.dialog;
@@ -217,14 +255,14 @@ export function createMaintenanceTrackerController(ports: MaintenanceTrackerPort
       bottomOutsAtService: analysis?.totalBottomOuts ?? 0,
     };
     try {
-      const id = await store.addMaintenanceRecord(fields);
-      if (!id) return failed();
+      const added = await store.tryAddMaintenanceRecord(fields);
+      if (!added.ok) return failed(added);
       set({ dialog: null });
       void alert(t('maintenance.modal.maintenance_recorded'), t('maintenance.modal.service_recorded_for', { component: storedModelText(dialog.model.name, dialog.model.type), date: frenchDate(dialog.serviceDate) }));
       await load();
     } catch (error) {
       console.error('❌ Error recording maintenance:', error);
-      failed();
+      failed({ ok: false, refusal: 'failed' });
     }
   }
 
@@ -253,9 +291,12 @@ const namesAModel = (session: WearSession) => collectSuspensionModels([session],
 export const MAINTENANCE_STORE: MaintenanceStore = {
   initializeStorage,
   getCurrentUser,
-  loadMaintenanceHistory,
-  loadAllSessions: async (onProgress) => withCountsOfUnopenedRides(await loadAllSessions(), namesAModel, UNOPENED_RIDES, onProgress),
-  addMaintenanceRecord,
+  loadMaintenanceListing,
+  loadAllSessions: async (onProgress) => {
+    const listing = await loadSessionListing();
+    return listing && withCountsOfUnopenedRides(listing.records, namesAModel, UNOPENED_RIDES, onProgress);
+  },
+  tryAddMaintenanceRecord,
 };
 
 /** The real ports: the stored sessions and maintenance records, the alert layer and the clock, with the screen's translations. */

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStores } from '../../platform/testing';
 import { setAlertPresenter, showAlert, type AlertRequest } from '../../platform/alert';
 import { getActiveRiderProfile, loadRiderProfiles, createRiderProfile, setActiveProfileId } from '../../store/riderProfiles';
-import { resetUserContext, switchToAnonymousUser } from '../../store/userContext';
+import { getAnonymousScopeId, resetUserContext, switchToAnonymousUser } from '../../store/userContext';
+import { tableTranslators } from '../../i18n/testing/tableTranslators';
 import { createRiderSetupScreenController, RIDER_SETUP_STORE, type RiderSetupScreenController, type RiderSetupStore } from './riderSetupScreenController';
 
 const alerts: AlertRequest[] = [];
@@ -88,7 +89,7 @@ describe('profiles', () => {
         tab.setCreateName('default PROFILE');
         await tab.createProfile();
       },
-      'Failed to create profile or name already exists',
+      'A profile of this name exists already.',
     ],
     [
       'a name of blanks',
@@ -114,6 +115,32 @@ describe('profiles', () => {
     await tab.loadRiderData();
     await tab.selectProfile('no-such-profile');
     expect(alerts.at(-1)).toMatchObject({ title: 'Error', message: 'Failed to select profile' });
+  });
+});
+
+// The rider profiles stored as text that is no list: no profile is shown as
+// active, none is made in its place, and a new one is refused with that
+// reason, the text kept.
+describe('profiles that cannot be read', () => {
+  const UNREADABLE = '[{"id":"m0",';
+
+  it.each([
+    ['en', 'The profile could not be created. The rider profiles on this machine could not be read; they are left as they are.'],
+    ['it', 'Non è stato possibile creare il profilo. Non è stato possibile leggere i profili su questo dispositivo; restano come sono.'],
+  ] as const)('are told, and a new profile is refused with that reason in %s', async (language, message) => {
+    const key = `${await getAnonymousScopeId()}_rider_profiles`;
+    await memoryStores().keyValue.setItem(key, UNREADABLE);
+    const t = tableTranslators()[language];
+    const tab = createRiderSetupScreenController({ store: RIDER_SETUP_STORE, alert: showAlert, translate: (key) => t(key), riderName: () => null });
+    await tab.loadRiderData();
+    expect(tab.getState()).toMatchObject({ loading: false, profilesUnreadable: true, profiles: [], activeProfile: null, savedSetup: {} });
+    tab.openCreate(true);
+    tab.setCreateName('Park');
+    await tab.createProfile();
+    expect(messages()).toEqual([message]);
+    expect(tab.getState()).toMatchObject({ createOpen: true, profilesUnreadable: true });
+    expect(await memoryStores().keyValue.getItem(key)).toBe(UNREADABLE);
+    expect(await memoryStores().keyValue.getItem(`${await getAnonymousScopeId()}_active_profile_id`)).toBeNull();
   });
 });
 

@@ -20,32 +20,35 @@ import { setupProblemFields } from '../../analysis/equipment/setupLimits';
 import type { AlertButton } from '../../platform/alert';
 import { showAlert } from '../../platform/alert';
 import {
-  createRiderProfile,
   createRiderSetupWithAuthUsername,
   deleteRiderProfile,
   getActiveRiderProfile,
   initializeDefaultRiderProfile,
-  loadRiderProfiles,
+  loadRiderProfileListing,
   setActiveRiderProfile,
+  tryCreateRiderProfile,
   updateRiderProfile,
+  type ProfileCreationRefusal,
   type RiderProfile,
   type RiderProfileChanges,
 } from '../../store/riderProfiles';
 import { DEFAULT_RIDER_NAME, type RiderSetup } from '../../store/riderSetup';
+import { listedEntries, type ListChange, type StoredListing } from '../../store/storedListing';
+import { refusedChangeText } from '../storedLists/storedListTexts';
 import { initializeStorage } from '../../store/userContext';
 
 export type EditedSetup = Partial<RiderSetup>;
 
 export interface RiderSetupStore {
   initializeStorage(): Promise<void>;
-  loadRiderProfiles(): Promise<RiderProfile[]>;
+  loadRiderProfileListing(): Promise<StoredListing<RiderProfile>>;
   getActiveRiderProfile(): Promise<RiderProfile | null>;
   setActiveRiderProfile(id: string): Promise<RiderProfile | null>;
   initializeDefaultRiderProfile(): Promise<RiderProfile | null>;
   deleteRiderProfile(id: string): Promise<boolean>;
   updateRiderProfile(id: string, changes: RiderProfileChanges): Promise<boolean>;
   createRiderSetupWithAuthUsername(values: Partial<RiderSetup>): Promise<RiderSetup>;
-  createRiderProfile(name: string, setup: Partial<RiderSetup>): Promise<string | null>;
+  tryCreateRiderProfile(name: string, setup: Partial<RiderSetup>): Promise<ListChange<string, ProfileCreationRefusal>>;
 }
 
 export type Translate = (key: string, fallback: string, values?: Record<string, string>) => string;
@@ -60,6 +63,8 @@ export interface RiderSetupScreenPorts {
 
 export interface RiderSetupScreenState {
   loading: boolean;
+  /** The stored profiles could not be read: none is shown as active, and none is created or changed. */
+  profilesUnreadable: boolean;
   profiles: RiderProfile[];
   activeProfile: RiderProfile | null;
   savedSetup: EditedSetup;
@@ -103,6 +108,7 @@ export function createRiderSetupScreenController(ports: RiderSetupScreenPorts): 
   const { store, alert, translate } = ports;
   let state: RiderSetupScreenState = {
     loading: true,
+    profilesUnreadable: false,
     profiles: [],
     activeProfile: null,
     savedSetup: {},
@@ -128,18 +134,22 @@ export function createRiderSetupScreenController(ports: RiderSetupScreenPorts): 
 
   const profileError = (message: string) => void alert(translate('profile.error', 'Error'), message);
   const setupError = (message: string) => void alert(translate('setup.error', 'Error'), message);
+  /** Nothing of the profiles is shown while they cannot be read: no profile as active, no setup as if it were one's. */
+  const showUnreadable = () => set({ profilesUnreadable: true, profiles: [], activeProfile: null, savedSetup: {}, editedSetup: {}, editorOpen: false, profileListOpen: false });
 
   async function loadRiderData(): Promise<void> {
     try {
       await store.initializeStorage();
-      const profiles = await store.loadRiderProfiles();
-      set({ profiles });
+      const listing = await store.loadRiderProfileListing();
+      if (!listing.readable) return showUnreadable();
+      const profiles = listing.entries;
+      set({ profiles, profilesUnreadable: false });
       let profile = await store.getActiveRiderProfile();
       if (!profile && profiles.length === 0) profile = await store.initializeDefaultRiderProfile();
       else if (!profile) profile = await store.setActiveRiderProfile(profiles[0].id);
       if (profile) {
         const upgraded = syncLegacyDampingFields(autoUpgradeSetup(withRider(profile.setup)));
-        const refreshed = profiles.length === 0 ? await store.loadRiderProfiles() : profiles;
+        const refreshed = profiles.length === 0 ? listedEntries(await store.loadRiderProfileListing()) : profiles;
         showSaved({ profiles: refreshed, activeProfile: profile, savedSetup: upgraded, advancedDamping: hasAdvancedCartridge(upgraded) });
       }
     } catch (error) {
@@ -186,16 +196,23 @@ export function createRiderSetupScreenController(ports: RiderSetupScreenPorts): 
     if (name.trim() === '') return profileError(translate('profile.enterName', 'Please enter a profile name'));
     try {
       const setup = await store.createRiderSetupWithAuthUsername(state.savedSetup);
-      const id = await store.createRiderProfile(name, setup);
-      if (!id) return profileError(translate('profile.createFailedOrExists', 'Failed to create profile or name already exists'));
+      const created = await store.tryCreateRiderProfile(name, setup);
+      if (!created.ok) return refusedCreation(created.refusal);
+      const id = created.value;
       await loadRiderData();
       const profile = await store.setActiveRiderProfile(id);
       if (profile) showSaved({ activeProfile: profile, savedSetup: withRider(profile.setup) });
       set({ createName: '', createOpen: false });
     } catch (error) {
       console.error('❌ Failed to create profile:', error);
-      profileError(translate('profile.createFailed', 'Failed to create profile'));
+      profileError(translate('profile.createFailed', 'The profile could not be created.'));
     }
+  }
+
+  function refusedCreation(refusal: ProfileCreationRefusal): void {
+    if (refusal === 'nameTaken') return profileError(translate('profile.nameTaken', 'A profile of this name exists already.'));
+    if (refusal === 'listUnreadable') showUnreadable();
+    profileError(refusedChangeText((key) => translate(key, key), translate('profile.createFailed', 'The profile could not be created.'), 'riderProfiles', refusal));
   }
 
   async function saveSetup(): Promise<void> {
@@ -211,7 +228,7 @@ export function createRiderSetupScreenController(ports: RiderSetupScreenPorts): 
     try {
       if (!(await store.updateRiderProfile(active.id, { setup }))) return setupError(failed);
       showSaved({ activeProfile: { ...active, setup }, savedSetup: setup, editorOpen: false });
-      set({ profiles: await store.loadRiderProfiles() });
+      set({ profiles: listedEntries(await store.loadRiderProfileListing()) });
     } catch (error) {
       console.error('❌ Failed to save setup:', error);
       setupError(failed);
@@ -244,14 +261,14 @@ export function createRiderSetupScreenController(ports: RiderSetupScreenPorts): 
 
 export const RIDER_SETUP_STORE: RiderSetupStore = {
   initializeStorage,
-  loadRiderProfiles,
+  loadRiderProfileListing,
   getActiveRiderProfile,
   setActiveRiderProfile,
   initializeDefaultRiderProfile,
   deleteRiderProfile,
   updateRiderProfile,
   createRiderSetupWithAuthUsername,
-  createRiderProfile,
+  tryCreateRiderProfile,
 };
 
 /** The real ports: the stored rider profiles and the alert layer, with the screen's translations and rider name. */
