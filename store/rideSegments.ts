@@ -7,7 +7,8 @@
 import { z } from 'zod';
 import type { StoredKind } from '../platform/storage/gate';
 import { shape, textOr, withShapedMembers } from '../platform/storage/memberShape';
-import { readStoredList, withKeyLock, writeStoredList } from './keyLock';
+import { withKeyLock, writeStoredList } from './keyLock';
+import { listedEntries, readStoredListing, type StoredListing } from './storedListing';
 
 export interface RideSegment {
   /** Creation time in ms since 1970, as digits. */
@@ -45,14 +46,14 @@ export function segmentsKey(sessionId: string | null | undefined): string {
   return `segments_${id.replace(/[^A-Za-z0-9]/g, '_')}`;
 }
 
-/** The stored list, empty when none is stored; a list that cannot be read is logged and read as empty. */
+/** The stored list, empty when none is stored, or that it could not be read (logged). */
+export function loadSegmentListing(sessionId: string | null | undefined): Promise<StoredListing<RideSegment>> {
+  return readStoredListing(RIDE_SEGMENT, segmentsKey(sessionId), 'to load segments');
+}
+
+/** The list as `loadSegmentListing` reads it; none when it could not be read. */
 export async function loadSegments(sessionId: string | null | undefined): Promise<RideSegment[]> {
-  try {
-    return await readStoredList(RIDE_SEGMENT, segmentsKey(sessionId));
-  } catch (error) {
-    console.error('Failed to load segments:', error);
-    return [];
-  }
+  return listedEntries(await loadSegmentListing(sessionId));
 }
 
 /** Writes the whole list, keeping stored entries that could not be read; throws when the store refuses it, or holds no list to write over. */

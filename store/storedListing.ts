@@ -5,6 +5,7 @@
  * reason. The text of such a list is never replaced (`keyLock.ts`).
  */
 import type { StoredKind } from '../platform/storage/gate';
+import { StoredValueRefused } from '../platform/storage/storedEntry';
 import { readStoredList, StoredListUnreadable } from './keyLock';
 
 /** The list's entries (those of their kind), or that it could not be read: its text is then left as it is. */
@@ -18,8 +19,9 @@ export type ListChangeRefusal = 'listUnreadable' | 'failed';
 /** What a change of a stored list answers: its result, or why nothing was stored. */
 export type ListChange<T, Refusal extends string = ListChangeRefusal> = { ok: true; value: T } | { ok: false; refusal: Refusal };
 
+/** A list read through the gate throws `StoredListUnreadable`, one read as an entry `StoredValueRefused`: both are lists that cannot be read. */
 export function refusalOfListChange(error: unknown): ListChangeRefusal {
-  return error instanceof StoredListUnreadable ? 'listUnreadable' : 'failed';
+  return error instanceof StoredListUnreadable || error instanceof StoredValueRefused ? 'listUnreadable' : 'failed';
 }
 
 /** The value of a change, or null when it stored nothing, for callers that need no reason. */

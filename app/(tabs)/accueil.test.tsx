@@ -5,6 +5,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startFakeWeather, type FakeWeather } from '../../e2e/fakes/fakeWeather';
 import { AuthProvider } from '../../components/providers/AuthContext';
 import '../../components/providers/translations';
+import { recordAlerts } from '../../components/testing/recordAlerts';
+import { getKeyValueStore } from '../../platform/storage';
+import { localDateText } from '../../analysis/weather/calendarDates';
+import { getAnonymousScopeId, getCurrentUser, resetUserContext, switchToAnonymousUser } from '../../store/userContext';
 import HomeTab from './accueil';
 
 const KEY = 'wk-secret-31337';
@@ -61,5 +65,33 @@ describe('home tab', () => {
     expect(screen.queryByText('Climbing needs GPS')).toBeNull();
     expect(screen.getByTestId('stats-count').textContent).toBe('This week: 0 sessions');
     expect(screen.queryByTestId('stats-touch-layer')).toBeNull();
+  });
+
+  describe('over stored rides and plans whose text cannot be read', () => {
+    const alerts = recordAlerts();
+    const UNREADABLE = '[{"id":"m0",';
+
+    it('says so in place of the statistics and over the calendar, and the planner refuses a plan with that reason, the texts kept', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      resetUserContext();
+      await switchToAnonymousUser();
+      const keys = [`${await getAnonymousScopeId()}_sessions_index`, `planned_sessions_${(await getCurrentUser())?.userId ?? 'anonymous'}`];
+      for (const key of keys) await getKeyValueStore().setItem(key, UNREADABLE);
+      renderHome();
+      const notices = async () => (await screen.findAllByTestId('stored-unread')).map((notice) => notice.textContent);
+      await vi.waitFor(async () =>
+        expect(await notices()).toEqual(['The ride records on this machine could not be read; they are left as they are.', 'The planned rides on this machine could not be read; they are left as they are.']),
+      );
+      expect(screen.queryByTestId('stats-time')).toBeNull();
+
+      fireEvent.click(screen.getByRole('button', { name: 'Open Calendar' }));
+      const planner = within(screen.getByRole('dialog', { name: 'Session Planner' }));
+      expect((await planner.findByTestId('stored-unread')).textContent).toBe('The planned rides on this machine could not be read; they are left as they are.');
+      fireEvent.click(planner.getByRole('gridcell', { name: localDateText(Date.now()) }));
+      fireEvent.change(planner.getByPlaceholderText('e.g. Morning laps'), { target: { value: 'Laps' } });
+      await act(async () => fireEvent.click(planner.getByRole('button', { name: 'Save ride' })));
+      expect(alerts.at(-1)).toMatchObject({ message: 'The ride could not be saved. The planned rides on this machine could not be read; they are left as they are.' });
+      for (const key of keys) expect(await getKeyValueStore().getItem(key)).toBe(UNREADABLE);
+    });
   });
 });

@@ -5,6 +5,8 @@ import { IconText } from '../../components/icons/IconText';
 import { createSingleSessionController, type AnalysedSession, type SingleSessionController, type SingleSessionState } from '../../services/ai/singleSessionController';
 import { aiStyles, AnswerSection, ErrorBox, Examples, LabelledText, ModeCard, Overlay, Spinner, usePanel } from './aiParts';
 import { AnswerText } from '../../components/ai/AnswerText';
+import { StoredUnreadNotice } from '../../components/widgets/StoredUnreadNotice';
+import { unreadableListText } from '../../services/storedLists/storedListTexts';
 
 export interface SingleSessionGeminiAnalyzerProps {
   session?: AnalysedSession | null;
@@ -43,6 +45,7 @@ export function SingleSessionGeminiAnalyzer({ session = null, onClose, onAnalysi
           <IconText text={`🤖 ${t('aianalysis.buttons.analyze')}`} tinted={false} />
         )}
       </button>
+      {state.savedUnreadable && <StoredUnreadNotice text={unreadableListText(t, 'savedAnswers')} />}
       {state.saved.length > 0 && (
         <div style={styles.saved}>
           <h4 style={styles.savedTitle}>{t('aianalysis.previous.title')}</h4>

@@ -10,8 +10,11 @@ import { IS_MTB } from '../../config/appMode';
 import { getExtra } from '../../config/extra';
 import { showAlert } from '../../platform/alert';
 import { initializeVenueIntelligence, type EnhancedVenueDataExtractor } from '../../services/venue/venueDataExtractor';
-import { loadAllPlannedSessions, type PlannedSession } from '../../services/weather/plannedSessions';
-import { loadAllSessions } from '../../services/sessions/storedSessions';
+import { loadPlannedListing, type PlannedSession } from '../../services/weather/plannedSessions';
+import { loadSessionListing } from '../../services/sessions/storedSessions';
+import { unreadableListText } from '../../services/storedLists/storedListTexts';
+import { StoredUnreadNotice } from '../../components/widgets/StoredUnreadNotice';
+import type { StoredListing } from '../../store/storedListing';
 import type { SessionRecord } from '../../store/types';
 import { HourlyWeatherForRacing, MonthlyCalendar, SessionPlanner } from '../weather';
 import { neighbourView } from './neighbourViews';
@@ -31,6 +34,8 @@ export default function HomeTab({ canOpen }: HomeTabProps) {
   const [selected, setSelected] = useState<HomeTabKey>('overview');
   const [sessions, setSessions] = useState<SessionRecord[]>([]);
   const [planned, setPlanned] = useState<PlannedSession[]>([]);
+  /** The stored plans could not be read: told over the calendar, which shows none of them. */
+  const [plansUnreadable, setPlansUnreadable] = useState(false);
   const [venues, setVenues] = useState<EnhancedVenueDataExtractor | null>(null);
   const [plannerOpen, setPlannerOpen] = useState(false);
   // Read on every draw: a key set in the settings while the program runs is used at once.
@@ -41,10 +46,11 @@ export default function HomeTab({ canOpen }: HomeTabProps) {
     let active = true;
     void (async () => {
       try {
-        const loaded = await loadAllSessions();
-        if (active) setSessions(loaded);
-        const plans = await loadAllPlannedSessions();
-        if (active) setPlanned(plans);
+        // Rides that cannot be read are told by the statistics above the calendar.
+        const listing = await loadSessionListing();
+        if (active) setSessions(listing?.records ?? []);
+        const plans = await loadPlannedListing();
+        if (active) showPlans(plans);
       } catch (error) {
         console.error('❌ Failed to load timeline data:', error);
         return;
@@ -60,6 +66,12 @@ export default function HomeTab({ canOpen }: HomeTabProps) {
       active = false;
     };
   }, []);
+
+  /** The plans into the calendar, or that they could not be read. */
+  function showPlans(plans: StoredListing<PlannedSession>): void {
+    setPlanned(plans.readable ? plans.entries : []);
+    setPlansUnreadable(!plans.readable);
+  }
 
   const tabs = homeSubTabs(IS_MTB, Maintenance !== null);
   const username = user?.username ?? '';
@@ -96,6 +108,7 @@ export default function HomeTab({ canOpen }: HomeTabProps) {
         {selected === 'overview' && (
           <div style={styles.overview}>
             <RideStatsPanel />
+            {plansUnreadable && <StoredUnreadNotice text={unreadableListText(t, 'plannedRides')} />}
             <MonthlyCalendar historicalSessions={sessions} plannedSessions={planned} venueIntelligence={venues} />
             <button type="button" onClick={() => setPlannerOpen(true)} style={styles.calendarButton}>
               <Icon name="calendar" size={20} color="#FF6B35" />
@@ -117,7 +130,7 @@ export default function HomeTab({ canOpen }: HomeTabProps) {
           onClose={() => {
             setPlannerOpen(false);
             // The calendar shows what the planner added or deleted.
-            void loadAllPlannedSessions().then(setPlanned);
+            void loadPlannedListing().then(showPlans);
           }}
         >
           <SessionPlanner weatherApiKey={weatherKey} onSessionSelect={selectPlanned} />

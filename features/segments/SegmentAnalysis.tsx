@@ -2,9 +2,12 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNod
 import { useTranslation } from 'react-i18next';
 import i18n from '../../i18n';
 import { showAlert } from '../../platform/alert';
-import { loadSegments, saveSegments } from '../../services/segments/rideSegments';
+import { loadSegmentListing, trySaveSegments } from '../../services/segments/rideSegments';
+import { refusedChangeText, unreadableListText } from '../../services/storedLists/storedListTexts';
 import type { RideSegment } from '../../store/rideSegments';
+import type { ListChangeRefusal } from '../../store/storedListing';
 import { Icon } from '../../components/icons/Icon';
+import { StoredUnreadNotice } from '../../components/widgets/StoredUnreadNotice';
 import AccelTrimChart from '../../components/rebound/AccelTrimChart';
 import { HorizontalPanSlider } from '../../components/sliders/HorizontalPanSlider';
 import { SegmentActivityChart } from './SegmentActivityChart';
@@ -55,12 +58,10 @@ const NO_TRACK: SegmentTrack = { latitude: [], longitude: [] };
 const NO_SETUP: Readonly<Record<string, unknown>> = {};
 const EMPTY: ArrayLike<number> = [];
 
-function persist(sessionId: string | undefined, segments: RideSegment[]): void {
-  // The list on screen keeps the change whatever the store answers.
-  saveSegments(sessionId, segments).catch((error: unknown) => {
-    console.error('Failed to save segments:', error);
-    void showAlert(i18n.t('segments.saveFailed.title'), i18n.t('segments.saveFailed.message'));
-  });
+/** Tells the rider that a change of the segments was not stored, and why. */
+function tellRefused(refusal: ListChangeRefusal): void {
+  const t = (key: string) => i18n.t(key);
+  void showAlert(t('segments.saveFailed.title'), refusedChangeText(t, t('segments.saveFailed.message'), 'rideSegments', refusal));
 }
 
 function Row({ label, value, color }: { label: string; value: ReactNode; color?: string }) {
@@ -106,6 +107,8 @@ export function SegmentAnalysis({
 }: SegmentAnalysisProps) {
   const { t } = useTranslation();
   const [segments, setSegments] = useState<RideSegment[]>([]);
+  /** The stored list could not be read: it is told, and no change is made over it. */
+  const [unreadable, setUnreadable] = useState(false);
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [editorOpen, setEditorOpen] = useState(false);
   const [edited, setEdited] = useState<RideSegment | null>(null);
@@ -118,7 +121,11 @@ export function SegmentAnalysis({
 
   useEffect(() => {
     let live = true;
-    void loadSegments(sessionId).then((loaded) => live && setSegments(loaded));
+    void loadSegmentListing(sessionId).then((listing) => {
+      if (!live) return;
+      setUnreadable(!listing.readable);
+      setSegments(listing.readable ? listing.entries : []);
+    });
     return () => {
       live = false;
     };
@@ -140,9 +147,19 @@ export function SegmentAnalysis({
     const region = segmentRegion(track, segment);
     if (region) setFocus(region);
   };
-  const change = (next: RideSegment[]) => {
+  /** Shows the change and stores it; the list on screen keeps it whatever the store answers, unless the stored list could not be read. */
+  const change = (next: RideSegment[]): boolean => {
+    if (unreadable) {
+      tellRefused('listUnreadable');
+      return false;
+    }
     setSegments(next);
-    persist(sessionId, next);
+    void trySaveSegments(sessionId, next).then((stored) => {
+      if (stored.ok) return;
+      if (stored.refusal === 'listUnreadable') setUnreadable(true);
+      tellRefused(stored.refusal);
+    });
+    return true;
   };
   const openNew = () => {
     setEdited(null);
@@ -162,13 +179,13 @@ export function SegmentAnalysis({
     if (!hasPoints) return;
     if (edited) {
       const updated = updatedSegment(edited, editor, n);
-      change(list.current.map((s) => (s.id === updated.id ? updated : s)));
+      if (!change(list.current.map((s) => (s.id === updated.id ? updated : s)))) return;
       setSelectedId(updated.id);
       close();
       return;
     }
     const created = createdSegment(editor, list.current.length, n, now());
-    change([...list.current, created]);
+    if (!change([...list.current, created])) return;
     setSelectedId(created.id);
     close();
     focusMapOnSegment(created);
@@ -181,8 +198,7 @@ export function SegmentAnalysis({
         text: t('segments.deleteDialog.confirm'),
         style: 'destructive',
         onPress: () => {
-          change(list.current.filter((s) => s.id !== segment.id));
-          setSelectedId((current) => (current === segment.id ? null : current));
+          if (change(list.current.filter((s) => s.id !== segment.id))) setSelectedId((current) => (current === segment.id ? null : current));
         },
       },
     ]);
@@ -198,7 +214,9 @@ export function SegmentAnalysis({
           {t('segments.add')}
         </button>
       </header>
-      {segments.length === 0 ? (
+      {unreadable ? (
+        <StoredUnreadNotice text={unreadableListText(t, 'rideSegments')} />
+      ) : segments.length === 0 ? (
         <p style={styles.empty}>{t('segments.empty')}</p>
       ) : (
         <div style={styles.chips}>

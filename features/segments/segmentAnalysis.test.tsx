@@ -43,7 +43,7 @@ describe('segment storage', () => {
     expect(await loadSegments('s-2')).toEqual([]);
     await expect(saveSegments('s-2', [segment()])).rejects.toThrow('not JSON');
     expect(await getKeyValueStore().getItem(segmentsKey('s-2'))).toBe('{not json');
-    expect(error.mock.calls.map((c) => c[0])).toEqual(['Failed to load segments:']);
+    expect(error.mock.calls.map((c) => c[0])).toEqual(['❌ Failed to load segments:']);
   });
 });
 
@@ -175,8 +175,22 @@ describe('SegmentAnalysis', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Add Segment' }));
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(screen.getByRole('button', { name: /Segment 1/ })).toBeTruthy();
-    await waitFor(() => expect(alerts.at(-1)).toMatchObject({ title: 'Error', message: 'Failed to save segments' }));
+    await waitFor(() => expect(alerts.at(-1)).toMatchObject({ title: 'Error', message: 'The segments could not be saved.' }));
     expect(error).toHaveBeenCalledWith('Failed to save segments:', expect.any(Error));
+  });
+
+  it('tells a stored list that cannot be read, never as no segment, and refuses a new one with that reason, the text kept', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await getKeyValueStore().setItem(segmentsKey('ride 1'), '[{"id":"m0",');
+    render(<SegmentAnalysis {...props} />);
+    const notice = await screen.findByTestId('stored-unread');
+    expect(notice.textContent).toBe('The segments of this ride on this machine could not be read; they are left as they are.');
+    expect(screen.queryByText(/No segments defined yet/)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Add Segment' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(alerts.at(-1)).toMatchObject({ title: 'Error', message: 'The segments could not be saved. The segments of this ride on this machine could not be read; they are left as they are.' });
+    expect(screen.queryByRole('button', { name: /Segment 1/ })).toBeNull();
+    expect(await getKeyValueStore().getItem(segmentsKey('ride 1'))).toBe('[{"id":"m0",');
   });
 
   it('as its own route lists the default segments but saves nothing', async () => {

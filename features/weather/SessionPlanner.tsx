@@ -11,7 +11,9 @@ import { getCurrentUser } from '../../services/account/currentUser';
 import type { TrailRecord } from '../../services/trails/trailCatalogue';
 import { chooserTrails, trailCreatorNames, type ChooserTab } from '../../services/weather/plannerTrails';
 import { fetchPlannedForecast } from '../../services/weather/plannedForecast';
-import { addPlannedSession, deletePlannedSession, loadAllPlannedSessions, updatePlannedSession, type PlannedSession } from '../../services/weather/plannedSessions';
+import { addPlannedSession, deletePlannedSession, loadPlannedListing, updatePlannedSession, type PlannedSession } from '../../services/weather/plannedSessions';
+import { refusedChangeText, thrownChangeText, unreadableListText } from '../../services/storedLists/storedListTexts';
+import { StoredUnreadNotice } from '../../components/widgets/StoredUnreadNotice';
 import { Icon } from '../../components/icons/Icon';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import { MonthHeader, useShownMonth } from './MonthHeader';
@@ -48,6 +50,8 @@ type View = 'form' | 'day' | 'detail' | null;
 export function SessionPlanner({ weatherApiKey, onSessionSelect }: SessionPlannerProps) {
   const { t, i18n } = useTranslation();
   const [sessions, setSessions] = useState<PlannedSession[]>([]);
+  /** The stored plans could not be read: told over the calendar, which then shows none of them. */
+  const [unreadable, setUnreadable] = useState(false);
   const [selectedDay, setSelectedDay] = useState<string | null>(null);
   const [selected, setSelected] = useState<PlannedSession | null>(null);
   const [view, setView] = useState<View>(null);
@@ -59,7 +63,11 @@ export function SessionPlanner({ weatherApiKey, onSessionSelect }: SessionPlanne
 
   useEffect(() => {
     let live = true;
-    void loadAllPlannedSessions().then((list) => live && setSessions(list));
+    void loadPlannedListing().then((listing) => {
+      if (!live) return;
+      setUnreadable(!listing.readable);
+      setSessions(listing.readable ? listing.entries : []);
+    });
     return () => {
       live = false;
     };
@@ -86,6 +94,8 @@ export function SessionPlanner({ weatherApiKey, onSessionSelect }: SessionPlanne
   const save = async () => {
     if (!form.title.trim()) return void showAlert(t('error'), t('sessionPlanner.titleRequired'));
     if (!selectedDay) return;
+    // No forecast is asked for a plan that cannot be stored.
+    if (unreadable) return void showAlert(t('error'), refusedChangeText(t, t('sessionPlanner.addSessionError'), 'plannedRides', 'listUnreadable'));
     setSaving(true);
     try {
       const now = Date.now();
@@ -113,7 +123,7 @@ export function SessionPlanner({ weatherApiKey, onSessionSelect }: SessionPlanne
       setView('detail');
     } catch (error) {
       console.error('Failed to add session:', error);
-      void showAlert(t('error'), t('sessionPlanner.addSessionError'));
+      void showAlert(t('error'), thrownChangeText(t, t('sessionPlanner.addSessionError'), 'plannedRides', error));
     } finally {
       setSaving(false);
     }
@@ -134,7 +144,7 @@ export function SessionPlanner({ weatherApiKey, onSessionSelect }: SessionPlanne
             setSelected(null);
           } catch (error) {
             console.error('Failed to delete session:', error);
-            void showAlert(t('error'), 'Failed to delete session');
+            void showAlert(t('error'), thrownChangeText(t, t('sessionPlanner.deleteSessionError'), 'plannedRides', error));
           }
         },
       },
@@ -163,6 +173,7 @@ export function SessionPlanner({ weatherApiKey, onSessionSelect }: SessionPlanne
         <h3 style={styles.title}>{t('sessionPlanner.title')}</h3>
         <p style={styles.subtitle}>{t('sessionPlanner.subtitle')}</p>
       </div>
+      {unreadable && <StoredUnreadNotice text={unreadableListText(t, 'plannedRides')} />}
       <MonthHeader {...month} locale={i18n.language} labels={{ previous: t('sessionPlanner.previousMonth'), next: t('sessionPlanner.nextMonth') }} />
       <MonthGrid locale={i18n.language} year={month.shown.year} month={month.shown.month} sessions={sessions} selectedDay={selectedDay} onDay={pressDay} />
       <div style={styles.legend}>

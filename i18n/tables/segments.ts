@@ -39,7 +39,7 @@ export default {
         save: 'Save',
       },
       deleteDialog: { title: 'Delete Segment', message: 'Are you sure you want to delete "{{name}}"?', cancel: 'Cancel', confirm: 'Delete' },
-      saveFailed: { title: 'Error', message: 'Failed to save segments' },
+      saveFailed: { title: 'Error', message: 'The segments could not be saved.' },
     },
   },
   fr: {
@@ -79,7 +79,7 @@ export default {
         save: 'Enregistrer',
       },
       deleteDialog: { title: 'Supprimer le segment', message: 'Voulez-vous vraiment supprimer « {{name}} » ?', cancel: 'Annuler', confirm: 'Supprimer' },
-      saveFailed: { title: 'Erreur', message: 'Les segments n’ont pas pu être enregistrés' },
+      saveFailed: { title: 'Erreur', message: 'Les segments n’ont pas pu être enregistrés.' },
     },
   },
   es: {
@@ -119,7 +119,7 @@ export default {
         save: 'Guardar',
       },
       deleteDialog: { title: 'Eliminar tramo', message: '¿Seguro que quieres eliminar «{{name}}»?', cancel: 'Cancelar', confirm: 'Eliminar' },
-      saveFailed: { title: 'Error', message: 'No se pudieron guardar los tramos' },
+      saveFailed: { title: 'Error', message: 'No se pudieron guardar los tramos.' },
     },
   },
   it: {
@@ -159,7 +159,7 @@ export default {
         save: 'Salva',
       },
       deleteDialog: { title: 'Elimina segmento', message: 'Vuoi davvero eliminare «{{name}}»?', cancel: 'Annulla', confirm: 'Elimina' },
-      saveFailed: { title: 'Errore', message: 'Non è stato possibile salvare i segmenti' },
+      saveFailed: { title: 'Errore', message: 'Non è stato possibile salvare i segmenti.' },
     },
   },
 } satisfies FeatureTables;

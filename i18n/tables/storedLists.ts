@@ -31,7 +31,7 @@ export default {
       unreadable: {
         maintenanceHistory: 'No se pudo leer el historial de mantenimiento de este equipo; se deja como está.',
         riderProfiles: 'No se pudieron leer los perfiles de este equipo; se dejan como están.',
-        rideSegments: 'No se pudieron leer los segmentos de esta salida en este equipo; se dejan como están.',
+        rideSegments: 'No se pudieron leer los tramos de esta salida en este equipo; se dejan como están.',
         savedAnswers: 'No se pudieron leer las respuestas de la IA guardadas para esta salida en este equipo; se dejan como están.',
         plannedRides: 'No se pudieron leer las salidas planificadas de este equipo; se dejan como están.',
         offlineTrails: 'No se pudieron leer los senderos guardados en este equipo; se dejan como están.',
@@ -75,7 +75,7 @@ export const running = {
   es: {
     storedLists: {
       unreadable: {
-        rideSegments: 'No se pudieron leer los segmentos de esta carrera en este equipo; se dejan como están.',
+        rideSegments: 'No se pudieron leer los tramos de esta carrera en este equipo; se dejan como están.',
         savedAnswers: 'No se pudieron leer las respuestas de la IA guardadas para esta carrera en este equipo; se dejan como están.',
         plannedRides: 'No se pudieron leer las carreras planificadas de este equipo; se dejan como están.',
       },

@@ -131,10 +131,18 @@ export async function admitEntry<Value>(entry: StoredEntry<Value, never, unknown
   return admitEntryText(entry, await store.getItem(entry.key));
 }
 
-/** The stored value, or null when nothing is stored; a value its kind refuses throws with the reason, for readers whose failure path answers it. */
+/** A stored value its kind refuses, for readers that tell it apart from a failing store: its text is left as it is. */
+export class StoredValueRefused extends Error {
+  constructor(key: string, reason: string) {
+    super(`Stored value of ${key} refused: ${reason}`);
+    this.name = 'StoredValueRefused';
+  }
+}
+
+/** The stored value, or null when nothing is stored; a value its kind refuses throws `StoredValueRefused`, for readers whose failure path answers it. */
 export async function readAdmittedEntry<Value>(entry: StoredEntry<Value, never, unknown>, store: KeyValueStore = getKeyValueStore()): Promise<Value | null> {
   const read = await admitEntry(entry, store);
-  if (read !== null && !read.ok) throw new Error(`Stored value of ${entry.key} refused: ${read.error}`);
+  if (read !== null && !read.ok) throw new StoredValueRefused(entry.key, read.error);
   return read === null ? null : read.value;
 }
 

@@ -17,7 +17,8 @@ import {
 import type { StoredKind } from '../../platform/storage/gate';
 import { each, isRecord, isText, shape, textOr, withShapedMembers, type Check } from '../../platform/storage/memberShape';
 import { entryFamily, jsonListForm, storedEntry } from '../../platform/storage/storedEntry';
-import { readStoredList, updateStoredList } from '../../store/keyLock';
+import { updateStoredList } from '../../store/keyLock';
+import { readStoredListing, type StoredListing } from '../../store/storedListing';
 
 /** Sections are shown as text: a set holding anything else reads as none, and the answer shows whole. */
 const textSections: Check = (value) => isRecord(value) && Object.values(value).every(isText);
@@ -48,14 +49,9 @@ export const ANALYSES_INDEX = storedEntry(ANALYSES_INDEX_KEY, jsonListForm(INDEX
 /** The lists are read and changed under their keys' locks (`store/keyLock.ts`), which take the key. */
 const savedKey = (sessionId: string) => SAVED_ANALYSES.under(savedAnalysesKey(sessionId)).key;
 
-/** The session's saved analyses, newest first; an empty list when there are none or they cannot be read. */
-export async function loadSavedAnalyses(sessionId: string): Promise<AIAnalysisRecord[]> {
-  try {
-    return await readStoredList(SAVED_ANALYSIS, savedKey(sessionId));
-  } catch (error) {
-    console.error('Error loading analyses:', error);
-    return [];
-  }
+/** The session's saved analyses, newest first (none when none is stored), or that they could not be read. */
+export function loadSavedAnalyses(sessionId: string): Promise<StoredListing<AIAnalysisRecord>> {
+  return readStoredListing(SAVED_ANALYSIS, savedKey(sessionId), 'to load the saved analyses');
 }
 
 export interface SavedAnalysis {

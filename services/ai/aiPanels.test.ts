@@ -148,8 +148,20 @@ describe('the single-session panel', () => {
     const saved = await analyzer.save();
     expect(saved).toMatchObject({ savedAt: '2026-06-01T10:00:00.000Z', sessionTitle: 'Morning laps', sessionDate: SESSION.timestamp });
     expect(alerts.at(-1)).toEqual(['aianalysis.save', 'aianalysis.saveFeature']);
-    expect(await loadSavedAnalyses('ride-1')).toHaveLength(1);
+    expect(await loadSavedAnalyses('ride-1')).toMatchObject({ readable: true, entries: [expect.anything()] });
     expect(analyzer.getState().saved).toHaveLength(1);
+  });
+
+  it('tells saved answers that cannot be read in their place, and refuses to save over them with that reason', async () => {
+    quiet();
+    await getKeyValueStore().setItem('ai_analysis_ride-1', '[{"id":"m0",');
+    const { analyzer, alerts } = panel();
+    await vi.waitFor(() => expect(analyzer.getState().savedUnreadable).toBe(true));
+    service.queue(answer(DEEP));
+    await analyzer.run('main');
+    expect(await analyzer.save()).toBeNull();
+    expect(alerts.at(-1)).toEqual(['aianalysis.error', 'aianalysis.saveFailed storedLists.unreadable.savedAnswers']);
+    expect(await getKeyValueStore().getItem('ai_analysis_ride-1')).toBe('[{"id":"m0",');
   });
 
   it('sends a described problem as typed and empties both texts after an answer', async () => {

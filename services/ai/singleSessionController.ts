@@ -9,6 +9,8 @@ import { buildSessionAISummary, type SummarySession } from '../../analysis/ai/se
 import { parseSingleSessionSections, type AIAnalysisRecord, type SingleSessionMode } from '../../analysis/ai/singleSessionSections';
 import type { SetupRequest } from '../../analysis/ai/mainPrompts';
 import type { SavedAnalysis } from './aiAnalyses';
+import { refusalOfListChange, type StoredListing } from '../../store/storedListing';
+import { refusedChangeText } from '../storedLists/storedListTexts';
 import { RemoteFailure } from '../remote/remoteFailure';
 import { failureMessage, PanelState, type AlertPort, type Translate } from './panelState';
 import { realClock } from '../../platform/clock';
@@ -39,6 +41,8 @@ export interface SingleSessionState {
   saving: boolean;
   copied: boolean;
   saved: AIAnalysisRecord[];
+  /** The ride's saved answers could not be read: that is told in their place, and no answer is saved over them. */
+  savedUnreadable: boolean;
 }
 
 /** What a run asks of the main prompt class. */
@@ -52,7 +56,7 @@ export interface SingleSessionPorts {
   isConfigured(): boolean;
   /** A prompt class of its own for each run. */
   prompts(): SingleSessionPrompts;
-  loadSaved(sessionId: string): Promise<AIAnalysisRecord[]>;
+  loadSaved(sessionId: string): Promise<StoredListing<AIAnalysisRecord>>;
   save(shown: AIAnalysisRecord, session: AnalysedSession): Promise<SavedAnalysis>;
   copy(text: string): Promise<void>;
   alert: AlertPort;
@@ -88,6 +92,7 @@ export class SingleSessionController extends PanelState<SingleSessionState> {
       saving: false,
       copied: false,
       saved: [],
+      savedUnreadable: false,
     });
   }
 
@@ -97,8 +102,8 @@ export class SingleSessionController extends PanelState<SingleSessionState> {
     this.session = session;
     if (!session || session.id === previous) return;
     const id = session.id;
-    void this.ports.loadSaved(id).then((saved) => {
-      if (this.session?.id === id) this.set({ saved });
+    void this.ports.loadSaved(id).then((listing) => {
+      if (this.session?.id === id) this.set({ saved: listing.readable ? listing.entries : [], savedUnreadable: !listing.readable });
     });
   }
 
@@ -184,7 +189,9 @@ export class SingleSessionController extends PanelState<SingleSessionState> {
       return saved;
     } catch (error) {
       console.error('Error saving analysis:', error);
-      alert(t('aianalysis.error'), t('aianalysis.errorFailed'));
+      const refusal = refusalOfListChange(error);
+      if (refusal === 'listUnreadable') this.set({ saved: [], savedUnreadable: true });
+      alert(t('aianalysis.error'), refusedChangeText(t, t('aianalysis.saveFailed'), 'savedAnswers', refusal));
       return null;
     } finally {
       this.set({ saving: false });

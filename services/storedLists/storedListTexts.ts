@@ -3,7 +3,7 @@
  * words: the notice that stands where the list would be (never its empty
  * state), and the reason added to a change that list refused.
  */
-import type { ListChangeRefusal } from '../../store/storedListing';
+import { refusalOfListChange, type ListChangeRefusal } from '../../store/storedListing';
 
 /** The stored lists screens read, each told in its own words. */
 export const STORED_LIST_NAMES = ['maintenanceHistory', 'riderProfiles', 'rideSegments', 'savedAnswers', 'plannedRides', 'offlineTrails'] as const;
@@ -29,4 +29,9 @@ export function unreadableListText(t: ListTextLookup, list: StoredListName): str
 /** The sentence of a change that stored nothing: `failed`, then, when the list could not be read, that reason. */
 export function refusedChangeText(t: ListTextLookup, failed: string, list: StoredListName, refusal: ListChangeRefusal): string {
   return refusal === 'listUnreadable' ? `${failed} ${unreadableListText(t, list)}` : failed;
+}
+
+/** `refusedChangeText` for a change that threw: its reason read from what it threw. */
+export function thrownChangeText(t: ListTextLookup, failed: string, list: StoredListName, error: unknown): string {
+  return refusedChangeText(t, failed, list, refusalOfListChange(error));
 }

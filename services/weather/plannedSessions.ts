@@ -11,6 +11,7 @@ import type { StoredKind } from '../../platform/storage/gate';
 import { each, finite, isText, oneOf, shape, textOr, withShapedMembers } from '../../platform/storage/memberShape';
 import { entryFamily, jsonListForm, readAdmittedEntry } from '../../platform/storage/storedEntry';
 import { withKeyLock, writeStoredList } from '../../store/keyLock';
+import { listedEntries, UNREADABLE_LISTING, type StoredListing } from '../../store/storedListing';
 import { getCurrentUser } from '../../store/userContext';
 
 export interface PlannedWeatherForecast {
@@ -110,14 +111,19 @@ export function createPlannedSessionStore(options: PlannedSessionStoreOptions = 
     return kept;
   }
 
-  async function loadAllPlannedSessions(): Promise<PlannedSession[]> {
+  /** The rider's plans, pruned, or that they could not be read (then told, never shown as none). */
+  async function loadPlannedListing(): Promise<StoredListing<PlannedSession>> {
     try {
       const listKey = await key();
-      return await withKeyLock(listKey, () => readPruned(listKey));
+      return { readable: true, entries: await withKeyLock(listKey, () => readPruned(listKey)) };
     } catch (error) {
       console.error('Failed to load planned sessions:', error);
-      return [];
+      return UNREADABLE_LISTING;
     }
+  }
+
+  async function loadAllPlannedSessions(): Promise<PlannedSession[]> {
+    return listedEntries(await loadPlannedListing());
   }
 
   async function saveAllPlannedSessions(list: PlannedSession[]): Promise<PlannedSession[]> {
@@ -179,6 +185,7 @@ export function createPlannedSessionStore(options: PlannedSessionStoreOptions = 
     });
 
   return {
+    loadPlannedListing,
     loadAllPlannedSessions,
     saveAllPlannedSessions,
     addPlannedSession,
@@ -192,6 +199,7 @@ export function createPlannedSessionStore(options: PlannedSessionStoreOptions = 
 }
 
 export const {
+  loadPlannedListing,
   loadAllPlannedSessions,
   saveAllPlannedSessions,
   addPlannedSession,

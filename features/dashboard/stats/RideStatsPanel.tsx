@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { loadAllSessions } from '../../../services/sessions/storedSessions';
+import { loadSessionListing } from '../../../services/sessions/storedSessions';
+import { StoredUnreadNotice } from '../../../components/widgets/StoredUnreadNotice';
 import { periodLabel, useFittedWidth } from '../../../components/charts';
 import { Icon } from '../../../components/icons/Icon';
 import {
@@ -41,6 +42,8 @@ export function RideStatsPanel() {
   const [current, setCurrent] = useState<PeriodStats>(EMPTY_STATS);
   const [series, setSeries] = useState<PeriodStats[]>([]);
   const [selection, setSelection] = useState<number | null>(null);
+  /** The stored rides could not be read: no figure is worked out as if there were none. */
+  const [unreadable, setUnreadable] = useState(false);
   // Only the load of the latest period choice is shown, whatever order the loads end in.
   const latest = useRef(0);
 
@@ -49,8 +52,10 @@ export function RideStatsPanel() {
     setLoading(true);
     void (async () => {
       try {
-        const sessions = await loadAllSessions();
+        const listing = await loadSessionListing();
         if (request !== latest.current) return;
+        setUnreadable(listing === null);
+        const sessions = listing?.records ?? [];
         if (sessions.length === 0) {
           setCurrent(EMPTY_STATS);
           setSeries([]);
@@ -73,6 +78,13 @@ export function RideStatsPanel() {
   }, [t]);
 
   if (loading) return <div style={styles.loading}>{t('dashboardScreen.weeklyStats.loading')}</div>;
+  if (unreadable) {
+    return (
+      <section style={styles.card}>
+        <StoredUnreadNotice text={t('storedRecords.unreadable')} />
+      </section>
+    );
+  }
 
   const choosePeriod = (next: StatsPeriod) => {
     setPeriod(next);

@@ -1,0 +1,94 @@
+// Every stored list a screen reads, stored as text that is no JSON or no list:
+// its reader tells it apart from an empty list, a change the screen makes is
+// refused as a list that cannot be read (not as a plain failure, nor as a
+// name taken), and the text stays as it was.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { getKeyValueStore } from '../../platform/storage';
+import { loadMaintenanceListing, tryAddMaintenanceRecord } from '../../store/maintenanceHistory';
+import { loadRiderProfileListing, tryCreateRiderProfile } from '../../store/riderProfiles';
+import { refusalOfListChange, type ListChange, type StoredListing } from '../../store/storedListing';
+import { getAnonymousScopeId, getCurrentUser, resetUserContext, switchToAnonymousUser } from '../../store/userContext';
+import { loadSavedAnalyses, saveAnalysis } from '../ai/aiAnalyses';
+import { addRideSegment, loadSegmentListing, trySaveSegments } from '../segments/rideSegments';
+import { addPlannedSession, loadPlannedListing } from '../weather/plannedSessions';
+
+beforeEach(async () => {
+  resetUserContext();
+  await switchToAnonymousUser();
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+/** The refusal of a change that answers one, or of one that throws; 'stored' when it went through. */
+async function refusalOf(change: () => Promise<ListChange<unknown, string> | unknown>): Promise<string> {
+  try {
+    const answer = await change();
+    const told = answer as Partial<ListChange<unknown, string>>;
+    return told.ok === false ? (told.refusal ?? 'failed') : 'stored';
+  } catch (error) {
+    return refusalOfListChange(error);
+  }
+}
+
+interface ListCase {
+  list: string;
+  key: () => Promise<string>;
+  read: () => Promise<StoredListing<unknown>>;
+  changes: Array<[string, () => Promise<unknown>]>;
+}
+
+const SEGMENT = { name: 'Rock garden', startIndex: 0, endIndex: 9, type: 'technical', color: '#9C27B0', notes: '' };
+const ANSWER = { fullResponse: 'Drop 3 PSI', timestamp: '2026-06-01T09:00:00.000Z', sessionId: 'ride-1', mode: 'main' as const, sections: {} };
+const PLAN = { id: 'plan-1', date: '2099-06-20', title: 'Laps', difficulty: 'moderate', duration: 120, createdAt: '', updatedAt: '' };
+const scoped = (baseKey: string) => async () => `${await getAnonymousScopeId()}_${baseKey}`;
+
+const LISTS: ListCase[] = [
+  {
+    list: 'the maintenance history',
+    key: scoped('maintenance_history'),
+    read: loadMaintenanceListing,
+    changes: [['a service recorded', () => tryAddMaintenanceRecord({ component: 'fork', suspensionModelName: 'Zeb', serviceType: 'oil', date: '2026-01-01' })]],
+  },
+  {
+    list: 'the rider profiles',
+    key: scoped('rider_profiles'),
+    read: loadRiderProfileListing,
+    changes: [['a profile created', () => tryCreateRiderProfile('Park', {})]],
+  },
+  {
+    list: 'the segments of a ride',
+    key: async () => 'segments_s1',
+    read: () => loadSegmentListing('s1'),
+    changes: [
+      ['a segment saved from the automatic ones', () => addRideSegment('s1', SEGMENT, 42)],
+      ['the list saved from the segment view', () => trySaveSegments('s1', [{ id: '1', ...SEGMENT }])],
+    ],
+  },
+  {
+    list: 'the saved AI answers of a ride',
+    key: async () => 'ai_analysis_ride-1',
+    read: () => loadSavedAnalyses('ride-1'),
+    changes: [['an answer saved', () => saveAnalysis(ANSWER, { id: 'ride-1' })]],
+  },
+  {
+    list: 'the planned rides',
+    key: async () => `planned_sessions_${(await getCurrentUser())?.userId ?? 'anonymous'}`,
+    read: loadPlannedListing,
+    changes: [['a ride planned', () => addPlannedSession(PLAN)]],
+  },
+];
+
+describe.each(LISTS)('$list', ({ key, read, changes }) => {
+  it.each(['[{"id":"m0",', '{"id":"m0"}'])('stored as %s reads as not readable, refuses every change with that reason and keeps the text', async (text) => {
+    const stored = await key();
+    await getKeyValueStore().setItem(stored, text);
+    expect(await read()).toEqual({ readable: false });
+    for (const [, change] of changes) expect(await refusalOf(change)).toBe('listUnreadable');
+    expect(await getKeyValueStore().getItem(stored)).toBe(text);
+  });
+
+  it('stored as nothing reads as an empty list, and takes every change', async () => {
+    expect(await read()).toEqual({ readable: true, entries: [] });
+    for (const [, change] of changes) expect(await refusalOf(change)).toBe('stored');
+  });
+});
