@@ -166,7 +166,7 @@ async function rideScreen(language: LanguageCode, found: Map<string, string>): P
   leaksIn(language, 'ride screen', found);
   cleanup();
   // The finish dialog of the ride just recorded: a refused reading, then the trail step.
-  const catalogue = { getUserTrails: async () => [], getOfflineTrails: async () => [], findDuplicateTrails: async () => [], trailDestination: () => 'account' as const };
+  const catalogue = { getUserTrails: async () => [], getOfflineTrailListing: async () => ({ readable: true, entries: [] }), findDuplicateTrails: async () => [], trailDestination: () => 'account' as const };
   render(
     <SessionFinalizationModal userId="u" ride={{ hasGPS: false, startLocation: null }} forkTotalMm={160} shockTotalMm={57.5} onConfirm={() => undefined} onCancel={() => undefined} isRunning={false} catalogue={catalogue} onOpenRuler={() => undefined} />,
   );

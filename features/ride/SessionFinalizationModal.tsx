@@ -33,6 +33,8 @@ import {
   type TrailStep,
 } from './finalizationModel';
 import { styles } from './finalizationStyles';
+import { StoredUnreadNotice } from '../../components/widgets/StoredUnreadNotice';
+import { unreadableListText } from '../../services/storedLists/storedListTexts';
 
 /** The trail calls the dialog makes. */
 export type FinalizationCatalogue = TrailLister & Pick<typeof trailCatalogue, 'findDuplicateTrails' | 'trailDestination'>;
@@ -67,6 +69,8 @@ export function SessionFinalizationModal(props: SessionFinalizationModalProps) {
   const [trails, setTrails] = useState<TrailRecord[]>([]);
   // Every trail of the rider, where the step lists only those near the ride.
   const [mine, setMine] = useState<TrailRecord[]>([]);
+  // The trails kept on this machine could not be read: the step says so, and lists only the others.
+  const [offlineUnreadable, setOfflineUnreadable] = useState(false);
   const [trailMode, setTrailMode] = useState<TrailMode>('new');
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [newName, setNewName] = useState('');
@@ -93,6 +97,7 @@ export function SessionFinalizationModal(props: SessionFinalizationModalProps) {
       if (!active) return;
       showStep(result);
       setMine(result.mine);
+      setOfflineUnreadable(result.offlineUnreadable);
       setLoaded(true);
       if (result.failed) {
         void showAlert(t('sessionFinalization.errors.loadFailed', 'Unable to Load Trails'), t('sessionFinalization.errors.canStillCreate', 'Could not load trails, but you can still create a new trail.'), [
@@ -189,23 +194,26 @@ export function SessionFinalizationModal(props: SessionFinalizationModalProps) {
             onOpenRuler={onOpenRuler}
           />
         ) : (
-          <TrailSection
-            hasGPS={ride.hasGPS}
-            mode={trailMode}
-            onMode={pickMode}
-            loading={loading}
-            trails={trails}
-            selectedId={selectedId}
-            onSelect={setSelectedId}
-            newName={newName}
-            onNewName={setNewName}
-            visibility={visibility}
-            visibilityHint={t(visibilityHintKey(visibility, catalogue.trailDestination(userId)))}
-            onVisibility={setVisibility}
-            checkingDuplicates={checkingDuplicates}
-            duplicateCount={duplicates.length}
-            sameNamed={sameNamed?.name ?? null}
-          />
+          <>
+            {offlineUnreadable && <StoredUnreadNotice text={unreadableListText(t, 'offlineTrails')} />}
+            <TrailSection
+              hasGPS={ride.hasGPS}
+              mode={trailMode}
+              onMode={pickMode}
+              loading={loading}
+              trails={trails}
+              selectedId={selectedId}
+              onSelect={setSelectedId}
+              newName={newName}
+              onNewName={setNewName}
+              visibility={visibility}
+              visibilityHint={t(visibilityHintKey(visibility, catalogue.trailDestination(userId)))}
+              onVisibility={setVisibility}
+              checkingDuplicates={checkingDuplicates}
+              duplicateCount={duplicates.length}
+              sameNamed={sameNamed?.name ?? null}
+            />
+          </>
         )}
         <div style={styles.footer}>
           <button type="button" data-testid="finalise-cancel" onClick={onCancel} style={styles.secondary}>

@@ -90,21 +90,22 @@ describe('trail step', () => {
   });
 
   it('lists the trails near the ride and keeps every trail of the rider beside them', async () => {
-    const step = await loadTrailStep('u1', { hasGPS: true, startLocation: START }, { getUserTrails: async () => [trail('a', 10), trail('c', 500)], getOfflineTrails: async () => [] });
+    const step = await loadTrailStep('u1', { hasGPS: true, startLocation: START }, { getUserTrails: async () => [trail('a', 10), trail('c', 500)], getOfflineTrailListing: async () => ({ readable: true as const, entries: [] }) });
     expect([step.trails.map((t) => t.id), step.mine.map((t) => t.id)]).toEqual([['a'], ['a', 'c']]);
   });
 
   it('falls back to the rider\'s offline trails, then to none, and never fails', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const failing = vi.fn(async () => Promise.reject(new Error('offline')));
-    const offline = { getUserTrails: failing, getOfflineTrails: async () => [trail('mine', null), trail('theirs', null, 'u2')] };
+    const offline = { getUserTrails: failing, getOfflineTrailListing: async () => ({ readable: true as const, entries: [trail('mine', null), trail('theirs', null, 'u2')] }) };
     const step = await loadTrailStep('u1', { hasGPS: false, startLocation: null }, offline);
     expect(step.trails.map((t) => t.id)).toEqual(['mine']);
     expect(step.mine.map((t) => t.id)).toEqual(['mine']);
-    const none = await loadTrailStep('u1', { hasGPS: false, startLocation: null }, { getUserTrails: failing, getOfflineTrails: failing });
-    expect(none).toMatchObject({ trails: [], mode: 'new', failed: false });
+    expect(step.offlineUnreadable).toBe(false);
+    // Kept trails that cannot be read are told by the step, never listed as none kept.
+    const none = await loadTrailStep('u1', { hasGPS: false, startLocation: null }, { getUserTrails: failing, getOfflineTrailListing: async () => ({ readable: false as const }) });
+    expect(none).toMatchObject({ trails: [], mode: 'new', failed: false, offlineUnreadable: true });
     expect(console.error).toHaveBeenCalledWith('❌ getUserTrails failed:', expect.any(Error));
-    expect(console.error).toHaveBeenCalledWith('❌ Offline fallback failed:', expect.any(Error));
   });
 
   it('lists duplicates one per line, marking the rider\'s own', () => {

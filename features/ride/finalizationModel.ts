@@ -2,6 +2,7 @@ import { calculateDistance } from '../../analysis/gps/gpsMetrics';
 import type { FinalisationResult, TrailChoice } from '../../services/ride/rideRecorder';
 import { trailNamed, type TrailDestination, type TrailRecord, type TrailVisibility } from '../../services/trails/trailCatalogue';
 import { round1, type TravelInputMode } from '../../components/travelInput/travelInput';
+import type { StoredListing } from '../../store/storedListing';
 
 export type TrailMode = 'existing' | 'new' | 'skip';
 export type FinalizationStep = 'measurement' | 'trail';
@@ -30,7 +31,7 @@ export interface TrailStep {
 /** The parts of the trail catalogue the dialog lists trails with. */
 export interface TrailLister {
   getUserTrails(userId: string): Promise<TrailRecord[]>;
-  getOfflineTrails(): Promise<TrailRecord[]>;
+  getOfflineTrailListing(): Promise<StoredListing<TrailRecord>>;
 }
 
 /** The measured maximum travel of an entered value: the value itself, or what the stroke leaves; one decimal. */
@@ -76,27 +77,26 @@ export function chooseTrailStep(trails: TrailRecord[], ride: RideStart): TrailSt
 /**
  * Loads the trail step: the user's trails, or when that fails the offline
  * trails the user created, or none; `mine` keeps all of them, the step may
- * list only those near the ride. Never fails; a failure it cannot place
- * resolves with `failed` set, and the rider can still create a trail.
+ * list only those near the ride; `offlineUnreadable` when the trails kept on
+ * this machine could not be read, which the step tells. Never fails; a
+ * failure it cannot place resolves with `failed` set, and the rider can
+ * still create a trail.
  */
-export async function loadTrailStep(userId: string, ride: RideStart, catalogue: TrailLister): Promise<TrailStep & { mine: TrailRecord[]; failed: boolean }> {
+export async function loadTrailStep(userId: string, ride: RideStart, catalogue: TrailLister): Promise<TrailStep & { mine: TrailRecord[]; failed: boolean; offlineUnreadable: boolean }> {
   try {
+    const offlineRead = catalogue.getOfflineTrailListing();
     let trails: TrailRecord[];
     try {
       trails = await catalogue.getUserTrails(userId);
     } catch (error) {
       console.error('❌ getUserTrails failed:', error);
-      try {
-        trails = (await catalogue.getOfflineTrails()).filter((trail) => trail.createdBy === userId);
-      } catch (fallbackError) {
-        console.error('❌ Offline fallback failed:', fallbackError);
-        trails = [];
-      }
+      const offline = await offlineRead;
+      trails = offline.readable ? offline.entries.filter((trail) => trail.createdBy === userId) : [];
     }
-    return { ...chooseTrailStep(trails, ride), mine: trails, failed: false };
+    return { ...chooseTrailStep(trails, ride), mine: trails, failed: false, offlineUnreadable: !(await offlineRead).readable };
   } catch (error) {
     console.error('❌ loadNearbyTrails FATAL ERROR:', error);
-    return { trails: [], mode: 'new', selectedId: null, mine: [], failed: true };
+    return { trails: [], mode: 'new', selectedId: null, mine: [], failed: true, offlineUnreadable: false };
   }
 }
 

@@ -123,7 +123,7 @@ describe('CompactMeasurementRuler', () => {
 });
 
 function catalogue(trails: TrailRecord[], duplicates: TrailRecord[] = [], destination: TrailDestination = 'account'): FinalizationCatalogue {
-  return { getUserTrails: vi.fn(async () => trails), getOfflineTrails: vi.fn(async () => []), findDuplicateTrails: vi.fn(async () => duplicates), trailDestination: () => destination };
+  return { getUserTrails: vi.fn(async () => trails), getOfflineTrailListing: vi.fn(async () => ({ readable: true as const, entries: [] })), findDuplicateTrails: vi.fn(async () => duplicates), trailDestination: () => destination };
 }
 
 const NO_GPS = { hasGPS: false, startLocation: null };
@@ -218,6 +218,13 @@ describe('SessionFinalizationModal', () => {
     expect((screen.getByRole('button', { name: 'Save ride' }) as HTMLButtonElement).disabled).toBe(true);
     await act(async () => answer([]));
     expect(screen.getByRole('textbox')).toBeTruthy();
+  });
+
+  it('tells the trails kept on this machine that could not be read, and still lists the others', async () => {
+    const unreadable: FinalizationCatalogue = { ...catalogue([mine]), getOfflineTrailListing: async () => ({ readable: false }) };
+    dialog({ isRunning: true, catalogue: unreadable });
+    expect((await screen.findByTestId('stored-unread')).textContent).toBe('The trails kept on this machine could not be read; they are left as they are.');
+    expect(screen.getByRole('option', { name: /Les Arcs/ })).toBeTruthy();
   });
 
   it('keeps the choice the rider makes while the trails are read when they arrive', async () => {

@@ -11,6 +11,7 @@ import { getAnonymousScopeId, getCurrentUser, resetUserContext, switchToAnonymou
 import { loadSavedAnalyses, saveAnalysis } from '../ai/aiAnalyses';
 import { addRideSegment, loadSegmentListing, trySaveSegments } from '../segments/rideSegments';
 import { addPlannedSession, loadPlannedListing } from '../weather/plannedSessions';
+import { createTrail, getOfflineTrailListing } from '../trails/trailCatalogue';
 
 beforeEach(async () => {
   resetUserContext();
@@ -75,6 +76,13 @@ const LISTS: ListCase[] = [
     key: async () => `planned_sessions_${(await getCurrentUser())?.userId ?? 'anonymous'}`,
     read: loadPlannedListing,
     changes: [['a ride planned', () => addPlannedSession(PLAN)]],
+  },
+  {
+    list: 'the trails kept on this machine',
+    key: async () => 'offlineTrails',
+    read: getOfflineTrailListing,
+    // A guest's private trail waits on this machine.
+    changes: [['a trail made by a guest', async () => createTrail('Forest loop', (await getCurrentUser())?.userId ?? '', 'private')]],
   },
 ];
 

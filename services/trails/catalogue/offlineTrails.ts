@@ -7,17 +7,17 @@
  */
 import { removeEntries } from '../../../platform/storage/storedEntry';
 import { readStoredList, updateStoredLists, withKeyLock, writeStoredList } from '../../../store/keyLock';
+import { listedEntries, readStoredListing, type StoredListing } from '../../../store/storedListing';
 import { OFFLINE_TRAILS, OFFLINE_TRAILS_KEY, PENDING_SYNC_TRAILS, PENDING_SYNC_TRAILS_KEY, TRAIL_RECORD, type TrailRecord, type TrailSyncStatus } from './trailRecords';
 
+/** A stored list for reading alone, or that it could not be read. */
+const readListing = (key: string): Promise<StoredListing<TrailRecord>> => readStoredListing(TRAIL_RECORD, key, `to get the trail list ${key}`);
+
 /** A stored list for reading alone: empty when absent or unreadable. */
-async function readOrEmpty(key: string): Promise<TrailRecord[]> {
-  try {
-    return await readStoredList(TRAIL_RECORD, key);
-  } catch (error) {
-    console.warn(`Error getting the trail list ${key}:`, error);
-    return [];
-  }
-}
+const readOrEmpty = async (key: string): Promise<TrailRecord[]> => listedEntries(await readListing(key));
+
+/** Every rider's trails kept on this machine, or that they could not be read, for a screen that tells it. */
+export const getOfflineTrailListing = (): Promise<StoredListing<TrailRecord>> => readListing(OFFLINE_TRAILS_KEY);
 
 export const getOfflineTrails = (): Promise<TrailRecord[]> => readOrEmpty(OFFLINE_TRAILS_KEY);
 
