@@ -3,7 +3,7 @@ import { memoryStores } from '../../platform/testing';
 import { setAlertPresenter, showAlert, type AlertRequest } from '../../platform/alert';
 import { getActiveRiderProfile, loadRiderProfiles, createRiderProfile, setActiveProfileId } from '../../store/riderProfiles';
 import { resetUserContext, switchToAnonymousUser } from '../../store/userContext';
-import { createRiderSetupScreenController, RIDER_SETUP_STORE, type RiderSetupScreenController, type RiderSetupStore } from './riderSetupScreenController';
+import { createRiderSetupScreenController, hasUnsavedSetup, RIDER_SETUP_STORE, type RiderSetupScreenController, type RiderSetupStore } from './riderSetupScreenController';
 
 const alerts: AlertRequest[] = [];
 let answer: (request: AlertRequest) => number = () => 0;
@@ -180,5 +180,31 @@ describe('saving', () => {
     tab.edit({ tubeless: false });
     expect(tab.getState().editedSetup).toMatchObject({ forkPressure: 70, rimWidth: 30, tubeless: false });
     expect(tab.getState().profileListOpen).toBe(false);
+  });
+});
+
+describe('an edit not saved', () => {
+  it.each<[string, (tab: RiderSetupScreenController) => Promise<void> | void, boolean]>([
+    ['a weight typed in the open editor', (tab) => tab.edit({ riderWeight: 93 }), true],
+    ['a field cleared in the open editor', (tab) => tab.edit({ forkPressure: undefined }), true],
+    ['a weight typed back to the saved one', (tab) => {
+      tab.edit({ riderWeight: 93 });
+      tab.edit({ riderWeight: tab.getState().savedSetup.riderWeight });
+    }, false],
+    ['a weight typed, then saved', async (tab) => {
+      tab.edit({ riderWeight: 93 });
+      await tab.saveSetup();
+    }, false],
+    ['a weight typed, then the editor closed without saving', (tab) => {
+      tab.edit({ riderWeight: 93 });
+      tab.openEditor(false);
+    }, false],
+    ['the editor opened and nothing typed', () => undefined, false],
+  ])('%s: unsaved is %s', async (_case, act, unsaved) => {
+    const tab = screen();
+    await tab.loadRiderData();
+    tab.openEditor(true);
+    await act(tab);
+    expect(hasUnsavedSetup(tab.getState())).toBe(unsaved);
   });
 });

@@ -89,6 +89,13 @@ export interface RiderSetupScreenController {
   setCreateName(name: string): void;
 }
 
+/** Whether the open editor holds a change the rider has not saved; a field typed back to its saved value is no change. */
+export function hasUnsavedSetup({ editorOpen, editedSetup, savedSetup }: Pick<RiderSetupScreenState, 'editorOpen' | 'editedSetup' | 'savedSetup'>): boolean {
+  if (!editorOpen || editedSetup === savedSetup) return false;
+  const fields = new Set([...Object.keys(editedSetup), ...Object.keys(savedSetup)]);
+  return [...fields].some((field) => JSON.stringify(editedSetup[field]) !== JSON.stringify(savedSetup[field]));
+}
+
 /** Merged fields; a field set to undefined is removed, so a cleared field is absent, not stored as null. */
 export function mergeSetup(setup: EditedSetup, changes: SetupChanges): EditedSetup {
   const out: Record<string, unknown> = { ...setup };
