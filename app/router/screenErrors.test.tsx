@@ -175,7 +175,7 @@ describe('a screen whose script fails again over work a reload would cut short',
 
   const ASKED = 'Something is still open';
   const question = (...lines: string[]) =>
-    ['To show this screen the window has to be loaded again, which would lose:', ...lines.map((line) => `• ${line}`), 'Save or finish it first, then press “Try again”; or reload anyway.'].join('\n');
+    ['To show this screen the window has to be loaded again, which would lose:', ...lines.map((line) => `• ${line}`), '', 'Save or finish what is open first, then press “Try again”; or reload anyway.'].join('\n');
 
   it.each<{ case: string; held: UnfinishedWorkKey[]; riding?: boolean; choose?: string; asked: string[]; reloads: number }>([
     { case: 'with nothing open, loads the window again unasked', held: [], asked: [], reloads: 1 },

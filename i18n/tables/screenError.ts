@@ -11,7 +11,7 @@ export default {
       opening: 'Opening the screen…',
       unfinished: {
         title: 'Something is still open',
-        message: 'To show this screen the window has to be loaded again, which would lose:\n{{list}}\nSave or finish it first, then press “Try again”; or reload anyway.',
+        message: 'To show this screen the window has to be loaded again, which would lose:\n{{list}}\n\nSave or finish what is open first, then press “Try again”; or reload anyway.',
         keep: 'Don’t reload',
         reloadAnyway: 'Reload anyway',
       },
@@ -38,7 +38,7 @@ export default {
       opening: 'Ouverture de l’écran…',
       unfinished: {
         title: 'Un travail est encore ouvert',
-        message: 'Pour afficher cet écran, la fenêtre doit être rechargée, ce qui ferait perdre :\n{{list}}\nEnregistrez-le ou terminez-le d’abord, puis appuyez sur « Réessayer » ; ou rechargez quand même.',
+        message: 'Pour afficher cet écran, la fenêtre doit être rechargée, ce qui ferait perdre :\n{{list}}\n\nEnregistrez ou terminez d’abord ce qui est ouvert, puis appuyez sur « Réessayer » ; ou rechargez quand même.',
         keep: 'Ne pas recharger',
         reloadAnyway: 'Recharger quand même',
       },
@@ -65,7 +65,7 @@ export default {
       opening: 'Abriendo la pantalla…',
       unfinished: {
         title: 'Hay trabajo sin terminar',
-        message: 'Para mostrar esta pantalla hay que recargar la ventana, y se perdería:\n{{list}}\nGuárdalo o termínalo primero y pulsa «Reintentar»; o recarga de todos modos.',
+        message: 'Para mostrar esta pantalla hay que recargar la ventana, y se perdería:\n{{list}}\n\nGuarda o termina primero lo que está abierto y pulsa «Reintentar»; o recarga de todos modos.',
         keep: 'No recargar',
         reloadAnyway: 'Recargar de todos modos',
       },
@@ -92,7 +92,7 @@ export default {
       opening: 'Apertura della schermata…',
       unfinished: {
         title: 'C’è un lavoro ancora aperto',
-        message: 'Per mostrare questa schermata la finestra deve essere ricaricata, e si perderebbe:\n{{list}}\nSalvalo o completalo prima, poi premi «Riprova»; oppure ricarica comunque.',
+        message: 'Per mostrare questa schermata la finestra deve essere ricaricata, e si perderebbe:\n{{list}}\n\nSalva o completa prima ciò che è aperto, poi premi «Riprova»; oppure ricarica comunque.',
         keep: 'Non ricaricare',
         reloadAnyway: 'Ricarica comunque',
       },
