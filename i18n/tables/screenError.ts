@@ -26,7 +26,7 @@ export default {
       rideExport: 'the export of a ride, still running',
       hubDownload: 'the download of a ride from the hub, still running',
       signInUpload: 'the upload of your rides after signing in, still running',
-      videoComparison: 'the video comparison: its videos and marks',
+      videoComparison: 'the video comparison: its videos, imports and marks',
     },
   },
   fr: {
@@ -53,7 +53,7 @@ export default {
       rideExport: 'l’export d’une sortie, en cours',
       hubDownload: 'le téléchargement d’une sortie depuis le hub, en cours',
       signInUpload: 'l’envoi de vos sorties après la connexion, en cours',
-      videoComparison: 'la comparaison vidéo : ses vidéos et ses repères',
+      videoComparison: 'la comparaison vidéo : ses vidéos, imports et repères',
     },
   },
   es: {
@@ -80,7 +80,7 @@ export default {
       rideExport: 'la exportación de una salida, en curso',
       hubDownload: 'la descarga de una salida desde el hub, en curso',
       signInUpload: 'la subida de tus salidas tras iniciar sesión, en curso',
-      videoComparison: 'la comparación de vídeos: sus vídeos y marcas',
+      videoComparison: 'la comparación de vídeos: sus vídeos, importaciones y marcas',
     },
   },
   it: {
@@ -107,7 +107,7 @@ export default {
       rideExport: 'l’esportazione di un’uscita, in corso',
       hubDownload: 'lo scaricamento di un’uscita dall’hub, in corso',
       signInUpload: 'il caricamento delle tue uscite dopo l’accesso, in corso',
-      videoComparison: 'il confronto video: i suoi video e i marcatori',
+      videoComparison: 'il confronto video: i suoi video, importazioni e marcatori',
     },
   },
 } satisfies FeatureTables;

@@ -27,7 +27,7 @@ export function useVideoWorkspace(): { controller: WorkspaceController; state: W
   );
   useEffect(() => () => controller.dispose(), [controller]);
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
-  // A reload empties both sides: their videos, offsets and marks would have to be set again.
+  // A reload empties both sides: their videos, offsets and marks would have to be set again, an optimisation under way lost.
   useUnfinishedWork('unfinishedWork.videoComparison', state.slots.some((slot) => slot.uri !== undefined) || state.overlay !== null);
   return { controller, state };
 }
