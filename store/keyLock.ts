@@ -124,8 +124,8 @@ function listText<T>(kind: StoredKind<T>, key: string, list: readonly T[], befor
   let stored: unknown[] | null = null;
   let replaced: Map<string, T[]> | null = null;
   list.forEach((entry, index) => {
-    const known = storedFormOf(kind, entry) ?? (fromBefore.has(entry) ? entry : undefined);
-    if (known !== undefined) {
+    const known = storedFormOf(kind, entry, fromBefore.has(entry) ? entry : NOT_READ);
+    if (known !== NOT_READ) {
       if (known !== entry) (stored ??= [...list])[index] = known;
       return;
     }
@@ -136,7 +136,7 @@ function listText<T>(kind: StoredKind<T>, key: string, list: readonly T[], befor
     const id = idOf(entry);
     const origin = id === undefined ? undefined : (replaced ??= replacedById(before.list, list)).get(id)?.shift();
     if (origin !== undefined) {
-      form = storedEdit(storedFormOf(kind, origin) ?? origin, origin, value);
+      form = storedEdit(storedFormOf(kind, origin, origin), origin, value);
       const edited = admit(kind, form);
       if (!edited.ok) throw new Error(`Refused to store ${key}: entry ${index}: ${edited.error}`);
       value = edited.value;
@@ -149,6 +149,9 @@ function listText<T>(kind: StoredKind<T>, key: string, list: readonly T[], befor
   const forms: readonly unknown[] = stored ?? list;
   return { list: kept, text: prependedText(kept, forms, before) ?? listTextKeeping(forms, before.unread) };
 }
+
+// What `storedFormOf` answers for an entry that did not come through the gate.
+const NOT_READ = Symbol('not read');
 
 const idOf = (entry: unknown): string | undefined => {
   const id = isRecord(entry) ? entry.id : undefined;

@@ -136,9 +136,11 @@ export function keepStoredForm<T>(kind: StoredKind<T>, entry: T, stored: unknown
   forms.set(entry, stored);
 }
 
-/** The value a list entry of `kind` was read from or written as, or undefined when `entry` never came through the gate as one. */
-export function storedFormOf<T>(kind: StoredKind<T>, entry: T): unknown {
-  return typeof entry === 'object' && entry !== null ? storedForms.get(kind)?.get(entry) : undefined;
+/** The value a list entry of `kind` was read from or written as, or `otherwise` when `entry` never came through the gate as one. */
+export function storedFormOf<T, Otherwise>(kind: StoredKind<T>, entry: T, otherwise: Otherwise): unknown {
+  if (typeof entry !== 'object' || entry === null) return otherwise;
+  const forms = storedForms.get(kind);
+  return forms?.has(entry) ? forms.get(entry) : otherwise;
 }
 
 /** Parses stored JSON text, then admits it as a list of `kind`. */

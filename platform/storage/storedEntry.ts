@@ -52,7 +52,7 @@ export function jsonListForm<T>(kind: StoredKind<T>): EntryForm<T[], readonly T[
     textOver: (list, stored) => {
       const before = stored === null ? null : admitJsonList(kind, stored);
       // An entry read through the gate goes back as it was stored.
-      return listTextKeeping(list.map((entry) => storedFormOf(kind, entry) ?? entry), before?.ok ? before.unread : []);
+      return listTextKeeping(list.map((entry) => storedFormOf(kind, entry, entry)), before?.ok ? before.unread : []);
     },
   };
 }
