@@ -92,7 +92,7 @@ interface ListMove<T> {
  * the flag is set (and the other legacy keys removed) only once the list is
  * empty. Without a user context the flag stays unset, so the next start tries again.
  */
-async function migrateListOnce<T>(
+async function migrateLegacyList<T>(
   flag: string,
   action: string,
   kind: StoredKind<T>,
@@ -118,7 +118,7 @@ async function migrateListOnce<T>(
 
 export async function migrateExistingRiderProfiles(): Promise<MigrationCounts> {
   try {
-    return await migrateListOnce(
+    return await migrateLegacyList(
       RIDER_PROFILES_MIGRATION_FLAG,
       'migrating rider profiles',
       LEGACY_PROFILE,
@@ -189,7 +189,7 @@ function migratedMaintenanceRecord(old: LegacyMaintenanceRecord, now: string): M
 
 export async function migrateExistingMaintenanceHistory(): Promise<MigrationCounts> {
   try {
-    return await migrateListOnce(
+    return await migrateLegacyList(
       MAINTENANCE_MIGRATION_FLAG,
       'migrating maintenance history',
       LEGACY_MAINTENANCE_RECORD,
