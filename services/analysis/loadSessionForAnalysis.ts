@@ -4,11 +4,11 @@
  * the local store. Fails with a `SessionLoadError`: its reason names the
  * rider's sentence, its message is the English account for the logs.
  */
-import { loadSessionOutcome } from '../../store/sessionStorage';
 import { isPointView, type PointView } from '../../analysis/series/sampleColumns';
 import type { SessionPoint, SessionRecord } from '../../store/types';
 import { loadCloudSessionData } from '../cloud/cloudSessionData';
 import { loadCloudSessionExtras } from '../cloud/cloudSessionFile';
+import { loadStoredSession } from './loadStoredSession';
 import { SessionLoadError } from './sessionLoadReason';
 
 export type SessionSource = 'inline' | 'cloud' | 'local';
@@ -48,9 +48,7 @@ export async function loadSessionForAnalysis(record: SessionToLoad | null | unde
     return { session, source: 'cloud' };
   }
 
-  const outcome = await loadSessionOutcome(id);
-  // A data file that is gone or damaged is told as it is, not as an empty ride.
-  if (outcome.session === null) throw new SessionLoadError(outcome.reason, outcome.error);
-  if (!hasSamples(outcome.session.data)) throw new SessionLoadError('noData', `Session ${id} holds no samples.`);
-  return { session: outcome.session, source: 'local' };
+  const stored = await loadStoredSession(id);
+  if (!hasSamples(stored.data)) throw new SessionLoadError('noData', `Session ${id} holds no samples.`);
+  return { session: stored, source: 'local' };
 }
