@@ -278,6 +278,8 @@ export function createLocalSessionEngine(translations: Translations, prepareAhea
       const record = outcome.session;
       if (!record) return { kind: 'none', failure: { reason: outcome.reason } };
       if (isCloudStub(record)) return { kind: 'stub', record: withoutPoints(record) };
+      // A ride kept in the cloud whose record says nowhere where its data is cannot be downloaded: that is no empty ride.
+      if (record.isCloudStub === true && pointsOf(record).length === 0) return { kind: 'none', failure: { reason: 'noCloudPath' } };
       return open(record, language);
     },
     async adoptCloudFile(record, file, language) {

@@ -113,9 +113,8 @@ export class SessionOpening {
       screen.set({ processing: false, progressMessage: null, loadFailure });
       return null;
     };
-    if (typeof record.dataFilePath !== 'string' || record.dataFilePath === '') return failed({ reason: 'noCloudPath' });
     screen.set({ progressMessage: 'Downloading session from cloud…' });
-    const download = await ports.cloud.downloadCloudSessionFile(record.id, record.dataFilePath);
+    const download = await ports.cloud.downloadCloudSessionFile(record.id, record.dataFilePath as string);
     if (!current()) return null;
     if ('failure' in download) return failed({ reason: download.failure });
     const loaded = await ports.session.adoptCloudFile(record, download.file, ports.language());
