@@ -245,17 +245,6 @@ describe('a cloud stub', () => {
     expect(h.controller.getState().loadFailure).toEqual({ reason });
   });
 
-  it('tells a stub that names no data file without asking the cloud', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const id = await stub();
-    await updateSessionMetadata(id, { dataFilePath: '' });
-    const asked: string[] = [];
-    const h = harness({ cloud: { downloadCloudSessionFile: async (sessionId) => (asked.push(sessionId), { failure: 'downloadFailed' }) } });
-    await h.controller.loadAndAnalyzeSession(id);
-    expect(h.controller.getState().loadFailure).toEqual({ reason: 'noCloudPath' });
-    expect(asked).toEqual([]);
-  });
-
   it('tells a stub that names no data file as one, without asking the cloud, where it read as an empty ride', async () => {
     const id = await stub();
     await updateSessionMetadata(id, { dataFilePath: '' });
