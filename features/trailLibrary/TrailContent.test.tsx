@@ -18,12 +18,15 @@ function blackRun(): TrailLibraryEntry<LibrarySession> {
   return entry as TrailLibraryEntry<LibrarySession>;
 }
 
-/** The trail's content with Sam's section open. */
-function show(language: 'en' | 'fr' | 'es' | 'it') {
+type Language = 'en' | 'fr' | 'es' | 'it';
+
+/** The trail's content with one rider's section open, and its history when asked for. */
+function show(language: Language, rider: string, withHistory = false) {
   const { t } = tableEngine('bike', language);
   const entry = blackRun();
-  const sam = entry.riderGroups.find((group) => group.riderDisplayName === 'Sam');
-  const open: Partial<Expansions> = { rider: `${entry.trailKey}::${sam?.riderKey}` };
+  const group = entry.riderGroups.find((candidate) => candidate.riderDisplayName === rider);
+  const section = `${entry.trailKey}::${group?.riderKey}`;
+  const open: Partial<Expansions> = { rider: section, ...(withHistory ? { riderHistory: section } : {}) };
   const ctx: ContentContext = {
     variant: 'live',
     rules: LIVE_LIBRARY,
@@ -46,7 +49,7 @@ describe('the rider sections of a trail', () => {
     ['es', '1 sesión', '2 sesiones'],
     ['it', '1 sessione', '2 sessioni'],
   ] as const)('%s: count a rider’s rides in the language’s own plural, “%s” and “%s”, and say in words why a rider has no score', (language, one, two) => {
-    const t = show(language);
+    const t = show(language, 'Sam');
     const [lea, samSection] = screen.getAllByTestId('rider-section');
     expect(within(lea).getAllByRole('button')[0].textContent).toContain(two);
     expect(within(samSection).getAllByRole('button')[0].textContent).toContain(one);
@@ -54,5 +57,20 @@ describe('the rider sections of a trail', () => {
     expect(within(samSection).getByTestId('history-header').textContent).toContain(one);
     expect(within(samSection).getByTestId('rider-no-score').textContent).toBe(t('trailLibrary.noScore'));
     expect(within(lea).queryByTestId('rider-no-score')).toBeNull();
+  });
+});
+
+describe('a rider’s ride history', () => {
+  // Above each card's "Configuration" heading: a badge that names the ride, not an adjective the heading seems to take.
+  it.each([
+    ['en', 'Current', 'Previous'],
+    ['fr', 'Sortie actuelle', 'Sortie précédente'],
+    ['es', 'Salida actual', 'Salida anterior'],
+    ['it', 'Uscita attuale', 'Uscita precedente'],
+  ] as const)('%s: marks the newest ride “%s” and the one before “%s”', (language, current, previous) => {
+    show(language, 'Léa', true);
+    const [newest, older] = screen.getAllByTestId('history-card');
+    expect(within(newest).getByText(current)).toBeTruthy();
+    expect(within(older).getByText(previous)).toBeTruthy();
   });
 });
