@@ -207,4 +207,17 @@ describe('an edit not saved', () => {
     await act(tab);
     expect(hasUnsavedSetup(tab.getState())).toBe(unsaved);
   });
+
+  it('is dropped when the editor is closed without saving: the summary and the next opening show the stored setup', async () => {
+    const tab = screen();
+    await tab.loadRiderData();
+    const stored = tab.getState().savedSetup;
+    tab.openEditor(true);
+    tab.edit({ riderWeight: 93 });
+    tab.openEditor(false);
+    expect(tab.getState().editedSetup).toEqual(stored);
+    tab.openEditor(true);
+    expect(tab.getState().editedSetup.riderWeight).toBe(stored.riderWeight);
+    expect((await getActiveRiderProfile())?.setup.riderWeight).toBe(stored.riderWeight);
+  });
 });

@@ -242,7 +242,8 @@ export function createRiderSetupScreenController(ports: RiderSetupScreenPorts): 
     edit: (changes) => set({ editedSetup: mergeSetup(state.editedSetup, changes) }),
     handleModelChange: (field, value) => applyRule(handleModelChangeRules(state.editedSetup, field, value)),
     handleCartridgeChange: (cartridge, shock = false) => applyRule(handleCartridgeChangeRules(state.editedSetup, cartridge, (shock ? 'shock' : 'fork') as DamperEnd)),
-    openEditor: (open) => set({ editorOpen: open }),
+    // Closing without saving drops the edit: the summary and the next opening show the stored setup.
+    openEditor: (open) => set(open ? { editorOpen: true } : { editorOpen: false, editedSetup: state.savedSetup }),
     openProfileList: (open) => set({ profileListOpen: open }),
     openCreate: (open) => set({ createOpen: open }),
     setCreateName: (name) => set({ createName: name }),
